@@ -1,0 +1,1 @@
+export { decodeJsonFrame, encodeGzipJson, FrameDecodeError, isGzip } from "./gzipJson";

@@ -1,0 +1,37 @@
+import { test as base, expect } from "@playwright/test";
+
+export interface SandboxControl {
+  /** The app's address, served by the sandbox. */
+  baseUrl: string;
+  /** POSTs to the sandbox control API and returns the decoded reply. */
+  control(path: string, body?: unknown): Promise<unknown>;
+}
+
+export const test = base.extend<{ sandbox: SandboxControl; consoleLog: string[] }>({
+  sandbox: async ({ request }, use) => {
+    const baseUrl = process.env.E2E_BASE_URL;
+    if (!baseUrl) throw new Error("E2E_BASE_URL is not set: the global setup did not run");
+    const control = async (path: string, body?: unknown) => {
+      const res = await request.post(`${baseUrl}/__sandbox/${path}`, { data: body ?? {} });
+      if (!res.ok()) throw new Error(`control ${path} failed: ${res.status()} ${await res.text()}`);
+      return res.json();
+    };
+    await control("reset");
+    await use({ baseUrl, control });
+  },
+  // Keeps the page's console and errors; attached to the report when a test fails.
+  consoleLog: [
+    async ({ page }, use, testInfo) => {
+      const lines: string[] = [];
+      page.on("console", (m) => lines.push(`[${m.type()}] ${m.text()}`));
+      page.on("pageerror", (e) => lines.push(`[pageerror] ${e.message}`));
+      await use(lines);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach("console", { body: lines.join("\n"), contentType: "text/plain" });
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,54 @@
+#!/usr/bin/env bash
+# Runs every check in order and ends with one line "N passed, N failed".
+set -uo pipefail
+source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
+cd "$ROOT"
+
+RESULTS="$ROOT/test-results/summary"
+rm -rf "$RESULTS"
+mkdir -p "$RESULTS"
+
+step() { printf '\n\033[1m== %s ==\033[0m\n' "$1"; }
+# A check that is one pass or one failure (typecheck, lint, build).
+record() { echo "$2" >"$RESULTS/$1.status"; }
+
+step "install"
+if ! ensure_deps; then
+  record install 1
+  node scripts/summarize.mjs "$RESULTS"
+  exit 1
+fi
+
+step "chromium"
+CHROMIUM_OK=1
+ensure_chromium || CHROMIUM_OK=0
+
+step "typecheck"
+npx tsc -b
+record typecheck $?
+
+step "lint"
+npx biome check .
+record lint $?
+
+step "unit tests: app"
+npx vitest run --root app --reporter=default --reporter=json --outputFile.json="$RESULTS/app.vitest.json"
+
+step "unit tests: sandbox"
+npx vitest run --root sandbox --reporter=default --reporter=json --outputFile.json="$RESULTS/sandbox.vitest.json"
+
+step "production build"
+VITE_DEFAULT_LINE="l1.localhost" npm run build -w app
+BUILD_RC=$?
+record build $BUILD_RC
+
+step "end-to-end"
+if [ "$CHROMIUM_OK" = 1 ] && [ "$BUILD_RC" = 0 ]; then
+  CHROMIUM_PATH="$(find_chromium)" PLAYWRIGHT_JSON_OUTPUT_NAME="$RESULTS/e2e.playwright.json" \
+    npx playwright test -c e2e/playwright.config.ts --reporter=list,json
+else
+  echo "Skipped: needs Chromium and a production build."
+  record e2e 1
+fi
+
+node scripts/summarize.mjs "$RESULTS"
