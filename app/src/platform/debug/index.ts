@@ -1,0 +1,7 @@
+export {
+  liveResourceCount,
+  liveResources,
+  type ResourceKind,
+  resetResourceCounters,
+  trackResource,
+} from "./resourceCounters";
