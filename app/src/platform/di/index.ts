@@ -1,0 +1,9 @@
+export {
+  type ClassKey,
+  Container,
+  type DeleteOptions,
+  type LazyPutOptions,
+  type PutOptions,
+} from "./Container";
+export { di } from "./di";
+export { DependencyCycleError, DependencyNotFoundError } from "./errors";
