@@ -1,0 +1,69 @@
+import Fastify, { type FastifyInstance, LogController } from "fastify";
+import { DEFAULT_LINES } from "./hosts/hostTable";
+import { CONTROL_PREFIX } from "./paths";
+import clock from "./plugins/clock";
+import cors from "./plugins/cors";
+import db from "./plugins/db";
+import errors from "./plugins/errors";
+import faults from "./plugins/faults";
+import hosts from "./plugins/hosts";
+import lifecycle from "./plugins/lifecycle";
+import sockets from "./plugins/sockets";
+import exchangeRoutes from "./routes";
+import controlRoutes from "./routes/sandbox";
+import serveApp from "./static/serveApp";
+
+export const DEFAULT_SEED = 1;
+
+export interface SandboxOptions {
+  /** Folder of `sandbox.sqlite`; ":memory:" (the default) keeps nothing. */
+  dataDir?: string | ":memory:";
+  /** Seed of the market's random streams. */
+  seed?: number;
+  /** Line roots; each serves every host prefix. */
+  lines?: string[];
+  /** The built web app, served on localhost and 127.0.0.1. */
+  appDir?: string;
+  /** Logs to stderr at info level; stdout stays free for the ready line. */
+  logger?: boolean;
+  /** Starts the market clock frozen at `frozenAt` instead of running from now. */
+  clock?: { frozenAt?: number };
+}
+
+/**
+ * Builds a ready sandbox. Plugins load in a fixed order (each declares what it
+ * needs): lifecycle, hosts, errors, database, clock, CORS, faults, sockets,
+ * then the app's files, the exchange routes and the control API.
+ * @throws when the data folder holds a newer schema than this code knows.
+ */
+export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ? { level: "info", stream: process.stderr } : false,
+    // One line per request would drown what matters; failures are logged by the error handler.
+    logController: new LogController({ disableRequestLogging: true }),
+    // All reasons at once, and unknown fields refused rather than dropped.
+    ajv: { customOptions: { allErrors: true, removeAdditional: false } },
+  });
+  try {
+    await app.register(lifecycle);
+    await app.register(hosts, { lines: opts.lines ?? [...DEFAULT_LINES] });
+    await app.register(errors);
+    await app.register(db, { dataDir: opts.dataDir ?? ":memory:" });
+    const frozenAt = opts.clock?.frozenAt;
+    await app.register(clock, {
+      seed: opts.seed ?? DEFAULT_SEED,
+      ...(frozenAt === undefined ? {} : { frozenAt }),
+    });
+    await app.register(cors);
+    await app.register(faults);
+    await app.register(sockets);
+    if (opts.appDir !== undefined) await app.register(serveApp, { appDir: opts.appDir });
+    await app.register(exchangeRoutes);
+    await app.register(controlRoutes, { prefix: CONTROL_PREFIX });
+    await app.ready();
+  } catch (error) {
+    await app.close().catch(() => {});
+    throw error;
+  }
+  return app;
+}

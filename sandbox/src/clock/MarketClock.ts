@@ -1,0 +1,218 @@
+/** Virtual time in milliseconds since the epoch. */
+export type VirtualMs = number;
+
+export type Cancel = () => void;
+
+interface Timer {
+  id: number;
+  due: VirtualMs;
+  /** Repeat interval; absent for a one-shot. */
+  every?: number;
+  fn: (at: VirtualMs) => void;
+}
+
+export interface MarketClockOptions {
+  /** Virtual time at the start; the real time at construction by default. */
+  startAt?: VirtualMs;
+  /** Starts frozen at `startAt` instead of running at real speed. */
+  frozen?: boolean;
+  /** Reports a timer callback that threw; the clock keeps going. */
+  onTimerError?: (error: unknown) => void;
+}
+
+/**
+ * Deterministic market time. Runs at real speed from a start point, or stands
+ * still while frozen; `advance` and `set` move it by hand. Timers scheduled on
+ * it fire in due order whenever virtual time passes them, and inside a
+ * callback `now()` reads that timer's due time.
+ */
+export class MarketClock {
+  private readonly startAt: VirtualMs;
+  private readonly startFrozen: boolean;
+  private readonly onTimerError: (error: unknown) => void;
+  /** Virtual time at `anchorReal`; while frozen, simply the time. */
+  private anchorVirtual: VirtualMs;
+  private anchorReal = 0;
+  private frozen: boolean;
+  private timers: Timer[] = [];
+  private nextId = 1;
+  private realTimer: ReturnType<typeof setTimeout> | null = null;
+  private firing = false;
+  /** True while a timer callback runs: time then reads that timer's due time. */
+  private holding = false;
+  private disposed = false;
+
+  constructor(opts: MarketClockOptions = {}) {
+    this.startAt = opts.startAt ?? Date.now();
+    this.startFrozen = opts.frozen ?? false;
+    this.onTimerError = opts.onTimerError ?? (() => {});
+    this.anchorVirtual = this.startAt;
+    this.frozen = this.startFrozen;
+    this.anchorReal = Date.now();
+  }
+
+  now(): VirtualMs {
+    return this.frozen || this.holding
+      ? this.anchorVirtual
+      : this.anchorVirtual + (Date.now() - this.anchorReal);
+  }
+
+  get isFrozen(): boolean {
+    return this.frozen;
+  }
+
+  get start(): VirtualMs {
+    return this.startAt;
+  }
+
+  /** Moves time forward by `ms`, firing every timer it passes. */
+  advance(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`advance needs a finite ms >= 0, got ${ms}`);
+    this.runUntil(this.now() + ms);
+  }
+
+  /**
+   * Jumps to `t`. Forward, it fires the timers passed; backward, nothing
+   * fires and timers keep their due times.
+   */
+  set(t: VirtualMs): void {
+    if (!Number.isFinite(t)) throw new RangeError(`set needs a finite time, got ${t}`);
+    if (t >= this.now()) this.runUntil(t);
+    else this.rebase(t);
+  }
+
+  freeze(): void {
+    if (this.frozen) return;
+    this.rebase(this.now());
+    this.frozen = true;
+    this.scheduleReal();
+  }
+
+  resume(): void {
+    if (!this.frozen) return;
+    this.frozen = false;
+    this.rebase(this.anchorVirtual);
+  }
+
+  /** Calls `fn` every `ms` of virtual time, first at now + ms. */
+  every(ms: number, fn: (at: VirtualMs) => void): Cancel {
+    if (!Number.isFinite(ms) || ms <= 0) throw new RangeError(`every needs an interval > 0, got ${ms}`);
+    return this.add({ id: this.nextId++, due: this.now() + ms, every: ms, fn });
+  }
+
+  /** Calls `fn` once when virtual time reaches `t` (on the next pass when `t` is already past). */
+  at(t: VirtualMs, fn: (at: VirtualMs) => void): Cancel {
+    if (!Number.isFinite(t)) throw new RangeError(`at needs a finite time, got ${t}`);
+    return this.add({ id: this.nextId++, due: t, fn });
+  }
+
+  /** Calls `fn` once after `ms` of virtual time. */
+  after(ms: number, fn: (at: VirtualMs) => void): Cancel {
+    return this.at(this.now() + ms, fn);
+  }
+
+  get pendingTimers(): number {
+    return this.timers.length;
+  }
+
+  /**
+   * Back to the start point and the start mode. One-shot timers belonged to
+   * the old state and are dropped; repeating ones restart their period.
+   */
+  reset(): void {
+    this.timers = this.timers.filter((t) => t.every !== undefined);
+    this.frozen = this.startFrozen;
+    this.rebase(this.startAt);
+    for (const t of this.timers) t.due = this.startAt + (t.every ?? 0);
+    this.sortTimers();
+    this.scheduleReal();
+  }
+
+  /** Stops the real timer and forgets every timer. */
+  dispose(): void {
+    this.disposed = true;
+    this.timers = [];
+    this.clearReal();
+  }
+
+  private add(timer: Timer): Cancel {
+    this.timers.push(timer);
+    this.sortTimers();
+    this.scheduleReal();
+    return () => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      this.scheduleReal();
+    };
+  }
+
+  private rebase(t: VirtualMs): void {
+    this.anchorVirtual = t;
+    this.anchorReal = Date.now();
+    this.scheduleReal();
+  }
+
+  private runUntil(target: VirtualMs): void {
+    if (this.firing) {
+      // A callback moving the clock only moves it; the outer pass fires the rest.
+      this.rebase(Math.max(target, this.now()));
+      return;
+    }
+    this.firing = true;
+    try {
+      for (;;) {
+        const next = this.timers[0];
+        if (!next || next.due > target) break;
+        this.rebase(Math.max(next.due, this.anchorVirtual));
+        this.holding = true;
+        try {
+          this.fire(next);
+        } finally {
+          this.holding = false;
+        }
+        target = Math.max(target, this.anchorVirtual);
+      }
+      this.rebase(target);
+    } finally {
+      this.firing = false;
+      this.scheduleReal();
+    }
+  }
+
+  private fire(timer: Timer): void {
+    if (timer.every === undefined) this.timers = this.timers.filter((t) => t !== timer);
+    else {
+      timer.due += timer.every;
+      this.sortTimers();
+    }
+    try {
+      timer.fn(this.anchorVirtual);
+    } catch (error) {
+      this.onTimerError(error);
+    }
+  }
+
+  private sortTimers(): void {
+    // Equal due times fire in the order they were scheduled.
+    this.timers.sort((a, b) => a.due - b.due || a.id - b.id);
+  }
+
+  /** While running, one real timeout wakes the clock at the next due time. */
+  private scheduleReal(): void {
+    this.clearReal();
+    if (this.disposed || this.frozen || this.firing) return;
+    const next = this.timers[0];
+    if (!next) return;
+    // setTimeout fires at once for delays past 2^31 - 1 ms.
+    const wait = Math.min(Math.max(0, next.due - this.now()), 2_147_483_647);
+    this.realTimer = setTimeout(() => {
+      this.realTimer = null;
+      this.runUntil(this.now());
+    }, wait);
+    this.realTimer.unref?.();
+  }
+
+  private clearReal(): void {
+    if (this.realTimer !== null) clearTimeout(this.realTimer);
+    this.realTimer = null;
+  }
+}

@@ -1,0 +1,60 @@
+import { buildSandbox } from "./app";
+import { CliError, parseCli, USAGE } from "./cli";
+
+/** Loopback only: nothing of the sandbox is reachable from another machine. */
+const HOST = "127.0.0.1";
+/** How long a graceful close may take before the process gives up. */
+const CLOSE_TIMEOUT_MS = 10_000;
+
+async function main(): Promise<void> {
+  let cli: ReturnType<typeof parseCli>;
+  try {
+    cli = parseCli(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (!(error instanceof CliError)) throw error;
+    process.stderr.write(`${error.message}\n${USAGE}\n`);
+    process.exit(2);
+  }
+
+  const app = await buildSandbox({
+    dataDir: cli.dataDir,
+    logger: true,
+    ...(cli.seed === undefined ? {} : { seed: cli.seed }),
+    ...(cli.appDir === undefined ? {} : { appDir: cli.appDir }),
+  });
+
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, "closing");
+    setTimeout(() => {
+      process.stderr.write("the sandbox did not close in time\n");
+      process.exit(1);
+    }, CLOSE_TIMEOUT_MS).unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        process.stderr.write(`closing failed: ${String(error)}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on("SIGINT", () => stop("SIGINT"));
+  process.on("SIGTERM", () => stop("SIGTERM"));
+
+  await app.listen({ port: cli.port, host: HOST });
+  const address = app.server.address();
+  if (address === null || typeof address === "string")
+    throw new Error(`unexpected listen address ${address}`);
+  const { port } = address;
+  // The one line on stdout: the start script and the end-to-end harness wait for it.
+  process.stdout.write(`SANDBOX_READY ${JSON.stringify({ port, url: `http://localhost:${port}` })}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `the sandbox failed to start: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,33 @@
+import fp from "fastify-plugin";
+import { MarketClock } from "../clock/MarketClock";
+import { SeededRandom } from "../clock/SeededRandom";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    clock: MarketClock;
+    /** The root stream; modules take their own with `random.fork(name)`. */
+    random: SeededRandom;
+  }
+}
+
+export interface ClockOptions {
+  seed: number;
+  /** Starts frozen at this virtual time instead of running from now. */
+  frozenAt?: number;
+}
+
+export default fp<ClockOptions>(
+  async (app, opts) => {
+    const clock = new MarketClock({
+      ...(opts.frozenAt === undefined ? {} : { startAt: opts.frozenAt, frozen: true }),
+      onTimerError: (error) => app.log.error({ err: error }, "market clock timer failed"),
+    });
+    const random = new SeededRandom(opts.seed);
+    app.decorate("clock", clock);
+    app.decorate("random", random);
+    app.resets.add("clock", () => clock.reset());
+    app.resets.add("random", () => random.reset());
+    app.addHook("onClose", async () => clock.dispose());
+  },
+  { name: "sandbox-clock", dependencies: ["sandbox-lifecycle"] },
+);

@@ -1,0 +1,45 @@
+import type { Database } from "better-sqlite3";
+import fp from "fastify-plugin";
+import { MetaRepository } from "../db/MetaRepository";
+import { migrate, wipeAndMigrate } from "../db/migrate";
+import { migrations } from "../db/migrations";
+import { openDatabase } from "../db/openDatabase";
+import { UserRepository } from "../db/UserRepository";
+
+export interface Repositories {
+  meta: MetaRepository;
+  users: UserRepository;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    db: Database;
+    repos: Repositories;
+  }
+}
+
+export interface DbOptions {
+  /** A folder for `sandbox.sqlite`, or ":memory:". */
+  dataDir: string;
+}
+
+/** The state that survives a restart: opened and migrated at start, closed on close. */
+export default fp<DbOptions>(
+  async (app, opts) => {
+    const db = openDatabase(opts.dataDir);
+    try {
+      const result = migrate(db, migrations);
+      if (result.applied.length > 0) app.log.info({ applied: result.applied }, "database migrated");
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    app.decorate("db", db);
+    app.decorate("repos", { meta: new MetaRepository(db), users: new UserRepository(db) });
+    app.resets.add("database", () => void wipeAndMigrate(db, migrations));
+    app.addHook("onClose", async () => {
+      db.close();
+    });
+  },
+  { name: "sandbox-db", dependencies: ["sandbox-lifecycle"] },
+);

@@ -1,0 +1,36 @@
+/**
+ * Every reply code the sandbox answers with, and its message. Codes are text
+ * on the wire; the client compares them as text.
+ */
+export const Codes = {
+  /** Success of the app, futures and spot hosts. */
+  SUCCESS: { code: "0", msg: "response normal" },
+  /** Success as the desktop-site hosts write it. */
+  PC_SUCCESS: { code: "200", msg: "response normal" },
+  /** A failure the exchange has no code for: unknown route, unknown host, internal error. */
+  UNDEFINED: { code: "-1", msg: "" },
+  USER_NO_LOGIN: { code: "10002", msg: "用户没登录" },
+  /** A request whose parameters fail the route's schema. */
+  PARAM_ILLEGAL: { code: "200004", msg: "参数非法" },
+  /** The platform is under maintenance; data holds the notice id. */
+  MAINTENANCE_NOTICE: { code: "2220555", msg: "系统维护中" },
+} as const satisfies Record<string, ReplyCode>;
+
+export interface ReplyCode {
+  code: string;
+  msg: string;
+}
+
+export type CodeName = keyof typeof Codes;
+
+const SUCCESS_CODES: ReadonlySet<string> = new Set([Codes.SUCCESS.code, Codes.PC_SUCCESS.code]);
+
+export function isSuccessCode(code: string): boolean {
+  return SUCCESS_CODES.has(code);
+}
+
+/** The table's message for a code, or the empty text for a code it does not name. */
+export function messageOf(code: string): string {
+  for (const entry of Object.values(Codes)) if (entry.code === code) return entry.msg;
+  return "";
+}

@@ -1,0 +1,9 @@
+import type { FastifyPluginAsync } from "fastify";
+import health from "../health";
+
+/** Routes of the mlt. host: the web pages of the production environment. */
+const mltRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(health);
+};
+
+export default mltRoutes;

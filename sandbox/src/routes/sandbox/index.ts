@@ -1,0 +1,30 @@
+import type { FastifyPluginAsync } from "fastify";
+import { Codes } from "../../reply/codes";
+import { fail } from "../../reply/envelope";
+import clockRoutes from "./clock";
+import faultRoutes from "./faults";
+import lineRoutes from "./lines";
+import { isLoopback } from "./loopback";
+import resetRoutes from "./reset";
+import seedRoutes from "./seed";
+import socketRoutes from "./sockets";
+
+/**
+ * The control API, mounted under /__sandbox on every host. Only a loopback
+ * peer may use it: the address of the socket decides, never a header.
+ */
+const controlRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook("onRequest", async (request, reply) => {
+    if (!isLoopback(request.socket.remoteAddress)) {
+      return reply.code(403).send(fail(Codes.UNDEFINED, "the control API answers loopback clients only"));
+    }
+  });
+  await app.register(resetRoutes);
+  await app.register(seedRoutes);
+  await app.register(clockRoutes);
+  await app.register(faultRoutes);
+  await app.register(lineRoutes);
+  await app.register(socketRoutes);
+};
+
+export default controlRoutes;

@@ -1,0 +1,9 @@
+import type { FastifyPluginAsync } from "fastify";
+import health from "../health";
+
+/** Routes of the www. host: the desktop site and its web pages. */
+const wwwRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(health);
+};
+
+export default wwwRoutes;

@@ -1,0 +1,204 @@
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { WebSocket, WebSocketServer } from "ws";
+import type { WsPrefix } from "../hosts/hostTable";
+import { decodeFrame, encodeFrame, FrameError } from "./frames";
+
+export interface SocketInfo {
+  id: number;
+  host: WsPrefix;
+  line: string;
+  /** The request path of the upgrade, without its query string. */
+  path: string;
+}
+
+/** Selects sockets by host prefix and line; an empty filter selects all. */
+export interface SocketFilter {
+  host?: WsPrefix;
+  line?: string;
+}
+
+/** One client connection, as route modules see it. */
+export interface HubSocket {
+  readonly info: SocketInfo;
+  /** Sends a gzip JSON frame; false when the socket is closed or silenced. */
+  send(value: unknown): boolean;
+  close(code?: number, reason?: string): void;
+}
+
+/** Handles one decoded client message; returns true when it consumed it. */
+export type SocketMessageHandler = (socket: HubSocket, message: unknown) => boolean;
+
+export interface SocketHubOptions {
+  /** Largest client frame in bytes. */
+  maxPayload?: number;
+  /** Reports a frame that could not be decoded or a handler that threw. */
+  onError?: (error: unknown, info: SocketInfo) => void;
+  /** How long `closeAll` waits for close handshakes before cutting sockets. */
+  closeGraceMs?: number;
+}
+
+const matches = (filter: SocketFilter, info: Pick<SocketInfo, "host" | "line">): boolean =>
+  (filter.host === undefined || filter.host === info.host) &&
+  (filter.line === undefined || filter.line === info.line);
+
+const isPing = (m: unknown): m is { ping: unknown } =>
+  typeof m === "object" && m !== null && !Array.isArray(m) && "ping" in m && Object.keys(m).length === 1;
+
+/**
+ * Tracks the WebSocket connections with their host and line, speaks gzip JSON
+ * frames, answers `{"ping": n}` with `{"pong": n}`, and honours the drop and
+ * silence controls. A silence rule stays until a resume that covers it, so a
+ * client that reconnects meets the same silence.
+ */
+export class SocketHub {
+  private readonly wss: WebSocketServer;
+  private readonly sockets = new Map<WebSocket, HubSocket>();
+  private readonly handlers: SocketMessageHandler[] = [];
+  private silenceRules: SocketFilter[] = [];
+  private nextId = 1;
+  private readonly onError: (error: unknown, info: SocketInfo) => void;
+  private readonly closeGraceMs: number;
+
+  constructor(opts: SocketHubOptions = {}) {
+    // Pings are answered by hand, so a silenced socket can leave them unanswered.
+    this.wss = new WebSocketServer({
+      noServer: true,
+      autoPong: false,
+      perMessageDeflate: false,
+      clientTracking: false,
+      maxPayload: opts.maxPayload ?? 1 << 20,
+    });
+    this.onError = opts.onError ?? (() => {});
+    this.closeGraceMs = opts.closeGraceMs ?? 1000;
+  }
+
+  get size(): number {
+    return this.sockets.size;
+  }
+
+  list(filter: SocketFilter = {}): SocketInfo[] {
+    return [...this.sockets.values()].map((s) => s.info).filter((info) => matches(filter, info));
+  }
+
+  /** Adds a handler for client messages other than pings; returns its removal. */
+  onMessage(handler: SocketMessageHandler): () => void {
+    this.handlers.push(handler);
+    return () => {
+      const i = this.handlers.indexOf(handler);
+      if (i >= 0) this.handlers.splice(i, 1);
+    };
+  }
+
+  /** Completes an upgrade the caller has already accepted for this host and line. */
+  accept(req: IncomingMessage, socket: Duplex, head: Buffer, info: Omit<SocketInfo, "id">): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.track(ws, { ...info, id: this.nextId++ }));
+  }
+
+  /** Sends to every matching socket that is not silenced; returns how many got it. */
+  broadcast(filter: SocketFilter, value: unknown): number {
+    let sent = 0;
+    for (const s of this.sockets.values()) if (matches(filter, s.info) && s.send(value)) sent++;
+    return sent;
+  }
+
+  isSilenced(info: Pick<SocketInfo, "host" | "line">): boolean {
+    return this.silenceRules.some((rule) => matches(rule, info));
+  }
+
+  /** Cuts matching sockets without a close handshake (the client sees 1006). */
+  drop(filter: SocketFilter): number {
+    let dropped = 0;
+    for (const [ws, s] of this.sockets) {
+      if (!matches(filter, s.info)) continue;
+      ws.terminate();
+      dropped++;
+    }
+    return dropped;
+  }
+
+  /** Matching sockets, now and later, send nothing and answer no ping. */
+  silence(filter: SocketFilter): number {
+    this.silenceRules.push({ ...filter });
+    return this.list(filter).length;
+  }
+
+  /** Lifts every silence rule inside the filter's scope; returns how many sockets speak again. */
+  resume(filter: SocketFilter): number {
+    const before = this.list().filter((info) => this.isSilenced(info)).length;
+    this.silenceRules = this.silenceRules.filter(
+      (rule) =>
+        !(
+          (filter.host === undefined || rule.host === filter.host) &&
+          (filter.line === undefined || rule.line === filter.line)
+        ),
+    );
+    const after = this.list().filter((info) => this.isSilenced(info)).length;
+    return before - after;
+  }
+
+  resetControls(): void {
+    this.silenceRules = [];
+  }
+
+  /** Closes every socket with 1001, cutting those that do not finish the handshake in time. */
+  async closeAll(): Promise<void> {
+    const closing = [...this.sockets.keys()].map(
+      (ws) =>
+        new Promise<void>((done) => {
+          if (ws.readyState === WebSocket.CLOSED) return done();
+          const cut = setTimeout(() => ws.terminate(), this.closeGraceMs);
+          ws.once("close", () => {
+            clearTimeout(cut);
+            done();
+          });
+          ws.close(1001, "sandbox closing");
+        }),
+    );
+    await Promise.all(closing);
+  }
+
+  async dispose(): Promise<void> {
+    await this.closeAll();
+    await new Promise<void>((done) => this.wss.close(() => done()));
+  }
+
+  private track(ws: WebSocket, info: SocketInfo): void {
+    const socket: HubSocket = {
+      info,
+      send: (value) => {
+        if (ws.readyState !== WebSocket.OPEN || this.isSilenced(info)) return false;
+        ws.send(encodeFrame(value), { binary: true });
+        return true;
+      },
+      close: (code, reason) => ws.close(code, reason),
+    };
+    this.sockets.set(ws, socket);
+    ws.on("close", () => this.sockets.delete(ws));
+    ws.on("error", (error) => this.onError(error, info));
+    ws.on("ping", (data) => {
+      if (!this.isSilenced(info)) ws.pong(data);
+    });
+    // While silenced, messages are still handled; only what they send is held back.
+    ws.on("message", (data, isBinary) => {
+      let message: unknown;
+      try {
+        message = decodeFrame(data, isBinary);
+      } catch (error) {
+        if (error instanceof FrameError) return this.onError(error, info);
+        throw error;
+      }
+      if (isPing(message)) {
+        socket.send({ pong: message.ping });
+        return;
+      }
+      for (const handler of this.handlers) {
+        try {
+          if (handler(socket, message)) return;
+        } catch (error) {
+          this.onError(error, info);
+        }
+      }
+    });
+  }
+}
