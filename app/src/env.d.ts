@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_DEFAULT_LINE?: string;
+  readonly VITE_LINES?: string;
+}
