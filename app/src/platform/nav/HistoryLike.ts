@@ -1,0 +1,38 @@
+/**
+ * The part of the browser's History API and location the navigator uses. `browserHistory()` is the
+ * real one; tests pass a `FakeHistory`.
+ */
+export interface HistoryLike {
+  /** `history.state` of the current entry. */
+  readonly state: unknown;
+  /** `location.hash` of the current entry, `#` included, or `""`. */
+  readonly hash: string;
+  /** Adds an entry after the current one (dropping the entries forward of it) and moves to it. */
+  pushState(state: unknown, url: string): void;
+  /** Changes the current entry in place. */
+  replaceState(state: unknown, url: string): void;
+  /** Starts moving `delta` entries; as in the browser, the arrival is reported later through `listen`. */
+  go(delta: number): void;
+  /** Calls `onPopState` with the new entry's state after every traversal; returns the unsubscribe. */
+  listen(onPopState: (state: unknown) => void): () => void;
+}
+
+/** The window's own history and location. */
+export function browserHistory(win: Window = window): HistoryLike {
+  return {
+    get state() {
+      return win.history.state;
+    },
+    get hash() {
+      return win.location.hash;
+    },
+    pushState: (state, url) => win.history.pushState(state, "", url),
+    replaceState: (state, url) => win.history.replaceState(state, "", url),
+    go: (delta) => win.history.go(delta),
+    listen(onPopState) {
+      const handler = (event: PopStateEvent) => onPopState(event.state);
+      win.addEventListener("popstate", handler);
+      return () => win.removeEventListener("popstate", handler);
+    },
+  };
+}

@@ -1,0 +1,102 @@
+import { observer } from "mobx-react-lite";
+import { memo, type ReactNode, useEffect, useState } from "react";
+import { NavigatorContext, RouteContext } from "./context";
+import { pageExitMs, useReducedMotion } from "./motion";
+import type { Navigator } from "./Navigator";
+import type { RouteDef, RouteEntry } from "./types";
+import "./NavigatorView.css";
+
+/** Where a page stands: on top, right under it (shown while the top one slides), further down, or leaving. */
+type Placement = "top" | "below" | "hidden" | "exit";
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** Rendered after the pages inside the navigator's context, e.g. `<OverlayHost />`. */
+  children?: ReactNode;
+}
+
+/**
+ * Shows the navigator's pages. Every page of the stack stays mounted, so its state survives while it
+ * is covered; only the top one is visible and reachable. A pushed page comes in with its transition,
+ * a popped one plays its exit and unmounts afterwards, and only then are its controllers deleted.
+ */
+export const NavigatorView = observer(function NavigatorView({ navigator, children }: NavigatorViewProps) {
+  useEffect(() => navigator.attachView(), [navigator]);
+  const reduced = useReducedMotion();
+  // The pages there at the first render (the root, a reopened link) do not slide in.
+  const [firstIds] = useState(() => new Set(navigator.stack.map((entry) => entry.id)));
+  const stack = navigator.stack;
+  const last = stack.length - 1;
+  const layers: { entry: RouteEntry; placement: Placement }[] = [
+    ...stack.map((entry, i) => ({ entry, placement: placementAt(i, last) })),
+    ...navigator.exiting.map((entry) => ({ entry, placement: "exit" as const })),
+  ];
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-root">
+        {layers.map(({ entry, placement }) => {
+          const def = navigator.definitionOf(entry);
+          return (
+            <PageLayer
+              key={entry.id}
+              entry={entry}
+              def={def}
+              placement={placement}
+              animateIn={!reduced && !firstIds.has(entry.id)}
+              exitMs={reduced ? 0 : pageExitMs[def.transition ?? "slideRight"]}
+              navigator={navigator}
+            />
+          );
+        })}
+      </div>
+      {children}
+    </NavigatorContext.Provider>
+  );
+});
+
+function placementAt(index: number, last: number): Placement {
+  if (index === last) return "top";
+  return index === last - 1 ? "below" : "hidden";
+}
+
+interface PageLayerProps {
+  entry: RouteEntry;
+  def: RouteDef;
+  placement: Placement;
+  animateIn: boolean;
+  exitMs: number;
+  navigator: Navigator;
+}
+
+// Memoised so a change of the stack re-renders a page only when its own placement changes.
+const PageLayer = memo(function PageLayer({
+  entry,
+  def,
+  placement,
+  animateIn,
+  exitMs,
+  navigator,
+}: PageLayerProps) {
+  useEffect(() => {
+    if (placement !== "exit") return;
+    const timer = setTimeout(() => navigator.finishExit(entry.id), exitMs);
+    return () => clearTimeout(timer);
+  }, [placement, exitMs, navigator, entry.id]);
+  const transition = def.transition ?? "slideRight";
+  let className = `nav-page nav-page--${placement}`;
+  if (placement === "exit") className += ` nav-page--out-${transition}`;
+  else if (animateIn) className += ` nav-page--in-${transition}`;
+  const Page = def.page;
+  return (
+    <div
+      className={className}
+      data-route={entry.name}
+      aria-hidden={placement === "top" ? undefined : true}
+      inert={placement !== "top"}
+    >
+      <RouteContext.Provider value={entry}>
+        <Page />
+      </RouteContext.Provider>
+    </div>
+  );
+});

@@ -1,0 +1,20 @@
+import { createContext, useContext } from "react";
+import type { Navigator } from "./Navigator";
+import type { RouteEntry } from "./types";
+
+export const NavigatorContext = createContext<Navigator | undefined>(undefined);
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The navigator of the `NavigatorView` this component is in. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator() needs a NavigatorView above it");
+  return navigator;
+}
+
+/** The route of the page this component is in: its `name`, `arguments`, `parameters` and `id`. */
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useRoute() is only available inside a page shown by a NavigatorView");
+  return route;
+}

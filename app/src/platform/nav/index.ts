@@ -1,0 +1,17 @@
+export { NavigatorContext, RouteContext, useNavigator, useRoute } from "./context";
+export { FakeHistory } from "./FakeHistory";
+export { browserHistory, type HistoryLike } from "./HistoryLike";
+export { Navigator, type NavigatorOptions } from "./Navigator";
+export { NavigatorView, type NavigatorViewProps } from "./NavigatorView";
+export { OverlayHost, type OverlayHostProps } from "./OverlayHost";
+export {
+  defaultSnackbarMs,
+  type OverlayEntry,
+  type OverlayOptions,
+  type OverlayRender,
+  OverlayStack,
+  type SnackbarEntry,
+  type SnackbarOptions,
+} from "./OverlayStack";
+export { type ParsedRouteName, parseRouteName, routeFromHash, routeHash } from "./routeName";
+export type { Binding, NavigateOptions, RouteDef, RouteEntry, RouteObserver, Transition } from "./types";

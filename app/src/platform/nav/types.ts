@@ -1,0 +1,52 @@
+import type { ComponentType } from "react";
+
+/** Registers what a route's page needs; runs in the route's container scope right before the page is built. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/** How a page comes in when pushed and goes out when popped. */
+export type Transition = "slideRight" | "fade" | "none";
+
+/** One row of the route table. */
+export interface RouteDef {
+  /** The route's name, also its location hash: `/kline` opens at `#/kline`. */
+  name: string;
+  /** The page; it reads its route with `useRoute()`. */
+  page: ComponentType;
+  /** Run in the route's scope before the page is built; what they register is deleted when the route leaves the stack. */
+  binding?: Binding | Binding[];
+  /** `slideRight` unless given. */
+  transition?: Transition;
+}
+
+/** A route on the stack. */
+export interface RouteEntry {
+  /** Unique per push; also the container scope of the route's controllers. */
+  readonly id: string;
+  /** The name that was asked for, without its query (for the unknown route, the unknown name). */
+  readonly name: string;
+  /** What the caller passed; not kept across a reload (use `parameters` for that). */
+  readonly arguments: unknown;
+  /** Query parameters of the name merged with the `parameters` option (the option wins). */
+  readonly parameters: Readonly<Record<string, string>>;
+  /** True when no route of the table has this name and the unknown route shows it. */
+  readonly isUnknown: boolean;
+}
+
+/** What a push carries to the new route. */
+export interface NavigateOptions {
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+}
+
+/**
+ * Told about every change of the page stack, after the stack has changed. `previousRoute` is the
+ * route under `route` (for `didPop`, the route that is on top now).
+ */
+export interface RouteObserver {
+  didPush?(route: RouteEntry, previousRoute: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previousRoute: RouteEntry | undefined): void;
+  didReplace?(newRoute: RouteEntry, oldRoute: RouteEntry | undefined): void;
+  didRemove?(route: RouteEntry, previousRoute: RouteEntry | undefined): void;
+}
