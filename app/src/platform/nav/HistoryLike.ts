@@ -17,22 +17,24 @@ export interface HistoryLike {
   listen(onPopState: (state: unknown) => void): () => void;
 }
 
-/** The window's own history and location. */
-export function browserHistory(win: Window = window): HistoryLike {
+/** The window's own history and location, looked up on each use so that building one needs no browser. */
+export function browserHistory(win?: Window): HistoryLike {
+  const w = () => win ?? window;
   return {
     get state() {
-      return win.history.state;
+      return w().history.state;
     },
     get hash() {
-      return win.location.hash;
+      return w().location.hash;
     },
-    pushState: (state, url) => win.history.pushState(state, "", url),
-    replaceState: (state, url) => win.history.replaceState(state, "", url),
-    go: (delta) => win.history.go(delta),
+    pushState: (state, url) => w().history.pushState(state, "", url),
+    replaceState: (state, url) => w().history.replaceState(state, "", url),
+    go: (delta) => w().history.go(delta),
     listen(onPopState) {
+      const target = w();
       const handler = (event: PopStateEvent) => onPopState(event.state);
-      win.addEventListener("popstate", handler);
-      return () => win.removeEventListener("popstate", handler);
+      target.addEventListener("popstate", handler);
+      return () => target.removeEventListener("popstate", handler);
     },
   };
 }

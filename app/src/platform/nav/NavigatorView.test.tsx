@@ -43,7 +43,7 @@ function mount(nav: Navigator): void {
   );
 }
 
-function startNavigator() {
+function startNavigator({ start = true } = {}) {
   const container = new Container();
   const nav = new Navigator({
     routes: [
@@ -59,7 +59,7 @@ function startNavigator() {
     container,
     history: new FakeHistory(),
   });
-  nav.start();
+  if (start) nav.start();
   return { nav, container };
 }
 
@@ -79,6 +79,13 @@ afterEach(() => {
 });
 
 describe("NavigatorView", () => {
+  it("starts a navigator the app has not started and shows its root page without sliding it in", () => {
+    const { nav } = startNavigator({ start: false });
+    mount(nav);
+    expect(nav.current).toBe("/main");
+    expect(layer("/main")?.className).toBe("nav-page nav-page--top");
+  });
+
   it("slides the pushed page in over the mounted page, which keeps its state", () => {
     const { nav } = startNavigator();
     mount(nav);

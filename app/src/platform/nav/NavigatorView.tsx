@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { NavigatorContext, RouteContext } from "./context";
 import { pageExitMs, useReducedMotion } from "./motion";
 import type { Navigator } from "./Navigator";
@@ -19,13 +19,17 @@ export interface NavigatorViewProps {
  * Shows the navigator's pages. Every page of the stack stays mounted, so its state survives while it
  * is covered; only the top one is visible and reachable. A pushed page comes in with its transition,
  * a popped one plays its exit and unmounts afterwards, and only then are its controllers deleted.
+ * Starts the navigator when mounted if the app has not started it.
  */
 export const NavigatorView = observer(function NavigatorView({ navigator, children }: NavigatorViewProps) {
   useEffect(() => navigator.attachView(), [navigator]);
+  // Before the first paint, so an app that did not start its navigator still opens on its root page.
+  useLayoutEffect(() => navigator.start(), [navigator]);
   const reduced = useReducedMotion();
-  // The pages there at the first render (the root, a reopened link) do not slide in.
-  const [firstIds] = useState(() => new Set(navigator.stack.map((entry) => entry.id)));
   const stack = navigator.stack;
+  // The first pages shown (the root, a reopened link) do not slide in.
+  const firstIds = useRef<ReadonlySet<string> | undefined>(undefined);
+  if (!firstIds.current && stack.length > 0) firstIds.current = new Set(stack.map((entry) => entry.id));
   const last = stack.length - 1;
   const layers: { entry: RouteEntry; placement: Placement }[] = [
     ...stack.map((entry, i) => ({ entry, placement: placementAt(i, last) })),
@@ -42,7 +46,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, childr
               entry={entry}
               def={def}
               placement={placement}
-              animateIn={!reduced && !firstIds.has(entry.id)}
+              animateIn={!reduced && !firstIds.current?.has(entry.id)}
               exitMs={reduced ? 0 : pageExitMs[def.transition ?? "slideRight"]}
               navigator={navigator}
             />
