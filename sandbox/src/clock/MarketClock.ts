@@ -37,9 +37,8 @@ export class MarketClock {
   private timers: Timer[] = [];
   private nextId = 1;
   private realTimer: ReturnType<typeof setTimeout> | null = null;
-  private firing = false;
-  /** True while a timer callback runs: time then reads that timer's due time. */
-  private holding = false;
+  /** Timer callbacks running; while any runs, time reads the due time of the latest. */
+  private depth = 0;
   private disposed = false;
 
   constructor(opts: MarketClockOptions = {}) {
@@ -52,7 +51,7 @@ export class MarketClock {
   }
 
   now(): VirtualMs {
-    return this.frozen || this.holding
+    return this.frozen || this.depth > 0
       ? this.anchorVirtual
       : this.anchorVirtual + (Date.now() - this.anchorReal);
   }
@@ -152,30 +151,21 @@ export class MarketClock {
   }
 
   private runUntil(target: VirtualMs): void {
-    if (this.firing) {
-      // A callback moving the clock only moves it; the outer pass fires the rest.
-      this.rebase(Math.max(target, this.now()));
-      return;
-    }
-    this.firing = true;
-    try {
-      for (;;) {
-        const next = this.timers[0];
-        if (!next || next.due > target) break;
-        this.rebase(Math.max(next.due, this.anchorVirtual));
-        this.holding = true;
-        try {
-          this.fire(next);
-        } finally {
-          this.holding = false;
-        }
-        target = Math.max(target, this.anchorVirtual);
+    // Re-entrant: a callback that moves the clock fires the timers it passes
+    // itself, in due order, and the outer pass finds them gone.
+    for (;;) {
+      const next = this.timers[0];
+      if (!next || next.due > target) break;
+      this.rebase(Math.max(next.due, this.anchorVirtual));
+      this.depth++;
+      try {
+        this.fire(next);
+      } finally {
+        this.depth--;
       }
-      this.rebase(target);
-    } finally {
-      this.firing = false;
-      this.scheduleReal();
+      target = Math.max(target, this.anchorVirtual);
     }
+    this.rebase(target);
   }
 
   private fire(timer: Timer): void {
@@ -199,7 +189,7 @@ export class MarketClock {
   /** While running, one real timeout wakes the clock at the next due time. */
   private scheduleReal(): void {
     this.clearReal();
-    if (this.disposed || this.frozen || this.firing) return;
+    if (this.disposed || this.frozen || this.depth > 0) return;
     const next = this.timers[0];
     if (!next) return;
     // setTimeout fires at once for delays past 2^31 - 1 ms.

@@ -19,6 +19,12 @@ function cut(reply: FastifyReply): FastifyReply {
   return reply;
 }
 
+/** Sends a fault's body as it stands, past the route's response schema. */
+function sendRaw(reply: FastifyReply, body: unknown): FastifyReply {
+  if (typeof body === "string") return reply.type("text/plain; charset=utf-8").send(body);
+  return reply.type("application/json; charset=utf-8").serializer(JSON.stringify).send(body);
+}
+
 /**
  * Injected faults, applied in `onRequest` before any route runs: the line's
  * refusal and latency first, then the first path fault that matches. The
@@ -51,11 +57,11 @@ export default fp(
       if (fault.delayMs !== undefined && !(await held.wait(reply.raw, fault.delayMs))) return cut(reply);
       if (fault.http) {
         const body = fault.http.body ?? fail(Codes.UNDEFINED, `injected HTTP ${fault.http.status}`);
-        return reply.code(fault.http.status).send(body);
+        return sendRaw(reply.code(fault.http.status), body);
       }
       if (fault.reply) {
         const { code, msg, data } = fault.reply;
-        return reply.code(200).send({ code, msg: msg ?? messageOf(code), data: data ?? null });
+        return sendRaw(reply.code(200), { code, msg: msg ?? messageOf(code), data: data ?? null });
       }
     });
 

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MarketClock } from "../src/clock/MarketClock";
+import { envelope, sandbox } from "./helpers";
+
+const T0 = 1_700_000_000_000;
+
+describe("MarketClock", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: T0 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("runs at real speed from its start point, or stands still while frozen", () => {
+    const clock = new MarketClock({ startAt: 5_000 });
+    vi.advanceTimersByTime(250);
+    expect(clock.now()).toBe(5_250);
+    clock.freeze();
+    vi.advanceTimersByTime(1_000);
+    expect(clock.now()).toBe(5_250);
+    clock.resume();
+    vi.advanceTimersByTime(10);
+    expect(clock.now()).toBe(5_260);
+    expect(new MarketClock().now()).toBe(Date.now());
+  });
+
+  it("fires timers in due order on advance, with now() at each timer's due time", () => {
+    const clock = new MarketClock({ startAt: 0, frozen: true });
+    const seen: string[] = [];
+    clock.every(100, (t) => seen.push(`every@${t}/${clock.now()}`));
+    clock.at(150, (t) => seen.push(`at@${t}/${clock.now()}`));
+    clock.at(100, () => seen.push("at@100 after every"));
+    clock.advance(250);
+    expect(seen).toEqual(["every@100/100", "at@100 after every", "at@150/150", "every@200/200"]);
+    expect(clock.now()).toBe(250);
+    expect(clock.pendingTimers).toBe(1);
+  });
+
+  it("catches a repeating timer up once per period passed", () => {
+    const clock = new MarketClock({ startAt: 0, frozen: true });
+    const fired: number[] = [];
+    clock.every(1_000, (t) => fired.push(t));
+    clock.advance(10_000);
+    expect(fired).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((s) => s * 1_000));
+  });
+
+  it("fires forward on set, nothing backward, and never a cancelled timer", () => {
+    const clock = new MarketClock({ startAt: 1_000, frozen: true });
+    const fn = vi.fn();
+    const cancelled = vi.fn();
+    clock.at(2_000, fn);
+    clock.at(1_500, cancelled)();
+    clock.set(500);
+    expect(fn).not.toHaveBeenCalled();
+    clock.set(2_000);
+    expect(fn).toHaveBeenCalledWith(2_000);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it("fires timers on real time while running", () => {
+    const clock = new MarketClock({ startAt: 0 });
+    const fired: number[] = [];
+    clock.every(1_000, (t) => fired.push(t));
+    vi.advanceTimersByTime(2_500);
+    expect(fired).toEqual([1_000, 2_000]);
+    clock.freeze();
+    vi.advanceTimersByTime(5_000);
+    expect(fired).toEqual([1_000, 2_000]);
+    clock.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("keeps going when a timer throws, and lets a timer move the clock", () => {
+    const errors: unknown[] = [];
+    const clock = new MarketClock({ startAt: 0, frozen: true, onTimerError: (e) => errors.push(e) });
+    const fired: number[] = [];
+    clock.at(10, () => {
+      throw new Error("bad tick");
+    });
+    clock.at(20, (t) => {
+      fired.push(t);
+      clock.advance(100);
+    });
+    clock.at(50, (t) => fired.push(t));
+    clock.advance(30);
+    expect(errors).toHaveLength(1);
+    expect(fired).toEqual([20, 50]);
+    expect(clock.now()).toBe(120);
+  });
+
+  it("resets to its start, dropping one-shots and restarting repeating timers", () => {
+    const clock = new MarketClock({ startAt: 0, frozen: true });
+    const fired: string[] = [];
+    clock.every(100, (t) => fired.push(`every@${t}`));
+    clock.at(1_000, () => fired.push("one-shot"));
+    clock.advance(150);
+    clock.resume();
+    clock.reset();
+    expect(clock.isFrozen).toBe(true);
+    expect(clock.now()).toBe(0);
+    clock.advance(1_000);
+    expect(fired).toEqual(["every@100", ...Array.from({ length: 10 }, (_, i) => `every@${(i + 1) * 100}`)]);
+  });
+
+  it.each([
+    ["advance", (c: MarketClock) => c.advance(-1)],
+    ["every", (c: MarketClock) => c.every(0, () => {})],
+    ["set", (c: MarketClock) => c.set(Number.NaN)],
+  ])("refuses a bad argument to %s", (_name, call) => {
+    expect(() => call(new MarketClock())).toThrow(RangeError);
+  });
+});
+
+describe("clock control API", () => {
+  it("reads, advances, sets, freezes and resumes the market clock", async () => {
+    const app = await sandbox({ clock: { frozenAt: T0 } });
+    const post = async (payload: object) =>
+      envelope(await app.inject({ method: "POST", url: "/__sandbox/clock", payload })).data;
+    expect(envelope(await app.inject({ url: "/__sandbox/clock" })).data).toEqual({
+      now: T0,
+      frozen: true,
+      startAt: T0,
+    });
+    expect(await post({ advanceMs: 1_500 })).toMatchObject({ now: T0 + 1_500 });
+    expect(await post({ setMs: T0 + 60_000 })).toMatchObject({ now: T0 + 60_000 });
+    expect(await post({ resume: true })).toMatchObject({ frozen: false });
+    expect(await post({ freeze: true })).toMatchObject({ frozen: true });
+  });
+
+  it.each([{}, { advanceMs: -5 }, { advanceMs: 1, freeze: true }, { freeze: false }, { rewind: 1 }])(
+    "refuses the change %j with 400",
+    async (payload) => {
+      const app = await sandbox();
+      const res = await app.inject({ method: "POST", url: "/__sandbox/clock", payload });
+      expect(res.statusCode).toBe(400);
+      expect(envelope(res).code).toBe("200004");
+    },
+  );
+});

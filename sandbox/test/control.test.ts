@@ -1,0 +1,129 @@
+import { describe, expect, it } from "vitest";
+import { isLoopback } from "../src/routes/sandbox/loopback";
+import { envelope, host, sandbox } from "./helpers";
+
+describe("control API access", () => {
+  it.each([
+    ["127.0.0.1", true],
+    ["127.8.9.10", true],
+    ["::1", true],
+    ["::ffff:127.0.0.1", true],
+    ["10.0.0.2", false],
+    ["::ffff:10.0.0.2", false],
+    ["192.168.1.127", false],
+    ["fe80::1", false],
+    [undefined, false],
+  ])("%s is loopback: %s", (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+
+  it.each([
+    ["GET", "/__sandbox/clock"],
+    ["POST", "/__sandbox/reset"],
+    ["POST", "/__sandbox/seed"],
+    ["GET", "/__sandbox/faults"],
+    ["POST", "/__sandbox/sockets"],
+  ] as const)("refuses %s %s from a non-loopback peer with 403", async (method, url) => {
+    const app = await sandbox();
+    const res = await app.inject({
+      method,
+      url,
+      remoteAddress: "10.0.0.2",
+      payload: {},
+      headers: { host: host("appapi") },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(envelope(res).code).not.toBe("0");
+  });
+
+  it("answers on any served host from loopback", async () => {
+    const app = await sandbox();
+    for (const name of ["localhost:8700", "127.0.0.1:8700", host("appapi"), host("wsfapi", "l3.localhost")]) {
+      const res = await app.inject({ url: "/__sandbox/clock", headers: { host: name } });
+      expect(res.statusCode).toBe(200);
+    }
+  });
+});
+
+describe("reset", () => {
+  it("wipes the state, clears faults and line conditions, restarts the clock and the random stream", async () => {
+    const app = await sandbox({ clock: { frozenAt: 1_000 }, seed: 5 });
+    const first = app.random.next();
+    await app.inject({
+      method: "POST",
+      url: "/__sandbox/seed",
+      payload: { users: [{ id: "u1", account: "a" }] },
+    });
+    await app.inject({
+      method: "POST",
+      url: "/__sandbox/faults",
+      payload: { path: "*", http: { status: 500 } },
+    });
+    await app.inject({ method: "POST", url: "/__sandbox/lines/l1.localhost", payload: { latencyMs: 50 } });
+    await app.inject({ method: "POST", url: "/__sandbox/clock", payload: { advanceMs: 60_000 } });
+
+    const res = await app.inject({ method: "POST", url: "/__sandbox/reset", payload: {} });
+    expect(res.statusCode).toBe(200);
+    expect(envelope(res).data).toMatchObject({ now: 1_000 });
+    expect(app.repos.users.all()).toEqual([]);
+    expect(app.faults.list()).toEqual([]);
+    expect(app.faults.lines()).toEqual({});
+    expect(app.clock.now()).toBe(1_000);
+    expect(app.random.next()).toBe(first);
+    expect((await app.inject({ url: "/__health", headers: { host: host("appapi") } })).statusCode).toBe(200);
+  });
+});
+
+describe("seed", () => {
+  it("adds users and meta from a fixture", async () => {
+    const app = await sandbox({ clock: { frozenAt: 42 } });
+    const res = await app.inject({
+      method: "POST",
+      url: "/__sandbox/seed",
+      payload: {
+        users: [
+          { id: "u1", account: "a@x.io" },
+          { id: "u2", account: "b@x.io", createdAt: 7 },
+        ],
+        meta: { notice: { id: 3 }, flag: true },
+      },
+    });
+    expect(envelope(res)).toEqual({ code: "0", msg: "response normal", data: { users: 2, meta: 2 } });
+    expect(app.repos.users.all()).toEqual([
+      { id: "u2", account: "b@x.io", createdAt: 7 },
+      { id: "u1", account: "a@x.io", createdAt: 42 },
+    ]);
+    expect(app.repos.meta.all()).toEqual({ flag: true, notice: { id: 3 } });
+  });
+
+  it.each([
+    [{ users: [{ id: "u1" }] }, "body/users/0 must have required property 'account'"],
+    [{ users: [{ id: "u1", account: "a", role: "x" }] }, "must NOT have additional properties"],
+    [{ users: "u1" }, "body/users/0 must be object"],
+    [{ accounts: [] }, "must NOT have additional properties"],
+    [{ users: [{ id: "", account: "a" }] }, "must NOT have fewer than 1 characters"],
+    [
+      {
+        users: [
+          { id: "u1", account: "a" },
+          { id: "u1", account: "b" },
+        ],
+      },
+      'users/1: id "u1" appears twice',
+    ],
+    [{ users: [{ id: "u9", account: "taken@x.io" }] }, 'users/0: account "taken@x.io" is taken'],
+  ])("fails loudly on %j, writing nothing", async (payload, reason) => {
+    const app = await sandbox();
+    app.repos.users.insert({ id: "u0", account: "taken@x.io", createdAt: 0 });
+    const res = await app.inject({
+      method: "POST",
+      url: "/__sandbox/seed",
+      payload: { ...payload, meta: { k: 1 } },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(envelope(res).code).toBe("200004");
+    expect((envelope(res).data as { errors: string[] }).errors.join("; ")).toContain(reason);
+    expect(app.repos.users.all().map((u) => u.id)).toEqual(["u0"]);
+    expect(app.repos.meta.all()).toEqual({});
+  });
+});

@@ -1,0 +1,91 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildSandbox } from "../src/app";
+import { resolveInside } from "../src/static/serveApp";
+import { host, sandbox } from "./helpers";
+
+let appDir = "";
+beforeAll(() => {
+  appDir = mkdtempSync(join(tmpdir(), "sandbox-app-"));
+  mkdirSync(join(appDir, "assets"));
+  writeFileSync(join(appDir, "index.html"), "<!doctype html><title>app</title>");
+  writeFileSync(join(appDir, "assets", "index-3f2a.js"), "export {};");
+  writeFileSync(join(appDir, "assets", "index-3f2a.css"), "body{}");
+  writeFileSync(join(appDir, "favicon.svg"), "<svg/>");
+});
+afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+
+describe("the web app's files", () => {
+  it.each([
+    ["/", "text/html; charset=utf-8", "no-cache", "<!doctype html><title>app</title>"],
+    ["/index.html", "text/html; charset=utf-8", "no-cache", "<!doctype html><title>app</title>"],
+    ["/trade/BTCUSDT", "text/html; charset=utf-8", "no-cache", "<!doctype html><title>app</title>"],
+    [
+      "/assets/index-3f2a.js",
+      "text/javascript; charset=utf-8",
+      "public, max-age=31536000, immutable",
+      "export {};",
+    ],
+    [
+      "/assets/index-3f2a.css?v=1",
+      "text/css; charset=utf-8",
+      "public, max-age=31536000, immutable",
+      "body{}",
+    ],
+    ["/favicon.svg", "image/svg+xml", "no-cache", "<svg/>"],
+  ])("serves %s as %s", async (url, type, cache, body) => {
+    const app = await sandbox({ appDir });
+    for (const name of ["localhost:8700", "127.0.0.1:8700"]) {
+      const res = await app.inject({ url, headers: { host: name } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-type"]).toBe(type);
+      expect(res.headers["cache-control"]).toBe(cache);
+      expect(res.body).toBe(body);
+    }
+  });
+
+  it("answers a revalidation with 304", async () => {
+    const app = await sandbox({ appDir });
+    const first = await app.inject({ url: "/", headers: { host: "localhost" } });
+    const again = await app.inject({
+      url: "/",
+      headers: { host: "localhost", "if-none-match": String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it.each(["/assets/missing.js", "/..%2f..%2fetc/passwd.txt", "/__sandbox/nothing"])(
+    "does not serve %s",
+    async (url) => {
+      const app = await sandbox({ appDir });
+      const res = await app.inject({ url, headers: { host: "localhost" } });
+      expect([400, 404]).toContain(res.statusCode);
+      expect(res.body).not.toContain("<title>app</title>");
+    },
+  );
+
+  it("keeps the app off the exchange hosts", async () => {
+    const app = await sandbox({ appDir });
+    const res = await app.inject({ url: "/", headers: { host: host("appapi") } });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it("refuses to start on a folder without index.html", async () => {
+    await expect(buildSandbox({ dataDir: ":memory:", appDir: join(appDir, "assets") })).rejects.toThrow(
+      /no index.html/,
+    );
+  });
+
+  it.each([
+    ["/a/b", "/root/a/b"],
+    ["/%2e%2e/secret", null],
+    ["/a/../../secret", null],
+    ["/a%00b", null],
+    ["/a\\..\\b", null],
+    ["/%E0%A4%A", null],
+  ])("resolves %s inside the folder as %s", (urlPath, expected) => {
+    expect(resolveInside("/root", urlPath)).toBe(expected);
+  });
+});
