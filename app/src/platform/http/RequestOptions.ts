@@ -1,0 +1,105 @@
+import type { CancelToken } from "./CancelToken";
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE" | "PATCH" | "HEAD";
+
+/** How `data` is sent. Without one, it follows from the data (see `encodeRequest`). */
+export type RequestContentType = "json" | "form" | "multipart" | "text" | "bytes";
+
+/**
+ * How the body is read: `json` parses when the content type says JSON or the text looks like JSON
+ * (an object or array) and otherwise gives the text; `text` gives a string; `bytes` a `Uint8Array`.
+ */
+export type ResponseType = "json" | "text" | "bytes";
+
+/** The complete options of one request, as interceptors see them; they may change any field. */
+export interface RequestOptions {
+  method: HttpMethod;
+  /** Joined with `path` by one slash; ignored when `path` is an absolute URL. */
+  baseUrl: string;
+  path: string;
+  /** Arrays repeat the key, objects nest as `key[field]`, `null` and `undefined` are left out. */
+  queryParameters: Record<string, unknown>;
+  headers: Record<string, string>;
+  /** The body; for GET and HEAD a plain object or `URLSearchParams` is sent as query parameters. */
+  data?: unknown;
+  contentType?: RequestContentType;
+  responseType: ResponseType;
+  /** Until the response headers arrive; unset or 0 means no limit. */
+  connectTimeoutMs?: number;
+  /** From the response headers until the body is fully read; unset or 0 means no limit. */
+  receiveTimeoutMs?: number;
+  /** For requests with a body: until the response headers arrive (fetch reports no upload progress). */
+  sendTimeoutMs?: number;
+  /** Free slots for interceptors, e.g. "skip sign-in" flags; never sent. */
+  extra: Record<string, unknown>;
+  cancelToken?: CancelToken;
+  /** Statuses for which it returns false become a `BadResponseError`. */
+  validateStatus: (status: number) => boolean;
+}
+
+/** The options a client gives every request; a request's own options win field by field. */
+export type BaseOptions = Partial<Omit<RequestOptions, "path" | "data" | "cancelToken">>;
+
+/** A client's base options after construction: frozen, nested records included. */
+export type FrozenBaseOptions = Readonly<Omit<BaseOptions, "headers" | "queryParameters" | "extra">> & {
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly queryParameters?: Readonly<Record<string, unknown>>;
+  readonly extra?: Readonly<Record<string, unknown>>;
+};
+
+/** What `HttpClient.request` takes: a path and any options to override. */
+export type RequestConfig = Partial<RequestOptions> & { path: string };
+
+/** What the method shortcuts (`get`, `post`, …) take besides the path. */
+export type MethodOptions = Partial<Omit<RequestOptions, "path" | "method">>;
+
+/** Accepts 200–299. */
+export function defaultValidateStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** Header names compare without case: a later `Content-Type` replaces an earlier `content-type`. */
+export function mergeHeaders(
+  ...layers: (Readonly<Record<string, string>> | undefined)[]
+): Record<string, string> {
+  const merged: Record<string, string> = {};
+  const nameOf = new Map<string, string>();
+  for (const layer of layers) {
+    for (const [name, value] of Object.entries(layer ?? {})) {
+      const previous = nameOf.get(name.toLowerCase());
+      if (previous !== undefined) delete merged[previous];
+      nameOf.set(name.toLowerCase(), name);
+      merged[name] = value;
+    }
+  }
+  return merged;
+}
+
+export function freezeBaseOptions(options: BaseOptions): FrozenBaseOptions {
+  return Object.freeze({
+    ...options,
+    headers: Object.freeze(mergeHeaders(options.headers)),
+    queryParameters: Object.freeze({ ...options.queryParameters }),
+    extra: Object.freeze({ ...options.extra }),
+  });
+}
+
+/** The options of one request: fresh records, so interceptors can change them without touching the base. */
+export function resolveRequestOptions(base: FrozenBaseOptions, config: RequestConfig): RequestOptions {
+  return {
+    method: config.method ?? base.method ?? "GET",
+    baseUrl: config.baseUrl ?? base.baseUrl ?? "",
+    path: config.path,
+    queryParameters: { ...base.queryParameters, ...config.queryParameters },
+    headers: mergeHeaders(base.headers, config.headers),
+    data: config.data,
+    contentType: config.contentType ?? base.contentType,
+    responseType: config.responseType ?? base.responseType ?? "json",
+    connectTimeoutMs: config.connectTimeoutMs ?? base.connectTimeoutMs,
+    receiveTimeoutMs: config.receiveTimeoutMs ?? base.receiveTimeoutMs,
+    sendTimeoutMs: config.sendTimeoutMs ?? base.sendTimeoutMs,
+    extra: { ...base.extra, ...config.extra },
+    cancelToken: config.cancelToken,
+    validateStatus: config.validateStatus ?? base.validateStatus ?? defaultValidateStatus,
+  };
+}

@@ -1,0 +1,39 @@
+export { encodeQuery, joinUrl } from "./buildUrl";
+export { type CancelListener, CancelToken } from "./CancelToken";
+export type { FetchLike } from "./fetchRequest";
+export { HttpClient, type HttpClientDeps } from "./HttpClient";
+export {
+  BadResponseError,
+  type BadResponseReason,
+  CancelledError,
+  ConnectionError,
+  ConnectTimeoutError,
+  HttpError,
+  type HttpErrorInit,
+  type HttpErrorType,
+  isHttpError,
+  ReceiveTimeoutError,
+  SendTimeoutError,
+  toHttpError,
+  UnknownHttpError,
+} from "./HttpError";
+export type { HttpResponse } from "./HttpResponse";
+export {
+  BaseInterceptor,
+  type ErrorHandler,
+  type Interceptor,
+  type RequestHandler,
+  type ResponseHandler,
+} from "./Interceptor";
+export { InterceptorList } from "./InterceptorList";
+export {
+  type BaseOptions,
+  defaultValidateStatus,
+  type FrozenBaseOptions,
+  type HttpMethod,
+  type MethodOptions,
+  type RequestConfig,
+  type RequestContentType,
+  type RequestOptions,
+  type ResponseType,
+} from "./RequestOptions";
