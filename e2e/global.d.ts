@@ -4,5 +4,6 @@ interface Window {
     setTheme(mode: "light" | "dark"): void;
     theme(): "light" | "dark";
     liveResources(): Record<string, number>;
+    nav: { toNamed(name: string): void; back(): boolean; current(): string };
   };
 }

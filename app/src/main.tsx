@@ -6,7 +6,7 @@ import "./launch/theme.css";
 
 async function main(): Promise<void> {
   await Storage.init({ boxes: ["default"] });
-  installDebugHooks();
+  installDebugHooks(appNavigator);
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");
   appNavigator.start();

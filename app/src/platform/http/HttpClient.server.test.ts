@@ -1,5 +1,4 @@
 // This test starts a real server, so it needs Node's types; the code under test does not.
-/// <reference types="node" />
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";

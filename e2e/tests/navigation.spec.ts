@@ -1,0 +1,26 @@
+import { expect, test } from "../fixtures";
+
+test("an unknown route shows its name, the system back returns to main and nothing is left running", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await expect(page.getByRole("tab")).toHaveCount(5);
+  const live = () => page.evaluate(() => window.__debug?.liveResources());
+  const before = await live();
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/nowhere?from=e2e"));
+  await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+  await expect(page.getByText("/nowhere")).toBeVisible();
+  expect(await page.evaluate(() => window.location.hash)).toBe("#/nowhere?from=e2e");
+
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Page not found" })).toHaveCount(0);
+  await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-selected", "true");
+  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+  await expect.poll(live).toEqual(before);
+
+  // A second back at the root page stays in the app.
+  await page.evaluate(() => window.__debug?.nav.back());
+  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+});
