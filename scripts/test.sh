@@ -31,6 +31,10 @@ step "lint"
 npx biome check .
 record lint $?
 
+step "message keys"
+node --import tsx scripts/check-messages.ts
+record messages $?
+
 step "unit tests: app"
 npx vitest run --root app --reporter=default --reporter=json --outputFile.json="$RESULTS/app.vitest.json"
 
