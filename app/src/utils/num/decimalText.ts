@@ -144,3 +144,64 @@ export function compareMagnitude(a: DecimalParts, b: DecimalParts): number {
   const bf = b.frac.padEnd(n, "0");
   return af === bf ? 0 : af < bf ? -1 : 1;
 }
+
+/** Digit string plus one in its last place ("0999" gives "1000"; "99" gives "100"). */
+function incrementDigits(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits.charCodeAt(i) === 57) i--;
+  if (i < 0) return `1${"0".repeat(digits.length)}`;
+  return (
+    digits.slice(0, i) + String.fromCharCode(digits.charCodeAt(i) + 1) + "0".repeat(digits.length - 1 - i)
+  );
+}
+
+/** How to bring a value to a number of fraction digits. */
+export type RoundingMode = "down" | "halfUp" | "floor" | "ceiling";
+
+/**
+ * The parts at exactly `digits` fraction digits: "down" cuts toward zero, "halfUp" rounds half
+ * away from zero, "floor" and "ceiling" round toward −∞ and +∞.
+ */
+export function roundParts(p: DecimalParts, digits: number, mode: RoundingMode): DecimalParts {
+  if (p.frac.length <= digits) return { negative: p.negative, int: p.int, frac: p.frac.padEnd(digits, "0") };
+  const kept = p.frac.slice(0, digits);
+  const dropped = p.frac.slice(digits);
+  let up: boolean;
+  switch (mode) {
+    case "down":
+      up = false;
+      break;
+    case "halfUp":
+      up = dropped.charCodeAt(0) >= 53;
+      break;
+    case "floor":
+      up = p.negative && !isZeros(dropped);
+      break;
+    case "ceiling":
+      up = !p.negative && !isZeros(dropped);
+      break;
+  }
+  if (!up) return { negative: p.negative, int: p.int, frac: kept };
+  const bumped = incrementDigits(p.int + kept);
+  const intLen = bumped.length - digits;
+  return {
+    negative: p.negative,
+    int: stripLeadingZeros(bumped.slice(0, intLen)),
+    frac: bumped.slice(intLen),
+  };
+}
+
+/** The text form of a value handed to a number helper: texts trimmed, numbers in shortest form, none as null. */
+export function valueText(value: unknown): string | null {
+  if (value == null) return null;
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "NaN";
+  return String(value);
+}
+
+/** The parts of any value handed to a number helper (a `Decimal` by its exact text); null when not a number. */
+export function partsOf(value: unknown): DecimalParts | null {
+  if (typeof value === "number") return numberToParts(value);
+  const text = valueText(value);
+  return text === null ? null : toDecimalParts(text);
+}

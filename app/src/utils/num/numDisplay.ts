@@ -1,0 +1,116 @@
+// Display helpers of NumUtils: they cut (never round) to a precision and group
+// thousands with ",". They work on the decimal text, so every digit shown is exact.
+import {
+  type DecimalParts,
+  groupDigits,
+  isZeroParts,
+  partsOf,
+  shiftParts,
+  toDecimalParts,
+  writeParts,
+} from "./decimalText";
+
+/** Options of `showSNormal`. */
+export interface ShowOptions {
+  /** "+" in front of values above zero. */
+  isShowPrefix?: boolean;
+  /** Group the integer part with ","; on unless false. */
+  isShowThous?: boolean;
+}
+
+const ZERO: DecimalParts = { negative: false, int: "0", frac: "" };
+
+function clampPrecision(precision: number, max = 20): number {
+  if (!Number.isFinite(precision) || precision < 0) return 0;
+  return Math.min(Math.trunc(precision), max);
+}
+
+function showParts(p: DecimalParts, precision: number, isShowPrefix: boolean, isShowThous: boolean): string {
+  const digits = clampPrecision(precision);
+  const frac = p.frac.length >= digits ? p.frac.slice(0, digits) : p.frac.padEnd(digits, "0");
+  const text = writeParts(p.negative, p.int, frac, isShowThous);
+  return isShowPrefix && !p.negative && !isZeroParts({ negative: false, int: p.int, frac })
+    ? `+${text}`
+    : text;
+}
+
+/**
+ * A value (text, number or `Decimal`) with exactly `precision` fraction digits (0 to 20): cut toward
+ * zero, padded with zeros. No value counts as 0; a value that is not a number gives "0".
+ * Texts may carry blanks around them and an exponent; "," separators make a text "not a number".
+ */
+export function showSNormal(value: unknown, precision: number, options: ShowOptions = {}): string {
+  const parts = value == null ? ZERO : partsOf(value);
+  if (parts === null) return "0";
+  return showParts(parts, precision, options.isShowPrefix === true, options.isShowThous !== false);
+}
+
+/** "+" in front of a text whose value (separators ignored) is above zero. */
+export function addNumPrefix(text: string): string {
+  const p = toDecimalParts(text.replaceAll(",", ""));
+  return p !== null && !p.negative && !isZeroParts(p) ? `+${text}` : text;
+}
+
+/**
+ * "," between every three characters of the integer part; the sign and the fraction after the
+ * first "." stay as they are (-1234567.891 gives -1,234,567.891).
+ */
+export function thousThandToNumber(text: string): string {
+  const negative = text.startsWith("-");
+  const body = negative ? text.slice(1) : text;
+  const dot = body.indexOf(".");
+  const int = dot < 0 ? body : body.slice(0, dot);
+  const grouped = groupDigits(int);
+  return `${negative ? "-" : ""}${dot < 0 ? grouped : `${grouped}.${body.slice(dot + 1)}`}`;
+}
+
+/**
+ * The text cut after `precision` fraction digits; shorter fractions stay, or are padded with zeros
+ * when `padZeros`. A text without "." stays, or gets "." and `precision` zeros when `padZeros`.
+ * Precision 0 leaves a trailing ".".
+ */
+export function truncateToPrecision(
+  text: string,
+  precision: number,
+  { padZeros = false }: { padZeros?: boolean } = {},
+): string {
+  const digits = clampPrecision(precision, Number.MAX_SAFE_INTEGER);
+  const dot = text.indexOf(".");
+  if (dot < 0) return padZeros ? `${text}.${"0".repeat(digits)}` : text;
+  const have = text.length - dot - 1;
+  if (have >= digits) return text.slice(0, dot + 1 + digits);
+  return padZeros ? text + "0".repeat(digits - have) : text;
+}
+
+/**
+ * The text brought to exactly `count` fraction digits by cutting or padding; a count below 1
+ * leaves the integer part.
+ */
+export function toRoundingString(text: string, count: number): string {
+  const dot = text.indexOf(".");
+  if (dot < 0) return count > 0 ? `${text}.${"0".repeat(count)}` : text;
+  if (count < 1) return text.slice(0, dot);
+  const have = text.length - dot - 1;
+  return have >= count ? text.slice(0, dot + 1 + count) : text + "0".repeat(count - have);
+}
+
+/**
+ * Compact display: from 1e9 the value in billions with 2 digits and "B", from 1e6 "M", from 1e3 "K";
+ * below that `showSNormal(x, precision)`. All cut, grouped; negative values never get a suffix.
+ */
+export function format(precision: number, x: unknown): string {
+  const p = x == null ? ZERO : partsOf(x);
+  if (p === null) return "0";
+  if (!p.negative) {
+    const intDigits = p.int === "0" ? 0 : p.int.length;
+    if (intDigits >= 10) return `${showParts(shiftParts(p, -9), 2, false, true)}B`;
+    if (intDigits >= 7) return `${showParts(shiftParts(p, -6), 2, false, true)}M`;
+    if (intDigits >= 4) return `${showParts(shiftParts(p, -3), 2, false, true)}K`;
+  }
+  return showParts(p, precision, false, true);
+}
+
+/** `compact` when its trimmed text ends with "K", "M" or "B"; else `rounded`. */
+export function selectCompactOrRoundedDisplay(compact: string, rounded: string): string {
+  return /[KMB]$/.test(compact.trim()) ? compact : rounded;
+}
