@@ -1,0 +1,132 @@
+// Integer helpers shared by Decimal and Rational. Everything here works on bigint
+// and never goes through floating point, except as a first guess that is then checked.
+
+/**
+ * How a value is brought to a number of places when it lies between two candidates.
+ * "down" cuts toward zero, "up" goes away from zero, "floor" and "ceiling" toward
+ * −∞ and +∞; the half modes pick the nearer candidate and break a tie away from zero
+ * ("halfUp"), toward zero ("halfDown") or toward the even one ("halfEven").
+ */
+export type DecimalRoundingMode = "down" | "up" | "floor" | "ceiling" | "halfUp" | "halfDown" | "halfEven";
+
+const CACHED_POWERS = 1100;
+const pow10Cache: bigint[] = [1n];
+
+/** 10^n for an integer n ≥ 0; powers up to 10^1100 are kept once computed. */
+export function pow10(n: number): bigint {
+  const cached = pow10Cache[n];
+  if (cached !== undefined) return cached;
+  if (n >= CACHED_POWERS) return 10n ** BigInt(n);
+  let last = pow10Cache.length - 1;
+  let value = pow10Cache[last] ?? 1n;
+  while (last < n) {
+    value *= 10n;
+    last++;
+    pow10Cache.push(value);
+  }
+  return value;
+}
+
+export function absBig(x: bigint): bigint {
+  return x < 0n ? -x : x;
+}
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** Greatest common divisor of two magnitudes (both ≥ 0); gcd(0, 0) is 0. */
+export function gcd(a: bigint, b: bigint): bigint {
+  // Remainder steps on bigint until both fit a double exactly, then the rest on numbers.
+  while (b !== 0n) {
+    if (a <= MAX_SAFE && b <= MAX_SAFE) {
+      let x = Number(a);
+      let y = Number(b);
+      while (y !== 0) {
+        const t = x % y;
+        x = y;
+        y = t;
+      }
+      return BigInt(x);
+    }
+    const t = a % b;
+    a = b;
+    b = t;
+  }
+  return a;
+}
+
+/** n / d brought to a whole number by `mode`; d must be positive. */
+export function divRound(n: bigint, d: bigint, mode: DecimalRoundingMode): bigint {
+  const q = n / d;
+  const r = n - q * d;
+  if (r === 0n) return q;
+  const negative = n < 0n;
+  const away = negative ? q - 1n : q + 1n;
+  switch (mode) {
+    case "down":
+      return q;
+    case "up":
+      return away;
+    case "floor":
+      return negative ? away : q;
+    case "ceiling":
+      return negative ? q : away;
+    default: {
+      const twice = (negative ? -r : r) * 2n;
+      if (twice > d) return away;
+      if (twice < d) return q;
+      if (mode === "halfUp") return away;
+      if (mode === "halfDown") return q;
+      return (q & 1n) === 0n ? q : away;
+    }
+  }
+}
+
+function bitLengthOfPowerOfTwo(p: bigint): number {
+  // A power of two below 2^1024 converts to a double exactly.
+  const asNumber = Number(p);
+  return Number.isFinite(asNumber) ? Math.log2(asNumber) + 1 : p.toString(2).length;
+}
+
+const LN5 = Math.log(5);
+
+function exponentOfFive(d: bigint): number {
+  const asNumber = Number(d);
+  if (Number.isFinite(asNumber)) {
+    const guess = Math.round(Math.log(asNumber) / LN5);
+    return 5n ** BigInt(guess) === d ? guess : -1;
+  }
+  let count = 0;
+  while (d % 5n === 0n) {
+    d /= 5n;
+    count++;
+  }
+  return d === 1n ? count : -1;
+}
+
+/**
+ * For a positive denominator in lowest terms: the number of fraction digits of the
+ * value's decimal expansion (the smallest k with d dividing 10^k), or −1 when the
+ * expansion does not end (d has a prime factor other than 2 and 5).
+ */
+export function decimalScaleOf(d: bigint): number {
+  if (d === 1n) return 0;
+  let twos = 0;
+  const lowest = d & -d;
+  if (lowest !== 1n) {
+    twos = bitLengthOfPowerOfTwo(lowest) - 1;
+    d >>= BigInt(twos);
+  }
+  const fives = d === 1n ? 0 : exponentOfFive(d);
+  return fives < 0 ? -1 : Math.max(twos, fives);
+}
+
+/** A 32-bit hash of a big integer; equal integers hash alike. */
+export function hashBigInt(x: bigint): number {
+  let h = Number(BigInt.asIntN(32, x));
+  let rest = x >> 32n;
+  while (rest !== 0n && rest !== -1n) {
+    h = (Math.imul(h, 31) + Number(BigInt.asIntN(32, rest))) | 0;
+    rest >>= 32n;
+  }
+  return h;
+}

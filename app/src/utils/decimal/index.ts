@@ -1,0 +1,4 @@
+export type { DecimalRoundingMode } from "./bigintMath";
+export { Decimal, type PlainFixedOptions } from "./Decimal";
+export { DecimalArgumentError, DecimalParseError, DecimalStateError } from "./errors";
+export { Rational } from "./Rational";
