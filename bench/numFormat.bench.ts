@@ -1,0 +1,107 @@
+import DecimalJs from "decimal.js";
+import type { Benchmark } from "./harness";
+
+// The bench project references only app/tsconfig.platform.json, so the number helpers are
+// loaded by a path the compiler does not follow; the signatures are restated here.
+interface NumHelpers {
+  showSNormal(value: unknown, precision: number, options?: { isShowThous?: boolean }): string;
+  toThousandSeparator(value: unknown, options?: { precision?: number; removeZeros?: boolean }): string;
+}
+const helperPaths: string[] = ["../app/src/utils/num/numDisplay", "../app/src/utils/num/NumberExtensions"];
+const [display, extensions] = (await Promise.all(helperPaths.map((p) => import(p)))) as [
+  Pick<NumHelpers, "showSNormal">,
+  Pick<NumHelpers, "toThousandSeparator">,
+];
+const { showSNormal } = display;
+const { toThousandSeparator } = extensions;
+
+// 100,000 prices and amounts as the server sends them: 1 to 12 integer digits,
+// 0 to 18 decimals, about one in five negative; each shown at a precision of 0 to 18.
+const COUNT = 100_000;
+let seed = 42;
+function random(): number {
+  seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+  return seed / 2_147_483_648;
+}
+function digits(n: number): string {
+  let s = "";
+  for (let i = 0; i < n; i++) s += String(Math.floor(random() * 10));
+  return s;
+}
+const values: string[] = [];
+const precisions: number[] = [];
+const PRECISIONS = [0, 2, 4, 6, 8, 18];
+for (let i = 0; i < COUNT; i++) {
+  const int = String(Number(`1${digits(Math.floor(random() * 12))}`) - 1).replace(/^$/, "0");
+  const scale = Math.floor(random() * 19);
+  const sign = random() < 0.2 ? "-" : "";
+  values.push(scale === 0 ? `${sign}${int}` : `${sign}${int}.${digits(scale)}`);
+  precisions.push(PRECISIONS[i % PRECISIONS.length] ?? 2);
+}
+
+const Peer = DecimalJs.clone({ precision: 60 });
+const group = (text: string): string => {
+  const dot = text.indexOf(".");
+  const int = dot < 0 ? text : text.slice(0, dot);
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return dot < 0 ? grouped : grouped + text.slice(dot);
+};
+
+// Both sides must show the same texts (decimal.js keeps a "-" on a cut to zero; we drop it).
+const unsignedZero = (text: string): string => (/^-[0.,]+$/.test(text) ? text.slice(1) : text);
+for (let i = 0; i < COUNT; i++) {
+  const value = values[i] ?? "0";
+  const precision = precisions[i] ?? 2;
+  const expected = unsignedZero(group(new Peer(value).toFixed(precision, Peer.ROUND_DOWN)));
+  const actual = showSNormal(value, precision);
+  if (actual !== expected)
+    throw new Error(`showSNormal(${value}, ${precision}) gave ${actual}, expected ${expected}`);
+}
+
+let sink = 0;
+
+export default [
+  {
+    name: `grouped display cut to a precision (${COUNT} values)`,
+    peerName: "decimal.js toFixed(ROUND_DOWN) + regex grouping",
+    ours: () => {
+      for (let i = 0; i < COUNT; i++) sink += showSNormal(values[i], precisions[i] ?? 2).length;
+      return sink;
+    },
+    peer: () => {
+      for (let i = 0; i < COUNT; i++) {
+        sink += group(new Peer(values[i] ?? "0").toFixed(precisions[i] ?? 2, Peer.ROUND_DOWN)).length;
+      }
+      return sink;
+    },
+  },
+  {
+    name: `precision-fixed display without grouping (${COUNT} values)`,
+    peerName: "decimal.js toFixed(ROUND_DOWN)",
+    ours: () => {
+      for (let i = 0; i < COUNT; i++)
+        sink += showSNormal(values[i], precisions[i] ?? 2, { isShowThous: false }).length;
+      return sink;
+    },
+    peer: () => {
+      for (let i = 0; i < COUNT; i++)
+        sink += new Peer(values[i] ?? "0").toFixed(precisions[i] ?? 2, Peer.ROUND_DOWN).length;
+      return sink;
+    },
+  },
+  {
+    name: `toThousandSeparator at a precision (${COUNT} values)`,
+    peerName: "decimal.js toFixed(ROUND_DOWN) + regex grouping",
+    ours: () => {
+      for (let i = 0; i < COUNT; i++)
+        sink += toThousandSeparator(values[i], { precision: precisions[i] ?? 2, removeZeros: false }).length;
+      return sink;
+    },
+    peer: () => {
+      for (let i = 0; i < COUNT; i++) {
+        sink += group(new Peer(values[i] ?? "0").toFixed(precisions[i] ?? 2, Peer.ROUND_DOWN)).length;
+      }
+      return sink;
+    },
+  },
+] satisfies Benchmark[];
