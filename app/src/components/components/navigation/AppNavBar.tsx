@@ -1,0 +1,84 @@
+import { type ReactNode, useContext } from "react";
+import { tr } from "../../../I10n/tr";
+import { NavigatorContext } from "../../../platform/nav";
+import { AppIcon } from "../../icon/AppIcon";
+import "./AppNavBar.css";
+
+/** Where the title stands. */
+export const AppNavTitlePosition = { center: "center", left: "left" } as const;
+export type AppNavTitlePosition = (typeof AppNavTitlePosition)[keyof typeof AppNavTitlePosition];
+
+/** The bar's height, px, which page frames lay the page out under. */
+export const appNavBarHeight = 44;
+
+/** The back button's area is 56 px wide; a title at the left starts 10 px inside it. */
+const titleSpacing = -10;
+
+export interface AppNavBarProps {
+  /** Ignored when `titleWidget` is given. */
+  title?: string;
+  titleColor?: string;
+  backIconColor?: string;
+  backgroundColor?: string;
+  /** Views at the right end, in order. */
+  actions?: readonly ReactNode[];
+  /** Replaces the title text and removes the back button. */
+  titleWidget?: ReactNode;
+  /** `center` without `titleWidget`, `left` with it, unless given. */
+  titlePosition?: AppNavTitlePosition;
+  /** Replaces the default back action (popping the page). */
+  onBack?: () => void;
+}
+
+/**
+ * The standard top bar of a page: a back button, the title (centred or at the left, one line cut
+ * with an ellipsis) and action views at the right. A page with its own header passes `titleWidget`
+ * and gets no back button.
+ */
+export function AppNavBar({
+  title,
+  titleColor,
+  backIconColor,
+  backgroundColor,
+  actions,
+  titleWidget,
+  titlePosition,
+  onBack,
+}: AppNavBarProps) {
+  const nav = useContext(NavigatorContext);
+  const hasWidget = titleWidget !== undefined && titleWidget !== null;
+  const position = titlePosition ?? (hasWidget ? "left" : "center");
+  const back = () => {
+    if (onBack) return onBack();
+    // At the root there is no page to go back to; a browser tab cannot be closed by the page.
+    if (nav && nav.stack.length > 1) nav.back();
+  };
+  return (
+    <header
+      className={`app-nav-bar app-nav-bar--${position}`}
+      style={{ background: backgroundColor ?? "var(--v2-bgPage)" }}
+    >
+      <div className="app-nav-bar__leading">
+        {!hasWidget && (
+          <button type="button" className="app-nav-bar__back" aria-label={tr("返回")} onClick={back}>
+            <AppIcon code={0xe690} size={24} color={backIconColor ?? "var(--v2-textMain)"} />
+          </button>
+        )}
+      </div>
+      {hasWidget ? (
+        <div className="app-nav-bar__title-widget">{titleWidget}</div>
+      ) : (
+        <h1
+          className="app-nav-bar__title ts-medium18Px"
+          style={{
+            color: titleColor ?? "var(--v2-textMain)",
+            marginLeft: position === "left" ? titleSpacing : 0,
+          }}
+        >
+          {title ?? ""}
+        </h1>
+      )}
+      <div className="app-nav-bar__actions">{actions}</div>
+    </header>
+  );
+}
