@@ -1,0 +1,119 @@
+// Exact comparisons and arithmetic on numeric texts and numbers. Every argument is read by
+// DecimalUtils.parse ("," removed; bad input is 0); results that are numbers are computed
+// exactly first and converted last.
+import { Decimal } from "../decimal";
+import { DecimalUtils, type NumLike } from "./DecimalUtils";
+import { isNumberText, partsOf, roundParts } from "./decimalText";
+import { format as formatCompact, showSNormal } from "./numDisplay";
+import { StringExtensions } from "./StringExtensions";
+
+const p = DecimalUtils.parse;
+
+export const greaterThanDecString = (a: NumLike, b: NumLike): boolean => p(a).gt(p(b));
+export const lessThanDecString = (a: NumLike, b: NumLike): boolean => p(a).lt(p(b));
+export const greaterOrEqualDecString = (a: NumLike, b: NumLike): boolean => p(a).gte(p(b));
+export const lessThanOrEqual = (a: NumLike, b: NumLike): boolean => p(a).lte(p(b));
+/** a < b. */
+export const lessThan = lessThanDecString;
+export const EqualZeroDecString = (a: NumLike): boolean => p(a).isZero;
+/** x equals 0. */
+export const isEqual = EqualZeroDecString;
+
+export const addDecString = (a: NumLike, b: NumLike): Decimal => p(a).add(p(b));
+export const subtractDecString = (a: NumLike, b: NumLike): Decimal => p(a).sub(p(b));
+export const multiplyDecString = (a: NumLike, b: NumLike): Decimal => p(a).mul(p(b));
+/** a + b of two numbers, exactly (0.1 + 0.2 is 0.3). */
+export const addDec = addDecString;
+/** value × x, exactly. */
+export const multiplyDec = (value: NumLike, x: NumLike): Decimal => multiplyDecString(x, value);
+/** value × x computed exactly, then as a number. */
+export const multiplyNum = (value: NumLike, x: NumLike): number => multiplyDec(value, x).toDouble();
+/** a − b, exactly. */
+export const subtractDec = subtractDecString;
+/** a − b computed exactly, then as a number. */
+export const subtractNum = (a: NumLike, b: NumLike): number => subtractDec(a, b).toDouble();
+
+/** The exact quotient a / b; null when b is 0. */
+export function divideDecString(a: NumLike, b: NumLike): Decimal | null {
+  const divisor = p(b);
+  return divisor.isZero ? null : p(a).div(divisor);
+}
+/** The exact quotient of two values; null when b is 0. */
+export const divideDec = divideDecString;
+/** The exact quotient as a number; null when b is 0. */
+export function divideNum(a: NumLike, b: NumLike): number | null {
+  return divideDecString(a, b)?.toDouble() ?? null;
+}
+
+/** The quotient cut (not rounded) to `precision` (0 to 20) digits, ungrouped; "--" when b is 0. */
+export function divideStr(a: NumLike, b: NumLike, precision: number): string {
+  const divisor = p(b);
+  if (divisor.isZero) return "--";
+  const digits = Math.min(20, Math.max(0, Math.trunc(precision) || 0));
+  return showSNormal(p(a).divide(divisor, digits, "down"), digits, { isShowThous: false });
+}
+
+/** The exact product of two texts ("," removed; bad input 0) with `precision` digits, cut, ungrouped. */
+export function mulStr(a: NumLike, b: NumLike, precision: number, { isShowPrefix = false } = {}): string {
+  return showSNormal(multiplyDecString(a, b), precision, { isShowPrefix, isShowThous: false });
+}
+
+/** A ratio text as a signed percentage with 2 digits: "0.1234" gives "+12.34%". */
+export function strToPer(text: string | null | undefined): string {
+  return `${mulStr(text || "0", "100", 2, { isShowPrefix: true })}%`;
+}
+
+/** a + b with `decimals` digits, cut, ungrouped. */
+export function addStr(a: NumLike, b: NumLike, decimals: number): string {
+  return showSNormal(addDecString(a, b), decimals, { isShowThous: false });
+}
+
+/** a − b with `decimals` digits, cut, ungrouped. */
+export function subStr(a: NumLike, b: NumLike, decimals: number): string {
+  return showSNormal(subtractDecString(a, b), decimals, { isShowThous: false });
+}
+
+/** Characters after the first "." (0 without one): "0.500" has 3, "1.2.3" has 1. */
+export function getDecimalPlaces(text: string | null | undefined): number {
+  if (text == null) return 0;
+  const dot = text.indexOf(".");
+  if (dot < 0) return 0;
+  const next = text.indexOf(".", dot + 1);
+  return (next < 0 ? text.length : next) - dot - 1;
+}
+
+/** The smallest precision step used by amount sliders: 1. */
+export const getDecimalPrecision = (): number => 1.0;
+
+/** Whether the value is present and its trimmed text reads as a number. */
+export function isNum(value: unknown): boolean {
+  if (value == null) return false;
+  if (typeof value === "number") return Number.isFinite(value);
+  if (value instanceof Decimal) return true;
+  return typeof value === "string" && isNumberText(value);
+}
+
+/**
+ * x rounded half away from zero to `precision` digits (a negative precision counts as 2), then
+ * grouped; "" when x is not a number.
+ */
+export function handleFormatNum(precision: number, x: NumLike): string {
+  const digits = precision < 0 ? 2 : Math.trunc(precision);
+  const parts = partsOf(x);
+  if (parts === null) return "";
+  const r = roundParts(parts, digits, "halfUp");
+  return showSNormal(`${r.negative ? "-" : ""}${r.int}${digits > 0 ? `.${r.frac}` : ""}`, digits);
+}
+
+/**
+ * Compact display of a value: with `clean`, first cut to `precision` when `truncate`, then
+ * separators removed; without `clean` the text is read as it stands (separators make it "0").
+ */
+export function numberFormat(value: unknown, precision: number, truncate: boolean, clean: boolean): string {
+  let text = typeof value === "string" ? value : value instanceof Decimal ? value.toString() : String(value);
+  if (clean) {
+    if (truncate) text = mulStr(text, "1", precision);
+    text = StringExtensions.toNoThousandSeparator(text);
+  }
+  return formatCompact(precision, text);
+}
