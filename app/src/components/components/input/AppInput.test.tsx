@@ -1,0 +1,145 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppInput } from "./AppInput";
+import { FocusNode } from "./FocusNode";
+import { TextFieldController } from "./TextFieldController";
+import { click, mount, paste, query, typeAt, unmountAll } from "./testing/dom";
+import { FilteringTextInputFormatter } from "./textEdit";
+
+afterEach(unmountAll);
+
+const field = (host: HTMLElement) => query<HTMLInputElement>(host, "input");
+
+describe("AppInput in number mode", () => {
+  it("reports typed digits without commas and uses the decimal keyboard", () => {
+    const onChanged = vi.fn();
+    const { host } = mount(<AppInput inputStyle="border" inputType="number" onChanged={onChanged} />);
+    const input = field(host);
+    expect(input.inputMode).toBe("decimal");
+    for (const ch of "12,5") typeAt(input, ch);
+    expect(input.value).toBe("12.5");
+    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(["1", "12", "12.", "12.5"]);
+  });
+
+  it("ignores the caller's formatters", () => {
+    const { host } = mount(
+      <AppInput
+        inputStyle="border"
+        inputType="number"
+        inputFormatters={[FilteringTextInputFormatter.allow(/[a-z]/)]}
+      />,
+    );
+    typeAt(field(host), "7");
+    expect(field(host).value).toBe("7");
+  });
+
+  it("pastes 1,234.5 as the number it is", () => {
+    const onChanged = vi.fn();
+    const { host } = mount(<AppInput inputStyle="border" inputType="number" onChanged={onChanged} />);
+    paste(field(host), "1,234.5");
+    expect(field(host).value).toBe("1234.5");
+    expect(onChanged).toHaveBeenLastCalledWith("1234.5");
+  });
+
+  it("refuses a paste with more decimals than allowed and says why until the next edit", () => {
+    const onChanged = vi.fn();
+    const controller = new TextFieldController("9");
+    const { host } = mount(
+      <AppInput inputStyle="border" inputType="number" controller={controller} onChanged={onChanged} />,
+    );
+    const input = field(host);
+    input.setSelectionRange(0, 1);
+    paste(input, "1,234.567");
+    expect(input.value).toBe("9");
+    expect(onChanged).not.toHaveBeenCalled();
+    const error = query(host, ".app-input__error");
+    expect(error.textContent).toBe("Up to 2 decimal places are allowed");
+    expect(input.getAttribute("aria-invalid")).toBe("true");
+    expect(input.getAttribute("aria-describedby")).toBe(error.id);
+    typeAt(input, "1");
+    expect(error.textContent).toBe("");
+  });
+});
+
+describe("AppInput in text mode", () => {
+  it("keeps Chinese ideographs out by default", () => {
+    const { host } = mount(<AppInput inputStyle="common" />);
+    typeAt(field(host), "a中b");
+    expect(field(host).value).toBe("ab");
+  });
+
+  it("shows an error line only for a non-empty error text", () => {
+    const { host, rerender } = mount(<AppInput inputStyle="border" errorText="" />);
+    expect(query(host, ".app-input__error").textContent).toBe("");
+    expect(field(host).hasAttribute("aria-invalid")).toBe(false);
+    rerender(<AppInput inputStyle="border" errorText="Wrong code" />);
+    expect(query(host, ".app-input__error").textContent).toBe("Wrong code");
+    expect(query(host, ".app-input__box").style.boxShadow).toContain("var(--v2-semR)");
+  });
+});
+
+describe("AppInput buttons", () => {
+  it("clears: empties, focuses the node, reports an empty text, then calls onClear", () => {
+    const order: string[] = [];
+    const focusNode = new FocusNode();
+    const controller = new TextFieldController("abc");
+    const { host } = mount(
+      <AppInput
+        inputStyle="border"
+        controller={controller}
+        focusNode={focusNode}
+        onChanged={(text) => order.push(`changed:${text}`)}
+        onClear={() => order.push(`clear:${controller.text}`)}
+      />,
+    );
+    click(query(host, "button[aria-label='Clear']"));
+    expect(order).toEqual(["changed:", "clear:"]);
+    expect(document.activeElement).toBe(field(host));
+    expect(host.querySelector("button[aria-label='Clear']")).toBeNull();
+  });
+
+  it("never shows the clear button next to a suffix", () => {
+    const controller = new TextFieldController("abc");
+    const { host } = mount(
+      <AppInput inputStyle="border" controller={controller} suffix={<span>USDT</span>} />,
+    );
+    expect(host.querySelector("button[aria-label='Clear']")).toBeNull();
+  });
+
+  it.each([
+    ["visiblePassword", false, true],
+    ["visiblePassword", true, true],
+    ["text", true, false],
+  ] as const)("with a %s keyboard and obscureText %s shows the eye: %s", (keyboardType, obscureText, eye) => {
+    const { host } = mount(
+      <AppInput inputStyle="border" keyboardType={keyboardType} obscureText={obscureText} />,
+    );
+    expect(host.querySelector("button[aria-label='Show password']") !== null).toBe(eye);
+    expect(field(host).type).toBe(obscureText ? "password" : "text");
+  });
+
+  it("the eye shows and hides the text", () => {
+    const { host } = mount(<AppInput inputStyle="border" keyboardType="visiblePassword" obscureText />);
+    const eye = query(host, "button[aria-label='Show password']");
+    click(eye);
+    expect(field(host).type).toBe("text");
+    expect(eye.getAttribute("aria-pressed")).toBe("true");
+    click(eye);
+    expect(field(host).type).toBe("password");
+  });
+});
+
+describe("AppInput focus", () => {
+  it("draws the focused outline and tells the focus node", () => {
+    const focusNode = new FocusNode();
+    const seen: boolean[] = [];
+    focusNode.addListener((focused) => seen.push(focused));
+    const { host } = mount(<AppInput inputStyle="border" focusNode={focusNode} />);
+    act(() => focusNode.requestFocus());
+    expect(query(host, ".app-input__box").style.boxShadow).toContain("var(--v2-brand1)");
+    act(() => focusNode.unfocus());
+    expect(seen).toEqual([true, false]);
+    expect(query(host, ".app-input__box").style.boxShadow).toContain("var(--v2-N080)");
+  });
+});

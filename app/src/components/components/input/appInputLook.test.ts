@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import type { AppInputStyle } from "./AppInputStyle";
+import {
+  type InputBorderState,
+  inputBorder,
+  inputBoxColor,
+  inputRadius,
+  keyboardAttributes,
+} from "./appInputLook";
+
+const base: InputBorderState = {
+  style: "border",
+  enabled: true,
+  focused: false,
+  readOnly: false,
+  error: false,
+  showFocusedBorder: true,
+};
+
+const outline = (token: string, width = 1) => ({ kind: "outline", color: `var(--v2-${token})`, width });
+const bottom = (token: string) => ({ kind: "bottom", color: `var(--v2-${token})`, width: 1 });
+
+describe("inputBorder", () => {
+  it.each<[string, Partial<InputBorderState>, unknown]>([
+    ["enabled border", {}, outline("N080")],
+    ["enabled border with a colour", { borderColor: "red" }, { kind: "outline", color: "red", width: 1 }],
+    ["enabled border with an error", { error: true, borderColor: "red" }, outline("semR")],
+    ["focused card", { style: "card", focused: true }, outline("brand1")],
+    ["focused read-only border keeps grey", { focused: true, readOnly: true }, outline("N080")],
+    [
+      "focused border without its outline",
+      { focused: true, showFocusedBorder: false },
+      { kind: "outline", color: "transparent", width: 1 },
+    ],
+    ["focused border with an error", { focused: true, error: true }, outline("semR")],
+    ["enabled common", { style: "common" }, { kind: "none" }],
+    ["focused common", { style: "common", focused: true }, { kind: "none" }],
+    ["disabled common", { style: "common", enabled: false }, outline("N080")],
+    ["enabled search", { style: "search" }, { kind: "outline", color: "transparent", width: 0 }],
+    ["focused search", { style: "search", focused: true }, outline("brand1")],
+    ["enabled underline", { style: "underline" }, bottom("divider2")],
+    ["focused underline", { style: "underline", focused: true }, bottom("brand1")],
+    [
+      "focused read-only underline",
+      { style: "underline", focused: true, readOnly: true },
+      bottom("divider2"),
+    ],
+    ["disabled underline with an error", { style: "underline", enabled: false, error: true }, bottom("semR")],
+  ])("%s", (_name, state, expected) => {
+    expect(inputBorder({ ...base, ...state })).toEqual(expected);
+  });
+});
+
+describe("inputRadius and inputBoxColor", () => {
+  it.each<[AppInputStyle, number | undefined, number]>([
+    ["search", undefined, 20],
+    ["search", 4, 4],
+    ["border", undefined, 8],
+  ])("%s with radius %s at height 40 has radius %s", (style, radius, expected) => {
+    expect(inputRadius(style, 40, radius)).toBe(expected);
+  });
+
+  it.each<[AppInputStyle, string | undefined, string | undefined, string | undefined]>([
+    ["common", undefined, undefined, "var(--v2-N020)"],
+    ["common", undefined, "blue", "blue"],
+    ["search", undefined, "blue", "var(--v2-N020)"],
+    ["search", "pink", undefined, "pink"],
+    ["border", undefined, "blue", undefined],
+  ])("%s with fill %s and background %s draws %s", (style, fill, background, expected) => {
+    expect(inputBoxColor(style, fill, background)).toBe(expected);
+  });
+});
+
+describe("keyboardAttributes", () => {
+  it("number mode asks for the decimal keyboard whatever the keyboard type", () => {
+    expect(keyboardAttributes("number", undefined, false)).toMatchObject({
+      type: "text",
+      inputMode: "decimal",
+    });
+  });
+
+  it("a hidden text is a password field", () => {
+    expect(keyboardAttributes("common", "visiblePassword", true).type).toBe("password");
+    expect(keyboardAttributes("common", "visiblePassword", false).type).toBe("text");
+  });
+});
