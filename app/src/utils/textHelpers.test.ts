@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setLocale } from "../I10n/tr";
+import { DictionaryUtils } from "./DictionaryUtils";
+import { FiatAnalytics } from "./FiatAnalytics";
+import { ObjectUtils } from "./ObjectUtils";
+import { OfflineRequestBlocked } from "./OfflineRequestBlocked";
+import { StringEx } from "./StringEx";
+import { StringUtils } from "./StringUtils";
+
+afterEach(() => setLocale("en_US"));
+
+describe("StringEx", () => {
+  it.each([
+    ["1234.5678", "1,234.56"],
+    ["0.999", "0.99"],
+    ["12,000", "12,000.00"],
+    ["-1234.5", "-1234.50"],
+    ["999.999", "999.99"],
+    ["0.0000123", "0.00"],
+    ["123456789012345678.999999999999999999", "123,456,789,012,345,678.99"],
+    ["abc", "0.00"],
+    ["null", ""],
+    ["", ""],
+    [null, ""],
+  ])("toStringAsFixed(%j) is %j", (text, expected) => {
+    expect(StringEx.toStringAsFixed(text)).toBe(expected);
+  });
+
+  it("cuts to other digit counts", () => {
+    expect(StringEx.toStringAsFixed("1.239", 0)).toBe("1");
+    expect(StringEx.toStringAsFixed("1e-7", 8)).toBe("0.00000010");
+  });
+
+  it.each([
+    ["Stock", "Stocks"],
+    ["ALL", "All"],
+    ["spot", "Precious metals"],
+    ["futures", "Commodities"],
+    ["Crypto", "Crypto"],
+    [null, ""],
+  ])("getTradFiTag(%j) is %j", (category, expected) => {
+    expect(StringEx.getTradFiTag(category)).toBe(expected);
+  });
+});
+
+describe("DictionaryUtils", () => {
+  it.each([
+    ["limit", "Limit"],
+    ["market", "Market"],
+    ["post_only", "Post only"],
+    ["condition", "Conditional"],
+    ["ioc", "IOC"],
+    ["twap", "Limit"],
+    [null, "Limit"],
+  ])("type2Order(%j) is %s", (code, expected) => {
+    expect(DictionaryUtils.type2Order(code)).toBe(expected);
+  });
+
+  it("names the tabs under the trade panel and finds an order type by its title", () => {
+    expect([0, 1, 2, 3, -1].map(DictionaryUtils.getContractOrderTypeNameById)).toEqual([
+      "Positions",
+      "Open orders",
+      "Order history",
+      "",
+      "",
+    ]);
+    expect(DictionaryUtils.reverseType2Order("Market")).toEqual({ type: 2, key: "market" });
+    expect(DictionaryUtils.reverseType2Order("Conditional")).toEqual({ type: -1, key: "condition" });
+    expect(DictionaryUtils.reverseType2Order("whatever")).toEqual({ type: 1, key: "limit" });
+    setLocale("zh_CN");
+    expect(DictionaryUtils.type2Order("market")).toBe("市价");
+    expect(DictionaryUtils.reverseType2Order("只做Maker")).toEqual({ type: 5, key: "post_only" });
+  });
+});
+
+describe("OfflineRequestBlocked", () => {
+  it("reads as the offline message in the current language", () => {
+    const blocked = new OfflineRequestBlocked();
+    expect(blocked).toBeInstanceOf(Error);
+    expect(String(blocked)).toBe("You are offline. Please check your network settings.");
+    setLocale("zh_CN");
+    expect(String(blocked)).toBe("当前网络连接断开，请检查网络设置");
+  });
+});
+
+describe("FiatAnalytics", () => {
+  it("records the picked amount as a number in a fixed property order", () => {
+    const tracker = { trackByRegister: vi.fn() };
+    FiatAnalytics.denominationClick("100", "USDT", true, tracker);
+    expect(tracker.trackByRegister).toHaveBeenCalledWith("fiat_denomination_click", {
+      channel: "otc",
+      side: "buy",
+      denomination: 100,
+      fiat: "CNY",
+      crypto: "USDT",
+    });
+    const props = FiatAnalytics.denominationClickProperties("12.5", "BTC", false);
+    expect(Object.keys(props)).toEqual(["channel", "side", "denomination", "fiat", "crypto"]);
+    expect(props.side).toBe("sell");
+    expect(props.denomination).toBe(12.5);
+    expect(FiatAnalytics.denominationClickProperties("1万", "BTC", false).denomination).toBe("1万");
+  });
+});
+
+describe("input conveniences", () => {
+  it("takes the focus off a focused field but not off the scope itself", () => {
+    document.body.innerHTML = '<div id="scope" tabindex="-1"><input id="field" /></div>';
+    const scope = document.getElementById("scope") as HTMLElement;
+    const field = document.getElementById("field") as HTMLInputElement;
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    ObjectUtils.keyboardUnFocus(scope);
+    expect(document.activeElement).not.toBe(field);
+    scope.focus();
+    ObjectUtils.keyboardUnFocus(scope);
+    expect(document.activeElement).toBe(scope);
+  });
+
+  it("copies a text to the clipboard and leaves it alone for an empty text", async () => {
+    const clipboard = { writeText: vi.fn(async () => {}) } as unknown as Clipboard;
+    expect(await StringUtils.copyToClipboard("", clipboard)).toBe(false);
+    expect(clipboard.writeText).not.toHaveBeenCalled();
+    expect(await StringUtils.copyToClipboard("0xabc", clipboard)).toBe(true);
+    expect(clipboard.writeText).toHaveBeenCalledWith("0xabc");
+    const refusing = {
+      writeText: vi.fn(async () => Promise.reject(new Error("denied"))),
+    } as unknown as Clipboard;
+    expect(await StringUtils.copyToClipboard("x", refusing)).toBe(false);
+  });
+});
