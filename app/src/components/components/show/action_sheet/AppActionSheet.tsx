@@ -1,0 +1,200 @@
+import { type ReactNode, useReducer, useState } from "react";
+import { tr } from "../../../../I10n/tr";
+import { useOverlayClose } from "../sheet/appOverlays";
+import type { AppSheetItemBean } from "./AppSheetItemBean";
+import {
+  type AppActionSheetStyle,
+  type AppSheetBorderType,
+  type AppSheetChoiceType,
+  type ChoiceMark,
+  choiceMark,
+  initialSelection,
+  rowBorderColor,
+  rowTapAction,
+  rowTitleLook,
+  selectItem,
+} from "./actionSheetRules";
+import radioDisable from "./images/icon_radio_disable01.svg";
+import radioDot from "./images/icon_radio_normal02.svg";
+import radioCheck from "./images/icon_radio_normal04.svg";
+import { SheetRowCell } from "./SheetRowCell";
+import "./AppActionSheet.css";
+
+const markImages = {
+  radio_disable01: radioDisable,
+  radio_normal02: radioDot,
+  radio_normal04: radioCheck,
+} as const;
+
+// Rows are the caller's mutable records; each object keeps one key for as long as it lives.
+const keys = new WeakMap<object, number>();
+let nextKey = 0;
+function itemKey(item: object): number {
+  let key = keys.get(item);
+  if (key === undefined) {
+    key = ++nextKey;
+    keys.set(item, key);
+  }
+  return key;
+}
+
+export interface AppActionSheetProps<T> {
+  style: AppActionSheetStyle;
+  borderType: AppSheetBorderType;
+  choiceType: AppSheetChoiceType;
+  /** The rows, shared with the caller: their `type` is rewritten while the user chooses. */
+  items: readonly AppSheetItemBean<T>[];
+  /** Index of the row selected at first; outside the list or absent selects nothing. */
+  value: number | undefined;
+  title?: string;
+  /** With `text`, a disabled row shows its value as text instead of the disabled mark. */
+  disabledChoiceType?: AppSheetChoiceType;
+  /** Locks the whole list: taps do nothing and titles are greyed. */
+  isBan?: boolean;
+  onChanged?: (item: AppSheetItemBean<T>) => void;
+  /** Under the list in the `custom` style. */
+  bottomWidget?: ReactNode;
+  /** 4 px right of the title. */
+  titleIcon?: ReactNode;
+  /** False hides the marks at the right of rows. */
+  showRightWidget?: boolean;
+}
+
+/**
+ * A titled list of choices for a bottom sheet. `none` and `custom`: a tap closes the sheet with the
+ * row, then tells `onChanged`. `button`: a tap marks the row and the confirm button reports it.
+ */
+export function AppActionSheet<T>({
+  style,
+  borderType,
+  choiceType,
+  items,
+  value,
+  title,
+  disabledChoiceType = "check",
+  isBan = false,
+  onChanged,
+  bottomWidget,
+  titleIcon,
+  showRightWidget = true,
+}: AppActionSheetProps<T>) {
+  const close = useOverlayClose();
+  // Runs once: it marks the initial row in the caller's list.
+  const [selected, setSelected] = useState(() => initialSelection(items, value));
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const confirmEnabled = selected !== undefined;
+
+  const choose = (item: AppSheetItemBean<T>) => {
+    if (!selectItem(items, item)) return;
+    setSelected(item);
+    rerender();
+  };
+
+  const onRowTap = (item: AppSheetItemBean<T>) => {
+    switch (rowTapAction(style, choiceType, isBan, item)) {
+      case "close":
+        close?.(item);
+        onChanged?.(item);
+        return;
+      case "select":
+        choose(item);
+        return;
+      default:
+    }
+  };
+
+  const onConfirm = () => {
+    if (!selected) return;
+    onChanged?.(selected);
+    close?.();
+  };
+
+  const mark = (m: ChoiceMark, item: AppSheetItemBean<T>): ReactNode => {
+    switch (m.kind) {
+      case "switch":
+        return (
+          <button
+            type="button"
+            role="switch"
+            aria-checked={m.value}
+            aria-label={item.title}
+            disabled={m.disabled}
+            className={`sheet-switch${m.value ? " sheet-switch--on" : ""}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              choose(item);
+            }}
+          />
+        );
+      case "text":
+        return <span className="app-action-sheet__mark-text ts-regular14Px">{m.text}</span>;
+      case "image":
+        return (
+          <img className="app-action-sheet__mark" src={markImages[m.image]} alt="" width={16} height={16} />
+        );
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <div className="app-action-sheet">
+      {title && (
+        <div className="app-action-sheet__title ts-medium18Px">
+          <h2>{title}</h2>
+          {titleIcon}
+        </div>
+      )}
+      <div className="app-action-sheet__list" role="listbox" aria-label={title || undefined}>
+        {items.map((item) => {
+          const look = rowTitleLook(item, borderType, isBan);
+          const row = (
+            <SheetRowCell
+              leading={
+                item.image ? (
+                  <img src={item.image} alt="" width={48} height={48} style={{ flex: "none" }} />
+                ) : (
+                  item.icon
+                )
+              }
+              titleIcon={item.titleIcon}
+              title={item.title}
+              titleClassName="ts-medium16Px"
+              titleStyle={look}
+              description={item.description}
+              trailing={item.trailing}
+              trailingStyle={item.trailingStyle}
+              rightWidget={mark(choiceMark(item, choiceType, disabledChoiceType), item)}
+              showRightWidget={showRightWidget}
+              contentPadding="16px"
+              selected={item.type === "select"}
+              disabled={item.type === "disable" || isBan}
+              onTap={() => onRowTap(item)}
+            />
+          );
+          const card = borderType === "border";
+          return (
+            <div
+              key={itemKey(item)}
+              className={card ? "app-action-sheet__card" : undefined}
+              style={card ? { borderColor: rowBorderColor(item, isBan) } : undefined}
+            >
+              {row}
+            </div>
+          );
+        })}
+      </div>
+      {style === "custom" && bottomWidget}
+      {style === "button" && (
+        <button
+          type="button"
+          className={`app-action-sheet__confirm ts-medium16Px${confirmEnabled ? " app-action-sheet__confirm--on" : ""}`}
+          aria-disabled={!confirmEnabled}
+          onClick={onConfirm}
+        >
+          {tr("确认")}
+        </button>
+      )}
+    </div>
+  );
+}
