@@ -79,7 +79,7 @@ function readGroups(text: string, group: string): string | null {
 
 /** The number a field text stands for, for comparing ("012.50" and "12.5" are one). */
 export function numberKey(text: string): string {
-  const plain = text.replaceAll(",", "");
+  const plain = text.replace(/[,%]/g, "");
   const dot = plain.indexOf(".");
   const int = stripLeadingZeros(dot < 0 ? plain : plain.slice(0, dot)) || "0";
   const frac = dot < 0 ? "" : plain.slice(dot + 1).replace(/0+$/, "");
@@ -100,7 +100,8 @@ export function pasteNumber(
   const start = Math.min(current.selectionStart, current.selectionEnd);
   const end = Math.max(current.selectionStart, current.selectionEnd);
   const text = current.text.slice(0, start) + number + current.text.slice(end);
-  const plain = text.replaceAll(",", "");
+  // Group commas and a percent field's "%" are the field's own marks, not part of the number.
+  const plain = text.replace(/[,%]/g, "");
   if (!/^\d*\.?\d*$/.test(plain)) return { ok: false, reason: "notNumber" };
   const decimals = plain.includes(".") ? plain.length - plain.indexOf(".") - 1 : 0;
   const limits = formatters.filter(isNumberInputFormatter).map((f) => f.maxDecimalDigits);
