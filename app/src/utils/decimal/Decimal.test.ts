@@ -242,6 +242,14 @@ describe("Decimal comparison", () => {
     expect(third.equals(d("2").div(d("6")))).toBe(true);
   });
 
+  it("holds equal values in equal fields, so structural equality agrees with equals", () => {
+    expect(d("2.50").add(d("0.50"))).toEqual(d("3"));
+    expect(d("0.5").mul(d("0.2"))).toEqual(d("0.1"));
+    expect(d("1").div(d("4"))).toEqual(d("0.25"));
+    expect(d("1.05").roundTo(1, "down")).toEqual(d("1"));
+    expect(d("2").div(d("6"))).toEqual(third);
+  });
+
   it("hashes equal values alike, whatever their form", () => {
     expect(d("1.50").hashCode()).toBe(d("1.5").hashCode());
     expect(d("2.50").add(d("0.50")).hashCode()).toBe(d("3").hashCode());

@@ -10,10 +10,6 @@ import {
 import { parseScaled } from "./parseDecimal";
 import { checkExponent, compareBig, Rational, toBigInteger } from "./Rational";
 
-// Results of arithmetic keep their trailing fraction zeros (stripping costs a division);
-// past this many places they are stripped so that long products do not grow for nothing.
-const STRIP_ABOVE_SCALE = 40;
-
 export interface PlainFixedOptions {
   /** Drop trailing fraction zeros and a trailing point (default true). */
   removeZeros?: boolean;
@@ -28,8 +24,10 @@ export interface PlainFixedOptions {
  * equal whatever their written form: "1.50" equals "1.5".
  */
 export class Decimal {
-  // The value is n / d. With s ≥ 0, d is 10^s (n may end in zeros); with s = −1 the
-  // expansion does not end: n / d is in lowest terms and d has a prime factor besides 2 and 5.
+  // The value is n / d, held in one form per value, so equal values have equal fields.
+  // With s ≥ 0, d is 10^s and s is the fewest fraction digits (n does not end in 0 when s > 0);
+  // with s = −1 the expansion does not end: n / d is in lowest terms and d has a prime
+  // factor besides 2 and 5.
   private readonly n: bigint;
   private readonly d: bigint;
   private readonly s: number;
@@ -45,8 +43,9 @@ export class Decimal {
 
   private static scaled(n: bigint, s: number): Decimal {
     if (n === 0n) return Decimal.zero;
-    if (s > STRIP_ABOVE_SCALE) {
-      while (s > 0 && n % 10n === 0n) {
+    if (s > 0) {
+      // Trailing zeros go so that equal values have equal fields; the parity test is cheaper than % 10n.
+      while (s > 0 && BigInt.asUintN(1, n) === 0n && n % 10n === 0n) {
         n /= 10n;
         s--;
       }
@@ -285,7 +284,7 @@ export class Decimal {
   }
 
   get isInteger(): boolean {
-    return this.s === 0 || (this.s > 0 && this.n % this.d === 0n);
+    return this.s === 0;
   }
 
   /** Whether the decimal expansion ends (false for 1/3). */
@@ -298,13 +297,7 @@ export class Decimal {
     if (this.s < 0) {
       throw new DecimalStateError(`This number has an infinite precision: ${this.toRational().toString()}`);
     }
-    let n = this.n;
-    let s = this.s;
-    while (s > 0 && n % 10n === 0n) {
-      n /= 10n;
-      s--;
-    }
-    return s;
+    return this.s;
   }
 
   /** Toward zero. */

@@ -1,0 +1,111 @@
+import Big from "big.js";
+import DecimalJs from "decimal.js";
+import { Decimal } from "../app/src/utils/decimal";
+import type { Benchmark } from "./harness";
+
+// 1,000 prices and amounts with 18 decimals, as the chain-side assets send them:
+// 0 to 6 integer digits, about one in five negative. Parsed once, outside the timing.
+const COUNT = 1000;
+let seed = 20240601;
+function random(): number {
+  seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+  return seed / 2_147_483_648;
+}
+function digits(n: number): string {
+  let s = "";
+  for (let i = 0; i < n; i++) s += String(Math.floor(random() * 10));
+  return s;
+}
+const texts: string[] = [];
+for (let i = 0; i < COUNT; i++) {
+  const int = String(Number(digits(Math.floor(random() * 7)) || "0"));
+  texts.push(`${random() < 0.2 ? "-" : ""}${int}.${digits(17)}${1 + Math.floor(random() * 9)}`);
+}
+
+const PeerDecimal = DecimalJs.clone({ precision: 40 });
+const PeerBig = Big();
+PeerBig.DP = 18;
+PeerBig.RM = PeerBig.roundHalfUp;
+
+const ours = texts.map((t) => Decimal.parse(t));
+const decimalJs = texts.map((t) => new PeerDecimal(t));
+const bigJs = texts.map((t) => new PeerBig(t));
+
+// Each call runs the operation on every neighbouring pair of the inputs.
+function pairs<T>(values: T[], op: (a: T, b: T) => unknown): () => unknown {
+  return () => {
+    let last: unknown;
+    for (let i = 1; i < values.length; i++) last = op(values[i - 1] as T, values[i] as T);
+    return last;
+  };
+}
+function each<T>(values: T[], op: (a: T) => unknown): () => unknown {
+  return () => {
+    let last: unknown;
+    for (const v of values) last = op(v);
+    return last;
+  };
+}
+
+// The peers must compute what we compute, or the timing compares different work.
+function check(name: string, a: string, b: string, i: number): void {
+  if (a !== b) throw new Error(`decimal bench: ${name} differs at ${i}: ${a} vs ${b}`);
+}
+for (let i = 1; i < COUNT; i++) {
+  const [x, y, px, py] = [ours[i - 1], ours[i], bigJs[i - 1], bigJs[i]];
+  if (!x || !y || !px || !py) throw new Error("decimal bench: missing input");
+  check("add", x.add(y).toString(), px.plus(py).toFixed(), i);
+  check("mul", x.mul(y).toString(), px.times(py).toFixed(), i);
+  check("divide", x.divide(y, 18).toString(), px.div(py).toFixed(), i);
+  check("toString", x.toString(), px.toFixed(), i);
+}
+
+const PER_CALL = `${COUNT} values`;
+
+const benchmarks: Benchmark[] = [];
+for (const [peerName, peerAdd, peerMul, peerDiv, peerText] of [
+  [
+    "decimal.js (precision 40)",
+    pairs(decimalJs, (a, b) => a.plus(b)),
+    pairs(decimalJs, (a, b) => a.times(b)),
+    pairs(decimalJs, (a, b) => a.div(b)),
+    each(decimalJs, (a) => a.toFixed()),
+  ],
+  [
+    "big.js (DP 18)",
+    pairs(bigJs, (a, b) => a.plus(b)),
+    pairs(bigJs, (a, b) => a.times(b)),
+    pairs(bigJs, (a, b) => a.div(b)),
+    each(bigJs, (a) => a.toFixed()),
+  ],
+] as const) {
+  benchmarks.push(
+    { name: `decimal add (${PER_CALL})`, peerName, ours: pairs(ours, (a, b) => a.add(b)), peer: peerAdd },
+    {
+      name: `decimal multiply (${PER_CALL})`,
+      peerName,
+      ours: pairs(ours, (a, b) => a.mul(b)),
+      peer: peerMul,
+    },
+    {
+      name: `decimal divide to 18 places (${PER_CALL})`,
+      peerName,
+      ours: pairs(ours, (a, b) => a.divide(b, 18)),
+      peer: peerDiv,
+    },
+    {
+      name: `decimal divide, exact quotient (${PER_CALL})`,
+      peerName,
+      ours: pairs(ours, (a, b) => a.div(b)),
+      peer: peerDiv,
+    },
+    {
+      name: `decimal toString (${PER_CALL})`,
+      peerName,
+      ours: each(ours, (a) => a.toString()),
+      peer: peerText,
+    },
+  );
+}
+
+export default benchmarks;
