@@ -1,3 +1,5 @@
+import { Decimal } from "../decimal";
+
 // Exact work on the text of a decimal number: the digits are kept as characters,
 // so cutting, padding and grouping never go through binary floating point and
 // 18-decimal or 30-digit values come out as they were sent.
@@ -199,9 +201,17 @@ export function valueText(value: unknown): string | null {
   return String(value);
 }
 
+// Fraction digits kept of a quotient without a finite expansion (1/3): more than any display
+// precision, and cut, so no shown digit is ever rounded.
+const ENDLESS_QUOTIENT_DIGITS = 40;
+
 /** The parts of any value handed to a number helper (a `Decimal` by its exact text); null when not a number. */
 export function partsOf(value: unknown): DecimalParts | null {
   if (typeof value === "number") return numberToParts(value);
+  if (value instanceof Decimal) {
+    const exact = value.hasFinitePrecision ? value : value.truncateTo(ENDLESS_QUOTIENT_DIGITS);
+    return toDecimalParts(exact.toString());
+  }
   const text = valueText(value);
   return text === null ? null : toDecimalParts(text);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Decimal } from "../decimal";
 import {
   addNumPrefix,
   format,
@@ -130,5 +131,14 @@ describe("format (compact display)", () => {
     expect(selectCompactOrRoundedDisplay("1.2K ", "1,200")).toBe("1.2K ");
     expect(selectCompactOrRoundedDisplay("1.20M", "x")).toBe("1.20M");
     expect(selectCompactOrRoundedDisplay("999", "999.00")).toBe("999.00");
+  });
+});
+
+describe("quotients without a finite expansion", () => {
+  it("cuts one third exactly at any precision", () => {
+    const third = Decimal.one.div(Decimal.fromInt(3));
+    expect(showSNormal(third, 18)).toBe("0.333333333333333333");
+    const twoThirds = Decimal.fromInt(-2).div(Decimal.fromInt(3));
+    expect(showSNormal(twoThirds, 20, { isShowThous: false })).toBe("-0.66666666666666666666");
   });
 });
