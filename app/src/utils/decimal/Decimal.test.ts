@@ -59,6 +59,12 @@ describe("Decimal.parse", () => {
     expect(Decimal.tryParse(text)).toBeNull();
   });
 
+  it("refuses values that are not texts, as loose JSON may hand over", () => {
+    for (const value of [12, null, undefined, {}]) {
+      expect(Decimal.tryParse(value as unknown as string)).toBeNull();
+    }
+  });
+
   it("names the text in the error message", () => {
     expect(() => d("1,000")).toThrow("1,000 is not a valid format");
   });

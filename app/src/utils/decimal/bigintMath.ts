@@ -32,26 +32,63 @@ export function absBig(x: bigint): bigint {
 }
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+// Leading parts for Lehmer's steps stay below 2^50, so every sum and product of them
+// and their cofactors is an exact integer in a double.
+const LEAD_BITS = 50;
 
 /** Greatest common divisor of two magnitudes (both ≥ 0); gcd(0, 0) is 0. */
 export function gcd(a: bigint, b: bigint): bigint {
-  // Remainder steps on bigint until both fit a double exactly, then the rest on numbers.
-  while (b !== 0n) {
-    if (a <= MAX_SAFE && b <= MAX_SAFE) {
-      let x = Number(a);
-      let y = Number(b);
-      while (y !== 0) {
-        const t = x % y;
-        x = y;
-        y = t;
-      }
-      return BigInt(x);
-    }
-    const t = a % b;
+  if (a < b) {
+    const t = a;
     a = b;
     b = t;
   }
-  return a;
+  while (b > MAX_SAFE) {
+    // Lehmer: run Euclid on the leading bits and apply the cofactors to the big values
+    // at once, in place of one big remainder per step.
+    const approx = Number(a);
+    const bits = Number.isFinite(approx) ? Math.floor(Math.log2(approx)) + 1 : a.toString(16).length * 4;
+    const shift = BigInt(Math.max(0, bits - LEAD_BITS));
+    let x = Number(a >> shift);
+    let y = Number(b >> shift);
+    let A = 1;
+    let B = 0;
+    let C = 0;
+    let D = 1;
+    while (y + C !== 0 && y + D !== 0) {
+      const q = Math.floor((x + A) / (y + C));
+      if (q !== Math.floor((x + B) / (y + D))) break;
+      let t = A - q * C;
+      A = C;
+      C = t;
+      t = B - q * D;
+      B = D;
+      D = t;
+      t = x - q * y;
+      x = y;
+      y = t;
+    }
+    if (B === 0) {
+      const t = a % b;
+      a = b;
+      b = t;
+    } else {
+      const na = BigInt(A) * a + BigInt(B) * b;
+      const nb = BigInt(C) * a + BigInt(D) * b;
+      a = na;
+      b = nb;
+    }
+  }
+  if (b === 0n) return a;
+  if (a > MAX_SAFE) a %= b;
+  let x = Number(a);
+  let y = Number(b);
+  while (y !== 0) {
+    const t = x % y;
+    x = y;
+    y = t;
+  }
+  return BigInt(x);
 }
 
 /** n / d brought to a whole number by `mode`; d must be positive. */
@@ -88,12 +125,19 @@ function bitLengthOfPowerOfTwo(p: bigint): number {
 }
 
 const LN5 = Math.log(5);
+const pow5Cache: bigint[] = [1n];
+
+// Only reached for values below 2^1024, so at most 5^441.
+function pow5(n: number): bigint {
+  for (let last = pow5Cache.length; last <= n; last++) pow5Cache.push((pow5Cache[last - 1] ?? 1n) * 5n);
+  return pow5Cache[n] ?? 1n;
+}
 
 function exponentOfFive(d: bigint): number {
   const asNumber = Number(d);
   if (Number.isFinite(asNumber)) {
     const guess = Math.round(Math.log(asNumber) / LN5);
-    return 5n ** BigInt(guess) === d ? guess : -1;
+    return pow5(guess) === d ? guess : -1;
   }
   let count = 0;
   while (d % 5n === 0n) {

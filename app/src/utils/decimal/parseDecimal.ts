@@ -22,6 +22,8 @@ function isDigit(code: number): boolean {
  * one digit before the exponent (ASCII digits only; no blanks, no grouping).
  */
 export function parseScaled(text: string): ScaledValue {
+  // Loose JSON can hand over a number or null where a text is declared.
+  if (typeof text !== "string") throw new DecimalParseError(String(text));
   const length = text.length;
   let i = 0;
   const first = text.charCodeAt(0);
