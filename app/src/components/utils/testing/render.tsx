@@ -1,0 +1,61 @@
+import { act, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { vi } from "vitest";
+
+Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
+
+export interface Rendered {
+  host: HTMLElement;
+  rerender(node: ReactNode): void;
+  unmount(): void;
+}
+
+/** Renders `node` into a fresh element of the document (happy-dom tests). */
+export function render(node: ReactNode): Rendered {
+  const host = document.createElement("div");
+  document.body.append(host);
+  const root: Root = createRoot(host);
+  act(() => root.render(node));
+  return {
+    host,
+    rerender: (next) => act(() => root.render(next)),
+    unmount() {
+      act(() => root.unmount());
+      host.remove();
+    },
+  };
+}
+
+/** Clicks `target` inside `act`. */
+export function tap(target: Element | null | undefined): void {
+  if (!target) throw new Error("nothing to tap");
+  act(() => {
+    (target as HTMLElement).click();
+  });
+}
+
+/** Moves fake time on inside `act`. */
+export function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+/** Lets pending promise callbacks run inside `act`. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/** Dispatches a pointer event on `target` inside `act`. */
+export function pointer(
+  target: Element,
+  type: "pointerdown" | "pointerup" | "pointercancel" | "pointerleave",
+): void {
+  act(() => {
+    target.dispatchEvent(
+      new PointerEvent(type, { bubbles: type !== "pointerleave", pointerId: 1, isPrimary: true }),
+    );
+  });
+}
