@@ -1,0 +1,63 @@
+// The app bus: one process-wide bus of `ExMessageEvent` messages told apart by
+// an integer code (see ExEventCode). Controllers subscribe in `onInit` and keep
+// the disposer for `onClose`.
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import type { Disposer } from "../../platform/state";
+import { EventBus, type EventListener } from "./EventBus";
+
+export interface ExMessageEventInit<T> {
+  data?: T;
+  /** A second payload (code 1024 sends a JSON text here). */
+  extra?: unknown;
+  /** The receiver meant; multi-instance receivers compare it with their own tag. */
+  tag?: string;
+}
+
+/** One message on the app bus. */
+export class ExMessageEvent<T = unknown> {
+  readonly code: number;
+  readonly data: T | undefined;
+  readonly extra: unknown;
+  readonly tag: string | undefined;
+
+  constructor(code: number, init: ExMessageEventInit<T> = {}) {
+    this.code = code;
+    this.data = init.data;
+    this.extra = init.extra;
+    this.tag = init.tag;
+  }
+}
+
+export class ExEvent {
+  private static _instance: ExEvent | undefined;
+
+  readonly eventBus: EventBus<ExMessageEvent>;
+
+  private constructor() {
+    this.eventBus = new EventBus<ExMessageEvent>({
+      onListenerError: (error, event) => {
+        const code = event instanceof ExMessageEvent ? event.code : "?";
+        hiveLogger.error(`ExEvent listener failed on code ${code}`, {
+          error,
+          stackTrace: error instanceof Error ? error.stack : undefined,
+          type: "action",
+        });
+      },
+    });
+  }
+
+  static get instance(): ExEvent {
+    ExEvent._instance ??= new ExEvent();
+    return ExEvent._instance;
+  }
+
+  /** Fires a message with `code` on the app bus; returns at once. */
+  static fire<T>(code: number, init: ExMessageEventInit<T> = {}): void {
+    ExEvent.instance.eventBus.fire(new ExMessageEvent<T>(code, init));
+  }
+
+  /** Subscribes to every app-bus message until the returned disposer runs. */
+  static listen(listener: EventListener<ExMessageEvent>): Disposer {
+    return ExEvent.instance.eventBus.listen(listener);
+  }
+}
