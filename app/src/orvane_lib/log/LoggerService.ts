@@ -1,0 +1,405 @@
+// The app's own log. Entries are redacted, buffered and written in batches to
+// the box "orvane_app_logs_v1" (one write 120 ms after the last entry, or at
+// once at 50 buffered); the box is halved when it passes about 10 MiB. When the
+// box cannot be opened, entries go to a fallback file of JSON lines. Logging
+// never throws into the caller and never waits for disk.
+import { type KeyValueBox, Storage, StorageWriteError } from "../../platform/storage";
+import { AesLogCrypt } from "./AesLogCrypt";
+import {
+  type AppLogEntry,
+  appLogEntryToJson,
+  decodeLogMap,
+  type LogLevel,
+  type LogService,
+  type LogType,
+  logMapTs,
+} from "./AppLogEntry";
+import { DOCUMENTS_DIR, type LogFile, type LogFileStore, logFile, SUPPORT_DIR } from "./LogFileStore";
+import { encodeLogsInBackground, type WorkerFactory } from "./logExportWorkerClient";
+import { redactStackTrace, redactText, redactValue } from "./logRedaction";
+import { defaultLogFileStore } from "./OpfsLogFileStore";
+import { zoneOffsetText } from "./zoneOffsetText";
+
+export const LOG_BOX_NAME = "orvane_app_logs_v1";
+export const FALLBACK_LOG_PATH = `${SUPPORT_DIR}/orvane_log_file_fallback/app_logs.ndjson`;
+
+const FLUSH_DELAY_MS = 120;
+const FLUSH_AT_ENTRIES = 50;
+const SIZE_CHECK_EVERY = 200;
+const FAILED_BUFFER_CAP = 8000;
+/** Bytes, estimated as two per stored character. */
+const MAX_BOX_BYTES = 10 * 1024 * 1024;
+const KEY_RANDOM_BOUND = 2 ** 30;
+
+export interface LogOptions {
+  service?: LogService;
+  type?: LogType;
+}
+
+export interface ErrorLogOptions extends LogOptions {
+  /** An error object, a text or JSON data; stored redacted. */
+  error?: unknown;
+  /** A stack trace text, or an `Error` whose stack is taken. */
+  stackTrace?: unknown;
+}
+
+export interface OpenedLogBox {
+  box: KeyValueBox;
+  /** Where the box lives, for the start line. */
+  path: string;
+}
+
+export interface LoggerServiceDeps {
+  openBox?: () => Promise<OpenedLogBox>;
+  files?: LogFileStore;
+  /** Microseconds since the epoch. */
+  nowMicros?: () => number;
+  /** A number in [0, 1). */
+  random?: () => number;
+  createWorker?: WorkerFactory;
+  passphrase?: string;
+  /** Where the logger's own troubles go when the log itself cannot take them. */
+  print?: (message: string) => void;
+}
+
+async function openStorageLogBox(): Promise<OpenedLogBox> {
+  // Opens the store when start-up has not yet; otherwise only loads the log box.
+  await Storage.init({ boxes: [LOG_BOX_NAME] });
+  const box = await Storage.openBox(LOG_BOX_NAME);
+  return { box, path: `indexeddb://${Storage.dbName}/${LOG_BOX_NAME}` };
+}
+
+function errorText(error: unknown): string {
+  const value = redactValue(error);
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+export class LoggerService {
+  private static _instance: LoggerService | undefined;
+
+  private pending: AppLogEntry[] = [];
+  private added = 0;
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private chain: Promise<void> = Promise.resolve();
+  private box: KeyValueBox | undefined;
+  private initialising: Promise<void> | undefined;
+  private failed = false;
+  // Bumped by `close`, so an initialisation that finishes afterwards is ignored.
+  private generation = 0;
+
+  private readonly openBox: () => Promise<OpenedLogBox>;
+  private readonly files: LogFileStore;
+  private readonly nowMicros: () => number;
+  private readonly random: () => number;
+  private readonly createWorker: WorkerFactory | undefined;
+  private readonly crypt: AesLogCrypt;
+  private readonly print: (message: string) => void;
+
+  constructor(deps: LoggerServiceDeps = {}) {
+    this.openBox = deps.openBox ?? openStorageLogBox;
+    this.files = deps.files ?? defaultLogFileStore();
+    this.nowMicros = deps.nowMicros ?? (() => Date.now() * 1000);
+    this.random = deps.random ?? Math.random;
+    this.createWorker = deps.createWorker;
+    this.crypt = new AesLogCrypt({
+      files: this.files,
+      passphrase: deps.passphrase,
+      createWorker: deps.createWorker,
+    });
+    this.print = deps.print ?? ((message) => console.warn(message));
+  }
+
+  /** The app's logger, created on first use. */
+  static get instance(): LoggerService {
+    LoggerService._instance ??= new LoggerService();
+    return LoggerService._instance;
+  }
+
+  /** True once the box is open. */
+  get isOpen(): boolean {
+    return this.box !== undefined;
+  }
+
+  /** True when the box could not be opened and entries go to the fallback file. */
+  get isFailed(): boolean {
+    return this.failed;
+  }
+
+  /** Entries not yet written. */
+  get pendingCount(): number {
+    return this.pending.length;
+  }
+
+  info(message: string, options: LogOptions = {}): void {
+    this.add("info", message, options);
+  }
+
+  debug(message: string, options: LogOptions = {}): void {
+    this.add("debug", message, options);
+  }
+
+  error(message: string, options: ErrorLogOptions = {}): void {
+    this.add("error", message, options);
+  }
+
+  /** Opens the box once; concurrent callers share one opening. Never rejects. */
+  init(): Promise<void> {
+    if (this.box || this.failed) return Promise.resolve();
+    if (this.initialising) return this.initialising;
+    const generation = this.generation;
+    const opening = this.openLogBox(generation).finally(() => {
+      if (this.initialising === opening) this.initialising = undefined;
+    });
+    this.initialising = opening;
+    return opening;
+  }
+
+  /** Writes everything buffered now; resolves when that write has run. */
+  flush(): Promise<void> {
+    this.cancelTimer();
+    return this.enqueue(() => this.flushInternal());
+  }
+
+  /** Flushes, then forgets the box and every state, so that the next entry opens it afresh. */
+  async close(): Promise<void> {
+    this.cancelTimer();
+    await this.flush();
+    const box = this.box;
+    this.box = undefined;
+    this.failed = false;
+    this.initialising = undefined;
+    this.added = 0;
+    this.generation += 1;
+    await box?.flush().catch(() => undefined);
+  }
+
+  /**
+   * Writes the whole log, oldest first, to "logger_<name>.txt" in the documents folder (one JSON
+   * object per line) and answers that file.
+   */
+  async getLogFile(name: string | number): Promise<LogFile> {
+    await this.init();
+    // What is still buffered belongs in the export too.
+    await this.flush();
+    const path = `${DOCUMENTS_DIR}/logger_${name}.txt`;
+    const entries = this.box ? this.boxLogMaps(this.box) : await this.readFallbackLogMaps();
+    const text = entries.length === 0 ? "" : await encodeLogsInBackground(entries, this.createWorker);
+    await this.files.write(path, new TextEncoder().encode(text));
+    return logFile(path);
+  }
+
+  /**
+   * Exports the log, encrypts the export into "logger_hive_backup_<ms>.txt" in the documents folder
+   * and answers that file; the plain export is deleted. The caller uploads and then deletes it.
+   */
+  async getLogBackupFile(): Promise<LogFile> {
+    const ts = Math.floor(this.nowMicros() / 1000);
+    const plain = await this.getLogFile(ts);
+    try {
+      const encrypted = await this.crypt.encryptTxtToEncryptedTxt(
+        `${DOCUMENTS_DIR}/logger_hive_backup_${ts}.txt`,
+        plain.path,
+      );
+      return logFile(encrypted);
+    } finally {
+      // The plain copy never outlives the export, not even a failed one.
+      await this.files.delete(plain.path).catch(() => undefined);
+    }
+  }
+
+  /** Deletes a file the export handed out; never throws. */
+  async deleteLogFile(file: LogFile): Promise<void> {
+    await this.files.delete(file.path).catch(() => undefined);
+  }
+
+  /** The bytes of a file the export handed out, or null. */
+  readLogFile(file: LogFile): Promise<Uint8Array | null> {
+    return this.files.read(file.path);
+  }
+
+  private add(level: LogLevel, message: string, options: ErrorLogOptions): void {
+    try {
+      const entry = this.buildEntry(level, message, options);
+      if (this.box) {
+        this.pending.push(entry);
+        this.added += 1;
+        this.scheduleFlush(this.pending.length >= FLUSH_AT_ENTRIES);
+        if (this.added >= SIZE_CHECK_EVERY) {
+          this.added = 0;
+          void this.enqueue(async () => {
+            await this.flushInternal();
+            await this.halveIfTooLarge();
+          });
+        }
+      } else if (this.failed) {
+        if (this.pending.length >= FAILED_BUFFER_CAP) {
+          this.pending.splice(0, this.pending.length - FAILED_BUFFER_CAP + 1);
+        }
+        this.pending.push(entry);
+        this.scheduleFlush(false);
+      } else {
+        this.pending.push(entry);
+        void this.init().then(() => this.scheduleFlush(false));
+      }
+    } catch (error) {
+      this.safePrint(`LoggerService: could not log: ${errorText(error)}`);
+    }
+  }
+
+  private buildEntry(level: LogLevel, message: string, options: ErrorLogOptions): AppLogEntry {
+    const error = options.error == null ? undefined : redactValue(options.error);
+    return {
+      ts: Math.floor(this.nowMicros() / 1000),
+      level,
+      message: redactText(String(message)),
+      type: options.type ?? "network",
+      service: options.service ?? "base",
+      ...(error === undefined ? {} : { error }),
+      ...(options.stackTrace == null ? {} : { stackTrace: redactStackTrace(options.stackTrace) }),
+    };
+  }
+
+  private async openLogBox(generation: number): Promise<void> {
+    try {
+      const opened = await this.openBox();
+      if (generation !== this.generation) return;
+      this.box = opened.box;
+      this.info(zoneOffsetText(), { type: "zone" });
+      this.info(`LoggerService: init succeeded, box at ${opened.path}`);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.failed = true;
+      this.box = undefined;
+      this.info(`LoggerService: init failed, logging to the fallback file: ${errorText(error)}`);
+      this.scheduleFlush(true);
+    }
+  }
+
+  private scheduleFlush(immediate: boolean): void {
+    this.cancelTimer();
+    if (immediate) {
+      void this.enqueue(() => this.flushInternal());
+      return;
+    }
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = undefined;
+      void this.enqueue(() => this.flushInternal());
+    }, FLUSH_DELAY_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.flushTimer === undefined) return;
+    clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+  }
+
+  /** Runs `step` after every step chained before it; the chain itself never rejects. */
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const next = this.chain.then(step).catch((error: unknown) => {
+      this.safePrint(`LoggerService: flush step failed: ${errorText(error)}`);
+    });
+    this.chain = next;
+    return next;
+  }
+
+  private async flushInternal(): Promise<void> {
+    if (this.pending.length === 0) return;
+    const batch = this.pending;
+    this.pending = [];
+    const box = this.box;
+    if (!box) {
+      if (!this.failed) {
+        this.pending = batch.concat(this.pending);
+        return;
+      }
+      try {
+        await this.appendFileFallback(batch);
+      } catch (error) {
+        this.pending = batch.concat(this.pending);
+        this.safePrint(`LoggerService: file fallback flush failed: ${errorText(error)}`);
+      }
+      return;
+    }
+    const written: string[] = [];
+    try {
+      const writes = batch.map((entry) => {
+        const key = this.nextHiveKey();
+        written.push(key);
+        return box.write(key, JSON.stringify(appLogEntryToJson(entry)));
+      });
+      await Promise.all(writes);
+    } catch (error) {
+      // The box keeps failed values in memory; take the batch out so the retry does not double it.
+      for (const key of written) box.remove(key).catch(() => undefined);
+      this.pending = batch.concat(this.pending);
+      if (error instanceof StorageWriteError && error.reason === "closed" && this.box === box) {
+        // The database is gone for this session: the fallback file takes over.
+        this.box = undefined;
+        this.failed = true;
+      }
+      this.info(`LoggerService: flush to the box failed: ${errorText(error)}`);
+    }
+  }
+
+  private nextHiveKey(): string {
+    return `${Math.floor(this.nowMicros())}_${Math.floor(this.random() * KEY_RANDOM_BOUND)}`;
+  }
+
+  private async appendFileFallback(batch: readonly AppLogEntry[]): Promise<void> {
+    const text = batch.map((entry) => `${JSON.stringify(appLogEntryToJson(entry))}\n`).join("");
+    await this.files.append(FALLBACK_LOG_PATH, new TextEncoder().encode(text));
+  }
+
+  private async halveIfTooLarge(): Promise<void> {
+    const box = this.box;
+    if (!box) return;
+    const keys = box.keys();
+    let chars = 0;
+    for (const key of keys) {
+      const value = box.read<unknown>(key);
+      chars += typeof value === "string" ? value.length : (JSON.stringify(value)?.length ?? 0);
+    }
+    if (chars * 2 <= MAX_BOX_BYTES || keys.length <= 1) return;
+    const byTime = keys.map((key) => ({ key, ts: logMapTs(decodeLogMap(box.read<unknown>(key))) }));
+    // Array sort is stable, so entries of one time keep their key order.
+    byTime.sort((a, b) => a.ts - b.ts);
+    const doomed = byTime.slice(0, Math.floor(byTime.length / 2));
+    await Promise.allSettled(doomed.map(({ key }) => box.remove(key)));
+  }
+
+  private boxLogMaps(box: KeyValueBox): Record<string, unknown>[] {
+    const maps: Record<string, unknown>[] = [];
+    for (const key of box.keys()) {
+      const map = decodeLogMap(box.read<unknown>(key));
+      if (map) maps.push(map);
+    }
+    return maps.sort((a, b) => logMapTs(a) - logMapTs(b));
+  }
+
+  private async readFallbackLogMaps(): Promise<Record<string, unknown>[]> {
+    try {
+      const bytes = await this.files.read(FALLBACK_LOG_PATH);
+      if (!bytes) return [];
+      const maps: Record<string, unknown>[] = [];
+      for (const line of new TextDecoder().decode(bytes).split("\n")) {
+        if (line.trim().length === 0) continue;
+        const map = decodeLogMap(line);
+        if (map) maps.push(map);
+      }
+      return maps;
+    } catch {
+      return [];
+    }
+  }
+
+  private safePrint(message: string): void {
+    try {
+      this.print(message);
+    } catch {
+      // Nowhere left to report to.
+    }
+  }
+}
+
+/** The app's logger. */
+export const hiveLogger: LoggerService = LoggerService.instance;

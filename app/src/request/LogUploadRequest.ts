@@ -1,0 +1,73 @@
+// Uploads an encrypted log export: multipart form data with one field "file",
+// POST "common/upload_log" on the main API host, 60 s to send and to receive.
+import { tr } from "../I10n/tr";
+import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { type HttpClient, joinUrl } from "../platform/http";
+
+export const UPLOAD_LOG_PATH = "common/upload_log";
+const UPLOAD_TIMEOUT_MS = 60_000;
+
+/** The reply envelope of the upload. */
+export interface UploadLogReply {
+  code: string;
+  msg: string;
+  data: unknown;
+}
+
+export interface LogUploadDeps {
+  client: HttpClient;
+  /** The main API base, e.g. "https://appapi.<line>/"; the client's own base URL when absent. */
+  baseUrl?: () => string;
+  /** The file's bytes; the log's own files by default. */
+  readFile?: (path: string) => Promise<Uint8Array | null>;
+  showToast?: (message: string) => void;
+}
+
+export interface UploadLogOptions {
+  showSuccessToast?: boolean;
+}
+
+/** The server answered, but not with success. */
+export class LogUploadError extends Error {
+  override readonly name = "LogUploadError";
+  constructor(
+    message: string,
+    readonly code: string | undefined,
+  ) {
+    super(message);
+  }
+}
+
+function readReply(body: unknown): UploadLogReply {
+  if (typeof body !== "object" || body === null || !("code" in body)) {
+    throw new LogUploadError("The upload reply is not an envelope", undefined);
+  }
+  const { code, msg, data } = body as { code: unknown; msg?: unknown; data?: unknown };
+  return { code: String(code), msg: typeof msg === "string" ? msg : "", data };
+}
+
+/** Uploads the file at `path`; resolves with the reply on success, rejects otherwise. */
+export async function requestUploadLog(
+  deps: LogUploadDeps,
+  path: string,
+  options: UploadLogOptions = {},
+): Promise<UploadLogReply> {
+  const showSuccessToast = options.showSuccessToast ?? true;
+  const readFile = deps.readFile ?? ((p: string) => hiveLogger.readLogFile({ path: p, name: "" }));
+  const bytes = await readFile(path);
+  if (!bytes) throw new Error(`No log file at "${path}"`);
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  const form = new FormData();
+  form.append("file", new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }), name);
+  const url = deps.baseUrl ? joinUrl(deps.baseUrl(), UPLOAD_LOG_PATH) : UPLOAD_LOG_PATH;
+  const response = await deps.client.post<unknown>(url, {
+    data: form,
+    contentType: "multipart",
+    sendTimeoutMs: UPLOAD_TIMEOUT_MS,
+    receiveTimeoutMs: UPLOAD_TIMEOUT_MS,
+  });
+  const reply = readReply(response.data);
+  if (reply.code !== "0") throw new LogUploadError(reply.msg || `Upload refused (${reply.code})`, reply.code);
+  if (showSuccessToast) deps.showToast?.(tr("上传成功"));
+  return reply;
+}
