@@ -1,19 +1,7 @@
 import DecimalJs from "decimal.js";
+import { toThousandSeparator } from "../app/src/utils/num/NumberExtensions";
+import { showSNormal } from "../app/src/utils/num/numDisplay";
 import type { Benchmark } from "./harness";
-
-// The bench project references only app/tsconfig.platform.json, so the number helpers are
-// loaded by a path the compiler does not follow; the signatures are restated here.
-interface NumHelpers {
-  showSNormal(value: unknown, precision: number, options?: { isShowThous?: boolean }): string;
-  toThousandSeparator(value: unknown, options?: { precision?: number; removeZeros?: boolean }): string;
-}
-const helperPaths: string[] = ["../app/src/utils/num/numDisplay", "../app/src/utils/num/NumberExtensions"];
-const [display, extensions] = (await Promise.all(helperPaths.map((p) => import(p)))) as [
-  Pick<NumHelpers, "showSNormal">,
-  Pick<NumHelpers, "toThousandSeparator">,
-];
-const { showSNormal } = display;
-const { toThousandSeparator } = extensions;
 
 // 100,000 prices and amounts as the server sends them: 1 to 12 integer digits,
 // 0 to 18 decimals, about one in five negative; each shown at a precision of 0 to 18.
