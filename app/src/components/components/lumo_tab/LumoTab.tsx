@@ -91,11 +91,13 @@ export function LumoTab({
           onKeyDown={bar.onKeyDown}
         >
           {bar.indicatorStyle && (
-            <span
-              className="lumo-tab__indicator"
-              data-testid="lumo-tab-indicator"
-              style={{ ...bar.indicatorStyle, background: indicatorColor }}
-            />
+            <span style={bar.trackStyle}>
+              <span
+                className="lumo-tab__indicator"
+                data-testid="lumo-tab-indicator"
+                style={{ ...bar.indicatorStyle, background: indicatorColor }}
+              />
+            </span>
           )}
           {items.map((item, i) => {
             const selected = i === selectedIndex;

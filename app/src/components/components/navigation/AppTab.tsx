@@ -110,15 +110,17 @@ export function AppTab({
         style={{ paddingBottom: m.indicatorWeight }}
       >
         {indicator.kind !== "none" && bar.indicatorStyle && (
-          <span
-            className="app-tab__indicator"
-            data-testid="tab-indicator"
-            style={{
-              ...bar.indicatorStyle,
-              background: indicator.color,
-              borderRadius: indicator.kind === "box" ? indicator.radius : 0,
-            }}
-          />
+          <span style={bar.trackStyle}>
+            <span
+              className="app-tab__indicator"
+              data-testid="tab-indicator"
+              style={{
+                ...bar.indicatorStyle,
+                background: indicator.color,
+                borderRadius: indicator.kind === "box" ? indicator.radius : 0,
+              }}
+            />
+          </span>
         )}
         {tabs.map((title, i) => {
           const selected = i === selectedIndex;

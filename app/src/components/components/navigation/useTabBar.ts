@@ -14,8 +14,10 @@ export interface TabBarState {
   rowRef: RefObject<HTMLDivElement | null>;
   /** Ref callback for tab `i`. */
   tabRef: (i: number) => (el: HTMLElement | null) => void;
-  /** Absolute style of the indicator inside the row, or `undefined` until measured. */
+  /** Absolute style of the indicator inside the track, or `undefined` until measured. */
   indicatorStyle: CSSProperties | undefined;
+  /** Absolute style of the track: as wide as the row's content, so the indicator's edges are laid out against it. */
+  trackStyle: CSSProperties | undefined;
   onKeyDown: (e: KeyboardEvent<HTMLElement>) => void;
 }
 
@@ -52,15 +54,17 @@ export function useTabBar({
   const reduced = useReducedMotion();
   const [state, setState] = useState<{ rect: IndicatorRect; from?: IndicatorRect; contentWidth: number }>();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new tab count means new tab elements to measure and observe
   useLayoutEffect(() => {
+    tabs.current.length = count; // refs of removed tabs
     const row = rowRef.current;
     const update = () => {
       const tab = tabs.current[selectedIndex];
       const fn = measureRef.current;
       if (!row || !tab || !fn) return;
       const rect = fn(tab);
-      const contentWidth = row.scrollWidth;
+      // Measured from the tabs, not scrollWidth: the track itself would keep that from shrinking.
+      const last = tabs.current.at(-1);
+      const contentWidth = Math.max(row.clientWidth, last ? last.offsetLeft + last.offsetWidth : 0);
       setState((s) =>
         s && same(s.rect, rect) && s.contentWidth === contentWidth
           ? s
@@ -88,6 +92,7 @@ export function useTabBar({
   }, [selectedIndex, reduced]);
 
   let indicatorStyle: CSSProperties | undefined;
+  let trackStyle: CSSProperties | undefined;
   if (state) {
     const { rect, from, contentWidth } = state;
     indicatorStyle = {
@@ -96,6 +101,15 @@ export function useTabBar({
       top: rect.top,
       height: rect.height,
       transition: elasticTransition(from, rect, reduced ? 0 : moveMs),
+    };
+    // An absolute box in a scroller is laid out against its visible width; the track spans the content.
+    trackStyle = {
+      position: "absolute",
+      left: 0,
+      top: 0,
+      bottom: 0,
+      width: contentWidth,
+      pointerEvents: "none",
     };
   }
 
@@ -111,5 +125,5 @@ export function useTabBar({
     tabs.current[i] = el;
   };
 
-  return { rowRef, tabRef, indicatorStyle, onKeyDown };
+  return { rowRef, tabRef, indicatorStyle, trackStyle, onKeyDown };
 }

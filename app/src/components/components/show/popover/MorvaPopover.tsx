@@ -115,8 +115,10 @@ export function MorvaPopover({
     const bubble = bubbleRef.current;
     if (!anchor || !bubble) return;
     const a = anchor.getBoundingClientRect();
-    const width = bubble.offsetWidth;
-    const height = bubble.offsetHeight;
+    // Rounded up: fixing the width a fraction narrower than measured would wrap the text anew.
+    const box = bubble.getBoundingClientRect();
+    const width = Math.ceil(box.width);
+    const height = Math.ceil(box.height);
     const root = document.documentElement;
     const out = layoutPopover({
       overlayWidth: root.clientWidth || window.innerWidth,
