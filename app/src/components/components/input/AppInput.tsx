@@ -43,6 +43,9 @@ export interface AppInputProps {
   /** Whether the text starts hidden; the eye button of a `visiblePassword` keyboard flips it later. */
   obscureText?: boolean;
   textStyle?: CSSProperties;
+  /** A text-style class (`ts-regular14Px`) for the entered text instead of the default `ts-medium14Px`. */
+  textClassName?: string;
+  /** The hint's colour, size and weight; the rest follows the text. */
   hintStyle?: CSSProperties;
   focusNode?: FocusNode;
   /** Every user edit; in number mode without ",". */
@@ -181,7 +184,7 @@ export function AppInput(props: AppInputProps) {
           inputRef={input}
           id={props.id}
           name={props.name}
-          className={textStyle ? "app-input__field" : "app-input__field ts-medium14Px"}
+          className={`app-input__field ${props.textClassName ?? (textStyle ? "" : "ts-medium14Px")}`.trim()}
           style={{
             ...textStyle,
             padding: paddingOf(contentPadding ?? { left: 8 }),

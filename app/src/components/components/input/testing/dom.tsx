@@ -41,7 +41,7 @@ export function edit(input: HTMLInputElement, text: string, caret: number = text
 
 /** Types `insert` at the caret (default: the end) as one edit. */
 export function typeAt(input: HTMLInputElement, insert: string, caret: number = input.value.length): void {
-  input.focus();
+  act(() => input.focus());
   input.setSelectionRange(caret, caret);
   edit(input, input.value.slice(0, caret) + insert + input.value.slice(caret), caret + insert.length);
 }

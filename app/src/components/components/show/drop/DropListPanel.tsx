@@ -1,0 +1,90 @@
+import { observer } from "mobx-react-lite";
+import { tr } from "../../../../I10n/tr";
+import { AppInput } from "../../input/AppInput";
+import type { AppDropdownItemBean } from "./AppDropdownItemBean";
+import { AppDropListStyle, radioMarkOf } from "./AppDropdownItemBean";
+import type { AppDropListHelper } from "./AppDropListHelper";
+import { RadioMark } from "./RadioMark";
+import "./DropPanel.css";
+
+/** The content of a list panel: the search box, then the rows or the empty view. */
+export const DropListPanel = observer(function DropListPanel<T>({
+  helper,
+}: {
+  helper: AppDropListHelper<T>;
+}) {
+  const items = helper.shownItems.value;
+  return (
+    <div
+      className="app-drop-panel"
+      style={{ borderRadius: `0 0 ${helper.borderRadius}px ${helper.borderRadius}px` }}
+    >
+      {helper.showSearch ? (
+        <div className="app-drop-panel__search">
+          <AppInput
+            inputStyle="search"
+            hintText={tr("搜索")}
+            label={tr("搜索")}
+            height={32}
+            radius={8}
+            fillColor="var(--v2-N040)"
+            textInputAction="search"
+            onChanged={(query) => helper.search(query)}
+          />
+        </div>
+      ) : null}
+      {items.length > 0 ? (
+        <div className="app-drop-panel__list" role="listbox">
+          {items.map((item, index) => (
+            <DropListRow
+              // Items carry no required id; their order in the list is theirs.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              item={item}
+              style={helper.style}
+              onTap={() => helper.choose(item)}
+            />
+          ))}
+        </div>
+      ) : (
+        <div className="app-drop-panel__empty">
+          <p className="ts-regular14Px">{tr("暂无数据")}</p>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function DropListRow<T>({
+  item,
+  style,
+  onTap,
+}: {
+  item: AppDropdownItemBean<T>;
+  style: AppDropListStyle;
+  onTap: () => void;
+}) {
+  const common = style === AppDropListStyle.common;
+  const mark = common ? radioMarkOf(item) : undefined;
+  return (
+    <div
+      role="option"
+      tabIndex={0}
+      aria-selected={mark === "selected"}
+      className="app-drop-panel__row"
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        onTap();
+      }}
+    >
+      <span
+        className={common ? "app-drop-panel__title ts-regular14Px" : "app-drop-panel__title ts-regular16Px"}
+      >
+        {item.title}
+      </span>
+      {mark ? <RadioMark kind={mark} size={16} /> : null}
+    </div>
+  );
+}
