@@ -130,7 +130,6 @@ export function AppDropdownOverlay({
   const wrapped = overlayContentWrapper()?.(layer) ?? layer;
   return (
     <div className="app-drop-overlay">
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape dismisses from anywhere (see the keydown listener) */}
       <div
         ref={barrier}
         className="app-drop-overlay__barrier"
