@@ -1,5 +1,7 @@
 import { type ReactNode, useReducer, useState } from "react";
 import { tr } from "../../../../I10n/tr";
+import { AppButton } from "../../general/AppButton";
+import { AppSwitch } from "../../input/AppSwitch";
 import { useOverlayClose } from "../sheet/appOverlays";
 import type { AppSheetItemBean } from "./AppSheetItemBean";
 import {
@@ -113,18 +115,17 @@ export function AppActionSheet<T>({
     switch (m.kind) {
       case "switch":
         return (
-          <button
-            type="button"
-            role="switch"
-            aria-checked={m.value}
-            aria-label={item.title}
-            disabled={m.disabled}
-            className={`sheet-switch${m.value ? " sheet-switch--on" : ""}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              choose(item);
-            }}
-          />
+          // The switch takes its own taps; the row under it must not see them.
+          // biome-ignore lint/a11y/noStaticElementInteractions: only stops the click from reaching the row
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the switch inside handles its keys
+          <span className="app-action-sheet__switch" onClick={(e) => e.stopPropagation()}>
+            <AppSwitch
+              value={m.value}
+              disabled={m.disabled}
+              label={item.title}
+              onChanged={() => choose(item)}
+            />
+          </span>
         );
       case "text":
         return <span className="app-action-sheet__mark-text ts-regular14Px">{m.text}</span>;
@@ -186,14 +187,17 @@ export function AppActionSheet<T>({
       </div>
       {style === "custom" && bottomWidget}
       {style === "button" && (
-        <button
-          type="button"
-          className={`app-action-sheet__confirm ts-medium16Px${confirmEnabled ? " app-action-sheet__confirm--on" : ""}`}
-          aria-disabled={!confirmEnabled}
-          onClick={onConfirm}
-        >
-          {tr("确认")}
-        </button>
+        <div className="app-action-sheet__confirm">
+          <AppButton
+            onPressed={onConfirm}
+            btnState={confirmEnabled ? "initial" : "disable"}
+            child={{ text: tr("确认"), className: "ts-medium16Px" }}
+            height={40}
+            width={Number.POSITIVE_INFINITY}
+            borderRadius={4}
+            testId="action-sheet-confirm"
+          />
+        </div>
       )}
     </div>
   );

@@ -46,8 +46,8 @@ function rows(): HTMLElement[] {
   return [...t.host.querySelectorAll<HTMLElement>("[role=option]")];
 }
 
-function confirm(): HTMLElement {
-  const el = t.host.querySelector<HTMLElement>(".app-action-sheet__confirm");
+function confirm(): HTMLButtonElement {
+  const el = t.host.querySelector<HTMLButtonElement>("[data-testid=action-sheet-confirm]");
   if (!el) throw new Error("no confirm button");
   return el;
 }
@@ -77,11 +77,11 @@ describe("showAppActionSheet", () => {
     const state = open("button", list, undefined, { onChanged });
     click(confirm());
     expect(onChanged).not.toHaveBeenCalled();
-    expect(confirm().getAttribute("aria-disabled")).toBe("true");
+    expect(confirm().disabled).toBe(true);
     click(rows()[1]);
     click(rows()[4]);
     expect(list.map((i) => i.type)).toEqual(["normal", "normal", "normal", "normal", "select"]);
-    expect(confirm().classList.contains("app-action-sheet__confirm--on")).toBe(true);
+    expect(confirm().disabled).toBe(false);
     click(confirm());
     await settle();
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(list[4]);
@@ -122,6 +122,15 @@ describe("showAppActionSheet", () => {
     click(rows()[1]?.querySelector("[role=switch]"));
     expect(list[1]?.type).toBe("select");
     expect(rows()[1]?.querySelector("[role=switch]")?.getAttribute("aria-checked")).toBe("true");
+  });
+
+  it("does not close the pick-and-close sheet on a tap on a row's switch", async () => {
+    const list = items();
+    const state = open("none", list, undefined, { choiceType: "switching" });
+    click(rows()[2]?.querySelector("[role=switch]"));
+    await settle();
+    expect(state.result).toBe("pending");
+    expect(list[2]?.type).toBe("select");
   });
 
   it("draws the custom style's view under the list and the card borders", () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../../I10n/tr";
 import { AppIcon } from "../../../icon/AppIcon";
+import { AppButton } from "../../general/AppButton";
 import { useOverlayClose } from "../sheet/appOverlays";
 import modalArt from "./images/icon_modal_bg.svg";
 import "./AppModal.css";
@@ -186,6 +187,9 @@ function TitleRow({
   );
 }
 
+// The placeholder base colour, a light/dark pair set in AppModal.css.
+const placeholderBase = "var(--app-modal-placeholder)";
+
 interface ActionProps {
   leading: string | undefined;
   primary: string | undefined;
@@ -197,23 +201,35 @@ function NormalActions({ leading, primary, onLeading, onPrimary }: ActionProps) 
   if (!leading && !primary) return null;
   return (
     <div className="app-modal__actions">
-      {leading && (
-        <button
-          type="button"
-          className={`app-modal__pill ${primary ? "app-modal__pill--leading ts-regular16Px" : "app-modal__pill--alone ts-medium16Px"}`}
-          onClick={onLeading}
-        >
-          {leading}
-        </button>
-      )}
+      {leading &&
+        (primary ? (
+          <AppButton
+            className="app-modal__pill"
+            btnType="ordinary"
+            onPressed={onLeading}
+            child={{ text: leading, className: "ts-regular16Px" }}
+            height={40}
+            borderRadius={20}
+          />
+        ) : (
+          <AppButton
+            className="app-modal__pill"
+            btnType="ordinary"
+            backgroundColor={placeholderBase}
+            onPressed={onLeading}
+            child={{ text: leading, className: "ts-medium16Px" }}
+            height={40}
+            borderRadius={20}
+          />
+        ))}
       {primary && (
-        <button
-          type="button"
-          className="app-modal__pill app-modal__pill--primary ts-medium16Px"
-          onClick={onPrimary}
-        >
-          {primary}
-        </button>
+        <AppButton
+          className="app-modal__pill"
+          onPressed={onPrimary}
+          child={{ text: primary, className: "ts-medium16Px" }}
+          height={40}
+          borderRadius={20}
+        />
       )}
     </div>
   );
@@ -223,9 +239,15 @@ function CupertinoActions({ leading, primary, onLeading, onPrimary }: ActionProp
   if (!leading && !primary) return null;
   if (!primary) {
     return (
-      <button type="button" className="app-modal__plain--alone ts-medium16Px" onClick={onLeading}>
-        {leading}
-      </button>
+      <AppButton
+        className="app-modal__plain--alone"
+        btnType="ordinary"
+        backgroundColor={placeholderBase}
+        onPressed={onLeading}
+        child={{ text: leading ?? "", className: "ts-medium16Px" }}
+        height={40}
+        borderRadius={4}
+      />
     );
   }
   const primaryButton = (
