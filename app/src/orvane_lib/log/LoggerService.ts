@@ -15,6 +15,7 @@ import {
   logMapTs,
 } from "./AppLogEntry";
 import { DOCUMENTS_DIR, type LogFile, type LogFileStore, logFile, SUPPORT_DIR } from "./LogFileStore";
+import { halveIfTooLarge } from "./logBoxSize";
 import { encodeLogsInBackground, type WorkerFactory } from "./logExportWorkerClient";
 import { redactStackTrace, redactText, redactValue } from "./logRedaction";
 import { defaultLogFileStore } from "./OpfsLogFileStore";
@@ -27,8 +28,6 @@ const FLUSH_DELAY_MS = 120;
 const FLUSH_AT_ENTRIES = 50;
 const SIZE_CHECK_EVERY = 200;
 const FAILED_BUFFER_CAP = 8000;
-/** Bytes, estimated as two per stored character. */
-const MAX_BOX_BYTES = 10 * 1024 * 1024;
 const KEY_RANDOM_BOUND = 2 ** 30;
 
 export interface LogOptions {
@@ -154,10 +153,13 @@ export class LoggerService {
     return opening;
   }
 
-  /** Writes everything buffered now; resolves when that write has run. */
+  /** Writes everything buffered now (after a running opening of the box); resolves when that write has run. */
   flush(): Promise<void> {
     this.cancelTimer();
-    return this.enqueue(() => this.flushInternal());
+    return this.enqueue(async () => {
+      if (this.initialising) await this.initialising;
+      await this.flushInternal();
+    });
   }
 
   /** Flushes, then forgets the box and every state, so that the next entry opens it afresh. */
@@ -351,20 +353,7 @@ export class LoggerService {
   }
 
   private async halveIfTooLarge(): Promise<void> {
-    const box = this.box;
-    if (!box) return;
-    const keys = box.keys();
-    let chars = 0;
-    for (const key of keys) {
-      const value = box.read<unknown>(key);
-      chars += typeof value === "string" ? value.length : (JSON.stringify(value)?.length ?? 0);
-    }
-    if (chars * 2 <= MAX_BOX_BYTES || keys.length <= 1) return;
-    const byTime = keys.map((key) => ({ key, ts: logMapTs(decodeLogMap(box.read<unknown>(key))) }));
-    // Array sort is stable, so entries of one time keep their key order.
-    byTime.sort((a, b) => a.ts - b.ts);
-    const doomed = byTime.slice(0, Math.floor(byTime.length / 2));
-    await Promise.allSettled(doomed.map(({ key }) => box.remove(key)));
+    if (this.box) await halveIfTooLarge(this.box);
   }
 
   private boxLogMaps(box: KeyValueBox): Record<string, unknown>[] {

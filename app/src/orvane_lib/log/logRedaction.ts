@@ -47,12 +47,26 @@ function redactedLike(value: string): string {
   return REDACTED;
 }
 
+function redactKeyValues(text: string): string {
+  let out = "";
+  let copied = 0;
+  KEY_VALUE.lastIndex = 0;
+  for (let m = KEY_VALUE.exec(text); m; m = KEY_VALUE.exec(text)) {
+    const [whole, quote = "", key = "", separator = "", value = ""] = m;
+    if (isSensitiveKey(key)) {
+      out += `${text.slice(copied, m.index)}${quote}${key}${quote}${separator}${redactedLike(value)}`;
+      copied = m.index + whole.length;
+    } else {
+      // The value of a harmless key may hold a sensitive pair ("https://…?token=…"): scan it too.
+      KEY_VALUE.lastIndex = m.index + quote.length + key.length;
+    }
+  }
+  return out + text.slice(copied);
+}
+
 /** `text` with the values of sensitive keys, bearer credentials and web tokens replaced. */
 export function redactText(text: string): string {
-  return text
-    .replace(KEY_VALUE, (whole, quote: string, key: string, separator: string, value: string) =>
-      isSensitiveKey(key) ? `${quote}${key}${quote}${separator}${redactedLike(value)}` : whole,
-    )
+  return redactKeyValues(text)
     .replace(BEARER, (_whole, scheme: string) => `${scheme} ${REDACTED}`)
     .replace(JWT, REDACTED);
 }
