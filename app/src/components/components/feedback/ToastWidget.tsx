@@ -58,7 +58,12 @@ export const ToastWidget = {
   /** A spinner with an optional message under it. */
   buildLoading(text?: string): ReactNode {
     return (
-      <div className="app-toast app-toast--loading" aria-busy="true">
+      <div
+        className="app-toast app-toast--loading"
+        role="progressbar"
+        aria-busy="true"
+        aria-label={text || tr("加载中")}
+      >
         <span className="app-toast__spinner" />
         {text ? <span className="app-toast__text ts-regular14Px">{text}</span> : null}
       </div>

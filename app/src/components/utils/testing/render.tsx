@@ -48,14 +48,18 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** Dispatches a pointer event on `target` inside `act`. */
+/**
+ * Dispatches a pointer event on `target` inside `act`. "pointerleave" is sent as React listens for it:
+ * a bubbling "pointerout" towards the document body.
+ */
 export function pointer(
   target: Element,
   type: "pointerdown" | "pointerup" | "pointercancel" | "pointerleave",
 ): void {
+  const init = { bubbles: true, pointerId: 1, isPrimary: true, button: 0 };
   act(() => {
-    target.dispatchEvent(
-      new PointerEvent(type, { bubbles: type !== "pointerleave", pointerId: 1, isPrimary: true }),
-    );
+    if (type === "pointerleave")
+      target.dispatchEvent(new PointerEvent("pointerout", { ...init, relatedTarget: document.body }));
+    else target.dispatchEvent(new PointerEvent(type, init));
   });
 }
