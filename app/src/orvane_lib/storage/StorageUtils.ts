@@ -1,0 +1,9 @@
+import { StorageKeys } from "../../constants/StorageKeys";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+
+/** The stored login token, "" when none; a stored value that is not text is removed. */
+function getString(): string {
+  return ExCommonStorageUtils.getString(StorageKeys.token);
+}
+
+export const StorageUtils = { getString } as const;
