@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { overlayContentWrapper } from "./overlayContentWrapper";
 import "./AppDropdownOverlay.css";
 
@@ -122,7 +122,15 @@ export function AppDropdownOverlay({
       role="dialog"
       aria-label={label}
       tabIndex={-1}
-      style={{ left: horizontalPadding, top, width: `max(0px, calc(100% - ${2 * horizontalPadding}px))` }}
+      style={
+        {
+          left: horizontalPadding,
+          top,
+          width: `max(0px, calc(100% - ${2 * horizontalPadding}px))`,
+          // The room under the panel's top, which its list keeps within.
+          "--app-drop-room": `calc(100dvh - ${top}px)`,
+        } as CSSProperties
+      }
     >
       {children}
     </div>
