@@ -59,12 +59,12 @@ describe("migrations", () => {
         },
       },
     ];
-    expect(migrate(db, migrations).applied).toEqual([1]);
+    expect(migrate(db, migrations).applied).toEqual(migrations.map((m) => m.version));
     expect(() => migrate(db, extra)).toThrow("boom");
     const tables = db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").pluck().all();
     expect(tables).toContain("good");
     expect(tables).not.toContain("half");
-    expect(migrate(db, extra.slice(0, 2)).applied).toEqual([]);
+    expect(migrate(db, extra.slice(0, migrations.length + 1)).applied).toEqual([]);
     db.close();
   });
 
@@ -76,7 +76,7 @@ describe("migrations", () => {
     db.close();
     const start = buildSandbox({ dataDir: dir });
     await expect(start).rejects.toThrow(SchemaTooNewError);
-    await expect(start).rejects.toThrow(/schema version 999.*up to 1/);
+    await expect(start).rejects.toThrow(new RegExp(`schema version 999.*up to ${migrations.at(-1)?.version}`));
   });
 
   it.each([

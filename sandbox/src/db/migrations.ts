@@ -29,4 +29,20 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: "uploaded app logs",
+    up(db) {
+      db.exec(`
+        CREATE TABLE log_uploads (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          line TEXT NOT NULL,
+          file_name TEXT NOT NULL,
+          size INTEGER NOT NULL,
+          received_at INTEGER NOT NULL,
+          body BLOB NOT NULL
+        ) STRICT;
+      `);
+    },
+  },
 ];

@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import fp from "fastify-plugin";
+import { LogUploadRepository } from "../db/LogUploadRepository";
 import { MetaRepository } from "../db/MetaRepository";
 import { migrate, wipeAndMigrate } from "../db/migrate";
 import { migrations } from "../db/migrations";
@@ -9,6 +10,7 @@ import { UserRepository } from "../db/UserRepository";
 export interface Repositories {
   meta: MetaRepository;
   users: UserRepository;
+  logUploads: LogUploadRepository;
 }
 
 declare module "fastify" {
@@ -35,7 +37,11 @@ export default fp<DbOptions>(
       throw error;
     }
     app.decorate("db", db);
-    app.decorate("repos", { meta: new MetaRepository(db), users: new UserRepository(db) });
+    app.decorate("repos", {
+      meta: new MetaRepository(db),
+      users: new UserRepository(db),
+      logUploads: new LogUploadRepository(db),
+    });
     app.resets.add("database", () => void wipeAndMigrate(db, migrations));
     app.addHook("onClose", async () => {
       db.close();

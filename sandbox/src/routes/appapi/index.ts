@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
 import health from "../health";
+import logUpload from "./logUpload";
 
 /** Routes of the appapi. host: the main app API (users, assets, settings). */
 const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(health);
+  await app.register(logUpload);
 };
 
 export default appapiRoutes;

@@ -4,6 +4,7 @@ import { fail } from "../../reply/envelope";
 import clockRoutes from "./clock";
 import faultRoutes from "./faults";
 import lineRoutes from "./lines";
+import logUploadRoutes from "./logUploads";
 import { isLoopback } from "./loopback";
 import resetRoutes from "./reset";
 import seedRoutes from "./seed";
@@ -25,6 +26,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(faultRoutes);
   await app.register(lineRoutes);
   await app.register(socketRoutes);
+  await app.register(logUploadRoutes);
 };
 
 export default controlRoutes;
