@@ -76,7 +76,9 @@ describe("migrations", () => {
     db.close();
     const start = buildSandbox({ dataDir: dir });
     await expect(start).rejects.toThrow(SchemaTooNewError);
-    await expect(start).rejects.toThrow(new RegExp(`schema version 999.*up to ${migrations.at(-1)?.version}`));
+    await expect(start).rejects.toThrow(
+      new RegExp(`schema version 999.*up to ${migrations.at(-1)?.version}`),
+    );
   });
 
   it.each([

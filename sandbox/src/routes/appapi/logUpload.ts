@@ -11,7 +11,7 @@ const logUpload: FastifyPluginAsync = async (app) => {
   await app.register(multipart, { limits: { files: 1, fields: 0, fileSize: MAX_LOG_UPLOAD_BYTES } });
   app.post("/common/upload_log", async (request) => {
     const part = await request.file();
-    if (!part || part.fieldname !== "file") {
+    if (part?.fieldname !== "file") {
       throw new ReplyError(Codes.PARAM_ILLEGAL.code, "the log file is missing");
     }
     let body: Buffer;
