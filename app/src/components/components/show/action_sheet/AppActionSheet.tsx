@@ -1,6 +1,8 @@
 import { type ReactNode, useReducer, useState } from "react";
 import { tr } from "../../../../I10n/tr";
+import { AppImage } from "../../../widgets/image/AppImage";
 import { AppButton } from "../../general/AppButton";
+import { AppCell } from "../../general/AppCell";
 import { AppSwitch } from "../../input/AppSwitch";
 import { useOverlayClose } from "../sheet/appOverlays";
 import type { AppSheetItemBean } from "./AppSheetItemBean";
@@ -16,16 +18,13 @@ import {
   rowTitleLook,
   selectItem,
 } from "./actionSheetRules";
-import radioDisable from "./images/icon_radio_disable01.svg";
-import radioDot from "./images/icon_radio_normal02.svg";
-import radioCheck from "./images/icon_radio_normal04.svg";
-import { SheetRowCell } from "./SheetRowCell";
+import { radioCheckImage, radioDisableImage, radioDotImage } from "./sheetImages";
 import "./AppActionSheet.css";
 
 const markImages = {
-  radio_disable01: radioDisable,
-  radio_normal02: radioDot,
-  radio_normal04: radioCheck,
+  radio_disable01: radioDisableImage,
+  radio_normal02: radioDotImage,
+  radio_normal04: radioCheckImage,
 } as const;
 
 // Rows are the caller's mutable records; each object keeps one key for as long as it lives.
@@ -131,7 +130,13 @@ export function AppActionSheet<T>({
         return <span className="app-action-sheet__mark-text ts-regular14Px">{m.text}</span>;
       case "image":
         return (
-          <img className="app-action-sheet__mark" src={markImages[m.image]} alt="" width={16} height={16} />
+          <AppImage
+            className="app-action-sheet__mark"
+            source={markImages[m.image]}
+            package="components"
+            width={16}
+            height={16}
+          />
         );
       default:
         return null;
@@ -146,45 +151,41 @@ export function AppActionSheet<T>({
           {titleIcon}
         </div>
       )}
-      <div className="app-action-sheet__list" role="listbox" aria-label={title || undefined}>
+      <ul className="app-action-sheet__list" aria-label={title || undefined}>
         {items.map((item) => {
           const look = rowTitleLook(item, borderType, isBan);
           const row = (
-            <SheetRowCell
-              leading={
-                item.image ? (
-                  <img src={item.image} alt="" width={48} height={48} style={{ flex: "none" }} />
-                ) : (
-                  item.icon
-                )
-              }
+            <AppCell
+              leading={item.image ? <AppImage source={item.image} width={48} height={48} /> : item.icon}
               titleIcon={item.titleIcon}
               title={item.title}
-              titleClassName="ts-medium16Px"
-              titleStyle={look}
+              titleStyle={{ className: "ts-medium16Px", style: look }}
               description={item.description}
               trailing={item.trailing}
-              trailingStyle={item.trailingStyle}
+              trailingStyle={
+                item.trailingStyle ? { className: "ts-regular12Px", style: item.trailingStyle } : undefined
+              }
+              isShowArrow={false}
               rightWidget={mark(choiceMark(item, choiceType, disabledChoiceType), item)}
               showRightWidget={showRightWidget}
               contentPadding="16px"
-              selected={item.type === "select"}
-              disabled={item.type === "disable" || isBan}
               onTap={() => onRowTap(item)}
             />
           );
           const card = borderType === "border";
           return (
-            <div
+            <li
               key={itemKey(item)}
+              aria-current={item.type === "select" || undefined}
+              aria-disabled={item.type === "disable" || isBan || undefined}
               className={card ? "app-action-sheet__card" : undefined}
               style={card ? { borderColor: rowBorderColor(item, isBan) } : undefined}
             >
               {row}
-            </div>
+            </li>
           );
         })}
-      </div>
+      </ul>
       {style === "custom" && bottomWidget}
       {style === "button" && (
         <div className="app-action-sheet__confirm">

@@ -43,7 +43,11 @@ function open(
 }
 
 function rows(): HTMLElement[] {
-  return [...t.host.querySelectorAll<HTMLElement>("[role=option]")];
+  return [...t.host.querySelectorAll<HTMLElement>(".app-action-sheet__list > li")];
+}
+
+function cell(i: number): HTMLElement | null | undefined {
+  return rows()[i]?.querySelector<HTMLElement>(".app-cell");
 }
 
 function confirm(): HTMLButtonElement {
@@ -62,10 +66,10 @@ describe("showAppActionSheet", () => {
       },
       title: "Network",
     });
-    expect(rows()[2]?.getAttribute("aria-selected")).toBe("true");
+    expect(rows()[2]?.getAttribute("aria-current")).toBe("true");
     expect(rows()[2]?.querySelector("img")).not.toBeNull();
     expect(rows()[2]?.querySelector<HTMLElement>(".ts-medium16Px")?.style.fontWeight).toBe("700");
-    click(rows()[3]);
+    click(cell(3));
     await settle();
     expect(state.result).toBe(list[3]);
     expect(resolvedBeforeChange).toBe(false);
@@ -78,8 +82,8 @@ describe("showAppActionSheet", () => {
     click(confirm());
     expect(onChanged).not.toHaveBeenCalled();
     expect(confirm().disabled).toBe(true);
-    click(rows()[1]);
-    click(rows()[4]);
+    click(cell(1));
+    click(cell(4));
     expect(list.map((i) => i.type)).toEqual(["normal", "normal", "normal", "normal", "select"]);
     expect(confirm().disabled).toBe(false);
     click(confirm());
@@ -92,7 +96,7 @@ describe("showAppActionSheet", () => {
     const list = items();
     const onChanged = vi.fn();
     const state = open("none", list, 0, { isBan: true, onChanged });
-    click(rows()[1]);
+    click(cell(1));
     await settle();
     expect(state.result).toBe("pending");
     expect(onChanged).not.toHaveBeenCalled();
@@ -104,7 +108,7 @@ describe("showAppActionSheet", () => {
     const list = items({ 1: "disable" });
     const state = open("none", list, undefined, { choiceType: "text" });
     expect(rows()[1]?.querySelector(".app-action-sheet__mark-text")?.textContent).toBe("ERC20");
-    click(rows()[1]);
+    click(cell(1));
     await settle();
     expect(state.result).toBe("pending");
   });
@@ -117,7 +121,7 @@ describe("showAppActionSheet", () => {
   it("selects with the switch in the button style, not with the row", () => {
     const list = items();
     open("button", list, undefined, { choiceType: "switching" });
-    click(rows()[1]);
+    click(cell(1));
     expect(list[1]?.type).toBe("normal");
     click(rows()[1]?.querySelector("[role=switch]"));
     expect(list[1]?.type).toBe("select");

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../../I10n/tr";
 import { AppIcon } from "../../../icon/AppIcon";
+import { AppImage } from "../../../widgets/image/AppImage";
 import { AppButton } from "../../general/AppButton";
 import { useOverlayClose } from "../sheet/appOverlays";
-import modalArt from "./images/icon_modal_bg.svg";
+import { modalBackgroundImage } from "./modalImages";
 import "./AppModal.css";
 
 /** The looks of the dialog modal. */
@@ -94,7 +95,13 @@ export function AppModal({
     case "image":
       body = (
         <>
-          <img className="app-modal__art" src={modalArt} alt="" width={120} height={120} />
+          <AppImage
+            className="app-modal__art"
+            source={modalBackgroundImage}
+            package="components"
+            width={120}
+            height={120}
+          />
           <div style={{ height: 24 }} />
           {hasTitle && (
             <h2 className="app-modal__title ts-medium16Px" style={{ marginTop: 8 }}>
