@@ -5,5 +5,13 @@ interface Window {
     theme(): "light" | "dark";
     liveResources(): Record<string, number>;
     nav: { toNamed(name: string): void; back(): boolean; current(): string };
+    storage: {
+      selectHost(host: string): Promise<void>;
+      currentHost(): string;
+      setPreference(key: string, value: string): Promise<boolean>;
+      preference(key: string): string | undefined;
+      setBoxValue(key: string, value: string): Promise<void>;
+      boxValue(key: string): unknown;
+    };
   };
 }

@@ -2,6 +2,8 @@
 # Builds the app against the sandbox line, starts the sandbox, serves the app.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
+# The sandbox serves these three lines on one port.
+SANDBOX_LINES="l1.localhost,l2.localhost,l3.localhost"
 cd "$ROOT"
 ensure_deps
 
@@ -9,7 +11,7 @@ PORT="${SANDBOX_PORT:-8700}"
 DATA_DIR="${SANDBOX_DATA_DIR:-$ROOT/sandbox/.data}"
 
 echo "Building the app..."
-VITE_DEFAULT_LINE="l1.localhost" npm run build -w app --silent >/dev/null
+VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" npm run build -w app --silent >/dev/null
 
 mkdir -p "$DATA_DIR"
 node --import tsx sandbox/src/main.ts --port "$PORT" --data-dir "$DATA_DIR" --app-dir "$ROOT/app/dist" &

@@ -2,6 +2,8 @@
 # Runs every check in order and ends with one line "N passed, N failed".
 set -uo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
+# The sandbox serves these three lines on one port.
+SANDBOX_LINES="l1.localhost,l2.localhost,l3.localhost"
 cd "$ROOT"
 
 RESULTS="$ROOT/test-results/summary"
@@ -42,7 +44,7 @@ step "unit tests: sandbox"
 npx vitest run --root sandbox --reporter=default --reporter=json --outputFile.json="$RESULTS/sandbox.vitest.json"
 
 step "production build"
-VITE_DEFAULT_LINE="l1.localhost" npm run build -w app
+VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" npm run build -w app
 BUILD_RC=$?
 record build $BUILD_RC
 

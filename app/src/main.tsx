@@ -2,10 +2,15 @@ import { createRoot } from "react-dom/client";
 import { installDebugHooks } from "./debug/debugHooks";
 import { appNavigator, LaunchApp } from "./launch/LaunchApp";
 import { Storage } from "./platform/storage";
+import { SpUtil } from "./spot/utils/SpUtil";
+import { EnvUtils } from "./utils/env/EnvUtils";
 import "./launch/theme.css";
 
 async function main(): Promise<void> {
   await Storage.init({ boxes: ["default"] });
+  // Before anything reads a host: settles the environment and drops a stale login.
+  await EnvUtils.initEnvConfig();
+  await SpUtil.init();
   installDebugHooks(appNavigator);
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");
