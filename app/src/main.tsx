@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { installDebugHooks } from "./debug/debugHooks";
 import { appNavigator, LaunchApp } from "./launch/LaunchApp";
+import { hiveLogger } from "./orvane_lib/log/LoggerService";
 import { Storage } from "./platform/storage";
 import { SpUtil } from "./spot/utils/SpUtil";
 import { EnvUtils } from "./utils/env/EnvUtils";
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
   await Storage.init({ boxes: ["default"] });
   // Before anything reads a host: settles the environment and drops a stale login.
   await EnvUtils.initEnvConfig();
+  await hiveLogger.init();
   await SpUtil.init();
   installDebugHooks(appNavigator);
   const root = document.getElementById("root");
