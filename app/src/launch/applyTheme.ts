@@ -1,13 +1,19 @@
-export type ThemeMode = "light" | "dark";
+import { brightnessOf, type ThemeMode, themeModeOf } from "../components/theme/themeMode";
+import type { Brightness } from "../components/theme/tokens";
 
-const barColours: Record<ThemeMode, string> = { light: "#FFFFFF", dark: "#17181D" };
+export type { ThemeMode };
 
-/** Switches the theme by its custom properties only; nothing re-renders. */
+/** Switches the theme mode; only custom properties change, nothing re-renders. */
 export function applyTheme(mode: ThemeMode, doc: Document = document): void {
-  doc.documentElement.dataset.theme = mode;
-  doc.querySelector('meta[name="theme-color"]')?.setAttribute("content", barColours[mode]);
+  themeModeOf(doc).set(mode);
 }
 
-export function currentTheme(doc: Document = document): ThemeMode {
-  return doc.documentElement.dataset.theme === "dark" ? "dark" : "light";
+/** The brightness in effect: what "system" resolved to, or the fixed mode. */
+export function currentTheme(doc: Document = document): Brightness {
+  return brightnessOf(doc);
+}
+
+/** The mode last applied (light until one is). */
+export function currentThemeMode(doc: Document = document): ThemeMode {
+  return themeModeOf(doc).mode;
 }

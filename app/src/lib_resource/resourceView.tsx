@@ -1,0 +1,34 @@
+import type { ReactElement } from "react";
+import { ResourceImage, type ResourceImageProps } from "./ResourceImage";
+import { RESOURCE_PACKAGE } from "./resourceFiles";
+import { isDarkTheme } from "./resourceTheme";
+import { pickFile, type ThemePair } from "./themeVariants";
+
+/** How a catalogue shows a picture: everything but the file. */
+export type ViewSpec = Omit<ResourceImageProps, "file" | "package">;
+
+/**
+ * A new view of a picture of the resource package: a theme pair takes its dark file when the dark
+ * theme is in effect now (or `forceDark`), its light file otherwise.
+ */
+export function resourceView(
+  source: string | ThemePair,
+  spec: ViewSpec = {},
+  forceDark = false,
+): ReactElement {
+  const file = typeof source === "string" ? source : pickFile(source, forceDark || isDarkTheme());
+  return <ResourceImage file={file} package={RESOURCE_PACKAGE} {...spec} />;
+}
+
+/** A square of `n` px. */
+export const square = (n: number): ViewSpec => ({ width: n, height: n });
+
+export const svgFile = (name: string) => `images/svg/${name}`;
+export const lightFile = (name: string) => `images/light/${name}`;
+export const darkFile = (name: string) => `images/dark/${name}`;
+export const webpFile = (name: string) => `images/webp/${name}`;
+
+/** The parent's width. */
+export const FULL_WIDTH = "100%";
+/** The screen's width. */
+export const SCREEN_WIDTH = "100vw";
