@@ -16,6 +16,7 @@ import { type PasteRefusal, pasteNumber } from "./numberPaste";
 import type { TextFieldController } from "./TextFieldController";
 import {
   applyFormatters,
+  collapsed,
   isNumberInputFormatter,
   type TextEditValue,
   type TextInputFormatter,
@@ -81,7 +82,13 @@ export function FormattedTextField({
 
   const commit = (before: TextEditValue, after: TextEditValue) => {
     const { formatters: current, onChanged: changed } = latest.current;
-    const result = applyFormatters(current, before, after);
+    let result = applyFormatters(current, before, after);
+    if (result.text === before.text && after.text !== before.text) {
+      // A refused edit: the caret goes back to where the typing started, whatever selection the
+      // controller last heard of.
+      const grown = after.text.length - before.text.length;
+      result = collapsed(before.text, grown > 0 ? after.selectionStart - grown : after.selectionStart);
+    }
     // Set even when unchanged, so a refused edit redraws the old text and caret.
     controller.value = result;
     if (result.text !== before.text) changed?.(result.text);
