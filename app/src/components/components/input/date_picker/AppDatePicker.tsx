@@ -201,7 +201,7 @@ export function AppDatePicker(props: AppDatePickerProps) {
                 {tr(key)}
               </button>
             ))}
-          </div>
+          </fieldset>
           <div className="app-date-picker__gap" />
         </>
       )}
@@ -221,7 +221,7 @@ export function AppDatePicker(props: AppDatePickerProps) {
                 </button>
               </div>
             ))}
-          </div>
+          </fieldset>
           <div className="app-date-picker__gap" />
         </>
       )}

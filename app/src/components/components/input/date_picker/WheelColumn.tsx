@@ -169,6 +169,7 @@ export function WheelColumn({ label, range, value, piece, onSelect, testId }: Wh
         key={itemValue}
         id={optionId(at)}
         role="option"
+        tabIndex={-1}
         aria-selected={at === index}
         data-value={itemValue}
         className={`date-wheel__item${at === centred ? " date-wheel__item--centred" : ""}`}
