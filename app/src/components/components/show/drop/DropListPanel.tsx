@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "../../../../I10n/tr";
 import { AppInput } from "../../input/AppInput";
+import { AppEmpty } from "../empty/AppEmpty";
 import type { AppDropdownItemBean } from "./AppDropdownItemBean";
 import { AppDropListStyle, radioMarkOf } from "./AppDropdownItemBean";
 import type { AppDropListHelper } from "./AppDropListHelper";
@@ -48,7 +49,7 @@ export const DropListPanel = observer(function DropListPanel<T>({
         </div>
       ) : (
         <div className="app-drop-panel__empty">
-          <p className="ts-regular14Px">{tr("暂无数据")}</p>
+          <AppEmpty subtitle={tr("暂无数据")} />
         </div>
       )}
     </div>
