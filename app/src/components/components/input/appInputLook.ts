@@ -1,10 +1,11 @@
+import { AppColorsV2 } from "../../theme/AppColorsV2";
 import { type AppInputStyle, AppInputType, type AppKeyboardType } from "./AppInputStyle";
 import { SeparatorInputFormatter } from "./SeparatorInputFormatter";
 import { noIdeographsFormatter, type TextInputFormatter } from "./textEdit";
 
 // What `AppInput` draws for its look and state, decided apart from the view.
 
-const v2 = (token: string) => `var(--v2-${token})`;
+const c = AppColorsV2;
 
 export type InputBorder =
   | { readonly kind: "none" }
@@ -25,21 +26,21 @@ export function inputBorder(s: InputBorderState): InputBorder {
   const outline = (color: string, width = 1): InputBorder => ({ kind: "outline", color, width });
   const bottom = (color: string): InputBorder => ({ kind: "bottom", color, width: 1 });
   if (s.style === "underline") {
-    if (s.error) return bottom(v2("semR"));
-    if (s.enabled && s.focused && !s.readOnly) return bottom(v2("brand1"));
-    return bottom(v2("divider2"));
+    if (s.error) return bottom(c.semR);
+    if (s.enabled && s.focused && !s.readOnly) return bottom(c.brand1);
+    return bottom(c.divider2);
   }
-  if (!s.enabled) return outline(v2("N080"));
+  if (!s.enabled) return outline(c.N080);
   if (s.focused) {
     if (s.style === "common") return { kind: "none" };
-    if (s.error) return outline(v2("semR"));
-    if (s.readOnly) return outline(v2("N080"));
+    if (s.error) return outline(c.semR);
+    if (s.readOnly) return outline(c.N080);
     if (!s.showFocusedBorder) return outline("transparent");
-    return outline(v2("brand1"));
+    return outline(c.brand1);
   }
   if (s.style === "common") return { kind: "none" };
   if (s.style === "search") return s.borderColor ? outline(s.borderColor) : outline("transparent", 0);
-  return outline(s.error ? v2("semR") : (s.borderColor ?? v2("N080")));
+  return outline(s.error ? c.semR : (s.borderColor ?? c.N080));
 }
 
 /** The corner radius: as given, else fully rounded ends for `search` and 8 for the rest. */
@@ -55,8 +56,8 @@ export function inputBoxColor(
   backgroundColor?: string,
 ): string | undefined {
   if (fillColor) return fillColor;
-  if (style === "search") return v2("N020");
-  if (style === "common") return backgroundColor ?? v2("N020");
+  if (style === "search") return c.N020;
+  if (style === "common") return backgroundColor ?? c.N020;
   return undefined;
 }
 
