@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
-import sample from "../../../components/components/show/empty/images/state_network_error.svg";
+// Kept a file in the build (not inlined), so it loads as a network picture.
+import sample from "../../../components/components/show/empty/images/state_network_error.svg?no-inline";
 import {
   stateEmptyImage,
   stateNetworkErrorImage,

@@ -2,7 +2,7 @@ import { type CSSProperties, useState } from "react";
 import { AppCell } from "../../../components/components/general/AppCell";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { AppAvatarType } from "../../../components/components/show/avatar/avatarLook";
-import sample from "../../../components/components/show/empty/images/state_empty.svg";
+import sample from "../../../components/components/show/empty/images/state_empty.svg?no-inline";
 import { AppTag } from "../../../components/components/show/tag/AppTag";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import type { DemoSection } from "../DemoSection";
