@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useCallback } from "react";
+import { AppColorsV2 } from "../../theme/AppColorsV2";
 import { fixedWidthUnderlineRect, type IndicatorRect } from "../navigation/tabBarLayout";
 import { useTabBar } from "../navigation/useTabBar";
 import "./LumoTab.css";
@@ -129,7 +130,7 @@ export function LumoTab({
         <div
           className="lumo-tab__divider"
           data-testid="lumo-tab-divider"
-          style={{ background: dividerColor ?? "var(--v2-divider2)" }}
+          style={{ background: dividerColor ?? AppColorsV2.divider2 }}
         />
       )}
     </div>

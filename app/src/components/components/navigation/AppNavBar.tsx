@@ -2,6 +2,7 @@ import { type ReactNode, useContext } from "react";
 import { tr } from "../../../I10n/tr";
 import { NavigatorContext } from "../../../platform/nav";
 import { AppIcon } from "../../icon/AppIcon";
+import { AppColorsV2 } from "../../theme/AppColorsV2";
 import "./AppNavBar.css";
 
 /** Where the title stands. */
@@ -56,12 +57,12 @@ export function AppNavBar({
   return (
     <header
       className={`app-nav-bar app-nav-bar--${position}`}
-      style={{ background: backgroundColor ?? "var(--v2-bgPage)" }}
+      style={{ background: backgroundColor ?? AppColorsV2.bgPage }}
     >
       <div className="app-nav-bar__leading">
         {!hasWidget && (
           <button type="button" className="app-nav-bar__back" aria-label={tr("返回")} onClick={back}>
-            <AppIcon code={0xe690} size={24} color={backIconColor ?? "var(--v2-textMain)"} />
+            <AppIcon code={0xe690} size={24} color={backIconColor ?? AppColorsV2.textMain} />
           </button>
         )}
       </div>
@@ -71,7 +72,7 @@ export function AppNavBar({
         <h1
           className="app-nav-bar__title ts-medium18Px"
           style={{
-            color: titleColor ?? "var(--v2-textMain)",
+            color: titleColor ?? AppColorsV2.textMain,
             marginLeft: position === "left" ? titleSpacing : 0,
           }}
         >

@@ -1,4 +1,5 @@
 import { useCallback } from "react";
+import { AppColorsV2 } from "../../theme/AppColorsV2";
 import {
   type AppTabFontWeight,
   type AppTabStyle,
@@ -156,7 +157,7 @@ export function AppTab({
                   className="app-tab__card"
                   style={{
                     height: m.tabHeight,
-                    background: selected ? "var(--v2-N040)" : "var(--v2-N020)",
+                    background: selected ? AppColorsV2.N040 : AppColorsV2.N020,
                   }}
                 >
                   {text}

@@ -1,3 +1,4 @@
+import { AppColorsV2 } from "../../theme/AppColorsV2";
 /** Size of a tab bar: label size and bar height. */
 export const AppTabType = { large: "large", medium: "medium", small: "small" } as const;
 export type AppTabType = (typeof AppTabType)[keyof typeof AppTabType];
@@ -43,8 +44,8 @@ export interface AppTabMetrics {
   indicatorWeight: number;
 }
 
-const selectedColor = "var(--v2-textMain)";
-const unselectedColor = "var(--v2-N300)";
+const selectedColor = AppColorsV2.textMain;
+const unselectedColor = AppColorsV2.N300;
 
 const bySize = <T>(type: AppTabType, large: T, medium: T, small: T): T =>
   type === "large" ? large : type === "medium" ? medium : small;
@@ -75,7 +76,7 @@ export function appTabMetrics(
         labelPaddingDefault: insets(8),
         labelStyle: label("medium14Px", selectedColor),
         unselectedLabelStyle: label("regular14Px", unselectedColor),
-        indicator: { kind: "box", height: 28, radius: 4, color: "var(--v2-N020)" },
+        indicator: { kind: "box", height: 28, radius: 4, color: AppColorsV2.N020 },
         indicatorWeight,
       };
     case "card2":
@@ -84,7 +85,7 @@ export function appTabMetrics(
         labelPaddingDefault: insets(16, 4),
         labelStyle: label("bold16Px", selectedColor),
         unselectedLabelStyle: label("medium16Px", unselectedColor),
-        indicator: { kind: "box", height: 32, radius: 12, color: "var(--v2-bgPage)" },
+        indicator: { kind: "box", height: 32, radius: 12, color: AppColorsV2.bgPage },
         indicatorWeight,
       };
     case "newCard":

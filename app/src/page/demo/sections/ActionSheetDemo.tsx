@@ -9,6 +9,7 @@ import type {
   AppSheetChoiceType,
 } from "../../../components/components/show/action_sheet/actionSheetRules";
 import { showAppActionSheet } from "../../../components/components/show/action_sheet/showAppActionSheet";
+import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import { useNavigator } from "../../../platform/nav";
 import type { DemoSection } from "../DemoSection";
 
@@ -17,8 +18,8 @@ const button: CSSProperties = {
   padding: "8px 12px",
   border: "1px solid var(--v2-N080)",
   borderRadius: 8,
-  background: "var(--v2-N020)",
-  color: "var(--v2-textMain)",
+  background: AppColorsV2.N020,
+  color: AppColorsV2.textMain,
   font: "inherit",
   fontSize: 14,
 };
@@ -84,7 +85,7 @@ function ActionSheetDemoView() {
                 overlays,
                 onChanged: (item) => setPicked(`onChanged: ${item.title}`),
                 bottomWidget: s.custom ? (
-                  <p className="ts-regular12Px" style={{ margin: "8px 16px", color: "var(--v2-N300)" }}>
+                  <p className="ts-regular12Px" style={{ margin: "8px 16px", color: AppColorsV2.N300 }}>
                     Deposits on the wrong network cannot be recovered.
                   </p>
                 ) : undefined,

@@ -4,6 +4,7 @@ import {
   type AppDialogModalOptions,
   showAppDialogModal,
 } from "../../../components/components/show/modal/showAppDialogModal";
+import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import { useNavigator } from "../../../platform/nav";
 import type { DemoSection } from "../DemoSection";
 
@@ -12,8 +13,8 @@ const button: CSSProperties = {
   padding: "8px 12px",
   border: "1px solid var(--v2-N080)",
   borderRadius: 8,
-  background: "var(--v2-N020)",
-  color: "var(--v2-textMain)",
+  background: AppColorsV2.N020,
+  color: AppColorsV2.textMain,
   font: "inherit",
   fontSize: 14,
 };

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import type { DemoSection } from "../DemoSection";
 
 const frame: CSSProperties = {
@@ -17,7 +18,7 @@ const action: CSSProperties = {
   padding: 0,
   border: 0,
   background: "none",
-  color: "var(--v2-textMain)",
+  color: AppColorsV2.textMain,
 };
 
 function NavBarDemoView() {
@@ -49,7 +50,7 @@ function NavBarDemoView() {
       <div style={frame}>
         <AppNavBar
           titleWidget={
-            <span className="ts-bold18Px" style={{ paddingLeft: 16, color: "var(--v2-text7)" }}>
+            <span className="ts-bold18Px" style={{ paddingLeft: 16, color: AppColorsV2.text7 }}>
               Exchange
             </span>
           }
@@ -59,9 +60,9 @@ function NavBarDemoView() {
       <div style={frame}>
         <AppNavBar
           title="Coloured"
-          backgroundColor="var(--v2-brand1)"
-          titleColor="var(--v2-text6)"
-          backIconColor="var(--v2-text6)"
+          backgroundColor={AppColorsV2.brand1}
+          titleColor={AppColorsV2.text6}
+          backIconColor={AppColorsV2.text6}
           onBack={() => {}}
         />
       </div>

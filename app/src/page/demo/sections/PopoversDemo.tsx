@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { AppPopover } from "../../../components/components/show/popover/AppPopover";
 import { MorvaPopover } from "../../../components/components/show/popover/MorvaPopover";
 import type { Placement } from "../../../components/components/show/popover/placement";
+import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import type { DemoSection } from "../DemoSection";
 
 const info = (
@@ -16,14 +17,14 @@ const label: CSSProperties = {
   display: "inline-flex",
   alignItems: "center",
   gap: 4,
-  color: "var(--v2-N500)",
+  color: AppColorsV2.N500,
 };
 const chip: CSSProperties = {
   padding: "6px 10px",
   border: "1px solid var(--v2-N080)",
   borderRadius: 6,
-  background: "var(--v2-N020)",
-  color: "var(--v2-textMain)",
+  background: AppColorsV2.N020,
+  color: AppColorsV2.textMain,
   font: "inherit",
   fontSize: 12,
 };
@@ -68,9 +69,9 @@ function PopoversDemoView() {
             key={placement}
             placement={placement}
             gap={12}
-            decorationConfig={{ color: "var(--v2-bG7)" }}
+            decorationConfig={{ color: AppColorsV2.bG7 }}
             overlay={
-              <span className="ts-regular12Px" style={{ color: "var(--v2-text6)" }}>
+              <span className="ts-regular12Px" style={{ color: AppColorsV2.text6 }}>
                 Aligned {placement}
               </span>
             }

@@ -5,6 +5,7 @@ import {
   showAppBottomSheet,
   showAppModalBottomSheet,
 } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import { useNavigator } from "../../../platform/nav";
 import type { DemoSection } from "../DemoSection";
 
@@ -13,8 +14,8 @@ const button: CSSProperties = {
   padding: "8px 12px",
   border: "1px solid var(--v2-N080)",
   borderRadius: 8,
-  background: "var(--v2-N020)",
-  color: "var(--v2-textMain)",
+  background: AppColorsV2.N020,
+  color: AppColorsV2.textMain,
   font: "inherit",
   fontSize: 14,
 };
@@ -23,7 +24,7 @@ function PickBody() {
   const close = useOverlayClose();
   return (
     <div style={{ padding: "0 16px 24px" }}>
-      <p className="ts-regular14Px" style={{ margin: "0 0 16px", color: "var(--v2-N500)" }}>
+      <p className="ts-regular14Px" style={{ margin: "0 0 16px", color: AppColorsV2.N500 }}>
         Drag the sheet down to dismiss it, or choose a side.
       </p>
       <div style={row}>
@@ -123,7 +124,7 @@ function SheetsDemoView() {
           onClick={() =>
             show(
               showAppModalBottomSheet<string>(
-                "var(--v2-bgPage)",
+                AppColorsV2.bgPage,
                 (close) => (
                   <div style={{ padding: 24 }}>
                     <button type="button" style={button} onClick={() => close("custom")}>

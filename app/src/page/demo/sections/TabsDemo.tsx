@@ -1,6 +1,8 @@
 import { useState } from "react";
+import { AppTextStylesV3 } from "../../../components/components/foundations/AppTextStylesV3";
 import { LumoTab } from "../../../components/components/lumo_tab/LumoTab";
 import { AppTab, type AppTabProps } from "../../../components/components/navigation/AppTab";
+import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import type { DemoSection } from "../DemoSection";
 
 const orders = ["Open orders", "Order history", "Trade history", "Positions", "Funding fees", "Transfers"];
@@ -10,7 +12,7 @@ function Bar({ title, ...props }: Omit<AppTabProps, "selectedIndex" | "onTabChan
   const [index, setIndex] = useState(0);
   return (
     <div style={{ display: "grid", gap: 4 }}>
-      <span className="ts-regular12Px" style={{ color: "var(--v2-N300)" }}>
+      <span className="ts-regular12Px" style={{ color: AppColorsV2.N300 }}>
         {title}
       </span>
       <AppTab {...props} ariaLabel={title} selectedIndex={index} onTabChanged={setIndex} />
@@ -32,7 +34,7 @@ function TabsDemoView() {
         showIndicator
       />
       <Bar title="card" tabs={periods} appTabStyle="card" />
-      <div style={{ background: "var(--v2-N040)", padding: "0 4px", borderRadius: 14 }}>
+      <div style={{ background: AppColorsV2.N040, padding: "0 4px", borderRadius: 14 }}>
         <Bar title="card2 (on a grey band)" tabs={["Spot", "Futures", "Earn"]} appTabStyle="card2" />
       </div>
       <Bar title="newCard, medium" tabs={periods} appTabStyle="newCard" appTabType="medium" />
@@ -44,7 +46,7 @@ function TabsDemoView() {
         height={50}
       />
       <div style={{ display: "grid", gap: 4 }}>
-        <span className="ts-regular12Px" style={{ color: "var(--v2-N300)" }}>
+        <span className="ts-regular12Px" style={{ color: AppColorsV2.N300 }}>
           Lumo tab with trailing view and divider
         </span>
         <LumoTab
@@ -53,19 +55,14 @@ function TabsDemoView() {
           onTap={setLumo}
           height={44}
           showDivider
-          labelStyle={{ fontSize: 16, lineHeight: "20px", fontWeight: 600, color: "var(--v2-textMain)" }}
-          unselectedLabelStyle={{
-            fontSize: 16,
-            lineHeight: "20px",
-            fontWeight: 400,
-            color: "var(--v2-N300)",
-          }}
-          indicatorColor="var(--v2-brand1)"
+          labelStyle={{ ...AppTextStylesV3.medium16Px, fontWeight: 600 }}
+          unselectedLabelStyle={{ ...AppTextStylesV3.regular16Px, color: AppColorsV2.N300 }}
+          indicatorColor={AppColorsV2.brand1}
           indicatorWidth={16}
           horizontalPadding={0}
           ariaLabel="Accounts"
           trailing={
-            <span className="ts-regular12Px" style={{ color: "var(--v2-text7)" }}>
+            <span className="ts-regular12Px" style={{ color: AppColorsV2.text7 }}>
               History
             </span>
           }

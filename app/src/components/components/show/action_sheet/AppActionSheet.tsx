@@ -146,7 +146,7 @@ export function AppActionSheet<T>({
   return (
     <div className="app-action-sheet">
       {title && (
-        <div className="app-action-sheet__title ts-medium18Px">
+        <div className="app-action-sheet__title ts-medium18Px" style={{ fontWeight: 600 }}>
           <h2>{title}</h2>
           {titleIcon}
         </div>

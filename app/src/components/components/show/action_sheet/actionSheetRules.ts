@@ -1,3 +1,4 @@
+import { AppColorsV2 } from "../../../theme/AppColorsV2";
 import type { AppSheetItemBean } from "./AppSheetItemBean";
 
 /** How a row is chosen: a tap closes (`none`), marks for a confirm button (`button`), or closes with a view under the list (`custom`). */
@@ -58,16 +59,16 @@ export function rowTitleLook(
   isBan: boolean,
 ): { color: string; fontWeight: number } {
   if (item.type === "select" && borderType === "none")
-    return { color: "var(--v2-textMain)", fontWeight: 700 };
-  if (item.type === "disable" && borderType === "border") return { color: "var(--v2-N100)", fontWeight: 400 };
-  if (isBan) return { color: "var(--v2-N300)", fontWeight: 400 };
-  return { color: "var(--v2-textMain)", fontWeight: 400 };
+    return { color: AppColorsV2.textMain, fontWeight: 700 };
+  if (item.type === "disable" && borderType === "border") return { color: AppColorsV2.N100, fontWeight: 400 };
+  if (isBan) return { color: AppColorsV2.N300, fontWeight: 400 };
+  return { color: AppColorsV2.textMain, fontWeight: 400 };
 }
 
 /** Border of a card row. */
 export function rowBorderColor(item: AppSheetItemBean<unknown>, isBan: boolean): string {
-  if (item.type === "select") return isBan ? "var(--v2-N500)" : "var(--v2-textStrong)";
-  return "var(--v2-N080)";
+  if (item.type === "select") return isBan ? AppColorsV2.N500 : AppColorsV2.textStrong;
+  return AppColorsV2.N080;
 }
 
 export type ChoiceMark =

@@ -2,6 +2,7 @@ import { createRef, type RefObject, useContext, useEffect, useLayoutEffect, useR
 import { tr } from "../../../../I10n/tr";
 import { NavigatorContext, RouteContext } from "../../../../platform/nav";
 import { AppIcon } from "../../../icon/AppIcon";
+import { AppColorsV2 } from "../../../theme/AppColorsV2";
 import { TextFieldController } from "../../input/TextFieldController";
 import type { AppDropdownItemBean } from "../drop/AppDropdownItemBean";
 import { AppDropListHelper } from "../drop/AppDropListHelper";
@@ -175,7 +176,7 @@ export function AppDropdown({ menus, showBottomBorder, iconColor }: AppDropdownP
               onClick={() => open(i)}
             >
               <span className="app-dropdown__label ts-medium14Px">{label}</span>
-              <AppIcon code={glyph} size={14} color={iconColor ?? "var(--v2-textMain)"} />
+              <AppIcon code={glyph} size={14} color={iconColor ?? AppColorsV2.textMain} />
             </button>
           );
         })}

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../../I10n/tr";
 import { AppIcon } from "../../../icon/AppIcon";
+import { AppColors } from "../../../theme/AppColors";
+import { AppColorsV2 } from "../../../theme/AppColorsV2";
 import { AppImage } from "../../../widgets/image/AppImage";
 import { AppButton } from "../../general/AppButton";
 import { useOverlayClose } from "../sheet/appOverlays";
@@ -132,7 +134,7 @@ export function AppModal({
         <>
           {hasTitle && (
             <div className="app-modal__sheet-title">
-              <AppIcon code={0xe693} size={24} color="var(--v2-textMain)" />
+              <AppIcon code={0xe693} size={24} color={AppColorsV2.textMain} />
               <h2 className="app-modal__title ts-medium18Px" style={{ flex: "none" }}>
                 {title}
               </h2>
@@ -194,8 +196,8 @@ function TitleRow({
   );
 }
 
-// The placeholder base colour, a light/dark pair set in AppModal.css.
-const placeholderBase = "var(--app-modal-placeholder)";
+// A lone secondary action sits on the placeholder base colour.
+const placeholderBase = AppColors.baseColor;
 
 interface ActionProps {
   leading: string | undefined;

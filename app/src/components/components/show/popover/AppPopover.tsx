@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { AppColorsV2 } from "../../../theme/AppColorsV2";
 import { MorvaPopover } from "./MorvaPopover";
 import { type AppPopAlignment, placementOfAlignment } from "./placement";
 
@@ -20,9 +21,9 @@ export function AppPopover({ text, icon, alignment, label }: AppPopoverProps) {
       gap={12}
       duration={250}
       reverseDuration={250}
-      decorationConfig={{ color: "var(--v2-bG7)" }}
+      decorationConfig={{ color: AppColorsV2.bG7 }}
       overlay={
-        <span className="ts-regular12Px" style={{ color: "var(--v2-text6)" }}>
+        <span className="ts-regular12Px" style={{ color: AppColorsV2.text6 }}>
           {text ?? ""}
         </span>
       }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { OverlayStack } from "../../../../platform/nav";
+import { AppColorsV2 } from "../../../theme/AppColorsV2";
 import { type OverlayClose, OverlayCloseContext, resolveOverlayStack } from "./appOverlays";
 import { BottomSheetSurface } from "./BottomSheetSurface";
 import { bottomSheetRouteWrapper } from "./bottomSheetRouteWrapper";
@@ -29,8 +30,8 @@ export interface AppModalBottomSheetOptions {
 
 /** Top corners 16 px, bottom corners square. */
 export const appSheetShape = "16px 16px 0 0";
-export const appSheetBackground = "var(--v2-bG3)";
-export const appSheetBarrier = "var(--v2-bG6)";
+export const appSheetBackground = AppColorsV2.bG3;
+export const appSheetBarrier = AppColorsV2.bG6;
 
 function renderContent<T>(content: SheetContent<T>, close: (result?: T) => void): ReactNode {
   return typeof content === "function" ? content(close) : content;
