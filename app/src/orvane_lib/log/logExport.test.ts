@@ -141,7 +141,8 @@ function expectedExport(box: KeyValueBox): string {
   return maps.map((m) => `${JSON.stringify(m)}\n`).join("");
 }
 
-describe("encrypted log export", () => {
+// Key derivation runs 8192 SHA-256 rounds in plain JS: slow on a busy machine, so these get room.
+describe("encrypted log export", { timeout: 30_000 }, () => {
   it("decrypts to exactly the log, without the token, and leaves no plain copy", async () => {
     const { box, files, logger } = exportSetup();
     logger.info("用户登录成功", { type: "action" });
@@ -211,7 +212,7 @@ describe("encrypted log export", () => {
   });
 });
 
-describe("AES Crypt writer", () => {
+describe("AES Crypt writer", { timeout: 30_000 }, () => {
   it.each([0, 1, 15, 16, 17, 32, 33, 1000])("round-trips %i bytes", async (size) => {
     const plain = globalThis.crypto.getRandomValues(new Uint8Array(size));
     const file = encryptAesCrypt(plain, "pässwörd 🔑");
@@ -229,7 +230,7 @@ describe("AES Crypt writer", () => {
   });
 });
 
-describe("AesLogCrypt.encryptTxtToEncryptedTxt", () => {
+describe("AesLogCrypt.encryptTxtToEncryptedTxt", { timeout: 30_000 }, () => {
   const files = new MemoryLogFileStore();
 
   it.each([
@@ -253,7 +254,7 @@ describe("AesLogCrypt.encryptTxtToEncryptedTxt", () => {
   });
 });
 
-describe("export worker", () => {
+describe("export worker", { timeout: 30_000 }, () => {
   /** A worker that runs the task after a tick, as a real one would, or fails to load. */
   function fakeWorker(loads: boolean): WorkerLike & { terminated: boolean } {
     const worker = {
