@@ -1,14 +1,16 @@
+import { ToastHost } from "../components/components/feedback/ToastHost";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
 import { appPages, Routes, unknownRoute } from "../routes/appPages";
 
 /** The app's one navigator: system back is the browser's back. */
 export const appNavigator = new Navigator({ routes: appPages, unknownRoute, initialRoute: Routes.main });
 
-/** The root view: the page stack with the overlays above it. */
+/** The root view: the page stack, the overlays above it and the toasts above everything. */
 export function LaunchApp() {
   return (
     <NavigatorView navigator={appNavigator}>
       <OverlayHost />
+      <ToastHost />
     </NavigatorView>
   );
 }
