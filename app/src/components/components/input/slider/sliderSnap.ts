@@ -32,7 +32,13 @@ export function quantize(value: number, max: number, divisions?: number): number
 }
 
 /** The value under a pointer at `x` on a track from `left`, `width` px wide, in whole steps. */
-export function valueAtPointer(x: number, left: number, width: number, max: number, divisions?: number): number {
+export function valueAtPointer(
+  x: number,
+  left: number,
+  width: number,
+  max: number,
+  divisions?: number,
+): number {
   if (width <= 0 || max <= 0) return 0;
   const share = clampValue((x - left) / width, 0, 1);
   return quantize(share * max, max, divisions);
@@ -65,7 +71,12 @@ export interface DragStep extends SnapState {
  * the band; once on a mark above the first, the thumb moves freely while it stays strictly within the
  * band around that mark, and is pulled again after it has left the band. The first mark never frees it.
  */
-export function dragStep(state: SnapState, v: number, snapToMarks: boolean, marks: readonly number[]): DragStep {
+export function dragStep(
+  state: SnapState,
+  v: number,
+  snapToMarks: boolean,
+  marks: readonly number[],
+): DragStep {
   if (!snapToMarks) return { ...state, position: v };
   const position = state.snapEnabled ? snapToMark(v, marks) : v;
   const landed = marks.indexOf(position);
