@@ -1,0 +1,102 @@
+import { describe, expect, it } from "vitest";
+import { HttpClient, type RequestOptions } from "../../../platform/http";
+import { SignUtil } from "../../../request/SignUtil";
+import { SignInterceptor } from "./SignInterceptor";
+
+const SECRET = "k".repeat(34);
+const NOW = 1_700_000_000_000;
+
+/** A client whose network answers with the options it was sent. */
+function client(baseUrl: string): HttpClient {
+  const http = new HttpClient({ baseUrl });
+  http.interceptors.add(
+    new SignInterceptor(
+      () => SECRET,
+      () => NOW,
+    ),
+  );
+  http.interceptors.add({
+    onRequest: (options: RequestOptions, handler) =>
+      handler.resolve({
+        data: options,
+        status: 200,
+        statusText: "OK",
+        headers: {},
+        requestOptions: options,
+        extra: {},
+      }),
+  });
+  return http;
+}
+
+async function sent(
+  baseUrl: string,
+  config: Partial<RequestOptions> & { path: string },
+): Promise<RequestOptions> {
+  return (await client(baseUrl).request<RequestOptions>(config)).data;
+}
+
+describe("SignInterceptor", () => {
+  it("signs the names of the query and a map body, once each, sorted", async () => {
+    const options = await sent("http://appapi.l1.localhost:8700/", {
+      method: "POST",
+      path: "common/x",
+      queryParameters: { b: 1 },
+      data: { a: 2, b: 3 },
+    });
+    expect(options.headers["X-Time"]).toBe(String(NOW));
+    expect(options.headers["X-Sign"]).toBe(SignUtil.generateSign(SECRET, { a: 0, b: 0 }, String(NOW)));
+  });
+
+  it.each([
+    ["a list", [1, 2]],
+    ["form data", new URLSearchParams("z=1")],
+  ])("signs a body that is %s over the query names only", async (_label, data) => {
+    const options = await sent("https://appapi.a.b/", {
+      method: "POST",
+      path: "p",
+      queryParameters: { q: 1 },
+      data,
+    });
+    expect(options.headers["X-Sign"]).toBe(SignUtil.generateSign(SECRET, { q: 0 }, String(NOW)));
+  });
+
+  it.each([
+    ["futuresappapi.a.b", "https://futuresappapi.a.b/"],
+    ["spotapi.a.b", "https://spotapi.a.b/"],
+    ["otcappapi.a.b", "https://otcappapi.a.b/"],
+    ["www.a.b", "https://www.a.b/"],
+  ])("never signs a request to %s", async (_host, baseUrl) => {
+    const options = await sent(baseUrl, { path: "p", headers: {} });
+    expect(options.headers["X-Sign"]).toBeUndefined();
+    expect(options.headers["X-Time"]).toBeUndefined();
+  });
+
+  it("judges an absolute path by its own host, not the client's base URL", async () => {
+    const toFutures = await sent("https://appapi.a.b/", { path: "https://futuresappapi.a.b/p" });
+    expect(toFutures.headers["X-Sign"]).toBeUndefined();
+    const toMain = await sent("https://futuresappapi.a.b/", { path: "https://appapi.a.b/p" });
+    expect(toMain.headers["X-Sign"]).toBeDefined();
+  });
+
+  it("sends no signature with skip_request_sign, even one the caller put in", async () => {
+    const options = await sent("https://appapi.a.b/", {
+      path: "user/getVerificationCodes",
+      headers: { "x-time": "1", "X-Sign": "caller" },
+      extra: { skip_request_sign: true },
+    });
+    expect(Object.keys(options.headers).map((h) => h.toLowerCase())).not.toContain("x-sign");
+    expect(Object.keys(options.headers).map((h) => h.toLowerCase())).not.toContain("x-time");
+  });
+
+  it("replaces an earlier attempt's signature", async () => {
+    const options = await sent("https://appapi.a.b/", {
+      path: "p",
+      headers: { "x-sign": "old", "x-time": "1" },
+    });
+    expect(options.headers).toEqual({
+      "X-Time": String(NOW),
+      "X-Sign": SignUtil.generateSign(SECRET, {}, String(NOW)),
+    });
+  });
+});

@@ -1,0 +1,52 @@
+// Request bodies of the app: parameters put one by one, taken with `getRequestBody()` as a copy
+// whose personal identifiers are AES-encrypted and which carries the legacy "time" and "sign".
+import { AppConstant } from "../constants/AppConstant";
+import { EncryptUtil } from "./EncryptUtil";
+import { applyLegacySign, type ParamMap } from "./legacySign";
+
+/** Keys whose non-empty text values are encrypted, in this order. */
+export const SENSITIVE_KEYS = [
+  "email",
+  "newEmail",
+  "mobileNumber",
+  "mobile",
+  "newMobile",
+  "mobileOrEmailNumber",
+  "transferUid",
+] as const;
+
+export interface PutOptions {
+  includeNull?: boolean;
+}
+
+export class RequestParams {
+  private readonly params: ParamMap = {};
+
+  /** Stores the pair when `value` is present (or `includeNull`); an existing key keeps its place. */
+  readonly put = (key: string, value: unknown, { includeNull = false }: PutOptions = {}): RequestParams => {
+    if ((value !== null && value !== undefined) || includeNull) this.params[key] = value ?? null;
+    return this;
+  };
+
+  /** A fresh copy: sensitive values encrypted, then signed. The instance keeps its plain values. */
+  getRequestBody(): ParamMap {
+    const body: ParamMap = { ...this.params };
+    RequestParams._encryptSensitiveParams(body);
+    RequestParams.encryParameter(body);
+    return body;
+  }
+
+  /** Adds the legacy "time" and "sign" to `map` in place. */
+  static encryParameter(map: ParamMap, now: () => number = Date.now): ParamMap {
+    return applyLegacySign(map, now);
+  }
+
+  /** Encrypts, in place, the sensitive keys of `map` that hold a non-empty text. */
+  static _encryptSensitiveParams(map: ParamMap, key: string = AppConstant.passwordSecretKey): ParamMap {
+    for (const name of SENSITIVE_KEYS) {
+      const value = map[name];
+      if (typeof value === "string" && value !== "") map[name] = EncryptUtil.aesEcbEncrypt(value, key);
+    }
+    return map;
+  }
+}
