@@ -1,0 +1,184 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+// The image section loads this on purpose to show the failed state.
+const deliberate404 = "/__missing__/picture.png";
+
+async function openGallery(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/#/demo`);
+  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
+}
+
+function section(page: Page, title: string) {
+  return page.getByRole("region", { name: title, exact: true });
+}
+
+test("every gallery section renders in light and dark without a console error", async ({
+  page,
+  sandbox,
+  consoleLog,
+}, testInfo) => {
+  await openGallery(page, sandbox.baseUrl);
+  const sections = page.locator(".demo-page__section");
+  expect(await sections.count()).toBeGreaterThan(10);
+  const titles = await sections.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    for (const title of titles) {
+      const shot = await section(page, title).screenshot({ animations: "disabled" });
+      await testInfo.attach(`${theme} - ${title}`, { body: shot, contentType: "image/png" });
+    }
+  }
+  const errors = consoleLog.filter((l) => l.startsWith("[error]") || l.startsWith("[pageerror]"));
+  expect(errors).toEqual([]);
+});
+
+test.describe("gallery controls answer touch", () => {
+  test.beforeEach(async ({ page, sandbox }) => openGallery(page, sandbox.baseUrl));
+
+  test("a throttled order button sends once for a double tap", async ({ page }) => {
+    const button = page.getByTestId("demo-place-order");
+    await button.tap();
+    await button.tap();
+    await expect(page.getByTestId("demo-orders-sent")).toHaveText("Orders sent: 1");
+  });
+
+  test("a toast with a close button closes by its button", async ({ page }) => {
+    await page.getByTestId("demo-toast-close").tap();
+    const toast = page.getByTestId("toast");
+    await expect(toast).toHaveCount(1);
+    await toast.locator(".app-toast__close").tap();
+    await expect(toast).toHaveCount(0);
+  });
+
+  test("a cell ignores the second of two quick taps", async ({ page }) => {
+    const cell = page.getByTestId("demo-cell-language");
+    await cell.tap();
+    await cell.tap();
+    await expect(page.getByTestId("demo-cell-taps")).toHaveText("Cell taps: 1");
+  });
+
+  test("a highlighted link in rich text reports its tap", async ({ page }) => {
+    await page.getByRole("link", { name: "Privacy Policy" }).tap();
+    await expect(page.getByTestId("demo-rich-tapped")).toHaveText("Tapped: Privacy Policy");
+  });
+
+  test("the error view's retry is throttled", async ({ page }) => {
+    const retry = section(page, "Empty and error views").getByRole("button", { name: "Retry" });
+    await retry.tap();
+    await retry.tap();
+    await expect(page.getByTestId("demo-retries")).toHaveText("Retries: 1");
+  });
+
+  test("a broken network picture shows its failed state", async ({ page }) => {
+    await page.getByTestId("demo-image-broken").tap();
+    await expect(page.locator(".app-network-image--failed")).toBeVisible();
+    expect(deliberate404).toContain("__missing__");
+  });
+
+  test("a number field reads a decimal comma as the point", async ({ page }) => {
+    const field = page.getByTestId("demo-input-amount").locator("input");
+    await field.tap();
+    await field.pressSequentially("12,5");
+    await expect(field).toHaveValue("12.5");
+    await expect(page.getByTestId("demo-input-amount-value")).toHaveText("Reported: 12.5");
+  });
+
+  test("a select picks an option and closes", async ({ page }) => {
+    await page.getByTestId("demo-select-range").tap();
+    await page.getByRole("option", { name: "1M" }).tap();
+    await expect(page.getByTestId("demo-select-range")).toContainText("1M");
+    await expect(page.getByRole("listbox")).toHaveCount(0);
+  });
+
+  test("a switch turns on by tap", async ({ page }) => {
+    const sw = page.getByTestId("demo-switch-alerts");
+    await sw.tap();
+    await expect(sw).toHaveAttribute("aria-checked", "true");
+  });
+
+  test("a drop list filters by search and reports the pick", async ({ page }) => {
+    await page.getByTestId("demo-drop-coin").tap();
+    await page.getByRole("textbox", { name: "Search", exact: true }).fill("e");
+    await page.getByRole("option", { name: "ETH" }).tap();
+    await expect(page.getByTestId("demo-drop-coin")).toContainText("Coin: ETH");
+    await expect(page.locator(".app-drop-overlay")).toHaveCount(0);
+  });
+
+  test("the theme toggle repaints a swatch without reloading", async ({ page }) => {
+    const swatch = page.getByTestId("swatch-v2-bgPage");
+    const fill = () => swatch.evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(await fill()).toBe("rgb(255, 255, 255)");
+    await page.getByTestId("demo-theme-toggle").tap();
+    await expect.poll(fill).toBe("rgb(23, 24, 29)");
+  });
+
+  test("a bottom sheet answers its button, and a swipe down dismisses it", async ({ page }) => {
+    const sheets = section(page, "Bottom sheets");
+    await sheets.getByRole("button", { name: "Standard sheet" }).tap();
+    await page.locator(".app-sheet").getByRole("button", { name: "Buy" }).tap();
+    await expect(page.getByTestId("sheet-result")).toHaveText("Result: Buy");
+    const sheet = page.locator(".app-sheet");
+    await expect(sheet).toHaveCount(0);
+
+    await sheets.getByRole("button", { name: "Standard sheet" }).tap();
+    await expect(sheet).toBeVisible();
+    const box = await sheet.boundingBox();
+    if (!box) throw new Error("the sheet has no box");
+    await swipe(page, box.x + box.width / 2, box.y + 20, 300);
+    await expect(page.getByTestId("sheet-result")).toHaveText("Result: dismissed (null)");
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test("a dialog's confirm runs its action and closes", async ({ page }) => {
+    await section(page, "Dialogs").getByRole("button", { name: "Normal", exact: true }).tap();
+    const modal = page.getByRole("dialog");
+    await modal.getByRole("button", { name: "Confirm" }).tap();
+    await expect(modal).toHaveCount(0);
+    await expect(page.getByTestId("dialog-log")).toHaveText('Last: primary action of "Normal" · closed');
+  });
+
+  test("an action sheet picks, then confirms", async ({ page }) => {
+    await section(page, "Action sheet").getByRole("button", { name: "Pick then confirm" }).tap();
+    await page.locator(".app-action-sheet .app-cell").nth(1).tap();
+    await page.getByTestId("action-sheet-confirm").tap();
+    await expect(page.getByTestId("action-sheet-result")).toContainText("onChanged: ERC20 · result: null");
+  });
+
+  test("a popover opens on its icon and closes on a tap elsewhere", async ({ page }) => {
+    await page.getByRole("button", { name: "About the funding rate" }).tap();
+    const tip = page.getByRole("tooltip");
+    await expect(tip).toContainText("Paid between long and short holders every 8 hours.");
+    await page.getByRole("heading", { name: "Gallery" }).tap();
+    await expect(tip).toHaveCount(0);
+  });
+
+  test("a tab bar selects the tapped tab", async ({ page }) => {
+    const tabs = page.getByRole("tablist", { name: "common, large, underline" });
+    const positions = tabs.getByRole("tab", { name: "Positions" });
+    await positions.tap();
+    await expect(positions).toHaveAttribute("aria-selected", "true");
+    await expect(positions).toBeInViewport();
+  });
+
+  test("a drop-down filter searches and applies the pick", async ({ page }) => {
+    await page.getByTestId("dropdown-menu-0").tap();
+    await page.getByRole("textbox", { name: "Search", exact: true }).fill("eth");
+    await page.getByRole("option", { name: "ETH" }).tap();
+    await expect(page.getByTestId("dropdown-menu-0")).toContainText("Coin: ETH");
+    await expect(page.getByTestId("dropdown-filter")).toContainText("Filter: ETH");
+  });
+});
+
+// A one-finger swipe through the touch events a phone sends.
+async function swipe(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (py: number) => [{ x, y: py, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(y) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y + (dy * i) / 10) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
