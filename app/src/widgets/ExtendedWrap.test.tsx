@@ -22,9 +22,10 @@ afterEach(() => {
 });
 
 function chips(n: number, onTap: (i: number) => void = () => {}) {
-  return Array.from({ length: n }, (_, i) => (
-    <button key={`chip-${i}`} type="button" data-w="60" onClick={() => onTap(i)}>
-      {`chip ${i}`}
+  const names = Array.from({ length: n }, (_, i) => `chip ${i}`);
+  return names.map((name, i) => (
+    <button key={name} type="button" data-w="60" onClick={() => onTap(i)}>
+      {name}
     </button>
   ));
 }
