@@ -26,8 +26,9 @@ test("every gallery section renders in light and dark without a console error", 
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     for (const title of titles) {
-      const shot = await section(page, title).screenshot({ animations: "disabled" });
-      await testInfo.attach(`${theme} - ${title}`, { body: shot, contentType: "image/png" });
+      const path = testInfo.outputPath(`${theme}-${title.toLowerCase().replace(/[^a-z0-9]+/g, "-")}.png`);
+      await section(page, title).screenshot({ animations: "disabled", path });
+      await testInfo.attach(`${theme} - ${title}`, { path, contentType: "image/png" });
     }
   }
   const errors = consoleLog.filter((l) => l.startsWith("[error]") || l.startsWith("[pageerror]"));
