@@ -1,0 +1,188 @@
+// The shared HTTP clients: the app client every typed API call uses, and the spot module's copy.
+// Both have the common headers and a fixed interceptor chain; neither ever changes its base URL
+// for one caller: a request to another host carries its own absolute URL.
+
+import { ApiConstant } from "../../constants/ApiConstant";
+import { AppConstant } from "../../constants/AppConstant";
+import { StorageKeys } from "../../constants/StorageKeys";
+import {
+  type HttpClientDeps,
+  type Interceptor,
+  type MethodOptions,
+  HttpClient as PlatformHttpClient,
+} from "../../platform/http";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { Device } from "./Device";
+import { GlobalCacheConfig } from "./GlobalCacheConfig";
+import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";
+import { HttpParamsInterceptor, SpotHttpParamsInterceptor } from "./interceptor/HttpParamsInterceptor";
+import { MaintenanceNoticeInterceptor } from "./interceptor/MaintenanceNoticeInterceptor";
+import { OfflineRequestInterceptor } from "./interceptor/OfflineRequestInterceptor";
+import { SignInterceptor } from "./interceptor/SignInterceptor";
+import { type CachePolicy, EXTRA_CACHE_OPTIONS, ResponseCacheInterceptor } from "./ResponseCache";
+import { RetryInterceptor } from "./RetryInterceptor";
+import { SystemErrorInterceptor } from "./SystemErrorInterceptor";
+
+const TIMEOUT_MS = 15_000;
+const DEFAULT_MAX_STALE_S = 86_400;
+const OPTION_MAX_STALE_S = 259_200;
+
+/** "UTC+8", "UTC-5", "UTC+0": the whole hours of the local offset now, minutes dropped. */
+export function getUserTimeZone(now: Date = new Date()): string {
+  const offsetMinutes = -now.getTimezoneOffset();
+  const sign = offsetMinutes < 0 ? "-" : "+";
+  return `UTC${sign}${Math.trunc(Math.abs(offsetMinutes) / 60)}`;
+}
+
+let userAgent: string | undefined;
+
+/** Computed once per run. */
+export function getUserAgent(): string {
+  userAgent ??= [
+    `Orvane/${Device.appVersion}-${Device.appBuildVersion}`,
+    Device.isEmulator ? "emulator" : "real",
+    Device.systemPlatform,
+    Device.deviceName,
+    `SystemVersion:${Device.systemVersion}`,
+  ].join("/");
+  return userAgent;
+}
+
+/** The device identifier: stored under "UUID-ZR", created and stored when empty. */
+export function deviceIdentifier(): string {
+  const stored = ExCommonStorageUtils.getString(StorageKeys.deviceUuid);
+  if (stored !== "") return stored;
+  const created = Device.UUID();
+  ExCommonStorageUtils.putObject(StorageKeys.deviceUuid, created).catch(() => undefined);
+  return created;
+}
+
+/** The common headers, in their order; the spot copy leaves out the token and language. */
+export function commonHeaders(deviceId: string, { spot = false } = {}): Record<string, string> {
+  const headers: [string, string][] = [
+    ["Content-Type", "application/json;charset=utf-8"],
+    ["Build-ZR", Device.appBuildVersion],
+    ["SysVersion-ZR", Device.systemVersion],
+    ["UUID-ZR", deviceId],
+    ["Platform-ZR", Device.systemPlatform],
+    ["Platform-ZR-Num", "3"],
+    ["exchange-client", "app"],
+    ["appChannel", "Android APK"],
+    ["timezone", getUserTimeZone()],
+    ["platform", Device.systemPlatform],
+    ["exchange-token", ExCommonStorageUtils.getString(StorageKeys.token)],
+    ["exchange-language", ExCommonStorageUtils.getString(StorageKeys.lan) || "en_US"],
+    ["device-name", Device.deviceName],
+    ["User-Agent", getUserAgent()],
+    ["x-version", Device.appVersion],
+  ];
+  const kept = spot
+    ? headers.filter(([name]) => name !== "exchange-token" && name !== "exchange-language")
+    : headers;
+  return Object.fromEntries(kept);
+}
+
+/** Every reply reaches the interceptors; the system-error interceptor decides what fails. */
+const acceptEveryStatus = () => true;
+
+export class DioClient {
+  private static app: DioClient | undefined;
+  private static spotCopy: DioClient | undefined;
+
+  readonly dio: PlatformHttpClient;
+  readonly deviceId: string;
+  readonly ready: Promise<void>;
+  private readonly isSpot: boolean;
+
+  private constructor(isSpot: boolean, deps: HttpClientDeps = {}) {
+    this.isSpot = isSpot;
+    this.deviceId = isSpot ? DioClient.instance.deviceId : deviceIdentifier();
+    this.dio = new PlatformHttpClient(
+      {
+        baseUrl: isSpot ? AppConstant._config.baseUrl : ApiConstant.BASE_URL,
+        connectTimeoutMs: TIMEOUT_MS,
+        receiveTimeoutMs: TIMEOUT_MS,
+        headers: commonHeaders(this.deviceId, { spot: isSpot }),
+        validateStatus: acceptEveryStatus,
+      },
+      deps,
+    );
+    this.ready = this.installInterceptors();
+  }
+
+  /** The app client, built on first use. */
+  static get instance(): DioClient {
+    DioClient.app ??= new DioClient(false);
+    return DioClient.app;
+  }
+
+  /** The spot module's client, built on first use. */
+  static get spot(): DioClient {
+    DioClient.spotCopy ??= new DioClient(true);
+    return DioClient.spotCopy;
+  }
+
+  /** Both clients' interceptor chains, the cache included, are installed. */
+  static async ensureInitialized(): Promise<void> {
+    await DioClient.instance.ready;
+    await DioClient.spot.ready;
+  }
+
+  /** For tests: clients over `deps` (a fake fetch). */
+  static resetForTests(deps: HttpClientDeps = {}): void {
+    userAgent = undefined;
+    DioClient.app = new DioClient(false, deps);
+    DioClient.spotCopy = new DioClient(true, deps);
+  }
+
+  /** After a line switch: the client's default base URL follows the current line. */
+  updateBaseUrl(): void {
+    this.dio.setBaseUrl(this.isSpot ? AppConstant._config.baseUrl : ApiConstant.BASE_URL);
+  }
+
+  /** Options that turn the response cache on for one request (3 days of staleness). */
+  async buildOptionsWithCacheOption(
+    policy: CachePolicy,
+    { allowPostMethod = false }: { allowPostMethod?: boolean } = {},
+  ): Promise<MethodOptions> {
+    const store = await GlobalCacheConfig.getCacheStore();
+    const base = this.dio.options;
+    return {
+      extra: {
+        [EXTRA_CACHE_OPTIONS]: GlobalCacheConfig.buildCacheOptions(OPTION_MAX_STALE_S, policy, store, {
+          allowPostMethod: allowPostMethod && !this.isSpot,
+        }),
+      },
+      headers: { ...base.headers },
+      ...(base.responseType === undefined ? {} : { responseType: base.responseType }),
+      ...(base.sendTimeoutMs === undefined ? {} : { sendTimeoutMs: base.sendTimeoutMs }),
+      ...(base.receiveTimeoutMs === undefined ? {} : { receiveTimeoutMs: base.receiveTimeoutMs }),
+    };
+  }
+
+  private async installInterceptors(): Promise<void> {
+    const chain: Interceptor[] = this.isSpot
+      ? [
+          new SignInterceptor(),
+          new SystemErrorInterceptor(),
+          new SpotHttpParamsInterceptor(),
+          new MaintenanceNoticeInterceptor(),
+        ]
+      : [
+          new SignInterceptor(),
+          new RetryInterceptor(this.dio),
+          new SystemErrorInterceptor(),
+          new HttpParamsInterceptor(),
+          new MaintenanceNoticeInterceptor(),
+          new ApiErrorInterceptor(),
+        ];
+    const offline = new OfflineRequestInterceptor();
+    for (const interceptor of [...chain, offline]) this.dio.interceptors.add(interceptor);
+    const store = await GlobalCacheConfig.getCacheStore();
+    const defaults = GlobalCacheConfig.buildCacheOptions(DEFAULT_MAX_STALE_S, "noCache", store);
+    // Directly before the offline interceptor.
+    this.dio.interceptors.remove(offline);
+    this.dio.interceptors.add(new ResponseCacheInterceptor(defaults));
+    this.dio.interceptors.add(offline);
+  }
+}

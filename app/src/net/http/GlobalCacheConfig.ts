@@ -1,0 +1,60 @@
+// The one response-cache store of both clients: the box "orvane_dio_http_cache", or memory when the
+// box cannot be opened or read.
+import { OrvaneHiveBootstrap } from "../../orvane_lib/storage/OrvaneHiveBootstrap";
+import { Storage, type StorageService } from "../../platform/storage";
+import {
+  BoxCacheStore,
+  type CacheOptions,
+  type CachePolicy,
+  type CacheStore,
+  MemoryCacheStore,
+} from "./ResponseCache";
+
+export const HTTP_CACHE_BOX = "orvane_dio_http_cache";
+const WARMUP_KEY = "_orvane_hive_warmup_probe";
+
+let store: CacheStore | undefined;
+let creating: Promise<CacheStore> | undefined;
+
+async function create(storage: StorageService): Promise<CacheStore> {
+  try {
+    await OrvaneHiveBootstrap.ensureInitialized(storage);
+    const box = await storage.openBox(HTTP_CACHE_BOX);
+    const boxStore = new BoxCacheStore(box);
+    try {
+      await boxStore.exists(WARMUP_KEY);
+      store = boxStore;
+    } catch (error) {
+      console.debug("HTTP cache warm-up failed, using a memory store", error);
+      await boxStore.close();
+      store = new MemoryCacheStore();
+    }
+  } catch (error) {
+    creating = undefined;
+    console.debug("HTTP cache set-up failed, falling back to a memory store", error);
+    store = new MemoryCacheStore();
+  }
+  return store;
+}
+
+export const GlobalCacheConfig = {
+  getCacheStore(storage: StorageService = Storage): Promise<CacheStore> {
+    if (store) return Promise.resolve(store);
+    creating ??= create(storage);
+    return creating;
+  },
+
+  buildCacheOptions(
+    maxStaleSeconds: number,
+    policy: CachePolicy,
+    cacheStore: CacheStore,
+    { allowPostMethod = false }: { allowPostMethod?: boolean } = {},
+  ): CacheOptions {
+    return { policy, maxStaleMs: maxStaleSeconds * 1000, store: cacheStore, allowPostMethod };
+  },
+
+  resetForTests(): void {
+    store = undefined;
+    creating = undefined;
+  },
+};

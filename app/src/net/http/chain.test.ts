@@ -1,0 +1,272 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { type HttpError, isHttpError } from "../../platform/http";
+import { OfflineRequestBlocked } from "../../utils/OfflineRequestBlocked";
+import { DioClient } from "./DioClient";
+import { isIpBlocked } from "./ipBlocked";
+import { MaintenanceNoticeHandledException } from "./MaintenanceNoticeHandledException";
+import { RetryOptions } from "./RetryOptions";
+import { fakeServer, type Recorded, type Reply, settle, setUpNet } from "./testSupport";
+
+let net: Recorded | undefined;
+
+afterEach(() => {
+  net?.restore();
+  net = undefined;
+  vi.useRealTimers();
+});
+
+function dio() {
+  return DioClient.instance.dio;
+}
+
+async function failure(promise: Promise<unknown>): Promise<HttpError> {
+  const outcome = await settle(promise);
+  if (!isHttpError(outcome)) throw new Error(`expected a failure, got ${JSON.stringify(outcome)}`);
+  return outcome;
+}
+
+describe("the app client's chain", () => {
+  it("runs signing, retry, system error, parameters, maintenance, API error, cache, offline in that order", async () => {
+    net = await setUpNet(fakeServer());
+    expect(
+      dio()
+        .interceptors.toArray()
+        .map((i) => i.constructor.name),
+    ).toEqual([
+      "SignInterceptor",
+      "RetryInterceptor",
+      "SystemErrorInterceptor",
+      "HttpParamsInterceptor",
+      "MaintenanceNoticeInterceptor",
+      "ApiErrorInterceptor",
+      "ResponseCacheInterceptor",
+      "OfflineRequestInterceptor",
+    ]);
+    expect(DioClient.spot.dio.interceptors.toArray().map((i) => i.constructor.name)).toEqual([
+      "SignInterceptor",
+      "SystemErrorInterceptor",
+      "SpotHttpParamsInterceptor",
+      "MaintenanceNoticeInterceptor",
+      "ResponseCacheInterceptor",
+      "OfflineRequestInterceptor",
+    ]);
+  });
+
+  it("sends the session headers, omits X-Uid without a user, and stamps the router's counters", async () => {
+    const server = fakeServer();
+    net = await setUpNet(server, { withRouter: true });
+    const response = await dio().post("common/user_info_v1", { data: {} });
+    const headers = new Headers(server.calls[0]?.init.headers);
+    expect(headers.get("exchange-token")).toBe("");
+    expect(headers.get("exchange-language")).toBe("en_US");
+    expect(headers.has("X-Uid")).toBe(false);
+    expect(headers.get("X-Sign")).toMatch(/^[0-9A-F]{32}$/);
+    expect(response.requestOptions.extra).toMatchObject({ network_epoch: 3, network_host_version: 7 });
+    expect(net.transport).toEqual([{ responded: true, connectionTimeout: false, transportError: false }]);
+
+    await net.box.write("token", "tok-1");
+    await dio().post("common/user_info_v1", { data: {} });
+    const second = new Headers(server.calls[1]?.init.headers);
+    expect(second.get("exchange-token")).toBe("tok-1");
+    expect(second.get("X-Uid")).toBe("u-42");
+  });
+
+  it("logs a request's URL without its query and its headers without the token or the signature", async () => {
+    const info = vi.spyOn(hiveLogger, "info");
+    const debug = vi.spyOn(hiveLogger, "debug");
+    net = await setUpNet(fakeServer(), { token: "secret-token-value" });
+    await dio().get("common/rate", { queryParameters: { sign: "abc", fiat: "USD" } });
+    const lines = [...info.mock.calls, ...debug.mock.calls].map(([message]) => message).join("\n");
+    expect(lines).toContain("发起请求：url=：http://appapi.l1.localhost/common/rate");
+    expect(lines).not.toContain("fiat=USD");
+    expect(lines).not.toContain("secret-token-value");
+    expect(lines).toContain("X-Sign: [REDACTED]");
+  });
+
+  it("fails API requests locally while offline and sends the others", async () => {
+    const server = fakeServer();
+    net = await setUpNet(server, { withRouter: true });
+    net.setState("offline");
+    const error = await failure(dio().get("http://otcappapi.l1.localhost/x"));
+    expect(error.type).toBe("unknown");
+    expect(error.cause).toBeInstanceOf(OfflineRequestBlocked);
+    expect(server.calls).toHaveLength(0);
+    expect(net.transport).toHaveLength(0);
+    await dio().get("http://www.l1.localhost/page");
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it("sets the blocked flag and opens the blocking page on the first HTTP 451 only", async () => {
+    net = await setUpNet(fakeServer({ status: 451, body: {} }));
+    const first = await failure(dio().get("common/rate"));
+    expect(first.response?.status).toBe(451);
+    await failure(dio().get("common/rate"));
+    expect(isIpBlocked()).toBe(true);
+    expect(net.navigation).toEqual(["all /ipBlockingPage"]);
+  });
+
+  it("gives a refused connection the unstable-network text, and the disconnected text while offline", async () => {
+    net = await setUpNet(fakeServer({ fail: true }), { withRouter: true });
+    const error = await failure(dio().get("https://example.localhost/x"));
+    expect(error.type).toBe("connectionError");
+    expect(error.cause).toBe("The network connection is unstable. Please try again later.");
+    expect(net.transport).toEqual([{ responded: false, connectionTimeout: false, transportError: true }]);
+  });
+});
+
+describe("retries", () => {
+  const retry = { extra: { retry: RetryOptions.standard } };
+
+  it("re-sends a 503 after 500 ms, 1 s and 2 s, then reports the last failure through the later stages once", async () => {
+    vi.useFakeTimers();
+    const info = vi.spyOn(hiveLogger, "info");
+    const server = fakeServer({ status: 503, body: {} });
+    net = await setUpNet(server);
+    const arrivals: number[] = [];
+    const fetch = server.fetch;
+    server.fetch = (url, init) => {
+      arrivals.push(Date.now());
+      return fetch(url, init);
+    };
+    DioClient.resetForTests({ fetch: server.fetch });
+    await DioClient.ensureInitialized();
+    const outcome = settle(dio().get("common/rate", retry));
+    await vi.advanceTimersByTimeAsync(3600);
+    const error = await outcome;
+    expect(isHttpError(error) && error.response?.status).toBe(503);
+    expect(server.calls).toHaveLength(4);
+    expect(arrivals.slice(1).map((t, i) => t - (arrivals[i] ?? 0))).toEqual([500, 1000, 2000]);
+    const reported = info.mock.calls.filter(([message]) => message.startsWith("接口异常："));
+    expect(reported).toHaveLength(1);
+  });
+
+  it("resolves with the reply of a retry that succeeds", async () => {
+    vi.useFakeTimers();
+    const server = fakeServer({ fail: true }, { fail: true }, { body: { code: "0", data: "ok" } });
+    net = await setUpNet(server);
+    const outcome = settle(dio().get("common/rate", retry));
+    await vi.advanceTimersByTimeAsync(1600);
+    const response = await outcome;
+    expect(server.calls).toHaveLength(3);
+    expect(response).toMatchObject({ data: { data: "ok" } });
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ["401", { status: 401 }, false],
+    ["451", { status: 451 }, false],
+    ["404", { status: 404 }, false],
+    ["502", { status: 502 }, true],
+  ])("HTTP %s is retried: %s", async (_status, reply, retried) => {
+    vi.useFakeTimers();
+    const server = fakeServer(reply, { body: { code: "0" } });
+    net = await setUpNet(server);
+    const outcome = settle(dio().get("common/rate", retry));
+    await vi.advanceTimersByTimeAsync(600);
+    await outcome;
+    expect(server.calls).toHaveLength(retried ? 2 : 1);
+  });
+
+  it("never retries a request without the retry option", async () => {
+    vi.useFakeTimers();
+    const server = fakeServer({ status: 503 }, { body: { code: "0" } });
+    net = await setUpNet(server);
+    const outcome = settle(dio().get("common/rate"));
+    await vi.advanceTimersByTimeAsync(5000);
+    await outcome;
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it("gives delays of 500 ms doubled per attempt, none past attempt 63", () => {
+    expect([0, 1, 2, 63, 64].map((a) => RetryOptions.standard.getDelay(a))).toEqual([
+      500,
+      1000,
+      2000,
+      500 * 2 ** 63,
+      0,
+    ]);
+  });
+});
+
+describe("reply codes", () => {
+  it.each<[string, unknown, string | null]>([
+    ["code 0", { code: "0" }, null],
+    ["the number 200", { code: 200 }, null],
+    ["no code", { data: 1 }, null],
+    ["an untranslated code", { code: "999999" }, "Request failed. Please try again later."],
+    ["code 20708 with its own msg", { code: "20708", msg: "own text" }, "own text"],
+    ["code 211002 without a time", { code: "211002", data: {} }, "Request failed. Please try again later."],
+    [
+      "code 1007710 with empty tips",
+      { code: "1007710", data: { custom_error_tips: "" } },
+      "Request failed. Please try again later.",
+    ],
+  ])("%s", async (_case, body, message) => {
+    net = await setUpNet(fakeServer({ body }));
+    const outcome = await settle(dio().post("common/x", { data: {} }));
+    if (message === null) expect(isHttpError(outcome)).toBe(false);
+    else expect(isHttpError(outcome) && outcome.cause).toBe(message);
+  });
+
+  it("fills code 160000 with the remaining hours, minutes and seconds", async () => {
+    net = await setUpNet(fakeServer({ body: { code: "160000", data: { a: "3725", b: "x" } } }));
+    const { getTimeMsg } = await import("./interceptor/ApiErrorInterceptor");
+    expect(getTimeMsg("3725")).toBe("1h 2min 5s");
+    expect(getTimeMsg("59")).toBe("59s");
+    expect(getTimeMsg("")).toBe("0s");
+  });
+
+  it("marks code 191103 as silent for the toasts", async () => {
+    net = await setUpNet(fakeServer({ body: { code: "191103" } }));
+    const error = await failure(dio().post("common/x", { data: {} }));
+    expect(error.requestOptions.extra.suppressErrorToast).toBe(true);
+  });
+
+  it("ends a maintenance reply as handled, skips the later stages and shows the notice next turn", async () => {
+    const info = vi.spyOn(hiveLogger, "error");
+    net = await setUpNet(fakeServer({ body: { code: "2220555", data: 17 } }));
+    const error = await failure(dio().post("common/x", { data: {} }));
+    expect(error.cause).toBeInstanceOf(MaintenanceNoticeHandledException);
+    expect(net.notices).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(net.notices).toEqual([17]);
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it("logs out on 10002 when the request carried the stored token", async () => {
+    net = await setUpNet(fakeServer({ body: { code: "10002" } }), { token: "tok-1" });
+    const events: number[] = [];
+    const stop = ExEvent.listen((event) => events.push(event.code));
+    await failure(dio().post("common/x", { data: {} }));
+    await ExEvent.instance.eventBus.idle();
+    stop();
+    expect([net.cleaned, net.logins, events]).toEqual([1, 1, [1002]]);
+  });
+
+  it("keeps a newer session when a 10002 answers a request of an earlier one", async () => {
+    const server = fakeServer({
+      body: { code: "10002" },
+      onArrival: () => net?.box.write("token", "new"),
+    });
+    net = await setUpNet(server, { token: "old" });
+    await failure(dio().post("common/x", { data: {} }));
+    expect([net.cleaned, net.logins]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ["a quick-login path", "user/quick_login", 1],
+    ["another path", "user/info", 0],
+  ])("ends the session on 108001 only on %s", async (_case, path, ends) => {
+    net = await setUpNet(fakeServer({ body: { code: "108001" } }), { token: "t" });
+    await failure(dio().post(path, { data: {} }));
+    expect(net.cleaned).toBe(ends);
+    expect(net.navigation).toEqual(ends ? ["replace /login"] : []);
+  });
+
+  it("turns an HTTP 304 into a bad response", async () => {
+    net = await setUpNet(fakeServer({ status: 304 }));
+    const error = await failure(dio().get("common/x"));
+    expect([error.type, error.response?.status]).toEqual(["badResponse", 304]);
+  });
+});

@@ -1,0 +1,153 @@
+import { StorageKeys } from "../../../constants/StorageKeys";
+import { tr, trArgs } from "../../../I10n/tr";
+import { ExEvent } from "../../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
+import { BaseInterceptor, type HttpResponse, type ResponseHandler } from "../../../platform/http";
+import { Decimal } from "../../../utils/decimal/Decimal";
+import { EnvUtils } from "../../../utils/env/EnvUtils";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../errorPolicies";
+import { unknownFailure } from "../httpFailures";
+import { isIpBlocked } from "../ipBlocked";
+import { mapText, requestUrl } from "../logText";
+import { NetNeighbours } from "../netNeighbours";
+import { VerificationCodeLimitTimeFormatter } from "../verificationLimitTime";
+import { EXTRA_EXCHANGE_TOKEN } from "./HttpParamsInterceptor";
+
+export const LOGIN_ROUTE = "/login";
+export const EXTRA_SUPPRESS_ERROR_TOAST = "suppressErrorToast";
+
+const SUCCESS_CODES = new Set(["0", "200"]);
+const OWN_MESSAGE_CODES = new Set(["20708", "20709", "0100B001", "0100B010", "101303"]);
+const QUICK_LOGIN_CODES = new Set(["108001", "10800101"]);
+
+function asMap(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+function text(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
+
+/** "1 h 2 min 5 s" style remaining time of a seconds text; whole units, truncated. */
+export function getTimeMsg(secondsText: string): string {
+  const seconds = /^[+-]?\d+$/.test(secondsText.trim()) ? Number.parseInt(secondsText, 10) : 0;
+  const h = Math.trunc(seconds / 3600);
+  const m = Math.trunc(seconds / 60) - h * 60;
+  const s = seconds - Math.trunc(seconds / 60) * 60;
+  const sec = `${s}${tr("strategy_item_second")}`;
+  if (h < 1 && m < 1) return sec;
+  if (h < 1) return `${m}${tr("strategy_item_minute")} ${sec}`;
+  return `${h}${tr("strategy_item_hour")} ${m}${tr("strategy_item_minute")} ${sec}`;
+}
+
+/** The message of code "1007710": the largest order size of the current contract, or "". */
+export function orderSizeMessage(data: unknown): string {
+  const tipsValue = asMap(data)?.custom_error_tips;
+  const tips = tipsValue === null || tipsValue === undefined ? "" : String(tipsValue);
+  if (tips === "") return "";
+  const context = NetNeighbours.orderSizeContext;
+  if (!context) return "";
+  if (context.unit === 1 || context.unit === 5) {
+    const amount = (Decimal.tryParse(tips) ?? Decimal.zero).mul(
+      Decimal.tryParse(context.multiplier ?? "") ?? Decimal.zero,
+    );
+    return `${tr("order_placement_text8")} ${amount.toString()} ${context.baseSymbol}`;
+  }
+  if (context.unit === 2) return `${tr("order_placement_text8")} ${tips} ${context.quoteSymbol}`;
+  return "";
+}
+
+interface Message {
+  args: string[] | undefined;
+  forced: boolean;
+}
+
+function argsFor(code: string, data: unknown): Message {
+  const map = asMap(data);
+  let args = map ? Object.values(map).map(text) : undefined;
+  if (code === "160000" && args && args.length > 0) args = [getTimeMsg(args[0] ?? "")];
+  else if (code === "160001" && args && args.length > 0) {
+    const last = args[args.length - 1] ?? "";
+    args = [...args.slice(0, -1), getTimeMsg(last)];
+  } else if (code === "211002") {
+    const s = VerificationCodeLimitTimeFormatter.formatRemainingDisabledSeconds(data);
+    return s === null ? { args: [], forced: true } : { args: [s], forced: false };
+  } else if (VerificationCodeLimitTimeFormatter.supports(code)) {
+    const s = VerificationCodeLimitTimeFormatter.formatFromResponseData(data);
+    return s === null ? { args: [], forced: true } : { args: [s], forced: false };
+  }
+  return { args, forced: false };
+}
+
+/** The user text of a business code, before the environment suffix. */
+export function apiErrorMessage(code: string, body: Readonly<Record<string, unknown>>): string {
+  const data = body.data;
+  const { args, forced } = argsFor(code, data);
+  let message: string;
+  if (OWN_MESSAGE_CODES.has(code))
+    message = body.msg === null || body.msg === undefined ? "" : String(body.msg);
+  else if (code === "1007710") message = orderSizeMessage(data);
+  else message = trArgs(code, args ?? []);
+  const unfilled = VerificationCodeLimitTimeFormatter.requiresParameter(code) && message.includes("%s");
+  if (forced || message === code || message === "" || unfilled) return tr(MSG_REQUEST_FAILED);
+  return message;
+}
+
+function endSession(): void {
+  NetNeighbours.session.cleanToken();
+}
+
+/** The session reactions of a business code. */
+export function handleErrorCode(code: string, response: HttpResponse): void {
+  if (isIpBlocked()) return;
+  const options = response.requestOptions;
+  if (code === "10002") {
+    const sentWith = options.extra[EXTRA_EXCHANGE_TOKEN];
+    const token = typeof sentWith === "string" ? sentWith : "";
+    // A reply to a request of an earlier session never ends the current one.
+    if (token !== "" && token !== ExCommonStorageUtils.getString(StorageKeys.token)) return;
+    endSession();
+    NetNeighbours.navigation.jumpToLoginPage();
+    ExEvent.fire(ExEventCode.loginExpired);
+    return;
+  }
+  if (QUICK_LOGIN_CODES.has(code)) {
+    const path = options.path;
+    if (!path.includes("quick_login") && !path.includes("hand_login")) return;
+    endSession();
+    ExCommonStorageUtils.removeObject(StorageKeys.quickToken);
+    NetNeighbours.navigation.replaceWith(LOGIN_ROUTE);
+    ExEvent.fire(ExEventCode.loginExpired);
+  }
+}
+
+/**
+ * Business codes of the app client: "0" and "200" pass; any other code becomes a failure whose
+ * error object is the translated message, after the session reactions. It shows no toast itself.
+ */
+export class ApiErrorInterceptor extends BaseInterceptor {
+  override onResponse(response: HttpResponse, handler: ResponseHandler): void {
+    const body = asMap(response.data);
+    const rawCode = body?.code;
+    if (!body || rawCode === null || rawCode === undefined || SUCCESS_CODES.has(String(rawCode))) {
+      handler.next(response);
+      return;
+    }
+    const code = String(rawCode);
+    let message = apiErrorMessage(code, body);
+    const options = response.requestOptions;
+    hiveLogger.error(`接口报错：${mapText({ url: requestUrl(options), code, message })}`, {
+      type: "network",
+    });
+    handleErrorCode(code, response);
+    if (ApiErrorToastPolicy.shouldSuppress(code)) options.extra[EXTRA_SUPPRESS_ERROR_TOAST] = true;
+    if (EnvUtils.env !== "online") message = `${message} (${code})`;
+    handler.reject(unknownFailure(options, message, response), true);
+  }
+}
