@@ -1,0 +1,30 @@
+// Request parameters of the sub-packages: texts put one by one, signed with the legacy body
+// signature (no field encryption here).
+import { applyLegacySign, type ParamMap } from "../request/legacySign";
+
+export class ExRequestParams {
+  private readonly params: ParamMap = {};
+
+  /** Stores the pair, overwriting in place; returns the same instance. */
+  put(key: string, value: unknown): ExRequestParams {
+    this.params[key] = value;
+    return this;
+  }
+
+  /**
+   * Signs the instance's own map in place and returns it: sending the same instance twice signs it
+   * twice, the second text including the first "sign".
+   */
+  createSign(now: () => number = Date.now): ParamMap {
+    return applyLegacySign(this.params, now);
+  }
+}
+
+export enum ExRequestMethod {
+  get = "GET",
+  post = "POST",
+}
+
+export function exRequestMethodText(method: ExRequestMethod): string {
+  return `ExRequestMethod.${method === ExRequestMethod.get ? "get" : "post"}`;
+}

@@ -1,0 +1,53 @@
+// The app's typed reply envelope: the code and data as received, the message, and `config`, the
+// payload decoded by the caller's decoder.
+import { codeText } from "./replyEnvelope";
+
+/** A reply that is not an envelope of the expected shape; callers count it as a parse failure. */
+export class ReplyFormatError extends TypeError {
+  override readonly name = "ReplyFormatError";
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export class BaseResultVx<T = unknown> {
+  constructor(
+    /** The "code" as received (a number or a text). */
+    readonly code: unknown,
+    readonly msg: string | undefined,
+    /** The payload decoded from "data"; undefined when "data" is absent or null. */
+    readonly config: T | undefined,
+    /** The "data" as received, undecoded. */
+    readonly data: unknown,
+  ) {}
+
+  /** The code in plain text form ("0" for 0 and "0"); null when absent. */
+  get codeText(): string | null {
+    return codeText(this.code);
+  }
+
+  get isSuccess(): boolean {
+    return this.codeText === "0";
+  }
+
+  /**
+   * Decodes an envelope. Throws a `ReplyFormatError` when `json` is not a map or "msg" is neither a
+   * text nor absent; a decoder's own error propagates.
+   */
+  static fromJson<T>(json: unknown, decoder: (data: unknown) => T): BaseResultVx<T> {
+    if (!isMap(json)) throw new ReplyFormatError("The reply is not a JSON object");
+    const msg = json.msg;
+    if (msg !== undefined && msg !== null && typeof msg !== "string") {
+      throw new ReplyFormatError(`The reply's "msg" is not a text: ${JSON.stringify(msg)}`);
+    }
+    const data = json.data;
+    const config = data === undefined || data === null ? undefined : decoder(data);
+    return new BaseResultVx<T>(json.code, msg ?? undefined, config, data);
+  }
+
+  /** The decoder of an envelope whose data is not decoded: `config` is then `data`. */
+  static raw(data: unknown): unknown {
+    return data;
+  }
+}
