@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  BadResponseError,
+  CancelledError,
+  ConnectionError,
+  type FetchLike,
+  type HttpError,
+  isHttpError,
+  HttpClient as PlatformHttpClient,
+} from "../../platform/http";
+import { NetworkErrorFeedback } from "./errorPolicies";
+import { HttpClient, handleQueueError } from "./HttpClient";
+import { unknownFailure } from "./httpFailures";
+import { MaintenanceNoticeHandledException } from "./MaintenanceNoticeHandledException";
+import { fakeServer, type Recorded, settle, setUpNet } from "./testSupport";
+
+let net: Recorded | undefined;
+
+afterEach(() => {
+  net?.restore();
+  net = undefined;
+  vi.useRealTimers();
+});
+
+/** A plain client whose replies the test releases one by one. */
+function heldClient() {
+  const held: (() => void)[] = [];
+  const urls: string[] = [];
+  const fetch: FetchLike = (url, init) =>
+    new Promise((resolve, reject) => {
+      urls.push(url);
+      init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+      held.push(() =>
+        resolve(new Response('{"code":"0"}', { headers: { "content-type": "application/json" } })),
+      );
+    });
+  return { client: new PlatformHttpClient({}, { fetch }), held, urls };
+}
+
+async function turns(n = 10): Promise<void> {
+  for (let i = 0; i < n; i += 1) await Promise.resolve();
+}
+
+describe("HttpClient queue", () => {
+  it("runs at most five at once and starts the sixth when one finishes", async () => {
+    net = await setUpNet(fakeServer());
+    const { client, held, urls } = heldClient();
+    const queue = new HttpClient("http://appapi.l1.localhost/", () => client);
+    const results = Array.from({ length: 7 }, (_, i) => queue.get(`r${i}`));
+    await turns(30);
+    expect([queue.runningCount, queue.waitingCount, urls.length]).toEqual([5, 2, 5]);
+    held[2]?.();
+    await results[2];
+    await turns(30);
+    expect(urls.map((u) => u.split("/").pop())).toEqual(["r0", "r1", "r2", "r3", "r4", "r5"]);
+    expect(queue.runningCount).toBe(5);
+  });
+
+  it("frees a slot when a request fails", async () => {
+    net = await setUpNet(fakeServer());
+    const fetch: FetchLike = async (url) => {
+      if (url.endsWith("bad")) throw new TypeError("Failed to fetch");
+      return new Promise(() => undefined);
+    };
+    const queue = new HttpClient("http://a.localhost/", () => new PlatformHttpClient({}, { fetch }));
+    const failed = settle(queue.get("bad", { showErrorToast: false }));
+    for (let i = 0; i < 5; i += 1) void queue.get(`slow${i}`);
+    expect(isHttpError(await failed)).toBe(true);
+    await turns(30);
+    expect([queue.runningCount, queue.waitingCount]).toEqual([5, 0]);
+  });
+
+  it("cancels a page's requests in flight and forgets tokens of finished ones", async () => {
+    net = await setUpNet(fakeServer());
+    await net.box.write("__route", "/broker/list");
+    const { client, held } = heldClient();
+    const queue = new HttpClient("http://a.localhost/", () => client);
+    const done = queue.get("one");
+    const cancelled = settle(queue.get("two"));
+    await turns(30);
+    held[0]?.();
+    await done;
+    expect(queue.pendingTokenCount("/broker/list")).toBe(1);
+    queue.cancelCurrentPageRequests();
+    const error = await cancelled;
+    expect(error).toBeInstanceOf(CancelledError);
+    expect(error instanceof CancelledError && error.reason).toBe("Request canceled for tag: /broker/list");
+    expect(queue.pendingTokenCount("/broker/list")).toBe(0);
+    expect(net.errorToasts).toEqual([]);
+  });
+
+  it("sends relative paths under its own base URL without touching the shared client's", async () => {
+    const server = fakeServer();
+    net = await setUpNet(server);
+    const shared = new PlatformHttpClient(
+      { baseUrl: "http://appapi.l1.localhost/" },
+      { fetch: server.fetch },
+    );
+    const queue = new HttpClient("http://futuresappapi.l1.localhost/", () => shared);
+    queue.setBaseUrl("http://otcappapi.l1.localhost/");
+    await queue.post("/a/b", { x: 1 });
+    expect(server.calls[0]?.url).toBe("http://otcappapi.l1.localhost/a/b");
+    expect(shared.options.baseUrl).toBe("http://appapi.l1.localhost/");
+  });
+
+  it.each<[string, { showSuccessMessage?: string; showSuccessToast?: boolean }, unknown, string[]]>([
+    ["no toast by default", {}, { code: "0", msg: "done" }, []],
+    ["an empty custom text and no flag", { showSuccessMessage: "" }, { code: "0" }, []],
+    ["a custom text without the flag", { showSuccessMessage: "Saved" }, { code: "0", msg: "m" }, ["Saved"]],
+    [
+      "the flag with the reply's msg",
+      { showSuccessToast: true },
+      { code: "0", msg: "Server says" },
+      ["Server says"],
+    ],
+    ["the flag without a msg", { showSuccessToast: true }, { code: "0" }, ["Success"]],
+  ])("success toast: %s", async (_case, flags, body, toasts) => {
+    const server = fakeServer({ body });
+    net = await setUpNet(server);
+    const queue = new HttpClient("http://a.localhost/");
+    await queue.post("x", {}, flags);
+    expect(net.toasts).toEqual(toasts);
+  });
+
+  it("shows and closes the loading dialog around a request", async () => {
+    net = await setUpNet(fakeServer());
+    await new HttpClient("http://a.localhost/").post("x", {}, { showLoading: true });
+    expect(net.navigation).toEqual(["loading", "dismiss"]);
+  });
+});
+
+describe("queue error toasts", () => {
+  const options = () => new PlatformHttpClient().options;
+  const request = () => ({
+    ...options(),
+    method: "GET" as const,
+    path: "x",
+    baseUrl: "http://a.localhost",
+    queryParameters: {},
+    headers: {},
+    extra: {},
+    responseType: "json" as const,
+    validateStatus: () => true,
+  });
+  const reply = (status: number, data: unknown) => ({
+    data,
+    status,
+    statusText: "",
+    headers: {},
+    requestOptions: request(),
+    extra: {},
+  });
+
+  async function shown(error: unknown, state?: "offline"): Promise<string[]> {
+    net = await setUpNet(fakeServer({ body: {} }), { withRouter: true });
+    if (state) net.setState(state);
+    handleQueueError(error, true);
+    return net.errorToasts;
+  }
+
+  it.each<[string, () => HttpError | Error, string[]]>([
+    ["HTTP 500", () => new BadResponseError(reply(500, {}), "status", "boom"), []],
+    [
+      "a 200 failure of code 191103",
+      () => unknownFailure(request(), "quiet", reply(200, { code: "191103" })),
+      [],
+    ],
+    [
+      "a business failure",
+      () => unknownFailure(request(), "Bad input", reply(200, { code: "7" })),
+      ["Bad input"],
+    ],
+    [
+      "a handled maintenance notice",
+      () => unknownFailure(request(), new MaintenanceNoticeHandledException()),
+      [],
+    ],
+    [
+      "a transport failure",
+      () => new ConnectionError(request()),
+      ["The network connection is unstable. Please try again later."],
+    ],
+  ])("%s", async (_case, make, toasts) => {
+    expect(await shown(make())).toEqual(toasts);
+  });
+
+  it("shows nothing for a transport failure while offline", async () => {
+    expect(await shown(new ConnectionError(request()), "offline")).toEqual([]);
+  });
+
+  it("shows nothing for a transport failure marked suppressErrorToast", async () => {
+    const r = request();
+    r.extra = { suppressErrorToast: true };
+    expect(await shown(unknownFailure(r, "x", reply(200, { code: "0" })))).toEqual([]);
+  });
+
+  it("throttles the same network text for 10 s", async () => {
+    net = await setUpNet(fakeServer());
+    NetworkErrorFeedback.showMessage("当前网络连接不稳定，请稍后再试", 0);
+    NetworkErrorFeedback.showMessage("当前网络连接不稳定，请稍后再试", 9_000);
+    NetworkErrorFeedback.showMessage("当前网络连接不稳定，请稍后再试", 19_000);
+    expect(net.errorToasts).toHaveLength(2);
+  });
+});
