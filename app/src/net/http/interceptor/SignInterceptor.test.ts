@@ -61,6 +61,20 @@ describe("SignInterceptor", () => {
     expect(options.headers["X-Sign"]).toBe(SignUtil.generateSign(SECRET, { q: 0 }, String(NOW)));
   });
 
+  it("signs the names the query carries on the wire", async () => {
+    const options = await sent("https://appapi.a.b/", {
+      path: "cms-api/announcements",
+      queryParameters: { "pagination[page]": 1, sort: { at: "desc" }, gone: null, ids: [1, 2] },
+    });
+    const names = { "pagination[page]": 0, "sort[at]": 0, ids: 0 };
+    expect(options.headers["X-Sign"]).toBe(SignUtil.generateSign(SECRET, names, String(NOW)));
+  });
+
+  it("counts a GET's map body as query, without its absent values", async () => {
+    const options = await sent("https://appapi.a.b/", { method: "GET", path: "p", data: { a: 1, b: null } });
+    expect(options.headers["X-Sign"]).toBe(SignUtil.generateSign(SECRET, { a: 0 }, String(NOW)));
+  });
+
   it.each([
     ["futuresappapi.a.b", "https://futuresappapi.a.b/"],
     ["spotapi.a.b", "https://spotapi.a.b/"],

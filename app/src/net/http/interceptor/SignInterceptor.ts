@@ -1,5 +1,11 @@
 import { AppConstant } from "../../../constants/AppConstant";
-import { BaseInterceptor, joinUrl, type RequestHandler, type RequestOptions } from "../../../platform/http";
+import {
+  BaseInterceptor,
+  encodeQuery,
+  joinUrl,
+  type RequestHandler,
+  type RequestOptions,
+} from "../../../platform/http";
 import { SignUtil } from "../../../request/SignUtil";
 import { DomainUtils } from "./DomainUtils";
 
@@ -18,12 +24,31 @@ function removeHeader(headers: Record<string, string>, name: string): void {
   for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
 }
 
-/** The names that "X-Sign" covers: the query's, then a map body's (each name once). */
+function queryNames(parameters: Readonly<Record<string, unknown>>): string[] {
+  const query = encodeQuery(parameters);
+  if (query === "") return [];
+  return query.split("&").map((pair) => decodeURIComponent(pair.slice(0, pair.indexOf("="))));
+}
+
+/**
+ * The parameters that "X-Sign" covers, named as they go on the wire: the query's (nested and
+ * repeated keys as encoded, absent values left out, as the query leaves them out), then a map
+ * body's entries. A GET's map body travels as query parameters, so it counts as query. Each name
+ * counts once.
+ */
 export function signedParameters(
-  options: Pick<RequestOptions, "queryParameters" | "data">,
+  options: Pick<RequestOptions, "method" | "queryParameters" | "data">,
 ): Record<string, unknown> {
-  const parameters: Record<string, unknown> = { ...options.queryParameters };
-  if (isPlainMap(options.data)) Object.assign(parameters, options.data);
+  const parameters: Record<string, unknown> = {};
+  for (const name of queryNames(options.queryParameters)) parameters[name] = true;
+  if (isPlainMap(options.data)) {
+    if (options.method === "GET" || options.method === "HEAD") {
+      for (const name of queryNames(options.data)) parameters[name] = true;
+    } else {
+      for (const [name, value] of Object.entries(options.data))
+        if (value !== undefined) parameters[name] = true;
+    }
+  }
   return parameters;
 }
 
