@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { AppIcon } from "../components/icon/AppIcon";
+import { AppColorsV2 } from "../components/theme/AppColorsV2";
 import { ResourceImage } from "./ResourceImage";
 
 /** Two pictures outside the other catalogues; each entry builds a new view. */
@@ -9,6 +10,6 @@ export const ExIcon = {
     return <ResourceImage file="images/dark/icon_details_complete.png" width={60} height={60} />;
   },
   get icEdit(): ReactElement {
-    return <AppIcon code={0xe698} size={17} color="var(--v2-textMain)" />;
+    return <AppIcon code={0xe698} size={17} color={AppColorsV2.textMain} />;
   },
 };

@@ -1,7 +1,9 @@
 import type { ReactElement } from "react";
+import { stateEmptyImage } from "../components/components/show/empty/stateImages";
 import { AppIcon } from "../components/icon/AppIcon";
+import { AppColorsV2 } from "../components/theme/AppColorsV2";
+import { ThemeHelper } from "../components/theme/ThemeHelper";
 import { AppImage } from "../components/widgets/image/AppImage";
-import { isDarkTheme } from "./resourceTheme";
 import {
   darkFile,
   FULL_WIDTH,
@@ -23,7 +25,7 @@ const light = (name: string, spec: ViewSpec) => resourceView(lightFile(name), sp
 const dark = (name: string, spec: ViewSpec) => resourceView(darkFile(name), spec);
 /** The path "images/<light|dark>/<name>.png" for the theme in effect; always light with `isOnlyLight`. */
 function themeImage(name: string, { isOnlyLight = false }: { isOnlyLight?: boolean } = {}): string {
-  return `images/${!isOnlyLight && isDarkTheme() ? "dark" : "light"}/${name}.png`;
+  return `images/${!isOnlyLight && ThemeHelper.isDarkMode() ? "dark" : "light"}/${name}.png`;
 }
 
 const themed = (name: string, spec: ViewSpec) => resourceView(themeImage(name), spec);
@@ -66,7 +68,7 @@ export const ExImages = {
     return light("ic_chirra.png", square(24));
   },
   get icEmptyData(): ReactElement {
-    return <AppImage source="assets/images/state_empty.png" package="components" width={60} height={60} />;
+    return <AppImage source={stateEmptyImage} package="components" width={60} height={60} />;
   },
   get icFacebookImg(): ReactElement {
     return light("ic_facebook.png", square(24));
@@ -105,7 +107,7 @@ export const ExImages = {
     return light("ic_logo_with_text.png", { width: 114, height: 24 });
   },
   get icPersonalIdCopy(): ReactElement {
-    return <AppIcon code={0xe686} size={12} color="var(--v2-N300)" />;
+    return <AppIcon code={0xe686} size={12} color={AppColorsV2.N300} />;
   },
   get icPersonalRatediscount(): ReactElement {
     return themed("personal_ratediscount", square(16));
@@ -114,7 +116,7 @@ export const ExImages = {
     return themed("public_positions_arrow_right", square(16));
   },
   get icPublicPositionsArrowRight(): ReactElement {
-    return <AppIcon code={0xe665} size={16} color="var(--v2-textMain)" />;
+    return <AppIcon code={0xe665} size={16} color={AppColorsV2.textMain} />;
   },
   get icRechargeLogoBg(): ReactElement {
     return light("ic_recharge_logo_bg.png", { width: 180, height: 156 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
+import { ThemeHelper } from "../components/theme/ThemeHelper";
 import { ResourceImage, type ResourceImageProps } from "./ResourceImage";
 import { RESOURCE_PACKAGE } from "./resourceFiles";
-import { isDarkTheme } from "./resourceTheme";
 import { pickFile, type ThemePair } from "./themeVariants";
 
 /** How a catalogue shows a picture: everything but the file. */
@@ -16,7 +16,7 @@ export function resourceView(
   spec: ViewSpec = {},
   forceDark = false,
 ): ReactElement {
-  const file = typeof source === "string" ? source : pickFile(source, forceDark || isDarkTheme());
+  const file = typeof source === "string" ? source : pickFile(source, forceDark || ThemeHelper.isDarkMode());
   return <ResourceImage file={file} package={RESOURCE_PACKAGE} {...spec} />;
 }
 
