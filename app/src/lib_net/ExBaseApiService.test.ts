@@ -166,12 +166,13 @@ describe("ExBaseApiService", () => {
 });
 
 describe("ExRequestParams", () => {
-  it("signs its own map each time, the second text including the first sign", () => {
+  it("signs its own map afresh each time, so a second send still verifies", () => {
     const params = new ExRequestParams().put("symbols", "btcusdt");
     const first = { ...params.createSign(() => 1) };
     const second = params.createSign(() => 2);
-    expect(legacySignText({ ...first, time: "2" })).toContain(`sign${String(first.sign)}`);
     expect(second.sign).not.toBe(first.sign);
+    expect(second.sign).toBe(new ExRequestParams().put("symbols", "btcusdt").createSign(() => 2).sign);
     expect(Object.keys(second)).toEqual(["symbols", "time", "sign"]);
+    expect(legacySignText({ symbols: "btcusdt", time: "2" })).not.toContain("sign");
   });
 });

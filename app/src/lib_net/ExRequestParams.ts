@@ -11,10 +11,7 @@ export class ExRequestParams {
     return this;
   }
 
-  /**
-   * Signs the instance's own map in place and returns it: sending the same instance twice signs it
-   * twice, the second text including the first "sign".
-   */
+  /** Signs the instance's own map in place (afresh on every call) and returns it. */
   createSign(now: () => number = Date.now): ParamMap {
     return applyLegacySign(this.params, now);
   }

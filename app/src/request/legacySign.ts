@@ -37,14 +37,16 @@ export function legacySignText(map: Readonly<ParamMap>, salt: string = legacySig
 }
 
 /**
- * Signs `map` in place: sets "time" (replacing a caller's), then "sign" over every entry, including
- * a "sign" already present, which is then replaced.
+ * Signs `map` in place: sets "time" (replacing a caller's) and "sign" over every other entry. A
+ * "sign" already present (a map signed before) is left out of the text and replaced: the server
+ * never sees the old value, so a text holding it could not be verified.
  */
 export function applyLegacySign(
   map: ParamMap,
   now: () => number = Date.now,
   salt: string = legacySignSalt,
 ): ParamMap {
+  delete map.sign;
   map.time = String(Math.trunc(now()));
   map.sign = bytesToHex(md5(new TextEncoder().encode(legacySignText(map, salt))));
   return map;

@@ -53,12 +53,13 @@ describe("legacy body signature", () => {
     expect(signed.sign).toBe(expected);
   });
 
-  it("replaces a caller's time and signs over a sign already present", () => {
-    const map: Record<string, unknown> = { time: "1", sign: "old" };
-    expect(legacySignText({ ...map, time: "5" }, SALT)).toBe(`signoldtime5${SALT}`);
+  it("replaces a caller's time and leaves an earlier sign out of the text", () => {
+    const map: Record<string, unknown> = { a: "1", time: "1", sign: "old" };
     applyLegacySign(map, () => 5, SALT);
     expect(map.time).toBe("5");
-    expect(map.sign).not.toBe("old");
+    const { sign, ...rest } = map;
+    expect(sign).toBe(applyLegacySign({ ...rest }, () => 5, SALT).sign);
+    expect(legacySignText(rest, SALT)).toBe(`a1time5${SALT}`);
   });
 });
 
