@@ -57,6 +57,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(cors);
     await app.register(faults);
     await app.register(sockets);
+    await app.register(import("./plugins/sessions"));
     if (opts.appDir !== undefined) await app.register(serveApp, { appDir: opts.appDir });
     await app.register(exchangeRoutes);
     await app.register(controlRoutes, { prefix: CONTROL_PREFIX });

@@ -27,6 +27,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(lineRoutes);
   await app.register(socketRoutes);
   await app.register(logUploadRoutes);
+  await app.register(import("./sessions"));
 };
 
 export default controlRoutes;
