@@ -172,6 +172,28 @@ test.describe("gallery controls answer touch", () => {
   });
 });
 
+test("catalogue pictures follow the theme and every one loads", async ({ page, sandbox }) => {
+  await openGallery(page, sandbox.baseUrl);
+  const pictures = section(page, "Pictures and icons");
+  await pictures.scrollIntoViewIfNeeded();
+  const soccer = page.getByTestId("res-ExSvg.soccer").locator("img");
+  await expect(soccer).toHaveAttribute("src", /soccer(?!_dark).*\.svg/);
+
+  await page.getByTestId("demo-theme-toggle").tap();
+  await expect(soccer).toHaveAttribute("src", /soccer_dark.*\.svg/);
+  await expect(page.getByTestId('res-ExImages.kingKongIcon("king_spot.png")').locator("img")).toHaveAttribute(
+    "src",
+    /dark_king_spot/,
+  );
+
+  const images = pictures.locator("img");
+  for (let i = 0; i < (await images.count()); i++) await images.nth(i).scrollIntoViewIfNeeded();
+  const broken = await images.evaluateAll((els) =>
+    (els as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
+  );
+  expect(broken).toEqual([]);
+});
+
 // A one-finger swipe through the touch events a phone sends.
 async function swipe(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
