@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from "vitest";
+import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import {
+  BaseApiService,
+  combineBaseUrls,
+  entity,
+  type Json,
+  joinBaseAndPath,
+  listOf,
+  rawData,
+} from "./ApiService";
+import { ExchangeApi } from "./ExchangeApi";
+import { RegionAccessApi } from "./RegionAccessApi";
+
+function server(body: unknown = { code: "0", data: null }) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    calls.push({ url, init });
+    return new Response(JSON.stringify(body), { headers: { "content-type": "application/json" } });
+  };
+  return { client: new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }), calls };
+}
+
+class TestApi extends BaseApiService {
+  constructor(client: PlatformHttpClient, baseUrl = "http://futuresappapi.l1.localhost/") {
+    super(baseUrl, client);
+  }
+  call<T>(
+    path: string,
+    decode: (data: unknown) => T,
+    extra: Partial<Parameters<BaseApiService["send"]>[0]> = {},
+  ) {
+    return this.send({ verb: "POST", path, ...extra }, decode);
+  }
+}
+
+describe("URL joining", () => {
+  it.each([
+    ["https://h.localhost/", "/user/get_user_config", "https://h.localhost/user/get_user_config"],
+    ["https://h.localhost/", "common/upload_img", "https://h.localhost/common/upload_img"],
+    ["https://h.localhost/", "https://other.localhost/x", "https://other.localhost/x"],
+  ])("%s + %s", (base, path, url) => {
+    expect(joinBaseAndPath(base, path)).toBe(url);
+  });
+
+  it.each([
+    ["http://a.localhost/", "  ", "http://a.localhost/"],
+    ["http://a.localhost/v1/", "x/", "http://a.localhost/v1/x/"],
+    ["http://a.localhost/", "https://b.localhost", "https://b.localhost/"],
+  ])("combines client %s with class %j", (client, own, url) => {
+    expect(combineBaseUrls(client, own)).toBe(url);
+  });
+});
+
+describe("a service method", () => {
+  it("sends a copy of the caller's map to the class's own host, an empty map as {}", async () => {
+    const { client, calls } = server();
+    const params: Json = {};
+    await new TestApi(client).call("/contract_optional_set", rawData, { body: params });
+    params.late = 1;
+    expect(calls[0]?.url).toBe("http://futuresappapi.l1.localhost/contract_optional_set");
+    expect(calls[0]?.init.body).toBe("{}");
+  });
+
+  it("leaves out a null country code and a null header", async () => {
+    const { client, calls } = server();
+    const api = new ExchangeApi(client);
+    await api.postSecurityUpdateJson("/user/email_update", null, { a: 1 });
+    await api.postSecurityUpdateJson("/user/email_update", "86", { a: 1 });
+    await new TestApi(client).call("x", rawData, { headers: { "X-Extra": null } });
+    expect(calls.map((c) => new URL(c.url).search)).toEqual(["", "?countryCode=86", ""]);
+    expect(new Headers(calls[2]?.init.headers).has("X-Extra")).toBe(false);
+  });
+
+  it("gives no config for null data without calling the reader", async () => {
+    const { client } = server({ code: 0, msg: null, data: null });
+    const read = vi.fn();
+    const reply = await new TestApi(client).call("x", entity(read));
+    expect([reply.config, reply.data, read.mock.calls.length]).toEqual([undefined, null, 0]);
+  });
+
+  it("keeps the raw data as config for an untyped reply", async () => {
+    const { client } = server({ code: "0", data: { a: 1 } });
+    const reply = await new TestApi(client).call("x", rawData);
+    expect(reply.config).toBe(reply.data);
+  });
+
+  it("decodes a list, and data that is not a list as an empty list", async () => {
+    const read = (json: Json) => json.id;
+    expect(
+      (await new TestApi(server({ code: "0", data: [{ id: 1 }] }).client).call("x", listOf(read))).config,
+    ).toEqual([1]);
+    expect(
+      (await new TestApi(server({ code: "0", data: { id: 1 } }).client).call("x", listOf(read))).config,
+    ).toEqual([]);
+  });
+
+  it("fails on an entity that is not an object, and on a reply without a body", async () => {
+    await expect(
+      new TestApi(server({ code: "0", data: 5 }).client).call(
+        "x",
+        entity((j) => j),
+      ),
+    ).rejects.toThrow(TypeError);
+    await expect(new TestApi(server("").client).call("x", rawData)).rejects.toThrow("no body");
+  });
+
+  it("reads the IP look-up into its entity", async () => {
+    const { client, calls } = server({
+      code: "0",
+      data: { countryCode: "SG", isRegLogin: false, ip: "1.2.3.4" },
+    });
+    const reply = await new RegionAccessApi(client).ipInfo();
+    expect(calls[0]?.init.method).toBe("GET");
+    expect(reply.config).toMatchObject({ countryCode: "SG", isRegLogin: false, provice: null });
+  });
+});

@@ -1,0 +1,141 @@
+// The frame of the typed API services: each method is one request on the shared app client to the
+// class's own base URL, its reply decoded into `BaseResultVx` with the entity's reader. Nothing is
+// logged, shown or retried here; the interceptor chain and the callers' wrappers do that.
+import { BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
+import { DioClient } from "../net/http/DioClient";
+import { SKIP_REQUEST_SIGN } from "../net/http/interceptor/SignInterceptor";
+import { EXTRA_RETRY, RetryOptions } from "../net/http/RetryOptions";
+import type { MethodOptions, HttpClient as PlatformHttpClient, RequestConfig } from "../platform/http";
+
+export type Json = Record<string, unknown>;
+export type Decoder<T> = (data: unknown) => T;
+
+/** One endpoint call: the verb, the path as the endpoint table spells it, and its pieces. */
+export interface ServiceRequest {
+  verb: "GET" | "POST";
+  path: string;
+  body?: Json;
+  query?: Record<string, unknown>;
+  headers?: Record<string, string | null | undefined>;
+  extra?: Record<string, unknown>;
+}
+
+/** Constant extras of the methods that retry after transport failures. */
+export const RETRY_EXTRA: Readonly<Record<string, unknown>> = { [EXTRA_RETRY]: RetryOptions.standard };
+/** Constant extras of the methods sent unsigned. */
+export const UNSIGNED_EXTRA: Readonly<Record<string, unknown>> = { [SKIP_REQUEST_SIGN]: true };
+
+const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/** The class's base URL when it is absolute; a relative one resolved against the client's; blank: the client's. */
+export function combineBaseUrls(clientBaseUrl: string, classBaseUrl: string): string {
+  const own = classBaseUrl.trim();
+  if (own === "") return clientBaseUrl;
+  if (HAS_SCHEME.test(own)) return new URL(own).toString();
+  return new URL(own, clientBaseUrl).toString();
+}
+
+/**
+ * Base URL followed directly by the path, with doubled slashes after the scheme collapsed, so a
+ * path with and without a leading "/" reach the same URL. A path with its own scheme is the URL.
+ */
+export function joinBaseAndPath(baseUrl: string, path: string): string {
+  if (/^https?:/i.test(path)) return path;
+  const text = baseUrl + path;
+  const pieces = text.split(":/");
+  if (pieces.length !== 2) return text;
+  return `${pieces[0]}:/${(pieces[1] ?? "").replace(/\/\/+/g, "/")}`;
+}
+
+function withoutNulls<V>(map: Readonly<Record<string, V | null | undefined>>): Record<string, V> {
+  const kept: Record<string, V> = {};
+  for (const [key, value] of Object.entries(map))
+    if (value !== null && value !== undefined) kept[key] = value;
+  return kept;
+}
+
+function isMap(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A reader for an entity: the data must be a JSON object. */
+export function entity<T>(read: (json: Json) => T): Decoder<T> {
+  return (data) => {
+    if (!isMap(data)) throw new ReplyFormatError(`Expected a JSON object, got ${JSON.stringify(data)}`);
+    return read(data);
+  };
+}
+
+/** A reader for a list of entities: data that is not a list is an empty list. */
+export function listOf<T>(read: (json: Json) => T): Decoder<T[]> {
+  const one = entity(read);
+  return (data) => (Array.isArray(data) ? data.map(one) : []);
+}
+
+/** The decoder of methods whose data is not decoded. */
+export const rawData: Decoder<unknown> = BaseResultVx.raw;
+
+/** Base of the service classes: the shared client and the class's own base URL. */
+export abstract class BaseApiService {
+  protected constructor(
+    readonly baseUrl: string,
+    protected readonly client: PlatformHttpClient = DioClient.instance.dio,
+  ) {}
+
+  /** Sends one request and decodes its envelope; transport and decoding errors reach the caller unchanged. */
+  protected async send<T>(request: ServiceRequest, decode: Decoder<T>): Promise<BaseResultVx<T>> {
+    const base = combineBaseUrls(this.client.options.baseUrl ?? "", this.baseUrl);
+    const config: RequestConfig = {
+      method: request.verb,
+      path: joinBaseAndPath(base, request.path),
+      queryParameters: withoutNulls({ ...request.query }),
+      headers: withoutNulls({ ...request.headers }),
+      extra: { ...request.extra },
+      responseType: "json",
+    };
+    if (request.body !== undefined) config.data = { ...request.body };
+    return this.decode(await this.client.request(config), decode);
+  }
+
+  /**
+   * Sends with the caller's options (longer time-outs, response cache): their verb, time-outs,
+   * extra, headers and response type; the class's base URL as it stands.
+   */
+  protected async sendWithOptions<T>(
+    request: ServiceRequest,
+    options: MethodOptions,
+    decode: Decoder<T>,
+  ): Promise<BaseResultVx<T>> {
+    const config: RequestConfig = {
+      ...newRequestOptions(options),
+      method: request.verb,
+      path: joinBaseAndPath(this.baseUrl, request.path),
+      queryParameters: withoutNulls({ ...request.query }),
+      extra: { ...options.extra, ...request.extra },
+      headers: {
+        ...this.client.options.headers,
+        ...options.headers,
+        ...withoutNulls({ ...request.headers }),
+      },
+    };
+    if (request.body !== undefined) config.data = { ...request.body };
+    return this.decode(await this.client.request(config), decode);
+  }
+
+  private decode<T>(response: { data: unknown }, decode: Decoder<T>): BaseResultVx<T> {
+    if (response.data === null || response.data === undefined || response.data === "") {
+      throw new ReplyFormatError("The reply has no body");
+    }
+    return BaseResultVx.fromJson(response.data, decode);
+  }
+}
+
+/** Options made from the caller's: nothing else of the client's base options comes along. */
+export function newRequestOptions(options: MethodOptions): MethodOptions {
+  const made: MethodOptions = {};
+  if (options.sendTimeoutMs !== undefined) made.sendTimeoutMs = options.sendTimeoutMs;
+  if (options.receiveTimeoutMs !== undefined) made.receiveTimeoutMs = options.receiveTimeoutMs;
+  if (options.responseType !== undefined) made.responseType = options.responseType;
+  if (options.contentType !== undefined) made.contentType = options.contentType;
+  return made;
+}
