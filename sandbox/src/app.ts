@@ -8,6 +8,7 @@ import errors from "./plugins/errors";
 import faults from "./plugins/faults";
 import hosts from "./plugins/hosts";
 import lifecycle from "./plugins/lifecycle";
+import signature from "./plugins/signature";
 import sockets from "./plugins/sockets";
 import exchangeRoutes from "./routes";
 import controlRoutes from "./routes/sandbox";
@@ -57,6 +58,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(cors);
     await app.register(faults);
     await app.register(sockets);
+    await app.register(signature);
     await app.register(import("./plugins/sessions"));
     if (opts.appDir !== undefined) await app.register(serveApp, { appDir: opts.appDir });
     await app.register(exchangeRoutes);

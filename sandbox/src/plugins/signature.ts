@@ -1,0 +1,78 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import fp from "fastify-plugin";
+import { isControlPath } from "../paths";
+import { Codes } from "../reply/codes";
+import { fail } from "../reply/envelope";
+import { decryptSensitiveFields, type SensitiveField } from "../security/fieldCrypto";
+import { keyGroupOfLine, readSecuritySettings, type SecuritySettings } from "../security/settings";
+import { checkLegacySign, checkXSign } from "../security/signatures";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The decrypted sensitive fields of the body ("email", "mobile", …), when it had any. */
+    plainFields: Partial<Record<SensitiveField, string>>;
+  }
+}
+
+export interface SignatureOptions {
+  settings?: SecuritySettings;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
+}
+
+/** The parameters of a request: the query, and a JSON map body over it. */
+function parameters(request: FastifyRequest): {
+  query: Record<string, unknown>;
+  body: Record<string, unknown> | null;
+} {
+  const query = isMap(request.query) ? request.query : {};
+  return { query, body: isMap(request.body) ? request.body : null };
+}
+
+function refuse(request: FastifyRequest, reply: FastifyReply, reason: string): FastifyReply {
+  request.log.info({ reason }, "request signature refused");
+  // The exchange answers a request it will not take with the parameter code at HTTP 200.
+  // Past the route's response schema, which describes its success and would reshape this.
+  return reply
+    .code(200)
+    .type("application/json; charset=utf-8")
+    .serializer(JSON.stringify)
+    .send(fail(Codes.PARAM_ILLEGAL));
+}
+
+/**
+ * Checks what the app signs and decrypts what it encrypts, before validation and the handler:
+ * "X-Time"/"X-Sign" on the main host ("appapi."), the legacy body "time"/"sign" on every exchange
+ * host (in the query for a GET), and the encrypted sensitive fields with the line's keys. Control
+ * and web-app requests pass untouched.
+ */
+export default fp<SignatureOptions>(
+  async (app, opts) => {
+    const settings = opts.settings ?? readSecuritySettings();
+    app.decorateRequest("plainFields");
+    app.addHook("preValidation", async (request, reply) => {
+      request.plainFields = {};
+      if (isControlPath(request.url) || request.exHost.prefix === "app") return;
+      const group = keyGroupOfLine(request.exHost.line);
+      const { query, body } = parameters(request);
+
+      if (request.exHost.prefix === "appapi") {
+        const names = [...Object.keys(query), ...Object.keys(body ?? {})];
+        const check = checkXSign(request.headers, names, settings.signSecrets[group]);
+        if (!check.ok) return refuse(request, reply, check.reason);
+      }
+
+      const signed = body ?? query;
+      const legacy = checkLegacySign(signed, settings.legacySalt);
+      if (!legacy.ok) return refuse(request, reply, legacy.reason);
+
+      const decrypted = decryptSensitiveFields(signed, settings.passwordKeys[group]);
+      if (!decrypted.ok)
+        return refuse(request, reply, `${decrypted.field} is not encrypted with the line's key`);
+      request.plainFields = decrypted.fields;
+    });
+  },
+  { name: "sandbox-signature", dependencies: ["sandbox-hosts"] },
+);

@@ -1,0 +1,227 @@
+// The sandbox's checks against the app's own signing and encryption code. The app modules are
+// loaded by path at run time: the sandbox's type project does not include the app's sources, so
+// their shape is declared here.
+import Fastify, { type FastifyInstance } from "fastify";
+import { describe, expect, it } from "vitest";
+import { DEFAULT_LINES } from "../src/hosts/hostTable";
+import hosts from "../src/plugins/hosts";
+import signature from "../src/plugins/signature";
+import { aesEcbDecrypt, aesEcbEncrypt, decryptPassword } from "../src/security/fieldCrypto";
+import { keyGroupOfLine, readSecuritySettings } from "../src/security/settings";
+import { legacySignOf, xSignOf } from "../src/security/signatures";
+import { closeAfter, envelope, host, sandbox } from "./helpers";
+
+type Params = Record<string, unknown>;
+
+interface AppCode {
+  SignUtil: { generateSign(secret: string, parameters: Params, time: string): string };
+  signedParameters(options: { method: string; queryParameters: Params; data?: unknown }): Params;
+  RequestParams: new () => { put(key: string, value: unknown): unknown; getRequestBody(): Params };
+  applyLegacySign(map: Params, now?: () => number, salt?: string): Params;
+  EncryptUtil: {
+    aesEcbEncrypt(plain: string, key: string): string;
+    encryptPassword(password: string, key: string, now?: () => number): string;
+  };
+  keys: {
+    passwordSecretKeys: Record<string, string>;
+    signSecrets: Record<string, string>;
+    legacySignSalt: string;
+  };
+}
+
+const appRoot = new URL("../../app/src/", import.meta.url);
+
+async function load(path: string): Promise<Record<string, unknown>> {
+  return (await import(/* @vite-ignore */ new URL(path, appRoot).href)) as Record<string, unknown>;
+}
+
+async function appCode(): Promise<AppCode> {
+  const [sign, interceptor, params, legacy, encrypt, keys] = await Promise.all([
+    load("request/SignUtil.ts"),
+    load("net/http/interceptor/SignInterceptor.ts"),
+    load("request/RequestParams.ts"),
+    load("request/legacySign.ts"),
+    load("request/EncryptUtil.ts"),
+    load("constants/keySettings.ts"),
+  ]);
+  return {
+    SignUtil: sign.SignUtil,
+    signedParameters: interceptor.signedParameters,
+    RequestParams: params.RequestParams,
+    applyLegacySign: legacy.applyLegacySign,
+    EncryptUtil: encrypt.EncryptUtil,
+    keys: keys as unknown as AppCode["keys"],
+  } as AppCode;
+}
+
+const settings = readSecuritySettings({});
+const SECRET = settings.signSecrets.online;
+const KEY = settings.passwordKeys.online;
+
+/** The headers the app's signing interceptor would send for this request. */
+function signedHeaders(app: AppCode, method: string, query: Params, data?: unknown): Record<string, string> {
+  const time = "1700000000000";
+  const names = app.signedParameters({ method, queryParameters: query, data });
+  return { "X-Time": time, "X-Sign": app.SignUtil.generateSign(SECRET, names, time) };
+}
+
+/** A server with only the host and signature plugins and a route that echoes what they made. */
+async function echoServer(): Promise<FastifyInstance> {
+  const server = closeAfter(Fastify());
+  await server.register(hosts, { lines: [...DEFAULT_LINES] });
+  await server.register(signature, { settings });
+  server.route({
+    method: ["GET", "POST"],
+    url: "/echo",
+    handler: async (request) => ({ code: "0", msg: "", data: request.plainFields }),
+  });
+  await server.ready();
+  return server;
+}
+
+describe("shared settings", () => {
+  it("has the app's defaults", async () => {
+    const app = await appCode();
+    expect(settings.passwordKeys).toEqual(app.keys.passwordSecretKeys);
+    expect(settings.signSecrets).toEqual(app.keys.signSecrets);
+    expect(settings.legacySalt).toBe(app.keys.legacySignSalt);
+    expect(settings.legacySalt).toHaveLength(14);
+    for (const secret of Object.values(settings.signSecrets)) expect(secret).toMatch(/^[a-z0-9]{34}$/);
+  });
+
+  it.each([
+    ["l1.localhost", "online"],
+    ["dev.localhost", "devTest"],
+    ["test.localhost", "devTest"],
+    ["pre-b.localhost", "online"],
+    ["pre.localhost", "pre"],
+  ])("takes the keys of %s from %s", (line, group) => {
+    expect(keyGroupOfLine(line)).toBe(group);
+  });
+});
+
+describe("X-Sign on the main host", () => {
+  it("matches the app's signature of the same names", async () => {
+    const app = await appCode();
+    const names = { b: 1, a: 2, "pagination[page]": 3 };
+    expect(app.SignUtil.generateSign(SECRET, names, "42")).toBe(xSignOf(SECRET, Object.keys(names), "42"));
+  });
+
+  it("accepts a request the app signed and refuses a tampered one with the parameter code", async () => {
+    const app = await appCode();
+    const server = await sandbox();
+    const body = { a: "1" };
+    const signed = signedHeaders(app, "POST", { q: "x" }, body);
+    const headers: Record<string, string> = { host: host("appapi"), ...signed };
+    const accepted = await server.inject({ method: "POST", url: "/__health?q=x", headers, payload: body });
+    expect(envelope(accepted).code).toBe("0");
+
+    const cases = [
+      { url: "/__health?q=x", headers: { ...headers, "X-Sign": "0".repeat(32) }, payload: body },
+      { url: "/__health?q=x&extra=1", headers, payload: body },
+      { url: "/__health?q=x", headers, payload: { a: "1", b: "2" } },
+      {
+        url: "/__health?q=x",
+        headers: { host: host("appapi"), "X-Time": String(signed["X-Time"]) },
+        payload: body,
+      },
+    ];
+    for (const { url, headers: sent, payload } of cases) {
+      const refused = await server.inject({ method: "POST", url, headers: sent, payload });
+      expect(refused.statusCode).toBe(200);
+      expect(envelope(refused)).toMatchObject({ code: "200004", data: null });
+    }
+  });
+
+  it("lets unsigned requests through and never checks other hosts' headers", async () => {
+    const server = await sandbox();
+    const unsigned = await server.inject({ url: "/__health", headers: { host: host("appapi") } });
+    expect(envelope(unsigned).code).toBe("0");
+    const futures = await server.inject({
+      url: "/__health",
+      headers: { host: host("futuresappapi"), "X-Time": "1", "X-Sign": "junk" },
+    });
+    expect(envelope(futures).code).toBe("0");
+  });
+});
+
+describe("legacy body signature and encrypted fields", () => {
+  it("matches the app's legacy signature", async () => {
+    const app = await appCode();
+    const map = app.applyLegacySign({ b: null, a: [1, "x"], m: { k: true } }, () => 7, settings.legacySalt);
+    const { sign, ...rest } = map;
+    expect(legacySignOf(rest, settings.legacySalt)).toBe(sign);
+  });
+
+  it("decrypts the app's fields and password with the line's key", async () => {
+    const app = await appCode();
+    expect(aesEcbDecrypt(app.EncryptUtil.aesEcbEncrypt("alice@example.com", KEY), KEY)).toBe(
+      "alice@example.com",
+    );
+    expect(
+      decryptPassword(
+        app.EncryptUtil.encryptPassword("pa|ss", KEY, () => 99),
+        KEY,
+      ),
+    ).toEqual({
+      password: "pa|ss",
+      timeMs: 99,
+    });
+    expect(aesEcbEncrypt("13800138000", settings.passwordKeys.devTest)).toBe("xA/SZnhXGkSR5naBdfUu0A==");
+  });
+
+  it("accepts a body the app built and hands the handler its plain fields", async () => {
+    const app = await appCode();
+    const server = await echoServer();
+    const params = new app.RequestParams();
+    params.put("email", "alice@example.com");
+    params.put("mobile", "13800138000");
+    params.put("amount", 1.5);
+    const body = params.getRequestBody();
+    const res = await server.inject({
+      method: "POST",
+      url: "/echo",
+      headers: { host: host("otcappapi") },
+      payload: body,
+    });
+    expect(envelope(res)).toEqual({
+      code: "0",
+      msg: "",
+      data: { email: "alice@example.com", mobile: "13800138000" },
+    });
+  });
+
+  it("checks the signature of a GET's query", async () => {
+    const app = await appCode();
+    const server = await echoServer();
+    const query = app.applyLegacySign({ symbol: "btcusdt", page: "1" }, Date.now, settings.legacySalt);
+    const url = `/echo?${new URLSearchParams(query as Record<string, string>).toString()}`;
+    expect(envelope(await server.inject({ url, headers: { host: host("spotapi") } })).code).toBe("0");
+    const tampered = url.replace("page=1", "page=2");
+    expect(envelope(await server.inject({ url: tampered, headers: { host: host("spotapi") } })).code).toBe(
+      "200004",
+    );
+  });
+
+  it.each<[string, (body: Params) => Params, boolean]>([
+    ["a changed value", (body) => ({ ...body, amount: 2 }), false],
+    ["a sign without its time", (body) => ({ amount: body.amount, sign: body.sign }), false],
+    ["a field the line's key does not decrypt", (body) => ({ ...body, email: "bm90IGVuY3J5cHRlZA==" }), true],
+  ])("refuses %s", async (_label, tamper, resign) => {
+    const app = await appCode();
+    const server = await echoServer();
+    const params = new app.RequestParams();
+    params.put("email", "alice@example.com");
+    params.put("amount", 1);
+    const tampered = tamper(params.getRequestBody());
+    // A correct signature over a bad field: only the decryption can refuse it.
+    const body = resign ? app.applyLegacySign({ ...tampered }, Date.now, settings.legacySalt) : tampered;
+    const res = await server.inject({
+      method: "POST",
+      url: "/echo",
+      headers: { host: host("appapi") },
+      payload: body,
+    });
+    expect(envelope(res).code).toBe("200004");
+  });
+});
