@@ -19,6 +19,7 @@ import { HttpParamsInterceptor, SpotHttpParamsInterceptor } from "./interceptor/
 import { MaintenanceNoticeInterceptor } from "./interceptor/MaintenanceNoticeInterceptor";
 import { OfflineRequestInterceptor } from "./interceptor/OfflineRequestInterceptor";
 import { SignInterceptor } from "./interceptor/SignInterceptor";
+import { SpotErrorInterceptor } from "./interceptor/SpotErrorInterceptor";
 import { type CachePolicy, EXTRA_CACHE_OPTIONS, ResponseCacheInterceptor } from "./ResponseCache";
 import { RetryInterceptor } from "./RetryInterceptor";
 import { SystemErrorInterceptor } from "./SystemErrorInterceptor";
@@ -167,6 +168,7 @@ export class DioClient {
           new SystemErrorInterceptor(),
           new SpotHttpParamsInterceptor(),
           new MaintenanceNoticeInterceptor(),
+          new SpotErrorInterceptor(),
         ]
       : [
           new SignInterceptor(),

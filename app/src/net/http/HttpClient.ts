@@ -116,7 +116,7 @@ export class HttpClient {
     return this.waiting.length;
   }
 
-  /** The page tags that have requests in flight, with their counts. */
+  /** How many requests of the page `tag` are in flight. */
   pendingTokenCount(tag: string): number {
     return this.tokensByPage.get(tag)?.size ?? 0;
   }

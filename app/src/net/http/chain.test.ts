@@ -49,6 +49,7 @@ describe("the app client's chain", () => {
       "SystemErrorInterceptor",
       "SpotHttpParamsInterceptor",
       "MaintenanceNoticeInterceptor",
+      "SpotErrorInterceptor",
       "ResponseCacheInterceptor",
       "OfflineRequestInterceptor",
     ]);
@@ -268,5 +269,29 @@ describe("reply codes", () => {
     net = await setUpNet(fakeServer({ status: 304 }));
     const error = await failure(dio().get("common/x"));
     expect([error.type, error.response?.status]).toEqual(["badResponse", 304]);
+  });
+});
+
+describe("spot reply codes", () => {
+  const spot = () => DioClient.spot.dio;
+
+  it("rejects the number 200, which only the app client takes as success, with its msg", async () => {
+    net = await setUpNet(fakeServer({ body: { code: 200, msg: "spot says no" } }));
+    const error = await failure(spot().post("spot/x", { data: {} }));
+    expect(error.cause).toBe("spot says no");
+    expect(net.errorToasts).toEqual(["spot says no"]);
+  });
+
+  it("opens the risk-control dialog on code 22 without a toast", async () => {
+    net = await setUpNet(fakeServer({ body: { code: "22", msg: "risk" } }));
+    const error = await failure(spot().post("spot/x", { data: {} }));
+    expect(error.cause).toBe("risk");
+    expect([net.navigation, net.errorToasts]).toEqual([["risk 1"], []]);
+  });
+
+  it("ends the session on code 6", async () => {
+    net = await setUpNet(fakeServer({ body: { code: "6", msg: "expired" } }), { token: "t" });
+    await failure(spot().post("spot/x", { data: {} }));
+    expect([net.cleaned, net.logins, net.navigation]).toEqual([1, 1, ["spot token cleared"]]);
   });
 });

@@ -32,6 +32,8 @@ export interface SessionSource {
   getUserId(): string;
   /** Ends the local session (the stored token and the user's data). */
   cleanToken(): void;
+  /** Forgets the spot module's session token (its private socket reads it). */
+  clearSpotToken(): void;
 }
 
 export interface Navigation {
@@ -54,6 +56,8 @@ export interface Feedback {
   dismissLoading(): void;
   /** Shows the maintenance notice with this id (the reply's data). */
   showMaintenanceNotice(id: unknown): void;
+  /** The risk-control dialog of the spot client's code "22". */
+  showRiskControlTips(kind: number): void;
 }
 
 /** The futures trade page's state that the order-size message (code "1007710") needs. */
@@ -79,6 +83,7 @@ const storedSession: SessionSource = {
   isLogin: () => ExCommonStorageUtils.getString(StorageKeys.token) !== "",
   getUserId: () => "",
   cleanToken: () => ExCommonStorageUtils.removeObject(StorageKeys.token),
+  clearSpotToken: () => undefined,
 };
 
 const noNavigation: Navigation = {
@@ -95,6 +100,7 @@ const toastFeedback: Feedback = {
   showLoading: () => undefined,
   dismissLoading: () => undefined,
   showMaintenanceNotice: () => undefined,
+  showRiskControlTips: () => undefined,
 };
 
 function standIns(): NetNeighboursSet {

@@ -103,6 +103,7 @@ export async function setUpNet(
         recorded.cleaned += 1;
         void box.remove("token");
       },
+      clearSpotToken: () => recorded.navigation.push("spot token cleared"),
     },
     navigation: {
       currentRouteName: () => box.read<string>("__route") ?? "",
@@ -119,6 +120,7 @@ export async function setUpNet(
       showLoading: () => recorded.navigation.push("loading"),
       dismissLoading: () => recorded.navigation.push("dismiss"),
       showMaintenanceNotice: (id) => recorded.notices.push(id),
+      showRiskControlTips: (kind) => recorded.navigation.push(`risk ${kind}`),
     },
   });
   GlobalCacheConfig.resetForTests();
