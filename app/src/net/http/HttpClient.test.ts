@@ -8,6 +8,7 @@ import {
   isHttpError,
   HttpClient as PlatformHttpClient,
 } from "../../platform/http";
+import { DioClient } from "./DioClient";
 import { NetworkErrorFeedback } from "./errorPolicies";
 import { HttpClient, handleQueueError } from "./HttpClient";
 import { unknownFailure } from "./httpFailures";
@@ -200,5 +201,32 @@ describe("queue error toasts", () => {
     NetworkErrorFeedback.showMessage("当前网络连接不稳定，请稍后再试", 9_000);
     NetworkErrorFeedback.showMessage("当前网络连接不稳定，请稍后再试", 19_000);
     expect(net.errorToasts).toHaveLength(2);
+  });
+});
+
+describe("request holders", () => {
+  it("asks the futures host for the line list with domain_type 3", async () => {
+    const server = fakeServer({ body: { code: "0", data: { domain_list: [] } } });
+    net = await setUpNet(server);
+    const { BaseContractRequest } = await import("./BaseContractRequest");
+    const response = await BaseContractRequest.requestDomainRouting();
+    expect(server.calls[0]?.url).toBe(
+      "http://futuresappapi.l1.localhost/settings/domain-routing?domain_type=3",
+    );
+    expect(response.status).toBe(200);
+  });
+
+  it("keeps the spot queue's added headers to its own requests", async () => {
+    const server = fakeServer();
+    net = await setUpNet(server);
+    const { SpotHttpClient } = await import("./SpotHttpClient");
+    const spot = new SpotHttpClient("http://spotapi.l1.localhost/");
+    spot.addHeaders({ Authorization: "spot-session" });
+    await spot.post("spot/order", {});
+    await DioClient.spot.dio.post("http://spotapi.l1.localhost/spot/other", { data: {} });
+    expect(server.calls.map((c) => new Headers(c.init.headers).get("Authorization"))).toEqual([
+      "spot-session",
+      null,
+    ]);
   });
 });
