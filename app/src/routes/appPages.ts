@@ -1,5 +1,5 @@
 import { MainBinding } from "../controllers/main/MainBinding";
-import { DemoPage } from "../page/demo/DemoPage";
+import { DemoRoutePage } from "../page/demo/DemoRoutePage";
 import { MainPage } from "../page/main/MainPage";
 import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
 import type { RouteDef } from "../platform/nav";
@@ -12,7 +12,7 @@ export const Routes = {
 
 export const appPages: RouteDef[] = [
   { name: Routes.main, page: MainPage, binding: MainBinding },
-  { name: Routes.demo, page: DemoPage },
+  { name: Routes.demo, page: DemoRoutePage },
 ];
 
 export const unknownRoute: RouteDef = { name: Routes.unknown, page: UnknownRoutePage };
