@@ -57,14 +57,14 @@ export function WheelColumn({ label, range, value, piece, onSelect, testId }: Wh
   const select = useRef(onSelect);
   select.current = onSelect;
 
-  // Follows the chosen value when it changes from outside (a shorter month, a reset, a key).
+  // Follows the chosen value when it changes from outside (a shorter month, a reset, a key). A scroll
+  // that already centres the item is left alone, so a finger still on the wheel is not jerked.
   useLayoutEffect(() => {
     setCentred(index);
     const el = scroller.current;
     if (!el || drag.current) return;
-    const top = scrollTopOf(index);
-    if (Math.abs(el.scrollTop - top) > 0.5) el.scrollTop = top;
-  }, [index]);
+    if (indexAtScroll(el.scrollTop, count) !== index) el.scrollTop = scrollTopOf(index);
+  }, [index, count]);
 
   const commit = useCallback(
     (at: number) => {
@@ -122,7 +122,6 @@ export function WheelColumn({ label, range, value, piece, onSelect, testId }: Wh
       startTop: el.scrollTop,
       moved: false,
     };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -131,7 +130,11 @@ export function WheelColumn({ label, range, value, piece, onSelect, testId }: Wh
     if (!d || !el || d.pointerId !== event.pointerId) return;
     const dy = event.clientY - d.startY;
     if (!d.moved && Math.abs(dy) <= dragSlopPx) return;
-    if (!d.moved) setDragging(true);
+    // Captured only once it is a drag: a captured press would send its click to the column, not the item.
+    if (!d.moved) {
+      setDragging(true);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
     d.moved = true;
     el.scrollTop = d.startTop - dy;
     setCentred(indexAtScroll(el.scrollTop, count));
