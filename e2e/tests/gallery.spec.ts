@@ -90,7 +90,7 @@ test.describe("gallery controls answer touch", () => {
     await page.getByTestId("demo-select-range").tap();
     await page.getByRole("option", { name: "1M" }).tap();
     await expect(page.getByTestId("demo-select-range")).toContainText("1M");
-    await expect(page.getByRole("listbox")).toHaveCount(0);
+    await expect(page.getByRole("option", { name: "1M" })).toHaveCount(0);
   });
 
   test("a switch turns on by tap", async ({ page }) => {
