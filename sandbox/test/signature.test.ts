@@ -145,6 +145,68 @@ describe("X-Sign on the main host", () => {
   });
 });
 
+describe("the app's client against the sandbox", () => {
+  interface Client {
+    interceptors: { add(interceptor: unknown): void };
+    request(config: Params & { path: string }): Promise<{ data: unknown }>;
+  }
+
+  /** The app's HTTP client with its signing interceptor, its network being `server.inject`. */
+  async function appClient(server: FastifyInstance): Promise<Client> {
+    const http = await load("platform/http/index.ts");
+    const sign = await load("net/http/interceptor/SignInterceptor.ts");
+    const HttpClient = http.HttpClient as new (base: Params, deps: Params) => Client;
+    const SignInterceptor = sign.SignInterceptor as new (secret: () => string) => unknown;
+    const client = new HttpClient(
+      { baseUrl: `http://${host("appapi")}/` },
+      {
+        fetch: async (url: string, init: RequestInit) => {
+          const target = new URL(url);
+          const res = await server.inject({
+            method: (init.method ?? "GET") as "GET" | "POST",
+            url: target.pathname + target.search,
+            headers: { ...Object.fromEntries(new Headers(init.headers).entries()), host: target.host },
+            ...(typeof init.body === "string" ? { payload: init.body } : {}),
+          });
+          return new Response(res.body, {
+            status: res.statusCode,
+            headers: { "content-type": "application/json" },
+          });
+        },
+      },
+    );
+    client.interceptors.add(new SignInterceptor(() => SECRET));
+    return client;
+  }
+
+  it.each([
+    ["a POST with a query and a body", { method: "POST", queryParameters: { b: 1 }, data: { a: 2, b: 3 } }],
+    [
+      "a GET with nested query names",
+      { method: "GET", queryParameters: { "p[page]": 1, sort: { at: "d" } } },
+    ],
+    ["a GET whose map body travels as query", { method: "GET", data: { symbol: "btcusdt", gone: null } }],
+  ])("sends %s that the sandbox accepts", async (_label, config) => {
+    const server = await sandbox();
+    const client = await appClient(server);
+    const res = await client.request({ path: "__health", ...config });
+    expect((res.data as { code: string }).code).toBe("0");
+  });
+
+  it("is refused when a parameter is added after signing", async () => {
+    const server = await sandbox();
+    const client = await appClient(server);
+    client.interceptors.add({
+      onRequest: (options: { queryParameters: Params }, handler: { next(o: unknown): void }) => {
+        options.queryParameters.extra = "1";
+        handler.next(options);
+      },
+    });
+    const res = await client.request({ path: "__health", method: "POST", data: { a: 1 } });
+    expect((res.data as { code: string }).code).toBe("200004");
+  });
+});
+
 describe("legacy body signature and encrypted fields", () => {
   it("matches the app's legacy signature", async () => {
     const app = await appCode();
