@@ -295,3 +295,42 @@ describe("spot reply codes", () => {
     expect([net.cleaned, net.logins, net.navigation]).toEqual([1, 1, ["spot token cleared"]]);
   });
 });
+
+describe("session, language and host of a request", () => {
+  it.each([
+    ["no token header", {}, "tok-1"],
+    ["the stored token", { token: "tok-1" }, "tok-1"],
+    ["another session's token", { token: "other" }, null],
+  ])("sends a contract-credit tip request with %s", async (_case, headers, sent) => {
+    const server = fakeServer();
+    net = await setUpNet(server, { token: "tok-1" });
+    const outcome = await settle(
+      dio().post("http://appapi.l1.localhost/api/contract-credit/tip/pending", { headers }),
+    );
+    if (sent === null) {
+      expect(isHttpError(outcome) && outcome.type).toBe("cancel");
+      expect(server.calls).toHaveLength(0);
+    } else {
+      expect(new Headers(server.calls[0]?.init.headers).get("token")).toBe(sent);
+    }
+  });
+
+  it.each([
+    ["an old line's URL", "http://futuresappapi.l2.localhost/a", "http://futuresappapi.l1.localhost/a"],
+    ["the current line", "http://appapi.l1.localhost/a", "http://appapi.l1.localhost/a"],
+    ["the desktop site", "http://www.l2.localhost/a", "http://www.l2.localhost/a"],
+  ])("moves %s to the current line", async (_case, url, sentTo) => {
+    const server = fakeServer();
+    net = await setUpNet(server);
+    await dio().get(url);
+    expect(server.calls[0]?.url).toBe(sentTo);
+  });
+
+  it("logs the header map once per user", async () => {
+    const debug = vi.spyOn(hiveLogger, "debug");
+    net = await setUpNet(fakeServer(), { token: "t" });
+    await dio().get("common/a");
+    await dio().get("common/b");
+    expect(debug.mock.calls.filter(([m]) => m.startsWith("请求头: "))).toHaveLength(1);
+  });
+});
