@@ -194,6 +194,48 @@ test("catalogue pictures follow the theme and every one loads", async ({ page, s
   expect(broken).toEqual([]);
 });
 
+test.describe("gallery pickers and wrap", () => {
+  test.beforeEach(async ({ page, sandbox }) => openGallery(page, sandbox.baseUrl));
+
+  test("a date range picks its end day and refuses a start after the end", async ({ page }) => {
+    const picker = section(page, "Date picker");
+    await picker.getByRole("button", { name: "With time filter" }).tap();
+    await page.getByTestId("date-picker-range-1").tap();
+    await page.getByTestId("date-picker-end-d").locator('[data-value="28"]').tap();
+    await page.getByTestId("date-picker-confirm").tap();
+    await expect(page.getByTestId("date-picker-result")).toContainText(/→ .*-28 23:59:59 \(choice -1\)/);
+
+    await picker.getByRole("button", { name: "With time filter" }).tap();
+    await page.getByTestId("date-picker-range-1").tap();
+    await page.getByTestId("date-picker-end-d").locator('[data-value="1"]').tap();
+    await page.getByTestId("date-picker-range-0").tap();
+    await page.getByTestId("date-picker-start-d").locator('[data-value="28"]').tap();
+    await expect(page.getByTestId("date-picker-confirm")).toBeDisabled();
+    await expect(page.getByRole("alert")).toBeVisible();
+  });
+
+  test("a slider tap snaps to the nearest mark and the arrow key moves one step", async ({ page }) => {
+    const slider = page.getByRole("slider", { name: "Order amount" });
+    await slider.scrollIntoViewIfNeeded();
+    const box = await slider.boundingBox();
+    if (!box) throw new Error("the slider has no box");
+    await page.touchscreen.tap(box.x + box.width * 0.73, box.y + box.height / 2);
+    await expect(page.getByTestId("demo-slider-order-value")).toContainText("snapping: 75%");
+    await slider.press("ArrowLeft");
+    await expect(slider).toHaveAttribute("aria-valuetext", "74%");
+  });
+
+  test("an extended wrap limits its lines and reports a chip tap", async ({ page }) => {
+    const wrap = section(page, "Extended wrap");
+    await wrap.getByRole("button", { name: "1 lines" }).tap();
+    await expect(
+      page.getByTestId("demo-wrap").locator(".extended-wrap__child[inert]").first(),
+    ).toBeAttached();
+    await wrap.getByRole("button", { name: "ETH", exact: true }).tap();
+    await expect(page.getByTestId("demo-wrap-picked")).toHaveText("Tapped: ETH");
+  });
+});
+
 // A one-finger swipe through the touch events a phone sends.
 async function swipe(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
