@@ -11,4 +11,19 @@ interface ImportMetaEnv {
   readonly VITE_PC_HOST?: string;
   readonly VITE_DOMAIN_MIRROR_A?: string;
   readonly VITE_DOMAIN_MIRROR_B?: string;
+  readonly VITE_PASSWORD_KEY_DEV_TEST?: string;
+  readonly VITE_PASSWORD_KEY_PRE?: string;
+  readonly VITE_PASSWORD_KEY_ONLINE?: string;
+  readonly VITE_SIGN_SECRET_DEV_TEST?: string;
+  readonly VITE_SIGN_SECRET_PRE?: string;
+  readonly VITE_SIGN_SECRET_ONLINE?: string;
+  readonly VITE_LEGACY_SIGN_SALT?: string;
+  readonly VITE_POSTHOG_KEY_ONLINE?: string;
+  readonly VITE_POSTHOG_KEY_PRE?: string;
+  readonly VITE_POSTHOG_KEY_OTHER?: string;
+  readonly VITE_UMENG_APP_KEY?: string;
+  readonly VITE_GOOGLE_SIGN_IN_CLIENT_ID?: string;
+  readonly VITE_CHIRRA_HOST_ONLINE?: string;
+  readonly VITE_CHIRRA_HOST_DEV?: string;
+  readonly VITE_CHIRRA_HOST_PRE?: string;
 }
