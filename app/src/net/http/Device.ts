@@ -1,6 +1,6 @@
 // Device facts for the request headers. In a browser the "device" is the web app: its version and
 // build come from the build, the system from the user agent.
-const env = import.meta.env;
+import { appBuild, appVersion } from "./netSettings";
 
 function userAgentOs(): string {
   const ua = typeof navigator === "undefined" ? "" : navigator.userAgent;
@@ -15,10 +15,10 @@ export const Device = {
     return "Orvane";
   },
   get appVersion(): string {
-    return env.VITE_APP_VERSION ?? "1.0.0";
+    return appVersion;
   },
   get appBuildVersion(): string {
-    return env.VITE_APP_BUILD ?? "1";
+    return appBuild;
   },
   get systemPlatform(): string {
     return "Android";
