@@ -26,4 +26,6 @@ interface ImportMetaEnv {
   readonly VITE_CHIRRA_HOST_ONLINE?: string;
   readonly VITE_CHIRRA_HOST_DEV?: string;
   readonly VITE_CHIRRA_HOST_PRE?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
 }
