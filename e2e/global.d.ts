@@ -13,5 +13,10 @@ interface Window {
       setBoxValue(key: string, value: string): Promise<void>;
       boxValue(key: string): unknown;
     };
+    net: {
+      get(path: string, opts?: { retry?: boolean }): Promise<{ code?: string; error?: string }>;
+      setToken(token: string): Promise<void>;
+      events(): number[];
+    };
   };
 }

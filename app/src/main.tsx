@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { installDebugHooks } from "./debug/debugHooks";
 import { applyTheme, type ThemeMode } from "./launch/applyTheme";
+import { installNet } from "./launch/installNet";
 import { appNavigator, LaunchApp } from "./launch/LaunchApp";
 import { hiveLogger } from "./orvane_lib/log/LoggerService";
 import { Storage } from "./platform/storage";
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   await hiveLogger.init();
   await SpUtil.init();
   applyTheme(storedThemeMode());
+  await installNet(appNavigator);
   installDebugHooks(appNavigator);
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");

@@ -1,4 +1,8 @@
+import { RETRY_EXTRA } from "../api/ApiService";
+import { StorageKeys } from "../constants/StorageKeys";
 import { applyTheme, currentTheme, type ThemeMode } from "../launch/applyTheme";
+import { ExEvent } from "../lib_common/event/ExEvent";
+import { DioClient } from "../net/http/DioClient";
 import { liveResources } from "../platform/debug";
 import type { Navigator } from "../platform/nav";
 import { SpUtil } from "../spot/utils/SpUtil";
@@ -23,6 +27,19 @@ export interface DebugHooks {
     setBoxValue(key: string, value: string): Promise<void>;
     boxValue(key: string): unknown;
   };
+  net: {
+    /** A GET through the app client's whole interceptor chain, optionally opted into retries. */
+    get(path: string, opts?: { retry?: boolean }): Promise<NetProbeResult>;
+    /** Stores a session token as a login would. */
+    setToken(token: string): Promise<void>;
+    /** The codes of every app-bus event since start-up, oldest first. */
+    events(): number[];
+  };
+}
+
+export interface NetProbeResult {
+  code?: string;
+  error?: string;
 }
 
 declare global {
@@ -33,6 +50,8 @@ declare global {
 
 /** Hooks for developers and end-to-end tests, reached as `window.__debug`. */
 export function installDebugHooks(navigator: Navigator, win: Window = window): void {
+  const events: number[] = [];
+  ExEvent.listen((event) => void events.push(event.code));
   win.__debug = {
     setTheme: (mode) => applyTheme(mode, win.document),
     theme: () => currentTheme(win.document),
@@ -50,5 +69,32 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
       setBoxValue: (key, value) => ExCommonStorageUtils.putObject(key, value),
       boxValue: (key) => ExCommonStorageUtils.getObject(key),
     },
+    net: {
+      get: (path, opts = {}) => probe(path, opts.retry === true),
+      setToken: (token) => ExCommonStorageUtils.putObject(StorageKeys.token, token),
+      events: () => [...events],
+    },
   };
+}
+
+async function probe(path: string, retry: boolean): Promise<NetProbeResult> {
+  try {
+    const res = await DioClient.instance.dio.get(path, { extra: retry ? { ...RETRY_EXTRA } : {} });
+    return { code: replyCode(res.data) };
+  } catch (error) {
+    const name = error instanceof Error ? error.name : String(error);
+    return { error: name, code: replyCode(error) ?? replyCode(responseData(error)) };
+  }
+}
+
+function replyCode(value: unknown): string | undefined {
+  if (typeof value !== "object" || value === null || !("code" in value)) return undefined;
+  const code = (value as { code: unknown }).code;
+  return code === undefined || code === null ? undefined : String(code);
+}
+
+function responseData(error: unknown): unknown {
+  if (typeof error !== "object" || error === null || !("response" in error)) return undefined;
+  const response = (error as { response?: { data?: unknown } }).response;
+  return response?.data;
 }

@@ -1,0 +1,25 @@
+import { ExDioClient } from "../lib_net/ExDioClient";
+import { DioClient } from "../net/http/DioClient";
+import { NetNeighbours } from "../net/http/netNeighbours";
+import type { Navigator } from "../platform/nav";
+import { Routes } from "../routes/appPages";
+
+/**
+ * Sets up the HTTP clients and tells the stack how to navigate. The session, line router,
+ * loading dialog and maintenance notice keep their stand-ins until their services exist.
+ */
+export async function installNet(nav: Navigator): Promise<void> {
+  NetNeighbours.install({
+    navigation: {
+      currentRouteName: () => nav.current,
+      jumpToLoginPage: () => {
+        if (nav.current !== Routes.login) void nav.toNamed(Routes.login);
+      },
+      replaceWith: (route) => void nav.offNamed(route),
+      replaceAllWith: (route) => void nav.offAllNamed(route),
+    },
+  });
+  await DioClient.ensureInitialized();
+  // biome-ignore lint/correctness/useHookAtTopLevel: a method named "use…", not a React hook.
+  ExDioClient.instance.useClient(DioClient.instance.dio);
+}
