@@ -329,4 +329,39 @@ describe("LoggerService on real storage", () => {
     await reader.close();
     await second.resetForTests();
   });
+
+  it("keeps the write order of entries logged in the same millisecond across a restart", async () => {
+    vi.useRealTimers();
+    const dbName = `log-order-${Date.now()}`;
+    const open = (storage: StorageService) => async () => {
+      await storage.init({ dbName, boxes: [LOG_BOX_NAME] });
+      return { box: storage.box(LOG_BOX_NAME), path: dbName };
+    };
+    // One frozen clock and falling random suffixes: ordering by the suffix would reverse them.
+    const randoms = [0.9, 0.5, 0.1];
+    const deps = {
+      nowMicros: () => 1_766_000_000_000_000,
+      random: () => randoms.shift() ?? 0,
+      print: () => {},
+    };
+    const files = new MemoryLogFileStore();
+    const first = new StorageService();
+    const writer = new LoggerService({ ...deps, openBox: open(first), files });
+    for (const message of ["first", "second", "third"]) writer.info(message);
+    await writer.close();
+    await first.close();
+
+    const second = new StorageService();
+    const reader = new LoggerService({ ...deps, openBox: open(second), files });
+    const file = await reader.getLogFile("order");
+    const messages = new TextDecoder()
+      .decode((await files.read(file.path)) ?? new Uint8Array())
+      .trimEnd()
+      .split("\n")
+      .map((line) => String((JSON.parse(line) as Record<string, unknown>).message))
+      .filter((m) => ["first", "second", "third"].includes(m));
+    expect(messages).toEqual(["first", "second", "third"]);
+    await reader.close();
+    await second.resetForTests();
+  });
 });

@@ -85,6 +85,8 @@ export class LoggerService {
   private failed = false;
   // Bumped by `close`, so an initialisation that finishes afterwards is ignored.
   private generation = 0;
+  // Keys sort in write order even for entries of one millisecond, so the export keeps their order.
+  private lastKeyMicros = 0;
 
   private readonly openBox: () => Promise<OpenedLogBox>;
   private readonly files: LogFileStore;
@@ -344,7 +346,8 @@ export class LoggerService {
   }
 
   private nextHiveKey(): string {
-    return `${Math.floor(this.nowMicros())}_${Math.floor(this.random() * KEY_RANDOM_BOUND)}`;
+    this.lastKeyMicros = Math.max(Math.floor(this.nowMicros()), this.lastKeyMicros + 1);
+    return `${this.lastKeyMicros}_${Math.floor(this.random() * KEY_RANDOM_BOUND)}`;
   }
 
   private async appendFileFallback(batch: readonly AppLogEntry[]): Promise<void> {
