@@ -51,3 +51,17 @@ test("an opted-in request is retried three times after 0.5, 1 and 2 s and then r
   const least = [450, 950, 1950];
   expect(gaps.map((g, i) => g >= (least[i] ?? Number.POSITIVE_INFINITY))).toEqual([true, true, true]);
 });
+
+test("offline, a request fails in the app without reaching the network", async ({ page, context }) => {
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes(probePath)) sent.push(r.url());
+  });
+  await context.setOffline(true);
+  const result = await page.evaluate((p) => window.__debug?.net.get(p), probePath);
+  expect(result?.error).toBeTruthy();
+  expect(sent).toEqual([]);
+
+  await context.setOffline(false);
+  expect(await page.evaluate((p) => window.__debug?.net.get(p), probePath)).toEqual({ code: "0" });
+});

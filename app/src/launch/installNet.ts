@@ -3,13 +3,15 @@ import { DioClient } from "../net/http/DioClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import type { Navigator } from "../platform/nav";
 import { Routes } from "../routes/appPages";
+import { browserNetworkRouter } from "./browserNetworkRouter";
 
 /**
- * Sets up the HTTP clients and tells the stack how to navigate. The session, line router,
- * loading dialog and maintenance notice keep their stand-ins until their services exist.
+ * Sets up the HTTP clients and tells the stack how to navigate and whether the device is online.
+ * The session, loading dialog and maintenance notice keep their stand-ins until their services exist.
  */
 export async function installNet(nav: Navigator): Promise<void> {
   NetNeighbours.install({
+    router: browserNetworkRouter(),
     navigation: {
       currentRouteName: () => nav.current,
       jumpToLoginPage: () => {
