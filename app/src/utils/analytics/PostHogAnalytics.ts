@@ -1,0 +1,89 @@
+// The one door to product analytics. Without a project key nothing leaves the app: events go to an
+// in-memory recorder, which tests (and the gallery) read.
+
+export type AnalyticsValue = string | number | boolean | readonly string[];
+export type AnalyticsProperties = Record<string, AnalyticsValue>;
+
+/** One captured event as the analytics service would receive it. */
+export interface RecordedEvent {
+  name: string;
+  properties: Readonly<AnalyticsProperties>;
+}
+
+/** Where captures go: the recorder, or a real client the app shell installs when a key is set. */
+export interface AnalyticsSink {
+  capture(name: string, properties: Readonly<AnalyticsProperties>): void;
+}
+
+/** Keeps the latest events, oldest dropped first, so a long session cannot grow it without end. */
+export class MemoryAnalyticsRecorder implements AnalyticsSink {
+  private readonly list: RecordedEvent[] = [];
+
+  constructor(private readonly capacity = 500) {}
+
+  capture(name: string, properties: Readonly<AnalyticsProperties>): void {
+    this.list.push({ name, properties: { ...properties } });
+    if (this.list.length > this.capacity) this.list.splice(0, this.list.length - this.capacity);
+  }
+
+  get events(): readonly RecordedEvent[] {
+    return this.list;
+  }
+
+  /** The recorded events called `name`, oldest first. */
+  named(name: string): RecordedEvent[] {
+    return this.list.filter((event) => event.name === name);
+  }
+
+  clear(): void {
+    this.list.length = 0;
+  }
+}
+
+/** Properties the analytics service must never receive from a caller (attribution owns them). */
+const RESERVED_KEYS = ["adjust_tracker_token", "adjust_tracker_name", "adjust_network"] as const;
+
+export const analyticsRecorder = new MemoryAnalyticsRecorder();
+
+let sink: AnalyticsSink = analyticsRecorder;
+let attribution: () => AnalyticsProperties | null = () => null;
+const appVersion: string = import.meta.env.VITE_APP_VERSION ?? "1.0.0";
+
+/** The base properties, then the caller's (overriding), then attribution's. */
+export function buildCaptureProperties(
+  properties: Readonly<AnalyticsProperties>,
+  now: number,
+  attributionProps: AnalyticsProperties | null,
+): AnalyticsProperties {
+  const merged: AnalyticsProperties = {
+    timestamp: now,
+    "exchange-client": "app",
+    platform: "app_android",
+    app_version: appVersion,
+    device_id: "web",
+    ...properties,
+  };
+  for (const key of RESERVED_KEYS) delete merged[key];
+  return attributionProps ? { ...merged, ...attributionProps } : merged;
+}
+
+export const PostHogAnalytics = {
+  /** Captures `name`; never throws, whatever the sink does. */
+  trackNameWithProperties(name: string, properties: Readonly<AnalyticsProperties> = {}): void {
+    try {
+      sink.capture(name, buildCaptureProperties(properties, Date.now(), attribution()));
+    } catch {
+      // Analytics must never break the flow that reports it.
+    }
+  },
+
+  /** Installs the client that sends events (the recorder when `next` is null). */
+  setSink(next: AnalyticsSink | null): void {
+    sink = next ?? analyticsRecorder;
+  },
+
+  /** The attribution service's properties, added to every capture when it has any. */
+  setAttributionSource(source: () => AnalyticsProperties | null): void {
+    attribution = source;
+  },
+} as const;

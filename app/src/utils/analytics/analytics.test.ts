@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BadResponseError, type HttpResponse } from "../../platform/http";
+import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
+import { AnniversaryShareTrackConfig, AnniversaryShareTrackUtil } from "./AnniversaryShareTrackUtil";
+import { FiatAnalytics } from "./FiatAnalytics";
+import { analyticsRecorder, PostHogAnalytics } from "./PostHogAnalytics";
+import { countryOfLocale, PostHogUtil } from "./PostHogUtil";
+import { ShareTrackUtil } from "./ShareTrackUtil";
+import { VerificationAnalytics } from "./VerificationAnalytics";
+
+const events = () => analyticsRecorder.events;
+const last = () => {
+  const event = events().at(-1);
+  if (!event) throw new Error("no event recorded");
+  return event;
+};
+
+beforeEach(() => {
+  analyticsRecorder.clear();
+  ShareTrackUtil.resetExposures();
+  PostHogUtil.setUserIdSource(() => null);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  PostHogAnalytics.setAttributionSource(() => null);
+});
+
+describe("PostHogUtil and the adapter", () => {
+  it("adds the base properties, the user id, the country and the group; callers override, attribution keys go", () => {
+    PostHogUtil.setUserIdSource(() => "u42");
+    PostHogAnalytics.setAttributionSource(() => ({ adjust_network: "organic" }));
+    PostHogUtil.trackByRegister("save_photos_click", { country: "XX", adjust_tracker_token: "secret" });
+    expect(last()).toEqual({
+      name: "save_photos_click",
+      properties: expect.objectContaining({
+        uid: "u42",
+        country: "XX",
+        ab_group: "control",
+        "exchange-client": "app",
+        platform: "app_android",
+        device_id: "web",
+        adjust_network: "organic",
+        timestamp: expect.any(Number),
+      }),
+    });
+    expect(last().properties).not.toHaveProperty("adjust_tracker_token");
+  });
+
+  it("reports the experiment group from the group's own stored flag", () => {
+    vi.spyOn(ExCommonStorageUtils, "getBoolean").mockImplementation((key) => key === "home_ab_group");
+    ShareTrackUtil.trackEntryClick("market_share");
+    expect(last().properties.ab_group).toBe("experiment");
+    PostHogUtil.trackByRegister("copy_link_click");
+    expect(last().properties.ab_group).toBe("control");
+  });
+
+  it("sends the anniversary click without a group", () => {
+    AnniversaryShareTrackUtil.trackShareClick("gallery");
+    expect(last().properties).not.toHaveProperty("ab_group");
+    expect(last().properties.channel_type).toBe(5);
+  });
+
+  it("keeps working when the installed client throws", () => {
+    PostHogAnalytics.setSink({
+      capture() {
+        throw new Error("offline");
+      },
+    });
+    expect(() => PostHogUtil.trackByRegister("x")).not.toThrow();
+    PostHogAnalytics.setSink(null);
+  });
+
+  it.each([
+    ["en-US", "US"],
+    ["zh-Hans-CN", "CN"],
+    ["de-DD", "DE"],
+    ["fr-FX", "FR"],
+    ["en", ""],
+    ["not a tag", ""],
+  ])("country of %s is %j", (tag, country) => {
+    expect(countryOfLocale(tag)).toBe(country);
+  });
+
+  it.each([
+    [2, "warming"],
+    [3, "active"],
+    [4, "ended"],
+    [9, ""],
+  ])("launchpool status %i is %j", (status, text) => {
+    expect(PostHogUtil.launchpoolProjectProps(null, "p1", status)).toEqual({
+      project_id: "p1",
+      project_status: text,
+      project_symbol: "",
+    });
+  });
+});
+
+describe("VerificationAnalytics", () => {
+  it.each([
+    [
+      "only an SMS code",
+      "success",
+      "123456",
+      {},
+      { method: "sms", verify_mode: "single", result: "success" },
+    ],
+    [
+      "a Google and an e-mail code",
+      "success",
+      "",
+      { googleCode: "1", emailCode: "2" },
+      { method: "ga", verify_mode: "double", result: "success" },
+    ],
+    [
+      "a failed SMS code",
+      "fail",
+      "1",
+      { failCode: "110007" },
+      { method: "sms", verify_mode: "single", result: "fail", fail_reason: "wrong_code" },
+    ],
+  ] as const)("verifySubmittedCodes with %s", (_label, result, sms, codes, expected) => {
+    VerificationAnalytics.verifySubmittedCodes(result, sms, codes);
+    expect(last().name).toBe("code_verify_result");
+    expect(last().properties).toMatchObject(expected);
+    if (result === "success") expect(last().properties).not.toHaveProperty("fail_reason");
+  });
+
+  it("sends nothing when no code was used", () => {
+    VerificationAnalytics.verifySubmittedCodes("success", "");
+    expect(events()).toEqual([]);
+  });
+
+  it.each([
+    ["", "验证码已过期", "expired"],
+    ["", "Code EXPIRED", "expired"],
+    ["", "验证码过期或错误", "wrong_code"],
+    ["110007", "", "wrong_code"],
+    ["", "Invalid code", "wrong_code"],
+    ["999", "try later", "other"],
+  ])("verifyFailReason(%j, %j) is %s", (code, message, reason) => {
+    expect(VerificationAnalytics.verifyFailReason(code, message)).toBe(reason);
+  });
+
+  it.each([
+    ["211002", "60s"],
+    ["170016", "other"],
+    ["170018", "IP"],
+    ["211001", "UID"],
+    ["1", "other"],
+  ])("limitTypeForCode(%s) is %s", (code, type) => {
+    expect(VerificationAnalytics.limitTypeForCode(code)).toBe(type);
+  });
+
+  it.each([
+    ["getCode with method ga", () => VerificationAnalytics.getCode(1, "initial", "ga")],
+    ["getCode with an unknown button state", () => VerificationAnalytics.getCode(1, "again", "sms")],
+    ["a failed send without a reason", () => VerificationAnalytics.sendResult(1, 10, "sms", "fail")],
+    ["a rate limit of an unknown type", () => VerificationAnalytics.rateLimit(60, "device", "sms")],
+    ["a scene without an allowed method", () => VerificationAnalytics.sceneView("page", ["passkey"])],
+    ["a scene of another interaction", () => VerificationAnalytics.sceneView("toast", ["sms"])],
+    ["a switch to ga", () => VerificationAnalytics.switchChannel("sms", "ga")],
+    ["a submit of an unknown mode", () => VerificationAnalytics.verifySubmit("sms", "triple")],
+    ["a failed verify without a reason", () => VerificationAnalytics.verifyResult("sms", "fail", "single")],
+  ])("drops %s", (_label, call) => {
+    call();
+    expect(events()).toEqual([]);
+  });
+
+  it("sends a failed send with its reason and code, and the scene's methods in priority order", () => {
+    VerificationAnalytics.sendResult(2, 350, "email", "fail", {
+      failReason: "rate_limit",
+      failCode: "211002",
+    });
+    expect(last()).toMatchObject({
+      name: "code_send_result",
+      properties: {
+        method: "email",
+        result: "fail",
+        duration_ms: 350,
+        attempt_count: 2,
+        fail_reason: "rate_limit",
+        fail_code: "211002",
+      },
+    });
+    VerificationAnalytics.sceneView("popup", ["sms", "passkey", "ga"]);
+    expect(last().properties.verify_methods).toEqual(["ga", "sms"]);
+  });
+
+  it("reads the business code of a failed reply, else unknown", () => {
+    const response = { status: 400, data: { code: 170013 }, requestOptions: { method: "POST", path: "/x" } };
+    const withCode = new BadResponseError(response as unknown as HttpResponse, "status");
+    expect(VerificationAnalytics.legacyErrorCode(withCode)).toBe("170013");
+    expect(VerificationAnalytics.legacyErrorCode(new Error("x"))).toBe("unknown");
+  });
+});
+
+describe("FiatAnalytics", () => {
+  it("sends the entrance of a known channel only", () => {
+    FiatAnalytics.entranceClick("quick_buy", "home_quick_menu");
+    FiatAnalytics.entranceClick("card", "home_quick_menu");
+    expect(events().map((e) => e.name)).toEqual(["header_quick_buy_click"]);
+  });
+
+  it("sends the order with its id after a successful request", async () => {
+    const result = await FiatAnalytics.submitOrder({
+      request: async () => ({ id: "o-1" }),
+      orderIdOf: (r) => r.id,
+      channel: "otc",
+      isBuy: false,
+      amount: "100.5",
+      fiat: "CNY",
+      crypto: "USDT",
+    });
+    expect(result).toEqual({ id: "o-1" });
+    expect(last().properties).toMatchObject({ side: "sell", amount: 100.5, order_id: "o-1" });
+    expect(last().properties).not.toHaveProperty("provider");
+  });
+
+  it("sends the order with an empty id when the request fails, and still fails", async () => {
+    const failure = new Error("refused");
+    await expect(
+      FiatAnalytics.submitOrder({
+        request: () => Promise.reject(failure),
+        orderIdOf: () => "never",
+        channel: "third_party_pay",
+        isBuy: true,
+        amount: "abc",
+        fiat: "USD",
+        crypto: "BTC",
+        provider: "p",
+      }),
+    ).rejects.toBe(failure);
+    expect(last()).toMatchObject({
+      name: "fiat_order_submit",
+      properties: { amount: "abc", order_id: "", provider: "p" },
+    });
+  });
+});
+
+describe("ShareTrackUtil", () => {
+  it("sends an entry exposure once per scene and symbol", () => {
+    ShareTrackUtil.trackEntryExposureOnce("futures_share", { symbol: "BTC" });
+    ShareTrackUtil.trackEntryExposureOnce("futures_share", { symbol: "BTC" });
+    ShareTrackUtil.trackEntryExposureOnce("futures_share", { symbol: "ETH" });
+    expect(events().map((e) => [e.name, e.properties.page_type, e.properties.symbol])).toEqual([
+      ["share_entry_page_view", "futures", "BTC"],
+      ["share_entry_page_view", "futures", "ETH"],
+    ]);
+  });
+
+  it.each([
+    ["copy", "link"],
+    ["save", "image"],
+    ["x", "image"],
+  ])("a click on channel %s is content %s", (channel, content) => {
+    ShareTrackUtil.trackChannelClick("invite_share", channel);
+    expect(last().properties).toMatchObject({ page_type: "invite_share", content_type: content });
+  });
+
+  it("maps the share sheet's apps to their channel types", () => {
+    expect(
+      ["gallery", "link", "twitter", "more"].map((a) => ShareTrackUtil.channelTypeOf(a as never)),
+    ).toEqual(["save", "copy", "x", "more"]);
+    expect(AnniversaryShareTrackConfig.channelTypeForSocialName("twitter")).toBe(7);
+  });
+});
