@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { ServerClock } from "./ServerClock";
+
+function fakeSources(mono = 10_000, wall = 1_700_000_000_000) {
+  const t = { mono, wall };
+  const clock = new ServerClock({ monotonic: () => t.mono, wall: () => t.wall });
+  return { t, clock };
+}
+
+describe("ServerClock", () => {
+  it("answers the device clock plus an assumed offset until the first reply", () => {
+    const { t, clock } = fakeSources();
+    expect(clock.now()).toBe(t.wall);
+    clock.assumeWallOffset(5000);
+    expect([clock.isSynced, clock.now()]).toEqual([false, t.wall + 5000]);
+  });
+
+  it("follows the monotonic clock, not the device clock, once synced", () => {
+    const { t, clock } = fakeSources();
+    clock.observe(2_000_000_000_000, t.mono);
+    t.wall += 3_600_000; // the user moves the device clock an hour on
+    t.mono += 1500;
+    expect(clock.now()).toBe(2_000_000_001_500);
+    expect(clock.wallOffset()).toBe(2_000_000_001_500 - t.wall);
+  });
+
+  it("narrows whole-second Date samples and starts anew when the server's clock jumps", () => {
+    const { t, clock } = fakeSources(0);
+    clock.observe(1_000_000, 0, 1000); // true offset in [1_000_000, 1_001_000]
+    expect(clock.now()).toBe(1_000_500);
+    t.mono = 2300;
+    clock.observe(1_002_000, 2300, 1000); // [999_700, 1_000_700] → [1_000_000, 1_000_700]
+    expect(clock.now()).toBe(2300 + 1_000_350);
+    clock.observe(5_000_000, 2300, 1000);
+    expect(clock.now()).toBe(5_000_500 + 0);
+  });
+
+  it("tells listeners when a sample moved the time", () => {
+    const { clock } = fakeSources(0);
+    let calls = 0;
+    const off = clock.onChange(() => {
+      calls += 1;
+    });
+    clock.observe(1_000_000, 0);
+    clock.observe(1_000_000, 0);
+    off();
+    clock.observe(9_000_000, 0);
+    expect(calls).toBe(1);
+  });
+});

@@ -1,0 +1,101 @@
+// The exchange's clock as this device sees it: an offset from the page's monotonic clock
+// (`performance.now()`), measured from replies. Countdowns read it, so moving the device clock
+// changes no remaining time.
+
+/** Milliseconds since the epoch on the server's clock. */
+export type ServerMs = number;
+
+export interface ServerClockSources {
+  /** Monotonic ms; `performance.now()` unless replaced (tests). */
+  monotonic?: () => number;
+  /** Device wall clock ms; used only before the first reply. */
+  wall?: () => number;
+}
+
+/** A sample further than this outside the current bounds means the server's clock moved. */
+const jumpToleranceMs = 2000;
+
+export class ServerClock {
+  private readonly monotonic: () => number;
+  private readonly wall: () => number;
+  // The offset server − monotonic lies in [low, high]; `now()` uses their middle.
+  private low: number | undefined;
+  private high: number | undefined;
+  private readonly listeners = new Set<() => void>();
+  // server − wall, assumed until the first reply (a value remembered from an earlier run).
+  private assumedWallOffset = 0;
+
+  constructor(sources: ServerClockSources = {}) {
+    this.monotonic = sources.monotonic ?? (() => performance.now());
+    this.wall = sources.wall ?? (() => Date.now());
+  }
+
+  /** True once a reply has been observed. */
+  get isSynced(): boolean {
+    return this.low !== undefined;
+  }
+
+  /** Server time now; the device clock until the first reply. */
+  now(): ServerMs {
+    if (this.low === undefined || this.high === undefined) return this.wall() + this.assumedWallOffset;
+    return Math.floor(this.monotonic() + (this.low + this.high) / 2);
+  }
+
+  /**
+   * Takes a server time read from a reply received at `localMonotonicMs`. `precisionMs` is how much
+   * the server's stamp may lag its true time (1000 for an HTTP Date header, which drops the
+   * fraction of the second). Samples narrow the bounds; one outside them by more than the tolerance
+   * (the server's clock was moved) starts the bounds anew.
+   */
+  observe(serverMs: ServerMs, localMonotonicMs: number = this.monotonic(), precisionMs = 0): void {
+    if (!Number.isFinite(serverMs) || !Number.isFinite(localMonotonicMs)) return;
+    const low = serverMs - localMonotonicMs;
+    const high = low + Math.max(0, precisionMs);
+    const before = this.isSynced ? this.now() : undefined;
+    if (
+      this.low === undefined ||
+      this.high === undefined ||
+      high < this.low - jumpToleranceMs ||
+      low > this.high + jumpToleranceMs
+    ) {
+      this.low = low;
+      this.high = high;
+    } else {
+      const nextLow = Math.max(this.low, low);
+      const nextHigh = Math.min(this.high, high);
+      // Disjoint but within tolerance (latency): follow the newer sample.
+      [this.low, this.high] = nextLow <= nextHigh ? [nextLow, nextHigh] : [low, high];
+    }
+    if (before === undefined || Math.abs(this.now() - before) >= 1) {
+      for (const listener of [...this.listeners]) listener();
+    }
+  }
+
+  /** Called after a sample moved `now()`; returns the remover. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** server − device wall clock, ms: remember it to start the next run near server time. */
+  wallOffset(): number {
+    return this.now() - this.wall();
+  }
+
+  /** Until the first reply, `now()` is the device clock plus `offsetMs`; ignored once synced. */
+  assumeWallOffset(offsetMs: number): void {
+    if (Number.isFinite(offsetMs)) this.assumedWallOffset = offsetMs;
+  }
+
+  /** Forgets every sample (tests, an environment change). */
+  reset(): void {
+    this.low = undefined;
+    this.high = undefined;
+    this.assumedWallOffset = 0;
+  }
+}
+
+/** The app's one server clock, fed by `ServerTimeInterceptor`. */
+export const serverClock = new ServerClock();

@@ -1,0 +1,27 @@
+/** A verification-code channel: its number on the wire and its key in stored cooldowns. */
+export interface LoginVerificationMethodMember {
+  readonly name: "google" | "sms" | "email";
+  readonly number: number;
+  readonly key: string;
+}
+
+const google: LoginVerificationMethodMember = { name: "google", number: 1, key: "ga" };
+const sms: LoginVerificationMethodMember = { name: "sms", number: 2, key: "sms" };
+const email: LoginVerificationMethodMember = { name: "email", number: 3, key: "email" };
+const values = [google, sms, email] as const;
+
+function fromNumber(n: number): LoginVerificationMethodMember | null {
+  return values.find((m) => m.number === n) ?? null;
+}
+
+/** The member for a server's method number: an integer, or text that reads as one (spaces trimmed). */
+function fromValue(value: unknown): LoginVerificationMethodMember | null {
+  if (typeof value === "number" && Number.isInteger(value)) return fromNumber(value);
+  if (value === null || value === undefined) return null;
+  // A fraction such as 2.0 arrives as the number 2 in JSON; only the text "2.0" is refused here.
+  const text = String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? fromNumber(Number(text)) : null;
+}
+
+/** The code channels (`google` is the authenticator app's code), in this order. */
+export const LoginVerificationMethod = { google, sms, email, values, fromValue } as const;

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StorageService } from "../../platform/storage";
+import { serverClock } from "../serverTime/ServerClock";
+import { swapDefaultStoreForTests } from "../storage/defaultStore";
+import { LoginVerificationMethod } from "./LoginVerificationMethod";
+import { VerificationCodeCooldownStore as Store } from "./VerificationCodeCooldownStore";
+import { VerificationCodeLimitTimeFormatter as F } from "./VerificationCodeLimitTimeFormatter";
+
+const NOW = new Date(2026, 4, 6, 10, 0, 0).getTime(); // local time
+
+describe("VerificationCodeLimitTimeFormatter", () => {
+  it.each([
+    ["text seconds", { cooldownSeconds: "45" }, 45],
+    ["text with a unit", { cooldownSeconds: "45s" }, null],
+    ["negative seconds skipped", { remainingDisabledSeconds: -3, retryAfterSeconds: 20 }, 20],
+    ["zero seconds", { remainingSeconds: 0 }, 0],
+    ["seconds before deadlines", { retryAt: NOW / 1000 + 99, remainingSeconds: 5 }, 5],
+    ["epoch seconds deadline", { retryAt: NOW / 1000 + 30 }, 30],
+    ["epoch ms deadline", { disabledUntil: NOW + 12_900 }, 12],
+    ["epoch ms as text", { expireAt: String(NOW + 7000) }, 7],
+    ["passed deadline", { cooldownDeadline: NOW / 1000 - 10 }, 0],
+    ["local date-time text", { showFormattedTime: "2026-05-06 10:01:00" }, 60],
+    ["zoned date-time text", { retryAt: new Date(NOW + 90_000).toISOString() }, 90],
+    ["unreadable deadline", { retryAt: "soon" }, null],
+    ["deadline past a Date's range", { retryAt: 9e18 }, null],
+    ["not a map", [1, 2], null],
+    ["null", null, null],
+  ])("parseRemainingDisabledSeconds: %s", (_case, data, expected) => {
+    expect(F.parseRemainingDisabledSeconds(data, NOW)).toBe(expected);
+    expect(F.formatRemainingDisabledSeconds(data, NOW)).toBe(expected === null ? null : String(expected));
+  });
+
+  it.each([
+    ["today", "2026-05-06 14:03:00", "14:03:00"],
+    ["another day", "2026-05-07 09:00:05", "2026-05-07 09:00:05"],
+    ["30 February", "2026-02-30 10:00:00", null],
+    ["25 o'clock", "2026-05-06 25:00:00", null],
+    ["a T separator", "2026-05-06T14:03:00", null],
+  ])("formatFromResponseData: %s", (_case, text, expected) => {
+    expect(F.formatFromResponseData({ showFormattedTime: text }, new Date(NOW))).toBe(expected);
+  });
+
+  it.each([
+    ["211000", true, true],
+    ["170018", true, true],
+    ["211002", false, true],
+    ["211003", false, false],
+  ])("code %s: supports %s, requiresParameter %s", (code, supports, requires) => {
+    expect([F.supports(code), F.requiresParameter(code)]).toEqual([supports, requires]);
+  });
+});
+
+describe("LoginVerificationMethod.fromValue", () => {
+  it.each([
+    [2, "sms"],
+    ["2", "sms"],
+    [" 3 ", "email"],
+    [1, "google"],
+    [4, null],
+    [2.5, null],
+    ["2.0", null],
+    ["two", null],
+    [null, null],
+  ])("%j → %s", (value, name) => {
+    expect(LoginVerificationMethod.fromValue(value)?.name ?? null).toBe(name);
+  });
+});
+
+describe("VerificationCodeCooldownStore", () => {
+  let dbCount = 0;
+  let dbName = "";
+  let storage: StorageService | undefined;
+  let restore: (() => void) | undefined;
+  const t = { mono: 5000, wall: NOW };
+
+  async function reload(): Promise<void> {
+    await storage?.close();
+    restore?.();
+    storage = new StorageService();
+    await storage.init({ dbName });
+    restore = swapDefaultStoreForTests(storage);
+    serverClock.reset(); // a new page: no reply seen yet, the monotonic clock starts again
+    t.mono = 0;
+  }
+
+  beforeEach(async () => {
+    dbCount += 1;
+    dbName = `cooldown-test-${dbCount}`;
+    t.mono = 5000;
+    t.wall = NOW;
+    vi.spyOn(performance, "now").mockImplementation(() => t.mono);
+    vi.spyOn(Date, "now").mockImplementation(() => t.wall);
+    await reload();
+    serverClock.observe(NOW, t.mono);
+  });
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    restore?.();
+    await storage?.resetForTests();
+    storage = undefined;
+    serverClock.reset();
+  });
+
+  it.each([
+    [1500, 2],
+    [1, 1],
+    [0, 0],
+    [-1, 0],
+  ])("a deadline %i ms ahead answers %i", async (aheadMs, seconds) => {
+    await Store.save(true, "sms", "login_1_std", 60, { rateLimitCode: "211002", rateLimitArgument: "60" });
+    t.mono += 60_000 - aheadMs;
+    expect(Store.remainingSeconds("sms", "login_1_std")).toBe(seconds);
+    if (seconds === 0) {
+      await vi.waitFor(() => expect(Store.rateLimitCode("sms", "login_1_std")).toBe(""));
+      expect(Store.isRateLimit("sms", "login_1_std")).toBe(false);
+    }
+  });
+
+  it("keeps the rate limit's code and argument, and save with 0 seconds clears them", async () => {
+    await Store.save(true, "email", "security_3", 120, { rateLimitCode: "211002", rateLimitArgument: "120" });
+    expect([
+      Store.remainingSeconds("email", "security_3"),
+      Store.isRateLimit("email", "security_3"),
+      Store.rateLimitCode("email", "security_3"),
+      Store.rateLimitArgument("email", "security_3"),
+    ]).toEqual([120, true, "211002", "120"]);
+    await Store.save(true, "email", "security_3", 0);
+    expect([Store.remainingSeconds("email", "security_3"), Store.isRateLimit("email", "security_3")]).toEqual(
+      [0, false],
+    );
+    expect(Store.rateLimitArgument("email", "security_3")).toBe("");
+  });
+
+  it("stores no code for a cooldown that is not a rate limit", async () => {
+    await Store.save(false, "sms", "s", 60, { rateLimitCode: "211002", rateLimitArgument: "9" });
+    expect([Store.isRateLimit("sms", "s"), Store.rateLimitCode("sms", "s")]).toEqual([false, ""]);
+  });
+
+  it.each([
+    [1, true],
+    ["1", true],
+    [true, true],
+    [0, false],
+    ["true", false],
+  ])("reads a stored flag %j as %s", async (flag, expected) => {
+    await storage?.box().write("verify_cd_rate_s_sms", flag);
+    expect(Store.isRateLimit("sms", "s")).toBe(expected);
+  });
+
+  it("reads a deadline that is not a number as no cooldown", async () => {
+    await storage?.box().write("verify_cd_deadline_s_sms", "tomorrow");
+    expect(Store.remainingSeconds("sms", "s")).toBe(0);
+  });
+
+  it("does not change a remaining time when the device clock is moved", async () => {
+    await Store.save(false, "sms", "s", 60);
+    t.wall += 3_600_000;
+    t.mono += 10_000;
+    expect(Store.remainingSeconds("sms", "s")).toBe(50);
+    t.wall -= 7_200_000;
+    expect(Store.remainingSeconds("sms", "s")).toBe(50);
+  });
+
+  it("resumes after a reload mid-countdown, on server time once a reply arrives", async () => {
+    // The device clock runs 30 s behind the server.
+    t.wall = NOW - 30_000;
+    serverClock.reset();
+    serverClock.observe(NOW, t.mono);
+    await Store.save(true, "sms", "login_1_std", 60, { rateLimitCode: "211002", rateLimitArgument: "60" });
+    t.mono += 20_000;
+    t.wall += 20_000;
+    await reload();
+    // Before any reply: the device clock plus the offset remembered at saving.
+    expect(Store.remainingSeconds("sms", "login_1_std")).toBe(40);
+    // The user had moved the device clock 5 minutes on meanwhile; the first reply corrects it.
+    t.wall += 300_000;
+    serverClock.reset();
+    await Promise.resolve();
+    expect(Store.remainingSeconds("sms", "login_1_std")).toBe(0);
+    serverClock.observe(NOW + 25_000, t.mono);
+    expect(Store.remainingSeconds("sms", "login_1_std")).toBe(35);
+    expect(Store.rateLimitArgument("sms", "login_1_std")).toBe("60");
+  });
+});
