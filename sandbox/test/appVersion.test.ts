@@ -1,0 +1,62 @@
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { PACKAGE_BYTES, PACKAGE_PATH } from "../src/appVersion/appVersionRecord";
+import { envelope, host, sandbox } from "./helpers";
+
+const appapi = host("appapi");
+
+describe("app version", () => {
+  it("offers nothing newer than a fresh app until a record is set, and forgets it on reset", async () => {
+    const app = await sandbox();
+    const fresh = envelope(
+      await app.inject({ method: "POST", url: "/common/getVersionV1", headers: { host: appapi } }),
+    );
+    expect(fresh).toMatchObject({ code: "0", data: { build: 1, forceUpdate: 0 } });
+
+    const set = await app.inject({
+      method: "POST",
+      url: "/__sandbox/app-version",
+      payload: { build: 7, version: "2.0.0", forceUpdate: 1, title: "New version", content: "Faster charts" },
+    });
+    expect(set.statusCode).toBe(200);
+    const served = envelope(
+      await app.inject({ method: "POST", url: "/common/getVersionV1", headers: { host: appapi } }),
+    );
+    expect(served.data).toMatchObject({
+      build: 7,
+      version: "2.0.0",
+      forceUpdate: 1,
+      title: "New version",
+      downloadUrl: `http://${appapi}${PACKAGE_PATH}`,
+      packageSha256: createHash("sha256").update(PACKAGE_BYTES).digest("hex"),
+    });
+
+    await app.inject({ method: "POST", url: "/__sandbox/reset" });
+    const after = envelope(
+      await app.inject({ method: "POST", url: "/common/getVersionV1", headers: { host: appapi } }),
+    );
+    expect(after.data).toMatchObject({ build: 1 });
+  });
+
+  it("serves the package whose digest the record announces", async () => {
+    const app = await sandbox();
+    await app.inject({ method: "POST", url: "/__sandbox/app-version", payload: { chunkDelayMs: 0 } });
+    const record = envelope(
+      await app.inject({ method: "POST", url: "/common/getVersionV1", headers: { host: appapi } }),
+    ).data as { packageSha256: string };
+    const res = await app.inject({ url: PACKAGE_PATH, headers: { host: appapi } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-length"]).toBe(String(PACKAGE_BYTES.length));
+    expect(createHash("sha256").update(res.rawPayload).digest("hex")).toBe(record.packageSha256);
+  });
+
+  it.each([
+    ["a digest that is not hex", { packageSha256: "xyz" }],
+    ["an unknown field", { md5: "abc" }],
+    ["a negative build", { build: -1 }],
+  ])("refuses %s", async (_label, payload) => {
+    const app = await sandbox();
+    const res = await app.inject({ method: "POST", url: "/__sandbox/app-version", payload });
+    expect(res.statusCode).toBe(400);
+  });
+});
