@@ -11,7 +11,7 @@ import { ExTimerButtonState } from "./ExTimerButtonState";
 
 let root: Root | undefined;
 let host: HTMLElement;
-let onTap: ReturnType<typeof vi.fn>;
+let onTap: ReturnType<typeof vi.fn<() => void>>;
 let clock: ServerClock;
 
 function mount(state: ExTimerButtonState, text?: string) {
@@ -41,7 +41,7 @@ beforeEach(() => {
     toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
   });
   setLocale("en_US");
-  onTap = vi.fn();
+  onTap = vi.fn<() => void>();
   clock = new ServerClock();
   clock.observe(1_800_000_000_000, performance.now());
 });
