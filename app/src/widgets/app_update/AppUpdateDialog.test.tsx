@@ -1,0 +1,143 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import {
+  click,
+  mountOverlayHost,
+  type OverlayTestHost,
+  settle,
+} from "../../components/components/show/sheet/testing/overlayTestHost";
+import { downloadProgress } from "./appUpdateState";
+import { showAppUpdateDialog } from "./showAppUpdateDialog";
+import { type VersionInfo, versionInfoFromJson } from "./VersionInfo";
+
+let t: OverlayTestHost;
+let endDownload = () => {};
+const record = (over: Partial<VersionInfo>): VersionInfo => ({
+  ...versionInfoFromJson({
+    build: 9,
+    version: "2.0.0",
+    title: "New version",
+    content: "Notes",
+    downloadUrl: "http://x/p.apk",
+    packageSha256: "00".repeat(32),
+  }),
+  ...over,
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  t = mountOverlayHost();
+  setOverlayStack(t.nav.overlays);
+  // A fetch that answers only when the test ends keeps the download running until then.
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(
+      () =>
+        new Promise((_resolve, reject) => {
+          endDownload = () => reject(new TypeError("test over"));
+        }),
+    ),
+  );
+  downloadProgress.value = 0;
+});
+
+afterEach(async () => {
+  endDownload();
+  await settle();
+  setOverlayStack(undefined);
+  t.unmount();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+function open(info: VersionInfo): { closed: () => boolean } {
+  let closed = false;
+  act(() => {
+    void showAppUpdateDialog(info).then(() => {
+      closed = true;
+    });
+  });
+  return { closed: () => closed };
+}
+
+const dialog = () => t.host.querySelector(".app-update");
+const pressEscape = () =>
+  act(() => {
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+  });
+
+describe("showAppUpdateDialog", () => {
+  it("keeps a forced update open: no close button, Escape, back and the barrier do nothing", async () => {
+    const d = open(record({ forceUpdate: 1 }));
+    expect(dialog()?.querySelector(".app-update__close")).toBeNull();
+    pressEscape();
+    act(() => {
+      t.nav.overlays.dismissTop();
+    });
+    click(t.host.querySelector(".nav-barrier"));
+    await settle();
+    expect(d.closed()).toBe(false);
+    expect(dialog()).not.toBeNull();
+  });
+
+  it("shows a forced download's progress as a bar and a percentage, and the button again when done", async () => {
+    open(record({ forceUpdate: 1 }));
+    click(t.host.querySelector('[data-testid="app-update-button"]'));
+    await settle();
+    expect(fetch).toHaveBeenCalledWith("http://x/p.apk", expect.anything());
+    act(() => {
+      downloadProgress.value = 50 / 200;
+    });
+    const bar = t.host.querySelector('[data-testid="app-update-progress"]');
+    expect(bar?.getAttribute("aria-valuenow")).toBe("25");
+    expect(t.host.querySelector(".app-update__percent")?.textContent).toBe("25%");
+    expect(t.host.querySelector('[data-testid="app-update-button"]')).toBeNull();
+    act(() => {
+      downloadProgress.value = 1;
+    });
+    expect(t.host.querySelector('[data-testid="app-update-button"]')).not.toBeNull();
+  });
+
+  it("shows the button again after a failed forced download, so it can be retried", async () => {
+    open(record({ forceUpdate: 1 }));
+    click(t.host.querySelector('[data-testid="app-update-button"]'));
+    await settle();
+    act(() => {
+      downloadProgress.value = 0.5;
+    });
+    endDownload();
+    await settle();
+    await settle();
+    expect(downloadProgress.value).toBe(0);
+    click(t.host.querySelector('[data-testid="app-update-button"]'));
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it("closes an optional update when its download starts", async () => {
+    const d = open(record({ forceUpdate: 0 }));
+    click(t.host.querySelector('[data-testid="app-update-button"]'));
+    await settle();
+    expect(d.closed()).toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets an optional update be closed by its button and by Escape", async () => {
+    const first = open(record({}));
+    click(t.host.querySelector(".app-update__close"));
+    await settle();
+    expect(first.closed()).toBe(true);
+    const second = open(record({}));
+    pressEscape();
+    await settle();
+    expect(second.closed()).toBe(true);
+  });
+
+  it("shows no title box for a record without a title", () => {
+    open(record({ title: "" }));
+    expect(dialog()?.querySelector(".app-update__title")).toBeNull();
+    expect(dialog()?.querySelector(".app-update__notes")?.textContent).toBe("Notes");
+  });
+});

@@ -1,0 +1,117 @@
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { downloadPackage, PackageChecksumError, PackageDownloadError } from "./downloadPackage";
+import { isForcedUpdate, isNewerBuild, showsProgressRow, versionInfoFromJson } from "./VersionInfo";
+
+const chunks = [new Uint8Array([0x50, 0x4b, 3, 4]), new Uint8Array(96).fill(7), new Uint8Array([1, 2, 3, 4])];
+const whole = new Uint8Array(chunks.flatMap((c) => [...c]));
+const digest = bytesToHex(sha256(whole));
+
+function serve(parts: Uint8Array[], { length = whole.length, status = 200 } = {}) {
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const part of parts) controller.enqueue(part);
+          controller.close();
+        },
+      });
+      return new Response(body, { status, headers: { "content-length": String(length) } });
+    }),
+  );
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("update decisions", () => {
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+  ])("forceUpdate %i is forced: %s", (forceUpdate, forced) => {
+    expect(isForcedUpdate({ forceUpdate })).toBe(forced);
+  });
+
+  it.each([
+    [8, "7", true],
+    [7, "7", false],
+    [6, "7", false],
+    [1, "not a number", true],
+    [0, "", false],
+  ])("build %i over installed %j is newer: %s", (build, installed, newer) => {
+    expect(isNewerBuild({ build }, installed)).toBe(newer);
+  });
+
+  it.each([
+    [0, false],
+    [0.25, true],
+    [0.999, true],
+    [1, false],
+  ])("progress %d shows the progress row: %s", (progress, row) => {
+    expect(showsProgressRow(progress)).toBe(row);
+  });
+
+  it("reads a record leniently: numbers in texts, texts in numbers, missing fields empty", () => {
+    expect(
+      versionInfoFromJson({ build: "12", version: 2, forceUpdate: "1", packageSha256: "ABCD", title: null }),
+    ).toMatchObject({
+      build: 12,
+      version: "2",
+      forceUpdate: 1,
+      packageSha256: "abcd",
+      title: "",
+      downloadUrl: "",
+    });
+    expect(versionInfoFromJson(null).build).toBe(0);
+  });
+});
+
+describe("downloadPackage", () => {
+  it("reports the progress of each piece and resolves with the verified file", async () => {
+    serve(chunks);
+    const seen: number[] = [];
+    const file = await downloadPackage("http://x/p.apk", digest.toUpperCase(), (r, t) =>
+      seen.push(r / (t ?? 1)),
+    );
+    expect(seen).toEqual([4 / 104, 100 / 104, 1]);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(whole);
+  });
+
+  it.each([
+    ["a different digest", "00".repeat(32)],
+    ["no digest at all", ""],
+  ])("refuses a package with %s", async (_label, expected) => {
+    serve(chunks);
+    await expect(downloadPackage("http://x/p.apk", expected, () => {})).rejects.toBeInstanceOf(
+      PackageChecksumError,
+    );
+  });
+
+  it.each([
+    ["a package shorter than its length", () => serve(chunks.slice(0, 2))],
+    ["an error status", () => serve(chunks, { status: 404 })],
+    [
+      "a refused connection",
+      () =>
+        vi.stubGlobal(
+          "fetch",
+          vi.fn(() => Promise.reject(new TypeError("refused"))),
+        ),
+    ],
+  ])("fails on %s", async (_label, arrange) => {
+    arrange();
+    await expect(downloadPackage("http://x/p.apk", digest, () => {})).rejects.toBeInstanceOf(
+      PackageDownloadError,
+    );
+  });
+
+  it("fails without an address, fetching nothing", async () => {
+    serve(chunks);
+    await expect(downloadPackage("", digest, () => {})).rejects.toBeInstanceOf(PackageDownloadError);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

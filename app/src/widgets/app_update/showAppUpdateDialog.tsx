@@ -1,0 +1,37 @@
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import type { OverlayStack } from "../../platform/nav";
+import { UpdateAlert, UpdateCloseButton, UpdateContent } from "./AppUpdateDialog";
+import { uploadAndInstallApk } from "./appUpdateState";
+import { isForcedUpdate, type VersionInfo } from "./VersionInfo";
+
+export interface AppUpdateDialogOptions {
+  /** Where to open it; the app's stack unless given. */
+  overlays?: OverlayStack;
+}
+
+/**
+ * Offers the update in a dialog; resolves when it closes. A forced update has no close button and
+ * ignores the barrier, back and Escape; an optional one closes as soon as its download starts.
+ */
+export async function showAppUpdateDialog(
+  config: VersionInfo,
+  { overlays }: AppUpdateDialogOptions = {},
+): Promise<void> {
+  const forced = isForcedUpdate(config);
+  await resolveOverlayStack(overlays).showDialog<void>(
+    (close) => {
+      const onUpdate = () => {
+        if (!forced) close();
+        void uploadAndInstallApk(config.downloadUrl, config.packageSha256);
+      };
+      return (
+        <UpdateAlert
+          title={config.title}
+          content={<UpdateContent version={config.version} notes={config.content} onUpdate={onUpdate} />}
+          closeButton={forced ? undefined : <UpdateCloseButton onClose={() => close()} />}
+        />
+      );
+    },
+    { dismissible: !forced },
+  );
+}
