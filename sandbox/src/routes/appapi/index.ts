@@ -6,6 +6,7 @@ import logUpload from "./logUpload";
 const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(health);
   await app.register(logUpload);
+  await app.register(import("./verificationCodes"));
   await app.register(import("./appVersion"));
 };
 

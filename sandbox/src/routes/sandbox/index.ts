@@ -28,6 +28,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(socketRoutes);
   await app.register(logUploadRoutes);
   await app.register(import("./sessions"));
+  await app.register(import("./codes"));
   await app.register(import("./appVersion"));
 };
 
