@@ -3,6 +3,7 @@ import { StorageService } from "../../platform/storage";
 import { serverClock } from "../serverTime/ServerClock";
 import { swapDefaultStoreForTests } from "../storage/defaultStore";
 import { LoginVerificationMethod } from "./LoginVerificationMethod";
+import { cooldownForReply } from "./sendCodeCooldown";
 import { VerificationCodeCooldownStore as Store } from "./VerificationCodeCooldownStore";
 import { VerificationCodeLimitTimeFormatter as F } from "./VerificationCodeLimitTimeFormatter";
 
@@ -181,5 +182,34 @@ describe("VerificationCodeCooldownStore", () => {
     serverClock.observe(NOW + 25_000, t.mono);
     expect(Store.remainingSeconds("sms", "login_1_std")).toBe(35);
     expect(Store.rateLimitArgument("sms", "login_1_std")).toBe("60");
+  });
+});
+
+describe("cooldownForReply", () => {
+  it.each([
+    ["a success naming no seconds", { ok: true, data: null }, { seconds: 60, isRateLimit: false }],
+    [
+      "a success naming seconds",
+      { ok: true, data: { cooldownSeconds: "90" } },
+      { seconds: 90, isRateLimit: false },
+    ],
+    [
+      "a 211002 refusal",
+      { ok: false, code: "211002", data: { remainingDisabledSeconds: 42 } },
+      { seconds: 42, isRateLimit: true, rateLimitCode: "211002", rateLimitArgument: "42" },
+    ],
+    [
+      "an unlock-time refusal",
+      {
+        ok: false,
+        code: "211000",
+        data: { retryAt: NOW / 1000 + 300, showFormattedTime: "2026-05-07 09:00:00" },
+      },
+      { seconds: 300, isRateLimit: true, rateLimitCode: "211000", rateLimitArgument: "2026-05-07 09:00:00" },
+    ],
+    ["a limit without seconds", { ok: false, code: "211002", data: {} }, null],
+    ["another refusal", { ok: false, code: "10002", data: { remainingSeconds: 5 } }, null],
+  ] as const)("%s", (_case, reply, expected) => {
+    expect(cooldownForReply(reply, NOW)).toEqual(expected);
   });
 });
