@@ -20,6 +20,7 @@ const messages: MessageTable = {
     grid_trade_share_copy_success: "复制成功",
     grid_trade_share_not_support: "当前设备不支持分享",
     分享卡片: "分享卡片",
+    复制失败: "复制失败",
   },
   en_US: {
     立即升级: "Update now",
@@ -39,6 +40,7 @@ const messages: MessageTable = {
     grid_trade_share_copy_success: "Copied",
     grid_trade_share_not_support: "Sharing is not supported on this device",
     分享卡片: "Share card",
+    复制失败: "Copy failed",
   },
 };
 

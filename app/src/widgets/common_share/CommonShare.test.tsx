@@ -1,0 +1,173 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import { CommonShareController, syncedInviteLink, type UserInvite } from "./CommonShareController";
+import { CommonShareView } from "./CommonShareView";
+import { ShareScreenshotController } from "./ShareScreenshotController";
+
+Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
+
+const card = { width: 100, height: 140, label: "poster", paint: () => {} };
+
+function userSource(initial: UserInvite | null) {
+  let user = initial;
+  let listener = () => {};
+  return {
+    source: {
+      read: () => user,
+      observe(onChange: () => void) {
+        listener = onChange;
+        return () => {
+          listener = () => {};
+        };
+      },
+    },
+    change(next: UserInvite | null) {
+      user = next;
+      listener();
+    },
+  };
+}
+
+function started(args: ConstructorParameters<typeof CommonShareController>[0]): CommonShareController {
+  const controller = new CommonShareController(args);
+  controller.start();
+  return controller;
+}
+
+let success: ReturnType<typeof vi.spyOn>;
+let failure: ReturnType<typeof vi.spyOn>;
+let plain: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  analyticsRecorder.clear();
+  success = vi.spyOn(AppToast, "showSuccess").mockImplementation(() => {});
+  failure = vi.spyOn(AppToast, "showError").mockImplementation(() => {});
+  plain = vi.spyOn(AppToast, "show").mockImplementation(() => {});
+  vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:card");
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("invitation link", () => {
+  const user = { inviteCode: "K2", inviteUrl: "http://www.l1.localhost/i/K2" };
+  it.each([
+    ["the user's link", "", user, false, "site", user.inviteUrl],
+    ["the on-chain join page", "", user, true, "http://chain.localhost", "http://chain.localhost/join/K2"],
+    ["the given link without user data", "given", null, false, "", "given"],
+    ["the given link for on-chain without a site", "given", user, true, "", "given"],
+    [
+      "the given link when the user has no link",
+      "given",
+      { inviteCode: "", inviteUrl: "" },
+      false,
+      "",
+      "given",
+    ],
+  ] as const)("is %s", (_label, current, u, chain, site, expected) => {
+    expect(syncedInviteLink(current, u, chain, site)).toBe(expected);
+  });
+
+  it("follows the user's data for the invitation tags once it arrives, and stops when closed", () => {
+    const users = userSource(null);
+    const controller = started({ tag: "inviteFriend", userInvite: users.source });
+    expect(controller.inviteUrl.value).toBe("");
+    users.change(user);
+    expect(controller.inviteUrl.value).toBe(user.inviteUrl);
+    controller.dispose();
+    users.change({ inviteCode: "Z", inviteUrl: "http://other" });
+    expect(controller.inviteUrl.value).toBe(user.inviteUrl);
+  });
+
+  it.each([
+    ["sync switched off", { tag: "inviteFriend", syncUserInviteInfo: false }],
+    ["another tag", { tag: "recharge_share" }],
+  ])("keeps the given link with %s", (_label, args) => {
+    const controller = started({ ...args, inviteUrl: "given", userInvite: userSource(user).source });
+    expect(controller.inviteUrl.value).toBe("given");
+  });
+});
+
+describe("share actions", () => {
+  it("copies the link and says so", async () => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
+    await started({ inviteUrl: "http://x/i" }).onCopyLinksClick();
+    expect(writeText).toHaveBeenCalledWith("http://x/i");
+    expect(success).toHaveBeenCalledWith("Copied");
+    expect(analyticsRecorder.named("copy_link_click")).toHaveLength(1);
+  });
+
+  it.each([
+    ["an empty link", "", async () => {}],
+    [
+      "a refused clipboard",
+      "http://x/i",
+      () => Promise.reject(new DOMException("denied", "NotAllowedError")),
+    ],
+  ])("reports a failed copy for %s, never success", async (_label, link, write) => {
+    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText: vi.fn(write) } });
+    await started({ inviteUrl: link }).onCopyLinksClick();
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledWith("Copy failed");
+  });
+
+  it("saves the captured card as a PNG download", async () => {
+    vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(new Blob(["png"]));
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.download);
+    });
+    await started({ cardWidget: card }).onSaveImageClick();
+    expect(clicks).toEqual([expect.stringMatching(/^\d+\.png$/)]);
+    expect(success).toHaveBeenCalledWith("Saved");
+    expect(analyticsRecorder.named("save_photos_click")).toHaveLength(1);
+  });
+
+  it("reports a failed save when the card cannot be drawn", async () => {
+    vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(null);
+    await started({ cardWidget: card }).onSaveImageClick();
+    expect(failure).toHaveBeenCalledWith("Failed to save");
+  });
+
+  it("shares the card's file through Web Share where the browser has it", async () => {
+    vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(new Blob(["png"]));
+    const share = vi.fn(async (_data: ShareData) => {});
+    vi.stubGlobal("navigator", { ...navigator, share, canShare: () => true });
+    await started({ cardWidget: card }).onMoreClick();
+    expect(share.mock.calls[0]?.[0].files?.[0]?.type).toBe("image/png");
+    expect(plain).not.toHaveBeenCalled();
+  });
+
+  it("says sharing is not supported when nothing could be captured", async () => {
+    vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(null);
+    await started({ cardWidget: card }).onMoreClick();
+    expect(plain).toHaveBeenCalledWith("Sharing is not supported on this device");
+  });
+});
+
+describe("CommonShareView", () => {
+  it("closes on a backdrop tap, not on a tap on the card or the panel", () => {
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    const onClose = vi.fn();
+    const controller = started({ cardWidget: card, scale: 0.5 });
+    act(() => root.render(<CommonShareView controller={controller} onClose={onClose} />));
+    const canvas = host.querySelector<HTMLElement>('[data-testid="common-share-card"]');
+    expect(canvas?.style.width).toBe("50px");
+    act(() => canvas?.click());
+    act(() => host.querySelector<HTMLElement>(".common-share__title")?.click());
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => host.querySelector<HTMLElement>('[data-testid="common-share-backdrop"]')?.click());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    act(() => root.unmount());
+    host.remove();
+  });
+});

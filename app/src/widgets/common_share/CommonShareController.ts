@@ -1,0 +1,140 @@
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr } from "../../I10n/tr";
+import { Controller, type Disposer, Rx } from "../../platform/state";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { offerFile } from "../app_update/appUpdateState";
+import { chainInviteSite } from "./commonShareSettings";
+import type { ShareCardPainter } from "./ShareCardPainter";
+import { ShareScreenshotController } from "./ShareScreenshotController";
+
+/** The logged-in user's invitation data as the share page reads it. */
+export interface UserInvite {
+  inviteCode: string;
+  inviteUrl: string;
+}
+
+/** Where the invitation data comes from: the current value and a change signal. */
+export interface UserInviteSource {
+  read(): UserInvite | null;
+  observe(onChange: () => void): Disposer;
+}
+
+/** The arguments of "/commonShare". */
+export interface CommonShareArguments {
+  cardWidget?: ShareCardPainter;
+  inviteUrl?: string;
+  tag?: string;
+  scale?: number;
+  isChain?: boolean;
+  syncUserInviteInfo?: boolean;
+  userInvite?: UserInviteSource;
+}
+
+const emptyCard: ShareCardPainter = { width: 0, height: 0, label: "", paint: () => {} };
+// The tags whose link follows the user's invitation data.
+const syncedTags: readonly string[] = ["grid_trade_share", "inviteFriend"];
+
+/** The link to copy: the on-chain site's join page for an on-chain invitation, else the user's link. */
+export function syncedInviteLink(
+  current: string,
+  user: UserInvite | null,
+  isChain: boolean,
+  site: string,
+): string {
+  if (!user) return current;
+  if (isChain) return user.inviteCode !== "" && site !== "" ? `${site}/join/${user.inviteCode}` : current;
+  return user.inviteUrl !== "" ? user.inviteUrl : current;
+}
+
+export type ShareOutcome = "shared" | "downloaded" | "cancelled" | "unsupported";
+
+/** Web Share with the file where the browser has it; otherwise the file is downloaded. */
+export async function shareFile(file: File, title: string): Promise<ShareOutcome> {
+  const data: ShareData = { files: [file], title, text: title };
+  if (typeof navigator.share === "function" && navigator.canShare?.(data) === true) {
+    try {
+      await navigator.share(data);
+      return "shared";
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
+      return "unsupported";
+    }
+  }
+  offerFile(file, file.name);
+  return "downloaded";
+}
+
+export class CommonShareController extends Controller {
+  readonly cardWidget: ShareCardPainter;
+  readonly inviteUrl: Rx<string>;
+  readonly screenshotControllerTag: string;
+  readonly scale: number;
+  readonly isChain: boolean;
+  readonly screenshot: ShareScreenshotController;
+
+  constructor(private readonly args: CommonShareArguments = {}) {
+    super();
+    this.cardWidget = args.cardWidget ?? emptyCard;
+    this.inviteUrl = new Rx(args.inviteUrl ?? "");
+    this.screenshotControllerTag = args.tag ?? "";
+    this.scale = args.scale ?? 0.8;
+    this.isChain = args.isChain ?? false;
+    this.screenshot = new ShareScreenshotController(this.cardWidget);
+  }
+
+  override onInit(): void {
+    const source = this.args.userInvite;
+    if (
+      this.args.syncUserInviteInfo === false ||
+      !source ||
+      !syncedTags.includes(this.screenshotControllerTag)
+    ) {
+      return;
+    }
+    const sync = () => {
+      this.inviteUrl.value = syncedInviteLink(
+        this.inviteUrl.value,
+        source.read(),
+        this.isChain,
+        chainInviteSite,
+      );
+    };
+    sync();
+    this.addDisposer(source.observe(sync));
+  }
+
+  async onSaveImageClick(): Promise<void> {
+    PostHogUtil.trackByRegister("save_photos_click");
+    const file = await this.screenshot.captureImage();
+    if (!file) {
+      AppToast.showError(tr("grid_trade_share_save_failed"));
+      return;
+    }
+    offerFile(file, file.name);
+    AppToast.showSuccess(tr("grid_trade_share_save_success"));
+  }
+
+  async onCopyLinksClick(): Promise<void> {
+    PostHogUtil.trackByRegister("copy_link_click");
+    const link = this.inviteUrl.value;
+    try {
+      if (link === "" || !navigator.clipboard) throw new Error("nothing to copy");
+      await navigator.clipboard.writeText(link);
+    } catch {
+      AppToast.showError(tr("复制失败"));
+      return;
+    }
+    AppToast.showSuccess(tr("grid_trade_share_copy_success"));
+  }
+
+  async onMoreClick(): Promise<void> {
+    const file = await this.screenshot.captureImage();
+    if (!file) {
+      AppToast.show(tr("grid_trade_share_not_support"));
+      return;
+    }
+    const outcome = await shareFile(file, file.name.replace(/\.png$/, ""));
+    if (outcome === "unsupported") AppToast.show(tr("grid_trade_share_not_support"));
+    else if (outcome === "downloaded") AppToast.showSuccess(tr("grid_trade_share_save_success"));
+  }
+}
