@@ -1,0 +1,144 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import {
+  mountOverlayHost,
+  type OverlayTestHost,
+  settle,
+} from "../../components/components/show/sheet/testing/overlayTestHost";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExBaseApiService } from "../../lib_net/ExBaseApiService";
+import { Container } from "../../platform/di";
+import { ExBaseController } from "./ExBaseController";
+import { GlobalContentState, type GlobalState } from "./ExMultiStateControllerManager";
+
+class NickApi extends ExBaseApiService {}
+
+class NickController extends ExBaseController<unknown, NickApi> {
+  readonly events: number[] = [];
+  loads = 0;
+  override loadData(): void {
+    this.loads += 1;
+  }
+  override onMessageEvent(event: ExMessageEvent): void {
+    this.events.push(event.code);
+  }
+}
+
+let t: OverlayTestHost;
+let container: Container;
+let api: NickApi;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  t = mountOverlayHost();
+  setOverlayStack(t.nav.overlays);
+  container = new Container();
+  api = new NickApi({} as never);
+  container.put(NickApi, api);
+});
+
+afterEach(() => {
+  setOverlayStack(undefined);
+  t.unmount();
+  vi.useRealTimers();
+});
+
+function started(): NickController {
+  const c = new NickController({ apiService: NickApi, container });
+  act(() => c.start());
+  return c;
+}
+
+describe("ExBaseController", () => {
+  it("finds its API service, shows content, loads and hears the app bus until it closes", async () => {
+    const c = started();
+    expect(c.apiService).toBe(api);
+    expect(c.loads).toBe(1);
+    const heard: GlobalState[] = [];
+    c.stateManager.listen((s) => heard.push(s));
+    expect(heard[0]).toBeInstanceOf(GlobalContentState);
+    ExEvent.fire(1002);
+    await settle();
+    c.dispose();
+    ExEvent.fire(1003);
+    await settle();
+    expect(c.events).toEqual([1002]);
+    expect(c.stateManager.isClosed).toBe(true);
+  });
+
+  it("closing cancels pending requests in order so their callbacks never run", () => {
+    const c = started();
+    const cancelled: string[] = [];
+    c.addSubscription({ cancel: () => cancelled.push("first") });
+    c.addSubscription({ cancel: () => cancelled.push("second") });
+    c.dispose();
+    expect(cancelled).toEqual(["first", "second"]);
+    expect(c.subscriptions).toHaveLength(0);
+    c.addSubscription({ cancel: () => cancelled.push("late") });
+    expect(cancelled).toEqual(["first", "second", "late"]);
+  });
+
+  it("two showLoading calls show one dialog and one hideLoading removes it", () => {
+    const c = started();
+    act(() => {
+      c.showLoading();
+      c.showLoading();
+    });
+    expect(t.nav.overlays.count).toBe(1);
+    act(() => c.hideLoading());
+    expect(t.nav.overlays.count).toBe(0);
+    c.dispose();
+  });
+
+  it("hideLoading without a loading closes nothing, not even another dialog", () => {
+    const c = started();
+    act(() => {
+      void t.nav.overlays.showDialog(() => "other");
+    });
+    act(() => c.hideLoading());
+    expect(t.nav.overlays.count).toBe(1);
+    c.dispose();
+  });
+
+  it("back closes the loading and a later showLoading shows it again", async () => {
+    const c = started();
+    act(() => c.showLoading());
+    act(() => {
+      t.nav.overlays.dismissTop();
+    });
+    await settle();
+    expect(c.isLoadingShow).toBe(false);
+    act(() => c.showLoading());
+    expect(t.nav.overlays.count).toBe(1);
+    c.dispose();
+  });
+
+  it("reports paused and resumed from the page's visibility", () => {
+    const hooks: string[] = [];
+    const listeners = new Set<() => void>();
+    const visibility = {
+      visibilityState: "visible" as DocumentVisibilityState,
+      addEventListener: (_: string, l: () => void) => listeners.add(l),
+      removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+    };
+    class Seen extends NickController {
+      override onPaused() {
+        hooks.push("paused");
+      }
+      override onResumed() {
+        hooks.push("resumed");
+      }
+    }
+    const c = new Seen({ visibility: visibility as never });
+    c.start();
+    visibility.visibilityState = "hidden";
+    for (const l of listeners) l();
+    visibility.visibilityState = "visible";
+    for (const l of listeners) l();
+    c.dispose();
+    expect(hooks).toEqual(["paused", "resumed"]);
+    expect(listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,88 @@
+import type { ReactNode } from "react";
+import { OverlayCloseContext, resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { tr } from "../../I10n/tr";
+import type { OverlayStack } from "../../platform/nav";
+import { type KitDialogResult, KKCommonDialog } from "./KKCommonDialog";
+
+export interface CommonDialogOptions {
+  content?: string;
+  contentWidget?: ReactNode;
+  negaText?: string;
+  negaTap?: () => void;
+  negaVisible?: boolean;
+  posiText?: string;
+  posiTap?: () => void;
+  /** Where to open it; the app's stack unless given. */
+  overlays?: OverlayStack;
+}
+
+function open(stack: OverlayStack, dialog: () => ReactNode, dismissible: boolean): Promise<KitDialogResult> {
+  return stack
+    .showDialog<KitDialogResult>(
+      (close) => (
+        <OverlayCloseContext.Provider value={close as (result?: unknown) => void}>
+          {dialog()}
+        </OverlayCloseContext.Provider>
+      ),
+      { dismissible },
+    )
+    .then((result) => result ?? null);
+}
+
+/**
+ * The usual confirm dialog of the app: closes a dialog already open on top first, uses the
+ * translated "common_cancel" / "common_confirm" for empty labels, and cannot be dismissed by the
+ * barrier. Resolves with the button that closed it.
+ */
+export function showCommonDialog(title: string, options: CommonDialogOptions = {}): Promise<KitDialogResult> {
+  const stack = resolveOverlayStack(options.overlays);
+  const top = stack.entries.at(-1);
+  if (stack.isOpen && top?.kind === "dialog") stack.closeTop();
+  const negaText = options.negaText || tr("common_cancel");
+  const posiText = options.posiText || tr("common_confirm");
+  return open(
+    stack,
+    () => (
+      <KKCommonDialog
+        title={title}
+        content={options.content ?? ""}
+        contentWidget={options.contentWidget}
+        negaText={negaText}
+        posiText={posiText}
+        negaTap={options.negaTap}
+        posiTap={options.posiTap}
+        negaVisible={options.negaVisible ?? true}
+      />
+    ),
+    false,
+  );
+}
+
+export const KKAlertDialog = {
+  /**
+   * The kit's own entry: a horizontal `KKCommonDialog` that a barrier tap dismisses, with the
+   * untranslated "Cancel" / "Confirm" for empty labels and no cancel callback.
+   */
+  showCommonDialog(
+    overlays: OverlayStack | undefined,
+    negaText: string,
+    title: string,
+    options: Pick<CommonDialogOptions, "content" | "negaVisible" | "posiTap" | "posiText"> = {},
+  ): Promise<KitDialogResult> {
+    return open(
+      resolveOverlayStack(overlays),
+      () => (
+        <KKCommonDialog
+          title={title}
+          content={options.content ?? ""}
+          negaText={negaText || "Cancel"}
+          posiText={options.posiText || "Confirm"}
+          posiTap={options.posiTap}
+          negaVisible={options.negaVisible ?? true}
+          buttonArrangementDirection="horizontal"
+        />
+      ),
+      true,
+    );
+  },
+};

@@ -1,0 +1,48 @@
+import { useRef } from "react";
+import { AppButton } from "../../components/components/general/AppButton";
+import { ExDebouncer } from "../../lib_common/utils/ExDebouncer";
+import "./KitDialogs.css";
+
+/** The two looks of the kit button. */
+export const KKButtonType = { MAIN: "MAIN", CANCEL: "CANCEL" } as const;
+export type KKButtonType = (typeof KKButtonType)[keyof typeof KKButtonType];
+
+export interface KKButtonKitProps {
+  text: string;
+  onPressed?: () => void;
+  type?: KKButtonType;
+  /** Px; the full width when absent. */
+  width?: number;
+  height?: number;
+  enable?: boolean;
+  testId?: string;
+}
+
+/** The kit dialogs' button: a solid button that accepts a tap only 300 ms after the last accepted one. */
+export function KKButtonKit({
+  text,
+  onPressed,
+  type = KKButtonType.MAIN,
+  width,
+  height,
+  enable = true,
+  testId,
+}: KKButtonKitProps) {
+  const debouncer = useRef<ExDebouncer | null>(null);
+  debouncer.current ??= new ExDebouncer(300);
+  const gate = debouncer.current;
+  return (
+    <div className="kit-button" style={width === undefined ? { width: "100%" } : { width }}>
+      <AppButton
+        btnTheme="solid"
+        btnType={type === KKButtonType.CANCEL ? "ordinary" : "primary"}
+        btnState={enable ? "initial" : "disable"}
+        width={width ?? Number.POSITIVE_INFINITY}
+        height={height}
+        child={{ text, className: "ts-medium16Px" }}
+        onPressed={enable && onPressed ? () => gate.run(onPressed) : undefined}
+        testId={testId}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,213 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import {
+  click,
+  mountOverlayHost,
+  type OverlayTestHost,
+  settle,
+} from "../../components/components/show/sheet/testing/overlayTestHost";
+import { render } from "../../components/utils/testing/render";
+import { ExCustomDialog, type ExCustomDialogStyle } from "./ExCustomDialog";
+import { KKAlertDialog, showCommonDialog } from "./KKAlertDialog";
+import { KKButtonKit } from "./KKButtonKit";
+import { type KitDialogResult, KKCommonDialog } from "./KKCommonDialog";
+import { dismissLoading, LoadingHandle, showLoading, showOwnedLoading } from "./LoadingHandle";
+
+let t: OverlayTestHost;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  t = mountOverlayHost();
+  setOverlayStack(t.nav.overlays);
+});
+
+afterEach(() => {
+  setOverlayStack(undefined);
+  t.unmount();
+  vi.useRealTimers();
+});
+
+const q = (id: string) =>
+  t.host.querySelector<HTMLElement>(`.nav-overlay:not(.nav-overlay--exit) [data-testid=${id}]`);
+// Closed overlays stay in the DOM while they play their exit.
+const texts = (selector: string) =>
+  [...t.host.querySelectorAll(`.nav-overlay:not(.nav-overlay--exit) ${selector}`)].map(
+    (el) => el.textContent,
+  );
+
+function opened(open: () => Promise<KitDialogResult>) {
+  const state: { result: KitDialogResult | "pending" } = { result: "pending" };
+  act(() => {
+    void open().then((r) => {
+      state.result = r;
+    });
+  });
+  return state;
+}
+
+describe("showCommonDialog", () => {
+  it("closes first and then runs the confirm callback, resolving with confirm", async () => {
+    const order: string[] = [];
+    const posiTap = vi.fn(() => order.push(t.nav.overlays.isOpen ? "tap while open" : "tap after close"));
+    const state = opened(() => showCommonDialog("Delete address", { content: "Sure?", posiTap }));
+    expect(texts(".app-button__label")).toEqual(["Cancel", "Confirm"]);
+    click(q("kit-dialog-confirm"));
+    await settle();
+    expect(order).toEqual(["tap after close"]);
+    expect(state.result).toBe("confirm");
+  });
+
+  it("replaces a dialog already open and ignores the barrier", async () => {
+    const first = opened(() => showCommonDialog("First"));
+    const second = opened(() => showCommonDialog("Second", { negaVisible: false }));
+    await settle();
+    expect(first.result).toBeNull();
+    expect(t.nav.overlays.count).toBe(1);
+    expect(texts(".app-button__label")).toEqual(["Confirm"]);
+    act(() => {
+      t.nav.overlays.dismissTop();
+    });
+    expect(t.nav.overlays.count).toBe(1);
+    expect(second.result).toBe("pending");
+  });
+
+  it("the kit entry uses the plain labels and a barrier tap dismisses it", async () => {
+    const state = opened(() => KKAlertDialog.showCommonDialog(undefined, "", "Notice"));
+    expect(texts(".app-button__label")).toEqual(["Cancel", "Confirm"]);
+    act(() => {
+      t.nav.overlays.dismissTop();
+    });
+    await settle();
+    expect(state.result).toBeNull();
+  });
+});
+
+describe("KKCommonDialog", () => {
+  it.each([
+    ["empty content starts with the 32 px gap and has no body", "", "32px", 0],
+    ["a content text starts with the 24 px gap", "Body", "24px", 1],
+  ])("%s", (_, content, gap, bodies) => {
+    const view = render(<KKCommonDialog title="T" content={content} negaText="No" posiText="Yes" />);
+    const first = view.host.querySelector<HTMLElement>(".kit-dialog > .kit-gap");
+    expect(first?.style.height).toBe(gap);
+    expect(view.host.querySelectorAll(".kit-dialog__body")).toHaveLength(bodies);
+    view.unmount();
+  });
+
+  it("stacked with an empty cancel label shows only confirm, whatever negaVisible says", () => {
+    const view = render(
+      <KKCommonDialog
+        title="T"
+        negaText=""
+        posiText="Yes"
+        negaVisible
+        buttonArrangementDirection="vertical"
+      />,
+    );
+    expect([...view.host.querySelectorAll(".app-button__label")].map((b) => b.textContent)).toEqual(["Yes"]);
+    view.unmount();
+  });
+});
+
+describe("ExCustomDialog", () => {
+  it.each<[string, ExCustomDialogStyle, boolean, string[]]>([
+    ["vertical with two buttons", "vertical", true, ["Go", "Later"]],
+    ["vertical with one keeps the cancel-styled button", "vertical", false, ["Later"]],
+    ["horizontal with two buttons", "horizontal", true, ["Later", "Go"]],
+    ["horizontal with one keeps confirm", "horizontal", false, ["Go"]],
+  ])("%s", (_, style, twoButtons, labels) => {
+    const view = render(
+      <ExCustomDialog
+        content="Allow camera"
+        cancelText="Later"
+        confirmText="Go"
+        twoButtons={twoButtons}
+        style={style}
+      />,
+    );
+    expect([...view.host.querySelectorAll(".app-button__label")].map((b) => b.textContent)).toEqual(labels);
+    view.unmount();
+  });
+
+  it("cancel only closes; confirm closes and then runs onConfirm", async () => {
+    const onConfirm = vi.fn();
+    const cancelled = opened(() => ExCustomDialog.showDialog("Allow camera", "Later", onConfirm, "Go"));
+    click(q("kit-dialog-cancel"));
+    await settle();
+    expect(cancelled.result).toBe("cancel");
+    expect(onConfirm).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(600));
+    const confirmed = opened(() => ExCustomDialog.showDialog("Allow camera", "Later", onConfirm, "Go"));
+    click(q("kit-dialog-confirm"));
+    await settle();
+    expect(confirmed.result).toBe("confirm");
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("KKButtonKit", () => {
+  it("runs once for two taps within 300 ms; a disabled button takes none", () => {
+    const onPressed = vi.fn();
+    const view = render(
+      <>
+        <KKButtonKit text="Go" onPressed={onPressed} testId="go" />
+        <KKButtonKit text="Off" onPressed={onPressed} enable={false} testId="off" />
+      </>,
+    );
+    const go = view.host.querySelector<HTMLButtonElement>("[data-testid=go]");
+    act(() => go?.click());
+    act(() => vi.advanceTimersByTime(200));
+    act(() => go?.click());
+    act(() => view.host.querySelector<HTMLButtonElement>("[data-testid=off]")?.click());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+});
+
+describe("LoadingHandle", () => {
+  it("an owned loading survives the generic dismissal; only its handle removes it", () => {
+    let handle: LoadingHandle | null = null;
+    act(() => {
+      handle = showOwnedLoading();
+    });
+    expect(LoadingHandle.isCurrent).toBe(true);
+    act(() => dismissLoading());
+    expect(q("kk-loading")).not.toBeNull();
+    act(() => handle?.close());
+    expect(t.nav.overlays.count).toBe(0);
+    expect(LoadingHandle.isCurrent).toBe(false);
+    act(() => handle?.close());
+    expect(t.nav.overlays.count).toBe(0);
+  });
+
+  it("a loading over an owned loading belongs to the same owner; the generic loading is dismissed", () => {
+    act(() => {
+      const first = showOwnedLoading();
+      const second = showOwnedLoading();
+      expect(second?.owner).toBe(first?.owner);
+      second?.close();
+      first?.close();
+    });
+    act(() => showLoading());
+    expect(LoadingHandle.isCurrent).toBe(false);
+    act(() => dismissLoading());
+    expect(t.nav.overlays.count).toBe(0);
+  });
+
+  it("answers no handle without an overlay stack", () => {
+    expect(LoadingHandle.show(undefined)).toBeNull();
+  });
+
+  it("a handle whose page closed its overlays is forgotten", async () => {
+    let handle: LoadingHandle | null = null;
+    act(() => {
+      handle = showOwnedLoading();
+    });
+    act(() => t.nav.overlays.closeAll());
+    await settle();
+    expect((handle as LoadingHandle | null)?.closed).toBe(true);
+    expect(LoadingHandle.isCurrent).toBe(false);
+  });
+});
