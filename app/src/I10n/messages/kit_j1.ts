@@ -9,6 +9,7 @@ const messages: MessageTable = {
     "操作过于频繁，请 %s 秒后再试。": "操作过于频繁，请 %s 秒后再试。",
     "%s秒后可重新发送验证码，有效期为10分钟": "%s秒后可重新发送验证码，有效期为10分钟",
     kit_j1_code_validity_label: "验证码有效期说明",
+    "211002": "操作过于频繁，请 %s 秒后再试。",
   },
   en_US: {
     common_send: "Send",
@@ -19,6 +20,7 @@ const messages: MessageTable = {
     "%s秒后可重新发送验证码，有效期为10分钟":
       "You can request a new code in %s seconds. A code is valid for 10 minutes.",
     kit_j1_code_validity_label: "About the code's validity",
+    "211002": "Too many attempts. Please try again in %s seconds.",
   },
 };
 
