@@ -112,7 +112,8 @@ export const ExTimerButton = observer(function ExTimerButton({
       <button
         type="button"
         className="ex-timer-button__tap"
-        aria-disabled={!enabled}
+        // A rate-limited tap still answers (it explains the wait), so it is not disabled then.
+        aria-disabled={!enabled && !state.isRateLimitCooldown}
         aria-busy={loading}
         aria-label={loading ? tr("common_send") : undefined}
         data-state={loading ? "loading" : counting ? "counting" : "ready"}
