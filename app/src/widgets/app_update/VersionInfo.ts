@@ -62,3 +62,33 @@ export function isNewerBuild(info: Pick<VersionInfo, "build">, installedBuild: s
 export function showsProgressRow(progress: number): boolean {
   return progress > 0 && progress < 1;
 }
+
+/** An automatic check offers an optional update at most once in this many ms. */
+export const OPTIONAL_PROMPT_INTERVAL_MS = 86_400_000;
+
+export type UpdatePrompt =
+  /** Nothing newer: a check the user started says "already the latest version". */
+  | "latest"
+  /** Newer, but an automatic check already offered this optional update within the interval. */
+  | "skip"
+  /** Show the dialog. */
+  | "prompt"
+  /** Show the dialog and store `now` as the time an optional update was last offered. */
+  | "promptAndStamp";
+
+/**
+ * What a version check does with a record. `lastOfferedMs` is the stored time of the last
+ * automatic offer, -1 when none.
+ */
+export function updatePromptDecision(
+  info: Pick<VersionInfo, "build" | "forceUpdate">,
+  installedBuild: string,
+  isClick: boolean,
+  lastOfferedMs: number,
+  now: number,
+): UpdatePrompt {
+  if (!isNewerBuild(info, installedBuild)) return "latest";
+  if (isClick || isForcedUpdate(info)) return "prompt";
+  if (lastOfferedMs >= 0 && now - lastOfferedMs <= OPTIONAL_PROMPT_INTERVAL_MS) return "skip";
+  return "promptAndStamp";
+}

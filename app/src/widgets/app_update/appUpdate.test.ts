@@ -2,7 +2,14 @@ import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { downloadPackage, PackageChecksumError, PackageDownloadError } from "./downloadPackage";
-import { isForcedUpdate, isNewerBuild, showsProgressRow, versionInfoFromJson } from "./VersionInfo";
+import {
+  isForcedUpdate,
+  isNewerBuild,
+  OPTIONAL_PROMPT_INTERVAL_MS,
+  showsProgressRow,
+  updatePromptDecision,
+  versionInfoFromJson,
+} from "./VersionInfo";
 
 const chunks = [new Uint8Array([0x50, 0x4b, 3, 4]), new Uint8Array(96).fill(7), new Uint8Array([1, 2, 3, 4])];
 const whole = new Uint8Array(chunks.flatMap((c) => [...c]));
@@ -44,6 +51,25 @@ describe("update decisions", () => {
     [0, "", false],
   ])("build %i over installed %j is newer: %s", (build, installed, newer) => {
     expect(isNewerBuild({ build }, installed)).toBe(newer);
+  });
+
+  const day = OPTIONAL_PROMPT_INTERVAL_MS;
+  const now = 10 * day;
+  it.each([
+    ["nothing newer", { build: 7, forceUpdate: 1 }, true, -1, "latest"],
+    ["a forced update shown again within the day", { build: 8, forceUpdate: 1 }, false, now - 1, "prompt"],
+    ["a check the user started", { build: 8, forceUpdate: 0 }, true, now - 1, "prompt"],
+    ["an optional update offered exactly a day ago", { build: 8, forceUpdate: 0 }, false, now - day, "skip"],
+    [
+      "an optional update offered over a day ago",
+      { build: 8, forceUpdate: 0 },
+      false,
+      now - day - 1,
+      "promptAndStamp",
+    ],
+    ["an optional update never offered", { build: 8, forceUpdate: 0 }, false, -1, "promptAndStamp"],
+  ] as const)("%s: %s", (_label, info, isClick, last, decision) => {
+    expect(updatePromptDecision(info, "7", isClick, last, now)).toBe(decision);
   });
 
   it.each([
