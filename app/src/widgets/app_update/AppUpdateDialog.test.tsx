@@ -8,7 +8,7 @@ import {
   type OverlayTestHost,
   settle,
 } from "../../components/components/show/sheet/testing/overlayTestHost";
-import { downloadProgress } from "./appUpdateState";
+import { downloadProgress, verifiedPackage } from "./appUpdateState";
 import { showAppUpdateDialog } from "./showAppUpdateDialog";
 import { type VersionInfo, versionInfoFromJson } from "./VersionInfo";
 
@@ -133,6 +133,16 @@ describe("showAppUpdateDialog", () => {
     pressEscape();
     await settle();
     expect(second.closed()).toBe(true);
+  });
+
+  it.each([
+    ["the same package", "00".repeat(32), 1],
+    ["another package", "11".repeat(32), 0],
+  ])("offers the verified file again for %s only", (_label, sha256, links) => {
+    verifiedPackage.value = { sha256: "00".repeat(32), file: new Blob(["apk"]) };
+    open(record({ forceUpdate: 1, packageSha256: sha256 }));
+    expect(t.host.querySelectorAll('[data-testid="app-update-save-package"]')).toHaveLength(links);
+    verifiedPackage.value = null;
   });
 
   it("shows no title box for a record without a title", () => {

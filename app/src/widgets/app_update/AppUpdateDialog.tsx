@@ -41,11 +41,13 @@ export function UpdateCloseButton({ onClose }: { onClose: () => void }) {
 export interface UpdateContentProps {
   version: string;
   notes: string;
+  /** The offered package's digest: a verified package is offered again only when it is this one. */
+  sha256: string;
   onUpdate: () => void;
 }
 
 /** Version, scrolling release notes and the action area. */
-export function UpdateContent({ version, notes, onUpdate }: UpdateContentProps) {
+export function UpdateContent({ version, notes, sha256, onUpdate }: UpdateContentProps) {
   return (
     <div className="app-update__content">
       <p className="app-update__text ts-regular14Px">{version}</p>
@@ -53,13 +55,19 @@ export function UpdateContent({ version, notes, onUpdate }: UpdateContentProps) 
       <section className="app-update__notes ts-regular14Px" tabIndex={0} aria-label={tr("更新内容")}>
         {notes}
       </section>
-      <UpdateActionArea onUpdate={onUpdate} />
+      <UpdateActionArea sha256={sha256} onUpdate={onUpdate} />
     </div>
   );
 }
 
 /** The update button at rest and when done; the progress row while a download runs. */
-export const UpdateActionArea = observer(function UpdateActionArea({ onUpdate }: { onUpdate: () => void }) {
+export const UpdateActionArea = observer(function UpdateActionArea({
+  sha256,
+  onUpdate,
+}: {
+  sha256: string;
+  onUpdate: () => void;
+}) {
   const progress = downloadProgress.value;
   if (showsProgressRow(progress)) {
     const percent = toPercentage(progress, { isShowPlus: false, precision: 0 });
@@ -80,7 +88,8 @@ export const UpdateActionArea = observer(function UpdateActionArea({ onUpdate }:
       </div>
     );
   }
-  const file = progress === 1 ? verifiedPackage.value : null;
+  const verified = verifiedPackage.value;
+  const file = verified !== null && verified.sha256 === sha256.trim().toLowerCase() ? verified.file : null;
   return (
     <div className="app-update__actions">
       <AppButton

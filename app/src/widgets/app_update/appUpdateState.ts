@@ -6,8 +6,14 @@ import { downloadPackage, PackageChecksumError } from "./downloadPackage";
 /** The fraction of the package downloaded (0..1), for the whole run. */
 export const downloadProgress = new Rx<number>(0, { name: "downloadProgress" });
 
-/** The last package that passed its checksum, kept so it can be offered again without a download. */
-export const verifiedPackage = new Rx<Blob | null>(null, { name: "verifiedPackage" });
+/** A package that passed its checksum, with the digest it was checked against. */
+export interface VerifiedPackage {
+  sha256: string;
+  file: Blob;
+}
+
+/** The last verified package, kept so it can be offered again without a download. */
+export const verifiedPackage = new Rx<VerifiedPackage | null>(null, { name: "verifiedPackage" });
 
 export const PACKAGE_FILE_NAME = "orvane.apk";
 
@@ -43,7 +49,7 @@ export function uploadAndInstallApk(url: string, sha256: string): Promise<boolea
         if (total !== null) downloadProgress.value = Math.min(1, received / total);
       });
       downloadProgress.value = 1;
-      verifiedPackage.value = file;
+      verifiedPackage.value = { sha256: sha256.trim().toLowerCase(), file };
       offerFile(file, PACKAGE_FILE_NAME);
       return true;
     } catch (error) {

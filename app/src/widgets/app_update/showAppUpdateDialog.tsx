@@ -27,7 +27,14 @@ export async function showAppUpdateDialog(
       return (
         <UpdateAlert
           title={config.title}
-          content={<UpdateContent version={config.version} notes={config.content} onUpdate={onUpdate} />}
+          content={
+            <UpdateContent
+              version={config.version}
+              notes={config.content}
+              sha256={config.packageSha256}
+              onUpdate={onUpdate}
+            />
+          }
           closeButton={forced ? undefined : <UpdateCloseButton onClose={() => close()} />}
         />
       );
