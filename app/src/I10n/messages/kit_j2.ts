@@ -10,6 +10,10 @@ const messages: MessageTable = {
     task_centerk_23: "领取成功",
     "您已经获得%s%s": "您已经获得%s%s",
     加载中: "加载中",
+    请检查网络后重试: "请检查网络后重试",
+    松开刷新: "松开刷新",
+    下拉刷新: "下拉刷新",
+    刷新中: "刷新中",
   },
   en_US: {
     common_cancel: "Cancel",
@@ -20,6 +24,10 @@ const messages: MessageTable = {
     task_centerk_23: "Reward claimed",
     "您已经获得%s%s": "You have received %s %s",
     加载中: "Loading",
+    请检查网络后重试: "Check your network and try again",
+    松开刷新: "Release to refresh",
+    下拉刷新: "Pull to refresh",
+    刷新中: "Refreshing",
   },
 };
 

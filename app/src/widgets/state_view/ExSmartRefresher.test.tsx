@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render } from "../../components/utils/testing/render";
+import { ExSmartRefresher } from "./ExSmartRefresher";
+import { PLAIN_REFRESH_MS, pullOffset, refreshTask } from "./refreshTasks";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function pointer(target: Element, type: string, y: number) {
+  act(() => {
+    target.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, clientY: y, pointerId: 1, pointerType: "touch" }),
+    );
+  });
+}
+
+describe("refreshTask", () => {
+  it("a plain callback completes 1200 ms after it ran", async () => {
+    const plain = vi.fn();
+    const task = refreshTask(undefined, plain);
+    let done = false;
+    void task?.().then(() => {
+      done = true;
+    });
+    expect(plain).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(PLAIN_REFRESH_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it("prefers the task and offers nothing without either", () => {
+    const task = async () => {};
+    expect(refreshTask(task, () => {})).toBe(task);
+    expect(refreshTask(undefined, undefined)).toBeUndefined();
+  });
+
+  it.each([
+    [-20, 0],
+    [100, 50],
+    [400, 136],
+  ])("a finger moved %i px pulls %i px", (dy, offset) => {
+    expect(pullOffset(dy, 100)).toBe(offset);
+  });
+});
+
+describe("ExSmartRefresher", () => {
+  it("refreshes once on a release past the trigger and not on a short pull", async () => {
+    let finish: () => void = () => {};
+    const onRefreshTask = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const view = render(
+      <ExSmartRefresher onRefreshTask={onRefreshTask} testId="list">
+        <p>rows</p>
+      </ExSmartRefresher>,
+    );
+    const list = view.host.querySelector("[data-testid=list]");
+    if (!list) throw new Error("no list");
+    pointer(list, "pointerdown", 0);
+    pointer(list, "pointermove", 100);
+    pointer(list, "pointerup", 100);
+    expect(onRefreshTask).not.toHaveBeenCalled();
+    pointer(list, "pointerdown", 0);
+    pointer(list, "pointermove", 240);
+    expect(list.getAttribute("data-phase")).toBe("armed");
+    pointer(list, "pointerup", 240);
+    expect(list.getAttribute("data-phase")).toBe("refreshing");
+    pointer(list, "pointerdown", 0);
+    pointer(list, "pointermove", 240);
+    pointer(list, "pointerup", 240);
+    expect(onRefreshTask).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(list.getAttribute("data-phase")).toBe("idle");
+    view.unmount();
+  });
+});

@@ -1,0 +1,50 @@
+import type { ReactNode } from "react";
+import { ExSmartRefresher } from "./ExSmartRefresher";
+import type { RefreshTask } from "./refreshTasks";
+
+/** What a paging page controller offers a refreshing list. */
+export interface PagingController {
+  onLoadRefresh(): unknown;
+  onLoadMore(): unknown;
+}
+
+export interface RefreshWidgetProps {
+  children: ReactNode;
+  /** The page's paging controller, used where a callback is not given. */
+  controller?: PagingController;
+  /** Whether the list also loads more at its end; true unless given. */
+  enablePullUp?: boolean;
+  onRefresh?: () => unknown;
+  onLoadMore?: () => unknown;
+  onRefreshTask?: RefreshTask;
+  onLoadTask?: RefreshTask;
+  testId?: string;
+}
+
+/** A pull-to-refresh list wired to a page controller; without `enablePullUp` it only refreshes. */
+export function RefreshWidget({
+  children,
+  controller,
+  enablePullUp = true,
+  onRefresh,
+  onLoadMore,
+  onRefreshTask,
+  onLoadTask,
+  testId,
+}: RefreshWidgetProps) {
+  const refresh = onRefresh ?? (controller ? () => controller.onLoadRefresh() : undefined);
+  const more = enablePullUp
+    ? (onLoadMore ?? (controller ? () => controller.onLoadMore() : undefined))
+    : undefined;
+  return (
+    <ExSmartRefresher
+      onRefresh={refresh}
+      onLoadMore={more}
+      onRefreshTask={onRefreshTask}
+      onLoadTask={enablePullUp ? onLoadTask : undefined}
+      testId={testId}
+    >
+      {children}
+    </ExSmartRefresher>
+  );
+}
