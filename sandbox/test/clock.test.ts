@@ -138,3 +138,15 @@ describe("clock control API", () => {
     },
   );
 });
+
+describe("server time on replies", () => {
+  it("stamps every reply's Date with the market clock", async () => {
+    const frozenAt = Date.UTC(2030, 0, 2, 3, 4, 5);
+    const app = await sandbox({ clock: { frozenAt } });
+    const res = await app.inject({ url: "/__sandbox/clock" });
+    expect(res.headers.date).toBe(new Date(frozenAt).toUTCString());
+    await app.inject({ method: "POST", url: "/__sandbox/clock", payload: { advanceMs: 60_000 } });
+    const later = await app.inject({ url: "/__sandbox/clock" });
+    expect(later.headers.date).toBe(new Date(frozenAt + 60_000).toUTCString());
+  });
+});

@@ -27,6 +27,10 @@ export default fp<ClockOptions>(
     app.decorate("random", random);
     app.resets.add("clock", () => clock.reset());
     app.resets.add("random", () => random.reset());
+    // Every reply tells the time of the market clock, which the app takes as server time.
+    app.addHook("onSend", async (_request, reply) => {
+      reply.header("date", new Date(clock.now()).toUTCString());
+    });
     app.addHook("onClose", async () => clock.dispose());
   },
   { name: "sandbox-clock", dependencies: ["sandbox-lifecycle"] },

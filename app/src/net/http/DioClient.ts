@@ -18,6 +18,7 @@ import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";
 import { HttpParamsInterceptor, SpotHttpParamsInterceptor } from "./interceptor/HttpParamsInterceptor";
 import { MaintenanceNoticeInterceptor } from "./interceptor/MaintenanceNoticeInterceptor";
 import { OfflineRequestInterceptor } from "./interceptor/OfflineRequestInterceptor";
+import { ServerTimeInterceptor } from "./interceptor/ServerTimeInterceptor";
 import { SignInterceptor } from "./interceptor/SignInterceptor";
 import { SpotErrorInterceptor } from "./interceptor/SpotErrorInterceptor";
 import { type CachePolicy, EXTRA_CACHE_OPTIONS, ResponseCacheInterceptor } from "./ResponseCache";
@@ -164,6 +165,8 @@ export class DioClient {
   private async installInterceptors(): Promise<void> {
     const chain: Interceptor[] = this.isSpot
       ? [
+          // First, so it reads the Date of every reply before any interceptor turns it away.
+          new ServerTimeInterceptor(),
           new SignInterceptor(),
           new SystemErrorInterceptor(),
           new SpotHttpParamsInterceptor(),
@@ -171,6 +174,7 @@ export class DioClient {
           new SpotErrorInterceptor(),
         ]
       : [
+          new ServerTimeInterceptor(),
           new SignInterceptor(),
           new RetryInterceptor(this.dio),
           new SystemErrorInterceptor(),

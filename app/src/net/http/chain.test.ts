@@ -28,13 +28,14 @@ async function failure(promise: Promise<unknown>): Promise<HttpError> {
 }
 
 describe("the app client's chain", () => {
-  it("runs signing, retry, system error, parameters, maintenance, API error, cache, offline in that order", async () => {
+  it("runs server time, signing, retry, system error, parameters, maintenance, API error, cache, offline in that order", async () => {
     net = await setUpNet(fakeServer());
     expect(
       dio()
         .interceptors.toArray()
         .map((i) => i.constructor.name),
     ).toEqual([
+      "ServerTimeInterceptor",
       "SignInterceptor",
       "RetryInterceptor",
       "SystemErrorInterceptor",
@@ -45,6 +46,7 @@ describe("the app client's chain", () => {
       "OfflineRequestInterceptor",
     ]);
     expect(DioClient.spot.dio.interceptors.toArray().map((i) => i.constructor.name)).toEqual([
+      "ServerTimeInterceptor",
       "SignInterceptor",
       "SystemErrorInterceptor",
       "SpotHttpParamsInterceptor",

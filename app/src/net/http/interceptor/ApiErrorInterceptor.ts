@@ -7,12 +7,12 @@ import { BaseInterceptor, type HttpResponse, type ResponseHandler } from "../../
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { EnvUtils } from "../../../utils/env/EnvUtils";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { VerificationCodeLimitTimeFormatter } from "../../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../errorPolicies";
 import { unknownFailure } from "../httpFailures";
 import { isIpBlocked } from "../ipBlocked";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
-import { VerificationCodeLimitTimeFormatter } from "../verificationLimitTime";
 import { EXTRA_EXCHANGE_TOKEN } from "./HttpParamsInterceptor";
 
 export const LOGIN_ROUTE = "/login";
