@@ -7,6 +7,8 @@ import { Rx } from "../../../platform/state";
 import { LoadState } from "../../../widgets/state_view/LoadState";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { NetworkLoadingLatch } from "../../../widgets/state_view/NetworkLoadingLatch";
+import { NetworkRetryView } from "../../../widgets/state_view/NetworkRetryView";
+import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import type { DemoSection } from "../DemoSection";
 
@@ -67,7 +69,19 @@ const LatchControls = observer(function LatchControls() {
   );
 });
 
+const orderNumbers = Array.from({ length: 30 }, (_, i) => i + 1);
+
+const retryLines = {
+  networkState: () => (businessDown.value ? "offline" : "businessUnavailable"),
+  currentHost: () => location.host,
+  logFields: () => "",
+  findBestDomain: async () => ({ status: "available" }),
+  handleError: () => true,
+};
+
 function LoadStatesDemoView() {
+  const [pages, setPages] = useState(1);
+  const [refreshes, setRefreshes] = useState(0);
   const [state, setState] = useState<LoadState>(LoadState.State_Loading);
   const [look, setLook] = useState<ExNetLoadFailedViewType>("autoAdjust");
   const [retries, setRetries] = useState(0);
@@ -138,6 +152,31 @@ function LoadStatesDemoView() {
       <div style={{ display: "grid", gap: 8, margin: "0 0 12px" }}>
         {SkeletonWidget.rectangular(16, { width: 120 })}
         {SkeletonWidget.rectangular(40, { borderRadius: 8 })}
+      </div>
+      <p className="ts-regular12Px" style={{ margin: "0 0 4px", color: AppColorsV2.N300 }}>
+        Network placeholder (follows "Business down" below: offline or unstable):
+      </p>
+      <div style={frame}>
+        <NetworkRetryView page="gallery" source={retryLines} onRetry={async () => setRetries((n) => n + 1)} />
+      </div>
+      <p className="ts-regular12Px" style={{ margin: "0 0 4px", color: AppColorsV2.N300 }}>
+        Pull down to refresh; the end loads more:
+      </p>
+      <div style={{ ...frame, height: 200 }}>
+        <RefreshWidget
+          testId="demo-refresh-list"
+          onRefresh={() => setRefreshes((n) => n + 1)}
+          onLoadMore={() => setPages((n) => Math.min(n + 1, 5))}
+        >
+          <p className="ts-regular14Px" data-testid="demo-refresh-count" style={{ margin: "8px 12px" }}>
+            Refreshed {refreshes} times · {pages} pages
+          </p>
+          {orderNumbers.slice(0, pages * 6).map((n) => (
+            <p key={n} className="ts-regular14Px" style={{ margin: 0, padding: "8px 12px" }}>
+              Order {n}
+            </p>
+          ))}
+        </RefreshWidget>
       </div>
       <p className="ts-regular12Px" style={{ margin: "0 0 4px", color: AppColorsV2.N300 }}>
         Unavailable-service latch:
