@@ -28,4 +28,5 @@ interface ImportMetaEnv {
   readonly VITE_CHIRRA_HOST_PRE?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
+  readonly VITE_CHAIN_INVITE_SITE?: string;
 }
