@@ -1,0 +1,69 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+async function openGallery(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/#/demo`);
+  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
+}
+
+test("a send-code button gets a code from the sandbox, counts down and resumes after a reload", async ({
+  page,
+  sandbox,
+}) => {
+  await openGallery(page, sandbox.baseUrl);
+  const send = page.getByTestId("demo-send-code").locator("button").first();
+  await send.scrollIntoViewIfNeeded();
+  await send.tap();
+  await expect(send).toHaveText(/Resend\(\d+s\)/);
+  await expect(page.getByTestId("demo-send-code-status")).toContainText("code sent");
+  const codes = (await (await page.request.get(`${sandbox.baseUrl}/__sandbox/codes`)).json()) as {
+    codes: { channel: string }[];
+  };
+  expect(codes.codes).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
+  const resumed = page.getByTestId("demo-send-code").locator("button").first();
+  await resumed.scrollIntoViewIfNeeded();
+  await expect(resumed).toHaveText(/Resend\(\d+s\)/);
+});
+
+test("a forced update cannot be dismissed, shows its progress and offers the verified file", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("app-version", { build: 9, version: "2.0.0", forceUpdate: 1, title: "Update" });
+  await openGallery(page, sandbox.baseUrl);
+  await page.getByTestId("demo-update-served").tap();
+  const dialog = page.locator(".app-update");
+  await expect(dialog).toBeVisible();
+  await expect(page.locator(".app-update__close")).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+
+  const download = page.waitForEvent("download");
+  await page.getByTestId("app-update-button").tap();
+  await expect(page.getByTestId("app-update-progress")).toBeVisible();
+  expect((await download).suggestedFilename()).toBe("orvane.apk");
+  await expect(page.getByTestId("app-update-save-package")).toBeVisible();
+});
+
+test("the common share page copies its link and saves its card as a PNG", async ({
+  page,
+  sandbox,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+  await openGallery(page, sandbox.baseUrl);
+  await page.getByTestId("demo-common-share-open").tap();
+  await expect(page.getByTestId("common-share-card")).toBeVisible();
+
+  await page.getByTestId("common-share-copy").tap();
+  await expect(page.getByTestId("toast")).toContainText("Copied");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain("ORV8K2");
+
+  const download = page.waitForEvent("download");
+  await page.getByTestId("common-share-save").tap();
+  expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/);
+});
