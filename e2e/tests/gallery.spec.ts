@@ -204,6 +204,8 @@ test.describe("gallery pickers and wrap", () => {
     await page.getByTestId("date-picker-end-d").locator('[data-value="28"]').tap();
     await page.getByTestId("date-picker-confirm").tap();
     await expect(page.getByTestId("date-picker-result")).toContainText(/→ .*-28 23:59:59 \(choice -1\)/);
+    // The first sheet plays its exit before the second one opens.
+    await expect(page.getByTestId("date-picker-range-1")).toHaveCount(0);
 
     await picker.getByRole("button", { name: "With time filter" }).tap();
     await page.getByTestId("date-picker-range-1").tap();
