@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  mountOverlayHost,
+  type OverlayTestHost,
+} from "../../components/components/show/sheet/testing/overlayTestHost";
+import { setLocale, tr } from "../../I10n/tr";
+import { ExPermissionUtils, type PermissionPlatform, setPermissionPlatform } from "./ExPermissionUtils";
+import { ExPermissionStatus, ExPermissionStyle } from "./permissionStatus";
+
+let t: OverlayTestHost;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setLocale("en_US");
+  t = mountOverlayHost();
+});
+
+afterEach(() => {
+  setPermissionPlatform(undefined);
+  t.unmount();
+  vi.useRealTimers();
+});
+
+function platformWith(
+  state: PermissionState,
+  getUserMedia: PermissionPlatform["mediaDevices"],
+): PermissionPlatform {
+  return {
+    permissions: { query: vi.fn(async () => ({ state }) as PermissionStatus) },
+    mediaDevices: getUserMedia,
+    overlays: t.nav.overlays,
+  };
+}
+
+const dialogText = () => t.host.querySelector("[data-testid=ex-custom-dialog]")?.textContent ?? null;
+
+describe("ExPermissionUtils", () => {
+  it("opens the camera rationale when the camera is refused", async () => {
+    const getUserMedia = vi.fn(async () => {
+      throw new DOMException("refused", "NotAllowedError");
+    });
+    setPermissionPlatform(platformWith("prompt", { getUserMedia }));
+    let status: ExPermissionStatus | undefined;
+    await act(async () => {
+      status = await ExPermissionUtils.getRelatePermissionStatus(ExPermissionStyle.permission_Camera);
+    });
+    expect(status).toBe(ExPermissionStatus.permanentlyDenied);
+    expect(dialogText()).toBeNull();
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(dialogText()).toContain(tr("no_camera_permission_msg_tip"));
+    expect(getUserMedia).toHaveBeenCalledWith({ video: true });
+  });
+
+  it("answers a granted permission without asking and releases a granted stream's tracks", async () => {
+    const stop = vi.fn();
+    const getUserMedia = vi.fn(async () => ({ getTracks: () => [{ stop }] }) as unknown as MediaStream);
+    setPermissionPlatform(platformWith("granted", { getUserMedia }));
+    expect(await ExPermissionUtils.getRelatePermissionStatus(ExPermissionStyle.permission_Microphone)).toBe(
+      "granted",
+    );
+    expect(getUserMedia).not.toHaveBeenCalled();
+
+    setPermissionPlatform(platformWith("prompt", { getUserMedia }));
+    expect(await ExPermissionUtils.getRelatePermissionStatus(ExPermissionStyle.permission_Microphone)).toBe(
+      "granted",
+    );
+    expect(getUserMedia).toHaveBeenCalledWith({ audio: true });
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [ExPermissionStyle.permission_Camera, "no_camera_permission_msg_tip"],
+    [ExPermissionStyle.permission_Location, "no_location_permission_msg_tip"],
+    [ExPermissionStyle.permission_Microphone, "no_mic_permission_msg_tip"],
+    [ExPermissionStyle.permission_Photos, "no_album_permission_msg_tip"],
+  ])("explains style %d with %s", (style, key) => {
+    expect(ExPermissionUtils.dialogContent(style)).toBe(tr(key));
+  });
+
+  it("has no rationale for notifications and reads their state without asking", async () => {
+    const requestPermission = vi.fn(async () => "granted" as NotificationPermission);
+    setPermissionPlatform({ notification: { permission: "default", requestPermission } });
+    expect(ExPermissionUtils.dialogContent(ExPermissionStyle.notification)).toBe("");
+    expect(await ExPermissionUtils.onlyGetRelatePermissionStatus(ExPermissionStyle.notification)).toBe(
+      "denied",
+    );
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(await ExPermissionUtils.requestNotificationPermission()).toBe("granted");
+  });
+});

@@ -1,0 +1,72 @@
+import { type CSSProperties, type ReactNode, useId, useState } from "react";
+import "./ExpandableWidget.css";
+
+export const TrailingPosition = { left: "left", right: "right" } as const;
+export type TrailingPosition = (typeof TrailingPosition)[keyof typeof TrailingPosition];
+
+export interface ExpandableWidgetProps {
+  title: ReactNode;
+  children: ReactNode;
+  trailing?: ReactNode;
+  padding?: CSSProperties["padding"];
+  titleAlignment?: CSSProperties["justifyContent"];
+  /** Turns of the trailing view while open (−0.25 is a quarter turn back). */
+  expandedTurns?: number;
+  collapsedTurns?: number;
+  trailingPosition?: TrailingPosition;
+  /** ms. */
+  duration?: number;
+  /** Open at first; closed unless given. */
+  initiallyExpanded?: boolean;
+  onToggle?: (expanded: boolean) => void;
+}
+
+/** A section that opens below its title row; a tap on the title toggles it. */
+export function ExpandableWidget({
+  title,
+  children,
+  trailing,
+  padding,
+  titleAlignment = "space-between",
+  expandedTurns = -0.25,
+  collapsedTurns = 0,
+  trailingPosition = TrailingPosition.right,
+  duration = 350,
+  initiallyExpanded = false,
+  onToggle,
+}: ExpandableWidgetProps) {
+  const [expanded, setExpanded] = useState(initiallyExpanded);
+  const bodyId = useId();
+  const toggle = () => {
+    setExpanded(!expanded);
+    onToggle?.(!expanded);
+  };
+  const turns = expanded ? expandedTurns : collapsedTurns;
+  const trailingView =
+    trailing === undefined ? null : (
+      <span className="ex-expandable__trailing" style={{ transform: `rotate(${turns}turn)` }}>
+        {trailing}
+      </span>
+    );
+  return (
+    <div style={{ padding, "--ex-expandable-ms": `${duration}ms` } as CSSProperties}>
+      <button
+        type="button"
+        className="ex-expandable__title"
+        style={{ justifyContent: titleAlignment }}
+        aria-expanded={expanded}
+        aria-controls={bodyId}
+        onClick={toggle}
+      >
+        {trailingPosition === TrailingPosition.left ? trailingView : null}
+        {title}
+        {trailingPosition === TrailingPosition.right ? trailingView : null}
+      </button>
+      <div id={bodyId} className={`ex-expandable__body${expanded ? " ex-expandable__body--open" : ""}`}>
+        <div className="ex-expandable__inner" hidden={!expanded}>
+          {expanded ? children : null}
+        </div>
+      </div>
+    </div>
+  );
+}
