@@ -67,3 +67,34 @@ test("the common share page copies its link and saves its card as a PNG", async 
   await page.getByTestId("common-share-save").tap();
   expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/);
 });
+
+test.describe("kit dialogs and load-state views", () => {
+  test.beforeEach(async ({ page, sandbox }) => openGallery(page, sandbox.baseUrl));
+
+  test("a common dialog closes with its confirm", async ({ page }) => {
+    await page.getByRole("button", { name: "Common dialog", exact: true }).tap();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByTestId("kit-dialog-confirm").tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId("kit-dialog-log")).toContainText("common confirm · closed: confirm");
+  });
+
+  test("an error region retries into its loading skeleton", async ({ page }) => {
+    await page.getByTestId("demo-load-state-choices").getByRole("button", { name: "Error" }).tap();
+    await page.getByTestId("demo-load-state").getByTestId("app-error-view-retry").tap();
+    await expect(page.getByTestId("demo-load-retries")).toHaveText("Retries: 1");
+    await expect(
+      page.getByTestId("demo-load-state").getByTestId("load-state-skeleton").first(),
+    ).toBeVisible();
+  });
+
+  test("a list of two thousand rows mounts only the rows in view", async ({ page }) => {
+    const list = page.getByTestId("demo-windowed-list");
+    await list.scrollIntoViewIfNeeded();
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(list.getByText("COIN2000/USDT")).toBeVisible();
+    expect(await list.locator("li").count()).toBeLessThan(30);
+  });
+});
