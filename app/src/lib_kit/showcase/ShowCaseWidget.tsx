@@ -1,0 +1,75 @@
+import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
+import {
+  activeKey,
+  completeStep,
+  nextStep,
+  previousStep,
+  type ShowcaseTour,
+  startTour,
+} from "./showcaseTour";
+
+/** What a page drives a guide with. */
+export interface ShowCaseHost {
+  startShowCase(keys: readonly string[]): void;
+  next(): void;
+  previous(): void;
+  /** Moves on only when `key` is the current step. */
+  completed(key: string): void;
+  dismiss(): void;
+}
+
+interface ShowCaseContextValue {
+  host: ShowCaseHost;
+  activeKey: string | null;
+}
+
+const ShowCaseContext = createContext<ShowCaseContextValue | null>(null);
+
+export interface ShowCaseWidgetProps {
+  children: ReactNode;
+  /** Each step as it starts: its index and target key. */
+  onStart?: (index: number, key: string) => void;
+  /** After the last step, or a dismissal. */
+  onFinish?: () => void;
+}
+
+/** Hosts one step-by-step guide over its page; `Showcase` targets below it light up in turn. */
+export function ShowCaseWidget({ children, onStart, onFinish }: ShowCaseWidgetProps) {
+  const [tour, setTour] = useState<ShowcaseTour | null>(null);
+  const host = useMemo<ShowCaseHost>(() => {
+    // Reported after the state settles, so a hook sees the step it announces.
+    const move = (change: (t: ShowcaseTour | null) => ShowcaseTour | null) =>
+      setTour((before) => {
+        const after = change(before);
+        if (after !== before) {
+          queueMicrotask(() => {
+            const key = activeKey(after);
+            if (after !== null && key !== null) onStart?.(after.active, key);
+            else if (before !== null) onFinish?.();
+          });
+        }
+        return after;
+      });
+    return {
+      startShowCase: (keys) => move(() => startTour(keys)),
+      next: () => move(nextStep),
+      previous: () => move(previousStep),
+      completed: (key) => move((t) => completeStep(t, key)),
+      dismiss: () => move(() => null),
+    };
+  }, [onStart, onFinish]);
+  const value = useMemo(() => ({ host, activeKey: activeKey(tour) }), [host, tour]);
+  return <ShowCaseContext.Provider value={value}>{children}</ShowCaseContext.Provider>;
+}
+
+/** The guide host above this view; throws when there is none. */
+export function useShowCase(): ShowCaseHost {
+  const value = useContext(ShowCaseContext);
+  if (value === null) throw new Error("Please provide ShowCaseView context");
+  return value.host;
+}
+
+/** The key of the step on screen; null outside a host or a tour. */
+export function useActiveShowcaseKey(): string | null {
+  return useContext(ShowCaseContext)?.activeKey ?? null;
+}

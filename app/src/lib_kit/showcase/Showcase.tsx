@@ -1,0 +1,160 @@
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { useActiveShowcaseKey, useShowCase } from "./ShowCaseWidget";
+import { tooltipLeft } from "./showcaseTour";
+import "./Showcase.css";
+
+export const TooltipPosition = { top: "top", bottom: "bottom" } as const;
+export type TooltipPosition = (typeof TooltipPosition)[keyof typeof TooltipPosition];
+
+export interface ShowcaseProps {
+  /** The target's key in the host's tour. */
+  showcaseKey: string;
+  children: ReactNode;
+  /** The tooltip's content. */
+  container: ReactNode;
+  targetBorderRadius?: number;
+  targetPadding?: number;
+  /** Of the tooltip, px. */
+  width: number;
+  tooltipPosition?: TooltipPosition;
+}
+
+interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const OUT_MS = 300;
+
+/** The dim layer with a rounded hole (even-odd fill: the screen, then the hole). */
+function holePath(screen: { width: number; height: number }, r: Rect, radius: number): string {
+  const rad = Math.min(radius, r.width / 2, r.height / 2);
+  const { left: x, top: y, width: w, height: h } = r;
+  return [
+    `M0 0H${screen.width}V${screen.height}H0Z`,
+    `M${x + rad} ${y}H${x + w - rad}A${rad} ${rad} 0 0 1 ${x + w} ${y + rad}V${y + h - rad}`,
+    `A${rad} ${rad} 0 0 1 ${x + w - rad} ${y + h}H${x + rad}A${rad} ${rad} 0 0 1 ${x} ${y + h - rad}`,
+    `V${y + rad}A${rad} ${rad} 0 0 1 ${x + rad} ${y}Z`,
+  ].join("");
+}
+
+function useTargetRect(ref: React.RefObject<HTMLElement | null>, active: boolean): Rect | null {
+  const [rect, setRect] = useState<Rect | null>(null);
+  useLayoutEffect(() => {
+    if (!active) {
+      setRect(null);
+      return;
+    }
+    const measure = () => {
+      const el = ref.current;
+      if (el === null) return;
+      const r = el.getBoundingClientRect();
+      setRect({ left: r.left, top: r.top, width: r.width, height: r.height });
+    };
+    ref.current?.scrollIntoView?.({ block: "center" });
+    measure();
+    window.addEventListener("resize", measure);
+    window.addEventListener("scroll", measure, true);
+    return () => {
+      window.removeEventListener("resize", measure);
+      window.removeEventListener("scroll", measure, true);
+    };
+  }, [ref, active]);
+  return rect;
+}
+
+/**
+ * A guide target: while its key is the host's current step the screen dims around it and a
+ * bobbing tooltip explains it; a tap on the target moves the guide on.
+ */
+export function Showcase({
+  showcaseKey,
+  children,
+  container,
+  targetBorderRadius = 8,
+  targetPadding = 0,
+  width,
+  tooltipPosition = TooltipPosition.bottom,
+}: ShowcaseProps) {
+  const host = useShowCase();
+  const active = useActiveShowcaseKey() === showcaseKey;
+  const ref = useRef<HTMLSpanElement>(null);
+  const rect = useTargetRect(ref, active);
+  const [leaving, setLeaving] = useState(false);
+  const tooltipRef = useRef<HTMLDivElement>(null);
+  const [tooltipHeight, setTooltipHeight] = useState(0);
+
+  useEffect(() => {
+    if (!active) setLeaving(false);
+  }, [active]);
+  useLayoutEffect(() => {
+    if (active && rect !== null) setTooltipHeight(tooltipRef.current?.offsetHeight ?? 0);
+  }, [active, rect]);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => host.completed(showcaseKey), OUT_MS);
+    return () => clearTimeout(timer);
+  }, [leaving, host, showcaseKey]);
+
+  const overlay =
+    active && rect !== null
+      ? (() => {
+          const screen = { width: window.innerWidth, height: window.innerHeight };
+          const hole = {
+            left: rect.left - targetPadding,
+            top: rect.top - targetPadding,
+            width: rect.width + 2 * targetPadding,
+            height: rect.height + 2 * targetPadding,
+          };
+          const below = tooltipPosition === TooltipPosition.bottom;
+          const anchor = below ? rect.top + rect.height + 4 : rect.top - 4;
+          const left = tooltipLeft(rect.left + rect.width / 2, width, screen.width);
+          const top = anchor - 10 - (below ? 0 : tooltipHeight);
+          const tooltipStyle = { left, top, width, "--showcase-dir": below ? 1 : -1 } as CSSProperties;
+          return createPortal(
+            <div className="showcase-layer" data-testid="showcase-layer">
+              <svg className="showcase-dim" aria-hidden="true">
+                <path
+                  d={holePath(screen, hole, targetBorderRadius)}
+                  fill="rgba(0,0,0,0.72)"
+                  fillRule="evenodd"
+                />
+              </svg>
+              <button
+                type="button"
+                className="showcase-hole"
+                style={{ ...rect, borderRadius: targetBorderRadius }}
+                aria-label={ref.current?.textContent ?? showcaseKey}
+                data-testid="showcase-target"
+                onClick={() => setLeaving(true)}
+                // biome-ignore lint/a11y/noAutofocus: the guide's step takes the focus so keyboard users can go on.
+                autoFocus
+              />
+              <div
+                ref={tooltipRef}
+                role="tooltip"
+                className={`showcase-tooltip${leaving ? " showcase-tooltip--out" : ""}`}
+                style={tooltipStyle}
+              >
+                <div className="showcase-tooltip__bob">
+                  <div className="showcase-tooltip__box">{container}</div>
+                </div>
+              </div>
+            </div>,
+            document.body,
+          );
+        })()
+      : null;
+
+  return (
+    <>
+      <span ref={ref} className="showcase-target">
+        {children}
+      </span>
+      {overlay}
+    </>
+  );
+}

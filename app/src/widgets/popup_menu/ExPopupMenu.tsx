@@ -1,0 +1,202 @@
+import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from "react";
+import { createRoot } from "react-dom/client";
+import { trackResource } from "../../platform/debug";
+import { ExPopupStyle, estimatePopupWidth, popupMenuWidth } from "./popupMenuWidth";
+import "./ExPopupMenu.css";
+
+export { ExPopupStyle };
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** The title's width on one line at the menu's 14 px font; a character estimate without a canvas. */
+function measureTitle(title: string, style?: CSSProperties): number {
+  if (measureContext === undefined) {
+    try {
+      measureContext = document.createElement("canvas").getContext("2d");
+    } catch {
+      measureContext = null;
+    }
+  }
+  const size = typeof style?.fontSize === "number" ? style.fontSize : 14;
+  if (measureContext === null) return title.length * size * 0.6;
+  measureContext.font = `${style?.fontWeight ?? 400} ${size}px system-ui, sans-serif`;
+  return Math.min(300, measureContext.measureText(title).width);
+}
+
+export class ExPopupMenuItem {
+  /** Measured once, when the item is made. */
+  readonly titleWidth: number;
+
+  constructor(
+    readonly value: number,
+    readonly title: string,
+    readonly options: {
+      horizontalPadding?: number;
+      icon?: ReactNode;
+      onClicked?: (item: ExPopupMenuItem) => void;
+      style?: CSSProperties;
+    } = {},
+  ) {
+    this.titleWidth = measureTitle(title, options.style);
+  }
+
+  get horizontalPadding(): number {
+    return this.options.horizontalPadding ?? 12;
+  }
+}
+
+export interface ExPopupMenuContentProps {
+  items: readonly ExPopupMenuItem[];
+  maxWidth: number;
+  style: ExPopupStyle;
+  onClickedMenu: (item: ExPopupMenuItem, hasOwnCallback: boolean) => void;
+  /** The width the row has; it scrolls when that is not more than `maxWidth`. */
+  available: number;
+}
+
+export function ExPopupMenuContent({
+  items,
+  maxWidth,
+  style,
+  onClickedMenu,
+  available,
+}: ExPopupMenuContentProps) {
+  return (
+    <div
+      className={`ex-popup-menu__row${available > maxWidth ? " ex-popup-menu__row--fits" : ""}`}
+      role="menu"
+    >
+      {items.map((item, i) => (
+        <Fragment key={`${item.value}-${item.title}`}>
+          {i > 0 ? <span className="ex-popup-menu__gap" /> : null}
+          <button
+            type="button"
+            role="menuitem"
+            className="ex-popup-menu__item"
+            style={{
+              padding: `0 ${item.horizontalPadding}px`,
+              ...(style === ExPopupStyle.normal ? item.options.style : {}),
+            }}
+            aria-label={item.title || undefined}
+            onClick={() => {
+              item.options.onClicked?.(item);
+              onClickedMenu(item, item.options.onClicked !== undefined);
+            }}
+          >
+            {style === ExPopupStyle.icon ? item.options.icon : item.title}
+          </button>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+interface MenuProps {
+  anchor: DOMRect;
+  items: readonly ExPopupMenuItem[];
+  style: ExPopupStyle;
+  estimate: number;
+  dismiss: () => void;
+}
+
+const MENU_HEIGHT = 32;
+const ARROW = 10;
+
+function Menu({ anchor, items, style, estimate, dismiss }: MenuProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const screenWidth = window.innerWidth;
+  const width = popupMenuWidth(screenWidth, estimate);
+  const above = anchor.top >= MENU_HEIGHT + ARROW;
+  const centre = anchor.left + anchor.width / 2;
+  const left = Math.max(8, Math.min(centre - width / 2, screenWidth - width - 8));
+  const top = above ? anchor.top - MENU_HEIGHT - ARROW / 2 : anchor.bottom + ARROW / 2;
+  useEffect(() => {
+    ref.current?.querySelector<HTMLElement>("[role=menuitem]")?.focus();
+    const onDown = (event: PointerEvent) => {
+      if (!ref.current?.contains(event.target as Node)) dismiss();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") dismiss();
+    };
+    document.addEventListener("pointerdown", onDown, true);
+    document.addEventListener("keydown", onKey);
+    window.addEventListener("resize", dismiss);
+    return () => {
+      document.removeEventListener("pointerdown", onDown, true);
+      document.removeEventListener("keydown", onKey);
+      window.removeEventListener("resize", dismiss);
+    };
+  }, [dismiss]);
+  return (
+    <div
+      ref={ref}
+      className={`ex-popup-menu ex-popup-menu--${above ? "above" : "below"}`}
+      style={{ left, top, width }}
+      data-testid="ex-popup-menu"
+    >
+      <span
+        className="ex-popup-menu__arrow"
+        style={{ left: Math.max(4, Math.min(centre - left - 5, width - 14)) }}
+      />
+      <ExPopupMenuContent
+        items={items}
+        maxWidth={estimate}
+        style={style}
+        available={width + 1}
+        onClickedMenu={() => dismiss()}
+      />
+    </div>
+  );
+}
+
+export interface ExPopupMenuHandle {
+  dismiss(): void;
+}
+
+/**
+ * Shows a horizontal menu above `anchor` (below when there is no room); a tap on an item, outside
+ * the menu, Escape or a resize closes it. Nothing is shown for no items.
+ */
+function show(
+  anchor: Element,
+  items: readonly ExPopupMenuItem[],
+  style: ExPopupStyle,
+  { onDismiss, onShow }: { onDismiss?: () => void; onShow?: () => void } = {},
+): ExPopupMenuHandle {
+  if (items.length === 0) return { dismiss: () => undefined };
+  const estimate = estimatePopupWidth(
+    style,
+    items.map((item) => ({ title: item.title, horizontalPadding: item.horizontalPadding })),
+    (title) => items.find((item) => item.title === title)?.titleWidth ?? 0,
+  );
+  const host = document.createElement("div");
+  document.body.append(host);
+  const root = createRoot(host);
+  const release = trackResource("popup");
+  let open = true;
+  const dismiss = () => {
+    if (!open) return;
+    open = false;
+    // Unmounting inside the menu's own event handler is deferred to after it.
+    queueMicrotask(() => {
+      root.unmount();
+      host.remove();
+      release();
+      if (anchor instanceof HTMLElement) anchor.focus();
+      onDismiss?.();
+    });
+  };
+  root.render(
+    <Menu
+      anchor={anchor.getBoundingClientRect()}
+      items={items}
+      style={style}
+      estimate={estimate}
+      dismiss={dismiss}
+    />,
+  );
+  onShow?.();
+  return { dismiss };
+}
+
+export const ExPopupMenu = { show } as const;

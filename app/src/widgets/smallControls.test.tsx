@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { act, createRef } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { render, tap } from "../components/utils/testing/render";
+import { KKCheckBox, type KKCheckBoxHandle } from "../lib_kit/controls/KKCheckBox";
+import { CoinSortBarType } from "./coin_sort/CoinSortBarType";
+import { EXCoinSortBar } from "./coin_sort/EXCoinSortBar";
+import { ExpandableWidget } from "./expandable/ExpandableWidget";
+import { ExPopupMenu, ExPopupMenuItem } from "./popup_menu/ExPopupMenu";
+import { ExDashedUnderlineText } from "./text/ExDashedUnderlineText";
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("ExDashedUnderlineText", () => {
+  it("takes taps only with its underline", () => {
+    const onTap = vi.fn();
+    const plain = render(<ExDashedUnderlineText text="Margin" showUnderline={false} onTap={onTap} />);
+    expect(plain.host.querySelector("button")).toBeNull();
+    expect(plain.host.querySelector("[data-testid=dashed-underline]")).toBeNull();
+    const marked = render(<ExDashedUnderlineText text="Margin" onTap={onTap} />);
+    tap(marked.host.querySelector("button"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(marked.host.querySelector("line")?.getAttribute("stroke-dasharray")).toBe("3 2");
+  });
+});
+
+describe("KKCheckBox", () => {
+  it("reports the flipped value and false from setCheckStatus even when unchecked", () => {
+    const onChanged = vi.fn();
+    const ref = createRef<KKCheckBoxHandle>();
+    const r = render(<KKCheckBox ref={ref} onChanged={onChanged} label="Agree" />);
+    act(() => ref.current?.setCheckStatus());
+    expect(onChanged).toHaveBeenLastCalledWith(false);
+    tap(r.host.querySelector("input"));
+    expect(onChanged).toHaveBeenLastCalledWith(true);
+    expect(r.host.querySelector("input")?.checked).toBe(true);
+    act(() => ref.current?.setCheckStatus());
+    expect(onChanged).toHaveBeenLastCalledWith(false);
+    expect(r.host.querySelector("input")?.checked).toBe(false);
+  });
+});
+
+describe("EXCoinSortBar", () => {
+  it("reports each tap's sort and resets the other columns", () => {
+    const onSortChanged = vi.fn();
+    const r = render(
+      <EXCoinSortBar currentType={CoinSortBarType.nameSort} style="market" onSortChanged={onSortChanged} />,
+    );
+    const cell = (label: string) => r.host.querySelector(`button[aria-label="${label}"]`);
+    for (let i = 0; i < 3; i++) tap(cell("Last price"));
+    tap(cell("Coin"));
+    expect(onSortChanged.mock.calls.map(([t]) => t)).toEqual([
+      CoinSortBarType.priceAsc,
+      CoinSortBarType.priceDesc,
+      CoinSortBarType.priceSort,
+      CoinSortBarType.nameAsc,
+    ]);
+    expect(cell("Coin")?.getAttribute("data-sort")).toBe("ascending");
+    expect(cell("Last price")?.getAttribute("data-sort")).toBe("none");
+  });
+});
+
+describe("ExpandableWidget", () => {
+  it("shows its children only while open", () => {
+    const r = render(
+      <ExpandableWidget title="Fees">
+        <p>Maker 0.1%</p>
+      </ExpandableWidget>,
+    );
+    const title = r.host.querySelector("button");
+    expect(r.host.textContent).not.toContain("Maker");
+    tap(title);
+    expect(title?.getAttribute("aria-expanded")).toBe("true");
+    expect(r.host.textContent).toContain("Maker");
+  });
+});
+
+describe("ExPopupMenu", () => {
+  it("shows nothing for no items", () => {
+    const anchor = document.createElement("button");
+    document.body.append(anchor);
+    const onShow = vi.fn();
+    ExPopupMenu.show(anchor, [], "normal", { onShow });
+    expect(onShow).not.toHaveBeenCalled();
+    expect(document.querySelector("[data-testid=ex-popup-menu]")).toBeNull();
+  });
+
+  it("runs the item's callback, then closes", async () => {
+    const anchor = document.createElement("button");
+    document.body.append(anchor);
+    const onClicked = vi.fn();
+    const onDismiss = vi.fn();
+    act(() => {
+      ExPopupMenu.show(
+        anchor,
+        [new ExPopupMenuItem(1, "Copy", { onClicked }), new ExPopupMenuItem(2, "Share")],
+        "normal",
+        {
+          onDismiss,
+        },
+      );
+    });
+    const items = document.querySelectorAll<HTMLElement>("[role=menuitem]");
+    expect([...items].map((i) => i.textContent)).toEqual(["Copy", "Share"]);
+    tap(items[0]);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(onClicked).toHaveBeenCalledWith(expect.objectContaining({ value: 1 }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(document.querySelector("[data-testid=ex-popup-menu]")).toBeNull();
+  });
+});
