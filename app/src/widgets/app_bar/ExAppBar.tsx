@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 
 export interface ExAppBarProps {
@@ -12,7 +12,7 @@ export function ExAppBar({ title, rightWidget, titleWidget }: ExAppBarProps) {
   return (
     <AppNavBar
       title={title ?? ""}
-      actions={[rightWidget ?? <span key="empty" />]}
+      actions={[<Fragment key="right">{rightWidget ?? null}</Fragment>]}
       titleWidget={titleWidget}
     />
   );
