@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from "react";
+import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
+import { AppColorsV2 } from "../../components/theme/AppColorsV2";
+import { trArgs } from "../../I10n/tr";
+import { DateUtils } from "../../utils/date/DateUtils";
+import { CountdownService } from "../../utils/serverTime/CountdownService";
+import { ExNetworkImage } from "../state_view/ExNetworkImage";
+import "./MarketNewSymbolWidget.css";
+
+/** A symbol before it is listed. */
+export interface MarketPreheatEntity {
+  symbolIconUrl?: string | null;
+  baseAndQuote?: string | null;
+  showName?: string | null;
+  /** Listing time, epoch ms. */
+  preheatEndTimeLong?: number | null;
+}
+
+export interface MarketNewSymbolWidgetProps {
+  /** Server clock minus device clock, ms. */
+  serverOffset: number;
+  entity: MarketPreheatEntity;
+  onCountdownEnd?: () => void;
+}
+
+/** The pre-listing card of the chart page: the symbol and a countdown to its listing on server time. */
+export function MarketNewSymbolWidget({ serverOffset, entity, onCountdownEnd }: MarketNewSymbolWidgetProps) {
+  const end = entity.preheatEndTimeLong ?? 0;
+  const [timeSecond, setTimeSecond] = useState(() =>
+    Math.max(0, CountdownService.differenceSecond(CountdownService.realServerSecond(serverOffset), end)),
+  );
+  const endRef = useRef(onCountdownEnd);
+  endRef.current = onCountdownEnd;
+  useEffect(() => {
+    const name = String(end);
+    const service = CountdownService.named(name);
+    const now = CountdownService.realServerSecond(serverOffset);
+    service.initialize(now, Math.max(0, end - now));
+    let ended = false;
+    const stop = service.remainingStream.listen((remainingMs) => {
+      setTimeSecond(Math.floor(remainingMs / 1000));
+      if (remainingMs < 0.001 && !ended) {
+        ended = true;
+        endRef.current?.();
+      }
+    });
+    return () => {
+      stop();
+      CountdownService.clearCountdownService(name);
+    };
+  }, [end, serverOffset]);
+  const [h, m, s] = CountdownService.formatDuration(timeSecond);
+  const cell = (text: string) => (
+    <span className="market-new-symbol__cell" style={AppTextStylesV3.bold14Px}>
+      {text}
+    </span>
+  );
+  const colon = (
+    <span className="market-new-symbol__colon" style={AppTextStylesV3.medium16Px} aria-hidden="true">
+      :
+    </span>
+  );
+  return (
+    <div className="market-new-symbol" data-testid="market-new-symbol">
+      <ExNetworkImage url={entity.symbolIconUrl ?? ""} width={56} height={56} />
+      <div style={{ height: 12 }} />
+      <span style={AppTextStylesV3.medium28Px}>{entity.baseAndQuote || "--"}</span>
+      <span style={{ ...AppTextStylesV3.regular14Px, color: AppColorsV2.N500 }}>
+        {entity.showName || "--"}
+      </span>
+      <div style={{ height: 12 }} />
+      <div
+        className="market-new-symbol__row"
+        role="timer"
+        aria-label={`${h}:${m}:${s}`}
+        aria-live="off"
+        data-testid="market-new-symbol-countdown"
+      >
+        {cell(h)}
+        {colon}
+        {cell(m)}
+        {colon}
+        {cell(s)}
+      </div>
+      <div style={{ height: 12 }} />
+      <span style={{ ...AppTextStylesV3.regular12Px, color: AppColorsV2.N500 }}>
+        {trArgs("上线时间  %s", [DateUtils.dateToString(new Date(end), "yyyy/MM/dd HH:mm:ss")])}
+      </span>
+    </div>
+  );
+}
