@@ -16,6 +16,9 @@ const messages: MessageTable = {
     "24小时涨跌": "24小时涨跌",
     排序: "排序",
     "上线时间  %s": "上线时间  %s",
+    清除: "清除",
+    返回: "返回",
+    common_confirm: "确认",
   },
   en_US: {
     no_camera_permission_msg_tip: "Allow camera access to scan QR codes and take photos of your documents",
@@ -33,6 +36,9 @@ const messages: MessageTable = {
     "24小时涨跌": "24h change",
     排序: "Sort",
     "上线时间  %s": "Listing time  %s",
+    清除: "Clear",
+    返回: "Back",
+    common_confirm: "Confirm",
   },
 };
 
