@@ -62,7 +62,12 @@ export function MarketNewSymbolWidget({ serverOffset, entity, onCountdownEnd }: 
   );
   return (
     <div className="market-new-symbol" data-testid="market-new-symbol">
-      <ExNetworkImage url={entity.symbolIconUrl ?? ""} width={56} height={56} />
+      {entity.symbolIconUrl ? (
+        <ExNetworkImage url={entity.symbolIconUrl} width={56} height={56} />
+      ) : (
+        // No address: the loading placeholder's look without a request.
+        <span className="market-new-symbol__icon" aria-hidden="true" />
+      )}
       <div style={{ height: 12 }} />
       <span style={AppTextStylesV3.medium28Px}>{entity.baseAndQuote || "--"}</span>
       <span style={{ ...AppTextStylesV3.regular14Px, color: AppColorsV2.N500 }}>

@@ -2,8 +2,10 @@ import { useState } from "react";
 import { AppTextStylesV3 } from "../../../components/components/foundations/AppTextStylesV3";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
+import { EXBaseTextField } from "../../../lib_kit/controls/EXBaseTextField";
 import { ExButton } from "../../../lib_kit/controls/ExButton";
 import { KKCheckBox } from "../../../lib_kit/controls/KKCheckBox";
+import { Scrollbars } from "../../../lib_kit/controls/Scrollbars";
 import { ExAppBar } from "../../../widgets/app_bar/ExAppBar";
 import { ExCustomAppBar } from "../../../widgets/app_bar/ExCustomAppBar";
 import {
@@ -12,12 +14,17 @@ import {
 } from "../../../widgets/coin_sort/CoinSortBarType";
 import { EXCoinSortBar } from "../../../widgets/coin_sort/EXCoinSortBar";
 import { ExpandableWidget } from "../../../widgets/expandable/ExpandableWidget";
+import { MarketNewSymbolWidget } from "../../../widgets/market_new_symbol/MarketNewSymbolWidget";
 import { DashedLine } from "../../../widgets/text/DashedLine";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { ExTextHighlight } from "../../../widgets/text/ExTextHighlight";
 import type { DemoSection } from "../DemoSection";
 
 const sortNames = Object.fromEntries(Object.entries(SortType).map(([name, value]) => [value, name]));
+// An hour and a bit ahead of the gallery's opening.
+const listingAt = Date.now() + 3_723_000;
+const longText = Array.from({ length: 12 }, (_, i) => `Release note line ${i + 1}: faster charts and fixes.`);
+
 const note = { ...AppTextStylesV3.regular12Px, color: AppColorsV2.N500 };
 
 function SmallControlsDemoView() {
@@ -78,6 +85,21 @@ function SmallControlsDemoView() {
       <span style={note} data-testid="demo-sort-type">
         Sort: {sortNames[sort]}
       </span>
+      <EXBaseTextField label="Leverage (whole number)" placeholder="1 to 125" decimalPlaces={0} />
+      <EXBaseTextField label="Price (2 decimals)" placeholder="0.00" decimalPlaces={2} />
+      <div style={{ border: `0.5px solid ${AppColorsV2.N080}`, borderRadius: 8 }}>
+        <Scrollbars maxHeight={96} color="#E1E4E8">
+          {longText.map((line) => (
+            <p key={line} style={{ ...note, margin: "4px 12px" }}>
+              {line}
+            </p>
+          ))}
+        </Scrollbars>
+      </div>
+      <MarketNewSymbolWidget
+        serverOffset={0}
+        entity={{ baseAndQuote: "NEW/USDT", showName: "New Token", preheatEndTimeLong: listingAt }}
+      />
     </div>
   );
 }
