@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useId, useState } from "react";
+import { type CSSProperties, type ReactNode, useId, useState, useSyncExternalStore } from "react";
+import { ExpandableWidgetController } from "./ExpandableWidgetController";
 import "./ExpandableWidget.css";
 
 export const TrailingPosition = { left: "left", right: "right" } as const;
@@ -19,6 +20,8 @@ export interface ExpandableWidgetProps {
   /** Open at first; closed unless given. */
   initiallyExpanded?: boolean;
   onToggle?: (expanded: boolean) => void;
+  /** Lets the owner open or close the section; the widget keeps its own otherwise. */
+  controller?: ExpandableWidgetController;
 }
 
 /** A section that opens below its title row; a tap on the title toggles it. */
@@ -34,12 +37,15 @@ export function ExpandableWidget({
   duration = 350,
   initiallyExpanded = false,
   onToggle,
+  controller: given,
 }: ExpandableWidgetProps) {
-  const [expanded, setExpanded] = useState(initiallyExpanded);
+  const [own] = useState(() => new ExpandableWidgetController(initiallyExpanded));
+  const controller = given ?? own;
+  const expanded = useSyncExternalStore(controller.subscribe, () => controller.expanded);
   const bodyId = useId();
   const toggle = () => {
-    setExpanded(!expanded);
-    onToggle?.(!expanded);
+    controller.toggle();
+    onToggle?.(controller.expanded);
   };
   const turns = expanded ? expandedTurns : collapsedTurns;
   const trailingView =
