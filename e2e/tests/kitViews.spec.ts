@@ -98,3 +98,24 @@ test.describe("kit dialogs and load-state views", () => {
     expect(await list.locator("li").count()).toBeLessThan(30);
   });
 });
+
+test.describe("kit small controls", () => {
+  test.beforeEach(async ({ page, sandbox }) => openGallery(page, sandbox.baseUrl));
+
+  test("the coin sort bar cycles a column's order", async ({ page }) => {
+    const price = page.getByRole("button", { name: "Last price" }).first();
+    const sort = page.getByTestId("demo-sort-type");
+    await price.tap();
+    await expect(sort).toHaveText("Sort: priceAsc");
+    await price.tap();
+    await expect(sort).toHaveText("Sort: priceDesc");
+  });
+
+  test("a popup menu reports the picked entry and closes", async ({ page }) => {
+    await page.getByTestId("demo-popup-text").tap();
+    const menu = page.getByTestId("ex-popup-menu");
+    await menu.getByRole("menuitem", { name: "Translate" }).tap();
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId("demo-popup-picked")).toHaveText("Picked: Translate");
+  });
+});
