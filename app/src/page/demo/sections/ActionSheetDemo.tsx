@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import {
   AppSheetItemBean,
   type AppSheetItemType,
@@ -12,17 +12,7 @@ import { showAppActionSheet } from "../../../components/components/show/action_s
 import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import { useNavigator } from "../../../platform/nav";
 import type { DemoSection } from "../DemoSection";
-
-const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
-const button: CSSProperties = {
-  padding: "8px 12px",
-  border: "1px solid var(--v2-N080)",
-  borderRadius: 8,
-  background: AppColorsV2.N020,
-  color: AppColorsV2.textMain,
-  font: "inherit",
-  fontSize: 14,
-};
+import { demoButton as button, demoRow as row } from "../demoStyles";
 
 function networks(disabled?: number): AppSheetItemBean<string>[] {
   const list: [string, string, string][] = [

@@ -6,6 +6,7 @@ import { useNavigator } from "../../../platform/nav";
 import { showAppUpdateDialog } from "../../../widgets/app_update/showAppUpdateDialog";
 import { type VersionInfo, versionInfoFromJson } from "../../../widgets/app_update/VersionInfo";
 import type { DemoSection } from "../DemoSection";
+import { demoRow as row } from "../demoStyles";
 
 /** The version check's one request, until the main API service carries it. */
 class VersionApi extends BaseApiService {
@@ -20,7 +21,6 @@ class VersionApi extends BaseApiService {
   }
 }
 
-const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
 const button: CSSProperties = {
   padding: "8px 12px",
   border: "1px solid var(--v2-N080)",

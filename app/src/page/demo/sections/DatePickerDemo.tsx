@@ -9,8 +9,8 @@ import {
 } from "../../../components/components/input/date_picker/showAppDatePicker";
 import { useNavigator } from "../../../platform/nav";
 import type { DemoSection } from "../DemoSection";
+import { demoRow as row } from "../demoStyles";
 
-const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
 const button: CSSProperties = {
   padding: "8px 12px",
   border: "1px solid var(--v2-N080)",

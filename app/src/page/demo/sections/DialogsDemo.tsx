@@ -1,23 +1,12 @@
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { AppModal } from "../../../components/components/show/modal/AppModal";
 import {
   type AppDialogModalOptions,
   showAppDialogModal,
 } from "../../../components/components/show/modal/showAppDialogModal";
-import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import { useNavigator } from "../../../platform/nav";
 import type { DemoSection } from "../DemoSection";
-
-const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
-const button: CSSProperties = {
-  padding: "8px 12px",
-  border: "1px solid var(--v2-N080)",
-  borderRadius: 8,
-  background: AppColorsV2.N020,
-  color: AppColorsV2.textMain,
-  font: "inherit",
-  fontSize: 14,
-};
+import { demoButton as button, demoRow as row } from "../demoStyles";
 
 const message = "Closing all positions sells them at the market price. This cannot be undone.";
 

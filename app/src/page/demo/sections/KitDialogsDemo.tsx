@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import { ExCustomDialog } from "../../../lib_kit/kit_dialog/ExCustomDialog";
 import { KKAlertDialog, showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
@@ -13,17 +13,7 @@ import { showEditDialog } from "../../../widgets/general_dialog/ExEditDialog";
 import { showReceivedSuccessBox } from "../../../widgets/general_dialog/ItemReceivedSuccessDialog";
 import { OtcDialog, showOtcDialog } from "../../../widgets/general_dialog/OtcDialog";
 import type { DemoSection } from "../DemoSection";
-
-const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
-const button: CSSProperties = {
-  padding: "8px 12px",
-  border: "1px solid var(--v2-N080)",
-  borderRadius: 8,
-  background: AppColorsV2.N020,
-  color: AppColorsV2.textMain,
-  font: "inherit",
-  fontSize: 14,
-};
+import { demoButton as button, demoRow as row } from "../demoStyles";
 
 const longText = Array.from(
   { length: 12 },

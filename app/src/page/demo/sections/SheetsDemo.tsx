@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { useOverlayClose } from "../../../components/components/show/sheet/appOverlays";
 import {
   appSheetBarrier,
@@ -8,17 +8,7 @@ import {
 import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import { useNavigator } from "../../../platform/nav";
 import type { DemoSection } from "../DemoSection";
-
-const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
-const button: CSSProperties = {
-  padding: "8px 12px",
-  border: "1px solid var(--v2-N080)",
-  borderRadius: 8,
-  background: AppColorsV2.N020,
-  color: AppColorsV2.textMain,
-  font: "inherit",
-  fontSize: 14,
-};
+import { demoButton as button, demoRow as row } from "../demoStyles";
 
 function PickBody() {
   const close = useOverlayClose();

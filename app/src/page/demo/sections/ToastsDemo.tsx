@@ -1,11 +1,10 @@
-import { type CSSProperties, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showHostToast, ToastHost } from "../../../components/components/feedback/ToastHost";
 import type { ToastHandle } from "../../../components/components/feedback/ToastOverlay";
 import { AppButton } from "../../../components/components/general/AppButton";
 import type { DemoSection } from "../DemoSection";
-
-const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
+import { demoRow as row } from "../demoStyles";
 
 function ToastsDemoView() {
   const [reviews, setReviews] = useState(0);
