@@ -6,7 +6,7 @@ async function openGallery(page: Page, baseUrl: string): Promise<void> {
   await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
 }
 
-test("a send-code button gets a code from the sandbox, counts down and resumes after a reload", async ({
+test("a send-code button gets a code from the sandbox, counts down, resumes after a reload and shows the sandbox's rate limit", async ({
   page,
   sandbox,
 }) => {
@@ -26,6 +26,21 @@ test("a send-code button gets a code from the sandbox, counts down and resumes a
   const resumed = page.getByTestId("demo-send-code").locator("button").first();
   await resumed.scrollIntoViewIfNeeded();
   await expect(resumed).toHaveText(/Resend\(\d+s\)/);
+
+  // Without the stored cooldown the app asks again; the sandbox still counts its own 60 s and
+  // refuses with a limit code, which the button turns into the rate-limit countdown.
+  await page.getByTestId("demo-send-code-forget").tap();
+  await expect(resumed).toHaveText("Get code");
+  await resumed.tap();
+  await expect(page.getByTestId("demo-send-code-status")).toContainText("refused 211002");
+  await expect(resumed).toHaveText(/\d+s/);
+  // A tap inside the previous tap's throttle window is dropped, so tap until the wait is explained.
+  await expect(async () => {
+    await resumed.tap();
+    await expect(page.getByText(/Too many attempts\. Please try again in \d+ seconds/)).toBeVisible({
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 8000 });
 });
 
 test("a forced update cannot be dismissed, shows its progress and offers the verified file", async ({

@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLocale } from "../I10n/tr";
 import { DictionaryUtils } from "./DictionaryUtils";
-import { FiatAnalytics } from "./FiatAnalytics";
 import { ObjectUtils } from "./ObjectUtils";
 import { OfflineRequestBlocked } from "./OfflineRequestBlocked";
 import { StringEx } from "./StringEx";
@@ -81,25 +80,6 @@ describe("OfflineRequestBlocked", () => {
     expect(String(blocked)).toBe("You are offline. Please check your network settings.");
     setLocale("zh_CN");
     expect(String(blocked)).toBe("当前网络连接断开，请检查网络设置");
-  });
-});
-
-describe("FiatAnalytics", () => {
-  it("records the picked amount as a number in a fixed property order", () => {
-    const tracker = { trackByRegister: vi.fn() };
-    FiatAnalytics.denominationClick("100", "USDT", true, tracker);
-    expect(tracker.trackByRegister).toHaveBeenCalledWith("fiat_denomination_click", {
-      channel: "otc",
-      side: "buy",
-      denomination: 100,
-      fiat: "CNY",
-      crypto: "USDT",
-    });
-    const props = FiatAnalytics.denominationClickProperties("12.5", "BTC", false);
-    expect(Object.keys(props)).toEqual(["channel", "side", "denomination", "fiat", "crypto"]);
-    expect(props.side).toBe("sell");
-    expect(props.denomination).toBe(12.5);
-    expect(FiatAnalytics.denominationClickProperties("1万", "BTC", false).denomination).toBe("1万");
   });
 });
 

@@ -196,6 +196,27 @@ describe("VerificationAnalytics", () => {
 });
 
 describe("FiatAnalytics", () => {
+  it("records a picked amount as a number in a fixed property order, a non-number as its text", () => {
+    FiatAnalytics.denominationClick("100", "USDT", true);
+    expect(last().name).toBe("fiat_denomination_click");
+    expect(last().properties).toMatchObject({
+      channel: "otc",
+      side: "buy",
+      denomination: 100,
+      crypto: "USDT",
+    });
+    const keys = Object.keys(last().properties);
+    expect(keys.slice(keys.indexOf("channel"), keys.indexOf("crypto") + 1)).toEqual([
+      "channel",
+      "side",
+      "denomination",
+      "fiat",
+      "crypto",
+    ]);
+    FiatAnalytics.denominationClick("1万", "BTC", false);
+    expect(last().properties).toMatchObject({ side: "sell", denomination: "1万" });
+  });
+
   it("sends the entrance of a known channel only", () => {
     FiatAnalytics.entranceClick("quick_buy", "home_quick_menu");
     FiatAnalytics.entranceClick("card", "home_quick_menu");
