@@ -81,6 +81,8 @@ test("the common share page copies its link and saves its card as a PNG", async 
   const download = page.waitForEvent("download");
   await page.getByTestId("common-share-save").tap();
   expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/);
+  const recorded = await page.evaluate(() => window.__debug?.analytics.eventNames() ?? []);
+  expect(recorded).toEqual(expect.arrayContaining(["copy_link_click", "save_photos_click"]));
 });
 
 test.describe("kit dialogs and load-state views", () => {

@@ -6,6 +6,7 @@ import { DioClient } from "../net/http/DioClient";
 import { liveResources } from "../platform/debug";
 import type { Navigator } from "../platform/nav";
 import { SpUtil } from "../spot/utils/SpUtil";
+import { analyticsRecorder } from "../utils/analytics/PostHogAnalytics";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 
@@ -34,6 +35,10 @@ export interface DebugHooks {
     setToken(token: string): Promise<void>;
     /** The codes of every app-bus event since start-up, oldest first. */
     events(): number[];
+  };
+  analytics: {
+    /** The names of the product-analytics events recorded since start-up, oldest first. */
+    eventNames(): string[];
   };
 }
 
@@ -73,6 +78,9 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
       get: (path, opts = {}) => probe(path, opts.retry === true),
       setToken: (token) => ExCommonStorageUtils.putObject(StorageKeys.token, token),
       events: () => [...events],
+    },
+    analytics: {
+      eventNames: () => analyticsRecorder.events.map((event) => event.name),
     },
   };
 }
