@@ -11,7 +11,7 @@ PORT="${SANDBOX_PORT:-8700}"
 DATA_DIR="${SANDBOX_DATA_DIR:-$ROOT/sandbox/.data}"
 
 echo "Building the app..."
-VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" npm run build -w app --silent >/dev/null
+VITE_DEV_TOOLS=1 VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" npm run build -w app --silent >/dev/null
 
 mkdir -p "$DATA_DIR"
 node --import tsx sandbox/src/main.ts --port "$PORT" --data-dir "$DATA_DIR" --app-dir "$ROOT/app/dist" &

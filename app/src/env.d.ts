@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_DEFAULT_LINE?: string;
   readonly VITE_LINES?: string;
+  readonly VITE_DEV_TOOLS?: string;
   readonly VITE_LOG_PASS_PHRASE?: string;
   readonly VITE_BUILD_ENV?: string;
   readonly VITE_HOSTS_DEV?: string;
