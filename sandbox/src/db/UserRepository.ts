@@ -7,26 +7,109 @@ export interface UserRow {
   createdAt: number;
 }
 
+/** The profile fields of a user; every one has a default for users seeded without it. */
+export interface UserProfileFields {
+  /** 6 marks the special account type (deposit hidden, rebate balances shown). */
+  userType: number;
+  /** KYC level: 0 under review, 1 verified, 2 refused, 3 not verified. */
+  authLevel: number;
+  nickname: string;
+  email: string;
+  mobile: string;
+  /** Dialling code of the mobile number ("+86"). */
+  countryCode: string;
+  /** Null until the user first asks for it. */
+  inviteCode: string | null;
+  inviteCodeChangeNum: number;
+  /** Further profile members sent as they are (googleStatus, spotStatus, spotCoins …). */
+  extra: Record<string, unknown>;
+}
+
+export type UserProfileRow = UserRow & UserProfileFields;
+
+export const DEFAULT_PROFILE: Readonly<UserProfileFields> = Object.freeze({
+  userType: 1,
+  authLevel: 3,
+  nickname: "",
+  email: "",
+  mobile: "",
+  countryCode: "",
+  inviteCode: null,
+  inviteCodeChangeNum: 0,
+  extra: {},
+});
+
 interface UserRecord {
   id: string;
   account: string;
   created_at: number;
 }
 
+interface ProfileRecord extends UserRecord {
+  user_type: number;
+  auth_level: number;
+  nickname: string;
+  email: string;
+  mobile: string;
+  country_code: string;
+  invite_code: string | null;
+  invite_code_change_num: number;
+  profile_extra: string;
+}
+
+type ProfileParams = [number, number, string, string, string, string, string | null, number, string, string];
+
 const fromRecord = (r: UserRecord): UserRow => ({ id: r.id, account: r.account, createdAt: r.created_at });
 
-/** The users of the sandbox; later columns arrive with their migrations. */
+function parseExtra(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new TypeError("users.profile_extra is not a JSON object");
+  }
+  return value as Record<string, unknown>;
+}
+
+const fromProfileRecord = (r: ProfileRecord): UserProfileRow => ({
+  ...fromRecord(r),
+  userType: r.user_type,
+  authLevel: r.auth_level,
+  nickname: r.nickname,
+  email: r.email,
+  mobile: r.mobile,
+  countryCode: r.country_code,
+  inviteCode: r.invite_code,
+  inviteCodeChangeNum: r.invite_code_change_num,
+  extra: parseExtra(r.profile_extra),
+});
+
+const PROFILE_COLUMNS =
+  "id, account, created_at, user_type, auth_level, nickname, email, mobile, country_code, invite_code, invite_code_change_num, profile_extra";
+
+/** The users of the sandbox and their profile fields. */
 export class UserRepository {
   private readonly insertStmt: Statement<[string, string, number]>;
   private readonly byIdStmt: Statement<[string], UserRecord>;
   private readonly byAccountStmt: Statement<[string], UserRecord>;
   private readonly allStmt: Statement<[], UserRecord>;
+  private readonly profileStmt: Statement<[string], ProfileRecord>;
+  private readonly setProfileStmt: Statement<ProfileParams>;
+  private readonly byInviteCodeStmt: Statement<[string], { id: string }>;
+  private readonly setInviteCodeStmt: Statement<[string, string]>;
 
   constructor(db: Database) {
     this.insertStmt = db.prepare("INSERT INTO users (id, account, created_at) VALUES (?, ?, ?)");
     this.byIdStmt = db.prepare("SELECT id, account, created_at FROM users WHERE id = ?");
     this.byAccountStmt = db.prepare("SELECT id, account, created_at FROM users WHERE account = ?");
     this.allStmt = db.prepare("SELECT id, account, created_at FROM users ORDER BY created_at, id");
+    this.profileStmt = db.prepare(`SELECT ${PROFILE_COLUMNS} FROM users WHERE id = ?`);
+    this.setProfileStmt = db.prepare(
+      `UPDATE users SET user_type = ?, auth_level = ?, nickname = ?, email = ?, mobile = ?, country_code = ?,
+        invite_code = ?, invite_code_change_num = ?, profile_extra = ? WHERE id = ?`,
+    );
+    this.byInviteCodeStmt = db.prepare("SELECT id FROM users WHERE invite_code = ?");
+    this.setInviteCodeStmt = db.prepare(
+      "UPDATE users SET invite_code = ? WHERE id = ? AND invite_code IS NULL",
+    );
   }
 
   /** @throws the database's constraint error when the id or the account is taken. */
@@ -46,5 +129,43 @@ export class UserRepository {
 
   all(): UserRow[] {
     return this.allStmt.all().map(fromRecord);
+  }
+
+  /** The user with its profile fields, or null. */
+  profile(id: string): UserProfileRow | null {
+    const row = this.profileStmt.get(id);
+    return row ? fromProfileRecord(row) : null;
+  }
+
+  /**
+   * Replaces the given profile fields of an existing user; the others keep their values.
+   * @throws the constraint error when the invite code is another user's; an error when there is no such user.
+   */
+  updateProfile(id: string, fields: Partial<UserProfileFields>): void {
+    const current = this.profile(id);
+    if (!current) throw new Error(`no user ${JSON.stringify(id)}`);
+    const next: UserProfileFields = { ...current, ...fields };
+    this.setProfileStmt.run(
+      next.userType,
+      next.authLevel,
+      next.nickname,
+      next.email,
+      next.mobile,
+      next.countryCode,
+      next.inviteCode,
+      next.inviteCodeChangeNum,
+      JSON.stringify(next.extra),
+      id,
+    );
+  }
+
+  /** The id of the user holding `code`, or null. */
+  findByInviteCode(code: string): string | null {
+    return this.byInviteCodeStmt.get(code)?.id ?? null;
+  }
+
+  /** Gives the user `code` unless it already has one; true when set. */
+  assignInviteCode(id: string, code: string): boolean {
+    return this.setInviteCodeStmt.run(code, id).changes === 1;
   }
 }

@@ -45,4 +45,23 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: "user profile fields",
+    up(db) {
+      // auth_level 3 is "not verified"; profile_extra holds further profile members as a JSON object.
+      db.exec(`
+        ALTER TABLE users ADD COLUMN user_type INTEGER NOT NULL DEFAULT 1;
+        ALTER TABLE users ADD COLUMN auth_level INTEGER NOT NULL DEFAULT 3;
+        ALTER TABLE users ADD COLUMN nickname TEXT NOT NULL DEFAULT '';
+        ALTER TABLE users ADD COLUMN email TEXT NOT NULL DEFAULT '';
+        ALTER TABLE users ADD COLUMN mobile TEXT NOT NULL DEFAULT '';
+        ALTER TABLE users ADD COLUMN country_code TEXT NOT NULL DEFAULT '';
+        ALTER TABLE users ADD COLUMN invite_code TEXT;
+        ALTER TABLE users ADD COLUMN invite_code_change_num INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE users ADD COLUMN profile_extra TEXT NOT NULL DEFAULT '{}';
+        CREATE UNIQUE INDEX users_invite_code ON users (invite_code) WHERE invite_code IS NOT NULL;
+      `);
+    },
+  },
 ];

@@ -8,6 +8,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(logUpload);
   await app.register(import("./verificationCodes"));
   await app.register(import("./appVersion"));
+  await app.register(import("./userInfo"));
 };
 
 export default appapiRoutes;

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import type { UserRow } from "../../db/UserRepository";
+import type { UserProfileFields, UserRow } from "../../db/UserRepository";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
 
@@ -8,6 +8,16 @@ interface SeedUser {
   account: string;
   /** Virtual ms; the clock's now when absent. */
   createdAt?: number;
+  userType?: number;
+  authLevel?: number;
+  nickname?: string;
+  email?: string;
+  mobile?: string;
+  countryCode?: string;
+  inviteCode?: string;
+  inviteCodeChangeNum?: number;
+  /** Further members of the user's profile reply, sent as given ("googleStatus", "spotCoins" …). */
+  profile?: Record<string, unknown>;
 }
 
 interface SeedFixture {
@@ -30,6 +40,15 @@ const seedSchema = {
             id: { type: "string", minLength: 1, maxLength: 64 },
             account: { type: "string", minLength: 1, maxLength: 128 },
             createdAt: { type: "integer", minimum: 0 },
+            userType: { type: "integer" },
+            authLevel: { type: "integer" },
+            nickname: { type: "string", maxLength: 64 },
+            email: { type: "string", maxLength: 128 },
+            mobile: { type: "string", maxLength: 32 },
+            countryCode: { type: "string", maxLength: 8 },
+            inviteCode: { type: "string", minLength: 1, maxLength: 32 },
+            inviteCodeChangeNum: { type: "integer", minimum: 0 },
+            profile: { type: "object" },
           },
         },
       },
@@ -43,7 +62,13 @@ function conflicts(users: readonly SeedUser[], taken: (u: SeedUser) => string | 
   const reasons: string[] = [];
   const ids = new Set<string>();
   const accounts = new Set<string>();
+  const inviteCodes = new Set<string>();
   users.forEach((u, i) => {
+    if (u.inviteCode !== undefined) {
+      if (inviteCodes.has(u.inviteCode))
+        reasons.push(`users/${i}: invite code ${JSON.stringify(u.inviteCode)} appears twice`);
+      inviteCodes.add(u.inviteCode);
+    }
     if (ids.has(u.id)) reasons.push(`users/${i}: id ${JSON.stringify(u.id)} appears twice`);
     if (accounts.has(u.account))
       reasons.push(`users/${i}: account ${JSON.stringify(u.account)} appears twice`);
@@ -55,6 +80,21 @@ function conflicts(users: readonly SeedUser[], taken: (u: SeedUser) => string | 
   return reasons;
 }
 
+/** The profile fields a seeded user names; absent ones keep their defaults. */
+function profileFieldsOf(u: SeedUser): Partial<UserProfileFields> {
+  const fields: Partial<UserProfileFields> = {};
+  if (u.userType !== undefined) fields.userType = u.userType;
+  if (u.authLevel !== undefined) fields.authLevel = u.authLevel;
+  if (u.nickname !== undefined) fields.nickname = u.nickname;
+  if (u.email !== undefined) fields.email = u.email;
+  if (u.mobile !== undefined) fields.mobile = u.mobile;
+  if (u.countryCode !== undefined) fields.countryCode = u.countryCode;
+  if (u.inviteCode !== undefined) fields.inviteCode = u.inviteCode;
+  if (u.inviteCodeChangeNum !== undefined) fields.inviteCodeChangeNum = u.inviteCodeChangeNum;
+  if (u.profile !== undefined) fields.extra = u.profile;
+  return fields;
+}
+
 /** Adds a fixture to the current state, all or nothing; any conflict fails with 400. */
 const seedRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: SeedFixture }>("/seed", { schema: seedSchema }, async (request) => {
@@ -62,6 +102,8 @@ const seedRoutes: FastifyPluginAsync = async (app) => {
     const reasons = conflicts(users, (u) => {
       if (app.repos.users.findById(u.id)) return `id ${JSON.stringify(u.id)} is taken`;
       if (app.repos.users.findByAccount(u.account)) return `account ${JSON.stringify(u.account)} is taken`;
+      if (u.inviteCode !== undefined && app.repos.users.findByInviteCode(u.inviteCode))
+        return `invite code ${JSON.stringify(u.inviteCode)} is taken`;
       return null;
     });
     if (reasons.length > 0) throw controlError(400, `seed rejected: ${reasons.join("; ")}`, reasons);
@@ -71,6 +113,8 @@ const seedRoutes: FastifyPluginAsync = async (app) => {
       for (const u of users) {
         const row: UserRow = { id: u.id, account: u.account, createdAt: u.createdAt ?? now };
         app.repos.users.insert(row);
+        const profile = profileFieldsOf(u);
+        if (Object.keys(profile).length > 0) app.repos.users.updateProfile(u.id, profile);
       }
       for (const [key, value] of Object.entries(meta)) app.repos.meta.set(key, value);
     })();

@@ -1,0 +1,106 @@
+import { createHash } from "node:crypto";
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { UserProfileRow } from "../../db/UserRepository";
+import { Codes } from "../../reply/codes";
+import { fail, ok } from "../../reply/envelope";
+
+/** The user id as the app reads it: a JSON number; ids that are not whole decimals are left out. */
+function wireId(id: string): number | null {
+  return /^\d{1,15}$/.test(id) ? Number(id) : null;
+}
+
+/** The invite link on the line the request came in on; the QR code carries the same link. */
+function inviteUrl(request: FastifyRequest, code: string): string {
+  const port = /:(\d+)$/.exec(request.headers.host ?? "")?.[1];
+  const line = request.exHost.line ?? "localhost";
+  return `http://www.${line}${port ? `:${port}` : ""}/register?inviteCode=${encodeURIComponent(code)}`;
+}
+
+/** A stable code per user, so a reset sandbox hands out the same codes again. */
+function inviteCodeFor(userId: string, attempt: number): string {
+  const digest = createHash("sha256").update(`${userId}#${attempt}`).digest("hex");
+  return `OV${digest.slice(0, 6).toUpperCase()}`;
+}
+
+function inviteFields(request: FastifyRequest, user: UserProfileRow) {
+  const code = user.inviteCode;
+  const url = code === null ? null : inviteUrl(request, code);
+  return {
+    gesturePwd: "",
+    inviteUrl: url,
+    inviteCode: code,
+    inviteQECode: url,
+    inviteCodeChangeNum: user.inviteCodeChangeNum,
+  };
+}
+
+/** The profile reply of "/common/user_info_v1"; seeded extra members override the defaults. */
+export function profileOf(request: FastifyRequest, user: UserProfileRow): Record<string, unknown> {
+  return {
+    id: wireId(user.id),
+    userAccount: user.account,
+    nickName: user.nickname,
+    email: user.email,
+    mobileNumber: user.mobile,
+    countryCode: user.countryCode,
+    authLevel: user.authLevel,
+    userType: user.userType,
+    accountStatus: 0,
+    googleStatus: 0,
+    isOpenMobileCheck: 0,
+    isCapitalPwordSet: 0,
+    isPassword: true,
+    withdrawWhitelistFlag: 0,
+    agentStatus: 0,
+    boundBankCard: 0,
+    boundAlipay: 0,
+    passkeyFlag: false,
+    spotStatus: 0,
+    futuresStatus: 0,
+    spotCoins: "",
+    futuresCoins: "",
+    forceOpenGoogleAuth: "0",
+    joinInvite: 0,
+    authUsers: [],
+    freezeStatus: { futuresFrozen: false, withdrawFrozen: false, spotFrozen: false },
+    ...inviteFields(request, user),
+    ...user.extra,
+  };
+}
+
+/**
+ * The signed-in user's profile and invite code. Both need a live session (code "10002" otherwise);
+ * a session whose user is gone answers "10002" too, as a login that no longer exists.
+ */
+const userInfo: FastifyPluginAsync = async (app) => {
+  const userOf = (request: FastifyRequest): UserProfileRow | null => {
+    const session = request.userSession;
+    return session ? app.repos.users.profile(session.userId) : null;
+  };
+
+  app.post("/common/user_info_v1", { preHandler: app.requireSession }, async (request) => {
+    const user = userOf(request);
+    return user ? ok(profileOf(request, user)) : fail(Codes.USER_NO_LOGIN);
+  });
+
+  app.post("/common/getInviteCode", { preHandler: app.requireSession }, async (request) => {
+    let user = userOf(request);
+    if (!user) return fail(Codes.USER_NO_LOGIN);
+    if (user.inviteCode === null) {
+      const id = user.id;
+      app.db.transaction(() => {
+        for (let attempt = 0; ; attempt += 1) {
+          const code = inviteCodeFor(id, attempt);
+          if (app.repos.users.findByInviteCode(code) === null) {
+            app.repos.users.assignInviteCode(id, code);
+            return;
+          }
+        }
+      })();
+      user = app.repos.users.profile(id) ?? user;
+    }
+    return ok(inviteFields(request, user));
+  });
+};
+
+export default userInfo;
