@@ -1,0 +1,446 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { encodeGzipJson } from "../../platform/codec";
+import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
+import { FakeSocketServer } from "./testing/FakeSocketServer";
+import type { WsMessage } from "./WsMessage";
+import { WsRequestAbortedError, WsRequestTimeoutError } from "./wsErrors";
+import { WsSession } from "./wsSession";
+
+const MARKET_URL = "ws://futuresws.l1.localhost:1/kline-api/ws";
+const sub = (channel: string, event = "sub"): WsMessage => ({ event, params: { channel, cb_id: "" } });
+
+let server: FakeSocketServer;
+let services: OrvaneWebSocketService[];
+
+function market(url = MARKET_URL): OrvaneWebSocketService {
+  const service = OrvaneWebSocketService.market(url, server.deps);
+  service.start();
+  services.push(service);
+  return service;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  server = new FakeSocketServer();
+  services = [];
+});
+
+afterEach(() => {
+  for (const service of services) service.dispose();
+  WsSession.install(undefined);
+  vi.useRealTimers();
+});
+
+describe("connecting and reconnecting", () => {
+  it("retries after 500, 1000, 1500, 1000, 1500, 2000, 2500 and 3000 ms, and after a success at 500 ms again", () => {
+    market();
+    const waits: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const before = server.sockets.length;
+      server.last.drop();
+      let waited = 0;
+      while (server.sockets.length === before) {
+        vi.advanceTimersByTime(100);
+        waited += 100;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([500, 1000, 1500, 1000, 1500, 2000, 2500, 3000]);
+    server.last.accept();
+    server.last.drop();
+    vi.advanceTimersByTime(499);
+    expect(server.sockets).toHaveLength(9);
+    vi.advanceTimersByTime(1);
+    expect(server.sockets).toHaveLength(10);
+  });
+
+  it("resends exactly the live subscriptions after a reconnect, in the order they were first made", () => {
+    const service = market();
+    server.last.accept();
+    const listener = vi.fn();
+    service.subscribe(sub("market_a_ticker"), listener);
+    service.subscribe(sub("market_b_ticker"), listener);
+    service.subscribe(sub("market_c_ticker"), listener);
+    service.subscribe(sub("market_b_ticker", "unsub"), listener);
+    server.last.drop();
+    vi.advanceTimersByTime(500);
+    server.last.accept();
+    expect(server.last.sentJson()).toEqual([sub("market_a_ticker"), sub("market_c_ticker")]);
+    expect(service.reconnectCount).toBe(1);
+  });
+
+  it("sends a subscription made during the handshake once, when the handshake completes", () => {
+    const service = market();
+    service.subscribe(sub("market_a_ticker"));
+    server.last.accept();
+    expect(server.last.sentJson()).toEqual([sub("market_a_ticker")]);
+  });
+
+  it("closes 5 s after the app is paused and reopens with its subscriptions on resume", () => {
+    const service = market();
+    server.last.accept();
+    service.subscribe(sub("market_a_ticker"));
+    server.lifecycle.set("paused");
+    vi.advanceTimersByTime(4_999);
+    expect(service.state).toBe("open");
+    server.lifecycle.set("resumed");
+    vi.advanceTimersByTime(10_000);
+    expect(service.state).toBe("open");
+    expect(server.sockets).toHaveLength(1);
+
+    server.lifecycle.set("paused");
+    vi.advanceTimersByTime(5_000);
+    expect(service.state).toBe("closed");
+    expect(server.last.closedByClient).toBe(true);
+    server.lifecycle.set("resumed");
+    expect(server.sockets).toHaveLength(2);
+    server.last.accept();
+    expect(server.last.sentJson()).toEqual([sub("market_a_ticker")]);
+  });
+
+  it("reconnects at once when the network returns, without waiting for the back-off", () => {
+    const service = market();
+    server.last.accept();
+    server.connectivity.set("none");
+    server.last.drop();
+    expect(service.state).toBe("waiting");
+    server.connectivity.set("connected");
+    expect(server.sockets).toHaveLength(2);
+    expect(service.state).toBe("connecting");
+  });
+
+  it("after closeSocket neither resume nor the network reconnects; a later subscribe does", () => {
+    const service = market();
+    server.last.accept();
+    service.closeSocket();
+    server.lifecycle.set("paused");
+    server.lifecycle.set("resumed");
+    server.connectivity.set("none");
+    server.connectivity.set("connected");
+    vi.advanceTimersByTime(10_000);
+    expect(server.sockets).toHaveLength(1);
+    service.subscribe(sub("market_a_ticker"));
+    expect(server.sockets).toHaveLength(2);
+  });
+
+  it("ignores a late event of an old socket", () => {
+    const service = market();
+    const old = server.last;
+    old.accept();
+    old.drop();
+    vi.advanceTimersByTime(500);
+    server.last.accept();
+    const listener = vi.fn();
+    service.subscribe(sub("market_a_ticker"), listener);
+    old.onmessage?.(JSON.stringify({ channel: "market_a_ticker" }));
+    old.onclose?.(1006, "");
+    expect(listener).not.toHaveBeenCalled();
+    expect(service.state).toBe("open");
+  });
+
+  it("moves to a new URL and keeps its subscriptions; the same URL on a live socket changes nothing", () => {
+    const service = market();
+    server.last.accept();
+    service.subscribe(sub("market_a_ticker"));
+    service.updateUrlAndReconnect(MARKET_URL);
+    expect(server.sockets).toHaveLength(1);
+    service.updateUrlAndReconnect("ws://futuresws.l2.localhost:1/kline-api/ws");
+    expect(server.last.url).toBe("ws://futuresws.l2.localhost:1/kline-api/ws");
+    server.last.accept();
+    expect(server.last.sentJson()).toEqual([sub("market_a_ticker")]);
+  });
+
+  it("closes for good when disposed", () => {
+    const service = market();
+    server.last.accept();
+    service.dispose();
+    server.lifecycle.set("paused");
+    server.lifecycle.set("resumed");
+    vi.advanceTimersByTime(60_000);
+    expect(server.sockets).toHaveLength(1);
+    expect(service.state).toBe("disposed");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("heartbeat", () => {
+  it("market: times out after two silent ticks and reconnects at once; any frame resets the watch", () => {
+    market();
+    server.last.accept();
+    vi.advanceTimersByTime(60_000);
+    server.last.push({ channel: "x" });
+    vi.advanceTimersByTime(60_000);
+    expect(server.sockets).toHaveLength(1);
+    vi.advanceTimersByTime(60_000);
+    expect(server.sockets).toHaveLength(2);
+    expect(server.logs).toContain("WebSocket 连接超时...");
+  });
+
+  it("user: pings every 12 s and times out when nothing comes back within 12 s", () => {
+    vi.setSystemTime(new Date("2026-01-01T00:00:00Z"));
+    const service = OrvaneWebSocketService.user("ws://wsfapi.l1.localhost:1/ws", {}, server.deps);
+    service.start();
+    services.push(service);
+    server.last.accept();
+    vi.advanceTimersByTime(12_000);
+    expect(server.last.sentJson()).toEqual([{ ping: "1767225612" }]);
+    server.last.push({ pong: "1767225612" });
+    vi.advanceTimersByTime(12_000);
+    expect(server.sockets).toHaveLength(1);
+    vi.advanceTimersByTime(12_000);
+    expect(server.sockets).toHaveLength(2);
+  });
+
+  it("answers a server ping with its text turned into a pong, and does not dispatch it", () => {
+    const service = market();
+    server.last.accept();
+    const fallback = vi.fn();
+    service.messageHandler.fallback = fallback;
+    server.last.push('{"ping":1767225600}');
+    expect(server.last.sent).toEqual(['{"pong":1767225600}']);
+    server.last.push('{"pong":1}');
+    expect(fallback).not.toHaveBeenCalled();
+  });
+});
+
+describe("frames and dispatch", () => {
+  it.each([
+    ["gzip bytes", encodeGzipJson({ channel: "market_a_ticker", tick: { close: "1" } })],
+    ["gzip ArrayBuffer", encodeGzipJson({ channel: "market_a_ticker", tick: { close: "1" } }).slice().buffer],
+    ["text", '{"channel":"market_a_ticker","tick":{"close":"1"}}'],
+  ])("decodes %s", (_label, frame) => {
+    const service = market();
+    server.last.accept();
+    const listener = vi.fn();
+    service.subscribe(sub("market_a_ticker"), listener);
+    server.last.push(frame);
+    expect(listener).toHaveBeenCalledWith(
+      { channel: "market_a_ticker", tick: { close: "1" } },
+      expect.any(String),
+    );
+  });
+
+  it("drops and logs undecodable frames, keeps the connection and the order of the rest", () => {
+    const service = market();
+    server.last.accept();
+    const seen: unknown[] = [];
+    service.subscribe(sub("market_a_ticker"), (m) => seen.push((m.tick as { n: number }).n));
+    server.last.push(encodeGzipJson({ channel: "market_a_ticker", tick: { n: 1 } }));
+    server.last.push(new Uint8Array([0x1f, 0x8b, 1, 2, 3]));
+    server.last.push("not json");
+    server.last.push("[1,2]");
+    server.last.push({ channel: "market_a_ticker", tick: { n: 2 } });
+    expect(seen).toEqual([1, 2]);
+    expect(service.state).toBe("open");
+    expect(server.logs.filter((l) => l.startsWith("WebSocket 丢弃"))).toHaveLength(3);
+  });
+
+  it("dispatches a data message that mentions ping in a value", () => {
+    const service = market();
+    server.last.accept();
+    const listener = vi.fn();
+    service.subscribe(sub("market_pingusdt_ticker"), listener);
+    server.last.push({ channel: "market_pingusdt_ticker", tick: { close: "1" } });
+    expect(listener).toHaveBeenCalledOnce();
+    expect(server.last.sent).toEqual([JSON.stringify(sub("market_pingusdt_ticker"))]);
+  });
+
+  it("delivers a joined channel's message to the entry naming it among others, and the rest to the fallback", () => {
+    const service = market();
+    server.last.accept();
+    const joined = vi.fn();
+    const fallback = vi.fn();
+    service.messageHandler.fallback = fallback;
+    service.subscribe(sub("market_a_ticker,market_b_ticker", "sub_batch"), joined);
+    server.last.push({ channel: "market_b_ticker" });
+    server.last.push({ channel: "market_z_ticker" });
+    expect(joined).toHaveBeenCalledOnce();
+    expect(fallback).toHaveBeenCalledOnce();
+  });
+
+  it("one failing listener does not keep the message from the others", () => {
+    const service = market();
+    server.last.accept();
+    const second = vi.fn();
+    service.subscribe(sub("market_a_ticker"), () => {
+      throw new Error("boom");
+    });
+    service.subscribe(sub("market_a_ticker"), second);
+    server.last.push({ channel: "market_a_ticker" });
+    expect(second).toHaveBeenCalledOnce();
+  });
+});
+
+describe("reference-counted subscriptions", () => {
+  it("keeps a channel while any listener holds it and unsubscribes when the last one leaves", () => {
+    const service = market();
+    server.last.accept();
+    const page1 = vi.fn();
+    const page2 = vi.fn();
+    service.subscribe(sub("market_a_ticker"), page1);
+    service.subscribe(sub("market_a_ticker"), page2);
+    server.last.push({ channel: "market_a_ticker" });
+    expect([page1.mock.calls.length, page2.mock.calls.length]).toEqual([1, 1]);
+    expect(service.subscriptions).toEqual([
+      { channel: "market_a_ticker", event: "sub", refs: 2, listeners: 2 },
+    ]);
+
+    service.subscribe(sub("market_a_ticker", "unsub"), page1);
+    server.last.push({ channel: "market_a_ticker" });
+    expect([page1.mock.calls.length, page2.mock.calls.length]).toEqual([1, 2]);
+    expect(server.last.sentJson().filter((m) => (m as WsMessage).event === "unsub")).toEqual([]);
+
+    service.unsubscribe(sub("market_a_ticker"), page2);
+    expect(server.last.sentJson().at(-1)).toEqual(sub("market_a_ticker", "unsub"));
+    expect(service.subscriptions).toEqual([]);
+  });
+
+  it("calls a listener held twice once per message and keeps it until both holds are given back", () => {
+    const service = market();
+    server.last.accept();
+    const listener = vi.fn();
+    service.subscribe(sub("market_a_ticker"), listener);
+    service.subscribe(sub("market_a_ticker"), listener);
+    server.last.push({ channel: "market_a_ticker" });
+    expect(listener).toHaveBeenCalledOnce();
+    service.unsubscribe(sub("market_a_ticker"), listener);
+    server.last.push({ channel: "market_a_ticker" });
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not unsubscribe a channel that another subscription (another cb_id) still holds", () => {
+    const service = market();
+    server.last.accept();
+    service.subscribe({ event: "sub", params: { channel: "market_a_ticker", cb_id: "klineTicker_a" } });
+    service.subscribe(sub("market_a_ticker", "sub_batch"));
+    service.subscribe({ event: "unsub", params: { channel: "market_a_ticker", cb_id: "klineTicker_a" } });
+    expect(server.last.sentJson().some((m) => (m as WsMessage).event === "unsub")).toBe(false);
+    expect(service.subscriptions.map((s) => s.event)).toEqual(["sub_batch"]);
+  });
+
+  it("an unsubscribe while the socket is down is not sent and opens no connection", () => {
+    const service = market();
+    server.last.accept();
+    service.subscribe(sub("market_a_ticker"));
+    service.closeSocket();
+    service.unsubscribe(sub("market_a_ticker"));
+    expect(server.sockets).toHaveLength(1);
+  });
+});
+
+describe("history requests", () => {
+  const req = {
+    event: "req",
+    params: { channel: "market_a_kline_1min", endIdx: 5, cb_id: "1", pageSize: 300 },
+  };
+
+  it("resolves with the reply of its channel and is not resent after a reconnect", async () => {
+    const service = market();
+    server.last.accept();
+    const reply = service.request(req);
+    expect(server.last.sentJson()).toEqual([req]);
+    server.last.push({ channel: "market_a_kline_1min", tick: {} });
+    server.last.push({ channel: "market_a_kline_1min", data: [{ id: 1 }] });
+    await expect(reply).resolves.toEqual({ channel: "market_a_kline_1min", data: [{ id: 1 }] });
+    server.last.drop();
+    vi.advanceTimersByTime(500);
+    server.last.accept();
+    expect(server.last.sent).toEqual([]);
+  });
+
+  it("fails when no reply comes in time, and when the socket is closed first", async () => {
+    const service = market();
+    server.last.accept();
+    const late = service.request(req, 3_000);
+    const assertion = expect(late).rejects.toBeInstanceOf(WsRequestTimeoutError);
+    vi.advanceTimersByTime(3_000);
+    await assertion;
+    const aborted = service.request(req);
+    service.closeSocket();
+    await expect(aborted).rejects.toBeInstanceOf(WsRequestAbortedError);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("user variant", () => {
+  const PRI = "ws://wsfapi.l1.localhost:1/ws/pri";
+
+  function user(httpError = vi.fn()) {
+    WsSession.install({
+      isLogin: () => true,
+      token: () => "tok-secret",
+      userId: () => "7",
+      onSessionEnded: vi.fn(),
+    });
+    const service = OrvaneWebSocketService.user(
+      PRI,
+      { headers: { userId: "7", token: "" }, httpError },
+      server.deps,
+    );
+    service.start();
+    services.push(service);
+    return { service, httpError };
+  }
+
+  it("sends the authentication values in the URL query, fills the token, and never logs it", () => {
+    user();
+    const url = new URL(server.last.url);
+    expect(Object.fromEntries(url.searchParams)).toEqual({ userId: "7", token: "tok-secret", source: "app" });
+    expect(server.logs.join("\n")).not.toContain("tok-secret");
+    expect(server.logs[0]).toBe(`WebSocket 开始连接...,url= ${PRI},header={userId: 7}`);
+  });
+
+  it.each([
+    [4401, 401],
+    [4400, 400],
+  ])("reports close code %i as HTTP %i", (code, status) => {
+    const { httpError } = user();
+    server.last.accept();
+    server.last.drop(code);
+    expect(httpError).toHaveBeenCalledWith(status);
+  });
+
+  it("counts refused handshakes towards the back-off even though each was opened first", () => {
+    user();
+    const waits: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const before = server.sockets.length;
+      server.last.accept();
+      server.last.drop(4400);
+      let waited = 0;
+      while (server.sockets.length === before) {
+        vi.advanceTimersByTime(100);
+        waited += 100;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([500, 1000, 1500, 1000]);
+  });
+
+  it("resends only the login after a reconnect, the rest once the login answer succeeds", () => {
+    const { service } = user();
+    server.last.accept();
+    const login = { event: "sub", params: { channel: "login", token: "t" } };
+    service.subscribe(login);
+    service.subscribe(sub("position"));
+    service.subscribe(sub("orders"));
+    server.last.drop();
+    vi.advanceTimersByTime(500);
+    server.last.accept();
+    expect(server.last.sentJson()).toEqual([login]);
+    server.last.push({ channel: "login", status: "fail" });
+    vi.advanceTimersByTime(1_000);
+    expect(server.last.sentJson()).toEqual([login, login]);
+    server.last.push({ channel: "login", status: "ok" });
+    expect(server.last.sentJson()).toEqual([login, login, sub("position"), sub("orders")]);
+  });
+
+  it("drops a message that no subscription names", () => {
+    const { service } = user();
+    server.last.accept();
+    const fallback = vi.fn();
+    service.messageHandler.fallback = fallback;
+    server.last.push({ channel: "nobody" });
+    expect(fallback).not.toHaveBeenCalled();
+  });
+});

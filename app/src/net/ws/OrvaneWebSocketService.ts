@@ -1,0 +1,418 @@
+// One long-lived socket to one URL, in two variants: "market" (public market streams: a silence
+// watchdog, unmatched messages to a fallback listener) and "user" (futures user streams: a ping
+// heartbeat, authentication values in the URL query, the login-aware resend and refused handshakes
+// reported to the owner). Built through `OrvaneWebSocketService.market` / `.user`; the container
+// starts it (`onInit` connects) and deleting it from the container closes it for good.
+import type { LogService } from "../../orvane_lib/log/AppLogEntry";
+import { trackResource } from "../../platform/debug";
+import { Controller, Rx } from "../../platform/state";
+import {
+  type ConnectionHooks,
+  WebSocketConnectionManager,
+  type WsConnectionState,
+} from "./WebSocketConnectionManager";
+import { MarketHeartbeat, UserHeartbeat, type WebSocketHeartbeatManager } from "./WebSocketHeartbeatManager";
+import { frameText, WebSocketMessageHandler } from "./WebSocketMessageHandler";
+import { WebSocketSubscriptionManager, type WsSubscriptionInfo } from "./WebSocketSubscriptionManager";
+import { type WsDeps, WsEnvironment } from "./WsDeps";
+import {
+  isUnsubscribe,
+  isWsMessage,
+  messageEvent,
+  paramsChannel,
+  unsubscribeEventOf,
+  type WsListener,
+  type WsMessage,
+} from "./WsMessage";
+import type { WsFrame } from "./WsSocket";
+import { WsRequestAbortedError, WsRequestTimeoutError } from "./wsErrors";
+import { headersText, wsLog } from "./wsLog";
+import { WsSession } from "./wsSession";
+
+export type WsVariant = "market" | "user";
+
+/** Close codes the sandbox ends a refused private handshake with (the browser cannot see HTTP statuses). */
+export const CLOSE_UNAUTHORIZED = 4401;
+export const CLOSE_BAD_REQUEST = 4400;
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+const LOGIN_RETRY_MS = 1_000;
+
+export interface UserSocketOptions {
+  /** A host and a port joined by ":"; a browser cannot route a socket through it, so it is only kept. */
+  proxy?: string;
+  /** The authentication values, sent in the URL query under these names. */
+  headers?: Record<string, string>;
+  /** A refused private handshake: 401 (close code 4401) or 400 (4400). */
+  httpError?: (status: number) => void;
+}
+
+interface PendingRequest {
+  readonly channel: string;
+  readonly resolve: (message: WsMessage) => void;
+  readonly reject: (error: Error) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+  readonly release: () => void;
+}
+
+/** A snapshot of one service for the diagnostics page. */
+export interface WsServiceInfo {
+  readonly tag: string;
+  readonly variant: WsVariant;
+  readonly url: string;
+  readonly state: WsConnectionState;
+  readonly reconnectCount: number;
+  readonly subscriptions: readonly WsSubscriptionInfo[];
+}
+
+const live = new Set<OrvaneWebSocketService>();
+
+/** Every service that is started and not yet closed (the diagnostics page lists them). */
+export function liveSocketServices(): readonly OrvaneWebSocketService[] {
+  return [...live];
+}
+
+export class OrvaneWebSocketService extends Controller {
+  readonly variant: WsVariant;
+  readonly heartbeat: WebSocketHeartbeatManager;
+  readonly subscriptionManager = new WebSocketSubscriptionManager();
+  readonly connection: WebSocketConnectionManager;
+  readonly messageHandler: WebSocketMessageHandler;
+  /** A name for the diagnostics page (the container tag). */
+  tag = "";
+
+  private headers: Record<string, string> | undefined;
+  private readonly httpError: ((status: number) => void) | undefined;
+  private readonly proxy: string;
+  private loginRetryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly pending: PendingRequest[] = [];
+  private readonly log;
+  private readonly stateRx = new Rx<WsConnectionState>("closed", { name: "ws.state" });
+  private readonly revision = new Rx(0, { name: "ws.revision" });
+  private releaseSocketCount: (() => void) | undefined;
+
+  /** A market-variant service on `url`. */
+  static market(url: string, deps?: Partial<WsDeps>, service: LogService = "spot"): OrvaneWebSocketService {
+    return new OrvaneWebSocketService("market", url, {}, deps, service);
+  }
+
+  /** A user-variant service on `url`. */
+  static user(url: string, options: UserSocketOptions = {}, deps?: Partial<WsDeps>): OrvaneWebSocketService {
+    return new OrvaneWebSocketService("user", url, options, deps, "contract");
+  }
+
+  private constructor(
+    variant: WsVariant,
+    url: string,
+    options: UserSocketOptions,
+    deps: Partial<WsDeps> = {},
+    service: LogService,
+  ) {
+    super();
+    this.variant = variant;
+    this.headers = options.headers;
+    this.httpError = options.httpError;
+    this.proxy = options.proxy ?? "";
+    const all = { ...WsEnvironment.current, ...deps };
+    this.log = all.log ?? wsLog(variant === "market" ? service : "contract");
+    const onTimeout = () => this.onHeartbeatTimeout();
+    this.heartbeat = variant === "market" ? new MarketHeartbeat(onTimeout) : new UserHeartbeat(onTimeout);
+    this.subscriptionManager.setChangeListener(() => {
+      this.revision.value += 1;
+    });
+    this.connection = new WebSocketConnectionManager(url, this.connectionHooks(), all);
+    this.messageHandler = new WebSocketMessageHandler(this.subscriptionManager, {
+      log: this.log,
+      write: (text) => {
+        if (!this.connection.closed) this.connection.write(text);
+      },
+      fallback: undefined,
+      useFallback: variant === "market",
+      onData: (message, channel) => this.settleRequest(message, channel),
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    live.add(this);
+    this.releaseSocketCount = trackResource("socket");
+    this.connection.start();
+  }
+
+  override onClose(): void {
+    clearTimeout(this.loginRetryTimer);
+    this.loginRetryTimer = undefined;
+    this.heartbeat.stopHeartbeat();
+    this.connection.dispose();
+    this.subscriptionManager.clear();
+    this.abortRequests();
+    live.delete(this);
+    this.releaseSocketCount?.();
+    this.releaseSocketCount = undefined;
+    super.onClose();
+  }
+
+  get url(): string {
+    return this.connection.url;
+  }
+
+  /** Where the connection stands (observable). */
+  get state(): WsConnectionState {
+    return this.stateRx.value;
+  }
+
+  /** Successful reconnects since the service was built. */
+  get reconnectCount(): number {
+    this.stateRx.value;
+    return this.connection.reconnectCount;
+  }
+
+  /** The live subscriptions with their hold counts (observable). */
+  get subscriptions(): readonly WsSubscriptionInfo[] {
+    this.revision.value;
+    return this.subscriptionManager.info();
+  }
+
+  get info(): WsServiceInfo {
+    return {
+      tag: this.tag,
+      variant: this.variant,
+      url: this.url,
+      state: this.state,
+      reconnectCount: this.reconnectCount,
+      subscriptions: this.subscriptions,
+    };
+  }
+
+  /** The stored handshake values (user variant). */
+  get handshakeHeaders(): Readonly<Record<string, string>> | undefined {
+    return this.headers;
+  }
+
+  get proxyText(): string {
+    return this.proxy;
+  }
+
+  /**
+   * Takes a hold on a subscription and sends it (opening the connection when closed). An unsubscribe
+   * message gives a hold back instead, and goes out only when the last holder of its channel left.
+   */
+  subscribe(message: WsMessage, callback?: WsListener): void {
+    if (isUnsubscribe(messageEvent(message))) {
+      this.unsubscribe(message, callback);
+      return;
+    }
+    this.subscriptionManager.subscribe(message, callback);
+    this.sendSubscription(JSON.stringify(message));
+  }
+
+  /**
+   * Gives back the hold `callback` took with `message` (its subscribe or its unsubscribe form). The
+   * unsubscribe is written, without opening a connection, only when no hold on its channel is left.
+   */
+  unsubscribe(message: WsMessage, callback?: WsListener): void {
+    const result = this.subscriptionManager.release(message, callback);
+    if (result === "held") return;
+    const channel = paramsChannel(message);
+    if (channel.split(",").some((c) => this.subscriptionManager.holdsChannel(c))) return;
+    const event = messageEvent(message);
+    const unsub = isUnsubscribe(event) ? message : { ...message, event: unsubscribeEventOf(event) };
+    this.sendRaw(JSON.stringify(unsub));
+  }
+
+  /**
+   * Sends a one-off request ("req", a history page) and resolves with the first reply on its channel.
+   * Never remembered, so not repeated after a reconnect.
+   * @throws WsRequestTimeoutError when no reply comes within `timeoutMs`.
+   * @throws WsRequestAbortedError when the socket is closed first.
+   */
+  request(message: WsMessage, timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS): Promise<WsMessage> {
+    const channel = paramsChannel(message);
+    return new Promise<WsMessage>((resolve, reject) => {
+      const release = trackResource("timer");
+      const entry: PendingRequest = {
+        channel,
+        resolve,
+        reject,
+        release,
+        timer: setTimeout(() => {
+          this.dropRequest(entry);
+          reject(new WsRequestTimeoutError(`no reply on ${channel} within ${timeoutMs} ms`));
+        }, timeoutMs),
+      };
+      this.pending.push(entry);
+      this.sendRaw(JSON.stringify(message), true);
+    });
+  }
+
+  /** Writes a text on the latest socket; with `ensureConnected` the connection is opened first. */
+  sendRaw(text: string, ensureConnected = false): boolean {
+    if (ensureConnected) this.connection.openConnection();
+    return this.connection.write(text);
+  }
+
+  /** Forgets every subscription and closes explicitly: nothing reconnects until the next subscribe. */
+  closeSocket(): void {
+    clearTimeout(this.loginRetryTimer);
+    this.loginRetryTimer = undefined;
+    this.subscriptionManager.clear();
+    this.abortRequests();
+    this.connection.closeConnection(true);
+  }
+
+  updateUrlAndReconnect(url: string): void {
+    this.connection.updateUrlAndReconnect(url);
+  }
+
+  /** User variant: new authentication values and a fresh connect with them. */
+  updateHeaderAndReconnect(headers: Record<string, string>): void {
+    this.connection.closeConnection(true);
+    this.headers = headers;
+    this.connection.openConnection();
+  }
+
+  private sendSubscription(text: string): void {
+    this.connection.openConnection();
+    // During a handshake the remembered list goes out on connect; writing now would send it twice.
+    if (this.connection.connected) this.connection.write(text);
+  }
+
+  private onConnected(isFilterLogin = false): void {
+    if (this.variant === "market") {
+      for (const entry of this.subscriptionManager.entries) this.connection.write(entry.text);
+      return;
+    }
+    clearTimeout(this.loginRetryTimer);
+    this.loginRetryTimer = undefined;
+    for (const entry of this.subscriptionManager.entries) {
+      if (paramsChannel(entry.message) === "login") {
+        if (isFilterLogin) continue;
+        this.log.debug("Message resend: 进行登录");
+        this.connection.write(entry.text);
+        return;
+      }
+      this.connection.write(entry.text);
+    }
+  }
+
+  private onFrame(frame: WsFrame): void {
+    const text = frameText(frame);
+    if (text === null) {
+      this.log.debug("WebSocket 丢弃无法解压的消息");
+      return;
+    }
+    if (this.variant === "user" && text.includes('"login"')) {
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        value = undefined;
+      }
+      if (isWsMessage(value) && value.channel === "login") {
+        this.onLoginAnswer(value, text);
+        return;
+      }
+    }
+    this.messageHandler.handleMessage(text);
+  }
+
+  private onLoginAnswer(answer: WsMessage, text: string): void {
+    if (answer.status !== "ok") {
+      this.log.error(`Message received: 登录失败:${text}`);
+      if (this.loginRetryTimer !== undefined) return;
+      const generationState = this.connection.reconnectCount;
+      this.loginRetryTimer = setTimeout(() => {
+        this.loginRetryTimer = undefined;
+        if (this.connection.connected && this.connection.reconnectCount === generationState) {
+          this.onConnected(false);
+        }
+      }, LOGIN_RETRY_MS);
+      return;
+    }
+    this.log.info(`Message received: 登录成功:${text}`);
+    this.onConnected(true);
+    if (this.subscriptionManager.length === 1) this.messageHandler.handleMessage(text);
+  }
+
+  private onHeartbeatTimeout(): void {
+    this.log.info("WebSocket 连接超时...");
+    this.connection.closeConnection(true);
+    this.connection.openConnection();
+  }
+
+  private settleRequest(message: WsMessage, channel: string): void {
+    if (this.pending.length === 0 || !("data" in message)) return;
+    const entry = this.pending.find((p) => p.channel === channel);
+    if (!entry) return;
+    this.dropRequest(entry);
+    entry.resolve(message);
+  }
+
+  private dropRequest(entry: PendingRequest): void {
+    const at = this.pending.indexOf(entry);
+    if (at >= 0) this.pending.splice(at, 1);
+    clearTimeout(entry.timer);
+    entry.release();
+  }
+
+  private abortRequests(): void {
+    for (const entry of [...this.pending]) {
+      this.dropRequest(entry);
+      entry.reject(new WsRequestAbortedError(`socket closed before the reply on ${entry.channel}`));
+    }
+  }
+
+  private isPrivate(): boolean {
+    return this.variant === "user" && this.connection.url.includes("/ws/pri");
+  }
+
+  private connectionText(url: string): string {
+    const base = `url= ${url}`;
+    return this.isPrivate() && this.headers ? `${base},header=${headersText(this.headers)}` : base;
+  }
+
+  /** The handshake values: the stored ones, "token" from the session when missing, "source" = "app". */
+  private handshakeValues(): Record<string, string> {
+    const values = { ...(this.headers ?? {}) };
+    if (!values.token) values.token = WsSession.token();
+    values.source = "app";
+    return values;
+  }
+
+  private connectionHooks(): ConnectionHooks {
+    const market = this.variant === "market";
+    return {
+      heartbeat: this.heartbeat,
+      log: this.log,
+      texts: market
+        ? {
+            connecting: (url) => `WebSocket 现货 开始连接...,url= ${url}`,
+            failed: (error, url) => `WebSocket 现货 连接失败: ${error},url= ${url}`,
+            closing: (url) => `WebSocket 现货 关闭连接，url= ${url}`,
+          }
+        : {
+            connecting: (url) => `WebSocket 开始连接...,${this.connectionText(url)}`,
+            failed: (error, url) => `WebSocket 连接失败: ${error},${this.connectionText(url)}`,
+            closing: (url) => `WebSocket 关闭连接，url= ${url}`,
+          },
+      handshakeUrl: (url) => {
+        if (market) return url;
+        const query = new URLSearchParams(this.handshakeValues()).toString();
+        return `${url}${url.includes("?") ? "&" : "?"}${query}`;
+      },
+      onConnected: () => this.onConnected(false),
+      onFrame: (frame) => this.onFrame(frame),
+      onFirstFrame: market
+        ? undefined
+        : () => this.log.info(`WebSocket 成功收到首条消息,${this.connectionText(this.connection.url)}`),
+      onPeerClose: (code) => {
+        if (code !== CLOSE_UNAUTHORIZED && code !== CLOSE_BAD_REQUEST) return false;
+        if (this.isPrivate()) this.httpError?.(code === CLOSE_UNAUTHORIZED ? 401 : 400);
+        return true;
+      },
+      onStateChange: (state) => {
+        this.stateRx.value = state;
+      },
+    };
+  }
+}

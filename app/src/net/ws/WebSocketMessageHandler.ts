@@ -1,0 +1,108 @@
+// Incoming frames: decode once (gzip bytes or text), answer pings, drop pongs and undecodable frames,
+// and hand each data message to the listeners of its channel in arrival order.
+import { gunzipSync } from "fflate";
+import { isGzip } from "../../platform/codec";
+import type { WebSocketSubscriptionManager } from "./WebSocketSubscriptionManager";
+import { isWsMessage, messageChannel, type WsListener, type WsMessage } from "./WsMessage";
+import type { WsFrame } from "./WsSocket";
+import type { WsLog } from "./wsLog";
+
+const utf8 = new TextDecoder();
+
+/** The frame's text, or null when its bytes do not decompress or decode. */
+export function frameText(frame: WsFrame): string | null {
+  if (typeof frame === "string") return frame;
+  try {
+    const bytes = frame instanceof Uint8Array ? frame : new Uint8Array(frame);
+    return utf8.decode(isGzip(bytes) ? gunzipSync(bytes) : bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** A message decoded from a frame, or why it goes no further. */
+export type DecodedFrame =
+  | { kind: "data"; message: WsMessage; text: string }
+  | { kind: "ping"; text: string }
+  | { kind: "pong" }
+  | { kind: "bad"; text: string };
+
+/**
+ * Classifies one frame text. A ping is an object with a "ping" key (or a bare text naming ping), a
+ * pong one with a "pong" key; data that merely mentions "ping" somewhere (a symbol, a value) stays data.
+ */
+export function decodeFrameText(text: string): DecodedFrame {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    if (text.includes("ping")) return { kind: "ping", text };
+    if (text.includes("pong")) return { kind: "pong" };
+    return { kind: "bad", text };
+  }
+  if (!isWsMessage(value)) return { kind: "bad", text };
+  if ("ping" in value) return { kind: "ping", text };
+  if ("pong" in value) return { kind: "pong" };
+  return { kind: "data", message: value, text };
+}
+
+export interface MessageHandlerHooks {
+  readonly log: WsLog;
+  /** Writes on the live socket (pong replies). */
+  write(text: string): void;
+  /** Messages of channels nobody subscribed (the market managers' broadcast); none drops them. */
+  fallback: WsListener | undefined;
+  /** False for the user variant, which drops unmatched messages whatever the fallback. */
+  readonly useFallback: boolean;
+  /** Sees every data message first (pending history requests). */
+  onData?(message: WsMessage, channel: string): void;
+}
+
+export class WebSocketMessageHandler {
+  constructor(
+    private readonly subscriptions: WebSocketSubscriptionManager,
+    private readonly hooks: MessageHandlerHooks,
+  ) {}
+
+  /** The market managers set it to their broadcast. */
+  get fallback(): WsListener | undefined {
+    return this.hooks.fallback;
+  }
+
+  set fallback(listener: WsListener | undefined) {
+    this.hooks.fallback = listener;
+  }
+
+  handleMessage(text: string): void {
+    const decoded = decodeFrameText(text);
+    if (decoded.kind === "data") this.dispatch(decoded.message, decoded.text);
+    else if (decoded.kind === "ping") this.sendMessage(text.replace("ping", "pong"));
+    else if (decoded.kind === "bad")
+      this.hooks.log.debug(`WebSocket 丢弃无法解析的消息: ${text.slice(0, 200)}`);
+  }
+
+  /** Hands a decoded data message to its channel's listeners; one listener's failure stops no other. */
+  dispatch(message: WsMessage, text: string): void {
+    const channel = messageChannel(message);
+    this.hooks.onData?.(message, channel);
+    const listeners = this.subscriptions.listenersOf(channel);
+    if (listeners.length === 0) {
+      const fallback = this.hooks.useFallback ? this.hooks.fallback : undefined;
+      if (fallback && !this.subscriptions.matches(channel)) this.deliver(fallback, message, text, channel);
+      return;
+    }
+    for (const listener of listeners) this.deliver(listener, message, text, channel);
+  }
+
+  private deliver(listener: WsListener, message: WsMessage, text: string, channel: string): void {
+    try {
+      listener(message, text);
+    } catch (error) {
+      this.hooks.log.error(`WebSocket 监听器出错: ${channel} ${String(error)}`);
+    }
+  }
+
+  sendMessage(text: string): void {
+    this.hooks.write(text);
+  }
+}

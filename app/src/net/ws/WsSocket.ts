@@ -1,0 +1,59 @@
+// The one seam between the socket stack and the browser's WebSocket, so unit tests run a fake socket.
+
+/** A frame as the browser hands it over: text, or bytes (binaryType "arraybuffer"). */
+export type WsFrame = string | ArrayBuffer | Uint8Array;
+
+/** What the connection manager needs of one WebSocket. */
+export interface WsSocket {
+  /** Called once the handshake completed. */
+  onopen: (() => void) | null;
+  onmessage: ((frame: WsFrame) => void) | null;
+  /** The peer's or the browser's close, with the close code (1006 for a dropped line). */
+  onclose: ((code: number, reason: string) => void) | null;
+  onerror: (() => void) | null;
+  send(text: string): void;
+  close(code?: number, reason?: string): void;
+  /** The close code the peer sent, once it did (null before). */
+  readonly closeCode: number | null;
+}
+
+/** Opens one socket on the URL. Throws for a URL the browser refuses. */
+export type WsSocketFactory = (url: string) => WsSocket;
+
+/** The browser's WebSocket behind the `WsSocket` seam. */
+class BrowserSocket implements WsSocket {
+  onopen: (() => void) | null = null;
+  onmessage: ((frame: WsFrame) => void) | null = null;
+  onclose: ((code: number, reason: string) => void) | null = null;
+  onerror: (() => void) | null = null;
+  private code: number | null = null;
+  private readonly ws: WebSocket;
+
+  constructor(url: string) {
+    this.ws = new WebSocket(url);
+    this.ws.binaryType = "arraybuffer";
+    this.ws.onopen = () => this.onopen?.();
+    this.ws.onmessage = (event: MessageEvent<string | ArrayBuffer>) => this.onmessage?.(event.data);
+    this.ws.onerror = () => this.onerror?.();
+    this.ws.onclose = (event) => {
+      this.code = event.code;
+      this.onclose?.(event.code, event.reason);
+    };
+  }
+
+  get closeCode(): number | null {
+    return this.code;
+  }
+
+  send(text: string): void {
+    this.ws.send(text);
+  }
+
+  close(code?: number, reason?: string): void {
+    this.ws.close(code, reason);
+  }
+}
+
+export function browserSocketFactory(url: string): WsSocket {
+  return new BrowserSocket(url);
+}

@@ -1,0 +1,12 @@
+export {
+  AppLifecycle,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+  type LifecycleEventTargets,
+} from "./AppLifecycle";
+export {
+  Connectivity,
+  type ConnectivityEventTarget,
+  type ConnectivityObserver,
+  type ConnectivityStatus,
+} from "./Connectivity";
