@@ -259,6 +259,12 @@ describe("invite fields", () => {
     expect(storedProfile().inviteCode).toBe("OLD");
   });
 
+  it("refuses an invite write for a profile without an id", async () => {
+    const p = await signedIn("t1", { nickName: "no id" });
+    expect(await p.saveInviteInfo("t1", "", reply(invite), () => true)).toBe(false);
+    expect(storedProfile().inviteCode).toBeNull();
+  });
+
   it("forgets the invite authority when the token changes", async () => {
     const p = await signedIn("t1", { id: 42 });
     await p.saveInviteInfo("t1", "42", reply(invite), () => true);

@@ -233,7 +233,8 @@ export class UserInfoProvider {
     isCurrentRequest: () => boolean,
   ): Promise<boolean> {
     return this.enqueue(async () => {
-      if (!this.isLogin.value || token === "") return false;
+      // An empty id would match a stored profile without one.
+      if (!this.isLogin.value || token === "" || userId === "") return false;
       if (this.getToken() !== token || this.pendingToken !== null) return false;
       const stored = this.readProfileForWrite();
       if (!stored || UserInfoEntity.idText(stored.entity) !== userId) return false;
