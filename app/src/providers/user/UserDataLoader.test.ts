@@ -6,7 +6,8 @@ import { NetNeighbours } from "../../net/http/netNeighbours";
 import { StorageService } from "../../platform/storage";
 import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { UserInfoProvider } from "../UserInfoProvider";
-import { sessionSourceOf, wsSessionSourceOf } from "./sessionAdapters";
+import { installUserProvider } from "./installUserProvider";
+import { sessionSourceOf, type UserWsSessionSource, wsSessionSourceOf } from "./sessionAdapters";
 import { UserDataLoader } from "./UserDataLoader";
 
 let dbCount = 0;
@@ -122,5 +123,21 @@ describe("session adapters", () => {
       1,
       [ExEventCode.loginExpired],
     ]);
+  });
+});
+
+describe("installUserProvider", () => {
+  it("wires the reloads and both session views in, and takes them out again", async () => {
+    const p = UserInfoProvider.instance;
+    await p.saveToken("t1");
+    const fetchUserInfo = vi.fn(async () => reply({ id: 42 }));
+    let ws: UserWsSessionSource | undefined;
+    const uninstall = installUserProvider({ fetchUserInfo, installWsSession: (s) => (ws = s) });
+    const done = vi.fn();
+    p.refreshUserInfo(done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+    expect([NetNeighbours.session.getUserId(), ws?.userId()]).toEqual(["42", "42"]);
+    uninstall();
+    expect([NetNeighbours.session.getUserId(), ws]).toEqual(["", undefined]);
   });
 });

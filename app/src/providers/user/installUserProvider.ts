@@ -1,0 +1,49 @@
+// Start-up wiring of the user provider: its reloads, the analytics identity, and the session it
+// shows to the HTTP and socket stacks. Call once storage is open (the provider reads the stored
+// token when it is created).
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { NetNeighbours } from "../../net/http/netNeighbours";
+import { UserInfoProvider } from "../UserInfoProvider";
+import { sessionSourceOf, type UserWsSessionSource, wsSessionSourceOf } from "./sessionAdapters";
+import { UserDataLoader } from "./UserDataLoader";
+import type { UserAnalyticsIdentity } from "./userNeighbours";
+
+type Fetch = (body: Record<string, unknown>) => Promise<BaseResultVx<unknown>>;
+
+export interface UserProviderWiring {
+  /** `ExchangeApi.userInfo`. */
+  fetchUserInfo: Fetch;
+  /** `ExchangeApi.userFirstTradeInfo`, sent without an error toast. */
+  fetchFirstTradeInfo?: Fetch;
+  analytics?: UserAnalyticsIdentity;
+  /** Forgets the spot module's token (the spot global controller's). */
+  clearSpotToken?: () => void;
+  /** `WsSession.install` of the socket layer. */
+  installWsSession?: (source: UserWsSessionSource | undefined) => void;
+}
+
+/** Wires the provider in; returns the function that takes every part out again. */
+export function installUserProvider(wiring: UserProviderWiring): () => void {
+  const provider = UserInfoProvider.instance;
+  const loader = new UserDataLoader({
+    provider,
+    fetchUserInfo: wiring.fetchUserInfo,
+    ...(wiring.fetchFirstTradeInfo ? { fetchFirstTradeInfo: wiring.fetchFirstTradeInfo } : {}),
+  });
+  const undoProvider = UserInfoProvider.install({
+    refresher: loader,
+    ...(wiring.analytics ? { analytics: wiring.analytics } : {}),
+  });
+  const undoNet = NetNeighbours.install({
+    session: sessionSourceOf(
+      provider,
+      wiring.clearSpotToken ? { clearSpotToken: wiring.clearSpotToken } : {},
+    ),
+  });
+  wiring.installWsSession?.(wsSessionSourceOf(provider));
+  return () => {
+    wiring.installWsSession?.(undefined);
+    undoNet();
+    undoProvider();
+  };
+}
