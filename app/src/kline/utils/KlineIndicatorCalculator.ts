@@ -1,0 +1,326 @@
+import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
+import type { CandleData, CandleMap, IndicatorEntry, MacdCache, RsiCache } from "./candleMap";
+import {
+  allocateColumns,
+  type IndicatorColumns,
+  type IndicatorInput,
+  type IndicatorKey,
+  type IndicatorParams,
+} from "./indicatorMath";
+
+/** Output key of each indicator in the candle map. */
+const mapKeyOf: Record<IndicatorKey, keyof CandleData> = {
+  ma: "ma",
+  ema: "ema",
+  boll: "boll",
+  vol: "volma",
+  macd: "macd",
+  kdj: "kdj",
+  rsi: "rsi",
+  wr: "wr",
+};
+
+const restartNames: Record<IndicatorKey, string> = {
+  ma: "MA",
+  ema: "EMA",
+  boll: "BOLL",
+  vol: "VOLMEMA",
+  macd: "MACD",
+  kdj: "KDJ",
+  rsi: "RSI",
+  wr: "WR",
+};
+
+/** The periods a configuration computes: one main-chart indicator at most, then the vice panes. */
+export function paramsFromConfig(config: KlineIndicatorConfig): IndicatorParams {
+  const main = config.mainChartType;
+  return {
+    ma: main === "ma" ? (config.ma ?? []).map((it) => it.count) : [],
+    boll: main === "boll" && config.boll != null ? { n: config.boll.n, k: config.boll.k } : null,
+    ema: main === "ema" ? (config.ema ?? []).map((it) => it.count) : [],
+    vol: (config.vol ?? []).map((it) => it.count),
+    macd: config.macd == null ? null : { s: config.macd.s, l: config.macd.l, n: config.macd.n },
+    kdj: config.kdj == null ? null : { n: config.kdj.n, m1: config.kdj.m1, m2: config.kdj.m2 },
+    rsi: (config.rsi ?? []).map((it) => it.n),
+    wr: (config.wr ?? []).map((it) => it.n),
+  };
+}
+
+export function inputFromCandleMaps(list: readonly CandleMap[]): IndicatorInput {
+  const length = list.length;
+  const input = {
+    length,
+    close: new Float64Array(length),
+    high: new Float64Array(length),
+    low: new Float64Array(length),
+    volume: new Float64Array(length),
+  };
+  list.forEach((candle, i) => {
+    const d = candle.d;
+    input.close[i] = d?.C ?? 0;
+    input.high[i] = d?.H ?? 0;
+    input.low[i] = d?.L ?? 0;
+    input.volume[i] = d?.V ?? 0;
+  });
+  return input;
+}
+
+/** Where the debug lines of the calculator go; not the app log. */
+export let debugLine: (line: string) => void = (line) => console.debug(line);
+
+export function setDebugLine(sink: (line: string) => void): void {
+  debugLine = sink;
+}
+
+export interface PreparedJob {
+  readonly input: IndicatorInput;
+  readonly params: IndicatorParams;
+  /** Columns holding the state of the candle before each indicator's start. */
+  readonly columns: IndicatorColumns;
+  readonly starts: Readonly<Record<IndicatorKey, number>>;
+}
+
+function has(params: IndicatorParams, key: IndicatorKey): boolean {
+  const value = params[key];
+  return Array.isArray(value) ? value.length > 0 : value != null;
+}
+
+/**
+ * Decides each indicator's start (the restart rules) and copies the state of the candle before it
+ * into fresh columns, so the maths can continue from there.
+ */
+export function prepareJob(
+  config: KlineIndicatorConfig,
+  list: readonly CandleMap[],
+  startIndex: number,
+): PreparedJob {
+  const params = paramsFromConfig(config);
+  const input = inputFromCandleMaps(list);
+  const columns = allocateColumns(params, list.length);
+  const first = list[0]?.d;
+  const starts = {} as Record<IndicatorKey, number>;
+  for (const key of Object.keys(mapKeyOf) as IndicatorKey[]) {
+    let start = Math.max(0, Math.min(startIndex, list.length));
+    if (has(params, key) && start > 0 && first?.[mapKeyOf[key]] == null) {
+      debugLine(`chart calculator ============= 检测到K线数据没有${restartNames[key]}数据`);
+      start = 0;
+    }
+    starts[key] = start;
+  }
+  const prev = (key: IndicatorKey) => (starts[key] > 0 ? list[starts[key] - 1]?.d : undefined);
+  seedLines(
+    prev("ma"),
+    "ma",
+    columns.ma,
+    (entry, target, i) => {
+      target.sum[i] = entry.s ?? Number.NaN;
+      target.value[i] = entry.v ?? Number.NaN;
+    },
+    starts.ma,
+  );
+  seedLines(
+    prev("ema"),
+    "ema",
+    columns.ema,
+    (entry, target, i) => {
+      target[i] = entry.v ?? Number.NaN;
+    },
+    starts.ema,
+  );
+  if (columns.macd != null && starts.macd > 0) {
+    const cache: MacdCache | undefined = prev("macd")?.macdCache;
+    // Still collecting DIF values: those are cheap to collect again from the first candle.
+    if ((starts.macd > 1 && cache == null) || (cache != null && cache.predea == null)) starts.macd = 0;
+    else if (cache != null) {
+      const i = starts.macd - 1;
+      columns.macd.pres[i] = cache.pres ?? Number.NaN;
+      columns.macd.prel[i] = cache.prel ?? Number.NaN;
+      columns.macd.predea[i] = cache.predea ?? Number.NaN;
+      columns.macd.premacd[i] = cache.premacd ?? Number.NaN;
+    }
+  }
+  if (columns.kdj != null && starts.kdj > 0) {
+    const cache = prev("kdj")?.kdjCacheData;
+    if (cache == null) starts.kdj = 0;
+    else {
+      columns.kdj.prek[starts.kdj - 1] = cache.prek;
+      columns.kdj.pred[starts.kdj - 1] = cache.pred;
+    }
+  }
+  if (columns.rsi != null && starts.rsi > 1) {
+    const cache: RsiCache | undefined = prev("rsi")?.rsiCache;
+    if (cache == null) starts.rsi = 0;
+    else {
+      const i = starts.rsi - 1;
+      columns.rsi.sumUp[i] = cache.sumUp;
+      columns.rsi.sumDn[i] = cache.sumDn;
+      params.rsi.forEach((n, j) => {
+        const line = columns.rsi?.lines[j];
+        const average = cache.averages?.[String(n)];
+        if (line == null || average == null) return;
+        line.averageUp[i] = average.averageUp;
+        line.averageDn[i] = average.averageDn;
+      });
+    }
+  }
+  return { input, params, columns, starts };
+}
+
+function seedLines<T>(
+  d: CandleData | undefined,
+  key: "ma" | "ema",
+  targets: readonly T[],
+  seed: (entry: IndicatorEntry, target: T, i: number) => void,
+  start: number,
+): void {
+  const entries = d?.[key];
+  if (entries == null) return;
+  targets.forEach((target, j) => {
+    const entry = entries[j];
+    if (entry != null) seed(entry, target, start - 1);
+  });
+}
+
+const valueOrNull = (a: Float64Array, i: number): number | null => {
+  const v = a[i];
+  return v == null || Number.isNaN(v) ? null : v;
+};
+
+function lineEntry(value: number | null, label: string, extra: Partial<IndicatorEntry> = {}): IndicatorEntry {
+  return value == null ? {} : { v: value, d: label, ...extra };
+}
+
+/**
+ * Writes the computed values into the candle maps from each indicator's start on. Candles from the
+ * earliest start are copied first, so the caller's maps are never changed.
+ */
+export function writeEntries(
+  list: readonly CandleMap[],
+  job: PreparedJob,
+  columns: IndicatorColumns,
+): CandleMap[] {
+  const { params, starts } = job;
+  const earliest = Math.min(...Object.values(starts));
+  const out = list.map((candle, i) => (i >= earliest && candle.d != null ? { d: { ...candle.d } } : candle));
+  const each = (key: IndicatorKey, write: (d: CandleData, i: number) => void, from = starts[key]) => {
+    if (!has(params, key)) return;
+    for (let i = from; i < out.length; i++) {
+      const d = out[i]?.d;
+      if (d != null) write(d, i);
+    }
+  };
+  each("ma", (d, i) => {
+    d.ma = params.ma.map((n, j) => {
+      const line = columns.ma[j];
+      return line == null ? {} : lineEntry(valueOrNull(line.value, i), `MA${n}: `, { s: line.sum[i] ?? 0 });
+    });
+  });
+  each("ema", (d, i) => {
+    d.ema = params.ema.map((n, j) =>
+      lineEntry(valueOrNull(columns.ema[j] ?? new Float64Array(0), i), `EMA${n}: `),
+    );
+  });
+  const boll = columns.boll;
+  if (
+    params.boll != null &&
+    boll != null &&
+    params.boll.n > 0 &&
+    params.boll.k > 0 &&
+    out.length > 0 &&
+    out[0]?.d != null
+  ) {
+    each(
+      "boll",
+      (d, i) => {
+        const bw = boll.bw[i] ?? 0;
+        d.boll = [
+          { v: boll.mb[i] ?? 0, d: "MB: ", bw },
+          { v: boll.ub[i] ?? 0, d: "UB: ", bw },
+          { v: boll.lb[i] ?? 0, d: "LB: ", bw },
+        ];
+      },
+      Math.max(starts.boll, params.boll.n - 1),
+    );
+    const head = out[0]?.d;
+    if (head != null) head.boll = [];
+  }
+  each("vol", (d, i) => {
+    d.volma = params.vol.map((n, j) =>
+      lineEntry(valueOrNull(columns.vol[j] ?? new Float64Array(0), i), `MA${n}: `),
+    );
+  });
+  const macd = columns.macd;
+  const macdParams = params.macd;
+  if (macd != null && macdParams != null && macdParams.s >= 1 && macdParams.l >= 1 && macdParams.n >= 1) {
+    const caption = `MACD(${macdParams.s}, ${macdParams.l}, ${macdParams.n}) `;
+    each("macd", (d, i) => {
+      const cache: MacdCache = {};
+      const pres = valueOrNull(macd.pres, i);
+      const prel = valueOrNull(macd.prel, i);
+      const predea = valueOrNull(macd.predea, i);
+      const premacd = valueOrNull(macd.premacd, i);
+      const difStart = valueOrNull(macd.difStart, i);
+      if (pres != null) cache.pres = pres;
+      if (prel != null) cache.prel = prel;
+      if (difStart != null) {
+        cache.difList = [];
+        for (let k = difStart; k <= i; k++) cache.difList.push((macd.pres[k] ?? 0) - (macd.prel[k] ?? 0));
+      }
+      if (predea != null) cache.predea = predea;
+      if (premacd != null) cache.premacd = premacd;
+      d.macdCache = cache;
+      const dif = valueOrNull(macd.dif, i);
+      if (dif != null) {
+        d.macdDisplay = caption;
+        d.macd = [
+          { v: dif, d: "DIF: " },
+          { v: macd.dea[i] ?? 0, d: "DEA: " },
+          { v: macd.macd[i] ?? 0, d: "MACD: ", l: macd.rising[i] === 1 },
+        ];
+      } else if (d.macd == null) d.macd = [];
+    });
+  }
+  const kdj = columns.kdj;
+  const kdjParams = params.kdj;
+  if (kdj != null && kdjParams != null && kdjParams.n > 0 && kdjParams.m1 > 0 && kdjParams.m2 > 0) {
+    const caption = `KDJ(${kdjParams.n}, ${kdjParams.m1}, ${kdjParams.m2})`;
+    each("kdj", (d, i) => {
+      const k = valueOrNull(kdj.k, i);
+      if (k != null) {
+        d.kdjDisplay = caption;
+        d.kdj = [
+          { v: k, d: " K: " },
+          { v: kdj.d[i] ?? 0, d: "D: " },
+          { v: kdj.j[i] ?? 0, d: "J: " },
+        ];
+      } else if (d.kdj == null) d.kdj = [];
+      d.kdjCacheData = { pred: kdj.pred[i] ?? 50, prek: kdj.prek[i] ?? 50 };
+    });
+  }
+  const rsi = columns.rsi;
+  if (rsi != null) {
+    each("rsi", (d, i) => {
+      if (i === 0) {
+        d.rsi = [];
+        delete d.rsiCache;
+        return;
+      }
+      const averages: NonNullable<RsiCache["averages"]> = {};
+      d.rsi = params.rsi.map((n, j) => {
+        const line = rsi.lines[j];
+        if (line == null) return {};
+        const up = valueOrNull(line.averageUp, i);
+        const dn = valueOrNull(line.averageDn, i);
+        if (up != null && dn != null) averages[String(n)] = { averageUp: up, averageDn: dn };
+        return lineEntry(valueOrNull(line.value, i), `RSI${n}: `);
+      });
+      d.rsiCache = { sumUp: rsi.sumUp[i] ?? 0, sumDn: rsi.sumDn[i] ?? 0, averages };
+    });
+  }
+  each("wr", (d, i) => {
+    d.wr = params.wr.map((n, j) =>
+      lineEntry(valueOrNull(columns.wr[j] ?? new Float64Array(0), i), `WR${n}: `),
+    );
+  });
+  return out;
+}

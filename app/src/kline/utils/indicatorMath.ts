@@ -1,0 +1,503 @@
+// The indicator maths over float64 columns, O(n) per indicator. NaN marks "no value at this
+// candle". A call computes candles `start`..end and reads only what columns hold before `start`
+// (the previous candle's state), so a tick recomputes the last candle alone.
+
+export interface IndicatorInput {
+  readonly length: number;
+  readonly close: Float64Array;
+  readonly high: Float64Array;
+  readonly low: Float64Array;
+  readonly volume: Float64Array;
+}
+
+/** Periods of the indicators to compute; an empty list or none computes nothing for it. */
+export interface IndicatorParams {
+  readonly ma: readonly number[];
+  readonly ema: readonly number[];
+  readonly boll: { readonly n: number; readonly k: number } | null;
+  readonly vol: readonly number[];
+  readonly macd: { readonly s: number; readonly l: number; readonly n: number } | null;
+  readonly kdj: { readonly n: number; readonly m1: number; readonly m2: number } | null;
+  readonly rsi: readonly number[];
+  readonly wr: readonly number[];
+}
+
+export interface MaColumns {
+  readonly value: Float64Array;
+  /** Running sum of the window's closes. */
+  readonly sum: Float64Array;
+}
+
+export interface BollColumns {
+  readonly mb: Float64Array;
+  readonly ub: Float64Array;
+  readonly lb: Float64Array;
+  /** k × the population standard deviation. */
+  readonly bw: Float64Array;
+}
+
+export interface MacdColumns {
+  readonly dif: Float64Array;
+  readonly dea: Float64Array;
+  /** DIF − DEA, not doubled. */
+  readonly macd: Float64Array;
+  /** 1 when the column did not fall since the previous candle. */
+  readonly rising: Uint8Array;
+  /** State after each candle: short and long EMA, DEA (seeded before the first column), last column. */
+  readonly pres: Float64Array;
+  readonly prel: Float64Array;
+  readonly predea: Float64Array;
+  readonly premacd: Float64Array;
+  /** Index where the DIF values collected before the first DEA begin. */
+  readonly difStart: Float64Array;
+}
+
+export interface KdjColumns {
+  readonly k: Float64Array;
+  readonly d: Float64Array;
+  readonly j: Float64Array;
+  /** Smoothing state after each candle (50 before the first value). */
+  readonly prek: Float64Array;
+  readonly pred: Float64Array;
+}
+
+export interface RsiLineColumns {
+  readonly value: Float64Array;
+  readonly averageUp: Float64Array;
+  readonly averageDn: Float64Array;
+}
+
+export interface RsiColumns {
+  readonly sumUp: Float64Array;
+  readonly sumDn: Float64Array;
+  readonly lines: readonly RsiLineColumns[];
+}
+
+export interface IndicatorColumns {
+  readonly length: number;
+  readonly ma: readonly MaColumns[];
+  readonly ema: readonly Float64Array[];
+  readonly boll: BollColumns | null;
+  readonly vol: readonly Float64Array[];
+  readonly macd: MacdColumns | null;
+  readonly kdj: KdjColumns | null;
+  readonly rsi: RsiColumns | null;
+  readonly wr: readonly Float64Array[];
+}
+
+export type IndicatorKey = "ma" | "ema" | "boll" | "vol" | "macd" | "kdj" | "rsi" | "wr";
+
+function column(length: number): Float64Array {
+  return new Float64Array(length).fill(Number.NaN);
+}
+
+export function allocateColumns(params: IndicatorParams, length: number): IndicatorColumns {
+  return {
+    length,
+    ma: params.ma.map(() => ({ value: column(length), sum: column(length) })),
+    ema: params.ema.map(() => column(length)),
+    boll:
+      params.boll == null
+        ? null
+        : { mb: column(length), ub: column(length), lb: column(length), bw: column(length) },
+    vol: params.vol.map(() => column(length)),
+    macd:
+      params.macd == null
+        ? null
+        : {
+            dif: column(length),
+            dea: column(length),
+            macd: column(length),
+            rising: new Uint8Array(length),
+            pres: column(length),
+            prel: column(length),
+            predea: column(length),
+            premacd: column(length),
+            difStart: column(length),
+          },
+    kdj:
+      params.kdj == null
+        ? null
+        : {
+            k: column(length),
+            d: column(length),
+            j: column(length),
+            prek: column(length),
+            pred: column(length),
+          },
+    rsi:
+      params.rsi.length === 0
+        ? null
+        : {
+            sumUp: column(length),
+            sumDn: column(length),
+            lines: params.rsi.map(() => ({
+              value: column(length),
+              averageUp: column(length),
+              averageDn: column(length),
+            })),
+          },
+    wr: params.wr.map(() => column(length)),
+  };
+}
+
+/** Every buffer of the columns, for a transfer to or from a worker. */
+export function columnBuffers(columns: IndicatorColumns): ArrayBuffer[] {
+  const arrays: (Float64Array | Uint8Array)[] = [];
+  for (const ma of columns.ma) arrays.push(ma.value, ma.sum);
+  arrays.push(...columns.ema, ...columns.vol, ...columns.wr);
+  if (columns.boll != null) arrays.push(...Object.values(columns.boll));
+  if (columns.macd != null) arrays.push(...Object.values(columns.macd));
+  if (columns.kdj != null) arrays.push(...Object.values(columns.kdj));
+  if (columns.rsi != null) {
+    arrays.push(columns.rsi.sumUp, columns.rsi.sumDn);
+    for (const line of columns.rsi.lines) arrays.push(line.value, line.averageUp, line.averageDn);
+  }
+  return arrays.map((it) => it.buffer as ArrayBuffer);
+}
+
+const at = (a: Float64Array, i: number): number => a[i] ?? Number.NaN;
+
+/** The linearly weighted mean of the n values ending at i: the newest weighs n, the oldest 1. */
+export function weightedSeed(values: Float64Array, n: number, i: number): number {
+  let sum = 0;
+  for (let k = 1; k <= n; k++) sum += at(values, i - k + 1) * (n - k + 1);
+  return sum / ((n * (n + 1)) / 2);
+}
+
+function computeMa(close: Float64Array, n: number, out: MaColumns, start: number, length: number): void {
+  for (let i = start; i < length; i++) {
+    if (n <= 0 || i + 1 < n) {
+      out.value[i] = Number.NaN;
+      out.sum[i] = Number.NaN;
+      continue;
+    }
+    const prev = i >= 1 ? at(out.sum, i - 1) : Number.NaN;
+    let sum: number;
+    if (Number.isNaN(prev)) {
+      sum = 0;
+      for (let k = i - n + 1; k <= i; k++) sum += at(close, k);
+    } else {
+      sum = prev + at(close, i) - at(close, i - n);
+    }
+    out.sum[i] = sum;
+    out.value[i] = sum / n;
+  }
+}
+
+function computeEma(close: Float64Array, n: number, out: Float64Array, start: number, length: number): void {
+  for (let i = start; i < length; i++) {
+    if (n <= 0 || i + 1 < n) {
+      out[i] = Number.NaN;
+      continue;
+    }
+    const prev = i >= 1 ? at(out, i - 1) : Number.NaN;
+    out[i] = Number.isNaN(prev) ? weightedSeed(close, n, i) : (2 * at(close, i) + (n - 1) * prev) / (n + 1);
+  }
+}
+
+/** Mean of the n values ending at i, by a running sum from `start`. */
+function computeMean(
+  values: Float64Array,
+  n: number,
+  out: Float64Array,
+  start: number,
+  length: number,
+): void {
+  let sum = Number.NaN;
+  for (let i = start; i < length; i++) {
+    if (n <= 0 || i + 1 < n) {
+      out[i] = Number.NaN;
+      continue;
+    }
+    if (Number.isNaN(sum)) {
+      sum = 0;
+      for (let k = i - n + 1; k <= i; k++) sum += at(values, k);
+    } else {
+      sum += at(values, i) - at(values, i - n);
+    }
+    out[i] = sum / n;
+  }
+}
+
+/** Re-derive the sliding sums exactly this often, so rounding never drifts over long series. */
+const resyncEvery = 1024;
+
+function computeBoll(
+  close: Float64Array,
+  n: number,
+  k: number,
+  out: BollColumns,
+  start: number,
+  length: number,
+): void {
+  if (n <= 0 || k <= 0 || length === 0) return;
+  let mean = 0;
+  let m2 = 0;
+  let steps = resyncEvery;
+  for (let i = Math.max(start, n - 1); i < length; i++) {
+    if (steps >= resyncEvery) {
+      // Two passes over the window: mean, then the squared deviations around it.
+      mean = 0;
+      for (let w = i - n + 1; w <= i; w++) mean += at(close, w);
+      mean /= n;
+      m2 = 0;
+      for (let w = i - n + 1; w <= i; w++) m2 += (at(close, w) - mean) ** 2;
+      steps = 0;
+    } else {
+      const incoming = at(close, i);
+      const outgoing = at(close, i - n);
+      const nextMean = mean + (incoming - outgoing) / n;
+      m2 += (incoming - outgoing) * (incoming - nextMean + outgoing - mean);
+      mean = nextMean;
+      steps += 1;
+    }
+    // Divisor n: the population standard deviation.
+    const bw = k * Math.sqrt(Math.max(0, m2) / n);
+    out.mb[i] = mean;
+    out.ub[i] = mean + bw;
+    out.lb[i] = mean - bw;
+    out.bw[i] = bw;
+  }
+}
+
+function computeMacd(
+  close: Float64Array,
+  p: { s: number; l: number; n: number },
+  out: MacdColumns,
+  start: number,
+  length: number,
+): void {
+  const { s, l, n } = p;
+  if (s < 1 || l < 1 || n < 1) return;
+  for (let i = start; i < length; i++) {
+    // The previous candle's state counts from the third candle on.
+    const hasPrev = i >= 2;
+    const prevS = hasPrev ? at(out.pres, i - 1) : Number.NaN;
+    const prevL = hasPrev ? at(out.prel, i - 1) : Number.NaN;
+    const short =
+      i + 1 < s
+        ? Number.NaN
+        : Number.isNaN(prevS)
+          ? weightedSeed(close, s, i)
+          : (2 * at(close, i) + (s - 1) * prevS) / (s + 1);
+    const long =
+      i + 1 < l
+        ? Number.NaN
+        : Number.isNaN(prevL)
+          ? weightedSeed(close, l, i)
+          : (2 * at(close, i) + (l - 1) * prevL) / (l + 1);
+    out.pres[i] = short;
+    out.prel[i] = long;
+    out.dif[i] = Number.NaN;
+    out.dea[i] = Number.NaN;
+    out.macd[i] = Number.NaN;
+    out.rising[i] = 0;
+    out.predea[i] = Number.NaN;
+    out.premacd[i] = Number.NaN;
+    out.difStart[i] = Number.NaN;
+    const prevDea = hasPrev ? at(out.predea, i - 1) : Number.NaN;
+    const hasDif = !Number.isNaN(short) && !Number.isNaN(long);
+    const dif = short - long;
+    if (Number.isNaN(prevDea)) {
+      // Collecting DIF values until n of them seed DEA with a weighted mean.
+      const prevStart = hasPrev ? at(out.difStart, i - 1) : Number.NaN;
+      if (!hasDif) {
+        out.difStart[i] = prevStart;
+        continue;
+      }
+      const from = Number.isNaN(prevStart) ? i : prevStart;
+      out.difStart[i] = from;
+      if (i - from + 1 >= n) {
+        // The first n DIF values, the n-th weighing n and the first 1.
+        let sum = 0;
+        for (let k = 0; k < n; k++) sum += (at(out.pres, from + k) - at(out.prel, from + k)) * (k + 1);
+        out.predea[i] = sum / ((n * (n + 1)) / 2);
+      }
+      continue;
+    }
+    const dea = (2 * dif + (n - 1) * prevDea) / (n + 1);
+    const column = dif - dea;
+    const prevColumn = at(out.premacd, i - 1);
+    out.dif[i] = dif;
+    out.dea[i] = dea;
+    out.macd[i] = column;
+    out.rising[i] = !Number.isNaN(prevColumn) && column >= prevColumn ? 1 : 0;
+    out.predea[i] = dea;
+    out.premacd[i] = column;
+  }
+}
+
+/** Highest high and lowest low of sliding windows of n, each step O(1) amortised. */
+class WindowExtremes {
+  private readonly maxQ: number[] = [];
+  private readonly minQ: number[] = [];
+  private maxHead = 0;
+  private minHead = 0;
+  private next: number;
+
+  constructor(
+    private readonly high: Float64Array,
+    private readonly low: Float64Array,
+    private readonly n: number,
+    first: number,
+  ) {
+    this.next = Math.max(0, first - n + 1);
+  }
+
+  /** Moves the window to end at i (i only grows); returns [HH, LL]. */
+  advance(i: number): [number, number] {
+    for (; this.next <= i; this.next++) {
+      const h = at(this.high, this.next);
+      while (this.maxQ.length > this.maxHead && at(this.high, this.maxQ[this.maxQ.length - 1] ?? 0) <= h)
+        this.maxQ.pop();
+      this.maxQ.push(this.next);
+      const lo = at(this.low, this.next);
+      while (this.minQ.length > this.minHead && at(this.low, this.minQ[this.minQ.length - 1] ?? 0) >= lo)
+        this.minQ.pop();
+      this.minQ.push(this.next);
+    }
+    const from = i - this.n + 1;
+    while ((this.maxQ[this.maxHead] ?? i) < from) this.maxHead++;
+    while ((this.minQ[this.minHead] ?? i) < from) this.minHead++;
+    return [at(this.high, this.maxQ[this.maxHead] ?? i), at(this.low, this.minQ[this.minHead] ?? i)];
+  }
+}
+
+function computeKdj(
+  input: IndicatorInput,
+  p: { n: number; m1: number; m2: number },
+  out: KdjColumns,
+  start: number,
+  length: number,
+): void {
+  const { n, m1, m2 } = p;
+  if (n <= 0 || m1 <= 0 || m2 <= 0) return;
+  let k = 50;
+  let d = 50;
+  if (start > 0) {
+    k = at(out.prek, start - 1);
+    d = at(out.pred, start - 1);
+    if (Number.isNaN(k) || Number.isNaN(d)) {
+      k = 50;
+      d = 50;
+      start = 0;
+    }
+  }
+  const window = new WindowExtremes(input.high, input.low, n, Math.max(start, n - 1));
+  for (let i = start; i < length; i++) {
+    out.k[i] = Number.NaN;
+    out.d[i] = Number.NaN;
+    out.j[i] = Number.NaN;
+    if (i + 1 >= n) {
+      const [hh, ll] = window.advance(i);
+      const rsv = hh === ll ? 0 : ((at(input.close, i) - ll) / (hh - ll)) * 100;
+      k = (rsv + (m1 - 1) * k) / m1;
+      d = (k + (m2 - 1) * d) / m2;
+      out.k[i] = k;
+      out.d[i] = d;
+      out.j[i] = 3 * k - 2 * d;
+    }
+    out.prek[i] = k;
+    out.pred[i] = d;
+  }
+}
+
+function computeRsi(
+  close: Float64Array,
+  periods: readonly number[],
+  out: RsiColumns,
+  start: number,
+  length: number,
+): void {
+  for (let i = start; i < length; i++) {
+    if (i === 0) {
+      out.sumUp[0] = Number.NaN;
+      out.sumDn[0] = Number.NaN;
+      for (const line of out.lines) {
+        line.value[0] = Number.NaN;
+        line.averageUp[0] = Number.NaN;
+        line.averageDn[0] = Number.NaN;
+      }
+      continue;
+    }
+    const move = at(close, i) - at(close, i - 1);
+    const rise = Math.max(move, 0);
+    const fall = Math.max(-move, 0);
+    const prevUp = i >= 2 ? at(out.sumUp, i - 1) : Number.NaN;
+    const prevDn = i >= 2 ? at(out.sumDn, i - 1) : Number.NaN;
+    const sumUp = (Number.isNaN(prevUp) ? 0 : prevUp) + rise;
+    const sumDn = (Number.isNaN(prevDn) ? 0 : prevDn) + fall;
+    out.sumUp[i] = sumUp;
+    out.sumDn[i] = sumDn;
+    periods.forEach((n, j) => {
+      const line = out.lines[j];
+      if (line == null) return;
+      let up = Number.NaN;
+      let dn = Number.NaN;
+      if (n >= 1 && n === i) {
+        up = sumUp / n;
+        dn = sumDn / n;
+      } else if (n >= 1 && n < i) {
+        up = (at(line.averageUp, i - 1) * (n - 1) + rise) / n;
+        dn = (at(line.averageDn, i - 1) * (n - 1) + fall) / n;
+      }
+      line.averageUp[i] = up;
+      line.averageDn[i] = dn;
+      line.value[i] = Number.isNaN(up) ? Number.NaN : up + dn === 0 ? 0 : (up / (up + dn)) * 100;
+    });
+  }
+}
+
+function computeWr(input: IndicatorInput, n: number, out: Float64Array, start: number, length: number): void {
+  if (n <= 0) {
+    out.fill(Number.NaN, start, length);
+    return;
+  }
+  const window = new WindowExtremes(input.high, input.low, n, Math.max(start, n - 1));
+  for (let i = start; i < length; i++) {
+    if (i + 1 < n) {
+      out[i] = Number.NaN;
+      continue;
+    }
+    const [hh, ll] = window.advance(i);
+    out[i] = hh === ll ? 0 : ((at(input.close, i) - hh) / (hh - ll)) * 100;
+  }
+}
+
+/**
+ * Computes every indicator of `params` for candles `start`.. into `out`. `startOf` may move one
+ * indicator's start back (to 0 when the earlier candles hold no state for it).
+ */
+export function computeIndicators(
+  input: IndicatorInput,
+  params: IndicatorParams,
+  out: IndicatorColumns,
+  start = 0,
+  startOf: (key: IndicatorKey) => number = () => start,
+): IndicatorColumns {
+  const length = input.length;
+  params.ma.forEach((n, j) => {
+    const target = out.ma[j];
+    if (target != null) computeMa(input.close, n, target, startOf("ma"), length);
+  });
+  params.ema.forEach((n, j) => {
+    const target = out.ema[j];
+    if (target != null) computeEma(input.close, n, target, startOf("ema"), length);
+  });
+  if (params.boll != null && out.boll != null)
+    computeBoll(input.close, params.boll.n, params.boll.k, out.boll, startOf("boll"), length);
+  params.vol.forEach((n, j) => {
+    const target = out.vol[j];
+    if (target != null) computeMean(input.volume, n, target, startOf("vol"), length);
+  });
+  if (params.macd != null && out.macd != null)
+    computeMacd(input.close, params.macd, out.macd, startOf("macd"), length);
+  if (params.kdj != null && out.kdj != null) computeKdj(input, params.kdj, out.kdj, startOf("kdj"), length);
+  if (out.rsi != null) computeRsi(input.close, params.rsi, out.rsi, startOf("rsi"), length);
+  params.wr.forEach((n, j) => {
+    const target = out.wr[j];
+    if (target != null) computeWr(input, n, target, startOf("wr"), length);
+  });
+  return out;
+}

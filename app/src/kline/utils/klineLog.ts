@@ -1,0 +1,20 @@
+import { LogType } from "../../orvane_lib/log/AppLogEntry";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+
+type Sink = (message: string) => void;
+
+let sink: Sink = (message) => hiveLogger.info(message, { type: LogType.ws });
+
+/** Writes one line of the k-line data layer to the app log (socket type). */
+export function klineLog(message: string): void {
+  sink(message);
+}
+
+/** Replaces the log sink; returns a function that restores the previous one. */
+export function setKlineLogSink(next: Sink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
