@@ -1,5 +1,15 @@
+import { autorun } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
-import { setLocale, tr, trArgs, trParams } from "./tr";
+import {
+  buildTables,
+  currentLocale,
+  type LocaleCode,
+  localeCodes,
+  setLocale,
+  tr,
+  trArgs,
+  trParams,
+} from "./tr";
 
 describe("tr", () => {
   afterEach(() => setLocale("en_US"));
@@ -8,13 +18,61 @@ describe("tr", () => {
     ["en_US", "mainTab_text_market", "Markets"],
     ["zh_CN", "mainTab_text_market", "行情"],
     ["en_US", "no such key", "no such key"],
+    ["zh_CN", "no such key", "no such key"],
   ] as const)("in %s, %s reads %s", (locale, key, text) => {
     setLocale(locale);
     expect(tr(key)).toBe(text);
   });
 
+  it.each(localeCodes.filter((code) => code !== "zh_CN"))(
+    "%s reads English where its table has no text",
+    (code) => {
+      setLocale(code);
+      expect(currentLocale()).toBe(code);
+      expect(tr("mainTab_text_market")).toBe("Markets");
+    },
+  );
+
   it("fills placeholders and leaves the ones without a value", () => {
     expect(trArgs("%s of %s, %s", [1, "two"])).toBe("1 of two, %s");
     expect(trParams("@a of @b, @c", { a: 1, b: "two" })).toBe("1 of two, @c");
+  });
+
+  it("re-runs an observer that translated when the locale changes", () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tr("mainTab_text_market")));
+    setLocale("zh_CN");
+    stop();
+    expect(seen).toEqual(["Markets", "行情"]);
+  });
+});
+
+describe("buildTables", () => {
+  const text = (tables: ReturnType<typeof buildTables>, code: LocaleCode, key: string) =>
+    tables.get(code)?.get(key);
+
+  it("merges modules in order, the later text winning, and adds the locale files last", () => {
+    const tables = buildTables(
+      [
+        { zh_CN: { a: "甲" }, en_US: { a: "A1" }, ko_KR: { a: "가" } },
+        { zh_CN: {}, en_US: { a: "A2", b: "B" } },
+      ],
+      { es_ES: { b: "Be" }, xx_XX: { b: "ignored" } },
+    );
+    expect(text(tables, "en_US", "a")).toBe("A2");
+    expect(text(tables, "ko_KR", "a")).toBe("가");
+    expect(text(tables, "es_ES", "b")).toBe("Be");
+    expect(tables.size).toBe(10);
+  });
+
+  it.each([
+    ["a table that is not an object", { zh_CN: "broken", en_US: { a: "A" } }, "zh_CN", undefined],
+    ["a module that is not an object", null, "en_US", undefined],
+    ["a table holding a number", { zh_CN: { a: 1, b: "乙" }, en_US: {} }, "zh_CN", "乙"],
+    ["a table given as a list", { zh_CN: ["甲"], en_US: {} }, "zh_CN", undefined],
+  ] as const)("skips %s", (_case, module, code, bText) => {
+    const tables = buildTables([module], {});
+    expect(text(tables, code, "a")).toBeUndefined();
+    expect(text(tables, code, "b")).toBe(bText);
   });
 });

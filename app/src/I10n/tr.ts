@@ -1,47 +1,123 @@
-// The lookup every view translates through until the full translation
-// service (ten locales, persisted choice) replaces the locale logic here.
-// Each module keeps its texts in `messages/<module>.ts`, exporting a
-// `MessageTable`; a key is the Chinese source text or an id key.
+// The lookup every view translates through. Each module keeps its texts in `messages/<module>.ts`
+// (a `MessageTable`: `zh_CN` and `en_US`, optionally other locales); `locales/<code>.ts` carries
+// further texts of the eight other locales. A key is the Chinese source text or an id key.
+//
+// The current locale is observable: an `observer` view that calls `tr` re-renders when it changes.
 
-export type LocaleTable = Readonly<Record<string, string>>;
+import { Rx } from "../platform/state";
+import { AppTranslations, type LocaleTable, type TranslationMaps } from "./AppTranslations";
 
-export interface MessageTable {
+export type { LocaleTable } from "./AppTranslations";
+
+/** The supported locales, in the order the language list shows them. */
+export const localeCodes = [
+  "zh_CN",
+  "en_AU",
+  "en_US",
+  "es_ES",
+  "ko_KR",
+  "pt_PT",
+  "ru_RU",
+  "tr_TR",
+  "vi_VN",
+  "zh_TW",
+] as const;
+
+export type LocaleCode = (typeof localeCodes)[number];
+
+/** The locale every missing text falls back to. */
+export const fallbackLocale: LocaleCode = "en_US";
+
+export interface MessageTable extends Partial<Record<LocaleCode, LocaleTable>> {
   zh_CN: LocaleTable;
   en_US: LocaleTable;
 }
 
-export type LocaleCode = "zh_CN" | "en_US";
+export function isLocaleCode(value: string): value is LocaleCode {
+  return (localeCodes as readonly string[]).includes(value);
+}
 
-const modules = import.meta.glob<MessageTable>("./messages/*.ts", { eager: true, import: "default" });
+/**
+ * The ten tables from the modules' message tables (in file order) and then the locale files. A
+ * table that is missing or not an object is skipped; text entries of a partly malformed table stay.
+ */
+export function buildTables(
+  modules: readonly unknown[],
+  localeFiles: Readonly<Record<string, unknown>>,
+): Map<LocaleCode, Map<string, string>> {
+  const sources: TranslationMaps[] = [];
+  for (const module of modules) {
+    const maps: Record<string, LocaleTable> = {};
+    const record = typeof module === "object" && module !== null ? (module as Record<string, unknown>) : {};
+    for (const code of localeCodes) {
+      const table = AppTranslations.readTable(record[code]);
+      if (table) maps[code] = table;
+    }
+    sources.push(maps);
+  }
+  const files: Record<string, LocaleTable> = {};
+  for (const [code, value] of Object.entries(localeFiles)) {
+    const table = AppTranslations.readTable(value);
+    if (isLocaleCode(code) && table) files[code] = table;
+  }
+  sources.push(files);
+  const merged = AppTranslations.mergeMapsList(sources);
+  return new Map(localeCodes.map((code) => [code, new Map(Object.entries(merged[code] ?? {}))]));
+}
 
-function merge(locale: LocaleCode): Map<string, string> {
-  const table = new Map<string, string>();
-  for (const messages of Object.values(modules)) {
-    for (const [key, text] of Object.entries(messages[locale])) table.set(key, text);
+function fileLocale(path: string): string {
+  return path.replace(/^.*\//, "").replace(/\.ts$/, "");
+}
+
+const moduleFiles = import.meta.glob<unknown>("./messages/*.ts", { eager: true, import: "default" });
+const localeFileModules = import.meta.glob<unknown>("./locales/*.ts", { eager: true, import: "default" });
+
+const tables = buildTables(
+  Object.keys(moduleFiles)
+    .sort()
+    .map((path) => moduleFiles[path]),
+  Object.fromEntries(Object.entries(localeFileModules).map(([path, table]) => [fileLocale(path), table])),
+);
+
+function tableOf(code: LocaleCode): Map<string, string> {
+  let table = tables.get(code);
+  if (!table) {
+    table = new Map();
+    tables.set(code, table);
   }
   return table;
 }
 
-const tables: Record<LocaleCode, Map<string, string>> = { zh_CN: merge("zh_CN"), en_US: merge("en_US") };
-
+// Until the translation service decides at start-up: Chinese for a Chinese device, else English.
 function systemLocale(): LocaleCode {
   const lang = typeof navigator === "undefined" ? "en" : navigator.language;
-  return lang.toLowerCase().startsWith("zh") ? "zh_CN" : "en_US";
+  return lang.toLowerCase().startsWith("zh") ? "zh_CN" : fallbackLocale;
 }
 
-let current: LocaleCode = systemLocale();
+const current = new Rx<LocaleCode>(systemLocale(), { name: "I10n.locale" });
+// +1 for every override table, so views re-read texts that changed under the same locale.
+const revision = new Rx(0, { name: "I10n.revision" });
 
 export function currentLocale(): LocaleCode {
-  return current;
+  return current.value;
 }
 
+/** Switches every `tr` at once; storing the choice is the translation service's. */
 export function setLocale(locale: LocaleCode): void {
-  current = locale;
+  current.value = locale;
+}
+
+/** Adds `table` to the texts of `locale`, its entries winning, and re-renders the views. */
+export function addTranslations(locale: LocaleCode, table: LocaleTable): void {
+  const target = tableOf(locale);
+  for (const [key, text] of Object.entries(table)) target.set(key, text);
+  revision.value += 1;
 }
 
 /** The text of `key` in the current locale, else English, else the key itself. */
 export function tr(key: string): string {
-  return tables[current].get(key) ?? tables.en_US.get(key) ?? key;
+  void revision.value;
+  return tableOf(current.value).get(key) ?? tableOf(fallbackLocale).get(key) ?? key;
 }
 
 /** `tr`, then each "%s" replaced by the next argument. */

@@ -1,0 +1,188 @@
+// Decides the app's locale: the stored "lan" choice first, else the device locale matched to a
+// supported one (the match is then stored). Views translate through `tr`; this service only picks
+// and switches the table it reads.
+
+import { StorageKeys } from "../constants/StorageKeys";
+import { FileUtils } from "../utils/FileUtils";
+import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
+import { AppTranslations } from "./AppTranslations";
+import { addTranslations, fallbackLocale, isLocaleCode, type LocaleCode, localeCodes, setLocale } from "./tr";
+
+/** A language with its country (and script, when the device gives one). */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode: string | null;
+  readonly scriptCode: string | null;
+}
+
+/** What the device reports, already split. */
+export interface DeviceLocale {
+  language: string;
+  country: string | null;
+  script: string | null;
+}
+
+// Deprecated codes replaced as locale equality does.
+const languageAliases: Readonly<Record<string, string>> = {
+  iw: "he",
+  in: "id",
+  ji: "yi",
+  jw: "jv",
+  mo: "ro",
+};
+const countryAliases: Readonly<Record<string, string>> = {
+  BU: "MM",
+  DD: "DE",
+  FX: "FR",
+  TP: "TL",
+  YD: "YE",
+  ZR: "CD",
+};
+
+function canonicalLanguage(code: string): string {
+  const lower = code.toLowerCase();
+  return languageAliases[lower] ?? lower;
+}
+
+function canonicalCountry(code: string | null): string | null {
+  if (code === null || code === "") return code;
+  const upper = code.toUpperCase();
+  return countryAliases[upper] ?? upper;
+}
+
+function locale(
+  languageCode: string,
+  countryCode: string | null,
+  scriptCode: string | null = null,
+): AppLocale {
+  return { languageCode, countryCode, scriptCode };
+}
+
+/** "zh_CN"; a locale without a country gives its language alone. */
+export function localeKey(value: AppLocale): string {
+  return value.countryCode ? `${value.languageCode}_${value.countryCode}` : value.languageCode;
+}
+
+/** Turns device codes into the app's locale. */
+function currentLanLocal(language: string, country: string | null, script: string | null): AppLocale {
+  if (language === "zh") {
+    if (script === "Hant") return locale("zh", "TW");
+    if (script === "Hans") return locale("zh", "CN");
+    return locale("zh", country === "TW" ? "TW" : "CN");
+  }
+  if (language === "en") return locale("en", country ? country : "US");
+  return locale(language, country ?? "US");
+}
+
+/** The supported table for a locale: the Chinese and English variants by country, else by language, else English. */
+export function tableLocaleFor(value: AppLocale): LocaleCode {
+  let chosen: LocaleCode = fallbackLocale;
+  for (const code of localeCodes) {
+    if (code.slice(0, 2) !== value.languageCode) continue;
+    if (value.languageCode === "zh") chosen = value.countryCode === "CN" ? "zh_CN" : "zh_TW";
+    else if (value.languageCode === "en") chosen = value.countryCode === "AU" ? "en_AU" : "en_US";
+    else chosen = code;
+  }
+  return chosen;
+}
+
+/** The browser's first preferred locale, split into its codes. */
+export function browserDeviceLocale(): DeviceLocale {
+  const tag =
+    (typeof navigator === "undefined" ? undefined : (navigator.languages?.[0] ?? navigator.language)) ??
+    "en-US";
+  try {
+    const parsed = new Intl.Locale(tag);
+    return { language: parsed.language, country: parsed.region ?? null, script: parsed.script ?? null };
+  } catch {
+    return { language: "en", country: "US", script: null };
+  }
+}
+
+// A stored value must be language "_" country; anything else (an older single code) counts as none.
+function storedLocale(): AppLocale | null {
+  const [language, country] = Store.getString(StorageKeys.lan).split("_");
+  if (!language || !country) return null;
+  return locale(language, country);
+}
+
+let device: () => DeviceLocale = browserDeviceLocale;
+let readOverrideFile: (name: string) => Promise<string | null> = (name) => FileUtils.readStringDir(name);
+
+function storeChoice(code: LocaleCode): void {
+  Store.putObject(StorageKeys.lan, code).catch(() => {
+    // Not stored: the next start decides again from the device.
+  });
+}
+
+/** The locale of the app; on first use (nothing stored) the matched supported locale is stored. */
+function currentLocal(): AppLocale {
+  const stored = storedLocale();
+  if (stored) return stored;
+  const { language, country, script } = device();
+  const lan = currentLanLocal(canonicalLanguage(language), canonicalCountry(country), script);
+  storeChoice(tableLocaleFor(lan));
+  return lan;
+}
+
+/** Picks the app's locale; runs once at start-up, after storage has opened. */
+function init(): void {
+  setLocale(tableLocaleFor(currentLocal()));
+}
+
+/** The language setting: switches every view at once and resolves when the choice is stored. */
+async function changeLocale(code: LocaleCode): Promise<void> {
+  setLocale(code);
+  await Store.putObject(StorageKeys.lan, code);
+}
+
+function parseOverride(text: string): { code: LocaleCode; table: Record<string, string> } | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+  const first = Object.entries(json)[0];
+  if (!first || !isLocaleCode(first[0])) return null;
+  const table = AppTranslations.readTable(first[1]);
+  // Every value must be text, or the whole file is ignored.
+  if (!table || Object.keys(table).length !== Object.keys(first[1] as object).length) return null;
+  return { code: first[0], table };
+}
+
+/**
+ * Adds the override table stored in the documents folder under "<language>_<COUNTRY>" and switches
+ * to `value`. No file, an empty one or one that is not a table of texts changes nothing.
+ */
+async function addLang(value: AppLocale): Promise<void> {
+  const key = `${canonicalLanguage(value.languageCode)}_${canonicalCountry(value.countryCode) ?? ""}`;
+  const text = await readOverrideFile(key);
+  if (!text) return;
+  const override = parseOverride(text);
+  if (!override) return;
+  addTranslations(override.code, override.table);
+  setLocale(tableLocaleFor(value));
+}
+
+const languageOf = (): string => currentLocal().languageCode;
+
+export const TranslationService = {
+  init,
+  currentLocal,
+  currentLanLocal,
+  changeLocale,
+  addLang,
+  isChinese: (): boolean => languageOf() === "zh",
+  isKO: (): boolean => languageOf() === "ko",
+  isEN: (): boolean => languageOf() === "en",
+  /** For tests: the device locale and the override file reader. */
+  useForTests(options: {
+    device?: () => DeviceLocale;
+    readFile?: (name: string) => Promise<string | null>;
+  }): void {
+    device = options.device ?? browserDeviceLocale;
+    readOverrideFile = options.readFile ?? ((name) => FileUtils.readStringDir(name));
+  },
+} as const;
