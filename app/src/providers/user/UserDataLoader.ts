@@ -13,8 +13,8 @@ export interface UserDataLoaderDeps {
   provider: UserInfoProvider;
   /** `ExchangeApi.userInfo` ("/common/user_info_v1"). */
   fetchUserInfo: Fetch;
-  /** `ExchangeApi.userFirstTradeInfo` ("common/userFirstTradeInfo"), sent without an error toast. */
-  fetchFirstTradeInfo?: Fetch;
+  /** `ExchangeApi.userFirstTradeInfo` (GET "common/userFirstTradeInfo"), sent without an error toast. */
+  fetchFirstTradeInfo?: () => Promise<BaseResultVx<unknown>>;
   /** False once the owner closed; replies are then dropped. */
   isOpen?: () => boolean;
   /** Where a failed reload is reported; the session reactions already ran in the HTTP stack. */
@@ -61,7 +61,7 @@ export class UserDataLoader implements UserDataRefresher {
   refreshFirstTradeInfo(callback?: () => void): void {
     const { provider, fetchFirstTradeInfo, onError } = this.deps;
     if (!fetchFirstTradeInfo || !provider.isLogin.value) return;
-    fetchFirstTradeInfo(new RequestParams().getRequestBody()).then(
+    fetchFirstTradeInfo().then(
       (reply) => {
         void provider.saveFirstTradeInfo(dataText(reply));
         callback?.();

@@ -14,7 +14,7 @@ export interface UserProviderWiring {
   /** `ExchangeApi.userInfo`. */
   fetchUserInfo: Fetch;
   /** `ExchangeApi.userFirstTradeInfo`, sent without an error toast. */
-  fetchFirstTradeInfo?: Fetch;
+  fetchFirstTradeInfo?: () => Promise<BaseResultVx<unknown>>;
   analytics?: UserAnalyticsIdentity;
   /** Forgets the spot module's token (the spot global controller's). */
   clearSpotToken?: () => void;

@@ -87,6 +87,31 @@ describe("/common/user_info_v1", () => {
   });
 });
 
+describe("/common/userFirstTradeInfo", () => {
+  it("answers the seeded first-activity flags, false by default, and keeps them out of the profile", async () => {
+    const app = await sandbox();
+    await seed(app, [{ id: "42", account: "a", profile: { hasFirstDeposit: true } }]);
+    const token = await login(app, "42");
+    const res = await app.inject({
+      url: "/common/userFirstTradeInfo",
+      headers: { host: host("appapi"), "exchange-token": token },
+    });
+    expect(envelope(res).data).toEqual({
+      hasFirstDeposit: true,
+      hasFirstContractTrade: false,
+      hasFirstSpotTrade: false,
+    });
+    expect(envelope(await post(app, "/common/user_info_v1", token)).data).not.toHaveProperty(
+      "hasFirstDeposit",
+    );
+    const anonymous = await app.inject({
+      url: "/common/userFirstTradeInfo",
+      headers: { host: host("appapi") },
+    });
+    expect(envelope(anonymous).code).toBe("10002");
+  });
+});
+
 describe("/common/getInviteCode", () => {
   it("hands out one stable code per user, shown in the profile from then on", async () => {
     const app = await sandbox();

@@ -34,6 +34,22 @@ function inviteFields(request: FastifyRequest, user: UserProfileRow) {
   };
 }
 
+/** Seeded among the profile members, served by "common/userFirstTradeInfo" only. */
+const FIRST_TRADE_KEYS = ["hasFirstDeposit", "hasFirstContractTrade", "hasFirstSpotTrade"] as const;
+
+function withoutFirstTrade(extra: Record<string, unknown>): Record<string, unknown> {
+  const rest = { ...extra };
+  for (const key of FIRST_TRADE_KEYS) delete rest[key];
+  return rest;
+}
+
+/** The first-activity flags; false until seeded. */
+export function firstTradeOf(user: UserProfileRow): Record<string, boolean> {
+  const flags: Record<string, boolean> = {};
+  for (const key of FIRST_TRADE_KEYS) flags[key] = user.extra[key] === true;
+  return flags;
+}
+
 /** The profile reply of "/common/user_info_v1"; seeded extra members override the defaults. */
 export function profileOf(request: FastifyRequest, user: UserProfileRow): Record<string, unknown> {
   return {
@@ -64,12 +80,12 @@ export function profileOf(request: FastifyRequest, user: UserProfileRow): Record
     authUsers: [],
     freezeStatus: { futuresFrozen: false, withdrawFrozen: false, spotFrozen: false },
     ...inviteFields(request, user),
-    ...user.extra,
+    ...withoutFirstTrade(user.extra),
   };
 }
 
 /**
- * The signed-in user's profile and invite code. Both need a live session (code "10002" otherwise);
+ * The signed-in user's profile, first-activity flags and invite code. All need a live session (code "10002" otherwise);
  * a session whose user is gone answers "10002" too, as a login that no longer exists.
  */
 const userInfo: FastifyPluginAsync = async (app) => {
@@ -81,6 +97,11 @@ const userInfo: FastifyPluginAsync = async (app) => {
   app.post("/common/user_info_v1", { preHandler: app.requireSession }, async (request) => {
     const user = userOf(request);
     return user ? ok(profileOf(request, user)) : fail(Codes.USER_NO_LOGIN);
+  });
+
+  app.get("/common/userFirstTradeInfo", { preHandler: app.requireSession }, async (request) => {
+    const user = userOf(request);
+    return user ? ok(firstTradeOf(user)) : fail(Codes.USER_NO_LOGIN);
   });
 
   app.post("/common/getInviteCode", { preHandler: app.requireSession }, async (request) => {
