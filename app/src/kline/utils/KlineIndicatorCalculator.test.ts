@@ -105,14 +105,13 @@ describe("countAllShowIndicator", () => {
     const ema = (n: number) => {
       const out: (number | null)[] = [];
       closes.forEach((c, i) => {
-        if (i + 1 < n) return out.push(null);
         const prev = i >= 2 ? out[i - 1] : null;
-        if (prev == null) {
+        if (i + 1 < n) out.push(null);
+        else if (prev == null) {
           let s = 0;
           for (let k = 1; k <= n; k++) s += (closes[i - k + 1] ?? 0) * (n - k + 1);
-          return out.push(s / ((n * (n + 1)) / 2));
-        }
-        return out.push((2 * c + (n - 1) * prev) / (n + 1));
+          out.push(s / ((n * (n + 1)) / 2));
+        } else out.push((2 * c + (n - 1) * prev) / (n + 1));
       });
       return out;
     };
