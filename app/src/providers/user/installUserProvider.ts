@@ -15,6 +15,8 @@ export interface UserProviderWiring {
   fetchUserInfo: Fetch;
   /** `ExchangeApi.userFirstTradeInfo`, sent without an error toast. */
   fetchFirstTradeInfo?: () => Promise<BaseResultVx<unknown>>;
+  /** `ExchangeApi.getInviteCode`. */
+  fetchInviteCode?: () => Promise<BaseResultVx<unknown>>;
   analytics?: UserAnalyticsIdentity;
   /** Forgets the spot module's token (the spot global controller's). */
   clearSpotToken?: () => void;
@@ -22,13 +24,21 @@ export interface UserProviderWiring {
   installWsSession?: (source: UserWsSessionSource | undefined) => void;
 }
 
-/** Wires the provider in; returns the function that takes every part out again. */
-export function installUserProvider(wiring: UserProviderWiring): () => void {
+export interface InstalledUserProvider {
+  /** The main frame's loads after a login: `loadUserInfo()`, then `loadInviteInfo()`. */
+  loader: UserDataLoader;
+  /** Takes every part out again. */
+  uninstall: () => void;
+}
+
+/** Wires the provider in. */
+export function installUserProvider(wiring: UserProviderWiring): InstalledUserProvider {
   const provider = UserInfoProvider.instance;
   const loader = new UserDataLoader({
     provider,
     fetchUserInfo: wiring.fetchUserInfo,
     ...(wiring.fetchFirstTradeInfo ? { fetchFirstTradeInfo: wiring.fetchFirstTradeInfo } : {}),
+    ...(wiring.fetchInviteCode ? { fetchInviteCode: wiring.fetchInviteCode } : {}),
   });
   const undoProvider = UserInfoProvider.install({
     refresher: loader,
@@ -41,9 +51,10 @@ export function installUserProvider(wiring: UserProviderWiring): () => void {
     ),
   });
   wiring.installWsSession?.(wsSessionSourceOf(provider));
-  return () => {
+  const uninstall = () => {
     wiring.installWsSession?.(undefined);
     undoNet();
     undoProvider();
   };
+  return { loader, uninstall };
 }
