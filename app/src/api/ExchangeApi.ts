@@ -1,28 +1,207 @@
 import { ApiConstant } from "../constants/ApiConstant";
-import type { BaseResultVx } from "../net/http/BaseResultVx";
-import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Json, RETRY_EXTRA, rawData } from "./ApiService";
+import { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
+import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
+import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
+import { PublicInfoRateEntity } from "../models/public/PublicInfoRateEntity";
+import { PublicInfoV5Entity } from "../models/public/PublicInfoV5Entity";
+import {
+  type AgentUserEntity,
+  asReplyObject,
+  type MessageListEntity,
+  type SumsubMaxLevelEntity,
+  type TaskCenterInfoEntity,
+  type WelfareNewbieGiftPopupEntity,
+} from "../models/public/serverStatusEntities";
+import { UserFavoritedCoinEntity } from "../models/public/UserFavoritedCoinEntity";
+import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
+import { UserInfoEntity } from "../models/user/UserInfoEntity";
+import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
+import { type BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
+import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, type Decoder, entity, type Json, listOf, RETRY_EXTRA, rawData } from "./ApiService";
+
+/** Reply data that must be a text, handed back unchanged. */
+const textData: Decoder<string> = (data) => {
+  if (typeof data !== "string") throw new ReplyFormatError(`Expected a text, got ${JSON.stringify(data)}`);
+  return data;
+};
 
 /**
  * The main API ("appapi."). Endpoint groups are added by the features that own them; the methods
- * here are the ones the shell and the infrastructure call.
+ * here are the ones the shell, the global services and the home page call.
  */
 export class ExchangeApi extends BaseApiService {
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }
 
-  rate(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/common/rate", body }, rawData);
+  // Public configuration, notices, version and region
+
+  publicInfoV5(body: Json): Promise<BaseResultVx<PublicInfoV5Entity>> {
+    return this.send(
+      { verb: "POST", path: "/common/public_info_v5", body },
+      entity(PublicInfoV5Entity.fromJson),
+    );
   }
+
+  publicInfoMarket(body: Json): Promise<BaseResultVx<PublicInfoMarketEntity>> {
+    return this.send(
+      { verb: "POST", path: "/common/public_info_market", body },
+      entity(PublicInfoMarketEntity.fromJson),
+    );
+  }
+
+  /** The caller's map carries "fiat" = "". */
+  rate(body: Json): Promise<BaseResultVx<PublicInfoRateEntity>> {
+    return this.send({ verb: "POST", path: "/common/rate", body }, entity(PublicInfoRateEntity.fromJson));
+  }
+
+  /** Data that is not a list reads as no notices. */
+  getCarouselNotices(): Promise<BaseResultVx<MaintenanceNoticeEntity[]>> {
+    return this.send(
+      { verb: "GET", path: "common/carouselNotice" },
+      listOf(MaintenanceNoticeEntity.fromJson),
+    );
+  }
+
+  getConfigNotice(): Promise<BaseResultVx<MaintenanceNoticeEntity>> {
+    return this.send(
+      { verb: "GET", path: "common/getConfigNotice" },
+      entity(MaintenanceNoticeEntity.fromJson),
+    );
+  }
+
+  /** The version record; `decode` reads it (the update dialog's reader), raw data without one. */
+  getVersionV1(query: Json): Promise<BaseResultVx<unknown>>;
+  getVersionV1<T>(query: Json, decode: Decoder<T>): Promise<BaseResultVx<T>>;
+  getVersionV1(query: Json, decode: Decoder<unknown> = rawData): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "GET", path: "common/getVersionV1", query }, decode);
+  }
+
+  /**
+   * The region code of the caller's network address. The exchange takes this GET's map as a body,
+   * which fetch cannot send; it travels as the query, which the server reads alike.
+   */
+  getCountryCode(body: Json): Promise<BaseResultVx<string>> {
+    return this.send({ verb: "GET", path: "country/code", query: body }, textData);
+  }
+
+  // Spot favourites kept on the server
+
+  syncFavoriteSymbolToLocal(body: Json): Promise<BaseResultVx<UserFavoritedCoinEntity>> {
+    return this.send(
+      { verb: "POST", path: "/optional/list_symbol", body },
+      entity(UserFavoritedCoinEntity.fromJson),
+    );
+  }
+
+  /** "operationType" "1" adds, "2" removes the one symbol of "symbols". */
+  updateFavoriteSymbol(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/optional/update_symbol", body }, rawData);
+  }
+
+  /** "symbols": the whole list joined with ",", "" for none. */
+  updateFavoriteAllSymbols(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/optional/update_all_symbol", body }, rawData);
+  }
+
+  // Push device
+
+  pushDeviceRegister(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/push/device/register", body }, rawData);
+  }
+
+  pushDeviceHeartbeat(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/push/device/heartbeat", body }, rawData);
+  }
+
+  pushDeviceDeregister(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/push/device/deregister", body }, rawData);
+  }
+
+  // User status
 
   userInfo(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "/common/user_info_v1", body }, rawData);
   }
 
-  /** Retried after transport failures and 5xx replies; the caller's extras are copied in. */
-  getInviteCode(body: Json, extra: Record<string, unknown> = RETRY_EXTRA): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/common/getInviteCode", body, extra: { ...extra } }, rawData);
+  getAgentUser(body: Json): Promise<BaseResultVx<AgentUserEntity>> {
+    return this.send({ verb: "POST", path: "co/agent/getAgentUser", body }, entity(asReplyObject));
+  }
+
+  vipAppMaxLevel(query: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "GET", path: "vip/app/max-level", query }, rawData);
+  }
+
+  /** Sent to the service's own base URL as it stands. */
+  vipMineCard(query: Json): Promise<BaseResultVx<VipMineCardEntity>> {
+    return this.sendWithOptions(
+      { verb: "GET", path: "vip/app/mine-card", query },
+      {},
+      entity(VipMineCardEntity.fromJson),
+    );
+  }
+
+  userFirstTradeInfo(): Promise<BaseResultVx<UserFirstTradeInfoEntity>> {
+    return this.send(
+      { verb: "GET", path: "common/userFirstTradeInfo" },
+      entity(UserFirstTradeInfoEntity.fromJson),
+    );
+  }
+
+  rewardCenterInfo(body: Json): Promise<BaseResultVx<TaskCenterInfoEntity>> {
+    return this.send({ verb: "POST", path: "/reward_center_info", body }, entity(asReplyObject));
+  }
+
+  /**
+   * Sends an empty object (the Part's call takes no parameters) and retries after transport
+   * failures and 5xx replies; the caller's extras replace the retry marker.
+   */
+  getInviteCode(
+    body: Json = {},
+    extra: Record<string, unknown> = RETRY_EXTRA,
+  ): Promise<BaseResultVx<UserInfoEntity>> {
+    return this.send(
+      { verb: "POST", path: "/common/getInviteCode", body, extra: { ...extra } },
+      entity(UserInfoEntity.fromJson),
+    );
+  }
+
+  // Home page
+
+  /** The caller's options (the home page's cache policy) apply; sent to the own base URL as it stands. */
+  indexV7(body: Json, options: MethodOptions = {}): Promise<BaseResultVx<PublicIndexV6Entity>> {
+    return this.sendWithOptions(
+      { verb: "POST", path: "/common/index_v7", body },
+      options,
+      entity(PublicIndexV6Entity.fromJson),
+    );
+  }
+
+  /** Always the two bytes "{}". */
+  welfareNewbieGiftPopup(): Promise<BaseResultVx<WelfareNewbieGiftPopupEntity>> {
+    return this.send({ verb: "POST", path: "newbie/giftPopup", body: {} }, entity(asReplyObject));
+  }
+
+  /** A POST with no body at all, unlike `welfareNewbieGiftPopup`. */
+  welfareNewbieGiftPopupConfirm(): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "newbie/giftPopup/confirm" }, rawData);
+  }
+
+  getNoReadMessageCount(body: Json): Promise<BaseResultVx<MessageListEntity>> {
+    return this.send(
+      { verb: "POST", path: "message/v4/get_no_read_message_count", body },
+      entity(asReplyObject),
+    );
+  }
+
+  getMaxLevel(body: Json): Promise<BaseResultVx<SumsubMaxLevelEntity>> {
+    return this.send({ verb: "POST", path: "sumsub/get_max_level", body }, entity(asReplyObject));
+  }
+
+  /** "qrcodeId": the whole scanned text. */
+  getPCLoginInfo(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "get_ip_by_qrcode", body }, rawData);
   }
 
   /** The shared body of the account-update methods. */

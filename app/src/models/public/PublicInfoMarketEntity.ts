@@ -1,0 +1,165 @@
+// The spot market catalogue, the data of "/common/public_info_market", as the market catalogue
+// provider stores it under "market_info": coins, chain variants, symbols by quote market and the
+// order of the quote markets. Members are named by their wire keys.
+import {
+  anyValue,
+  bool,
+  type Decoded,
+  int,
+  lenientInt,
+  list,
+  map,
+  obj,
+  real,
+  record,
+  text,
+} from "./publicJson";
+
+const coinShape = {
+  coinTag: text,
+  /** Image address. */
+  icon: text,
+  /** The coin name, for example "BTC". */
+  name: text,
+  otcOpen: anyValue,
+  showName: text,
+  /** Decimals to show; read as an integer. */
+  showPrecision: anyValue,
+  sort: anyValue,
+  overviewMode: int,
+  overviewShow: anyValue,
+  /** 0 no memo, 2 memo required, other values an optional memo. */
+  tagType: int,
+  tokenBase: text,
+  innerTransferOpen: int,
+  innerTransferFee: real,
+};
+/** One coin of the market catalogue. */
+export type PublicMarketInfoCoinListItem = Decoded<typeof coinShape>;
+export const PublicMarketInfoCoinListItem = record("PublicMarketInfoCoinListItem", coinShape);
+
+const symbolShape = {
+  depth: text,
+  etfOpen: anyValue,
+  /** "1" in text form: grid trading is available. */
+  is_grid_open: anyValue,
+  IsLimitPlat: text,
+  IsMine: text,
+  isOnlyHoldShow: anyValue,
+  /** "1" in text form: margin trading is available. */
+  isOpenLever: anyValue,
+  /** Shown only when it is the number 1. */
+  isShow: anyValue,
+  limitPriceMin: anyValue,
+  limitVolumeMin: anyValue,
+  longName: text,
+  marketBuyMin: anyValue,
+  marketSellMin: anyValue,
+  multiple: anyValue,
+  /** Base and quote coins joined by "/". */
+  name: text,
+  newcoinFlag: anyValue,
+  openQuoteFee: anyValue,
+  /** The price precision, read through its text form. */
+  price: anyValue,
+  quoteFeeRate: anyValue,
+  showName: text,
+  sort: anyValue,
+  /** Lower case, for example "btcusdt". */
+  symbol: text,
+  vol: anyValue,
+  closePrice: text,
+  rose: text,
+  rosePercent: text,
+  isFavorited: bool,
+  userCustomSort: int,
+  amount: anyValue,
+  high: anyValue,
+  low: anyValue,
+  open: anyValue,
+  close: anyValue,
+  /** The volume precision, read through its text form. */
+  volume: anyValue,
+  /** 1: pre-listing. */
+  preheatStatus: int,
+  preheatEndTime: int,
+  overviewMode: int,
+  overviewShow: anyValue,
+  showTag: text,
+};
+const symbolCodec = record("PublicInfoMarketCoinItem", symbolShape);
+/** One spot symbol of the catalogue. */
+export type PublicInfoMarketCoinItem = Decoded<typeof symbolShape>;
+export const PublicInfoMarketCoinItem = {
+  ...symbolCodec,
+  /** True only when "isShow" is the number 1 (the text "1" does not count). */
+  isShowed(item: PublicInfoMarketCoinItem): boolean {
+    return item.isShow === 1;
+  },
+} as const;
+
+const followShape = {
+  coinTag: text,
+  depositOpen: int,
+  icon: text,
+  mainChainName: text,
+  mainChainSymbol: text,
+  mainChainType: anyValue,
+  /** The coin's symbol on that chain, sent to the server as the network symbol. */
+  name: text,
+  otcOpen: anyValue,
+  showName: text,
+  showPrecision: anyValue,
+  sort: int,
+  tagType: int,
+  tokenBase: text,
+  withdrawOpen: int,
+  innerTransferOpen: int,
+  innerTransferFee: real,
+  depositMin: text,
+  depositEstimatedArrivalMinutes: lenientInt,
+};
+const followCodec = record("PublicInfoMarketFollowCoinItem", followShape);
+/** One chain variant (network) of a coin. */
+export type PublicInfoMarketFollowCoinItem = Decoded<typeof followShape>;
+export const PublicInfoMarketFollowCoinItem = {
+  ...followCodec,
+  /** "mainChainSymbol" trimmed when not empty, else "name" trimmed, else "". */
+  effectiveMainChainSymbol(item: PublicInfoMarketFollowCoinItem): string {
+    const main = item.mainChainSymbol?.trim() ?? "";
+    return main !== "" ? main : (item.name?.trim() ?? "");
+  },
+} as const;
+
+const shape = {
+  coinList: map(obj(PublicMarketInfoCoinListItem)),
+  followCoinList: map(map(obj(PublicInfoMarketFollowCoinItem))),
+  /** Quote coin → symbol key → symbol. */
+  market: map(map(obj(PublicInfoMarketCoinItem))),
+  rate: map(map(anyValue)),
+  localPublicInfoTime: anyValue,
+  localPublicInfoTimeFormat: text,
+  /** The quote markets in display order. */
+  marketSort: list(text),
+};
+export type PublicInfoMarketEntity = Decoded<typeof shape>;
+export const PublicInfoMarketEntity = record("PublicInfoMarketEntity", shape);
+
+/** The single favourite operations of `updateFavoriteStatus`. */
+export enum EXFavoritesActionType {
+  singleAdd = "singleAdd",
+  singleDelete = "singleDelete",
+}
+
+/** Trading kinds; the text form names the stored selected pair. */
+export enum TradeType {
+  spot = "spot",
+  lever = "lever",
+  grid = "grid",
+  alpha = "alpha",
+}
+
+/** "TradeType." followed by the member name. */
+export function tradeTypeText(type: TradeType): string {
+  return `TradeType.${type}`;
+}

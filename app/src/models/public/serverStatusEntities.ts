@@ -1,0 +1,20 @@
+// Replies of the user-status and home endpoints whose members belong to the features that read
+// them (agent programme, reward centre, newbie gift, messages, identity level). Until those
+// features define their members, each is the reply's JSON object as received.
+import type { JsonObject } from "./publicJson";
+
+/** "co/agent/getAgentUser". */
+export type AgentUserEntity = Readonly<JsonObject>;
+/** "/reward_center_info". */
+export type TaskCenterInfoEntity = Readonly<JsonObject>;
+/** "newbie/giftPopup". */
+export type WelfareNewbieGiftPopupEntity = Readonly<JsonObject>;
+/** "message/v4/get_no_read_message_count". */
+export type MessageListEntity = Readonly<JsonObject>;
+/** "sumsub/get_max_level". */
+export type SumsubMaxLevelEntity = Readonly<JsonObject>;
+
+/** The reader of these replies: the object itself. */
+export function asReplyObject(json: JsonObject): Readonly<JsonObject> {
+  return json;
+}

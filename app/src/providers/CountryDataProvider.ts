@@ -1,0 +1,58 @@
+// The countries and dialling codes of the app's own country table (public/area.json), loaded once
+// per process on first use. A table that fails to load is not kept, so a later call tries again.
+import { type CountryListCountryItem, CountryListEntity } from "../models/public/CountryListEntity";
+import { parseJsonObject } from "../models/public/publicJson";
+
+export type CountryTableSource = () => Promise<string>;
+
+const bundledTable: CountryTableSource = async () => (await import("./public/area.json?raw")).default;
+
+export class CountryDataProvider {
+  private static _instance: CountryDataProvider | undefined;
+
+  static get instance(): CountryDataProvider {
+    CountryDataProvider._instance ??= new CountryDataProvider();
+    return CountryDataProvider._instance;
+  }
+
+  /** For tests: the next `instance` reads from `source` (the bundled table when none). */
+  static resetForTests(source?: CountryTableSource): void {
+    CountryDataProvider._instance = new CountryDataProvider(source);
+  }
+
+  private entity: CountryListEntity | null = null;
+  private pending: Promise<CountryListEntity> | null = null;
+
+  private constructor(private readonly source: CountryTableSource = bundledTable) {}
+
+  private _load(): Promise<CountryListEntity> {
+    if (this.entity !== null) return Promise.resolve(this.entity);
+    // Callers arriving while the table loads share one read.
+    this.pending ??= this.source()
+      .then((text) => {
+        const entity = CountryListEntity.fromJson(parseJsonObject(text, "CountryListEntity"));
+        this.entity = entity;
+        return entity;
+      })
+      .finally(() => {
+        this.pending = null;
+      });
+    return this.pending;
+  }
+
+  async loadCountryList(): Promise<CountryListCountryItem[]> {
+    return (await this._load()).countryList;
+  }
+
+  async loadHotList(): Promise<CountryListCountryItem[]> {
+    return (await this._load()).hotList;
+  }
+
+  /** The first country whose ISO code equals `code` trimmed and upper-cased; null for none. */
+  async findByCountryCode(code: string | null | undefined): Promise<CountryListCountryItem | null> {
+    const wanted = code?.trim().toUpperCase() ?? "";
+    if (wanted === "") return null;
+    const list = await this.loadCountryList();
+    return list.find((item) => (item.countryCode ?? "").toUpperCase() === wanted) ?? null;
+  }
+}

@@ -1,0 +1,22 @@
+// A value parsed from a stored text, kept until the stored text changes: lists read providers on
+// every row, so the same text is never parsed twice. A text that failed to parse is remembered
+// too, so a corrupt store is reported once instead of on every row.
+export class TextCache<T> {
+  private text: string | null = null;
+  private value: T | null = null;
+
+  /** The parsed value of `source`; `parse` runs only when `source` differs from the last text. */
+  get(source: string, parse: (source: string) => T | null): T | null {
+    if (source !== this.text) {
+      this.text = source;
+      this.value = null;
+      this.value = parse(source);
+    }
+    return this.value;
+  }
+
+  clear(): void {
+    this.text = null;
+    this.value = null;
+  }
+}
