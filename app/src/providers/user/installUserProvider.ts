@@ -3,6 +3,7 @@
 // token when it is created).
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NetNeighbours } from "../../net/http/netNeighbours";
+import { WsSession } from "../../net/ws/wsSession";
 import { UserInfoProvider } from "../UserInfoProvider";
 import { sessionSourceOf, type UserWsSessionSource, wsSessionSourceOf } from "./sessionAdapters";
 import { UserDataLoader } from "./UserDataLoader";
@@ -20,7 +21,7 @@ export interface UserProviderWiring {
   analytics?: UserAnalyticsIdentity;
   /** Forgets the spot module's token (the spot global controller's). */
   clearSpotToken?: () => void;
-  /** `WsSession.install` of the socket layer. */
+  /** Where the socket stack takes its session from; `WsSession.install` unless a test swaps it. */
   installWsSession?: (source: UserWsSessionSource | undefined) => void;
 }
 
@@ -50,9 +51,10 @@ export function installUserProvider(wiring: UserProviderWiring): InstalledUserPr
       wiring.clearSpotToken ? { clearSpotToken: wiring.clearSpotToken } : {},
     ),
   });
-  wiring.installWsSession?.(wsSessionSourceOf(provider));
+  const installWs = wiring.installWsSession ?? WsSession.install;
+  installWs(wsSessionSourceOf(provider));
   const uninstall = () => {
-    wiring.installWsSession?.(undefined);
+    installWs(undefined);
     undoNet();
     undoProvider();
   };

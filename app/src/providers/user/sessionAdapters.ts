@@ -4,16 +4,11 @@
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { NetNeighbours, type SessionSource } from "../../net/http/netNeighbours";
+import type { WsSessionSource } from "../../net/ws/wsSession";
 import type { UserInfoProvider } from "../UserInfoProvider";
 
-/** The socket stack's view of the session (same shape as the socket layer's `WsSessionSource`). */
-export interface UserWsSessionSource {
-  isLogin(): boolean;
-  token(): string;
-  userId(): string;
-  /** A private handshake was refused as unauthorised while this login was stored. */
-  onSessionEnded(reason: "unauthorized"): void;
-}
+/** The socket stack's view of the session. */
+export type UserWsSessionSource = WsSessionSource;
 
 export interface SessionSourceOptions {
   /** Forgets the spot module's token; the spot global controller installs it when it exists. */
