@@ -91,9 +91,17 @@ export class OrvaneWebSocketService extends Controller {
   private readonly revision = new Rx(0, { name: "ws.revision" });
   private releaseSocketCount: (() => void) | undefined;
 
-  /** A market-variant service on `url`. */
-  static market(url: string, deps?: Partial<WsDeps>, service: LogService = "spot"): OrvaneWebSocketService {
-    return new OrvaneWebSocketService("market", url, {}, deps, service);
+  /**
+   * A market-variant service on `url`. `httpError` hears a refused handshake (close code 4401 or
+   * 4400 as 401 or 400) of a socket that authenticates in its URL (the spot private stream).
+   */
+  static market(
+    url: string,
+    deps?: Partial<WsDeps>,
+    service: LogService = "spot",
+    httpError?: (status: number) => void,
+  ): OrvaneWebSocketService {
+    return new OrvaneWebSocketService("market", url, httpError ? { httpError } : {}, deps, service);
   }
 
   /** A user-variant service on `url`. */
@@ -101,7 +109,8 @@ export class OrvaneWebSocketService extends Controller {
     return new OrvaneWebSocketService("user", url, options, deps, "contract");
   }
 
-  private constructor(
+  /** Prefer `market` / `user`. */
+  constructor(
     variant: WsVariant,
     url: string,
     options: UserSocketOptions,
@@ -407,7 +416,7 @@ export class OrvaneWebSocketService extends Controller {
         : () => this.log.info(`WebSocket 成功收到首条消息,${this.connectionText(this.connection.url)}`),
       onPeerClose: (code) => {
         if (code !== CLOSE_UNAUTHORIZED && code !== CLOSE_BAD_REQUEST) return false;
-        if (this.isPrivate()) this.httpError?.(code === CLOSE_UNAUTHORIZED ? 401 : 400);
+        if (market || this.isPrivate()) this.httpError?.(code === CLOSE_UNAUTHORIZED ? 401 : 400);
         return true;
       },
       onStateChange: (state) => {

@@ -1,0 +1,92 @@
+// The app's one access point to the public futures market socket, and the set of symbols whose
+// tickers the list screens show.
+import { ApiConstant } from "../../constants/ApiConstant";
+import { ExWsLinkBean } from "./ExWsLinkBean";
+import { MarketSocketManager } from "./MarketSocketManager";
+import type { WsResultCallback } from "./WsResultCallback";
+
+export const CO_WS_TAG = "_CoWebSocketManager";
+
+export class CoWebSocketManager extends MarketSocketManager {
+  private static _instance: CoWebSocketManager | undefined;
+
+  protected readonly tag = CO_WS_TAG;
+  protected readonly name = "CoWebSocketManager";
+  private tickers: string[] = [];
+
+  private constructor() {
+    super();
+  }
+
+  static get instance(): CoWebSocketManager {
+    CoWebSocketManager._instance ??= new CoWebSocketManager();
+    return CoWebSocketManager._instance;
+  }
+
+  /** Forgets the shared manager (tests; the container holds the socket itself). */
+  static resetInstance(): void {
+    CoWebSocketManager._instance = undefined;
+  }
+
+  protected currentUrl(): string {
+    return ApiConstant.WS_CONTRACT_URL;
+  }
+
+  /** The symbols of the ticker set, in order. */
+  get tickerSymbols(): readonly string[] {
+    return this.tickers;
+  }
+
+  addWsCallback(callback: WsResultCallback, tag?: string): void {
+    this.addCallback(callback, tag);
+  }
+
+  removeWsCallback(callback: WsResultCallback, tag?: string): void {
+    this.removeCallback(callback, tag);
+  }
+
+  /** Makes the ticker set equal to `symbols`: one batch off for the ones that left, one on for the new. */
+  subscribeTickerMessage(symbols: readonly string[]): void {
+    if (symbols.length === 0) return;
+    const wanted = symbols.filter((s) => s.length > 0).map((s) => s.trim());
+    if (this.tickers.length === 0) {
+      this.tickers = wanted;
+      this._dispatchBean(ExWsLinkBean.tickerForLinkBeans(wanted, true));
+      return;
+    }
+    const kept = this.tickers.filter((s) => wanted.includes(s));
+    const added = wanted.filter((s) => !kept.includes(s));
+    const removed = this.tickers.filter((s) => !kept.includes(s));
+    this.tickers = [...kept, ...added];
+    if (removed.length > 0) this._dispatchBean(ExWsLinkBean.tickerForLinkBeans(removed, false));
+    if (added.length > 0) this._dispatchBean(ExWsLinkBean.tickerForLinkBeans(added, true));
+  }
+
+  subscribeAddTickerMessage(symbols: readonly string[]): void {
+    const added = symbols.map((s) => s.trim()).filter((s) => s.length > 0);
+    if (added.length === 0) return;
+    this.tickers.push(...added);
+    this._dispatchBean(ExWsLinkBean.tickerForLinkBeans(added, true));
+  }
+
+  cancelTickers(symbols: readonly string[]): void {
+    const gone = symbols.filter((s) => s.length > 0);
+    if (gone.length === 0) return;
+    // Every occurrence leaves the set, and each one gives its hold back.
+    const removed = this.tickers.filter((s) => gone.includes(s));
+    this.tickers = this.tickers.filter((s) => !gone.includes(s));
+    this._dispatchBean(ExWsLinkBean.tickerForLinkBeans(removed.length > 0 ? removed : gone, false));
+  }
+
+  cancelAllTickers(): void {
+    if (this.tickers.length === 0) return;
+    const all = this.tickers;
+    this.tickers = [];
+    this._dispatchBean(ExWsLinkBean.tickerForLinkBeans(all, false));
+  }
+
+  resubscribeTickerMessage(symbols: readonly string[]): void {
+    this.cancelAllTickers();
+    this.subscribeTickerMessage(symbols);
+  }
+}

@@ -1,0 +1,205 @@
+// The futures user sockets: the public one (index and tag fund prices) and the logged-in user's
+// private stream, whose authentication values go in the URL query.
+import { di } from "../../platform/di";
+import { Device } from "../http/Device";
+import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
+import type { WsListener, WsMessage } from "./WsMessage";
+import { WsSession } from "./wsSession";
+
+/** What the private stream needs of other subsystems; wired at start-up. */
+export interface ContractWsHooks {
+  /** The device's public IP address as the line router last looked it up. */
+  ip(): string;
+  /** Whether the user has opened a futures account. */
+  isContractOpen(): boolean;
+  /** A host and a port joined by ":" read at launch, or "". */
+  proxy(): string;
+}
+
+let hooks: ContractWsHooks = { ip: () => "unknown", isContractOpen: () => true, proxy: () => "" };
+
+export const ContractWsEnvironment = {
+  install(next: Partial<ContractWsHooks>): void {
+    hooks = { ...hooks, ...next };
+  },
+  get hooks(): ContractWsHooks {
+    return hooks;
+  },
+} as const;
+
+type Listener = (message: WsMessage) => void;
+
+const PRIVATE_CHANNELS = [
+  ["settings_sync", false],
+  ["position", true],
+  ["balance", true],
+  ["trigger_orders", true],
+  ["trailing_stop", false],
+  ["orders", true],
+  ["liquidation_alarm", false],
+  ["liquidation_tips", false],
+  ["adl_tips", false],
+] as const;
+
+/** The handshake values of the private stream, in order. */
+export function privateHandshakeHeaders(): Record<string, string> {
+  return {
+    userId: WsSession.userId(),
+    IP: hooks.ip(),
+    "X-Time": String(Date.now() * 1000),
+    token: WsSession.token(),
+    version: Device.appVersion,
+  };
+}
+
+export class UserWebsocketService {
+  readonly url: string;
+  readonly webSocketService: OrvaneWebSocketService;
+  private readonly constructionToken: string;
+  // Each caller's listener is wrapped once, so an unsubscribe gives back the hold of that listener.
+  private readonly wrapped = new Map<Listener, WsListener>();
+
+  constructor(url: string, isPri = false, tag?: string) {
+    this.url = url;
+    const proxy = hooks.proxy();
+    if (!isPri) {
+      this.constructionToken = "";
+      const key = tag ?? url;
+      const existing = di.maybeFind(OrvaneWebSocketService, key);
+      this.webSocketService =
+        existing ??
+        di.put(OrvaneWebSocketService, named(OrvaneWebSocketService.user(url, { proxy }), key), {
+          tag: key,
+          permanent: true,
+        });
+      return;
+    }
+    const headers = privateHandshakeHeaders();
+    this.constructionToken = headers.token ?? "";
+    const registered = di.maybeFind(OrvaneWebSocketService, url);
+    if (registered) {
+      if ((registered.handshakeHeaders?.token ?? "") === this.constructionToken) {
+        registered.updateHeaderAndReconnect(headers);
+        this.webSocketService = registered;
+        return;
+      }
+      registered.closeSocket();
+      di.delete(OrvaneWebSocketService, { tag: url, force: true });
+    }
+    const service = OrvaneWebSocketService.user(url, {
+      proxy,
+      headers,
+      httpError: (status) => this.onHttpError(status),
+    });
+    this.webSocketService = di.put(OrvaneWebSocketService, named(service, url), {
+      tag: url,
+      permanent: true,
+    });
+  }
+
+  subscribeSettingsSync(unsub = false, onMessageReceived?: Listener): void {
+    this.channel("settings_sync", false, unsub, onMessageReceived);
+  }
+
+  subscribePosition(unsub = false, onMessageReceived?: Listener): void {
+    this.channel("position", true, unsub, onMessageReceived);
+  }
+
+  subscribeBalance(unsub = false, onMessageReceived?: Listener): void {
+    this.channel("balance", true, unsub, onMessageReceived);
+  }
+
+  subscribeTriggerOrders(unsub = false, onMessageReceived?: Listener): void {
+    this.channel("trigger_orders", true, unsub, onMessageReceived);
+  }
+
+  subscribeTrailingStop(unsub = false, onMessageReceived?: Listener): void {
+    this.channel("trailing_stop", false, unsub, onMessageReceived);
+  }
+
+  subscribeOrders(unsub = false, onMessageReceived?: Listener): void {
+    this.channel("orders", true, unsub, onMessageReceived);
+  }
+
+  subscribeLiquidatedAlarm(unsub = false, onMessageReceived?: Listener): void {
+    this.channel("liquidation_alarm", false, unsub, onMessageReceived);
+  }
+
+  subscribeLiquidatedTips(unsub = false, onMessageReceived?: Listener): void {
+    this.channel("liquidation_tips", false, unsub, onMessageReceived);
+  }
+
+  subscribeADLTips(unsub = false, onMessageReceived?: Listener): void {
+    this.channel("adl_tips", false, unsub, onMessageReceived);
+  }
+
+  /** The index and tag fund price channel of the public user socket. */
+  subscribeLastPriceRate(listener: Listener | undefined, unsub: boolean): void {
+    this.channel("index_tag_fund_price", false, unsub, listener);
+  }
+
+  /** Writes the nine unsubscribes, then forgets everything and closes the socket. */
+  unsubscribeLogin(): void {
+    for (const [channel, withCbId] of PRIVATE_CHANNELS) {
+      const message = channelMessage(channel, withCbId, true);
+      this.webSocketService.sendRaw(JSON.stringify(message));
+    }
+    this.wrapped.clear();
+    this.webSocketService.closeSocket();
+  }
+
+  private channel(channel: string, withCbId: boolean, unsub: boolean, listener: Listener | undefined): void {
+    const message = channelMessage(channel, withCbId, unsub);
+    const wrapped = listener ? this.wrap(listener) : undefined;
+    if (unsub) this.webSocketService.unsubscribe(message, wrapped);
+    else this.webSocketService.subscribe(message, wrapped);
+  }
+
+  private wrap(listener: Listener): WsListener {
+    let wrapped = this.wrapped.get(listener);
+    if (!wrapped) {
+      wrapped = (message) => listener(message);
+      this.wrapped.set(listener, wrapped);
+    }
+    return wrapped;
+  }
+
+  /** A refused private handshake: 401 ends the login it was made with; 400 is retried, never a logout. */
+  private onHttpError(status: number): void {
+    if (status !== 401) return;
+    if (this.webSocketService.connection.closed) return;
+    this.webSocketService.closeSocket();
+    if (this.constructionToken === "" || this.constructionToken !== WsSession.token()) return;
+    WsSession.endSession();
+  }
+}
+
+function named(service: OrvaneWebSocketService, tag: string): OrvaneWebSocketService {
+  service.tag = tag;
+  return service;
+}
+
+function channelMessage(channel: string, withCbId: boolean, unsub: boolean): WsMessage {
+  return { event: unsub ? "unsub" : "sub", params: withCbId ? { channel, cb_id: "" } : { channel } };
+}
+
+/**
+ * The items of a list in a private message, each read by `fromJson`; null when `raw` is not a list,
+ * an item is not an object, or any read fails (never a shorter list).
+ */
+export function parseSnapshotList<T>(
+  raw: unknown,
+  fromJson: (map: Record<string, unknown>) => T,
+): T[] | null {
+  if (!Array.isArray(raw)) return null;
+  try {
+    return raw.map((item: unknown) => {
+      if (typeof item !== "object" || item === null || Array.isArray(item)) {
+        throw new TypeError("invalid snapshot item");
+      }
+      return fromJson({ ...(item as Record<string, unknown>) });
+    });
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,150 @@
+// Ticker and candle messages of the futures market socket ("market_<symbol>_ticker", k-line channels).
+import { Decimal } from "../../../utils/decimal";
+import { compact, type JsonMap, mapItem, readInt, readList, readMap, readNumber, readText } from "./jsonRead";
+
+/** The "tick" of a push; every value as received. */
+export interface MarketTickerTick {
+  amount?: unknown;
+  close?: unknown;
+  high?: unknown;
+  low?: unknown;
+  open?: unknown;
+  rose?: unknown;
+  vol?: unknown;
+  id?: unknown;
+}
+
+const TICK_KEYS = ["amount", "close", "high", "low", "open", "rose", "vol", "id"] as const;
+
+export const MarketTickerTick = {
+  fromJson(map: JsonMap): MarketTickerTick {
+    const tick: MarketTickerTick = {};
+    for (const key of TICK_KEYS) if (map[key] !== undefined && map[key] !== null) tick[key] = map[key];
+    return tick;
+  },
+  toJson(tick: MarketTickerTick): JsonMap {
+    return compact(TICK_KEYS.map((key) => [key, tick[key]] as const));
+  },
+} as const;
+
+/** One candle of a history reply. */
+export interface MarketTickerData {
+  /** The candle's time. */
+  id?: number;
+  amount?: number;
+  vol?: number;
+  open?: number;
+  close?: number;
+  high?: number;
+  low?: number;
+}
+
+const CANDLE_KEYS = ["amount", "vol", "open", "close", "high", "low"] as const;
+
+function decimalText(map: JsonMap, key: string): number | undefined {
+  const text = readText(map, key);
+  if (text === undefined) return undefined;
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text.trim())) {
+    throw new TypeError(`"${key}" should be a decimal text, got ${JSON.stringify(text)}`);
+  }
+  return Number(text);
+}
+
+/** The candle as the chart takes it: exact decimals, 0 for a missing value. */
+export interface KlineCandle {
+  readonly open: Decimal;
+  readonly close: Decimal;
+  readonly high: Decimal;
+  readonly low: Decimal;
+  readonly volume: Decimal;
+  readonly symbol: string;
+  readonly time: number;
+}
+
+function toDecimal(value: number | undefined): Decimal {
+  if (value === undefined) return Decimal.zero;
+  return Decimal.tryParse(String(value)) ?? Decimal.fromNumber(value);
+}
+
+export const MarketTickerData = {
+  fromJson(map: JsonMap): MarketTickerData {
+    const data: MarketTickerData = {};
+    const id = readInt(map, "id");
+    if (id !== undefined) data.id = id;
+    for (const key of CANDLE_KEYS) {
+      const value = readNumber(map, key);
+      if (value !== undefined) data[key] = value;
+    }
+    return data;
+  },
+  /** The spot history form: prices as texts, the time from the first ten digits of the ms "ts". */
+  fromJson2(map: JsonMap): MarketTickerData {
+    const data: MarketTickerData = {};
+    const ts = map.ts;
+    const tsText = typeof ts === "string" ? ts : typeof ts === "number" ? String(ts) : "";
+    const head = tsText.slice(0, 10);
+    if (head.length === 10 && /^\d{10}$/.test(head)) data.id = Number(head);
+    for (const key of CANDLE_KEYS) {
+      const value = decimalText(map, key);
+      if (value !== undefined) data[key] = value;
+    }
+    return data;
+  },
+  toJson(data: MarketTickerData): JsonMap {
+    return compact([["id", data.id], ...CANDLE_KEYS.map((key) => [key, data[key]] as const)]);
+  },
+  toKlineElement(data: MarketTickerData): KlineCandle {
+    return {
+      open: toDecimal(data.open),
+      close: toDecimal(data.close),
+      high: toDecimal(data.high),
+      low: toDecimal(data.low),
+      volume: toDecimal(data.vol),
+      symbol: "",
+      time: data.id ?? 0,
+    };
+  },
+} as const;
+
+/** `MarketTickerDataToKlineElement.toKlineElement`, the chart's candle of a history item. */
+export const MarketTickerDataToKlineElement = { toKlineElement: MarketTickerData.toKlineElement } as const;
+
+export interface MarketTickerEntity {
+  eventRep?: string;
+  channel?: string;
+  /** The items of a history reply. */
+  data?: MarketTickerData[];
+  /** A live push. */
+  tick?: MarketTickerTick;
+  ts?: unknown;
+  status?: string;
+}
+
+export const MarketTickerEntity = {
+  /** @throws TypeError when a key holds another JSON type than it should. */
+  fromJson(map: JsonMap): MarketTickerEntity {
+    const entity: MarketTickerEntity = {};
+    const eventRep = readText(map, "event_rep");
+    if (eventRep !== undefined) entity.eventRep = eventRep;
+    const channel = readText(map, "channel");
+    if (channel !== undefined) entity.channel = channel;
+    const data = readList(map, "data", mapItem(MarketTickerData.fromJson, "data"));
+    if (data !== undefined) entity.data = data;
+    const tick = readMap(map, "tick", MarketTickerTick.fromJson);
+    if (tick !== undefined) entity.tick = tick;
+    if (map.ts !== undefined && map.ts !== null) entity.ts = map.ts;
+    const status = readText(map, "status");
+    if (status !== undefined) entity.status = status;
+    return entity;
+  },
+  toJson(entity: MarketTickerEntity): JsonMap {
+    return compact([
+      ["event_rep", entity.eventRep],
+      ["channel", entity.channel],
+      ["data", entity.data?.map(MarketTickerData.toJson)],
+      ["tick", entity.tick && MarketTickerTick.toJson(entity.tick)],
+      ["ts", entity.ts],
+      ["status", entity.status],
+    ]);
+  },
+} as const;

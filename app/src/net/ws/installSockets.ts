@@ -1,0 +1,54 @@
+// Start-up wiring of the socket stack: the page lifecycle and connectivity every socket follows,
+// the session the private streams authenticate with, and what the futures private stream needs of
+// the line router and the contract catalogue.
+import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
+import { ContractWsEnvironment, type ContractWsHooks } from "./UserWebsocketService";
+import { WsEnvironment } from "./WsDeps";
+import type { WsSocketFactory } from "./WsSocket";
+import { WsSession, type WsSessionSource } from "./wsSession";
+
+export interface InstallSocketsOptions {
+  /** Defaults to a new one attached to the page's visibility events. */
+  lifecycle?: AppLifecycle;
+  /** Defaults to a new one attached to the window's online/offline events. */
+  connectivity?: Connectivity;
+  session?: WsSessionSource;
+  contract?: Partial<ContractWsHooks>;
+  socketFactory?: WsSocketFactory;
+}
+
+export interface InstalledSockets {
+  readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
+  /** Removes the page listeners this call attached. */
+  dispose(): void;
+}
+
+/** Call once at start-up, before anything reads a socket manager. */
+export function installSockets(options: InstallSocketsOptions = {}): InstalledSockets {
+  const stops: (() => void)[] = [];
+  let lifecycle = options.lifecycle;
+  if (!lifecycle) {
+    lifecycle = new AppLifecycle();
+    stops.push(lifecycle.attach());
+  }
+  let connectivity = options.connectivity;
+  if (!connectivity) {
+    connectivity = new Connectivity();
+    stops.push(connectivity.attach());
+  }
+  WsEnvironment.install({
+    lifecycle,
+    connectivity,
+    ...(options.socketFactory ? { socketFactory: options.socketFactory } : {}),
+  });
+  if (options.session) WsSession.install(options.session);
+  if (options.contract) ContractWsEnvironment.install(options.contract);
+  return {
+    lifecycle,
+    connectivity,
+    dispose: () => {
+      for (const stop of stops) stop();
+    },
+  };
+}

@@ -1,0 +1,150 @@
+// The spot module's public market socket: the all-pairs ticker, depth, trades and candles, each
+// delivered to the listener that subscribed it. Channels are reference-counted by listener.
+import { AppConstant } from "../../constants/AppConstant";
+import { OrvaneWebSocketService } from "../../net/ws/OrvaneWebSocketService";
+import type { WsListener, WsMessage } from "../../net/ws/WsMessage";
+import { di } from "../../platform/di";
+
+export type SpotListener = (message: WsMessage) => void;
+
+export const TICKER_ALL_CHANNEL = "market_spot_tickerAll";
+
+const TICKER_ALL: WsMessage = { event: "sub_batch", params: { channel: TICKER_ALL_CHANNEL, cb_id: "" } };
+
+/** "BTC/USDT" → "btcusdt". */
+export function spotSymbolKey(symbol: string): string {
+  return symbol.replaceAll("/", "").toLowerCase();
+}
+
+export function spotDepthChannel(symbol: string): string {
+  return `market_${spotSymbolKey(symbol)}_depth_step`;
+}
+
+let publicInstance: WebsocketService | undefined;
+
+export class WebsocketService {
+  readonly url: string;
+  readonly webSocketService: OrvaneWebSocketService;
+  readonly subscribeEvent = "sub_batch";
+  readonly unsubscribeEvent = "unsub_batch";
+  private readonly wrapped = new Map<SpotListener, WsListener>();
+  // The all-pairs ticker holds at most one hold per listener, so repeated subscribes stay balanced.
+  private readonly tickerAllHolders = new Set<SpotListener | undefined>();
+
+  constructor(url: string) {
+    this.url = url;
+    publicInstance = this;
+    const existing = di.maybeFind(OrvaneWebSocketService, url);
+    if (existing) {
+      this.webSocketService = existing;
+      return;
+    }
+    const service = OrvaneWebSocketService.market(url);
+    service.tag = url;
+    this.webSocketService = di.put(OrvaneWebSocketService, service, { tag: url, permanent: true });
+  }
+
+  /** The public instance once something built it (recovery never creates the socket). */
+  static get spotPublicWsInstance(): WebsocketService | undefined {
+    return publicInstance;
+  }
+
+  /** Forgets the public instance (tests). */
+  static resetPublicInstance(): void {
+    publicInstance = undefined;
+  }
+
+  /**
+   * With `sub` (the default) subscribes the all-pairs ticker for `onMessageReceived` (again: the
+   * request is resent, no second hold). With `sub` false the listener's hold is given back (every
+   * hold when no listener is named) and the channel is really unsubscribed once nobody holds it.
+   */
+  subscribeSymbolsTickerAll({
+    onMessageReceived,
+    sub = true,
+  }: {
+    onMessageReceived?: SpotListener;
+    sub?: boolean;
+  } = {}): void {
+    if (sub) {
+      if (this.tickerAllHolders.has(onMessageReceived)) {
+        if (this.webSocketService.connection.connected)
+          this.webSocketService.sendRaw(JSON.stringify(TICKER_ALL));
+        else this.webSocketService.connection.openConnection();
+        return;
+      }
+      this.tickerAllHolders.add(onMessageReceived);
+      this.webSocketService.subscribe(TICKER_ALL, this.wrap(onMessageReceived));
+      return;
+    }
+    const holders = onMessageReceived === undefined ? [...this.tickerAllHolders] : [onMessageReceived];
+    for (const holder of holders) {
+      if (!this.tickerAllHolders.delete(holder)) continue;
+      this.webSocketService.unsubscribe(TICKER_ALL, this.wrap(holder));
+    }
+  }
+
+  /** Whether anybody holds the all-pairs ticker. */
+  get isTickerAllSubscribed(): boolean {
+    return this.tickerAllHolders.size > 0;
+  }
+
+  subscribeDepthStep(symbol: string, listener: SpotListener | undefined, isSub: boolean): void {
+    const s = spotSymbolKey(symbol);
+    const message = {
+      event: isSub ? "sub_batch" : "unsub_batch",
+      params: { channel: `market_${s}_depth_step`, cb_id: s },
+    };
+    this.send(message, listener, isSub);
+  }
+
+  subscribeTrade(symbol: string, listener?: SpotListener): void {
+    this.send(tradeMessage(symbol, "sub"), listener, true);
+  }
+
+  /** Gives back the hold `subscribeTrade` took for `listener`. */
+  unsubscribeTrade(symbol: string, listener?: SpotListener): void {
+    this.send(tradeMessage(symbol, "unsub"), listener, false);
+  }
+
+  subscribeKline(symbol: string, period: string, isSub: boolean, listener?: SpotListener): void {
+    const lower = symbol.toLowerCase();
+    const message = {
+      event: isSub ? "sub" : "unsub",
+      params: { channel: `market_${lower}_kline_${period}`, cb_id: lower },
+    };
+    this.send(message, listener, isSub);
+  }
+
+  private send(message: WsMessage, listener: SpotListener | undefined, isSub: boolean): void {
+    const wrapped = listener ? this.wrap(listener) : undefined;
+    if (isSub) this.webSocketService.subscribe(message, wrapped);
+    else this.webSocketService.unsubscribe(message, wrapped);
+  }
+
+  private wrap(listener: SpotListener | undefined): WsListener | undefined {
+    if (!listener) return undefined;
+    let wrapped = this.wrapped.get(listener);
+    if (!wrapped) {
+      wrapped = (message) => listener(message);
+      this.wrapped.set(listener, wrapped);
+    }
+    return wrapped;
+  }
+}
+
+function tradeMessage(symbol: string, event: string): WsMessage {
+  return { event, params: { channel: `market_${symbol}_trade`, cb_id: "" } };
+}
+
+export const spotSockets = {
+  /** The spot public socket service, created on first read. */
+  get spotWebsocketService(): WebsocketService {
+    return publicInstance ?? new WebsocketService(AppConstant.SPOT_WS_URL);
+  },
+} as const;
+
+/** The line router's recovery: reconnects (or moves) the spot public socket if it exists. */
+export function recoverSpotPublicWsIfNeeded(): void {
+  publicInstance?.webSocketService.updateUrlAndReconnect(AppConstant.SPOT_WS_URL);
+}
