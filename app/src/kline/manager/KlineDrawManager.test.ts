@@ -1,0 +1,203 @@
+import { describe, expect, it } from "vitest";
+import { FixtureCandle, FixtureConfig, linkCandles, makeCandles } from "../view_model/testing/chartFixtures";
+import { makeViewModel } from "../view_model/testing/makeViewModel";
+import { resolveChartPalette } from "./chartPalette";
+import { changeText, dateLabelLeft } from "./drawCrosshair";
+import { levelLabelValues, shortLabel, stepLabel } from "./drawIndicators";
+import { priceRows } from "./drawPriceAxis";
+import { KlineManager } from "./KlineManager";
+import { RecordingContext } from "./testing/RecordingContext";
+
+const MIN = 60_000;
+const palette = resolveChartPalette(false, false, 0);
+
+async function chart(candles: FixtureCandle[], config = new FixtureConfig()) {
+  const made = makeViewModel(config);
+  await made.vm.reloadKlineDataModelList(false, false, false, candles, "k", MIN);
+  const manager = new KlineManager(made.vm);
+  manager.drawManager.updateColors(palette);
+  return { ...made, manager };
+}
+
+function paint(manager: KlineManager): RecordingContext {
+  const ctx = new RecordingContext();
+  manager.drawManager.paintOn(ctx);
+  return ctx;
+}
+
+/** Alternating rising and falling candles. */
+function zigzag(count: number): FixtureCandle[] {
+  const out: FixtureCandle[] = [];
+  for (let i = 0; i < count; i++) {
+    const rising = i % 2 === 0;
+    out.push(
+      new FixtureCandle({
+        time: i * MIN,
+        open: rising ? 100 : 104,
+        close: rising ? 104 : 100,
+        high: 106,
+        low: 98 - (i % 5),
+        volume: 10 + i,
+        ma: [101 + (i % 3)],
+        sub: { volume: [{ kind: "column", value: 10 + i, isUp: rising, displayText: `VOL: ${10 + i}` }] },
+      }),
+    );
+  }
+  return linkCandles(out);
+}
+
+describe("frame painting", () => {
+  it("paints nothing at all when the geometry is not drawable", () => {
+    const { vm } = makeViewModel();
+    const manager = new KlineManager(vm);
+    const ctx = paint(manager);
+    expect(ctx.calls).toEqual([]);
+  });
+
+  it("draws candles in a fixed number of paths whatever the number of candles", async () => {
+    const config = () => new FixtureConfig({ ma: [{ index: 0 }], vol: [{ index: 0 }] });
+    const few = paint((await chart(zigzag(6), config())).manager);
+    const many = paint((await chart(zigzag(40), config())).manager);
+    expect(many.count("beginPath")).toBe(few.count("beginPath"));
+    expect(many.count("stroke")).toBe(few.count("stroke"));
+    const bodyStrokes = many.calls.filter((c) => c.name === "stroke" && c.lineWidth === 6);
+    // Rising and falling bodies, rising and falling volume bars.
+    expect(bodyStrokes.map((c) => c.style)).toEqual([palette.rise, palette.fall, palette.rise, palette.fall]);
+    // 40 bodies in one rising and one falling path.
+    expect(many.count("moveTo")).toBeGreaterThan(few.count("moveTo") + 60);
+  });
+
+  it.each([
+    { showGrid: true, xs: [50, 135, 220, 305] },
+    { showGrid: false, xs: [] },
+  ])("with the grid $showGrid draws vertical lines at $xs", async ({ showGrid, xs }) => {
+    const { manager } = await chart(makeCandles(60), new FixtureConfig({}, { showGrid }));
+    const ctx = paint(manager);
+    const vertical = ctx.calls.filter(
+      (c, i) => c.name === "moveTo" && c.args[1] === 0 && ctx.calls[i + 1]?.args[1] === 360,
+    );
+    expect(vertical.map((c) => c.args[0])).toEqual(xs);
+    // The border between the main area and the date strip is always drawn.
+    expect(
+      ctx.calls.some((c, i) => c.name === "moveTo" && c.args[1] === 360 && ctx.calls[i + 1]?.args[0] === 375),
+    ).toBe(true);
+  });
+
+  it("draws a flat candle in the rise colour with a 1-pixel body below the open", async () => {
+    const flat = linkCandles([
+      new FixtureCandle({ time: 0, open: 100, close: 100, high: 110, low: 90 }),
+      new FixtureCandle({ time: MIN, open: 100, close: 105, high: 110, low: 90 }),
+    ]);
+    const { manager, vm } = await chart(flat);
+    const ctx = paint(manager);
+    const riseBody = ctx.calls.findIndex(
+      (c) => c.name === "stroke" && c.lineWidth === 6 && c.style === palette.rise,
+    );
+    const x = vm.drawModels[38]?.x;
+    const before = ctx.calls.slice(0, riseBody);
+    const start = before.findLastIndex((c) => c.name === "moveTo" && c.args[0] === x);
+    const yOpen = 185;
+    expect(before[start]?.args[1]).toBeCloseTo(yOpen, 6);
+    const end = before[start + 1];
+    expect(end?.args[1]).toBeCloseTo(yOpen + 1, 6);
+  });
+
+  it("gives empty slots right of the newest candle the coming candle times", async () => {
+    const { manager, vm } = await chart(makeCandles(30));
+    paint(manager);
+    const newest = vm.drawModels[39]?.candleTime ?? 0;
+    expect(vm.drawModels[40]?.candleTime).toBe(newest + MIN);
+    expect(vm.drawModels[52]?.candleTime).toBe(newest + 13 * MIN);
+    expect(vm.drawModels[0]?.candleTime).toBeNull();
+  });
+
+  it("labels the price axis on five rows from the top of the band", async () => {
+    const { manager, vm } = await chart(makeCandles(60));
+    const ctx = paint(manager);
+    const texts = ctx.texts();
+    for (const y of [28, 90.8, 153.6, 216.4, 279.2]) {
+      expect(texts).toContain(vm.calculatePriceFromPricePositionY(y));
+    }
+    expect(vm.config.isDrawn).toBe(true);
+  });
+
+  it("places order lines at their prices, held to the visible range", async () => {
+    const { manager, vm } = await chart(makeCandles(60));
+    const high = vm.maxMinModel.mainMax;
+    const low = vm.maxMinModel.mainMin;
+    vm.trustModels = [
+      { price: high + 1000, dy: -1 },
+      { price: low - 1000, dy: -1 },
+      { price: high, dy: -1 },
+    ];
+    paint(manager);
+    expect(vm.trustModels.map((m) => m.dy)).toEqual([0, 342, 19]);
+  });
+
+  it("shows the crosshair's order tag with the change from the newest close", async () => {
+    const { manager, vm } = await chart(makeCandles(60));
+    vm.onTapSelectStatusModel({ x: 100, y: 100 });
+    const ctx = new RecordingContext();
+    manager.drawManager.paintOrder(ctx, true);
+    const price = vm.calculatePriceFromPricePositionY(100);
+    expect(ctx.texts()).toEqual([price, changeText(price, vm.newestDrawModel?.close ?? 0)]);
+    expect(vm.orderTagWidth.value).toBe(46.5);
+  });
+});
+
+describe("renderer decisions", () => {
+  it.each([
+    { price: "101.25", close: 100, text: "+ 1.25%" },
+    { price: "98.75", close: 100, text: "- 1.25%" },
+    { price: "98.75", close: 0, text: "--" },
+    { price: "x", close: 100, text: "--" },
+  ])("change of $price from $close is $text", ({ price, close, text }) => {
+    expect(changeText(price, close)).toBe(text);
+  });
+
+  it.each([
+    { x: 20, left: 4 },
+    { x: 375, left: 281 },
+    { x: 200, left: 155 },
+  ])("date label at x $x starts at $left", ({ x, left }) => {
+    expect(dateLabelLeft(x, 375)).toBe(left);
+  });
+
+  it.each([
+    // Step 20 for both ranges; values within half a step of a level snap to it.
+    { max: 100, min: 0, levels: [30, 70], values: [30, 30, 70, 70, 100] },
+    { max: 90, min: 10, levels: [20, 50, 80], values: [20, 50, 50, 80] },
+    { max: 12, min: 2, levels: [30, 70], values: [5, 10] },
+  ])("level labels between $min and $max", ({ max, min, levels, values }) => {
+    expect(levelLabelValues(max, min, levels)).toEqual(values);
+  });
+
+  it("labels a 0 to 12,000 volume pane 12k, 9k, 7k, 4k and 2k", () => {
+    const step = 12000 / 5;
+    expect([0, 1, 2, 3, 4].map((i) => shortLabel(12000 - step * i, step))).toEqual([
+      "12k",
+      "9k",
+      "7k",
+      "4k",
+      "2k",
+    ]);
+  });
+
+  it.each([
+    { step: 5e-10, text: "0.0000000001" },
+    { step: 0.05, text: "0.00" },
+    { step: 2, text: "0" },
+  ])("MACD labels with step $step have the digits of $text", ({ step, text }) => {
+    expect(stepLabel(1e-10, step)).toBe(text);
+  });
+
+  it.each([
+    { scale: 1, spacing: 62.8, count: 5 },
+    { scale: 2, spacing: 62.8, count: 6 },
+    { scale: 4, spacing: 62.8, count: 6 },
+  ])("price rows at vertical scale $scale", ({ scale, spacing, count }) => {
+    const rows = priceRows(314, 314 / scale, scale);
+    expect(rows.spacing).toBeCloseTo(spacing, 9);
+    expect(rows.count).toBe(count);
+  });
+});

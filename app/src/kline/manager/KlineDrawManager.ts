@@ -1,0 +1,168 @@
+import type { KLineDrawModel } from "../view_model/KLineDrawModel";
+import { BAND_TOP, tickAnimationOffset } from "../view_model/klineGeometry";
+import { CandleBatches } from "./CandleBatches";
+import { type ChartCanvas, strokeLine } from "./chartCanvas";
+import { type ChartFrame, makeFrame, shownClose, yOf } from "./chartFrame";
+import { type ChartPalette, currentChartPalette } from "./chartPalette";
+import { drawOrder, drawSelectStatusModel } from "./drawCrosshair";
+import {
+  drawMainIndicatorText,
+  drawMainViewLines,
+  drawViceViewList,
+  pushIndicatorPoints,
+} from "./drawIndicators";
+import { drawBottomDate, drawMarketPrice, drawMaxAndMin, drawPriceGrid } from "./drawPriceAxis";
+import type { KlineManager } from "./KlineManager";
+
+/**
+ * Paints one chart (main area, date strip, sub-chart panes) from its view model. Every frame is
+ * painted whole; between frames only the right-most drawn slot, the line-chart points and the
+ * reusable batches are kept.
+ */
+export class KlineDrawManager {
+  lastDrawModel: KLineDrawModel | null = null;
+  /** Line-chart points of the frame being painted, as x, y pairs. */
+  readonly timeLinePoints: { x: number; y: number }[] = [];
+  private readonly batches = new CandleBatches();
+  private paletteValue: ChartPalette | null = null;
+
+  constructor(readonly manager: KlineManager) {}
+
+  get config() {
+    return this.manager.klineViewModel.config;
+  }
+
+  get digits(): number {
+    return this.manager.digits;
+  }
+
+  get period(): string {
+    return this.manager.klineViewModel.period;
+  }
+
+  /** The palette in use; resolved on first paint and after `updateColors`. */
+  get palette(): ChartPalette {
+    this.paletteValue ??= currentChartPalette(this.config.isDark);
+    return this.paletteValue;
+  }
+
+  /** Re-reads theme colours and the rise/fall convention at the next paint (theme or setting change). */
+  updateColors(palette?: ChartPalette): void {
+    this.paletteValue = palette ?? null;
+  }
+
+  /** Paints one frame; an undrawable state (no slots, no finite range) leaves the canvas empty. */
+  paintOn(ctx: ChartCanvas): void {
+    const vm = this.manager.klineViewModel;
+    if (!vm.klineReadyDraw) return;
+    this.timeLinePoints.length = 0;
+    const frame = makeFrame(ctx, vm, this.palette, this.lastDrawModel);
+    this.drawBackground(frame);
+    this.drawCandleList(frame);
+    this.lastDrawModel = frame.lastDrawModel;
+    drawPriceGrid(frame);
+    drawMainViewLines(frame);
+    this.drawTimeLine(frame);
+    drawMarketPrice(frame, vm.newestDrawModel);
+    drawMainIndicatorText(frame);
+    drawMaxAndMin(frame);
+    drawBottomDate(frame);
+    drawViceViewList(frame);
+    drawSelectStatusModel(frame);
+  }
+
+  /** Paints the crosshair's order tag on the 70-pixel strip. */
+  paintOrder(ctx: ChartCanvas, showOrderButton: boolean): void {
+    const vm = this.manager.klineViewModel;
+    if (!vm.klineReadyDraw) return;
+    drawOrder(makeFrame(ctx, vm, this.palette, this.lastDrawModel), showOrderButton);
+  }
+
+  private drawBackground(f: ChartFrame): void {
+    const { ctx, W, H, T, palette } = f;
+    ctx.fillStyle = palette.background;
+    ctx.fillRect(0, 0, W, T);
+    if (this.config.showGrid) {
+      ctx.beginPath();
+      for (let k = 0; k < 4; k++) {
+        const x = 50 + (k * (W - 120)) / 3;
+        ctx.moveTo(x, 0);
+        ctx.lineTo(x, H);
+      }
+      ctx.strokeStyle = palette.grid;
+      ctx.lineWidth = 0.5;
+      ctx.stroke();
+    }
+    strokeLine(ctx, 0, H, W, H, palette.grid, 0.5);
+  }
+
+  /** One walk over the slots: slot times, candles into batches, indicator points and pane columns. */
+  private drawCandleList(f: ChartFrame): void {
+    const vm = f.vm;
+    vm.resetIndicatorPaintCache();
+    const b = this.batches;
+    b.clear();
+    let t: number | null = null;
+    for (const slot of vm.drawModels) {
+      slot.candleTime = null;
+      const candle = slot.candle;
+      if (candle) {
+        f.lastDrawModel = slot;
+        t = candle.time;
+        slot.candleTime = t;
+      } else if (t !== null) {
+        t += vm.timeOffset;
+        slot.candleTime = t;
+      }
+      if (!candle) continue;
+      if (this.config.isTimeLine) this.pushTimeLinePoint(f, slot);
+      else b.pushCandle(f, slot.x, candle);
+      pushIndicatorPoints(f, slot, b);
+    }
+    b.strokeCandles(f);
+  }
+
+  private pushTimeLinePoint(f: ChartFrame, slot: KLineDrawModel): void {
+    const candle = slot.candle;
+    if (!candle) return;
+    if (f.B - BAND_TOP <= 1) {
+      this.timeLinePoints.push({ x: slot.x, y: (f.B - BAND_TOP) / 2 });
+      return;
+    }
+    const vm = f.vm;
+    // Older points slide with the newest price on sub-second periods.
+    const slide = tickAnimationOffset(f.config, vm.timeOffset, vm.priceAnimationTick);
+    const x = candle.nextModel ? slot.x - slide : slot.x;
+    this.timeLinePoints.push({ x, y: yOf(f, shownClose(candle)) });
+  }
+
+  /** The line chart: a smooth curve through the closes, stroked, then filled down to the date strip. */
+  private drawTimeLine(f: ChartFrame): void {
+    const points = this.timeLinePoints;
+    const first = points[0];
+    const last = points[points.length - 1];
+    if (!first || !last) return;
+    const { ctx, H, palette } = f;
+    ctx.beginPath();
+    ctx.moveTo(first.x, first.y);
+    for (let i = 1; i < points.length; i++) {
+      const prev = points[i - 1];
+      const p = points[i];
+      if (!prev || !p) continue;
+      const mx = (prev.x + p.x) / 2;
+      ctx.bezierCurveTo(mx, prev.y, mx, p.y, p.x, p.y);
+    }
+    ctx.strokeStyle = palette.lineChart;
+    ctx.lineWidth = 1.5;
+    ctx.stroke();
+    ctx.lineTo(last.x, H);
+    ctx.lineTo(first.x, H);
+    ctx.closePath();
+    const gradient = ctx.createLinearGradient(first.x, 20, first.x, H - 20);
+    // The line colour at alpha 175 fading to 0.
+    gradient.addColorStop(0, `${palette.lineChart}af`);
+    gradient.addColorStop(1, `${palette.lineChart}00`);
+    ctx.fillStyle = gradient;
+    ctx.fill();
+  }
+}

@@ -1,0 +1,153 @@
+// The few 2D canvas operations the chart uses, so a recording fake can stand in for the canvas.
+
+export type ChartCanvas = Pick<
+  CanvasRenderingContext2D,
+  | "beginPath"
+  | "moveTo"
+  | "lineTo"
+  | "bezierCurveTo"
+  | "closePath"
+  | "rect"
+  | "arc"
+  | "roundRect"
+  | "fill"
+  | "stroke"
+  | "fillRect"
+  | "clearRect"
+  | "fillText"
+  | "measureText"
+  | "save"
+  | "restore"
+  | "clip"
+  | "setTransform"
+  | "setLineDash"
+  | "createLinearGradient"
+  | "fillStyle"
+  | "strokeStyle"
+  | "lineWidth"
+  | "font"
+  | "textAlign"
+  | "textBaseline"
+  | "globalAlpha"
+  | "lineCap"
+  | "imageSmoothingEnabled"
+>;
+
+/** Line height of chart texts, as a multiple of the font size. */
+export const TEXT_LINE_HEIGHT = 1.2;
+
+export function fontOf(size: number, weight = 500): string {
+  return `${weight} ${size}px Roboto, "Helvetica Neue", Arial, sans-serif`;
+}
+
+/** A straight line in `color`, stroked at `width`. */
+export function strokeLine(
+  ctx: ChartCanvas,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  color: string,
+  width: number,
+): void {
+  ctx.beginPath();
+  ctx.moveTo(x1, y1);
+  ctx.lineTo(x2, y2);
+  ctx.strokeStyle = color;
+  ctx.lineWidth = width;
+  ctx.stroke();
+}
+
+/** A dashed straight line: drawn pieces of `span` and gaps of `step`, starting with a piece. */
+export function dashLine(
+  ctx: ChartCanvas,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  color: string,
+  width: number,
+  span = 2,
+  step = 2,
+): void {
+  ctx.setLineDash([span, step]);
+  strokeLine(ctx, x1, y1, x2, y2, color, width);
+  ctx.setLineDash([]);
+}
+
+export interface TextStyle {
+  size: number;
+  color: string;
+  weight?: number;
+}
+
+/** The drawn width of a text. */
+export function measure(ctx: ChartCanvas, text: string, style: TextStyle): number {
+  ctx.font = fontOf(style.size, style.weight);
+  return ctx.measureText(text).width;
+}
+
+export function textHeight(size: number): number {
+  return size * TEXT_LINE_HEIGHT;
+}
+
+/**
+ * One line of text laid out in a box of `width` from `left`, top at `top`; `align` places it in the
+ * box. Returns the text's own width.
+ */
+export function drawText(
+  ctx: ChartCanvas,
+  text: string,
+  left: number,
+  top: number,
+  style: TextStyle,
+  align: "left" | "right" | "center" = "left",
+  width = 0,
+): number {
+  const w = measure(ctx, text, style);
+  const x = align === "left" ? left : align === "right" ? left + width - w : left + (width - w) / 2;
+  ctx.fillStyle = style.color;
+  ctx.textAlign = "left";
+  ctx.textBaseline = "middle";
+  // Centred in the line box, as a paragraph with line height 1.2 places it.
+  ctx.fillText(text, x, top + textHeight(style.size) / 2);
+  return w;
+}
+
+/** Runs of text in their own colours, left to right, wrapping at `width`. */
+export function drawRuns(
+  ctx: ChartCanvas,
+  runs: readonly { text: string; color: string }[],
+  left: number,
+  top: number,
+  size: number,
+  width: number,
+): void {
+  let x = left;
+  let y = top;
+  for (const run of runs) {
+    const w = measure(ctx, run.text, { size, color: run.color });
+    if (x > left && x + w > left + width) {
+      x = left;
+      y += textHeight(size);
+    }
+    drawText(ctx, run.text, x, y, { size, color: run.color });
+    x += w;
+  }
+}
+
+/** A filled rectangle with the given corner radii (top-left, top-right, bottom-right, bottom-left). */
+export function fillRoundRect(
+  ctx: ChartCanvas,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radii: [number, number, number, number],
+  color: string,
+): void {
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, radii);
+  ctx.fillStyle = color;
+  ctx.fill();
+}

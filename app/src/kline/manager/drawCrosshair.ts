@@ -1,0 +1,101 @@
+// The crosshair with its date label and centre mark, the crosshair's order tag on the narrow strip,
+// and the placement of order and position lines at their prices.
+import { dashLine, drawText, fillRoundRect, textHeight } from "./chartCanvas";
+import { type ChartFrame, yOf } from "./chartFrame";
+
+/** Width of the order tag; the order-button hit test reads it. */
+export const ORDER_TAG_WIDTH = 46.5;
+
+function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** "24-03-07 09:05" in the device's time zone. */
+export function yymmddhhmm(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getFullYear() % 100)}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** The change of a crosshair price from the newest close: "+ 1.25%", "- 1.25%" or "--". */
+export function changeText(price: string, newestClose: number): string {
+  const p = Number(price);
+  if (!(newestClose > 0) || !(p > 0)) return "--";
+  const change = p - newestClose;
+  return `${change >= 0 ? "+" : "-"} ${Math.abs((change / newestClose) * 100).toFixed(2)}%`;
+}
+
+/** Left edge of the crosshair's date label: follows x, 4 px from either edge at most. */
+export function dateLabelLeft(x: number, W: number): number {
+  return Math.min(Math.max(x - 45, 4), W - 94);
+}
+
+export function drawSelectStatusModel(f: ChartFrame): void {
+  const s = f.vm.selectStatusModel.value;
+  if (!s) return;
+  const { ctx, W, H, T, palette } = f;
+  const yc = Math.min(Math.max(s.selectY, 9), H - 9);
+  dashLine(ctx, s.x, 0, s.x, T, palette.crosshair, 0.5);
+  if (s.candleTime != null) {
+    const left = dateLabelLeft(s.x, W);
+    const top = H + 2.5;
+    const th = textHeight(10);
+    ctx.fillStyle = palette.labelBackground;
+    ctx.fillRect(left - 4, top - 3, 98, th + 6);
+    drawText(ctx, yymmddhhmm(s.candleTime), left, top, { size: 10, color: palette.weakText }, "center", 90);
+  }
+  if (s.selectY < H) dashLine(ctx, 0, yc, W - 20, yc, palette.crosshair, 0.5);
+  ctx.beginPath();
+  ctx.arc(s.x, s.selectY, 2.5, 0, Math.PI * 2);
+  ctx.strokeStyle = palette.markRing;
+  ctx.lineWidth = 1;
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(s.x, s.selectY, 1.5, 0, Math.PI * 2);
+  ctx.fillStyle = palette.markDot;
+  ctx.fill();
+}
+
+/** The price and change tag (and the quick-order button) at the crosshair's height, on a 70 px strip. */
+export function drawOrder(f: ChartFrame, showOrderButton: boolean): void {
+  const vm = f.vm;
+  const s = vm.selectStatusModel.value;
+  if (!s) return;
+  const { ctx, H, palette } = f;
+  const yc = Math.min(Math.max(s.selectY, 9), H - 9);
+  const price = vm.calculatePriceFromPricePositionY(yc);
+  if (s.selectY >= H) return;
+  const change = changeText(price, vm.newestDrawModel?.close ?? 0);
+  // The tag is the inverse of the chart background.
+  const tag = palette.isDarkChart ? "#FFFFFF" : "#19191B";
+  const ink = palette.background;
+  vm.orderTagWidth.value = ORDER_TAG_WIDTH;
+  const th = textHeight(9);
+  fillRoundRect(ctx, 22, yc - 18, ORDER_TAG_WIDTH, 18, [0, 4, 0, 0], tag);
+  drawText(ctx, price, 22, yc - 18 + (18 - th) / 2, { size: 9, color: ink }, "right", 43);
+  fillRoundRect(ctx, 22, yc, ORDER_TAG_WIDTH, 18, [0, 0, 4, 0], tag);
+  drawText(ctx, change, 22, yc + (18 - th) / 2, { size: 9, color: ink }, "right", 43);
+  if (!showOrderButton) return;
+  fillRoundRect(ctx, 0, yc - 18, 20, 36, [4, 0, 0, 4], tag);
+  ctx.beginPath();
+  ctx.arc(10, yc, 6, 0, Math.PI * 2);
+  ctx.moveTo(10, yc - 3);
+  ctx.lineTo(10, yc + 3);
+  ctx.moveTo(7, yc);
+  ctx.lineTo(13, yc);
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = 1.2;
+  ctx.stroke();
+}
+
+/** Puts each line's 18 px label row centred on its price, held between the top and `yMin`. */
+export function onResetKlineOrderModelDy(
+  f: ChartFrame,
+  models: readonly { price: number; dy: number }[],
+): void {
+  for (const model of models) {
+    let dy = yOf(f, model.price) - 9;
+    if (dy > f.yMin) dy = f.yMin;
+    if (dy < 0) dy = 0;
+    model.dy = dy;
+  }
+}

@@ -1,0 +1,78 @@
+import type { ChartCanvas } from "../manager/chartCanvas";
+import { defaultFrameClock, type FrameClock } from "../view_model/frameClock";
+
+/** The canvas a host draws on: a `<canvas>` or a test double with a 2D context. */
+export interface HostCanvas {
+  width: number;
+  height: number;
+  readonly style: { width: string; height: string };
+  getContext(kind: "2d"): ChartCanvas | null;
+}
+
+/**
+ * Keeps a canvas' backing store at CSS size × device pixel ratio and repaints it in one frame
+ * callback after any number of invalidations; an idle chart schedules nothing.
+ */
+export class ChartCanvasHost {
+  private cssWidth = 0;
+  private cssHeight = 0;
+  private ratio = 1;
+  private pending: number | null = null;
+  private destroyed = false;
+  /** Frames painted so far (tests and benchmarks read it). */
+  frames = 0;
+
+  constructor(
+    private readonly canvas: HostCanvas,
+    private readonly paint: (ctx: ChartCanvas) => void,
+    private readonly clock: FrameClock = defaultFrameClock,
+    private readonly pixelRatio: () => number = () =>
+      typeof window === "undefined" ? 1 : window.devicePixelRatio || 1,
+  ) {}
+
+  /** Sets the CSS size; the backing store follows with the current pixel ratio. */
+  setSize(width: number, height: number): void {
+    const ratio = this.pixelRatio();
+    if (width === this.cssWidth && height === this.cssHeight && ratio === this.ratio) return;
+    this.cssWidth = width;
+    this.cssHeight = height;
+    this.ratio = ratio;
+    this.canvas.width = Math.max(0, Math.round(width * ratio));
+    this.canvas.height = Math.max(0, Math.round(height * ratio));
+    this.canvas.style.width = `${width}px`;
+    this.canvas.style.height = `${height}px`;
+    this.invalidate();
+  }
+
+  /** Asks for a repaint at the next frame; repeated calls before it merge. */
+  invalidate(): void {
+    if (this.destroyed || this.pending !== null) return;
+    this.pending = this.clock.request(() => {
+      this.pending = null;
+      this.draw();
+    });
+  }
+
+  /** Paints now (first render, tests). */
+  draw(): void {
+    if (this.destroyed) return;
+    const ctx = this.canvas.getContext("2d");
+    if (!ctx || this.cssWidth <= 0 || this.cssHeight <= 0) return;
+    // Drawing is in CSS px; the transform scales it to the backing store.
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    ctx.clearRect(0, 0, this.cssWidth, this.cssHeight);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, this.cssWidth, this.cssHeight);
+    ctx.clip();
+    this.paint(ctx);
+    ctx.restore();
+    this.frames += 1;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    if (this.pending !== null) this.clock.cancel(this.pending);
+    this.pending = null;
+  }
+}
