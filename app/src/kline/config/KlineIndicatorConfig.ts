@@ -241,7 +241,7 @@ export class KLineKDJ {
   }
 }
 
-export interface KlineIndicatorConfigJson {
+export type KlineIndicatorConfigJson = {
   ma: Record<string, number>[] | null;
   boll: Record<string, number> | null;
   ema: Record<string, number>[] | null;
@@ -250,7 +250,7 @@ export interface KlineIndicatorConfigJson {
   kdj: Record<string, number> | null;
   rsi: Record<string, number>[] | null;
   wr: Record<string, number | null>[] | null;
-}
+};
 
 function listOf<T>(value: unknown, decode: (map: JsonMap) => T): T[] | null {
   if (!Array.isArray(value)) return null;

@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
+import type { ChartCandle, ChartConfig } from "../view_model/chartInputs";
+import { KlineConfig, LandscapeKlineConfig } from "./KlineConfig";
+import { KLineMA, KLineMACD, KLineRSI, KLineWR, KlineIndicatorConfig } from "./KlineIndicatorConfig";
+
+const size = { width: 375, height: 812 };
+
+function withPanes(count: number): KlineIndicatorConfig {
+  const config = new KlineIndicatorConfig();
+  const panes = [
+    () => {
+      config.vol = [new KLineMA(0, 5)];
+    },
+    () => {
+      config.macd = new KLineMACD(9, 12, 26);
+    },
+    () => {
+      config.rsi = [new KLineRSI(0, 6)];
+    },
+    () => {
+      config.wr = [new KLineWR(0, 14)];
+    },
+    () => {
+      config.ma = [new KLineMA(0, 5)];
+    },
+  ];
+  for (const add of panes.slice(0, count)) add();
+  return config;
+}
+
+describe("KlineConfig", () => {
+  afterEach(() => {});
+
+  it("satisfies what the chart view model reads, and its candles what the renderer reads", () => {
+    const config: ChartConfig = new KlineConfig(new KlineIndicatorConfig(), true, size);
+    const candle: ChartCandle = new KLineDataCandleModel();
+    expect([config.digits, config.candleWidth, config.textSize, config.viewWidth]).toEqual([2, 6, 9, 375]);
+    expect(candle.time).toBe(0);
+  });
+
+  it.each([
+    ["zooming in from 17 by 10 % clamps at 18", 17, 0.1, 18],
+    ["zooming out from 2.1 by 10 % clamps at 2", 2.1, -0.1, 2],
+  ])("%s", (_name, width, delta, expected) => {
+    const config = new KlineConfig(new KlineIndicatorConfig(), false, size);
+    config.candleWidth = width;
+    config.candleSpacing = 1.95;
+    config.updateScale(delta);
+    expect(config.candleWidth).toBeCloseTo(expected, 12);
+    expect(config.candleSpacing).toBeGreaterThanOrEqual(0.5);
+    expect(config.candleSpacing).toBeLessThanOrEqual(2);
+    expect(config.longCandlePaint.strokeWidth).toBe(config.candleWidth);
+  });
+
+  it("keeps the zoom on reset when the setting is off", () => {
+    const config = new KlineConfig(new KlineIndicatorConfig(), false, size);
+    config.candleWidth = 10;
+    config.resetScaleWhenPeriodChange = false;
+    config.resetScale();
+    expect(config.candleWidth).toBe(10);
+    config.resetScaleWhenPeriodChange = true;
+    config.resetScale();
+    expect([config.candleWidth, config.candleSpacing]).toEqual([6, 1]);
+  });
+
+  it.each([
+    [2, 450],
+    [0.3, 150],
+    [1, 360],
+  ])("height factor %d gives a main pane of %d", (factor, height) => {
+    const config = new KlineConfig(new KlineIndicatorConfig(), false, size);
+    config.heightFactor = factor;
+    expect(config.klineViewHeight).toBe(height);
+  });
+
+  it.each([
+    [0, 50],
+    [1, 50],
+    [2, 70],
+    [3, 140 / 3],
+    [4, 35],
+  ])("landscape with %d panes gives sub panes of %d", (count, height) => {
+    const config = new LandscapeKlineConfig(withPanes(count), false, size);
+    expect(config.viceChartCount).toBe(count);
+    expect(config.subAreaHeight).toBeCloseTo(height, 10);
+    expect(config.viewHeight).toBe(742);
+  });
+
+  it("drops the volume pane and its choice for mark and index candles", () => {
+    const config = new KlineConfig(withPanes(2), false, size);
+    expect(config.viceChartCount).toBe(2);
+    config.volumeEnabled = false;
+    expect(config.viceChartCount).toBe(1);
+    expect(config.enableViceList.map((it) => it.label)).toEqual(["MACD", "KDJ", "RSI", "WR"]);
+    expect(new KlineConfig(new KlineIndicatorConfig(), false, size).viceViewHeight).toBe(0);
+  });
+});
