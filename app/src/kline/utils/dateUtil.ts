@@ -1,0 +1,50 @@
+// Chart dates, in the device's local time zone.
+
+export type DateToken = "yyyy" | "yy" | "mm" | "dd" | "HH" | "nn" | "ss" | "-" | " " | ":";
+
+export const yymmddhhmm: readonly DateToken[] = ["yy", "-", "mm", "-", "dd", " ", "HH", ":", "nn"];
+export const mmddhhmm: readonly DateToken[] = ["mm", "-", "dd", " ", "HH", ":", "nn"];
+/** A four-digit year despite the name. */
+export const yymmdd: readonly DateToken[] = ["yyyy", "-", "mm", "-", "dd"];
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+export function formatDateTokens(date: Date, tokens: readonly DateToken[]): string {
+  return tokens
+    .map((token) => {
+      switch (token) {
+        case "yyyy":
+          return pad(date.getFullYear(), 4);
+        case "yy":
+          return pad(date.getFullYear() % 100);
+        case "mm":
+          return pad(date.getMonth() + 1);
+        case "dd":
+          return pad(date.getDate());
+        case "HH":
+          return pad(date.getHours());
+        case "nn":
+          return pad(date.getMinutes());
+        case "ss":
+          return pad(date.getSeconds());
+        default:
+          return token;
+      }
+    })
+    .join("");
+}
+
+/** Month, day and time for periods of seconds, minutes and hours ("1month" ends with "h"), else the date. */
+export function fullDate(millis: number, period: string): string {
+  const short = period.endsWith("s") || period.endsWith("min") || period.endsWith("h");
+  return formatDateTokens(new Date(millis), short ? mmddhhmm : yymmdd);
+}
+
+const dateTimePattern = "yyyy-MM-dd HH:mm:ss";
+
+/** "yyyy-MM-dd HH:mm:ss" of a time in ms; the pattern itself when the time cannot be shown. */
+export function toDateTime(millis: number): string {
+  const date = new Date(millis);
+  if (Number.isNaN(date.getTime())) return dateTimePattern;
+  return formatDateTokens(date, ["yyyy", "-", "mm", "-", "dd", " ", "HH", ":", "nn", ":", "ss"]);
+}
