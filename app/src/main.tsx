@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { installDebugHooks } from "./debug/debugHooks";
 import { applyTheme, type ThemeMode } from "./launch/applyTheme";
+import { installData } from "./launch/installData";
 import { installNet } from "./launch/installNet";
 import { appNavigator, LaunchApp } from "./launch/LaunchApp";
 import { hiveLogger } from "./orvane_lib/log/LoggerService";
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   await SpUtil.init();
   applyTheme(storedThemeMode());
   await installNet(appNavigator);
+  installData();
   installDebugHooks(appNavigator);
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");
