@@ -1,0 +1,223 @@
+import { describe, expect, it } from "vitest";
+import { CountryListCountryItem, CountryListEntity } from "./CountryListEntity";
+import { MaintenanceBusinessType, MaintenanceNoticeEntity } from "./MaintenanceNoticeEntity";
+import { CmsAppDataListItem, PublicIndexV6Entity } from "./PublicIndexV6Entity";
+import {
+  PublicInfoMarketCoinItem,
+  PublicInfoMarketEntity,
+  PublicInfoMarketFollowCoinItem,
+} from "./PublicInfoMarketEntity";
+import { PublicInfoRateEntity } from "./PublicInfoRateEntity";
+import { PublicInfoV5Entity } from "./PublicInfoV5Entity";
+
+describe("PublicInfoV5Entity", () => {
+  it("keeps the integer part of an integer member and reads the nested members", () => {
+    const read = PublicInfoV5Entity.fromJson({
+      red_packet_open: 1.9,
+      minHoldAccount: 0.5,
+      coinList: { btc: { name: "BTC", showPrecision: 8, longName: "Bitcoin" } },
+      lan: { defLan: "en_US", lanList: [{ name: "English", id: "en_US" }] },
+      update_safe_withdraw: { hour: "24", is_open: "1" },
+      unknownMember: [1, 2],
+    });
+    expect(read.red_packet_open).toBe(1);
+    expect(read.minHoldAccount).toBe(0.5);
+    expect(read.coinList?.btc).toMatchObject({
+      name: "BTC",
+      showPrecision: 8,
+      longName: "Bitcoin",
+      icon: null,
+    });
+    expect(read.lan?.lanList).toEqual([{ name: "English", id: "en_US" }]);
+    expect(read.update_safe_withdraw).toEqual({ hour: "24", is_open: "1" });
+  });
+
+  it.each([
+    ["a list of texts holding a number", { limitCountryList: ["86", 1] }],
+    ["a chain variant that is not an object", { followCoinList: { USDT: { usdt_trc20: "x" } } }],
+    ["a text member holding a number", { otcOpen: 1 }],
+    ["a bool member holding a text", { buyCoinsApp: "true" }],
+    ["an object member holding a list", { lan: [] }],
+    ["an integer member holding a text", { coAgentStatus: "1" }],
+    ["a map of texts holding a number", { smsOptCode: { a: 1 } }],
+  ])("refuses %s", (_case, json) => {
+    expect(() => PublicInfoV5Entity.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each([[{ a: [1, { b: null }] }], [42], ["title"]])(
+    "writes back the any member %j unchanged",
+    (title) => {
+      const written = PublicInfoV5Entity.toJson(PublicInfoV5Entity.fromJson({ app_personal_title: title }));
+      expect(written.app_personal_title).toEqual(title);
+    },
+  );
+
+  it("writes all 74 members in order, the missing ones as null", () => {
+    const written = PublicInfoV5Entity.toJson(PublicInfoV5Entity.fromJson({ otcOpen: "1" }));
+    const keys = Object.keys(written);
+    expect(keys).toHaveLength(74);
+    expect([keys[0], keys[1], keys[73]]).toEqual([
+      "online_service_config",
+      "coinList",
+      "buyCoinsAppAppstore",
+    ]);
+    expect(written.otcOpen).toBe("1");
+    expect(Object.values(written).filter((v) => v !== null)).toEqual(["1"]);
+  });
+
+  it("round-trips through its JSON text", () => {
+    const json = { coinList: { eth: { name: "ETH", fiatPrecision: { cny: 2 } } }, klineScale: ["1min"] };
+    const once = PublicInfoV5Entity.toJson(PublicInfoV5Entity.fromJson(json));
+    expect(PublicInfoV5Entity.toJson(PublicInfoV5Entity.fromJson(JSON.parse(JSON.stringify(once))))).toEqual(
+      once,
+    );
+  });
+});
+
+describe("PublicIndexV6Entity", () => {
+  it("reads an index without banners as no banner list", () => {
+    expect(PublicIndexV6Entity.fromJson({ cmsAppDataStyle: "1" }).cmsAppAdvertList).toBeNull();
+  });
+
+  it("keeps a numeric ticker volume and refuses a numeric close", () => {
+    const read = PublicIndexV6Entity.fromJson({ header_symbol: [{ symbol: "btcusdt", volume: 12.5 }] });
+    expect(PublicIndexV6Entity.toJson(read).header_symbol).toEqual([
+      {
+        symbol: "btcusdt",
+        amount: null,
+        high: null,
+        volume: 12.5,
+        low: null,
+        rose: null,
+        close: null,
+        open: null,
+      },
+    ]);
+    expect(() => PublicIndexV6Entity.fromJson({ header_symbol: [{ close: 1 }] })).toThrow(TypeError);
+  });
+
+  it("writes its members in the writer's order", () => {
+    expect(Object.keys(PublicIndexV6Entity.toJson(PublicIndexV6Entity.fromJson({})))).toEqual([
+      "header_symbol",
+      "cmsAppAdvertList",
+      "noticeInfoList",
+      "cmsAppDataList",
+      "cmsAppDataListOther",
+      "home_recommend_list",
+      "cmsAppDataOtherStyle",
+      "cmsAppDataStyle",
+    ]);
+  });
+
+  it("gives a loading banner placeholder", () => {
+    expect(CmsAppDataListItem.fakeData()).toMatchObject({ title: "Loading...", imageUrl: "", id: null });
+  });
+});
+
+describe("PublicInfoRateEntity", () => {
+  it("reads language entries that are objects and refuses one that is a text", () => {
+    const read = PublicInfoRateEntity.fromJson({ rate: { zh_CN: { lang_logo: "¥", BTC: 1, x: null } } });
+    expect(read.rate?.zh_CN).toEqual({ lang_logo: "¥", BTC: 1, x: null });
+    expect(() => PublicInfoRateEntity.fromJson({ rate: { zh_CN: "¥" } })).toThrow(TypeError);
+  });
+});
+
+describe("market catalogue entities", () => {
+  it.each([
+    [1, true],
+    [1.0, true],
+    ["1", false],
+    [0, false],
+    [undefined, false],
+  ])("a symbol whose isShow is %j is shown: %s", (isShow, shown) => {
+    expect(PublicInfoMarketCoinItem.isShowed(PublicInfoMarketCoinItem.fromJson({ isShow }))).toBe(shown);
+  });
+
+  it.each([
+    [30, 30],
+    [12.7, 12],
+    ["45", 45],
+    ["soon", null],
+    [true, null],
+  ])("reads an arrival time of %j as %j", (value, minutes) => {
+    const item = PublicInfoMarketFollowCoinItem.fromJson({ depositEstimatedArrivalMinutes: value });
+    expect(item.depositEstimatedArrivalMinutes).toBe(minutes);
+  });
+
+  it.each([
+    [{ mainChainSymbol: " TRX ", name: "usdt_trc" }, "TRX"],
+    [{ mainChainSymbol: " ", name: " usdt_trc " }, "usdt_trc"],
+    [{}, ""],
+  ])("the effective chain symbol of %j is %j", (json, symbol) => {
+    expect(
+      PublicInfoMarketFollowCoinItem.effectiveMainChainSymbol(PublicInfoMarketFollowCoinItem.fromJson(json)),
+    ).toBe(symbol);
+  });
+
+  it("refuses a symbol record that is not an object and writes the seven members", () => {
+    expect(() => PublicInfoMarketEntity.fromJson({ market: { USDT: { btcusdt: 1 } } })).toThrow(TypeError);
+    expect(Object.keys(PublicInfoMarketEntity.toJson(PublicInfoMarketEntity.fromJson({})))).toEqual([
+      "coinList",
+      "followCoinList",
+      "market",
+      "rate",
+      "localPublicInfoTime",
+      "localPublicInfoTimeFormat",
+      "marketSort",
+    ]);
+  });
+});
+
+describe("CountryListEntity", () => {
+  it("requires both lists and reads a missing suspension flag as false", () => {
+    expect(() => CountryListEntity.fromJson({ countryList: [] })).toThrow(TypeError);
+    expect(() => CountryListEntity.fromJson({ hotList: [], countryList: {} })).toThrow(TypeError);
+    const read = CountryListEntity.fromJson({
+      hotList: [],
+      countryList: [{ countryCode: "CN", tagIndex: "C" }],
+    });
+    const [china] = read.countryList;
+    expect(china?.isShowSuspension).toBe(false);
+    expect(china && CountryListCountryItem.getSuspensionTag(china)).toBe("C");
+    expect(Object.keys(china ? CountryListCountryItem.toJson(china) : {})).toHaveLength(9);
+  });
+});
+
+describe("MaintenanceNoticeEntity", () => {
+  it("reads the first usable key of each field and derives the flags from the status", () => {
+    const notice = MaintenanceNoticeEntity.fromJson({
+      data: { configId: 12, title: "  ", popupTitle: "Upgrade", status: "3", scopeBizs: "1, x,3" },
+    });
+    expect(notice).toMatchObject({
+      id: "12",
+      title: "Upgrade",
+      status: 3,
+      maintaining: true,
+      previewVisible: false,
+      homePopupVisible: true,
+      businessPopupVisible: null,
+    });
+    expect([...notice.scopeBizs]).toEqual([1, 3]);
+    expect([...notice.businessTypes]).toEqual([
+      MaintenanceBusinessType.spot,
+      MaintenanceBusinessType.deposit,
+      MaintenanceBusinessType.withdraw,
+    ]);
+  });
+
+  it("maps business words and flags to business types without failing on odd values", () => {
+    const notice = MaintenanceNoticeEntity.fromJson({
+      businessTypes: ["合约", "充提"],
+      showHomePopup: "no",
+      disableSpot: "yes",
+      linkType: { x: 1 },
+    });
+    expect([...notice.businessTypes]).toEqual([
+      MaintenanceBusinessType.futures,
+      MaintenanceBusinessType.deposit,
+      MaintenanceBusinessType.withdraw,
+      MaintenanceBusinessType.spot,
+    ]);
+    expect([notice.homePopupVisible, notice.linkType]).toEqual([false, null]);
+  });
+});
