@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { di } from "../../platform/di";
+import { CoWebSocketManager } from "./CoWebSocketManager";
+import { ExWsLinkBean } from "./ExWsLinkBean";
+import { FakeSocketServer } from "./testing/FakeSocketServer";
+import { WsEnvironment } from "./WsDeps";
+import type { WsResultCallback } from "./WsResultCallback";
+
+let server: FakeSocketServer;
+const saved = WsEnvironment.current;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  server = new FakeSocketServer();
+  WsEnvironment.install(server.deps);
+  CoWebSocketManager.resetInstance();
+});
+
+afterEach(() => {
+  di.reset();
+  WsEnvironment.install(saved);
+  vi.useRealTimers();
+});
+
+class TradeController implements WsResultCallback {
+  readonly seen: [string, string][] = [];
+  onWsMessage(data: string, channel: string): void {
+    this.seen.push([data, channel]);
+  }
+}
+class KlineController extends TradeController {}
+
+function connected(): CoWebSocketManager {
+  const manager = CoWebSocketManager.instance;
+  manager.connect();
+  server.last.accept();
+  return manager;
+}
+
+describe("ExWsLinkBean", () => {
+  it.each([
+    [
+      "a ticker batch",
+      ExWsLinkBean.tickerForLinkBeans(["e_btcusdt", "e_ethusdt"], true),
+      "market_e_btcusdt_ticker,market_e_ethusdt_ticker",
+      '{"event":"sub_batch","params":{"channel":"market_e_btcusdt_ticker,market_e_ethusdt_ticker","cb_id":""}}',
+    ],
+    [
+      "the 24-hour ticker",
+      ExWsLinkBean.tickerFor24HLinkBean("E_BTCUSDT", { isSub: false }),
+      "market_e_btcusdt_ticker",
+      '{"event":"unsub","params":{"channel":"market_e_btcusdt_ticker","cb_id":"klineTicker_e_btcusdt"}}',
+    ],
+    [
+      "the index candles of a line chart",
+      ExWsLinkBean.latestDataForLineBeans("e_btcusdt", "line", { priceType: 2 }),
+      "market_e_btcusdt_index_kline_1min",
+      '{"event":"sub","params":{"channel":"market_e_btcusdt_index_kline_1min","cb_id":"1"}}',
+    ],
+    [
+      "a history page",
+      ExWsLinkBean.historyMoreDataForLineBeans("e_btcusdt", "15min", 1700000000),
+      "market_e_btcusdt_kline_15min",
+      '{"event":"req","params":{"channel":"market_e_btcusdt_kline_15min","endIdx":1700000000,"cb_id":"1","pageSize":300}}',
+    ],
+    [
+      "futures depth",
+      ExWsLinkBean.depthForLinkBeans("e_btcusdt", 0),
+      "market_e_btcusdt_depth_step0",
+      '{"event":"sub","params":{"channel":"market_e_btcusdt_depth_step0","cb_id":""}}',
+    ],
+    [
+      "spot trades history",
+      ExWsLinkBean.tradeTickerDataForLineBeans("btcusdt", { isSpot: true }),
+      "market_btcusdt_trade",
+      '{"event":"req","params":{"channel":"market_btcusdt_trade","cb_id":"btcusdt"}}',
+    ],
+  ])("builds %s", (_label, bean, channel, jsonText) => {
+    expect(bean.channel).toBe(channel);
+    expect(bean.jsonText).toBe(jsonText);
+  });
+});
+
+describe("CoWebSocketManager", () => {
+  it("sends a batch once per channel and delivers every message to every listener with its frame text", () => {
+    const manager = connected();
+    const trade = new TradeController();
+    const kline = new KlineController();
+    manager.addWsCallback(trade);
+    manager.addWsCallback(kline, "a");
+    manager._dispatchBean(ExWsLinkBean.tickerForLinkBeans(["x", "y"], true));
+    expect(server.last.sentJson()).toEqual([
+      { event: "sub_batch", params: { channel: "market_x_ticker", cb_id: "" } },
+      { event: "sub_batch", params: { channel: "market_y_ticker", cb_id: "" } },
+    ]);
+    server.last.push('{"channel":"market_x_ticker","tick":{"close":"1"}}');
+    server.last.push('{"channel":"unrelated"}');
+    const expected = [
+      ['{"channel":"market_x_ticker","tick":{"close":"1"}}', "market_x_ticker"],
+      ['{"channel":"unrelated"}', "unrelated"],
+    ];
+    expect(trade.seen).toEqual(expected);
+    expect(kline.seen).toEqual(expected);
+  });
+
+  it("keys listeners by class and tag: a second registration under one key replaces the first", () => {
+    const manager = connected();
+    const first = new TradeController();
+    const second = new TradeController();
+    const tagged = new TradeController();
+    manager.addWsCallback(first);
+    manager.addWsCallback(second);
+    manager.addWsCallback(tagged, "sheet");
+    expect(manager.callbackCount).toBe(2);
+    manager.removeWsCallback(second);
+    server.last.push({ channel: "c" });
+    expect([first.seen.length, second.seen.length, tagged.seen.length]).toEqual([0, 0, 1]);
+  });
+
+  it("broadcasts a channel held both by a 24-hour ticker and a batch once per message", () => {
+    const manager = connected();
+    const trade = new TradeController();
+    manager.addWsCallback(trade);
+    manager._dispatchBean(ExWsLinkBean.tickerFor24HLinkBean("x"));
+    manager._dispatchBean(ExWsLinkBean.tickerForLinkBeans(["x"], true));
+    server.last.push({ channel: "market_x_ticker" });
+    expect(trade.seen).toHaveLength(1);
+  });
+
+  it("unsubscribes a channel only when the last page that asked for it leaves", () => {
+    const manager = connected();
+    manager._dispatchBean(ExWsLinkBean.depthForLinkBeans("x", 0));
+    manager._dispatchBean(ExWsLinkBean.depthForLinkBeans("x", 0));
+    manager._dispatchBean(ExWsLinkBean.depthForLinkBeans("x", 0, { isSub: false }));
+    const unsubs = () => server.last.sentJson().filter((m) => (m as { event: string }).event === "unsub");
+    expect(unsubs()).toEqual([]);
+    manager._dispatchBean(ExWsLinkBean.depthForLinkBeans("x", 0, { isSub: false }));
+    expect(unsubs()).toHaveLength(1);
+    expect(manager._wsService.subscriptions).toEqual([]);
+  });
+
+  it("sends a history request as built, never again after a reconnect, and resolves it with its reply", async () => {
+    const manager = connected();
+    const bean = ExWsLinkBean.historyMoreDataForLineBeans("x", "1min", 10, { pageSize: 2 });
+    const reply = manager.request(bean);
+    expect(server.last.sent).toEqual([bean.jsonText]);
+    server.last.push({ channel: "market_x_kline_1min", data: [{ id: 1 }, { id: 2 }] });
+    await expect(reply).resolves.toMatchObject({ data: [{ id: 1 }, { id: 2 }] });
+    manager._dispatchBean(bean);
+    server.last.drop();
+    vi.advanceTimersByTime(500);
+    server.last.accept();
+    expect(server.last.sent).toEqual([]);
+  });
+
+  it("keeps the ticker set: the same symbols send nothing, a replaced one sends one batch off and one on", () => {
+    const manager = connected();
+    manager.subscribeTickerMessage(["a", " b "]);
+    expect(manager.tickerSymbols).toEqual(["a", "b"]);
+    const before = server.last.sent.length;
+    manager.subscribeTickerMessage(["a", "b"]);
+    expect(server.last.sent.length).toBe(before);
+    manager.subscribeTickerMessage(["a", "c"]);
+    expect(server.last.sentJson().slice(before)).toEqual([
+      { event: "unsub_batch", params: { channel: "market_b_ticker", cb_id: "" } },
+      { event: "sub_batch", params: { channel: "market_c_ticker", cb_id: "" } },
+    ]);
+    manager.resubscribeTickerMessage([]);
+    expect(manager.tickerSymbols).toEqual([]);
+    expect(manager._wsService.subscriptions).toEqual([]);
+  });
+
+  it("a symbol added twice leaves the set, and the socket, with one cancel", () => {
+    const manager = connected();
+    manager.subscribeAddTickerMessage(["a"]);
+    manager.subscribeAddTickerMessage(["a"]);
+    expect(manager.tickerSymbols).toEqual(["a", "a"]);
+    manager.cancelTickers(["a"]);
+    expect(manager.tickerSymbols).toEqual([]);
+    expect(manager._wsService.subscriptions).toEqual([]);
+  });
+
+  it("moves to the current host only when the socket exists", () => {
+    CoWebSocketManager.instance.updateUrlAndReconnect();
+    expect(server.sockets).toHaveLength(0);
+    const manager = connected();
+    manager.updateUrlAndReconnect();
+    expect(server.sockets).toHaveLength(1);
+  });
+
+  it("drops a raw send without a socket and logs it", () => {
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    manager._wsService.closeSocket();
+    manager._sendRaw("{}");
+    expect(server.sockets[0]?.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { di } from "../../platform/di";
+import {
+  connectContractPrivateWs,
+  contractSockets,
+  disconnectContractPrivateWs,
+  recoverContractWsIfNeeded,
+} from "./contractSockets";
+import { FakeSocketServer } from "./testing/FakeSocketServer";
+import { parseSnapshotList } from "./UserWebsocketService";
+import { WsEnvironment } from "./WsDeps";
+import { WsSession } from "./wsSession";
+
+let server: FakeSocketServer;
+let token: string;
+let ended: ReturnType<typeof vi.fn<(reason: "unauthorized") => void>>;
+const saved = WsEnvironment.current;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  server = new FakeSocketServer();
+  WsEnvironment.install(server.deps);
+  token = "tok-1";
+  ended = vi.fn<(reason: "unauthorized") => void>();
+  WsSession.install({
+    isLogin: () => token !== "",
+    token: () => token,
+    userId: () => "42",
+    onSessionEnded: ended,
+  });
+});
+
+afterEach(() => {
+  disconnectContractPrivateWs();
+  contractSockets.reset();
+  di.reset();
+  WsSession.install(undefined);
+  WsEnvironment.install(saved);
+  vi.useRealTimers();
+});
+
+function query(url: string): Record<string, string> {
+  return Object.fromEntries(new URL(url).searchParams);
+}
+
+describe("futures private stream", () => {
+  it("authenticates in the URL query with the user id, IP, time, token, version and source", () => {
+    vi.setSystemTime(1_767_225_600_000);
+    connectContractPrivateWs();
+    const url = server.last.url;
+    expect(url.split("?")[0]).toMatch(/\/ws\/pri$/);
+    expect(query(url)).toMatchObject({
+      userId: "42",
+      IP: "unknown",
+      "X-Time": "1767225600000000",
+      token: "tok-1",
+      source: "app",
+    });
+    expect(Object.keys(query(url))).toEqual(["userId", "IP", "X-Time", "token", "version", "source"]);
+  });
+
+  it("ends the session when a handshake of the same login is refused with 4401", () => {
+    const stream = connectContractPrivateWs();
+    stream.subscribePosition();
+    server.last.accept();
+    server.last.drop(4401);
+    expect(ended).toHaveBeenCalledWith("unauthorized");
+    expect(stream.webSocketService.state).toBe("closed");
+    expect(stream.webSocketService.subscriptions).toEqual([]);
+  });
+
+  it("retries a handshake refused with 4400 and keeps the login", () => {
+    const stream = connectContractPrivateWs();
+    stream.subscribePosition();
+    server.last.accept();
+    server.last.drop(4400);
+    vi.advanceTimersByTime(500);
+    expect(server.sockets).toHaveLength(2);
+    expect(ended).not.toHaveBeenCalled();
+    server.last.accept();
+    expect(server.last.sentJson()).toEqual([{ event: "sub", params: { channel: "position", cb_id: "" } }]);
+  });
+
+  it("only closes the socket when the login changed before the refusal", () => {
+    const stream = connectContractPrivateWs();
+    server.last.accept();
+    token = "tok-2";
+    server.last.drop(4401);
+    expect(ended).not.toHaveBeenCalled();
+    expect(stream.webSocketService.state).toBe("closed");
+  });
+
+  it("reuses the closed socket for the same token with new values, and replaces it for another", () => {
+    const first = connectContractPrivateWs();
+    disconnectContractPrivateWs();
+    const again = connectContractPrivateWs();
+    expect(again.webSocketService).toBe(first.webSocketService);
+    expect(server.sockets).toHaveLength(2);
+    token = "tok-3";
+    const other = connectContractPrivateWs();
+    expect(other.webSocketService).not.toBe(first.webSocketService);
+    expect(first.webSocketService.state).toBe("disposed");
+  });
+
+  it("writes nine unsubscribes in order on logout and resends none of them later", () => {
+    const stream = connectContractPrivateWs();
+    stream.subscribeSettingsSync();
+    stream.subscribePosition();
+    server.last.accept();
+    const socket = server.last;
+    disconnectContractPrivateWs();
+    const unsubs = socket.sentJson().slice(2);
+    expect(unsubs).toEqual([
+      { event: "unsub", params: { channel: "settings_sync" } },
+      { event: "unsub", params: { channel: "position", cb_id: "" } },
+      { event: "unsub", params: { channel: "balance", cb_id: "" } },
+      { event: "unsub", params: { channel: "trigger_orders", cb_id: "" } },
+      { event: "unsub", params: { channel: "trailing_stop" } },
+      { event: "unsub", params: { channel: "orders", cb_id: "" } },
+      { event: "unsub", params: { channel: "liquidation_alarm" } },
+      { event: "unsub", params: { channel: "liquidation_tips" } },
+      { event: "unsub", params: { channel: "adl_tips" } },
+    ]);
+    expect(stream.webSocketService.subscriptions).toEqual([]);
+    expect(contractSockets.contractPrivateWebsocketService).toBeUndefined();
+  });
+});
+
+describe("futures public user socket", () => {
+  it("delivers the index and tag fund prices to the listener and never logs the token it connects with", () => {
+    const listener = vi.fn();
+    contractSockets.contractWebsocketService.subscribeLastPriceRate(listener, false);
+    server.last.accept();
+    expect(query(server.last.url)).toEqual({ token: "tok-1", source: "app" });
+    expect(server.logs.join("\n")).not.toContain("tok-1");
+    server.last.push({ channel: "index_tag_fund_price", data: { "1": { tagPrice: 1 } } });
+    expect(listener).toHaveBeenCalledWith({
+      channel: "index_tag_fund_price",
+      data: { "1": { tagPrice: 1 } },
+    });
+  });
+
+  it("recovery leaves a socket alone that nothing was subscribed on, and reconnects one that had", () => {
+    const service = contractSockets.contractWebsocketService.webSocketService;
+    server.last.drop();
+    server.connectivity.set("none");
+    vi.advanceTimersByTime(100);
+    service.connection.closeConnection(false);
+    recoverContractWsIfNeeded();
+    expect(server.sockets).toHaveLength(1);
+    contractSockets.contractWebsocketService.subscribeLastPriceRate(vi.fn(), false);
+    expect(server.sockets).toHaveLength(2);
+  });
+});
+
+describe("parseSnapshotList", () => {
+  const read = (m: Record<string, unknown>) => {
+    if (typeof m.id !== "string") throw new TypeError("id");
+    return m.id;
+  };
+  it.each([
+    ["a list of maps", [{ id: "1" }, { id: "2" }], ["1", "2"]],
+    ["a list with a non-map item", [{ id: "1" }, 3], null],
+    ["a list whose item fails to read", [{ id: 1 }], null],
+    ["a map", { id: "1" }, null],
+    ["an empty list", [], []],
+  ])("reads %s", (_label, raw, expected) => {
+    expect(parseSnapshotList(raw, read)).toEqual(expected);
+  });
+});

@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import {
+  DealRecordEntity,
+  MarketDepthEntity,
+  MarketTickerData,
+  MarketTickerEntity,
+  MarketTickerTick,
+  tryDecode,
+} from ".";
+
+describe("market stream entities", () => {
+  it("reads a candle message with both data and tick, and one with neither", () => {
+    const both = MarketTickerEntity.fromJson({
+      channel: "market_x_kline_1min",
+      data: [{ id: 1, close: 2.5 }],
+      tick: { close: "3", id: 9 },
+      ts: 5,
+    });
+    expect(both).toEqual({
+      channel: "market_x_kline_1min",
+      data: [{ id: 1, close: 2.5 }],
+      tick: { close: "3", id: 9 },
+      ts: 5,
+    });
+    expect(MarketTickerEntity.fromJson({})).toEqual({});
+  });
+
+  it("writes a tick's keys back in their fixed order", () => {
+    const tick = MarketTickerTick.fromJson({ id: 1, vol: "2", close: "3", amount: "4" });
+    expect(Object.keys(MarketTickerTick.toJson(tick))).toEqual([
+      "amount",
+      "close",
+      "high",
+      "low",
+      "open",
+      "rose",
+      "vol",
+      "id",
+    ]);
+  });
+
+  it("turns a history item into a candle with exact decimals and 0 for what is missing", () => {
+    const candle = MarketTickerData.toKlineElement(
+      MarketTickerData.fromJson({ id: 1700000000, close: 65012.5 }),
+    );
+    expect(candle.close.toString()).toBe("65012.5");
+    expect([candle.open, candle.high, candle.low, candle.volume].map(String)).toEqual(["0", "0", "0", "0"]);
+    expect(candle.time).toBe(1700000000);
+  });
+
+  it("reads the spot history form: prices as texts, the time from the first ten digits of ts", () => {
+    expect(MarketTickerData.fromJson2({ ts: "1700000000123", close: "1.5", vol: "2" })).toEqual({
+      id: 1700000000,
+      close: 1.5,
+      vol: 2,
+    });
+    expect(() => MarketTickerData.fromJson2({ ts: "1700000000123", close: "abc" })).toThrow(TypeError);
+  });
+
+  it.each([
+    ["a trade whose cb_id is text", () => DealRecordEntity.fromJson({ cb_id: "1" })],
+    ["a candle whose close is text", () => MarketTickerEntity.fromJson({ data: [{ close: "1" }] })],
+    ["a tick that is a list", () => MarketTickerEntity.fromJson({ tick: [] })],
+    ["a depth side that is not a list of rows", () => MarketDepthEntity.fromJson({ tick: { asks: [1] } })],
+  ])("fails the whole read of %s", (_label, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it("reads trades with a numeric cb_id and depth rows as they arrive", () => {
+    expect(
+      DealRecordEntity.fromJson({ cb_id: 1, tick: { data: [{ side: "SELL", price: "1", ts: 2 }] } }),
+    ).toEqual({
+      cbId: 1,
+      tick: { data: [{ side: "SELL", price: "1", ts: 2 }] },
+    });
+    expect(MarketDepthEntity.fromJson({ tick: { asks: [["1", "2"]], buys: [] } }).tick).toEqual({
+      asks: [["1", "2"]],
+      buys: [],
+    });
+  });
+
+  it("drops a message text that does not decode, instead of throwing", () => {
+    expect(tryDecode('{"cb_id":"1"}', DealRecordEntity.fromJson)).toBeNull();
+    expect(tryDecode("nope", DealRecordEntity.fromJson)).toBeNull();
+    expect(tryDecode('{"channel":"c"}', DealRecordEntity.fromJson)).toEqual({ channel: "c" });
+  });
+});
