@@ -1,27 +1,377 @@
+// The route table: every full-screen page of the app by its fixed name, with the binding that
+// registers its controllers. Pages of features not built yet show their placeholder. The table
+// carries no login or region rule: the navigation functions apply those per call.
 import { MainBinding } from "../controllers/main/MainBinding";
-import { DemoRoutePage } from "../page/demo/DemoRoutePage";
 import { MainPage } from "../page/main/MainPage";
-import { RoutePlaceholderPage } from "../page/placeholder/RoutePlaceholderPage";
+import { placeholderPage } from "../page/placeholder/RoutePlaceholderPage";
 import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
 import type { RouteDef } from "../platform/nav";
 import { CommonSharePage } from "../widgets/common_share/CommonSharePage";
+import { BrokerRoutes } from "./BrokerRoutes";
+import { CopyRoutes } from "./CopyRoutes";
+import { devPages } from "./devPages";
+import {
+  AboutUsBinding,
+  AccessKeyBinding,
+  AddInnerAddressBinding,
+  AddressBookListBinding,
+  AlipayMethodControllerBinding,
+  AlphaAssetsBinding,
+  AlphaCapitalFlowBinding,
+  AlphaHKlineBinding,
+  AlphaKlineBinding,
+  AlphaOrderDetailBinding,
+  AlphaOrderHistoryBinding,
+  AlphaTradeBinding,
+  AnnouncementBinding,
+  AssetsB2cBinding,
+  AssetsB2cOpenCBinding,
+  AssetsB2cRecordListBinding,
+  AssetsBuyCryptoBinding,
+  AssetsCapitalFlowBinding,
+  AssetsContractBillDetailBinding,
+  AssetsContractCapitalFlowBinding,
+  AssetsContractCoinDetailBinding,
+  AssetsContractTransferRecordBinding,
+  AssetsCurrencyBillDetailBinding,
+  AssetsCurrencyFundsDetailBinding,
+  AssetsLeverCapitalFlowBinding,
+  AssetsLeverCoinDetailsBinding,
+  AssetsPolyMarketRecordBinding,
+  AssetsRechargeBinding,
+  AssetsRechargeSelectCoinBinding,
+  AssetsSpotBillDetailBinding,
+  AssetsSpotFundsDetailBinding,
+  AssetsTransferBinding,
+  AssetsTransferResultBinding,
+  AssetsWithdrawSelectCoinBinding,
+  AssetsWithdrawSuccessBinding,
+  BindEmailBinding,
+  BindEmailStateBinding,
+  BindFundPasswordBinding,
+  BindGaBinding,
+  BindPhoneBinding,
+  BindPhoneStateBinding,
+  BorrowRecordBinding,
+  CampaignIndexBinding,
+  CancelAccountBinding,
+  ChainAddressManageBinding,
+  ChirraWebViewBinding,
+  CommonShareBinding,
+  CommonWebBinding,
+  ContractCalculatorBinding,
+  ContractHKlineBinding,
+  ContractInfoBinding,
+  ContractKlineBinding,
+  ContractNotificationSettingBinding,
+  ContractOrderBinding,
+  ContractOrderDetailBinding,
+  ContractPlanOrderDetailBinding,
+  ContractSettingBinding,
+  ContractSettingTradeLayoutBinding,
+  CountryListBinding,
+  DebugBinding,
+  DemoBinding,
+  ExScanBinding,
+  FinancialCapitalFlowBinding,
+  FinancialIndexBinding,
+  FinancialRedemptionBinding,
+  ForgotPasswordBinding,
+  FunctionTestBinding,
+  GridTradeExecutionDetailBinding,
+  HelpCenterBinding,
+  HomeBinding,
+  InviteFriendBinding,
+  InviteFriendNewBinding,
+  InviteFriendRecordBinding,
+  KLineAllWarningBinding,
+  KLinePriceWarnBinding,
+  klineIndicatorsSettingBinding,
+  kycCertificationBinding,
+  LaunchpoolAllBinding,
+  LaunchpoolIndexBinding,
+  LaunchpoolInfoBinding,
+  LaunchpoolRewardBinding,
+  LeverBorrowBinding,
+  LoginBinding,
+  LoginSetPasswordBinding,
+  MarketBinding,
+  MessageBinding,
+  ModifyEmailBinding,
+  ModifyFundPasswordBinding,
+  ModifyPhoneBinding,
+  OtcBindings,
+  OtcTradeListBinding,
+  PaymentMethodBinding,
+  PersonalBinding,
+  PredictMarketBinding,
+  PredictMarketSearchBinding,
+  QrScanBinding,
+  QrScanLoginBinding,
+  RankingBinding,
+  RateDiscountBinding,
+  RealCertificationBinding,
+  ResetPasswordBinding,
+  RewardCenterIndexBinding,
+  SearchCoinBinding,
+  SettingBinding,
+  SpotHKlineBinding,
+  SpotKlineBinding,
+  SpotOrderDetailBinding,
+  SpotSettingBinding,
+  TaskCenterIndexBinding,
+  TrialFeeListBinding,
+  VerificationCodeBinding,
+  VipCenterIndexBinding,
+  VipCenterMajorBinding,
+  VipCenterPhysicalBinding,
+  WelfareCouponRecordBinding,
+  WelfareExpandBinding,
+  WelfareIndexBinding,
+  WelfareRewardBinding,
+} from "./placeholderBindings";
+import { Routes } from "./Routes";
+import { route } from "./routeEntry";
+import { isDeveloperRoute } from "./routeRules";
+import { developerToolsEnabled } from "./routeSettings";
+import { SpotRoutes } from "./SpotRoutes";
 
-export const Routes = {
-  main: "/main",
-  demo: "/demo",
-  login: "/login",
-  ipBlockingPage: "/ipBlockingPage",
-  commonShare: "/commonShare",
-  unknown: "/unknown",
-} as const;
+export { Routes } from "./Routes";
 
-export const appPages: RouteDef[] = [
-  { name: Routes.main, page: MainPage, binding: MainBinding },
-  { name: Routes.demo, page: DemoRoutePage },
-  { name: Routes.commonShare, page: CommonSharePage },
-  // Pages of later features, named by their routes until they are built.
-  { name: Routes.login, page: RoutePlaceholderPage },
-  { name: Routes.ipBlockingPage, page: RoutePlaceholderPage },
+const mainRoute: RouteDef = { name: "/main", page: MainPage, binding: MainBinding };
+
+/** The app's own pages, "/main" first. */
+const routes: readonly RouteDef[] = [
+  mainRoute,
+  route("/webview/WebViewPage", "WebViewPage", CommonWebBinding),
+  route("/setting/SettingPage", "SettingPage", SettingBinding),
+  { name: "/ipBlockingPage", page: placeholderPage("IpBlockingPage"), transition: "none" },
+  { name: "/commonShare", page: CommonSharePage, binding: CommonShareBinding, transition: "none" },
+  route("/login", "LoginPage", LoginBinding),
+  route("/gestureSetGuide", "GestureSetPage", LoginBinding),
+  route("/biometricSetGuide", "BiometricSetGuidePage", LoginBinding),
+  route("/fastLogin", "FastLoginPage", LoginBinding),
+  route("/register", "RegisterPage", LoginBinding),
+  route("/forgotPassword", "ForgotPasswordPage", ForgotPasswordBinding),
+  route("/resetPassword", "ResetPasswordPage", ResetPasswordBinding),
+  route("/verificationCode", "VerificationCodePage", VerificationCodeBinding),
+  route("/setPassword", "LoginSetPasswordPage", LoginSetPasswordBinding),
+  route("/qrscan/QrScanPage", "QrScanPage", QrScanBinding),
+  route("/qrscan/QrScanLoginPage", "QrScanLoginPage", QrScanLoginBinding),
+  route("/ex_scan_Page", "ExScanPage", ExScanBinding),
+  route("/country_list_page", "CountryListPage", CountryListBinding),
+  route("/chirraWebView", "ChirraWebViewPage", ChirraWebViewBinding),
+  route("/contract/orderPage", "ContractOrderPage", ContractOrderBinding),
+  route("/contract/orderDetailsPage", "ContractOrderDetails", ContractOrderDetailBinding),
+  route("/contract/planOrderDetailsPage", "ContractPlanOrderDetails", ContractPlanOrderDetailBinding),
+  route("/contract/contractSpSlPage", "ContractTpSlPage", ContractCalculatorBinding),
+  route("/contract/settingPage", "ContractSettingPage", ContractSettingBinding),
+  route(
+    "/contract/settingTradeLayoutPage",
+    "ContractSettingTradeLayoutPage",
+    ContractSettingTradeLayoutBinding,
+  ),
+  route("/contract/calculatorPage", "ContractCalculatorPage", ContractCalculatorBinding),
+  route("/contract/contractInfoPage", "ContractInfoPage", ContractInfoBinding),
+  route(
+    "/contract/notificationSetting",
+    "ContractNotificationSettingPage",
+    ContractNotificationSettingBinding,
+  ),
+  route("/spot/klinePage", "SpotKlinePage", SpotKlineBinding),
+  route("/spot/hklinePage", "SpotHKlinePage", SpotHKlineBinding),
+  route("/contract/klinePage", "ContractKlinePage", ContractKlineBinding),
+  route("/contract/hklinePage", "ContractHKlinePage", ContractHKlineBinding),
+  route(
+    "/klineSetting/klineIndicatorsSettingPage",
+    "KlineIndicatorsSettingPage",
+    klineIndicatorsSettingBinding,
+  ),
+  route("/klineSetting/klineIndicatorsModifyPage", "KlineIndicatorsModifyPage"),
+  route("/klineSetting/klineIndicatorsKvPage", "KlineKVIndicatorSettingPage"),
+  route("/kline/priceWarning", "KLinePriceWarningPage", KLinePriceWarnBinding),
+  route("/kline/allWarning", "KLineAllWarningPage", KLineAllWarningBinding),
+  route("/market", "MarketPage", MarketBinding),
+  route("/search", "SearchCoinPage", SearchCoinBinding),
+  route("/market/MarketFavoriteEditPage", "MarketFavoriteEditPage", MarketBinding),
+  route("/lever/orderPage", "SpotOrderPage"),
+  route("/spot/settingPage", "SpotSettingPage", SpotSettingBinding),
+  route("/spot/orderDetailsPage", "SpotOrderDetailsPage", SpotOrderDetailBinding),
+  route("/home", "HomePage", HomeBinding),
+  route("/home/rankingPage", "RankingPage", RankingBinding),
+  route(
+    "/assets/AssetsCurrencyFundsDetailPage",
+    "AssetsCurrencyFundsDetailPage",
+    AssetsCurrencyFundsDetailBinding,
+  ),
+  route("/assets/AssetsSpotFlowPage", "AssetsSpotFlowPage"),
+  route("/assets/AssetsSpotFundsDetailPage", "AssetsSpotFundsDetailPage", AssetsSpotFundsDetailBinding),
+  route("/assets/AssetsSpotBillDetailPage", "AssetsSpotBillDetailPage", AssetsSpotBillDetailBinding),
+  route(
+    "/assets/AssetsContractCoinDetailsPage",
+    "AssetsContractCoinDetailsPage",
+    AssetsContractCoinDetailBinding,
+  ),
+  route("/assets/lever/coinDetails", "AssetsLeverCoinDetailsPage", AssetsLeverCoinDetailsBinding),
+  route("/trialFeeList", "TrialFeeListPage", TrialFeeListBinding),
+  route("/assets/DepositPage", "AssetsRechargePage", AssetsRechargeBinding),
+  route("/assets/AssetsSelectCoinPage", "AssetsRechargeSelectCoinPage", AssetsRechargeSelectCoinBinding),
+  route("/assets/AssetsChargeRecordListPage", "AssetsRechargeRecordListPage"),
+  route("/assets/b2c", "AssetsB2cPage", AssetsB2cBinding),
+  route("/assets/b2cRecordList", "AssetsB2cRecordListPage", AssetsB2cRecordListBinding),
+  route("/assets/buyCrypto", "AssetsBuyCryptoPage", AssetsBuyCryptoBinding),
+  route("/assets/WithdrawalPage", "AssetsWithdrawPage", AssetsRechargeBinding),
+  route("/assets/AddAddressBookPage", "AddAddressBookPage", AssetsRechargeBinding),
+  route("/assets/AssetsWithDrawRecordListPage", "AssetsWithDrawRecordListPage"),
+  route("/assets/AssetsWithdrawSuccessPage", "AssetsWithdrawSuccessPage", AssetsWithdrawSuccessBinding),
+  route(
+    "/assets/AssetsWithdrawSelectCoinPage",
+    "AssetsWithdrawSelectCoinPage",
+    AssetsWithdrawSelectCoinBinding,
+  ),
+  route("/assets/AddressBookListPage", "AddressBookListPage", AddressBookListBinding),
+  route("/assets/ChainAddressManagePage", "ChainAddressManagePage", ChainAddressManageBinding),
+  route("/assets/AddInnerAddressPage", "AddInnerAddressPage", AddInnerAddressBinding),
+  route("/assets/openC", "AssetsB2cOpenCPage", AssetsB2cOpenCBinding),
+  route("/assets/AssetsTransferPage", "AssetsTransferPage", AssetsTransferBinding),
+  route(
+    "/assets/AssetsContractTransferRecordPage",
+    "AssetsContractTransferRecordPage",
+    AssetsContractTransferRecordBinding,
+  ),
+  route("/assets/AssetsLeverTransferRecordPage", "AssetsLeverTransferRecordListPage"),
+  route("/assets/AssetsTransferResultPage", "AssetsTransferResultPage", AssetsTransferResultBinding),
+  route("/assets/AssetsCapitalFlowPage", "AssetsCurrencyCapitalFlowPage", AssetsCapitalFlowBinding),
+  route(
+    "/assets/AssetsCurrencyBillDetailPage",
+    "AssetsCurrencyBillDetailPage",
+    AssetsCurrencyBillDetailBinding,
+  ),
+  route(
+    "/assets/AssetsContractCapitalFlowPage",
+    "AssetsContractCapitalFlowPage",
+    AssetsContractCapitalFlowBinding,
+  ),
+  route(
+    "/assets/AssetsContractBillDetailPage",
+    "AssetsContractBillDetailPage",
+    AssetsContractBillDetailBinding,
+  ),
+  route("/assets/lever/capitalFlow", "AssetsLeverCapitalFlowPage", AssetsLeverCapitalFlowBinding),
+  route("/leverBorrowPage", "LeverBorrowPage", LeverBorrowBinding),
+  route("/borrowRecordPage", "BorrowRecordPage", BorrowRecordBinding),
+  route("/gridExecutionDetailPage", "GridTradeExecutionDetailPage", GridTradeExecutionDetailBinding),
+  route("/gridHistoryOrderPage", "GridTradeHistoryOrderPage"),
+  route("/alpha/trade", "AlphaTradePage", AlphaTradeBinding),
+  route("/alpha/kline", "AlphaKlinePage", AlphaKlineBinding),
+  route("/alpha/hklinePage", "AlphaHKlinePage", AlphaHKlineBinding),
+  route("/alpha/assets", "AlphaAssetsPage", AlphaAssetsBinding),
+  route("/alpha/order-history", "AlphaOrderHistoryPage", AlphaOrderHistoryBinding),
+  route("/alpha/capital-flow", "AlphaCapitalFlowPage", AlphaCapitalFlowBinding),
+  route("/alpha/order-detail", "AlphaOrderDetailPage", AlphaOrderDetailBinding),
+  route("/poly_market_record_page", "AssetsPolyMarketRecordPage", AssetsPolyMarketRecordBinding),
+  route("/predictMarket", "PredictMarketPage", PredictMarketBinding),
+  route("/predictMarket/search", "PredictMarketSearchPage", PredictMarketSearchBinding),
+  route("/person/personSecurityCenter", "SecurityCenterPage", DebugBinding),
+  route("/person/bindEmail", "BindEmailPage", BindEmailBinding),
+  route("/person/accessKey", "AccessKeyPage", AccessKeyBinding),
+  route("/person/bindEmailState", "BindEmailStatePage", BindEmailStateBinding),
+  route("/person/modify_email", "ModifyEmailPage", ModifyEmailBinding),
+  route("/person/bindPhone", "BindPhonePage", BindPhoneBinding),
+  route("/person/bindPhoneState", "BindPhoneStatePage", BindPhoneStateBinding),
+  route("/person/modifyPhone", "ModifyPhonePage", ModifyPhoneBinding),
+  route("/person/bindGa", "BindGaPage", BindGaBinding),
+  route("/person/bindGaState", "BindGaStatePage", BindGaBinding),
+  route("/person/RealCertificationPage", "RealCertificationPage", RealCertificationBinding),
+  route("/person/ModifyPasswordPage", "ModifyPasswordPage", ResetPasswordBinding),
+  route("/person/setPasswordPage", "SetPasswordPage", ResetPasswordBinding),
+  route("/person/ModifyFundPasswordPage", "ModifyFundPasswordPage", ModifyFundPasswordBinding),
+  route("/person/BindFundPasswordStatePage", "BindFundPasswordStatePage", BindFundPasswordBinding),
+  route("/person/CancelAccountPage", "CancelAccountPage", CancelAccountBinding),
+  route("/person/KycCertificationPage", "KycCertificationPage", kycCertificationBinding),
+  route("/person", "PersonPage", PersonalBinding),
+  route("/person/personCenter", "PersonInfoPage", PersonalBinding),
+  route("/person/paymentListMethod", "PaymentMethodListPage", DebugBinding),
+  route("/person/messagePage", "MessagePage", MessageBinding),
+  route("/person/announcementPage", "AnnouncementPage", AnnouncementBinding),
+  route("/person/newsPage", "NewsPage"),
+  route("/person/HelpCenterPage", "HelpCenterPage", HelpCenterBinding),
+  route("/person/AboutUsPage", "AboutUsPage", AboutUsBinding),
+  route("/person/paymentMethodPage", "PaymentMethodPage", PaymentMethodBinding),
+  route("/person/alipayMethodPage", "AlipayMethodPage", AlipayMethodControllerBinding),
+  route("/welfare_center_page", "WelfareIndexPage", WelfareIndexBinding),
+  route("/welfare_reward_page", "WelfareRewardPage", WelfareRewardBinding),
+  route("/contract_credit_claim_success_page", "ContractCreditClaimSuccessPage"),
+  route("/welfare_expand_page", "WelfareExpandPage", WelfareExpandBinding),
+  route("/welfare_coupon_record_page", "WelfareCouponRecordPage", WelfareCouponRecordBinding),
+  route("/reward_center_page", "RewardCenterIndexPage", RewardCenterIndexBinding),
+  route("/task_center_page", "TaskCenterIndexPage", TaskCenterIndexBinding),
+  route("/campaign_index_page", "CampaignIndexPage", CampaignIndexBinding),
+  route("/person/RateDiscountPage", "RateDiscountPage", RateDiscountBinding),
+  route("/vip_center_index_page", "VipCenterIndexPage", VipCenterIndexBinding),
+  route("/vip_center_major_page", "VipCenterMajorPage", VipCenterMajorBinding),
+  route("/vip_center_physical_page", "VipCenterPhysicalPage", VipCenterPhysicalBinding),
+  route("/invite_friend_page", "InviteFriendPage", InviteFriendBinding),
+  route("/invite_main_page", "InviteMainPage", InviteFriendNewBinding),
+  route("/invite_sprint_page", "InviteSprintPage", InviteFriendNewBinding),
+  route("/invite_friend_record_page", "InviteFriendRecordPage", InviteFriendRecordBinding),
+  route("/invite_record_page", "InviteRecordPage", InviteFriendRecordBinding),
+  route("/invite_rule_page", "InviteRulePage"),
+  route("/financial", "FinancialIndexPage", FinancialIndexBinding),
+  route("/subscription", "FinancialSubscription"),
+  route("/redemption", "FinancialRedemption", FinancialRedemptionBinding),
+  route("/financial/capitalFlow", "FinancialCapitalFlowPage", FinancialCapitalFlowBinding),
+  route("/launchpool_index_page", "LaunchpoolIndexPage", LaunchpoolIndexBinding),
+  route("/launchpool_all_page", "LaunchpoolAllPage", LaunchpoolAllBinding),
+  route("/launchpool_info_page", "LaunchpoolInfoPage", LaunchpoolInfoBinding),
+  route("/launchpool_reward_page", "LaunchpoolRewardPage", LaunchpoolRewardBinding),
+  route("/assets/otc", "OtcPage", OtcBindings),
+  route("/assets/otc/depositDetail", "OtcDepositDetailPage"),
+  route("/assets/otc/withDrawDetail", "OtcWithdrawDetailPage"),
+  route("/assets/otc/tradeList", "OtcTradeListPage", OtcTradeListBinding),
+  route("/assets/otc/subOrderDetail", "SubOrderDetailPage"),
+  route("/debug", "DebugPage", DebugBinding),
+  // Shown by the page of `devPages` when developer tools are on.
+  route("/demo", "DemoPage", DemoBinding),
+  route("/demo/functionTest", "FunctionTestPage", FunctionTestBinding),
 ];
 
-export const unknownRoute: RouteDef = { name: Routes.unknown, page: UnknownRoutePage };
+export interface ModulePagesOptions {
+  /** Whether the developer pages are registered; the build setting decides unless given. */
+  developerTools?: boolean;
+}
+
+/**
+ * The full table: the main frame, the app's pages, then the copy-trading, broker and spot modules'.
+ * Without developer tools the developer routes are left out; with them, `devPages` entries replace
+ * the table's entries of the same name and the rest are added.
+ */
+function allModulePages({ developerTools = developerToolsEnabled() }: ModulePagesOptions = {}): RouteDef[] {
+  const all = [mainRoute, ...routes, ...CopyRoutes.getPages, ...BrokerRoutes.getPages, ...SpotRoutes.routes];
+  if (!developerTools) return all.filter((def) => !isDeveloperRoute(def.name));
+  const extra = new Map(devPages.map((def) => [def.name, def]));
+  const merged = all.map((def) => {
+    const dev = extra.get(def.name);
+    extra.delete(def.name);
+    return dev ?? def;
+  });
+  return [...merged, ...extra.values()];
+}
+
+/** The page shown for a name that no route has. */
+function UnknownRoute(): RouteDef {
+  return { name: Routes.unknown, page: UnknownRoutePage };
+}
+
+export const RouteTable = {
+  /** The main frame alone. */
+  getPages: [mainRoute] as readonly RouteDef[],
+  routes,
+  allModulePages,
+  UnknownRoute,
+} as const;
+
+/** What the root view registers. */
+export const appPages: RouteDef[] = allModulePages();
+
+export const unknownRoute: RouteDef = UnknownRoute();

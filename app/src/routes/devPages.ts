@@ -1,0 +1,6 @@
+import { DemoRoutePage } from "../page/demo/DemoRoutePage";
+import type { RouteDef } from "../platform/nav";
+
+// Developer pages: registered only in development builds or with VITE_DEV_TOOLS=1, and never opened
+// from a link. An entry here wins over a route table entry of the same name.
+export const devPages: RouteDef[] = [{ name: "/demo", page: DemoRoutePage }];
