@@ -1,0 +1,96 @@
+// Start-up wiring of the spot module's data share: the global controller and the market data
+// centre, registered as permanent services over the app's real services. The host passes the
+// session and, once they exist, the favourites service, the order lists and navigation.
+
+import { ThemeHelper } from "../components/theme/ThemeHelper";
+import { DioClient } from "../net/http/DioClient";
+import { WsEnvironment } from "../net/ws/WsDeps";
+import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { di } from "../platform/di";
+import { RouteNavigation } from "../routes/routeNavigation";
+import { EnvUtils } from "../utils/env/EnvUtils";
+import { defaultBox, requireDefaultBox } from "../utils/storage/defaultStore";
+import { SpotGlobalController } from "./global/SpotGlobalController";
+import type { SpotGlobalDeps, SpotSessionSource, SpotUserSocket } from "./global/spotGlobalDeps";
+import { SpotMarketDataCenter, type SpotMarketDataDeps } from "./market/SpotMarketDataCenter";
+import { SpotRequest } from "./request/SpotRequest";
+import { SpUtil } from "./utils/SpUtil";
+import { UserWebsocketService } from "./ws/UserWebsocketService";
+import { spotSockets } from "./ws/WebsocketService";
+
+function userSocket(url: string): SpotUserSocket {
+  const service = new UserWebsocketService(url);
+  return {
+    updateUrl: (next) => service.updateUrl(next),
+    subscribeUserAsset: (listener) => service.subscribeUserAsset(listener),
+    closeSocket: () => service.webSocketService.closeSocket(),
+  };
+}
+
+/** The global controller's services over the app's own; `session` is the one thing the host must give. */
+export function defaultSpotGlobalDeps(session: SpotSessionSource): SpotGlobalDeps {
+  return {
+    session,
+    env: () => EnvUtils.env,
+    createUserSocket: userSocket,
+    fetchSymbolList: async (useCache) =>
+      SpotRequest.requestSymbolList(
+        await DioClient.spot.buildOptionsWithCacheOption(useCache ? "forceCache" : "refresh"),
+      ),
+    fetchBalances: () => SpotRequest.requestBalances(),
+    setAuthorization: (token) => SpotRequest.httpClient.addHeaders({ Authorization: token }),
+    initPrefs: () => SpUtil.init(),
+    syncFavoritesFromRemote: async () => undefined,
+    clearOrderLists: () => undefined,
+    openLogin: () => {
+      RouteNavigation.jumpToLoginPage().catch(() => undefined);
+    },
+    toNamed: (route, args) => {
+      RouteNavigation.pushPage(route, { params: args }).catch(() => undefined);
+    },
+    isLightTheme: () => !ThemeHelper.isDarkMode(),
+    readStored: (key) => defaultBox()?.read<unknown>(key),
+    writeStored: (key, value) => requireDefaultBox().write(key, value),
+  };
+}
+
+export function defaultSpotMarketDataDeps(): SpotMarketDataDeps {
+  return {
+    env: () => EnvUtils.env,
+    socket: () => spotSockets.spotWebsocketService,
+    lifecycle: WsEnvironment.current.lifecycle,
+    readText: (key) => {
+      const value = defaultBox()?.read<unknown>(key);
+      return typeof value === "string" ? value : undefined;
+    },
+    writeText: (key, text) => requireDefaultBox().write(key, text),
+    logError: (message) => hiveLogger.error(message, { type: "ws", service: "spot" }),
+    now: () => Date.now(),
+  };
+}
+
+export interface InstalledSpot {
+  spotGlobalController: SpotGlobalController;
+  spotMarketDataCenter: SpotMarketDataCenter;
+}
+
+/**
+ * Registers the spot global controller and the market data centre as permanent services (both
+ * start at once). Call after storage, the HTTP clients and the sockets are installed.
+ */
+export function installSpot(
+  session: SpotSessionSource,
+  overrides: { global?: Partial<SpotGlobalDeps>; market?: Partial<SpotMarketDataDeps> } = {},
+): InstalledSpot {
+  const spotMarketDataCenter = di.put(
+    SpotMarketDataCenter,
+    new SpotMarketDataCenter({ ...defaultSpotMarketDataDeps(), ...overrides.market }),
+    { permanent: true },
+  );
+  const spotGlobalController = di.put(
+    SpotGlobalController,
+    new SpotGlobalController({ ...defaultSpotGlobalDeps(session), ...overrides.global }),
+    { permanent: true },
+  );
+  return { spotGlobalController, spotMarketDataCenter };
+}

@@ -1,0 +1,222 @@
+// The latest ticker of every spot symbol, fed by the spot public socket's all-symbols channel and
+// shared by reference with the screens that list many symbols. A snapshot on the device lets a
+// cold start show prices before the socket delivers; 30 s into a stay in the background the
+// channel is given up, and it is subscribed again on return.
+import type { AppLifecycleState } from "../../platform/lifecycle";
+import { Controller, type Disposer, delay, interval, Rx } from "../../platform/state";
+import {
+  decodeTickerSnapshot,
+  encodeTickerSnapshot,
+  isTickerMap,
+  TICKER_SNAPSHOT_KEY,
+  type TickerMap,
+} from "./tickerSnapshot";
+
+export type TickerListener = (tickers: ReadonlyMap<string, TickerMap>) => void;
+
+export const SNAPSHOT_PACE_MS = 30_000;
+export const BACKGROUND_UNSUBSCRIBE_MS = 30_000;
+
+export interface SpotMarketDataDeps {
+  env(): string;
+  /** The spot public socket's all-symbols ticker (W's `WebsocketService`). */
+  socket(): {
+    subscribeSymbolsTickerAll(options: {
+      onMessageReceived?: (message: Record<string, unknown>) => void;
+      sub?: boolean;
+    }): void;
+  };
+  lifecycle: {
+    readonly state: string;
+    observe(observer: (state: AppLifecycleState) => void): Disposer;
+  };
+  readText(key: string): string | undefined;
+  writeText(key: string, text: string): Promise<void>;
+  logError(message: string): void;
+  now(): number;
+}
+
+export class SpotMarketDataCenter extends Controller {
+  private readonly tickers = new Map<string, TickerMap>();
+  private environment: string | null = null;
+  private readonly listeners: TickerListener[] = [];
+  private cancelBackground: Disposer | null = null;
+  private dirty = false;
+  private saving = false;
+  private saveAgain = false;
+  /** +1 per ticker batch after the first saved one and per environment change; paces the writes. */
+  readonly updateCounter = new Rx(0, { name: "SpotMarketDataCenter.updateCounter" });
+  private firstSnapshotWritten = false;
+  private subscribedEnvironment: string | null = null;
+
+  constructor(private readonly deps: SpotMarketDataDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.addDisposer(this.deps.lifecycle.observe((state) => this.didChangeAppLifecycleState(state)));
+    this.addDisposer(
+      interval(
+        this.updateCounter,
+        () => {
+          if (this.dirty) void this._saveCache();
+        },
+        SNAPSHOT_PACE_MS,
+      ),
+    );
+  }
+
+  override onClose(): void {
+    this.cancelBackground?.();
+    this.cancelBackground = null;
+    if (this.subscribedEnvironment !== null) this.unsubscribeAllSymbolTickerWs();
+    super.onClose();
+  }
+
+  /** The live map, upper-case symbol → ticker as received; emptied first when the environment changed. */
+  get tickBySymbol(): ReadonlyMap<string, TickerMap> {
+    this._ensureEnvironment();
+    return this.tickers;
+  }
+
+  get isDirty(): boolean {
+    return this.dirty;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  addListener(listener: TickerListener): void {
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+  }
+
+  removeListener(listener: TickerListener): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+
+  subscribeAllSymbolTickerWs(): void {
+    this._ensureEnvironment();
+    this.subscribedEnvironment = this.environment;
+    this.deps.socket().subscribeSymbolsTickerAll({ onMessageReceived: this.onTickerAll, sub: true });
+  }
+
+  unsubscribeAllSymbolTickerWs(): void {
+    this.subscribedEnvironment = null;
+    this.deps.socket().subscribeSymbolsTickerAll({ onMessageReceived: this.onTickerAll, sub: false });
+  }
+
+  private readonly onTickerAll = (message: Record<string, unknown>): void => {
+    if (this.subscribedEnvironment !== null && this.subscribedEnvironment === this.deps.env()) {
+      this.handleAllSymbolTicker(message);
+    }
+  };
+
+  handleAllSymbolTicker(message: Record<string, unknown>): void {
+    this._ensureEnvironment();
+    const tick = message.tick;
+    if (!Array.isArray(tick)) return;
+    let changed = false;
+    for (const element of tick) {
+      if (!isTickerMap(element)) continue;
+      const pair = element.pair;
+      const key = pair === null || pair === undefined ? "" : String(pair).toUpperCase();
+      if (key === "") continue;
+      this.tickers.set(key, element);
+      changed = true;
+    }
+    if (!changed || this.tickers.size === 0) return;
+    this.dirty = true;
+    if (this.firstSnapshotWritten) this.updateCounter.update((n) => n + 1);
+    else {
+      this.firstSnapshotWritten = true;
+      void this._saveCache();
+    }
+    this.notify();
+  }
+
+  /** Places one ticker (on-chain tokens among them) into the map; not marked for the snapshot. */
+  updateTickerSnapshot(symbol: string, ticker: TickerMap): void {
+    this._ensureEnvironment();
+    const key = symbol.trim().toUpperCase();
+    if (key === "") return;
+    this.tickers.set(key, ticker);
+    this.notify();
+  }
+
+  /** A new map of the stored snapshot when it is current, else empty; never the live map. */
+  loadCachedTickBySymbol(): Map<string, TickerMap> {
+    try {
+      this._ensureEnvironment();
+      return decodeTickerSnapshot(this.deps.readText(TICKER_SNAPSHOT_KEY), this.deps.env(), this.deps.now());
+    } catch {
+      this.deps.logError("SpotMarketDataCenter 读取现货Ticker快照失败");
+      return new Map();
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === "resumed") {
+      this.cancelBackground?.();
+      this.cancelBackground = null;
+      this.subscribeAllSymbolTickerWs();
+      return;
+    }
+    if (state !== "paused") return;
+    if (this.dirty) void this._saveCache();
+    this.cancelBackground?.();
+    this.cancelBackground = delay(() => {
+      this.cancelBackground = null;
+      if (this.deps.lifecycle.state === "paused") this.unsubscribeAllSymbolTickerWs();
+    }, BACKGROUND_UNSUBSCRIBE_MS);
+  }
+
+  _ensureEnvironment(): void {
+    const env = this.deps.env();
+    if (this.environment === null) {
+      this.environment = env;
+      return;
+    }
+    if (this.environment === env) return;
+    this.environment = env;
+    this.tickers.clear();
+    this.dirty = false;
+    this.firstSnapshotWritten = false;
+    this.updateCounter.update((n) => n + 1);
+  }
+
+  /** One write at a time; requests during a write collapse into one more write. */
+  async _saveCache(): Promise<void> {
+    if (this.tickers.size === 0) return;
+    if (this.saving) {
+      this.saveAgain = true;
+      return;
+    }
+    const counter = this.updateCounter.value;
+    const environment = this.environment ?? this.deps.env();
+    this.saving = true;
+    let written = false;
+    try {
+      await this.deps.writeText(
+        TICKER_SNAPSHOT_KEY,
+        encodeTickerSnapshot(this.tickers, environment, this.deps.now()),
+      );
+      written = true;
+    } catch {
+      this.deps.logError("SpotMarketDataCenter 缓存现货Ticker快照失败");
+    }
+    this.saving = false;
+    if (written && this.updateCounter.value === counter) this.dirty = false;
+    if (this.saveAgain) {
+      this.saveAgain = false;
+      await this._saveCache();
+    }
+  }
+
+  private notify(): void {
+    // A copy, so a listener that removes itself does not skip the next one.
+    for (const listener of [...this.listeners]) listener(this.tickers);
+  }
+}

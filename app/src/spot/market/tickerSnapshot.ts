@@ -1,0 +1,59 @@
+// The stored snapshot of the all-symbol spot tickers: what is written, and what a cold start
+// accepts (same environment, version 2, not from the future, at most one day old).
+
+export type TickerMap = Record<string, unknown>;
+
+export const TICKER_SNAPSHOT_KEY = "cache_spot_ticker_snapshot";
+export const TICKER_SNAPSHOT_VERSION = 2;
+export const TICKER_SNAPSHOT_MAX_AGE_MS = 86_400_000;
+
+export interface TickerSnapshot {
+  version: typeof TICKER_SNAPSHOT_VERSION;
+  environment: string;
+  /** Epoch ms, local clock. */
+  timestamp: number;
+  data: Record<string, TickerMap>;
+}
+
+export function isTickerMap(value: unknown): value is TickerMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The JSON text of a snapshot of `tickers`, copied now. */
+export function encodeTickerSnapshot(
+  tickers: ReadonlyMap<string, TickerMap>,
+  environment: string,
+  now: number,
+): string {
+  const snapshot: TickerSnapshot = {
+    version: TICKER_SNAPSHOT_VERSION,
+    environment,
+    timestamp: now,
+    data: Object.fromEntries(tickers),
+  };
+  return JSON.stringify(snapshot);
+}
+
+/**
+ * The tickers of a stored snapshot text, keyed by trimmed upper-case symbol; an empty map for
+ * anything that is not a valid, current snapshot of `environment`. Throws only on malformed JSON.
+ */
+export function decodeTickerSnapshot(
+  text: string | undefined,
+  environment: string,
+  now: number,
+): Map<string, TickerMap> {
+  const out = new Map<string, TickerMap>();
+  if (text === undefined || text === "") return out;
+  const decoded: unknown = JSON.parse(text);
+  if (!isTickerMap(decoded)) return out;
+  if (decoded.version !== TICKER_SNAPSHOT_VERSION || decoded.environment !== environment) return out;
+  const { timestamp, data } = decoded;
+  if (typeof timestamp !== "number" || !Number.isSafeInteger(timestamp) || data === undefined) return out;
+  if (now < timestamp || now - timestamp > TICKER_SNAPSHOT_MAX_AGE_MS || !isTickerMap(data)) return out;
+  for (const [key, value] of Object.entries(data)) {
+    const symbol = key.trim().toUpperCase();
+    if (symbol !== "" && isTickerMap(value)) out.set(symbol, { ...value });
+  }
+  return out;
+}

@@ -1,0 +1,129 @@
+// The spot market and order endpoints on the "spotapi." host. The spot reply interceptor has
+// already turned every code but "0" into a failure; these methods read "data" and decode it.
+import { AppConstant } from "../../constants/AppConstant";
+import { SpotHttpClient } from "../../net/http/SpotHttpClient";
+import type { HttpResponse, MethodOptions } from "../../platform/http";
+import type { CurrencyEntity } from "../entities/CurrencyEntity";
+import type { OrderTradeEntity } from "../entities/OrderTradeEntity";
+import type { SpotOrderEntity } from "../entities/SpotOrderEntity";
+import type { TradeEntity } from "../entities/TradeEntity";
+import { JsonConvert } from "../json/JsonConvert";
+import { isJsonMap, type JsonMap } from "../json/jsonValue";
+import { parseSymbolList, type SymbolListEntity } from "./SymbolListEntity";
+
+export class SpotReplyFormatError extends Error {
+  override readonly name = "SpotReplyFormatError";
+}
+
+let client: SpotHttpClient | undefined;
+
+/** "/spot/v1/…": the path prefix, then the tail. */
+export function spotPath(tail: string): string {
+  return `/${AppConstant.pathPrefix}${tail}`;
+}
+
+/** The spot base URL of the current line joined with a path; the doubled slash collapses. */
+export function spotUrl(tail: string): string {
+  return `${AppConstant._config.baseUrl.replace(/\/+$/, "")}/${spotPath(tail).replace(/^\/+/, "")}`;
+}
+
+function body(response: HttpResponse): JsonMap {
+  if (!isJsonMap(response.data)) throw new SpotReplyFormatError("the spot reply is not a JSON object");
+  return response.data;
+}
+
+function dataOf(response: HttpResponse): unknown {
+  return body(response).data;
+}
+
+/** "data"."<member>" of a history reply; a missing "data" fails. */
+function historyList(response: HttpResponse, member: string): unknown {
+  const data = dataOf(response);
+  if (!isJsonMap(data)) throw new SpotReplyFormatError(`the reply has no "data" to read "${member}" from`);
+  return data[member];
+}
+
+async function get(tail: string, params?: Record<string, unknown>, options?: MethodOptions) {
+  return SpotRequest.httpClient.get(spotUrl(tail), {
+    ...(params ? { params } : {}),
+    ...(options ? { options } : {}),
+  });
+}
+
+export const SpotRequest = {
+  /** The spot module's request queue, made on first use; its added headers stay with it. */
+  get httpClient(): SpotHttpClient {
+    client ??= new SpotHttpClient(AppConstant._config.baseUrl);
+    return client;
+  },
+
+  /** For tests: the next use builds a new queue. */
+  resetForTests(): void {
+    client = undefined;
+  },
+
+  /** Raw "data" of the order book ("symbol"). */
+  async requestOrderBook(params: Record<string, unknown>): Promise<unknown> {
+    return dataOf(await get("/v1/market/orderbook", params));
+  },
+
+  /** Raw "data" of a candle page ("i", "p", "t", "limit"). */
+  async requestHisKline(params: Record<string, unknown>): Promise<unknown> {
+    return dataOf(await get("/v1/market/his-kline", params));
+  },
+
+  async requestMarketHisTrade(params: Record<string, unknown>): Promise<TradeEntity[] | undefined> {
+    return JsonConvert.fromJsonAsT(dataOf(await get("/v1/market/his-trade", params)), "List<TradeEntity>");
+  },
+
+  /** The online symbol list; `options` carry the response-cache policy. */
+  async requestSymbolList(options?: MethodOptions): Promise<SymbolListEntity> {
+    return parseSymbolList(dataOf(await get("/v1/online-symbol-list", undefined, options)));
+  },
+
+  /** Null when the reply's "data" is null. */
+  async requestBalances(): Promise<CurrencyEntity[] | undefined> {
+    return JsonConvert.fromJsonAsT(dataOf(await get("/v1/balances")), "List<CurrencyEntity>");
+  },
+
+  /** Without params no query is sent. */
+  async requestCurOrder({
+    params,
+  }: {
+    params?: Record<string, unknown>;
+  } = {}): Promise<SpotOrderEntity[] | undefined> {
+    return JsonConvert.fromJsonAsT(dataOf(await get("/v1/cur-order", params)), "List<SpotOrderEntity>");
+  },
+
+  async requestHisOrder(params: Record<string, unknown>): Promise<SpotOrderEntity[] | undefined> {
+    const list = historyList(await get("/v1/his-order", params), "order_list");
+    return JsonConvert.fromJsonAsT(list, "List<SpotOrderEntity>");
+  },
+
+  async requestHisTrade(params: Record<string, unknown>): Promise<OrderTradeEntity[] | undefined> {
+    const list = historyList(await get("/v1/his-trade", params), "trade_list");
+    return JsonConvert.fromJsonAsT(list, "List<OrderTradeEntity>");
+  },
+
+  async requestOrderHisTrade(params: Record<string, unknown>): Promise<OrderTradeEntity[] | undefined> {
+    return JsonConvert.fromJsonAsT(
+      dataOf(await get("/v1/order/his-trade", params)),
+      "List<OrderTradeEntity>",
+    );
+  },
+
+  /** The whole reply ("side", "price", "volume", "money", "symbol", "type", "source"). */
+  requestCreateOrder(params: Record<string, unknown>): Promise<HttpResponse> {
+    return SpotRequest.httpClient.post(spotUrl("/v1/create-order"), { ...params });
+  },
+
+  /** The whole reply; the loading indicator shows meanwhile. */
+  requestCancelOrder(params: Record<string, unknown>): Promise<HttpResponse> {
+    return SpotRequest.httpClient.post(spotUrl("/v1/cancel-order"), { ...params }, { showLoading: true });
+  },
+
+  /** The whole reply; the loading indicator shows meanwhile. */
+  requestCancelAll(params: Record<string, unknown>): Promise<HttpResponse> {
+    return SpotRequest.httpClient.post(spotUrl("/v1/cancel-all"), { ...params }, { showLoading: true });
+  },
+} as const;
