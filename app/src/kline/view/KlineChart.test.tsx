@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { KlineManager } from "../manager/KlineManager";
+import { FixtureConfig, makeCandles } from "../view_model/testing/chartFixtures";
+import { makeViewModel } from "../view_model/testing/makeViewModel";
+import { KlineChart } from "./KlineChart";
+
+Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
+
+let root: Root;
+let host: HTMLElement;
+
+beforeEach(() => {
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+async function mount(tag = "test_kline", config = new FixtureConfig()) {
+  const made = makeViewModel(config);
+  Reflect.set(made.vm, "tag", tag);
+  await made.vm.reloadKlineDataModelList(false, false, false, makeCandles(300), "k", 60_000);
+  const manager = new KlineManager(made.vm);
+  act(() => root.render(<KlineChart manager={manager} showOrderButton />));
+  return { ...made, manager };
+}
+
+function pointer(type: string, target: Element, x: number, y: number, pointerId = 1) {
+  const event = new PointerEvent(type, { clientX: x, clientY: y, pointerId, bubbles: true });
+  act(() => {
+    target.dispatchEvent(event);
+  });
+}
+
+function button(label: string): HTMLButtonElement | null {
+  return host.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
+}
+
+describe("KlineChart", () => {
+  it("sizes the chart to its width and total height", async () => {
+    const config = new FixtureConfig({ vol: [{ index: 0 }] });
+    await mount("test_kline", config);
+    const view = host.querySelector<HTMLElement>('[role="img"]');
+    // 360 main, 18 dates, one 120 pane.
+    expect([view?.style.width, view?.style.height]).toEqual(["375px", "498px"]);
+    const canvas = host.querySelector("canvas");
+    expect(canvas?.style.width).toBe("375px");
+    expect(canvas?.width).toBe(Math.round(375 * window.devicePixelRatio));
+  });
+
+  it("shows the go-to-latest button after a drag and returns to the newest candle on a tap", async () => {
+    const { vm } = await mount();
+    const view = host.querySelector('[role="img"]');
+    if (!view) throw new Error("no chart");
+    expect(button("Go to latest")).toBeNull();
+    pointer("pointerdown", view, 100, 100);
+    pointer("pointermove", view, 200, 100);
+    pointer("pointermove", view, 300, 100);
+    pointer("pointerup", view, 300, 100);
+    expect(vm.showLastCandle).toBe(false);
+    const goLatest = button("Go to latest");
+    expect(goLatest).not.toBeNull();
+    act(() => goLatest?.click());
+    expect(vm.showLastCandle).toBe(true);
+    expect(button("Go to latest")).toBeNull();
+  });
+
+  it("offers the price-scale reset after an axis drag and hides it after the tap", async () => {
+    const { vm } = await mount();
+    const view = host.querySelector('[role="img"]');
+    if (!view) throw new Error("no chart");
+    pointer("pointerdown", view, 360, 100);
+    pointer("pointermove", view, 360, 160);
+    pointer("pointerup", view, 360, 160);
+    expect(vm.verticalScale).toBeGreaterThan(1);
+    const reset = button("Reset price scale");
+    act(() => reset?.click());
+    expect(vm.verticalScale).toBe(1);
+    expect(button("Reset price scale")).toBeNull();
+  });
+
+  it("shows the candle summary on a mini chart's crosshair and the order strip while it is open", async () => {
+    const { vm } = await mount("contract_mini_kline_swap");
+    const view = host.querySelector('[role="img"]');
+    if (!view) throw new Error("no chart");
+    pointer("pointerdown", view, 100, 100);
+    pointer("pointerup", view, 100, 100);
+    const summary = host.querySelector('[data-testid="kline-summary"]');
+    const candle = vm.selectStatusModel.value?.candle;
+    expect(summary?.textContent).toContain("Open");
+    expect(summary?.textContent).toContain(candle?.open.toFixed(2));
+    expect(host.querySelector('[data-testid="kline-order-contract_mini_kline_swap"]')).not.toBeNull();
+    pointer("pointerdown", view, 100, 100);
+    pointer("pointerup", view, 100, 100);
+    expect(host.querySelector('[data-testid="kline-summary"]')).toBeNull();
+    expect(host.querySelector('[data-testid="kline-order-contract_mini_kline_swap"]')).toBeNull();
+  });
+
+  it("keeps the portrait main chart's summary to the page", async () => {
+    await mount("contract_main_kline");
+    const view = host.querySelector('[role="img"]');
+    if (!view) throw new Error("no chart");
+    pointer("pointerdown", view, 100, 100);
+    pointer("pointerup", view, 100, 100);
+    expect(host.querySelector('[data-testid="kline-summary"]')).toBeNull();
+  });
+});

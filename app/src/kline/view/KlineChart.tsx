@@ -1,0 +1,32 @@
+import type { KlineManager } from "../manager/KlineManager";
+import { mainHeight } from "../view_model/klineGeometry";
+import { KlineOrderView } from "./KlineOrderView";
+import { KlineOverlayView } from "./KlineOverlayView";
+import { KlineView } from "./KlineView";
+import { useChartValue } from "./useChartValue";
+
+export interface KlineChartProps {
+  manager: KlineManager;
+  isHorizontal?: boolean;
+  /** Offer the quick-order button beside the crosshair's price tag. */
+  showOrderButton?: boolean;
+}
+
+/**
+ * A whole chart: the painted chart with its gestures, the overlay controls and, while the crosshair
+ * is shown, the order strip at the right edge of the main area. Feed it by handing candles to
+ * `manager.klineViewModel.reloadKlineDataModelList`.
+ */
+export function KlineChart({ manager, isHorizontal = false, showOrderButton = false }: KlineChartProps) {
+  const vm = manager.klineViewModel;
+  const selected = useChartValue(vm, () => vm.selectStatusModel.value !== null);
+  const height = useChartValue(vm, () => mainHeight(vm.config));
+  return (
+    <KlineOverlayView manager={manager} isHorizontal={isHorizontal}>
+      <KlineView manager={manager} />
+      {selected ? (
+        <KlineOrderView manager={manager} height={height} showOrderButton={showOrderButton} />
+      ) : null}
+    </KlineOverlayView>
+  );
+}

@@ -1,0 +1,112 @@
+import { type KeyboardEvent, useCallback, useEffect, useRef } from "react";
+import { tr } from "../../I10n/tr";
+import type { ChartCanvas } from "../manager/chartCanvas";
+import { KlineGestureRecognizer } from "../manager/KlineGestureRecognizer";
+import type { KlineManager } from "../manager/KlineManager";
+import { mainHeight, slotStep, totalHeight } from "../view_model/klineGeometry";
+import "./KlineView.css";
+import { useChartCanvas } from "./useChartCanvas";
+
+export interface KlineViewProps {
+  manager: KlineManager;
+}
+
+/** Local position of a pointer event on an element. */
+function localOf(e: PointerEvent, el: HTMLElement) {
+  const rect = el.getBoundingClientRect();
+  return { pointerId: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top };
+}
+
+/**
+ * The chart: its canvas under a gesture layer. Touches become taps, long presses, drags, flings and
+ * pinches; arrow keys scroll, + and − zoom, Enter shows the crosshair, Escape hides it, End goes to
+ * the newest candle.
+ */
+export function KlineView({ manager }: KlineViewProps) {
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const vm = manager.klineViewModel;
+  const size = useCallback(() => ({ width: vm.width, height: totalHeight(vm.config) }), [vm]);
+  const paint = useCallback((ctx: ChartCanvas) => manager.drawManager.paintOn(ctx), [manager]);
+  useChartCanvas(manager, canvasRef, wrapRef, size, paint);
+
+  useEffect(() => {
+    const el = wrapRef.current;
+    if (!el) return;
+    const recognizer = new KlineGestureRecognizer(manager, vm.clock);
+    const down = (e: PointerEvent) => {
+      el.setPointerCapture?.(e.pointerId);
+      recognizer.pointerDown(localOf(e, el));
+    };
+    const move = (e: PointerEvent) => recognizer.pointerMove(localOf(e, el));
+    const up = (e: PointerEvent) => {
+      recognizer.pointerUp(localOf(e, el));
+      // A tap on the chart ends any text editing on the page.
+      const active = document.activeElement;
+      if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+    };
+    const cancel = (e: PointerEvent) => recognizer.pointerCancel(localOf(e, el));
+    const menu = (e: Event) => e.preventDefault();
+    el.addEventListener("pointerdown", down);
+    el.addEventListener("pointermove", move);
+    el.addEventListener("pointerup", up);
+    el.addEventListener("pointercancel", cancel);
+    el.addEventListener("contextmenu", menu);
+    return () => {
+      el.removeEventListener("pointerdown", down);
+      el.removeEventListener("pointermove", move);
+      el.removeEventListener("pointerup", up);
+      el.removeEventListener("pointercancel", cancel);
+      el.removeEventListener("contextmenu", menu);
+      recognizer.dispose();
+    };
+  }, [manager, vm]);
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const step = slotStep(vm.config);
+    switch (e.key) {
+      case "ArrowLeft":
+        vm.updateScrollOffset(step * 5);
+        break;
+      case "ArrowRight":
+        vm.updateScrollOffset(-step * 5);
+        break;
+      case "+":
+      case "=":
+        vm.config.updateScale(0.1);
+        vm.resetPanX();
+        break;
+      case "-":
+        vm.config.updateScale(-0.1);
+        vm.resetPanX();
+        break;
+      case "Enter":
+        if (!vm.selectStatusModel.value) manager.onTapUp({ x: vm.width / 2, y: mainHeight(vm.config) / 2 });
+        break;
+      case "Escape":
+        if (vm.selectStatusModel.value) manager.onTapUp({ x: 0, y: 0 });
+        break;
+      case "End":
+        vm.resetPanX();
+        break;
+      default:
+        return;
+    }
+    e.preventDefault();
+  };
+
+  return (
+    <div
+      ref={wrapRef}
+      className="kline-view"
+      role="img"
+      aria-label={tr("K线图")}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the chart takes keyboard scrolling and zoom.
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      data-testid={`kline-view-${vm.tag}`}
+    >
+      <canvas ref={canvasRef} className="kline-view__canvas" />
+    </div>
+  );
+}

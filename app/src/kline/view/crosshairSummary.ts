@@ -1,0 +1,70 @@
+import { Decimal } from "../../utils/decimal";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import type { ChartCandle } from "../view_model/chartInputs";
+import { cutPriceText } from "../view_model/priceText";
+
+/** The values the crosshair summary shows for one candle; prices cut to the chart's digits. */
+export interface CandleSummary {
+  /** Open time, ms. */
+  time: number;
+  open: string;
+  high: string;
+  low: string;
+  close: string;
+  change: string;
+  /** With 2 decimals, no sign of its own beyond the value's. */
+  changePercent: string;
+  amplitude: string;
+  volume: string;
+  /** close ≥ open. */
+  isRise: boolean;
+}
+
+function exact(value: number): Decimal {
+  return Number.isFinite(value) ? Decimal.fromNumber(value) : Decimal.zero;
+}
+
+/**
+ * The summary of a candle, computed in exact decimals from the prices' shortest texts. An open of 0
+ * gives a change percent and an amplitude of 0.00 (there is nothing to divide by).
+ */
+export function candleSummary(candle: ChartCandle, digits: number): CandleSummary {
+  const open = exact(candle.open);
+  const close = exact(candle.close);
+  const change = close.sub(open);
+  const hundred = Decimal.fromInt(100);
+  const percent = open.isZero ? Decimal.zero : change.mul(hundred).divide(open, 2, "halfUp");
+  const amplitude = open.isZero
+    ? Decimal.zero
+    : exact(candle.high).sub(exact(candle.low)).mul(hundred).divide(open, 2, "halfUp");
+  return {
+    time: candle.time,
+    open: cutPriceText(candle.open, digits),
+    high: cutPriceText(candle.high, digits),
+    low: cutPriceText(candle.low, digits),
+    close: cutPriceText(candle.close, digits),
+    change: change.truncateTo(digits).toStringAsFixed(digits),
+    changePercent: percent.toStringAsFixed(2),
+    amplitude: amplitude.toStringAsFixed(2),
+    volume: toThousandSeparator(candle.volume),
+    isRise: !change.isNegative,
+  };
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** Month-day and time for intraday periods ("03-05 14:30"), the date otherwise ("2024-03-05"). */
+export function fullDate(ms: number, period: string): string {
+  const d = new Date(ms);
+  if (/(s|min|h)$/.test(period)) {
+    return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  }
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The summary box sits right when the crosshair is in the left half, else left. */
+export function summaryOnRight(x: number, width: number): boolean {
+  return x <= width / 2;
+}

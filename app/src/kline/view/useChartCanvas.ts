@@ -1,0 +1,59 @@
+import { type RefObject, useEffect } from "react";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
+import { ever } from "../../platform/state";
+import { Storage } from "../../platform/storage";
+import type { ChartCanvas } from "../manager/chartCanvas";
+import type { KlineManager } from "../manager/KlineManager";
+import { ChartCanvasHost } from "./ChartCanvasHost";
+
+/** The rise/fall convention setting; the palette is re-read when it changes. */
+const RISE_FALL_KEY = "rise_fall_color";
+
+/**
+ * Binds a canvas to a chart: sized to `size()` × the pixel ratio, repainted once per frame after
+ * each view-model update, palette re-read on a theme or convention change. React renders nothing
+ * on ticks: the wrapper's size is written here.
+ */
+export function useChartCanvas(
+  manager: KlineManager,
+  canvasRef: RefObject<HTMLCanvasElement | null>,
+  wrapRef: RefObject<HTMLElement | null>,
+  size: () => { width: number; height: number },
+  paint: (ctx: ChartCanvas) => void,
+): void {
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const wrap = wrapRef.current;
+    if (!canvas || !wrap) return;
+    const vm = manager.klineViewModel;
+    const host = new ChartCanvasHost(canvas, paint, vm.clock);
+    const sync = () => {
+      const { width, height } = size();
+      wrap.style.width = `${width}px`;
+      wrap.style.height = `${height}px`;
+      host.setSize(width, height);
+      host.invalidate();
+    };
+    const repaintColors = () => {
+      manager.drawManager.updateColors();
+      host.invalidate();
+    };
+    sync();
+    // The first frame is painted at once, so a chart shows with its first layout.
+    host.draw();
+    const stopUpdates = vm.addListener(sync);
+    const stopTheme = ever(() => ThemeHelper.brightness(), repaintColors);
+    let stopConvention: (() => void) | null = null;
+    try {
+      stopConvention = Storage.box().listenKey(RISE_FALL_KEY, repaintColors);
+    } catch {
+      // Storage not open (tests, the gallery before start-up): the convention is read at paint.
+    }
+    return () => {
+      stopUpdates();
+      stopTheme();
+      stopConvention?.();
+      host.destroy();
+    };
+  }, [manager, canvasRef, wrapRef, size, paint]);
+}
