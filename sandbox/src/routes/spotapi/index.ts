@@ -1,9 +1,13 @@
 import type { FastifyPluginAsync } from "fastify";
 import health from "../health";
+import balances from "./balances";
+import symbolList from "./symbolList";
 
 /** Routes of the spotapi. host: the spot module's API. */
 const spotapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(health);
+  await app.register(symbolList);
+  await app.register(balances);
 };
 
 export default spotapiRoutes;

@@ -1,0 +1,14 @@
+import type { FastifyPluginAsync } from "fastify";
+import { ok } from "../../reply/envelope";
+import { SpotBalanceStore } from "./SpotBalanceStore";
+import { requireSpotSession, spotSessionOf } from "./spotSession";
+
+/** The session user's spot balances; code "6" without a live session. */
+const balances: FastifyPluginAsync = async (app) => {
+  const store = new SpotBalanceStore(app.repos.meta);
+  app.get("/spot/v1/balances", { preHandler: requireSpotSession(app) }, async (request) =>
+    ok(store.rows(spotSessionOf(request).userId)),
+  );
+};
+
+export default balances;
