@@ -1,10 +1,12 @@
 // Start-up wiring of the socket stack: the page lifecycle and connectivity every socket follows,
 // the session the private streams authenticate with, and what the futures private stream needs of
 // the line router and the contract catalogue.
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
 import { ContractWsEnvironment, type ContractWsHooks } from "./UserWebsocketService";
 import { WsEnvironment } from "./WsDeps";
 import type { WsSocketFactory } from "./WsSocket";
+import { installWsLogSink } from "./wsLog";
 import { WsSession, type WsSessionSource } from "./wsSession";
 
 export interface InstallSocketsOptions {
@@ -26,6 +28,7 @@ export interface InstalledSockets {
 
 /** Call once at start-up, before anything reads a socket manager. */
 export function installSockets(options: InstallSocketsOptions = {}): InstalledSockets {
+  installWsLogSink((level, message, service) => hiveLogger[level](message, { type: "ws", service }));
   const stops: (() => void)[] = [];
   let lifecycle = options.lifecycle;
   if (!lifecycle) {

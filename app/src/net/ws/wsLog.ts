@@ -1,7 +1,7 @@
 // Socket entries of the app log. URLs are always written without their query, which can carry the
-// login token, and handshake values without "token".
+// login token, and handshake values without "token". The app log itself is plugged in by
+// `installSockets`, so this stack loads without the log's storage (benchmarks, node tools).
 import type { LogService } from "../../orvane_lib/log/AppLogEntry";
-import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 
 export function urlWithoutQuery(url: string): string {
   const cut = url.search(/[?#]/);
@@ -21,10 +21,20 @@ export interface WsLog {
   error(message: string): void;
 }
 
+/** Where entries of one module (service) go. */
+export type WsLogSink = (level: "info" | "debug" | "error", message: string, service: LogService) => void;
+
+let sink: WsLogSink = () => {};
+
+export function installWsLogSink(next: WsLogSink): void {
+  sink = next;
+}
+
+/** The log of one module; entries go to the sink installed when they are written. */
 export function wsLog(service: LogService): WsLog {
   return {
-    info: (message) => hiveLogger.info(message, { type: "ws", service }),
-    debug: (message) => hiveLogger.debug(message, { type: "ws", service }),
-    error: (message) => hiveLogger.error(message, { type: "ws", service }),
+    info: (message) => sink("info", message, service),
+    debug: (message) => sink("debug", message, service),
+    error: (message) => sink("error", message, service),
   };
 }

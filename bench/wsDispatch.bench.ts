@@ -1,0 +1,136 @@
+// Decode and dispatch of a recorded mix of gzip market frames through the socket service to 20
+// listeners, against the floor: the bare gunzip and JSON.parse of the same frames.
+import { gunzipSync } from "fflate";
+import { OrvaneWebSocketService } from "../app/src/net/ws/OrvaneWebSocketService";
+import type { WsFrame, WsSocket } from "../app/src/net/ws/WsSocket";
+import { encodeGzipJson } from "../app/src/platform/codec";
+import { AppLifecycle, Connectivity } from "../app/src/platform/lifecycle";
+import type { Benchmark } from "./harness";
+
+// A fixed linear congruential generator, so every run decodes the same bytes.
+let seed = 20261221;
+function random(): number {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed / 2147483648;
+}
+
+const SYMBOLS = ["e_btcusdt", "e_ethusdt", "e_solusdt", "e_xrpusdt", "e_dogeusdt", "e_nvdausdt"];
+const LISTENERS = 20;
+
+function ticker(symbol: string, ts: number): object {
+  const close = (100 + random() * 65000).toFixed(2);
+  return {
+    channel: `market_${symbol}_ticker`,
+    ts,
+    tick: {
+      amount: (random() * 1e8).toFixed(4),
+      close,
+      high: close,
+      low: close,
+      open: close,
+      rose: (random() / 10).toFixed(4),
+      vol: (random() * 1e5).toFixed(3),
+      id: ts,
+    },
+  };
+}
+
+function depth(symbol: string, ts: number): object {
+  const mid = 65000 + random() * 100;
+  const side = (sign: number) =>
+    Array.from({ length: 50 }, (_, i) => [
+      (mid + sign * (i + 1) * 0.5).toFixed(1),
+      (random() * 3).toFixed(4),
+    ]);
+  return { channel: `market_${symbol}_depth_step0`, ts, tick: { asks: side(1), buys: side(-1) } };
+}
+
+function trades(symbol: string, ts: number): object {
+  const data = Array.from({ length: 5 }, (_, i) => ({
+    side: random() < 0.5 ? "BUY" : "SELL",
+    price: (65000 + random() * 10).toFixed(1),
+    vol: (random() * 2).toFixed(4),
+    amount: (random() * 1e5).toFixed(2),
+    ds: "2026-12-21 20:00:00",
+    ts: ts + i,
+  }));
+  return { channel: `market_${symbol}_trade_ticker`, ts, tick: { data } };
+}
+
+// Tickers dominate a live market stream; books and trades come less often.
+const frames: Uint8Array[] = [];
+for (let i = 0; i < 120; i++) {
+  const symbol = SYMBOLS[i % SYMBOLS.length] ?? "e_btcusdt";
+  const ts = 1766300000000 + i * 100;
+  const kind = i % 6;
+  frames.push(
+    encodeGzipJson(kind < 3 ? ticker(symbol, ts) : kind < 5 ? depth(symbol, ts) : trades(symbol, ts)),
+  );
+}
+
+class BenchSocket implements WsSocket {
+  onopen: (() => void) | null = null;
+  onmessage: ((frame: WsFrame) => void) | null = null;
+  onclose: ((code: number, reason: string) => void) | null = null;
+  onerror: (() => void) | null = null;
+  readonly closeCode = null;
+  send(): void {}
+  close(): void {}
+}
+
+let socket: BenchSocket | undefined;
+const quiet = { info: () => {}, debug: () => {}, error: () => {} };
+const service = OrvaneWebSocketService.market("ws://futuresws.bench.localhost/kline-api/ws", {
+  socketFactory: () => {
+    socket = new BenchSocket();
+    return socket;
+  },
+  lifecycle: new AppLifecycle(),
+  connectivity: new Connectivity(),
+  log: quiet,
+});
+service.start();
+socket?.onopen?.();
+
+let delivered = 0;
+for (let l = 0; l < LISTENERS; l++) {
+  const listener = () => {
+    delivered += 1;
+  };
+  for (const symbol of SYMBOLS) {
+    for (const channel of [
+      `market_${symbol}_ticker`,
+      `market_${symbol}_depth_step0`,
+      `market_${symbol}_trade_ticker`,
+    ]) {
+      service.subscribe({ event: "sub", params: { channel, cb_id: "" } }, listener);
+    }
+  }
+}
+
+const utf8 = new TextDecoder();
+
+function ours(): number {
+  const receive = socket?.onmessage;
+  if (!receive) throw new Error("the bench socket is not connected");
+  for (const frame of frames) receive(frame);
+  return delivered;
+}
+
+function floor(): number {
+  let n = 0;
+  for (const frame of frames) if (JSON.parse(utf8.decode(gunzipSync(frame)))) n += 1;
+  return n;
+}
+
+ours();
+if (delivered !== frames.length * LISTENERS) throw new Error(`dispatch reached ${delivered} listeners`);
+
+export default [
+  {
+    name: `socket decode + dispatch (${frames.length} gzip frames → ${LISTENERS} listeners)`,
+    peerName: "fflate gunzip + JSON.parse",
+    ours,
+    peer: floor,
+  },
+] satisfies Benchmark[];
