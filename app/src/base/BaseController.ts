@@ -1,0 +1,361 @@
+// The base of every page controller: its API service, the app bus, one way to run a request with
+// loading, envelope codes and failure toasts, the subscriptions and cancel token that end with it,
+// and the view status the base page views read.
+import { AppToast } from "../components/components/feedback/AppToast";
+import { GetExtension } from "../ext/GetExtension";
+import { tr } from "../I10n/tr";
+import { ExEvent, type ExMessageEvent } from "../lib_common/event/ExEvent";
+import { ExEventCode } from "../lib_common/event/ExEventCode";
+import { BaseResultVx } from "../net/http/BaseResultVx";
+import { ApiErrorToastPolicy, MSG_REQUEST_FAILED, NetworkErrorFeedback } from "../net/http/errorPolicies";
+import { apiErrorMessage, getTimeMsg } from "../net/http/interceptor/ApiErrorInterceptor";
+import { MaintenanceNoticeHandledException } from "../net/http/MaintenanceNoticeHandledException";
+import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { type ClassKey, type Container, di } from "../platform/di";
+import { CancelToken, type HttpError, isHttpError } from "../platform/http";
+import { AppLifecycle, type AppLifecycleState } from "../platform/lifecycle";
+import { Controller, type Disposer, Rx } from "../platform/state";
+import { UserInfoProvider } from "../providers/UserInfoProvider";
+import { RouteNavigation } from "../routes/routeNavigation";
+import { EnvUtils } from "../utils/env/EnvUtils";
+
+/** What a page shows: its content (success), a spinner, the error view or the empty view. */
+export type ViewStatus = "loading" | "success" | "error" | "empty";
+
+export interface HttpRequestOptions {
+  /** Any failure of the request (after `errorData`). */
+  error?: (failure: unknown) => void;
+  /** A failed envelope's code and data, or an HTTP failure's body "code" and "data". */
+  errorData?: (code: string, data: unknown) => void;
+  /** A failed envelope's code and its user text, even when the toast is suppressed. */
+  errorV2?: (code: string, message: string) => void;
+  /** False drops the answer silently (a newer request or another symbol took over). */
+  isResultCurrent?: () => boolean;
+  onCatchError?: () => void;
+  /** True unless given. */
+  showErrorToast?: boolean;
+  /** Opens the loading dialog for the request's duration; false unless given. */
+  showLoading?: boolean;
+}
+
+/** What the base needs outside itself; tests swap them. */
+export interface BaseControllerNeighbours {
+  toast: (text: string) => void;
+  errorToast: (text: string) => void;
+  showLoading: () => void;
+  dismissLoading: () => void;
+  /** The login-expired reaction: the token goes, the login page opens. */
+  endSession: () => void;
+  isOnline: () => boolean;
+  /** The app's lifecycle that controllers observe. */
+  lifecycle: AppLifecycle;
+}
+
+let sharedLifecycle: AppLifecycle | undefined;
+
+function appLifecycle(): AppLifecycle {
+  if (!sharedLifecycle) {
+    sharedLifecycle = new AppLifecycle();
+    if (typeof document !== "undefined" && typeof window !== "undefined") sharedLifecycle.attach();
+  }
+  return sharedLifecycle;
+}
+
+const defaultNeighbours = (): BaseControllerNeighbours => ({
+  toast: (text) => AppToast.show(text),
+  errorToast: (text) => AppToast.showError(text),
+  showLoading: () => GetExtension.showLoading(),
+  dismissLoading: () => GetExtension.dismiss(),
+  endSession: () => {
+    UserInfoProvider.instance.cleanToken();
+    void RouteNavigation.jumpToLoginPage();
+  },
+  isOnline: () => EnvUtils.isOnline,
+  lifecycle: appLifecycle(),
+});
+
+let neighbours: BaseControllerNeighbours | undefined;
+
+function deps(): BaseControllerNeighbours {
+  neighbours ??= defaultNeighbours();
+  return neighbours;
+}
+
+/** Replaces some neighbours (tests, native shells); `reset` goes back to the app's. */
+export const BaseControllerDeps = {
+  use(overrides: Partial<BaseControllerNeighbours>): void {
+    neighbours = { ...deps(), ...overrides };
+  },
+  reset(): void {
+    neighbours = undefined;
+  },
+};
+
+export interface BaseControllerOptions<A> {
+  /** The API service type, looked up on the first read of `api`. */
+  api?: ClassKey<A>;
+  container?: Container;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isMaintenanceHandled(failure: unknown): boolean {
+  return (
+    failure instanceof MaintenanceNoticeHandledException ||
+    (isHttpError(failure) && failure.cause instanceof MaintenanceNoticeHandledException)
+  );
+}
+
+/** Digits printed again without leading zeros; "0" for anything that is not an integer. */
+export function getStringForInt(digits: string): string {
+  const trimmed = digits.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? String(Number.parseInt(trimmed, 10)) : "0";
+}
+
+export { getTimeMsg };
+
+/**
+ * The base of page controllers on API service `A`. Subclasses override the hooks (calling `super`),
+ * run requests through `httpRequest` and read `closed` after an await.
+ *
+ * The view status starts at loading. A success sets it to success; a business error or a failure
+ * while it is loading sets it to error, so the page leaves its spinner without showing content that
+ * never came. A later failure leaves a page that already shows content as it is.
+ */
+export abstract class BaseController<A = unknown> extends Controller {
+  readonly status = new Rx<ViewStatus>("loading", { name: `${this.constructor.name}.status` });
+  /** Ends the requests that carry it when the controller closes. */
+  readonly cancelToken = new CancelToken();
+  subscriptionList: Disposer[] | undefined;
+  messageSubscription: Disposer | undefined;
+  isLandscape = false;
+  private apiValue: A | undefined;
+  private closeFinished = false;
+  private stopLifecycle: Disposer | undefined;
+
+  constructor(private readonly baseOptions: BaseControllerOptions<A> = {}) {
+    super();
+  }
+
+  /** True once `onClose` has run to its end. */
+  get closed(): boolean {
+    return this.closeFinished;
+  }
+
+  /**
+   * The API service, found in the container on first read.
+   * @throws DependencyNotFoundError naming the missing service; an Error when none was given.
+   */
+  get api(): A {
+    if (this.apiValue !== undefined) return this.apiValue;
+    const key = this.baseOptions.api;
+    if (!key) throw new Error(`${this.constructor.name} was given no API service type`);
+    const found = (this.baseOptions.container ?? di).find(key);
+    this.apiValue = found;
+    return found;
+  }
+
+  /** The region tag of log entries. */
+  get logRegion(): string {
+    return this.constructor.name;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.stopLifecycle = deps().lifecycle.observe((state) => this.onLifecycle(state));
+    this.messageSubscription = ExEvent.listen((event) => this.onMessageEvent(event));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.onRefresh();
+  }
+
+  override onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    for (const cancel of this.subscriptionList ?? []) cancel();
+    this.messageSubscription?.();
+    this.messageSubscription = undefined;
+    this.cancelToken.cancel("controller closed");
+    super.onClose();
+    this.closeFinished = true;
+  }
+
+  onMessageEvent(_event: ExMessageEvent): void {}
+
+  onRefresh(): void {}
+
+  /** The empty view's tap. */
+  loadNet(): void {}
+
+  onResumed(): void {}
+  onInactive(): void {}
+  onHidden(): void {}
+  onPaused(): void {}
+  onDetached(): void {}
+
+  /** Keeps `dispose` until the controller closes; after close it runs at once. */
+  addStremSub(dispose: Disposer): void {
+    if (this.closeFinished) {
+      dispose();
+      return;
+    }
+    this.subscriptionList ??= [];
+    this.subscriptionList.push(dispose);
+  }
+
+  showSuccess(): void {
+    this.status.value = "success";
+  }
+
+  showLoading(): void {
+    this.status.value = "loading";
+  }
+
+  showError(): void {
+    this.status.value = "error";
+  }
+
+  showEmpty(): void {
+    this.status.value = "empty";
+  }
+
+  setPortrait(): void {
+    this.isLandscape = false;
+  }
+
+  /**
+   * Runs `request`: envelopes go through `baseResultVxHandler`, anything else is a success. Failures
+   * never escape; they end in the callbacks and the toast rules.
+   */
+  async httpRequest<T>(
+    request: Promise<T>,
+    success: (result: T) => void,
+    options: HttpRequestOptions = {},
+  ): Promise<void> {
+    const { showLoading = false, showErrorToast = true, isResultCurrent } = options;
+    if (showLoading) deps().showLoading();
+    let result: T;
+    try {
+      result = await request;
+    } catch (failure) {
+      if (showLoading) deps().dismissLoading();
+      if (isResultCurrent && !isResultCurrent()) return;
+      this.onRequestFailure(failure, options, showErrorToast);
+      return;
+    }
+    if (showLoading) deps().dismissLoading();
+    if (isResultCurrent && !isResultCurrent()) return;
+    if (result instanceof BaseResultVx) {
+      this.baseResultVxHandler(result, true, success, options.errorV2, options.errorData, showErrorToast);
+      return;
+    }
+    this.showSuccess();
+    success(result);
+  }
+
+  /** Code "0" succeeds; "10002" ends the session silently; any other code is a business error. */
+  baseResultVxHandler<T>(
+    result: T & BaseResultVx,
+    markSuccess: boolean,
+    success: (result: T) => void,
+    errorV2: ((code: string, message: string) => void) | undefined,
+    errorData: ((code: string, data: unknown) => void) | undefined,
+    showErrorToast: boolean,
+  ): void {
+    const code = result.codeText ?? "";
+    if (code === "0") {
+      if (markSuccess) this.showSuccess();
+      success(result);
+      return;
+    }
+    if (code === "10002") {
+      deps().endSession();
+      ExEvent.fire(ExEventCode.loginExpired);
+      this.leaveLoadingOnError();
+      return;
+    }
+    errorData?.(code, result.data);
+    this.handleErrorCode(result, showErrorToast, errorV2);
+    this.leaveLoadingOnError();
+  }
+
+  /** Turns a failed envelope into its user text; tells `errorV2`, then toasts unless suppressed. */
+  handleErrorCode(
+    result: BaseResultVx,
+    showErrorToast: boolean,
+    errorV2?: (code: string, message: string) => void,
+  ): void {
+    const code = result.codeText ?? "";
+    let message = apiErrorMessage(code, { data: result.data, msg: result.msg });
+    errorV2?.(code, message);
+    if (!showErrorToast || ApiErrorToastPolicy.shouldSuppress(code)) return;
+    if (!deps().isOnline()) message = `${message} (${code})`;
+    deps().toast(message);
+  }
+
+  /** The toast of an HTTP failure, unless a maintenance notice, a policy or the network feedback took it. */
+  showDioRequestError(failure: HttpError, { useErrorStyle = false }: { useErrorStyle?: boolean } = {}): void {
+    if (failure.cause instanceof MaintenanceNoticeHandledException) return;
+    if (ApiErrorToastPolicy.shouldSuppressDioError(failure)) return;
+    if (NetworkErrorFeedback.handle(failure)) return;
+    const object = failure.cause;
+    const text = object === null || object === undefined ? "" : String(object).trim();
+    const message = text === "" ? tr(MSG_REQUEST_FAILED) : text;
+    if (useErrorStyle) deps().errorToast(message);
+    else deps().toast(message);
+  }
+
+  showRequestErrorToast(failure: unknown, { useErrorStyle = false }: { useErrorStyle?: boolean } = {}): void {
+    if (isHttpError(failure)) {
+      this.showDioRequestError(failure, { useErrorStyle });
+      return;
+    }
+    const message = failure instanceof Error ? failure.message : String(failure);
+    if (useErrorStyle) deps().errorToast(message);
+    else deps().toast(message);
+  }
+
+  private onRequestFailure(failure: unknown, options: HttpRequestOptions, showErrorToast: boolean): void {
+    if (!isMaintenanceHandled(failure)) {
+      hiveLogger.error(`${this.logRegion} request failed`, { error: failure, type: "network" });
+    }
+    if (isHttpError(failure) && options.errorData) {
+      const body = failure.response?.data;
+      if (isMap(body)) {
+        const code = body.code;
+        options.errorData(code === null || code === undefined ? "" : String(code), body.data);
+      }
+    }
+    options.error?.(failure);
+    options.onCatchError?.();
+    // A cancelled request belongs to a page that is going; its status no longer matters.
+    if (!(isHttpError(failure) && failure.type === "cancel")) this.leaveLoadingOnError();
+    if (showErrorToast && isHttpError(failure)) this.showDioRequestError(failure);
+  }
+
+  private leaveLoadingOnError(): void {
+    if (this.status.value === "loading") this.showError();
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    switch (state) {
+      case "resumed":
+        this.onResumed();
+        return;
+      case "inactive":
+        this.onInactive();
+        return;
+      case "paused":
+        this.onHidden();
+        this.onPaused();
+        return;
+      case "detached":
+        this.onDetached();
+        return;
+    }
+  }
+}
