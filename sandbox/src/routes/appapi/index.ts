@@ -9,6 +9,10 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./verificationCodes"));
   await app.register(import("./appVersion"));
   await app.register(import("./userInfo"));
+  await app.register(import("./publicInfo"));
+  await app.register(import("./publicFavorites"));
+  await app.register(import("./publicPush"));
+  await app.register(import("./publicStatus"));
 };
 
 export default appapiRoutes;

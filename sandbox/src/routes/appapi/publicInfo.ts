@@ -1,0 +1,72 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { COIN_ICON_PATH, coinIconSvg, coinIconUrl } from "../../fixtures/coinIcons";
+import { marketCatalogue } from "../../fixtures/marketCatalogue";
+import { PUBLIC_INFO_OVERRIDES_KEY, publicConfig } from "../../fixtures/publicConfig";
+import { rateTable } from "../../fixtures/rates";
+import { ok } from "../../reply/envelope";
+
+/** Meta keys a test or developer seeds (POST /__sandbox/seed {"meta": …}) to change the public data. */
+export const PublicMetaKeys = {
+  /** Members merged over the public configuration. */
+  infoOverrides: PUBLIC_INFO_OVERRIDES_KEY,
+  /** The list of "common/carouselNotice". */
+  carouselNotices: "public.carousel_notices",
+  /** The notice of "common/getConfigNotice", or null. */
+  configNotice: "public.config_notice",
+  /** The region code "country/code" answers; "SG" when unset. */
+  countryCode: "public.country_code",
+} as const;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const iconOf = (request: FastifyRequest) => (coin: string) => coinIconUrl(request.headers.host ?? "", coin);
+
+const paramsBody = { body: { type: ["object", "null"] } } as const;
+
+/**
+ * The public data the main frame loads: configuration, spot catalogue, rates, notices, the
+ * caller's region, and the coin icons those replies point to.
+ */
+const publicInfo: FastifyPluginAsync = async (app) => {
+  const meta = app.repos.meta;
+
+  app.post("/common/public_info_v5", { schema: paramsBody }, async (request) => {
+    const overrides = meta.get(PublicMetaKeys.infoOverrides);
+    return ok(publicConfig(iconOf(request), isMap(overrides) ? overrides : {}));
+  });
+
+  app.post("/common/public_info_market", { schema: paramsBody }, async (request) =>
+    ok(marketCatalogue(iconOf(request), app.clock.now())),
+  );
+
+  app.post("/common/rate", { schema: paramsBody }, async () => ok(rateTable()));
+
+  app.get("/common/carouselNotice", async () => {
+    const notices = meta.get(PublicMetaKeys.carouselNotices);
+    return ok(Array.isArray(notices) ? notices : []);
+  });
+
+  app.get("/common/getConfigNotice", async () => {
+    const notice = meta.get(PublicMetaKeys.configNotice);
+    return ok(isMap(notice) ? notice : null);
+  });
+
+  // The app's map arrives as the query (a browser GET has no body); a body is read alike.
+  app.get("/country/code", async () => {
+    const code = meta.get(PublicMetaKeys.countryCode);
+    return ok(typeof code === "string" ? code : "SG");
+  });
+
+  app.get<{ Params: { file: string } }>(`${COIN_ICON_PATH}:file`, async (request, reply) => {
+    const match = /^([a-z0-9]{1,12})\.svg$/.exec(request.params.file);
+    if (!match?.[1]) return reply.code(404).send();
+    return reply
+      .header("content-type", "image/svg+xml")
+      .header("cache-control", "public, max-age=86400")
+      .send(coinIconSvg(match[1]));
+  });
+};
+
+export default publicInfo;
