@@ -233,7 +233,7 @@ export class OrvaneWebSocketService extends Controller {
    * Sends a one-off request ("req", a history page) and resolves with the first reply on its channel.
    * Never remembered, so not repeated after a reconnect.
    * @throws WsRequestTimeoutError when no reply comes within `timeoutMs`.
-   * @throws WsRequestAbortedError when the socket is closed first.
+   * @throws WsRequestAbortedError when there is no socket to write on, or it is closed before the reply.
    */
   request(message: WsMessage, timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS): Promise<WsMessage> {
     const channel = paramsChannel(message);
@@ -250,7 +250,10 @@ export class OrvaneWebSocketService extends Controller {
         }, timeoutMs),
       };
       this.pending.push(entry);
-      this.sendRaw(JSON.stringify(message), true);
+      if (this.sendRaw(JSON.stringify(message), true)) return;
+      // No socket to write on (waiting for a retry): fail now rather than at the time-out.
+      this.dropRequest(entry);
+      reject(new WsRequestAbortedError(`no open socket for the request on ${channel}`));
     });
   }
 
@@ -350,7 +353,8 @@ export class OrvaneWebSocketService extends Controller {
   }
 
   private settleRequest(message: WsMessage, channel: string): void {
-    if (this.pending.length === 0 || !("data" in message)) return;
+    // A reply to "req" says "event_rep": "rep" (an error reply too) or carries the "data" page.
+    if (this.pending.length === 0 || (message.event_rep !== "rep" && !("data" in message))) return;
     const entry = this.pending.find((p) => p.channel === channel);
     if (!entry) return;
     this.dropRequest(entry);

@@ -138,6 +138,11 @@ export class UserWebsocketService {
     this.channel("index_tag_fund_price", false, unsub, listener);
   }
 
+  /** Moves the socket to `url` (a line switch), keeping its subscriptions. */
+  updateUrlAndReconnect(url: string): void {
+    this.webSocketService.updateUrlAndReconnect(url);
+  }
+
   /** Writes the nine unsubscribes, then forgets everything and closes the socket. */
   unsubscribeLogin(): void {
     for (const [channel, withCbId] of PRIVATE_CHANNELS) {

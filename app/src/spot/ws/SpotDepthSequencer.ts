@@ -2,6 +2,7 @@
 // pre_update_id (P) and last_update_id (L). A book built from a snapshot with id S accepts a message
 // when P <= S <= L and moves to L; one that starts after S means messages were missed (a gap) and
 // the book must be rebuilt from a fresh snapshot; one that ends before S is old and ignored.
+// A message whose pre_update_id is "0" is a whole book (the socket's snapshot after a subscribe).
 // Ids are decimal texts that can pass 2^53, so they are compared as bigints.
 
 export type DepthVerdict =
@@ -12,7 +13,9 @@ export type DepthVerdict =
   /** Older than the book: ignore it. */
   | "stale"
   /** Apply its levels to the book. */
-  | "apply";
+  | "apply"
+  /** A whole book: replace the book with its levels. */
+  | "snapshot";
 
 function toId(value: unknown): bigint | null {
   if (typeof value === "number" && Number.isSafeInteger(value)) return BigInt(value);
@@ -44,9 +47,13 @@ export class SpotDepthSequencer {
 
   /** Judges one depth message by its "pre_update_id" and "last_update_id"; a gap resets the book. */
   accept(preUpdateId: unknown, lastUpdateId: unknown): DepthVerdict {
-    if (this.last === 0n) return "waiting";
     const pre = toId(preUpdateId);
     const last = toId(lastUpdateId);
+    if (pre === 0n && last !== null) {
+      this.last = last;
+      return "snapshot";
+    }
+    if (this.last === 0n) return "waiting";
     // A message without readable ids cannot be placed; treating it as a gap rebuilds a sound book.
     if (pre === null || last === null) {
       this.reset();

@@ -1,5 +1,6 @@
-// One pair's depth stream: subscribes the depth channel, builds the book from a snapshot and keeps
-// it in order with the sequencer. On a gap it drops the book, resubscribes and loads a new snapshot.
+// One pair's depth stream: subscribes the depth channel, builds the book from a snapshot (the one the
+// socket sends after a subscribe, or a REST one when given) and keeps it in order with the sequencer.
+// On a gap it drops the book and resubscribes, which brings a new snapshot.
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { type DepthVerdict, SpotDepthSequencer } from "./SpotDepthSequencer";
 import { type SpotListener, spotDepthChannel, type WebsocketService } from "./WebsocketService";
@@ -12,8 +13,8 @@ export interface SpotDepthSnapshot {
 }
 
 export interface SpotDepthStreamOptions {
-  /** The REST snapshot of the pair; null when it failed (the book then waits for the next gap or restart). */
-  loadSnapshot(): Promise<SpotDepthSnapshot | null>;
+  /** A REST snapshot of the pair; null when it failed. Without it the socket's snapshot builds the book. */
+  loadSnapshot?(): Promise<SpotDepthSnapshot | null>;
   /** A snapshot replaced the book (`snapshot` true) or an increment changes it. */
   onLevels(asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean): void;
 }
@@ -64,8 +65,9 @@ export class SpotDepthStream {
     const tick = message.tick;
     const t = typeof tick === "object" && tick !== null && !Array.isArray(tick) ? (tick as WsMessage) : {};
     const verdict = this.sequencer.accept(t.pre_update_id, t.last_update_id);
-    if (verdict === "apply") this.options.onLevels(levels(t.asks), levels(t.bids), false);
-    else if (verdict === "gap" && this.running) {
+    if (verdict === "apply" || verdict === "snapshot") {
+      this.options.onLevels(levels(t.asks), levels(t.bids), verdict === "snapshot");
+    } else if (verdict === "gap" && this.running) {
       this.gaps += 1;
       this.socket.subscribeDepthStep(this.symbol, this.listener, false);
       this.socket.subscribeDepthStep(this.symbol, this.listener, true);
@@ -76,10 +78,12 @@ export class SpotDepthStream {
 
   private async resnapshot(): Promise<void> {
     const request = ++this.snapshotRequest;
+    const load = this.options.loadSnapshot;
+    if (!load) return;
     this.sequencer.reset();
     let snapshot: SpotDepthSnapshot | null;
     try {
-      snapshot = await this.options.loadSnapshot();
+      snapshot = await load();
     } catch {
       snapshot = null;
     }

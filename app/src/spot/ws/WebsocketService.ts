@@ -84,6 +84,11 @@ export class WebsocketService {
     }
   }
 
+  /** Moves the socket to `url` (a line switch), keeping its subscriptions. */
+  updateUrlAndReconnect(url: string): void {
+    this.webSocketService.updateUrlAndReconnect(url);
+  }
+
   /** Whether anybody holds the all-pairs ticker. */
   get isTickerAllSubscribed(): boolean {
     return this.tickerAllHolders.size > 0;

@@ -130,6 +130,8 @@ describe("spot depth sequencing", () => {
     ["a message after a gap", "10", "11", "15", "gap", 0n],
     ["ids past 2^53", "9007199254740993", "9007199254740993", "9007199254740995", "apply", 9007199254740995n],
     ["unreadable ids", "10", "x", "12", "gap", 0n],
+    ["a whole book from the socket", "", "0", "500", "snapshot", 500n],
+    ["a whole book over an older one", "900", "0", "500", "snapshot", 500n],
   ])("judges %s", (_label, book, pre, last, verdict, after) => {
     const sequencer = new SpotDepthSequencer();
     if (book !== "") sequencer.snapshot(book);
@@ -137,7 +139,29 @@ describe("spot depth sequencing", () => {
     expect(sequencer.lastUpdateId).toBe(after);
   });
 
-  it("on a gap drops the book, resubscribes and rebuilds it from a new snapshot", async () => {
+  it("builds the book from the socket's snapshot and applies the increments that chain on", () => {
+    const service = spot();
+    const onLevels = vi.fn();
+    const stream = new SpotDepthStream(service, "ETH/USDT", { onLevels });
+    stream.start();
+    const push = (pre: string, last: string) =>
+      server.last.push({
+        channel: "market_ethusdt_depth_step",
+        tick: { pre_update_id: pre, last_update_id: last, asks: [], bids: [["1", "2"]] },
+      });
+    push("5", "6");
+    expect(onLevels).not.toHaveBeenCalled();
+    push("0", "10");
+    push("10", "11");
+    push("12", "13");
+    expect(onLevels.mock.calls.map((c) => c[2])).toEqual([true, false]);
+    expect(stream.gapCount).toBe(1);
+    push("0", "20");
+    expect(onLevels.mock.calls.map((c) => c[2])).toEqual([true, false, true]);
+    stream.stop();
+  });
+
+  it("on a gap drops the book, resubscribes and rebuilds it from a new REST snapshot", async () => {
     const service = spot();
     const snapshots: SpotDepthSnapshot[] = [
       { updateId: "100", asks: [["2", "1"]], bids: [["1", "1"]] },
