@@ -1,0 +1,518 @@
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { Controller, delay, Rx, RxList } from "../../platform/state";
+import { KLineInterval, PriceType } from "../base/data_model/interval";
+import { checkMilliTimeStamp } from "../base/kline_util/numsEx";
+import type { MainChartType, SubChartType } from "../config/chartTypes";
+import { KlineConfig, LandscapeKlineConfig, miniKlineHeightFactor } from "../config/KlineConfig";
+import { UserKlineConfig } from "../config/UserKlineConfig";
+import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
+import type { KlineElement } from "../model/KlineElement";
+import type { KLinePositionModel, KLineTrustModel } from "../model/klineOrderModel";
+import { convertNewestData } from "../utils/ConvertUtils";
+import type { CandleMap } from "../utils/candleMap";
+import {
+  calculatorIndicatorAsync,
+  getTimeOffsetByPeriod,
+  processCandleHistoryData,
+  processCandleModeList,
+  processUpdateCandleData,
+} from "../utils/KlineCalculatorUtil";
+import { KlineSpUtil } from "../utils/KlineSpUtil";
+import { klineLog } from "../utils/klineLog";
+import { type ChartFactory, type ChartParts, createChart, type KlineChartView } from "./chartView";
+import { withTimeout } from "./KlineFeed";
+
+/** Candles asked per history page; a shorter page is the last. */
+export const historyPageSize = 200;
+
+export interface KlineDataControllerOptions {
+  /** Builds the chart's view model (and manager); the real chart by default. */
+  readonly chartFactory?: ChartFactory;
+  /** A history request without an answer fails after this long. */
+  readonly historyTimeoutMs?: number;
+  /** Dark chart colours; the system's choice by default. */
+  readonly isDark?: () => boolean;
+}
+
+function systemIsDark(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
+}
+
+/** First retry of a first page that failed; doubled per failure up to the cap. */
+const firstRetryMs = 1000;
+const maxRetryMs = 16000;
+
+/**
+ * The candles of one chart: history page by page, live candles merged by period, the indicators
+ * computed in the worker pool, all handed to the chart's view model. Subclasses supply the source.
+ */
+export abstract class BaseKlineDataController extends Controller {
+  readonly symbol = new Rx("btcusdt");
+  readonly interval = new Rx<KLineInterval>(KLineInterval.m15);
+  readonly priceType = new Rx<PriceType>(PriceType.latest);
+  digits = 2;
+  readonly mainChartType = new Rx<MainChartType | null>("ma");
+  readonly viceChartTypes = new RxList<SubChartType>(["volume", "macd"]);
+  readonly useVibrate = new Rx(true);
+  readonly showGrid = new Rx(true);
+  readonly crossSummary = new Rx(true);
+  readonly resetScaleWhenPeriodChange = new Rx(true);
+  readonly showOrderLines = new Rx(true);
+  readonly showPositionLines = new Rx(true);
+  readonly trustModels = new RxList<KLineTrustModel>();
+  readonly positionModels = new RxList<KLinePositionModel>();
+  /** The last history request failed or timed out; paging may be retried. */
+  readonly historyFailed = new Rx(false);
+  candleMaps: CandleMap[] | null = null;
+  candleModels: KLineDataCandleModel[] | null = null;
+  isNoMoreData = false;
+  config: KlineConfig | null = null;
+
+  private loadingMore = false;
+  private chart: ChartParts | null = null;
+  /** Bumped by every reset, so answers for the previous data are dropped. */
+  private generation = 0;
+  private liveSeq = 0;
+  private appliedLiveSeq = 0;
+  private retryMs = firstRetryMs;
+  private cancelRetry: (() => void) | null = null;
+  protected readonly historyTimeoutMs: number;
+  private readonly chartFactory: ChartFactory;
+  private readonly isDark: () => boolean;
+
+  constructor(
+    readonly isMiniKline: boolean,
+    readonly tag: string,
+    readonly tradeType: string | null,
+    options: KlineDataControllerOptions = {},
+  ) {
+    super();
+    this.chartFactory = options.chartFactory ?? createChart;
+    this.historyTimeoutMs = options.historyTimeoutMs ?? 10000;
+    this.isDark = options.isDark ?? systemIsDark;
+  }
+
+  /** One page older than `endTime` (none for the newest); an empty page means no more. */
+  protected abstract getKlineData(
+    period: string,
+    pageSize: number,
+    symbol: string,
+    endTime: number | null,
+  ): Promise<CandleMap[]>;
+  protected abstract subscribeKline(): void;
+  protected abstract unSubKlineData(): void;
+  abstract changeInterval(interval: KLineInterval): void;
+  protected abstract onMessageEvent(event: ExMessageEvent): void;
+  abstract orderFun(priceText: string): void;
+
+  get klineViewModel(): KlineChartView {
+    const chart = this.chart;
+    if (chart == null) throw new Error("initController has not run");
+    return chart.viewModel;
+  }
+
+  get klineConfig(): KlineConfig {
+    const config = this.config;
+    if (config == null) throw new Error("initController has not run");
+    return config;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.loadingMore;
+  }
+
+  set isLoadingMore(value: boolean) {
+    this.loadingMore = value;
+    if (this.chart != null) this.chart.viewModel.isLoadingMore = value;
+  }
+
+  /** Indicator namespace of the stored choices. */
+  get indicatorNs(): string {
+    if (this.tag === "spot_main_kline") return "spot";
+    if (this.tag === "alpha_main_kline") return "alpha";
+    return "contract";
+  }
+
+  /** Held candles before the oldest half is cut. */
+  get klineMax(): number {
+    return this.interval.value.periodKey === "time" ? 800 : 2000;
+  }
+
+  /** Builds the chart once; a second call is a programming error. */
+  initController(interval: KLineInterval, digits: number): void {
+    if (this.chart != null) throw new Error("klineViewModel already initialised");
+    this.interval.value = interval;
+    this.digits = digits;
+    const config = this.initKlineConfig(false, this.isMiniKline);
+    config.digits = digits;
+    config.isTimeLine = interval.periodKey === "time";
+    this.config = config;
+    const chart = this.chartFactory(config, this.symbol.value, (price) => this.orderFun(price), this.tag);
+    this.chart = chart;
+    chart.viewModel.loadMoreCallback = () => this.klineLoadMore();
+    chart.viewModel.trustModels = [...this.trustModels.value];
+    chart.viewModel.positionModels = [...this.positionModels.value];
+    chart.viewModel.period = interval.value;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+  }
+
+  override onClose(): void {
+    this.generation += 1;
+    this.cancelRetry?.();
+    this.cancelRetry = null;
+    this.chart?.release();
+    super.onClose();
+  }
+
+  initKlineConfig(isLandscape: boolean, isMiniKline: boolean, isDark = this.isDark()): KlineConfig {
+    const indicators = UserKlineConfig.initIndicatorConfig(this.indicatorNs, isMiniKline);
+    this.mainChartType.value = indicators.mainChartType;
+    this.viceChartTypes.assignAll(indicators.viceChartTypes);
+    const config = isLandscape
+      ? new LandscapeKlineConfig(indicators, isDark)
+      : new KlineConfig(indicators, isDark);
+    config.showGrid = KlineSpUtil.getShowGrid();
+    config.useVibration = KlineSpUtil.getUseVibration();
+    config.crossSummary = KlineSpUtil.getCrossSummary();
+    config.resetScaleWhenPeriodChange = KlineSpUtil.getResetScaleWhenPeriodChange();
+    this.showGrid.value = config.showGrid;
+    this.useVibrate.value = config.useVibration;
+    this.crossSummary.value = config.crossSummary;
+    this.resetScaleWhenPeriodChange.value = config.resetScaleWhenPeriodChange;
+    config.heightFactor = isMiniKline ? miniKlineHeightFactor : KlineSpUtil.getKlineHeightFactor();
+    config.textSize = isMiniKline ? 10 : 12;
+    config.subHeightFactor = 1;
+    config.volumeEnabled = this.priceType.value === PriceType.latest;
+    return config;
+  }
+
+  /** Swaps the configuration for the landscape or portrait one; nothing is reloaded. */
+  changeKlineConfigWithSize(
+    isLandscape: boolean,
+    options: { isDark?: boolean; isMiniKline?: boolean } = {},
+  ): void {
+    const config = this.initKlineConfig(
+      isLandscape,
+      options.isMiniKline ?? false,
+      options.isDark ?? this.isDark(),
+    );
+    config.digits = this.digits;
+    config.isTimeLine = this.interval.value.periodKey === "time";
+    this.config = config;
+    this.klineViewModel.config = config;
+    this.refreshNotifyKline();
+  }
+
+  klineLoadMore(): void {
+    void this.fetchHistoryData();
+  }
+
+  /** Asks again after a failed history request. */
+  retryHistory(): void {
+    this.cancelRetry?.();
+    this.cancelRetry = null;
+    void this.fetchHistoryData();
+  }
+
+  refreshNotifyKline(): void {
+    this.chart?.viewModel.update();
+  }
+
+  /** Loads the next older page; a request that fails or times out leaves paging possible again. */
+  async fetchHistoryData(): Promise<void> {
+    if (this.isLoadingMore || this.isNoMoreData || this.isClosed) return;
+    if ((this.candleModels?.length ?? 0) > this.klineMax) return;
+    const held = this.candleModels;
+    const first = held == null || held.length === 0;
+    if (first) this.candleMaps = null;
+    const endTime = first ? null : (held[0]?.time ?? null);
+    const generation = this.generation;
+    this.isLoadingMore = true;
+    this.refreshNotifyKline();
+    let page: CandleMap[];
+    try {
+      page = await withTimeout(
+        this.getKlineData(this.interval.value.value, historyPageSize, this.symbol.value, endTime),
+        this.historyTimeoutMs,
+      );
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.onHistoryFailed(error, first);
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.isLoadingMore = false;
+    this.historyFailed.value = false;
+    this.retryMs = firstRetryMs;
+    if (page.length === 0) {
+      this.isNoMoreData = true;
+      this.refreshNotifyKline();
+      return;
+    }
+    if (page.length < historyPageSize) this.isNoMoreData = true;
+    const joined = await processCandleHistoryData(page, this.candleMaps);
+    if (generation !== this.generation) return;
+    if (joined != null && joined.length > 0) {
+      const computed = await calculatorIndicatorAsync(joined, this.klineConfig.indicatorConfig);
+      if (generation !== this.generation) return;
+      this.candleMaps = computed;
+      this.candleModels = processCandleModeList(this.symbol.value, computed, this.candleModels);
+      this.updateKline({ clearData: first, isLoadMore: true });
+    } else {
+      this.candleModels = null;
+      this.updateKline({ clearData: true, isLoadMore: true });
+    }
+  }
+
+  private onHistoryFailed(error: unknown, first: boolean): void {
+    this.isLoadingMore = false;
+    this.historyFailed.value = true;
+    klineLog(`kline history failed ${this.symbol.value},${this.interval.value.value}: ${String(error)}`);
+    this.refreshNotifyKline();
+    // Without candles nothing on screen asks again, so the first page is retried with a back-off.
+    if (!first) return;
+    this.cancelRetry?.();
+    const wait = this.retryMs;
+    this.retryMs = Math.min(maxRetryMs, this.retryMs * 2);
+    this.cancelRetry = delay(() => {
+      this.cancelRetry = null;
+      void this.fetchHistoryData();
+    }, wait);
+  }
+
+  /** Merges one live candle: the same period updates the newest candle, the next one is appended. */
+  async processNewElement(element: KlineElement): Promise<void> {
+    const maps = this.candleMaps;
+    const models = this.candleModels;
+    if (maps == null || maps.length === 0 || models == null || models.length === 0) {
+      void this.fetchHistoryData();
+      return;
+    }
+    if (element.symbol.toLowerCase() !== this.symbol.value.toLowerCase()) {
+      klineLog("=============== 新增K线数据币对不一致");
+      return;
+    }
+    if (maps.length > this.klineMax) {
+      const cut = Math.trunc(this.klineMax / 2);
+      maps.splice(0, cut);
+      models.splice(0, cut);
+      const head = models[0];
+      if (head != null) head.preModel = null;
+      this.isNoMoreData = false;
+    }
+    const newMap = convertNewestData(element, this.symbol.value);
+    const n = maps.length;
+    const merged = processUpdateCandleData(
+      maps,
+      newMap,
+      this.interval.value.value,
+      () => void this.refreshData(),
+    );
+    if (merged == null) return;
+    const generation = this.generation;
+    const seq = ++this.liveSeq;
+    const result = await calculatorIndicatorAsync(
+      merged,
+      this.klineConfig.indicatorConfig,
+      Math.max(0, n - 1),
+    );
+    // Two calculations may finish in either order; a later tick's result already holds this one.
+    if (generation !== this.generation || seq < this.appliedLiveSeq) return;
+    this.appliedLiveSeq = seq;
+    if (result.length === 0) {
+      this.resetData();
+      return;
+    }
+    this.candleMaps = result;
+    const last = result[result.length - 1];
+    if (last?.d == null) {
+      klineLog("=============== K线数据异常，没有时间戳");
+      return;
+    }
+    const held = this.candleModels;
+    const lastModel = held?.[held.length - 1];
+    if (held == null || lastModel == null) return;
+    const t = checkMilliTimeStamp(last.d.B);
+    if (lastModel.time < t) {
+      const model = KLineDataCandleModel.fromJson(last, this.symbol.value);
+      lastModel.displayClose = null;
+      lastModel.nextModel = model;
+      model.preModel = lastModel;
+      held.push(model);
+      this.updateKline({ isAppend: true });
+    } else {
+      lastModel.updateKlineDataCandleModel(last, this.symbol.value);
+      this.updateKline();
+    }
+  }
+
+  /** The data key of the view model: pair and period, so a change of either clears the chart. */
+  get dataKey(): string {
+    return `${this.symbol.value}-${this.interval.value}`;
+  }
+
+  updateKline(options: { clearData?: boolean; isAppend?: boolean; isLoadMore?: boolean } = {}): void {
+    const view = this.chart?.viewModel;
+    if (view == null) return;
+    const done = view.reloadKlineDataModelList(
+      options.clearData ?? false,
+      options.isAppend ?? false,
+      options.isLoadMore ?? false,
+      this.candleModels ?? [],
+      this.dataKey,
+      getTimeOffsetByPeriod(view.period),
+    );
+    if (this.tag !== "contract_main_kline") return;
+    void done.then(() => {
+      // The drawing writes the drag offsets on the view's lines; copy them back by id.
+      syncOffsets(this.trustModels.value, view.trustModels);
+      syncOffsets(this.positionModels.value, view.positionModels);
+      this.trustModels.assignAll([...this.trustModels.value]);
+      this.positionModels.assignAll([...this.positionModels.value]);
+    });
+  }
+
+  resetData(): void {
+    this.generation += 1;
+    this.cancelRetry?.();
+    this.cancelRetry = null;
+    this.retryMs = firstRetryMs;
+    this.candleMaps = null;
+    this.candleModels = null;
+    this.isNoMoreData = false;
+    this.loadingMore = false;
+    this.historyFailed.value = false;
+    const view = this.chart?.viewModel;
+    if (view != null) view.isLoadingMore = false;
+    this.updateKline({ clearData: true });
+    view?.resetScale();
+  }
+
+  /** Does a reload fetch history itself; spot charts wait for their first live candle. */
+  get fetchesHistoryOnRefresh(): boolean {
+    return this.tag.startsWith("contract_mini_kline") || this.tag === "contract_main_kline";
+  }
+
+  async refreshData(): Promise<void> {
+    console.debug(`====== K线 refreshData =======:${this.symbol.value},${this.interval.value.value}`);
+    this.unSubKlineData();
+    this.resetData();
+    this.subscribeKline();
+    if (this.fetchesHistoryOnRefresh) await this.fetchHistoryData();
+  }
+
+  updateConfig(): Promise<void> {
+    return this.refreshData();
+  }
+
+  changePair(symbol: string, digits: number): Promise<void> {
+    this.symbol.value = symbol;
+    this.klineViewModel.symbol = symbol;
+    this.klineConfig.digits = digits;
+    this.digits = digits;
+    return this.updateConfig();
+  }
+
+  /** Switches between last, mark and index candles; only last-price candles have volume. */
+  changePriceType(priceType: PriceType): Promise<void> {
+    this.unSubKlineData();
+    this.klineConfig.volumeEnabled = priceType === PriceType.latest;
+    this.priceType.value = priceType;
+    return this.updateConfig();
+  }
+
+  changMainIndicator(type: MainChartType): Promise<void> {
+    this.mainChartType.value = type;
+    const config = this.klineConfig;
+    config.indicatorConfig = UserKlineConfig.changMainIndicator(config.indicatorConfig, type);
+    return this.candleMaps != null ? this.resetIndicator() : Promise.resolve();
+  }
+
+  changViceIndicator(types: readonly SubChartType[]): Promise<void> {
+    this.viceChartTypes.assignAll(types);
+    const config = this.klineConfig;
+    config.indicatorConfig = UserKlineConfig.changViceIndicator(
+      config.indicatorConfig,
+      this.indicatorNs,
+      types,
+    );
+    return this.candleMaps != null ? this.resetIndicator() : Promise.resolve();
+  }
+
+  addViceIndicator(type: SubChartType): Promise<void> {
+    return this.changViceIndicator([...this.viceChartTypes.value, type]);
+  }
+
+  /** Recomputes every held candle's indicators with the configuration in force. */
+  async resetIndicator(): Promise<void> {
+    const maps = this.candleMaps;
+    if (maps == null || maps.length === 0) return;
+    const generation = this.generation;
+    const computed = await calculatorIndicatorAsync(maps, this.klineConfig.indicatorConfig, 0);
+    if (generation !== this.generation) return;
+    this.candleModels = processCandleModeList(this.symbol.value, computed);
+    this.updateKline();
+  }
+
+  updateKlineHeight(factor: number): Promise<void> {
+    this.klineViewModel.updateKlineHeight(factor);
+    return KlineSpUtil.setKlineHeightFactor(factor);
+  }
+
+  updateResetScaleWhenPeriodChange(on: boolean): Promise<void> {
+    this.klineConfig.resetScaleWhenPeriodChange = on;
+    this.resetScaleWhenPeriodChange.value = on;
+    this.refreshNotifyKline();
+    return KlineSpUtil.setResetScaleWhenPeriodChange(on);
+  }
+
+  updateCrossSummary(on: boolean): Promise<void> {
+    this.klineConfig.crossSummary = on;
+    this.crossSummary.value = on;
+    this.refreshNotifyKline();
+    return KlineSpUtil.setCrossSummary(on);
+  }
+
+  updateShowGrid(on: boolean): Promise<void> {
+    this.klineConfig.showGrid = on;
+    this.showGrid.value = on;
+    this.refreshNotifyKline();
+    return KlineSpUtil.setShowGrid(on);
+  }
+
+  updateUseVibrate(on: boolean): Promise<void> {
+    this.klineConfig.useVibration = on;
+    this.useVibrate.value = on;
+    this.refreshNotifyKline();
+    return KlineSpUtil.setUseVibration(on);
+  }
+
+  changeKlineTrust(): void {
+    this.klineViewModel.trustModels = [...this.trustModels.value];
+    this.refreshNotifyKline();
+  }
+
+  changeKlinePosition(): void {
+    this.klineViewModel.positionModels = [...this.positionModels.value];
+    this.refreshNotifyKline();
+  }
+
+  /** Shared by the subclasses' period switches: the line-chart flag, the period and a reload. */
+  protected applyInterval(interval: KLineInterval): Promise<void> {
+    this.klineConfig.isTimeLine = interval.periodKey === "time";
+    this.interval.value = interval;
+    this.klineViewModel.period = interval.value;
+    return this.updateConfig();
+  }
+}
+
+function syncOffsets(models: readonly { id: string; dy: number }[], lines: readonly { dy: number }[]): void {
+  for (const model of models) {
+    const line = lines.find((it) => "id" in it && it.id === model.id);
+    if (line != null) model.dy = line.dy;
+  }
+}

@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { KLineInterval, PriceType } from "../base/data_model/interval";
+import { setKlineLogSink } from "../utils/klineLog";
+import { ContractDataController } from "./ContractDataController";
+import { type FakeChartView, FakeKlineFeed, fakeChartFactory, feedCandles, settle } from "./testing/fakes";
+
+const start = 1_700_000_100; // a 15-minute boundary in seconds
+const channel = "market_btcusdt_kline_15min";
+
+function build(tag = "contract_main_kline", switchCoinCode = 3004) {
+  const feed = new FakeKlineFeed();
+  const { factory, views } = fakeChartFactory();
+  const controller = new ContractDataController(
+    feed,
+    tag !== "contract_main_kline",
+    switchCoinCode,
+    "BTCUSDT",
+    KLineInterval.m15,
+    [],
+    2,
+    tag,
+    [],
+    {
+      chartFactory: factory,
+      historyTimeoutMs: 10_000,
+      isDark: () => false,
+      contracts: { lastContract: (isSwap) => ({ symbol: isSwap ? "ethusdt" : "xauusdt", digits: 3 }) },
+    },
+  );
+  controller.start();
+  const view = views[0] as FakeChartView;
+  return { feed, controller, view };
+}
+
+let restoreLog: () => void = () => {};
+beforeEach(() => {
+  vi.useFakeTimers({ now: start * 1000 + 200_000 });
+  restoreLog = setKlineLogSink(() => {});
+});
+afterEach(() => {
+  restoreLog();
+  vi.useRealTimers();
+});
+
+describe("ContractDataController", () => {
+  it("loads the newest page on a reload, then older pages from the oldest candle until a short page", async () => {
+    const { feed, controller, view } = build();
+    void controller.refreshData();
+    expect(feed.log).toEqual([`sub ${channel}`]);
+    expect(feed.lastRequest()).toMatchObject({ channel, endIdx: 0, pageSize: 300 });
+    feed.lastRequest().resolve(feedCandles(200, start, 900));
+    await settle();
+    expect(controller.candleModels?.length).toBe(200);
+    expect(view.reloads.at(-1)).toMatchObject({
+      clearData: true,
+      isLoadMore: true,
+      count: 200,
+      dataKey: "btcusdt-KLineInterval.m15",
+      timeOffset: 900000,
+    });
+    expect(controller.candleMaps?.[199]?.d?.ma?.length).toBe(4);
+
+    view.loadMoreCallback?.();
+    expect(feed.lastRequest().endIdx).toBe(start);
+    feed.lastRequest().resolve(feedCandles(199, start - 199 * 900, 900));
+    await settle();
+    expect(controller.candleModels?.length).toBe(399);
+    expect(view.reloads.at(-1)).toMatchObject({ clearData: false, isLoadMore: true });
+    expect(controller.isNoMoreData).toBe(true);
+    view.loadMoreCallback?.();
+    expect(feed.requests.length).toBe(2);
+  });
+
+  it("times out a history request that is never answered, then retries the first page with a back-off", async () => {
+    const { feed, controller } = build();
+    void controller.refreshData();
+    expect(controller.isLoadingMore).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(controller.isLoadingMore).toBe(false);
+    expect(controller.historyFailed.value).toBe(true);
+    expect(feed.requests.length).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(feed.requests.length).toBe(2);
+    // A late answer to the first request changes nothing.
+    feed.requests[0]?.resolve(feedCandles(200, start - 900 * 500, 900));
+    feed.lastRequest().resolve(feedCandles(10, start, 900));
+    await settle();
+    expect(controller.historyFailed.value).toBe(false);
+    expect(controller.candleModels?.[0]?.time).toBe(start * 1000);
+    controller.dispose();
+  });
+
+  it("follows live ticks: the same period updates the newest candle, the next one appends a linked candle", async () => {
+    const { feed, controller, view } = build();
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(30, start - 29 * 900, 900));
+    await settle();
+    const newest = controller.candleModels?.at(-1);
+    feed.push(channel, { id: start + 60, open: "1", close: "104.5", high: "120", low: "95", vol: "9" });
+    await settle();
+    expect(controller.candleModels?.length).toBe(30);
+    expect(newest).toMatchObject({ close: 104.5, high: 120, volume: 9 });
+    expect(view.reloads.at(-1)).toMatchObject({ isAppend: false, count: 30 });
+
+    feed.push(channel, { id: start + 900, open: "104.5", close: "106", high: "107", low: "104", vol: "1" });
+    await settle();
+    const appended = controller.candleModels?.at(-1);
+    expect(controller.candleModels?.length).toBe(31);
+    expect(appended?.time).toBe((start + 900) * 1000);
+    expect(appended?.preModel).toBe(newest);
+    expect(newest?.nextModel).toBe(appended);
+    expect(view.reloads.at(-1)).toMatchObject({ isAppend: true, count: 31 });
+    expect(appended?.maList.length).toBeGreaterThan(0);
+  });
+
+  it("drops a tick without a price and reloads on a gap of more than one period", async () => {
+    const { feed, controller } = build();
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(5, start - 4 * 900, 900));
+    await settle();
+    feed.push(channel, { id: start, open: "1", high: "2", low: "1", vol: "1" });
+    await settle();
+    expect(controller.candleModels?.at(-1)?.close).toBe(104);
+    feed.push(channel, { id: start + 3 * 900, open: "1", close: "2", high: "2", low: "1", vol: "1" });
+    await settle();
+    expect(feed.requests.length).toBe(2);
+    expect(feed.lastRequest().endIdx).toBe(0);
+  });
+
+  it.each([
+    [PriceType.market, "market_btcusdt_mark_kline_15min", false],
+    [PriceType.indexPrice, "market_btcusdt_index_kline_15min", false],
+    [PriceType.latest, channel, true],
+  ])("switching to %s reloads from %s with volume %s", async (priceType, expected, volume) => {
+    const { feed, controller } = build();
+    void controller.refreshData();
+    const stale = feed.lastRequest();
+    void controller.changePriceType(priceType);
+    expect(feed.log.slice(-2)).toEqual([`unsub ${channel}`, `sub ${expected}`]);
+    expect(feed.lastRequest().channel).toBe(expected);
+    expect(controller.klineConfig.volumeEnabled).toBe(volume);
+    stale.resolve(feedCandles(200, start, 900));
+    await settle();
+    expect(controller.candleModels).toBeNull();
+  });
+
+  it("subscribes again after 3 s of silence on the main chart, and again after each later 3 s", async () => {
+    const { feed, controller } = build();
+    controller.klineConfig.isDrawn = true;
+    void controller.refreshData();
+    feed.push(channel, { id: start, open: "1", close: "2", high: "2", low: "1", vol: "1" });
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(feed.log.filter((it) => it === `sub ${channel}`).length).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(feed.log.filter((it) => it === `sub ${channel}`).length).toBe(2);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(feed.log.filter((it) => it === `sub ${channel}`).length).toBe(3);
+    controller.dispose();
+  });
+
+  it("switches pair on its own switch code and shows the overlays a trade-display event names", async () => {
+    const main = build();
+    ExEvent.fire(3013, { tag: "contract_main_kline" });
+    await settle();
+    expect(main.controller.symbol.value).toBe("xauusdt");
+    expect(main.controller.klineConfig.digits).toBe(3);
+    ExEvent.fire(4002, { tag: "contract_main_kline", data: "1" });
+    await settle();
+    expect([main.controller.showOrderLines.value, main.controller.showPositionLines.value]).toEqual([
+      false,
+      true,
+    ]);
+    ExEvent.fire(4002, { tag: "contract_main_kline", data: "" });
+    await settle();
+    expect([main.controller.showOrderLines.value, main.controller.showPositionLines.value]).toEqual([
+      false,
+      false,
+    ]);
+    main.controller.dispose();
+
+    const mini = build("contract_mini_kline_swap", 3004);
+    ExEvent.fire(3013, { tag: "contract_mini_kline_swap" });
+    await settle();
+    expect(mini.controller.symbol.value).toBe("btcusdt");
+    mini.controller.dispose();
+  });
+
+  it("leaves no subscription, timer or listener behind when closed", async () => {
+    const { feed, controller } = build();
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(3, start, 900));
+    await settle();
+    controller.dispose();
+    expect(feed.live.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    ExEvent.fire(3004, { tag: "contract_main_kline" });
+    await settle();
+    expect(controller.symbol.value).toBe("btcusdt");
+  });
+});

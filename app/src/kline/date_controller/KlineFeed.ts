@@ -1,0 +1,55 @@
+// What the data controllers need of a market stream: live candles of a channel and history pages.
+// The socket stacks are adapted to it, so the controllers run against a fake feed in tests.
+
+/** One candle as a socket push or a history reply carries it; numbers may come as texts. */
+export interface KlineFeedCandle {
+  /** Open time in seconds (contract sockets). */
+  readonly id?: number | string | null;
+  /** Open time; its first 10 characters are seconds (spot). */
+  readonly ts?: number | string | null;
+  readonly open?: number | string | null;
+  readonly close?: number | string | null;
+  readonly high?: number | string | null;
+  readonly low?: number | string | null;
+  readonly vol?: number | string | null;
+}
+
+/** One live message of a k-line channel. */
+export interface KlineFeedMessage {
+  readonly channel: string;
+  readonly tick: KlineFeedCandle;
+}
+
+export interface KlineFeed {
+  /** Starts live candles of `channel`; returns the function that stops them. */
+  subscribe(channel: string, onMessage: (message: KlineFeedMessage) => void): () => void;
+  /**
+   * One page of candles of `channel` ending before `endIdx` (0 for the newest page; seconds on the
+   * contract socket, ms for spot). Completes with the candles, oldest first.
+   */
+  requestHistory(channel: string, endIdx: number, pageSize: number): Promise<readonly KlineFeedCandle[]>;
+}
+
+export class KlineHistoryTimeoutError extends Error {
+  override readonly name = "KlineHistoryTimeoutError";
+}
+
+/** `promise`, or a `KlineHistoryTimeoutError` after `ms`; the timer never outlives the race. */
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new KlineHistoryTimeoutError(`no history reply within ${ms} ms`)),
+      ms,
+    );
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}

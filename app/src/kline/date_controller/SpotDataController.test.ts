@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { KLineInterval, PriceType } from "../base/data_model/interval";
+import { setKlineLogSink } from "../utils/klineLog";
+import { SpotDataController, spotKlineChannel } from "./SpotDataController";
+import { FakeKlineFeed, fakeChartFactory, settle } from "./testing/fakes";
+
+const now = 1_700_000_000_000;
+const channel = "market_btcusdt_kline_15m";
+
+function build(tag = "spot_main_kline") {
+  const feed = new FakeKlineFeed();
+  const { factory } = fakeChartFactory();
+  const controller = new SpotDataController(feed, false, "BTCUSDT", KLineInterval.m15, 2, tag, "spot", {
+    chartFactory: factory,
+    isDark: () => false,
+  });
+  controller.start();
+  return { feed, controller };
+}
+
+const tick = (ts: number, close = "10") => ({
+  ts: String(ts),
+  open: "10",
+  close,
+  high: "11",
+  low: "9",
+  vol: "2",
+});
+const page = (count: number, from: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    ts: `${from + i * 900}000`,
+    open: "10",
+    close: "10",
+    high: "11",
+    low: "9",
+    vol: "1",
+  }));
+
+let restoreLog: () => void = () => {};
+beforeEach(() => {
+  vi.useFakeTimers({ now });
+  restoreLog = setKlineLogSink(() => {});
+});
+afterEach(() => {
+  restoreLog();
+  vi.useRealTimers();
+});
+
+describe("SpotDataController", () => {
+  it("requests no history on a reload; the first live candle asks for the page ending now and is dropped", async () => {
+    const { feed, controller } = build();
+    await controller.refreshData();
+    expect(feed.requests.length).toBe(0);
+    feed.push(channel, tick(1_699_999_200));
+    expect(feed.lastRequest()).toMatchObject({ channel, endIdx: now, pageSize: 300 });
+    feed.lastRequest().resolve(page(250, 1_699_000_000));
+    await settle();
+    expect(controller.candleModels?.length).toBe(250);
+    controller.klineLoadMore();
+    expect(feed.lastRequest().endIdx).toBe(1_699_000_000 * 1000);
+  });
+
+  it("catches a failed history request and pages on at the next ask", async () => {
+    const { feed, controller } = build();
+    await controller.refreshData();
+    feed.push(channel, tick(1_699_999_200));
+    feed.lastRequest().reject(new Error("HTTP 502"));
+    await settle();
+    expect([controller.isLoadingMore, controller.historyFailed.value]).toEqual([false, true]);
+    feed.push(channel, tick(1_699_999_200));
+    expect(feed.requests.length).toBe(2);
+    feed.lastRequest().resolve(page(5, 1_699_996_000));
+    await settle();
+    expect(controller.candleModels?.length).toBe(5);
+    expect(controller.historyFailed.value).toBe(false);
+  });
+
+  it.each([
+    [KLineInterval.h1, "market_btcusdt_kline_1h"],
+    [KLineInterval.time, "market_btcusdt_kline_1m"],
+    [KLineInterval.ms1, "market_btcusdt_kline_1s"],
+  ])("period %s subscribes %s after unsubscribing the old period", async (interval, expected) => {
+    const { feed, controller } = build();
+    await controller.refreshData();
+    await controller.changeInterval(interval);
+    expect(feed.log.slice(-2)).toEqual([`unsub ${channel}`, `sub ${expected}`]);
+    expect(spotKlineChannel("btcusdt", interval.value)).toBe(expected);
+  });
+
+  it("subscribes nothing for mark prices", async () => {
+    const { feed, controller } = build();
+    await controller.changePriceType(PriceType.market);
+    expect(feed.live.size).toBe(0);
+  });
+
+  it("switches pair only on a 1024 event addressed to its own tag", async () => {
+    const main = build("spot_main_kline");
+    const mini = build("spot_mini_kline_spot");
+    ExEvent.fire(1024, {
+      tag: "spot_main_kline",
+      data: "ethusdt",
+      extra: JSON.stringify({ symbol: "ethusdt", digits: 4 }),
+    });
+    await settle();
+    expect([main.controller.symbol.value, main.controller.klineConfig.digits]).toEqual(["ethusdt", 4]);
+    expect(mini.controller.symbol.value).toBe("btcusdt");
+    main.controller.dispose();
+    mini.controller.dispose();
+    expect(main.feed.live.size + mini.feed.live.size).toBe(0);
+  });
+});

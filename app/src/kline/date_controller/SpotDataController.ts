@@ -1,0 +1,141 @@
+import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { type KLineInterval, PriceType } from "../base/data_model/interval";
+import { convertHistoryData } from "../utils/ConvertUtils";
+import type { CandleMap } from "../utils/candleMap";
+import { BaseKlineDataController, type KlineDataControllerOptions } from "./BaseKlineDataController";
+import { lenientElement, strictElement, tsTime } from "./feedCandles";
+import type { KlineFeed, KlineFeedCandle, KlineFeedMessage } from "./KlineFeed";
+
+export const spotHistoryPageSize = 300;
+export const spotPairSwitchCode = 1024;
+
+/** The spot API's period of each period text. */
+export const spotPeriods: Readonly<Record<string, string>> = {
+  line: "1m",
+  "1s": "1s",
+  "1min": "1m",
+  "5min": "5m",
+  "15min": "15m",
+  "30min": "30m",
+  "60min": "1h",
+  "4h": "4h",
+  "1day": "1d",
+  "1week": "1w",
+  "1month": "1M",
+};
+
+export function spotPeriodOf(period: string): string {
+  return spotPeriods[period] ?? "15m";
+}
+
+/** "market_<symbol>_kline_<spot period>". */
+export function spotKlineChannel(symbol: string, period: string): string {
+  return `market_${symbol}_kline_${spotPeriodOf(period)}`;
+}
+
+/**
+ * The k-line data of a spot chart: history from the spot market API (the feed's `requestHistory`
+ * with an end time in ms) and live candles from the spot socket. Spot charts have last prices only.
+ */
+export class SpotDataController extends BaseKlineDataController {
+  historyPage: CandleMap[] = [];
+  private unsubscribe: (() => void) | null = null;
+  private historyToken = 0;
+
+  constructor(
+    readonly feed: KlineFeed,
+    isMiniKline: boolean,
+    symbol: string,
+    interval: KLineInterval,
+    digits: number,
+    tag: string,
+    tradeType: string | null,
+    options: KlineDataControllerOptions = {},
+  ) {
+    super(isMiniKline, tag, tradeType, options);
+    this.symbol.value = symbol.toLowerCase();
+    this.initController(interval, digits);
+  }
+
+  get channel(): string {
+    return spotKlineChannel(this.symbol.value, this.interval.value.value);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => this.dropSubscription());
+  }
+
+  protected override getKlineData(): Promise<CandleMap[]> {
+    const end = this.historyPage[0]?.d?.B ?? 0;
+    this.historyPage = [];
+    return this.requestHisKline(end * 1000);
+  }
+
+  /** The page ending at `endTimeMs` (now when 0). */
+  async requestHisKline(endTimeMs: number): Promise<CandleMap[]> {
+    const token = ++this.historyToken;
+    const end = endTimeMs === 0 ? Date.now() : endTimeMs;
+    const candles = await this.feed.requestHistory(this.channel, end, spotHistoryPageSize);
+    const page = convertHistoryData(
+      candles.map((candle) => lenientElement(candle, tsTime(candle))),
+      this.symbol.value,
+      this.interval.value.value,
+    );
+    if (token === this.historyToken) this.historyPage = page;
+    return page;
+  }
+
+  protected override subscribeKline(): void {
+    if (this.priceType.value !== PriceType.latest) return;
+    this.dropSubscription();
+    this.unsubscribe = this.feed.subscribe(this.channel, (message) => this.onSocketMessage(message));
+  }
+
+  protected override unSubKlineData(): void {
+    this.historyPage = [];
+    this.historyToken += 1;
+    this.dropSubscription();
+  }
+
+  private dropSubscription(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private onSocketMessage(message: KlineFeedMessage): void {
+    if (!message.channel.includes(this.symbol.value)) return;
+    this.receivedKlineData(message.tick);
+  }
+
+  receivedKlineData(tick: KlineFeedCandle): void {
+    const element = strictElement(tick, tsTime(tick), this.symbol.value);
+    if (element != null) void this.processNewElement(element);
+  }
+
+  override changeInterval(interval: KLineInterval): Promise<void> {
+    this.unSubKlineData();
+    return this.applyInterval(interval);
+  }
+
+  protected override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== spotPairSwitchCode || event.tag !== this.tag) return;
+    this.unSubKlineData();
+    const symbol = typeof event.data === "string" ? event.data : this.symbol.value;
+    let digits = this.digits;
+    try {
+      const decoded: unknown = typeof event.extra === "string" ? JSON.parse(event.extra) : event.extra;
+      if (typeof decoded === "object" && decoded !== null && "digits" in decoded) {
+        const value = Number((decoded as { digits: unknown }).digits);
+        if (Number.isInteger(value)) digits = value;
+      }
+    } catch {
+      // An unreadable second payload keeps the current digits.
+    }
+    void this.changePair(symbol, digits);
+  }
+
+  override orderFun(priceText: string): void {
+    console.debug(`(spot)K线下单价格：${priceText}`);
+  }
+}

@@ -1,0 +1,68 @@
+// The chart preferences this layer reads and writes, over the default key-value box. A stand-in for
+// the full chart preference store: the same keys and defaults, no change events.
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+
+export const klinePrefKeys = {
+  heightFactor: "kKlineHeightFactor",
+  showGrid: "kShowGrid",
+  useVibration: "kUseVibration",
+  crossSummary: "kCrossSummary",
+  resetScaleWhenPeriodChange: "kResetScaleWhenPeriodChange",
+  tradeDisplay: "trade_display",
+} as const;
+
+function readCodes(key: string, fallback: number[]): number[] {
+  const stored = ExCommonStorageUtils.getObject(key);
+  if (typeof stored !== "string") return fallback;
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    if (!Array.isArray(parsed)) return fallback;
+    return parsed.map((it) => Number.parseInt(String(it), 10)).filter((it) => Number.isInteger(it));
+  } catch {
+    return fallback;
+  }
+}
+
+export const KlineSpUtil = {
+  read(key: string): unknown {
+    return ExCommonStorageUtils.getObject(key);
+  },
+  putObject(key: string, value: unknown): Promise<void> {
+    return ExCommonStorageUtils.putObject(key, value);
+  },
+  getKlineHeightFactor(): number {
+    const value = ExCommonStorageUtils.getObject(klinePrefKeys.heightFactor);
+    return typeof value === "number" && value > 0 ? value : 1;
+  },
+  setKlineHeightFactor(factor: number): Promise<void> {
+    return ExCommonStorageUtils.putObject(klinePrefKeys.heightFactor, factor);
+  },
+  getShowGrid(): boolean {
+    return ExCommonStorageUtils.getBoolean(klinePrefKeys.showGrid, { def: false });
+  },
+  setShowGrid(on: boolean): Promise<void> {
+    return ExCommonStorageUtils.putObject(klinePrefKeys.showGrid, on);
+  },
+  getUseVibration(): boolean {
+    return ExCommonStorageUtils.getBoolean(klinePrefKeys.useVibration, { def: true });
+  },
+  setUseVibration(on: boolean): Promise<void> {
+    return ExCommonStorageUtils.putObject(klinePrefKeys.useVibration, on);
+  },
+  getCrossSummary(): boolean {
+    return ExCommonStorageUtils.getBoolean(klinePrefKeys.crossSummary, { def: true });
+  },
+  setCrossSummary(on: boolean): Promise<void> {
+    return ExCommonStorageUtils.putObject(klinePrefKeys.crossSummary, on);
+  },
+  getResetScaleWhenPeriodChange(): boolean {
+    return ExCommonStorageUtils.getBoolean(klinePrefKeys.resetScaleWhenPeriodChange, { def: true });
+  },
+  setResetScaleWhenPeriodChange(on: boolean): Promise<void> {
+    return ExCommonStorageUtils.putObject(klinePrefKeys.resetScaleWhenPeriodChange, on);
+  },
+  /** Contract chart overlays: 0 order lines, 1 position line. */
+  getTradeDisplay(): number[] {
+    return readCodes(klinePrefKeys.tradeDisplay, [0, 1]);
+  },
+};
