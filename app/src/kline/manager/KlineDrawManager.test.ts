@@ -3,7 +3,7 @@ import { FixtureCandle, FixtureConfig, linkCandles, makeCandles } from "../view_
 import { makeViewModel } from "../view_model/testing/makeViewModel";
 import { resolveChartPalette } from "./chartPalette";
 import { changeText, dateLabelLeft } from "./drawCrosshair";
-import { levelLabelValues, shortLabel, stepLabel } from "./drawIndicators";
+import { integerLabel, levelLabelValues, shortLabel, stepLabel } from "./drawIndicators";
 import { priceRows } from "./drawPriceAxis";
 import { KlineManager } from "./KlineManager";
 import { RecordingContext } from "./testing/RecordingContext";
@@ -189,6 +189,10 @@ describe("renderer decisions", () => {
     { step: 2, text: "0" },
   ])("MACD labels with step $step have the digits of $text", ({ step, text }) => {
     expect(stepLabel(1e-10, step)).toBe(text);
+  });
+
+  it("labels a small negative value that shows as zero without a minus sign", () => {
+    expect([stepLabel(-0.4, 0.5), integerLabel(-0.2, 5), stepLabel(-0.6, 0.5)]).toEqual(["0", "0", "-1"]);
   });
 
   it.each([

@@ -18,14 +18,20 @@ const LEVELS: Partial<Record<SubChartType, readonly number[]>> = {
 
 type LabelFormatter = (value: number, step: number) => string;
 
-export const integerLabel: LabelFormatter = (value) => value.toFixed(0);
+/** A fixed-point text without the sign of a value that shows as zero ("-0" reads as a fault). */
+function fixed(value: number, digits: number): string {
+  const text = value.toFixed(digits);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+export const integerLabel: LabelFormatter = (value) => fixed(value, 0);
 
 export const shortLabel: LabelFormatter = (value) => toShortStr(value);
 
 /** Decimals chosen by the label step, so small MACD values keep their digits. */
 export const stepLabel: LabelFormatter = (value, step) => {
   const digits = step < 1e-9 ? 10 : step < 1e-7 ? 8 : step < 1e-5 ? 6 : step < 0.001 ? 4 : step < 0.1 ? 2 : 0;
-  return value.toFixed(digits);
+  return fixed(value, digits);
 };
 
 function polyline(f: ChartFrame, points: readonly IndicatorsOffset[], color: string): void {
