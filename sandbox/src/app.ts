@@ -60,6 +60,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(sockets);
     await app.register(signature);
     await app.register(import("./plugins/sessions"));
+    await app.register(import("./plugins/markets"));
     if (opts.appDir !== undefined) await app.register(serveApp, { appDir: opts.appDir });
     await app.register(exchangeRoutes);
     await app.register(controlRoutes, { prefix: CONTROL_PREFIX });

@@ -26,6 +26,20 @@ export const DEFAULT_SESSION_TTL_MS = 7 * 24 * 3600 * 1000;
  */
 export class SessionStore {
   private readonly byToken = new Map<string, Session>();
+  private readonly endListeners = new Set<(token: string) => void>();
+
+  /**
+   * Calls `listener` with the token of every session that is expired, revoked or cleared by
+   * hand (not one that merely runs out of time); returns its removal.
+   */
+  onEnd(listener: (token: string) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  private ended(tokens: readonly string[]): void {
+    for (const token of tokens) for (const listener of this.endListeners) listener(token);
+  }
 
   create(userId: string, now: number, ttlMs: number = DEFAULT_SESSION_TTL_MS): Session {
     const token = randomBytes(24).toString("hex");
@@ -47,12 +61,13 @@ export class SessionStore {
     const session = this.byToken.get(token);
     if (!session) return false;
     session.expiresAt = Math.min(session.expiresAt, now);
+    this.ended([token]);
     return true;
   }
 
   /** Revokes one token, or every session of a user; the number revoked. */
   revoke({ token, userId }: { token?: string; userId?: string }): number {
-    let count = 0;
+    const revoked: string[] = [];
     for (const session of this.byToken.values()) {
       if (session.revoked) continue;
       if (
@@ -60,10 +75,11 @@ export class SessionStore {
         (userId !== undefined && session.userId === userId)
       ) {
         session.revoked = true;
-        count += 1;
+        revoked.push(session.token);
       }
     }
-    return count;
+    this.ended(revoked);
+    return revoked.length;
   }
 
   list(now: number): SessionView[] {
@@ -76,6 +92,8 @@ export class SessionStore {
   }
 
   clear(): void {
+    const tokens = [...this.byToken.keys()];
     this.byToken.clear();
+    this.ended(tokens);
   }
 }

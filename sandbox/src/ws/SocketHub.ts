@@ -21,10 +21,19 @@ export interface SocketFilter {
 /** One client connection, as route modules see it. */
 export interface HubSocket {
   readonly info: SocketInfo;
+  /** The query of the upgrade URL; private streams carry their credentials in it. */
+  readonly query: URLSearchParams;
   /** Sends a gzip JSON frame; false when the socket is closed or silenced. */
   send(value: unknown): boolean;
+  /** Sends a frame already encoded by `encodeFrame`, so a broadcast encodes once. */
+  sendFrame(frame: Uint8Array): boolean;
   close(code?: number, reason?: string): void;
+  /** False once the socket is closing or closed. */
+  readonly isOpen: boolean;
 }
+
+/** Sees a socket open or close. */
+export type SocketLifecycleHandler = (socket: HubSocket) => void;
 
 /** Handles one decoded client message; returns true when it consumed it. */
 export type SocketMessageHandler = (socket: HubSocket, message: unknown) => boolean;
@@ -55,6 +64,8 @@ export class SocketHub {
   private readonly wss: WebSocketServer;
   private readonly sockets = new Map<WebSocket, HubSocket>();
   private readonly handlers: SocketMessageHandler[] = [];
+  private readonly openHandlers = new Set<SocketLifecycleHandler>();
+  private readonly closeHandlers = new Set<SocketLifecycleHandler>();
   private silenceRules: SocketFilter[] = [];
   private nextId = 1;
   private readonly onError: (error: unknown, info: SocketInfo) => void;
@@ -90,9 +101,22 @@ export class SocketHub {
     };
   }
 
+  /** Calls `handler` for every socket that opens from now on; returns its removal. */
+  onOpen(handler: SocketLifecycleHandler): () => void {
+    this.openHandlers.add(handler);
+    return () => this.openHandlers.delete(handler);
+  }
+
+  /** Calls `handler` once for every socket that closes, however it ends; returns its removal. */
+  onClose(handler: SocketLifecycleHandler): () => void {
+    this.closeHandlers.add(handler);
+    return () => this.closeHandlers.delete(handler);
+  }
+
   /** Completes an upgrade the caller has already accepted for this host and line. */
   accept(req: IncomingMessage, socket: Duplex, head: Buffer, info: Omit<SocketInfo, "id">): void {
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.track(ws, { ...info, id: this.nextId++ }));
+    const query = new URLSearchParams((req.url ?? "").split("?")[1] ?? "");
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.track(ws, { ...info, id: this.nextId++ }, query));
   }
 
   /** Sends to every matching socket that is not silenced; returns how many got it. */
@@ -163,18 +187,27 @@ export class SocketHub {
     await new Promise<void>((done) => this.wss.close(() => done()));
   }
 
-  private track(ws: WebSocket, info: SocketInfo): void {
+  private track(ws: WebSocket, info: SocketInfo, query: URLSearchParams): void {
+    const sendFrame = (frame: Uint8Array): boolean => {
+      if (ws.readyState !== WebSocket.OPEN || this.isSilenced(info)) return false;
+      ws.send(frame, { binary: true });
+      return true;
+    };
     const socket: HubSocket = {
       info,
-      send: (value) => {
-        if (ws.readyState !== WebSocket.OPEN || this.isSilenced(info)) return false;
-        ws.send(encodeFrame(value), { binary: true });
-        return true;
-      },
+      query,
+      send: (value) => (ws.readyState !== WebSocket.OPEN ? false : sendFrame(encodeFrame(value))),
+      sendFrame,
       close: (code, reason) => ws.close(code, reason),
+      get isOpen() {
+        return ws.readyState === WebSocket.OPEN;
+      },
     };
     this.sockets.set(ws, socket);
-    ws.on("close", () => this.sockets.delete(ws));
+    ws.on("close", () => {
+      this.sockets.delete(ws);
+      for (const handler of this.closeHandlers) this.guard(() => handler(socket), info);
+    });
     ws.on("error", (error) => this.onError(error, info));
     ws.on("ping", (data) => {
       if (!this.isSilenced(info)) ws.pong(data);
@@ -200,5 +233,14 @@ export class SocketHub {
         }
       }
     });
+    for (const handler of this.openHandlers) this.guard(() => handler(socket), info);
+  }
+
+  private guard(run: () => void, info: SocketInfo): void {
+    try {
+      run();
+    } catch (error) {
+      this.onError(error, info);
+    }
   }
 }

@@ -1,0 +1,122 @@
+import { describe, expect, it } from "vitest";
+import { MarketClock } from "../clock/MarketClock";
+import { SeededRandom } from "../clock/SeededRandom";
+import { BOOK_LEVELS } from "./MarketSim";
+import { Markets } from "./Markets";
+
+const START = Date.UTC(2026, 0, 5, 10, 0, 0);
+
+function markets(seed = 7): { clock: MarketClock; markets: Markets } {
+  const clock = new MarketClock({ startAt: START, frozen: true });
+  return { clock, markets: new Markets(clock, new SeededRandom(seed)) };
+}
+
+const snapshot = (m: Markets) => {
+  const sim = m.spot("btcusdt")?.sim;
+  const fut = m.futures("e_ethusdt")?.sim;
+  return {
+    last: sim?.lastPrice,
+    trades: sim?.recentTrades(5),
+    candle: sim?.candle("15min"),
+    book: sim?.book().bids.slice(0, 3),
+    futures: [fut?.lastPrice, fut?.markPrice, fut?.indexPrice],
+  };
+};
+
+describe("market simulation", () => {
+  it("reaches the same state for a seed however often it is read", () => {
+    const a = markets();
+    a.clock.advance(3_600_000);
+    const b = markets();
+    for (let i = 0; i < 60; i++) {
+      b.clock.advance(60_000);
+      snapshot(b.markets);
+    }
+    expect(snapshot(b.markets)).toEqual(snapshot(a.markets));
+    const other = markets(8);
+    other.clock.advance(3_600_000);
+    expect(snapshot(other.markets).last).not.toBe(snapshot(a.markets).last);
+  });
+
+  it.each(["btcusdt", "pepeusdt", "ethbtc"])("keeps the %s book sorted with the spread open", (symbol) => {
+    const { clock, markets: m } = markets();
+    for (let i = 0; i < 20; i++) {
+      clock.advance(37_000);
+      const book = m.spot(symbol)?.sim.book();
+      if (!book) throw new Error("no book");
+      expect(book.bids.length).toBeGreaterThanOrEqual(50);
+      expect(book.asks).toHaveLength(BOOK_LEVELS);
+      const [bestBid] = book.bids[0] ?? [];
+      const [bestAsk] = book.asks[0] ?? [];
+      expect(bestBid).toBeLessThan(bestAsk ?? 0);
+      for (let j = 1; j < book.asks.length; j++) {
+        expect(book.asks[j]?.[0]).toBeGreaterThan(book.asks[j - 1]?.[0] ?? 0);
+        expect(book.bids[j]?.[0]).toBeLessThan(book.bids[j - 1]?.[0] ?? 0);
+      }
+      for (const [, vol] of [...book.bids, ...book.asks]) expect(vol).toBeGreaterThan(0);
+    }
+  });
+
+  it("trades at the best bid or ask of its step and keeps the last price there", () => {
+    const { clock, markets: m } = markets();
+    clock.advance(120_000);
+    const sim = m.spot("ethusdt")?.sim;
+    const book = sim?.book();
+    const trades = sim?.recentTrades(1) ?? [];
+    expect(trades[0]?.price).toBe(sim?.lastPrice);
+    expect([book?.bids[0]?.[0], book?.asks[0]?.[0]]).toContain(sim?.lastPrice);
+  });
+
+  it("rolls candles over when the clock jumps and keeps history continuous", () => {
+    const { clock, markets: m } = markets();
+    const first = m.futures("e_btcusdt")?.sim.candle("1min");
+    clock.advance(5 * 60_000 + 500);
+    const sim = m.futures("e_btcusdt")?.sim;
+    const now = sim?.candle("1min");
+    expect(now?.id).toBe((first?.id ?? 0) + 300);
+    const page = sim?.candles.history("1min", 0, 10) ?? [];
+    expect(page.map((c) => c.id)).toEqual(
+      Array.from({ length: 10 }, (_, i) => (now?.id ?? 0) - 540 + i * 60),
+    );
+    const older = sim?.candles.history("1min", page[0]?.id ?? 0, 5) ?? [];
+    expect(older.map((c) => c.id)).toEqual(
+      Array.from({ length: 5 }, (_, i) => (page[0]?.id ?? 0) - 300 + i * 60),
+    );
+    for (const c of [...page, ...older]) {
+      expect(c.high).toBeGreaterThanOrEqual(Math.max(c.open, c.close));
+      expect(c.low).toBeLessThanOrEqual(Math.min(c.open, c.close));
+    }
+  });
+
+  it.each(["5min", "60min", "1day", "1week", "1month"] as const)(
+    "folds minutes into %s candles",
+    (period) => {
+      const { clock, markets: m } = markets();
+      clock.advance(3 * 3_600_000);
+      const sim = m.spot("solusdt")?.sim;
+      const candle = sim?.candle(period);
+      const minute = sim?.candle("1min");
+      expect(candle?.close).toBe(minute?.close);
+      expect(candle?.high).toBeGreaterThanOrEqual(minute?.high ?? 0);
+      expect(candle?.vol).toBeGreaterThanOrEqual(minute?.vol ?? 0);
+    },
+  );
+
+  it("starts over from the clock's start after the clock moves back", () => {
+    const { clock, markets: m } = markets();
+    clock.advance(600_000);
+    const later = snapshot(m);
+    clock.set(START + 60_000);
+    const early = snapshot(m);
+    clock.set(START + 600_000);
+    expect(snapshot(m)).toEqual(later);
+    expect(early.last).toBeDefined();
+  });
+
+  it("gives 24-hour statistics from the history at the start", () => {
+    const { markets: m } = markets();
+    const stats = m.spot("btcusdt")?.sim.stats24h();
+    expect(stats?.vol).toBeGreaterThan(0);
+    expect(stats?.high).toBeGreaterThanOrEqual(stats?.low ?? 0);
+  });
+});

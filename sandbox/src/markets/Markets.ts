@@ -1,0 +1,126 @@
+import type { MarketClock } from "../clock/MarketClock";
+import type { SeededRandom } from "../clock/SeededRandom";
+import {
+  type FuturesContractSpec,
+  futuresContractBySymbol,
+  SPOT_SYMBOLS,
+  type SpotSymbolSpec,
+  spotSymbol,
+} from "./catalogue";
+import { MarketSim } from "./MarketSim";
+
+export interface SpotMarket {
+  kind: "spot";
+  spec: SpotSymbolSpec;
+  sim: MarketSim;
+}
+
+export interface FuturesMarket {
+  kind: "futures";
+  spec: FuturesContractSpec;
+  sim: MarketSim;
+}
+
+export type Market = SpotMarket | FuturesMarket;
+
+/**
+ * The simulated markets, made on first use and stepped to the market clock whenever one is
+ * read, so only symbols someone reads cost anything. Moving the clock back, or a reset,
+ * starts them over from the clock's start.
+ */
+export class Markets {
+  private readonly spotSims = new Map<string, SpotMarket>();
+  private readonly futuresSims = new Map<number, FuturesMarket>();
+
+  constructor(
+    private readonly clock: MarketClock,
+    private readonly random: SeededRandom,
+  ) {}
+
+  /** The spot market of a symbol ("btcusdt", "BTC/USDT"), stepped to now; null when unlisted. */
+  spot(symbol: string): SpotMarket | null {
+    const spec = spotSymbol(symbol);
+    if (!spec) return null;
+    let market = this.spotSims.get(spec.symbol);
+    if (!market) {
+      market = {
+        kind: "spot",
+        spec,
+        sim: new MarketSim(
+          {
+            key: `spot:${spec.symbol}`,
+            pricePrecision: spec.pricePrecision,
+            volumePrecision: spec.volumePrecision,
+            basePerUnit: 10 ** -spec.volumePrecision,
+            startPrice: spec.startPrice,
+            volatility: spec.volatility,
+            basis: 0,
+          },
+          this.clock.start,
+          this.random,
+        ),
+      };
+      this.spotSims.set(spec.symbol, market);
+    }
+    market.sim = this.current(market.sim);
+    return market;
+  }
+
+  /** Every spot market, stepped to now, in catalogue order. */
+  allSpot(): SpotMarket[] {
+    return SPOT_SYMBOLS.map((s) => this.spot(s.symbol)).filter((m): m is SpotMarket => m !== null);
+  }
+
+  /** The futures market of a contract by socket symbol ("e_btcusdt") or symbol; null when unlisted. */
+  futures(symbol: string): FuturesMarket | null {
+    const spec = futuresContractBySymbol(symbol);
+    return spec ? this.futuresOf(spec) : null;
+  }
+
+  futuresOf(spec: FuturesContractSpec): FuturesMarket {
+    let market = this.futuresSims.get(spec.id);
+    if (!market) {
+      market = {
+        kind: "futures",
+        spec,
+        sim: new MarketSim(
+          {
+            key: `futures:${spec.subSymbol}`,
+            pricePrecision: spec.pricePrecision,
+            volumePrecision: 0,
+            basePerUnit: Number(spec.multiplier),
+            startPrice: spec.startPrice,
+            volatility: spec.volatility,
+            basis: spec.basis,
+          },
+          this.clock.start,
+          this.random,
+        ),
+      };
+      this.futuresSims.set(spec.id, market);
+    }
+    market.sim = this.current(market.sim);
+    return market;
+  }
+
+  /** Symbols with a running simulation, for diagnostics. */
+  active(): { spot: string[]; futures: string[] } {
+    return {
+      spot: [...this.spotSims.keys()],
+      futures: [...this.futuresSims.values()].map((m) => m.spec.subSymbol),
+    };
+  }
+
+  reset(): void {
+    this.spotSims.clear();
+    this.futuresSims.clear();
+  }
+
+  private current(sim: MarketSim): MarketSim {
+    const now = this.clock.now();
+    const fresh = now < sim.time || sim.startMs !== this.clock.start;
+    const live = fresh ? new MarketSim(sim.spec, this.clock.start, this.random) : sim;
+    live.advanceTo(now);
+    return live;
+  }
+}

@@ -1,0 +1,34 @@
+import fp from "fastify-plugin";
+import { Markets } from "../markets/Markets";
+import { StreamServer } from "../streams/StreamServer";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The simulated spot and futures markets, stepped to the market clock on every read. */
+    markets: Markets;
+    /** Channels, pushes and controls of the five socket endpoints. */
+    streams: StreamServer;
+  }
+}
+
+/**
+ * The live markets and their socket endpoints. Needs the clock (market time and seed), the
+ * socket hub and the sessions (private streams end with them).
+ */
+export default fp(
+  async (app) => {
+    const markets = new Markets(app.clock, app.random);
+    const streams = new StreamServer(app.sockets, markets, app.sessions, app.clock);
+    app.decorate("markets", markets);
+    app.decorate("streams", streams);
+    app.resets.add("markets", () => {
+      markets.reset();
+      streams.reset();
+    });
+    app.addHook("onClose", async () => streams.dispose());
+  },
+  {
+    name: "sandbox-markets",
+    dependencies: ["sandbox-lifecycle", "sandbox-clock", "sandbox-sockets", "sandbox-sessions"],
+  },
+);

@@ -1,0 +1,196 @@
+import type { Candle } from "../markets/Candles";
+import type { BookState, Levels, SimTrade } from "../markets/MarketSim";
+import type { FuturesMarket, Market, SpotMarket } from "../markets/Markets";
+import { floatText, unitsToText } from "../markets/units";
+import type { PriceKind } from "./channels";
+
+/** Levels a depth message carries per side. */
+export const DEPTH_LEVELS = 50;
+/** Trades in the answer to a trades "req". */
+export const TRADE_HISTORY = 50;
+
+type Json = Record<string, unknown>;
+
+const pricePrecision = (m: Market): number => m.spec.pricePrecision;
+const priceText = (m: Market, ticks: number): string => unitsToText(ticks, pricePrecision(m));
+const priceNumber = (m: Market, ticks: number): number => Number(priceText(m, ticks));
+
+/** Base-coin amount of `units` volume units: spot sizes, or whole contracts times the face value. */
+function baseAmount(m: Market, units: number): number {
+  return m.kind === "spot" ? units * 10 ** -m.spec.volumePrecision : units * Number(m.spec.multiplier);
+}
+
+function volumeText(m: Market, units: number): string {
+  return m.kind === "spot" ? unitsToText(units, m.spec.volumePrecision) : String(units);
+}
+
+const baseText = (m: Market, units: number): string =>
+  m.kind === "spot" ? unitsToText(units, m.spec.volumePrecision) : floatText(baseAmount(m, units), 4);
+
+function roseText(open: number, close: number): string {
+  return open > 0 ? floatText((close - open) / open, 4) : "0.0000";
+}
+
+/** Wall-clock text in UTC+8, the zone the app shows market times in. */
+export function shanghaiTime(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace("T", " ");
+}
+
+/** The 24-hour ticker of a market, as decimal texts, in the key order of the ticker record. */
+export function tickerTick(m: Market, nowMs: number): Json {
+  const s = m.sim.stats24h();
+  return {
+    amount: floatText(s.amount, 4),
+    close: priceText(m, s.close),
+    high: priceText(m, s.high),
+    low: priceText(m, s.low),
+    open: priceText(m, s.open),
+    rose: roseText(s.open, s.close),
+    vol: baseText(m, s.vol),
+    id: Math.floor(nowMs / 1000),
+  };
+}
+
+/** One row of "market_spot_tickerAll". */
+export function spotTickerAllRow(m: SpotMarket): Json {
+  const s = m.sim.stats24h();
+  return {
+    pair: m.spec.symbol.toUpperCase(),
+    open: priceText(m, s.open),
+    high: priceText(m, s.high),
+    low: priceText(m, s.low),
+    close: priceText(m, s.close),
+    vol: baseText(m, s.vol),
+    amount: floatText(s.amount, 4),
+    rose: roseText(s.open, s.close),
+  };
+}
+
+/** Scales a last-price candle to the mark or index series. */
+function priceSeries(m: Market, c: Candle, price: PriceKind): Candle {
+  if (price === "last" || m.kind === "spot") return c;
+  const factor = price === "mark" ? 1 + m.spec.basis : 1;
+  const scale = (v: number) => Math.max(1, Math.round(v * factor));
+  return { ...c, open: scale(c.open), high: scale(c.high), low: scale(c.low), close: scale(c.close) };
+}
+
+/** A candle with numeric values, as the futures k-line records read them. */
+export function candleNumbers(m: Market, c: Candle, price: PriceKind = "last"): Json {
+  const s = priceSeries(m, c, price);
+  return {
+    id: s.id,
+    amount: Number(s.amount.toFixed(4)),
+    vol: Number(baseAmount(m, s.vol).toFixed(8)),
+    open: priceNumber(m, s.open),
+    close: priceNumber(m, s.close),
+    high: priceNumber(m, s.high),
+    low: priceNumber(m, s.low),
+  };
+}
+
+/** A spot candle push: decimal texts, "ts" the candle's start in Unix seconds. */
+export function spotCandleTick(m: SpotMarket, c: Candle): Json {
+  return {
+    id: c.id,
+    ts: c.id,
+    open: priceText(m, c.open),
+    close: priceText(m, c.close),
+    high: priceText(m, c.high),
+    low: priceText(m, c.low),
+    vol: baseText(m, c.vol),
+    amount: floatText(c.amount, 4),
+  };
+}
+
+export function tradeRecord(m: Market, t: SimTrade): Json {
+  return {
+    side: t.side,
+    price: priceText(m, t.price),
+    vol: volumeText(m, t.vol),
+    amount: floatText(baseAmount(m, t.vol) * priceNumber(m, t.price), 4),
+    ds: shanghaiTime(t.ts),
+    ts: m.kind === "spot" ? String(t.ts) : t.ts,
+  };
+}
+
+function levelTexts(m: Market, levels: Levels, count: number): [string, string][] {
+  return levels.slice(0, count).map(([p, v]) => [priceText(m, p), volumeText(m, v)]);
+}
+
+/** Sums levels into buckets of `bucket` ticks: bids round down, asks up. */
+export function mergeLevels(levels: Levels, bucket: number, isAsk: boolean): Levels {
+  if (bucket <= 1) return levels;
+  const out: Levels = [];
+  for (const [p, v] of levels) {
+    const key = (isAsk ? Math.ceil(p / bucket) : Math.floor(p / bucket)) * bucket;
+    const lastRow = out[out.length - 1];
+    if (lastRow && lastRow[0] === key) lastRow[1] += v;
+    else out.push([key, v]);
+  }
+  return out;
+}
+
+/** Futures book at a merge step: "asks" and "buys", best first. */
+export function futuresDepthTick(m: FuturesMarket, step: number): Json {
+  const book = m.sim.book();
+  const decimals = m.spec.depthSteps[step] ?? m.spec.pricePrecision;
+  const bucket = 10 ** Math.max(0, m.spec.pricePrecision - decimals);
+  return {
+    asks: levelTexts(m, mergeLevels(book.asks, bucket, true), DEPTH_LEVELS),
+    buys: levelTexts(m, mergeLevels(book.bids, bucket, false), DEPTH_LEVELS),
+  };
+}
+
+/** A whole spot book; "pre_update_id" "0" marks it as a snapshot that fits any earlier id. */
+export function spotDepthSnapshot(m: SpotMarket, book: BookState): Json {
+  return {
+    pre_update_id: "0",
+    last_update_id: String(book.updateId),
+    bids: levelTexts(m, book.bids, DEPTH_LEVELS),
+    asks: levelTexts(m, book.asks, DEPTH_LEVELS),
+  };
+}
+
+/** Levels of `next` that differ from `prev`, with volume "0" for levels that left. */
+function levelDiff(prev: Levels, next: Levels): Levels {
+  const before = new Map(prev);
+  const after = new Map(next);
+  const out: Levels = [];
+  for (const [p, v] of next) if (before.get(p) !== v) out.push([p, v]);
+  for (const [p] of prev) if (!after.has(p)) out.push([p, 0]);
+  return out;
+}
+
+/** The change from `prev` to `next`: ids chain, so `pre_update_id` is the previous `last_update_id`. */
+export function spotDepthUpdate(m: SpotMarket, prev: BookState, next: BookState): Json | null {
+  const bids = levelDiff(prev.bids, next.bids);
+  const asks = levelDiff(prev.asks, next.asks);
+  if (bids.length === 0 && asks.length === 0) return null;
+  return {
+    pre_update_id: String(prev.updateId),
+    last_update_id: String(next.updateId),
+    bids: levelTexts(m, bids, bids.length),
+    asks: levelTexts(m, asks, asks.length),
+  };
+}
+
+/** Mark, index and latest price with the funding figures of one contract. */
+export function fundPriceEntry(m: FuturesMarket, nowMs: number): Json {
+  const { spec, sim } = m;
+  const hour = Math.floor(nowMs / 3_600_000);
+  const rate = (offset: number) => floatText(0.0001 + 0.00005 * Math.sin((hour + offset + spec.id) / 3), 6);
+  const period = spec.capitalFrequency * 3_600_000;
+  return {
+    tagPrice: priceText(m, sim.markPrice),
+    indexPrice: priceText(m, sim.indexPrice),
+    newPrice: priceText(m, sim.lastPrice),
+    currentFundRate: rate(0),
+    nextFundRate: rate(1),
+    capitalFrequency: spec.capitalFrequency,
+    capitalFrequencyUnit: "h",
+    capitalIntervalMax: "0.003",
+    capitalIntervalMin: "-0.003",
+    settlementFrequency: spec.capitalFrequency,
+    nextCapitalSettTime: (Math.floor(nowMs / period) + 1) * period,
+  };
+}
