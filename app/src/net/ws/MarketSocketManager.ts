@@ -1,6 +1,7 @@
 // The listener-based access point of one market socket, shared by the futures and the spot managers:
 // listeners register as `WsResultCallback`, pages hand over prepared requests (`ExWsLinkBean`), and
 // every message of the socket reaches every listener with its channel.
+import { trackResource } from "../../platform/debug";
 import { di } from "../../platform/di";
 import type { ExWsLinkBean } from "./ExWsLinkBean";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
@@ -28,6 +29,8 @@ export function decodeBean(bean: ExWsLinkBean): DecodedBean {
 
 export abstract class MarketSocketManager extends ExWs {
   protected readonly callbacks = new Map<string, WsResultCallback>();
+  // Each registered key counts as a live "listener", so a page that forgets to remove itself shows.
+  private readonly releases = new Map<string, () => void>();
   private readonly log = wsLog("base");
 
   /** Every message goes to every listener; the frame's own text is passed on, not encoded again. */
@@ -123,10 +126,15 @@ export abstract class MarketSocketManager extends ExWs {
   }
 
   protected addCallback(callback: WsResultCallback, tag?: string): void {
-    this.callbacks.set(callbackKey(callback, tag), callback);
+    const key = callbackKey(callback, tag);
+    this.callbacks.set(key, callback);
+    if (!this.releases.has(key)) this.releases.set(key, trackResource("listener"));
   }
 
   protected removeCallback(callback: WsResultCallback, tag?: string): void {
-    this.callbacks.delete(callbackKey(callback, tag));
+    const key = callbackKey(callback, tag);
+    this.callbacks.delete(key);
+    this.releases.get(key)?.();
+    this.releases.delete(key);
   }
 }

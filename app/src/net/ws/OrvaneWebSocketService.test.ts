@@ -191,6 +191,16 @@ describe("heartbeat", () => {
     expect(server.sockets).toHaveLength(2);
   });
 
+  it("user: answers only pings that are JSON objects", () => {
+    const service = OrvaneWebSocketService.user("ws://wsfapi.l1.localhost:1/ws", {}, server.deps);
+    service.start();
+    services.push(service);
+    server.last.accept();
+    server.last.push("ping");
+    server.last.push('{"ping":"5"}');
+    expect(server.last.sent).toEqual(['{"pong":"5"}']);
+  });
+
   it("answers a server ping with its text turned into a pong, and does not dispatch it", () => {
     const service = market();
     server.last.accept();
@@ -199,6 +209,8 @@ describe("heartbeat", () => {
     server.last.push('{"ping":1767225600}');
     expect(server.last.sent).toEqual(['{"pong":1767225600}']);
     server.last.push('{"pong":1}');
+    server.last.push("ping");
+    expect(server.last.sent).toEqual(['{"pong":1767225600}', "pong"]);
     expect(fallback).not.toHaveBeenCalled();
   });
 });

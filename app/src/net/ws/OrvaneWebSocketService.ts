@@ -137,6 +137,7 @@ export class OrvaneWebSocketService extends Controller {
       },
       fallback: undefined,
       useFallback: variant === "market",
+      answerTextPings: variant === "market",
       onData: (message, channel) => this.settleRequest(message, channel),
     });
   }

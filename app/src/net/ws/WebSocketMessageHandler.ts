@@ -28,14 +28,16 @@ export type DecodedFrame =
   | { kind: "bad"; text: string };
 
 /**
- * Classifies one frame text. A ping is an object with a "ping" key (or a bare text naming ping), a
+ * Classifies one frame text. A ping is an object with a "ping" key (or, when `answerTextPings`, a
+ * text that is not JSON and names ping), a
  * pong one with a "pong" key; data that merely mentions "ping" somewhere (a symbol, a value) stays data.
  */
-export function decodeFrameText(text: string): DecodedFrame {
+export function decodeFrameText(text: string, answerTextPings = true): DecodedFrame {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
+    if (!answerTextPings) return { kind: "bad", text };
     if (text.includes("ping")) return { kind: "ping", text };
     if (text.includes("pong")) return { kind: "pong" };
     return { kind: "bad", text };
@@ -54,6 +56,8 @@ export interface MessageHandlerHooks {
   fallback: WsListener | undefined;
   /** False for the user variant, which drops unmatched messages whatever the fallback. */
   readonly useFallback: boolean;
+  /** Whether a frame that is not JSON but names "ping" is answered (market) or dropped (user). */
+  readonly answerTextPings: boolean;
   /** Sees every data message first (pending history requests). */
   onData?(message: WsMessage, channel: string): void;
 }
@@ -74,7 +78,7 @@ export class WebSocketMessageHandler {
   }
 
   handleMessage(text: string): void {
-    const decoded = decodeFrameText(text);
+    const decoded = decodeFrameText(text, this.hooks.answerTextPings);
     if (decoded.kind === "data") this.dispatch(decoded.message, decoded.text);
     else if (decoded.kind === "ping") this.sendMessage(text.replace("ping", "pong"));
     else if (decoded.kind === "bad")
