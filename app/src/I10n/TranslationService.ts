@@ -6,98 +6,17 @@ import { StorageKeys } from "../constants/StorageKeys";
 import { FileUtils } from "../utils/FileUtils";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { AppTranslations } from "./AppTranslations";
-import { addTranslations, fallbackLocale, isLocaleCode, type LocaleCode, localeCodes, setLocale } from "./tr";
-
-/** A language with its country (and script, when the device gives one). */
-export interface AppLocale {
-  readonly languageCode: string;
-  readonly countryCode: string | null;
-  readonly scriptCode: string | null;
-}
-
-/** What the device reports, already split. */
-export interface DeviceLocale {
-  language: string;
-  country: string | null;
-  script: string | null;
-}
-
-// Deprecated codes replaced as locale equality does.
-const languageAliases: Readonly<Record<string, string>> = {
-  iw: "he",
-  in: "id",
-  ji: "yi",
-  jw: "jv",
-  mo: "ro",
-};
-const countryAliases: Readonly<Record<string, string>> = {
-  BU: "MM",
-  DD: "DE",
-  FX: "FR",
-  TP: "TL",
-  YD: "YE",
-  ZR: "CD",
-};
-
-function canonicalLanguage(code: string): string {
-  const lower = code.toLowerCase();
-  return languageAliases[lower] ?? lower;
-}
-
-function canonicalCountry(code: string | null): string | null {
-  if (code === null || code === "") return code;
-  const upper = code.toUpperCase();
-  return countryAliases[upper] ?? upper;
-}
-
-function locale(
-  languageCode: string,
-  countryCode: string | null,
-  scriptCode: string | null = null,
-): AppLocale {
-  return { languageCode, countryCode, scriptCode };
-}
-
-/** "zh_CN"; a locale without a country gives its language alone. */
-export function localeKey(value: AppLocale): string {
-  return value.countryCode ? `${value.languageCode}_${value.countryCode}` : value.languageCode;
-}
-
-/** Turns device codes into the app's locale. */
-function currentLanLocal(language: string, country: string | null, script: string | null): AppLocale {
-  if (language === "zh") {
-    if (script === "Hant") return locale("zh", "TW");
-    if (script === "Hans") return locale("zh", "CN");
-    return locale("zh", country === "TW" ? "TW" : "CN");
-  }
-  if (language === "en") return locale("en", country ? country : "US");
-  return locale(language, country ?? "US");
-}
-
-/** The supported table for a locale: the Chinese and English variants by country, else by language, else English. */
-export function tableLocaleFor(value: AppLocale): LocaleCode {
-  let chosen: LocaleCode = fallbackLocale;
-  for (const code of localeCodes) {
-    if (code.slice(0, 2) !== value.languageCode) continue;
-    if (value.languageCode === "zh") chosen = value.countryCode === "CN" ? "zh_CN" : "zh_TW";
-    else if (value.languageCode === "en") chosen = value.countryCode === "AU" ? "en_AU" : "en_US";
-    else chosen = code;
-  }
-  return chosen;
-}
-
-/** The browser's first preferred locale, split into its codes. */
-export function browserDeviceLocale(): DeviceLocale {
-  const tag =
-    (typeof navigator === "undefined" ? undefined : (navigator.languages?.[0] ?? navigator.language)) ??
-    "en-US";
-  try {
-    const parsed = new Intl.Locale(tag);
-    return { language: parsed.language, country: parsed.region ?? null, script: parsed.script ?? null };
-  } catch {
-    return { language: "en", country: "US", script: null };
-  }
-}
+import {
+  type AppLocale,
+  browserDeviceLocale,
+  canonicalCountry,
+  canonicalLanguage,
+  currentLanLocal,
+  type DeviceLocale,
+  locale,
+  tableLocaleFor,
+} from "./localeMatch";
+import { addTranslations, isLocaleCode, type LocaleCode, setLocale } from "./tr";
 
 // A stored value must be language "_" country; anything else (an older single code) counts as none.
 function storedLocale(): AppLocale | null {
@@ -167,6 +86,9 @@ async function addLang(value: AppLocale): Promise<void> {
 }
 
 const languageOf = (): string => currentLocal().languageCode;
+
+export type { AppLocale, DeviceLocale } from "./localeMatch";
+export { localeKey, tableLocaleFor } from "./localeMatch";
 
 export const TranslationService = {
   init,

@@ -6,35 +6,22 @@
 
 import { Rx } from "../platform/state";
 import { AppTranslations, type LocaleTable, type TranslationMaps } from "./AppTranslations";
+import { fallbackLocale, isLocaleCode, type LocaleCode, localeCodes } from "./localeCodes";
+import {
+  browserDeviceLocale,
+  canonicalCountry,
+  canonicalLanguage,
+  currentLanLocal,
+  tableLocaleFor,
+} from "./localeMatch";
 
 export type { LocaleTable } from "./AppTranslations";
 
-/** The supported locales, in the order the language list shows them. */
-export const localeCodes = [
-  "zh_CN",
-  "en_AU",
-  "en_US",
-  "es_ES",
-  "ko_KR",
-  "pt_PT",
-  "ru_RU",
-  "tr_TR",
-  "vi_VN",
-  "zh_TW",
-] as const;
-
-export type LocaleCode = (typeof localeCodes)[number];
-
-/** The locale every missing text falls back to. */
-export const fallbackLocale: LocaleCode = "en_US";
+export { fallbackLocale, isLocaleCode, type LocaleCode, localeCodes } from "./localeCodes";
 
 export interface MessageTable extends Partial<Record<LocaleCode, LocaleTable>> {
   zh_CN: LocaleTable;
   en_US: LocaleTable;
-}
-
-export function isLocaleCode(value: string): value is LocaleCode {
-  return (localeCodes as readonly string[]).includes(value);
 }
 
 /**
@@ -88,10 +75,10 @@ function tableOf(code: LocaleCode): Map<string, string> {
   return table;
 }
 
-// Until the translation service decides at start-up: Chinese for a Chinese device, else English.
+// Until the translation service applies the stored choice at start-up: the device's match.
 function systemLocale(): LocaleCode {
-  const lang = typeof navigator === "undefined" ? "en" : navigator.language;
-  return lang.toLowerCase().startsWith("zh") ? "zh_CN" : fallbackLocale;
+  const { language, country, script } = browserDeviceLocale();
+  return tableLocaleFor(currentLanLocal(canonicalLanguage(language), canonicalCountry(country), script));
 }
 
 const current = new Rx<LocaleCode>(systemLocale(), { name: "I10n.locale" });
