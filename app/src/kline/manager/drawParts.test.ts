@@ -1,0 +1,110 @@
+import { describe, expect, it } from "vitest";
+import { FixtureCandle, FixtureConfig, linkCandles, makeCandles } from "../view_model/testing/chartFixtures";
+import { makeViewModel } from "../view_model/testing/makeViewModel";
+import { resolveChartPalette } from "./chartPalette";
+import { KlineManager } from "./KlineManager";
+import { RecordingContext } from "./testing/RecordingContext";
+
+const MIN = 60_000;
+const palette = resolveChartPalette(false, false, 0);
+
+async function chart(candles: FixtureCandle[], config = new FixtureConfig()) {
+  const made = makeViewModel(config);
+  await made.vm.reloadKlineDataModelList(false, false, false, candles, "k", MIN);
+  const manager = new KlineManager(made.vm);
+  manager.drawManager.updateColors(palette);
+  const paint = () => {
+    const ctx = new RecordingContext();
+    manager.drawManager.paintOn(ctx);
+    return ctx;
+  };
+  return { ...made, manager, paint };
+}
+
+/** The y of every dashed horizontal line that runs to the right edge. */
+function dashedRowsToEdge(ctx: RecordingContext, W = 375): number[] {
+  const out: number[] = [];
+  ctx.calls.forEach((c, i) => {
+    const next = ctx.calls[i + 1];
+    if (c.name === "moveTo" && next?.name === "lineTo" && next.args[0] === W && next.args[1] === c.args[1]) {
+      const dashed = ctx.calls
+        .slice(0, i)
+        .reverse()
+        .find((d) => d.name === "setLineDash");
+      if (dashed && (dashed.args[0] as number[]).length > 0) out.push(Number(c.args[1]));
+    }
+  });
+  return out;
+}
+
+describe("renderer parts", () => {
+  it("starts the main legend with the blue BOLL title built from its periods", async () => {
+    const config = new FixtureConfig({ boll: { n: 20, k: 2, colors: ["#a", "#b", "#c"] } });
+    const candles = linkCandles(
+      [0, 1, 2].map(
+        (i) =>
+          new FixtureCandle({
+            time: i * MIN,
+            open: 100,
+            close: 101,
+            high: 102,
+            low: 99,
+            boll: [100, 103, 97],
+          }),
+      ),
+    );
+    const { paint } = await chart(candles, config);
+    const ctx = paint();
+    const legend = ctx.calls.filter((c) => c.name === "fillText" && String(c.args[0]).includes("BOLL"));
+    expect(legend[0]?.args[0]).toBe("  BOLL(20,2) ");
+    expect(legend[0]?.style).toBe("#2196F3");
+    // The middle band's value comes first after the title.
+    expect(legend[1]?.args[0]).toBe("  BOLL1:  103.00 ");
+  });
+
+  it("holds the last-price line inside the band and labels it with the real close", async () => {
+    const candles = makeCandles(60);
+    const { vm, paint } = await chart(candles);
+    // Scroll the newest candle off screen, then make its close far above every drawn candle.
+    vm.viewBeginPan({ x: 0 });
+    vm.viewUpdatePan({ x: 200 });
+    const newest = candles[59];
+    if (!newest) throw new Error("no candle");
+    newest.close = 10_000;
+    const ctx = paint();
+    expect(dashedRowsToEdge(ctx)).toContain(28);
+    expect(ctx.texts()).toContain("10000.00");
+  });
+
+  it("draws no horizontal line and no order tag for a crosshair below the main area", async () => {
+    const { vm, manager, paint } = await chart(makeCandles(60), new FixtureConfig({ vol: [{ index: 0 }] }));
+    vm.onTapSelectStatusModel({ x: 100, y: 400 });
+    const ctx = paint();
+    expect(
+      ctx.calls.some((c, i) => c.name === "moveTo" && c.args[0] === 0 && ctx.calls[i + 1]?.args[0] === 355),
+    ).toBe(false);
+    const order = new RecordingContext();
+    manager.drawManager.paintOrder(order, true);
+    expect(order.texts()).toEqual([]);
+  });
+
+  it("puts the high marker's text on the side away from the nearer edge", async () => {
+    const { vm, paint } = await chart(makeCandles(60));
+    const ctx = paint();
+    const high = vm.drawModels[vm.maxMinModel.maxHighIndex];
+    const marker = ctx
+      .texts()
+      .find((t) => t.includes("──") && t.includes(String(high?.candle?.high.toFixed(2))));
+    expect(marker).toBe(
+      (high?.x ?? 0) < 187.5 ? `── ${high?.candle?.high.toFixed(2)}` : `${high?.candle?.high.toFixed(2)} ──`,
+    );
+  });
+
+  it("skips the markers and the drawn flag in line-chart mode", async () => {
+    const { vm, paint } = await chart(makeCandles(60), new FixtureConfig({}, { isTimeLine: true }));
+    const ctx = paint();
+    expect(ctx.texts().some((t) => t.includes("──"))).toBe(false);
+    expect(vm.config.isDrawn).toBe(false);
+    expect(ctx.count("bezierCurveTo")).toBe(vm.drawModels.filter((s) => s.candle).length - 1);
+  });
+});
