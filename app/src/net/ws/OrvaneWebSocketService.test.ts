@@ -98,6 +98,27 @@ describe("connecting and reconnecting", () => {
     expect(server.last.sentJson()).toEqual([sub("market_a_ticker")]);
   });
 
+  it("a socket built while the app is in the background closes after 5 s", () => {
+    server.lifecycle.set("paused");
+    const service = market();
+    server.last.accept();
+    vi.advanceTimersByTime(5_000);
+    expect(service.state).toBe("closed");
+  });
+
+  it("logs a refused URL's error without its query", () => {
+    const service = OrvaneWebSocketService.market("ws://x.localhost/ws?access-token=secret", {
+      ...server.deps,
+      socketFactory: (url) => {
+        throw new SyntaxError(`The URL '${url}' is invalid`);
+      },
+    });
+    service.start();
+    services.push(service);
+    expect(server.logs.join("\n")).not.toContain("secret");
+    expect(service.state).toBe("waiting");
+  });
+
   it("reconnects at once when the network returns, without waiting for the back-off", () => {
     const service = market();
     server.last.accept();

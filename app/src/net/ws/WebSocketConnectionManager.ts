@@ -5,7 +5,7 @@ import type { Disposer } from "../../platform/state";
 import type { WebSocketHeartbeatManager } from "./WebSocketHeartbeatManager";
 import type { ConnectivitySource, LifecycleSource } from "./WsDeps";
 import type { WsFrame, WsSocket, WsSocketFactory } from "./WsSocket";
-import { urlWithoutQuery, type WsLog } from "./wsLog";
+import { redactQuery, urlWithoutQuery, type WsLog } from "./wsLog";
 
 export const BACKGROUND_CLOSE_MS = 5_000;
 
@@ -123,6 +123,8 @@ export class WebSocketConnectionManager {
     ];
     this._closed = false;
     this.connect();
+    // A socket built while the app is in the background closes like one that was open when it left.
+    if (this.deps.lifecycle.state === "paused") this.didChangeAppLifecycleState("paused");
   }
 
   /** Writes on the latest socket; while a handshake runs the text waits for it. False when dropped. */
@@ -229,7 +231,7 @@ export class WebSocketConnectionManager {
       socket = this.deps.socketFactory(this.hooks.handshakeUrl(this._url));
     } catch (error) {
       if (!this.isCurrent(attempt, undefined)) return;
-      this.hooks.log.info(this.hooks.texts.failed(String(error), this.logUrl));
+      this.hooks.log.info(this.hooks.texts.failed(redactQuery(String(error)), this.logUrl));
       this.handleConnectionClose(attempt, undefined);
       return;
     }

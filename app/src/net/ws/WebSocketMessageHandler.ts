@@ -82,7 +82,7 @@ export class WebSocketMessageHandler {
     if (decoded.kind === "data") this.dispatch(decoded.message, decoded.text);
     else if (decoded.kind === "ping") this.sendMessage(text.replace("ping", "pong"));
     else if (decoded.kind === "bad")
-      this.hooks.log.debug(`WebSocket 丢弃无法解析的消息: ${text.slice(0, 200)}`);
+      this.hooks.log.debug(`WebSocket 丢弃无法解析的消息: ${text.length} chars`);
   }
 
   /** Hands a decoded data message to its channel's listeners; one listener's failure stops no other. */

@@ -8,6 +8,11 @@ export function urlWithoutQuery(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
+/** An error text with every URL query cut out (a browser's error can quote the URL it refused). */
+export function redactQuery(text: string): string {
+  return text.replace(/\?[^\s'"]*/g, "");
+}
+
 /** The handshake values as "{a: 1, b: 2}" without the token. */
 export function headersText(headers: Readonly<Record<string, string>>): string {
   const parts: string[] = [];
