@@ -2,6 +2,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { liveResources } from "../../platform/debug";
 import { KlineManager } from "../manager/KlineManager";
 import { FixtureConfig, makeCandles } from "../view_model/testing/chartFixtures";
 import { makeViewModel } from "../view_model/testing/makeViewModel";
@@ -101,6 +102,26 @@ describe("KlineChart", () => {
     pointer("pointerup", view, 100, 100);
     expect(host.querySelector('[data-testid="kline-summary"]')).toBeNull();
     expect(host.querySelector('[data-testid="kline-order-contract_mini_kline_swap"]')).toBeNull();
+  });
+
+  it("leaves no listener, reaction or animation behind once unmounted and closed", async () => {
+    const before = liveResources();
+    const { vm } = await mount();
+    const view = host.querySelector('[role="img"]');
+    if (!view) throw new Error("no chart");
+    // A fast drag leaves a fling running.
+    pointer("pointerdown", view, 100, 100);
+    pointer("pointermove", view, 300, 100);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    pointer("pointermove", view, 340, 100);
+    pointer("pointerup", view, 340, 100);
+    expect(liveResources()).not.toEqual(before);
+    act(() => root.unmount());
+    vm.start();
+    vm.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(liveResources()).toEqual(before);
+    root = createRoot(host);
   });
 
   it("keeps the portrait main chart's summary to the page", async () => {

@@ -1,4 +1,5 @@
-import { Rx } from "../../platform/state";
+import { trackResource } from "../../platform/debug";
+import { Controller, Rx } from "../../platform/state";
 import { type ChartHooks, defaultChartHooks } from "./chartHooks";
 import type { ChartCandle, ChartConfig } from "./chartInputs";
 import { defaultFrameClock, FrameAnimation, type FrameClock } from "./frameClock";
@@ -27,7 +28,7 @@ export interface KlineViewModelOptions {
  * range, the indicator line caches, the crosshair, the scroll/zoom scratch values and the newest-price
  * animation. Every change ends with `update()`, which bumps `revision` and calls the listeners.
  */
-export class KlineViewModel {
+export class KlineViewModel extends Controller {
   readonly hooks: ChartHooks;
   readonly clock: FrameClock;
   /** Asks for older candles; the data controller sets it. */
@@ -77,6 +78,7 @@ export class KlineViewModel {
     readonly tag: string,
     options: KlineViewModelOptions = {},
   ) {
+    super();
     this.hooks = { ...defaultChartHooks, ...options.hooks };
     this.clock = options.clock ?? defaultFrameClock;
   }
@@ -114,10 +116,23 @@ export class KlineViewModel {
 
   /** Calls `listener` after every update until the returned disposer runs. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
+    // Each listener is a distinct entry, even when the same function is added twice.
+    const entry = () => listener();
+    this.listeners.add(entry);
+    const release = trackResource("listener");
+    let done = false;
     return () => {
-      this.listeners.delete(listener);
+      if (done) return;
+      done = true;
+      this.listeners.delete(entry);
+      release();
     };
+  }
+
+  /** Removed from the container: the animations stop. Views release their own listeners. */
+  override onClose(): void {
+    this.clearAnimationController();
+    this.clearPriceAnimationController();
   }
 
   /** Tells the bound views that the chart changed. */

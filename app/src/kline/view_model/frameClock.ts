@@ -1,3 +1,5 @@
+import { trackResource } from "../../platform/debug";
+
 /** Frame callbacks and the time they run at; injected so animations run on fake timers in tests. */
 export interface FrameClock {
   now(): number;
@@ -26,6 +28,7 @@ export class FrameAnimation {
   private handle: number | null = null;
   private readonly startedAt: number;
   private stopped = false;
+  private readonly release: () => void;
 
   constructor(
     private readonly clock: FrameClock,
@@ -34,6 +37,7 @@ export class FrameAnimation {
     private readonly onDone?: () => void,
   ) {
     this.startedAt = clock.now();
+    this.release = trackResource("animation");
     this.schedule();
   }
 
@@ -45,6 +49,7 @@ export class FrameAnimation {
     this.stopped = true;
     if (this.handle !== null) this.clock.cancel(this.handle);
     this.handle = null;
+    this.release();
   }
 
   private schedule(): void {
@@ -59,6 +64,7 @@ export class FrameAnimation {
     if (this.stopped) return;
     if (elapsed >= this.durationMs) {
       this.stopped = true;
+      this.release();
       this.onDone?.();
       return;
     }
