@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { entity } from "../../api/ApiService";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { PublicInfoMarketEntity } from "../../models/public/PublicInfoMarketEntity";
+import { PublicInfoRateEntity } from "../../models/public/PublicInfoRateEntity";
+import { PublicInfoV5Entity } from "../../models/public/PublicInfoV5Entity";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import type { KeyValueBox } from "../../platform/storage";
+import { LoadState } from "../load_state/LoadState";
+import { MarketInfoProvider } from "../MarketInfoProvider";
+import { PublicInfoProvider } from "../PublicInfoProvider";
+import { RateProvider } from "../RateProvider";
+import { installPublicData, publicDataSnapshot } from "./installPublicData";
+import { type PublicDataApi, PublicDataLoader } from "./PublicDataLoader";
+import { openMemoryStore } from "./testStore";
+
+const CATALOGUE = { market: { USDT: { btcusdt: { symbol: "btcusdt", isShow: 1 } } }, followCoinList: {} };
+
+function reply<T>(data: unknown, decode: (d: unknown) => T): BaseResultVx<T> {
+  return BaseResultVx.fromJson({ code: "0", msg: "", data }, decode);
+}
+
+const asConfig = entity(PublicInfoV5Entity.fromJson);
+const asCatalogue = entity(PublicInfoMarketEntity.fromJson);
+const asRates = entity(PublicInfoRateEntity.fromJson);
+
+let box: KeyValueBox;
+let restore: () => void = () => {};
+
+function start(stored: Record<string, unknown> = {}) {
+  restore();
+  const memory = openMemoryStore(stored);
+  box = memory.box;
+  restore = memory.restore;
+  PublicInfoProvider.resetForTests();
+  MarketInfoProvider.resetForTests();
+  RateProvider.resetForTests();
+}
+
+function api(over: Partial<PublicDataApi> = {}): PublicDataApi {
+  return {
+    publicInfoV5: vi.fn(async () =>
+      reply({ buyCoinsApp: true, lan: { lanList: [{ id: "en_US" }] } }, asConfig),
+    ),
+    publicInfoMarket: vi.fn(async () => reply(CATALOGUE, asCatalogue)),
+    rate: vi.fn(async () => reply({ rate: { en_US: { BTC: 1 } } }, asRates)),
+    ...over,
+  };
+}
+
+beforeEach(() => {
+  vi.spyOn(hiveLogger, "error").mockImplementation(() => {});
+  vi.spyOn(hiveLogger, "info").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  restore();
+  restore = () => {};
+  vi.restoreAllMocks();
+});
+
+describe("PublicDataLoader", () => {
+  it("stores the configuration with its language list and answers the reply's switches", async () => {
+    start();
+    const switches = await new PublicDataLoader({ api: api() }).loadPublicInfo();
+    expect(switches).toEqual({ buyCoinsOpen: true, buyCoinsAppStoreOpen: false });
+    expect(PublicInfoProvider.instance.getPublicInfoMap()?.buyCoinsApp).toBe(true);
+    expect(PublicInfoProvider.instance.getSpotLanList().map((l) => l.id)).toEqual(["en_US"]);
+    expect(Object.keys(JSON.parse(String(box.read("public_info"))))).toHaveLength(74);
+  });
+
+  it("keeps the stored configuration and language list when the load fails or has no language block", async () => {
+    start({ public_info: '{"buyCoinsAppAppstore":true}', spot_lan_list: '[{"id":"zh_CN"}]' });
+    const failing = api({ publicInfoV5: vi.fn(async () => Promise.reject(new TypeError("bad"))) });
+    expect(await new PublicDataLoader({ api: failing }).loadPublicInfo()).toEqual({
+      buyCoinsOpen: false,
+      buyCoinsAppStoreOpen: true,
+    });
+    const noLan = api({ publicInfoV5: vi.fn(async () => reply({ otcOpen: "1" }, asConfig)) });
+    await new PublicDataLoader({ api: noLan }).loadPublicInfo();
+    expect(PublicInfoProvider.instance.getSpotLanList().map((l) => l.id)).toEqual(["zh_CN"]);
+  });
+
+  it("sends an empty fiat for the rates and stores a reply with data", async () => {
+    start();
+    const deps = api();
+    expect(await new PublicDataLoader({ api: deps }).loadRates()).toBe(true);
+    expect(deps.rate).toHaveBeenCalledWith(expect.objectContaining({ fiat: "" }));
+    expect(RateProvider.instance.getMarketRateEntity()?.rate?.en_US).toEqual({ BTC: 1 });
+  });
+
+  it("saves a changed catalogue, succeeds and posts event 11; an unchanged one is not saved again", async () => {
+    start();
+    const events: number[] = [];
+    const loader = new PublicDataLoader({ api: api(), postEvent: (c) => events.push(c) });
+    expect(await loader.loadMarketInfo()).toBe(true);
+    expect(MarketInfoProvider.instance.loadState.state.value).toBe(LoadState.State_Success);
+    expect(MarketInfoProvider.instance.getSpotCoinInfoBySymbol("btcusdt")).not.toBeNull();
+    expect(await loader.loadMarketInfo()).toBe(false);
+    expect(events).toEqual([ExEventCode.spotMarketCatalogueChanged]);
+  });
+
+  it("shows a stored catalogue while the read runs and keeps it when the reply has no market", async () => {
+    start({ market_info: JSON.stringify(CATALOGUE) });
+    let answer: (value: BaseResultVx<PublicInfoMarketEntity>) => void = () => {};
+    const pending = new Promise<BaseResultVx<PublicInfoMarketEntity>>((resolve) => {
+      answer = resolve;
+    });
+    const loader = new PublicDataLoader({ api: api({ publicInfoMarket: vi.fn(() => pending) }) });
+    const done = loader.loadMarketInfo();
+    const state = MarketInfoProvider.instance.loadState;
+    expect([state.hasData, state.state.value]).toEqual([true, LoadState.State_Success]);
+    answer(reply({ coinList: {} }, asCatalogue));
+    expect(await done).toBe(false);
+    expect([state.state.value, state.reason.value]).toEqual([LoadState.State_Success, "business"]);
+    expect(MarketInfoProvider.instance.getMarketCoinList()).toHaveLength(1);
+  });
+
+  it("fails the region with the reply's decoding error, and drops a reply that arrives after closing", async () => {
+    start();
+    const bad = api({ publicInfoMarket: vi.fn(async () => Promise.reject(new TypeError("not an object"))) });
+    await new PublicDataLoader({ api: bad }).loadMarketInfo();
+    const state = MarketInfoProvider.instance.loadState;
+    expect([state.state.value, state.reason.value]).toEqual([LoadState.State_Error, "parse"]);
+    let open = true;
+    const late = new PublicDataLoader({
+      api: api({
+        publicInfoMarket: vi.fn(async () => {
+          open = false;
+          return reply(CATALOGUE, asCatalogue);
+        }),
+      }),
+      isOpen: () => open,
+    });
+    expect(await late.loadMarketInfo()).toBe(false);
+    expect(box.has("market_info")).toBe(false);
+  });
+
+  it("warms the caches from what a previous run stored", () => {
+    start({ market_info: JSON.stringify(CATALOGUE), spot_rate_info: '{"rate":{"en_US":{"BTC":2}}}' });
+    PublicDataLoader.warmUp();
+    expect(MarketInfoProvider.instance.getMarketInfoMap()).toBe(
+      MarketInfoProvider.instance.getMarketInfoMap(),
+    );
+    expect(RateProvider.instance.getSpotExchangeRateByCoin("BTC")?.price).toBe("2");
+  });
+
+  it("shows the stored data on the diagnostics snapshot after installing", () => {
+    start({
+      market_info: JSON.stringify({ ...CATALOGUE, marketSort: ["USDT"] }),
+      spot_rate_info: '{"rate":{"en_US":{"lang_logo":"$","BTC":96000}}}',
+      favorite_coin_collect: "btcusdt",
+    });
+    installPublicData();
+    expect(publicDataSnapshot()).toMatchObject({
+      hasConfig: false,
+      currentLan: "en_US",
+      catalogueState: "loading",
+      quoteMarkets: ["USDT"],
+      spotSymbols: 1,
+      rateLanguages: ["en_US"],
+      legalSign: "$",
+      btcValue: "96,000.00",
+      favorites: ["btcusdt"],
+    });
+  });
+});
