@@ -95,6 +95,7 @@ describe("KlineChart", () => {
     pointer("pointerup", view, 100, 100);
     const summary = host.querySelector('[data-testid="kline-summary"]');
     const candle = vm.selectStatusModel.value?.candle;
+    expect((view as HTMLElement).dataset.selectedTime).toBe(String(candle?.time));
     expect(summary?.textContent).toContain("Open");
     expect(summary?.textContent).toContain(candle?.open.toFixed(2));
     expect(host.querySelector('[data-testid="kline-order-contract_mini_kline_swap"]')).not.toBeNull();

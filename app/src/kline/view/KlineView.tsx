@@ -33,6 +33,25 @@ export function KlineView({ manager }: KlineViewProps) {
   useEffect(() => {
     const el = wrapRef.current;
     if (!el) return;
+    // The canvas is opaque to tests and tools: the state it shows is mirrored on the element.
+    const mirror = () => {
+      const selected = vm.selectStatusModel.value?.candle;
+      const d = el.dataset;
+      d.firstTime = String(vm.firstShowDrawModel?.candle?.time ?? "");
+      d.lastTime = String(vm.lastShowDrawModel?.candle?.time ?? "");
+      d.newestClose = String(vm.newestDrawModel?.close ?? "");
+      d.candleWidth = String(vm.config.candleWidth);
+      d.verticalScale = String(vm.verticalScale);
+      d.selectedTime = String(selected?.time ?? "");
+      d.selectedClose = String(selected?.close ?? "");
+    };
+    mirror();
+    return vm.addListener(mirror);
+  }, [vm]);
+
+  useEffect(() => {
+    const el = wrapRef.current;
+    if (!el) return;
     const recognizer = new KlineGestureRecognizer(manager, vm.clock);
     const down = (e: PointerEvent) => {
       el.setPointerCapture?.(e.pointerId);

@@ -425,7 +425,7 @@ export class KlineViewModel extends Controller {
     if (last?.candle && this.firstShowDrawModel) {
       const at = this.drawModels.indexOf(last);
       if (at >= 0) anchorIndex = at;
-      anchorCandle = list.find((c) => c.time === last.candleTime) ?? newest;
+      anchorCandle = findByTime(list, last.candleTime) ?? newest;
     }
     let current: ChartCandle | null = anchorCandle;
     for (let k = n - 1; k >= 0; k--) {
@@ -462,4 +462,17 @@ export class KlineViewModel extends Controller {
     }
     this.lastShowIndex = this.drawModels.indexOf(this.lastShowDrawModel);
   }
+}
+
+/**
+ * The first candle with the time, searched from the newest end: a live chart's anchor is near it,
+ * and times are unique, so the first from either end is the same candle.
+ */
+function findByTime(list: readonly ChartCandle[], time: number | null): ChartCandle | null {
+  if (time === null) return null;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const candle = list[i];
+    if (candle?.time === time) return candle;
+  }
+  return null;
 }
