@@ -1,0 +1,180 @@
+// The socket stack against the real sandbox: a child process on a free loopback port, reached with
+// the `ws` client under each prefix's Host header (Node does not resolve *.localhost names).
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
+import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
+import type { WsDeps } from "./WsDeps";
+import type { WsMessage } from "./WsMessage";
+import type { WsFrame, WsSocket } from "./WsSocket";
+
+const ROOT = resolve(import.meta.dirname, "../../../..");
+let sandbox: ChildProcess | undefined;
+let port = 0;
+let dataDir = "";
+
+class NodeSocket implements WsSocket {
+  onopen: (() => void) | null = null;
+  onmessage: ((frame: WsFrame) => void) | null = null;
+  onclose: ((code: number, reason: string) => void) | null = null;
+  onerror: (() => void) | null = null;
+  closeCode: number | null = null;
+  private readonly ws: WebSocket;
+
+  constructor(url: string) {
+    const parsed = new URL(url);
+    this.ws = new WebSocket(`ws://127.0.0.1:${port}${parsed.pathname}${parsed.search}`, {
+      headers: { host: parsed.host },
+    });
+    this.ws.on("open", () => this.onopen?.());
+    this.ws.on("message", (data: Buffer, isBinary: boolean) =>
+      this.onmessage?.(isBinary ? new Uint8Array(data) : data.toString("utf8")),
+    );
+    this.ws.on("error", () => this.onerror?.());
+    this.ws.on("close", (code: number, reason: Buffer) => {
+      this.closeCode = code;
+      this.onclose?.(code, reason.toString());
+    });
+  }
+
+  send(text: string): void {
+    this.ws.send(text);
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+const deps = (): WsDeps => ({
+  socketFactory: (url) => new NodeSocket(url),
+  lifecycle: new AppLifecycle(),
+  connectivity: new Connectivity(),
+  log: { info: () => {}, debug: () => {}, error: () => {} },
+});
+
+async function control(path: string, body?: object): Promise<Record<string, unknown>> {
+  const response = await fetch(`http://127.0.0.1:${port}/__sandbox${path}`, {
+    method: body ? "POST" : "GET",
+    headers: body ? { "content-type": "application/json" } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const reply = (await response.json()) as { data: Record<string, unknown> };
+  return reply.data;
+}
+
+function until<T>(read: () => T | undefined, ms = 8_000): Promise<T> {
+  const started = Date.now();
+  return new Promise((done, fail) => {
+    const poll = () => {
+      const value = read();
+      if (value !== undefined) done(value);
+      else if (Date.now() - started > ms) fail(new Error("timed out"));
+      else setTimeout(poll, 20);
+    };
+    poll();
+  });
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "ws-sandbox-"));
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "sandbox/src/main.ts", "--port", "0", "--data-dir", dataDir],
+    { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] },
+  );
+  sandbox = child;
+  port = await new Promise<number>((done, fail) => {
+    let out = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const ready = /SANDBOX_READY (\{.*\})/.exec(out);
+      if (ready?.[1]) done((JSON.parse(ready[1]) as { port: number }).port);
+    });
+    child.once("exit", (code) => fail(new Error(`the sandbox exited with ${code}`)));
+  });
+}, 60_000);
+
+afterAll(() => {
+  if (sandbox?.pid) process.kill(sandbox.pid, "SIGTERM");
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+const services: OrvaneWebSocketService[] = [];
+afterEach(() => {
+  for (const service of services.splice(0)) service.dispose();
+});
+
+function start(service: OrvaneWebSocketService): OrvaneWebSocketService {
+  service.start();
+  services.push(service);
+  return service;
+}
+
+describe("sockets against the sandbox", () => {
+  it("receives moving futures tickers and resumes them after the sandbox drops the socket", async () => {
+    const service = start(
+      OrvaneWebSocketService.market(`ws://futuresws.l1.localhost:${port}/kline-api/ws`, deps()),
+    );
+    const ticks: WsMessage[] = [];
+    service.subscribe({ event: "sub", params: { channel: "market_e_btcusdt_ticker", cb_id: "" } }, (m) => {
+      if (m.tick) ticks.push(m);
+    });
+    await until(() => (ticks.length >= 1 ? true : undefined));
+    await control("/sockets", { action: "drop", host: "futuresws" });
+    const before = ticks.length;
+    await until(() => (service.reconnectCount >= 1 && ticks.length > before ? true : undefined));
+    expect(service.state).toBe("open");
+    const subs = (await control("/sockets/subscriptions")) as { sockets: { channels: string[] }[] };
+    expect(subs.sockets.flatMap((s) => s.channels)).toContain("market_e_btcusdt_ticker");
+  }, 20_000);
+
+  it("answers a futures history request", async () => {
+    const service = start(
+      OrvaneWebSocketService.market(`ws://futuresws.l1.localhost:${port}/kline-api/ws`, deps()),
+    );
+    const reply = await service.request({
+      event: "req",
+      params: {
+        channel: "market_e_btcusdt_kline_1min",
+        endIdx: Math.floor(Date.now() / 1000),
+        cb_id: "1",
+        pageSize: 5,
+      },
+    });
+    expect(reply.event_rep).toBe("rep");
+    expect(Array.isArray(reply.data)).toBe(true);
+  }, 20_000);
+
+  it("reports a revoked session's private stream as HTTP 401", async () => {
+    await control("/seed", { users: [{ id: "1001", account: "trader@example.com" }] });
+    const { token } = (await control("/sessions", { userId: "1001" })) as { token: string };
+    const statuses: number[] = [];
+    const service = start(
+      OrvaneWebSocketService.user(
+        `ws://wsfapi.l1.localhost:${port}/ws/pri`,
+        {
+          headers: {
+            userId: "1001",
+            IP: "unknown",
+            "X-Time": String(Date.now() * 1000),
+            token,
+            version: "1.0.0",
+          },
+          httpError: (status) => statuses.push(status),
+        },
+        deps(),
+      ),
+    );
+    const acks: WsMessage[] = [];
+    service.subscribe({ event: "sub", params: { channel: "position", cb_id: "" } }, (m) => acks.push(m));
+    await until(() => (acks.length > 0 ? true : undefined));
+    await control("/sessions/revoke", { token });
+    await until(() => (statuses.length > 0 ? true : undefined));
+    expect(statuses).toEqual([401]);
+  }, 20_000);
+});
