@@ -1,6 +1,7 @@
 import { appDarkColorsV2, appLightColorsV2 } from "../../components/theme/AppColorsV2";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { ExTradeColorUtil, FALL_RED, RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
+import { Rx } from "../../platform/state";
 
 /** The colour roles a chart frame is painted with, as CSS colours. */
 export interface ChartPalette {
@@ -56,3 +57,16 @@ export function resolveChartPalette(
 export function currentChartPalette(isDarkChart: boolean, convention?: number): ChartPalette {
   return resolveChartPalette(isDarkChart, ThemeHelper.isDarkMode(), convention);
 }
+
+const colorsRevision = new Rx(0, { name: "chartColorsRevision" });
+
+/** The hook that settings and theme changes call; every mounted chart re-reads its palette. */
+export const ChartColors = {
+  updateColors(): void {
+    colorsRevision.value += 1;
+  },
+  /** Bumped by `updateColors`; mounted charts watch it. */
+  get revision(): number {
+    return colorsRevision.value;
+  },
+};

@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { liveResources } from "../../platform/debug";
+import { ChartColors } from "../manager/chartPalette";
 import { KlineManager } from "../manager/KlineManager";
 import { FixtureConfig, makeCandles } from "../view_model/testing/chartFixtures";
 import { makeViewModel } from "../view_model/testing/makeViewModel";
@@ -132,5 +133,17 @@ describe("KlineChart", () => {
     pointer("pointerdown", view, 100, 100);
     pointer("pointerup", view, 100, 100);
     expect(host.querySelector('[data-testid="kline-summary"]')).toBeNull();
+  });
+});
+
+describe("chart colours", () => {
+  it("re-reads the palette of every mounted chart when the colours hook runs", async () => {
+    const made = makeViewModel();
+    await made.vm.reloadKlineDataModelList(false, false, false, makeCandles(50), "k", 60_000);
+    const manager = new KlineManager(made.vm);
+    act(() => root.render(<KlineChart manager={manager} />));
+    const before = manager.drawManager.palette;
+    act(() => ChartColors.updateColors());
+    expect(manager.drawManager.palette).not.toBe(before);
   });
 });

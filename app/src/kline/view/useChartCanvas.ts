@@ -3,6 +3,7 @@ import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { ever } from "../../platform/state";
 import { Storage } from "../../platform/storage";
 import type { ChartCanvas } from "../manager/chartCanvas";
+import { ChartColors } from "../manager/chartPalette";
 import type { KlineManager } from "../manager/KlineManager";
 import { ChartCanvasHost } from "./ChartCanvasHost";
 
@@ -42,7 +43,7 @@ export function useChartCanvas(
     // The first frame is painted at once, so a chart shows with its first layout.
     host.draw();
     const stopUpdates = vm.addListener(sync);
-    const stopTheme = ever(() => ThemeHelper.brightness(), repaintColors);
+    const stopTheme = ever(() => `${ThemeHelper.brightness()}:${ChartColors.revision}`, repaintColors);
     let stopConvention: (() => void) | null = null;
     try {
       stopConvention = Storage.box().listenKey(RISE_FALL_KEY, repaintColors);
