@@ -230,3 +230,34 @@ describe("push devices and status replies", () => {
     expect(envelope(await get(app, "/vip/app/max-level")).data).toEqual({ maxLevel: 9 });
   });
 });
+
+describe("the app's readers", () => {
+  type Reader = { fromJson(json: Record<string, unknown>): unknown };
+  const appRoot = new URL("../../../../app/src/models/public/", import.meta.url);
+  const reader = async (file: string, name: string): Promise<Reader> =>
+    ((await import(/* @vite-ignore */ new URL(file, appRoot).href)) as Record<string, Reader>)[
+      name
+    ] as Reader;
+
+  it("accept every public reply as the app reads it, strictly", async () => {
+    const app = await sandbox();
+    const token = await login(app, "1001");
+    await post(app, "/optional/update_all_symbol", { symbols: "btcusdt" }, token);
+    const replies: [string, string, Promise<{ json(): unknown }>][] = [
+      ["PublicInfoV5Entity.ts", "PublicInfoV5Entity", post(app, "/common/public_info_v5")],
+      ["PublicInfoMarketEntity.ts", "PublicInfoMarketEntity", post(app, "/common/public_info_market")],
+      ["PublicInfoRateEntity.ts", "PublicInfoRateEntity", post(app, "/common/rate", { fiat: "" })],
+      ["PublicIndexV6Entity.ts", "PublicIndexV6Entity", post(app, "/common/index_v7", { coVersion: "1" })],
+      [
+        "UserFavoritedCoinEntity.ts",
+        "UserFavoritedCoinEntity",
+        post(app, "/optional/list_symbol", {}, token),
+      ],
+    ];
+    for (const [file, name, res] of replies) {
+      const data = envelope(await res).data as Record<string, unknown>;
+      const read = await reader(file, name);
+      expect(() => read.fromJson(data), name).not.toThrow();
+    }
+  });
+});
