@@ -126,7 +126,8 @@ export class CandleBook {
    */
   history(period: Period, endSec: number, size: number): Candle[] {
     const current = this.current(period);
-    const live = [...(this.rings.get(period) ?? []), ...(current ? [current] : [])];
+    const ring = (this.rings.get(period) ?? []).slice(-RING_CAP[period]);
+    const live = [...ring, ...(current ? [current] : [])];
     const before = endSec > 0 ? live.filter((c) => c.id < endSec) : live;
     const page = before.slice(-size);
     if (page.length >= size) return page;
@@ -165,7 +166,9 @@ export class CandleBook {
       this.rings.set(period, ring);
     }
     ring.push(c);
-    if (ring.length > RING_CAP[period]) ring.splice(0, ring.length - RING_CAP[period]);
+    // Trimmed in batches: shifting the array on every push would cost its length each second.
+    const cap = RING_CAP[period];
+    if (ring.length >= cap * 2) ring.splice(0, ring.length - cap);
   }
 
   /** Up to `count` history candles starting before `limitSec`, in time order. */

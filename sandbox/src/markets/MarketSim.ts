@@ -80,6 +80,7 @@ export class MarketSim {
   private last: number;
   private seq = 0;
   private readonly trades: SimTrade[] = [];
+  private statsCache: { step: number; stats: Stats24h } | null = null;
 
   constructor(
     readonly spec: SimSpec,
@@ -137,7 +138,7 @@ export class MarketSim {
 
   /** Trades after `afterSeq`, oldest first, at most the last `TRADE_CAP`. */
   tradesAfter(afterSeq: number): SimTrade[] {
-    return this.trades.filter((t) => t.seq > afterSeq);
+    return this.trades.slice(-TRADE_CAP).filter((t) => t.seq > afterSeq);
   }
 
   /** The newest `count` trades, newest first. */
@@ -151,6 +152,13 @@ export class MarketSim {
 
   /** Open, high, low and close of the last 24 hours with their volume and turnover. */
   stats24h(): Stats24h {
+    if (this.statsCache?.step === this.steps) return { ...this.statsCache.stats };
+    const stats = this.computeStats();
+    this.statsCache = { step: this.steps, stats };
+    return { ...stats };
+  }
+
+  private computeStats(): Stats24h {
     const minutes = this.candles.lastMinutes(1440);
     const first = minutes[0];
     if (!first) {
@@ -227,7 +235,7 @@ export class MarketSim {
       vol += size;
       amount += size * price * unitTick;
     }
-    if (this.trades.length > TRADE_CAP) this.trades.splice(0, this.trades.length - TRADE_CAP);
+    if (this.trades.length >= TRADE_CAP * 2) this.trades.splice(0, this.trades.length - TRADE_CAP);
     this.candles.step(Math.floor(ts / 1000), this.last, vol, amount, high, low);
   }
 }

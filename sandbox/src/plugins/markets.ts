@@ -18,7 +18,9 @@ declare module "fastify" {
 export default fp(
   async (app) => {
     const markets = new Markets(app.clock, app.random);
-    const streams = new StreamServer(app.sockets, markets, app.sessions, app.clock);
+    const streams = new StreamServer(app.sockets, markets, app.sessions, app.clock, (error) =>
+      app.log.error({ err: error }, "stream push failed"),
+    );
     app.decorate("markets", markets);
     app.decorate("streams", streams);
     app.resets.add("markets", () => {

@@ -136,6 +136,8 @@ export class StreamServer {
     private readonly markets: Markets,
     private readonly sessions: SessionStore,
     private readonly clock: MarketClock,
+    /** Reports a push that failed; the other pushes go on. */
+    private readonly onError: (error: unknown) => void = () => {},
   ) {
     this.disposers.push(
       hub.onOpen((socket) => this.open(socket)),
@@ -246,7 +248,13 @@ export class StreamServer {
   private startTimers(): void {
     for (const timer of this.timers) clearInterval(timer);
     const every = (ms: number, fn: () => void) => {
-      const timer = setInterval(fn, ms);
+      const timer = setInterval(() => {
+        try {
+          fn();
+        } catch (error) {
+          this.onError(error);
+        }
+      }, ms);
       timer.unref();
       this.timers.push(timer);
     };

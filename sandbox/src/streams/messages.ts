@@ -1,7 +1,8 @@
 import type { Candle } from "../markets/Candles";
 import type { BookState, Levels, SimTrade } from "../markets/MarketSim";
 import type { FuturesMarket, Market, SpotMarket } from "../markets/Markets";
-import { floatText, unitsToText } from "../markets/units";
+import { baseAmount, baseText, levelTexts, priceText, tickerTexts, volumeText } from "../markets/quotes";
+import { floatText } from "../markets/units";
 import type { PriceKind } from "./channels";
 
 /** Levels a depth message carries per side. */
@@ -11,25 +12,7 @@ export const TRADE_HISTORY = 50;
 
 type Json = Record<string, unknown>;
 
-const pricePrecision = (m: Market): number => m.spec.pricePrecision;
-const priceText = (m: Market, ticks: number): string => unitsToText(ticks, pricePrecision(m));
 const priceNumber = (m: Market, ticks: number): number => Number(priceText(m, ticks));
-
-/** Base-coin amount of `units` volume units: spot sizes, or whole contracts times the face value. */
-function baseAmount(m: Market, units: number): number {
-  return m.kind === "spot" ? units * 10 ** -m.spec.volumePrecision : units * Number(m.spec.multiplier);
-}
-
-function volumeText(m: Market, units: number): string {
-  return m.kind === "spot" ? unitsToText(units, m.spec.volumePrecision) : String(units);
-}
-
-const baseText = (m: Market, units: number): string =>
-  m.kind === "spot" ? unitsToText(units, m.spec.volumePrecision) : floatText(baseAmount(m, units), 4);
-
-function roseText(open: number, close: number): string {
-  return open > 0 ? floatText((close - open) / open, 4) : "0.0000";
-}
 
 /** Wall-clock text in UTC+8, the zone the app shows market times in. */
 export function shanghaiTime(ms: number): string {
@@ -38,32 +21,22 @@ export function shanghaiTime(ms: number): string {
 
 /** The 24-hour ticker of a market, as decimal texts, in the key order of the ticker record. */
 export function tickerTick(m: Market, nowMs: number): Json {
-  const s = m.sim.stats24h();
+  const t = tickerTexts(m);
   return {
-    amount: floatText(s.amount, 4),
-    close: priceText(m, s.close),
-    high: priceText(m, s.high),
-    low: priceText(m, s.low),
-    open: priceText(m, s.open),
-    rose: roseText(s.open, s.close),
-    vol: baseText(m, s.vol),
+    amount: t.amount,
+    close: t.close,
+    high: t.high,
+    low: t.low,
+    open: t.open,
+    rose: t.rose,
+    vol: t.vol,
     id: Math.floor(nowMs / 1000),
   };
 }
 
 /** One row of "market_spot_tickerAll". */
 export function spotTickerAllRow(m: SpotMarket): Json {
-  const s = m.sim.stats24h();
-  return {
-    pair: m.spec.symbol.toUpperCase(),
-    open: priceText(m, s.open),
-    high: priceText(m, s.high),
-    low: priceText(m, s.low),
-    close: priceText(m, s.close),
-    vol: baseText(m, s.vol),
-    amount: floatText(s.amount, 4),
-    rose: roseText(s.open, s.close),
-  };
+  return { pair: m.spec.symbol.toUpperCase(), ...tickerTexts(m) };
 }
 
 /** Scales a last-price candle to the mark or index series. */
@@ -111,10 +84,6 @@ export function tradeRecord(m: Market, t: SimTrade): Json {
     ds: shanghaiTime(t.ts),
     ts: m.kind === "spot" ? String(t.ts) : t.ts,
   };
-}
-
-function levelTexts(m: Market, levels: Levels, count: number): [string, string][] {
-  return levels.slice(0, count).map(([p, v]) => [priceText(m, p), volumeText(m, v)]);
 }
 
 /** Sums levels into buckets of `bucket` ticks: bids round down, asks up. */
