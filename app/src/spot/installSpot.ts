@@ -50,7 +50,7 @@ export function defaultSpotGlobalDeps(session: SpotSessionSource): SpotGlobalDep
     },
     isLightTheme: () => !ThemeHelper.isDarkMode(),
     readStored: (key) => defaultBox()?.read<unknown>(key),
-    writeStored: (key, value) => requireDefaultBox().write(key, value),
+    writeStored: async (key, value) => requireDefaultBox().write(key, value),
   };
 }
 
@@ -63,7 +63,7 @@ export function defaultSpotMarketDataDeps(): SpotMarketDataDeps {
       const value = defaultBox()?.read<unknown>(key);
       return typeof value === "string" ? value : undefined;
     },
-    writeText: (key, text) => requireDefaultBox().write(key, text),
+    writeText: async (key, text) => requireDefaultBox().write(key, text),
     logError: (message) => hiveLogger.error(message, { type: "ws", service: "spot" }),
     now: () => Date.now(),
   };

@@ -174,6 +174,17 @@ describe("restoring favourites", () => {
     expect(h.stored.get(guestKey())).toEqual(record("prod:guest", ["ethusdt"]));
   });
 
+  it("keeps a guest's list in memory when storage refuses the write", () => {
+    const h = harness({
+      writeStored: () => {
+        throw new Error("Storage is not open");
+      },
+    });
+    h.controller.start();
+    h.controller.replaceFavoriteList(["btcusdt"]);
+    expect(h.controller.favorites.value).toEqual(["btcusdt"]);
+  });
+
   it("switches to the user's scope at login and back to the kept guest list at logout", async () => {
     const h = harness({}, { [guestKey()]: record("prod:guest", ["btcusdt"]) });
     h.controller.start();

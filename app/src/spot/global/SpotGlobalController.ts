@@ -223,7 +223,7 @@ export class SpotGlobalController extends Controller {
     const list = normalizeFavorites(symbols);
     this.favorites.assignAll(list);
     this.favoriteLoadState.succeed();
-    this.deps.writeStored(favoriteCacheKey(scope), favoriteRecord(scope, list)).catch(ignore);
+    void this.persist(favoriteCacheKey(scope), favoriteRecord(scope, list));
   }
 
   /** A local add or delete made by the market catalogue provider. */
@@ -351,6 +351,15 @@ export class SpotGlobalController extends Controller {
     if (change > 0) return RISE;
     if (change < 0) return FALL;
     return this.deps.isLightTheme() ? FLAT_LIGHT : FLAT_DARK;
+  }
+
+  /** Not awaited by callers: the list in memory is what counts; the next change writes again. */
+  private async persist(key: string, value: unknown): Promise<void> {
+    try {
+      await this.deps.writeStored(key, value);
+    } catch {
+      // Storage closed or the write failed.
+    }
   }
 
   private storedText(key: string): string {
