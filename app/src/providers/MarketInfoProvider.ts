@@ -134,9 +134,7 @@ export class MarketInfoProvider {
   getMarketCoinList(): PublicInfoMarketCoinItem[] {
     const market = this.getMarketInfoMap()?.market;
     if (!market) return [];
-    return Object.values(market).flatMap((items) =>
-      Object.values(items).filter((item) => PublicInfoMarketCoinItem.isShowed(item)),
-    );
+    return Object.values(market).flatMap((items) => Object.values(items).filter((item) => item.isShowed));
   }
 
   getSpotCoinInfoBySymbol(symbol: string | null | undefined): PublicInfoMarketCoinItem | null {
@@ -194,7 +192,7 @@ export class MarketInfoProvider {
     const items = this.getMarketInfoMap()?.market?.[quote];
     if (!items) return [];
     return Object.values(items)
-      .filter((item) => (item.showName ?? "") !== "" && PublicInfoMarketCoinItem.isShowed(item))
+      .filter((item) => (item.showName ?? "") !== "" && item.isShowed)
       .sort((a, b) => sortWeight(a) - sortWeight(b));
   }
 

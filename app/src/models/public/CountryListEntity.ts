@@ -18,9 +18,13 @@ const itemShape = {
 };
 const itemCodec = record("CountryListCountryItem", itemShape);
 
-/** A country; `isShowSuspension` marks the first item of its letter group (false when absent). */
+/**
+ * A country; `isShowSuspension` marks the first item of its letter group (false when absent) and
+ * `getSuspensionTag` gives the group letter, as the A–Z index list reads them.
+ */
 export type CountryListCountryItem = Omit<Decoded<typeof itemShape>, "isShowSuspension"> & {
   isShowSuspension: boolean;
+  getSuspensionTag(): string;
 };
 export type CountryListHotItem = CountryListCountryItem;
 
@@ -29,11 +33,10 @@ function itemCodecNamed(name: string) {
   return {
     fromJson(json: JsonObject): CountryListCountryItem {
       const item = codec.fromJson(json);
-      return { ...item, isShowSuspension: item.isShowSuspension ?? false };
+      const tag = item.tagIndex ?? "";
+      return { ...item, isShowSuspension: item.isShowSuspension ?? false, getSuspensionTag: () => tag };
     },
     toJson: (item: CountryListCountryItem): JsonObject => codec.toJson(item),
-    /** The group header text of the A–Z indexed list. */
-    getSuspensionTag: (item: CountryListCountryItem): string => item.tagIndex ?? "",
   } as const;
 }
 

@@ -6,6 +6,7 @@ import {
   bool,
   type Decoded,
   int,
+  type JsonObject,
   lenientInt,
   list,
   map,
@@ -88,12 +89,16 @@ const symbolShape = {
   showTag: text,
 };
 const symbolCodec = record("PublicInfoMarketCoinItem", symbolShape);
-/** One spot symbol of the catalogue. */
-export type PublicInfoMarketCoinItem = Decoded<typeof symbolShape>;
+/** One spot symbol of the catalogue; `isShowed` is derived when it is read and never written. */
+export type PublicInfoMarketCoinItem = Decoded<typeof symbolShape> & { readonly isShowed: boolean };
 export const PublicInfoMarketCoinItem = {
-  ...symbolCodec,
+  fromJson(json: JsonObject): PublicInfoMarketCoinItem {
+    const item = symbolCodec.fromJson(json);
+    return { ...item, isShowed: PublicInfoMarketCoinItem.isShowed(item) };
+  },
+  toJson: (item: PublicInfoMarketCoinItem): JsonObject => symbolCodec.toJson(item),
   /** True only when "isShow" is the number 1 (the text "1" does not count). */
-  isShowed(item: PublicInfoMarketCoinItem): boolean {
+  isShowed(item: Pick<PublicInfoMarketCoinItem, "isShow">): boolean {
     return item.isShow === 1;
   },
 } as const;
@@ -120,12 +125,21 @@ const followShape = {
   depositEstimatedArrivalMinutes: lenientInt,
 };
 const followCodec = record("PublicInfoMarketFollowCoinItem", followShape);
-/** One chain variant (network) of a coin. */
-export type PublicInfoMarketFollowCoinItem = Decoded<typeof followShape>;
+/** One chain variant (network) of a coin; `effectiveMainChainSymbol` is derived when it is read. */
+export type PublicInfoMarketFollowCoinItem = Decoded<typeof followShape> & {
+  readonly effectiveMainChainSymbol: string;
+};
 export const PublicInfoMarketFollowCoinItem = {
-  ...followCodec,
+  fromJson(json: JsonObject): PublicInfoMarketFollowCoinItem {
+    const item = followCodec.fromJson(json);
+    return {
+      ...item,
+      effectiveMainChainSymbol: PublicInfoMarketFollowCoinItem.effectiveMainChainSymbol(item),
+    };
+  },
+  toJson: (item: PublicInfoMarketFollowCoinItem): JsonObject => followCodec.toJson(item),
   /** "mainChainSymbol" trimmed when not empty, else "name" trimmed, else "". */
-  effectiveMainChainSymbol(item: PublicInfoMarketFollowCoinItem): string {
+  effectiveMainChainSymbol(item: Pick<PublicInfoMarketFollowCoinItem, "mainChainSymbol" | "name">): string {
     const main = item.mainChainSymbol?.trim() ?? "";
     return main !== "" ? main : (item.name?.trim() ?? "");
   },

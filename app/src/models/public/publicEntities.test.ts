@@ -130,7 +130,9 @@ describe("market catalogue entities", () => {
     [0, false],
     [undefined, false],
   ])("a symbol whose isShow is %j is shown: %s", (isShow, shown) => {
-    expect(PublicInfoMarketCoinItem.isShowed(PublicInfoMarketCoinItem.fromJson({ isShow }))).toBe(shown);
+    const item = PublicInfoMarketCoinItem.fromJson({ isShow });
+    expect(item.isShowed).toBe(shown);
+    expect(Object.keys(PublicInfoMarketCoinItem.toJson(item))).not.toContain("isShowed");
   });
 
   it.each([
@@ -149,9 +151,7 @@ describe("market catalogue entities", () => {
     [{ mainChainSymbol: " ", name: " usdt_trc " }, "usdt_trc"],
     [{}, ""],
   ])("the effective chain symbol of %j is %j", (json, symbol) => {
-    expect(
-      PublicInfoMarketFollowCoinItem.effectiveMainChainSymbol(PublicInfoMarketFollowCoinItem.fromJson(json)),
-    ).toBe(symbol);
+    expect(PublicInfoMarketFollowCoinItem.fromJson(json).effectiveMainChainSymbol).toBe(symbol);
   });
 
   it("refuses a symbol record that is not an object and writes the seven members", () => {
@@ -178,7 +178,7 @@ describe("CountryListEntity", () => {
     });
     const [china] = read.countryList;
     expect(china?.isShowSuspension).toBe(false);
-    expect(china && CountryListCountryItem.getSuspensionTag(china)).toBe("C");
+    expect(china?.getSuspensionTag()).toBe("C");
     expect(Object.keys(china ? CountryListCountryItem.toJson(china) : {})).toHaveLength(9);
   });
 });
