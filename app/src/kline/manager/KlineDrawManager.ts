@@ -1,7 +1,7 @@
 import type { KLineDrawModel } from "../view_model/KLineDrawModel";
 import { BAND_TOP, tickAnimationOffset } from "../view_model/klineGeometry";
 import { CandleBatches } from "./CandleBatches";
-import { type ChartCanvas, strokeLine } from "./chartCanvas";
+import { beginCanvasFrame, type ChartCanvas, strokeLine } from "./chartCanvas";
 import { type ChartFrame, makeFrame, shownClose, yOf } from "./chartFrame";
 import { type ChartPalette, currentChartPalette } from "./chartPalette";
 import { drawOrder, drawSelectStatusModel } from "./drawCrosshair";
@@ -55,6 +55,7 @@ export class KlineDrawManager {
   paintOn(ctx: ChartCanvas): void {
     const vm = this.manager.klineViewModel;
     if (!vm.klineReadyDraw) return;
+    beginCanvasFrame(ctx);
     this.timeLinePoints.length = 0;
     const frame = makeFrame(ctx, vm, this.palette, this.lastDrawModel);
     this.drawBackground(frame);
@@ -75,6 +76,7 @@ export class KlineDrawManager {
   paintOrder(ctx: ChartCanvas, showOrderButton: boolean): void {
     const vm = this.manager.klineViewModel;
     if (!vm.klineReadyDraw) return;
+    beginCanvasFrame(ctx);
     drawOrder(makeFrame(ctx, vm, this.palette, this.lastDrawModel), showOrderButton);
   }
 

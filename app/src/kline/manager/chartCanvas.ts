@@ -81,10 +81,34 @@ export interface TextStyle {
   weight?: number;
 }
 
+// Setting a context's font parses it (tens of µs in Chromium), and a frame draws dozens of texts in
+// two or three fonts: a font is only set when it changes, and widths are remembered.
+const fontInUse = new WeakMap<ChartCanvas, string>();
+const widths = new Map<string, number>();
+const MAX_REMEMBERED_WIDTHS = 4096;
+
+/** Forgets the font set on `ctx`; called at the start of each frame (save/restore may have reset it). */
+export function beginCanvasFrame(ctx: ChartCanvas): void {
+  fontInUse.delete(ctx);
+}
+
+function useFont(ctx: ChartCanvas, font: string): void {
+  if (fontInUse.get(ctx) === font) return;
+  ctx.font = font;
+  fontInUse.set(ctx, font);
+}
+
 /** The drawn width of a text. */
 export function measure(ctx: ChartCanvas, text: string, style: TextStyle): number {
-  ctx.font = fontOf(style.size, style.weight);
-  return ctx.measureText(text).width;
+  const font = fontOf(style.size, style.weight);
+  useFont(ctx, font);
+  const key = `${font}|${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  const width = ctx.measureText(text).width;
+  if (widths.size >= MAX_REMEMBERED_WIDTHS) widths.clear();
+  widths.set(key, width);
+  return width;
 }
 
 export function textHeight(size: number): number {
