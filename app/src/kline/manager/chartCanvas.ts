@@ -92,7 +92,7 @@ export function beginCanvasFrame(ctx: ChartCanvas): void {
   fontInUse.delete(ctx);
 }
 
-function useFont(ctx: ChartCanvas, font: string): void {
+function applyFont(ctx: ChartCanvas, font: string): void {
   if (fontInUse.get(ctx) === font) return;
   ctx.font = font;
   fontInUse.set(ctx, font);
@@ -101,7 +101,7 @@ function useFont(ctx: ChartCanvas, font: string): void {
 /** The drawn width of a text. */
 export function measure(ctx: ChartCanvas, text: string, style: TextStyle): number {
   const font = fontOf(style.size, style.weight);
-  useFont(ctx, font);
+  applyFont(ctx, font);
   const key = `${font}|${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
