@@ -1,36 +1,29 @@
-import { createRoot } from "react-dom/client";
-import { installDebugHooks } from "./debug/debugHooks";
-import { applyTheme, type ThemeMode } from "./launch/applyTheme";
-import { installData } from "./launch/installData";
-import { installNet } from "./launch/installNet";
-import { appNavigator, LaunchApp } from "./launch/LaunchApp";
-import { hiveLogger } from "./orvane_lib/log/LoggerService";
+import { TranslationService } from "./I10n/TranslationService";
+import { createLaunchApp, type LaunchAppObject } from "./launch/LaunchApp";
+import { LaunchUtils, logLaunchFailure } from "./launch/LaunchUtils";
+import { runLaunchSteps } from "./launch/launchSteps";
 import { Storage } from "./platform/storage";
-import { SpUtil } from "./spot/utils/SpUtil";
-import { EnvUtils } from "./utils/env/EnvUtils";
-import { LocalSettings } from "./utils/storage/LocalSettings";
 import "./launch/theme.css";
 
+// The entry, in order: the stores, the translations, the root view object, then the start-up.
 async function main(): Promise<void> {
-  await Storage.init({ boxes: ["default"] });
-  // Before anything reads a host: settles the environment and drops a stale login.
-  await EnvUtils.initEnvConfig();
-  await hiveLogger.init();
-  await SpUtil.init();
-  applyTheme(storedThemeMode());
-  await installNet(appNavigator);
-  installData();
-  installDebugHooks(appNavigator);
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");
-  appNavigator.start();
-  createRoot(root).render(<LaunchApp />);
-}
-
-// The stored choice, or the system's while none is stored.
-function storedThemeMode(): ThemeMode {
-  const stored = LocalSettings.theme.read();
-  return stored === "light" || stored === "dark" ? stored : "system";
+  let app: LaunchAppObject | undefined;
+  await runLaunchSteps(
+    [
+      { name: "Storage.init", run: () => Storage.init({ boxes: ["default"] }) },
+      { name: "TranslationService.init", run: () => TranslationService.init() },
+      {
+        name: "LaunchApp",
+        run: () => {
+          app = createLaunchApp(root);
+        },
+      },
+      { name: "LaunchUtils.launchApp", run: () => (app ? LaunchUtils.launchApp(app) : undefined) },
+    ],
+    logLaunchFailure,
+  );
 }
 
 void main();

@@ -13,11 +13,12 @@ import { MaintenanceNoticeHandledException } from "../net/http/MaintenanceNotice
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { CancelToken, type HttpError, isHttpError } from "../platform/http";
-import { AppLifecycle, type AppLifecycleState } from "../platform/lifecycle";
+import type { AppLifecycle, AppLifecycleState } from "../platform/lifecycle";
 import { Controller, type Disposer, Rx } from "../platform/state";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { RouteNavigation } from "../routes/routeNavigation";
 import { EnvUtils } from "../utils/env/EnvUtils";
+import { appLifecycle } from "./appLifecycle";
 
 /** What a page shows: its content (success), a spinner, the error view or the empty view. */
 export type ViewStatus = "loading" | "success" | "error" | "empty";
@@ -49,16 +50,6 @@ export interface BaseControllerNeighbours {
   isOnline: () => boolean;
   /** The app's lifecycle that controllers observe. */
   lifecycle: AppLifecycle;
-}
-
-let sharedLifecycle: AppLifecycle | undefined;
-
-function appLifecycle(): AppLifecycle {
-  if (!sharedLifecycle) {
-    sharedLifecycle = new AppLifecycle();
-    if (typeof document !== "undefined" && typeof window !== "undefined") sharedLifecycle.attach();
-  }
-  return sharedLifecycle;
 }
 
 const defaultNeighbours = (): BaseControllerNeighbours => ({

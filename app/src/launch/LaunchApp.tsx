@@ -1,7 +1,12 @@
+import { createRoot } from "react-dom/client";
 import { ToastHost } from "../components/components/feedback/ToastHost";
 import { setOverlayStack } from "../components/components/show/sheet/appOverlays";
+import { isIpBlocked } from "../net/http/ipBlocked";
+import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
 import { appPages, Routes, unknownRoute } from "../routes/appPages";
+import type { LaunchAppHandle } from "./LaunchUtils";
+import { ThemesController } from "./ThemesController";
 
 /** The app's one navigator: system back is the browser's back. */
 export const appNavigator = new Navigator({ routes: appPages, unknownRoute, initialRoute: Routes.main });
@@ -17,4 +22,26 @@ export function LaunchApp() {
       <ToastHost />
     </NavigatorView>
   );
+}
+
+export interface LaunchAppObject extends LaunchAppHandle {
+  readonly themesController: ThemesController;
+}
+
+/**
+ * The root view object: registers the theme controller (which applies the stored theme at once)
+ * and shows the page stack into `root` when start-up asks for it.
+ */
+export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNavigator): LaunchAppObject {
+  const themesController = di.put(ThemesController, new ThemesController());
+  return {
+    navigator,
+    themesController,
+    show() {
+      navigator.start();
+      // A 451 reply during start-up blocks the app before its first page.
+      if (isIpBlocked()) void navigator.offAllNamed(Routes.ipBlockingPage);
+      createRoot(root).render(<LaunchApp />);
+    },
+  };
 }

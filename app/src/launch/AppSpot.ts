@@ -1,0 +1,50 @@
+// The spot module's host callbacks: favourite changes go to the app's favourites service.
+import { AppToast } from "../components/components/feedback/AppToast";
+import { tr } from "../I10n/tr";
+import { SpotLib } from "../spot/SpotLib";
+
+/** Reports (symbol, success) once the favourite change is settled. */
+export type FavouriteCallback = (symbol: string, success: boolean) => void;
+
+/** What the spot bridge needs of the favourites service. */
+export interface SpotFavourites {
+  spotAddFavoritedBySymbol(symbol: string, callback: FavouriteCallback): void;
+  spotDeleteFavoritedBySymbol(symbol: string, callback: FavouriteCallback): void;
+}
+
+/** Until the favourites service exists, every change reports failure. */
+const noFavourites: SpotFavourites = {
+  spotAddFavoritedBySymbol: (symbol, callback) => callback(symbol, false),
+  spotDeleteFavoritedBySymbol: (symbol, callback) => callback(symbol, false),
+};
+
+function asMap(value: unknown): Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+export const AppSpot = {
+  init(
+    favourites: SpotFavourites = noFavourites,
+    showSuccess: (text: string) => void = (text) => AppToast.showSuccess(text),
+  ): void {
+    SpotLib.register({
+      requestSymbolCollectionEdit: (argument) => {
+        const map = asMap(argument);
+        const symbol = typeof map.symbol === "string" ? map.symbol : "";
+        const adding = map.status === 1;
+        const done: FavouriteCallback = (_symbol, success) => {
+          if (success) showSuccess(tr(adding ? "spot_ex_text30" : "spot_ex_text31"));
+        };
+        if (symbol.trim() === "") {
+          done(symbol, false);
+          return;
+        }
+        if (adding) favourites.spotAddFavoritedBySymbol(symbol, done);
+        else favourites.spotDeleteFavoritedBySymbol(symbol, done);
+      },
+      refreshToken: () => "",
+    });
+  },
+} as const;

@@ -1,0 +1,169 @@
+// The start-up sequence after the stores and translations are open, in its fixed order.
+import { installDebugHooks } from "../debug/debugHooks";
+import { TranslationService } from "../I10n/TranslationService";
+import { Device } from "../net/http/Device";
+import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { di } from "../platform/di";
+import type { Navigator } from "../platform/nav";
+import { UserInfoProvider } from "../providers/UserInfoProvider";
+import { QiYuManager } from "../service/chat/QiYuManager";
+import { SpUtil } from "../spot/utils/SpUtil";
+import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
+import { EnvUtils } from "../utils/env/EnvUtils";
+import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
+import { ApmLaunchUtils } from "./ApmLaunchUtils";
+import { AppSpot } from "./AppSpot";
+import { Injection } from "./Injection";
+import { installData } from "./installData";
+import { installNet } from "./installNet";
+import { crashDsnOnline, crashDsnOther } from "./launchSettings";
+import { type LaunchStep, runLaunchSteps } from "./launchSteps";
+
+/** What start-up needs of the root view object. */
+export interface LaunchAppHandle {
+  readonly navigator: Navigator;
+  /** Starts the navigator and renders the root view. */
+  show(): void;
+}
+
+export const FRAMEWORK_ERROR_TEXT = "UI Framework Error";
+
+export interface ProxySetting {
+  host: string;
+  port: number;
+}
+
+/** The system proxy as the HTTP clients read it; unset unless read outside "online". */
+export const proxy: { proxyEnabled?: boolean; proxyHost?: string; proxyPort?: number } = {};
+
+/** A browser does not expose its proxy setting; a native shell replaces this reader. */
+let readSystemProxy: () => Promise<ProxySetting | null> = async () => {
+  throw new Error("the system proxy is not readable here");
+};
+
+let markReady: () => void = () => undefined;
+const pushNavigationReady = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
+let pushReady = false;
+
+export function logLaunchFailure(step: string, error: unknown): void {
+  hiveLogger.error(`start-up step "${step}" failed; start-up goes on`, {
+    error,
+    stackTrace: error instanceof Error ? error.stack : undefined,
+    type: "action",
+  });
+}
+
+function installErrorHook(win: Window): void {
+  const log = (error: unknown) =>
+    hiveLogger.error(FRAMEWORK_ERROR_TEXT, {
+      error: String(error),
+      stackTrace: error instanceof Error ? error.stack : undefined,
+      type: "action",
+    });
+  win.addEventListener("error", (event) => log(event.error ?? event.message));
+  win.addEventListener("unhandledrejection", (event) => log(event.reason));
+}
+
+export const LaunchUtils = {
+  /** Reads the system proxy into `proxy`; a failure is logged and leaves it unset. */
+  async initProxy(): Promise<void> {
+    try {
+      const setting = await readSystemProxy();
+      proxy.proxyEnabled = setting !== null;
+      proxy.proxyHost = setting?.host;
+      proxy.proxyPort = setting?.port;
+      hiveLogger.info(`代理读取:host=${setting?.host ?? ""},port= ${setting?.port ?? ""}`, {
+        type: "network",
+      });
+    } catch {
+      hiveLogger.error("代理读取:失败", { type: "network" });
+    }
+  },
+
+  /** For a native shell: how the system proxy is read. */
+  useProxyReader(reader: () => Promise<ProxySetting | null>): void {
+    readSystemProxy = reader;
+  },
+
+  /** Waits for the HTTP clients and registers them with the developer network inspector. */
+  async initDio(navigator: Navigator): Promise<void> {
+    await installNet(navigator);
+    installDebugHooks(navigator);
+  },
+
+  /** Keeps the page upright where the browser allows it (installed apps, full screen). */
+  setPortrait(): void {
+    const orientation = typeof screen === "undefined" ? undefined : screen.orientation;
+    const lock = (orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock;
+    if (!orientation || !lock) return;
+    lock.call(orientation, "portrait").catch(() => {
+      // Ordinary browser tabs refuse the lock; the layout is portrait-first anyway.
+    });
+  },
+
+  /** Tapped pushes are opened from here on. */
+  markPushNavigationReady(): void {
+    pushReady = true;
+    markReady();
+  },
+
+  get isPushNavigationReady(): boolean {
+    return pushReady;
+  },
+
+  /** Resolves once start-up has shown the first page. */
+  whenPushNavigationReady(): Promise<void> {
+    return pushNavigationReady;
+  },
+
+  /** The steps of `launchApp`, in order. */
+  launchSteps(app: LaunchAppHandle, win: Window = window): LaunchStep[] {
+    return [
+      { name: "initEnvConfig", run: () => EnvUtils.initEnvConfig() },
+      { name: "LoggerService.init", run: () => hiveLogger.init() },
+      { name: "SpUtil.init", run: () => SpUtil.init() },
+      { name: "initProxy", run: () => (EnvUtils.env === "online" ? undefined : LaunchUtils.initProxy()) },
+      {
+        name: "AdjustService",
+        run: () => {
+          const config = AdjustIntegrationConfig.resolve(Device.appName);
+          di.put(AdjustService, new AdjustService(config), { permanent: true });
+        },
+      },
+      {
+        name: "analytics attribution",
+        run: () =>
+          PostHogAnalytics.setAttributionSource(() => {
+            const parameters = UserInfoProvider.instance.posthogAttributionParameters;
+            return Object.keys(parameters).length === 0 ? null : parameters;
+          }),
+      },
+      { name: "Injection.init", run: () => new Injection().init() },
+      { name: "QiYuManager.init", run: () => QiYuManager.init() },
+      { name: "setPortrait", run: () => LaunchUtils.setPortrait() },
+      // Push, install attribution and product analytics stay on their switched-off adapters here.
+      {
+        name: "TranslationService.addLang",
+        background: true,
+        run: () => TranslationService.addLang(TranslationService.currentLocal()),
+      },
+      { name: "initDio", run: () => LaunchUtils.initDio(app.navigator) },
+      { name: "installData", run: () => installData() },
+      { name: "error hook", run: () => installErrorHook(win) },
+      { name: "AppSpot.init", run: () => AppSpot.init() },
+      {
+        name: "ApmLaunchUtils.launchApp",
+        run: () =>
+          ApmLaunchUtils.launchApp(() => app.show(), EnvUtils.isOnline ? crashDsnOnline : crashDsnOther),
+      },
+      { name: "markPushNavigationReady", run: () => LaunchUtils.markPushNavigationReady() },
+    ];
+  },
+
+  /** Runs the start-up; a failing step is logged and the rest still run, so the app is shown. */
+  launchApp(app: LaunchAppHandle, win: Window = window): Promise<void> {
+    return runLaunchSteps(LaunchUtils.launchSteps(app, win), logLaunchFailure);
+  },
+} as const;

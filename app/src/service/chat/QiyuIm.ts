@@ -1,0 +1,108 @@
+// The chat service's client: a facade over a platform implementation. A native shell installs its
+// own; this build's stand-in opens a loopback page or explains that the chat is not available.
+import { GetExtension } from "../../ext/GetExtension";
+import { tr } from "../../I10n/tr";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import type { ChatConfig } from "./chatConfig";
+import { chatAppKey, chatPageUrl } from "./chatSettings";
+
+export const MSG_CHAT_UNAVAILABLE = "在线客服在此版本中不可用";
+
+/** The three calls the chat service's native side answers. */
+export interface QiyuImPlatform {
+  register(args: { appKey: string; appName: string }): Promise<unknown>;
+  setCustomUIConfig(uiConfig: Readonly<Record<string, unknown>>): Promise<unknown>;
+  openServiceWindow(config: ChatConfig): Promise<unknown>;
+}
+
+/** Only pages on this machine may stand in for the chat window. */
+export function isLoopbackUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  const host = parsed.hostname;
+  const loopbackHost =
+    host === "localhost" || host.endsWith(".localhost") || host === "127.0.0.1" || host === "[::1]";
+  return loopbackHost && (parsed.protocol === "http:" || parsed.protocol === "https:");
+}
+
+/** The stand-in chat page's address with the session title and language in its query. */
+export function chatPageAddress(base: string, config: ChatConfig): string {
+  const url = new URL(base);
+  url.searchParams.set("title", config.sessionTitle);
+  url.searchParams.set("language", config.language.language);
+  if (config.language.area !== "") url.searchParams.set("area", config.language.area);
+  return url.toString();
+}
+
+/** This build's chat: a loopback page when configured, otherwise a dialog saying it is unavailable. */
+export class StandInQiyuIm implements QiyuImPlatform {
+  constructor(
+    private readonly pageUrl: string = chatPageUrl,
+    private readonly openPage: (url: string) => void = (url) => {
+      window.open(url, "_blank", "noopener");
+    },
+  ) {}
+
+  async register(args: { appKey: string; appName: string }): Promise<unknown> {
+    hiveLogger.info(`chat registered for ${args.appName}${args.appKey === "" ? " (no app key)" : ""}`, {
+      type: "action",
+    });
+    return true;
+  }
+
+  async setCustomUIConfig(_uiConfig: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return true;
+  }
+
+  async openServiceWindow(config: ChatConfig): Promise<unknown> {
+    if (this.pageUrl !== "" && isLoopbackUrl(this.pageUrl)) {
+      this.openPage(chatPageAddress(this.pageUrl, config));
+      return true;
+    }
+    await GetExtension.showCommonDialog(config.sessionTitle, {
+      content: tr(MSG_CHAT_UNAVAILABLE),
+      negaVisible: false,
+    });
+    return false;
+  }
+}
+
+export class QiyuIm {
+  private static shared: QiyuIm | undefined;
+  private static platformValue: QiyuImPlatform = new StandInQiyuIm();
+
+  static get instance(): QiyuIm {
+    QiyuIm.shared ??= new QiyuIm();
+    return QiyuIm.shared;
+  }
+
+  /** The implementation in use; a native shell sets its own. */
+  static get platform(): QiyuImPlatform {
+    return QiyuIm.platformValue;
+  }
+
+  static set platform(next: QiyuImPlatform) {
+    QiyuIm.platformValue = next;
+  }
+
+  /** Registers the app; the UI configuration follows without being awaited. */
+  async register(): Promise<unknown> {
+    const result = await QiyuIm.platform.register({ appKey: chatAppKey, appName: "orvane" });
+    void QiyuIm.platform.setCustomUIConfig({}).catch((error: unknown) => {
+      hiveLogger.error("chat UI configuration failed", { error, type: "action" });
+    });
+    return result;
+  }
+
+  openServiceWindow(config: ChatConfig): Promise<unknown> {
+    return QiyuIm.platform.openServiceWindow(config);
+  }
+
+  setCustomUIConfig(uiConfig: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return QiyuIm.platform.setCustomUIConfig(uiConfig);
+  }
+}
