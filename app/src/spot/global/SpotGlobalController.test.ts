@@ -358,6 +358,7 @@ describe("account and private socket", () => {
     expect(h.sockets).toHaveLength(1);
     expect(socket?.urls.at(-1)).toMatch(/access-token=b$/);
     expect(socket?.assetListeners).toHaveLength(1);
+    expect(h.controller.debugState()).toMatchObject({ favoriteScope: "user", privateSocket: true });
   });
 
   it("drops a balance reply that arrives after its session ended", async () => {

@@ -362,6 +362,19 @@ export class SpotGlobalController extends Controller {
     }
   }
 
+  /** What the diagnostics page shows; the scope only as user or guest, never its digest. */
+  debugState() {
+    return {
+      environment: this.loadedEnvironment,
+      symbols: this.symbolMap?.size ?? 0,
+      config: this.configLoadState.state.value,
+      favoriteScope: this.currentFavoriteScope?.endsWith(":guest") === false ? "user" : "guest",
+      favorites: [...this.favorites.value],
+      balances: this.currencyList.length,
+      privateSocket: this.userWebsocketService !== null,
+    };
+  }
+
   private storedText(key: string): string {
     const value = this.deps.readStored(key);
     return typeof value === "string" ? value : "";

@@ -267,5 +267,6 @@ describe("background", () => {
     expect(liveResourceCount()).toBe(0);
     expect(h.lifecycle.observerCount).toBe(0);
     expect(h.socketCalls.at(-1)?.sub).toBe(false);
+    expect(h.center.debugState()).toMatchObject({ tickers: 1, subscribed: false, listeners: 0 });
   });
 });

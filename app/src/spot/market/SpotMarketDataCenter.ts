@@ -88,6 +88,23 @@ export class SpotMarketDataCenter extends Controller {
     return this.listeners.length;
   }
 
+  /** What the diagnostics page shows. */
+  debugState(): {
+    environment: string | null;
+    tickers: number;
+    subscribed: boolean;
+    dirty: boolean;
+    listeners: number;
+  } {
+    return {
+      environment: this.environment,
+      tickers: this.tickers.size,
+      subscribed: this.subscribedEnvironment !== null,
+      dirty: this.dirty,
+      listeners: this.listeners.length,
+    };
+  }
+
   addListener(listener: TickerListener): void {
     if (!this.listeners.includes(listener)) this.listeners.push(listener);
   }
