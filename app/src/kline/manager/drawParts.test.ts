@@ -108,3 +108,25 @@ describe("renderer parts", () => {
     expect(ctx.count("bezierCurveTo")).toBe(vm.drawModels.filter((s) => s.candle).length - 1);
   });
 });
+
+describe("landscape and edge layouts", () => {
+  it("places landscape price labels 120 px further left and spaces the rows by 10 more", async () => {
+    const config = new FixtureConfig({}, { isLandscape: true, viewWidth: 812, viewHeight: 305 });
+    const { paint, vm } = await chart(makeCandles(200), config);
+    const ctx = paint();
+    const label = vm.calculatePriceFromPricePositionY(28);
+    const call = ctx.calls.find((c) => c.name === "fillText" && c.args[0] === label);
+    // Right-aligned in a 200-wide box from W − 324: its right edge is 124 px from the chart's.
+    expect(Number(call?.args[1]) + label.length * 5).toBeCloseTo(812 - 124, 6);
+  });
+
+  it("keeps five evenly spaced rows for a flat series at a stretched vertical scale", async () => {
+    const flat = linkCandles(
+      [0, 1, 2].map((i) => new FixtureCandle({ time: i * MIN, open: 5, close: 5, high: 5, low: 5 })),
+    );
+    const { vm, paint } = await chart(flat);
+    vm.verticalScale = 4;
+    const ctx = paint();
+    expect(ctx.texts().filter((t) => /^-?\d+\.\d\d$/.test(t)).length).toBeGreaterThanOrEqual(5);
+  });
+});

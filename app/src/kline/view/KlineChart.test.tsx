@@ -126,6 +126,21 @@ describe("KlineChart", () => {
     root = createRoot(host);
   });
 
+  it("places a quick order at the crosshair price from the order strip's button", async () => {
+    const { vm, orders } = await mount();
+    const view = host.querySelector('[role="img"]');
+    if (!view) throw new Error("no chart");
+    pointer("pointerdown", view, 100, 120);
+    pointer("pointerup", view, 100, 120);
+    vm.orderTagWidth.value = 46.5;
+    const strip = host.querySelector('[data-testid="kline-order-test_kline"]');
+    if (!strip) throw new Error("no order strip");
+    pointer("pointerdown", strip, 12, 121);
+    pointer("pointerup", strip, 12, 121);
+    expect(orders).toEqual([vm.calculatePriceFromPricePositionY(120)]);
+    expect(vm.selectStatusModel.value).toBeNull();
+  });
+
   it("keeps the portrait main chart's summary to the page", async () => {
     await mount("contract_main_kline");
     const view = host.querySelector('[role="img"]');
