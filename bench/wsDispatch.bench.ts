@@ -1,7 +1,11 @@
 // Decode and dispatch of a recorded mix of gzip market frames through the socket service to 20
 // listeners, against the floor: the bare gunzip and JSON.parse of the same frames.
 import { gunzipSync } from "fflate";
+import { ExWsLinkBean } from "../app/src/net/ws/ExWsLinkBean";
+import { MarketSocketManager } from "../app/src/net/ws/MarketSocketManager";
 import { OrvaneWebSocketService } from "../app/src/net/ws/OrvaneWebSocketService";
+import { WsEnvironment } from "../app/src/net/ws/WsDeps";
+import type { WsResultCallback } from "../app/src/net/ws/WsResultCallback";
 import type { WsFrame, WsSocket } from "../app/src/net/ws/WsSocket";
 import { encodeGzipJson } from "../app/src/platform/codec";
 import { AppLifecycle, Connectivity } from "../app/src/platform/lifecycle";
@@ -126,11 +130,67 @@ function floor(): number {
 ours();
 if (delivered !== frames.length * LISTENERS) throw new Error(`dispatch reached ${delivered} listeners`);
 
+// The same frames through a market manager: every message to 20 `WsResultCallback` listeners.
+let managerSocket: BenchSocket | undefined;
+WsEnvironment.install({
+  socketFactory: () => {
+    managerSocket = new BenchSocket();
+    return managerSocket;
+  },
+  lifecycle: new AppLifecycle(),
+  connectivity: new Connectivity(),
+  log: quiet,
+});
+
+class BenchManager extends MarketSocketManager {
+  protected readonly tag = "_BenchWebSocketManager";
+  protected readonly name = "BenchWebSocketManager";
+  protected currentUrl(): string {
+    return "ws://futuresws.bench.localhost/kline-api/ws";
+  }
+  add(callback: WsResultCallback, tag: string): void {
+    this.addCallback(callback, tag);
+  }
+}
+
+let received = 0;
+class Page implements WsResultCallback {
+  onWsMessage(data: string, channel: string): void {
+    if (data.length > 0 && channel.length > 0) received += 1;
+  }
+}
+
+const manager = new BenchManager();
+manager.connect();
+managerSocket?.onopen?.();
+for (let l = 0; l < LISTENERS; l++) manager.add(new Page(), String(l));
+for (const symbol of SYMBOLS) {
+  manager._dispatchBean(ExWsLinkBean.tickerForLinkBeans([symbol], true));
+  manager._dispatchBean(ExWsLinkBean.depthForLinkBeans(symbol, 0));
+  manager._dispatchBean(ExWsLinkBean.dealTickerDataForLineBeans(symbol, true));
+}
+
+function throughManager(): number {
+  const receive = managerSocket?.onmessage;
+  if (!receive) throw new Error("the bench manager socket is not connected");
+  for (const frame of frames) receive(frame);
+  return received;
+}
+
+throughManager();
+if (received !== frames.length * LISTENERS) throw new Error(`the manager reached ${received} listeners`);
+
 export default [
   {
     name: `socket decode + dispatch (${frames.length} gzip frames → ${LISTENERS} listeners)`,
     peerName: "fflate gunzip + JSON.parse",
     ours,
+    peer: floor,
+  },
+  {
+    name: `futures manager broadcast (${frames.length} gzip frames → ${LISTENERS} callbacks)`,
+    peerName: "fflate gunzip + JSON.parse",
+    ours: throughManager,
     peer: floor,
   },
 ] satisfies Benchmark[];

@@ -420,7 +420,8 @@ describe("user variant", () => {
     const url = new URL(server.last.url);
     expect(Object.fromEntries(url.searchParams)).toEqual({ userId: "7", token: "tok-secret", source: "app" });
     expect(server.logs.join("\n")).not.toContain("tok-secret");
-    expect(server.logs[0]).toBe(`WebSocket 开始连接...,url= ${PRI},header={userId: 7}`);
+    expect(server.logs).toContain(`WebSocket 开始连接...,url= ${PRI},header={userId: 7}`);
+    expect(server.logs).toContain(`WebSocket closed → connecting,url= ${PRI}`);
   });
 
   it.each([

@@ -69,6 +69,7 @@ export class WebSocketConnectionManager {
   private observers: Disposer[] = [];
   private _reconnectCount = 0;
   private everConnected = false;
+  private lastState: WsConnectionState = "closed";
 
   constructor(
     url: string,
@@ -337,6 +338,10 @@ export class WebSocketConnectionManager {
   }
 
   private changed(): void {
-    this.hooks.onStateChange(this.state);
+    const next = this.state;
+    if (next === this.lastState) return;
+    this.hooks.log.debug(`WebSocket ${this.lastState} → ${next},url= ${this.logUrl}`);
+    this.lastState = next;
+    this.hooks.onStateChange(next);
   }
 }
