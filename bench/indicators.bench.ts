@@ -1,0 +1,222 @@
+// The default chart indicator set over 100,000 candles: this project's float64 column maths against
+// the `technicalindicators` package on the same data. Before timing, the values are compared where
+// both define the same formula; a mismatch there fails the run.
+
+import {
+  allocateColumns,
+  computeIndicators,
+  type IndicatorParams,
+} from "../app/src/kline/utils/indicatorMath";
+import { inputFromCandleMaps } from "../app/src/kline/utils/KlineIndicatorCalculator";
+import { randomWalkCandles } from "../app/src/kline/utils/testCandles";
+import type { Benchmark } from "./harness";
+
+type Series = number[];
+interface PeerMacd {
+  MACD?: number;
+  signal?: number;
+  histogram?: number;
+}
+interface PeerBands {
+  middle: number;
+  upper: number;
+  lower: number;
+}
+interface Peer {
+  SMA: { calculate(input: { period: number; values: Series }): Series };
+  EMA: { calculate(input: { period: number; values: Series }): Series };
+  BollingerBands: { calculate(input: { period: number; stdDev: number; values: Series }): PeerBands[] };
+  MACD: {
+    calculate(input: {
+      values: Series;
+      fastPeriod: number;
+      slowPeriod: number;
+      signalPeriod: number;
+      SimpleMAOscillator: boolean;
+      SimpleMASignal: boolean;
+    }): PeerMacd[];
+  };
+  Stochastic: {
+    calculate(input: {
+      high: Series;
+      low: Series;
+      close: Series;
+      period: number;
+      signalPeriod: number;
+    }): { k: number; d: number }[];
+  };
+  RSI: { calculate(input: { period: number; values: Series }): Series };
+  WilliamsR: { calculate(input: { high: Series; low: Series; close: Series; period: number }): Series };
+}
+
+// Loaded by name, so the typecheck does not depend on the peer being installed.
+const peerName = "technicalindicators";
+const peer = (await import(peerName).catch(() => null)) as Peer | null;
+
+const count = 100_000;
+const params: IndicatorParams = {
+  ma: [5, 10, 30, 60],
+  ema: [6, 12, 20],
+  boll: { n: 20, k: 2 },
+  vol: [5, 10, 20],
+  macd: { s: 12, l: 26, n: 9 },
+  kdj: { n: 9, m1: 3, m2: 3 },
+  rsi: [6, 12, 24],
+  wr: [14],
+};
+
+const input = inputFromCandleMaps(randomWalkCandles(count));
+const close = Array.from(input.close);
+const high = Array.from(input.high);
+const low = Array.from(input.low);
+const volume = Array.from(input.volume);
+
+function ours() {
+  return computeIndicators(input, params, allocateColumns(params, count));
+}
+
+function peerSet(p: Peer) {
+  return {
+    ma: params.ma.map((period) => p.SMA.calculate({ period, values: close })),
+    ema: params.ema.map((period) => p.EMA.calculate({ period, values: close })),
+    boll: p.BollingerBands.calculate({ period: 20, stdDev: 2, values: close }),
+    vol: params.vol.map((period) => p.SMA.calculate({ period, values: volume })),
+    macd: p.MACD.calculate({
+      values: close,
+      fastPeriod: 12,
+      slowPeriod: 26,
+      signalPeriod: 9,
+      SimpleMAOscillator: false,
+      SimpleMASignal: false,
+    }),
+    kdj: p.Stochastic.calculate({ high, low, close, period: 9, signalPeriod: 3 }),
+    rsi: params.rsi.map((period) => p.RSI.calculate({ period, values: close })),
+    wr: p.WilliamsR.calculate({ high, low, close, period: 14 }),
+  };
+}
+
+/** Largest difference over the candles from `from` on; the peer's lists end with the last candle. */
+function maxDiff(oursColumn: Float64Array, theirs: readonly (number | undefined)[], from: number): number {
+  const offset = count - theirs.length;
+  let worst = 0;
+  for (let i = Math.max(from, offset); i < count; i++) {
+    const a = oursColumn[i] ?? Number.NaN;
+    const b = theirs[i - offset];
+    if (b === undefined || Number.isNaN(a)) continue;
+    worst = Math.max(worst, Math.abs(a - b) / Math.max(1, Math.abs(b)));
+  }
+  return worst;
+}
+
+function checkValues(p: Peer): void {
+  const o = ours();
+  const t = peerSet(p);
+  const boll = o.boll;
+  const macd = o.macd;
+  if (boll == null || macd == null) throw new Error("the indicator set lost BOLL or MACD");
+  // Tolerance 1e-9 relative; RSI 0.005 because the peer rounds it to two decimals.
+  const same: [string, number, number][] = [
+    ...params.ma.map((n, j): [string, number, number] => [
+      `MA${n}`,
+      maxDiff(o.ma[j]?.value ?? new Float64Array(), t.ma[j] ?? [], 0),
+      1e-9,
+    ]),
+    [
+      "BOLL MB",
+      maxDiff(
+        boll.mb,
+        t.boll.map((b) => b.middle),
+        0,
+      ),
+      1e-9,
+    ],
+    [
+      "BOLL UB",
+      maxDiff(
+        boll.ub,
+        t.boll.map((b) => b.upper),
+        0,
+      ),
+      1e-9,
+    ],
+    [
+      "BOLL LB",
+      maxDiff(
+        boll.lb,
+        t.boll.map((b) => b.lower),
+        0,
+      ),
+      1e-9,
+    ],
+    ...params.vol.map((n, j): [string, number, number] => [
+      `VOL MA${n}`,
+      maxDiff(o.vol[j] ?? new Float64Array(), t.vol[j] ?? [], 0),
+      1e-9,
+    ]),
+    ...params.rsi.map((n, j): [string, number, number] => [
+      `RSI${n}`,
+      maxDiff(o.rsi?.lines[j]?.value ?? new Float64Array(), t.rsi[j] ?? [], 0),
+      0.005,
+    ]),
+    ["WR14", maxDiff(o.wr[0] ?? new Float64Array(), t.wr, 0), 1e-9],
+  ];
+  // Seeded differently (a weighted mean here, a simple mean there); equal once the seed has decayed.
+  const converged: [string, number, number][] = [
+    ...params.ema.map((n, j): [string, number, number] => [
+      `EMA${n}`,
+      maxDiff(o.ema[j] ?? new Float64Array(), t.ema[j] ?? [], 2000),
+      1e-9,
+    ]),
+    [
+      "MACD DIF",
+      maxDiff(
+        macd.dif,
+        t.macd.map((m) => m.MACD),
+        2000,
+      ),
+      1e-9,
+    ],
+    [
+      "MACD DEA",
+      maxDiff(
+        macd.dea,
+        t.macd.map((m) => m.signal),
+        2000,
+      ),
+      1e-9,
+    ],
+    [
+      "MACD column",
+      maxDiff(
+        macd.macd,
+        t.macd.map((m) => m.histogram),
+        2000,
+      ),
+      1e-9,
+    ],
+  ];
+  const failures = [...same, ...converged].filter(([, diff, tolerance]) => !(diff <= tolerance));
+  const line = (rows: [string, number, number][]) =>
+    rows.map(([name, diff]) => `${name} ${diff.toExponential(1)}`).join(", ");
+  console.log(`indicators equal to ${peerName} (max relative difference): ${line(same)}`);
+  console.log(`equal after the seed decays (candles 2000 on): ${line(converged)}`);
+  console.log(
+    "differ by definition: KDJ (K and D smoothed 1/3 from 50, J = 3K - 2D) has no peer; its Stochastic %K is the raw RSV and %D a 3-period SMA of it",
+  );
+  if (failures.length > 0) throw new Error(`indicator values differ from ${peerName}: ${line(failures)}`);
+}
+
+const benches: Benchmark[] = [];
+if (peer == null) {
+  console.log(`indicators: ${peerName} is not installed; the comparison is skipped`);
+} else {
+  checkValues(peer);
+  benches.push({
+    name: "chart indicator set (MA 5/10/30/60, EMA 6/12/20, BOLL 20/2, VOL MA 5/10/20, MACD 12/26/9, KDJ 9/3/3, RSI 6/12/24, WR 14) over 100,000 candles",
+    peerName,
+    ours,
+    peer: () => peerSet(peer),
+  });
+}
+
+export default benches;
