@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../platform/di";
 import { CoWebSocketManager } from "./CoWebSocketManager";
 import { ExWsLinkBean } from "./ExWsLinkBean";
+import { socketDiagnostics } from "./OrvaneWebSocketService";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import { WsEnvironment } from "./WsDeps";
 import type { WsResultCallback } from "./WsResultCallback";
@@ -115,6 +116,20 @@ describe("CoWebSocketManager", () => {
     manager.removeWsCallback(second);
     server.last.push({ channel: "c" });
     expect([first.seen.length, second.seen.length, tagged.seen.length]).toEqual([0, 0, 1]);
+  });
+
+  it("addListener returns a removal that leaves a later registration under the same key alone", () => {
+    const manager = connected();
+    const first = new TradeController();
+    const stop = manager.addListener(first);
+    const second = new TradeController();
+    manager.addWsCallback(second);
+    stop();
+    server.last.push({ channel: "c" });
+    expect([first.seen.length, second.seen.length]).toEqual([0, 1]);
+    expect(socketDiagnostics()).toMatchObject([
+      { tag: "_CoWebSocketManager", state: "open", reconnectCount: 0 },
+    ]);
   });
 
   it("broadcasts a channel held both by a 24-hour ticker and a batch once per message", () => {

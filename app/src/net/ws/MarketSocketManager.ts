@@ -125,6 +125,18 @@ export abstract class MarketSocketManager extends ExWs {
     this.serviceIfCreated?.updateUrlAndReconnect(this.currentUrl());
   }
 
+  /**
+   * Registers `callback` like `addWsCallback` and returns its removal, for a controller's disposer
+   * list. The removal only removes this callback, not a later one registered under the same key.
+   */
+  addListener(callback: WsResultCallback, tag?: string): () => void {
+    this.addCallback(callback, tag);
+    const key = callbackKey(callback, tag);
+    return () => {
+      if (this.callbacks.get(key) === callback) this.removeCallback(callback, tag);
+    };
+  }
+
   protected addCallback(callback: WsResultCallback, tag?: string): void {
     const key = callbackKey(callback, tag);
     this.callbacks.set(key, callback);

@@ -72,6 +72,11 @@ export function liveSocketServices(): readonly OrvaneWebSocketService[] {
   return [...live];
 }
 
+/** A snapshot of every live service: tag, URL, state, reconnects and subscriptions with counts. */
+export function socketDiagnostics(): WsServiceInfo[] {
+  return liveSocketServices().map((service) => service.info);
+}
+
 export class OrvaneWebSocketService extends Controller {
   readonly variant: WsVariant;
   readonly heartbeat: WebSocketHeartbeatManager;
