@@ -165,7 +165,15 @@ describe("legal-currency conversion", () => {
   const market = (rate: unknown) => ({ market_info: JSON.stringify({ rate }) });
 
   it.each([
-    ["a one-digit amount", "0", { zh_CN: { BTC: 100, coin_precision: "2" } }, "--"],
+    [
+      "a one-digit amount, converted like any other",
+      "5",
+      { zh_CN: { BTC: 100, coin_precision: "2" } },
+      "500.00",
+    ],
+    ["an amount that is not a number", "abc", { zh_CN: { BTC: 100, coin_precision: "2" } }, "--"],
+    ["an empty amount", "", { zh_CN: { BTC: 100, coin_precision: "2" } }, "--"],
+    ["an amount with separators", "1,200", { zh_CN: { BTC: "0.5", coin_precision: "1" } }, "600.0"],
     ["12 at 100 with two decimals", "12", { zh_CN: { BTC: 100, coin_precision: "2" } }, "1200.00"],
     ["the zh_CN entry whatever the language", "12.5", { zh_CN: { BTC: "2" }, en_US: { BTC: 9 } }, "25"],
     ["no zh_CN entry", "12", { en_US: { BTC: 100, coin_precision: "2" } }, "0"],

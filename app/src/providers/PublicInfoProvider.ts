@@ -236,9 +236,12 @@ export class PublicInfoProvider {
     return /^[+-]?\d+$/.test(source) ? Number.parseInt(source, 10) : 0;
   }
 
-  /** "--" for a one-digit amount; otherwise the amount at the BTC rate, at the legal precision. */
+  /**
+   * The amount at the BTC rate, at the legal precision; "--" when the amount (thousands separators
+   * aside) is not a plain number. A one-digit amount converts like any other.
+   */
   getLegalByCoinName(amount: string): string {
-    if (/^[0-9]$/.test(amount)) return "--";
+    if (!NumUtils.isNum(amount.replaceAll(",", "").trim())) return "--";
     return NumUtils.mulStr(amount, this.getRateByCoinName(), this.getCurLegalPrecision());
   }
 }
