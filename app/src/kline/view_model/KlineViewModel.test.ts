@@ -139,6 +139,18 @@ describe("newest-price animation", () => {
     expect(vm.priceAnimationController?.isRunning).toBe(false);
   });
 
+  it("jumps to the new close without a slide when less motion is asked for", async () => {
+    const { vm } = makeViewModel(undefined, true);
+    const candles = makeCandles(100);
+    await vm.reloadKlineDataModelList(false, false, false, candles, "k", MIN);
+    const ticked = withNewestClose(candles, 123);
+    await vm.reloadKlineDataModelList(false, false, false, ticked, "k", MIN);
+    expect(vm.priceAnimationController).toBeNull();
+    expect(ticked[99]?.displayClose).toBe(123);
+    vm.viewEndPan(5000);
+    expect(vm.animationController).toBeNull();
+  });
+
   it("does not animate while the newest candle is scrolled off screen", async () => {
     const { vm } = makeViewModel();
     const candles = makeCandles(300);

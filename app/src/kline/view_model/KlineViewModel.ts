@@ -2,7 +2,7 @@ import { trackResource } from "../../platform/debug";
 import { Controller, Rx } from "../../platform/state";
 import { type ChartHooks, defaultChartHooks } from "./chartHooks";
 import type { ChartCandle, ChartConfig } from "./chartInputs";
-import { defaultFrameClock, FrameAnimation, type FrameClock } from "./frameClock";
+import { defaultFrameClock, FrameAnimation, type FrameClock, prefersReducedMotion } from "./frameClock";
 import {
   buildIndicatorCaches,
   type KLineIndicatorCachePointModel,
@@ -21,6 +21,8 @@ export const PRICE_ANIMATION_MS = 500;
 export interface KlineViewModelOptions {
   hooks?: Partial<ChartHooks>;
   clock?: FrameClock;
+  /** Less motion: the newest price jumps and a released drag does not fling. */
+  reducedMotion?: () => boolean;
 }
 
 /**
@@ -31,6 +33,7 @@ export interface KlineViewModelOptions {
 export class KlineViewModel extends Controller {
   readonly hooks: ChartHooks;
   readonly clock: FrameClock;
+  readonly reducedMotion: () => boolean;
   /** Asks for older candles; the data controller sets it. */
   loadMoreCallback: (() => void) | null = null;
 
@@ -81,6 +84,7 @@ export class KlineViewModel extends Controller {
     super();
     this.hooks = { ...defaultChartHooks, ...options.hooks };
     this.clock = options.clock ?? defaultFrameClock;
+    this.reducedMotion = options.reducedMotion ?? prefersReducedMotion;
   }
 
   get isLoadingMore(): boolean {
@@ -255,6 +259,11 @@ export class KlineViewModel extends Controller {
     this.priceAnimationController = null;
     const from = this.animatedPrice;
     if (from === null || from === target) return;
+    if (this.reducedMotion()) {
+      this.animatedPrice = target;
+      newest.displayClose = target;
+      return;
+    }
     this.priceAnimationTick = 0;
     this.priceAnimationController = new FrameAnimation(this.clock, PRICE_ANIMATION_MS, (elapsed) => {
       const t = elapsed / PRICE_ANIMATION_MS;

@@ -103,7 +103,7 @@ export function updateScrollOffset(vm: KlineViewModel, dx: number): void {
 
 /** A fling after a pan released at `velocity` px/s; an edge limit stops it. */
 export function startFling(vm: KlineViewModel, velocity: number): void {
-  if (Math.abs(velocity) < MIN_FLING_VELOCITY) return;
+  if (Math.abs(velocity) < MIN_FLING_VELOCITY || vm.reducedMotion()) return;
   vm.clearAnimationController();
   const duration = flingDurationMs(velocity);
   const distance = flingDistance(velocity);
