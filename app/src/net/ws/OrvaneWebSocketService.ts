@@ -26,7 +26,7 @@ import {
 } from "./WsMessage";
 import type { WsFrame } from "./WsSocket";
 import { WsRequestAbortedError, WsRequestTimeoutError } from "./wsErrors";
-import { headersText, wsLog } from "./wsLog";
+import { headersText, urlWithoutQuery, wsLog } from "./wsLog";
 import { WsSession } from "./wsSession";
 
 export type WsVariant = "market" | "user";
@@ -178,21 +178,24 @@ export class OrvaneWebSocketService extends Controller {
 
   /** Successful reconnects since the service was built. */
   get reconnectCount(): number {
+    // Read so an observer of the count re-renders on the transition that raised it.
     this.stateRx.value;
     return this.connection.reconnectCount;
   }
 
   /** The live subscriptions with their hold counts (observable). */
   get subscriptions(): readonly WsSubscriptionInfo[] {
+    // Read so an observer re-renders when the list changes.
     this.revision.value;
     return this.subscriptionManager.info();
   }
 
+  /** For display: the URL without its query, which can carry a token. */
   get info(): WsServiceInfo {
     return {
       tag: this.tag,
       variant: this.variant,
-      url: this.url,
+      url: urlWithoutQuery(this.url),
       state: this.state,
       reconnectCount: this.reconnectCount,
       subscriptions: this.subscriptions,

@@ -88,7 +88,7 @@ describe("spot public socket", () => {
 describe("spot private socket", () => {
   const url = "ws://wsapi.l1.localhost:1/v1/ws/stream/private?access-token=abc";
 
-  it("subscribes asset and order changes without cb_id and logs the URL without its token", () => {
+  it("subscribes asset and order changes without cb_id and neither logs nor shows its token", () => {
     const service = new UserWebsocketService(url);
     service.subscribeUserAsset(vi.fn());
     service.subscribeUserOrder(vi.fn());
@@ -99,6 +99,7 @@ describe("spot private socket", () => {
     ]);
     expect(server.last.url).toBe(url);
     expect(server.logs.join("\n")).not.toContain("abc");
+    expect(service.webSocketService.info.url).toBe("ws://wsapi.l1.localhost:1/v1/ws/stream/private");
   });
 
   it("ends the session on 4401 while the login in its URL is current; 4400 only retries", () => {
