@@ -25,12 +25,14 @@ afterEach(() => {
   host.remove();
 });
 
-async function mount(tag = "test_kline", config = new FixtureConfig()) {
+async function mount(tag = "test_kline", config = new FixtureConfig(), alwaysShowSummary = false) {
   const made = makeViewModel(config);
   Reflect.set(made.vm, "tag", tag);
   await made.vm.reloadKlineDataModelList(false, false, false, makeCandles(300), "k", 60_000);
   const manager = new KlineManager(made.vm);
-  act(() => root.render(<KlineChart manager={manager} showOrderButton />));
+  act(() =>
+    root.render(<KlineChart manager={manager} showOrderButton alwaysShowSummary={alwaysShowSummary} />),
+  );
   return { ...made, manager };
 }
 
@@ -148,6 +150,15 @@ describe("KlineChart", () => {
     pointer("pointerdown", view, 100, 100);
     pointer("pointerup", view, 100, 100);
     expect(host.querySelector('[data-testid="kline-summary"]')).toBeNull();
+  });
+
+  it("shows the summary on a main chart when the page asks for it", async () => {
+    await mount("contract_main_kline", new FixtureConfig(), true);
+    const view = host.querySelector('[role="img"]');
+    if (!view) throw new Error("no chart");
+    pointer("pointerdown", view, 100, 100);
+    pointer("pointerup", view, 100, 100);
+    expect(host.querySelector('[data-testid="kline-summary"]')).not.toBeNull();
   });
 });
 

@@ -10,6 +10,8 @@ export interface KlineChartProps {
   isHorizontal?: boolean;
   /** Offer the quick-order button beside the crosshair's price tag. */
   showOrderButton?: boolean;
+  /** Show the crosshair summary on any chart (pages without a summary strip of their own). */
+  alwaysShowSummary?: boolean;
 }
 
 /**
@@ -17,12 +19,17 @@ export interface KlineChartProps {
  * is shown, the order strip at the right edge of the main area. Feed it by handing candles to
  * `manager.klineViewModel.reloadKlineDataModelList`.
  */
-export function KlineChart({ manager, isHorizontal = false, showOrderButton = false }: KlineChartProps) {
+export function KlineChart({
+  manager,
+  isHorizontal = false,
+  showOrderButton = false,
+  alwaysShowSummary = false,
+}: KlineChartProps) {
   const vm = manager.klineViewModel;
   const selected = useChartValue(vm, () => vm.selectStatusModel.value !== null);
   const height = useChartValue(vm, () => mainHeight(vm.config));
   return (
-    <KlineOverlayView manager={manager} isHorizontal={isHorizontal}>
+    <KlineOverlayView manager={manager} isHorizontal={isHorizontal} alwaysShowSummary={alwaysShowSummary}>
       <KlineView manager={manager} />
       {selected ? (
         <KlineOrderView manager={manager} height={height} showOrderButton={showOrderButton} />

@@ -15,6 +15,8 @@ export interface KlineOverlayViewProps {
   children: ReactNode;
   /** The chart is shown in landscape. */
   isHorizontal?: boolean;
+  /** Show the crosshair summary whatever the chart (a page without a summary strip of its own). */
+  alwaysShowSummary?: boolean;
 }
 
 /** Shared colour of the spinner and the selected period entries. */
@@ -116,11 +118,19 @@ function summaryKey(vm: KlineViewModel): string {
   ].join("|");
 }
 
-function CrosshairSummary({ vm, isHorizontal }: { vm: KlineViewModel; isHorizontal: boolean }) {
+function CrosshairSummary({
+  vm,
+  isHorizontal,
+  always,
+}: {
+  vm: KlineViewModel;
+  isHorizontal: boolean;
+  always: boolean;
+}) {
   const key = useChartValue(vm, () => summaryKey(vm));
   const slot = vm.selectStatusModel.value;
   const candle = slot?.candle;
-  if (key === "" || !slot || !candle || !showsOverlaySummary(vm.tag, isHorizontal)) return null;
+  if (key === "" || !slot || !candle || !(always || showsOverlaySummary(vm.tag, isHorizontal))) return null;
   const digits = vm.config.digits;
   const s = candleSummary(candle, digits);
   const changeColor = ExTradeColorUtil.riseFallColor(s.isRise, false);
@@ -200,14 +210,19 @@ function CrosshairSummary({ vm, isHorizontal }: { vm: KlineViewModel; isHorizont
  * The chart's controls over a chart view: the loading spinner, the go-to-latest button, the
  * crosshair summary (mini and landscape charts) and the price-scale reset button.
  */
-export function KlineOverlayView({ manager, children, isHorizontal = false }: KlineOverlayViewProps) {
+export function KlineOverlayView({
+  manager,
+  children,
+  isHorizontal = false,
+  alwaysShowSummary = false,
+}: KlineOverlayViewProps) {
   const vm = manager.klineViewModel;
   return (
     <div className="kline-overlay" data-testid={`kline-overlay-${vm.tag}`}>
       {children}
       <Spinner vm={vm} />
       <GoLatestButton vm={vm} />
-      <CrosshairSummary vm={vm} isHorizontal={isHorizontal} />
+      <CrosshairSummary vm={vm} isHorizontal={isHorizontal} always={alwaysShowSummary} />
       <ScaleResetButton vm={vm} />
     </div>
   );
