@@ -1,34 +1,19 @@
 import type { Cancel, MarketClock } from "../clock/MarketClock";
 import type { WsPrefix } from "../hosts/hostTable";
-import type { Candle } from "../markets/Candles";
-import { FUTURES_CONTRACTS } from "../markets/catalogue";
-import type { BookState } from "../markets/MarketSim";
-import type { FuturesMarket, Markets, SpotMarket } from "../markets/Markets";
+import type { Markets } from "../markets/Markets";
 import type { Session, SessionStore } from "../sessions/SessionStore";
 import { encodeFrame } from "../ws/frames";
 import type { HubSocket, SocketHub } from "../ws/SocketHub";
 import { authenticate, CLOSE_UNAUTHORIZED } from "./auth";
+import { ChannelFeed, type ChannelState, type Json, newChannelState, reanchor } from "./ChannelFeed";
 import {
   type ChannelRef,
   type Endpoint,
   endpointOf,
-  FUND_PRICE_CHANNEL,
   isMarketEndpoint,
   isPrivateEndpoint,
   parseChannel,
 } from "./channels";
-import {
-  candleNumbers,
-  fundPriceEntry,
-  futuresDepthTick,
-  spotCandleTick,
-  spotDepthSnapshot,
-  spotDepthUpdate,
-  spotTickerAllRow,
-  TRADE_HISTORY,
-  tickerTick,
-  tradeRecord,
-} from "./messages";
 
 /** Push periods in real milliseconds; pushes read the market at the clock's time. */
 export interface StreamRates {
@@ -52,10 +37,6 @@ export const DEFAULT_RATES: Readonly<StreamRates> = {
   pingMs: 15_000,
 };
 
-/** History pages are cut to this many candles. */
-export const MAX_PAGE = 1500;
-const DEFAULT_PAGE = 300;
-
 interface Conn {
   socket: HubSocket;
   endpoint: Endpoint;
@@ -65,17 +46,10 @@ interface Conn {
   cancelExpiry: Cancel | null;
 }
 
-interface ChannelState {
-  endpoint: Endpoint;
-  name: string;
-  ref: ChannelRef;
+/** A subscribed channel: what it carries and who gets it. */
+interface Channel {
+  feed: ChannelState;
   subscribers: Set<Conn>;
-  /** Trades: the last trade sent; -1 re-anchors at the next push. */
-  lastTradeSeq: number;
-  /** K-lines: the candle last pushed. */
-  lastCandleId: number | null;
-  /** Spot depth: the book the last update led to. */
-  lastBook: BookState | null;
 }
 
 export interface SilenceRule {
@@ -102,8 +76,6 @@ export interface StreamSocketView {
   channels: string[];
 }
 
-type Json = Record<string, unknown>;
-
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** Echoes a callback id; one of digits goes back as a number, as the trade record reads it. */
@@ -111,11 +83,6 @@ const echoCbId = (cbId: unknown): unknown =>
   typeof cbId === "string" && /^\d{1,15}$/.test(cbId) ? Number(cbId) : cbId;
 
 const stateKey = (endpoint: Endpoint, channel: string) => `${endpoint} ${channel}`;
-
-function ensure<T>(value: T | null, what: string): T {
-  if (value === null) throw new Error(`${what} is not listed`);
-  return value;
-}
 
 /**
  * The five socket endpoints on the hub: channel subscriptions with acks, history answers to
@@ -125,7 +92,8 @@ function ensure<T>(value: T | null, what: string): T {
  */
 export class StreamServer {
   private readonly conns = new Map<HubSocket, Conn>();
-  private readonly states = new Map<string, ChannelState>();
+  private readonly channels = new Map<string, Channel>();
+  private readonly feed: ChannelFeed;
   private silenceRules: SilenceRule[] = [];
   private rates: StreamRates = { ...DEFAULT_RATES };
   private timers: ReturnType<typeof setInterval>[] = [];
@@ -133,7 +101,7 @@ export class StreamServer {
 
   constructor(
     private readonly hub: SocketHub,
-    private readonly markets: Markets,
+    markets: Markets,
     private readonly sessions: SessionStore,
     private readonly clock: MarketClock,
     /** Reports a push that failed; the other pushes go on. */
@@ -145,6 +113,7 @@ export class StreamServer {
       hub.onMessage((socket, message) => this.message(socket, message)),
       sessions.onEnd((token) => this.endSession(token)),
     );
+    this.feed = new ChannelFeed(markets, clock);
     this.startTimers();
   }
 
@@ -228,11 +197,7 @@ export class StreamServer {
   reset(): void {
     this.silenceRules = [];
     this.rates = { ...DEFAULT_RATES };
-    for (const state of this.states.values()) {
-      state.lastTradeSeq = -1;
-      state.lastCandleId = null;
-      state.lastBook = null;
-    }
+    for (const channel of this.channels.values()) reanchor(channel.feed);
     this.startTimers();
   }
 
@@ -242,7 +207,7 @@ export class StreamServer {
     for (const dispose of this.disposers.splice(0)) dispose();
     for (const conn of this.conns.values()) conn.cancelExpiry?.();
     this.conns.clear();
-    this.states.clear();
+    this.channels.clear();
   }
 
   private startTimers(): void {
@@ -259,12 +224,12 @@ export class StreamServer {
       this.timers.push(timer);
     };
     this.timers = [];
-    every(this.rates.tickerMs, () => this.pushTickers());
-    every(this.rates.tickerAllMs, () => this.pushTickerAll());
-    every(this.rates.depthMs, () => this.pushDepth());
-    every(this.rates.tradesMs, () => this.pushTrades());
-    every(this.rates.klineMs, () => this.pushKlines());
-    every(this.rates.fundPriceMs, () => this.pushFundPrice());
+    every(this.rates.tickerMs, () => this.pushAll(["futuresTicker", "spotTicker"]));
+    every(this.rates.tickerAllMs, () => this.pushAll(["spotTickerAll"]));
+    every(this.rates.depthMs, () => this.pushAll(["futuresDepth", "spotDepth"]));
+    every(this.rates.tradesMs, () => this.pushAll(["futuresTrades", "spotTrades"]));
+    every(this.rates.klineMs, () => this.pushAll(["futuresKline", "spotKline"]));
+    every(this.rates.fundPriceMs, () => this.pushAll(["fundPrice"]));
     every(this.rates.pingMs, () => this.ping());
   }
 
@@ -352,11 +317,11 @@ export class StreamServer {
       this.reply(conn, name, { ...ack, status: "error", err_msg: "unknown channel" });
       return;
     }
-    const state = this.stateOf(conn.endpoint, name, ref);
-    state.subscribers.add(conn);
+    const channel = this.channelOf(conn.endpoint, name, ref);
+    channel.subscribers.add(conn);
     conn.channels.add(name);
     this.reply(conn, name, { ...ack, status: "ok" });
-    const first = this.firstPush(state);
+    const first = this.feed.first(channel.feed);
     if (first) this.reply(conn, name, first);
   }
 
@@ -375,10 +340,10 @@ export class StreamServer {
   private leave(conn: Conn, name: string): void {
     conn.channels.delete(name);
     const key = stateKey(conn.endpoint, name);
-    const state = this.states.get(key);
-    if (!state) return;
-    state.subscribers.delete(conn);
-    if (state.subscribers.size === 0) this.states.delete(key);
+    const channel = this.channels.get(key);
+    if (!channel) return;
+    channel.subscribers.delete(conn);
+    if (channel.subscribers.size === 0) this.channels.delete(key);
   }
 
   private request(conn: Conn, name: string, params: Json): void {
@@ -389,7 +354,7 @@ export class StreamServer {
       cb_id: echoCbId(params.cb_id ?? ""),
       ts: this.clock.now(),
     };
-    const data = ref ? this.history(ref, params) : null;
+    const data = ref ? this.feed.history(ref, params) : null;
     this.reply(
       conn,
       name,
@@ -399,103 +364,16 @@ export class StreamServer {
     );
   }
 
-  private history(ref: ChannelRef, params: Json): Json[] | null {
-    const endIdx = Number(params.endIdx ?? 0);
-    const size = Math.min(
-      MAX_PAGE,
-      Math.max(1, Math.floor(Number(params.pageSize ?? DEFAULT_PAGE)) || DEFAULT_PAGE),
-    );
-    const end = Number.isFinite(endIdx) && endIdx > 0 ? Math.floor(endIdx) : 0;
-    switch (ref.kind) {
-      case "futuresKline": {
-        const m = this.markets.futuresOf(ref.contract);
-        return m.sim.candles.history(ref.period, end, size).map((c) => candleNumbers(m, c, ref.price));
-      }
-      case "spotKline": {
-        const m = this.spot(ref.symbol.symbol);
-        return m.sim.candles.history(ref.period, end, size).map((c) => candleNumbers(m, c));
-      }
-      case "futuresTrades": {
-        const m = this.markets.futuresOf(ref.contract);
-        return m.sim.recentTrades(Math.min(size, TRADE_HISTORY)).map((t) => tradeRecord(m, t));
-      }
-      case "spotTrades": {
-        const m = this.spot(ref.symbol.symbol);
-        return m.sim.recentTrades(Math.min(size, TRADE_HISTORY)).map((t) => tradeRecord(m, t));
-      }
-      default:
-        return null;
-    }
-  }
-
   // Pushes
 
-  private spot(symbol: string): SpotMarket {
-    return ensure(this.markets.spot(symbol), symbol);
-  }
-
-  private stateOf(endpoint: Endpoint, name: string, ref: ChannelRef): ChannelState {
+  private channelOf(endpoint: Endpoint, name: string, ref: ChannelRef): Channel {
     const key = stateKey(endpoint, name);
-    let state = this.states.get(key);
-    if (!state) {
-      state = {
-        endpoint,
-        name,
-        ref,
-        subscribers: new Set(),
-        lastTradeSeq: -1,
-        lastCandleId: null,
-        lastBook: null,
-      };
-      this.states.set(key, state);
+    let channel = this.channels.get(key);
+    if (!channel) {
+      channel = { feed: newChannelState(endpoint, name, ref), subscribers: new Set() };
+      this.channels.set(key, channel);
     }
-    return state;
-  }
-
-  /** What a new subscriber gets at once: the channel's current state, or nothing for trades and private channels. */
-  private firstPush(state: ChannelState): Json | null {
-    const { ref, name } = state;
-    const ts = this.clock.now();
-    switch (ref.kind) {
-      case "futuresTicker":
-        return { channel: name, ts, tick: tickerTick(this.markets.futuresOf(ref.contract), ts) };
-      case "spotTicker":
-        return { channel: name, ts, tick: tickerTick(this.spot(ref.symbol.symbol), ts) };
-      case "spotTickerAll":
-        return { channel: name, ts, tick: this.markets.allSpot().map(spotTickerAllRow) };
-      case "futuresDepth":
-        return {
-          channel: name,
-          ts,
-          event_rep: "",
-          tick: futuresDepthTick(this.markets.futuresOf(ref.contract), ref.step),
-        };
-      case "spotDepth": {
-        const m = this.spot(ref.symbol.symbol);
-        const book = m.sim.book();
-        state.lastBook ??= book;
-        return { channel: name, ts, tick: spotDepthSnapshot(m, book) };
-      }
-      case "futuresKline":
-      case "spotKline":
-        return this.klineMessage(state, false)[0] ?? null;
-      case "fundPrice":
-        return this.fundPriceMessage();
-      case "futuresTrades":
-      case "spotTrades": {
-        const m = this.tradeMarket(ref);
-        if (m && state.lastTradeSeq < 0) state.lastTradeSeq = m.sim.lastTradeSeq;
-        return null;
-      }
-      case "private":
-        return null;
-    }
-  }
-
-  private tradeMarket(ref: ChannelRef): SpotMarket | FuturesMarket | null {
-    if (ref.kind === "futuresTrades") return this.markets.futuresOf(ref.contract);
-    if (ref.kind === "spotTrades") return this.spot(ref.symbol.symbol);
-    return null;
+    return channel;
   }
 
   private silenced(conn: Conn, channel: string): boolean {
@@ -508,138 +386,21 @@ export class StreamServer {
     if (!this.silenced(conn, channel)) conn.socket.send(message);
   }
 
-  private broadcast(state: ChannelState, message: Json): void {
+  private broadcast(channel: Channel, message: Json): void {
     let frame: Uint8Array | null = null;
-    for (const conn of state.subscribers) {
-      if (this.silenced(conn, state.name)) continue;
+    for (const conn of channel.subscribers) {
+      if (this.silenced(conn, channel.feed.name)) continue;
       frame ??= encodeFrame(message);
       conn.socket.sendFrame(frame);
     }
   }
 
-  private each(kinds: readonly ChannelRef["kind"][], fn: (state: ChannelState) => void): void {
-    for (const state of [...this.states.values()]) if (kinds.includes(state.ref.kind)) fn(state);
-  }
-
-  private pushTickers(): void {
-    this.each(["futuresTicker", "spotTicker"], (state) => {
-      const first = this.firstPush(state);
-      if (first) this.broadcast(state, first);
-    });
-  }
-
-  private pushTickerAll(): void {
-    this.each(["spotTickerAll"], (state) => {
-      const first = this.firstPush(state);
-      if (first) this.broadcast(state, first);
-    });
-  }
-
-  private pushDepth(): void {
-    this.each(["futuresDepth"], (state) => {
-      const first = this.firstPush(state);
-      if (first) this.broadcast(state, first);
-    });
-    this.each(["spotDepth"], (state) => {
-      if (state.ref.kind !== "spotDepth") return;
-      const m = this.spot(state.ref.symbol.symbol);
-      const book = m.sim.book();
-      const prev = state.lastBook;
-      state.lastBook = book;
-      const ts = this.clock.now();
-      // A market started over (reset, clock moved back) gets a fresh snapshot.
-      if (!prev || book.updateId < prev.updateId) {
-        this.broadcast(state, { channel: state.name, ts, tick: spotDepthSnapshot(m, book) });
-        return;
-      }
-      const tick = spotDepthUpdate(m, prev, book);
-      if (tick) this.broadcast(state, { channel: state.name, ts, tick });
-    });
-  }
-
-  private pushTrades(): void {
-    this.each(["futuresTrades", "spotTrades"], (state) => {
-      const m = this.tradeMarket(state.ref);
-      if (!m) return;
-      const seq = m.sim.lastTradeSeq;
-      if (state.lastTradeSeq < 0 || seq < state.lastTradeSeq) {
-        state.lastTradeSeq = seq;
-        return;
-      }
-      const fresh = m.sim.tradesAfter(state.lastTradeSeq);
-      state.lastTradeSeq = seq;
-      if (fresh.length === 0) return;
-      const data = fresh.reverse().map((t) => tradeRecord(m, t));
-      const ts = this.clock.now();
-      this.broadcast(
-        state,
-        m.kind === "futures"
-          ? { channel: state.name, ts, tick: { data } }
-          : { channel: state.name, ts, data },
-      );
-    });
-  }
-
-  /** The running candle, after the one it replaced when a candle closed since the last push. */
-  private klineMessage(state: ChannelState, rolling: boolean): Json[] {
-    const { ref, name } = state;
-    const ts = this.clock.now();
-    if (ref.kind === "futuresKline") {
-      const m = this.markets.futuresOf(ref.contract);
-      return this.candleMessages(state, m, rolling, (c) => ({
-        channel: name,
-        ts,
-        tick: candleNumbers(m, c, ref.price),
-      }));
+  /** One periodic push of every subscribed channel of these kinds. */
+  private pushAll(kinds: readonly ChannelRef["kind"][]): void {
+    for (const channel of [...this.channels.values()]) {
+      if (!kinds.includes(channel.feed.ref.kind)) continue;
+      for (const message of this.feed.next(channel.feed)) this.broadcast(channel, message);
     }
-    if (ref.kind === "spotKline") {
-      const m = this.spot(ref.symbol.symbol);
-      return this.candleMessages(state, m, rolling, (c) => ({
-        channel: name,
-        ts,
-        tick: spotCandleTick(m, c),
-      }));
-    }
-    return [];
-  }
-
-  private candleMessages(
-    state: ChannelState,
-    m: SpotMarket | FuturesMarket,
-    rolling: boolean,
-    build: (c: Candle) => Json,
-  ): Json[] {
-    const period =
-      state.ref.kind === "futuresKline" || state.ref.kind === "spotKline" ? state.ref.period : "1min";
-    const current = m.sim.candle(period);
-    if (!current) return [];
-    const out: Json[] = [];
-    if (rolling && state.lastCandleId !== null && state.lastCandleId < current.id) {
-      const closed = m.sim.candles.history(period, current.id, 1)[0];
-      if (closed) out.push(build(closed));
-    }
-    if (rolling || state.lastCandleId === null) state.lastCandleId = current.id;
-    out.push(build(current));
-    return out;
-  }
-
-  private pushKlines(): void {
-    this.each(["futuresKline", "spotKline"], (state) => {
-      for (const message of this.klineMessage(state, true)) this.broadcast(state, message);
-    });
-  }
-
-  private fundPriceMessage(): Json {
-    const ts = this.clock.now();
-    const data: Json = {};
-    for (const contract of FUTURES_CONTRACTS) {
-      data[String(contract.id)] = fundPriceEntry(this.markets.futuresOf(contract), ts);
-    }
-    return { channel: FUND_PRICE_CHANNEL, ts, data };
-  }
-
-  private pushFundPrice(): void {
-    this.each(["fundPrice"], (state) => this.broadcast(state, this.fundPriceMessage()));
   }
 
   private ping(): void {
