@@ -218,7 +218,8 @@ describe("push devices and status replies", () => {
     const confirm = await app.inject({
       method: "POST",
       url: "/newbie/giftPopup/confirm",
-      headers: { host: appapi, "exchange-token": token },
+      // The app client's JSON content type goes with every request, a bodiless one too.
+      headers: { host: appapi, "exchange-token": token, "content-type": "application/json;charset=utf-8" },
     });
     expect(envelope(confirm).code).toBe("0");
     expect(envelope(await post(app, "/newbie/giftPopup", {}, token)).data).toMatchObject({
