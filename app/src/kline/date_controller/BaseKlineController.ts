@@ -59,6 +59,16 @@ export abstract class BaseKlineController extends Controller {
     return this.dataController;
   }
 
+  /** The arrow animation value under the name the chart pages read. */
+  get sheetAnimationValue(): Rx<number> {
+    return this.arrowValue;
+  }
+
+  /** The chart has a crosshair selection (event 4006). */
+  get isKlineSelected(): Rx<boolean> {
+    return this.isCrosshairShown;
+  }
+
   /** Assigned once by the subclass. */
   set klineDataController(controller: BaseKlineDataController | null) {
     if (this.dataController != null) throw new Error("klineDataController already initialised");

@@ -5,6 +5,7 @@ import { checkMilliTimeStamp } from "../base/kline_util/numsEx";
 import type { MainChartType, SubChartType } from "../config/chartTypes";
 import { KlineConfig, LandscapeKlineConfig, miniKlineHeightFactor } from "../config/KlineConfig";
 import { UserKlineConfig } from "../config/UserKlineConfig";
+import type { KlineManager } from "../manager/KlineManager";
 import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import type { KlineElement } from "../model/KlineElement";
 import type { KLinePositionModel, KLineTrustModel } from "../model/klineOrderModel";
@@ -109,6 +110,10 @@ export abstract class BaseKlineDataController extends Controller {
     const chart = this.chart;
     if (chart == null) throw new Error("initController has not run");
     return chart.viewModel;
+  }
+
+  get klineManager(): KlineManager | null {
+    return this.chart?.manager ?? null;
   }
 
   get klineConfig(): KlineConfig {

@@ -29,6 +29,8 @@ export interface KlineChartView {
 
 export interface ChartParts {
   readonly viewModel: KlineChartView;
+  /** The chart's gesture and drawing manager; none for a chart without a canvas. */
+  readonly manager: KlineManager | null;
   /** Releases what the factory registered. */
   readonly release: () => void;
 }
@@ -44,9 +46,10 @@ export type ChartFactory = (
 export const createChart: ChartFactory = (config, symbol, orderCallback, tag) => {
   const viewModel = new KlineViewModel(config, symbol, orderCallback, tag);
   di.put(KlineViewModel, viewModel, { tag });
-  di.put(KlineManager, new KlineManager(viewModel), { tag });
+  const manager = di.put(KlineManager, new KlineManager(viewModel), { tag });
   return {
     viewModel,
+    manager,
     release: () => {
       di.delete(KlineManager, { tag });
       di.delete(KlineViewModel, { tag });

@@ -146,7 +146,7 @@ export class KLinePositionModel {
   profitOrLossPercent(price: string): string {
     const open = Decimal.tryParse(this.position.openAvgPrice) ?? Decimal.zero;
     const at = Decimal.tryParse(price) ?? Decimal.zero;
-    if (open.isZero) return "--";
+    if (open.isZero) return "0";
     const difference = at.sub(open);
     const leverage = Decimal.fromInt(this.position.leverageLevel ?? 1);
     const amount = leverage.mul(this.isShort ? difference.negate() : difference);

@@ -1,6 +1,8 @@
 // The chart preferences this layer reads and writes, over the default key-value box. A stand-in for
 // the full chart preference store: the same keys and defaults, no change events.
+import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { KLineInterval } from "../base/data_model/interval";
 
 export const klinePrefKeys = {
   heightFactor: "kKlineHeightFactor",
@@ -9,7 +11,12 @@ export const klinePrefKeys = {
   crossSummary: "kCrossSummary",
   resetScaleWhenPeriodChange: "kResetScaleWhenPeriodChange",
   tradeDisplay: "trade_display",
+  selectedPeriod: "kKlineSelectedPeriod",
 } as const;
+
+function periodKey(tradeType?: string | null): string {
+  return tradeType == null ? klinePrefKeys.selectedPeriod : `${klinePrefKeys.selectedPeriod}_${tradeType}`;
+}
 
 function readCodes(key: string, fallback: number[]): number[] {
   const stored = ExCommonStorageUtils.getObject(key);
@@ -64,5 +71,18 @@ export const KlineSpUtil = {
   /** Contract chart overlays: 0 order lines, 1 position line. */
   getTradeDisplay(): number[] {
     return readCodes(klinePrefKeys.tradeDisplay, [0, 1]);
+  },
+  /** Stores the overlays and tells the main contract chart (event 4002, the codes joined by ","). */
+  async setTradeDisplay(codes: readonly number[]): Promise<void> {
+    await ExCommonStorageUtils.putObject(klinePrefKeys.tradeDisplay, JSON.stringify(codes.map(String)));
+    ExEvent.fire(4002, { tag: "contract_main_kline", data: codes.join(",") });
+  },
+  /** The chosen period per trade account; 15 minutes when none is stored. */
+  getSelectedPeriod(tradeType?: string | null): KLineInterval {
+    const index = ExCommonStorageUtils.getInt(periodKey(tradeType), { def: KLineInterval.m15.index });
+    return KLineInterval.fromIndex(index) ?? KLineInterval.m15;
+  },
+  setSelectedPeriod(interval: KLineInterval, tradeType?: string | null): Promise<void> {
+    return ExCommonStorageUtils.putObject(periodKey(tradeType), interval.index);
   },
 };

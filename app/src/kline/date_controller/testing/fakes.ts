@@ -100,7 +100,7 @@ export function fakeChartFactory(): { factory: ChartFactory; views: FakeChartVie
   const factory: ChartFactory = (config, symbol) => {
     const view = new FakeChartView(config, symbol);
     views.push(view);
-    return { viewModel: view, release: () => {} };
+    return { viewModel: view, manager: null, release: () => {} };
   };
   return { factory, views };
 }
