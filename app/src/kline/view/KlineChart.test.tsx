@@ -76,6 +76,19 @@ describe("KlineChart", () => {
     expect(button("Go to latest")).toBeNull();
   });
 
+  it("zooms in on a wheel turn", async () => {
+    const { config } = await mount();
+    const view = host.querySelector('[role="img"]');
+    if (!view) throw new Error("no chart");
+    act(() => {
+      view.dispatchEvent(
+        new WheelEvent("wheel", { deltaY: -100, clientX: 200, bubbles: true, cancelable: true }),
+      );
+    });
+    expect(config.candleWidth).toBeCloseTo(6.6, 9);
+    expect((view as HTMLElement).dataset.candleWidth).toBe(String(config.candleWidth));
+  });
+
   it("offers the price-scale reset after an axis drag and hides it after the tap", async () => {
     const { vm } = await mount();
     const view = host.querySelector('[role="img"]');

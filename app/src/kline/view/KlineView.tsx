@@ -19,7 +19,7 @@ function localOf(e: PointerEvent, el: HTMLElement) {
 
 /**
  * The chart: its canvas under a gesture layer. Touches become taps, long presses, drags, flings and
- * pinches; arrow keys scroll, + and − zoom, Enter shows the crosshair, Escape hides it, End goes to
+ * pinches; a wheel zooms; arrow keys scroll, + and − zoom, Enter shows the crosshair, Escape hides it, End goes to
  * the newest candle.
  */
 export function KlineView({ manager }: KlineViewProps) {
@@ -66,12 +66,24 @@ export function KlineView({ manager }: KlineViewProps) {
     };
     const cancel = (e: PointerEvent) => recognizer.pointerCancel(localOf(e, el));
     const menu = (e: Event) => e.preventDefault();
+    // A wheel (or a trackpad pinch) zooms around the pointer, as a pinch does around the fingers.
+    const wheel = (e: WheelEvent) => {
+      if (e.deltaY === 0 || manager.gesture !== "none") return;
+      e.preventDefault();
+      const x = e.clientX - el.getBoundingClientRect().left;
+      vm.viewBeginScale({ x });
+      vm.viewUpdateScale(e.deltaY < 0 ? 1.1 : 1 / 1.1);
+      vm.viewEndScale();
+      manager.update();
+    };
     el.addEventListener("pointerdown", down);
     el.addEventListener("pointermove", move);
     el.addEventListener("pointerup", up);
     el.addEventListener("pointercancel", cancel);
     el.addEventListener("contextmenu", menu);
+    el.addEventListener("wheel", wheel, { passive: false });
     return () => {
+      el.removeEventListener("wheel", wheel);
       el.removeEventListener("pointerdown", down);
       el.removeEventListener("pointermove", move);
       el.removeEventListener("pointerup", up);
