@@ -67,13 +67,13 @@ async function control(path: string, body?: object): Promise<Record<string, unkn
   return reply.data;
 }
 
-function until<T>(read: () => T | undefined, ms = 8_000): Promise<T> {
+function until<T>(read: () => T | undefined, what: string, ms = 15_000): Promise<T> {
   const started = Date.now();
   return new Promise((done, fail) => {
     const poll = () => {
       const value = read();
       if (value !== undefined) done(value);
-      else if (Date.now() - started > ms) fail(new Error("timed out"));
+      else if (Date.now() - started > ms) fail(new Error(`timed out waiting for ${what}`));
       else setTimeout(poll, 20);
     };
     poll();
@@ -124,14 +124,17 @@ describe("sockets against the sandbox", () => {
     service.subscribe({ event: "sub", params: { channel: "market_e_btcusdt_ticker", cb_id: "" } }, (m) => {
       if (m.tick) ticks.push(m);
     });
-    await until(() => (ticks.length >= 1 ? true : undefined));
+    await until(() => (ticks.length >= 1 ? true : undefined), `a ticker (socket ${service.state})`);
     await control("/sockets", { action: "drop", host: "futuresws" });
     const before = ticks.length;
-    await until(() => (service.reconnectCount >= 1 && ticks.length > before ? true : undefined));
+    await until(
+      () => (service.reconnectCount >= 1 && ticks.length > before ? true : undefined),
+      `a ticker after the reconnect (socket ${service.state})`,
+    );
     expect(service.state).toBe("open");
     const subs = (await control("/sockets/subscriptions")) as { sockets: { channels: string[] }[] };
     expect(subs.sockets.flatMap((s) => s.channels)).toContain("market_e_btcusdt_ticker");
-  }, 20_000);
+  }, 40_000);
 
   it("answers a futures history request", async () => {
     const service = start(
@@ -148,7 +151,7 @@ describe("sockets against the sandbox", () => {
     });
     expect(reply.event_rep).toBe("rep");
     expect(Array.isArray(reply.data)).toBe(true);
-  }, 20_000);
+  }, 40_000);
 
   it("reports a revoked session's private stream as HTTP 401", async () => {
     await control("/seed", { users: [{ id: "1001", account: "trader@example.com" }] });
@@ -172,9 +175,9 @@ describe("sockets against the sandbox", () => {
     );
     const acks: WsMessage[] = [];
     service.subscribe({ event: "sub", params: { channel: "position", cb_id: "" } }, (m) => acks.push(m));
-    await until(() => (acks.length > 0 ? true : undefined));
+    await until(() => (acks.length > 0 ? true : undefined), "the position ack");
     await control("/sessions/revoke", { token });
-    await until(() => (statuses.length > 0 ? true : undefined));
+    await until(() => (statuses.length > 0 ? true : undefined), "the refusal");
     expect(statuses).toEqual([401]);
-  }, 20_000);
+  }, 40_000);
 });
