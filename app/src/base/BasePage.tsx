@@ -1,0 +1,79 @@
+// The frame every page shares: the app bar, the background, the body and an optional bottom bar.
+import type { ReactNode } from "react";
+import { ExAppBar } from "../widgets/app_bar/ExAppBar";
+import { ExCustomAppBar } from "../widgets/app_bar/ExCustomAppBar";
+import "./BasePage.css";
+
+export interface BasePageProps {
+  /** The page content. */
+  children: ReactNode;
+  /** False draws only the background and the content; true unless given. */
+  isNeedScaffold?: boolean;
+  /** The page's background; the page colour of the theme unless given. */
+  backgroundColor?: string;
+  /** Called each time before the content is built. */
+  beforeBuildContent?: () => void;
+  /** The custom bar lays out its own back view; false unless given. */
+  isCustomAppBar?: boolean;
+  /** True unless given. */
+  showAppBar?: boolean;
+  titleString?: string;
+  titleWidget?: ReactNode;
+  rightWidget?: ReactNode;
+  backWidget?: ReactNode;
+  onBack?: () => void;
+  /** Spread back, title and right view across the custom bar; false unless given. */
+  customBarSpaceBetween?: boolean;
+  showBottomNavigationBar?: boolean;
+  bottomNavigationBar?: ReactNode;
+  testId?: string;
+}
+
+function AppBar(props: BasePageProps) {
+  if (props.isCustomAppBar === true) {
+    return (
+      <ExCustomAppBar
+        backWidget={props.backWidget}
+        titleWidget={props.titleWidget}
+        rightWidget={props.rightWidget}
+        onBack={props.onBack}
+        centerTitle={props.customBarSpaceBetween === true}
+      />
+    );
+  }
+  if (props.showAppBar === false) return null;
+  return (
+    <ExAppBar title={props.titleString} titleWidget={props.titleWidget} rightWidget={props.rightWidget} />
+  );
+}
+
+/** A page frame; without the scaffold it keeps the background and the content only. */
+export function BasePage(props: BasePageProps) {
+  const { children, isNeedScaffold = true, backgroundColor = "var(--v2-bgPage)", testId } = props;
+  props.beforeBuildContent?.();
+  if (!isNeedScaffold) {
+    return (
+      <div className="base-page" style={{ background: backgroundColor }} data-testid={testId}>
+        <div className="base-page__body">{children}</div>
+      </div>
+    );
+  }
+  return (
+    <div className="base-page" style={{ background: backgroundColor }} data-testid={testId}>
+      <AppBar {...props} />
+      <main className="base-page__body">{children}</main>
+      {props.showBottomNavigationBar === true && props.bottomNavigationBar !== undefined ? (
+        <div className="base-page__bottom">{props.bottomNavigationBar}</div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The content of a dialog, sheet or tab, bound to its controller but without a frame. */
+export function BaseBox({
+  children,
+  beforeBuildContent,
+}: Pick<BasePageProps, "children" | "beforeBuildContent">) {
+  beforeBuildContent?.();
+  return <>{children}</>;
+}

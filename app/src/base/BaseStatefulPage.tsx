@@ -1,0 +1,70 @@
+// A page whose content follows its controller's view status: a spinner while loading, the empty
+// view (a tap loads again) and the load-failure view (a tap retries).
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { tr } from "../I10n/tr";
+import { ExEmptyListWidget } from "../lib_kit/state_view/ExEmptyListWidget";
+import { LoadState } from "../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../widgets/state_view/LoadStateLayout";
+import type { BaseController, ViewStatus } from "./BaseController";
+import { BasePage, type BasePageProps } from "./BasePage";
+
+export interface BaseStatefulPageProps extends BasePageProps {
+  controller: BaseController;
+  /** Show the controller's loading, empty and error states instead of the content; false unless given. */
+  useLoadState?: boolean;
+}
+
+const LOAD_STATES: Readonly<Record<ViewStatus, LoadState>> = {
+  success: LoadState.State_Success,
+  error: LoadState.State_Error,
+  loading: LoadState.State_Loading,
+  empty: LoadState.State_Empty,
+};
+
+function Spinner() {
+  return (
+    <div className="base-page__spinner">
+      <div className="base-page__spinner-ring" role="progressbar" aria-label={tr("加载中...")} />
+    </div>
+  );
+}
+
+const StatusBody = observer(function StatusBody({
+  controller,
+  children,
+}: {
+  controller: BaseController;
+  children: ReactNode;
+}) {
+  const reload = () => {
+    controller.showLoading();
+    controller.loadNet();
+  };
+  return (
+    <LoadStateLayout
+      state={LOAD_STATES[controller.status.value]}
+      content={children}
+      loadingView={<Spinner />}
+      emptyView={
+        <button type="button" className="base-page__empty" onClick={reload} data-testid="base-page-empty">
+          <ExEmptyListWidget />
+        </button>
+      }
+      onRetry={reload}
+    />
+  );
+});
+
+export function BaseStatefulPage({
+  controller,
+  useLoadState = false,
+  children,
+  ...frame
+}: BaseStatefulPageProps) {
+  return (
+    <BasePage {...frame}>
+      {useLoadState ? <StatusBody controller={controller}>{children}</StatusBody> : children}
+    </BasePage>
+  );
+}

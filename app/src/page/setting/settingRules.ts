@@ -1,0 +1,79 @@
+// The settings page's decisions: which row a sheet opens checked and which values a choice applies.
+import type { ThemeKey } from "../../launch/ThemesController";
+
+export interface LanguageEntry {
+  /** Shown in the list. */
+  name: string;
+  /** Stored as the app language: language and country joined by "_". */
+  id: string;
+}
+
+/** The app's own languages, named in themselves, for when the server has sent no list. */
+export const builtInLanguages: readonly LanguageEntry[] = [
+  { id: "zh_CN", name: "简体中文" },
+  { id: "en_AU", name: "English (Australia)" },
+  { id: "en_US", name: "English" },
+  { id: "es_ES", name: "Español" },
+  { id: "ko_KR", name: "한국어" },
+  { id: "pt_PT", name: "Português" },
+  { id: "ru_RU", name: "Русский" },
+  { id: "tr_TR", name: "Türkçe" },
+  { id: "vi_VN", name: "Tiếng Việt" },
+  { id: "zh_TW", name: "繁體中文" },
+];
+
+/** The last entry whose id is the current language; 0 when none is. */
+export function selectedLanguageIndex(list: readonly LanguageEntry[], current: string): number {
+  let index = 0;
+  list.forEach((entry, i) => {
+    if (entry.id === current) index = i;
+  });
+  return index;
+}
+
+/** The language and country of an id of exactly two non-empty parts; null for any other shape. */
+export function splitLanguageId(id: string): [language: string, country: string] | null {
+  const parts = id.split("_");
+  if (parts.length !== 2) return null;
+  const [language, country] = parts;
+  if (!language || !country) return null;
+  return [language, country];
+}
+
+/** The name of the current language's entry; null when no entry matches. */
+export function languageLabelOf(list: readonly LanguageEntry[], current: string): string | null {
+  const entry = list.find((e) => e.id === current);
+  return entry ? entry.name : null;
+}
+
+export const themeChoices: readonly { labelKey: string; value: ThemeKey }[] = [
+  { labelKey: "白天模式", value: "light" },
+  { labelKey: "夜间模式", value: "dark" },
+  { labelKey: "跟随系统", value: "system" },
+];
+
+/** The theme sheet's checked row: system 2, dark 1, anything else 0. */
+export function themeIndexOf(current: string): number {
+  if (current === "system") return 2;
+  if (current === "dark") return 1;
+  return 0;
+}
+
+/** The key of the theme row's value; null for a key that is not a theme. */
+export function themeLabelKey(key: string): string | null {
+  switch (key) {
+    case "light":
+      return "setting_text_7";
+    case "dark":
+      return "setting_text_8";
+    case "system":
+      return "setting_text_9";
+    default:
+      return null;
+  }
+}
+
+/** 0: green rises; any other: red rises. */
+export function riseFallLabelKey(convention: number): string {
+  return convention !== 0 ? "setting_text_5" : "setting_text_4";
+}
