@@ -171,5 +171,6 @@ describe("channel controls", () => {
     expect(btc).toMatchObject({ indexPrice: "96050.0", newPrice: "96050.0", capitalFrequencyUnit: "h" });
     expect(Number(btc?.tagPrice)).toBeGreaterThan(Number(btc?.indexPrice));
     expect(Object.keys(push.data as object)).toContain("101");
+    expect(JSON.stringify(push)).not.toMatch(/ping|pong/);
   });
 });

@@ -50,6 +50,8 @@ describe("spot public socket", () => {
       "rose",
     ]);
     for (const row of rows) for (const value of Object.values(row)) expect(typeof value).toBe("string");
+    // The app takes any frame holding "ping" for a ping.
+    expect(JSON.stringify(push)).not.toMatch(/ping|pong/);
   });
 
   it("starts depth with a snapshot and chains its updates by id", async () => {
