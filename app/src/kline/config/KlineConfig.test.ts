@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { StorageService } from "../../platform/storage";
+import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import type { ChartCandle, ChartConfig } from "../view_model/chartInputs";
 import { KlineConfig, LandscapeKlineConfig } from "./KlineConfig";
 import { KLineMA, KLineMACD, KLineRSI, KLineWR, KlineIndicatorConfig } from "./KlineIndicatorConfig";
+import { riseFallColorKey } from "./KlineThemeColor";
 
 const size = { width: 375, height: 812 };
 
@@ -29,8 +32,31 @@ function withPanes(count: number): KlineIndicatorConfig {
   return config;
 }
 
+let restoreStore: () => void = () => {};
+let storage: StorageService | null = null;
+
 describe("KlineConfig", () => {
-  afterEach(() => {});
+  afterEach(async () => {
+    restoreStore();
+    restoreStore = () => {};
+    await storage?.resetForTests();
+    storage = null;
+  });
+
+  it("paints rising candles red and falling ones green when the stored scheme is swapped", async () => {
+    const green = "#14b881";
+    const red = "#eb4747";
+    const plain = new KlineConfig(new KlineIndicatorConfig(), false, size);
+    expect([plain.longColor, plain.shortColor, plain.longCandlePaint.color]).toEqual([green, red, green]);
+    storage = new StorageService();
+    await storage.init({ dbName: "kline-rise-fall" });
+    restoreStore = swapDefaultStoreForTests(storage);
+    await storage.box().write(riseFallColorKey, 1);
+    const swapped = new KlineConfig(new KlineIndicatorConfig(), true, size);
+    expect([swapped.longColor, swapped.shortColor, swapped.color.lineGreenColor]).toEqual([red, green, red]);
+    expect(swapped.shortCandlePaint.color).toBe(green);
+    expect(swapped.statusCrossPaint.color).toBe("#56595e");
+  });
 
   it("satisfies what the chart view model reads, and its candles what the renderer reads", () => {
     const config: ChartConfig = new KlineConfig(new KlineIndicatorConfig(), true, size);
