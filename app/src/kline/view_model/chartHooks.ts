@@ -1,7 +1,7 @@
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
-import { Storage } from "../../platform/storage";
+import { KlineSpUtil } from "../utils/KlineSpUtil";
 
 /** What a chart does outside itself; replaced in tests and by charts that need other wiring. */
 export interface ChartHooks {
@@ -33,16 +33,14 @@ export const defaultChartHooks: ChartHooks = {
   },
   readKlineClose() {
     try {
-      return Storage.box().read<unknown>(KLINE_CLOSE_KEY) === true;
+      return KlineSpUtil.read(KLINE_CLOSE_KEY) === true;
     } catch {
       return false;
     }
   },
   writeKlineClose(value) {
     try {
-      void Storage.box()
-        .write(KLINE_CLOSE_KEY, value)
-        .catch(() => undefined);
+      void KlineSpUtil.putObject(KLINE_CLOSE_KEY, value).catch(() => undefined);
     } catch {
       // Storage not open (tests, early start): the flag only lives for this tap.
     }
