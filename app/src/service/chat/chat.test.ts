@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setLocale } from "../../I10n/tr";
+import { buildChatConfig, type ChatConfig, chatLanguageOf } from "./chatConfig";
+import { QiYuManager } from "./QiYuManager";
+import { chatPageAddress, isLoopbackUrl, QiyuIm, type QiyuImPlatform, StandInQiyuIm } from "./QiyuIm";
+
+describe("chat language", () => {
+  it.each([
+    ["zh_CN", "zh", "CN"],
+    ["zh_TW", "zh", "TW"],
+    ["en_US", "en", "US"],
+    ["ja_JP", "ja", ""],
+    ["ko_KR", "ko", ""],
+    ["ru_RU", "ru", ""],
+    ["pt_BR", "pt", ""],
+    ["tr_TR", "tr", ""],
+    ["pt_PT", "en", "US"],
+    ["vi_VN", "en", "US"],
+    ["es_ES", "en", "US"],
+    ["en_AU", "en", "US"],
+  ])("%s opens the chat in %s/%j", (stored, language, area) => {
+    expect(chatLanguageOf(stored)).toEqual({ language, area });
+  });
+
+  it("keeps the configuration keys in the service's order", () => {
+    expect(Object.keys(buildChatConfig("t", "en_US"))).toEqual([
+      "sessionTitle",
+      "groupId",
+      "staffId",
+      "robotId",
+      "vipLevel",
+      "openRobotInShuntMode",
+      "commonQuestionTemplateId",
+      "source",
+      "language",
+    ]);
+  });
+});
+
+describe("chat stand-in", () => {
+  it.each([
+    ["http://chat.l1.localhost:8700/", true],
+    ["http://127.0.0.1:8700/chat", true],
+    ["https://localhost/chat", true],
+    ["https://chat.example.com/", false],
+    ["http://localhost.example.com/", false],
+    ["javascript:alert(1)", false],
+    ["not a url", false],
+  ])("%s is a loopback page: %s", (url, expected) => {
+    expect(isLoopbackUrl(url)).toBe(expected);
+  });
+
+  it("opens a loopback page with the title and language, never another host", async () => {
+    const opened: string[] = [];
+    const config = buildChatConfig("Support", "zh_TW");
+    await new StandInQiyuIm("http://chat.l1.localhost:8700/", (url) => opened.push(url)).openServiceWindow(
+      config,
+    );
+    expect(opened).toEqual([chatPageAddress("http://chat.l1.localhost:8700/", config)]);
+    expect(opened[0]).toContain("language=zh&area=TW");
+  });
+});
+
+describe("QiYuManager", () => {
+  const original = QiyuIm.platform;
+  afterEach(() => {
+    QiyuIm.platform = original;
+    setLocale("en_US");
+  });
+
+  it("registers, then sends an empty UI configuration; the title follows the texts of the moment", async () => {
+    const calls: string[] = [];
+    const configs: ChatConfig[] = [];
+    const platform: QiyuImPlatform = {
+      register: async (args) => calls.push(`register ${args.appName}`),
+      setCustomUIConfig: async (ui) => calls.push(`ui ${JSON.stringify(ui)}`),
+      openServiceWindow: async (config) => configs.push(config),
+    };
+    QiyuIm.platform = platform;
+    await QiYuManager.init();
+    setLocale("zh_CN");
+    QiYuManager.onLineChat();
+    setLocale("en_US");
+    QiYuManager.onLineChat();
+    expect(calls).toEqual(["register orvane", "ui {}"]);
+    expect(configs.map((c) => [c.sessionTitle, c.language.language])).toEqual([
+      ["在线客服", "en"],
+      ["Customer Support", "en"],
+    ]);
+  });
+});
