@@ -6,9 +6,12 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { di } from "../../platform/di";
 import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
+import { SpotDepthStream } from "../../spot/ws/SpotDepthStream";
+import { WebsocketService } from "../../spot/ws/WebsocketService";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
-import type { WsDeps } from "./WsDeps";
+import { type WsDeps, WsEnvironment } from "./WsDeps";
 import type { WsMessage } from "./WsMessage";
 import type { WsFrame, WsSocket } from "./WsSocket";
 
@@ -105,8 +108,11 @@ afterAll(() => {
 });
 
 const services: OrvaneWebSocketService[] = [];
+const savedEnvironment = WsEnvironment.current;
 afterEach(() => {
   for (const service of services.splice(0)) service.dispose();
+  di.reset();
+  WsEnvironment.install(savedEnvironment);
 });
 
 function start(service: OrvaneWebSocketService): OrvaneWebSocketService {
@@ -151,6 +157,28 @@ describe("sockets against the sandbox", () => {
     });
     expect(reply.event_rep).toBe("rep");
     expect(Array.isArray(reply.data)).toBe(true);
+  }, 40_000);
+
+  it("rebuilds a spot book after a silenced depth channel leaves a gap", async () => {
+    WsEnvironment.install(deps());
+    WebsocketService.resetPublicInstance();
+    const socket = new WebsocketService(`ws://wsapi.l1.localhost:${port}/v1/ws/stream/public`);
+    const kinds: boolean[] = [];
+    const stream = new SpotDepthStream(socket, "BTC/USDT", {
+      onLevels: (_a, _b, whole) => kinds.push(whole),
+    });
+    stream.start();
+    await until(() => (kinds.includes(false) ? true : undefined), "a depth increment after the whole book");
+    expect(kinds[0]).toBe(true);
+    await control("/sockets/channels", { action: "silence", channel: "market_btcusdt_depth_step" });
+    await new Promise((done) => setTimeout(done, 2_500));
+    const before = kinds.length;
+    await control("/sockets/channels", { action: "resume", channel: "market_btcusdt_depth_step" });
+    await until(
+      () => (stream.gapCount > 0 && kinds.slice(before).includes(true) ? true : undefined),
+      "a new whole book",
+    );
+    stream.stop();
   }, 40_000);
 
   it("reports a revoked session's private stream as HTTP 401", async () => {

@@ -69,8 +69,7 @@ export class SpotDepthStream {
       this.options.onLevels(levels(t.asks), levels(t.bids), verdict === "snapshot");
     } else if (verdict === "gap" && this.running) {
       this.gaps += 1;
-      this.socket.subscribeDepthStep(this.symbol, this.listener, false);
-      this.socket.subscribeDepthStep(this.symbol, this.listener, true);
+      this.socket.resyncDepthStep(this.symbol);
       void this.resnapshot();
     }
     return verdict;

@@ -103,6 +103,17 @@ export class WebsocketService {
     this.send(message, listener, isSub);
   }
 
+  /**
+   * Asks the server for a new whole book of `symbol`: the depth channel is unsubscribed and
+   * subscribed again on the wire while every hold stays, since all holders share the stream.
+   */
+  resyncDepthStep(symbol: string): void {
+    const s = spotSymbolKey(symbol);
+    const params = { channel: `market_${s}_depth_step`, cb_id: s };
+    this.webSocketService.sendRaw(JSON.stringify({ event: "unsub_batch", params }));
+    this.webSocketService.sendRaw(JSON.stringify({ event: "sub_batch", params }));
+  }
+
   subscribeTrade(symbol: string, listener?: SpotListener): void {
     this.send(tradeMessage(symbol, "sub"), listener, true);
   }

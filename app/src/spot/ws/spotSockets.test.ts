@@ -157,6 +157,10 @@ describe("spot depth sequencing", () => {
     push("12", "13");
     expect(onLevels.mock.calls.map((c) => c[2])).toEqual([true, false]);
     expect(stream.gapCount).toBe(1);
+    expect(events().slice(-2)).toEqual(["unsub_batch", "sub_batch"]);
+    expect(service.webSocketService.subscriptions).toMatchObject([
+      { channel: "market_ethusdt_depth_step", refs: 1 },
+    ]);
     push("0", "20");
     expect(onLevels.mock.calls.map((c) => c[2])).toEqual([true, false, true]);
     stream.stop();
