@@ -174,3 +174,21 @@ describe("channel controls", () => {
     expect(JSON.stringify(push)).not.toMatch(/ping|pong/);
   });
 });
+
+describe("market looks", () => {
+  it("shows a contract's prices and book top at the clock's time, and 404 for an unlisted one", async () => {
+    const { app } = await withUser();
+    const res = await app.inject({ url: "/__sandbox/markets/futures/e_btcusdt?levels=3" });
+    const { data } = res.json() as {
+      data: { prices: { last: string }; book: { bids: unknown[]; updateId: number } };
+    };
+    expect(data.prices.last).toBe("96050.0");
+    expect(data.book.bids).toHaveLength(3);
+    app.clock.advance(60_000);
+    const later = (await app.inject({ url: "/__sandbox/markets/futures/e_btcusdt" })).json() as {
+      data: { book: { updateId: number } };
+    };
+    expect(later.data.book.updateId).toBe(data.book.updateId + 60);
+    expect((await app.inject({ url: "/__sandbox/markets/spot/nope" })).statusCode).toBe(404);
+  });
+});

@@ -30,6 +30,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./sessions"));
   await app.register(import("./codes"));
   await app.register(import("./appVersion"));
+  await app.register(import("./markets"));
 };
 
 export default controlRoutes;
