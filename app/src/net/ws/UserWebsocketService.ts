@@ -56,8 +56,9 @@ export class UserWebsocketService {
   readonly url: string;
   readonly webSocketService: OrvaneWebSocketService;
   private readonly constructionToken: string;
-  // Each caller's listener is wrapped once, so an unsubscribe gives back the hold of that listener.
-  private readonly wrapped = new Map<Listener, WsListener>();
+  // Each caller's listener is wrapped once (weakly, so a closed page is not kept), and an unsubscribe
+  // gives back the hold of that same listener.
+  private readonly wrapped = new WeakMap<Listener, WsListener>();
 
   constructor(url: string, isPri = false, tag?: string) {
     this.url = url;
@@ -149,7 +150,6 @@ export class UserWebsocketService {
       const message = channelMessage(channel, withCbId, true);
       this.webSocketService.sendRaw(JSON.stringify(message));
     }
-    this.wrapped.clear();
     this.webSocketService.closeSocket();
   }
 

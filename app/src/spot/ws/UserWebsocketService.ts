@@ -20,7 +20,7 @@ function tokenOf(url: string): string {
 export class UserWebsocketService {
   private _url: string;
   readonly webSocketService: OrvaneWebSocketService;
-  private readonly wrapped = new Map<Listener, WsListener>();
+  private readonly wrapped = new WeakMap<Listener, WsListener>();
 
   constructor(url: string) {
     this._url = url;

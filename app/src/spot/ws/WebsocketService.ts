@@ -27,7 +27,7 @@ export class WebsocketService {
   readonly webSocketService: OrvaneWebSocketService;
   readonly subscribeEvent = "sub_batch";
   readonly unsubscribeEvent = "unsub_batch";
-  private readonly wrapped = new Map<SpotListener, WsListener>();
+  private readonly wrapped = new WeakMap<SpotListener, WsListener>();
   // The all-pairs ticker holds at most one hold per listener, so repeated subscribes stay balanced.
   private readonly tickerAllHolders = new Set<SpotListener | undefined>();
 
