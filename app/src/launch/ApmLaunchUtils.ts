@@ -16,7 +16,7 @@ let reporter: CrashReporter = offCrashReporter;
 
 export const ApmLaunchUtils = {
   /** A native shell or a configured build installs its client here. */
-  useReporter(next: CrashReporter): void {
+  installReporter(next: CrashReporter): void {
     reporter = next;
   },
 

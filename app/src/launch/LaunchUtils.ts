@@ -83,7 +83,7 @@ export const LaunchUtils = {
   },
 
   /** For a native shell: how the system proxy is read. */
-  useProxyReader(reader: () => Promise<ProxySetting | null>): void {
+  installProxyReader(reader: () => Promise<ProxySetting | null>): void {
     readSystemProxy = reader;
   },
 

@@ -27,6 +27,7 @@ const messages: MessageTable = {
     重新加载: "重新加载",
     加载失败: "加载失败",
     返回: "返回",
+    cp_extra_text10: "验证码加载失败，请检查网络后重试",
   },
   en_US: {
     在线客服: "Customer Support",
@@ -55,6 +56,7 @@ const messages: MessageTable = {
     重新加载: "Reload",
     加载失败: "Failed to load",
     返回: "Back",
+    cp_extra_text10: "Could not load the verification. Check your connection and try again.",
   },
 };
 
