@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
+import { countAllShowIndicator, processCandleModeList } from "../utils/KlineCalculatorUtil";
 import { setKlineLogSink } from "../utils/klineLog";
 import { ContractDataController } from "./ContractDataController";
 import { type FakeChartView, FakeKlineFeed, fakeChartFactory, feedCandles, settle } from "./testing/fakes";
@@ -184,6 +185,59 @@ describe("ContractDataController", () => {
     await settle();
     expect(mini.controller.symbol.value).toBe("btcusdt");
     mini.controller.dispose();
+  });
+
+  it.each([
+    [KLineInterval.m15, 2001, 1001],
+    [KLineInterval.time, 801, 401],
+  ])("cuts the oldest half above the cap on a live candle (%s, %d held)", async (interval, held, kept) => {
+    const { feed, controller } = build();
+    void controller.changeInterval(interval);
+    const step = interval === KLineInterval.time ? 60 : 900;
+    const period = interval.value;
+    feed.lastRequest().resolve([]);
+    await settle();
+    const maps = countAllShowIndicator(
+      controller.klineConfig.indicatorConfig,
+      feedCandles(held, start, step).map((c) => ({
+        d: { I: "btcusdt", P: period, B: Number(c.id), O: 1, C: 1, H: 1, L: 1, V: 1 },
+      })),
+    );
+    controller.candleMaps = maps;
+    controller.candleModels = processCandleModeList("btcusdt", maps);
+    controller.isNoMoreData = false;
+    void controller.fetchHistoryData();
+    expect(feed.requests.length).toBe(1);
+    controller.isNoMoreData = true;
+    const last = start + (held - 1) * step;
+    feed.push(`market_btcusdt_kline_${period}`, {
+      id: last,
+      open: "1",
+      close: "2",
+      high: "2",
+      low: "1",
+      vol: "1",
+    });
+    await settle();
+    expect([controller.candleMaps?.length, controller.candleModels?.length]).toEqual([kept, kept]);
+    expect(controller.candleModels?.[0]?.preModel).toBeNull();
+    expect(controller.isNoMoreData).toBe(false);
+  });
+
+  it("swaps in the landscape configuration without reloading, with the digits of the current pair", async () => {
+    const { feed, controller, view } = build();
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(20, start - 19 * 900, 900));
+    await settle();
+    void controller.changePair("ethusdt", 4);
+    feed.lastRequest().resolve(feedCandles(20, start - 19 * 900, 900));
+    await settle();
+    const requests = feed.requests.length;
+    controller.changeKlineConfigWithSize(true);
+    expect(view.config.isLandscape).toBe(true);
+    expect(view.config.digits).toBe(4);
+    expect(controller.candleModels?.length).toBe(20);
+    expect(feed.requests.length).toBe(requests);
   });
 
   it("leaves no subscription, timer or listener behind when closed", async () => {
