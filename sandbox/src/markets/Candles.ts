@@ -127,7 +127,10 @@ export class CandleBook {
   history(period: Period, endSec: number, size: number): Candle[] {
     const current = this.current(period);
     const ring = (this.rings.get(period) ?? []).slice(-RING_CAP[period]);
-    const live = [...ring, ...(current ? [current] : [])];
+    // A longer candle that has closed stays in `partial` until the next minute finishes.
+    const partial = this.partial.get(period);
+    const closed = partial && current && partial.id < current.id ? [copy(partial)] : [];
+    const live = [...ring, ...closed, ...(current ? [current] : [])];
     const before = endSec > 0 ? live.filter((c) => c.id < endSec) : live;
     const page = before.slice(-size);
     if (page.length >= size) return page;

@@ -120,3 +120,16 @@ describe("market simulation", () => {
     expect(stats?.high).toBeGreaterThanOrEqual(stats?.low ?? 0);
   });
 });
+
+describe("candle boundaries", () => {
+  it("keeps the hour that just closed in the history while the new hour's first minute runs", () => {
+    const { clock, markets: m } = markets();
+    // START is 10:00:00; at 11:00:30 the 10:00 hour has closed but its minutes are not folded yet.
+    clock.advance(3_630_000);
+    const page = m.spot("btcusdt")?.sim.candles.history("60min", 0, 3) ?? [];
+    const hour = START / 1000;
+    expect(page.map((c) => c.id)).toEqual([hour - 3600, hour, hour + 3600]);
+    const closed = m.spot("btcusdt")?.sim.candles.history("60min", hour + 3600, 1)[0];
+    expect(closed?.id).toBe(hour);
+  });
+});
