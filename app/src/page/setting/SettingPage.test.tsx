@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import {
+  click,
+  mountOverlayHost,
+  type OverlayTestHost,
+} from "../../components/components/show/sheet/testing/overlayTestHost";
+import { setLocale } from "../../I10n/tr";
+import { ThemesController } from "../../launch/ThemesController";
+import { di } from "../../platform/di";
+import { Storage } from "../../platform/storage";
+import { LocalSettings } from "../../utils/storage/LocalSettings";
+import { appSettingDeps, SettingController } from "./SettingController";
+import { SettingPage } from "./SettingPage";
+import { builtInLanguages } from "./settingRules";
+
+let t: OverlayTestHost;
+let themes: ThemesController;
+
+async function wait(ms = 10): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+beforeEach(async () => {
+  await Storage.init({ boxes: ["default"] });
+  setLocale("en_US");
+  themes = new ThemesController({
+    readTheme: () => LocalSettings.theme.read(),
+    writeTheme: (key) => LocalSettings.theme.write(key),
+    apply: () => undefined,
+    systemBrightness: () => "light",
+    watchBrightness: () => () => undefined,
+  });
+  themes.start();
+  di.put(
+    SettingController,
+    new SettingController({
+      ...appSettingDeps(),
+      themes: () => themes,
+      languages: () => [...builtInLanguages],
+    }),
+  );
+  t = mountOverlayHost(SettingPage);
+  setOverlayStack(t.nav.overlays);
+  await wait();
+});
+
+afterEach(async () => {
+  setOverlayStack(undefined);
+  t.unmount();
+  di.delete(SettingController);
+  themes.dispose();
+  await Storage.resetForTests();
+  setLocale("en_US");
+});
+
+const row = (id: string) => t.host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+function sheetRow(text: string): HTMLElement | undefined {
+  return [...t.host.querySelectorAll<HTMLElement>(".app-action-sheet__list > li .app-cell")].find((el) =>
+    el.textContent?.includes(text),
+  );
+}
+
+describe("SettingPage", () => {
+  it("shows the three rows with their current values", () => {
+    expect([
+      row("setting-language")?.textContent,
+      row("setting-rise-fall")?.textContent,
+      row("setting-theme")?.textContent,
+    ]).toEqual([
+      expect.stringContaining("English"),
+      expect.stringContaining("Green Up / Red Down"),
+      expect.stringContaining("System Default"),
+    ]);
+    expect(t.host.querySelector('[data-testid="setting_red_down"]')).not.toBeNull();
+  });
+
+  it("picking dark in the theme sheet closes it and shows the new theme at once", async () => {
+    click(row("setting-theme"));
+    await wait();
+    click(sheetRow("Dark Mode"));
+    await wait();
+    expect([themes.themeKey, row("setting-theme")?.textContent, t.nav.overlays.isOpen]).toEqual([
+      "dark",
+      expect.stringContaining("Dark"),
+      false,
+    ]);
+  });
+
+  it("picking red rises switches the row's picture and label", async () => {
+    click(row("setting-rise-fall"));
+    await wait();
+    click(sheetRow("Red Up / Green Down"));
+    await wait();
+    expect(row("setting-rise-fall")?.textContent).toContain("Red Up / Green Down");
+    expect(t.host.querySelector('[data-testid="setting_red_up"]')).not.toBeNull();
+  });
+});
