@@ -77,6 +77,8 @@ export abstract class BaseKlineDataController extends Controller {
   private appliedLiveSeq = 0;
   private retryMs = firstRetryMs;
   private cancelRetry: (() => void) | null = null;
+  /** Abandons the history request in flight, so its time-out timer never outlives the data. */
+  private historyAbort: AbortController | null = null;
   protected readonly historyTimeoutMs: number;
   private readonly chartFactory: ChartFactory;
   private readonly isDark: () => boolean;
@@ -167,6 +169,7 @@ export abstract class BaseKlineDataController extends Controller {
 
   override onClose(): void {
     this.generation += 1;
+    this.historyAbort?.abort();
     this.cancelRetry?.();
     this.cancelRetry = null;
     this.chart?.release();
@@ -239,15 +242,20 @@ export abstract class BaseKlineDataController extends Controller {
     this.isLoadingMore = true;
     this.refreshNotifyKline();
     let page: CandleMap[];
+    const abort = new AbortController();
+    this.historyAbort = abort;
     try {
       page = await withTimeout(
         this.getKlineData(this.interval.value.value, historyPageSize, this.symbol.value, endTime),
         this.historyTimeoutMs,
+        abort.signal,
       );
     } catch (error) {
       if (generation !== this.generation) return;
       this.onHistoryFailed(error, first);
       return;
+    } finally {
+      if (this.historyAbort === abort) this.historyAbort = null;
     }
     if (generation !== this.generation) return;
     this.isLoadingMore = false;
@@ -383,6 +391,7 @@ export abstract class BaseKlineDataController extends Controller {
 
   resetData(): void {
     this.generation += 1;
+    this.historyAbort?.abort();
     this.cancelRetry?.();
     this.cancelRetry = null;
     this.retryMs = firstRetryMs;

@@ -240,6 +240,13 @@ describe("ContractDataController", () => {
     expect(feed.requests.length).toBe(requests);
   });
 
+  it("stops the time-out of an unanswered request when closed", () => {
+    const { controller } = build();
+    void controller.refreshData();
+    controller.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("leaves no subscription, timer or listener behind when closed", async () => {
     const { feed, controller } = build();
     void controller.refreshData();

@@ -34,20 +34,30 @@ export class KlineHistoryTimeoutError extends Error {
   override readonly name = "KlineHistoryTimeoutError";
 }
 
-/** `promise`, or a `KlineHistoryTimeoutError` after `ms`; the timer never outlives the race. */
-export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+/** `promise`, or a `KlineHistoryTimeoutError` after `ms`; aborting `signal` stops the timer and rejects. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, signal?: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new KlineHistoryTimeoutError(`no history reply within ${ms} ms`)),
-      ms,
-    );
+    const stop = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener("abort", onAbort);
+    };
+    const onAbort = () => {
+      stop();
+      reject(new KlineHistoryTimeoutError("history request abandoned"));
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new KlineHistoryTimeoutError(`no history reply within ${ms} ms`));
+    }, ms);
+    if (signal?.aborted) onAbort();
+    else signal?.addEventListener("abort", onAbort);
     promise.then(
       (value) => {
-        clearTimeout(timer);
+        stop();
         resolve(value);
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        stop();
         reject(error instanceof Error ? error : new Error(String(error)));
       },
     );
