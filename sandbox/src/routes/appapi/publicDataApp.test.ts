@@ -123,6 +123,8 @@ describe("the app's public data on the sandbox", () => {
     await box.write("token", token);
     expect((await exchange.welfareNewbieGiftPopupConfirm?.())?.data).toBeNull();
     expect((await exchange.welfareNewbieGiftPopup?.())?.config).toMatchObject({ showPopup: false });
-    expect((await exchange.getInviteCode?.())?.config).toMatchObject({ inviteCode: expect.stringMatching(/^OV/) });
+    expect((await exchange.getInviteCode?.())?.config).toMatchObject({
+      inviteCode: expect.stringMatching(/^OV/),
+    });
   });
 });
