@@ -13,6 +13,7 @@ import {
 } from "../lib_kit/kit_dialog/LoadingHandle";
 import type { OverlayStack } from "../platform/nav";
 import type { BottomSheetEntity } from "../widgets/state_view/BottomSheetEntity";
+import { GeeTest } from "./geeTest";
 
 export interface BottomListDialogOptions {
   /** The row shown checked; none when absent or outside the list. */
@@ -78,6 +79,9 @@ export const GetExtension = {
     });
     if (chosen) onSelected(rows.indexOf(chosen));
   },
+
+  /** The slide captcha; the proof values reach `onResult`. */
+  showGeeTestDialog: GeeTest.showGeeTestDialog,
 
   /** For callers that must know whether a dialog is on top. */
   isDialogOpen,

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { ToastHost } from "../components/components/feedback/ToastHost";
 import { setOverlayStack } from "../components/components/show/sheet/appOverlays";
+import { Device } from "../net/http/Device";
 import { isIpBlocked } from "../net/http/ipBlocked";
 import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
@@ -38,6 +39,7 @@ export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNav
     navigator,
     themesController,
     show() {
+      document.title = Device.appName;
       navigator.start();
       // A 451 reply during start-up blocks the app before its first page.
       if (isIpBlocked()) void navigator.offAllNamed(Routes.ipBlockingPage);

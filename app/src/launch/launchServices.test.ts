@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLifecycle } from "../platform/lifecycle";
+import { SpotLib } from "../spot/SpotLib";
+import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
+import { AppLifecycleService } from "./AppLifecycleService";
+import { AppSpot, type SpotFavourites } from "./AppSpot";
+
+afterEach(() => SpotLib.resetForTests());
+
+function favourites(success: boolean) {
+  const calls: string[] = [];
+  const service: SpotFavourites = {
+    spotAddFavoritedBySymbol: (symbol, done) => {
+      calls.push(`add ${symbol}`);
+      done(symbol, success);
+    },
+    spotDeleteFavoritedBySymbol: (symbol, done) => {
+      calls.push(`delete ${symbol}`);
+      done(symbol, success);
+    },
+  };
+  return { calls, service };
+}
+
+describe("AppSpot", () => {
+  it.each([
+    [1, true, "add BTCUSDT", "Added to Favorites"],
+    [0, true, "delete BTCUSDT", "Removed from Favorites"],
+    [2, true, "delete BTCUSDT", "Removed from Favorites"],
+    [1, false, "add BTCUSDT", undefined],
+  ])("status %j (success %j) → %s, toast %j", (status, success, call, toast) => {
+    const f = favourites(success);
+    const toasts: string[] = [];
+    AppSpot.init(f.service, (text) => toasts.push(text));
+    SpotLib.instance.call("requestSymbolCollectionEdit", { status, symbol: "BTCUSDT" });
+    expect([f.calls, toasts[0]]).toEqual([[call], toast]);
+  });
+
+  it("a blank symbol reports failure without asking the service or showing a toast", () => {
+    const f = favourites(true);
+    const toasts: string[] = [];
+    AppSpot.init(f.service, (text) => toasts.push(text));
+    SpotLib.instance.call("requestSymbolCollectionEdit", { status: 1, symbol: "  " });
+    expect([f.calls, toasts]).toEqual([[], []]);
+  });
+
+  it("refreshToken answers the empty text", () => {
+    AppSpot.init(favourites(true).service);
+    expect(SpotLib.instance.call("refreshToken")).toBe("");
+  });
+});
+
+describe("AdjustService", () => {
+  it("with this build's configuration never starts, and has no registration parameters", () => {
+    const lines: string[] = [];
+    const config = AdjustIntegrationConfig.resolve("com.orvane.app");
+    const service = new AdjustService(config, (line) => lines.push(line));
+    service.start();
+    expect([AdjustIntegrationConfig.canStart(config), AdjustService.registrationParameters]).toEqual([
+      false,
+      {},
+    ]);
+    expect(lines[0]).toBe(
+      "[Adjust] 启动配置：平台=android，渠道=AndroidApk，包名=com.orvane.app，环境=sandbox，开关=开启，启用条件=不满足",
+    );
+  });
+});
+
+describe("AppLifecycleService", () => {
+  it("logs each change, flushes the log in the background and closes it when detached", () => {
+    const lifecycle = new AppLifecycle();
+    const seen: string[] = [];
+    const service = new AppLifecycleService({
+      lifecycle,
+      debug: (m) => seen.push(m),
+      flushLog: async () => void seen.push("flush"),
+      closeLog: async () => void seen.push("close"),
+      onForeground: () => seen.push("region"),
+    });
+    service.start();
+    lifecycle.set("paused");
+    lifecycle.set("resumed");
+    lifecycle.set("detached");
+    service.dispose();
+    lifecycle.set("resumed");
+    expect(seen).toEqual([
+      "App is in the background",
+      "flush",
+      "App is in the foreground",
+      "region",
+      "App is detached",
+      "close",
+    ]);
+  });
+});
