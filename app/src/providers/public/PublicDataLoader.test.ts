@@ -137,6 +137,29 @@ describe("PublicDataLoader", () => {
     expect(box.has("market_info")).toBe(false);
   });
 
+  it("starts the loads in the main frame's order and refreshes only the catalogue and rates", async () => {
+    start();
+    const order: string[] = [];
+    const deps = api();
+    const track =
+      <A extends unknown[], R>(name: string, fn: (...args: A) => R) =>
+      (...args: A) => {
+        order.push(name);
+        return fn(...args);
+      };
+    const loader = new PublicDataLoader({
+      api: {
+        publicInfoV5: track("config", deps.publicInfoV5),
+        publicInfoMarket: track("catalogue", deps.publicInfoMarket),
+        rate: track("rates", deps.rate),
+      },
+      postEvent: () => {},
+    });
+    await loader.loadAll();
+    await loader.refreshPeriodic();
+    expect(order).toEqual(["config", "catalogue", "rates", "catalogue", "rates"]);
+  });
+
   it("warms the caches from what a previous run stored", () => {
     start({ market_info: JSON.stringify(CATALOGUE), spot_rate_info: '{"rate":{"en_US":{"BTC":2}}}' });
     PublicDataLoader.warmUp();

@@ -155,4 +155,9 @@ export class PublicDataLoader {
   async loadAll(): Promise<void> {
     await Promise.all([this.loadPublicInfo(), this.loadMarketInfo(), this.loadRates()]);
   }
+
+  /** The main frame's 60-second refresh (and the one on resume): catalogue, then rates. */
+  async refreshPeriodic(): Promise<void> {
+    await Promise.all([this.loadMarketInfo(), this.loadRates()]);
+  }
 }
