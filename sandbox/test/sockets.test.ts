@@ -78,9 +78,9 @@ describe("sockets", () => {
 
   it("tracks each connection's host, line and path", async () => {
     const { app, port } = await listening();
-    const a = await connect(port, "wsfapi", "l2.localhost", "/ws/pri?x=1");
+    const a = await connect(port, "wsfapi", "l2.localhost", "/ws?x=1");
     const list = envelope(await app.inject({ url: "/__sandbox/sockets" })).data;
-    expect(list).toEqual([{ id: 1, host: "wsfapi", line: "l2.localhost", path: "/ws/pri", silenced: false }]);
+    expect(list).toEqual([{ id: 1, host: "wsfapi", line: "l2.localhost", path: "/ws", silenced: false }]);
     a.ws.close();
   });
 
