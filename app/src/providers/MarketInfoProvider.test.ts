@@ -147,6 +147,16 @@ describe("lookups", () => {
     expect(p.getSpotCoinInfoBySymbol("btcusdt")?.symbol).toBe("btcusdt");
   });
 
+  it("tells a listener about a saved catalogue, which it then reads", async () => {
+    const p = start();
+    const seen: (string | null)[] = [];
+    const stop = p.onCatalogueChanged(() => seen.push(p.getSpotCoinInfoBySymbol("btcusdt")?.symbol ?? null));
+    await p.saveMarketInfo(JSON.stringify(CATALOGUE));
+    stop();
+    await p.saveMarketInfo("{}");
+    expect(seen).toEqual(["btcusdt"]);
+  });
+
   it("parses the stored catalogue once and logs a corrupt one once", () => {
     const p = withCatalogue();
     expect(p.getMarketInfoMap()).toBe(p.getMarketInfoMap());

@@ -15,6 +15,7 @@ import {
 import type { PublicInfoV5CoinListItem } from "../models/public/PublicInfoV5Entity";
 import { isJsonObject, parseJsonObject } from "../models/public/publicJson";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import type { Disposer } from "../platform/state";
 import { jsonText } from "../utils/json/jsonReaders";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { MarketLoadState } from "./load_state/MarketLoadState";
@@ -25,7 +26,7 @@ import {
   type SpotFavoriteList,
 } from "./public/marketInfoNeighbours";
 import { PublicStorageKeys as Keys } from "./public/publicStorageKeys";
-import { TextCache } from "./public/TextCache";
+import { TextCache, watchStoredKey } from "./public/TextCache";
 
 export type { MarketInfoNeighbours, SpotFavoriteList };
 
@@ -82,6 +83,11 @@ export class MarketInfoProvider {
   /** Start-up wiring: the spot favourite list, the session flag, the server call, the app bus. */
   install(neighbours: Partial<MarketInfoNeighbours>): void {
     this.neighbours = { ...this.neighbours, ...neighbours };
+  }
+
+  /** Calls `listener` after each change of the stored catalogue (event 11 follows a fetched one). */
+  onCatalogueChanged(listener: () => void): Disposer {
+    return watchStoredKey(Keys.marketInfo, listener);
   }
 
   // Catalogue storage

@@ -95,6 +95,17 @@ describe("RateProvider", () => {
     expect(p.getCurrentLegalCoinSymbol()).toBe("€");
   });
 
+  it("tells a listener about each new table until it leaves", async () => {
+    const p = start("en_US");
+    const seen: string[] = [];
+    const stop = p.onRatesChanged(() => seen.push(p.getCurrentLegalCoinSymbol()));
+    await MarketInfoProvider.instance.saveMarketRateInfo({ rate: { en_US: { lang_logo: "€" } } });
+    stop();
+    await MarketInfoProvider.instance.saveMarketRateInfo({ rate: { en_US: { lang_logo: "£" } } });
+    expect(seen).toEqual(["€"]);
+    expect(p.getCurrentLegalCoinSymbol()).toBe("£");
+  });
+
   it("treats an unreadable table as none and reports it once", () => {
     const p = start("en_US", "{not json");
     expect(p.getSpotCoinPriceByCoin("BTC", "1")).toBe("1");

@@ -4,11 +4,12 @@
 import { PublicInfoRateEntity } from "../models/public/PublicInfoRateEntity";
 import { parseJsonObject } from "../models/public/publicJson";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import type { Disposer } from "../platform/state";
 import { NumUtils } from "../utils/num/NumUtils";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { PublicInfoProvider } from "./PublicInfoProvider";
 import { PublicStorageKeys as Keys } from "./public/publicStorageKeys";
-import { TextCache } from "./public/TextCache";
+import { TextCache, watchStoredKey } from "./public/TextCache";
 
 /** The rate of one coin in the current valuation currency. */
 export interface CoinRate {
@@ -49,6 +50,11 @@ export class RateProvider {
   private readonly table = new TextCache<PublicInfoRateEntity>();
 
   private constructor() {}
+
+  /** Calls `listener` after each change of the stored rate table, so shown values can be redrawn. */
+  onRatesChanged(listener: () => void): Disposer {
+    return watchStoredKey(Keys.spotRateInfo, listener);
+  }
 
   /** The stored table; null when none is stored or it does not read (reported once per text). */
   getMarketRateEntity(): PublicInfoRateEntity | null {

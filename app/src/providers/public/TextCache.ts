@@ -1,3 +1,6 @@
+import type { Disposer } from "../../platform/state";
+import { defaultBox } from "../../utils/storage/defaultStore";
+
 // A value parsed from a stored text, kept until the stored text changes: lists read providers on
 // every row, so the same text is never parsed twice. A text that failed to parse is remembered
 // too, so a corrupt store is reported once instead of on every row.
@@ -19,4 +22,14 @@ export class TextCache<T> {
     this.text = null;
     this.value = null;
   }
+}
+
+/**
+ * Calls `listener` whenever the stored value under `key` changes, until the returned function
+ * runs; nothing while storage is not open.
+ */
+export function watchStoredKey(key: string, listener: () => void): Disposer {
+  const box = defaultBox();
+  if (box === undefined) return () => {};
+  return box.listenKey(key, () => listener());
 }
