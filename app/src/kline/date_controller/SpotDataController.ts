@@ -126,7 +126,7 @@ export class SpotDataController extends BaseKlineDataController {
     try {
       const decoded: unknown = typeof event.extra === "string" ? JSON.parse(event.extra) : event.extra;
       if (typeof decoded === "object" && decoded !== null && "digits" in decoded) {
-        const value = Number((decoded as { digits: unknown }).digits);
+        const value = Number(decoded.digits);
         if (Number.isInteger(value)) digits = value;
       }
     } catch {
