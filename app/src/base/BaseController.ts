@@ -10,13 +10,12 @@ import { BaseResultVx } from "../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED, NetworkErrorFeedback } from "../net/http/errorPolicies";
 import { apiErrorMessage, getTimeMsg } from "../net/http/interceptor/ApiErrorInterceptor";
 import { MaintenanceNoticeHandledException } from "../net/http/MaintenanceNoticeHandledException";
+import { NetNeighbours } from "../net/http/netNeighbours";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { CancelToken, type HttpError, isHttpError } from "../platform/http";
 import type { AppLifecycle, AppLifecycleState } from "../platform/lifecycle";
 import { Controller, type Disposer, Rx } from "../platform/state";
-import { UserInfoProvider } from "../providers/UserInfoProvider";
-import { RouteNavigation } from "../routes/routeNavigation";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { appLifecycle } from "./appLifecycle";
 
@@ -57,9 +56,11 @@ const defaultNeighbours = (): BaseControllerNeighbours => ({
   errorToast: (text) => AppToast.showError(text),
   showLoading: () => GetExtension.showLoading(),
   dismissLoading: () => GetExtension.dismiss(),
+  // Through the HTTP stack's neighbours, which start-up wires to the user provider and the
+  // navigator, so the base needs no import of the route table (whose pages import controllers).
   endSession: () => {
-    UserInfoProvider.instance.cleanToken();
-    void RouteNavigation.jumpToLoginPage();
+    NetNeighbours.session.cleanToken();
+    NetNeighbours.navigation.jumpToLoginPage();
   },
   isOnline: () => EnvUtils.isOnline,
   lifecycle: appLifecycle(),

@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Container } from "../platform/di";
+import { BaseController } from "./BaseController";
+import { BasePage } from "./BasePage";
+import { BaseStatefulPage } from "./BaseStatefulPage";
+import { useAutoDisposeController } from "./useController";
+
+Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
+
+class PageController extends BaseController {
+  loads = 0;
+  override loadNet(): void {
+    this.loads += 1;
+  }
+}
+
+let host: HTMLElement;
+let root: Root;
+
+beforeEach(() => {
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const render = (node: React.ReactNode) => act(() => root.render(node));
+const appBar = () => host.querySelector("header, nav, .app-nav-bar, .ex-custom-app-bar");
+
+describe("BasePage", () => {
+  it.each([
+    ["without the scaffold", { isNeedScaffold: false }],
+    ["with the app bar switched off", { showAppBar: false }],
+  ])("%s there is no app bar, but the background and content stay", (_name, props) => {
+    render(
+      <BasePage {...props} titleString="Title" backgroundColor="rgb(1, 2, 3)" testId="p">
+        <p>content</p>
+      </BasePage>,
+    );
+    const page = host.querySelector<HTMLElement>('[data-testid="p"]');
+    expect([appBar(), page?.style.background, page?.textContent]).toEqual([null, "rgb(1, 2, 3)", "content"]);
+  });
+
+  it("shows the title bar and the bottom bar when asked", () => {
+    render(
+      <BasePage titleString="Title" showBottomNavigationBar bottomNavigationBar={<i>bar</i>}>
+        <p>content</p>
+      </BasePage>,
+    );
+    expect(host.textContent).toContain("Title");
+    expect(host.querySelector(".base-page__bottom")?.textContent).toBe("bar");
+  });
+});
+
+describe("BaseStatefulPage load states", () => {
+  it("shows the spinner while loading and the content on success", () => {
+    const c = new PageController();
+    render(
+      <BaseStatefulPage controller={c} useLoadState>
+        <p>content</p>
+      </BaseStatefulPage>,
+    );
+    expect(host.querySelector('[role="progressbar"]')).not.toBeNull();
+    act(() => c.showSuccess());
+    expect([host.querySelector('[role="progressbar"]'), host.textContent]).toEqual([null, "content"]);
+  });
+
+  it("a tap on the empty view sets loading and calls loadNet", () => {
+    const c = new PageController();
+    c.showEmpty();
+    render(
+      <BaseStatefulPage controller={c} useLoadState>
+        <p>content</p>
+      </BaseStatefulPage>,
+    );
+    act(() => host.querySelector<HTMLElement>('[data-testid="base-page-empty"]')?.click());
+    expect([c.status.value, c.loads]).toEqual(["loading", 1]);
+  });
+});
+
+const container = new Container();
+let made: PageController | undefined;
+
+function OwningPage() {
+  made = useAutoDisposeController(PageController, () => new PageController(), "t", container);
+  return null;
+}
+
+describe("useAutoDisposeController", () => {
+  it("removes and closes the page's controller when the page goes", () => {
+    render(<OwningPage />);
+    expect(container.isRegistered(PageController, "t")).toBe(true);
+    render(null);
+    expect([container.isRegistered(PageController, "t"), made?.closed]).toEqual([false, true]);
+  });
+});
