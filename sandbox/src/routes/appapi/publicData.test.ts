@@ -225,6 +225,13 @@ describe("push devices and status replies", () => {
     expect(envelope(await post(app, "/newbie/giftPopup", {}, token)).data).toMatchObject({
       showPopup: false,
     });
+    const garbled = await app.inject({
+      method: "POST",
+      url: "/newbie/giftPopup/confirm",
+      headers: { host: appapi, "exchange-token": token, "content-type": "application/json" },
+      payload: "{oops",
+    });
+    expect(envelope(garbled).code).toBe("200004");
     expect(envelope(await post(app, "/get_ip_by_qrcode", { qrcodeId: "x" }, token)).code).toBe("200004");
     const scan = await post(app, "/get_ip_by_qrcode", { qrcodeId: "https://x/login_qrcode?id=1" }, token);
     expect(envelope(scan).code).toBe("0");
