@@ -22,11 +22,6 @@ const messages: MessageTable = {
     spot_ex_text30: "已添加自选",
     spot_ex_text31: "已取消自选",
     "加载中...": "加载中...",
-    已经全部加载完毕: "已经全部加载完毕",
-    暂无数据: "暂无数据",
-    重新加载: "重新加载",
-    加载失败: "加载失败",
-    返回: "返回",
     cp_extra_text10: "验证码加载失败，请检查网络后重试",
   },
   en_US: {
@@ -51,11 +46,6 @@ const messages: MessageTable = {
     spot_ex_text30: "Added to Favorites",
     spot_ex_text31: "Removed from Favorites",
     "加载中...": "Loading...",
-    已经全部加载完毕: "All loaded",
-    暂无数据: "No data",
-    重新加载: "Reload",
-    加载失败: "Failed to load",
-    返回: "Back",
     cp_extra_text10: "Could not load the verification. Check your connection and try again.",
   },
 };
