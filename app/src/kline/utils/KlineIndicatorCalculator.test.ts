@@ -247,6 +247,28 @@ describe("countAllShowIndicator", () => {
     },
   );
 
+  it.each([
+    [
+      "MA, volume MA, RSI and WR leave empty entries",
+      { ma: [0], vol: [0], rsi: [0], wr: [0] },
+      { ma: [{}], volma: [{}], rsi: [{}], wr: [{}], rsiCache: expect.anything() },
+    ],
+    ["EMA leaves empty entries", { ema: [-1] }, { ema: [{}] }],
+    ["BOLL, MACD and KDJ write nothing", { boll: [0, 2], macd: [0, 26, 9], kdj: [9, 0, 3] }, {}],
+  ] as [string, Spec, Record<string, unknown>][])("a period of 0 or less: %s", (_name, spec, expected) => {
+    const list = countAllShowIndicator(configOf(spec), candlesOfCloses([1, 2, 3, 4]));
+    const { I, P, B, O, C, H, L, V, ...indicators } = keyOf(list, 3);
+    expect(indicators).toEqual(expected);
+  });
+
+  it("recomputes MACD from the first candle when the candle before the start has no cache", () => {
+    const config = configOf({ macd: [2, 3, 2] });
+    const full = countAllShowIndicator(config, candlesOfCloses([5, 3, 8, 1, 9, 4, 7]));
+    const broken = full.map((c, i) => (i === 5 ? { d: { ...c.d, macdCache: undefined } } : c));
+    const again = countAllShowIndicator(config, broken, 6);
+    expect(values(keyOf(again, 6).macd)).toEqual(values(keyOf(full, 6).macd));
+  });
+
   it("recomputes MA from the first candle, with a debug line, when the first candle holds none", () => {
     const lines: string[] = [];
     setDebugLine((line) => lines.push(line));
