@@ -468,6 +468,9 @@ export abstract class BaseKlineDataController extends Controller {
     const generation = this.generation;
     const computed = await calculatorIndicatorAsync(maps, this.klineConfig.indicatorConfig, 0);
     if (generation !== this.generation) return;
+    // The held maps take the new values too: a tick continues from the newest candle's state, and
+    // state left from other periods would put wrong values on it.
+    this.candleMaps = computed;
     this.candleModels = processCandleModeList(this.symbol.value, computed);
     this.updateKline();
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
+import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { countAllShowIndicator, processCandleModeList } from "../utils/KlineCalculatorUtil";
 import { setKlineLogSink } from "../utils/klineLog";
 import { ContractDataController } from "./ContractDataController";
@@ -113,6 +114,23 @@ describe("ContractDataController", () => {
     expect(newest?.nextModel).toBe(appended);
     expect(view.reloads.at(-1)).toMatchObject({ isAppend: true, count: 31 });
     expect(appended?.maList.length).toBeGreaterThan(0);
+  });
+
+  it("puts the new periods' values on the next tick after the indicator lines change", async () => {
+    const { feed, controller } = build();
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(40, start - 39 * 900, 900));
+    await settle();
+    const changed = KlineIndicatorConfig.fromJson(controller.klineConfig.indicatorConfig.toJson());
+    changed.ma = [new KLineMA(0, 7)];
+    controller.klineConfig.indicatorConfig = changed;
+    await controller.resetIndicator();
+    feed.push(channel, { id: start, open: "1", close: "300", high: "300", low: "1", vol: "1" });
+    await settle();
+    const closes = (controller.candleMaps ?? []).slice(-7).map((c) => c.d?.C ?? 0);
+    const expected = closes.reduce((a, b) => a + b, 0) / 7;
+    expect(controller.candleModels?.at(-1)?.maList[0]?.value).toBeCloseTo(expected, 9);
+    expect(controller.candleMaps?.at(-1)?.d?.ma?.[0]?.d).toBe("MA7: ");
   });
 
   it("drops a tick without a price and reloads on a gap of more than one period", async () => {
