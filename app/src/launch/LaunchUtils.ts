@@ -28,6 +28,30 @@ export interface LaunchAppHandle {
 
 export const FRAMEWORK_ERROR_TEXT = "UI Framework Error";
 
+/** The skeleton placeholders' shimmer; `theme.css` carries the same colours as custom properties. */
+export interface SkeletonConfig {
+  baseColor: string;
+  highlightColor: string;
+  /** Text placeholders' corner radius, px. */
+  textBorderRadius: number;
+  /** One shimmer cycle, ms. */
+  durationMs: number;
+}
+
+export const skeletonizerLightConfigData: SkeletonConfig = Object.freeze({
+  baseColor: "#F3F4F7",
+  highlightColor: "#F9F9FB",
+  textBorderRadius: 4,
+  durationMs: 1000,
+});
+
+export const skeletonizerDarkConfigData: SkeletonConfig = Object.freeze({
+  baseColor: "#383B47",
+  highlightColor: "#1E2026",
+  textBorderRadius: 4,
+  durationMs: 1000,
+});
+
 export interface ProxySetting {
   host: string;
   port: number;

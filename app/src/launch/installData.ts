@@ -1,15 +1,21 @@
 // Start-up wiring of the data layer: the signed-in user, the sockets and the process-wide data
-// holders. Runs after the HTTP clients exist and before the first page reads a provider.
+// holders. Runs after the HTTP clients exist and before the first page reads a provider. The loaders
+// are registered as permanent services: `di.find(UserDataLoader)`, `di.find(PublicDataLoader)`.
 import { ExchangeApi } from "../api/ExchangeApi";
 import { installSockets } from "../net/ws/installSockets";
+import { di } from "../platform/di";
+import { installPublicData } from "../providers/public/installPublicData";
+import { PublicDataLoader } from "../providers/public/PublicDataLoader";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { installUserProvider } from "../providers/user/installUserProvider";
-import type { UserDataLoader } from "../providers/user/UserDataLoader";
+import { UserDataLoader } from "../providers/user/UserDataLoader";
 import { type InstalledSpot, installSpot } from "../spot/installSpot";
 
 export interface InstalledData {
   /** The main frame's loads of the signed-in user. */
   userLoader: UserDataLoader;
+  /** The public configuration, catalogue and rates: `loadAll()` at start, `refreshPeriodic()` after. */
+  publicLoader: PublicDataLoader;
   spot: InstalledSpot;
 }
 
@@ -28,5 +34,11 @@ export function installData(): InstalledData {
     },
   });
   spot = installSpot({ isLogin: () => user.isLogin.value, token: () => user.getToken() });
-  return { userLoader: loader, spot };
+  const spotFavorites = spot.spotGlobalController;
+  // Parses what the last run stored, so the catalogue and rates are there before the first frame.
+  const publicLoader = installPublicData({ spotFavorites: () => spotFavorites });
+  // The main frame finds its loaders in the container.
+  di.put(UserDataLoader, loader, { permanent: true });
+  di.put(PublicDataLoader, publicLoader, { permanent: true });
+  return { userLoader: loader, publicLoader, spot };
 }
