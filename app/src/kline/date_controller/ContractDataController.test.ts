@@ -93,6 +93,19 @@ describe("ContractDataController", () => {
     controller.dispose();
   });
 
+  it("asks a timed-out older page again for the same end index", async () => {
+    const { feed, controller, view } = build();
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(200, start, 900));
+    await settle();
+    view.loadMoreCallback?.();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(controller.historyFailed.value).toBe(true);
+    view.loadMoreCallback?.();
+    expect(feed.requests.map((r) => r.endIdx)).toEqual([0, start, start]);
+    controller.dispose();
+  });
+
   it("follows live ticks: the same period updates the newest candle, the next one appends a linked candle", async () => {
     const { feed, controller, view } = build();
     void controller.refreshData();

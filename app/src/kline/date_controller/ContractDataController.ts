@@ -86,8 +86,8 @@ export class ContractDataController extends BaseKlineDataController {
   }
 
   protected override async getKlineData(period: string): Promise<CandleMap[]> {
+    // The last page is kept until the next one arrives, so a request that failed is asked again as it was.
     const endIdx = this.historyPage[0]?.d?.B ?? 0;
-    this.historyPage = [];
     const token = ++this.historyToken;
     const channel = this.channel;
     const candles = await this.feed.requestHistory(channel, endIdx, contractHistoryPageSize);

@@ -76,6 +76,19 @@ describe("SpotDataController", () => {
     expect(controller.historyFailed.value).toBe(false);
   });
 
+  it("asks a failed older page again for the same end time", async () => {
+    const { feed, controller } = build();
+    await controller.refreshData();
+    feed.push(channel, tick(1_699_999_200));
+    feed.lastRequest().resolve(page(250, 1_699_000_000));
+    await settle();
+    controller.klineLoadMore();
+    feed.lastRequest().reject(new Error("HTTP 500"));
+    await settle();
+    controller.klineLoadMore();
+    expect(feed.requests.map((r) => r.endIdx)).toEqual([now, 1_699_000_000_000, 1_699_000_000_000]);
+  });
+
   it.each([
     [KLineInterval.h1, "market_btcusdt_kline_1h"],
     [KLineInterval.time, "market_btcusdt_kline_1m"],

@@ -67,8 +67,8 @@ export class SpotDataController extends BaseKlineDataController {
   }
 
   protected override getKlineData(): Promise<CandleMap[]> {
+    // Kept until the next page arrives, so a failed request is asked again for the same end time.
     const end = this.historyPage[0]?.d?.B ?? 0;
-    this.historyPage = [];
     return this.requestHisKline(end * 1000);
   }
 
