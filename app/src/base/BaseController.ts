@@ -312,7 +312,8 @@ export abstract class BaseController<A = unknown> extends Controller {
   }
 
   private onRequestFailure(failure: unknown, options: HttpRequestOptions, showErrorToast: boolean): void {
-    if (!isMaintenanceHandled(failure)) {
+    const cancelled = isHttpError(failure) && failure.type === "cancel";
+    if (!isMaintenanceHandled(failure) && !cancelled) {
       hiveLogger.error(`${this.logRegion} request failed`, { error: failure, type: "network" });
     }
     if (isHttpError(failure) && options.errorData) {
@@ -325,7 +326,7 @@ export abstract class BaseController<A = unknown> extends Controller {
     options.error?.(failure);
     options.onCatchError?.();
     // A cancelled request belongs to a page that is going; its status no longer matters.
-    if (!(isHttpError(failure) && failure.type === "cancel")) this.leaveLoadingOnError();
+    if (!cancelled) this.leaveLoadingOnError();
     if (showErrorToast && isHttpError(failure)) this.showDioRequestError(failure);
   }
 
