@@ -7,6 +7,7 @@ import db from "./plugins/db";
 import errors from "./plugins/errors";
 import faults from "./plugins/faults";
 import hosts from "./plugins/hosts";
+import jsonBody from "./plugins/jsonBody";
 import lifecycle from "./plugins/lifecycle";
 import signature from "./plugins/signature";
 import sockets from "./plugins/sockets";
@@ -49,6 +50,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(lifecycle);
     await app.register(hosts, { lines: opts.lines ?? [...DEFAULT_LINES] });
     await app.register(errors);
+    await app.register(jsonBody);
     await app.register(db, { dataDir: opts.dataDir ?? ":memory:" });
     const frozenAt = opts.clock?.frozenAt;
     await app.register(clock, {

@@ -19,8 +19,9 @@ describe("app version", () => {
       payload: { build: 7, version: "2.0.0", forceUpdate: 1, title: "New version", content: "Faster charts" },
     });
     expect(set.statusCode).toBe(200);
+    // The app's API asks with a GET and its query; the update dialog posts.
     const served = envelope(
-      await app.inject({ method: "POST", url: "/common/getVersionV1", headers: { host: appapi } }),
+      await app.inject({ method: "GET", url: "/common/getVersionV1?time=1", headers: { host: appapi } }),
     );
     expect(served.data).toMatchObject({
       build: 7,
@@ -36,6 +37,23 @@ describe("app version", () => {
       await app.inject({ method: "POST", url: "/common/getVersionV1", headers: { host: appapi } }),
     );
     expect(after.data).toMatchObject({ build: 1 });
+  });
+
+  it("takes a bodiless POST sent with the JSON content type", async () => {
+    const app = await sandbox();
+    const res = await app.inject({
+      method: "POST",
+      url: "/common/getVersionV1",
+      headers: { host: appapi, "content-type": "application/json" },
+    });
+    expect(envelope(res)).toMatchObject({ code: "0" });
+    const bad = await app.inject({
+      method: "POST",
+      url: "/common/getVersionV1",
+      headers: { host: appapi, "content-type": "application/json" },
+      payload: "{not json",
+    });
+    expect(envelope(bad).code).not.toBe("0");
   });
 
   it("serves the package whose digest the record announces", async () => {

@@ -1,6 +1,11 @@
+import { MarketDiagnosticsBinding } from "../controllers/debug/MarketDiagnosticsBinding";
+import { MarketDiagnosticsPage } from "../page/debug/MarketDiagnosticsPage";
 import { DemoRoutePage } from "../page/demo/DemoRoutePage";
 import type { RouteDef } from "../platform/nav";
 
 // Developer pages: registered only in development builds or with VITE_DEV_TOOLS=1, and never opened
 // from a link. An entry here wins over a route table entry of the same name.
-export const devPages: RouteDef[] = [{ name: "/demo", page: DemoRoutePage }];
+export const devPages: RouteDef[] = [
+  { name: "/demo", page: DemoRoutePage },
+  { name: "/debug/markets", page: MarketDiagnosticsPage, binding: MarketDiagnosticsBinding },
+];

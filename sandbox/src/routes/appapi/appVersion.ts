@@ -11,11 +11,15 @@ import {
 } from "../../appVersion/appVersionRecord";
 import { ok } from "../../reply/envelope";
 
-/** POST common/getVersionV1 (the latest version record) and GET of the package it points to. */
+/** common/getVersionV1 (the latest version record; GET with a query, or POST) and the package it points to. */
 const appVersion: FastifyPluginAsync = async (app) => {
-  app.post("/common/getVersionV1", async (request) =>
-    ok(versionRecord(readSettings(app.repos.meta), request.headers.host ?? "")),
-  );
+  for (const method of ["GET", "POST"] as const) {
+    app.route({
+      method,
+      url: "/common/getVersionV1",
+      handler: async (request) => ok(versionRecord(readSettings(app.repos.meta), request.headers.host ?? "")),
+    });
+  }
 
   app.get(PACKAGE_PATH, async (_request, reply) => {
     const delayMs = chunkDelayOf(readSettings(app.repos.meta));

@@ -42,22 +42,10 @@ const publicStatus: FastifyPluginAsync = async (app) => {
     return ok({ showPopup: !giftConfirmed.has(userId), rewardAmount: "10", rewardCoin: "USDT" });
   });
 
-  // The app sends this POST with no body but with its JSON content type, as the exchange accepts.
-  await app.register(async (scoped) => {
-    scoped.removeContentTypeParser("application/json");
-    scoped.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-      const text = typeof body === "string" ? body : body.toString("utf8");
-      if (text.trim() === "") return done(null, null);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(new ReplyError(Codes.PARAM_ILLEGAL, "the body is not JSON"), undefined);
-      }
-    });
-    scoped.post("/newbie/giftPopup/confirm", { preHandler: app.requireSession }, async (request) => {
-      giftConfirmed.add(request.userSession?.userId ?? "");
-      return ok(null);
-    });
+  // Sent with no body (but the JSON content type).
+  app.post("/newbie/giftPopup/confirm", { preHandler: app.requireSession }, async (request) => {
+    giftConfirmed.add(request.userSession?.userId ?? "");
+    return ok(null);
   });
 
   app.post("/message/v4/get_no_read_message_count", session, async () => ok({ noReadMsgCount: 0 }));
