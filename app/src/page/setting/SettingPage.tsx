@@ -1,6 +1,6 @@
 // The general settings page: language, rise and fall colours and theme, each opening a choice sheet.
 import { observer } from "mobx-react-lite";
-import { BasePage } from "../../base/BasePage";
+import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { useController } from "../../base/useController";
 import { AppCell } from "../../components/components/general/AppCell";
 import { tr } from "../../I10n/tr";
@@ -53,12 +53,12 @@ const ThemeRow = observer(function ThemeRow({ controller }: { controller: Settin
 export const SettingPage = observer(function SettingPage() {
   const controller = useController(SettingController);
   return (
-    <BasePage titleString={tr("setting_text_1")} testId="setting-page">
+    <BaseStatelessWidget titleString={tr("setting_text_1")} testId="setting-page">
       <div className="setting-page__rows">
         <LanguageRow controller={controller} />
         <RiseFallRow controller={controller} />
         <ThemeRow controller={controller} />
       </div>
-    </BasePage>
+    </BaseStatelessWidget>
   );
 });

@@ -2,9 +2,9 @@
 import type { ReactNode } from "react";
 import { ExAppBar } from "../widgets/app_bar/ExAppBar";
 import { ExCustomAppBar } from "../widgets/app_bar/ExCustomAppBar";
-import "./BasePage.css";
+import "./BaseStatelessWidget.css";
 
-export interface BasePageProps {
+export interface BaseStatelessWidgetProps {
   /** The page content. */
   children: ReactNode;
   /** False draws only the background and the content; true unless given. */
@@ -29,7 +29,7 @@ export interface BasePageProps {
   testId?: string;
 }
 
-function AppBar(props: BasePageProps) {
+function AppBar(props: BaseStatelessWidgetProps) {
   if (props.isCustomAppBar === true) {
     return (
       <ExCustomAppBar
@@ -48,7 +48,7 @@ function AppBar(props: BasePageProps) {
 }
 
 /** A page frame; without the scaffold it keeps the background and the content only. */
-export function BasePage(props: BasePageProps) {
+export function BaseStatelessWidget(props: BaseStatelessWidgetProps) {
   const { children, isNeedScaffold = true, backgroundColor = "var(--v2-bgPage)", testId } = props;
   props.beforeBuildContent?.();
   if (!isNeedScaffold) {
@@ -70,10 +70,10 @@ export function BasePage(props: BasePageProps) {
 }
 
 /** The content of a dialog, sheet or tab, bound to its controller but without a frame. */
-export function BaseBox({
+export function BaseStatelessBoxWidget({
   children,
   beforeBuildContent,
-}: Pick<BasePageProps, "children" | "beforeBuildContent">) {
+}: Pick<BaseStatelessWidgetProps, "children" | "beforeBuildContent">) {
   beforeBuildContent?.();
   return <>{children}</>;
 }

@@ -7,9 +7,9 @@ import { ExEmptyListWidget } from "../lib_kit/state_view/ExEmptyListWidget";
 import { LoadState } from "../widgets/state_view/LoadState";
 import { LoadStateLayout } from "../widgets/state_view/LoadStateLayout";
 import type { BaseController, ViewStatus } from "./BaseController";
-import { BasePage, type BasePageProps } from "./BasePage";
+import { BaseStatelessWidget, type BaseStatelessWidgetProps } from "./BaseStatelessWidget";
 
-export interface BaseStatefulPageProps extends BasePageProps {
+export interface BaseStatefulWidgetProps extends BaseStatelessWidgetProps {
   controller: BaseController;
   /** Show the controller's loading, empty and error states instead of the content; false unless given. */
   useLoadState?: boolean;
@@ -56,15 +56,15 @@ const StatusBody = observer(function StatusBody({
   );
 });
 
-export function BaseStatefulPage({
+export function BaseStatefulWidget({
   controller,
   useLoadState = false,
   children,
   ...frame
-}: BaseStatefulPageProps) {
+}: BaseStatefulWidgetProps) {
   return (
-    <BasePage {...frame}>
+    <BaseStatelessWidget {...frame}>
       {useLoadState ? <StatusBody controller={controller}>{children}</StatusBody> : children}
-    </BasePage>
+    </BaseStatelessWidget>
   );
 }

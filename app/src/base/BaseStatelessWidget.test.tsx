@@ -4,8 +4,8 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Container } from "../platform/di";
 import { BaseController } from "./BaseController";
-import { BasePage } from "./BasePage";
-import { BaseStatefulPage } from "./BaseStatefulPage";
+import { BaseStatefulWidget } from "./BaseStatefulWidget";
+import { BaseStatelessWidget } from "./BaseStatelessWidget";
 import { useAutoDisposeController } from "./useController";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
@@ -34,15 +34,15 @@ afterEach(() => {
 const render = (node: React.ReactNode) => act(() => root.render(node));
 const appBar = () => host.querySelector("header, nav, .app-nav-bar, .ex-custom-app-bar");
 
-describe("BasePage", () => {
+describe("BaseStatelessWidget", () => {
   it.each([
     ["without the scaffold", { isNeedScaffold: false }],
     ["with the app bar switched off", { showAppBar: false }],
   ])("%s there is no app bar, but the background and content stay", (_name, props) => {
     render(
-      <BasePage {...props} titleString="Title" backgroundColor="rgb(1, 2, 3)" testId="p">
+      <BaseStatelessWidget {...props} titleString="Title" backgroundColor="rgb(1, 2, 3)" testId="p">
         <p>content</p>
-      </BasePage>,
+      </BaseStatelessWidget>,
     );
     const page = host.querySelector<HTMLElement>('[data-testid="p"]');
     expect([appBar(), page?.style.background, page?.textContent]).toEqual([null, "rgb(1, 2, 3)", "content"]);
@@ -50,22 +50,22 @@ describe("BasePage", () => {
 
   it("shows the title bar and the bottom bar when asked", () => {
     render(
-      <BasePage titleString="Title" showBottomNavigationBar bottomNavigationBar={<i>bar</i>}>
+      <BaseStatelessWidget titleString="Title" showBottomNavigationBar bottomNavigationBar={<i>bar</i>}>
         <p>content</p>
-      </BasePage>,
+      </BaseStatelessWidget>,
     );
     expect(host.textContent).toContain("Title");
     expect(host.querySelector(".base-page__bottom")?.textContent).toBe("bar");
   });
 });
 
-describe("BaseStatefulPage load states", () => {
+describe("BaseStatefulWidget load states", () => {
   it("shows the spinner while loading and the content on success", () => {
     const c = new PageController();
     render(
-      <BaseStatefulPage controller={c} useLoadState>
+      <BaseStatefulWidget controller={c} useLoadState>
         <p>content</p>
-      </BaseStatefulPage>,
+      </BaseStatefulWidget>,
     );
     expect(host.querySelector('[role="progressbar"]')).not.toBeNull();
     act(() => c.showSuccess());
@@ -76,9 +76,9 @@ describe("BaseStatefulPage load states", () => {
     const c = new PageController();
     c.showEmpty();
     render(
-      <BaseStatefulPage controller={c} useLoadState>
+      <BaseStatefulWidget controller={c} useLoadState>
         <p>content</p>
-      </BaseStatefulPage>,
+      </BaseStatefulWidget>,
     );
     act(() => host.querySelector<HTMLElement>('[data-testid="base-page-empty"]')?.click());
     expect([c.status.value, c.loads]).toEqual(["loading", 1]);
