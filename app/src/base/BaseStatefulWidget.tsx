@@ -8,8 +8,9 @@ import { LoadState } from "../widgets/state_view/LoadState";
 import { LoadStateLayout } from "../widgets/state_view/LoadStateLayout";
 import type { BaseController, ViewStatus } from "./BaseController";
 import { BaseStatelessWidget, type BaseStatelessWidgetProps } from "./BaseStatelessWidget";
+import { type RouteAwareHooks, useRouteAware } from "./useRouteAware";
 
-export interface BaseStatefulWidgetProps extends BaseStatelessWidgetProps {
+export interface BaseStatefulWidgetProps extends BaseStatelessWidgetProps, RouteAwareHooks {
   controller: BaseController;
   /** Show the controller's loading, empty and error states instead of the content; false unless given. */
   useLoadState?: boolean;
@@ -60,8 +61,13 @@ export function BaseStatefulWidget({
   controller,
   useLoadState = false,
   children,
+  exDidPush,
+  exDidPopNext,
+  notifyInitState,
+  notifyDispose,
   ...frame
 }: BaseStatefulWidgetProps) {
+  useRouteAware({ exDidPush, exDidPopNext, notifyInitState, notifyDispose });
   return (
     <BaseStatelessWidget {...frame}>
       {useLoadState ? <StatusBody controller={controller}>{children}</StatusBody> : children}

@@ -2,6 +2,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mountOverlayHost } from "../components/components/show/sheet/testing/overlayTestHost";
 import { Container } from "../platform/di";
 import { BaseController } from "./BaseController";
 import { BaseStatefulWidget } from "./BaseStatefulWidget";
@@ -99,5 +100,35 @@ describe("useAutoDisposeController", () => {
     expect(container.isRegistered(PageController, "t")).toBe(true);
     render(null);
     expect([container.isRegistered(PageController, "t"), made?.closed]).toEqual([false, true]);
+  });
+});
+
+function AwarePage() {
+  return (
+    <BaseStatefulWidget
+      controller={new PageController()}
+      exDidPush={() => seen.push("push")}
+      exDidPopNext={() => seen.push("popNext")}
+      notifyDispose={() => seen.push("dispose")}
+    >
+      <p>page</p>
+    </BaseStatefulWidget>
+  );
+}
+
+const seen: string[] = [];
+
+describe("BaseStatefulWidget route events", () => {
+  it("hears its push, the close of a page above it and its own dispose", async () => {
+    seen.length = 0;
+    const t = mountOverlayHost(AwarePage);
+    await act(async () => {
+      void t.nav.toNamed("/unknown-page");
+    });
+    await act(async () => {
+      t.nav.back();
+    });
+    t.unmount();
+    expect(seen).toEqual(["push", "popNext", "dispose"]);
   });
 });
