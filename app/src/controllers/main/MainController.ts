@@ -1,41 +1,554 @@
-import { tr } from "../../I10n/tr";
-import { Controller, Rx, RxList } from "../../platform/state";
-import type { BottomTabEntity } from "./BottomTabEntity";
+// The main frame's controller: the five tabs and the selected one, and the app's foreground
+// coordinator — the start-up and logged-in loads, the periodic refresh while visible, the reactions
+// to the app bus and to connectivity, and the network-error tip.
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { BaseController } from "../../base/BaseController";
+import { StorageKeys } from "../../constants/StorageKeys";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { Floating, floatingManager } from "../../lib_kit/floating/FloatingManager";
+import { PublicInfoV5Entity } from "../../models/public/PublicInfoV5Entity";
+import { Device } from "../../net/http/Device";
+import { LogType } from "../../orvane_lib/log/AppLogEntry";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import type { Container } from "../../platform/di";
+import { type Disposer, delay, periodic, Rx, RxList } from "../../platform/state";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import type { RefreshUserDataOptions, UserDataRefresher } from "../../providers/user/userNeighbours";
+import { RequestParams } from "../../request/RequestParams";
+import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
+import type { RouteParams } from "../../routes/navNeighbours";
+import { RouteNavigation } from "../../routes/routeNavigation";
+import { AppPublicService } from "../../service/AppPublicService";
+import { UserDataService } from "../../service/UserDataService";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import type { BottomTabEntity, BottomTabType } from "./BottomTabEntity";
+import { MainRouting } from "./MainRouting";
+import { MainSessionServices } from "./MainSessionServices";
+import { type MainNeighbourSet, MainNeighbours } from "./mainNeighbours";
+import { type ConnectivityType, chooseConnectivityType, connectivityDetail, resumePlan } from "./mainRules";
+import { mainRefreshPeriodMs } from "./mainSettings";
+import { buildTabList, HOME_TAB_INDEX, type TabAnimations } from "./mainTabs";
+import { TabAnimation } from "./TabAnimation";
 
-/** The home tab, selected when the main frame opens. */
-export const HOME_TAB_INDEX = 2;
+export { HOME_TAB_INDEX } from "./mainTabs";
 
-// The home label is the brand name and is never translated.
-const tabs: readonly { type: BottomTabEntity["type"]; titleKey: string | null }[] = [
-  { type: "market", titleKey: "mainTab_text_market" },
-  { type: "exchange", titleKey: "mainTab_text_transaction" },
-  { type: "home", titleKey: null },
-  { type: "contract", titleKey: "mainTab_text_contract" },
-  { type: "assets", titleKey: "mainTab_text_assets" },
-];
+/** Where the network-error tip sits, in px from the top-left corner. */
+export const NET_TIP_POSITION = { left: 16, top: 88 } as const;
 
-/** Owns the five bottom tabs of the main frame and the selected one. */
-export class MainController extends Controller {
-  readonly currentIndex = new Rx(HOME_TAB_INDEX);
-  readonly tabList = new RxList<BottomTabEntity>();
+/** The wait between a login expiry and the login page, in ms. */
+export const LOGIN_EXPIRED_REDIRECT_MS = 100;
 
-  override onInit(): void {
-    super.onInit();
-    this.initTabData();
+/** The wait between a theme change and the chart palettes' update, in ms. */
+export const CHART_COLORS_DELAY_MS = 500;
+
+function jsonTextOrNull(data: unknown): string | null {
+  return data === null || data === undefined ? null : JSON.stringify(data);
+}
+
+export interface MainControllerOptions {
+  /** The foreground refresh period, in ms (60 s unless a build setting or a test shortens it). */
+  periodMs?: number;
+  container?: Container;
+}
+
+/** The main frame: tabs, foreground loads, bus and network reactions. */
+export class MainController extends BaseController<ExchangeApi> implements UserDataRefresher {
+  readonly currentIndex = new Rx(HOME_TAB_INDEX, { name: "MainController.currentIndex" });
+  readonly tabList = new RxList<BottomTabEntity>([], { name: "MainController.tabList" });
+  readonly connectivityType = new Rx<ConnectivityType>("mobile");
+  readonly buyCoinsOpen = new Rx(false);
+  readonly buyCoinsAppStoreOpen = new Rx(false);
+  /** The registration experiment group; nothing in the app changes it. */
+  readonly registerAbGroup = new Rx(true);
+  /** Whether the network-error tip is on screen. */
+  readonly netErrorTipShowing = new Rx(false);
+
+  readonly homeController = new TabAnimation();
+  readonly marketController = new TabAnimation();
+  readonly spotController = new TabAnimation();
+  readonly swapController = new TabAnimation();
+  readonly assetController = new TabAnimation();
+
+  readonly periodMs: number;
+  readonly routing: MainRouting;
+  readonly session: MainSessionServices;
+
+  netErrorTip: Floating | null = null;
+  isFirstNetworkEvent = true;
+  lastPeriodicFetchTime: number | null = null;
+  pendingPasskeyPromptAfterLogin = false;
+  pendingPasskeyPromptAfterRegister = false;
+  passkeyPromptActive = false;
+  pausedSinceLaunch = false;
+  loggedInThisRun = false;
+  coldStartFastLoginScheduled = false;
+
+  private periodicTimer: Disposer | null = null;
+  private subscription: Disposer | null = null;
+  private netStateWorker: Disposer | null = null;
+  private readonly releases: Disposer[] = [];
+  private readonly pending = new Set<Disposer>();
+
+  constructor({ periodMs = mainRefreshPeriodMs(), container }: MainControllerOptions = {}) {
+    super(container ? { api: ExchangeApi, container } : { api: ExchangeApi });
+    this.periodMs = periodMs;
+    this.routing = new MainRouting(this);
+    this.session = new MainSessionServices(this);
   }
 
-  initTabData(): void {
-    this.tabList.assignAll(
-      tabs.map(({ type, titleKey }) => ({
-        type,
-        title: titleKey ? tr(titleKey) : "Orvane",
-        isCenter: type === "home",
-      })),
+  get neighbours(): MainNeighbourSet {
+    return MainNeighbours.current;
+  }
+
+  get animations(): TabAnimations {
+    return {
+      home: this.homeController,
+      market: this.marketController,
+      spot: this.spotController,
+      swap: this.swapController,
+      asset: this.assetController,
+    };
+  }
+
+  private get user(): UserInfoProvider {
+    return UserInfoProvider.instance;
+  }
+
+  override onInit(): void {
+    this.initPostHogAnalytics();
+    super.onInit();
+    this.initTabData();
+    this.createNetTip();
+    this.addListen();
+    ExRoutesObserver.instance.currentTab = "home";
+    this.releases.push(UserInfoProvider.install({ refresher: this }));
+    AppPublicService.install({ publicInfoReloader: () => this.getPublicInfo() });
+    this.releases.push(() => AppPublicService.install({ publicInfoReloader: null }));
+    void this.neighbours.deviceInfo().then(
+      (info) => {
+        hiveLogger.info(
+          `打开App并获取设备信息：${JSON.stringify({ ...info, "version.code": Device.appVersion })}`,
+          {
+            type: LogType.action,
+          },
+        );
+      },
+      () => undefined,
     );
   }
 
-  tapEvent(index: number): void {
-    if (index < 0 || index >= this.tabList.length) return;
-    this.currentIndex.value = index;
+  override onReady(): void {
+    super.onReady();
+    this.loadNet();
+    this.startPeriodicTimer();
+    this.session.addListenerScreenshot();
+    void this.session.handleStartupVersionAndNotificationPermission();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.subscription?.();
+    this.subscription = null;
+    this.netStateWorker?.();
+    this.netStateWorker = null;
+    this.closeNetErrorTip();
+    for (const animation of Object.values(this.animations)) animation.dispose();
+    this.session.dispose();
+    this.stopPeriodicTimer();
+    for (const release of this.releases.splice(0).reverse()) release();
+    for (const cancel of [...this.pending]) cancel();
+    this.pending.clear();
+  }
+
+  /** Runs `fn` after `ms` unless the controller closes first. */
+  later(fn: () => void, ms: number): void {
+    if (this.isClosed) return;
+    const cancel = delay(() => {
+      this.pending.delete(cancel);
+      fn();
+    }, ms);
+    this.pending.add(cancel);
+  }
+
+  initPostHogAnalytics(): void {
+    void ExCommonStorageUtils.putObject("register_ab_group", this.registerAbGroup.value).catch(
+      () => undefined,
+    );
+  }
+
+  /** Rebuilds the tabs for the current theme and language, in one notification. */
+  initTabData(): void {
+    this.tabList.assignAll(buildTabList(this.neighbours.isDark(), this.animations));
+  }
+
+  // Loads
+
+  /** The start-up load set, in its order. */
+  override loadNet(): void {
+    this.checkLogin();
+    this.getPublicInfo();
+    void this.getMarketInfo();
+    this.getContractPublicInfo();
+    this.getAlphaMarketInfo();
+    this._getPublicInfoRate();
+    this.neighbours.countryCode();
+  }
+
+  /** The logged-in load set; nothing for a guest. */
+  checkLogin(): void {
+    if (!this.user.isLogin.value) return;
+    this.refreshUserData();
+    void UserDataService.refreshInviteInfo();
+    this.getVipMineCard();
+    this.syncFavoritedCoinFromRemote();
+    this.syncUserDataFromRemote();
+    void this.getUserConfig().then(() => this.syncContractFavoritedCoinFromRemote());
+    this.session.autoUploadLogFile();
+    this.session.registerUmengInfo();
+    this.neighbours.setSpotToken(this.user.getToken());
+  }
+
+  getPublicInfo(): void {
+    this.applyBuyCoins(PublicInfoProvider.instance.getPublicInfoMap());
+    void this.httpRequest(
+      this.api.publicInfoV5(new RequestParams().getRequestBody()),
+      (reply) => {
+        const config = reply.config;
+        if (config === undefined) return;
+        const provider = PublicInfoProvider.instance;
+        void provider.savePublicInfo(JSON.stringify(PublicInfoV5Entity.toJson(config)));
+        if (config.lan !== null) void provider.saveSpotLanList(JSON.stringify(config.lan.lanList ?? null));
+        this.applyBuyCoins(config);
+      },
+      { showErrorToast: false },
+    );
+    AppPublicService.getRewardCenterInfo();
+  }
+
+  private applyBuyCoins(config: PublicInfoV5Entity | null): void {
+    this.buyCoinsOpen.value = config?.buyCoinsApp ?? false;
+    this.buyCoinsAppStoreOpen.value = config?.buyCoinsAppAppstore ?? false;
+  }
+
+  getMarketInfo(): Promise<void> {
+    return AppPublicService.getMarketInfo();
+  }
+
+  getContractPublicInfo({ showErrorToast = true }: { showErrorToast?: boolean } = {}): void {
+    AppPublicService.getContractPublicInfo({ showErrorToast });
+  }
+
+  getAlphaMarketInfo(): void {
+    this.later(() => {
+      this.neighbours.ensureAlphaMarket().catch(() => undefined);
+    }, 0);
+  }
+
+  _getPublicInfoRate({ showErrorToast = true }: { showErrorToast?: boolean } = {}): void {
+    void this.httpRequest(
+      this.api.rate(new RequestParams().put("fiat", "").getRequestBody()),
+      (reply) => {
+        if (reply.data !== null && reply.data !== undefined) {
+          void MarketInfoProvider.instance.saveMarketRateInfo(reply.data);
+        }
+      },
+      { showErrorToast },
+    );
+  }
+
+  getUserConfig(): Promise<void> {
+    return AppPublicService.getUserConfig();
+  }
+
+  syncUserDataFromRemote(): void {
+    UserDataService.getAgentUser();
+  }
+
+  syncFavoritedCoinFromRemote(): void {
+    this.neighbours.syncSpotFavorites();
+  }
+
+  syncContractFavoritedCoinFromRemote(): void {
+    this.neighbours.syncContractFavorites();
+  }
+
+  /** Reloads the profile; a late answer for another session is dropped. */
+  refreshUserData({ refreshCompleted }: RefreshUserDataOptions = {}): void {
+    const user = this.user;
+    const token = user.getToken();
+    if (!user.isLogin.value || token === "") return;
+    const isCurrentSession = () => !this.isClosed && user.isLogin.value && user.getToken() === token;
+    void this.httpRequest(
+      this.api.userInfo(new RequestParams().getRequestBody()),
+      (reply) => {
+        if (reply.data === null || reply.data === undefined) return;
+        void user.saveUserInfo(JSON.stringify(reply.data)).then(() => {
+          if (isCurrentSession()) refreshCompleted?.();
+        });
+      },
+      { isResultCurrent: isCurrentSession },
+    );
+  }
+
+  getVipMineCard(): void {
+    const user = this.user;
+    if (!user.isLogin.value) {
+      void user.saveVipMineCard(null);
+      return;
+    }
+    void this.httpRequest(
+      this.api.vipMineCard(new RequestParams().getRequestBody()),
+      (reply) => {
+        void user.saveVipMineCard(jsonTextOrNull(reply.data));
+      },
+      { showErrorToast: false },
+    );
+    this._getVipConfigMaxLevel();
+  }
+
+  _getVipConfigMaxLevel(): void {
+    void this.httpRequest(
+      this.api.vipAppMaxLevel(new RequestParams().getRequestBody()),
+      (reply) => {
+        const data: unknown = reply.data;
+        const level = typeof data === "object" && data !== null ? Reflect.get(data, "maxLevel") : undefined;
+        if (typeof level === "number" && Number.isInteger(level)) this.user.vipMaxLevel.value = level;
+      },
+      { showErrorToast: false },
+    );
+  }
+
+  refreshFirstTradeInfo(callback?: () => void): void {
+    void this.httpRequest(
+      this.api.userFirstTradeInfo(),
+      (reply) => {
+        void this.user.saveFirstTradeInfo(jsonTextOrNull(reply.data));
+        callback?.();
+      },
+      { showErrorToast: false },
+    );
+  }
+
+  // Periodic refresh
+
+  startPeriodicTimer(): void {
+    this.stopPeriodicTimer();
+    this.periodicTimer = periodic(() => this._fetchPeriodicData(), this.periodMs);
+  }
+
+  stopPeriodicTimer(): void {
+    this.periodicTimer?.();
+    this.periodicTimer = null;
+  }
+
+  _fetchPeriodicData(): void {
+    this.lastPeriodicFetchTime = Date.now();
+    void this.getMarketInfo();
+    this.getContractPublicInfo({ showErrorToast: false });
+    this._getPublicInfoRate({ showErrorToast: false });
+  }
+
+  override onPaused(): void {
+    this.pausedSinceLaunch = true;
+    this.stopPeriodicTimer();
+  }
+
+  override onResumed(): void {
+    this._handleOnResumed();
+  }
+
+  _handleOnResumed(): void {
+    const plan = resumePlan(this.lastPeriodicFetchTime, Date.now(), this.periodMs);
+    if (plan.kind === "wait") {
+      this.stopPeriodicTimer();
+      // The one-shot timer shares the slot, so stopPeriodicTimer cancels either.
+      this.periodicTimer = delay(() => {
+        this.periodicTimer = null;
+        this._fetchPeriodicData();
+        this.startPeriodicTimer();
+      }, plan.ms);
+      return;
+    }
+    if (plan.kind === "fetchNow") this._fetchPeriodicData();
+    this.startPeriodicTimer();
+  }
+
+  // Connectivity
+
+  addListen(): void {
+    let reported = false;
+    const { connectivity } = this.neighbours;
+    let last: string | null = null;
+    this.subscription = connectivity.watch((types) => {
+      const key = types.join(",");
+      if (key === last) return;
+      last = key;
+      reported = true;
+      this.applyNetwork(types);
+    });
+    connectivity.current().then(
+      (types) => {
+        if (reported || this.isClosed) return;
+        last = types.join(",");
+        this.applyNetwork(types);
+      },
+      () => hiveLogger.info("初始网络状态读取失败，等待系统网络事件", { type: LogType.network }),
+    );
+  }
+
+  applyNetwork(types: readonly ConnectivityType[]): void {
+    const chosen = chooseConnectivityType(types);
+    const old = this.connectivityType.value;
+    const hasNetwork = chosen !== "none";
+    const { network } = this.neighbours;
+    const epoch = network.epoch();
+    network.onNetworkChanged(connectivityDetail(types), hasNetwork, chosen);
+    if (network.epoch() !== epoch) {
+      hiveLogger.info(`网络状态变更：${network.logFields()}`, { type: LogType.network });
+    }
+    if (hasNetwork) {
+      const changed = chosen !== old;
+      if (old === "none" && changed) ExEvent.fire(ExEventCode.networkReconnected);
+      this.connectivityType.value = chosen;
+      hiveLogger.debug(`成功连接到网络: ${chosen}`, { type: LogType.network });
+      this._updateNetErrorTip();
+      if (!this.isFirstNetworkEvent && changed) this.neighbours.refreshRegion?.("network_change", true);
+    } else {
+      if (old !== "none") {
+        hiveLogger.debug("网络连接已断开", { type: LogType.network });
+        ExEvent.fire(ExEventCode.networkLost);
+      }
+      this.connectivityType.value = "none";
+      this.showNetErrorTip();
+    }
+    this.isFirstNetworkEvent = false;
+  }
+
+  // Network-error tip
+
+  createNetTip(): void {
+    this.later(() => {
+      this.netErrorTip = floatingManager.createFloating(
+        new Floating(NET_TIP_POSITION.left, NET_TIP_POSITION.top),
+      );
+      this.netStateWorker = this.neighbours.network.watchState(() => this._updateNetErrorTip());
+      this._updateNetErrorTip();
+    }, 0);
+  }
+
+  _updateNetErrorTip(): void {
+    const state = this.neighbours.network.state();
+    // The browser's own offline report counts too, before the line router has seen it.
+    if (state === "offline" || state === "businessUnavailable" || this.connectivityType.value === "none") {
+      this.showNetErrorTip();
+    } else {
+      this.closeNetErrorTip();
+    }
+  }
+
+  showNetErrorTip(): void {
+    const tip = this.netErrorTip;
+    const mount = this.neighbours.tipMount;
+    if (!tip || tip.isShowing || !mount) return;
+    tip.open(mount);
+    this.netErrorTipShowing.value = true;
+  }
+
+  closeNetErrorTip(): void {
+    this.netErrorTip?.close();
+    this.netErrorTipShowing.value = false;
+  }
+
+  // The app bus
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.login:
+        this.onLogin();
+        return;
+      case ExEventCode.logout:
+        this.session.newbieGiftLogout();
+        hiveLogger.info("用户退出登录", { type: LogType.action });
+        UserDataService.clearInviteInfoSyncState();
+        this.neighbours.disconnectContractPrivateWs();
+        this.neighbours.setSpotToken("");
+        return;
+      case ExEventCode.loginExpired:
+        this.session.newbieGiftLogout();
+        hiveLogger.info("用户登录状态失效", { type: LogType.network });
+        MarketInfoProvider.instance.deleteAllFavoriteCoinCollection();
+        UserDataService.clearInviteInfoSyncState();
+        this.user.cleanToken();
+        this.neighbours.push.removeAlias();
+        this.later(() => void RouteNavigation.jumpToLoginPage(), LOGIN_EXPIRED_REDIRECT_MS);
+        this.neighbours.setSpotToken("");
+        return;
+      case ExEventCode.languageChanged:
+        this.initTabData();
+        this.session.registerUmengInfo();
+        return;
+      case ExEventCode.themeChanged:
+        this.initTabData();
+        this.later(() => this.neighbours.updateChartColors(), CHART_COLORS_DELAY_MS);
+        return;
+      case ExEventCode.offerGestureLogin:
+      case ExEventCode.offerBiometricLogin:
+      case ExEventCode.suggestBindEmail:
+      case ExEventCode.registrationFinished:
+        this.session.onRegistrationEvent(event);
+        return;
+      case ExEventCode.logoutStarting:
+        this.session.clearUmengData();
+        return;
+      case ExEventCode.networkReconnected:
+        this.loadNet();
+        this.startPeriodicTimer();
+        UserDataService.retryInviteInfoIfNeeded();
+        return;
+      case ExEventCode.networkLost:
+        this.stopPeriodicTimer();
+        return;
+    }
+  }
+
+  private onLogin(): void {
+    this.session.newbieGiftLogin();
+    const preserveRoute = RouteNavigation.consumePreserveCurrentRouteAfterLogin();
+    hiveLogger.info("用户登录成功", { type: LogType.action });
+    this.loggedInThisRun = true;
+    void UserDataService.refreshInviteInfo({ force: true });
+    this.getVipMineCard();
+    this.syncFavoritedCoinFromRemote();
+    this.syncUserDataFromRemote();
+    void this.getUserConfig().then(() => this.syncContractFavoritedCoinFromRemote());
+    this.session.registerUmengInfo();
+    this.neighbours.setSpotToken(ExCommonStorageUtils.getString(StorageKeys.token));
+    if (this.registerAbGroup.value && !this.user.getPasskeyFlag()) {
+      this.pendingPasskeyPromptAfterLogin = true;
+      if (!preserveRoute) this.session.returnToMainFrame();
+    }
+  }
+
+  // Routing (see MainRouting)
+
+  tapEvent(index: number, { params }: { params?: RouteParams } = {}): void {
+    this.routing.tapEvent(index, params);
+  }
+
+  jumpToTab(params: RouteParams | undefined, tab: BottomTabType): void {
+    this.routing.jumpToTab(params, tab);
+  }
+
+  // Session prompts (see MainSessionServices)
+
+  checkAndShowSetKeyWidgetIfNeeded(): void {
+    this.session.checkAndShowSetKeyWidgetIfNeeded();
+  }
+
+  tryDailyColdStartFastLoginIfNeeded(): void {
+    this.session.tryDailyColdStartFastLoginIfNeeded();
   }
 }

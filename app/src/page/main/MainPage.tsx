@@ -1,31 +1,111 @@
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppToast } from "../../components/components/feedback/AppToast";
 import { MainController } from "../../controllers/main/MainController";
+import { MainNeighbours } from "../../controllers/main/mainNeighbours";
+import { tr } from "../../I10n/tr";
+import { bodyMount } from "../../lib_kit/floating/FloatingView";
 import { di } from "../../platform/di";
+import { browserHistory, type Navigator, useNavigator } from "../../platform/nav";
+import { MainBackGuard } from "./MainBackGuard";
+import { DuoCoverSafeArea, useDuoStateController } from "./widgets/duo/DuoViews";
 import { MainBottomNavigation } from "./widgets/MainBottomNavigation";
 import { MainHomeButton } from "./widgets/MainHomeButton";
+import { NetErrorTip } from "./widgets/NetErrorTip";
 import "./MainPage.css";
 
-/** The root page: the selected tab's page over the bottom bar. */
+// A keyboard covers more than this much of the layout viewport, in px.
+const KEYBOARD_MIN_PX = 120;
+
+function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const viewport = typeof window === "undefined" ? undefined : window.visualViewport;
+    if (!viewport) return;
+    const update = () => setVisible(window.innerHeight - viewport.height > KEYBOARD_MIN_PX);
+    viewport.addEventListener("resize", update);
+    return () => viewport.removeEventListener("resize", update);
+  }, []);
+  return visible;
+}
+
+/** Gives the controller the app's navigator and the tip's layer while the page is mounted. */
+function useMainFrameServices(controller: MainController, navigator: Navigator): void {
+  useEffect(() => {
+    const uninstall = MainNeighbours.install({
+      tipMount: bodyMount(<NetErrorTip />),
+      nav: {
+        currentRoute: () => navigator.stack.at(-1)?.name ?? "",
+        popToRoot: () => navigator.until(() => false),
+      },
+    });
+    controller._updateNetErrorTip();
+    return () => {
+      controller.closeNetErrorTip();
+      uninstall();
+    };
+  }, [controller, navigator]);
+}
+
+/** Each time the main frame is the top page again: the passkey prompt check, then the fast login. */
+function useVisibleHooks(controller: MainController, navigator: Navigator): void {
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.stack.length <= 1,
+        (atRoot) => {
+          if (!atRoot) return;
+          controller.checkAndShowSetKeyWidgetIfNeeded();
+          controller.tryDailyColdStartFastLoginIfNeeded();
+        },
+        { fireImmediately: true },
+      ),
+    [controller, navigator],
+  );
+}
+
+function useBackToExit(navigator: Navigator): void {
+  useEffect(() => {
+    const guard = new MainBackGuard({
+      history: browserHistory(),
+      isAtRoot: () => navigator.stack.length <= 1 && !navigator.overlays.isOpen,
+      onToast: () => AppToast.show(tr("再按一次退出")),
+    });
+    return guard.attach();
+  }, [navigator]);
+}
+
+/** The root page: the selected tab's page, the bottom bar and the centre home button. */
 export const MainPage = observer(function MainPage() {
   const controller = di.find(MainController);
+  const navigator = useNavigator();
+  const duo = useDuoStateController();
+  const keyboardVisible = useKeyboardVisible();
+  useMainFrameServices(controller, navigator);
+  useVisibleHooks(controller, navigator);
+  useBackToExit(navigator);
   const current = controller.currentIndex.value;
+  const isDuo = duo.isDuo.value;
   return (
     <div className="main-page">
-      <main className="main-page__body">
-        {controller.tabList.value.map((tab, index) => (
-          <section
-            key={tab.type}
-            className="main-page__tab"
-            data-tab-page={tab.type}
-            hidden={index !== current}
-            aria-label={tab.title}
-          >
-            <h1 className="main-page__placeholder">{tab.title}</h1>
-          </section>
-        ))}
-      </main>
-      <MainHomeButton controller={controller} />
-      <MainBottomNavigation controller={controller} />
+      <DuoCoverSafeArea isDuo={isDuo} hingeStatus={duo.hingeStatus.value}>
+        <main className="main-page__body">
+          {controller.tabList.value.map((tab, index) => (
+            <section
+              key={tab.type}
+              className="main-page__tab"
+              data-tab-page={tab.type}
+              hidden={index !== current}
+              aria-label={tab.title}
+            >
+              <h1 className="main-page__placeholder">{tab.title}</h1>
+            </section>
+          ))}
+        </main>
+        {keyboardVisible ? null : <MainHomeButton controller={controller} isDuo={isDuo} />}
+        {keyboardVisible ? null : <MainBottomNavigation controller={controller} isDuo={isDuo} />}
+      </DuoCoverSafeArea>
     </div>
   );
 });

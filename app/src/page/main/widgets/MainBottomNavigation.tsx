@@ -3,14 +3,33 @@ import type { MainController } from "../../../controllers/main/MainController";
 import { TabIcon } from "./TabIcon";
 import "./MainBottomNavigation.css";
 
+/** The analytics event and label of each tab index. */
+export const TAB_TAP_EVENTS: readonly { name: string; label: string }[] = [
+  { name: "home_nav_market_click", label: "切换行情" },
+  { name: "home_nav_spot_click", label: "切换交易" },
+  { name: "home_nav_Orvane_click", label: "切换主页" },
+  { name: "home_nav_futures_click", label: "切换合约" },
+  { name: "home_nav_assets_click", label: "切换资产" },
+];
+
+export interface MainBottomNavigationProps {
+  controller: MainController;
+  /** The foldable cover-screen layout; always false while detection is off. */
+  isDuo: boolean;
+}
+
 export const MainBottomNavigation = observer(function MainBottomNavigation({
   controller,
-}: {
-  controller: MainController;
-}) {
+  isDuo,
+}: MainBottomNavigationProps) {
   const current = controller.currentIndex.value;
+  const onTap = (index: number) => {
+    const event = TAB_TAP_EVENTS[index];
+    if (event) controller.neighbours.track(event.name, { title: event.label, selector: event.label });
+    controller.tapEvent(index);
+  };
   return (
-    <nav className="main-bottom-bar" aria-label="Main">
+    <nav className={isDuo ? "main-bottom-bar main-bottom-bar--duo" : "main-bottom-bar"} aria-label="Main">
       <div className="main-bottom-bar__divider" />
       <div className="main-bottom-bar__row" role="tablist">
         {controller.tabList.value.map((tab, index) => (
@@ -20,13 +39,14 @@ export const MainBottomNavigation = observer(function MainBottomNavigation({
             role="tab"
             aria-selected={index === current}
             data-tab={tab.type}
+            data-asset={tab.lottieAsset}
             className="main-bottom-bar__entry"
-            onClick={() => controller.tapEvent(index)}
+            onClick={() => onTap(index)}
           >
-            {tab.type === "home" ? (
+            {tab.isCenter || tab.type === "home" ? (
               <span className="main-bottom-bar__icon-gap" />
             ) : (
-              <TabIcon type={tab.type} />
+              <TabIcon type={tab.type} animation={tab.animationController} />
             )}
             <span className="main-bottom-bar__label">{tab.title}</span>
           </button>

@@ -1,22 +1,48 @@
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { AppShadows } from "../../../components/components/foundations/AppShadows";
 import { HOME_TAB_INDEX, type MainController } from "../../../controllers/main/MainController";
 import "./MainHomeButton.css";
 
-export const MainHomeButton = observer(function MainHomeButton({
-  controller,
-}: {
+export interface MainHomeButtonProps {
   controller: MainController;
-}) {
+  /** The foldable cover-screen layout; the button is then centred between the insets. */
+  isDuo: boolean;
+}
+
+/** The round home button over the middle of the bar; its face turns to the gradient while home is selected. */
+export const MainHomeButton = observer(function MainHomeButton({ controller, isDuo }: MainHomeButtonProps) {
   const selected = controller.currentIndex.value === HOME_TAB_INDEX;
+  const animation = controller.homeController;
+  const run = animation.run.value;
+  const playing = animation.playing.value;
+  const style = {
+    boxShadow: AppShadows.lightDepthZ400,
+    "--tab-icon-ms": `${animation.durationMs}ms`,
+  } as CSSProperties;
   return (
     <button
       type="button"
-      className={selected ? "main-home-button main-home-button--selected" : "main-home-button"}
+      className={`main-home-button${selected ? " main-home-button--selected" : ""}${isDuo ? " main-home-button--duo" : ""}`}
+      style={style}
       aria-label="Home"
+      aria-pressed={selected}
+      data-testid="main-home-button"
       onClick={() => controller.tapEvent(HOME_TAB_INDEX)}
     >
-      <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true" fill="none">
+      <svg
+        key={run}
+        className={
+          playing ? "main-home-button__icon main-home-button__icon--playing" : "main-home-button__icon"
+        }
+        width="28"
+        height="28"
+        viewBox="0 0 28 28"
+        aria-hidden="true"
+        fill="none"
+      >
         <path d="M6 13l8-7 8 7v9H6z" stroke="#FFFFFF" strokeWidth="2" strokeLinejoin="round" />
+        <path d="M11.5 22v-5h5v5" stroke="#FFFFFF" strokeWidth="2" strokeLinejoin="round" />
       </svg>
     </button>
   );

@@ -1,6 +1,10 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import type { BottomTabType } from "../../../controllers/main/BottomTabEntity";
+import type { TabAnimation } from "../../../controllers/main/TabAnimation";
+import "./TabIcon.css";
 
-// Placeholder line icons until the animated tab icons arrive.
+// Line icons whose strokes draw in and settle once per selection, in place of frame animations.
 const paths: Record<Exclude<BottomTabType, "home">, string> = {
   market: "M4 19V11M10 19V5M16 19V9M22 19V13",
   exchange: "M5 8h14l-3-3M19 16H5l3 3",
@@ -8,11 +12,32 @@ const paths: Record<Exclude<BottomTabType, "home">, string> = {
   assets: "M4 7h16v12H4zM4 7l2-3h12l2 3M15 13h2",
 };
 
-export function TabIcon({ type }: { type: Exclude<BottomTabType, "home"> }) {
+export interface TabIconProps {
+  type: Exclude<BottomTabType, "home">;
+  animation: TabAnimation;
+}
+
+export const TabIcon = observer(function TabIcon({ type, animation }: TabIconProps) {
+  const run = animation.run.value;
+  const playing = animation.playing.value;
+  const style = { "--tab-icon-ms": `${animation.durationMs}ms` } as CSSProperties;
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none">
+    <svg
+      // A new key restarts the animation on every play.
+      key={run}
+      className={playing ? "tab-icon tab-icon--playing" : "tab-icon"}
+      style={style}
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      data-playing={playing ? "true" : "false"}
+    >
       <path
+        className="tab-icon__stroke"
         d={paths[type]}
+        pathLength={1}
         stroke="currentColor"
         strokeWidth="1.8"
         strokeLinecap="round"
@@ -20,4 +45,4 @@ export function TabIcon({ type }: { type: Exclude<BottomTabType, "home"> }) {
       />
     </svg>
   );
-}
+});

@@ -1,0 +1,280 @@
+// What the main frame asks of other features and of the device, behind small ports. The defaults
+// reach what exists; the rest stand in (switched off, or doing nothing) until their features
+// install the real ones with `MainNeighbours.install`.
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { GlobalController } from "../../global/GlobalController";
+import { currentTheme } from "../../launch/applyTheme";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { FloatingData } from "../../lib_kit/floating/FloatingManager";
+import { isJsonObject } from "../../models/public/publicJson";
+import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
+import { di } from "../../platform/di";
+import type { Disposer } from "../../platform/state";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
+import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import type { ConnectivityType } from "./mainRules";
+
+/** The device's connectivity reports. */
+export interface ConnectivityPort {
+  /** The current types; rejects when the device cannot tell. */
+  current(): Promise<ConnectivityType[]>;
+  /** Every later report until the disposer runs. */
+  watch(onReport: (types: ConnectivityType[]) => void): Disposer;
+}
+
+/** The domain line controller's view of the network. */
+export interface NetworkPort {
+  epoch(): number;
+  state(): NetworkState;
+  onNetworkChanged(detail: string, hasNetwork: boolean, type: ConnectivityType): void;
+  /** Calls `onChange` whenever `state()` may have changed. */
+  watchState(onChange: () => void): Disposer;
+  /** The state manager's log fields for the current host. */
+  logFields(): string;
+}
+
+/** The push service (switched off in this build: it has no device token). */
+export interface PushPort {
+  deviceToken(): string;
+  waitForDeviceToken(): Promise<string>;
+  setAlias(alias: string): void;
+  removeAlias(): void;
+}
+
+/** The automatic upload of the encrypted app log. */
+export interface LogUploadPort {
+  upload(): Promise<void>;
+}
+
+/** The notification permission of an Android 13+ device; off in a browser. */
+export interface NotificationPermissionPort {
+  /** True only where the permission must be asked for (Android SDK 33 or higher). */
+  applies(): boolean;
+  isGranted(): Promise<boolean>;
+  request(): Promise<void>;
+}
+
+/** The home page's popup queue, when the home controller is registered. */
+export interface HomePopupsPort {
+  scheduleHomePopupQueue(): void;
+  enqueueGuideBindEmailDialog(): void;
+  enqueueChirraPasswordDialog(data: Record<string, unknown>): void;
+}
+
+/** The sheets and dialogs of the login feature that the main frame shows. */
+export interface LoginDialogsPort {
+  /** The passkey set-up sheet; resolves with its answer. */
+  showSetKeySheet(afterRegister: boolean): Promise<boolean>;
+  showGuideBindEmail(): void;
+  showRegisterSuccess(data: {
+    loginType: unknown;
+    account: string;
+    password: string;
+    showGuideBindEmail: boolean;
+  }): void;
+}
+
+/** The futures pages, when registered (the contract feature installs them). */
+export interface ContractRoutingPort {
+  /** Sets the futures container's tab without animation; false when it is not registered. */
+  setContainerTab(index: number): boolean;
+  saveCurContractId(id: number, isSwap: boolean): void;
+  /** The trade controller of the tab; `registeredOnly` skips the fallback instance. */
+  tradeController(isTradFi: boolean, registeredOnly: boolean): ContractTradeLike | null;
+}
+
+export interface ContractTradeLike {
+  positionMode(): number;
+  switchOpenClose(isOpen: boolean): void;
+  switchBuySell(isBuy: boolean): void;
+  setOrderTab(index: number): void;
+}
+
+/** The trade container and its pages (the spot feature installs them). */
+export interface TradeRoutingPort {
+  /** The container's tab, or null while it is not registered. */
+  containerIndex(): number | null;
+  setContainerIndex(index: number, animate: boolean): void;
+  /** Shows `symbol` on the spot trade page; false while the symbol list has not loaded. */
+  applySpotSymbol(symbol: string, isBuy: boolean): boolean;
+  /** Calls `onChange` once at the next change of the spot symbol list. */
+  onceSymbolListChanges(onChange: () => void): Disposer;
+  applyAlphaCoin(coin: string): void;
+}
+
+/** The navigator as the main frame needs it; the main page installs the app's. */
+export interface MainNavPort {
+  currentRoute(): string;
+  /** Pops pages until the main frame is on top. */
+  popToRoot(): void;
+}
+
+/** The welfare feature's newbie-gift popup session, told of every login and logout. */
+export interface NewbieGiftPort {
+  onLogin(token: string, userId: string): void;
+  onLogout(): void;
+}
+
+export interface MainNeighbourSet {
+  nav: MainNavPort;
+  newbieGift: NewbieGiftPort;
+  isDark(): boolean;
+  connectivity: ConnectivityPort;
+  network: NetworkPort;
+  /** The region access service's refresh, when it is registered. */
+  refreshRegion: ((reason: string, invalidateNormalStatus: boolean) => void) | null;
+  ensureAlphaMarket(): Promise<void>;
+  countryCode(): void;
+  setSpotToken(token: string): void;
+  disconnectContractPrivateWs(): void;
+  syncSpotFavorites(): void;
+  syncContractFavorites(): void;
+  updateChartColors(): void;
+  track(name: string, properties: Record<string, string>): void;
+  /** Where the network-error tip is put on screen; the main page installs it. */
+  tipMount: ((data: FloatingData) => () => void) | null;
+  deviceInfo(): Promise<Record<string, unknown>>;
+  push: PushPort;
+  logUpload: LogUploadPort;
+  versionCheck(): Promise<void>;
+  notificationPermission: NotificationPermissionPort;
+  /** Screenshot notifications with the file path; none in a browser. */
+  watchScreenshots(onShot: (path: string) => void): Disposer;
+  home(): HomePopupsPort | null;
+  login: LoginDialogsPort;
+  contract: ContractRoutingPort;
+  trade: TradeRoutingPort;
+}
+
+function browserConnectivityTypes(): ConnectivityType[] {
+  if (typeof navigator === "undefined") return ["other"];
+  if (!navigator.onLine) return ["none"];
+  const type = (navigator as { connection?: { type?: string } }).connection?.type;
+  if (type === "cellular") return ["mobile"];
+  if (type === "wifi" || type === "ethernet" || type === "bluetooth" || type === "vpn") return [type];
+  return ["other"];
+}
+
+const browserConnectivity: ConnectivityPort = {
+  current: async () => browserConnectivityTypes(),
+  watch(onReport) {
+    if (typeof window === "undefined") return () => undefined;
+    const report = () => onReport(browserConnectivityTypes());
+    window.addEventListener("online", report);
+    window.addEventListener("offline", report);
+    return () => {
+      window.removeEventListener("online", report);
+      window.removeEventListener("offline", report);
+    };
+  },
+};
+
+// The line router reads the browser's online state itself; the tip follows each report.
+const routerNetwork: NetworkPort = {
+  epoch: () => NetNeighbours.router?.networkEpoch ?? 0,
+  state: () => NetNeighbours.router?.networkState ?? "normal",
+  onNetworkChanged: () => undefined,
+  watchState: () => () => undefined,
+  logFields: () => `state=${NetNeighbours.router?.networkState ?? "normal"}`,
+};
+
+const pushOff: PushPort = {
+  deviceToken: () => "",
+  waitForDeviceToken: async () => "",
+  setAlias: () => undefined,
+  removeAlias: () => undefined,
+};
+
+/** The server's favourites of the signed-in user; "1" makes the server list replace the device's. */
+async function syncSpotFavoritesFromServer(): Promise<void> {
+  const reply = await di.find(ExchangeApi).syncFavoriteSymbolToLocal(new RequestParams().getRequestBody());
+  const data = reply.config;
+  if (data?.sync_status !== "1" || data.symbols === null) return;
+  MarketInfoProvider.instance.overwriteFavoriteCoinCollect(data.symbols);
+  ExEvent.fire(ExEventCode.spotFavoritesChanged);
+}
+
+const defaults: MainNeighbourSet = {
+  nav: { currentRoute: () => NetNeighbours.navigation.currentRouteName(), popToRoot: () => undefined },
+  newbieGift: { onLogin: () => undefined, onLogout: () => undefined },
+  isDark: () => typeof document !== "undefined" && currentTheme() === "dark",
+  connectivity: browserConnectivity,
+  network: routerNetwork,
+  refreshRegion: null,
+  ensureAlphaMarket: async () => undefined,
+  countryCode: () => di.maybeFind(GlobalController)?.getCountryCode(),
+  setSpotToken: (token) => {
+    const spot = di.maybeFind(SpotGlobalController);
+    if (spot) spot.token.value = token;
+  },
+  disconnectContractPrivateWs: () => undefined,
+  syncSpotFavorites: () => {
+    syncSpotFavoritesFromServer().catch(() => {
+      // The device list stays; the next login or start tries again.
+    });
+  },
+  syncContractFavorites: () => undefined,
+  updateChartColors: () => {
+    void import("../../kline/manager/chartPalette").then(({ ChartColors }) => ChartColors.updateColors());
+  },
+  track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
+  tipMount: null,
+  deviceInfo: async () => ({
+    userAgent: typeof navigator === "undefined" ? "" : navigator.userAgent,
+    language: typeof navigator === "undefined" ? "" : navigator.language,
+  }),
+  push: pushOff,
+  logUpload: { upload: async () => undefined },
+  versionCheck: async () => undefined,
+  notificationPermission: {
+    applies: () => false,
+    isGranted: async () => true,
+    request: async () => undefined,
+  },
+  watchScreenshots: () => () => undefined,
+  home: () => null,
+  login: {
+    showSetKeySheet: async () => false,
+    showGuideBindEmail: () => undefined,
+    showRegisterSuccess: () => undefined,
+  },
+  contract: {
+    setContainerTab: () => false,
+    saveCurContractId: () => undefined,
+    tradeController: () => null,
+  },
+  trade: {
+    containerIndex: () => null,
+    setContainerIndex: () => undefined,
+    applySpotSymbol: () => true,
+    onceSymbolListChanges: () => () => undefined,
+    applyAlphaCoin: () => undefined,
+  },
+};
+
+let current: MainNeighbourSet = defaults;
+
+export const MainNeighbours = {
+  get current(): MainNeighbourSet {
+    return current;
+  },
+  /** Installs real services (or test doubles); returns the uninstaller. */
+  install(services: Partial<MainNeighbourSet>): () => void {
+    const previous = current;
+    current = { ...previous, ...services };
+    return () => {
+      current = previous;
+    };
+  },
+  resetForTests(): void {
+    current = defaults;
+  },
+} as const;
+
+/** Whether `data` is a map with "showGuideBindEmail" true. */
+export function wantsBindEmailGuide(data: unknown): boolean {
+  return isJsonObject(data) && data.showGuideBindEmail === true;
+}

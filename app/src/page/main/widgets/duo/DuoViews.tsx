@@ -1,0 +1,138 @@
+// The foldable wrappers. With detection off (this build) each takes the ordinary-phone path: no
+// insets, an app-bar gap of 0, the floating button centre-docked.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import {
+  DuoStateController,
+  duoAppBarGapOf,
+  type HingeState,
+} from "../../../../controllers/main/duo/DuoStateController";
+import type { OverlayOptions, OverlayRender, OverlayStack } from "../../../../platform/nav";
+import "./DuoViews.css";
+
+/** A controller owned by the calling view: created and started once, closed on unmount. */
+export function useDuoStateController(): DuoStateController {
+  const [controller] = useState(() => new DuoStateController());
+  useEffect(() => {
+    void controller.start();
+    return () => controller.onClose();
+  }, [controller]);
+  return controller;
+}
+
+export interface DuoCoverSafeAreaProps {
+  isDuo: boolean;
+  hingeStatus: HingeState;
+  children: ReactNode;
+}
+
+/** Covered (a folded foldable): the content keeps clear of the left and right safe-area insets. */
+export function DuoCoverSafeArea({ isDuo, hingeStatus, children }: DuoCoverSafeAreaProps) {
+  const covered = isDuo && hingeStatus === "closed";
+  return (
+    <div className={covered ? "duo-cover duo-cover--covered" : "duo-cover"} data-duo-covered={covered}>
+      {children}
+    </div>
+  );
+}
+
+const RouteDuoContext = createContext<DuoStateController | null>(null);
+
+export interface DuoRouteSafeAreaProps {
+  children: ReactNode;
+  /** The page colour under the inset strips; transparent unless given. */
+  color?: string;
+  paintBackground?: boolean;
+}
+
+/** The outermost view of a page's content. */
+export const DuoRouteSafeArea = observer(function DuoRouteSafeArea({
+  children,
+  color = "transparent",
+  paintBackground = false,
+}: DuoRouteSafeAreaProps) {
+  const controller = useDuoStateController();
+  const area = (
+    <DuoCoverSafeArea isDuo={controller.isDuo.value} hingeStatus={controller.hingeStatus.value}>
+      {children}
+    </DuoCoverSafeArea>
+  );
+  return (
+    <RouteDuoContext.Provider value={controller}>
+      {paintBackground ? (
+        <div className="duo-route" style={{ background: color }}>
+          {area}
+        </div>
+      ) : (
+        area
+      )}
+    </RouteDuoContext.Provider>
+  );
+});
+
+/** The controller of the nearest enclosing `DuoRouteSafeArea`, or null. */
+export function useDuoRouteController(): DuoStateController | null {
+  return useContext(RouteDuoContext);
+}
+
+const AppBarGapContext = createContext(0);
+
+/** Publishes the app-bar gap (22 when covered, else 0) to the routed content. */
+export const DuoAppBarGapScope = observer(function DuoAppBarGapScope({ children }: { children: ReactNode }) {
+  const controller = useDuoStateController();
+  const gap = duoAppBarGapOf(controller.isDuo.value, controller.hingeStatus.value);
+  return <AppBarGapContext.Provider value={gap}>{children}</AppBarGapContext.Provider>;
+});
+
+/** The gap of the nearest scope, 0 without one. */
+export function useDuoAppBarGap(): number {
+  return useContext(AppBarGapContext);
+}
+
+/** For pages that draw their own fixed header: the top safe-area inset plus the gap, as CSS. */
+export function useDuoFixedHeaderInset(): string {
+  return `calc(env(safe-area-inset-top) + ${useDuoAppBarGap()}px)`;
+}
+
+export interface DuoAppBarGapProps {
+  children: ReactNode;
+  /** The bar's background, which also fills the gap. */
+  color?: string;
+  barHeight: number;
+}
+
+/** An app bar below its gap, filled with the bar's colour; its height is the bar's plus the gap. */
+export function DuoAppBarGap({ children, color, barHeight }: DuoAppBarGapProps) {
+  const gap = useDuoAppBarGap();
+  const style: CSSProperties = {
+    paddingTop: gap,
+    height: barHeight + gap,
+    background: color ?? "var(--v2-bgPage)",
+  };
+  return (
+    <div className="duo-app-bar-gap" style={style} data-duo-gap={gap}>
+      {children}
+    </div>
+  );
+}
+
+/** A sheet that neither a barrier tap nor the back button closes; its content inside a transparent route safe area. */
+export function showDuoLockedBottomSheet<T>(
+  overlays: OverlayStack,
+  render: OverlayRender<T>,
+  { barrierColor }: Pick<OverlayOptions, "barrierColor"> = {},
+): Promise<T | undefined> {
+  return overlays.showBottomSheet<T>(
+    (close) => <DuoRouteSafeArea>{render(close)}</DuoRouteSafeArea>,
+    barrierColor === undefined ? { dismissible: false } : { dismissible: false, barrierColor },
+  );
+}
+
+/** The toast host's animation: the toast inside a transparent route safe area at opacity `percent`. */
+export function buildDuoToastAnimation(child: ReactNode, percent: number): ReactNode {
+  return (
+    <DuoRouteSafeArea>
+      <div style={{ opacity: percent }}>{child}</div>
+    </DuoRouteSafeArea>
+  );
+}
