@@ -4,7 +4,7 @@ import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
 import type { CandleMap } from "./candleMap";
 import { computeIndicators } from "./indicatorMath";
-import { debugLine, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
+import { debugLine, localStarts, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
 import { klineLog } from "./klineLog";
 
 const periodLengths: Readonly<Record<string, number>> = {
@@ -228,6 +228,6 @@ export function countAllShowIndicator(
   startIndex = 0,
 ): CandleMap[] {
   const job = prepareJob(config, list, startIndex);
-  const columns = computeIndicators(job.input, job.params, job.columns, 0, (key) => job.starts[key]);
+  const columns = computeIndicators(job.input, job.params, job.columns, 0, localStarts(job));
   return writeEntries(list, job, columns);
 }

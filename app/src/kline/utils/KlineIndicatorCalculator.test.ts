@@ -11,7 +11,7 @@ import {
 } from "../config/KlineIndicatorConfig";
 import type { CandleMap, IndicatorEntry } from "./candleMap";
 import { countAllShowIndicator } from "./KlineCalculatorUtil";
-import { setDebugLine } from "./KlineIndicatorCalculator";
+import { prepareJob, setDebugLine } from "./KlineIndicatorCalculator";
 import { candlesOfCloses, randomWalkCandles } from "./testCandles";
 
 interface Spec {
@@ -267,6 +267,16 @@ describe("countAllShowIndicator", () => {
     const broken = full.map((c, i) => (i === 5 ? { d: { ...c.d, macdCache: undefined } } : c));
     const again = countAllShowIndicator(config, broken, 6);
     expect(values(keyOf(again, 6).macd)).toEqual(values(keyOf(full, 6).macd));
+  });
+
+  it("sends only the tail the maths reads when the last candle is recomputed", () => {
+    const config = configOf(everything[0] ?? {});
+    const held = countAllShowIndicator(config, randomWalkCandles(2000));
+    const job = prepareJob(config, held, 1999);
+    // The longest window is MACD's 26 + 9, plus room for the seeds.
+    expect(job.input.length).toBe(38);
+    expect(job.base).toBe(1962);
+    expect(prepareJob(config, held, 0).input.length).toBe(2000);
   });
 
   it("recomputes MA from the first candle, with a debug line, when the first candle holds none", () => {

@@ -46,22 +46,24 @@ export function paramsFromConfig(config: KlineIndicatorConfig): IndicatorParams 
   };
 }
 
-export function inputFromCandleMaps(list: readonly CandleMap[]): IndicatorInput {
-  const length = list.length;
+/** The columns the maths reads, from list index `base` on. */
+export function inputFromCandleMaps(list: readonly CandleMap[], base = 0): IndicatorInput {
+  const length = Math.max(0, list.length - base);
   const input = {
     length,
+    offset: base,
     close: new Float64Array(length),
     high: new Float64Array(length),
     low: new Float64Array(length),
     volume: new Float64Array(length),
   };
-  list.forEach((candle, i) => {
-    const d = candle.d;
+  for (let i = 0; i < length; i++) {
+    const d = list[i + base]?.d;
     input.close[i] = d?.C ?? 0;
     input.high[i] = d?.H ?? 0;
     input.low[i] = d?.L ?? 0;
     input.volume[i] = d?.V ?? 0;
-  });
+  }
   return input;
 }
 
@@ -77,7 +79,10 @@ export interface PreparedJob {
   readonly params: IndicatorParams;
   /** Columns holding the state of the candle before each indicator's start. */
   readonly columns: IndicatorColumns;
+  /** Each indicator's first computed candle, as a list index. */
   readonly starts: Readonly<Record<IndicatorKey, number>>;
+  /** List index of the columns' first entry: a tick sends only the tail the maths reads. */
+  readonly base: number;
 }
 
 function has(params: IndicatorParams, key: IndicatorKey): boolean {
@@ -85,18 +90,27 @@ function has(params: IndicatorParams, key: IndicatorKey): boolean {
   return Array.isArray(value) ? value.length > 0 : value != null;
 }
 
-/**
- * Decides each indicator's start (the restart rules) and copies the state of the candle before it
- * into fresh columns, so the maths can continue from there.
- */
-export function prepareJob(
-  config: KlineIndicatorConfig,
+/** Candles before a start that the maths may read: the longest window, with room for the seeds. */
+function lookback(params: IndicatorParams): number {
+  const periods = [
+    ...params.ma,
+    ...params.ema,
+    ...params.vol,
+    ...params.rsi,
+    ...params.wr,
+    params.boll?.n ?? 0,
+    params.kdj?.n ?? 0,
+    params.macd == null ? 0 : Math.max(params.macd.s, params.macd.l) + params.macd.n,
+  ];
+  return Math.max(0, ...periods) + 2;
+}
+
+/** Decides each indicator's start by the restart rules; a start of 0 recomputes it in full. */
+function decideStarts(
+  params: IndicatorParams,
   list: readonly CandleMap[],
   startIndex: number,
-): PreparedJob {
-  const params = paramsFromConfig(config);
-  const input = inputFromCandleMaps(list);
-  const columns = allocateColumns(params, list.length);
+): Record<IndicatorKey, number> {
   const first = list[0]?.d;
   const starts = {} as Record<IndicatorKey, number>;
   for (const key of Object.keys(mapKeyOf) as IndicatorKey[]) {
@@ -108,77 +122,84 @@ export function prepareJob(
     starts[key] = start;
   }
   const prev = (key: IndicatorKey) => (starts[key] > 0 ? list[starts[key] - 1]?.d : undefined);
-  seedLines(
-    prev("ma"),
-    "ma",
-    columns.ma,
-    (entry, target, i) => {
-      target.sum[i] = entry.s ?? Number.NaN;
-      target.value[i] = entry.v ?? Number.NaN;
-    },
-    starts.ma,
-  );
-  seedLines(
-    prev("ema"),
-    "ema",
-    columns.ema,
-    (entry, target, i) => {
-      target[i] = entry.v ?? Number.NaN;
-    },
-    starts.ema,
-  );
-  if (columns.macd != null && starts.macd > 0) {
-    const cache: MacdCache | undefined = prev("macd")?.macdCache;
-    // Still collecting DIF values: those are cheap to collect again from the first candle.
-    if ((starts.macd > 1 && cache == null) || (cache != null && cache.predea == null)) starts.macd = 0;
-    else if (cache != null) {
-      const i = starts.macd - 1;
-      columns.macd.pres[i] = cache.pres ?? Number.NaN;
-      columns.macd.prel[i] = cache.prel ?? Number.NaN;
-      columns.macd.predea[i] = cache.predea ?? Number.NaN;
-      columns.macd.premacd[i] = cache.premacd ?? Number.NaN;
-    }
+  const macdCache = prev("macd")?.macdCache;
+  // Still collecting DIF values: those are cheap to collect again from the first candle.
+  if (
+    starts.macd > 0 &&
+    ((starts.macd > 1 && macdCache == null) || (macdCache != null && macdCache.predea == null))
+  ) {
+    starts.macd = 0;
   }
-  if (columns.kdj != null && starts.kdj > 0) {
-    const cache = prev("kdj")?.kdjCacheData;
-    if (cache == null) starts.kdj = 0;
-    else {
-      columns.kdj.prek[starts.kdj - 1] = cache.prek;
-      columns.kdj.pred[starts.kdj - 1] = cache.pred;
-    }
-  }
-  if (columns.rsi != null && starts.rsi > 1) {
-    const cache: RsiCache | undefined = prev("rsi")?.rsiCache;
-    if (cache == null) starts.rsi = 0;
-    else {
-      const i = starts.rsi - 1;
-      columns.rsi.sumUp[i] = cache.sumUp;
-      columns.rsi.sumDn[i] = cache.sumDn;
-      params.rsi.forEach((n, j) => {
-        const line = columns.rsi?.lines[j];
-        const average = cache.averages?.[String(n)];
-        if (line == null || average == null) return;
-        line.averageUp[i] = average.averageUp;
-        line.averageDn[i] = average.averageDn;
-      });
-    }
-  }
-  return { input, params, columns, starts };
+  if (starts.kdj > 0 && prev("kdj")?.kdjCacheData == null) starts.kdj = 0;
+  if (starts.rsi > 1 && prev("rsi")?.rsiCache == null) starts.rsi = 0;
+  return starts;
 }
 
-function seedLines<T>(
-  d: CandleData | undefined,
-  key: "ma" | "ema",
-  targets: readonly T[],
-  seed: (entry: IndicatorEntry, target: T, i: number) => void,
-  start: number,
-): void {
-  const entries = d?.[key];
-  if (entries == null) return;
-  targets.forEach((target, j) => {
-    const entry = entries[j];
-    if (entry != null) seed(entry, target, start - 1);
+/**
+ * Decides each indicator's start and copies the state of the candle before it into fresh columns,
+ * so the maths continues from there. When every start is late enough, only the tail from the
+ * longest window before the earliest start goes into the columns.
+ */
+export function prepareJob(
+  config: KlineIndicatorConfig,
+  list: readonly CandleMap[],
+  startIndex: number,
+): PreparedJob {
+  const params = paramsFromConfig(config);
+  const starts = decideStarts(params, list, startIndex);
+  const active = (Object.keys(mapKeyOf) as IndicatorKey[]).filter((key) => has(params, key));
+  const earliest = Math.min(list.length, ...active.map((key) => starts[key]));
+  const base = Math.max(0, earliest - lookback(params));
+  const input = inputFromCandleMaps(list, base);
+  const columns = allocateColumns(params, list.length - base);
+  // Local index of the candle before a start.
+  const before = (key: IndicatorKey) => starts[key] - 1 - base;
+  const prev = (key: IndicatorKey) => (starts[key] > 0 ? list[starts[key] - 1]?.d : undefined);
+  const maEntries = prev("ma")?.ma;
+  columns.ma.forEach((target, j) => {
+    const entry = maEntries?.[j];
+    if (entry == null) return;
+    target.sum[before("ma")] = entry.s ?? Number.NaN;
+    target.value[before("ma")] = entry.v ?? Number.NaN;
   });
+  const emaEntries = prev("ema")?.ema;
+  columns.ema.forEach((target, j) => {
+    const entry = emaEntries?.[j];
+    if (entry != null) target[before("ema")] = entry.v ?? Number.NaN;
+  });
+  const macdCache: MacdCache | undefined = prev("macd")?.macdCache;
+  if (columns.macd != null && macdCache != null) {
+    const i = before("macd");
+    columns.macd.pres[i] = macdCache.pres ?? Number.NaN;
+    columns.macd.prel[i] = macdCache.prel ?? Number.NaN;
+    columns.macd.predea[i] = macdCache.predea ?? Number.NaN;
+    columns.macd.premacd[i] = macdCache.premacd ?? Number.NaN;
+  }
+  const kdjCache = prev("kdj")?.kdjCacheData;
+  if (columns.kdj != null && kdjCache != null) {
+    columns.kdj.prek[before("kdj")] = kdjCache.prek;
+    columns.kdj.pred[before("kdj")] = kdjCache.pred;
+  }
+  const rsiCache: RsiCache | undefined = starts.rsi > 1 ? prev("rsi")?.rsiCache : undefined;
+  const rsiColumns = columns.rsi;
+  if (rsiColumns != null && rsiCache != null) {
+    const i = before("rsi");
+    rsiColumns.sumUp[i] = rsiCache.sumUp;
+    rsiColumns.sumDn[i] = rsiCache.sumDn;
+    params.rsi.forEach((n, j) => {
+      const line = rsiColumns.lines[j];
+      const average = rsiCache.averages?.[String(n)];
+      if (line == null || average == null) return;
+      line.averageUp[i] = average.averageUp;
+      line.averageDn[i] = average.averageDn;
+    });
+  }
+  return { input, params, columns, starts, base };
+}
+
+/** Each indicator's start within the job's columns. */
+export function localStarts(job: PreparedJob): (key: IndicatorKey) => number {
+  return (key) => Math.max(0, job.starts[key] - job.base);
 }
 
 const valueOrNull = (a: Float64Array, i: number): number | null => {
@@ -199,14 +220,15 @@ export function writeEntries(
   job: PreparedJob,
   columns: IndicatorColumns,
 ): CandleMap[] {
-  const { params, starts } = job;
+  const { params, starts, base } = job;
   const earliest = Math.min(...Object.values(starts));
   const out = list.map((candle, i) => (i >= earliest && candle.d != null ? { d: { ...candle.d } } : candle));
+  // Callbacks get the column index; the candle's list index is that plus `base`.
   const each = (key: IndicatorKey, write: (d: CandleData, i: number) => void, from = starts[key]) => {
     if (!has(params, key)) return;
-    for (let i = from; i < out.length; i++) {
+    for (let i = Math.max(from, base); i < out.length; i++) {
       const d = out[i]?.d;
-      if (d != null) write(d, i);
+      if (d != null) write(d, i - base);
     }
   };
   each("ma", (d, i) => {
@@ -300,7 +322,7 @@ export function writeEntries(
   const rsi = columns.rsi;
   if (rsi != null) {
     each("rsi", (d, i) => {
-      if (i === 0) {
+      if (i + base === 0) {
         d.rsi = [];
         delete d.rsiCache;
         return;

@@ -1,9 +1,13 @@
 // The indicator maths over float64 columns, O(n) per indicator. NaN marks "no value at this
 // candle". A call computes candles `start`..end and reads only what columns hold before `start`
-// (the previous candle's state), so a tick recomputes the last candle alone.
+// (the previous candle's state), so a tick recomputes the last candle alone. The columns may hold
+// only the tail of a series: `offset` is the series index of their first entry, and the warm-up
+// rules count in series indexes.
 
 export interface IndicatorInput {
   readonly length: number;
+  /** Series index of the columns' first candle; 0 when they hold the whole series. */
+  readonly offset?: number;
   readonly close: Float64Array;
   readonly high: Float64Array;
   readonly low: Float64Array;
@@ -165,9 +169,16 @@ export function weightedSeed(values: Float64Array, n: number, i: number): number
   return sum / ((n * (n + 1)) / 2);
 }
 
-function computeMa(close: Float64Array, n: number, out: MaColumns, start: number, length: number): void {
+function computeMa(
+  close: Float64Array,
+  n: number,
+  out: MaColumns,
+  start: number,
+  length: number,
+  o: number,
+): void {
   for (let i = start; i < length; i++) {
-    if (n <= 0 || i + 1 < n) {
+    if (n <= 0 || i + o + 1 < n) {
       out.value[i] = Number.NaN;
       out.sum[i] = Number.NaN;
       continue;
@@ -185,9 +196,16 @@ function computeMa(close: Float64Array, n: number, out: MaColumns, start: number
   }
 }
 
-function computeEma(close: Float64Array, n: number, out: Float64Array, start: number, length: number): void {
+function computeEma(
+  close: Float64Array,
+  n: number,
+  out: Float64Array,
+  start: number,
+  length: number,
+  o: number,
+): void {
   for (let i = start; i < length; i++) {
-    if (n <= 0 || i + 1 < n) {
+    if (n <= 0 || i + o + 1 < n) {
       out[i] = Number.NaN;
       continue;
     }
@@ -203,10 +221,11 @@ function computeMean(
   out: Float64Array,
   start: number,
   length: number,
+  o: number,
 ): void {
   let sum = Number.NaN;
   for (let i = start; i < length; i++) {
-    if (n <= 0 || i + 1 < n) {
+    if (n <= 0 || i + o + 1 < n) {
       out[i] = Number.NaN;
       continue;
     }
@@ -230,12 +249,13 @@ function computeBoll(
   out: BollColumns,
   start: number,
   length: number,
+  o: number,
 ): void {
   if (n <= 0 || k <= 0 || length === 0) return;
   let mean = 0;
   let m2 = 0;
   let steps = resyncEvery;
-  for (let i = Math.max(start, n - 1); i < length; i++) {
+  for (let i = Math.max(start, n - 1 - o); i < length; i++) {
     if (steps >= resyncEvery) {
       // Two passes over the window: mean, then the squared deviations around it.
       mean = 0;
@@ -267,22 +287,23 @@ function computeMacd(
   out: MacdColumns,
   start: number,
   length: number,
+  o: number,
 ): void {
   const { s, l, n } = p;
   if (s < 1 || l < 1 || n < 1) return;
   for (let i = start; i < length; i++) {
     // The previous candle's state counts from the third candle on.
-    const hasPrev = i >= 2;
+    const hasPrev = i + o >= 2 && i >= 1;
     const prevS = hasPrev ? at(out.pres, i - 1) : Number.NaN;
     const prevL = hasPrev ? at(out.prel, i - 1) : Number.NaN;
     const short =
-      i + 1 < s
+      i + o + 1 < s
         ? Number.NaN
         : Number.isNaN(prevS)
           ? weightedSeed(close, s, i)
           : (2 * at(close, i) + (s - 1) * prevS) / (s + 1);
     const long =
-      i + 1 < l
+      i + o + 1 < l
         ? Number.NaN
         : Number.isNaN(prevL)
           ? weightedSeed(close, l, i)
@@ -370,6 +391,7 @@ function computeKdj(
   out: KdjColumns,
   start: number,
   length: number,
+  o: number,
 ): void {
   const { n, m1, m2 } = p;
   if (n <= 0 || m1 <= 0 || m2 <= 0) return;
@@ -378,18 +400,19 @@ function computeKdj(
   if (start > 0) {
     k = at(out.prek, start - 1);
     d = at(out.pred, start - 1);
+    // Callers pass the whole series when the state is missing, so this restart is a real one.
     if (Number.isNaN(k) || Number.isNaN(d)) {
       k = 50;
       d = 50;
       start = 0;
     }
   }
-  const window = new WindowExtremes(input.high, input.low, n, Math.max(start, n - 1));
+  const window = new WindowExtremes(input.high, input.low, n, Math.max(start, n - 1 - o));
   for (let i = start; i < length; i++) {
     out.k[i] = Number.NaN;
     out.d[i] = Number.NaN;
     out.j[i] = Number.NaN;
-    if (i + 1 >= n) {
+    if (i + o + 1 >= n) {
       const [hh, ll] = window.advance(i);
       const rsv = hh === ll ? 0 : ((at(input.close, i) - ll) / (hh - ll)) * 100;
       k = (rsv + (m1 - 1) * k) / m1;
@@ -409,23 +432,25 @@ function computeRsi(
   out: RsiColumns,
   start: number,
   length: number,
+  o: number,
 ): void {
   for (let i = start; i < length; i++) {
-    if (i === 0) {
-      out.sumUp[0] = Number.NaN;
-      out.sumDn[0] = Number.NaN;
+    const a = i + o;
+    if (a === 0 || i === 0) {
+      out.sumUp[i] = Number.NaN;
+      out.sumDn[i] = Number.NaN;
       for (const line of out.lines) {
-        line.value[0] = Number.NaN;
-        line.averageUp[0] = Number.NaN;
-        line.averageDn[0] = Number.NaN;
+        line.value[i] = Number.NaN;
+        line.averageUp[i] = Number.NaN;
+        line.averageDn[i] = Number.NaN;
       }
       continue;
     }
     const move = at(close, i) - at(close, i - 1);
     const rise = Math.max(move, 0);
     const fall = Math.max(-move, 0);
-    const prevUp = i >= 2 ? at(out.sumUp, i - 1) : Number.NaN;
-    const prevDn = i >= 2 ? at(out.sumDn, i - 1) : Number.NaN;
+    const prevUp = a >= 2 ? at(out.sumUp, i - 1) : Number.NaN;
+    const prevDn = a >= 2 ? at(out.sumDn, i - 1) : Number.NaN;
     const sumUp = (Number.isNaN(prevUp) ? 0 : prevUp) + rise;
     const sumDn = (Number.isNaN(prevDn) ? 0 : prevDn) + fall;
     out.sumUp[i] = sumUp;
@@ -435,10 +460,10 @@ function computeRsi(
       if (line == null) return;
       let up = Number.NaN;
       let dn = Number.NaN;
-      if (n >= 1 && n === i) {
+      if (n >= 1 && n === a) {
         up = sumUp / n;
         dn = sumDn / n;
-      } else if (n >= 1 && n < i) {
+      } else if (n >= 1 && n < a) {
         up = (at(line.averageUp, i - 1) * (n - 1) + rise) / n;
         dn = (at(line.averageDn, i - 1) * (n - 1) + fall) / n;
       }
@@ -449,14 +474,21 @@ function computeRsi(
   }
 }
 
-function computeWr(input: IndicatorInput, n: number, out: Float64Array, start: number, length: number): void {
+function computeWr(
+  input: IndicatorInput,
+  n: number,
+  out: Float64Array,
+  start: number,
+  length: number,
+  o: number,
+): void {
   if (n <= 0) {
     out.fill(Number.NaN, start, length);
     return;
   }
-  const window = new WindowExtremes(input.high, input.low, n, Math.max(start, n - 1));
+  const window = new WindowExtremes(input.high, input.low, n, Math.max(start, n - 1 - o));
   for (let i = start; i < length; i++) {
-    if (i + 1 < n) {
+    if (i + o + 1 < n) {
       out[i] = Number.NaN;
       continue;
     }
@@ -477,27 +509,29 @@ export function computeIndicators(
   startOf: (key: IndicatorKey) => number = () => start,
 ): IndicatorColumns {
   const length = input.length;
+  const o = input.offset ?? 0;
   params.ma.forEach((n, j) => {
     const target = out.ma[j];
-    if (target != null) computeMa(input.close, n, target, startOf("ma"), length);
+    if (target != null) computeMa(input.close, n, target, startOf("ma"), length, o);
   });
   params.ema.forEach((n, j) => {
     const target = out.ema[j];
-    if (target != null) computeEma(input.close, n, target, startOf("ema"), length);
+    if (target != null) computeEma(input.close, n, target, startOf("ema"), length, o);
   });
   if (params.boll != null && out.boll != null)
-    computeBoll(input.close, params.boll.n, params.boll.k, out.boll, startOf("boll"), length);
+    computeBoll(input.close, params.boll.n, params.boll.k, out.boll, startOf("boll"), length, o);
   params.vol.forEach((n, j) => {
     const target = out.vol[j];
-    if (target != null) computeMean(input.volume, n, target, startOf("vol"), length);
+    if (target != null) computeMean(input.volume, n, target, startOf("vol"), length, o);
   });
   if (params.macd != null && out.macd != null)
-    computeMacd(input.close, params.macd, out.macd, startOf("macd"), length);
-  if (params.kdj != null && out.kdj != null) computeKdj(input, params.kdj, out.kdj, startOf("kdj"), length);
-  if (out.rsi != null) computeRsi(input.close, params.rsi, out.rsi, startOf("rsi"), length);
+    computeMacd(input.close, params.macd, out.macd, startOf("macd"), length, o);
+  if (params.kdj != null && out.kdj != null)
+    computeKdj(input, params.kdj, out.kdj, startOf("kdj"), length, o);
+  if (out.rsi != null) computeRsi(input.close, params.rsi, out.rsi, startOf("rsi"), length, o);
   params.wr.forEach((n, j) => {
     const target = out.wr[j];
-    if (target != null) computeWr(input, n, target, startOf("wr"), length);
+    if (target != null) computeWr(input, n, target, startOf("wr"), length, o);
   });
   return out;
 }

@@ -12,6 +12,8 @@ export interface IndicatorJob {
   readonly params: IndicatorParams;
   readonly columns: IndicatorColumns;
   readonly starts: Readonly<Record<IndicatorKey, number>>;
+  /** List index of the columns' first entry. */
+  readonly base: number;
 }
 
 export interface IndicatorJobRequest {
@@ -24,7 +26,9 @@ export type IndicatorJobReply =
   | { readonly id: number; readonly ok: false; readonly message: string };
 
 export function runIndicatorJob(job: IndicatorJob): IndicatorColumns {
-  return computeIndicators(job.input, job.params, job.columns, 0, (key) => job.starts[key]);
+  return computeIndicators(job.input, job.params, job.columns, 0, (key) =>
+    Math.max(0, job.starts[key] - job.base),
+  );
 }
 
 export function inputBuffers(input: IndicatorInput): ArrayBuffer[] {
