@@ -12,6 +12,7 @@ export function RiseFallImage({ convention }: { convention: number }) {
       height={16}
       viewBox="0 0 16 16"
       aria-hidden="true"
+      style={{ marginRight: 4 }}
       data-testid={redUp ? "setting_red_up" : "setting_red_down"}
     >
       <path d="M4 2 L7.5 7 H0.5 Z" fill={up} />
