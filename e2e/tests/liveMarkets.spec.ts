@@ -20,3 +20,119 @@ test("spot and futures prices move on the diagnostics page", async ({ page, sand
   await priceChanges(page, "diag-futures-e_btcusdt");
   await priceChanges(page, "diag-spot-BTCUSDT");
 });
+
+interface ServerSocket {
+  endpoint: string;
+  channels: string[];
+}
+
+async function serverSockets(page: Page, baseUrl: string): Promise<ServerSocket[]> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/sockets/subscriptions`);
+  const body = (await res.json()) as { data: { sockets: ServerSocket[] } };
+  return body.data.sockets;
+}
+
+const socketRow = (page: Page, path: string) =>
+  page.locator(`[data-testid="diag-socket"][data-url$="${path}"]`);
+
+test("after the sandbox drops the sockets the app reconnects and its subscriptions resume", async ({
+  page,
+  sandbox,
+}) => {
+  await openDiagnostics(page, sandbox.baseUrl);
+  const futures = socketRow(page, "/kline-api/ws");
+  await expect(futures).toHaveAttribute("data-state", "open");
+  await expect(price(page, "diag-futures-e_btcusdt")).toHaveText(/^\d/);
+
+  await sandbox.control("sockets", { action: "drop" });
+  await expect(futures).toHaveAttribute("data-reconnects", /[1-9]/);
+  await expect(futures).toHaveAttribute("data-state", "open", { timeout: 10_000 });
+  // The server sees the same channels again on the new connection.
+  await expect
+    .poll(async () => (await serverSockets(page, sandbox.baseUrl)).flatMap((s) => s.channels))
+    .toEqual(expect.arrayContaining(["market_e_btcusdt_ticker", "market_spot_tickerAll"]));
+  await priceChanges(page, "diag-futures-e_btcusdt");
+  await priceChanges(page, "diag-spot-BTCUSDT");
+});
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (isHidden ? "hidden" : "visible"),
+    });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+test("a page hidden longer than the pause closes its sockets and opens them again when shown", async ({
+  page,
+  sandbox,
+}) => {
+  await openDiagnostics(page, sandbox.baseUrl);
+  await expect(socketRow(page, "/kline-api/ws")).toHaveAttribute("data-state", "open");
+  await expect.poll(async () => (await serverSockets(page, sandbox.baseUrl)).length).toBeGreaterThan(0);
+
+  await setHidden(page, true);
+  // Still connected right after hiding: a short trip away keeps the sockets.
+  expect((await serverSockets(page, sandbox.baseUrl)).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await serverSockets(page, sandbox.baseUrl)).length, { timeout: 12_000 })
+    .toBe(0);
+
+  await setHidden(page, false);
+  await expect
+    .poll(async () => (await serverSockets(page, sandbox.baseUrl)).flatMap((s) => s.channels), {
+      timeout: 10_000,
+    })
+    .toEqual(expect.arrayContaining(["market_e_btcusdt_ticker", "market_spot_tickerAll"]));
+  await priceChanges(page, "diag-futures-e_btcusdt");
+});
+
+test("a signed-in user's private streams connect, and a session revoked in the sandbox sends the user to login", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
+  const token = session.data.token;
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+
+  await openDiagnostics(page, sandbox.baseUrl);
+  await expect(page.getByTestId("diag-session")).toContainText("Signed in as 10001");
+  await expect(socketRow(page, "/ws/pri")).toHaveAttribute("data-state", "open");
+  await expect(socketRow(page, "/v1/ws/stream/private")).toHaveAttribute("data-state", "open");
+  await expect
+    .poll(async () => (await serverSockets(page, sandbox.baseUrl)).map((s) => s.endpoint))
+    .toEqual(expect.arrayContaining(["futuresPrivate", "spotPrivate"]));
+
+  await sandbox.control("sessions/revoke", { token });
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
+  const events = await page.evaluate(() => window.__debug?.net.events() ?? []);
+  expect(events).toContain(1002);
+  expect(await page.evaluate(() => window.__debug?.session.userId())).toBe("");
+});
+
+test("a cold start shows the stored prices before the first frame", async ({ page, sandbox }) => {
+  await openDiagnostics(page, sandbox.baseUrl);
+  await expect(page.getByTestId("diag-spot-BTCUSDT")).toHaveAttribute("data-source", "live");
+  // The first batch is stored at once.
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__debug?.storage.boxValue("cache_spot_ticker_snapshot") !== undefined),
+    )
+    .toBe(true);
+
+  await sandbox.control("sockets/channels", { action: "silence", channel: "market_spot_tickerAll" });
+  await page.reload();
+  const row = page.getByTestId("diag-spot-BTCUSDT");
+  await expect(row).toHaveAttribute("data-source", "cached");
+  await expect(row.getByTestId("price")).toHaveText(/^\d/);
+
+  await sandbox.control("sockets/channels", { action: "resume", channel: "market_spot_tickerAll" });
+  await expect(row).toHaveAttribute("data-source", "live", { timeout: 10_000 });
+});

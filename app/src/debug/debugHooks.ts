@@ -2,9 +2,13 @@ import { RETRY_EXTRA } from "../api/ApiService";
 import { StorageKeys } from "../constants/StorageKeys";
 import { applyTheme, currentTheme, type ThemeMode } from "../launch/applyTheme";
 import { ExEvent } from "../lib_common/event/ExEvent";
+import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { DioClient } from "../net/http/DioClient";
 import { liveResources } from "../platform/debug";
+import { di } from "../platform/di";
 import type { Navigator } from "../platform/nav";
+import { UserInfoProvider } from "../providers/UserInfoProvider";
+import { UserDataLoader } from "../providers/user/UserDataLoader";
 import { SpUtil } from "../spot/utils/SpUtil";
 import { analyticsRecorder } from "../utils/analytics/PostHogAnalytics";
 import { EnvUtils } from "../utils/env/EnvUtils";
@@ -35,6 +39,12 @@ export interface DebugHooks {
     setToken(token: string): Promise<void>;
     /** The codes of every app-bus event since start-up, oldest first. */
     events(): number[];
+  };
+  session: {
+    /** Signs in with a token made through the sandbox's control API, as a login would. */
+    login(token: string): Promise<void>;
+    /** "" for a guest. */
+    userId(): string;
   };
   analytics: {
     /** The names of the product-analytics events recorded since start-up, oldest first. */
@@ -78,6 +88,14 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
       get: (path, opts = {}) => probe(path, opts.retry === true),
       setToken: (token) => ExCommonStorageUtils.putObject(StorageKeys.token, token),
       events: () => [...events],
+    },
+    session: {
+      login: async (token) => {
+        await UserInfoProvider.instance.saveToken(token);
+        await di.maybeFind(UserDataLoader)?.loadUserInfo();
+        ExEvent.fire(ExEventCode.login);
+      },
+      userId: () => (UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : ""),
     },
     analytics: {
       eventNames: () => analyticsRecorder.events.map((event) => event.name),
