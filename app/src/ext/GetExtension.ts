@@ -12,6 +12,8 @@ import {
   showOwnedLoading as showKitOwnedLoading,
 } from "../lib_kit/kit_dialog/LoadingHandle";
 import type { OverlayStack } from "../platform/nav";
+import { showEditDialog } from "../widgets/general_dialog/ExEditDialog";
+import { showReceivedSuccessBox } from "../widgets/general_dialog/ItemReceivedSuccessDialog";
 import type { BottomSheetEntity } from "../widgets/state_view/BottomSheetEntity";
 import { GeeTest } from "./geeTest";
 
@@ -82,6 +84,12 @@ export const GetExtension = {
 
   /** The slide captcha; the proof values reach `onResult`. */
   showGeeTestDialog: GeeTest.showGeeTestDialog,
+
+  /** A one-field sheet; the confirmed text reaches `onConfirm`. */
+  showEditDialog,
+
+  /** The reward dialog; closes a sheet on top first. */
+  showReceivedSuccessBox,
 
   /** For callers that must know whether a dialog is on top. */
   isDialogOpen,
