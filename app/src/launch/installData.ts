@@ -2,8 +2,11 @@
 // holders. Runs after the HTTP clients exist and before the first page reads a provider. The loaders
 // are registered as permanent services: `di.find(UserDataLoader)`, `di.find(PublicDataLoader)`.
 import { ExchangeApi } from "../api/ExchangeApi";
+import { GlobalController } from "../global/GlobalController";
+import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { installSockets } from "../net/ws/installSockets";
 import { di } from "../platform/di";
+import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { installPublicData } from "../providers/public/installPublicData";
 import { PublicDataLoader } from "../providers/public/PublicDataLoader";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
@@ -37,6 +40,16 @@ export function installData(): InstalledData {
   const spotFavorites = spot.spotGlobalController;
   // Parses what the last run stored, so the catalogue and rates are there before the first frame.
   const publicLoader = installPublicData({ spotFavorites: () => spotFavorites });
+  // The contract catalogue and its ticker rows join once the contract data exists.
+  di.put(
+    GlobalController,
+    new GlobalController({
+      fetchCountryCode: (body) => api.getCountryCode(body),
+      loadCountryList: () => CountryDataProvider.instance.loadCountryList(),
+      addMarketListener: (listener) => CoWebSocketManager.instance.addListener(listener, "global"),
+    }),
+    { permanent: true },
+  );
   // The main frame finds its loaders in the container.
   di.put(UserDataLoader, loader, { permanent: true });
   di.put(PublicDataLoader, publicLoader, { permanent: true });
