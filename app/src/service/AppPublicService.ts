@@ -109,6 +109,8 @@ export const AppPublicService = {
   },
 
   resetForTests(): void {
+    di.delete(RewardCenterPublicController, { force: true });
+    di.delete(SpotPublicController, { force: true });
     contractPort = noContractData;
     publicInfoReloader = null;
     marketLoader = null;

@@ -191,6 +191,8 @@ export class MainSessionServices {
     push.setAlias(this.user.getUserId());
     const token = push.deviceToken();
     const register = (deviceToken: string) => {
+      // Push is off in this build: without a device token there is nothing to register.
+      if (deviceToken === "") return;
       this.registerUmengData(deviceToken);
       this.refreshHeartbeatData(deviceToken);
     };

@@ -1,0 +1,390 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
+import { NavNeighbours } from "../../routes/navNeighbours";
+import { RouteNavigation } from "../../routes/routeNavigation";
+import { HOME_TAB_INDEX } from "./MainController";
+import { MainNeighbours } from "./mainNeighbours";
+import { type MainKit, setUpMain } from "./testing/mainTestKit";
+
+let kit: MainKit;
+
+async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(async () => {
+  await kit.restore();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("MainController start-up loads", () => {
+  it("loads the public set for a guest, in order, and no user data", async () => {
+    kit = await setUpMain();
+    kit.start();
+    await settle(1);
+    expect(kit.calls).toEqual([
+      "POST /common/public_info_v5",
+      "POST /reward_center_info",
+      "POST /common/public_info_market",
+      "POST /common/rate",
+    ]);
+  });
+
+  it("loads the user set first for a logged-in user, then the public set", async () => {
+    kit = await setUpMain({ token: "t1" });
+    kit.start();
+    await settle(1);
+    expect(kit.calls).toEqual([
+      "POST /common/user_info_v1",
+      "POST /common/getInviteCode",
+      "GET /vip/app/mine-card",
+      "GET /vip/app/max-level",
+      "POST /optional/list_symbol",
+      "POST /common/public_info_v5",
+      "POST /reward_center_info",
+      "POST /common/public_info_market",
+      "POST /common/rate",
+    ]);
+  });
+
+  it("builds the five tabs with home selected and writes the current tab", async () => {
+    kit = await setUpMain();
+    ExRoutesObserver.instance.currentTab = "assets";
+    const main = kit.start();
+    expect(main.tabList.value.map((tab) => [tab.type, tab.title, tab.isCenter])).toEqual([
+      ["market", "Markets", false],
+      ["exchange", "Trade", false],
+      ["home", "Orvane", true],
+      ["contract", "Futures", false],
+      ["assets", "Assets", false],
+    ]);
+    expect(main.currentIndex.value).toBe(HOME_TAB_INDEX);
+    expect(ExRoutesObserver.instance.currentTab).toBe("home");
+  });
+
+  it("rebuilds the tabs with the dark assets on a theme change; home keeps its brand label", async () => {
+    kit = await setUpMain();
+    const main = kit.start();
+    MainNeighbours.install({ isDark: () => true });
+    ExEvent.fire(ExEventCode.themeChanged);
+    await settle(0);
+    expect(main.tabList.value.map((tab) => tab.lottieAsset)).toEqual([
+      "images/json/market_json_new_dark.json",
+      "images/json/spot_json_new_dark.json",
+      "images/json/boot_json_new_dark.json",
+      "images/json/swap_json_new_dark.json",
+      "images/json/asset_json_new_dark.json",
+    ]);
+    expect(main.tabList.value[HOME_TAB_INDEX]?.title).toBe("Orvane");
+  });
+});
+
+describe("MainController foreground refresh", () => {
+  const rates = () => kit.calls.filter((call) => call === "POST /common/rate").length;
+  const markets = () => kit.calls.filter((call) => call === "POST /common/public_info_market").length;
+
+  it("refreshes the market catalogue and rates every period while visible, without toasts", async () => {
+    kit = await setUpMain();
+    kit.start();
+    await settle(1);
+    expect(rates()).toBe(1);
+    await settle(60_000);
+    expect([markets(), rates()]).toEqual([2, 2]);
+    await settle(60_000);
+    expect([markets(), rates()]).toEqual([3, 3]);
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it("stops while hidden; a resume 20 s after the last fetch waits the other 40 s, then keeps the rhythm", async () => {
+    kit = await setUpMain();
+    kit.start();
+    await settle(60_001);
+    expect(rates()).toBe(2);
+    await settle(10_000);
+    kit.lifecycle.set("paused");
+    await settle(10_000);
+    kit.lifecycle.set("resumed");
+    await settle(0);
+    expect(rates()).toBe(2);
+    await settle(39_999);
+    expect(rates()).toBe(2);
+    await settle(1);
+    expect(rates()).toBe(3);
+    await settle(60_000);
+    expect(rates()).toBe(4);
+  });
+
+  it.each([
+    ["90 s after the last fetch fetches at once", 90_000, 3],
+    ["exactly one period after it fetches at once", 60_000, 3],
+  ])("a resume %s", async (_name, hiddenSinceFetch, expected) => {
+    kit = await setUpMain();
+    kit.start();
+    await settle(60_001);
+    kit.lifecycle.set("paused");
+    await settle(hiddenSinceFetch - 1);
+    kit.lifecycle.set("resumed");
+    await settle(0);
+    expect(rates()).toBe(expected);
+    await settle(59_999);
+    expect(rates()).toBe(expected);
+    await settle(1);
+    expect(rates()).toBe(expected + 1);
+  });
+
+  it("a resume before any periodic fetch only starts the timer", async () => {
+    kit = await setUpMain();
+    kit.start();
+    await settle(1);
+    kit.lifecycle.set("paused");
+    await settle(5000);
+    kit.lifecycle.set("resumed");
+    await settle(0);
+    expect(rates()).toBe(1);
+    await settle(60_000);
+    expect(rates()).toBe(2);
+  });
+
+  it("honours a shorter period", async () => {
+    kit = await setUpMain();
+    kit.start({ periodMs: 2000 });
+    await settle(1);
+    await settle(6000);
+    expect(rates()).toBe(4);
+  });
+
+  it("stops on network loss and reloads the start-up set when it returns", async () => {
+    kit = await setUpMain();
+    const main = kit.start();
+    await settle(1);
+    kit.connectivity.report(["none"]);
+    await settle(120_000);
+    expect(rates()).toBe(1);
+    kit.connectivity.report(["wifi"]);
+    await settle(1);
+    expect(rates()).toBe(2);
+    expect(kit.calls.filter((call) => call === "POST /common/public_info_v5")).toHaveLength(2);
+    await settle(60_000);
+    expect(rates()).toBe(3);
+    expect(main.connectivityType.value).toBe("wifi");
+  });
+
+  it("closing leaves no timer running", async () => {
+    kit = await setUpMain();
+    const main = kit.start();
+    await settle(1);
+    main.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("MainController connectivity", () => {
+  it("fires 8002 when the network goes and 8001 once when it comes back; wifi to mobile fires nothing", async () => {
+    kit = await setUpMain();
+    const codes: number[] = [];
+    const stop = ExEvent.listen((event) => {
+      if (event.code === ExEventCode.networkReconnected || event.code === ExEventCode.networkLost)
+        codes.push(event.code);
+    });
+    const main = kit.start();
+    await settle(1);
+    main.applyNetwork(["mobile"]);
+    main.applyNetwork(["none"]);
+    main.applyNetwork(["wifi"]);
+    main.applyNetwork(["wifi", "vpn"]);
+    await settle(0);
+    stop();
+    expect(codes).toEqual([ExEventCode.networkLost, ExEventCode.networkReconnected]);
+    expect(main.connectivityType.value).toBe("vpn");
+  });
+
+  it("refreshes the region on a later type change, never on the first report", async () => {
+    kit = await setUpMain();
+    const refreshRegion = vi.fn();
+    MainNeighbours.install({ refreshRegion });
+    kit.start();
+    await settle(1);
+    // The first report (the one-time read) changed mobile to wifi.
+    expect(refreshRegion).not.toHaveBeenCalled();
+    kit.connectivity.report(["mobile"]);
+    expect(refreshRegion).toHaveBeenCalledWith("network_change", true);
+  });
+
+  it("opens the tip while offline or unavailable for business, and closes it on a normal network", async () => {
+    kit = await setUpMain();
+    let state: "normal" | "offline" | "weak" | "businessUnavailable" = "normal";
+    const mount = vi.fn(() => vi.fn());
+    MainNeighbours.install({
+      tipMount: mount,
+      network: {
+        epoch: () => 1,
+        state: () => state,
+        onNetworkChanged: () => undefined,
+        watchState: () => () => undefined,
+        logFields: () => "",
+      },
+    });
+    const main = kit.start();
+    await settle(1);
+    expect(main.netErrorTipShowing.value).toBe(false);
+    state = "businessUnavailable";
+    main.applyNetwork(["wifi"]);
+    expect(main.netErrorTipShowing.value).toBe(true);
+    state = "normal";
+    main.applyNetwork(["mobile"]);
+    expect(main.netErrorTipShowing.value).toBe(false);
+    main.applyNetwork(["none"]);
+    expect(main.netErrorTipShowing.value).toBe(true);
+    expect(mount).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("MainController session events", () => {
+  it("cleans the token on 1002 and opens login 100 ms later", async () => {
+    kit = await setUpMain({ token: "t1" });
+    const toLogin = vi.spyOn(RouteNavigation, "jumpToLoginPage").mockResolvedValue(null);
+    kit.start();
+    await settle(1);
+    ExEvent.fire(ExEventCode.loginExpired);
+    await settle(0);
+    expect(kit.box.read("token")).toBeUndefined();
+    await settle(99);
+    expect(toLogin).not.toHaveBeenCalled();
+    await settle(1);
+    expect(toLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads the logged-in set on login 1000 and asks for the passkey prompt", async () => {
+    kit = await setUpMain({ token: "t1" });
+    const main = kit.start();
+    await settle(1);
+    kit.calls.length = 0;
+    vi.spyOn(RouteNavigation, "consumePreserveCurrentRouteAfterLogin").mockReturnValue(true);
+    ExEvent.fire(ExEventCode.login);
+    await settle(1);
+    expect(kit.calls).toEqual([
+      "POST /common/getInviteCode",
+      "GET /vip/app/mine-card",
+      "GET /vip/app/max-level",
+      "POST /optional/list_symbol",
+    ]);
+    expect(main.loggedInThisRun).toBe(true);
+    expect(main.pendingPasskeyPromptAfterLogin).toBe(true);
+  });
+});
+
+describe("MainController tabs", () => {
+  it("a guest tapping assets opens login and home stays selected", async () => {
+    kit = await setUpMain();
+    const toLogin = vi.spyOn(RouteNavigation, "jumpToLoginPage").mockResolvedValue(null);
+    const main = kit.start();
+    const tapped = vi.fn();
+    const stop = ExEvent.listen((event) => tapped(event.code));
+    main.tapEvent(4);
+    await settle(0);
+    stop();
+    expect(toLogin).toHaveBeenCalledTimes(1);
+    expect(main.currentIndex.value).toBe(HOME_TAB_INDEX);
+    expect(ExRoutesObserver.instance.currentTab).toBe("home");
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it("a logged-in user tapping assets selects it and fires 10 and 1021", async () => {
+    kit = await setUpMain({ token: "t1" });
+    const main = kit.start();
+    const codes: number[] = [];
+    const stop = ExEvent.listen((event) => codes.push(event.code));
+    main.tapEvent(4);
+    await settle(0);
+    stop();
+    expect(main.currentIndex.value).toBe(4);
+    expect(ExRoutesObserver.instance.currentTab).toBe("assets");
+    expect(codes).toEqual([ExEventCode.mainTabTapped, ExEventCode.assetsTabTapped]);
+    expect(main.assetController.playing.value).toBe(true);
+    expect(main.homeController.playing.value).toBe(false);
+  });
+
+  it("a region without asset access changes nothing", async () => {
+    kit = await setUpMain({ token: "t1" });
+    const undo = NavNeighbours.install({
+      region: { capabilityForRoute: () => null, ensureAllowed: () => true },
+    });
+    const main = kit.start();
+    main.tapEvent(4);
+    undo();
+    expect(main.currentIndex.value).toBe(HOME_TAB_INDEX);
+  });
+
+  it("routes a futures id, TradFi tab and side into the contract pages", async () => {
+    kit = await setUpMain();
+    const saved: [number, boolean][] = [];
+    const tabs: number[] = [];
+    const trade = {
+      positionMode: () => 2,
+      switchOpenClose: vi.fn(),
+      switchBuySell: vi.fn(),
+      setOrderTab: vi.fn(),
+    };
+    MainNeighbours.install({
+      contract: {
+        setContainerTab: (index) => {
+          tabs.push(index);
+          return true;
+        },
+        saveCurContractId: (id, isSwap) => saved.push([id, isSwap]),
+        tradeController: () => trade,
+      },
+    });
+    const main = kit.start();
+    const codes: number[] = [];
+    const stop = ExEvent.listen((event) => codes.push(event.code));
+    main.jumpToTab({ symbol: 12, contractTabIndex: 1, side: "Buy", orderTabIndex: 1 }, "contract");
+    await settle(0);
+    stop();
+    expect(main.currentIndex.value).toBe(3);
+    expect(saved).toEqual([[12, false]]);
+    expect(tabs).toEqual([1, 1]);
+    expect(codes).toEqual([ExEventCode.switchTradFiContract, ExEventCode.mainTabTapped]);
+    expect(trade.switchOpenClose).toHaveBeenCalledWith(true);
+    expect(trade.setOrderTab).toHaveBeenCalledWith(1);
+  });
+
+  it("waits for the spot symbol list before showing a routed spot symbol", async () => {
+    kit = await setUpMain();
+    let loaded = false;
+    let onChange: (() => void) | null = null;
+    const applied: [string, boolean][] = [];
+    MainNeighbours.install({
+      trade: {
+        containerIndex: () => 0,
+        setContainerIndex: () => undefined,
+        applySpotSymbol: (symbol, isBuy) => {
+          if (!loaded) return false;
+          applied.push([symbol, isBuy]);
+          return true;
+        },
+        onceSymbolListChanges: (fn) => {
+          onChange = fn;
+          return () => {
+            onChange = null;
+          };
+        },
+        applyAlphaCoin: () => undefined,
+      },
+    });
+    const main = kit.start();
+    main.jumpToTab({ symbol: "eth/usdt", style: "Sell", tradeType: "spot" }, "exchange");
+    expect(main.currentIndex.value).toBe(1);
+    expect(applied).toEqual([]);
+    loaded = true;
+    (onChange as (() => void) | null)?.();
+    expect(applied).toEqual([["eth/usdt", false]]);
+  });
+});

@@ -1,0 +1,103 @@
+// Fixtures of the main frame's tests: memory storage, a recording exchange server behind the real
+// API service, and switched-off device ports.
+import { vi } from "vitest";
+import { ExchangeApi } from "../../../api/ExchangeApi";
+import { BaseControllerDeps } from "../../../base/BaseController";
+import { di } from "../../../platform/di";
+import { type FetchLike, HttpClient as PlatformHttpClient } from "../../../platform/http";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import { KeyValueBox } from "../../../platform/storage";
+import { memoryPersistence } from "../../../platform/storage/BoxPersistence";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
+import { RateProvider } from "../../../providers/RateProvider";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { AppPublicService } from "../../../service/AppPublicService";
+import { UserDataController } from "../../../service/UserDataService";
+import { swapDefaultStoreForTests } from "../../../utils/storage/defaultStore";
+import { MainController } from "../MainController";
+import { MainNeighbours } from "../mainNeighbours";
+
+export interface MainKit {
+  box: KeyValueBox;
+  lifecycle: AppLifecycle;
+  /** "METHOD /path" of every request, in the order they left. */
+  calls: string[];
+  toasts: string[];
+  /** Replies by path; every other path answers code "0" with no data. */
+  data: Record<string, unknown>;
+  connectivity: { report(types: string[]): void };
+  start(options?: { periodMs?: number }): MainController;
+  restore(): Promise<void>;
+}
+
+export async function setUpMain({ token = "" }: { token?: string } = {}): Promise<MainKit> {
+  const box = new KeyValueBox("default", memoryPersistence);
+  const restoreBox = swapDefaultStoreForTests(box);
+  if (token !== "") await box.write("token", token);
+  UserInfoProvider.resetForTests();
+  if (token !== "") await UserInfoProvider.instance.saveUserInfo(JSON.stringify({ id: 42, nickName: "n" }));
+  MarketInfoProvider.resetForTests();
+  PublicInfoProvider.resetForTests();
+  RateProvider.resetForTests();
+  AppPublicService.resetForTests();
+  const lifecycle = new AppLifecycle("resumed");
+  const kit: MainKit = {
+    box,
+    lifecycle,
+    calls: [],
+    toasts: [],
+    data: {},
+    connectivity: { report: () => undefined },
+    start({ periodMs } = {}) {
+      return di.put(MainController, new MainController(periodMs === undefined ? {} : { periodMs }));
+    },
+    async restore() {
+      di.delete(MainController, { force: true });
+      di.delete(UserDataController, { force: true });
+      di.delete(ExchangeApi, { force: true });
+      await UserInfoProvider.instance.whenWritesIdle();
+      MainNeighbours.resetForTests();
+      BaseControllerDeps.reset();
+      AppPublicService.resetForTests();
+      UserInfoProvider.resetForTests();
+      restoreBox();
+    },
+  };
+  const fetch: FetchLike = async (url, init) => {
+    const path = new URL(url).pathname;
+    kit.calls.push(`${init.method ?? "GET"} ${path}`);
+    return new Response(JSON.stringify({ code: "0", msg: "", data: kit.data[path] ?? null }), {
+      headers: { "content-type": "application/json" },
+    });
+  };
+  di.put(
+    ExchangeApi,
+    new ExchangeApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch })),
+  );
+  BaseControllerDeps.use({
+    toast: (text) => kit.toasts.push(text),
+    errorToast: (text) => kit.toasts.push(text),
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    endSession: () => undefined,
+    isOnline: () => true,
+    lifecycle,
+  });
+  let listener: ((types: string[]) => void) | null = null;
+  kit.connectivity.report = (types) => listener?.(types);
+  MainNeighbours.install({
+    isDark: () => false,
+    deviceInfo: async () => ({}),
+    connectivity: {
+      current: vi.fn(async () => ["wifi"]),
+      watch: (onReport) => {
+        listener = onReport;
+        return () => {
+          listener = null;
+        };
+      },
+    },
+  });
+  return kit;
+}
