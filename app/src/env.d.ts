@@ -30,4 +30,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   readonly VITE_CHAIN_INVITE_SITE?: string;
+  readonly VITE_CRASH_DSN_ONLINE?: string;
+  readonly VITE_CRASH_DSN_OTHER?: string;
+  readonly VITE_PUSH_CHANNEL?: string;
+  readonly VITE_CHAT_APP_KEY?: string;
+  readonly VITE_CHAT_PAGE_URL?: string;
 }

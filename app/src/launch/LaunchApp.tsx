@@ -12,8 +12,10 @@ import { ThemesController } from "./ThemesController";
 /** The app's one navigator: system back is the browser's back. */
 export const appNavigator = new Navigator({ routes: appPages, unknownRoute, initialRoute: Routes.main });
 
-// The component library's sheet and dialog launchers open on the app's overlay stack.
+// The component library's sheet and dialog launchers open on the app's overlay stack, and the
+// route functions push on this navigator.
 setOverlayStack(appNavigator.overlays);
+Routes.attachNavigator(appNavigator);
 
 /** The root view: the page stack, the overlays above it and the toasts above everything. */
 export function LaunchApp() {

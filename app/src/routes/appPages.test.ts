@@ -6,6 +6,7 @@ import { FakeHistory, Navigator, type RouteDef } from "../platform/nav";
 import { RouteTable } from "./appPages";
 import { BrokerRoutes } from "./BrokerRoutes";
 import { CopyRoutes } from "./CopyRoutes";
+import { devPages } from "./devPages";
 import { ExRoutesObserver } from "./ExRoutesObserver";
 import type { PlaceholderBinding } from "./placeholderBindings";
 import { developerToolsEnabled } from "./routeSettings";
@@ -39,10 +40,13 @@ describe("the route table", () => {
     expect([CopyRoutes.getPages.length, BrokerRoutes.getPages.length, SpotRoutes.routes.length]).toEqual([
       12, 8, 6,
     ]);
-    expect(all).toHaveLength(178);
+    // Developer pages that the table does not name come after it.
+    const tableNames = new Set(all.slice(0, 178).map((def) => def.name));
+    const devOnly = devPages.filter((def) => !tableNames.has(def.name));
+    expect(all).toHaveLength(178 + devOnly.length);
     expect(all.map((def) => def.name).slice(0, 2)).toEqual(["/main", "/main"]);
     expect(all[152]?.name).toBe("/copyTradingIndex");
-    expect(all.at(-1)?.name).toBe("/tradeSettingLayoutPage");
+    expect(all[177]?.name).toBe("/tradeSettingLayoutPage");
   });
 
   it("repeats only /main, with the same page and binding", () => {

@@ -4,6 +4,8 @@
 import { MainBinding } from "../controllers/main/MainBinding";
 import { MainPage } from "../page/main/MainPage";
 import { placeholderPage } from "../page/placeholder/RoutePlaceholderPage";
+import { SettingBinding } from "../page/setting/SettingBinding";
+import { SettingPage } from "../page/setting/SettingPage";
 import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
 import type { RouteDef } from "../platform/nav";
 import { CommonSharePage } from "../widgets/common_share/CommonSharePage";
@@ -114,7 +116,6 @@ import {
   ResetPasswordBinding,
   RewardCenterIndexBinding,
   SearchCoinBinding,
-  SettingBinding,
   SpotHKlineBinding,
   SpotKlineBinding,
   SpotOrderDetailBinding,
@@ -144,7 +145,7 @@ const mainRoute: RouteDef = { name: "/main", page: MainPage, binding: MainBindin
 const routes: readonly RouteDef[] = [
   mainRoute,
   route("/webview/WebViewPage", "WebViewPage", CommonWebBinding),
-  route("/setting/SettingPage", "SettingPage", SettingBinding),
+  { name: "/setting/SettingPage", page: SettingPage, binding: SettingBinding },
   { name: "/ipBlockingPage", page: placeholderPage("IpBlockingPage"), transition: "none" },
   { name: "/commonShare", page: CommonSharePage, binding: CommonShareBinding, transition: "none" },
   route("/login", "LoginPage", LoginBinding),

@@ -1,0 +1,32 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+async function pick(page: Page, row: string, choice: string): Promise<void> {
+  await page.getByTestId(row).tap();
+  await page.locator(".app-action-sheet__list > li", { hasText: choice }).first().tap();
+}
+
+test("settings: dark theme, another language and red-up colours apply at once and survive a reload", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/setting/SettingPage`);
+  await expect(page.getByTestId("setting-page")).toBeVisible();
+
+  await pick(page, "setting-theme", "Dark Mode");
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+  await pick(page, "setting-rise-fall", "Red Up / Green Down");
+  await expect(page.getByTestId("setting_red_up")).toBeVisible();
+  const englishLabel = await page.getByTestId("setting-language").textContent();
+  await pick(page, "setting-language", "简体中文");
+  await expect(page.getByTestId("setting-language")).not.toHaveText(englishLabel ?? "");
+  await expect(page.getByTestId("setting-language")).toContainText("简体中文");
+  const chineseLabels = await page.getByTestId("setting-page").textContent();
+
+  await page.reload();
+  await expect(page.getByTestId("setting-page")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+  await expect(page.getByTestId("setting_red_up")).toBeVisible();
+  await expect(page.getByTestId("setting-language")).toContainText("简体中文");
+  await expect(page.getByTestId("setting-page")).toHaveText(chineseLabels ?? "");
+});
