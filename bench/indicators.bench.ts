@@ -2,12 +2,14 @@
 // the `technicalindicators` package on the same data. Before timing, the values are compared where
 // both define the same formula; a mismatch there fails the run.
 
+import { KlineIndicatorConfig } from "../app/src/kline/config/KlineIndicatorConfig";
+import type { CandleMap } from "../app/src/kline/utils/candleMap";
 import {
   allocateColumns,
   computeIndicators,
   type IndicatorParams,
 } from "../app/src/kline/utils/indicatorMath";
-import { inputFromCandleMaps } from "../app/src/kline/utils/KlineIndicatorCalculator";
+import { countAllShowIndicator, inputFromCandleMaps } from "../app/src/kline/utils/KlineIndicatorCalculator";
 import { randomWalkCandles } from "../app/src/kline/utils/testCandles";
 import type { Benchmark } from "./harness";
 
@@ -206,6 +208,42 @@ function checkValues(p: Peer): void {
   if (failures.length > 0) throw new Error(`indicator values differ from ${peerName}: ${line(failures)}`);
 }
 
+// A live tick on a chart that holds 2,000 candles with the MA lines and the default vice panes:
+// here only the newest candle is recomputed from the previous one's state (candle maps in and
+// out, as the data controller runs it); the peer has no such state and computes its series again.
+const held = 2000;
+const tickConfig = KlineIndicatorConfig.fromJson({
+  ma: params.ma.map((count, index) => ({ index, count })),
+  vol: params.vol.map((count, index) => ({ index, count })),
+  macd: { n: 9, s: 12, l: 26 },
+  kdj: { n: 9, m1: 3, m2: 3 },
+  rsi: params.rsi.map((n, index) => ({ index, n })),
+  wr: params.wr.map((n, index) => ({ index, n })),
+});
+const heldMaps: CandleMap[] = countAllShowIndicator(tickConfig, randomWalkCandles(held));
+const tail = (values: number[]) => values.slice(count - held);
+
+function peerTick(p: Peer) {
+  const c = tail(close);
+  const h = tail(high);
+  const l = tail(low);
+  return {
+    ma: params.ma.map((period) => p.SMA.calculate({ period, values: c })),
+    vol: params.vol.map((period) => p.SMA.calculate({ period, values: tail(volume) })),
+    macd: p.MACD.calculate({
+      values: c,
+      fastPeriod: 12,
+      slowPeriod: 26,
+      signalPeriod: 9,
+      SimpleMAOscillator: false,
+      SimpleMASignal: false,
+    }),
+    kdj: p.Stochastic.calculate({ high: h, low: l, close: c, period: 9, signalPeriod: 3 }),
+    rsi: params.rsi.map((period) => p.RSI.calculate({ period, values: c })),
+    wr: p.WilliamsR.calculate({ high: h, low: l, close: c, period: 14 }),
+  };
+}
+
 const benches: Benchmark[] = [];
 if (peer == null) {
   console.log(`indicators: ${peerName} is not installed; the comparison is skipped`);
@@ -216,6 +254,12 @@ if (peer == null) {
     peerName,
     ours,
     peer: () => peerSet(peer),
+  });
+  benches.push({
+    name: "live tick: indicators of the newest of 2,000 held candles (MA, VOL MA, MACD, KDJ, RSI, WR)",
+    peerName: `${peerName} (whole series)`,
+    ours: () => countAllShowIndicator(tickConfig, heldMaps, held - 1),
+    peer: () => peerTick(peer),
   });
 }
 

@@ -3,8 +3,7 @@ import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
 import type { CandleMap } from "./candleMap";
-import { computeIndicators } from "./indicatorMath";
-import { debugLine, localStarts, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
+import { debugLine, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
 import { klineLog } from "./klineLog";
 
 const periodLengths: Readonly<Record<string, number>> = {
@@ -221,13 +220,4 @@ export async function calculatorIndicatorAsync(
   return writeEntries(list, job, columns);
 }
 
-/** The same calculation on the calling thread: annotates a copy of `list` and returns it. */
-export function countAllShowIndicator(
-  config: KlineIndicatorConfig,
-  list: readonly CandleMap[],
-  startIndex = 0,
-): CandleMap[] {
-  const job = prepareJob(config, list, startIndex);
-  const columns = computeIndicators(job.input, job.params, job.columns, 0, localStarts(job));
-  return writeEntries(list, job, columns);
-}
+export { countAllShowIndicator } from "./KlineIndicatorCalculator";

@@ -2,6 +2,7 @@ import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import type { CandleData, CandleMap, IndicatorEntry, MacdCache, RsiCache } from "./candleMap";
 import {
   allocateColumns,
+  computeIndicators,
   type IndicatorColumns,
   type IndicatorInput,
   type IndicatorKey,
@@ -345,4 +346,14 @@ export function writeEntries(
     );
   });
   return out;
+}
+
+/** The calculation on the calling thread: annotates a copy of `list` from `startIndex` on and returns it. */
+export function countAllShowIndicator(
+  config: KlineIndicatorConfig,
+  list: readonly CandleMap[],
+  startIndex = 0,
+): CandleMap[] {
+  const job = prepareJob(config, list, startIndex);
+  return writeEntries(list, job, computeIndicators(job.input, job.params, job.columns, 0, localStarts(job)));
 }
