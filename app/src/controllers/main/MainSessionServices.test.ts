@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RouteNavigation } from "../../routes/routeNavigation";
+import { FAST_LOGIN_DELAY_MS, SessionKeys } from "./MainSessionServices";
+import { MainNeighbours } from "./mainNeighbours";
+import { type MainKit, setUpMain } from "./testing/mainTestKit";
+
+let kit: MainKit;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 5, 1, 9, 0));
+  kit = await setUpMain({ token: "t1" });
+});
+
+afterEach(async () => {
+  await kit.restore();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("daily cold-start fast login", () => {
+  async function withQuickLogin() {
+    await kit.box.write("quick_token", "q1");
+    vi.spyOn(UserInfoProvider.instance, "getBiometricLoginStatus").mockReturnValue(true);
+    return vi.spyOn(RouteNavigation, "jumpToFastLoginPage").mockImplementation(() => undefined);
+  }
+
+  it("opens once per local day, 600 ms after the main page shows", async () => {
+    const open = await withQuickLogin();
+    const main = kit.start();
+    main.tryDailyColdStartFastLoginIfNeeded();
+    main.tryDailyColdStartFastLoginIfNeeded();
+    await vi.advanceTimersByTimeAsync(FAST_LOGIN_DELAY_MS);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(kit.box.read(SessionKeys.fastLoginDate)).toBe("2026-06-01");
+    main.dispose();
+    // A second cold start on the same day.
+    const again = kit.start();
+    again.tryDailyColdStartFastLoginIfNeeded();
+    await vi.advanceTimersByTimeAsync(FAST_LOGIN_DELAY_MS);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens nothing when the app went to the background first", async () => {
+    const open = await withQuickLogin();
+    const main = kit.start();
+    kit.lifecycle.set("paused");
+    kit.lifecycle.set("resumed");
+    main.tryDailyColdStartFastLoginIfNeeded();
+    await vi.advanceTimersByTimeAsync(FAST_LOGIN_DELAY_MS);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe("push device", () => {
+  const heartbeats = () => kit.calls.filter((call) => call === "POST /push/device/heartbeat").length;
+
+  it("the first call stores the heartbeat start and sends none; a call 25 hours later sends one", async () => {
+    MainNeighbours.install({
+      push: {
+        deviceToken: () => "dev-1",
+        waitForDeviceToken: async () => "dev-1",
+        setAlias: vi.fn(),
+        removeAlias: vi.fn(),
+      },
+    });
+    const main = kit.start();
+    main.session.registerUmengInfo();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.calls).toContain("POST /push/device/register");
+    expect(heartbeats()).toBe(0);
+    expect(kit.box.read(SessionKeys.heartbeatStart)).toBe(Math.floor(Date.now() / 1000));
+    vi.setSystemTime(Date.now() + 25 * 3600 * 1000);
+    main.session.registerUmengInfo();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(heartbeats()).toBe(1);
+    expect(kit.box.read(SessionKeys.heartbeatStart)).toBe(-1);
+  });
+
+  it("registers nothing while push is off (no device token)", async () => {
+    const main = kit.start();
+    main.session.registerUmengInfo();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.calls.filter((call) => call.includes("/push/"))).toEqual([]);
+  });
+});
+
+describe("screenshot upload", () => {
+  it("uploads once for screenshots 5 s apart and nothing for the same file again", async () => {
+    let shoot: (path: string) => void = () => undefined;
+    const upload = vi.fn(async () => undefined);
+    MainNeighbours.install({
+      logUpload: { upload },
+      watchScreenshots: (onShot) => {
+        shoot = onShot;
+        return () => undefined;
+      },
+    });
+    kit.start();
+    await vi.advanceTimersByTimeAsync(1);
+    upload.mockClear();
+    shoot("/a.png");
+    await vi.advanceTimersByTimeAsync(5_000);
+    shoot("/b.png");
+    await vi.advanceTimersByTimeAsync(10_000);
+    shoot("/a.png");
+    expect(upload).toHaveBeenCalledTimes(1);
+    shoot("/c.png");
+    expect(upload).toHaveBeenCalledTimes(2);
+  });
+});
