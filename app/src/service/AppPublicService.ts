@@ -54,14 +54,17 @@ let publicInfoReloader: (() => void) | null = null;
 let marketLoader: PublicDataLoader | null = null;
 
 function loader(): PublicDataLoader {
-  marketLoader ??= new PublicDataLoader({
-    api: {
-      publicInfoV5: (body) => di.find(ExchangeApi).publicInfoV5(body),
-      publicInfoMarket: (body) => di.find(ExchangeApi).publicInfoMarket(body),
-      rate: (body) => di.find(ExchangeApi).rate(body),
-    },
-    isOpen: () => !findOrPut(SpotPublicController).closed,
-  });
+  // Start-up registers the app's loader; a test or an early call gets one of its own.
+  marketLoader ??=
+    di.maybeFind(PublicDataLoader) ??
+    new PublicDataLoader({
+      api: {
+        publicInfoV5: (body) => di.find(ExchangeApi).publicInfoV5(body),
+        publicInfoMarket: (body) => di.find(ExchangeApi).publicInfoMarket(body),
+        rate: (body) => di.find(ExchangeApi).rate(body),
+      },
+      isOpen: () => !findOrPut(SpotPublicController).closed,
+    });
   return marketLoader;
 }
 

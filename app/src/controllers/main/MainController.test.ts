@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { di } from "../../platform/di";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { NavNeighbours } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
-import { HOME_TAB_INDEX } from "./MainController";
+import { HOME_TAB_INDEX, MainController } from "./MainController";
 import { MainNeighbours } from "./mainNeighbours";
 import { type MainKit, setUpMain } from "./testing/mainTestKit";
 
@@ -309,6 +310,25 @@ describe("MainController tabs", () => {
     expect(codes).toEqual([ExEventCode.mainTabTapped, ExEventCode.assetsTabTapped]);
     expect(main.assetController.playing.value).toBe(true);
     expect(main.homeController.playing.value).toBe(false);
+  });
+
+  it("is the navigation functions' main frame while it lives, so their arguments reach the tab", async () => {
+    kit = await setUpMain();
+    const saved: number[] = [];
+    MainNeighbours.install({
+      contract: {
+        setContainerTab: () => true,
+        saveCurContractId: (id) => saved.push(id),
+        tradeController: () => null,
+      },
+    });
+    const main = kit.start();
+    NavNeighbours.mainFrame.jumpToTab({ symbol: "7" }, "contract");
+    expect(main.currentIndex.value).toBe(3);
+    expect(saved).toEqual([7]);
+    di.delete(MainController, { force: true });
+    NavNeighbours.mainFrame.jumpToTab(undefined, "market");
+    expect(main.currentIndex.value).toBe(3);
   });
 
   it("a region without asset access changes nothing", async () => {

@@ -19,7 +19,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import type { RefreshUserDataOptions, UserDataRefresher } from "../../providers/user/userNeighbours";
 import { RequestParams } from "../../request/RequestParams";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
-import type { RouteParams } from "../../routes/navNeighbours";
+import { NavNeighbours, type RouteParams } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import { AppPublicService } from "../../service/AppPublicService";
 import { UserDataService } from "../../service/UserDataService";
@@ -125,6 +125,10 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     this.addListen();
     ExRoutesObserver.instance.currentTab = "home";
     this.releases.push(UserInfoProvider.install({ refresher: this }));
+    // Tab switches from links and other features carry their arguments through here.
+    this.releases.push(
+      NavNeighbours.install({ mainFrame: { jumpToTab: (params, tab) => this.jumpToTab(params, tab) } }),
+    );
     AppPublicService.install({ publicInfoReloader: () => this.getPublicInfo() });
     this.releases.push(() => AppPublicService.install({ publicInfoReloader: null }));
     void this.neighbours.deviceInfo().then(

@@ -50,7 +50,7 @@ export class MainRouting {
   tapEvent(index: number, params?: RouteParams): void {
     const main = this.main;
     const entry = main.tabList.value[index];
-    if (!entry) return;
+    if (!entry || main.isClosed) return;
     if (entry.type === BottomTabType.assets) {
       if (NavNeighbours.region.ensureAllowed("assetAccess", "bottomNavigation.assets")) return;
       if (!UserInfoProvider.instance.isLogin.value) {
