@@ -161,6 +161,15 @@ describe("MainController foreground refresh", () => {
     expect(rates()).toBe(4);
   });
 
+  it("restarts a running timer on a new period", async () => {
+    kit = await setUpMain();
+    const main = kit.start();
+    await settle(30_001);
+    main.setPeriodMs(5000);
+    await settle(5000);
+    expect(rates()).toBe(2);
+  });
+
   it("stops on network loss and reloads the start-up set when it returns", async () => {
     kit = await setUpMain();
     const main = kit.start();

@@ -72,7 +72,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   readonly swapController = new TabAnimation();
   readonly assetController = new TabAnimation();
 
-  readonly periodMs: number;
+  periodMs: number;
   readonly routing: MainRouting;
   readonly session: MainSessionServices;
 
@@ -341,6 +341,12 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   startPeriodicTimer(): void {
     this.stopPeriodicTimer();
     this.periodicTimer = periodic(() => this._fetchPeriodicData(), this.periodMs);
+  }
+
+  /** Changes the refresh period (developer tools, end-to-end runs); a running timer restarts on it. */
+  setPeriodMs(ms: number): void {
+    this.periodMs = ms;
+    if (this.periodicTimer !== null) this.startPeriodicTimer();
   }
 
   stopPeriodicTimer(): void {
