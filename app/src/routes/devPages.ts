@@ -1,4 +1,6 @@
+import { KlineDevBinding } from "../controllers/debug/KlineDevBinding";
 import { MarketDiagnosticsBinding } from "../controllers/debug/MarketDiagnosticsBinding";
+import { KlineDevPage } from "../page/debug/KlineDevPage";
 import { MarketDiagnosticsPage } from "../page/debug/MarketDiagnosticsPage";
 import { DemoRoutePage } from "../page/demo/DemoRoutePage";
 import type { RouteDef } from "../platform/nav";
@@ -8,4 +10,5 @@ import type { RouteDef } from "../platform/nav";
 export const devPages: RouteDef[] = [
   { name: "/demo", page: DemoRoutePage },
   { name: "/debug/markets", page: MarketDiagnosticsPage, binding: MarketDiagnosticsBinding },
+  { name: "/debug/kline", page: KlineDevPage, binding: KlineDevBinding },
 ];

@@ -172,6 +172,17 @@ describe("renderer decisions", () => {
     expect(levelLabelValues(max, min, levels)).toEqual(values);
   });
 
+  it("labels a 0 to 3 volume pane with decimals, no two alike", () => {
+    const step = 3 / 5;
+    expect([0, 1, 2, 3, 4].map((i) => shortLabel(3 - step * i, step))).toEqual([
+      "3.00",
+      "2.40",
+      "1.80",
+      "1.20",
+      "0.60",
+    ]);
+  });
+
   it("labels a 0 to 12,000 volume pane 12k, 9k, 7k, 4k and 2k", () => {
     const step = 12000 / 5;
     expect([0, 1, 2, 3, 4].map((i) => shortLabel(12000 - step * i, step))).toEqual([

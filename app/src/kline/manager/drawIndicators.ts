@@ -26,7 +26,11 @@ function fixed(value: number, digits: number): string {
 
 export const integerLabel: LabelFormatter = (value) => fixed(value, 0);
 
-export const shortLabel: LabelFormatter = (value) => toShortStr(value);
+/** Volume labels: thousands shortened; a small pane (a few coins per candle) keeps decimals so no two labels read alike. */
+export const shortLabel: LabelFormatter = (value, step) => {
+  if (Math.abs(value) >= 1000 || step >= 10) return toShortStr(value);
+  return fixed(value, step >= 1 ? 1 : step >= 0.01 ? 2 : 4);
+};
 
 /** Decimals chosen by the label step, so small MACD values keep their digits. */
 export const stepLabel: LabelFormatter = (value, step) => {

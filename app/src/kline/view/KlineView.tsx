@@ -1,8 +1,10 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef } from "react";
 import { tr } from "../../I10n/tr";
+import type { MainChartType } from "../config/chartTypes";
 import type { ChartCanvas } from "../manager/chartCanvas";
 import { KlineGestureRecognizer } from "../manager/KlineGestureRecognizer";
 import type { KlineManager } from "../manager/KlineManager";
+import type { ChartCandle, ChartConfig } from "../view_model/chartInputs";
 import { mainHeight, slotStep, totalHeight } from "../view_model/klineGeometry";
 import "./KlineView.css";
 import { useChartCanvas } from "./useChartCanvas";
@@ -15,6 +17,40 @@ export interface KlineViewProps {
 function localOf(e: PointerEvent, el: HTMLElement) {
   const rect = el.getBoundingClientRect();
   return { pointerId: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top };
+}
+
+const INDICATOR_FLAGS: readonly [keyof ChartConfig, string][] = [
+  ["showMa", "ma"],
+  ["showEma", "ema"],
+  ["showBool", "boll"],
+  ["showVol", "volume"],
+  ["showMacd", "macd"],
+  ["showKdj", "kdj"],
+  ["showRsi", "rsi"],
+  ["showWr", "wr"],
+];
+
+function shownIndicators(config: ChartConfig): string[] {
+  return INDICATOR_FLAGS.filter(([flag]) => config[flag] === true).map(([, name]) => name);
+}
+
+/** The newest candle's main-indicator lines as "MA5: 95883.2"-style texts. */
+function newestMainLines(candle: ChartCandle | null, config: ChartConfig): string[] {
+  if (!candle) return [];
+  const type: MainChartType | null = config.showMa
+    ? "ma"
+    : config.showEma
+      ? "ema"
+      : config.showBool
+        ? "boll"
+        : null;
+  if (type === null) return [];
+  const lines: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    const datum = candle.getMainIndicatorDataModel(type, i);
+    if (datum) lines.push(`${datum.displayText.trim()} ${datum.value}`);
+  }
+  return lines;
 }
 
 /**
@@ -44,6 +80,8 @@ export function KlineView({ manager }: KlineViewProps) {
       d.verticalScale = String(vm.verticalScale);
       d.selectedTime = String(selected?.time ?? "");
       d.selectedClose = String(selected?.close ?? "");
+      d.indicators = shownIndicators(vm.config).join(",");
+      d.newestMain = newestMainLines(vm.newestDrawModel, vm.config).join(",");
     };
     mirror();
     return vm.addListener(mirror);
@@ -54,7 +92,11 @@ export function KlineView({ manager }: KlineViewProps) {
     if (!el) return;
     const recognizer = new KlineGestureRecognizer(manager, vm.clock);
     const down = (e: PointerEvent) => {
-      el.setPointerCapture?.(e.pointerId);
+      try {
+        el.setPointerCapture?.(e.pointerId);
+      } catch {
+        // A pointer that is already gone (or a synthetic one) cannot be captured; the gesture goes on.
+      }
       recognizer.pointerDown(localOf(e, el));
     };
     const move = (e: PointerEvent) => recognizer.pointerMove(localOf(e, el));
