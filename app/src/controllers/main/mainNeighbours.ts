@@ -2,8 +2,8 @@
 // reach what exists; the rest stand in (switched off, or doing nothing) until their features
 // install the real ones with `MainNeighbours.install`.
 import { ExchangeApi } from "../../api/ExchangeApi";
+import { brightnessOf } from "../../components/theme/themeMode";
 import { GlobalController } from "../../global/GlobalController";
-import { currentTheme } from "../../launch/applyTheme";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { FloatingData } from "../../lib_kit/floating/FloatingManager";
@@ -200,7 +200,7 @@ async function syncSpotFavoritesFromServer(): Promise<void> {
 const defaults: MainNeighbourSet = {
   nav: { currentRoute: () => NetNeighbours.navigation.currentRouteName(), popToRoot: () => undefined },
   newbieGift: { onLogin: () => undefined, onLogout: () => undefined },
-  isDark: () => typeof document !== "undefined" && currentTheme() === "dark",
+  isDark: () => typeof document !== "undefined" && brightnessOf(document) === "dark",
   connectivity: browserConnectivity,
   network: routerNetwork,
   refreshRegion: null,

@@ -8,6 +8,7 @@ import { type MainKit, setUpMain } from "../../controllers/main/testing/mainTest
 import { FakeHistory, Navigator, NavigatorView } from "../../platform/nav";
 import { ContractSkeleton } from "../skeleton/ContractSkeleton";
 import { MainPage } from "./MainPage";
+import { DuoAppBarGapScope, DuoRouteSafeArea, wrapDuoAppBar } from "./widgets/duo/DuoViews";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 
@@ -73,6 +74,26 @@ describe("MainPage", () => {
     act(() => host.querySelector<HTMLButtonElement>('[data-testid="main-home-button"]')?.click());
     expect(tab(host, "home")?.getAttribute("aria-selected")).toBe("true");
     expect(track).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("foldable wrappers with detection off", () => {
+  it("add no inset, publish a gap of 0 and still wrap an app bar at the bar's height", () => {
+    const bar = <header data-testid="bar">bar</header>;
+    const wrapped = wrapDuoAppBar(bar, 44);
+    expect(wrapDuoAppBar(wrapped, 44)).toBe(wrapped);
+    expect(wrapDuoAppBar(null, 44)).toBeNull();
+    const host = render(
+      <DuoAppBarGapScope>
+        <DuoRouteSafeArea paintBackground color="#fff">
+          {wrapped}
+        </DuoRouteSafeArea>
+      </DuoAppBarGapScope>,
+    );
+    const gap = host.querySelector<HTMLElement>(".duo-app-bar-gap");
+    expect(gap?.dataset.duoGap).toBe("0");
+    expect(gap?.style.height).toBe("44px");
+    expect(host.querySelector(".duo-cover--covered")).toBeNull();
   });
 });
 

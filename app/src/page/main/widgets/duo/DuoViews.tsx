@@ -1,7 +1,15 @@
 // The foldable wrappers. With detection off (this build) each takes the ordinary-phone path: no
 // insets, an app-bar gap of 0, the floating button centre-docked.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  isValidElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+} from "react";
 import {
   DuoStateController,
   duoAppBarGapOf,
@@ -113,6 +121,22 @@ export function DuoAppBarGap({ children, color, barHeight }: DuoAppBarGapProps) 
     <div className="duo-app-bar-gap" style={style} data-duo-gap={gap}>
       {children}
     </div>
+  );
+}
+
+/**
+ * An app bar inside its gap: the bar itself when it is none or already wrapped; otherwise wrapped,
+ * also while the gap is 0 (its height is then the bar's).
+ */
+export function wrapDuoAppBar(bar: ReactNode, barHeight: number, color?: string): ReactNode {
+  if (bar === null || bar === undefined) return bar;
+  if (isValidElement(bar) && bar.type === DuoAppBarGap) return bar;
+  return color === undefined ? (
+    <DuoAppBarGap barHeight={barHeight}>{bar}</DuoAppBarGap>
+  ) : (
+    <DuoAppBarGap barHeight={barHeight} color={color}>
+      {bar}
+    </DuoAppBarGap>
   );
 }
 
