@@ -405,6 +405,7 @@ describe("MainController tabs", () => {
             onChange = null;
           };
         },
+        showSpotSymbol: () => undefined,
         applyAlphaCoin: () => undefined,
       },
     });

@@ -10,12 +10,13 @@ import type { FloatingData } from "../../lib_kit/floating/FloatingManager";
 import { isJsonObject } from "../../models/public/publicJson";
 import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
 import { di } from "../../platform/di";
-import type { Disposer } from "../../platform/state";
+import { type Disposer, once } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
+import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import type { ConnectivityType } from "./mainRules";
+import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";
 
 /** The device's connectivity reports. */
 export interface ConnectivityPort {
@@ -100,6 +101,8 @@ export interface TradeRoutingPort {
   setContainerIndex(index: number, animate: boolean): void;
   /** Shows `symbol` on the spot trade page; false while the symbol list has not loaded. */
   applySpotSymbol(symbol: string, isBuy: boolean): boolean;
+  /** The spot trade page's switch to a listed pair (it only changes the side when the pair shows). */
+  showSpotSymbol(entry: SymbolEntity, isBuy: boolean): void;
   /** Calls `onChange` once at the next change of the spot symbol list. */
   onceSymbolListChanges(onChange: () => void): Disposer;
   applyAlphaCoin(coin: string): void;
@@ -249,8 +252,20 @@ const defaults: MainNeighbourSet = {
   trade: {
     containerIndex: () => null,
     setContainerIndex: () => undefined,
-    applySpotSymbol: () => true,
-    onceSymbolListChanges: () => () => undefined,
+    applySpotSymbol: (symbol, isBuy) => {
+      const spot = di.maybeFind(SpotGlobalController);
+      const map = spot?.symbolMap;
+      if (!spot || !map || map.size === 0 || spot.symbolList.length === 0) return false;
+      const entry = resolveRouteSymbol(symbol, map, spot.symbolList.value);
+      if (entry) current.trade.showSpotSymbol(entry, isBuy);
+      return true;
+    },
+    // The spot trade page installs its switch when it lands.
+    showSpotSymbol: () => undefined,
+    onceSymbolListChanges: (onChange) => {
+      const spot = di.maybeFind(SpotGlobalController);
+      return spot ? once(spot.symbolList, () => onChange()) : () => undefined;
+    },
     applyAlphaCoin: () => undefined,
   },
 };

@@ -5,6 +5,7 @@ import {
   connectivityDetail,
   heartbeatDue,
   localCalendarDateKey,
+  resolveRouteSymbol,
   resumePlan,
 } from "./mainRules";
 
@@ -47,6 +48,24 @@ describe("backPressDecision", () => {
     ["a second press 2.5 s later toasts again", 0, 2_500, "toast"],
   ])("%s", (_name, last, now, expected) => {
     expect(backPressDecision(last, now)).toBe(expected);
+  });
+});
+
+describe("resolveRouteSymbol", () => {
+  const map = new Map([
+    ["ETHUSDT", "eth"],
+    ["BTCUSDT", "btc"],
+  ]);
+  it.each([
+    ["eth/usdt", "eth"],
+    ["EthUsdt", "eth"],
+    ["doge/usdt", "btc"],
+  ])("%s shows %s", (symbol, expected) => {
+    expect(resolveRouteSymbol(symbol, map, ["first"])).toBe(expected);
+  });
+
+  it("falls back to the first listed pair without BTCUSDT", () => {
+    expect(resolveRouteSymbol("x", new Map([["ETHUSDT", "eth"]]), ["first"])).toBe("first");
   });
 });
 

@@ -58,3 +58,12 @@ export function backPressDecision(lastPressAt: number | null, now: number): "exi
 export function heartbeatDue(startSec: number, nowSec: number): boolean {
   return (nowSec - startSec) / 3600 >= 24;
 }
+
+/** The routed spot symbol in the symbol map (without "/", upper case), else "BTCUSDT", else the first listed. */
+export function resolveRouteSymbol<T>(
+  symbol: string,
+  map: ReadonlyMap<string, T>,
+  list: readonly T[],
+): T | null {
+  return map.get(symbol.replaceAll("/", "").toUpperCase()) ?? map.get("BTCUSDT") ?? list[0] ?? null;
+}
