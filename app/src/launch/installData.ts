@@ -12,7 +12,11 @@ import { PublicDataLoader } from "../providers/public/PublicDataLoader";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { installUserProvider } from "../providers/user/installUserProvider";
 import { UserDataLoader } from "../providers/user/UserDataLoader";
+import { userInviteSourceOf } from "../providers/user/userInviteSource";
 import { type InstalledSpot, installSpot } from "../spot/installSpot";
+import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
+import { PostHogUtil } from "../utils/analytics/PostHogUtil";
+import { installUserInviteSource } from "../widgets/common_share/CommonShareController";
 
 export interface InstalledData {
   /** The main frame's loads of the signed-in user. */
@@ -36,6 +40,10 @@ export function installData(): InstalledData {
       if (spot) spot.spotGlobalController.token.value = "";
     },
   });
+  // Analytics events carry the signed-in user; share pages the user's invitation link.
+  PostHogUtil.setUserIdSource(() => user.posthogUserId);
+  PostHogAnalytics.setAttributionSource(() => user.posthogAttributionParameters);
+  installUserInviteSource(userInviteSourceOf(user));
   spot = installSpot({ isLogin: () => user.isLogin.value, token: () => user.getToken() });
   const spotFavorites = spot.spotGlobalController;
   // Parses what the last run stored, so the catalogue and rates are there before the first frame.

@@ -4,7 +4,12 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
-import { CommonShareController, syncedInviteLink, type UserInvite } from "./CommonShareController";
+import {
+  CommonShareController,
+  installUserInviteSource,
+  syncedInviteLink,
+  type UserInvite,
+} from "./CommonShareController";
 import { CommonShareView } from "./CommonShareView";
 import { ShareScreenshotController } from "./ShareScreenshotController";
 
@@ -83,6 +88,16 @@ describe("invitation link", () => {
     controller.dispose();
     users.change({ inviteCode: "Z", inviteUrl: "http://other" });
     expect(controller.inviteUrl.value).toBe(user.inviteUrl);
+  });
+
+  it("reads the installed source of the signed-in user when the caller gives none", () => {
+    const users = userSource(user);
+    installUserInviteSource(users.source);
+    try {
+      expect(started({ tag: "inviteFriend" }).inviteUrl.value).toBe(user.inviteUrl);
+    } finally {
+      installUserInviteSource(undefined);
+    }
   });
 
   it.each([

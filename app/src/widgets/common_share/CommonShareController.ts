@@ -30,6 +30,14 @@ export interface CommonShareArguments {
   userInvite?: UserInviteSource;
 }
 
+// The signed-in user's invitation data, installed at start-up; a caller's own source wins.
+let defaultUserInvite: UserInviteSource | undefined;
+
+/** Sets where share pages read the signed-in user's invitation data when their caller gives none. */
+export function installUserInviteSource(source: UserInviteSource | undefined): void {
+  defaultUserInvite = source;
+}
+
 const emptyCard: ShareCardPainter = { width: 0, height: 0, label: "", paint: () => {} };
 // The tags whose link follows the user's invitation data.
 const syncedTags: readonly string[] = ["grid_trade_share", "inviteFriend"];
@@ -83,7 +91,7 @@ export class CommonShareController extends Controller {
   }
 
   override onInit(): void {
-    const source = this.args.userInvite;
+    const source = this.args.userInvite ?? defaultUserInvite;
     if (
       this.args.syncUserInviteInfo === false ||
       !source ||
