@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { liveResources } from "../../platform/debug";
 import { di } from "../../platform/di";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { NavNeighbours } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
+import { AppPublicService } from "../../service/AppPublicService";
 import { HOME_TAB_INDEX, MainController } from "./MainController";
 import { MainNeighbours } from "./mainNeighbours";
 import { type MainKit, setUpMain } from "./testing/mainTestKit";
@@ -186,12 +188,18 @@ describe("MainController foreground refresh", () => {
     expect(main.connectivityType.value).toBe("wifi");
   });
 
-  it("closing leaves no timer running", async () => {
+  it("closing leaves no timer, listener or reaction running", async () => {
     kit = await setUpMain();
+    const before = liveResources();
     const main = kit.start();
     await settle(1);
+    main.tryDailyColdStartFastLoginIfNeeded();
+    ExEvent.fire(ExEventCode.themeChanged);
+    await settle(0);
     main.dispose();
-    expect(vi.getTimerCount()).toBe(0);
+    // The public service's request controllers live for the whole run.
+    AppPublicService.resetForTests();
+    expect(liveResources()).toEqual(before);
   });
 });
 
