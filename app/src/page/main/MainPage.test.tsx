@@ -8,6 +8,7 @@ import { type MainKit, setUpMain } from "../../controllers/main/testing/mainTest
 import { FakeHistory, Navigator, NavigatorView } from "../../platform/nav";
 import { ContractSkeleton } from "../skeleton/ContractSkeleton";
 import { MainPage } from "./MainPage";
+import { MainTabPages } from "./mainTabPages";
 import { DuoAppBarGapScope, DuoRouteSafeArea, wrapDuoAppBar } from "./widgets/duo/DuoViews";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
@@ -59,6 +60,17 @@ describe("MainPage", () => {
     expect(host.querySelector<HTMLElement>('[data-tab-page="home"]')?.hidden).toBe(false);
     expect(host.querySelector<HTMLElement>('[data-tab-page="market"]')?.hidden).toBe(true);
     expect(host.querySelector(".main-home-button--selected")).not.toBeNull();
+  });
+
+  it("builds a registered tab page when its tab is first shown and keeps it afterwards", () => {
+    MainTabPages.register("market", () => <p data-testid="market-page">market</p>);
+    const host = renderMain();
+    expect(host.querySelector('[data-testid="market-page"]')).toBeNull();
+    act(() => tab(host, "market")?.click());
+    expect(host.querySelector('[data-testid="market-page"]')).not.toBeNull();
+    act(() => tab(host, "exchange")?.click());
+    expect(host.querySelector('[data-testid="market-page"]')).not.toBeNull();
+    MainTabPages.resetForTests();
   });
 
   it("a tab tap sends its analytics event, selects the tab and plays its icon; the home face goes plain", () => {

@@ -2,6 +2,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import type { BottomTabType } from "../../controllers/main/BottomTabEntity";
 import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { tr } from "../../I10n/tr";
@@ -9,6 +10,7 @@ import { bodyMount } from "../../lib_kit/floating/FloatingView";
 import { di } from "../../platform/di";
 import { browserHistory, type Navigator, useNavigator } from "../../platform/nav";
 import { MainBackGuard } from "./MainBackGuard";
+import { MainTabPages } from "./mainTabPages";
 import { DuoCoverSafeArea, useDuoStateController } from "./widgets/duo/DuoViews";
 import { MainBottomNavigation } from "./widgets/MainBottomNavigation";
 import { MainHomeButton } from "./widgets/MainHomeButton";
@@ -76,6 +78,13 @@ function useBackToExit(navigator: Navigator): void {
   }, [navigator]);
 }
 
+/** A tab's page is built when it is first shown and kept while another tab shows. */
+function useShownTabs(currentType: BottomTabType | undefined): ReadonlySet<BottomTabType> {
+  const [shown] = useState(() => new Set<BottomTabType>());
+  if (currentType !== undefined) shown.add(currentType);
+  return shown;
+}
+
 /** The root page: the selected tab's page, the bottom bar and the centre home button. */
 export const MainPage = observer(function MainPage() {
   const controller = di.find(MainController);
@@ -87,21 +96,29 @@ export const MainPage = observer(function MainPage() {
   useBackToExit(navigator);
   const current = controller.currentIndex.value;
   const isDuo = duo.isDuo.value;
+  const shown = useShownTabs(controller.tabList.value[current]?.type);
   return (
     <div className="main-page">
       <DuoCoverSafeArea isDuo={isDuo} hingeStatus={duo.hingeStatus.value}>
         <main className="main-page__body">
-          {controller.tabList.value.map((tab, index) => (
-            <section
-              key={tab.type}
-              className="main-page__tab"
-              data-tab-page={tab.type}
-              hidden={index !== current}
-              aria-label={tab.title}
-            >
-              <h1 className="main-page__placeholder">{tab.title}</h1>
-            </section>
-          ))}
+          {controller.tabList.value.map((tab, index) => {
+            const Page = MainTabPages.pageOf(tab.type);
+            return (
+              <section
+                key={tab.type}
+                className="main-page__tab"
+                data-tab-page={tab.type}
+                hidden={index !== current}
+                aria-label={tab.title}
+              >
+                {!shown.has(tab.type) ? null : Page ? (
+                  <Page />
+                ) : (
+                  <h1 className="main-page__placeholder">{tab.title}</h1>
+                )}
+              </section>
+            );
+          })}
         </main>
         {keyboardVisible ? null : <MainHomeButton controller={controller} isDuo={isDuo} />}
         {keyboardVisible ? null : <MainBottomNavigation controller={controller} isDuo={isDuo} />}
