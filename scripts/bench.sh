@@ -5,3 +5,7 @@ source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 cd "$ROOT"
 ensure_deps
 node --import tsx bench/run.ts "$@"
+# The rendering benchmark drives a browser; a filter selects it by "render".
+if [ $# -eq 0 ] || printf '%s\n' "$@" | grep -q render; then
+  bash "$ROOT/scripts/bench-render.sh"
+fi

@@ -1,0 +1,50 @@
+// What the benchmark page offers its driver, on `window.renderBench`.
+
+export const ENGINES = ["ours", "lightweight-charts", "klinecharts"] as const;
+export type EngineName = (typeof ENGINES)[number];
+
+export interface CanvasSize {
+  /** CSS px. */
+  cssWidth: number;
+  cssHeight: number;
+  /** Backing store, device px. */
+  width: number;
+  height: number;
+}
+
+/** One timed move of a drag, ms. */
+export interface DragStep {
+  /** From the first pointer event of the move to the end of its painted frame. */
+  ms: number;
+  /** Of which inside the chart's frame callbacks (its drawing code). */
+  scriptMs: number;
+}
+
+export interface PageReport {
+  devicePixelRatio: number;
+  canvases: CanvasSize[];
+}
+
+export interface RenderBenchApi {
+  readonly engine: EngineName;
+  /** The pixel ratio and every drawn canvas of the chart. */
+  report(): PageReport;
+  /** Sets the candles; ms to the painted frame. */
+  firstRender(): Promise<number>;
+  /** Applies every live tick one after another; ms of each to its painted frame. */
+  liveUpdates(): Promise<number[]>;
+  /** Times the touch moves that follow, from a fresh list. */
+  armDrag(): void;
+  /** Resolves with the timed steps once `count` moves were timed. */
+  dragSteps(count: number): Promise<DragStep[]>;
+  /** Stops timing moves. */
+  disarmDrag(): void;
+  /** Resolves once nothing is left to paint (a fling has ended). */
+  idle(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    renderBench?: RenderBenchApi;
+  }
+}

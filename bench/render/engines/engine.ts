@@ -1,0 +1,12 @@
+import type { CandleMap } from "../../../app/src/kline/utils/candleMap";
+import type { LiveTick } from "../data";
+
+/** One chart engine as the benchmark drives it; every engine draws candles, volume and MA lines. */
+export interface ChartEngine {
+  /** Creates the empty chart in `host`, sized to the benchmark's chart size. */
+  mount(host: HTMLElement): void;
+  /** Hands over the whole candle list; the timed first render runs from here to its painted frame. */
+  setData(candles: readonly CandleMap[]): void;
+  /** The newest candle changed (same open time). */
+  update(tick: LiveTick): void;
+}

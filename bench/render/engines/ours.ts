@@ -1,0 +1,97 @@
+// This project's chart as the app mounts it: the `KlineChart` component over a view model, fed the
+// way the data controller feeds it (indicators computed, candle models built, list handed over).
+
+import { KlineChart } from "bench:kline-chart";
+import { createElement } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { KlineConfig } from "../../../app/src/kline/config/KlineConfig";
+import { KLineMA, KlineIndicatorConfig } from "../../../app/src/kline/config/KlineIndicatorConfig";
+import { KlineManager } from "../../../app/src/kline/manager/KlineManager";
+import type { KLineDataCandleModel } from "../../../app/src/kline/model/KLineDataCandleModel";
+import type { CandleMap } from "../../../app/src/kline/utils/candleMap";
+import {
+  countAllShowIndicator,
+  getTimeOffsetByPeriod,
+  processCandleModeList,
+  processUpdateCandleData,
+} from "../../../app/src/kline/utils/KlineCalculatorUtil";
+import { KlineViewModel } from "../../../app/src/kline/view_model/KlineViewModel";
+import { CHART_WIDTH, type LiveTick, PRICE_MA, SYMBOL, VOLUME_MA } from "../data";
+import type { ChartEngine } from "./engine";
+
+const PERIOD = "1min";
+
+export class OursEngine implements ChartEngine {
+  private readonly indicators = new KlineIndicatorConfig();
+  private readonly vm: KlineViewModel;
+  private maps: CandleMap[] = [];
+  private models: KLineDataCandleModel[] = [];
+
+  constructor() {
+    this.indicators.ma = [new KLineMA(0, PRICE_MA)];
+    this.indicators.vol = [new KLineMA(0, VOLUME_MA)];
+    const config = new KlineConfig(this.indicators, false, { width: CHART_WIDTH, height: 812 });
+    config.textSize = 12;
+    // The peers keep the newest price still; the price slide would add 30 frames to every tick.
+    this.vm = new KlineViewModel(config, SYMBOL, () => {}, "bench_kline", { reducedMotion: () => true });
+    this.vm.period = PERIOD;
+  }
+
+  private get dataKey(): string {
+    return `${SYMBOL}-${PERIOD}`;
+  }
+
+  mount(host: HTMLElement): void {
+    const manager = new KlineManager(this.vm);
+    const root = createRoot(host);
+    flushSync(() => root.render(createElement(KlineChart, { manager })));
+  }
+
+  setData(candles: readonly CandleMap[]): void {
+    this.maps = countAllShowIndicator(this.indicators, candles);
+    this.models = processCandleModeList(SYMBOL, this.maps);
+    void this.vm.reloadKlineDataModelList(
+      true,
+      false,
+      false,
+      this.models,
+      this.dataKey,
+      getTimeOffsetByPeriod(PERIOD),
+    );
+  }
+
+  /** As a live tick of the socket is merged: the last map updated, its indicators recomputed. */
+  update(tick: LiveTick): void {
+    const n = this.maps.length;
+    const last = this.maps[n - 1]?.d;
+    const model = this.models[this.models.length - 1];
+    if (last == null || model == null) throw new Error("update before data");
+    const incoming: CandleMap = {
+      d: {
+        I: last.I,
+        P: PERIOD,
+        B: last.B,
+        O: last.O,
+        C: tick.close,
+        H: tick.high,
+        L: tick.low,
+        V: tick.volume,
+      },
+    };
+    const merged = processUpdateCandleData(this.maps, incoming, PERIOD, () => {});
+    if (merged == null) throw new Error("live tick was not merged");
+    this.maps = countAllShowIndicator(this.indicators, merged, n - 1);
+    const newest = this.maps[this.maps.length - 1];
+    if (newest == null) throw new Error("no newest candle");
+    model.updateKlineDataCandleModel(newest, SYMBOL);
+    void this.vm.reloadKlineDataModelList(
+      false,
+      false,
+      false,
+      this.models,
+      this.dataKey,
+      getTimeOffsetByPeriod(PERIOD),
+    );
+  }
+}

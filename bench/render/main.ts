@@ -1,0 +1,81 @@
+// The benchmark page: one engine per load (`?engine=`), mounted at the top left of a 375 x 812 page.
+import { ENGINES, type EngineName, type PageReport, type RenderBenchApi } from "./api";
+import { benchCandles, CHART_HEIGHT, CHART_WIDTH, liveTicks } from "./data";
+import type { ChartEngine } from "./engines/engine";
+import { DragStepProbe, installFrameProbe, nextFrame, settled, timeToPaint } from "./probe";
+
+installFrameProbe();
+
+function engineName(): EngineName {
+  const asked = new URLSearchParams(location.search).get("engine");
+  const found = ENGINES.find((name) => name === asked);
+  if (found === undefined) throw new Error(`unknown engine ${asked ?? "(none)"}`);
+  return found;
+}
+
+// Each page loads its own engine only, so no page parses the others' code.
+async function createEngine(name: EngineName): Promise<ChartEngine> {
+  switch (name) {
+    case "ours":
+      return new (await import("./engines/ours")).OursEngine();
+    case "lightweight-charts":
+      return new (await import("./engines/lightweight")).LightweightEngine();
+    case "klinecharts":
+      return new (await import("./engines/klinecharts")).KlinechartsEngine();
+  }
+}
+
+function chartHost(): HTMLElement {
+  const host = document.getElementById("chart");
+  if (host == null) throw new Error("no #chart element");
+  host.style.width = `${CHART_WIDTH}px`;
+  host.style.height = `${CHART_HEIGHT}px`;
+  return host;
+}
+
+function report(host: HTMLElement): PageReport {
+  const canvases = [...host.querySelectorAll("canvas")]
+    .map((canvas) => {
+      const rect = canvas.getBoundingClientRect();
+      return { cssWidth: rect.width, cssHeight: rect.height, width: canvas.width, height: canvas.height };
+    })
+    .filter((c) => c.cssWidth > 0 && c.cssHeight > 0);
+  return { devicePixelRatio: window.devicePixelRatio, canvases };
+}
+
+async function start(): Promise<void> {
+  const name = engineName();
+  const host = chartHost();
+  const engine = await createEngine(name);
+  engine.mount(host);
+  await settled();
+  // Built before any timing: every engine starts from the same records.
+  const candles = benchCandles();
+  const newest = candles[candles.length - 1];
+  if (newest == null) throw new Error("no candles");
+  const ticks = liveTicks(newest);
+  const drag = new DragStepProbe();
+  const api: RenderBenchApi = {
+    engine: name,
+    report: () => report(host),
+    firstRender: () => timeToPaint(() => engine.setData(candles)),
+    async liveUpdates() {
+      const times: number[] = [];
+      for (const tick of ticks) times.push(await timeToPaint(() => engine.update(tick)));
+      return times;
+    },
+    armDrag: () => drag.arm(),
+    dragSteps: (count) => drag.waitFor(count),
+    disarmDrag: () => drag.disarm(),
+    async idle() {
+      await settled();
+      await nextFrame();
+    },
+  };
+  window.renderBench = api;
+}
+
+void start().catch((error: unknown) => {
+  document.title = `failed: ${String(error)}`;
+  throw error;
+});

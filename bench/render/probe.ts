@@ -1,0 +1,121 @@
+// Frame timing inside the benchmark page. The browser runs with unthrottled frames (no vsync wait),
+// so the next frame starts as soon as the renderer has finished the previous one: the start of the
+// frame after the one that painted marks the end of its input handling, script, layout, canvas
+// rasterisation and commit, and a measured span holds work, not idle. The display compositor draws
+// on its own thread and is not in the span.
+import type { DragStep } from "./api";
+
+const nativeRequest = window.requestAnimationFrame.bind(window);
+const nativeCancel = window.cancelAnimationFrame.bind(window);
+
+/** Frame callbacks the chart asked for and that have not run yet. */
+const queued = new Set<number>();
+/** Frame callbacks of the chart that ran so far. */
+let chartCallbacks = 0;
+/** Time spent inside the chart's frame callbacks so far, ms. */
+let callbackMs = 0;
+
+/**
+ * Routes the page's `requestAnimationFrame` through a counter, so the probe knows when a chart still
+ * has a frame to paint (a draw split over two frames, a draw after asynchronous work). Installed
+ * before any chart code runs; the probe's own frames use the native function and are not counted.
+ */
+export function installFrameProbe(): void {
+  window.requestAnimationFrame = (callback) => {
+    const id = nativeRequest((time) => {
+      queued.delete(id);
+      chartCallbacks += 1;
+      const start = performance.now();
+      try {
+        callback(time);
+      } finally {
+        callbackMs += performance.now() - start;
+      }
+    });
+    queued.add(id);
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => {
+    queued.delete(id);
+    nativeCancel(id);
+  };
+}
+
+/** Resolves at the start of the next frame, after the callbacks queued before it. */
+export function nextFrame(): Promise<number> {
+  return new Promise((resolve) => nativeRequest(() => resolve(performance.now())));
+}
+
+/**
+ * Resolves with the time at which everything queued so far is on screen: at least one whole frame
+ * is produced (a chart that drew synchronously is rasterised in it), and frames go on while the
+ * chart keeps asking for them.
+ */
+export async function settled(): Promise<number> {
+  await nextFrame();
+  for (;;) {
+    const before = chartCallbacks;
+    const time = await nextFrame();
+    if (chartCallbacks === before && queued.size === 0) return time;
+  }
+}
+
+/** Milliseconds from the start of `work` to its painted frame. */
+export async function timeToPaint(work: () => void): Promise<number> {
+  const start = performance.now();
+  work();
+  return (await settled()) - start;
+}
+
+/**
+ * Times each step of a touch drag sent by the test driver. A step starts at the window's capturing
+ * `pointermove`, before any chart handler, and its frames are awaited from the bubbling
+ * `touchmove`, after every chart handler (charts listen to one or the other) has queued its frame.
+ */
+export class DragStepProbe {
+  private started: { at: number; script: number } | null = null;
+  private readonly steps: DragStep[] = [];
+  private readonly waiters: { count: number; resolve: (steps: DragStep[]) => void }[] = [];
+  private armed = false;
+
+  constructor() {
+    window.addEventListener("pointermove", () => this.begin(), { capture: true, passive: true });
+    // Passive, so the browser still delivers touches to the charts at once; without any touchmove
+    // listener a chart that reads pointer events alone would receive no touch events to time.
+    window.addEventListener("touchmove", () => this.afterHandlers(), { passive: true });
+  }
+
+  /** Times the moves from now on, from an empty list. */
+  arm(): void {
+    this.armed = true;
+    this.steps.length = 0;
+  }
+
+  disarm(): void {
+    this.armed = false;
+  }
+
+  /** Resolves with the steps once `count` moves were timed. */
+  waitFor(count: number): Promise<DragStep[]> {
+    if (this.steps.length >= count) return Promise.resolve([...this.steps]);
+    return new Promise((resolve) => this.waiters.push({ count, resolve }));
+  }
+
+  private begin(): void {
+    if (this.armed && this.started === null) this.started = { at: performance.now(), script: callbackMs };
+  }
+
+  private afterHandlers(): void {
+    const started = this.started;
+    if (started === null) return;
+    this.started = null;
+    void settled().then((end) => {
+      this.steps.push({ ms: end - started.at, scriptMs: callbackMs - started.script });
+      for (const waiter of [...this.waiters]) {
+        if (this.steps.length < waiter.count) continue;
+        this.waiters.splice(this.waiters.indexOf(waiter), 1);
+        waiter.resolve([...this.steps]);
+      }
+    });
+  }
+}

@@ -1,0 +1,301 @@
+// The chart rendering benchmark: builds the benchmark page, serves it on loopback and drives this
+// project's chart and the two peers in headless Chromium at 375 x 812 and pixel ratio 3. Every round
+// loads a fresh page per engine (engines in rotating order); the first round only warms up.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, resolve, sep } from "node:path";
+import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { type DragStep, ENGINES, type EngineName, type PageReport } from "./api";
+import { BAR_SPACING, CANDLE_COUNT, LIVE_UPDATES } from "./data";
+import { median, quantile, sum } from "./stats";
+
+const PAN_STEPS = 120;
+/** Finger travel per pan step, CSS px; the same for every engine. */
+const PAN_STEP_PX = 2;
+/** Untimed moves first, so every engine has left its touch slop and is panning. */
+const PAN_LEAD_IN = 10;
+const PAN_START = { x: 60, y: 180 };
+const PIXEL_RATIO = 3;
+const rounds = Number(process.env.BENCH_RENDER_ROUNDS ?? 5);
+const root = resolve(import.meta.dirname, "../..");
+const shotsDir = join(root, "test-results", "bench-render");
+
+interface EngineSamples {
+  firstRender: number[];
+  pan: number[];
+  /** Time of each pan step inside the chart's frame callbacks. */
+  panScript: number[];
+  liveTotal: number[];
+  live: number[];
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+}
+
+async function buildPage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: import.meta.dirname,
+    base: "./",
+    logLevel: "warn",
+    plugins: [react()],
+    // The app's chart component, typed in `oursChart.d.ts`.
+    resolve: { alias: { "bench:kline-chart": join(root, "app/src/kline/view/KlineChart.tsx") } },
+    build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
+  });
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+};
+
+/** Serves the built page from `dir` on 127.0.0.1; paths outside it are not found. */
+function serve(dir: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://127.0.0.1").pathname);
+    const file = resolve(dir, `.${path === "/" ? "/index.html" : path}`);
+    if (!file.startsWith(dir + sep)) {
+      res.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { "content-type": contentTypes[extname(file)] ?? "application/octet-stream" });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((done) => {
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      done({ server, origin: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+/** A chart drawn at 1x would be a different, cheaper workload: the run stops on it. */
+function checkPixelRatio(engine: EngineName, report: PageReport): void {
+  if (report.devicePixelRatio !== PIXEL_RATIO) {
+    throw new Error(`${engine}: devicePixelRatio is ${report.devicePixelRatio}, not ${PIXEL_RATIO}`);
+  }
+  if (report.canvases.length === 0) throw new Error(`${engine}: no canvas drawn`);
+  for (const c of report.canvases) {
+    const wide = Math.abs(c.width - c.cssWidth * PIXEL_RATIO) <= 1;
+    const high = Math.abs(c.height - c.cssHeight * PIXEL_RATIO) <= 1;
+    if (!wide || !high) {
+      throw new Error(
+        `${engine}: canvas ${c.cssWidth}x${c.cssHeight} CSS px has a ${c.width}x${c.height} backing store`,
+      );
+    }
+  }
+}
+
+async function openEngine(context: BrowserContext, origin: string, engine: EngineName): Promise<Page> {
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error(`${engine}: ${error.message}`));
+  await page.goto(`${origin}/index.html?engine=${encodeURIComponent(engine)}`);
+  // Polled on a timer: frame-driven polling stalls under unthrottled frames.
+  await page.waitForFunction(
+    () => window.renderBench !== undefined || document.title.startsWith("failed"),
+    null,
+    { polling: 50 },
+  );
+  const title = await page.title();
+  if (title.startsWith("failed")) throw new Error(`${engine}: ${title}`);
+  return page;
+}
+
+/** One touch drag to the right (towards older candles), a frame awaited after every move. */
+async function pan(context: BrowserContext, page: Page): Promise<DragStep[]> {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: PAN_START.y, id: 1 }],
+    });
+  let x = PAN_START.x;
+  await touch("touchStart", x);
+  for (let i = 0; i < PAN_LEAD_IN; i++) {
+    x += PAN_STEP_PX;
+    await touch("touchMove", x);
+    await page.evaluate(() => window.renderBench?.idle());
+  }
+  await page.evaluate(() => window.renderBench?.armDrag());
+  let steps: DragStep[] = [];
+  for (let i = 1; i <= PAN_STEPS; i++) {
+    x += PAN_STEP_PX;
+    await touch("touchMove", x);
+    steps = (await page.evaluate((n) => window.renderBench?.dragSteps(n), i)) ?? [];
+  }
+  await page.evaluate(() => window.renderBench?.disarmDrag());
+  await touch("touchEnd", x);
+  await page.evaluate(() => window.renderBench?.idle());
+  await cdp.detach();
+  if (steps.length !== PAN_STEPS) throw new Error(`timed ${steps.length} of ${PAN_STEPS} pan steps`);
+  return steps;
+}
+
+async function measure(
+  context: BrowserContext,
+  origin: string,
+  engine: EngineName,
+  samples: EngineSamples | null,
+): Promise<void> {
+  const page = await openEngine(context, origin, engine);
+  try {
+    const first = await page.evaluate(() => window.renderBench?.firstRender());
+    const report = await page.evaluate(() => window.renderBench?.report());
+    if (first === undefined || report === undefined) throw new Error(`${engine}: page lost its driver`);
+    checkPixelRatio(engine, report);
+    if (samples === null) {
+      mkdirSync(shotsDir, { recursive: true });
+      await page.screenshot({ path: join(shotsDir, `${engine}.png`) });
+    }
+    const live = (await page.evaluate(() => window.renderBench?.liveUpdates())) ?? [];
+    if (live.length !== LIVE_UPDATES) throw new Error(`${engine}: ${live.length} live updates timed`);
+    const steps = await pan(context, page);
+    if (samples === null) return;
+    samples.firstRender.push(first);
+    samples.live.push(...live);
+    samples.liveTotal.push(sum(live));
+    samples.pan.push(...steps.map((step) => step.ms));
+    samples.panScript.push(...steps.map((step) => step.scriptMs));
+  } finally {
+    await page.close();
+  }
+}
+
+interface Row {
+  firstRender: number;
+  panMedian: number;
+  panP95: number;
+  panScript: number;
+  liveTotal: number;
+  liveMedian: number;
+}
+
+function summarise(s: EngineSamples): Row {
+  return {
+    firstRender: median(s.firstRender),
+    panMedian: median(s.pan),
+    panP95: quantile(s.pan, 0.95),
+    panScript: median(s.panScript),
+    liveTotal: median(s.liveTotal),
+    liveMedian: median(s.live),
+  };
+}
+
+const columns: { key: keyof Row; title: string; goal?: number }[] = [
+  { key: "firstRender", title: "first render", goal: 0.5 },
+  { key: "panMedian", title: "pan median", goal: 0.5 },
+  { key: "panP95", title: "pan p95" },
+  { key: "panScript", title: "pan draw script" },
+  { key: "liveTotal", title: "1,000 live total" },
+  { key: "liveMedian", title: "live median" },
+];
+
+function ms(value: number): string {
+  return value >= 100 ? `${value.toFixed(0)} ms` : `${value.toFixed(2)} ms`;
+}
+
+function printTable(rows: Map<EngineName, Row>): void {
+  const pad = (text: string, width: number) => text.padStart(width);
+  const nameWidth = Math.max(...ENGINES.map((e) => e.length), "ours / fastest peer".length);
+  const width = 17;
+  console.log(
+    `Chart rendering: ${CANDLE_COUNT.toLocaleString("en-US")} one-minute candles, volume and MA, ` +
+      `375 x 812 at pixel ratio ${PIXEL_RATIO}, ${BAR_SPACING} px per candle; ` +
+      `${PAN_STEPS} pan steps of ${PAN_STEP_PX} px; median of ${rounds} page loads after one warm-up`,
+  );
+  console.log(`${"".padEnd(nameWidth)}${columns.map((c) => pad(c.title, width)).join("")}`);
+  for (const engine of ENGINES) {
+    const row = rows.get(engine);
+    if (row === undefined) continue;
+    console.log(`${engine.padEnd(nameWidth)}${columns.map((c) => pad(ms(row[c.key]), width)).join("")}`);
+  }
+  const ours = rows.get("ours");
+  if (ours === undefined) return;
+  const peers = ENGINES.filter((e) => e !== "ours").flatMap((e) => rows.get(e) ?? []);
+  const ratios = columns.map((c) => ours[c.key] / Math.min(...peers.map((p) => p[c.key])));
+  console.log(
+    `${"ours / fastest peer".padEnd(nameWidth)}${ratios.map((r) => pad(r.toFixed(2), width)).join("")}`,
+  );
+  for (const [i, c] of columns.entries()) {
+    const ratio = ratios[i] ?? Number.NaN;
+    if (c.goal === undefined) continue;
+    const verdict = ratio <= c.goal ? "met" : "missed";
+    console.log(`goal ${c.title} <= ${c.goal} x the faster peer: ${ratio.toFixed(2)} (${verdict})`);
+  }
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), "bench-render-"));
+  let server: Server | null = null;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      // deviceScaleFactor alone leaves headless canvases at 1x.
+      `--force-device-scale-factor=${PIXEL_RATIO}`,
+      // Frames start as soon as the previous one is produced, so timed spans hold no vsync wait.
+      "--disable-gpu-vsync",
+      "--disable-frame-rate-limit",
+      "--run-all-compositor-stages-before-draw",
+    ],
+  });
+  try {
+    await buildPage(outDir);
+    const served = await serve(outDir);
+    server = served.server;
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: PIXEL_RATIO,
+      isMobile: true,
+      hasTouch: true,
+      locale: "en-US",
+    });
+    const samples = new Map<EngineName, EngineSamples>(
+      ENGINES.map((e) => [e, { firstRender: [], pan: [], panScript: [], liveTotal: [], live: [] }]),
+    );
+    for (let round = 0; round <= rounds; round++) {
+      const order = ENGINES.map((_, i) => ENGINES[(i + round) % ENGINES.length] ?? "ours");
+      for (const engine of order) {
+        await measure(context, served.origin, engine, round === 0 ? null : (samples.get(engine) ?? null));
+      }
+    }
+    const rows = new Map<EngineName, Row>();
+    for (const [engine, s] of samples) rows.set(engine, summarise(s));
+    printTable(rows);
+    console.log(`First frames of the warm-up round: ${shotsDir}`);
+  } finally {
+    await browser.close();
+    server?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
