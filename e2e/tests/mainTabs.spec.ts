@@ -1,42 +1,161 @@
+import type { Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
 
 const tabOrder = ["market", "exchange", "home", "contract", "assets"];
+const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
 
-test("the main frame opens on home, switches tabs, survives a reload and turns dark", async ({
+/** The paths the app asks of the exchange's hosts, in the order the requests leave. */
+function recordRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on("request", (request: Request) => {
+    const url = new URL(request.url());
+    if (/^(appapi|spotapi|futuresappapi)\./.test(url.hostname)) paths.push(url.pathname);
+  });
+  return paths;
+}
+
+/** `expected` appear in `paths` in this order (other requests may come between). */
+function inOrder(paths: readonly string[], expected: readonly string[]): boolean {
+  let at = 0;
+  for (const path of paths) if (path === expected[at]) at++;
+  return at === expected.length;
+}
+
+const GUEST_START = [
+  "/common/public_info_v5",
+  "/common/public_info_market",
+  "/common/rate",
+  "/country/code",
+] as const;
+
+async function login(page: Page, control: (path: string, body?: unknown) => Promise<unknown>) {
+  await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+}
+
+test("a new user gets the five tabs with home selected; assets asks a guest to log in and home stays selected", async ({
   page,
   sandbox,
 }) => {
+  const paths = recordRequests(page);
   await page.goto(sandbox.baseUrl);
 
   const tabs = page.getByRole("tab");
   await expect(tabs).toHaveCount(5);
   expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute("data-tab")))).toEqual(tabOrder);
-  await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
   await expect(page.locator('[data-tab-page="home"]')).toBeVisible();
+  await expect.poll(() => inOrder(paths, GUEST_START)).toBe(true);
+  expect(paths).not.toContain("/common/user_info_v1");
 
-  await page.locator('[data-tab="assets"]').tap();
-  await expect(page.locator('[data-tab="assets"]')).toHaveAttribute("aria-selected", "true");
-  await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-selected", "false");
-  await expect(page.locator('[data-tab-page="assets"]')).toBeVisible();
-  await expect(page.locator('[data-tab-page="home"]')).toBeHidden();
+  await tab(page, "assets").tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
+  await page.goBack();
+  await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "assets")).toHaveAttribute("aria-selected", "false");
 
+  await tab(page, "contract").tap();
+  await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator('[data-tab-page="contract"]')).toBeVisible();
   await page.getByRole("button", { name: "Home" }).tap();
-  await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
 
   await page.reload();
   await expect(page.getByRole("tab")).toHaveCount(5);
-  await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
   expect(await page.evaluate(() => window.location.hash)).toBe("#/main");
+});
 
+test("after a login the assets tab opens, and the logged-in loads reach the sandbox in order", async ({
+  page,
+  sandbox,
+}) => {
+  const paths = recordRequests(page);
+  await page.goto(sandbox.baseUrl);
+  await expect.poll(() => inOrder(paths, GUEST_START)).toBe(true);
+  const before = paths.length;
+  await login(page, sandbox.control);
+  // The login event's loads: the invitation data, the VIP card and level, the server favourites.
+  await expect
+    .poll(() =>
+      inOrder(paths.slice(before), [
+        "/common/user_info_v1",
+        "/common/getInviteCode",
+        "/vip/app/mine-card",
+        "/optional/list_symbol",
+      ]),
+    )
+    .toBe(true);
+
+  await tab(page, "assets").tap();
+  await expect(tab(page, "assets")).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator('[data-tab-page="assets"]')).toBeVisible();
+
+  // A cold start of a signed-in user loads the user before the public set.
+  paths.length = 0;
+  await page.reload();
+  await expect
+    .poll(() => inOrder(paths, ["/common/user_info_v1", "/common/getInviteCode", ...GUEST_START]))
+    .toBe(true);
+  await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
+});
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (isHidden ? "hidden" : "visible"),
+    });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+test("the foreground refresh repeats on its period, stops while hidden and catches up when shown", async ({
+  page,
+  sandbox,
+}) => {
+  const paths = recordRequests(page);
+  await page.goto(sandbox.baseUrl);
+  await expect.poll(() => inOrder(paths, GUEST_START)).toBe(true);
+  expect(await page.evaluate(() => window.__debug?.main.setRefreshPeriod(1500))).toBe(true);
+  const rates = () => paths.filter((p) => p === "/common/rate").length;
+
+  const first = rates();
+  await expect.poll(rates, { timeout: 6000 }).toBeGreaterThanOrEqual(first + 2);
+
+  await setHidden(page, true);
+  const hidden = rates();
+  await page.waitForTimeout(3500);
+  expect(rates()).toBe(hidden);
+  // Longer than a period away: the refresh runs at once when the page shows again.
+  await setHidden(page, false);
+  await expect.poll(rates, { timeout: 1000 }).toBe(hidden + 1);
+});
+
+test("two system backs within two seconds leave the app from the main page", async ({ page, sandbox }) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
+  await page.waitForFunction(() => window.__debug !== undefined);
+
+  await page.goBack();
+  await expect(page.getByText("Press back again to exit")).toBeVisible();
+  expect(await page.evaluate(() => window.location.hash)).toBe("#/main");
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toContain("#/main");
+});
+
+test("the page draws at the device's pixel ratio and turns dark", async ({ page, sandbox }) => {
+  await page.goto(sandbox.baseUrl);
+  expect(await page.evaluate(() => window.devicePixelRatio)).toBe(3);
+  expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([375, 812]);
+  await expect(page.getByRole("tab")).toHaveCount(5);
   const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   const light = await background();
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await expect.poll(background).not.toBe(light);
   expect(await background()).toBe("rgb(23, 24, 29)");
-});
-
-test("the page draws at the device's pixel ratio", async ({ page, sandbox }) => {
-  await page.goto(sandbox.baseUrl);
-  expect(await page.evaluate(() => window.devicePixelRatio)).toBe(3);
-  expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([375, 812]);
 });

@@ -7,6 +7,8 @@ test("an unknown route shows its name, the system back returns to main and nothi
   await page.goto(sandbox.baseUrl);
   await expect(page.getByRole("tab")).toHaveCount(5);
   const live = () => page.evaluate(() => window.__debug?.liveResources());
+  // Counted once start-up has settled: its requests have answered and its timers are set up.
+  await expect.poll(async () => (await live())?.request ?? 0).toBe(0);
   const before = await live();
 
   await page.evaluate(() => window.__debug?.nav.toNamed("/nowhere?from=e2e"));
@@ -23,4 +25,11 @@ test("an unknown route shows its name, the system back returns to main and nothi
   // A second back at the root page stays in the app.
   await page.evaluate(() => window.__debug?.nav.back());
   expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+
+  // The unknown-route page's own button goes home.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/elsewhere"));
+  await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+  await page.locator(".unknown-route").getByRole("button").last().tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+  await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-selected", "true");
 });

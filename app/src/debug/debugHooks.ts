@@ -1,5 +1,6 @@
 import { RETRY_EXTRA } from "../api/ApiService";
 import { StorageKeys } from "../constants/StorageKeys";
+import { MainController } from "../controllers/main/MainController";
 import { applyTheme, currentTheme, type ThemeMode } from "../launch/applyTheme";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
@@ -45,6 +46,10 @@ export interface DebugHooks {
     login(token: string): Promise<void>;
     /** "" for a guest. */
     userId(): string;
+  };
+  main: {
+    /** Changes the main frame's foreground refresh period (ms); false when no main frame is up. */
+    setRefreshPeriod(ms: number): boolean;
   };
   analytics: {
     /** The names of the product-analytics events recorded since start-up, oldest first. */
@@ -96,6 +101,13 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
         ExEvent.fire(ExEventCode.login);
       },
       userId: () => (UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : ""),
+    },
+    main: {
+      setRefreshPeriod: (ms) => {
+        const main = di.maybeFind(MainController);
+        main?.setPeriodMs(ms);
+        return main !== undefined;
+      },
     },
     analytics: {
       eventNames: () => analyticsRecorder.events.map((event) => event.name),
