@@ -10,8 +10,18 @@ test("settings: dark theme, another language and red-up colours apply at once an
   page,
   sandbox,
 }) => {
-  await page.goto(`${sandbox.baseUrl}/#/setting/SettingPage`);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await expect(page.getByTestId("main-home-button")).toBeVisible();
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
   await expect(page.getByTestId("setting-page")).toBeVisible();
+  // The main frame's raised home button stays under the page pushed over it.
+  const covered = await page.getByTestId("main-home-button").evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && !button.contains(top);
+  });
+  expect(covered).toBe(true);
 
   await pick(page, "setting-theme", "Dark Mode");
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
