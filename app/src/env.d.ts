@@ -35,4 +35,5 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_CHANNEL?: string;
   readonly VITE_CHAT_APP_KEY?: string;
   readonly VITE_CHAT_PAGE_URL?: string;
+  readonly VITE_MAIN_REFRESH_PERIOD_MS?: string;
 }

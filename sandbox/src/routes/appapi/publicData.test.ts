@@ -236,6 +236,12 @@ describe("push devices and status replies", () => {
     const scan = await post(app, "/get_ip_by_qrcode", { qrcodeId: "https://x/login_qrcode?id=1" }, token);
     expect(envelope(scan).code).toBe("0");
     expect(envelope(await get(app, "/vip/app/max-level")).data).toEqual({ maxLevel: 9 });
+    const card = await app.inject({
+      url: "/vip/app/mine-card",
+      headers: { host: appapi, "exchange-token": token },
+    });
+    expect(envelope(card).data).toMatchObject({ visible: true, vipLevel: 0 });
+    expect(envelope(await get(app, "/vip/app/mine-card")).code).toBe("10002");
   });
 });
 

@@ -24,6 +24,22 @@ const publicStatus: FastifyPluginAsync = async (app) => {
 
   app.get("/vip/app/max-level", async () => ok({ maxLevel: VIP_MAX_LEVEL }));
 
+  // Every sandbox user starts at level 0 of the programme.
+  app.get("/vip/app/mine-card", { preHandler: app.requireSession }, async () =>
+    ok({
+      visible: true,
+      vipLevel: 0,
+      vipLevelName: "VIP 0",
+      levelSource: "trading_volume",
+      isKeepingLevel: false,
+      keepLevelRemainDays: 0,
+      actionText: "",
+      targetUrl: "",
+      vipIntroUrl: "",
+      hiddenReason: "",
+    }),
+  );
+
   app.post("/reward_center_info", { schema: paramsBody }, async () =>
     ok({ taskCenterOpen: 1, unclaimedRewardCount: 0 }),
   );
