@@ -166,13 +166,18 @@ async function measure(
     const report = await page.evaluate(() => window.renderBench?.report());
     if (first === undefined || report === undefined) throw new Error(`${engine}: page lost its driver`);
     checkPixelRatio(engine, report);
-    if (samples === null) {
+    // The warm-up round keeps a picture after each phase, to see that every engine did the work.
+    const shot = async (phase: string) => {
+      if (samples !== null) return;
       mkdirSync(shotsDir, { recursive: true });
-      await page.screenshot({ path: join(shotsDir, `${engine}.png`) });
-    }
+      await page.screenshot({ path: join(shotsDir, `${engine}-${phase}.png`) });
+    };
+    await shot("1-first");
     const live = (await page.evaluate(() => window.renderBench?.liveUpdates())) ?? [];
     if (live.length !== LIVE_UPDATES) throw new Error(`${engine}: ${live.length} live updates timed`);
+    await shot("2-live");
     const steps = await pan(context, page);
+    await shot("3-pan");
     if (samples === null) return;
     samples.firstRender.push(first);
     samples.live.push(...live);
@@ -290,7 +295,7 @@ async function main(): Promise<void> {
     const rows = new Map<EngineName, Row>();
     for (const [engine, s] of samples) rows.set(engine, summarise(s));
     printTable(rows);
-    console.log(`First frames of the warm-up round: ${shotsDir}`);
+    console.log(`Pictures of the warm-up round: ${shotsDir}`);
   } finally {
     await browser.close();
     server?.close();
