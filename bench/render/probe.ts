@@ -41,6 +41,9 @@ export function installFrameProbe(): void {
   };
 }
 
+/** Longer than any fling or animation of the engines; a chart that never goes idle fails the run. */
+const MAX_SETTLE_FRAMES = 2000;
+
 /** Resolves at the start of the next frame, after the callbacks queued before it. */
 export function nextFrame(): Promise<number> {
   return new Promise((resolve) => nativeRequest(() => resolve(performance.now())));
@@ -53,11 +56,12 @@ export function nextFrame(): Promise<number> {
  */
 export async function settled(): Promise<number> {
   await nextFrame();
-  for (;;) {
+  for (let frame = 0; frame < MAX_SETTLE_FRAMES; frame++) {
     const before = chartCallbacks;
     const time = await nextFrame();
     if (chartCallbacks === before && queued.size === 0) return time;
   }
+  throw new Error(`the chart still asks for frames after ${MAX_SETTLE_FRAMES}`);
 }
 
 /** Milliseconds from the start of `work` to its painted frame. */
@@ -95,10 +99,24 @@ export class DragStepProbe {
     this.armed = false;
   }
 
-  /** Resolves with the steps once `count` moves were timed. */
-  waitFor(count: number): Promise<DragStep[]> {
+  /** Resolves with the steps once `count` moves were timed; fails when that takes over `timeoutMs`. */
+  waitFor(count: number, timeoutMs = 5000): Promise<DragStep[]> {
     if (this.steps.length >= count) return Promise.resolve([...this.steps]);
-    return new Promise((resolve) => this.waiters.push({ count, resolve }));
+    return new Promise((resolve, reject) => {
+      const waiter = {
+        count,
+        resolve: (steps: DragStep[]) => {
+          clearTimeout(timer);
+          resolve(steps);
+        },
+      };
+      // A move the browser swallowed (touch slop) would otherwise stall the run.
+      const timer = setTimeout(() => {
+        this.waiters.splice(this.waiters.indexOf(waiter), 1);
+        reject(new Error(`move ${count} was not timed: ${this.steps.length} moves seen`));
+      }, timeoutMs);
+      this.waiters.push(waiter);
+    });
   }
 
   private begin(): void {

@@ -218,6 +218,12 @@ const columns: { key: keyof Row; title: string; goal?: number }[] = [
   { key: "liveMedian", title: "live median" },
 ];
 
+function versionOf(pkg: string): string {
+  const manifest: unknown = JSON.parse(readFileSync(join(root, "node_modules", pkg, "package.json"), "utf8"));
+  const version = typeof manifest === "object" && manifest !== null ? Reflect.get(manifest, "version") : null;
+  return typeof version === "string" ? version : "?";
+}
+
 function ms(value: number): string {
   return value >= 100 ? `${value.toFixed(0)} ms` : `${value.toFixed(2)} ms`;
 }
@@ -226,8 +232,9 @@ function printTable(rows: Map<EngineName, Row>): void {
   const pad = (text: string, width: number) => text.padStart(width);
   const nameWidth = Math.max(...ENGINES.map((e) => e.length), "ours / fastest peer".length);
   const width = 17;
+  const peers = ["lightweight-charts", "klinecharts"].map((name) => `${name} ${versionOf(name)}`).join(", ");
   console.log(
-    `Chart rendering: ${CANDLE_COUNT.toLocaleString("en-US")} one-minute candles, volume and MA, ` +
+    `Chart rendering against ${peers}: ${CANDLE_COUNT.toLocaleString("en-US")} one-minute candles, volume and MA, ` +
       `375 x 812 at pixel ratio ${PIXEL_RATIO}, ${BAR_SPACING} px per candle; ` +
       `${PAN_STEPS} pan steps of ${PAN_STEP_PX} px; median of ${rounds} page loads after one warm-up`,
   );
@@ -239,8 +246,8 @@ function printTable(rows: Map<EngineName, Row>): void {
   }
   const ours = rows.get("ours");
   if (ours === undefined) return;
-  const peers = ENGINES.filter((e) => e !== "ours").flatMap((e) => rows.get(e) ?? []);
-  const ratios = columns.map((c) => ours[c.key] / Math.min(...peers.map((p) => p[c.key])));
+  const peerRows = ENGINES.filter((e) => e !== "ours").flatMap((e) => rows.get(e) ?? []);
+  const ratios = columns.map((c) => ours[c.key] / Math.min(...peerRows.map((p) => p[c.key])));
   console.log(
     `${"ours / fastest peer".padEnd(nameWidth)}${ratios.map((r) => pad(r.toFixed(2), width)).join("")}`,
   );
