@@ -20,6 +20,12 @@ export interface DragStep {
   scriptMs: number;
 }
 
+export interface FirstRender {
+  ms: number;
+  /** The synchronous phases of handing the data over, ms; the rest of `ms` is the frame. */
+  phases: Record<string, number>;
+}
+
 export interface PageReport {
   devicePixelRatio: number;
   canvases: CanvasSize[];
@@ -29,8 +35,8 @@ export interface RenderBenchApi {
   readonly engine: EngineName;
   /** The pixel ratio and every drawn canvas of the chart. */
   report(): PageReport;
-  /** Sets the candles; ms to the painted frame. */
-  firstRender(): Promise<number>;
+  /** Sets the candles; ms to the painted frame, and by phase where the engine tells them. */
+  firstRender(): Promise<FirstRender>;
   /** Applies every live tick one after another; ms of each to its painted frame. */
   liveUpdates(): Promise<number[]>;
   /** Times the touch moves that follow, from a fresh list. */

@@ -58,7 +58,10 @@ async function start(): Promise<void> {
   const api: RenderBenchApi = {
     engine: name,
     report: () => report(host),
-    firstRender: () => timeToPaint(() => engine.setData(candles)),
+    async firstRender() {
+      const ms = await timeToPaint(() => engine.setData(candles));
+      return { ms, phases: engine.setDataPhases?.() ?? {} };
+    },
     async liveUpdates() {
       const times: number[] = [];
       for (const tick of ticks) times.push(await timeToPaint(() => engine.update(tick)));

@@ -27,6 +27,8 @@ const shotsDir = join(root, "test-results", "bench-render");
 
 interface EngineSamples {
   firstRender: number[];
+  /** Each first render's phases, where the engine tells them. */
+  firstRenderPhases: Record<string, number>[];
   pan: number[];
   /** Time of each pan step inside the chart's frame callbacks. */
   panScript: number[];
@@ -179,7 +181,8 @@ async function measure(
     const steps = await pan(context, page);
     await shot("3-pan");
     if (samples === null) return;
-    samples.firstRender.push(first);
+    samples.firstRender.push(first.ms);
+    samples.firstRenderPhases.push(first.phases);
     samples.live.push(...live);
     samples.liveTotal.push(sum(live));
     samples.pan.push(...steps.map((step) => step.ms));
@@ -259,6 +262,17 @@ function printTable(rows: Map<EngineName, Row>): void {
   }
 }
 
+/** The median of each phase of the first render, and the frame as what the phases leave. */
+function printPhases(engine: EngineName, s: EngineSamples): void {
+  const names = [...new Set(s.firstRenderPhases.flatMap((phases) => Object.keys(phases)))];
+  if (names.length === 0) return;
+  const parts = names.map((name) => `${name} ${ms(median(s.firstRenderPhases.map((p) => p[name] ?? 0)))}`);
+  const frames = s.firstRender.map((total, i) => total - sum(Object.values(s.firstRenderPhases[i] ?? {})));
+  console.log(
+    `${engine} first render by phase: ${parts.join(", ")}, to the painted frame ${ms(median(frames))}`,
+  );
+}
+
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "bench-render-"));
   let server: Server | null = null;
@@ -291,7 +305,10 @@ async function main(): Promise<void> {
       locale: "en-US",
     });
     const samples = new Map<EngineName, EngineSamples>(
-      ENGINES.map((e) => [e, { firstRender: [], pan: [], panScript: [], liveTotal: [], live: [] }]),
+      ENGINES.map((e) => [
+        e,
+        { firstRender: [], firstRenderPhases: [], pan: [], panScript: [], liveTotal: [], live: [] },
+      ]),
     );
     for (let round = 0; round <= rounds; round++) {
       const order = ENGINES.map((_, i) => ENGINES[(i + round) % ENGINES.length] ?? "ours");
@@ -302,6 +319,7 @@ async function main(): Promise<void> {
     const rows = new Map<EngineName, Row>();
     for (const [engine, s] of samples) rows.set(engine, summarise(s));
     printTable(rows);
+    for (const [engine, s] of samples) printPhases(engine, s);
     console.log(`Pictures of the warm-up round: ${shotsDir}`);
   } finally {
     await browser.close();

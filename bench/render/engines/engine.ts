@@ -9,4 +9,6 @@ export interface ChartEngine {
   setData(candles: readonly CandleMap[]): void;
   /** The newest candle changed (same open time). */
   update(tick: LiveTick): void;
+  /** Where the synchronous part of the last `setData` went, ms by phase, for engines that can tell. */
+  setDataPhases?(): Record<string, number>;
 }

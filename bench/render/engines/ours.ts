@@ -27,6 +27,7 @@ export class OursEngine implements ChartEngine {
   private readonly vm: KlineViewModel;
   private maps: CandleMap[] = [];
   private models: KLineDataCandleModel[] = [];
+  private phases: Record<string, number> = {};
 
   constructor() {
     this.indicators.ma = [new KLineMA(0, PRICE_MA)];
@@ -49,8 +50,11 @@ export class OursEngine implements ChartEngine {
   }
 
   setData(candles: readonly CandleMap[]): void {
+    const start = performance.now();
     this.maps = countAllShowIndicator(this.indicators, candles);
+    const computed = performance.now();
     this.models = processCandleModeList(SYMBOL, this.maps);
+    const built = performance.now();
     void this.vm.reloadKlineDataModelList(
       true,
       false,
@@ -59,6 +63,15 @@ export class OursEngine implements ChartEngine {
       this.dataKey,
       getTimeOffsetByPeriod(PERIOD),
     );
+    this.phases = {
+      indicators: computed - start,
+      "candle models": built - computed,
+      "view model": performance.now() - built,
+    };
+  }
+
+  setDataPhases(): Record<string, number> {
+    return this.phases;
   }
 
   /** As a live tick of the socket is merged: the last map updated, its indicators recomputed. */
