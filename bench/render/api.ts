@@ -1,6 +1,9 @@
 // What the benchmark page offers its driver, on `window.renderBench`.
 
-export const ENGINES = ["ours", "lightweight-charts", "klinecharts"] as const;
+/** The charting libraries compared with ours; the ratios are to the faster of them. */
+export const PEERS = ["lightweight-charts", "klinecharts"] as const;
+/** Ours, the peers, and a canvas that is only refilled: the browser's share of every frame. */
+export const ENGINES = ["ours", ...PEERS, "canvas floor"] as const;
 export type EngineName = (typeof ENGINES)[number];
 
 export interface CanvasSize {

@@ -22,6 +22,8 @@ async function createEngine(name: EngineName): Promise<ChartEngine> {
       return new (await import("./engines/lightweight")).LightweightEngine();
     case "klinecharts":
       return new (await import("./engines/klinecharts")).KlinechartsEngine();
+    case "canvas floor":
+      return new (await import("./engines/floor")).FloorEngine();
   }
 }
 

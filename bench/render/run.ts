@@ -10,7 +10,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { type DragStep, ENGINES, type EngineName, type PageReport } from "./api";
+import { type DragStep, ENGINES, type EngineName, type PageReport, PEERS } from "./api";
 import { BAR_SPACING, CANDLE_COUNT, LIVE_UPDATES } from "./data";
 import { median, quantile, sum } from "./stats";
 
@@ -235,7 +235,7 @@ function printTable(rows: Map<EngineName, Row>): void {
   const pad = (text: string, width: number) => text.padStart(width);
   const nameWidth = Math.max(...ENGINES.map((e) => e.length), "ours / fastest peer".length);
   const width = 17;
-  const peers = ["lightweight-charts", "klinecharts"].map((name) => `${name} ${versionOf(name)}`).join(", ");
+  const peers = PEERS.map((name) => `${name} ${versionOf(name)}`).join(", ");
   console.log(
     `Chart rendering against ${peers}: ${CANDLE_COUNT.toLocaleString("en-US")} one-minute candles, volume and MA, ` +
       `375 x 812 at pixel ratio ${PIXEL_RATIO}, ${BAR_SPACING} px per candle; ` +
@@ -249,7 +249,7 @@ function printTable(rows: Map<EngineName, Row>): void {
   }
   const ours = rows.get("ours");
   if (ours === undefined) return;
-  const peerRows = ENGINES.filter((e) => e !== "ours").flatMap((e) => rows.get(e) ?? []);
+  const peerRows = PEERS.flatMap((e) => rows.get(e) ?? []);
   const ratios = columns.map((c) => ours[c.key] / Math.min(...peerRows.map((p) => p[c.key])));
   console.log(
     `${"ours / fastest peer".padEnd(nameWidth)}${ratios.map((r) => pad(r.toFixed(2), width)).join("")}`,
