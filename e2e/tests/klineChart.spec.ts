@@ -140,3 +140,19 @@ for (const theme of ["light", "dark"] as const) {
     await testInfo.attach(`chart-${theme}`, { body: await page.screenshot(), contentType: "image/png" });
   });
 }
+
+test("a history page that never answers fails after its time-out and can be asked again", async ({
+  page,
+  sandbox,
+}) => {
+  const chart = await openChart(page, sandbox.baseUrl);
+  await sandbox.control("sockets", { action: "silence", host: "futuresws" });
+  await page.getByTestId("kline-dev-period-5min").tap();
+  await expect(page.getByTestId("kline-dev-status")).toContainText("History failed", { timeout: 20_000 });
+
+  await sandbox.control("sockets", { action: "resume", host: "futuresws" });
+  await page.getByTestId("kline-dev-retry").tap();
+  await expect(page.getByTestId("kline-dev-status")).not.toContainText("History failed", { timeout: 15_000 });
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+  await expect(page.getByTestId("kline-dev-status")).toContainText("5min");
+});
