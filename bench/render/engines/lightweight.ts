@@ -5,7 +5,6 @@ import {
   CandlestickSeries,
   createChart,
   HistogramSeries,
-  type IChartApi,
   type ISeriesApi,
   LineSeries,
   type UTCTimestamp,
@@ -33,7 +32,6 @@ const quietLine = {
 };
 
 export class LightweightEngine implements ChartEngine {
-  private chart: IChartApi | null = null;
   private candles: ISeriesApi<"Candlestick"> | null = null;
   private priceMa: ISeriesApi<"Line"> | null = null;
   private volume: ISeriesApi<"Histogram"> | null = null;
@@ -54,7 +52,6 @@ export class LightweightEngine implements ChartEngine {
     this.volume = chart.addSeries(HistogramSeries, { priceFormat: { type: "volume" } }, 1);
     this.volumeMa = chart.addSeries(LineSeries, { ...quietLine, color: "#b152e0" }, 1);
     chart.panes()[1]?.setHeight(120);
-    this.chart = chart;
   }
 
   setData(list: readonly CandleMap[]): void {
@@ -93,10 +90,5 @@ export class LightweightEngine implements ChartEngine {
     this.priceMa?.update(ma === null ? { time } : { time, value: ma });
     const vma = this.volumeMean.replaceLast(tick.volume);
     this.volumeMa?.update(vma === null ? { time } : { time, value: vma });
-  }
-
-  /** The chart, for checks of the page. */
-  get api(): IChartApi | null {
-    return this.chart;
   }
 }
