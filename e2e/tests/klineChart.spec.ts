@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { serverChannels } from "../support/journeys";
 
 const chartOf = (page: Page) => page.getByTestId("kline-view-contract_main_kline");
 
@@ -45,16 +46,6 @@ async function drag(chart: Locator, dx: number): Promise<void> {
   }));
   await fingers(chart, [{ type: "pointerdown", id: 1, x: 100, y: 200 }, ...moves]);
   await fingers(chart, [{ type: "pointerup", id: 1, x: 100 + dx, y: 200 }]);
-}
-
-interface ServerSocket {
-  channels: string[];
-}
-
-async function serverChannels(page: Page, baseUrl: string): Promise<string[]> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/sockets/subscriptions`);
-  const body = (await res.json()) as { data: { sockets: ServerSocket[] } };
-  return body.data.sockets.flatMap((s) => s.channels);
 }
 
 test("candles and MA draw, follow live ticks and start a new candle at the minute", async ({

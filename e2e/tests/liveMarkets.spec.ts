@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { serverSockets, setHidden, signIn } from "../support/journeys";
 
 async function openDiagnostics(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/#/debug/markets`);
@@ -20,17 +21,6 @@ test("spot and futures prices move on the diagnostics page", async ({ page, sand
   await priceChanges(page, "diag-futures-e_btcusdt");
   await priceChanges(page, "diag-spot-BTCUSDT");
 });
-
-interface ServerSocket {
-  endpoint: string;
-  channels: string[];
-}
-
-async function serverSockets(page: Page, baseUrl: string): Promise<ServerSocket[]> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/sockets/subscriptions`);
-  const body = (await res.json()) as { data: { sockets: ServerSocket[] } };
-  return body.data.sockets;
-}
 
 const socketRow = (page: Page, path: string) =>
   page.locator(`[data-testid="diag-socket"][data-url$="${path}"]`);
@@ -54,17 +44,6 @@ test("after the sandbox drops the sockets the app reconnects and its subscriptio
   await priceChanges(page, "diag-futures-e_btcusdt");
   await priceChanges(page, "diag-spot-BTCUSDT");
 });
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, "visibilityState", {
-      configurable: true,
-      get: () => (isHidden ? "hidden" : "visible"),
-    });
-    Object.defineProperty(document, "hidden", { configurable: true, get: () => isHidden });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, hidden);
-}
 
 test("a page hidden longer than the pause closes its sockets and opens them again when shown", async ({
   page,
@@ -94,13 +73,8 @@ test("a signed-in user's private streams connect, and a session revoked in the s
   page,
   sandbox,
 }) => {
-  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
-  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
-  const token = session.data.token;
   await page.goto(`${sandbox.baseUrl}/#/main`);
-  await page.waitForFunction(() => window.__debug !== undefined);
-  await page.evaluate((t) => window.__debug?.session.login(t), token);
-  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  const token = await signIn(page, sandbox.control);
 
   await openDiagnostics(page, sandbox.baseUrl);
   await expect(page.getByTestId("diag-session")).toContainText("Signed in as 10001");

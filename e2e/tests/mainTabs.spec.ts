@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { setHidden, signIn } from "../support/journeys";
 
 const tabOrder = ["market", "exchange", "home", "contract", "assets"];
 const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
@@ -27,14 +28,6 @@ const GUEST_START = [
   "/common/rate",
   "/country/code",
 ] as const;
-
-async function login(page: Page, control: (path: string, body?: unknown) => Promise<unknown>) {
-  await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
-  const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
-  await page.waitForFunction(() => window.__debug !== undefined);
-  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
-  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
-}
 
 test("a new user gets the five tabs with home selected; assets asks a guest to log in and home stays selected", async ({
   page,
@@ -77,7 +70,7 @@ test("after a login the assets tab opens, and the logged-in loads reach the sand
   await page.goto(sandbox.baseUrl);
   await expect.poll(() => inOrder(paths, GUEST_START)).toBe(true);
   const before = paths.length;
-  await login(page, sandbox.control);
+  await signIn(page, sandbox.control);
   // The login event's loads: the invitation data, the VIP card and level, the server favourites.
   await expect
     .poll(() =>
@@ -102,17 +95,6 @@ test("after a login the assets tab opens, and the logged-in loads reach the sand
     .toBe(true);
   await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
 });
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, "visibilityState", {
-      configurable: true,
-      get: () => (isHidden ? "hidden" : "visible"),
-    });
-    Object.defineProperty(document, "hidden", { configurable: true, get: () => isHidden });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, hidden);
-}
 
 test("the foreground refresh repeats on its period, stops while hidden and catches up when shown", async ({
   page,

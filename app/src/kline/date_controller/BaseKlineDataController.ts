@@ -219,10 +219,19 @@ export abstract class BaseKlineDataController extends Controller {
     void this.fetchHistoryData();
   }
 
-  /** Asks again after a failed history request. */
+  /**
+   * Asks again after a failed history request, at once: a page still waiting (an automatic retry
+   * sent while nothing answered) is given up rather than waited out.
+   */
   retryHistory(): void {
     this.cancelRetry?.();
     this.cancelRetry = null;
+    if (this.isLoadingMore && this.historyAbort) {
+      this.generation += 1;
+      this.historyAbort.abort();
+      this.historyAbort = null;
+      this.isLoadingMore = false;
+    }
     void this.fetchHistoryData();
   }
 

@@ -93,6 +93,22 @@ describe("ContractDataController", () => {
     controller.dispose();
   });
 
+  it("asks again at once when retried while an automatic retry still waits, and ignores the abandoned answer", async () => {
+    const { feed, controller } = build();
+    void controller.refreshData();
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(feed.requests.length).toBe(2);
+    expect(controller.isLoadingMore).toBe(true);
+    controller.retryHistory();
+    expect(feed.requests.length).toBe(3);
+    feed.requests[1]?.resolve(feedCandles(200, start - 900 * 500, 900));
+    feed.lastRequest().resolve(feedCandles(10, start, 900));
+    await settle();
+    expect(controller.historyFailed.value).toBe(false);
+    expect(controller.candleModels?.length).toBe(10);
+    controller.dispose();
+  });
+
   it("asks a timed-out older page again for the same end index", async () => {
     const { feed, controller, view } = build();
     void controller.refreshData();

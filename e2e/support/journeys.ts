@@ -1,0 +1,42 @@
+// Steps several journeys share: page visibility, what the sandbox's socket hub sees, a signed-in user.
+import { expect, type Page } from "@playwright/test";
+
+/** Hides or shows the page the way the browser reports a tab switch. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (isHidden ? "hidden" : "visible"),
+    });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+export interface ServerSocket {
+  endpoint: string;
+  channels: string[];
+}
+
+/** The sockets the sandbox holds, with their endpoint and channels. */
+export async function serverSockets(page: Page, baseUrl: string): Promise<ServerSocket[]> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/sockets/subscriptions`);
+  const body = (await res.json()) as { data: { sockets: ServerSocket[] } };
+  return body.data.sockets;
+}
+
+export async function serverChannels(page: Page, baseUrl: string): Promise<string[]> {
+  return (await serverSockets(page, baseUrl)).flatMap((s) => s.channels);
+}
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+/** Seeds user 10001, makes a session through the control API and signs the app in with it. */
+export async function signIn(page: Page, control: Control): Promise<string> {
+  await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  return session.data.token;
+}
