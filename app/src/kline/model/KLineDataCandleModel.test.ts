@@ -54,6 +54,21 @@ describe("KLineDataCandleModel", () => {
     expect([candle.volGroup.maxValue, candle.volGroup.minValue]).toEqual([200, 180]);
   });
 
+  it("gives a pane's values to the updated candle only, when candles were built with the pane off", () => {
+    const updated = build();
+    const other = build();
+    updated.updateKlineDataCandleModel(
+      { d: { ...base, macd: [{ v: 1 }, { v: 2 }, { v: 3 }], kdj: [{ v: 4 }], rsi: [{ v: 5 }] } },
+      "BTC",
+    );
+    expect(updated.macdGroup.items.map((it) => it.value)).toEqual([1, 2, 3]);
+    expect([updated.kdjGroup.items.length, updated.rsiGroup.items.length]).toEqual([1, 1]);
+    for (const type of ["volume", "macd", "kdj", "rsi", "wr"] as const) {
+      expect(other.subGroupExtremes(type)).toBeNull();
+    }
+    expect(build().macdGroup.items).toEqual([]);
+  });
+
   it("reports 5e-324 as the maximum of a MACD group with only negative values", () => {
     const candle = build({
       macd: [{ v: -1 }, { v: -2 }, { v: -3, l: false }],

@@ -10,6 +10,13 @@ import {
   type KLineValueModel,
 } from "./KLineDataModel";
 
+/** Never filled: every candle shares it until a pane's values arrive. */
+const emptyGroup = new KLineCandleDataGroupModel();
+
+function ownGroup(group: KLineCandleDataGroupModel): KLineCandleDataGroupModel {
+  return group === emptyGroup ? new KLineCandleDataGroupModel() : group;
+}
+
 interface LineExtremes {
   max: number | null;
   min: number | null;
@@ -39,11 +46,12 @@ export class KLineDataCandleModel extends KLineDataModel {
   emaList: KLineDirectLineDataModel[] = [];
   emaMax: number | null = null;
   emaMin: number | null = null;
-  volGroup = new KLineCandleDataGroupModel();
-  macdGroup = new KLineCandleDataGroupModel();
-  kdjGroup = new KLineCandleDataGroupModel();
-  rsiGroup = new KLineCandleDataGroupModel();
-  wrGroup = new KLineCandleDataGroupModel();
+  // Panes that are off keep the shared empty group; a group is made when values first arrive.
+  volGroup = emptyGroup;
+  macdGroup = emptyGroup;
+  kdjGroup = emptyGroup;
+  rsiGroup = emptyGroup;
+  wrGroup = emptyGroup;
 
   static fromJson(candleMap: CandleMap, symbol: string): KLineDataCandleModel {
     const candle = new KLineDataCandleModel();
@@ -84,14 +92,17 @@ export class KLineDataCandleModel extends KLineDataModel {
     this.fillMainLines(d);
     if (d.volma != null && d.volma.length > 0) this.fillVolume(d.volma, this.volume);
     if (d.macd != null && d.macd.length > 0) {
+      this.macdGroup = ownGroup(this.macdGroup);
       this.macdGroup.clear();
       this.fillMacd(d);
     }
     if (d.kdj != null && d.kdj.length > 0) {
+      this.kdjGroup = ownGroup(this.kdjGroup);
       this.kdjGroup.clear();
       this.fillLines(this.kdjGroup, d.kdj, d.kdjDisplay ?? "");
     }
     if (d.rsi != null && d.rsi.length > 0) {
+      this.rsiGroup = ownGroup(this.rsiGroup);
       this.rsiGroup.clear();
       this.fillLines(this.rsiGroup, d.rsi, "");
     }
