@@ -22,21 +22,8 @@ interface LineExtremes {
   min: number | null;
 }
 
-/**
- * One candle as the chart draws it, built from a candle map. Prices are float64 for geometry only.
- * Per-candle extremes are computed here once, so a drawing pass never scans indicator lists.
- */
-export class KLineDataCandleModel extends KLineDataModel {
-  preModel: KLineDataCandleModel | null = null;
-  nextModel: KLineDataCandleModel | null = null;
-  symbol = "";
-  open = 0;
-  high = 0;
-  low = 0;
-  close = 0;
-  volume = 0;
-  /** Animated close of the newest candle, written by the chart's price animation. */
-  displayClose: number | null = null;
+/** The indicator values of one candle as the chart draws them. */
+class CandleValues {
   maList: KLineDirectLineDataModel[] = [];
   maMax: number | null = null;
   maMin: number | null = null;
@@ -52,6 +39,28 @@ export class KLineDataCandleModel extends KLineDataModel {
   kdjGroup = emptyGroup;
   rsiGroup = emptyGroup;
   wrGroup = emptyGroup;
+}
+
+/**
+ * One candle as the chart draws it, built from a candle map. Prices are float64 for geometry only.
+ * A chart holds thousands of candles and draws a screenful, so the indicator values are read from
+ * the map into line and group models when a drawing pass first asks for them; per-candle extremes
+ * are computed then, once, so a drawing pass never scans indicator lists.
+ */
+export class KLineDataCandleModel extends KLineDataModel {
+  preModel: KLineDataCandleModel | null = null;
+  nextModel: KLineDataCandleModel | null = null;
+  symbol = "";
+  open = 0;
+  high = 0;
+  low = 0;
+  close = 0;
+  volume = 0;
+  /** Animated close of the newest candle, written by the chart's price animation. */
+  displayClose: number | null = null;
+  /** The map the values are read from, until they are. */
+  private unread: CandleData | null = null;
+  private read: CandleValues | null = null;
 
   static fromJson(candleMap: CandleMap, symbol: string): KLineDataCandleModel {
     const candle = new KLineDataCandleModel();
@@ -61,52 +70,83 @@ export class KLineDataCandleModel extends KLineDataModel {
     candle.readPrices(d);
     candle.maxValue = candle.high;
     candle.minValue = candle.low;
-    candle.fillMainLines(d);
-    if (d.volma != null && d.volma.length > 0) candle.fillVolume(d.volma, 0);
-    if (d.macd != null && d.macd.length > 0) {
-      candle.macdGroup = new KLineCandleDataGroupModel();
-      candle.fillMacd(d);
-    }
-    if (d.kdj != null && d.kdj.length > 0) {
-      candle.kdjGroup = new KLineCandleDataGroupModel();
-      candle.fillLines(candle.kdjGroup, d.kdj, d.kdjDisplay ?? "");
-    }
-    if (d.rsi != null && d.rsi.length > 0) {
-      candle.rsiGroup = new KLineCandleDataGroupModel();
-      candle.fillLines(candle.rsiGroup, d.rsi, "");
-    }
-    if (d.wr != null && d.wr.length > 0) candle.fillWr(d.wr, false);
+    candle.unread = d;
     return candle;
+  }
+
+  get maList(): readonly KLineDirectLineDataModel[] {
+    return this.values().maList;
+  }
+  get maMax(): number | null {
+    return this.values().maMax;
+  }
+  get maMin(): number | null {
+    return this.values().maMin;
+  }
+  get bollList(): readonly KLineDirectLineDataModel[] {
+    return this.values().bollList;
+  }
+  get bollMax(): number | null {
+    return this.values().bollMax;
+  }
+  get bollMin(): number | null {
+    return this.values().bollMin;
+  }
+  get emaList(): readonly KLineDirectLineDataModel[] {
+    return this.values().emaList;
+  }
+  get emaMax(): number | null {
+    return this.values().emaMax;
+  }
+  get emaMin(): number | null {
+    return this.values().emaMin;
+  }
+  get volGroup(): KLineCandleDataGroupModel {
+    return this.values().volGroup;
+  }
+  get macdGroup(): KLineCandleDataGroupModel {
+    return this.values().macdGroup;
+  }
+  get kdjGroup(): KLineCandleDataGroupModel {
+    return this.values().kdjGroup;
+  }
+  get rsiGroup(): KLineCandleDataGroupModel {
+    return this.values().rsiGroup;
+  }
+  get wrGroup(): KLineCandleDataGroupModel {
+    return this.values().wrGroup;
   }
 
   /** Refreshes this newest candle in place from a newer map of the same period. */
   updateKlineDataCandleModel(candleMap: CandleMap, symbol: string): void {
     const d = candleMap.d;
     if (d == null) return;
+    // The values of the previous state first: their extremes are where the new ones start.
+    const v = this.values();
     this.symbol = symbol;
     this.readPrices(d);
     if (this.close <= 0) return;
     this.maxValue = Math.max(this.maxValue, this.high);
     this.minValue = Math.min(this.minValue, this.low);
     // Within one candle's life its line extremes only grow outward, so they are kept.
-    this.fillMainLines(d);
-    if (d.volma != null && d.volma.length > 0) this.fillVolume(d.volma, this.volume);
+    this.fillMainLines(v, d);
+    if (d.volma != null && d.volma.length > 0) this.fillVolume(v, d.volma, this.volume);
     if (d.macd != null && d.macd.length > 0) {
-      this.macdGroup = ownGroup(this.macdGroup);
-      this.macdGroup.clear();
-      this.fillMacd(d);
+      v.macdGroup = ownGroup(v.macdGroup);
+      v.macdGroup.clear();
+      this.fillMacd(v.macdGroup, d);
     }
     if (d.kdj != null && d.kdj.length > 0) {
-      this.kdjGroup = ownGroup(this.kdjGroup);
-      this.kdjGroup.clear();
-      this.fillLines(this.kdjGroup, d.kdj, d.kdjDisplay ?? "");
+      v.kdjGroup = ownGroup(v.kdjGroup);
+      v.kdjGroup.clear();
+      this.fillLines(v.kdjGroup, d.kdj, d.kdjDisplay ?? "");
     }
     if (d.rsi != null && d.rsi.length > 0) {
-      this.rsiGroup = ownGroup(this.rsiGroup);
-      this.rsiGroup.clear();
-      this.fillLines(this.rsiGroup, d.rsi, "");
+      v.rsiGroup = ownGroup(v.rsiGroup);
+      v.rsiGroup.clear();
+      this.fillLines(v.rsiGroup, d.rsi, "");
     }
-    if (d.wr != null && d.wr.length > 0) this.fillWr(d.wr, true);
+    if (d.wr != null && d.wr.length > 0) this.fillWr(v, d.wr, true);
   }
 
   getMainIndicatorDataModel(type: MainChartType, index: number): KLineDirectLineDataModel | null {
@@ -150,20 +190,45 @@ export class KLineDataCandleModel extends KLineDataModel {
     this.volume = d.V ?? 0;
   }
 
-  private fillMainLines(d: CandleData): void {
-    const ma: LineExtremes = { max: this.maMax, min: this.maMin };
-    const boll: LineExtremes = { max: this.bollMax, min: this.bollMin };
-    const ema: LineExtremes = { max: this.emaMax, min: this.emaMin };
+  private values(): CandleValues {
+    if (this.read != null) return this.read;
+    const v = new CandleValues();
+    this.read = v;
+    const d = this.unread;
+    this.unread = null;
+    if (d == null) return v;
+    this.fillMainLines(v, d);
+    if (d.volma != null && d.volma.length > 0) this.fillVolume(v, d.volma, 0);
+    if (d.macd != null && d.macd.length > 0) {
+      v.macdGroup = new KLineCandleDataGroupModel();
+      this.fillMacd(v.macdGroup, d);
+    }
+    if (d.kdj != null && d.kdj.length > 0) {
+      v.kdjGroup = new KLineCandleDataGroupModel();
+      this.fillLines(v.kdjGroup, d.kdj, d.kdjDisplay ?? "");
+    }
+    if (d.rsi != null && d.rsi.length > 0) {
+      v.rsiGroup = new KLineCandleDataGroupModel();
+      this.fillLines(v.rsiGroup, d.rsi, "");
+    }
+    if (d.wr != null && d.wr.length > 0) this.fillWr(v, d.wr, false);
+    return v;
+  }
+
+  private fillMainLines(v: CandleValues, d: CandleData): void {
+    const ma: LineExtremes = { max: v.maMax, min: v.maMin };
+    const boll: LineExtremes = { max: v.bollMax, min: v.bollMin };
+    const ema: LineExtremes = { max: v.emaMax, min: v.emaMin };
     // A missing MA value reads 0 and is then dropped; BOLL and EMA skip entries without one.
-    this.maList = this.positiveLines(d.ma, "ma", ma, false);
-    this.bollList = this.positiveLines(d.boll, "boll", boll, true);
-    this.emaList = this.positiveLines(d.ema, "ema", ema, true);
-    this.maMax = ma.max;
-    this.maMin = ma.min;
-    this.bollMax = boll.max;
-    this.bollMin = boll.min;
-    this.emaMax = ema.max;
-    this.emaMin = ema.min;
+    v.maList = this.positiveLines(d.ma, "ma", ma, false);
+    v.bollList = this.positiveLines(d.boll, "boll", boll, true);
+    v.emaList = this.positiveLines(d.ema, "ema", ema, true);
+    v.maMax = ma.max;
+    v.maMin = ma.min;
+    v.bollMax = boll.max;
+    v.bollMin = boll.min;
+    v.emaMax = ema.max;
+    v.emaMin = ema.min;
   }
 
   private positiveLines(
@@ -185,7 +250,7 @@ export class KLineDataCandleModel extends KLineDataModel {
   }
 
   /** Volume bar, then the volume MA lines; a live update starts the range at the volume, not 0. */
-  private fillVolume(entries: IndicatorEntry[], rangeMin: number): void {
+  private fillVolume(v: CandleValues, entries: IndicatorEntry[], rangeMin: number): void {
     const group = new KLineCandleDataGroupModel();
     const bar = new KLineColumnDataModel(
       this.volume,
@@ -200,15 +265,15 @@ export class KLineDataCandleModel extends KLineDataModel {
       if (entry.v == null) continue;
       group.add(KLineDirectLineDataModel.fromJson(entry, this.time));
     }
-    this.volGroup = group;
+    v.volGroup = group;
   }
 
-  private fillMacd(d: CandleData): void {
+  private fillMacd(group: KLineCandleDataGroupModel, d: CandleData): void {
     const entries = d.macd ?? [];
-    this.macdGroup.displayText = d.macdDisplay ?? "";
-    this.macdGroup.add(KLineDirectLineDataModel.fromJson(entries[0] ?? {}, this.time));
-    this.macdGroup.add(KLineDirectLineDataModel.fromJson(entries[1] ?? {}, this.time));
-    this.macdGroup.add(KLineColumnZeroDataModel.fromJson(entries[2] ?? {}, this.time));
+    group.displayText = d.macdDisplay ?? "";
+    group.add(KLineDirectLineDataModel.fromJson(entries[0] ?? {}, this.time));
+    group.add(KLineDirectLineDataModel.fromJson(entries[1] ?? {}, this.time));
+    group.add(KLineColumnZeroDataModel.fromJson(entries[2] ?? {}, this.time));
   }
 
   private fillLines(group: KLineCandleDataGroupModel, entries: IndicatorEntry[], title: string): void {
@@ -220,13 +285,13 @@ export class KLineDataCandleModel extends KLineDataModel {
   }
 
   /** WR: a value of exactly 0 widens the range only on a live update. */
-  private fillWr(entries: IndicatorEntry[], zeroWidens: boolean): void {
+  private fillWr(v: CandleValues, entries: IndicatorEntry[], zeroWidens: boolean): void {
     const group = new KLineCandleDataGroupModel();
     for (const entry of entries) {
       if (entry.v == null) continue;
       const line = KLineDirectLineDataModel.fromJson(entry, this.time);
       group.add(line, zeroWidens || line.value !== 0);
     }
-    this.wrGroup = group;
+    v.wrGroup = group;
   }
 }

@@ -208,9 +208,23 @@ const valueOrNull = (a: Float64Array, i: number): number | null => {
   return v == null || Number.isNaN(v) ? null : v;
 };
 
-function lineEntry(value: number | null, label: string, extra: Partial<IndicatorEntry> = {}): IndicatorEntry {
-  return value == null ? {} : { v: value, d: label, ...extra };
+function lineEntry(value: number | null, label: string): IndicatorEntry {
+  return value == null ? {} : { v: value, d: label };
 }
+
+/** One entry per line at column index `i`; a line without a value there gives `{}`. */
+function lineEntries(
+  lines: readonly (Float64Array | undefined)[],
+  labels: readonly string[],
+  i: number,
+): IndicatorEntry[] {
+  const entries: IndicatorEntry[] = [];
+  for (let j = 0; j < labels.length; j++)
+    entries.push(lineEntry(valueOrNull(lines[j] ?? empty, i), labels[j] ?? ""));
+  return entries;
+}
+
+const empty = new Float64Array(0);
 
 /**
  * Writes the computed values into the candle maps from each indicator's start on. Candles from the
@@ -223,7 +237,11 @@ export function writeEntries(
 ): CandleMap[] {
   const { params, starts, base } = job;
   const earliest = Math.min(...Object.values(starts));
-  const out = list.map((candle, i) => (i >= earliest && candle.d != null ? { d: { ...candle.d } } : candle));
+  // Copied by assignment into one empty literal, so every copy shares one shape (a spread copy gets
+  // shapes of its own, which made adding the indicator fields and every later read slow).
+  const out = list.map((candle, i) =>
+    i >= earliest && candle.d != null ? { d: Object.assign({}, candle.d) } : candle,
+  );
   // Callbacks get the column index; the candle's list index is that plus `base`.
   const each = (key: IndicatorKey, write: (d: CandleData, i: number) => void, from = starts[key]) => {
     if (!has(params, key)) return;
@@ -232,16 +250,21 @@ export function writeEntries(
       if (d != null) write(d, i - base);
     }
   };
+  const maLabels = params.ma.map((n) => `MA${n}: `);
   each("ma", (d, i) => {
-    d.ma = params.ma.map((n, j) => {
+    const entries: IndicatorEntry[] = [];
+    for (let j = 0; j < maLabels.length; j++) {
       const line = columns.ma[j];
-      return line == null ? {} : lineEntry(valueOrNull(line.value, i), `MA${n}: `, { s: line.sum[i] ?? 0 });
-    });
+      const v = line?.value[i];
+      entries.push(
+        line == null || v == null || Number.isNaN(v) ? {} : { v, d: maLabels[j], s: line.sum[i] ?? 0 },
+      );
+    }
+    d.ma = entries;
   });
+  const emaLabels = params.ema.map((n) => `EMA${n}: `);
   each("ema", (d, i) => {
-    d.ema = params.ema.map((n, j) =>
-      lineEntry(valueOrNull(columns.ema[j] ?? new Float64Array(0), i), `EMA${n}: `),
-    );
+    d.ema = lineEntries(columns.ema, emaLabels, i);
   });
   const boll = columns.boll;
   if (
@@ -267,10 +290,9 @@ export function writeEntries(
     const head = out[0]?.d;
     if (head != null) head.boll = [];
   }
+  const volLabels = params.vol.map((n) => `MA${n}: `);
   each("vol", (d, i) => {
-    d.volma = params.vol.map((n, j) =>
-      lineEntry(valueOrNull(columns.vol[j] ?? new Float64Array(0), i), `MA${n}: `),
-    );
+    d.volma = lineEntries(columns.vol, volLabels, i);
   });
   const macd = columns.macd;
   const macdParams = params.macd;
@@ -321,6 +343,7 @@ export function writeEntries(
     });
   }
   const rsi = columns.rsi;
+  const rsiLabels = params.rsi.map((n) => `RSI${n}: `);
   if (rsi != null) {
     each("rsi", (d, i) => {
       if (i + base === 0) {
@@ -335,15 +358,14 @@ export function writeEntries(
         const up = valueOrNull(line.averageUp, i);
         const dn = valueOrNull(line.averageDn, i);
         if (up != null && dn != null) averages[String(n)] = { averageUp: up, averageDn: dn };
-        return lineEntry(valueOrNull(line.value, i), `RSI${n}: `);
+        return lineEntry(valueOrNull(line.value, i), rsiLabels[j] ?? "");
       });
       d.rsiCache = { sumUp: rsi.sumUp[i] ?? 0, sumDn: rsi.sumDn[i] ?? 0, averages };
     });
   }
+  const wrLabels = params.wr.map((n) => `WR${n}: `);
   each("wr", (d, i) => {
-    d.wr = params.wr.map((n, j) =>
-      lineEntry(valueOrNull(columns.wr[j] ?? new Float64Array(0), i), `WR${n}: `),
-    );
+    d.wr = lineEntries(columns.wr, wrLabels, i);
   });
   return out;
 }
