@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
+import { readyCandle } from "../utils/candleMap";
 import { countAllShowIndicator, processCandleModeList } from "../utils/KlineCalculatorUtil";
 import { setKlineLogSink } from "../utils/klineLog";
 import { ContractDataController } from "./ContractDataController";
@@ -61,7 +62,7 @@ describe("ContractDataController", () => {
       dataKey: "btcusdt-KLineInterval.m15",
       timeOffset: 900000,
     });
-    expect(controller.candleMaps?.[199]?.d?.ma?.length).toBe(4);
+    expect(readyCandle(controller.candleMaps?.[199]?.d)?.ma?.length).toBe(4);
 
     view.loadMoreCallback?.();
     expect(feed.lastRequest().endIdx).toBe(start);
@@ -159,7 +160,7 @@ describe("ContractDataController", () => {
     const closes = (controller.candleMaps ?? []).slice(-7).map((c) => c.d?.C ?? 0);
     const expected = closes.reduce((a, b) => a + b, 0) / 7;
     expect(controller.candleModels?.at(-1)?.maList[0]?.value).toBeCloseTo(expected, 9);
-    expect(controller.candleMaps?.at(-1)?.d?.ma?.[0]?.d).toBe("MA7: ");
+    expect(readyCandle(controller.candleMaps?.at(-1)?.d)?.ma?.[0]?.d).toBe("MA7: ");
   });
 
   it("drops a tick without a price and reloads on a gap of more than one period", async () => {

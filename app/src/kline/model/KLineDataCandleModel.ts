@@ -1,6 +1,6 @@
 import { checkMilliTimeStamp, showBigNumberVolumeString } from "../base/kline_util/numsEx";
 import type { MainChartType, SubChartType } from "../config/chartTypes";
-import type { CandleData, CandleMap, IndicatorEntry } from "../utils/candleMap";
+import { type CandleData, type CandleMap, type IndicatorEntry, readyCandle } from "../utils/candleMap";
 import {
   KLineCandleDataGroupModel,
   KLineColumnDataModel,
@@ -119,7 +119,7 @@ export class KLineDataCandleModel extends KLineDataModel {
 
   /** Refreshes this newest candle in place from a newer map of the same period. */
   updateKlineDataCandleModel(candleMap: CandleMap, symbol: string): void {
-    const d = candleMap.d;
+    const d = readyCandle(candleMap.d);
     if (d == null) return;
     // The values of the previous state first: their extremes are where the new ones start.
     const v = this.values();
@@ -194,7 +194,7 @@ export class KLineDataCandleModel extends KLineDataModel {
     if (this.read != null) return this.read;
     const v = new CandleValues();
     this.read = v;
-    const d = this.unread;
+    const d = readyCandle(this.unread);
     this.unread = null;
     if (d == null) return v;
     this.fillMainLines(v, d);

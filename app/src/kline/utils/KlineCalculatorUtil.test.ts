@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Decimal } from "../../utils/decimal";
 import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { convertHistoryData, convertNewestData } from "./ConvertUtils";
-import type { CandleMap } from "./candleMap";
+import { type CandleMap, readyCandle } from "./candleMap";
 import {
   calculatorIndicatorAsync,
   getTimeOffsetByPeriod,
@@ -158,7 +158,7 @@ describe("conversion and models", () => {
     config.ma = [new KLineMA(0, 2)];
     const list = [candle(600, 1), candle(660, 3)];
     const out = await calculatorIndicatorAsync(list, config);
-    expect(out[1]?.d?.ma).toEqual([{ v: 2, d: "MA2: ", s: 4 }]);
+    expect(readyCandle(out[1]?.d)?.ma).toEqual([{ v: 2, d: "MA2: ", s: 4 }]);
     expect(list[1]?.d?.ma).toBeUndefined();
   });
 });

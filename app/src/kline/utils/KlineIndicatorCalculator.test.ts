@@ -9,7 +9,7 @@ import {
   KLineWR,
   KlineIndicatorConfig,
 } from "../config/KlineIndicatorConfig";
-import type { CandleMap, IndicatorEntry } from "./candleMap";
+import { type CandleMap, type IndicatorEntry, readyCandle } from "./candleMap";
 import { countAllShowIndicator } from "./KlineCalculatorUtil";
 import { prepareJob, setDebugLine } from "./KlineIndicatorCalculator";
 import { candlesOfCloses, randomWalkCandles } from "./testCandles";
@@ -39,7 +39,7 @@ function configOf(spec: Spec): KlineIndicatorConfig {
 }
 
 const values = (entries: IndicatorEntry[] | undefined) => (entries ?? []).map((e) => e.v ?? null);
-const keyOf = (list: CandleMap[], i: number) => list[i]?.d ?? {};
+const keyOf = (list: CandleMap[], i: number) => readyCandle(list[i]?.d) ?? {};
 
 describe("countAllShowIndicator", () => {
   afterEach(() => setDebugLine((line) => console.debug(line)));
@@ -65,7 +65,7 @@ describe("countAllShowIndicator", () => {
       candlesOfCloses(Array.from({ length: 19 }, (_, i) => i + 1)),
     );
     expect(keyOf(short, 0).boll).toEqual([]);
-    expect(short.slice(1).every((c) => c.d?.boll === undefined)).toBe(true);
+    expect(short.slice(1).every((c) => readyCandle(c.d)?.boll === undefined)).toBe(true);
 
     const closes = Array.from({ length: 21 }, (_, i) => i + 1);
     const list = countAllShowIndicator(configOf({ boll: [20, 2] }), candlesOfCloses(closes));
@@ -87,7 +87,7 @@ describe("countAllShowIndicator", () => {
 
   it("MACD 12, 26, 9 starts at index 34 with a falling first column; a flat series is all zero", () => {
     const list = countAllShowIndicator(configOf({ macd: [12, 26, 9] }), candlesOfCloses(Array(40).fill(10)));
-    expect(list.slice(0, 34).every((c) => c.d?.macd?.length === 0)).toBe(true);
+    expect(list.slice(0, 34).every((c) => readyCandle(c.d)?.macd?.length === 0)).toBe(true);
     expect(keyOf(list, 34).macd).toEqual([
       { v: 0, d: "DIF: " },
       { v: 0, d: "DEA: " },
@@ -302,8 +302,8 @@ function expectSameIndicators(actual: CandleMap[], expected: CandleMap[]): void 
   expect(actual.length).toBe(expected.length);
   for (let i = actual.length - 3; i < actual.length; i++) {
     for (const key of indicatorKeys) {
-      const a = values(actual[i]?.d?.[key]);
-      const e = values(expected[i]?.d?.[key]);
+      const a = values(keyOf(actual, i)[key]);
+      const e = values(keyOf(expected, i)[key]);
       expect(a.length, `${key} at ${i}`).toBe(e.length);
       a.forEach((v, j) => {
         if (e[j] == null) expect(v).toBeNull();

@@ -1,5 +1,14 @@
 import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
-import type { CandleData, CandleMap, IndicatorEntry, MacdCache, RsiCache } from "./candleMap";
+import {
+  type CandleData,
+  type CandleMap,
+  type EntrySource,
+  type IndicatorEntry,
+  type MacdCache,
+  PendingCandleData,
+  type RsiCache,
+  readyCandle,
+} from "./candleMap";
 import {
   allocateColumns,
   computeIndicators,
@@ -112,7 +121,7 @@ function decideStarts(
   list: readonly CandleMap[],
   startIndex: number,
 ): Record<IndicatorKey, number> {
-  const first = list[0]?.d;
+  const first = readyCandle(list[0]?.d);
   const starts = {} as Record<IndicatorKey, number>;
   for (const key of Object.keys(mapKeyOf) as IndicatorKey[]) {
     let start = Math.max(0, Math.min(startIndex, list.length));
@@ -122,7 +131,7 @@ function decideStarts(
     }
     starts[key] = start;
   }
-  const prev = (key: IndicatorKey) => (starts[key] > 0 ? list[starts[key] - 1]?.d : undefined);
+  const prev = (key: IndicatorKey) => (starts[key] > 0 ? readyCandle(list[starts[key] - 1]?.d) : undefined);
   const macdCache = prev("macd")?.macdCache;
   // Still collecting DIF values: those are cheap to collect again from the first candle.
   if (
@@ -155,7 +164,7 @@ export function prepareJob(
   const columns = allocateColumns(params, list.length - base);
   // Local index of the candle before a start.
   const before = (key: IndicatorKey) => starts[key] - 1 - base;
-  const prev = (key: IndicatorKey) => (starts[key] > 0 ? list[starts[key] - 1]?.d : undefined);
+  const prev = (key: IndicatorKey) => (starts[key] > 0 ? readyCandle(list[starts[key] - 1]?.d) : undefined);
   const maEntries = prev("ma")?.ma;
   columns.ma.forEach((target, j) => {
     const entry = maEntries?.[j];
@@ -212,161 +221,185 @@ function lineEntry(value: number | null, label: string): IndicatorEntry {
   return value == null ? {} : { v: value, d: label };
 }
 
+/** Each indicator's entries of one candle from the computed columns, by list index. */
+class EntryWriter implements EntrySource {
+  /** The first list index each indicator writes; past the list's end when it writes nothing. */
+  private readonly from: Record<IndicatorKey, number>;
+  private readonly maLabels: string[];
+  private readonly emaLabels: string[];
+  private readonly volLabels: string[];
+  private readonly rsiLabels: string[];
+  private readonly wrLabels: string[];
+  private readonly macdCaption: string;
+  private readonly kdjCaption: string;
+  /** The list's first candle gets an empty BOLL list. */
+  readonly bollHead: boolean;
+
+  constructor(
+    private readonly job: PreparedJob,
+    private readonly columns: IndicatorColumns,
+    length: number,
+    headHasData: boolean,
+  ) {
+    const { params, starts, base } = job;
+    const none = length;
+    const at = (key: IndicatorKey, valid = true, from = starts[key]) =>
+      has(params, key) && valid ? Math.max(from, base) : none;
+    const { boll, macd, kdj } = params;
+    this.bollHead =
+      boll != null && columns.boll != null && boll.n > 0 && boll.k > 0 && length > 0 && headHasData;
+    this.from = {
+      ma: at("ma"),
+      ema: at("ema"),
+      boll: at("boll", this.bollHead, Math.max(starts.boll, (boll?.n ?? 0) - 1)),
+      vol: at("vol"),
+      macd: at("macd", columns.macd != null && macd != null && macd.s >= 1 && macd.l >= 1 && macd.n >= 1),
+      kdj: at("kdj", columns.kdj != null && kdj != null && kdj.n > 0 && kdj.m1 > 0 && kdj.m2 > 0),
+      rsi: at("rsi", columns.rsi != null),
+      wr: at("wr"),
+    };
+    this.maLabels = params.ma.map((n) => `MA${n}: `);
+    this.emaLabels = params.ema.map((n) => `EMA${n}: `);
+    this.volLabels = params.vol.map((n) => `MA${n}: `);
+    this.rsiLabels = params.rsi.map((n) => `RSI${n}: `);
+    this.wrLabels = params.wr.map((n) => `WR${n}: `);
+    this.macdCaption = macd == null ? "" : `MACD(${macd.s}, ${macd.l}, ${macd.n}) `;
+    this.kdjCaption = kdj == null ? "" : `KDJ(${kdj.n}, ${kdj.m1}, ${kdj.m2})`;
+  }
+
+  write(d: CandleData, index: number): void {
+    const { from, columns } = this;
+    const i = index - this.job.base;
+    if (index >= from.ma) this.writeMa(d, i);
+    if (index >= from.ema) d.ema = lineEntries(columns.ema, this.emaLabels, i);
+    if (index >= from.boll) this.writeBoll(d, i);
+    if (index === 0 && this.bollHead) d.boll = [];
+    if (index >= from.vol) d.volma = lineEntries(columns.vol, this.volLabels, i);
+    if (index >= from.macd) this.writeMacd(d, i);
+    if (index >= from.kdj) this.writeKdj(d, i);
+    if (index >= from.rsi) this.writeRsi(d, i);
+    if (index >= from.wr) d.wr = lineEntries(columns.wr, this.wrLabels, i);
+  }
+
+  private writeMa(d: CandleData, i: number): void {
+    const entries: IndicatorEntry[] = [];
+    for (let j = 0; j < this.maLabels.length; j++) {
+      const line = this.columns.ma[j];
+      const v = line?.value[i];
+      entries.push(
+        line == null || v == null || Number.isNaN(v) ? {} : { v, d: this.maLabels[j], s: line.sum[i] ?? 0 },
+      );
+    }
+    d.ma = entries;
+  }
+
+  private writeBoll(d: CandleData, i: number): void {
+    const boll = this.columns.boll;
+    if (boll == null) return;
+    const bw = boll.bw[i] ?? 0;
+    d.boll = [
+      { v: boll.mb[i] ?? 0, d: "MB: ", bw },
+      { v: boll.ub[i] ?? 0, d: "UB: ", bw },
+      { v: boll.lb[i] ?? 0, d: "LB: ", bw },
+    ];
+  }
+
+  private writeMacd(d: CandleData, i: number): void {
+    const macd = this.columns.macd;
+    if (macd == null) return;
+    const cache: MacdCache = {};
+    const pres = valueOrNull(macd.pres, i);
+    const prel = valueOrNull(macd.prel, i);
+    const predea = valueOrNull(macd.predea, i);
+    const premacd = valueOrNull(macd.premacd, i);
+    const difStart = valueOrNull(macd.difStart, i);
+    if (pres != null) cache.pres = pres;
+    if (prel != null) cache.prel = prel;
+    if (difStart != null) {
+      cache.difList = [];
+      for (let k = difStart; k <= i; k++) cache.difList.push((macd.pres[k] ?? 0) - (macd.prel[k] ?? 0));
+    }
+    if (predea != null) cache.predea = predea;
+    if (premacd != null) cache.premacd = premacd;
+    d.macdCache = cache;
+    const dif = valueOrNull(macd.dif, i);
+    if (dif != null) {
+      d.macdDisplay = this.macdCaption;
+      d.macd = [
+        { v: dif, d: "DIF: " },
+        { v: macd.dea[i] ?? 0, d: "DEA: " },
+        { v: macd.macd[i] ?? 0, d: "MACD: ", l: macd.rising[i] === 1 },
+      ];
+    } else if (d.macd == null) d.macd = [];
+  }
+
+  private writeKdj(d: CandleData, i: number): void {
+    const kdj = this.columns.kdj;
+    if (kdj == null) return;
+    const k = valueOrNull(kdj.k, i);
+    if (k != null) {
+      d.kdjDisplay = this.kdjCaption;
+      d.kdj = [
+        { v: k, d: " K: " },
+        { v: kdj.d[i] ?? 0, d: "D: " },
+        { v: kdj.j[i] ?? 0, d: "J: " },
+      ];
+    } else if (d.kdj == null) d.kdj = [];
+    d.kdjCacheData = { pred: kdj.pred[i] ?? 50, prek: kdj.prek[i] ?? 50 };
+  }
+
+  private writeRsi(d: CandleData, i: number): void {
+    const rsi = this.columns.rsi;
+    if (rsi == null) return;
+    if (i + this.job.base === 0) {
+      d.rsi = [];
+      delete d.rsiCache;
+      return;
+    }
+    const averages: NonNullable<RsiCache["averages"]> = {};
+    d.rsi = this.job.params.rsi.map((n, j) => {
+      const line = rsi.lines[j];
+      if (line == null) return {};
+      const up = valueOrNull(line.averageUp, i);
+      const dn = valueOrNull(line.averageDn, i);
+      if (up != null && dn != null) averages[String(n)] = { averageUp: up, averageDn: dn };
+      return lineEntry(valueOrNull(line.value, i), this.rsiLabels[j] ?? "");
+    });
+    d.rsiCache = { sumUp: rsi.sumUp[i] ?? 0, sumDn: rsi.sumDn[i] ?? 0, averages };
+  }
+}
+
 /** One entry per line at column index `i`; a line without a value there gives `{}`. */
-function lineEntries(
-  lines: readonly (Float64Array | undefined)[],
-  labels: readonly string[],
-  i: number,
-): IndicatorEntry[] {
+function lineEntries(lines: readonly Float64Array[], labels: readonly string[], i: number): IndicatorEntry[] {
   const entries: IndicatorEntry[] = [];
-  for (let j = 0; j < labels.length; j++)
-    entries.push(lineEntry(valueOrNull(lines[j] ?? empty, i), labels[j] ?? ""));
+  for (let j = 0; j < labels.length; j++) {
+    const v = lines[j]?.[i];
+    entries.push(v == null || Number.isNaN(v) ? {} : { v, d: labels[j] });
+  }
   return entries;
 }
 
-const empty = new Float64Array(0);
-
 /**
- * Writes the computed values into the candle maps from each indicator's start on. Candles from the
- * earliest start are copied first, so the caller's maps are never changed.
+ * The candle list with the computed values, from each indicator's start on. Candles from the
+ * earliest start are copies, so the caller's maps are never changed; a copy's entries are written
+ * when first read through `readyCandle` (a chart reads a screenful of thousands of candles).
  */
 export function writeEntries(
   list: readonly CandleMap[],
   job: PreparedJob,
   columns: IndicatorColumns,
 ): CandleMap[] {
-  const { params, starts, base } = job;
-  const earliest = Math.min(...Object.values(starts));
-  // Copied by assignment into one empty literal, so every copy shares one shape (a spread copy gets
-  // shapes of its own, which made adding the indicator fields and every later read slow).
-  const out = list.map((candle, i) =>
-    i >= earliest && candle.d != null ? { d: Object.assign({}, candle.d) } : candle,
-  );
-  // Callbacks get the column index; the candle's list index is that plus `base`.
-  const each = (key: IndicatorKey, write: (d: CandleData, i: number) => void, from = starts[key]) => {
-    if (!has(params, key)) return;
-    for (let i = Math.max(from, base); i < out.length; i++) {
-      const d = out[i]?.d;
-      if (d != null) write(d, i - base);
-    }
-  };
-  const maLabels = params.ma.map((n) => `MA${n}: `);
-  each("ma", (d, i) => {
-    const entries: IndicatorEntry[] = [];
-    for (let j = 0; j < maLabels.length; j++) {
-      const line = columns.ma[j];
-      const v = line?.value[i];
-      entries.push(
-        line == null || v == null || Number.isNaN(v) ? {} : { v, d: maLabels[j], s: line.sum[i] ?? 0 },
-      );
-    }
-    d.ma = entries;
-  });
-  const emaLabels = params.ema.map((n) => `EMA${n}: `);
-  each("ema", (d, i) => {
-    d.ema = lineEntries(columns.ema, emaLabels, i);
-  });
-  const boll = columns.boll;
-  if (
-    params.boll != null &&
-    boll != null &&
-    params.boll.n > 0 &&
-    params.boll.k > 0 &&
-    out.length > 0 &&
-    out[0]?.d != null
-  ) {
-    each(
-      "boll",
-      (d, i) => {
-        const bw = boll.bw[i] ?? 0;
-        d.boll = [
-          { v: boll.mb[i] ?? 0, d: "MB: ", bw },
-          { v: boll.ub[i] ?? 0, d: "UB: ", bw },
-          { v: boll.lb[i] ?? 0, d: "LB: ", bw },
-        ];
-      },
-      Math.max(starts.boll, params.boll.n - 1),
-    );
-    const head = out[0]?.d;
-    if (head != null) head.boll = [];
+  const earliest = Math.min(...Object.values(job.starts));
+  const writer = new EntryWriter(job, columns, list.length, list[0]?.d != null);
+  const out = list.slice();
+  for (let i = earliest; i < out.length; i++) {
+    const d = out[i]?.d;
+    // A pending source is settled first: the copy keeps the entries this job does not rewrite.
+    if (d != null) out[i] = { d: Object.assign(new PendingCandleData(writer, i), readyCandle(d)) };
   }
-  const volLabels = params.vol.map((n) => `MA${n}: `);
-  each("vol", (d, i) => {
-    d.volma = lineEntries(columns.vol, volLabels, i);
-  });
-  const macd = columns.macd;
-  const macdParams = params.macd;
-  if (macd != null && macdParams != null && macdParams.s >= 1 && macdParams.l >= 1 && macdParams.n >= 1) {
-    const caption = `MACD(${macdParams.s}, ${macdParams.l}, ${macdParams.n}) `;
-    each("macd", (d, i) => {
-      const cache: MacdCache = {};
-      const pres = valueOrNull(macd.pres, i);
-      const prel = valueOrNull(macd.prel, i);
-      const predea = valueOrNull(macd.predea, i);
-      const premacd = valueOrNull(macd.premacd, i);
-      const difStart = valueOrNull(macd.difStart, i);
-      if (pres != null) cache.pres = pres;
-      if (prel != null) cache.prel = prel;
-      if (difStart != null) {
-        cache.difList = [];
-        for (let k = difStart; k <= i; k++) cache.difList.push((macd.pres[k] ?? 0) - (macd.prel[k] ?? 0));
-      }
-      if (predea != null) cache.predea = predea;
-      if (premacd != null) cache.premacd = premacd;
-      d.macdCache = cache;
-      const dif = valueOrNull(macd.dif, i);
-      if (dif != null) {
-        d.macdDisplay = caption;
-        d.macd = [
-          { v: dif, d: "DIF: " },
-          { v: macd.dea[i] ?? 0, d: "DEA: " },
-          { v: macd.macd[i] ?? 0, d: "MACD: ", l: macd.rising[i] === 1 },
-        ];
-      } else if (d.macd == null) d.macd = [];
-    });
-  }
-  const kdj = columns.kdj;
-  const kdjParams = params.kdj;
-  if (kdj != null && kdjParams != null && kdjParams.n > 0 && kdjParams.m1 > 0 && kdjParams.m2 > 0) {
-    const caption = `KDJ(${kdjParams.n}, ${kdjParams.m1}, ${kdjParams.m2})`;
-    each("kdj", (d, i) => {
-      const k = valueOrNull(kdj.k, i);
-      if (k != null) {
-        d.kdjDisplay = caption;
-        d.kdj = [
-          { v: k, d: " K: " },
-          { v: kdj.d[i] ?? 0, d: "D: " },
-          { v: kdj.j[i] ?? 0, d: "J: " },
-        ];
-      } else if (d.kdj == null) d.kdj = [];
-      d.kdjCacheData = { pred: kdj.pred[i] ?? 50, prek: kdj.prek[i] ?? 50 };
-    });
-  }
-  const rsi = columns.rsi;
-  const rsiLabels = params.rsi.map((n) => `RSI${n}: `);
-  if (rsi != null) {
-    each("rsi", (d, i) => {
-      if (i + base === 0) {
-        d.rsi = [];
-        delete d.rsiCache;
-        return;
-      }
-      const averages: NonNullable<RsiCache["averages"]> = {};
-      d.rsi = params.rsi.map((n, j) => {
-        const line = rsi.lines[j];
-        if (line == null) return {};
-        const up = valueOrNull(line.averageUp, i);
-        const dn = valueOrNull(line.averageDn, i);
-        if (up != null && dn != null) averages[String(n)] = { averageUp: up, averageDn: dn };
-        return lineEntry(valueOrNull(line.value, i), rsiLabels[j] ?? "");
-      });
-      d.rsiCache = { sumUp: rsi.sumUp[i] ?? 0, sumDn: rsi.sumDn[i] ?? 0, averages };
-    });
-  }
-  const wrLabels = params.wr.map((n) => `WR${n}: `);
-  each("wr", (d, i) => {
-    d.wr = lineEntries(columns.wr, wrLabels, i);
-  });
+  // The head is not copied when the job starts later; it is given its empty list as before.
+  const head = out[0]?.d;
+  if (earliest > 0 && writer.bollHead && head != null) head.boll = [];
   return out;
 }
 

@@ -1,5 +1,6 @@
 // The calculation record of one candle: plain JSON-like data only (strings, numbers, booleans, lists,
-// string-keyed maps), so a list survives a structured clone to a worker and back unchanged.
+// string-keyed maps). A computed candle may hold its indicator entries pending until they are read:
+// whatever reads entries reads the candle through `readyCandle`.
 
 /** One value of one indicator line; `{}` when the line has no value at this candle. */
 export interface IndicatorEntry {
@@ -69,4 +70,36 @@ export interface CandleData {
 /** One candle as the full charts keep it for calculation, oldest first in their lists. */
 export interface CandleMap {
   d?: CandleData;
+}
+
+/** Writes the indicator entries of the candle at a list index. */
+export interface EntrySource {
+  write(d: CandleData, index: number): void;
+}
+
+/** A computed candle whose indicator entries are written from their source when first read. */
+export class PendingCandleData implements CandleData {
+  // Its data fields are assigned from the candle it copies.
+  declare I?: string;
+  #source: EntrySource | null;
+  readonly #index: number;
+
+  constructor(source: EntrySource, index: number) {
+    this.#source = source;
+    this.#index = index;
+  }
+
+  /** Writes the pending entries; later calls do nothing. */
+  settle(): void {
+    const source = this.#source;
+    if (source == null) return;
+    this.#source = null;
+    source.write(this, this.#index);
+  }
+}
+
+/** The candle with all its entries in place. */
+export function readyCandle<T extends CandleData | null | undefined>(d: T): T {
+  if (d instanceof PendingCandleData) d.settle();
+  return d;
 }
