@@ -72,17 +72,16 @@ export class CandleBatches {
   strokeCandles(f: ChartFrame): void {
     const { ctx, palette, config } = f;
     const w = config.candleWidth;
-    this.riseWick.stroke(ctx, palette.rise, 0.5);
-    this.fallWick.stroke(ctx, palette.fall, 0.5);
-    ctx.lineCap = "butt";
-    this.riseBody.stroke(ctx, palette.rise, w);
-    this.fallBody.stroke(ctx, palette.fall, w);
-    this.riseVolume.stroke(ctx, palette.rise, w);
-    this.fallVolume.stroke(ctx, palette.fall, w);
-    this.riseVolumeHair.stroke(ctx, palette.rise, 1, false, 0.5);
-    this.fallVolumeHair.stroke(ctx, palette.fall, 1, false, 0.5);
-    this.riseMacd.stroke(ctx, palette.rise, w);
-    this.fallMacd.stroke(ctx, palette.fall, w);
+    this.riseWick.fillAsStroke(ctx, palette.rise, 0.5);
+    this.fallWick.fillAsStroke(ctx, palette.fall, 0.5);
+    this.riseBody.fillAsStroke(ctx, palette.rise, w);
+    this.fallBody.fillAsStroke(ctx, palette.fall, w);
+    this.riseVolume.fillAsStroke(ctx, palette.rise, w);
+    this.fallVolume.fillAsStroke(ctx, palette.fall, w);
+    this.riseVolumeHair.fillAsStroke(ctx, palette.rise, 1, 0.5);
+    this.fallVolumeHair.fillAsStroke(ctx, palette.fall, 1, 0.5);
+    this.riseMacd.fillAsStroke(ctx, palette.rise, w);
+    this.fallMacd.fillAsStroke(ctx, palette.fall, w);
     this.riseMacdHollow.stroke(ctx, palette.rise, 0.5, true);
     this.fallMacdHollow.stroke(ctx, palette.fall, 0.5, true);
   }

@@ -54,17 +54,21 @@ describe("frame painting", () => {
     expect(ctx.calls).toEqual([]);
   });
 
-  it("draws candles in a fixed number of paths whatever the number of candles", async () => {
+  it("draws candles in a fixed number of paths and colour groups whatever the number of candles", async () => {
     const config = () => new FixtureConfig({ ma: [{ index: 0 }], vol: [{ index: 0 }] });
     const few = paint((await chart(zigzag(6), config())).manager);
     const many = paint((await chart(zigzag(40), config())).manager);
     expect(many.count("beginPath")).toBe(few.count("beginPath"));
     expect(many.count("stroke")).toBe(few.count("stroke"));
-    const bodyStrokes = many.calls.filter((c) => c.name === "stroke" && c.lineWidth === 6);
-    // Rising and falling bodies, rising and falling volume bars.
-    expect(bodyStrokes.map((c) => c.style)).toEqual([palette.rise, palette.fall, palette.rise, palette.fall]);
-    // 40 bodies in one rising and one falling path.
-    expect(many.count("moveTo")).toBeGreaterThan(few.count("moveTo") + 60);
+    const bodies = (ctx: RecordingContext) =>
+      ctx.calls.filter((c) => c.name === "fillRect" && c.args[2] === 6);
+    const groups = bodies(many)
+      .map((c) => c.style)
+      .filter((style, i, all) => style !== all[i - 1]);
+    // Rising and falling bodies, rising and falling volume bars, each colour set once.
+    expect(groups).toEqual([palette.rise, palette.fall, palette.rise, palette.fall]);
+    // 40 bodies and 40 volume bars.
+    expect(bodies(many).length).toBeGreaterThan(bodies(few).length + 60);
   });
 
   it.each([
@@ -90,16 +94,13 @@ describe("frame painting", () => {
     ]);
     const { manager, vm } = await chart(flat);
     const ctx = paint(manager);
-    const riseBody = ctx.calls.findIndex(
-      (c) => c.name === "stroke" && c.lineWidth === 6 && c.style === palette.rise,
+    const x = vm.drawModels[38]?.x ?? Number.NaN;
+    const body = ctx.calls.find(
+      (c) => c.name === "fillRect" && c.args[2] === 6 && c.style === palette.rise && c.args[0] === x - 3,
     );
-    const x = vm.drawModels[38]?.x;
-    const before = ctx.calls.slice(0, riseBody);
-    const start = before.findLastIndex((c) => c.name === "moveTo" && c.args[0] === x);
     const yOpen = 185;
-    expect(before[start]?.args[1]).toBeCloseTo(yOpen, 6);
-    const end = before[start + 1];
-    expect(end?.args[1]).toBeCloseTo(yOpen + 1, 6);
+    expect(body?.args[1]).toBeCloseTo(yOpen, 6);
+    expect(body?.args[3]).toBeCloseTo(1, 6);
   });
 
   it("gives empty slots right of the newest candle the coming candle times", async () => {

@@ -111,6 +111,19 @@ export function measure(ctx: ChartCanvas, text: string, style: TextStyle): numbe
   return width;
 }
 
+/** Digits and signs of the chart's labels. */
+const LABEL_GLYPHS = "0123456789.,:-+%/ ";
+
+/**
+ * Measures the label glyphs in the chart's fonts. The first text measured in a font costs
+ * milliseconds (font matching, shaping set-up); done when the chart mounts, it is off the frame
+ * that first draws data.
+ */
+export function warmTextFonts(ctx: ChartCanvas, sizes: readonly number[]): void {
+  for (const size of sizes) measure(ctx, LABEL_GLYPHS, { size, color: "" });
+  fontInUse.delete(ctx);
+}
+
 export function textHeight(size: number): number {
   return size * TEXT_LINE_HEIGHT;
 }

@@ -2,7 +2,7 @@ import { type RefObject, useEffect } from "react";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { ever } from "../../platform/state";
 import { Storage } from "../../platform/storage";
-import type { ChartCanvas } from "../manager/chartCanvas";
+import { type ChartCanvas, warmTextFonts } from "../manager/chartCanvas";
 import { ChartColors } from "../manager/chartPalette";
 import type { KlineManager } from "../manager/KlineManager";
 import { ChartCanvasHost } from "./ChartCanvasHost";
@@ -42,6 +42,9 @@ export function useChartCanvas(
     sync();
     // The first frame is painted at once, so a chart shows with its first layout.
     host.draw();
+    const ctx = canvas.getContext("2d");
+    // The label sizes: axis and pane texts, the crosshair's date, the configured text size.
+    if (ctx) warmTextFonts(ctx, [9, 10, vm.config.textSize]);
     const stopUpdates = vm.addListener(sync);
     const stopTheme = ever(() => `${ThemeHelper.brightness()}:${ChartColors.revision}`, repaintColors);
     let stopConvention: (() => void) | null = null;
