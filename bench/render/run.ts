@@ -55,8 +55,6 @@ async function buildPage(outDir: string): Promise<void> {
     base: "./",
     logLevel: "warn",
     plugins: [react()],
-    // The app's chart component, typed in `oursChart.d.ts`.
-    resolve: { alias: { "bench:kline-chart": join(root, "app/src/kline/view/KlineChart.tsx") } },
     build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
   });
 }

@@ -1,7 +1,6 @@
 // This project's chart as the app mounts it: the `KlineChart` component over a view model, fed the
 // way the data controller feeds it (indicators computed, candle models built, list handed over).
 
-import { KlineChart } from "bench:kline-chart";
 import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -16,6 +15,7 @@ import {
   processCandleModeList,
   processUpdateCandleData,
 } from "../../../app/src/kline/utils/KlineCalculatorUtil";
+import { KlineChart } from "../../../app/src/kline/view/KlineChart";
 import { KlineViewModel } from "../../../app/src/kline/view_model/KlineViewModel";
 import { CHART_WIDTH, type LiveTick, PRICE_MA, SYMBOL, VOLUME_MA } from "../data";
 import type { ChartEngine } from "./engine";
