@@ -39,6 +39,7 @@ export function defaultSpotGlobalDeps(session: SpotSessionSource): SpotGlobalDep
       ),
     fetchBalances: () => SpotRequest.requestBalances(),
     setAuthorization: (token) => SpotRequest.httpClient.addHeaders({ Authorization: token }),
+    clearAuthorization: () => SpotRequest.httpClient.removeHeaders(["Authorization"]),
     initPrefs: () => SpUtil.init(),
     syncFavoritesFromRemote: async () => undefined,
     clearOrderLists: () => undefined,

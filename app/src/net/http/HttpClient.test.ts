@@ -216,7 +216,7 @@ describe("request holders", () => {
     expect(response.status).toBe(200);
   });
 
-  it("keeps the spot queue's added headers to its own requests", async () => {
+  it("keeps the spot queue's added headers to its own requests until they are removed", async () => {
     const server = fakeServer();
     net = await setUpNet(server);
     const { SpotHttpClient } = await import("./SpotHttpClient");
@@ -224,8 +224,11 @@ describe("request holders", () => {
     spot.addHeaders({ Authorization: "spot-session" });
     await spot.post("spot/order", {});
     await DioClient.spot.dio.post("http://spotapi.l1.localhost/spot/other", { data: {} });
+    spot.removeHeaders(["Authorization"]);
+    await spot.post("spot/order", {});
     expect(server.calls.map((c) => new Headers(c.init.headers).get("Authorization"))).toEqual([
       "spot-session",
+      null,
       null,
     ]);
   });

@@ -108,6 +108,11 @@ export class HttpClient {
     Object.assign(this.extraHeaders, headers);
   }
 
+  /** Stops sending added headers of these names (a signed-out session's token). */
+  removeHeaders(names: readonly string[]): void {
+    for (const name of names) delete this.extraHeaders[name];
+  }
+
   get runningCount(): number {
     return this.running;
   }

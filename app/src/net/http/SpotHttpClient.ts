@@ -4,7 +4,8 @@ import { HttpClient } from "./HttpClient";
 
 /**
  * The spot module's request queue, on the spot client: no success toasts, and failures always
- * shown unless silent. Its added headers (the spot session's "Authorization") stay in this queue.
+ * shown unless silent. Its added headers (the spot session's "Authorization") stay in this queue
+ * until removed.
  */
 export class SpotHttpClient {
   private readonly queue: HttpClient;
@@ -15,6 +16,10 @@ export class SpotHttpClient {
 
   addHeaders(headers: Readonly<Record<string, string>>): void {
     this.queue.addHeaders(headers);
+  }
+
+  removeHeaders(names: readonly string[]): void {
+    this.queue.removeHeaders(names);
   }
 
   get(path: string, { options, params }: { options?: MethodOptions; params?: Record<string, unknown> } = {}) {

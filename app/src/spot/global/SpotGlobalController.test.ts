@@ -80,6 +80,7 @@ function harness(over: Partial<SpotGlobalDeps> = {}, seed: Record<string, unknow
       return next.promise;
     },
     setAuthorization: (token) => calls.push(`auth ${token}`),
+    clearAuthorization: () => calls.push("auth cleared"),
     initPrefs: async () => undefined,
     syncFavoritesFromRemote: async ({ readOnly }) => {
       calls.push(`sync ${readOnly}`);
@@ -341,7 +342,7 @@ describe("account and private socket", () => {
     expect(h.balances.length).toBe(asked + 1);
   });
 
-  it("closes the socket at logout, empties the balances and reuses the socket at the next login", async () => {
+  it("closes the socket at logout, empties the balances, drops the token header and reuses the socket at the next login", async () => {
     const h = harness();
     h.controller.start();
     h.logIn("a");
@@ -354,6 +355,7 @@ describe("account and private socket", () => {
     expect(h.controller.currencyList.length).toBe(0);
     expect(h.controller.token.value).toBe("");
     expect(h.calls).toContain("clear orders");
+    expect(h.calls.filter((c) => c.startsWith("auth")).at(-1)).toBe("auth cleared");
     h.logIn("b");
     expect(h.sockets).toHaveLength(1);
     expect(socket?.urls.at(-1)).toMatch(/access-token=b$/);

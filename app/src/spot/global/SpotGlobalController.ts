@@ -334,6 +334,7 @@ export class SpotGlobalController extends Controller {
     this.balanceGeneration += 1;
     this.currencyList.clear();
     this.token.value = "";
+    this.deps.clearAuthorization();
     if (this.userWebsocketService) {
       this.userWebsocketService.closeSocket();
       this.assetSubscribedOn = null;

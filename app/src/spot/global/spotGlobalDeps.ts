@@ -36,6 +36,8 @@ export interface SpotGlobalDeps {
   fetchBalances(): Promise<CurrencyEntity[] | undefined>;
   /** Adds the spot session's "Authorization" header to the spot request queue. */
   setAuthorization(token: string): void;
+  /** Removes it again (logout): a guest's requests carry no old token. */
+  clearAuthorization(): void;
   /** Opens the spot preferences store. */
   initPrefs(): Promise<void>;
   /** The favourites service's server sync (read-only: the server list replaces the local one). */
