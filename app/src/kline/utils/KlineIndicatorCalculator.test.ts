@@ -9,7 +9,7 @@ import {
   KLineWR,
   KlineIndicatorConfig,
 } from "../config/KlineIndicatorConfig";
-import { type CandleMap, type IndicatorEntry, readyCandle } from "./candleMap";
+import { type CandleMap, type IndicatorEntry, PendingCandleData, readyCandle } from "./candleMap";
 import { countAllShowIndicator } from "./KlineCalculatorUtil";
 import { prepareJob, setDebugLine } from "./KlineIndicatorCalculator";
 import { candlesOfCloses, randomWalkCandles } from "./testCandles";
@@ -285,6 +285,40 @@ describe("countAllShowIndicator", () => {
     const list = countAllShowIndicator(configOf({ ma: [2] }), candlesOfCloses([1, 3, 5]), 2);
     expect(values(keyOf(list, 1).ma)).toEqual([2]);
     expect(lines).toEqual(["chart calculator ============= 检测到K线数据没有MA数据"]);
+  });
+
+  it.each<Spec>([
+    { ma: [5, 10], vol: [5], macd: [12, 26, 9] },
+    { boll: [20, 2], kdj: [9, 3, 3], rsi: [6], wr: [14] },
+  ])("an older page joined in front gives what it gives over settled candles: %j", (spec) => {
+    const config = configOf(spec);
+    // Ten older candles: the first held ones fall into the joined list's MACD and KDJ warm-up.
+    const held = () => countAllShowIndicator(config, randomWalkCandles(310).slice(10));
+    const older = () => randomWalkCandles(310).slice(0, 10);
+    const pending = held();
+    const settled = held();
+    for (const candle of settled) readyCandle(candle.d);
+    const fromPending = countAllShowIndicator(config, [...older(), ...pending]);
+    const fromSettled = countAllShowIndicator(config, [...older(), ...settled]);
+    for (let i = 0; i < fromSettled.length; i++)
+      expect(keyOf(fromPending, i), `candle ${i}`).toEqual(keyOf(fromSettled, i));
+    // Past the warm-up the join rewrites every entry, so those held candles were never written.
+    const unread = pending.filter((c) => c.d instanceof PendingCandleData && c.d.pendingKeys !== 0);
+    expect(unread.length).toBeGreaterThan(250);
+  });
+
+  it("new MACD and KDJ periods over computed candles give what they give over settled ones", () => {
+    const before = configOf({ macd: [12, 26, 9], kdj: [9, 3, 3] });
+    const after = configOf({ macd: [24, 52, 18], kdj: [30, 3, 3] });
+    const pending = countAllShowIndicator(before, randomWalkCandles(200));
+    const settled = countAllShowIndicator(before, randomWalkCandles(200));
+    for (const candle of settled) readyCandle(candle.d);
+    const fromPending = countAllShowIndicator(after, pending);
+    const fromSettled = countAllShowIndicator(after, settled);
+    // The longer warm-up keeps the lists computed before, as it always has.
+    expect(keyOf(fromSettled, 40).macd?.length).toBe(3);
+    for (let i = 0; i < fromSettled.length; i++)
+      expect(keyOf(fromPending, i), `candle ${i}`).toEqual(keyOf(fromSettled, i));
   });
 
   it("never changes the caller's candle maps", () => {

@@ -221,6 +221,8 @@ function lineEntry(value: number | null, label: string): IndicatorEntry {
   return value == null ? {} : { v: value, d: label };
 }
 
+const indicatorKeys = Object.keys(mapKeyOf) as IndicatorKey[];
+
 /** Each indicator's entries of one candle from the computed columns, by list index. */
 class EntryWriter implements EntrySource {
   /** The first list index each indicator writes; past the list's end when it writes nothing. */
@@ -265,6 +267,26 @@ class EntryWriter implements EntrySource {
     this.wrLabels = params.wr.map((n) => `WR${n}: `);
     this.macdCaption = macd == null ? "" : `MACD(${macd.s}, ${macd.l}, ${macd.n}) `;
     this.kdjCaption = kdj == null ? "" : `KDJ(${kdj.n}, ${kdj.m1}, ${kdj.m2})`;
+  }
+
+  keysAt(index: number): number {
+    let keys = 0;
+    for (const [bit, key] of indicatorKeys.entries()) if (index >= this.from[key]) keys |= 1 << bit;
+    if (index === 0 && this.bollHead) keys |= 1 << indicatorKeys.indexOf("boll");
+    return keys;
+  }
+
+  /**
+   * The entries `write` replaces whatever the candle held: MACD and KDJ keep a held list where
+   * this job has no value yet (their warm-up), so they count only where it has one.
+   */
+  replacesAt(index: number): number {
+    let keys = this.keysAt(index);
+    const i = index - this.job.base;
+    const { macd, kdj } = this.columns;
+    if (macd == null || valueOrNull(macd.dif, i) == null) keys &= ~(1 << indicatorKeys.indexOf("macd"));
+    if (kdj == null || valueOrNull(kdj.k, i) == null) keys &= ~(1 << indicatorKeys.indexOf("kdj"));
+    return keys;
   }
 
   write(d: CandleData, index: number): void {
@@ -394,8 +416,9 @@ export function writeEntries(
   const out = list.slice();
   for (let i = earliest; i < out.length; i++) {
     const d = out[i]?.d;
-    // A pending source is settled first: the copy keeps the entries this job does not rewrite.
-    if (d != null) out[i] = { d: Object.assign(new PendingCandleData(writer, i), readyCandle(d)) };
+    // A pending source is settled first when this job leaves some of its entries as they are.
+    if (d != null)
+      out[i] = { d: Object.assign(new PendingCandleData(writer, i), readyCandle(d, writer.replacesAt(i))) };
   }
   // The head is not copied when the job starts later; it is given its empty list as before.
   const head = out[0]?.d;

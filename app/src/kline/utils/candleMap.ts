@@ -75,6 +75,8 @@ export interface CandleMap {
 /** Writes the indicator entries of the candle at a list index. */
 export interface EntrySource {
   write(d: CandleData, index: number): void;
+  /** The entries `write` gives the candle at `index`, one bit per indicator. */
+  keysAt(index: number): number;
 }
 
 /** A computed candle whose indicator entries are written from their source when first read. */
@@ -89,6 +91,11 @@ export class PendingCandleData implements CandleData {
     this.#index = index;
   }
 
+  /** The entries still to be written, one bit per indicator; 0 once settled. */
+  get pendingKeys(): number {
+    return this.#source?.keysAt(this.#index) ?? 0;
+  }
+
   /** Writes the pending entries; later calls do nothing. */
   settle(): void {
     const source = this.#source;
@@ -98,8 +105,8 @@ export class PendingCandleData implements CandleData {
   }
 }
 
-/** The candle with all its entries in place. */
-export function readyCandle<T extends CandleData | null | undefined>(d: T): T {
-  if (d instanceof PendingCandleData) d.settle();
+/** The candle with all its entries in place, or every entry outside `rewritten` (bits of `pendingKeys`). */
+export function readyCandle<T extends CandleData | null | undefined>(d: T, rewritten = 0): T {
+  if (d instanceof PendingCandleData && (d.pendingKeys & ~rewritten) !== 0) d.settle();
   return d;
 }
