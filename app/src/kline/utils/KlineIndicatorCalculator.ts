@@ -222,6 +222,10 @@ function lineEntry(value: number | null, label: string): IndicatorEntry {
 }
 
 const indicatorKeys = Object.keys(mapKeyOf) as IndicatorKey[];
+const bitOf = (key: IndicatorKey) => 1 << indicatorKeys.indexOf(key);
+const BOLL_BIT = bitOf("boll");
+const MACD_BIT = bitOf("macd");
+const KDJ_BIT = bitOf("kdj");
 
 /** Each indicator's entries of one candle from the computed columns, by list index. */
 class EntryWriter implements EntrySource {
@@ -271,8 +275,11 @@ class EntryWriter implements EntrySource {
 
   keysAt(index: number): number {
     let keys = 0;
-    for (const [bit, key] of indicatorKeys.entries()) if (index >= this.from[key]) keys |= 1 << bit;
-    if (index === 0 && this.bollHead) keys |= 1 << indicatorKeys.indexOf("boll");
+    for (let bit = 0; bit < indicatorKeys.length; bit++) {
+      const key = indicatorKeys[bit];
+      if (key != null && index >= this.from[key]) keys |= 1 << bit;
+    }
+    if (index === 0 && this.bollHead) keys |= BOLL_BIT;
     return keys;
   }
 
@@ -284,8 +291,8 @@ class EntryWriter implements EntrySource {
     let keys = this.keysAt(index);
     const i = index - this.job.base;
     const { macd, kdj } = this.columns;
-    if (macd == null || valueOrNull(macd.dif, i) == null) keys &= ~(1 << indicatorKeys.indexOf("macd"));
-    if (kdj == null || valueOrNull(kdj.k, i) == null) keys &= ~(1 << indicatorKeys.indexOf("kdj"));
+    if (macd == null || valueOrNull(macd.dif, i) == null) keys &= ~MACD_BIT;
+    if (kdj == null || valueOrNull(kdj.k, i) == null) keys &= ~KDJ_BIT;
     return keys;
   }
 
@@ -416,9 +423,10 @@ export function writeEntries(
   const out = list.slice();
   for (let i = earliest; i < out.length; i++) {
     const d = out[i]?.d;
+    if (d == null) continue;
     // A pending source is settled first when this job leaves some of its entries as they are.
-    if (d != null)
-      out[i] = { d: Object.assign(new PendingCandleData(writer, i), readyCandle(d, writer.replacesAt(i))) };
+    const source = d instanceof PendingCandleData ? readyCandle(d, writer.replacesAt(i)) : d;
+    out[i] = { d: Object.assign(new PendingCandleData(writer, i), source) };
   }
   // The head is not copied when the job starts later; it is given its empty list as before.
   const head = out[0]?.d;
