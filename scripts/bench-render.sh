@@ -5,9 +5,7 @@ set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 cd "$ROOT"
 ensure_deps
-CHROMIUM_PATH="$(find_chromium)" || {
-  echo "Chromium is missing: install it or set CHROMIUM_PATH" >&2
-  exit 1
-}
+ensure_chromium
+CHROMIUM_PATH="$(find_chromium)"
 export CHROMIUM_PATH
 node --import tsx bench/render/run.ts

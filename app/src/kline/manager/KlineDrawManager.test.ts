@@ -77,14 +77,11 @@ describe("frame painting", () => {
   ])("with the grid $showGrid draws vertical lines at $xs", async ({ showGrid, xs }) => {
     const { manager } = await chart(makeCandles(60), new FixtureConfig({}, { showGrid }));
     const ctx = paint(manager);
-    const vertical = ctx.calls.filter(
-      (c, i) => c.name === "moveTo" && c.args[1] === 0 && ctx.calls[i + 1]?.args[1] === 360,
-    );
-    expect(vertical.map((c) => c.args[0])).toEqual(xs);
+    const lines = ctx.filledLines();
+    const vertical = lines.filter((l) => l.x1 === l.x2 && l.y1 === 0 && l.y2 === 360);
+    expect(vertical.map((l) => l.x1)).toEqual(xs);
     // The border between the main area and the date strip is always drawn.
-    expect(
-      ctx.calls.some((c, i) => c.name === "moveTo" && c.args[1] === 360 && ctx.calls[i + 1]?.args[0] === 375),
-    ).toBe(true);
+    expect(lines.some((l) => l.y1 === 360 && l.y2 === 360 && l.x1 === 0 && l.x2 === 375)).toBe(true);
   });
 
   it("draws a flat candle in the rise colour with a 1-pixel body below the open", async () => {

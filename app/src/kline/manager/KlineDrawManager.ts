@@ -85,15 +85,10 @@ export class KlineDrawManager {
     ctx.fillStyle = palette.background;
     ctx.fillRect(0, 0, W, T);
     if (this.config.showGrid) {
-      ctx.beginPath();
       for (let k = 0; k < 4; k++) {
         const x = 50 + (k * (W - 120)) / 3;
-        ctx.moveTo(x, 0);
-        ctx.lineTo(x, H);
+        strokeLine(ctx, x, 0, x, H, palette.grid, 0.5);
       }
-      ctx.strokeStyle = palette.grid;
-      ctx.lineWidth = 0.5;
-      ctx.stroke();
     }
     strokeLine(ctx, 0, H, W, H, palette.grid, 0.5);
   }

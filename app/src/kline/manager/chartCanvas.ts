@@ -40,7 +40,11 @@ export function fontOf(size: number, weight = 500): string {
   return `${weight} ${size}px Roboto, "Helvetica Neue", Arial, sans-serif`;
 }
 
-/** A straight line in `color`, stroked at `width`. */
+/**
+ * A straight line in `color`, stroked at `width` with butt caps. A horizontal or vertical one is
+ * filled as the rectangle its stroke covers: the rasteriser fills a rectangle far faster than it
+ * strokes a path, and grid lines span the whole chart.
+ */
 export function strokeLine(
   ctx: ChartCanvas,
   x1: number,
@@ -50,12 +54,24 @@ export function strokeLine(
   color: string,
   width: number,
 ): void {
+  if (x1 === x2 || y1 === y2) {
+    ctx.fillStyle = color;
+    fillLineRect(ctx, x1, y1, x2, y2, width);
+    return;
+  }
   ctx.beginPath();
   ctx.moveTo(x1, y1);
   ctx.lineTo(x2, y2);
   ctx.strokeStyle = color;
   ctx.lineWidth = width;
   ctx.stroke();
+}
+
+/** The rectangle a butt-capped stroke of `width` covers along a horizontal or vertical line. */
+function fillLineRect(ctx: ChartCanvas, x1: number, y1: number, x2: number, y2: number, width: number): void {
+  const half = width / 2;
+  if (x1 === x2) ctx.fillRect(x1 - half, Math.min(y1, y2), width, Math.abs(y2 - y1));
+  else ctx.fillRect(Math.min(x1, x2), y1 - half, Math.abs(x2 - x1), width);
 }
 
 /** A dashed straight line: drawn pieces of `span` and gaps of `step`, starting with a piece. */
@@ -70,9 +86,22 @@ export function dashLine(
   span = 2,
   step = 2,
 ): void {
-  ctx.setLineDash([span, step]);
-  strokeLine(ctx, x1, y1, x2, y2, color, width);
-  ctx.setLineDash([]);
+  const length = Math.hypot(x2 - x1, y2 - y1);
+  if (!(span > 0) || !(step >= 0) || !(length > 0)) return;
+  if (x1 !== x2 && y1 !== y2) {
+    ctx.setLineDash([span, step]);
+    strokeLine(ctx, x1, y1, x2, y2, color, width);
+    ctx.setLineDash([]);
+    return;
+  }
+  // Pieces as rectangles from the start point, the last one cut at the end, as a dashed stroke.
+  ctx.fillStyle = color;
+  const ux = (x2 - x1) / length;
+  const uy = (y2 - y1) / length;
+  for (let at = 0; at < length; at += span + step) {
+    const end = Math.min(at + span, length);
+    fillLineRect(ctx, x1 + ux * at, y1 + uy * at, x1 + ux * end, y1 + uy * end, width);
+  }
 }
 
 export interface TextStyle {

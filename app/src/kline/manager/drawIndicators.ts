@@ -5,7 +5,7 @@ import type { ChartCandle, SubChartType } from "../view_model/chartInputs";
 import type { IndicatorsOffset, KlineIndicatorGroupCachePointModel } from "../view_model/indicatorCaches";
 import type { KLineDrawModel } from "../view_model/KLineDrawModel";
 import type { CandleBatches } from "./CandleBatches";
-import { dashLine, drawRuns, drawText, fillRoundRect, measure, textHeight } from "./chartCanvas";
+import { dashLine, drawRuns, drawText, fillRoundRect, measure, strokeLine, textHeight } from "./chartCanvas";
 import { type ChartFrame, paneTop } from "./chartFrame";
 import { BOLL_TITLE_COLOR } from "./chartPalette";
 
@@ -154,13 +154,7 @@ function drawViceView(
   height: number,
 ): void {
   const { ctx, W, palette } = f;
-  ctx.setLineDash([]);
-  ctx.beginPath();
-  ctx.moveTo(0, top);
-  ctx.lineTo(W, top);
-  ctx.strokeStyle = palette.grid;
-  ctx.lineWidth = 0.5;
-  ctx.stroke();
+  strokeLine(ctx, 0, top, W, top, palette.grid, 0.5);
   const runs: { text: string; color: string }[] = [{ text: `  ${group.title}`, color: palette.weakText }];
   for (const line of group.cachePointModels) {
     if (!line.subChartType) continue;

@@ -21,20 +21,17 @@ async function chart(candles: FixtureCandle[], config = new FixtureConfig()) {
   return { ...made, manager, paint };
 }
 
-/** The y of every dashed horizontal line that runs to the right edge. */
+/** The y of every dashed horizontal line (pieces of 2 with gaps of 2) that runs to the right edge. */
 function dashedRowsToEdge(ctx: RecordingContext, W = 375): number[] {
-  const out: number[] = [];
-  ctx.calls.forEach((c, i) => {
-    const next = ctx.calls[i + 1];
-    if (c.name === "moveTo" && next?.name === "lineTo" && next.args[0] === W && next.args[1] === c.args[1]) {
-      const dashed = ctx.calls
-        .slice(0, i)
-        .reverse()
-        .find((d) => d.name === "setLineDash");
-      if (dashed && (dashed.args[0] as number[]).length > 0) out.push(Number(c.args[1]));
-    }
-  });
-  return out;
+  const rows = new Map<number, { x1: number; x2: number }[]>();
+  for (const l of ctx.filledLines()) {
+    if (l.y1 !== l.y2 || l.x2 - l.x1 > 2) continue;
+    rows.set(l.y1, [...(rows.get(l.y1) ?? []), l]);
+  }
+  return [...rows]
+    .filter(([, pieces]) => pieces.length > 2)
+    .filter(([, pieces]) => Math.max(...pieces.map((p) => p.x2)) > W - 4)
+    .map(([y]) => y);
 }
 
 describe("renderer parts", () => {

@@ -5,8 +5,17 @@ import { ChartCanvasHost, type HostCanvas } from "./ChartCanvasHost";
 
 function fakeCanvas() {
   const ctx = new RecordingContext();
-  const canvas: HostCanvas = { width: 0, height: 0, style: { width: "", height: "" }, getContext: () => ctx };
-  return { canvas, ctx };
+  const asked: ({ alpha: boolean } | undefined)[] = [];
+  const canvas: HostCanvas = {
+    width: 0,
+    height: 0,
+    style: { width: "", height: "" },
+    getContext: (_kind, options) => {
+      asked.push(options);
+      return ctx;
+    },
+  };
+  return { canvas, ctx, asked };
 }
 
 afterEach(() => {
@@ -52,4 +61,29 @@ describe("ChartCanvasHost", () => {
     expect(paint).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    { background: undefined, alpha: true, first: "clearRect", style: undefined },
+    { background: "#19191B", alpha: false, first: "fillRect", style: "#19191B" },
+  ])(
+    "with background $background asks for alpha $alpha and starts each frame with $first",
+    ({ background, alpha, first, style }) => {
+      const { canvas, ctx, asked } = fakeCanvas();
+      const options = background === undefined ? {} : { background: () => background };
+      // Nothing is painted: an opaque canvas must still not show its initial black.
+      const host = new ChartCanvasHost(
+        canvas,
+        () => undefined,
+        timerClock,
+        () => 3,
+        options,
+      );
+      host.setSize(100, 50);
+      host.draw();
+      expect(asked.every((o) => o?.alpha === alpha)).toBe(true);
+      const call = ctx.calls.find((c) => c.name === "clearRect" || c.name === "fillRect");
+      expect([call?.name, call?.args, call?.style]).toEqual([first, [0, 0, 100, 50], style]);
+      host.destroy();
+    },
+  );
 });

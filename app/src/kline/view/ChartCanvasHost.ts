@@ -6,7 +6,16 @@ export interface HostCanvas {
   width: number;
   height: number;
   readonly style: { width: string; height: string };
-  getContext(kind: "2d"): ChartCanvas | null;
+  getContext(kind: "2d", options?: { alpha: boolean }): ChartCanvas | null;
+}
+
+export interface ChartCanvasHostOptions {
+  /**
+   * The colour under everything painted. Given, the canvas is opaque and each frame starts filled
+   * with it: the compositor then copies the chart instead of blending it over the page, a large
+   * share of a frame at pixel ratio 3.
+   */
+  background?: () => string;
 }
 
 /**
@@ -28,7 +37,13 @@ export class ChartCanvasHost {
     private readonly clock: FrameClock = defaultFrameClock,
     private readonly pixelRatio: () => number = () =>
       typeof window === "undefined" ? 1 : window.devicePixelRatio || 1,
+    private readonly options: ChartCanvasHostOptions = {},
   ) {}
+
+  /** The canvas' 2D context, opaque when the host paints a background. */
+  context(): ChartCanvas | null {
+    return this.canvas.getContext("2d", { alpha: this.options.background === undefined });
+  }
 
   /** Sets the CSS size; the backing store follows with the current pixel ratio. */
   setSize(width: number, height: number): void {
@@ -56,11 +71,17 @@ export class ChartCanvasHost {
   /** Paints now (first render, tests). */
   draw(): void {
     if (this.destroyed) return;
-    const ctx = this.canvas.getContext("2d");
+    const ctx = this.context();
     if (!ctx || this.cssWidth <= 0 || this.cssHeight <= 0) return;
     // Drawing is in CSS px; the transform scales it to the backing store.
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    ctx.clearRect(0, 0, this.cssWidth, this.cssHeight);
+    const background = this.options.background?.();
+    if (background === undefined) ctx.clearRect(0, 0, this.cssWidth, this.cssHeight);
+    else {
+      // An opaque canvas clears to black.
+      ctx.fillStyle = background;
+      ctx.fillRect(0, 0, this.cssWidth, this.cssHeight);
+    }
     ctx.save();
     ctx.beginPath();
     ctx.rect(0, 0, this.cssWidth, this.cssHeight);

@@ -70,18 +70,22 @@ export function KlineView({ manager }: KlineViewProps) {
     const el = wrapRef.current;
     if (!el) return;
     // The canvas is opaque to tests and tools: the state it shows is mirrored on the element.
+    // Only changed values are written: an attribute write costs the page a mutation on every move.
+    const d = el.dataset;
+    const put = (key: string, value: string) => {
+      if (d[key] !== value) d[key] = value;
+    };
     const mirror = () => {
       const selected = vm.selectStatusModel.value?.candle;
-      const d = el.dataset;
-      d.firstTime = String(vm.firstShowDrawModel?.candle?.time ?? "");
-      d.lastTime = String(vm.lastShowDrawModel?.candle?.time ?? "");
-      d.newestClose = String(vm.newestDrawModel?.close ?? "");
-      d.candleWidth = String(vm.config.candleWidth);
-      d.verticalScale = String(vm.verticalScale);
-      d.selectedTime = String(selected?.time ?? "");
-      d.selectedClose = String(selected?.close ?? "");
-      d.indicators = shownIndicators(vm.config).join(",");
-      d.newestMain = newestMainLines(vm.newestDrawModel, vm.config).join(",");
+      put("firstTime", String(vm.firstShowDrawModel?.candle?.time ?? ""));
+      put("lastTime", String(vm.lastShowDrawModel?.candle?.time ?? ""));
+      put("newestClose", String(vm.newestDrawModel?.close ?? ""));
+      put("candleWidth", String(vm.config.candleWidth));
+      put("verticalScale", String(vm.verticalScale));
+      put("selectedTime", String(selected?.time ?? ""));
+      put("selectedClose", String(selected?.close ?? ""));
+      put("indicators", shownIndicators(vm.config).join(","));
+      put("newestMain", newestMainLines(vm.newestDrawModel, vm.config).join(","));
     };
     mirror();
     return vm.addListener(mirror);

@@ -27,12 +27,18 @@ export function useChartCanvas(
     const wrap = wrapRef.current;
     if (!canvas || !wrap) return;
     const vm = manager.klineViewModel;
-    const host = new ChartCanvasHost(canvas, paint, vm.clock);
+    const host = new ChartCanvasHost(canvas, paint, vm.clock, undefined, {
+      background: () => manager.drawManager.palette.background,
+    });
+    let shown = { width: -1, height: -1 };
     const sync = () => {
-      const { width, height } = size();
-      wrap.style.width = `${width}px`;
-      wrap.style.height = `${height}px`;
-      host.setSize(width, height);
+      const next = size();
+      if (next.width !== shown.width || next.height !== shown.height) {
+        shown = next;
+        wrap.style.width = `${next.width}px`;
+        wrap.style.height = `${next.height}px`;
+        host.setSize(next.width, next.height);
+      }
       host.invalidate();
     };
     const repaintColors = () => {
@@ -42,7 +48,7 @@ export function useChartCanvas(
     sync();
     // The first frame is painted at once, so a chart shows with its first layout.
     host.draw();
-    const ctx = canvas.getContext("2d");
+    const ctx = host.context();
     // The label sizes: axis and pane texts, the crosshair's date, the configured text size.
     if (ctx) warmTextFonts(ctx, [9, 10, vm.config.textSize]);
     const stopUpdates = vm.addListener(sync);

@@ -1,5 +1,14 @@
 import type { ChartCanvas } from "../chartCanvas";
 
+/** A horizontal or vertical line drawn as its covered rectangle, by its centre line. */
+export interface FilledLine {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  style?: string;
+}
+
 export interface RecordedCall {
   name: string;
   args: unknown[];
@@ -40,6 +49,23 @@ export class RecordingContext implements ChartCanvas {
 
   texts(): string[] {
     return this.calls.filter((c) => c.name === "fillText").map((c) => String(c.args[0]));
+  }
+
+  /**
+   * Rectangles no thicker than `maxWidth` as the lines they fill: a horizontal one by its row, a
+   * vertical one by its column.
+   */
+  filledLines(maxWidth = 1): FilledLine[] {
+    const out: FilledLine[] = [];
+    for (const c of this.calls) {
+      if (c.name !== "fillRect") continue;
+      const [x, y, w, h] = c.args as number[];
+      if (x === undefined || y === undefined || w === undefined || h === undefined) continue;
+      if (h <= maxWidth && w > h)
+        out.push({ x1: x, y1: y + h / 2, x2: x + w, y2: y + h / 2, style: c.style });
+      else if (w <= maxWidth) out.push({ x1: x + w / 2, y1: y, x2: x + w / 2, y2: y + h, style: c.style });
+    }
+    return out;
   }
 
   beginPath(): void {
