@@ -144,12 +144,17 @@ export function measure(ctx: ChartCanvas, text: string, style: TextStyle): numbe
 const LABEL_GLYPHS = "0123456789.,:-+%/ ";
 
 /**
- * Measures the label glyphs in the chart's fonts. The first text measured in a font costs
- * milliseconds (font matching, shaping set-up); done when the chart mounts, it is off the frame
- * that first draws data.
+ * Measures the label glyphs in the chart's fonts and, given the canvas' background colour, draws
+ * them unseen in it. The first text measured in a font costs milliseconds (font matching, shaping
+ * set-up) and the first drawn more (glyph rasterising); done when the chart mounts, both are off the
+ * frame that first draws data.
  */
-export function warmTextFonts(ctx: ChartCanvas, sizes: readonly number[]): void {
-  for (const size of sizes) measure(ctx, LABEL_GLYPHS, { size, color: "" });
+export function warmTextFonts(ctx: ChartCanvas, sizes: readonly number[], background?: string): void {
+  for (const size of sizes) {
+    measure(ctx, LABEL_GLYPHS, { size, color: "" });
+    // Drawn in the background colour, the glyphs are rasterised now, not in the first data frame.
+    if (background !== undefined) drawText(ctx, LABEL_GLYPHS, 0, 0, { size, color: background });
+  }
   fontInUse.delete(ctx);
 }
 

@@ -50,7 +50,7 @@ export function useChartCanvas(
     host.draw();
     const ctx = host.context();
     // The label sizes: axis and pane texts, the crosshair's date, the configured text size.
-    if (ctx) warmTextFonts(ctx, [9, 10, vm.config.textSize]);
+    if (ctx) warmTextFonts(ctx, [9, 10, vm.config.textSize], manager.drawManager.palette.background);
     const stopUpdates = vm.addListener(sync);
     const stopTheme = ever(() => `${ThemeHelper.brightness()}:${ChartColors.revision}`, repaintColors);
     let stopConvention: (() => void) | null = null;
