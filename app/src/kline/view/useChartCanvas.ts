@@ -37,8 +37,9 @@ export function useChartCanvas(
         shown = next;
         wrap.style.width = `${next.width}px`;
         wrap.style.height = `${next.height}px`;
-        host.setSize(next.width, next.height);
       }
+      // Also follows a pixel-ratio change (the window moved to another screen, a page zoom).
+      host.setSize(next.width, next.height);
       host.invalidate();
     };
     const repaintColors = () => {
