@@ -72,8 +72,12 @@ export function KlineView({ manager }: KlineViewProps) {
     // The canvas is opaque to tests and tools: the state it shows is mirrored on the element.
     // Only changed values are written: an attribute write costs the page a mutation on every move.
     const d = el.dataset;
+    // The values last written, so that no attribute is read back either.
+    const written = new Map<string, string>();
     const put = (key: string, value: string) => {
-      if (d[key] !== value) d[key] = value;
+      if (written.get(key) === value) return;
+      written.set(key, value);
+      d[key] = value;
     };
     const mirror = () => {
       const selected = vm.selectStatusModel.value?.candle;
