@@ -4,7 +4,7 @@ import { defineConfig } from "vitest/config";
 // a `// @vitest-environment happy-dom` first line.
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "*.test.ts"],
     environment: "node",
     setupFiles: ["./vitest.setup.ts"],
   },

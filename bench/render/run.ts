@@ -10,6 +10,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { chartChunk } from "../../app/chartChunk";
 import { type DragStep, ENGINES, type EngineName, type PageReport, PEERS } from "./api";
 import { BAR_SPACING, CANDLE_COUNT, LIVE_UPDATES } from "./data";
 import { median, quantile, sum } from "./stats";
@@ -54,7 +55,8 @@ async function buildPage(outDir: string): Promise<void> {
     root: import.meta.dirname,
     base: "./",
     logLevel: "warn",
-    plugins: [react()],
+    // Our chart is built as the app ships it: its code in a chunk compiled as it loads.
+    plugins: [react(), chartChunk()],
     build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
   });
 }

@@ -1,0 +1,54 @@
+// The chart's code in a chunk of its own, marked for eager compilation. A script's functions are
+// compiled when first called, so a chart's first frame with data compiled its drawing, extremes and
+// formatting code on the main thread (about ten milliseconds of a fifty-millisecond first render
+// here). With the hint, the engine compiles the whole chunk as it loads it, while the script
+// streams in, off the frame that shows the data.
+import type { Plugin } from "vite";
+
+export const CHART_CHUNK = "kline";
+
+/** The engine's magic comment: compile every function of this script when it loads. */
+export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/** Whether a module belongs to the chart chunk: the chart's sources, not their tests. */
+export function isChartModule(id: string): boolean {
+  const path = id.replaceAll("\\", "/");
+  return path.includes("/src/kline/") && !/\.test\.tsx?$/.test(path);
+}
+
+export function chartChunk(): Plugin {
+  return {
+    name: "chart-chunk",
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                { debugName: CHART_CHUNK, name: (id: string) => (isChartModule(id) ? CHART_CHUNK : null) },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk" || file.name !== CHART_CHUNK) continue;
+        file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
+        // The code moved down one line; so do its mappings, in the map file already emitted.
+        const map = bundle[`${file.fileName}.map`];
+        if (map?.type === "asset" && typeof map.source === "string") map.source = shiftedMap(map.source);
+      }
+    },
+  };
+}
+
+/** A source map's text with its mappings one generated line lower. */
+export function shiftedMap(source: string): string {
+  const map: unknown = JSON.parse(source);
+  if (typeof map !== "object" || map === null) return source;
+  const mappings = Reflect.get(map, "mappings");
+  if (typeof mappings !== "string") return source;
+  return JSON.stringify({ ...map, mappings: `;${mappings}` });
+}
