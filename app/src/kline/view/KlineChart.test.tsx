@@ -122,6 +122,36 @@ describe("KlineChart", () => {
     expect(host.querySelector('[data-testid="kline-order-contract_mini_kline_swap"]')).toBeNull();
   });
 
+  it("paints the chart on an opaque canvas and the order strip over it on a transparent one", async () => {
+    const asked = new Map<HTMLCanvasElement, unknown>();
+    const original = HTMLCanvasElement.prototype.getContext;
+    // Records what each canvas asks for; happy-dom has no 2D context to give.
+    HTMLCanvasElement.prototype.getContext = function (
+      this: HTMLCanvasElement,
+      _kind: string,
+      options?: unknown,
+    ) {
+      asked.set(this, options);
+      return null;
+    } as typeof original;
+    try {
+      const { vm } = await mount("contract_mini_kline_swap");
+      const view = host.querySelector('[role="img"]');
+      if (!view) throw new Error("no chart");
+      pointer("pointerdown", view, 100, 100);
+      pointer("pointerup", view, 100, 100);
+      expect(vm.selectStatusModel.value).not.toBeNull();
+      const strip = host.querySelector('[data-testid="kline-order-contract_mini_kline_swap"] canvas');
+      const chart = view.querySelector("canvas");
+      if (!(strip instanceof HTMLCanvasElement) || !(chart instanceof HTMLCanvasElement))
+        throw new Error("no canvases");
+      expect(asked.get(chart)).toEqual({ alpha: false });
+      expect(asked.get(strip)).toEqual({ alpha: true });
+    } finally {
+      HTMLCanvasElement.prototype.getContext = original;
+    }
+  });
+
   it("leaves no listener, reaction or animation behind once unmounted and closed", async () => {
     const before = liveResources();
     const { vm } = await mount();

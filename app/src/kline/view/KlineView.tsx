@@ -64,7 +64,7 @@ export function KlineView({ manager }: KlineViewProps) {
   const vm = manager.klineViewModel;
   const size = useCallback(() => ({ width: vm.width, height: totalHeight(vm.config) }), [vm]);
   const paint = useCallback((ctx: ChartCanvas) => manager.drawManager.paintOn(ctx), [manager]);
-  useChartCanvas(manager, canvasRef, wrapRef, size, paint);
+  useChartCanvas(manager, canvasRef, wrapRef, size, paint, true);
 
   useEffect(() => {
     const el = wrapRef.current;

@@ -21,15 +21,16 @@ export function useChartCanvas(
   wrapRef: RefObject<HTMLElement | null>,
   size: () => { width: number; height: number },
   paint: (ctx: ChartCanvas) => void,
+  /** The canvas covers its area with the chart background (the chart itself, not an overlay strip). */
+  opaque = false,
 ): void {
   useEffect(() => {
     const canvas = canvasRef.current;
     const wrap = wrapRef.current;
     if (!canvas || !wrap) return;
     const vm = manager.klineViewModel;
-    const host = new ChartCanvasHost(canvas, paint, vm.clock, undefined, {
-      background: () => manager.drawManager.palette.background,
-    });
+    const background = () => manager.drawManager.palette.background;
+    const host = new ChartCanvasHost(canvas, paint, vm.clock, undefined, opaque ? { background } : {});
     let shown = { width: -1, height: -1 };
     const sync = () => {
       const next = size();
@@ -51,7 +52,8 @@ export function useChartCanvas(
     host.draw();
     const ctx = host.context();
     // The label sizes: axis and pane texts, the crosshair's date, the configured text size.
-    if (ctx) warmTextFonts(ctx, [9, 10, vm.config.textSize], manager.drawManager.palette.background);
+    // Glyphs are drawn unseen in the background colour, so only where the canvas paints it.
+    if (ctx) warmTextFonts(ctx, [9, 10, vm.config.textSize], opaque ? background() : undefined);
     const stopUpdates = vm.addListener(sync);
     const stopTheme = ever(() => `${ThemeHelper.brightness()}:${ChartColors.revision}`, repaintColors);
     let stopConvention: (() => void) | null = null;
@@ -66,5 +68,5 @@ export function useChartCanvas(
       stopConvention?.();
       host.destroy();
     };
-  }, [manager, canvasRef, wrapRef, size, paint]);
+  }, [manager, canvasRef, wrapRef, size, paint, opaque]);
 }
