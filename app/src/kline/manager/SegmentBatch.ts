@@ -1,4 +1,4 @@
-import type { ChartCanvas } from "./chartCanvas";
+import { type ChartCanvas, fillLineRect } from "./chartCanvas";
 
 /**
  * Straight segments (or rectangles) of one colour and width collected over a frame and drawn
@@ -42,7 +42,6 @@ export class SegmentBatch {
   fillAsStroke(ctx: ChartCanvas, color: string, width: number, alpha = 1): void {
     if (this.length === 0) return;
     const c = this.coords;
-    const half = width / 2;
     let slanted = false;
     ctx.fillStyle = color;
     ctx.globalAlpha = alpha;
@@ -51,8 +50,7 @@ export class SegmentBatch {
       const y1 = c[i + 1] ?? 0;
       const x2 = c[i + 2] ?? 0;
       const y2 = c[i + 3] ?? 0;
-      if (x1 === x2) ctx.fillRect(x1 - half, Math.min(y1, y2), width, Math.abs(y2 - y1));
-      else if (y1 === y2) ctx.fillRect(Math.min(x1, x2), y1 - half, Math.abs(x2 - x1), width);
+      if (x1 === x2 || y1 === y2) fillLineRect(ctx, x1, y1, x2, y2, width);
       else slanted = true;
     }
     ctx.globalAlpha = 1;

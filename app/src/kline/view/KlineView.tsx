@@ -70,9 +70,9 @@ export function KlineView({ manager }: KlineViewProps) {
     const el = wrapRef.current;
     if (!el) return;
     // The canvas is opaque to tests and tools: the state it shows is mirrored on the element.
-    // Only changed values are written: an attribute write costs the page a mutation on every move.
+    // Only changed values are written (an attribute write is a page mutation on every move),
+    // compared with what was last written rather than read back.
     const d = el.dataset;
-    // The values last written, so that no attribute is read back either.
     const written = new Map<string, string>();
     const put = (key: string, value: string) => {
       if (written.get(key) === value) return;
