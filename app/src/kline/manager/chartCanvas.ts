@@ -68,7 +68,14 @@ export function strokeLine(
 }
 
 /** Fills the rectangle a butt-capped stroke of `width` covers along a horizontal or vertical line. */
-export function fillLineRect(ctx: ChartCanvas, x1: number, y1: number, x2: number, y2: number, width: number): void {
+export function fillLineRect(
+  ctx: ChartCanvas,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  width: number,
+): void {
   const half = width / 2;
   if (x1 === x2) ctx.fillRect(x1 - half, Math.min(y1, y2), width, Math.abs(y2 - y1));
   else ctx.fillRect(Math.min(x1, x2), y1 - half, Math.abs(x2 - x1), width);
