@@ -51,14 +51,17 @@ export class KlineDrawManager {
     this.paletteValue = palette ?? null;
   }
 
-  /** Paints one frame; an undrawable state (no slots, no finite range) leaves the canvas empty. */
-  paintOn(ctx: ChartCanvas): void {
+  /**
+   * Paints one frame at `pixelRatio` device pixels per CSS pixel; an undrawable state (no slots,
+   * no finite range) leaves the canvas empty.
+   */
+  paintOn(ctx: ChartCanvas, pixelRatio = 1): void {
     const vm = this.manager.klineViewModel;
     if (!vm.klineReadyDraw) return;
     beginCanvasFrame(ctx);
     this.timeLinePoints.length = 0;
-    const frame = makeFrame(ctx, vm, this.palette, this.lastDrawModel);
-    this.drawBackground(frame);
+    const frame = makeFrame(ctx, vm, this.palette, this.lastDrawModel, pixelRatio);
+    this.drawGrid(frame);
     this.drawCandleList(frame);
     this.lastDrawModel = frame.lastDrawModel;
     drawPriceGrid(frame);
@@ -80,10 +83,13 @@ export class KlineDrawManager {
     drawOrder(makeFrame(ctx, vm, this.palette, this.lastDrawModel), showOrderButton);
   }
 
-  private drawBackground(f: ChartFrame): void {
-    const { ctx, W, H, T, palette } = f;
-    ctx.fillStyle = palette.background;
-    ctx.fillRect(0, 0, W, T);
+  /**
+   * The vertical grid and the main area's bottom line. The chart background itself is the canvas
+   * host's: it fills each frame with it before painting (a second full-canvas fill here would cost
+   * as much as the first, the rasteriser does not drop a covered one).
+   */
+  private drawGrid(f: ChartFrame): void {
+    const { ctx, W, H, palette } = f;
     if (this.config.showGrid) {
       for (let k = 0; k < 4; k++) {
         const x = 50 + (k * (W - 120)) / 3;

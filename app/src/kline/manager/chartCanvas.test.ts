@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dashLine, strokeLine } from "./chartCanvas";
+import { type CanvasPoint, dashLine, strokeLine, strokePolyline } from "./chartCanvas";
 import { RecordingContext } from "./testing/RecordingContext";
 
 const rects = (ctx: RecordingContext) => ctx.calls.filter((c) => c.name === "fillRect").map((c) => c.args);
@@ -49,6 +49,113 @@ describe("straight lines", () => {
     ]);
     ctx.reset();
     dashLine(ctx, 5, 5, 5, 5, "#999", 0.5);
+    expect(ctx.calls).toEqual([]);
+  });
+});
+
+/** The recorded path as its subpaths' points, split at each moveTo. */
+function subpaths(ctx: RecordingContext): number[][][] {
+  const out: number[][][] = [];
+  for (const c of ctx.calls) {
+    if (c.name === "moveTo") out.push([c.args as number[]]);
+    else if (c.name === "lineTo") out[out.length - 1]?.push(c.args as number[]);
+  }
+  return out;
+}
+
+describe("polylines", () => {
+  const corner: CanvasPoint[] = [
+    { x: 0, y: 0 },
+    { x: 10, y: 0 },
+    { x: 10, y: 10 },
+  ];
+
+  it.each([
+    { ratio: 1, width: 1 },
+    { ratio: 2, width: 0.5 },
+  ])(
+    "at most one device pixel wide ($width px at ratio $ratio), strokes the points as given",
+    ({ ratio, width }) => {
+      const ctx = new RecordingContext();
+      strokePolyline(ctx, corner, "#b152e0", width, ratio);
+      expect(subpaths(ctx)).toEqual([corner.map((p) => [p.x, p.y])]);
+      expect(ctx.calls.filter((c) => c.name === "stroke").map((c) => [c.style, c.lineWidth])).toEqual([
+        ["#b152e0", width],
+      ]);
+    },
+  );
+
+  it.each([
+    { ratio: 3, lines: 5 },
+    { ratio: 2, lines: 3 },
+  ])(
+    "wider, at ratio $ratio, draws $lines device-pixel lines in one stroke, their outer edges one px apart",
+    ({ ratio, lines }) => {
+      const ctx = new RecordingContext();
+      strokePolyline(ctx, corner, "#b152e0", 1, ratio);
+      const paths = subpaths(ctx);
+      expect(paths).toHaveLength(lines);
+      expect(ctx.count("stroke")).toBe(1);
+      const hairline = 1 / ratio;
+      expect(ctx.calls.find((c) => c.name === "stroke")?.lineWidth).toBeCloseTo(hairline);
+      // Along the first segment (y = 0, normal +y) each line sits at its offset; together they cover
+      // [-0.5, 0.5], the stroke's own extent.
+      const offsets = paths.map((p) => p[0]?.[1] ?? Number.NaN);
+      expect(Math.min(...offsets) - hairline / 2).toBeCloseTo(-0.5);
+      expect(Math.max(...offsets) + hairline / 2).toBeCloseTo(0.5);
+      for (const [k, path] of paths.entries()) {
+        const o = offsets[k] ?? Number.NaN;
+        // The joint is mitred: on both segments' offset lines (y = o and x = 10 - o).
+        expect(path[1]?.[0]).toBeCloseTo(10 - o);
+        expect(path[1]?.[1]).toBeCloseTo(o);
+        expect(path[2]).toEqual([10 - o, 10]);
+      }
+    },
+  );
+
+  it.each([
+    {
+      name: "a hairpin turn",
+      points: [
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+        { x: 0, y: 0.01 },
+      ],
+    },
+    {
+      name: "repeated points",
+      points: [
+        { x: 0, y: 0 },
+        { x: 0, y: 0 },
+        { x: 5, y: 5 },
+        { x: 5, y: 5 },
+      ],
+    },
+    {
+      name: "a single point repeated",
+      points: [
+        { x: 3, y: 4 },
+        { x: 3, y: 4 },
+      ],
+    },
+  ])("keeps each shifted point near its own on $name", ({ points }) => {
+    const ctx = new RecordingContext();
+    strokePolyline(ctx, points, "#b152e0", 1, 3);
+    const paths = subpaths(ctx);
+    expect(paths).toHaveLength(5);
+    for (const path of paths) {
+      expect(path).toHaveLength(points.length);
+      for (const [i, [x = Number.NaN, y = Number.NaN]] of path.entries()) {
+        const p = points[i] ?? { x: 0, y: 0 };
+        // Within the mitre limit: four times the outermost offset.
+        expect(Math.hypot(x - p.x, y - p.y)).toBeLessThanOrEqual(4 * (0.5 - 1 / 6) + 1e-9);
+      }
+    }
+  });
+
+  it("draws nothing without points", () => {
+    const ctx = new RecordingContext();
+    strokePolyline(ctx, [], "#b152e0", 1, 3);
     expect(ctx.calls).toEqual([]);
   });
 });

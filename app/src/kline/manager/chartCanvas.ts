@@ -81,6 +81,131 @@ export function fillLineRect(
   else ctx.fillRect(Math.min(x1, x2), y1 - half, Math.abs(x2 - x1), width);
 }
 
+export interface CanvasPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** How far a joint's offset may reach, in offsets: a hairpin turn is cut off rather than spiked. */
+const MAX_MITER = 4;
+/** Per-vertex offset directions, reused between lines. */
+let normalsX = new Float64Array(256);
+let normalsY = new Float64Array(256);
+
+/**
+ * A polyline `width` px wide at pixel ratio `ratio`. Up to one device pixel wide, the rasteriser
+ * draws a stroke as a hairline, with a line algorithm; a wider one is outlined and filled as a
+ * polygon, half a millisecond for a chart-wide line at ratio 3. So a wider line is drawn as
+ * ⌈width × ratio⌉ parallel hairlines side by side, in one path, each shifted along the vertex
+ * normals (mitred at the joints, as a stroke's outline is).
+ */
+export function strokePolyline(
+  ctx: ChartCanvas,
+  points: readonly CanvasPoint[],
+  color: string,
+  width: number,
+  ratio: number,
+): void {
+  const first = points[0];
+  if (!first) return;
+  ctx.strokeStyle = color;
+  ctx.beginPath();
+  const deviceWidth = width * ratio;
+  if (deviceWidth <= 1 + 1e-9) {
+    ctx.lineWidth = width;
+    ctx.moveTo(first.x, first.y);
+    for (let i = 1; i < points.length; i++) {
+      const p = points[i];
+      if (p) ctx.lineTo(p.x, p.y);
+    }
+    ctx.stroke();
+    return;
+  }
+  vertexNormals(points);
+  // One-device-pixel lines half a pixel apart, so that their antialiased edges overlap into a
+  // solid line; the outer ones' edges are the line's.
+  const lines = 2 * Math.ceil(deviceWidth - 1e-9) - 1;
+  const spacing = (width - 1 / ratio) / (lines - 1);
+  ctx.lineWidth = 1 / ratio;
+  for (let k = 0; k < lines; k++) {
+    const offset = (k - (lines - 1) / 2) * spacing;
+    for (let i = 0; i < points.length; i++) {
+      const p = points[i];
+      if (!p) continue;
+      const x = p.x + (normalsX[i] ?? 0) * offset;
+      const y = p.y + (normalsY[i] ?? 0) * offset;
+      if (i === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    }
+  }
+  ctx.stroke();
+}
+
+/**
+ * Fills `normalsX`/`normalsY` with each vertex's offset direction: the unit normal of its segment
+ * at the ends, the mitre (bisector scaled to keep the offset lines parallel) at the joints. A
+ * zero-length segment takes its neighbour's normal.
+ */
+function vertexNormals(points: readonly CanvasPoint[]): void {
+  const n = points.length;
+  if (normalsX.length < n) {
+    normalsX = new Float64Array(n * 2);
+    normalsY = new Float64Array(n * 2);
+  }
+  // The normal of the segment before the vertex; none yet before the first real segment.
+  let inX = Number.NaN;
+  let inY = Number.NaN;
+  for (let i = 0; i < n; i++) {
+    const p = points[i];
+    const next = points[i + 1];
+    let outX = inX;
+    let outY = inY;
+    if (p && next) {
+      const dx = next.x - p.x;
+      const dy = next.y - p.y;
+      const length = Math.hypot(dx, dy);
+      if (length > 0) {
+        outX = -dy / length;
+        outY = dx / length;
+      }
+    }
+    if (Number.isNaN(outX)) {
+      // Nothing measured yet: filled in once the first real segment is known.
+      normalsX[i] = Number.NaN;
+      continue;
+    }
+    if (Number.isNaN(inX)) {
+      for (let j = 0; j <= i; j++) {
+        normalsX[j] = outX;
+        normalsY[j] = outY;
+      }
+    } else {
+      let mx = inX + outX;
+      let my = inY + outY;
+      const length = Math.hypot(mx, my);
+      if (length < 1e-9) {
+        mx = outX;
+        my = outY;
+      } else {
+        mx /= length;
+        my /= length;
+        const scale = 1 / Math.max(mx * outX + my * outY, 1 / MAX_MITER);
+        mx *= scale;
+        my *= scale;
+      }
+      normalsX[i] = mx;
+      normalsY[i] = my;
+    }
+    inX = outX;
+    inY = outY;
+  }
+  // All points equal: no direction, so no offset.
+  if (Number.isNaN(inX)) {
+    normalsX.fill(0, 0, n);
+    normalsY.fill(0, 0, n);
+  }
+}
+
 /** A dashed straight line: drawn pieces of `span` and gaps of `step`, starting with a piece. */
 export function dashLine(
   ctx: ChartCanvas,

@@ -42,6 +42,8 @@ export interface ChartFrame {
   readonly yMin: number;
   readonly scaleOffset: number;
   readonly digits: number;
+  /** Device pixels per CSS pixel of the canvas painted on. */
+  readonly ratio: number;
   /** The right-most slot that showed a candle in this frame's candle pass (or an earlier frame's). */
   lastDrawModel: KLineDrawModel | null;
 }
@@ -51,6 +53,7 @@ export function makeFrame(
   vm: KlineViewModel,
   palette: ChartPalette,
   lastDrawModel: KLineDrawModel | null,
+  ratio = 1,
 ): ChartFrame {
   const config = vm.config;
   const rate = pricePositionYRate(vm);
@@ -72,6 +75,7 @@ export function makeFrame(
     yMin: top + priceDelta(vm) / rate,
     scaleOffset: scalePriceOffset(vm),
     digits: config.digits,
+    ratio,
     lastDrawModel,
   };
 }

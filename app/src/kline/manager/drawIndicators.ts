@@ -5,7 +5,16 @@ import type { ChartCandle, SubChartType } from "../view_model/chartInputs";
 import type { IndicatorsOffset, KlineIndicatorGroupCachePointModel } from "../view_model/indicatorCaches";
 import type { KLineDrawModel } from "../view_model/KLineDrawModel";
 import type { CandleBatches } from "./CandleBatches";
-import { dashLine, drawRuns, drawText, fillRoundRect, measure, strokeLine, textHeight } from "./chartCanvas";
+import {
+  dashLine,
+  drawRuns,
+  drawText,
+  fillRoundRect,
+  measure,
+  strokeLine,
+  strokePolyline,
+  textHeight,
+} from "./chartCanvas";
 import { type ChartFrame, paneTop } from "./chartFrame";
 import { BOLL_TITLE_COLOR } from "./chartPalette";
 
@@ -39,18 +48,7 @@ export const stepLabel: LabelFormatter = (value, step) => {
 };
 
 function polyline(f: ChartFrame, points: readonly IndicatorsOffset[], color: string): void {
-  const first = points[0];
-  if (!first) return;
-  const { ctx } = f;
-  ctx.beginPath();
-  ctx.moveTo(first.x, first.y);
-  for (let i = 1; i < points.length; i++) {
-    const p = points[i];
-    if (p) ctx.lineTo(p.x, p.y);
-  }
-  ctx.strokeStyle = color;
-  ctx.lineWidth = 1;
-  ctx.stroke();
+  strokePolyline(f.ctx, points, color, 1, f.ratio);
 }
 
 /** Appends the main-indicator points and the pane data of the candle drawn in `slot`. */

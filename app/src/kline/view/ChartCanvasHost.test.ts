@@ -53,6 +53,8 @@ describe("ChartCanvasHost", () => {
     host.invalidate();
     vi.advanceTimersByTime(20);
     expect(paint).toHaveBeenCalledTimes(1);
+    // Told the pixel ratio, so that lines can be drawn to device pixels.
+    expect(paint.mock.calls[0]?.[1]).toBe(2);
     vi.advanceTimersByTime(1000);
     expect(paint).toHaveBeenCalledTimes(1);
     host.invalidate();

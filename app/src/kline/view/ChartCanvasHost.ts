@@ -33,7 +33,8 @@ export class ChartCanvasHost {
 
   constructor(
     private readonly canvas: HostCanvas,
-    private readonly paint: (ctx: ChartCanvas) => void,
+    /** Paints in CSS px, told the device pixels per CSS pixel. */
+    private readonly paint: (ctx: ChartCanvas, pixelRatio: number) => void,
     private readonly clock: FrameClock = defaultFrameClock,
     private readonly pixelRatio: () => number = () =>
       typeof window === "undefined" ? 1 : window.devicePixelRatio || 1,
@@ -86,7 +87,7 @@ export class ChartCanvasHost {
     ctx.beginPath();
     ctx.rect(0, 0, this.cssWidth, this.cssHeight);
     ctx.clip();
-    this.paint(ctx);
+    this.paint(ctx, this.ratio);
     ctx.restore();
     this.frames += 1;
   }

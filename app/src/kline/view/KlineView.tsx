@@ -63,7 +63,10 @@ export function KlineView({ manager }: KlineViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const vm = manager.klineViewModel;
   const size = useCallback(() => ({ width: vm.width, height: totalHeight(vm.config) }), [vm]);
-  const paint = useCallback((ctx: ChartCanvas) => manager.drawManager.paintOn(ctx), [manager]);
+  const paint = useCallback(
+    (ctx: ChartCanvas, pixelRatio: number) => manager.drawManager.paintOn(ctx, pixelRatio),
+    [manager],
+  );
   useChartCanvas(manager, canvasRef, wrapRef, size, paint, true);
 
   useEffect(() => {

@@ -20,7 +20,7 @@ export function useChartCanvas(
   canvasRef: RefObject<HTMLCanvasElement | null>,
   wrapRef: RefObject<HTMLElement | null>,
   size: () => { width: number; height: number },
-  paint: (ctx: ChartCanvas) => void,
+  paint: (ctx: ChartCanvas, pixelRatio: number) => void,
   /** The canvas covers its area with the chart background (the chart itself, not an overlay strip). */
   opaque = false,
 ): void {
