@@ -45,6 +45,22 @@ describe("chart gestures from pointer events", () => {
     expect(s.vm.verticalScale).toBe(1);
   });
 
+  it("tells the views once per drag move, and not at all for a move the edge limit refuses", async () => {
+    const s = await setup();
+    const updates = vi.fn();
+    s.vm.addListener(updates);
+    s.recognizer.pointerDown({ pointerId: 1, x: 100, y: 100 });
+    s.recognizer.pointerMove({ pointerId: 1, x: 130, y: 100 });
+    updates.mockClear();
+    s.recognizer.pointerMove({ pointerId: 1, x: 132, y: 100 });
+    expect(updates).toHaveBeenCalledTimes(1);
+    // Dragged to the right past the newest candle's limit, the chart stops and stays quiet.
+    s.recognizer.pointerMove({ pointerId: 1, x: -2000, y: 100 });
+    updates.mockClear();
+    s.recognizer.pointerMove({ pointerId: 1, x: -2100, y: 100 });
+    expect(updates).not.toHaveBeenCalled();
+  });
+
   it.each([
     { x: 330, scrolls: false },
     { x: 320, scrolls: true },

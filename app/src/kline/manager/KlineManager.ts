@@ -95,8 +95,12 @@ export class KlineManager {
   }
 
   onUpdatePan(p: ChartPoint): void {
+    if (this.gesture === "pan") {
+      // A scroll tells the views itself, and only when the chart moved (not at an edge limit).
+      this.klineViewModel.viewUpdatePan(p);
+      return;
+    }
     if (this.gesture === "verticalScale") this.klineViewModel.viewVerticalScale(p);
-    else if (this.gesture === "pan") this.klineViewModel.viewUpdatePan(p);
     else if (this.gesture === "adjustingHeight") this.adjustHeight(p);
     else return;
     this.update();
