@@ -4,6 +4,16 @@ import { RecordingContext } from "./testing/RecordingContext";
 
 const rects = (ctx: RecordingContext) => ctx.calls.filter((c) => c.name === "fillRect").map((c) => c.args);
 
+/** The recorded path as its subpaths' points, split at each moveTo. */
+function subpaths(ctx: RecordingContext): number[][][] {
+  const out: number[][][] = [];
+  for (const c of ctx.calls) {
+    if (c.name === "moveTo") out.push([c.args as number[]]);
+    else if (c.name === "lineTo") out[out.length - 1]?.push(c.args as number[]);
+  }
+  return out;
+}
+
 describe("straight lines", () => {
   it.each([
     { name: "horizontal", line: [0, 28, 375, 28], rect: [0, 27.75, 375, 0.5] },
@@ -30,38 +40,55 @@ describe("straight lines", () => {
     { name: "ends on a piece", line: [0, 10, 10, 10], pieces: [0, 4, 8] },
     { name: "ends inside a piece, which is cut", line: [0, 10, 9, 10], pieces: [0, 4, 8] },
     { name: "ends in a gap", line: [0, 10, 7, 10], pieces: [0, 4] },
-  ])("a horizontal dashed line that $name", ({ line, pieces }) => {
+  ])("a translucent horizontal dashed line that $name is filled piece by piece", ({ line, pieces }) => {
     const ctx = new RecordingContext();
+    ctx.globalAlpha = 0.5;
     const [x1 = 0, y1 = 0, x2 = 0, y2 = 0] = line;
-    dashLine(ctx, x1, y1, x2, y2, "#999", 1);
+    dashLine(ctx, x1, y1, x2, y2, "#999", 1, 3);
     const drawn = rects(ctx) as number[][];
     expect(drawn.map((r) => r[0])).toEqual(pieces);
     // No piece reaches past the line's end.
     expect(Math.max(...drawn.map((r) => (r[0] ?? 0) + (r[2] ?? 0)))).toBeLessThanOrEqual(x2);
+    expect(ctx.count("stroke")).toBe(0);
   });
 
-  it("dashes a vertical line downwards from its start, and draws nothing for an empty one", () => {
+  it("dashes a translucent vertical line downwards from its start, and draws nothing for an empty one", () => {
     const ctx = new RecordingContext();
-    dashLine(ctx, 5, 20, 5, 10, "#999", 0.5, 3, 2);
+    ctx.globalAlpha = 0.5;
+    dashLine(ctx, 5, 20, 5, 10, "#999", 0.5, 3, 3, 2);
     expect(rects(ctx)).toEqual([
       [4.75, 17, 0.5, 3],
       [4.75, 12, 0.5, 3],
     ]);
     ctx.reset();
-    dashLine(ctx, 5, 5, 5, 5, "#999", 0.5);
+    dashLine(ctx, 5, 5, 5, 5, "#999", 0.5, 3);
     expect(ctx.calls).toEqual([]);
   });
-});
 
-/** The recorded path as its subpaths' points, split at each moveTo. */
-function subpaths(ctx: RecordingContext): number[][][] {
-  const out: number[][][] = [];
-  for (const c of ctx.calls) {
-    if (c.name === "moveTo") out.push([c.args as number[]]);
-    else if (c.name === "lineTo") out[out.length - 1]?.push(c.args as number[]);
-  }
-  return out;
-}
+  it("strokes an opaque dashed line once, as parallel device-pixel lines under the dash pattern", () => {
+    const ctx = new RecordingContext();
+    dashLine(ctx, 0, 10, 375, 10, "#999", 0.5, 3, 3, 2);
+    expect(rects(ctx)).toEqual([]);
+    expect(ctx.count("stroke")).toBe(1);
+    // 1.5 device pixels wide: three lines, the outer ones half a device pixel from the middle one.
+    expect(subpaths(ctx).map((p) => p.map(([x = 0, y = 0]) => [x, Math.round((y - 10) * 12)]))).toEqual([
+      [
+        [0, -1],
+        [375, -1],
+      ],
+      [
+        [0, 0],
+        [375, 0],
+      ],
+      [
+        [0, 1],
+        [375, 1],
+      ],
+    ]);
+    const dashes = ctx.calls.filter((c) => c.name === "setLineDash").map((c) => c.args[0]);
+    expect(dashes).toEqual([[3, 2], []]);
+  });
+});
 
 describe("polylines", () => {
   const corner: CanvasPoint[] = [

@@ -97,7 +97,9 @@ let normalsY = new Float64Array(256);
  * draws a stroke as a hairline, with a line algorithm; a wider one is outlined and filled as a
  * polygon, half a millisecond for a chart-wide line at ratio 3. So a wider line is drawn as
  * ⌈width × ratio⌉ parallel hairlines side by side, in one path, each shifted along the vertex
- * normals (mitred at the joints, as a stroke's outline is).
+ * normals (mitred at the joints, as a stroke's outline is). Where those lines overlap a colour is
+ * laid twice, so a translucent line (under a `globalAlpha` below 1) is stroked as it is; `color`
+ * itself is meant opaque.
  */
 export function strokePolyline(
   ctx: ChartCanvas,
@@ -111,7 +113,7 @@ export function strokePolyline(
   ctx.strokeStyle = color;
   ctx.beginPath();
   const deviceWidth = width * ratio;
-  if (deviceWidth <= 1 + 1e-9) {
+  if (deviceWidth <= 1 + 1e-9 || ctx.globalAlpha < 1) {
     ctx.lineWidth = width;
     ctx.moveTo(first.x, first.y);
     for (let i = 1; i < points.length; i++) {
@@ -206,7 +208,12 @@ function vertexNormals(points: readonly CanvasPoint[]): void {
   }
 }
 
-/** A dashed straight line: drawn pieces of `span` and gaps of `step`, starting with a piece. */
+/**
+ * A dashed straight line at pixel ratio `ratio`: drawn pieces of `span` and gaps of `step`,
+ * starting with a piece. Opaque, it is one dashed stroke of device-pixel lines (a chart-wide
+ * dashed line is a hundred pieces, each a separate fill otherwise); under a `globalAlpha`, where
+ * those lines' overlap would darken it, a horizontal or vertical one is filled piece by piece.
+ */
 export function dashLine(
   ctx: ChartCanvas,
   x1: number,
@@ -215,14 +222,24 @@ export function dashLine(
   y2: number,
   color: string,
   width: number,
+  ratio: number,
   span = 2,
   step = 2,
 ): void {
   const length = Math.hypot(x2 - x1, y2 - y1);
   if (!(span > 0) || !(step >= 0) || !(length > 0)) return;
-  if (x1 !== x2 && y1 !== y2) {
+  if (ctx.globalAlpha === 1 || (x1 !== x2 && y1 !== y2)) {
     ctx.setLineDash([span, step]);
-    strokeLine(ctx, x1, y1, x2, y2, color, width);
+    strokePolyline(
+      ctx,
+      [
+        { x: x1, y: y1 },
+        { x: x2, y: y2 },
+      ],
+      color,
+      width,
+      ratio,
+    );
     ctx.setLineDash([]);
     return;
   }

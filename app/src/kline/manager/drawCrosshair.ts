@@ -34,7 +34,7 @@ export function drawSelectStatusModel(f: ChartFrame): void {
   if (!s) return;
   const { ctx, W, H, T, palette } = f;
   const yc = Math.min(Math.max(s.selectY, 9), H - 9);
-  dashLine(ctx, s.x, 0, s.x, T, palette.crosshair, 0.5);
+  dashLine(ctx, s.x, 0, s.x, T, palette.crosshair, 0.5, f.ratio);
   if (s.candleTime != null) {
     const left = dateLabelLeft(s.x, W);
     const top = H + 2.5;
@@ -43,7 +43,7 @@ export function drawSelectStatusModel(f: ChartFrame): void {
     ctx.fillRect(left - 4, top - 3, 98, th + 6);
     drawText(ctx, yymmddhhmm(s.candleTime), left, top, { size: 10, color: palette.weakText }, "center", 90);
   }
-  if (s.selectY < H) dashLine(ctx, 0, yc, W - 20, yc, palette.crosshair, 0.5);
+  if (s.selectY < H) dashLine(ctx, 0, yc, W - 20, yc, palette.crosshair, 0.5, f.ratio);
   ctx.beginPath();
   ctx.arc(s.x, s.selectY, 2.5, 0, Math.PI * 2);
   ctx.strokeStyle = palette.markRing;

@@ -243,7 +243,7 @@ function drawLevelLabels(
     const y = labelTop + ((max - v) / d) * labelHeight;
     if (y < labelTop || y > labelTop + labelHeight) continue;
     f.ctx.globalAlpha = 0.5;
-    dashLine(f.ctx, 0, y, f.W, y, f.palette.weakText, 0.5, 4, 4);
+    dashLine(f.ctx, 0, y, f.W, y, f.palette.weakText, 0.5, f.ratio, 4, 4);
     f.ctx.globalAlpha = 1;
   }
   drawViceCrossModel(f, max, min, labelTop, labelHeight, integerLabel, e);
@@ -263,7 +263,7 @@ function drawViceCrossModel(
   if (!selected) return;
   const y = selected.selectY;
   if (!(y > labelTop && y < labelTop + labelHeight)) return;
-  dashLine(f.ctx, 0, y, f.W, y, f.palette.crosshair, 0.5);
+  dashLine(f.ctx, 0, y, f.W, y, f.palette.crosshair, 0.5, f.ratio);
   const value = ((labelTop + labelHeight - y) / labelHeight) * (max - min) + min;
   drawCoordinateText(f, format(value, step), y, true);
 }

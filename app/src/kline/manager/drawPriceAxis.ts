@@ -98,7 +98,7 @@ export function drawMarketPrice(f: ChartFrame, candle: ChartCandle | null): void
   const y = Math.min(Math.max(yOf(f, shownClose(candle)), BAND_TOP), B);
   const lastX = f.lastDrawModel?.x;
   const x0 = lastX === undefined || lastX > W - 30 ? 0 : lastX;
-  dashLine(ctx, x0, y, W, y, palette.strongText, 0.5);
+  dashLine(ctx, x0, y, W, y, palette.strongText, 0.5, f.ratio);
   const text = cutPriceText(candle.close, f.digits);
   const style = { size: 9, color: palette.strongText };
   const tw = measure(ctx, text, style);
