@@ -23,15 +23,22 @@ async function chart(candles: FixtureCandle[], config = new FixtureConfig()) {
 
 /** The y of every dashed horizontal line (pieces of 2 with gaps of 2) that runs to the right edge. */
 function dashedRowsToEdge(ctx: RecordingContext, W = 375): number[] {
-  const rows = new Map<number, { x1: number; x2: number }[]>();
-  for (const l of ctx.filledLines()) {
-    if (l.y1 !== l.y2 || l.x2 - l.x1 > 2) continue;
-    rows.set(l.y1, [...(rows.get(l.y1) ?? []), l]);
+  const rows: number[] = [];
+  let dash: unknown = [];
+  let path: number[][] = [];
+  for (const c of ctx.calls) {
+    if (c.name === "setLineDash") dash = c.args[0];
+    else if (c.name === "beginPath") path = [];
+    else if (c.name === "moveTo" || c.name === "lineTo") path.push(c.args as number[]);
+    else if (c.name === "stroke" && JSON.stringify(dash) === "[2,2]") {
+      for (let i = 1; i < path.length; i++) {
+        const [x1 = 0, y1] = path[i - 1] ?? [];
+        const [x2 = 0, y2] = path[i] ?? [];
+        if (y1 !== undefined && y1 === y2 && Math.max(x1, x2) > W - 4) rows.push(y1);
+      }
+    }
   }
-  return [...rows]
-    .filter(([, pieces]) => pieces.length > 2)
-    .filter(([, pieces]) => Math.max(...pieces.map((p) => p.x2)) > W - 4)
-    .map(([y]) => y);
+  return rows;
 }
 
 describe("renderer parts", () => {
