@@ -43,6 +43,26 @@ describe("ChartCanvasHost", () => {
     expect(ctx.calls.find((c) => c.name === "setTransform")?.args).toEqual([3, 0, 0, 3, 0, 0]);
   });
 
+  it("primed, paints on the next frames and then stops; destroyed, stops at once", () => {
+    vi.useFakeTimers();
+    const { canvas } = fakeCanvas();
+    const paint = vi.fn();
+    const host = new ChartCanvasHost(canvas, paint, timerClock, () => 3);
+    host.setSize(100, 100);
+    host.draw();
+    host.prime(2);
+    vi.advanceTimersByTime(200);
+    // The first paint, the size change's frame and the two primed frames.
+    expect(paint).toHaveBeenCalledTimes(4);
+    expect(vi.getTimerCount()).toBe(0);
+    host.prime(5);
+    vi.advanceTimersByTime(20);
+    host.destroy();
+    vi.advanceTimersByTime(200);
+    expect(paint).toHaveBeenCalledTimes(5);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("merges invalidations into one frame and draws nothing while idle", () => {
     vi.useFakeTimers();
     const { canvas } = fakeCanvas();

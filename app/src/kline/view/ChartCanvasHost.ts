@@ -27,6 +27,7 @@ export class ChartCanvasHost {
   private cssHeight = 0;
   private ratio = 1;
   private pending: number | null = null;
+  private priming: number | null = null;
   private destroyed = false;
   /** Frames painted so far (tests and benchmarks read it). */
   frames = 0;
@@ -69,6 +70,25 @@ export class ChartCanvasHost {
     });
   }
 
+  /**
+   * Paints again on each of the next `frames` frames. The browser hands a painted canvas to the
+   * compositor in a buffer it allocates while it has none free; a canvas shown on two or three
+   * frames in a row has its set, so the first frame with data (the history request is in flight
+   * meanwhile) reuses them instead of allocating one, about 10 ms at pixel ratio 3.
+   */
+  prime(frames = 2): void {
+    if (this.priming !== null) this.clock.cancel(this.priming);
+    let left = frames;
+    const next = () => {
+      this.priming = null;
+      if (this.destroyed || left <= 0) return;
+      left -= 1;
+      this.draw();
+      this.priming = this.clock.request(next);
+    };
+    this.priming = this.clock.request(next);
+  }
+
   /** Paints now (first render, tests). */
   draw(): void {
     if (this.destroyed) return;
@@ -95,6 +115,8 @@ export class ChartCanvasHost {
   destroy(): void {
     this.destroyed = true;
     if (this.pending !== null) this.clock.cancel(this.pending);
+    if (this.priming !== null) this.clock.cancel(this.priming);
     this.pending = null;
+    this.priming = null;
   }
 }

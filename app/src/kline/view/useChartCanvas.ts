@@ -54,6 +54,9 @@ export function useChartCanvas(
     // The label sizes: axis and pane texts, the crosshair's date, the configured text size.
     // Glyphs are drawn unseen in the background colour, so only where the canvas paints it.
     if (ctx) warmTextFonts(ctx, [9, 10, vm.config.textSize], opaque ? background() : undefined);
+    // The chart's own canvas is shown at once and repainted on every move: its buffers are set up
+    // while it waits for candles. The order strip comes and goes with the crosshair.
+    if (opaque) host.prime();
     const stopUpdates = vm.addListener(sync);
     const stopTheme = ever(() => `${ThemeHelper.brightness()}:${ChartColors.revision}`, repaintColors);
     let stopConvention: (() => void) | null = null;
