@@ -96,10 +96,10 @@ let normalsY = new Float64Array(256);
  * A polyline `width` px wide at pixel ratio `ratio`. Up to one device pixel wide, the rasteriser
  * draws a stroke as a hairline, with a line algorithm; a wider one is outlined and filled as a
  * polygon, half a millisecond for a chart-wide line at ratio 3. So a wider line is drawn as
- * ⌈width × ratio⌉ parallel hairlines side by side, in one path, each shifted along the vertex
- * normals (mitred at the joints, as a stroke's outline is). Where those lines overlap a colour is
- * laid twice, so a translucent line (under a `globalAlpha` below 1) is stroked as it is; `color`
- * itself is meant opaque.
+ * 2⌈width × ratio⌉ − 1 parallel hairlines half a device pixel apart, in one path, each shifted
+ * along the vertex normals (mitred at the joints, as a stroke's outline is). Where those lines
+ * overlap a colour is laid twice, so a translucent line (under a `globalAlpha` below 1) is stroked
+ * as it is; `color` itself is meant opaque.
  */
 export function strokePolyline(
   ctx: ChartCanvas,
