@@ -52,8 +52,8 @@ export class KlineDrawManager {
   }
 
   /**
-   * Paints one frame at `pixelRatio` device pixels per CSS pixel; an undrawable state (no slots,
-   * no finite range) leaves the canvas empty.
+   * Paints one frame at `pixelRatio` device pixels per CSS pixel, over the chart background its
+   * canvas host has filled; an undrawable state (no slots, no finite range) leaves it at that.
    */
   paintOn(ctx: ChartCanvas, pixelRatio = 1): void {
     const vm = this.manager.klineViewModel;
