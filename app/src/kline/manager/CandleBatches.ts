@@ -70,18 +70,18 @@ export class CandleBatches {
 
   /** Wicks first, bodies over them, then the pane columns. */
   strokeCandles(f: ChartFrame): void {
-    const { ctx, palette, config } = f;
+    const { ctx, palette, config, ratio } = f;
     const w = config.candleWidth;
-    this.riseWick.fillAsStroke(ctx, palette.rise, 0.5);
-    this.fallWick.fillAsStroke(ctx, palette.fall, 0.5);
-    this.riseBody.fillAsStroke(ctx, palette.rise, w);
-    this.fallBody.fillAsStroke(ctx, palette.fall, w);
-    this.riseVolume.fillAsStroke(ctx, palette.rise, w);
-    this.fallVolume.fillAsStroke(ctx, palette.fall, w);
-    this.riseVolumeHair.fillAsStroke(ctx, palette.rise, 1, 0.5);
-    this.fallVolumeHair.fillAsStroke(ctx, palette.fall, 1, 0.5);
-    this.riseMacd.fillAsStroke(ctx, palette.rise, w);
-    this.fallMacd.fillAsStroke(ctx, palette.fall, w);
+    this.riseWick.fillAsStroke(ctx, palette.rise, 0.5, 1, ratio);
+    this.fallWick.fillAsStroke(ctx, palette.fall, 0.5, 1, ratio);
+    this.riseBody.fillAsStroke(ctx, palette.rise, w, 1, ratio);
+    this.fallBody.fillAsStroke(ctx, palette.fall, w, 1, ratio);
+    this.riseVolume.fillAsStroke(ctx, palette.rise, w, 1, ratio);
+    this.fallVolume.fillAsStroke(ctx, palette.fall, w, 1, ratio);
+    this.riseVolumeHair.fillAsStroke(ctx, palette.rise, 1, 0.5, ratio);
+    this.fallVolumeHair.fillAsStroke(ctx, palette.fall, 1, 0.5, ratio);
+    this.riseMacd.fillAsStroke(ctx, palette.rise, w, 1, ratio);
+    this.fallMacd.fillAsStroke(ctx, palette.fall, w, 1, ratio);
     this.riseMacdHollow.stroke(ctx, palette.rise, 0.5, true);
     this.fallMacdHollow.stroke(ctx, palette.fall, 0.5, true);
   }

@@ -6,7 +6,7 @@ import { changeText, dateLabelLeft } from "./drawCrosshair";
 import { integerLabel, levelLabelValues, shortLabel, stepLabel } from "./drawIndicators";
 import { priceRows } from "./drawPriceAxis";
 import { KlineManager } from "./KlineManager";
-import { RecordingContext } from "./testing/RecordingContext";
+import { type FilledLine, RecordingContext } from "./testing/RecordingContext";
 
 const MIN = 60_000;
 const palette = resolveChartPalette(false, false, 0);
@@ -78,10 +78,12 @@ describe("frame painting", () => {
     const { manager } = await chart(makeCandles(60), new FixtureConfig({}, { showGrid }));
     const ctx = paint(manager);
     const lines = ctx.filledLines();
+    // Each line fills the device pixel column (or row) at its position.
     const vertical = lines.filter((l) => l.x1 === l.x2 && l.y1 === 0 && l.y2 === 360);
-    expect(vertical.map((l) => l.x1)).toEqual(xs);
+    expect(vertical.map((l) => Math.floor(l.x1))).toEqual(xs);
     // The border between the main area and the date strip is always drawn.
-    expect(lines.some((l) => l.y1 === 360 && l.y2 === 360 && l.x1 === 0 && l.x2 === 375)).toBe(true);
+    const border = (l: FilledLine) => Math.floor(l.y1) === 360 && l.y1 === l.y2 && l.x1 === 0 && l.x2 === 375;
+    expect(lines.some(border)).toBe(true);
   });
 
   it("draws a flat candle in the rise colour with a 1-pixel body below the open", async () => {

@@ -93,10 +93,10 @@ export class KlineDrawManager {
     if (this.config.showGrid) {
       for (let k = 0; k < 4; k++) {
         const x = 50 + (k * (W - 120)) / 3;
-        strokeLine(ctx, x, 0, x, H, palette.grid, 0.5);
+        strokeLine(ctx, x, 0, x, H, palette.grid, 0.5, f.ratio);
       }
     }
-    strokeLine(ctx, 0, H, W, H, palette.grid, 0.5);
+    strokeLine(ctx, 0, H, W, H, palette.grid, 0.5, f.ratio);
   }
 
   /** One walk over the slots: slot times, candles into batches, indicator points and pane columns. */

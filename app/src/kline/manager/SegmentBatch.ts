@@ -37,9 +37,10 @@ export class SegmentBatch {
    * pixels as `stroke`, set in one colour for the whole batch. Axis-aligned rectangles take the
    * rasteriser's rectangle path, where a stroked or filled path of them goes through the general
    * path filler (about a millisecond a frame for a screenful of candles at pixel ratio 3).
-   * Segments that are neither vertical nor horizontal are stroked.
+   * Segments that are neither vertical nor horizontal are stroked. With `ratio`, each rectangle's
+   * thickness is set on whole device pixels.
    */
-  fillAsStroke(ctx: ChartCanvas, color: string, width: number, alpha = 1): void {
+  fillAsStroke(ctx: ChartCanvas, color: string, width: number, alpha = 1, ratio = 0): void {
     if (this.length === 0) return;
     const c = this.coords;
     let slanted = false;
@@ -50,7 +51,7 @@ export class SegmentBatch {
       const y1 = c[i + 1] ?? 0;
       const x2 = c[i + 2] ?? 0;
       const y2 = c[i + 3] ?? 0;
-      if (x1 === x2 || y1 === y2) fillLineRect(ctx, x1, y1, x2, y2, width);
+      if (x1 === x2 || y1 === y2) fillLineRect(ctx, x1, y1, x2, y2, width, ratio);
       else slanted = true;
     }
     ctx.globalAlpha = 1;

@@ -1,4 +1,5 @@
 // The few 2D canvas operations the chart uses, so a recording fake can stand in for the canvas.
+import { DashPatterns, offscreenDashTile } from "./DashPatterns";
 
 export type ChartCanvas = Pick<
   CanvasRenderingContext2D,
@@ -22,6 +23,7 @@ export type ChartCanvas = Pick<
   | "setTransform"
   | "setLineDash"
   | "createLinearGradient"
+  | "createPattern"
   | "fillStyle"
   | "strokeStyle"
   | "lineWidth"
@@ -36,14 +38,24 @@ export type ChartCanvas = Pick<
 /** Line height of chart texts, as a multiple of the font size. */
 export const TEXT_LINE_HEIGHT = 1.2;
 
+const fonts = new Map<number, string>();
+
+/** The chart's font at `size` px and `weight`; the same string each time, so it compares at once. */
 export function fontOf(size: number, weight = 500): string {
-  return `${weight} ${size}px Roboto, "Helvetica Neue", Arial, sans-serif`;
+  const key = size * 1000 + weight;
+  let font = fonts.get(key);
+  if (font === undefined) {
+    font = `${weight} ${size}px Roboto, "Helvetica Neue", Arial, sans-serif`;
+    fonts.set(key, font);
+  }
+  return font;
 }
 
 /**
  * A straight line in `color`, stroked at `width` with butt caps. A horizontal or vertical one is
  * filled as the rectangle its stroke covers: the rasteriser fills a rectangle far faster than it
- * strokes a path, and grid lines span the whole chart.
+ * strokes a path, and grid lines span the whole chart. With `ratio`, that rectangle's thickness is
+ * set on whole device pixels (see `fillLineRect`).
  */
 export function strokeLine(
   ctx: ChartCanvas,
@@ -53,10 +65,11 @@ export function strokeLine(
   y2: number,
   color: string,
   width: number,
+  ratio = 0,
 ): void {
   if (x1 === x2 || y1 === y2) {
     ctx.fillStyle = color;
-    fillLineRect(ctx, x1, y1, x2, y2, width);
+    fillLineRect(ctx, x1, y1, x2, y2, width, ratio);
     return;
   }
   ctx.beginPath();
@@ -67,7 +80,14 @@ export function strokeLine(
   ctx.stroke();
 }
 
-/** Fills the rectangle a butt-capped stroke of `width` covers along a horizontal or vertical line. */
+/**
+ * Fills the rectangle a butt-capped stroke of `width` covers along a horizontal or vertical line.
+ * Given the device pixels per CSS pixel, its two long edges lie on device-pixel boundaries, the
+ * width rounded to whole device pixels (at least one): the line is drawn crisp, and the rasteriser
+ * fills each row of it in one span instead of blending partly covered pixels at both edges (a pan
+ * step fills some twenty thousand rows of candles and columns). Along the line nothing is rounded,
+ * so a candle's ends still move smoothly with the price.
+ */
 export function fillLineRect(
   ctx: ChartCanvas,
   x1: number,
@@ -75,10 +95,19 @@ export function fillLineRect(
   x2: number,
   y2: number,
   width: number,
+  ratio = 0,
 ): void {
-  const half = width / 2;
-  if (x1 === x2) ctx.fillRect(x1 - half, Math.min(y1, y2), width, Math.abs(y2 - y1));
-  else ctx.fillRect(Math.min(x1, x2), y1 - half, Math.abs(x2 - x1), width);
+  const vertical = x1 === x2;
+  const centre = vertical ? x1 : y1;
+  let start = centre - width / 2;
+  let size = width;
+  if (ratio > 0) {
+    const px = Math.max(1, Math.round(width * ratio));
+    start = Math.round(centre * ratio - px / 2) / ratio;
+    size = px / ratio;
+  }
+  if (vertical) ctx.fillRect(start, Math.min(y1, y2), size, Math.abs(y2 - y1));
+  else ctx.fillRect(Math.min(x1, x2), start, Math.abs(x2 - x1), size);
 }
 
 export interface CanvasPoint {
@@ -208,11 +237,15 @@ function vertexNormals(points: readonly CanvasPoint[]): void {
   }
 }
 
+const dashPatterns = new DashPatterns(offscreenDashTile);
+
 /**
  * A dashed straight line at pixel ratio `ratio`: drawn pieces of `span` and gaps of `step`,
- * starting with a piece. Opaque, it is one dashed stroke of device-pixel lines (a chart-wide
- * dashed line is a hundred pieces, each a separate fill otherwise); under a `globalAlpha`, where
- * those lines' overlap would darken it, a horizontal or vertical one is filled piece by piece.
+ * starting with a piece. A horizontal or vertical one is a single fill of a dash pattern on whole
+ * device pixels. Without patterns (no offscreen canvas), an opaque one is one dashed stroke of
+ * device-pixel lines (a chart-wide dashed line is a hundred pieces, each a separate fill
+ * otherwise); under a `globalAlpha`, where those lines' overlap would darken it, a horizontal or
+ * vertical one is filled piece by piece.
  */
 export function dashLine(
   ctx: ChartCanvas,
@@ -228,7 +261,9 @@ export function dashLine(
 ): void {
   const length = Math.hypot(x2 - x1, y2 - y1);
   if (!(span > 0) || !(step >= 0) || !(length > 0)) return;
-  if (ctx.globalAlpha === 1 || (x1 !== x2 && y1 !== y2)) {
+  const straight = x1 === x2 || y1 === y2;
+  if (straight && ratio > 0 && fillDashed(ctx, x1, y1, x2, y2, color, width, ratio, span, step)) return;
+  if (ctx.globalAlpha === 1 || !straight) {
     ctx.setLineDash([span, step]);
     strokePolyline(
       ctx,
@@ -253,6 +288,51 @@ export function dashLine(
   }
 }
 
+/** A horizontal or vertical dashed line as one fill of a dash pattern; false without patterns. */
+function fillDashed(
+  ctx: ChartCanvas,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  color: string,
+  width: number,
+  ratio: number,
+  span: number,
+  step: number,
+): boolean {
+  const vertical = x1 === x2;
+  const thickness = Math.max(1, Math.round(width * ratio));
+  const period = Math.max(1, Math.round((span + step) * ratio));
+  const on = Math.min(period, Math.max(1, Math.round(span * ratio)));
+  const from = vertical ? y1 : x1;
+  const to = vertical ? y2 : x2;
+  const low = Math.min(from, to);
+  const length = Math.abs(to - from);
+  const across = Math.round((vertical ? x1 : y1) * ratio - thickness / 2) / ratio;
+  if (on === period) {
+    ctx.fillStyle = color;
+    if (vertical) ctx.fillRect(across, low, thickness / ratio, length);
+    else ctx.fillRect(low, across, length, thickness / ratio);
+    return true;
+  }
+  const pattern = dashPatterns.pattern(ctx, { color, vertical, thickness, on, period });
+  if (pattern === null) return false;
+  // A piece begins at the start point and runs towards the end: backwards, it ends there.
+  const origin = Math.round((to >= from ? from : from - span) * ratio) / ratio;
+  // One pattern pixel to a device pixel, the tile's first piece at the origin.
+  const scale = 1 / ratio;
+  pattern.setTransform(
+    vertical
+      ? { a: scale, b: 0, c: 0, d: scale, e: across, f: origin }
+      : { a: scale, b: 0, c: 0, d: scale, e: origin, f: across },
+  );
+  ctx.fillStyle = pattern;
+  if (vertical) ctx.fillRect(across, low, thickness / ratio, length);
+  else ctx.fillRect(low, across, length, thickness / ratio);
+  return true;
+}
+
 export interface TextStyle {
   size: number;
   color: string;
@@ -262,7 +342,8 @@ export interface TextStyle {
 // Setting a context's font parses it (tens of µs in Chromium), and a frame draws dozens of texts in
 // two or three fonts: a font is only set when it changes, and widths are remembered.
 const fontInUse = new WeakMap<ChartCanvas, string>();
-const widths = new Map<string, number>();
+/** Text widths by font, then text. */
+const widths = new Map<string, Map<string, number>>();
 const MAX_REMEMBERED_WIDTHS = 4096;
 
 /** Forgets the font set on `ctx`; called at the start of each frame (save/restore may have reset it). */
@@ -276,17 +357,21 @@ function applyFont(ctx: ChartCanvas, font: string): void {
   fontInUse.set(ctx, font);
 }
 
-/** The drawn width of a text. */
+/** The drawn width of a text; the context's font is only changed when the width is not known yet. */
 export function measure(ctx: ChartCanvas, text: string, style: TextStyle): number {
   const font = fontOf(style.size, style.weight);
+  let known = widths.get(font);
+  if (known === undefined) {
+    known = new Map();
+    widths.set(font, known);
+  }
+  const width = known.get(text);
+  if (width !== undefined) return width;
   applyFont(ctx, font);
-  const key = `${font}|${text}`;
-  const known = widths.get(key);
-  if (known !== undefined) return known;
-  const width = ctx.measureText(text).width;
-  if (widths.size >= MAX_REMEMBERED_WIDTHS) widths.clear();
-  widths.set(key, width);
-  return width;
+  const measured = ctx.measureText(text).width;
+  if (known.size >= MAX_REMEMBERED_WIDTHS) known.clear();
+  known.set(text, measured);
+  return measured;
 }
 
 /** Digits and signs of the chart's labels. */
@@ -325,13 +410,21 @@ export function drawText(
   width = 0,
 ): number {
   const w = measure(ctx, text, style);
+  // Blank runs (spacers between coloured runs) only take room.
+  if (isBlank(text)) return w;
   const x = align === "left" ? left : align === "right" ? left + width - w : left + (width - w) / 2;
+  applyFont(ctx, fontOf(style.size, style.weight));
   ctx.fillStyle = style.color;
   ctx.textAlign = "left";
   ctx.textBaseline = "middle";
   // Centred in the line box, as a paragraph with line height 1.2 places it.
   ctx.fillText(text, x, top + textHeight(style.size) / 2);
   return w;
+}
+
+function isBlank(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) !== 32) return false;
+  return true;
 }
 
 /** Runs of text in their own colours, left to right, wrapping at `width`. */

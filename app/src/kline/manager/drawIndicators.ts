@@ -152,7 +152,7 @@ function drawViceView(
   height: number,
 ): void {
   const { ctx, W, palette } = f;
-  strokeLine(ctx, 0, top, W, top, palette.grid, 0.5);
+  strokeLine(ctx, 0, top, W, top, palette.grid, 0.5, f.ratio);
   const runs: { text: string; color: string }[] = [{ text: `  ${group.title}`, color: palette.weakText }];
   for (const line of group.cachePointModels) {
     if (!line.subChartType) continue;

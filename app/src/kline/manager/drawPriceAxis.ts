@@ -38,7 +38,7 @@ export function drawPriceGrid(f: ChartFrame): void {
   const style = { size: 9, color: palette.weakText };
   for (let i = 0; i < count; i++) {
     const y = (spacing + e) * i + BAND_TOP;
-    if (config.showGrid) strokeLine(ctx, 0, y, W, y, palette.grid, 0.5);
+    if (config.showGrid) strokeLine(ctx, 0, y, W, y, palette.grid, 0.5, f.ratio);
     const text = positionPriceText(f.mainMin + (f.yMin - y) * f.rate, f.digits);
     if (config.isLandscape) drawText(ctx, text, W - 324, y - (f.n === 5 ? 27 : 18), style, "right", 200);
     else drawText(ctx, text, W - 204, y - 6.5, style, "right", 200);

@@ -14,8 +14,7 @@ export interface KlineViewProps {
 }
 
 /** Local position of a pointer event on an element. */
-function localOf(e: PointerEvent, el: HTMLElement) {
-  const rect = el.getBoundingClientRect();
+function localOf(e: PointerEvent, rect: DOMRect) {
   return { pointerId: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top };
 }
 
@@ -102,22 +101,43 @@ export function KlineView({ manager }: KlineViewProps) {
     const el = wrapRef.current;
     if (!el) return;
     const recognizer = new KlineGestureRecognizer(manager, vm.clock);
+    // The element's place on the page, read once per gesture (a layout read on every move
+    // otherwise) and again after the page scrolled or resized under it.
+    const pressed = new Set<number>();
+    let origin: DOMRect | null = null;
+    const local = (e: PointerEvent) => {
+      if (pressed.size > 0) origin ??= el.getBoundingClientRect();
+      return localOf(e, origin ?? el.getBoundingClientRect());
+    };
+    const release = (e: PointerEvent) => {
+      pressed.delete(e.pointerId);
+      if (pressed.size === 0) origin = null;
+    };
+    const moved = () => {
+      origin = null;
+    };
     const down = (e: PointerEvent) => {
       try {
         el.setPointerCapture?.(e.pointerId);
       } catch {
         // A pointer that is already gone (or a synthetic one) cannot be captured; the gesture goes on.
       }
-      recognizer.pointerDown(localOf(e, el));
+      origin = null;
+      pressed.add(e.pointerId);
+      recognizer.pointerDown(local(e));
     };
-    const move = (e: PointerEvent) => recognizer.pointerMove(localOf(e, el));
+    const move = (e: PointerEvent) => recognizer.pointerMove(local(e));
     const up = (e: PointerEvent) => {
-      recognizer.pointerUp(localOf(e, el));
+      recognizer.pointerUp(local(e));
+      release(e);
       // A tap on the chart ends any text editing on the page.
       const active = document.activeElement;
       if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
     };
-    const cancel = (e: PointerEvent) => recognizer.pointerCancel(localOf(e, el));
+    const cancel = (e: PointerEvent) => {
+      recognizer.pointerCancel(local(e));
+      release(e);
+    };
     const menu = (e: Event) => e.preventDefault();
     // A wheel (or a trackpad pinch) zooms around the pointer, as a pinch does around the fingers.
     const wheel = (e: WheelEvent) => {
@@ -135,7 +155,11 @@ export function KlineView({ manager }: KlineViewProps) {
     el.addEventListener("pointercancel", cancel);
     el.addEventListener("contextmenu", menu);
     el.addEventListener("wheel", wheel, { passive: false });
+    window.addEventListener("scroll", moved, { capture: true, passive: true });
+    window.addEventListener("resize", moved);
     return () => {
+      window.removeEventListener("scroll", moved, { capture: true });
+      window.removeEventListener("resize", moved);
       el.removeEventListener("wheel", wheel);
       el.removeEventListener("pointerdown", down);
       el.removeEventListener("pointermove", move);

@@ -17,6 +17,18 @@ export interface RecordedCall {
   lineWidth?: number;
 }
 
+/** A pattern made by the recording context: its source and the transforms set on it. */
+export class RecordedPattern implements CanvasPattern {
+  transforms: DOMMatrix2DInit[] = [];
+  constructor(
+    readonly image: CanvasImageSource,
+    readonly repetition: string | null,
+  ) {}
+  setTransform(transform?: DOMMatrix2DInit): void {
+    this.transforms.push(transform ?? {});
+  }
+}
+
 /** A 2D context that only records what was asked of it; texts measure 5 px per character. */
 export class RecordingContext implements ChartCanvas {
   calls: RecordedCall[] = [];
@@ -34,7 +46,14 @@ export class RecordingContext implements ChartCanvas {
     this.calls.push({
       name,
       args,
-      style: typeof style === "string" ? style : style ? "gradient" : undefined,
+      style:
+        typeof style === "string"
+          ? style
+          : style instanceof RecordedPattern
+            ? "pattern"
+            : style
+              ? "gradient"
+              : undefined,
       lineWidth: this.lineWidth,
     });
   }
@@ -130,6 +149,11 @@ export class RecordingContext implements ChartCanvas {
   }
   setLineDash(segments: number[]): void {
     this.record("setLineDash", [segments]);
+  }
+  createPattern(image: CanvasImageSource, repetition: string | null): CanvasPattern {
+    const pattern = new RecordedPattern(image, repetition);
+    this.record("createPattern", [pattern]);
+    return pattern;
   }
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient {
     this.record("createLinearGradient", [x0, y0, x1, y1]);
