@@ -305,21 +305,19 @@ function fillDashed(
   const thickness = Math.max(1, Math.round(width * ratio));
   const period = Math.max(1, Math.round((span + step) * ratio));
   const on = Math.min(period, Math.max(1, Math.round(span * ratio)));
-  const from = vertical ? y1 : x1;
-  const to = vertical ? y2 : x2;
-  const low = Math.min(from, to);
-  const length = Math.abs(to - from);
-  const across = Math.round((vertical ? x1 : y1) * ratio - thickness / 2) / ratio;
   if (on === period) {
     ctx.fillStyle = color;
-    if (vertical) ctx.fillRect(across, low, thickness / ratio, length);
-    else ctx.fillRect(low, across, length, thickness / ratio);
+    fillLineRect(ctx, x1, y1, x2, y2, width, ratio);
     return true;
   }
   const pattern = dashPatterns.pattern(ctx, { color, vertical, thickness, on, period });
   if (pattern === null) return false;
+  const from = vertical ? y1 : x1;
+  const to = vertical ? y2 : x2;
   // A piece begins at the start point and runs towards the end: backwards, it ends there.
   const origin = Math.round((to >= from ? from : from - span) * ratio) / ratio;
+  // The same device rows (or columns) the line's rectangle covers.
+  const across = Math.round((vertical ? x1 : y1) * ratio - thickness / 2) / ratio;
   // One pattern pixel to a device pixel, the tile's first piece at the origin.
   const scale = 1 / ratio;
   pattern.setTransform(
@@ -328,8 +326,7 @@ function fillDashed(
       : { a: scale, b: 0, c: 0, d: scale, e: origin, f: across },
   );
   ctx.fillStyle = pattern;
-  if (vertical) ctx.fillRect(across, low, thickness / ratio, length);
-  else ctx.fillRect(low, across, length, thickness / ratio);
+  fillLineRect(ctx, x1, y1, x2, y2, width, ratio);
   return true;
 }
 
