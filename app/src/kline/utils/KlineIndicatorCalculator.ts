@@ -273,6 +273,11 @@ class EntryWriter implements EntrySource {
     this.kdjCaption = kdj == null ? "" : `KDJ(${kdj.n}, ${kdj.m1}, ${kdj.m2})`;
   }
 
+  /** The first list index whose entries this job writes (the list's length when none). */
+  get firstWritten(): number {
+    return Math.min(...Object.values(this.from));
+  }
+
   keysAt(index: number): number {
     let keys = 0;
     for (let bit = 0; bit < indicatorKeys.length; bit++) {
@@ -418,8 +423,10 @@ export function writeEntries(
   job: PreparedJob,
   columns: IndicatorColumns,
 ): CandleMap[] {
-  const earliest = Math.min(...Object.values(job.starts));
   const writer = new EntryWriter(job, columns, list.length, list[0]?.d != null);
+  // Only the indicators shown count: one that is off restarts from the first candle, and taking
+  // its start would copy every candle on every tick.
+  const earliest = writer.firstWritten;
   const out = list.slice();
   for (let i = earliest; i < out.length; i++) {
     const d = out[i]?.d;
