@@ -236,20 +236,19 @@ describe("countAllShowIndicator", () => {
     expectSameIndicators(incremental, fresh);
   });
 
-  it.each([
-    { ma: [20], vol: [5] },
-    { ema: [7] },
-    { macd: [12, 26, 9] },
-  ] as Spec[])("a tick with only some indicators shown leaves the older candles as they are: %o", (spec) => {
-    const config = configOf(spec);
-    const full = countAllShowIndicator(config, randomWalkCandles(300));
-    const ticked = countAllShowIndicator(config, full, full.length - 1);
-    // The indicators that are off would restart from the first candle; they must not make the
-    // tick copy (and settle) the whole list.
-    const kept = ticked.slice(0, -1).filter((c, i) => c === full[i]).length;
-    expect(kept).toBe(full.length - 1);
-    expect(ticked[ticked.length - 1]).not.toBe(full[full.length - 1]);
-  });
+  it.each([{ ma: [20], vol: [5] }, { ema: [7] }, { macd: [12, 26, 9] }] as Spec[])(
+    "a tick with only some indicators shown leaves the older candles as they are: %o",
+    (spec) => {
+      const config = configOf(spec);
+      const full = countAllShowIndicator(config, randomWalkCandles(300));
+      const ticked = countAllShowIndicator(config, full, full.length - 1);
+      // The indicators that are off would restart from the first candle; they must not make the
+      // tick copy (and settle) the whole list.
+      const kept = ticked.slice(0, -1).filter((c, i) => c === full[i]).length;
+      expect(kept).toBe(full.length - 1);
+      expect(ticked[ticked.length - 1]).not.toBe(full[full.length - 1]);
+    },
+  );
 
   it.each(everything)(
     "a candle appended at the period boundary computes from the previous caches: %o",
