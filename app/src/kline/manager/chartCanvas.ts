@@ -343,7 +343,7 @@ const fontInUse = new WeakMap<ChartCanvas, string>();
 const widths = new Map<string, Map<string, number>>();
 const MAX_REMEMBERED_WIDTHS = 4096;
 
-/** Forgets the font set on `ctx`; called at the start of each frame (save/restore may have reset it). */
+/** Forgets the font set on `ctx`; called at the start of each frame (resizing a canvas resets it). */
 export function beginCanvasFrame(ctx: ChartCanvas): void {
   fontInUse.delete(ctx);
 }

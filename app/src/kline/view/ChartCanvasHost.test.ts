@@ -43,6 +43,27 @@ describe("ChartCanvasHost", () => {
     expect(ctx.calls.find((c) => c.name === "setTransform")?.args).toEqual([3, 0, 0, 3, 0, 0]);
   });
 
+  it("starts each frame opaque, whatever the previous paint left", () => {
+    const { canvas, ctx } = fakeCanvas();
+    const seen: number[] = [];
+    const host = new ChartCanvasHost(
+      canvas,
+      (c) => {
+        seen.push(c.globalAlpha);
+        // A paint that stops half-way through a translucent part.
+        c.globalAlpha = 0.3;
+      },
+      timerClock,
+      () => 3,
+      { background: () => "#fff" },
+    );
+    host.setSize(100, 100);
+    host.draw();
+    host.draw();
+    expect(seen).toEqual([1, 1]);
+    expect(ctx.count("clip")).toBe(0);
+  });
+
   it("primed, paints on the next frames and then stops; destroyed, stops at once", () => {
     vi.useFakeTimers();
     const { canvas } = fakeCanvas();
