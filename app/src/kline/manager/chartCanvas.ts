@@ -337,8 +337,10 @@ export interface TextStyle {
 }
 
 // Setting a context's font parses it (tens of µs in Chromium), and a frame draws dozens of texts in
-// two or three fonts: a font is only set when it changes, and widths are remembered.
+// two or three fonts: a font is only set when it changes, and widths are remembered. The text
+// alignment is set once per frame, on the first text drawn.
 const fontInUse = new WeakMap<ChartCanvas, string>();
+const textPlaced = new WeakSet<ChartCanvas>();
 /** Text widths by font, then text. */
 const widths = new Map<string, Map<string, number>>();
 const MAX_REMEMBERED_WIDTHS = 4096;
@@ -346,6 +348,7 @@ const MAX_REMEMBERED_WIDTHS = 4096;
 /** Forgets the font set on `ctx`; called at the start of each frame (resizing a canvas resets it). */
 export function beginCanvasFrame(ctx: ChartCanvas): void {
   fontInUse.delete(ctx);
+  textPlaced.delete(ctx);
 }
 
 function applyFont(ctx: ChartCanvas, font: string): void {
@@ -386,7 +389,7 @@ export function warmTextFonts(ctx: ChartCanvas, sizes: readonly number[], backgr
     // Drawn in the background colour, the glyphs are rasterised now, not in the first data frame.
     if (background !== undefined) drawText(ctx, LABEL_GLYPHS, 0, 0, { size, color: background });
   }
-  fontInUse.delete(ctx);
+  beginCanvasFrame(ctx);
 }
 
 export function textHeight(size: number): number {
@@ -407,16 +410,24 @@ export function drawText(
   width = 0,
 ): number {
   const w = measure(ctx, text, style);
-  // Blank runs (spacers between coloured runs) only take room.
-  if (isBlank(text)) return w;
   const x = align === "left" ? left : align === "right" ? left + width - w : left + (width - w) / 2;
+  fillTextAt(ctx, text, x, top, style);
+  return w;
+}
+
+/** One line of text with its left edge at x, its line box's top at `top`. */
+function fillTextAt(ctx: ChartCanvas, text: string, x: number, top: number, style: TextStyle): void {
+  // Blank runs (spacers between coloured runs) only take room.
+  if (isBlank(text)) return;
   applyFont(ctx, fontOf(style.size, style.weight));
   ctx.fillStyle = style.color;
-  ctx.textAlign = "left";
-  ctx.textBaseline = "middle";
+  if (!textPlaced.has(ctx)) {
+    ctx.textAlign = "left";
+    ctx.textBaseline = "middle";
+    textPlaced.add(ctx);
+  }
   // Centred in the line box, as a paragraph with line height 1.2 places it.
   ctx.fillText(text, x, top + textHeight(style.size) / 2);
-  return w;
 }
 
 function isBlank(text: string): boolean {
@@ -441,7 +452,7 @@ export function drawRuns(
       x = left;
       y += textHeight(size);
     }
-    drawText(ctx, run.text, x, y, { size, color: run.color });
+    fillTextAt(ctx, run.text, x, y, { size, color: run.color });
     x += w;
   }
 }

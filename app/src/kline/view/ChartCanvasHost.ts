@@ -29,6 +29,7 @@ export class ChartCanvasHost {
   private pending: number | null = null;
   private priming: number | null = null;
   private destroyed = false;
+  private ctx: ChartCanvas | null = null;
   /** Frames painted so far (tests and benchmarks read it). */
   frames = 0;
 
@@ -44,7 +45,9 @@ export class ChartCanvasHost {
 
   /** The canvas' 2D context, opaque when the host paints a background. */
   context(): ChartCanvas | null {
-    return this.canvas.getContext("2d", { alpha: this.options.background === undefined });
+    // A canvas keeps its context; asking again parses the options on every frame.
+    this.ctx ??= this.canvas.getContext("2d", { alpha: this.options.background === undefined });
+    return this.ctx;
   }
 
   /** Sets the CSS size; the backing store follows with the current pixel ratio. */

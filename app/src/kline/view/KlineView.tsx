@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef } from "react";
 import { tr } from "../../I10n/tr";
+import { developerToolsEnabled } from "../../routes/routeSettings";
 import type { MainChartType } from "../config/chartTypes";
 import type { ChartCanvas } from "../manager/chartCanvas";
 import { KlineGestureRecognizer } from "../manager/KlineGestureRecognizer";
@@ -70,10 +71,11 @@ export function KlineView({ manager }: KlineViewProps) {
 
   useEffect(() => {
     const el = wrapRef.current;
-    if (!el) return;
-    // The canvas is opaque to tests and tools: the state it shows is mirrored on the element.
-    // Only changed values are written (an attribute write is a page mutation on every move),
-    // compared with what was last written rather than read back.
+    // The canvas is opaque to tests and tools: the state it shows is mirrored on the element, in
+    // builds with the developer tools (no one reads it in a release build). Only changed values are
+    // written (an attribute write is a page mutation on every move), compared with what was last
+    // written rather than read back.
+    if (!el || !developerToolsEnabled()) return;
     const d = el.dataset;
     const written = new Map<string, string>();
     const put = (key: string, value: string) => {
