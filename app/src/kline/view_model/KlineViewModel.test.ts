@@ -127,7 +127,7 @@ describe("newest-price animation", () => {
     expect(vm.priceAnimationController).toBeNull();
     const ticked = withNewestClose(candles, from + 10);
     await vm.reloadKlineDataModelList(false, false, false, ticked, "k", MIN);
-    const revisions = vm.revision.value;
+    const revisions = vm.revision;
     vi.advanceTimersByTime(250);
     const mid = ticked[99]?.displayClose ?? 0;
     expect(mid).toBeGreaterThan(from);
@@ -135,7 +135,7 @@ describe("newest-price animation", () => {
     vi.advanceTimersByTime(300);
     expect(ticked[99]?.displayClose).toBe(from + 10);
     expect(vm.priceAnimationTick).toBe(500);
-    expect(vm.revision.value).toBeGreaterThan(revisions + 10);
+    expect(vm.revision).toBeGreaterThan(revisions + 10);
     expect(vm.priceAnimationController?.isRunning).toBe(false);
   });
 

@@ -13,7 +13,7 @@ import { KLineDrawModel } from "./KLineDrawModel";
 import { anchorSlot, klineReadyDraw, mainHeight, nearestSlot, priceAtY, slotStep } from "./klineGeometry";
 import * as scroll from "./klineScroll";
 import { positionPriceText } from "./priceText";
-import { VisibleExtremes } from "./VisibleExtremes";
+import { shownExtremes, VisibleExtremes } from "./VisibleExtremes";
 
 /** Duration of the newest-price slide. */
 export const PRICE_ANIMATION_MS = 500;
@@ -52,8 +52,11 @@ export class KlineViewModel extends Controller {
   readonly selectStatusModel = new Rx<KLineDrawModel | null>(null, { name: "klineSelection" });
   readonly orderTagWidth = new Rx(0, { name: "klineOrderTagWidth" });
   readonly newestClosePrice = new Rx(0, { name: "klineNewestClose" });
-  /** Bumped by every `update()`; observer views read it to follow the chart. */
-  readonly revision = new Rx(0, { name: "klineRevision" });
+  /**
+   * Bumped by every `update()`. A plain count, not an observable: it changes on every move of a
+   * drag, and views follow the chart through `addListener`.
+   */
+  revision = 0;
 
   /** Compression of the price band, 1 to 20. */
   verticalScale = 1;
@@ -141,7 +144,7 @@ export class KlineViewModel extends Controller {
 
   /** Tells the bound views that the chart changed. */
   update(): void {
-    this.revision.value += 1;
+    this.revision += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -457,12 +460,15 @@ export class KlineViewModel extends Controller {
     this.firstShowDrawModel = null;
     this.lastShowDrawModel = null;
     const extremes = new VisibleExtremes();
-    this.drawModels.forEach((slot, i) => {
-      if (!slot.candle) return;
+    const shown = shownExtremes(this.config);
+    const slots = this.drawModels;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i];
+      if (!slot?.candle) continue;
       this.firstShowDrawModel ??= slot;
-      extremes.updateMaxMinValue(slot.candle, i, this.config);
+      extremes.updateMaxMinValue(slot.candle, i, shown);
       this.lastShowDrawModel = slot;
-    });
+    }
     this.maxMinModel = extremes;
     if (!this.lastShowDrawModel) {
       this.lastShowIndex = Math.floor(this.drawModels.length / 2);

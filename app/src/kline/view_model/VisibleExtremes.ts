@@ -1,5 +1,28 @@
 import type { ChartCandle, ChartConfig, SubChartType } from "./chartInputs";
 
+/** What a visible max/min pass widens: the main indicator that counts and the panes shown. */
+export interface ShownExtremes {
+  readonly main: "ma" | "boll" | "ema" | null;
+  readonly panes: readonly SubChartType[];
+}
+
+type ExtremeFlags = Pick<
+  ChartConfig,
+  "showMa" | "showBool" | "showEma" | "showVol" | "showMacd" | "showRsi" | "showKdj" | "showWr"
+>;
+
+/** The config's flags as one pass reads them. */
+export function shownExtremes(config: ExtremeFlags): ShownExtremes {
+  const main = config.showMa ? "ma" : config.showBool ? "boll" : config.showEma ? "ema" : null;
+  const panes: SubChartType[] = [];
+  if (config.showVol) panes.push("volume");
+  if (config.showMacd) panes.push("macd");
+  if (config.showRsi) panes.push("rsi");
+  if (config.showKdj) panes.push("kdj");
+  if (config.showWr) panes.push("wr");
+  return { main, panes };
+}
+
 /** Slot index of a lowest low before any candle was seen: outside every slot range. */
 export const NO_SLOT_INDEX = 4294967296;
 
@@ -26,19 +49,18 @@ export class VisibleExtremes {
     wr: Number.POSITIVE_INFINITY,
   };
 
-  /** Widens the extremes with the candle drawn in slot `slotIndex`; later slots win ties. */
-  updateMaxMinValue(candle: ChartCandle, slotIndex: number, config: ChartConfig): void {
+  /**
+   * Widens the extremes with the candle drawn in slot `slotIndex`; later slots win ties. `shown`
+   * is read once per pass (see `shownExtremes`): the config's flags are getters over the indicator
+   * settings, and a pass runs on every move of a drag.
+   */
+  updateMaxMinValue(candle: ChartCandle, slotIndex: number, shown: ShownExtremes): void {
     // One main indicator contributes: MA before BOLL before EMA.
-    const main = config.showMa
-      ? [candle.maMax, candle.maMin]
-      : config.showBool
-        ? [candle.bollMax, candle.bollMin]
-        : config.showEma
-          ? [candle.emaMax, candle.emaMin]
-          : null;
-    if (main) {
-      this.mainMax = Math.max(this.mainMax, main[0] ?? 0);
-      this.mainMin = Math.min(this.mainMin, main[1] ?? Number.POSITIVE_INFINITY);
+    if (shown.main !== null) {
+      const max = shown.main === "ma" ? candle.maMax : shown.main === "boll" ? candle.bollMax : candle.emaMax;
+      const min = shown.main === "ma" ? candle.maMin : shown.main === "boll" ? candle.bollMin : candle.emaMin;
+      this.mainMax = Math.max(this.mainMax, max ?? 0);
+      this.mainMin = Math.min(this.mainMin, min ?? Number.POSITIVE_INFINITY);
     }
     this.maxHigh = Math.max(this.maxHigh, candle.high);
     if (candle.high === this.maxHigh) this.maxHighIndex = slotIndex;
@@ -46,11 +68,7 @@ export class VisibleExtremes {
     if (candle.low === this.minLow) this.minLowIndex = slotIndex;
     this.mainMax = Math.max(this.mainMax, this.maxHigh);
     this.mainMin = Math.min(this.mainMin, this.minLow);
-    if (config.showVol) this.widen("volume", candle);
-    if (config.showMacd) this.widen("macd", candle);
-    if (config.showRsi) this.widen("rsi", candle);
-    if (config.showKdj) this.widen("kdj", candle);
-    if (config.showWr) this.widen("wr", candle);
+    for (const type of shown.panes) this.widen(type, candle);
   }
 
   /** The maximum or minimum of one sub-chart over the visible candles. */
