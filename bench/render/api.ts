@@ -44,8 +44,10 @@ export interface RenderBenchApi {
   liveUpdates(): Promise<number[]>;
   /** Times the touch moves that follow, from a fresh list. */
   armDrag(): void;
-  /** Resolves with the timed steps once `count` moves were timed. */
-  dragSteps(count: number): Promise<DragStep[]>;
+  /** Resolves with the number of timed moves once `count` were timed. */
+  dragSteps(count: number): Promise<number>;
+  /** The moves timed since `armDrag`. */
+  timedDragSteps(): DragStep[];
   /** Stops timing moves. */
   disarmDrag(): void;
   /** Resolves once nothing is left to paint (a fling has ended). */

@@ -71,6 +71,7 @@ async function start(): Promise<void> {
     },
     armDrag: () => drag.arm(),
     dragSteps: (count) => drag.waitFor(count),
+    timedDragSteps: () => drag.timed(),
     disarmDrag: () => drag.disarm(),
     async idle() {
       await settled();

@@ -79,7 +79,7 @@ export async function timeToPaint(work: () => void): Promise<number> {
 export class DragStepProbe {
   private started: { at: number; script: number } | null = null;
   private readonly steps: DragStep[] = [];
-  private readonly waiters: { count: number; resolve: (steps: DragStep[]) => void }[] = [];
+  private readonly waiters: { count: number; resolve: () => void }[] = [];
   private armed = false;
 
   constructor() {
@@ -99,15 +99,24 @@ export class DragStepProbe {
     this.armed = false;
   }
 
-  /** Resolves with the steps once `count` moves were timed; fails when that takes over `timeoutMs`. */
-  waitFor(count: number, timeoutMs = 5000): Promise<DragStep[]> {
-    if (this.steps.length >= count) return Promise.resolve([...this.steps]);
+  /** The moves timed so far. */
+  timed(): DragStep[] {
+    return [...this.steps];
+  }
+
+  /**
+   * Resolves once `count` moves were timed; fails when that takes over `timeoutMs`. Only the count
+   * crosses to the driver on each move: the whole list, serialised after every move, would leave the
+   * page garbage that is collected inside later timed frames.
+   */
+  waitFor(count: number, timeoutMs = 5000): Promise<number> {
+    if (this.steps.length >= count) return Promise.resolve(this.steps.length);
     return new Promise((resolve, reject) => {
       const waiter = {
         count,
-        resolve: (steps: DragStep[]) => {
+        resolve: () => {
           clearTimeout(timer);
-          resolve(steps);
+          resolve(this.steps.length);
         },
       };
       // A move the browser swallowed (touch slop) would otherwise stall the run.
@@ -132,7 +141,7 @@ export class DragStepProbe {
       for (const waiter of [...this.waiters]) {
         if (this.steps.length < waiter.count) continue;
         this.waiters.splice(this.waiters.indexOf(waiter), 1);
-        waiter.resolve([...this.steps]);
+        waiter.resolve();
       }
     });
   }

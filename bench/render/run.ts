@@ -142,12 +142,12 @@ async function pan(context: BrowserContext, page: Page): Promise<DragStep[]> {
     await page.evaluate(() => window.renderBench?.idle());
   }
   await page.evaluate(() => window.renderBench?.armDrag());
-  let steps: DragStep[] = [];
   for (let i = 1; i <= PAN_STEPS; i++) {
     x += PAN_STEP_PX;
     await touch("touchMove", x);
-    steps = (await page.evaluate((n) => window.renderBench?.dragSteps(n), i)) ?? [];
+    await page.evaluate((n) => window.renderBench?.dragSteps(n), i);
   }
+  const steps: DragStep[] = (await page.evaluate(() => window.renderBench?.timedDragSteps())) ?? [];
   await page.evaluate(() => window.renderBench?.disarmDrag());
   await touch("touchEnd", x);
   await page.evaluate(() => window.renderBench?.idle());
