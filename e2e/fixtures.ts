@@ -12,7 +12,11 @@ export const test = base.extend<{ sandbox: SandboxControl; consoleLog: string[] 
     const baseUrl = process.env.E2E_BASE_URL;
     if (!baseUrl) throw new Error("E2E_BASE_URL is not set: the global setup did not run");
     const control = async (path: string, body?: unknown) => {
-      const res = await request.post(`${baseUrl}/__sandbox/${path}`, { data: body ?? {} });
+      // The control API takes JSON with its own header only, so no cross-site form can reach it.
+      const res = await request.post(`${baseUrl}/__sandbox/${path}`, {
+        data: body ?? {},
+        headers: { "x-sandbox-control": "1" },
+      });
       if (!res.ok()) throw new Error(`control ${path} failed: ${res.status()} ${await res.text()}`);
       return res.json();
     };

@@ -12,19 +12,37 @@ export interface RunningSandbox {
 const READY = "SANDBOX_READY ";
 const repoRoot = resolve(import.meta.dirname, "../..");
 
+export interface SandboxOptions {
+  appDir?: string;
+  timeoutMs?: number;
+  /** A fixed port, so a restarted sandbox answers where the app left it; 0 (the default) picks a free one. */
+  port?: number;
+  /** A data folder the caller owns and keeps across restarts; by default a fresh one removed on stop. */
+  dataDir?: string;
+}
+
 /**
  * Starts the sandbox on a free port with a fresh data folder, serving the
  * built app, and resolves once it prints its ready line.
  */
-export async function startSandbox(
-  opts: { appDir?: string; timeoutMs?: number } = {},
-): Promise<RunningSandbox> {
-  const dataDir = mkdtempSync(join(tmpdir(), "sandbox-e2e-"));
+export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
+  const ownsData = opts.dataDir === undefined;
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "sandbox-e2e-"));
   const appDir = opts.appDir ?? join(repoRoot, "app/dist");
   // node directly (not npx), so stopping the pid stops the server.
   const child = spawn(
     process.execPath,
-    ["--import", "tsx", "sandbox/src/main.ts", "--port", "0", "--data-dir", dataDir, "--app-dir", appDir],
+    [
+      "--import",
+      "tsx",
+      "sandbox/src/main.ts",
+      "--port",
+      String(opts.port ?? 0),
+      "--data-dir",
+      dataDir,
+      "--app-dir",
+      appDir,
+    ],
     { cwd: repoRoot, stdio: ["ignore", "pipe", "pipe"] },
   );
   let log = "";
@@ -56,7 +74,7 @@ export async function startSandbox(
     ...ready,
     stop: async () => {
       await stopChild(child);
-      rmSync(dataDir, { recursive: true, force: true });
+      if (ownsData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
