@@ -154,7 +154,7 @@ export class ExchangeApi extends BaseApiService {
   }
 
   /**
-   * Sends an empty object (the Part's call takes no parameters) and retries after transport
+   * Sends an empty object (the endpoint takes no parameters) and retries after transport
    * failures and 5xx replies; the caller's extras replace the retry marker.
    */
   getInviteCode(
