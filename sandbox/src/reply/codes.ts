@@ -12,6 +12,10 @@ export const Codes = {
   USER_NO_LOGIN: { code: "10002", msg: "用户没登录" },
   /** A request whose parameters fail the route's schema. */
   PARAM_ILLEGAL: { code: "200004", msg: "参数非法" },
+  /** An action repeated too often by one client; the client may try again shortly. */
+  TOO_FREQUENT: { code: "1053012", msg: "操作频繁，请稍后再试" },
+  /** A client, or the sandbox as a whole, holds as many records of a kind as it may keep. */
+  QUOTA_EXCEEDED: { code: "200010", msg: "数量超出限制" },
   /** The platform is under maintenance; data holds the notice id. */
   MAINTENANCE_NOTICE: { code: "2220555", msg: "系统维护中" },
 } as const satisfies Record<string, ReplyCode>;
