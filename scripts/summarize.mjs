@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
 const dir = process.argv[2];
-const suites = ["app.vitest.json", "sandbox.vitest.json", "e2e.playwright.json"];
+const suites = ["scripts.vitest.json", "app.vitest.json", "sandbox.vitest.json", "e2e.playwright.json"];
 let passed = 0;
 let failed = 0;
 const notes = [];

@@ -37,6 +37,13 @@ step "message keys"
 node --import tsx scripts/check-messages.ts
 record messages $?
 
+step "import floors"
+node --import tsx scripts/check-imports.ts
+record imports $?
+
+step "unit tests: scripts"
+npx vitest run --root scripts --reporter=default --reporter=json --outputFile.json="$RESULTS/scripts.vitest.json"
+
 step "unit tests: app"
 npx vitest run --root app --reporter=default --reporter=json --outputFile.json="$RESULTS/app.vitest.json"
 

@@ -1,0 +1,78 @@
+// The app's floors: which folder of app/src may import which. app/ARCHITECTURE.md draws the same table.
+import type { ImportEdge } from "./importGraph";
+
+export interface Floor {
+  name: string;
+  /** Top folders of app/src (or single files, such as `main.tsx`) on this floor. */
+  folders: readonly string[];
+  /** The floors below this one that it may import; a floor may always import itself. */
+  uses: readonly string[];
+}
+
+const base = ["platform", "foundation"];
+const lower = [...base, "models", "transport", "data"];
+
+/** Lowest first. A folder not listed here is an error, so a new folder has to be placed. */
+export const floors: readonly Floor[] = [
+  { name: "platform", folders: ["platform"], uses: [] },
+  {
+    name: "foundation",
+    folders: ["utils", "constants", "I10n", "lib_common", "event", "orvane_lib"],
+    uses: ["platform"],
+  },
+  { name: "models", folders: ["models"], uses: base },
+  { name: "transport", folders: ["net", "request", "api", "lib_net"], uses: [...base, "models"] },
+  { name: "data", folders: ["providers", "global", "service"], uses: [...base, "models", "transport"] },
+  { name: "view kit", folders: ["components", "lib_kit", "lib_resource"], uses: [...base, "models"] },
+  {
+    name: "features",
+    folders: ["widgets", "kline", "spot", "controllers", "base", "ext"],
+    uses: [...lower, "view kit"],
+  },
+  { name: "pages", folders: ["page"], uses: [...lower, "view kit", "features"] },
+  { name: "route table", folders: ["routes"], uses: [...lower, "view kit", "features", "pages"] },
+  {
+    name: "composition root",
+    folders: ["launch", "debug", "main.tsx"],
+    uses: [...lower, "view kit", "features", "pages", "route table"],
+  },
+];
+
+export interface FloorBreak {
+  edge: ImportEdge;
+  fromFloor: string;
+  toFloor: string;
+}
+
+function topFolder(path: string): string {
+  const slash = path.indexOf("/");
+  return slash < 0 ? path : path.slice(0, slash);
+}
+
+/** The floor of a file, or undefined when its top folder is on none. */
+export function floorOf(path: string, table: readonly Floor[] = floors): Floor | undefined {
+  const top = topFolder(path);
+  return table.find((f) => f.folders.includes(top));
+}
+
+/** The imports that reach a floor their own floor may not use; type-only imports count too. */
+export function floorBreaks(edges: readonly ImportEdge[], table: readonly Floor[] = floors): FloorBreak[] {
+  const breaks: FloorBreak[] = [];
+  for (const edge of edges) {
+    const from = floorOf(edge.from, table);
+    const to = floorOf(edge.to, table);
+    if (!from || !to || from === to || from.uses.includes(to.name)) continue;
+    breaks.push({ edge, fromFloor: from.name, toFloor: to.name });
+  }
+  return breaks;
+}
+
+/** Files whose top folder is on no floor. */
+export function unplaced(edges: readonly ImportEdge[], table: readonly Floor[] = floors): string[] {
+  const files = new Set<string>();
+  for (const e of edges) {
+    if (!floorOf(e.from, table)) files.add(e.from);
+    if (!floorOf(e.to, table)) files.add(e.to);
+  }
+  return [...files].sort();
+}

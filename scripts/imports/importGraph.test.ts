@@ -1,0 +1,101 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { type Floor, floorBreaks, unplaced } from "./floors";
+import { cycles, type ImportEdge, readImportGraph } from "./importGraph";
+
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), "imports-"));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+const edge = (from: string, to: string, typeOnly = false): ImportEdge => ({ from, to, line: 1, typeOnly });
+
+describe("reading imports", () => {
+  const root = tree({
+    "net/a.ts": [
+      'import { x } from "../utils/x";',
+      'import type { T } from "../models/t";',
+      'import { type U, type V } from "../models/u";',
+      'import { type W, w } from "../models/w";',
+      'export { y } from "./y";',
+      'import "./side";',
+      'const lazy = () => import("../page/P");',
+      'import css from "./a.module.css";',
+      'import { z } from "react";',
+    ].join("\n"),
+    "utils/x.ts": "export const x = 1;",
+    "models/t.ts": "export type T = 1;",
+    "models/u.ts": "export type U = 1; export type V = 2;",
+    "models/w.ts": "export type W = 1; export const w = 1;",
+    "net/y.ts": "export const y = 1;",
+    "net/side.ts": "",
+    "page/P.tsx": "export default 1;",
+    "net/a.module.css": "",
+  });
+
+  it("finds static, re-exported, side-effect and dynamic imports, and tells type-only ones", () => {
+    const found = readImportGraph(root)
+      .filter((e) => e.from === "net/a.ts")
+      .map((e) => [e.to, e.line, e.typeOnly]);
+    expect(found).toEqual([
+      ["utils/x.ts", 1, false],
+      ["models/t.ts", 2, true],
+      ["models/u.ts", 3, true],
+      ["models/w.ts", 4, false],
+      ["net/y.ts", 5, false],
+      ["net/side.ts", 6, false],
+      ["page/P.tsx", 7, false],
+    ]);
+  });
+});
+
+describe("cycles", () => {
+  it.each([
+    ["none in a chain", [edge("a", "b"), edge("b", "c")], []],
+    ["a pair", [edge("a", "b"), edge("b", "a"), edge("b", "c")], [["a", "b"]]],
+    [
+      "two groups, largest first",
+      [edge("a", "b"), edge("b", "a"), edge("c", "d"), edge("d", "e"), edge("e", "c")],
+      [
+        ["c", "d", "e"],
+        ["a", "b"],
+      ],
+    ],
+  ])("%s", (_name, edges, expected) => {
+    expect(cycles(edges)).toEqual(expected);
+  });
+
+  it("walks a deep chain without overflowing the stack", () => {
+    const edges = Array.from({ length: 50_000 }, (_, i) => edge(`f${i}`, `f${i + 1}`));
+    edges.push(edge("f50000", "f0"));
+    expect(cycles(edges)[0]).toHaveLength(50_001);
+  });
+});
+
+describe("floors", () => {
+  const table: Floor[] = [
+    { name: "low", folders: ["platform"], uses: [] },
+    { name: "mid", folders: ["net"], uses: ["low"] },
+    { name: "top", folders: ["routes", "main.tsx"], uses: ["low", "mid"] },
+  ];
+
+  it.each([
+    ["down a floor", edge("net/a.ts", "platform/b.ts"), []],
+    ["within a floor", edge("net/a.ts", "net/b.ts"), []],
+    ["a file at the root", edge("main.tsx", "net/a.ts"), []],
+    ["up a floor", edge("net/a.ts", "routes/r.ts"), [["mid", "top"]]],
+    ["up a floor by a type", edge("platform/a.ts", "net/b.ts", true), [["low", "mid"]]],
+  ])("%s", (_name, e, expected) => {
+    expect(floorBreaks([e], table).map((b) => [b.fromFloor, b.toFloor])).toEqual(expected);
+  });
+
+  it("names files in a folder on no floor", () => {
+    expect(unplaced([edge("misc/a.ts", "net/b.ts")], table)).toEqual(["misc/a.ts"]);
+  });
+});
