@@ -15,6 +15,7 @@ import { MemoryCacheStore } from "./ResponseCache";
 export interface Reply {
   status?: number;
   body?: unknown;
+  headers?: Record<string, string>;
   /** Throws like a refused connection. */
   fail?: boolean;
   /** Runs when the request arrives, before the reply. */
@@ -41,7 +42,7 @@ export function fakeServer(...replies: Reply[]): FakeServer {
       const bodiless = status === 204 || status === 304;
       return new Response(bodiless ? null : JSON.stringify(reply.body ?? {}), {
         status,
-        headers: { "content-type": "application/json" },
+        headers: { "content-type": "application/json", ...reply.headers },
       });
     },
   };
