@@ -3,7 +3,10 @@ import type { ImportEdge } from "./importGraph";
 
 export interface Floor {
   name: string;
-  /** Top folders of app/src (or single files, such as `main.tsx`) on this floor. */
+  /**
+   * Top folders of app/src on this floor, or deeper folders and files (`lib_kit/base`,
+   * `launch/ThemesController.ts`) that sit on another floor than their top folder.
+   */
   folders: readonly string[];
   /** The floors below this one that it may import; a floor may always import itself. */
   uses: readonly string[];
@@ -26,7 +29,20 @@ export const floors: readonly Floor[] = [
   { name: "view kit", folders: ["components", "lib_kit", "lib_resource"], uses: [...base, "models"] },
   {
     name: "features",
-    folders: ["widgets", "kline", "spot", "controllers", "base", "ext"],
+    folders: [
+      "widgets",
+      "kline",
+      "spot",
+      "controllers",
+      "base",
+      "ext",
+      // The kit's base controller for kit pages, which calls the kit's request stack.
+      "lib_kit/base",
+      // App-wide services that start-up creates and pages use.
+      "launch/ThemesController.ts",
+      "launch/applyTheme.ts",
+      "launch/AppLifecycleService.ts",
+    ],
     uses: [...lower, "view kit"],
   },
   { name: "pages", folders: ["page"], uses: [...lower, "view kit", "features"] },
@@ -44,15 +60,20 @@ export interface FloorBreak {
   toFloor: string;
 }
 
-function topFolder(path: string): string {
-  const slash = path.indexOf("/");
-  return slash < 0 ? path : path.slice(0, slash);
-}
-
-/** The floor of a file, or undefined when its top folder is on none. */
+/** The floor of a file by its longest listed folder or its own path, or undefined when none lists it. */
 export function floorOf(path: string, table: readonly Floor[] = floors): Floor | undefined {
-  const top = topFolder(path);
-  return table.find((f) => f.folders.includes(top));
+  let best: Floor | undefined;
+  let bestLength = -1;
+  for (const floor of table) {
+    for (const place of floor.folders) {
+      const holds = path === place || path.startsWith(`${place}/`);
+      if (holds && place.length > bestLength) {
+        best = floor;
+        bestLength = place.length;
+      }
+    }
+  }
+  return best;
 }
 
 /** The imports that reach a floor their own floor may not use; type-only imports count too. */

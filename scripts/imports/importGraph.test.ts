@@ -81,7 +81,7 @@ describe("cycles", () => {
 describe("floors", () => {
   const table: Floor[] = [
     { name: "low", folders: ["platform"], uses: [] },
-    { name: "mid", folders: ["net"], uses: ["low"] },
+    { name: "mid", folders: ["net", "platform/up"], uses: ["low"] },
     { name: "top", folders: ["routes", "main.tsx"], uses: ["low", "mid"] },
   ];
 
@@ -91,6 +91,8 @@ describe("floors", () => {
     ["a file at the root", edge("main.tsx", "net/a.ts"), []],
     ["up a floor", edge("net/a.ts", "routes/r.ts"), [["mid", "top"]]],
     ["up a floor by a type", edge("platform/a.ts", "net/b.ts", true), [["low", "mid"]]],
+    ["a deeper folder placed on its own floor", edge("platform/up/a.ts", "net/b.ts"), []],
+    ["a folder name that only starts alike", edge("platform/upper/a.ts", "net/b.ts"), [["low", "mid"]]],
   ])("%s", (_name, e, expected) => {
     expect(floorBreaks([e], table).map((b) => [b.fromFloor, b.toFloor])).toEqual(expected);
   });
