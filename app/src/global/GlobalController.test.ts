@@ -91,6 +91,36 @@ describe("IP phone region", () => {
   });
 });
 
+describe("overtaken country lookups", () => {
+  function deferredReplies() {
+    const pending: ((code: string) => void)[] = [];
+    const fetchCountryCode = () =>
+      new Promise<BaseResultVx<unknown>>((resolve) => {
+        pending.push((code) => resolve(new BaseResultVx("0", "", code, code)));
+      });
+    return { pending, fetchCountryCode };
+  }
+
+  it.each([
+    ["a newer lookup answered first", "newer" as const, { countryCode: "FR", dialingCode: "+86" }],
+    ["a close", "close" as const, null],
+  ])("a reply that arrives after %s changes nothing", async (_c, overtakenBy, region) => {
+    const { pending, fetchCountryCode } = deferredReplies();
+    const c = start({ fetchCountryCode });
+    c.getCountryCode();
+    if (overtakenBy === "newer") {
+      c.getCountryCode();
+      pending[1]?.("fr");
+      await vi.waitFor(() => expect(c.ipPhoneRegion.value?.countryCode).toBe("FR"));
+    } else {
+      c.dispose();
+    }
+    pending[0]?.("jp");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.ipPhoneRegion.value).toEqual(region);
+  });
+});
+
 describe("contract ticker rows", () => {
   it("marks a cached catalogue loaded and replaces every row on each catalogue update", () => {
     const cat = catalogue([

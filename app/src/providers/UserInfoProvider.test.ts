@@ -5,6 +5,7 @@ import { ExEvent, type ExMessageEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { type KeyValueBox, StorageService } from "../platform/storage";
 import { swapDefaultStoreForTests } from "../utils/storage/defaultStore";
+import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { UserInfoProvider } from "./UserInfoProvider";
 import { LOCAL_GESTURE_KEY, LocalGestureCredential } from "./user/LocalGestureCredential";
 
@@ -101,6 +102,23 @@ describe("stale profile replies", () => {
     expect(storedProfile()).toMatchObject({ id: 42 });
     await p.saveUserInfo(profile({ nickName: "no id" }));
     expect(storedProfile().nickName).toBe("no id");
+  });
+
+  it("stays logged out when the logout comes while the new token is being written", async () => {
+    const p = fresh();
+    const put = Store.putObject;
+    const spy = vi.spyOn(Store, "putObject").mockImplementation(async (key, value) => {
+      const write = put(key, value);
+      if (key === StorageKeys.token) p.cleanToken();
+      await write;
+    });
+    try {
+      await p.saveToken("t1");
+    } finally {
+      spy.mockRestore();
+    }
+    expect(p.getToken()).toBe("");
+    expect(p.isLogin.value).toBe(false);
   });
 
   it("lets a logout that starts during a login win: the older login stores no token", async () => {
