@@ -1,3 +1,4 @@
+import { AppToast } from "../components/components/feedback/AppToast";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
@@ -10,6 +11,7 @@ import { browserNetworkRouter } from "./browserNetworkRouter";
  * The session, loading dialog and maintenance notice keep their stand-ins until their services exist.
  */
 export async function installNet(nav: Navigator): Promise<void> {
+  NetNeighbours.installToasts(AppToast);
   NetNeighbours.install({
     router: browserNetworkRouter(),
     navigation: {

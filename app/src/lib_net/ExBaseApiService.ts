@@ -1,11 +1,11 @@
 // The sub-packages' request frame in callback style: sign the parameters, send them to the main API
 // host, decode the envelope and report success or failure to the callback exactly once.
-import { AppToast } from "../components/components/feedback/AppToast";
 import { ApiConstant } from "../constants/ApiConstant";
 import { StorageKeys } from "../constants/StorageKeys";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import type { ExJsonConvertUtils, JsonType } from "../lib_common/json/ExJsonConvertUtils";
+import { NetNeighbours } from "../net/http/netNeighbours";
 import { codeText } from "../net/http/replyEnvelope";
 import { type HttpResponse, isHttpError, joinUrl } from "../platform/http";
 import type { ParamMap } from "../request/legacySign";
@@ -126,7 +126,7 @@ export class ExBaseApiService {
   private toast(failure: AppException): void {
     if (failure instanceof ExHttpApiException && failure.code === ExHttpCode.USER_NAME_HAVE_EXIST) return;
     if (failure.message === "") return;
-    (this.deps.showToast ?? ((text: string) => AppToast.show(text)))(failure.message);
+    (this.deps.showToast ?? ((text: string) => NetNeighbours.feedback.showToast(text)))(failure.message);
   }
 
   private async send<R>(

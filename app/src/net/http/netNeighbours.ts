@@ -1,9 +1,8 @@
 // What the HTTP stack asks of services above it: the session, the line router, navigation, toasts,
 // the loading dialog and the maintenance notice. Those services are built elsewhere and install
 // themselves here at start-up (`NetNeighbours.install`); until they do, these stand-ins answer:
-// the session is read from storage, no router is registered, navigation and the loading dialog do
-// nothing, and toasts use the shared toast.
-import { AppToast } from "../../components/components/feedback/AppToast";
+// the session is read from storage, no router is registered, and navigation, toasts and the
+// loading dialog do nothing. The stack never draws a view itself.
 import { StorageKeys } from "../../constants/StorageKeys";
 import type { RequestOptions } from "../../platform/http";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -45,6 +44,12 @@ export interface Navigation {
   replaceWith(route: string): void;
   /** Clears the stack and shows `route` alone. */
   replaceAllWith(route: string): void;
+}
+
+/** The app's toast as the stack calls it. */
+export interface ToastPort {
+  show(text: string): void;
+  showError(text: string): void;
 }
 
 export interface Feedback {
@@ -93,10 +98,10 @@ const noNavigation: Navigation = {
   replaceAllWith: () => undefined,
 };
 
-const toastFeedback: Feedback = {
-  showToast: (text) => AppToast.show(text),
-  showErrorToast: (text) => AppToast.showError(text),
-  canShowOverlay: () => typeof document !== "undefined",
+const noFeedback: Feedback = {
+  showToast: () => undefined,
+  showErrorToast: () => undefined,
+  canShowOverlay: () => false,
   showLoading: () => undefined,
   dismissLoading: () => undefined,
   showMaintenanceNotice: () => undefined,
@@ -109,7 +114,7 @@ function standIns(): NetNeighboursSet {
     orderSizeContext: () => undefined,
     session: storedSession,
     navigation: noNavigation,
-    feedback: toastFeedback,
+    feedback: noFeedback,
   };
 }
 
@@ -138,6 +143,20 @@ export const NetNeighbours = {
     return () => {
       current = previous;
     };
+  },
+  /**
+   * Start-up: toasts of the stack (and of the sub-packages' request frame) go to `toast`; the other
+   * feedback stays as installed. Returns a function that puts the previous feedback back.
+   */
+  installToasts(toast: ToastPort): () => void {
+    return NetNeighbours.install({
+      feedback: {
+        ...current.feedback,
+        showToast: (text) => toast.show(text),
+        showErrorToast: (text) => toast.showError(text),
+        canShowOverlay: () => typeof document !== "undefined",
+      },
+    });
   },
   /** For tests: back to the stand-ins. */
   resetForTests(): void {
