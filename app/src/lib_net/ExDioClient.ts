@@ -1,57 +1,48 @@
 // The HTTP client of the sub-packages. Start-up hands it the app's shared client, so its requests
 // carry the app's headers and interceptors; until then it uses a client of its own.
 import { StorageKeys } from "../constants/StorageKeys";
+import { Device } from "../net/http/Device";
+import { commonHeaders, deviceIdentifier } from "../net/http/DioClient";
 import { HttpClient } from "../platform/http";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 
 const TIMEOUT_MS = 15_000;
 
-/** What the own client's headers read of the device. */
+/** What the own client's headers read of the device besides the app's headers. */
 export interface ExDeviceInfo {
   appVersion: string;
   appBuildVersion: string;
-  systemVersion: string;
-  systemPlatform: string;
 }
-
-const webDevice: ExDeviceInfo = {
-  appVersion: "",
-  appBuildVersion: "",
-  systemVersion: "",
-  systemPlatform: "Android",
-};
 
 function storedOr(key: string, fallback: string): string {
   return ExCommonStorageUtils.getString(key) || fallback;
 }
 
-function deviceIdentifier(): string {
-  const stored = ExCommonStorageUtils.getString(StorageKeys.deviceUuid);
-  if (stored !== "") return stored;
-  const created = crypto.randomUUID();
-  ExCommonStorageUtils.putObject(StorageKeys.deviceUuid, created).catch(() => {
-    // Memory holds it for this run; the next durable write reports storage trouble.
-  });
-  return created;
-}
-
-/** The own client's 14 headers, in order. */
-export function exClientHeaders(device: ExDeviceInfo = webDevice): Record<string, string> {
+/**
+ * The own client's 14 headers, in order, derived from the app's common headers (same device id,
+ * system and language); only the sub-packages' own names are added here.
+ */
+export function exClientHeaders(
+  app: Readonly<Record<string, string>> = commonHeaders(deviceIdentifier()),
+  device: ExDeviceInfo = Device,
+): Record<string, string> {
+  const of = (name: string) => app[name] ?? "";
   return {
-    "Content-Type": "application/json;charset=utf-8",
+    "Content-Type": of("Content-Type"),
+    // The package version here, where the app's Build-ZR is the build number.
     "Build-ZR": device.appVersion,
     halvoraBundleVersion: device.appBuildVersion,
-    "SysVersion-ZR": device.systemVersion,
-    "SysSDK-ZR": device.systemVersion,
-    "UUID-ZR": deviceIdentifier(),
-    "Platform-ZR": device.systemPlatform,
+    "SysVersion-ZR": of("SysVersion-ZR"),
+    "SysSDK-ZR": of("SysVersion-ZR"),
+    "UUID-ZR": of("UUID-ZR"),
+    "Platform-ZR": of("Platform-ZR"),
     "Network-ZR": "wifi",
-    "exchange-client": "app",
+    "exchange-client": of("exchange-client"),
     timezone: storedOr(StorageKeys.timeZone, "Asia/Shanghai"),
-    platform: device.systemPlatform,
-    device: storedOr(StorageKeys.device, device.systemPlatform),
-    clientType: device.systemPlatform,
-    "exchange-language": storedOr(StorageKeys.lan, "en_US"),
+    platform: of("platform"),
+    device: storedOr(StorageKeys.device, of("platform")),
+    clientType: of("platform"),
+    "exchange-language": of("exchange-language"),
   };
 }
 
