@@ -8,6 +8,7 @@ const spotapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(health);
   await app.register(symbolList);
   await app.register(balances);
+  await app.register(import("./hisKline"));
 };
 
 export default spotapiRoutes;
