@@ -5,29 +5,60 @@ source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 # The sandbox serves these three lines on one port.
 SANDBOX_LINES="l1.localhost,l2.localhost,l3.localhost"
 cd "$ROOT"
-ensure_deps
 
 PORT="${SANDBOX_PORT:-8700}"
 DATA_DIR="${SANDBOX_DATA_DIR:-$ROOT/sandbox/.data}"
+
+# True when something already accepts connections on 127.0.0.1:$1 (where the sandbox binds).
+port_in_use() {
+  (exec 3<>"/dev/tcp/127.0.0.1/$1") 2>/dev/null
+}
+
+# Checked before the build, so a taken port fails in a second instead of after it; 0 lets the
+# system choose a free port.
+if [ "$PORT" != "0" ] && port_in_use "$PORT"; then
+  echo "Port $PORT on 127.0.0.1 is already in use (another sandbox, or another program)." >&2
+  echo "Stop that program, or start on another port: SANDBOX_PORT=8701 npm start" >&2
+  exit 1
+fi
+
+ensure_deps
 
 echo "Building the app..."
 VITE_DEV_TOOLS=1 VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" npm run build -w app --silent >/dev/null
 
 mkdir -p "$DATA_DIR"
-node --import tsx sandbox/src/main.ts --port "$PORT" --data-dir "$DATA_DIR" --app-dir "$ROOT/app/dist" &
+READY_FILE="$(mktemp)"
+# The sandbox writes one line to stdout once it listens: "SANDBOX_READY {"port":…,"url":…}".
+# Waiting for that line (not for any answer on the port) means the address printed below is
+# always this process's own.
+node --import tsx sandbox/src/main.ts --port "$PORT" --data-dir "$DATA_DIR" --app-dir "$ROOT/app/dist" >"$READY_FILE" &
 SANDBOX_PID=$!
+trap 'rm -f "$READY_FILE"' EXIT
 trap 'kill "$SANDBOX_PID" 2>/dev/null; wait "$SANDBOX_PID" 2>/dev/null; exit 0' INT TERM
 
-for _ in $(seq 1 100); do
-  if curl -fsS "http://127.0.0.1:$PORT/__sandbox/clock" >/dev/null 2>&1; then
+URL=""
+for _ in $(seq 1 300); do
+  LINE="$(grep -m1 '^SANDBOX_READY ' "$READY_FILE" || true)"
+  if [ -n "$LINE" ]; then
+    URL="$(sed -n 's/.*"url":"\([^"]*\)".*/\1/p' <<<"$LINE")"
     break
   fi
-  kill -0 "$SANDBOX_PID" 2>/dev/null || { echo "The sandbox did not start." >&2; exit 1; }
+  if ! kill -0 "$SANDBOX_PID" 2>/dev/null; then
+    wait "$SANDBOX_PID" 2>/dev/null || true
+    echo "The sandbox did not start (its error is above). Another port: SANDBOX_PORT=8701 npm start" >&2
+    exit 1
+  fi
   sleep 0.1
 done
+if [ -z "$URL" ]; then
+  echo "The sandbox did not report ready within 30 s." >&2
+  kill "$SANDBOX_PID" 2>/dev/null || true
+  exit 1
+fi
 
 echo
-echo "  Open http://localhost:$PORT in a phone-sized browser window (375 x 812)."
+echo "  Open $URL in a phone-sized browser window (375 x 812)."
 echo "  Press Ctrl-C to stop."
 echo
 wait "$SANDBOX_PID"
