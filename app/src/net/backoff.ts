@@ -13,7 +13,12 @@ export function fullJitterDelay(
   capMs: number,
   random: () => number = Math.random,
 ): number {
-  return Math.floor(clampUnit(random()) * backoffCeiling(attempt, baseMs, capMs));
+  return jitter(backoffCeiling(attempt, baseMs, capMs), random);
+}
+
+/** A delay drawn uniformly from [0, ceilingMs], for schedules whose ceilings are given by a table. */
+export function jitter(ceilingMs: number, random: () => number = Math.random): number {
+  return Math.floor(clampUnit(random()) * Math.max(0, ceilingMs));
 }
 
 /** The ceiling the jitter draws under: base · 2^attempt, never above cap, never negative. */

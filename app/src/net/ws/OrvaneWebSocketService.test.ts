@@ -478,3 +478,86 @@ describe("user variant", () => {
     expect(fallback).not.toHaveBeenCalled();
   });
 });
+
+describe("back-off, handshake time-out and frame size", () => {
+  /** Drops the newest socket (unless it is already gone) and measures the wait until the next one. */
+  function waitAfterDrop(drop = true): number {
+    const before = server.sockets.length;
+    if (drop) server.last.drop();
+    let waited = 0;
+    while (server.sockets.length === before) {
+      vi.advanceTimersByTime(50);
+      waited += 50;
+      if (waited > 60_000) throw new Error("no new socket within a minute");
+    }
+    return waited;
+  }
+
+  it("keeps the wait at 3000 ms from the eighth retry on, however long the line stays down", () => {
+    market();
+    const waits = Array.from({ length: 14 }, () => waitAfterDrop());
+    expect(waits.slice(0, 8)).toEqual([500, 1000, 1500, 1000, 1500, 2000, 2500, 3000]);
+    expect(waits.slice(8)).toEqual([3000, 3000, 3000, 3000, 3000, 3000]);
+  });
+
+  it("draws each wait under its ceiling (full jitter), so the waits follow the source", () => {
+    server.jitter = 0.5;
+    market();
+    expect(Array.from({ length: 9 }, () => waitAfterDrop())).toEqual([
+      250, 500, 750, 500, 750, 1000, 1250, 1500, 1500,
+    ]);
+    server.jitter = 0;
+    server.last.drop();
+    vi.advanceTimersByTime(0);
+    expect(server.sockets).toHaveLength(11);
+  });
+
+  it("gives up a handshake that never completes, closes that socket and retries on the back-off", () => {
+    const service = market();
+    const first = server.last;
+    vi.advanceTimersByTime(9_999);
+    expect([server.sockets.length, service.state]).toEqual([1, "connecting"]);
+    vi.advanceTimersByTime(1);
+    expect(first.closedByClient).toBe(true);
+    expect(service.state).toBe("waiting");
+    expect(server.logs.some((l) => l.includes("handshake timed out after 10000 ms"))).toBe(true);
+    // A second silent peer counts as the second failure in a row.
+    expect(waitAfterDrop(false)).toBe(500);
+    vi.advanceTimersByTime(10_000);
+    expect(waitAfterDrop(false)).toBe(1000);
+    // A completed handshake clears the watch: the socket stays.
+    server.last.accept();
+    vi.advanceTimersByTime(30_000);
+    expect([server.sockets.length, service.state]).toEqual([3, "open"]);
+  });
+
+  it("takes the handshake time-out from its deps, and a late open of a timed-out socket does nothing", () => {
+    const service = OrvaneWebSocketService.market(MARKET_URL, { ...server.deps, handshakeTimeoutMs: 2_000 });
+    service.start();
+    services.push(service);
+    const first = server.last;
+    vi.advanceTimersByTime(2_000);
+    first.accept();
+    expect(service.state).toBe("waiting");
+    vi.advanceTimersByTime(500);
+    server.last.accept();
+    expect(service.state).toBe("open");
+  });
+
+  it("drops a gzip frame that would inflate past 4 MiB and logs it, and keeps reading the next ones", () => {
+    const service = market();
+    server.last.accept();
+    const seen: unknown[] = [];
+    service.subscribe(sub("market_a_ticker"), (m) => seen.push(m.tick));
+    const huge = encodeGzipJson({ channel: "market_a_ticker", tick: "x".repeat(4 * 1024 * 1024) });
+    server.last.push(huge);
+    // A trailer that claims a small size cannot make the inflate grow past it either.
+    const lying = encodeGzipJson({ channel: "market_a_ticker", tick: "y".repeat(100_000) });
+    lying.set([16, 0, 0, 0], lying.length - 4);
+    server.last.push(lying);
+    server.last.push(encodeGzipJson({ channel: "market_a_ticker", tick: "ok" }));
+    expect(seen).toEqual(["ok"]);
+    expect(server.logs.filter((l) => l.startsWith("WebSocket 丢弃过大的消息"))).toHaveLength(1);
+    expect(service.state).toBe("open");
+  });
+});

@@ -12,7 +12,7 @@ import {
   type WsConnectionState,
 } from "./WebSocketConnectionManager";
 import { MarketHeartbeat, UserHeartbeat, type WebSocketHeartbeatManager } from "./WebSocketHeartbeatManager";
-import { frameText, WebSocketMessageHandler } from "./WebSocketMessageHandler";
+import { FrameTooLargeError, frameText, WebSocketMessageHandler } from "./WebSocketMessageHandler";
 import { WebSocketSubscriptionManager, type WsSubscriptionInfo } from "./WebSocketSubscriptionManager";
 import { type WsDeps, WsEnvironment } from "./WsDeps";
 import {
@@ -317,7 +317,14 @@ export class OrvaneWebSocketService extends Controller {
   }
 
   private onFrame(frame: WsFrame): void {
-    const text = frameText(frame);
+    let text: string | null;
+    try {
+      text = frameText(frame);
+    } catch (error) {
+      if (!(error instanceof FrameTooLargeError)) throw error;
+      this.log.error(`WebSocket 丢弃过大的消息: ${error.message}`);
+      return;
+    }
     if (text === null) {
       this.log.debug("WebSocket 丢弃无法解压的消息");
       return;

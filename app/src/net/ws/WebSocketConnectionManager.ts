@@ -2,10 +2,12 @@
 // resume or network return. Every attempt carries a generation number; a callback of an attempt that
 // is no longer current does nothing.
 import type { Disposer } from "../../platform/state";
+import { jitter } from "../backoff";
 import type { WebSocketHeartbeatManager } from "./WebSocketHeartbeatManager";
 import type { ConnectivitySource, LifecycleSource } from "./WsDeps";
 import type { WsFrame, WsSocket, WsSocketFactory } from "./WsSocket";
 import { redactQuery, urlWithoutQuery, type WsLog } from "./wsLog";
+import { handshakeTimeoutMs } from "./wsSettings";
 
 export const BACKGROUND_CLOSE_MS = 5_000;
 
@@ -13,8 +15,9 @@ export const BACKGROUND_CLOSE_MS = 5_000;
 export type WsConnectionState = "closed" | "connecting" | "open" | "waiting" | "disposed";
 
 /**
- * Delay before retry n + 1 after n consecutive failures: 500, 1000, 1500, then 1000 rising by 500 to
- * a cap of 3000 ms.
+ * The ceiling of the delay before retry n + 1 after n consecutive failures: 500, 1000, 1500, then
+ * 1000 rising by 500 to a cap of 3000 ms from the eighth retry on. The wait is drawn under it (full
+ * jitter), so clients dropped together do not all knock again at the same moment.
  */
 export function reconnectDelayMs(failures: number): number {
   if (failures < 3) return (failures + 1) * 500;
@@ -48,6 +51,10 @@ export interface ConnectionDeps {
   readonly socketFactory: WsSocketFactory;
   readonly lifecycle: LifecycleSource;
   readonly connectivity: ConnectivitySource;
+  /** The jitter source in [0, 1]; `Math.random` unless given. */
+  readonly random?: () => number;
+  /** The handshake time-out; the build setting unless given. */
+  readonly handshakeTimeoutMs?: number;
 }
 
 export class WebSocketConnectionManager {
@@ -64,6 +71,8 @@ export class WebSocketConnectionManager {
   private attemptsBeforeOpen = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private backgroundCloseTimer: ReturnType<typeof setTimeout> | undefined;
+  private handshakeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly handshakeMs: number;
   // Texts written during a handshake go out once it completes (a browser socket refuses them before).
   private outbox: string[] = [];
   private observers: Disposer[] = [];
@@ -77,6 +86,7 @@ export class WebSocketConnectionManager {
     private readonly deps: ConnectionDeps,
   ) {
     this._url = url;
+    this.handshakeMs = deps.handshakeTimeoutMs ?? handshakeTimeoutMs();
   }
 
   get url(): string {
@@ -173,6 +183,7 @@ export class WebSocketConnectionManager {
     this._closed = true;
     this.reconnectAttempts = 0;
     this.clearReconnectTimer();
+    this.clearHandshakeTimer();
     this.dropSocket(this.currentSocket);
     this.currentSocket = undefined;
     this._connected = false;
@@ -238,6 +249,16 @@ export class WebSocketConnectionManager {
     }
     this.lastSocket = socket;
     this.currentSocket = socket;
+    // A handshake the peer never answers would otherwise hold the connection in "connecting" for good.
+    this.clearHandshakeTimer();
+    this.handshakeTimer = setTimeout(() => {
+      this.handshakeTimer = undefined;
+      if (!this.isCurrent(attempt, socket) || this._connected) return;
+      this.hooks.log.info(
+        this.hooks.texts.failed(`handshake timed out after ${this.handshakeMs} ms`, this.logUrl),
+      );
+      this.handleConnectionClose(attempt, socket);
+    }, this.handshakeMs);
     let firstFrame = true;
     socket.onmessage = (frame) => {
       if (!this.isCurrent(attempt, socket)) return;
@@ -250,6 +271,7 @@ export class WebSocketConnectionManager {
     };
     socket.onopen = () => {
       if (!this.isCurrent(attempt, socket)) return;
+      this.clearHandshakeTimer();
       this.connecting = false;
       this._connected = true;
       this.attemptsBeforeOpen = this.reconnectAttempts;
@@ -290,6 +312,7 @@ export class WebSocketConnectionManager {
     if (this.disposed || this._closed || attempt !== this.generation) return;
     if (socket !== undefined && socket !== this.currentSocket) return;
     this.generation += 1;
+    this.clearHandshakeTimer();
     this.connecting = false;
     this._connected = false;
     this.outbox = [];
@@ -303,7 +326,7 @@ export class WebSocketConnectionManager {
   private scheduleReconnect(): void {
     if (this.disposed || this._closed || this._explicitlyClosed) return;
     const generation = this.generation;
-    const delay = reconnectDelayMs(this.reconnectAttempts);
+    const delay = jitter(reconnectDelayMs(this.reconnectAttempts), this.deps.random);
     this.clearReconnectTimer();
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
@@ -330,6 +353,11 @@ export class WebSocketConnectionManager {
   private clearReconnectTimer(): void {
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
+  }
+
+  private clearHandshakeTimer(): void {
+    clearTimeout(this.handshakeTimer);
+    this.handshakeTimer = undefined;
   }
 
   private clearBackgroundTimer(): void {

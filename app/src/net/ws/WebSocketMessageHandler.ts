@@ -6,15 +6,43 @@ import type { WebSocketSubscriptionManager } from "./WebSocketSubscriptionManage
 import { isWsMessage, messageChannel, type WsListener, type WsMessage } from "./WsMessage";
 import type { WsFrame } from "./WsSocket";
 import type { WsLog } from "./wsLog";
+import { MAX_INFLATED_FRAME_BYTES } from "./wsSettings";
 
 const utf8 = new TextDecoder();
 
-/** The frame's text, or null when its bytes do not decompress or decode. */
-export function frameText(frame: WsFrame): string | null {
+/** A gzip frame that would inflate past the limit; it is dropped unread. */
+export class FrameTooLargeError extends Error {
+  override readonly name = "FrameTooLargeError";
+}
+
+// gzip ends with the inflated size mod 2^32. Inflating into a buffer of exactly that size cannot
+// grow past it, so a frame that claims little and holds more is cut short and fails to parse.
+function inflatedSize(bytes: Uint8Array): number {
+  const n = bytes.length;
+  if (n < 18) return 0;
+  return (
+    ((bytes[n - 4] ?? 0) |
+      ((bytes[n - 3] ?? 0) << 8) |
+      ((bytes[n - 2] ?? 0) << 16) |
+      ((bytes[n - 1] ?? 0) << 24)) >>>
+    0
+  );
+}
+
+/**
+ * The frame's text, or null when its bytes do not decompress or decode.
+ * @throws FrameTooLargeError when a gzip frame would inflate past `maxInflatedBytes`.
+ */
+export function frameText(frame: WsFrame, maxInflatedBytes = MAX_INFLATED_FRAME_BYTES): string | null {
   if (typeof frame === "string") return frame;
+  const bytes = frame instanceof Uint8Array ? frame : new Uint8Array(frame);
+  if (!isGzip(bytes)) return utf8.decode(bytes);
+  const size = inflatedSize(bytes);
+  if (size > maxInflatedBytes) {
+    throw new FrameTooLargeError(`a ${bytes.length}-byte frame would inflate to ${size} bytes`);
+  }
   try {
-    const bytes = frame instanceof Uint8Array ? frame : new Uint8Array(frame);
-    return utf8.decode(isGzip(bytes) ? gunzipSync(bytes) : bytes);
+    return utf8.decode(gunzipSync(bytes, { out: new Uint8Array(size) }));
   } catch {
     return null;
   }
