@@ -15,6 +15,7 @@ describe("app version", () => {
 
     const set = await app.inject({
       method: "POST",
+      headers: { "x-sandbox-control": "1" },
       url: "/__sandbox/app-version",
       payload: { build: 7, version: "2.0.0", forceUpdate: 1, title: "New version", content: "Faster charts" },
     });
@@ -32,7 +33,7 @@ describe("app version", () => {
       packageSha256: createHash("sha256").update(PACKAGE_BYTES).digest("hex"),
     });
 
-    await app.inject({ method: "POST", url: "/__sandbox/reset" });
+    await app.inject({ method: "POST", headers: { "x-sandbox-control": "1" }, url: "/__sandbox/reset" });
     const after = envelope(
       await app.inject({ method: "POST", url: "/common/getVersionV1", headers: { host: appapi } }),
     );
@@ -58,7 +59,12 @@ describe("app version", () => {
 
   it("serves the package whose digest the record announces", async () => {
     const app = await sandbox();
-    await app.inject({ method: "POST", url: "/__sandbox/app-version", payload: { chunkDelayMs: 0 } });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/app-version",
+      payload: { chunkDelayMs: 0 },
+    });
     const record = envelope(
       await app.inject({ method: "POST", url: "/common/getVersionV1", headers: { host: appapi } }),
     ).data as { packageSha256: string };
@@ -74,7 +80,12 @@ describe("app version", () => {
     ["a negative build", { build: -1 }],
   ])("refuses %s", async (_label, payload) => {
     const app = await sandbox();
-    const res = await app.inject({ method: "POST", url: "/__sandbox/app-version", payload });
+    const res = await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/app-version",
+      payload,
+    });
     expect(res.statusCode).toBe(400);
   });
 });

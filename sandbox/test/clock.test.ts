@@ -116,7 +116,14 @@ describe("clock control API", () => {
   it("reads, advances, sets, freezes and resumes the market clock", async () => {
     const app = await sandbox({ clock: { frozenAt: T0 } });
     const post = async (payload: object) =>
-      envelope(await app.inject({ method: "POST", url: "/__sandbox/clock", payload })).data;
+      envelope(
+        await app.inject({
+          method: "POST",
+          headers: { "x-sandbox-control": "1" },
+          url: "/__sandbox/clock",
+          payload,
+        }),
+      ).data;
     expect(envelope(await app.inject({ url: "/__sandbox/clock" })).data).toEqual({
       now: T0,
       frozen: true,
@@ -132,7 +139,12 @@ describe("clock control API", () => {
     "refuses the change %j with 400",
     async (payload) => {
       const app = await sandbox();
-      const res = await app.inject({ method: "POST", url: "/__sandbox/clock", payload });
+      const res = await app.inject({
+        method: "POST",
+        headers: { "x-sandbox-control": "1" },
+        url: "/__sandbox/clock",
+        payload,
+      });
       expect(res.statusCode).toBe(400);
       expect(envelope(res).code).toBe("200004");
     },
@@ -145,7 +157,12 @@ describe("server time on replies", () => {
     const app = await sandbox({ clock: { frozenAt } });
     const res = await app.inject({ url: "/__sandbox/clock" });
     expect(res.headers.date).toBe(new Date(frozenAt).toUTCString());
-    await app.inject({ method: "POST", url: "/__sandbox/clock", payload: { advanceMs: 60_000 } });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/clock",
+      payload: { advanceMs: 60_000 },
+    });
     const later = await app.inject({ url: "/__sandbox/clock" });
     expect(later.headers.date).toBe(new Date(frozenAt + 60_000).toUTCString());
   });

@@ -45,24 +45,96 @@ describe("control API access", () => {
   });
 });
 
+describe("control API against foreign pages", () => {
+  const JSON_TYPE = { "content-type": "application/json" };
+  const HEADER = { "x-sandbox-control": "1" };
+  const FOREIGN = { origin: "https://evil.example" };
+
+  it.each([
+    ["a foreign page's text/plain POST", { ...FOREIGN, "content-type": "text/plain" }, "{}", 403],
+    ["a foreign page, even with the header and JSON", { ...FOREIGN, ...JSON_TYPE, ...HEADER }, "{}", 403],
+    ["an opaque origin", { origin: "null", ...JSON_TYPE, ...HEADER }, "{}", 403],
+    ["a loopback page without the header", { origin: "http://localhost:5173", ...JSON_TYPE }, "{}", 403],
+    [
+      "a form body with the header",
+      { ...HEADER, "content-type": "application/x-www-form-urlencoded" },
+      "a=1",
+      415,
+    ],
+    ["a text body with the header", { ...HEADER, "content-type": "text/plain" }, "{}", 415],
+    ["JSON with the header from a tool", { ...JSON_TYPE, ...HEADER }, "{}", 200],
+    ["a bodiless POST with the header", { ...HEADER }, undefined, 200],
+    [
+      "the app's page with the header",
+      { origin: "http://www.l1.localhost:8700", ...JSON_TYPE, ...HEADER },
+      "{}",
+      200,
+    ],
+  ])("answers %s with %i, wiping only when allowed", async (_what, headers, payload, status) => {
+    const app = await sandbox();
+    app.repos.users.insert({ id: "u1", account: "a@x.io", createdAt: 0 });
+    const res = await app.inject({ method: "POST", url: "/__sandbox/reset", headers, payload });
+    expect(res.statusCode).toBe(status);
+    expect(app.repos.users.all()).toHaveLength(status === 200 ? 0 : 1);
+  });
+
+  it("lets reads through without the header, but never to a foreign page", async () => {
+    const app = await sandbox();
+    expect((await app.inject({ url: "/__sandbox/clock" })).statusCode).toBe(200);
+    expect((await app.inject({ url: "/__sandbox/clock", headers: FOREIGN })).statusCode).toBe(403);
+  });
+
+  it("refuses the header's pre-flight to a foreign page, so a browser never sends it", async () => {
+    const app = await sandbox();
+    const res = await app.inject({
+      method: "OPTIONS",
+      url: "/__sandbox/reset",
+      headers: {
+        ...FOREIGN,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "x-sandbox-control,content-type",
+      },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+});
+
 describe("reset", () => {
   it("wipes the state, clears faults and line conditions, restarts the clock and the random stream", async () => {
     const app = await sandbox({ clock: { frozenAt: 1_000 }, seed: 5 });
     const first = app.random.next();
     await app.inject({
       method: "POST",
+      headers: { "x-sandbox-control": "1" },
       url: "/__sandbox/seed",
       payload: { users: [{ id: "u1", account: "a" }] },
     });
     await app.inject({
       method: "POST",
+      headers: { "x-sandbox-control": "1" },
       url: "/__sandbox/faults",
       payload: { path: "*", http: { status: 500 } },
     });
-    await app.inject({ method: "POST", url: "/__sandbox/lines/l1.localhost", payload: { latencyMs: 50 } });
-    await app.inject({ method: "POST", url: "/__sandbox/clock", payload: { advanceMs: 60_000 } });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/lines/l1.localhost",
+      payload: { latencyMs: 50 },
+    });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/clock",
+      payload: { advanceMs: 60_000 },
+    });
 
-    const res = await app.inject({ method: "POST", url: "/__sandbox/reset", payload: {} });
+    const res = await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/reset",
+      payload: {},
+    });
     expect(res.statusCode).toBe(200);
     expect(envelope(res).data).toMatchObject({ now: 1_000 });
     expect(app.repos.users.all()).toEqual([]);
@@ -79,6 +151,7 @@ describe("seed", () => {
     const app = await sandbox({ clock: { frozenAt: 42 } });
     const res = await app.inject({
       method: "POST",
+      headers: { "x-sandbox-control": "1" },
       url: "/__sandbox/seed",
       payload: {
         users: [
@@ -117,6 +190,7 @@ describe("seed", () => {
     app.repos.users.insert({ id: "u0", account: "taken@x.io", createdAt: 0 });
     const res = await app.inject({
       method: "POST",
+      headers: { "x-sandbox-control": "1" },
       url: "/__sandbox/seed",
       payload: { ...payload, meta: { k: 1 } },
     });

@@ -128,7 +128,11 @@ describe("repositories", () => {
     const app = await sandbox();
     app.repos.meta.set("before", true);
     app.repos.users.insert({ id: "u1", account: "a@x", createdAt: 1 });
-    const res = await app.inject({ method: "POST", url: "/__sandbox/reset" });
+    const res = await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/reset",
+    });
     expect(res.statusCode).toBe(200);
     expect(app.repos.meta.all()).toEqual({});
     expect(app.repos.users.all()).toEqual([]);

@@ -96,7 +96,12 @@ describe("error handler", () => {
     expect(res.statusCode).toBe(200);
     expect(envelope(res)).toMatchObject({ code: "200004", data: null });
     expect(envelope(res).msg).toContain("body/n must be integer");
-    const control = await app.inject({ method: "POST", url: "/__sandbox/typed", headers, payload: {} });
+    const control = await app.inject({
+      method: "POST",
+      url: "/__sandbox/typed",
+      headers: { ...headers, "x-sandbox-control": "1" },
+      payload: {},
+    });
     expect(control.statusCode).toBe(400);
     expect(envelope(control)).toMatchObject({
       code: "200004",

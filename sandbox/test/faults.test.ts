@@ -8,7 +8,12 @@ import { envelope, host, sandbox } from "./helpers";
 const appapi = { host: host("appapi") };
 
 async function addFault(app: FastifyInstance, payload: object): Promise<string> {
-  const res = await app.inject({ method: "POST", url: "/__sandbox/faults", payload });
+  const res = await app.inject({
+    method: "POST",
+    headers: { "x-sandbox-control": "1" },
+    url: "/__sandbox/faults",
+    payload,
+  });
   expect(res.statusCode, res.body).toBe(200);
   return (envelope(res).data as { id: string }).id;
 }
@@ -125,7 +130,11 @@ describe("fault injection", () => {
       (error: NodeJS.ErrnoException) => error.code,
     );
     await new Promise((r) => setTimeout(r, 50));
-    const reset = await app.inject({ method: "POST", url: "/__sandbox/reset" });
+    const reset = await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/reset",
+    });
     expect(reset.statusCode).toBe(200);
     expect(await outcome).toBe("LIGHT_ECONNRESET");
     const after = await app.inject({ url: "/__health", headers: appapi });
@@ -135,8 +144,17 @@ describe("fault injection", () => {
   it("never faults the control API", async () => {
     const app = await sandbox();
     await addFault(app, { path: "*", http: { status: 503 } });
-    await app.inject({ method: "POST", url: "/__sandbox/lines/l1.localhost", payload: { refused: true } });
-    const res = await app.inject({ method: "POST", url: "/__sandbox/reset", headers: appapi });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/lines/l1.localhost",
+      payload: { refused: true },
+    });
+    const res = await app.inject({
+      method: "POST",
+      url: "/__sandbox/reset",
+      headers: { ...appapi, "x-sandbox-control": "1" },
+    });
     expect(res.statusCode).toBe(200);
   });
 
@@ -149,10 +167,34 @@ describe("fault injection", () => {
         .inject({ url: "/__sandbox/faults" })
         .then((r) => (envelope(r).data as { id: string }[]).map((f) => f.id));
     expect((await ids()).length).toBe(2);
-    expect((await app.inject({ method: "DELETE", url: `/__sandbox/faults/${a}` })).statusCode).toBe(200);
-    expect((await app.inject({ method: "DELETE", url: `/__sandbox/faults/${a}` })).statusCode).toBe(404);
+    expect(
+      (
+        await app.inject({
+          method: "DELETE",
+          headers: { "x-sandbox-control": "1" },
+          url: `/__sandbox/faults/${a}`,
+        })
+      ).statusCode,
+    ).toBe(200);
+    expect(
+      (
+        await app.inject({
+          method: "DELETE",
+          headers: { "x-sandbox-control": "1" },
+          url: `/__sandbox/faults/${a}`,
+        })
+      ).statusCode,
+    ).toBe(404);
     expect((await ids()).length).toBe(1);
-    expect(envelope(await app.inject({ method: "DELETE", url: "/__sandbox/faults" })).data).toEqual({
+    expect(
+      envelope(
+        await app.inject({
+          method: "DELETE",
+          headers: { "x-sandbox-control": "1" },
+          url: "/__sandbox/faults",
+        }),
+      ).data,
+    ).toEqual({
       removed: 1,
     });
     expect(await ids()).toEqual([]);
@@ -167,7 +209,12 @@ describe("fault injection", () => {
     [{ path: "/a", delay: 5 }, "additional properties"],
   ])("refuses the fault %j with 400", async (payload, reason) => {
     const app = await sandbox();
-    const res = await app.inject({ method: "POST", url: "/__sandbox/faults", payload });
+    const res = await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/faults",
+      payload,
+    });
     expect(res.statusCode).toBe(400);
     expect(envelope(res).msg).toContain(reason);
   });
@@ -176,7 +223,12 @@ describe("fault injection", () => {
 describe("line conditions", () => {
   it("adds a line's latency to every request on it", async () => {
     const app = await sandbox();
-    await app.inject({ method: "POST", url: "/__sandbox/lines/l2.localhost", payload: { latencyMs: 300 } });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/lines/l2.localhost",
+      payload: { latencyMs: 300 },
+    });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     let settled = false;
     const slow = app
@@ -199,20 +251,31 @@ describe("line conditions", () => {
     const { port } = app.server.address() as AddressInfo;
     const set = await app.inject({
       method: "POST",
+      headers: { "x-sandbox-control": "1" },
       url: "/__sandbox/lines/l1.localhost",
       payload: { refused: true },
     });
     expect(envelope(set).data).toEqual({ line: "l1.localhost", latencyMs: 0, refused: true });
     expect(await realGet(port, host("appapi", "l1.localhost", port))).toBe("ECONNRESET");
     expect(await realGet(port, host("appapi", "l2.localhost", port))).toBe(200);
-    await app.inject({ method: "POST", url: "/__sandbox/lines/l1.localhost", payload: { refused: false } });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/lines/l1.localhost",
+      payload: { refused: false },
+    });
     expect(await realGet(port, host("appapi", "l1.localhost", port))).toBe(200);
     expect(envelope(await app.inject({ url: "/__sandbox/lines" })).data).toEqual({});
   });
 
   it("refuses an unknown line with 404", async () => {
     const app = await sandbox();
-    const res = await app.inject({ method: "POST", url: "/__sandbox/lines/l9.localhost", payload: {} });
+    const res = await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/lines/l9.localhost",
+      payload: {},
+    });
     expect(res.statusCode).toBe(404);
   });
 });

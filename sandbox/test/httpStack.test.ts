@@ -112,7 +112,12 @@ async function appStack(app: FastifyInstance) {
 }
 
 async function fault(app: FastifyInstance, payload: object): Promise<void> {
-  const res = await app.inject({ method: "POST", url: "/__sandbox/faults", headers: CONTROL, payload });
+  const res = await app.inject({
+    method: "POST",
+    url: "/__sandbox/faults",
+    headers: { ...CONTROL, "x-sandbox-control": "1" },
+    payload,
+  });
   expect(res.statusCode, res.body).toBe(200);
 }
 

@@ -60,7 +60,7 @@ describe("log upload", () => {
       headers: { host: host("appapi") },
       body: logForm(bytes),
     });
-    await app.inject({ method: "POST", url: "/__sandbox/reset" });
+    await app.inject({ method: "POST", headers: { "x-sandbox-control": "1" }, url: "/__sandbox/reset" });
     expect((await app.inject({ url: "/__sandbox/log-uploads/1" })).statusCode).toBe(404);
   });
 });

@@ -66,13 +66,13 @@ describe("session control routes", () => {
     await app.inject({
       method: "POST",
       url: "/__sandbox/seed",
-      headers: CONTROL,
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
       payload: { users: [{ id: "u1", account: "a@x" }] },
     });
     const created = await app.inject({
       method: "POST",
       url: "/__sandbox/sessions",
-      headers: CONTROL,
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
       payload: { userId: "u1" },
     });
     const { token } = envelope(created).data as { token: string };
@@ -83,7 +83,7 @@ describe("session control routes", () => {
     const expired = await app.inject({
       method: "POST",
       url: "/__sandbox/sessions/expire",
-      headers: CONTROL,
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
       payload: { token },
     });
     expect(envelope(expired).code).toBe("0");
@@ -91,7 +91,7 @@ describe("session control routes", () => {
     const revoked = await app.inject({
       method: "POST",
       url: "/__sandbox/sessions/revoke",
-      headers: CONTROL,
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
       payload: { userId: "u1" },
     });
     expect(envelope(revoked).data).toEqual({ revoked: 1 });
@@ -102,12 +102,16 @@ describe("session control routes", () => {
     const res = await app.inject({
       method: "POST",
       url: "/__sandbox/sessions",
-      headers: CONTROL,
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
       payload: { userId: "ghost" },
     });
     expect(res.statusCode).toBe(404);
     app.sessions.create("x", 0);
-    await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL });
+    await app.inject({
+      method: "POST",
+      url: "/__sandbox/reset",
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
+    });
     expect(app.sessions.list(0)).toEqual([]);
   });
 });

@@ -57,7 +57,9 @@ function connect(
 }
 
 const control = (app: FastifyInstance, payload: object) =>
-  app.inject({ method: "POST", url: "/__sandbox/sockets", payload }).then(envelope);
+  app
+    .inject({ method: "POST", headers: { "x-sandbox-control": "1" }, url: "/__sandbox/sockets", payload })
+    .then(envelope);
 
 describe("sockets", () => {
   it("answers a text ping and a gzip ping with a gzip pong", async () => {
@@ -155,7 +157,12 @@ describe("sockets", () => {
 
   it("refuses an upgrade on a refused line by cutting the connection", async () => {
     const { app, port } = await listening();
-    await app.inject({ method: "POST", url: "/__sandbox/lines/l3.localhost", payload: { refused: true } });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/lines/l3.localhost",
+      payload: { refused: true },
+    });
     await expect(connect(port, "futuresws", "l3.localhost")).rejects.toThrow(/socket hang up|ECONNRESET/);
   });
 });

@@ -17,7 +17,12 @@ const codes = async (app: FastifyInstance, query = "") =>
 describe("verification codes", () => {
   it("issues a code readable on the control API and refuses a resend within a minute with the seconds left", async () => {
     const app = await sandbox();
-    await app.inject({ method: "POST", url: "/__sandbox/clock", payload: { freeze: true } });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/clock",
+      payload: { freeze: true },
+    });
     const first = await send(app, "/v4/common/emailValidCode", { operationType: "4", email: enc("A@x.io") });
     expect(envelope(first)).toMatchObject({ code: "0" });
     expect(Date.parse(String(first.headers.date))).toBe(Math.floor(app.clock.now() / 1000) * 1000);
@@ -25,7 +30,12 @@ describe("verification codes", () => {
     expect(issued).toMatchObject({ channel: "email", recipient: "a@x.io", operationType: "4" });
     expect(String(issued?.code)).toMatch(/^\d{6}$/);
 
-    await app.inject({ method: "POST", url: "/__sandbox/clock", payload: { advanceMs: 20_500 } });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/clock",
+      payload: { advanceMs: 20_500 },
+    });
     const early = await send(app, "/v4/common/emailValidCode", { operationType: "4", email: enc("a@x.io") });
     expect(envelope(early)).toMatchObject({ code: "211002", data: { remainingDisabledSeconds: 40 } });
     // Another channel or recipient is not held back.
@@ -35,7 +45,12 @@ describe("verification codes", () => {
       ).code,
     ).toBe("0");
 
-    await app.inject({ method: "POST", url: "/__sandbox/clock", payload: { advanceMs: 39_500 } });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/clock",
+      payload: { advanceMs: 39_500 },
+    });
     expect(envelope(await send(app, "/v4/common/emailValidCode", { email: enc("a@x.io") })).code).toBe("0");
     expect((await codes(app, "?channel=email")).length).toBe(1);
     expect(await codes(app, "?recipient=86138")).toEqual([expect.objectContaining({ channel: "sms" })]);
@@ -47,7 +62,7 @@ describe("verification codes", () => {
     const [issued] = await codes(app);
     expect(String(issued?.recipient)).toMatch(/^token:[0-9a-f]{12}$/);
     expect(JSON.stringify(issued)).not.toContain("secret-token-1");
-    await app.inject({ method: "POST", url: "/__sandbox/reset" });
+    await app.inject({ method: "POST", headers: { "x-sandbox-control": "1" }, url: "/__sandbox/reset" });
     expect(await codes(app)).toEqual([]);
   });
 });

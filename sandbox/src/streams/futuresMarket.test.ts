@@ -140,7 +140,12 @@ describe("futures market socket", () => {
     const first = await client.waitFor(onChannel(KLINE, isPush));
     const firstId = (first.tick as { id: number }).id;
     const from = client.frames.length;
-    await app.inject({ method: "POST", url: "/__sandbox/clock", payload: { advanceMs: 60_000 } });
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/clock",
+      payload: { advanceMs: 60_000 },
+    });
     const next = await client.waitFor(
       onChannel(KLINE, (f) => isPush(f) && (f.tick as { id: number }).id === firstId + 60),
       { from },

@@ -12,12 +12,14 @@ async function withUser() {
   opened.push(live.app);
   await live.app.inject({
     method: "POST",
+    headers: { "x-sandbox-control": "1" },
     url: "/__sandbox/seed",
     payload: { users: [{ id: "1001", account: "trader@example.com" }] },
   });
   const login = async () => {
     const res = await live.app.inject({
       method: "POST",
+      headers: { "x-sandbox-control": "1" },
       url: "/__sandbox/sessions",
       payload: { userId: "1001" },
     });
@@ -31,7 +33,7 @@ const futuresPrivate = (port: number, query: Record<string, string>) =>
 
 const control = (app: FastifyInstance, url: string, payload: object) =>
   app
-    .inject({ method: "POST", url: `/__sandbox${url}`, payload })
+    .inject({ method: "POST", headers: { "x-sandbox-control": "1" }, url: `/__sandbox${url}`, payload })
     .then((r) => r.json() as { data: Record<string, unknown> });
 
 describe("private streams", () => {
@@ -107,6 +109,7 @@ describe("private streams", () => {
     const { app, port } = await withUser();
     const res = await app.inject({
       method: "POST",
+      headers: { "x-sandbox-control": "1" },
       url: "/__sandbox/sessions",
       payload: { userId: "1001", ttlMs: 60_000 },
     });
@@ -151,7 +154,7 @@ describe("channel controls", () => {
       host: "wsapi",
     });
     await control(app, "/sockets/rates", { tickerMs: 50 });
-    await app.inject({ method: "POST", url: "/__sandbox/reset" });
+    await app.inject({ method: "POST", headers: { "x-sandbox-control": "1" }, url: "/__sandbox/reset" });
     const res = (await app.inject({ url: "/__sandbox/sockets/subscriptions" })).json() as {
       data: { silencedChannels: unknown[]; rates: { tickerMs: number } };
     };

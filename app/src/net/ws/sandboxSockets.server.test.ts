@@ -63,7 +63,7 @@ const deps = (): WsDeps => ({
 async function control(path: string, body?: object): Promise<Record<string, unknown>> {
   const response = await fetch(`http://127.0.0.1:${port}/__sandbox${path}`, {
     method: body ? "POST" : "GET",
-    headers: body ? { "content-type": "application/json" } : {},
+    headers: body ? { "content-type": "application/json", "x-sandbox-control": "1" } : {},
     body: body ? JSON.stringify(body) : undefined,
   });
   const reply = (await response.json()) as { data: Record<string, unknown> };

@@ -21,7 +21,7 @@ async function seedMeta(app: FastifyInstance, meta: Record<string, unknown>) {
   const res = await app.inject({
     method: "POST",
     url: "/__sandbox/seed",
-    headers: CONTROL,
+    headers: { ...CONTROL, "x-sandbox-control": "1" },
     payload: { meta },
   });
   expect(res.statusCode).toBe(200);
@@ -31,13 +31,13 @@ async function login(app: FastifyInstance, userId: string): Promise<string> {
   await app.inject({
     method: "POST",
     url: "/__sandbox/seed",
-    headers: CONTROL,
+    headers: { ...CONTROL, "x-sandbox-control": "1" },
     payload: { users: [{ id: userId, account: `${userId}@x.io` }] },
   });
   const res = await app.inject({
     method: "POST",
     url: "/__sandbox/sessions",
-    headers: CONTROL,
+    headers: { ...CONTROL, "x-sandbox-control": "1" },
     payload: { userId },
   });
   return (envelope(res).data as { token: string }).token;
@@ -194,7 +194,11 @@ describe("push devices and status replies", () => {
     await post(app, "/push/device/deregister", device);
     expect(envelope(await post(app, "/push/device/heartbeat", device)).code).toBe("200004");
     await post(app, "/push/device/register", device);
-    await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL });
+    await app.inject({
+      method: "POST",
+      url: "/__sandbox/reset",
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
+    });
     expect(envelope(await post(app, "/push/device/heartbeat", device)).code).toBe("200004");
     expect(envelope(await post(app, "/push/device/register", { channelCode: "AndroidApk" })).code).toBe(
       "200004",

@@ -100,19 +100,19 @@ describe("the app's public data on the sandbox", () => {
     await app.inject({
       method: "POST",
       url: "/__sandbox/seed",
-      headers: CONTROL,
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
       payload: { meta: { "public.country_code": "JP", "public.carousel_notices": [{ id: 5, status: 2 }] } },
     });
     await app.inject({
       method: "POST",
       url: "/__sandbox/seed",
-      headers: CONTROL,
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
       payload: { users: [{ id: "1001", account: "a@x.io" }] },
     });
     const session = await app.inject({
       method: "POST",
       url: "/__sandbox/sessions",
-      headers: CONTROL,
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
       payload: { userId: "1001" },
     });
     const { token } = (session.json() as { data: { token: string } }).data;

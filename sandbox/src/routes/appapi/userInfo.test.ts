@@ -14,14 +14,19 @@ afterEach(() => {
 });
 
 async function seed(app: FastifyInstance, users: Record<string, unknown>[]) {
-  return app.inject({ method: "POST", url: "/__sandbox/seed", headers: CONTROL, payload: { users } });
+  return app.inject({
+    method: "POST",
+    url: "/__sandbox/seed",
+    headers: { ...CONTROL, "x-sandbox-control": "1" },
+    payload: { users },
+  });
 }
 
 async function login(app: FastifyInstance, userId: string): Promise<string> {
   const res = await app.inject({
     method: "POST",
     url: "/__sandbox/sessions",
-    headers: CONTROL,
+    headers: { ...CONTROL, "x-sandbox-control": "1" },
     payload: { userId },
   });
   return (envelope(res).data as { token: string }).token;
@@ -45,7 +50,7 @@ describe("/common/user_info_v1", () => {
     await app.inject({
       method: "POST",
       url: "/__sandbox/sessions/expire",
-      headers: CONTROL,
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
       payload: { token },
     });
     expect(envelope(await post(app, "/common/user_info_v1", token)).code).toBe("10002");

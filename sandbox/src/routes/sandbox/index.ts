@@ -2,23 +2,22 @@ import type { FastifyPluginAsync } from "fastify";
 import { Codes } from "../../reply/codes";
 import { fail } from "../../reply/envelope";
 import clockRoutes from "./clock";
+import { controlRefusal } from "./controlGuard";
 import faultRoutes from "./faults";
 import lineRoutes from "./lines";
 import logUploadRoutes from "./logUploads";
-import { isLoopback } from "./loopback";
 import resetRoutes from "./reset";
 import seedRoutes from "./seed";
 import socketRoutes from "./sockets";
 
 /**
- * The control API, mounted under /__sandbox on every host. Only a loopback
- * peer may use it: the address of the socket decides, never a header.
+ * The control API, mounted under /__sandbox on every host. Only a loopback peer may use it (the
+ * address of the socket decides, never a header), and no foreign web page: see `controlRefusal`.
  */
 const controlRoutes: FastifyPluginAsync = async (app) => {
   app.addHook("onRequest", async (request, reply) => {
-    if (!isLoopback(request.socket.remoteAddress)) {
-      return reply.code(403).send(fail(Codes.UNDEFINED, "the control API answers loopback clients only"));
-    }
+    const refusal = controlRefusal(request);
+    if (refusal) return reply.code(refusal.status).send(fail(Codes.UNDEFINED, refusal.message));
   });
   await app.register(resetRoutes);
   await app.register(seedRoutes);

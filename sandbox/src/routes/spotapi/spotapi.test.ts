@@ -11,13 +11,13 @@ async function login(app: FastifyInstance, userId: string): Promise<string> {
   await app.inject({
     method: "POST",
     url: "/__sandbox/seed",
-    headers: CONTROL,
+    headers: { ...CONTROL, "x-sandbox-control": "1" },
     payload: { users: [{ id: userId, account: `user${userId}@x.io` }] },
   });
   const res = await app.inject({
     method: "POST",
     url: "/__sandbox/sessions",
-    headers: CONTROL,
+    headers: { ...CONTROL, "x-sandbox-control": "1" },
     payload: { userId },
   });
   return (envelope(res).data as { token: string }).token;
@@ -103,7 +103,7 @@ describe("GET /spot/v1/balances", () => {
     await app.inject({
       method: "POST",
       url: "/__sandbox/sessions/expire",
-      headers: CONTROL,
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
       payload: { token: alice },
     });
     expect(envelope(await get(app, "/spot/v1/balances", alice)).code).toBe("6");
