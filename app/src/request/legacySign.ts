@@ -4,6 +4,7 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { legacySignSalt } from "../constants/keySettings";
+import { queryPairs, type RequestOptions } from "../platform/http";
 
 export type ParamMap = Record<string, unknown>;
 
@@ -48,6 +49,54 @@ export function applyLegacySign(
 ): ParamMap {
   delete map.sign;
   map.time = String(Math.trunc(now()));
-  map.sign = bytesToHex(md5(new TextEncoder().encode(legacySignText(map, salt))));
+  map.sign = signOf(map, salt);
   return map;
+}
+
+function signOf(map: Readonly<ParamMap>, salt: string): string {
+  return bytesToHex(md5(new TextEncoder().encode(legacySignText(map, salt))));
+}
+
+/**
+ * A legacy-signed map as a query carries it, signed over that: the query leaves out absent
+ * values and empty lists, names a map's fields `key[field]` and repeats a list's key per item, so
+ * the server reads a one-item list as its item. The map's "time" is kept. For maps of texts,
+ * numbers, flags and lists of two or more of them the query holds the map as it is, and the sign
+ * stays the one the map had.
+ */
+export function legacySignedForQuery(map: Readonly<ParamMap>, salt: string = legacySignSalt): ParamMap {
+  const grouped = new Map<string, string[]>();
+  for (const [key, text] of queryPairs(map)) {
+    if (key === "sign") continue;
+    const texts = grouped.get(key);
+    if (texts) texts.push(text);
+    else grouped.set(key, [text]);
+  }
+  const wire: ParamMap = {};
+  for (const [key, texts] of grouped) wire[key] = texts.length === 1 ? texts[0] : texts;
+  wire.sign = signOf(wire, salt);
+  return wire;
+}
+
+function isPlainMap(value: unknown): value is ParamMap {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * On a GET or HEAD, whose map body joins the query (a query parameter winning over a body field
+ * of the same name), re-signs a legacy-signed query on its wire form, in place; other requests,
+ * and queries without "time" and "sign", are left as they are.
+ */
+export function signLegacyQueryOnWire(
+  options: Pick<RequestOptions, "method" | "queryParameters" | "data">,
+  salt: string = legacySignSalt,
+): void {
+  if (options.method !== "GET" && options.method !== "HEAD") return;
+  const body = isPlainMap(options.data) ? options.data : {};
+  const query: ParamMap = { ...body, ...options.queryParameters };
+  if (typeof query.sign !== "string" || !("time" in query)) return;
+  options.queryParameters = legacySignedForQuery(query, salt);
+  if (isPlainMap(options.data)) options.data = undefined;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { encodeQuery } from "../platform/http";
 import { EncryptUtil } from "./EncryptUtil";
-import { applyLegacySign, legacySignText } from "./legacySign";
+import { applyLegacySign, legacySignedForQuery, legacySignText } from "./legacySign";
 import { apiPath, encodePathSegment } from "./pathSegment";
-import { RequestParams } from "./RequestParams";
+import { RequestParams, SENSITIVE_KEYS } from "./RequestParams";
 import { SignUtil } from "./SignUtil";
 
 const SALT = "Orv@neSalt#201";
@@ -63,6 +64,32 @@ describe("legacy body signature", () => {
   });
 });
 
+describe("legacy signature of a query", () => {
+  // A map's sign is unchanged wherever the query carries the map as it is.
+  it.each<[string, Record<string, unknown>]>([
+    ["texts, numbers and flags", { symbol: "btcusdt", page: 1, on: true, rate: 1.5 }],
+    ["a list of two", { ids: [1, "x"] }],
+    ["nested-looking names", { "p[page]": "2" }],
+  ])("keeps the sign of %s", (_label, map) => {
+    const signed = applyLegacySign({ ...map }, () => 5, SALT);
+    const query = legacySignedForQuery(signed, SALT);
+    expect(query.sign).toBe(signed.sign);
+    expect(encodeQuery(query)).toBe(encodeQuery(signed));
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["a null", { a: "1", gone: null }, { a: "1" }],
+    ["an empty list", { a: "1", none: [] }, { a: "1" }],
+    ["a one-item list", { ids: [7] }, { ids: "7" }],
+    ["a map", { m: { k: "v", n: [1, 2] } }, { "m[k]": "v", "m[n]": ["1", "2"] }],
+  ])("signs what the query carries of %s", (_label, map, wire) => {
+    const signed = applyLegacySign({ ...map }, () => 5, SALT);
+    const query = legacySignedForQuery(signed, SALT);
+    expect(query).toEqual({ ...wire, time: "5", sign: applyLegacySign({ ...wire }, () => 5, SALT).sign });
+    expect(query.sign).not.toBe(signed.sign);
+  });
+});
+
 describe("sensitive fields", () => {
   it.each([
     ["alice@example.com", "Ht6Rm2Ks8Pq4Cy1E", "sjO1B1uVCfCxTWGeKxSdePA3pynBpj9/jOP0iZ51g34="],
@@ -84,6 +111,13 @@ describe("sensitive fields", () => {
     expect(EncryptUtil.encryptPassword("p", key, () => 1)).not.toBe(
       EncryptUtil.encryptPassword("p", key, () => 2),
     );
+  });
+
+  // The transfer page sends the receiving user's id under "transferUid"; it is personal data.
+  it.each(["email", "mobile", "transferUid"])("encrypts %s in every request body", (name) => {
+    expect(SENSITIVE_KEYS).toContain(name);
+    const body = new RequestParams().put(name, "10001").getRequestBody();
+    expect(EncryptUtil.aesEcbDecrypt(String(body[name]), "Ht6Rm2Ks8Pq4Cy1E")).toBe("10001");
   });
 
   it("encrypts only non-empty texts of the listed keys", () => {

@@ -2,27 +2,35 @@ import type { RequestOptions } from "./RequestOptions";
 
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
 
-function appendPairs(pairs: string[], key: string, value: unknown): void {
+function appendPairs(pairs: [string, string][], key: string, value: unknown): void {
   if (value === null || value === undefined) return;
   if (Array.isArray(value)) {
     for (const item of value) appendPairs(pairs, key, item);
   } else if (value instanceof Date) {
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(value.toISOString())}`);
+    pairs.push([key, value.toISOString()]);
   } else if (typeof value === "object") {
     for (const [field, item] of Object.entries(value)) appendPairs(pairs, `${key}[${field}]`, item);
   } else if (typeof value !== "function" && typeof value !== "symbol") {
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    pairs.push([key, String(value)]);
   }
 }
 
 /**
- * Encodes parameters as `a=1&b=x%20y`: arrays repeat the key, objects nest as `key[field]`, dates
- * become ISO text, `null` and `undefined` are left out. Keys keep their insertion order.
+ * The name/text pairs a query carries, before percent-encoding: arrays repeat the key, objects
+ * nest as `key[field]`, dates become ISO text, `null` and `undefined` are left out. Keys keep
+ * their insertion order.
  */
-export function encodeQuery(parameters: Readonly<Record<string, unknown>>): string {
-  const pairs: string[] = [];
+export function queryPairs(parameters: Readonly<Record<string, unknown>>): [string, string][] {
+  const pairs: [string, string][] = [];
   for (const [key, value] of Object.entries(parameters)) appendPairs(pairs, key, value);
-  return pairs.join("&");
+  return pairs;
+}
+
+/** Encodes parameters as `a=1&b=x%20y`, the pairs of `queryPairs`. */
+export function encodeQuery(parameters: Readonly<Record<string, unknown>>): string {
+  return queryPairs(parameters)
+    .map(([key, text]) => `${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+    .join("&");
 }
 
 /** An absolute `path` wins; otherwise the two are joined by exactly one slash. */

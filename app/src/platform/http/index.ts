@@ -1,4 +1,4 @@
-export { encodeQuery, joinUrl } from "./buildUrl";
+export { encodeQuery, joinUrl, queryPairs } from "./buildUrl";
 export { type CancelListener, CancelToken } from "./CancelToken";
 export type { FetchLike } from "./fetchRequest";
 export { HttpClient, type HttpClientDeps } from "./HttpClient";

@@ -6,6 +6,7 @@ import {
   type RequestHandler,
   type RequestOptions,
 } from "../../../platform/http";
+import { signLegacyQueryOnWire } from "../../../request/legacySign";
 import { SignUtil } from "../../../request/SignUtil";
 import { DomainUtils } from "./DomainUtils";
 
@@ -66,6 +67,8 @@ export class SignInterceptor extends BaseInterceptor {
   }
 
   override onRequest(options: RequestOptions, handler: RequestHandler): void {
+    // Before "X-Sign", which names the query's parameters; the names stay the same.
+    signLegacyQueryOnWire(options);
     if (options.extra[SKIP_REQUEST_SIGN] === true) {
       removeHeader(options.headers, "X-Time");
       removeHeader(options.headers, "X-Sign");
