@@ -1,26 +1,36 @@
-// The developer chart page: one futures contract's candles from the sandbox with the period,
-// price-type and indicator choices of the chart pages to come.
+// The developer chart page: a futures contract's or a spot pair's candles from the sandbox with the
+// period, price-type and indicator choices of the chart pages to come.
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { KLineInterval, PriceType } from "../../kline/base/data_model/interval";
 import type { MainChartType, SubChartType } from "../../kline/config/chartTypes";
+import type { BaseKlineDataController } from "../../kline/date_controller/BaseKlineDataController";
 import { ContractDataController } from "../../kline/date_controller/ContractDataController";
 import { marketSocketKlineFeed } from "../../kline/date_controller/marketSocketFeed";
+import { SpotDataController } from "../../kline/date_controller/SpotDataController";
+import { spotKlineFeed } from "../../kline/date_controller/SpotDataControllerFeed";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { Controller, Rx } from "../../platform/state";
 
 export const DEV_CHART_TAG = "contract_main_kline";
+export const DEV_SPOT_CHART_TAG = "spot_main_kline";
+
+export type DevChartMarket = "contract" | "spot";
 
 export interface DevChartSymbol {
+  /** The socket symbol: "e_btcusdt" for a contract, the lower-case pair "btcusdt" for spot. */
   readonly symbol: string;
   readonly label: string;
-  /** Price decimals of the contract. */
+  /** Price decimals. */
   readonly digits: number;
+  readonly market: DevChartMarket;
 }
 
 export const DEV_CHART_SYMBOLS: readonly DevChartSymbol[] = [
-  { symbol: "e_btcusdt", label: "BTCUSDT", digits: 1 },
-  { symbol: "e_ethusdt", label: "ETHUSDT", digits: 2 },
-  { symbol: "e_pepeusdt", label: "PEPEUSDT", digits: 9 },
+  { symbol: "e_btcusdt", label: "BTCUSDT", digits: 1, market: "contract" },
+  { symbol: "e_ethusdt", label: "ETHUSDT", digits: 2, market: "contract" },
+  { symbol: "e_pepeusdt", label: "PEPEUSDT", digits: 9, market: "contract" },
+  { symbol: "btcusdt", label: "BTC/USDT", digits: 2, market: "spot" },
+  { symbol: "ethusdt", label: "ETH/USDT", digits: 2, market: "spot" },
 ];
 
 export const DEV_CHART_PERIODS: readonly KLineInterval[] = [
@@ -31,32 +41,55 @@ export const DEV_CHART_PERIODS: readonly KLineInterval[] = [
   KLineInterval.d1,
 ];
 
-export class KlineDevController extends Controller {
-  readonly data: ContractDataController;
-  readonly symbol = new Rx<DevChartSymbol>(DEV_CHART_SYMBOLS[0] as DevChartSymbol);
-
-  constructor() {
-    super();
-    const first = this.symbol.value;
-    this.data = new ContractDataController(
-      marketSocketKlineFeed(CoWebSocketManager.instance, "devchart"),
+function dataControllerFor(symbol: DevChartSymbol, interval: KLineInterval): BaseKlineDataController {
+  const options = { isDark: () => ThemeHelper.isDarkMode() };
+  if (symbol.market === "spot") {
+    return new SpotDataController(
+      spotKlineFeed(),
       false,
-      0,
-      first.symbol,
-      KLineInterval.m1,
-      [],
-      first.digits,
-      DEV_CHART_TAG,
-      [],
-      { isDark: () => ThemeHelper.isDarkMode() },
+      symbol.symbol,
+      interval,
+      symbol.digits,
+      DEV_SPOT_CHART_TAG,
+      "spot",
+      options,
     );
+  }
+  return new ContractDataController(
+    marketSocketKlineFeed(CoWebSocketManager.instance, "devchart"),
+    false,
+    0,
+    symbol.symbol,
+    interval,
+    [],
+    symbol.digits,
+    DEV_CHART_TAG,
+    [],
+    options,
+  );
+}
+
+export class KlineDevController extends Controller {
+  readonly symbol = new Rx<DevChartSymbol>(DEV_CHART_SYMBOLS[0] as DevChartSymbol);
+  // A contract and a spot chart are different controllers: a market switch replaces it.
+  private readonly current = new Rx<BaseKlineDataController>(
+    dataControllerFor(this.symbol.value, KLineInterval.m1),
+  );
+
+  /** The chart's data controller of the chosen market. */
+  get data(): BaseKlineDataController {
+    return this.current.value;
+  }
+
+  /** Spot charts have last prices only. */
+  get priceTypes(): readonly PriceType[] {
+    return this.symbol.value.market === "spot" ? [PriceType.latest] : PriceType.values;
   }
 
   override onInit(): void {
     super.onInit();
-    this.data.start();
-    this.addDisposer(() => this.data.dispose());
-    void this.data.refreshData();
+    this.startData();
+    this.addDisposer(() => this.current.value.dispose());
   }
 
   choosePeriod(period: KLineInterval): void {
@@ -68,9 +101,17 @@ export class KlineDevController extends Controller {
   }
 
   chooseSymbol(next: DevChartSymbol): void {
-    if (next.symbol === this.symbol.value.symbol) return;
+    const previous = this.symbol.value;
+    if (next.symbol === previous.symbol && next.market === previous.market) return;
     this.symbol.value = next;
-    void this.data.changePair(next.symbol, next.digits);
+    if (next.market === previous.market) {
+      void this.data.changePair(next.symbol, next.digits);
+      return;
+    }
+    const interval = this.data.interval.value;
+    this.current.value.dispose();
+    this.current.value = dataControllerFor(next, interval);
+    this.startData();
   }
 
   chooseMain(type: MainChartType): void {
@@ -83,5 +124,8 @@ export class KlineDevController extends Controller {
     void this.data.changViceIndicator(next);
   }
 
-  readonly priceTypes: readonly PriceType[] = PriceType.values;
+  private startData(): void {
+    this.data.start();
+    void this.data.refreshData();
+  }
 }

@@ -5,6 +5,7 @@ import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import {
   DEV_CHART_PERIODS,
   DEV_CHART_SYMBOLS,
+  type DevChartMarket,
   KlineDevController,
 } from "../../controllers/debug/KlineDevController";
 import type { MainChartType, SubChartType } from "../../kline/config/chartTypes";
@@ -61,8 +62,12 @@ function Choice({
 const MAIN: readonly MainChartType[] = ["ma", "ema", "boll"];
 const SUB: readonly SubChartType[] = ["volume", "macd", "kdj", "rsi", "wr"];
 const PRICE_LABELS = ["Last", "Mark", "Index"] as const;
+const MARKETS: readonly { market: DevChartMarket; label: string }[] = [
+  { market: "contract", label: "Contract" },
+  { market: "spot", label: "Spot" },
+];
 
-/** Developer tools: the chart engine on a sandbox contract. */
+/** Developer tools: the chart engine on a sandbox contract or spot pair. */
 export const KlineDevPage = observer(function KlineDevPage() {
   const controller = di.find(KlineDevController);
   const data = controller.data;
@@ -71,18 +76,20 @@ export const KlineDevPage = observer(function KlineDevPage() {
   return (
     <div style={page} data-testid="kline-dev-page">
       <ExAppBar title="Chart" />
-      <fieldset style={bar} aria-label="Contract">
-        {DEV_CHART_SYMBOLS.map((s) => (
-          <Choice
-            key={s.symbol}
-            active={s.symbol === symbol.symbol}
-            onTap={() => controller.chooseSymbol(s)}
-            testId={`kline-dev-symbol-${s.label}`}
-          >
-            {s.label}
-          </Choice>
-        ))}
-      </fieldset>
+      {MARKETS.map(({ market, label }) => (
+        <fieldset key={market} style={bar} aria-label={label}>
+          {DEV_CHART_SYMBOLS.filter((s) => s.market === market).map((s) => (
+            <Choice
+              key={s.symbol}
+              active={s.market === symbol.market && s.symbol === symbol.symbol}
+              onTap={() => controller.chooseSymbol(s)}
+              testId={`kline-dev-symbol-${s.label}`}
+            >
+              {s.label}
+            </Choice>
+          ))}
+        </fieldset>
+      ))}
       <fieldset style={bar} aria-label="Period">
         {DEV_CHART_PERIODS.map((p) => (
           <Choice
@@ -129,7 +136,7 @@ export const KlineDevPage = observer(function KlineDevPage() {
           </Choice>
         ))}
       </fieldset>
-      {manager ? <KlineChart manager={manager} alwaysShowSummary /> : null}
+      {manager ? <KlineChart key={symbol.market} manager={manager} alwaysShowSummary /> : null}
       <div style={status} data-testid="kline-dev-status">
         {data.historyFailed.value ? "History failed — " : ""}
         {data.symbol.value} · {data.interval.value.value} · {data.priceType.value.name}

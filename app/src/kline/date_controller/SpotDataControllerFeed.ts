@@ -1,0 +1,72 @@
+// The spot chart's feed: live candles from the spot public socket's candle channel, history pages
+// from the spot market API.
+import type { WsMessage } from "../../net/ws/WsMessage";
+import { SpotReplyFormatError, SpotRequest } from "../../spot/request/SpotRequest";
+import { type SpotListener, spotSockets } from "../../spot/ws/WebsocketService";
+import type { KlineFeed, KlineFeedCandle } from "./KlineFeed";
+
+/** What the feed uses of the spot public socket. */
+export interface SpotKlineSocket {
+  subscribeKline(symbol: string, period: string, isSub: boolean, listener?: SpotListener): void;
+}
+
+/** What the feed uses of the spot market API: "data" of a candle page. */
+export interface SpotKlineHistory {
+  requestHisKline(params: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface SpotKlineFeedDeps {
+  socket?: () => SpotKlineSocket;
+  history?: SpotKlineHistory;
+}
+
+const CHANNEL = /^market_(.+)_kline_(.+)$/;
+
+const isCandle = (value: unknown): value is KlineFeedCandle =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The pair and spot period of "market_<pair>_kline_<period>"; null for any other name. */
+export function parseSpotKlineChannel(channel: string): { symbol: string; period: string } | null {
+  const match = CHANNEL.exec(channel);
+  if (!match?.[1] || !match[2]) return null;
+  return { symbol: match[1], period: match[2] };
+}
+
+function parsed(channel: string): { symbol: string; period: string } {
+  const parts = parseSpotKlineChannel(channel);
+  if (!parts) throw new TypeError(`not a spot candle channel: ${channel}`);
+  return parts;
+}
+
+export function spotKlineFeed({
+  socket = () => spotSockets.spotWebsocketService,
+  history = SpotRequest,
+}: SpotKlineFeedDeps = {}): KlineFeed {
+  return {
+    subscribe(channel, onMessage) {
+      const { symbol, period } = parsed(channel);
+      // One listener per subscription, so giving it back releases exactly this hold.
+      const listener: SpotListener = (message: WsMessage) => {
+        const tick = message.tick;
+        const from = typeof message.channel === "string" ? message.channel : "";
+        if (from === channel && isCandle(tick)) onMessage({ channel: from, tick });
+      };
+      const service = socket();
+      service.subscribeKline(symbol, period, true, listener);
+      return () => service.subscribeKline(symbol, period, false, listener);
+    },
+    async requestHistory(channel, endIdx, pageSize) {
+      const { symbol, period } = parsed(channel);
+      const data = await history.requestHisKline({
+        i: period,
+        p: symbol,
+        t: Math.trunc(endIdx),
+        limit: Math.trunc(pageSize),
+      });
+      // No data is an empty page (paging ends); anything else but a list is a broken reply.
+      if (data === null || data === undefined) return [];
+      if (!Array.isArray(data)) throw new SpotReplyFormatError("the candle page is not a list");
+      return data.filter(isCandle);
+    },
+  };
+}
