@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../platform/di";
 import {
+  ContractSocketHolder,
+  ContractSocketsNotInstalledError,
   connectContractPrivateWs,
   contractSockets,
   disconnectContractPrivateWs,
@@ -28,6 +30,7 @@ beforeEach(() => {
     userId: () => "42",
     onSessionEnded: ended,
   });
+  contractSockets.install(new ContractSocketHolder());
 });
 
 afterEach(() => {
@@ -150,6 +153,18 @@ describe("futures public user socket", () => {
     expect(server.sockets).toHaveLength(1);
     contractSockets.contractWebsocketService.subscribeLastPriceRate(vi.fn(), false);
     expect(server.sockets).toHaveLength(2);
+  });
+});
+
+describe("the holder port", () => {
+  it("builds no socket before start-up installs the holder, and a stray logout does nothing", () => {
+    contractSockets.reset();
+    expect(() => contractSockets.contractWebsocketService).toThrow(ContractSocketsNotInstalledError);
+    expect(() => connectContractPrivateWs()).toThrow(ContractSocketsNotInstalledError);
+    disconnectContractPrivateWs();
+    recoverContractWsIfNeeded();
+    expect(contractSockets.contractPrivateWebsocketService).toBeUndefined();
+    expect(server.sockets).toHaveLength(0);
   });
 });
 

@@ -1,5 +1,7 @@
 // The futures user sockets of the app: the shared public one, and the private stream of the current
 // login (built after the futures configuration of a logged-in user with an opened account loads).
+// Who holds them is a port: start-up (`installSockets`) installs a `ContractSocketHolder`; until
+// then an inert stand-in holds nothing and builds nothing.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { di } from "../../platform/di";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
@@ -8,23 +10,78 @@ import { WsSession } from "./wsSession";
 
 export const CONTRACT_WS_TAG = "contractWebsocketService";
 
-let publicService: UserWebsocketService | undefined;
-let privateService: UserWebsocketService | undefined;
+/** A futures user socket was asked for before start-up installed the holder. */
+export class ContractSocketsNotInstalledError extends Error {
+  override readonly name = "ContractSocketsNotInstalledError";
+}
+
+/** What the app asks of whoever holds the futures user sockets. */
+export interface ContractSocketsPort {
+  /** The public futures user socket, created on first read. */
+  publicService(): UserWebsocketService;
+  /** The private stream of the current login, or undefined. */
+  privateService(): UserWebsocketService | undefined;
+  /** Builds the private stream anew for the stored login; the caller subscribes its channels. */
+  connectPrivate(): UserWebsocketService;
+  /** Writes the private stream's unsubscribes, closes it and forgets it. */
+  disconnectPrivate(): void;
+}
+
+/** The real holder: one public socket for the life of the app, the private stream of the login. */
+export class ContractSocketHolder implements ContractSocketsPort {
+  private publicStream: UserWebsocketService | undefined;
+  private privateStream: UserWebsocketService | undefined;
+
+  publicService(): UserWebsocketService {
+    this.publicStream ??= new UserWebsocketService(ApiConstant.WS_USER_URL, false, CONTRACT_WS_TAG);
+    return this.publicStream;
+  }
+
+  privateService(): UserWebsocketService | undefined {
+    return this.privateStream;
+  }
+
+  connectPrivate(): UserWebsocketService {
+    this.privateStream = new UserWebsocketService(ApiConstant.WS_USER_URL_PRI, true);
+    return this.privateStream;
+  }
+
+  disconnectPrivate(): void {
+    this.privateStream?.unsubscribeLogin();
+    this.privateStream = undefined;
+  }
+}
+
+/** Before start-up: no socket exists, and asking for one is an error rather than a hidden connect. */
+const notInstalled: ContractSocketsPort = {
+  publicService() {
+    throw new ContractSocketsNotInstalledError("the futures user sockets are not installed");
+  },
+  privateService: () => undefined,
+  connectPrivate() {
+    throw new ContractSocketsNotInstalledError("the futures user sockets are not installed");
+  },
+  disconnectPrivate: () => {},
+};
+
+let port: ContractSocketsPort = notInstalled;
 
 export const contractSockets = {
+  /** Start-up (`installSockets`) and tests. */
+  install(next: ContractSocketsPort): void {
+    port = next;
+  },
   /** The public futures user socket, created on first read. */
   get contractWebsocketService(): UserWebsocketService {
-    publicService ??= new UserWebsocketService(ApiConstant.WS_USER_URL, false, CONTRACT_WS_TAG);
-    return publicService;
+    return port.publicService();
   },
   /** The private stream of the current login, or undefined. */
   get contractPrivateWebsocketService(): UserWebsocketService | undefined {
-    return privateService;
+    return port.privateService();
   },
-  /** Forgets both (tests; the container holds the sockets). */
+  /** Back to the inert stand-in (tests; the container holds the sockets themselves). */
   reset(): void {
-    publicService = undefined;
-    privateService = undefined;
+    port = notInstalled;
   },
 } as const;
 
@@ -33,17 +90,16 @@ export const contractSockets = {
  * and subscribes nothing: the caller subscribes its nine channels.
  */
 export function connectContractPrivateWs(): UserWebsocketService {
-  privateService = new UserWebsocketService(ApiConstant.WS_USER_URL_PRI, true);
-  return privateService;
+  return port.connectPrivate();
 }
 
 export function disconnectContractPrivateWs(): void {
-  privateService?.unsubscribeLogin();
-  privateService = undefined;
+  port.disconnectPrivate();
 }
 
 /** After a host switch: moves the private stream of a logged-in user with a futures account. */
 export function reconnectContractPrivateWsIfNeeded(): void {
+  const privateService = port.privateService();
   if (!WsSession.isLogin() || !ContractWsEnvironment.hooks.isContractOpen() || !privateService) return;
   privateService.webSocketService.updateUrlAndReconnect(ApiConstant.WS_USER_URL_PRI);
 }
@@ -54,6 +110,7 @@ export function recoverContractWsIfNeeded(): void {
   if (pub && !pub.connection.connected && pub.subscriptionManager.length > 0) {
     pub.updateUrlAndReconnect(ApiConstant.WS_USER_URL);
   }
+  const privateService = port.privateService();
   if (!WsSession.isLogin() || !ContractWsEnvironment.hooks.isContractOpen() || !privateService) return;
   const pri = privateService.webSocketService;
   if (!pri.connection.connected && pri.subscriptionManager.length > 0) {

@@ -1,8 +1,9 @@
 // Start-up wiring of the socket stack: the page lifecycle and connectivity every socket follows,
-// the session the private streams authenticate with, and what the futures private stream needs of
-// the line router and the contract catalogue.
+// the session the private streams authenticate with, what the futures private stream needs of
+// the line router and the contract catalogue, and the holder of the futures user sockets.
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
+import { ContractSocketHolder, type ContractSocketsPort, contractSockets } from "./contractSockets";
 import { ContractWsEnvironment, type ContractWsHooks } from "./UserWebsocketService";
 import { WsEnvironment } from "./WsDeps";
 import type { WsSocketFactory } from "./WsSocket";
@@ -17,6 +18,8 @@ export interface InstallSocketsOptions {
   session?: WsSessionSource;
   contract?: Partial<ContractWsHooks>;
   socketFactory?: WsSocketFactory;
+  /** Who holds the futures user sockets; a new `ContractSocketHolder` unless given. */
+  contractSockets?: ContractSocketsPort;
 }
 
 export interface InstalledSockets {
@@ -47,6 +50,7 @@ export function installSockets(options: InstallSocketsOptions = {}): InstalledSo
   });
   if (options.session) WsSession.install(options.session);
   if (options.contract) ContractWsEnvironment.install(options.contract);
+  contractSockets.install(options.contractSockets ?? new ContractSocketHolder());
   return {
     lifecycle,
     connectivity,

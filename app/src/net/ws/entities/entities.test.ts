@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  DealRecordEntity,
-  MarketDepthEntity,
-  MarketTickerData,
-  MarketTickerEntity,
-  MarketTickerTick,
-  tryDecode,
-} from ".";
+import { DealRecordEntity } from "./DealRecordEntity";
+import { tryDecode } from "./jsonRead";
+import { MarketDepthEntity } from "./MarketDepthEntity";
+import { MarketTickerData, MarketTickerEntity, MarketTickerTick } from "./MarketTickerEntity";
 
 describe("market stream entities", () => {
   it("reads a candle message with both data and tick, and one with neither", () => {
