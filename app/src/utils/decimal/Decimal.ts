@@ -368,7 +368,7 @@ export class Decimal {
 
   /**
    * Exactly `places` (≥ 0) fraction digits, rounded half away from zero, no grouping.
-   * A negative value keeps its "-" at places > 0 even when all digits are 0 (-0.00).
+   * A value that rounds to zero prints without a sign (-0.001 at 2 is 0.00).
    */
   toStringAsFixed(places: number): string {
     return this.s >= 0 ? fixedScaledText(this.n, this.s, places) : fixedText(this.n, this.d, places);
@@ -377,7 +377,8 @@ export class Decimal {
   /**
    * The canonical text: exact without trailing zeros when the expansion ends
    * ("0.125", "-2.5", "3.1", "0.00000000000000000001"), else rounded half away from zero
-   * to 10 places and trimmed ("0.3333333333"). Never an exponent.
+   * to 10 places and trimmed ("0.3333333333"). Never an exponent; a value that rounds to
+   * zero there prints "0", never "-0".
    */
   toString(): string {
     if (this.s >= 0) return scaledToText(this.n, this.s);
@@ -392,7 +393,7 @@ export class Decimal {
   /**
    * Display text cut (never rounded) to at most `fractionDigits` places: 2.999 at 2 gives
    * "2.99". With `removeZeros` (default) trailing zeros go ("1.5" at 4), without it the
-   * fraction is padded ("1.5000"). A value cut to zero shows "0", or "-0.00" unpadded.
+   * fraction is padded ("1.5000"). A value cut to zero shows "0" (or "0.00" padded), no sign.
    */
   toPlainFixed(fractionDigits: number, { removeZeros = true }: PlainFixedOptions = {}): string {
     const negative = this.n < 0n;
@@ -407,6 +408,6 @@ export class Decimal {
       if (fraction.length > 0) result = `${int}.${fraction}`;
     }
     if (removeZeros) result = trimFractionZeros(result);
-    return negative && result !== "0" ? `-${result}` : result;
+    return negative && /[1-9]/.test(result) ? `-${result}` : result;
   }
 }

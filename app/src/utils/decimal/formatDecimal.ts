@@ -29,8 +29,8 @@ export function checkPlaces(places: number): void {
 
 /**
  * numerator / denominator (denominator > 0) with exactly `places` fraction digits,
- * rounded half away from zero. With places > 0 a negative value keeps its "-" even
- * when every printed digit is 0 (−0.001 at 2 prints -0.00); at 0 places it prints "0".
+ * rounded half away from zero. A value that rounds to zero prints without a sign
+ * (−0.001 at 2 prints 0.00): "-0" reads as a loss where there is none.
  */
 export function fixedText(numerator: bigint, denominator: bigint, places: number): string {
   checkPlaces(places);
@@ -55,13 +55,14 @@ export function fixedScaledText(unscaled: bigint, scale: number, places: number)
   return fixedDigits(negative, t, places);
 }
 
-/** The text of t × 10^-places (t ≥ 0) with exactly `places` fraction digits. */
+/** The text of t × 10^-places (t ≥ 0) with exactly `places` fraction digits; no sign on zero. */
 function fixedDigits(negative: boolean, t: bigint, places: number): string {
-  if (places === 0) return negative && t !== 0n ? `-${t}` : t.toString();
+  const sign = negative && t !== 0n ? "-" : "";
+  if (places === 0) return `${sign}${t}`;
   let digits = t.toString();
   if (digits.length <= places) digits = "0".repeat(places + 1 - digits.length) + digits;
   const point = digits.length - places;
-  return `${negative ? "-" : ""}${digits.slice(0, point)}.${digits.slice(point)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** Removes trailing "0"s of a text with a point, then a trailing "." ("2.500" → "2.5", "3.00" → "3"). */

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { Decimal, ExDecimalUtils, Rational } from "../decimal";
+import { DecimalExt } from "./DecimalExt";
+import { NumberExtensions } from "./NumberExtensions";
+import { NumUtils } from "./NumUtils";
+import { StringMath } from "./StringMath";
+
+// Values that print as zero at two places: a quotient without a finite expansion, a tiny negative,
+// and negative zero in its text and number forms.
+const tinyQuotient = Decimal.parse("-1").div(Decimal.parse("3e11"));
+const zeroish: readonly [string, Decimal, string, number][] = [
+  ["-1 / 3e11", tinyQuotient, "-0.000000000003", -1 / 3e11],
+  ["-0.0001", Decimal.parse("-0.0001"), "-0.0001", -0.0001],
+  ["-0", Decimal.parse("-0"), "-0", -0],
+  ["-0.0", Decimal.parse("-0.0"), "-0.0", -0],
+];
+
+const paths: readonly [string, (d: Decimal, text: string, n: number) => string][] = [
+  ["Decimal.toString at its 10 places", (d) => (d === tinyQuotient ? d.toString() : d.roundTo(2).toString())],
+  ["Decimal.toStringAsFixed(2)", (d) => d.toStringAsFixed(2)],
+  ["Decimal.toStringAsFixed(0)", (d) => d.toStringAsFixed(0)],
+  ["Decimal.toPlainFixed(2)", (d) => d.toPlainFixed(2)],
+  ["Decimal.toPlainFixed(2) padded", (d) => d.toPlainFixed(2, { removeZeros: false })],
+  ["Decimal.divide to 2", (d) => d.divide(Decimal.one, 2).toString()],
+  ["Rational.toStringAsFixed(2)", (d) => Rational.parse(d.toStringAsFixed(20)).toStringAsFixed(2)],
+  [
+    "ExDecimalUtils.truncateToSpecifiedDecimalPlaces",
+    (_, t) => ExDecimalUtils.truncateToSpecifiedDecimalPlaces(t, 2),
+  ],
+  ["ExDecimalUtils.showSNormal", (_, t) => ExDecimalUtils.showSNormal(t, 2)],
+  ["DecimalExt.formatWithThousSymbol", (d) => DecimalExt.formatWithThousSymbol(d, { digits: 2 })],
+  ["DecimalExt.formatWith", (d) => DecimalExt.formatWith(d, "#,##0.00")],
+  ["NumUtils.showSNormal", (d) => NumUtils.showSNormal(d, 2)],
+  ["NumUtils.showSNormal of a number", (_, __, n) => NumUtils.showSNormal(n, 2)],
+  ["NumUtils.handleFormatNum", (_, t) => NumUtils.handleFormatNum(2, t)],
+  ["NumUtils.format", (d) => NumUtils.format(2, d)],
+  ["NumUtils.divideStr", (d) => NumUtils.divideStr(d, "1", 2)],
+  ["NumUtils.mulStr", (_, t) => NumUtils.mulStr(t, "1", 2)],
+  ["NumUtils.addStr", (_, t) => NumUtils.addStr(t, "0", 2)],
+  ["NumUtils.numberFormat", (_, t) => NumUtils.numberFormat(t, 2, true, true)],
+  ["StringMath.numberFormat rounding up", (_, t) => StringMath.numberFormat(t, 2, true)],
+  ["NumberExtensions.toThousandSeparator", (d) => NumberExtensions.toThousandSeparator(d, { precision: 2 })],
+  ["NumberExtensions.toShortString", (d) => NumberExtensions.toShortString(d, { precision: 2 })],
+];
+
+describe("a value that shows as zero", () => {
+  it.each(paths)("prints without a minus sign: %s", (_, print) => {
+    const texts = zeroish.map(([name, d, text, n]) => `${name} → ${print(d, text, n)}`);
+    expect(texts.filter((t) => /→ -/.test(t))).toEqual([]);
+  });
+
+  it("keeps the sign of a negative value that does not show as zero", () => {
+    const d = Decimal.parse("-0.005");
+    expect([d.toStringAsFixed(2), d.toPlainFixed(3), NumUtils.showSNormal(d, 3)]).toEqual([
+      "-0.01",
+      "-0.005",
+      "-0.005",
+    ]);
+  });
+});
