@@ -16,6 +16,24 @@ describe("DisposerBag", () => {
     expect(bag.size).toBe(0);
   });
 
+  it("releases early through the returned disposer: once, out of the bag, and not again at the end", () => {
+    const bag = new DisposerBag();
+    const log: string[] = [];
+    const shared = () => log.push("shared");
+    bag.add(shared);
+    const releaseSecond = bag.add(shared);
+    const releaseOld = bag.add(() => log.push("old"));
+    releaseOld();
+    releaseOld();
+    expect([log, bag.size]).toEqual([["old"], 2]);
+    // The same function added twice: releasing one entry leaves the other waiting.
+    releaseSecond();
+    expect([log, bag.size]).toEqual([["old", "shared"], 1]);
+    bag.disposeAll();
+    releaseSecond();
+    expect([log, bag.size]).toEqual([["old", "shared", "shared"], 0]);
+  });
+
   it("keeps going past a throwing disposer and throws its error afterwards", () => {
     const bag = new DisposerBag();
     const log: string[] = [];
