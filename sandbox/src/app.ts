@@ -4,7 +4,7 @@ import { CONTROL_PREFIX } from "./paths";
 import clock from "./plugins/clock";
 import cors from "./plugins/cors";
 import db from "./plugins/db";
-import errors from "./plugins/errors";
+import errors, { clientErrorHandler } from "./plugins/errors";
 import faults from "./plugins/faults";
 import hosts from "./plugins/hosts";
 import jsonBody from "./plugins/jsonBody";
@@ -45,6 +45,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     logController: new LogController({ disableRequestLogging: true }),
     // All reasons at once, and unknown fields refused rather than dropped.
     ajv: { customOptions: { allErrors: true, removeAdditional: false } },
+    clientErrorHandler,
   });
   try {
     await app.register(lifecycle);

@@ -4,12 +4,15 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_LINES } from "../src/hosts/hostTable";
+import clock from "../src/plugins/clock";
 import hosts from "../src/plugins/hosts";
+import lifecycle from "../src/plugins/lifecycle";
 import signature from "../src/plugins/signature";
 import { aesEcbDecrypt, aesEcbEncrypt, decryptPassword } from "../src/security/fieldCrypto";
 import { keyGroupOfLine, readSecuritySettings } from "../src/security/settings";
 import { legacySignOf, xSignOf } from "../src/security/signatures";
-import { closeAfter, envelope, host, sandbox } from "./helpers";
+import { UNSIGNED_APPAPI_PATHS } from "../src/security/unsignedRequests";
+import { closeAfter, envelope, host, injectUnsigned, sandbox } from "./helpers";
 
 type Params = Record<string, unknown>;
 
@@ -18,6 +21,7 @@ interface AppCode {
   signedParameters(options: { method: string; queryParameters: Params; data?: unknown }): Params;
   RequestParams: new () => { put(key: string, value: unknown): unknown; getRequestBody(): Params };
   applyLegacySign(map: Params, now?: () => number, salt?: string): Params;
+  unsignedPaths: readonly string[];
   EncryptUtil: {
     aesEcbEncrypt(plain: string, key: string): string;
     encryptPassword(password: string, key: string, now?: () => number): string;
@@ -36,19 +40,21 @@ async function load(path: string): Promise<Record<string, unknown>> {
 }
 
 async function appCode(): Promise<AppCode> {
-  const [sign, interceptor, params, legacy, encrypt, keys] = await Promise.all([
+  const [sign, interceptor, params, legacy, encrypt, keys, unsigned] = await Promise.all([
     load("request/SignUtil.ts"),
     load("net/http/interceptor/SignInterceptor.ts"),
     load("request/RequestParams.ts"),
     load("request/legacySign.ts"),
     load("request/EncryptUtil.ts"),
     load("constants/keySettings.ts"),
+    load("request/unsignedRequests.ts"),
   ]);
   return {
     SignUtil: sign.SignUtil,
     signedParameters: interceptor.signedParameters,
     RequestParams: params.RequestParams,
     applyLegacySign: legacy.applyLegacySign,
+    unsignedPaths: unsigned.UNSIGNED_REQUEST_PATHS,
     EncryptUtil: encrypt.EncryptUtil,
     keys: keys as unknown as AppCode["keys"],
   } as AppCode;
@@ -57,17 +63,27 @@ async function appCode(): Promise<AppCode> {
 const settings = readSecuritySettings({});
 const SECRET = settings.signSecrets.online;
 const KEY = settings.passwordKeys.online;
+const WINDOW = settings.signWindowMs;
+/** A fixed market time, so the window's edges are exact. */
+const T = 1_800_000_000_000;
 
 /** The headers the app's signing interceptor would send for this request. */
-function signedHeaders(app: AppCode, method: string, query: Params, data?: unknown): Record<string, string> {
-  const time = "1700000000000";
+function signedHeaders(
+  app: AppCode,
+  method: string,
+  query: Params,
+  data?: unknown,
+  time = String(Date.now()),
+): Record<string, string> {
   const names = app.signedParameters({ method, queryParameters: query, data });
   return { "X-Time": time, "X-Sign": app.SignUtil.generateSign(SECRET, names, time) };
 }
 
-/** A server with only the host and signature plugins and a route that echoes what they made. */
-async function echoServer(): Promise<FastifyInstance> {
+/** A server with only the host, clock and signature plugins and a route that echoes what they made. */
+async function echoServer(frozenAt?: number): Promise<FastifyInstance> {
   const server = closeAfter(Fastify());
+  await server.register(lifecycle);
+  await server.register(clock, { seed: 1, ...(frozenAt === undefined ? {} : { frozenAt }) });
   await server.register(hosts, { lines: [...DEFAULT_LINES] });
   await server.register(signature, { settings });
   server.route({
@@ -133,15 +149,57 @@ describe("X-Sign on the main host", () => {
     }
   });
 
-  it("lets unsigned requests through and never checks other hosts' headers", async () => {
+  it("requires it but for pre-flights, browser files and the app's unsigned requests; other hosts are not checked", async () => {
+    const app = await appCode();
+    expect([...UNSIGNED_APPAPI_PATHS].sort()).toEqual([...app.unsignedPaths].sort());
     const server = await sandbox();
-    const unsigned = await server.inject({ url: "/__health", headers: { host: host("appapi") } });
-    expect(envelope(unsigned).code).toBe("0");
+    const appapi = { host: host("appapi") };
+    const unsigned = await injectUnsigned(server, { url: "/__health", headers: appapi });
+    expect(envelope(unsigned)).toMatchObject({ code: "200004", data: null });
+    const passing = [
+      {
+        method: "OPTIONS" as const,
+        url: "/common/rate",
+        headers: { ...appapi, origin: "http://localhost:8700" },
+      },
+      { method: "GET" as const, url: "/static/coin/btc.svg", headers: appapi },
+      ...UNSIGNED_APPAPI_PATHS.map((url) => ({ method: "POST" as const, url, headers: appapi, payload: {} })),
+    ];
+    for (const request of passing) {
+      const res = await injectUnsigned(server, request);
+      expect(res.body, request.url).not.toContain('"200004"');
+    }
     const futures = await server.inject({
       url: "/__health",
       headers: { host: host("futuresappapi"), "X-Time": "1", "X-Sign": "junk" },
     });
     expect(envelope(futures).code).toBe("0");
+  });
+
+  it.each<[string, number, boolean]>([
+    ["at the window's start", T - WINDOW, true],
+    ["at its end", T + WINDOW, true],
+    ["just before it", T - WINDOW - 1, false],
+    ["just after it", T + WINDOW + 1, false],
+    ["at 0", 0, false],
+    ["far in the future", 9_999_999_999_999, false],
+  ])("takes an X-Time %s: %s", async (_label, time, accepted) => {
+    const app = await appCode();
+    const server = await sandbox({ clock: { frozenAt: T } });
+    const headers = { host: host("appapi"), ...signedHeaders(app, "GET", {}, undefined, String(time)) };
+    const res = await server.inject({ url: "/__health", headers });
+    expect(envelope(res).code).toBe(accepted ? "0" : "200004");
+  });
+
+  it("accepts a captured request again within the window and refuses it once the window has passed", async () => {
+    const app = await appCode();
+    const server = await sandbox({ clock: { frozenAt: T } });
+    const headers = { host: host("appapi"), ...signedHeaders(app, "POST", {}, { a: "1" }, String(T)) };
+    const send = () => server.inject({ method: "POST", url: "/__health", headers, payload: { a: "1" } });
+    // A retry resends a request unchanged, and two bodiless requests in one ms sign alike.
+    expect([envelope(await send()).code, envelope(await send()).code]).toEqual(["0", "0"]);
+    server.clock.advance(WINDOW + 1);
+    expect(envelope(await send()).code).toBe("200004");
   });
 });
 
@@ -192,6 +250,27 @@ describe("the app's client against the sandbox", () => {
     const res = await client.request({ path: "__health", ...config });
     expect((res.data as { code: string }).code).toBe("0");
   });
+
+  it.each<[string, Params]>([
+    ["texts and numbers", { symbol: "btcusdt", page: 1 }],
+    ["a null", { symbol: "btcusdt", gone: null }],
+    ["an empty list", { symbol: "btcusdt", ids: [] }],
+    ["a one-item list", { ids: [7] }],
+    ["a list", { ids: [7, "8"] }],
+    ["a map", { range: { from: 1, to: [2, 3] } }],
+  ])(
+    "sends a legacy-signed GET holding %s, as body or query, that the sandbox accepts",
+    async (_label, map) => {
+      const app = await appCode();
+      const server = await sandbox();
+      const client = await appClient(server);
+      for (const carrier of ["data", "queryParameters"] as const) {
+        const signed = app.applyLegacySign(structuredClone(map), Date.now, settings.legacySalt);
+        const res = await client.request({ path: "__health", method: "GET", [carrier]: signed });
+        expect((res.data as { code: string }).code, carrier).toBe("0");
+      }
+    },
+  );
 
   it("is refused when a parameter is added after signing", async () => {
     const server = await sandbox();
@@ -263,6 +342,35 @@ describe("legacy body signature and encrypted fields", () => {
     expect(envelope(await server.inject({ url: tampered, headers: { host: host("spotapi") } })).code).toBe(
       "200004",
     );
+  });
+
+  it.each<[string, number, boolean]>([
+    ["inside the window", T - WINDOW, true],
+    ["before it", T - WINDOW - 1, false],
+    ["after it", T + WINDOW + 1, false],
+  ])("takes a legacy time %s: %s", async (_label, time, accepted) => {
+    const app = await appCode();
+    const server = await echoServer(T);
+    const body = app.applyLegacySign({ amount: "1" }, () => time, settings.legacySalt);
+    const res = await server.inject({
+      method: "POST",
+      url: "/echo",
+      headers: { host: host("otcappapi") },
+      payload: body,
+    });
+    expect(envelope(res).code).toBe(accepted ? "0" : "200004");
+  });
+
+  it("refuses a signed body nested too deep to sign with the parameter code", async () => {
+    const server = await sandbox();
+    const deep = `{"time":"${Date.now()}","sign":"x","a":${"[".repeat(10_000)}${"]".repeat(10_000)}}`;
+    const res = await server.inject({
+      method: "POST",
+      url: "/__health",
+      headers: { host: host("otcappapi"), "content-type": "application/json" },
+      payload: deep,
+    });
+    expect([res.statusCode, envelope(res).code]).toEqual([200, "200004"]);
   });
 
   it.each<[string, (body: Params) => Params, boolean]>([

@@ -1,3 +1,4 @@
+import type { Socket } from "node:net";
 import type { FastifyError } from "fastify";
 import fp from "fastify-plugin";
 import { isControlPath, pathOf } from "../paths";
@@ -16,6 +17,48 @@ function statusOf(error: unknown): number {
   return typeof status === "number" && status >= 400 && status <= 599 ? status : 500;
 }
 
+/**
+ * A body that is not well-formed multipart: the parser's plain errors (a body cut off, no
+ * boundary) and the multipart plugin's refusals of its shape. Size limits keep their status.
+ */
+const MALFORMED_MULTIPART = /unexpected end of multipart data|Multipart: Boundary not found/i;
+const MALFORMED_MULTIPART_CODES = new Set(["FST_MP_PREMATURE_CLOSE", "FST_PROTO_VIOLATION"]);
+
+function isMalformedBody(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as FastifyError).code;
+  return (
+    MALFORMED_MULTIPART_CODES.has(code) || (code === undefined && MALFORMED_MULTIPART.test(error.message))
+  );
+}
+
+const CLIENT_ERRORS: Record<string, { status: number; text: string; msg: string }> = {
+  HPE_HEADER_OVERFLOW: {
+    status: 431,
+    text: "Request Header Fields Too Large",
+    msg: "the request headers are too large",
+  },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, text: "Request Timeout", msg: "the request took too long" },
+};
+
+/**
+ * Answers what the HTTP parser refuses before any route sees it (oversized headers, a garbled
+ * request line, a time-out) with a failure envelope, like everything else the sandbox answers.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === "ECONNRESET" || socket.destroyed || !socket.writable) return;
+  const known = CLIENT_ERRORS[error.code ?? ""] ?? {
+    status: 400,
+    text: "Bad Request",
+    msg: "malformed request",
+  };
+  const body = JSON.stringify(fail(Codes.UNDEFINED, known.msg));
+  socket.end(
+    `HTTP/1.1 ${known.status} ${known.text}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 /** `body/users/0/account must be string`, one per failed rule. */
 export function validationReasons(error: ValidationFailure): string[] {
   const context = error.validationContext ?? "request";
@@ -24,8 +67,8 @@ export function validationReasons(error: ValidationFailure): string[] {
 
 /**
  * Turns everything thrown into a failure: a `ReplyError` into its envelope, a
- * schema failure into PARAM_ILLEGAL with the reasons, anything else into its
- * 4xx status or a 500. Never into a success envelope.
+ * schema failure or a malformed body into PARAM_ILLEGAL with the reasons, anything
+ * else into its 4xx status or a 500. Never into a success envelope.
  */
 export default fp(
   async (app) => {
@@ -44,6 +87,12 @@ export default fp(
               control ? { errors: reasons } : null,
             ),
           );
+      }
+      if (isMalformedBody(error)) {
+        const reason = error instanceof Error ? error.message : "malformed body";
+        return reply
+          .code(control ? 400 : 200)
+          .send(fail(Codes.PARAM_ILLEGAL, `${Codes.PARAM_ILLEGAL.msg}: ${reason}`));
       }
       const status = statusOf(error);
       if (status >= 500) request.log.error({ err: error }, "request failed");

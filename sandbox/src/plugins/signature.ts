@@ -1,13 +1,18 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
-import { isControlPath } from "../paths";
+import { isControlPath, pathOf } from "../paths";
 import { Codes } from "../reply/codes";
 import { fail } from "../reply/envelope";
 import { decryptSensitiveFields, type SensitiveField } from "../security/fieldCrypto";
 import { keyGroupOfLine, readSecuritySettings, type SecuritySettings } from "../security/settings";
 import { checkLegacySign, checkXSign } from "../security/signatures";
+import { mayGoUnsigned } from "../security/unsignedRequests";
 
 declare module "fastify" {
+  interface FastifyContextConfig {
+    /** A file the browser fetches by itself (an image, a download): it cannot carry "X-Sign". */
+    browserResource?: boolean;
+  }
   interface FastifyRequest {
     /** The decrypted sensitive fields of the body ("email", "mobile", …), when it had any. */
     plainFields: Partial<Record<SensitiveField, string>>;
@@ -42,11 +47,21 @@ function refuse(request: FastifyRequest, reply: FastifyReply, reason: string): F
     .send(fail(Codes.PARAM_ILLEGAL));
 }
 
+/** Requests that may reach the main host without "X-Sign": pre-flights, browser files, the app's list. */
+function exemptFromXSign(request: FastifyRequest): boolean {
+  return (
+    request.method === "OPTIONS" ||
+    request.routeOptions.config.browserResource === true ||
+    mayGoUnsigned(pathOf(request.url))
+  );
+}
+
 /**
  * Checks what the app signs and decrypts what it encrypts, before validation and the handler:
- * "X-Time"/"X-Sign" on the main host ("appapi."), the legacy body "time"/"sign" on every exchange
- * host (in the query for a GET), and the encrypted sensitive fields with the line's keys. Control
- * and web-app requests pass untouched.
+ * "X-Time"/"X-Sign" on the main host ("appapi.", required there but for the exempt requests), the
+ * legacy body "time"/"sign" on every exchange host (in the query for a GET), both with a time
+ * within the window around the market clock, and the encrypted sensitive fields with the line's
+ * keys. Control and web-app requests pass untouched.
  */
 export default fp<SignatureOptions>(
   async (app, opts) => {
@@ -57,15 +72,20 @@ export default fp<SignatureOptions>(
       if (isControlPath(request.url) || request.exHost.prefix === "app") return;
       const group = keyGroupOfLine(request.exHost.line);
       const { query, body } = parameters(request);
+      const window = { now: app.clock.now(), windowMs: settings.signWindowMs };
 
       if (request.exHost.prefix === "appapi") {
         const names = [...Object.keys(query), ...Object.keys(body ?? {})];
-        const check = checkXSign(request.headers, names, settings.signSecrets[group]);
+        const required = !exemptFromXSign(request);
+        const check = checkXSign(request.headers, names, settings.signSecrets[group], {
+          ...window,
+          required,
+        });
         if (!check.ok) return refuse(request, reply, check.reason);
       }
 
       const signed = body ?? query;
-      const legacy = checkLegacySign(signed, settings.legacySalt);
+      const legacy = checkLegacySign(signed, settings.legacySalt, window);
       if (!legacy.ok) return refuse(request, reply, legacy.reason);
 
       const decrypted = decryptSensitiveFields(signed, settings.passwordKeys[group]);
@@ -74,5 +94,5 @@ export default fp<SignatureOptions>(
       request.plainFields = decrypted.fields;
     });
   },
-  { name: "sandbox-signature", dependencies: ["sandbox-hosts"] },
+  { name: "sandbox-signature", dependencies: ["sandbox-hosts", "sandbox-clock"] },
 );

@@ -10,13 +10,28 @@ export interface SecuritySettings {
   signSecrets: Readonly<Record<KeyGroup, string>>;
   /** The 14-character salt that ends the legacy body signature text. */
   legacySalt: string;
+  /**
+   * How far, in ms either way, a signed request's time may lie from the market clock: a captured
+   * signature stops working once it is older than this.
+   */
+  signWindowMs: number;
 }
+
+/** Five minutes: wider than any clock drift of a phone that syncs its time, short for a replay. */
+export const DEFAULT_SIGN_WINDOW_MS = 5 * 60_000;
 
 type Env = Readonly<Record<string, string | undefined>>;
 
 function setting(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
   return value === undefined || value === "" ? fallback : value;
+}
+
+/** A whole number of ms; a value that is not one is refused rather than read as "no window". */
+function windowSetting(env: Env, name: string, fallback: number): number {
+  const text = setting(env, name, String(fallback));
+  if (!/^\d{1,12}$/.test(text)) throw new RangeError(`${name} must be a whole number of ms, got "${text}"`);
+  return Number(text);
 }
 
 export function readSecuritySettings(env: Env = process.env): SecuritySettings {
@@ -32,6 +47,7 @@ export function readSecuritySettings(env: Env = process.env): SecuritySettings {
       online: setting(env, "VITE_SIGN_SECRET_ONLINE", "o3n5l7i9n1e2k4e6y8s0e1c3r5e7t9a2b4"),
     },
     legacySalt: setting(env, "VITE_LEGACY_SIGN_SALT", "Orv@neSalt#201"),
+    signWindowMs: windowSetting(env, "SANDBOX_SIGN_WINDOW_MS", DEFAULT_SIGN_WINDOW_MS),
   };
 }
 

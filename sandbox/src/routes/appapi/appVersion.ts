@@ -21,7 +21,7 @@ const appVersion: FastifyPluginAsync = async (app) => {
     });
   }
 
-  app.get(PACKAGE_PATH, async (_request, reply) => {
+  app.get(PACKAGE_PATH, { config: { browserResource: true } }, async (_request, reply) => {
     const delayMs = chunkDelayOf(readSettings(app.repos.meta));
     const size = Math.ceil(PACKAGE_BYTES.length / PACKAGE_CHUNKS);
     async function* pieces() {

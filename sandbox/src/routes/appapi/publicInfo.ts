@@ -59,7 +59,8 @@ const publicInfo: FastifyPluginAsync = async (app) => {
     return ok(typeof code === "string" ? code : "SG");
   });
 
-  app.get<{ Params: { file: string } }>(`${COIN_ICON_PATH}:file`, async (request, reply) => {
+  const icon = { config: { browserResource: true } };
+  app.get<{ Params: { file: string } }>(`${COIN_ICON_PATH}:file`, icon, async (request, reply) => {
     const match = /^([a-z0-9]{1,12})\.svg$/.exec(request.params.file);
     if (!match?.[1]) return reply.code(404).send();
     return reply

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { closeAfter, envelope, host, sandbox } from "../../../test/helpers";
+import { envelope, host, sandbox } from "../../../test/helpers";
 import { buildSandbox } from "../../app";
 
 const CONTROL = { host: "127.0.0.1:8700" };
@@ -156,7 +156,7 @@ describe("seeding profile fields", () => {
     const first = await buildSandbox({ dataDir: dir });
     await seed(first, [{ id: "7", account: "g", nickname: "Gil", profile: { passkeyFlag: true } }]);
     await first.close();
-    const again = closeAfter(await buildSandbox({ dataDir: dir }));
+    const again = await sandbox({ dataDir: dir });
     const profile = envelope(await post(again, "/common/user_info_v1", await login(again, "7"))).data;
     expect(profile).toMatchObject({ id: 7, nickName: "Gil", passkeyFlag: true });
   });
