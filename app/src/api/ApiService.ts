@@ -5,7 +5,14 @@ import { BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
 import { DioClient } from "../net/http/DioClient";
 import { SKIP_REQUEST_SIGN } from "../net/http/interceptor/SignInterceptor";
 import { EXTRA_RETRY, RetryOptions } from "../net/http/RetryOptions";
-import type { MethodOptions, HttpClient as PlatformHttpClient, RequestConfig } from "../platform/http";
+import { sendForReply } from "../net/http/sendForReply";
+import type {
+  HttpResponse,
+  MethodOptions,
+  HttpClient as PlatformHttpClient,
+  RequestConfig,
+} from "../platform/http";
+import { isJsonObject } from "../utils/json/jsonCodec";
 
 export type Json = Record<string, unknown>;
 export type Decoder<T> = (data: unknown) => T;
@@ -54,14 +61,11 @@ function withoutNulls<V>(map: Readonly<Record<string, V | null | undefined>>): R
   return kept;
 }
 
-function isMap(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** A reader for an entity: the data must be a JSON object. */
 export function entity<T>(read: (json: Json) => T): Decoder<T> {
   return (data) => {
-    if (!isMap(data)) throw new ReplyFormatError(`Expected a JSON object, got ${JSON.stringify(data)}`);
+    if (!isJsonObject(data))
+      throw new ReplyFormatError(`Expected a JSON object, got ${JSON.stringify(data)}`);
     return read(data);
   };
 }
@@ -94,7 +98,7 @@ export abstract class BaseApiService {
       responseType: "json",
     };
     if (request.body !== undefined) config.data = { ...request.body };
-    return this.decode(await this.client.request(config), decode);
+    return this.sendConfig(config, decode);
   }
 
   /**
@@ -119,14 +123,23 @@ export abstract class BaseApiService {
       },
     };
     if (request.body !== undefined) config.data = { ...request.body };
-    return this.decode(await this.client.request(config), decode);
+    return this.sendConfig(config, decode);
   }
 
-  private decode<T>(response: { data: unknown }, decode: Decoder<T>): BaseResultVx<T> {
-    if (response.data === null || response.data === undefined || response.data === "") {
-      throw new ReplyFormatError("The reply has no body");
-    }
-    return BaseResultVx.fromJson(response.data, decode);
+  private async sendConfig<T>(config: RequestConfig, decode: Decoder<T>): Promise<BaseResultVx<T>> {
+    const sent = await sendForReply(
+      this.client,
+      config,
+      (body) => BaseResultVx.fromJson(body, decode),
+      requireBody,
+    );
+    return sent.result;
+  }
+}
+
+function requireBody(response: HttpResponse): void {
+  if (response.data === null || response.data === undefined || response.data === "") {
+    throw new ReplyFormatError("The reply has no body");
   }
 }
 

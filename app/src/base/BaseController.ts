@@ -17,6 +17,7 @@ import { CancelToken, type HttpError, isHttpError } from "../platform/http";
 import type { AppLifecycle, AppLifecycleState } from "../platform/lifecycle";
 import { Controller, type Disposer, Rx } from "../platform/state";
 import { EnvUtils } from "../utils/env/EnvUtils";
+import { isJsonObject } from "../utils/json/jsonCodec";
 import { appLifecycle } from "./appLifecycle";
 
 /** What a page shows: its content (success), a spinner, the error view or the empty view. */
@@ -90,7 +91,7 @@ export interface BaseControllerOptions<A> {
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 function isMaintenanceHandled(failure: unknown): boolean {

@@ -5,6 +5,7 @@ import { tr } from "../I10n/tr";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
+import { isJsonObject } from "../utils/json/jsonCodec";
 
 /** The captcha block of the captcha configuration. */
 export interface GeeTestCaptcha {
@@ -97,9 +98,7 @@ export function trackGeeTestFail(
 }
 
 function asMap(value: unknown): Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isJsonObject(value) ? value : {};
 }
 
 export const GeeTest = {

@@ -2,6 +2,7 @@
 import { AppToast } from "../components/components/feedback/AppToast";
 import { tr } from "../I10n/tr";
 import { SpotLib } from "../spot/SpotLib";
+import { isJsonObject } from "../utils/json/jsonCodec";
 
 /** Reports (symbol, success) once the favourite change is settled. */
 export type FavouriteCallback = (symbol: string, success: boolean) => void;
@@ -19,9 +20,7 @@ const noFavourites: SpotFavourites = {
 };
 
 function asMap(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isJsonObject(value) ? value : {};
 }
 
 export const AppSpot = {

@@ -7,7 +7,8 @@ import { ExEventCode } from "../lib_common/event/ExEventCode";
 import type { ExJsonConvertUtils, JsonType } from "../lib_common/json/ExJsonConvertUtils";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { codeText } from "../net/http/replyEnvelope";
-import { type HttpResponse, isHttpError, joinUrl } from "../platform/http";
+import { sendForReply } from "../net/http/sendForReply";
+import { type HttpResponse, isHttpError, joinUrl, type RequestConfig } from "../platform/http";
 import type { ParamMap } from "../request/legacySign";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { AppException, ExHttpApiException } from "./AppException";
@@ -137,21 +138,20 @@ export class ExBaseApiService {
     fromJson: (body: unknown) => R,
   ): Promise<Sent<R>> {
     const client = this.deps.client?.() ?? ExDioClient.instance.getDio(baseUrl);
-    let response: HttpResponse;
+    const url = joinUrl(baseUrl, path);
+    const config: RequestConfig =
+      method === ExRequestMethod.get
+        ? { method: "GET", path: url, queryParameters: params }
+        : { method: "POST", path: url, data: params, contentType: "json" };
     try {
-      const url = joinUrl(baseUrl, path);
-      response =
-        method === ExRequestMethod.get
-          ? await client.get(url, { queryParameters: params })
-          : await client.post(url, { data: params, contentType: "json" });
+      const { result, response } = await sendForReply(client, config, fromJson, requireOk);
+      return { result, token: sentToken(response) };
     } catch (error) {
-      throw new AppException(failureText(error));
-    }
-    if (response.status !== 200) throw new AppException(response.statusText);
-    try {
-      return { result: fromJson(response.data), token: sentToken(response) };
-    } catch (error) {
-      throw new AppException(error instanceof Error ? error.message : String(error));
+      throw error instanceof AppException ? error : new AppException(failureText(error));
     }
   }
+}
+
+function requireOk(response: HttpResponse): void {
+  if (response.status !== 200) throw new AppException(response.statusText);
 }

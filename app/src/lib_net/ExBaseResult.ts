@@ -1,12 +1,7 @@
 // The sub-packages' reply envelope, decoded with the JSON conversion utility.
 import type { ExJsonConvertUtils, JsonType } from "../lib_common/json/ExJsonConvertUtils";
-import { ReplyFormatError } from "../net/http/BaseResultVx";
-import { codeText } from "../net/http/replyEnvelope";
+import { codeText, readEnvelope } from "../net/http/replyEnvelope";
 import { ExHttpCode } from "./ExHttpCode";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 export class ExBaseResult<T = unknown> {
   constructor(
@@ -35,15 +30,10 @@ export class ExBaseResult<T = unknown> {
     type: JsonType<T> | null,
     elementType?: JsonType<E>,
   ): ExBaseResult<T> {
-    if (!isMap(json)) throw new ReplyFormatError("The reply is not a JSON object");
-    const msg = json.msg;
-    if (msg !== undefined && msg !== null && typeof msg !== "string") {
-      throw new ReplyFormatError(`The reply's "msg" is not a text: ${JSON.stringify(msg)}`);
-    }
-    const raw = json.data;
+    const { code, msg, data: raw } = readEnvelope(json);
     let data: unknown;
     if (Array.isArray(raw)) data = elementType ? converter.fromJsonAsTList(raw, elementType) : raw;
     else data = type === null ? (raw ?? null) : converter.fromJsonAsT(raw, type);
-    return new ExBaseResult<T>(json.code, data as T | null, msg ?? undefined);
+    return new ExBaseResult<T>(code, data as T | null, msg);
   }
 }

@@ -8,6 +8,7 @@ import { TradeType } from "../models/public/PublicInfoMarketEntity";
 import { isIpBlocked } from "../net/http/ipBlocked";
 import type { Navigator } from "../platform/nav";
 import type { Disposer } from "../platform/state";
+import { isJsonObject } from "../utils/json/jsonCodec";
 import { ExRoutesObserver } from "./ExRoutesObserver";
 import { NavNeighbours, type RouteParams } from "./navNeighbours";
 import { PageEnum } from "./routeArguments";
@@ -80,7 +81,7 @@ async function pushPage<T = unknown>(
 }
 
 function isParamMap(value: unknown): value is RouteParams {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 /** Opens `route` (no login gate) and resolves with the map the page pops with, or null. */

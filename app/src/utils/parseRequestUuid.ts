@@ -1,7 +1,9 @@
+import { isJsonObject } from "./json/jsonCodec";
+
 const UUID_KEYS = ["requestUUid", "requestUuid", "uuid"] as const;
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 /**

@@ -12,6 +12,7 @@ import type { Disposer } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { RouteNavigation } from "../../routes/routeNavigation";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import type { MainController } from "./MainController";
 import { wantsBindEmailGuide } from "./mainNeighbours";
@@ -157,10 +158,7 @@ export class MainSessionServices {
       }
       case ExEventCode.registrationFinished: {
         const data = event.data;
-        const map =
-          typeof data === "object" && data !== null && !Array.isArray(data)
-            ? (data as Record<string, unknown>)
-            : null;
+        const map = isJsonObject(data) ? data : null;
         const home = this.ports.home();
         if (home && map) {
           home.enqueueChirraPasswordDialog({ ...map });

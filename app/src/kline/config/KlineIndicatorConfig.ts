@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import type { MainChartType, SubChartType } from "./chartTypes";
 
 /** Default line colours by slot index, 32-bit ARGB. */
@@ -21,7 +22,7 @@ export class IndicatorDecodeError extends TypeError {
 type JsonMap = Readonly<Record<string, unknown>>;
 
 function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 /** A whole number under `key`, or the default when missing or null; anything else fails the decode. */

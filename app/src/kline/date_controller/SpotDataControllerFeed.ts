@@ -3,6 +3,7 @@
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { SpotReplyFormatError, SpotRequest } from "../../spot/request/SpotRequest";
 import { type SpotListener, spotSockets } from "../../spot/ws/WebsocketService";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import type { KlineFeed, KlineFeedCandle } from "./KlineFeed";
 
 /** What the feed uses of the spot public socket. */
@@ -22,8 +23,7 @@ export interface SpotKlineFeedDeps {
 
 const CHANNEL = /^market_(.+)_kline_(.+)$/;
 
-const isCandle = (value: unknown): value is KlineFeedCandle =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
+const isCandle = (value: unknown): value is KlineFeedCandle => isJsonObject(value);
 
 /** The pair and spot period of "market_<pair>_kline_<period>"; null for any other name. */
 export function parseSpotKlineChannel(channel: string): { symbol: string; period: string } | null {

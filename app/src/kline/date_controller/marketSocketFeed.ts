@@ -1,6 +1,7 @@
 import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
 import { isWsMessage, type WsMessage } from "../../net/ws/WsMessage";
 import type { WsResultCallback } from "../../net/ws/WsResultCallback";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import type { KlineFeed, KlineFeedCandle } from "./KlineFeed";
 
 /** What the feed uses of a market socket manager (the futures manager fits). */
@@ -10,8 +11,7 @@ export interface KlineSocketPort {
   request(bean: ExWsLinkBean, timeoutMs?: number): Promise<WsMessage>;
 }
 
-const isCandle = (value: unknown): value is KlineFeedCandle =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
+const isCandle = (value: unknown): value is KlineFeedCandle => isJsonObject(value);
 
 function bean(channel: string, params: Record<string, unknown>): ExWsLinkBean {
   return new ExWsLinkBean(channel, JSON.stringify({ event: params.event, params: params.body }));

@@ -1,7 +1,7 @@
 // Converts the `data` of a reply envelope into the requested type: plain values by
 // rule, entities through the adapter's decoder for their type name.
 import { parseLocalDateTime } from "../../utils/date/parseDateTime";
-import { asDouble, jsonText } from "../../utils/json/jsonReaders";
+import { asDouble, isJsonObject, jsonText, truncatedInt } from "../../utils/json/jsonCodec";
 import type { ExBaseJsonConvertAdapter, JsonMap } from "./ExBaseJsonConvertAdapter";
 import { JsonConvertError } from "./JsonConvertError";
 
@@ -11,9 +11,7 @@ export interface JsonType<T> {
   isInstance(value: unknown): value is T;
 }
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
+const isJsonMap: (value: unknown) => value is JsonMap = isJsonObject;
 
 /** The requested types; an entity type is named by `JsonTypes.entity<T>("UserInfoEntity")`. */
 export const JsonTypes = {
@@ -31,8 +29,6 @@ export const JsonTypes = {
     return { typeName, isInstance: (_v: unknown): _v is T => false };
   },
 } satisfies Record<string, JsonType<unknown> | (<T>(typeName: string) => JsonType<T>)>;
-
-const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
 export class ExJsonConvertUtils {
   constructor(readonly adapter: ExBaseJsonConvertAdapter) {}
@@ -80,16 +76,9 @@ export class ExJsonConvertUtils {
       case "String":
         out = text;
         break;
-      case "int": {
-        if (INTEGER_TEXT.test(text)) {
-          const n = Number(text);
-          out = Number.isSafeInteger(n) ? n : null;
-        } else {
-          const real = asDouble(text);
-          out = real === undefined ? null : Math.trunc(real) + 0;
-        }
+      case "int":
+        out = truncatedInt(text) ?? null;
         break;
-      }
       case "double":
         out = asDouble(text) ?? null;
         break;

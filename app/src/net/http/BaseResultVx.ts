@@ -1,15 +1,8 @@
 // The app's typed reply envelope: the code and data as received, the message, and `config`, the
 // payload decoded by the caller's decoder.
-import { codeText } from "./replyEnvelope";
+import { codeText, readEnvelope } from "./replyEnvelope";
 
-/** A reply that is not an envelope of the expected shape; callers count it as a parse failure. */
-export class ReplyFormatError extends TypeError {
-  override readonly name = "ReplyFormatError";
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export { ReplyFormatError } from "./replyEnvelope";
 
 export class BaseResultVx<T = unknown> {
   constructor(
@@ -36,14 +29,9 @@ export class BaseResultVx<T = unknown> {
    * text nor absent; a decoder's own error propagates.
    */
   static fromJson<T>(json: unknown, decoder: (data: unknown) => T): BaseResultVx<T> {
-    if (!isMap(json)) throw new ReplyFormatError("The reply is not a JSON object");
-    const msg = json.msg;
-    if (msg !== undefined && msg !== null && typeof msg !== "string") {
-      throw new ReplyFormatError(`The reply's "msg" is not a text: ${JSON.stringify(msg)}`);
-    }
-    const data = json.data;
+    const { code, msg, data } = readEnvelope(json);
     const config = data === undefined || data === null ? undefined : decoder(data);
-    return new BaseResultVx<T>(json.code, msg ?? undefined, config, data);
+    return new BaseResultVx<T>(code, msg, config, data);
   }
 
   /** The decoder of an envelope whose data is not decoded: `config` is then `data`. */

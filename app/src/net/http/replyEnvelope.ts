@@ -1,6 +1,32 @@
 // The exchange's reply envelope {code, msg, data}: how a code reads as text, and which replies may
 // come without one. Only the content-management reads answer with the content itself; on every
 // other endpoint a reply without "code" is malformed, never a success.
+import { isJsonObject } from "../../utils/json/jsonCodec";
+
+/** A reply that is not an envelope of the expected shape; callers count it as a parse failure. */
+export class ReplyFormatError extends TypeError {
+  override readonly name = "ReplyFormatError";
+}
+
+/** The envelope's members as received. */
+export interface ReplyEnvelope {
+  code: unknown;
+  msg: string | undefined;
+  data: unknown;
+}
+
+/**
+ * The one envelope reader of both request frames. Throws a `ReplyFormatError` when `json` is not
+ * an object or "msg" is neither a text nor absent.
+ */
+export function readEnvelope(json: unknown): ReplyEnvelope {
+  if (!isJsonObject(json)) throw new ReplyFormatError("The reply is not a JSON object");
+  const msg = json.msg;
+  if (msg !== undefined && msg !== null && typeof msg !== "string") {
+    throw new ReplyFormatError(`The reply's "msg" is not a text: ${JSON.stringify(msg)}`);
+  }
+  return { code: json.code, msg: msg ?? undefined, data: json.data };
+}
 
 /** Paths (after the host) whose replies are the content itself, with no envelope. */
 export const NO_ENVELOPE_PATH_PREFIXES: readonly string[] = ["cms-api/"];
@@ -46,7 +72,7 @@ export function judgeReply(
   pathOrUrl: string,
   successCodes: readonly string[] = ["0", "200"],
 ): ReplyVerdict {
-  const code = typeof body === "object" && body !== null ? codeText((body as { code?: unknown }).code) : null;
+  const code = isJsonObject(body) ? codeText(body.code) : null;
   if (code === null) return hasNoEnvelope(pathOrUrl) ? { kind: "success" } : { kind: "malformed" };
   return successCodes.includes(code) ? { kind: "success" } : { kind: "failure", code };
 }

@@ -1,4 +1,5 @@
 // Socket messages at the edge of the stack: decoded JSON objects, plus the few readers every layer uses.
+import { isJsonObject } from "../../utils/json/jsonCodec";
 
 /** A decoded message: a JSON object. */
 export type WsMessage = Record<string, unknown>;
@@ -12,7 +13,7 @@ export type WsListener = (message: WsMessage, text: string) => void;
 export type WsEvent = "sub" | "unsub" | "sub_batch" | "unsub_batch" | "req";
 
 export function isWsMessage(value: unknown): value is WsMessage {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 /** The message's own "channel" ("" when absent or not text). */

@@ -1,5 +1,6 @@
 // One entry of the app log and its stored form: the JSON text of `toJson`,
 // seven keys in a fixed order, used in the box, the fallback file and the export.
+import { isJsonObject } from "../../utils/json/jsonCodec";
 
 export const LogType = {
   action: "action",
@@ -65,9 +66,7 @@ export function decodeLogMap(text: unknown): Record<string, unknown> | null {
   if (typeof text !== "string") return null;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }

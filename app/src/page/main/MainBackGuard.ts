@@ -6,6 +6,7 @@
 import { backPressDecision } from "../../controllers/main/mainRules";
 import type { HistoryLike } from "../../platform/nav";
 import type { Disposer } from "../../platform/state";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 
 const GUARD_KEY = "mainBackGuard";
 const NAV_INDEX_KEY = "navIndex";
@@ -13,7 +14,7 @@ const NAV_INDEX_KEY = "navIndex";
 type GuardMark = "trap" | "armed";
 
 function stateMap(state: unknown): Record<string, unknown> | null {
-  return typeof state === "object" && state !== null && !Array.isArray(state) ? { ...state } : null;
+  return isJsonObject(state) ? { ...state } : null;
 }
 
 function markOf(state: unknown): GuardMark | undefined {

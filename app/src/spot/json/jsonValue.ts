@@ -1,8 +1,10 @@
 // Lenient value conversion of the spot module's entity readers: each field is converted on its
 // own from the value's text form, and a value that cannot be converted gives nothing (the reader
-// then keeps the field's default) instead of failing the whole record.
+// then keeps the field's default) instead of failing the whole record. The rules are the app's
+// JSON codec kit's; this front adds the spot readers' type names and debug lines.
+import { asDouble, isJsonObject, type JsonObject, truncatedInt } from "../../utils/json/jsonCodec";
 
-export type JsonMap = Record<string, unknown>;
+export type JsonMap = JsonObject;
 
 /** The value kinds an entity field can have. */
 export type ScalarTypeName = "String" | "int" | "double" | "DateTime" | "bool" | "Map";
@@ -34,9 +36,7 @@ export function swapJsonDebugPrinter(next: JsonDebugPrinter): () => void {
   };
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
+export const isJsonMap: (value: unknown) => value is JsonMap = isJsonObject;
 
 export class UnimplementedTypeError extends Error {
   override readonly name = "UnimplementedTypeError";
@@ -49,9 +49,6 @@ export class JsonConversionError extends Error {
   override readonly name = "JsonConversionError";
 }
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** The value's text form; objects and lists have none here (they are never a scalar's source). */
 function textOf(value: unknown): string {
   if (typeof value === "string") return value;
@@ -61,25 +58,8 @@ function textOf(value: unknown): string {
   throw new JsonConversionError(`no text form for ${Array.isArray(value) ? "a list" : "an object"}`);
 }
 
-function decimalOf(text: string): number | undefined {
-  const t = text.trim();
-  if (!DECIMAL_TEXT.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-function intOf(text: string): number | undefined {
-  const t = text.trim();
-  if (INTEGER_TEXT.test(t)) {
-    const n = Number(t);
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  const decimal = decimalOf(t);
-  if (decimal === undefined) return undefined;
-  const truncated = Math.trunc(decimal);
-  // -0 would read back as "0" anyway; keep integers plain.
-  return Number.isSafeInteger(truncated) ? truncated + 0 : undefined;
-}
+const decimalOf = asDouble;
+const intOf = truncatedInt;
 
 function alreadyIs(value: unknown, type: ScalarTypeName): boolean {
   switch (type) {

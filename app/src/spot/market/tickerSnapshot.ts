@@ -1,5 +1,6 @@
 // The stored snapshot of the all-symbol spot tickers: what is written, and what a cold start
 // accepts (same environment, version 2, not from the future, at most one day old).
+import { isJsonObject } from "../../utils/json/jsonCodec";
 
 export type TickerMap = Record<string, unknown>;
 
@@ -16,7 +17,7 @@ export interface TickerSnapshot {
 }
 
 export function isTickerMap(value: unknown): value is TickerMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 /** The JSON text of a snapshot of `tickers`, copied now. */

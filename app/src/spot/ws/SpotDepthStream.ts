@@ -2,6 +2,7 @@
 // socket sends after a subscribe, or a REST one when given) and keeps it in order with the sequencer.
 // On a gap it drops the book and resubscribes, which brings a new snapshot.
 import type { WsMessage } from "../../net/ws/WsMessage";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { type DepthVerdict, SpotDepthSequencer } from "./SpotDepthSequencer";
 import { type SpotListener, spotDepthChannel, type WebsocketService } from "./WebsocketService";
 
@@ -63,7 +64,7 @@ export class SpotDepthStream {
   /** Handles one depth message; returns the verdict (for tests and diagnostics). */
   onMessage(message: WsMessage): DepthVerdict {
     const tick = message.tick;
-    const t = typeof tick === "object" && tick !== null && !Array.isArray(tick) ? (tick as WsMessage) : {};
+    const t = isJsonObject(tick) ? (tick as WsMessage) : {};
     const verdict = this.sequencer.accept(t.pre_update_id, t.last_update_id);
     if (verdict === "apply" || verdict === "snapshot") {
       this.options.onLevels(levels(t.asks), levels(t.bids), verdict === "snapshot");

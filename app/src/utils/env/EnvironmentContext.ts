@@ -1,5 +1,7 @@
 // The stored choice of environment and line, under "environment_context_v1":
 // {"version": 1, "buildEnv", "env", "host"}. A record that breaks any rule reads as absent.
+
+import { isJsonObject } from "../json/jsonCodec";
 import { type EnvName, isEnvName } from "./envNames";
 import { normalizeRootHost } from "./rootHost";
 
@@ -14,7 +16,7 @@ export interface EnvironmentContext {
 }
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 /**

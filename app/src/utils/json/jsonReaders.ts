@@ -46,6 +46,17 @@ export function asInt(value: unknown): number | undefined {
   return INTEGER_TEXT.test(text) ? safeInt(Number(text)) : undefined;
 }
 
+/**
+ * A text's whole number, blanks around allowed: digits as they are, a decimal number truncated
+ * toward zero. Undefined for no number and past 2^53.
+ */
+export function truncatedInt(text: string): number | undefined {
+  const t = text.trim();
+  if (INTEGER_TEXT.test(t)) return safeInt(Number(t));
+  const decimal = NUMBER_TEXT.test(t) ? readFinite(t) : undefined;
+  return decimal === undefined ? undefined : safeInt(Math.trunc(decimal));
+}
+
 /** The value's text, or undefined when that is empty. */
 export function asString(value: unknown): string | undefined {
   if (value == null) return undefined;

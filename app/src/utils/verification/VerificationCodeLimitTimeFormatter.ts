@@ -1,5 +1,7 @@
 // Reads the verification-code limits out of a reply's data: the seconds left, or a deadline, or
 // the time sending is allowed again. Deadlines are compared with server time.
+
+import { isJsonObject } from "../json/jsonCodec";
 import { serverClock } from "../serverTime/ServerClock";
 
 /** Limits whose message takes an unlock time. */
@@ -34,9 +36,7 @@ const MS_THRESHOLD = 100_000_000_000;
 const MAX_DATE_MS = 8_640_000_000_000_000;
 
 function asMap(data: unknown): Record<string, unknown> | undefined {
-  return typeof data === "object" && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : undefined;
+  return isJsonObject(data) ? data : undefined;
 }
 
 function secondsValue(value: unknown): number | undefined {

@@ -6,6 +6,7 @@ import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { BaseInterceptor, type HttpResponse, type ResponseHandler } from "../../../platform/http";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { EnvUtils } from "../../../utils/env/EnvUtils";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { VerificationCodeLimitTimeFormatter } from "../../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../errorPolicies";
@@ -23,9 +24,7 @@ const OWN_MESSAGE_CODES = new Set(["20708", "20709", "0100B001", "0100B010", "10
 const QUICK_LOGIN_CODES = new Set(["108001", "10800101"]);
 
 function asMap(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isJsonObject(value) ? value : undefined;
 }
 
 function text(value: unknown): string {

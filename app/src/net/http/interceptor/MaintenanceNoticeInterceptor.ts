@@ -1,4 +1,5 @@
 import { BaseInterceptor, type HttpResponse, type ResponseHandler } from "../../../platform/http";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { unknownFailure } from "../httpFailures";
 import { MaintenanceNoticeHandledException } from "../MaintenanceNoticeHandledException";
 import { NetNeighbours } from "../netNeighbours";
@@ -10,9 +11,7 @@ export function isMaintenanceNoticeBusinessCode(code: unknown): boolean {
 }
 
 function bodyMap(data: unknown): Record<string, unknown> | undefined {
-  return typeof data === "object" && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : undefined;
+  return isJsonObject(data) ? data : undefined;
 }
 
 /** A maintenance reply ends the request as already handled and shows the notice next turn. */

@@ -1,5 +1,6 @@
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { BaseInterceptor, type HttpResponse, type ResponseHandler } from "../../../platform/http";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { unknownFailure } from "../httpFailures";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
@@ -8,9 +9,7 @@ const RISK_CONTROL_CODE = "22";
 const SPOT_SESSION_EXPIRED = "6";
 
 function asMap(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isJsonObject(value) ? value : undefined;
 }
 
 /** The spot session reaction: code "6" ends the session and opens login. */

@@ -1,7 +1,14 @@
-// Strict readers of decoded socket JSON: a key that is absent or null gives undefined, a value of
-// another JSON type throws, so the caller drops the whole message.
+// Strict readers of decoded socket JSON, over the app's JSON codec kit: a key that is absent or
+// null gives undefined, a value of another JSON type throws, so the caller drops the whole message.
+import {
+  isJsonObject,
+  type JsonObject,
+  type StrictKind,
+  strictKinds,
+  tryParseJsonObject,
+} from "../../../utils/json/jsonCodec";
 
-export type JsonMap = Record<string, unknown>;
+export type JsonMap = JsonObject;
 
 export class WsEntityError extends TypeError {
   override readonly name = "WsEntityError";
@@ -11,41 +18,36 @@ function fail(key: string, expected: string, value: unknown): never {
   throw new WsEntityError(`"${key}" should be ${expected}, got ${JSON.stringify(value) ?? typeof value}`);
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+export const isJsonMap: (value: unknown) => value is JsonMap = isJsonObject;
+
+/** `map[key]` when it is of `kind`; undefined when absent or null. */
+function present<T>(map: JsonMap, key: string, kind: StrictKind<T>): T | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return kind.accepts(value) ? value : fail(key, kind.expected, value);
 }
 
 export function readText(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === "string" ? value : fail(key, "text", value);
+  return present(map, key, strictKinds.text);
 }
 
 /** Any JSON number, cut to an integer. */
 export function readInt(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === "number" && Number.isFinite(value)
-    ? Math.trunc(value)
-    : fail(key, "a number", value);
+  const value = present(map, key, strictKinds.number);
+  return value === undefined ? undefined : Math.trunc(value);
 }
 
 export function readNumber(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === "number" && Number.isFinite(value) ? value : fail(key, "a number", value);
+  return present(map, key, strictKinds.number);
 }
 
 export function readMap<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  return isJsonMap(value) ? read(value) : fail(key, "an object", value);
+  const value = present(map, key, strictKinds.object);
+  return value === undefined ? undefined : read(value);
 }
 
 export function readList<T>(map: JsonMap, key: string, read: (item: unknown) => T): T[] | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  return Array.isArray(value) ? value.map(read) : fail(key, "a list", value);
+  return present(map, key, strictKinds.list)?.map(read);
 }
 
 export function mapItem<T>(read: (m: JsonMap) => T, key: string): (item: unknown) => T {
@@ -61,9 +63,10 @@ export function compact(entries: readonly (readonly [string, unknown])[]): JsonM
 
 /** Decodes a message text with `fromJson`; null when it is not JSON or the read fails. */
 export function tryDecode<T>(text: string, fromJson: (map: JsonMap) => T): T | null {
+  const map = tryParseJsonObject(text);
+  if (map === null) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? fromJson(value) : null;
+    return fromJson(map);
   } catch {
     return null;
   }
