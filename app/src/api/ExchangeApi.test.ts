@@ -135,7 +135,7 @@ describe("ExchangeApi on the app client", () => {
     const srv = fakeServer({ fail: true });
     net = await setUpNet(srv);
     const outcome = settle(new ExchangeApi(DioClient.instance.dio).getInviteCode());
-    await vi.advanceTimersByTimeAsync(4000);
+    await vi.advanceTimersByTimeAsync(6000);
     await outcome;
     expect(srv.calls).toHaveLength(4);
   });
