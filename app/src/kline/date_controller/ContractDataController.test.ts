@@ -288,6 +288,41 @@ describe("ContractDataController", () => {
     expect(feed.requests.length).toBe(requests);
   });
 
+  it("drops and logs a history candle without a price, so the price scale keeps its range", async () => {
+    const lines: string[] = [];
+    restoreLog();
+    restoreLog = setKlineLogSink((line) => lines.push(line));
+    const { feed, controller } = build();
+    void controller.refreshData();
+    const [a, b, c, d, e] = feedCandles(5, start - 4 * 900, 900);
+    feed
+      .lastRequest()
+      .resolve([a ?? {}, { ...b, low: null }, { ...c, close: "" }, d ?? {}, { ...e, vol: undefined }]);
+    await settle();
+    const models = controller.candleModels ?? [];
+    expect(models.map((m) => m.time)).toEqual([0, 3, 4].map((i) => (start - (4 - i) * 900) * 1000));
+    expect([Math.min(...models.map((m) => m.low)), models.at(-1)?.volume]).toEqual([90, 0]);
+    expect(lines.filter((line) => line.includes("without a price"))).toHaveLength(2);
+  });
+
+  it("pages on from the newest answer when an abandoned request answers after it", async () => {
+    const { feed, controller, view } = build();
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(200, start, 900));
+    await settle();
+    view.loadMoreCallback?.();
+    await vi.advanceTimersByTimeAsync(10_000);
+    view.loadMoreCallback?.();
+    const older = start - 200 * 900;
+    feed.lastRequest().resolve(feedCandles(200, older, 900));
+    await settle();
+    feed.requests[1]?.resolve(feedCandles(200, start - 900 * 900, 900));
+    await settle();
+    view.loadMoreCallback?.();
+    expect(feed.requests.map((r) => r.endIdx)).toEqual([0, start, start, older]);
+    controller.dispose();
+  });
+
   it("stops the time-out of an unanswered request when closed", () => {
     const { controller } = build();
     void controller.refreshData();

@@ -8,7 +8,7 @@ import type { CandleMap } from "../utils/candleMap";
 import { KlineSpUtil } from "../utils/KlineSpUtil";
 import { klineLog } from "../utils/klineLog";
 import { BaseKlineDataController, type KlineDataControllerOptions } from "./BaseKlineDataController";
-import { idTime, lenientElement, strictElement } from "./feedCandles";
+import { historyElements, idTime, strictElement } from "./feedCandles";
 import type { KlineFeed, KlineFeedCandle, KlineFeedMessage } from "./KlineFeed";
 
 /** Page size the contract socket is asked for. */
@@ -91,11 +91,7 @@ export class ContractDataController extends BaseKlineDataController {
     const token = ++this.historyToken;
     const channel = this.channel;
     const candles = await this.feed.requestHistory(channel, endIdx, contractHistoryPageSize);
-    const page = convertHistoryData(
-      candles.map((candle) => lenientElement(candle, idTime(candle))),
-      this.symbol.value,
-      period,
-    );
+    const page = convertHistoryData(historyElements(candles, idTime, channel), this.symbol.value, period);
     // A reply that arrives after a newer request (or after its time-out) does not move the paging.
     if (token === this.historyToken) this.historyPage = page;
     return page;

@@ -3,7 +3,7 @@ import { type KLineInterval, PriceType } from "../base/data_model/interval";
 import { convertHistoryData } from "../utils/ConvertUtils";
 import type { CandleMap } from "../utils/candleMap";
 import { BaseKlineDataController, type KlineDataControllerOptions } from "./BaseKlineDataController";
-import { lenientElement, strictElement, tsTime } from "./feedCandles";
+import { historyElements, strictElement, tsTime } from "./feedCandles";
 import type { KlineFeed, KlineFeedCandle, KlineFeedMessage } from "./KlineFeed";
 
 export const spotHistoryPageSize = 300;
@@ -78,7 +78,7 @@ export class SpotDataController extends BaseKlineDataController {
     const end = endTimeMs === 0 ? Date.now() : endTimeMs;
     const candles = await this.feed.requestHistory(this.channel, end, spotHistoryPageSize);
     const page = convertHistoryData(
-      candles.map((candle) => lenientElement(candle, tsTime(candle))),
+      historyElements(candles, tsTime, this.channel),
       this.symbol.value,
       this.interval.value.value,
     );

@@ -1,5 +1,6 @@
 import { Decimal } from "../../utils/decimal";
 import type { KlineElement } from "../model/KlineElement";
+import { klineLog } from "../utils/klineLog";
 import type { KlineFeedCandle } from "./KlineFeed";
 
 function decimalOf(value: number | string | null | undefined): Decimal | null {
@@ -18,18 +19,33 @@ export function strictElement(tick: KlineFeedCandle, time: number, symbol: strin
   return { open, close, high, low, volume, symbol, time };
 }
 
-/** A history candle, a missing value read as 0. */
-export function lenientElement(candle: KlineFeedCandle, time: number): KlineElement {
-  const or0 = (value: number | string | null | undefined) => decimalOf(value) ?? Decimal.zero;
-  return {
-    open: or0(candle.open),
-    close: or0(candle.close),
-    high: or0(candle.high),
-    low: or0(candle.low),
-    volume: or0(candle.vol),
-    symbol: "",
-    time,
-  };
+/**
+ * A history candle, or none when a price is missing or unreadable: a price read as 0 would pull the
+ * price scale down to zero. A missing volume reads as 0 (the bar is then empty, the scale unharmed).
+ */
+export function historyElement(candle: KlineFeedCandle, time: number): KlineElement | null {
+  const open = decimalOf(candle.open);
+  const close = decimalOf(candle.close);
+  const high = decimalOf(candle.high);
+  const low = decimalOf(candle.low);
+  if (open == null || close == null || high == null || low == null) return null;
+  return { open, close, high, low, volume: decimalOf(candle.vol) ?? Decimal.zero, symbol: "", time };
+}
+
+/** The readable candles of a history page, in its order; each one dropped is logged with its time. */
+export function historyElements(
+  candles: readonly KlineFeedCandle[],
+  timeOf: (candle: KlineFeedCandle) => number,
+  channel: string,
+): KlineElement[] {
+  const elements: KlineElement[] = [];
+  for (const candle of candles) {
+    const time = timeOf(candle);
+    const element = historyElement(candle, time);
+    if (element != null) elements.push(element);
+    else klineLog(`history candle without a price dropped: ${channel} at ${time}`);
+  }
+  return elements;
 }
 
 /** Seconds from an "id" field. */
