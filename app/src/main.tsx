@@ -1,12 +1,15 @@
 import { TranslationService } from "./I10n/TranslationService";
+import { registerAppServices } from "./launch/appServices";
 import { createLaunchApp, type LaunchAppObject } from "./launch/LaunchApp";
 import { LaunchUtils, logLaunchFailure } from "./launch/LaunchUtils";
 import { runLaunchSteps } from "./launch/launchSteps";
 import { Storage } from "./platform/storage";
 import "./launch/theme.css";
 
-// The entry, in order: the stores, the translations, the root view object, then the start-up.
+// The entry, in order: the app-wide services, the stores, the translations, the root view object,
+// then the start-up.
 async function main(): Promise<void> {
+  registerAppServices();
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");
   let app: LaunchAppObject | undefined;

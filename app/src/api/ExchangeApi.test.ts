@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../launch/testing/appServicesForTests";
 import { DioClient } from "../net/http/DioClient";
 import { fakeServer, type Recorded, settle, setUpNet } from "../net/http/testSupport";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { ExchangeApi } from "./ExchangeApi";
+
+withAppServices();
 
 function server(data: unknown = null) {
   const calls: { url: URL; init: RequestInit }[] = [];

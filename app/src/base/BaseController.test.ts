@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../I10n/tr";
+import { withAppServices } from "../launch/testing/appServicesForTests";
 import { ExEvent, type ExMessageEvent } from "../lib_common/event/ExEvent";
 import { BaseResultVx } from "../net/http/BaseResultVx";
 import { MSG_REQUEST_FAILED } from "../net/http/errorPolicies";
@@ -13,6 +14,8 @@ import {
   type HttpRequestOptions,
 } from "./BaseController";
 import { BaseRefreshController, type Refresh } from "./BaseRefreshController";
+
+withAppServices();
 
 class Api {}
 

@@ -3,11 +3,14 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mountOverlayHost } from "../components/components/show/sheet/testing/overlayTestHost";
+import { withAppServices } from "../launch/testing/appServicesForTests";
 import { Container } from "../platform/di";
 import { BaseController } from "./BaseController";
 import { BaseStatefulWidget } from "./BaseStatefulWidget";
 import { BaseStatelessWidget } from "./BaseStatelessWidget";
 import { useAutoDisposeController } from "./useController";
+
+withAppServices();
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 

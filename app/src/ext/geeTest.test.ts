@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../launch/testing/appServicesForTests";
 import {
   GeeTest,
   type GeeTestClient,
@@ -7,6 +8,8 @@ import {
   geeTestErrorText,
   trackGeeTestFail,
 } from "./geeTest";
+
+withAppServices();
 
 afterEach(() => GeeTest.resetForTests());
 

@@ -12,10 +12,8 @@ import { ThemesController } from "./ThemesController";
 /** The app's one navigator: system back is the browser's back. */
 export const appNavigator = new Navigator({ routes: appPages, unknownRoute, initialRoute: Routes.main });
 
-// The component library's sheet and dialog launchers open on the app's overlay stack, and the
-// route functions push on this navigator.
+// The component library's sheet and dialog launchers open on the app's overlay stack.
 setOverlayStack(appNavigator.overlays);
-Routes.attachNavigator(appNavigator);
 
 /** The root view: the page stack, the overlays above it and the toasts above everything. */
 export function LaunchApp() {
@@ -36,6 +34,8 @@ export interface LaunchAppObject extends LaunchAppHandle {
  * and shows the page stack into `root` when start-up asks for it.
  */
 export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNavigator): LaunchAppObject {
+  // The route functions push on this navigator, which feeds the route observer.
+  Routes.attachNavigator(navigator);
   const themesController = di.put(ThemesController, new ThemesController());
   return {
     navigator,

@@ -3,6 +3,9 @@ import type { Brightness } from "../components/theme/tokens";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import type { ThemeMode } from "./applyTheme";
 import { BRIGHTNESS_EVENT_DELAY_MS, ThemesController } from "./ThemesController";
+import { withAppServices } from "./testing/appServicesForTests";
+
+withAppServices();
 
 function setUp(stored: string | undefined, system: Brightness = "light") {
   const store: { theme: string | undefined } = { theme: stored };

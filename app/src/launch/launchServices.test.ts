@@ -4,6 +4,9 @@ import { SpotLib } from "../spot/SpotLib";
 import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
 import { AppLifecycleService } from "./AppLifecycleService";
 import { AppSpot, type SpotFavourites } from "./AppSpot";
+import { withAppServices } from "./testing/appServicesForTests";
+
+withAppServices();
 
 afterEach(() => SpotLib.resetForTests());
 

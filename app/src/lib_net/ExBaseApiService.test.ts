@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../launch/testing/appServicesForTests";
 import { ExEvent, type ExMessageEvent } from "../lib_common/event/ExEvent";
 import { ExApiConvertAdapter } from "../lib_common/json/ExApiConvertAdapter";
 import { ExJsonConvertUtils } from "../lib_common/json/ExJsonConvertUtils";
@@ -9,6 +10,8 @@ import { ExBaseApiService } from "./ExBaseApiService";
 import { ExHttpCode } from "./ExHttpCode";
 import { ExNetCallback, NetCallback } from "./ExNetCallback";
 import { ExRequestMethod, ExRequestParams } from "./ExRequestParams";
+
+withAppServices();
 
 interface Call {
   url: string;

@@ -3,6 +3,7 @@
 import { StorageKeys } from "../constants/StorageKeys";
 import { Device } from "../net/http/Device";
 import { commonHeaders, deviceIdentifier } from "../net/http/DioClient";
+import { di } from "../platform/di";
 import { HttpClient } from "../platform/http";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 
@@ -47,12 +48,10 @@ export function exClientHeaders(
 }
 
 export class ExDioClient {
-  private static _instance: ExDioClient | undefined;
   private client: HttpClient | undefined;
 
   static get instance(): ExDioClient {
-    ExDioClient._instance ??= new ExDioClient();
-    return ExDioClient._instance;
+    return di.find(ExDioClient);
   }
 
   /** The client in use: the app's once handed over, else the own one (built on first use). */
@@ -79,8 +78,8 @@ export class ExDioClient {
     return this.dio;
   }
 
-  /** For tests: forgets the instance. */
+  /** For tests: a fresh instance. */
   static resetForTests(): void {
-    ExDioClient._instance = undefined;
+    di.put(ExDioClient, new ExDioClient(), { permanent: true });
   }
 }

@@ -1,21 +1,14 @@
 import { appDarkColors, appLightColors } from "../components/theme/AppColors";
 import { exDarkColorScheme, exLightColorScheme } from "./ExCustomColorScheme";
 
-/** Holds no state; kept because both colour classes name it. */
-export class ExColorsUtil {
-  private static instance: ExColorsUtil | undefined;
+/** Holds no state; kept because both colour classes name it, so one frozen value serves both. */
+export class ExColorsUtil {}
 
-  static get shared(): ExColorsUtil {
-    ExColorsUtil.instance ??= new ExColorsUtil();
-    return ExColorsUtil.instance;
-  }
-
-  private constructor() {}
-}
+const colorUtil: ExColorsUtil = Object.freeze(new ExColorsUtil());
 
 function colours(scheme: typeof exLightColorScheme, v1: typeof appLightColors) {
   return Object.freeze({
-    colorUtil: ExColorsUtil.shared,
+    colorUtil,
     appColors: v1,
     /** Read by the chart colour set-up; differs between the themes although `main_1` does not. */
     main_color: scheme.main_color,

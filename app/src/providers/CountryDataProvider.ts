@@ -2,28 +2,26 @@
 // per process on first use. A table that fails to load is not kept, so a later call tries again.
 import { type CountryListCountryItem, CountryListEntity } from "../models/public/CountryListEntity";
 import { parseJsonObject } from "../models/public/publicJson";
+import { di } from "../platform/di";
 
 export type CountryTableSource = () => Promise<string>;
 
 const bundledTable: CountryTableSource = async () => (await import("./public/area.json?raw")).default;
 
 export class CountryDataProvider {
-  private static _instance: CountryDataProvider | undefined;
-
   static get instance(): CountryDataProvider {
-    CountryDataProvider._instance ??= new CountryDataProvider();
-    return CountryDataProvider._instance;
+    return di.find(CountryDataProvider);
   }
 
   /** For tests: the next `instance` reads from `source` (the bundled table when none). */
   static resetForTests(source?: CountryTableSource): void {
-    CountryDataProvider._instance = new CountryDataProvider(source);
+    di.put(CountryDataProvider, new CountryDataProvider(source), { permanent: true });
   }
 
   private entity: CountryListEntity | null = null;
   private pending: Promise<CountryListEntity> | null = null;
 
-  private constructor(private readonly source: CountryTableSource = bundledTable) {}
+  constructor(private readonly source: CountryTableSource = bundledTable) {}
 
   private _load(): Promise<CountryListEntity> {
     if (this.entity !== null) return Promise.resolve(this.entity);

@@ -15,6 +15,7 @@ import {
 import type { PublicInfoV5CoinListItem } from "../models/public/PublicInfoV5Entity";
 import { isJsonObject, parseJsonObject } from "../models/public/publicJson";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { di } from "../platform/di";
 import type { Disposer } from "../platform/state";
 import { jsonText } from "../utils/json/jsonReaders";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
@@ -60,16 +61,13 @@ interface Indexes {
 }
 
 export class MarketInfoProvider {
-  private static _instance: MarketInfoProvider | undefined;
-
   static get instance(): MarketInfoProvider {
-    MarketInfoProvider._instance ??= new MarketInfoProvider();
-    return MarketInfoProvider._instance;
+    return di.find(MarketInfoProvider);
   }
 
   /** For tests: the next `instance` is a fresh provider. */
   static resetForTests(): void {
-    MarketInfoProvider._instance = undefined;
+    di.put(MarketInfoProvider, new MarketInfoProvider(), { permanent: true });
   }
 
   /** Progress and failures of the catalogue read. */
@@ -77,8 +75,6 @@ export class MarketInfoProvider {
   private readonly catalogue = new TextCache<PublicInfoMarketEntity>();
   private indexes: { text: string; value: Indexes } | null = null;
   private neighbours: MarketInfoNeighbours = defaultMarketInfoNeighbours;
-
-  private constructor() {}
 
   /** Start-up wiring: the spot favourite list, the session flag, the server call, the app bus. */
   install(neighbours: Partial<MarketInfoNeighbours>): void {

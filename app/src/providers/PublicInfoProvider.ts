@@ -7,6 +7,7 @@ import { PublicInfoBeanLanLanList } from "../models/public/PublicInfoBeanLanLanL
 import { PublicInfoV5Entity } from "../models/public/PublicInfoV5Entity";
 import { isJsonObject, parseJsonObject } from "../models/public/publicJson";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { di } from "../platform/di";
 import { NumUtils } from "../utils/num/NumUtils";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { MarketInfoProvider } from "./MarketInfoProvider";
@@ -60,23 +61,18 @@ function errorText(error: unknown): string {
 }
 
 export class PublicInfoProvider {
-  private static _instance: PublicInfoProvider | undefined;
-
   static get instance(): PublicInfoProvider {
-    PublicInfoProvider._instance ??= new PublicInfoProvider();
-    return PublicInfoProvider._instance;
+    return di.find(PublicInfoProvider);
   }
 
   /** For tests: the next `instance` is a fresh provider. */
   static resetForTests(): void {
-    PublicInfoProvider._instance = undefined;
+    di.put(PublicInfoProvider, new PublicInfoProvider(), { permanent: true });
   }
 
   readonly klineTimeScale: readonly string[] = [...KLINE_PERIODS];
   private readonly config = new TextCache<PublicInfoV5Entity>();
   private readonly lanList = new TextCache<PublicInfoBeanLanLanList[]>();
-
-  private constructor() {}
 
   // Storage
 

@@ -4,6 +4,7 @@
 import { PublicInfoRateEntity } from "../models/public/PublicInfoRateEntity";
 import { parseJsonObject } from "../models/public/publicJson";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { di } from "../platform/di";
 import type { Disposer } from "../platform/state";
 import { NumUtils } from "../utils/num/NumUtils";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
@@ -35,21 +36,16 @@ function precisionOf(value: unknown): number {
 }
 
 export class RateProvider {
-  private static _instance: RateProvider | undefined;
-
   static get instance(): RateProvider {
-    RateProvider._instance ??= new RateProvider();
-    return RateProvider._instance;
+    return di.find(RateProvider);
   }
 
   /** For tests: the next `instance` is a fresh provider. */
   static resetForTests(): void {
-    RateProvider._instance = undefined;
+    di.put(RateProvider, new RateProvider(), { permanent: true });
   }
 
   private readonly table = new TextCache<PublicInfoRateEntity>();
-
-  private constructor() {}
 
   /** Calls `listener` after each change of the stored rate table, so shown values can be redrawn. */
   onRatesChanged(listener: () => void): Disposer {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageKeys } from "../constants/StorageKeys";
 import { tr } from "../I10n/tr";
+import { withAppServices } from "../launch/testing/appServicesForTests";
 import { ExEvent, type ExMessageEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { type KeyValueBox, StorageService } from "../platform/storage";
@@ -8,6 +9,8 @@ import { swapDefaultStoreForTests } from "../utils/storage/defaultStore";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { UserInfoProvider } from "./UserInfoProvider";
 import { LOCAL_GESTURE_KEY, LocalGestureCredential } from "./user/LocalGestureCredential";
+
+withAppServices();
 
 let dbCount = 0;
 let storage: StorageService | undefined;

@@ -16,6 +16,7 @@ import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntit
 import { INVITE_FIELDS, UserInfoEntity } from "../models/user/UserInfoEntity";
 import { UserInviteInfoMergePolicy } from "../models/user/UserInviteInfoMergePolicy";
 import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
+import { di } from "../platform/di";
 import { Rx } from "../platform/state";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { gestureMatches, LocalGestureCredential } from "./user/LocalGestureCredential";
@@ -66,7 +67,6 @@ function readVipCard(text: string): VipMineCardEntity | null {
 }
 
 export class UserInfoProvider {
-  private static _instance: UserInfoProvider | undefined;
   private static neighbours: UserNeighbours = { analytics: noAnalyticsIdentity, refresher: noRefresher };
 
   /** The signed-in state shown to the UI. */
@@ -92,7 +92,7 @@ export class UserInfoProvider {
   private inviteSessionToken: string | null = null;
   private parsed: ParsedProfile | null = null;
 
-  private constructor() {
+  constructor() {
     const token = this.getToken();
     this.isLogin = new Rx(token !== "", { name: "UserInfoProvider.isLogin" });
     this.sessionToken = token;
@@ -102,8 +102,7 @@ export class UserInfoProvider {
 
   /** The single provider, created on first use (storage must be open by then). */
   static get instance(): UserInfoProvider {
-    UserInfoProvider._instance ??= new UserInfoProvider();
-    return UserInfoProvider._instance;
+    return di.find(UserInfoProvider);
   }
 
   /** Installs the analytics identity and the main frame's reloads; returns the uninstaller. */
@@ -117,7 +116,8 @@ export class UserInfoProvider {
 
   /** For tests: the next `instance` is a fresh provider over the current storage. */
   static resetForTests(): void {
-    UserInfoProvider._instance = undefined;
+    di.delete(UserInfoProvider, { force: true });
+    di.lazyPut(UserInfoProvider, () => new UserInfoProvider(), { permanent: true });
   }
 
   /** Same counter as `userInfoVersion`, under the name some features use. */

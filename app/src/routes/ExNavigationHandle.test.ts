@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../launch/testing/appServicesForTests";
 import { TradeType } from "../models/public/PublicInfoMarketEntity";
 import {
   ExNavigationHandle,
@@ -8,6 +9,8 @@ import {
 } from "./ExNavigationHandle";
 import { Routes } from "./Routes";
 import { type RoutesKit, startRoutes } from "./testing/navTestKit";
+
+withAppServices();
 
 let kit: RoutesKit | undefined;
 

@@ -1,4 +1,5 @@
 import type { BottomTabType } from "../controllers/main/BottomTabEntity";
+import { di } from "../platform/di";
 import type { RouteEntry, RouteObserver } from "../platform/nav";
 
 /** A view that wants to know when its own page is covered or shown again. */
@@ -55,16 +56,11 @@ export class RouteAwareObserver implements RouteObserver {
 
 /** The process-wide route observer and the main frame's selected tab. */
 export class ExRoutesObserver {
-  private static _instance: ExRoutesObserver | undefined;
-
   readonly routeObserver = new RouteAwareObserver();
   /** Written by the main frame on start and on every tab change. */
   currentTab: BottomTabType = "home";
 
-  private constructor() {}
-
   static get instance(): ExRoutesObserver {
-    ExRoutesObserver._instance ??= new ExRoutesObserver();
-    return ExRoutesObserver._instance;
+    return di.find(ExRoutesObserver);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { withAppServices } from "../launch/testing/appServicesForTests";
 import { DemoRoutePage } from "../page/demo/DemoRoutePage";
 import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
 import { Container } from "../platform/di";
@@ -11,6 +12,8 @@ import { ExRoutesObserver } from "./ExRoutesObserver";
 import type { PlaceholderBinding } from "./placeholderBindings";
 import { developerToolsEnabled } from "./routeSettings";
 import { SpotRoutes } from "./SpotRoutes";
+
+withAppServices();
 
 const developerRoutes = ["/debug", "/demo", "/demo/functionTest"];
 

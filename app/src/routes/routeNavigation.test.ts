@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../launch/testing/appServicesForTests";
 import { TradeType } from "../models/public/PublicInfoMarketEntity";
 import { markIpBlocked } from "../net/http/ipBlocked";
 import { AlphaNav, Routes } from "./Routes";
 import { PageEnum } from "./routeArguments";
 import { type RoutesKit, type SessionState, settle, startRoutes } from "./testing/navTestKit";
+
+withAppServices();
 
 let kit: RoutesKit;
 

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type MainKit, setUpMain } from "../controllers/main/testing/mainTestKit";
+import { withAppServices } from "../launch/testing/appServicesForTests";
 import { di } from "../platform/di";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { INVITE_RETRY_MS, UserDataController, UserDataService } from "./UserDataService";
+
+withAppServices();
 
 let kit: MainKit;
 const invites = () => kit.calls.filter((call) => call === "POST /common/getInviteCode").length;

@@ -1,16 +1,15 @@
 // The spot module's bridge to the host app: named handlers the host registers at start-up. The
 // module calls "requestSymbolCollectionEdit" to add or remove a favourite on the server.
+import { di } from "../platform/di";
 
 export type SpotLibHandler = (argument?: unknown) => unknown;
 
 export class SpotLib {
-  private static shared: SpotLib | undefined;
   private readonly handlers = new Map<string, SpotLibHandler>();
 
-  /** The one bridge, made on first use. */
+  /** The one bridge, registered at start-up. */
   static get instance(): SpotLib {
-    SpotLib.shared ??= new SpotLib();
-    return SpotLib.shared;
+    return di.find(SpotLib);
   }
 
   /** Adds the handlers; a name registered again replaces the earlier handler. */
@@ -20,7 +19,7 @@ export class SpotLib {
 
   /** For tests: the next `instance` starts without handlers. */
   static resetForTests(): void {
-    SpotLib.shared = undefined;
+    di.put(SpotLib, new SpotLib(), { permanent: true });
   }
 
   register(handlers: Readonly<Record<string, SpotLibHandler>>): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { liveResources } from "../../platform/debug";
@@ -10,6 +11,8 @@ import { AppPublicService } from "../../service/AppPublicService";
 import { HOME_TAB_INDEX, MainController } from "./MainController";
 import { MainNeighbours } from "./mainNeighbours";
 import { type MainKit, setUpMain } from "./testing/mainTestKit";
+
+withAppServices();
 
 let kit: MainKit;
 

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import { FAST_LOGIN_DELAY_MS, SessionKeys } from "./MainSessionServices";
 import { MainNeighbours } from "./mainNeighbours";
 import { type MainKit, setUpMain } from "./testing/mainTestKit";
+
+withAppServices();
 
 let kit: MainKit;
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
@@ -7,6 +8,8 @@ import { countAllShowIndicator, processCandleModeList } from "../utils/KlineCalc
 import { setKlineLogSink } from "../utils/klineLog";
 import { ContractDataController } from "./ContractDataController";
 import { type FakeChartView, FakeKlineFeed, fakeChartFactory, feedCandles, settle } from "./testing/fakes";
+
+withAppServices();
 
 const start = 1_700_000_100; // a 15-minute boundary in seconds
 const channel = "market_btcusdt_kline_15min";

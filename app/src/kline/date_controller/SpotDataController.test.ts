@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import { setKlineLogSink } from "../utils/klineLog";
 import { SpotDataController, spotKlineChannel } from "./SpotDataController";
 import { FakeKlineFeed, fakeChartFactory, settle } from "./testing/fakes";
+
+withAppServices();
 
 const now = 1_700_000_000_000;
 const channel = "market_btcusdt_kline_15m";

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContractChangeEvent, ContractScrollEvent, Event } from "../../event/Event";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { liveResourceCount, resetResourceCounters } from "../../platform/debug";
 import { Controller } from "../../platform/state";
 import { EventBus } from "./EventBus";
 import { ExEvent, ExMessageEvent } from "./ExEvent";
 import { ExEventCode, exEventCodeName } from "./ExEventCode";
+
+withAppServices();
 
 afterEach(() => {
   resetResourceCounters();

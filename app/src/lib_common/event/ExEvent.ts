@@ -2,6 +2,7 @@
 // an integer code (see ExEventCode). Controllers subscribe in `onInit` and keep
 // the disposer for `onClose`.
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { di } from "../../platform/di";
 import type { Disposer } from "../../platform/state";
 import { EventBus, type EventListener } from "./EventBus";
 
@@ -29,11 +30,9 @@ export class ExMessageEvent<T = unknown> {
 }
 
 export class ExEvent {
-  private static _instance: ExEvent | undefined;
-
   readonly eventBus: EventBus<ExMessageEvent>;
 
-  private constructor() {
+  constructor() {
     this.eventBus = new EventBus<ExMessageEvent>({
       onListenerError: (error, event) => {
         const code = event instanceof ExMessageEvent ? event.code : "?";
@@ -47,8 +46,7 @@ export class ExEvent {
   }
 
   static get instance(): ExEvent {
-    ExEvent._instance ??= new ExEvent();
-    return ExEvent._instance;
+    return di.find(ExEvent);
   }
 
   /** Fires a message with `code` on the app bus; returns at once. */

@@ -7,11 +7,14 @@ import {
   type OverlayTestHost,
   settle,
 } from "../../components/components/show/sheet/testing/overlayTestHost";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExBaseApiService } from "../../lib_net/ExBaseApiService";
 import { Container } from "../../platform/di";
 import { ExBaseController } from "./ExBaseController";
 import { GlobalContentState, type GlobalState } from "./ExMultiStateControllerManager";
+
+withAppServices();
 
 class NickApi extends ExBaseApiService {}
 

@@ -5,6 +5,7 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { AppConstant } from "../../constants/AppConstant";
 import { StorageKeys } from "../../constants/StorageKeys";
+import { di } from "../../platform/di";
 import {
   type HttpClientDeps,
   type Interceptor,
@@ -88,15 +89,12 @@ export function commonHeaders(deviceId: string, { spot = false } = {}): Record<s
 const acceptEveryStatus = () => true;
 
 export class DioClient {
-  private static app: DioClient | undefined;
-  private static spotCopy: DioClient | undefined;
-
   readonly dio: PlatformHttpClient;
   readonly deviceId: string;
   readonly ready: Promise<void>;
   private readonly isSpot: boolean;
 
-  private constructor(isSpot: boolean, deps: HttpClientDeps = {}) {
+  constructor(isSpot: boolean, deps: HttpClientDeps = {}) {
     this.isSpot = isSpot;
     this.deviceId = isSpot ? DioClient.instance.deviceId : deviceIdentifier();
     this.dio = new PlatformHttpClient(
@@ -112,16 +110,14 @@ export class DioClient {
     this.ready = this.installInterceptors();
   }
 
-  /** The app client, built on first use. */
+  /** The app client, registered at start-up. */
   static get instance(): DioClient {
-    DioClient.app ??= new DioClient(false);
-    return DioClient.app;
+    return di.find(DioClient);
   }
 
-  /** The spot module's client, built on first use. */
+  /** The spot module's client, registered at start-up. */
   static get spot(): DioClient {
-    DioClient.spotCopy ??= new DioClient(true);
-    return DioClient.spotCopy;
+    return di.find(DioClient, "spot");
   }
 
   /** Both clients' interceptor chains, the cache included, are installed. */
@@ -133,8 +129,8 @@ export class DioClient {
   /** For tests: clients over `deps` (a fake fetch). */
   static resetForTests(deps: HttpClientDeps = {}): void {
     userAgent = undefined;
-    DioClient.app = new DioClient(false, deps);
-    DioClient.spotCopy = new DioClient(true, deps);
+    di.put(DioClient, new DioClient(false, deps), { permanent: true });
+    di.put(DioClient, new DioClient(true, deps), { tag: "spot", permanent: true });
   }
 
   /** After a line switch: the client's default base URL follows the current line. */

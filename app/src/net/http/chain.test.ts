@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { type HttpError, isHttpError } from "../../platform/http";
@@ -8,6 +9,8 @@ import { isIpBlocked } from "./ipBlocked";
 import { MaintenanceNoticeHandledException } from "./MaintenanceNoticeHandledException";
 import { RetryOptions } from "./RetryOptions";
 import { fakeServer, type Recorded, type Reply, settle, setUpNet } from "./testSupport";
+
+withAppServices();
 
 let net: Recorded | undefined;
 

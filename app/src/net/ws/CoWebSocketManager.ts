@@ -1,6 +1,7 @@
 // The app's one access point to the public futures market socket, and the set of symbols whose
 // tickers the list screens show.
 import { ApiConstant } from "../../constants/ApiConstant";
+import { di } from "../../platform/di";
 import { ExWsLinkBean } from "./ExWsLinkBean";
 import { MarketSocketManager } from "./MarketSocketManager";
 import type { WsResultCallback } from "./WsResultCallback";
@@ -8,24 +9,17 @@ import type { WsResultCallback } from "./WsResultCallback";
 export const CO_WS_TAG = "_CoWebSocketManager";
 
 export class CoWebSocketManager extends MarketSocketManager {
-  private static _instance: CoWebSocketManager | undefined;
-
   protected readonly tag = CO_WS_TAG;
   protected readonly name = "CoWebSocketManager";
   private tickers: string[] = [];
 
-  private constructor() {
-    super();
-  }
-
   static get instance(): CoWebSocketManager {
-    CoWebSocketManager._instance ??= new CoWebSocketManager();
-    return CoWebSocketManager._instance;
+    return di.find(CoWebSocketManager);
   }
 
-  /** Forgets the shared manager (tests; the container holds the socket itself). */
+  /** A fresh shared manager (tests; the container holds the socket itself). */
   static resetInstance(): void {
-    CoWebSocketManager._instance = undefined;
+    di.put(CoWebSocketManager, new CoWebSocketManager(), { permanent: true });
   }
 
   protected currentUrl(): string {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { di } from "../../platform/di";
 import {
   ContractSocketHolder,
@@ -12,6 +13,8 @@ import { FakeSocketServer } from "./testing/FakeSocketServer";
 import { parseSnapshotList } from "./UserWebsocketService";
 import { WsEnvironment } from "./WsDeps";
 import { WsSession } from "./wsSession";
+
+withAppServices();
 
 let server: FakeSocketServer;
 let token: string;

@@ -3,6 +3,7 @@
 // once at 50 buffered); the box is halved when it passes about 10 MiB. When the
 // box cannot be opened, entries go to a fallback file of JSON lines. Logging
 // never throws into the caller and never waits for disk.
+import { di } from "../../platform/di";
 import { type KeyValueBox, Storage, StorageWriteError } from "../../platform/storage";
 import { AesLogCrypt } from "./AesLogCrypt";
 import {
@@ -74,8 +75,6 @@ function errorText(error: unknown): string {
 }
 
 export class LoggerService {
-  private static _instance: LoggerService | undefined;
-
   private pending: AppLogEntry[] = [];
   private added = 0;
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
@@ -110,10 +109,9 @@ export class LoggerService {
     this.print = deps.print ?? ((message) => console.warn(message));
   }
 
-  /** The app's logger, created on first use. */
+  /** The app's logger, registered first at start-up. */
   static get instance(): LoggerService {
-    LoggerService._instance ??= new LoggerService();
-    return LoggerService._instance;
+    return di.find(LoggerService);
   }
 
   /** True once the box is open. */
@@ -394,4 +392,4 @@ export class LoggerService {
 }
 
 /** The app's logger. */
-export const hiveLogger: LoggerService = LoggerService.instance;
+export const hiveLogger: LoggerService = new LoggerService();

@@ -5,11 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainBinding } from "../../controllers/main/MainBinding";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { type MainKit, setUpMain } from "../../controllers/main/testing/mainTestKit";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { FakeHistory, Navigator, NavigatorView } from "../../platform/nav";
 import { ContractSkeleton } from "../skeleton/ContractSkeleton";
 import { MainPage } from "./MainPage";
 import { MainTabPages } from "./mainTabPages";
 import { DuoAppBarGapScope, DuoRouteSafeArea, wrapDuoAppBar } from "./widgets/duo/DuoViews";
+
+withAppServices();
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { currentLocale, setLocale } from "../../I10n/tr";
 import { ThemesController } from "../../launch/ThemesController";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { Storage } from "../../platform/storage";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
@@ -12,6 +13,8 @@ import {
   splitLanguageId,
   themeIndexOf,
 } from "./settingRules";
+
+withAppServices();
 
 interface Opened {
   title: string;

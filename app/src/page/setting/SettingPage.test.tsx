@@ -9,12 +9,15 @@ import {
 } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { setLocale } from "../../I10n/tr";
 import { ThemesController } from "../../launch/ThemesController";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
 import { appSettingDeps, SettingController } from "./SettingController";
 import { SettingPage } from "./SettingPage";
 import { builtInLanguages } from "./settingRules";
+
+withAppServices();
 
 let t: OverlayTestHost;
 let themes: ThemesController;

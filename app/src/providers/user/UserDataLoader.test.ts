@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -9,6 +10,8 @@ import { UserInfoProvider } from "../UserInfoProvider";
 import { installUserProvider } from "./installUserProvider";
 import { sessionSourceOf, type UserWsSessionSource, wsSessionSourceOf } from "./sessionAdapters";
 import { UserDataLoader } from "./UserDataLoader";
+
+withAppServices();
 
 let dbCount = 0;
 let storage: StorageService | undefined;

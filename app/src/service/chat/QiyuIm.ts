@@ -3,6 +3,7 @@
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { di } from "../../platform/di";
 import type { ChatConfig } from "./chatConfig";
 import { chatAppKey, chatPageUrl } from "./chatSettings";
 
@@ -72,12 +73,10 @@ export class StandInQiyuIm implements QiyuImPlatform {
 }
 
 export class QiyuIm {
-  private static shared: QiyuIm | undefined;
   private static platformValue: QiyuImPlatform = new StandInQiyuIm();
 
   static get instance(): QiyuIm {
-    QiyuIm.shared ??= new QiyuIm();
-    return QiyuIm.shared;
+    return di.find(QiyuIm);
   }
 
   /** The implementation in use; a native shell sets its own. */

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setLocale } from "../../I10n/tr";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { buildChatConfig, type ChatConfig, chatLanguageOf } from "./chatConfig";
 import { QiYuManager } from "./QiYuManager";
 import { chatPageAddress, isLoopbackUrl, QiyuIm, type QiyuImPlatform, StandInQiyuIm } from "./QiyuIm";
+
+withAppServices();
 
 describe("chat language", () => {
   it.each([

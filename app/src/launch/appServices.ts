@@ -1,0 +1,54 @@
+// The app-wide services, registered in the container in this order before anything else runs. Each
+// is permanent and made on its first lookup (`X.instance` is `di.find(X)`): the ones that read
+// storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
+// A service may look up only the ones above it. See README.md for why each sits where it does.
+import { ExEvent } from "../lib_common/event/ExEvent";
+import { ExDioClient } from "../lib_net/ExDioClient";
+import { DioClient } from "../net/http/DioClient";
+import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
+import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
+import { type ClassKey, type Container, di } from "../platform/di";
+import { CountryDataProvider } from "../providers/CountryDataProvider";
+import { MarketInfoProvider } from "../providers/MarketInfoProvider";
+import { PublicInfoProvider } from "../providers/PublicInfoProvider";
+import { RateProvider } from "../providers/RateProvider";
+import { UserInfoProvider } from "../providers/UserInfoProvider";
+import { ExRoutesObserver } from "../routes/ExRoutesObserver";
+import { QiyuIm } from "../service/chat/QiyuIm";
+import { SpotLib } from "../spot/SpotLib";
+
+interface ServiceEntry<T> {
+  key: ClassKey<T>;
+  tag?: string;
+  create: () => T;
+}
+
+const entry = <T>(key: ClassKey<T>, create: () => T, tag?: string): ServiceEntry<unknown> =>
+  tag === undefined ? { key, create } : { key, create, tag };
+
+/** Every app-wide service, in registration order. */
+export const appServices: readonly ServiceEntry<unknown>[] = [
+  // The log exists before the container is filled (start-up failures are logged through it).
+  entry(LoggerService, () => hiveLogger),
+  entry(ExEvent, () => new ExEvent()),
+  entry(ExRoutesObserver, () => new ExRoutesObserver()),
+  entry(DioClient, () => new DioClient(false)),
+  entry(DioClient, () => new DioClient(true), "spot"),
+  entry(ExDioClient, () => new ExDioClient()),
+  entry(CoWebSocketManager, () => new CoWebSocketManager()),
+  entry(CountryDataProvider, () => new CountryDataProvider()),
+  entry(PublicInfoProvider, () => new PublicInfoProvider()),
+  entry(RateProvider, () => new RateProvider()),
+  entry(MarketInfoProvider, () => new MarketInfoProvider()),
+  // Reads the stored token when it is made.
+  entry(UserInfoProvider, () => new UserInfoProvider()),
+  entry(SpotLib, () => new SpotLib()),
+  entry(QiyuIm, () => new QiyuIm()),
+];
+
+/** Registers every service not registered yet; those already in the container are kept. */
+export function registerAppServices(container: Container = di): void {
+  for (const { key, tag, create } of appServices) {
+    container.lazyPut(key, create, tag === undefined ? { permanent: true } : { tag, permanent: true });
+  }
+}
