@@ -1,4 +1,6 @@
 import { test as base, expect } from "@playwright/test";
+import { appDir } from "./support/appDir";
+import { type RunningSandbox, startSandbox } from "./support/sandboxProcess";
 
 export interface SandboxControl {
   /** The app's address, served by the sandbox. */
@@ -7,10 +9,23 @@ export interface SandboxControl {
   control(path: string, body?: unknown): Promise<unknown>;
 }
 
-export const test = base.extend<{ sandbox: SandboxControl; consoleLog: string[] }>({
-  sandbox: async ({ request }, use) => {
-    const baseUrl = process.env.E2E_BASE_URL;
-    if (!baseUrl) throw new Error("E2E_BASE_URL is not set: the global setup did not run");
+export const test = base.extend<
+  { sandbox: SandboxControl; consoleLog: string[] },
+  { workerSandbox: RunningSandbox }
+>({
+  // Each worker has a sandbox of its own (free port, fresh data folder), so journeys of different
+  // workers never see each other's sockets, faults, clock or data.
+  workerSandbox: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
+    async ({}, use) => {
+      const sandbox = await startSandbox({ appDir: appDir() });
+      await use(sandbox);
+      await sandbox.stop();
+    },
+    { scope: "worker", timeout: 60_000 },
+  ],
+  sandbox: async ({ request, workerSandbox }, use) => {
+    const baseUrl = workerSandbox.url;
     const control = async (path: string, body?: unknown) => {
       // The control API takes JSON with its own header only, so no cross-site form can reach it.
       const res = await request.post(`${baseUrl}/__sandbox/${path}`, {

@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
+import { workerCount } from "./support/workerCount";
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -17,8 +18,9 @@ export default defineConfig({
   testDir: "./tests",
   outputDir: "../test-results/e2e",
   globalSetup: "./global-setup.ts",
-  fullyParallel: false,
-  workers: 1,
+  // Every journey resets its worker's own sandbox first, so any two can run side by side.
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },

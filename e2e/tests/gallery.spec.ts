@@ -18,6 +18,8 @@ test("every gallery section renders in light and dark without a console error", 
   sandbox,
   consoleLog,
 }, testInfo) => {
+  // Two screenshots of every section at three device pixels per CSS pixel, drawn in software.
+  test.slow();
   await openGallery(page, sandbox.baseUrl);
   const sections = page.locator(".demo-page__section");
   expect(await sections.count()).toBeGreaterThan(10);
@@ -173,6 +175,8 @@ test.describe("gallery controls answer touch", () => {
 });
 
 test("catalogue pictures follow the theme and every one loads", async ({ page, sandbox }) => {
+  // Scrolls every picture of the catalogue into view, one by one.
+  test.slow();
   await openGallery(page, sandbox.baseUrl);
   const pictures = section(page, "Pictures and icons");
   await pictures.scrollIntoViewIfNeeded();
