@@ -5,6 +5,7 @@ import { applyTheme, currentTheme, type ThemeMode } from "../launch/applyTheme";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { DioClient } from "../net/http/DioClient";
+import { socketDiagnostics } from "../net/ws/OrvaneWebSocketService";
 import { liveResources } from "../platform/debug";
 import { di } from "../platform/di";
 import type { Navigator } from "../platform/nav";
@@ -19,6 +20,11 @@ export interface DebugHooks {
   setTheme(mode: ThemeMode): void;
   theme(): ThemeMode;
   liveResources(): Record<string, number>;
+  /**
+   * Every subscription hold of the live sockets, as "<socket url> <channel>" → holds; the counters
+   * above count sockets, not the holds on them.
+   */
+  socketHolds(): Record<string, number>;
   nav: {
     toNamed(name: string): void;
     back(): boolean;
@@ -76,6 +82,7 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
     setTheme: (mode) => applyTheme(mode, win.document),
     theme: () => currentTheme(win.document),
     liveResources,
+    socketHolds,
     nav: {
       toNamed: (name) => void navigator.toNamed(name),
       back: () => navigator.back(),
@@ -113,6 +120,17 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
       eventNames: () => analyticsRecorder.events.map((event) => event.name),
     },
   };
+}
+
+function socketHolds(): Record<string, number> {
+  const holds: Record<string, number> = {};
+  for (const socket of socketDiagnostics()) {
+    for (const hold of socket.subscriptions) {
+      const key = `${socket.url} ${hold.channel}`;
+      holds[key] = (holds[key] ?? 0) + hold.refs;
+    }
+  }
+  return holds;
 }
 
 async function probe(path: string, retry: boolean): Promise<NetProbeResult> {
