@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { tr } from "../I10n/tr";
+import type { LogFile } from "../orvane_lib/log/LogFileStore";
 import { type FetchLike, HttpClient } from "../platform/http";
-import { LogUploadError, requestUploadLog } from "./LogUploadRequest";
+import { type LogBackupSource, LogUploadError, requestUploadLog, uploadLogBackup } from "./LogUploadRequest";
 
 const FILE = "documents/logger_hive_backup_1700000000000.txt";
 const CONTENT = new Uint8Array([0x41, 0x45, 0x53, 2, 0, 9, 9]);
@@ -57,6 +58,43 @@ describe("requestUploadLog", () => {
   it("rejects a missing file without sending anything", async () => {
     const { deps, calls } = setup();
     await expect(requestUploadLog(deps, "documents/gone.txt")).rejects.toThrow(/No log file/);
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe("uploadLogBackup", () => {
+  function backupLog(exportFails = false) {
+    const files = new Map<string, Uint8Array>([[FILE, CONTENT]]);
+    const log: LogBackupSource = {
+      getLogBackupFile: async () => {
+        if (exportFails) throw new Error("export failed");
+        return { path: FILE, name: "logger_hive_backup_1700000000000.txt" };
+      },
+      readLogFile: async (file: LogFile) => files.get(file.path) ?? null,
+      deleteLogFile: async (file: LogFile) => void files.delete(file.path),
+    };
+    return { log, files };
+  }
+
+  it.each([
+    ["taken", { code: "0", msg: "", data: null }, true],
+    ["refused", { code: "1053012", msg: "too often", data: null }, false],
+  ])("deletes the encrypted export once the upload was %s", async (_label, reply, succeeds) => {
+    const { deps, calls } = setup(reply);
+    const { log, files } = backupLog();
+    const printed: string[] = [];
+    const upload = uploadLogBackup({ ...deps, readFile: undefined, log, print: (l) => printed.push(l) });
+    if (succeeds) await expect(upload).resolves.toMatchObject({ code: "0" });
+    else await expect(upload).rejects.toEqual(expect.any(LogUploadError));
+    expect(calls).toHaveLength(1);
+    expect(files.size).toBe(0);
+    expect(printed).toEqual([`已清理本次临时加密日志包: ${FILE}`]);
+  });
+
+  it("sends nothing and rejects when the export fails", async () => {
+    const { deps, calls } = setup();
+    const { log } = backupLog(true);
+    await expect(uploadLogBackup({ ...deps, log })).rejects.toThrow("export failed");
     expect(calls).toHaveLength(0);
   });
 });

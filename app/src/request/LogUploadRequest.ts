@@ -1,6 +1,7 @@
 // Uploads an encrypted log export: multipart form data with one field "file",
 // POST "common/upload_log" on the main API host, 60 s to send and to receive.
 import { tr } from "../I10n/tr";
+import type { LogFile } from "../orvane_lib/log/LogFileStore";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { type HttpClient, joinUrl } from "../platform/http";
 
@@ -70,4 +71,42 @@ export async function requestUploadLog(
   if (reply.code !== "0") throw new LogUploadError(reply.msg || `Upload refused (${reply.code})`, reply.code);
   if (showSuccessToast) deps.showToast?.(tr("上传成功"));
   return reply;
+}
+
+/** What the backup upload needs of the log: the encrypted export and its removal. */
+export interface LogBackupSource {
+  getLogBackupFile(): Promise<LogFile>;
+  readLogFile(file: LogFile): Promise<Uint8Array | null>;
+  deleteLogFile(file: LogFile): Promise<void>;
+}
+
+export interface LogBackupUploadDeps extends LogUploadDeps {
+  /** The app's log by default. */
+  log?: LogBackupSource;
+  /** The debug console. */
+  print?: (line: string) => void;
+}
+
+/**
+ * Makes the encrypted log export, uploads it and deletes it again whatever the outcome (the
+ * encrypted copy never stays behind). Resolves only when the server took the file; rejects with
+ * the export's or the upload's failure.
+ */
+export async function uploadLogBackup(
+  deps: LogBackupUploadDeps,
+  options: UploadLogOptions = {},
+): Promise<UploadLogReply> {
+  const log = deps.log ?? hiveLogger;
+  const print = deps.print ?? ((line: string) => console.debug(line));
+  const file = await log.getLogBackupFile();
+  try {
+    return await requestUploadLog(
+      { ...deps, readFile: deps.readFile ?? (() => log.readLogFile(file)) },
+      file.path,
+      options,
+    );
+  } finally {
+    await log.deleteLogFile(file);
+    print(`已清理本次临时加密日志包: ${file.path}`);
+  }
 }

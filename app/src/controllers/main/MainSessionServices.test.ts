@@ -94,7 +94,7 @@ describe("screenshot upload", () => {
     let shoot: (path: string) => void = () => undefined;
     const upload = vi.fn(async () => undefined);
     MainNeighbours.install({
-      logUpload: { upload },
+      logUpload: { upload, confirmScreenshotUpload: async () => true },
       watchScreenshots: (onShot) => {
         shoot = onShot;
         return () => undefined;
@@ -108,8 +108,10 @@ describe("screenshot upload", () => {
     shoot("/b.png");
     await vi.advanceTimersByTimeAsync(10_000);
     shoot("/a.png");
+    await vi.advanceTimersByTimeAsync(0);
     expect(upload).toHaveBeenCalledTimes(1);
     shoot("/c.png");
+    await vi.advanceTimersByTimeAsync(0);
     expect(upload).toHaveBeenCalledTimes(2);
   });
 });

@@ -39,6 +39,9 @@ export class MainSessionServices {
   lastScreenshotPath = "";
   lastScreenshotTime: number | null = null;
   private screenshotRelease: Disposer | null = null;
+  // The day whose automatic upload this run already tried: a refused one waits for the next start.
+  private autoUploadTriedDay = "";
+  private screenshotPromptOpen = false;
 
   constructor(private readonly main: MainController) {}
 
@@ -248,19 +251,40 @@ export class MainSessionServices {
 
   // Log upload
 
+  /** Once a day: the day counts as uploaded only after the server took the file. */
   autoUploadLogFile(): void {
     const day = localIsoDay();
-    if (Store.getString(SessionKeys.autoUploadLogDay) === day) return;
-    void Store.putObject(SessionKeys.autoUploadLogDay, day).catch(() => undefined);
+    if (Store.getString(SessionKeys.autoUploadLogDay) === day || this.autoUploadTriedDay === day) return;
+    this.autoUploadTriedDay = day;
     hiveLogger.info(`zone offset ${-new Date().getTimezoneOffset()} min`, { type: LogType.zone });
     hiveLogger.debug("触发 自动上传日志文件", { type: LogType.action });
-    this.upload();
+    void this.upload().then((taken) => {
+      if (taken) void Store.putObject(SessionKeys.autoUploadLogDay, day).catch(() => undefined);
+    });
   }
 
-  private upload(): void {
-    this.ports.logUpload.upload().catch((error: unknown) => {
+  /** True when the server took the log. */
+  private async upload(): Promise<boolean> {
+    try {
+      await this.ports.logUpload.upload();
+      return true;
+    } catch (error) {
       hiveLogger.debug(`日志上传异常: ${String(error)}`, { type: LogType.action });
-    });
+      return false;
+    }
+  }
+
+  /** A screenshot's upload asks first; one question at a time. */
+  private async uploadAfterScreenshot(): Promise<void> {
+    if (this.screenshotPromptOpen) return;
+    this.screenshotPromptOpen = true;
+    let agreed = false;
+    try {
+      agreed = await this.ports.logUpload.confirmScreenshotUpload();
+    } finally {
+      this.screenshotPromptOpen = false;
+    }
+    if (agreed && this.user.isLogin.value) await this.upload();
   }
 
   addListenerScreenshot(): void {
@@ -271,7 +295,7 @@ export class MainSessionServices {
       if (this.lastScreenshotTime !== null && now - this.lastScreenshotTime < SCREENSHOT_GAP_MS) return;
       this.lastScreenshotTime = now;
       this.lastScreenshotPath = path;
-      if (this.user.isLogin.value) this.upload();
+      if (this.user.isLogin.value) void this.uploadAfterScreenshot();
     });
   }
 

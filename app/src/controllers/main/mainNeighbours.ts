@@ -4,14 +4,18 @@
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { brightnessOf } from "../../components/theme/themeMode";
 import { GlobalController } from "../../global/GlobalController";
+import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { FloatingData } from "../../lib_kit/floating/FloatingManager";
+import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { isJsonObject } from "../../models/public/publicJson";
+import { DioClient } from "../../net/http/DioClient";
 import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
 import { di } from "../../platform/di";
 import { type Disposer, once } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { uploadLogBackup } from "../../request/LogUploadRequest";
 import { RequestParams } from "../../request/RequestParams";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
@@ -47,7 +51,10 @@ export interface PushPort {
 
 /** The automatic upload of the encrypted app log. */
 export interface LogUploadPort {
+  /** Exports, uploads and deletes the encrypted log; resolves only once the server took it. */
   upload(): Promise<void>;
+  /** Asks the user whether a screenshot may send the log; false when declined or not asked. */
+  confirmScreenshotUpload(): Promise<boolean>;
 }
 
 /** The notification permission of an Android 13+ device; off in a browser. */
@@ -230,7 +237,25 @@ const defaults: MainNeighbourSet = {
     language: typeof navigator === "undefined" ? "" : navigator.language,
   }),
   push: pushOff,
-  logUpload: { upload: async () => undefined },
+  logUpload: {
+    upload: async () => {
+      const http = DioClient.instance;
+      await http.ready;
+      await uploadLogBackup({ client: http.dio }, { showSuccessToast: false });
+    },
+    confirmScreenshotUpload: async () => {
+      try {
+        const answer = await showCommonDialog(tr("上传日志"), {
+          content: tr("检测到截图，是否上传应用日志以帮助我们排查问题？日志中的敏感信息已隐去。"),
+          posiText: tr("上传"),
+        });
+        return answer === "confirm";
+      } catch {
+        // No overlay stack (nothing on screen yet): nothing is sent unasked.
+        return false;
+      }
+    },
+  },
   versionCheck: async () => undefined,
   notificationPermission: {
     applies: () => false,

@@ -89,6 +89,8 @@ export async function setUpMain({ token = "" }: { token?: string } = {}): Promis
   MainNeighbours.install({
     isDark: () => false,
     deviceInfo: async () => ({}),
+    // The real upload exports the log and posts it; tests that need it install their own.
+    logUpload: { upload: async () => undefined, confirmScreenshotUpload: async () => false },
     connectivity: {
       current: vi.fn(async () => ["wifi"]),
       watch: (onReport) => {

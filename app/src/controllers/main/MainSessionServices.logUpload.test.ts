@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { SCREENSHOT_GAP_MS, SessionKeys } from "./MainSessionServices";
+import { MainNeighbours } from "./mainNeighbours";
+import { type MainKit, setUpMain } from "./testing/mainTestKit";
+
+withAppServices();
+
+let kit: MainKit;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 5, 1, 9, 0));
+  kit = await setUpMain({ token: "t1" });
+});
+
+afterEach(async () => {
+  await kit.restore();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("daily log upload", () => {
+  it("counts the day as uploaded only once the server took the file, and uploads once that day", async () => {
+    let finish: () => void = () => undefined;
+    const upload = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    MainNeighbours.install({ logUpload: { upload, confirmScreenshotUpload: async () => false } });
+    const main = kit.start();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+    // Still sending: the day is not yet done.
+    expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBeUndefined();
+    finish();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBe("2026-06-01");
+
+    main.dispose();
+    kit.start();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  it("stores no day for a refused upload, does not retry in the same run, and tries again at the next start", async () => {
+    const upload = vi.fn(async () => {
+      throw new Error("refused");
+    });
+    MainNeighbours.install({ logUpload: { upload, confirmScreenshotUpload: async () => false } });
+    const main = kit.start();
+    await vi.advanceTimersByTimeAsync(1);
+    main.session.autoUploadLogFile();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBeUndefined();
+
+    main.dispose();
+    upload.mockImplementation(async () => undefined);
+    kit.start();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBe("2026-06-01");
+  });
+});
+
+describe("screenshot log upload", () => {
+  function watch() {
+    const shots: { shoot: (path: string) => void } = { shoot: () => undefined };
+    let answer: (agreed: boolean) => void = () => undefined;
+    const confirmScreenshotUpload = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const upload = vi.fn(async () => undefined);
+    MainNeighbours.install({
+      logUpload: { upload, confirmScreenshotUpload },
+      watchScreenshots: (onShot) => {
+        shots.shoot = onShot;
+        return () => undefined;
+      },
+    });
+    return { shots, answer: (agreed: boolean) => answer(agreed), confirmScreenshotUpload, upload };
+  }
+
+  it.each([
+    ["uploads after the user agreed", true, 1],
+    ["sends nothing when the user declined", false, 0],
+  ])("%s", async (_label, agreed, uploads) => {
+    const { shots, answer, confirmScreenshotUpload, upload } = watch();
+    kit.start();
+    await vi.advanceTimersByTimeAsync(1);
+    upload.mockClear();
+    shots.shoot("/shot-1.png");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(confirmScreenshotUpload).toHaveBeenCalledTimes(1);
+    expect(upload).not.toHaveBeenCalled();
+    answer(agreed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(upload).toHaveBeenCalledTimes(uploads);
+  });
+
+  it("asks one question at a time", async () => {
+    const { shots, confirmScreenshotUpload } = watch();
+    kit.start();
+    await vi.advanceTimersByTimeAsync(1);
+    shots.shoot("/shot-1.png");
+    await vi.advanceTimersByTimeAsync(SCREENSHOT_GAP_MS + 1);
+    shots.shoot("/shot-2.png");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(confirmScreenshotUpload).toHaveBeenCalledTimes(1);
+  });
+});
