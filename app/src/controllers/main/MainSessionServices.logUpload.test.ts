@@ -41,7 +41,7 @@ describe("daily log upload", () => {
   });
 
   it("stores no day for a refused upload, does not retry in the same run, and tries again at the next start", async () => {
-    const upload = vi.fn(async () => {
+    const upload = vi.fn(async (): Promise<void> => {
       throw new Error("refused");
     });
     MainNeighbours.install({ logUpload: { upload, confirmScreenshotUpload: async () => false } });
