@@ -9,6 +9,7 @@ import faults from "./plugins/faults";
 import hosts from "./plugins/hosts";
 import jsonBody from "./plugins/jsonBody";
 import lifecycle from "./plugins/lifecycle";
+import queryTexts from "./plugins/queryTexts";
 import signature from "./plugins/signature";
 import sockets from "./plugins/sockets";
 import exchangeRoutes from "./routes";
@@ -43,8 +44,10 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     logger: opts.logger ? { level: "info", stream: process.stderr } : false,
     // One line per request would drown what matters; failures are logged by the error handler.
     logController: new LogController({ disableRequestLogging: true }),
-    // All reasons at once, and unknown fields refused rather than dropped.
-    ajv: { customOptions: { allErrors: true, removeAdditional: false } },
+    // All reasons at once; a schema's additionalProperties: false refuses unknown members instead of
+    // dropping them; values are checked as sent, never coerced ("12", true and 1e21 are no integers
+    // of a JSON body; query and path texts are read by the query-texts plugin).
+    ajv: { customOptions: { allErrors: true, removeAdditional: false, coerceTypes: false } },
     clientErrorHandler,
   });
   try {
@@ -62,6 +65,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(faults);
     await app.register(sockets);
     await app.register(signature);
+    // After the signature check, which reads the values as sent.
+    await app.register(queryTexts);
     await app.register(import("./plugins/sessions"));
     await app.register(import("./plugins/markets"));
     if (opts.appDir !== undefined) await app.register(serveApp, { appDir: opts.appDir });

@@ -172,7 +172,7 @@ describe("seed", () => {
   it.each([
     [{ users: [{ id: "u1" }] }, "body/users/0 must have required property 'account'"],
     [{ users: [{ id: "u1", account: "a", role: "x" }] }, "must NOT have additional properties"],
-    [{ users: "u1" }, "body/users/0 must be object"],
+    [{ users: "u1" }, "body/users must be array"],
     [{ accounts: [] }, "must NOT have additional properties"],
     [{ users: [{ id: "", account: "a" }] }, "must NOT have fewer than 1 characters"],
     [

@@ -3,6 +3,7 @@ import type { MetaRepository } from "../../db/MetaRepository";
 import { SPOT_SYMBOLS } from "../../markets/catalogue";
 import { Codes } from "../../reply/codes";
 import { ok, ReplyError } from "../../reply/envelope";
+import { bareSignedBody, signedBody } from "../wireSchemas";
 
 const KNOWN = new Set(SPOT_SYMBOLS.map((s) => s.symbol));
 
@@ -37,22 +38,17 @@ interface UpdateBody {
 }
 
 const updateSchema = {
-  body: {
-    type: "object",
-    required: ["operationType", "symbols"],
-    properties: {
+  body: signedBody(
+    {
       operationType: { type: "string", enum: ["1", "2"] },
       symbols: { type: "string", minLength: 1, maxLength: 2000 },
     },
-  },
+    { required: ["operationType", "symbols"] },
+  ),
 } as const;
 
 const allSchema = {
-  body: {
-    type: "object",
-    required: ["symbols"],
-    properties: { symbols: { type: "string", maxLength: 20000 } },
-  },
+  body: signedBody({ symbols: { type: "string", maxLength: 20000 } }, { required: ["symbols"] }),
 } as const;
 
 /**
@@ -67,10 +63,14 @@ const publicFavorites: FastifyPluginAsync = async (app) => {
     return session.userId;
   };
 
-  app.post("/optional/list_symbol", { preHandler: app.requireSession }, async (request) => {
-    const stored = readFavorites(meta, userOf(request.userSession));
-    return ok({ sync_status: stored === null ? "0" : "1", symbols: stored ?? [] });
-  });
+  app.post(
+    "/optional/list_symbol",
+    { preHandler: app.requireSession, schema: { body: bareSignedBody } },
+    async (request) => {
+      const stored = readFavorites(meta, userOf(request.userSession));
+      return ok({ sync_status: stored === null ? "0" : "1", symbols: stored ?? [] });
+    },
+  );
 
   app.post<{ Body: UpdateBody }>(
     "/optional/update_symbol",

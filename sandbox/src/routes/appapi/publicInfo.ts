@@ -4,6 +4,7 @@ import { marketCatalogue } from "../../fixtures/marketCatalogue";
 import { PUBLIC_INFO_OVERRIDES_KEY, publicConfig } from "../../fixtures/publicConfig";
 import { rateTable } from "../../fixtures/rates";
 import { ok } from "../../reply/envelope";
+import { bareSignedBody, signedBody } from "../wireSchemas";
 
 /** Meta keys a test or developer seeds (POST /__sandbox/seed {"meta": …}) to change the public data. */
 export const PublicMetaKeys = {
@@ -23,7 +24,8 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 const iconOf = (request: FastifyRequest) => (coin: string) => coinIconUrl(request.headers.host ?? "", coin);
 
-const paramsBody = { body: { type: ["object", "null"] } } as const;
+const paramsBody = { body: bareSignedBody } as const;
+const rateBody = { body: signedBody({ fiat: { type: "string", maxLength: 16 } }, { orNull: true }) } as const;
 
 /**
  * The public data the main frame loads: configuration, spot catalogue, rates, notices, the
@@ -41,7 +43,7 @@ const publicInfo: FastifyPluginAsync = async (app) => {
     ok(marketCatalogue(iconOf(request), app.clock.now())),
   );
 
-  app.post("/common/rate", { schema: paramsBody }, async () => ok(rateTable()));
+  app.post("/common/rate", { schema: rateBody }, async () => ok(rateTable()));
 
   app.get("/common/carouselNotice", async () => {
     const notices = meta.get(PublicMetaKeys.carouselNotices);

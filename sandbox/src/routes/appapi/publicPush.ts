@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { TOKEN_HEADER } from "../../plugins/sessions";
 import { Codes } from "../../reply/codes";
 import { ok, ReplyError } from "../../reply/envelope";
+import { signedBody, wireInteger } from "../wireSchemas";
 
 /** One registered push device; the token itself is never shown. */
 export interface PushDevice {
@@ -21,17 +22,17 @@ interface DeviceBody {
   language?: string;
 }
 
+// "platform" is a JSON number (1), the rest texts.
 const deviceSchema = {
-  body: {
-    type: "object",
-    required: ["channelCode", "deviceToken"],
-    properties: {
+  body: signedBody(
+    {
       channelCode: { type: "string", minLength: 1, maxLength: 64 },
       deviceToken: { type: "string", minLength: 1, maxLength: 512 },
-      platform: { type: "integer" },
+      platform: wireInteger,
       language: { type: "string", maxLength: 16 },
     },
-  },
+    { required: ["channelCode", "deviceToken"] },
+  ),
 } as const;
 
 /** Push device registration, heartbeat and removal; a heartbeat of an unknown device is refused. */

@@ -2,11 +2,21 @@ import type { FastifyPluginAsync } from "fastify";
 import { homeIndex } from "../../fixtures/homeIndex";
 import { Codes } from "../../reply/codes";
 import { ok, ReplyError } from "../../reply/envelope";
+import { bareSignedBody, signedBody } from "../wireSchemas";
 
 /** The highest VIP level the programme offers. */
 export const VIP_MAX_LEVEL = 9;
 
-const paramsBody = { body: { type: ["object", "null"] } } as const;
+const paramsBody = { body: bareSignedBody } as const;
+const indexBody = {
+  body: signedBody(
+    { coVersion: { type: "string", maxLength: 8 }, timeType: { type: "string", enum: ["1", "2"] } },
+    { orNull: true },
+  ),
+} as const;
+const qrCodeBody = {
+  body: signedBody({ qrcodeId: { type: "string", maxLength: 512 } }, { required: ["qrcodeId"] }),
+} as const;
 
 /**
  * The smaller status replies of the main frame and the home page: agent, VIP ceiling, reward
@@ -46,7 +56,7 @@ const publicStatus: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { timeType?: string } | null }>(
     "/common/index_v7",
-    { schema: paramsBody },
+    { schema: indexBody },
     async (request) => {
       const lang = request.headers["exchange-language"];
       return ok(homeIndex(typeof lang === "string" && lang !== "" ? lang : "en_US", app.clock.now()));
@@ -59,7 +69,7 @@ const publicStatus: FastifyPluginAsync = async (app) => {
   });
 
   // Sent with no body (but the JSON content type).
-  app.post("/newbie/giftPopup/confirm", { preHandler: app.requireSession }, async (request) => {
+  app.post("/newbie/giftPopup/confirm", session, async (request) => {
     giftConfirmed.add(request.userSession?.userId ?? "");
     return ok(null);
   });
@@ -68,13 +78,17 @@ const publicStatus: FastifyPluginAsync = async (app) => {
 
   app.post("/sumsub/get_max_level", session, async () => ok({ maxLevel: 0, levelName: "" }));
 
-  app.post<{ Body: { qrcodeId?: unknown } | null }>("/get_ip_by_qrcode", session, async (request) => {
-    const id = request.body?.qrcodeId;
-    if (typeof id !== "string" || !id.includes("login_qrcode")) {
-      throw new ReplyError(Codes.PARAM_ILLEGAL, "not a login QR code");
-    }
-    return ok({ ip: request.ip, location: "Sandbox" });
-  });
+  app.post<{ Body: { qrcodeId?: unknown } | null }>(
+    "/get_ip_by_qrcode",
+    { ...session, schema: qrCodeBody },
+    async (request) => {
+      const id = request.body?.qrcodeId;
+      if (typeof id !== "string" || !id.includes("login_qrcode")) {
+        throw new ReplyError(Codes.PARAM_ILLEGAL, "not a login QR code");
+      }
+      return ok({ ip: request.ip, location: "Sandbox" });
+    },
+  );
 };
 
 export default publicStatus;

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { UserProfileRow } from "../../db/UserRepository";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
+import { bareSignedBody } from "../wireSchemas";
 
 /** The user id as the app reads it: a JSON number; ids that are not whole decimals are left out. */
 function wireId(id: string): number | null {
@@ -94,7 +95,9 @@ const userInfo: FastifyPluginAsync = async (app) => {
     return session ? app.repos.users.profile(session.userId) : null;
   };
 
-  app.post("/common/user_info_v1", { preHandler: app.requireSession }, async (request) => {
+  const signedSession = { preHandler: app.requireSession, schema: { body: bareSignedBody } };
+
+  app.post("/common/user_info_v1", signedSession, async (request) => {
     const user = userOf(request);
     return user ? ok(profileOf(request, user)) : fail(Codes.USER_NO_LOGIN);
   });
@@ -104,7 +107,7 @@ const userInfo: FastifyPluginAsync = async (app) => {
     return user ? ok(firstTradeOf(user)) : fail(Codes.USER_NO_LOGIN);
   });
 
-  app.post("/common/getInviteCode", { preHandler: app.requireSession }, async (request) => {
+  app.post("/common/getInviteCode", signedSession, async (request) => {
     let user = userOf(request);
     if (!user) return fail(Codes.USER_NO_LOGIN);
     if (user.inviteCode === null) {

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { ok, ReplyError } from "../../reply/envelope";
+import { signedBody } from "../wireSchemas";
 
 /** The exchange's reply when a code is asked for again too early; data names the seconds left. */
 export const SEND_TOO_FREQUENT = { code: "211002", msg: "操作过于频繁，请 %s 秒后再试。" } as const;
@@ -75,17 +76,12 @@ export function verificationCodes(app: FastifyInstance): VerificationCodeStore {
 }
 
 const text = { type: "string", maxLength: 256 } as const;
+// "operationType" travels as decimal text.
 const emailSchema = {
-  body: {
-    type: "object",
-    properties: { operationType: text, token: text, email: text },
-  },
+  body: signedBody({ operationType: text, token: text, email: text }),
 } as const;
 const smsSchema = {
-  body: {
-    type: "object",
-    properties: { operationType: text, smsType: text, token: text, countryCode: text, mobile: text },
-  },
+  body: signedBody({ operationType: text, smsType: text, token: text, countryCode: text, mobile: text }),
 } as const;
 
 interface SendBody {
