@@ -13,21 +13,14 @@ export interface KlineSocketPort {
 
 const isCandle = (value: unknown): value is KlineFeedCandle => isJsonObject(value);
 
-function bean(channel: string, params: Record<string, unknown>): ExWsLinkBean {
-  return new ExWsLinkBean(channel, JSON.stringify({ event: params.event, params: params.body }));
-}
-
 /** {"event":"sub"|"unsub","params":{"channel","cb_id":"1"}}. */
 export function klineSubscriptionBean(channel: string, isSub: boolean): ExWsLinkBean {
-  return bean(channel, { event: isSub ? "sub" : "unsub", body: { channel, cb_id: "1" } });
+  return ExWsLinkBean.subscription(channel, isSub, "1");
 }
 
 /** {"event":"req","params":{"channel","endIdx","cb_id":"1","pageSize"}}, numbers bare. */
 export function klineHistoryBean(channel: string, endIdx: number, pageSize: number): ExWsLinkBean {
-  return bean(channel, {
-    event: "req",
-    body: { channel, endIdx: Math.trunc(endIdx), cb_id: "1", pageSize: Math.trunc(pageSize) },
-  });
+  return ExWsLinkBean.history(channel, endIdx, pageSize);
 }
 
 /**

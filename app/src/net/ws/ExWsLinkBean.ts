@@ -1,27 +1,64 @@
-// Prepared requests of the market sockets: the channel names and the exact request texts.
+// Prepared requests of the market sockets: the event and the channels, kept as values so the socket
+// layer sends them without parsing a text back; `jsonText` spells the exact request when asked.
+import type { WsMessage } from "./WsMessage";
 
 export type KlinePriceType = 0 | 1 | 2;
 
+/** The extra keys of a history page request, written between "channel" and "pageSize". */
+export interface HistoryPage {
+  readonly endIdx: number;
+  readonly pageSize: number;
+}
+
 export class ExWsLinkBean {
   constructor(
-    /** One channel, or several joined by "," (ticker batches); listeners compare channels with it. */
-    readonly channel: string,
-    /** The request as compact JSON: "event", then "params". */
-    readonly jsonText: string,
+    readonly event: string,
+    /** One channel, or several for a ticker batch (each goes out in its own message). */
+    readonly channels: readonly string[],
+    readonly cbId: string = "",
+    /** Only history requests ("req" of a candle channel) carry it. */
+    readonly page?: HistoryPage,
   ) {}
 
-  private static of(event: string, channel: string, cbId: string): ExWsLinkBean {
-    return new ExWsLinkBean(channel, JSON.stringify({ event, params: { channel, cb_id: cbId } }));
+  /** The channels joined by ","; listeners compare channels with it. */
+  get channel(): string {
+    return this.channels.join(",");
+  }
+
+  /** The request as compact JSON: "event", then "params" with "channel" and "cb_id". */
+  get jsonText(): string {
+    return JSON.stringify(this.message(this.channel));
+  }
+
+  /** The request message for one channel of the bean (all of them joined when none is named). */
+  message(channel: string = this.channel): WsMessage {
+    const params = this.page
+      ? { channel, endIdx: this.page.endIdx, cb_id: this.cbId, pageSize: this.page.pageSize }
+      : { channel, cb_id: this.cbId };
+    return { event: this.event, params };
+  }
+
+  /** "sub" or "unsub" of one channel. */
+  static subscription(channel: string, isSub: boolean, cbId = ""): ExWsLinkBean {
+    return new ExWsLinkBean(isSub ? "sub" : "unsub", [channel], cbId);
+  }
+
+  /** The "req" of one history page of a candle channel. */
+  static history(channel: string, endIdx: number, pageSize: number, cbId = "1"): ExWsLinkBean {
+    return new ExWsLinkBean("req", [channel], cbId, {
+      endIdx: Math.trunc(endIdx),
+      pageSize: Math.trunc(pageSize),
+    });
   }
 
   static tickerForLinkBeans(symbols: readonly string[], isSub: boolean): ExWsLinkBean {
-    const channel = symbols.map((s) => `market_${s}_ticker`).join(",");
-    return ExWsLinkBean.of(isSub ? "sub_batch" : "unsub_batch", channel, "");
+    const channels = symbols.map((s) => `market_${s}_ticker`);
+    return new ExWsLinkBean(isSub ? "sub_batch" : "unsub_batch", channels, "");
   }
 
   static tickerFor24HLinkBean(symbol: string, { isSub = true }: { isSub?: boolean } = {}): ExWsLinkBean {
     const lower = symbol.toLowerCase();
-    return ExWsLinkBean.of(isSub ? "sub" : "unsub", `market_${lower}_ticker`, `klineTicker_${lower}`);
+    return ExWsLinkBean.subscription(`market_${lower}_ticker`, isSub, `klineTicker_${lower}`);
   }
 
   static tradeTickerDataForLineBeans(
@@ -29,8 +66,8 @@ export class ExWsLinkBean {
     { isSpot = false }: { isSpot?: boolean } = {},
   ): ExWsLinkBean {
     return isSpot
-      ? ExWsLinkBean.of("req", `market_${symbol}_trade`, symbol)
-      : ExWsLinkBean.of("req", `market_${symbol}_trade_ticker`, "1");
+      ? new ExWsLinkBean("req", [`market_${symbol}_trade`], symbol)
+      : new ExWsLinkBean("req", [`market_${symbol}_trade_ticker`], "1");
   }
 
   static depthForLinkBeans(
@@ -38,14 +75,13 @@ export class ExWsLinkBean {
     step: number,
     { isSpot = false, isSub = true }: { isSpot?: boolean; isSub?: boolean } = {},
   ): ExWsLinkBean {
-    const event = isSub ? "sub" : "unsub";
     return isSpot
-      ? ExWsLinkBean.of(event, `market_${symbol}_depth_step`, symbol)
-      : ExWsLinkBean.of(event, `market_${symbol}_depth_step${Math.trunc(step)}`, "");
+      ? ExWsLinkBean.subscription(`market_${symbol}_depth_step`, isSub, symbol)
+      : ExWsLinkBean.subscription(`market_${symbol}_depth_step${Math.trunc(step)}`, isSub, "");
   }
 
   static dealTickerDataForLineBeans(symbol: string, isSub: boolean): ExWsLinkBean {
-    return ExWsLinkBean.of(isSub ? "sub" : "unsub", `market_${symbol}_trade_ticker`, "1");
+    return ExWsLinkBean.subscription(`market_${symbol}_trade_ticker`, isSub, "1");
   }
 
   /** The candle channel of a period; "line" means 1-minute candles. */
@@ -60,11 +96,7 @@ export class ExWsLinkBean {
     period: string,
     { isSub = true, priceType = 0 }: { isSub?: boolean; priceType?: number } = {},
   ): ExWsLinkBean {
-    return ExWsLinkBean.of(
-      isSub ? "sub" : "unsub",
-      ExWsLinkBean.klineChannel(symbol, period, priceType),
-      "1",
-    );
+    return ExWsLinkBean.subscription(ExWsLinkBean.klineChannel(symbol, period, priceType), isSub, "1");
   }
 
   static historyMoreDataForLineBeans(
@@ -73,8 +105,6 @@ export class ExWsLinkBean {
     endIdx: number,
     { pageSize = 300, priceType = 0 }: { pageSize?: number; priceType?: number } = {},
   ): ExWsLinkBean {
-    const channel = ExWsLinkBean.klineChannel(symbol, period, priceType);
-    const params = { channel, endIdx: Math.trunc(endIdx), cb_id: "1", pageSize: Math.trunc(pageSize) };
-    return new ExWsLinkBean(channel, JSON.stringify({ event: "req", params }));
+    return ExWsLinkBean.history(ExWsLinkBean.klineChannel(symbol, period, priceType), endIdx, pageSize);
   }
 }

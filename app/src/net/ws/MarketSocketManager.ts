@@ -1,37 +1,34 @@
-// The listener-based access point of one market socket, shared by the futures and the spot managers:
-// listeners register as `WsResultCallback`, pages hand over prepared requests (`ExWsLinkBean`), and
-// every message of the socket reaches every listener with its channel.
+// The listener-based access point of one market socket (the futures public one): listeners register
+// as `WsResultCallback`, pages hand over prepared requests (`ExWsLinkBean`), and every message of
+// the socket reaches every listener with its channel. Typed subscriptions (`subscribeChannel`) and
+// the ticker store go through the socket's channel router, the same path the spot socket uses.
 import { trackResource } from "../../platform/debug";
 import { di } from "../../platform/di";
+import type { Disposer } from "../../platform/state";
+import { type ChannelDecoder, type ChannelListener, rawMessage } from "./ChannelRouter";
 import type { ExWsLinkBean } from "./ExWsLinkBean";
+import { isJsonMap } from "./entities/jsonRead";
+import { MarketTickerTick } from "./entities/MarketTickerEntity";
+import { tickerChannelSymbol } from "./marketDecoders";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
-import { isUnsubscribe, isWsMessage, type WsListener, type WsMessage } from "./WsMessage";
+import { TickerStore } from "./TickerStore";
+import { isUnsubscribe, type WsListener, type WsMessage } from "./WsMessage";
 import { callbackKey, type WsResultCallback } from "./WsResultCallback";
 import { wsLog } from "./wsLog";
 
 /** The empty base of the market managers. */
 export class ExWs {}
 
-export interface DecodedBean {
-  readonly event: string;
-  readonly channel: string;
-  readonly cbId: string;
-}
-
-/** The bean's event, channel and callback id ("" each when absent). @throws SyntaxError, TypeError */
-export function decodeBean(bean: ExWsLinkBean): DecodedBean {
-  const value: unknown = JSON.parse(bean.jsonText);
-  if (!isWsMessage(value)) throw new TypeError("the request text is not a JSON object");
-  const params = isWsMessage(value.params) ? value.params : {};
-  const text = (v: unknown) => (typeof v === "string" ? v : "");
-  return { event: text(value.event), channel: text(params.channel), cbId: text(params.cb_id) };
-}
-
 export abstract class MarketSocketManager extends ExWs {
   protected readonly callbacks = new Map<string, WsResultCallback>();
   // Each registered key counts as a live "listener", so a page that forgets to remove itself shows.
   private readonly releases = new Map<string, () => void>();
   private readonly log = wsLog("base");
+  // The services whose ticker messages already feed the store.
+  private readonly tapped = new WeakSet<OrvaneWebSocketService>();
+
+  /** The latest ticker of every symbol this socket delivered, keyed by socket symbol ("e_btcusdt"). */
+  readonly marketTickers = new TickerStore<MarketTickerTick>("marketTickers");
 
   /** Every message goes to every listener; the frame's own text is passed on, not encoded again. */
   readonly _broadcastMessage: WsListener = (message, text) => {
@@ -55,12 +52,40 @@ export abstract class MarketSocketManager extends ExWs {
     const existing = di.maybeFind(OrvaneWebSocketService, this.tag);
     if (existing) {
       existing.messageHandler.fallback ??= this._broadcastMessage;
-      return existing;
+      return this.tap(existing);
     }
     const service = OrvaneWebSocketService.market(this.currentUrl());
     service.tag = this.tag;
     service.messageHandler.fallback = this._broadcastMessage;
-    return di.put(OrvaneWebSocketService, service, { tag: this.tag, permanent: true });
+    return this.tap(di.put(OrvaneWebSocketService, service, { tag: this.tag, permanent: true }));
+  }
+
+  // Every ticker message of the socket lands in the store, decoded once, whoever subscribed it.
+  private tap(service: OrvaneWebSocketService): OrvaneWebSocketService {
+    if (this.tapped.has(service)) return service;
+    this.tapped.add(service);
+    service.addTap((message, channel) => {
+      const symbol = tickerChannelSymbol(channel);
+      const tick = message.tick;
+      if (symbol === null || !isJsonMap(tick)) return;
+      this.marketTickers.putLive(symbol, MarketTickerTick.fromJson(tick));
+    });
+    return service;
+  }
+
+  /**
+   * Subscribes every channel of `bean` for `listener`, each message decoded once by `decode`, and
+   * returns the release. The last release unsubscribes a few seconds later, so a page that closes
+   * and opens again keeps its stream.
+   */
+  subscribeChannel<T>(bean: ExWsLinkBean, decode: ChannelDecoder<T>, listener: ChannelListener<T>): Disposer {
+    const router = this._wsService.router;
+    const releases = bean.channels.map((channel) =>
+      router.subscribe(bean.message(channel), decode, listener),
+    );
+    return () => {
+      for (const release of releases) release();
+    };
   }
 
   /** The service when it exists; never creates it. */
@@ -88,17 +113,16 @@ export abstract class MarketSocketManager extends ExWs {
    * channel, an unsubscribe gives one back and is written only when the last hold went.
    */
   _dispatchBean(bean: ExWsLinkBean): void {
-    const { event, channel, cbId } = decodeBean(bean);
-    if (event === "req") {
+    if (bean.event === "req") {
       this._sendRaw(bean.jsonText, true);
       return;
     }
-    const service = this._wsService;
-    for (const piece of channel.split(",")) {
+    const router = this._wsService.router;
+    for (const piece of bean.channels.flatMap((c) => c.split(","))) {
       if (piece.length === 0) continue;
-      const message: WsMessage = { event, params: { channel: piece, cb_id: cbId } };
-      if (isUnsubscribe(event)) service.unsubscribe(message, this._broadcastMessage);
-      else service.subscribe(message, this._broadcastMessage);
+      const message = bean.message(piece);
+      if (isUnsubscribe(bean.event)) router.release(message, rawMessage, this._broadcastMessage);
+      else router.hold(message, rawMessage, this._broadcastMessage);
     }
   }
 
@@ -107,9 +131,7 @@ export abstract class MarketSocketManager extends ExWs {
    * @throws WsRequestTimeoutError, WsRequestAbortedError
    */
   request(bean: ExWsLinkBean, timeoutMs?: number): Promise<WsMessage> {
-    const value: unknown = JSON.parse(bean.jsonText);
-    if (!isWsMessage(value)) return Promise.reject(new TypeError("the request text is not a JSON object"));
-    return this._wsService.request(value, timeoutMs);
+    return this._wsService.request(bean.message(), timeoutMs);
   }
 
   _sendRaw(text: string, ensureConnected = false): void {

@@ -6,6 +6,7 @@
 import type { LogService } from "../../orvane_lib/log/AppLogEntry";
 import { trackResource } from "../../platform/debug";
 import { Controller, Rx } from "../../platform/state";
+import { ChannelRouter } from "./ChannelRouter";
 import {
   type ConnectionHooks,
   WebSocketConnectionManager,
@@ -83,6 +84,8 @@ export class OrvaneWebSocketService extends Controller {
   readonly subscriptionManager = new WebSocketSubscriptionManager();
   readonly connection: WebSocketConnectionManager;
   readonly messageHandler: WebSocketMessageHandler;
+  /** Channel → listeners, each message decoded once per decoder: how market data is dispatched. */
+  readonly router: ChannelRouter;
   /** A name for the diagnostics page (the container tag). */
   tag = "";
 
@@ -95,6 +98,7 @@ export class OrvaneWebSocketService extends Controller {
   private readonly stateRx = new Rx<WsConnectionState>("closed", { name: "ws.state" });
   private readonly revision = new Rx(0, { name: "ws.revision" });
   private releaseSocketCount: (() => void) | undefined;
+  private readonly taps: ((message: WsMessage, channel: string) => void)[] = [];
 
   /**
    * A market-variant service on `url`. `httpError` hears a refused handshake (close code 4401 or
@@ -143,8 +147,18 @@ export class OrvaneWebSocketService extends Controller {
       fallback: undefined,
       useFallback: variant === "market",
       answerTextPings: variant === "market",
-      onData: (message, channel) => this.settleRequest(message, channel),
+      onData: (message, channel) => {
+        this.settleRequest(message, channel);
+        for (const tap of this.taps) tap(message, channel);
+      },
     });
+    this.router = new ChannelRouter(
+      {
+        subscribe: (message, listener) => this.subscribe(message, listener),
+        unsubscribe: (message, listener) => this.unsubscribe(message, listener),
+      },
+      this.log,
+    );
   }
 
   override onInit(): void {
@@ -160,6 +174,7 @@ export class OrvaneWebSocketService extends Controller {
     this.heartbeat.stopHeartbeat();
     this.connection.dispose();
     this.subscriptionManager.clear();
+    this.router.clear();
     this.abortRequests();
     live.delete(this);
     this.releaseSocketCount?.();
@@ -266,6 +281,18 @@ export class OrvaneWebSocketService extends Controller {
     });
   }
 
+  /**
+   * Sees every data message before its listeners, whoever subscribed it (a market's ticker store).
+   * Returns the removal.
+   */
+  addTap(tap: (message: WsMessage, channel: string) => void): () => void {
+    this.taps.push(tap);
+    return () => {
+      const at = this.taps.indexOf(tap);
+      if (at >= 0) this.taps.splice(at, 1);
+    };
+  }
+
   /** Writes a text on the latest socket; with `ensureConnected` the connection is opened first. */
   sendRaw(text: string, ensureConnected = false): boolean {
     if (ensureConnected) this.connection.openConnection();
@@ -277,6 +304,7 @@ export class OrvaneWebSocketService extends Controller {
     clearTimeout(this.loginRetryTimer);
     this.loginRetryTimer = undefined;
     this.subscriptionManager.clear();
+    this.router.clear();
     this.abortRequests();
     this.connection.closeConnection(true);
   }

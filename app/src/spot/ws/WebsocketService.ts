@@ -1,9 +1,13 @@
 // The spot module's public market socket: the all-pairs ticker, depth, trades and candles, each
-// delivered to the listener that subscribed it. Channels are reference-counted by listener.
+// delivered to the listener that subscribed it. Channels are reference-counted by listener and routed
+// by the socket's channel router, as on the futures socket.
 import { AppConstant } from "../../constants/AppConstant";
+import { type ChannelDecoder, type ChannelListener, rawMessage } from "../../net/ws/ChannelRouter";
+import type { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
 import { OrvaneWebSocketService } from "../../net/ws/OrvaneWebSocketService";
-import type { WsListener, WsMessage } from "../../net/ws/WsMessage";
+import type { WsMessage } from "../../net/ws/WsMessage";
 import { di } from "../../platform/di";
+import type { Disposer } from "../../platform/state";
 
 export type SpotListener = (message: WsMessage) => void;
 
@@ -27,7 +31,6 @@ export class WebsocketService {
   readonly webSocketService: OrvaneWebSocketService;
   readonly subscribeEvent = "sub_batch";
   readonly unsubscribeEvent = "unsub_batch";
-  private readonly wrapped = new WeakMap<SpotListener, WsListener>();
   // The all-pairs ticker holds at most one hold per listener, so repeated subscribes stay balanced.
   private readonly tickerAllHolders = new Set<SpotListener | undefined>();
 
@@ -74,14 +77,28 @@ export class WebsocketService {
         return;
       }
       this.tickerAllHolders.add(onMessageReceived);
-      this.webSocketService.subscribe(TICKER_ALL, this.wrap(onMessageReceived));
+      this.webSocketService.router.hold(TICKER_ALL, rawMessage, onMessageReceived);
       return;
     }
     const holders = onMessageReceived === undefined ? [...this.tickerAllHolders] : [onMessageReceived];
     for (const holder of holders) {
       if (!this.tickerAllHolders.delete(holder)) continue;
-      this.webSocketService.unsubscribe(TICKER_ALL, this.wrap(holder));
+      this.webSocketService.router.release(TICKER_ALL, rawMessage, holder);
     }
+  }
+
+  /**
+   * Subscribes every channel of `bean` for `listener`, each message decoded once by `decode`, and
+   * returns the release; the last release unsubscribes a few seconds later.
+   */
+  subscribeChannel<T>(bean: ExWsLinkBean, decode: ChannelDecoder<T>, listener: ChannelListener<T>): Disposer {
+    const router = this.webSocketService.router;
+    const releases = bean.channels.map((channel) =>
+      router.subscribe(bean.message(channel), decode, listener),
+    );
+    return () => {
+      for (const release of releases) release();
+    };
   }
 
   /** Moves the socket to `url` (a line switch), keeping its subscriptions. */
@@ -133,19 +150,9 @@ export class WebsocketService {
   }
 
   private send(message: WsMessage, listener: SpotListener | undefined, isSub: boolean): void {
-    const wrapped = listener ? this.wrap(listener) : undefined;
-    if (isSub) this.webSocketService.subscribe(message, wrapped);
-    else this.webSocketService.unsubscribe(message, wrapped);
-  }
-
-  private wrap(listener: SpotListener | undefined): WsListener | undefined {
-    if (!listener) return undefined;
-    let wrapped = this.wrapped.get(listener);
-    if (!wrapped) {
-      wrapped = (message) => listener(message);
-      this.wrapped.set(listener, wrapped);
-    }
-    return wrapped;
+    const router = this.webSocketService.router;
+    if (isSub) router.hold(message, rawMessage, listener);
+    else router.release(message, rawMessage, listener);
   }
 }
 

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { liveResourceCount, resetResourceCounters } from "../../platform/debug";
+import { di } from "../../platform/di";
+import { WebsocketService } from "../../spot/ws/WebsocketService";
+import { type ChannelDecoder, RELEASE_LINGER_MS, rawMessage } from "./ChannelRouter";
+import { CoWebSocketManager } from "./CoWebSocketManager";
+import { ExWsLinkBean } from "./ExWsLinkBean";
+import type { MarketTickerEntity } from "./entities/MarketTickerEntity";
+import { tickerEntity } from "./marketDecoders";
+import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
+import { FakeSocketServer } from "./testing/FakeSocketServer";
+import { WsEnvironment } from "./WsDeps";
+
+let server: FakeSocketServer;
+const saved = WsEnvironment.current;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetResourceCounters();
+  server = new FakeSocketServer();
+  WsEnvironment.install(server.deps);
+  CoWebSocketManager.resetInstance();
+  WebsocketService.resetPublicInstance();
+});
+
+afterEach(() => {
+  di.reset();
+  WsEnvironment.install(saved);
+  vi.useRealTimers();
+});
+
+function openService(): OrvaneWebSocketService {
+  const service = OrvaneWebSocketService.market("ws://futuresws.l1.localhost:1/kline-api/ws");
+  service.start();
+  server.last.accept();
+  return service;
+}
+
+const ticker = (symbol: string, close: string) => ({ channel: `market_${symbol}_ticker`, tick: { close } });
+const events = () => server.last.sentJson().map((m) => (m as { event: string }).event);
+
+describe("channel router", () => {
+  it("decodes a message once per decoder and hands the same entity to every listener of its channel", () => {
+    const service = openService();
+    let decodes = 0;
+    const counting: ChannelDecoder<MarketTickerEntity> = (m) => {
+      decodes += 1;
+      return tickerEntity(m);
+    };
+    const seen: MarketTickerEntity[] = [];
+    const raw = vi.fn();
+    const message = ExWsLinkBean.tickerFor24HLinkBean("x").message();
+    service.router.subscribe(message, counting, (e) => seen.push(e));
+    service.router.subscribe(message, counting, (e) => seen.push(e));
+    service.router.subscribe(message, rawMessage, raw);
+    server.last.push(ticker("x", "1"));
+    server.last.push(ticker("y", "2"));
+    expect(decodes).toBe(1);
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[0]?.tick).toEqual({ close: "1" });
+    expect(raw).toHaveBeenCalledOnce();
+  });
+
+  it("drops a message its decoder refuses and still serves the next one and other decoders", () => {
+    const service = openService();
+    const typed = vi.fn();
+    const raw = vi.fn();
+    const message = ExWsLinkBean.tickerFor24HLinkBean("x").message();
+    service.router.subscribe(message, tickerEntity, typed);
+    service.router.subscribe(message, rawMessage, raw);
+    server.last.push({ channel: "market_x_ticker", tick: "not a map" });
+    server.last.push(ticker("x", "2"));
+    expect(typed.mock.calls.map(([e]) => (e as MarketTickerEntity).tick)).toEqual([{ close: "2" }]);
+    expect(raw).toHaveBeenCalledTimes(2);
+  });
+
+  it("lingers after the last release: a return within the linger sends nothing, a longer absence unsubscribes", () => {
+    const service = openService();
+    const message = ExWsLinkBean.tickerFor24HLinkBean("x").message();
+    const first = vi.fn();
+    const timers = liveResourceCount("timer");
+    const release = service.router.subscribe(message, tickerEntity, first);
+    release();
+    release();
+    // No delivery after a release, even while the socket still holds the channel.
+    server.last.push(ticker("x", "1"));
+    expect(first).not.toHaveBeenCalled();
+    expect(liveResourceCount("timer")).toBe(timers + 1);
+    vi.advanceTimersByTime(RELEASE_LINGER_MS - 1);
+    const back = vi.fn();
+    const releaseAgain = service.router.subscribe(message, tickerEntity, back);
+    vi.advanceTimersByTime(RELEASE_LINGER_MS * 2);
+    expect(events()).toEqual(["sub"]);
+    server.last.push(ticker("x", "2"));
+    expect(back).toHaveBeenCalledOnce();
+
+    releaseAgain();
+    vi.advanceTimersByTime(RELEASE_LINGER_MS - 1);
+    expect(events()).toEqual(["sub"]);
+    const lingering = liveResourceCount("timer");
+    vi.advanceTimersByTime(1);
+    expect(events()).toEqual(["sub", "unsub"]);
+    expect(service.subscriptions).toEqual([]);
+    expect(liveResourceCount("timer")).toBe(lingering - 1);
+    service.dispose();
+  });
+
+  it("keeps a channel another holder still holds when one subscriber's linger ends", () => {
+    const service = openService();
+    const message = ExWsLinkBean.tickerFor24HLinkBean("x").message();
+    const stays = vi.fn();
+    service.router.subscribe(message, tickerEntity, stays);
+    service.router.subscribe(message, tickerEntity, vi.fn())();
+    vi.advanceTimersByTime(RELEASE_LINGER_MS);
+    expect(events()).not.toContain("unsub");
+    server.last.push(ticker("x", "1"));
+    expect(stays).toHaveBeenCalledOnce();
+    expect(service.subscriptions).toMatchObject([{ channel: "market_x_ticker", refs: 1 }]);
+  });
+
+  it("closing the socket forgets the routes and stops the lingering releases", () => {
+    const service = openService();
+    const timers = liveResourceCount("timer");
+    service.router.subscribe(ExWsLinkBean.tickerFor24HLinkBean("x").message(), tickerEntity, vi.fn())();
+    expect(liveResourceCount("timer")).toBe(timers + 1);
+    service.closeSocket();
+    expect(service.router.channels).toEqual([]);
+    expect(liveResourceCount("timer")).toBeLessThanOrEqual(timers);
+  });
+});
+
+describe("both market sockets dispatch through the router", () => {
+  it("futures and spot take a typed channel subscription the same way", () => {
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    server.last.accept();
+    const futures = vi.fn();
+    const stopFutures = manager.subscribeChannel(
+      ExWsLinkBean.tickerFor24HLinkBean("e_x"),
+      tickerEntity,
+      futures,
+    );
+    server.last.push(ticker("e_x", "1"));
+
+    const spot = new WebsocketService("ws://wsapi.l1.localhost:1/v1/ws/stream/public");
+    server.last.accept();
+    const candles = vi.fn();
+    const stopSpot = spot.subscribeChannel(
+      ExWsLinkBean.latestDataForLineBeans("btcusdt", "1min"),
+      tickerEntity,
+      candles,
+    );
+    server.last.push({ channel: "market_btcusdt_kline_1min", tick: { close: "5" } });
+
+    expect(futures.mock.calls[0]?.[0]).toMatchObject({ tick: { close: "1" } });
+    expect(candles.mock.calls[0]?.[0]).toMatchObject({ tick: { close: "5" } });
+    expect(manager._wsService.router.channels).toEqual(["market_e_x_ticker"]);
+    expect(spot.webSocketService.router.channels).toEqual(["market_btcusdt_kline_1min"]);
+    stopFutures();
+    stopSpot();
+    expect([manager._wsService.router.channels, spot.webSocketService.router.channels]).toEqual([[], []]);
+  });
+
+  it("writes every futures ticker into the observable store, whoever subscribed it, keyed by symbol", () => {
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    server.last.accept();
+    manager.subscribeAddTickerMessage(["e_btcusdt"]);
+    server.last.push(ticker("e_btcusdt", "65000.5"));
+    server.last.push({ channel: "market_e_btcusdt_trade_ticker", tick: { data: [] } });
+    server.last.push({ channel: "market_e_ethusdt_ticker", tick: "broken" });
+    expect(manager.marketTickers.entry("e_btcusdt")).toEqual({
+      ticker: { close: "65000.5" },
+      source: "live",
+    });
+    expect([...manager.marketTickers.view.keys()]).toEqual(["e_btcusdt"]);
+  });
+});

@@ -1,0 +1,186 @@
+// The one market-data path of a socket: a map from channel to its listeners, each group behind the
+// decoder it asked for. The socket's subscription list keeps the hold counts (the router takes one
+// hold per subscribe, all with its single dispatch listener); a message is decoded once per decoder
+// and handed to every listener of its channel. A subscription taken with `subscribe` lingers a
+// little after its last release, so leaving a screen and coming back does not resubscribe.
+import { trackResource } from "../../platform/debug";
+import type { Disposer } from "../../platform/state";
+import { messageChannel, paramsChannel, type WsListener, type WsMessage } from "./WsMessage";
+import type { WsLog } from "./wsLog";
+
+/** Turns one message of a channel into what its listeners take; throws when the message does not fit. */
+export type ChannelDecoder<T> = (message: WsMessage) => T;
+
+/** Takes one decoded message, with the frame text it came from. */
+export type ChannelListener<T> = (value: T, text: string) => void;
+
+/** The message itself: the decoder of listeners that read the raw object. */
+export const rawMessage: ChannelDecoder<WsMessage> = (message) => message;
+
+/** How long the last release of a `subscribe` waits before the channel is really unsubscribed. */
+export const RELEASE_LINGER_MS = 3_000;
+
+/** What the router needs of its socket: taking and giving back holds on a subscription. */
+export interface ChannelHolds {
+  subscribe(message: WsMessage, listener: WsListener): void;
+  unsubscribe(message: WsMessage, listener: WsListener): void;
+}
+
+type AnyDecoder = ChannelDecoder<unknown>;
+type AnyListener = ChannelListener<unknown>;
+
+// Listener → the holds it took, per decoder, per channel.
+type Route = Map<AnyDecoder, Map<AnyListener, number>>;
+
+interface Lingering {
+  readonly timer: ReturnType<typeof setTimeout>;
+  readonly untrack: () => void;
+}
+
+export class ChannelRouter {
+  private readonly routes = new Map<string, Route>();
+  // Released `subscribe` holds still kept on the socket, by subscribe text, oldest first.
+  private readonly lingering = new Map<string, Lingering[]>();
+
+  constructor(
+    private readonly holds: ChannelHolds,
+    private readonly log: WsLog,
+  ) {}
+
+  /** The socket-side listener of every hold the router takes. */
+  readonly dispatch: WsListener = (message, text) => {
+    const route = this.routes.get(messageChannel(message));
+    if (!route) return;
+    for (const [decode, listeners] of route) {
+      let value: unknown;
+      try {
+        value = decode(message);
+      } catch (error) {
+        this.log.debug(`WebSocket 丢弃不合格式的消息: ${messageChannel(message)} ${String(error)}`);
+        continue;
+      }
+      // A copy: a listener may subscribe or release from inside the call.
+      for (const listener of [...listeners.keys()]) {
+        try {
+          listener(value, text);
+        } catch (error) {
+          this.log.error(`WebSocket 监听器出错: ${messageChannel(message)} ${String(error)}`);
+        }
+      }
+    }
+  };
+
+  /** The channels with at least one listener. */
+  get channels(): readonly string[] {
+    return [...this.routes.keys()];
+  }
+
+  /**
+   * Subscribes `message`'s channels for `listener`, each message decoded by `decode`, and returns
+   * the release. The last release of a channel unsubscribes it `RELEASE_LINGER_MS` later, unless a
+   * new subscribe of the same message takes the hold back first.
+   */
+  subscribe<T>(message: WsMessage, decode: ChannelDecoder<T>, listener: ChannelListener<T>): Disposer {
+    this.addListener(message, decode, listener);
+    const text = JSON.stringify(message);
+    const waiting = this.lingering.get(text);
+    const reused = waiting?.shift();
+    if (reused) {
+      clearTimeout(reused.timer);
+      reused.untrack();
+      if (waiting?.length === 0) this.lingering.delete(text);
+    } else {
+      this.holds.subscribe(message, this.dispatch);
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.removeListener(message, decode, listener);
+      this.linger(text, message);
+    };
+  }
+
+  /** Takes one hold at once, for callers that release explicitly (`release`), without a linger. */
+  hold<T>(message: WsMessage, decode: ChannelDecoder<T>, listener?: ChannelListener<T>): void {
+    if (listener) this.addListener(message, decode, listener);
+    this.holds.subscribe(message, this.dispatch);
+  }
+
+  /** Gives back a hold taken with `hold`; the socket unsubscribes when it was the channel's last. */
+  release<T>(message: WsMessage, decode: ChannelDecoder<T>, listener?: ChannelListener<T>): void {
+    if (listener) this.removeListener(message, decode, listener);
+    this.holds.unsubscribe(message, this.dispatch);
+  }
+
+  /** Forgets every listener and lingering release (the socket dropped its subscriptions). */
+  clear(): void {
+    this.routes.clear();
+    for (const waiting of this.lingering.values()) {
+      for (const { timer, untrack } of waiting) {
+        clearTimeout(timer);
+        untrack();
+      }
+    }
+    this.lingering.clear();
+  }
+
+  private linger(text: string, message: WsMessage): void {
+    const untrack = trackResource("timer");
+    const entry: Lingering = {
+      untrack,
+      timer: setTimeout(() => {
+        untrack();
+        const waiting = this.lingering.get(text) ?? [];
+        const at = waiting.indexOf(entry);
+        if (at >= 0) waiting.splice(at, 1);
+        if (waiting.length === 0) this.lingering.delete(text);
+        this.holds.unsubscribe(message, this.dispatch);
+      }, RELEASE_LINGER_MS),
+    };
+    const waiting = this.lingering.get(text);
+    if (waiting) waiting.push(entry);
+    else this.lingering.set(text, [entry]);
+  }
+
+  private addListener<T>(message: WsMessage, decode: ChannelDecoder<T>, listener: ChannelListener<T>): void {
+    for (const channel of channelsOf(message)) {
+      let route = this.routes.get(channel);
+      if (!route) {
+        route = new Map();
+        this.routes.set(channel, route);
+      }
+      let listeners = route.get(decode as AnyDecoder);
+      if (!listeners) {
+        listeners = new Map();
+        route.set(decode as AnyDecoder, listeners);
+      }
+      const key = listener as AnyListener;
+      listeners.set(key, (listeners.get(key) ?? 0) + 1);
+    }
+  }
+
+  private removeListener<T>(
+    message: WsMessage,
+    decode: ChannelDecoder<T>,
+    listener: ChannelListener<T>,
+  ): void {
+    for (const channel of channelsOf(message)) {
+      const route = this.routes.get(channel);
+      const listeners = route?.get(decode as AnyDecoder);
+      const key = listener as AnyListener;
+      const held = listeners?.get(key);
+      if (!route || !listeners || held === undefined) continue;
+      if (held > 1) listeners.set(key, held - 1);
+      else listeners.delete(key);
+      if (listeners.size === 0) route.delete(decode as AnyDecoder);
+      if (route.size === 0) this.routes.delete(channel);
+    }
+  }
+}
+
+function channelsOf(message: WsMessage): string[] {
+  return paramsChannel(message)
+    .split(",")
+    .filter((c) => c.length > 0);
+}

@@ -1,0 +1,63 @@
+// The one home of a market's tickers: an observable map keyed by symbol, written by the socket
+// ("live") and by a stored snapshot ("cached", never over a live one). A row reads its own symbol in
+// a small observer, so a tick redraws that row only.
+import { RxMap } from "../../platform/state";
+
+export type TickerSource = "live" | "cached";
+
+export interface TickerEntry<T> {
+  readonly ticker: T;
+  readonly source: TickerSource;
+}
+
+export class TickerStore<T> {
+  private readonly tickers: RxMap<string, T>;
+  private readonly sources: RxMap<string, TickerSource>;
+
+  constructor(name: string) {
+    this.tickers = new RxMap<string, T>(undefined, { name: `${name}.tickers` });
+    this.sources = new RxMap<string, TickerSource>(undefined, { name: `${name}.sources` });
+  }
+
+  /** A live read-only view (always the same object); reading it observes every symbol. */
+  get view(): ReadonlyMap<string, T> {
+    return this.tickers.value;
+  }
+
+  get size(): number {
+    return this.tickers.size;
+  }
+
+  /** The ticker of `symbol` with where it came from (observable per symbol). */
+  entry(symbol: string): TickerEntry<T> | undefined {
+    const ticker = this.tickers.get(symbol);
+    if (ticker === undefined) return undefined;
+    return { ticker, source: this.sources.get(symbol) ?? "live" };
+  }
+
+  get(symbol: string): T | undefined {
+    return this.tickers.get(symbol);
+  }
+
+  putLive(symbol: string, ticker: T): void {
+    this.tickers.set(symbol, ticker);
+    if (this.sources.get(symbol) !== "live") this.sources.set(symbol, "live");
+  }
+
+  /** A stored ticker; ignored when the socket already delivered one for the symbol. */
+  putCached(symbol: string, ticker: T): void {
+    if (this.sources.get(symbol) === "live") return;
+    this.tickers.set(symbol, ticker);
+    this.sources.set(symbol, "cached");
+  }
+
+  /** The symbols the socket delivered, with their tickers (what a new snapshot stores). */
+  liveEntries(): [string, T][] {
+    return this.tickers.entries().filter(([symbol]) => this.sources.get(symbol) !== "cached");
+  }
+
+  clear(): void {
+    this.tickers.clear();
+    this.sources.clear();
+  }
+}

@@ -1,0 +1,32 @@
+// The decoders of the market channels: each turns a message into its typed entity once, at the edge,
+// for every listener of the channel. Module constants, so listeners of one kind share one decode.
+import type { ChannelDecoder } from "./ChannelRouter";
+import { DealRecordEntity } from "./entities/DealRecordEntity";
+import { isJsonMap, WsEntityError } from "./entities/jsonRead";
+import { MarketDepthEntity } from "./entities/MarketDepthEntity";
+import { MarketTickerEntity } from "./entities/MarketTickerEntity";
+import type { WsMessage } from "./WsMessage";
+
+function entity<T>(
+  fromJson: (map: Parameters<typeof MarketTickerEntity.fromJson>[0]) => T,
+): ChannelDecoder<T> {
+  return (message: WsMessage) => {
+    if (!isJsonMap(message)) throw new WsEntityError("the message is not a JSON object");
+    return fromJson(message);
+  };
+}
+
+/** Tickers and candles ("market_<symbol>_ticker", k-line channels). */
+export const tickerEntity: ChannelDecoder<MarketTickerEntity> = entity(MarketTickerEntity.fromJson);
+/** Order books ("market_<symbol>_depth_step<n>"). */
+export const depthEntity: ChannelDecoder<MarketDepthEntity> = entity(MarketDepthEntity.fromJson);
+/** Trades ("market_<symbol>_trade_ticker"). */
+export const dealEntity: ChannelDecoder<DealRecordEntity> = entity(DealRecordEntity.fromJson);
+
+const TICKER_CHANNEL = /^market_(.+)_ticker$/;
+
+/** The symbol of a 24-hour ticker channel ("market_e_btcusdt_ticker" → "e_btcusdt"), else null. */
+export function tickerChannelSymbol(channel: string): string | null {
+  if (channel.endsWith("_trade_ticker")) return null;
+  return TICKER_CHANNEL.exec(channel)?.[1] ?? null;
+}
