@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+import { LOG_UPLOAD_LIMITS, LogUploadRate } from "../src/routes/appapi/logUploadQuota";
 import { envelope, host, sandbox } from "./helpers";
+
+const CONTROL = { host: "127.0.0.1:8700", "x-sandbox-control": "1" };
 
 function logForm(bytes: Uint8Array, field = "file"): FormData {
   const form = new FormData();
@@ -7,21 +11,56 @@ function logForm(bytes: Uint8Array, field = "file"): FormData {
   return form;
 }
 
+async function signIn(app: FastifyInstance, userId = "10001"): Promise<string> {
+  await app.inject({
+    method: "POST",
+    url: "/__sandbox/seed",
+    headers: CONTROL,
+    payload: { users: [{ id: userId, account: `u${userId}@example.com` }] },
+  });
+  const res = await app.inject({
+    method: "POST",
+    url: "/__sandbox/sessions",
+    headers: CONTROL,
+    payload: { userId },
+  });
+  return (envelope(res).data as { token: string }).token;
+}
+
+function upload(
+  app: FastifyInstance,
+  token: string | null,
+  form: FormData,
+  prefix = "appapi",
+  line?: string,
+) {
+  return app.inject({
+    method: "POST",
+    url: "/common/upload_log",
+    headers: { host: host(prefix, line), ...(token === null ? {} : { "exchange-token": token }) },
+    body: form,
+  });
+}
+
+async function uploads(app: FastifyInstance): Promise<unknown[]> {
+  return ((await app.inject({ url: "/__sandbox/log-uploads" })).json() as { uploads: unknown[] }).uploads;
+}
+
+const saved = { ...LOG_UPLOAD_LIMITS };
+afterEach(() => {
+  Object.assign(LOG_UPLOAD_LIMITS, saved);
+});
+
 describe("log upload", () => {
   const bytes = new Uint8Array([0x41, 0x45, 0x53, 0x02, 0x00, 1, 2, 3]);
 
   it("keeps the uploaded file as received and lists it on the control API", async () => {
     const app = await sandbox();
-    const res = await app.inject({
-      method: "POST",
-      url: "/common/upload_log",
-      headers: { host: host("appapi", "l2.localhost") },
-      body: logForm(bytes),
-    });
+    const token = await signIn(app);
+    const res = await upload(app, token, logForm(bytes), "appapi", "l2.localhost");
     expect(envelope(res)).toMatchObject({ code: "0", data: null });
 
-    const list = (await app.inject({ url: "/__sandbox/log-uploads" })).json() as { uploads: unknown[] };
-    expect(list.uploads).toEqual([
+    expect(await uploads(app)).toEqual([
       expect.objectContaining({ id: 1, line: "l2.localhost", fileName: "logger_hive_backup_1.txt", size: 8 }),
     ]);
     const file = (await app.inject({ url: "/__sandbox/log-uploads/1" })).json() as { contentBase64: string };
@@ -29,38 +68,71 @@ describe("log upload", () => {
   });
 
   it.each([
-    ["no file field", logForm(bytes, "other")],
-    ["an empty form", new FormData()],
-  ])("refuses %s with the parameter code", async (_label, form) => {
+    ["no file field", logForm(bytes, "other"), "200004"],
+    ["an empty form", new FormData(), "200004"],
+    ["an empty file", logForm(new Uint8Array(0)), "200004"],
+    ["a file past the size limit", logForm(new Uint8Array(LOG_UPLOAD_LIMITS.maxFileBytes + 1)), "200004"],
+  ])("refuses %s with the parameter code and keeps nothing", async (_label, form, code) => {
     const app = await sandbox();
-    const res = await app.inject({
+    const res = await upload(app, await signIn(app), form);
+    expect(envelope(res).code).toBe(code);
+    expect(await uploads(app)).toEqual([]);
+  });
+
+  it.each([
+    ["no token", null],
+    ["an unknown token", "deadbeef"],
+  ])("refuses an upload with %s as not signed in", async (_label, token) => {
+    const app = await sandbox();
+    expect(envelope(await upload(app, token, logForm(bytes))).code).toBe("10002");
+    expect(await uploads(app)).toEqual([]);
+  });
+
+  it("lets each user start a few uploads an hour, answered with the too-frequent code past that", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.UTC(2026, 5, 1) } });
+    const [alice, bob] = [await signIn(app, "1"), await signIn(app, "2")];
+    const codes: string[] = [];
+    for (let i = 0; i <= LOG_UPLOAD_LIMITS.perUser; i++) {
+      codes.push(envelope(await upload(app, alice, logForm(bytes))).code);
+    }
+    expect(codes).toEqual([...Array(LOG_UPLOAD_LIMITS.perUser).fill("0"), "1053012"]);
+    // Another user is not held back, and the first one may upload again an hour later.
+    expect(envelope(await upload(app, bob, logForm(bytes))).code).toBe("0");
+    await app.inject({
       method: "POST",
-      url: "/common/upload_log",
-      headers: { host: host("appapi") },
-      body: form,
+      url: "/__sandbox/clock",
+      headers: CONTROL,
+      payload: { advanceMs: LOG_UPLOAD_LIMITS.windowMs },
     });
-    expect(envelope(res).code).toBe("200004");
-    expect(
-      ((await app.inject({ url: "/__sandbox/log-uploads" })).json() as { uploads: unknown[] }).uploads,
-    ).toEqual([]);
+    expect(envelope(await upload(app, alice, logForm(bytes))).code).toBe("0");
+  });
+
+  it("refuses an upload that would take the kept files past the total quota, until a reset", async () => {
+    Object.assign(LOG_UPLOAD_LIMITS, { totalBytes: 12 });
+    const app = await sandbox();
+    const token = await signIn(app);
+    expect(envelope(await upload(app, token, logForm(bytes))).code).toBe("0");
+    expect(envelope(await upload(app, token, logForm(bytes))).code).toBe("200010");
+    expect(await uploads(app)).toHaveLength(1);
+    await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL });
+    expect(envelope(await upload(app, await signIn(app), logForm(bytes))).code).toBe("0");
   });
 
   it("is served on the app API host only and forgotten on reset", async () => {
     const app = await sandbox();
-    const other = await app.inject({
-      method: "POST",
-      url: "/common/upload_log",
-      headers: { host: host("futuresappapi") },
-      body: logForm(bytes),
-    });
-    expect(other.statusCode).toBe(404);
-    await app.inject({
-      method: "POST",
-      url: "/common/upload_log",
-      headers: { host: host("appapi") },
-      body: logForm(bytes),
-    });
-    await app.inject({ method: "POST", headers: { "x-sandbox-control": "1" }, url: "/__sandbox/reset" });
+    const token = await signIn(app);
+    expect((await upload(app, token, logForm(bytes), "futuresappapi")).statusCode).toBe(404);
+    await upload(app, token, logForm(bytes));
+    await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL });
     expect((await app.inject({ url: "/__sandbox/log-uploads/1" })).statusCode).toBe(404);
+  });
+});
+
+describe("LogUploadRate", () => {
+  it("counts starts within the window and forgets starts a clock moved back left in the future", () => {
+    const rate = new LogUploadRate({ perUser: 2, windowMs: 100 });
+    expect([rate.take("u", 0), rate.take("u", 50), rate.take("u", 99)]).toEqual([true, true, false]);
+    expect(rate.take("u", 150)).toBe(true);
+    expect(rate.take("u", 10)).toBe(true);
   });
 });

@@ -30,6 +30,7 @@ export class LogUploadRepository {
   private readonly insertStmt: Statement<[string, string, number, number, Buffer]>;
   private readonly allStmt: Statement<[], LogUploadRecord>;
   private readonly bodyStmt: Statement<[number], { body: Buffer }>;
+  private readonly totalStmt: Statement<[], { total: number }>;
 
   constructor(db: Database) {
     this.insertStmt = db.prepare(
@@ -37,6 +38,7 @@ export class LogUploadRepository {
     );
     this.allStmt = db.prepare("SELECT id, line, file_name, size, received_at FROM log_uploads ORDER BY id");
     this.bodyStmt = db.prepare("SELECT body FROM log_uploads WHERE id = ?");
+    this.totalStmt = db.prepare("SELECT COALESCE(SUM(size), 0) AS total FROM log_uploads");
   }
 
   insert(upload: { line: string; fileName: string; body: Buffer; receivedAt: number }): number {
@@ -52,6 +54,11 @@ export class LogUploadRepository {
 
   all(): LogUploadRow[] {
     return this.allStmt.all().map(fromRecord);
+  }
+
+  /** Bytes of every kept file together. */
+  totalBytes(): number {
+    return this.totalStmt.get()?.total ?? 0;
   }
 
   body(id: number): Buffer | undefined {

@@ -2,14 +2,28 @@ import multipart from "@fastify/multipart";
 import type { FastifyPluginAsync } from "fastify";
 import { Codes } from "../../reply/codes";
 import { ok, ReplyError } from "../../reply/envelope";
+import { LOG_UPLOAD_LIMITS, type LogUploadLimits, LogUploadRate } from "./logUploadQuota";
 
-/** Larger than any log the app keeps (its box is halved well before this). */
-export const MAX_LOG_UPLOAD_BYTES = 20 * 1024 * 1024;
+export interface LogUploadOptions {
+  limits?: LogUploadLimits;
+}
 
-/** POST common/upload_log: one multipart field "file", the encrypted log export. */
-const logUpload: FastifyPluginAsync = async (app) => {
-  await app.register(multipart, { limits: { files: 1, fields: 0, fileSize: MAX_LOG_UPLOAD_BYTES } });
-  app.post("/common/upload_log", async (request) => {
+/**
+ * POST common/upload_log: one multipart field "file", the encrypted log export. The app uploads
+ * only for a signed-in user (the daily upload, a screenshot the user agreed to, the personal
+ * centre's button), so a live session is required ("10002" otherwise). Each user may start a few
+ * uploads an hour ("1053012" past that) and the kept files are bounded in total ("200010").
+ */
+const logUpload: FastifyPluginAsync<LogUploadOptions> = async (app, opts) => {
+  const limits = opts.limits ?? LOG_UPLOAD_LIMITS;
+  const rate = new LogUploadRate(limits);
+  app.resets.add("log upload rate", () => rate.clear());
+  await app.register(multipart, { limits: { files: 1, fields: 0, fileSize: limits.maxFileBytes } });
+
+  app.post("/common/upload_log", { preHandler: app.requireSession }, async (request) => {
+    const userId = request.userSession?.userId ?? "";
+    // Counted before the file is read, so a refused client costs no reading.
+    if (!rate.take(userId, app.clock.now())) throw new ReplyError(Codes.TOO_FREQUENT);
     const part = await request.file();
     if (part?.fieldname !== "file") {
       throw new ReplyError(Codes.PARAM_ILLEGAL.code, "the log file is missing");
@@ -22,6 +36,10 @@ const logUpload: FastifyPluginAsync = async (app) => {
         throw new ReplyError(Codes.PARAM_ILLEGAL.code, "the log file is too large");
       }
       throw error;
+    }
+    if (body.length === 0) throw new ReplyError(Codes.PARAM_ILLEGAL.code, "the log file is empty");
+    if (app.repos.logUploads.totalBytes() + body.length > limits.totalBytes) {
+      throw new ReplyError(Codes.QUOTA_EXCEEDED, "the sandbox keeps no more log uploads; reset it");
     }
     app.repos.logUploads.insert({
       line: request.exHost.line ?? "",
