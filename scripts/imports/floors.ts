@@ -76,10 +76,23 @@ export function floorOf(path: string, table: readonly Floor[] = floors): Floor |
   return best;
 }
 
+/**
+ * What any test may import whatever its floor: the container set up as start-up sets it up, so a
+ * test of a low module can reach the services its `X.instance` lookups need.
+ */
+export const testSupport: readonly string[] = ["launch/testing"];
+
+const isTest = (path: string) => /\.test\.tsx?$/.test(path);
+
 /** The imports that reach a floor their own floor may not use; type-only imports count too. */
-export function floorBreaks(edges: readonly ImportEdge[], table: readonly Floor[] = floors): FloorBreak[] {
+export function floorBreaks(
+  edges: readonly ImportEdge[],
+  table: readonly Floor[] = floors,
+  support: readonly string[] = testSupport,
+): FloorBreak[] {
   const breaks: FloorBreak[] = [];
   for (const edge of edges) {
+    if (isTest(edge.from) && support.some((p) => edge.to.startsWith(`${p}/`))) continue;
     const from = floorOf(edge.from, table);
     const to = floorOf(edge.to, table);
     if (!from || !to || from === to || from.uses.includes(to.name)) continue;

@@ -97,6 +97,12 @@ describe("floors", () => {
     expect(floorBreaks([e], table).map((b) => [b.fromFloor, b.toFloor])).toEqual(expected);
   });
 
+  it("lets tests, and only tests, reach the test support", () => {
+    const support = ["routes/testing"];
+    const edges = [edge("net/a.test.ts", "routes/testing/kit.ts"), edge("net/a.ts", "routes/testing/kit.ts")];
+    expect(floorBreaks(edges, table, support).map((b) => b.edge.from)).toEqual(["net/a.ts"]);
+  });
+
   it("names files in a folder on no floor", () => {
     expect(unplaced([edge("misc/a.ts", "net/b.ts")], table)).toEqual(["misc/a.ts"]);
   });
