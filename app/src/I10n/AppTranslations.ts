@@ -1,5 +1,6 @@
 // Merging of translation tables: each source maps a locale key to a table of message key → text.
 // Later sources win for the same message key; no source is changed.
+import { isJsonObject } from "../utils/json/jsonCodec";
 
 /** Message key → text of one locale. */
 export type LocaleTable = Readonly<Record<string, string>>;
@@ -25,7 +26,7 @@ function mergeMapsList(list: readonly TranslationMaps[]): Record<string, Record<
  * is not a plain object gives null, so its locale falls back to English.
  */
 function readTable(value: unknown): Record<string, string> | null {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  if (!isJsonObject(value)) return null;
   const table: Record<string, string> = {};
   for (const [key, text] of Object.entries(value)) if (typeof text === "string") table[key] = text;
   return table;

@@ -4,6 +4,7 @@
 
 import { StorageKeys } from "../constants/StorageKeys";
 import { FileUtils } from "../utils/FileUtils";
+import { isJsonObject } from "../utils/json/jsonCodec";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { AppTranslations } from "./AppTranslations";
 import {
@@ -62,7 +63,7 @@ function parseOverride(text: string): { code: LocaleCode; table: Record<string, 
   } catch {
     return null;
   }
-  if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+  if (!isJsonObject(json)) return null;
   const first = Object.entries(json)[0];
   if (!first || !isLocaleCode(first[0])) return null;
   const table = AppTranslations.readTable(first[1]);

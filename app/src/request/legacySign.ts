@@ -5,6 +5,7 @@ import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { legacySignSalt } from "../constants/keySettings";
 import { queryPairs, type RequestOptions } from "../platform/http";
+import { isJsonObject } from "../utils/json/jsonCodec";
 
 export type ParamMap = Record<string, unknown>;
 
@@ -79,7 +80,7 @@ export function legacySignedForQuery(map: Readonly<ParamMap>, salt: string = leg
 }
 
 function isPlainMap(value: unknown): value is ParamMap {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  if (!isJsonObject(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }

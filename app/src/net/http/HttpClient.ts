@@ -10,6 +10,7 @@ import {
   type HttpClient as PlatformHttpClient,
   type RequestConfig,
 } from "../../platform/http";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { DioClient } from "./DioClient";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED, MSG_SUCCESS, NetworkErrorFeedback } from "./errorPolicies";
 import { MaintenanceNoticeHandledException } from "./MaintenanceNoticeHandledException";
@@ -31,8 +32,8 @@ const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
 
 /** The reply's non-empty "msg", for success toasts. */
 export function successToastMessageFromResponseData(data: unknown): string | undefined {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
-  const msg: unknown = (data as Record<string, unknown>).msg;
+  if (!isJsonObject(data)) return undefined;
+  const msg: unknown = data.msg;
   if (msg === null || msg === undefined) return undefined;
   const text = String(msg);
   return text === "" ? undefined : text;

@@ -2,6 +2,7 @@
 // failures and with which text, and the per-text throttle of network toasts.
 import { tr } from "../../I10n/tr";
 import { type HttpError, isHttpError } from "../../platform/http";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { OfflineRequestBlocked } from "../../utils/OfflineRequestBlocked";
 import { NetNeighbours } from "./netNeighbours";
 
@@ -34,8 +35,8 @@ export const ApiErrorToastPolicy = {
   },
 
   codeFromResponseData(data: unknown): string | undefined {
-    if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
-    const code: unknown = (data as Record<string, unknown>).code;
+    if (!isJsonObject(data)) return undefined;
+    const code: unknown = data.code;
     return code === null || code === undefined ? undefined : String(code);
   },
 

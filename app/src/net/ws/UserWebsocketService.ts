@@ -1,6 +1,7 @@
 // The futures user sockets: the public one (index and tag fund prices) and the logged-in user's
 // private stream, whose authentication values go in the URL query.
 import { di } from "../../platform/di";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { Device } from "../http/Device";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import type { WsListener, WsMessage } from "./WsMessage";
@@ -199,10 +200,8 @@ export function parseSnapshotList<T>(
   if (!Array.isArray(raw)) return null;
   try {
     return raw.map((item: unknown) => {
-      if (typeof item !== "object" || item === null || Array.isArray(item)) {
-        throw new TypeError("invalid snapshot item");
-      }
-      return fromJson({ ...(item as Record<string, unknown>) });
+      if (!isJsonObject(item)) throw new TypeError("invalid snapshot item");
+      return fromJson({ ...item });
     });
   } catch {
     return null;

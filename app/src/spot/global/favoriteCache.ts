@@ -2,6 +2,7 @@
 // accepted only when it is whole and well-formed.
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 
 export const FAVORITE_CACHE_PREFIX = "spot_favorites_v1:";
 export const FAVORITE_CACHE_VERSION = 1;
@@ -42,8 +43,8 @@ export function normalizeFavorites(symbols: Iterable<unknown>): string[] {
  * scope and a list of non-blank texts; one bad element rejects the whole record.
  */
 export function readFavoriteRecord(stored: unknown, scope: string): string[] | null {
-  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return null;
-  const record = stored as Record<string, unknown>;
+  if (!isJsonObject(stored)) return null;
+  const record = stored;
   if (record.version !== FAVORITE_CACHE_VERSION || record.scope !== scope) return null;
   const symbols = record.symbols;
   if (!Array.isArray(symbols)) return null;

@@ -8,6 +8,7 @@ import {
 } from "../../../platform/http";
 import { signLegacyQueryOnWire } from "../../../request/legacySign";
 import { SignUtil } from "../../../request/SignUtil";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { DomainUtils } from "./DomainUtils";
 
 /** Request extra: true sends the request without "X-Time" and "X-Sign". */
@@ -16,7 +17,7 @@ export const SKIP_REQUEST_SIGN = "skip_request_sign";
 const SIGNED_SUBDOMAIN = "appapi";
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  if (!isJsonObject(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
