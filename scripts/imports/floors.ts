@@ -25,7 +25,12 @@ export const floors: readonly Floor[] = [
   },
   { name: "models", folders: ["models"], uses: base },
   { name: "transport", folders: ["net", "request", "api", "lib_net"], uses: [...base, "models"] },
-  { name: "data", folders: ["providers", "global", "service"], uses: [...base, "models", "transport"] },
+  {
+    name: "data",
+    // The controllers' base class is on this floor because the app-wide services extend it too.
+    folders: ["providers", "global", "service", "base/BaseController.ts", "base/appLifecycle.ts"],
+    uses: [...base, "models", "transport"],
+  },
   { name: "view kit", folders: ["components", "lib_kit", "lib_resource"], uses: [...base, "models"] },
   {
     name: "features",
