@@ -24,7 +24,12 @@ export const floors: readonly Floor[] = [
     uses: ["platform"],
   },
   { name: "models", folders: ["models"], uses: base },
-  { name: "transport", folders: ["net", "request", "api", "lib_net"], uses: [...base, "models"] },
+  {
+    name: "transport",
+    // The spot module's sockets are transport like the app's own.
+    folders: ["net", "request", "api", "lib_net", "spot/ws"],
+    uses: [...base, "models"],
+  },
   {
     name: "data",
     // The controllers' base class is on this floor because the app-wide services extend it too.
