@@ -72,6 +72,11 @@ export class RetryInterceptor extends BaseInterceptor {
     }
     options.extra[EXTRA_RETRY_COUNT] = count + 1;
     options.extra[EXTRA_RETRY_WAITED] = waited + verdict.ms;
+    if (verdict.retryAfter) {
+      hiveLogger.info(`请求按 Retry-After 等待：url=：${requestUrl(options)}, ${verdict.ms}ms`, {
+        type: "network",
+      });
+    }
     if (verdict.ms > 0) await wait(verdict.ms);
     hiveLogger.info(`发起请求：url=：${requestUrl(options)}, 第${count + 1}次重试`, { type: "network" });
     try {
