@@ -239,9 +239,12 @@ function computeMean(
   }
 }
 
-/** Re-derive the sliding sums exactly this often, so rounding never drifts over long series. */
-const resyncEvery = 1024;
-
+/**
+ * Each window in two passes, as its formula reads: the mean, then the squared deviations around it.
+ * Both passes work on the differences from the window's newest close, which are exact for closes
+ * within a factor of two of it, so a flat window gives a width of exactly 0 at any price; a sliding
+ * sum of squares would carry the rounding of every earlier window into it.
+ */
 function computeBoll(
   close: Float64Array,
   n: number,
@@ -252,28 +255,19 @@ function computeBoll(
   o: number,
 ): void {
   if (n <= 0 || k <= 0 || length === 0) return;
-  let mean = 0;
-  let m2 = 0;
-  let steps = resyncEvery;
   for (let i = Math.max(start, n - 1 - o); i < length; i++) {
-    if (steps >= resyncEvery) {
-      // Two passes over the window: mean, then the squared deviations around it.
-      mean = 0;
-      for (let w = i - n + 1; w <= i; w++) mean += at(close, w);
-      mean /= n;
-      m2 = 0;
-      for (let w = i - n + 1; w <= i; w++) m2 += (at(close, w) - mean) ** 2;
-      steps = 0;
-    } else {
-      const incoming = at(close, i);
-      const outgoing = at(close, i - n);
-      const nextMean = mean + (incoming - outgoing) / n;
-      m2 += (incoming - outgoing) * (incoming - nextMean + outgoing - mean);
-      mean = nextMean;
-      steps += 1;
+    const ref = at(close, i);
+    let sum = 0;
+    for (let w = i - n + 1; w < i; w++) sum += at(close, w) - ref;
+    const shift = sum / n;
+    let m2 = shift * shift;
+    for (let w = i - n + 1; w < i; w++) {
+      const d = at(close, w) - ref - shift;
+      m2 += d * d;
     }
+    const mean = ref + shift;
     // Divisor n: the population standard deviation.
-    const bw = k * Math.sqrt(Math.max(0, m2) / n);
+    const bw = k * Math.sqrt(m2 / n);
     out.mb[i] = mean;
     out.ub[i] = mean + bw;
     out.lb[i] = mean - bw;
