@@ -7,13 +7,11 @@ import {
   contractSockets,
   disconnectContractPrivateWs,
 } from "../../net/ws/contractSockets";
-import { MarketTickerEntity } from "../../net/ws/entities/MarketTickerEntity";
 import { socketDiagnostics, type WsServiceInfo } from "../../net/ws/OrvaneWebSocketService";
-import type { WsResultCallback } from "../../net/ws/WsResultCallback";
+import type { TickerEntry } from "../../net/ws/TickerStore";
 import { Controller, periodic, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import type { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
-import type { TickerMap } from "../../spot/market/tickerSnapshot";
 
 export interface TickerRow {
   readonly symbol: string;
@@ -29,19 +27,21 @@ export const DIAGNOSTIC_FUTURES = ["e_btcusdt", "e_ethusdt", "e_solusdt", "e_pep
 export const DIAGNOSTIC_SPOT = ["BTCUSDT", "ETHUSDT", "SOLUSDT", "ETHBTC"] as const;
 
 const SOCKET_REFRESH_MS = 500;
-const TICKER_CHANNEL = /^market_(.+)_ticker$/;
 
 function text(value: unknown): string | null {
   return typeof value === "string" || typeof value === "number" ? String(value) : null;
 }
 
-function spotRow(symbol: string, ticker: TickerMap, source: TickerRow["source"]): TickerRow {
+function row(
+  symbol: string,
+  entry: TickerEntry<{ close?: unknown; rose?: unknown }> | undefined,
+): TickerRow | undefined {
+  if (!entry) return undefined;
+  const { ticker, source } = entry;
   return { symbol, close: text(ticker.close), rose: text(ticker.rose), source };
 }
 
-export class MarketDiagnosticsController extends Controller implements WsResultCallback {
-  readonly futures = new Rx<ReadonlyMap<string, TickerRow>>(new Map(), { name: "diag.futures" });
-  readonly spot = new Rx<ReadonlyMap<string, TickerRow>>(new Map(), { name: "diag.spot" });
+export class MarketDiagnosticsController extends Controller {
   readonly sockets = new Rx<readonly WsServiceInfo[]>([], { name: "diag.sockets" });
   readonly privateMessages = new Rx(0, { name: "diag.privateMessages" });
   readonly events = new Rx<readonly number[]>([], { name: "diag.events" });
@@ -70,23 +70,16 @@ export class MarketDiagnosticsController extends Controller implements WsResultC
     super.onClose();
   }
 
-  onWsMessage(data: string, channel: string): void {
-    const symbol = TICKER_CHANNEL.exec(channel)?.[1];
-    if (symbol === undefined || !(DIAGNOSTIC_FUTURES as readonly string[]).includes(symbol)) return;
-    let tick: MarketTickerEntity["tick"];
-    try {
-      tick = MarketTickerEntity.fromJson(JSON.parse(data)).tick;
-    } catch {
-      return;
-    }
-    if (!tick) return;
-    const row: TickerRow = { symbol, close: text(tick.close), rose: text(tick.rose), source: "live" };
-    this.futures.value = new Map(this.futures.value).set(symbol, row);
-  }
+  /** The futures row of `symbol` from the market's ticker store (observable per symbol). */
+  readonly futuresTicker = (symbol: string): TickerRow | undefined =>
+    row(symbol, CoWebSocketManager.instance.marketTickers.entry(symbol));
+
+  /** The spot row of `symbol`: live, or cached from the stored snapshot (observable per symbol). */
+  readonly spotTicker = (symbol: string): TickerRow | undefined =>
+    row(symbol, this.spotCenter?.store.entry(symbol));
 
   private watchFutures(): void {
     const manager = CoWebSocketManager.instance;
-    this.addDisposer(manager.addListener(this, "diagnostics"));
     manager.subscribeAddTickerMessage(DIAGNOSTIC_FUTURES);
     this.addDisposer(() => manager.cancelTickers(DIAGNOSTIC_FUTURES));
   }
@@ -95,23 +88,7 @@ export class MarketDiagnosticsController extends Controller implements WsResultC
     const center = this.spotCenter;
     if (!center) return;
     // The stored snapshot first, so prices show before the first frame of a cold start.
-    const cached = center.loadCachedTickBySymbol();
-    const rows = new Map<string, TickerRow>();
-    for (const symbol of DIAGNOSTIC_SPOT) {
-      const ticker = cached.get(symbol);
-      if (ticker) rows.set(symbol, spotRow(symbol, ticker, "cached"));
-    }
-    this.spot.value = rows;
-    const listener = (tickers: ReadonlyMap<string, TickerMap>) => {
-      const next = new Map(this.spot.value);
-      for (const symbol of DIAGNOSTIC_SPOT) {
-        const ticker = tickers.get(symbol);
-        if (ticker) next.set(symbol, spotRow(symbol, ticker, "live"));
-      }
-      this.spot.value = next;
-    };
-    center.addListener(listener);
-    this.addDisposer(() => center.removeListener(listener));
+    center.restoreSnapshot();
     center.subscribeAllSymbolTickerWs();
   }
 

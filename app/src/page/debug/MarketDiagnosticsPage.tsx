@@ -37,7 +37,17 @@ function percent(rose: string | null): string {
   return Number.isFinite(value) ? `${value >= 0 ? "+" : ""}${(value * 100).toFixed(2)}%` : "--";
 }
 
-function TickerLine({ prefix, symbol, ticker }: { prefix: string; symbol: string; ticker?: TickerRow }) {
+/** One row, observing only its own symbol, so a tick redraws this row alone. */
+const TickerLine = observer(function TickerLine({
+  prefix,
+  symbol,
+  read,
+}: {
+  prefix: string;
+  symbol: string;
+  read: (symbol: string) => TickerRow | undefined;
+}) {
+  const ticker = read(symbol);
   const rose = ticker?.rose ?? null;
   const color = rose === null ? AppColorsV2.N500 : ExTradeColorUtil.riseFallColor(Number(rose) >= 0, false);
   return (
@@ -50,7 +60,7 @@ function TickerLine({ prefix, symbol, ticker }: { prefix: string; symbol: string
       </span>
     </div>
   );
-}
+});
 
 function SocketLine({ info }: { info: WsServiceInfo }) {
   const channels = info.subscriptions.map((s) => (s.refs > 1 ? `${s.channel}×${s.refs}` : s.channel));
@@ -89,8 +99,6 @@ const Session = observer(function Session({ controller }: { controller: MarketDi
 /** Developer tools: the live markets and sockets as the app sees them. */
 export const MarketDiagnosticsPage = observer(function MarketDiagnosticsPage() {
   const controller = di.find(MarketDiagnosticsController);
-  const futures = controller.futures.value;
-  const spot = controller.spot.value;
   return (
     <div style={page}>
       <ExAppBar title="Market diagnostics" />
@@ -98,11 +106,11 @@ export const MarketDiagnosticsPage = observer(function MarketDiagnosticsPage() {
       <Session controller={controller} />
       <h2 style={heading}>Spot</h2>
       {DIAGNOSTIC_SPOT.map((symbol) => (
-        <TickerLine key={symbol} prefix="diag-spot" symbol={symbol} ticker={spot.get(symbol)} />
+        <TickerLine key={symbol} prefix="diag-spot" symbol={symbol} read={controller.spotTicker} />
       ))}
       <h2 style={heading}>Futures</h2>
       {DIAGNOSTIC_FUTURES.map((symbol) => (
-        <TickerLine key={symbol} prefix="diag-futures" symbol={symbol} ticker={futures.get(symbol)} />
+        <TickerLine key={symbol} prefix="diag-futures" symbol={symbol} read={controller.futuresTicker} />
       ))}
       <h2 style={heading}>Sockets</h2>
       {controller.sockets.value.map((info) => (

@@ -270,3 +270,23 @@ describe("background", () => {
     expect(h.center.debugState()).toMatchObject({ tickers: 1, subscribed: false, listeners: 0 });
   });
 });
+
+describe("one store for the snapshot and the socket", () => {
+  it("restores the snapshot as cached, lets the socket replace it, and never stores a restored ticker again", async () => {
+    const h = harness();
+    h.texts.set(TICKER_SNAPSHOT_KEY, snapshot());
+    h.center.restoreSnapshot();
+    expect(h.center.store.entry("BTCUSDT")).toEqual({ ticker: ticker("BTCUSDT", "1"), source: "cached" });
+    h.center.subscribeAllSymbolTickerWs();
+    h.push([ticker("ETHUSDT", "2500")]);
+    // A live ticker is never overwritten by the older stored one.
+    h.center.restoreSnapshot();
+    expect(h.center.store.entry("ETHUSDT")).toMatchObject({ ticker: { close: "2500" }, source: "live" });
+    await vi.advanceTimersByTimeAsync(0);
+    const stored = JSON.parse(h.texts.get(TICKER_SNAPSHOT_KEY) ?? "{}") as { data: Record<string, unknown> };
+    expect(Object.keys(stored.data)).toEqual(["ETHUSDT"]);
+
+    h.push([ticker("BTCUSDT", "96000")]);
+    expect(h.center.store.entry("BTCUSDT")).toMatchObject({ ticker: { close: "96000" }, source: "live" });
+  });
+});

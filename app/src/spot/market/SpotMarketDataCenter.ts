@@ -1,7 +1,8 @@
 // The latest ticker of every spot symbol, fed by the spot public socket's all-symbols channel and
-// shared by reference with the screens that list many symbols. A snapshot on the device lets a
+// kept in one observable store keyed by symbol that the screens read. A snapshot on the device lets a
 // cold start show prices before the socket delivers; 30 s into a stay in the background the
 // channel is given up, and it is subscribed again on return.
+import { TickerStore } from "../../net/ws/TickerStore";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import { Controller, type Disposer, delay, interval, Rx } from "../../platform/state";
 import {
@@ -37,7 +38,8 @@ export interface SpotMarketDataDeps {
 }
 
 export class SpotMarketDataCenter extends Controller {
-  private readonly tickers = new Map<string, TickerMap>();
+  /** Upper-case symbol → ticker as received: live from the socket, or cached from the stored snapshot. */
+  readonly store = new TickerStore<TickerMap>("SpotMarketDataCenter");
   private environment: string | null = null;
   private readonly listeners: TickerListener[] = [];
   private cancelBackground: Disposer | null = null;
@@ -77,7 +79,7 @@ export class SpotMarketDataCenter extends Controller {
   /** The live map, upper-case symbol → ticker as received; emptied first when the environment changed. */
   get tickBySymbol(): ReadonlyMap<string, TickerMap> {
     this._ensureEnvironment();
-    return this.tickers;
+    return this.store.view;
   }
 
   get isDirty(): boolean {
@@ -98,7 +100,7 @@ export class SpotMarketDataCenter extends Controller {
   } {
     return {
       environment: this.environment,
-      tickers: this.tickers.size,
+      tickers: this.store.size,
       subscribed: this.subscribedEnvironment !== null,
       dirty: this.dirty,
       listeners: this.listeners.length,
@@ -141,10 +143,10 @@ export class SpotMarketDataCenter extends Controller {
       const pair = element.pair;
       const key = pair === null || pair === undefined ? "" : String(pair).toUpperCase();
       if (key === "") continue;
-      this.tickers.set(key, element);
+      this.store.putLive(key, element);
       changed = true;
     }
-    if (!changed || this.tickers.size === 0) return;
+    if (!changed || this.store.size === 0) return;
     this.dirty = true;
     if (this.firstSnapshotWritten) this.updateCounter.update((n) => n + 1);
     else {
@@ -159,8 +161,16 @@ export class SpotMarketDataCenter extends Controller {
     this._ensureEnvironment();
     const key = symbol.trim().toUpperCase();
     if (key === "") return;
-    this.tickers.set(key, ticker);
+    this.store.putLive(key, ticker);
     this.notify();
+  }
+
+  /**
+   * Puts the stored snapshot's tickers into the store as "cached", for symbols the socket has not
+   * delivered yet, so a cold start shows prices before the first frame.
+   */
+  restoreSnapshot(): void {
+    for (const [symbol, ticker] of this.loadCachedTickBySymbol()) this.store.putCached(symbol, ticker);
   }
 
   /** A new map of the stored snapshot when it is current, else empty; never the live map. */
@@ -198,7 +208,7 @@ export class SpotMarketDataCenter extends Controller {
     }
     if (this.environment === env) return;
     this.environment = env;
-    this.tickers.clear();
+    this.store.clear();
     this.dirty = false;
     this.firstSnapshotWritten = false;
     this.updateCounter.update((n) => n + 1);
@@ -206,7 +216,9 @@ export class SpotMarketDataCenter extends Controller {
 
   /** One write at a time; requests during a write collapse into one more write. */
   async _saveCache(): Promise<void> {
-    if (this.tickers.size === 0) return;
+    // Only what the socket delivered: re-stamping restored tickers would keep stale prices "current".
+    const live = this.store.liveEntries();
+    if (live.length === 0) return;
     if (this.saving) {
       this.saveAgain = true;
       return;
@@ -218,7 +230,7 @@ export class SpotMarketDataCenter extends Controller {
     try {
       await this.deps.writeText(
         TICKER_SNAPSHOT_KEY,
-        encodeTickerSnapshot(this.tickers, environment, this.deps.now()),
+        encodeTickerSnapshot(new Map(live), environment, this.deps.now()),
       );
       written = true;
     } catch {
@@ -234,6 +246,7 @@ export class SpotMarketDataCenter extends Controller {
 
   private notify(): void {
     // A copy, so a listener that removes itself does not skip the next one.
-    for (const listener of [...this.listeners]) listener(this.tickers);
+    const view = this.store.view;
+    for (const listener of [...this.listeners]) listener(view);
   }
 }
