@@ -57,6 +57,11 @@ test("a spot pair's candles draw from the spot history and move with the spot so
   await expect
     .poll(() => attr(chart, "data-last-time"), { timeout: 10_000 })
     .toBeGreaterThanOrEqual(lastTime + 60_000);
+
+  // Leaving the page gives the spot channel back.
+  expect(await page.evaluate(() => window.__debug?.nav.back())).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).not.toBe("/debug/kline");
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).not.toContain(SPOT_CHANNEL);
 });
 
 test("dragging a spot chart back loads an older page from the spot history", async ({ page, sandbox }) => {
