@@ -1,7 +1,7 @@
 import type { MarketClock } from "../clock/MarketClock";
 import type { Candle } from "../markets/Candles";
 import { FUTURES_CONTRACTS } from "../markets/catalogue";
-import type { BookState } from "../markets/MarketSim";
+import type { BookState, MarketSim } from "../markets/MarketSim";
 import type { FuturesMarket, Markets, SpotMarket } from "../markets/Markets";
 import type { Period } from "../markets/periods";
 import { type ChannelRef, type Endpoint, FUND_PRICE_CHANNEL } from "./channels";
@@ -23,6 +23,8 @@ export type Json = Record<string, unknown>;
 /** History pages are cut to this many candles. */
 export const MAX_PAGE = 1500;
 const DEFAULT_PAGE = 300;
+/** History pages kept for repeated asks within one market second. */
+const PAGE_CACHE_SIZE = 32;
 
 /** One subscribed channel of one endpoint, shared by its subscribers. */
 export interface ChannelState {
@@ -59,6 +61,9 @@ function ensure<T>(value: T | null, what: string): T {
  * chained on update ids) and the answers to history requests.
  */
 export class ChannelFeed {
+  /** Candle pages by market, series and page, valid while their market stays at the same step. */
+  private readonly pages = new Map<string, { sim: MarketSim; step: number; data: Json[] }>();
+
   constructor(
     private readonly markets: Markets,
     private readonly clock: MarketClock,
@@ -135,11 +140,15 @@ export class ChannelFeed {
     switch (ref.kind) {
       case "futuresKline": {
         const m = this.markets.futuresOf(ref.contract);
-        return m.sim.candles.history(ref.period, end, size).map((c) => candleNumbers(m, c, ref.price));
+        return this.page(`${m.sim.spec.key} ${ref.period} ${ref.price} ${end} ${size}`, m.sim, () =>
+          m.sim.candles.history(ref.period, end, size).map((c) => candleNumbers(m, c, ref.price)),
+        );
       }
       case "spotKline": {
         const m = this.spot(ref.symbol.symbol);
-        return m.sim.candles.history(ref.period, end, size).map((c) => candleNumbers(m, c));
+        return this.page(`${m.sim.spec.key} ${ref.period} ${end} ${size}`, m.sim, () =>
+          m.sim.candles.history(ref.period, end, size).map((c) => candleNumbers(m, c)),
+        );
       }
       case "futuresTrades":
       case "spotTrades": {
@@ -149,6 +158,19 @@ export class ChannelFeed {
       default:
         return null;
     }
+  }
+
+  /**
+   * A candle page, built once per market step: the same page asked again (one name in many
+   * letter cases, many clients opening one chart) costs only its encoding.
+   */
+  private page(key: string, sim: MarketSim, build: () => Json[]): Json[] {
+    const cached = this.pages.get(key);
+    if (cached && cached.sim === sim && cached.step === sim.stepCount) return cached.data;
+    const data = build();
+    if (this.pages.size >= PAGE_CACHE_SIZE) this.pages.clear();
+    this.pages.set(key, { sim, step: sim.stepCount, data });
+    return data;
   }
 
   private spot(symbol: string): SpotMarket {

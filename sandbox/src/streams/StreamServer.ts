@@ -14,6 +14,7 @@ import {
   isPrivateEndpoint,
   parseChannel,
 } from "./channels";
+import { WorkQueue } from "./WorkQueue";
 
 /** Push periods in real milliseconds; pushes read the market at the clock's time. */
 export interface StreamRates {
@@ -76,6 +77,24 @@ export interface StreamSocketView {
   channels: string[];
 }
 
+/** Channel names one client frame may carry; the excess gets one error ack and nothing else. */
+export const MAX_NAMES_PER_FRAME = 100;
+/** Channels one socket may hold at once; a "sub" past it gets an error ack. */
+export const MAX_CHANNELS_PER_SOCKET = 200;
+/** Names one socket may have waiting; a frame past it is refused whole with an error ack. */
+export const MAX_QUEUED_NAMES = 4 * MAX_NAMES_PER_FRAME;
+/** Client work runs in slices of about this long (see `WorkQueue`). */
+const WORK_SLICE_MS = 4;
+
+/** The "event_rep" that answers an event. */
+const ACK_OF: Readonly<Record<string, string>> = {
+  sub: "subed",
+  sub_batch: "subed",
+  unsub: "unsubed",
+  unsub_batch: "unsubed",
+  req: "rep",
+};
+
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** Echoes a callback id; one of digits goes back as a number, as the trade record reads it. */
@@ -98,6 +117,7 @@ export class StreamServer {
   private rates: StreamRates = { ...DEFAULT_RATES };
   private timers: ReturnType<typeof setInterval>[] = [];
   private readonly disposers: (() => void)[] = [];
+  private readonly work: WorkQueue<Conn>;
 
   constructor(
     private readonly hub: SocketHub,
@@ -114,6 +134,7 @@ export class StreamServer {
       sessions.onEnd((token) => this.endSession(token)),
     );
     this.feed = new ChannelFeed(markets, clock);
+    this.work = new WorkQueue(WORK_SLICE_MS, onError);
     this.startTimers();
   }
 
@@ -205,6 +226,7 @@ export class StreamServer {
     for (const timer of this.timers) clearInterval(timer);
     this.timers = [];
     for (const dispose of this.disposers.splice(0)) dispose();
+    this.work.dispose();
     for (const conn of this.conns.values()) conn.cancelExpiry?.();
     this.conns.clear();
     this.channels.clear();
@@ -261,6 +283,7 @@ export class StreamServer {
     const conn = this.conns.get(socket);
     if (!conn) return;
     this.conns.delete(socket);
+    this.work.drop(conn);
     conn.cancelExpiry?.();
     for (const name of conn.channels) this.leave(conn, name);
   }
@@ -281,33 +304,67 @@ export class StreamServer {
     if ("pong" in message) return true;
     const { event, params } = message;
     if (typeof event !== "string" || !isObject(params) || typeof params.channel !== "string") return true;
-    const names = params.channel
-      .split(",")
-      .map((c) => c.trim())
-      .filter((c) => c !== "");
-    for (const name of names) {
-      switch (event) {
-        case "sub":
-        case "sub_batch":
-          this.subscribe(conn, name, params.cb_id);
-          break;
-        case "unsub":
-        case "unsub_batch":
-          this.unsubscribe(conn, name, params.cb_id);
-          break;
-        case "req":
-          this.request(conn, name, params);
-          break;
-        default:
-          this.reply(conn, name, {
-            event_rep: event,
-            channel: name,
-            status: "error",
-            err_msg: "unknown event",
-          });
-      }
+    // A name given twice in one frame is handled once.
+    const names = [
+      ...new Set(
+        params.channel
+          .split(",")
+          .map((c) => c.trim())
+          .filter((c) => c !== ""),
+      ),
+    ];
+    if (names.length === 0) return true;
+    const refuse = (channel: string, err_msg: string) =>
+      conn.socket.send({
+        event_rep: ACK_OF[event] ?? event,
+        channel,
+        cb_id: echoCbId(params.cb_id ?? ""),
+        ts: this.clock.now(),
+        status: "error",
+        err_msg,
+      });
+    const taken = names.slice(0, MAX_NAMES_PER_FRAME);
+    if (this.work.pending(conn) + taken.length > MAX_QUEUED_NAMES) {
+      refuse(names.join(","), "too many requests waiting on this socket; nothing in this frame was handled");
+      return true;
     }
+    // The excess is refused at once, before the names taken are worked through.
+    const excess = names.slice(MAX_NAMES_PER_FRAME);
+    if (excess.length > 0) {
+      refuse(
+        excess.join(","),
+        `a frame may name at most ${MAX_NAMES_PER_FRAME} channels; these ${excess.length} were not handled`,
+      );
+    }
+    this.work.push(
+      conn,
+      taken.map((name) => () => this.handle(conn, event, name, params)),
+    );
     return true;
+  }
+
+  private handle(conn: Conn, event: string, name: string, params: Json): void {
+    if (!conn.socket.isOpen) return;
+    switch (event) {
+      case "sub":
+      case "sub_batch":
+        this.subscribe(conn, name, params.cb_id);
+        break;
+      case "unsub":
+      case "unsub_batch":
+        this.unsubscribe(conn, name, params.cb_id);
+        break;
+      case "req":
+        this.request(conn, name, params);
+        break;
+      default:
+        this.reply(conn, name, {
+          event_rep: event,
+          channel: name,
+          status: "error",
+          err_msg: "unknown event",
+        });
+    }
   }
 
   private subscribe(conn: Conn, name: string, cbId: unknown): void {
@@ -315,6 +372,14 @@ export class StreamServer {
     const ack = { event_rep: "subed", channel: name, cb_id: echoCbId(cbId ?? ""), ts: this.clock.now() };
     if (!ref) {
       this.reply(conn, name, { ...ack, status: "error", err_msg: "unknown channel" });
+      return;
+    }
+    if (!conn.channels.has(name) && conn.channels.size >= MAX_CHANNELS_PER_SOCKET) {
+      this.reply(conn, name, {
+        ...ack,
+        status: "error",
+        err_msg: `a socket may hold at most ${MAX_CHANNELS_PER_SOCKET} channels`,
+      });
       return;
     }
     const channel = this.channelOf(conn.endpoint, name, ref);

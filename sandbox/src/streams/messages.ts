@@ -12,7 +12,8 @@ export const TRADE_HISTORY = 50;
 
 type Json = Record<string, unknown>;
 
-const priceNumber = (m: Market, ticks: number): number => Number(priceText(m, ticks));
+/** The number of the price text: the division is correctly rounded, so it equals `Number(priceText(…))` without the text. */
+const priceNumber = (m: Market, ticks: number): number => Math.round(ticks) / 10 ** m.spec.pricePrecision;
 
 /** Wall-clock text in UTC+8, the zone the app shows market times in. */
 export function shanghaiTime(ms: number): string {

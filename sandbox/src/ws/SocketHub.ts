@@ -2,7 +2,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
 import type { WsPrefix } from "../hosts/hostTable";
-import { decodeFrame, encodeFrame, FrameError } from "./frames";
+import { decodeFrame, encodeFrame, FrameError, FrameTooLargeError, MAX_CLIENT_FRAME_BYTES } from "./frames";
 
 export interface SocketInfo {
   id: number;
@@ -39,7 +39,7 @@ export type SocketLifecycleHandler = (socket: HubSocket) => void;
 export type SocketMessageHandler = (socket: HubSocket, message: unknown) => boolean;
 
 export interface SocketHubOptions {
-  /** Largest client frame in bytes. */
+  /** Largest client frame in bytes (ws closes a longer one with 1009). */
   maxPayload?: number;
   /** Reports a frame that could not be decoded or a handler that threw. */
   onError?: (error: unknown, info: SocketInfo) => void;
@@ -78,7 +78,7 @@ export class SocketHub {
       autoPong: false,
       perMessageDeflate: false,
       clientTracking: false,
-      maxPayload: opts.maxPayload ?? 1 << 20,
+      maxPayload: opts.maxPayload ?? MAX_CLIENT_FRAME_BYTES,
     });
     this.onError = opts.onError ?? (() => {});
     this.closeGraceMs = opts.closeGraceMs ?? 1000;
@@ -218,6 +218,8 @@ export class SocketHub {
       try {
         message = decodeFrame(data, isBinary);
       } catch (error) {
+        // 1009 "message too big", as for a frame over the wire limit.
+        if (error instanceof FrameTooLargeError) ws.close(1009, "frame too large once inflated");
         if (error instanceof FrameError) return this.onError(error, info);
         throw error;
       }
