@@ -32,7 +32,9 @@ async function mount(tag = "test_kline", config = new FixtureConfig(), alwaysSho
   await made.vm.reloadKlineDataModelList(false, false, false, makeCandles(300), "k", 60_000);
   const manager = new KlineManager(made.vm);
   act(() =>
-    root.render(<KlineChart manager={manager} showOrderButton alwaysShowSummary={alwaysShowSummary} />),
+    root.render(
+      <KlineChart manager={manager} showOrderButton alwaysShowSummary={alwaysShowSummary} mirrorState />,
+    ),
   );
   return { ...made, manager };
 }
@@ -203,6 +205,19 @@ describe("KlineChart", () => {
     pointer("pointerdown", view, 100, 100);
     pointer("pointerup", view, 100, 100);
     expect(host.querySelector('[data-testid="kline-summary"]')).not.toBeNull();
+  });
+});
+
+describe("the chart's state on its element", () => {
+  it("is written only when the page asks for it", async () => {
+    const made = makeViewModel();
+    await made.vm.reloadKlineDataModelList(false, false, false, makeCandles(50), "k", 60_000);
+    const manager = new KlineManager(made.vm);
+    act(() => root.render(<KlineChart manager={manager} />));
+    const view = () => host.querySelector<HTMLElement>('[role="img"]');
+    expect(view()?.dataset.newestClose).toBeUndefined();
+    act(() => root.render(<KlineChart manager={manager} mirrorState />));
+    expect(view()?.dataset.newestClose).toBe(String(made.vm.newestDrawModel?.close));
   });
 });
 

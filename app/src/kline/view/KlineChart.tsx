@@ -13,6 +13,8 @@ export interface KlineChartProps {
   showOrderButton?: boolean;
   /** Show the crosshair summary on any chart (pages without a summary strip of their own). */
   alwaysShowSummary?: boolean;
+  /** Mirror the chart's state on its element for tests and tools (see `KlineView`). */
+  mirrorState?: boolean;
 }
 
 /**
@@ -25,13 +27,14 @@ export function KlineChart({
   isHorizontal = false,
   showOrderButton = false,
   alwaysShowSummary = false,
+  mirrorState = false,
 }: KlineChartProps) {
   const vm = manager.klineViewModel;
   const selected = useChartValue(vm, () => vm.selectStatusModel.value !== null);
   const height = useChartValue(vm, () => mainHeight(vm.config));
   return (
     <KlineOverlayView manager={manager} isHorizontal={isHorizontal} alwaysShowSummary={alwaysShowSummary}>
-      <KlineView manager={manager} />
+      <KlineView manager={manager} mirrorState={mirrorState} />
       {selected ? (
         <KlineOrderView manager={manager} height={height} showOrderButton={showOrderButton} />
       ) : null}

@@ -1,6 +1,5 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef } from "react";
 import { tr } from "../../I10n/tr";
-import { developerToolsEnabled } from "../../routes/routeSettings";
 import type { MainChartType } from "../config/chartTypes";
 import type { ChartCanvas } from "../manager/chartCanvas";
 import { KlineGestureRecognizer } from "../manager/KlineGestureRecognizer";
@@ -12,6 +11,11 @@ import { useChartCanvas } from "./useChartCanvas";
 
 export interface KlineViewProps {
   manager: KlineManager;
+  /**
+   * Mirror the state the canvas shows on the element's data attributes, for tests and developer
+   * pages; off by default, so a release screen never writes them.
+   */
+  mirrorState?: boolean;
 }
 
 /** Local position of a pointer event on an element. */
@@ -58,7 +62,7 @@ function newestMainLines(candle: ChartCandle | null, config: ChartConfig): strin
  * pinches; a wheel zooms; arrow keys scroll, + and − zoom, Enter shows the crosshair, Escape hides it, End goes to
  * the newest candle.
  */
-export function KlineView({ manager }: KlineViewProps) {
+export function KlineView({ manager, mirrorState = false }: KlineViewProps) {
   const wrapRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const vm = manager.klineViewModel;
@@ -71,11 +75,11 @@ export function KlineView({ manager }: KlineViewProps) {
 
   useEffect(() => {
     const el = wrapRef.current;
-    // The canvas is opaque to tests and tools: the state it shows is mirrored on the element, in
-    // builds with the developer tools (no one reads it in a release build). Only changed values are
-    // written (an attribute write is a page mutation on every move), compared with what was last
-    // written rather than read back.
-    if (!el || !developerToolsEnabled()) return;
+    // The canvas is opaque to tests and tools: the state it shows is mirrored on the element when
+    // the page asks for it (the developer pages do). Only changed values are written (an attribute
+    // write is a page mutation on every move), compared with what was last written rather than read
+    // back.
+    if (!el || !mirrorState) return;
     const d = el.dataset;
     const written = new Map<string, string>();
     const put = (key: string, value: string) => {
@@ -97,7 +101,7 @@ export function KlineView({ manager }: KlineViewProps) {
     };
     mirror();
     return vm.addListener(mirror);
-  }, [vm]);
+  }, [vm, mirrorState]);
 
   useEffect(() => {
     const el = wrapRef.current;
