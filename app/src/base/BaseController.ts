@@ -1,8 +1,6 @@
 // The base of every page controller: its API service, the app bus, one way to run a request with
 // loading, envelope codes and failure toasts, the subscriptions and cancel token that end with it,
 // and the view status the base page views read.
-import { AppToast } from "../components/components/feedback/AppToast";
-import { GetExtension } from "../ext/GetExtension";
 import { tr } from "../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
@@ -10,7 +8,6 @@ import { BaseResultVx } from "../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED, NetworkErrorFeedback } from "../net/http/errorPolicies";
 import { apiErrorMessage, getTimeMsg } from "../net/http/interceptor/ApiErrorInterceptor";
 import { MaintenanceNoticeHandledException } from "../net/http/MaintenanceNoticeHandledException";
-import { NetNeighbours } from "../net/http/netNeighbours";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { CancelToken, type HttpError, isHttpError } from "../platform/http";
@@ -52,17 +49,14 @@ export interface BaseControllerNeighbours {
   lifecycle: AppLifecycle;
 }
 
-const defaultNeighbours = (): BaseControllerNeighbours => ({
-  toast: (text) => AppToast.show(text),
-  errorToast: (text) => AppToast.showError(text),
-  showLoading: () => GetExtension.showLoading(),
-  dismissLoading: () => GetExtension.dismiss(),
-  // Through the HTTP stack's neighbours, which start-up wires to the user provider and the
-  // navigator, so the base needs no import of the route table (whose pages import controllers).
-  endSession: () => {
-    NetNeighbours.session.cleanToken();
-    NetNeighbours.navigation.jumpToLoginPage();
-  },
+// Stand-ins until start-up installs the app's toasts, loading dialog and session reaction
+// (`launch/installControllers.ts`): they show nothing and end nothing.
+const standIns = (): BaseControllerNeighbours => ({
+  toast: () => undefined,
+  errorToast: () => undefined,
+  showLoading: () => undefined,
+  dismissLoading: () => undefined,
+  endSession: () => undefined,
   isOnline: () => EnvUtils.isOnline,
   lifecycle: appLifecycle(),
 });
@@ -70,11 +64,11 @@ const defaultNeighbours = (): BaseControllerNeighbours => ({
 let neighbours: BaseControllerNeighbours | undefined;
 
 function deps(): BaseControllerNeighbours {
-  neighbours ??= defaultNeighbours();
+  neighbours ??= standIns();
   return neighbours;
 }
 
-/** Replaces some neighbours (tests, native shells); `reset` goes back to the app's. */
+/** Replaces some neighbours (start-up, tests, native shells); `reset` goes back to the stand-ins. */
 export const BaseControllerDeps = {
   use(overrides: Partial<BaseControllerNeighbours>): void {
     neighbours = { ...deps(), ...overrides };

@@ -5,7 +5,10 @@ import { Device } from "../net/http/Device";
 import { isIpBlocked } from "../net/http/ipBlocked";
 import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
-import { appPages, Routes, unknownRoute } from "../routes/appPages";
+import { Routes } from "../routes/Routes";
+import { appPages, unknownRoute } from "../routes/table/appPages";
+import { installControllers } from "./installControllers";
+import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
 import { ThemesController } from "./ThemesController";
 
@@ -35,7 +38,8 @@ export interface LaunchAppObject extends LaunchAppHandle {
  */
 export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNavigator): LaunchAppObject {
   // The route functions push on this navigator, which feeds the route observer.
-  Routes.attachNavigator(navigator);
+  installNavigation(navigator);
+  installControllers();
   const themesController = di.put(ThemesController, new ThemesController());
   return {
     navigator,

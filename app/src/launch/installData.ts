@@ -13,6 +13,7 @@ import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { installUserProvider } from "../providers/user/installUserProvider";
 import { UserDataLoader } from "../providers/user/UserDataLoader";
 import { userInviteSourceOf } from "../providers/user/userInviteSource";
+import { RouteNavigation } from "../routes/routeNavigation";
 import { type InstalledSpot, installSpot } from "../spot/installSpot";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
@@ -44,7 +45,19 @@ export function installData(): InstalledData {
   PostHogUtil.setUserIdSource(() => user.posthogUserId);
   PostHogAnalytics.setAttributionSource(() => user.posthogAttributionParameters);
   installUserInviteSource(userInviteSourceOf(user));
-  spot = installSpot({ isLogin: () => user.isLogin.value, token: () => user.getToken() });
+  spot = installSpot(
+    { isLogin: () => user.isLogin.value, token: () => user.getToken() },
+    {
+      global: {
+        openLogin: () => {
+          RouteNavigation.jumpToLoginPage().catch(() => undefined);
+        },
+        toNamed: (route, args) => {
+          RouteNavigation.pushPage(route, { params: args }).catch(() => undefined);
+        },
+      },
+    },
+  );
   const spotFavorites = spot.spotGlobalController;
   // Parses what the last run stored, so the catalogue and rates are there before the first frame.
   const publicLoader = installPublicData({ spotFavorites: () => spotFavorites });

@@ -3,7 +3,7 @@ import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import type { Navigator } from "../platform/nav";
-import { Routes } from "../routes/appPages";
+import { Routes } from "../routes/Routes";
 import { browserNetworkRouter } from "./browserNetworkRouter";
 
 /**

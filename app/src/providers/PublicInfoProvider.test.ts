@@ -3,6 +3,7 @@ import { setLocale } from "../I10n/tr";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { MarketInfoProvider } from "./MarketInfoProvider";
 import { PublicInfoProvider } from "./PublicInfoProvider";
+import { legalRatesOf } from "./public/installPublicData";
 import { openMemoryStore } from "./public/testStore";
 
 let restore: () => void = () => {};
@@ -12,6 +13,7 @@ function start(stored: Record<string, unknown> = {}): PublicInfoProvider {
   restore = openMemoryStore(stored).restore;
   PublicInfoProvider.resetForTests();
   MarketInfoProvider.resetForTests();
+  PublicInfoProvider.instance.installLegalRates(legalRatesOf(MarketInfoProvider.instance));
   return PublicInfoProvider.instance;
 }
 

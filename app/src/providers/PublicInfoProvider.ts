@@ -10,7 +10,6 @@ import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { NumUtils } from "../utils/num/NumUtils";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
-import { MarketInfoProvider } from "./MarketInfoProvider";
 import { PublicStorageKeys as Keys } from "./public/publicStorageKeys";
 import { TextCache } from "./public/TextCache";
 
@@ -60,6 +59,9 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The legal-currency rate table (the market catalogue's "zh_CN" rate), null while there is none. */
+export type LegalRateSource = () => Readonly<Record<string, unknown>> | null;
+
 export class PublicInfoProvider {
   static get instance(): PublicInfoProvider {
     return di.find(PublicInfoProvider);
@@ -73,6 +75,12 @@ export class PublicInfoProvider {
   readonly klineTimeScale: readonly string[] = [...KLINE_PERIODS];
   private readonly config = new TextCache<PublicInfoV5Entity>();
   private readonly lanList = new TextCache<PublicInfoBeanLanLanList[]>();
+  // The catalogue provider reads this one, so its rates come through a port installed at start-up.
+  private legalRates: LegalRateSource = () => null;
+
+  installLegalRates(source: LegalRateSource): void {
+    this.legalRates = source;
+  }
 
   // Storage
 
@@ -216,7 +224,7 @@ export class PublicInfoProvider {
   // Legal-currency conversion (the C2C asset page; always the "zh_CN" entry)
 
   getRateByLanguage(): Readonly<Record<string, unknown>> | null {
-    return MarketInfoProvider.instance.getMarketInfoMap()?.rate?.zh_CN ?? null;
+    return this.legalRates();
   }
 
   getRateByCoinName(): string {

@@ -1,6 +1,6 @@
-import type { BottomTabType } from "../controllers/main/BottomTabEntity";
 import { di } from "../platform/di";
 import type { RouteEntry, RouteObserver } from "../platform/nav";
+import type { BottomTabType } from "./bottomTabType";
 
 /** A view that wants to know when its own page is covered or shown again. */
 export interface RouteAware {

@@ -1,20 +1,9 @@
-// What the navigation functions and jump keys ask of other features, behind small interfaces. The
-// defaults reach the services that exist; the rest stand in (the region guard allows everything,
-// the contract catalogue knows no names) until their features install the real ones.
+// What the navigation functions and jump keys ask of other features, behind small interfaces.
+// Until start-up installs the real services (`launch/installNavigation.ts`) these stand-ins answer:
+// nobody is signed in, the region guard allows everything, no main frame takes a tab, and the jump
+// keys know no symbols and do nothing.
 
-import { AppToast } from "../components/components/feedback/AppToast";
-import { StorageKeys } from "../constants/StorageKeys";
-import type { BottomTabType } from "../controllers/main/BottomTabEntity";
-import { MainController } from "../controllers/main/MainController";
-import { Event } from "../event/Event";
-import { tr } from "../I10n/tr";
-import { LogType } from "../orvane_lib/log/AppLogEntry";
-import { hiveLogger } from "../orvane_lib/log/LoggerService";
-import { di } from "../platform/di";
-import { MarketInfoProvider } from "../providers/MarketInfoProvider";
-import { UserInfoProvider } from "../providers/UserInfoProvider";
-import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
-import { SwitchSpotEvent } from "./SwitchSpotEvent";
+import type { BottomTabType } from "./bottomTabType";
 
 /** Route arguments: a map from text to value. */
 export type RouteParams = Record<string, unknown>;
@@ -69,12 +58,12 @@ export interface NavNeighbourSet {
   jump: JumpPort;
 }
 
-const userSession: NavSession = {
-  isLogin: () => UserInfoProvider.instance.isLogin.value,
-  getBiometricLoginStatus: () => UserInfoProvider.instance.getBiometricLoginStatus(),
-  hasValidLocalGestureCredential: () => UserInfoProvider.instance.hasValidLocalGestureCredential(),
-  joinInvite: () => UserInfoProvider.instance.getUserInfo()?.joinInvite ?? null,
-  quickToken: () => ExCommonStorageUtils.getString(StorageKeys.quickToken),
+const signedOut: NavSession = {
+  isLogin: () => false,
+  getBiometricLoginStatus: () => false,
+  hasValidLocalGestureCredential: () => false,
+  joinInvite: () => null,
+  quickToken: () => "",
 };
 
 const openRegion: RegionAccessPort = {
@@ -82,28 +71,25 @@ const openRegion: RegionAccessPort = {
   ensureAllowed: () => false,
 };
 
-// Until the main frame routes with arguments, the tab is selected by its type alone.
-const mainFrame: MainFramePort = {
-  jumpToTab(_params, tab) {
-    const main = di.maybeFind(MainController);
-    if (!main) return;
-    const index = main.tabList.value.findIndex((entry) => entry.type === tab);
-    if (index >= 0) main.tapEvent(index);
-  },
-};
+const noMainFrame: MainFramePort = { jumpToTab: () => undefined };
 
-const jump: JumpPort = {
+const noJumps: JumpPort = {
   getContractIdByName: () => null,
-  getMarketCoinSymbol: (symbol) => MarketInfoProvider.instance.getMarketCoinBySymbol(symbol)?.symbol ?? null,
+  getMarketCoinSymbol: () => null,
   parseWebUrl: (url) => ({ url, showShare: false, hiddenShare: false }),
-  selectSpotBuySide: () => {},
-  selectSpotAccountTab: () => {},
-  switchSpot: () => Event.eventBus.fire(new SwitchSpotEvent()),
-  toast: (text) => AppToast.show(tr(text)),
-  log: (message) => hiveLogger.info(message, { type: LogType.router }),
+  selectSpotBuySide: () => undefined,
+  selectSpotAccountTab: () => undefined,
+  switchSpot: () => undefined,
+  toast: () => undefined,
+  log: () => undefined,
 };
 
-const defaults: NavNeighbourSet = { session: userSession, region: openRegion, mainFrame, jump };
+const defaults: NavNeighbourSet = {
+  session: signedOut,
+  region: openRegion,
+  mainFrame: noMainFrame,
+  jump: noJumps,
+};
 let current: NavNeighbourSet = defaults;
 
 export const NavNeighbours = {
@@ -126,5 +112,9 @@ export const NavNeighbours = {
     return () => {
       current = previous;
     };
+  },
+  /** For tests: back to the stand-ins. */
+  resetForTests(): void {
+    current = defaults;
   },
 } as const;

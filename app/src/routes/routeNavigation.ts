@@ -2,13 +2,13 @@
 // sends the user to login. Before anything is pushed, three stops apply in this order: the
 // blocked-region flag, the region-access guard, then the login gate (only where the caller asks).
 
-import type { BottomTabType } from "../controllers/main/BottomTabEntity";
 import { WebType } from "../event/Event";
 import { TradeType } from "../models/public/PublicInfoMarketEntity";
 import { isIpBlocked } from "../net/http/ipBlocked";
 import type { Navigator } from "../platform/nav";
 import type { Disposer } from "../platform/state";
 import { isJsonObject } from "../utils/json/jsonCodec";
+import type { BottomTabType } from "./bottomTabType";
 import { ExRoutesObserver } from "./ExRoutesObserver";
 import { NavNeighbours, type RouteParams } from "./navNeighbours";
 import { PageEnum } from "./routeArguments";

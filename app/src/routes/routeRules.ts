@@ -1,7 +1,12 @@
-import { devPages } from "./devPages";
-
-// Developer routes of the table; `devPages` adds its own.
-const tableDeveloperRoutes = ["/debug", "/demo", "/demo/functionTest"];
+// Developer routes: the table's and those `table/devPages.ts` adds. Named here, so the doorway
+// knows them without importing the developer pages.
+export const DEVELOPER_ROUTES: readonly string[] = [
+  "/debug",
+  "/demo",
+  "/demo/functionTest",
+  "/debug/markets",
+  "/debug/kline",
+];
 
 function pathOf(route: string): string {
   return route.split("?")[0] ?? route;
@@ -10,7 +15,7 @@ function pathOf(route: string): string {
 /** Whether `route` (with or without a query) is a developer page. */
 export function isDeveloperRoute(route: string): boolean {
   const path = pathOf(route);
-  return tableDeveloperRoutes.includes(path) || devPages.some((def) => def.name === path);
+  return DEVELOPER_ROUTES.includes(path);
 }
 
 /** Whether a link (a jump key, a server target, a deep link) may open `route`: never a developer page. */

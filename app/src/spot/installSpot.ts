@@ -7,7 +7,6 @@ import { DioClient } from "../net/http/DioClient";
 import { WsEnvironment } from "../net/ws/WsDeps";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
-import { RouteNavigation } from "../routes/routeNavigation";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { defaultBox, requireDefaultBox } from "../utils/storage/defaultStore";
 import { SpotGlobalController } from "./global/SpotGlobalController";
@@ -43,12 +42,9 @@ export function defaultSpotGlobalDeps(session: SpotSessionSource): SpotGlobalDep
     initPrefs: () => SpUtil.init(),
     syncFavoritesFromRemote: async () => undefined,
     clearOrderLists: () => undefined,
-    openLogin: () => {
-      RouteNavigation.jumpToLoginPage().catch(() => undefined);
-    },
-    toNamed: (route, args) => {
-      RouteNavigation.pushPage(route, { params: args }).catch(() => undefined);
-    },
+    // Navigation is the host's: until it passes its own, these open nothing.
+    openLogin: () => undefined,
+    toNamed: () => undefined,
     isLightTheme: () => !ThemeHelper.isDarkMode(),
     readStored: (key) => defaultBox()?.read<unknown>(key),
     writeStored: async (key, value) => requireDefaultBox().write(key, value),

@@ -1,14 +1,7 @@
+import { BottomTabType } from "../../routes/bottomTabType";
 import type { TabAnimation } from "./TabAnimation";
 
-/** The five tabs of the main frame. */
-export const BottomTabType = {
-  home: "home",
-  market: "market",
-  exchange: "exchange",
-  contract: "contract",
-  assets: "assets",
-} as const;
-export type BottomTabType = (typeof BottomTabType)[keyof typeof BottomTabType];
+export { BottomTabType };
 
 /** The text form of a tab type, "BottomTabType.home" and so on. */
 export function bottomTabTypeText(type: BottomTabType): string {

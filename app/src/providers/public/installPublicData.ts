@@ -3,7 +3,7 @@ import { ExchangeApi } from "../../api/ExchangeApi";
 import { di } from "../../platform/di";
 import { LoadState } from "../load_state/LoadState";
 import { type MarketInfoNeighbours, MarketInfoProvider } from "../MarketInfoProvider";
-import { PublicInfoProvider } from "../PublicInfoProvider";
+import { type LegalRateSource, PublicInfoProvider } from "../PublicInfoProvider";
 import { RateProvider } from "../RateProvider";
 import { type PublicDataApi, PublicDataLoader } from "./PublicDataLoader";
 
@@ -13,6 +13,11 @@ const containerApi: PublicDataApi = {
   publicInfoMarket: (body) => di.find(ExchangeApi).publicInfoMarket(body),
   rate: (body) => di.find(ExchangeApi).rate(body),
 };
+
+/** The catalogue's legal-currency rates, as the public configuration converts with them. */
+export function legalRatesOf(market: MarketInfoProvider): LegalRateSource {
+  return () => market.getMarketInfoMap()?.rate?.zh_CN ?? null;
+}
 
 /**
  * Call once storage is open and the API services are registered, before the first frame: wires
@@ -24,6 +29,7 @@ export function installPublicData(
   isOpen?: () => boolean,
 ): PublicDataLoader {
   MarketInfoProvider.instance.install(neighbours);
+  PublicInfoProvider.instance.installLegalRates(legalRatesOf(MarketInfoProvider.instance));
   PublicDataLoader.warmUp();
   return new PublicDataLoader(isOpen === undefined ? { api: containerApi } : { api: containerApi, isOpen });
 }

@@ -1,7 +1,18 @@
 // The signed-in user's invitation code and link, as share pages read them.
-import { ever } from "../../platform/state";
-import type { UserInviteSource } from "../../widgets/common_share/CommonShareController";
+import { type Disposer, ever } from "../../platform/state";
 import type { UserInfoProvider } from "../UserInfoProvider";
+
+/** The user's invitation code and link. */
+export interface UserInvite {
+  inviteCode: string;
+  inviteUrl: string;
+}
+
+/** What share pages read of the signed-in user (start-up hands it to them). */
+export interface UserInviteSource {
+  read(): UserInvite | null;
+  observe(onChange: () => void): Disposer;
+}
 
 export function userInviteSourceOf(provider: UserInfoProvider): UserInviteSource {
   return {

@@ -1,6 +1,6 @@
 // Pages of the copy-trading module, named by their routes until the module builds them.
 
-import type { RouteDef } from "../platform/nav";
+import type { RouteDef } from "../../platform/nav";
 import { MyTradingBinding, TraderInfoBinding } from "./placeholderBindings";
 import { route } from "./routeEntry";
 

@@ -1,6 +1,6 @@
 // Pages of the spot module, named by their routes until the module builds them.
 
-import type { RouteDef } from "../platform/nav";
+import type { RouteDef } from "../../platform/nav";
 import { SpotOrderBinding } from "./placeholderBindings";
 import { route } from "./routeEntry";
 

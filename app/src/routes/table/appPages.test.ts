@@ -1,16 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { withAppServices } from "../launch/testing/appServicesForTests";
-import { DemoRoutePage } from "../page/demo/DemoRoutePage";
-import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
-import { Container } from "../platform/di";
-import { FakeHistory, Navigator, type RouteDef } from "../platform/nav";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { DemoRoutePage } from "../../page/demo/DemoRoutePage";
+import { UnknownRoutePage } from "../../page/unknown/UnknownRoutePage";
+import { Container } from "../../platform/di";
+import { FakeHistory, Navigator, type RouteDef } from "../../platform/nav";
+import { ExRoutesObserver } from "../ExRoutesObserver";
+import { DEVELOPER_ROUTES } from "../routeRules";
+import { developerToolsEnabled } from "../routeSettings";
 import { RouteTable } from "./appPages";
 import { BrokerRoutes } from "./BrokerRoutes";
 import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
-import { ExRoutesObserver } from "./ExRoutesObserver";
 import type { PlaceholderBinding } from "./placeholderBindings";
-import { developerToolsEnabled } from "./routeSettings";
 import { SpotRoutes } from "./SpotRoutes";
 
 withAppServices();
@@ -111,6 +112,10 @@ describe("developer routes", () => {
   it("use the developer pages with developer tools on", () => {
     const demo = RouteTable.allModulePages({ developerTools: true }).find((def) => def.name === "/demo");
     expect(demo?.page).toBe(DemoRoutePage);
+  });
+
+  it("are all named among the developer routes, so no link opens one", () => {
+    expect(devPages.filter((def) => !DEVELOPER_ROUTES.includes(def.name))).toEqual([]);
   });
 
   it("are absent without developer tools, so they open the unknown page", () => {

@@ -1,14 +1,17 @@
 // The route table: every full-screen page of the app by its fixed name, with the binding that
 // registers its controllers. Pages of features not built yet show their placeholder. The table
 // carries no login or region rule: the navigation functions apply those per call.
-import { MainBinding } from "../controllers/main/MainBinding";
-import { MainPage } from "../page/main/MainPage";
-import { placeholderPage } from "../page/placeholder/RoutePlaceholderPage";
-import { SettingBinding } from "../page/setting/SettingBinding";
-import { SettingPage } from "../page/setting/SettingPage";
-import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
-import type { RouteDef } from "../platform/nav";
-import { CommonSharePage } from "../widgets/common_share/CommonSharePage";
+import { MainBinding } from "../../controllers/main/MainBinding";
+import { MainPage } from "../../page/main/MainPage";
+import { placeholderPage } from "../../page/placeholder/RoutePlaceholderPage";
+import { SettingBinding } from "../../page/setting/SettingBinding";
+import { SettingPage } from "../../page/setting/SettingPage";
+import { UnknownRoutePage } from "../../page/unknown/UnknownRoutePage";
+import type { RouteDef } from "../../platform/nav";
+import { CommonSharePage } from "../../widgets/common_share/CommonSharePage";
+import { Routes } from "../Routes";
+import { isDeveloperRoute } from "../routeRules";
+import { developerToolsEnabled } from "../routeSettings";
 import { BrokerRoutes } from "./BrokerRoutes";
 import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
@@ -131,13 +134,10 @@ import {
   WelfareIndexBinding,
   WelfareRewardBinding,
 } from "./placeholderBindings";
-import { Routes } from "./Routes";
 import { route } from "./routeEntry";
-import { isDeveloperRoute } from "./routeRules";
-import { developerToolsEnabled } from "./routeSettings";
 import { SpotRoutes } from "./SpotRoutes";
 
-export { Routes } from "./Routes";
+export { Routes } from "../Routes";
 
 const mainRoute: RouteDef = { name: "/main", page: MainPage, binding: MainBinding };
 

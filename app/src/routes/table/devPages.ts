@@ -1,9 +1,9 @@
-import { KlineDevBinding } from "../controllers/debug/KlineDevBinding";
-import { MarketDiagnosticsBinding } from "../controllers/debug/MarketDiagnosticsBinding";
-import { KlineDevPage } from "../page/debug/KlineDevPage";
-import { MarketDiagnosticsPage } from "../page/debug/MarketDiagnosticsPage";
-import { DemoRoutePage } from "../page/demo/DemoRoutePage";
-import type { RouteDef } from "../platform/nav";
+import { KlineDevBinding } from "../../controllers/debug/KlineDevBinding";
+import { MarketDiagnosticsBinding } from "../../controllers/debug/MarketDiagnosticsBinding";
+import { KlineDevPage } from "../../page/debug/KlineDevPage";
+import { MarketDiagnosticsPage } from "../../page/debug/MarketDiagnosticsPage";
+import { DemoRoutePage } from "../../page/demo/DemoRoutePage";
+import type { RouteDef } from "../../platform/nav";
 
 // Developer pages: registered only in development builds or with VITE_DEV_TOOLS=1, and never opened
 // from a link. An entry here wins over a route table entry of the same name.

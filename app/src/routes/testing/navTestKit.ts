@@ -1,10 +1,10 @@
 // A started navigator over a small table, with stand-in session, region guard, main frame and jump
 // services whose calls the tests read.
 import { vi } from "vitest";
-import type { BottomTabType } from "../../controllers/main/BottomTabEntity";
 import { resetIpBlockedForTests } from "../../net/http/ipBlocked";
 import { Container } from "../../platform/di";
 import { FakeHistory, Navigator, type RouteDef } from "../../platform/nav";
+import type { BottomTabType } from "../bottomTabType";
 import {
   type JumpPort,
   NavNeighbours,
