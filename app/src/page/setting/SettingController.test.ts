@@ -134,7 +134,7 @@ describe("settings choices", () => {
     events.stop();
     expect([LocalSettings.theme.read(), controller.themeLabel.value, events.codes]).toEqual([
       "system",
-      "System Default",
+      "Follow System",
       [1030],
     ]);
   });

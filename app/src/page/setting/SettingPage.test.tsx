@@ -78,7 +78,7 @@ describe("SettingPage", () => {
     ]).toEqual([
       expect.stringContaining("English"),
       expect.stringContaining("Green Up / Red Down"),
-      expect.stringContaining("System Default"),
+      expect.stringContaining("Follow System"),
     ]);
     expect(t.host.querySelector('[data-testid="setting_red_down"]')).not.toBeNull();
   });
@@ -94,6 +94,17 @@ describe("SettingPage", () => {
       false,
     ]);
   });
+
+  it.each(["Light Mode", "Dark Mode", "Follow System"])(
+    "the theme row shows %j, the text of the sheet entry picked",
+    async (text) => {
+      click(row("setting-theme"));
+      await wait();
+      click(sheetRow(text));
+      await wait();
+      expect(row("setting-theme")?.textContent).toContain(text);
+    },
+  );
 
   it("picking red rises switches the row's picture and label", async () => {
     click(row("setting-rise-fall"));

@@ -59,18 +59,9 @@ export function themeIndexOf(current: string): number {
   return 0;
 }
 
-/** The key of the theme row's value; null for a key that is not a theme. */
+/** The key of the theme row's value: the text its sheet entry shows; null for a key that is not a theme. */
 export function themeLabelKey(key: string): string | null {
-  switch (key) {
-    case "light":
-      return "setting_text_7";
-    case "dark":
-      return "setting_text_8";
-    case "system":
-      return "setting_text_9";
-    default:
-      return null;
-  }
+  return themeChoices.find((choice) => choice.value === key)?.labelKey ?? null;
 }
 
 /** 0: green rises; any other: red rises. */
