@@ -1,5 +1,6 @@
 import { buildSandbox } from "./app";
 import { CliError, parseCli, USAGE } from "./cli";
+import { DataDirLock, DataDirLockedError } from "./DataDirLock";
 
 /** Loopback only: nothing of the sandbox is reachable from another machine. */
 const HOST = "127.0.0.1";
@@ -15,6 +16,17 @@ async function main(): Promise<void> {
     process.stderr.write(`${error.message}\n${USAGE}\n`);
     process.exit(2);
   }
+
+  let lock: DataDirLock;
+  try {
+    lock = DataDirLock.acquire(cli.dataDir);
+  } catch (error) {
+    if (!(error instanceof DataDirLockedError)) throw error;
+    process.stderr.write(`the sandbox cannot start: ${error.message}\n`);
+    process.exit(1);
+  }
+  // However the process ends, the folder is free again (a killed one leaves a stale lock, taken over).
+  process.on("exit", () => lock.release());
 
   const app = await buildSandbox({
     dataDir: cli.dataDir,
@@ -33,7 +45,10 @@ async function main(): Promise<void> {
       process.exit(1);
     }, CLOSE_TIMEOUT_MS).unref();
     app.close().then(
-      () => process.exit(0),
+      () => {
+        lock.release();
+        process.exit(0);
+      },
       (error: unknown) => {
         process.stderr.write(`closing failed: ${String(error)}\n`);
         process.exit(1);

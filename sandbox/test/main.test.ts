@@ -1,42 +1,84 @@
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { type ChildProcessByStdio, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import type { Readable } from "node:stream";
 import { expect, it } from "vitest";
+import { LOCK_FILE } from "../src/DataDirLock";
 
 const sandboxRoot = resolve(import.meta.dirname, "..");
 
-it("prints one ready line, serves on loopback and exits 0 on SIGTERM", async () => {
-  const dataDir = mkdtempSync(join(tmpdir(), "sandbox-main-"));
+type Child = ChildProcessByStdio<null, Readable, Readable>;
+
+function start(dataDir: string): { child: Child; out: { stdout: string; stderr: string } } {
   // node directly, so the signal reaches the server itself.
   const child = spawn(
     process.execPath,
     ["--import", "tsx", "src/main.ts", "--port", "0", "--data-dir", dataDir],
-    {
-      cwd: sandboxRoot,
-      stdio: ["ignore", "pipe", "pipe"],
-    },
+    { cwd: sandboxRoot, stdio: ["ignore", "pipe", "pipe"] },
   );
-  try {
-    let stdout = "";
-    const ready = await new Promise<{ port: number; url: string }>((done, fail) => {
-      child.stdout.on("data", (d: Buffer) => {
-        stdout += d.toString();
-        const line = stdout.split("\n").find((l) => l.startsWith("SANDBOX_READY "));
-        if (line) done(JSON.parse(line.slice("SANDBOX_READY ".length)));
-      });
-      child.once("exit", (code) => fail(new Error(`exited early with ${code}`)));
+  const out = { stdout: "", stderr: "" };
+  child.stdout.on("data", (d: Buffer) => {
+    out.stdout += d.toString();
+  });
+  child.stderr.on("data", (d: Buffer) => {
+    out.stderr += d.toString();
+  });
+  return { child, out };
+}
+
+function ready(child: Child): Promise<{ port: number; url: string }> {
+  let stdout = "";
+  return new Promise((done, fail) => {
+    child.stdout.on("data", (d: Buffer) => {
+      stdout += d.toString();
+      const line = stdout.split("\n").find((l) => l.startsWith("SANDBOX_READY "));
+      if (line) done(JSON.parse(line.slice("SANDBOX_READY ".length)));
     });
-    expect(ready.url).toBe(`http://localhost:${ready.port}`);
-    const res = await fetch(`http://127.0.0.1:${ready.port}/__sandbox/clock`);
+    child.once("exit", (code) => fail(new Error(`exited early with ${code}`)));
+  });
+}
+
+const exited = (child: Child) =>
+  new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
+
+it("prints one ready line, serves on loopback and exits 0 on SIGTERM", async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), "sandbox-main-"));
+  const { child, out } = start(dataDir);
+  try {
+    const { port, url } = await ready(child);
+    expect(url).toBe(`http://localhost:${port}`);
+    const res = await fetch(`http://127.0.0.1:${port}/__sandbox/clock`);
     expect(res.status).toBe(200);
 
-    const exit = new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
+    const exit = exited(child);
     child.kill("SIGTERM");
     expect(await exit).toBe(0);
-    expect(stdout.trim().split("\n")).toHaveLength(1);
+    expect(out.stdout.trim().split("\n")).toHaveLength(1);
   } finally {
     child.kill("SIGKILL");
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}, 30_000);
+
+it("refuses a second sandbox on the same data folder, and frees the folder on close", async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), "sandbox-main-"));
+  const first = start(dataDir);
+  let second: ReturnType<typeof start> | null = null;
+  try {
+    const { port } = await ready(first.child);
+    second = start(dataDir);
+    expect(await exited(second.child)).toBe(1);
+    expect(second.out.stderr).toContain(`in use by the sandbox with pid ${first.child.pid}`);
+    expect((await fetch(`http://127.0.0.1:${port}/__sandbox/clock`)).status).toBe(200);
+
+    const exit = exited(first.child);
+    first.child.kill("SIGTERM");
+    expect(await exit).toBe(0);
+    expect(existsSync(join(dataDir, LOCK_FILE))).toBe(false);
+  } finally {
+    first.child.kill("SIGKILL");
+    second?.child.kill("SIGKILL");
     rmSync(dataDir, { recursive: true, force: true });
   }
 }, 30_000);
