@@ -1,10 +1,17 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import Fastify from "fastify";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { migrate } from "../src/db/migrate";
+import { migrations } from "../src/db/migrations";
+import { openDatabase } from "../src/db/openDatabase";
 import clock from "../src/plugins/clock";
+import db from "../src/plugins/db";
 import lifecycle from "../src/plugins/lifecycle";
 import sessions from "../src/plugins/sessions";
 import { ok } from "../src/reply/envelope";
-import { SessionStore } from "../src/sessions/SessionStore";
+import { SessionStore, tokenDigest } from "../src/sessions/SessionStore";
 import { closeAfter, envelope, sandbox } from "./helpers";
 
 const CONTROL = { host: "127.0.0.1:8700" };
@@ -13,6 +20,7 @@ async function guarded() {
   const app = closeAfter(Fastify());
   await app.register(lifecycle);
   await app.register(clock, { seed: 1, frozenAt: 1_000_000 });
+  await app.register(db, { dataDir: ":memory:" });
   await app.register(sessions);
   app.get("/private", { preHandler: app.requireSession }, async (request) =>
     ok({ user: request.userSession?.userId }),
@@ -21,9 +29,20 @@ async function guarded() {
   return app;
 }
 
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function migratedDatabase(dataDir = ":memory:") {
+  const database = openDatabase(dataDir);
+  migrate(database, migrations);
+  return database;
+}
+
 describe("SessionStore", () => {
   it("answers a session until it expires or is revoked", () => {
-    const store = new SessionStore();
+    const store = new SessionStore(migratedDatabase());
     const a = store.create("u1", 0, 100);
     const b = store.create("u1", 0, 100);
     expect(a.token).not.toBe(b.token);
@@ -32,6 +51,32 @@ describe("SessionStore", () => {
     expect(store.revoke({ userId: "u1" })).toBe(2);
     expect(store.lookup(b.token, 1)).toBeNull();
     expect([store.lookup("", 0), store.lookup("nope", 0)]).toEqual([null, null]);
+  });
+
+  it("keeps sessions in the data folder, by the token's digest only, and tells the end of a token it saw", () => {
+    const dir = mkdtempSync(join(tmpdir(), "sandbox-sessions-"));
+    dirs.push(dir);
+    const first = migratedDatabase(dir);
+    const live = new SessionStore(first).create("u1", 0, 100);
+    const revoked = new SessionStore(first).create("u2", 0, 100);
+    first.close();
+
+    const again = migratedDatabase(dir);
+    const store = new SessionStore(again);
+    const ended: string[] = [];
+    store.onEnd((token) => ended.push(token));
+    expect(store.lookup(live.token, 50)?.userId).toBe("u1");
+    expect(store.revoke({ userId: "u2" })).toBe(1);
+    expect(store.lookup(revoked.token, 50)).toBeNull();
+    // Only the token presented to this process can have a socket here.
+    expect(ended).toEqual([]);
+    store.expire(live.token, 60);
+    expect(ended).toEqual([live.token]);
+    const stored = again.prepare("SELECT token_digest FROM sessions").all() as { token_digest: string }[];
+    expect(stored.map((r) => r.token_digest).sort()).toEqual(
+      [tokenDigest(live.token), tokenDigest(revoked.token)].sort(),
+    );
+    again.close();
   });
 });
 

@@ -64,4 +64,43 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    name: "sessions, push devices and verification codes",
+    up(db) {
+      // A session is keyed by its token's SHA-256; a push device by its token; one live code per
+      // channel and recipient, listed in sending order (id).
+      db.exec(`
+        CREATE TABLE sessions (
+          token_digest TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL,
+          revoked INTEGER NOT NULL DEFAULT 0
+        ) STRICT;
+        CREATE INDEX sessions_user ON sessions (user_id);
+        CREATE TABLE push_devices (
+          device_token TEXT PRIMARY KEY,
+          client TEXT NOT NULL,
+          channel_code TEXT NOT NULL,
+          platform INTEGER,
+          language TEXT,
+          user_id TEXT,
+          registered_at INTEGER NOT NULL,
+          last_heartbeat_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX push_devices_client ON push_devices (client);
+        CREATE TABLE verification_codes (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          channel TEXT NOT NULL,
+          recipient TEXT NOT NULL,
+          operation_type TEXT NOT NULL,
+          code TEXT NOT NULL,
+          sent_at INTEGER NOT NULL,
+          resend_at INTEGER NOT NULL,
+          UNIQUE (channel, recipient)
+        ) STRICT;
+      `);
+    },
+  },
 ];

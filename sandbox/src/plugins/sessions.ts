@@ -28,7 +28,7 @@ function tokenOf(request: FastifyRequest): string | undefined {
 
 export default fp(
   async (app) => {
-    const store = new SessionStore();
+    const store = new SessionStore(app.db);
     app.decorate("sessions", store);
     app.decorateRequest("userSession", null);
     app.decorate("requireSession", async (request: FastifyRequest, reply: FastifyReply) => {
@@ -41,5 +41,5 @@ export default fp(
     });
     app.resets.add("sessions", () => store.clear());
   },
-  { name: "sandbox-sessions", dependencies: ["sandbox-lifecycle", "sandbox-clock"] },
+  { name: "sandbox-sessions", dependencies: ["sandbox-lifecycle", "sandbox-clock", "sandbox-db"] },
 );

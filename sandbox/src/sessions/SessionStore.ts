@@ -1,4 +1,6 @@
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
+import type { Database } from "better-sqlite3";
+import { SessionRepository } from "../db/SessionRepository";
 
 export interface Session {
   token: string;
@@ -20,13 +22,28 @@ export interface SessionView {
 /** A week, as a login of the exchange lasts. */
 export const DEFAULT_SESSION_TTL_MS = 7 * 24 * 3600 * 1000;
 
+/** The stored key of a token: its SHA-256, so the database never holds a usable login. */
+export function tokenDigest(token: string): string {
+  return createHash("sha256").update(token, "utf8").digest("hex");
+}
+
 /**
- * Login sessions: one random token per login. A token is valid until it expires (market-clock
+ * Login sessions: one random token per login, kept in the database (by the token's digest), so
+ * a restarted sandbox still knows every login. A token is valid until it expires (market-clock
  * time) or is revoked; an unknown, expired or revoked token answers no session.
  */
 export class SessionStore {
-  private readonly byToken = new Map<string, Session>();
+  private readonly repo: SessionRepository;
   private readonly endListeners = new Set<(token: string) => void>();
+  /**
+   * The tokens this process has seen (created or presented), by digest: a session's end is told by
+   * token, and only a token seen here can have a socket open on this process.
+   */
+  private readonly seen = new Map<string, string>();
+
+  constructor(db: Database) {
+    this.repo = new SessionRepository(db);
+  }
 
   /**
    * Calls `listener` with the token of every session that is expired, revoked or cleared by
@@ -37,53 +54,53 @@ export class SessionStore {
     return () => this.endListeners.delete(listener);
   }
 
-  private ended(tokens: readonly string[]): void {
-    for (const token of tokens) for (const listener of this.endListeners) listener(token);
+  private ended(digests: readonly string[]): void {
+    for (const digest of digests) {
+      const token = this.seen.get(digest);
+      if (token === undefined) continue;
+      for (const listener of this.endListeners) listener(token);
+    }
   }
 
   create(userId: string, now: number, ttlMs: number = DEFAULT_SESSION_TTL_MS): Session {
     const token = randomBytes(24).toString("hex");
-    const session: Session = { token, userId, createdAt: now, expiresAt: now + ttlMs, revoked: false };
-    this.byToken.set(token, session);
-    return session;
+    const digest = tokenDigest(token);
+    this.repo.insert({ tokenDigest: digest, userId, createdAt: now, expiresAt: now + ttlMs });
+    this.seen.set(digest, token);
+    return { token, userId, createdAt: now, expiresAt: now + ttlMs, revoked: false };
   }
 
   /** The live session of `token`, or null. */
   lookup(token: string | undefined, now: number): Session | null {
     if (token === undefined || token === "") return null;
-    const session = this.byToken.get(token);
-    if (!session || session.revoked || session.expiresAt <= now) return null;
-    return session;
+    const digest = tokenDigest(token);
+    const row = this.repo.find(digest);
+    if (!row || row.revoked || row.expiresAt <= now) return null;
+    this.seen.set(digest, token);
+    return { token, userId: row.userId, createdAt: row.createdAt, expiresAt: row.expiresAt, revoked: false };
   }
 
   /** Ends the session of `token` now; false when there is none. */
   expire(token: string, now: number): boolean {
-    const session = this.byToken.get(token);
-    if (!session) return false;
-    session.expiresAt = Math.min(session.expiresAt, now);
-    this.ended([token]);
+    const digest = tokenDigest(token);
+    if (!this.repo.expire(digest, now)) return false;
+    this.seen.set(digest, token);
+    this.ended([digest]);
     return true;
   }
 
   /** Revokes one token, or every session of a user; the number revoked. */
   revoke({ token, userId }: { token?: string; userId?: string }): number {
-    const revoked: string[] = [];
-    for (const session of this.byToken.values()) {
-      if (session.revoked) continue;
-      if (
-        (token !== undefined && session.token === token) ||
-        (userId !== undefined && session.userId === userId)
-      ) {
-        session.revoked = true;
-        revoked.push(session.token);
-      }
-    }
+    const revoked = this.repo.revoke({
+      ...(token === undefined ? {} : { tokenDigest: tokenDigest(token) }),
+      ...(userId === undefined ? {} : { userId }),
+    });
     this.ended(revoked);
     return revoked.length;
   }
 
   list(now: number): SessionView[] {
-    return [...this.byToken.values()].map((s) => ({
+    return this.repo.all().map((s) => ({
       userId: s.userId,
       createdAt: s.createdAt,
       expiresAt: s.expiresAt,
@@ -92,8 +109,9 @@ export class SessionStore {
   }
 
   clear(): void {
-    const tokens = [...this.byToken.keys()];
-    this.byToken.clear();
-    this.ended(tokens);
+    const digests = [...this.seen.keys()];
+    this.repo.deleteAll();
+    this.ended(digests);
+    this.seen.clear();
   }
 }
