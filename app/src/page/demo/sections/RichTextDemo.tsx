@@ -2,6 +2,7 @@ import { useState } from "react";
 import { AppHighlightText } from "../../../components/widgets/rich_text/AppHighlightText";
 import { AppRichText } from "../../../components/widgets/rich_text/AppRichText";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import type { DemoSection } from "../DemoSection";
 
 const grey = { color: "var(--v2-N500)" };
@@ -37,12 +38,14 @@ function RichTextDemoView() {
       </div>
       <div style={gap}>
         <AppRichText
-          text="BTC rose 5.2% while ETH fell 1.3% today."
+          text="BTC rose +5.2% while ETH fell -1.3% today."
           className="ts-regular14Px"
           matchTexts={[
-            { pattern: "\\+?\\d+(\\.\\d+)?%", style: { color: "var(--v2-semG)" } },
+            { pattern: "\\+\\d+(\\.\\d+)?%", style: { color: ExTradeColorUtil.riseFallColor(true, false) } },
+            { pattern: "-\\d+(\\.\\d+)?%", style: { color: ExTradeColorUtil.riseFallColor(false, false) } },
             { pattern: "BTC|ETH", className: "ts-bold14Px" },
           ]}
+          testId="demo-rich-changes"
         />
       </div>
       <div style={{ ...gap, width: 200 }}>
