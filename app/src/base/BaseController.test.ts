@@ -197,7 +197,7 @@ describe("BaseController failures", () => {
 });
 
 describe("BaseController lifecycle", () => {
-  it("closing cancels the subscriptions, the bus, the cancel token and marks closed", () => {
+  it("closing cancels the subscriptions newest first, the bus, the cancel token and marks closed", () => {
     const c = started();
     const events: number[] = [];
     c.onMessageEvent = (e) => events.push(e.code);
@@ -207,7 +207,7 @@ describe("BaseController lifecycle", () => {
     c.dispose();
     ExEvent.fire(1003);
     expect([released, events, c.cancelToken.isCancelled, c.closed, lifecycle.observerCount]).toEqual([
-      [1, 2],
+      [2, 1],
       [],
       true,
       true,

@@ -115,12 +115,9 @@ export abstract class BaseController<A = unknown> extends Controller {
   readonly status = new Rx<ViewStatus>("loading", { name: `${this.constructor.name}.status` });
   /** Ends the requests that carry it when the controller closes. */
   readonly cancelToken = new CancelToken();
-  subscriptionList: Disposer[] | undefined;
-  messageSubscription: Disposer | undefined;
   isLandscape = false;
   private apiValue: A | undefined;
   private closeFinished = false;
-  private stopLifecycle: Disposer | undefined;
 
   constructor(private readonly baseOptions: BaseControllerOptions<A> = {}) {
     super();
@@ -151,8 +148,8 @@ export abstract class BaseController<A = unknown> extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.stopLifecycle = deps().lifecycle.observe((state) => this.onLifecycle(state));
-    this.messageSubscription = ExEvent.listen((event) => this.onMessageEvent(event));
+    this.own(deps().lifecycle.observe((state) => this.onLifecycle(state)));
+    this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
   }
 
   override onReady(): void {
@@ -160,12 +157,9 @@ export abstract class BaseController<A = unknown> extends Controller {
     this.onRefresh();
   }
 
+  // The lifecycle, the bus and the stream subscriptions are on the controller's own list, released
+  // newest first right after this.
   override onClose(): void {
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
-    for (const cancel of this.subscriptionList ?? []) cancel();
-    this.messageSubscription?.();
-    this.messageSubscription = undefined;
     this.cancelToken.cancel("controller closed");
     super.onClose();
     this.closeFinished = true;
@@ -184,14 +178,9 @@ export abstract class BaseController<A = unknown> extends Controller {
   onPaused(): void {}
   onDetached(): void {}
 
-  /** Keeps `dispose` until the controller closes; after close it runs at once. */
+  /** Keeps `dispose` until the controller closes; once it is closing or closed it runs at once. */
   addStremSub(dispose: Disposer): void {
-    if (this.closeFinished) {
-      dispose();
-      return;
-    }
-    this.subscriptionList ??= [];
-    this.subscriptionList.push(dispose);
+    this.own(dispose);
   }
 
   showSuccess(): void {

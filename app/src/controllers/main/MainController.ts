@@ -12,7 +12,7 @@ import { Device } from "../../net/http/Device";
 import { LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import type { Container } from "../../platform/di";
-import { type Disposer, delay, periodic, Rx, RxList } from "../../platform/state";
+import { delay, periodic, Rx, RxList, SerialDisposer } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -86,11 +86,9 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   loggedInThisRun = false;
   coldStartFastLoginScheduled = false;
 
-  private periodicTimer: Disposer | null = null;
-  private subscription: Disposer | null = null;
-  private netStateWorker: Disposer | null = null;
-  private readonly releases: Disposer[] = [];
-  private readonly pending = new Set<Disposer>();
+  // The periodic refresh or the one-shot wait before it: one slot, so starting one stops the other.
+  private readonly periodicTimer = new SerialDisposer();
+  private periodicRunning = false;
 
   constructor({ periodMs = mainRefreshPeriodMs(), container }: MainControllerOptions = {}) {
     super(container ? { api: ExchangeApi, container } : { api: ExchangeApi });
@@ -122,15 +120,16 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     super.onInit();
     this.initTabData();
     this.createNetTip();
+    this.own(() => this.stopPeriodicTimer());
     this.addListen();
     ExRoutesObserver.instance.currentTab = "home";
-    this.releases.push(UserInfoProvider.install({ refresher: this }));
+    this.own(UserInfoProvider.install({ refresher: this }));
     // Tab switches from links and other features carry their arguments through here.
-    this.releases.push(
+    this.own(
       NavNeighbours.install({ mainFrame: { jumpToTab: (params, tab) => this.jumpToTab(params, tab) } }),
     );
     AppPublicService.install({ publicInfoReloader: () => this.getPublicInfo() });
-    this.releases.push(() => AppPublicService.install({ publicInfoReloader: null }));
+    this.own(() => AppPublicService.install({ publicInfoReloader: null }));
     void this.neighbours.deviceInfo().then(
       (info) => {
         hiveLogger.info(
@@ -152,29 +151,23 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     void this.session.handleStartupVersionAndNotificationPermission();
   }
 
+  // Timers, workers and installs are released by the controller's own list after this.
   override onClose(): void {
     super.onClose();
-    this.subscription?.();
-    this.subscription = null;
-    this.netStateWorker?.();
-    this.netStateWorker = null;
     this.closeNetErrorTip();
     for (const animation of Object.values(this.animations)) animation.dispose();
     this.session.dispose();
-    this.stopPeriodicTimer();
-    for (const release of this.releases.splice(0).reverse()) release();
-    for (const cancel of [...this.pending]) cancel();
-    this.pending.clear();
   }
 
   /** Runs `fn` after `ms` unless the controller closes first. */
   later(fn: () => void, ms: number): void {
     if (this.isClosed) return;
-    const cancel = delay(() => {
-      this.pending.delete(cancel);
-      fn();
-    }, ms);
-    this.pending.add(cancel);
+    const release = this.own(
+      delay(() => {
+        release();
+        fn();
+      }, ms),
+    );
   }
 
   initPostHogAnalytics(): void {
@@ -339,19 +332,19 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   // Periodic refresh
 
   startPeriodicTimer(): void {
-    this.stopPeriodicTimer();
-    this.periodicTimer = periodic(() => this._fetchPeriodicData(), this.periodMs);
+    this.periodicTimer.set(periodic(() => this._fetchPeriodicData(), this.periodMs));
+    this.periodicRunning = true;
   }
 
   /** Changes the refresh period (developer tools, end-to-end runs); a running timer restarts on it. */
   setPeriodMs(ms: number): void {
     this.periodMs = ms;
-    if (this.periodicTimer !== null) this.startPeriodicTimer();
+    if (this.periodicRunning) this.startPeriodicTimer();
   }
 
   stopPeriodicTimer(): void {
-    this.periodicTimer?.();
-    this.periodicTimer = null;
+    this.periodicTimer.dispose();
+    this.periodicRunning = false;
   }
 
   _fetchPeriodicData(): void {
@@ -373,13 +366,14 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   _handleOnResumed(): void {
     const plan = resumePlan(this.lastPeriodicFetchTime, Date.now(), this.periodMs);
     if (plan.kind === "wait") {
-      this.stopPeriodicTimer();
       // The one-shot timer shares the slot, so stopPeriodicTimer cancels either.
-      this.periodicTimer = delay(() => {
-        this.periodicTimer = null;
-        this._fetchPeriodicData();
-        this.startPeriodicTimer();
-      }, plan.ms);
+      this.periodicTimer.set(
+        delay(() => {
+          this._fetchPeriodicData();
+          this.startPeriodicTimer();
+        }, plan.ms),
+      );
+      this.periodicRunning = true;
       return;
     }
     if (plan.kind === "fetchNow") this._fetchPeriodicData();
@@ -392,13 +386,15 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     let reported = false;
     const { connectivity } = this.neighbours;
     let last: string | null = null;
-    this.subscription = connectivity.watch((types) => {
-      const key = types.join(",");
-      if (key === last) return;
-      last = key;
-      reported = true;
-      this.applyNetwork(types);
-    });
+    this.own(
+      connectivity.watch((types) => {
+        const key = types.join(",");
+        if (key === last) return;
+        last = key;
+        reported = true;
+        this.applyNetwork(types);
+      }),
+    );
     connectivity.current().then(
       (types) => {
         if (reported || this.isClosed) return;
@@ -444,7 +440,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
       this.netErrorTip = floatingManager.createFloating(
         new Floating(NET_TIP_POSITION.left, NET_TIP_POSITION.top),
       );
-      this.netStateWorker = this.neighbours.network.watchState(() => this._updateNetErrorTip());
+      this.own(this.neighbours.network.watchState(() => this._updateNetErrorTip()));
       this._updateNetErrorTip();
     }, 0);
   }
