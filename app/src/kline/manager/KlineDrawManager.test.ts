@@ -3,7 +3,7 @@ import { FixtureCandle, FixtureConfig, linkCandles, makeCandles } from "../view_
 import { makeViewModel } from "../view_model/testing/makeViewModel";
 import { resolveChartPalette } from "./chartPalette";
 import { changeText, dateLabelLeft } from "./drawCrosshair";
-import { integerLabel, levelLabelValues, shortLabel, stepLabel } from "./drawIndicators";
+import { integerLabel, levelLabelValues, shortLabel, stepLabel, volumeLegendText } from "./drawIndicators";
 import { priceRows } from "./drawPriceAxis";
 import { KlineManager } from "./KlineManager";
 import { type FilledLine, RecordingContext } from "./testing/RecordingContext";
@@ -192,6 +192,16 @@ describe("renderer decisions", () => {
       "4k",
       "2k",
     ]);
+  });
+
+  it.each([
+    { value: 8707100000, step: 1.7e9, text: "8.70B" },
+    { value: 52345.6, step: 1e4, text: "52.34K" },
+    { value: 523.9, step: 100, text: "523" },
+    { value: 2.567, step: 0.6, text: "2.56" },
+    { value: 0.01234, step: 0.003, text: "0.0123" },
+  ])("a volume pane's legend shows $value as $text", ({ value, step, text }) => {
+    expect(volumeLegendText(value, step)).toBe(text);
   });
 
   it.each([

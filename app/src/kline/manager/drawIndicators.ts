@@ -1,5 +1,6 @@
 // The main-chart indicator lines and legend, and the sub-chart panes: columns, lines, separators,
 // legends, value labels, level lines and the crosshair value inside a pane.
+import { format as formatCompact } from "../../utils/num/numDisplay";
 import { toShortStr } from "../base/kline_util/numsEx";
 import type { ChartCandle, SubChartType } from "../view_model/chartInputs";
 import type { IndicatorsOffset, KlineIndicatorGroupCachePointModel } from "../view_model/indicatorCaches";
@@ -35,11 +36,22 @@ function fixed(value: number, digits: number): string {
 
 export const integerLabel: LabelFormatter = (value) => fixed(value, 0);
 
-/** Volume labels: thousands shortened; a small pane (a few coins per candle) keeps decimals so no two labels read alike. */
+/** Decimals of a volume pane by its label step: a small pane (a few coins per candle) keeps some. */
+export function volumeDigits(step: number): number {
+  return step >= 10 ? 0 : step >= 1 ? 1 : step >= 0.01 ? 2 : 4;
+}
+
+/** Volume labels: thousands shortened; a small pane keeps decimals so no two labels read alike. */
 export const shortLabel: LabelFormatter = (value, step) => {
   if (Math.abs(value) >= 1000 || step >= 10) return toShortStr(value);
-  return fixed(value, step >= 1 ? 1 : step >= 0.01 ? 2 : 4);
+  return fixed(value, volumeDigits(step));
 };
+
+/**
+ * A volume in a pane's legend: K, M or B from a thousand on, else cut to the pane's decimals. The
+ * price's digits would print a low-priced coin's volumes with nine decimals.
+ */
+export const volumeLegendText: LabelFormatter = (value, step) => formatCompact(volumeDigits(step), value);
 
 /** Decimals chosen by the label step, so small MACD values keep their digits. */
 export const stepLabel: LabelFormatter = (value, step) => {
@@ -153,19 +165,31 @@ function drawViceView(
 ): void {
   const { ctx, W, palette } = f;
   strokeLine(ctx, 0, top, W, top, palette.grid, 0.5, f.ratio);
+  const { max, min } = paneRange(f, group.subChartType);
+  const volumeStep = (max - min) / 5;
   const runs: { text: string; color: string }[] = [{ text: `  ${group.title}`, color: palette.weakText }];
   for (const line of group.cachePointModels) {
     if (!line.subChartType) continue;
     const datum = candle.getSubGroupIndicatorDataModel(line.subChartType, line.index);
     if (!datum) continue;
     const value = datum.kind === "column" ? 0 : datum.value;
+    const valueText =
+      group.subChartType === "volume" ? volumeLegendText(value, volumeStep) : value.toFixed(f.digits);
     const text = datum.displayText.includes("VOL")
       ? `  ${datum.displayText}`
-      : `  ${datum.displayText} ${value.toFixed(f.digits)}`;
+      : `  ${datum.displayText} ${valueText}`;
     runs.push({ text, color: line.color ?? palette.weakText });
   }
   drawRuns(ctx, runs, 0, top, 9, W);
   drawViceCoordinate(f, group, top, height);
+}
+
+/** The value range of a pane; 0 to 100 while it has none. */
+function paneRange(f: ChartFrame, type: SubChartType): { max: number; min: number } {
+  const extremes = f.vm.maxMinModel;
+  const rawMax = extremes.getSubIndicatorMaxMinValue(true, type);
+  const rawMin = extremes.getSubIndicatorMaxMinValue(false, type);
+  return { max: Number.isFinite(rawMax) ? rawMax : 100, min: Number.isFinite(rawMin) ? rawMin : 0 };
 }
 
 function drawViceCoordinate(
@@ -175,11 +199,7 @@ function drawViceCoordinate(
   height: number,
 ) {
   const type = group.subChartType;
-  const extremes = f.vm.maxMinModel;
-  const rawMax = extremes.getSubIndicatorMaxMinValue(true, type);
-  const rawMin = extremes.getSubIndicatorMaxMinValue(false, type);
-  const max = Number.isFinite(rawMax) ? rawMax : 100;
-  const min = Number.isFinite(rawMin) ? rawMin : 0;
+  const { max, min } = paneRange(f, type);
   const labelHeight = height - 16.5;
   const labelTop = top + 12;
   const levels = LEVELS[type];

@@ -92,6 +92,33 @@ describe("renderer parts", () => {
     expect(order.texts()).toEqual([]);
   });
 
+  it("writes a low-priced coin's volume legend with a unit, not with the price's nine decimals", async () => {
+    const config = new FixtureConfig({ vol: [{ index: 0, color: "#a" }] }, { digits: 9 });
+    const candles = linkCandles(
+      [0, 1, 2].map((i) => {
+        const volume = 8707100000 + i * 1e8;
+        return new FixtureCandle({
+          time: i * MIN,
+          open: 0.000012,
+          close: 0.000013,
+          high: 0.000014,
+          low: 0.000011,
+          volume,
+          sub: {
+            volume: [
+              { kind: "column", value: volume, isUp: true, displayText: "VOL: 8.71B" },
+              { kind: "line", value: volume, displayText: "MA5: " },
+            ],
+          },
+        });
+      }),
+    );
+    const { paint } = await chart(candles, config);
+    const texts = paint().texts();
+    expect(texts).toContain("  MA5:  8.90B");
+    expect(texts.filter((t) => /\d{6}\./.test(t))).toEqual([]);
+  });
+
   it("puts the high marker's text on the side away from the nearer edge", async () => {
     const { vm, paint } = await chart(makeCandles(60));
     const ctx = paint();
