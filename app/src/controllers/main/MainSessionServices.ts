@@ -20,7 +20,7 @@ import { heartbeatDue, localCalendarDateKey, localIsoDay } from "./mainRules";
 
 export const SessionKeys = {
   fastLoginDate: "daily_cold_start_fast_login_date",
-  autoUploadLogDay: "latest_auto_upload_log_file_time",
+  autoUploadLogDay: StorageKeys.latestAutoUploadLogFileTime,
   heartbeatStart: "umeng_heartbeat_time",
   notificationPermissionRequested: "android_notification_permission_requested",
 } as const;
