@@ -5,12 +5,14 @@ import { MetaRepository } from "../db/MetaRepository";
 import { migrate, wipeAndMigrate } from "../db/migrate";
 import { migrations } from "../db/migrations";
 import { openDatabase } from "../db/openDatabase";
+import { PushDeviceRepository } from "../db/PushDeviceRepository";
 import { UserRepository } from "../db/UserRepository";
 
 export interface Repositories {
   meta: MetaRepository;
   users: UserRepository;
   logUploads: LogUploadRepository;
+  pushDevices: PushDeviceRepository;
 }
 
 declare module "fastify" {
@@ -41,6 +43,7 @@ export default fp<DbOptions>(
       meta: new MetaRepository(db),
       users: new UserRepository(db),
       logUploads: new LogUploadRepository(db),
+      pushDevices: new PushDeviceRepository(db),
     });
     app.resets.add("database", () => void wipeAndMigrate(db, migrations));
     app.addHook("onClose", async () => {

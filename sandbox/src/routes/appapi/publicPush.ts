@@ -1,19 +1,19 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { PushDevice } from "../../db/PushDeviceRepository";
 import { TOKEN_HEADER } from "../../plugins/sessions";
 import { Codes } from "../../reply/codes";
 import { ok, ReplyError } from "../../reply/envelope";
+import { RateLimiter } from "../../security/RateLimiter";
 import { signedBody, wireInteger } from "../wireSchemas";
 
-/** One registered push device; the token itself is never shown. */
-export interface PushDevice {
-  channelCode: string;
-  platform: number | null;
-  language: string | null;
-  /** The signed-in user at registration, when there was one. */
-  userId: string | null;
-  registeredAt: number;
-  lastHeartbeatAt: number;
-}
+export type { PushDevice };
+
+/** Push-device writes (registrations, heartbeats, removals) one client may send a minute. */
+export const PUSH_WRITES_PER_MINUTE = 30;
+/** Devices one client (a user, or an address when signed out) may keep registered. */
+export const MAX_DEVICES_PER_CLIENT = 10;
+/** Devices the sandbox keeps in all. */
+export const MAX_DEVICES = 10_000;
 
 interface DeviceBody {
   channelCode: string;
@@ -35,39 +35,68 @@ const deviceSchema = {
   ),
 } as const;
 
-/** Push device registration, heartbeat and removal; a heartbeat of an unknown device is refused. */
+/**
+ * Push device registration, heartbeat and removal, kept in the database; a heartbeat of an
+ * unknown device is refused. A client writing too often is answered TOO_FREQUENT; a new device
+ * past its client's or the sandbox's quota, QUOTA_EXCEEDED.
+ */
 const publicPush: FastifyPluginAsync = async (app) => {
-  // By device token, in memory only.
-  const devices = new Map<string, PushDevice>();
-  app.resets.add("push devices", () => devices.clear());
+  const devices = app.repos.pushDevices;
+  const writes = new RateLimiter(PUSH_WRITES_PER_MINUTE, 60_000);
+  app.resets.add("push device rates", () => writes.clear());
 
   const userOf = (request: FastifyRequest): string | null => {
     const token = request.headers[TOKEN_HEADER];
     return typeof token === "string" ? (app.sessions.lookup(token, app.clock.now())?.userId ?? null) : null;
   };
+  const clientOf = (userId: string | null, request: FastifyRequest) =>
+    userId === null ? `address:${request.ip}` : `user:${userId}`;
+
+  /** The client of the request, once its write is allowed. */
+  const admit = (request: FastifyRequest): { client: string; userId: string | null } => {
+    const userId = userOf(request);
+    const client = clientOf(userId, request);
+    if (!writes.take(client, app.clock.now())) throw new ReplyError(Codes.TOO_FREQUENT);
+    return { client, userId };
+  };
 
   app.post<{ Body: DeviceBody }>("/push/device/register", { schema: deviceSchema }, async (request) => {
+    const { client, userId } = admit(request);
     const now = app.clock.now();
     const { channelCode, deviceToken, platform, language } = request.body;
-    devices.set(deviceToken, {
+    const known = devices.find(deviceToken);
+    if (known?.client !== client) {
+      if (devices.countOf(client) >= MAX_DEVICES_PER_CLIENT) {
+        throw new ReplyError(
+          Codes.QUOTA_EXCEEDED,
+          `at most ${MAX_DEVICES_PER_CLIENT} push devices per client`,
+        );
+      }
+      if (!known && devices.count() >= MAX_DEVICES) {
+        throw new ReplyError(Codes.QUOTA_EXCEEDED, `at most ${MAX_DEVICES} push devices`);
+      }
+    }
+    devices.save(deviceToken, client, {
       channelCode,
       platform: platform ?? null,
       language: language ?? null,
-      userId: userOf(request),
-      registeredAt: devices.get(deviceToken)?.registeredAt ?? now,
+      userId,
+      registeredAt: known?.registeredAt ?? now,
       lastHeartbeatAt: now,
     });
     return ok(null);
   });
 
   app.post<{ Body: DeviceBody }>("/push/device/heartbeat", { schema: deviceSchema }, async (request) => {
-    const device = devices.get(request.body.deviceToken);
-    if (!device) throw new ReplyError(Codes.PARAM_ILLEGAL, "device not registered");
-    device.lastHeartbeatAt = app.clock.now();
+    admit(request);
+    if (!devices.heartbeat(request.body.deviceToken, app.clock.now())) {
+      throw new ReplyError(Codes.PARAM_ILLEGAL, "device not registered");
+    }
     return ok(null);
   });
 
   app.post<{ Body: DeviceBody }>("/push/device/deregister", { schema: deviceSchema }, async (request) => {
+    admit(request);
     devices.delete(request.body.deviceToken);
     return ok(null);
   });

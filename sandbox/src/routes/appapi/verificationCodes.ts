@@ -1,5 +1,11 @@
 import { createHash } from "node:crypto";
+import type { Database } from "better-sqlite3";
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import {
+  type CodeChannel,
+  type IssuedCode,
+  VerificationCodeRepository,
+} from "../../db/VerificationCodeRepository";
 import { ok, ReplyError } from "../../reply/envelope";
 import { signedBody } from "../wireSchemas";
 
@@ -8,24 +14,18 @@ export const SEND_TOO_FREQUENT = { code: "211002", msg: "操作过于频繁，�
 /** Between two codes to the same recipient on the same channel, virtual ms. */
 export const RESEND_INTERVAL_MS = 60_000;
 
-export type CodeChannel = "sms" | "email";
+export type { CodeChannel, IssuedCode };
 
-export interface IssuedCode {
-  channel: CodeChannel;
-  /**
-   * The e-mail address, country code + mobile, "user:<id>" for the logged-in account, or
-   * "token:<digest>" for a verification token (never the token itself).
-   */
-  recipient: string;
-  operationType: string;
-  code: string;
-  sentAt: number;
-  resendAt: number;
-}
-
-/** The codes issued since the last reset, newest last; one live code per channel and recipient. */
+/**
+ * The codes issued since the last reset, newest last; one live code per channel and recipient.
+ * Kept in the database, so a code sent before a restart can still be entered after it.
+ */
 export class VerificationCodeStore {
-  private readonly codes = new Map<string, IssuedCode>();
+  private readonly repo: VerificationCodeRepository;
+
+  constructor(db: Database) {
+    this.repo = new VerificationCodeRepository(db);
+  }
 
   /** The issued code, or the seconds left (rounded up) when the last one was sent too recently. */
   issue(
@@ -35,8 +35,7 @@ export class VerificationCodeStore {
     now: number,
     makeCode: () => string,
   ): IssuedCode | { retryAfterSeconds: number } {
-    const key = `${channel}:${recipient}`;
-    const last = this.codes.get(key);
+    const last = this.repo.find(channel, recipient);
     if (last && now < last.resendAt) return { retryAfterSeconds: Math.ceil((last.resendAt - now) / 1000) };
     const issued: IssuedCode = {
       channel,
@@ -46,17 +45,16 @@ export class VerificationCodeStore {
       sentAt: now,
       resendAt: now + RESEND_INTERVAL_MS,
     };
-    this.codes.delete(key); // re-inserted last, so the list stays in sending order
-    this.codes.set(key, issued);
+    this.repo.replace(issued);
     return issued;
   }
 
   all(): IssuedCode[] {
-    return [...this.codes.values()];
+    return this.repo.all();
   }
 
   clear(): void {
-    this.codes.clear();
+    this.repo.deleteAll();
   }
 }
 
@@ -67,7 +65,7 @@ const stores = new WeakMap<object, VerificationCodeStore>();
 export function verificationCodes(app: FastifyInstance): VerificationCodeStore {
   let store = stores.get(app.resets);
   if (!store) {
-    const created = new VerificationCodeStore();
+    const created = new VerificationCodeStore(app.db);
     app.resets.add("verification codes", () => created.clear());
     stores.set(app.resets, created);
     store = created;

@@ -1,0 +1,83 @@
+import type { Database, Statement } from "better-sqlite3";
+
+export type CodeChannel = "sms" | "email";
+
+export interface IssuedCode {
+  channel: CodeChannel;
+  /**
+   * The e-mail address, country code + mobile, "user:<id>" for the logged-in account, or
+   * "token:<digest>" for a verification token (never the token itself).
+   */
+  recipient: string;
+  operationType: string;
+  code: string;
+  sentAt: number;
+  resendAt: number;
+}
+
+interface CodeRecord {
+  channel: CodeChannel;
+  recipient: string;
+  operation_type: string;
+  code: string;
+  sent_at: number;
+  resend_at: number;
+}
+
+const fromRecord = (r: CodeRecord): IssuedCode => ({
+  channel: r.channel,
+  recipient: r.recipient,
+  operationType: r.operation_type,
+  code: r.code,
+  sentAt: r.sent_at,
+  resendAt: r.resend_at,
+});
+
+const COLUMNS = "channel, recipient, operation_type, code, sent_at, resend_at";
+
+/** The live verification code of each channel and recipient, in sending order. */
+export class VerificationCodeRepository {
+  private readonly findStmt: Statement<[string, string], CodeRecord>;
+  private readonly deleteStmt: Statement<[string, string]>;
+  private readonly insertStmt: Statement<[string, string, string, string, number, number]>;
+  private readonly allStmt: Statement<[], CodeRecord>;
+  private readonly deleteAllStmt: Statement<[]>;
+
+  constructor(private readonly db: Database) {
+    this.findStmt = db.prepare(
+      `SELECT ${COLUMNS} FROM verification_codes WHERE channel = ? AND recipient = ?`,
+    );
+    this.deleteStmt = db.prepare("DELETE FROM verification_codes WHERE channel = ? AND recipient = ?");
+    this.insertStmt = db.prepare(`INSERT INTO verification_codes (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`);
+    this.allStmt = db.prepare(`SELECT ${COLUMNS} FROM verification_codes ORDER BY id`);
+    this.deleteAllStmt = db.prepare("DELETE FROM verification_codes");
+  }
+
+  find(channel: CodeChannel, recipient: string): IssuedCode | null {
+    const record = this.findStmt.get(channel, recipient);
+    return record ? fromRecord(record) : null;
+  }
+
+  /** Replaces the recipient's code; the new one is listed last. */
+  replace(code: IssuedCode): void {
+    this.db.transaction(() => {
+      this.deleteStmt.run(code.channel, code.recipient);
+      this.insertStmt.run(
+        code.channel,
+        code.recipient,
+        code.operationType,
+        code.code,
+        code.sentAt,
+        code.resendAt,
+      );
+    })();
+  }
+
+  all(): IssuedCode[] {
+    return this.allStmt.all().map(fromRecord);
+  }
+
+  deleteAll(): void {
+    this.deleteAllStmt.run();
+  }
+}
