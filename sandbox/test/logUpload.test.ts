@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { LOG_UPLOAD_LIMITS, LogUploadRate } from "../src/routes/appapi/logUploadQuota";
+import { LOG_UPLOAD_LIMITS } from "../src/routes/appapi/logUpload";
 import { envelope, host, sandbox } from "./helpers";
 
 const CONTROL = { host: "127.0.0.1:8700", "x-sandbox-control": "1" };
@@ -125,14 +125,5 @@ describe("log upload", () => {
     await upload(app, token, logForm(bytes));
     await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL });
     expect((await app.inject({ url: "/__sandbox/log-uploads/1" })).statusCode).toBe(404);
-  });
-});
-
-describe("LogUploadRate", () => {
-  it("counts starts within the window and forgets starts a clock moved back left in the future", () => {
-    const rate = new LogUploadRate({ perUser: 2, windowMs: 100 });
-    expect([rate.take("u", 0), rate.take("u", 50), rate.take("u", 99)]).toEqual([true, true, false]);
-    expect(rate.take("u", 150)).toBe(true);
-    expect(rate.take("u", 10)).toBe(true);
   });
 });

@@ -2,7 +2,28 @@ import multipart from "@fastify/multipart";
 import type { FastifyPluginAsync } from "fastify";
 import { Codes } from "../../reply/codes";
 import { ok, ReplyError } from "../../reply/envelope";
-import { LOG_UPLOAD_LIMITS, type LogUploadLimits, LogUploadRate } from "./logUploadQuota";
+import { RateLimiter } from "../../security/RateLimiter";
+
+export interface LogUploadLimits {
+  /** Largest file, in bytes. */
+  maxFileBytes: number;
+  /** Uploads one user may start within `windowMs`. */
+  perUser: number;
+  windowMs: number;
+  /** Bytes of all kept uploads together. */
+  totalBytes: number;
+}
+
+export const LOG_UPLOAD_LIMITS: LogUploadLimits = {
+  // The app's log box is halved past about 10 MiB counted at two bytes per character, so its
+  // export holds at most about 5.2 M characters: 16 MiB covers them even at three UTF-8 bytes each.
+  maxFileBytes: 16 * 1024 * 1024,
+  // The daily upload, a few screenshots the user agreed to, and the manual upload.
+  perUser: 6,
+  windowMs: 60 * 60 * 1000,
+  // Keeps a looping client from filling the data folder.
+  totalBytes: 256 * 1024 * 1024,
+};
 
 export interface LogUploadOptions {
   limits?: LogUploadLimits;
@@ -16,7 +37,7 @@ export interface LogUploadOptions {
  */
 const logUpload: FastifyPluginAsync<LogUploadOptions> = async (app, opts) => {
   const limits = opts.limits ?? LOG_UPLOAD_LIMITS;
-  const rate = new LogUploadRate(limits);
+  const rate = new RateLimiter(limits.perUser, limits.windowMs);
   app.resets.add("log upload rate", () => rate.clear());
   await app.register(multipart, { limits: { files: 1, fields: 0, fileSize: limits.maxFileBytes } });
 
