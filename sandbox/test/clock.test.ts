@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MarketClock } from "../src/clock/MarketClock";
+import { MAX_CLOCK_STEP_MS } from "../src/routes/sandbox/clock";
 import { envelope, sandbox } from "./helpers";
 
 const T0 = 1_700_000_000_000;
@@ -149,6 +150,27 @@ describe("clock control API", () => {
       expect(envelope(res).code).toBe("200004");
     },
   );
+});
+
+describe("clock step limit", () => {
+  it.each([
+    [{ advanceMs: MAX_CLOCK_STEP_MS + 1 }, 400],
+    [{ setMs: T0 + MAX_CLOCK_STEP_MS + 1 }, 400],
+    [{ advanceMs: MAX_CLOCK_STEP_MS }, 200],
+    [{ setMs: T0 + MAX_CLOCK_STEP_MS }, 200],
+    [{ setMs: 0 }, 200],
+  ])("answers %j with %i, moving the clock only when it may", async (payload, status) => {
+    const app = await sandbox({ clock: { frozenAt: T0 } });
+    const res = await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/clock",
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    const moved = "advanceMs" in payload ? T0 + payload.advanceMs : payload.setMs;
+    expect(app.clock.now()).toBe(status === 200 ? moved : T0);
+  });
 });
 
 describe("server time on replies", () => {

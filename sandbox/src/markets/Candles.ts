@@ -26,6 +26,20 @@ const RING_CAP: Record<Period, number> = {
   "1month": 1500,
 };
 
+/**
+ * The spans a jump of the clock is taken in, finest first: each divides the next and starts on
+ * a UTC boundary, so its candle folds into every longer period.
+ */
+const SPANS: readonly { period: Period; seconds: number }[] = [
+  { period: "1min", seconds: 60 },
+  { period: "5min", seconds: 300 },
+  { period: "15min", seconds: 900 },
+  { period: "30min", seconds: 1800 },
+  { period: "60min", seconds: 3600 },
+  { period: "4h", seconds: 14_400 },
+  { period: "1day", seconds: 86_400 },
+];
+
 /** How far back history reaches before the market's start, in candles. */
 const BACKFILL_CAP: Record<Period, number> = {
   "1s": 600,
@@ -76,6 +90,8 @@ export class CandleBook {
   /** Finished minutes of the running candle of each longer period. */
   private readonly partial = new Map<Period, Candle>();
   private readonly backfill = new Map<Period, Candle[]>();
+  /** Close of the latest second or span. */
+  private lastClose: number;
 
   constructor(private readonly opts: CandleBookOptions) {
     // The running candles exist from the start, flat at the start price.
@@ -83,6 +99,7 @@ export class CandleBook {
     const flat = { open: p, high: p, low: p, close: p, vol: 0, amount: 0 };
     this.second = { id: opts.startSec, ...flat };
     this.minute = { id: periodStart("1min", opts.startSec), ...flat };
+    this.lastClose = p;
   }
 
   /** One second of trading at `sec`: the price it ended at and what traded. */
@@ -90,7 +107,7 @@ export class CandleBook {
     const minuteId = periodStart("1min", sec);
     if (this.minute && this.minute.id !== minuteId) this.finishMinute(this.minute);
     if (!this.minute || this.minute.id !== minuteId) {
-      const open = this.minute?.close ?? this.opts.startTicks;
+      const open = this.lastClose;
       this.minute = { id: minuteId, open, high: open, low: open, close: open, vol: 0, amount: 0 };
     }
     const open = this.second?.close ?? this.minute.close;
@@ -105,6 +122,56 @@ export class CandleBook {
       amount,
     };
     merge(this.minute, this.second);
+    this.lastClose = close;
+  }
+
+  /**
+   * The span a jump takes next from `sec` (a minute boundary) toward `endSec`: the longest that
+   * starts at `sec` and still leaves every shorter period whole candles for all the history it
+   * shows (`RING_CAP` of them) before `endSec`.
+   */
+  spanAt(sec: number, endSec: number): { period: Period; seconds: number } {
+    let chosen = SPANS[0] as { period: Period; seconds: number };
+    for (let i = 1; i < SPANS.length; i++) {
+      const span = SPANS[i] as { period: Period; seconds: number };
+      const finer = SPANS[i - 1] as { period: Period; seconds: number };
+      const shown = RING_CAP[finer.period] * finer.seconds;
+      if (sec % span.seconds !== 0 || sec + span.seconds > endSec - shown) break;
+      chosen = span;
+    }
+    return chosen;
+  }
+
+  /**
+   * A whole span of trading at once (a clock jump): `c` is its candle, starting on a boundary
+   * of `period` right after the latest second. The running second and minute close, shorter
+   * periods close at the span's start, and the span folds into every longer period.
+   */
+  jump(c: Candle, period: Period): void {
+    if (this.second) this.push("1s", this.second);
+    this.second = null;
+    if (this.minute) this.finishMinute(this.minute);
+    this.minute = null;
+    const seconds = nominalSeconds(period);
+    for (const p of MINUTE_PERIODS) {
+      if (p === "1min") continue;
+      const partial = this.partial.get(p);
+      if (nominalSeconds(p) <= seconds) {
+        if (partial) this.push(p, partial);
+        this.partial.delete(p);
+        continue;
+      }
+      const start = periodStart(p, c.id);
+      if (partial && partial.id !== start) {
+        this.push(p, partial);
+        this.partial.delete(p);
+      }
+      const running = this.partial.get(p);
+      if (running) merge(running, c);
+      else this.partial.set(p, { ...copy(c), id: start });
+    }
+    this.push(period, copy(c));
+    this.lastClose = c.close;
   }
 
   /** The running candle of `period`, or null before the first step. */

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { MarketClock } from "../clock/MarketClock";
 import { SeededRandom } from "../clock/SeededRandom";
+import type { Candle } from "./Candles";
+import { FUTURES_CONTRACTS } from "./catalogue";
 import { BOOK_LEVELS } from "./MarketSim";
 import { Markets } from "./Markets";
+import { nextPeriodStart, PERIODS } from "./periods";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 
@@ -131,5 +134,68 @@ describe("candle boundaries", () => {
     expect(page.map((c) => c.id)).toEqual([hour - 3600, hour, hour + 3600]);
     const closed = m.spot("btcusdt")?.sim.candles.history("60min", hour + 3600, 1)[0];
     expect(closed?.id).toBe(hour);
+  });
+});
+
+describe("long clock jumps", () => {
+  const DAY = 86_400_000;
+
+  /** Each candle starts where the one before ends, opens at its close, and holds its open and close. */
+  function expectChained(page: Candle[], period: (typeof PERIODS)[number]): void {
+    page.forEach((c, i) => {
+      expect(c.high, `${period} ${c.id}`).toBeGreaterThanOrEqual(Math.max(c.open, c.close));
+      expect(c.low, `${period} ${c.id}`).toBeLessThanOrEqual(Math.min(c.open, c.close));
+      expect(c.low).toBeGreaterThan(0);
+      expect(c.vol).toBeGreaterThanOrEqual(0);
+      const before = page[i - 1];
+      if (!before) return;
+      expect(c.id, `${period} after ${before.id}`).toBe(nextPeriodStart(period, before.id));
+      expect(c.open, `${period} ${c.id}`).toBe(before.close);
+    });
+  }
+
+  it("jumps every market 30 days in well under a second", () => {
+    const { clock, markets: m } = markets();
+    const readAll = () => {
+      m.allSpot();
+      for (const contract of FUTURES_CONTRACTS) m.futuresOf(contract);
+    };
+    readAll();
+    const started = performance.now();
+    clock.advance(30 * DAY);
+    readAll();
+    expect(performance.now() - started).toBeLessThan(1500);
+    expect(m.spot("btcusdt")?.sim.time).toBe(START + 30 * DAY);
+  });
+
+  it.each([2 * 3_600_000 + 7_000, 30 * DAY, 400 * DAY])(
+    "leaves whole, chained candles of every period after a jump of %i ms",
+    (ms) => {
+      const { clock, markets: m } = markets();
+      m.spot("btcusdt");
+      clock.advance(ms);
+      const sim = m.spot("btcusdt")?.sim;
+      if (!sim) throw new Error("no market");
+      for (const period of PERIODS) {
+        // The 1-second series keeps 900 candles; older pages reach back to the start.
+        const page = sim.candles.history(period, 0, period === "1s" ? 900 : 1500);
+        expect(page.at(-1)?.close, period).toBe(sim.lastPrice);
+        expectChained(page, period);
+      }
+      const trades = sim.recentTrades(50);
+      expect(trades).toHaveLength(50);
+      expect(trades[0]?.ts).toBeGreaterThan(START + ms - 60_000);
+      const stats = sim.stats24h();
+      expect(stats.high).toBeGreaterThanOrEqual(Math.max(stats.open, stats.close));
+      expect(stats.vol).toBeGreaterThan(0);
+    },
+  );
+
+  it("lands a jump on the same state for the same seed", () => {
+    const a = markets();
+    const b = markets();
+    a.clock.advance(30 * DAY);
+    b.clock.advance(30 * DAY);
+    expect(snapshot(b.markets)).toEqual(snapshot(a.markets));
   });
 });

@@ -57,14 +57,24 @@ const TYPICAL_NOTIONAL = 2000;
 const TRADE_CAP = 200;
 /** Pull of the log price toward the start price, per second (a half-life of about a week). */
 const REVERSION = 1e-6;
+/** Trades in an average second: none a quarter of the time, else one to three. */
+const TRADES_PER_SECOND = 1.3;
+/**
+ * The last stretch of a longer gap that is still stepped second by second, so trades, 1-second
+ * candles and the book after a jump look as they do after steady reading; gaps up to this long
+ * land exactly where steady reading would.
+ */
+export const FINE_WINDOW_S = 3600;
 
 /**
  * A seeded market of one symbol, stepped once per second of market time from the market's
  * start: a mean-reverting random walk of the fair price, trades at the best bid or ask,
  * candles of every period and a book of `BOOK_LEVELS` levels per side on a fixed price grid.
  * Stepping is sequential on one random stream, so the state at a time depends only on the
- * seed and that time, not on how often it was read. The book is computed from the step and
- * the fair price alone.
+ * seed and that time, not on how often it was read, as long as no read follows the one before
+ * by more than `FINE_WINDOW_S`. A longer gap is jumped: all but its last `FINE_WINDOW_S` in
+ * whole candles (minutes near the end, up to days far back), each drawn in closed form from the
+ * walk's distribution over its span. The book is computed from the step and the fair price alone.
  */
 export class MarketSim {
   readonly startMs: number;
@@ -120,7 +130,50 @@ export class MarketSim {
   /** Steps up to `ms`; a time before the latest step changes nothing. */
   advanceTo(ms: number): void {
     const target = Math.floor((ms - this.startMs) / 1000);
+    if (target - this.steps > FINE_WINDOW_S) this.jumpTo(target - FINE_WINDOW_S);
     while (this.steps < target) this.step();
+  }
+
+  /** Unix second of the candle the next step makes. */
+  private get nextSec(): number {
+    return Math.floor(this.startMs / 1000) + this.steps + 1;
+  }
+
+  /** Seconds up to a minute boundary, then whole spans up to the last minute boundary before `steps`. */
+  private jumpTo(steps: number): void {
+    while (this.nextSec % 60 !== 0 && this.steps < steps) this.step();
+    const endSec = this.nextSec + (steps - this.steps) - ((this.nextSec + (steps - this.steps)) % 60);
+    while (this.nextSec < endSec) {
+      const span = this.candles.spanAt(this.nextSec, endSec);
+      this.span(span.period, span.seconds);
+    }
+  }
+
+  /** `seconds` of market at once: the walk's exact distribution over the span, one candle of it. */
+  private span(period: Period, seconds: number): void {
+    const { volatility } = this.spec;
+    const id = this.nextSec;
+    const keep = 1 - REVERSION;
+    const decay = keep ** seconds;
+    const sd = volatility * Math.sqrt((1 - decay * decay) / (1 - keep * keep));
+    this.fairLog = this.anchorLog + (this.fairLog - this.anchorLog) * decay + sd * this.rng.gaussian();
+    this.steps += seconds;
+    const fair = Math.exp(this.fairLog);
+    const bestBid = Math.max(1, Math.floor(fair / this.levelStep) * this.levelStep);
+    const open = this.last;
+    const close = this.rng.next() < 0.5 ? bestBid + this.levelStep : bestBid;
+    const wick = sd * 0.5;
+    const top = Math.max(open, close);
+    const bottom = Math.min(open, close);
+    const high = Math.max(top, Math.round(top * (1 + Math.abs(this.rng.gaussian()) * wick)));
+    const low = Math.max(
+      1,
+      Math.min(bottom, Math.round(bottom * (1 - Math.abs(this.rng.gaussian()) * wick))),
+    );
+    const vol = Math.round(this.typicalUnits * TRADES_PER_SECOND * seconds * (0.6 + 0.8 * this.rng.next()));
+    const amount = vol * ((open + close) / 2) * this.spec.basePerUnit * 10 ** -this.spec.pricePrecision;
+    this.last = close;
+    this.candles.jump({ id, open, high, low, close, vol, amount }, period);
   }
 
   get lastPrice(): number {

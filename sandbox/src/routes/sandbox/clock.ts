@@ -1,7 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
 import { ok } from "../../reply/envelope";
+import { controlError } from "./controlError";
 
 type ClockChange = { advanceMs: number } | { setMs: number } | { freeze: true } | { resume: true };
+
+/** The longest move forward one request may make: the markets jump it in whole candles, the timers fire one by one. */
+export const MAX_CLOCK_STEP_MS = 30 * 86_400_000;
 
 const clockSchema = {
   body: {
@@ -10,7 +14,7 @@ const clockSchema = {
     minProperties: 1,
     maxProperties: 1,
     properties: {
-      advanceMs: { type: "number", minimum: 0 },
+      advanceMs: { type: "number", minimum: 0, maximum: MAX_CLOCK_STEP_MS },
       setMs: { type: "number", minimum: 0 },
       freeze: { const: true },
       resume: { const: true },
@@ -18,7 +22,7 @@ const clockSchema = {
   },
 } as const;
 
-/** Reads and moves the market clock; one change per request. */
+/** Reads and moves the market clock; one change per request, forward by at most `MAX_CLOCK_STEP_MS`. */
 const clockRoutes: FastifyPluginAsync = async (app) => {
   const state = () => ok({ now: app.clock.now(), frozen: app.clock.isFrozen, startAt: app.clock.start });
 
@@ -27,8 +31,12 @@ const clockRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ClockChange }>("/clock", { schema: clockSchema }, async (request) => {
     const change = request.body;
     if ("advanceMs" in change) app.clock.advance(change.advanceMs);
-    else if ("setMs" in change) app.clock.set(change.setMs);
-    else if ("freeze" in change) app.clock.freeze();
+    else if ("setMs" in change) {
+      if (change.setMs - app.clock.now() > MAX_CLOCK_STEP_MS) {
+        throw controlError(400, `setMs may lie at most ${MAX_CLOCK_STEP_MS} ms after now; move in steps`);
+      }
+      app.clock.set(change.setMs);
+    } else if ("freeze" in change) app.clock.freeze();
     else app.clock.resume();
     return state();
   });
