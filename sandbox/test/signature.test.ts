@@ -183,7 +183,7 @@ describe("X-Sign on the main host", () => {
     ["just after it", T + WINDOW + 1, false],
     ["at 0", 0, false],
     ["far in the future", 9_999_999_999_999, false],
-  ])("takes an X-Time %s: %s", async (_label, time, accepted) => {
+  ])("X-Time %s (%d) is accepted: %s", async (_label, time, accepted) => {
     const app = await appCode();
     const server = await sandbox({ clock: { frozenAt: T } });
     const headers = { host: host("appapi"), ...signedHeaders(app, "GET", {}, undefined, String(time)) };
@@ -348,7 +348,7 @@ describe("legacy body signature and encrypted fields", () => {
     ["inside the window", T - WINDOW, true],
     ["before it", T - WINDOW - 1, false],
     ["after it", T + WINDOW + 1, false],
-  ])("takes a legacy time %s: %s", async (_label, time, accepted) => {
+  ])("a legacy time %s (%d) is accepted: %s", async (_label, time, accepted) => {
     const app = await appCode();
     const server = await echoServer(T);
     const body = app.applyLegacySign({ amount: "1" }, () => time, settings.legacySalt);
