@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { MAX_CLIENT_FRAME_BYTES } from "../ws/frames";
-import { MAX_CHANNELS_PER_SOCKET, MAX_NAMES_PER_FRAME } from "./StreamServer";
+import { MAX_CHANNELS_PER_SOCKET, MAX_NAMES_PER_FRAME, MAX_QUEUED_NAMES } from "./StreamServer";
 import { connectStream, type Frame, liveSandbox } from "./testClient";
 
 const opened: FastifyInstance[] = [];
@@ -28,31 +28,43 @@ function klineNames(count: number): string[] {
 
 const isRep = (f: Frame) => f.event_rep === "rep";
 
+/** A client that only counts the history pages: decoding them here would compete with the server. */
+async function countingClient(port: number) {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/v1/ws/stream/public`, {
+    headers: { host: `wsapi.l1.localhost:${port}` },
+  });
+  await new Promise((done) => ws.once("open", done));
+  const small: Frame[] = [];
+  const pages = { count: 0 };
+  const waiters: ((frame: Frame) => void)[] = [];
+  ws.on("message", (data: Buffer) => {
+    if (data.length > 4096) return void pages.count++;
+    const frame = JSON.parse(gunzipSync(data).toString()) as Frame;
+    small.push(frame);
+    for (const waiter of waiters.splice(0)) waiter(frame);
+  });
+  /** The next frame that is not a history page. */
+  const nextSmall = () => new Promise<Frame>((done) => waiters.push(done));
+  return { ws, small, pages, nextSmall };
+}
+
+async function until(done: () => boolean, ms = 15_000): Promise<void> {
+  const started = performance.now();
+  while (!done() && performance.now() - started < ms) await new Promise((r) => setTimeout(r, 20));
+}
+
 describe("work one frame may cause", () => {
   // Timed against 50 ms; a busy machine may miss that once, a blocking server misses it by seconds.
   it("answers a frame of 1000 history requests at once and keeps the server free meanwhile", {
     retry: 2,
   }, async () => {
     const { app, port } = await live();
-    // A client that only counts the history pages: decoding them here would compete with the server.
-    const ws = new WebSocket(`ws://127.0.0.1:${port}/v1/ws/stream/public`, {
-      headers: { host: `wsapi.l1.localhost:${port}` },
-    });
-    await new Promise((done) => ws.once("open", done));
-    const small: Frame[] = [];
-    let pages = 0;
-    const excess = new Promise<Frame>((done) =>
-      ws.on("message", (data: Buffer) => {
-        if (data.length > 4096) return void pages++;
-        const frame = JSON.parse(gunzipSync(data).toString()) as Frame;
-        small.push(frame);
-        if (frame.status === "error") done(frame);
-      }),
-    );
+    const { ws, small, pages, nextSmall } = await countingClient(port);
     const clock = () => fetch(`http://127.0.0.1:${port}/__sandbox/clock`);
     // The first request pays for the connection.
     await clock();
     const names = klineNames(1000);
+    const excess = nextSmall();
     const sent = performance.now();
     ws.send(
       JSON.stringify({ event: "req", params: { channel: names.join(","), cb_id: "7", pageSize: 1500 } }),
@@ -67,15 +79,30 @@ describe("work one frame may cause", () => {
     const asked = performance.now();
     expect((await clock()).status).toBe(200);
     expect(performance.now() - asked).toBeLessThan(50);
-    expect(pages).toBeLessThan(MAX_NAMES_PER_FRAME);
+    expect(pages.count).toBeLessThan(MAX_NAMES_PER_FRAME);
 
-    const started = performance.now();
-    while (pages < MAX_NAMES_PER_FRAME && performance.now() - started < 10_000) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    expect(pages).toBe(MAX_NAMES_PER_FRAME);
+    await until(() => pages.count >= MAX_NAMES_PER_FRAME);
+    expect(pages.count).toBe(MAX_NAMES_PER_FRAME);
     expect(small).toEqual([refused]);
     expect(app.streams.list()).toHaveLength(1);
+  });
+
+  it(`refuses a frame whole while ${MAX_QUEUED_NAMES} names of its socket wait`, async () => {
+    const { port } = await live();
+    const { ws, small, pages } = await countingClient(port);
+    const names = klineNames(1000);
+    for (let i = 0; i < names.length; i += MAX_NAMES_PER_FRAME) {
+      const channel = names.slice(i, i + MAX_NAMES_PER_FRAME).join(",");
+      ws.send(JSON.stringify({ event: "req", params: { channel, pageSize: 1500 } }));
+    }
+    await until(() => small.length > 0);
+    const refused = small.filter((f) => f.status === "error");
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused[0]?.err_msg).toContain("nothing in this frame was handled");
+    const taken = names.length - refused.length * MAX_NAMES_PER_FRAME;
+    expect(taken).toBeGreaterThanOrEqual(MAX_QUEUED_NAMES);
+    await until(() => pages.count >= taken);
+    expect(pages.count).toBe(taken);
   });
 
   it("handles a name repeated in one frame once", async () => {
