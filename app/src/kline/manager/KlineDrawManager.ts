@@ -3,6 +3,7 @@ import { BAND_TOP, tickAnimationOffset } from "../view_model/klineGeometry";
 import { CandleBatches } from "./CandleBatches";
 import { beginCanvasFrame, type ChartCanvas, strokeLine } from "./chartCanvas";
 import { type ChartFrame, makeFrame, shownClose, yOf } from "./chartFrame";
+import { planChartLabels } from "./chartLabels";
 import { type ChartPalette, currentChartPalette } from "./chartPalette";
 import { drawOrder, drawSelectStatusModel } from "./drawCrosshair";
 import {
@@ -64,13 +65,15 @@ export class KlineDrawManager {
     this.drawGrid(frame);
     this.drawCandleList(frame);
     this.lastDrawModel = frame.lastDrawModel;
-    drawPriceGrid(frame);
+    // After the candle pass, which gives the slots their times.
+    const labels = planChartLabels(frame);
+    drawPriceGrid(frame, labels.rows, labels.rowShown);
     drawMainViewLines(frame);
     this.drawTimeLine(frame);
-    drawMarketPrice(frame, vm.newestDrawModel);
+    drawMarketPrice(frame, labels.lastPrice, labels.lastPriceShown);
     drawMainIndicatorText(frame);
-    drawMaxAndMin(frame);
-    drawBottomDate(frame);
+    drawMaxAndMin(frame, labels.markers, labels.markerShown);
+    drawBottomDate(frame, labels.dates, labels.dateShown);
     drawViceViewList(frame);
     drawSelectStatusModel(frame);
   }

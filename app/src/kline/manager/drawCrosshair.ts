@@ -2,9 +2,12 @@
 // and the placement of order and position lines at their prices.
 import { dashLine, drawText, fillRoundRect, textHeight } from "./chartCanvas";
 import { type ChartFrame, yOf } from "./chartFrame";
+import { type LabelBox, labelBox } from "./labelLayout";
 
 /** Width of the order tag; the order-button hit test reads it. */
 export const ORDER_TAG_WIDTH = 46.5;
+/** Width of the strip at the chart's right edge that the order tag is painted on. */
+export const ORDER_STRIP_WIDTH = 70;
 
 function two(n: number): string {
   return String(n).padStart(2, "0");
@@ -29,19 +32,36 @@ export function dateLabelLeft(x: number, W: number): number {
   return Math.min(Math.max(x - 45, 4), W - 94);
 }
 
+/** The crosshair's date label on the date strip, background included; null while it shows none. */
+export function crosshairDateBox(f: ChartFrame): LabelBox | null {
+  const s = f.vm.selectStatusModel.value;
+  if (s?.candleTime == null) return null;
+  return labelBox(dateLabelLeft(s.x, f.W) - 4, f.H + 2.5 - 3, 98, textHeight(10) + 6);
+}
+
+/**
+ * The crosshair's price tag and order button on the order strip, in the chart's coordinates (the
+ * strip lies over the chart's right edge); null while they are not drawn.
+ */
+export function crosshairTagBox(f: ChartFrame): LabelBox | null {
+  const s = f.vm.selectStatusModel.value;
+  if (!s || s.selectY >= f.H) return null;
+  const yc = Math.min(Math.max(s.selectY, 9), f.H - 9);
+  return labelBox(f.W - ORDER_STRIP_WIDTH, yc - 18, ORDER_STRIP_WIDTH, 36);
+}
+
 export function drawSelectStatusModel(f: ChartFrame): void {
   const s = f.vm.selectStatusModel.value;
   if (!s) return;
   const { ctx, W, H, T, palette } = f;
   const yc = Math.min(Math.max(s.selectY, 9), H - 9);
   dashLine(ctx, s.x, 0, s.x, T, palette.crosshair, 0.5, f.ratio);
-  if (s.candleTime != null) {
-    const left = dateLabelLeft(s.x, W);
-    const top = H + 2.5;
-    const th = textHeight(10);
+  const box = crosshairDateBox(f);
+  if (box && s.candleTime != null) {
     ctx.fillStyle = palette.labelBackground;
-    ctx.fillRect(left - 4, top - 3, 98, th + 6);
-    drawText(ctx, yymmddhhmm(s.candleTime), left, top, { size: 10, color: palette.weakText }, "center", 90);
+    ctx.fillRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
+    const style = { size: 10, color: palette.weakText };
+    drawText(ctx, yymmddhhmm(s.candleTime), box.left + 4, box.top + 3, style, "center", 90);
   }
   if (s.selectY < H) dashLine(ctx, 0, yc, W - 20, yc, palette.crosshair, 0.5, f.ratio);
   ctx.beginPath();

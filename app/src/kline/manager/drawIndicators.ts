@@ -18,6 +18,7 @@ import {
 } from "./chartCanvas";
 import { type ChartFrame, paneTop } from "./chartFrame";
 import { BOLL_TITLE_COLOR } from "./chartPalette";
+import { type LabelBox, labelBox, placeLabels } from "./labelLayout";
 
 /** Levels with dashed lines, per pane kind. */
 const LEVELS: Partial<Record<SubChartType, readonly number[]>> = {
@@ -217,10 +218,13 @@ function drawEvenLabels(
 ): void {
   const step = (max - min) / 5;
   if (!(step > 0)) return;
-  for (let i = 0; i < 5; i++) {
-    drawCoordinateText(f, format(max - step * i, step), labelTop + (labelHeight / 5) * i, false);
-  }
-  drawViceCrossModel(f, max, min, labelTop, labelHeight, format, step);
+  const labels = Array.from({ length: 5 }, (_, i) => ({
+    text: format(max - step * i, step),
+    y: labelTop + (labelHeight / 5) * i,
+  }));
+  const cross = paneCross(f, max, min, labelTop, labelHeight, format, step);
+  drawPaneLabels(f, labels, cross);
+  drawViceCross(f, cross);
 }
 
 /** The level labels' step: 5 × f for the smallest f ≥ 1 that leaves at most 5 labels. */
@@ -256,9 +260,12 @@ function drawLevelLabels(
   const d = max - min;
   if (d === 0) return;
   const e = levelStep(d);
-  for (const l of levelLabelValues(max, min, levels)) {
-    drawCoordinateText(f, integerLabel(l, e), labelTop + ((max - l) / d) * labelHeight, false);
-  }
+  const labels = levelLabelValues(max, min, levels).map((l) => ({
+    text: integerLabel(l, e),
+    y: labelTop + ((max - l) / d) * labelHeight,
+  }));
+  const cross = paneCross(f, max, min, labelTop, labelHeight, integerLabel, e);
+  drawPaneLabels(f, labels, cross);
   for (const v of levels) {
     const y = labelTop + ((max - v) / d) * labelHeight;
     if (y < labelTop || y > labelTop + labelHeight) continue;
@@ -266,11 +273,16 @@ function drawLevelLabels(
     dashLine(f.ctx, 0, y, f.W, y, f.palette.weakText, 0.5, f.ratio, 4, 4);
     f.ctx.globalAlpha = 1;
   }
-  drawViceCrossModel(f, max, min, labelTop, labelHeight, integerLabel, e);
+  drawViceCross(f, cross);
 }
 
-/** The crosshair's value inside a pane, with a dashed line across it. */
-function drawViceCrossModel(
+interface PaneText {
+  readonly text: string;
+  readonly y: number;
+}
+
+/** The crosshair's value inside a pane; null while the crosshair is elsewhere. */
+function paneCross(
   f: ChartFrame,
   max: number,
   min: number,
@@ -278,14 +290,38 @@ function drawViceCrossModel(
   labelHeight: number,
   format: LabelFormatter,
   step: number,
-): void {
+): PaneText | null {
   const selected = f.vm.selectStatusModel.value;
-  if (!selected) return;
+  if (!selected) return null;
   const y = selected.selectY;
-  if (!(y > labelTop && y < labelTop + labelHeight)) return;
-  dashLine(f.ctx, 0, y, f.W, y, f.palette.crosshair, 0.5, f.ratio);
+  if (!(y > labelTop && y < labelTop + labelHeight)) return null;
   const value = ((labelTop + labelHeight - y) / labelHeight) * (max - min) + min;
-  drawCoordinateText(f, format(value, step), y, true);
+  return { text: format(value, step), y };
+}
+
+/** A pane's value labels, leaving out those the crosshair's value would cover. */
+function drawPaneLabels(f: ChartFrame, labels: readonly PaneText[], cross: PaneText | null): void {
+  const crossBox = cross ? coordinateBox(f, cross.text, cross.y, true) : null;
+  const shown = placeLabels([crossBox, ...labels.map((l) => coordinateBox(f, l.text, l.y, false))]);
+  labels.forEach((label, i) => {
+    if (shown[i + 1]) drawCoordinateText(f, label.text, label.y, false);
+  });
+}
+
+/** The crosshair's value inside a pane on its label box, with a dashed line across the pane. */
+function drawViceCross(f: ChartFrame, cross: PaneText | null): void {
+  if (!cross) return;
+  dashLine(f.ctx, 0, cross.y, f.W, cross.y, f.palette.crosshair, 0.5, f.ratio);
+  drawCoordinateText(f, cross.text, cross.y, true);
+}
+
+/** The box of a value label (or of its label box, with `background`). */
+function coordinateBox(f: ChartFrame, text: string, y: number, background: boolean): LabelBox {
+  const tw = measure(f.ctx, text, { size: 9, color: "" });
+  const r = f.W - tw;
+  return background
+    ? labelBox(r - 8, y - 9, tw + 8, 18)
+    : labelBox(r - 4, y - textHeight(9) / 2, tw, textHeight(9));
 }
 
 /** A value label ending 4 px before the right edge, centred on y, optionally on a label box. */

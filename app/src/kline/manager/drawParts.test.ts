@@ -119,6 +119,28 @@ describe("renderer parts", () => {
     expect(texts.filter((t) => /\d{6}\./.test(t))).toEqual([]);
   });
 
+  it("leaves out a pane's value label that the crosshair's value covers", async () => {
+    const candles = linkCandles(
+      makeCandles(60).map(
+        (c) =>
+          new FixtureCandle({
+            ...c,
+            sub: { volume: [{ kind: "column", value: c.volume, isUp: true, displayText: "VOL: 1" }] },
+          }),
+      ),
+    );
+    const { vm, paint } = await chart(candles, new FixtureConfig({ vol: [{ index: 0 }] }));
+    // The pane starts below the 360 px main area and the 18 px dates; its labels every 20.7 px from 390.
+    const labelY = 390 + 20.7 * 2;
+    const rightTexts = (y: number) =>
+      paint()
+        .calls.filter((c) => c.name === "fillText" && Number(c.args[1]) > 300)
+        .filter((c) => Math.abs(Number(c.args[2]) - y) < 0.01);
+    expect(rightTexts(labelY)).toHaveLength(1);
+    vm.onTapSelectStatusModel({ x: 100, y: labelY + 4 });
+    expect([rightTexts(labelY).length, rightTexts(labelY + 4).length]).toEqual([0, 1]);
+  });
+
   it("puts the high marker's text on the side away from the nearer edge", async () => {
     const { vm, paint } = await chart(makeCandles(60));
     const ctx = paint();

@@ -6,6 +6,7 @@ import { cutPriceText, positionPriceText } from "../view_model/priceText";
 import { dashLine, drawText, fillRoundRect, measure, strokeLine, textHeight } from "./chartCanvas";
 import { type ChartFrame, shownClose, yOf } from "./chartFrame";
 import { onResetKlineOrderModelDy } from "./drawCrosshair";
+import { type LabelBox, labelBox } from "./labelLayout";
 
 function two(n: number): string {
   return String(n).padStart(2, "0");
@@ -29,84 +30,148 @@ export function priceRows(bandHeight: number, visibleRangePx: number, verticalSc
   return { spacing: bandHeight / 5, count: 5 };
 }
 
-export function drawPriceGrid(f: ChartFrame): void {
-  const { ctx, W, B, config, palette, vm } = f;
+/** A text placed in the frame: what it says and the box it takes. */
+export interface PlacedLabel {
+  readonly text: string;
+  readonly box: LabelBox;
+}
+
+/** One row of the price axis: its grid line's y and its label. */
+export interface AxisRow extends PlacedLabel {
+  readonly y: number;
+}
+
+const AXIS_TEXT_SIZE = 9;
+
+export function priceAxisRows(f: ChartFrame): AxisRow[] {
+  const { W, B, config, vm } = f;
   const band = B - BAND_TOP;
   const rangePx = (vm.maxMinModel.mainMax - vm.maxMinModel.mainMin) / f.rate;
   const { spacing, count } = priceRows(band, Number.isFinite(rangePx) ? rangePx : 0, vm.verticalScale);
   const e = config.isLandscape ? 10 : 0;
-  const style = { size: 9, color: palette.weakText };
+  const style = { size: AXIS_TEXT_SIZE, color: "" };
+  const right = config.isLandscape ? W - 124 : W - 4;
+  const rows: AxisRow[] = [];
   for (let i = 0; i < count; i++) {
     const y = (spacing + e) * i + BAND_TOP;
-    if (config.showGrid) strokeLine(ctx, 0, y, W, y, palette.grid, 0.5, f.ratio);
     const text = positionPriceText(f.mainMin + (f.yMin - y) * f.rate, f.digits);
-    if (config.isLandscape) drawText(ctx, text, W - 324, y - (f.n === 5 ? 27 : 18), style, "right", 200);
-    else drawText(ctx, text, W - 204, y - 6.5, style, "right", 200);
+    const top = config.isLandscape ? y - (f.n === 5 ? 27 : 18) : y - 6.5;
+    const w = measure(f.ctx, text, style);
+    rows.push({ y, text, box: labelBox(right - w, top, w, textHeight(AXIS_TEXT_SIZE)) });
   }
+  return rows;
+}
+
+/** The horizontal grid and the labels of the rows `shown` keeps. */
+export function drawPriceGrid(f: ChartFrame, rows: readonly AxisRow[], shown: readonly boolean[]): void {
+  const { ctx, W, config, palette } = f;
+  const style = { size: AXIS_TEXT_SIZE, color: palette.weakText };
+  rows.forEach((row, i) => {
+    if (config.showGrid) strokeLine(ctx, 0, row.y, W, row.y, palette.grid, 0.5, f.ratio);
+    if (shown[i]) drawText(ctx, row.text, row.box.left, row.box.top, style);
+  });
 }
 
 /** Four dates over the grid columns, from the times the slots carry. */
-export function drawBottomDate(f: ChartFrame): void {
-  const { W, H, config, vm, palette } = f;
+export function bottomDates(f: ChartFrame): PlacedLabel[] {
+  const { W, H, config, vm } = f;
   const slots = vm.drawModels;
   const step = config.candleWidth + config.candleSpacing;
   const span = config.isLandscape ? W - 240 : W - 120;
+  const style = { size: config.textSize, color: "" };
+  const dates: PlacedLabel[] = [];
   for (let k = 0; k < 4; k++) {
     const xk = 50 + (k * span) / 3;
     const j = Math.trunc(xk / step);
     const time = slots[j]?.candleTime;
     if (!(j > 0 && j < slots.length) || time == null) continue;
-    drawText(
-      f.ctx,
-      monthDayTime(time),
-      xk - 40,
-      H + 2.5,
-      { size: config.textSize, color: palette.weakText },
-      "center",
-      80,
-    );
+    const text = monthDayTime(time);
+    const w = measure(f.ctx, text, style);
+    // Centred on the grid column.
+    dates.push({ text, box: labelBox(xk - w / 2, H + 2.5, w, textHeight(config.textSize)) });
   }
+  return dates;
 }
 
-/** Markers at the highest high and lowest low on screen; then places the order and position lines. */
-export function drawMaxAndMin(f: ChartFrame): void {
+export function drawBottomDate(
+  f: ChartFrame,
+  dates: readonly PlacedLabel[],
+  shown: readonly boolean[],
+): void {
+  const style = { size: f.config.textSize, color: f.palette.weakText };
+  dates.forEach((date, i) => {
+    if (shown[i]) drawText(f.ctx, date.text, date.box.left, date.box.top, style);
+  });
+}
+
+/** The markers at the highest high and lowest low on screen; null where the chart marks none. */
+export function extremeMarkers(f: ChartFrame): { high: PlacedLabel; low: PlacedLabel } | null {
   const { vm, config, W } = f;
   const slots = vm.drawModels;
-  if (slots.length === 0 || config.isTimeLine) return;
+  if (slots.length === 0 || config.isTimeLine) return null;
   const high = slots[vm.maxMinModel.maxHighIndex];
   const low = slots[vm.maxMinModel.minLowIndex];
-  if (!high?.candle || !low?.candle) return;
-  const style = { size: config.textSize, color: f.palette.strongText };
-  const marker = (x: number, price: number) => {
-    const y = yOf(f, price);
+  if (!high?.candle || !low?.candle) return null;
+  const style = { size: config.textSize, color: "" };
+  const th = textHeight(config.textSize);
+  const marker = (x: number, price: number): PlacedLabel => {
     const value = cutPriceText(price, f.digits);
+    // The text goes on the side away from the nearer edge.
     const text = x < W / 2 ? `── ${value}` : `${value} ──`;
     const w = measure(f.ctx, text, style);
-    drawText(f.ctx, text, x < W / 2 ? x : x - w, y - textHeight(style.size) / 2, style);
+    return { text, box: labelBox(x < W / 2 ? x : x - w, yOf(f, price) - th / 2, w, th) };
   };
-  marker(high.x, high.candle.high);
-  marker(low.x, low.candle.low);
+  return { high: marker(high.x, high.candle.high), low: marker(low.x, low.candle.low) };
+}
+
+/** The markers `shown` keeps; then places the order and position lines. */
+export function drawMaxAndMin(
+  f: ChartFrame,
+  markers: { high: PlacedLabel; low: PlacedLabel } | null,
+  shown: { high: boolean; low: boolean },
+): void {
+  if (markers == null) return;
+  const { vm, config } = f;
+  const style = { size: config.textSize, color: f.palette.strongText };
+  if (shown.high) drawText(f.ctx, markers.high.text, markers.high.box.left, markers.high.box.top, style);
+  if (shown.low) drawText(f.ctx, markers.low.text, markers.low.box.left, markers.low.box.top, style);
   onResetKlineOrderModelDy(f, vm.trustModels);
   onResetKlineOrderModelDy(f, vm.positionModels);
   config.isDrawn = true;
 }
 
-/** The dashed last-price line, held inside the band, with the final close in a box at the right edge. */
-export function drawMarketPrice(f: ChartFrame, candle: ChartCandle | null): void {
-  if (!candle) return;
-  const { ctx, W, B, palette, config } = f;
+/** The y of the last-price line, held inside the band, and the box of its price at the right edge. */
+export function lastPriceLabel(
+  f: ChartFrame,
+  candle: ChartCandle | null,
+): (PlacedLabel & { y: number }) | null {
+  if (!candle) return null;
+  const { W, B } = f;
   const y = Math.min(Math.max(yOf(f, shownClose(candle)), BAND_TOP), B);
+  const text = cutPriceText(candle.close, f.digits);
+  const tw = measure(f.ctx, text, { size: 9, color: "" });
+  return { y, text, box: labelBox(W - (tw + 8) - 5, y - 9, tw + 8, 18) };
+}
+
+/** The dashed last-price line, with the final close in a box at the right edge when `boxShown`. */
+export function drawMarketPrice(
+  f: ChartFrame,
+  label: (PlacedLabel & { y: number }) | null,
+  boxShown: boolean,
+): void {
+  if (!label) return;
+  const { ctx, W, palette, config } = f;
+  const { y, text, box } = label;
   const lastX = f.lastDrawModel?.x;
   const x0 = lastX === undefined || lastX > W - 30 ? 0 : lastX;
   dashLine(ctx, x0, y, W, y, palette.strongText, 0.5, f.ratio);
-  const text = cutPriceText(candle.close, f.digits);
+  if (!boxShown) return;
   const style = { size: 9, color: palette.strongText };
-  const tw = measure(ctx, text, style);
   const th = textHeight(9);
-  const left = W - (tw + 8) - 5;
-  fillRoundRect(ctx, left, y - 9, tw + 8, 18, [2, 0, 0, 2], palette.priceBox);
+  const width = box.right - box.left;
+  fillRoundRect(ctx, box.left, box.top, width, 18, [2, 0, 0, 2], palette.priceBox);
   ctx.beginPath();
-  ctx.roundRect(left, y - 9, tw + 8, 18, 2);
+  ctx.roundRect(box.left, box.top, width, 18, 2);
   ctx.strokeStyle = palette.strongText;
   ctx.lineWidth = 0.5;
   ctx.stroke();

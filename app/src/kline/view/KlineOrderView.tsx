@@ -2,13 +2,10 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useRef } from "react";
 import { tr } from "../../I10n/tr";
 import type { ChartCanvas } from "../manager/chartCanvas";
-import { ORDER_TAG_WIDTH } from "../manager/drawCrosshair";
+import { ORDER_STRIP_WIDTH, ORDER_TAG_WIDTH } from "../manager/drawCrosshair";
 import { TOUCH_SLOP } from "../manager/KlineGestureRecognizer";
 import type { KlineManager } from "../manager/KlineManager";
 import { useChartCanvas } from "./useChartCanvas";
-
-/** Width of the order strip at the chart's right edge. */
-export const ORDER_STRIP_WIDTH = 70;
 
 export interface KlineOrderViewProps {
   manager: KlineManager;
