@@ -3,7 +3,7 @@
 // path at run time (the sandbox's type project does not include the app's sources); their shape
 // is declared here.
 import type { FastifyInstance } from "fastify";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { sandbox } from "./helpers";
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -33,6 +33,9 @@ async function load(path: string): Promise<Record<string, unknown>> {
 }
 
 const CONTROL = { host: "127.0.0.1:8700" };
+
+// The app's service graph compiles on first import; done once here so no timed test pays for it.
+beforeAll(() => load("launch/appServices.ts"), 60_000);
 const undo: (() => void)[] = [];
 
 afterEach(() => {
@@ -59,15 +62,19 @@ function injectFetch(app: FastifyInstance, seen: string[]): Fetch {
 }
 
 async function appStack(app: FastifyInstance) {
-  const [neighbours, dioModule, storage, defaultStore, persistence, blocked, event] = await Promise.all([
-    load("net/http/netNeighbours.ts"),
-    load("net/http/DioClient.ts"),
-    load("platform/storage/index.ts"),
-    load("utils/storage/defaultStore.ts"),
-    load("platform/storage/BoxPersistence.ts"),
-    load("net/http/ipBlocked.ts"),
-    load("lib_common/event/ExEvent.ts"),
-  ]);
+  const [neighbours, dioModule, storage, defaultStore, persistence, blocked, event, services] =
+    await Promise.all([
+      load("net/http/netNeighbours.ts"),
+      load("net/http/DioClient.ts"),
+      load("platform/storage/index.ts"),
+      load("utils/storage/defaultStore.ts"),
+      load("platform/storage/BoxPersistence.ts"),
+      load("net/http/ipBlocked.ts"),
+      load("lib_common/event/ExEvent.ts"),
+      load("launch/appServices.ts"),
+    ]);
+  // The app-wide services (the event bus among them) as start-up registers them.
+  (services.registerAppServices as () => void)();
   const KeyValueBox = storage.KeyValueBox as new (name: string, p: unknown) => Box;
   const box = new KeyValueBox("default", persistence.memoryPersistence);
   undo.push((defaultStore.swapDefaultStoreForTests as (b: Box) => () => void)(box));
