@@ -1,6 +1,6 @@
 import type { MetaRepository } from "../../db/MetaRepository";
+import { addText, divText, mulText } from "../../decimal/Decimal";
 import { COINS, SPOT_SYMBOLS } from "../../markets/catalogue";
-import { addText, divText, mulText } from "./spotDecimal";
 
 export interface CoinBalance {
   available: string;

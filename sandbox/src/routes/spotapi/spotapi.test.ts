@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { envelope, host, sandbox } from "../../../test/helpers";
+import { divText, fromScaled, mulText, toScaled } from "../../decimal/Decimal";
 import { SPOT_QUOTES, SPOT_SYMBOLS } from "../../markets/catalogue";
 import { SpotBalanceStore } from "./SpotBalanceStore";
-import { divText, fromScaled, mulText, toScaled } from "./spotDecimal";
 
 const CONTROL = { host: "127.0.0.1:8700" };
 
