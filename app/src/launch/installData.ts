@@ -17,6 +17,7 @@ import { RouteNavigation } from "../routes/routeNavigation";
 import { type InstalledSpot, installSpot } from "../spot/installSpot";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
+import { setTokenCleaner } from "../utils/env/environmentSession";
 import { installUserInviteSource } from "../widgets/common_share/CommonShareController";
 
 export interface InstalledData {
@@ -41,6 +42,8 @@ export function installData(): InstalledData {
       if (spot) spot.spotGlobalController.token.value = "";
     },
   });
+  // A change of environment logs out through the provider, so its session and profile follow.
+  setTokenCleaner(() => user.cleanToken());
   // Analytics events carry the signed-in user; share pages the user's invitation link.
   PostHogUtil.setUserIdSource(() => user.posthogUserId);
   PostHogAnalytics.setAttributionSource(() => user.posthogAttributionParameters);

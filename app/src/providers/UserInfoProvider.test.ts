@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageKeys } from "../constants/StorageKeys";
-import { tr } from "../I10n/tr";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { ExEvent, type ExMessageEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
+import { ever } from "../platform/state";
 import { type KeyValueBox, StorageService } from "../platform/storage";
 import { swapDefaultStoreForTests } from "../utils/storage/defaultStore";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
@@ -306,16 +306,10 @@ describe("profile getters", () => {
     expect(p.getUserId()).toMatch(/^1234567890123456\d{4}$/);
   });
 
-  it("reads auth level 3 and the unverified label without a profile", () => {
+  // The labels of these values (level 3 unverified, no status normal) are the personal pages'.
+  it("reads auth level 3 and no account status without a profile", () => {
     const p = fresh();
-    expect(p.getAuthLevel()).toBe(3);
-    expect(p.getAuthStateStr()).toBe(tr("kyc_state_4"));
-    expect(p.getAccountStatusStr()).toBe(tr("account_state_1"));
-    expect(p.getSmallKlinePositionStr(1)).toBe(tr("cp_set_1"));
-    expect([p.getSmallKlinePositionStr(0), p.getSmallKlinePositionStr(2)]).toEqual([
-      tr("cp_set_3"),
-      tr("cp_set_2"),
-    ]);
+    expect([p.getAuthLevel(), p.getAccountStatus()]).toEqual([3, null]);
   });
 
   it("parses the stored profile once per stored text and hands out a frozen entity", async () => {
@@ -327,6 +321,25 @@ describe("profile getters", () => {
     await p.saveUserInfo(profile({ id: 42, email: "", userAccount: "acc" }));
     expect(p.getUserInfo()).not.toBe(first);
     expect([p.getUserAccount(), p.isSpecialUser.value]).toEqual(["acc", false]);
+  });
+
+  it("knows from the stored profile at start that the user is not special, and reading the profile changes nothing", async () => {
+    await signedIn("t1", { id: 42, userType: 1 });
+    const p = fresh();
+    const changes: unknown[] = [];
+    const stops = [
+      ever(p.isSpecialUser, (v) => changes.push(v)),
+      ever(p.userInfoVersion, (v) => changes.push(v)),
+    ];
+    expect(p.isSpecialUser.value).toBe(false);
+    expect([p.getUserInfo()?.userType, p.getUserId(), p.posthogUserId, p.getUserAccount()]).toEqual([
+      1,
+      "42",
+      "42",
+      "",
+    ]);
+    for (const stop of stops) stop();
+    expect(changes).toEqual([]);
   });
 
   it("survives a restart: the login and profile are read back, the identity awaits confirmation", async () => {

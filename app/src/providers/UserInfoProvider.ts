@@ -1,16 +1,14 @@
 // The one place on the device that knows who is signed in: the session token, the stored profile
-// and the user's cached flags. Everything is kept in the default box; in memory live only the
-// observables, the session markers and a parse cache keyed by the stored profile text.
+// and the user's cached flags. Everything is kept in the default box. This class is the front; the
+// session markers and the write queue are `UserSession`'s, the parsed profile `UserProfileStore`'s
+// and the device's own settings `UserPreferences`'.
 //
 // Profile writes run one after another in a queue. A session generation, raised by every token
 // change and every clearing of the profile, and a pending-token marker drop replies that belong to
 // an earlier session (a logout or another login while the request was in flight).
 
 import { StorageKeys } from "../constants/StorageKeys";
-import { tr } from "../I10n/tr";
-import { ExEvent } from "../lib_common/event/ExEvent";
-import { ExEventCode } from "../lib_common/event/ExEventCode";
-import { LeverBalanceEntity } from "../models/user/LeverBalanceEntity";
+import type { LeverBalanceEntity } from "../models/user/LeverBalanceEntity";
 import { type JsonObject, parseJsonObject } from "../models/user/strictJson";
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
 import { INVITE_FIELDS, UserInfoEntity } from "../models/user/UserInfoEntity";
@@ -19,10 +17,12 @@ import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
 import { di } from "../platform/di";
 import { Rx } from "../platform/state";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
-import { gestureMatches, LocalGestureCredential } from "./user/LocalGestureCredential";
-import { deepFreeze, isClearingText, listHas } from "./user/userInfoRules";
+import { LocalGestureCredential } from "./user/LocalGestureCredential";
+import { swallow, UserPreferences } from "./user/UserPreferences";
+import { UserProfileStore } from "./user/UserProfileStore";
+import { UserSession } from "./user/UserSession";
+import { isClearingText, listHas } from "./user/userInfoRules";
 import { noAnalyticsIdentity, noRefresher, type UserNeighbours } from "./user/userNeighbours";
-import { UserStorageKeys as Keys } from "./user/userStorageKeys";
 
 /** What the diagnostics page may show of the session: never a token. */
 export interface UserSessionSnapshot {
@@ -46,17 +46,6 @@ const LOGOUT_KEYS = [
   StorageKeys.whetherGuideSetPwdDialogDisplayed,
 ] as const;
 
-interface ParsedProfile {
-  text: string;
-  entity: UserInfoEntity | null;
-}
-
-function swallow(write: Promise<void>): void {
-  write.catch(() => {
-    // Memory holds the value; a disk failure surfaces through the next awaited write.
-  });
-}
-
 function readVipCard(text: string): VipMineCardEntity | null {
   if (text === "") return null;
   try {
@@ -69,38 +58,30 @@ function readVipCard(text: string): VipMineCardEntity | null {
 export class UserInfoProvider {
   private static neighbours: UserNeighbours = { analytics: noAnalyticsIdentity, refresher: noRefresher };
 
+  private readonly session = new UserSession();
+  private readonly store = new UserProfileStore();
+  private readonly preferences = new UserPreferences();
+
   /** The signed-in state shown to the UI. */
-  readonly isLogin: Rx<boolean>;
+  readonly isLogin: Rx<boolean> = this.session.isLogin;
   readonly vipMineCard: Rx<VipMineCardEntity | null>;
   /** Highest level of the VIP programme; the main frame writes it. Not reset at logout. */
   readonly vipMaxLevel = new Rx(0);
-  /** True exactly when the stored profile's "userType" is 6; true until the first read corrects it. */
-  readonly isSpecialUser = new Rx(true);
+  /** True exactly when the stored profile's "userType" is 6. */
+  readonly isSpecialUser: Rx<boolean> = this.store.isSpecialUser;
   /** The commission-rebate accounts are listed while this is on; nothing turns it off. */
   readonly commissionAccountFlag = new Rx(true);
   /** +1 after every persisted profile and every clearing of it. */
-  readonly userInfoVersion = new Rx(0);
+  readonly userInfoVersion: Rx<number> = this.store.userInfoVersion;
   /** +1 after every save of the first-trade flags and at logout. */
   readonly firstTradeInfoVersion = new Rx(0);
 
-  private writeQueueTail: Promise<void> = Promise.resolve();
-  private writeGeneration = 0;
-  private sessionToken: string | null;
-  private sessionUserId: string | null = null;
-  private pendingToken: string | null = null;
-  private inviteSessionUserId: string | null = null;
-  private inviteSessionToken: string | null = null;
-  private parsed: ParsedProfile | null = null;
-
   constructor() {
-    const token = this.getToken();
-    this.isLogin = new Rx(token !== "", { name: "UserInfoProvider.isLogin" });
-    this.sessionToken = token;
     this.vipMineCard = new Rx(readVipCard(Store.getString(StorageKeys.vipMineCardInfo)));
     swallow(LocalGestureCredential.upgradeLegacy());
   }
 
-  /** The single provider, created on first use (storage must be open by then). */
+  /** The single provider, registered at start-up (storage must be open before its first lookup). */
   static get instance(): UserInfoProvider {
     return di.find(UserInfoProvider);
   }
@@ -133,7 +114,7 @@ export class UserInfoProvider {
 
   /** The stored "token", "" when none. */
   getToken(): string {
-    return Store.getString(StorageKeys.token);
+    return this.session.token();
   }
 
   /**
@@ -146,28 +127,26 @@ export class UserInfoProvider {
       this.cleanToken();
       return;
     }
+    const session = this.session;
     const changed = token !== this.getToken();
-    let generation = this.writeGeneration;
+    let generation = session.generation;
     let reset: Promise<void> = Promise.resolve();
     if (changed) {
-      this.writeGeneration += 1;
-      generation = this.writeGeneration;
-      this.pendingToken = token;
-      this.sessionToken = null;
-      this.sessionUserId = null;
+      generation = session.beginToken(token);
       reset = this.analytics.resetUser().catch(() => undefined);
     }
     try {
       if (changed) {
-        await this.enqueue(() => this.dropAttribution());
+        await session.enqueue(() => this.store.dropAttribution());
         await reset;
       }
-      if (this.writeGeneration === generation) {
+      if (session.isCurrent(generation)) {
         await Store.putObject(StorageKeys.token, token);
-        if (this.writeGeneration === generation) this.isLogin.value = true;
+        // A logout while the token was being written wins.
+        if (session.isCurrent(generation)) this.isLogin.value = true;
       }
     } finally {
-      if (changed && this.writeGeneration === generation) this.pendingToken = null;
+      if (changed) session.endToken(generation);
     }
   }
 
@@ -194,20 +173,17 @@ export class UserInfoProvider {
       this.clearProfile();
       return Promise.resolve();
     }
-    if (this.pendingToken !== null) return Promise.resolve();
-    const generation = this.writeGeneration;
-    return this.enqueue(async () => {
-      if (this.writeGeneration === generation) await this.writeProfileReply(json);
+    const session = this.session;
+    if (session.pendingToken !== null) return Promise.resolve();
+    const generation = session.generation;
+    return session.enqueue(async () => {
+      if (session.isCurrent(generation)) await this.writeProfileReply(json);
     });
   }
 
-  /** The stored profile, or null. Parsed once per stored text; the result is frozen, read it only. */
+  /** The stored profile, or null. Parsed once per write; the result is frozen, read it only. */
   getUserInfo(): UserInfoEntity | null {
-    const text = Store.getString(StorageKeys.userInfo);
-    if (this.parsed?.text !== text) this.parsed = { text, entity: this.parseProfile(text) };
-    const entity = this.parsed.entity;
-    this.isSpecialUser.value = entity?.userType === 6;
-    return entity;
+    return this.store.profile.value;
   }
 
   /** The stored profile's id in decimal; "" when there is no profile or it has no id (never "null"). */
@@ -232,18 +208,19 @@ export class UserInfoProvider {
     reply: UserInfoEntity,
     isCurrentRequest: () => boolean,
   ): Promise<boolean> {
-    return this.enqueue(async () => {
+    const session = this.session;
+    return session.enqueue(async () => {
       // An empty id would match a stored profile without one.
       if (!this.isLogin.value || token === "" || userId === "") return false;
-      if (this.getToken() !== token || this.pendingToken !== null) return false;
-      const stored = this.readProfileForWrite();
+      if (this.getToken() !== token || session.pendingToken !== null) return false;
+      const stored = this.store.readForWrite();
       if (!stored || UserInfoEntity.idText(stored.entity) !== userId) return false;
       if (this.getUserId() !== userId || !isCurrentRequest()) return false;
       const merged = UserInviteInfoMergePolicy.mergeInviteInfo(stored.entity, reply);
       writeInviteFields(stored.map, merged);
       await this.persistUserInfoMap(stored.map, false);
-      this.inviteSessionUserId = userId;
-      this.inviteSessionToken = token;
+      session.inviteUserId = userId;
+      session.inviteToken = token;
       return true;
     });
   }
@@ -299,48 +276,44 @@ export class UserInfoProvider {
     UserInfoProvider.neighbours.refresher.refreshFirstTradeInfo(callback);
   }
 
-  // Margin balance
+  // The device's settings (see UserPreferences)
 
   /** Stores the JSON text of the margin balances without waiting. */
   saveUserLeverBalanceEntity(json: string): void {
-    swallow(Store.putObject(Keys.leverBalanceList, json));
+    this.preferences.saveLeverBalance(json);
   }
 
   /** The stored margin balances; an entity without pairs when nothing readable is stored. */
   getUserLeverBalanceEntity(): LeverBalanceEntity {
-    const text = Store.getString(Keys.leverBalanceList);
-    if (text === "") return LeverBalanceEntity.empty();
-    try {
-      return LeverBalanceEntity.fromJson(parseJsonObject(text, "LeverBalanceEntity"));
-    } catch {
-      return LeverBalanceEntity.empty();
-    }
+    return this.preferences.leverBalance();
   }
 
-  // Layout preferences
-
   getContractTradeLayoutPosition(): number {
-    return Store.getInt(Keys.contractTradeLayoutPosition, { def: 2 });
+    return this.preferences.getContractTradeLayoutPosition();
   }
 
   setContractTradeLayoutPosition(position: number): void {
-    swallow(Store.putObject(Keys.contractTradeLayoutPosition, position));
-    ExEvent.fire(ExEventCode.tradeLayoutPositionChanged);
+    this.preferences.setContractTradeLayoutPosition(position);
   }
 
   getSmallKlinePosition(): number {
-    return Store.getInt(Keys.smallKlinePosition, { def: 2 });
+    return this.preferences.getSmallKlinePosition();
   }
 
   setSmallKlinePosition(position: number): void {
-    swallow(Store.putObject(Keys.smallKlinePosition, position));
-    ExEvent.fire(ExEventCode.smallKlinePositionChanged);
+    this.preferences.setSmallKlinePosition(position);
   }
 
-  getSmallKlinePositionStr(position: number): string {
-    if (position === 0) return tr("cp_set_3");
-    if (position === 2) return tr("cp_set_2");
-    return tr("cp_set_1");
+  hasValidLocalGestureCredential(): boolean {
+    return this.preferences.hasValidLocalGestureCredential();
+  }
+
+  getBiometricLoginStatus(): boolean {
+    return this.preferences.getBiometricLoginStatus();
+  }
+
+  getCoAgentUserStatus(): boolean {
+    return this.preferences.getCoAgentUserStatus();
   }
 
   // Feature getters
@@ -424,42 +397,9 @@ export class UserInfoProvider {
     return this.getUserInfo()?.authLevel ?? 3;
   }
 
-  getAuthStateStr(): string {
-    switch (this.getAuthLevel()) {
-      case 0:
-        return tr("kyc_state_1");
-      case 1:
-        return tr("kyc_state_2");
-      case 2:
-        return tr("kyc_state_3");
-      default:
-        return tr("kyc_state_4");
-    }
-  }
-
-  getAccountStatusStr(): string {
-    switch (this.getUserInfo()?.accountStatus) {
-      case 1:
-        return tr("account_state_2");
-      case 2:
-        return tr("account_state_3");
-      case 3:
-        return tr("account_state_4");
-      default:
-        return tr("account_state_1");
-    }
-  }
-
-  hasValidLocalGestureCredential(): boolean {
-    return LocalGestureCredential.has();
-  }
-
-  getBiometricLoginStatus(): boolean {
-    return Store.getString(Keys.biometricLogin) === "1";
-  }
-
-  getCoAgentUserStatus(): boolean {
-    return Store.getBoolean(StorageKeys.coAgentUserStatus, { def: false });
+  /** The account status code of the stored profile, null when unknown. */
+  getAccountStatus(): number | null {
+    return this.getUserInfo()?.accountStatus ?? null;
   }
 
   // Trading restrictions: while a restriction is on, the coin list names what stays tradable.
@@ -480,11 +420,9 @@ export class UserInfoProvider {
 
   /** The analytics id while the session's identity is settled, else null. */
   get posthogUserId(): string | null {
-    const token = this.getToken();
-    if (!this.isLogin.value || token === "" || this.sessionToken !== token || this.pendingToken !== null) {
-      return null;
-    }
-    if (this.sessionUserId !== null) return this.sessionUserId;
+    const session = this.session;
+    if (!session.isSettled(this.getToken())) return null;
+    if (session.confirmedUserId !== null) return session.confirmedUserId;
     const info = this.getUserInfo();
     return info?.id != null && info.id > 0 ? UserInfoEntity.idText(info) : null;
   }
@@ -498,88 +436,50 @@ export class UserInfoProvider {
   /** The session markers for the diagnostics page, without any token. */
   snapshot(): UserSessionSnapshot {
     const token = this.getToken();
+    const session = this.session;
     return {
       isLogin: this.isLogin.value,
       hasToken: token !== "",
       userId: this.getUserId(),
-      writeGeneration: this.writeGeneration,
-      identityConfirmed: this.sessionToken === token && this.sessionUserId !== null,
-      installingToken: this.pendingToken !== null,
-      inviteFieldsAuthoritative: this.inviteSessionUserId !== null,
+      writeGeneration: session.generation,
+      identityConfirmed: session.confirmedToken === token && session.confirmedUserId !== null,
+      installingToken: session.pendingToken !== null,
+      inviteFieldsAuthoritative: session.inviteUserId !== null,
       userInfoVersion: this.userInfoVersion.value,
     };
   }
 
   /** Resolves once every write queued so far has run (for tests and shutdown). */
   whenWritesIdle(): Promise<void> {
-    return this.writeQueueTail;
+    return this.session.whenIdle();
   }
 
   // Internals
 
-  /** Runs `action` after every earlier write; a failure reaches only its own caller. */
-  private enqueue<T>(action: () => Promise<T>): Promise<T> {
-    const run = this.writeQueueTail.then(action);
-    this.writeQueueTail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  }
-
   private clearProfile(): void {
-    this.writeGeneration += 1;
-    this.sessionToken = null;
-    this.sessionUserId = null;
-    this.pendingToken = null;
+    this.session.clear();
     this.analytics.resetUser().catch(() => undefined);
-    this.inviteSessionUserId = null;
-    this.inviteSessionToken = null;
-    Store.removeObject(StorageKeys.userInfo);
-    this.isSpecialUser.value = false;
-    this.userInfoVersion.update((v) => v + 1);
-  }
-
-  private parseProfile(text: string): UserInfoEntity | null {
-    if (text === "") return null;
-    try {
-      return deepFreeze(UserInfoEntity.fromJson(parseJsonObject(text, "UserInfoEntity")));
-    } catch {
-      // Only this provider writes the key, always as a profile object; anything else reads as none.
-      return null;
-    }
-  }
-
-  /** A fresh, mutable copy of the stored profile and its raw map; null when none is readable. */
-  private readProfileForWrite(): { map: JsonObject; entity: UserInfoEntity } | null {
-    const text = Store.getString(StorageKeys.userInfo);
-    if (text === "") return null;
-    try {
-      const map = parseJsonObject(text, "UserInfoEntity");
-      return { map, entity: UserInfoEntity.fromJson(map) };
-    } catch {
-      return null;
-    }
+    this.store.clear();
   }
 
   private async writeProfileReply(json: string): Promise<void> {
+    const session = this.session;
     const map = parseJsonObject(json, "UserInfoEntity");
     const incoming = UserInfoEntity.fromJson(map);
-    const cached = this.readProfileForWrite()?.entity ?? null;
+    const cached = this.store.readForWrite()?.entity ?? null;
     const newId = UserInfoEntity.idText(incoming);
     const token = this.getToken();
-    const confirmedId = this.sessionToken === token ? this.sessionUserId : null;
+    const confirmedId = session.confirmedToken === token ? session.confirmedUserId : null;
     // A reply for another user than the session's confirmed one is not stored.
     if (confirmedId !== null && incoming.id !== null && newId !== confirmedId) return;
 
-    const inviteUserId = this.inviteSessionUserId;
-    if (inviteUserId !== null && (inviteUserId !== newId || this.inviteSessionToken !== token)) {
-      this.inviteSessionUserId = null;
-      this.inviteSessionToken = null;
+    const inviteUserId = session.inviteUserId;
+    if (inviteUserId !== null && (inviteUserId !== newId || session.inviteToken !== token)) {
+      session.forgetInviteAuthority();
     }
     const authoritative = UserInviteInfoMergePolicy.hasAuthoritativeInviteInfoForSession(
-      this.inviteSessionToken,
-      this.inviteSessionUserId,
+      session.inviteToken,
+      session.inviteUserId,
       token,
       newId,
     );
@@ -591,36 +491,25 @@ export class UserInfoProvider {
   }
 
   private async persistUserInfoMap(map: JsonObject, confirmsSessionIdentity: boolean): Promise<void> {
-    const generation = this.writeGeneration;
+    const session = this.session;
+    const generation = session.generation;
     const capturedToken = this.getToken();
-    await Store.putObject(StorageKeys.userInfo, JSON.stringify(map));
+    await this.store.write(map);
     const profile = UserInfoEntity.fromJson(map);
-    this.isSpecialUser.value = profile.userType === 6;
-
-    const id = UserInfoEntity.idText(profile);
-    if (id !== Store.getString(Keys.loggedInUserId)) {
-      // Another user signed in on this device: its login methods are not this user's.
-      Store.removeObject(Keys.biometricLogin);
-      LocalGestureCredential.clear();
-    }
-    swallow(Store.putObject(Keys.loggedInUserId, id));
-
-    const serverGesture = profile.gesturePwd ?? "";
-    const localGesture = Store.getString(Keys.localGesturePassword);
-    if (serverGesture === "" || (localGesture !== "" && gestureMatches(localGesture, serverGesture))) {
-      LocalGestureCredential.clear();
-    }
+    this.preferences.followStoredUser(profile);
 
     if (
-      this.writeGeneration === generation &&
+      session.isCurrent(generation) &&
       capturedToken !== "" &&
       capturedToken === this.getToken() &&
-      this.pendingToken === null &&
+      session.pendingToken === null &&
       this.isLogin.value &&
-      (confirmsSessionIdentity || this.sessionToken === capturedToken)
+      (confirmsSessionIdentity || session.confirmedToken === capturedToken)
     ) {
-      if (confirmsSessionIdentity && profile.id !== null && profile.id > 0) this.sessionUserId = id;
-      this.sessionToken = capturedToken;
+      if (confirmsSessionIdentity && profile.id !== null && profile.id > 0) {
+        session.confirmedUserId = UserInfoEntity.idText(profile);
+      }
+      session.confirmedToken = capturedToken;
       const analyticsId = this.posthogUserId;
       try {
         if (analyticsId !== null) await this.analytics.identifyUser(analyticsId);
@@ -629,17 +518,7 @@ export class UserInfoProvider {
         // Analytics must never fail a profile write.
       }
     }
-    this.userInfoVersion.update((v) => v + 1);
-  }
-
-  /** Removes the attribution members from the stored profile (a new token may be another user's). */
-  private async dropAttribution(): Promise<void> {
-    const stored = this.readProfileForWrite();
-    if (!stored) return;
-    const map = stored.map;
-    if (Object.keys(map).length === 0) return;
-    for (const key of UserInfoEntity.ATTRIBUTION_KEYS) delete map[key];
-    await Store.putObject(StorageKeys.userInfo, JSON.stringify(map));
+    this.store.bumpVersion();
   }
 }
 

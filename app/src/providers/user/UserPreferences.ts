@@ -1,0 +1,92 @@
+// What this device keeps for its user besides the profile: the trade layout positions, the margin
+// balances, and the device's login methods (biometric and gesture login), which belong to the user
+// who set them up.
+import { StorageKeys } from "../../constants/StorageKeys";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { LeverBalanceEntity } from "../../models/user/LeverBalanceEntity";
+import { parseJsonObject } from "../../models/user/strictJson";
+import { UserInfoEntity } from "../../models/user/UserInfoEntity";
+import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { gestureMatches, LocalGestureCredential } from "./LocalGestureCredential";
+import { UserStorageKeys as Keys } from "./userStorageKeys";
+
+export function swallow(write: Promise<void>): void {
+  write.catch(() => {
+    // Memory holds the value; a disk failure surfaces through the next awaited write.
+  });
+}
+
+export class UserPreferences {
+  // Layout positions
+
+  getContractTradeLayoutPosition(): number {
+    return Store.getInt(Keys.contractTradeLayoutPosition, { def: 2 });
+  }
+
+  setContractTradeLayoutPosition(position: number): void {
+    swallow(Store.putObject(Keys.contractTradeLayoutPosition, position));
+    ExEvent.fire(ExEventCode.tradeLayoutPositionChanged);
+  }
+
+  getSmallKlinePosition(): number {
+    return Store.getInt(Keys.smallKlinePosition, { def: 2 });
+  }
+
+  setSmallKlinePosition(position: number): void {
+    swallow(Store.putObject(Keys.smallKlinePosition, position));
+    ExEvent.fire(ExEventCode.smallKlinePositionChanged);
+  }
+
+  // Margin balances
+
+  /** Stores the JSON text of the margin balances without waiting. */
+  saveLeverBalance(json: string): void {
+    swallow(Store.putObject(Keys.leverBalanceList, json));
+  }
+
+  /** The stored margin balances; an entity without pairs when nothing readable is stored. */
+  leverBalance(): LeverBalanceEntity {
+    const text = Store.getString(Keys.leverBalanceList);
+    if (text === "") return LeverBalanceEntity.empty();
+    try {
+      return LeverBalanceEntity.fromJson(parseJsonObject(text, "LeverBalanceEntity"));
+    } catch {
+      return LeverBalanceEntity.empty();
+    }
+  }
+
+  // Device login methods and flags
+
+  hasValidLocalGestureCredential(): boolean {
+    return LocalGestureCredential.has();
+  }
+
+  getBiometricLoginStatus(): boolean {
+    return Store.getString(Keys.biometricLogin) === "1";
+  }
+
+  getCoAgentUserStatus(): boolean {
+    return Store.getBoolean(StorageKeys.coAgentUserStatus, { def: false });
+  }
+
+  /**
+   * After a profile of `profile`'s user is stored: another user's device login methods go, and a
+   * gesture credential the server no longer confirms goes too.
+   */
+  followStoredUser(profile: UserInfoEntity): void {
+    const id = UserInfoEntity.idText(profile);
+    if (id !== Store.getString(Keys.loggedInUserId)) {
+      // Another user signed in on this device: its login methods are not this user's.
+      Store.removeObject(Keys.biometricLogin);
+      LocalGestureCredential.clear();
+    }
+    swallow(Store.putObject(Keys.loggedInUserId, id));
+
+    const serverGesture = profile.gesturePwd ?? "";
+    const localGesture = Store.getString(Keys.localGesturePassword);
+    if (serverGesture === "" || (localGesture !== "" && gestureMatches(localGesture, serverGesture))) {
+      LocalGestureCredential.clear();
+    }
+  }
+}
