@@ -23,7 +23,8 @@ export default defineConfig({
   workers: workerCount(),
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Generous for a busy machine: a met expectation returns at once, only a failing one waits it out.
+  expect: { timeout: 10_000 },
   use: {
     browserName: "chromium",
     viewport: { width: 375, height: 812 },

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
@@ -10,6 +11,7 @@ export interface RunningSandbox {
 }
 
 const READY = "SANDBOX_READY ";
+const LOG_TAIL_CHARS = 20_000;
 const repoRoot = resolve(import.meta.dirname, "../..");
 
 export interface SandboxOptions {
@@ -45,12 +47,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     ],
     { cwd: repoRoot, stdio: ["ignore", "pipe", "pipe"] },
   );
+  // The tail of its log, for the error when it fails to start; read all along so the pipe never fills.
   let log = "";
   child.stderr?.on("data", (d: Buffer) => {
-    log += d.toString();
+    log = (log + d.toString()).slice(-LOG_TAIL_CHARS);
   });
+  // A worker that exits without its teardown (killed after a time-out) must not leave a server behind.
+  const killOnExit = () => child.kill("SIGKILL");
+  process.once("exit", killOnExit);
 
-  const ready = await new Promise<{ port: number; url: string }>((done, fail) => {
+  const starting = new Promise<{ port: number; url: string }>((done, fail) => {
     const timer = setTimeout(
       () => fail(new Error(`sandbox did not start in time\n${log}`)),
       opts.timeoutMs ?? 30_000,
@@ -69,18 +75,42 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       fail(new Error(`sandbox exited with ${code}\n${log}`));
     });
   });
+  let ready: { port: number; url: string };
+  try {
+    ready = await starting;
+  } catch (error) {
+    process.off("exit", killOnExit);
+    await stopChild(child);
+    if (ownsData) rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
 
   return {
     ...ready,
     stop: async () => {
+      process.off("exit", killOnExit);
       await stopChild(child);
       if (ownsData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
 
+/** A port that is free now, for a sandbox that must come back on the same port after a restart. */
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address !== null ? address.port : 0;
+      server.close(() => (port > 0 ? done(port) : fail(new Error("no free port"))));
+    });
+  });
+}
+
 function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
+  // A child ended by a signal has no exit code, only a signal code.
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((done) => {
     const force = setTimeout(() => child.kill("SIGKILL"), 5_000);
     child.once("exit", () => {

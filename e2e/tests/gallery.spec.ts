@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 
 // The image section loads this on purpose to show the failed state.
@@ -11,6 +11,17 @@ async function openGallery(page: Page, baseUrl: string): Promise<void> {
 
 function section(page: Page, title: string) {
   return page.getByRole("region", { name: title, exact: true });
+}
+
+/** Two taps on the middle of `target` back to back, well inside a 500 ms throttle even on a busy machine. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the target has no box");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
 }
 
 test("every gallery section renders in light and dark without a console error", async ({
@@ -42,8 +53,7 @@ test.describe("gallery controls answer touch", () => {
 
   test("a throttled order button sends once for a double tap", async ({ page }) => {
     const button = page.getByTestId("demo-place-order");
-    await button.tap();
-    await button.tap();
+    await doubleTap(page, button);
     await expect(page.getByTestId("demo-orders-sent")).toHaveText("Orders sent: 1");
   });
 
@@ -57,8 +67,7 @@ test.describe("gallery controls answer touch", () => {
 
   test("a cell ignores the second of two quick taps", async ({ page }) => {
     const cell = page.getByTestId("demo-cell-language");
-    await cell.tap();
-    await cell.tap();
+    await doubleTap(page, cell);
     await expect(page.getByTestId("demo-cell-taps")).toHaveText("Cell taps: 1");
   });
 
@@ -69,8 +78,7 @@ test.describe("gallery controls answer touch", () => {
 
   test("the error view's retry is throttled", async ({ page }) => {
     const retry = section(page, "Empty and error views").getByRole("button", { name: "Retry" });
-    await retry.tap();
-    await retry.tap();
+    await doubleTap(page, retry);
     await expect(page.getByTestId("demo-retries")).toHaveText("Retries: 1");
   });
 
