@@ -58,6 +58,8 @@ export class SessionStore {
     for (const digest of digests) {
       const token = this.seen.get(digest);
       if (token === undefined) continue;
+      // An ended session is never looked up live again, so its token need not be kept.
+      this.seen.delete(digest);
       for (const listener of this.endListeners) listener(token);
     }
   }
@@ -109,9 +111,7 @@ export class SessionStore {
   }
 
   clear(): void {
-    const digests = [...this.seen.keys()];
     this.repo.deleteAll();
-    this.ended(digests);
-    this.seen.clear();
+    this.ended([...this.seen.keys()]);
   }
 }
