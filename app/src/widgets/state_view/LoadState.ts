@@ -1,8 +1,2 @@
-// The load state of a data region or a page region. Values follow the members' index order.
-export const LoadState = {
-  State_Success: 0,
-  State_Error: 1,
-  State_Loading: 2,
-  State_Empty: 3,
-} as const;
-export type LoadState = (typeof LoadState)[keyof typeof LoadState];
+// The state views show the data regions' load state; its one definition is the data layer's.
+export { LoadState } from "../../providers/load_state/LoadState";
