@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test } from "@playwright/test";
+import type { APIRequestContext } from "@playwright/test";
+import { expect, test } from "../fixtures";
 import { appDir } from "../support/appDir";
 import { serverSockets, signIn } from "../support/journeys";
 import { type RunningSandbox, startSandbox } from "../support/sandboxProcess";
@@ -21,7 +22,7 @@ test.afterEach(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-function controlOf(sandbox: RunningSandbox, request: import("@playwright/test").APIRequestContext) {
+function controlOf(sandbox: RunningSandbox, request: APIRequestContext) {
   return async (path: string, body?: unknown) => {
     const res = await request.post(`${sandbox.url}/__sandbox/${path}`, {
       data: body ?? {},
