@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ExEvent } from "../lib_common/event/ExEvent";
+import { ExDioClient } from "../lib_net/ExDioClient";
+import { DioClient } from "../net/http/DioClient";
+import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
+import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
+import { type ClassKey, Container, DependencyNotFoundError, di } from "../platform/di";
+import { CountryDataProvider } from "../providers/CountryDataProvider";
+import { MarketInfoProvider } from "../providers/MarketInfoProvider";
+import { PublicInfoProvider } from "../providers/PublicInfoProvider";
+import { RateProvider } from "../providers/RateProvider";
+import { UserInfoProvider } from "../providers/UserInfoProvider";
+import { ExRoutesObserver } from "../routes/ExRoutesObserver";
+import { QiyuIm } from "../service/chat/QiyuIm";
+import { SpotLib } from "../spot/SpotLib";
+import { appServices, registerAppServices } from "./appServices";
+
+afterEach(() => di.reset());
+
+// Each front and the container entry it must read; UserInfoProvider reads storage, so it is left to
+// its own tests.
+const fronts: [string, ClassKey<unknown>, () => unknown, string?][] = [
+  ["LoggerService", LoggerService, () => LoggerService.instance],
+  ["ExEvent", ExEvent, () => ExEvent.instance],
+  ["ExRoutesObserver", ExRoutesObserver, () => ExRoutesObserver.instance],
+  ["DioClient", DioClient, () => DioClient.instance],
+  ["DioClient spot", DioClient, () => DioClient.spot, "spot"],
+  ["ExDioClient", ExDioClient, () => ExDioClient.instance],
+  ["CoWebSocketManager", CoWebSocketManager, () => CoWebSocketManager.instance],
+  ["CountryDataProvider", CountryDataProvider, () => CountryDataProvider.instance],
+  ["PublicInfoProvider", PublicInfoProvider, () => PublicInfoProvider.instance],
+  ["RateProvider", RateProvider, () => RateProvider.instance],
+  ["MarketInfoProvider", MarketInfoProvider, () => MarketInfoProvider.instance],
+  ["SpotLib", SpotLib, () => SpotLib.instance],
+  ["QiyuIm", QiyuIm, () => QiyuIm.instance],
+];
+
+describe("the app-wide services", () => {
+  it.each(fronts)("%s.instance is its permanent container entry", (_name, key, front, tag) => {
+    registerAppServices();
+    const found = di.find(key, tag);
+    expect(front()).toBe(found);
+    expect(di.delete(key, tag === undefined ? {} : { tag })).toBe(false);
+    expect(front()).toBe(found);
+  });
+
+  it("registers every service once, the log as the module's own logger, and makes none before its lookup", () => {
+    const container = new Container();
+    registerAppServices(container);
+    const keys = appServices.map(({ key, tag }) => `${key.name}${tag === undefined ? "" : `#${tag}`}`);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(appServices.every(({ key, tag }) => container.isPrepared(key, tag))).toBe(true);
+    expect(keys).toContain(UserInfoProvider.name);
+    expect(container.find(LoggerService)).toBe(hiveLogger);
+  });
+
+  it("keeps a service registered before it (a test double or a native shell's)", () => {
+    const own = new SpotLib();
+    di.put(SpotLib, own, { permanent: true });
+    registerAppServices();
+    expect(SpotLib.instance).toBe(own);
+  });
+
+  it("names the missing service when a front is read before start-up", () => {
+    expect(() => ExEvent.instance).toThrow(DependencyNotFoundError);
+  });
+});
