@@ -14,6 +14,7 @@ import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
 import { ApmLaunchUtils } from "./ApmLaunchUtils";
 import { AppSpot } from "./AppSpot";
 import { Injection } from "./Injection";
+import { installChatNotice } from "./installChat";
 import { installData } from "./installData";
 import { installNet } from "./installNet";
 import { crashDsnOnline, crashDsnOther } from "./launchSettings";
@@ -165,7 +166,13 @@ export const LaunchUtils = {
           }),
       },
       { name: "Injection.init", run: () => new Injection().init() },
-      { name: "QiYuManager.init", run: () => QiYuManager.init() },
+      {
+        name: "QiYuManager.init",
+        run: () => {
+          installChatNotice();
+          return QiYuManager.init();
+        },
+      },
       { name: "setPortrait", run: () => LaunchUtils.setPortrait() },
       // Push, install attribution and product analytics stay on their switched-off adapters here.
       {

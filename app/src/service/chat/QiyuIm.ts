@@ -1,6 +1,5 @@
 // The chat service's client: a facade over a platform implementation. A native shell installs its
 // own; this build's stand-in opens a loopback page or explains that the chat is not available.
-import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
@@ -39,13 +38,20 @@ export function chatPageAddress(base: string, config: ChatConfig): string {
   return url.toString();
 }
 
-/** This build's chat: a loopback page when configured, otherwise a dialog saying it is unavailable. */
+/** Shows a notice with a title and a text; resolves when it is gone. */
+export type ChatNotice = (title: string, text: string) => Promise<unknown>;
+
+/**
+ * This build's chat: a loopback page when configured, otherwise a notice saying it is unavailable
+ * (start-up installs the dialog; until then the notice shows nothing).
+ */
 export class StandInQiyuIm implements QiyuImPlatform {
   constructor(
     private readonly pageUrl: string = chatPageUrl,
     private readonly openPage: (url: string) => void = (url) => {
       window.open(url, "_blank", "noopener");
     },
+    private readonly notice: ChatNotice = async () => undefined,
   ) {}
 
   async register(args: { appKey: string; appName: string }): Promise<unknown> {
@@ -64,10 +70,7 @@ export class StandInQiyuIm implements QiyuImPlatform {
       this.openPage(chatPageAddress(this.pageUrl, config));
       return true;
     }
-    await GetExtension.showCommonDialog(config.sessionTitle, {
-      content: tr(MSG_CHAT_UNAVAILABLE),
-      negaVisible: false,
-    });
+    await this.notice(config.sessionTitle, tr(MSG_CHAT_UNAVAILABLE));
     return false;
   }
 }

@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setLocale } from "../../I10n/tr";
+import { setLocale, tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { buildChatConfig, type ChatConfig, chatLanguageOf } from "./chatConfig";
 import { QiYuManager } from "./QiYuManager";
-import { chatPageAddress, isLoopbackUrl, QiyuIm, type QiyuImPlatform, StandInQiyuIm } from "./QiyuIm";
+import {
+  chatPageAddress,
+  isLoopbackUrl,
+  MSG_CHAT_UNAVAILABLE,
+  QiyuIm,
+  type QiyuImPlatform,
+  StandInQiyuIm,
+} from "./QiyuIm";
 
 withAppServices();
 
@@ -61,6 +68,19 @@ describe("chat stand-in", () => {
     );
     expect(opened).toEqual([chatPageAddress("http://chat.l1.localhost:8700/", config)]);
     expect(opened[0]).toContain("language=zh&area=TW");
+  });
+
+  it("opens no page on another host and tells the user in the notice that the chat is unavailable", async () => {
+    setLocale("en_US");
+    const opened: string[] = [];
+    const notices: [string, string][] = [];
+    const chat = new StandInQiyuIm(
+      "https://chat.example.com/",
+      (url) => opened.push(url),
+      async (title, text) => notices.push([title, text]),
+    );
+    expect(await chat.openServiceWindow(buildChatConfig("Support", "en_US"))).toBe(false);
+    expect([opened, notices]).toEqual([[], [["Support", tr(MSG_CHAT_UNAVAILABLE)]]]);
   });
 });
 
