@@ -1,3 +1,5 @@
+import { indexBarEntryAt } from "./azCommon";
+
 /** An item of the alphabetical index list: its group tag and whether it starts its group. */
 export interface ISuspensionBean {
   getSuspensionTag(): string;
@@ -31,12 +33,6 @@ function setShowSuspensionStatus<T extends ISuspensionBean>(list: readonly T[]):
 /** Index of the first item of `tag`, or -1. */
 function firstIndexOfTag(list: readonly ISuspensionBean[], tag: string): number {
   return list.findIndex((item) => item.getSuspensionTag() === tag);
-}
-
-/** The index bar entry under a touch `y` px from its top. */
-function indexBarEntryAt(y: number, itemHeight: number, count: number): number {
-  if (count === 0) return -1;
-  return Math.max(0, Math.min(Math.floor(y / itemHeight), count - 1));
 }
 
 export const SuspensionUtil = {

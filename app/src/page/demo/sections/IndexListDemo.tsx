@@ -1,7 +1,7 @@
 import { AppTextStylesV3 } from "../../../components/components/foundations/AppTextStylesV3";
 import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
-import { AzListView } from "../../../widgets/az_list/AzListView";
-import { type ISuspensionBean, SuspensionUtil } from "../../../widgets/az_list/SuspensionUtil";
+import { AzListView } from "../../../widgets/azlistview/AzListView";
+import { type ISuspensionBean, SuspensionUtil } from "../../../widgets/azlistview/SuspensionUtil";
 import type { DemoSection } from "../DemoSection";
 
 interface Country extends ISuspensionBean {

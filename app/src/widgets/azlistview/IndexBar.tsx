@@ -1,0 +1,214 @@
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
+import {
+  IndexBarAction,
+  type IndexBarController,
+  type IndexBarDragNotifier,
+  type IndexBarOptions,
+  indexBarEntryAt,
+  isDragging,
+} from "./azCommon";
+
+export interface IndexBarProps {
+  data: readonly string[];
+  width: number;
+  itemHeight: number;
+  indexHintBuilder?: (tag: string) => ReactNode;
+  dragNotifier: IndexBarDragNotifier;
+  options: IndexBarOptions;
+  controller: IndexBarController;
+  label?: string;
+}
+
+interface Touch {
+  lastIndex: number;
+  barTop: number;
+}
+
+function letterView(tag: string, style: CSSProperties, images: IndexBarOptions["localImages"]): ReactNode {
+  const image = images?.[tag];
+  if (image === undefined) return tag;
+  const size = typeof style.fontSize === "number" ? style.fontSize : 12;
+  // The picture takes the letter's colour through a mask.
+  return (
+    <span
+      aria-label={tag}
+      role="img"
+      style={{
+        width: size,
+        height: size,
+        background: style.color ?? "currentColor",
+        mask: `url("${image}") center / contain no-repeat`,
+        WebkitMask: `url("${image}") center / contain no-repeat`,
+      }}
+    />
+  );
+}
+
+/**
+ * The letters at the side of an index list. A finger down or moving onto a letter reports it to
+ * the drag notifier (with a vibration when asked) and shows the letter large beside the bar until
+ * the finger lifts; the list may move the current letter while no finger is down.
+ */
+export function IndexBar({
+  data,
+  width,
+  itemHeight,
+  indexHintBuilder,
+  dragNotifier,
+  options,
+  controller,
+  label,
+}: IndexBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const touch = useRef<Touch | null>(null);
+  const lastAction = useRef<number>(IndexBarAction.end);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [hint, setHint] = useState<{ tag: string; y: number; left: number } | null>(null);
+
+  useEffect(() => {
+    const release = controller.attach({
+      updateTagIndex: (tag) => {
+        if (isDragging(lastAction.current as IndexBarAction)) return;
+        setCurrentIndex(data.indexOf(tag));
+      },
+    });
+    const unlisten = dragNotifier.addListener(() => {
+      const d = dragNotifier.value;
+      lastAction.current = d.action ?? IndexBarAction.end;
+      // The touched letter is the current one at once, also while the finger is down.
+      if (d.index !== null) setCurrentIndex(d.index);
+      if (isDragging(d.action) && d.tag !== null) {
+        const left = bar.current?.getBoundingClientRect().left ?? 0;
+        setHint({ tag: d.tag, y: d.globalPositionY ?? 0, left });
+      } else setHint(null);
+    });
+    return () => {
+      release();
+      unlisten();
+      setHint(null);
+    };
+  }, [controller, dragNotifier, data]);
+
+  const report = (action: IndexBarAction) => {
+    const t = touch.current;
+    if (t === null) return;
+    if (options.hapticFeedback && isDragging(action)) navigator.vibrate?.(10);
+    dragNotifier.value = {
+      action,
+      index: t.lastIndex,
+      tag: data[t.lastIndex] ?? null,
+      globalPositionY: t.lastIndex * itemHeight + t.barTop,
+    };
+  };
+  const localY = (event: PointerEvent<HTMLDivElement>) =>
+    event.clientY - event.currentTarget.getBoundingClientRect().top;
+  const onDown = (event: PointerEvent<HTMLDivElement>) => {
+    const index = indexBarEntryAt(localY(event), itemHeight, data.length);
+    if (index < 0) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    touch.current = { lastIndex: index, barTop: Math.trunc(event.currentTarget.getBoundingClientRect().top) };
+    report(IndexBarAction.down);
+  };
+  const onMove = (event: PointerEvent<HTMLDivElement>) => {
+    const t = touch.current;
+    if (t === null) return;
+    const index = indexBarEntryAt(localY(event), itemHeight, data.length);
+    if (index < 0 || index === t.lastIndex) return;
+    t.lastIndex = index;
+    report(IndexBarAction.update);
+  };
+  const onEnd = (action: IndexBarAction) => () => {
+    report(action);
+    touch.current = null;
+  };
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
+    if (step === 0 || data.length === 0) return;
+    event.preventDefault();
+    const index = Math.max(0, Math.min(Math.max(0, currentIndex) + step, data.length - 1));
+    touch.current = { lastIndex: index, barTop: 0 };
+    report(IndexBarAction.down);
+    onEnd(IndexBarAction.end)();
+  };
+
+  if (data.length === 0) return null;
+  const textStyle: CSSProperties = { color: "#666666", fontSize: 12, ...options.textStyle };
+  const picked = options.selectedItemDecoration !== undefined;
+  const hintW = options.indexHintWidth ?? 72;
+  const hintH = options.indexHintHeight ?? 72;
+  const offset = options.indexHintOffset ?? { x: 0, y: 0 };
+  return (
+    <>
+      <div
+        ref={bar}
+        className="az-list__bar"
+        style={{ width, height: data.length * itemHeight }}
+        role="slider"
+        aria-orientation="vertical"
+        aria-label={label === undefined ? undefined : `${label} index`}
+        aria-valuemin={0}
+        aria-valuemax={data.length - 1}
+        aria-valuenow={Math.max(0, currentIndex)}
+        aria-valuetext={data[currentIndex] ?? data[0]}
+        tabIndex={0}
+        data-testid="az-index-bar"
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onEnd(IndexBarAction.end)}
+        onPointerCancel={onEnd(IndexBarAction.cancel)}
+        onKeyDown={onKey}
+      >
+        {data.map((tag, i) => {
+          const on = picked && i === currentIndex;
+          const style = on ? { ...textStyle, color: "#FFFFFF", ...options.selectTextStyle } : textStyle;
+          return (
+            <span
+              key={tag}
+              className="az-list__entry"
+              data-picked={on || undefined}
+              style={{ height: itemHeight, ...style, ...(on ? options.selectedItemDecoration : {}) }}
+            >
+              {letterView(tag, style, options.localImages)}
+            </span>
+          );
+        })}
+      </div>
+      {hint === null
+        ? null
+        : createPortal(
+            <div
+              className="az-list__hint"
+              data-testid="az-index-hint"
+              aria-live="polite"
+              style={{
+                width: hintW,
+                height: hintH,
+                left: hint.left - hintW - 16 + offset.x,
+                top: hint.y + itemHeight / 2 - hintH / 2 + offset.y,
+              }}
+            >
+              {indexHintBuilder ? (
+                indexHintBuilder(hint.tag)
+              ) : (
+                <span
+                  className="az-list__hint-box"
+                  style={{ ...options.indexHintStyle, ...options.indexHintTextStyle }}
+                >
+                  {hint.tag}
+                </span>
+              )}
+            </div>,
+            document.body,
+          )}
+    </>
+  );
+}
