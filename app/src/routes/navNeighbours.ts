@@ -113,8 +113,4 @@ export const NavNeighbours = {
       current = previous;
     };
   },
-  /** For tests: back to the stand-ins. */
-  resetForTests(): void {
-    current = defaults;
-  },
 } as const;
