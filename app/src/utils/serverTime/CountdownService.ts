@@ -21,6 +21,16 @@ export interface CountdownSources {
   document?: Document;
 }
 
+/**
+ * What a listener that joins now hears at once: a countdown that already ran out tells it zero (in
+ * the foreground; in the background the zero comes on return, as for every listener), so a view
+ * opened for an end time that passed still finishes. A running or unstarted one answers nothing:
+ * the next tick, or the start, brings the value.
+ */
+export function replayOnListen(state: { started: boolean; ended: boolean; foreground: boolean }): number | null {
+  return state.started && state.ended && state.foreground ? 0 : null;
+}
+
 const tickMs = 500;
 /** The start is stamped half a tick late, as the ticker first publishes then. */
 const startLeadMs = 500;
@@ -39,6 +49,8 @@ export class CountdownService {
   private timer: ReturnType<typeof setInterval> | undefined;
   private releaseTimer: (() => void) | undefined;
   private isForeground = true;
+  /** The countdown reached zero and its timer stopped; it stays so until disposed. */
+  private ended = false;
   private readonly monotonic: () => number;
   private readonly removeLifecycle: () => void;
 
@@ -132,11 +144,20 @@ export class CountdownService {
     return this.disposed;
   }
 
-  /** Published every 500 ms while the app is in the foreground, and at once when it returns. */
+  /**
+   * Published every 500 ms while the app is in the foreground, and at once when it returns; a
+   * listener that joins after the end hears zero at once.
+   */
   readonly remainingStream: RemainingStream = {
     listen: (listener) => {
       if (this.disposed) return () => undefined;
       this.listeners.add(listener);
+      const replay = replayOnListen({
+        started: this.serverStartTime !== undefined,
+        ended: this.ended,
+        foreground: this.isForeground,
+      });
+      if (replay !== null) listener(replay);
       return () => {
         this.listeners.delete(listener);
       };
@@ -181,7 +202,10 @@ export class CountdownService {
     this.timer = setInterval(() => {
       const remaining = this.calculateRemaining();
       if (this.isForeground) this.publish(remaining);
-      if (remaining <= 0) this.cancelTimer();
+      if (remaining <= 0) {
+        this.ended = true;
+        this.cancelTimer();
+      }
     }, tickMs);
     this.releaseTimer = trackResource("timer");
   }
