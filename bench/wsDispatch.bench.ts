@@ -1,8 +1,11 @@
 // Decode and dispatch of a recorded mix of gzip market frames through the socket service to 20
 // listeners, against the floor: the bare gunzip and JSON.parse of the same frames.
 import { gunzipSync } from "fflate";
+import type { ChannelDecoder } from "../app/src/net/ws/ChannelRouter";
 import { ExWsLinkBean } from "../app/src/net/ws/ExWsLinkBean";
+import { isJsonMap } from "../app/src/net/ws/entities/jsonRead";
 import { MarketSocketManager } from "../app/src/net/ws/MarketSocketManager";
+import { dealEntity, depthEntity, tickerEntity } from "../app/src/net/ws/marketDecoders";
 import { OrvaneWebSocketService } from "../app/src/net/ws/OrvaneWebSocketService";
 import { WsEnvironment } from "../app/src/net/ws/WsDeps";
 import type { WsResultCallback } from "../app/src/net/ws/WsResultCallback";
@@ -143,7 +146,7 @@ WsEnvironment.install({
 });
 
 class BenchManager extends MarketSocketManager {
-  protected readonly tag = "_BenchWebSocketManager";
+  protected readonly tag: string = "_BenchWebSocketManager";
   protected readonly name = "BenchWebSocketManager";
   protected currentUrl(): string {
     return "ws://futuresws.bench.localhost/kline-api/ws";
@@ -180,6 +183,91 @@ function throughManager(): number {
 throughManager();
 if (received !== frames.length * LISTENERS) throw new Error(`the manager reached ${received} listeners`);
 
+// The same frames through a second manager whose callbacks each parse and decode again, as
+// listeners of the broadcast must: the cost the typed routes below take away.
+let parsingSocket: BenchSocket | undefined;
+WsEnvironment.install({
+  socketFactory: () => {
+    parsingSocket = new BenchSocket();
+    return parsingSocket;
+  },
+});
+class ParsingBenchManager extends BenchManager {
+  protected override readonly tag = "_ParsingBenchWebSocketManager";
+}
+let reparsed = 0;
+class ParsingPage implements WsResultCallback {
+  onWsMessage(data: string, channel: string): void {
+    const value: unknown = JSON.parse(data);
+    if (!isJsonMap(value)) return;
+    const decode = channel.endsWith("_trade_ticker")
+      ? dealEntity
+      : channel.includes("_depth_")
+        ? depthEntity
+        : tickerEntity;
+    if (decode(value).channel) reparsed += 1;
+  }
+}
+const parsingManager = new ParsingBenchManager();
+parsingManager.connect();
+parsingSocket?.onopen?.();
+for (let l = 0; l < LISTENERS; l++) parsingManager.add(new ParsingPage(), String(l));
+for (const symbol of SYMBOLS) {
+  parsingManager._dispatchBean(ExWsLinkBean.tickerForLinkBeans([symbol], true));
+  parsingManager._dispatchBean(ExWsLinkBean.depthForLinkBeans(symbol, 0));
+  parsingManager._dispatchBean(ExWsLinkBean.dealTickerDataForLineBeans(symbol, true));
+}
+
+function throughParsingCallbacks(): number {
+  const receive = parsingSocket?.onmessage;
+  if (!receive) throw new Error("the bench parsing socket is not connected");
+  for (const frame of frames) receive(frame);
+  return reparsed;
+}
+
+throughParsingCallbacks();
+if (reparsed !== frames.length * LISTENERS) throw new Error(`the parsing callbacks reached ${reparsed}`);
+
+// The same frames through typed channel routes: each message decoded once into its entity, then
+// handed to 20 listeners of its channel (the path screens take).
+let typedSocket: BenchSocket | undefined;
+WsEnvironment.install({
+  socketFactory: () => {
+    typedSocket = new BenchSocket();
+    return typedSocket;
+  },
+});
+class TypedBenchManager extends BenchManager {
+  protected override readonly tag = "_TypedBenchWebSocketManager";
+}
+const typedManager = new TypedBenchManager();
+typedManager.connect();
+typedSocket?.onopen?.();
+let typed = 0;
+for (let l = 0; l < LISTENERS; l++) {
+  const listener = (entity: { channel?: string }) => {
+    if (entity.channel) typed += 1;
+  };
+  for (const symbol of SYMBOLS) {
+    const routes: [ExWsLinkBean, ChannelDecoder<{ channel?: string }>][] = [
+      [ExWsLinkBean.tickerFor24HLinkBean(symbol), tickerEntity],
+      [ExWsLinkBean.depthForLinkBeans(symbol, 0), depthEntity],
+      [ExWsLinkBean.dealTickerDataForLineBeans(symbol, true), dealEntity],
+    ];
+    for (const [bean, decode] of routes) typedManager.subscribeChannel(bean, decode, listener);
+  }
+}
+
+function throughRoutes(): number {
+  const receive = typedSocket?.onmessage;
+  if (!receive) throw new Error("the bench route socket is not connected");
+  for (const frame of frames) receive(frame);
+  return typed;
+}
+
+throughRoutes();
+if (typed !== frames.length * LISTENERS) throw new Error(`the routes reached ${typed} listeners`);
+
 export default [
   {
     name: `socket decode + dispatch (${frames.length} gzip frames → ${LISTENERS} listeners)`,
@@ -191,6 +279,18 @@ export default [
     name: `futures manager broadcast (${frames.length} gzip frames → ${LISTENERS} callbacks)`,
     peerName: "fflate gunzip + JSON.parse",
     ours: throughManager,
+    peer: floor,
+  },
+  {
+    name: `broadcast, each of ${LISTENERS} callbacks parses and decodes again (${frames.length} frames)`,
+    peerName: "fflate gunzip + JSON.parse",
+    ours: throughParsingCallbacks,
+    peer: floor,
+  },
+  {
+    name: `typed channel routes (${frames.length} gzip frames → entities → ${LISTENERS} listeners)`,
+    peerName: "fflate gunzip + JSON.parse",
+    ours: throughRoutes,
     peer: floor,
   },
 ] satisfies Benchmark[];
