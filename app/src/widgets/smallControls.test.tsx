@@ -3,6 +3,7 @@ import { act, createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../components/utils/testing/render";
 import { KKCheckBox, type KKCheckBoxHandle } from "../lib_kit/controls/KKCheckBox";
+import { EXCoinSortBar as SpotCoinSortBar } from "../spot/pages/market/widget/EXCoinSortBar";
 import { CoinSortBarType } from "./coin_sort/CoinSortBarType";
 import { EXCoinSortBar } from "./coin_sort/EXCoinSortBar";
 import { ExpandableWidget } from "./expandable/ExpandableWidget";
@@ -60,6 +61,40 @@ describe("EXCoinSortBar", () => {
     expect(cell("Coin")?.getAttribute("data-sort")).toBe("ascending");
     expect(cell("Last price")?.getAttribute("data-sort")).toBe("none");
   });
+
+  it.each([
+    [
+      "the contract lists' bar",
+      (t: CoinSortBarType, on: (t: CoinSortBarType) => void) => (
+        <EXCoinSortBar currentType={t} style="trade" onSortChanged={on} />
+      ),
+      "Coin",
+    ],
+    [
+      "the spot lists' bar",
+      (t: CoinSortBarType, on: (t: CoinSortBarType) => void) => (
+        <SpotCoinSortBar currentType={t} style="favorite" onSortChanged={on} />
+      ),
+      "Name",
+    ],
+  ] as const)(
+    "%s starts from its owner's sort, lights that arrow and ignores later owner sorts",
+    (_, bar, name) => {
+      const seen: string[] = [];
+      const r = render(bar(CoinSortBarType.volumeAsc, () => {}));
+      const arrows = () =>
+        [...r.host.querySelectorAll("button")].map(
+          (b) =>
+            `${b.getAttribute("aria-label")}:${[...b.querySelectorAll(".ex-sort-cell__arrow--on")].map((a) => a.getAttribute("data-glyph")).join("")}`,
+        );
+      expect(arrows()).toEqual([`${name}:`, "Turnover:e672", "Last price:", "24h change:"]);
+      r.rerender(bar(CoinSortBarType.roseDesc, (t) => seen.push(String(t))));
+      expect(arrows()).toEqual([`${name}:`, "Turnover:e672", "Last price:", "24h change:"]);
+      tap(r.host.querySelector('button[aria-label="Turnover"]'));
+      expect(seen).toEqual([String(CoinSortBarType.volumeDesc)]);
+      expect(arrows()[1]).toBe("Turnover:e68d");
+    },
+  );
 });
 
 describe("ExpandableWidget", () => {

@@ -12,18 +12,38 @@ function taps(start: T, columns: readonly C[]): T[] {
 }
 
 describe("coin sort bar", () => {
-  it("cycles a column ascending, descending, unsorted", () => {
-    expect(taps(T.nameSort, [C.price, C.price, C.price])).toEqual([T.priceAsc, T.priceDesc, T.priceSort]);
+  it.each([
+    [
+      "a column cycles ascending, descending, unsorted",
+      T.nameSort,
+      [C.price, C.price, C.price],
+      [T.priceAsc, T.priceDesc, T.priceSort],
+    ],
+    [
+      "and round again",
+      T.nameSort,
+      [C.name, C.name, C.name, C.name],
+      [T.nameAsc, T.nameDesc, T.nameSort, T.nameAsc],
+    ],
+    ["an ascending start goes descending", T.volumeAsc, [C.volume], [T.volumeDesc]],
+    ["another column always starts ascending", T.priceDesc, [C.rose], [T.roseAsc]],
+    [
+      "also after the first column was cycled back",
+      T.nameSort,
+      [C.name, C.name, C.name, C.volume],
+      [T.nameAsc, T.nameDesc, T.nameSort, T.volumeAsc],
+    ],
+    ["a descending start goes unsorted", T.roseDesc, [C.rose], [T.roseSort]],
+  ])("%s", (_, start, columns, expected) => {
+    expect(taps(start, columns)).toEqual(expected);
   });
 
-  it("starts another column ascending and resets the first", () => {
-    const [afterName = T.nameSort] = taps(T.priceDesc, [C.name]);
-    expect(afterName).toBe(T.nameAsc);
-    expect(columnTypes(afterName)).toEqual([T.nameAsc, T.volumeSort, T.priceSort, T.roseSort]);
-  });
-
-  it("starts from an active column's descending type", () => {
-    expect(columnTypes(T.roseDesc)).toEqual([T.nameSort, T.volumeSort, T.priceSort, T.roseDesc]);
-    expect(nextSortType(T.roseDesc, C.rose)).toBe(T.roseSort);
+  it.each([
+    [T.nameSort, [T.nameSort, T.volumeSort, T.priceSort, T.roseSort]],
+    [T.volumeAsc, [T.nameSort, T.volumeAsc, T.priceSort, T.roseSort]],
+    [T.roseDesc, [T.nameSort, T.volumeSort, T.priceSort, T.roseDesc]],
+    [T.priceSort, [T.nameSort, T.volumeSort, T.priceSort, T.roseSort]],
+  ])("with %i in force only its column shows a direction", (current, expected) => {
+    expect(columnTypes(current)).toEqual(expected);
   });
 });
