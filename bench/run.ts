@@ -15,3 +15,5 @@ for (const file of files) {
   const mod = (await import(pathToFileURL(join(import.meta.dirname, file)).href)) as { default: Benchmark[] };
   for (const bench of mod.default) console.log(formatResult(run(bench)));
 }
+// A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
+process.exit(0);
