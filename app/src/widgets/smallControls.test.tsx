@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { render, tap } from "../components/utils/testing/render";
+import { advance, render, tap } from "../components/utils/testing/render";
 import { KKCheckBox, type KKCheckBoxHandle } from "../lib_kit/controls/KKCheckBox";
+import { Scrollbars } from "../lib_kit/controls/Scrollbars";
 import { EXCoinSortBar as SpotCoinSortBar } from "../spot/pages/market/widget/EXCoinSortBar";
 import { CoinSortBarType } from "./coin_sort/CoinSortBarType";
 import { EXCoinSortBar } from "./coin_sort/EXCoinSortBar";
@@ -146,5 +147,41 @@ describe("ExPopupMenu", () => {
     expect(onClicked).toHaveBeenCalledWith(expect.objectContaining({ value: 1 }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(document.querySelector("[data-testid=ex-popup-menu]")).toBeNull();
+  });
+});
+
+describe("Scrollbars", () => {
+  function sized(content: number) {
+    vi.useFakeTimers();
+    const sizes = { clientHeight: 100, scrollHeight: content };
+    for (const [key, value] of Object.entries(sizes))
+      vi.spyOn(HTMLElement.prototype, key as "clientHeight", "get").mockReturnValue(value);
+    const r = render(
+      <Scrollbars>
+        <p>notes</p>
+      </Scrollbars>,
+    );
+    const thumb = () => r.host.querySelector("[data-testid=scrollbars-thumb]");
+    return { r, thumb };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it("shows no thumb when the notes fit", () => {
+    const { thumb } = sized(100);
+    advance(50);
+    expect(thumb()).toBeNull();
+  });
+
+  it("fades the thumb in after the first frame without a scroll, and keeps it", () => {
+    const { thumb } = sized(400);
+    expect(thumb()?.classList.contains("ex-scrollbars__thumb--shown")).toBe(false);
+    advance(20);
+    expect(thumb()?.classList.contains("ex-scrollbars__thumb--shown")).toBe(true);
+    advance(5000);
+    expect(thumb()?.classList.contains("ex-scrollbars__thumb--shown")).toBe(true);
   });
 });

@@ -11,13 +11,16 @@ export interface ScrollbarsProps {
   radius?: number;
   /** Caps the scrolling view, px or CSS length. */
   maxHeight?: number | string;
+  /** Once shown the thumb stays; false fades it out after 1.2 s of rest. True unless given. */
+  isAlwaysShown?: boolean;
 }
 
 const REST_MS = 1200;
 
 /**
- * A scrolling view with a thin painted thumb: shown when the view first lays out and on every
- * scroll, faded out after 1.2 s of rest; nothing when the content fits.
+ * A scrolling view with a thin painted thumb: it fades in (300 ms) right after the view first lays
+ * out and on every scroll, and stays unless it is asked to fade out at rest; nothing when the
+ * content fits.
  */
 export function Scrollbars({
   children,
@@ -27,6 +30,7 @@ export function Scrollbars({
   thickness = 4,
   radius = 2,
   maxHeight,
+  isAlwaysShown = true,
 }: ScrollbarsProps) {
   const view = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<{ length: number; offset: number } | null>(null);
@@ -39,12 +43,20 @@ export function Scrollbars({
     setThumb(next);
     if (next === null) return;
     setShown(true);
+    if (isAlwaysShown) return;
     clearTimeout(rest.current);
     rest.current = setTimeout(() => setShown(false), REST_MS);
   };
-  // After the first layout, so a long text shows that it scrolls.
+  // Measured after the first layout and shown a frame later, so a long text fades its thumb in
+  // without being scrolled.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured once on mount; later changes come from scrolls.
-  useLayoutEffect(update, []);
+  useLayoutEffect(() => {
+    const el = view.current;
+    if (el === null) return;
+    setThumb(scrollThumb(el.clientHeight - topPadding, el.scrollHeight - topPadding, el.scrollTop));
+    const frame = requestAnimationFrame(update);
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => () => clearTimeout(rest.current), []);
   return (
     <div className="ex-scrollbars">
