@@ -149,6 +149,7 @@ describe("renderer decisions", () => {
   it.each([
     { price: "101.25", close: 100, text: "+ 1.25%" },
     { price: "98.75", close: 100, text: "- 1.25%" },
+    { price: "99.999", close: 100, text: "+ 0.00%" },
     { price: "98.75", close: 0, text: "--" },
     { price: "x", close: 100, text: "--" },
   ])("change of $price from $close is $text", ({ price, close, text }) => {

@@ -19,12 +19,14 @@ export function yymmddhhmm(ms: number): string {
   return `${two(d.getFullYear() % 100)}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-/** The change of a crosshair price from the newest close: "+ 1.25%", "- 1.25%" or "--". */
+/** The change of a crosshair price from the newest close: "+ 1.25%", "- 1.25%", "+ 0.00%" or "--". */
 export function changeText(price: string, newestClose: number): string {
   const p = Number(price);
   if (!(newestClose > 0) || !(p > 0)) return "--";
   const change = p - newestClose;
-  return `${change >= 0 ? "+" : "-"} ${Math.abs((change / newestClose) * 100).toFixed(2)}%`;
+  const percent = Math.abs((change / newestClose) * 100).toFixed(2);
+  // A change that shows as zero reads as no change, whichever side of the close it is on.
+  return `${change >= 0 || Number(percent) === 0 ? "+" : "-"} ${percent}%`;
 }
 
 /** Left edge of the crosshair's date label: follows x, 4 px from either edge at most. */

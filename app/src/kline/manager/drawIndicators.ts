@@ -132,7 +132,7 @@ export function drawMainIndicatorText(f: ChartFrame): void {
     if (!datum) continue;
     if (line.mainChartType === "boll") hasBoll = true;
     runs.push({
-      text: `  ${datum.displayText} ${datum.value.toFixed(f.digits)} `,
+      text: `  ${datum.displayText} ${fixed(datum.value, f.digits)} `,
       color: line.color ?? f.palette.weakText,
     });
   }
@@ -175,7 +175,7 @@ function drawViceView(
     if (!datum) continue;
     const value = datum.kind === "column" ? 0 : datum.value;
     const valueText =
-      group.subChartType === "volume" ? volumeLegendText(value, volumeStep) : value.toFixed(f.digits);
+      group.subChartType === "volume" ? volumeLegendText(value, volumeStep) : fixed(value, f.digits);
     const text = datum.displayText.includes("VOL")
       ? `  ${datum.displayText}`
       : `  ${datum.displayText} ${valueText}`;

@@ -119,6 +119,26 @@ describe("renderer parts", () => {
     expect(texts.filter((t) => /\d{6}\./.test(t))).toEqual([]);
   });
 
+  it("writes a MACD value that shows as zero without a minus sign", async () => {
+    const config = new FixtureConfig({ macd: { s: 12, l: 26, m: 9, difColor: "#a", deaColor: "#b" } });
+    const candles = linkCandles(
+      makeCandles(3).map(
+        (c) =>
+          new FixtureCandle({
+            ...c,
+            sub: {
+              macd: [
+                { kind: "line", value: -0.0001, displayText: "DIF: " },
+                { kind: "line", value: 0.5, displayText: "DEA: " },
+              ],
+            },
+          }),
+      ),
+    );
+    const { paint } = await chart(candles, config);
+    expect(paint().texts()).toEqual(expect.arrayContaining(["  DIF:  0.00", "  DEA:  0.50"]));
+  });
+
   it("leaves out a pane's value label that the crosshair's value covers", async () => {
     const candles = linkCandles(
       makeCandles(60).map(

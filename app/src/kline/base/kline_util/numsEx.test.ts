@@ -25,6 +25,10 @@ describe("chart number texts", () => {
     // Cut from the decimal text, never from arithmetic: 0.1 + 0.2 shows its own digits.
     [0.1 + 0.2, 2, true, "0.30"],
     [1.005, 2, true, "1.00"],
+    // Cut to zero, a negative value shows no sign.
+    [-0.0001, 2, true, "0.00"],
+    [-0.004, 2, true, "0.00"],
+    [-0.5, 0, true, "0"],
   ])("toStringAsFixedCutOut(%d, %d, group %s) is %s", (x, digits, group, expected) => {
     expect(toStringAsFixedCutOut(x, digits, group)).toBe(expected);
   });
@@ -62,6 +66,7 @@ describe("chart number texts", () => {
     expect(formatMaxDecimal(1234.5678, 2)).toBe("1234.56");
     expect(formatMaxDecimal(2.5, 4)).toBe("2.5");
     expect(formatMaxDecimal(null, 2)).toBe("0");
+    expect([formatMaxDecimal(-0.0001, 2), toStringAsFixedRemoveLastZero(-0.0001, 2)]).toEqual(["0", "0"]);
   });
 
   it("reads times below 16391241830 as seconds", () => {

@@ -67,6 +67,12 @@ function integerPartText(x: number): string {
  */
 export function toStringAsFixedCutOut(x: number, digits?: number | null, groupFormat = true): string {
   if (digits == null) return doubleText(x);
+  const text = cutOutText(x, digits, groupFormat);
+  // A value cut to zero shows no sign ("-0.00" reads as a loss where there is none).
+  return text.startsWith("-") && !/[1-9]/.test(text) ? text.slice(1) : text;
+}
+
+function cutOutText(x: number, digits: number, groupFormat: boolean): string {
   const group = groupFormat && x > 999;
   const withGroups = (integer: string) => (group ? groupThousands(integer) : integer);
   if (digits <= 0) return withGroups(integerPartText(x));
