@@ -1,12 +1,7 @@
+import { di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
 
-let shared: AppLifecycle | undefined;
-
-/** The app's one lifecycle, following the page's visibility from its first use. */
+/** The app's one lifecycle (registered at start-up), following the page's visibility. */
 export function appLifecycle(): AppLifecycle {
-  if (!shared) {
-    shared = new AppLifecycle();
-    if (typeof document !== "undefined" && typeof window !== "undefined") shared.attach();
-  }
-  return shared;
+  return di.find(AppLifecycle);
 }

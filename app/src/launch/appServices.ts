@@ -8,6 +8,7 @@ import { DioClient } from "../net/http/DioClient";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
+import { AppLifecycle } from "../platform/lifecycle";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
@@ -23,6 +24,13 @@ interface ServiceEntry<T> {
   create: () => T;
 }
 
+/** The page's lifecycle, following its visibility where there is a page. */
+function pageLifecycle(): AppLifecycle {
+  const lifecycle = new AppLifecycle();
+  if (typeof document !== "undefined" && typeof window !== "undefined") lifecycle.attach();
+  return lifecycle;
+}
+
 const entry = <T>(key: ClassKey<T>, create: () => T, tag?: string): ServiceEntry<unknown> =>
   tag === undefined ? { key, create } : { key, create, tag };
 
@@ -31,6 +39,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // The log exists before the container is filled (start-up failures are logged through it).
   entry(LoggerService, () => hiveLogger),
   entry(ExEvent, () => new ExEvent()),
+  // Controllers, the log and the sockets all follow this one.
+  entry(AppLifecycle, pageLifecycle),
   entry(ExRoutesObserver, () => new ExRoutesObserver()),
   entry(DioClient, () => new DioClient(false)),
   entry(DioClient, () => new DioClient(true), "spot"),

@@ -2,6 +2,7 @@
 // holders. Runs after the HTTP clients exist and before the first page reads a provider. The loaders
 // are registered as permanent services: `di.find(UserDataLoader)`, `di.find(PublicDataLoader)`.
 import { ExchangeApi } from "../api/ExchangeApi";
+import { appLifecycle } from "../base/appLifecycle";
 import { GlobalController } from "../global/GlobalController";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { installSockets } from "../net/ws/installSockets";
@@ -19,6 +20,7 @@ import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { setTokenCleaner } from "../utils/env/environmentSession";
 import { installUserInviteSource } from "../widgets/common_share/CommonShareController";
+import { installContract } from "./installContract";
 
 export interface InstalledData {
   /** The main frame's loads of the signed-in user. */
@@ -30,7 +32,7 @@ export interface InstalledData {
 
 export function installData(): InstalledData {
   const api = new ExchangeApi();
-  installSockets();
+  installSockets({ lifecycle: appLifecycle() });
   const user = UserInfoProvider.instance;
   // The spot module keeps its own copy of the token for its private socket and requests.
   let spot: InstalledSpot | undefined;
@@ -71,6 +73,7 @@ export function installData(): InstalledData {
       fetchCountryCode: (body) => api.getCountryCode(body),
       loadCountryList: () => CountryDataProvider.instance.loadCountryList(),
       addMarketListener: (listener) => CoWebSocketManager.instance.addListener(listener, "global"),
+      ...installContract(),
     }),
     { permanent: true },
   );
