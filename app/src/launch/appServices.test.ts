@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { appLifecycle } from "../base/appLifecycle";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
@@ -22,6 +23,7 @@ afterEach(() => di.reset());
 const fronts: [string, ClassKey<unknown>, () => unknown, string?][] = [
   ["LoggerService", LoggerService, () => LoggerService.instance],
   ["ExEvent", ExEvent, () => ExEvent.instance],
+  ["AppLifecycle", AppLifecycle, () => appLifecycle()],
   ["ExRoutesObserver", ExRoutesObserver, () => ExRoutesObserver.instance],
   ["DioClient", DioClient, () => DioClient.instance],
   ["DioClient spot", DioClient, () => DioClient.spot, "spot"],
