@@ -305,7 +305,9 @@ describe("ContractDataController", () => {
     const models = controller.candleModels ?? [];
     expect(models.map((m) => m.time)).toEqual([0, 3, 4].map((i) => (start - (4 - i) * 900) * 1000));
     expect([Math.min(...models.map((m) => m.low)), models.at(-1)?.volume]).toEqual([90, 0]);
-    expect(lines.filter((line) => line.includes("without a price"))).toHaveLength(2);
+    expect(lines.filter((line) => line.includes("without a price"))).toEqual([
+      `2 history candle(s) without a price dropped from ${channel}: ${start - 3 * 900}, ${start - 2 * 900}`,
+    ]);
   });
 
   it("pages on from the newest answer when an abandoned request answers after it", async () => {

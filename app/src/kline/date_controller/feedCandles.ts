@@ -32,18 +32,24 @@ export function historyElement(candle: KlineFeedCandle, time: number): KlineElem
   return { open, close, high, low, volume: decimalOf(candle.vol) ?? Decimal.zero, symbol: "", time };
 }
 
-/** The readable candles of a history page, in its order; each one dropped is logged with its time. */
+/** The readable candles of a history page, in its order; those dropped are logged in one line. */
 export function historyElements(
   candles: readonly KlineFeedCandle[],
   timeOf: (candle: KlineFeedCandle) => number,
   channel: string,
 ): KlineElement[] {
   const elements: KlineElement[] = [];
+  const dropped: number[] = [];
   for (const candle of candles) {
     const time = timeOf(candle);
     const element = historyElement(candle, time);
     if (element != null) elements.push(element);
-    else klineLog(`history candle without a price dropped: ${channel} at ${time}`);
+    else dropped.push(time);
+  }
+  if (dropped.length > 0) {
+    const shown = dropped.slice(0, 5).join(", ");
+    const more = dropped.length > 5 ? ", …" : "";
+    klineLog(`${dropped.length} history candle(s) without a price dropped from ${channel}: ${shown}${more}`);
   }
   return elements;
 }
