@@ -6,6 +6,7 @@ import { DioClient } from "../net/http/DioClient";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, Container, DependencyNotFoundError, di } from "../platform/di";
+import { AppLifecycle } from "../platform/lifecycle";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
