@@ -36,6 +36,12 @@ export const floors: readonly Floor[] = [
     folders: ["providers", "global", "service", "base/BaseController.ts", "base/appLifecycle.ts"],
     uses: [...base, "models", "transport"],
   },
+  {
+    name: "navigation",
+    // Route names, arguments and the doorway controllers navigate through; the table of pages is above.
+    folders: ["routes"],
+    uses: [...base, "models", "transport"],
+  },
   { name: "view kit", folders: ["components", "lib_kit", "lib_resource"], uses: [...base, "models"] },
   {
     name: "features",
@@ -53,14 +59,18 @@ export const floors: readonly Floor[] = [
       "launch/applyTheme.ts",
       "launch/AppLifecycleService.ts",
     ],
-    uses: [...lower, "view kit"],
+    uses: [...lower, "navigation", "view kit"],
   },
-  { name: "pages", folders: ["page"], uses: [...lower, "view kit", "features"] },
-  { name: "route table", folders: ["routes"], uses: [...lower, "view kit", "features", "pages"] },
+  { name: "pages", folders: ["page"], uses: [...lower, "navigation", "view kit", "features"] },
+  {
+    name: "route table",
+    folders: ["routes/table"],
+    uses: [...lower, "navigation", "view kit", "features", "pages"],
+  },
   {
     name: "composition root",
     folders: ["launch", "debug", "main.tsx"],
-    uses: [...lower, "view kit", "features", "pages", "route table"],
+    uses: [...lower, "navigation", "view kit", "features", "pages", "route table"],
   },
 ];
 
