@@ -10,6 +10,7 @@ import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
+import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
@@ -50,6 +51,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(PublicInfoProvider, () => new PublicInfoProvider()),
   entry(RateProvider, () => new RateProvider()),
   entry(MarketInfoProvider, () => new MarketInfoProvider()),
+  entry(ContractInfoProvider, () => new ContractInfoProvider()),
   // Reads the stored token when it is made.
   entry(UserInfoProvider, () => new UserInfoProvider()),
   entry(SpotLib, () => new SpotLib()),

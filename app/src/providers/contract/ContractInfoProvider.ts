@@ -1,0 +1,416 @@
+// The one home of the contract catalogue: the public information in memory and in the default box,
+// its load state and change counter, the user's futures configuration, the last contract of each
+// contract page, the local favourites, and every per-contract lookup by integer id. Lookups never
+// fail: an unknown id answers a fixed default. The contract formulas are methods here too; their
+// bodies live in the role modules beside this file.
+import { ApiConstant } from "../../constants/ApiConstant";
+import {
+  type ContractPublicInfoContractList as Contract,
+  ContractPublicInfoEntity,
+  type PublicInfoTestConfigSectionList,
+} from "../../models/contract/ContractPublicInfoEntity";
+import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import { Decimal } from "../../utils/decimal";
+import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { MarketLoadState } from "../load_state/MarketLoadState";
+import { ContractCatalogueIndex } from "./ContractCatalogueIndex";
+import { conditionOrderTypeLabel, deliveryKindLabel, orderSideLabel, orderTypeLabel } from "./contractLabels";
+import { ContractStorageKeys as Keys } from "./contractStorageKeys";
+
+export type { Contract };
+
+/** One order-book merge step of a contract: its label, its step number and its decimals. */
+export interface ContractDepthStep {
+  title: string;
+  type: number;
+  value: number;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function putLater(key: string, value: unknown): void {
+  Store.putObject(key, value).catch((error: unknown) => {
+    hiveLogger.error(`ContractInfoProvider write ${key} failed: ${errorText(error)}`, {
+      service: "contract",
+    });
+  });
+}
+
+/** A real's shortest text ("0.001", "1e-7"); "1" stands for none. */
+function realText(value: number | null | undefined, none: string): string {
+  return value === null || value === undefined || !Number.isFinite(value) ? none : String(value);
+}
+
+/** Digits after the point of the exact value of a number text (0.001 → 3, 10 → 0, 1e-7 → 7). */
+export function decimalScaleOf(text: string): number {
+  const cleaned = text.trim().replaceAll(",", "");
+  const value = Decimal.tryParse(cleaned);
+  if (value === null || cleaned === "") return 0;
+  return value.hasFinitePrecision ? value.scale : 0;
+}
+
+export class ContractInfoProvider {
+  static get instance(): ContractInfoProvider {
+    return di.find(ContractInfoProvider);
+  }
+
+  /** For tests: the next `instance` is a fresh provider. */
+  static resetForTests(): void {
+    di.put(ContractInfoProvider, new ContractInfoProvider(), { permanent: true });
+  }
+
+  readonly loadState = new MarketLoadState("contract.config");
+  /** Raised by one each time a saved catalogue text differs from the stored one; only grows. */
+  readonly publicInfoVersion = new Rx(0, { name: "contract.publicInfoVersion" });
+  private publicInfo: ContractPublicInfoEntity | null = null;
+  private index = new ContractCatalogueIndex(null);
+
+  // Catalogue
+
+  getContractPublicInfoEntity(): ContractPublicInfoEntity | null {
+    if (this.publicInfo !== null) return this.publicInfo;
+    const text = Store.getString(Keys.publicInfo);
+    if (text === "" || text === "null") return null;
+    try {
+      this.setPublicInfo(ContractPublicInfoEntity.fromText(text));
+    } catch (error) {
+      hiveLogger.error(`ContractInfoProvider parse error: ${errorText(error)}`, { service: "contract" });
+      return null;
+    }
+    return this.publicInfo;
+  }
+
+  /**
+   * Takes a catalogue text: true when it decodes and has a contract list. The catalogue, the load
+   * state and the counter change before the store write is awaited; a failed write is logged, the
+   * catalogue stays in use.
+   */
+  async saveContractPublicInfo(text: string): Promise<boolean> {
+    let entity: ContractPublicInfoEntity;
+    try {
+      entity = ContractPublicInfoEntity.fromText(text);
+    } catch {
+      return false;
+    }
+    if (entity.contractList === null) return false;
+    const differs = text !== Store.getString(Keys.publicInfo);
+    const write = Store.putObject(Keys.publicInfo, text);
+    this.setPublicInfo(entity);
+    this.loadState.succeed();
+    if (differs) this.publicInfoVersion.value += 1;
+    try {
+      await write;
+    } catch (error) {
+      hiveLogger.error(`ContractInfoProvider save error: ${errorText(error)}`, { service: "contract" });
+    }
+    return true;
+  }
+
+  private setPublicInfo(entity: ContractPublicInfoEntity): void {
+    this.publicInfo = entity;
+    this.index = new ContractCatalogueIndex(entity);
+  }
+
+  private get catalogue(): ContractCatalogueIndex {
+    this.getContractPublicInfoEntity();
+    return this.index;
+  }
+
+  /** The catalogue's contract list in `sort` order (the catalogue's own list, not a copy). */
+  getContractCoinList(): Contract[] {
+    return this.catalogue.list;
+  }
+
+  /** True when a catalogue with a contract list is at hand. */
+  hasCachedContractList(): boolean {
+    return this.getContractPublicInfoEntity()?.contractList != null;
+  }
+
+  /** The change counter, as the global controller reads it. */
+  get version(): Rx<number> {
+    return this.publicInfoVersion;
+  }
+
+  getContractMarginCoinList(): string[] {
+    return this.getContractPublicInfoEntity()?.marginCoinList ?? [];
+  }
+
+  getSectionList(): PublicInfoTestConfigSectionList[] {
+    const sections = this.getContractPublicInfoEntity()?.configSectionList;
+    if (!sections) return [];
+    sections.sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+    return sections;
+  }
+
+  getContractTypeList(): number[] {
+    const kinds = new Set(this.getContractCoinList().map((c) => c.classification ?? 0));
+    return [...kinds].sort((a, b) => a - b);
+  }
+
+  // User configuration
+
+  /** Decoded on every call; nothing stored, blanks or an unreadable text give an empty configuration. */
+  getContractUserInfo(): ContractUserConfigEntity {
+    const text = Store.getString(Keys.userInfo);
+    if (text.trim() === "") return ContractUserConfigEntity.empty();
+    try {
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== "object" || json === null || Array.isArray(json))
+        throw new TypeError("not an object");
+      return ContractUserConfigEntity.fromJson(json as Record<string, unknown>);
+    } catch (error) {
+      hiveLogger.error(`ContractInfoProvider user config parse error: ${errorText(error)}`, {
+        service: "contract",
+      });
+      return ContractUserConfigEntity.empty();
+    }
+  }
+
+  /** Stores the configuration with `coUnit` 1 (set on the caller's entity). */
+  async saveContractUserInfoPre(entity: ContractUserConfigEntity | null | undefined): Promise<void> {
+    if (!entity) return;
+    entity.coUnit = 1;
+    await this.saveContractUserInfo(ContractUserConfigEntity.toText(entity));
+  }
+
+  saveContractUserInfo(text: string): Promise<void> {
+    return Store.putObject(Keys.userInfo, text);
+  }
+
+  getContractisOpen(): boolean {
+    return this.getContractUserInfo().openContract === 1;
+  }
+
+  getContractExpireTime(): number {
+    return this.getContractUserInfo().expireTime ?? 1;
+  }
+
+  /** Quantities are shown in the multiplier coin, never as a count of contracts. */
+  isCont(): boolean {
+    return false;
+  }
+
+  getContractUintStr(id: number): string {
+    return this.getContractMultiplierCoinById(id);
+  }
+
+  // Current contract
+
+  saveCurContractId(id: number, isSwap: boolean): void {
+    putLater(isSwap ? Keys.currentContractId : Keys.tradfiContractId, id);
+  }
+
+  /**
+   * The contract a page opens: the stored one while the catalogue lists it, else the page's default
+   * (swap: the first unsectioned USDT-margined contract; TradFi: NVDAUSDT), else the first contract.
+   * Without `isSwap` the swap page counts.
+   */
+  getLastContractId({ isSwap = true }: { isSwap?: boolean } = {}): number {
+    const stored = Store.getInt(isSwap ? Keys.currentContractId : Keys.tradfiContractId, { def: -1 });
+    const list = this.getContractCoinList();
+    if (this.catalogue.first(stored) !== null) return stored;
+    const fallback = isSwap
+      ? list.find((c) => (c.sectionIds ?? []).length === 0 && c.classification === 1)
+      : list.find((c) => c.contractOtherName === "NVDAUSDT");
+    if (fallback) return fallback.id ?? -1;
+    return list[0]?.id ?? -1;
+  }
+
+  // Lookups by id
+
+  getContractCoinById(id: number): Contract | null {
+    return this.catalogue.first(id);
+  }
+
+  /** The last entry of `id`: the lookups the table marks as scanning the whole list. */
+  lastContractById(id: number): Contract | null {
+    return this.catalogue.last(id);
+  }
+
+  getContractIdByName(name: string): number | null {
+    return this.catalogue.byName(name)?.id ?? null;
+  }
+
+  getContractNameById(id: number): string {
+    return this.catalogue.first(id)?.contractOtherName ?? "--";
+  }
+
+  getContractQuoteById(id: number): string {
+    return this.catalogue.first(id)?.quote ?? "--";
+  }
+
+  getContractMarginCoinById(id: number): string {
+    return this.catalogue.first(id)?.marginCoin ?? "--";
+  }
+
+  getContractOriginalMarginCoinById(id: number): string {
+    return this.catalogue.first(id)?.originalCoin ?? "--";
+  }
+
+  getContractMultiplierCoinById(id: number): string {
+    return this.catalogue.first(id)?.multiplierCoin ?? "--";
+  }
+
+  getContractSubSymbolById(id: number): string {
+    return this.catalogue.first(id)?.subSymbol ?? "";
+  }
+
+  getContractMultiplierById(id: number): string {
+    return realText(this.catalogue.first(id)?.multiplier, "1");
+  }
+
+  getContractMultiplierPrecisionById(id: number): number {
+    return decimalScaleOf(this.getContractMultiplierById(id));
+  }
+
+  getContractSymbolPricePrecisionById(id: number): number {
+    return this.catalogue.first(id)?.coinResultVo?.symbolPricePrecision ?? 0;
+  }
+
+  getContractMarginCoinPrecisionById(id: number): number {
+    return this.catalogue.first(id)?.coinResultVo?.marginCoinPrecision ?? 0;
+  }
+
+  getContractMarginCoinPrecisionByOriginCoin(coin: string): number {
+    const entry = this.getContractCoinList().find((c) => c.originalCoin === coin);
+    return entry?.coinResultVo?.marginCoinPrecision ?? 0;
+  }
+
+  /** Decimals of the exact minimum order amount (5 → 0, 0.05 → 2, 0.0000001 → 7). */
+  getContractMinMoneyPrecisionById(id: number): number {
+    const money = this.catalogue.last(id)?.coinResultVo?.minOrderMoney;
+    return money === null || money === undefined ? 0 : decimalScaleOf(realText(money, "0"));
+  }
+
+  /** The smallest price step with the quote coin: "0.01 USDT". */
+  getContractMinimumPriceById(id: number): string {
+    const p = this.getContractSymbolPricePrecisionById(id);
+    const step = p === 0 ? "1" : `0.${"0".repeat(p - 1)}1`;
+    return `${step} ${this.getContractQuoteById(id)}`;
+  }
+
+  getContractMaxLevel(id: number): number {
+    return this.catalogue.first(id)?.maxLever ?? 0;
+  }
+
+  getContractMinLevel(id: number): number {
+    return this.catalogue.first(id)?.minLever ?? 0;
+  }
+
+  getContractCapitalFrequencyById(id: number): number {
+    return this.catalogue.first(id)?.capitalFrequency ?? 0;
+  }
+
+  getContractCapitalStartTimeById(id: number): number {
+    return this.catalogue.first(id)?.capitalStartTime ?? 0;
+  }
+
+  /** The opening taker fee rate; above 500× (501 and up) with the contract's discount. */
+  getContractOpenTakerFeeById(lever: number | null | undefined, id: number): number {
+    const entry = this.catalogue.first(id);
+    return takerFee(entry?.openTakerFee, entry, lever);
+  }
+
+  getContractCloseTakerFeeById(lever: number | null | undefined, id: number | null | undefined): number {
+    if (id === null || id === undefined) return 0;
+    const entry = this.catalogue.first(id);
+    return takerFee(entry?.closeTakerFee, entry, lever);
+  }
+
+  getContractDeliveryKindById(id: number): string {
+    return deliveryKindLabel(this.catalogue.last(id)?.deliveryKind);
+  }
+
+  /** The order-book merge steps: "0.1" for 1 decimal, "1" for 0; a step that is no integer counts as 0. */
+  getContractDepthDataById(id: number): ContractDepthStep[] {
+    const depth = this.catalogue.last(id)?.coinResultVo?.depth ?? [];
+    return depth.map((item, i) => {
+      const d = /^\s*[+-]?\d+\s*$/.test(item) ? Number.parseInt(item, 10) : 0;
+      return { title: d === 0 ? "1" : `0.${"0".repeat(Math.max(0, d - 1))}1`, type: i, value: d };
+    });
+  }
+
+  // Order texts
+
+  getOrderSideBySide(side: string, open: string): string {
+    return orderSideLabel(side, open);
+  }
+
+  getOrderTypeByType(type: number): string {
+    return orderTypeLabel(type);
+  }
+
+  getConditionOrderTypeByType(type: number): string {
+    return conditionOrderTypeLabel(type);
+  }
+
+  // Favourites (newest first)
+
+  getFavoriteCoinCollect(): string[] {
+    return Store.getString(Keys.favoriteCoinCollect)
+      .split(",")
+      .filter((item) => item.trim() !== "");
+  }
+
+  addCoinToFavoriteCoinCollect(id: string): boolean {
+    const list = this.getFavoriteCoinCollect();
+    if (list.includes(id)) return false;
+    putLater(Keys.favoriteCoinCollect, [id, ...list].join(","));
+    return true;
+  }
+
+  deleteCoinFromFavoriteCoinCollect(id: string): boolean {
+    const list = this.getFavoriteCoinCollect();
+    const at = list.indexOf(id);
+    if (at < 0) return false;
+    list.splice(at, 1);
+    putLater(Keys.favoriteCoinCollect, list.join(","));
+    return true;
+  }
+
+  resetFavoriteCoinCollectsByCoinIds(
+    ids: readonly string[],
+    { resultCallback }: { resultCallback?: (done: boolean) => void } = {},
+  ): void {
+    putLater(Keys.favoriteCoinCollect, ids.join(","));
+    resultCallback?.(true);
+  }
+
+  // Settings and links
+
+  getContractSecondConfirm(): boolean {
+    return Store.getBoolean(Keys.secondConfirm, { def: true });
+  }
+
+  /** The stored price basis of the profit figures, 1 when none. */
+  getPriceBasis(): number {
+    return Store.getInt(Keys.priceBasis, { def: 1 });
+  }
+
+  getContractGuideUrl(): string {
+    const lan = Store.getString("lan").replaceAll("_", "-");
+    return `${ApiConstant.BASE_H5_URL}${lan}/support/swap/usd-m-perpetual-futures-guide-app`;
+  }
+}
+
+function takerFee(
+  fee: number | null | undefined,
+  entry: Contract | null,
+  lever: number | null | undefined,
+): number {
+  if (entry === null || fee === null || fee === undefined || !Number.isFinite(fee)) return 0;
+  let rate = fee;
+  if (lever !== null && lever !== undefined && lever > 500) {
+    const discount = entry.over500xFeeDiscount ?? 1;
+    // Exact product of the two shortest texts, so 0.0006 × 0.5 is 0.0003 and not a float neighbour.
+    rate = Decimal.parse(String(fee))
+      .mul(Decimal.parse(String(discount)))
+      .toDouble();
+  }
+  return Math.max(rate, 0);
+}

@@ -1,0 +1,118 @@
+import { describe, expect, it } from "vitest";
+import { closeAfter, envelope, host, sandbox } from "../../../test/helpers";
+import { FUTURES_CONTRACTS } from "../../markets/catalogue";
+
+const futures = host("futuresappapi");
+
+// The JSON type of every typed key of a contract; the app's reader fails the whole catalogue on
+// any other type, so this table is the wire contract.
+const CONTRACT_TYPES: Record<string, "number" | "string" | "boolean" | "object" | "array" | "any"> = {
+  id: "number",
+  contractName: "string",
+  symbol: "string",
+  contractType: "string",
+  coType: "string",
+  contractShowType: "string",
+  deliveryKind: "string",
+  contractSide: "number",
+  multiplier: "number",
+  multiplierCoin: "string",
+  marginCoin: "string",
+  originalCoin: "string",
+  over500xFeeDiscount: "number",
+  marginRate: "number",
+  capitalStartTime: "number",
+  capitalFrequency: "number",
+  settlementFrequency: "number",
+  brokerId: "number",
+  base: "string",
+  quote: "string",
+  coinResultVo: "object",
+  sort: "number",
+  maxLever: "number",
+  minLever: "number",
+  contractOtherName: "string",
+  classification: "number",
+  closePrice: "string",
+  rose: "string",
+  rosePercent: "string",
+  subSymbol: "string",
+  vol: "string",
+  amount: "string",
+  high: "string",
+  low: "string",
+  nextCapitalSettTime: "number",
+  preheatStatus: "number",
+  preheatEndTime: "number",
+  overviewMode: "number",
+  overviewShow: "any",
+  openMakerFee: "number",
+  openTakerFee: "number",
+  closeMakerFee: "number",
+  closeTakerFee: "number",
+  isFavorited: "boolean",
+  userCustomSort: "number",
+  showAmount: "string",
+  secondKlineSwitch: "number",
+  slipageProtect: "number",
+  slippageRatioPresets: "array",
+  slippageAbsPresets: "array",
+  sectionIds: "array",
+  symbolTag: "string",
+  coinAlias: "string",
+};
+
+function jsonType(value: unknown): string {
+  return Array.isArray(value) ? "array" : typeof value;
+}
+
+describe("futures public information", () => {
+  it("lists every contract with each key in the JSON type the app's strict reader takes", async (t) => {
+    const app = closeAfter(await sandbox());
+    t.onTestFinished(() => app.close());
+    const res = await app.inject({
+      method: "POST",
+      url: "/common/futures/public_info",
+      headers: { host: futures },
+      payload: {},
+    });
+    const data = envelope(res).data as Record<string, unknown>;
+    expect(data.marginCoinList).toEqual(["USDT"]);
+    expect(data.configSectionList).toEqual(expect.arrayContaining([{ id: 1, section: "TradFi" }]));
+    const list = data.contractList as Record<string, unknown>[];
+    expect(list.map((c) => c.id)).toEqual(FUTURES_CONTRACTS.map((c) => c.id));
+    for (const contract of list) {
+      expect(Object.keys(contract).sort()).toEqual(Object.keys(CONTRACT_TYPES).sort());
+      for (const [key, type] of Object.entries(CONTRACT_TYPES)) {
+        const value = contract[key];
+        if (type !== "any" && value !== null) expect(`${key}:${jsonType(value)}`).toBe(`${key}:${type}`);
+      }
+      const vo = contract.coinResultVo as Record<string, unknown>;
+      expect((vo.depth as unknown[]).every((d) => typeof d === "string")).toBe(true);
+      expect(typeof vo.minOrderMoney).toBe("number");
+      expect(typeof vo.symbolPricePrecision).toBe("number");
+    }
+    const nvda = list.find((c) => c.contractOtherName === "NVDAUSDT");
+    expect(nvda?.sectionIds).toContain(1);
+    expect(list.find((c) => c.symbol === "BTCUSDT")).toMatchObject({ multiplier: 0.001, sectionIds: [] });
+  });
+
+  it("refuses a body with members of its own and is not served on the app host", async (t) => {
+    const app = closeAfter(await sandbox());
+    t.onTestFinished(() => app.close());
+    const extra = await app.inject({
+      method: "POST",
+      url: "/common/futures/public_info",
+      headers: { host: futures },
+      payload: { contractId: 1 },
+    });
+    expect(envelope(extra).code).not.toBe("0");
+    const wrongHost = await app.inject({
+      method: "POST",
+      url: "/common/futures/public_info",
+      headers: { host: host("appapi") },
+      payload: {},
+    });
+    expect(wrongHost.statusCode).toBe(404);
+  });
+});
