@@ -1,5 +1,6 @@
 // Exact arithmetic on numeric texts that are already clean: no "," removal here.
 import { Decimal } from "../decimal";
+import { withoutZeroSign } from "./decimalText";
 
 /** The exact decimal of a value's text; 0 when it does not read (a "," makes it unreadable). */
 function toDecimal(value: string | number | Decimal | null | undefined): Decimal {
@@ -38,7 +39,7 @@ function thousandthFormat(text: string): string {
   let grouped = int.slice(0, head);
   for (let i = head; i < int.length; i += 3) grouped += `,${int.slice(i, i + 3)}`;
   const fraction = pieces.length > 1 ? `.${pieces[1]}` : "";
-  return `${negative ? "-" : ""}${grouped}${fraction}`;
+  return withoutZeroSign(`${negative ? "-" : ""}${grouped}${fraction}`);
 }
 
 export const StringMath = { toDecimal, multiply, numberFormat, roundToPrecision, thousandthFormat } as const;

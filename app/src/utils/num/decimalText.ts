@@ -104,6 +104,11 @@ export function writeParts(negative: boolean, int: string, frac: string, group: 
   return negative && !(isZeros(int) && isZeros(frac)) ? `-${body}` : body;
 }
 
+/** A number text without its "-" when no digit of it is other than 0 ("-0.00" gives "0.00"). */
+export function withoutZeroSign(text: string): string {
+  return text.startsWith("-") && !/[1-9]/.test(text) ? text.slice(1) : text;
+}
+
 /** The parts as a plain decimal text without grouping or exponent (the exact value). */
 export function partsToText(p: DecimalParts): string {
   return writeParts(p.negative, p.int, p.frac, false);

@@ -7,6 +7,7 @@ import {
   partsOf,
   shiftParts,
   toDecimalParts,
+  withoutZeroSign,
   writeParts,
 } from "./decimalText";
 
@@ -61,7 +62,7 @@ export function thousThandToNumber(text: string): string {
   const dot = body.indexOf(".");
   const int = dot < 0 ? body : body.slice(0, dot);
   const grouped = groupDigits(int);
-  return `${negative ? "-" : ""}${dot < 0 ? grouped : `${grouped}.${body.slice(dot + 1)}`}`;
+  return withoutZeroSign(`${negative ? "-" : ""}${dot < 0 ? grouped : `${grouped}.${body.slice(dot + 1)}`}`);
 }
 
 /**
@@ -76,10 +77,10 @@ export function truncateToPrecision(
 ): string {
   const digits = clampPrecision(precision, Number.MAX_SAFE_INTEGER);
   const dot = text.indexOf(".");
-  if (dot < 0) return padZeros ? `${text}.${"0".repeat(digits)}` : text;
+  if (dot < 0) return withoutZeroSign(padZeros ? `${text}.${"0".repeat(digits)}` : text);
   const have = text.length - dot - 1;
-  if (have >= digits) return text.slice(0, dot + 1 + digits);
-  return padZeros ? text + "0".repeat(digits - have) : text;
+  if (have >= digits) return withoutZeroSign(text.slice(0, dot + 1 + digits));
+  return withoutZeroSign(padZeros ? text + "0".repeat(digits - have) : text);
 }
 
 /**
@@ -88,10 +89,10 @@ export function truncateToPrecision(
  */
 export function toRoundingString(text: string, count: number): string {
   const dot = text.indexOf(".");
-  if (dot < 0) return count > 0 ? `${text}.${"0".repeat(count)}` : text;
-  if (count < 1) return text.slice(0, dot);
+  if (dot < 0) return withoutZeroSign(count > 0 ? `${text}.${"0".repeat(count)}` : text);
+  if (count < 1) return withoutZeroSign(text.slice(0, dot));
   const have = text.length - dot - 1;
-  return have >= count ? text.slice(0, dot + 1 + count) : text + "0".repeat(count - have);
+  return withoutZeroSign(have >= count ? text.slice(0, dot + 1 + count) : text + "0".repeat(count - have));
 }
 
 /**

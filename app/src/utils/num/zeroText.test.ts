@@ -41,12 +41,23 @@ const paths: readonly [string, (d: Decimal, text: string, n: number) => string][
   ["StringMath.numberFormat rounding up", (_, t) => StringMath.numberFormat(t, 2, true)],
   ["NumberExtensions.toThousandSeparator", (d) => NumberExtensions.toThousandSeparator(d, { precision: 2 })],
   ["NumberExtensions.toShortString", (d) => NumberExtensions.toShortString(d, { precision: 2 })],
+  ["NumUtils.truncateToPrecision", (_, t) => NumUtils.truncateToPrecision(t, 2, { padZeros: true })],
+  ["NumUtils.toRoundingString", (_, t) => NumUtils.toRoundingString(t, 2)],
 ];
 
 describe("a value that shows as zero", () => {
   it.each(paths)("prints without a minus sign: %s", (_, print) => {
     const texts = zeroish.map(([name, d, text, n]) => `${name} → ${print(d, text, n)}`);
     expect(texts.filter((t) => /→ -/.test(t))).toEqual([]);
+  });
+
+  it("drops the sign when grouping a text that shows zero, and only then", () => {
+    expect([
+      NumUtils.thousThandToNumber("-0.00"),
+      StringMath.thousandthFormat("-0.00"),
+      NumUtils.thousThandToNumber("-1234.00"),
+      StringMath.thousandthFormat("-0.01"),
+    ]).toEqual(["0.00", "0.00", "-1,234.00", "-0.01"]);
   });
 
   it("keeps the sign of a negative value that does not show as zero", () => {
