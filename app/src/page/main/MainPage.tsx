@@ -9,12 +9,12 @@ import { tr } from "../../I10n/tr";
 import { bodyMount } from "../../lib_kit/floating/FloatingView";
 import { di } from "../../platform/di";
 import { browserHistory, type Navigator, useNavigator } from "../../platform/nav";
+import { ExNetErrorTip } from "../../widgets/state_view/ExNetErrorTip";
 import { MainBackGuard } from "./MainBackGuard";
 import { MainTabPages } from "./mainTabPages";
 import { DuoCoverSafeArea, useDuoStateController } from "./widgets/duo/DuoViews";
 import { MainBottomNavigation } from "./widgets/MainBottomNavigation";
 import { MainHomeButton } from "./widgets/MainHomeButton";
-import { NetErrorTip } from "./widgets/NetErrorTip";
 import "./MainPage.css";
 
 // A keyboard covers more than this much of the layout viewport, in px.
@@ -36,7 +36,7 @@ function useKeyboardVisible(): boolean {
 function useMainFrameServices(controller: MainController, navigator: Navigator): void {
   useEffect(() => {
     const uninstall = MainNeighbours.install({
-      tipMount: bodyMount(<NetErrorTip />),
+      tipMount: bodyMount(<ExNetErrorTip />),
       nav: {
         currentRoute: () => navigator.stack.at(-1)?.name ?? "",
         popToRoot: () => navigator.until(() => false),

@@ -1,0 +1,41 @@
+import { AppIcon } from "../../components/icon/AppIcon";
+import { tr } from "../../I10n/tr";
+import { openWirelessSettings, useNetworkState } from "./networkStateWatch";
+import "./FeedbackViews.css";
+
+const WARNING_GLYPH = 0xe65b;
+// The catalogue's position arrow, drawn white here: the tip is dark in both themes.
+const ARROW_GLYPH = 0xe665;
+
+/** The tip's wording and whether it leads to the network settings, by network state. */
+export function netErrorTipLook(state: string): { text: string; opensSettings: boolean } {
+  return state === "offline"
+    ? { text: "当前网络连接断开，请检查网络设置", opensSettings: true }
+    : { text: "当前网络连接不稳定，请稍后再试", opensSettings: false };
+}
+
+/**
+ * The floating network warning: offline, it says so and leads to the network settings; otherwise
+ * it says the connection is unstable. Follows the network state as it changes.
+ */
+export function ExNetErrorTip() {
+  const look = netErrorTipLook(useNetworkState());
+  const body = (
+    <>
+      <AppIcon code={WARNING_GLYPH} size={20} color="var(--v2-semY)" />
+      <span className="ex-net-error-tip__text ts-regular14Px">{tr(look.text)}</span>
+      {look.opensSettings ? <AppIcon code={ARROW_GLYPH} size={16} color="#ffffff" /> : null}
+    </>
+  );
+  return (
+    <div role="alert" data-testid="net-error-tip" data-state={look.opensSettings ? "offline" : "unstable"}>
+      {look.opensSettings ? (
+        <button type="button" className="ex-net-error-tip" onClick={openWirelessSettings}>
+          {body}
+        </button>
+      ) : (
+        <div className="ex-net-error-tip">{body}</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { render, tap } from "../../components/utils/testing/render";
+import { NetNeighbours, type NetworkRouter, type NetworkState } from "../../net/http/netNeighbours";
+import { ExNetErrorTip, netErrorTipLook } from "./ExNetErrorTip";
+import { NeedLoginWidget } from "./NeedLoginWidget";
+import { installSystemSettings } from "./networkStateWatch";
+
+afterEach(() => {
+  NetNeighbours.resetForTests();
+  installSystemSettings({ openWirelessSettings: () => undefined });
+});
+
+function routerAt(state: { value: NetworkState }): NetworkRouter {
+  return {
+    networkEpoch: 1,
+    hostVersion: 0,
+    get networkState() {
+      return state.value;
+    },
+    recordTransportResult: () => undefined,
+  };
+}
+
+describe("ExNetErrorTip", () => {
+  it.each([
+    ["offline", "当前网络连接断开，请检查网络设置", true],
+    ["weak", "当前网络连接不稳定，请稍后再试", false],
+    ["businessUnavailable", "当前网络连接不稳定，请稍后再试", false],
+  ])("looks for %s", (state, text, opensSettings) => {
+    expect(netErrorTipLook(state)).toEqual({ text, opensSettings });
+  });
+
+  it("switches its wording and its tap as soon as the network state changes", () => {
+    const state = { value: "offline" as NetworkState };
+    NetNeighbours.install({ router: routerAt(state) });
+    const openWirelessSettings = vi.fn();
+    installSystemSettings({ openWirelessSettings });
+    const r = render(<ExNetErrorTip />);
+    const tip = () => r.host.querySelector<HTMLElement>("[data-testid=net-error-tip]");
+    expect(tip()?.textContent).toBe("You are offline. Please check your network settings.");
+    tap(tip()?.querySelector("button"));
+    expect(openWirelessSettings).toHaveBeenCalledTimes(1);
+
+    state.value = "weak";
+    act(() => {
+      window.dispatchEvent(new Event("online"));
+    });
+    expect(tip()?.dataset.state).toBe("unstable");
+    expect(tip()?.querySelector("button")).toBeNull();
+    expect(tip()?.textContent).toBe("The network connection is unstable. Please try again later.");
+    r.unmount();
+  });
+});
+
+describe("NeedLoginWidget", () => {
+  it("takes the focus from a field before it opens the login or the registration page", () => {
+    const order: string[] = [];
+    const input = document.createElement("input");
+    document.body.append(input);
+    input.focus();
+    const r = render(
+      <NeedLoginWidget
+        onLogin={() => order.push(`login, focus on input: ${document.activeElement === input}`)}
+        onRegister={() => order.push("register")}
+      />,
+    );
+    tap(r.host.querySelector("[data-testid=need-login-login]"));
+    tap(r.host.querySelector("[data-testid=need-login-register]"));
+    expect(order).toEqual(["login, focus on input: false", "register"]);
+    expect(r.host.textContent).toContain("Log in or Sign up to trade");
+    r.unmount();
+    input.remove();
+  });
+});

@@ -1,0 +1,55 @@
+// The network state as the shared views read it. The line router behind `NetNeighbours.router` does
+// not publish its changes yet, so the browser's online/offline events are the signal to read it
+// again; a router that publishes its own changes replaces `watchNetworkState` at start-up.
+import { useSyncExternalStore } from "react";
+import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
+
+export type NetworkStateWatch = (changed: () => void) => () => void;
+
+// Stand-in: the browser's own connectivity events.
+let watchNetworkState: NetworkStateWatch = (changed) => {
+  if (typeof window === "undefined") return () => undefined;
+  window.addEventListener("online", changed);
+  window.addEventListener("offline", changed);
+  return () => {
+    window.removeEventListener("online", changed);
+    window.removeEventListener("offline", changed);
+  };
+};
+
+/** Installs how views hear that the network state changed; answers the uninstall. */
+export function installNetworkStateWatch(watch: NetworkStateWatch): () => void {
+  const before = watchNetworkState;
+  watchNetworkState = watch;
+  return () => {
+    watchNetworkState = before;
+  };
+}
+
+export function currentNetworkState(): NetworkState {
+  return NetNeighbours.router?.networkState ?? "normal";
+}
+
+/** The router's network state, drawn again whenever it changes. */
+export function useNetworkState(): NetworkState {
+  return useSyncExternalStore(
+    (changed) => watchNetworkState(changed),
+    currentNetworkState,
+    () => "normal",
+  );
+}
+
+/** Opens the device's network settings; the browser has none, so the stand-in does nothing. */
+export interface SystemSettingsPort {
+  openWirelessSettings(): void;
+}
+
+let systemSettings: SystemSettingsPort = { openWirelessSettings: () => undefined };
+
+export function installSystemSettings(port: SystemSettingsPort): void {
+  systemSettings = port;
+}
+
+export function openWirelessSettings(): void {
+  systemSettings.openWirelessSettings();
+}
