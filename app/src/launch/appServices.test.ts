@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { appLifecycle } from "../base/appLifecycle";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
@@ -62,6 +62,27 @@ describe("the app-wide services", () => {
     di.put(SpotLib, own, { permanent: true });
     registerAppServices();
     expect(SpotLib.instance).toBe(own);
+  });
+
+  it("has the app bus log a failing listener with the message's code while the others still hear it", async () => {
+    registerAppServices();
+    const logged = vi.spyOn(hiveLogger, "error").mockImplementation(() => {});
+    const heard: number[] = [];
+    const stops = [
+      ExEvent.listen(() => {
+        throw new Error("boom");
+      }),
+      ExEvent.listen((event) => heard.push(event.code)),
+    ];
+    ExEvent.fire(1003);
+    await ExEvent.instance.eventBus.idle();
+    for (const stop of stops) stop();
+    expect(heard).toEqual([1003]);
+    expect(logged).toHaveBeenCalledWith(
+      "ExEvent listener failed on code 1003",
+      expect.objectContaining({ type: "action" }),
+    );
+    logged.mockRestore();
   });
 
   it("names the missing service when a front is read before start-up", () => {

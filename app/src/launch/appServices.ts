@@ -32,6 +32,15 @@ function pageLifecycle(): AppLifecycle {
   return lifecycle;
 }
 
+/** The app bus logs a failing listener; the other listeners still run. */
+function logListenerError(error: unknown, code: number | "?"): void {
+  hiveLogger.error(`ExEvent listener failed on code ${code}`, {
+    error,
+    stackTrace: error instanceof Error ? error.stack : undefined,
+    type: "action",
+  });
+}
+
 const entry = <T>(key: ClassKey<T>, create: () => T, tag?: string): ServiceEntry<unknown> =>
   tag === undefined ? { key, create } : { key, create, tag };
 
@@ -39,7 +48,7 @@ const entry = <T>(key: ClassKey<T>, create: () => T, tag?: string): ServiceEntry
 export const appServices: readonly ServiceEntry<unknown>[] = [
   // The log exists before the container is filled (start-up failures are logged through it).
   entry(LoggerService, () => hiveLogger),
-  entry(ExEvent, () => new ExEvent()),
+  entry(ExEvent, () => new ExEvent(logListenerError)),
   // Controllers, the log and the sockets all follow this one.
   entry(AppLifecycle, pageLifecycle),
   entry(ExRoutesObserver, () => new ExRoutesObserver()),

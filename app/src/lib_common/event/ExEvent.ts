@@ -1,7 +1,6 @@
 // The app bus: one process-wide bus of `ExMessageEvent` messages told apart by
 // an integer code (see ExEventCode). Controllers subscribe in `onInit` and keep
 // the disposer for `onClose`.
-import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import type { Disposer } from "../../platform/state";
 import { EventBus, type EventListener } from "./EventBus";
@@ -29,20 +28,22 @@ export class ExMessageEvent<T = unknown> {
   }
 }
 
+/** Where a failing listener's error goes, with the code of the message it failed on. */
+export type ExEventErrorSink = (error: unknown, code: number | "?") => void;
+
 export class ExEvent {
   readonly eventBus: EventBus<ExMessageEvent>;
 
-  constructor() {
-    this.eventBus = new EventBus<ExMessageEvent>({
-      onListenerError: (error, event) => {
-        const code = event instanceof ExMessageEvent ? event.code : "?";
-        hiveLogger.error(`ExEvent listener failed on code ${code}`, {
-          error,
-          stackTrace: error instanceof Error ? error.stack : undefined,
-          type: "action",
-        });
-      },
-    });
+  /** Without a sink (start-up passes the log's) a listener's error goes to the console. */
+  constructor(onListenerError?: ExEventErrorSink) {
+    this.eventBus = new EventBus<ExMessageEvent>(
+      onListenerError
+        ? {
+            onListenerError: (error, event) =>
+              onListenerError(error, event instanceof ExMessageEvent ? event.code : "?"),
+          }
+        : {},
+    );
   }
 
   static get instance(): ExEvent {
