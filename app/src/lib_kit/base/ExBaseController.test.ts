@@ -71,6 +71,12 @@ describe("ExBaseController", () => {
     expect(c.stateManager.isClosed).toBe(true);
   });
 
+  it("fails to start when its API service is not registered, before it loads anything", () => {
+    const c = new NickController({ apiService: NickApi, container: new Container() });
+    expect(() => c.start()).toThrow();
+    expect(c.loads).toBe(0);
+  });
+
   it("closing cancels pending requests in order so their callbacks never run", () => {
     const c = started();
     const cancelled: string[] = [];

@@ -57,7 +57,8 @@ export abstract class ExBaseController<
     super.onInit();
     this.observeLifecycle();
     const key = this.options.apiService;
-    if (key) this.apiServiceValue = (this.options.container ?? di).maybeFind(key, this.options.apiServiceTag);
+    // A kit page cannot work without its service: a missing registration fails the start here.
+    if (key) this.apiServiceValue = (this.options.container ?? di).find(key, this.options.apiServiceTag);
     this.log("onInit");
     this.stateManager.stateControllerFinish();
     this.loadData();
