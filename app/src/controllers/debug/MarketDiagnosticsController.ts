@@ -12,6 +12,7 @@ import type { TickerEntry } from "../../net/ws/TickerStore";
 import { Controller, periodic, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import type { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
+import { ContractCatalogueWatch } from "./ContractCatalogueWatch";
 
 export interface TickerRow {
   readonly symbol: string;
@@ -45,6 +46,7 @@ export class MarketDiagnosticsController extends Controller {
   readonly sockets = new Rx<readonly WsServiceInfo[]>([], { name: "diag.sockets" });
   readonly privateMessages = new Rx(0, { name: "diag.privateMessages" });
   readonly events = new Rx<readonly number[]>([], { name: "diag.events" });
+  readonly contracts = new ContractCatalogueWatch();
   private privateStream = false;
 
   constructor(private readonly spotCenter: SpotMarketDataCenter | undefined) {
@@ -59,6 +61,7 @@ export class MarketDiagnosticsController extends Controller {
     super.onInit();
     this.watchFutures();
     this.watchSpot();
+    this.addDisposer(this.contracts.start());
     this.addDisposer(ExEvent.listen((event) => this.events.update((codes) => [...codes, event.code])));
     this.refreshSockets();
     this.addDisposer(periodic(() => this.refreshSockets(), SOCKET_REFRESH_MS));

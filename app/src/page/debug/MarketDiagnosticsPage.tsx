@@ -13,6 +13,7 @@ import type { WsServiceInfo } from "../../net/ws/OrvaneWebSocketService";
 import { di } from "../../platform/di";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
+import { ContractCatalogueSection } from "./ContractCatalogueSection";
 
 const page: CSSProperties = {
   minHeight: "100%",
@@ -112,6 +113,8 @@ export const MarketDiagnosticsPage = observer(function MarketDiagnosticsPage() {
       {DIAGNOSTIC_FUTURES.map((symbol) => (
         <TickerLine key={symbol} prefix="diag-futures" symbol={symbol} read={controller.futuresTicker} />
       ))}
+      <h2 style={heading}>Contracts</h2>
+      <ContractCatalogueSection watch={controller.contracts} />
       <h2 style={heading}>Sockets</h2>
       {controller.sockets.value.map((info) => (
         <SocketLine key={`${info.tag}|${info.url}`} info={info} />
