@@ -97,10 +97,11 @@ export function floorOf(path: string, table: readonly Floor[] = floors): Floor |
 }
 
 /**
- * What any test may import whatever its floor: the container set up as start-up sets it up, so a
- * test of a low module can reach the services its `X.instance` lookups need.
+ * What any test may import whatever its floor: the test kits (`testing/` folders), which set the
+ * container and the fake servers up as start-up would, so a test of a low module can reach the
+ * services its `X.instance` lookups need.
  */
-export const testSupport: readonly string[] = ["launch/testing"];
+export const isTestSupport = (path: string): boolean => /(^|\/)testing\//.test(path);
 
 const isTest = (path: string) => /\.test\.tsx?$/.test(path);
 
@@ -108,11 +109,11 @@ const isTest = (path: string) => /\.test\.tsx?$/.test(path);
 export function floorBreaks(
   edges: readonly ImportEdge[],
   table: readonly Floor[] = floors,
-  support: readonly string[] = testSupport,
+  support: (path: string) => boolean = isTestSupport,
 ): FloorBreak[] {
   const breaks: FloorBreak[] = [];
   for (const edge of edges) {
-    if (isTest(edge.from) && support.some((p) => edge.to.startsWith(`${p}/`))) continue;
+    if (isTest(edge.from) && support(edge.to)) continue;
     const from = floorOf(edge.from, table);
     const to = floorOf(edge.to, table);
     if (!from || !to || from === to || from.uses.includes(to.name)) continue;

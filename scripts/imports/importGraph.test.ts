@@ -97,10 +97,13 @@ describe("floors", () => {
     expect(floorBreaks([e], table).map((b) => [b.fromFloor, b.toFloor])).toEqual(expected);
   });
 
-  it("lets tests, and only tests, reach the test support", () => {
-    const support = ["routes/testing"];
-    const edges = [edge("net/a.test.ts", "routes/testing/kit.ts"), edge("net/a.ts", "routes/testing/kit.ts")];
-    expect(floorBreaks(edges, table, support).map((b) => b.edge.from)).toEqual(["net/a.ts"]);
+  it("lets tests, and only tests, reach a test kit above them", () => {
+    const edges = [
+      edge("net/a.test.ts", "routes/testing/kit.ts"),
+      edge("net/b.ts", "routes/testing/kit.ts"),
+      edge("net/c.test.ts", "routes/r.ts"),
+    ];
+    expect(floorBreaks(edges, table).map((b) => b.edge.from)).toEqual(["net/b.ts", "net/c.test.ts"]);
   });
 
   it("names files in a folder on no floor", () => {
