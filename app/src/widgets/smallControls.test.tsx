@@ -8,7 +8,7 @@ import { EXCoinSortBar as SpotCoinSortBar } from "../spot/pages/market/widget/EX
 import { CoinSortBarType } from "./coin_sort/CoinSortBarType";
 import { EXCoinSortBar } from "./coin_sort/EXCoinSortBar";
 import { ExpandableWidget } from "./expandable/ExpandableWidget";
-import { ExPopupMenu, ExPopupMenuItem } from "./popup_menu/ExPopupMenu";
+import { ExPopupMenu, ExPopupMenuContent, ExPopupMenuItem } from "./popup_menu/ExPopupMenu";
 import { ExDashedUnderlineText } from "./text/ExDashedUnderlineText";
 
 afterEach(() => {
@@ -147,6 +147,35 @@ describe("ExPopupMenu", () => {
     expect(onClicked).toHaveBeenCalledWith(expect.objectContaining({ value: 1 }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(document.querySelector("[data-testid=ex-popup-menu]")).toBeNull();
+  });
+});
+
+describe("ExPopupMenuContent", () => {
+  it.each([1, 3])(
+    "puts a gap between each two of %i entries, and reports whether an entry had its own handler",
+    (n) => {
+      const onClickedMenu = vi.fn();
+      const items = Array.from({ length: n }, (_, i) => new ExPopupMenuItem(i, i === 0 ? "" : `Item ${i}`));
+      const r = render(
+        <ExPopupMenuContent
+          items={items}
+          maxWidth={200}
+          style="normal"
+          available={300}
+          onClickedMenu={onClickedMenu}
+        />,
+      );
+      expect(r.host.querySelectorAll(".ex-popup-menu__gap").length).toBe(n - 1);
+      // An empty label is still an entry of its own.
+      expect(r.host.querySelectorAll("[role=menuitem]").length).toBe(n);
+      tap(r.host.querySelector("[role=menuitem]"));
+      expect(onClickedMenu).toHaveBeenCalledWith(items[0], false);
+      r.unmount();
+    },
+  );
+
+  it("measures a label at most 300 wide", () => {
+    expect(new ExPopupMenuItem(1, "x".repeat(400)).titleWidth).toBe(300);
   });
 });
 

@@ -18,7 +18,8 @@ function measureTitle(title: string, style?: CSSProperties): number {
     }
   }
   const size = typeof style?.fontSize === "number" ? style.fontSize : 14;
-  if (measureContext === null) return title.length * size * 0.6;
+  // A label is laid out at most 300 wide, so that is all it can measure.
+  if (measureContext === null) return Math.min(300, title.length * size * 0.6);
   measureContext.font = `${style?.fontWeight ?? 400} ${size}px system-ui, sans-serif`;
   return Math.min(300, measureContext.measureText(title).width);
 }
