@@ -6,7 +6,7 @@ import { type ChannelDecoder, RELEASE_LINGER_MS, rawMessage } from "./ChannelRou
 import { CoWebSocketManager } from "./CoWebSocketManager";
 import { ExWsLinkBean } from "./ExWsLinkBean";
 import type { MarketTickerEntity } from "./entities/MarketTickerEntity";
-import { tickerEntity } from "./marketDecoders";
+import { tickerChannelSymbol, tickerEntity } from "./marketDecoders";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import { WsEnvironment } from "./WsDeps";
@@ -175,5 +175,18 @@ describe("both market sockets dispatch through the router", () => {
       source: "live",
     });
     expect([...manager.marketTickers.view.keys()]).toEqual(["e_btcusdt"]);
+  });
+});
+
+describe("tickerChannelSymbol", () => {
+  it.each([
+    ["market_e_btcusdt_ticker", "e_btcusdt"],
+    ["market_btcusdt_trade_ticker", null],
+    ["market_e_btcusdt_depth_step0", null],
+    ["market__ticker", null],
+    ["spot_e_btcusdt_ticker", null],
+    ["market_spot_tickerAll", null],
+  ])("reads %s as %s", (channel, symbol) => {
+    expect(tickerChannelSymbol(channel)).toBe(symbol);
   });
 });

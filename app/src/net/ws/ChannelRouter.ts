@@ -59,8 +59,8 @@ export class ChannelRouter {
         this.log.debug(`WebSocket 丢弃不合格式的消息: ${messageChannel(message)} ${String(error)}`);
         continue;
       }
-      // A copy: a listener may subscribe or release from inside the call.
-      for (const listener of [...listeners.keys()]) {
+      // A Map iterates safely while a listener subscribes or releases from inside the call.
+      for (const listener of listeners.keys()) {
         try {
           listener(value, text);
         } catch (error) {

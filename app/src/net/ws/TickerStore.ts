@@ -13,6 +13,8 @@ export interface TickerEntry<T> {
 export class TickerStore<T> {
   private readonly tickers: RxMap<string, T>;
   private readonly sources: RxMap<string, TickerSource>;
+  // A plain mirror of the live symbols, so a write on the hot path reads no observable.
+  private readonly live = new Set<string>();
 
   constructor(name: string) {
     this.tickers = new RxMap<string, T>(undefined, { name: `${name}.tickers` });
@@ -41,22 +43,25 @@ export class TickerStore<T> {
 
   putLive(symbol: string, ticker: T): void {
     this.tickers.set(symbol, ticker);
-    if (this.sources.get(symbol) !== "live") this.sources.set(symbol, "live");
+    if (this.live.has(symbol)) return;
+    this.live.add(symbol);
+    this.sources.set(symbol, "live");
   }
 
   /** A stored ticker; ignored when the socket already delivered one for the symbol. */
   putCached(symbol: string, ticker: T): void {
-    if (this.sources.get(symbol) === "live") return;
+    if (this.live.has(symbol)) return;
     this.tickers.set(symbol, ticker);
     this.sources.set(symbol, "cached");
   }
 
   /** The symbols the socket delivered, with their tickers (what a new snapshot stores). */
   liveEntries(): [string, T][] {
-    return this.tickers.entries().filter(([symbol]) => this.sources.get(symbol) !== "cached");
+    return this.tickers.entries().filter(([symbol]) => this.live.has(symbol));
   }
 
   clear(): void {
+    this.live.clear();
     this.tickers.clear();
     this.sources.clear();
   }

@@ -23,10 +23,11 @@ export const depthEntity: ChannelDecoder<MarketDepthEntity> = entity(MarketDepth
 /** Trades ("market_<symbol>_trade_ticker"). */
 export const dealEntity: ChannelDecoder<DealRecordEntity> = entity(DealRecordEntity.fromJson);
 
-const TICKER_CHANNEL = /^market_(.+)_ticker$/;
-
 /** The symbol of a 24-hour ticker channel ("market_e_btcusdt_ticker" → "e_btcusdt"), else null. */
 export function tickerChannelSymbol(channel: string): string | null {
-  if (channel.endsWith("_trade_ticker")) return null;
-  return TICKER_CHANNEL.exec(channel)?.[1] ?? null;
+  // Every message of the socket passes here, so plain string tests rather than a pattern.
+  if (!channel.endsWith("_ticker") || !channel.startsWith("market_") || channel.endsWith("_trade_ticker")) {
+    return null;
+  }
+  return channel.length > 14 ? channel.slice(7, -7) : null;
 }
