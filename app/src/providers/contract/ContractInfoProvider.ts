@@ -17,7 +17,10 @@ import { Decimal } from "../../utils/decimal";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { MarketLoadState } from "../load_state/MarketLoadState";
 import { ContractCatalogueIndex } from "./ContractCatalogueIndex";
+import * as conversion from "./contractConversion";
 import { conditionOrderTypeLabel, deliveryKindLabel, orderSideLabel, orderTypeLabel } from "./contractLabels";
+import * as liquidation from "./contractLiquidation";
+import * as profit from "./contractProfit";
 import { ContractStorageKeys as Keys } from "./contractStorageKeys";
 
 export type { Contract };
@@ -379,6 +382,166 @@ export class ContractInfoProvider {
   ): void {
     putLater(Keys.favoriteCoinCollect, ids.join(","));
     resultCallback?.(true);
+  }
+
+  // Quantity and value conversion
+
+  cost2Quantity(
+    id: number,
+    cost: string,
+    price: string,
+    isBuy: boolean,
+    lever: number,
+    marginModel: number | null,
+    _positionModel?: number | null,
+  ): string {
+    return conversion.cost2Quantity(this, id, cost, price, isBuy, lever, marginModel);
+  }
+
+  quantity2Cost(
+    id: number,
+    price: string,
+    isBuy: boolean,
+    lever: number,
+    marginModel: number | null,
+    quantity: string,
+  ): string {
+    return conversion.quantity2Cost(this, id, price, isBuy, lever, marginModel, quantity);
+  }
+
+  value2OrderNum(value: string, price: string, id: number): string {
+    return conversion.value2OrderNum(this, value, price, id);
+  }
+
+  Cont2Coin(id: number, count: string): string {
+    return conversion.cont2Coin(this, id, count);
+  }
+
+  Cont2CoinEx(id: number, amount: string): string {
+    return conversion.coinToCont(this, id, amount, 0);
+  }
+
+  Cont2CoinTx(id: number, amount: string): string {
+    return conversion.coinToCont(this, id, amount, this.getContractMultiplierPrecisionById(id));
+  }
+
+  getOrderIsShort(side: string, open: string): boolean {
+    return conversion.getOrderIsShort(side, open);
+  }
+
+  // Profit, margin and close price
+
+  calcPositionProfit(
+    id: number,
+    isLong: boolean,
+    openPrice: string,
+    currentPrice: string,
+    volume: string,
+  ): string {
+    return profit.calcPositionProfit(this, id, isLong, openPrice, currentPrice, volume);
+  }
+
+  calcMarginValue(id: number, quantity: string, price: string, lever: string): [string, string] {
+    return profit.calcMarginValue(this, id, quantity, price, lever);
+  }
+
+  calcIncomeValue(
+    id: number,
+    isLong: boolean,
+    quantity: string,
+    openPrice: string,
+    closePrice: string,
+  ): [string, string] {
+    return profit.calcIncomeValue(this, id, isLong, quantity, openPrice, closePrice);
+  }
+
+  calcClosePriceValue(id: number, isLong: boolean, openPrice: string, lever: string, ret: string): string {
+    return profit.calcClosePriceValue(this, id, isLong, openPrice, lever, ret);
+  }
+
+  calcPositionEquity(id: number, margin: string, realized: string, unrealized: string): string {
+    return profit.calcPositionEquity(this, id, margin, realized, unrealized);
+  }
+
+  calcActualLevel(id: number, volume: string, indexPrice: string, margin: string): string {
+    return profit.calcActualLevel(this, id, volume, indexPrice, margin);
+  }
+
+  // Liquidation prices and margin rates
+
+  calcIsolatedForceClosePriceValuemeValue(
+    id: number,
+    isLong: boolean,
+    quantity: string,
+    openPrice: string,
+    lever: string,
+    maintenanceMarginRate: string,
+  ): string {
+    return liquidation.calcIsolatedForceClosePrice(
+      this,
+      id,
+      isLong,
+      quantity,
+      openPrice,
+      lever,
+      maintenanceMarginRate,
+    );
+  }
+
+  calcCrossForceClosePriceValuemeValue(
+    id: number,
+    isLong: boolean,
+    balance: string,
+    quantity: string,
+    openPrice: string,
+    maintenanceMarginRate: string,
+  ): string {
+    return liquidation.calcCrossForceClosePrice(
+      this,
+      id,
+      isLong,
+      balance,
+      quantity,
+      openPrice,
+      maintenanceMarginRate,
+    );
+  }
+
+  calcForcedPrice(
+    id: number,
+    equity: string,
+    volume: string,
+    side: string,
+    price: string,
+    keepRate: string,
+    feeRate: string,
+  ): string {
+    return liquidation.calcForcedPrice(this, id, equity, volume, side, price, keepRate, feeRate);
+  }
+
+  calcIsolatedMarginRateV2(
+    closingFee: string,
+    holdAmount: string,
+    maintenanceMargin: string,
+    unrealized: string,
+  ): string {
+    return liquidation.calcIsolatedMarginRateV2(closingFee, holdAmount, maintenanceMargin, unrealized);
+  }
+
+  calcCrossMarginRateV2(
+    balance: string,
+    closingFees: string,
+    maintenanceMargin: string,
+    unrealized: string,
+    extraBalance: string,
+  ): string | null {
+    return liquidation.calcCrossMarginRateV2(
+      balance,
+      closingFees,
+      maintenanceMargin,
+      unrealized,
+      extraBalance,
+    );
   }
 
   // Settings and links
