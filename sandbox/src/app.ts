@@ -69,6 +69,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(queryTexts);
     await app.register(import("./plugins/sessions"));
     await app.register(import("./plugins/markets"));
+    await app.register(import("./futures/plugin"));
     if (opts.appDir !== undefined) await app.register(serveApp, { appDir: opts.appDir });
     await app.register(exchangeRoutes);
     await app.register(controlRoutes, { prefix: CONTROL_PREFIX });

@@ -103,4 +103,38 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 5,
+    name: "futures engine",
+    up(db) {
+      db.exec(`
+        CREATE TABLE futures_accounts (
+          user_id TEXT PRIMARY KEY,
+          doc TEXT NOT NULL
+        ) STRICT;
+        CREATE TABLE futures_configs (
+          user_id TEXT NOT NULL,
+          contract_id INTEGER NOT NULL,
+          doc TEXT NOT NULL,
+          PRIMARY KEY (user_id, contract_id)
+        ) STRICT;
+        CREATE TABLE futures_records (
+          kind TEXT NOT NULL,
+          id TEXT NOT NULL,
+          user_id TEXT NOT NULL,
+          contract_id INTEGER NOT NULL,
+          live INTEGER NOT NULL,
+          ctime INTEGER NOT NULL,
+          doc TEXT NOT NULL,
+          PRIMARY KEY (kind, id)
+        ) STRICT;
+        CREATE INDEX futures_records_user ON futures_records (user_id, kind, live, ctime);
+        CREATE INDEX futures_records_live ON futures_records (live, kind);
+        CREATE TABLE futures_state (
+          key TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        ) STRICT;
+      `);
+    },
+  },
 ];

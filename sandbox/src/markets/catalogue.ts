@@ -83,6 +83,8 @@ export interface FuturesContractSpec {
   openTakerFee: string;
   closeMakerFee: string;
   closeTakerFee: string;
+  /** Factor of the taker fees at leverage above 500. */
+  over500xFeeDiscount: string;
   minLever: number;
   maxLever: number;
   /** Whole contracts. */
@@ -330,6 +332,7 @@ function contract(s: ContractSeed): FuturesContractSpec {
     openTakerFee: "0.0006",
     closeMakerFee: "0.0002",
     closeTakerFee: "0.0006",
+    over500xFeeDiscount: "0.5",
     minLever: 1,
     maxLever: s.maxLever,
     minOrderVolume: 1,
@@ -357,7 +360,8 @@ export const FUTURES_CONTRACTS: readonly FuturesContractSpec[] = [
     pricePrecision: 1,
     startPrice: "96050.0",
     volatility: 0.0003,
-    maxLever: 125,
+    // Past 500× (isolated, one-way only), with the taker fee discount there.
+    maxLever: 1000,
     sort: 1,
   }),
   contract({

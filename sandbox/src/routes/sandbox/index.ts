@@ -30,6 +30,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./codes"));
   await app.register(import("./appVersion"));
   await app.register(import("./markets"));
+  await app.register(import("./futures"));
 };
 
 export default controlRoutes;

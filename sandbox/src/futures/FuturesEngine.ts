@@ -1,0 +1,1453 @@
+import { Decimal, dec } from "../decimal/Decimal";
+import { FuturesRefusals as R, refuse } from "./codes";
+import type { FuturesRepository, ListQuery } from "./FuturesRepository";
+import {
+  averageEntry,
+  costPerCoin,
+  isLiquidating,
+  marketExtraLoss,
+  oppositeSide,
+  type Side,
+  sideSign,
+} from "./formulas";
+import type { ContractPrices, Level, MarketView } from "./MarketView";
+import type {
+  Account,
+  ContractConfig,
+  MarginModel,
+  OpenClose,
+  Order,
+  OrderType,
+  Position,
+  PositionModel,
+  RecordKind,
+  RecordKinds,
+  TrailingStop,
+  TriggerOrder,
+} from "./model";
+import type { AttachedItem, OrderIntent } from "./orderRequest";
+import { type AccountFigures, accountFigures, positionFigures } from "./risk";
+import {
+  type ContractTerms,
+  closeMakerFee,
+  closeTakerFee,
+  contractTerms,
+  DISCOUNT_LEVER,
+  openMakerFee,
+  openTakerFee,
+  positionCeiling,
+} from "./terms";
+
+/** What the engine tells the outside after a change: the user's lists are pushed again. */
+export interface EngineListener {
+  changed(userId: string): void;
+  /** A settings change: "settings_sync" with its type (1 opened, 2 configuration, 3 position mode, 4 leverage). */
+  settings(userId: string, settingsType: number, contractId: number, lever?: number): void;
+  alarm(userId: string, channel: "liquidation_alarm" | "liquidation_tips", text: string): void;
+}
+
+/** Decimals an average entry price keeps beyond the contract's price precision. */
+const AVG_EXTRA_DECIMALS = 4;
+
+/** Above this margin rate an alarm is pushed once, until the rate falls back below it. */
+const ALARM_RATE = dec("0.8");
+
+interface Fill {
+  price: Decimal;
+  volume: Decimal;
+}
+
+export type FundingRate = (contractId: number, atMs: number) => Decimal;
+
+/**
+ * The sandbox's futures exchange for USDT-margined linear contracts: accounts and their
+ * per-contract configuration, order checks, matching against the simulated book, positions,
+ * take-profit/stop-loss and trigger orders, trailing stops, liquidation and funding. Every
+ * operation runs in one database transaction and changes nothing when it refuses.
+ */
+export class FuturesEngine {
+  /** Per contract, the last simulated trade resting orders have seen. */
+  private readonly tradeSeq = new Map<number, number>();
+  private readonly alarmed = new Set<string>();
+
+  constructor(
+    private readonly repo: FuturesRepository,
+    readonly view: MarketView,
+    private readonly now: () => number,
+    private readonly fundingRate: FundingRate,
+    private readonly listener: EngineListener,
+  ) {}
+
+  // ----- lookups -----------------------------------------------------------------------------
+
+  terms(contractId: number): ContractTerms {
+    return contractTerms(contractId) ?? refuse(R.UNKNOWN_CONTRACT, String(contractId));
+  }
+
+  prices(contractId: number): ContractPrices {
+    return this.view.prices(this.terms(contractId));
+  }
+
+  account(userId: string): Account | null {
+    return this.repo.account(userId);
+  }
+
+  requireAccount(userId: string): Account {
+    return this.repo.account(userId) ?? refuse(R.NOT_OPENED);
+  }
+
+  config(userId: string, contractId: number): ContractConfig {
+    const t = this.terms(contractId);
+    return (
+      this.repo.config(userId, contractId) ?? {
+        userId,
+        contractId,
+        lever: Math.min(20, t.spec.maxLever),
+        marginModel: 1,
+        positionModel: 2,
+      }
+    );
+  }
+
+  positions(userId: string, contractId?: number): Position[] {
+    return this.repo.list("position", userId, { contractId, newestFirst: false });
+  }
+
+  resting(userId: string, contractId?: number): Order[] {
+    return this.repo.list("order", userId, { contractId, live: true });
+  }
+
+  triggers(userId: string, contractId?: number): TriggerOrder[] {
+    return this.repo.list("trigger", userId, { contractId, live: true });
+  }
+
+  trailing(userId: string, contractId?: number): TrailingStop[] {
+    return this.repo.list("trailing", userId, { contractId, live: true });
+  }
+
+  /** Stored records of a kind, for the lists and histories. */
+  list<K extends RecordKind>(kind: K, userId: string, q: ListQuery = {}): RecordKinds[K][] {
+    return this.repo.list(kind, userId, q);
+  }
+
+  figures(userId: string): AccountFigures {
+    const account = this.requireAccount(userId);
+    return accountFigures(account, this.positions(userId), this.resting(userId), (id) => this.prices(id));
+  }
+
+  /** Cross equity a cross position's liquidation price starts from: everything but its own profit. */
+  crossBase(userId: string, position: Position): Decimal {
+    const acc = this.figures(userId);
+    const own = positionFigures(position, this.prices(position.contractId));
+    return acc.crossBalance
+      .plus(acc.crossUnrealized.minus(own.unrealizedMark))
+      .minus(acc.crossMaintenance.minus(own.maintenance))
+      .minus(acc.crossClosingFees.minus(own.closingFee));
+  }
+
+  // ----- accounts and configuration ----------------------------------------------------------
+
+  /** Opens the futures account; false when it was open already. */
+  openAccount(userId: string, wallet = "0"): boolean {
+    return this.repo.atomically(() => {
+      if (this.repo.account(userId)) return false;
+      this.repo.putAccount({
+        userId,
+        wallet: dec(wallet).toString(),
+        openedAt: this.now(),
+        priceBasis: 1,
+        pcSecondConfirm: 1,
+        expireTime: 14,
+        marketStp: 0,
+        notification: { limitTrade: 1, triggerOrderOnTrigger: 1, takeProfitStopLossOnTrigger: 1 },
+      });
+      this.listener.settings(userId, 1, 0);
+      return true;
+    });
+  }
+
+  /** Sets the wallet balance (control API). */
+  setWallet(userId: string, wallet: string): void {
+    const account = this.requireAccount(userId);
+    this.repo.putAccount({ ...account, wallet: dec(wallet).toString() });
+    this.listener.changed(userId);
+  }
+
+  editAccount(userId: string, edit: Partial<Omit<Account, "userId" | "wallet" | "openedAt">>): void {
+    const account = this.requireAccount(userId);
+    this.repo.putAccount({ ...account, ...edit });
+    this.listener.settings(userId, 2, 0);
+  }
+
+  private checkLeverRules(
+    t: ContractTerms,
+    lever: number,
+    marginModel: MarginModel,
+    positionModel: PositionModel,
+  ): void {
+    if (!Number.isInteger(lever) || lever < t.spec.minLever || lever > t.spec.maxLever) refuse(R.LEVER_RANGE);
+    if (lever > DISCOUNT_LEVER && positionModel === 2) refuse(R.OVER_500_HEDGE);
+    if (lever > DISCOUNT_LEVER && marginModel === 1) refuse(R.OVER_500_CROSS);
+  }
+
+  changeLever(userId: string, contractId: number, lever: number): void {
+    this.repo.atomically(() => {
+      this.requireAccount(userId);
+      const t = this.terms(contractId);
+      const cfg = this.config(userId, contractId);
+      this.checkLeverRules(t, lever, cfg.marginModel, cfg.positionModel);
+      if (this.resting(userId, contractId).some((o) => o.open === "OPEN")) refuse(R.HAS_ORDERS);
+      const positions = this.positions(userId, contractId);
+      for (const p of positions) {
+        const notional = dec(p.volume).times(t.multiplier).times(p.openAvgPrice);
+        if (notional.gt(positionCeiling(t, lever))) refuse(R.POSITION_LIMIT);
+      }
+      // Positions take the new leverage: isolated ones need at least the new initial margin.
+      const acc = this.figures(userId);
+      let needed = Decimal.ZERO;
+      for (const p of positions) {
+        const initial = dec(p.volume).times(t.multiplier).times(p.openAvgPrice).div(lever);
+        if (p.marginModel === 2 && initial.gt(p.hold)) needed = needed.plus(initial.minus(p.hold));
+        if (p.marginModel === 1) needed = needed.plus(initial.minus(p.hold));
+      }
+      if (needed.gt(acc.available)) refuse(R.BALANCE);
+      for (const p of positions) {
+        const initial = dec(p.volume)
+          .times(t.multiplier)
+          .times(p.openAvgPrice)
+          .div(lever)
+          .cut(t.spec.marginCoinPrecision);
+        const hold = p.marginModel === 1 || initial.gt(p.hold) ? initial : dec(p.hold);
+        this.repo.put("position", { ...p, lever, hold: hold.toString(), mtime: this.now() });
+      }
+      this.repo.putConfig({ ...cfg, lever });
+      this.listener.settings(userId, 4, contractId, lever);
+      this.listener.changed(userId);
+    });
+  }
+
+  changeMarginModel(userId: string, contractId: number, marginModel: MarginModel): void {
+    this.repo.atomically(() => {
+      this.requireAccount(userId);
+      const t = this.terms(contractId);
+      const cfg = this.config(userId, contractId);
+      if (cfg.marginModel === marginModel) return;
+      if (this.positions(userId, contractId).length > 0 || this.resting(userId, contractId).length > 0)
+        refuse(R.HAS_POSITIONS);
+      this.checkLeverRules(t, cfg.lever, marginModel, cfg.positionModel);
+      this.repo.putConfig({ ...cfg, marginModel });
+      this.listener.settings(userId, 2, contractId);
+    });
+  }
+
+  changePositionModel(userId: string, contractId: number, positionModel: PositionModel): void {
+    this.repo.atomically(() => {
+      this.requireAccount(userId);
+      const t = this.terms(contractId);
+      const cfg = this.config(userId, contractId);
+      if (cfg.positionModel === positionModel) return;
+      if (this.positions(userId, contractId).length > 0 || this.resting(userId, contractId).length > 0)
+        refuse(R.HAS_POSITIONS);
+      this.checkLeverRules(t, cfg.lever, cfg.marginModel, positionModel);
+      this.repo.putConfig({ ...cfg, positionModel });
+      this.listener.settings(userId, 3, contractId);
+    });
+  }
+
+  /** Sets a configuration as given (control API): the same rules, checked without positions. */
+  seedConfig(
+    userId: string,
+    contractId: number,
+    edit: Partial<Omit<ContractConfig, "userId" | "contractId">>,
+  ): void {
+    const t = this.terms(contractId);
+    const cfg = { ...this.config(userId, contractId), ...edit };
+    this.checkLeverRules(t, cfg.lever, cfg.marginModel, cfg.positionModel);
+    this.repo.putConfig(cfg);
+    this.listener.settings(userId, 2, contractId);
+  }
+
+  // ----- orders --------------------------------------------------------------------------------
+
+  /** Places an order of the app; refuses with nothing changed. Answers the order or trigger made. */
+  createOrder(userId: string, intent: OrderIntent): Order | TriggerOrder {
+    return this.repo.atomically(() => {
+      this.requireAccount(userId);
+      const t = this.terms(intent.contractId);
+      const cfg = this.config(userId, intent.contractId);
+      if (intent.marginModel !== cfg.marginModel) refuse(R.MARGIN_MODEL_MISMATCH);
+      if (intent.lever !== cfg.lever) refuse(R.LEVER_MISMATCH);
+      this.checkLeverRules(t, cfg.lever, cfg.marginModel, cfg.positionModel);
+      const prices = this.view.prices(t);
+      const open: OpenClose = intent.reduceOnly && cfg.positionModel === 1 ? "CLOSE" : intent.open;
+      if (intent.condition) return this.createCondition(userId, t, cfg, { ...intent, open }, prices);
+      let price = intent.price;
+      if (intent.bbo) price = this.bboPrice(t, intent.side, intent.bbo);
+      if (price !== null) this.checkPrice(t, price, prices);
+      const volume = this.contractsOf(t, intent.volume, intent.unit, intent.side, price);
+      const order = this.newOrder(userId, t, cfg, {
+        side: intent.side,
+        open,
+        type: intent.type,
+        price: price ?? Decimal.ZERO,
+        volume,
+        source: 1,
+      });
+      if (intent.slipProtectPercent) order.slipProtect = `${intent.slipProtectPercent.toString()}%`;
+      else if (intent.slipProtectUsdt) order.slipProtect = intent.slipProtectUsdt.toString();
+      const tpsl = this.attachedOf(intent);
+      if (tpsl.length > 0 && open === "OPEN") {
+        order.tpsl = {
+          whole: intent.attachedWhole,
+          items: tpsl.map((i) => ({
+            triggerType: i.triggerType,
+            triggerPrice: i.triggerPrice.toString(),
+            price: i.price.toString(),
+            type: i.type,
+            priceBasis: i.priceBasis,
+            profitType: i.profitType,
+          })),
+        };
+      }
+      this.checkOrder(userId, t, cfg, order, prices);
+      this.execute(order, t, cfg, { percent: intent.slipProtectPercent, usdt: intent.slipProtectUsdt });
+      this.listener.changed(userId);
+      return order;
+    });
+  }
+
+  private attachedOf(intent: OrderIntent): AttachedItem[] {
+    if (intent.attached.length > 0) return intent.attached;
+    const items: AttachedItem[] = [];
+    const make = (triggerType: number, trigger: Decimal | null) => {
+      if (trigger && trigger.sign > 0)
+        items.push({
+          triggerType,
+          triggerPrice: trigger,
+          price: Decimal.ZERO,
+          type: 2,
+          volume: null,
+          priceBasis: 1,
+          profitType: null,
+        });
+    };
+    make(2, intent.takeProfitTrigger);
+    make(1, intent.stopLossTrigger);
+    return items;
+  }
+
+  private bboPrice(t: ContractTerms, side: Side, bbo: { counterparty: boolean; level: number }): Decimal {
+    const levels = this.view.book(t, bbo.counterparty ? side : oppositeSide(side));
+    const level = levels[Math.min(bbo.level, levels.length) - 1];
+    return level?.price ?? refuse(R.NO_LIQUIDITY);
+  }
+
+  private checkPrice(t: ContractTerms, price: Decimal, prices: ContractPrices): void {
+    if (price.sign <= 0) refuse(R.BAD_PARAMETER, "price");
+    if (!price.eq(price.cut(t.spec.pricePrecision))) refuse(R.PRICE_TICK);
+    const band = prices.mark.times(t.priceRange);
+    if (price.gt(prices.mark.plus(band)) || price.lt(prices.mark.minus(band))) refuse(R.PRICE_RANGE);
+  }
+
+  /** The order's volume in contracts; coins and values convert at the price it will trade at. */
+  private contractsOf(
+    t: ContractTerms,
+    volume: Decimal,
+    unit: OrderIntent["unit"],
+    side: Side,
+    price: Decimal | null,
+  ): Decimal {
+    if (unit === "contracts") return volume.cut(t.volumeDecimals);
+    const coins =
+      unit === "coins" ? volume : volume.div(price ?? this.view.bestPrice(t, side) ?? refuse(R.NO_LIQUIDITY));
+    return coins.div(t.multiplier).cut(t.volumeDecimals);
+  }
+
+  private newOrder(
+    userId: string,
+    t: ContractTerms,
+    cfg: ContractConfig,
+    o: {
+      side: Side;
+      open: OpenClose;
+      type: OrderType;
+      price: Decimal;
+      volume: Decimal;
+      source: number;
+      positionId?: string;
+    },
+  ): Order {
+    const now = this.now();
+    return {
+      id: this.repo.nextId("order"),
+      userId,
+      contractId: t.spec.id,
+      side: o.side,
+      open: o.open,
+      type: o.type,
+      marginModel: cfg.marginModel,
+      lever: cfg.lever,
+      price: o.price.toString(),
+      volume: o.volume.toString(),
+      dealVolume: "0",
+      dealValue: "0",
+      tradeFee: "0",
+      realized: "0",
+      frozen: "0",
+      status: 1,
+      memo: 0,
+      source: o.source,
+      ...(o.positionId ? { positionId: o.positionId } : {}),
+      ctime: now,
+      mtime: now,
+    };
+  }
+
+  /** The position an order of `side`/`open` closes: the long for a closing sell, the short for a closing buy. */
+  private positionFor(userId: string, contractId: number, closingSide: Side): Position | null {
+    const target = oppositeSide(closingSide);
+    return this.positions(userId, contractId).find((p) => p.side === target) ?? null;
+  }
+
+  /** Contracts of a position not yet promised to resting closing orders. */
+  closable(userId: string, p: Position): Decimal {
+    const promised = this.resting(userId, p.contractId)
+      .filter((o) => o.open === "CLOSE" && o.side === oppositeSide(p.side))
+      .reduce((sum, o) => sum.plus(dec(o.volume).minus(o.dealVolume)), Decimal.ZERO);
+    const left = dec(p.volume).minus(promised);
+    return left.sign < 0 ? Decimal.ZERO : left;
+  }
+
+  /** The part of an opening order that opens new exposure (one-way mode first closes the opposite side). */
+  private openingPart(userId: string, cfg: ContractConfig, side: Side, volume: Decimal): Decimal {
+    if (cfg.positionModel === 2) return volume;
+    const opposite = this.positionFor(userId, cfg.contractId, side);
+    if (!opposite) return volume;
+    const rest = volume.minus(opposite.volume);
+    return rest.sign < 0 ? Decimal.ZERO : rest;
+  }
+
+  private checkOrder(
+    userId: string,
+    t: ContractTerms,
+    cfg: ContractConfig,
+    order: Order,
+    prices: ContractPrices,
+  ): void {
+    const volume = dec(order.volume);
+    if (volume.lt(t.spec.minOrderVolume)) refuse(R.VOLUME_MIN);
+    const max = order.type === 2 ? t.spec.maxMarketVolume : t.spec.maxLimitVolume;
+    if (volume.gt(max)) refuse(R.VOLUME_MAX);
+    if (order.open === "CLOSE") {
+      const p = this.positionFor(userId, t.spec.id, order.side);
+      if (!p || volume.gt(this.closable(userId, p))) refuse(R.CLOSE_VOLUME);
+      order.positionId = p.id;
+      return;
+    }
+    const opening = this.openingPart(userId, cfg, order.side, volume);
+    if (opening.isZero()) return;
+    const coins = opening.times(t.multiplier);
+    const isMarket = order.type === 2;
+    const refPrice = isMarket
+      ? (this.view.bestPrice(t, order.side) ?? refuse(R.NO_LIQUIDITY))
+      : dec(order.price);
+    const extra = isMarket ? marketExtraLoss(order.side, refPrice, prices.mark) : Decimal.ZERO;
+    const cost = costPerCoin(refPrice, cfg.lever, openTakerFee(t, cfg.lever), extra).times(coins);
+    if (cost.gt(this.figures(userId).available)) refuse(R.BALANCE);
+    const held = this.positions(userId, t.spec.id)
+      .filter((p) => p.side === order.side)
+      .reduce((sum, p) => sum.plus(dec(p.volume).times(t.multiplier).times(p.openAvgPrice)), Decimal.ZERO);
+    const pending = this.resting(userId, t.spec.id)
+      .filter((o) => o.open === "OPEN" && o.side === order.side)
+      .reduce(
+        (sum, o) => sum.plus(dec(o.volume).minus(o.dealVolume).times(t.multiplier).times(o.price)),
+        Decimal.ZERO,
+      );
+    if (held.plus(pending).plus(coins.times(refPrice)).gt(positionCeiling(t, cfg.lever)))
+      refuse(R.POSITION_LIMIT);
+  }
+
+  /** Book levels an order of `side` may take: up to its limit price, within the slippage bound. */
+  private takeable(
+    t: ContractTerms,
+    side: Side,
+    limit: Decimal | null,
+    slip: { percent: Decimal | null; usdt: Decimal | null },
+  ): { levels: Level[]; bounded: boolean } {
+    const all = this.view.book(t, side);
+    const best = all[0]?.price;
+    let bound: Decimal | null = limit;
+    if (best && limit === null) {
+      const s = sideSign(side);
+      if (slip.percent) bound = best.times(Decimal.ONE.plus(slip.percent.div(100).times(s)));
+      else if (slip.usdt) bound = best.plus(slip.usdt.times(s));
+    }
+    if (bound === null) return { levels: all, bounded: false };
+    const within = (p: Decimal) => (side === "BUY" ? p.lte(bound) : p.gte(bound));
+    const levels = all.filter((l) => within(l.price));
+    return { levels, bounded: levels.length < all.length };
+  }
+
+  private walk(levels: Level[], volume: Decimal): Fill[] {
+    const fills: Fill[] = [];
+    let left = volume;
+    for (const level of levels) {
+      if (left.sign <= 0) break;
+      const take = Decimal.min(left, level.volume);
+      fills.push({ price: level.price, volume: take });
+      left = left.minus(take);
+    }
+    return fills;
+  }
+
+  /** Matches a new order against the book, then lets the rest rest, or ends it by its kind. */
+  private execute(
+    order: Order,
+    t: ContractTerms,
+    cfg: ContractConfig,
+    slip: { percent: Decimal | null; usdt: Decimal | null },
+  ): void {
+    const volume = dec(order.volume);
+    const limit = order.type === 2 || order.type === 6 ? null : dec(order.price);
+    const { levels, bounded } = this.takeable(t, order.side, limit, slip);
+    const fills = this.walk(levels, volume);
+    const filled = fills.reduce((s, f) => s.plus(f.volume), Decimal.ZERO);
+    // A post-only order that would take, or a fill-or-kill that cannot fill in full, ends untraded.
+    if ((order.type === 5 && fills.length > 0) || (order.type === 4 && filled.lt(volume))) {
+      this.finish(order, 4, 0);
+      return;
+    }
+    for (const f of fills) this.fill(order, t, cfg, f.price, f.volume, "taker");
+    const rest = volume.minus(order.dealVolume);
+    if (rest.sign <= 0) this.finish(order, 2, 0);
+    else if (order.type === 1 || order.type === 5) {
+      order.status = filled.sign > 0 ? 3 : 1;
+      order.frozen = this.frozenFor(t, cfg, order, rest).toString();
+      this.repo.put("order", order);
+    } else if (order.type === 2 || order.type === 6) {
+      // A market remainder ends: cut by the slippage bound (memo 16) or by an empty book (memo 18).
+      this.finish(order, filled.isZero() && !bounded ? 6 : 4, bounded ? 16 : 18);
+    } else this.finish(order, 4, 0);
+  }
+
+  /** Margin and fee a resting opening order sets aside for its unfilled part. */
+  private frozenFor(t: ContractTerms, cfg: ContractConfig, order: Order, rest: Decimal): Decimal {
+    if (order.open === "CLOSE") return Decimal.ZERO;
+    const opening = this.openingPart(order.userId, cfg, order.side, rest);
+    return costPerCoin(dec(order.price), order.lever, openTakerFee(t, order.lever))
+      .times(opening)
+      .times(t.multiplier);
+  }
+
+  private finish(order: Order, status: 2 | 4 | 6, memo: number): void {
+    order.status = status;
+    order.memo = memo;
+    order.frozen = "0";
+    order.mtime = this.now();
+    this.repo.put("order", order);
+  }
+
+  /** One fill of an order: positions, wallet, the fill record and the order's figures. */
+  private fill(
+    order: Order,
+    t: ContractTerms,
+    cfg: ContractConfig,
+    price: Decimal,
+    volume: Decimal,
+    role: "taker" | "maker",
+    forced?: Decimal,
+  ): void {
+    let left = volume;
+    let realized = Decimal.ZERO;
+    let fees = Decimal.ZERO;
+    const closeTarget = this.positionFor(order.userId, t.spec.id, order.side);
+    const closes = order.open === "CLOSE" || (cfg.positionModel === 1 && closeTarget !== null);
+    if (closes && closeTarget) {
+      const part = Decimal.min(left, closeTarget.volume);
+      const r = this.closeFill(closeTarget, t, price, part, role, order.lever, order.source === 6);
+      realized = realized.plus(r.realized);
+      fees = fees.plus(r.fee);
+      left = left.minus(part);
+    }
+    if (left.sign > 0 && order.open === "OPEN") {
+      fees = fees.plus(this.openFill(order, t, cfg, price, left, role));
+      if (order.tpsl) this.attachTpSl(order, order.tpsl, left);
+    }
+    const now = this.now();
+    this.repo.put("fill", {
+      id: this.repo.nextId("fill"),
+      userId: order.userId,
+      orderId: order.id,
+      contractId: t.spec.id,
+      side: order.side,
+      open: order.open,
+      role,
+      price: price.toString(),
+      volume: volume.toString(),
+      fee: fees.toString(),
+      realized: realized.toString(),
+      ...(forced ? { forcedPrice: forced.toString() } : {}),
+      ctime: now,
+    });
+    const stored = this.repo.get("order", order.id) ?? order;
+    const dealVolume = dec(stored.dealVolume).plus(volume);
+    const updated: Order = {
+      ...order,
+      dealVolume: dealVolume.toString(),
+      dealValue: dec(stored.dealValue).plus(volume.times(price)).toString(),
+      tradeFee: dec(stored.tradeFee).plus(fees).toString(),
+      realized: dec(stored.realized).plus(realized).minus(fees).toString(),
+      mtime: now,
+    };
+    Object.assign(order, updated);
+    this.repo.put("order", order);
+  }
+
+  private openFill(
+    order: Order,
+    t: ContractTerms,
+    cfg: ContractConfig,
+    price: Decimal,
+    volume: Decimal,
+    role: "taker" | "maker",
+  ): Decimal {
+    const feeRate = role === "maker" ? openMakerFee(t, order.lever) : openTakerFee(t, order.lever);
+    const coins = volume.times(t.multiplier);
+    const mcp = t.spec.marginCoinPrecision;
+    // Amounts are kept at the margin coin's precision, so the records carry them exactly.
+    const fee = coins.times(price).times(feeRate).cut(mcp);
+    const account = this.requireAccount(order.userId);
+    this.repo.putAccount({ ...account, wallet: dec(account.wallet).minus(fee).toString() });
+    const now = this.now();
+    const existing = this.positions(order.userId, t.spec.id).find((p) => p.side === order.side);
+    const p: Position = existing ?? {
+      id: this.repo.nextId("position"),
+      userId: order.userId,
+      contractId: t.spec.id,
+      side: order.side,
+      marginModel: cfg.marginModel,
+      lever: cfg.lever,
+      volume: "0",
+      openAvgPrice: price.toString(),
+      hold: "0",
+      realized: "0",
+      tradeFee: "0",
+      capitalFee: "0",
+      closeProfit: "0",
+      maxVolume: "0",
+      closedVolume: "0",
+      closedValue: "0",
+      ctime: now,
+      mtime: now,
+    };
+    const newVolume = dec(p.volume).plus(volume);
+    const avg = averageEntry(dec(p.volume), dec(p.openAvgPrice), volume, price).cut(
+      t.spec.pricePrecision + AVG_EXTRA_DECIMALS,
+    );
+    const hold = (
+      p.marginModel === 2
+        ? dec(p.hold).plus(coins.times(price).div(p.lever))
+        : newVolume.times(t.multiplier).times(avg).div(p.lever)
+    ).cut(mcp);
+    this.repo.put("position", {
+      ...p,
+      volume: newVolume.toString(),
+      openAvgPrice: avg.toString(),
+      hold: hold.toString(),
+      realized: dec(p.realized).minus(fee).toString(),
+      tradeFee: dec(p.tradeFee).plus(fee).toString(),
+      maxVolume: Decimal.max(p.maxVolume, newVolume).toString(),
+      mtime: now,
+    });
+    return fee;
+  }
+
+  private closeFill(
+    p: Position,
+    t: ContractTerms,
+    price: Decimal,
+    volume: Decimal,
+    role: "taker" | "maker",
+    lever: number,
+    liquidation: boolean,
+  ): { realized: Decimal; fee: Decimal } {
+    const feeRate = role === "maker" ? closeMakerFee(t, lever) : closeTakerFee(t, lever);
+    const pv = dec(p.volume);
+    const mcp = t.spec.marginCoinPrecision;
+    const pnl = price
+      .minus(p.openAvgPrice)
+      .times(volume)
+      .times(t.multiplier)
+      .times(sideSign(p.side))
+      .cut(mcp);
+    const fee = volume.times(t.multiplier).times(price).times(feeRate).cut(mcp);
+    const account = this.requireAccount(p.userId);
+    let change = pnl.minus(fee);
+    const left = pv.minus(volume);
+    const released = left.isZero() ? dec(p.hold) : dec(p.hold).times(volume).div(pv).cut(mcp);
+    if (liquidation) {
+      // The loss stops at the margin the position had (isolated) or the cross balance (cross);
+      // the insurance fund takes the rest.
+      const floor = p.marginModel === 2 ? released.neg() : this.figures(p.userId).crossBalance.neg();
+      if (change.lt(floor)) change = floor;
+    }
+    this.repo.putAccount({ ...account, wallet: dec(account.wallet).plus(change).toString() });
+    const now = this.now();
+    const updated: Position = {
+      ...p,
+      volume: left.toString(),
+      hold: (p.marginModel === 2
+        ? dec(p.hold).minus(released)
+        : left.times(t.multiplier).times(p.openAvgPrice).div(p.lever).cut(mcp)
+      ).toString(),
+      realized: dec(p.realized).plus(change).toString(),
+      tradeFee: dec(p.tradeFee).plus(fee).toString(),
+      closeProfit: dec(p.closeProfit).plus(pnl).toString(),
+      closedVolume: dec(p.closedVolume).plus(volume).toString(),
+      closedValue: dec(p.closedValue).plus(volume.times(price)).toString(),
+      mtime: now,
+    };
+    if (left.sign > 0) this.repo.put("position", updated);
+    else this.closePosition(updated, released, liquidation ? 2 : 1);
+    return { realized: pnl, fee };
+  }
+
+  /** A position closed in full: its history record, and its protective orders end with it. */
+  private closePosition(p: Position, margin: Decimal, status: number): void {
+    const now = this.now();
+    const closed = dec(p.closedVolume);
+    this.repo.put("history", {
+      id: this.repo.nextId("history"),
+      userId: p.userId,
+      contractId: p.contractId,
+      positionId: p.id,
+      side: p.side,
+      marginModel: p.marginModel,
+      lever: p.lever,
+      openAvgPrice: p.openAvgPrice,
+      closeAvgPrice: closed.isZero() ? "0" : dec(p.closedValue).div(closed).toString(),
+      closeProfit: p.closeProfit,
+      realized: p.realized,
+      tradeFee: p.tradeFee,
+      capitalFee: p.capitalFee,
+      maxVolume: p.maxVolume,
+      closedVolume: p.closedVolume,
+      openMargin: margin.toString(),
+      status,
+      ctime: p.ctime,
+      closeTime: now,
+    });
+    this.repo.delete("position", p.id);
+    for (const trig of this.triggers(p.userId, p.contractId)) {
+      if (trig.positionId === p.id) this.repo.put("trigger", { ...trig, status: 4, mtime: now });
+    }
+    for (const ts of this.trailing(p.userId, p.contractId)) {
+      if (ts.positionId === p.id) this.repo.put("trailing", { ...ts, status: 3, mtime: now });
+    }
+    for (const o of this.resting(p.userId, p.contractId)) {
+      if (o.open === "CLOSE" && o.positionId === p.id) this.finish(o, 4, 0);
+    }
+  }
+
+  cancelOrders(userId: string, q: { contractId?: number; orderId?: string; condition: boolean }): number {
+    return this.repo.atomically(() => {
+      this.requireAccount(userId);
+      const now = this.now();
+      let n = 0;
+      if (q.condition) {
+        for (const trig of this.triggers(userId, q.contractId)) {
+          if (q.orderId && trig.id !== q.orderId) continue;
+          this.repo.put("trigger", { ...trig, status: 4, mtime: now });
+          n++;
+        }
+      } else {
+        for (const o of this.resting(userId, q.contractId)) {
+          if (q.orderId && o.id !== q.orderId) continue;
+          this.finish(o, 4, 0);
+          n++;
+        }
+      }
+      if (q.orderId && n === 0) refuse(R.NO_ORDER);
+      if (n > 0) this.listener.changed(userId);
+      return n;
+    });
+  }
+
+  /** Market-closes every position (of a contract). */
+  closeAll(userId: string, contractId?: number): number {
+    return this.repo.atomically(() => {
+      this.requireAccount(userId);
+      const positions = this.positions(userId, contractId);
+      for (const p of positions) this.marketClose(p, dec(p.volume), 1);
+      if (positions.length > 0) this.listener.changed(userId);
+      return positions.length;
+    });
+  }
+
+  private marketClose(p: Position, volume: Decimal, source: number): Order {
+    const t = this.terms(p.contractId);
+    const cfg = this.config(p.userId, p.contractId);
+    for (const o of this.resting(p.userId, p.contractId)) {
+      if (o.open === "CLOSE" && o.positionId === p.id) this.finish(o, 4, 0);
+    }
+    const order = this.newOrder(p.userId, t, cfg, {
+      side: oppositeSide(p.side),
+      open: "CLOSE",
+      type: 2,
+      price: Decimal.ZERO,
+      volume,
+      source,
+      positionId: p.id,
+    });
+    this.execute(order, t, cfg, { percent: null, usdt: null });
+    return order;
+  }
+
+  /** Closes a position and opens the same volume the other way. */
+  reverse(userId: string, positionId: string): void {
+    this.repo.atomically(() => {
+      this.requireAccount(userId);
+      const p = this.repo.get("position", positionId);
+      if (!p || p.userId !== userId) refuse(R.NO_POSITION);
+      const t = this.terms(p.contractId);
+      const cfg = this.config(userId, p.contractId);
+      const volume = dec(p.volume);
+      this.marketClose(p, volume, 1);
+      if (this.repo.get("position", positionId)) refuse(R.NO_LIQUIDITY);
+      const order = this.newOrder(userId, t, cfg, {
+        side: oppositeSide(p.side),
+        open: "OPEN",
+        type: 2,
+        price: Decimal.ZERO,
+        volume,
+        source: 1,
+      });
+      const prices = this.view.prices(t);
+      this.checkOrder(userId, t, cfg, order, prices);
+      this.execute(order, t, cfg, { percent: null, usdt: null });
+      this.listener.changed(userId);
+    });
+  }
+
+  /** Adds (type 1) or removes (type 2) margin of an isolated position. */
+  changeMargin(userId: string, positionId: string, type: number, amount: Decimal): void {
+    this.repo.atomically(() => {
+      const p = this.repo.get("position", positionId);
+      if (!p || p.userId !== userId) refuse(R.NO_POSITION);
+      if (p.marginModel !== 2 || amount.sign <= 0) refuse(R.BAD_PARAMETER);
+      if (!amount.eq(amount.cut(this.terms(p.contractId).spec.marginCoinPrecision)))
+        refuse(R.BAD_PARAMETER, "amount");
+      if (type === 1) {
+        if (amount.gt(this.figures(userId).available)) refuse(R.BALANCE);
+        this.repo.put("position", { ...p, hold: dec(p.hold).plus(amount).toString(), mtime: this.now() });
+      } else if (type === 2) {
+        if (amount.gt(this.removableMargin(p))) refuse(R.MARGIN_REMOVE);
+        this.repo.put("position", { ...p, hold: dec(p.hold).minus(amount).toString(), mtime: this.now() });
+      } else refuse(R.BAD_PARAMETER, "type");
+      this.listener.changed(userId);
+    });
+  }
+
+  /** Margin an isolated position can give back: what lies above its initial margin, less any loss. */
+  removableMargin(p: Position): Decimal {
+    const t = this.terms(p.contractId);
+    const f = positionFigures(p, this.view.prices(t));
+    const initial = dec(p.volume).times(t.multiplier).times(p.openAvgPrice).div(p.lever);
+    const loss = f.unrealizedMark.sign < 0 ? f.unrealizedMark : Decimal.ZERO;
+    const room = dec(p.hold).plus(loss).minus(initial).cut(t.spec.marginCoinPrecision);
+    return room.sign < 0 ? Decimal.ZERO : room;
+  }
+
+  // ----- trigger orders ------------------------------------------------------------------------
+
+  private createCondition(
+    userId: string,
+    t: ContractTerms,
+    cfg: ContractConfig,
+    intent: OrderIntent,
+    prices: ContractPrices,
+  ): TriggerOrder {
+    const c = intent.condition;
+    if (!c) refuse(R.BAD_PARAMETER);
+    const type: 1 | 2 = intent.type === 2 ? 2 : 1;
+    if (type === 1 && intent.price) this.checkPrice(t, intent.price, prices);
+    if (!c.triggerPrice.eq(c.triggerPrice.cut(t.spec.pricePrecision))) refuse(R.PRICE_TICK);
+    const triggerType = c.triggerType || (prices.last.lte(c.triggerPrice) ? 3 : 4);
+    const byValue = intent.open === "OPEN" && type === 2 && intent.unit === "value";
+    const volume = byValue
+      ? Decimal.ZERO
+      : this.contractsOf(t, intent.volume, intent.unit, intent.side, intent.price ?? c.triggerPrice);
+    if (!byValue && volume.lt(t.spec.minOrderVolume)) refuse(R.VOLUME_MIN);
+    if (intent.open === "CLOSE") {
+      const p = this.positionFor(userId, t.spec.id, intent.side);
+      if (!p || volume.gt(p.volume)) refuse(R.CLOSE_VOLUME);
+    }
+    const trig = this.newTrigger(userId, t, cfg, {
+      side: intent.side,
+      open: intent.open,
+      type,
+      triggerType,
+      triggerPrice: c.triggerPrice,
+      price: intent.price ?? Decimal.ZERO,
+      volume,
+      priceBasis: 1,
+    });
+    if (byValue) trig.value = intent.volume.toString();
+    this.repo.put("trigger", trig);
+    this.listener.changed(userId);
+    return trig;
+  }
+
+  private newTrigger(
+    userId: string,
+    t: ContractTerms,
+    cfg: ContractConfig,
+    o: {
+      side: Side;
+      open: OpenClose;
+      type: 1 | 2;
+      triggerType: number;
+      triggerPrice: Decimal;
+      price: Decimal;
+      volume: Decimal;
+      priceBasis: number;
+      positionId?: string;
+      conditionGroupId?: string;
+      profitType?: number | null;
+    },
+  ): TriggerOrder {
+    const now = this.now();
+    const account = this.requireAccount(userId);
+    return {
+      id: this.repo.nextId("trigger"),
+      userId,
+      contractId: t.spec.id,
+      side: o.side,
+      open: o.open,
+      type: o.type,
+      triggerType: o.triggerType,
+      triggerPrice: o.triggerPrice.toString(),
+      price: o.price.toString(),
+      volume: o.volume.toString(),
+      marginModel: cfg.marginModel,
+      lever: cfg.lever,
+      ...(o.positionId ? { positionId: o.positionId } : {}),
+      ...(o.conditionGroupId ? { conditionGroupId: o.conditionGroupId } : {}),
+      priceBasis: o.priceBasis,
+      ...(o.profitType === null || o.profitType === undefined ? {} : { profitType: o.profitType }),
+      status: 1,
+      memo: 0,
+      expireTime: now + account.expireTime * 86_400_000,
+      ctime: now,
+      mtime: now,
+    };
+  }
+
+  /** The take-profit/stop-loss a new order carries, made for the volume one of its fills opened. */
+  private attachTpSl(order: Order, tpsl: NonNullable<Order["tpsl"]>, volume: Decimal): void {
+    const p = this.positions(order.userId, order.contractId).find((x) => x.side === order.side);
+    if (!p) return;
+    const items: AttachedItem[] = tpsl.items.map((i) => ({
+      ...i,
+      triggerPrice: dec(i.triggerPrice),
+      price: dec(i.price),
+      volume: null,
+    }));
+    this.createTpSl(order.userId, p, items, tpsl.whole, volume);
+  }
+
+  /** Take-profit/stop-loss orders for a position, created together under one group id. */
+  createTpSl(
+    userId: string,
+    p: Position,
+    items: AttachedItem[],
+    whole: boolean,
+    volume?: Decimal,
+  ): TriggerOrder[] {
+    const t = this.terms(p.contractId);
+    const cfg = this.config(userId, p.contractId);
+    const group = items.length > 1 ? this.repo.nextId("group") : undefined;
+    const now = this.now();
+    const made: TriggerOrder[] = [];
+    for (const item of items) {
+      const triggerType = whole
+        ? item.triggerType === 2 || item.triggerType === 7
+          ? 7
+          : 6
+        : item.triggerType;
+      if (whole) {
+        // One whole-position order of each kind: a new one replaces the old.
+        for (const old of this.triggers(userId, p.contractId)) {
+          if (old.positionId === p.id && old.triggerType === triggerType)
+            this.repo.put("trigger", { ...old, status: 4, mtime: now });
+        }
+      }
+      if (!item.triggerPrice.eq(item.triggerPrice.cut(t.spec.pricePrecision))) refuse(R.PRICE_TICK);
+      const v = whole ? Decimal.ZERO : (item.volume ?? volume ?? dec(p.volume));
+      if (!whole && v.gt(p.volume)) refuse(R.CLOSE_VOLUME);
+      const trig = this.newTrigger(userId, t, cfg, {
+        side: oppositeSide(p.side),
+        open: "CLOSE",
+        type: item.type,
+        triggerType,
+        triggerPrice: item.triggerPrice,
+        price: item.price,
+        volume: v,
+        priceBasis: item.priceBasis,
+        positionId: p.id,
+        ...(group ? { conditionGroupId: group } : {}),
+        profitType: item.profitType,
+      });
+      this.repo.put("trigger", trig);
+      made.push(trig);
+    }
+    return made;
+  }
+
+  /** "/order/condition_create": take-profit/stop-loss orders of an open position. */
+  createPositionTpSl(
+    userId: string,
+    positionId: string,
+    items: AttachedItem[],
+    whole: boolean,
+  ): TriggerOrder[] {
+    return this.repo.atomically(() => {
+      this.requireAccount(userId);
+      const p = this.repo.get("position", positionId);
+      if (!p || p.userId !== userId) refuse(R.NO_POSITION);
+      if (items.length === 0) refuse(R.BAD_PARAMETER, "orderListStr");
+      const made = this.createTpSl(userId, p, items, whole);
+      this.listener.changed(userId);
+      return made;
+    });
+  }
+
+  modifyTrigger(
+    userId: string,
+    id: string,
+    edit: { triggerPrice?: Decimal; price?: Decimal; volume?: Decimal },
+  ): void {
+    this.repo.atomically(() => {
+      const trig = this.repo.get("trigger", id);
+      if (!trig || trig.userId !== userId || trig.status !== 1) refuse(R.NO_ORDER);
+      const t = this.terms(trig.contractId);
+      if (
+        edit.triggerPrice &&
+        (edit.triggerPrice.sign <= 0 || !edit.triggerPrice.eq(edit.triggerPrice.cut(t.spec.pricePrecision)))
+      )
+        refuse(R.TRIGGER_PRICE);
+      this.repo.put("trigger", {
+        ...trig,
+        ...(edit.triggerPrice ? { triggerPrice: edit.triggerPrice.toString() } : {}),
+        ...(edit.price ? { price: edit.price.toString() } : {}),
+        ...(edit.volume ? { volume: edit.volume.toString() } : {}),
+        mtime: this.now(),
+      });
+      this.listener.changed(userId);
+    });
+  }
+
+  // ----- trailing stops ------------------------------------------------------------------------
+
+  saveTrailing(
+    userId: string,
+    positionId: string,
+    rule: { callbackRate: Decimal; activationPrice: Decimal | null; priceBasis: number } | null,
+  ): TrailingStop | null {
+    return this.repo.atomically(() => {
+      this.requireAccount(userId);
+      const p = this.repo.get("position", positionId);
+      if (!p || p.userId !== userId) refuse(R.NO_POSITION);
+      const now = this.now();
+      for (const old of this.trailing(userId, p.contractId)) {
+        if (old.positionId === p.id) this.repo.put("trailing", { ...old, status: 3, mtime: now });
+      }
+      if (rule === null) {
+        this.listener.changed(userId);
+        return null;
+      }
+      if (rule.callbackRate.sign <= 0 || rule.callbackRate.gte(1)) refuse(R.BAD_PARAMETER, "callbackRate");
+      const t = this.terms(p.contractId);
+      const ts: TrailingStop = {
+        id: this.repo.nextId("trailing"),
+        userId,
+        contractId: p.contractId,
+        positionId: p.id,
+        marginModel: p.marginModel,
+        side: oppositeSide(p.side),
+        activationPrice: rule.activationPrice ? rule.activationPrice.toString() : "--",
+        callbackRate: rule.callbackRate.toString(),
+        priceBasis: rule.priceBasis,
+        status: 0,
+        memo: 0,
+        ctime: now,
+        mtime: now,
+      };
+      this.stepTrailing(ts, this.view.priceOf(t, ts.priceBasis));
+      this.repo.put("trailing", ts);
+      this.listener.changed(userId);
+      return ts;
+    });
+  }
+
+  cancelTrailing(userId: string, q: { id?: string; contractId?: number }): number {
+    return this.repo.atomically(() => {
+      const now = this.now();
+      let n = 0;
+      for (const ts of this.trailing(userId, q.contractId)) {
+        if (q.id && ts.id !== q.id) continue;
+        this.repo.put("trailing", { ...ts, status: 3, mtime: now });
+        n++;
+      }
+      if (q.id && n === 0) refuse(R.NO_ORDER);
+      if (n > 0) this.listener.changed(userId);
+      return n;
+    });
+  }
+
+  /**
+   * Moves a trailing stop on a price: activates it when the price reaches the activation price
+   * (at once without one), then follows the best price; true when the price has fallen back from
+   * that best by the callback rate.
+   */
+  private stepTrailing(ts: TrailingStop, price: Decimal): boolean {
+    const long = ts.side === "SELL";
+    if (ts.status === 0) {
+      const act = ts.activationPrice === "--" ? null : dec(ts.activationPrice);
+      if (act === null || act.isZero() || (long ? price.gte(act) : price.lte(act))) {
+        ts.status = 1;
+        ts.activatedAt = this.now();
+        ts.optimalPrice = price.toString();
+        ts.mtime = this.now();
+      }
+      return false;
+    }
+    if (ts.status !== 1) return false;
+    const best = dec(ts.optimalPrice ?? price.toString());
+    const better = long ? price.gt(best) : price.lt(best);
+    if (better) {
+      ts.optimalPrice = price.toString();
+      ts.mtime = this.now();
+      return false;
+    }
+    const rate = dec(ts.callbackRate);
+    const stop = long ? best.times(Decimal.ONE.minus(rate)) : best.times(Decimal.ONE.plus(rate));
+    return long ? price.lte(stop) : price.gte(stop);
+  }
+
+  // ----- the market moves -----------------------------------------------------------------------
+
+  /**
+   * Brings every live user up to the market now: resting orders trade as makers, triggers and
+   * trailing stops fire on their price basis, funding is settled, and positions whose margin
+   * rate has reached 100 % are liquidated at the mark.
+   */
+  sweep(): void {
+    const contracts = new Set<number>();
+    for (const userId of this.repo.liveUsers()) {
+      this.repo.atomically(() => {
+        const before = this.fingerprint(userId);
+        for (const id of this.sweepUser(userId)) contracts.add(id);
+        if (this.fingerprint(userId) !== before) this.listener.changed(userId);
+      });
+    }
+    for (const id of contracts) {
+      const t = contractTerms(id);
+      if (t) this.tradeSeq.set(id, this.view.lastTradeSeq(t));
+    }
+  }
+
+  private fingerprint(userId: string): string {
+    const a = this.repo.account(userId);
+    const parts = [a?.wallet ?? ""];
+    for (const p of this.positions(userId)) parts.push(`${p.id}:${p.volume}:${p.hold}`);
+    for (const o of this.resting(userId)) parts.push(`${o.id}:${o.dealVolume}`);
+    for (const t of this.triggers(userId)) parts.push(t.id);
+    for (const s of this.trailing(userId)) parts.push(`${s.id}:${s.status}:${s.optimalPrice}`);
+    return parts.join("|");
+  }
+
+  private sweepUser(userId: string): number[] {
+    if (!this.repo.account(userId)) return [];
+    const ids = new Set<number>();
+    for (const o of this.resting(userId)) ids.add(o.contractId);
+    for (const p of this.positions(userId)) ids.add(p.contractId);
+    for (const trig of this.triggers(userId)) ids.add(trig.contractId);
+    for (const ts of this.trailing(userId)) ids.add(ts.contractId);
+    for (const id of ids) {
+      const t = contractTerms(id);
+      if (!t) continue;
+      this.sweepResting(userId, t);
+      this.sweepTriggers(userId, t);
+      this.sweepTrailing(userId, t);
+      this.settleFunding(userId, t);
+    }
+    this.sweepLiquidation(userId);
+    return [...ids];
+  }
+
+  private sweepResting(userId: string, t: ContractTerms): void {
+    const seq = this.tradeSeq.get(t.spec.id) ?? this.view.lastTradeSeq(t);
+    const trades = this.view.tradesAfter(t, seq);
+    for (const o of this.resting(userId, t.spec.id)) {
+      const cfg = this.config(userId, t.spec.id);
+      const price = dec(o.price);
+      let rest = dec(o.volume).minus(o.dealVolume);
+      const best = this.view.bestPrice(t, o.side);
+      const crossed = best !== null && (o.side === "BUY" ? best.lte(price) : best.gte(price));
+      let fills: Decimal[] = [];
+      if (crossed) fills = [rest];
+      else {
+        for (const tr of trades) {
+          const hits =
+            o.side === "BUY"
+              ? tr.side === "SELL" && tr.price.lte(price)
+              : tr.side === "BUY" && tr.price.gte(price);
+          if (!hits || rest.sign <= 0) continue;
+          const v = Decimal.min(rest, tr.volume);
+          fills.push(v);
+          rest = rest.minus(v);
+        }
+      }
+      for (const v of fills) {
+        const current = this.repo.get("order", o.id);
+        if (!current || (current.status !== 1 && current.status !== 3)) break;
+        if (current.open === "CLOSE") {
+          const p = this.positionFor(userId, t.spec.id, current.side);
+          if (!p) {
+            this.finish(current, 4, 0);
+            break;
+          }
+        }
+        this.fill(current, t, cfg, price, v, "maker");
+        const left = dec(current.volume).minus(current.dealVolume);
+        if (left.sign <= 0) this.finish(current, 2, 0);
+        else {
+          current.status = 3;
+          current.frozen = this.frozenFor(t, cfg, current, left).toString();
+          this.repo.put("order", current);
+        }
+      }
+    }
+  }
+
+  /** Whether a waiting trigger's condition holds at `price`. */
+  private fires(trig: TriggerOrder, price: Decimal): boolean {
+    const at = dec(trig.triggerPrice);
+    switch (trig.triggerType) {
+      case 3:
+        return price.gte(at);
+      case 4:
+        return price.lte(at);
+      default: {
+        // Take-profit (7, 2) and stop-loss (6, 1) of the position the order closes.
+        const long = trig.side === "SELL";
+        const profit = trig.triggerType === 7 || trig.triggerType === 2;
+        return profit === long ? price.gte(at) : price.lte(at);
+      }
+    }
+  }
+
+  private sweepTriggers(userId: string, t: ContractTerms): void {
+    for (const trig of this.triggers(userId, t.spec.id)) {
+      const current = this.repo.get("trigger", trig.id);
+      if (!current || current.status !== 1) continue;
+      if (!this.fires(current, this.view.priceOf(t, current.priceBasis))) continue;
+      this.fireTrigger(current, t);
+    }
+  }
+
+  private fireTrigger(trig: TriggerOrder, t: ContractTerms): void {
+    const now = this.now();
+    const cfg = this.config(trig.userId, t.spec.id);
+    const prices = this.view.prices(t);
+    let status: 2 | 5 = 2;
+    let orderId: string | undefined;
+    try {
+      let volume = dec(trig.volume);
+      if (trig.open === "CLOSE") {
+        const p = trig.positionId
+          ? this.repo.get("position", trig.positionId)
+          : this.positionFor(trig.userId, t.spec.id, trig.side);
+        if (!p) refuse(R.NO_POSITION);
+        const room = dec(p.volume);
+        volume = volume.isZero() || volume.gt(room) ? room : volume;
+        // Its own resting closes give way: a stop must be able to close.
+        for (const o of this.resting(trig.userId, t.spec.id)) {
+          if (o.open === "CLOSE" && o.positionId === p.id) this.finish(o, 4, 0);
+        }
+      } else if (trig.value) {
+        volume = this.contractsOf(t, dec(trig.value), "value", trig.side, null);
+      }
+      const order = this.newOrder(trig.userId, t, cfg, {
+        side: trig.side,
+        open: trig.open,
+        type: trig.type === 1 ? 1 : 2,
+        price: trig.type === 1 ? dec(trig.price) : Decimal.ZERO,
+        volume,
+        source: 2,
+      });
+      this.checkOrder(trig.userId, t, cfg, order, prices);
+      this.execute(order, t, cfg, { percent: null, usdt: null });
+      orderId = order.id;
+    } catch (error) {
+      if (!(error instanceof Error && error.name === "FuturesRefusalError")) throw error;
+      status = 5;
+    }
+    this.repo.put("trigger", { ...trig, status, ...(orderId ? { orderId } : {}), mtime: now });
+    if (trig.conditionGroupId) {
+      for (const other of this.triggers(trig.userId, t.spec.id)) {
+        if (other.id !== trig.id && other.conditionGroupId === trig.conditionGroupId)
+          this.repo.put("trigger", { ...other, status: 4, mtime: now });
+      }
+    }
+  }
+
+  private sweepTrailing(userId: string, t: ContractTerms): void {
+    for (const ts of this.trailing(userId, t.spec.id)) {
+      const p = this.repo.get("position", ts.positionId);
+      if (!p) {
+        this.repo.put("trailing", { ...ts, status: 3, mtime: this.now() });
+        continue;
+      }
+      const copy = { ...ts };
+      const fire = this.stepTrailing(copy, this.view.priceOf(t, ts.priceBasis));
+      if (!fire) {
+        this.repo.put("trailing", copy);
+        continue;
+      }
+      const volume = dec(p.volume);
+      const order = this.marketClose(p, volume, 3);
+      const dealt = dec(order.dealVolume);
+      const status = dealt.isZero() ? 4 : dealt.lt(volume) ? 5 : 2;
+      this.repo.put("trailing", {
+        ...copy,
+        status,
+        dealVolume: dealt.toString(),
+        dealPrice: dealt.isZero()
+          ? "0"
+          : dec(order.dealValue).div(dealt).cut(t.spec.pricePrecision).toString(),
+        mtime: this.now(),
+      });
+    }
+  }
+
+  private settleFunding(userId: string, t: ContractTerms): void {
+    const period = t.spec.capitalFrequency * 3_600_000;
+    const key = `funding:${userId}:${t.spec.id}`;
+    const now = this.now();
+    const boundary = Math.floor(now / period) * period;
+    const last = this.repo.state<number>(key);
+    this.repo.putState(key, boundary);
+    if (last === undefined || boundary <= last) return;
+    // Only the latest settlement is charged: positions held across several run them once each.
+    for (let at = last + period; at <= boundary; at += period) {
+      const rate = this.fundingRate(t.spec.id, at - 1);
+      const mark = this.view.prices(t).mark;
+      for (const p of this.positions(userId, t.spec.id)) {
+        if (p.ctime > at) continue;
+        const paid = dec(p.volume)
+          .times(t.multiplier)
+          .times(mark)
+          .times(rate)
+          .times(sideSign(p.side))
+          .cut(t.spec.marginCoinPrecision);
+        const account = this.requireAccount(userId);
+        this.repo.putAccount({ ...account, wallet: dec(account.wallet).minus(paid).toString() });
+        this.repo.put("position", {
+          ...p,
+          hold: p.marginModel === 2 ? dec(p.hold).minus(paid).toString() : p.hold,
+          capitalFee: dec(p.capitalFee).plus(paid).toString(),
+          realized: dec(p.realized).minus(paid).toString(),
+          mtime: now,
+        });
+        this.repo.put("funding", {
+          id: this.repo.nextId("funding"),
+          userId,
+          contractId: t.spec.id,
+          positionId: p.id,
+          rate: rate.toString(),
+          amount: paid.neg().toString(),
+          ctime: at,
+        });
+      }
+    }
+  }
+
+  /** Liquidates every position whose margin rate has reached 100 %; alarms those past 80 %. */
+  private sweepLiquidation(userId: string): void {
+    const positions = this.positions(userId);
+    for (const p of positions.filter((x) => x.marginModel === 2)) {
+      const f = positionFigures(p, this.prices(p.contractId));
+      if (isLiquidating(f.isolatedRate)) this.liquidate(p, f.liquidationPrice);
+      else this.alarm(userId, p.id, f.isolatedRate);
+    }
+    const cross = this.positions(userId).filter((x) => x.marginModel === 1);
+    if (cross.length === 0) return;
+    const acc = this.figures(userId);
+    if (isLiquidating(acc.crossRate)) {
+      for (const o of this.resting(userId)) if (o.marginModel === 1) this.finish(o, 4, 0);
+      for (const p of cross) {
+        const current = this.repo.get("position", p.id);
+        if (!current) continue;
+        const f = positionFigures(current, this.prices(p.contractId), this.crossBase(userId, current));
+        this.liquidate(current, f.liquidationPrice);
+      }
+    } else this.alarm(userId, "cross", acc.crossRate);
+  }
+
+  private alarm(userId: string, key: string, rate: Decimal | null): void {
+    const id = `${userId}:${key}`;
+    if (rate !== null && rate.gte(ALARM_RATE)) {
+      if (this.alarmed.has(id)) return;
+      this.alarmed.add(id);
+      this.listener.alarm(
+        userId,
+        "liquidation_alarm",
+        `保证金率已达 ${rate.times(100).toFixed(2)}%，请注意强平风险`,
+      );
+    } else this.alarmed.delete(id);
+  }
+
+  /** Closes a position at the mark as the system's order of source 6. */
+  private liquidate(p: Position, forced: Decimal | null): void {
+    const t = this.terms(p.contractId);
+    const cfg = this.config(p.userId, p.contractId);
+    const mark = this.view.prices(t).mark;
+    for (const o of this.resting(p.userId, p.contractId)) {
+      if (
+        o.positionId === p.id ||
+        (o.open === "OPEN" && o.side === p.side && o.marginModel === p.marginModel)
+      )
+        this.finish(o, 4, 0);
+    }
+    const order = this.newOrder(p.userId, t, cfg, {
+      side: oppositeSide(p.side),
+      open: "CLOSE",
+      type: 2,
+      price: mark,
+      volume: dec(p.volume),
+      source: 6,
+      positionId: p.id,
+    });
+    order.type = 6;
+    order.forcedPrice = (forced ?? mark).toString();
+    this.repo.put("order", order);
+    this.fill(order, t, cfg, mark, dec(p.volume), "taker", forced ?? mark);
+    this.finish(order, 2, 0);
+    this.alarmed.delete(`${p.userId}:${p.id}`);
+    const name = t.spec.contractOtherName;
+    this.listener.alarm(
+      p.userId,
+      "liquidation_tips",
+      `您的${name}${p.side === "BUY" ? "多" : "空"}仓已按标记价格 ${mark.toString()} 强制平仓`,
+    );
+  }
+
+  /** Forgets what lives only in memory (after a reset). */
+  reset(): void {
+    this.tradeSeq.clear();
+    this.alarmed.clear();
+    this.view.clearPins();
+  }
+}

@@ -1,0 +1,171 @@
+import type { Database, Statement } from "better-sqlite3";
+import type { Account, ContractConfig, RecordKind, RecordKinds } from "./model";
+
+type AnyRecord = RecordKinds[RecordKind];
+
+/** Whether a record still takes part in trading (a resting order, an open position …). */
+function isLive(kind: RecordKind, rec: AnyRecord): boolean {
+  switch (kind) {
+    case "position":
+      return true;
+    case "order": {
+      const s = (rec as RecordKinds["order"]).status;
+      return s === 1 || s === 3;
+    }
+    case "trigger":
+      return (rec as RecordKinds["trigger"]).status === 1;
+    case "trailing": {
+      const s = (rec as RecordKinds["trailing"]).status;
+      return s === 0 || s === 1;
+    }
+    default:
+      return false;
+  }
+}
+
+export interface ListQuery {
+  contractId?: number;
+  live?: boolean;
+  /** Newest first; oldest first when false. */
+  newestFirst?: boolean;
+  limit?: number;
+  offset?: number;
+  since?: number;
+  until?: number;
+}
+
+/**
+ * The engine's state in SQLite: one row per futures account and per contract configuration,
+ * and the records (positions, orders, triggers, trailing stops, fills, histories, funding) as
+ * JSON documents keyed by kind and id, with the columns the engine looks them up by.
+ */
+export class FuturesRepository {
+  private readonly getAccountStmt: Statement<[string], { doc: string }>;
+  private readonly putAccountStmt: Statement<[string, string]>;
+  private readonly getConfigStmt: Statement<[string, number], { doc: string }>;
+  private readonly putConfigStmt: Statement<[string, number, string]>;
+  private readonly getRecordStmt: Statement<[string, string], { doc: string }>;
+  private readonly putRecordStmt: Statement<[string, string, string, number, number, number, string]>;
+  private readonly deleteRecordStmt: Statement<[string, string]>;
+  private readonly liveUsersStmt: Statement<[], { user_id: string }>;
+  private readonly getStateStmt: Statement<[string], { value: string }>;
+  private readonly putStateStmt: Statement<[string, string]>;
+
+  constructor(private readonly db: Database) {
+    this.getAccountStmt = db.prepare("SELECT doc FROM futures_accounts WHERE user_id = ?");
+    this.putAccountStmt = db.prepare(
+      "INSERT INTO futures_accounts (user_id, doc) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET doc = excluded.doc",
+    );
+    this.getConfigStmt = db.prepare("SELECT doc FROM futures_configs WHERE user_id = ? AND contract_id = ?");
+    this.putConfigStmt = db.prepare(
+      "INSERT INTO futures_configs (user_id, contract_id, doc) VALUES (?, ?, ?) ON CONFLICT (user_id, contract_id) DO UPDATE SET doc = excluded.doc",
+    );
+    this.getRecordStmt = db.prepare("SELECT doc FROM futures_records WHERE kind = ? AND id = ?");
+    this.putRecordStmt = db.prepare(
+      `INSERT INTO futures_records (kind, id, user_id, contract_id, live, ctime, doc) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (kind, id) DO UPDATE SET live = excluded.live, doc = excluded.doc`,
+    );
+    this.deleteRecordStmt = db.prepare("DELETE FROM futures_records WHERE kind = ? AND id = ?");
+    this.liveUsersStmt = db.prepare(
+      "SELECT DISTINCT user_id FROM futures_records WHERE live = 1 ORDER BY user_id",
+    );
+    this.getStateStmt = db.prepare("SELECT value FROM futures_state WHERE key = ?");
+    this.putStateStmt = db.prepare(
+      "INSERT INTO futures_state (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    );
+  }
+
+  /** Runs `fn` in one transaction: all of it is stored, or nothing. */
+  atomically<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  account(userId: string): Account | null {
+    const row = this.getAccountStmt.get(userId);
+    return row ? (JSON.parse(row.doc) as Account) : null;
+  }
+
+  putAccount(account: Account): void {
+    this.putAccountStmt.run(account.userId, JSON.stringify(account));
+  }
+
+  config(userId: string, contractId: number): ContractConfig | null {
+    const row = this.getConfigStmt.get(userId, contractId);
+    return row ? (JSON.parse(row.doc) as ContractConfig) : null;
+  }
+
+  putConfig(config: ContractConfig): void {
+    this.putConfigStmt.run(config.userId, config.contractId, JSON.stringify(config));
+  }
+
+  get<K extends RecordKind>(kind: K, id: string): RecordKinds[K] | null {
+    const row = this.getRecordStmt.get(kind, id);
+    return row ? (JSON.parse(row.doc) as RecordKinds[K]) : null;
+  }
+
+  put<K extends RecordKind>(kind: K, rec: RecordKinds[K]): void {
+    const live = isLive(kind, rec) ? 1 : 0;
+    this.putRecordStmt.run(kind, rec.id, rec.userId, rec.contractId, live, rec.ctime, JSON.stringify(rec));
+  }
+
+  delete(kind: RecordKind, id: string): void {
+    this.deleteRecordStmt.run(kind, id);
+  }
+
+  list<K extends RecordKind>(kind: K, userId: string, q: ListQuery = {}): RecordKinds[K][] {
+    const where = ["kind = ?", "user_id = ?"];
+    const args: (string | number)[] = [kind, userId];
+    if (q.contractId !== undefined) {
+      where.push("contract_id = ?");
+      args.push(q.contractId);
+    }
+    if (q.live !== undefined) {
+      where.push("live = ?");
+      args.push(q.live ? 1 : 0);
+    }
+    if (q.since !== undefined) {
+      where.push("ctime >= ?");
+      args.push(q.since);
+    }
+    if (q.until !== undefined) {
+      where.push("ctime <= ?");
+      args.push(q.until);
+    }
+    const order = q.newestFirst === false ? "ASC" : "DESC";
+    const limit =
+      q.limit === undefined
+        ? ""
+        : ` LIMIT ${Math.max(0, Math.floor(q.limit))} OFFSET ${Math.max(0, Math.floor(q.offset ?? 0))}`;
+    const sql = `SELECT doc FROM futures_records WHERE ${where.join(" AND ")} ORDER BY ctime ${order}, id ${order}${limit}`;
+    return this.db
+      .prepare<(string | number)[], { doc: string }>(sql)
+      .all(...args)
+      .map((r) => JSON.parse(r.doc) as RecordKinds[K]);
+  }
+
+  count(kind: RecordKind, userId: string, q: ListQuery = {}): number {
+    return this.list(kind, userId, { ...q, limit: undefined }).length;
+  }
+
+  /** Users with anything live: positions, resting orders, waiting triggers, trailing stops. */
+  liveUsers(): string[] {
+    return this.liveUsersStmt.all().map((r) => r.user_id);
+  }
+
+  state<T>(key: string): T | undefined {
+    const row = this.getStateStmt.get(key);
+    return row === undefined ? undefined : (JSON.parse(row.value) as T);
+  }
+
+  putState(key: string, value: unknown): void {
+    this.putStateStmt.run(key, JSON.stringify(value));
+  }
+
+  /** The next id of a sequence, 18 digits: above any double's exact integers. */
+  nextId(sequence: string): string {
+    const key = `seq:${sequence}`;
+    const next = (this.state<number>(key) ?? 0) + 1;
+    this.putState(key, next);
+    return String(900_000_000_000_000_000n + BigInt(next) * 7n + 3n);
+  }
+}

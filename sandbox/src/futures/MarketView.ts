@@ -1,0 +1,117 @@
+import { Decimal, dec } from "../decimal/Decimal";
+import type { SimTrade } from "../markets/MarketSim";
+import type { FuturesMarket, Markets } from "../markets/Markets";
+import type { Side } from "./formulas";
+import type { ContractTerms } from "./terms";
+
+/** Prices a control request holds still; a pinned latest price moves the book and trades with it. */
+export interface PricePin {
+  last?: string;
+  mark?: string;
+  index?: string;
+}
+
+export interface Level {
+  price: Decimal;
+  /** Contracts. */
+  volume: Decimal;
+}
+
+export interface ContractPrices {
+  last: Decimal;
+  mark: Decimal;
+  index: Decimal;
+}
+
+export interface MarketTrade {
+  seq: number;
+  side: Side;
+  price: Decimal;
+  volume: Decimal;
+}
+
+/**
+ * The engine's look at one contract's simulated market, in decimals: latest, mark and index
+ * price, the book to walk and the trades since a sequence number, with the control API's pins
+ * laid over the simulation.
+ */
+export class MarketView {
+  private readonly pins = new Map<number, PricePin>();
+
+  constructor(private readonly markets: Markets) {}
+
+  pin(contractId: number, pin: PricePin | null): void {
+    if (pin === null || Object.keys(pin).length === 0) this.pins.delete(contractId);
+    else this.pins.set(contractId, { ...this.pins.get(contractId), ...pin });
+  }
+
+  pinOf(contractId: number): PricePin | null {
+    return this.pins.get(contractId) ?? null;
+  }
+
+  clearPins(): void {
+    this.pins.clear();
+  }
+
+  private market(t: ContractTerms): FuturesMarket {
+    return this.markets.futuresOf(t.spec);
+  }
+
+  private ticks(t: ContractTerms, ticks: number): Decimal {
+    return Decimal.fromUnits(BigInt(Math.round(ticks)), t.spec.pricePrecision);
+  }
+
+  /** How far a pinned latest price moves the simulated book and trades. */
+  private shift(t: ContractTerms): Decimal {
+    const last = this.pins.get(t.spec.id)?.last;
+    if (last === undefined) return Decimal.ZERO;
+    return dec(last).minus(this.ticks(t, this.market(t).sim.lastPrice));
+  }
+
+  prices(t: ContractTerms): ContractPrices {
+    const sim = this.market(t).sim;
+    const pin = this.pins.get(t.spec.id);
+    const shift = this.shift(t);
+    return {
+      last: pin?.last !== undefined ? dec(pin.last) : this.ticks(t, sim.lastPrice),
+      mark: pin?.mark !== undefined ? dec(pin.mark) : this.ticks(t, sim.markPrice).plus(shift),
+      index: pin?.index !== undefined ? dec(pin.index) : this.ticks(t, sim.indexPrice).plus(shift),
+    };
+  }
+
+  /** A price of the given basis: 2 the mark price, anything else the latest. */
+  priceOf(t: ContractTerms, basis: number): Decimal {
+    const p = this.prices(t);
+    return basis === 2 ? p.mark : p.last;
+  }
+
+  /** The side a taker of `side` walks: asks for a buy, bids for a sell; best first, never at or below 0. */
+  book(t: ContractTerms, side: Side): Level[] {
+    const book = this.market(t).sim.book();
+    const shift = this.shift(t);
+    const levels = side === "BUY" ? book.asks : book.bids;
+    return levels
+      .map(([p, v]) => ({ price: this.ticks(t, p).plus(shift), volume: dec(v) }))
+      .filter((l) => l.price.sign > 0);
+  }
+
+  bestPrice(t: ContractTerms, side: Side): Decimal | null {
+    return this.book(t, side)[0]?.price ?? null;
+  }
+
+  lastTradeSeq(t: ContractTerms): number {
+    return this.market(t).sim.lastTradeSeq;
+  }
+
+  tradesAfter(t: ContractTerms, seq: number): MarketTrade[] {
+    const shift = this.shift(t);
+    return this.market(t)
+      .sim.tradesAfter(seq)
+      .map((tr: SimTrade) => ({
+        seq: tr.seq,
+        side: tr.side,
+        price: this.ticks(t, tr.price).plus(shift),
+        volume: dec(tr.vol),
+      }));
+  }
+}

@@ -1,0 +1,84 @@
+import { ReplyError } from "../reply/envelope";
+
+/**
+ * The futures engine's refusals: each a code and its message in the languages the app asks in
+ * (header "exchange-language"); Chinese for any other language.
+ */
+export const FuturesRefusals = {
+  NOT_OPENED: { code: "1001000", zh: "合约账户未开通", en: "The futures account is not opened" },
+  UNKNOWN_CONTRACT: { code: "1001001", zh: "合约不存在", en: "No such contract" },
+  BAD_PARAMETER: { code: "1001002", zh: "参数错误", en: "Invalid parameter" },
+  LEVER_MISMATCH: {
+    code: "1001003",
+    zh: "杠杆倍数与设置不一致",
+    en: "The leverage differs from your setting",
+  },
+  MARGIN_MODEL_MISMATCH: {
+    code: "1001004",
+    zh: "保证金模式与设置不一致",
+    en: "The margin mode differs from your setting",
+  },
+  PRICE_TICK: { code: "1001005", zh: "价格精度错误", en: "The price is not a multiple of the price step" },
+  PRICE_RANGE: { code: "1001006", zh: "委托价格超出限价范围", en: "The price is outside the allowed range" },
+  VOLUME_MIN: { code: "1001007", zh: "下单数量小于最小下单量", en: "The amount is below the minimum" },
+  VOLUME_MAX: { code: "1001008", zh: "下单数量超过最大下单量", en: "The amount is above the maximum" },
+  CLOSE_VOLUME: { code: "1001009", zh: "可平数量不足", en: "Not enough closable amount" },
+  BALANCE: { code: "1001010", zh: "可用保证金不足", en: "Insufficient available margin" },
+  POSITION_LIMIT: {
+    code: "1001011",
+    zh: "超过当前杠杆的最大持仓量",
+    en: "Beyond the largest position of this leverage",
+  },
+  POST_ONLY: {
+    code: "1001012",
+    zh: "只做Maker订单会立即成交，已撤销",
+    en: "A post-only order would trade at once",
+  },
+  FOK: { code: "1001013", zh: "FOK订单无法全部成交，已撤销", en: "A fill-or-kill order cannot fill in full" },
+  NO_POSITION: { code: "1001014", zh: "仓位不存在", en: "No such position" },
+  NO_ORDER: { code: "1001015", zh: "订单不存在", en: "No such order" },
+  LEVER_RANGE: { code: "1001016", zh: "杠杆倍数超出范围", en: "The leverage is out of range" },
+  HAS_POSITIONS: {
+    code: "1001017",
+    zh: "存在持仓或委托，不可修改",
+    en: "Not while positions or orders are open",
+  },
+  HAS_ORDERS: { code: "1001018", zh: "存在委托，不可调整杠杆", en: "Not while orders are open" },
+  MARGIN_REMOVE: { code: "1001019", zh: "可减少保证金不足", en: "Not that much margin can be removed" },
+  NO_LIQUIDITY: { code: "1001020", zh: "对手盘深度不足", en: "No counterparty in the book" },
+  TRIGGER_PRICE: { code: "1001021", zh: "触发价格错误", en: "Invalid trigger price" },
+  /** Above 500× in cross margin. */
+  OVER_500_CROSS: {
+    code: "100201010",
+    zh: "全仓模式下杠杆不能超过500倍",
+    en: "Leverage above 500× needs isolated margin",
+  },
+  /** Above 500× in hedge mode. */
+  OVER_500_HEDGE: {
+    code: "100201011",
+    zh: "双向持仓模式下杠杆不能超过500倍",
+    en: "Leverage above 500× needs one-way mode",
+  },
+} as const;
+
+export type FuturesRefusal = (typeof FuturesRefusals)[keyof typeof FuturesRefusals];
+
+/** A refusal thrown by the engine; the route writes it in the request's language. */
+export class FuturesRefusalError extends Error {
+  override readonly name = "FuturesRefusalError";
+  constructor(
+    readonly refusal: FuturesRefusal,
+    readonly detail?: string,
+  ) {
+    super(detail ? `${refusal.en}: ${detail}` : refusal.en);
+  }
+
+  toReply(language: string | undefined): ReplyError {
+    const english = (language ?? "").toLowerCase().startsWith("en");
+    return new ReplyError(this.refusal.code, english ? this.refusal.en : this.refusal.zh);
+  }
+}
+
+export function refuse(refusal: FuturesRefusal, detail?: string): never {
+  throw new FuturesRefusalError(refusal, detail);
+}

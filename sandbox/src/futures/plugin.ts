@@ -1,0 +1,60 @@
+import fp from "fastify-plugin";
+import { dec } from "../decimal/Decimal";
+import { fundPriceEntry } from "../streams/messages";
+import { FuturesEngine } from "./FuturesEngine";
+import { FuturesRepository } from "./FuturesRepository";
+import { MarketView } from "./MarketView";
+import { FuturesPusher } from "./pushes";
+import { contractTerms } from "./terms";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The futures exchange: accounts, orders, positions, triggers, liquidation and funding. */
+    futures: FuturesEngine;
+    futuresPusher: FuturesPusher;
+  }
+}
+
+/** How often, in real time, the engine catches up with the market clock. */
+const SWEEP_MS = 500;
+
+/**
+ * The futures engine over the database and the simulated markets, pushing its users' lists on
+ * the private socket. It sweeps on a timer and before each futures request, so every answer
+ * is as of the market clock's now.
+ */
+export default fp(
+  async (app) => {
+    const repo = new FuturesRepository(app.db);
+    const view = new MarketView(app.markets);
+    const pusher = new FuturesPusher(app.streams, () => app.clock.now());
+    const engine = new FuturesEngine(
+      repo,
+      view,
+      () => app.clock.now(),
+      (contractId, atMs) => {
+        const t = contractTerms(contractId);
+        if (!t) return dec(0);
+        return dec(String(fundPriceEntry(app.markets.futuresOf(t.spec), atMs).currentFundRate));
+      },
+      pusher,
+    );
+    pusher.attach(engine);
+    app.decorate("futures", engine);
+    app.decorate("futuresPusher", pusher);
+    const timer = setInterval(() => {
+      try {
+        engine.sweep();
+      } catch (error) {
+        app.log.error({ err: error }, "futures sweep failed");
+      }
+    }, SWEEP_MS);
+    timer.unref();
+    app.resets.add("futures", () => engine.reset());
+    app.addHook("onClose", async () => clearInterval(timer));
+  },
+  {
+    name: "sandbox-futures",
+    dependencies: ["sandbox-lifecycle", "sandbox-db", "sandbox-clock", "sandbox-markets"],
+  },
+);

@@ -1,0 +1,363 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { Decimal } from "../../decimal/Decimal";
+import { FuturesRefusals as R, refuse } from "../../futures/codes";
+import {
+  attachedItems,
+  decimalOf,
+  flagOf,
+  integerOf,
+  readOrderIntent,
+  text,
+} from "../../futures/orderRequest";
+import {
+  accountRecord,
+  orderRecord,
+  positionRecord,
+  trailingRecord,
+  triggerRecord,
+} from "../../futures/records";
+import {
+  asUser,
+  type Body,
+  contractFilter,
+  futuresBody,
+  listText,
+  paging,
+  textOrFlag,
+  textOrNumber,
+} from "./kit";
+
+const ORDER_KEYS = [
+  "contractId",
+  "isCheckLiq",
+  "orderUnit",
+  "positionType",
+  "open",
+  "side",
+  "type",
+  "leverageLevel",
+  "volume",
+  "triggerPrice",
+  "triggerType",
+  "expireTime",
+  "takerProfitTrigger",
+  "takerProfitPrice",
+  "takerProfitType",
+  "stopLossTrigger",
+  "stopLossPrice",
+  "stopLossType",
+  "clientLatestPrice",
+  "slipProtectUsdt",
+  "slipProtectPercent",
+  "userCouponId",
+  "contractCreditRewardId",
+  "price",
+  "priceType",
+  "priceLevel",
+] as const;
+
+const orderCreateBody = futuresBody({
+  ...Object.fromEntries(ORDER_KEYS.map((k) => [k, textOrNumber])),
+  isTriggerMarketByQty: textOrFlag,
+  isConditionOrder: textOrFlag,
+  isOto: textOrFlag,
+  reduceOnly: textOrFlag,
+  orderListStr: listText,
+  positionListStr: listText,
+});
+
+const listBody = futuresBody({ contractId: textOrNumber, page: textOrNumber, limit: textOrNumber });
+
+function positionIdOf(body: Body, key = "positionId"): string {
+  const id = text(body, key);
+  if (id === null || !/^\d{1,20}$/.test(id)) refuse(R.NO_POSITION);
+  return id;
+}
+
+/**
+ * Trading on the futures host: orders of every kind, cancelling, the open lists, positions
+ * and accounts, margin, closing all, reversing, position take-profit/stop-loss and trailing
+ * stops. Every change is pushed on the private stream as well.
+ */
+const orders: FastifyPluginAsync = async (app) => {
+  const guarded = { preHandler: app.requireSession };
+  const engine = () => app.futures;
+
+  app.post("/order/order_create", { ...guarded, schema: orderCreateBody }, async (request) =>
+    asUser(app, request, (userId, body) => {
+      engine().requireAccount(userId);
+      const made = engine().createOrder(userId, readOrderIntent(body));
+      return { id: made.id, orderId: made.id };
+    }),
+  );
+
+  app.post(
+    "/order/order_cancel",
+    {
+      ...guarded,
+      schema: futuresBody({
+        contractId: textOrNumber,
+        orderId: textOrNumber,
+        orderIds: listText,
+        isConditionOrder: textOrFlag,
+      }),
+    },
+    async (request) =>
+      asUser(app, request, (userId, body) => {
+        const condition = flagOf(body, "isConditionOrder");
+        const contractId = contractFilter(body);
+        const ids = (text(body, "orderIds") ?? "")
+          .split(",")
+          .map((s) => s.trim())
+          .filter((s) => s !== "");
+        const one = text(body, "orderId");
+        if (one) ids.push(one);
+        if (ids.length === 0) return { count: engine().cancelOrders(userId, { contractId, condition }) };
+        let count = 0;
+        for (const orderId of ids) count += engine().cancelOrders(userId, { contractId, orderId, condition });
+        return { count };
+      }),
+  );
+
+  app.post("/order/current_order_list_V2", { ...guarded, schema: listBody }, async (request) =>
+    asUser(app, request, (userId, body) => {
+      const contractId = contractFilter(body);
+      const { limit, offset } = paging(body);
+      const all = engine().resting(userId, contractId);
+      const triggers = engine().triggers(userId, contractId);
+      return {
+        count: all.length,
+        orderList: all.slice(offset, offset + limit).map(orderRecord),
+        trigOrderList: triggers.map(triggerRecord),
+      };
+    }),
+  );
+
+  app.post("/order/trigger_order_list_V2", { ...guarded, schema: listBody }, async (request) =>
+    asUser(app, request, (userId, body) => {
+      const { limit, offset } = paging(body);
+      const all = engine().triggers(userId, contractFilter(body));
+      return { count: all.length, trigOrderList: all.slice(offset, offset + limit).map(triggerRecord) };
+    }),
+  );
+
+  const tpslBody = futuresBody({
+    contractId: textOrNumber,
+    positionId: textOrNumber,
+    positionType: textOrNumber,
+    open: textOrNumber,
+    leverageLevel: textOrNumber,
+    orderUnit: textOrNumber,
+    side: textOrNumber,
+    orderListStr: listText,
+    positionListStr: listText,
+  });
+  app.post("/order/condition_create", { ...guarded, schema: tpslBody }, async (request) =>
+    asUser(app, request, (userId, body) => {
+      const whole = (text(body, "positionListStr") ?? "") !== "";
+      const items = attachedItems(text(body, whole ? "positionListStr" : "orderListStr"), whole);
+      const made = engine().createPositionTpSl(userId, positionIdOf(body), items, whole);
+      return made.map((t) => t.id);
+    }),
+  );
+
+  app.post(
+    "/order/trigger_order_modify",
+    { ...guarded, schema: futuresBody({ items: listText }) },
+    async (request) =>
+      asUser(app, request, (userId, body) => {
+        let items: unknown;
+        try {
+          items = JSON.parse(text(body, "items") ?? "[]");
+        } catch {
+          refuse(R.BAD_PARAMETER, "items");
+        }
+        if (!Array.isArray(items)) refuse(R.BAD_PARAMETER, "items");
+        for (const raw of items) {
+          if (typeof raw !== "object" || raw === null) refuse(R.BAD_PARAMETER, "items");
+          const item = raw as Body;
+          const id = text(item, "id") ?? text(item, "triggerOrderId") ?? text(item, "orderId");
+          if (!id) refuse(R.NO_ORDER);
+          const triggerPrice = decimalOf(item, "triggerPrice") ?? decimalOf(item, "price");
+          engine().modifyTrigger(userId, id, {
+            ...(triggerPrice ? { triggerPrice } : {}),
+            ...(decimalOf(item, "volume") ? { volume: decimalOf(item, "volume") as Decimal } : {}),
+          });
+        }
+        return null;
+      }),
+  );
+
+  app.post(
+    "/order/trailing_stop_list",
+    {
+      ...guarded,
+      schema: futuresBody({
+        contractId: textOrNumber,
+        page: textOrNumber,
+        limit: textOrNumber,
+        isHistory: textOrNumber,
+        beginTime: textOrNumber,
+        endTime: textOrNumber,
+      }),
+    },
+    async (request) =>
+      asUser(app, request, (userId, body) => {
+        const { limit, offset } = paging(body);
+        const history = text(body, "isHistory") === "1";
+        const contractId = contractFilter(body);
+        const all = history
+          ? engine().list("trailing", userId, { contractId, live: false })
+          : engine().trailing(userId, contractId);
+        return { count: all.length, list: all.slice(offset, offset + limit).map(trailingRecord) };
+      }),
+  );
+
+  app.post(
+    "/order/trailing_stop_save",
+    {
+      ...guarded,
+      schema: futuresBody({
+        positionId: textOrNumber,
+        contractId: textOrNumber,
+        callbackRate: textOrNumber,
+        priceBasis: textOrNumber,
+        activationPrice: textOrNumber,
+      }),
+    },
+    async (request) =>
+      asUser(app, request, (userId, body) => {
+        const callbackRate = decimalOf(body, "callbackRate");
+        const activationText = text(body, "activationPrice");
+        const activation =
+          activationText === null || activationText === "" || activationText === "--"
+            ? null
+            : decimalOf(body, "activationPrice");
+        const rule =
+          callbackRate === null
+            ? null
+            : {
+                // A rate above 1 is a percentage ("1" is taken as 1 %).
+                callbackRate: callbackRate.gte(1) ? callbackRate.div(100) : callbackRate,
+                activationPrice: activation && activation.sign > 0 ? activation : null,
+                priceBasis: integerOf(body, "priceBasis") === 2 ? 2 : 1,
+              };
+        const saved = engine().saveTrailing(userId, positionIdOf(body), rule);
+        return saved ? trailingRecord(saved) : null;
+      }),
+  );
+
+  app.post(
+    "/order/trailing_stop_cancel",
+    {
+      ...guarded,
+      schema: futuresBody({ id: textOrNumber, positionId: textOrNumber, contractId: textOrNumber }),
+    },
+    async (request) =>
+      asUser(app, request, (userId, body) => {
+        const id = text(body, "id");
+        if (!id) refuse(R.NO_ORDER);
+        return { count: engine().cancelTrailing(userId, { id }) };
+      }),
+  );
+
+  app.post(
+    "/order/trailing_stop_cancel_all",
+    { ...guarded, schema: futuresBody({ contractId: textOrNumber }) },
+    async (request) =>
+      asUser(app, request, (userId, body) => ({
+        count: engine().cancelTrailing(userId, { contractId: contractFilter(body) }),
+      })),
+  );
+
+  app.post(
+    "/order/position_tpsl_popup",
+    { ...guarded, schema: futuresBody({ contractId: textOrNumber, positionId: textOrNumber }) },
+    async (request) =>
+      asUser(app, request, (userId, body) => {
+        const positionId = positionIdOf(body);
+        const items = engine()
+          .triggers(userId, contractFilter(body))
+          .filter((t) => t.positionId === positionId)
+          .map((t) => {
+            const r = triggerRecord(t);
+            return {
+              id: t.id,
+              contractId: t.contractId,
+              positionId: 0,
+              positionIdStr: positionId,
+              triggerType: t.triggerType,
+              triggerPrice: r.triggerPrice,
+              price: Number(t.price),
+              volume: r.volume,
+              pricePrecision: r.pricePrecision,
+              base: r.base,
+              quote: r.quote,
+              priceBasis: t.priceBasis,
+              profitType: t.profitType ?? null,
+              conditionGroupId: t.conditionGroupId ?? null,
+            };
+          });
+        const takeProfitList = items.filter((i) => i.triggerType === 7 || i.triggerType === 2);
+        const stopLossList = items.filter((i) => i.triggerType === 6 || i.triggerType === 1);
+        return {
+          takeProfitList,
+          stopLossList,
+          takeProfitCount: takeProfitList.length,
+          stopLossCount: stopLossList.length,
+          count: items.length,
+        };
+      }),
+  );
+
+  app.post(
+    "/position/get_assets_list",
+    { ...guarded, schema: futuresBody({ onlyAccount: textOrNumber, contractId: textOrNumber }) },
+    async (request) =>
+      asUser(app, request, (userId, body) => {
+        if (!engine().account(userId)) return { positionList: [], accountList: [] };
+        const accountList = [accountRecord(engine(), userId)];
+        if (text(body, "onlyAccount") === "1") return { positionList: null, accountList };
+        const positions = engine().positions(userId, contractFilter(body));
+        return { positionList: positions.map((p) => positionRecord(engine(), p)), accountList };
+      }),
+  );
+
+  app.post(
+    "/position/change_position_margin",
+    {
+      ...guarded,
+      schema: futuresBody({
+        contractId: textOrNumber,
+        type: textOrNumber,
+        amount: textOrNumber,
+        positionId: textOrNumber,
+      }),
+    },
+    async (request) =>
+      asUser(app, request, (userId, body) => {
+        const amount = decimalOf(body, "amount") ?? refuse(R.BAD_PARAMETER, "amount");
+        engine().changeMargin(userId, positionIdOf(body), integerOf(body, "type") ?? 0, amount);
+        return null;
+      }),
+  );
+
+  app.post(
+    "/order/close_all_position",
+    { ...guarded, schema: futuresBody({ contractId: textOrNumber }) },
+    async (request) =>
+      asUser(app, request, (userId, body) => ({ count: engine().closeAll(userId, contractFilter(body)) })),
+  );
+
+  app.post(
+    "/order/reverse_order",
+    { ...guarded, schema: futuresBody({ positionId: textOrNumber }) },
+    async (request) =>
+      asUser(app, request, (userId, body) => {
+        engine().reverse(userId, positionIdOf(body));
+        return null;
+      }),
+  );
+};
+
+export default orders;

@@ -1,0 +1,203 @@
+import type { FastifyPluginAsync } from "fastify";
+import { dec } from "../../decimal/Decimal";
+import { FuturesRefusalError, FuturesRefusals as R, refuse } from "../../futures/codes";
+import { allContractTerms, type ContractTerms, contractTerms, leverCeilingMap } from "../../futures/terms";
+import { ok } from "../../reply/envelope";
+import { fundPriceEntry, futuresDepthTick } from "../../streams/messages";
+import { type Body, futuresBody, textOrNumber } from "./kit";
+
+const CONTRACT_ID = { contractId: textOrNumber };
+
+function termsFrom(body: Body): ContractTerms {
+  const t = contractTerms(Number(body.contractId));
+  return t ?? refuse(R.UNKNOWN_CONTRACT);
+}
+
+/**
+ * The futures host's public references, from the catalogue, the simulator and the engine's
+ * ladders: market figures, depth, ladders, funding and insurance
+ * history, the slippage configuration, bulletins and notification switches.
+ */
+const references: FastifyPluginAsync = async (app) => {
+  const refusing = <T>(fn: () => T): T => {
+    try {
+      return fn();
+    } catch (error) {
+      if (error instanceof FuturesRefusalError) throw error.toReply(undefined);
+      throw error;
+    }
+  };
+
+  app.post("/common/public_market_info", { schema: futuresBody(CONTRACT_ID) }, async (request) =>
+    refusing(() => {
+      const t = termsFrom((request.body ?? {}) as Body);
+      const entry = fundPriceEntry(app.markets.futuresOf(t.spec), app.clock.now()) as Record<string, unknown>;
+      const prices = app.futures.view.prices(t);
+      return ok({
+        currentFundRate: entry.currentFundRate,
+        indexPrice: prices.index.toString(),
+        tagPrice: prices.mark.toString(),
+        capitalFrequency: entry.capitalFrequency,
+        capitalIntervalMax: entry.capitalIntervalMax,
+        capitalIntervalMin: entry.capitalIntervalMin,
+        settlementFrequency: entry.settlementFrequency,
+        nextCapitalSettTime: entry.nextCapitalSettTime,
+        nextFundRate: entry.nextFundRate,
+        showIndexPrice: prices.index.toFixed(t.spec.pricePrecision),
+        showTagPrice: prices.mark.toFixed(t.spec.pricePrecision),
+        showCurrentFundRate: `${dec(String(entry.currentFundRate)).times(100).toFixed(4)}%`,
+        capitalFrequencyUnit: "h",
+      });
+    }),
+  );
+
+  app.post("/common/depth_map", { schema: futuresBody(CONTRACT_ID) }, async (request) =>
+    refusing(() => {
+      const t = termsFrom((request.body ?? {}) as Body);
+      const tick = futuresDepthTick(app.markets.futuresOf(t.spec), 0) as {
+        asks: string[][];
+        buys: string[][];
+      };
+      // Cumulative volumes, as a depth chart draws them.
+      const cumulate = (levels: string[][]) => {
+        let sum = dec(0);
+        return levels.map(([p, v]) => {
+          sum = sum.plus(v ?? "0");
+          return [p, sum.toString()];
+        });
+      };
+      return ok({
+        buys: cumulate(tick.buys),
+        middle: app.futures.view.prices(t).last.toString(),
+        asks: cumulate(tick.asks),
+      });
+    }),
+  );
+
+  app.post("/common/get_ladder_info", { schema: futuresBody(CONTRACT_ID) }, async (request) =>
+    refusing(() => {
+      const t = termsFrom((request.body ?? {}) as Body);
+      return ok({
+        leverList: {
+          id: t.spec.id,
+          name: `${t.spec.symbol} leverage`,
+          leverConfig: "",
+          ctime: "",
+          mtime: "",
+          minLever: t.spec.minLever,
+          maxLever: t.spec.maxLever,
+          leverList: t.leverTiers.map((x) => ({ ...x })),
+        },
+        ladderList: {
+          id: t.spec.id,
+          name: `${t.spec.symbol} risk limit`,
+          ladderConfig: "",
+          ctime: "",
+          mtime: "",
+          ladderList: t.marginTiers.map((x) => ({
+            level: x.level,
+            minPositionValue: x.minPositionValue,
+            maxPositionValue: x.maxPositionValue,
+            minMarginRate: Number(x.minMarginRate),
+          })),
+        },
+        leverCeiling: leverCeilingMap(t),
+      });
+    }),
+  );
+
+  app.post("/common/public_futures_contract_info", { schema: futuresBody(CONTRACT_ID) }, async (request) =>
+    refusing(() => {
+      const t = termsFrom((request.body ?? {}) as Body);
+      return ok({
+        leverMarginInfo: t.marginTiers.map((x) => {
+          const maxLever = Math.floor(1 / Number(x.minMarginRate) / 2);
+          return {
+            level: String(x.level),
+            maxLever: String(Math.min(t.spec.maxLever, maxLever)),
+            maxPositionValue: String(x.maxPositionValue),
+            minPositionValue: String(x.minPositionValue),
+            minMarginRate: x.minMarginRate,
+          };
+        }),
+        coinAlias: t.spec.base,
+        mTime: "",
+      });
+    }),
+  );
+
+  app.post(
+    "/common/funding_rate_list",
+    { schema: futuresBody({ ...CONTRACT_ID, page: textOrNumber, limit: textOrNumber }) },
+    async (request) =>
+      refusing(() => {
+        const body = (request.body ?? {}) as Body;
+        const t = termsFrom(body);
+        const period = t.spec.capitalFrequency * 3_600_000;
+        const now = app.clock.now();
+        const market = app.markets.futuresOf(t.spec);
+        const last = Math.floor(now / period) * period;
+        const rows = Array.from({ length: 20 }, (_, i) => {
+          const at = last - i * period;
+          const rate = String(fundPriceEntry(market, at - 1).currentFundRate);
+          return {
+            amount: Number(rate),
+            ctime: at,
+            contractName: t.spec.contractName,
+            showRate: rate,
+            showTime: at,
+          };
+        });
+        return ok({
+          historyList: rows,
+          count: rows.length,
+          brokenLineList: rows.map((r) => [r.ctime, r.amount]),
+        });
+      }),
+  );
+
+  app.post(
+    "/common/risk_balance_list",
+    { schema: futuresBody({ symbol: textOrNumber, page: textOrNumber, limit: textOrNumber }) },
+    async () => {
+      const day = 86_400_000;
+      const today = Math.floor(app.clock.now() / day) * day;
+      return ok({
+        brokenLineList: Array.from({ length: 20 }, (_, i) => {
+          const amount = (12_000_000 + 15_000 * (19 - i)).toFixed(2);
+          return { amount, ctime: today - i * day, showTime: today - i * day, showAmount: amount };
+        }),
+      });
+    },
+  );
+
+  app.post("/common/get_risk_account", { schema: futuresBody({ coinSymbol: textOrNumber }) }, async () =>
+    ok({ amount: "12285000.00" }),
+  );
+
+  app.get("/common/co_slippage_config_page", async () =>
+    ok({
+      dailySubsidyAmount: 100,
+      pairConfigs: allContractTerms()
+        .filter((t) => t.spec.slippageProtect)
+        .map((t) => ({
+          id: t.spec.id,
+          symbol: t.spec.contractOtherName,
+          maxSlippageRatio: 0.005,
+          maxOrderValue: 100_000,
+          maxSlippagePercent: 0.5,
+        })),
+      pageNum: 1,
+      pageSize: 100,
+      total: allContractTerms().filter((t) => t.spec.slippageProtect).length,
+    }),
+  );
+
+  // No bulletin is running: the record is there, with nothing in it.
+  const noBulletin = { schema: futuresBody({ login: textOrNumber }) };
+  app.post("/common/get_bulletin_info", noBulletin, async () => ok(null));
+  app.post("/get_bulletin_info", noBulletin, async () => ok(null));
+  app.post("/confirm_bulletin", { schema: futuresBody({}) }, async () => ok(null));
+};
+
+export default references;

@@ -1,0 +1,174 @@
+import type { FastifyPluginAsync } from "fastify";
+import { Decimal } from "../../decimal/Decimal";
+import { FuturesRefusalError } from "../../futures/codes";
+import type { ContractConfig } from "../../futures/model";
+import { accountRecord, positionRecord } from "../../futures/records";
+import { contractTerms } from "../../futures/terms";
+import { ok } from "../../reply/envelope";
+import { controlError } from "./controlError";
+
+const decimalText = { type: "string", pattern: "^-?\\d+(\\.\\d+)?$", maxLength: 40 } as const;
+const priceText = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 } as const;
+
+const accountSchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["userId"],
+    properties: {
+      userId: { type: "string", minLength: 1, maxLength: 64 },
+      wallet: decimalText,
+      priceBasis: { type: "integer", enum: [0, 1] },
+      configs: {
+        type: "array",
+        maxItems: 50,
+        items: {
+          type: "object",
+          additionalProperties: false,
+          required: ["contractId"],
+          properties: {
+            contractId: { type: "integer" },
+            lever: { type: "integer", minimum: 1 },
+            marginModel: { type: "integer", enum: [1, 2] },
+            positionModel: { type: "integer", enum: [1, 2] },
+          },
+        },
+      },
+    },
+  },
+} as const;
+
+interface AccountSeed {
+  userId: string;
+  wallet?: string;
+  priceBasis?: number;
+  configs?: (Partial<Omit<ContractConfig, "userId">> & { contractId: number })[];
+}
+
+const priceSchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["contractId"],
+    properties: {
+      contractId: { type: "integer" },
+      /** Sets the latest, mark and index price at once. */
+      price: priceText,
+      last: priceText,
+      mark: priceText,
+      index: priceText,
+      /** Lets the simulation's prices through again. */
+      release: { type: "boolean" },
+    },
+  },
+} as const;
+
+interface PriceBody {
+  contractId: number;
+  price?: string;
+  last?: string;
+  mark?: string;
+  index?: string;
+  release?: boolean;
+}
+
+/**
+ * Control of the futures engine: seed an account with its balance and configuration, pin or
+ * steer a contract's prices (the engine then trades, triggers and liquidates on them), run the
+ * engine's catch-up at once, and read a user's whole engine state.
+ */
+const futuresControl: FastifyPluginAsync = async (app) => {
+  const refusal = (error: unknown) =>
+    error instanceof FuturesRefusalError ? controlError(400, error.message) : error;
+
+  app.post<{ Body: AccountSeed }>("/futures/accounts", { schema: accountSchema }, async (request) => {
+    const { userId, wallet, priceBasis, configs = [] } = request.body;
+    if (!app.repos.users.findById(userId)) throw controlError(404, `no user ${JSON.stringify(userId)}`);
+    try {
+      app.futuresPusher.as("web", () => {
+        app.futures.openAccount(userId);
+        if (wallet !== undefined) app.futures.setWallet(userId, wallet);
+        if (priceBasis !== undefined) app.futures.editAccount(userId, { priceBasis });
+        for (const { contractId, ...edit } of configs) {
+          if (!contractTerms(contractId)) throw controlError(400, `no contract ${contractId}`);
+          app.futures.seedConfig(userId, contractId, edit);
+        }
+      });
+    } catch (error) {
+      throw refusal(error);
+    }
+    return ok(accountRecord(app.futures, userId));
+  });
+
+  app.post<{ Body: PriceBody }>("/futures/prices", { schema: priceSchema }, async (request) => {
+    const { contractId, price, last, mark, index, release } = request.body;
+    const t = contractTerms(contractId);
+    if (!t) throw controlError(404, `no contract ${contractId}`);
+    if (release) app.futures.view.pin(contractId, null);
+    const pin = {
+      ...(price !== undefined ? { last: price, mark: price, index: price } : {}),
+      ...(last !== undefined ? { last } : {}),
+      ...(mark !== undefined ? { mark } : {}),
+      ...(index !== undefined ? { index } : {}),
+    };
+    for (const value of Object.values(pin)) {
+      if (!Decimal.of(value).eq(Decimal.of(value).cut(t.spec.pricePrecision)) || Decimal.of(value).sign <= 0)
+        throw controlError(400, `a price of ${t.spec.pricePrecision} decimals above 0 is needed`);
+    }
+    if (Object.keys(pin).length > 0) app.futures.view.pin(contractId, pin);
+    app.futures.sweep();
+    const p = app.futures.view.prices(t);
+    return ok({
+      contractId,
+      pinned: app.futures.view.pinOf(contractId),
+      last: p.last.toFixed(t.spec.pricePrecision),
+      mark: p.mark.toFixed(t.spec.pricePrecision),
+      index: p.index.toFixed(t.spec.pricePrecision),
+      book: {
+        bids: app.futures.view
+          .book(t, "SELL")
+          .slice(0, 5)
+          .map((l) => [l.price.toString(), l.volume.toString()]),
+        asks: app.futures.view
+          .book(t, "BUY")
+          .slice(0, 5)
+          .map((l) => [l.price.toString(), l.volume.toString()]),
+      },
+    });
+  });
+
+  app.post("/futures/sweep", async () => {
+    app.futures.sweep();
+    return ok(null);
+  });
+
+  app.get<{ Params: { userId: string } }>(
+    "/futures/users/:userId",
+    { schema: { params: { type: "object", properties: { userId: { type: "string", maxLength: 64 } } } } },
+    async (request) => {
+      const { userId } = request.params;
+      app.futures.sweep();
+      const engine = app.futures;
+      const account = engine.account(userId);
+      if (!account) throw controlError(404, `user ${JSON.stringify(userId)} has no futures account`);
+      const figures = engine.figures(userId);
+      return ok({
+        account,
+        figures: Object.fromEntries(
+          Object.entries(figures).map(([k, v]) => [k, v === null ? null : String(v)]),
+        ),
+        accountRecord: accountRecord(engine, userId),
+        positions: engine.positions(userId).map((p) => ({ stored: p, record: positionRecord(engine, p) })),
+        orders: engine.list("order", userId, { limit: 200 }),
+        triggers: engine.list("trigger", userId, { limit: 200 }),
+        trailing: engine.list("trailing", userId, { limit: 200 }),
+        fills: engine.list("fill", userId, { limit: 200 }),
+        history: engine.list("history", userId, { limit: 200 }),
+        funding: engine.list("funding", userId, { limit: 200 }),
+        pushes: app.futuresPusher.snapshots(userId),
+      });
+    },
+  );
+};
+
+export default futuresControl;
