@@ -52,7 +52,14 @@ export function EXCoinNameText({ name, isContract = false, searchKey, aliasTag }
           className="coin-name__tag"
         />
         {key !== "" && aliasTag ? (
-          <AppTag text={aliasTag} type="normal" color="var(--v2-semY)" fontSize={10} padding="1px 4px" />
+          <AppTag
+            text={aliasTag}
+            type="normal"
+            titleColor="var(--v2-semY)"
+            backgroundColor="color-mix(in srgb, var(--v2-semY) 12%, transparent)"
+            fontSize={10}
+            padding="1px 4px"
+          />
         ) : null}
       </span>
     );

@@ -1,5 +1,6 @@
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
+import type { NetworkState } from "../../net/http/netNeighbours";
 import { openWirelessSettings, useNetworkState } from "./networkStateWatch";
 import "./FeedbackViews.css";
 
@@ -16,10 +17,12 @@ export function netErrorTipLook(state: string): { text: string; opensSettings: b
 
 /**
  * The floating network warning: offline, it says so and leads to the network settings; otherwise
- * it says the connection is unstable. Follows the network state as it changes.
+ * it says the connection is unstable. Follows the network state as it changes, unless `state` fixes
+ * it (the gallery shows both looks).
  */
-export function ExNetErrorTip() {
-  const look = netErrorTipLook(useNetworkState());
+export function ExNetErrorTip({ state }: { state?: NetworkState } = {}) {
+  const live = useNetworkState();
+  const look = netErrorTipLook(state ?? live);
   const body = (
     <>
       <AppIcon code={WARNING_GLYPH} size={20} color="var(--v2-semY)" />

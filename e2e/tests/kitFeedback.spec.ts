@@ -1,0 +1,191 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { appDir } from "../support/appDir";
+import { type RunningSandbox, startSandbox } from "../support/sandboxProcess";
+
+const mySections = [
+  "Feature tour",
+  "Digit roll",
+  "Network tip, retry and list end",
+  "Feature sheets and header",
+  "Coin names",
+];
+
+async function openGallery(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/#/demo`);
+  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
+}
+
+function section(page: Page, title: string) {
+  return page.getByRole("region", { name: title, exact: true });
+}
+
+test.describe("the network tip", () => {
+  // A sandbox of the journey's own on a data folder it keeps, so it can be stopped and started again
+  // on the same port while the page stays open.
+  let dataDir = "";
+  let running: RunningSandbox | null = null;
+
+  test.beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), "kit-feedback-e2e-"));
+  });
+
+  test.afterEach(async () => {
+    await running?.stop();
+    running = null;
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test("appears under the status bar while the exchange is unreachable and goes when it is back", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const first = await startSandbox({ appDir: appDir(), dataDir });
+    running = first;
+    await page.goto(first.url);
+    await expect(page.getByRole("tab")).toHaveCount(5);
+    const tip = page.getByTestId("net-error-tip");
+    await expect(tip).toHaveCount(0);
+
+    // The network state is still the browser's own online flag (the line router does not yet judge
+    // the server's replies), so the device going offline is what takes the exchange away here.
+    await first.stop();
+    await context.setOffline(true);
+    await expect(tip).toBeVisible();
+    await expect(tip).toHaveText("You are offline. Please check your network settings.");
+    const box = await tip.boundingBox();
+    expect(box).not.toBeNull();
+    expect(Math.round(box?.x ?? 0)).toBe(16);
+    expect(Math.round(box?.y ?? 0)).toBe(88);
+
+    running = await startSandbox({ appDir: appDir(), dataDir, port: first.port });
+    await context.setOffline(false);
+    await expect(tip).toHaveCount(0);
+    // The app works on the restarted exchange: the tabs are still there and answer.
+    await expect(page.getByRole("tab")).toHaveCount(5);
+  });
+});
+
+test("the retry placeholder runs one retry per tap, ignoring taps while one runs", async ({
+  page,
+  sandbox,
+}) => {
+  await openGallery(page, sandbox.baseUrl);
+  const view = section(page, "Network tip, retry and list end");
+  await view.scrollIntoViewIfNeeded();
+  const retry = view.getByTestId("demo-retry-view").getByTestId("app-error-view-retry");
+  const count = view.getByTestId("demo-retry-count");
+  await retry.tap();
+  await expect(count).toHaveText("Retries started 1, finished 0");
+  // Past the button's own throttle, but while the first reload still runs.
+  await page.waitForTimeout(600);
+  await retry.tap();
+  await expect(count).toHaveText("Retries started 1, finished 1");
+  // Again past the throttle, as a user taps again a moment later.
+  await page.waitForTimeout(600);
+  await retry.tap();
+  await expect(count).toHaveText("Retries started 2, finished 1");
+  await expect(count).toHaveText("Retries started 2, finished 2");
+});
+
+test("the feature tour steps through its targets and is not shown again once finished", async ({
+  page,
+  sandbox,
+}) => {
+  // The tooltip bobs without rest, which no tap waits out; a user who asks for reduced motion gets
+  // it still, and so does this journey.
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openGallery(page, sandbox.baseUrl);
+  const tour = section(page, "Feature tour");
+  const layer = page.getByTestId("showcase-layer");
+  const tip = page.getByTestId("demo-tour-tip");
+  await tour.getByTestId("demo-tour-start").tap();
+  await expect(tip).toContainText("Follow a trader");
+  await expect(tour.getByTestId("demo-tour-state")).toContainText("1: demo-tour-follow");
+  // Taps on the dimmed area change nothing.
+  await page.mouse.click(8, 800);
+  await expect(tip).toContainText("Follow a trader");
+  await page.getByTestId("demo-tour-next").tap();
+  await expect(tip).toContainText("profit share");
+  await page.getByTestId("demo-tour-next").tap();
+  await expect(tip).toContainText("copied order");
+  await expect(page.getByTestId("demo-tour-next")).toHaveText("Done");
+  await page.getByTestId("demo-tour-next").tap();
+  await expect(layer).toHaveCount(0);
+  await expect(tour.getByTestId("demo-tour-state")).toHaveText("Step finished · seen");
+
+  await tour.getByTestId("demo-tour-start").tap();
+  await page.waitForTimeout(300);
+  await expect(layer).toHaveCount(0);
+  // Still seen after the app starts again.
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
+  await expect(tour.getByTestId("demo-tour-state")).toContainText("seen");
+  await expect(tour.getByTestId("demo-tour-state")).not.toContainText("not seen");
+  await tour.getByTestId("demo-tour-start").tap();
+  await page.waitForTimeout(300);
+  await expect(layer).toHaveCount(0);
+});
+
+test("a digit roll turns its wheels when the value changes", async ({ page, sandbox }) => {
+  await openGallery(page, sandbox.baseUrl);
+  const roll = section(page, "Digit roll").getByTestId("digit-roll").first();
+  await roll.scrollIntoViewIfNeeded();
+  await expect(roll.locator(".digit-roll__text")).toHaveText("999.99");
+  // Sample the units wheel's upper digit on every frame from the tap until the roll is over.
+  const samples = await page.evaluate(async () => {
+    const wheel = () =>
+      document.querySelectorAll<HTMLElement>("[data-testid=digit-roll] .digit-roll__cell")[2];
+    const seen: string[] = [];
+    document.querySelector<HTMLButtonElement>("[data-testid=demo-roll-up]")?.click();
+    const start = performance.now();
+    while (performance.now() - start < 500) {
+      await new Promise(requestAnimationFrame);
+      const top = wheel()?.querySelector<HTMLElement>(".digit-roll__digit");
+      seen.push(`${top?.textContent}@${top?.style.transform}`);
+    }
+    return seen;
+  });
+  // The old 9 moves up out of the cell before the 0 settles in its place.
+  expect(samples.some((s) => /^9@translateY\(-\d/.test(s))).toBe(true);
+  expect(samples.at(-1)).toBe("0@translateY(0%)");
+  await expect(roll.locator(".digit-roll__text")).toHaveText("1,000.00");
+  const faces = await roll
+    .locator(".digit-roll__cell .digit-roll__digit:first-child, .digit-roll__plain")
+    .allTextContents();
+  expect(faces.join("")).toBe("1,000.00");
+});
+
+test("the new gallery sections render in light and dark without a console error", async ({
+  page,
+  sandbox,
+  consoleLog,
+}, testInfo) => {
+  await openGallery(page, sandbox.baseUrl);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    for (const title of mySections) {
+      const path = testInfo.outputPath(`${theme}-${title.toLowerCase().replace(/[^a-z0-9]+/g, "-")}.png`);
+      await section(page, title).screenshot({ animations: "disabled", path });
+    }
+  }
+  // The sheets and their buttons in both themes.
+  await section(page, "Feature sheets and header").getByTestId("demo-kyc-check").tap();
+  await expect(page.getByTestId("kyc-check")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("dark-kyc-sheet.png") });
+  await page.getByTestId("kyc-check-go").tap();
+  await expect(page.getByTestId("kyc-check")).toHaveCount(0);
+  await expect(section(page, "Feature sheets and header").getByTestId("demo-kyc-check")).toContainText("(1)");
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await section(page, "Feature sheets and header").getByTestId("demo-field-instruction").tap();
+  await expect(page.getByTestId("field-instruction")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("light-field-instruction.png") });
+  await page.getByTestId("field-instruction-ok").tap();
+  await expect(page.getByTestId("field-instruction")).toHaveCount(0);
+  const errors = consoleLog.filter((l) => l.startsWith("[error]") || l.startsWith("[pageerror]"));
+  expect(errors).toEqual([]);
+});
