@@ -1,0 +1,212 @@
+// Trailing-stop orders (lenient readers: several alternative keys, numeric texts accepted, side and
+// open normalised) and their state codes.
+import { isJsonObject, type JsonObject, wrongType } from "../../utils/json/jsonCodec";
+import {
+  JsonBigInt,
+  legacyContractPositionIdFromJson,
+  legacyContractPositionIdText,
+  lenientInteger,
+  textForm,
+} from "./contractJson";
+
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** Epoch milliseconds from a number, a digit text or an ISO 8601 date-time text; seconds stay as they are. */
+export function millisecondsOf(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  const text = (textForm(value) ?? "").trim();
+  const asInt = lenientInteger(text);
+  if (asInt !== null) return asInt;
+  if (!ISO_DATE_TIME.test(text)) return null;
+  const ms = Date.parse(text.includes("T") || text.length === 10 ? text : text.replace(" ", "T"));
+  return Number.isFinite(ms) ? Math.floor(ms) : null;
+}
+
+/** "BUY" or "SELL" in upper case; any other side as it arrived. */
+function sideOf(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const text = textForm(value) ?? "";
+  const upper = text.toUpperCase();
+  return upper === "BUY" || upper === "SELL" ? upper : text;
+}
+
+/** The open flag in upper case; a trailing stop closes, so none reads "CLOSE". */
+function openOf(value: unknown): string {
+  return value === null || value === undefined ? "CLOSE" : (textForm(value) ?? "").toUpperCase();
+}
+
+function strictText(json: JsonObject, key: string, at: string): string | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "string") throw wrongType(`${at}.${key}`, "a text");
+  return value;
+}
+
+export const ContractTrailingStopOrderStatus = {
+  waitActivate: { code: 0, label: "待激活" },
+  activated: { code: 1, label: "已激活（监听中）" },
+  filled: { code: 2, label: "完全成交" },
+  canceled: { code: 3, label: "已取消" },
+  exception: { code: 4, label: "异常单" },
+  partiallyFilled: { code: 5, label: "部分成交" },
+  unknown: { code: null, label: "--" },
+} as const;
+
+export type ContractTrailingStopOrderStatus =
+  (typeof ContractTrailingStopOrderStatus)[keyof typeof ContractTrailingStopOrderStatus];
+
+export function trailingStopStatusFromValue(value: unknown): ContractTrailingStopOrderStatus {
+  const code = lenientInteger(value);
+  if (code === null) return ContractTrailingStopOrderStatus.unknown;
+  return (
+    Object.values(ContractTrailingStopOrderStatus).find((member) => member.code === code) ??
+    ContractTrailingStopOrderStatus.unknown
+  );
+}
+
+export interface ContractTrailingStopOrderEntity {
+  id: unknown;
+  contractName: string | null;
+  clientId: unknown;
+  uid: number | null;
+  brokerId: number | null;
+  contractId: number | null;
+  positionId: bigint | null;
+  positionIdStr: string | null;
+  positionType: number | null;
+  side: string | null;
+  open: string;
+  activationPrice: unknown;
+  callbackRate: unknown;
+  priceBasis: number | null;
+  optimalPrice: unknown;
+  activatedAt: string | null;
+  status: unknown;
+  memo: unknown;
+  dealPrice: unknown;
+  dealVolume: unknown;
+  source: unknown;
+  deviceId: unknown;
+  ip: unknown;
+  ctime: number | null;
+  mtime: number | null;
+  // Filled by the trade controller when it merges a list; never read or written.
+  showTime?: string;
+  showName?: string;
+  showPrice?: string;
+  showVolume?: string;
+  showActivationPrice?: string;
+  showCallbackRate?: string;
+  showStatus?: string;
+  isShowMock?: boolean;
+}
+
+const at = "ContractTrailingStopOrderEntity";
+
+export const ContractTrailingStopOrderEntity = {
+  /** The reader, then the text id taken from a legacy "positionId" text when "positionIdStr" is absent. */
+  fromJson(json: JsonObject): ContractTrailingStopOrderEntity {
+    const positionIdStr =
+      strictText(json, "positionIdStr", at) ?? legacyContractPositionIdText(json.positionId);
+    return {
+      id: json.id ?? null,
+      contractName: strictText(json, "contractName", at),
+      clientId: json.clientId ?? null,
+      uid: lenientInteger(json.uid),
+      brokerId: lenientInteger(json.brokerId),
+      contractId: lenientInteger(json.contractId),
+      positionId: legacyContractPositionIdFromJson(json.positionId),
+      positionIdStr,
+      positionType: lenientInteger(json.positionType),
+      side: sideOf(json.side),
+      open: openOf(json.open),
+      activationPrice: json.activationPrice ?? null,
+      callbackRate: json.callbackRate ?? null,
+      priceBasis: lenientInteger(json.priceBasis),
+      optimalPrice: json.optimalPrice ?? null,
+      activatedAt: textForm(json.activatedAt),
+      status: json.status ?? null,
+      memo: json.memo ?? null,
+      dealPrice: json.dealPrice ?? null,
+      dealVolume: json.dealVolume ?? null,
+      source: json.source ?? null,
+      deviceId: json.deviceId ?? null,
+      ip: json.ip ?? null,
+      ctime: millisecondsOf(json.ctime),
+      mtime: millisecondsOf(json.mtime),
+    };
+  },
+  toJson(o: ContractTrailingStopOrderEntity): JsonObject {
+    return {
+      id: o.id,
+      contractName: o.contractName,
+      clientId: o.clientId,
+      uid: o.uid,
+      brokerId: o.brokerId,
+      contractId: o.contractId,
+      positionId: o.positionId === null ? null : new JsonBigInt(o.positionId),
+      positionIdStr: o.positionIdStr,
+      positionType: o.positionType,
+      side: o.side,
+      open: o.open,
+      activationPrice: o.activationPrice,
+      callbackRate: o.callbackRate,
+      priceBasis: o.priceBasis,
+      optimalPrice: o.optimalPrice,
+      activatedAt: o.activatedAt,
+      status: o.status,
+      memo: o.memo,
+      dealPrice: o.dealPrice,
+      dealVolume: o.dealVolume,
+      source: o.source,
+      deviceId: o.deviceId,
+      ip: o.ip,
+      ctime: o.ctime,
+      mtime: o.mtime,
+    };
+  },
+  status(o: ContractTrailingStopOrderEntity): ContractTrailingStopOrderStatus {
+    return trailingStopStatusFromValue(o.status);
+  },
+  /** "--" or an amount that reads as 0 means no activation price is set. */
+  hasActivationPrice(o: ContractTrailingStopOrderEntity): boolean {
+    const text = (textForm(o.activationPrice) ?? "").replaceAll(",", "").trim();
+    if (text === "" || text === "--") return false;
+    const n = Number(text);
+    return !(Number.isFinite(n) && n === 0);
+  },
+};
+
+export interface ContractTrailingStopListEntity {
+  count: number | null;
+  list: ContractTrailingStopOrderEntity[] | null;
+}
+
+function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) if (json[key] !== null && json[key] !== undefined) return json[key];
+  return null;
+}
+
+export const ContractTrailingStopListEntity = {
+  fromJson(json: JsonObject): ContractTrailingStopListEntity {
+    const listValue = firstPresent(json, ["list", "records", "trailingStopList"]);
+    let list: ContractTrailingStopOrderEntity[] | null = null;
+    if (listValue !== null) {
+      if (!Array.isArray(listValue)) throw wrongType("ContractTrailingStopListEntity.list", "a list");
+      list = listValue.map((item, i) => {
+        if (!isJsonObject(item)) throw wrongType(`ContractTrailingStopListEntity.list[${i}]`, "an object");
+        return ContractTrailingStopOrderEntity.fromJson(item);
+      });
+    }
+    const countValue = firstPresent(json, ["count", "total"]);
+    const count = countValue !== null ? lenientInteger(countValue) : list !== null ? list.length : null;
+    return { count, list };
+  },
+  toJson(o: ContractTrailingStopListEntity): JsonObject {
+    return {
+      count: o.count,
+      list: o.list?.map((item) => ContractTrailingStopOrderEntity.toJson(item)) ?? null,
+    };
+  },
+};

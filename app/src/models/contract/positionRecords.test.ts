@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import {
+  ContractAssetsListAccountList,
+  ContractAssetsListEntity,
+  ContractAssetsListPositionList,
+} from "./ContractAssetsListEntity";
+import { ContractTpSlEntity, ContractTpSlItem, ContractTpSlPair } from "./ContractTpSlEntity";
+import {
+  ContractTrailingStopListEntity,
+  ContractTrailingStopOrderEntity,
+  ContractTrailingStopOrderStatus,
+  trailingStopStatusFromValue,
+} from "./ContractTrailingStopEntity";
+import { encodeJsonText } from "./contractJson";
+
+const stop = (json: Record<string, unknown>) => ContractTrailingStopOrderEntity.fromJson(json);
+const position = (json: Record<string, unknown>) => ContractAssetsListPositionList.fromJson(json);
+
+describe("trailing stops", () => {
+  it.each([
+    [{ total: "7", records: [{}, {}, {}] }, 7, 3],
+    [{ list: [{}, {}, {}] }, 3, 3],
+    [{ count: "many", list: [] }, null, 0],
+    [{}, null, null],
+  ])("reads the list %j with count %s and %s orders", (json, count, size) => {
+    const read = ContractTrailingStopListEntity.fromJson(json);
+    expect(read.count).toBe(count);
+    expect(read.list?.length ?? null).toBe(size);
+  });
+
+  it("fails on a list that is not an array, or an order that is not an object", () => {
+    expect(() => ContractTrailingStopListEntity.fromJson({ list: {} })).toThrow(TypeError);
+    expect(() => ContractTrailingStopListEntity.fromJson({ records: [1] })).toThrow(TypeError);
+  });
+
+  it.each([
+    [{ side: "buy" }, "side", "BUY"],
+    [{ side: "Long" }, "side", "Long"],
+    [{}, "open", "CLOSE"],
+    [{ open: "open" }, "open", "OPEN"],
+    [{ ctime: "1700000000000" }, "ctime", 1700000000000],
+    [{ ctime: "1970-01-01T00:00:01Z" }, "ctime", 1000],
+    [{ ctime: 12.9 }, "ctime", 12],
+    [{ ctime: "soon" }, "ctime", null],
+    [{ uid: "42" }, "uid", 42],
+    [{ activatedAt: 17 }, "activatedAt", "17"],
+  ])("normalises %j: %s is %j", (json, key, value) => {
+    expect(stop(json)[key as keyof ContractTrailingStopOrderEntity]).toBe(value);
+  });
+
+  it("takes the text id from an 18-digit legacy position id and keeps the exact integer", () => {
+    const read = stop({ positionId: " 123456789012345678 " });
+    expect(read.positionIdStr).toBe("123456789012345678");
+    expect(read.positionId).toBe(123456789012345678n);
+    expect(stop({ positionId: 42 }).positionIdStr).toBeNull();
+    expect(encodeJsonText(ContractTrailingStopOrderEntity.toJson(read))).toContain(
+      '"positionId":123456789012345678,',
+    );
+    expect(() => stop({ contractName: 5 })).toThrow(TypeError);
+  });
+
+  it.each([
+    ["3", ContractTrailingStopOrderStatus.canceled],
+    [9, ContractTrailingStopOrderStatus.unknown],
+    [null, ContractTrailingStopOrderStatus.unknown],
+  ])("reads the state %j", (value, status) => {
+    expect(trailingStopStatusFromValue(value)).toBe(status);
+  });
+});
+
+describe("take-profit and stop-loss groups", () => {
+  it("fills defaults and leaves a missing list empty", () => {
+    const read = ContractTpSlEntity.fromJson({ takeProfitList: [{ id: "a" }] });
+    expect(read.stopLossList).toEqual([]);
+    expect(Object.isFrozen(read.stopLossList)).toBe(true);
+    expect(read.takeProfitList[0]).toMatchObject({
+      pricePrecision: 2,
+      price: 0,
+      positionIdStr: "",
+      priceBasis: null,
+    });
+    expect(() => ContractTpSlEntity.fromJson({ count: "1" })).toThrow(TypeError);
+  });
+
+  const item = (id: string, conditionGroupId: string | null) =>
+    ContractTpSlItem.fromJson({ id, conditionGroupId });
+
+  it("pairs by group: (a, none), (b, b), (none, c); items without a group stay alone", () => {
+    const pairs = ContractTpSlPair.pairUp(
+      [item("tp-a", "a"), item("tp-b", "b"), item("tp-x", null)],
+      [item("sl-b", "b"), item("sl-c", "c"), item("sl-y", null)],
+    );
+    expect(pairs.map((p) => [p.takeProfit?.id ?? null, p.stopLoss?.id ?? null])).toEqual([
+      ["tp-a", null],
+      ["tp-b", "sl-b"],
+      ["tp-x", null],
+      [null, "sl-c"],
+      [null, "sl-y"],
+    ]);
+    expect(ContractTpSlPair.orderIds({ takeProfit: item("same", "g"), stopLoss: item("same", "g") })).toEqual(
+      ["same"],
+    );
+  });
+});
+
+describe("positions and accounts", () => {
+  it.each([
+    [{ id: 123 }, null, null],
+    [{ id: "123" }, "123", "123"],
+    [{ position_id: " 77 " }, "77", "77"],
+    [{ positionIdStr: "null", position_id: "88" }, "88", "88"],
+    [{ positionIdStr: "   ", idStr: "9", id: "5" }, "5", "9"],
+  ])("reads the ids of %j as %s and %s", (json, positionIdStr, idStr) => {
+    expect(position(json)).toMatchObject({ positionIdStr, idStr });
+  });
+
+  it.each([
+    [{ rewardId: "42" }, "rewardId", 42],
+    [{ rewardId: "x" }, "rewardId", null],
+    [{ rewardId: 42.9 }, "rewardId", 42],
+    [{ oneTimeCreditBound: "true" }, "oneTimeCreditBound", false],
+    [{ expireTime: "1700" }, "trialExpireTime", 1700],
+    [{ trialExpireTime: 0, expireTime: 5 }, "trialExpireTime", 0],
+    [{ holdAmount: 12 }, "holdAmount", 12],
+    [{ holdAmount: "12" }, "holdAmount", "12"],
+  ])("reads %j: %s is %j", (json, key, value) => {
+    expect(position(json)[key as keyof ContractAssetsListPositionList]).toBe(value);
+  });
+
+  it("reads trigger types with null as 0 and fails on a mistyped field", () => {
+    expect(position({ positioinTriggerType: [1, null, 3] }).positioinTriggerType).toEqual([1, 0, 3]);
+    expect(() => position({ tradeFee: 1.5 })).toThrow(TypeError);
+    expect(() => position({ positioinTriggerType: ["1"] })).toThrow(TypeError);
+    expect(() => ContractAssetsListEntity.fromJson({ positionList: [{ contractId: "1" }] })).toThrow(
+      TypeError,
+    );
+  });
+
+  it("writes an id read from the old key under the new one, and every field in order", () => {
+    const written = ContractAssetsListPositionList.toJson(
+      position({ position_id: "77", id: "123456789012345678" }),
+    );
+    expect(written.positionIdStr).toBe("77");
+    expect(Object.keys(written)).not.toContain("position_id");
+    expect(Object.keys(written)).toHaveLength(70);
+    expect(Object.keys(written).at(-1)).toBe("trialFeeRemainingSeconds");
+    expect(encodeJsonText(written)).toMatch(/^\{"id":123456789012345678,"positionIdStr":"77"/);
+  });
+
+  it("marks the 8888.88 placeholder account as a skeleton and never writes that mark", () => {
+    const mock = ContractAssetsListAccountList.mock();
+    expect(mock).toMatchObject({
+      totalAmount: "8888.88",
+      canUseAmount: "8888.88",
+      walletBalance: "8888.88",
+      lockAmount: "8888.88",
+      isolateMargin: "0",
+      trialFeeRecordList: [],
+      isPlaceholder: true,
+    });
+    expect(ContractAssetsListAccountList.fromJson({ totalAmount: "1" }).isPlaceholder).toBe(false);
+    expect(Object.keys(ContractAssetsListAccountList.toJson(mock))).toHaveLength(16);
+  });
+});
