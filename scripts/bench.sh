@@ -9,3 +9,7 @@ node --import tsx bench/run.ts "$@"
 if [ $# -eq 0 ] || printf '%s\n' "$@" | grep -q render; then
   bash "$ROOT/scripts/bench-render.sh"
 fi
+# So does the list scrolling benchmark, selected by "lists".
+if [ $# -eq 0 ] || printf '%s\n' "$@" | grep -q lists; then
+  bash "$ROOT/scripts/bench-lists.sh"
+fi

@@ -1,0 +1,172 @@
+// The list scrolling benchmark: builds the page, serves it on loopback and scrolls the frozen-header
+// table, the index-bar list and a plain windowed list (the floor) one step per frame in headless
+// Chromium at 375 x 812. Main-thread script time comes from the DevTools performance counters.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, resolve, sep } from "node:path";
+import { type Browser, chromium } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { median } from "../render/stats";
+import { FRAMES, VIEWS, type ViewName } from "./views";
+
+const rounds = Number(process.env.BENCH_LISTS_ROUNDS ?? 5);
+/** The budget of script per frame while scrolling at 60 Hz, ms. */
+const BUDGET_MS = 4;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+};
+
+function serve(dir: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://127.0.0.1").pathname);
+    const file = resolve(dir, `.${path === "/" ? "/index.html" : path}`);
+    if (!file.startsWith(dir + sep)) {
+      res.writeHead(404).end();
+      return;
+    }
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": contentTypes[extname(file)] ?? "application/octet-stream" });
+    res.end(body);
+  });
+  return new Promise((done) => {
+    server.listen(0, "127.0.0.1", () => {
+      done({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
+    });
+  });
+}
+
+interface Sample {
+  scriptPerFrame: number;
+  taskPerFrame: number;
+  fps: number;
+  mountedRows: number;
+}
+
+function metric(metrics: { name: string; value: number }[], name: string): number {
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+async function measure(browser: Browser, origin: string, view: ViewName): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error(`${view}: ${error.message}`));
+  await page.goto(`${origin}/index.html?view=${view}`);
+  await page.waitForFunction(() => window.__bench?.ready === true, undefined, { polling: 50 });
+  // A short untimed scroll first, so the views have mounted, measured and compiled their paths.
+  await page.evaluate(() => window.__bench?.scroll(30));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const before = (await cdp.send("Performance.getMetrics")).metrics;
+  const report = await page.evaluate((frames) => window.__bench?.scroll(frames), FRAMES);
+  const after = (await cdp.send("Performance.getMetrics")).metrics;
+  await context.close();
+  if (report === undefined) throw new Error(`${view}: the page did not scroll`);
+  const delta = (name: string) => (metric(after, name) - metric(before, name)) * 1000;
+  return {
+    scriptPerFrame: delta("ScriptDuration") / report.frames,
+    taskPerFrame: delta("TaskDuration") / report.frames,
+    fps: (report.frames * 1000) / report.elapsedMs,
+    mountedRows: report.mountedRows,
+  };
+}
+
+const titles: Record<ViewName, string> = {
+  floor: "plain windowed list (floor)",
+  table: "frozen-header table, 400 x 5, 3000 px",
+  azlist: "index-bar list, 240 rows",
+};
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), "bench-lists-"));
+  try {
+    await build({
+      configFile: false,
+      root: import.meta.dirname,
+      base: "./",
+      logLevel: "warn",
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
+    });
+    const { server, origin } = await serve(outDir);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    });
+    const samples = new Map<ViewName, Sample[]>(VIEWS.map((v) => [v, []]));
+    try {
+      for (let round = 0; round <= rounds; round++) {
+        for (let i = 0; i < VIEWS.length; i++) {
+          const view = VIEWS[(i + round) % VIEWS.length] as ViewName;
+          const sample = await measure(browser, origin, view);
+          if (round > 0) samples.get(view)?.push(sample);
+        }
+      }
+    } finally {
+      await browser.close();
+      server.close();
+    }
+    const floor = median((samples.get("floor") ?? []).map((s) => s.scriptPerFrame));
+    console.log(
+      `List scrolling, one step per frame (${FRAMES} frames, ${rounds} rounds, medians), 375 x 812:`,
+    );
+    console.log(
+      `${"view".padEnd(40)}${"script/frame".padStart(14)}${"over floor".padStart(12)}${"task/frame".padStart(12)}${"fps".padStart(7)}${"rows".padStart(6)}`,
+    );
+    let over = false;
+    for (const view of VIEWS) {
+      const list = samples.get(view) ?? [];
+      const script = median(list.map((s) => s.scriptPerFrame));
+      const extra = view === "floor" ? "" : `${(script - floor).toFixed(2)} ms`;
+      if (script > BUDGET_MS) over = true;
+      console.log(
+        `${titles[view].padEnd(40)}${`${script.toFixed(2)} ms`.padStart(14)}${extra.padStart(12)}${`${median(list.map((s) => s.taskPerFrame)).toFixed(2)} ms`.padStart(12)}${median(
+          list.map((s) => s.fps),
+        )
+          .toFixed(0)
+          .padStart(7)}${median(list.map((s) => s.mountedRows))
+          .toFixed(0)
+          .padStart(6)}`,
+      );
+    }
+    console.log(`budget: ${BUDGET_MS} ms of script per frame${over ? " — EXCEEDED" : ", met by every view"}`);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

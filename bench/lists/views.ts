@@ -1,0 +1,22 @@
+/** The views the list benchmark scrolls: the plain windowed list is the floor the others are measured against. */
+export const VIEWS = ["floor", "table", "azlist"] as const;
+export type ViewName = (typeof VIEWS)[number];
+
+/** How far each frame's scroll step moves, px, and how many frames are timed. */
+export const STEP = { vertical: 12, horizontal: 4 } as const;
+export const FRAMES = 300;
+export const TABLE_ROWS = 400;
+export const COUNTRY_ROWS = 240;
+
+export interface ScrollReport {
+  frames: number;
+  elapsedMs: number;
+  /** Rows mounted at the end, so a view that stopped windowing shows. */
+  mountedRows: number;
+}
+
+declare global {
+  interface Window {
+    __bench?: { ready: boolean; scroll(frames: number): Promise<ScrollReport> };
+  }
+}
