@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useActiveShowcaseKey, useShowCase } from "./ShowCaseWidget";
-import { tooltipLeft } from "./showcaseTour";
+import { type EdgeInsets, edgeInsets, targetEdges, tooltipLeft, tooltipTop } from "./showcaseTour";
 import "./Showcase.css";
 
 export const TooltipPosition = { top: "top", bottom: "bottom" } as const;
@@ -14,7 +14,8 @@ export interface ShowcaseProps {
   /** The tooltip's content. */
   container: ReactNode;
   targetBorderRadius?: number;
-  targetPadding?: number;
+  /** Space left open around the target, on all sides or per side. */
+  targetPadding?: number | EdgeInsets;
   /** Of the tooltip, px. */
   width: number;
   tooltipPosition?: TooltipPosition;
@@ -103,16 +104,16 @@ export function Showcase({
     active && rect !== null
       ? (() => {
           const screen = { width: window.innerWidth, height: window.innerHeight };
+          const edges = targetEdges(rect, edgeInsets(targetPadding));
           const hole = {
-            left: rect.left - targetPadding,
-            top: rect.top - targetPadding,
-            width: rect.width + 2 * targetPadding,
-            height: rect.height + 2 * targetPadding,
+            left: edges.left,
+            top: edges.top,
+            width: edges.right - edges.left,
+            height: edges.height,
           };
           const below = tooltipPosition === TooltipPosition.bottom;
-          const anchor = below ? rect.top + rect.height + 4 : rect.top - 4;
-          const left = tooltipLeft(rect.left + rect.width / 2, width, screen.width);
-          const top = anchor - 10 - (below ? 0 : tooltipHeight);
+          const left = tooltipLeft(edges.center, width, screen.width);
+          const top = tooltipTop(below, edges, tooltipHeight);
           const tooltipStyle = { left, top, width, "--showcase-dir": below ? 1 : -1 } as CSSProperties;
           return createPortal(
             <div className="showcase-layer" data-testid="showcase-layer">

@@ -37,3 +37,60 @@ export function tooltipLeft(targetCenterX: number, width: number, screenWidth: n
   if (width / 2 > left) return 16;
   return left;
 }
+
+/** Space around a target, per side, in px. */
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export function edgeInsets(padding: number | EdgeInsets): EdgeInsets {
+  return typeof padding === "number"
+    ? { left: padding, top: padding, right: padding, bottom: padding }
+    : padding;
+}
+
+/** A target's box on screen; null when it is not laid out. */
+export interface TargetBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface TargetEdges {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  center: number;
+  height: number;
+}
+
+const finiteOr0 = (n: number | undefined) => (n !== undefined && Number.isFinite(n) ? n : 0);
+
+/**
+ * The target's edges grown by its padding: the window the dim layer leaves open and what the
+ * tooltip is placed against. A box that is not laid out counts from 0 on the axis that failed.
+ */
+export function targetEdges(box: TargetBox | null, padding: EdgeInsets): TargetEdges {
+  const x = finiteOr0(box?.left);
+  const y = finiteOr0(box?.top);
+  const xOk = box !== null && Number.isFinite(box.left);
+  const yOk = box !== null && Number.isFinite(box.top);
+  const left = x - padding.left;
+  const right = (xOk ? x + finiteOr0(box?.width) : 0) + padding.right;
+  const top = y - padding.top;
+  const bottom = (yOk ? y + finiteOr0(box?.height) : 0) + padding.bottom;
+  return { left, top, right, bottom, center: (left + right) / 2, height: bottom - top };
+}
+
+/**
+ * Where the tooltip's box (its 10 px top padding included) starts: 4 under the target's bottom
+ * edge for a tooltip below it; above it, its bottom rests 14 over the target's top edge.
+ */
+export function tooltipTop(below: boolean, edges: TargetEdges, tooltipHeight: number): number {
+  return below ? edges.bottom + 4 - 10 : edges.top - 4 - 10 - tooltipHeight;
+}
