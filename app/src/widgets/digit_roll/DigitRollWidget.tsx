@@ -1,5 +1,11 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { type DigitTargets, digitLayers, initDigitTargets, parsePositional, updateDigitTargets } from "./digitRoll";
+import {
+  type DigitTargets,
+  digitLayers,
+  initDigitTargets,
+  parsePositional,
+  updateDigitTargets,
+} from "./digitRoll";
 import "./DigitRollWidget.css";
 
 export interface DigitRollWidgetProps {

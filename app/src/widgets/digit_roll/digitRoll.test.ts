@@ -2,15 +2,59 @@ import { describe, expect, it } from "vitest";
 import { digitLayers, initDigitTargets, parsePositional, updateDigitTargets } from "./digitRoll";
 
 const keys = (text: string) => parsePositional(text).map((e) => [e.key, e.digit ?? e.char]);
-const roll = (from: string, to: string) => Object.fromEntries(updateDigitTargets(initDigitTargets(from), from, to));
+const roll = (from: string, to: string) =>
+  Object.fromEntries(updateDigitTargets(initDigitTargets(from), from, to));
 
 describe("parsePositional", () => {
   it.each([
-    ["1,234", [["int_4", 1], ["sep_1", ","], ["int_3", 2], ["int_2", 3], ["int_1", 4]]],
-    ["-12.50", [["sep_0", "-"], ["int_2", 1], ["int_1", 2], ["dot", "."], ["dec_1", 5], ["dec_2", 0]]],
-    ["12.5%", [["int_2", 1], ["int_1", 2], ["dot", "."], ["dec_1", 5], ["post_sep_4", "%"]]],
-    ["1.2.3", [["int_1", 1], ["dot", "."], ["dec_1", 2], ["post_sep_3", "."], ["dec_2", 3]]],
-    ["--", [["sep_0", "-"], ["sep_1", "-"]]],
+    [
+      "1,234",
+      [
+        ["int_4", 1],
+        ["sep_1", ","],
+        ["int_3", 2],
+        ["int_2", 3],
+        ["int_1", 4],
+      ],
+    ],
+    [
+      "-12.50",
+      [
+        ["sep_0", "-"],
+        ["int_2", 1],
+        ["int_1", 2],
+        ["dot", "."],
+        ["dec_1", 5],
+        ["dec_2", 0],
+      ],
+    ],
+    [
+      "12.5%",
+      [
+        ["int_2", 1],
+        ["int_1", 2],
+        ["dot", "."],
+        ["dec_1", 5],
+        ["post_sep_4", "%"],
+      ],
+    ],
+    [
+      "1.2.3",
+      [
+        ["int_1", 1],
+        ["dot", "."],
+        ["dec_1", 2],
+        ["post_sep_3", "."],
+        ["dec_2", 3],
+      ],
+    ],
+    [
+      "--",
+      [
+        ["sep_0", "-"],
+        ["sep_1", "-"],
+      ],
+    ],
   ])("keys %j", (text, expected) => {
     expect(keys(text)).toEqual(expected);
   });

@@ -61,7 +61,8 @@ export function initDigitTargets(text: string): DigitTargets {
  */
 export function updateDigitTargets(targets: DigitTargets, oldText: string, newText: string): DigitTargets {
   const oldDigits = new Map<string, number>();
-  for (const entry of parsePositional(oldText)) if (entry.digit !== null) oldDigits.set(entry.key, entry.digit);
+  for (const entry of parsePositional(oldText))
+    if (entry.digit !== null) oldDigits.set(entry.key, entry.digit);
   const next = new Map<string, number>();
   for (const { key, digit } of parsePositional(newText)) {
     if (digit === null) continue;
