@@ -38,4 +38,25 @@ describe("MarketNewSymbolWidget", () => {
     expect(onCountdownEnd).toHaveBeenCalledTimes(1);
     r.unmount();
   });
+
+  it("finishes a second card for a listing time that already passed, while the first still shows", () => {
+    const end = Date.now() + 1_000;
+    const first = vi.fn();
+    const a = render(
+      <MarketNewSymbolWidget serverOffset={0} entity={{ preheatEndTimeLong: end }} onCountdownEnd={first} />,
+    );
+    advance(2_000);
+    expect(first).toHaveBeenCalledTimes(1);
+    // The shared countdown for this time has ended; a new card still hears that it is over.
+    const second = vi.fn();
+    const b = render(
+      <MarketNewSymbolWidget serverOffset={0} entity={{ preheatEndTimeLong: end }} onCountdownEnd={second} />,
+    );
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(
+      b.host.querySelector("[data-testid=market-new-symbol-countdown]")?.getAttribute("aria-label"),
+    ).toBe("00:00:00");
+    a.unmount();
+    b.unmount();
+  });
 });
