@@ -29,8 +29,12 @@ export interface ChannelHolds {
 type AnyDecoder = ChannelDecoder<unknown>;
 type AnyListener = ChannelListener<unknown>;
 
-// Listener → the holds it took, per decoder, per channel.
-type Route = Map<AnyDecoder, Map<AnyListener, number>>;
+interface Route {
+  /** Listener → the holds it took, per decoder. */
+  readonly groups: Map<AnyDecoder, Map<AnyListener, number>>;
+  /** The groups as arrays for dispatch, rebuilt after a change (a dispatch keeps the one it took). */
+  snapshot: readonly { readonly decode: AnyDecoder; readonly listeners: readonly AnyListener[] }[] | null;
+}
 
 interface Lingering {
   readonly timer: ReturnType<typeof setTimeout>;
@@ -51,7 +55,11 @@ export class ChannelRouter {
   readonly dispatch: WsListener = (message, text) => {
     const route = this.routes.get(messageChannel(message));
     if (!route) return;
-    for (const [decode, listeners] of route) {
+    route.snapshot ??= [...route.groups].map(([decode, listeners]) => ({
+      decode,
+      listeners: [...listeners.keys()],
+    }));
+    for (const { decode, listeners } of route.snapshot) {
       let value: unknown;
       try {
         value = decode(message);
@@ -59,10 +67,9 @@ export class ChannelRouter {
         this.log.debug(`WebSocket 丢弃不合格式的消息: ${messageChannel(message)} ${String(error)}`);
         continue;
       }
-      // A Map iterates safely while a listener subscribes or releases from inside the call.
-      for (const listener of listeners.keys()) {
+      for (let i = 0; i < listeners.length; i++) {
         try {
-          listener(value, text);
+          listeners[i]?.(value, text);
         } catch (error) {
           this.log.error(`WebSocket 监听器出错: ${messageChannel(message)} ${String(error)}`);
         }
@@ -147,16 +154,17 @@ export class ChannelRouter {
     for (const channel of channelsOf(message)) {
       let route = this.routes.get(channel);
       if (!route) {
-        route = new Map();
+        route = { groups: new Map(), snapshot: null };
         this.routes.set(channel, route);
       }
-      let listeners = route.get(decode as AnyDecoder);
+      let listeners = route.groups.get(decode as AnyDecoder);
       if (!listeners) {
         listeners = new Map();
-        route.set(decode as AnyDecoder, listeners);
+        route.groups.set(decode as AnyDecoder, listeners);
       }
       const key = listener as AnyListener;
       listeners.set(key, (listeners.get(key) ?? 0) + 1);
+      route.snapshot = null;
     }
   }
 
@@ -167,14 +175,18 @@ export class ChannelRouter {
   ): void {
     for (const channel of channelsOf(message)) {
       const route = this.routes.get(channel);
-      const listeners = route?.get(decode as AnyDecoder);
+      const listeners = route?.groups.get(decode as AnyDecoder);
       const key = listener as AnyListener;
       const held = listeners?.get(key);
       if (!route || !listeners || held === undefined) continue;
-      if (held > 1) listeners.set(key, held - 1);
-      else listeners.delete(key);
-      if (listeners.size === 0) route.delete(decode as AnyDecoder);
-      if (route.size === 0) this.routes.delete(channel);
+      if (held > 1) {
+        listeners.set(key, held - 1);
+        continue;
+      }
+      listeners.delete(key);
+      route.snapshot = null;
+      if (listeners.size === 0) route.groups.delete(decode as AnyDecoder);
+      if (route.groups.size === 0) this.routes.delete(channel);
     }
   }
 }

@@ -19,7 +19,11 @@ const TICK_KEYS = ["amount", "close", "high", "low", "open", "rose", "vol", "id"
 export const MarketTickerTick = {
   fromJson(map: JsonMap): MarketTickerTick {
     const tick: MarketTickerTick = {};
-    for (const key of TICK_KEYS) if (map[key] !== undefined && map[key] !== null) tick[key] = map[key];
+    // Every futures ticker frame passes here (the ticker store): one read per key.
+    for (const key of TICK_KEYS) {
+      const value = map[key];
+      if (value !== undefined && value !== null) tick[key] = value;
+    }
     return tick;
   },
   toJson(tick: MarketTickerTick): JsonMap {
