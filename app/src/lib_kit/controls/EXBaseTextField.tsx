@@ -1,65 +1,79 @@
-import { type ChangeEvent, useId, useRef, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
+import { FocusNode } from "../../components/components/input/FocusNode";
+import { FormattedTextField } from "../../components/components/input/FormattedTextField";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
+import { useControllerText } from "../../components/components/input/useControllerText";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { tr } from "../../I10n/tr";
 import { ExThemes } from "../../lib_resource/ExThemes";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Gaps } from "../gaps/Gaps";
-import { acceptsBaseFieldEdit, baseFieldInputMode } from "./baseTextFieldRules";
+import { baseFieldFormatters, baseFieldInputMode } from "./baseTextFieldRules";
 import "./EXBaseTextField.css";
 
 export interface EXBaseTextFieldProps {
   label: string;
-  /** The text when the field is controlled by its owner; its own otherwise. */
-  value?: string;
+  /** The owner's text and selection; the field reads and clears it but does not own it. Its own when absent. */
+  controller?: TextFieldController;
+  /** The current text, after every change of the controller's value (text or selection). */
   onChanged?: (text: string) => void;
   placeholder?: string;
-  /** Whole numbers for 0, at most n decimals for n; any text when absent. */
+  /** Whole numbers for 0, at most n decimals for n; any text when absent. Read once, when the field starts. */
   decimalPlaces?: number;
+  testId?: string;
 }
 
 /** A labelled single-line field of the developer tools, with a clear button while it has text and focus. */
 export function EXBaseTextField({
   label,
-  value,
+  controller: given,
   onChanged,
   placeholder,
   decimalPlaces,
+  testId,
 }: EXBaseTextFieldProps) {
-  const [own, setOwn] = useState("");
+  const [own] = useState(() => new TextFieldController());
+  const controller = given ?? own;
+  const [focusNode] = useState(() => new FocusNode());
+  // Chosen once per field, like the keyboard: a later change of decimalPlaces keeps the first.
+  const [setup] = useState(() => ({
+    formatters: baseFieldFormatters(decimalPlaces),
+    inputMode: baseFieldInputMode(decimalPlaces),
+  }));
   const [focused, setFocused] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
+  const text = useControllerText(controller);
   const id = useId();
-  const text = value ?? own;
-  const change = (next: string) => {
-    if (!acceptsBaseFieldEdit(next, decimalPlaces)) return;
-    hiveLogger.debug(`Controller监听：${next}`, { type: "action" });
-    setOwn(next);
-    onChanged?.(next);
-  };
-  const onFocus = (on: boolean) => {
-    hiveLogger.debug(`监听焦点变化 : ${on}`, { type: "action" });
-    if (!on) hiveLogger.debug("失去焦点", { type: "action" });
-    setFocused(on);
-  };
+
+  // The field's contents never go to the log: it may hold a secret.
+  useEffect(() => controller.addListener(() => onChanged?.(controller.text)), [controller, onChanged]);
+  useEffect(
+    () =>
+      focusNode.addListener((on) => {
+        hiveLogger.debug(`监听焦点变化 : ${on}`, { type: "action" });
+        if (!on) hiveLogger.debug("失去焦点", { type: "action" });
+        setFocused(on);
+      }),
+    [focusNode],
+  );
+
   return (
-    <div>
+    <div data-testid={testId}>
       <label htmlFor={id} style={{ ...ExThemes.textstyle_sm_color2_12(), display: "block", marginBottom: 8 }}>
         {label}
       </label>
       <div className={`ex-base-field__box${focused ? " ex-base-field__box--focused" : ""}`}>
-        <input
-          ref={input}
+        <FormattedTextField
           id={id}
           className="ex-base-field__input"
           style={{ ...AppTextStylesV3.regular16Px, color: AppColorsV2.textMain }}
-          inputMode={decimalPlaces === undefined ? "decimal" : baseFieldInputMode(decimalPlaces)}
-          value={text}
+          controller={controller}
+          formatters={setup.formatters}
+          focusNode={focusNode}
+          inputMode={setup.inputMode}
           placeholder={placeholder}
-          onChange={(e: ChangeEvent<HTMLInputElement>) => change(e.target.value)}
-          onFocus={() => onFocus(true)}
-          onBlur={() => onFocus(false)}
+          autoComplete="off"
         />
         {focused && text.length > 0 ? (
           <button
@@ -69,8 +83,8 @@ export function EXBaseTextField({
             // Keeps the focus in the field, so the button stays while it is tapped.
             onPointerDown={(e) => e.preventDefault()}
             onClick={() => {
-              change("");
-              input.current?.focus();
+              controller.clear();
+              focusNode.requestFocus();
             }}
           >
             <AppIcon code={0xe65e} size={20} color={AppColorsV2.N300} />

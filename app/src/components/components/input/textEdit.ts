@@ -39,15 +39,23 @@ export function applyFormatters(
   return value;
 }
 
-/** Keeps only the characters that `pattern` (one character, no flags needed) allows, or removes those it denies. */
+/**
+ * Keeps only the stretches of text that `pattern` matches (allow), or removes them (deny). Matches
+ * are searched from the start, each after the previous one, so an anchored pattern (/^\d+$/)
+ * keeps the whole text or nothing, and a one-character class works character by character. The
+ * selection moves back with the characters removed before it.
+ */
 export class FilteringTextInputFormatter implements TextInputFormatter {
-  private readonly test: RegExp;
+  private readonly pattern: RegExp;
 
   constructor(
     pattern: RegExp,
     private readonly allow: boolean,
   ) {
-    this.test = new RegExp(pattern.source, pattern.flags.replace("g", ""));
+    this.pattern = new RegExp(
+      pattern.source,
+      pattern.flags.includes("g") ? pattern.flags : `${pattern.flags}g`,
+    );
   }
 
   static allow(pattern: RegExp): FilteringTextInputFormatter {
@@ -61,20 +69,44 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   static readonly digitsOnly = FilteringTextInputFormatter.allow(/[0-9]/);
 
   formatEditUpdate(_oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
-    let text = "";
-    let start = newValue.selectionStart;
-    let end = newValue.selectionEnd;
-    let i = 0;
-    for (const ch of newValue.text) {
-      if (this.test.test(ch) === this.allow) text += ch;
-      else {
-        // A removed character before the caret moves the caret back with it.
-        if (i < newValue.selectionStart) start -= ch.length;
-        if (i < newValue.selectionEnd) end -= ch.length;
+    const kept = this.keptRanges(newValue.text);
+    // An offset inside a removed stretch lands where that stretch was.
+    const map = (offset: number) => {
+      let out = 0;
+      for (const [from, to] of kept) {
+        if (offset <= from) break;
+        out += Math.min(offset, to) - from;
       }
-      i += ch.length;
+      return out;
+    };
+    return {
+      text: kept.map(([from, to]) => newValue.text.slice(from, to)).join(""),
+      selectionStart: map(newValue.selectionStart),
+      selectionEnd: map(newValue.selectionEnd),
+    };
+  }
+
+  /** The [from, to) ranges of `text` that stay, in order. */
+  private keptRanges(text: string): [number, number][] {
+    const matched: [number, number][] = [];
+    this.pattern.lastIndex = 0;
+    for (let m = this.pattern.exec(text); m !== null; m = this.pattern.exec(text)) {
+      if (m[0].length === 0) {
+        // An empty match keeps or removes nothing; step past it so the search ends.
+        this.pattern.lastIndex = m.index + 1;
+        continue;
+      }
+      matched.push([m.index, m.index + m[0].length]);
     }
-    return { text, selectionStart: Math.max(0, start), selectionEnd: Math.max(0, end) };
+    if (this.allow) return matched;
+    const kept: [number, number][] = [];
+    let at = 0;
+    for (const [from, to] of matched) {
+      if (from > at) kept.push([at, from]);
+      at = to;
+    }
+    if (at < text.length) kept.push([at, text.length]);
+    return kept;
   }
 }
 
