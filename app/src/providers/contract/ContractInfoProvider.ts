@@ -18,11 +18,13 @@ import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStora
 import { MarketLoadState } from "../load_state/MarketLoadState";
 import { ContractCatalogueIndex } from "./ContractCatalogueIndex";
 import * as conversion from "./contractConversion";
+import * as estimates from "./contractEstimates";
 import { conditionOrderTypeLabel, deliveryKindLabel, orderSideLabel, orderTypeLabel } from "./contractLabels";
 import * as liquidation from "./contractLiquidation";
 import * as profit from "./contractProfit";
 import { ContractStorageKeys as Keys } from "./contractStorageKeys";
 
+export type { ParityPriceDto } from "./contractEstimates";
 export type { Contract };
 
 /** One order-book merge step of a contract: its label, its step number and its decimals. */
@@ -542,6 +544,78 @@ export class ContractInfoProvider {
       unrealized,
       extraBalance,
     );
+  }
+
+  // Order-entry estimates
+
+  calcCost(
+    isConditional: boolean,
+    id: number,
+    isOpening: boolean,
+    isLimitPriceType: boolean,
+    lever: string,
+    price: string,
+    amount: string,
+    fee: string,
+    markPrice: string,
+    sideSign: number,
+    unitType: number,
+  ): [string, string] {
+    return estimates.calcCost(
+      this,
+      isConditional,
+      id,
+      isOpening,
+      isLimitPriceType,
+      lever,
+      price,
+      amount,
+      fee,
+      markPrice,
+      sideSign,
+      unitType,
+    );
+  }
+
+  calcCanOpen(
+    isConditional: boolean,
+    id: number,
+    lever: string,
+    price: string,
+    available: string,
+    positionVolume: string,
+    openOrderValue: string,
+    openLimit: string,
+    unitType: number,
+    priceType: number,
+    fee: string,
+    markPrice: string,
+    sideSign: number,
+  ): string {
+    return estimates.calcCanOpen(
+      this,
+      isConditional,
+      id,
+      lever,
+      price,
+      available,
+      positionVolume,
+      openOrderValue,
+      openLimit,
+      unitType,
+      priceType,
+      fee,
+      markPrice,
+      sideSign,
+    );
+  }
+
+  toDownString(value: Decimal, n: number): string {
+    return estimates.toDownString(value, n);
+  }
+
+  getParityPrice(dto: estimates.ParityPriceDto): string {
+    return estimates.getParityPrice(this, dto);
   }
 
   // Settings and links
