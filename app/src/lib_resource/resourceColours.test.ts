@@ -54,4 +54,26 @@ describe("resource colours", () => {
     expect(ExThemes.getBoxFill3Radius4()).toEqual({ background: "var(--res-fill_3)", borderRadius: 4 });
     expect(ExThemes.textstyle_hm_color2_14()).toEqual(ExThemes.textstyle_sm_color2_14());
   });
+
+  it.each([
+    // The network-error tip is dark on a light page and lighter on a dark page.
+    ["fill_8", "#2d2f39", "#5a5e72"],
+    ["fill_9", "#f3f4f7", "#22232b"],
+    ["fill_4", "#e1e3eb", "#2d2f39"],
+    ["warning_2", "#fdf6ea", "#272014"],
+    ["line_4", "#ffa989", "#ffa693"],
+    ["highlightColor", "#f9f9fb", "#22232b"],
+    ["baseColor", "#f3f4f7", "#2d2f39"],
+    ["card_bg_color_1", "#ffffff", "#17181d"],
+  ] as const)("%s is %s in light and %s in dark", (name, light, dark) => {
+    expect([exLightColorScheme[name], exDarkColorScheme[name]]).toEqual([light, dark]);
+  });
+
+  it("frames the small chart with a fill_9 box and a fill_4 hairline on top", () => {
+    expect(ExThemes.getBoxTopLine()).toEqual({
+      background: "var(--res-fill_9)",
+      borderTop: "0.5px solid var(--res-fill_4)",
+    });
+    expect(ExThemes.getBoxTransparentTopLine()).toEqual({ borderTop: "0.5px solid var(--res-fill_4)" });
+  });
 });
