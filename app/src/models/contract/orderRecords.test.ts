@@ -1,0 +1,106 @@
+import { describe, expect, it } from "vitest";
+import {
+  ContractCurrentOrderListOrderList,
+  ContractHistoryOrderOrderList,
+  ContractTradeInfoEntity,
+  ContractTriggerOrderListTrigOrderList,
+  finishedOrderOutcome,
+  readStreamOrders,
+} from "./ContractOrderRecords";
+import {
+  ContractHisPositionEntity,
+  ContractHistoryPositionPositionList,
+} from "./ContractPositionHistoryEntity";
+import { encodeJsonText } from "./contractJson";
+
+const trigger = (json: Record<string, unknown>) => ContractTriggerOrderListTrigOrderList.fromJson(json);
+const finished = (json: Record<string, unknown>) => ContractHistoryOrderOrderList.fromJson(json);
+
+describe("order records", () => {
+  it.each([
+    [{}, null],
+    [{ otoOrder: null }, null],
+    [
+      { otoOrder: { stopLossPrice: "90", takerProfitStatus: true } },
+      { stopLossPrice: "90", takerProfitStatus: true },
+    ],
+  ])("reads the attached block of %j", (json, oto) => {
+    const order = ContractCurrentOrderListOrderList.fromJson(json);
+    if (oto === null) expect(order.otoOrder).toBeNull();
+    else expect(order.otoOrder).toMatchObject(oto);
+  });
+
+  it("takes the text id of a trigger order from an 18-digit legacy id, and keeps a numeric one as an integer only", () => {
+    const fromText = trigger({ positionId: " 123456789012345678 " });
+    expect(fromText.positionIdStr).toBe("123456789012345678");
+    expect(fromText.positionId).toBe(123456789012345678n);
+    const fromNumber = trigger({ positionId: 42 });
+    expect(fromNumber.positionIdStr).toBeNull();
+    expect(fromNumber.positionId).toBe(42n);
+    expect(Object.keys(ContractTriggerOrderListTrigOrderList.toJson(fromText))).toHaveLength(59);
+  });
+
+  it.each([
+    [{ slipProtect: 0.5, slipageProtect: "1%" }, "0.5"],
+    [{ slipageProtect: "1%" }, "1%"],
+    [{}, null],
+  ])("keeps the slippage limit of %j as %s and writes it under the older key", (json, slip) => {
+    const order = finished(json);
+    expect(order.slipageProtect).toBe(slip);
+    const written = ContractHistoryOrderOrderList.toJson(order);
+    expect(Object.keys(written).slice(-3)).toEqual(["activityTag", "slipageProtect", "bidAskPrice"]);
+    expect(written).not.toHaveProperty("slipProtect");
+  });
+
+  it("reads back what it writes, the slippage limit included", () => {
+    const order = finished({
+      id: "9",
+      status: 4,
+      memo: 16,
+      slipProtect: 0.5,
+      activityTag: "x",
+      bidAskPrice: "1",
+    });
+    const text = encodeJsonText(ContractHistoryOrderOrderList.toJson(order));
+    expect(finished(JSON.parse(text) as Record<string, unknown>)).toEqual(order);
+  });
+
+  it.each([
+    [4, 16, "slippage"],
+    [4, 17, "trialFee"],
+    [6, 18, "counterparty"],
+    [4, 3, "cancelled"],
+    [2, 16, null],
+  ])("shows a finished order with status %s and memo %s as %s", (status, memo, outcome) => {
+    expect(finishedOrderOutcome({ status, memo })).toBe(outcome);
+  });
+
+  it("keeps a fill's fractional volume and refuses a numeric fill id", () => {
+    const fills = ContractTradeInfoEntity.fromJson({ tradeList: [{ id: "1", volume: 12.9 }] });
+    expect(fills.tradeList?.[0]?.volume).toBe(12.9);
+    expect(() => ContractTradeInfoEntity.fromJson({ tradeList: [{ id: 1 }] })).toThrow(TypeError);
+  });
+
+  it("gives no list for a snapshot with a mistyped order, so the controller keeps its own", () => {
+    expect(
+      readStreamOrders({ orderList: [{ contractId: "1" }] }, "orderList", ContractCurrentOrderListOrderList),
+    ).toBeNull();
+    expect(
+      readStreamOrders({ orderList: [{ contractId: 1 }] }, "orderList", ContractCurrentOrderListOrderList),
+    ).toHaveLength(1);
+  });
+});
+
+describe("position history", () => {
+  it("reads a reply without records as no list, and a missing time as none", () => {
+    expect(ContractHisPositionEntity.fromJson({}).records).toBeNull();
+    const row = ContractHisPositionEntity.fromJson({ records: [{ closeProfit: 12 }] }).records?.[0];
+    expect(row?.ctimeMillisecond).toBeNull();
+    expect(row?.closeProfit).toBe(12);
+    expect(() => ContractHisPositionEntity.fromJson({ records: [{ closeProfit: "12" }] })).toThrow(TypeError);
+  });
+
+  it.each([["100.5"], [100.5]])("keeps an older row's open price %j as it came", (openPrice) => {
+    expect(ContractHistoryPositionPositionList.fromJson({ openPrice }).openPrice).toBe(openPrice);
+  });
+});
