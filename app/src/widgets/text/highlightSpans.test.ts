@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dashStarts, highlightSpans } from "./highlightSpans";
+import { dashCount, dashStarts, highlightSpans } from "./highlightSpans";
 
 const show = (text: string, keywords: string[]) =>
   highlightSpans(text, keywords)
@@ -27,7 +27,21 @@ describe("dashStarts", () => {
     [20, 5, 5, [0, 10]],
     [0, 3, 2, []],
     [10, 0, 2, []],
+    // A 23 wide dashed line: dashes at 0, 10 and 20.
+    [23, 5, 5, [0, 10, 20]],
   ])("width %d, dash %d, gap %d → %j", (width, dash, gap, expected) => {
     expect(dashStarts(width, dash, gap)).toEqual(expected);
+  });
+});
+
+describe("dashCount", () => {
+  it.each([
+    [100, 2, 25],
+    [9, 2, 2],
+    [2, 2, 1],
+    [0, 2, 0],
+    [100, 0, 0],
+  ])("a rule %d long with dashes %d wide holds %d", (length, dash, expected) => {
+    expect(dashCount(length, dash)).toBe(expected);
   });
 });

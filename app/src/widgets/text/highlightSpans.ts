@@ -30,3 +30,9 @@ export function dashStarts(width: number, dash: number, gap: number): number[] {
   for (let x = 0; x < width; x += dash + gap) starts.push(x);
   return starts;
 }
+
+/** How many dashes of `dashWidth` a rule of `totalLength` holds: (length + dash) / (2 × dash), truncated. */
+export function dashCount(totalLength: number, dashWidth: number): number {
+  if (!(dashWidth > 0) || !(totalLength > 0)) return 0;
+  return Math.trunc((totalLength + dashWidth) / (2 * dashWidth));
+}
