@@ -9,6 +9,10 @@ import {
   ContractPublicInfoEntity,
   type PublicInfoTestConfigSectionList,
 } from "../../models/contract/ContractPublicInfoEntity";
+import type {
+  ContractTpSlCalcResult,
+  ContractTpSlIncomeType,
+} from "../../models/contract/ContractTpSlCalcResult";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
@@ -23,6 +27,7 @@ import { conditionOrderTypeLabel, deliveryKindLabel, orderSideLabel, orderTypeLa
 import * as liquidation from "./contractLiquidation";
 import * as profit from "./contractProfit";
 import { ContractStorageKeys as Keys } from "./contractStorageKeys";
+import * as tpSl from "./contractTpSl";
 
 export type { ParityPriceDto } from "./contractEstimates";
 export type { Contract };
@@ -616,6 +621,60 @@ export class ContractInfoProvider {
 
   getParityPrice(dto: estimates.ParityPriceDto): string {
     return estimates.getParityPrice(this, dto);
+  }
+
+  // Take-profit and stop-loss
+
+  calcTpSlByTriggerPrice(
+    isLong: boolean,
+    leverage: string,
+    basePrice: string,
+    pricePrecision: number,
+    quantity: string,
+    triggerPrice: string,
+  ): ContractTpSlCalcResult {
+    return tpSl.calcTpSlByTriggerPrice(isLong, leverage, basePrice, pricePrecision, quantity, triggerPrice);
+  }
+
+  calcTpSlByInputValue(
+    incomeType: ContractTpSlIncomeType,
+    value: string,
+    isLong: boolean,
+    leverage: string,
+    basePrice: string,
+    pricePrecision: number,
+    quantity: string,
+  ): ContractTpSlCalcResult {
+    return tpSl.calcTpSlByInputValue(
+      incomeType,
+      value,
+      isLong,
+      leverage,
+      basePrice,
+      pricePrecision,
+      quantity,
+    );
+  }
+
+  calcEstimatedProfitLoss(
+    id: number,
+    isLong: boolean,
+    hasPrice: boolean,
+    openPrice: string,
+    orderPrice: string,
+    triggerPrice: string,
+    volume: string,
+  ): string {
+    return tpSl.calcEstimatedProfitLoss(
+      this,
+      id,
+      isLong,
+      hasPrice,
+      openPrice,
+      orderPrice,
+      triggerPrice,
+      volume,
+    );
   }
 
   // Settings and links
