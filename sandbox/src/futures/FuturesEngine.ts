@@ -4,6 +4,7 @@ import type { FuturesRepository, ListQuery } from "./FuturesRepository";
 import {
   averageEntry,
   costPerCoin,
+  isCrossLiquidating,
   isLiquidating,
   marketExtraLoss,
   oppositeSide,
@@ -1385,7 +1386,7 @@ export class FuturesEngine {
     const cross = this.positions(userId).filter((x) => x.marginModel === 1);
     if (cross.length === 0) return;
     const acc = this.figures(userId);
-    if (isLiquidating(acc.crossRate)) {
+    if (isCrossLiquidating(acc.crossRate)) {
       for (const o of this.resting(userId)) if (o.marginModel === 1) this.finish(o, 4, 0);
       for (const p of cross) {
         const current = this.repo.get("position", p.id);

@@ -71,6 +71,13 @@ export function crossMarginRate(r: CrossRisk): Decimal | null {
 export const isLiquidating = (rate: Decimal | null): boolean => rate === null || rate.gte(1);
 
 /**
+ * The cross account's rate is shown as a percentage rounded to 2 decimals, so it reads 100.00 %
+ * a hair below 1: it liquidates from there, where the account's holder sees 100 %.
+ */
+export const isCrossLiquidating = (rate: Decimal | null): boolean =>
+  rate === null || rate.times(100).round(2).gte(100);
+
+/**
  * Price at which a position of equity `equity` measured at `price` reaches its maintenance
  * margin plus closing fee: equity + Q·d·(X − price) = (K + F)·Q·X, solved for X; null when the
  * equation has no solution (the denominator is 0).
