@@ -72,13 +72,13 @@ describe("positions", () => {
     let s = await t.state();
     const position = s.positions[0]?.stored as Record<string, string>;
     const id = position.id as string;
-    expect(position.hold).toBe(dec(position.openAvgPrice).times("0.01").div(10).cut(4).toString());
+    expect(position.hold).toBe(dec(position.openAvgPrice ?? "0").times("0.01").div(10).cut(4).toString());
 
     expect(
       (await t.post("/position/change_position_margin", { positionId: id, type: "1", amount: "50" })).code,
     ).toBe("0");
     s = await t.state();
-    expect(s.positions[0]?.stored.hold).toBe(dec(position.hold).plus(50).toString());
+    expect(s.positions[0]?.stored.hold).toBe(dec(position.hold ?? "0").plus(50).toString());
     const spare = s.positions[0]?.record.canSubMarginAmount as string;
     expect(Number(spare)).toBeGreaterThan(49);
     expect(
