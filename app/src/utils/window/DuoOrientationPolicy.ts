@@ -1,0 +1,65 @@
+import { di } from "../../platform/di";
+
+export type DeviceOrientation = "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight";
+
+/** The platform's orientation request: allow exactly these orientations. May refuse by rejecting. */
+export interface OrientationPlatform {
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+}
+
+/**
+ * A browser tab cannot restrict its orientation (the lock works only in full screen, and the layout
+ * is portrait-first anyway), so the web build's platform accepts every request and does nothing.
+ */
+export const browserOrientationPlatform: OrientationPlatform = {
+  setPreferredOrientations: async () => undefined,
+};
+
+const UPRIGHT: readonly DeviceOrientation[] = ["portraitUp"];
+
+/**
+ * The one place the app asks for its allowed orientations. Once a dual-screen device is confirmed
+ * every request becomes upright portrait, and the portrait lock is tried until it succeeds once.
+ * Platform refusals change nothing and never reach the caller.
+ */
+export class DuoOrientationPolicy {
+  private dualScreen = false;
+  private portraitApplied = false;
+  /** The tail of the lock attempts; each new one waits for the one before. */
+  private pendingLock: Promise<void> = Promise.resolve();
+
+  constructor(private readonly platform: OrientationPlatform = browserOrientationPlatform) {}
+
+  static get instance(): DuoOrientationPolicy {
+    return di.find(DuoOrientationPolicy);
+  }
+
+  get isDualScreen(): boolean {
+    return this.dualScreen;
+  }
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    try {
+      await this.platform.setPreferredOrientations(this.dualScreen ? UPRIGHT : orientations);
+    } catch {
+      // The previous setting stays in force.
+    }
+  }
+
+  /** Marks the device as dual-screen and queues a portrait lock behind any running attempt. */
+  confirmDuo(): Promise<void> {
+    this.dualScreen = true;
+    this.pendingLock = this.pendingLock.then(() => this.applyPortrait());
+    return this.pendingLock;
+  }
+
+  private async applyPortrait(): Promise<void> {
+    if (this.portraitApplied) return;
+    try {
+      await this.platform.setPreferredOrientations(UPRIGHT);
+      this.portraitApplied = true;
+    } catch {
+      // Left unapplied, so the next confirmation tries again.
+    }
+  }
+}
