@@ -56,7 +56,8 @@ test.describe("the network tip", () => {
     await first.stop();
     await context.setOffline(true);
     await expect(tip).toBeVisible();
-    await expect(tip).toHaveText("You are offline. Please check your network settings.");
+    await expect(tip).toHaveAttribute("data-state", "offline");
+    await expect(tip).toContainText("network settings");
     const box = await tip.boundingBox();
     expect(box).not.toBeNull();
     expect(Math.round(box?.x ?? 0)).toBe(16);

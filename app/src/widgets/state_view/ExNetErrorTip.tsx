@@ -31,7 +31,12 @@ export function ExNetErrorTip({ state }: { state?: NetworkState } = {}) {
     </>
   );
   return (
-    <div role="alert" data-testid="net-error-tip" data-state={look.opensSettings ? "offline" : "unstable"}>
+    <div
+      // Announced when it follows the network; a fixed sample (the gallery) is just a picture of it.
+      role={state === undefined ? "alert" : undefined}
+      data-testid="net-error-tip"
+      data-state={look.opensSettings ? "offline" : "unstable"}
+    >
       {look.opensSettings ? (
         <button type="button" className="ex-net-error-tip" onClick={openWirelessSettings}>
           {body}
