@@ -1,0 +1,169 @@
+import { describe, expect, it } from "vitest";
+import { Decimal } from "../../utils/decimal";
+import {
+  type ContractBenefitOption,
+  ContractBenefitSelection,
+  ContractBonusEntity,
+  ContractCreditClaimCheckEntity,
+  ContractCreditPendingTipsEntity,
+  ContractCreditStateItem,
+} from "./ContractBenefits";
+import { MaxSlippageParam, SlippageConfigEntity, SlippageMode } from "./SlippageConfig";
+
+describe("the maximum-slippage choice", () => {
+  it.each([
+    [{}, SlippageMode.ratio, null, false],
+    [{ mode: "abs", value: "1.5", isCustom: true }, SlippageMode.abs, "1.5", true],
+    [{ mode: "other", value: "", isCustom: "true" }, SlippageMode.ratio, null, false],
+    [{ value: 0.5 }, SlippageMode.ratio, null, false],
+    [{ value: "lots" }, SlippageMode.ratio, null, false],
+  ])("reads %j", (json, mode, value, isCustom) => {
+    const param = MaxSlippageParam.fromJson(json);
+    expect([param.mode, param.value?.toString() ?? null, param.isCustom]).toEqual([mode, value, isCustom]);
+  });
+
+  it.each([
+    [null, false, false],
+    [null, true, true],
+    ["0.005", false, true],
+  ])("with value %s and custom %s is persistable: %s", (value, isCustom, persistable) => {
+    const param = new MaxSlippageParam(
+      SlippageMode.ratio,
+      value === null ? null : Decimal.parse(value),
+      isCustom,
+    );
+    expect(param.isPersistable).toBe(persistable);
+  });
+
+  it.each([
+    ["12.5", 0, "12"],
+    ["0.129", 2, "0.12"],
+    ["3", 4, "3"],
+    ["1.5", 3, "1.5"],
+  ])("sends an absolute limit of %s at %s decimals as %s", (value, precision, text) => {
+    expect(
+      new MaxSlippageParam(SlippageMode.abs, Decimal.parse(value), false).toRequestBody(precision),
+    ).toEqual({
+      slipProtectUsdt: text,
+    });
+  });
+
+  it("sends a ratio as a percentage and nothing without a value", () => {
+    expect(new MaxSlippageParam(SlippageMode.ratio, Decimal.parse("0.005"), false).toRequestBody(2)).toEqual({
+      slipProtectPercent: "0.5",
+    });
+    expect(new MaxSlippageParam(SlippageMode.ratio, null, true).toRequestBody(2)).toBeNull();
+    const round = MaxSlippageParam.fromJson(
+      new MaxSlippageParam(SlippageMode.abs, Decimal.parse("2.5"), true).toJson(),
+    );
+    expect(round.toJson()).toEqual({ mode: "abs", value: "2.5", isCustom: true });
+  });
+
+  it("reads a configuration without pair rows as no list and fails on a mistyped one", () => {
+    expect(SlippageConfigEntity.fromJson({ total: 0 }).pairConfigs).toBeNull();
+    expect(() => SlippageConfigEntity.fromJson({ pairConfigs: [{ symbol: 1 }] })).toThrow(TypeError);
+  });
+});
+
+describe("bonus cards and credits", () => {
+  it("reads cards strictly and a reply without cards as no list", () => {
+    expect(ContractBonusEntity.fromJson({}).contractBonusCards).toBeNull();
+    expect(
+      ContractBonusEntity.fromJson({ contractBonusCards: [{}] }).contractBonusCards?.[0]?.faceValue,
+    ).toBeNull();
+    expect(() => ContractBonusEntity.fromJson({ contractBonusCards: [{ faceValue: "5" }] })).toThrow(
+      TypeError,
+    );
+  });
+
+  it("reads a credit leniently", () => {
+    const credit = ContractCreditStateItem.fromJson({
+      rewardId: "42",
+      selectable: "true",
+      faceValue: "12.5",
+    });
+    expect(credit).toMatchObject({ rewardId: 42, useRule: 0, selectable: false, faceValue: 12.5 });
+    expect(() => ContractCreditStateItem.listFromJson({})).toThrow(TypeError);
+    expect(() => ContractCreditStateItem.listFromJson([1])).toThrow(TypeError);
+  });
+
+  it.each([
+    ["   ", 42, "42"],
+    ["0", 42, null],
+    ["0012", 0, "0012"],
+    [null, 0, null],
+  ])("finds the bound position of (%j, %s): %s", (text, number, id) => {
+    expect(ContractCreditStateItem.effectiveId(text, number)).toBe(id);
+  });
+
+  it("keeps only the object tips and reads their ids strictly whole", () => {
+    const tips = ContractCreditPendingTipsEntity.fromJson({
+      pendingTips: [{ rewardId: 12.0 }, 3, { rewardId: 12.5, useRule: 1 }, { rewardId: " 7 " }],
+    }).pendingTips;
+    expect(tips.map((t) => t.rewardId)).toEqual([12, null, 7]);
+    expect(Object.isFrozen(tips)).toBe(true);
+    expect(ContractCreditPendingTipsEntity.fromJson({ pendingTips: {} }).pendingTips).toEqual([]);
+  });
+
+  it.each([
+    [0, false],
+    ["TRUE", true],
+    ["yes", null],
+  ])("reads a claim flag %j as %s", (value, flag) => {
+    expect(ContractCreditClaimCheckEntity.fromJson({ claimable: value }).claimable).toBe(flag);
+  });
+
+  it("has no blocking details unless they are an object", () => {
+    expect(ContractCreditClaimCheckEntity.fromJson({ checkResultDetails: [] }).checkResultDetails).toBeNull();
+  });
+});
+
+describe("one benefit per order", () => {
+  const option = (
+    id: string,
+    enabled = true,
+    creditEnabled: boolean | null | undefined = undefined,
+  ): ContractBenefitOption => ({
+    id,
+    type: "credit",
+    title: "",
+    amount: "",
+    unit: "USDT",
+    expiryText: "",
+    subtitle: "",
+    tags: [],
+    creditView:
+      creditEnabled === undefined
+        ? null
+        : {
+            useRule: "oneTime",
+            amount: "",
+            unit: "USDT",
+            rateText: "",
+            expiryText: "",
+            rewardId: id,
+            faceValue: null,
+            deductRate: null,
+            couponCode: null,
+            activityName: null,
+            enabled: creditEnabled,
+          },
+    enabled,
+    disabledReason: null,
+  });
+
+  it("selects a usable option and keeps it when a disabled, unknown or disabled credit is asked for", () => {
+    const selection = new ContractBenefitSelection(
+      [option("a"), option("b", false), option("c", true, false), option("d", true, null)],
+      "a",
+    );
+    expect(selection.selected?.id).toBe("a");
+    for (const id of ["b", "c", "zz"]) {
+      expect(selection.select(id)).toBe(false);
+      expect(selection.selected?.id).toBe("a");
+    }
+    expect(selection.select("d")).toBe(true);
+    expect(selection.selected?.id).toBe("d");
+    expect(selection.select("d")).toBe(true);
+  });
+});
