@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { NetworkRetryGate, type NetworkRetrySource, networkRetrySource } from "./networkRetry";
+import { useNetworkState } from "./networkStateWatch";
 
 export interface NetworkRetryViewProps {
   onRetry: () => Promise<unknown>;
@@ -29,6 +30,8 @@ export const NetworkRetryView = observer(function NetworkRetryView({
       mounted.current = false;
     };
   }, []);
+  // Redrawn on each network change; the source may not be observable itself.
+  useNetworkState();
   const offline = lines.networkState() === "offline";
   return (
     <AppErrorView

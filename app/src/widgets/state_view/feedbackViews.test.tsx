@@ -5,6 +5,7 @@ import { render, tap } from "../../components/utils/testing/render";
 import { NetNeighbours, type NetworkRouter, type NetworkState } from "../../net/http/netNeighbours";
 import { ExNetErrorTip, netErrorTipLook } from "./ExNetErrorTip";
 import { NeedLoginWidget } from "./NeedLoginWidget";
+import { NetworkRetryView } from "./NetworkRetryView";
 import { installSystemSettings } from "./networkStateWatch";
 
 afterEach(() => {
@@ -50,6 +51,27 @@ describe("ExNetErrorTip", () => {
     expect(tip()?.dataset.state).toBe("unstable");
     expect(tip()?.querySelector("button")).toBeNull();
     expect(tip()?.textContent).toBe("The network connection is unstable. Please try again later.");
+    r.unmount();
+  });
+});
+
+describe("NetworkRetryView", () => {
+  it("says the connection is down while offline and unstable otherwise, as the state changes", () => {
+    const state = { value: "offline" as NetworkState };
+    NetNeighbours.install({ router: routerAt(state) });
+    const r = render(<NetworkRetryView page="orders" onRetry={async () => undefined} />);
+    const title = () => r.host.querySelector(".app-error-view__title")?.textContent;
+    const offlineTitle = title();
+    state.value = "normal";
+    act(() => {
+      window.dispatchEvent(new Event("online"));
+    });
+    expect(title()).not.toBe(offlineTitle);
+    state.value = "offline";
+    act(() => {
+      window.dispatchEvent(new Event("offline"));
+    });
+    expect(title()).toBe(offlineTitle);
     r.unmount();
   });
 });

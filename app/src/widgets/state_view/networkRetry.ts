@@ -1,4 +1,5 @@
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { currentNetworkState } from "./networkStateWatch";
 
 /** What a placeholder's retry needs of the line router; the app installs it at start-up. */
 export interface NetworkRetrySource {
@@ -51,9 +52,10 @@ export class NetworkRetryGate {
   }
 }
 
-// Until the line router installs itself, retries run the page's retry after a trivial check.
+// Until the line router installs itself, retries run the page's retry after a trivial check, and
+// the state is what the stand-in router behind the HTTP stack reports (the browser's online flag).
 let installed: NetworkRetrySource = {
-  networkState: () => "normal",
+  networkState: () => currentNetworkState(),
   currentHost: () => (typeof location === "undefined" ? "" : location.host),
   logFields: () => "",
   findBestDomain: async () => ({ status: "available" }),
