@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { withAppServices } from "../launch/testing/appServicesForTests";
+import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import { ContractApi } from "./ContractApi";
+
+withAppServices();
+
+function server(data: unknown = {}) {
+  const calls: { url: URL; init: RequestInit }[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    calls.push({ url: new URL(url), init });
+    return new Response(JSON.stringify({ code: "0", msg: "", data }), {
+      headers: { "content-type": "application/json" },
+    });
+  };
+  const api = new ContractApi(
+    new PlatformHttpClient({ baseUrl: "http://futuresappapi.l1.localhost/" }, { fetch }),
+  );
+  return { api, calls };
+}
+
+type Call = (api: ContractApi) => Promise<unknown>;
+
+describe("ContractApi requests", () => {
+  it.each<[string, Call, string]>([
+    ["createOrder", (a) => a.createOrder({ contractId: 1 }), "/order/order_create"],
+    ["getCurrentOrderList", (a) => a.getCurrentOrderList({}), "/order/current_order_list_V2"],
+    ["getCurrentPlanOrderList", (a) => a.getCurrentPlanOrderList({}), "/order/trigger_order_list_V2"],
+    ["getTrailingStopList", (a) => a.getTrailingStopList({}), "/order/trailing_stop_list"],
+    ["getPositionTpslPopup", (a) => a.getPositionTpslPopup({}), "/order/position_tpsl_popup"],
+    [
+      "getPositionAssetsList",
+      (a) => a.getPositionAssetsList({ onlyAccount: "0" }),
+      "/position/get_assets_list",
+    ],
+    ["userChangeLever", (a) => a.userChangeLever({ lever: 10 }), "/user/change_lever"],
+    ["getUserConfig", (a) => a.getUserConfig({ contractId: "0" }), "/user/get_user_config"],
+    ["getBulletinInfo", (a) => a.getBulletinInfo({ login: "0" }), "/get_bulletin_info"],
+    ["getHistoryOrderList", (a) => a.getHistoryOrderList({}), "/order/history_order_list_V2"],
+    ["getHisTradeList", (a) => a.getHisTradeList({}), "/order/get_trade_info"],
+    ["getCommonFuturesPublicInfo", (a) => a.getCommonFuturesPublicInfo({}), "/common/futures/public_info"],
+    ["getLadderInfo", (a) => a.getLadderInfo({ contractId: 1 }), "/common/get_ladder_info"],
+    [
+      "updateNotificationConfig",
+      (a) => a.updateNotificationConfig({}),
+      "/message/notification/config/update",
+    ],
+  ])("%s posts the caller's map as the JSON body", async (_name, call, path) => {
+    const { api, calls } = server();
+    await call(api);
+    expect(calls[0]?.init.method).toBe("POST");
+    expect(calls[0]?.url.pathname).toBe(path);
+    expect(typeof calls[0]?.init.body).toBe("string");
+  });
+
+  it.each<[string, Call, string]>([
+    ["getSlippageConfig", (a) => a.getSlippageConfig({ page: "1" }), "/common/co_slippage_config_page"],
+    [
+      "getNotificationConfig",
+      (a) => a.getNotificationConfig({ page: "1" }),
+      "/message/notification/config/get",
+    ],
+    [
+      "getHistoryPositionListV2",
+      (a) => a.getHistoryPositionListV2({ page: "1" }),
+      "/position/history_position",
+    ],
+  ])("%s is a GET whose parameters reach the server", async (_name, call, path) => {
+    const { api, calls } = server();
+    await call(api);
+    expect(calls[0]?.init.method).toBe("GET");
+    expect(calls[0]?.url.pathname).toBe(path);
+    expect(calls[0]?.url.searchParams.get("page")).toBe("1");
+  });
+
+  it.each([
+    [[], []],
+    [null, undefined],
+  ])("reads credit states %j as %j", async (data, config) => {
+    const { api } = server(data);
+    expect((await api.getContractCreditState({})).config).toEqual(config);
+  });
+
+  it.each([
+    [
+      "a credit-state reply that is not a list",
+      (a: ContractApi) => a.getContractCreditState({}),
+      { rewardId: 1 },
+    ],
+    [
+      "a position with a mistyped field",
+      (a: ContractApi) => a.getPositionAssetsList({}),
+      { positionList: [{ tradeFee: 1 }] },
+    ],
+  ])("fails on %s", async (_, call, data) => {
+    const { api } = server(data);
+    await expect(call(api)).rejects.toThrow();
+  });
+});
