@@ -42,7 +42,7 @@ test.describe("the network tip", () => {
   test("appears under the status bar while the exchange is unreachable and goes when it is back", async ({
     page,
     context,
-  }) => {
+  }, testInfo) => {
     test.setTimeout(90_000);
     const first = await startSandbox({ appDir: appDir(), dataDir });
     running = first;
@@ -62,6 +62,10 @@ test.describe("the network tip", () => {
     expect(box).not.toBeNull();
     expect(Math.round(box?.x ?? 0)).toBe(16);
     expect(Math.round(box?.y ?? 0)).toBe(88);
+    for (const theme of ["light", "dark"] as const) {
+      await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+      await page.screenshot({ path: testInfo.outputPath(`${theme}-main-offline-tip.png`) });
+    }
 
     running = await startSandbox({ appDir: appDir(), dataDir, port: first.port });
     await context.setOffline(false);
