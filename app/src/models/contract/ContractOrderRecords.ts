@@ -1,6 +1,7 @@
 // Contract orders as the API and the private stream deliver them: open orders, trigger orders with
 // their take-profit/stop-loss blocks, finished orders and fills. Strict readers; writers emit every
 // key in reader order.
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import {
   anyValue,
   bool,
@@ -291,12 +292,20 @@ export const ContractTradeInfoEntity = record("ContractTradeInfoEntity", fillsSh
 /** The unit contract quantities are counted in. */
 export const ContractUnit = { SHEET: 1 } as const;
 
-/** The list of a private-stream snapshot ("orders": orderList, "trigger_orders": triggerOrderList); null when unreadable. */
+/**
+ * The list of a private-stream snapshot ("orders": orderList, "trigger_orders": triggerOrderList);
+ * null when unreadable, logged so a kept stale list has a trace and its caller can reload by REST.
+ */
 export function readStreamOrders<T>(data: unknown, key: string, codec: Codec<T>): T[] | null {
-  if (!isJsonObject(data)) return null;
   try {
+    if (!isJsonObject(data)) throw wrongType("snapshot", "an object");
     return list(obj(codec)).read(data[key] ?? [], `snapshot.${key}`);
-  } catch {
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    hiveLogger.error(`contract stream snapshot ${key} unreadable: ${text}`, {
+      type: "ws",
+      service: "contract",
+    });
     return null;
   }
 }

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GlobalController } from "../../global/GlobalController";
+import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
+import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { CoCoinTickerEntity } from "./CoCoinTickerEntity";
+import { ContractPublicPort } from "./ContractPublicPort";
+import { catalogueText, contractJson, providerWith } from "./testing/contractFixtures";
+
+let restore: () => void = () => undefined;
+afterEach(() => restore());
+
+const catalogueReply = (contracts: Record<string, unknown>[] | null) =>
+  BaseResultVx.fromJson(
+    { code: "0", msg: "", data: contracts === null ? { marginCoinList: [] } : { contractList: contracts } },
+    (d) => ContractPublicInfoEntity.fromJson(d as Record<string, unknown>),
+  );
+
+function setUp(initial: Record<string, unknown> = {}) {
+  const made = providerWith(initial);
+  restore = made.restore;
+  const fired = vi.fn();
+  const fetchPublicInfo = vi.fn(async (_body: Record<string, unknown>) => catalogueReply([contractJson(1)]));
+  const fetchUserConfig = vi.fn(async (_body: Record<string, unknown>) =>
+    BaseResultVx.fromJson({ code: "0", msg: "", data: { nowLevel: 20, coUnit: 3 } }, (d) =>
+      ContractUserConfigEntity.fromJson(d as Record<string, unknown>),
+    ),
+  );
+  const port = new ContractPublicPort({
+    fetchPublicInfo,
+    fetchUserConfig,
+    provider: () => made.provider,
+    fireLoaded: fired,
+  });
+  return { ...made, port, fired, fetchPublicInfo, fetchUserConfig };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("the contract side of the public-data service", () => {
+  it("saves a new catalogue and then announces it; the same text again is neither saved nor announced", async () => {
+    const { port, provider, fired } = setUp();
+    const onSuccess = vi.fn();
+    port.getContractPublicInfo({ onSuccess });
+    await settle();
+    expect(provider.getContractCoinList().map((c) => c.id)).toEqual([1]);
+    expect(fired).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledWith({ contractList: [contractJson(1)] });
+    port.getContractPublicInfo({});
+    await settle();
+    expect(fired).toHaveBeenCalledTimes(1);
+    port.getContractPublicInfo({ unCheck: true, isFire: true });
+    await settle();
+    expect(fired).toHaveBeenCalledTimes(2);
+  });
+
+  it("reports a reply without a contract list and a failed request through onError", async () => {
+    const { port, fetchPublicInfo, fired } = setUp();
+    const onError = vi.fn();
+    fetchPublicInfo.mockResolvedValueOnce(catalogueReply(null));
+    port.getContractPublicInfo({ onError });
+    fetchPublicInfo.mockRejectedValueOnce(new Error("offline"));
+    port.getContractPublicInfo({ onError });
+    await settle();
+    expect(onError).toHaveBeenCalledTimes(2);
+    expect(fired).not.toHaveBeenCalled();
+  });
+
+  it("stores the user configuration with coUnit 1, and stays open when the request fails", async () => {
+    const { port, provider, fetchUserConfig } = setUp();
+    await port.getUserConfig();
+    expect(provider.getContractUserInfo()).toMatchObject({ nowLevel: 20, coUnit: 1 });
+    expect(fetchUserConfig.mock.calls[0]?.[0]).toMatchObject({ contractId: "0" });
+    fetchUserConfig.mockRejectedValueOnce(new Error("offline"));
+    const done = vi.fn();
+    void port.getUserConfig().then(done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe("the global ticker rows over the provider", () => {
+  it("rebuilds the rows in catalogue order when a new catalogue is saved and routes each tick to its row", async () => {
+    const { provider } = setUp({
+      contract_public_info: catalogueText([contractJson(2, { sort: 2 }), contractJson(1, { sort: 1 })]),
+    });
+    const global = new GlobalController({
+      fetchCountryCode: async () => BaseResultVx.fromJson({ code: "0", msg: "", data: "" }, BaseResultVx.raw),
+      loadCountryList: async () => [],
+      catalogue: provider,
+      rows: {
+        create: (c) => new CoCoinTickerEntity(c),
+        symbolOf: (row) => row.contract.subSymbol ?? "",
+        applyTicker: (row, message) => row.updateTicker(message),
+      },
+    });
+    global.onInit();
+    expect(global.contractTickerList.value.map((r) => r.contract.id)).toEqual([1, 2]);
+    global.onWsMessage(JSON.stringify({ tick: { close: "101.5" } }), "market_e_c2usdt_ticker");
+    expect(provider.getContractCoinById(2)?.closePrice).toBe("101.5");
+    await provider.saveContractPublicInfo(
+      catalogueText([contractJson(3, { sort: 0 }), contractJson(1, { sort: 1 })]),
+    );
+    expect(global.contractTickerList.value.map((r) => r.contract.id)).toEqual([3, 1]);
+    global.onClose();
+  });
+});
