@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { contractSockets } from "../../net/ws/contractSockets";
 import { liveResources } from "../../platform/debug";
 import { di } from "../../platform/di";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
@@ -280,6 +281,30 @@ describe("MainController session events", () => {
     expect(toLogin).not.toHaveBeenCalled();
     await settle(1);
     expect(toLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes the futures private stream on logout", async () => {
+    kit = await setUpMain({ token: "t1" });
+    const disconnectPrivate = vi.fn();
+    contractSockets.install({
+      publicService: () => {
+        throw new Error("not used");
+      },
+      privateService: () => undefined,
+      connectPrivate: () => {
+        throw new Error("not used");
+      },
+      disconnectPrivate,
+    });
+    try {
+      kit.start();
+      await settle(1);
+      ExEvent.fire(ExEventCode.logout);
+      await settle(0);
+      expect(disconnectPrivate).toHaveBeenCalledTimes(1);
+    } finally {
+      contractSockets.reset();
+    }
   });
 
   it("loads the logged-in set on login 1000 and asks for the passkey prompt", async () => {

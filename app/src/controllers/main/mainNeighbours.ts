@@ -12,6 +12,7 @@ import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { isJsonObject } from "../../models/public/publicJson";
 import { DioClient } from "../../net/http/DioClient";
 import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
+import { disconnectContractPrivateWs } from "../../net/ws/contractSockets";
 import { di } from "../../platform/di";
 import { type Disposer, once } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -220,7 +221,8 @@ const defaults: MainNeighbourSet = {
     const spot = di.maybeFind(SpotGlobalController);
     if (spot) spot.token.value = token;
   },
-  disconnectContractPrivateWs: () => undefined,
+  // The futures private stream of the old login closes with it (a no-op until the sockets are installed).
+  disconnectContractPrivateWs,
   syncSpotFavorites: () => {
     syncSpotFavoritesFromServer().catch(() => {
       // The device list stays; the next login or start tries again.
