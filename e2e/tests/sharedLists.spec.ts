@@ -40,6 +40,17 @@ function scrollOf(locator: Locator): Promise<{ top: number; left: number }> {
   return locator.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
 }
 
+/** The offsets once a fling has come to rest: the same over a few frames. */
+async function settled(locator: Locator): Promise<{ top: number; left: number }> {
+  let last = await scrollOf(locator);
+  for (;;) {
+    await locator.page().waitForTimeout(150);
+    const now = await scrollOf(locator);
+    if (now.top === last.top && now.left === last.left) return now;
+    last = now;
+  }
+}
+
 test.describe("shared lists", () => {
   test.beforeEach(async ({ page, sandbox }) => openGallery(page, sandbox.baseUrl));
 
@@ -103,15 +114,16 @@ test.describe("shared lists", () => {
     await touchScroll(page, body, 110, 130);
     await expect.poll(async () => (await scrollOf(body)).top).toBeGreaterThan(100);
     await expect.poll(async () => (await scrollOf(body)).left).toBeGreaterThan(80);
-    const moved = await scrollOf(body);
+    const moved = await settled(body);
     expect((await scrollOf(frozen)).top).toBe(moved.top);
     expect((await scrollOf(header)).left).toBe(moved.left);
     // Heading row and first column stay where they were; their contents follow the body.
     expect(await corner.boundingBox()).toEqual(cornerAt);
     expect(await header.boundingBox()).toEqual(headerAt);
     await expect(corner).toContainText("Tier");
-    const firstTier = Math.floor(moved.top / 40) + 1;
-    await expect(frozen.getByText(String(firstTier), { exact: true })).toBeInViewport();
+    // The tier 100 px below the frozen column's top is the one the body scrolled there.
+    const shownTier = Math.floor((moved.top + 100) / 40) + 1;
+    await expect(frozen.getByText(String(shownTier), { exact: true })).toBeInViewport();
     expect(await leverageX()).toBeCloseTo(leverageAt - moved.left, 0);
 
     // A drag on the frozen column or on the heading row moves the body.
