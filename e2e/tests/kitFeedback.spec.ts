@@ -100,7 +100,7 @@ test("the retry placeholder runs one retry per tap, ignoring taps while one runs
 test("the feature tour steps through its targets and is not shown again once finished", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   // The tooltip bobs without rest, which no tap waits out; a user who asks for reduced motion gets
   // it still, and so does this journey.
   await page.emulateMedia({ reducedMotion: "reduce" });
@@ -118,6 +118,7 @@ test("the feature tour steps through its targets and is not shown again once fin
   await expect(tip).toContainText("profit share");
   await page.getByTestId("demo-tour-next").tap();
   await expect(tip).toContainText("copied order");
+  await page.screenshot({ path: testInfo.outputPath("tour-tooltip-above.png") });
   await expect(page.getByTestId("demo-tour-next")).toHaveText("Done");
   await page.getByTestId("demo-tour-next").tap();
   await expect(layer).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { useMeasureSize } from "./MeasureSize";
 import { useActiveShowcaseKey, useShowCase } from "./ShowCaseWidget";
 import { type EdgeInsets, edgeInsets, targetEdges, tooltipLeft, tooltipTop } from "./showcaseTour";
 import "./Showcase.css";
@@ -91,9 +92,7 @@ export function Showcase({
   useEffect(() => {
     if (!active) setLeaving(false);
   }, [active]);
-  useLayoutEffect(() => {
-    if (active && rect !== null) setTooltipHeight(tooltipRef.current?.offsetHeight ?? 0);
-  }, [active, rect]);
+  useMeasureSize(tooltipRef, (size) => setTooltipHeight(size.height), active && rect !== null);
   useEffect(() => {
     if (!leaving) return;
     const timer = setTimeout(() => host.completed(showcaseKey), OUT_MS);

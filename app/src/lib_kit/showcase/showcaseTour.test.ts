@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { sizeChanged } from "./MeasureSize";
 import {
   activeKey,
   completeStep,
@@ -68,5 +69,15 @@ describe("guide tour", () => {
   ])("a tooltip below %s, %d high, starts at %d", (below, height, top) => {
     const edges = targetEdges({ left: 20, top: 300, width: 100, height: 40 }, edgeInsets(0));
     expect(tooltipTop(below, edges, height)).toBe(top);
+  });
+});
+
+describe("sizeChanged", () => {
+  it.each([
+    [null, { width: 10, height: 20 }, true],
+    [{ width: 10, height: 20 }, { width: 10, height: 20 }, false],
+    [{ width: 10, height: 20 }, { width: 10, height: 21 }, true],
+  ])("from %j to %j: %s", (last, next, expected) => {
+    expect(sizeChanged(last, next)).toBe(expected);
   });
 });
