@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { ContractApi } from "./ContractApi";
+import { ExchangeApi } from "./ExchangeApi";
 
 withAppServices();
 
@@ -95,5 +96,58 @@ describe("ContractApi requests", () => {
   ])("fails on %s", async (_, call, data) => {
     const { api } = server(data);
     await expect(call(api)).rejects.toThrow();
+  });
+});
+
+describe("contract benefits on the main API", () => {
+  it.each<[string, (api: ExchangeApi) => Promise<{ config: unknown }>, string, unknown, unknown]>([
+    [
+      "bonus cards",
+      (a) => a.getFindContractBonusList({ uid: 1 }),
+      "/api/couponUse/findContractBonusCardByUser",
+      { contractBonusCards: [] },
+      { contractBonusCards: [] },
+    ],
+    [
+      "pending tips",
+      (a) => a.getContractCreditPendingTips({}),
+      "/api/contract-credit/tip/pending",
+      { pendingTips: [{ rewardId: "3" }] },
+      { pendingTips: [{ rewardId: 3, useRule: 0 }] },
+    ],
+    [
+      "a shown tip",
+      (a) => a.markContractCreditTipShown({}),
+      "/api/contract-credit/tip/shown",
+      { firstShown: true },
+      { firstShown: true },
+    ],
+    [
+      "a claim check",
+      (a) => a.contractCreditClaimCheck({}),
+      "/api/contract-credit/claim/check",
+      { claimable: "TRUE" },
+      { claimable: true },
+    ],
+    [
+      "a claim",
+      (a) => a.contractCreditClaim({}),
+      "/api/contract-credit/claim",
+      { success: 1, reasonCode: 7 },
+      { success: true, reasonCode: "7" },
+    ],
+  ])("read %s", async (_, call, path, data, config) => {
+    const calls: URL[] = [];
+    const fetch: FetchLike = async (url) => {
+      calls.push(new URL(url));
+      return new Response(JSON.stringify({ code: "0", msg: "", data }), {
+        headers: { "content-type": "application/json" },
+      });
+    };
+    const api = new ExchangeApi(
+      new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }),
+    );
+    expect((await call(api)).config).toMatchObject(config as object);
+    expect(calls[0]?.pathname).toBe(path);
   });
 });

@@ -1,4 +1,11 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import {
+  ContractBonusEntity,
+  ContractCreditClaimCheckEntity,
+  ContractCreditClaimEntity,
+  ContractCreditPendingTipsEntity,
+  ContractCreditTipShownEntity,
+} from "../models/contract/ContractBenefits";
 import { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
@@ -202,6 +209,43 @@ export class ExchangeApi extends BaseApiService {
   /** "qrcodeId": the whole scanned text. */
   getPCLoginInfo(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "get_ip_by_qrcode", body }, rawData);
+  }
+
+  // Contract benefits: bonus cards and contract credits
+
+  getFindContractBonusList(body: Json): Promise<BaseResultVx<ContractBonusEntity>> {
+    return this.send(
+      { verb: "POST", path: "api/couponUse/findContractBonusCardByUser", body },
+      entity(ContractBonusEntity.fromJson),
+    );
+  }
+
+  getContractCreditPendingTips(body: Json): Promise<BaseResultVx<ContractCreditPendingTipsEntity>> {
+    return this.send(
+      { verb: "POST", path: "api/contract-credit/tip/pending", body },
+      entity(ContractCreditPendingTipsEntity.fromJson),
+    );
+  }
+
+  markContractCreditTipShown(body: Json): Promise<BaseResultVx<ContractCreditTipShownEntity>> {
+    return this.send(
+      { verb: "POST", path: "api/contract-credit/tip/shown", body },
+      entity(ContractCreditTipShownEntity.fromJson),
+    );
+  }
+
+  contractCreditClaimCheck(body: Json): Promise<BaseResultVx<ContractCreditClaimCheckEntity>> {
+    return this.send(
+      { verb: "POST", path: "api/contract-credit/claim/check", body },
+      entity(ContractCreditClaimCheckEntity.fromJson),
+    );
+  }
+
+  contractCreditClaim(body: Json): Promise<BaseResultVx<ContractCreditClaimEntity>> {
+    return this.send(
+      { verb: "POST", path: "api/contract-credit/claim", body },
+      entity(ContractCreditClaimEntity.fromJson),
+    );
   }
 
   /** The shared body of the account-update methods. */

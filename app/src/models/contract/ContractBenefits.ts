@@ -123,8 +123,12 @@ export interface ContractCreditPendingTip {
   useRule: number;
 }
 
+export interface ContractCreditPendingTipsEntity {
+  readonly pendingTips: readonly ContractCreditPendingTip[];
+}
+
 export const ContractCreditPendingTipsEntity = {
-  fromJson(json: JsonObject): { pendingTips: readonly ContractCreditPendingTip[] } {
+  fromJson(json: JsonObject): ContractCreditPendingTipsEntity {
     const tips = Array.isArray(json.pendingTips) ? json.pendingTips : [];
     return {
       pendingTips: Object.freeze(
@@ -136,8 +140,12 @@ export const ContractCreditPendingTipsEntity = {
   },
 };
 
+export interface ContractCreditTipShownEntity {
+  readonly firstShown: boolean;
+}
+
 export const ContractCreditTipShownEntity = {
-  fromJson: (json: JsonObject): { firstShown: boolean } => ({ firstShown: json.firstShown === true }),
+  fromJson: (json: JsonObject): ContractCreditTipShownEntity => ({ firstShown: json.firstShown === true }),
 };
 
 export interface ContractCreditCheckResultDetails {
