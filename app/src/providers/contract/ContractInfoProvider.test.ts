@@ -221,3 +221,33 @@ describe("favourites and settings", () => {
     vi.restoreAllMocks();
   });
 });
+
+describe("order texts", () => {
+  it.each([
+    [1, "Limit"],
+    [3, "IOC"],
+    [4, "FOK"],
+    [8, ""],
+    [99, ""],
+  ])("names order type %s %j", (type, label) => {
+    expect(fresh().provider.getOrderTypeByType(type)).toBe(label);
+  });
+
+  it.each([
+    [3, "Conditional order"],
+    [4, "Conditional order"],
+    [7, "Position take-profit"],
+    [5, ""],
+  ])("names trigger-order type %s %j", (type, label) => {
+    expect(fresh().provider.getConditionOrderTypeByType(type)).toBe(label);
+  });
+
+  it.each([
+    ["BUY", "OPEN", "Open long"],
+    ["BUY", "CLOSE", "Close short"],
+    ["SELL", "CLOSE", "Close long"],
+    ["buy", "OPEN", ""],
+  ])("names %s %s %j", (side, open, label) => {
+    expect(fresh().provider.getOrderSideBySide(side, open)).toBe(label);
+  });
+});

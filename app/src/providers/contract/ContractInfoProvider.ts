@@ -131,8 +131,11 @@ export class ContractInfoProvider {
     return this.index;
   }
 
-  /** The catalogue's contract list in `sort` order (the catalogue's own list, not a copy). */
-  getContractCoinList(): Contract[] {
+  /**
+   * The catalogue's contract list in `sort` order (the catalogue's own list, not a copy). It is
+   * ordered once per saved catalogue, so `isSort` no longer changes the answer.
+   */
+  getContractCoinList(_options: { isSort?: boolean } = {}): Contract[] {
     return this.catalogue.list;
   }
 
