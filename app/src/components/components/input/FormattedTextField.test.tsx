@@ -79,3 +79,18 @@ describe("FormattedTextField", () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
+
+describe("FormattedTextField of a type without a selection", () => {
+  it("takes an edit in an e-mail input, which has no caret to restore", () => {
+    const controller = new TextFieldController();
+    const { host } = mount(<FormattedTextField controller={controller} formatters={[]} type="email" />);
+    const input = query<HTMLInputElement>(host, "input");
+    act(() => input.focus());
+    // As the browser does it: no caret is placed, an e-mail input has none.
+    act(() => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(input, "me@mail.com");
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    expect(controller.text).toBe("me@mail.com");
+  });
+});

@@ -112,7 +112,9 @@ export function FormattedTextField({
     const el = element.current;
     if (!el || composingFrom.current || controller.version === appliedVersion.current) return;
     appliedVersion.current = controller.version;
-    if (el.ownerDocument.activeElement === el) el.setSelectionRange(value.selectionStart, value.selectionEnd);
+    // E-mail and number inputs have no selection (null) and throw when one is set.
+    if (el.ownerDocument.activeElement === el && el.selectionStart !== null)
+      el.setSelectionRange(value.selectionStart, value.selectionEnd);
   });
 
   useEffect(() => {
