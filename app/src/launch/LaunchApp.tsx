@@ -1,6 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { ToastHost } from "../components/components/feedback/ToastHost";
 import { setOverlayStack } from "../components/components/show/sheet/appOverlays";
+import { AdaptiveWindowScope } from "../lib_kit/window/AdaptiveWindowScope";
+import { AppTextAccessibilityScope } from "../lib_kit/window/AppTextAccessibilityScope";
 import { Device } from "../net/http/Device";
 import { isIpBlocked } from "../net/http/ipBlocked";
 import { di } from "../platform/di";
@@ -18,13 +20,20 @@ export const appNavigator = new Navigator({ routes: appPages, unknownRoute, init
 // The component library's sheet and dialog launchers open on the app's overlay stack.
 setOverlayStack(appNavigator.overlays);
 
-/** The root view: the page stack, the overlays above it and the toasts above everything. */
+/**
+ * The root view: the page stack, the overlays above it and the toasts above everything, with text
+ * kept at its design sizes and the window's metrics published to every page.
+ */
 export function LaunchApp() {
   return (
-    <NavigatorView navigator={appNavigator}>
-      <OverlayHost />
-      <ToastHost />
-    </NavigatorView>
+    <AppTextAccessibilityScope>
+      <AdaptiveWindowScope>
+        <NavigatorView navigator={appNavigator}>
+          <OverlayHost />
+          <ToastHost />
+        </NavigatorView>
+      </AdaptiveWindowScope>
+    </AppTextAccessibilityScope>
   );
 }
 

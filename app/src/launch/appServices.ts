@@ -18,6 +18,8 @@ import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
+import { FacebookLoginService } from "../utils/outside_login/FacebookLoginService";
+import { DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
 
 interface ServiceEntry<T> {
   key: ClassKey<T>;
@@ -65,6 +67,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(UserInfoProvider, () => new UserInfoProvider()),
   entry(SpotLib, () => new SpotLib()),
   entry(QiyuIm, () => new QiyuIm()),
+  entry(DuoOrientationPolicy, () => new DuoOrientationPolicy()),
+  entry(FacebookLoginService, () => new FacebookLoginService()),
 ];
 
 /** Registers every service not registered yet; those already in the container are kept. */
