@@ -72,13 +72,23 @@ describe("positions", () => {
     let s = await t.state();
     const position = s.positions[0]?.stored as Record<string, string>;
     const id = position.id as string;
-    expect(position.hold).toBe(dec(position.openAvgPrice ?? "0").times("0.01").div(10).cut(4).toString());
+    expect(position.hold).toBe(
+      dec(position.openAvgPrice ?? "0")
+        .times("0.01")
+        .div(10)
+        .cut(4)
+        .toString(),
+    );
 
     expect(
       (await t.post("/position/change_position_margin", { positionId: id, type: "1", amount: "50" })).code,
     ).toBe("0");
     s = await t.state();
-    expect(s.positions[0]?.stored.hold).toBe(dec(position.hold ?? "0").plus(50).toString());
+    expect(s.positions[0]?.stored.hold).toBe(
+      dec(position.hold ?? "0")
+        .plus(50)
+        .toString(),
+    );
     const spare = s.positions[0]?.record.canSubMarginAmount as string;
     expect(Number(spare)).toBeGreaterThan(49);
     expect(
@@ -122,8 +132,8 @@ describe("positions", () => {
       const before = await t.state();
       await first.close();
 
+      // The pinned prices come back with the rest: the resting buy does not trade on the simulation's.
       const second = await frozenSandbox({ dataDir: dir });
-      await pin(second, 1, { price: "100000.0" });
       const reply = await control(second, `/futures/users/${t.userId}`);
       const after = reply.data as typeof before;
       expect(after.account).toEqual(before.account);
@@ -243,5 +253,39 @@ describe("private pushes", () => {
     const seeded = await ws.waitFor(onChannel("settings_sync", (f) => (f.data as Frame)?.platform === "web"));
     expect(seeded).toMatchObject({ data: { settingsType: 2, contractId: 2 } });
     ws.ws.close();
+  });
+});
+
+describe("market channels", () => {
+  it("show resting orders in the depth and pinned prices in the mark price channel", async () => {
+    const { app, port } = await liveSandbox({ clock: { frozenAt: START_MS } });
+    closeAfter(app);
+    const t = await trader(app, { wallet: "100000" });
+    const { book } = await pin(app, 1, { last: "100000.0", mark: "100010.0", index: "100005.0" });
+    const between = dec(book.bids[1]?.[0] ?? "0")
+      .minus("0.1")
+      .toFixed(1);
+    await t.post("/order/order_create", orderBody({ price: between, volume: "7" }));
+    await t.post("/order/order_create", orderBody({ price: book.bids[0]?.[0] ?? "", volume: "3" }));
+
+    const depth = await connectStream(port, "futuresws", "/kline-api/ws");
+    depth.send(sub("market_e_btcusdt_depth_step0"));
+    const frame = await depth.waitFor(onChannel("market_e_btcusdt_depth_step0", (f) => "tick" in f));
+    const buys = (frame.tick as { buys: [string, string][] }).buys;
+    // The simulated bid moved with the pinned latest price, plus the order resting on it.
+    expect(buys[0]).toEqual([book.bids[0]?.[0], String(Number(book.bids[0]?.[1]) + 3)]);
+    // A price between two simulated levels is a level of its own.
+    expect(buys.find(([p]) => p === between)).toEqual([between, "7"]);
+    depth.ws.close();
+
+    const user = await connectStream(port, "wsfapi", "/ws");
+    user.send(sub("index_tag_fund_price"));
+    const prices = await user.waitFor(onChannel("index_tag_fund_price", (f) => "data" in f));
+    expect((prices.data as Record<string, Frame>)["1"]).toMatchObject({
+      tagPrice: "100010.0",
+      indexPrice: "100005.0",
+      newPrice: "100000.0",
+    });
+    user.ws.close();
   });
 });

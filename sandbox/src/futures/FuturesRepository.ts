@@ -49,6 +49,7 @@ export class FuturesRepository {
   private readonly deleteRecordStmt: Statement<[string, string]>;
   private readonly liveUsersStmt: Statement<[], { user_id: string }>;
   private readonly getStateStmt: Statement<[string], { value: string }>;
+  private readonly restingStmt: Statement<[number], { doc: string }>;
   private readonly putStateStmt: Statement<[string, string]>;
 
   constructor(private readonly db: Database) {
@@ -70,6 +71,9 @@ export class FuturesRepository {
       "SELECT DISTINCT user_id FROM futures_records WHERE live = 1 ORDER BY user_id",
     );
     this.getStateStmt = db.prepare("SELECT value FROM futures_state WHERE key = ?");
+    this.restingStmt = db.prepare(
+      "SELECT doc FROM futures_records WHERE kind = 'order' AND live = 1 AND contract_id = ?",
+    );
     this.putStateStmt = db.prepare(
       "INSERT INTO futures_state (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
     );
@@ -145,6 +149,11 @@ export class FuturesRepository {
 
   count(kind: RecordKind, userId: string, q: ListQuery = {}): number {
     return this.list(kind, userId, { ...q, limit: undefined }).length;
+  }
+
+  /** Every user's resting orders of a contract. */
+  restingOf(contractId: number): RecordKinds["order"][] {
+    return this.restingStmt.all(contractId).map((r) => JSON.parse(r.doc) as RecordKinds["order"]);
   }
 
   /** Users with anything live: positions, resting orders, waiting triggers, trailing stops. */

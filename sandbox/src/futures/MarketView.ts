@@ -11,6 +11,11 @@ export interface PricePin {
   index?: string;
 }
 
+export interface PinStore {
+  load(): Record<string, PricePin>;
+  save(pins: Record<string, PricePin>): void;
+}
+
 export interface Level {
   price: Decimal;
   /** Contracts. */
@@ -36,13 +41,20 @@ export interface MarketTrade {
  * laid over the simulation.
  */
 export class MarketView {
-  private readonly pins = new Map<number, PricePin>();
+  private readonly pins: Map<number, PricePin>;
 
-  constructor(private readonly markets: Markets) {}
+  constructor(
+    private readonly markets: Markets,
+    /** Where pins are kept, so a restarted sandbox trades on the prices it was told. */
+    private readonly store: PinStore = { load: () => ({}), save: () => {} },
+  ) {
+    this.pins = new Map(Object.entries(store.load()).map(([id, pin]) => [Number(id), pin]));
+  }
 
   pin(contractId: number, pin: PricePin | null): void {
     if (pin === null || Object.keys(pin).length === 0) this.pins.delete(contractId);
     else this.pins.set(contractId, { ...this.pins.get(contractId), ...pin });
+    this.store.save(Object.fromEntries(this.pins));
   }
 
   pinOf(contractId: number): PricePin | null {
@@ -51,6 +63,7 @@ export class MarketView {
 
   clearPins(): void {
     this.pins.clear();
+    this.store.save({});
   }
 
   private market(t: ContractTerms): FuturesMarket {
@@ -66,6 +79,20 @@ export class MarketView {
     const last = this.pins.get(t.spec.id)?.last;
     if (last === undefined) return Decimal.ZERO;
     return dec(last).minus(this.ticks(t, this.market(t).sim.lastPrice));
+  }
+
+  /** The pinned prices in ticks with the book's shift, for the socket channels; null when nothing is pinned. */
+  pinnedTicks(t: ContractTerms): { shift: number; last: number; mark: number; index: number } | null {
+    if (!this.pins.has(t.spec.id)) return null;
+    const p = this.prices(t);
+    const ticks = (d: Decimal) =>
+      Number(
+        d
+          .times(10 ** t.spec.pricePrecision)
+          .cut(0)
+          .toString(),
+      );
+    return { shift: ticks(this.shift(t)), last: ticks(p.last), mark: ticks(p.mark), index: ticks(p.index) };
   }
 
   prices(t: ContractTerms): ContractPrices {

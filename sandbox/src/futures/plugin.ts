@@ -1,9 +1,10 @@
 import fp from "fastify-plugin";
 import { dec } from "../decimal/Decimal";
 import { fundPriceEntry } from "../streams/messages";
+import { EngineOverlay } from "./EngineOverlay";
 import { FuturesEngine } from "./FuturesEngine";
 import { FuturesRepository } from "./FuturesRepository";
-import { MarketView } from "./MarketView";
+import { MarketView, type PricePin } from "./MarketView";
 import { FuturesPusher } from "./pushes";
 import { contractTerms } from "./terms";
 
@@ -26,7 +27,10 @@ const SWEEP_MS = 500;
 export default fp(
   async (app) => {
     const repo = new FuturesRepository(app.db);
-    const view = new MarketView(app.markets);
+    const view = new MarketView(app.markets, {
+      load: () => repo.state<Record<string, PricePin>>("pins") ?? {},
+      save: (pins) => repo.putState("pins", pins),
+    });
     const pusher = new FuturesPusher(app.streams, () => app.clock.now());
     const engine = new FuturesEngine(
       repo,
@@ -40,6 +44,7 @@ export default fp(
       pusher,
     );
     pusher.attach(engine);
+    new EngineOverlay(repo, view).install(app.markets);
     app.decorate("futures", engine);
     app.decorate("futuresPusher", pusher);
     const timer = setInterval(() => {

@@ -7,7 +7,7 @@ import {
   type SpotSymbolSpec,
   spotSymbol,
 } from "./catalogue";
-import { MarketSim } from "./MarketSim";
+import { type BookState, type Levels, MarketSim } from "./MarketSim";
 
 export interface SpotMarket {
   kind: "spot";
@@ -19,6 +19,36 @@ export interface FuturesMarket {
   kind: "futures";
   spec: FuturesContractSpec;
   sim: MarketSim;
+  /** What the futures engine lays over the simulation: pinned prices, resting orders. */
+  overlay?: FuturesOverlay | null;
+}
+
+/** Ticks and contracts the futures engine adds to a contract's simulated market. */
+export interface FuturesOverlay {
+  /** Pinned prices in ticks, and how far a pinned latest price moves the book; null when none. */
+  prices(contractId: number): { shift: number; last: number; mark: number; index: number } | null;
+  /** Resting orders of the engine's users, [price ticks, contracts] per side. */
+  levels(contractId: number): { bids: Levels; asks: Levels };
+}
+
+/** A contract's book with the overlay's shift and resting orders, best first. */
+export function overlaidBook(m: FuturesMarket): BookState {
+  const book = m.sim.book();
+  const overlay = m.overlay;
+  if (!overlay) return book;
+  const shift = overlay.prices(m.spec.id)?.shift ?? 0;
+  const own = overlay.levels(m.spec.id);
+  const merge = (levels: Levels, extra: Levels, bids: boolean): Levels => {
+    const sizes = new Map<number, number>();
+    for (const [p, v] of levels) if (p + shift > 0) sizes.set(p + shift, v);
+    for (const [p, v] of extra) sizes.set(p, Math.round(((sizes.get(p) ?? 0) + v) * 1e4) / 1e4);
+    return [...sizes].sort((a, b) => (bids ? b[0] - a[0] : a[0] - b[0]));
+  };
+  return {
+    updateId: book.updateId,
+    bids: merge(book.bids, own.bids, true),
+    asks: merge(book.asks, own.asks, false),
+  };
 }
 
 export type Market = SpotMarket | FuturesMarket;
@@ -31,6 +61,8 @@ export type Market = SpotMarket | FuturesMarket;
 export class Markets {
   private readonly spotSims = new Map<string, SpotMarket>();
   private readonly futuresSims = new Map<number, FuturesMarket>();
+  /** Set by the futures engine; the futures channels show its prices and resting orders. */
+  futuresOverlay: FuturesOverlay | null = null;
 
   constructor(
     private readonly clock: MarketClock,
@@ -100,6 +132,7 @@ export class Markets {
       this.futuresSims.set(spec.id, market);
     }
     market.sim = this.current(market.sim);
+    market.overlay = this.futuresOverlay;
     return market;
   }
 

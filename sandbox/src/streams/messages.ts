@@ -1,6 +1,6 @@
 import type { Candle } from "../markets/Candles";
 import type { BookState, Levels, SimTrade } from "../markets/MarketSim";
-import type { FuturesMarket, Market, SpotMarket } from "../markets/Markets";
+import { type FuturesMarket, type Market, overlaidBook, type SpotMarket } from "../markets/Markets";
 import { baseAmount, baseText, levelTexts, priceText, tickerTexts, volumeText } from "../markets/quotes";
 import { floatText } from "../markets/units";
 import type { PriceKind } from "./channels";
@@ -102,7 +102,7 @@ export function mergeLevels(levels: Levels, bucket: number, isAsk: boolean): Lev
 
 /** Futures book at a merge step: "asks" and "buys", best first. */
 export function futuresDepthTick(m: FuturesMarket, step: number): Json {
-  const book = m.sim.book();
+  const book = overlaidBook(m);
   const decimals = m.spec.depthSteps[step] ?? m.spec.pricePrecision;
   const bucket = 10 ** Math.max(0, m.spec.pricePrecision - decimals);
   return {
@@ -150,10 +150,11 @@ export function fundPriceEntry(m: FuturesMarket, nowMs: number): Json {
   const hour = Math.floor(nowMs / 3_600_000);
   const rate = (offset: number) => floatText(0.0001 + 0.00005 * Math.sin((hour + offset + spec.id) / 3), 6);
   const period = spec.capitalFrequency * 3_600_000;
+  const pinned = m.overlay?.prices(spec.id);
   return {
-    tagPrice: priceText(m, sim.markPrice),
-    indexPrice: priceText(m, sim.indexPrice),
-    newPrice: priceText(m, sim.lastPrice),
+    tagPrice: priceText(m, pinned?.mark ?? sim.markPrice),
+    indexPrice: priceText(m, pinned?.index ?? sim.indexPrice),
+    newPrice: priceText(m, pinned?.last ?? sim.lastPrice),
     currentFundRate: rate(0),
     nextFundRate: rate(1),
     capitalFrequency: spec.capitalFrequency,

@@ -128,11 +128,11 @@ const futuresControl: FastifyPluginAsync = async (app) => {
         bids: app.futures.view
           .book(t, "SELL")
           .slice(0, 5)
-          .map((l) => [l.price.toString(), l.volume.toString()]),
+          .map((l) => [l.price.toFixed(t.spec.pricePrecision), l.volume.toString()]),
         asks: app.futures.view
           .book(t, "BUY")
           .slice(0, 5)
-          .map((l) => [l.price.toString(), l.volume.toString()]),
+          .map((l) => [l.price.toFixed(t.spec.pricePrecision), l.volume.toString()]),
       },
     });
   });
