@@ -183,7 +183,7 @@ test.describe("gallery controls answer touch", () => {
 });
 
 test("catalogue pictures follow the theme and every one loads", async ({ page, sandbox }) => {
-  // Scrolls every picture of the catalogue into view, one by one.
+  // Two themes of some two hundred pictures to load.
   test.slow();
   await openGallery(page, sandbox.baseUrl);
   const pictures = section(page, "Pictures and icons");
@@ -198,11 +198,23 @@ test("catalogue pictures follow the theme and every one loads", async ({ page, s
     /dark_king_spot/,
   );
 
+  // Each picture is scrolled into view in the page and given time to finish, in one round trip: a
+  // round trip per picture takes longer than the test on a busy machine.
   const images = pictures.locator("img");
-  for (let i = 0; i < (await images.count()); i++) await images.nth(i).scrollIntoViewIfNeeded();
-  const broken = await images.evaluateAll((els) =>
-    (els as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
-  );
+  expect(await images.count()).toBeGreaterThan(10);
+  const broken = await pictures.evaluate(async (el) => {
+    const all = [...el.querySelectorAll("img")];
+    for (const img of all) {
+      img.scrollIntoView({ block: "center" });
+      if (img.complete) continue;
+      await new Promise((settle) => {
+        img.addEventListener("load", settle, { once: true });
+        img.addEventListener("error", settle, { once: true });
+        setTimeout(settle, 2_000);
+      });
+    }
+    return all.filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src);
+  });
   expect(broken).toEqual([]);
 });
 
