@@ -47,6 +47,9 @@ export interface EngineListener {
   alarm(userId: string, channel: "liquidation_alarm" | "liquidation_tips", text: string): void;
 }
 
+/** Decimals of the USDT wallet: the margin coin's precision, so every record carries it exactly. */
+const WALLET_DECIMALS = 4;
+
 /** Decimals an average entry price keeps beyond the contract's price precision. */
 const AVG_EXTRA_DECIMALS = 4;
 
@@ -154,7 +157,7 @@ export class FuturesEngine {
       if (this.repo.account(userId)) return false;
       this.repo.putAccount({
         userId,
-        wallet: dec(wallet).toString(),
+        wallet: dec(wallet).cut(WALLET_DECIMALS).toString(),
         openedAt: this.now(),
         priceBasis: 1,
         pcSecondConfirm: 1,
@@ -170,14 +173,19 @@ export class FuturesEngine {
   /** Sets the wallet balance (control API). */
   setWallet(userId: string, wallet: string): void {
     const account = this.requireAccount(userId);
-    this.repo.putAccount({ ...account, wallet: dec(wallet).toString() });
+    this.repo.putAccount({ ...account, wallet: dec(wallet).cut(WALLET_DECIMALS).toString() });
     this.listener.changed(userId);
   }
 
-  editAccount(userId: string, edit: Partial<Omit<Account, "userId" | "wallet" | "openedAt">>): void {
+  /** Edits the account's settings; `settingsType` 5 for the notification switches, else 2. */
+  editAccount(
+    userId: string,
+    edit: Partial<Omit<Account, "userId" | "wallet" | "openedAt">>,
+    settingsType = 2,
+  ): void {
     const account = this.requireAccount(userId);
     this.repo.putAccount({ ...account, ...edit });
-    this.listener.settings(userId, 2, 0);
+    this.listener.settings(userId, settingsType, 0);
   }
 
   private checkLeverRules(

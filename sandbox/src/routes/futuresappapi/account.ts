@@ -164,7 +164,7 @@ const account: FastifyPluginAsync = async (app) => {
         const value = integerOf(body, key);
         if (value !== null) notification[key] = value === 1 ? 1 : 0;
       }
-      app.futures.editAccount(userId, { notification });
+      app.futures.editAccount(userId, { notification }, 5);
       return null;
     }),
   );

@@ -106,9 +106,10 @@ const orders: FastifyPluginAsync = async (app) => {
       asUser(app, request, (userId, body) => {
         const condition = flagOf(body, "isConditionOrder");
         const contractId = contractFilter(body);
+        // "orderIds": ids joined by ",", or a JSON list of them.
         const ids = (text(body, "orderIds") ?? "")
+          .replace(/[[\]"\s]/g, "")
           .split(",")
-          .map((s) => s.trim())
           .filter((s) => s !== "");
         const one = text(body, "orderId");
         if (one) ids.push(one);
