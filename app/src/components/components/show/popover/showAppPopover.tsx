@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import type { OverlayStack } from "../../../../platform/nav";
 import { AppColorsV2 } from "../../../theme/AppColorsV2";
@@ -56,7 +56,18 @@ function AppPopoverLayer({
   child: ReactNode;
 }) {
   const bubble = useRef<HTMLDivElement>(null);
+  const marker = useRef<HTMLSpanElement>(null);
   const [laid, setLaid] = useState<Laid | undefined>(undefined);
+  const [closing, setClosing] = useState(false);
+
+  // The bubble lives outside the overlay's own element, so it follows that element's exit itself.
+  useEffect(() => {
+    const overlay = marker.current?.closest(".nav-overlay");
+    if (!overlay) return;
+    const observer = new MutationObserver(() => setClosing(overlay.classList.contains("nav-overlay--exit")));
+    observer.observe(overlay, { attributes: true, attributeFilter: ["class"] });
+    return () => observer.disconnect();
+  }, []);
 
   useLayoutEffect(() => {
     const box = bubble.current?.getBoundingClientRect();
@@ -82,10 +93,13 @@ function AppPopoverLayer({
   }, [anchor, direction, laid]);
 
   const path = laid ? bubblePath({ ...laid, radius: 4, meta: ARROW }) : "";
+  let className = "popover-layer app-popover-layer";
+  if (!laid) className += " popover-layer--measuring";
+  if (closing) className += " popover-layer--closing";
   // Above the overlay layer, whose transparent barrier takes the taps around the bubble.
-  return createPortal(
+  const layer = createPortal(
     <div
-      className={`popover-layer app-popover-layer${laid ? "" : " popover-layer--measuring"}`}
+      className={className}
       data-placement={laid?.placement ?? direction}
       data-testid="app-popover"
       style={{ left: laid?.left ?? 0, top: laid?.top ?? 0, animationDuration: `${TRANSITION_MS}ms` }}
@@ -110,5 +124,11 @@ function AppPopoverLayer({
       </div>
     </div>,
     document.body,
+  );
+  return (
+    <>
+      <span ref={marker} hidden />
+      {layer}
+    </>
   );
 }
