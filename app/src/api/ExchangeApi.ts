@@ -6,6 +6,13 @@ import {
   ContractCreditPendingTipsEntity,
   ContractCreditTipShownEntity,
 } from "../models/contract/ContractBenefits";
+import {
+  ConfirmLoginInEntity,
+  ConfirmPwdEntity,
+  LoginEntity,
+  OpenHandOneEntity,
+} from "../models/login/loginEntities";
+import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
 import { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
@@ -25,6 +32,7 @@ import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
 import { type BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
+import { apiPath } from "../request/pathSegment";
 import { BaseApiService, type Decoder, entity, type Json, listOf, RETRY_EXTRA, rawData } from "./ApiService";
 
 /** Reply data that must be a text, handed back unchanged. */
@@ -209,6 +217,153 @@ export class ExchangeApi extends BaseApiService {
   /** "qrcodeId": the whole scanned text. */
   getPCLoginInfo(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "get_ip_by_qrcode", body }, rawData);
+  }
+
+  // Login, second step, quick login, registration, password reset and outside accounts
+
+  loginIn(body: Json): Promise<BaseResultVx<LoginEntity>> {
+    return this.send({ verb: "POST", path: "/v6/user/login_in", body }, entity(LoginEntity.fromJson));
+  }
+
+  /** `extra` joins the request's extras (the login page sends it unsigned); the body goes as JSON. */
+  getVerificationCodes(
+    body: Json,
+    extra: Record<string, unknown> = {},
+  ): Promise<BaseResultVx<Readonly<Json>[] | null>> {
+    return this.send(
+      {
+        verb: "POST",
+        path: "/user/getVerificationCodes",
+        body,
+        extra: { ...extra },
+        headers: { "Content-Type": "application/json" },
+      },
+      (data) => (data === null || data === undefined ? null : listOf(asReplyObject)(data)),
+    );
+  }
+
+  emailValidCode(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/v4/common/emailValidCode", body }, rawData);
+  }
+
+  smsValidCode(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/v5/common/smsValidCode", body }, rawData);
+  }
+
+  confirmLoginIn(body: Json): Promise<BaseResultVx<ConfirmLoginInEntity>> {
+    return this.send(
+      { verb: "POST", path: "/user/confirm_login", body },
+      entity(ConfirmLoginInEntity.fromJson),
+    );
+  }
+
+  tartCaptcha(body: Json): Promise<BaseResultVx<TartCaptchaEntity>> {
+    return this.send(
+      { verb: "POST", path: "/common/tartCaptchaV2", body },
+      entity(TartCaptchaEntity.fromJson),
+    );
+  }
+
+  bindMedia(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "front/appsflyer/bind-media", body }, rawData);
+  }
+
+  quickLogin(body: Json): Promise<BaseResultVx<OpenHandOneEntity>> {
+    return this.send(
+      { verb: "POST", path: "app-auth/user/quick_login", body },
+      entity(OpenHandOneEntity.fromJson),
+    );
+  }
+
+  handLogin(body: Json): Promise<BaseResultVx<OpenHandOneEntity>> {
+    return this.send(
+      { verb: "POST", path: "app-auth/user/hand_login", body },
+      entity(OpenHandOneEntity.fromJson),
+    );
+  }
+
+  register1(body: Json): Promise<BaseResultVx<string>> {
+    return this.send({ verb: "POST", path: "/v3/user/register", body }, textData);
+  }
+
+  register2(body: Json): Promise<BaseResultVx<ConfirmPwdEntity>> {
+    return this.send({ verb: "POST", path: "/v3/user/valid_code", body }, entity(ConfirmPwdEntity.fromJson));
+  }
+
+  findPwd1(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
+    return this.send({ verb: "POST", path: "/user/reset_password_step_one", body }, entity(asReplyObject));
+  }
+
+  findPwd2(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/user/reset_password_step_two", body }, rawData);
+  }
+
+  findPwd3(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/user/reset_password_step_three", body }, rawData);
+  }
+
+  authLogin(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
+    return this.send({ verb: "POST", path: "oauth/authLogin", body }, entity(asReplyObject));
+  }
+
+  newRegisterCheck(body: Json): Promise<BaseResultVx<string>> {
+    return this.send({ verb: "POST", path: "oauth/newRegisterCheck", body }, textData);
+  }
+
+  checkAccount(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "oauth/checkAccount", body }, rawData);
+  }
+
+  authRegister(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
+    return this.send({ verb: "POST", path: "oauth/authRegister", body }, entity(asReplyObject));
+  }
+
+  joinAddAccount(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
+    return this.send({ verb: "POST", path: "oauth/joinAddAccount", body }, entity(asReplyObject));
+  }
+
+  /**
+   * The grant token is one percent-encoded path segment, so it cannot change the endpoint. The GET
+   * cannot carry the caller's map as a body; it travels as the query.
+   */
+  chirraCheckUserStatus(body: Json, grantToken: string): Promise<BaseResultVx<Readonly<Json>>> {
+    return this.send(
+      {
+        verb: "GET",
+        path: `chirra/check_user_status/${grantToken === "" ? "" : apiPath`${grantToken}`}`,
+        query: body,
+      },
+      entity(asReplyObject),
+    );
+  }
+
+  chirraBindExistingAccount(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
+    return this.send({ verb: "POST", path: "chirra/bind_existing_account", body }, entity(asReplyObject));
+  }
+
+  chirraRegisterAndBind(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
+    return this.send({ verb: "POST", path: "chirra/register_and_bind", body }, entity(asReplyObject));
+  }
+
+  getPcLogin(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "confirm_pc_login", body }, rawData);
+  }
+
+  // Gesture password
+
+  openHandPwdStepOne(body: Json): Promise<BaseResultVx<OpenHandOneEntity>> {
+    return this.send(
+      { verb: "POST", path: "auth/app/user/open_hand_one", body },
+      entity(OpenHandOneEntity.fromJson),
+    );
+  }
+
+  openHandPwdStepTow(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "auth/app/user/open_hand_two", body }, rawData);
+  }
+
+  openHandPwd(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "auth/app/user/open_hand", body }, rawData);
   }
 
   // Contract benefits: bonus cards and contract credits

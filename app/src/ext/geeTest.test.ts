@@ -88,13 +88,13 @@ describe("showGeeTestDialog", () => {
     expect(onResult).toHaveBeenCalledWith("c1", "s1", "v1");
   });
 
-  it("a failed result still reports its values, but not when one is missing", () => {
+  it("a failed result never reports its values, nor a pass that misses one", () => {
     const c = withClient();
     const onResult = vi.fn();
     GeeTest.showGeeTestDialog(captcha, onResult);
     c.handlers().onResult({ code: "0", result: proof });
-    c.handlers().onResult({ code: "0", result: { geetest_challenge: "c1" } });
-    expect(onResult.mock.calls).toEqual([["c1", "s1", "v1"]]);
+    c.handlers().onResult({ code: "1", result: { geetest_challenge: "c1" } });
+    expect(onResult).not.toHaveBeenCalled();
   });
 
   it("an error never reaches onResult", () => {

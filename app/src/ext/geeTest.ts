@@ -112,8 +112,8 @@ export const GeeTest = {
   },
 
   /**
-   * Starts a challenge. A pass (or a failed result that still carries the three values) reaches
-   * `onResult`; an error never does, and codes "204" and "-1001" show a toast.
+   * Starts a challenge. Only a pass with its three values reaches `onResult`; a failed result or an
+   * error never does, and codes "204" and "-1001" show a toast.
    */
   showGeeTestDialog(
     captcha: GeeTestCaptcha,
@@ -147,9 +147,9 @@ export const GeeTest = {
             }
             return;
           }
+          // A failed challenge proves nothing, whatever values it carries.
           hiveLogger.error(`Captcha result code : ${code}`);
           trackGeeTestFail(message, scene, "result");
-          if (complete) onResult(textOf(values[0]), textOf(values[1]), textOf(values[2]));
         },
         onError: (error) => {
           hiveLogger.debug(`Captcha error: ${JSON.stringify(error)}`);
