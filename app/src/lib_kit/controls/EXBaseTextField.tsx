@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from "react";
+import { type ReactNode, useEffect, useId, useState } from "react";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { FocusNode } from "../../components/components/input/FocusNode";
 import { FormattedTextField } from "../../components/components/input/FormattedTextField";
@@ -22,6 +22,10 @@ export interface EXBaseTextFieldProps {
   placeholder?: string;
   /** Whole numbers for 0, at most n decimals for n; any text when absent. Read once, when the field starts. */
   decimalPlaces?: number;
+  /** Hooks of fields built on this one, after the clear button: a 16 px gap, nothing, nothing unless given. */
+  leftWidget?: ReactNode;
+  rightWidget?: ReactNode;
+  lineWidgets?: ReactNode;
   testId?: string;
 }
 
@@ -32,6 +36,9 @@ export function EXBaseTextField({
   onChanged,
   placeholder,
   decimalPlaces,
+  leftWidget = Gaps.hGap16,
+  rightWidget,
+  lineWidgets,
   testId,
 }: EXBaseTextFieldProps) {
   const [own] = useState(() => new TextFieldController());
@@ -92,7 +99,9 @@ export function EXBaseTextField({
         ) : (
           Gaps.hGap16
         )}
-        {Gaps.hGap16}
+        {leftWidget}
+        {rightWidget}
+        {lineWidgets}
       </div>
     </div>
   );
