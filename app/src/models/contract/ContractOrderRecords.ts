@@ -9,7 +9,6 @@ import {
   type Decoded,
   int,
   isJsonObject,
-  type JsonObject,
   list,
   type Member,
   obj,

@@ -20,7 +20,7 @@ export function tryParseTpSlDecimal(text: string | null | undefined): Decimal | 
   return Decimal.tryParse(cleaned);
 }
 
-const isPositive = (d: Decimal | null): d is Decimal => d !== null && d.isPositive;
+const isPositive = (d: Decimal | null): d is Decimal => d?.isPositive === true;
 const isNonNegative = (d: Decimal | null): d is Decimal => d !== null && !d.isNegative;
 const two = (d: Decimal) => d.toPlainFixed(2, { removeZeros: false });
 
