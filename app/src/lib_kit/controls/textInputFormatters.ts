@@ -31,6 +31,8 @@ export const EXTextInputFormatter = {
   },
 };
 
+const PLAIN_AMOUNT = /^\d*\.?\d*$/;
+
 /** Characters after the first ".", or -1 without one. */
 function decimalsOf(text: string): number {
   const dot = text.indexOf(".");
@@ -38,9 +40,9 @@ function decimalsOf(text: string): number {
 }
 
 /**
- * Amount entry: an edit is refused (old text and caret stay) when the text is not a number, has
- * more than `maxDecimalDigits` decimals or exceeds `maxValue`. A lone "." becomes "0.". There is no
- * lower bound.
+ * Amount entry: an edit is refused (old text and caret stay) when the text is not a plain number
+ * (digits and one point), has more than `maxDecimalDigits` decimals or exceeds `maxValue`. A lone
+ * "." becomes "0.".
  */
 export class UsNumberTextInputFormatter implements NumberInputFormatter {
   private readonly max: Decimal;
@@ -57,8 +59,9 @@ export class UsNumberTextInputFormatter implements NumberInputFormatter {
     if (text === ".") return collapsed("0.", newValue.selectionEnd + 1);
     const refused = collapsed(oldValue.text, oldValue.selectionEnd);
     if (text.length === 0) return collapsed(text, newValue.selectionEnd);
-    // A parse failure is its own outcome: every value that reads as a number is a number.
-    const value = Decimal.tryParse(text);
+    // A parse failure is its own outcome: every text that reads as a number is a number. Amounts are
+    // plain digits with one point: no sign and no exponent.
+    const value = PLAIN_AMOUNT.test(text) ? Decimal.tryParse(text) : null;
     if (value === null) return refused;
     if (decimalsOf(text) > this.maxDecimalDigits) return refused;
     if (value.gt(this.max)) return refused;
