@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pasteNumber } from "../../components/components/input/numberPaste";
 import { show, typed } from "../../components/components/input/testing/edits";
 import { applyFormatters, collapsed, type TextEditValue } from "../../components/components/input/textEdit";
 import { baseFieldFormatters } from "./baseTextFieldRules";
@@ -70,6 +71,17 @@ describe("UsNumberTextInputFormatter", () => {
     const fine = new UsNumberTextInputFormatter(4);
     expect(fine.formatEditUpdate(...typed("0.001", "0")).text).toBe("0.0010");
     expect(fine.formatEditUpdate(...typed("", "0.001")).text).toBe("0.001");
+  });
+
+  it.each([
+    ["1,250.5", { ok: true, value: collapsed("1250.5") }],
+    ["1.234,5", { ok: true, value: collapsed("1234.5") }],
+    ["1 000 000", { ok: true, value: collapsed("1000000") }],
+    ["12.345", { ok: false, reason: "tooManyDecimals", maxDecimalDigits: 2 }],
+    ["2,000,000", { ok: false, reason: "notAccepted" }],
+    ["-5", { ok: false, reason: "notNumber" }],
+  ])("a field with it reads the pasted %j by its separators", (text, outcome) => {
+    expect(pasteNumber(collapsed(""), text, [amount])).toEqual(outcome);
   });
 
   it("compares with the maximum exactly", () => {
