@@ -47,6 +47,9 @@ export interface EngineListener {
   alarm(userId: string, channel: "liquidation_alarm" | "liquidation_tips", text: string): void;
 }
 
+/** Open orders plus waiting trigger orders one user may hold. */
+const MAX_OPEN_ORDERS = 400;
+
 /** Decimals of the USDT wallet: the margin coin's precision, so every record carries it exactly. */
 const WALLET_DECIMALS = 4;
 
@@ -284,6 +287,9 @@ export class FuturesEngine {
       this.requireAccount(userId);
       const t = this.terms(intent.contractId);
       const cfg = this.config(userId, intent.contractId);
+      // A user holds at most this many open orders and waiting triggers, as an exchange caps them.
+      if (this.resting(userId).length + this.triggers(userId).length >= MAX_OPEN_ORDERS)
+        refuse(R.TOO_MANY_ORDERS);
       if (intent.marginModel !== cfg.marginModel) refuse(R.MARGIN_MODEL_MISMATCH);
       if (intent.lever !== cfg.lever) refuse(R.LEVER_MISMATCH);
       this.checkLeverRules(t, cfg.lever, cfg.marginModel, cfg.positionModel);
@@ -1025,6 +1031,7 @@ export class FuturesEngine {
       const p = this.repo.get("position", positionId);
       if (!p || p.userId !== userId) refuse(R.NO_POSITION);
       if (items.length === 0) refuse(R.BAD_PARAMETER, "orderListStr");
+      if (this.triggers(userId).length + items.length > MAX_OPEN_ORDERS) refuse(R.TOO_MANY_ORDERS);
       const made = this.createTpSl(userId, p, items, whole);
       this.listener.changed(userId);
       return made;

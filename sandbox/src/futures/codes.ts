@@ -47,6 +47,7 @@ export const FuturesRefusals = {
   MARGIN_REMOVE: { code: "1001019", zh: "可减少保证金不足", en: "Not that much margin can be removed" },
   NO_LIQUIDITY: { code: "1001020", zh: "对手盘深度不足", en: "No counterparty in the book" },
   TRIGGER_PRICE: { code: "1001021", zh: "触发价格错误", en: "Invalid trigger price" },
+  TOO_MANY_ORDERS: { code: "1001022", zh: "委托数量已达上限", en: "Too many open orders" },
   /** Above 500× in cross margin. */
   OVER_500_CROSS: {
     code: "100201010",

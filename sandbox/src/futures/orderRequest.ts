@@ -97,7 +97,9 @@ export function attachedItems(raw: string | null, whole: boolean): AttachedItem[
   } catch {
     refuse(R.BAD_PARAMETER, whole ? "positionListStr" : "orderListStr");
   }
-  if (!Array.isArray(list)) refuse(R.BAD_PARAMETER, whole ? "positionListStr" : "orderListStr");
+  // A take-profit and a stop-loss at most, with a little room for repeats.
+  if (!Array.isArray(list) || list.length > 4)
+    refuse(R.BAD_PARAMETER, whole ? "positionListStr" : "orderListStr");
   const items: AttachedItem[] = [];
   for (const entry of list) {
     if (typeof entry !== "object" || entry === null || Array.isArray(entry)) continue;
