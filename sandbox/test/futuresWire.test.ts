@@ -196,3 +196,36 @@ describe("the app's readers take the engine's records", () => {
     expect(read.positionIdStr).toMatch(/^\d{18}$/);
   });
 });
+
+describe("the main host's benefit paths", () => {
+  it("answer a user's empty benefits in the forms the app reads", async () => {
+    const app = await frozenSandbox();
+    const t = await trader(app);
+    const benefits = await models("ContractBenefits.ts");
+    const cases: [string, string][] = [
+      ["/api/couponUse/findContractBonusCardByUser", "ContractBonusEntity"],
+      ["/api/contract-credit/tip/pending", "ContractCreditPendingTipsEntity"],
+      ["/api/contract-credit/tip/shown", "ContractCreditTipShownEntity"],
+      ["/api/contract-credit/claim/check", "ContractCreditClaimCheckEntity"],
+      ["/api/contract-credit/claim", "ContractCreditClaimEntity"],
+    ];
+    for (const [path, name] of cases) {
+      const res = await app.inject({
+        method: "POST",
+        url: path,
+        headers: { host: "appapi.l1.localhost:8700", "exchange-token": t.token },
+        payload: { uid: t.userId },
+      });
+      const reply = res.json() as { code: string; data: Record<string, unknown> };
+      expect(reply.code, path).toBe("0");
+      expect(() => benefits[name]?.fromJson(reply.data), path).not.toThrow();
+    }
+    const cards = await app.inject({
+      method: "POST",
+      url: "/api/couponUse/findContractBonusCardByUser",
+      headers: { host: "appapi.l1.localhost:8700" },
+      payload: { uid: t.userId },
+    });
+    expect((cards.json() as { code: string }).code).toBe("10002");
+  });
+});

@@ -13,6 +13,8 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./publicFavorites"));
   await app.register(import("./publicPush"));
   await app.register(import("./publicStatus"));
+  await app.register(import("./ipInfo"));
+  await app.register(import("./futuresBenefits"));
 };
 
 export default appapiRoutes;

@@ -1,0 +1,54 @@
+import type { FastifyPluginAsync } from "fastify";
+import { ok } from "../../reply/envelope";
+
+/** Members the benefit requests carry (the user id, a reward); the signature too. */
+const benefitBody = {
+  body: {
+    type: ["object", "null"],
+    additionalProperties: false,
+    properties: {
+      uid: { anyOf: [{ type: "string", maxLength: 64 }, { type: "number" }] },
+      rewardId: { anyOf: [{ type: "string", maxLength: 64 }, { type: "number" }] },
+      useRule: { anyOf: [{ type: "string", maxLength: 8 }, { type: "number" }] },
+      time: { type: "string", pattern: "^\\d{1,15}$" },
+      sign: { type: "string", pattern: "^[0-9a-f]{32}$" },
+    },
+  },
+} as const;
+
+/**
+ * The futures trade benefits of the main host for a user who holds none: no bonus cards, no
+ * credit tips, nothing to claim. The futures engine trades without benefits.
+ */
+const futuresBenefits: FastifyPluginAsync = async (app) => {
+  const guarded = { preHandler: app.requireSession, schema: benefitBody };
+  app.post("/api/couponUse/findContractBonusCardByUser", guarded, async () => ok({ contractBonusCards: [] }));
+  app.post("/api/contract-credit/tip/pending", guarded, async () => ok({ pendingTips: [] }));
+  app.post("/api/contract-credit/tip/shown", guarded, async () => ok({ firstShown: false }));
+  app.post("/api/contract-credit/claim/check", guarded, async () =>
+    ok({
+      claimable: false,
+      hasActiveContractCredit: false,
+      rewardId: null,
+      claimDeadline: null,
+      checkResultDetails: {
+        singleCurrencyPairHedging: false,
+        crossCurrencyPairHedging: false,
+        hasEffectiveTrialFee: false,
+        hasEffectiveBonus: false,
+      },
+    }),
+  );
+  app.post("/api/contract-credit/claim", guarded, async () =>
+    ok({
+      useRule: 0,
+      success: false,
+      alreadyClaimed: false,
+      expiredAt: null,
+      reasonCode: "contract_credit_not_claimable",
+      reasonMessage: "暂无可领取的合约抵扣金",
+    }),
+  );
+};
+
+export default futuresBenefits;
