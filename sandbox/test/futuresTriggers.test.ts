@@ -303,3 +303,29 @@ describe("liquidation and funding", () => {
     expect((await t.state()).funding).toHaveLength(2);
   });
 });
+
+describe("steered prices", () => {
+  it("move from the latest price to the target over market time, and liquidate on the way", async () => {
+    const app = await frozenSandbox();
+    const t = await trader(app, { wallet: "1000", configs: [{ contractId: 1, marginModel: 2, lever: 100 }] });
+    await pin(app, 1, { price: "100000.0" });
+    await t.post("/order/order_create", market({ positionType: "2", leverageLevel: "100", volume: "0.01" }));
+    const steered = await control(app, "/futures/prices", {
+      contractId: 1,
+      steer: { to: "98000.0", overMs: 100_000 },
+    });
+    expect(steered.data).toMatchObject({ last: "100000.0", mark: "100000.0" });
+    await control(app, "/clock", { advanceMs: 25_000 });
+    expect((await control(app, "/futures/prices", { contractId: 1 })).data).toMatchObject({
+      mark: "99500.0",
+    });
+    expect((await t.state()).positions).toHaveLength(1);
+    await control(app, "/clock", { advanceMs: 75_000 });
+    const s = await t.state();
+    expect(s.positions).toHaveLength(0);
+    expect(s.orders[0]).toMatchObject({ source: 6 });
+    expect((await control(app, "/futures/prices", { contractId: 1 })).data).toMatchObject({
+      mark: "98000.0",
+    });
+  });
+});

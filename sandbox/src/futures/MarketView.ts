@@ -9,6 +9,8 @@ export interface PricePin {
   last?: string;
   mark?: string;
   index?: string;
+  /** Moves latest, mark and index price together from `from` to `to` over market time, then holds `to`. */
+  steer?: { from: string; to: string; startMs: number; endMs: number };
 }
 
 export interface PinStore {
@@ -45,20 +47,41 @@ export class MarketView {
 
   constructor(
     private readonly markets: Markets,
+    private readonly now: () => number,
     /** Where pins are kept, so a restarted sandbox trades on the prices it was told. */
     private readonly store: PinStore = { load: () => ({}), save: () => {} },
   ) {
     this.pins = new Map(Object.entries(store.load()).map(([id, pin]) => [Number(id), pin]));
   }
 
+  /** Pins some prices (a steer replaces every pin of the contract; a fixed price ends a steer). */
   pin(contractId: number, pin: PricePin | null): void {
     if (pin === null || Object.keys(pin).length === 0) this.pins.delete(contractId);
-    else this.pins.set(contractId, { ...this.pins.get(contractId), ...pin });
+    else if (pin.steer) this.pins.set(contractId, { steer: pin.steer });
+    else {
+      const { steer: _ended, ...kept } = this.pins.get(contractId) ?? {};
+      this.pins.set(contractId, { ...kept, ...pin });
+    }
     this.store.save(Object.fromEntries(this.pins));
   }
 
   pinOf(contractId: number): PricePin | null {
     return this.pins.get(contractId) ?? null;
+  }
+
+  /** The pin in force now: a steered price at the point of its way the market clock has reached. */
+  private pinNow(t: ContractTerms): PricePin | undefined {
+    const pin = this.pins.get(t.spec.id);
+    const steer = pin?.steer;
+    if (!steer) return pin;
+    const span = steer.endMs - steer.startMs;
+    const share = span <= 0 ? 1 : Math.min(1, Math.max(0, (this.now() - steer.startMs) / span));
+    const from = dec(steer.from);
+    const price = from
+      .plus(dec(steer.to).minus(from).times(share.toFixed(6)))
+      .cut(t.spec.pricePrecision)
+      .toString();
+    return { last: price, mark: price, index: price };
   }
 
   clearPins(): void {
@@ -76,7 +99,7 @@ export class MarketView {
 
   /** How far a pinned latest price moves the simulated book and trades. */
   private shift(t: ContractTerms): Decimal {
-    const last = this.pins.get(t.spec.id)?.last;
+    const last = this.pinNow(t)?.last;
     if (last === undefined) return Decimal.ZERO;
     return dec(last).minus(this.ticks(t, this.market(t).sim.lastPrice));
   }
@@ -97,7 +120,7 @@ export class MarketView {
 
   prices(t: ContractTerms): ContractPrices {
     const sim = this.market(t).sim;
-    const pin = this.pins.get(t.spec.id);
+    const pin = this.pinNow(t);
     const shift = this.shift(t);
     return {
       last: pin?.last !== undefined ? dec(pin.last) : this.ticks(t, sim.lastPrice),

@@ -27,7 +27,7 @@ const SWEEP_MS = 500;
 export default fp(
   async (app) => {
     const repo = new FuturesRepository(app.db);
-    const view = new MarketView(app.markets, {
+    const view = new MarketView(app.markets, () => app.clock.now(), {
       load: () => repo.state<Record<string, PricePin>>("pins") ?? {},
       save: (pins) => repo.putState("pins", pins),
     });

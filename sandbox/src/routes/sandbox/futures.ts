@@ -59,6 +59,13 @@ const priceSchema = {
       index: priceText,
       /** Lets the simulation's prices through again. */
       release: { type: "boolean" },
+      /** Moves all three prices from the latest one now to `to` in `overMs` of market time. */
+      steer: {
+        type: "object",
+        additionalProperties: false,
+        required: ["to", "overMs"],
+        properties: { to: priceText, overMs: { type: "integer", minimum: 0, maximum: 2_592_000_000 } },
+      },
     },
   },
 } as const;
@@ -70,6 +77,7 @@ interface PriceBody {
   mark?: string;
   index?: string;
   release?: boolean;
+  steer?: { to: string; overMs: number };
 }
 
 /**
@@ -101,7 +109,7 @@ const futuresControl: FastifyPluginAsync = async (app) => {
   });
 
   app.post<{ Body: PriceBody }>("/futures/prices", { schema: priceSchema }, async (request) => {
-    const { contractId, price, last, mark, index, release } = request.body;
+    const { contractId, price, last, mark, index, release, steer } = request.body;
     const t = contractTerms(contractId);
     if (!t) throw controlError(404, `no contract ${contractId}`);
     if (release) app.futures.view.pin(contractId, null);
@@ -116,6 +124,16 @@ const futuresControl: FastifyPluginAsync = async (app) => {
         throw controlError(400, `a price of ${t.spec.pricePrecision} decimals above 0 is needed`);
     }
     if (Object.keys(pin).length > 0) app.futures.view.pin(contractId, pin);
+    if (steer) {
+      const target = Decimal.of(steer.to);
+      if (!target.eq(target.cut(t.spec.pricePrecision)) || target.sign <= 0)
+        throw controlError(400, `a price of ${t.spec.pricePrecision} decimals above 0 is needed`);
+      const now = app.clock.now();
+      const from = app.futures.view.prices(t).last.toString();
+      app.futures.view.pin(contractId, {
+        steer: { from, to: steer.to, startMs: now, endMs: now + steer.overMs },
+      });
+    }
     app.futures.sweep();
     const p = app.futures.view.prices(t);
     return ok({
