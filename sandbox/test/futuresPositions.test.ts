@@ -130,6 +130,7 @@ describe("positions", () => {
         orderBody({ isConditionOrder: "true", triggerPrice: "90000.0", price: "89000.0", volume: "2" }),
       );
       const before = await t.state();
+      expect([before.positions.length, before.orders.length, before.triggers.length]).toEqual([1, 2, 1]);
       await first.close();
 
       // The pinned prices come back with the rest: the resting buy does not trade on the simulation's.

@@ -159,6 +159,54 @@ describe("trigger orders", () => {
   });
 });
 
+describe("trigger order upkeep", () => {
+  it("moves a waiting trigger, cancels by a list of ids, and lets one expire", async () => {
+    const app = await frozenSandbox();
+    const t = await trader(app, { wallet: "100000" });
+    await pin(app, 1, { price: "100000.0" });
+    const conditional = (trigger: string) =>
+      t.post(
+        "/order/order_create",
+        orderBody({ isConditionOrder: "true", triggerPrice: trigger, price: "89000.0", volume: "1" }),
+      );
+    const ids: string[] = [];
+    for (const trigger of ["90000.0", "91000.0", "92000.0"])
+      ids.push(((await conditional(trigger)).data as { id: string }).id);
+    const moved = await t.post("/order/trigger_order_modify", {
+      items: JSON.stringify([{ id: ids[0], triggerPrice: "93000.0" }]),
+    });
+    expect(moved.code).toBe("0");
+    expect(
+      await t.post("/order/trigger_order_modify", {
+        items: JSON.stringify([{ id: ids[0], triggerPrice: "93000.05" }]),
+      }),
+    ).toMatchObject({
+      code: "1001021",
+    });
+    let s = await t.state();
+    expect(s.triggers.find((x) => x.id === ids[0])).toMatchObject({ triggerPrice: "93000", status: 1 });
+    const cancelled = await t.post("/order/order_cancel", {
+      contractId: "1",
+      orderIds: JSON.stringify([ids[1]]),
+      isConditionOrder: "true",
+    });
+    expect(cancelled.data).toEqual({ count: 1 });
+    expect(
+      await t.post("/order/order_cancel", { contractId: "1", orderId: ids[1], isConditionOrder: "true" }),
+    ).toMatchObject({
+      code: "1001015",
+    });
+    // Fourteen days on, the rest expire unfired.
+    await control(app, "/clock", { advanceMs: 15 * 86_400_000 });
+    s = await t.state();
+    expect(s.triggers.map((x) => [x.status, x.memo])).toEqual([
+      [4, 1],
+      [4, 0],
+      [4, 1],
+    ]);
+  });
+});
+
 describe("trailing stops", () => {
   it("waits for activation, follows the best price and closes on the callback", async () => {
     const app = await frozenSandbox();

@@ -885,7 +885,10 @@ export class FuturesEngine {
     const c = intent.condition;
     if (!c) refuse(R.BAD_PARAMETER);
     const type: 1 | 2 = intent.type === 2 ? 2 : 1;
-    if (type === 1 && intent.price) this.checkPrice(t, intent.price, prices);
+    // A limit price is held to the band around the trigger price, where the order will be placed.
+    if (type === 1 && intent.price) {
+      this.checkPrice(t, intent.price, { ...prices, mark: c.triggerPrice });
+    }
     if (!c.triggerPrice.eq(c.triggerPrice.cut(t.spec.pricePrecision))) refuse(R.PRICE_TICK);
     const triggerType = c.triggerType || (prices.last.lte(c.triggerPrice) ? 3 : 4);
     const byValue = intent.open === "OPEN" && type === 2 && intent.unit === "value";
@@ -1268,6 +1271,11 @@ export class FuturesEngine {
     for (const trig of this.triggers(userId, t.spec.id)) {
       const current = this.repo.get("trigger", trig.id);
       if (!current || current.status !== 1) continue;
+      if (this.now() > current.expireTime) {
+        // Expired unfired: cancelled, memo 1.
+        this.repo.put("trigger", { ...current, status: 4, memo: 1, mtime: this.now() });
+        continue;
+      }
       if (!this.fires(current, this.view.priceOf(t, current.priceBasis))) continue;
       this.fireTrigger(current, t);
     }
