@@ -87,6 +87,25 @@ describe("futures account and configuration", () => {
   });
 });
 
+describe("a sandbox reset", () => {
+  it("forgets accounts, records and pinned prices", async () => {
+    const app = await frozenSandbox();
+    const t = await trader(app);
+    const pinned = await pin(app, 1, { price: "100000.0" });
+    expect(
+      (await t.post("/order/order_create", orderBody({ type: "2", orderUnit: "3", volume: "0.01" }))).code,
+    ).toBe("0");
+    expect((await control(app, "/reset", {})).code).toBe("0");
+    expect((await control(app, `/futures/users/${t.userId}`)).code).not.toBe("0");
+    const after = (await control(app, "/futures/prices", { contractId: 1 })).data as {
+      pinned: unknown;
+      last: string;
+    };
+    expect(after.pinned).toBeNull();
+    expect(after.last).not.toBe(pinned.last);
+  });
+});
+
 describe("order checks", () => {
   // Mark 100000.0, band 5 %: limit prices between 95000.0 and 105000.0 pass.
   it.each([
