@@ -1,0 +1,169 @@
+// The checks an order passes before it is confirmed and sent, in their fixed order; the first
+// failure names its message key (with its filled-in values) and the field to focus.
+import { Decimal } from "../../utils/decimal";
+
+export type QuantityUnit = 1 | 2 | 3;
+export type FocusField = "price" | "trigger" | "quantity";
+
+export interface OrderCheckInput {
+  readonly side: "BUY" | "SELL";
+  readonly isOpen: boolean;
+  /** Order type id: 1 limit, 2 market, 3 IOC, 4 FOK, 5 post-only, -1 conditional. */
+  readonly orderType: number;
+  /** 1 limit, 2 market. */
+  readonly priceType: 1 | 2;
+  /** Time-in-force code sent for a limit order: 1 GTC, 3 IOC, 4 FOK. */
+  readonly timeInForce: number;
+  readonly unit: QuantityUnit;
+  readonly unitLabel: string;
+  readonly leverage: number;
+  readonly marginModel: number;
+  readonly positionModel: number;
+  /** Order price P: the limit (or BBO) price, the median for a market order. */
+  readonly price: string;
+  readonly triggerPrice: string;
+  readonly amount: string;
+  readonly isBbo: boolean;
+  readonly latestPrice: string;
+  /** The price the estimates use (E). */
+  readonly estimatedPrice: string;
+  readonly canUseAmount: string;
+  readonly canOpen: string;
+  readonly contract: {
+    readonly multiplier: string;
+    readonly multiplierPrecision: number;
+    readonly pricePrecision: number;
+    readonly marginCoin: string;
+    readonly linear: boolean;
+    readonly minOrderVolume: string;
+    readonly maxMarketVolume: string;
+    readonly maxLimitVolume: string;
+  };
+  /** Coin quantity a cost buys at a price (the catalogue's formula). */
+  cost2Quantity(cost: string, price: string): string;
+}
+
+export interface OrderCheckFailure {
+  readonly ok: false;
+  readonly key: string;
+  readonly args?: readonly string[];
+  readonly focus?: FocusField;
+}
+
+export interface OrderCheckPass {
+  readonly ok: true;
+  /** What the confirmation shows and the body carries (coins, or a value for market value orders). */
+  readonly volume: string;
+  readonly shownAmount: string;
+  /** Submission price S of a BBO order on an empty book price: the last price. */
+  readonly submissionPrice: string | null;
+}
+
+export type OrderCheckResult = OrderCheckFailure | OrderCheckPass;
+
+function dec(text: string): Decimal | null {
+  return Decimal.tryParse(text.replaceAll(",", "").trim());
+}
+
+function positive(text: string): boolean {
+  const d = dec(text);
+  return d?.isPositive === true;
+}
+
+function fail(key: string, focus?: FocusField, args?: readonly string[]): OrderCheckFailure {
+  return { ok: false, key, ...(focus ? { focus } : {}), ...(args ? { args } : {}) };
+}
+
+/** Leverage above 500 needs isolated margin and one-way mode; 500 itself passes. */
+export function leverageModeRefusal(
+  leverage: number,
+  marginModel: number,
+  positionModel: number,
+): string | null {
+  if (leverage <= 500) return null;
+  if (positionModel === 2) return "100201011";
+  if (marginModel === 1) return "100201010";
+  return null;
+}
+
+/** A GTC limit trades whole contracts: the coin amount cut down to them. */
+export function cutToWholeContracts(coins: Decimal, multiplier: Decimal, precision: number): Decimal {
+  if (!multiplier.isPositive) return coins;
+  return coins.div(multiplier).floor().mul(multiplier).truncateTo(Math.max(precision, 0));
+}
+
+export function checkOrder(input: OrderCheckInput): OrderCheckResult {
+  const leverageKey = leverageModeRefusal(input.leverage, input.marginModel, input.positionModel);
+  if (leverageKey) return fail(leverageKey);
+
+  const { contract } = input;
+  const isCondition = input.orderType === -1;
+  const isLimit = input.priceType === 1;
+  const bboOnEmptyPrice = input.isBbo && input.price.trim() === "";
+  const submissionPrice = bboOnEmptyPrice ? (positive(input.latestPrice) ? input.latestPrice : "0") : null;
+  const reference = submissionPrice ?? input.price;
+  const estimated = submissionPrice ?? input.estimatedPrice;
+
+  if (isCondition && !positive(input.triggerPrice)) return fail("cp_tip_text2", "trigger");
+  if (!input.isBbo && isLimit && !positive(input.price)) return fail("cp_extra_text33", "price");
+  if (submissionPrice === "0" && (input.unit !== 1 || input.isOpen)) return fail("cp_extra_text34");
+
+  let amount = dec(input.amount);
+  if (amount === null || !amount.isPositive) return fail("cp_extra_text34", "quantity");
+
+  if (input.unit === 3 && input.isOpen) {
+    const available = dec(input.canUseAmount) ?? Decimal.fromInt(0);
+    if (amount.gt(available)) {
+      return fail("cp_order_max_available_balance", undefined, [available.truncateTo(2).toStringAsFixed(2)]);
+    }
+    amount = dec(input.cost2Quantity(amount.toString(), estimated)) ?? Decimal.fromInt(0);
+  }
+
+  const mult = dec(contract.multiplier) ?? Decimal.fromInt(0);
+  const ref = dec(reference) ?? Decimal.fromInt(0);
+  const minVol = dec(contract.minOrderVolume) ?? Decimal.fromInt(0);
+  const maxContracts =
+    dec(isLimit ? contract.maxLimitVolume : contract.maxMarketVolume) ?? Decimal.fromInt(0);
+  const canOpen = input.canOpen.includes("-") ? null : dec(input.canOpen);
+  const label = input.unitLabel;
+
+  if (input.unit === 2 && input.isOpen) {
+    const min = minVol.mul(mult).mul(ref);
+    const max = contract.linear && canOpen !== null ? canOpen : maxContracts.mul(mult).mul(ref);
+    if (amount.lt(min)) return fail("order_placement_text3", "quantity", [`${min.toString()} ${label}`]);
+    if (amount.gt(max)) return fail("order_placement_text4", "quantity", [`${max.toString()} ${label}`]);
+  } else {
+    const min = minVol.mul(mult);
+    if (amount.lt(min)) {
+      return fail("order_placement_text7", "quantity", [
+        `${min.truncateTo(contract.multiplierPrecision).toString()} ${label}`,
+      ]);
+    }
+    if (input.isOpen && input.unit !== 3) {
+      const max = canOpen ?? maxContracts.mul(mult);
+      if (amount.gt(max)) return fail("order_placement_text8", "quantity", [`${max.toString()} ${label}`]);
+    }
+  }
+
+  let volume = amount;
+  if (isLimit && input.unit === 2) {
+    // A value at the reference price, in coins of whole or fractional contracts.
+    volume = ref.isPositive && mult.isPositive ? amount.div(ref) : Decimal.fromInt(0);
+  }
+  const gtcLimit = isLimit && input.timeInForce === 1;
+  if (gtcLimit) {
+    volume = cutToWholeContracts(volume, mult, contract.multiplierPrecision);
+    if (!volume.isPositive) {
+      return fail("order_placement_text7", "quantity", [
+        `${minVol.mul(mult).truncateTo(contract.multiplierPrecision).toString()} ${label}`,
+      ]);
+    }
+  }
+  const shownAmount = input.unit === 1 || !input.isOpen || gtcLimit ? volume : amount;
+  return {
+    ok: true,
+    volume: volume.toString(),
+    shownAmount: shownAmount.toString(),
+    submissionPrice,
+  };
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import {
+  ContractDepthAggregator,
+  clampRows,
+  medianPrice,
+  rowsByMeasuredHeight,
+  rowsPerSide,
+  stageDepth,
+} from "./ContractDepthAggregator";
+
+describe("depth aggregation", () => {
+  it("rounds bids down and asks up to the step, summing exactly", () => {
+    const levels = [
+      ["100.16", "0.1"],
+      ["100.14", "0.2"],
+    ];
+    expect(ContractDepthAggregator.aggregate(levels, true, 1)).toEqual([{ price: 100.1, vol: 0.3 }]);
+    expect(ContractDepthAggregator.aggregate(levels, false, 1)).toEqual([{ price: 100.2, vol: 0.3 }]);
+    // Whole units, bids best first and asks best first.
+    expect(
+      ContractDepthAggregator.aggregate(
+        [
+          [99.5, 1],
+          [101.2, 2],
+        ],
+        true,
+        0,
+      ).map((r) => r.price),
+    ).toEqual([101, 99]);
+    expect(
+      ContractDepthAggregator.aggregate(
+        [
+          [101.2, 2],
+          [99.5, 1],
+        ],
+        false,
+        0,
+      ).map((r) => r.price),
+    ).toEqual([100, 102]);
+  });
+
+  it("skips malformed, unparsable and non-positive levels one by one", () => {
+    const levels = [["x", "1"], ["100"], null, ["0", "1"], ["100", "-1"], ["100", "abc"], ["101", "2"]];
+    expect(ContractDepthAggregator.aggregate(levels, true, 2)).toEqual([{ price: 101, vol: 2 }]);
+    expect(ContractDepthAggregator.aggregate("nope", true, 2)).toEqual([]);
+  });
+
+  it("pads both sides, shows the best ask last and the first bids", () => {
+    const staged = stageDepth(
+      {
+        asks: [
+          ["101", "1"],
+          ["102", "2"],
+          ["103", "3"],
+        ],
+        buys: [["100", "4"]],
+      },
+      0,
+      6,
+      6,
+    );
+    expect(staged.buyAll).toHaveLength(21);
+    expect(staged.sellAll).toHaveLength(21);
+    expect(staged.sellRows.map((r) => r.price)).toEqual([0, 0, 0, 103, 102, 101]);
+    expect(staged.buyRows.map((r) => r.price)).toEqual([100, 0, 0, 0, 0, 0]);
+    expect(staged.maxVolume).toBe(4);
+    expect(staged.buyRatio).toBeCloseTo(0.4);
+  });
+
+  it("gives a buy ratio of one half for an empty book and counts only the nearest 50 levels", () => {
+    expect(stageDepth(null, 1, 6, 6).buyRatio).toBe(0.5);
+    const far = Array.from({ length: 60 }, (_, i) => [String(100 - i), i >= 50 ? "1000" : "1"]);
+    const staged = stageDepth({ buys: far, asks: [["101", "50"]] }, 0, 6, 6);
+    expect(staged.buyRatio).toBe(0.5);
+  });
+
+  it.each([
+    [300, 4],
+    [700, 14],
+    [800, 17],
+    [100, 4],
+  ])("panel height %d gives %d base rows before clamping", (height, rows) => {
+    expect(rowsByMeasuredHeight(height)).toBe(rows);
+  });
+
+  it("clamps rows to 4..14 and doubles them for one side", () => {
+    expect(clampRows(rowsByMeasuredHeight(800))).toBe(14);
+    expect(clampRows(2)).toBe(4);
+    expect(rowsPerSide(6, "buy")).toBe(12);
+    expect(rowsPerSide(6, "all")).toBe(6);
+  });
+});
+
+describe("median price", () => {
+  it.each([
+    ["99", "100.5", "100.0", "100.0"],
+    ["99.5", "100.5", "100.0", "100.0"],
+    ["100.0", "100.5", "99", "100.0"],
+    ["0", "100.5", "99", "99"],
+    ["99", "100", "1,000.5", "100"],
+    ["99", "100", "abc", "99"],
+  ])("bid %s ask %s last %s gives %s", (bid, ask, last, median) => {
+    expect(medianPrice(bid, ask, last)).toBe(median);
+  });
+});

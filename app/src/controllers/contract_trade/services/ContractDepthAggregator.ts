@@ -1,0 +1,145 @@
+// The order book of the trade page, aggregated on the device: the book is subscribed at the
+// contract's finest step and bucketed here to the step the user picks, in exact decimals.
+import { Decimal } from "../../../utils/decimal";
+
+/** One book row: price and volume as doubles (the view's only use); a placeholder holds 0 and 0. */
+export interface DepthTick {
+  readonly price: number;
+  readonly vol: number;
+}
+
+export const PLACEHOLDER_TICK: DepthTick = Object.freeze({ price: 0, vol: 0 });
+
+/** Rows kept per side at least, shown or not, so the buy ratio and the estimates see depth. */
+export const MIN_PADDED_ROWS = 21;
+/** Levels per side that count for the buy ratio. */
+export const NEAREST_LEVELS = 50;
+export const MIN_ROWS = 4;
+export const MAX_ROWS = 14;
+
+function parseLevelPart(raw: unknown): Decimal | null {
+  if (typeof raw === "number") return Number.isFinite(raw) ? Decimal.tryParse(String(raw)) : null;
+  if (typeof raw === "string") return Decimal.tryParse(raw.trim());
+  return null;
+}
+
+export const ContractDepthAggregator = {
+  /**
+   * Buckets the levels to `decimals` places: bids down, asks up, so a bucket never shows a better
+   * price than the book has. Malformed and non-positive levels are skipped one by one.
+   */
+  aggregate(levels: unknown, isBid: boolean, decimals: number): DepthTick[] {
+    if (!Array.isArray(levels)) return [];
+    const factor = Decimal.fromInt(10).pow(Math.max(0, Math.trunc(decimals)));
+    const buckets = new Map<string, { price: Decimal; vol: Decimal }>();
+    for (const level of levels) {
+      if (!Array.isArray(level) || level.length < 2) continue;
+      const price = parseLevelPart(level[0]);
+      const vol = parseLevelPart(level[1]);
+      if (price === null || vol === null || !price.isPositive || !vol.isPositive) continue;
+      const scaled = price.mul(factor);
+      const bucket = (isBid ? scaled.floor() : scaled.ceil()).div(factor);
+      const key = bucket.toString();
+      const prior = buckets.get(key);
+      buckets.set(key, { price: bucket, vol: prior ? prior.vol.add(vol) : vol });
+    }
+    const sorted = [...buckets.values()].sort((a, b) =>
+      isBid ? b.price.compareTo(a.price) : a.price.compareTo(b.price),
+    );
+    return sorted.map((b) => ({ price: b.price.toDouble(), vol: b.vol.toDouble() }));
+  },
+
+  /** The volume of the nearest 50 rows of a side (before padding). */
+  sumNearestDepthVol(rows: readonly DepthTick[], isBid: boolean): number {
+    if (rows.length === 0) return 0;
+    const sorted = [...rows].sort((a, b) => (isBid ? b.price - a.price : a.price - b.price));
+    let sum = 0;
+    for (const row of sorted.slice(0, NEAREST_LEVELS)) sum += row.vol;
+    return sum;
+  },
+};
+
+/** What one depth frame stages for the next flush. */
+export interface StagedDepth {
+  /** Bids, best first, padded at the end. */
+  readonly buyAll: DepthTick[];
+  /** Asks, best last, padded at the front. */
+  readonly sellAll: DepthTick[];
+  readonly buyRows: DepthTick[];
+  readonly sellRows: DepthTick[];
+  readonly maxVolume: number;
+  readonly buyRatio: number;
+}
+
+function maxVol(rows: readonly DepthTick[]): number {
+  let max = 0;
+  for (const row of rows) if (row.vol > max) max = row.vol;
+  return max;
+}
+
+/** Aggregates a decoded frame's sides and cuts them to the rows shown per side. */
+export function stageDepth(
+  tick: { asks?: unknown; buys?: unknown } | null | undefined,
+  decimals: number,
+  buyItemSize: number,
+  sellItemSize: number,
+): StagedDepth {
+  const bids = ContractDepthAggregator.aggregate(tick?.buys, true, decimals);
+  const nearBid = ContractDepthAggregator.sumNearestDepthVol(bids, true);
+  while (bids.length < Math.max(buyItemSize, MIN_PADDED_ROWS)) bids.push(PLACEHOLDER_TICK);
+  const buyRows = bids.slice(0, buyItemSize);
+
+  const asks = ContractDepthAggregator.aggregate(tick?.asks, false, decimals);
+  const nearAsk = ContractDepthAggregator.sumNearestDepthVol(asks, false);
+  asks.reverse();
+  const padding = Math.max(sellItemSize, MIN_PADDED_ROWS) - asks.length;
+  if (padding > 0) asks.unshift(...Array.from({ length: padding }, () => PLACEHOLDER_TICK));
+  const sellRows = asks.length <= sellItemSize ? [...asks] : asks.slice(asks.length - sellItemSize);
+
+  const near = nearBid + nearAsk;
+  return {
+    buyAll: bids,
+    sellAll: asks,
+    buyRows,
+    sellRows,
+    maxVolume: Math.max(maxVol(buyRows), maxVol(sellRows)),
+    buyRatio: near > 0 ? nearBid / near : 0.5,
+  };
+}
+
+/** Base rows per side from the measured order panel height, in layout units of `scale` per design point. */
+export function rowsByMeasuredHeight(height: number, scale = 1): number {
+  const rest = height - 120 * scale;
+  if (rest <= 0) return MIN_ROWS;
+  return Math.floor(rest / (2 * 20 * scale));
+}
+
+export function clampRows(rows: number): number {
+  return Math.min(MAX_ROWS, Math.max(MIN_ROWS, rows));
+}
+
+/** Rows per side: the base for both sides, twice the base for one side shown alone. */
+export function rowsPerSide(base: number, handicapType: "all" | "buy" | "sell"): number {
+  return handicapType === "all" ? base : 2 * base;
+}
+
+/**
+ * The reference price of estimates: the median of best bid, best ask and last price by value.
+ * With no bid or ask the last price stands alone; the result is the chosen input's own text.
+ */
+export function medianPrice(bid: string, ask: string, last: string): string {
+  const value = (text: string) => Decimal.tryParse(text.replaceAll(",", "")) ?? null;
+  const b = value(bid);
+  const a = value(ask);
+  const parsedLast = value(last);
+  const l = parsedLast ?? Decimal.fromInt(0);
+  const lastText = parsedLast === null ? "0" : last.replaceAll(",", "");
+  if (b === null || a === null || b.isZero || a.isZero) return lastText;
+  const three: [Decimal, string][] = [
+    [b, bid],
+    [a, ask],
+    [l, lastText],
+  ];
+  three.sort((x, y) => x[0].compareTo(y[0]));
+  return (three[1] as [Decimal, string])[1];
+}
