@@ -137,4 +137,39 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    name: "login credentials",
+    up(db) {
+      db.exec(`
+        CREATE TABLE user_credentials (
+          user_id TEXT PRIMARY KEY,
+          password_hash TEXT,
+          pattern_hash TEXT,
+          totp_secret TEXT
+        ) STRICT;
+        CREATE TABLE quick_tokens (
+          token_digest TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          revoked INTEGER NOT NULL DEFAULT 0
+        ) STRICT;
+        CREATE INDEX quick_tokens_user ON quick_tokens (user_id);
+        CREATE TABLE quick_token_passkeys (
+          credential_id TEXT PRIMARY KEY,
+          token_digest TEXT NOT NULL,
+          public_key TEXT NOT NULL,
+          counter INTEGER NOT NULL,
+          rp_id TEXT NOT NULL
+        ) STRICT;
+        CREATE TABLE step_tokens (
+          token_digest TEXT PRIMARY KEY,
+          purpose TEXT NOT NULL,
+          subject TEXT NOT NULL,
+          expires_at INTEGER NOT NULL,
+          used INTEGER NOT NULL DEFAULT 0
+        ) STRICT;
+      `);
+    },
+  },
 ];

@@ -7,6 +7,10 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(health);
   await app.register(logUpload);
   await app.register(import("./verificationCodes"));
+  await app.register(import("./register"));
+  await app.register(import("./passwordReset"));
+  await app.register(import("./quickLogin"));
+  await app.register(import("./gesture"));
   await app.register(import("./appVersion"));
   await app.register(import("./userInfo"));
   await app.register(import("./publicInfo"));

@@ -1,0 +1,59 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { isPatternAcceptable, LoginCodes } from "../../credentials/loginCodes";
+import { credentials } from "../../credentials/loginServices";
+import { Codes } from "../../reply/codes";
+import { fail, ok } from "../../reply/envelope";
+
+type Body = Record<string, unknown>;
+
+const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
+
+function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+const PATTERN_REFUSED = { code: "200004", msg: "手势密码至少连接4个点" } as const;
+
+/**
+ * Switching gesture login on, with a live login: in one step with the quick token of that login
+ * (after a registration), or in two from the security centre (the first step's token, ten minutes,
+ * one use). The pattern is kept as a salted digest only.
+ */
+const gestureRoutes: FastifyPluginAsync = async (app) => {
+  const store = credentials(app);
+  const withSession = { preHandler: app.requireSession };
+
+  app.post("/auth/app/user/open_hand", withSession, async (request) => {
+    const body = bodyOf(request);
+    const userId = request.userSession?.userId;
+    if (!userId) return fail(Codes.USER_NO_LOGIN);
+    if (store.quickTokenUser(text(body.quicktoken)) !== userId) return fail(LoginCodes.QUICK_TOKEN_INVALID);
+    const pattern = text(body.handPwd);
+    if (!isPatternAcceptable(pattern)) return fail(PATTERN_REFUSED);
+    store.setPattern(userId, pattern);
+    return ok(null);
+  });
+
+  app.post("/auth/app/user/open_hand_one", withSession, async (request) => {
+    const userId = request.userSession?.userId;
+    if (!userId) return fail(Codes.USER_NO_LOGIN);
+    return ok({ token: store.issueStepToken({ purpose: "gesture", data: { userId } }, app.clock.now()) });
+  });
+
+  app.post("/auth/app/user/open_hand_two", withSession, async (request) => {
+    const body = bodyOf(request);
+    const userId = request.userSession?.userId;
+    if (!userId) return fail(Codes.USER_NO_LOGIN);
+    const pattern = text(body.handPwd);
+    if (!isPatternAcceptable(pattern)) return fail(PATTERN_REFUSED);
+    const token = text(body.token);
+    const step = store.peekStep(token, "gesture", app.clock.now());
+    if (step?.data.userId !== userId) return fail(LoginCodes.STEP_EXPIRED);
+    store.consumeStep(token, "gesture", app.clock.now());
+    store.setPattern(userId, pattern);
+    return ok(null);
+  });
+};
+
+export default gestureRoutes;

@@ -1,0 +1,199 @@
+import type { FastifyInstance } from "fastify";
+import { describe, expect, it } from "vitest";
+import { envelope, host, sandbox } from "../../../test/helpers";
+import { totpAt } from "../../credentials/totp";
+import { aesEcbEncrypt } from "../../security/fieldCrypto";
+import { keyGroupOfLine, readSecuritySettings } from "../../security/settings";
+
+const KEY = readSecuritySettings().passwordKeys[keyGroupOfLine("l1.localhost")];
+const CONTROL = { host: "127.0.0.1:8700", "x-sandbox-control": "1" };
+const PROOF = { geetest_challenge: "c", geetest_seccode: "s", geetest_validate: "v", verificationType: "2" };
+const enc = (value: string) => aesEcbEncrypt(value, KEY);
+
+async function call(app: FastifyInstance, url: string, payload: Record<string, unknown>, token?: string) {
+  const res = await app.inject({
+    method: "POST",
+    url,
+    headers: { host: host("appapi"), ...(token ? { "exchange-token": token } : {}) },
+    payload,
+  });
+  return envelope(res) as { code: string; data: Record<string, unknown> | null };
+}
+
+async function control(app: FastifyInstance, method: "GET" | "POST", url: string, payload?: unknown) {
+  const res = await app.inject({
+    method,
+    url: `/__sandbox${url}`,
+    headers: CONTROL,
+    ...(payload ? { payload } : {}),
+  });
+  return envelope(res) as { code: string; data: Record<string, unknown> };
+}
+
+async function lastCode(
+  app: FastifyInstance,
+  recipient: string,
+): Promise<{ code: string; operationType: string }> {
+  const res = await app.inject({
+    method: "GET",
+    url: `/__sandbox/codes?recipient=${encodeURIComponent(recipient)}`,
+    headers: CONTROL,
+  });
+  const codes = (res.json() as { codes: { code: string; operationType: string }[] }).codes;
+  const last = codes.at(-1);
+  if (!last) throw new Error(`no code for ${recipient}`);
+  return last;
+}
+
+/** Registers `email` with `password` through the three steps; the login's quick token. */
+async function register(app: FastifyInstance, email: string, password: string): Promise<string> {
+  const check = await call(app, "/v1/user/reg_email_chk_info", {
+    ...PROOF,
+    token: true,
+    invitedCode: "",
+    email: enc(email),
+  });
+  expect(check.code).toBe("0");
+  const token = String(check.data?.token);
+  expect(
+    (await call(app, "/v4/common/emailValidCode", { operationType: "1", token, email: enc(email) })).code,
+  ).toBe("0");
+  const { code } = await lastCode(app, email.toLowerCase());
+  expect((await call(app, "/v1/user/reg_email_confirm", { token, emailCode: code })).code).toBe("0");
+  const login = await call(app, "/v1/user/set_email_password", { token, loginPword: enc(password) });
+  expect(login.code).toBe("0");
+  return String(login.data?.quicktoken);
+}
+
+describe("registration", () => {
+  it("creates the user with a hashed password and logs it in; the step token serves once", async () => {
+    const app = await sandbox();
+    const quick = await register(app, "New@x.io", "abc123!x");
+    expect((await call(app, "/common/user_info_v1", {}, quick)).code).toBe("0");
+    expect(
+      (await control(app, "POST", "/credentials/check", { account: "new@x.io", password: "abc123!x" })).data,
+    ).toEqual({ matches: true });
+    expect((await control(app, "GET", "/credentials?account=new@x.io")).data).toMatchObject({
+      hasPassword: true,
+      hasPattern: false,
+    });
+    const again = await call(app, "/v1/user/reg_email_chk_info", {
+      ...PROOF,
+      token: true,
+      invitedCode: "",
+      email: enc("new@x.io"),
+    });
+    expect(again.code).toBe("10023");
+  });
+
+  it.each([
+    ["no captcha proof", { token: true, email: enc("a@x.io") }, "10110"],
+    ["an address that is not one", { ...PROOF, email: enc("a@x") }, "200004"],
+  ])("refuses the account check with %s", async (_name, payload, code) => {
+    const app = await sandbox();
+    expect((await call(app, "/v1/user/reg_email_chk_info", payload)).code).toBe(code);
+  });
+
+  it("refuses a code of another operation, a wrong code and a code older than ten minutes", async () => {
+    const app = await sandbox();
+    const check = await call(app, "/v1/user/reg_email_chk_info", { ...PROOF, email: enc("b@x.io") });
+    const token = String(check.data?.token);
+    await call(app, "/v4/common/emailValidCode", { operationType: "4", token, email: enc("b@x.io") });
+    const login = await lastCode(app, "b@x.io");
+    expect((await call(app, "/v1/user/reg_email_confirm", { token, emailCode: login.code })).code).toBe(
+      "10006",
+    );
+    app.clock.advance(61_000);
+    await call(app, "/v4/common/emailValidCode", { operationType: "1", token, email: enc("b@x.io") });
+    const { code } = await lastCode(app, "b@x.io");
+    const wrong = code === "000000" ? "000001" : "000000";
+    expect((await call(app, "/v1/user/reg_email_confirm", { token, emailCode: wrong })).code).toBe("10006");
+    app.clock.advance(10 * 60_000 + 1);
+    expect((await call(app, "/v1/user/reg_email_confirm", { token, emailCode: code })).code).not.toBe("0");
+    // Without a confirmed code no password is taken.
+    expect(
+      (await call(app, "/v1/user/set_email_password", { token, loginPword: enc("abc123!x") })).code,
+    ).toBe("10120");
+  });
+});
+
+describe("quick login", () => {
+  it("takes the pattern after the login expired, refuses a wrong one, and ends with a revoke", async () => {
+    const app = await sandbox();
+    const quick = await register(app, "q@x.io", "abc123!x");
+    expect(
+      (await call(app, "/auth/app/user/open_hand", { handPwd: "0,1,2", quicktoken: quick }, quick)).code,
+    ).toBe("200004");
+    expect(
+      (await call(app, "/auth/app/user/open_hand", { handPwd: "0,1,2,4", quicktoken: quick }, quick)).code,
+    ).toBe("0");
+    await control(app, "POST", "/sessions/expire", { token: quick });
+    expect((await call(app, "/common/user_info_v1", {}, quick)).code).toBe("10002");
+    expect(
+      (await call(app, "/app-auth/user/hand_login", { handPwd: "0,1,2,5", quicktoken: quick })).code,
+    ).toBe("108002");
+    const login = await call(app, "/app-auth/user/hand_login", { handPwd: "0,1,2,4", quicktoken: quick });
+    expect(login.code).toBe("0");
+    expect((await call(app, "/common/user_info_v1", {}, String(login.data?.token))).code).toBe("0");
+    // A bare quick token is no biometric proof.
+    expect((await call(app, "/app-auth/user/quick_login", { quicktoken: quick })).code).toBe("108003");
+    await control(app, "POST", "/credentials/revoke", { account: "q@x.io" });
+    expect(
+      (await call(app, "/app-auth/user/hand_login", { handPwd: "0,1,2,4", quicktoken: quick })).code,
+    ).toBe("108001");
+  });
+});
+
+describe("password recovery", () => {
+  it("needs the e-mail code and the authenticator code, then only the new password works", async () => {
+    const app = await sandbox();
+    const quick = await register(app, "r@x.io", "abc123!x");
+    const secret = "JBSWY3DPEHPK3PXPJBSWY3DP";
+    await control(app, "POST", "/credentials/seed", { account: "r@x.io", totpSecret: secret });
+    const one = await call(app, "/user/reset_password_step_one", {
+      ...PROOF,
+      clouldflareVerification: "1",
+      email: enc("r@x.io"),
+    });
+    expect(one.data).toMatchObject({ isGoogleAuth: "1" });
+    const token = String(one.data?.token);
+    app.clock.advance(61_000);
+    await call(app, "/v4/common/emailValidCode", { operationType: "3", token, email: enc("r@x.io") });
+    const { code } = await lastCode(app, "r@x.io");
+    const totp = (await control(app, "GET", "/credentials?account=r@x.io")).data.totpCode;
+    expect(totp).toBe(totpAt(secret, app.clock.now()));
+    expect(
+      (
+        await call(app, "/user/reset_password_step_two", {
+          token,
+          emailCode: code,
+          email: enc("r@x.io"),
+          googleCode: "000000" === totp ? "111111" : "000000",
+        })
+      ).code,
+    ).toBe("10007");
+    expect(
+      (
+        await call(app, "/user/reset_password_step_two", {
+          token,
+          emailCode: code,
+          email: enc("r@x.io"),
+          googleCode: totp,
+        })
+      ).code,
+    ).toBe("0");
+    expect(
+      (await call(app, "/user/reset_password_step_three", { token, loginPword: enc("new123!x") })).code,
+    ).toBe("0");
+    expect(
+      (await call(app, "/user/reset_password_step_three", { token, loginPword: enc("new456!x") })).code,
+    ).toBe("10120");
+    const check = (password: string) =>
+      control(app, "POST", "/credentials/check", { account: "r@x.io", password });
+    expect((await check("new123!x")).data).toEqual({ matches: true });
+    expect((await check("abc123!x")).data).toEqual({ matches: false });
+    expect(
+      (await call(app, "/app-auth/user/hand_login", { handPwd: "0,1,2,4", quicktoken: quick })).code,
+    ).toBe("108001");
+  });
+});
