@@ -47,6 +47,39 @@ describe("trigger orders", () => {
     },
   );
 
+  it("passes a conditional order's take-profit/stop-loss to the order it places", async () => {
+    const app = await frozenSandbox();
+    const t = await trader(app, { wallet: "100000" });
+    await pin(app, 1, { price: "100000.0" });
+    await t.post(
+      "/order/order_create",
+      market({
+        isConditionOrder: "true",
+        triggerPrice: "100500.0",
+        triggerType: 3,
+        volume: "0.01",
+        isTriggerMarketByQty: true,
+        isOto: "true",
+        takerProfitTrigger: "106000.0",
+        stopLossTrigger: "99000.0",
+      }),
+    );
+    const waiting = (await t.post("/order/trigger_order_list_V2", { contractId: "1" })).data as {
+      trigOrderList: Row[];
+    };
+    expect(waiting.trigOrderList[0]?.otoOrder).toMatchObject({
+      takerProfitTrigger: "106000",
+      stopLossTrigger: "99000",
+    });
+    await pin(app, 1, { price: "100500.0" });
+    const s = await t.state();
+    const protective = s.triggers.filter((x) => x.status === 1).map((x) => [x.triggerType, x.triggerPrice]);
+    expect(protective.sort()).toEqual([
+      [1, "99000"],
+      [2, "106000"],
+    ]);
+  });
+
   it("opens by value when a conditional market order counts a margin-coin amount", async () => {
     const app = await frozenSandbox();
     const t = await trader(app, { wallet: "100000" });

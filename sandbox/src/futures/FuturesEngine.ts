@@ -295,7 +295,8 @@ export class FuturesEngine {
       this.checkLeverRules(t, cfg.lever, cfg.marginModel, cfg.positionModel);
       const prices = this.view.prices(t);
       const open: OpenClose = intent.reduceOnly && cfg.positionModel === 1 ? "CLOSE" : intent.open;
-      if (intent.condition) return this.createCondition(userId, t, cfg, { ...intent, open }, prices);
+      const tpsl = open === "OPEN" ? this.attachedTpSl(intent) : undefined;
+      if (intent.condition) return this.createCondition(userId, t, cfg, { ...intent, open }, prices, tpsl);
       let price = intent.price;
       if (intent.bbo) price = this.bboPrice(t, intent.side, intent.bbo);
       if (price !== null) this.checkPrice(t, price, prices);
@@ -310,25 +311,29 @@ export class FuturesEngine {
       });
       if (intent.slipProtectPercent) order.slipProtect = `${intent.slipProtectPercent.toString()}%`;
       else if (intent.slipProtectUsdt) order.slipProtect = intent.slipProtectUsdt.toString();
-      const tpsl = this.attachedOf(intent);
-      if (tpsl.length > 0 && open === "OPEN") {
-        order.tpsl = {
-          whole: intent.attachedWhole,
-          items: tpsl.map((i) => ({
-            triggerType: i.triggerType,
-            triggerPrice: i.triggerPrice.toString(),
-            price: i.price.toString(),
-            type: i.type,
-            priceBasis: i.priceBasis,
-            profitType: i.profitType,
-          })),
-        };
-      }
+      if (tpsl) order.tpsl = tpsl;
       this.checkOrder(userId, t, cfg, order, prices);
       this.execute(order, t, cfg, { percent: intent.slipProtectPercent, usdt: intent.slipProtectUsdt });
       this.listener.changed(userId);
       return order;
     });
+  }
+
+  /** The take-profit/stop-loss an opening order carries, as stored with it; none when it has none. */
+  private attachedTpSl(intent: OrderIntent): Order["tpsl"] {
+    const items = this.attachedOf(intent);
+    if (items.length === 0) return undefined;
+    return {
+      whole: intent.attachedWhole,
+      items: items.map((i) => ({
+        triggerType: i.triggerType,
+        triggerPrice: i.triggerPrice.toString(),
+        price: i.price.toString(),
+        type: i.type,
+        priceBasis: i.priceBasis,
+        profitType: i.profitType,
+      })),
+    };
   }
 
   private attachedOf(intent: OrderIntent): AttachedItem[] {
@@ -881,6 +886,7 @@ export class FuturesEngine {
     cfg: ContractConfig,
     intent: OrderIntent,
     prices: ContractPrices,
+    tpsl: Order["tpsl"],
   ): TriggerOrder {
     const c = intent.condition;
     if (!c) refuse(R.BAD_PARAMETER);
@@ -911,6 +917,7 @@ export class FuturesEngine {
       priceBasis: 1,
     });
     if (byValue) trig.value = intent.volume.toString();
+    if (tpsl) trig.tpsl = tpsl;
     this.repo.put("trigger", trig);
     this.listener.changed(userId);
     return trig;
@@ -1311,6 +1318,7 @@ export class FuturesEngine {
         volume,
         source: 2,
       });
+      if (trig.tpsl) order.tpsl = trig.tpsl;
       this.checkOrder(trig.userId, t, cfg, order, prices);
       this.execute(order, t, cfg, { percent: null, usdt: null });
       orderId = order.id;

@@ -131,6 +131,8 @@ export interface TriggerOrder {
   volume: string;
   /** Opening by value: the margin-coin amount to open at market when it triggers. */
   value?: string;
+  /** Take-profit/stop-loss the order placed when it triggers carries. */
+  tpsl?: AttachedTpSl;
   marginModel: MarginModel;
   lever: number;
   positionId?: string;

@@ -140,7 +140,7 @@ function avgPrice(t: ContractTerms, o: { dealVolume: string; dealValue: string }
   return v.isZero() ? "0" : priceText(t, dec(o.dealValue).div(v));
 }
 
-function oto(o: Order): Json | null {
+function oto(o: { tpsl?: Order["tpsl"] }): Json | null {
   if (!o.tpsl) return null;
   const tp = o.tpsl.items.find((i) => i.triggerType === 2 || i.triggerType === 7);
   const sl = o.tpsl.items.find((i) => i.triggerType === 1 || i.triggerType === 6);
@@ -233,7 +233,7 @@ export function triggerRecord(x: TriggerOrder): Json {
     base: t.spec.base,
     orderId: x.orderId ?? null,
     isShowMock: false,
-    otoOrder: null,
+    otoOrder: oto(x),
     positionId: x.positionId ?? null,
     positionIdStr: x.positionId ?? null,
     conditionGroupId: x.conditionGroupId ?? null,
