@@ -99,7 +99,7 @@ export function positionRecord(engine: FuturesEngine, p: Position): Json {
     adlLevel: 1,
     trialFeeAmount: "0",
     lastPrice: priceText(t, prices.last),
-    canStopCloseVolume: p.volume,
+    canStopCloseVolume: stopClosable(p, tpsl).toString(),
     isShowMock: false,
     takeProfitPositionPrice: tp ? tp.triggerPrice : null,
     stopLossPositionPrice: sl ? sl.triggerPrice : null,
@@ -108,6 +108,14 @@ export function positionRecord(engine: FuturesEngine, p: Position): Json {
     multiplier: t.spec.multiplier,
     closeTakerFee: f.feeRate.toString(),
   };
+}
+
+/** Contracts partial take-profit (or stop-loss) orders may still cover: the volume less the larger of the two kinds. */
+function stopClosable(p: Position, tpsl: readonly TriggerOrder[]): Decimal {
+  const sum = (types: number[]) =>
+    tpsl.filter((x) => types.includes(x.triggerType)).reduce((s, x) => s.plus(x.volume), Decimal.ZERO);
+  const left = dec(p.volume).minus(Decimal.max(sum([2]), sum([1])));
+  return left.sign < 0 ? Decimal.ZERO : left;
 }
 
 export function accountRecord(engine: FuturesEngine, userId: string): Json {
