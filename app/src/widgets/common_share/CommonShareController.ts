@@ -1,8 +1,10 @@
+import type { ReactNode } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { Controller, type Disposer, Rx } from "../../platform/state";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { offerFile } from "../app_update/appUpdateState";
+import { HuaweiShare, imageProviderAuthority, isHuaweiDevice } from "../share_sheet/HuaweiShare";
+import { shareFile } from "../share_sheet/systemShare";
 import { chainInviteSite } from "./commonShareSettings";
 import type { ShareCardPainter } from "./ShareCardPainter";
 import { ShareScreenshotController } from "./ShareScreenshotController";
@@ -21,7 +23,8 @@ export interface UserInviteSource {
 
 /** The arguments of "/commonShare". */
 export interface CommonShareArguments {
-  cardWidget?: ShareCardPainter;
+  /** A canvas card, or the poster view itself. */
+  cardWidget?: ShareCardPainter | ReactNode;
   inviteUrl?: string;
   tag?: string;
   scale?: number;
@@ -39,6 +42,11 @@ export function installUserInviteSource(source: UserInviteSource | undefined): v
 }
 
 const emptyCard: ShareCardPainter = { width: 0, height: 0, label: "", paint: () => {} };
+
+/** Whether a route's card is a canvas card rather than a view. */
+export function isShareCardPainter(card: unknown): card is ShareCardPainter {
+  return typeof card === "object" && card !== null && typeof (card as ShareCardPainter).paint === "function";
+}
 // The tags whose link follows the user's invitation data.
 const syncedTags: readonly string[] = ["grid_trade_share", "inviteFriend"];
 
@@ -54,26 +62,10 @@ export function syncedInviteLink(
   return user.inviteUrl !== "" ? user.inviteUrl : current;
 }
 
-export type ShareOutcome = "shared" | "downloaded" | "cancelled" | "unsupported";
-
-/** Web Share with the file where the browser has it; otherwise the file is downloaded. */
-export async function shareFile(file: File, title: string): Promise<ShareOutcome> {
-  const data: ShareData = { files: [file], title, text: title };
-  if (typeof navigator.share === "function" && navigator.canShare?.(data) === true) {
-    try {
-      await navigator.share(data);
-      return "shared";
-    } catch (error) {
-      if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
-      return "unsupported";
-    }
-  }
-  offerFile(file, file.name);
-  return "downloaded";
-}
+export { type ShareOutcome, shareFile } from "../share_sheet/systemShare";
 
 export class CommonShareController extends Controller {
-  readonly cardWidget: ShareCardPainter;
+  readonly cardWidget: ShareCardPainter | ReactNode;
   readonly inviteUrl: Rx<string>;
   readonly screenshotControllerTag: string;
   readonly scale: number;
@@ -87,7 +79,9 @@ export class CommonShareController extends Controller {
     this.screenshotControllerTag = args.tag ?? "";
     this.scale = args.scale ?? 0.8;
     this.isChain = args.isChain ?? false;
-    this.screenshot = new ShareScreenshotController(this.cardWidget);
+    this.screenshot = new ShareScreenshotController(
+      isShareCardPainter(this.cardWidget) ? this.cardWidget : undefined,
+    );
   }
 
   override onInit(): void {
@@ -113,13 +107,10 @@ export class CommonShareController extends Controller {
 
   async onSaveImageClick(): Promise<void> {
     PostHogUtil.trackByRegister("save_photos_click");
-    const file = await this.screenshot.captureImage();
-    if (!file) {
-      AppToast.showError(tr("grid_trade_share_save_failed"));
-      return;
-    }
-    offerFile(file, file.name);
-    AppToast.showSuccess(tr("grid_trade_share_save_success"));
+    await this.screenshot.savePhoto((saved) => {
+      if (saved) AppToast.showSuccess(tr("grid_trade_share_save_success"));
+      else AppToast.showError(tr("grid_trade_share_save_failed"));
+    });
   }
 
   async onCopyLinksClick(): Promise<void> {
@@ -141,7 +132,18 @@ export class CommonShareController extends Controller {
       AppToast.show(tr("grid_trade_share_not_support"));
       return;
     }
-    const outcome = await shareFile(file, file.name.replace(/\.png$/, ""));
+    const baseName = file.name.replace(/\.png$/, "");
+    if (isHuaweiDevice()) {
+      // The maker's own share service or nothing: the system sheet is not offered there.
+      const huawei = HuaweiShare.instance;
+      if (await huawei.isAvailable()) {
+        await huawei.share(imageProviderAuthority(), [file], baseName, baseName);
+      } else {
+        AppToast.show(tr("grid_trade_share_not_support"));
+      }
+      return;
+    }
+    const outcome = await shareFile(file, baseName);
     if (outcome === "unsupported") AppToast.show(tr("grid_trade_share_not_support"));
     else if (outcome === "downloaded") AppToast.showSuccess(tr("grid_trade_share_save_success"));
   }

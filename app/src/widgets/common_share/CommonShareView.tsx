@@ -1,7 +1,7 @@
 import type { MouseEvent } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
-import type { CommonShareController } from "./CommonShareController";
+import { type CommonShareController, isShareCardPainter } from "./CommonShareController";
 import { ShareScreenshotView } from "./ShareScreenshotView";
 import "./CommonShareView.css";
 
@@ -39,11 +39,17 @@ export function CommonShareView({ controller, onClose }: CommonShareViewProps) {
       <div className="common-share__space" />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops a tap reaching the backdrop */}
       <div className="common-share__card-box" onClick={absorb}>
-        <ShareScreenshotView
-          painter={controller.cardWidget}
-          controller={controller.screenshot}
-          scale={controller.scale}
-        />
+        {isShareCardPainter(controller.cardWidget) ? (
+          <ShareScreenshotView
+            painter={controller.cardWidget}
+            controller={controller.screenshot}
+            scale={controller.scale}
+          />
+        ) : (
+          <ShareScreenshotView controller={controller.screenshot} scale={controller.scale}>
+            {controller.cardWidget}
+          </ShareScreenshotView>
+        )}
       </div>
       <div className="common-share__space" />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: only stops a tap reaching the backdrop */}

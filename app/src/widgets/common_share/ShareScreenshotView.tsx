@@ -1,36 +1,58 @@
-import { useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { ShareCardPainter } from "./ShareCardPainter";
 import type { ShareScreenshotController } from "./ShareScreenshotController";
 
 export interface ShareScreenshotViewProps {
-  painter: ShareCardPainter;
+  /** A canvas card; without it `children` is the poster and is captured as it is laid out. */
+  painter?: ShareCardPainter;
+  children?: ReactNode;
   controller: ShareScreenshotController;
   /** Display scale of the card. */
   scale: number;
 }
 
-/** Shows the card at the device's pixel ratio, and gives the capture the same ratio. */
-export function ShareScreenshotView({ painter, controller, scale }: ShareScreenshotViewProps) {
+/** Shows the poster and binds it to its controller, which captures it at the device's pixel ratio. */
+export function ShareScreenshotView({ painter, children, controller, scale }: ShareScreenshotViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const boundary = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    controller.pixelRatio = window.devicePixelRatio || 1;
+    controller.key.current = boundary.current;
+    return () => {
+      controller.key.current = null;
+    };
+  }, [controller]);
   useEffect(() => {
     const ratio = window.devicePixelRatio || 1;
-    controller.pixelRatio = ratio;
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return;
+    if (!painter || !canvas || !ctx) return;
     canvas.width = Math.round(painter.width * ratio);
     canvas.height = Math.round(painter.height * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     painter.paint(ctx);
-  }, [painter, controller]);
+  }, [painter]);
+  if (painter) {
+    return (
+      <div ref={boundary}>
+        <canvas
+          ref={canvasRef}
+          className="common-share__card"
+          role="img"
+          aria-label={painter.label}
+          data-testid="common-share-card"
+          style={{ width: painter.width * scale, height: painter.height * scale }}
+        />
+      </div>
+    );
+  }
   return (
-    <canvas
-      ref={canvasRef}
-      className="common-share__card"
-      role="img"
-      aria-label={painter.label}
+    <div
+      className="common-share__view"
       data-testid="common-share-card"
-      style={{ width: painter.width * scale, height: painter.height * scale }}
-    />
+      style={{ transform: `scale(${scale})` }}
+    >
+      <div ref={boundary}>{children}</div>
+    </div>
   );
 }

@@ -1,6 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { tr } from "../../I10n/tr";
-import { pullOffset, type RefreshTask, refreshTask } from "./refreshTasks";
+import type { RefreshMode } from "../../lib_kit/widgets/header/RefreshMode";
+import { defaultSpaceHeader } from "../../lib_kit/widgets/header/SpaceHeader";
+import { SpaceIndicator } from "../../lib_kit/widgets/header/SpaceIndicator";
+import { PROCESSED_MS, pullOffset, RETRACT_MS, type RefreshTask, refreshTask } from "./refreshTasks";
 import "./ExSmartRefresher.css";
 
 export interface ExSmartRefresherProps {
@@ -9,16 +12,27 @@ export interface ExSmartRefresherProps {
   onLoadMore?: () => unknown;
   onRefreshTask?: RefreshTask;
   onLoadTask?: RefreshTask;
-  /** How far the list is pulled before a release refreshes, in px; 100 unless given. */
+  /** How far the list is pulled before a release refreshes, in px; the app's header's unless given. */
   triggerOffset?: number;
+  /** The list has no further page: the footer says so and nothing more is loaded. */
+  noMore?: boolean;
   testId?: string;
 }
 
-type Phase = "idle" | "drag" | "armed" | "refreshing";
+/** The coarse phase tests and styles read: the refresh runs from release to its end. */
+function phaseOf(mode: RefreshMode): "idle" | "drag" | "armed" | "refreshing" {
+  if (mode === "ready" || mode === "processing") return "refreshing";
+  if (mode === "drag" || mode === "armed") return mode;
+  return "idle";
+}
+
+/** Where the header rests while the refresh runs, in px. */
+const PROCESSING_HEIGHT = 64;
 
 /**
- * A scrolling list refreshed by pulling down from its top (touch or mouse) and, when a load-more
- * action is given, loaded further when its end comes into view. Each action runs once at a time.
+ * A scrolling list refreshed by pulling down from its top (touch or mouse) under the app's space
+ * header and, when a load-more action is given, loaded further when its end comes into view. Each
+ * action runs once at a time; the header stays until the action's promise settles.
  */
 export function ExSmartRefresher({
   children,
@@ -26,20 +40,22 @@ export function ExSmartRefresher({
   onLoadMore,
   onRefreshTask,
   onLoadTask,
-  triggerOffset = 100,
+  triggerOffset = defaultSpaceHeader.triggerOffset,
+  noMore = false,
   testId,
 }: ExSmartRefresherProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
-  const [phase, setPhase] = useState<Phase>("idle");
+  const [mode, setMode] = useState<RefreshMode>("inactive");
   const [offset, setOffset] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
   const refresh = refreshTask(onRefreshTask, onRefresh);
-  const loadMore = refreshTask(onLoadTask, onLoadMore);
+  const loadMore = noMore ? undefined : refreshTask(onLoadTask, onLoadMore);
   const loadRef = useRef(loadMore);
   loadRef.current = loadMore;
   const busyMore = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
     const sentinel = end.current;
@@ -58,23 +74,54 @@ export function ExSmartRefresher({
     return () => observer.disconnect();
   }, []);
 
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  // A finger pulling down at the top would scroll the page (and cancel the pointer): the pull
+  // takes the touch instead. Only a non-passive listener may do that.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      const from = start.current;
+      const touch = e.touches[0];
+      if (from !== null && touch && touch.clientY > from && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener("touchmove", onTouchMove, { passive: false });
+    return () => el.removeEventListener("touchmove", onTouchMove);
+  }, []);
+
+  const later = (ms: number, run: () => void) => {
+    timers.current.push(setTimeout(run, ms));
+  };
+
+  const finishRefresh = () => {
+    // processed, then done while the header retracts, then inactive.
+    setMode("processed");
+    later(PROCESSED_MS, () => {
+      setMode("done");
+      setOffset(0);
+      later(RETRACT_MS, () => setMode("inactive"));
+    });
+  };
+
   const release = () => {
     start.current = null;
-    if (phase === "armed" && refresh) {
-      setPhase("refreshing");
-      setOffset(48);
-      void refresh().finally(() => {
-        setPhase("idle");
-        setOffset(0);
-      });
+    if (mode === "armed" && refresh) {
+      setMode("ready");
+      setOffset(PROCESSING_HEIGHT);
+      // The ready phase lasts one turn, so the header sees it before the refresh begins.
+      later(0, () => setMode((m) => (m === "ready" ? "processing" : m)));
+      void refresh().finally(finishRefresh);
       return;
     }
-    if (phase !== "refreshing") {
-      setPhase("idle");
+    if (mode === "drag" || mode === "armed") {
+      setMode("inactive");
       setOffset(0);
     }
   };
 
+  const phase = phaseOf(mode);
+  const busy = mode !== "inactive" && mode !== "drag" && mode !== "armed";
   const label = phase === "refreshing" ? tr("刷新中") : phase === "armed" ? tr("松开刷新") : tr("下拉刷新");
   return (
     <div
@@ -82,8 +129,9 @@ export function ExSmartRefresher({
       className="ex-refresher"
       data-testid={testId}
       data-phase={phase}
+      data-mode={mode}
       onPointerDown={(e) => {
-        if (!refresh || phase === "refreshing" || (scroller.current?.scrollTop ?? 0) > 0) return;
+        if (!refresh || busy || (scroller.current?.scrollTop ?? 0) > 0) return;
         start.current = e.clientY;
       }}
       onPointerMove={(e) => {
@@ -91,29 +139,27 @@ export function ExSmartRefresher({
         const next = pullOffset(e.clientY - start.current, triggerOffset);
         if (next > 0 && e.pointerType !== "touch") e.currentTarget.setPointerCapture?.(e.pointerId);
         setOffset(next);
-        setPhase(next >= triggerOffset ? "armed" : next > 0 ? "drag" : "idle");
+        setMode(next >= triggerOffset ? "armed" : next > 0 ? "drag" : "inactive");
       }}
       onPointerUp={release}
       onPointerCancel={release}
     >
       <div
         className={`ex-refresher__header${start.current === null ? " ex-refresher__header--settling" : ""}`}
-        style={{ height: offset }}
-        aria-live="polite"
       >
-        {offset > 0 ? (
-          <>
-            <span
-              className={`ex-refresher__ring${phase === "refreshing" ? " ex-refresher__ring--spinning" : ""}`}
-            />
-            <span className="ex-refresher__label ts-regular12Px">{label}</span>
-          </>
-        ) : null}
+        <SpaceIndicator mode={mode} offset={offset} triggerOffset={triggerOffset} />
+        <span className="ex-refresher__label" aria-live="polite">
+          {offset > 0 ? label : ""}
+        </span>
       </div>
       {children}
-      <div ref={end} aria-hidden={!loadingMore}>
-        {loadMore && loadingMore ? (
-          <div className="ex-refresher__more ts-regular12Px">{tr("加载中")}</div>
+      <div ref={end} className="ex-refresher__end">
+        {loadingMore ? (
+          <div className="ex-refresher__more ts-regular12Px">{tr("加载中...")}</div>
+        ) : noMore ? (
+          <div className="ex-refresher__more ts-regular12Px" data-testid="refresher-no-more">
+            {tr("已经全部加载完毕")}
+          </div>
         ) : null}
       </div>
     </div>

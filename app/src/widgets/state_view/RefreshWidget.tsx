@@ -18,6 +18,8 @@ export interface RefreshWidgetProps {
   onLoadMore?: () => unknown;
   onRefreshTask?: RefreshTask;
   onLoadTask?: RefreshTask;
+  /** The list has no further page. */
+  noMore?: boolean;
   testId?: string;
 }
 
@@ -30,6 +32,7 @@ export function RefreshWidget({
   onLoadMore,
   onRefreshTask,
   onLoadTask,
+  noMore,
   testId,
 }: RefreshWidgetProps) {
   const refresh = onRefresh ?? (controller ? () => controller.onLoadRefresh() : undefined);
@@ -42,6 +45,7 @@ export function RefreshWidget({
       onLoadMore={more}
       onRefreshTask={onRefreshTask}
       onLoadTask={enablePullUp ? onLoadTask : undefined}
+      noMore={noMore}
       testId={testId}
     >
       {children}

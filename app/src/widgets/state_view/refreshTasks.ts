@@ -1,3 +1,7 @@
+/** How long the header shows a finished refresh before it retracts, and how long it retracts, in ms. */
+export const PROCESSED_MS = 200;
+export const RETRACT_MS = 200;
+
 /** A refresh or load-more action the refresher awaits before it hides its indicator. */
 export type RefreshTask = () => Promise<unknown>;
 

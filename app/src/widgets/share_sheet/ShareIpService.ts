@@ -1,0 +1,44 @@
+import { RegionAccessApi } from "../../api/RegionAccessApi";
+import { ShareRegion } from "../../lib_resource/ShareRegion";
+
+/** How long the region look-up may take before the sheets fall back to `other`, in ms. */
+export const REGION_TIMEOUT_MS = 15_000;
+
+/** Answers the country code of the device's public address; null when the reply has none. */
+export type CountryLookup = () => Promise<string | null>;
+
+const askServer: CountryLookup = async () => {
+  const reply = await new RegionAccessApi().ipInfo();
+  return reply.isSuccess ? (reply.config?.countryCode ?? null) : null;
+};
+
+let lookup: CountryLookup = askServer;
+// Only a definite region is kept: `other` may be a failure, so it is asked again next time.
+let remembered: ShareRegion | null = null;
+
+/** Replaces the look-up (tests, the gallery) and forgets the remembered region. */
+export function setCountryLookup(next: CountryLookup = askServer): void {
+  lookup = next;
+  remembered = null;
+}
+
+export const ShareIpService = {
+  /** The share region of the device; `other` after a failure or `REGION_TIMEOUT_MS`. */
+  async fetchRegion(): Promise<ShareRegion> {
+    if (remembered) return remembered;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), REGION_TIMEOUT_MS);
+    });
+    try {
+      const code = await Promise.race([lookup(), timeout]);
+      const region = ShareRegion.fromCountryCode(code);
+      if (region !== "other") remembered = region;
+      return region;
+    } catch {
+      return "other";
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+} as const;

@@ -1,0 +1,32 @@
+import { offerFile } from "../app_update/appUpdateState";
+
+export type ShareOutcome = "shared" | "downloaded" | "cancelled" | "unsupported";
+
+/** Web Share with the file where the browser has it; otherwise the file is downloaded. */
+export async function shareFile(file: File, title: string): Promise<ShareOutcome> {
+  const data: ShareData = { files: [file], title, text: title };
+  if (typeof navigator.share === "function" && navigator.canShare?.(data) === true) {
+    try {
+      await navigator.share(data);
+      return "shared";
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
+      return "unsupported";
+    }
+  }
+  offerFile(file, file.name);
+  return "downloaded";
+}
+
+/** Web Share with a text; false where the browser has no share sheet for it. */
+export async function shareText(text: string): Promise<ShareOutcome> {
+  const data: ShareData = { text };
+  if (typeof navigator.share !== "function" || navigator.canShare?.(data) === false) return "unsupported";
+  try {
+    await navigator.share(data);
+    return "shared";
+  } catch (error) {
+    if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
+    return "unsupported";
+  }
+}

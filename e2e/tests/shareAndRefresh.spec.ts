@@ -1,0 +1,144 @@
+import type { Locator, Page } from "@playwright/test";
+import jsQR from "jsqr";
+import { expect, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+async function openGallery(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/#/demo`);
+  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
+}
+
+/** A finger drag on `target` from `fromY` (relative to its top) by `dy` px, in small steps. */
+async function drag(
+  page: Page,
+  target: Locator,
+  fromY: number,
+  dy: number,
+  release = true,
+): Promise<() => Promise<void>> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("nothing to drag");
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + fromY);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", py: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: py, id: 1 }],
+    });
+  await touch("touchStart", y);
+  const steps = 24;
+  for (let i = 1; i <= steps; i++) await touch("touchMove", Math.round(y + (dy * i) / steps));
+  const end = async () => {
+    await touch("touchEnd", 0);
+    await cdp.detach();
+  };
+  if (release) await end();
+  return end;
+}
+
+/** Decodes the QR code in a PNG: the browser reads the pixels, jsQR finds the code. */
+async function qrTextOf(page: Page, png: Buffer): Promise<string | null> {
+  const pixels = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2d context");
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let binary = "";
+    for (let i = 0; i < data.length; i += 0x8000)
+      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
+  }, png.toString("base64"));
+  const rgba = new Uint8ClampedArray(Buffer.from(pixels.rgba, "base64"));
+  return jsQR(rgba, pixels.width, pixels.height)?.data ?? null;
+}
+
+test.describe("pull to refresh", () => {
+  test("pulling the list down reloads its first page under the space header, pulling up at its end loads the next", async ({
+    page,
+    sandbox,
+  }) => {
+    await openGallery(page, sandbox.baseUrl);
+    const list = page.getByTestId("demo-space-list");
+    await list.evaluate((el) => el.scrollIntoView({ block: "center" }));
+    const status = page.getByTestId("demo-space-status");
+    await expect(status).toHaveText("Loads 1 · page 1 · 5 pairs");
+    const firstRows = await list.getByTestId("demo-space-row").allTextContents();
+
+    // A slow reply keeps the header in its refreshing phases long enough to watch them.
+    await sandbox.control("faults", { path: "/spot/v1/online-symbol-list", delayMs: 1500, times: 1 });
+    const release = await drag(page, list, 20, 280, false);
+    await expect(list).toHaveAttribute("data-mode", "armed");
+    const header = list.getByTestId("space-indicator");
+    // Pulled past the trigger, the header grows to at most the trigger (100) plus 36.
+    expect((await header.boundingBox())?.height).toBeCloseTo(136, 0);
+    await release();
+    await expect(list).toHaveAttribute("data-mode", "processing");
+    await expect(header.locator(".space-indicator__scene")).toHaveAttribute("data-phase", "loading");
+    await expect(status).toHaveText("Loads 2 · page 1 · 5 pairs");
+    await expect(list).toHaveAttribute("data-mode", "inactive");
+    expect(await list.getByTestId("demo-space-row").allTextContents()).toEqual(firstRows);
+
+    // A short pull that is let go before the trigger does not refresh.
+    await drag(page, list, 20, 120);
+    await expect(list).toHaveAttribute("data-mode", "inactive");
+    await expect(status).toHaveText("Loads 2 · page 1 · 5 pairs");
+
+    // Pulling up at the end brings the next page below the first.
+    await drag(page, list, 180, -400);
+    // The sandbox lists nine pairs: the second page is the last, and the footer says so.
+    await expect(status).toHaveText("Loads 3 · page 2 · 9 pairs");
+    const rows = await list.getByTestId("demo-space-row").allTextContents();
+    expect(rows.slice(0, 5)).toEqual(firstRows);
+    expect(new Set(rows).size).toBe(9);
+    await expect(list.getByTestId("refresher-no-more")).toHaveText("Everything is loaded");
+  });
+});
+
+test.describe("share sheet", () => {
+  test("a signed-in user saves a PNG poster whose QR code is their invite link, and copies that link", async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+    // Signing in brings the main frame forward, so the gallery opens after it.
+    await page.goto(sandbox.baseUrl);
+    await signIn(page, sandbox.control);
+    await openGallery(page, sandbox.baseUrl);
+    const invite = page.getByTestId("demo-share-invite");
+    await expect(invite).toHaveText(
+      /^Your invite link: http:\/\/www\.l1\.localhost:\d+\/register\?inviteCode=OV\w{6}$/,
+    );
+    const link = (await invite.textContent())?.replace("Your invite link: ", "") ?? "";
+
+    await page.getByTestId("demo-share-sheet-open").tap();
+    const sheet = page.getByTestId("demo-share-sheet-body");
+    // Outside apps are off in a browser: save, copy and more only.
+    await expect(sheet.locator(".share-sheet__entry")).toHaveCount(3);
+    await expect(sheet.locator(".share-sheet__title")).toHaveText(["Save", "Copy", "More"]);
+    const downloading = page.waitForEvent("download");
+    await sheet.getByTestId("share-sheet-gallery").tap();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^\d{13}(-\d+)?\.png$/);
+    const png = await readAll(await download.createReadStream());
+    expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
+    expect(await qrTextOf(page, png)).toBe(link);
+    await expect(page.getByText("Saved")).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByTestId("demo-share-sheet-open").tap();
+    await sheet.getByTestId("share-sheet-link").tap();
+    await expect(page.getByText("Copied")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  });
+});
+
+async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const parts: Buffer[] = [];
+  for await (const chunk of stream) parts.push(Buffer.from(chunk as Uint8Array));
+  return Buffer.concat(parts);
+}
