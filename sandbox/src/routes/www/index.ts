@@ -4,6 +4,7 @@ import health from "../health";
 /** Routes of the www. host: the desktop site and its web pages. */
 const wwwRoutes: FastifyPluginAsync = async (app) => {
   await app.register(health);
+  await app.register(import("./captchaPages"));
 };
 
 export default wwwRoutes;

@@ -1,0 +1,85 @@
+import type { FastifyPluginAsync } from "fastify";
+import { credentials } from "../../credentials/loginServices";
+import { ok } from "../../reply/envelope";
+import { loginGuard } from "../../security/loginGuard";
+import { passkeyRelyingParty } from "../../security/passkeys";
+import { setCodeStep } from "../appapi/loginCodes";
+import { controlError } from "./controlError";
+
+const userId = { type: "string", minLength: 1, maxLength: 64 } as const;
+
+const credentialSchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["userId"],
+    properties: {
+      userId,
+      password: { type: "string", minLength: 1, maxLength: 64 },
+      /** False lets the password login finish without the code step. */
+      codeStep: { type: "boolean" },
+    },
+  },
+} as const;
+
+const policySchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    minProperties: 1,
+    properties: {
+      maxFailures: { type: "integer", minimum: 1, maximum: 100 },
+      lockMs: { type: "integer", minimum: 1 },
+    },
+  },
+} as const;
+
+const passkeySchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["userId"],
+    properties: { userId, rpId: { type: "string", minLength: 1, maxLength: 253 } },
+  },
+} as const;
+
+/**
+ * Login set-up on the control API: a seeded user's password and whether its login needs the code
+ * step, the lock policy of wrong passwords, and a discoverable passkey whose private key the
+ * reply carries for a virtual authenticator.
+ */
+const loginControlRoutes: FastifyPluginAsync = async (app) => {
+  const known = (id: string) => {
+    if (!app.repos.users.findById(id))
+      throw controlError(404, `no user ${JSON.stringify(id)}; seed it first`);
+  };
+
+  app.post<{ Body: { userId: string; password?: string; codeStep?: boolean } }>(
+    "/login/credentials",
+    { schema: credentialSchema },
+    async (request) => {
+      const { userId: id, password, codeStep } = request.body;
+      known(id);
+      if (password !== undefined) credentials(app).setPassword(id, password);
+      if (codeStep !== undefined) setCodeStep(app.repos.meta, id, codeStep);
+      return ok({ userId: id });
+    },
+  );
+
+  app.post<{ Body: { maxFailures?: number; lockMs?: number } }>(
+    "/login/policy",
+    { schema: policySchema },
+    async (request) => ok(loginGuard(app).setPolicy(request.body)),
+  );
+
+  app.post<{ Body: { userId: string; rpId?: string } }>(
+    "/login/passkeys",
+    { schema: passkeySchema },
+    async (request) => {
+      known(request.body.userId);
+      return ok(passkeyRelyingParty(app).make(request.body.userId, request.body.rpId ?? "localhost"));
+    },
+  );
+};
+
+export default loginControlRoutes;

@@ -1,0 +1,85 @@
+import type { FastifyPluginAsync } from "fastify";
+import { isAllowedOrigin } from "../../plugins/cors";
+import { ok } from "../../reply/envelope";
+import { captchaProofs } from "../../security/captchaProofs";
+
+/** The embedding app's origin, to which alone the page posts its answer; "" for anything else. */
+function parentOrigin(value: unknown): string {
+  return typeof value === "string" && isAllowedOrigin(value) ? value : "";
+}
+
+function page(title: string, body: string, script: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${title}</title><style>
+body{margin:0;font:14px system-ui,sans-serif;display:flex;flex-direction:column;gap:12px;padding:16px;color:#222;background:#fff}
+@media (prefers-color-scheme: dark){body{color:#eee;background:#1b1b1f}}
+input[type=range]{width:100%;height:36px}
+button{height:40px;border:0;border-radius:8px;background:#7132f4;color:#fff;font-size:15px}
+</style></head><body>${body}<script>${script}</script></body></html>`;
+}
+
+// The page answers in a message to the app's own origin; JSON.stringify keeps the values inert.
+function answerScript(parent: string, kind: string, verify: string, payload: string): string {
+  return `const parent=${JSON.stringify(parent)};
+async function pass(){
+  const res=await fetch(${JSON.stringify(verify)},{method:"POST",headers:{"content-type":"application/json"},body:JSON.stringify(${payload})});
+  const reply=await res.json();
+  if(parent&&reply.code==="0")window.parent.postMessage({source:"sandbox-captcha",kind:${JSON.stringify(kind)},code:${kind === "slide" ? '"1"' : '"0"'},result:reply.data},parent);
+  document.getElementById("state").textContent=reply.code==="0"?"Passed":"Try again";
+}`;
+}
+
+/**
+ * The stand-in captcha pages on the page host: a slide challenge that turns a challenge of the
+ * captcha configuration into signed proof values, and the check page that issues a token. Each
+ * answers the embedding app with a message to the origin it was opened for.
+ */
+const captchaPageRoutes: FastifyPluginAsync = async (app) => {
+  const proofs = captchaProofs(app);
+
+  app.get<{ Querystring: Record<string, string> }>("/captcha/slide", async (request, reply) => {
+    const challenge = typeof request.query.challenge === "string" ? request.query.challenge : "";
+    const script =
+      answerScript(
+        parentOrigin(request.query.parent),
+        "slide",
+        "/captcha/slide/verify",
+        `{challenge:${JSON.stringify(challenge)}}`,
+      ) +
+      `document.getElementById("slider").addEventListener("input",(e)=>{if(Number(e.target.value)>=100)pass();});`;
+    return reply
+      .type("text/html; charset=utf-8")
+      .send(
+        page(
+          "Slide check",
+          `<p>Slide to the end to verify</p><input id="slider" type="range" min="0" max="100" value="0" aria-label="Slide to verify"><p id="state" role="status"></p>`,
+          script,
+        ),
+      );
+  });
+
+  app.post<{ Body: { challenge?: unknown } }>("/captcha/slide/verify", async (request) => {
+    const challenge = typeof request.body?.challenge === "string" ? request.body.challenge : "";
+    const proof = proofs.passSlide(challenge);
+    return proof ? ok(proof) : { code: "10110", msg: "人机验证未通过", data: null };
+  });
+
+  app.get<{ Querystring: Record<string, string> }>("/ex/zh_CN/cloudflare", async (request, reply) => {
+    const script =
+      answerScript(parentOrigin(request.query.parent), "check", "/ex/zh_CN/cloudflare/token", "{}") +
+      `document.getElementById("check").addEventListener("click",pass);`;
+    return reply
+      .type("text/html; charset=utf-8")
+      .send(
+        page(
+          "Human check",
+          `<button id="check" type="button">I am human</button><p id="state" role="status"></p>`,
+          script,
+        ),
+      );
+  });
+
+  app.post("/ex/zh_CN/cloudflare/token", async () => ok(proofs.passCheck()));
+};
+
+export default captchaPageRoutes;

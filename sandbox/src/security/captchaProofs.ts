@@ -1,0 +1,111 @@
+// The stand-in captcha services' proofs. A configuration hands out a fresh challenge; the slide
+// page turns a challenge it was given into signed proof values, the check page issues a token;
+// a protected request takes a proof only once, and only one this sandbox issued.
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+
+/** A challenge or check token not used within this many real ms is forgotten. */
+export const PROOF_TTL_MS = 10 * 60_000;
+
+export interface SlideProof {
+  geetest_challenge: string;
+  geetest_seccode: string;
+  geetest_validate: string;
+}
+
+type Entry = { kind: "challenge" | "slide" | "check"; at: number };
+
+function same(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export class CaptchaProofStore {
+  // A secret per process: proofs of an earlier run never pass.
+  private readonly secret = randomBytes(32);
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  private prune(): void {
+    const limit = this.now() - PROOF_TTL_MS;
+    for (const [key, entry] of this.entries) if (entry.at < limit) this.entries.delete(key);
+  }
+
+  private sign(text: string): string {
+    return createHmac("sha256", this.secret).update(text).digest("hex");
+  }
+
+  /** A challenge for the slide page, handed out with each captcha configuration. */
+  issueChallenge(): string {
+    this.prune();
+    const challenge = randomBytes(16).toString("hex");
+    this.entries.set(`c:${challenge}`, { kind: "challenge", at: this.now() });
+    return challenge;
+  }
+
+  /** The proof of a slide over a challenge this store issued and nobody slid yet; null otherwise. */
+  passSlide(challenge: string): SlideProof | null {
+    this.prune();
+    const key = `c:${challenge}`;
+    if (this.entries.get(key)?.kind !== "challenge") return null;
+    this.entries.delete(key);
+    const validate = this.sign(`validate:${challenge}`);
+    this.entries.set(`s:${challenge}`, { kind: "slide", at: this.now() });
+    return {
+      geetest_challenge: challenge,
+      geetest_seccode: `${validate}|jordan`,
+      geetest_validate: validate,
+    };
+  }
+
+  /** A token of the check page. */
+  passCheck(): string {
+    this.prune();
+    const nonce = randomBytes(16).toString("hex");
+    this.entries.set(`t:${nonce}`, { kind: "check", at: this.now() });
+    return `${nonce}.${this.sign(`check:${nonce}`)}`;
+  }
+
+  /** True, once, for a request that carries an issued and unused proof of either kind. */
+  consume(body: Readonly<Record<string, unknown>>): boolean {
+    this.prune();
+    const text = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : "");
+    const challenge = text("geetest_challenge");
+    if (challenge !== "") {
+      const validate = this.sign(`validate:${challenge}`);
+      const key = `s:${challenge}`;
+      const good =
+        this.entries.get(key)?.kind === "slide" &&
+        same(text("geetest_validate"), validate) &&
+        same(text("geetest_seccode"), `${validate}|jordan`);
+      if (good) this.entries.delete(key);
+      return good;
+    }
+    const [nonce = "", mac = ""] = text("cloudFlareToken").split(".");
+    const key = `t:${nonce}`;
+    const good =
+      nonce !== "" && this.entries.get(key)?.kind === "check" && same(mac, this.sign(`check:${nonce}`));
+    if (good) this.entries.delete(key);
+    return good;
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+const stores = new WeakMap<object, CaptchaProofStore>();
+
+/** The sandbox's one store, shared by the configuration, the pages and the protected routes. */
+export function captchaProofs(app: FastifyInstance): CaptchaProofStore {
+  let store = stores.get(app.resets);
+  if (!store) {
+    const created = new CaptchaProofStore();
+    app.resets.add("captcha proofs", () => created.clear());
+    stores.set(app.resets, created);
+    store = created;
+  }
+  return store;
+}
