@@ -267,28 +267,45 @@ export abstract class BaseKlineDataController extends Controller {
       if (this.historyAbort === abort) this.historyAbort = null;
     }
     if (generation !== this.generation) return;
-    this.isLoadingMore = false;
     this.historyFailed.value = false;
     this.retryMs = firstRetryMs;
     if (page.length === 0) {
+      this.isLoadingMore = false;
       this.isNoMoreData = true;
       this.refreshNotifyKline();
       return;
     }
     if (page.length < historyPageSize) this.isNoMoreData = true;
-    const joined = await processCandleHistoryData(page, this.candleMaps);
-    if (generation !== this.generation) return;
-    if (joined != null && joined.length > 0) {
-      const computed = await calculatorIndicatorAsync(joined, this.klineConfig.indicatorConfig);
+    // Paging stays blocked until the page is joined and stored: a drag meanwhile would ask for the
+    // page before one the held candles do not reach yet, and every later page would read as a gap.
+    let computed: CandleMap[] | null = null;
+    try {
+      const joined = await processCandleHistoryData(page, this.candleMaps);
       if (generation !== this.generation) return;
+      if (joined != null && joined.length > 0) {
+        computed = await calculatorIndicatorAsync(joined, this.klineConfig.indicatorConfig);
+        if (generation !== this.generation) return;
+      }
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.onHistoryFailed(error, first);
+      return;
+    }
+    this.isLoadingMore = false;
+    if (computed != null) {
       this.candleMaps = computed;
       this.candleModels = processCandleModeList(this.symbol.value, computed, this.candleModels);
+      this.historyPageStored(true);
       this.updateKline({ clearData: first, isLoadMore: true });
     } else {
       this.candleModels = null;
+      this.historyPageStored(false);
       this.updateKline({ clearData: true, isLoadMore: true });
     }
   }
+
+  /** After a history page was joined to the held candles (true) or refused as a gap (false). */
+  protected historyPageStored(_joined: boolean): void {}
 
   private onHistoryFailed(error: unknown, first: boolean): void {
     this.isLoadingMore = false;

@@ -149,6 +149,27 @@ describe("ContractDataController", () => {
     expect(appended?.maList.length).toBeGreaterThan(0);
   });
 
+  it("takes no second drag while a page is still being joined, and pages on from the joined one", async () => {
+    const { feed, controller, view } = build();
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(300, start - 299 * 900, 900));
+    await settle();
+    view.loadMoreCallback?.();
+    const older = start - 299 * 900;
+    expect(feed.lastRequest().endIdx).toBe(older);
+    feed.lastRequest().resolve(feedCandles(300, older - 300 * 900, 900));
+    // Drags at every step of the reply's handling, before the page is stored.
+    for (let step = 0; step < 20 && controller.candleModels?.length === 300; step++) {
+      view.loadMoreCallback?.();
+      await Promise.resolve();
+    }
+    await settle();
+    expect(feed.requests.length).toBe(2);
+    expect(controller.candleModels?.length).toBe(600);
+    view.loadMoreCallback?.();
+    expect(feed.lastRequest().endIdx).toBe(older - 300 * 900);
+  });
+
   it("puts the new periods' values on the next tick after the indicator lines change", async () => {
     const { feed, controller } = build();
     void controller.refreshData();

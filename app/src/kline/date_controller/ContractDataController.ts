@@ -41,6 +41,8 @@ export function contractKlineChannel(symbol: string, priceType: PriceType, perio
 export class ContractDataController extends BaseKlineDataController {
   lastTickTime: number | null = null;
   historyPage: CandleMap[] = [];
+  /** The newest reply's page, until it is joined to the held candles. */
+  private pendingHistoryPage: CandleMap[] | null = null;
   private unsubscribe: (() => void) | null = null;
   private historyToken = 0;
   private readonly contracts: ContractPairSource | null;
@@ -92,9 +94,16 @@ export class ContractDataController extends BaseKlineDataController {
     const channel = this.channel;
     const candles = await this.feed.requestHistory(channel, endIdx, contractHistoryPageSize);
     const page = convertHistoryData(historyElements(candles, idTime, channel), this.symbol.value, period);
-    // A reply that arrives after a newer request (or after its time-out) does not move the paging.
-    if (token === this.historyToken) this.historyPage = page;
+    // A reply that arrives after a newer request (or after its time-out) does not move the paging;
+    // a current one moves it once the page is joined to the held candles.
+    this.pendingHistoryPage = token === this.historyToken ? page : null;
     return page;
+  }
+
+  protected override historyPageStored(joined: boolean): void {
+    // A page refused as a gap clears the chart, so paging starts again from the newest candles.
+    this.historyPage = joined ? (this.pendingHistoryPage ?? this.historyPage) : [];
+    this.pendingHistoryPage = null;
   }
 
   protected override subscribeKline(): void {
@@ -105,6 +114,7 @@ export class ContractDataController extends BaseKlineDataController {
 
   protected override unSubKlineData(): void {
     this.historyPage = [];
+    this.pendingHistoryPage = null;
     this.historyToken += 1;
     this.dropSubscription();
   }
