@@ -4,8 +4,13 @@ import { keyGroupOfLine, readSecuritySettings } from "../security/settings";
 
 const settings = readSecuritySettings();
 
-/** The password of "loginPword", which the app encrypts with the line's password key; null when it does not decrypt. */
+/**
+ * The password of "loginPword": the app encrypts "password|ms" with the line's password key, so
+ * two sends of one password differ. Null when it does not decrypt or lacks the time.
+ */
 export function plainPassword(request: FastifyRequest, encrypted: unknown): string | null {
   if (typeof encrypted !== "string" || encrypted === "") return null;
-  return aesEcbDecrypt(encrypted, settings.passwordKeys[keyGroupOfLine(request.exHost.line ?? "")]);
+  const plain = aesEcbDecrypt(encrypted, settings.passwordKeys[keyGroupOfLine(request.exHost.line ?? "")]);
+  const match = plain === null ? null : /^(.*)\|\d{1,15}$/s.exec(plain);
+  return match?.[1] ?? null;
 }

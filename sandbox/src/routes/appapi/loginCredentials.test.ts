@@ -9,6 +9,7 @@ const KEY = readSecuritySettings().passwordKeys[keyGroupOfLine("l1.localhost")];
 const CONTROL = { host: "127.0.0.1:8700", "x-sandbox-control": "1" };
 const PROOF = { geetest_challenge: "c", geetest_seccode: "s", geetest_validate: "v", verificationType: "2" };
 const enc = (value: string) => aesEcbEncrypt(value, KEY);
+const pwd = (value: string) => aesEcbEncrypt(`${value}|${Date.now()}`, KEY);
 
 async function call(app: FastifyInstance, url: string, payload: Record<string, unknown>, token?: string) {
   const res = await app.inject({
@@ -60,7 +61,7 @@ async function register(app: FastifyInstance, email: string, password: string): 
   ).toBe("0");
   const { code } = await lastCode(app, email.toLowerCase());
   expect((await call(app, "/v1/user/reg_email_confirm", { token, emailCode: code })).code).toBe("0");
-  const login = await call(app, "/v1/user/set_email_password", { token, loginPword: enc(password) });
+  const login = await call(app, "/v1/user/set_email_password", { token, loginPword: pwd(password) });
   expect(login.code).toBe("0");
   return String(login.data?.quicktoken);
 }
@@ -112,7 +113,7 @@ describe("registration", () => {
     expect((await call(app, "/v1/user/reg_email_confirm", { token, emailCode: code })).code).not.toBe("0");
     // Without a confirmed code no password is taken.
     expect(
-      (await call(app, "/v1/user/set_email_password", { token, loginPword: enc("abc123!x") })).code,
+      (await call(app, "/v1/user/set_email_password", { token, loginPword: pwd("abc123!x") })).code,
     ).toBe("10120");
   });
 });
@@ -183,10 +184,10 @@ describe("password recovery", () => {
       ).code,
     ).toBe("0");
     expect(
-      (await call(app, "/user/reset_password_step_three", { token, loginPword: enc("new123!x") })).code,
+      (await call(app, "/user/reset_password_step_three", { token, loginPword: pwd("new123!x") })).code,
     ).toBe("0");
     expect(
-      (await call(app, "/user/reset_password_step_three", { token, loginPword: enc("new456!x") })).code,
+      (await call(app, "/user/reset_password_step_three", { token, loginPword: pwd("new456!x") })).code,
     ).toBe("10120");
     const check = (password: string) =>
       control(app, "POST", "/credentials/check", { account: "r@x.io", password });
