@@ -10,6 +10,7 @@ const futuresappapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./account"));
   await app.register(import("./orders"));
   await app.register(import("./history"));
+  await app.register(import("./domainRouting"));
 };
 
 export default futuresappapiRoutes;

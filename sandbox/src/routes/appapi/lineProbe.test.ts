@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import { injectUnsigned, sandbox } from "../../../test/helpers";
+
+const control = { "x-sandbox-control": "1", host: "127.0.0.1", "content-type": "application/json" };
+
+describe("line probes, delay reports and the line list", () => {
+  it("answers a probe on every line and fails it at the line's failure rate", async () => {
+    const app = await sandbox();
+    for (const line of ["l1.localhost", "l2.localhost", "l3.localhost"]) {
+      const res = await injectUnsigned(app, {
+        method: "HEAD",
+        url: "/static/checked.bmp?v=1",
+        headers: { host: `appapi.${line}` },
+      });
+      expect(res.statusCode).toBe(200);
+    }
+    const set = await app.inject({
+      method: "POST",
+      url: "/__sandbox/line-probes/l2.localhost",
+      headers: control,
+      payload: { failureRate: 1 },
+    });
+    expect(set.statusCode).toBe(200);
+    const failed = await injectUnsigned(app, {
+      method: "HEAD",
+      url: "/static/checked.bmp",
+      headers: { host: "appapi.l2.localhost" },
+    });
+    expect(failed.statusCode).toBe(503);
+    const unknown = await app.inject({
+      method: "POST",
+      url: "/__sandbox/line-probes/evil.example",
+      headers: control,
+      payload: { failureRate: 1 },
+    });
+    expect(unknown.statusCode).toBe(404);
+  });
+
+  it("keeps each delay report with the line it reached, until a reset", async () => {
+    const app = await sandbox();
+    const sent = await app.inject({
+      method: "POST",
+      url: "/static/domain_checked",
+      headers: { host: "appapi.l2.localhost", "content-type": "application/json" },
+      payload: { delay: "12", new_delay: "1-100", login_device: "app" },
+    });
+    expect(sent.json().code).toBe("0");
+    const reports = (
+      await app.inject({ method: "GET", url: "/__sandbox/line-reports", headers: control })
+    ).json().data;
+    expect(reports).toMatchObject([
+      { line: "l2.localhost", delay: "12", newDelay: "1-100", loginDevice: "app" },
+    ]);
+    await app.inject({ method: "POST", url: "/__sandbox/reset", headers: control, payload: {} });
+    expect(
+      (await app.inject({ method: "GET", url: "/__sandbox/line-reports", headers: control })).json().data,
+    ).toEqual([]);
+  });
+
+  it("serves every line as the line list unless the control API sets one", async () => {
+    const app = await sandbox();
+    const list = async () =>
+      (
+        await app.inject({
+          method: "GET",
+          url: "/settings/domain-routing?domain_type=3",
+          headers: { host: "futuresappapi.l1.localhost" },
+        })
+      ).json();
+    expect((await list()).data.domain_list).toEqual(["l1.localhost", "l2.localhost", "l3.localhost"]);
+    await app.inject({
+      method: "POST",
+      url: "/__sandbox/line-list",
+      headers: control,
+      payload: { hosts: ["l3.localhost", "evil.example"] },
+    });
+    expect((await list()).data.domain_list).toEqual(["l3.localhost", "evil.example"]);
+  });
+});

@@ -1,0 +1,54 @@
+import type { FastifyPluginAsync } from "fastify";
+import { lineChecksOf } from "../../lines/lineChecks";
+import { ok } from "../../reply/envelope";
+import { controlError } from "./controlError";
+
+/** Control of the line router's world: reported delays, the served line list, probe failures. */
+const lineCheckRoutes: FastifyPluginAsync = async (app) => {
+  const checks = lineChecksOf(app.server);
+
+  app.get("/line-reports", async () => ok(checks.reports));
+
+  app.post<{ Body: { hosts: string[] | null } }>(
+    "/line-list",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["hosts"],
+          additionalProperties: false,
+          properties: {
+            hosts: { anyOf: [{ type: "null" }, { type: "array", maxItems: 32, items: { type: "string" } }] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      checks.list = request.body.hosts;
+      return ok({ hosts: checks.list });
+    },
+  );
+
+  app.post<{ Params: { line: string }; Body: { failureRate: number } }>(
+    "/line-probes/:line",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["failureRate"],
+          additionalProperties: false,
+          properties: { failureRate: { type: "number", minimum: 0, maximum: 1 } },
+        },
+      },
+    },
+    async (request) => {
+      const { line } = request.params;
+      if (!app.hosts.lines.includes(line))
+        throw controlError(404, `line ${JSON.stringify(line)} is not served`);
+      checks.failureRates.set(line, request.body.failureRate);
+      return ok({ line, failureRate: request.body.failureRate });
+    },
+  );
+};
+
+export default lineCheckRoutes;
