@@ -4,16 +4,16 @@ import { DioClient } from "../net/http/DioClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import type { Navigator } from "../platform/nav";
 import { Routes } from "../routes/Routes";
-import { browserNetworkRouter } from "./browserNetworkRouter";
+import { installLines } from "./installLines";
 
 /**
- * Sets up the HTTP clients and tells the stack how to navigate and whether the device is online.
+ * Sets up the HTTP clients and tells the stack how to navigate and which line router judges the network.
  * The session, loading dialog and maintenance notice keep their stand-ins until their services exist.
  */
 export async function installNet(nav: Navigator): Promise<void> {
   NetNeighbours.installToasts(AppToast);
   NetNeighbours.install({
-    router: browserNetworkRouter(),
+    router: installLines(),
     navigation: {
       currentRouteName: () => nav.current,
       jumpToLoginPage: () => {

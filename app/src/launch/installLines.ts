@@ -1,0 +1,136 @@
+// Builds the line router over the app's clients and sockets, and gives the HTTP stack, the retry
+// views and the network tip its state. The browser's online/offline events are only hints that
+// start a connectivity check: whether there is a network, and which line is good, is decided by
+// probes and request outcomes.
+import { ApiConstant } from "../constants/ApiConstant";
+import { BaseContractRequest } from "../net/http/BaseContractRequest";
+import { DioClient } from "../net/http/DioClient";
+import { HttpClient } from "../net/http/HttpClient";
+import { NetNeighbours } from "../net/http/netNeighbours";
+import { DomainController } from "../net/line/DomainController";
+import { DomainProbeClient } from "../net/line/DomainProbeClient";
+import { DomainUtils } from "../net/line/DomainUtils";
+import { readLineRoots } from "../net/line/lineSettings";
+import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
+import {
+  CONTRACT_WS_TAG,
+  reconnectContractPrivateWsIfNeeded,
+  recoverContractWsIfNeeded,
+} from "../net/ws/contractSockets";
+import { OrvaneWebSocketService } from "../net/ws/OrvaneWebSocketService";
+import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { di } from "../platform/di";
+import { AppLifecycle } from "../platform/lifecycle";
+import { ever } from "../platform/state";
+import { SpotGlobalController } from "../spot/global/SpotGlobalController";
+import { recoverSpotPublicWsIfNeeded } from "../spot/ws/WebsocketService";
+import { EnvironmentStorage } from "../utils/env/EnvironmentStorage";
+import { EnvUtils } from "../utils/env/EnvUtils";
+import { hostOrigin } from "../utils/env/hostOrigin";
+import { defaultBox } from "../utils/storage/defaultStore";
+import { setNetworkRetrySource } from "../widgets/state_view/networkRetry";
+import { installNetworkStateWatch } from "../widgets/state_view/networkStateWatch";
+
+function moveSpotPrivateSocket(): void {
+  if (!NetNeighbours.session.isLogin()) return;
+  di.maybeFind(SpotGlobalController)?.syncPrivateWsConnection();
+}
+
+/** Every client and socket onto the current line, in the order the line switch needs. */
+function applySockets(): void {
+  di.maybeFind(DioClient)?.updateBaseUrl();
+  di.maybeFind(DioClient, "spot")?.updateBaseUrl();
+  recoverSpotPublicWsIfNeeded();
+  di.maybeFind(OrvaneWebSocketService, CONTRACT_WS_TAG)?.updateUrlAndReconnect(ApiConstant.WS_USER_URL);
+  if (NetNeighbours.session.isLogin()) reconnectContractPrivateWsIfNeeded();
+  moveSpotPrivateSocket();
+  di.maybeFind(CoWebSocketManager)?.updateUrlAndReconnect();
+}
+
+function recoverSockets(): void {
+  recoverSpotPublicWsIfNeeded();
+  di.maybeFind(CoWebSocketManager)?.updateUrlAndReconnect();
+  recoverContractWsIfNeeded();
+  moveSpotPrivateSocket();
+}
+
+/** The page's own origin answers: the device has a network even when every line is down. */
+async function pageOriginReachable(): Promise<boolean> {
+  if (typeof location === "undefined") return true;
+  try {
+    const response = await fetch(`${location.origin}/?reachability=${Date.now()}`, {
+      method: "HEAD",
+      cache: "no-store",
+      signal: AbortSignal.timeout(4000),
+    });
+    return response.status > 0;
+  } catch {
+    return false;
+  }
+}
+
+function connectionKinds(): string {
+  const connection = (navigator as { connection?: { type?: string } }).connection;
+  return connection?.type && connection.type !== "" ? connection.type : "unknown";
+}
+
+let reportQueue: HttpClient | undefined;
+
+export function createDomainController(): DomainController {
+  const probeClient = new DomainProbeClient();
+  return new DomainController({
+    probe: (host, token) => probeClient.probe(host, token),
+    now: () => Date.now(),
+    fetchLineList: async () => (await BaseContractRequest.requestDomainRouting()).data,
+    fetchMirror: (url, token) => DomainUtils.fetchMirror(url, token),
+    env: () => EnvUtils.env,
+    currentHost: () => EnvUtils.currentHost,
+    localHosts: () => EnvUtils.getLocalDomainList(),
+    mirrorUrls: () => EnvUtils.getDomainUrls(),
+    saveSelectedHost: (host, env) => EnvUtils.saveSelectedHost(host, env),
+    readStored: (key) => defaultBox()?.read<unknown>(key),
+    writeStored: (key, json) => EnvironmentStorage.write(key, json),
+    applySockets,
+    recoverSockets,
+    reportDelay: async (host, body) => {
+      reportQueue ??= new HttpClient(ApiConstant.BASE_URL);
+      await reportQueue.post(`${hostOrigin(`appapi.${host}`)}/static/domain_checked`, body, {
+        showErrorToast: false,
+      });
+    },
+    reachable: pageOriginReachable,
+    roots: readLineRoots(import.meta.env, EnvUtils.getLocalDomainList()),
+    log: (message, level = "info") =>
+      level === "error"
+        ? hiveLogger.error(message, { type: "network" })
+        : hiveLogger.info(message, { type: "network" }),
+  });
+}
+
+/** Registers the router, connects it to the views and starts its first connectivity check. */
+export function installLines(win: Window = window): DomainController {
+  const existing = di.maybeFind(DomainController);
+  if (existing) return existing;
+  const router = createDomainController();
+  di.put(DomainController, router, { permanent: true });
+  router.onInit();
+  installNetworkStateWatch((changed) => ever(router.networkStateManager.state, () => changed()));
+  setNetworkRetrySource({
+    networkState: () => router.networkState,
+    currentHost: () => router.currentHost,
+    logFields: (host) => router.networkStateManager.logFields(host),
+    findBestDomain: (source) => router.findBestDomain(source),
+    handleError: () => false,
+  });
+  const hint = () => void router.verifyConnectivity();
+  win.addEventListener("online", hint);
+  win.addEventListener("offline", hint);
+  di.maybeFind(AppLifecycle)?.observe((state) => router.didChangeAppLifecycleState(state));
+  // The first report: assume a network of the kinds the browser tells; the probes confirm it.
+  const kinds = connectionKinds();
+  void DioClient.ensureInitialized().then(
+    () => router.onNetworkChanged(kinds, true, kinds),
+    () => router.onNetworkChanged(kinds, true, kinds),
+  );
+  return router;
+}

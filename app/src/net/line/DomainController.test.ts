@@ -1,0 +1,259 @@
+import { describe, expect, it, vi } from "vitest";
+import type { RequestOptions } from "../../platform/http";
+import { DomainController, isCurrentLineRequest, type LineRouterDeps } from "./DomainController";
+import { type DomainProbeResult, delayBucket, displayDelay } from "./DomainProbeResult";
+import { DomainRoutingCache } from "./DomainRoutingCache";
+
+/** Probes answer at once with the delays given per line (null: a failed probe). */
+function fixture(delays: Record<string, number | null>, start = "l1.test") {
+  let host = start;
+  let clock = 1_000_000;
+  const probes: string[] = [];
+  const reports: [string, Record<string, string>][] = [];
+  const applied: string[] = [];
+  const deps: LineRouterDeps = {
+    probe: async (line): Promise<DomainProbeResult> => {
+      probes.push(line);
+      const delay = delays[line];
+      return delay === null || delay === undefined
+        ? { host: line, reason: "connectionError" }
+        : { host: line, delay };
+    },
+    now: () => clock,
+    fetchLineList: async () => ({ code: "0", data: { domain_list: Object.keys(delays) } }),
+    fetchMirror: async () => {
+      throw new Error("no mirror");
+    },
+    env: () => "online",
+    currentHost: () => host,
+    localHosts: () => Object.keys(delays),
+    mirrorUrls: () => [],
+    saveSelectedHost: async (next) => {
+      host = next;
+    },
+    readStored: () => undefined,
+    writeStored: async () => undefined,
+    applySockets: () => applied.push(host),
+    recoverSockets: () => undefined,
+    reportDelay: async (line, body) => {
+      reports.push([line, body]);
+    },
+    reachable: async () => true,
+    roots: ["test"],
+    log: () => undefined,
+  };
+  const router = new DomainController(deps);
+  router.onInit();
+  return {
+    router,
+    probes,
+    reports,
+    applied,
+    get host() {
+      return host;
+    },
+    advance(ms: number) {
+      clock += ms;
+    },
+    connect() {
+      router.onNetworkChanged("wifi", true, "wifi");
+      return router.findBestDomain("changeNetWork");
+    },
+  };
+}
+
+function request(url: string, router: DomainController): RequestOptions {
+  return {
+    baseUrl: "",
+    path: url,
+    extra: { network_epoch: router.networkEpoch, network_host_version: router.hostVersion },
+  } as unknown as RequestOptions;
+}
+
+describe("line selection", () => {
+  it.each([
+    { name: "switches for 90 ms and 0.8x", current: 400, other: 310, to: "l2.test" },
+    { name: "switches for 100 ms", current: 400, other: 300, to: "l2.test" },
+    { name: "stays for 70 ms", current: 400, other: 330, to: "l1.test" },
+    { name: "stays when 0.8x is not above the other", current: 500, other: 410, to: "l1.test" },
+    { name: "stays at exactly 80 ms", current: 400, other: 320, to: "l1.test" },
+    { name: "leaves a failed current line", current: null, other: 900, to: "l2.test" },
+    { name: "leaves a current line over the 8000 ms cut", current: 8000, other: 7990, to: "l2.test" },
+    { name: "does not take a line over the cut", current: null, other: 8000, to: "l1.test" },
+  ])("$name", async ({ current, other, to }) => {
+    const f = fixture({ "l1.test": current, "l2.test": other });
+    await f.connect();
+    expect(f.host).toBe(to);
+  });
+
+  it("probes only the current line when it answers under 150 ms, except for a panel check", async () => {
+    const f = fixture({ "l1.test": 120, "l2.test": 5, "l3.test": 5 });
+    await f.connect();
+    expect(f.probes).toEqual(["l1.test"]);
+    f.probes.length = 0;
+    await f.router.pingAll();
+    expect(new Set(f.probes)).toEqual(new Set(["l1.test", "l2.test", "l3.test"]));
+    expect(f.host).toBe("l1.test");
+    expect(f.router.showDomainDelayList).toEqual([
+      ["l1.test", 15],
+      ["l2.test", 1],
+      ["l3.test", 1],
+    ]);
+  });
+
+  it("a check of the connection failures leaves the current line even for a slower one", async () => {
+    const f = fixture({ "l1.test": 20, "l2.test": 300 });
+    await f.connect();
+    f.advance(61_000);
+    await f.router.findBestDomain("dioError");
+    expect(f.host).toBe("l2.test");
+  });
+
+  it("reports the new line's delay bucket after a switch", async () => {
+    const f = fixture({ "l1.test": 900, "l2.test": 40 });
+    await f.connect();
+    expect(f.reports).toEqual([["l2.test", { delay: "40", new_delay: "1-100", login_device: "app" }]]);
+    expect(f.applied).toEqual(["l2.test"]);
+  });
+
+  it("refuses automatic checks for 60 s after a switch, never a user retry", async () => {
+    const f = fixture({ "l1.test": 900, "l2.test": 40 });
+    await f.connect();
+    f.advance(30_000);
+    expect(await f.router.findBestDomain("resumed")).toMatchObject({ status: "skipped", reason: "cooldown" });
+    expect((await f.router.findBestDomain("userRetry")).status).toBe("available");
+    f.advance(31_000);
+    expect((await f.router.findBestDomain("resumed")).reason).toBeUndefined();
+  });
+
+  it("answers networkUnknown before the first report and offline without a network", async () => {
+    const f = fixture({ "l1.test": 20 });
+    expect(await f.router.findBestDomain("resumed")).toMatchObject({
+      status: "skipped",
+      reason: "networkUnknown",
+    });
+    f.router.onNetworkChanged("none", false, "none");
+    expect((await f.router.findBestDomain("userRetry")).status).toBe("offline");
+    expect(f.router.networkState).toBe("offline");
+    f.router.onClose();
+  });
+
+  it("all lines failing locks automatic checks and marks the line unreachable", async () => {
+    const f = fixture({ "l1.test": null, "l2.test": null });
+    expect((await f.connect()).status).toBe("allFailed");
+    expect(f.router.networkState).toBe("businessUnavailable");
+    f.advance(61_000);
+    expect((await f.router.findBestDomain("resumed")).reason).toBe("allFailedLock");
+  });
+});
+
+describe("transport outcomes", () => {
+  it("five connection failures in a row start a check and mark the line; a reply in between resets", async () => {
+    const f = fixture({ "l1.test": 20, "l2.test": 30 });
+    await f.connect();
+    const spy = vi.spyOn(f.router, "findBestDomain");
+    const fail = () =>
+      f.router.recordTransportResult(request("https://appapi.l1.test/x", f.router), true, false, true);
+    for (let i = 0; i < 4; i++) fail();
+    f.router.recordTransportResult(request("https://appapi.l1.test/x", f.router), false, true, false);
+    for (let i = 0; i < 4; i++) fail();
+    expect(spy).not.toHaveBeenCalled();
+    expect(f.router.networkState).toBe("weak");
+    fail();
+    expect(spy).toHaveBeenCalledWith("dioError");
+    expect(f.router.businessUnavailable.value).toBe(true);
+  });
+
+  it("ignores requests of another line, of an older network, and the probe paths", async () => {
+    const f = fixture({ "l1.test": 20 });
+    await f.connect();
+    const stale = request("https://appapi.l1.test/x", f.router);
+    f.router.onNetworkChanged("mobile", true, "mobile");
+    for (const options of [
+      stale,
+      request("https://appapi.l9.test/x", f.router),
+      request("https://appapi.l1.test/static/domain_checked", f.router),
+    ]) {
+      f.router.recordTransportResult(options, true, false, true);
+    }
+    expect(f.router.networkState).toBe("normal");
+  });
+
+  it.each([
+    ["http://futuresappapi.l1.test/a", "l1.test", false],
+    ["https://futuresappapi.l1.test/a", "l1.test", true],
+    ["https://appapi.l2.test/a", "l1.test", false],
+    ["https://appapi.l1.test/a", "l1.test:8443", false],
+    ["https://appapi.l1.test:8443/a", "l1.test:8443", true],
+    ["http://appapi.l1.localhost:4100/a", "l1.localhost", true],
+  ])("%s is on line %s: %s", (url, line, expected) => {
+    expect(isCurrentLineRequest(url, line)).toBe(expected);
+  });
+});
+
+describe("probe figures", () => {
+  it.each([
+    [0, "0"],
+    [1, "1-100"],
+    [100, "1-100"],
+    [101, "100-200"],
+    [450, "400-500"],
+    [1000, "500-1000"],
+    [1001, ">1000"],
+  ])("a delay of %i ms reports %s", (delay, bucket) => {
+    expect(delayBucket(delay)).toBe(bucket);
+  });
+
+  it.each([
+    [{ host: "a", delay: 7 }, 1],
+    [{ host: "a", delay: 800 }, 100],
+    [{ host: "a", delay: 200_000 }, 9998],
+    [{ host: "a", reason: "connectionError" }, 9999],
+    [{ host: "a", status: "timeout" as const }, 9999],
+    [{ host: "a", cancelled: true }, 0],
+    [{ host: "a", status: "skipped" as const }, 0],
+  ])("%o shows %i on the panel", (result, shown) => {
+    expect(displayDelay(result)).toBe(shown);
+  });
+});
+
+describe("learnt line lists", () => {
+  it.each([
+    [[" L1.Example.com ", "l1.example.com"], ["l1.example.com"]],
+    [["l1.example.com:8443"], ["l1.example.com:8443"]],
+    [[], []],
+    [["l1.example.com", "evil.test.attacker.net"], null],
+    [["l1.example.com/path"], null],
+    [["user@l1.example.com"], null],
+    [["-bad.example.com"], null],
+    [["l1.example.com:0"], null],
+    [[7], null],
+    ["l1.example.com", null],
+  ])("%j reads as %j", (list, expected) => {
+    expect(DomainRoutingCache.parseHosts(list, ["example.com"])).toEqual(expected);
+  });
+
+  it("merges a refreshed list into the order already shown, only from allowed roots", async () => {
+    const f = fixture({ "l1.test": 20, "l2.test": 30 });
+    f.router.candidates = ["l2.test", "l1.test"];
+    f.router.updateDomainUrls(["l1.test", "l2.test", "l3.test"]);
+    expect(f.router.candidates).toEqual(["l2.test", "l1.test", "l3.test"]);
+  });
+
+  it("reads a stored cache of another version or environment as empty and keeps a good list", () => {
+    const good = { hosts: ["l3.test"], updatedAt: "2026-01-02T03:04:05.006" };
+    expect(
+      DomainRoutingCache.fromJson({ version: 1, environment: "online", api: good }, "online").api,
+    ).toBeUndefined();
+    expect(
+      DomainRoutingCache.fromJson({ version: 2, environment: "pre", api: good }, "online").api,
+    ).toBeUndefined();
+    const cache = DomainRoutingCache.fromJson(
+      { version: 2, environment: "online", api: { hosts: ["l3.test"] }, git: good },
+      "online",
+    );
+    expect(cache.api).toBeUndefined();
+    expect(cache.git?.hosts).toEqual(["l3.test"]);
+    expect(DomainRoutingCache.fromJson(cache.toJson(), "online").git?.hosts).toEqual(["l3.test"]);
+  });
+});

@@ -1,0 +1,1015 @@
+// The line router: watches the health of the current line (root host), probes the candidate lines,
+// moves every client and socket to a better one by fixed rules, remembers probe results per network,
+// reports measured delays and reacts to transport failures. Checks never overlap (later requests
+// join the running one), line applications run one after another, and every decision taken after
+// an await is dropped when the network epoch, the selection version or the environment moved on.
+
+import { di } from "../../platform/di";
+import type { RequestOptions } from "../../platform/http";
+import { Rx } from "../../platform/state";
+import type { NetworkRouter, NetworkState } from "../http/netNeighbours";
+import { CheckToken } from "./CheckToken";
+import { ConnectionTimeoutCounter, DnsFailureCache } from "./DnsFailureCache";
+import {
+  conclusiveFailure,
+  type DomainProbeRecord,
+  type DomainProbeResult,
+  delayBucket,
+  displayDelay,
+  effectiveStatus,
+  isCurrentRecord,
+  SELECTABLE_DELAY_MS,
+  succeeded,
+} from "./DomainProbeResult";
+import { DomainRoutingCache } from "./DomainRoutingCache";
+import { chooseTarget, isFast } from "./lineSelection";
+import { NetworkStateManager } from "./NetworkStateManager";
+
+export type DomainCheckStatus = "available" | "skipped" | "offline" | "allFailed";
+
+export interface DomainCheckResult {
+  status: DomainCheckStatus;
+  host: string;
+  changed: boolean;
+  reason?: string;
+}
+
+/** What the router needs of the app around it; `launch/` fills it in. */
+export interface LineRouterDeps {
+  probe(host: string, token: CheckToken): Promise<DomainProbeResult>;
+  now(): number;
+  /** The line list endpoint's reply body. */
+  fetchLineList(): Promise<unknown>;
+  /** A mirror document's decrypted host list (a JSON value). */
+  fetchMirror(url: string, token: CheckToken): Promise<unknown>;
+  env(): string;
+  currentHost(): string;
+  localHosts(): string[];
+  mirrorUrls(): string[];
+  saveSelectedHost(host: string, env: string): Promise<void>;
+  readStored(key: string): unknown;
+  writeStored(key: string, json: unknown): Promise<void>;
+  /** Moves every HTTP client and socket to the current line. */
+  applySockets(): void;
+  /** Reconnects the sockets that are down but wanted, on the current line. */
+  recoverSockets(): void;
+  /** Sends a measured delay of `host` to the server. */
+  reportDelay(host: string, body: Record<string, string>): Promise<void>;
+  /** Whether the page's own origin answers: with no line and no origin, the device is offline. */
+  reachable(): Promise<boolean>;
+  /** Allowed root domains of learnt lines. */
+  roots: readonly string[];
+  log(message: string, level?: "info" | "error"): void;
+}
+
+const TAG = "DomainController";
+const CHECK_DEADLINE_MS = 20_000;
+const PROBE_DEADLINE_MS = 10_000;
+const MANUAL_DEADLINE_MS = 10_000;
+const COOLDOWN_MS = 60_000;
+const LIST_TIMEOUT_MS = 3000;
+const OFFLINE_RECHECK_MS = 5000;
+const PANEL_ROWS = 7;
+
+function errorType(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("timeout")), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Whether a request went to `currentHost` (a prefix of it, on the same port). */
+export function isCurrentLineRequest(url: string, currentHost: string): boolean {
+  let line: URL;
+  let request: URL;
+  try {
+    line = new URL(`https://${currentHost}`);
+    request = new URL(url);
+  } catch {
+    return false;
+  }
+  const samePort = (request.port || defaultPort(request.protocol)) === (line.port || "443");
+  const portFree = line.port === "" && isLoopbackName(line.hostname);
+  return (
+    (request.hostname === line.hostname || request.hostname.endsWith(`.${line.hostname}`)) &&
+    (samePort || portFree)
+  );
+}
+
+function defaultPort(protocol: string): string {
+  return protocol === "http:" || protocol === "ws:" ? "80" : "443";
+}
+
+// A loopback line is served on the page's port, so its port is not part of the line.
+function isLoopbackName(name: string): boolean {
+  return name === "localhost" || name.endsWith(".localhost") || name === "127.0.0.1";
+}
+
+export class DomainController implements NetworkRouter {
+  static get instance(): DomainController {
+    return di.find(DomainController);
+  }
+
+  readonly offline = new Rx(false, { name: "lineOffline" });
+  readonly businessUnavailable = new Rx(false, { name: "lineUnavailable" });
+  readonly checking = new Rx(false, { name: "lineChecking" });
+  readonly delayList = new Rx<readonly (readonly [string, number])[]>([], { name: "lineDelays" });
+  readonly networkStateManager = new NetworkStateManager(this.offline, this.businessUnavailable);
+
+  candidates: string[] = [];
+  routingCache: DomainRoutingCache;
+  externalIp = "unknown";
+  forbidAutoChange = false;
+
+  private routingGeneration = 0;
+  private cacheWrites: Promise<void> = Promise.resolve();
+  private readonly dnsFailures = new DnsFailureCache();
+  private readonly timeouts = new ConnectionTimeoutCounter();
+  private runningCheck: Promise<DomainCheckResult> | undefined;
+  private panelCheck = false;
+  private userRetryRequested = false;
+  private followUp: Promise<DomainCheckResult> | undefined;
+  private followUpSource = "";
+  private checkToken: CheckToken | undefined;
+  private manualToken: CheckToken | undefined;
+  private hostChain: Promise<unknown> = Promise.resolve();
+  private applicationsInProgress = 0;
+  private applyPending = false;
+  private applicationUnfinished = false;
+  private selectionVersion = 0;
+  private appliedHostChanges = 0;
+  private epoch = 0;
+  private connectivity: string | undefined;
+  private connectionName = "unknown";
+  private readonly records = new Map<string, DomainProbeRecord>();
+  private allFailedLock = false;
+  private cooldownStart: number | undefined;
+  private transportSuccesses = 0;
+  private automaticChoiceAllowed = true;
+  private closed = false;
+  private offlineTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly deps: LineRouterDeps) {
+    this.routingCache = new DomainRoutingCache(deps.env());
+    this.candidates = deps.localHosts();
+  }
+
+  // --- what the HTTP stack reads ---
+
+  get networkEpoch(): number {
+    return this.epoch;
+  }
+
+  get hostVersion(): number {
+    return this.selectionVersion + this.appliedHostChanges;
+  }
+
+  get networkState(): NetworkState {
+    return this.networkStateManager.state.value;
+  }
+
+  get hasNetwork(): boolean {
+    return !this.offline.value;
+  }
+
+  get currentHost(): string {
+    return this.deps.currentHost();
+  }
+
+  get networkLogFields(): string {
+    return this.networkStateManager.logFields(this.currentHost);
+  }
+
+  // --- lifecycle ---
+
+  onInit(): void {
+    this.restoreRoutingCache();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.selectionVersion += 1;
+    this.checkToken?.cancel("controller closed");
+    this.manualToken?.cancel("controller closed");
+    this.routingGeneration += 1;
+    this.runningCheck = undefined;
+    this.followUp = undefined;
+    this.checking.value = false;
+    this.dnsFailures.clear();
+    this.stopOfflineRecheck();
+    this.networkStateManager.dispose();
+  }
+
+  /** A connectivity report: sorted distinct kinds joined by ",", whether any exists, the main kind. */
+  onNetworkChanged(kindsText: string, hasNetwork: boolean, name: string): void {
+    if (kindsText === this.connectivity && hasNetwork === this.hasNetwork) return;
+    this.connectivity = kindsText;
+    this.connectionName = name;
+    this.networkStateManager.updateConnectivity(kindsText, hasNetwork, name);
+    this.epoch += 1;
+    this.selectionVersion += 1;
+    this.checkToken?.cancel("network changed");
+    this.manualToken?.cancel("network changed");
+    this.records.clear();
+    this.syncDelayList();
+    this.runningCheck = undefined;
+    this.followUp = undefined;
+    this.checking.value = false;
+    this.timeouts.clear();
+    this.dnsFailures.clear();
+    this.allFailedLock = false;
+    this.cooldownStart = undefined;
+    this.automaticChoiceAllowed = true;
+    this.deps.log(`网络状态变更：${this.networkLogFields}`);
+    if (hasNetwork) {
+      this.stopOfflineRecheck();
+      void this.findBestDomain("changeNetWork");
+    } else {
+      this.startOfflineRecheck();
+    }
+  }
+
+  /**
+   * A hint that connectivity may have changed (the browser's events, all lines failing): the page's
+   * own origin decides whether there is a network at all.
+   */
+  async verifyConnectivity(): Promise<void> {
+    if (this.closed) return;
+    const reachable = await this.deps.reachable().catch(() => false);
+    if (this.closed) return;
+    const kinds = this.connectivity ?? "unknown";
+    if (reachable !== this.hasNetwork || this.connectivity === undefined) {
+      this.onNetworkChanged(kinds, reachable, this.connectionName);
+    }
+  }
+
+  private startOfflineRecheck(): void {
+    if (this.offlineTimer !== undefined || this.closed) return;
+    this.offlineTimer = setInterval(() => void this.verifyConnectivity(), OFFLINE_RECHECK_MS);
+  }
+
+  private stopOfflineRecheck(): void {
+    if (this.offlineTimer !== undefined) clearInterval(this.offlineTimer);
+    this.offlineTimer = undefined;
+  }
+
+  didChangeAppLifecycleState(state: string): void {
+    if (state === "resumed") void this.findBestDomain("resumed");
+  }
+
+  // --- checks ---
+
+  private isStale(epoch: number, version: number, env: string): boolean {
+    return this.epoch !== epoch || this.selectionVersion !== version || this.deps.env() !== env;
+  }
+
+  private logCheckRequest(source: string, decision: string, reason?: string): void {
+    this.deps.log(
+      `${TAG}: 线路检测 source=${source} decision=${decision} reason=${reason ?? "none"} network=${
+        this.connectivity ?? "unknown"
+      } host=${this.currentHost} ${this.networkLogFields}`,
+    );
+  }
+
+  private skipped(reason: string): DomainCheckResult {
+    return { status: "skipped", host: this.currentHost, changed: false, reason };
+  }
+
+  findBestDomain(source: string): Promise<DomainCheckResult> {
+    if (this.connectivity === undefined) {
+      this.logCheckRequest(source, "skipped", "networkUnknown");
+      return Promise.resolve(this.skipped("networkUnknown"));
+    }
+    if (this.offline.value) {
+      this.logCheckRequest(source, "skipped", "offline");
+      return Promise.resolve({ status: "offline", host: this.currentHost, changed: false });
+    }
+    if (this.runningCheck) return this.join(source, this.runningCheck);
+    if (this.applyPending) {
+      this.logCheckRequest(source, "skipped", "applyPending");
+      return Promise.resolve(this.skipped("applyPending"));
+    }
+    if (source !== "userRetry" && source !== "panel") {
+      const cooling = this.cooldownStart !== undefined && this.deps.now() - this.cooldownStart < COOLDOWN_MS;
+      if (this.allFailedLock || cooling) {
+        const reason = this.allFailedLock ? "allFailedLock" : "cooldown";
+        this.logCheckRequest(source, "skipped", reason);
+        return Promise.resolve(this.skipped(reason));
+      }
+    }
+    return this.startCheck(source);
+  }
+
+  private join(source: string, running: Promise<DomainCheckResult>): Promise<DomainCheckResult> {
+    const afterPanel = this.panelCheck && source !== "panel";
+    this.logCheckRequest(source, "joined", afterPanel ? "after_panel" : "in_flight");
+    if (!this.panelCheck && source === "userRetry") this.userRetryRequested = true;
+    if (!afterPanel) return running;
+    if (this.followUp) {
+      if (source === "userRetry") this.followUpSource = source;
+      return this.followUp;
+    }
+    const epoch = this.epoch;
+    const version = this.selectionVersion;
+    this.followUpSource = source;
+    const followUp: Promise<DomainCheckResult> = running.then(() => {
+      const next = this.followUpSource;
+      if (this.followUp === followUp) this.followUp = undefined;
+      if (this.epoch !== epoch || this.selectionVersion !== version) return this.skipped("selectionChanged");
+      return this.findBestDomain(next);
+    });
+    this.followUp = followUp;
+    return followUp;
+  }
+
+  private startCheck(source: string): Promise<DomainCheckResult> {
+    this.panelCheck = source === "panel";
+    this.userRetryRequested = source === "userRetry";
+    this.syncDelayList();
+    const epoch = this.epoch;
+    const version = this.selectionVersion;
+    const env = this.deps.env();
+    const startFields = this.networkStateManager.logFields(this.currentHost, "start_");
+    const token = new CheckToken();
+    this.checkToken = token;
+    this.checking.value = true;
+    let finish: (result: DomainCheckResult) => void = () => undefined;
+    const done = new Promise<DomainCheckResult>((resolve) => {
+      finish = resolve;
+    });
+    let completed = false;
+    const complete = (result: DomainCheckResult) => {
+      if (completed) return;
+      completed = true;
+      clearTimeout(deadline);
+      const moved = this.epoch !== epoch || this.selectionVersion !== version;
+      this.deps.log(
+        `${TAG}: 线路检测结束 source=${source} status=${result.status} reason=${result.reason ?? "none"} host=${
+          result.host
+        } changed=${result.changed} ${this.networkLogFields}${moved ? ` ${startFields}` : ""}`,
+      );
+      if (this.runningCheck === done) {
+        this.runningCheck = undefined;
+        this.checkToken = undefined;
+        this.checking.value = false;
+      }
+      finish(result);
+      if (result.status === "allFailed") void this.verifyConnectivity();
+    };
+    this.runningCheck = done;
+    this.logCheckRequest(source, "started");
+    const deadline = setTimeout(() => {
+      token.cancel("recovery deadline");
+      const stale = this.closed || this.isStale(epoch, version, env);
+      if (!stale) {
+        this.cooldownStart = this.deps.now();
+        if (this.applicationsInProgress > 0) this.applyPending = true;
+      }
+      complete(this.skipped(stale ? "staleRecovery" : "recoveryDeadline"));
+    }, CHECK_DEADLINE_MS);
+    this.runRecovery(source, epoch, version, env, token).then(complete, (error: unknown) => {
+      if (completed) {
+        this.deps.log(
+          `${TAG}: 线路检测迟到异常 source=${source} reason=${errorType(error)} ${this.networkLogFields}`,
+        );
+        return;
+      }
+      this.deps.log(`${TAG}: 检测异常: ${errorType(error)}`, "error");
+      complete(this.skipped("applyFailed"));
+    });
+    return done;
+  }
+
+  private async runRecovery(
+    source: string,
+    epoch: number,
+    version: number,
+    env: string,
+    token: CheckToken,
+  ): Promise<DomainCheckResult> {
+    const successes = this.transportSuccesses;
+    const wasUnavailable = this.businessUnavailable.value;
+    const fresh = () => !token.cancelled && !this.isStale(epoch, version, env);
+    try {
+      let refresh: Promise<boolean> | undefined =
+        source === "userRetry" || source === "changeNetWork" ? this.refreshDomainRouting(token) : undefined;
+      let result = await this.runCheck(source, epoch, version, env, token);
+      if (!refresh && this.userRetryRequested && fresh()) refresh = this.refreshDomainRouting(token);
+      const listChanged = refresh ? await refresh : false;
+      const retryLater = this.userRetryRequested && source !== "userRetry" && source !== "panel";
+      if ((listChanged || retryLater) && fresh()) {
+        const usable =
+          result.status !== "allFailed" &&
+          result.reason !== "probeDeadline" &&
+          result.reason !== "noValidProbe" &&
+          this.candidates.includes(result.host);
+        if (!usable) {
+          result = await this.runCheck(
+            this.userRetryRequested ? "userRetry" : source,
+            epoch,
+            version,
+            env,
+            token,
+          );
+        }
+      }
+      if (this.closed || this.isStale(epoch, version, env) || token.cancelled) {
+        const deadline = !this.isStale(epoch, version, env) && token.reason === "recovery deadline";
+        if (deadline) this.cooldownStart = this.deps.now();
+        return this.skipped(deadline ? "recoveryDeadline" : "staleRecovery");
+      }
+      if (this.transportSuccesses !== successes && (wasUnavailable || result.status === "allFailed")) {
+        this.allFailedLock = false;
+        if (result.changed) {
+          this.cooldownStart = this.deps.now();
+          return result;
+        }
+        return {
+          status: "available",
+          host: this.currentHost,
+          changed: false,
+          reason: "currentLineResponded",
+        };
+      }
+      if (result.changed || result.reason === "probeDeadline" || result.reason === "noValidProbe") {
+        this.cooldownStart = this.deps.now();
+      }
+      if (result.status === "allFailed") {
+        this.businessUnavailable.value = true;
+        this.networkStateManager.refresh();
+      }
+      return result;
+    } finally {
+      if (!token.cancelled) token.cancel("recovery complete");
+    }
+  }
+
+  /** The stored record of `host` when it belongs to this network and environment. */
+  currentProbe(host: string): DomainProbeRecord | undefined {
+    const record = this.records.get(host);
+    return record && isCurrentRecord(record, this.deps.now(), this.epoch, this.deps.env())
+      ? record
+      : undefined;
+  }
+
+  private async probeHost(
+    host: string,
+    token: CheckToken,
+    bypassDnsCache: boolean,
+  ): Promise<DomainProbeResult> {
+    if (token.cancelled) return { host, cancelled: true };
+    const hostname = `appapi.${host.split(":")[0] ?? host}`;
+    if (!bypassDnsCache && this.dnsFailures.contains(hostname, this.deps.now())) {
+      this.deps.log(`${TAG}: DNS缓存跳过 host=${host} epoch=${this.epoch}`);
+      return { host, status: "skipped", reason: "dnsCache" };
+    }
+    const probed = this.deps.probe(host, token).then(
+      (result): DomainProbeResult =>
+        result.host === host && (result.delay === undefined || succeeded(result))
+          ? result
+          : { host, status: "skipped", reason: "invalidProbeResult" },
+      (error: unknown): DomainProbeResult => ({ host, reason: errorType(error) }),
+    );
+    const cancelled = token
+      .whenCancelled()
+      .then((reason): DomainProbeResult => ({ host, cancelled: true, reason }));
+    return Promise.race([probed, cancelled]);
+  }
+
+  private async runCheck(
+    source: string,
+    epoch: number,
+    version: number,
+    env: string,
+    outer: CheckToken,
+  ): Promise<DomainCheckResult> {
+    const successes = this.transportSuccesses;
+    const wasUnavailable = this.businessUnavailable.value;
+    const token = new CheckToken();
+    const stopOuter = outer.onCancel(() => token.cancel("recovery cancelled"));
+    const candidates = [...this.candidates];
+    const current = this.currentHost;
+    const results: DomainProbeResult[] = [];
+    const endTimes = new Map<string, number>();
+    const probeDeadline = setTimeout(() => token.cancel("probe deadline"), PROBE_DEADLINE_MS);
+    const stale = () => this.closed || this.isStale(epoch, version, env);
+    const probeOne = async (host: string): Promise<DomainProbeResult> => {
+      const force = this.userRetryRequested || source === "userRetry" || source === "panel";
+      const result = await this.probeHost(host, token, force);
+      endTimes.set(host, this.deps.now());
+      if (!stale() && !token.cancelled) {
+        if (!(host === current && this.transportSuccesses !== successes)) {
+          if (conclusiveFailure(result)) {
+            this.deps.log(
+              `${TAG}: 线路探测异常 source=${source} host=${host} reason=${result.reason ?? effectiveStatus(result)}`,
+            );
+          }
+          const hostname = `appapi.${host.split(":")[0] ?? host}`;
+          if (succeeded(result)) this.dnsFailures.remove(hostname);
+          else if (result.dnsFailed === true && result.cancelled !== true) {
+            this.dnsFailures.record(hostname, this.deps.now());
+          }
+        }
+      }
+      results.push(result);
+      return result;
+    };
+    try {
+      const currentResult = await probeOne(current);
+      const fastPath =
+        source !== "panel" && source !== "dioError" && candidates.includes(current) && isFast(currentResult);
+      if (!fastPath) {
+        const others = [...new Set(candidates)].filter((host) => host !== current);
+        await Promise.all(
+          others.map(async (host) => {
+            const result = await probeOne(host);
+            if (source !== "panel" && isFast(result) && candidates.includes(host) && !stale()) {
+              token.cancel("fast line found");
+            }
+          }),
+        );
+      }
+      if (outer.cancelled || stale()) return this.skipped("staleProbe");
+      if (wasUnavailable && this.transportSuccesses !== successes) {
+        return {
+          status: "available",
+          host: this.currentHost,
+          changed: false,
+          reason: "currentLineResponded",
+        };
+      }
+      for (const result of results) {
+        const status = effectiveStatus(result);
+        const keep = status === "success" || status === "failed" || status === "timeout";
+        if (keep && (candidates.includes(result.host) || result.host === current)) {
+          this.recordProbe(result, epoch, env, endTimes.get(result.host) ?? this.deps.now());
+        }
+      }
+      this.syncDelayList();
+      const usable = results
+        .filter((result) => {
+          if (!succeeded(result) || (result.delay ?? SELECTABLE_DELAY_MS) >= SELECTABLE_DELAY_MS)
+            return false;
+          if (!candidates.includes(result.host)) return false;
+          const record = this.currentProbe(result.host);
+          return (
+            record !== undefined &&
+            succeeded(record.result) &&
+            (record.result.delay ?? 0) < SELECTABLE_DELAY_MS
+          );
+        })
+        .map((result, index) => ({ result, index }))
+        .sort((a, b) => (a.result.delay ?? 0) - (b.result.delay ?? 0) || a.index - b.index)
+        .map(({ result }) => result);
+      if (source === "panel") return this.skipped("displayOnly");
+      const currentProbe = results.find((result) => result.host === current);
+      if (usable.length === 0) {
+        this.allFailedLock =
+          candidates.length > 0 &&
+          candidates.every((host) =>
+            results.some((result) => result.host === host && conclusiveFailure(result)),
+          );
+        if (this.allFailedLock) return { status: "allFailed", host: this.currentHost, changed: false };
+        return this.skipped(token.reason === "probe deadline" ? "probeDeadline" : "noValidProbe");
+      }
+      this.allFailedLock = false;
+      const target =
+        chooseTarget({ source, currentHost: current, candidates, usable, currentProbe }) ?? current;
+      return await this.changeHostLine(target, {
+        expectedVersion: version,
+        source,
+        currentLineFailed: currentProbe !== undefined && conclusiveFailure(currentProbe),
+        isRecoveryCurrent: () => !outer.cancelled && !stale(),
+      });
+    } finally {
+      clearTimeout(probeDeadline);
+      stopOuter();
+      if (!token.cancelled) token.cancel("probe complete");
+    }
+  }
+
+  private recordProbe(
+    result: DomainProbeResult,
+    epoch: number,
+    environment: string,
+    measuredAt: number,
+  ): void {
+    this.records.set(result.host, { result, measuredAt, networkEpoch: epoch, environment });
+  }
+
+  // --- line application ---
+
+  changeHostLine(
+    host: string,
+    {
+      currentLineFailed = false,
+      expectedVersion,
+      isClick = false,
+      isRecoveryCurrent,
+      source = "manual",
+    }: {
+      currentLineFailed?: boolean;
+      expectedVersion?: number;
+      isClick?: boolean;
+      isRecoveryCurrent?: () => boolean;
+      source?: string;
+    } = {},
+  ): Promise<DomainCheckResult> {
+    if (isClick) {
+      if (this.offline.value || !this.candidates.includes(host) || this.closed) {
+        return Promise.resolve({
+          status: this.offline.value ? "offline" : "skipped",
+          host: this.currentHost,
+          changed: false,
+          reason: "lineNotSelectable",
+        });
+      }
+      this.selectionVersion += 1;
+      this.timeouts.clear();
+      this.followUp = undefined;
+      this.checkToken?.cancel("manual selection");
+      this.manualToken?.cancel("manual selection");
+    }
+    const version = expectedVersion ?? this.selectionVersion;
+    const successesAtCall = this.transportSuccesses;
+    const unavailableAtCall = this.businessUnavailable.value;
+    this.applicationsInProgress += 1;
+    const application = this.hostChain.then(() =>
+      this.applyLine(host, version, {
+        isClick,
+        expectedVersion,
+        isRecoveryCurrent,
+        source,
+        currentLineFailed,
+        successesAtCall,
+        unavailableAtCall,
+      }),
+    );
+    const settled = application.then(
+      () => this.finishHostApplication(),
+      () => this.finishHostApplication(),
+    );
+    this.hostChain = settled;
+    return application;
+  }
+
+  private finishHostApplication(): void {
+    this.applicationsInProgress -= 1;
+    if (this.applicationsInProgress === 0) this.applyPending = false;
+  }
+
+  private async applyLine(
+    host: string,
+    version: number,
+    opts: {
+      isClick: boolean;
+      expectedVersion: number | undefined;
+      isRecoveryCurrent: (() => boolean) | undefined;
+      source: string;
+      currentLineFailed: boolean;
+      successesAtCall: number;
+      unavailableAtCall: boolean;
+    },
+  ): Promise<DomainCheckResult> {
+    const { isClick, expectedVersion, isRecoveryCurrent, source } = opts;
+    const stillCurrent = () => isRecoveryCurrent?.() ?? true;
+    if (!stillCurrent()) return this.skipped("staleRecovery");
+    const before = this.currentHost;
+    try {
+      if (this.selectionVersion !== version) return this.skipped("selectionPolicy");
+      if (!isClick && this.forbidAutoChange && host !== before) return this.skipped("selectionPolicy");
+      if (isClick) {
+        const verified = await this.verifyManualLine(host, version);
+        if (this.selectionVersion !== version) return this.skipped("selectionChanged");
+        if (!verified) {
+          return {
+            status: this.offline.value ? "offline" : "skipped",
+            host: this.currentHost,
+            changed: false,
+            reason: "lineNotSelectable",
+          };
+        }
+        this.automaticChoiceAllowed = false;
+        this.allFailedLock = false;
+      }
+      if (!isClick && expectedVersion !== undefined && host !== this.currentHost) {
+        const record = this.currentProbe(host);
+        const ok =
+          this.candidates.includes(host) &&
+          record !== undefined &&
+          succeeded(record.result) &&
+          (record.result.delay ?? SELECTABLE_DELAY_MS) < SELECTABLE_DELAY_MS;
+        if (!ok) return this.skipped("candidateChanged");
+      }
+      const same = host === this.currentHost;
+      if (
+        !isClick &&
+        expectedVersion !== undefined &&
+        opts.unavailableAtCall &&
+        !same &&
+        !this.businessUnavailable.value &&
+        this.transportSuccesses !== opts.successesAtCall
+      ) {
+        return {
+          status: "available",
+          host: this.currentHost,
+          changed: false,
+          reason: "currentLineResponded",
+        };
+      }
+      const record = isClick || expectedVersion !== undefined ? this.currentProbe(host) : undefined;
+      if (same && !this.applicationUnfinished) {
+        this.deps.recoverSockets();
+        if (!stillCurrent()) return this.skipped("staleRecovery");
+        if (this.selectionVersion === version)
+          return { status: "available", host: this.currentHost, changed: false };
+        return this.skipped("selectionChangedDuringRecovery");
+      }
+      if (!same && !isClick && !this.automaticChoiceAllowed && !opts.currentLineFailed) {
+        if (this.applicationUnfinished) await this.applyHost(this.currentHost, version);
+        if (!stillCurrent()) return this.skipped("staleRecovery");
+        return { status: "available", host: this.currentHost, changed: false, reason: "manualLineProtected" };
+      }
+      if (!same) this.appliedHostChanges += 1;
+      await this.applyHost(host, version);
+      if (!stillCurrent()) {
+        this.deps.log(`${TAG}: 迟到线路应用 source=${source} host=${this.currentHost} result=staleRecovery`);
+        return this.skipped("staleRecovery");
+      }
+      if (this.selectionVersion !== version) return this.skipped("selectionChangedDuringApply");
+      this.timeouts.clear();
+      this.allFailedLock = false;
+      this.deps.log(
+        `${TAG}: 线路应用 source=${source} oldHost=${before} host=${this.currentHost} changed=${!same} result=available hostBefore=${before} hostAfter=${this.currentHost} switchResult=available ${this.networkLogFields}`,
+      );
+      if (record) void this.reportProbe(host, record);
+      return { status: "available", host: this.currentHost, changed: !same };
+    } catch (error) {
+      this.deps.log(
+        `${TAG}: 域名应用失败 source=${source} oldHost=${before} host=${this.currentHost} hostBefore=${before} hostAfter=${this.currentHost} switchResult=failed reason=${errorType(error)} ${this.networkLogFields}`,
+        "error",
+      );
+      throw error;
+    }
+  }
+
+  private async applyHost(host: string, version: number): Promise<void> {
+    if (this.selectionVersion !== version) return;
+    this.applicationUnfinished = true;
+    await this.deps.saveSelectedHost(host, this.deps.env());
+    if (this.selectionVersion !== version) return;
+    this.syncDelayList();
+    this.deps.applySockets();
+    this.applicationUnfinished = false;
+  }
+
+  private async reportProbe(host: string, record: DomainProbeRecord): Promise<void> {
+    const { result } = record;
+    if (result.host !== host || !succeeded(result) || this.closed || this.offline.value) return;
+    if (!isCurrentRecord(record, this.deps.now(), this.epoch, this.deps.env())) return;
+    if (!this.candidates.includes(host)) return;
+    const delay = result.delay ?? 0;
+    await this.deps
+      .reportDelay(host, { delay: String(delay), new_delay: delayBucket(delay), login_device: "app" })
+      .catch(() => undefined);
+  }
+
+  private async verifyManualLine(host: string, version: number): Promise<boolean> {
+    if (this.offline.value || !this.candidates.includes(host) || this.closed) return false;
+    const epoch = this.epoch;
+    const env = this.deps.env();
+    const token = new CheckToken();
+    this.manualToken = token;
+    const timer = setTimeout(() => token.cancel("manual probe deadline"), MANUAL_DEADLINE_MS);
+    try {
+      const result = await this.probeHost(host, token, true);
+      if (
+        token.cancelled ||
+        this.isStale(epoch, version, env) ||
+        !this.candidates.includes(host) ||
+        this.closed
+      ) {
+        return false;
+      }
+      if (succeeded(result) || conclusiveFailure(result)) {
+        this.recordProbe(result, epoch, env, this.deps.now());
+        this.syncDelayList();
+      }
+      return succeeded(result) && (result.delay ?? SELECTABLE_DELAY_MS) < SELECTABLE_DELAY_MS;
+    } finally {
+      clearTimeout(timer);
+      if (!token.cancelled) token.cancel("manual probe complete");
+      if (this.manualToken === token) this.manualToken = undefined;
+    }
+  }
+
+  // --- transport outcomes ---
+
+  recordTransportResult(
+    options: RequestOptions,
+    connectionTimeout: boolean,
+    responded: boolean,
+    transportError: boolean,
+  ): void {
+    if (this.offline.value) return;
+    const extra = options.extra;
+    if (extra.network_epoch !== this.epoch || extra.network_host_version !== this.hostVersion) return;
+    const url = requestUrlOf(options);
+    if (!isCurrentLineRequest(url, this.currentHost)) return;
+    if (extra.network_transport_recorded === true) return;
+    const path = new URL(url).pathname;
+    if (path.startsWith("/static/") || path.endsWith("/settings/domain-routing")) return;
+    extra.network_transport_recorded = true;
+    if (responded) {
+      this.dnsFailures.remove(new URL(url).hostname);
+      this.timeouts.clear();
+      this.allFailedLock = false;
+      this.transportSuccesses += 1;
+      this.businessUnavailable.value = false;
+      this.networkStateManager.clearWeakTransport();
+      return;
+    }
+    // A browser reports a refused connection and an unknown name as one connection error, so a
+    // run of those counts like a run of connection time-outs.
+    if (connectionTimeout || transportError) {
+      if (this.timeouts.record()) {
+        this.businessUnavailable.value = true;
+        void this.findBestDomain("dioError");
+      }
+      this.networkStateManager.reportWeakTransport();
+    }
+  }
+
+  /** A wanted socket of the current line keeps failing to open: same as a failing request. */
+  recordSocketFailure(): void {
+    if (this.offline.value || this.closed) return;
+    if (this.timeouts.record()) {
+      this.businessUnavailable.value = true;
+      void this.findBestDomain("dioError");
+    }
+    this.networkStateManager.reportWeakTransport();
+  }
+
+  // --- line list ---
+
+  private get routingCacheKey(): string {
+    return `domain_routing_cache_${this.deps.env()}`;
+  }
+
+  restoreRoutingCache(): void {
+    this.routingCache = DomainRoutingCache.fromJson(
+      this.deps.readStored(this.routingCacheKey),
+      this.deps.env(),
+      this.deps.roots,
+    );
+    this.candidates = this.routingCache.candidates(this.deps.localHosts());
+    this.syncDelayList();
+  }
+
+  /** Answers whether a remote list changed the candidates while the refresh stayed current. */
+  async refreshDomainRouting(token: CheckToken): Promise<boolean> {
+    if (this.routingCache.environment !== this.deps.env()) this.restoreRoutingCache();
+    this.routingGeneration += 1;
+    const generation = this.routingGeneration;
+    const epoch = this.epoch;
+    const env = this.deps.env();
+    const key = this.routingCacheKey;
+    const working = this.routingCache.copy();
+    let changed = false;
+    let accepted = false;
+    let gitAccepted = false;
+    const current = () =>
+      !token.cancelled &&
+      generation === this.routingGeneration &&
+      epoch === this.epoch &&
+      env === this.deps.env() &&
+      this.routingCache.environment === env &&
+      !this.closed;
+    const accept = (raw: unknown, fromGit: boolean) => {
+      const hosts = DomainRoutingCache.parseHosts(raw, this.deps.roots);
+      if (hosts === null || !current() || (fromGit && gitAccepted)) return;
+      if (fromGit) gitAccepted = true;
+      accepted = true;
+      changed = working.update(hosts, fromGit, new Date()) || changed;
+    };
+    const api = withTimeout(this.deps.fetchLineList(), LIST_TIMEOUT_MS).then(
+      (body) => {
+        if (typeof body !== "object" || body === null) throw new Error("not a map");
+        const map = body as Record<string, unknown>;
+        const data = map.data;
+        if (String(map.code) !== "0" || typeof data !== "object" || data === null)
+          throw new Error("bad reply");
+        accept((data as Record<string, unknown>).domain_list, false);
+      },
+      () => {
+        throw new Error("unavailable");
+      },
+    );
+    const mirrors = this.deps.mirrorUrls().map((url) =>
+      withTimeout(this.deps.fetchMirror(url, token), LIST_TIMEOUT_MS).then((hosts) => {
+        if (!current() || gitAccepted) return;
+        accept(hosts, true);
+      }),
+    );
+    const outcomes = await Promise.allSettled([api, ...mirrors]);
+    if (outcomes[0]?.status === "rejected") this.deps.log(`${TAG}: API 线路列表暂不可用，沿用当前有效候选`);
+    if (outcomes.slice(1).some((outcome) => outcome.status === "rejected")) {
+      this.deps.log(`${TAG}: Git 线路镜像暂不可用，沿用当前有效候选`);
+    }
+    if (!current()) return false;
+    if (accepted) {
+      this.routingCache = working;
+      this.updateDomainUrls(working.candidates(this.deps.localHosts()));
+      try {
+        await this.queueRoutingCacheWrite(key, working.toJson());
+      } catch (error) {
+        this.deps.log(`${TAG}: 线路缓存写入失败: ${errorType(error)}`);
+      }
+    }
+    return current() && changed;
+  }
+
+  private queueRoutingCacheWrite(key: string, json: unknown): Promise<void> {
+    const write = this.cacheWrites.then(() => this.deps.writeStored(key, json));
+    this.cacheWrites = write.catch(() => undefined);
+    return write;
+  }
+
+  /** Keeps the hosts already listed in their places and appends the new ones. */
+  updateDomainUrls(hosts: readonly string[]): void {
+    const kept = this.candidates.filter((host) => hosts.includes(host));
+    this.candidates = [...kept, ...hosts.filter((host) => !kept.includes(host))];
+    this.syncDelayList();
+  }
+
+  // --- line panel ---
+
+  syncDelayList(): void {
+    const hosts = [...new Set(this.candidates)];
+    const current = this.currentHost;
+    if (!hosts.includes(current)) hosts.push(current);
+    for (const host of [...this.records.keys()]) if (!hosts.includes(host)) this.records.delete(host);
+    this.delayList.value = hosts.map(
+      (host) => [host, displayDelay(this.currentProbe(host)?.result)] as const,
+    );
+  }
+
+  /** At most seven rows; the current line is always among them. */
+  get showDomainDelayList(): (readonly [string, number])[] {
+    const rows: (readonly [string, number])[] = [];
+    for (const [host] of this.delayList.value) {
+      if (!rows.some(([seen]) => seen === host))
+        rows.push([host, displayDelay(this.currentProbe(host)?.result)]);
+    }
+    const shown = rows.slice(0, PANEL_ROWS);
+    const current = this.currentHost;
+    if (shown.some(([host]) => host === current)) return shown;
+    const row = [current, displayDelay(this.currentProbe(current)?.result)] as const;
+    if (shown.length < PANEL_ROWS) shown.push(row);
+    else shown[PANEL_ROWS - 1] = row;
+    return shown;
+  }
+
+  /** The 1-based row of the current line, 0 when it is not shown. */
+  get currentLineNumber(): number {
+    return this.showDomainDelayList.findIndex(([host]) => host === this.currentHost) + 1;
+  }
+
+  panelDisplayDelay(host: string): number {
+    if (!this.hasNetwork || !this.delayList.value.some(([row]) => row === host)) return 0;
+    return displayDelay(this.currentProbe(host)?.result);
+  }
+
+  async pingAll(): Promise<void> {
+    const running = this.runningCheck;
+    if (running) {
+      const wasPanel = this.panelCheck;
+      const epoch = this.epoch;
+      const env = this.deps.env();
+      const version = this.selectionVersion;
+      await running;
+      if (wasPanel && !this.isStale(epoch, version, env)) return;
+    }
+    await this.findBestDomain("panel");
+  }
+}
+
+function requestUrlOf(options: RequestOptions): string {
+  const path = options.path;
+  if (/^[a-z]+:\/\//i.test(path)) return path;
+  const base = options.baseUrl.endsWith("/") ? options.baseUrl : `${options.baseUrl}/`;
+  return base + path.replace(/^\//, "");
+}

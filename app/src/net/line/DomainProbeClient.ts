@@ -1,0 +1,75 @@
+// Probes one line: HEAD "appapi." + line + "/static/checked.bmp", timed from sending to the full
+// reply. A browser cannot look names up, so a name that does not resolve and a refused connection
+// are both a failed probe ("connectionError"); only a plain 200 from the very address asked counts.
+import { hostOrigin } from "../../utils/env/hostOrigin";
+import type { DomainProbeResult } from "./DomainProbeResult";
+
+/** Connect and receive together: a browser cannot time them apart. */
+export const PROBE_TIMEOUT_MS = 6000;
+
+export type ProbeFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface ProbeToken {
+  readonly cancelled: boolean;
+  readonly reason: string;
+  onCancel(listener: () => void): () => void;
+}
+
+export class DomainProbeClient {
+  constructor(
+    private readonly fetchFn: ProbeFetch = (url, init) => fetch(url, init),
+    private readonly now: () => number = () => performance.now(),
+    private readonly timeoutMs = PROBE_TIMEOUT_MS,
+  ) {}
+
+  /** The probe host name of a line, without its port. */
+  static hostname(host: string): string {
+    return `appapi.${host.split(":")[0] ?? host}`;
+  }
+
+  static probeUrl(host: string, at: number = Date.now()): string {
+    return `${hostOrigin(`appapi.${host}`)}/static/checked.bmp?v=${at}`;
+  }
+
+  async probe(host: string, token: ProbeToken): Promise<DomainProbeResult> {
+    if (token.cancelled) return { host, cancelled: true };
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
+    const stopListening = token.onCancel(() => abort.abort());
+    const url = DomainProbeClient.probeUrl(host);
+    const started = this.now();
+    try {
+      const response = await this.fetchFn(url, {
+        method: "HEAD",
+        cache: "no-store",
+        redirect: "manual",
+        credentials: "omit",
+        signal: abort.signal,
+      });
+      await response.arrayBuffer().catch(() => undefined);
+      const elapsed = Math.max(0, Math.round(this.now() - started));
+      if (token.cancelled) return { host, cancelled: true };
+      const same = response.url === "" || new URL(response.url).pathname === new URL(url).pathname;
+      const sameOrigin = response.url === "" || new URL(response.url).origin === new URL(url).origin;
+      if (response.status !== 200 || response.redirected || !same || !sameOrigin) {
+        return { host, reason: "unexpectedProbeResponse" };
+      }
+      return { host, delay: elapsed };
+    } catch (error) {
+      if (token.cancelled) return { host, cancelled: true };
+      if (timedOut) return { host, status: "timeout", reason: "connectionTimeout" };
+      return { host, reason: error instanceof TypeError ? "connectionError" : errorName(error) };
+    } finally {
+      clearTimeout(timer);
+      stopListening();
+    }
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

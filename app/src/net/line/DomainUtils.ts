@@ -1,0 +1,47 @@
+// Plain downloads for the line list mirrors, and the mirrors' decryption. A decrypted list is still
+// only a list of names: the router accepts them only under the allowed root domains.
+import { EncryptUtil } from "../../request/EncryptUtil";
+import type { CheckToken } from "./CheckToken";
+
+const FETCH_TIMEOUT_MS = 3000;
+
+/** The line-list key (build setting VITE_LINE_LIST_KEY). */
+export const lineListKey: string =
+  typeof import.meta.env?.VITE_LINE_LIST_KEY === "string" && import.meta.env.VITE_LINE_LIST_KEY !== ""
+    ? import.meta.env.VITE_LINE_LIST_KEY
+    : "Zc5Ev1Wb7Xn3Sd9F";
+
+export const DomainUtils = {
+  async fetchStringFromUrl(url: string, token?: CheckToken, fetchFn: typeof fetch = fetch): Promise<string> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), FETCH_TIMEOUT_MS);
+    const stop = token?.onCancel(() => abort.abort());
+    try {
+      const response = await fetchFn(url, { signal: abort.signal, cache: "no-store", credentials: "omit" });
+      if (response.status !== 200) throw new Error(`请求失败，状态码：${response.status}`);
+      return await response.text();
+    } catch (error) {
+      throw new Error(`获取数据失败：${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      clearTimeout(timer);
+      stop?.();
+    }
+  },
+
+  aesDecrypt(text: string, key: string = lineListKey): string {
+    try {
+      return EncryptUtil.aesEcbDecrypt(text, key);
+    } catch (error) {
+      throw new Error(`解密失败：${error instanceof Error ? error.message : String(error)}`);
+    }
+  },
+
+  /** A mirror document {"data": Base64 ciphertext of a JSON host list} as the decrypted JSON value. */
+  async fetchMirror(url: string, token?: CheckToken): Promise<unknown> {
+    const body: unknown = JSON.parse(await DomainUtils.fetchStringFromUrl(url, token));
+    const data =
+      typeof body === "object" && body !== null ? (body as Record<string, unknown>).data : undefined;
+    if (typeof data !== "string") throw new Error("mirror document without data");
+    return JSON.parse(DomainUtils.aesDecrypt(data));
+  },
+} as const;
