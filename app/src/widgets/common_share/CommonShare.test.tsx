@@ -11,7 +11,8 @@ import {
   type UserInvite,
 } from "./CommonShareController";
 import { CommonShareView } from "./CommonShareView";
-import { ShareScreenshotController } from "./ShareScreenshotController";
+import { uniqueImageName } from "./imageFileName";
+import { CAPTURE_SETTLE_MS, ShareScreenshotController } from "./ShareScreenshotController";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 
@@ -160,6 +161,20 @@ describe("share actions", () => {
     expect(plain).not.toHaveBeenCalled();
   });
 
+  it("offers only the maker's own service on its devices, and says sharing is not supported without it", async () => {
+    vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(new Blob(["png"]));
+    const share = vi.fn(async (_data: ShareData) => {});
+    vi.stubGlobal("navigator", {
+      ...navigator,
+      share,
+      canShare: () => true,
+      userAgent: "Mozilla/5.0 (Linux; Android 12; HUAWEI P50 Pro)",
+    });
+    await started({ cardWidget: card }).onMoreClick();
+    expect(share).not.toHaveBeenCalled();
+    expect(plain).toHaveBeenCalledWith("Sharing is not supported on this device");
+  });
+
   it("says sharing is not supported when nothing could be captured", async () => {
     vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(null);
     await started({ cardWidget: card }).onMoreClick();
@@ -167,7 +182,61 @@ describe("share actions", () => {
   });
 });
 
+describe("poster capture", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("waits 400 ms after a request; a newer request lets the waiting one go at once", async () => {
+    vi.useFakeTimers();
+    const screenshot = new ShareScreenshotController();
+    const done: string[] = [];
+    void screenshot.askScreenshot().then(() => done.push("first"));
+    await vi.advanceTimersByTimeAsync(CAPTURE_SETTLE_MS - 100);
+    void screenshot.askScreenshot().then(() => done.push("second"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toEqual(["first"]);
+    await vi.advanceTimersByTimeAsync(CAPTURE_SETTLE_MS - 1);
+    expect(done).toEqual(["first"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toEqual(["first", "second"]);
+  });
+
+  it("answers nothing, and saves nothing, for a poster that is not shown", async () => {
+    vi.useFakeTimers();
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const screenshot = new ShareScreenshotController();
+    const saved = vi.fn();
+    const run = screenshot.savePhoto(saved);
+    await vi.advanceTimersByTimeAsync(CAPTURE_SETTLE_MS);
+    await run;
+    expect(saved).toHaveBeenCalledWith(false);
+    expect(debug.mock.calls[0]?.[0]).toMatch(/^截屏报错： --- /);
+  });
+
+  it("names PNGs by the millisecond, numbering a second capture in the same one", () => {
+    expect([
+      uniqueImageName(1700000000001),
+      uniqueImageName(1700000000001),
+      uniqueImageName(1700000000001),
+    ]).toEqual(["1700000000001.png", "1700000000001-2.png", "1700000000001-3.png"]);
+    expect(uniqueImageName(1700000000002)).toBe("1700000000002.png");
+  });
+});
+
 describe("CommonShareView", () => {
+  it("shows a poster view as it is, scaled, and binds it for capture", () => {
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    const controller = started({ cardWidget: <p data-testid="poster-view">poster</p>, scale: 0.8 });
+    act(() => root.render(<CommonShareView controller={controller} onClose={() => {}} />));
+    const shown = host.querySelector<HTMLElement>('[data-testid="common-share-card"]');
+    expect(shown?.style.transform).toBe("scale(0.8)");
+    expect(controller.screenshot.key.current?.querySelector('[data-testid="poster-view"]')).not.toBeNull();
+    act(() => root.unmount());
+    expect(controller.screenshot.key.current).toBeNull();
+    host.remove();
+  });
+
   it("closes on a backdrop tap, not on a tap on the card or the panel", () => {
     const host = document.createElement("div");
     document.body.append(host);

@@ -3,7 +3,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "../../components/utils/testing/render";
 import { ExSmartRefresher } from "./ExSmartRefresher";
-import { PLAIN_REFRESH_MS, pullOffset, refreshTask } from "./refreshTasks";
+import { PLAIN_REFRESH_MS, PROCESSED_MS, pullOffset, RETRACT_MS, refreshTask } from "./refreshTasks";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -72,6 +72,47 @@ describe("ExSmartRefresher", () => {
     expect(onRefreshTask).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect(list.getAttribute("data-phase")).toBe("idle");
+    view.unmount();
+  });
+
+  it("walks the header through ready, processing, processed and done before it is inactive again", async () => {
+    let finish: () => void = () => {};
+    const view = render(
+      <ExSmartRefresher
+        onRefreshTask={() => new Promise<void>((resolve) => (finish = resolve))}
+        testId="list"
+      >
+        <p>rows</p>
+      </ExSmartRefresher>,
+    );
+    const list = view.host.querySelector("[data-testid=list]");
+    if (!list) throw new Error("no list");
+    const mode = () => list.getAttribute("data-mode");
+    pointer(list, "pointerdown", 0);
+    pointer(list, "pointermove", 300);
+    expect(view.host.querySelector<HTMLElement>("[data-testid=space-indicator]")?.style.height).toBe("136px");
+    pointer(list, "pointerup", 300);
+    expect(mode()).toBe("ready");
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(mode()).toBe("processing");
+    await act(async () => finish());
+    expect(mode()).toBe("processed");
+    await act(async () => vi.advanceTimersByTimeAsync(PROCESSED_MS));
+    expect(mode()).toBe("done");
+    await act(async () => vi.advanceTimersByTimeAsync(RETRACT_MS));
+    expect(mode()).toBe("inactive");
+    view.unmount();
+  });
+
+  it("says when the list has no further page", () => {
+    const view = render(
+      <ExSmartRefresher onRefresh={() => {}} onLoadMore={() => {}} noMore>
+        <p>rows</p>
+      </ExSmartRefresher>,
+    );
+    expect(view.host.querySelector("[data-testid=refresher-no-more]")?.textContent).toBe(
+      "Everything is loaded",
+    );
     view.unmount();
   });
 });

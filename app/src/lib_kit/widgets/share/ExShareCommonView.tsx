@@ -105,7 +105,7 @@ export function ExShareCommonView({
         {ExSvg.shareMarketBrandLogo(darkStyle)}
         <span className="ex-share-card__space" />
         {showShareTime ? (
-          <span className="ex-share-card__time ts-regular12Px" data-testid="ex-share-card-time">
+          <span className="ex-share-card__time" data-testid="ex-share-card-time">
             {shareTimeText(now ?? new Date())}
           </span>
         ) : null}
@@ -124,12 +124,12 @@ export function ExShareCommonView({
         </span>
         <span className="ex-share-card__code">
           <span className="ex-share-card__code-line">
-            <span className="ts-regular16Px">{tr("邀请码")} </span>
+            <span className="ex-share-card__code-label">{tr("邀请码")} </span>
             <span className="ex-share-card__code-value" data-testid="ex-share-card-code">
               {inviteCode}
             </span>
           </span>
-          <span className="ex-share-card__scan ts-regular12Px">{tr("扫码并下载Orvane APP")}</span>
+          <span className="ex-share-card__scan">{tr("扫码并下载Orvane APP")}</span>
         </span>
       </div>
     </div>

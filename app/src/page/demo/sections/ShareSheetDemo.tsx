@@ -43,8 +43,12 @@ function Poster({ invite, dark = false }: { invite: UserInvite; dark?: boolean }
     <ExShareCommonView
       content={
         <div style={{ padding: 16, display: "grid", gap: 8 }}>
-          <strong className="ts-bold24Px">BTCUSDT +12.48%</strong>
-          <span className="ts-regular14Px">Perpetual · Long 20x · Entry 61,204.5</span>
+          <strong className="ts-bold24Px" style={{ color: "inherit" }}>
+            BTCUSDT +12.48%
+          </strong>
+          <span className="ts-regular14Px" style={{ color: "inherit" }}>
+            Perpetual · Long 20x · Entry 61,204.5
+          </span>
         </div>
       }
       contentHeight={120}

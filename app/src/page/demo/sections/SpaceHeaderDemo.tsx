@@ -89,7 +89,7 @@ const still: CSSProperties = { width: 96, border: `1px dashed ${AppColorsV2.divi
 function SpaceHeaderDemoView() {
   return (
     <div style={{ display: "grid", gap: 12 }}>
-      <div style={{ display: "flex", gap: 8 }}>
+      <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
         <div style={still}>
           <SpaceIndicator mode="drag" offset={50} triggerOffset={100} />
         </div>
