@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { ToastHost } from "../components/components/feedback/ToastHost";
 import { setOverlayStack } from "../components/components/show/sheet/appOverlays";
+import { installRefreshHeader } from "../lib_kit/widgets/header/installRefreshHeader";
 import { AdaptiveWindowScope } from "../lib_kit/window/AdaptiveWindowScope";
 import { AppTextAccessibilityScope } from "../lib_kit/window/AppTextAccessibilityScope";
 import { Device } from "../net/http/Device";
@@ -49,6 +50,7 @@ export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNav
   // The route functions push on this navigator, which feeds the route observer.
   installNavigation(navigator);
   installControllers();
+  installRefreshHeader();
   const themesController = di.put(ThemesController, new ThemesController());
   return {
     navigator,

@@ -1,0 +1,11 @@
+/** Short haptic feedback where the platform vibrates; a failure is logged, never raised. */
+export const VibrateUtil = {
+  /** One light vibration of 20 ms. */
+  vibrateLight(): void {
+    try {
+      if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(20);
+    } catch (error) {
+      console.debug("vibrateLight failed:", error);
+    }
+  },
+} as const;
