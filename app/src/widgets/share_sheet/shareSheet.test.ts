@@ -114,11 +114,11 @@ describe("share region", () => {
 
 describe("share sheet actions", () => {
   let toasts: string[];
-  let close: ReturnType<typeof vi.fn>;
+  let close: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     toasts = [];
-    close = vi.fn();
+    close = vi.fn<() => void>();
     analyticsRecorder.clear();
     for (const kind of ["show", "showSuccess", "showError"] as const) {
       vi.spyOn(AppToast, kind).mockImplementation((text: string) => void toasts.push(`${kind}:${text}`));
