@@ -1,0 +1,528 @@
+// The trade controller's requests: the user configuration and its edits, the four lists with late
+// replies dropped, order checking with its confirmation and submission, cancellation and closing.
+// It writes what comes back into the controller's state.
+import type { ContractApi } from "../../api/ContractApi";
+import { tr, trArgs } from "../../I10n/tr";
+import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../models/contract/ContractOrderRecords";
+import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { apiErrorMessage } from "../../net/http/interceptor/ApiErrorInterceptor";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { isHttpError } from "../../platform/http";
+import { isJsonObject } from "../../utils/json/jsonCodec";
+import { NumUtils } from "../../utils/num/NumUtils";
+import { LatestRequest } from "./ContractOpenState";
+import type { ContractTradeController } from "./ContractTradeController";
+import { contractTradePorts, RISK_CONTROL_CODES } from "./contractTradePorts";
+import { highLeverRefusal } from "./leverageRules";
+import { buildOrderBody } from "./orderBody";
+import { checkOrder, type OrderCheckPass } from "./orderChecks";
+
+type Side = "BUY" | "SELL";
+
+const log = (text: string, level: "info" | "error" = "info") =>
+  hiveLogger[level](text, { type: "action", service: "contract" });
+
+/** The HTTP status of a failure, or null for none. */
+function statusOf(failure: unknown): number | null {
+  return isHttpError(failure) ? (failure.response?.status ?? null) : null;
+}
+
+function bodyCode(failure: unknown): string {
+  if (!isHttpError(failure)) return "";
+  const body = failure.response?.data;
+  return isJsonObject(body) && body.code !== undefined && body.code !== null ? String(body.code) : "";
+}
+
+export class ContractApiHandler {
+  private readonly positionLoad = new LatestRequest();
+  private readonly orderLoad = new LatestRequest();
+  private readonly triggerLoad = new LatestRequest();
+  private readonly trailingLoad = new LatestRequest();
+  private configRequest = new LatestRequest();
+  /** The check or submission running: a second tap joins it. */
+  private placing: Promise<boolean | null> | null = null;
+
+  constructor(private readonly controller: ContractTradeController) {}
+
+  private get api(): ContractApi {
+    return this.controller.contractApi;
+  }
+
+  private get state() {
+    return this.controller.state;
+  }
+
+  private get ports() {
+    return contractTradePorts.current;
+  }
+
+  private isAlive(): boolean {
+    return !this.controller.isClosed;
+  }
+
+  // The user configuration
+
+  async getUserConfig({ isUpdateLever = false, newLever = 0, readOnly = false } = {}): Promise<void> {
+    const { state } = this;
+    if (!this.controller.isLoggedIn()) {
+      state.openState.reset();
+      return;
+    }
+    const owner = this.controller.ownerKey();
+    const contractId = state.contractId;
+    const requestId = state.openState.beginRequest(owner);
+    const wasUnknown = state.openState.status.value === "unknown";
+    const gate = this.configRequest.begin();
+    const isCurrent = () =>
+      this.isAlive() &&
+      this.configRequest.isCurrent(gate) &&
+      state.openState.isCurrent(requestId) &&
+      this.controller.isLoggedIn() &&
+      this.controller.ownerKey() === owner &&
+      state.contractId === contractId;
+    let reply: BaseResultVx<ContractUserConfigEntity>;
+    try {
+      reply = await this.api.getUserConfig({ contractId: String(contractId) });
+    } catch (failure) {
+      if (isCurrent()) log(`【合约】用户配置读取失败 ${statusOf(failure) ?? ""}`, "error");
+      return;
+    }
+    if (!isCurrent() || !reply.isSuccess) return;
+    const config = reply.config;
+    if (!config || (config.openContract !== 0 && config.openContract !== 1)) return;
+    if (isUpdateLever) {
+      config.nowLevel = newLever;
+      if (newLever > 500) config.positionModel = 1;
+    }
+    state.userConfig.value = config;
+    state.marginModel.value = config.marginModel ?? 1;
+    state.positionModel.value = config.positionModel ?? 2;
+    if (state.positionModel.value === 2) state.reduceOnly.value = false;
+    const lever = ContractUserConfigEntity.safeNowLevel(config);
+    state.leverageText.value = `${lever ?? "--"}X`;
+    state.openState.confirm(requestId, config.openContract);
+    this.controller.onUserConfigApplied(wasUnknown && !readOnly);
+    const { nowLevel, minLevel, maxLevel } = config;
+    if (!readOnly && lever !== null && nowLevel !== null && minLevel !== null && maxLevel !== null) {
+      if (nowLevel < minLevel || nowLevel > maxLevel)
+        void this.userChangeLever(lever, contractId, { autoModifyLevel: true });
+    }
+  }
+
+  /** Sends a leverage; the sandbox-side and server-side checks still apply. */
+  async userChangeLever(
+    lever: number,
+    contractId: number,
+    { autoModifyLevel = false } = {},
+  ): Promise<boolean> {
+    const extra = autoModifyLevel ? { retry: { retries: 3, baseDelayMs: 500, enabled: true } } : {};
+    const ok = await this.send(
+      () => this.api.userChangeLever({ contractId, lever }, extra),
+      !autoModifyLevel,
+    );
+    if (ok && !autoModifyLevel) await this.getUserConfig({ isUpdateLever: true, newLever: lever });
+    return ok;
+  }
+
+  /** The leverage sheet's choice: refused before sending when a 501× rule stops it. */
+  async changeLeverage(newLever: number): Promise<boolean> {
+    const { state } = this;
+    const refusal = highLeverRefusal(newLever, {
+      contractId: state.contractId,
+      marginModel: state.userConfig.value.marginModel ?? 1,
+      positionModel: state.userConfig.value.positionModel ?? 2,
+      openOrderContractIds: state.currentOrderList.value.map((o) => o.contractId ?? -1),
+      positions: state.allPositionList.value.map((p) => ({
+        contractId: p.contractId ?? -1,
+        leverageLevel: p.leverageLevel,
+        positionVolume: String(p.positionVolume ?? "0"),
+        multiplier: p.multiplier ?? "1",
+      })),
+    });
+    if (refusal) {
+      this.ports.toast(tr(refusal));
+      return false;
+    }
+    return this.userChangeLever(newLever, state.contractId);
+  }
+
+  async modifyMarginModel(marginModel: 1 | 2): Promise<boolean> {
+    const ok = await this.send(() =>
+      this.api.modifyMarginModel({
+        contractId: String(this.state.contractId),
+        marginModel: String(marginModel),
+      }),
+    );
+    if (ok) await this.getUserConfig();
+    return ok;
+  }
+
+  /** Opens the contract account, then reads the configuration of the opened account. */
+  async createContract(): Promise<boolean> {
+    const ok = await this.send(() => this.api.createContract({}));
+    if (ok) {
+      this.state.openState.markOpened();
+      await this.getUserConfig();
+    }
+    return ok;
+  }
+
+  // The lists
+
+  async getPositionList(): Promise<void> {
+    if (!this.controller.isLoggedIn()) return;
+    const id = this.positionLoad.begin();
+    const reply = await this.read(() => this.api.getPositionAssetsList({ onlyAccount: "0" }));
+    if (!reply || !this.positionLoad.isCurrent(id) || !this.isAlive()) return;
+    const entity = reply.config ?? ContractAssetsListEntity.fromJson({});
+    this.controller.applyPositions(entity.positionList ?? []);
+    this.controller.applyAccounts(entity.accountList ?? []);
+  }
+
+  async getCurrentOrderList(): Promise<void> {
+    if (!this.controller.isLoggedIn()) return;
+    const id = this.orderLoad.begin();
+    const reply = await this.read(() =>
+      this.api.getCurrentOrderList({ contractId: "", page: "1", limit: "100" }),
+    );
+    if (!reply || !this.orderLoad.isCurrent(id) || !this.isAlive()) return;
+    this.controller.applyOrders(reply.config?.orderList ?? []);
+  }
+
+  async getTriggerOrderList(): Promise<void> {
+    if (!this.controller.isLoggedIn()) return;
+    const id = this.triggerLoad.begin();
+    const reply = await this.read(() =>
+      this.api.getCurrentPlanOrderList({ contractId: "", page: "1", limit: "100" }),
+    );
+    if (!reply || !this.triggerLoad.isCurrent(id) || !this.isAlive()) return;
+    this.controller.applyTriggerOrders(reply.config?.trigOrderList ?? []);
+  }
+
+  async getTrailingStopList(): Promise<void> {
+    if (!this.controller.isLoggedIn()) return;
+    const id = this.trailingLoad.begin();
+    const reply = await this.read(() => this.api.getTrailingStopList({ page: "1", limit: "100" }));
+    if (!reply || !this.trailingLoad.isCurrent(id) || !this.isAlive()) return;
+    this.controller.applyTrailingStops(reply.config?.list ?? []);
+  }
+
+  /** A pushed list replaces whatever a load in flight would bring. */
+  dropListLoads(kind: "position" | "order" | "trigger" | "trailing"): void {
+    ({
+      position: this.positionLoad,
+      order: this.orderLoad,
+      trigger: this.triggerLoad,
+      trailing: this.trailingLoad,
+    })[kind].invalidate();
+  }
+
+  refreshLists(): Promise<unknown> {
+    return Promise.all([
+      this.getPositionList(),
+      this.getCurrentOrderList(),
+      this.getTriggerOrderList(),
+      this.getTrailingStopList(),
+    ]);
+  }
+
+  // Cancelling and closing
+
+  async cancelOrder(
+    order: ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList,
+    isCondition: boolean,
+  ): Promise<boolean> {
+    const ok = await this.send(() =>
+      this.api.cancelOrder({
+        isConditionOrder: String(isCondition),
+        contractId: String(order.contractId ?? ""),
+        orderId: String(order.id ?? ""),
+      }),
+    );
+    if (ok) {
+      this.ports.toast(tr("撤销申请已提交"));
+      void this.getPositionList();
+    }
+    return ok;
+  }
+
+  /**
+   * Cancels exactly the orders the list shows and the confirmation counts: those of the current
+   * contract while the list shows only it, else all of that kind.
+   */
+  async cancelAllOrders(isCondition: boolean): Promise<boolean> {
+    const { state } = this;
+    const currentOnly = isCondition ? state.triggerOrdersCurrentOnly.value : state.ordersCurrentOnly.value;
+    const shown = isCondition ? state.triggerOrderList.value : state.currentOrderList.value;
+    if (shown.length === 0) return false;
+    const confirmed = await this.ports.confirm(trArgs("确认撤销全部%s个委托？", [shown.length]));
+    if (!confirmed) return false;
+    const body: Record<string, string> = { isConditionOrder: String(isCondition) };
+    if (currentOnly) body.contractId = String(state.contractId);
+    const ok = await this.send(() => this.api.cancelOrder(body));
+    if (ok) {
+      this.ports.toast(tr("撤销申请已提交"));
+      void this.getPositionList();
+    }
+    return ok;
+  }
+
+  async closeAllPosition(contractId?: number): Promise<boolean> {
+    const confirmed = await this.ports.confirm(tr("确认市价平掉全部仓位？"));
+    if (!confirmed) return false;
+    const body = contractId === undefined ? {} : { contractId: String(contractId) };
+    const ok = await this.send(() => this.api.closeAllPositionOrder(body));
+    if (ok) {
+      this.ports.toast(tr("平仓申请已提交"));
+      await this.getPositionList();
+    }
+    return ok;
+  }
+
+  // Checking and placing
+
+  /**
+   * Runs every check of an order, asks for confirmation when wanted, and places it. Completes with
+   * null when a check stopped it, false when it was abandoned or refused, true when accepted. A
+   * second call while one runs gets the same answer, so one order is sent.
+   */
+  checkOrderPara(side: Side): Promise<boolean | null> {
+    if (this.placing) return this.placing;
+    const running = this.checkAndPlace(side).finally(() => {
+      if (this.placing === running) this.placing = null;
+    });
+    this.placing = running;
+    return running;
+  }
+
+  private async checkAndPlace(side: Side): Promise<boolean | null> {
+    const { controller, state } = this;
+    controller.cancelFocus();
+    const config = state.userConfig.value;
+    const leverage = ContractUserConfigEntity.safeNowLevel(config) ?? 1;
+    const contract = controller.contractEntry();
+    const isMarket = state.priceType.value === 2;
+    const price = isMarket ? controller.getMedianPrice() : controller.orderLimitPrice(side);
+    const isOpen = state.isOpen.value;
+    const result = checkOrder({
+      side,
+      isOpen,
+      orderType: state.orderType.value.code,
+      priceType: state.priceType.value,
+      timeInForce: state.timeInForce.type,
+      unit: state.quantityUnit.value,
+      unitLabel: controller.unitLabel(),
+      leverage,
+      marginModel: config.marginModel ?? 1,
+      positionModel: config.positionModel ?? 2,
+      price,
+      triggerPrice: state.triggerPriceController.value.replaceAll(",", ""),
+      amount: state.quantityController.value.replaceAll(",", ""),
+      isBbo: controller.isBbo,
+      latestPrice: state.latestPrice.value.replaceAll(",", ""),
+      estimatedPrice: controller.getEstimatedPrice(side),
+      canUseAmount: state.canUseAmount,
+      canOpen: side === "BUY" ? state.canOpenLong.value : state.canOpenShort.value,
+      contract: {
+        multiplier: state.multiplier || "0",
+        multiplierPrecision: state.multiplierPrecision,
+        pricePrecision: state.pricePrecision,
+        marginCoin: state.marginCoin,
+        linear: contract?.contractSide === 1,
+        minOrderVolume: String(contract?.coinResultVo?.minOrderVolume ?? ""),
+        maxMarketVolume: String(contract?.coinResultVo?.maxMarketVolume ?? "0"),
+        maxLimitVolume: String(contract?.coinResultVo?.maxLimitVolume ?? "0"),
+      },
+      cost2Quantity: (cost, at) => controller.cost2Quantity(cost, at, side === "BUY", leverage),
+    });
+    if (!result.ok) {
+      this.ports.toast(result.args ? trArgs(result.key, result.args) : tr(result.key));
+      if (result.focus) state.focusedField.value = result.focus;
+      return null;
+    }
+    if (controller.isFuturesTradingRestricted()) {
+      this.ports.showTradingRestricted();
+      return null;
+    }
+    const bboLevel = controller.isBbo ? state.bboLevel.value : null;
+    const fingerprint = controller.bboSubmissionContext;
+    const contractId = state.contractId;
+    if (controller.secondConfirmOn()) {
+      const answer = await this.ports.confirmOrder(this.confirmLines(side, price, result, leverage));
+      if (!answer.confirmed) return false;
+      controller.setSecondConfirm(answer.keepConfirming);
+      // The form may not change under an open sheet; a changed BBO order is not sent.
+      if (bboLevel && (controller.bboSubmissionContext !== fingerprint || state.contractId !== contractId))
+        return false;
+    }
+    return this.createOrder({
+      side,
+      price: result.submissionPrice ?? price,
+      volume: result.volume,
+      bboLevel,
+      contractId,
+    });
+  }
+
+  private confirmLines(side: Side, price: string, result: OrderCheckPass, leverage: number) {
+    const { state, controller } = this;
+    const quote = state.quoteCoin;
+    const format = (p: string) => `${NumUtils.showSNormal(p, state.pricePrecision)} ${quote}`;
+    const mode = tr(
+      state.marginModel.value === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2",
+    );
+    const bbo = controller.isBbo ? state.bboLevel.value : null;
+    const trigger = state.triggerPriceController.value;
+    return {
+      side,
+      sideLabel: tr(side === "BUY" ? "cp_calculator_text5" : "cp_calculator_text6"),
+      contractName: state.contractName.value,
+      modeAndLeverage: `${mode} ${leverage}X`,
+      priceLine: bbo ? tr(bbo.label) : state.priceType.value === 2 ? tr("cp_overview_text53") : format(price),
+      triggerLine: trigger === "" ? "" : format(trigger),
+      amountLine: `${NumUtils.showSNormal(result.shownAmount, state.multiplierPrecision)} ${state.multiplierCoin.value}`,
+    };
+  }
+
+  /** Sends a checked order and turns the reply into success, its notices or its message. */
+  async createOrder(order: {
+    side: Side;
+    price: string;
+    volume: string;
+    bboLevel: ReturnType<ContractTradeController["selectedBbo"]>;
+    contractId: number;
+    open?: "OPEN" | "CLOSE";
+  }): Promise<boolean> {
+    const { state, controller } = this;
+    const open = state.resolveOrderOpen(order.open);
+    const config = state.userConfig.value;
+    const orderTypeCode = state.orderType.value.code;
+    const isConditionOrder = orderTypeCode === -1;
+    const type = state.priceType.value === 1 ? state.timeInForce.type : 2;
+    const hasTpSl = state.isOpen.value && state.tpSlEnabled.value;
+    const body = buildOrderBody({
+      contractId: order.contractId,
+      isCheckLiq: false,
+      formPriceType: state.priceType.value,
+      formUnit: state.quantityUnit.value,
+      formOrderType: orderTypeCode,
+      marginModel: config.marginModel ?? 1,
+      open,
+      side: order.side,
+      type,
+      leverage: ContractUserConfigEntity.safeNowLevel(config) ?? 1,
+      volume: order.volume,
+      multiplier: state.multiplier || "0",
+      multiplierPrecision: state.multiplierPrecision,
+      isConditionOrder,
+      triggerPrice: state.triggerPriceController.value.replaceAll(",", ""),
+      latestPrice: state.latestPrice.value.replaceAll(",", ""),
+      expireTime: config.expireTime ?? 14,
+      takeProfitTrigger: hasTpSl ? state.takeProfitController.value : "",
+      stopLossTrigger: hasTpSl ? state.stopLossController.value : "",
+      clientLatestPrice: controller.clientLatestPrice(order.side),
+      slippage: null,
+      bonus: null,
+      contractCreditRewardId: null,
+      bboLevel: order.bboLevel,
+      price: order.price,
+      priceTypeParam: null,
+    });
+    const what = open === "CLOSE" ? "平仓" : "开仓";
+    log(`【合约】${what}请求开始`);
+    this.ports.track("futures_order_submit", {
+      side: state.isOpen.value ? "buy" : "sell",
+      direction: order.side === "BUY" ? "long" : "short",
+      leverage: ContractUserConfigEntity.safeNowLevel(config) ?? 1,
+      margin_type: (config.marginModel ?? 1) === 1 ? "cross" : "isolated",
+      amount: body.volume,
+      symbol: state.symbol,
+    });
+    let reply: BaseResultVx<unknown>;
+    try {
+      reply = await this.api.createOrder(body);
+    } catch (failure) {
+      this.onOrderFailure(failure, hasTpSl);
+      log(`【合约】${what}请求失败`, "error");
+      return false;
+    }
+    const code = reply.codeText ?? "";
+    if (code === "0") {
+      controller.resetInput();
+      this.ports.toast(
+        open === "CLOSE" ? tr("平仓申请已提交") : hasTpSl ? tr("止盈止损提交成功") : tr("cp_extra_text109"),
+      );
+      void this.getUserConfig();
+      void this.getPositionList();
+      log(`【合约】${what}请求成功 ${order.contractId}`);
+      return true;
+    }
+    this.showBusinessError(code, apiErrorMessage(code, { data: reply.data, msg: reply.msg }));
+    log(`【合约】${what}请求失败 ${code}`, "error");
+    return false;
+  }
+
+  private showBusinessError(code: string, message: string): void {
+    if (code === "1006500") {
+      this.ports.showSuspendedTip();
+      return;
+    }
+    if (RISK_CONTROL_CODES.includes(code) && this.ports.showRiskControlNotice(code)) return;
+    this.ports.toast(message);
+  }
+
+  private onOrderFailure(failure: unknown, hasTpSl: boolean): void {
+    const code = bodyCode(failure);
+    if (code === "1006500") {
+      this.ports.showSuspendedTip();
+      return;
+    }
+    if (RISK_CONTROL_CODES.includes(code) && this.ports.showRiskControlNotice(code)) return;
+    const status = statusOf(failure);
+    if (status !== null && status !== 200 && status !== 451) {
+      this.ports.toast(tr("1007700"));
+      return;
+    }
+    if (hasTpSl && status !== 451) {
+      this.ports.toast(tr("提交失败，请重试"));
+      return;
+    }
+    this.ports.toast(tr("请求出错，请稍后再试"));
+  }
+
+  /** Runs a write: true on code "0"; a refusal shows its message, a failed status "1007700". */
+  private async send(request: () => Promise<BaseResultVx<unknown>>, showError = true): Promise<boolean> {
+    let reply: BaseResultVx<unknown>;
+    try {
+      reply = await request();
+    } catch (failure) {
+      const status = statusOf(failure);
+      if (showError)
+        this.ports.toast(
+          tr(status !== null && status !== 200 && status !== 451 ? "1007700" : "请求出错，请稍后再试"),
+        );
+      return false;
+    }
+    if (reply.isSuccess) return true;
+    const code = reply.codeText ?? "";
+    if (showError) this.showBusinessError(code, apiErrorMessage(code, { data: reply.data, msg: reply.msg }));
+    return false;
+  }
+
+  /** Runs a read: the reply on code "0", else null (logged with its code only). */
+  private async read<T>(request: () => Promise<BaseResultVx<T>>): Promise<BaseResultVx<T> | null> {
+    try {
+      const reply = await request();
+      if (reply.isSuccess) return reply;
+      log(`【合约】读取失败 ${reply.codeText ?? ""}`, "error");
+    } catch (failure) {
+      log(`【合约】读取失败 ${statusOf(failure) ?? ""}`, "error");
+    }
+    return null;
+  }
+}

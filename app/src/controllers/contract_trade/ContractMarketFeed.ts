@@ -1,0 +1,382 @@
+// The live market of the current contract: ticker, trades and the finest depth step on the
+// futures market socket, mark prices of every contract on the public futures user socket. Frames
+// are staged on arrival and flushed by three workers at most once per 500 ms; a watchdog re-sends
+// silent subscriptions while the page watches them.
+import type { WsMessage } from "../../net/ws/WsMessage";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import type { Disposer } from "../../platform/state";
+import { NumUtils } from "../../utils/num/NumUtils";
+import { bboPrices } from "./ContractBboLevel";
+import type { ContractTradeState } from "./ContractTradeState";
+import {
+  clampRows,
+  medianPrice,
+  rowsPerSide,
+  type StagedDepth,
+  stageDepth,
+} from "./services/ContractDepthAggregator";
+import { ChannelWatchdog, FlushWorker } from "./services/FlushWorker";
+
+/** What the feed needs of the market socket; the app's is built over the futures market manager. */
+export interface MarketSocketPort {
+  /** Holds a "sub" of the channel for `listener`; the release lets go of it. */
+  hold(channel: string, cbId: string, listener: (message: WsMessage) => void): Disposer;
+  /** Writes the "sub" again (a silent channel). */
+  resend(channel: string, cbId: string): void;
+  /** Sends a one-off "req". */
+  request(channel: string, cbId: string): void;
+  isConnected(): boolean;
+}
+
+/** The mark price channel: a map by contract id of mark, index and funding figures. */
+export interface MarkPricePort {
+  subscribe(listener: (data: Record<string, unknown>) => void): Disposer;
+}
+
+/** What the flush of mark prices hands on to the positions and the market figures. */
+export interface MarkPriceSink {
+  updateMarketInfo(data: Record<string, unknown>): void;
+  updatePriceListData(data: Record<string, unknown>): void;
+}
+
+export const DEPTH_SUB_DELAY_MS = 300;
+
+function tickOf(message: WsMessage): Record<string, unknown> | null {
+  const tick = message.tick;
+  return tick !== null && typeof tick === "object" && !Array.isArray(tick)
+    ? (tick as Record<string, unknown>)
+    : null;
+}
+
+function lastPrice(list: unknown): unknown {
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const last = list[list.length - 1] as Record<string, unknown> | null;
+  return last && typeof last === "object" ? last.price : undefined;
+}
+
+export class ContractMarketFeed {
+  // Staged values (null: nothing new since the last flush)
+  pendingLatestPrice: string | null = null;
+  pendingRisePercent: string | null = null;
+  pendingRiseRate: string | null = null;
+  pendingDepth: StagedDepth | null = null;
+  pendingTagPriceMap: Record<string, unknown> | null = null;
+  lastTagPriceMap: Record<string, unknown> | null = null;
+  pendingTagPrice: number | null = null;
+  tagPrice = 0;
+  /** The last depth frame, re-staged when the step or the row count changes. */
+  lastDepthMessage: WsMessage | null = null;
+  bboBookDirty = false;
+
+  readonly watchdog: ChannelWatchdog;
+  private readonly depthWorker = new FlushWorker(() => this._flushDepth());
+  private readonly latestPriceWorker = new FlushWorker(() => this._flushLatestPrice());
+  private readonly tagPriceWorker = new FlushWorker(() => this._flushTagPrice());
+  private holds: Disposer[] = [];
+  private subscribedId: number | null = null;
+  private depthTimer: ReturnType<typeof setTimeout> | undefined;
+  private pageVisible = true;
+  private closed = false;
+
+  constructor(
+    private readonly state: ContractTradeState,
+    private readonly socket: MarketSocketPort,
+    private readonly sink: MarkPriceSink,
+    private readonly onBboChanged: () => void = () => {},
+    now: () => number = Date.now,
+  ) {
+    this.watchdog = new ChannelWatchdog({
+      now,
+      isWatching: () => this.pageVisible && this.subscribedId !== null,
+      isSocketConnected: () => this.socket.isConnected(),
+      hasBboPrices: () => state.bboBidPrices.length > 0 || state.bboAskPrices.length > 0,
+      clearBboBook: () => this._clearBboBook(),
+      resubscribeTrades: () => {
+        this.socket.resend(this.tradesChannel, "1");
+        hiveLogger.info(`trade_ticker订阅超时（3秒），重新发送订阅，${this.state.symbol}`, {
+          type: "ws",
+          service: "contract",
+        });
+      },
+      resubscribeDepth: () => {
+        this.socket.resend(this.depthChannel, "");
+        hiveLogger.info(`depth_step订阅超时（3秒），重新发送订阅，${this.state.symbol}`, {
+          type: "ws",
+          service: "contract",
+        });
+      },
+    });
+  }
+
+  get tickerChannel(): string {
+    return `market_${this.state.symbol.toLowerCase()}_ticker`;
+  }
+
+  get tradesChannel(): string {
+    return `market_${this.state.symbol}_trade_ticker`;
+  }
+
+  /** Always the finest step: the book is aggregated here. */
+  get depthChannel(): string {
+    return `market_${this.state.symbol}_depth_step0`;
+  }
+
+  get subscribedContractId(): number | null {
+    return this.subscribedId;
+  }
+
+  /** The page was shown or hidden: the watchdog sleeps while it is hidden. */
+  setPageVisible(visible: boolean): void {
+    this.pageVisible = visible;
+  }
+
+  subWsData(contractId: number, symbol: string): void {
+    if (contractId === -1 || this.closed) return;
+    this.unSubWsData();
+    this.state.symbol = symbol;
+    this.subscribedId = contractId;
+    const ticker = this.tickerChannel;
+    this.holds.push(
+      this.socket.hold(ticker, `klineTicker_${symbol.toLowerCase()}`, (m) => this.onWsMessage(m, ticker)),
+    );
+    this.socket.request(this.tradesChannel, "1");
+    this.depthTimer = setTimeout(() => {
+      this.depthTimer = undefined;
+      if (this.closed || this.subscribedId !== contractId || this.state.contractId !== contractId) return;
+      this.watchdog.lastDepthTime = Date.now();
+      const depth = this.depthChannel;
+      const trades = this.tradesChannel;
+      this.holds.push(this.socket.hold(depth, "", (m) => this.onWsMessage(m, depth)));
+      this.holds.push(this.socket.hold(trades, "1", (m) => this.onWsMessage(m, trades)));
+    }, DEPTH_SUB_DELAY_MS);
+  }
+
+  /** Lets go of the current contract's channels; the watchdog has nothing to watch until the next. */
+  unSubWsData(): void {
+    if (this.depthTimer !== undefined) clearTimeout(this.depthTimer);
+    this.depthTimer = undefined;
+    for (const release of this.holds.splice(0)) release();
+    this.subscribedId = null;
+    this.watchdog.reset();
+  }
+
+  onWsMessage(message: WsMessage, channel: string): void {
+    if (channel === this.tickerChannel) this._enqueueLatestPrice(message, channel);
+    if (channel === this.depthChannel) {
+      this.lastDepthMessage = message;
+      this.watchdog.lastDepthTime = Date.now();
+      this._updateBboBook(message);
+      this._enqueueDepth(message);
+    }
+    if (channel === this.tradesChannel) this._enqueueLatestPrice(message, channel);
+  }
+
+  _enqueueLatestPrice(message: WsMessage, channel: string): void {
+    if (channel === this.tickerChannel) {
+      const tick = tickOf(message);
+      if (!tick) return;
+      const rose = tick.rose;
+      const rate = rose === null || rose === undefined ? null : String(rose);
+      if (rate === null) {
+        this.pendingRisePercent = "0";
+      } else {
+        const percent = NumUtils.showSNormal(NumUtils.multiplyDecString(rate, "100"), 2, {
+          isShowThous: false,
+        });
+        this.pendingRisePercent = `${NumUtils.addNumPrefix(percent)}%`;
+      }
+      this.pendingRiseRate = rate ?? "";
+    } else if (channel === this.tradesChannel) {
+      const format = (price: unknown) => NumUtils.showSNormal(price, this.state.pricePrecision);
+      const fromData = lastPrice(message.data);
+      if (fromData !== undefined) this.pendingLatestPrice = format(fromData);
+      const fromTick = lastPrice(tickOf(message)?.data);
+      if (fromTick !== undefined) this.pendingLatestPrice = format(fromTick);
+      this.watchdog.lastTickerTime = Date.now();
+    } else {
+      return;
+    }
+    this.latestPriceWorker.bump();
+  }
+
+  _flushLatestPrice(): void {
+    const state = this.state;
+    if (this.pendingLatestPrice !== null) state.latestPrice.value = this.pendingLatestPrice;
+    if (this.pendingRisePercent !== null) state.riseFallPercent.value = this.pendingRisePercent;
+    if (this.pendingRiseRate !== null) state.riseFallRate = this.pendingRiseRate;
+    this.pendingLatestPrice = null;
+    this.pendingRisePercent = null;
+    this.pendingRiseRate = null;
+    // An empty, unfocused limit price takes the latest price.
+    const price = state.priceController.value;
+    if (
+      state.priceType.value === 1 &&
+      (price === "" || price === "0") &&
+      state.focusedField.value !== "price" &&
+      state.latestPrice.value !== "0" &&
+      state.bboLevel.value === null
+    ) {
+      state.priceController.value = state.latestPrice.value.replaceAll(",", "");
+    }
+  }
+
+  _updateBboBook(message: WsMessage): void {
+    const tick = tickOf(message);
+    this.state.bboBidPrices = bboPrices(tick?.buys);
+    this.state.bboAskPrices = bboPrices(tick?.asks);
+    this.bboBookDirty = true;
+  }
+
+  _clearBboBook(): void {
+    this.bboBookDirty = false;
+    this.lastDepthMessage = null;
+    this.state.bboBidPrices = [];
+    this.state.bboAskPrices = [];
+    this.state.bboBookVersion.update((v) => v + 1);
+    this.onBboChanged();
+  }
+
+  _enqueueDepth(message: WsMessage): void {
+    const s = this.state;
+    this.pendingDepth = stageDepth(
+      tickOf(message),
+      s.depthPricePrecision,
+      s.buyItemSize.value,
+      s.sellItemSize.value,
+    );
+    this.depthWorker.bump();
+  }
+
+  _flushDepth(): void {
+    if (this.bboBookDirty) {
+      this.bboBookDirty = false;
+      this.state.bboBookVersion.update((v) => v + 1);
+      this.onBboChanged();
+    }
+    const staged = this.pendingDepth;
+    if (!staged) return;
+    this.pendingDepth = null;
+    const s = this.state;
+    s.buyDepthAll = staged.buyAll;
+    s.sellDepthAll = staged.sellAll;
+    s.buyDepthList.value = staged.buyRows;
+    s.sellDepthList.value = staged.sellRows;
+    s.maxDepthVolume = staged.maxVolume;
+    s.buyRatio.value = staged.buyRatio;
+  }
+
+  /** Applies the last frame now (a new step or row count), without waiting for the worker. */
+  _updateDepthDataImmediately(): void {
+    if (this.lastDepthMessage) this._enqueueDepth(this.lastDepthMessage);
+    const staged = this.pendingDepth;
+    if (!staged) return;
+    this.pendingDepth = null;
+    const s = this.state;
+    s.buyDepthAll = staged.buyAll;
+    s.sellDepthAll = staged.sellAll;
+    s.maxDepthVolume = staged.maxVolume;
+    s.buyRatio.value = staged.buyRatio;
+    const buys = s.buyItemSize.value;
+    const sells = s.sellItemSize.value;
+    if (s.buyDepthAll.length >= buys && buys > 0) s.buyDepthList.value = s.buyDepthAll.slice(0, buys);
+    if (s.sellDepthAll.length > 0 && sells > 0) {
+      s.sellDepthList.value = s.sellDepthAll.slice(Math.max(0, s.sellDepthAll.length - sells));
+    }
+  }
+
+  setCurDepthIndex(index: number): void {
+    const entry = this.state.depthStepList.value[index];
+    if (!entry) return;
+    this.state.depthStepIndex = index;
+    this.state.depthPricePrecision = entry.digits;
+    this._updateDepthDataImmediately();
+  }
+
+  /** Sets the base rows per side and re-cuts the book when they changed. */
+  setHandicapItemSize(baseRows: number): void {
+    const s = this.state;
+    const base = clampRows(baseRows);
+    const perSide = rowsPerSide(base, s.handicapType.value);
+    const changed =
+      base !== s.handicapItemSize.value ||
+      perSide !== s.buyItemSize.value ||
+      perSide !== s.sellItemSize.value;
+    if (!changed) return;
+    s.handicapItemSize.value = base;
+    s.buyItemSize.value = perSide;
+    s.sellItemSize.value = perSide;
+    this._updateDepthDataImmediately();
+  }
+
+  getMedianPrice(): string {
+    const s = this.state;
+    const bid = s.buyDepthAll[0];
+    const ask = s.sellDepthAll[s.sellDepthAll.length - 1];
+    if (bid && ask && bid.price > 0 && ask.price > 0) {
+      return medianPrice(String(bid.price), String(ask.price), s.latestPrice.value);
+    }
+    if (s.buyDepthAll.length > 0)
+      return medianPrice(String(bid?.price ?? 0), String(ask?.price ?? 0), s.latestPrice.value);
+    const mark = s.marketInfo.value?.showTagPrice;
+    return mark ? mark.replaceAll(",", "") : "0";
+  }
+
+  resetDepthData(): void {
+    this._clearBboBook();
+    const s = this.state;
+    s.buyDepthAll = [];
+    s.sellDepthAll = [];
+    s.buyDepthList.value = Array.from({ length: s.buyItemSize.value + 1 }, () => ({ price: 0, vol: 0 }));
+    s.sellDepthList.value = Array.from({ length: s.sellItemSize.value + 1 }, () => ({ price: 0, vol: 0 }));
+    s.maxDepthVolume = 0;
+  }
+
+  _resetPendingData(): void {
+    this.bboBookDirty = false;
+    this.pendingDepth = null;
+    this.pendingLatestPrice = null;
+    this.pendingRisePercent = null;
+    this.pendingRiseRate = null;
+    this.pendingTagPriceMap = null;
+    this.pendingTagPrice = null;
+  }
+
+  /** Every trade controller receives each mark price frame (the channel is shared). */
+  _enqueueTagPrice(data: Record<string, unknown>): void {
+    if (Object.keys(data).length > 0) this.lastTagPriceMap = data;
+    this.pendingTagPriceMap = data;
+    const entry = data[String(this.state.contractId)] as Record<string, unknown> | undefined;
+    if (entry && typeof entry === "object") {
+      const mark = Number(entry.tagPrice);
+      this.pendingTagPrice = Number.isFinite(mark) ? mark : 0;
+    }
+    this.tagPriceWorker.bump();
+  }
+
+  _flushTagPrice(): void {
+    if (this.pendingTagPriceMap) {
+      const map = this.pendingTagPriceMap;
+      this.pendingTagPriceMap = null;
+      this.sink.updateMarketInfo(map);
+      this.sink.updatePriceListData(map);
+    }
+    if (this.pendingTagPrice !== null) {
+      this.tagPrice = this.pendingTagPrice;
+      this.pendingTagPrice = null;
+    }
+  }
+
+  /** Starts the watchdog; the release stops it. */
+  start(): Disposer {
+    return this.watchdog.start();
+  }
+
+  readonly dispose: Disposer = () => {
+    this.closed = true;
+    this.unSubWsData();
+    this.watchdog.stop();
+    this.depthWorker.dispose();
+    this.latestPriceWorker.dispose();
+    this.tagPriceWorker.dispose();
+  };
+}

@@ -1,0 +1,100 @@
+// Whether the user's contract account is opened, per owner (user and environment): a cached answer
+// shows at once for the same owner only, and a read counts only while it is the newest request.
+import { Rx } from "../../platform/state";
+
+export enum ContractOpenStatus {
+  unknown = "unknown",
+  unopened = "unopened",
+  opened = "opened",
+}
+
+/** A cache of the last answer per owner; the default keeps it in memory. */
+export interface OpenStatusCache {
+  read(owner: string): boolean | null;
+  write(owner: string, opened: boolean): void;
+}
+
+export function memoryOpenStatusCache(): OpenStatusCache {
+  const map = new Map<string, boolean>();
+  return { read: (owner) => map.get(owner) ?? null, write: (owner, opened) => void map.set(owner, opened) };
+}
+
+export class ContractOpenState {
+  readonly status = new Rx<ContractOpenStatus>(ContractOpenStatus.unknown, { name: "contract.openStatus" });
+  private ownerKey: string | null = null;
+  private requestId = 0;
+
+  constructor(private readonly cache: OpenStatusCache = memoryOpenStatusCache()) {}
+
+  get owner(): string | null {
+    return this.ownerKey;
+  }
+
+  get isOpened(): boolean {
+    return this.status.value === ContractOpenStatus.opened;
+  }
+
+  belongsTo(owner: string): boolean {
+    return this.ownerKey === owner;
+  }
+
+  /** Starts a read for `owner`; a new owner begins from its own cached answer, else unknown. */
+  beginRequest(owner: string): number {
+    if (this.ownerKey !== owner) {
+      this.ownerKey = owner;
+      const cached = this.cache.read(owner);
+      this.status.value =
+        cached === null
+          ? ContractOpenStatus.unknown
+          : cached
+            ? ContractOpenStatus.opened
+            : ContractOpenStatus.unopened;
+    }
+    this.requestId += 1;
+    return this.requestId;
+  }
+
+  isCurrent(requestId: number): boolean {
+    return requestId === this.requestId;
+  }
+
+  /** The answer of request `requestId` (0 or 1); ignored when a newer request started. */
+  confirm(requestId: number, openContract: number): boolean {
+    if (!this.isCurrent(requestId) || this.ownerKey === null) return false;
+    const opened = openContract === 1;
+    this.status.value = opened ? ContractOpenStatus.opened : ContractOpenStatus.unopened;
+    this.cache.write(this.ownerKey, opened);
+    return true;
+  }
+
+  /** The account was just opened by this user. */
+  markOpened(): void {
+    this.status.value = ContractOpenStatus.opened;
+    if (this.ownerKey !== null) this.cache.write(this.ownerKey, true);
+  }
+
+  reset(): void {
+    this.ownerKey = null;
+    this.requestId += 1;
+    this.status.value = ContractOpenStatus.unknown;
+  }
+}
+
+/** A numbered load: a reply counts only while its number is the newest. */
+export class LatestRequest {
+  private current = 0;
+
+  begin(): number {
+    this.current += 1;
+    return this.current;
+  }
+
+  isCurrent(id: number): boolean {
+    return id === this.current;
+  }
+
+  /** Drops every reply in flight. */
+  invalidate(): void {
+    this.current += 1;
+  }
+}

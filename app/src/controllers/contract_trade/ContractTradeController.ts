@@ -1,0 +1,614 @@
+// The controller of a contract trade page, one per contract family (perpetual swaps, TradFi),
+// registered permanently and found by any screen. It holds the page's state, follows the chosen
+// contract on the market sockets, takes the private streams' lists and runs the order form.
+import { ContractApi } from "../../api/ContractApi";
+import type {
+  ContractAssetsListAccountList,
+  ContractAssetsListPositionList,
+} from "../../models/contract/ContractAssetsListEntity";
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../models/contract/ContractOrderRecords";
+import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
+import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
+import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { di } from "../../platform/di";
+import { Controller, type Disposer, ever } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { ContractPublicInfoLoader } from "../../providers/contract/ContractPublicInfoLoader";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Decimal } from "../../utils/decimal";
+import { NumUtils } from "../../utils/num/NumUtils";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { ContractApiHandler } from "./ContractApiHandler";
+import type { ContractBboLevel } from "./ContractBboLevel";
+import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
+import { ContractPrivateStreams, type PrivateStreamPort } from "./ContractPrivateStreams";
+import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
+import { appMarketSocketPort, appMarkPricePort, appPrivateStreamPort } from "./contractTradeSockets";
+
+export enum CoinTypeTabType {
+  normal = "normal",
+  tradFi = "tradFi",
+}
+
+export const SWAP_TAG = "ContractSwapController";
+export const TRADFI_TAG = "ContractTradFiController";
+export const GENERIC_TAG = "ContractTradeController";
+
+const SECOND_CONFIRM_KEY = "contract_second_confirm";
+
+/** What the controller reaches outside itself; the app's by default, fakes or a sandbox in tests. */
+export interface ContractTradeDeps {
+  api(): ContractApi;
+  marketSocket(): MarketSocketPort;
+  markPrices(): MarkPricePort;
+  privateStream(): PrivateStreamPort;
+  isLoggedIn(): boolean;
+  userId(): string;
+  /** Names the environment (the futures host) so cached answers never cross environments. */
+  environment(): string;
+  isFuturesTradingRestricted(contractId: number): boolean;
+}
+
+export const appTradeDeps = (): ContractTradeDeps => ({
+  api: () => di.find(ContractApi),
+  marketSocket: appMarketSocketPort,
+  markPrices: appMarkPricePort,
+  privateStream: appPrivateStreamPort,
+  isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
+  userId: () => UserInfoProvider.instance.getUserId(),
+  environment: () => new ContractApi().baseUrl,
+  isFuturesTradingRestricted: (id) => UserInfoProvider.instance.isFuturesTradingRestricted(id),
+});
+
+function dec(text: unknown): Decimal | null {
+  if (text === null || text === undefined) return null;
+  return Decimal.tryParse(String(text).replaceAll(",", "").trim());
+}
+
+export class ContractTradeController extends Controller {
+  readonly state = new ContractTradeState();
+  readonly apiHandler = new ContractApiHandler(this);
+  readonly market: ContractMarketFeed;
+  coinTypeTabType = CoinTypeTabType.normal;
+  private isPageVisible = true;
+  private readonly publicInfo: ContractPublicInfoLoader;
+
+  constructor(private readonly deps: ContractTradeDeps = appTradeDeps()) {
+    super();
+    this.market = new ContractMarketFeed(
+      this.state,
+      {
+        hold: (...a) => deps.marketSocket().hold(...a),
+        resend: (...a) => deps.marketSocket().resend(...a),
+        request: (...a) => deps.marketSocket().request(...a),
+        isConnected: () => deps.marketSocket().isConnected(),
+      },
+      {
+        updateMarketInfo: (d) => this.updateMarketInfo(d),
+        updatePriceListData: (d) => this.updatePriceListData(d),
+      },
+      () => this.changePrice(),
+    );
+    this.publicInfo = new ContractPublicInfoLoader({
+      fetch: () => deps.api().getCommonFuturesPublicInfo({}),
+      provider: () => ContractInfoProvider.instance,
+      isOpen: () => !this.isClosed,
+    });
+  }
+
+  /** The instance of the active futures tab's family; null when none is registered. */
+  static get instance(): ContractTradeController | null {
+    return ContractTradeController.registeredTradeControllers[0] ?? null;
+  }
+
+  /** The registered instances, swap, TradFi, generic, each once. */
+  static get registeredTradeControllers(): ContractTradeController[] {
+    const found: ContractTradeController[] = [];
+    for (const tag of [SWAP_TAG, TRADFI_TAG, GENERIC_TAG]) {
+      const c = di.maybeFind(ContractTradeController, tag);
+      if (c && !found.includes(c)) found.push(c);
+    }
+    return found;
+  }
+
+  initCoinTypeTabType(tab: CoinTypeTabType): void {
+    this.coinTypeTabType = tab;
+  }
+
+  get contractApi(): ContractApi {
+    return this.deps.api();
+  }
+
+  isLoggedIn(): boolean {
+    return this.deps.isLoggedIn();
+  }
+
+  ownerKey(): string {
+    return `${this.deps.userId()}|${this.deps.environment()}`;
+  }
+
+  isFuturesTradingRestricted(): boolean {
+    return this.deps.isFuturesTradingRestricted(this.state.contractId);
+  }
+
+  // Life cycle
+
+  override onInit(): void {
+    super.onInit();
+    const s = this.state;
+    this.addDisposer(this.market.dispose);
+    // Every instance takes every mark price frame: the channel carries all contracts.
+    this.addDisposer(this.deps.markPrices().subscribe((data) => this.market._enqueueTagPrice(data)));
+    // The form follows its inputs: a market price or a value unit re-prices with the market.
+    const recalc = () => this.calcCanBuyOrSellQuantity();
+    for (const source of [
+      s.latestPrice,
+      s.priceController,
+      s.priceType,
+      s.quantityUnit,
+      s.userConfig,
+      s.bboBookVersion,
+    ]) {
+      this.addDisposer(ever(source as never, recalc));
+    }
+    s.contractId = ContractInfoProvider.instance.getLastContractId({
+      isSwap: this.coinTypeTabType === CoinTypeTabType.normal,
+    });
+    this.applyContract();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.addDisposer(this.market.start());
+    void this.loadNet();
+    this.handleNext();
+  }
+
+  override onClose(): void {
+    ContractPrivateStreams.release(this);
+    super.onClose();
+  }
+
+  /** Reads the catalogue, the configuration and the lists; the catalogue decides the load state. */
+  async loadNet(): Promise<void> {
+    const catalogue = this.getPublicInfo();
+    void this.apiHandler.getUserConfig();
+    void this.apiHandler.refreshLists();
+    await catalogue;
+  }
+
+  async getPublicInfo(): Promise<void> {
+    await this.publicInfo.requestGetPublicInfo();
+    const ok = ContractInfoProvider.instance.getContractCoinList().length > 0;
+    this.state.loadState.value = ok ? "success" : "error";
+    if (ok && this.state.contractId === -1)
+      this.switchContract(
+        ContractInfoProvider.instance.getLastContractId({
+          isSwap: this.coinTypeTabType === CoinTypeTabType.normal,
+        }),
+      );
+  }
+
+  onAppear(): void {
+    const wasHidden = !this.isPageVisible;
+    this.isPageVisible = true;
+    this.market.setPageVisible(true);
+    if (wasHidden) {
+      void this.getPublicInfo();
+      this.handleNext();
+    }
+    void this.apiHandler.refreshLists();
+  }
+
+  onDisappear(): void {
+    this.isPageVisible = false;
+    this.market.setPageVisible(false);
+    this.market.unSubWsData();
+  }
+
+  // Contract switching
+
+  /** Subscribes the current contract (first load, switch, reconnection). */
+  handleNext(): void {
+    if (this.isClosed || this.state.contractId === -1) return;
+    this.market.resetDepthData();
+    this.market._resetPendingData();
+    this.market.subWsData(this.state.contractId, this.state.symbol);
+  }
+
+  switchContract(contractId: number): void {
+    if (contractId === this.state.contractId && this.market.subscribedContractId === contractId) return;
+    this.market.unSubWsData();
+    this.state.contractId = contractId;
+    ContractInfoProvider.instance.saveCurContractId(
+      contractId,
+      this.coinTypeTabType === CoinTypeTabType.normal,
+    );
+    this.applyContract();
+    this.state.latestPrice.value = "0";
+    this.state.priceController.value = "";
+    this.state.marketInfo.value = null;
+    this.refreshShownLists();
+    if (this.isReady) this.handleNext();
+    void this.apiHandler.getUserConfig();
+  }
+
+  /** The contract's identity and precisions from the catalogue. */
+  private applyContract(): void {
+    const s = this.state;
+    const entry = this.contractEntry();
+    if (!entry) return;
+    const provider = ContractInfoProvider.instance;
+    s.symbol = entry.subSymbol ?? "";
+    s.contractName.value = entry.symbol ?? entry.contractOtherName ?? "--";
+    s.marginCoin = entry.marginCoin ?? "--";
+    s.originalMarginCoin = entry.originalCoin ?? entry.marginCoin ?? "--";
+    s.quoteCoin = entry.quote ?? "--";
+    s.multiplier =
+      entry.multiplier === null || entry.multiplier === undefined ? "" : String(entry.multiplier);
+    s.multiplierCoin.value = entry.multiplierCoin ?? entry.base ?? "--";
+    s.multiplierPrecision = provider.getContractMultiplierPrecisionById(s.contractId);
+    s.marginCoinPrecision = provider.getContractMarginCoinPrecisionById(s.contractId);
+    s.pricePrecision = provider.getContractSymbolPricePrecisionById(s.contractId);
+    const steps = provider.getContractDepthDataById(s.contractId);
+    if (steps.length > 0) {
+      s.depthStepList.value = steps.map((step) => ({ title: step.title, id: step.type, digits: step.value }));
+    }
+    s.depthStepIndex = 0;
+    s.depthPricePrecision = s.depthStepList.value[0]?.digits ?? 0;
+  }
+
+  contractEntry(): ContractPublicInfoContractList | null {
+    return ContractInfoProvider.instance.getContractCoinById(this.state.contractId);
+  }
+
+  // Market figures and positions
+
+  updateMarketInfo(data: Record<string, unknown>): void {
+    const entry = data[String(this.state.contractId)];
+    if (!entry || typeof entry !== "object" || Array.isArray(entry)) return;
+    let market: ContractMarketEntity;
+    try {
+      market = ContractMarketEntity.fromJson({ ...(entry as Record<string, unknown>) } as never);
+    } catch {
+      return;
+    }
+    const precision = this.state.pricePrecision;
+    market.showIndexPrice = NumUtils.showSNormal(market.indexPrice, precision);
+    market.showTagPrice = NumUtils.showSNormal(market.tagPrice, precision);
+    this.state.marketInfo.value = market;
+  }
+
+  /** Live profit of every position at the price of its basis (the mark price by default). */
+  updatePriceListData(data: Record<string, unknown>): void {
+    const s = this.state;
+    if (s.allPositionList.value.length === 0) return;
+    const next = s.allPositionList.value.map((p) => this.withLivePrices(p, data));
+    s.allPositionList.value = next;
+    this.refreshShownLists();
+  }
+
+  private withLivePrices(
+    p: ContractAssetsListPositionList,
+    data: Record<string, unknown>,
+  ): ContractAssetsListPositionList {
+    const entry = data[String(p.contractId ?? 0)] as Record<string, unknown> | undefined;
+    if (!entry || typeof entry !== "object") return p;
+    const last = String(entry.newPrice ?? "0");
+    const mark = String(entry.tagPrice ?? "0");
+    if (last === "0" || mark === "0" || dec(mark) === null) return p;
+    const provider = ContractInfoProvider.instance;
+    const id = p.contractId ?? 0;
+    const precision = provider.getContractSymbolPricePrecisionById(id);
+    const profit = provider.calcPositionProfit(
+      id,
+      p.orderSide === "BUY",
+      String(p.openAvgPrice ?? "0"),
+      mark,
+      String(p.positionVolume ?? "0"),
+    );
+    const hold = dec(p.holdAmount);
+    const profitDec = dec(profit);
+    const rate =
+      hold && profitDec && !hold.isZero
+        ? `${profitDec.div(hold).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
+        : "--";
+    return {
+      ...p,
+      showUnRealizedAmountByTagPrice: profit,
+      showReturnRate: rate,
+      lastPrice: last,
+      indexPrice: mark,
+      showIndexPrice: NumUtils.showSNormal(mark, precision),
+    };
+  }
+
+  // The lists: replaced whole, each with its shown copy
+
+  applyPositions(list: readonly ContractAssetsListPositionList[]): void {
+    const s = this.state;
+    const previous = new Map(s.allPositionList.value.map((p) => [p.positionIdStr, p] as const));
+    const marks = this.market.lastTagPriceMap;
+    s.allPositionList.value = list.map((p) => {
+      const prior = previous.get(p.positionIdStr);
+      const kept = prior
+        ? {
+            ...p,
+            showUnRealizedAmountByTagPrice: prior.showUnRealizedAmountByTagPrice,
+            showReturnRate: prior.showReturnRate,
+            lastPrice: prior.lastPrice,
+            showIndexPrice: prior.showIndexPrice,
+          }
+        : p;
+      return marks ? this.withLivePrices(kept, marks) : kept;
+    });
+    s.positionLoaded = true;
+    this.refreshShownLists();
+    this.calcCanBuyOrSellQuantity();
+  }
+
+  applyAccounts(list: readonly ContractAssetsListAccountList[]): void {
+    const s = this.state;
+    s.accountList.value = list;
+    const account = list.find((a) => a.originalCoin === s.originalMarginCoin || a.symbol === s.marginCoin);
+    s.accountLoaded = account !== undefined;
+    s.canUseAmount = account?.canUseAmount ?? "0";
+    s.canUseAmountText.value = NumUtils.showSNormal(s.canUseAmount, 2);
+    s.totalAmount.value = account?.totalAmount ?? "0";
+    this.calcCanBuyOrSellQuantity();
+  }
+
+  applyOrders(list: readonly ContractCurrentOrderListOrderList[]): void {
+    this.state.allCurrentOrderList.value = list;
+    this.refreshShownLists();
+  }
+
+  applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[]): void {
+    this.state.allTriggerOrderList.value = list;
+    this.refreshShownLists();
+  }
+
+  applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[]): void {
+    this.state.allTrailingOrderList.value = list;
+    this.refreshShownLists();
+  }
+
+  /** Each shown list is its full list, or only the current contract's while its switch is on. */
+  refreshShownLists(): void {
+    const s = this.state;
+    const id = s.contractId;
+    const pick = <T extends { contractId: number | null }>(all: readonly T[], currentOnly: boolean) =>
+      currentOnly ? all.filter((row) => row.contractId === id) : all;
+    s.positionList.value = pick(s.allPositionList.value, s.positionsCurrentOnly.value);
+    s.currentOrderList.value = pick(s.allCurrentOrderList.value, s.ordersCurrentOnly.value);
+    s.triggerOrderList.value = pick(s.allTriggerOrderList.value, s.triggerOrdersCurrentOnly.value);
+    s.trailingOrderList.value = pick(s.allTrailingOrderList.value, s.trailingOrdersCurrentOnly.value);
+  }
+
+  /** After a configuration read: the private streams follow the account's opening. */
+  onUserConfigApplied(firstKnown: boolean): void {
+    if (this.state.openState.isOpened) {
+      ContractPrivateStreams.hold(this, this.deps.privateStream);
+      if (firstKnown) void this.apiHandler.refreshLists();
+    } else {
+      ContractPrivateStreams.release(this);
+    }
+    this.calcCanBuyOrSellQuantity();
+  }
+
+  // The order form
+
+  get isBbo(): boolean {
+    return this.supportsBbo && this.state.bboLevel.value !== null;
+  }
+
+  get supportsBbo(): boolean {
+    return this.state.orderType.value.code === 1 && this.state.timeInForceIndex.value === 0;
+  }
+
+  selectedBbo(): ContractBboLevel | null {
+    return this.isBbo ? this.state.bboLevel.value : null;
+  }
+
+  selectBboLevel(level: ContractBboLevel | null): void {
+    const s = this.state;
+    if (level !== null && !this.supportsBbo) return;
+    this.cancelFocus();
+    if (s.bboLevel.value !== null && level === null) {
+      const last = dec(s.latestPrice.value);
+      s.priceController.value = last?.isPositive ? s.latestPrice.value.replaceAll(",", "") : "";
+    }
+    s.bboLevel.value = level;
+    this.changePrice();
+  }
+
+  switchOrderType(type: ContractOrderTypeEntity | number): void {
+    const s = this.state;
+    const entry = typeof type === "number" ? ORDER_TYPES.find((t) => t.code === type) : type;
+    if (!entry) return;
+    s.orderType.value = entry;
+    s.priceType.value = entry.code === 2 ? 2 : 1;
+    if (!this.supportsBbo && s.bboLevel.value !== null) {
+      s.bboLevel.value = null;
+      s.priceController.value = "";
+    }
+  }
+
+  setTimeInForceIndex(index: number): void {
+    this.state.timeInForceIndex.value = index;
+    if (!this.supportsBbo && this.state.bboLevel.value !== null) {
+      this.state.bboLevel.value = null;
+      this.state.priceController.value = "";
+    }
+  }
+
+  /** The BBO price, when a level is chosen, shows in the price input. */
+  changePrice(): void {
+    if (!this.isBbo) return;
+    const price = this.orderLimitPrice(this.state.isBuy.value ? "BUY" : "SELL");
+    this.state.priceController.value = price;
+  }
+
+  cancelFocus(): void {
+    this.state.focusedField.value = null;
+  }
+
+  resetInput(): void {
+    const s = this.state;
+    s.quantityController.value = "";
+    s.triggerPriceController.value = "";
+    s.takeProfitController.value = "";
+    s.stopLossController.value = "";
+    s.isPercentQuantity.value = false;
+    s.percentValue.value = "0";
+  }
+
+  /** The limit price of an order side: its BBO level's price in the book, else the typed price. */
+  orderLimitPrice(side: "BUY" | "SELL"): string {
+    const s = this.state;
+    if (this.isBbo) {
+      if (!this.deps.marketSocket().isConnected()) return "";
+      const level = s.bboLevel.value;
+      const price = level?.resolvePrice(s.bboAskPrices, s.bboBidPrices, side === "BUY") ?? null;
+      return price === null ? "" : String(price);
+    }
+    return s.priceController.value.replaceAll(",", "");
+  }
+
+  getMedianPrice(): string {
+    return this.market.getMedianPrice();
+  }
+
+  /** The price estimates use: the limit price, or the median for a market order. */
+  getEstimatedPrice(side: "BUY" | "SELL"): string {
+    return this.state.priceType.value === 2 ? this.getMedianPrice() : this.orderLimitPrice(side);
+  }
+
+  /** For a buy the best ask, for a sell the best bid, as the client saw them. */
+  clientLatestPrice(side: "BUY" | "SELL"): string {
+    const s = this.state;
+    const row = side === "BUY" ? s.sellDepthAll[s.sellDepthAll.length - 1] : s.buyDepthAll[0];
+    return row && row.price > 0 ? String(row.price) : "";
+  }
+
+  cost2Quantity(cost: string, price: string, isBuy: boolean, lever: number): string {
+    const s = this.state;
+    return ContractInfoProvider.instance.cost2Quantity(
+      s.contractId,
+      cost,
+      price,
+      isBuy,
+      lever,
+      s.marginModel.value,
+      s.positionModel.value,
+    );
+  }
+
+  unitLabel(): string {
+    const unit = this.state.quantityUnit.value;
+    return unit === 1 ? this.state.multiplierCoin.value : this.state.quoteCoin;
+  }
+
+  /** A text of the form values a BBO order must still have when it is sent. */
+  get bboSubmissionContext(): string {
+    const s = this.state;
+    return [
+      s.contractId,
+      s.orderType.value.code,
+      s.timeInForceIndex.value,
+      s.bboLevel.value?.name ?? "null",
+      s.isBuy.value,
+      s.isOpen.value,
+      s.reduceOnly.value,
+      s.quantityUnit.value,
+      s.quantityController.value,
+      ContractUserConfigEntity.safeNowLevel(s.userConfig.value),
+      s.tpSlEnabled.value,
+    ].join("|");
+  }
+
+  secondConfirmOn(): boolean {
+    return ExCommonStorageUtils.getBoolean(SECOND_CONFIRM_KEY, { def: true });
+  }
+
+  setSecondConfirm(on: boolean): void {
+    void ExCommonStorageUtils.putObject(SECOND_CONFIRM_KEY, on);
+  }
+
+  /** What each side can open in the chosen unit (coins, a value, or the margin for the cost unit). */
+  calcCanBuyOrSellQuantity(): void {
+    const s = this.state;
+    if (this.isClosed || s.contractId === -1 || !this.isLoggedIn()) {
+      s.canOpenLong.value = "--";
+      s.canOpenShort.value = "--";
+      return;
+    }
+    const lever = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0;
+    const provider = ContractInfoProvider.instance;
+    const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
+    const ceiling = s.userConfig.value.leverOriginCeiling?.[String(lever)];
+    const openLimit =
+      ceiling === null || ceiling === undefined || dec(ceiling) === null ? "1000000000000" : String(ceiling);
+    const mark =
+      s.marketInfo.value?.tagPrice === undefined || s.marketInfo.value?.tagPrice === null
+        ? "0"
+        : String(s.marketInfo.value.tagPrice);
+    const open = (side: "BUY" | "SELL") => {
+      const price = this.getEstimatedPrice(side);
+      if (dec(price) === null || !dec(price)?.isPositive || lever <= 0) return "--";
+      const coins = provider.calcCanOpen(
+        false,
+        s.contractId,
+        String(lever),
+        price,
+        s.canUseAmount || "0",
+        "0",
+        "0",
+        openLimit,
+        1,
+        s.priceType.value,
+        fee,
+        dec(mark) ? mark : price,
+        side === "BUY" ? 1 : -1,
+      );
+      const amount = dec(coins) ?? Decimal.fromInt(0);
+      if (s.quantityUnit.value === 2)
+        return amount
+          .mul(dec(price) ?? Decimal.fromInt(0))
+          .truncateTo(2)
+          .toString();
+      if (s.quantityUnit.value === 3) return s.canUseAmount || "0";
+      return amount.toString();
+    };
+    s.canOpenLong.value = open("BUY");
+    s.canOpenShort.value = open("SELL");
+  }
+
+  /** Places the form's order on a side (the long and short buttons). */
+  placeOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
+    this.state.isBuy.value = side === "BUY";
+    return this.apiHandler.checkOrderPara(side);
+  }
+
+  /** Hides or shows other contracts in a list. */
+  setCurrentOnly(list: "positions" | "orders" | "triggers" | "trailing", on: boolean): void {
+    const s = this.state;
+    ({
+      positions: s.positionsCurrentOnly,
+      orders: s.ordersCurrentOnly,
+      triggers: s.triggerOrdersCurrentOnly,
+      trailing: s.trailingOrdersCurrentOnly,
+    })[list].value = on;
+    this.refreshShownLists();
+  }
+
+  /** The release of everything started for tests that drive the controller by hand. */
+  static register(controller: ContractTradeController, tag: string): Disposer {
+    di.put(ContractTradeController, controller, { tag, permanent: true });
+    return () => di.delete(ContractTradeController, { tag, force: true });
+  }
+}

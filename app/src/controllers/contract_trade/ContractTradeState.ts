@@ -1,0 +1,176 @@
+// The data of one contract trade page: the contract and its precisions, the live market, the order
+// form, what it can open, the account, the lists and the user configuration. Data only: the
+// controller and its handler write it, the views read it.
+import type {
+  ContractAssetsListAccountList,
+  ContractAssetsListPositionList,
+} from "../../models/contract/ContractAssetsListEntity";
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../models/contract/ContractOrderRecords";
+import type { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
+import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
+import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { Rx } from "../../platform/state";
+import type { ContractBboLevel } from "./ContractBboLevel";
+import { ContractOpenState } from "./ContractOpenState";
+import type { FocusField, QuantityUnit } from "./orderChecks";
+import { type DepthTick, PLACEHOLDER_TICK } from "./services/ContractDepthAggregator";
+
+export type HandicapType = "all" | "buy" | "sell";
+export type PageLoadState = "loading" | "success" | "error";
+
+/** An order type of the panel: its code and its key. */
+export interface ContractOrderTypeEntity {
+  readonly code: number;
+  readonly key: string;
+}
+
+export const ORDER_TYPES: readonly ContractOrderTypeEntity[] = [
+  { code: 1, key: "limit" },
+  { code: 2, key: "market" },
+  { code: -1, key: "condition" },
+  { code: 3, key: "ioc" },
+  { code: 4, key: "fok" },
+  { code: 5, key: "post_only" },
+];
+
+/** Time in force: its title and the type code an order carries. */
+export const TIME_IN_FORCE: readonly { readonly title: string; readonly type: number }[] = [
+  { title: "GTC", type: 1 },
+  { title: "IOC", type: 3 },
+  { title: "FOK", type: 4 },
+];
+
+export interface DepthStepEntry {
+  readonly title: string;
+  readonly id: number;
+  readonly digits: number;
+}
+
+export function placeholderRows(count: number): DepthTick[] {
+  return Array.from({ length: count }, () => PLACEHOLDER_TICK);
+}
+
+function rx<T>(value: T, name: string): Rx<T> {
+  return new Rx<T>(value, { name: `contract.${name}` });
+}
+
+export class ContractTradeState {
+  // The contract
+  contractId = -1;
+  symbol = "s_btcusdt";
+  readonly contractName = rx("--", "contractName");
+  marginCoin = "--";
+  originalMarginCoin = "--";
+  quoteCoin = "--";
+  multiplier = "";
+  readonly multiplierCoin = rx("--", "multiplierCoin");
+  multiplierPrecision = 0;
+  marginCoinPrecision = 0;
+  pricePrecision = 0;
+
+  // The market
+  readonly latestPrice = rx("0", "latestPrice");
+  readonly riseFallPercent = rx("0", "riseFallPercent");
+  riseFallRate = "0";
+  readonly marketInfo = rx<ContractMarketEntity | null>(null, "marketInfo");
+  readonly buyDepthList = rx<readonly DepthTick[]>(placeholderRows(7), "buyDepthList");
+  readonly sellDepthList = rx<readonly DepthTick[]>(placeholderRows(7), "sellDepthList");
+  buyDepthAll: DepthTick[] = [];
+  sellDepthAll: DepthTick[] = [];
+  maxDepthVolume = 0;
+  readonly buyRatio = rx(0.5, "buyRatio");
+  readonly depthStepList = rx<readonly DepthStepEntry[]>(
+    ["0.1", "0.01", "0.001", "0.0001", "0.00001"].map((title, id) => ({ title, id, digits: id + 1 })),
+    "depthStepList",
+  );
+  depthStepIndex = 0;
+  depthPricePrecision = 0;
+  readonly handicapType = rx<HandicapType>("all", "handicapType");
+  readonly handicapItemSize = rx(6, "handicapItemSize");
+  readonly buyItemSize = rx(6, "buyItemSize");
+  readonly sellItemSize = rx(6, "sellItemSize");
+  readonly bboLevel = rx<ContractBboLevel | null>(null, "bboLevel");
+  bboBidPrices: number[] = [];
+  bboAskPrices: number[] = [];
+  readonly bboBookVersion = rx(0, "bboBookVersion");
+
+  // The order form
+  readonly isOpen = rx(true, "isOpen");
+  readonly isBuy = rx(true, "isBuy");
+  /** 1 limit, 2 market. */
+  readonly priceType = rx<1 | 2>(1, "priceType");
+  readonly orderType = rx<ContractOrderTypeEntity>(ORDER_TYPES[0] as ContractOrderTypeEntity, "orderType");
+  readonly timeInForceIndex = rx(0, "timeInForceIndex");
+  readonly quantityUnit = rx<QuantityUnit>(1, "quantityUnit");
+  readonly priceController = rx("", "price");
+  readonly triggerPriceController = rx("", "triggerPrice");
+  readonly quantityController = rx("", "quantity");
+  readonly takeProfitController = rx("", "takeProfit");
+  readonly stopLossController = rx("", "stopLoss");
+  /** The input that has the keyboard focus. */
+  readonly focusedField = rx<FocusField | null>(null, "focusedField");
+  readonly tpSlEnabled = rx(false, "tpSlEnabled");
+  readonly reduceOnly = rx(false, "reduceOnly");
+  readonly isPercentQuantity = rx(false, "isPercentQuantity");
+  readonly percentValue = rx("0", "percentValue");
+  readonly maxSlippageOn = rx(false, "maxSlippageOn");
+
+  // What an order costs and can open
+  readonly buyCostText = rx("--", "buyCostText");
+  readonly sellCostText = rx("--", "sellCostText");
+  readonly canOpenLong = rx("--", "canOpenLong");
+  readonly canOpenShort = rx("--", "canOpenShort");
+  longCanClose = "0";
+  shortCanClose = "0";
+
+  // The account
+  canUseAmount = "0";
+  readonly canUseAmountText = rx("0", "canUseAmountText");
+  readonly totalAmount = rx("0", "totalAmount");
+  accountLoaded = false;
+  positionLoaded = false;
+
+  // The lists: each held whole and as shown
+  readonly allPositionList = rx<readonly ContractAssetsListPositionList[]>([], "allPositionList");
+  readonly positionList = rx<readonly ContractAssetsListPositionList[]>([], "positionList");
+  readonly accountList = rx<readonly ContractAssetsListAccountList[]>([], "accountList");
+  readonly allCurrentOrderList = rx<readonly ContractCurrentOrderListOrderList[]>([], "allCurrentOrderList");
+  readonly currentOrderList = rx<readonly ContractCurrentOrderListOrderList[]>([], "currentOrderList");
+  readonly allTriggerOrderList = rx<readonly ContractTriggerOrderListTrigOrderList[]>(
+    [],
+    "allTriggerOrderList",
+  );
+  readonly triggerOrderList = rx<readonly ContractTriggerOrderListTrigOrderList[]>([], "triggerOrderList");
+  readonly allTrailingOrderList = rx<readonly ContractTrailingStopOrderEntity[]>([], "allTrailingOrderList");
+  readonly trailingOrderList = rx<readonly ContractTrailingStopOrderEntity[]>([], "trailingOrderList");
+  readonly positionsCurrentOnly = rx(false, "positionsCurrentOnly");
+  readonly ordersCurrentOnly = rx(false, "ordersCurrentOnly");
+  readonly triggerOrdersCurrentOnly = rx(false, "triggerOrdersCurrentOnly");
+  readonly trailingOrdersCurrentOnly = rx(false, "trailingOrdersCurrentOnly");
+
+  // The user configuration and the account status
+  readonly userConfig = rx<ContractUserConfigEntity>(ContractUserConfigEntity.empty(), "userConfig");
+  readonly marginModel = rx(1, "marginModel");
+  readonly positionModel = rx(2, "positionModel");
+  readonly leverageText = rx("20X", "leverageText");
+  readonly openState = new ContractOpenState();
+
+  // The page
+  readonly loadState = rx<PageLoadState>("loading", "loadState");
+
+  get timeInForce(): { readonly title: string; readonly type: number } {
+    return (
+      TIME_IN_FORCE[this.timeInForceIndex.value] ?? (TIME_IN_FORCE[0] as { title: string; type: number })
+    );
+  }
+
+  /** "CLOSE" when a one-way account reduces only; else the requested value, else the tab's. */
+  resolveOrderOpen(requested?: "OPEN" | "CLOSE"): "OPEN" | "CLOSE" {
+    if (this.reduceOnly.value && this.positionModel.value === 1) return "CLOSE";
+    if (requested) return requested;
+    return this.isOpen.value ? "OPEN" : "CLOSE";
+  }
+}

@@ -1,0 +1,65 @@
+// What the trade controller shows outside itself: toasts, the order confirmation, the notices of
+// the risk codes. Views live above this floor, so the page installs them; until then the stand-ins
+// show nothing and confirm nothing (an unconfirmed order is never sent).
+
+/** The lines of the order confirmation, already formatted. */
+export interface OrderConfirmLines {
+  readonly side: "BUY" | "SELL";
+  readonly sideLabel: string;
+  readonly contractName: string;
+  readonly modeAndLeverage: string;
+  readonly priceLine: string;
+  readonly triggerLine: string;
+  readonly amountLine: string;
+}
+
+export interface OrderConfirmAnswer {
+  readonly confirmed: boolean;
+  /** False when the user ticked "no more reminders". */
+  readonly keepConfirming: boolean;
+}
+
+export interface ContractTradePorts {
+  toast(text: string): void;
+  /** Resolves with the user's answer; a dismissed sheet answers not confirmed. */
+  confirmOrder(lines: OrderConfirmLines): Promise<OrderConfirmAnswer>;
+  /** The suspended-opening notice (reply code "1006500"). */
+  showSuspendedTip(): void;
+  /** The restriction notice of a risk-control code; false when the code has none. */
+  showRiskControlNotice(code: string): boolean;
+  /** The futures-restricted notice of a user barred from trading this contract. */
+  showTradingRestricted(): void;
+  /** Asks to open the contract account; true when the user agreed. */
+  confirmOpenAccount(): Promise<boolean>;
+  /** A general confirmation (cancel-all, close-all) with its text. */
+  confirm(text: string): Promise<boolean>;
+  track(name: string, properties: Record<string, unknown>): void;
+}
+
+/** The risk-control codes that open a notice of their own. */
+export const RISK_CONTROL_CODES: readonly string[] = ["1001700", "1001701", "24000018"];
+
+export const standInPorts = (): ContractTradePorts => ({
+  toast: () => undefined,
+  confirmOrder: async () => ({ confirmed: false, keepConfirming: true }),
+  showSuspendedTip: () => undefined,
+  showRiskControlNotice: (code) => RISK_CONTROL_CODES.includes(code),
+  showTradingRestricted: () => undefined,
+  confirmOpenAccount: async () => false,
+  confirm: async () => false,
+  track: () => undefined,
+});
+
+let ports: ContractTradePorts = standInPorts();
+
+export const contractTradePorts = {
+  get current(): ContractTradePorts {
+    return ports;
+  },
+  install(next: Partial<ContractTradePorts>): void {
+    ports = { ...ports, ...next };
+  },
+  reset(): void {
+    ports = standInPorts();
+  },
+};

@@ -1,0 +1,71 @@
+// The app's sockets behind the trade controller's ports: the futures market manager (reference-
+// counted channel holds), the public futures user socket's mark prices and the private stream.
+
+import { rawMessage } from "../../net/ws/ChannelRouter";
+import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
+import {
+  connectContractPrivateWs,
+  contractSockets,
+  disconnectContractPrivateWs,
+} from "../../net/ws/contractSockets";
+import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
+import type { WsMessage } from "../../net/ws/WsMessage";
+import type { MarketSocketPort, MarkPricePort } from "./ContractMarketFeed";
+import { PRIVATE_CHANNELS, type PrivateChannel, type PrivateStreamPort } from "./ContractPrivateStreams";
+
+export function appMarketSocketPort(): MarketSocketPort {
+  const manager = CoWebSocketManager.instance;
+  return {
+    hold: (channel, cbId, listener) =>
+      manager.subscribeChannel(ExWsLinkBean.subscription(channel, true, cbId), rawMessage, (m) =>
+        listener(m),
+      ),
+    resend: (channel, cbId) => {
+      manager._wsService.sendRaw(ExWsLinkBean.subscription(channel, true, cbId).jsonText, true);
+    },
+    request: (channel, cbId) => manager._dispatchBean(new ExWsLinkBean("req", [channel], cbId)),
+    isConnected: () => manager.isConnection(),
+  };
+}
+
+export function appMarkPricePort(): MarkPricePort {
+  return {
+    subscribe(listener) {
+      const service = contractSockets.contractWebsocketService;
+      const onMessage = (message: WsMessage) => {
+        const data = message.data;
+        if (data !== null && typeof data === "object" && !Array.isArray(data))
+          listener(data as Record<string, unknown>);
+      };
+      service.subscribeLastPriceRate(onMessage, false);
+      return () => service.subscribeLastPriceRate(onMessage, true);
+    },
+  };
+}
+
+export function appPrivateStreamPort(): PrivateStreamPort {
+  return {
+    connect(onMessage) {
+      const stream = contractSockets.contractPrivateWebsocketService ?? connectContractPrivateWs();
+      const listeners = new Map<PrivateChannel, (m: WsMessage) => void>();
+      for (const channel of PRIVATE_CHANNELS) listeners.set(channel, (m) => onMessage(channel, m));
+      const subscribe = (unsub: boolean) => {
+        const get = (c: PrivateChannel) => listeners.get(c);
+        stream.subscribeSettingsSync(unsub, get("settings_sync"));
+        stream.subscribePosition(unsub, get("position"));
+        stream.subscribeBalance(unsub, get("balance"));
+        stream.subscribeTriggerOrders(unsub, get("trigger_orders"));
+        stream.subscribeTrailingStop(unsub, get("trailing_stop"));
+        stream.subscribeOrders(unsub, get("orders"));
+        stream.subscribeLiquidatedAlarm(unsub, get("liquidation_alarm"));
+        stream.subscribeLiquidatedTips(unsub, get("liquidation_tips"));
+        stream.subscribeADLTips(unsub, get("adl_tips"));
+      };
+      subscribe(false);
+      return () => {
+        subscribe(true);
+        disconnectContractPrivateWs();
+      };
+    },
+  };
+}
