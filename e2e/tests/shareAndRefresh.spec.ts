@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import jsQR from "jsqr";
-import { expect, test } from "../fixtures";
+import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
 
 async function openGallery(page: Page, baseUrl: string): Promise<void> {
@@ -98,23 +98,29 @@ test.describe("pull to refresh", () => {
   });
 });
 
+/** Signs the user in, opens the gallery and answers the invite link the sandbox gave them. */
+async function signedInGallery(page: Page, sandbox: SandboxControl): Promise<string> {
+  // Signing in brings the main frame forward, so the gallery opens after it.
+  await page.goto(sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  await openGallery(page, sandbox.baseUrl);
+  const invite = page.getByTestId("demo-share-invite");
+  await expect(invite).toHaveText(
+    /^Your invite link: http:\/\/www\.l1\.localhost:\d+\/register\?inviteCode=OV\w{6}$/,
+  );
+  return (await invite.textContent())?.replace("Your invite link: ", "") ?? "";
+}
+
 test.describe("share sheet", () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+  });
+
   test("a signed-in user saves a PNG poster whose QR code is their invite link, and copies that link", async ({
     page,
-    context,
     sandbox,
   }) => {
-    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
-    // Signing in brings the main frame forward, so the gallery opens after it.
-    await page.goto(sandbox.baseUrl);
-    await signIn(page, sandbox.control);
-    await openGallery(page, sandbox.baseUrl);
-    const invite = page.getByTestId("demo-share-invite");
-    await expect(invite).toHaveText(
-      /^Your invite link: http:\/\/www\.l1\.localhost:\d+\/register\?inviteCode=OV\w{6}$/,
-    );
-    const link = (await invite.textContent())?.replace("Your invite link: ", "") ?? "";
-
+    const link = await signedInGallery(page, sandbox);
     await page.getByTestId("demo-share-sheet-open").tap();
     const sheet = page.getByTestId("demo-share-sheet-body");
     // Outside apps are off in a browser: save, copy and more only.
@@ -132,6 +138,32 @@ test.describe("share sheet", () => {
 
     await page.getByTestId("demo-share-sheet-open").tap();
     await sheet.getByTestId("share-sheet-link").tap();
+    await expect(page.getByText("Copied")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  });
+
+  test("the common share page saves the kit card at full size while showing it scaled, and copies the user's link", async ({
+    page,
+    sandbox,
+  }) => {
+    const link = await signedInGallery(page, sandbox);
+    await page.getByTestId("demo-share-page-card").tap();
+    const card = page.getByTestId("common-share-card");
+    await expect(card).toBeVisible();
+    const shownWidth = async () =>
+      (await card.locator('[data-testid="ex-share-card"]').boundingBox())?.width ?? 0;
+    // Once the page's opening motion has settled.
+    await expect.poll(shownWidth).toBeCloseTo(343 * 0.8, 0);
+    const downloading = page.waitForEvent("download");
+    await page.getByTestId("common-share-save").tap();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^\d{13}(-\d+)?\.png$/);
+    const png = await readAll(await download.createReadStream());
+    // Width at the device's pixel ratio of 3: the card's own 343, not the scaled one.
+    expect(png.readUInt32BE(16)).toBe(343 * 3);
+    expect(await qrTextOf(page, png)).toBe(link);
+    await expect(page.getByText("Saved")).toBeVisible();
+    await page.getByTestId("common-share-copy").tap();
     await expect(page.getByText("Copied")).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   });

@@ -56,7 +56,7 @@ function Poster({ invite, dark = false }: { invite: UserInvite; dark?: boolean }
       inviteCode={invite.inviteCode}
       darkStyle={dark}
       showShareTime
-      screenWidth={343}
+      screenWidth={375}
     />
   );
 }
