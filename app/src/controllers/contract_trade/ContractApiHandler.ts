@@ -38,6 +38,15 @@ function bodyCode(failure: unknown): string {
   return isJsonObject(body) && body.code !== undefined && body.code !== null ? String(body.code) : "";
 }
 
+/** A refusal's text: the app's translation of its code, else the exchange's own message. */
+function replyMessage(reply: BaseResultVx<unknown>): string {
+  const code = reply.codeText ?? "";
+  const translated = tr(code);
+  if (code !== "" && translated !== code) return translated;
+  const own = reply.msg?.trim() ?? "";
+  return own !== "" ? own : apiErrorMessage(code, { data: reply.data, msg: reply.msg });
+}
+
 export class ContractApiHandler {
   private readonly positionLoad = new LatestRequest();
   private readonly orderLoad = new LatestRequest();
@@ -462,7 +471,7 @@ export class ContractApiHandler {
       log(`【合约】${what}请求成功 ${order.contractId}`);
       return true;
     }
-    this.showBusinessError(code, apiErrorMessage(code, { data: reply.data, msg: reply.msg }));
+    this.showBusinessError(code, replyMessage(reply));
     log(`【合约】${what}请求失败 ${code}`, "error");
     return false;
   }
@@ -510,7 +519,7 @@ export class ContractApiHandler {
     }
     if (reply.isSuccess) return true;
     const code = reply.codeText ?? "";
-    if (showError) this.showBusinessError(code, apiErrorMessage(code, { data: reply.data, msg: reply.msg }));
+    if (showError) this.showBusinessError(code, replyMessage(reply));
     return false;
   }
 

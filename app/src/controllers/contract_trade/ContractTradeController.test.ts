@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
+import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
+import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { di } from "../../platform/di";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import {
+  catalogueText,
+  contractJson,
+  providerWithCatalogue,
+} from "../../providers/contract/testing/contractFixtures";
+import { ContractPrivateStreams } from "./ContractPrivateStreams";
+import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
+import { contractTradePorts, type OrderConfirmLines } from "./contractTradePorts";
+import { type FakeApi, fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
+
+const contracts = [
+  contractJson(1, {
+    multiplier: 0.001,
+    coinResultVo: {
+      symbolPricePrecision: 1,
+      marginCoinPrecision: 2,
+      depth: ["1", "0"],
+      minOrderVolume: 1,
+      maxLimitVolume: 1_000_000,
+      maxMarketVolume: 1_000_000,
+    },
+  }),
+  contractJson(2, { contractOtherName: "NVDAUSDT", sectionIds: [3] }),
+];
+
+const config = (over: Record<string, unknown> = {}) =>
+  ContractUserConfigEntity.fromJson({
+    openContract: 1,
+    nowLevel: 20,
+    minLevel: 1,
+    maxLevel: 125,
+    marginModel: 1,
+    positionModel: 2,
+    ...over,
+  });
+
+const position = (id: string, contractId = 1) => ({
+  positionIdStr: id,
+  contractId,
+  orderSide: "BUY",
+  positionVolume: "10",
+  openAvgPrice: "100",
+  holdAmount: "0.05",
+  leverageLevel: 20,
+});
+
+const settle = (ms = 0) => new Promise((done) => setTimeout(done, ms));
+
+function baseApi(over: FakeApi = {}): FakeApi {
+  return {
+    getCommonFuturesPublicInfo: async () =>
+      ok(ContractPublicInfoEntity.fromText(catalogueText(contracts)) as ContractPublicInfoEntity),
+    getUserConfig: async () => ok(config()),
+    getPositionAssetsList: async () =>
+      ok(
+        ContractAssetsListEntity.fromJson({
+          positionList: [],
+          accountList: [{ symbol: "USDT", originalCoin: "USDT", canUseAmount: "1000", totalAmount: "1000" }],
+        }),
+      ),
+    getCurrentOrderList: async () => ok({ count: 0, orderList: [], trigOrderList: [] }),
+    getCurrentPlanOrderList: async () => ok({ count: 0, trigOrderList: [] }),
+    getTrailingStopList: async () => ok({ count: 0, list: [] }),
+    ...over,
+  };
+}
+
+let restoreStore: () => void = () => {};
+
+beforeEach(async () => {
+  const made = await providerWithCatalogue(contracts);
+  restoreStore = made.restore;
+  di.put(ContractInfoProvider, made.provider, { permanent: true });
+});
+
+afterEach(() => {
+  for (const tag of [SWAP_TAG, TRADFI_TAG]) di.delete(ContractTradeController, { tag, force: true });
+  ContractPrivateStreams.resetForTests();
+  contractTradePorts.reset();
+  restoreStore();
+  vi.useRealTimers();
+});
+
+async function started(api: FakeApi, tag = SWAP_TAG, shared = fakeDeps(api)) {
+  const controller = new ContractTradeController(shared.deps);
+  controller.initCoinTypeTabType(tag === SWAP_TAG ? CoinTypeTabType.normal : CoinTypeTabType.tradFi);
+  ContractTradeController.register(controller, tag);
+  await settle(10);
+  return { controller, ...shared };
+}
+
+describe("private streams", () => {
+  it("reach both controllers, and a malformed snapshot reloads its list over REST", async () => {
+    const assets = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
+    const api = baseApi({ getPositionAssetsList: assets });
+    const shared = fakeDeps(api);
+    const swap = await started(api, SWAP_TAG, shared);
+    const tradFi = await started(api, TRADFI_TAG, shared);
+    expect(shared.stream.connects).toBe(1);
+    expect(swap.controller.state.contractId).toBe(1);
+    expect(tradFi.controller.state.contractId).toBe(2);
+
+    shared.stream.push("position", {
+      status: "ok",
+      data: { currentPositions: [position("11"), position("12", 2)] },
+    });
+    shared.stream.push("orders", {
+      status: "ok",
+      data: { orderList: [{ id: "5", contractId: 1, status: 1 }], count: 1 },
+    });
+    for (const c of [swap.controller, tradFi.controller]) {
+      expect(c.state.allPositionList.value.map((p) => p.positionIdStr)).toEqual(["11", "12"]);
+      expect(c.state.allCurrentOrderList.value).toHaveLength(1);
+    }
+    // Distinct objects per controller, so one page's live prices never write into the other's rows.
+    expect(swap.controller.state.allPositionList.value[0]).not.toBe(
+      tradFi.controller.state.allPositionList.value[0],
+    );
+
+    const before = assets.mock.calls.length;
+    shared.stream.push("position", { status: "ok", data: { currentPositions: "broken" } });
+    await settle();
+    expect(assets.mock.calls.length).toBe(before + 2);
+    expect(swap.controller.state.allPositionList.value).toHaveLength(0);
+  });
+
+  it("reads the leverage changed on another platform from settings_sync", async () => {
+    const shared = fakeDeps(baseApi());
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    expect(controller.state.leverageText.value).toBe("20X");
+    shared.stream.push("settings_sync", {
+      status: "ok",
+      data: { platform: "app", settingsType: 4, contractId: 1, field: { lever: 30 } },
+    });
+    shared.stream.push("settings_sync", {
+      status: "ok",
+      data: { platform: "web", settingsType: 4, contractId: 1, field: { lever: 50 } },
+    });
+    await settle(600);
+    expect(controller.state.leverageText.value).toBe("50X");
+  });
+});
+
+describe("list loads", () => {
+  it("drop a late reply and a reply overtaken by a push", async () => {
+    const replies: ((list: unknown[]) => void)[] = [];
+    const api = baseApi({
+      getPositionAssetsList: () =>
+        new Promise((done) =>
+          replies.push((list) =>
+            done(ok(ContractAssetsListEntity.fromJson({ positionList: list, accountList: [] }))),
+          ),
+        ),
+    });
+    const shared = fakeDeps(api);
+    const { controller } = await started(api, SWAP_TAG, shared);
+    replies.splice(0);
+    const first = controller.apiHandler.getPositionList();
+    const second = controller.apiHandler.getPositionList();
+    replies[1]?.([position("new")]);
+    await second;
+    replies[0]?.([position("old")]);
+    await first;
+    expect(controller.state.allPositionList.value.map((p) => p.positionIdStr)).toEqual(["new"]);
+
+    const third = controller.apiHandler.getPositionList();
+    shared.stream.push("position", { status: "ok", data: { currentPositions: [position("pushed")] } });
+    replies[2]?.([position("stale")]);
+    await third;
+    expect(controller.state.allPositionList.value.map((p) => p.positionIdStr)).toEqual(["pushed"]);
+  });
+});
+
+describe("placing an order", () => {
+  function form(controller: ContractTradeController, quantity = "0.0057") {
+    const s = controller.state;
+    s.latestPrice.value = "100";
+    s.priceController.value = "100";
+    s.quantityController.value = quantity;
+    controller.calcCanBuyOrSellQuantity();
+  }
+
+  it("sends one order for a double tap, cut to whole contracts", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    let answer: (v: { confirmed: boolean; keepConfirming: boolean }) => void = () => {};
+    const confirmOrder = vi.fn(
+      (_lines: OrderConfirmLines) =>
+        new Promise<{ confirmed: boolean; keepConfirming: boolean }>((done) => (answer = done)),
+    );
+    contractTradePorts.install({ confirmOrder });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    form(controller);
+    const tap1 = controller.placeOrder("BUY");
+    const tap2 = controller.placeOrder("BUY");
+    expect(tap2).toBe(tap1);
+    await settle();
+    expect(confirmOrder).toHaveBeenCalledTimes(1);
+    expect(confirmOrder.mock.calls[0]?.[0]).toMatchObject({ amountLine: "0.005 C1" });
+    answer({ confirmed: true, keepConfirming: true });
+    expect(await tap1).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({
+      volume: "5",
+      type: 1,
+      open: "OPEN",
+      side: "BUY",
+      price: "100",
+      leverageLevel: 20,
+    });
+    expect(controller.state.quantityController.value).toBe("");
+  });
+
+  it("completes with false and sends nothing when the confirmation is dismissed", async () => {
+    const create = vi.fn(async () => ok(null));
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: false, keepConfirming: true }) });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    form(controller);
+    expect(await controller.placeOrder("SELL")).toBe(false);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["1006500", "suspended", undefined],
+    ["1001700", "risk", undefined],
+    ["1001010", "toast", "Insufficient margin"],
+  ])("shows reply %s as its notice or message", async (code, shown, text) => {
+    const seen: string[] = [];
+    contractTradePorts.install({
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+      showSuspendedTip: () => seen.push("suspended"),
+      showRiskControlNotice: () => {
+        seen.push("risk");
+        return true;
+      },
+      toast: (t) => seen.push(`toast ${t}`),
+    });
+    const { controller } = await started(
+      baseApi({ createOrder: (async () => refused(code, "Insufficient margin")) as never }),
+    );
+    form(controller);
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(seen).toEqual([text ? `${shown} ${text}` : shown]);
+  });
+
+  it("stops at a failed check with its message and focus, sending nothing", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    const create = vi.fn();
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    form(controller, "");
+    expect(await controller.placeOrder("BUY")).toBeNull();
+    expect(controller.state.focusedField.value).toBe("quantity");
+    expect(toasts).toHaveLength(1);
+    expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe("cancel-all and leverage", () => {
+  it("cancels only the current contract's orders while the list shows only them", async () => {
+    const cancel = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const confirm = vi.fn(async (_text: string) => true);
+    contractTradePorts.install({ confirm });
+    const { controller } = await started(baseApi({ cancelOrder: cancel as never }));
+    controller.applyOrders([
+      { id: "1", contractId: 1 },
+      { id: "2", contractId: 2 },
+    ] as never);
+    controller.setCurrentOnly("orders", true);
+    await controller.apiHandler.cancelAllOrders(false);
+    expect(confirm.mock.calls[0]?.[0]).toContain("1");
+    expect(cancel.mock.calls[0]?.[0]).toEqual({ isConditionOrder: "false", contractId: "1" });
+    controller.setCurrentOnly("orders", false);
+    await controller.apiHandler.cancelAllOrders(false);
+    expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false" });
+  });
+
+  it("refuses 501x with an open order before sending, and sends 50x", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    const lever = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ userChangeLever: lever as never }));
+    controller.applyOrders([{ id: "1", contractId: 1 }] as never);
+    expect(await controller.apiHandler.changeLeverage(501)).toBe(false);
+    expect(lever).not.toHaveBeenCalled();
+    expect(toasts).toHaveLength(1);
+    expect(await controller.apiHandler.changeLeverage(50)).toBe(true);
+    expect(lever.mock.calls[0]?.[0]).toEqual({ contractId: 1, lever: 50 });
+    expect(controller.state.leverageText.value).toBe("50X");
+  });
+});
+
+describe("market frames", () => {
+  it("reach the state in one flush after 500 ms, with the book aggregated", async () => {
+    const { controller, market } = await started(baseApi());
+    await settle(350);
+    const symbol = controller.state.symbol;
+    for (let i = 0; i < 5; i++) {
+      market.push(`market_${symbol}_trade_ticker`, { data: [{ price: String(100 + i) }] });
+      market.push(`market_${symbol}_depth_step0`, {
+        tick: {
+          buys: [
+            ["99.96", "1"],
+            ["99.94", "2"],
+          ],
+          asks: [["100.04", "1"]],
+        },
+      });
+    }
+    expect(controller.state.latestPrice.value).toBe("0");
+    await settle(550);
+    expect(controller.state.latestPrice.value).toBe("104.0");
+    expect(controller.state.buyDepthList.value[0]).toEqual({ price: 99.9, vol: 3 });
+    expect(controller.state.sellDepthList.value.at(-1)).toEqual({ price: 100.1, vol: 1 });
+    expect(controller.getMedianPrice()).toBe("100.1");
+  });
+});

@@ -1,0 +1,100 @@
+// Test support: the trade controller's sockets and API as fakes the test drives by hand.
+import type { ContractApi } from "../../../api/ContractApi";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import type { WsMessage } from "../../../net/ws/WsMessage";
+import type { MarketSocketPort, MarkPricePort } from "../ContractMarketFeed";
+import type { PrivateChannel, PrivateStreamPort } from "../ContractPrivateStreams";
+import type { ContractTradeDeps } from "../ContractTradeController";
+
+export function ok<T>(config: T, data: unknown = config): BaseResultVx<T> {
+  return new BaseResultVx<T>("0", "success", config, data);
+}
+
+export function refused(code: string, msg: string): BaseResultVx<unknown> {
+  return new BaseResultVx<unknown>(code, msg, undefined, null);
+}
+
+export class FakeMarketSocket implements MarketSocketPort {
+  readonly listeners = new Map<string, (m: WsMessage) => void>();
+  readonly sent: string[] = [];
+  connected = true;
+
+  hold(channel: string, _cbId: string, listener: (m: WsMessage) => void) {
+    this.listeners.set(channel, listener);
+    this.sent.push(`sub ${channel}`);
+    return () => {
+      this.listeners.delete(channel);
+      this.sent.push(`unsub ${channel}`);
+    };
+  }
+
+  resend(channel: string): void {
+    this.sent.push(`resend ${channel}`);
+  }
+
+  request(channel: string): void {
+    this.sent.push(`req ${channel}`);
+  }
+
+  isConnected(): boolean {
+    return this.connected;
+  }
+
+  push(channel: string, message: WsMessage): void {
+    this.listeners.get(channel)?.(message);
+  }
+}
+
+export class FakeMarkPrices implements MarkPricePort {
+  readonly listeners = new Set<(data: Record<string, unknown>) => void>();
+  subscribe(listener: (data: Record<string, unknown>) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  push(data: Record<string, unknown>): void {
+    for (const l of this.listeners) l(data);
+  }
+}
+
+export class FakePrivateStream implements PrivateStreamPort {
+  onMessage: ((channel: PrivateChannel, m: WsMessage) => void) | null = null;
+  connects = 0;
+  connect(onMessage: (channel: PrivateChannel, m: WsMessage) => void) {
+    this.connects += 1;
+    this.onMessage = onMessage;
+    return () => {
+      this.onMessage = null;
+    };
+  }
+  push(channel: PrivateChannel, message: WsMessage): void {
+    this.onMessage?.(channel, message);
+  }
+}
+
+/** The API methods a test answers; the rest reject. */
+export type FakeApi = Partial<
+  Record<keyof ContractApi, (...args: never[]) => Promise<BaseResultVx<unknown>>>
+>;
+
+export function fakeDeps(
+  api: FakeApi,
+  market = new FakeMarketSocket(),
+  marks = new FakeMarkPrices(),
+  stream = new FakePrivateStream(),
+) {
+  const proxy = new Proxy(api, {
+    get: (target, key: string) =>
+      (target as Record<string, unknown>)[key] ?? (() => Promise.reject(new Error(`unanswered ${key}`))),
+  }) as unknown as ContractApi;
+  const deps: ContractTradeDeps = {
+    api: () => proxy,
+    marketSocket: () => market,
+    markPrices: () => marks,
+    privateStream: () => stream,
+    isLoggedIn: () => true,
+    userId: () => "10001",
+    environment: () => "test",
+    isFuturesTradingRestricted: () => false,
+  };
+  return { deps, market, marks, stream };
+}
