@@ -2,10 +2,16 @@
 // dialog and the login-expired reaction.
 import { BaseControllerDeps } from "../base/BaseController";
 import { AppToast } from "../components/components/feedback/AppToast";
+import { installCloudFlareLauncher } from "../controllers/login/loginPorts";
 import { GetExtension } from "../ext/GetExtension";
+import { GeeTest } from "../ext/geeTest";
 import { NetNeighbours } from "../net/http/netNeighbours";
+import { frameCaptchaClient, openCloudFlareCheck } from "../widgets/captcha/CaptchaFrameSheet";
 
 export function installControllers(): void {
+  // The captcha pages of the page host, in a sheet.
+  GeeTest.installClient(frameCaptchaClient);
+  installCloudFlareLauncher(openCloudFlareCheck);
   BaseControllerDeps.use({
     toast: (text) => AppToast.show(text),
     errorToast: (text) => AppToast.showError(text),

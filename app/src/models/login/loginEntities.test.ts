@@ -4,7 +4,12 @@ import { TartCaptchaEntity } from "./TartCaptchaEntity";
 
 describe("login entities", () => {
   it("a login reply without a token has none; a member of the wrong type fails the reply", () => {
-    expect(LoginEntity.fromJson({ googleAuth: "1" })).toEqual({ googleAuth: "1", type: null, token: null });
+    expect(LoginEntity.fromJson({ googleAuth: "1" })).toEqual({
+      googleAuth: "1",
+      type: null,
+      token: null,
+      quicktoken: null,
+    });
     expect(() => LoginEntity.fromJson({ token: 5 })).toThrow(/LoginEntity.token/);
   });
 

@@ -1,0 +1,88 @@
+// What the login controller needs outside itself; start-up values by default, fakes in tests.
+
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { GeeTest, type GeeTestResult } from "../../ext/geeTest";
+import { GlobalController } from "../../global/GlobalController";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import type { TartCaptchaGeetest } from "../../models/login/TartCaptchaEntity";
+import { di } from "../../platform/di";
+import { type PasskeyAuthenticator, webAuthnPasskeys } from "../../platform/passkey";
+import type { Rx } from "../../platform/state";
+import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { MainController } from "../main/MainController";
+import { PhoneRegion } from "./phoneDetection";
+
+/** The navigator of the page the controller serves. */
+export interface LoginNav {
+  current(): string;
+  back(result?: unknown): void;
+  toNamed(name: string, params: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface LoginPorts {
+  track(name: string, properties?: Record<string, string | number | boolean>): void;
+  toast(text: string): void;
+  fire(code: number): void;
+  passkeys: PasskeyAuthenticator;
+  /** Runs the slide challenge; `onPass` only for a passed one. */
+  geeTest(block: TartCaptchaGeetest, onPass: GeeTestResult): void;
+  /** Opens the Cloudflare check page; `onToken` with a non-empty token only. */
+  cloudFlare(url: string, onToken: (token: string) => void): void;
+  verifyType(): string;
+  currentLanguage(): string;
+  readString(key: string): string;
+  readList(key: string): string[];
+  write(key: string, value: unknown): Promise<void>;
+  saveToken(token: string): Promise<void>;
+  saveUserInfo(json: string): Promise<void>;
+  /** The main frame's layout flag, when the main frame exists. */
+  layoutFlag(): Rx<boolean> | null;
+  /** The region of the IP lookup, or the default. */
+  ipRegion(): PhoneRegion;
+  startIpLookup(): void;
+  /** The attribution SDK's device id; "" without one. */
+  attributionId(): Promise<string>;
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
+}
+
+let cloudFlareLauncher: LoginPorts["cloudFlare"] = () => undefined;
+
+/** The check-page dialog is a view; start-up installs it here. */
+export function installCloudFlareLauncher(launch: LoginPorts["cloudFlare"]): void {
+  cloudFlareLauncher = launch;
+}
+
+export const appLoginPorts = (): LoginPorts => ({
+  track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
+  toast: (text) => AppToast.show(text),
+  fire: (code) => ExEvent.fire(code),
+  passkeys: webAuthnPasskeys,
+  geeTest: (block, onPass) =>
+    GeeTest.showGeeTestDialog({ gt: block.gt ?? "", challenge: block.challenge ?? "" }, onPass, {
+      scene: "login",
+    }),
+  cloudFlare: (url, onToken) => cloudFlareLauncher(url, onToken),
+  verifyType: () => PublicInfoProvider.instance.getVerifyType(),
+  currentLanguage: () => PublicInfoProvider.instance.getCurrentLan(),
+  readString: (key) => ExCommonStorageUtils.getString(key),
+  readList: (key) => textList(ExCommonStorageUtils.getObject(key)),
+  write: (key, value) => ExCommonStorageUtils.putObject(key, value),
+  saveToken: (token) => UserInfoProvider.instance.saveToken(token),
+  saveUserInfo: (json) => UserInfoProvider.instance.saveUserInfo(json),
+  layoutFlag: () => (di.isRegistered(MainController) ? di.find(MainController).registerAbGroup : null),
+  ipRegion: () => {
+    if (!di.isRegistered(GlobalController)) return PhoneRegion.def;
+    const region = di.find(GlobalController).ipPhoneRegion.value;
+    return region ? PhoneRegion.init(region.countryCode, region.dialingCode) : PhoneRegion.def;
+  },
+  startIpLookup: () => {
+    if (di.isRegistered(GlobalController)) di.find(GlobalController).getCountryCode();
+  },
+  attributionId: async () => "",
+});

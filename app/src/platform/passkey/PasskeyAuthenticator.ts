@@ -1,0 +1,52 @@
+// Passkeys over WebAuthn: the platform's authenticator asked for an assertion of a discoverable
+// credential, answered in the JSON form a relying party verifies.
+import { browserSupportsWebAuthn, startAuthentication } from "@simplewebauthn/browser";
+
+/** What a passkey login asks of the authenticator. */
+export interface PasskeyRequest {
+  /** The relying party's id: the host name the credential was made for. */
+  rpId: string;
+  /** The server's challenge, base64url. */
+  challenge: string;
+  /** How long the prompt may stay open, in ms. */
+  timeout: number;
+  userVerification: "required" | "preferred" | "discouraged";
+}
+
+/** The authenticator's answer: the standard's JSON form of an assertion (ids and buffers base64url). */
+export type PasskeyAssertion = Readonly<Record<string, unknown>>;
+
+/** Thrown when the browser has no WebAuthn at all. */
+export class PasskeyUnavailableError extends Error {
+  override readonly name = "PasskeyUnavailableError";
+}
+
+/** The passkey facility: one ceremony per call. */
+export interface PasskeyAuthenticator {
+  /**
+   * Asks the user to pick a passkey of `request.rpId` and verify themselves.
+   * @throws PasskeyUnavailableError without WebAuthn; the browser's error when the user cancels,
+   * no credential exists or the prompt times out.
+   */
+  authenticate(request: PasskeyRequest): Promise<PasskeyAssertion>;
+}
+
+/**
+ * The browser's WebAuthn. No credential list is sent, so any discoverable credential of the relying
+ * party may answer (the native "immediately available credentials" preference has no web form).
+ */
+export const webAuthnPasskeys: PasskeyAuthenticator = {
+  async authenticate(request) {
+    if (!browserSupportsWebAuthn()) throw new PasskeyUnavailableError("WebAuthn is not available");
+    const answer = await startAuthentication({
+      optionsJSON: {
+        challenge: request.challenge,
+        rpId: request.rpId,
+        timeout: request.timeout,
+        userVerification: request.userVerification,
+        allowCredentials: [],
+      },
+    });
+    return { ...answer };
+  },
+};

@@ -1,0 +1,7 @@
+export {
+  type PasskeyAssertion,
+  type PasskeyAuthenticator,
+  type PasskeyRequest,
+  PasskeyUnavailableError,
+  webAuthnPasskeys,
+} from "./PasskeyAuthenticator";

@@ -1,0 +1,53 @@
+// The captcha pages in a sheet: the slide challenge and the check page load in a frame of their
+// own host, and only their frame's messages from that origin can answer.
+import { useEffect, useRef } from "react";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { ApiConstant } from "../../constants/ApiConstant";
+import type { GeeTestClient } from "../../ext/geeTest";
+import { type CaptchaAnswer, captchaAnswerOf } from "./captchaMessages";
+import "./CaptchaFrameSheet.css";
+
+function CaptchaFrame({ url, onAnswer }: { url: string; onAnswer: (answer: CaptchaAnswer) => void }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const origin = new URL(url).origin;
+    const listen = (event: MessageEvent) => {
+      const answer = captchaAnswerOf(event, origin, frame.current?.contentWindow ?? null);
+      if (answer) onAnswer(answer);
+    };
+    window.addEventListener("message", listen);
+    return () => window.removeEventListener("message", listen);
+  }, [url, onAnswer]);
+  return (
+    <iframe ref={frame} className="captcha-frame" src={url} title="captcha" data-testid="captcha-frame" />
+  );
+}
+
+/** The page at `url` with the app's origin to answer to; resolves with its answer, null when closed. */
+export function showCaptchaFrame(url: string): Promise<CaptchaAnswer | null> {
+  const withParent = new URL(url);
+  withParent.searchParams.set("parent", window.location.origin);
+  return showAppBottomSheet<CaptchaAnswer>((close) => (
+    <CaptchaFrame url={withParent.toString()} onAnswer={(answer) => close(answer)} />
+  ));
+}
+
+/** The slide challenge of the page host as the app's captcha client. */
+export const frameCaptchaClient: GeeTestClient = {
+  start(_config, challenge, handlers) {
+    const url = new URL("captcha/slide", ApiConstant.BASE_PC_URL);
+    url.searchParams.set("gt", challenge.gt);
+    url.searchParams.set("challenge", challenge.challenge);
+    void showCaptchaFrame(url.toString()).then((answer) => {
+      if (answer?.kind === "slide") handlers.onResult({ code: "1", result: answer.proof });
+      else handlers.onError({ code: "-2", description: "captcha closed" });
+    });
+  },
+};
+
+/** The check page; `onToken` only with the token of a passed check. */
+export function openCloudFlareCheck(url: string, onToken: (token: string) => void): void {
+  void showCaptchaFrame(url).then((answer) => {
+    if (answer?.kind === "check") onToken(answer.token);
+  });
+}
