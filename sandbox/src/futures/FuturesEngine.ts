@@ -1277,7 +1277,7 @@ export class FuturesEngine {
   private sweepTriggers(userId: string, t: ContractTerms): void {
     for (const trig of this.triggers(userId, t.spec.id)) {
       const current = this.repo.get("trigger", trig.id);
-      if (!current || current.status !== 1) continue;
+      if (current?.status !== 1) continue;
       if (this.now() > current.expireTime) {
         // Expired unfired: cancelled, memo 1.
         this.repo.put("trigger", { ...current, status: 4, memo: 1, mtime: this.now() });
@@ -1430,7 +1430,7 @@ export class FuturesEngine {
 
   private alarm(userId: string, key: string, rate: Decimal | null): void {
     const id = `${userId}:${key}`;
-    if (rate !== null && rate.gte(ALARM_RATE)) {
+    if (rate?.gte(ALARM_RATE)) {
       if (this.alarmed.has(id)) return;
       this.alarmed.add(id);
       this.listener.alarm(
