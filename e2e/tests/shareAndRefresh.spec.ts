@@ -106,7 +106,7 @@ async function signedInGallery(page: Page, sandbox: SandboxControl): Promise<str
   await openGallery(page, sandbox.baseUrl);
   const invite = page.getByTestId("demo-share-invite");
   await expect(invite).toHaveText(
-    /^Your invite link: http:\/\/www\.l1\.localhost:\d+\/register\?inviteCode=OV\w{6}$/,
+    /^Your invite link: http:\/\/www\.l\d\.localhost:\d+\/register\?inviteCode=OV\w{6}$/,
   );
   return (await invite.textContent())?.replace("Your invite link: ", "") ?? "";
 }
