@@ -31,15 +31,3 @@ export function isPatternAcceptable(pattern: string): boolean {
     points.length >= 4 && points.every((p) => /^[0-8]$/.test(p)) && new Set(points).size === points.length
   );
 }
-
-/**
- * A captcha pass: the three values of a slide challenge or a check-page token. The stand-in
- * captcha pages hand out these proofs; nothing here calls an outside service.
- */
-export function captchaPassed(body: Record<string, unknown>): boolean {
-  const filled = (key: string) => typeof body[key] === "string" && (body[key] as string) !== "";
-  return (
-    (filled("geetest_challenge") && filled("geetest_seccode") && filled("geetest_validate")) ||
-    filled("cloudFlareToken")
-  );
-}

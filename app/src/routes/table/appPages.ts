@@ -1,8 +1,27 @@
 // The route table: every full-screen page of the app by its fixed name, with the binding that
 // registers its controllers. Pages of features not built yet show their placeholder. The table
 // carries no login or region rule: the navigation functions apply those per call.
+import { ContractKlineBinding } from "../../controllers/kLine/contract/ContractKlineBinding";
+import {
+  CountryListBinding,
+  LoginSetPasswordBinding,
+  VerificationCodeBinding,
+} from "../../controllers/login/loginFamilyBindings";
 import { MainBinding } from "../../controllers/main/MainBinding";
+import { MarketBinding } from "../../controllers/market/MarketBinding";
+import { ContractKlinePage } from "../../page/kLine/contract/ContractKlinePage";
+import { BiometricSetGuidePage } from "../../page/login/BiometricSetGuidePage";
+import { CountryListPage } from "../../page/login/CountryListPage";
+import { FastLoginPage } from "../../page/login/FastLoginPage";
+import { GestureSetPage } from "../../page/login/GestureSetPage";
+import { LoginBinding } from "../../page/login/LoginBinding";
+import { LoginPage } from "../../page/login/LoginPage";
+import { LoginSetPasswordPage } from "../../page/login/LoginSetPasswordPage";
+import { RegisterPage } from "../../page/login/RegisterPage";
+import { VerificationCodePage } from "../../page/login/VerificationCodePage";
 import { MainPage } from "../../page/main/MainPage";
+import { MainTabPages } from "../../page/main/mainTabPages";
+import { MarketPage, MarketTabPage } from "../../page/market/MarketPage";
 import { placeholderPage } from "../../page/placeholder/RoutePlaceholderPage";
 import { SettingBinding } from "../../page/setting/SettingBinding";
 import { SettingPage } from "../../page/setting/SettingPage";
@@ -67,14 +86,12 @@ import {
   ContractCalculatorBinding,
   ContractHKlineBinding,
   ContractInfoBinding,
-  ContractKlineBinding,
   ContractNotificationSettingBinding,
   ContractOrderBinding,
   ContractOrderDetailBinding,
   ContractPlanOrderDetailBinding,
   ContractSettingBinding,
   ContractSettingTradeLayoutBinding,
-  CountryListBinding,
   DebugBinding,
   DemoBinding,
   ExScanBinding,
@@ -98,9 +115,6 @@ import {
   LaunchpoolInfoBinding,
   LaunchpoolRewardBinding,
   LeverBorrowBinding,
-  LoginBinding,
-  LoginSetPasswordBinding,
-  MarketBinding,
   MessageBinding,
   ModifyEmailBinding,
   ModifyFundPasswordBinding,
@@ -125,7 +139,6 @@ import {
   SpotSettingBinding,
   TaskCenterIndexBinding,
   TrialFeeListBinding,
-  VerificationCodeBinding,
   VipCenterIndexBinding,
   VipCenterMajorBinding,
   VipCenterPhysicalBinding,
@@ -141,6 +154,9 @@ export { Routes } from "../Routes";
 
 const mainRoute: RouteDef = { name: "/main", page: MainPage, binding: MainBinding };
 
+// The main frame's tabs that are built; the others show their title.
+MainTabPages.register("market", MarketTabPage);
+
 /** The app's own pages, "/main" first. */
 const routes: readonly RouteDef[] = [
   mainRoute,
@@ -148,19 +164,19 @@ const routes: readonly RouteDef[] = [
   { name: "/setting/SettingPage", page: SettingPage, binding: SettingBinding },
   { name: "/ipBlockingPage", page: placeholderPage("IpBlockingPage"), transition: "none" },
   { name: "/commonShare", page: CommonSharePage, binding: CommonShareBinding, transition: "none" },
-  route("/login", "LoginPage", LoginBinding),
-  route("/gestureSetGuide", "GestureSetPage", LoginBinding),
-  route("/biometricSetGuide", "BiometricSetGuidePage", LoginBinding),
-  route("/fastLogin", "FastLoginPage", LoginBinding),
-  route("/register", "RegisterPage", LoginBinding),
+  { name: "/login", page: LoginPage, binding: LoginBinding },
+  { name: "/gestureSetGuide", page: GestureSetPage, binding: LoginBinding },
+  { name: "/biometricSetGuide", page: BiometricSetGuidePage, binding: LoginBinding },
+  { name: "/fastLogin", page: FastLoginPage, binding: LoginBinding },
+  { name: "/register", page: RegisterPage, binding: LoginBinding },
   route("/forgotPassword", "ForgotPasswordPage", ForgotPasswordBinding),
   route("/resetPassword", "ResetPasswordPage", ResetPasswordBinding),
-  route("/verificationCode", "VerificationCodePage", VerificationCodeBinding),
-  route("/setPassword", "LoginSetPasswordPage", LoginSetPasswordBinding),
+  { name: "/verificationCode", page: VerificationCodePage, binding: VerificationCodeBinding },
+  { name: "/setPassword", page: LoginSetPasswordPage, binding: LoginSetPasswordBinding },
   route("/qrscan/QrScanPage", "QrScanPage", QrScanBinding),
   route("/qrscan/QrScanLoginPage", "QrScanLoginPage", QrScanLoginBinding),
   route("/ex_scan_Page", "ExScanPage", ExScanBinding),
-  route("/country_list_page", "CountryListPage", CountryListBinding),
+  { name: "/country_list_page", page: CountryListPage, binding: CountryListBinding },
   route("/chirraWebView", "ChirraWebViewPage", ChirraWebViewBinding),
   route("/contract/orderPage", "ContractOrderPage", ContractOrderBinding),
   route("/contract/orderDetailsPage", "ContractOrderDetails", ContractOrderDetailBinding),
@@ -181,7 +197,7 @@ const routes: readonly RouteDef[] = [
   ),
   route("/spot/klinePage", "SpotKlinePage", SpotKlineBinding),
   route("/spot/hklinePage", "SpotHKlinePage", SpotHKlineBinding),
-  route("/contract/klinePage", "ContractKlinePage", ContractKlineBinding),
+  { name: "/contract/klinePage", page: ContractKlinePage, binding: ContractKlineBinding },
   route("/contract/hklinePage", "ContractHKlinePage", ContractHKlineBinding),
   route(
     "/klineSetting/klineIndicatorsSettingPage",
@@ -192,7 +208,7 @@ const routes: readonly RouteDef[] = [
   route("/klineSetting/klineIndicatorsKvPage", "KlineKVIndicatorSettingPage"),
   route("/kline/priceWarning", "KLinePriceWarningPage", KLinePriceWarnBinding),
   route("/kline/allWarning", "KLineAllWarningPage", KLineAllWarningBinding),
-  route("/market", "MarketPage", MarketBinding),
+  { name: "/market", page: MarketPage, binding: MarketBinding },
   route("/search", "SearchCoinPage", SearchCoinBinding),
   route("/market/MarketFavoriteEditPage", "MarketFavoriteEditPage", MarketBinding),
   route("/lever/orderPage", "SpotOrderPage"),

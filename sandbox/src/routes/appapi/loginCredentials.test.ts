@@ -2,12 +2,19 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { envelope, host, sandbox } from "../../../test/helpers";
 import { totpAt } from "../../credentials/totp";
+import { captchaProofs } from "../../security/captchaProofs";
 import { aesEcbEncrypt } from "../../security/fieldCrypto";
 import { keyGroupOfLine, readSecuritySettings } from "../../security/settings";
 
 const KEY = readSecuritySettings().passwordKeys[keyGroupOfLine("l1.localhost")];
 const CONTROL = { host: "127.0.0.1:8700", "x-sandbox-control": "1" };
-const PROOF = { geetest_challenge: "c", geetest_seccode: "s", geetest_validate: "v", verificationType: "2" };
+/** A fresh slide proof, as the stand-in captcha page hands out. */
+function proof(app: FastifyInstance) {
+  const proofs = captchaProofs(app);
+  const slide = proofs.passSlide(proofs.issueChallenge());
+  if (!slide) throw new Error("no slide proof");
+  return { ...slide, verificationType: "2" };
+}
 const enc = (value: string) => aesEcbEncrypt(value, KEY);
 const pwd = (value: string) => aesEcbEncrypt(`${value}|${Date.now()}`, KEY);
 
@@ -49,7 +56,7 @@ async function lastCode(
 /** Registers `email` with `password` through the three steps; the login's quick token. */
 async function register(app: FastifyInstance, email: string, password: string): Promise<string> {
   const check = await call(app, "/v1/user/reg_email_chk_info", {
-    ...PROOF,
+    ...proof(app),
     token: true,
     invitedCode: "",
     email: enc(email),
@@ -79,7 +86,7 @@ describe("registration", () => {
       hasPattern: false,
     });
     const again = await call(app, "/v1/user/reg_email_chk_info", {
-      ...PROOF,
+      ...proof(app),
       token: true,
       invitedCode: "",
       email: enc("new@x.io"),
@@ -88,16 +95,20 @@ describe("registration", () => {
   });
 
   it.each([
-    ["no captcha proof", { token: true, email: enc("a@x.io") }, "10110"],
-    ["an address that is not one", { ...PROOF, email: enc("a@x") }, "200004"],
-  ])("refuses the account check with %s", async (_name, payload, code) => {
+    ["no captcha proof", false, "a@x.io", "10110"],
+    ["an address that is not one", true, "a@x", "200004"],
+    ["a proof used before", "reused", "a@x.io", "10110"],
+  ])("refuses the account check with %s", async (_name, withProof, email, code) => {
     const app = await sandbox();
-    expect((await call(app, "/v1/user/reg_email_chk_info", payload)).code).toBe(code);
+    const given = withProof ? proof(app) : {};
+    if (withProof === "reused")
+      await call(app, "/v1/user/reg_email_chk_info", { ...given, email: enc("z@x.io") });
+    expect((await call(app, "/v1/user/reg_email_chk_info", { ...given, email: enc(email) })).code).toBe(code);
   });
 
   it("refuses a code of another operation, a wrong code and a code older than ten minutes", async () => {
     const app = await sandbox();
-    const check = await call(app, "/v1/user/reg_email_chk_info", { ...PROOF, email: enc("b@x.io") });
+    const check = await call(app, "/v1/user/reg_email_chk_info", { ...proof(app), email: enc("b@x.io") });
     const token = String(check.data?.token);
     await call(app, "/v4/common/emailValidCode", { operationType: "4", token, email: enc("b@x.io") });
     const login = await lastCode(app, "b@x.io");
@@ -152,7 +163,7 @@ describe("password recovery", () => {
     const secret = "JBSWY3DPEHPK3PXPJBSWY3DP";
     await control(app, "POST", "/credentials/seed", { account: "r@x.io", totpSecret: secret });
     const one = await call(app, "/user/reset_password_step_one", {
-      ...PROOF,
+      ...proof(app),
       clouldflareVerification: "1",
       email: enc("r@x.io"),
     });

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { captchaPassed, isPasswordAcceptable, LoginCodes } from "../../credentials/loginCodes";
+import { isPasswordAcceptable, LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
 import { confirmCode, credentials, emailRecipient, smsRecipient } from "../../credentials/loginServices";
 import { verifyTotp } from "../../credentials/totp";
 import { fail, ok } from "../../reply/envelope";
+import { captchaProofs } from "../../security/captchaProofs";
 
 type Body = Record<string, unknown>;
 
@@ -33,10 +34,11 @@ const RESET_OPERATION = { email: ["3"], sms: ["24"] } as const;
  */
 const passwordResetRoutes: FastifyPluginAsync = async (app) => {
   const store = credentials(app);
+  const proofs = captchaProofs(app);
 
   app.post("/user/reset_password_step_one", async (request) => {
     const body = bodyOf(request);
-    if (!captchaPassed(body)) return fail(LoginCodes.CAPTCHA_FAILED);
+    if (!proofs.consume(body)) return fail(LoginCodes.CAPTCHA_FAILED);
     const email = emailRecipient(request.plainFields.email ?? "");
     const mobile = text(request.plainFields.mobileNumber);
     const channel = email ? "email" : "sms";

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
-import { captchaPassed, isPasswordAcceptable, LoginCodes } from "../../credentials/loginCodes";
+import { isPasswordAcceptable, LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
 import {
   confirmCode,
@@ -9,6 +9,7 @@ import {
   smsRecipient,
 } from "../../credentials/loginServices";
 import { fail, ok } from "../../reply/envelope";
+import { captchaProofs } from "../../security/captchaProofs";
 
 type Body = Record<string, unknown>;
 
@@ -48,10 +49,11 @@ function bodyOf(request: FastifyRequest): Body {
  */
 const registerRoutes: FastifyPluginAsync = async (app) => {
   const store = credentials(app);
+  const proofs = captchaProofs(app);
 
   const check = (channel: "email" | "sms") => async (request: FastifyRequest) => {
     const body = bodyOf(request);
-    if (!captchaPassed(body)) return fail(LoginCodes.CAPTCHA_FAILED);
+    if (!proofs.consume(body)) return fail(LoginCodes.CAPTCHA_FAILED);
     const email = channel === "email" ? emailRecipient(request.plainFields.email ?? "") : "";
     const mobile = channel === "sms" ? text(request.plainFields.mobileNumber) : "";
     const countryCode = text(body.countryCode);

@@ -1,0 +1,108 @@
+// The password step after a confirmed registration code: one password, masked, under the same
+// rules as a reset; a login reply then logs the user in and offers gesture or biometric login.
+import { LoginApi } from "../../api/LoginApi";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
+import { AppConstant } from "../../constants/AppConstant";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import type { ConfirmPwdEntity } from "../../models/login/loginEntities";
+import { Rx } from "../../platform/state";
+import { EncryptUtil } from "../../request/EncryptUtil";
+import { withHistoryAccount } from "./accountRules";
+import { argBool, argText, LoginFamilyController } from "./loginFamily";
+import { type PasswordFlags, passwordFlags, passwordStateOf } from "./passwordRules";
+import type { InputPwdType } from "./RegisterController";
+
+export const RegisterSubmitPolicy = {
+  /** A reply logs in only with a quick token in it. */
+  shouldContinueLogin(entity: ConfirmPwdEntity | null | undefined): boolean {
+    return typeof entity?.quicktoken === "string" && entity.quicktoken !== "";
+  },
+} as const;
+
+/** Whether the device can do a biometric check; the browser's platform authenticator stands for it. */
+export async function deviceSupportsBiometrics(): Promise<boolean> {
+  try {
+    return (
+      typeof PublicKeyCredential !== "undefined" &&
+      (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
+    );
+  } catch {
+    return false;
+  }
+}
+
+export class LoginSetPasswordController extends LoginFamilyController {
+  readonly pwdController = new TextFieldController();
+  readonly pwdType = new Rx<InputPwdType>("normal");
+  readonly flags = new Rx<PasswordFlags>(passwordFlags(""));
+  readonly isObscure = new Rx(true);
+  readonly isLoading = new Rx(false, { name: "LoginSetPasswordController.isLoading" });
+  readonly errorText = new Rx("");
+
+  isPhone = false;
+  token = "";
+  account = "";
+  type = "";
+  inviteCode = "";
+  supportsBiometrics: () => Promise<boolean> = deviceSupportsBiometrics;
+
+  override onInit(): void {
+    super.onInit();
+    this.own(
+      this.pwdController.addListener(() => {
+        const text = this.pwdController.text;
+        this.flags.value = passwordFlags(text);
+        this.pwdType.value = passwordStateOf(text);
+        this.errorText.value = "";
+      }),
+    );
+  }
+
+  protected override onArguments(): void {
+    this.isPhone = argBool(this.args, "isPhone");
+    this.token = argText(this.args, "token");
+    this.account = argText(this.args, "account");
+    this.type = argText(this.args, "type");
+    this.inviteCode = argText(this.args, "inviteCode");
+    if (this.type === "Register") this.ports.track("register_password_page_view");
+  }
+
+  get isButtonEnabled(): boolean {
+    return this.pwdType.value === "right";
+  }
+
+  async confirm(): Promise<void> {
+    if (this.isLoading.value || this.pwdType.value !== "right") return;
+    this.isLoading.value = true;
+    try {
+      const body = {
+        token: this.token,
+        loginPword: EncryptUtil.encryptPassword(this.pwdController.text, AppConstant.passwordSecretKey),
+        ...(this.inviteCode === "" ? {} : { inviteCode: this.inviteCode }),
+      };
+      const entity = this.isPhone
+        ? await LoginApi.setMobilePassword(body)
+        : await LoginApi.setEmailPassword(body);
+      if (!RegisterSubmitPolicy.shouldContinueLogin(entity)) {
+        this.errorText.value = "请求出错，请稍后再试";
+        return;
+      }
+      await this.loginWith(entity?.quicktoken ?? "");
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  private async loginWith(quickToken: string): Promise<void> {
+    await this.ports.write("user_account", this.account);
+    await this.ports.write(
+      "account_history_list",
+      withHistoryAccount(this.ports.readList("account_history_list"), this.account),
+    );
+    if (!(await this.completeLogin(quickToken))) return;
+    if (this.type !== "Register") return;
+    if (this.inviteCode !== "") this.ports.track("register_invited", { invited_by: this.inviteCode });
+    const code = (await this.supportsBiometrics()) ? 1014 : 1013;
+    ExEvent.fire(code, { data: { showGuideBindEmail: this.isPhone } });
+  }
+}

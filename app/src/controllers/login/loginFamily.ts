@@ -1,0 +1,104 @@
+// What the controllers of the login family share: the page's navigator and route arguments,
+// handed over when the page mounts, and the end of a completed login.
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { BaseController } from "../../base/BaseController";
+import { isHttpError } from "../../platform/http";
+import type { RouteEntry } from "../../platform/nav";
+import { RequestParams } from "../../request/RequestParams";
+import { isJsonObject } from "../../utils/json/jsonCodec";
+import { appLoginPorts, type LoginPorts } from "./loginPorts";
+
+/** The navigator a login-family page gives its controller. */
+export interface FamilyNav {
+  current(): string;
+  back(result?: unknown): void;
+  toNamed(name: string, params: Record<string, unknown>): Promise<unknown>;
+  offNamed(name: string, params: Record<string, unknown>): Promise<unknown>;
+  /** Pops pages until `keep` holds for the top one. */
+  until(keep: (route: RouteEntry) => boolean): void;
+}
+
+export const LOGIN_FAMILY_ROUTES: ReadonlySet<string> = new Set([
+  "/login",
+  "/register",
+  "/verificationCode",
+  "/setPassword",
+  "/country_list_page",
+  "/forgotPassword",
+  "/resetPassword",
+  "/fastLogin",
+]);
+
+const noNav: FamilyNav = {
+  current: () => "",
+  back: () => undefined,
+  toNamed: async () => null,
+  offNamed: async () => null,
+  until: () => undefined,
+};
+
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+export const argText = (args: RouteArgs, key: string, fallback = ""): string => {
+  const value = args[key];
+  return value === null || value === undefined ? fallback : String(value);
+};
+
+export const argBool = (args: RouteArgs, key: string): boolean => args[key] === true || args[key] === "true";
+
+/** The reply code of a failed request: an envelope's or an HTTP failure body's; "" for none. */
+export function failureCodeOf(failure: unknown): string {
+  if (isHttpError(failure)) {
+    const body = failure.response?.data;
+    return isJsonObject(body) && body.code !== undefined && body.code !== null ? String(body.code) : "";
+  }
+  return "";
+}
+
+export abstract class LoginFamilyController extends BaseController<ExchangeApi> {
+  nav: FamilyNav = noNav;
+  args: RouteArgs = {};
+
+  constructor(readonly ports: LoginPorts = appLoginPorts()) {
+    super({ api: ExchangeApi });
+  }
+
+  /** Called once by the page, before its first paint, with its navigator and route arguments. */
+  attach(nav: FamilyNav, args: unknown): void {
+    this.nav = nav;
+    this.args = isJsonObject(args) ? args : {};
+    this.onArguments();
+  }
+
+  /** Reads the route arguments; runs before `onReady`. */
+  protected onArguments(): void {}
+
+  /**
+   * The end of a login: the token and quick token stored, the profile loaded, then the family's
+   * pages closed and the login announced. A profile that fails to load takes the token back, so
+   * no half-finished login stays behind.
+   */
+  protected async completeLogin(token: string, { keepQuickToken = false } = {}): Promise<boolean> {
+    if (token === "") return false;
+    await this.ports.saveToken(token);
+    if (!keepQuickToken) await this.ports.write("quick_token", token);
+    let loaded = false;
+    await this.httpRequest(
+      this.api.userInfo(new RequestParams().getRequestBody()),
+      async (reply) => {
+        await this.ports.saveUserInfo(JSON.stringify(reply.data ?? {}));
+        loaded = true;
+      },
+      { showErrorToast: true },
+    );
+    if (!loaded) {
+      await this.ports.saveToken("");
+      if (!keepQuickToken) await this.ports.write("quick_token", "");
+      return false;
+    }
+    this.nav.until((route) => !LOGIN_FAMILY_ROUTES.has(route.name));
+    this.ports.fire(1000);
+    this.ports.track("login_complete");
+    return true;
+  }
+}

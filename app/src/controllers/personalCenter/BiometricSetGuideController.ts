@@ -1,0 +1,89 @@
+// The biometric set-up guide: the device's check makes a passkey, which the server binds to the
+// quick token; only then is biometric login switched on for this device.
+import { tr } from "../../I10n/tr";
+import { Rx } from "../../platform/state";
+import { RequestParams } from "../../request/RequestParams";
+import { argText, LoginFamilyController } from "../login/loginFamily";
+import type { LoginPorts } from "../login/loginPorts";
+import {
+  type BiometricAuthenticator,
+  type BiometricKind,
+  biometricKindOf,
+  publicKeyOf,
+  webAuthnBiometrics,
+} from "./biometricLogin";
+import { BIOMETRIC_LOGIN_KEY } from "./FastLoginController";
+
+export const COLD_START_DATE_KEY = "daily_cold_start_fast_login_date";
+
+/** The local date as "yyyy-MM-dd", month and day padded. */
+export function localDateText(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+export class BiometricSetGuideController extends LoginFamilyController {
+  readonly biometricKind = new Rx<BiometricKind>("face");
+  readonly isLoading = new Rx(false);
+  type = "Login";
+  isRegistration = false;
+
+  constructor(
+    ports?: LoginPorts,
+    readonly biometrics: BiometricAuthenticator = webAuthnBiometrics,
+  ) {
+    super(ports);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.biometrics.available().then((kinds) => (this.biometricKind.value = biometricKindOf(kinds)));
+  }
+
+  protected override onArguments(): void {
+    this.type = argText(this.args, "type", "Login");
+    this.isRegistration = this.type === "Register";
+  }
+
+  async authenticate(): Promise<void> {
+    if (this.isLoading.value) return;
+    if ((await this.biometrics.available()).length === 0) {
+      this.ports.toast(tr("login_family_no_biometrics"));
+      return;
+    }
+    this.isLoading.value = true;
+    try {
+      const quicktoken = this.ports.readString("quick_token");
+      let options: unknown = null;
+      await this.httpRequest(
+        this.api.biometricOptions(
+          new RequestParams().put("quicktoken", quicktoken).put("purpose", "bind").getRequestBody(),
+        ),
+        (reply) => (options = publicKeyOf(reply.data)),
+      );
+      if (options === null) return;
+      let credential: string;
+      try {
+        credential = await this.biometrics.create(options);
+      } catch (failure) {
+        console.info("biometric check ended", failure);
+        return;
+      }
+      let bound = false;
+      await this.httpRequest(
+        this.api.biometricBind(
+          new RequestParams().put("quicktoken", quicktoken).put("credential", credential).getRequestBody(),
+        ),
+        () => (bound = true),
+        { showLoading: true },
+      );
+      if (!bound) return;
+      await this.ports.write(BIOMETRIC_LOGIN_KEY, "1");
+      await this.ports.write(COLD_START_DATE_KEY, localDateText(new Date()));
+      this.ports.toast(tr("login_family_biometric_on"));
+      this.nav.back();
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+}

@@ -1,0 +1,154 @@
+// Quick login: the remembered account logs in again with its quick token, by the gesture pattern
+// or by the passkey bound to that token (biometric login). A reply without a token is a failure.
+import { tr } from "../../I10n/tr";
+import { Rx } from "../../platform/state";
+import { RequestParams } from "../../request/RequestParams";
+import { LoginFamilyController } from "../login/loginFamily";
+import type { LoginPorts } from "../login/loginPorts";
+import {
+  type BiometricAuthenticator,
+  type BiometricKind,
+  biometricKindOf,
+  publicKeyOf,
+  webAuthnBiometrics,
+} from "./biometricLogin";
+import { GESTURE_MARKER_KEY, TOO_FEW_POINTS } from "./GestureSetController";
+import { MIN_PATTERN_POINTS, parsePattern, patternText } from "./gesturePattern";
+
+export type FastLoginType = "pwd" | "gesture" | BiometricKind;
+
+export const BIOMETRIC_LOGIN_KEY = "biometric_login";
+
+export class FastLoginController extends LoginFamilyController {
+  readonly isGestureAvailable = new Rx(false);
+  readonly mode = new Rx<FastLoginType>("gesture", { name: "FastLoginController.mode" });
+  readonly isBiometricOn = new Rx(false);
+  readonly biometricKind = new Rx<BiometricKind>("face");
+  readonly chosenNumber = new Rx(0);
+  readonly hint = new Rx("");
+  readonly hintError = new Rx(false);
+  readonly isLoading = new Rx(false);
+  account = "";
+
+  constructor(
+    ports?: LoginPorts,
+    readonly biometrics: BiometricAuthenticator = webAuthnBiometrics,
+  ) {
+    super(ports);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.hint.value = tr("请绘制您的手势密码");
+    this.account = this.ports.readString("user_account");
+    this.isGestureAvailable.value = this.ports.readString(GESTURE_MARKER_KEY) !== "";
+    this.isBiometricOn.value = this.ports.readString(BIOMETRIC_LOGIN_KEY) === "1";
+    this.mode.value = this.isGestureAvailable.value ? "gesture" : "pwd";
+    if (this.isBiometricOn.value) {
+      this.mode.value = "face";
+      void this.biometrics.available().then((kinds) => {
+        this.biometricKind.value = biometricKindOf(kinds);
+        if (this.mode.value !== "gesture") this.mode.value = this.biometricKind.value;
+      });
+    }
+  }
+
+  private get quickToken(): string {
+    return this.ports.readString("quick_token");
+  }
+
+  /** The pad's answer: fewer than four points is refused here and sends nothing. */
+  async onPadComplete(pattern: string): Promise<boolean> {
+    const points = parsePattern(pattern);
+    if (points === null) return false;
+    if (points.length < MIN_PATTERN_POINTS) {
+      this.hint.value = tr(TOO_FEW_POINTS);
+      this.hintError.value = true;
+      return false;
+    }
+    return this.handPwdLogin(points);
+  }
+
+  async handPwdLogin(points: readonly number[]): Promise<boolean> {
+    if (this.isLoading.value) return false;
+    this.isLoading.value = true;
+    try {
+      let token = "";
+      const body = new RequestParams()
+        .put("handPwd", patternText(points))
+        .put("quicktoken", this.quickToken)
+        .getRequestBody();
+      await this.httpRequest(this.api.handLogin(body), (reply) => (token = reply.config?.token ?? ""), {
+        showLoading: true,
+        errorV2: (_code, message) => {
+          this.hint.value = message;
+          this.hintError.value = true;
+        },
+      });
+      return token !== "" && (await this.finish(token));
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** The biometric button: the authenticator signs the server's challenge; the server checks it. */
+  async authenticate(): Promise<void> {
+    if (this.isLoading.value) return;
+    if ((await this.biometrics.available()).length === 0) return;
+    this.isLoading.value = true;
+    try {
+      let options: unknown = null;
+      const quicktoken = this.quickToken;
+      await this.httpRequest(
+        this.api.biometricOptions(
+          new RequestParams().put("quicktoken", quicktoken).put("purpose", "login").getRequestBody(),
+        ),
+        (reply) => (options = publicKeyOf(reply.data)),
+      );
+      if (options === null) return;
+      let assertion: string;
+      try {
+        assertion = await this.biometrics.sign(options);
+      } catch (failure) {
+        console.info("biometric check ended", failure);
+        return;
+      }
+      let token = "";
+      await this.httpRequest(
+        this.api.quickLogin(
+          new RequestParams().put("quicktoken", quicktoken).put("assertion", assertion).getRequestBody(),
+        ),
+        (reply) => (token = reply.config?.token ?? ""),
+        { showLoading: true },
+      );
+      if (token !== "") await this.finish(token);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  private async finish(token: string): Promise<boolean> {
+    if (!(await this.completeLogin(token, { keepQuickToken: true }))) return false;
+    this.ports.toast(tr("login_tip_loginsuccess"));
+    return true;
+  }
+
+  /** The switch sheet's items: biometric (0) when on, gesture (1) when set up, password (2). */
+  get switchItems(): { number: number; label: string }[] {
+    const items: { number: number; label: string }[] = [];
+    if (this.isBiometricOn.value)
+      items.push({ number: 0, label: this.biometricKind.value === "face" ? "人脸登录" : "指纹登录" });
+    if (this.isGestureAvailable.value) items.push({ number: 1, label: "手势登录" });
+    items.push({ number: 2, label: "密码" });
+    return items;
+  }
+
+  choose(number: number): void {
+    if (number === 2) {
+      void this.nav.offNamed("/login", {});
+      return;
+    }
+    this.chosenNumber.value = number;
+    this.mode.value = number === 1 ? "gesture" : this.biometricKind.value;
+  }
+}

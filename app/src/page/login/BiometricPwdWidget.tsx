@@ -1,0 +1,20 @@
+import type { BiometricKind } from "../../controllers/personalCenter/biometricLogin";
+import { tr } from "../../I10n/tr";
+
+/** The face or fingerprint button of quick login and its set-up guide. */
+export function BiometricPwdWidget({ type, onTap }: { type: BiometricKind; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="lf-link lf-center"
+      data-testid="biometric-button"
+      onClick={onTap}
+      style={{ gap: 12 }}
+    >
+      <span aria-hidden style={{ fontSize: 56, lineHeight: 1 }}>
+        {type === "fingerprint" ? "☝" : "☺"}
+      </span>
+      <span>{tr(type === "fingerprint" ? "指纹解锁" : "面部ID解锁")}</span>
+    </button>
+  );
+}

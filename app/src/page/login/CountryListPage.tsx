@@ -1,0 +1,118 @@
+// The country picker: a search box over the index-letter list; a search shows its rows plainly.
+import { observer } from "mobx-react-lite";
+import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { CountryListController } from "../../controllers/login/CountryListController";
+import { displayName } from "../../controllers/login/countryListRules";
+import { tr } from "../../I10n/tr";
+import type { CountryListCountryItem } from "../../models/public/CountryListEntity";
+import { AzListView } from "../../widgets/azlistview/AzListView";
+import { FamilyField } from "./FamilyField";
+import { usePageController } from "./usePageController";
+import "./loginFamily.css";
+
+const LETTERS = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"];
+
+/** A region's flag from its two letters, as regional-indicator symbols. */
+export function flagOf(countryCode: string): string {
+  const code = countryCode.toUpperCase();
+  if (!/^[A-Z]{2}$/.test(code)) return "";
+  return String.fromCodePoint(...[...code].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+function CountryRow({
+  item,
+  isZh,
+  onTap,
+}: {
+  item: CountryListCountryItem;
+  isZh: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="country-row"
+      data-country={item.countryCode ?? ""}
+      onClick={onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        width: "100%",
+        height: 52,
+        padding: "0 16px",
+        border: 0,
+        background: "none",
+        color: "var(--v2-textMain)",
+        textAlign: "left",
+      }}
+    >
+      <span aria-hidden>{flagOf(item.countryCode ?? "")}</span>
+      <span
+        style={{ flex: 1, fontSize: 16, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+      >
+        {displayName(item, isZh)}
+      </span>
+      <span style={{ fontSize: 12, color: "var(--v2-text3)" }}>{item.dialingCode}</span>
+    </button>
+  );
+}
+
+const Rows = observer(function Rows({ controller }: { controller: CountryListController }) {
+  const rows = controller.showList.value;
+  const pick = (item: CountryListCountryItem) => controller.pick(item);
+  if (controller.keyword.value !== "") {
+    if (rows.length === 0) {
+      return (
+        <p className="lf-tip" data-testid="country-empty" style={{ textAlign: "center", marginTop: 48 }}>
+          {tr("暂无结果")}
+        </p>
+      );
+    }
+    return (
+      <div style={{ overflowY: "auto", flex: 1 }}>
+        {rows.map((item) => (
+          <CountryRow
+            key={`${item.countryCode}${item.dialingCode}`}
+            item={item}
+            isZh={controller.isZh}
+            onTap={() => pick(item)}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <AzListView
+        label={tr("选择国家或地区")}
+        data={controller.allList.value}
+        itemHeight={52}
+        padding={{ right: 24 }}
+        indexBarData={LETTERS}
+        indexBarWidth={26}
+        indexBarItemHeight={16}
+        itemBuilder={(item) => <CountryRow item={item} isZh={controller.isZh} onTap={() => pick(item)} />}
+      />
+    </div>
+  );
+});
+
+export const CountryListPage = observer(function CountryListPage() {
+  const controller = usePageController(CountryListController);
+  return (
+    <BaseStatelessWidget testId="country-list-page" titleString={tr("选择国家或地区")}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <div style={{ padding: "8px 16px 0" }}>
+          <FamilyField
+            controller={controller.searchController}
+            hint={tr("搜索")}
+            testId="country-search"
+            onChanged={(t) => controller.onSearch(t)}
+          />
+        </div>
+        <Rows controller={controller} />
+      </div>
+    </BaseStatelessWidget>
+  );
+});

@@ -1,0 +1,90 @@
+// The login family's text field: bound to a text controller, with an optional leading part, a
+// clear button while it holds text, an eye button for passwords and the error line under it.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { FocusNode } from "../../components/components/input/FocusNode";
+import type { TextFieldController } from "../../components/components/input/TextFieldController";
+import { useControllerText } from "../../components/components/input/useControllerText";
+import { tr } from "../../I10n/tr";
+
+export interface FamilyFieldProps {
+  controller: TextFieldController;
+  hint: string;
+  testId: string;
+  focusNode?: FocusNode;
+  error?: string;
+  password?: boolean;
+  inputMode?: "email" | "numeric" | "text";
+  prefix?: ReactNode;
+  onChanged?: (text: string) => void;
+  onClear?: () => void;
+  /** Takes the typed text before it is kept (a formatter); the result is what the field holds. */
+  filter?: (text: string) => string;
+  anchorRef?: { current: HTMLElement | null };
+}
+
+export function FamilyField(props: FamilyFieldProps) {
+  const { controller, hint, testId, focusNode, error = "", password = false, prefix, filter } = props;
+  const text = useControllerText(controller);
+  const [hidden, setHidden] = useState(password);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const element = input.current;
+    return element && focusNode ? focusNode.attach(element) : undefined;
+  }, [focusNode]);
+  return (
+    <div>
+      <div
+        className={`lf-field${error ? " lf-field--error" : ""}`}
+        ref={(el) => {
+          if (props.anchorRef) props.anchorRef.current = el;
+        }}
+      >
+        {prefix}
+        <input
+          ref={input}
+          data-testid={testId}
+          aria-label={hint}
+          placeholder={hint}
+          value={text}
+          type={hidden ? "password" : "text"}
+          inputMode={props.inputMode ?? "text"}
+          autoComplete="off"
+          onChange={(e) => {
+            const next = filter ? filter(e.target.value) : e.target.value;
+            controller.text = next;
+            props.onChanged?.(next);
+          }}
+        />
+        {text !== "" ? (
+          <button
+            type="button"
+            className="lf-icon-button"
+            aria-label={tr("login_family_clear")}
+            data-testid={`${testId}-clear`}
+            onClick={() => {
+              if (props.onClear) props.onClear();
+              else controller.clear();
+              props.onChanged?.("");
+            }}
+          >
+            ✕
+          </button>
+        ) : null}
+        {password ? (
+          <button
+            type="button"
+            className="lf-icon-button"
+            aria-label={tr(hidden ? "login_family_show" : "login_family_hide")}
+            data-testid={`${testId}-eye`}
+            onClick={() => setHidden(!hidden)}
+          >
+            {hidden ? "👁" : "◡"}
+          </button>
+        ) : null}
+      </div>
+      <div className="lf-error" data-testid={`${testId}-error`} role={error ? "alert" : undefined}>
+        {error}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+// Quick login: the remembered account, then the gesture pad or the biometric button.
+import { observer } from "mobx-react-lite";
+import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { FastLoginController } from "../../controllers/personalCenter/FastLoginController";
+import { tr } from "../../I10n/tr";
+import { BiometricPwdWidget } from "./BiometricPwdWidget";
+import { GesturePad } from "./GesturePad";
+import { showActionSheet } from "./loginSheets";
+import { usePageController } from "./usePageController";
+import "./loginFamily.css";
+
+const Method = observer(function Method({ controller }: { controller: FastLoginController }) {
+  const mode = controller.mode.value;
+  if (mode === "gesture") return <GesturePad onComplete={(p) => controller.onPadComplete(p)} />;
+  return (
+    <BiometricPwdWidget
+      type={mode === "fingerprint" ? "fingerprint" : "face"}
+      onTap={() => void controller.authenticate()}
+    />
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: FastLoginController }) {
+  const gesture = controller.mode.value === "gesture";
+  return (
+    <div className="lf-page lf-center" style={{ paddingTop: 48 }}>
+      <h1 className="lf-title">{tr("登录")}</h1>
+      <p
+        className="lf-tip"
+        data-testid="fast-login-account"
+        style={{ fontSize: 20, color: "var(--v2-textMain)", marginBottom: 32 }}
+      >
+        {controller.account}
+      </p>
+      <p
+        className={`lf-hint${controller.hintError.value ? " lf-hint--error" : ""}`}
+        data-testid="fast-login-hint"
+      >
+        {gesture ? controller.hint.value : ""}
+      </p>
+      <Method controller={controller} />
+      <div className="lf-spacer" />
+      <button
+        type="button"
+        className="lf-button"
+        data-testid="fast-login-switch"
+        onClick={async () => {
+          const picked = await showActionSheet(
+            tr("切换登录方式"),
+            controller.switchItems.map((item) => ({
+              value: item.number,
+              label: tr(item.label),
+              checked: item.number === controller.chosenNumber.value,
+            })),
+          );
+          if (picked !== null) controller.choose(picked);
+        }}
+      >
+        {tr("切换登录方式")}
+      </button>
+      <button
+        type="button"
+        className="lf-link"
+        data-testid="fast-login-other"
+        onClick={() => void controller.nav.offNamed("/login", {})}
+      >
+        {tr("登录其他账号")}
+      </button>
+    </div>
+  );
+});
+
+export const FastLoginPage = observer(function FastLoginPage() {
+  const controller = usePageController(FastLoginController);
+  return (
+    <BaseStatelessWidget testId="fast-login-page">
+      <Body controller={controller} />
+    </BaseStatelessWidget>
+  );
+});

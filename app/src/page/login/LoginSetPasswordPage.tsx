@@ -1,0 +1,46 @@
+// The password step after a registration code: one masked password with its rule rows.
+import { observer } from "mobx-react-lite";
+import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { useControllerText } from "../../components/components/input/useControllerText";
+import { LoginSetPasswordController } from "../../controllers/login/LoginSetPasswordController";
+import { tr } from "../../I10n/tr";
+import { AssemblyButton } from "./AssemblyButton";
+import { FamilyField } from "./FamilyField";
+import { PasswordRuleList } from "./PasswordRuleList";
+import { usePageController } from "./usePageController";
+import "./loginFamily.css";
+
+const Body = observer(function Body({ controller }: { controller: LoginSetPasswordController }) {
+  const text = useControllerText(controller.pwdController);
+  return (
+    <div className="lf-page">
+      <h1 className="lf-title">{tr("设置登录密码")}</h1>
+      <p className="lf-tip">{controller.account}</p>
+      <FamilyField
+        controller={controller.pwdController}
+        hint={tr("设置密码")}
+        testId="set-password"
+        password
+        error={controller.errorText.value}
+      />
+      {text !== "" ? <PasswordRuleList flags={controller.flags.value} /> : null}
+      <div className="lf-gap" />
+      <AssemblyButton
+        text={tr("确认")}
+        testId="set-password-submit"
+        isLoading={controller.isLoading.value}
+        isEnabled={controller.isButtonEnabled}
+        onTap={() => void controller.confirm()}
+      />
+    </div>
+  );
+});
+
+export const LoginSetPasswordPage = observer(function LoginSetPasswordPage() {
+  const controller = usePageController(LoginSetPasswordController);
+  return (
+    <BaseStatelessWidget testId="set-password-page">
+      <Body controller={controller} />
+    </BaseStatelessWidget>
+  );
+});
