@@ -70,6 +70,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./plugins/sessions"));
     await app.register(import("./plugins/markets"));
     await app.register(import("./futures/plugin"));
+    await app.register(import("./spot/plugin"));
     if (opts.appDir !== undefined) await app.register(serveApp, { appDir: opts.appDir });
     await app.register(exchangeRoutes);
     await app.register(controlRoutes, { prefix: CONTROL_PREFIX });

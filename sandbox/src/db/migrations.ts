@@ -172,4 +172,47 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 7,
+    name: "spot trading",
+    up(db) {
+      db.exec(`
+        CREATE TABLE spot_accounts (user_id TEXT PRIMARY KEY) STRICT;
+        CREATE TABLE spot_balances (
+          user_id TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          available TEXT NOT NULL,
+          frozen TEXT NOT NULL,
+          PRIMARY KEY (user_id, coin)
+        ) STRICT;
+        CREATE TABLE spot_orders (
+          id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          symbol TEXT NOT NULL,
+          live INTEGER NOT NULL,
+          ctime INTEGER NOT NULL,
+          doc TEXT NOT NULL
+        ) STRICT;
+        CREATE INDEX spot_orders_user ON spot_orders (user_id, ctime);
+        CREATE INDEX spot_orders_live ON spot_orders (live, symbol);
+        CREATE TABLE spot_fills (
+          id TEXT PRIMARY KEY,
+          order_id TEXT NOT NULL,
+          user_id TEXT NOT NULL,
+          ctime INTEGER NOT NULL,
+          doc TEXT NOT NULL
+        ) STRICT;
+        CREATE INDEX spot_fills_user ON spot_fills (user_id, ctime);
+        CREATE INDEX spot_fills_order ON spot_fills (order_id);
+        CREATE TABLE spot_bills (
+          id INTEGER PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          ctime INTEGER NOT NULL,
+          doc TEXT NOT NULL
+        ) STRICT;
+        CREATE INDEX spot_bills_user ON spot_bills (user_id, id);
+        CREATE TABLE spot_state (key TEXT PRIMARY KEY, value TEXT NOT NULL) STRICT;
+      `);
+    },
+  },
 ];

@@ -13,6 +13,19 @@ export interface SpotMarket {
   kind: "spot";
   spec: SpotSymbolSpec;
   sim: MarketSim;
+  /** What the spot engine lays over the simulation: pinned prices, taken levels, resting orders. */
+  overlay?: SpotOverlay | null;
+}
+
+/** The spot engine's view of a pair's book over the simulated one. */
+export interface SpotOverlay {
+  /** The book the depth shows: with its ids chaining past the engine's own changes. */
+  book(m: SpotMarket): BookState;
+}
+
+/** A pair's book as the depth shows it: the simulation's, or the spot engine's view of it. */
+export function overlaidSpotBook(m: SpotMarket): BookState {
+  return m.overlay ? m.overlay.book(m) : m.sim.book();
 }
 
 export interface FuturesMarket {
@@ -63,6 +76,8 @@ export class Markets {
   private readonly futuresSims = new Map<number, FuturesMarket>();
   /** Set by the futures engine; the futures channels show its prices and resting orders. */
   futuresOverlay: FuturesOverlay | null = null;
+  /** Set by the spot engine; the spot depth shows its pinned prices and resting orders. */
+  spotOverlay: SpotOverlay | null = null;
 
   constructor(
     private readonly clock: MarketClock,
@@ -95,6 +110,7 @@ export class Markets {
       this.spotSims.set(spec.symbol, market);
     }
     market.sim = this.current(market.sim);
+    market.overlay = this.spotOverlay;
     return market;
   }
 

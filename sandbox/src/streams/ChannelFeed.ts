@@ -2,7 +2,7 @@ import type { MarketClock } from "../clock/MarketClock";
 import type { Candle } from "../markets/Candles";
 import { FUTURES_CONTRACTS } from "../markets/catalogue";
 import type { BookState, MarketSim } from "../markets/MarketSim";
-import type { FuturesMarket, Markets, SpotMarket } from "../markets/Markets";
+import { type FuturesMarket, type Markets, overlaidSpotBook, type SpotMarket } from "../markets/Markets";
 import type { Period } from "../markets/periods";
 import { type ChannelRef, type Endpoint, FUND_PRICE_CHANNEL } from "./channels";
 import {
@@ -89,7 +89,7 @@ export class ChannelFeed {
         };
       case "spotDepth": {
         const m = this.spot(ref.symbol.symbol);
-        const book = m.sim.book();
+        const book = overlaidSpotBook(m);
         state.lastBook ??= book;
         return { channel: name, ts, tick: spotDepthSnapshot(m, book) };
       }
@@ -186,7 +186,7 @@ export class ChannelFeed {
   private spotDepth(state: ChannelState): Json[] {
     if (state.ref.kind !== "spotDepth") return [];
     const m = this.spot(state.ref.symbol.symbol);
-    const book = m.sim.book();
+    const book = overlaidSpotBook(m);
     const prev = state.lastBook;
     state.lastBook = book;
     const ts = this.clock.now();

@@ -93,7 +93,7 @@ describe("GET /spot/v1/balances", () => {
     const app = await sandbox();
     const alice = await login(app, "1");
     const bob = await login(app, "2");
-    new SpotBalanceStore(app.repos.meta).set("1", { USDT: { available: "12.5", frozen: "2.5" } });
+    new SpotBalanceStore(app.spot).set("1", { USDT: { available: "12.5", frozen: "2.5" } });
     const usdtOf = async (token: string) =>
       (envelope(await get(app, "/spot/v1/balances", token)).data as Record<string, string>[]).find(
         (r) => r.currency === "USDT",
