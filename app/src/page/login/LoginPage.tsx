@@ -225,7 +225,11 @@ const Content = observer(function Content({ controller: c, nav }: Props & { nav:
 const RegisterAction = observer(function RegisterAction({ controller: c, nav }: Props & { nav: Navigator }) {
   if (c.isNew.value && c.showRetryPage.value) return null;
   return (
-    <button type="button" className="login-page__link ts-regular16Px" onClick={() => openRegister(nav, c)}>
+    <button
+      type="button"
+      className="login-page__link login-page__bar-link ts-regular16Px"
+      onClick={() => openRegister(nav, c)}
+    >
       {tr("login_register_text_2")}
     </button>
   );

@@ -76,7 +76,7 @@ describe("the route table", () => {
   it.each([
     ["/person/personSecurityCenter", "DebugBinding"],
     ["/person/paymentListMethod", "DebugBinding"],
-    ["/gestureSetGuide", "LoginBinding"],
+    ["/gestureSetGuide", "real"],
     ["/contract/contractSpSlPage", "ContractCalculatorBinding"],
     ["/klineSetting/klineIndicatorsSettingPage", "klineIndicatorsSettingBinding"],
     ["/assets/WithdrawalPage", "AssetsRechargeBinding"],
@@ -88,6 +88,12 @@ describe("the route table", () => {
     ["/commercialAddNextBroker", "CommercialAddUserBinding"],
   ])("pairs %s with binding %s", (name, binding) => {
     expect(bindingName(all.find((def) => def.name === name))).toBe(binding);
+  });
+
+  it("registers the login family's controller for each of its routes", () => {
+    const login = all.find((def) => def.name === "/login")?.binding;
+    for (const name of ["/gestureSetGuide", "/biometricSetGuide", "/fastLogin", "/register"])
+      expect(all.find((def) => def.name === name)?.binding, name).toBe(login);
   });
 
   it("gives one placeholder page to routes that name the same page", () => {

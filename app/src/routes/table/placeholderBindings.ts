@@ -100,7 +100,6 @@ export const LaunchpoolIndexBinding = stub("LaunchpoolIndexBinding");
 export const LaunchpoolInfoBinding = stub("LaunchpoolInfoBinding");
 export const LaunchpoolRewardBinding = stub("LaunchpoolRewardBinding");
 export const LeverBorrowBinding = stub("LeverBorrowBinding");
-export const LoginBinding = stub("LoginBinding");
 export const LoginSetPasswordBinding = stub("LoginSetPasswordBinding");
 export const MarketBinding = stub("MarketBinding");
 export const MessageBinding = stub("MessageBinding");

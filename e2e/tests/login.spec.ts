@@ -1,0 +1,201 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+const ACCOUNT = "ann@mail.test";
+const PASSWORD = "Secret#123";
+
+/** A user who logs in without the code step (the code page is not part of these journeys). */
+async function seedUser(control: Control, extra: Record<string, unknown> = {}) {
+  await control("seed", { users: [{ id: "7001", account: ACCOUNT, email: ACCOUNT }] });
+  await control("login/credentials", { userId: "7001", password: PASSWORD, codeStep: false, ...extra });
+}
+
+const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+const account = (page: Page) => page.getByRole("textbox", { name: "E-mail/Phone number" });
+const password = (page: Page) => page.getByLabel("Password", { exact: true });
+const submit = (page: Page) => page.getByTestId("login-submit");
+// The kit's buttons swallow taps within half a second of the last one.
+const BUTTON_QUIET_MS = 600;
+
+/** From the assets tab as a guest to the login page. */
+async function openLogin(page: Page, baseUrl: string) {
+  await page.goto(baseUrl);
+  await tab(page, "assets").tap();
+  await expect(page.getByTestId("login-new")).toBeVisible();
+}
+
+/** Slides the captcha of the sheet to its end. */
+async function passCaptcha(page: Page) {
+  const frame = page.frameLocator('[data-testid="captcha-frame"]');
+  await frame.getByLabel("Slide to verify").fill("100");
+}
+
+/** Account, then the silent switch to the password step (no passkey), then the password. */
+async function toPasswordStep(page: Page, who = ACCOUNT) {
+  await account(page).fill(who);
+  await submit(page).tap();
+  await expect(page.getByTestId("login-password-step")).toBeVisible();
+  await expect(page.getByText("Could not get your passkey")).toHaveCount(0);
+  await page.waitForTimeout(BUTTON_QUIET_MS);
+}
+
+test("a guest logs in from the assets tab with account, password and the slide captcha, and returns signed in", async ({
+  page,
+  sandbox,
+}) => {
+  await seedUser(sandbox.control);
+  const logins: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/v6/user/login_in") logins.push(r.url());
+  });
+  await openLogin(page, sandbox.baseUrl);
+  await toPasswordStep(page);
+  await password(page).fill(PASSWORD);
+  // A double tap sends one login.
+  await submit(page).dblclick();
+  await passCaptcha(page);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+  // The main frame keeps its tab after a login; the assets tab now opens instead of asking again.
+  await tab(page, "assets").tap();
+  await expect(page.locator('[data-tab-page="assets"]')).toBeVisible();
+  expect(logins).toHaveLength(1);
+});
+
+test("a wrong password shows the server's message, the lock refuses even the right one until it ends", async ({
+  page,
+  sandbox,
+}) => {
+  await seedUser(sandbox.control);
+  await sandbox.control("login/policy", { maxFailures: 2, lockMs: 4000 });
+  await openLogin(page, sandbox.baseUrl);
+  await toPasswordStep(page);
+  const attempt = async (text: string) => {
+    // Typing clears the error the last attempt left, which enables the button again.
+    await password(page).fill("");
+    await password(page).fill(text);
+    await submit(page).tap();
+    await passCaptcha(page);
+    await page.waitForTimeout(BUTTON_QUIET_MS);
+  };
+  await attempt("wrong-1");
+  await expect(page.getByText("Wrong password. 1 attempts left").first()).toBeVisible();
+  // Bad input keeps what was typed.
+  await expect(account(page)).toHaveValue(ACCOUNT);
+  await attempt("wrong-2");
+  await expect(page.getByText(/Too many wrong passwords\. Try again in 4 s/).first()).toBeVisible();
+  await attempt(PASSWORD);
+  await expect(page.getByText(/Too many wrong passwords/).first()).toBeVisible();
+  await page.waitForTimeout(4200);
+  await attempt(PASSWORD);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+});
+
+test("an unknown account shows the server's message under the account", async ({ page, sandbox }) => {
+  await seedUser(sandbox.control);
+  await openLogin(page, sandbox.baseUrl);
+  await toPasswordStep(page, "nobody@mail.test");
+  await password(page).fill(PASSWORD);
+  await submit(page).tap();
+  await passCaptcha(page);
+  await expect(page.getByText("This account does not exist").first()).toBeVisible();
+  await expect(submit(page)).toBeDisabled();
+  await expect(account(page)).toHaveValue("nobody@mail.test");
+});
+
+test("a mainland mobile number gets +86 and CN", async ({ page, sandbox }) => {
+  await openLogin(page, sandbox.baseUrl);
+  await account(page).fill("13800138000");
+  const country = page.getByTestId("login-country");
+  await expect(country).toHaveText("+86");
+  await expect(country).toHaveAttribute("data-country", "CN");
+});
+
+interface MadePasskey {
+  data: { credentialId: string; privateKey: string; userHandle: string; rpId: string };
+}
+
+/** Chromium's virtual platform authenticator holding the sandbox-made passkey. */
+async function authenticatorWith(page: Page, made: MadePasskey) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  await cdp.send("WebAuthn.addCredential", {
+    authenticatorId,
+    credential: {
+      credentialId: Buffer.from(made.data.credentialId, "base64url").toString("base64"),
+      isResidentCredential: true,
+      rpId: made.data.rpId,
+      privateKey: made.data.privateKey,
+      userHandle: made.data.userHandle,
+      signCount: 0,
+    },
+  });
+}
+
+test("a passkey logs in with the account alone, no password", async ({ page, sandbox }) => {
+  await seedUser(sandbox.control);
+  const made = (await sandbox.control("login/passkeys", { userId: "7001" })) as MadePasskey;
+  await openLogin(page, sandbox.baseUrl);
+  await authenticatorWith(page, made);
+  await account(page).fill(ACCOUNT);
+  await submit(page).tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+});
+
+test("two failed passkey attempts show the retry page, whose password button leads to the password step", async ({
+  page,
+  sandbox,
+}) => {
+  await seedUser(sandbox.control);
+  await sandbox.control("seed", { users: [{ id: "7002", account: "other@mail.test" }] });
+  await sandbox.control("login/passkeys", { userId: "7001" });
+  // The device holds another user's passkey: the sandbox refuses its assertion for this account.
+  const foreign = (await sandbox.control("login/passkeys", { userId: "7002" })) as MadePasskey;
+  await openLogin(page, sandbox.baseUrl);
+  await authenticatorWith(page, foreign);
+  await account(page).fill(ACCOUNT);
+  await submit(page).tap();
+  await expect(page.getByText("The passkey could not be verified").first()).toBeVisible();
+  await expect(page.getByTestId("login-retry")).toHaveCount(0);
+  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await submit(page).tap();
+  await expect(page.getByTestId("login-retry")).toBeVisible();
+  await expect(page.getByTestId("login-retry-passkey")).toBeVisible();
+  await page.getByTestId("login-retry-password").tap();
+  await expect(page.getByTestId("login-password-step")).toBeVisible();
+  await expect(account(page)).toHaveValue(ACCOUNT);
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the password step with its error draws in the ${theme} theme`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await seedUser(sandbox.control);
+    await openLogin(page, sandbox.baseUrl);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await toPasswordStep(page);
+    await password(page).fill("wrong");
+    await submit(page).tap();
+    await passCaptcha(page);
+    await expect(page.getByText(/Wrong password/).first()).toBeVisible();
+    await page.waitForTimeout(2500);
+    await testInfo.attach(`login-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`login-${theme}.png`) }),
+      contentType: "image/png",
+    });
+  });
+}
