@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { SPOT_QUOTES, type SpotSymbolSpec, spotSymbolsOfQuote } from "../../markets/catalogue";
+import { spotZoneTag } from "../../markets/spotZones";
 import { ok } from "../../reply/envelope";
 
 /** One symbol as the spot API lists it: the pair upper-case ("BTCUSDT"), limits as decimal texts. */
@@ -19,7 +20,7 @@ export function symbolRecord(s: SpotSymbolSpec): Record<string, unknown> {
     price_precision: s.pricePrecision,
     volume_precision: s.volumePrecision,
     status: 1,
-    tag: 1,
+    tag: spotZoneTag(s.symbol),
     sort: s.sort,
     preheat_start_time: 0,
     preheat_end_time: 0,

@@ -1,0 +1,14 @@
+import { di } from "../../platform/di";
+import type { Binding } from "../../platform/nav";
+import { MarketContractController } from "./MarketContractController";
+import { MarketController } from "./MarketController";
+import { MarketSpotController } from "./MarketSpotController";
+
+/** The market tab's controllers, each created when its page first needs it. */
+export const MarketBinding: Binding = {
+  dependencies() {
+    di.lazyPut(MarketController, () => new MarketController(), { fenix: true });
+    di.lazyPut(MarketSpotController, () => new MarketSpotController());
+    di.lazyPut(MarketContractController, () => new MarketContractController());
+  },
+};

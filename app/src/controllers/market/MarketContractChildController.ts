@@ -1,0 +1,267 @@
+// One futures sub-tab: the catalogue's contracts of one classification as live rows. The rows'
+// tickers are held on the shared futures socket by difference (a rebuild takes the new symbols
+// and gives back the ones that left), frames are applied once per animation frame, and only
+// while the list is on screen.
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr } from "../../I10n/tr";
+import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
+import { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
+import type { WsResultCallback } from "../../net/ws/WsResultCallback";
+import { Controller, ever, Rx, RxList } from "../../platform/state";
+import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/marketListRules";
+import { FrameBatch } from "../../utils/frameBatch";
+import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import { type CoFavorites, CoFavoritesStandIn } from "./CoFavoritesStandIn";
+import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
+
+/** What the sub-tab needs of the futures socket. */
+export interface FuturesTickerSocket {
+  addListener(callback: WsResultCallback, tag?: string): () => void;
+  subscribeAddTickerMessage(symbols: readonly string[]): void;
+  cancelTickers(symbols: readonly string[]): void;
+  connect(): void;
+  readonly marketTickers: { get(symbol: string): MarketTickerTick | undefined };
+}
+
+export interface ContractListDeps {
+  socket(): FuturesTickerSocket;
+  catalogue(): Pick<ContractInfoProvider, "getContractCoinList" | "publicInfoVersion">;
+  favorites(): CoFavorites;
+  toast(text: string, ok: boolean): void;
+  frames?: (apply: () => void) => FrameBatch;
+}
+
+export const contractSortColumns: SortColumns<CoCoinTickerEntity> = {
+  name: (row) => row.contract.contractOtherName ?? "--",
+  volume: (row) => sortNumber(row.contract.amount ?? "0"),
+  price: (row) => row.close()[1],
+  rose: (row) => row.rose()[2],
+};
+
+export function symbolOfRow(row: CoCoinTickerEntity): string {
+  return (row.contract.subSymbol ?? "").trim().toLowerCase();
+}
+
+export class ContractTickerRows {
+  private held: string[] = [];
+  private readonly pending = new Map<CoCoinTickerEntity, string>();
+  private byChannel = new Map<string, CoCoinTickerEntity>();
+  private active = false;
+  private readonly batch: FrameBatch;
+
+  constructor(
+    private readonly socket: () => FuturesTickerSocket,
+    private readonly applied: () => void,
+    frames?: (apply: () => void) => FrameBatch,
+  ) {
+    const apply = () => this.flush();
+    this.batch = frames ? frames(apply) : new FrameBatch(apply);
+  }
+
+  readonly listener: WsResultCallback = {
+    onWsMessage: (data, channel) => {
+      if (!this.active) return;
+      const row = this.byChannel.get(channel);
+      if (row === undefined) return;
+      this.pending.set(row, data);
+      this.batch.schedule();
+    },
+  };
+
+  /** Holds the tickers of `rows`, giving back the ones no longer shown. */
+  follow(rows: readonly CoCoinTickerEntity[]): void {
+    this.byChannel = new Map(rows.map((row) => [row.tickerChannel(), row]));
+    const next = [...new Set(rows.map(symbolOfRow).filter((s) => s !== ""))];
+    const added = next.filter((s) => !this.held.includes(s));
+    const gone = this.held.filter((s) => !next.includes(s));
+    if (added.length > 0) this.socket().subscribeAddTickerMessage(added);
+    if (gone.length > 0) this.socket().cancelTickers(gone);
+    this.held = next;
+    if (this.active) this.catchUp();
+  }
+
+  get heldSymbols(): readonly string[] {
+    return this.held;
+  }
+
+  setActive(active: boolean): void {
+    if (this.active === active) return;
+    this.active = active;
+    if (active) this.catchUp();
+    else {
+      this.batch.cancel();
+      this.pending.clear();
+    }
+  }
+
+  release(): void {
+    this.batch.cancel();
+    this.pending.clear();
+    if (this.held.length > 0) this.socket().cancelTickers(this.held);
+    this.held = [];
+    this.byChannel.clear();
+  }
+
+  /** A list that shows again takes the latest ticker of each row from the socket's store. */
+  private catchUp(): void {
+    this.batch.cancel();
+    this.pending.clear();
+    const store = this.socket().marketTickers;
+    for (const row of this.byChannel.values()) {
+      const tick = store.get(symbolOfRow(row));
+      if (tick !== undefined) row.updateTicker(JSON.stringify({ tick: MarketTickerTick.toJson(tick) }));
+    }
+    this.applied();
+  }
+
+  private flush(): void {
+    if (!this.active) return;
+    for (const [row, data] of this.pending) row.updateTicker(data);
+    this.pending.clear();
+    this.applied();
+  }
+}
+
+/** Which contracts a list shows and the tag it is registered under. */
+export interface ContractListScope {
+  readonly tag: string;
+  matches(contract: CoCoinTickerEntity["contract"]): boolean;
+  /** A further source whose changes rebuild the list (the favourites' version). */
+  readonly changes?: Rx<number>;
+}
+
+export function classificationScope(type: ContractTabType): ContractListScope {
+  return { tag: ContractTabTypeEx.controllerTag(type), matches: (c) => c.classification === type };
+}
+
+/** The contracts of one futures section (TradFi groups), by the contract's section ids. */
+export function sectionScope(sectionId: number): ContractListScope {
+  return {
+    tag: `marketSectionController${sectionId}`,
+    matches: (c) => (c.sectionIds ?? []).includes(sectionId),
+  };
+}
+
+/** The favourite contracts; the list is rebuilt when the favourites change. */
+export function favoritesScope(favorites: CoFavorites): ContractListScope {
+  return {
+    tag: "market_contract_favorite_list",
+    matches: (c) => favorites.coIsFavoritedByCoinId(String(c.id ?? "")),
+    changes: favorites.version,
+  };
+}
+
+export class MarketContractChildController extends Controller {
+  readonly coinList = new RxList<CoCoinTickerEntity>([], { name: "MarketContractChild.coinList" });
+  readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "MarketContractChild.loadState" });
+  readonly marketDataReady = new Rx(false, { name: "MarketContractChild.dataReady" });
+  readonly sortType = new Rx<CoinSortBarType>(CoinSortBarType.nameSort, { name: "MarketContractChild.sort" });
+  private originalList: CoCoinTickerEntity[] = [];
+  private readonly tickers: ContractTickerRows;
+
+  constructor(
+    readonly scope: ContractListScope,
+    private readonly deps: ContractListDeps = defaultContractListDeps,
+  ) {
+    super();
+    this.tickers = new ContractTickerRows(
+      () => this.deps.socket(),
+      () => this.updateMarketDataReady(),
+      deps.frames,
+    );
+  }
+
+  get tag(): string {
+    return this.scope.tag;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(this.deps.socket().addListener(this.tickers.listener, this.tag));
+    this.own(() => this.tickers.release());
+    this.rebuild();
+    this.own(ever(this.deps.catalogue().publicInfoVersion, () => this.rebuild()));
+    const changes = this.scope.changes;
+    if (changes) this.own(ever(changes, () => this.rebuild()));
+    this.own(ever(this.deps.favorites().version, () => this.markFavorites()));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (!this.isClosed) this.deps.socket().connect();
+  }
+
+  /** On screen or not; frames of a hidden list are dropped and caught up when it shows. */
+  setActive(active: boolean): void {
+    this.tickers.setActive(active);
+    this.updateMarketDataReady();
+  }
+
+  updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
+    this.sortType.value = type;
+    const order = new Map(this.originalList.map((row, i) => [row, i]));
+    this.coinList.assignAll(
+      sortRows(this.originalList, type, contractSortColumns, (row) => order.get(row) ?? 0),
+    );
+  }
+
+  /** Whether the row's contract is a favourite now (read by the long-press menu). */
+  isFavorite(row: CoCoinTickerEntity): boolean {
+    const favorite = this.deps.favorites().coIsFavoritedByCoinId(String(row.contract.id ?? ""));
+    row.contract.isFavorited = favorite;
+    return favorite;
+  }
+
+  toggleFavorite(row: CoCoinTickerEntity): void {
+    const add = !this.isFavorite(row);
+    const id = String(row.contract.id ?? "");
+    const done = (_id: string, success: boolean) => {
+      if (!success) {
+        this.deps.toast("market_favorite_failed", false);
+        return;
+      }
+      row.updateIsFavoritedIfNeeded(add);
+      this.deps.toast(add ? "spot_ex_text30" : "spot_ex_text31", true);
+    };
+    if (add) this.deps.favorites().coAddFavoritedByCoinId(id, done);
+    else this.deps.favorites().coDeleteFavoritedByCoinId(id, done);
+  }
+
+  private rebuild(): void {
+    const rows = this.deps
+      .catalogue()
+      .getContractCoinList()
+      .filter((contract) => this.scope.matches(contract))
+      .map((contract) => new CoCoinTickerEntity(contract));
+    this.originalList = rows;
+    this.tickers.follow(rows);
+    this.updateCoinSortingIfNeededBy(this.sortType.value);
+    this.markFavorites();
+    this.loadState.value = rows.length > 0 ? LoadState.State_Success : LoadState.State_Empty;
+    this.updateMarketDataReady();
+  }
+
+  private markFavorites(): void {
+    const ids = new Set(this.deps.favorites().favoriteIds());
+    for (const row of this.originalList) {
+      const favorite = ids.has(String(row.contract.id ?? ""));
+      if (row.contract.isFavorited !== favorite) row.updateIsFavoritedIfNeeded(favorite);
+    }
+  }
+
+  /** True once any row has a last price. */
+  updateMarketDataReady(): void {
+    const ready = this.originalList.some((row) => row.close()[0] !== "--");
+    if (this.marketDataReady.value !== ready) this.marketDataReady.value = ready;
+  }
+}
+
+export const defaultContractListDeps: ContractListDeps = {
+  socket: () => CoWebSocketManager.instance,
+  catalogue: () => ContractInfoProvider.instance,
+  favorites: () => CoFavoritesStandIn.instance,
+  toast: (key, ok) => (ok ? AppToast.showSuccess(tr(key)) : AppToast.showError(tr(key))),
+};

@@ -1,0 +1,76 @@
+// The market tab's top tabs: favourites, spot, futures, one per configured futures section
+// (sorted by id), then on-chain. The sections follow the catalogue; the selection stays on its
+// tab while it exists and moves to the first tab when it goes.
+import { Controller, ever, Rx } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { MarketTabType, MarketTabTypeEx } from "./MarketTabType";
+import { followSelection, sameKeys } from "./marketTabRules";
+
+export type MarketTabItem =
+  { kind: MarketTabType; key: string } | { kind: "section"; key: string; sectionId: number; section: string };
+
+export interface MarketSection {
+  id?: number | null;
+  section?: string | null;
+}
+
+/** The tab items for the catalogue's sections, in tab order. */
+export function marketTabItems(sections: readonly MarketSection[]): MarketTabItem[] {
+  const sorted = [...sections].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+  return [
+    { kind: MarketTabType.favorite, key: MarketTabType.favorite },
+    { kind: MarketTabType.spot, key: MarketTabType.spot },
+    { kind: MarketTabType.contract, key: MarketTabType.contract },
+    ...sorted.map(
+      (s): MarketTabItem => ({
+        kind: "section",
+        key: `section:${s.id ?? null}`,
+        sectionId: s.id ?? 0,
+        section: s.section ?? "",
+      }),
+    ),
+    { kind: MarketTabType.alpha, key: MarketTabType.alpha },
+  ];
+}
+
+export function tabDescription(item: MarketTabItem): string {
+  return item.kind === "section" ? item.section : MarketTabTypeEx.description(item.kind);
+}
+
+export class MarketController extends Controller {
+  readonly tabs = new Rx<readonly MarketTabItem[]>([], { name: "Market.tabs" });
+  readonly selectedIndex = new Rx(0, { name: "Market.selectedIndex" });
+
+  constructor(
+    private readonly catalogue: () => Pick<
+      ContractInfoProvider,
+      "getSectionList" | "publicInfoVersion"
+    > = () => ContractInfoProvider.instance,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.tabs.value = marketTabItems(this.catalogue().getSectionList());
+    this.own(ever(this.catalogue().publicInfoVersion, () => this.refreshSectionTabs()));
+  }
+
+  get isFavoriteTab(): boolean {
+    return this.selectedIndex.value === 0;
+  }
+
+  select(index: number): void {
+    if (index >= 0 && index < this.tabs.value.length) this.selectedIndex.value = index;
+  }
+
+  refreshSectionTabs(): void {
+    const next = marketTabItems(this.catalogue().getSectionList());
+    const keys = (items: readonly MarketTabItem[]) => items.map((t) => t.key);
+    const current = this.tabs.value;
+    if (!sameKeys(keys(next), keys(current))) {
+      this.selectedIndex.value = followSelection(keys(current), this.selectedIndex.value, keys(next));
+    }
+    this.tabs.value = next;
+  }
+}

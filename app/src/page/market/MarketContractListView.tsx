@@ -1,0 +1,103 @@
+// A live futures list (a classification sub-tab, a section, the favourites): the sort header and
+// the windowed rows, inside the market data view. A long press offers adding or removing the
+// contract as a favourite.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../components/icon/AppIcon";
+import type { MarketContractChildController } from "../../controllers/market/MarketContractChildController";
+import { tr } from "../../I10n/tr";
+import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { AppPublicService } from "../../service/AppPublicService";
+import { EXCoinSortBar, EXCoinSortBarStyle } from "../../widgets/coin_sort/EXCoinSortBar";
+import { ExPopupMenu, ExPopupMenuItem } from "../../widgets/popup_menu/ExPopupMenu";
+import { WindowedList } from "../../widgets/state_view/WindowedList";
+import { MarketDataView } from "./MarketDataView";
+import { MarketSwapCellWidget } from "./MarketSwapCellWidget";
+
+const ROW_HEIGHT = 64;
+
+function showFavoriteMenu(
+  controller: MarketContractChildController,
+  row: CoCoinTickerEntity,
+  anchor: HTMLElement,
+  setMenuOpen: (open: boolean) => void,
+): void {
+  const favorite = controller.isFavorite(row);
+  const item = new ExPopupMenuItem(favorite ? 3 : 2, tr(favorite ? "spot_ex_text21" : "spot_ex_text1"), {
+    icon: <AppIcon code={59065} size={16} color={favorite ? "#F5B83D" : "#8D91A5"} />,
+    onClicked: () => controller.toggleFavorite(row),
+  });
+  setMenuOpen(true);
+  ExPopupMenu.show(anchor, [item], "icon", { onDismiss: () => setMenuOpen(false) });
+}
+
+export function openContractChart(row: CoCoinTickerEntity): void {
+  const id = row.contract.id;
+  if (id === null || id === undefined) return;
+  Routes.pushContractKLine(id, { isTradFi: (row.contract.sectionIds ?? []).length > 0 });
+}
+
+const ContractRows = observer(function ContractRows({
+  controller,
+}: {
+  controller: MarketContractChildController;
+}) {
+  const rows = controller.coinList.value;
+  if (rows.length === 0) return <AppEmpty title={tr("暂无数据")} />;
+  return (
+    <WindowedList
+      items={rows}
+      rowHeight={ROW_HEIGHT}
+      keyOf={(row) => row.uniqueKey}
+      label={tr("market_text3")}
+      renderRow={(row) => (
+        <MarketSwapCellWidget
+          data={row}
+          onTap={() => openContractChart(row)}
+          onLongPress={(anchor, setOpen) => showFavoriteMenu(controller, row, anchor, setOpen)}
+        />
+      )}
+    />
+  );
+});
+
+export interface MarketContractListViewProps {
+  controller: MarketContractChildController;
+  region: string;
+  visible: boolean;
+}
+
+export const MarketContractListView = observer(function MarketContractListView({
+  controller,
+  region,
+  visible,
+}: MarketContractListViewProps) {
+  useEffect(() => {
+    controller.setActive(visible);
+    return () => controller.setActive(false);
+  }, [controller, visible]);
+  const catalogue = ContractInfoProvider.instance;
+  return (
+    <MarketDataView
+      region={region}
+      loadState={catalogue.loadState}
+      onRetry={async () => AppPublicService.getContractPublicInfo({})}
+      dataReady={() => controller.marketDataReady.value}
+      hasConfiguredItems={() => controller.coinList.length > 0}
+    >
+      <div className="market-list" data-list-tag={controller.tag}>
+        <EXCoinSortBar
+          currentType={controller.sortType.value}
+          style={EXCoinSortBarStyle.market}
+          onSortChanged={(type) => controller.updateCoinSortingIfNeededBy(type)}
+        />
+        <div className="market-list__body">
+          <ContractRows controller={controller} />
+        </div>
+      </div>
+    </MarketDataView>
+  );
+});

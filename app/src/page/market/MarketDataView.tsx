@@ -1,0 +1,98 @@
+// The wrapper of every market list: the list, a spinner, the error view or the network
+// placeholder, and the 10 s wait for the first live value after the catalogue loaded.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { chooseMarketDataView } from "../../controllers/market/marketDataViewChoice";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
+import { NetworkRetryView } from "../../widgets/state_view/NetworkRetryView";
+import { useNetworkState } from "../../widgets/state_view/networkStateWatch";
+import "./market.css";
+
+export const FIRST_DATA_WAIT_MS = 10_000;
+
+export interface MarketDataViewProps {
+  children: ReactNode;
+  region: string;
+  loadState?: RegionLoadState | null;
+  onRetry: () => Promise<unknown>;
+  /** Read inside the view (observable); none for lists not fed by the socket. */
+  dataReady?: () => boolean;
+  hasConfiguredItems?: () => boolean;
+  favoriteMode?: boolean;
+  hasRequestedItems?: boolean;
+  hasVisibleItems?: boolean;
+}
+
+const log = (message: string) => hiveLogger.info(message, { type: "network" });
+
+export const MarketDataView = observer(function MarketDataView(props: MarketDataViewProps) {
+  const net = useNetworkState();
+  const [retrying, setRetrying] = useState(false);
+  const [timedOut, setTimedOut] = useState(false);
+  const unavailable = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const dataReady = props.dataReady ? props.dataReady() : null;
+  const choice = chooseMarketDataView({
+    state: props.loadState ? props.loadState.state.value : null,
+    reason: props.loadState ? props.loadState.reason.value : null,
+    net,
+    favoriteMode: props.favoriteMode ?? false,
+    hasRequestedItems: props.hasRequestedItems ?? false,
+    hasVisibleItems: props.hasVisibleItems ?? false,
+    dataReady,
+    hasConfiguredItems: props.hasConfiguredItems ? props.hasConfiguredItems() : false,
+    retrying,
+    firstDataTimedOut: timedOut,
+    unavailableSeen: unavailable.current,
+  });
+  unavailable.current = choice.unavailableSeen;
+  const waiting = !(props.favoriteMode ?? false) && choice.waitingFirstData && !retrying && !timedOut;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => {
+      log(`区域读取异常：region=${props.region} reason=first_frame_timeout`);
+      setTimedOut(true);
+    }, FIRST_DATA_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, props.region]);
+  useEffect(() => {
+    if (dataReady === true && timedOut) {
+      log(`区域数据恢复：region=${props.region}`);
+      setTimedOut(false);
+    }
+  }, [dataReady, timedOut, props.region]);
+  const retry = async () => {
+    if (retrying) return;
+    setRetrying(true);
+    try {
+      await props.onRetry();
+    } finally {
+      if (mounted.current) setRetrying(false);
+    }
+  };
+  switch (choice.shows) {
+    case "child":
+      return <>{props.children}</>;
+    case "spinner":
+      return (
+        <div
+          className="market-data-view__spinner"
+          role="progressbar"
+          aria-label="loading"
+          data-region={props.region}
+        />
+      );
+    case "error":
+      return <AppErrorView type="normal" onRetry={() => void retry()} />;
+    case "network":
+      return <NetworkRetryView page={props.region} onRetry={retry} />;
+  }
+});

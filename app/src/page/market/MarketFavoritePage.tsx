@@ -1,0 +1,70 @@
+// The favourites tab: futures, spot and on-chain favourites, each a live list.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppTab } from "../../components/components/navigation/AppTab";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { CoFavoritesStandIn } from "../../controllers/market/CoFavoritesStandIn";
+import { favoritesScope } from "../../controllers/market/MarketContractChildController";
+import { contractListController } from "../../controllers/market/MarketContractController";
+import { tr } from "../../I10n/tr";
+import { Routes } from "../../routes/Routes";
+import { spotGlobalController } from "../../spot/global/SpotGlobalController";
+import {
+  FAVORITE_LIST_TAG,
+  MarketSpotListViewWidget,
+} from "../../spot/pages/market/MarketSpotListViewWidget";
+import { MarketContractListView } from "./MarketContractListView";
+
+const SUB_TABS = ["market_text3", "market_text2", "链上交易"] as const;
+
+const SpotFavorites = observer(function SpotFavorites({ visible }: { visible: boolean }) {
+  const spot = spotGlobalController();
+  void spot.favorites.value;
+  void spot.marketMap.size;
+  return (
+    <MarketSpotListViewWidget
+      symbols={spot.collectionEntityList}
+      tag={FAVORITE_LIST_TAG}
+      visible={visible}
+      onTap={(symbol) => Routes.pushSpotKLine(symbol)}
+    />
+  );
+});
+
+// Stand-in for the on-chain favourites list until the on-chain market lands.
+function AlphaFavoritePage() {
+  return <AppEmpty title={tr("暂无数据")} />;
+}
+
+export function MarketFavoritePage({ visible }: { visible: boolean }) {
+  const [selected, setSelected] = useState(0);
+  return (
+    <>
+      <div className="market-sub-tabs">
+        <AppTab
+          tabs={SUB_TABS.map((key) => tr(key))}
+          selectedIndex={selected}
+          onTabChanged={setSelected}
+          appTabType="small"
+          appTabStyle="newCard"
+          ariaLabel={tr("market_text1")}
+        />
+      </div>
+      <div className="market-page__pages">
+        <div className="market-page__page" hidden={selected !== 0}>
+          <MarketContractListView
+            controller={contractListController(favoritesScope(CoFavoritesStandIn.instance))}
+            region="contract.favorite"
+            visible={visible && selected === 0}
+          />
+        </div>
+        <div className="market-page__page" hidden={selected !== 1}>
+          {selected === 1 ? <SpotFavorites visible={visible} /> : null}
+        </div>
+        <div className="market-page__page" hidden={selected !== 2}>
+          <AlphaFavoritePage />
+        </div>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,113 @@
+// One row of a futures list. It redraws by itself when its row's tick notifier moves, so a tick
+// redraws this row only.
+import { observer } from "mobx-react-lite";
+import { useRef, useState } from "react";
+import { tr } from "../../I10n/tr";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import { Decimal } from "../../utils/decimal";
+import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+
+const LONG_PRESS_MS = 500;
+
+/** The change text of the badge: "+" before a rise, "--" for missing or unreadable text. */
+export function parseRose(text: string | null | undefined): string {
+  const trimmed = (text ?? "").trim();
+  if (trimmed === "") return "--";
+  const value = Decimal.tryParse(trimmed);
+  if (value === null) return "--";
+  return value.compareTo(Decimal.zero) > 0 ? `+${trimmed}` : trimmed;
+}
+
+/** "BTC-USDT" → ["BTC", "USDT"]; further parts are not shown. */
+export function nameParts(name: string | null | undefined): [string, string | null] {
+  if (name === null || name === undefined || name === "") return ["--", null];
+  const parts = name.replaceAll("-", "/").split("/");
+  return [parts[0] ?? name, parts.length >= 2 ? (parts[1] ?? "") : null];
+}
+
+export interface MarketSwapCellWidgetProps {
+  data: CoCoinTickerEntity;
+  onTap: () => void;
+  /** Gets the row element to anchor a menu on, and a setter for its highlighted background. */
+  onLongPress?: (anchor: HTMLElement, setMenuOpen: (open: boolean) => void) => void;
+}
+
+export const MarketSwapCellWidget = observer(function MarketSwapCellWidget({
+  data,
+  onTap,
+  onLongPress,
+}: MarketSwapCellWidgetProps) {
+  void data.tickNotifier.value;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
+  const contract = data.contract;
+  const [main, quote] = nameParts(contract.contractOtherName);
+  const [price] = data.close();
+  const fiat = price === "--" ? "" : data.fiatPrice();
+  const [change] = data.rose();
+  const roseText = parseRose(change);
+  const icon = contract.coinResultVo?.icon ? contract.coinResultVo.icon : data.iconSymbolImgUrl();
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <button
+      type="button"
+      className="swap-row"
+      data-testid="market-swap-row"
+      data-contract-id={contract.id ?? ""}
+      data-menu-open={menuOpen}
+      onPointerDown={(event) => {
+        pressed.current = false;
+        const anchor = event.currentTarget;
+        cancel();
+        timer.current = setTimeout(() => {
+          pressed.current = true;
+          onLongPress?.(anchor, setMenuOpen);
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        // The release that ends a long press is not a tap.
+        if (pressed.current) {
+          pressed.current = false;
+          return;
+        }
+        onTap();
+      }}
+    >
+      <span className="swap-row__left">
+        <AppSymbolIcon icon={icon} size={24} withBackground />
+        <span className="swap-row__names">
+          <span className="swap-row__name">
+            <span className="ts-medium14Px">{main}</span>
+            {quote === null ? null : <span className="swap-row__quote ts-regular12Px">/{quote}</span>}
+            <span className="swap-row__tag">{tr("永续")}</span>
+          </span>
+          <span className="swap-row__sub ts-regular12Px">{data.amount24H()}</span>
+        </span>
+      </span>
+      <span className="swap-row__right">
+        <span className="swap-row__prices">
+          <span className="ts-medium14Px" data-testid="market-swap-price">
+            {price}
+          </span>
+          {fiat === "" ? null : <span className="swap-row__sub ts-regular12Px">{fiat}</span>}
+        </span>
+        <span
+          className="swap-row__badge ts-medium14Px"
+          data-testid="market-swap-rose"
+          style={{ background: ExTradeColorUtil.riseFallColorByValue(change) }}
+        >
+          {roseText === "--" ? "--" : `${roseText}%`}
+        </span>
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,207 @@
+// The state of one spot list (a quote group, the favourites, the search results): its row models
+// by zone, the sort, and live values from the all-symbols ticker. Frames change values in place
+// and never reorder rows; they are applied once per animation frame, and only while the list is
+// on screen.
+import { di } from "../../../platform/di";
+import { Controller, Rx, RxList } from "../../../platform/state";
+import { EnvUtils } from "../../../utils/env/EnvUtils";
+import { FrameBatch } from "../../../utils/frameBatch";
+import type { SymbolEntity } from "../../entities/SymbolEntity";
+import { MarketItemModel } from "../../market/MarketItemModel";
+import { SpotMarketDataCenter, type TickerListener } from "../../market/SpotMarketDataCenter";
+import type { TickerMap } from "../../market/tickerSnapshot";
+import { groupZones, type SortColumns, sortNumber, sortRows } from "./marketListRules";
+import { SpotZoneType } from "./SpotZoneType";
+import { CoinSortBarType } from "./widget/CoinSortBarType";
+
+/** What a list needs of the spot ticker centre. */
+export interface SpotTickerSource {
+  readonly tickBySymbol: ReadonlyMap<string, TickerMap>;
+  loadCachedTickBySymbol(): Map<string, TickerMap>;
+  addListener(listener: TickerListener): void;
+  removeListener(listener: TickerListener): void;
+  subscribeAllSymbolTickerWs(): void;
+}
+
+export interface MarketListDeps {
+  source(): SpotTickerSource;
+  /** The current environment name; a change clears every row's values. */
+  env(): string;
+  schedule?: (apply: () => void) => FrameBatch;
+}
+
+export const defaultMarketListDeps: MarketListDeps = {
+  source: () => di.find(SpotMarketDataCenter),
+  env: () => EnvUtils.env,
+};
+
+const columns: SortColumns<MarketItemModel> = {
+  name: (row) => row.symbol,
+  volume: (row) => sortNumber(row.amount.value),
+  price: (row) => sortNumber(row.close.value),
+  rose: (row) => sortNumber(row.rose.value),
+};
+
+function text(entry: TickerMap | undefined, key: string): string | null {
+  const value = entry?.[key];
+  return value === undefined || value === null ? null : String(value);
+}
+
+function setIfChanged(target: Rx<string | null>, next: string | null): void {
+  // A write wakes the model's display copy, so unchanged values are left alone.
+  if (target.value !== next) target.value = next;
+}
+
+export class MarketListviewController extends Controller {
+  private active = false;
+  readonly rows = new RxList<MarketItemModel>([], { name: "MarketListview.rows" });
+  readonly zones = new RxList<SpotZoneType>([], { name: "MarketListview.zones" });
+  readonly currentZoneIndex = new Rx(0, { name: "MarketListview.zoneIndex" });
+  readonly sortType = new Rx<CoinSortBarType>(CoinSortBarType.nameSort, { name: "MarketListview.sort" });
+  currentZone: SpotZoneType = SpotZoneType.all;
+  symbolList: readonly SymbolEntity[] | null = null;
+  allItems: MarketItemModel[] = [];
+  readonly itemBySymbol = new Map<string, MarketItemModel>();
+  private zoneGroups = new Map<number, MarketItemModel[]>();
+  /** Lower-case symbols of the current zone in list order: the unsorted order. */
+  private zoneOrder = new Map<string, number>();
+  private environment: string | null = null;
+  private readonly batch: FrameBatch;
+
+  constructor(
+    private readonly initialSymbols: readonly SymbolEntity[],
+    private readonly deps: MarketListDeps = defaultMarketListDeps,
+  ) {
+    super();
+    const apply = () => this.applyTickers(this.deps.source().tickBySymbol);
+    this.batch = deps.schedule ? deps.schedule(apply) : new FrameBatch(apply);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const source = this.deps.source();
+    source.addListener(this.onMarketDataUpdate);
+    this.own(() => source.removeListener(this.onMarketDataUpdate));
+    this.own(() => this.batch.cancel());
+    source.subscribeAllSymbolTickerWs();
+    if (this.initialSymbols.length > 0) this.updateSymbols(this.initialSymbols);
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  /** On screen or not; a list that shows again catches up with the centre's map at once. */
+  set isActive(active: boolean) {
+    if (this.active === active) return;
+    this.active = active;
+    if (active) this.syncFromDataCenter();
+    else this.batch.cancel();
+  }
+
+  updateSymbols(symbols: readonly SymbolEntity[]): void {
+    this.symbolList = symbols;
+    const tickers = this.symbolTickers();
+    this.itemBySymbol.clear();
+    this.allItems = symbols.map((entity) => {
+      const key = entity.symbol.toUpperCase();
+      const entry = tickers.get(key);
+      const model = new MarketItemModel(entity.symbol, {
+        precision: entity.price_precision,
+        showName: `${entity.base}/${entity.quote}`,
+        close: text(entry, "close"),
+        rose: text(entry, "rose"),
+        vol: text(entry, "vol"),
+        amount: text(entry, "amount"),
+      });
+      if (key !== "") this.itemBySymbol.set(key, model);
+      return model;
+    });
+    const tagBySymbol = new Map(symbols.map((s) => [s.symbol.toUpperCase(), s.tag]));
+    const grouping = groupZones(this.allItems, (row) => tagBySymbol.get(row.symbol.toUpperCase()));
+    this.zoneGroups = grouping.groups;
+    this.zones.assignAll(grouping.zones);
+    // The selection follows the position; out of range it falls back to "all".
+    const index = this.currentZoneIndex.value < grouping.zones.length ? this.currentZoneIndex.value : 0;
+    this.currentZoneIndex.value = index;
+    this.currentZone = grouping.zones[index] ?? SpotZoneType.all;
+    this.updateCurrentZoneData();
+  }
+
+  /** Selects the zone at tab position `index`; out of range or unchanged does nothing. */
+  updateCoinZoneByIndex(index: number): void {
+    const zone = this.zones.value[index];
+    if (zone === undefined || index < 0) return;
+    if (index === this.currentZoneIndex.value && zone === this.currentZone) return;
+    this.currentZoneIndex.value = index;
+    this.currentZone = zone;
+    this.updateCurrentZoneData();
+  }
+
+  updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
+    this.sortType.value = type;
+    this.rows.assignAll(
+      sortRows(this.rows.value, type, columns, (row) => this.zoneOrder.get(row.symbol.toLowerCase()) ?? 0),
+    );
+  }
+
+  syncFromDataCenter(): void {
+    this.batch.cancel();
+    this.applyTickers(this.deps.source().tickBySymbol);
+  }
+
+  /** Opens the all-symbols channel again (it may have been given up while the list was away). */
+  resubscribe(): void {
+    if (!this.isClosed) this.deps.source().subscribeAllSymbolTickerWs();
+  }
+
+  private updateCurrentZoneData(): void {
+    const group = this.zoneGroups.get(this.currentZone) ?? [];
+    this.zoneOrder = new Map(group.map((row, i) => [row.symbol.toLowerCase(), i]));
+    this.rows.assignAll(group);
+    this.updateCoinSortingIfNeededBy(this.sortType.value);
+  }
+
+  private readonly onMarketDataUpdate: TickerListener = () => {
+    if (this.active && this.itemBySymbol.size > 0) this.batch.schedule();
+  };
+
+  /** The stored copy first, live entries over it: rows show the last known prices at once. */
+  private symbolTickers(): Map<string, TickerMap> {
+    this.ensureEnvironment();
+    const source = this.deps.source();
+    const merged = new Map(source.loadCachedTickBySymbol());
+    for (const [key, entry] of source.tickBySymbol) merged.set(key, entry);
+    return merged;
+  }
+
+  private applyTickers(tickers: ReadonlyMap<string, TickerMap>): void {
+    this.ensureEnvironment();
+    if (!this.active || tickers.size === 0 || this.itemBySymbol.size === 0) return;
+    for (const [key, model] of this.itemBySymbol) {
+      const entry = tickers.get(key);
+      if (entry === undefined) continue;
+      setIfChanged(model.close, text(entry, "close"));
+      setIfChanged(model.rose, text(entry, "rose"));
+      setIfChanged(model.vol, text(entry, "vol"));
+      setIfChanged(model.amount, text(entry, "amount"));
+    }
+  }
+
+  /** Prices of one environment never stay on screen in another. */
+  private ensureEnvironment(): void {
+    const current = this.deps.env();
+    if (this.environment === null) {
+      this.environment = current;
+      return;
+    }
+    if (this.environment === current) return;
+    this.environment = current;
+    for (const model of this.allItems) {
+      model.close.value = null;
+      model.rose.value = null;
+      model.vol.value = null;
+      model.amount.value = null;
+    }
+  }
+}

@@ -1,0 +1,182 @@
+// One spot list on screen: optional zone tabs, the sort header and the windowed rows. The list's
+// state lives in its controller, registered by tag, so zone and sort survive leaving the tab.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppTab } from "../../../components/components/navigation/AppTab";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { tr } from "../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { di } from "../../../platform/di";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
+import { WindowedList } from "../../../widgets/state_view/WindowedList";
+import type { SymbolEntity } from "../../entities/SymbolEntity";
+import type { MarketItemModel } from "../../market/MarketItemModel";
+import { MarketListviewController } from "./MarketListviewController";
+import { amountText, priceText, roseText } from "./marketRowTexts";
+import { SpotZoneTypeEx } from "./SpotZoneType";
+import { EXCoinSortBar, EXCoinSortBarStyle } from "./widget/EXCoinSortBar";
+import "./MarketSpotListView.css";
+
+export const SpotListViewStyle = { listView: "listView", search: "search", favorite: "favorite" } as const;
+export type SpotListViewStyle = (typeof SpotListViewStyle)[keyof typeof SpotListViewStyle];
+
+export const FAVORITE_LIST_TAG = "Market_Favorite";
+const ROW_HEIGHT = 64;
+
+/** The list controller under `tag`, created with `symbols` on first use and refreshed when they differ. */
+export function marketListController(
+  tag: string,
+  symbols: readonly SymbolEntity[],
+): MarketListviewController {
+  const existing = di.maybeFind(MarketListviewController, tag);
+  if (!existing) return di.put(MarketListviewController, new MarketListviewController(symbols), { tag });
+  const current = existing.symbolList ?? [];
+  const same = current.length === symbols.length && current.every((s, i) => s === symbols[i]);
+  if (!same) existing.updateSymbols(symbols);
+  return existing;
+}
+
+const RowPrice = observer(function RowPrice({ model }: { model: MarketItemModel }) {
+  return (
+    <span className="market-row__price ts-medium14Px">{priceText(model.close.value, model.precision)}</span>
+  );
+});
+
+const RowAmount = observer(function RowAmount({ model }: { model: MarketItemModel }) {
+  return <span className="market-row__sub ts-regular12Px">{amountText(model.amount.value)}</span>;
+});
+
+const RowBadge = observer(function RowBadge({ model }: { model: MarketItemModel }) {
+  const rose = model.rose.value;
+  return (
+    <span
+      className="market-row__badge ts-medium14Px"
+      data-testid="market-row-rose"
+      style={{ background: ExTradeColorUtil.riseFallColorByValue(rose) }}
+    >
+      {roseText(rose)}
+    </span>
+  );
+});
+
+function MarketRow({ model, onTap }: { model: MarketItemModel; onTap?: (symbol: string) => void }) {
+  return (
+    <button
+      type="button"
+      className="market-row"
+      data-testid="market-spot-row"
+      data-symbol={model.symbol.toUpperCase()}
+      onClick={() => onTap?.(model.symbol.toUpperCase())}
+    >
+      <AppSymbolIcon icon={MarketInfoProvider.instance.getCoinIconByCoinName(model.base)} size={24} />
+      <span className="market-row__name">
+        <span className="market-row__pair">
+          <span className="ts-medium14Px">{model.base}</span>
+          {model.quote === "" ? null : (
+            <span className="market-row__quote ts-regular12Px">/{model.quote}</span>
+          )}
+        </span>
+        <RowAmount model={model} />
+      </span>
+      <RowPrice model={model} />
+      <RowBadge model={model} />
+    </button>
+  );
+}
+
+const ZoneBar = observer(function ZoneBar({ controller }: { controller: MarketListviewController }) {
+  const zones = controller.zones.value;
+  if (zones.length <= 1) return null;
+  return (
+    <div className="market-list__zones">
+      <AppTab
+        tabs={zones.map((z) => SpotZoneTypeEx.description(z))}
+        selectedIndex={controller.currentZoneIndex.value}
+        onTabChanged={(i) => controller.updateCoinZoneByIndex(i)}
+        appTabType="small"
+        appTabStyle="newCard"
+        height={24}
+        ariaLabel={tr("market_text2")}
+      />
+    </div>
+  );
+});
+
+const Rows = observer(function Rows({
+  controller,
+  onTap,
+}: {
+  controller: MarketListviewController;
+  onTap?: (symbol: string) => void;
+}) {
+  const rows = controller.rows.value;
+  if (rows.length === 0) return <AppEmpty title={tr("暂无数据")} />;
+  return (
+    <WindowedList
+      items={rows}
+      rowHeight={ROW_HEIGHT}
+      keyOf={(row) => row.symbol}
+      renderRow={(row) => <MarketRow model={row} onTap={onTap} />}
+      label={tr("market_text2")}
+    />
+  );
+});
+
+export interface MarketSpotListViewWidgetProps {
+  symbols: readonly SymbolEntity[];
+  tag: string;
+  onTap?: (symbol: string) => void;
+  /** Whether the list is on screen; a hidden list applies no ticker frames. */
+  visible: boolean;
+  spotListViewStyle?: SpotListViewStyle;
+}
+
+export function MarketSpotListViewWidget({
+  symbols,
+  tag,
+  onTap,
+  visible,
+  spotListViewStyle = SpotListViewStyle.listView,
+}: MarketSpotListViewWidgetProps) {
+  const controller = marketListController(tag, symbols);
+  const [pageVisible, setPageVisible] = useState(() => typeof document === "undefined" || !document.hidden);
+  useEffect(() => {
+    const onChange = () => setPageVisible(!document.hidden);
+    document.addEventListener("visibilitychange", onChange);
+    return () => document.removeEventListener("visibilitychange", onChange);
+  }, []);
+  const shown = visible && pageVisible;
+  useEffect(() => {
+    controller.isActive = shown;
+    if (!shown) return;
+    // Reopens the all-symbols channel if it was dropped while the list was away.
+    const timer = setTimeout(() => controller.resubscribe(), 300);
+    return () => {
+      clearTimeout(timer);
+      controller.isActive = false;
+    };
+  }, [controller, shown]);
+  if (symbols.length === 0) return <AppEmpty title={tr("暂无数据")} />;
+  return (
+    <div className="market-list" data-list-tag={tag}>
+      {spotListViewStyle === SpotListViewStyle.listView && tag !== FAVORITE_LIST_TAG ? (
+        <ZoneBar controller={controller} />
+      ) : null}
+      {spotListViewStyle === SpotListViewStyle.search ? null : (
+        <EXCoinSortBar
+          currentType={controller.sortType.value}
+          style={
+            spotListViewStyle === SpotListViewStyle.favorite
+              ? EXCoinSortBarStyle.favorite
+              : EXCoinSortBarStyle.market
+          }
+          onSortChanged={(type) => controller.updateCoinSortingIfNeededBy(type)}
+        />
+      )}
+      <div className="market-list__body">
+        <Rows controller={controller} onTap={onTap} />
+      </div>
+    </div>
+  );
+}

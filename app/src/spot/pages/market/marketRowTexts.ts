@@ -1,0 +1,21 @@
+// The texts of a spot row: "--" for a value that is missing or not a finite number.
+import { toPercentage, toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
+
+export function hasDisplayValue(text: string | null | undefined): text is string {
+  if (text === null || text === undefined) return false;
+  const trimmed = text.trim();
+  return trimmed !== "" && Number.isFinite(Number(trimmed));
+}
+
+export function amountText(amount: string | null): string {
+  return hasDisplayValue(amount) ? toShortString(amount.trim()) : "--";
+}
+
+export function priceText(close: string | null, precision: number | null): string {
+  if (!hasDisplayValue(close)) return "--";
+  return toThousandSeparator(close.trim(), { precision: precision ?? undefined, removeZeros: false });
+}
+
+export function roseText(rose: string | null): string {
+  return hasDisplayValue(rose) ? toPercentage(rose.trim()) : "--";
+}

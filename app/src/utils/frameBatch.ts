@@ -1,0 +1,50 @@
+// Coalesces bursts of market frames into one apply per animation frame: a socket may deliver many
+// frames between two paints, and only the last values of a frame are ever seen.
+
+type FrameScheduler = {
+  request(run: () => void): number;
+  cancel(handle: number): void;
+};
+
+const browserFrames: FrameScheduler = {
+  request: (run) => requestAnimationFrame(run),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+// Outside a browser (unit tests, workers) a 16 ms timer stands in for the paint.
+const timerFrames: FrameScheduler = {
+  request: (run) => setTimeout(run, 16) as unknown as number,
+  cancel: (handle) => clearTimeout(handle),
+};
+
+function defaultScheduler(): FrameScheduler {
+  return typeof requestAnimationFrame === "function" ? browserFrames : timerFrames;
+}
+
+export class FrameBatch {
+  private handle: number | null = null;
+
+  constructor(
+    private readonly apply: () => void,
+    private readonly frames: FrameScheduler = defaultScheduler(),
+  ) {}
+
+  /** Asks for one apply at the next frame; further calls before it add nothing. */
+  schedule(): void {
+    if (this.handle !== null) return;
+    this.handle = this.frames.request(() => {
+      this.handle = null;
+      this.apply();
+    });
+  }
+
+  get pending(): boolean {
+    return this.handle !== null;
+  }
+
+  cancel(): void {
+    if (this.handle === null) return;
+    this.frames.cancel(this.handle);
+    this.handle = null;
+  }
+}

@@ -1,0 +1,123 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+const SHOTS = process.env.MARKET_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+async function openMarketTab(
+  page: Page,
+  baseUrl: string,
+  top: "Favorites" | "Spot" | "Futures",
+): Promise<Locator> {
+  await page.goto(baseUrl);
+  await page.locator('[data-tab="market"]').tap();
+  const market = page.locator('[data-tab-page="market"]');
+  await topTab(market, top).tap();
+  return market;
+}
+
+const topTab = (market: Locator, name: string) =>
+  market.getByRole("tablist", { name: "Markets" }).getByRole("tab", { name, exact: true });
+
+const spotRow = (scope: Locator, symbol: string) =>
+  scope.locator(`[data-testid="market-spot-row"][data-symbol="${symbol}"]`);
+
+/** The shown spot rows top to bottom (by list position, not document order): symbol and 24 h change. */
+async function shownRows(list: Locator): Promise<{ symbol: string; change: number }[]> {
+  const rows = await list.getByTestId("market-spot-row").evaluateAll((els) =>
+    els.map((el) => ({
+      at: Number(el.closest("li")?.getAttribute("aria-posinset") ?? 0),
+      symbol: el.getAttribute("data-symbol") ?? "",
+      change: Number.parseFloat(
+        (el.querySelector('[data-testid="market-row-rose"]')?.textContent ?? "").replace("%", ""),
+      ),
+    })),
+  );
+  return rows.sort((a, b) => a.at - b.at).map(({ symbol, change }) => ({ symbol, change }));
+}
+const symbolsOf = async (list: Locator) => (await shownRows(list)).map((r) => r.symbol);
+const changesOf = async (list: Locator) => (await shownRows(list)).map((r) => r.change);
+
+test("the spot tab lists the USDT pairs live, a zone filters them and the change header cycles its sorts", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
+  const list = market.locator('[data-list-tag="Market_USDT"]');
+  const btc = spotRow(list, "BTCUSDT");
+  await expect(btc).toBeVisible();
+  await expect(btc.locator(".market-row__price")).not.toHaveText("--");
+  const first = await btc.locator(".market-row__price").textContent();
+  await expect
+    .poll(() => btc.locator(".market-row__price").textContent(), { timeout: 15_000 })
+    .not.toBe(first);
+  await expect(btc.getByTestId("market-row-rose")).toHaveText(/%$/);
+  await shot(page, "spot");
+
+  await list.getByRole("tab", { name: "Innovation" }).tap();
+  await expect(list.getByTestId("market-spot-row")).toHaveCount(2);
+  await expect(spotRow(list, "DOGEUSDT")).toBeVisible();
+  await expect(spotRow(list, "BTCUSDT")).toHaveCount(0);
+  await list.getByRole("tab", { name: "All" }).tap();
+  await expect(list.getByTestId("market-spot-row")).toHaveCount(7);
+
+  // Ticks change values in place and never reorder rows, so the order is checked on a still market.
+  await sandbox.control("clock", { freeze: true });
+  await page.waitForTimeout(1500);
+  const header = list.getByRole("button", { name: "24h change" });
+  const listed = await symbolsOf(list);
+  await header.tap();
+  await expect(header).toHaveAttribute("data-sort", "ascending");
+  const asc = await changesOf(list);
+  expect(asc).toEqual([...asc].sort((a, b) => a - b));
+  await header.tap();
+  await expect(header).toHaveAttribute("data-sort", "descending");
+  const desc = await changesOf(list);
+  expect(desc).toEqual([...desc].sort((a, b) => b - a));
+  await header.tap();
+  await expect(header).toHaveAttribute("data-sort", "none");
+  expect(await symbolsOf(list)).toEqual(listed);
+});
+
+test("the futures tab lists contracts live; a long press adds one to the favourites tab", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Futures");
+  await expect(market.getByRole("tab", { name: "USDT-M" })).toBeVisible();
+  const rows = market.locator('[data-list-tag="market_contract_child_usdt"] [data-testid="market-swap-row"]');
+  await expect(rows.first()).toBeVisible();
+  const price = rows.first().getByTestId("market-swap-price");
+  await expect(price).not.toHaveText("--", { timeout: 15_000 });
+  const before = await price.textContent();
+  await expect.poll(() => price.textContent(), { timeout: 15_000 }).not.toBe(before);
+  await shot(page, "futures");
+
+  const row = rows.first();
+  const id = await row.getAttribute("data-contract-id");
+  const box = await row.boundingBox();
+  if (!box) throw new Error("row has no box");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByRole("menuitem", { name: "Add to favorites" }).click();
+  await expect(page.getByText("Added to Favorites")).toBeVisible();
+
+  await topTab(market, "Favorites").tap();
+  const favorites = market.locator(
+    '[data-list-tag="market_contract_favorite_list"] [data-testid="market-swap-row"]',
+  );
+  await expect(favorites).toHaveCount(1);
+  await expect(favorites.first()).toHaveAttribute("data-contract-id", id ?? "");
+  await shot(page, "favorites");
+});
