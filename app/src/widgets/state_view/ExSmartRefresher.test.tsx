@@ -3,6 +3,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "../../components/utils/testing/render";
 import { ExSmartRefresher } from "./ExSmartRefresher";
+import { RefreshWidget } from "./RefreshWidget";
 import { PLAIN_REFRESH_MS, PROCESSED_MS, pullOffset, RETRACT_MS, refreshTask } from "./refreshTasks";
 
 beforeEach(() => vi.useFakeTimers());
@@ -114,5 +115,41 @@ describe("ExSmartRefresher", () => {
       "Everything is loaded",
     );
     view.unmount();
+  });
+
+  it("loads more when its end comes into view, unless pulling up is off or nothing is left", async () => {
+    let reveal: () => void = () => {};
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          reveal = () => callback([{ isIntersecting: true }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const cases: [string, boolean, boolean, number][] = [
+      ["pull-up on", true, false, 1],
+      ["pull-up off", false, false, 0],
+      ["no more pages", true, true, 0],
+    ];
+    for (const [label, enablePullUp, noMore, loads] of cases) {
+      const onLoadTask = vi.fn(async () => {});
+      const view = render(
+        <RefreshWidget
+          onRefresh={() => {}}
+          onLoadTask={onLoadTask}
+          enablePullUp={enablePullUp}
+          noMore={noMore}
+        >
+          <p>rows</p>
+        </RefreshWidget>,
+      );
+      await act(async () => reveal());
+      expect(onLoadTask.mock.calls.length, label).toBe(loads);
+      view.unmount();
+    }
+    vi.unstubAllGlobals();
   });
 });
