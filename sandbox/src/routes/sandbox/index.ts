@@ -32,6 +32,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./appVersion"));
   await app.register(import("./markets"));
   await app.register(import("./futures"));
+  await app.register(import("./spot"));
   await app.register(import("./lineChecks"));
   await app.register(import("./login"));
 };

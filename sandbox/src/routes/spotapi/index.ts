@@ -9,6 +9,7 @@ const spotapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(symbolList);
   await app.register(balances);
   await app.register(import("./hisKline"));
+  await app.register(import("./spotOrders"));
 };
 
 export default spotapiRoutes;
