@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { di } from "../../platform/di";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import {
   CommonShareController,
@@ -13,6 +14,7 @@ import {
 import { CommonShareView } from "./CommonShareView";
 import { uniqueImageName } from "./imageFileName";
 import { CAPTURE_SETTLE_MS, ShareScreenshotController } from "./ShareScreenshotController";
+import { ShareScreenshotView } from "./ShareScreenshotView";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 
@@ -219,6 +221,27 @@ describe("poster capture", () => {
       uniqueImageName(1700000000001),
     ]).toEqual(["1700000000001.png", "1700000000001-2.png", "1700000000001-3.png"]);
     expect(uniqueImageName(1700000000002)).toBe("1700000000002.png");
+  });
+});
+
+describe("ShareScreenshotView", () => {
+  it("binds the controller registered under its tag and removes it when it goes", () => {
+    ShareScreenshotController.registerLazily("inviteQrcodeDialog");
+    const controller = ShareScreenshotController.find("inviteQrcodeDialog");
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() =>
+      root.render(
+        <ShareScreenshotView tag="inviteQrcodeDialog" scale={1}>
+          <p>poster</p>
+        </ShareScreenshotView>,
+      ),
+    );
+    expect(controller.key.current?.textContent).toBe("poster");
+    act(() => root.unmount());
+    expect(di.isRegistered(ShareScreenshotController, "inviteQrcodeDialog")).toBe(false);
+    host.remove();
   });
 });
 

@@ -1,4 +1,5 @@
 import { toBlob } from "html-to-image";
+import { di } from "../../platform/di";
 import { offerFile } from "../app_update/appUpdateState";
 import { uniqueImageName } from "./imageFileName";
 import type { ShareCardPainter } from "./ShareCardPainter";
@@ -19,6 +20,16 @@ export class ShareScreenshotController {
   private pending: { release: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(private readonly painter?: ShareCardPainter) {}
+
+  /** Registers a controller for a share view under its page's tag, made on first look-up. */
+  static registerLazily(tag: string): void {
+    di.lazyPut(ShareScreenshotController, () => new ShareScreenshotController(), { tag });
+  }
+
+  /** The controller registered under `tag`; it must have been registered. */
+  static find(tag: string): ShareScreenshotController {
+    return di.find(ShareScreenshotController, tag);
+  }
 
   /** Resolves when a capture may start. */
   askScreenshot(): Promise<void> {

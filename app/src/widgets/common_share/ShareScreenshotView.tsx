@@ -1,27 +1,38 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { di } from "../../platform/di";
 import type { ShareCardPainter } from "./ShareCardPainter";
-import type { ShareScreenshotController } from "./ShareScreenshotController";
+import { ShareScreenshotController } from "./ShareScreenshotController";
 
 export interface ShareScreenshotViewProps {
   /** A canvas card; without it `children` is the poster and is captured as it is laid out. */
   painter?: ShareCardPainter;
   children?: ReactNode;
-  controller: ShareScreenshotController;
+  /** The capturing controller; else the one registered under `tag`, removed when the view goes. */
+  controller?: ShareScreenshotController;
+  tag?: string;
   /** Display scale of the card. */
   scale: number;
 }
 
 /** Shows the poster and binds it to its controller, which captures it at the device's pixel ratio. */
-export function ShareScreenshotView({ painter, children, controller, scale }: ShareScreenshotViewProps) {
+export function ShareScreenshotView({
+  painter,
+  children,
+  controller: given,
+  tag,
+  scale,
+}: ShareScreenshotViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const boundary = useRef<HTMLDivElement>(null);
+  const controller = useMemo(() => given ?? ShareScreenshotController.find(tag ?? ""), [given, tag]);
   useEffect(() => {
     controller.pixelRatio = window.devicePixelRatio || 1;
     controller.key.current = boundary.current;
     return () => {
       controller.key.current = null;
+      if (!given) di.delete(ShareScreenshotController, { tag: tag ?? "" });
     };
-  }, [controller]);
+  }, [controller, given, tag]);
   useEffect(() => {
     const ratio = window.devicePixelRatio || 1;
     const canvas = canvasRef.current;
