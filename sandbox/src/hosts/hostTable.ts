@@ -1,7 +1,16 @@
 import type { IncomingMessage } from "node:http";
 
 /** Host prefixes that answer HTTP, each with its own route module. */
-export const HTTP_PREFIXES = ["appapi", "futuresappapi", "otcappapi", "spotapi", "www", "mlt"] as const;
+export const HTTP_PREFIXES = [
+  "appapi",
+  "futuresappapi",
+  "otcappapi",
+  "spotapi",
+  "www",
+  "mlt",
+  "mirror-a",
+  "mirror-b",
+] as const;
 /** Host prefixes that only accept WebSocket upgrades. */
 export const WS_PREFIXES = ["futuresws", "wsfapi", "wsapi"] as const;
 

@@ -14,11 +14,14 @@ export class LineChecks {
   reports: LineReport[] = [];
   /** The hosts the line list endpoint serves; null serves every line of the sandbox. */
   list: string[] | null = null;
+  /** The hosts the mirror documents list; null lists the same as the line list. */
+  mirrorList: string[] | null = null;
   readonly failureRates = new Map<string, number>();
 
   reset(): void {
     this.reports = [];
     this.list = null;
+    this.mirrorList = null;
     this.failureRates.clear();
   }
 

@@ -3,6 +3,7 @@ import { HTTP_PREFIXES, type HttpPrefix } from "../hosts/hostTable";
 import { HOST_CONSTRAINT } from "../plugins/hosts";
 import appapiRoutes from "./appapi";
 import futuresappapiRoutes from "./futuresappapi";
+import mirrorRoutes from "./mirror";
 import mltRoutes from "./mlt";
 import otcappapiRoutes from "./otcappapi";
 import spotapiRoutes from "./spotapi";
@@ -20,6 +21,8 @@ export const hostRoutes: Record<HttpPrefix, FastifyPluginAsync> = {
   spotapi: spotapiRoutes,
   www: wwwRoutes,
   mlt: mltRoutes,
+  "mirror-a": mirrorRoutes,
+  "mirror-b": mirrorRoutes,
 };
 
 const exchangeRoutes: FastifyPluginAsync = async (app) => {

@@ -77,3 +77,31 @@ describe("line probes, delay reports and the line list", () => {
     expect((await list()).data.domain_list).toEqual(["l3.localhost", "evil.example"]);
   });
 });
+
+describe("the line list mirrors", () => {
+  it("serve the lines encrypted on both layouts, following the control API", async () => {
+    const { createDecipheriv } = await import("node:crypto");
+    const app = await sandbox();
+    const read = async (host: string, url: string) => {
+      const res = await app.inject({ method: "GET", url, headers: { host } });
+      expect(res.statusCode).toBe(200);
+      const decipher = createDecipheriv("aes-128-ecb", Buffer.from("Zc5Ev1Wb7Xn3Sd9F"), null);
+      const data = Buffer.from(res.json().data, "base64");
+      return JSON.parse(Buffer.concat([decipher.update(data), decipher.final()]).toString("utf8"));
+    };
+    expect(await read("mirror-a.l1.localhost", "/orvane/lines/raw/prod/docs/domain.json")).toEqual([
+      "l1.localhost",
+      "l2.localhost",
+      "l3.localhost",
+    ]);
+    await app.inject({
+      method: "POST",
+      url: "/__sandbox/line-list",
+      headers: control,
+      payload: { hosts: null, mirror: ["l3.localhost"] },
+    });
+    expect(await read("mirror-b.l2.localhost", "/orvane/lines/refs/heads/prod/docs/domain.json")).toEqual([
+      "l3.localhost",
+    ]);
+  });
+});

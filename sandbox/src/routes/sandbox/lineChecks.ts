@@ -9,7 +9,7 @@ const lineCheckRoutes: FastifyPluginAsync = async (app) => {
 
   app.get("/line-reports", async () => ok(checks.reports));
 
-  app.post<{ Body: { hosts: string[] | null } }>(
+  app.post<{ Body: { hosts: string[] | null; mirror?: string[] | null } }>(
     "/line-list",
     {
       schema: {
@@ -19,13 +19,15 @@ const lineCheckRoutes: FastifyPluginAsync = async (app) => {
           additionalProperties: false,
           properties: {
             hosts: { anyOf: [{ type: "null" }, { type: "array", maxItems: 32, items: { type: "string" } }] },
+            mirror: { anyOf: [{ type: "null" }, { type: "array", maxItems: 32, items: { type: "string" } }] },
           },
         },
       },
     },
     async (request) => {
       checks.list = request.body.hosts;
-      return ok({ hosts: checks.list });
+      if (request.body.mirror !== undefined) checks.mirrorList = request.body.mirror;
+      return ok({ hosts: checks.list, mirror: checks.mirrorList });
     },
   );
 
