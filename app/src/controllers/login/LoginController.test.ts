@@ -1,0 +1,272 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { LoginApi } from "../../api/LoginApi";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ConfirmPwdEntity, LoginEntity, LoginStratEntity } from "../../models/login/loginEntities";
+import { TartCaptchaEntity } from "../../models/login/TartCaptchaEntity";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { unknownFailure } from "../../net/http/httpFailures";
+import { di } from "../../platform/di";
+import { HttpClient as PlatformHttpClient } from "../../platform/http";
+import { Rx } from "../../platform/state";
+import { KEY_ACCOUNT_HISTORY, KEY_QUICK_TOKEN, KEY_USER_ACCOUNT, LoginController } from "./LoginController";
+import type { LoginPorts } from "./loginPorts";
+import { PhoneRegion } from "./phoneDetection";
+
+withAppServices();
+
+const ok = <T>(data: unknown, decode: (d: never) => T) =>
+  new BaseResultVx("0", undefined, data === null ? undefined : decode(data as never), data);
+
+const options = () => ({
+  ...new PlatformHttpClient().options,
+  method: "POST" as const,
+  path: "x",
+  baseUrl: "http://appapi.l1.localhost",
+  queryParameters: {},
+  headers: {},
+  extra: {},
+  responseType: "json" as const,
+  validateStatus: () => true,
+});
+
+/** A reply code as the error interceptor rejects it: the message is the error object. */
+const replyFailure = (code: string, message: string) =>
+  unknownFailure(options(), message, {
+    data: { code, msg: "", data: null },
+    statusCode: 200,
+    headers: {},
+    requestOptions: options(),
+  } as never);
+
+interface Fake {
+  ports: LoginPorts;
+  stored: Map<string, unknown>;
+  tracked: [string, unknown][];
+  fired: number[];
+  tokens: string[];
+  toasts: string[];
+}
+
+function fakePorts(overrides: Partial<LoginPorts> = {}): Fake {
+  const stored = new Map<string, unknown>();
+  const fake: Fake = { ports: {} as LoginPorts, stored, tracked: [], fired: [], tokens: [], toasts: [] };
+  fake.ports = {
+    track: (name, props) => void fake.tracked.push([name, props]),
+    toast: (text) => void fake.toasts.push(text),
+    fire: (code) => void fake.fired.push(code),
+    passkeys: { authenticate: async () => ({ id: "cred" }) },
+    geeTest: (_block, pass) => pass("c", "s", "v"),
+    cloudFlare: (_url, onToken) => onToken("t"),
+    verifyType: () => "2",
+    currentLanguage: () => "en_US",
+    readString: (key) => (typeof stored.get(key) === "string" ? (stored.get(key) as string) : ""),
+    readList: (key) => (Array.isArray(stored.get(key)) ? (stored.get(key) as string[]) : []),
+    write: async (key, value) => void stored.set(key, value),
+    saveToken: async (token) => void fake.tokens.push(token),
+    saveUserInfo: async () => undefined,
+    layoutFlag: () => new Rx(true),
+    ipRegion: () => PhoneRegion.def,
+    startIpLookup: () => undefined,
+    attributionId: async () => "",
+    ...overrides,
+  };
+  return fake;
+}
+
+interface FakeApi {
+  tartCaptcha: ReturnType<typeof vi.fn>;
+  loginIn: ReturnType<typeof vi.fn>;
+  userInfo: ReturnType<typeof vi.fn>;
+}
+
+let api: FakeApi;
+
+beforeEach(() => {
+  api = {
+    tartCaptcha: vi.fn(async () =>
+      ok(
+        { geetest: { gt: "g", challenge: "c" }, cloudflare: { siteKey: "k", domain: "d" } },
+        TartCaptchaEntity.fromJson,
+      ),
+    ),
+    loginIn: vi.fn(async () => ok({ quicktoken: "Q" }, LoginEntity.fromJson)),
+    userInfo: vi.fn(async () => ok({ email: "ann@mail.test" }, (d) => d)),
+  };
+  di.put(ExchangeApi, api as unknown as ExchangeApi);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function open(fake: Fake, account = "ann@mail.test", password = "") {
+  const c = new LoginController(fake.ports);
+  c.start();
+  c.accountController.text = account;
+  c.pwdController.text = password;
+  c.checkInput(true, { checkEmail: false });
+  return c;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("password login", () => {
+  it("a double tap runs one captcha and one login", async () => {
+    const fake = fakePorts();
+    const c = open(fake, "ann@mail.test", "pw");
+    c.isPasswordMode.value = true;
+    await Promise.all([c.tartCaptcha(), c.tartCaptcha()]);
+    await flush();
+    expect(api.tartCaptcha).toHaveBeenCalledTimes(1);
+    expect(api.loginIn).toHaveBeenCalledTimes(1);
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it("releases the loading flag when the captcha configuration answers an error code", async () => {
+    api.tartCaptcha.mockRejectedValueOnce(replyFailure("10110", "no"));
+    const c = open(fakePorts(), "ann@mail.test", "pw");
+    c.isPasswordMode.value = true;
+    await c.tartCaptcha();
+    expect(c.isLoading.value).toBe(false);
+    expect(api.loginIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["10016", "account", "login_password_fail"],
+    ["11017", "password", "login_password_locked"],
+    ["10014", "password", "login_password_fail"],
+  ])("code %s shows its message under the %s input", async (code, where, event) => {
+    api.loginIn.mockRejectedValueOnce(replyFailure(code, `message ${code}`));
+    const fake = fakePorts();
+    const c = open(fake, "ann@mail.test", "pw");
+    c.isPasswordMode.value = true;
+    await c.tartCaptcha();
+    await flush();
+    const shown = where === "account" ? c.accountError.value : c.pwdError.value;
+    expect(shown).toBe(`message ${code}`);
+    expect(c.isButtonEnabled.value).toBe(false);
+    expect(fake.tracked.some(([name]) => name === event)).toBe(code !== "10016");
+    expect(fake.tokens).toEqual([]);
+  });
+
+  it("stores the account only after the second step confirms the login", async () => {
+    api.loginIn.mockResolvedValueOnce(ok({ token: "STEP", googleAuth: "0" }, LoginEntity.fromJson));
+    const fake = fakePorts();
+    const c = open(fake, "ann@mail.test", "pw");
+    const opened: unknown[] = [];
+    c.nav = {
+      current: () => "/verificationCode",
+      back: () => undefined,
+      toNamed: async (n, p) => void opened.push([n, p]),
+    };
+    c.isPasswordMode.value = true;
+    await c.tartCaptcha();
+    await flush();
+    expect(opened).toEqual([
+      ["/verificationCode", expect.objectContaining({ token: "STEP", verifyType: 3, type: "Login" })],
+    ]);
+    expect(fake.stored.has(KEY_USER_ACCOUNT)).toBe(false);
+    ExEvent.fire(1000);
+    await flush();
+    expect(fake.stored.get(KEY_USER_ACCOUNT)).toBe("ann@mail.test");
+    expect(fake.stored.get(KEY_ACCOUNT_HISTORY)).toEqual(["ann@mail.test"]);
+  });
+
+  it("a waived second step completes the login, and a failed profile still completes it", async () => {
+    api.userInfo.mockRejectedValueOnce(replyFailure("500", "down"));
+    const fake = fakePorts();
+    const c = open(fake, "ann@mail.test", "pw");
+    c.isPasswordMode.value = true;
+    await c.tartCaptcha();
+    await flush();
+    expect(fake.tokens).toEqual(["Q"]);
+    expect(fake.stored.get(KEY_QUICK_TOKEN)).toBe("Q");
+    expect(fake.fired).toContain(1000);
+  });
+});
+
+describe("passkey login", () => {
+  const options = LoginStratEntity.fromJson({ challenge: "ch", rpId: "localhost" });
+
+  it("191103 switches to the password step silently, without counting a failure", async () => {
+    vi.spyOn(LoginApi, "passkeyLoginStart").mockRejectedValue(replyFailure("191103", ""));
+    const fake = fakePorts();
+    const c = open(fake);
+    await c.tartCaptcha();
+    expect(c.isPasswordMode.value).toBe(true);
+    expect(c.passkeyFailCount.value).toBe(0);
+    expect(fake.toasts).toEqual([]);
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it("two failed ceremonies show the retry page, its view tracked once", async () => {
+    vi.spyOn(LoginApi, "passkeyLoginStart").mockResolvedValue(options);
+    const fake = fakePorts({
+      passkeys: { authenticate: async () => Promise.reject(new Error("cancelled")) },
+    });
+    const c = open(fake);
+    await c.tartCaptcha();
+    expect([c.passkeyFailCount.value, c.showRetryPage.value]).toEqual([1, false]);
+    await c.tartCaptcha();
+    expect([c.passkeyFailCount.value, c.showRetryPage.value]).toEqual([2, true]);
+    expect(fake.tracked.filter(([name]) => name === "login_passkey_retry_page_view")).toHaveLength(1);
+    expect(fake.toasts).toHaveLength(2);
+    c.retryWithPassword();
+    expect([c.showRetryPage.value, c.isPasswordMode.value, c.passkeyFailCount.value]).toEqual([
+      false,
+      true,
+      0,
+    ]);
+  });
+
+  it("a finish without a token is a failed login: nothing stored, no login event", async () => {
+    vi.spyOn(LoginApi, "passkeyLoginStart").mockResolvedValue(options);
+    vi.spyOn(LoginApi, "passkeyLoginFinish").mockResolvedValue(ConfirmPwdEntity.fromJson({ uid: 1 }));
+    const fake = fakePorts();
+    const c = open(fake);
+    await c.tartCaptcha();
+    expect(fake.tokens).toEqual([]);
+    expect(fake.fired).not.toContain(1000);
+    expect(c.passkeyFailCount.value).toBe(1);
+  });
+
+  it("a finish with a token stores it, the history and fires the login", async () => {
+    vi.spyOn(LoginApi, "passkeyLoginStart").mockResolvedValue(options);
+    const finish = vi
+      .spyOn(LoginApi, "passkeyLoginFinish")
+      .mockResolvedValue(ConfirmPwdEntity.fromJson({ quicktoken: "PK" }));
+    const fake = fakePorts();
+    const c = open(fake, " ann@mail.test ");
+    await c.tartCaptcha();
+    expect(finish).toHaveBeenCalledWith({
+      mobileOrEmail: "ann@mail.test",
+      req: JSON.stringify({ id: "cred" }),
+    });
+    expect(fake.tokens).toEqual(["PK"]);
+    expect(fake.stored.get(KEY_ACCOUNT_HISTORY)).toEqual(["ann@mail.test"]);
+    expect(fake.fired).toContain(1000);
+  });
+});
+
+describe("account input", () => {
+  it("a hand-picked country stays until the input is cleared", () => {
+    const c = open(fakePorts(), "13800138000");
+    expect([c.dialingCode.value, c.countryCode.value]).toEqual(["+86", "CN"]);
+    c.chooseCountry("+65", "SG");
+    c.accountController.text = "13800138001";
+    c.checkInput(true);
+    expect(c.dialingCode.value).toBe("+65");
+    c.clearAccount();
+    c.accountController.text = "13800138000";
+    c.checkInput(true);
+    expect(c.dialingCode.value).toBe("+86");
+  });
+
+  it("a short phone number never reaches the captcha", async () => {
+    const c = open(fakePorts(), "123456", "pw");
+    c.isPasswordMode.value = true;
+    await c.tartCaptcha();
+    expect(c.accountError.value).not.toBe("");
+    expect(api.tartCaptcha).not.toHaveBeenCalled();
+  });
+});
