@@ -51,8 +51,8 @@ test.describe("the network tip", () => {
     const tip = page.getByTestId("net-error-tip");
     await expect(tip).toHaveCount(0);
 
-    // The network state is still the browser's own online flag (the line router does not yet judge
-    // the server's replies), so the device going offline is what takes the exchange away here.
+    // The line router judges the network by its probes: with the exchange gone and the device
+    // offline, neither a line nor the app's own origin answers, so the tip says offline.
     await first.stop();
     await context.setOffline(true);
     await expect(tip).toBeVisible();

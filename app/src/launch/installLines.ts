@@ -3,11 +3,12 @@
 // start a connectivity check: whether there is a network, and which line is good, is decided by
 // probes and request outcomes.
 import { ApiConstant } from "../constants/ApiConstant";
+import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { BaseContractRequest } from "../net/http/BaseContractRequest";
 import { DioClient } from "../net/http/DioClient";
 import { HttpClient } from "../net/http/HttpClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
-import { DomainController } from "../net/line/DomainController";
+import { DomainController, isCurrentLineRequest } from "../net/line/DomainController";
 import { DomainProbeClient } from "../net/line/DomainProbeClient";
 import { DomainUtils } from "../net/line/DomainUtils";
 import { readLineRoots } from "../net/line/lineSettings";
@@ -17,7 +18,7 @@ import {
   reconnectContractPrivateWsIfNeeded,
   recoverContractWsIfNeeded,
 } from "../net/ws/contractSockets";
-import { OrvaneWebSocketService } from "../net/ws/OrvaneWebSocketService";
+import { liveSocketServices, OrvaneWebSocketService } from "../net/ws/OrvaneWebSocketService";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
@@ -74,6 +75,43 @@ function connectionKinds(): string {
   return connection?.type && connection.type !== "" ? connection.type : "unknown";
 }
 
+/**
+ * Sockets carry no request outcomes, so each failed attempt of a wanted socket of the current line
+ * (connecting, then not open) counts as a failed request to that line.
+ */
+function watchSockets(router: DomainController): () => void {
+  const watched = new Map<OrvaneWebSocketService, () => void>();
+  const attach = () => {
+    const services = liveSocketServices();
+    for (const [service, stop] of watched) {
+      if (services.includes(service)) continue;
+      stop();
+      watched.delete(service);
+    }
+    for (const service of services) {
+      if (watched.has(service)) continue;
+      let previous = service.state;
+      const stop = ever(
+        () => service.state,
+        (state) => {
+          const failed = previous === "connecting" && state !== "open" && state !== "connecting";
+          previous = state;
+          if (!failed || service.subscriptionManager.length === 0) return;
+          if (isCurrentLineRequest(service.url, router.currentHost)) router.recordSocketFailure();
+        },
+      );
+      watched.set(service, stop);
+    }
+  };
+  const timer = setInterval(attach, 500);
+  attach();
+  return () => {
+    clearInterval(timer);
+    for (const stop of watched.values()) stop();
+    watched.clear();
+  };
+}
+
 let reportQueue: HttpClient | undefined;
 
 export function createDomainController(): DomainController {
@@ -122,9 +160,20 @@ export function installLines(win: Window = window): DomainController {
     findBestDomain: (source) => router.findBestDomain(source),
     handleError: () => false,
   });
+  // The main frame's connectivity reports are hints too: the router checks before it believes them.
+  MainNeighbours.install({
+    network: {
+      epoch: () => router.networkEpoch,
+      state: () => router.networkState,
+      onNetworkChanged: () => void router.verifyConnectivity(),
+      watchState: (onChange) => ever(router.networkStateManager.state, () => onChange()),
+      logFields: () => router.networkLogFields,
+    },
+  });
   const hint = () => void router.verifyConnectivity();
   win.addEventListener("online", hint);
   win.addEventListener("offline", hint);
+  watchSockets(router);
   di.maybeFind(AppLifecycle)?.observe((state) => router.didChangeAppLifecycleState(state));
   // The first report: assume a network of the kinds the browser tells; the probes confirm it.
   const kinds = connectionKinds();

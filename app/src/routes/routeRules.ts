@@ -6,6 +6,7 @@ export const DEVELOPER_ROUTES: readonly string[] = [
   "/demo/functionTest",
   "/debug/markets",
   "/debug/kline",
+  "/debug/lines",
 ];
 
 function pathOf(route: string): string {

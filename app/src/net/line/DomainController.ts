@@ -303,7 +303,12 @@ export class DomainController implements NetworkRouter {
       return Promise.resolve(this.skipped("applyPending"));
     }
     if (source !== "userRetry" && source !== "panel") {
-      const cooling = this.cooldownStart !== undefined && this.deps.now() - this.cooldownStart < COOLDOWN_MS;
+      // The cooldown keeps healthy lines from flapping; a run of connection failures on the current
+      // line means it is down, and waiting a minute on a dead line would lose the session's data.
+      const cooling =
+        source !== "dioError" &&
+        this.cooldownStart !== undefined &&
+        this.deps.now() - this.cooldownStart < COOLDOWN_MS;
       if (this.allFailedLock || cooling) {
         const reason = this.allFailedLock ? "allFailedLock" : "cooldown";
         this.logCheckRequest(source, "skipped", reason);
@@ -853,14 +858,16 @@ export class DomainController implements NetworkRouter {
     }
   }
 
-  /** A wanted socket of the current line keeps failing to open: same as a failing request. */
+  /**
+   * A wanted socket of the current line failed to open: it counts towards the run of connection
+   * failures (a socket in its reconnect wait is not itself a weak transport of the requests).
+   */
   recordSocketFailure(): void {
     if (this.offline.value || this.closed) return;
     if (this.timeouts.record()) {
       this.businessUnavailable.value = true;
       void this.findBestDomain("dioError");
     }
-    this.networkStateManager.reportWeakTransport();
   }
 
   // --- line list ---

@@ -1,6 +1,9 @@
+import { ContractTradeDevBinding } from "../../controllers/debug/ContractTradeDevBinding";
 import { KlineDevBinding } from "../../controllers/debug/KlineDevBinding";
 import { MarketDiagnosticsBinding } from "../../controllers/debug/MarketDiagnosticsBinding";
+import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
 import { KlineDevPage } from "../../page/debug/KlineDevPage";
+import { LinePanelPage } from "../../page/debug/LinePanelPage";
 import { MarketDiagnosticsPage } from "../../page/debug/MarketDiagnosticsPage";
 import { DemoRoutePage } from "../../page/demo/DemoRoutePage";
 import type { RouteDef } from "../../platform/nav";
@@ -11,4 +14,6 @@ export const devPages: RouteDef[] = [
   { name: "/demo", page: DemoRoutePage },
   { name: "/debug/markets", page: MarketDiagnosticsPage, binding: MarketDiagnosticsBinding },
   { name: "/debug/kline", page: KlineDevPage, binding: KlineDevBinding },
+  { name: "/debug/contract-trade", page: ContractTradeDevPage, binding: ContractTradeDevBinding },
+  { name: "/debug/lines", page: LinePanelPage },
 ];

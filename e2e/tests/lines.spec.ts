@@ -1,0 +1,147 @@
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { serverSockets, signIn } from "../support/journeys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+type Report = { line: string; delay: string; newDelay: string; loginDevice: string };
+
+function bucketOf(delay: number): string {
+  if (delay <= 0) return "0";
+  if (delay <= 100) return "1-100";
+  if (delay <= 500) return `${Math.ceil(delay / 100) * 100 - 100}-${Math.ceil(delay / 100) * 100}`;
+  return delay <= 1000 ? "500-1000" : ">1000";
+}
+
+const panel = (page: Page) => page.getByTestId("line-panel");
+const socketRows = (page: Page) => page.locator('[data-testid="diag-socket"]');
+const price = (page: Page, row: string) => page.getByTestId(row).getByTestId("price");
+
+async function openPanel(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/#/debug/lines`);
+  await expect(panel(page)).toBeVisible();
+}
+
+async function openDiagnostics(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/#/debug/markets`);
+  await expect(page.getByRole("heading", { name: "Spot" })).toBeVisible();
+}
+
+async function priceMoves(page: Page, row: string): Promise<void> {
+  await expect(price(page, row)).toHaveText(/^\d/, { timeout: 15_000 });
+  const first = await price(page, row).textContent();
+  await expect(price(page, row)).not.toHaveText(first ?? "", { timeout: 15_000 });
+}
+
+/** Every socket the app shows is open on `line`. */
+async function socketsOn(page: Page, line: string): Promise<void> {
+  await expect(socketRows(page).first()).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        socketRows(page).evaluateAll((rows) =>
+          rows.map(
+            (row) =>
+              `${row.getAttribute("data-state")} ${new URL(row.getAttribute("data-url") ?? "").hostname}`,
+          ),
+        ),
+      { timeout: 20_000 },
+    )
+    .toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`^open [a-z]+\\.${line}$`))]));
+  const rows = await socketRows(page).evaluateAll((all) =>
+    all.map((row) => row.getAttribute("data-url") ?? ""),
+  );
+  for (const url of rows) expect(new URL(url).hostname.endsWith(`.${line}`)).toBe(true);
+}
+
+async function kill(control: Control, line: string): Promise<void> {
+  await control(`lines/${line}`, { refused: true });
+  await control("sockets", { action: "drop", line });
+}
+
+test("a slow line is left for a fast one after the user's retry, and the app stays there", async ({
+  page,
+  sandbox,
+}) => {
+  await openPanel(page, sandbox.baseUrl);
+  await expect(panel(page)).toHaveAttribute("data-current", "l1.localhost");
+  await expect(page.getByTestId("line-current-name")).toHaveText("Line 1");
+
+  // L1 turns slow; L3 is slower than L2, so L2 is the line to move to.
+  await sandbox.control("lines/l1.localhost", { latencyMs: 600 });
+  await sandbox.control("lines/l3.localhost", { latencyMs: 900 });
+  await page.getByTestId("line-retry").click();
+  await expect(panel(page)).toHaveAttribute("data-current", "l2.localhost", { timeout: 15_000 });
+  await expect(page.getByTestId("line-current-name")).toHaveText("Line 2");
+  await expect(page.locator('[data-testid="line-row"][data-host="l1.localhost"]')).toHaveAttribute(
+    "data-delay",
+    /^[0-9]{2,}$/,
+  );
+
+  // The sandbox got the new line's delay, in its bucket.
+  const reports = async () =>
+    (
+      (await (await page.request.get(`${sandbox.baseUrl}/__sandbox/line-reports`)).json()) as {
+        data: Report[];
+      }
+    ).data;
+  await expect.poll(async () => (await reports()).length, { timeout: 10_000 }).toBe(1);
+  const [report] = await reports();
+  expect(report).toMatchObject({ line: "l2.localhost", loginDevice: "app" });
+  expect(report?.newDelay).toBe(bucketOf(Number(report?.delay)));
+
+  // A reload stays on L2: every request and socket of the exchange goes there.
+  const hosts = new Set<string>();
+  page.on("request", (request: Request) => {
+    const host = new URL(request.url()).hostname;
+    if (/^(appapi|futuresappapi|spotapi|futuresws|wsfapi|wsapi)\./.test(host)) hosts.add(host);
+  });
+  page.on("websocket", (socket) => hosts.add(new URL(socket.url()).hostname));
+  await openDiagnostics(page, sandbox.baseUrl);
+  await socketsOn(page, "l2.localhost");
+  await priceMoves(page, "diag-futures-e_btcusdt");
+  expect(await page.evaluate(() => window.__debug?.net.get("__health"))).toEqual({ code: "0" });
+  expect(hosts).toContain("appapi.l2.localhost");
+  for (const host of hosts) expect(host.endsWith(".l2.localhost")).toBe(true);
+  const lines = (await serverSockets(page, sandbox.baseUrl)).map(
+    (s) => (s as unknown as { line: string }).line,
+  );
+  expect(new Set(lines)).toEqual(new Set(["l2.localhost"]));
+});
+
+test("a line killed mid-session is left by itself: tickers resume and the private stream reconnects", async ({
+  page,
+  sandbox,
+}) => {
+  // Start on L2: L1 is down at launch and L3 slow.
+  await sandbox.control("lines/l1.localhost", { refused: true });
+  await sandbox.control("lines/l3.localhost", { latencyMs: 900 });
+  await openPanel(page, sandbox.baseUrl);
+  await expect(panel(page)).toHaveAttribute("data-current", "l2.localhost", { timeout: 20_000 });
+  await sandbox.control("lines/l1.localhost", { refused: false });
+
+  await signIn(page, sandbox.control);
+  await openDiagnostics(page, sandbox.baseUrl);
+  await expect(page.getByTestId("diag-session")).toContainText("Signed in as 10001");
+  await expect(page.locator('[data-testid="diag-socket"][data-url*="/ws/pri"]')).toHaveAttribute(
+    "data-state",
+    "open",
+  );
+  await socketsOn(page, "l2.localhost");
+
+  await kill(sandbox.control, "l2.localhost");
+  await socketsOn(page, "l1.localhost");
+  await expect(page.locator('[data-testid="diag-socket"][data-url*="/ws/pri"]')).toHaveAttribute(
+    "data-state",
+    "open",
+    { timeout: 20_000 },
+  );
+  await priceMoves(page, "diag-futures-e_btcusdt");
+  await expect
+    .poll(async () =>
+      (await serverSockets(page, sandbox.baseUrl)).map((s) => {
+        const socket = s as unknown as { line: string; endpoint: string };
+        return `${socket.endpoint}@${socket.line}`;
+      }),
+    )
+    .toEqual(expect.arrayContaining(["futuresPrivate@l1.localhost"]));
+});
