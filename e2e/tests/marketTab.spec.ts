@@ -121,3 +121,32 @@ test("the futures tab lists contracts live; a long press adds one to the favouri
   await expect(favorites.first()).toHaveAttribute("data-contract-id", id ?? "");
   await shot(page, "favorites");
 });
+
+test("search finds spot pairs and contracts live, and a hit is remembered in the history", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
+  await market.getByRole("button", { name: "Search" }).tap();
+  const search = page.getByTestId("search-page");
+  await search.getByRole("searchbox", { name: "Search" }).fill("bt");
+  const spot = search.locator('[data-list-tag="Search_all"] [data-testid="market-spot-row"]');
+  await expect(spot.first()).toHaveAttribute("data-symbol", "BTCUSDT");
+  const contract = search.getByTestId("market-swap-row").first();
+  await expect(contract).toContainText("BTCUSDT");
+  await expect(contract.getByTestId("market-swap-price")).not.toHaveText("--", { timeout: 15_000 });
+  await shot(page, "search");
+
+  await search.getByRole("tab", { name: "Futures" }).tap();
+  await expect(search.getByTestId("market-swap-row")).toHaveCount(1);
+  await search.getByTestId("market-swap-row").first().tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/contract/klinePage");
+  await page.goBack();
+  await search.getByRole("searchbox", { name: "Search" }).fill("");
+  await expect(
+    search.getByRole("region", { name: "Search history" }).getByRole("button", { name: "BTCUSDT" }),
+  ).toBeVisible();
+  await shot(page, "search-history");
+  await search.getByRole("button", { name: "Clear" }).tap();
+  await expect(search.getByRole("region", { name: "Search history" })).toHaveCount(0);
+});

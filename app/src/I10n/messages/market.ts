@@ -18,6 +18,9 @@ const messages: MessageTable = {
     spot_ex_text1: "添加自选",
     spot_ex_text21: "取消自选",
     market_favorite_failed: "自选操作失败，请稍后重试",
+    搜索历史: "搜索历史",
+    清空: "清空",
+    取消: "取消",
   },
   en_US: {
     market_text1: "Favorites",
@@ -36,6 +39,9 @@ const messages: MessageTable = {
     spot_ex_text1: "Add to favorites",
     spot_ex_text21: "Remove from favorites",
     market_favorite_failed: "Favorites could not be changed. Please try again later.",
+    搜索历史: "Search history",
+    清空: "Clear",
+    取消: "Cancel",
   },
 };
 

@@ -9,6 +9,7 @@ import {
 } from "../../controllers/login/loginFamilyBindings";
 import { MainBinding } from "../../controllers/main/MainBinding";
 import { MarketBinding } from "../../controllers/market/MarketBinding";
+import { SearchCoinBinding } from "../../controllers/searchCoin/SearchCoinBinding";
 import { ContractKlinePage } from "../../page/kLine/contract/ContractKlinePage";
 import { BiometricSetGuidePage } from "../../page/login/BiometricSetGuidePage";
 import { CountryListPage } from "../../page/login/CountryListPage";
@@ -23,6 +24,7 @@ import { MainPage } from "../../page/main/MainPage";
 import { MainTabPages } from "../../page/main/mainTabPages";
 import { MarketPage, MarketTabPage } from "../../page/market/MarketPage";
 import { placeholderPage } from "../../page/placeholder/RoutePlaceholderPage";
+import { SearchCoinPage } from "../../page/search/SearchCoinPage";
 import { SettingBinding } from "../../page/setting/SettingBinding";
 import { SettingPage } from "../../page/setting/SettingPage";
 import { UnknownRoutePage } from "../../page/unknown/UnknownRoutePage";
@@ -132,7 +134,6 @@ import {
   RealCertificationBinding,
   ResetPasswordBinding,
   RewardCenterIndexBinding,
-  SearchCoinBinding,
   SpotHKlineBinding,
   SpotKlineBinding,
   SpotOrderDetailBinding,
@@ -209,7 +210,7 @@ const routes: readonly RouteDef[] = [
   route("/kline/priceWarning", "KLinePriceWarningPage", KLinePriceWarnBinding),
   route("/kline/allWarning", "KLineAllWarningPage", KLineAllWarningBinding),
   { name: "/market", page: MarketPage, binding: MarketBinding },
-  route("/search", "SearchCoinPage", SearchCoinBinding),
+  { name: "/search", page: SearchCoinPage, binding: SearchCoinBinding },
   route("/market/MarketFavoriteEditPage", "MarketFavoriteEditPage", MarketBinding),
   route("/lever/orderPage", "SpotOrderPage"),
   route("/spot/settingPage", "SpotSettingPage", SpotSettingBinding),

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import type { WsResultCallback } from "../../net/ws/WsResultCallback";
+import type { FuturesTickerSocket } from "../market/MarketContractChildController";
+import { SearchCoinContractController } from "./SearchCoinContractController";
+import { SearchCoinController } from "./SearchCoinController";
+
+function contract(id: number, name: string): ContractPublicInfoContractList {
+  return {
+    id,
+    contractOtherName: name,
+    symbol: name,
+    subSymbol: `e_${name.toLowerCase()}`,
+    coinAlias: null,
+  } as never;
+}
+
+class FakeSocket implements FuturesTickerSocket {
+  held = new Map<string, number>();
+  listeners = 0;
+  readonly marketTickers = { get: () => undefined };
+  addListener(_callback: WsResultCallback): () => void {
+    this.listeners += 1;
+    return () => {
+      this.listeners -= 1;
+    };
+  }
+  subscribeAddTickerMessage(symbols: readonly string[]): void {
+    for (const s of symbols) this.held.set(s, (this.held.get(s) ?? 0) + 1);
+  }
+  cancelTickers(symbols: readonly string[]): void {
+    for (const s of symbols) {
+      const n = (this.held.get(s) ?? 0) - 1;
+      if (n <= 0) this.held.delete(s);
+      else this.held.set(s, n);
+    }
+  }
+  connect(): void {}
+  get symbols(): string[] {
+    return [...this.held.keys()].sort();
+  }
+}
+
+const catalogue = [
+  contract(1, "BTCUSDT"),
+  contract(2, "BCHUSDT"),
+  contract(3, "ETHUSDT"),
+  contract(4, "BNBUSDT"),
+];
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function setup() {
+  const socket = new FakeSocket();
+  const parent = new SearchCoinController({ read: () => undefined, write: async () => undefined });
+  parent.start();
+  const controller = new SearchCoinContractController(
+    parent,
+    () => socket,
+    () => ({
+      getContractCoinList: () => catalogue,
+    }),
+  );
+  controller.start();
+  const type = (q: string) => {
+    parent.query.value = q;
+    vi.advanceTimersByTime(200);
+  };
+  return { socket, parent, controller, type };
+}
+
+describe("futures search results", () => {
+  it("recomputes once 200 ms after the last keystroke", () => {
+    const { controller, parent } = setup();
+    parent.query.value = "b";
+    vi.advanceTimersByTime(150);
+    parent.query.value = "bt";
+    vi.advanceTimersByTime(150);
+    expect(controller.results.length).toBe(0);
+    vi.advanceTimersByTime(50);
+    expect(controller.results.value.map((r) => r.contract.id)).toEqual([1]);
+  });
+
+  it("holds the tickers of its results by difference and gives every one back on close", () => {
+    const { controller, socket, type } = setup();
+    type("b");
+    expect(socket.symbols).toEqual(["e_bchusdt", "e_bnbusdt", "e_btcusdt"]);
+    const btc = controller.results.value.find((r) => r.contract.id === 1);
+    type("bt");
+    expect(socket.symbols).toEqual(["e_btcusdt"]);
+    // The row that still matches is the same object, keeping its live values.
+    expect(controller.results.value[0]).toBe(btc);
+    type("b");
+    expect(controller.results.value.map((r) => r.contract.id)).toEqual([1, 2, 4]);
+    type("");
+    expect(socket.symbols).toEqual([]);
+    type("eth");
+    controller.dispose();
+    expect([socket.symbols, socket.listeners]).toEqual([[], 0]);
+  });
+});

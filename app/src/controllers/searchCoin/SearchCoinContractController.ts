@@ -1,0 +1,58 @@
+// The futures results of the search: contracts whose name or alias contains the query, 200 ms
+// after the last keystroke. Rows that still match stay with their live values, and their tickers
+// are held by difference: only symbols that left are given back, only new ones taken.
+import { Controller, debounce, RxList } from "../../platform/state";
+import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import {
+  ContractTickerRows,
+  defaultContractListDeps,
+  type FuturesTickerSocket,
+} from "../market/MarketContractChildController";
+import type { SearchCoinController } from "./SearchCoinController";
+import { matchesQuery, mergeResults } from "./searchMatching";
+
+export const SEARCH_DEBOUNCE_MS = 200;
+
+export class SearchCoinContractController extends Controller {
+  readonly results = new RxList<CoCoinTickerEntity>([], { name: "SearchCoinContract.results" });
+  private readonly tickers: ContractTickerRows;
+
+  constructor(
+    private readonly parent: SearchCoinController,
+    private readonly socket: () => FuturesTickerSocket = defaultContractListDeps.socket,
+    private readonly catalogue: () => Pick<ContractInfoProvider, "getContractCoinList"> = () =>
+      ContractInfoProvider.instance,
+  ) {
+    super();
+    this.tickers = new ContractTickerRows(socket, () => undefined);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(this.socket().addListener(this.tickers.listener, "search_contract_hot_coin_tag"));
+    this.own(() => this.tickers.release());
+    this.own(debounce(this.parent.query, (q) => this.updateQueryCoinResultIfNeeded(q), SEARCH_DEBOUNCE_MS));
+    this.updateQueryCoinResultIfNeeded(this.parent.query.value);
+  }
+
+  setActive(active: boolean): void {
+    this.tickers.setActive(active);
+  }
+
+  get heldSymbols(): readonly string[] {
+    return this.tickers.heldSymbols;
+  }
+
+  updateQueryCoinResultIfNeeded(query: string): void {
+    const previous = this.results.value;
+    const known = new Map(previous.map((row) => [row.contract.id ?? -1, row]));
+    const matches = this.catalogue()
+      .getContractCoinList()
+      .filter((c) => matchesQuery(query, c.contractOtherName?.trim() || c.symbol, c.coinAlias))
+      .map((c) => known.get(c.id ?? -1) ?? new CoCoinTickerEntity(c));
+    const next = mergeResults(previous, matches, (row) => String(row.contract.id ?? ""));
+    this.results.assignAll(next);
+    this.tickers.follow(next);
+  }
+}

@@ -1,0 +1,30 @@
+// The spot results of the search: pairs whose shown name ("BTC/USDT") contains the query, 200 ms
+// after the last keystroke, kept rows first. The rows themselves live in the spot list controller.
+import { Controller, debounce, Rx } from "../../platform/state";
+import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
+import { spotGlobalController } from "../../spot/global/SpotGlobalController";
+import { SEARCH_DEBOUNCE_MS } from "./SearchCoinContractController";
+import type { SearchCoinController } from "./SearchCoinController";
+import { matchesQuery, mergeResults } from "./searchMatching";
+
+export class SearchCoinSpotController extends Controller {
+  readonly results = new Rx<readonly SymbolEntity[]>([], { name: "SearchCoinSpot.results" });
+
+  constructor(
+    private readonly parent: SearchCoinController,
+    private readonly symbols: () => readonly SymbolEntity[] = () => spotGlobalController().symbolList.value,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(debounce(this.parent.query, (q) => this.updateQueryCoinResultIfNeeded(q), SEARCH_DEBOUNCE_MS));
+    this.updateQueryCoinResultIfNeeded(this.parent.query.value);
+  }
+
+  updateQueryCoinResultIfNeeded(query: string): void {
+    const matches = this.symbols().filter((s) => matchesQuery(query, `${s.base}/${s.quote}`));
+    this.results.value = mergeResults(this.results.value, matches, (s) => s.symbol.toLowerCase());
+  }
+}

@@ -1,0 +1,21 @@
+// Which catalogue entries a query finds, and how a new result list keeps the rows it shares with
+// the last one, so typing never reshuffles or resubscribes rows that still match.
+
+/** Case-insensitive containment; an empty or blank query finds nothing. */
+export function matchesQuery(query: string, ...names: (string | null | undefined)[]): boolean {
+  const q = query.trim().toLowerCase();
+  if (q === "") return false;
+  return names.some((name) => (name ?? "").toLowerCase().includes(q));
+}
+
+/** The matches in `candidates`: the kept ones in their old order, then new ones in catalogue order. */
+export function mergeResults<T>(
+  previous: readonly T[],
+  matches: readonly T[],
+  keyOf: (item: T) => string,
+): T[] {
+  const matching = new Map(matches.map((m) => [keyOf(m), m]));
+  const kept = previous.filter((p) => matching.has(keyOf(p)));
+  const keptKeys = new Set(kept.map(keyOf));
+  return [...kept, ...matches.filter((m) => !keptKeys.has(keyOf(m)))];
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import {
+  decodeSearchHistory,
+  encodeSearchHistory,
+  recordSearchHistory,
+  type SearchHistoryEntity,
+} from "../../models/search/SearchHistoryEntity";
+import { matchesQuery, mergeResults } from "./searchMatching";
+
+const spot = (name: string): SearchHistoryEntity => ({
+  symbol: name.toLowerCase(),
+  showName: name,
+  contractId: null,
+});
+
+describe("search history", () => {
+  it("keeps the 12 newest, newest first", () => {
+    let history: SearchHistoryEntity[] = [];
+    for (let i = 1; i <= 13; i++) history = recordSearchHistory(history, spot(`C${i}`));
+    expect(history).toHaveLength(12);
+    expect(history[0]?.showName).toBe("C13");
+    expect(history.at(-1)?.showName).toBe("C2");
+  });
+
+  it("moves a repeated name to the head without a duplicate, also across spot and futures", () => {
+    const history = [spot("BTC/USDT"), spot("ETH/USDT"), spot("SOL/USDT")];
+    const next = recordSearchHistory(history, { symbol: "BTCUSDT", showName: "ETH/USDT", contractId: 7 });
+    expect(next.map((h) => h.showName)).toEqual(["ETH/USDT", "BTC/USDT", "SOL/USDT"]);
+    expect(next[0]?.contractId).toBe(7);
+  });
+
+  it("round-trips through storage and skips entries it cannot read", () => {
+    const history = [spot("BTC/USDT"), { symbol: "E_BTCUSDT", showName: "BTCUSDT", contractId: 1 }];
+    const stored = [
+      ...encodeSearchHistory(history),
+      "not json",
+      "42",
+      JSON.stringify({ showName: 5, contractId: 2.9 }),
+    ];
+    expect(decodeSearchHistory(stored)).toEqual([
+      ...history,
+      { symbol: null, showName: null, contractId: 2 },
+    ]);
+    expect(decodeSearchHistory("nope")).toEqual([]);
+  });
+});
+
+describe("search matching", () => {
+  it.each([
+    ["bt", ["BTC/USDT"], true],
+    ["BT", ["btc/usdt"], true],
+    [" eth ", ["ETH/USDT"], true],
+    ["", ["BTC/USDT"], false],
+    ["xyz", ["BTC/USDT", null], false],
+    ["gold", ["XAUUSDT", "Gold"], true],
+  ] as const)("%j in %j is %s", (query, names, found) => {
+    expect(matchesQuery(query, ...names)).toBe(found);
+  });
+
+  it("narrowing keeps the shared rows in place; widening appends new matches after them", () => {
+    const key = (s: string) => s;
+    expect(mergeResults(["ETH", "BTC", "BCH"], ["BCH", "BTC"], key)).toEqual(["BTC", "BCH"]);
+    expect(mergeResults(["BTC"], ["BCH", "BTC", "BNB"], key)).toEqual(["BTC", "BCH", "BNB"]);
+  });
+});
