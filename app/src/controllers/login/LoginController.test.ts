@@ -79,6 +79,7 @@ interface FakeApi {
   tartCaptcha: ReturnType<typeof vi.fn>;
   loginIn: ReturnType<typeof vi.fn>;
   userInfo: ReturnType<typeof vi.fn>;
+  bindMedia: ReturnType<typeof vi.fn>;
 }
 
 let api: FakeApi;
@@ -93,6 +94,7 @@ beforeEach(() => {
     ),
     loginIn: vi.fn(async () => ok({ quicktoken: "Q" }, LoginEntity.fromJson)),
     userInfo: vi.fn(async () => ok({ email: "ann@mail.test" }, (d) => d)),
+    bindMedia: vi.fn(async () => ok(null, (d) => d)),
   };
   di.put(ExchangeApi, api as unknown as ExchangeApi);
 });
@@ -245,6 +247,26 @@ describe("passkey login", () => {
     expect(fake.tokens).toEqual(["PK"]);
     expect(fake.stored.get(KEY_ACCOUNT_HISTORY)).toEqual(["ann@mail.test"]);
     expect(fake.fired).toContain(1000);
+  });
+});
+
+describe("attribution bind", () => {
+  it.each([
+    ["no media source", { advertisingId: "ad" }, "dev", false],
+    ["no advertising id", { mediaSource: "fb" }, "dev", false],
+    ["no device id", { mediaSource: "fb", advertisingId: "ad" }, "", false],
+    ["all three", { mediaSource: "fb", advertisingId: "ad" }, "dev", true],
+  ])("%s: sent %s", async (_name, stored, deviceId, sent) => {
+    const fake = fakePorts({ attributionId: async () => deviceId });
+    for (const [k, v] of Object.entries(stored)) fake.stored.set(k, v);
+    await open(fake).appsflyerBindMedia();
+    expect(api.bindMedia).toHaveBeenCalledTimes(sent ? 1 : 0);
+    if (sent)
+      expect(api.bindMedia.mock.calls[0]?.[0]).toMatchObject({
+        media_source: "fb",
+        appsflyer_id: "dev",
+        advertising_id: "ad",
+      });
   });
 });
 

@@ -15,8 +15,11 @@ import { tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ConfirmPwdEntity, LoginEntity } from "../../models/login/loginEntities";
+import { appVersion } from "../../net/http/netSettings";
+import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { ever, Rx } from "../../platform/state";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
 import { isJsonObject } from "../../utils/json/jsonCodec";
@@ -435,6 +438,7 @@ export class LoginController extends BaseController<ExchangeApi> {
         await this.ports.saveUserInfo(JSON.stringify(reply.data));
         this.ports.track("login_complete");
         this.ports.fire(ExEventCode.login);
+        void this.appsflyerBindMedia();
         const email = isJsonObject(reply.data) ? reply.data.email : undefined;
         if (this.isPhone.value && (typeof email !== "string" || email === ""))
           this.ports.fire(EVENT_BIND_EMAIL);
@@ -446,6 +450,31 @@ export class LoginController extends BaseController<ExchangeApi> {
     this.isLoading.value = false;
     this.ports.track("login_complete");
     this.ports.fire(ExEventCode.login);
+  }
+
+  /** Tells the attribution service whose install this login was; nothing without a source, an id or a device id. */
+  async appsflyerBindMedia(): Promise<void> {
+    const mediaSource = this.ports.readString("mediaSource");
+    const advertisingId = this.ports.readString("advertisingId");
+    if (mediaSource === "" || advertisingId === "") return;
+    const appsflyerId = await this.ports.attributionId();
+    if (appsflyerId === "") return;
+    const userId = di.isRegistered(UserInfoProvider) ? UserInfoProvider.instance.getUserId() : "";
+    const params = new RequestParams()
+      .put("media_source", mediaSource)
+      .put("appsflyer_id", appsflyerId)
+      .put("customer_user_id", userId)
+      .put("advertising_id", advertisingId)
+      .put("is_primary_attribution", "true")
+      .put("app_id", "com.app.orvane")
+      .put("app_name", "Orvane: Buy Bitcoin & Crypto")
+      .put("app_version", appVersion)
+      .put("event_name", "charge")
+      .put("event_value", JSON.stringify({ userId }))
+      .put("login_device", "Android");
+    await this.httpRequest(this.api.bindMedia(params.getRequestBody()), () => undefined, {
+      showErrorToast: false,
+    });
   }
 
   /** After a confirmed password login. */
