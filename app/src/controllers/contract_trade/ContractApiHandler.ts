@@ -32,19 +32,25 @@ function statusOf(failure: unknown): number | null {
   return isHttpError(failure) ? (failure.response?.status ?? null) : null;
 }
 
-function bodyCode(failure: unknown): string {
-  if (!isHttpError(failure)) return "";
+/** The envelope a failed request carried ({code, msg, data}), or null. */
+function bodyEnvelope(failure: unknown): { code: string; msg: string; data: unknown } | null {
+  if (!isHttpError(failure)) return null;
   const body = failure.response?.data;
-  return isJsonObject(body) && body.code !== undefined && body.code !== null ? String(body.code) : "";
+  if (!isJsonObject(body) || body.code === undefined || body.code === null) return null;
+  return { code: String(body.code), msg: typeof body.msg === "string" ? body.msg : "", data: body.data };
 }
 
 /** A refusal's text: the app's translation of its code, else the exchange's own message. */
-function replyMessage(reply: BaseResultVx<unknown>): string {
-  const code = reply.codeText ?? "";
+function replyMessage(reply: { code: string; msg: string | undefined; data: unknown }): string {
+  const { code } = reply;
   const translated = tr(code);
   if (code !== "" && translated !== code) return translated;
   const own = reply.msg?.trim() ?? "";
   return own !== "" ? own : apiErrorMessage(code, { data: reply.data, msg: reply.msg });
+}
+
+function envelopeOf(reply: BaseResultVx<unknown>) {
+  return { code: reply.codeText ?? "", msg: reply.msg, data: reply.data };
 }
 
 export class ContractApiHandler {
@@ -471,7 +477,7 @@ export class ContractApiHandler {
       log(`【合约】${what}请求成功 ${order.contractId}`);
       return true;
     }
-    this.showBusinessError(code, replyMessage(reply));
+    this.showBusinessError(code, replyMessage(envelopeOf(reply)));
     log(`【合约】${what}请求失败 ${code}`, "error");
     return false;
   }
@@ -486,13 +492,19 @@ export class ContractApiHandler {
   }
 
   private onOrderFailure(failure: unknown, hasTpSl: boolean): void {
-    const code = bodyCode(failure);
+    const envelope = bodyEnvelope(failure);
+    const status = statusOf(failure);
+    // A refusal the HTTP layer turned into an error still carries its envelope.
+    if (envelope && envelope.code !== "0" && (status === null || status === 200)) {
+      this.showBusinessError(envelope.code, replyMessage(envelope));
+      return;
+    }
+    const code = envelope?.code ?? "";
     if (code === "1006500") {
       this.ports.showSuspendedTip();
       return;
     }
     if (RISK_CONTROL_CODES.includes(code) && this.ports.showRiskControlNotice(code)) return;
-    const status = statusOf(failure);
     if (status !== null && status !== 200 && status !== 451) {
       this.ports.toast(tr("1007700"));
       return;
@@ -519,7 +531,7 @@ export class ContractApiHandler {
     }
     if (reply.isSuccess) return true;
     const code = reply.codeText ?? "";
-    if (showError) this.showBusinessError(code, replyMessage(reply));
+    if (showError) this.showBusinessError(code, replyMessage(envelopeOf(reply)));
     return false;
   }
 

@@ -1,0 +1,254 @@
+// Developer tools: the contract trade controller on the sandbox's first swap contract: prices, the
+// aggregated book, leverage, a limit or market order form, positions with live profit and orders.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
+import { AppColorsV2 } from "../../components/theme/AppColorsV2";
+import { ContractTradeController, SWAP_TAG } from "../../controllers/contract_trade/ContractTradeController";
+import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
+import type { DepthTick } from "../../controllers/contract_trade/services/ContractDepthAggregator";
+import { di } from "../../platform/di";
+import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
+import { devTradePorts } from "./contractTradeDevPorts";
+
+const page: CSSProperties = { minHeight: "100%", background: AppColorsV2.N000, color: AppColorsV2.textMain };
+const section: CSSProperties = { padding: "8px 12px", borderBottom: `1px solid ${AppColorsV2.divider1}` };
+const row: CSSProperties = { display: "flex", justifyContent: "space-between", alignItems: "center", gap: 8 };
+const small: CSSProperties = { ...AppTextStylesV3.regular12Px, color: AppColorsV2.N500 };
+const input: CSSProperties = {
+  ...AppTextStylesV3.regular12Px,
+  flex: 1,
+  minWidth: 0,
+  padding: "6px 8px",
+  borderRadius: 4,
+  border: `1px solid ${AppColorsV2.N080}`,
+  background: AppColorsV2.N020,
+  color: AppColorsV2.textMain,
+};
+
+function Button({
+  onTap,
+  children,
+  testId,
+  tone,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  testId: string;
+  tone?: "buy" | "sell";
+}) {
+  const background =
+    tone === "buy" ? AppColorsV2.semG : tone === "sell" ? AppColorsV2.semR : AppColorsV2.N040;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        ...AppTextStylesV3.medium12Px,
+        padding: "6px 10px",
+        borderRadius: 4,
+        border: "none",
+        background,
+        color: tone ? "#fff" : AppColorsV2.textMain,
+        flex: tone ? 1 : undefined,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function BookRows({ rows, testId, color }: { rows: readonly DepthTick[]; testId: string; color: string }) {
+  return (
+    <>
+      {rows.map((r, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: book rows are positions, not identities
+          key={i}
+          style={{ ...row, ...AppTextStylesV3.regular12Px }}
+          data-testid={testId}
+          data-price={r.price}
+        >
+          <span style={{ color }}>{r.price > 0 ? r.price : "--"}</span>
+          <span>{r.vol > 0 ? r.vol : "--"}</span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+const Market = observer(function Market({ c }: { c: ContractTradeController }) {
+  const s = c.state;
+  return (
+    <div style={section}>
+      <div style={row}>
+        <span style={AppTextStylesV3.bold16Px} data-testid="ct-name">
+          {s.contractName.value}
+        </span>
+        <span style={small} data-testid="ct-change">
+          {s.riseFallPercent.value}
+        </span>
+      </div>
+      <div style={row}>
+        <span style={{ ...AppTextStylesV3.bold16Px }} data-testid="ct-last">
+          {s.latestPrice.value}
+        </span>
+        <span style={small}>
+          Mark <span data-testid="ct-mark">{s.marketInfo.value?.showTagPrice ?? "--"}</span>
+        </span>
+      </div>
+      <div style={{ display: "grid", gap: 2, marginTop: 6 }} data-testid="ct-book">
+        <BookRows rows={s.sellDepthList.value} testId="ct-ask" color={AppColorsV2.semR} />
+        <BookRows rows={s.buyDepthList.value} testId="ct-bid" color={AppColorsV2.semG} />
+      </div>
+    </div>
+  );
+});
+
+const Account = observer(function Account({ c }: { c: ContractTradeController }) {
+  const s = c.state;
+  const [lever, setLever] = useState("");
+  return (
+    <div style={section}>
+      <div style={row}>
+        <span style={small}>
+          Available <span data-testid="ct-available">{s.canUseAmountText.value}</span> USDT
+        </span>
+        <span style={small}>
+          {s.marginModel.value === 1 ? "Cross" : "Isolated"}{" "}
+          <span data-testid="ct-leverage">{s.leverageText.value}</span>
+        </span>
+      </div>
+      <div style={{ ...row, marginTop: 6 }}>
+        <input
+          style={input}
+          aria-label="Leverage"
+          data-testid="ct-lever-input"
+          inputMode="numeric"
+          value={lever}
+          onChange={(e) => setLever(e.target.value)}
+        />
+        <Button
+          testId="ct-lever-set"
+          onTap={() => void c.apiHandler.changeLeverage(Number.parseInt(lever, 10) || 0)}
+        >
+          Set leverage
+        </Button>
+      </div>
+    </div>
+  );
+});
+
+const OrderForm = observer(function OrderForm({ c }: { c: ContractTradeController }) {
+  const s = c.state;
+  const market = s.priceType.value === 2;
+  return (
+    <div style={section}>
+      <div style={{ ...row, justifyContent: "flex-start" }}>
+        <Button testId="ct-type-limit" onTap={() => c.switchOrderType(1)}>
+          {market ? "Limit" : "• Limit"}
+        </Button>
+        <Button testId="ct-type-market" onTap={() => c.switchOrderType(2)}>
+          {market ? "• Market" : "Market"}
+        </Button>
+      </div>
+      <div style={{ ...row, marginTop: 6 }}>
+        <input
+          style={input}
+          aria-label="Price"
+          data-testid="ct-price"
+          disabled={market}
+          value={market ? "Market" : s.priceController.value}
+          onFocus={() => (s.focusedField.value = "price")}
+          onChange={(e) => (s.priceController.value = e.target.value)}
+        />
+        <input
+          style={input}
+          aria-label="Amount"
+          data-testid="ct-qty"
+          placeholder={s.multiplierCoin.value}
+          value={s.quantityController.value}
+          onFocus={() => (s.focusedField.value = "quantity")}
+          onChange={(e) => (s.quantityController.value = e.target.value)}
+        />
+      </div>
+      <div style={{ ...small, marginTop: 4 }}>
+        Max long <span data-testid="ct-can-long">{s.canOpenLong.value}</span> · short{" "}
+        <span data-testid="ct-can-short">{s.canOpenShort.value}</span>
+      </div>
+      <div style={{ ...row, marginTop: 6 }}>
+        <Button tone="buy" testId="ct-buy" onTap={() => void c.placeOrder("BUY")}>
+          Buy / Long
+        </Button>
+        <Button tone="sell" testId="ct-sell" onTap={() => void c.placeOrder("SELL")}>
+          Sell / Short
+        </Button>
+      </div>
+    </div>
+  );
+});
+
+const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
+  const s = c.state;
+  return (
+    <div style={section}>
+      <div style={row}>
+        <span style={AppTextStylesV3.medium14Px}>Positions ({s.positionList.value.length})</span>
+        <Button testId="ct-close-all" onTap={() => void c.apiHandler.closeAllPosition()}>
+          Close all
+        </Button>
+      </div>
+      {s.positionList.value.map((p) => (
+        <div
+          key={p.positionIdStr ?? ""}
+          style={{ ...row, ...AppTextStylesV3.regular12Px }}
+          data-testid="ct-position"
+        >
+          <span>
+            {p.orderSide === "BUY" ? "Long" : "Short"} {String(p.positionVolume ?? "")} @{" "}
+            {String(p.openAvgPrice ?? "")}
+          </span>
+          <span data-testid="ct-pnl">{p.showUnRealizedAmountByTagPrice ?? "--"}</span>
+        </div>
+      ))}
+      <div style={{ ...row, marginTop: 8 }}>
+        <span style={AppTextStylesV3.medium14Px}>Orders ({s.currentOrderList.value.length})</span>
+        <Button testId="ct-cancel-all" onTap={() => void c.apiHandler.cancelAllOrders(false)}>
+          Cancel all
+        </Button>
+      </div>
+      {s.currentOrderList.value.map((o) => (
+        <div key={String(o.id)} style={{ ...row, ...AppTextStylesV3.regular12Px }} data-testid="ct-order">
+          <span>
+            {String(o.side ?? "")} {String(o.volume ?? "")} @ {String(o.price ?? "")}
+          </span>
+          <Button testId="ct-cancel" onTap={() => void c.apiHandler.cancelOrder(o, false)}>
+            Cancel
+          </Button>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export const ContractTradeDevPage = observer(function ContractTradeDevPage() {
+  const [controller] = useState(() => di.find(ContractTradeController, SWAP_TAG));
+  useEffect(() => {
+    contractTradePorts.install(devTradePorts());
+    controller.onAppear();
+    return () => {
+      controller.onDisappear();
+      contractTradePorts.reset();
+    };
+  }, [controller]);
+  return (
+    <div style={page} data-testid="contract-trade-dev-page">
+      <ExAppBar title="Contract trade" />
+      <Market c={controller} />
+      <Account c={controller} />
+      <OrderForm c={controller} />
+      <Lists c={controller} />
+    </div>
+  );
+});

@@ -1,0 +1,169 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+interface UserState {
+  account: { wallet: string };
+  figures: Record<string, string | null>;
+  accountRecord: { canUseAmount: string };
+  positions: { record: { showUnRealizedAmountByTagPrice: string; openAvgPrice: string } }[];
+  orders: { status: number }[];
+  fills: unknown[];
+}
+
+async function userState(page: Page, baseUrl: string): Promise<UserState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: UserState }).data;
+}
+
+async function openTradePage(
+  page: Page,
+  sandbox: { baseUrl: string; control: (p: string, b?: unknown) => Promise<unknown> },
+) {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  await page.goto(`${sandbox.baseUrl}/#/debug/contract-trade`);
+  await expect(page.getByTestId("ct-name")).toHaveText("BTCUSDT");
+  await expect(page.getByTestId("ct-available")).toHaveText(/^10,000/);
+}
+
+/** Fills the form and taps a side; the confirmation sheet opens and is confirmed. */
+async function order(page: Page, side: "buy" | "sell", qty: string, price?: string) {
+  await page.getByTestId(price === undefined ? "ct-type-market" : "ct-type-limit").click();
+  if (price !== undefined) await page.getByTestId("ct-price").fill(price);
+  await page.getByTestId("ct-qty").fill(qty);
+  await page.getByTestId(`ct-${side}`).click();
+  await expect(page.getByTestId("ct-confirm")).toBeVisible();
+}
+
+/** The confirm button of the dialog of that title (a closing dialog may still be fading out). */
+const confirmButton = (page: Page, title: RegExp | string = /^Open (long|short)/) =>
+  page.getByRole("alertdialog", { name: title }).getByTestId("kit-dialog-confirm");
+
+test("price, mark and book follow the sandbox, and leverage is set to 50", async ({ page, sandbox }) => {
+  await openTradePage(page, sandbox);
+  await expect(page.getByTestId("ct-last")).toHaveText(/^\d{2},\d{3}\.\d$/);
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
+  // The pinned book sits around the pin: the best bid below it, the best ask above.
+  await expect
+    .poll(async () => Number(await page.getByTestId("ct-bid").first().getAttribute("data-price")))
+    .toBeGreaterThan(94_000);
+  const bestBid = Number(await page.getByTestId("ct-bid").first().getAttribute("data-price"));
+  const bestAsk = Number(await page.getByTestId("ct-ask").last().getAttribute("data-price"));
+  expect(bestBid).toBeLessThanOrEqual(95_000);
+  expect(bestAsk).toBeGreaterThanOrEqual(95_000);
+
+  await page.getByTestId("ct-lever-input").fill("50");
+  await page.getByTestId("ct-lever-set").click();
+  await expect(page.getByTestId("ct-leverage")).toHaveText("50X");
+  // A fresh start reads the sandbox's configuration: it holds 50.
+  await page.reload();
+  await expect(page.getByTestId("ct-leverage")).toHaveText("50X");
+
+  // A change made on another platform arrives by the settings push.
+  await sandbox.control("futures/accounts", { userId: "10001", configs: [{ contractId: 1, lever: 30 }] });
+  await expect(page.getByTestId("ct-leverage")).toHaveText("30X");
+});
+
+test("a limit buy rests and shows from the stream, and is cancelled", async ({ page, sandbox }) => {
+  await openTradePage(page, sandbox);
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
+  await order(page, "buy", "0.01", "94000");
+  await confirmButton(page).click();
+  await expect(page.getByTestId("ct-order")).toHaveCount(1);
+  await expect(page.getByTestId("ct-order")).toContainText("94000");
+  expect((await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 1)).toHaveLength(1);
+
+  await page.getByTestId("ct-cancel").click();
+  await expect(page.getByTestId("ct-order")).toHaveCount(0);
+  expect((await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 1)).toHaveLength(0);
+});
+
+test("a market buy opens a position whose profit follows the mark, and close-all settles the balance", async ({
+  page,
+  sandbox,
+}) => {
+  await openTradePage(page, sandbox);
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
+  await order(page, "buy", "0.01");
+  await confirmButton(page).click();
+  await expect(page.getByTestId("ct-position")).toHaveCount(1);
+
+  await sandbox.control("futures/prices", { contractId: 1, price: "96000.0" });
+  await expect(page.getByTestId("ct-mark")).toHaveText("96,000.0");
+  const state = await userState(page, sandbox.baseUrl);
+  const record = state.positions[0]?.record;
+  expect(record).toBeDefined();
+  // The app computes the profit at the mark itself; it matches the sandbox's figure for the pin.
+  await expect
+    .poll(async () => Number(await page.getByTestId("ct-pnl").textContent()))
+    .toBeCloseTo(Number(record?.showUnRealizedAmountByTagPrice), 2);
+  expect(Number(record?.showUnRealizedAmountByTagPrice)).toBeGreaterThan(0);
+
+  await page.getByTestId("ct-close-all").click();
+  await confirmButton(page, "Close all positions at market price?").click();
+  await expect(page.getByTestId("ct-position")).toHaveCount(0);
+  const after = await userState(page, sandbox.baseUrl);
+  expect(after.positions).toHaveLength(0);
+  const expected = Number(after.accountRecord.canUseAmount).toLocaleString("en-US", {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    roundingMode: "trunc",
+  } as Intl.NumberFormatOptions);
+  await expect(page.getByTestId("ct-available")).toHaveText(expected);
+  expect(Number(after.accountRecord.canUseAmount)).not.toBe(10000);
+});
+
+test("a double tap sends one order", async ({ page, sandbox }) => {
+  await openTradePage(page, sandbox);
+  await page.getByTestId("ct-type-market").click();
+  await page.getByTestId("ct-qty").fill("0.01");
+  await page.getByTestId("ct-buy").dblclick();
+  await expect(page.getByTestId("ct-confirm")).toHaveCount(1);
+  await confirmButton(page).click();
+  await expect(page.getByTestId("ct-position")).toHaveCount(1);
+  await page.waitForTimeout(500);
+  const state = await userState(page, sandbox.baseUrl);
+  expect(state.orders).toHaveLength(1);
+});
+
+test("a suspended opening shows its notice and a sandbox refusal its message, with nothing sent twice", async ({
+  page,
+  sandbox,
+}) => {
+  await openTradePage(page, sandbox);
+  await sandbox.control("faults", {
+    path: "/order/order_create",
+    reply: { code: "1006500", msg: "suspended" },
+    times: 1,
+  });
+  await order(page, "buy", "0.01");
+  await confirmButton(page).click();
+  await expect(page.getByText("Opening positions on this contract is suspended")).toBeVisible();
+  await confirmButton(page, "Risk notice").click();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(0);
+
+  // A limit price far outside the band: the sandbox refuses it with its own message.
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
+  await order(page, "buy", "0.01", "50000");
+  await confirmButton(page).click();
+  await expect(page.getByText("The price is outside the allowed range")).toBeVisible();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(0);
+  // The form is kept, so the user can correct it; the next order goes through once.
+  await page.getByTestId("ct-price").fill("94000");
+  await page.getByTestId("ct-buy").click();
+  await confirmButton(page).click();
+  await expect(page.getByTestId("ct-order")).toHaveCount(1);
+  expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(1);
+});
