@@ -167,3 +167,31 @@ test("a suspended opening shows its notice and a sandbox refusal its message, wi
   await expect(page.getByTestId("ct-order")).toHaveCount(1);
   expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(1);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the trade page draws in the ${theme} theme with a position and an order`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await openTradePage(page, sandbox);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+    await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
+    await order(page, "buy", "0.01");
+    await confirmButton(page).click();
+    await expect(page.getByTestId("ct-position")).toHaveCount(1);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await order(page, "buy", "0.02", "94000");
+    await testInfo.attach(`confirm-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`confirm-${theme}.png`) }),
+      contentType: "image/png",
+    });
+    await confirmButton(page).click();
+    await expect(page.getByTestId("ct-order")).toHaveCount(1);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await testInfo.attach(`trade-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`trade-${theme}.png`) }),
+      contentType: "image/png",
+    });
+  });
+}
