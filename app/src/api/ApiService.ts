@@ -12,6 +12,8 @@ import type {
   HttpClient as PlatformHttpClient,
   RequestConfig,
 } from "../platform/http";
+import { EnvUtils } from "../utils/env/EnvUtils";
+import { hostName } from "../utils/env/rootHost";
 import { isJsonObject } from "../utils/json/jsonCodec";
 
 export type Json = Record<string, unknown>;
@@ -79,12 +81,33 @@ export function listOf<T>(read: (json: Json) => T): Decoder<T[]> {
 /** The decoder of methods whose data is not decoded. */
 export const rawData: Decoder<unknown> = BaseResultVx.raw;
 
+/**
+ * `url` moved from the line `from` to the line `to` when its host is a prefix of `from`
+ * ("appapi." + line); any other URL unchanged.
+ */
+export function onLine(url: string, from: string, to: string): string {
+  if (from === to || !HAS_SCHEME.test(url)) return url;
+  const parsed = new URL(url);
+  const fromName = hostName(from);
+  if (!parsed.hostname.endsWith(`.${fromName}`)) return url;
+  parsed.hostname = `${parsed.hostname.slice(0, -fromName.length)}${hostName(to)}`;
+  return parsed.toString();
+}
+
 /** Base of the service classes: the shared client and the class's own base URL. */
 export abstract class BaseApiService {
+  /** The line the base URL was formed on; requests follow the line in use when they are sent. */
+  private readonly lineAtCreation = EnvUtils.currentHost;
+
   protected constructor(
-    readonly baseUrl: string,
+    private readonly createdBaseUrl: string,
     protected readonly client: PlatformHttpClient = DioClient.instance.dio,
   ) {}
+
+  /** The class's base URL on the current line. */
+  get baseUrl(): string {
+    return onLine(this.createdBaseUrl, this.lineAtCreation, EnvUtils.currentHost);
+  }
 
   /** Sends one request and decodes its envelope; transport and decoding errors reach the caller unchanged. */
   protected async send<T>(request: ServiceRequest, decode: Decoder<T>): Promise<BaseResultVx<T>> {
