@@ -9,7 +9,7 @@ const key = readSecuritySettings().passwordKeys[keyGroupOfLine("l1.localhost")];
 const enc = (plain: string) => aesEcbEncrypt(plain, key);
 const pword = (password: string, at = Date.now()) => enc(`${password}|${at}`);
 
-const control = async (app: FastifyInstance, url: string, payload: unknown) => {
+const control = async (app: FastifyInstance, url: string, payload: Record<string, unknown>) => {
   const res = await app.inject({
     method: "POST",
     url: `/__sandbox/${url}`,
@@ -20,7 +20,12 @@ const control = async (app: FastifyInstance, url: string, payload: unknown) => {
   return envelope(res).data as Record<string, string>;
 };
 
-const appapi = (app: FastifyInstance, method: "GET" | "POST", url: string, payload?: unknown) =>
+const appapi = (
+  app: FastifyInstance,
+  method: "GET" | "POST",
+  url: string,
+  payload?: Record<string, unknown>,
+) =>
   app.inject({
     method,
     url,
@@ -124,6 +129,30 @@ describe("password login", () => {
       headers: { host: host("appapi"), "exchange-token": data.quicktoken ?? "" },
     });
     expect(envelope(profile)).toMatchObject({ code: "0", data: { email: "ann@mail.test" } });
+  });
+});
+
+describe("the login's code step", () => {
+  it("confirms the step with the code sent to the account's e-mail, once", async () => {
+    const app = await seeded(true);
+    const step = (await login(app, "Secret#123")).data as Record<string, string>;
+    const sent = await appapi(app, "POST", "/v4/common/emailValidCode", {
+      operationType: "4",
+      token: step.token ?? "",
+      email: enc("ann@mail.test"),
+    });
+    expect(envelope(sent).code).toBe("0");
+    const codes = (await app.inject({ url: "/__sandbox/codes" })).json() as { codes: { code: string }[] };
+    const code = codes.codes[0]?.code ?? "";
+    const confirm = (authCode: string) =>
+      appapi(app, "POST", "/user/confirm_login", { authCode, checkType: "3", token: step.token ?? "" }).then(
+        envelope,
+      );
+    expect((await confirm(code === "000000" ? "111111" : "000000")).code).toBe("10006");
+    const done = await confirm(code);
+    expect(done.code).toBe("0");
+    expect(String((done.data as Record<string, unknown>).quicktoken)).toMatch(/^[0-9a-f]{48}$/);
+    expect((await confirm(code)).code).toBe("10120");
   });
 });
 

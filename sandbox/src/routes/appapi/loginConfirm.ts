@@ -1,0 +1,82 @@
+import type { FastifyPluginAsync } from "fastify";
+import { LoginCodes } from "../../credentials/loginCodes";
+import {
+  confirmCode,
+  credentials,
+  emailRecipient,
+  issueLogin,
+  smsRecipient,
+} from "../../credentials/loginServices";
+import { verifyTotp } from "../../credentials/totp";
+import { fail, ok } from "../../reply/envelope";
+import { signedBody } from "../wireSchemas";
+
+const text = { type: "string", maxLength: 256 } as const;
+
+const confirmSchema = {
+  body: signedBody(
+    {
+      authCode: text,
+      checkType: text,
+      token: text,
+      appsflyerChannel: text,
+      appsflyerId: text,
+      login_device: text,
+    },
+    { required: ["authCode", "token"] },
+  ),
+} as const;
+
+/** The operation types of the login's code, by channel, as the app sends them. */
+const LOGIN_OPERATION = { email: ["4"], sms: ["25"] } as const;
+
+interface ConfirmBody {
+  authCode: string;
+  checkType?: string;
+  token: string;
+}
+
+/**
+ * The password login's second step: the step token of "/v6/user/login_in" and the code sent to the
+ * account's own e-mail or phone (or its authenticator's code) give the login. The step serves once;
+ * a wrong code leaves it open for another try.
+ */
+const loginConfirmRoutes: FastifyPluginAsync = async (app) => {
+  const store = credentials(app);
+
+  app.post<{ Body: ConfirmBody }>("/user/confirm_login", { schema: confirmSchema }, async (request) => {
+    const { authCode, checkType = "3", token } = request.body;
+    const now = app.clock.now();
+    const step = store.peekStep(token, "login", now);
+    const userId = typeof step?.data.userId === "string" ? step.data.userId : null;
+    const user = userId === null ? null : app.repos.users.profile(userId);
+    if (!user) return fail(LoginCodes.STEP_EXPIRED);
+    let passed: boolean;
+    if (checkType === "1") {
+      const secret = store.totpSecret(user.id);
+      passed = secret !== null && verifyTotp(secret, authCode, now);
+      if (!passed) return fail(LoginCodes.GOOGLE_CODE_WRONG);
+    } else if (checkType === "2") {
+      passed = confirmCode(
+        app,
+        "sms",
+        smsRecipient(user.countryCode, user.mobile || user.account),
+        LOGIN_OPERATION.sms,
+        authCode,
+      );
+    } else {
+      passed = confirmCode(
+        app,
+        "email",
+        emailRecipient(user.email || user.account),
+        LOGIN_OPERATION.email,
+        authCode,
+      );
+    }
+    if (!passed) return fail(LoginCodes.CODE_WRONG);
+    if (!store.consumeStep(token, "login", now)) return fail(LoginCodes.STEP_EXPIRED);
+    return ok({ quicktoken: issueLogin(app, user.id).quicktoken });
+  });
+};
+
+export default loginConfirmRoutes;
