@@ -98,6 +98,8 @@ export class SpotEngine {
     replace = false,
   ): void {
     this.run(() => {
+      // Replacing the balances of a user who never had any starts from nothing, not the defaults.
+      if (replace && !this.repo.hasAccount(userId)) this.repo.replaceBalances(userId, {});
       this.materialize(userId);
       if (replace) {
         for (const [coin, b] of Object.entries(this.balancesOf(userId)))
@@ -109,6 +111,21 @@ export class SpotEngine {
         this.setBalance(userId, coin.toUpperCase(), { available: b.available, frozen }, "seed", {});
       }
     });
+  }
+
+  /** The funds account's balances (normal and locked per coin), as the control API seeded them. */
+  funds(userId: string): Record<string, { normal: string; lock: string }> {
+    return this.repo.state<Record<string, { normal: string; lock: string }>>(`funds:${userId}`) ?? {};
+  }
+
+  seedFunds(userId: string, balances: Record<string, { normal: string; lock?: string }>): void {
+    const funds = this.funds(userId);
+    for (const [coin, b] of Object.entries(balances))
+      funds[coin.toUpperCase()] = {
+        normal: b.normal,
+        lock: b.lock ?? funds[coin.toUpperCase()]?.lock ?? "0",
+      };
+    this.repo.putState(`funds:${userId}`, funds);
   }
 
   // Pairs
@@ -397,10 +414,11 @@ export class SpotEngine {
       return;
     }
     // A market order's remainder is cancelled: filled when what is left buys no unit at the next level.
+    // Money left that buys no unit at the next level is spent; the book running out is not.
     const next = this.book.levels(m, order.side)[0];
     const done = order.volume
       ? dec(order.dealVolume).eq(order.volume)
-      : !next || dec(order.money).minus(order.dealMoney).lt(unitMoney(next, spec));
+      : next !== undefined && dec(order.money).minus(order.dealMoney).lt(unitMoney(next, spec));
     order.status = done ? SpotStatus.FILLED : SpotStatus.PARTIAL_CANCELLED;
     this.touch(order);
   }

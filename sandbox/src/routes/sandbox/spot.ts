@@ -35,6 +35,27 @@ const balancesSchema = {
   },
 } as const;
 
+const fundsSchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["userId", "balances"],
+    properties: {
+      userId,
+      balances: {
+        type: "object",
+        maxProperties: 100,
+        additionalProperties: {
+          type: "object",
+          additionalProperties: false,
+          required: ["normal"],
+          properties: { normal: amount, lock: amount },
+        },
+      },
+    },
+  },
+} as const;
+
 const priceSchema = {
   body: {
     type: "object",
