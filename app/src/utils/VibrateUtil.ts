@@ -5,7 +5,7 @@ export const VibrateUtil = {
     try {
       if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(20);
     } catch (error) {
-      console.debug("vibrateLight failed:", error);
+      console.debug(error, "\n", error instanceof Error ? error.stack : "");
     }
   },
 } as const;

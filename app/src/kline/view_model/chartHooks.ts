@@ -1,6 +1,7 @@
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { VibrateUtil } from "../../utils/VibrateUtil";
 import { KlineSpUtil } from "../utils/KlineSpUtil";
 
 /** What a chart does outside itself; replaced in tests and by charts that need other wiring. */
@@ -25,11 +26,7 @@ export const defaultChartHooks: ChartHooks = {
     ExEvent.fire(ExEventCode.chartCrosshairChanged, { data: open });
   },
   vibrate() {
-    try {
-      navigator.vibrate?.(20);
-    } catch (error) {
-      console.debug("vibrate failed", error);
-    }
+    VibrateUtil.vibrateLight();
   },
   readKlineClose() {
     try {

@@ -19,15 +19,6 @@ export function getContractMultiplierPrecisionByMultiplier(multiplier: string): 
   return point < 0 ? 0 : multiplier.length - point - 1;
 }
 
-/** One light vibration of 20 ms where the platform vibrates; failures go to the debug output only. */
-export function vibrateLight(): void {
-  try {
-    if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(20);
-  } catch (error) {
-    console.debug(error, "\n", error instanceof Error ? error.stack : "");
-  }
-}
-
 const friction = Math.log(0.99);
 
 /** Fling duration in seconds from a release velocity (logical px/s). */
