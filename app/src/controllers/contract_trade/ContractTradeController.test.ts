@@ -9,6 +9,7 @@ import {
   contractJson,
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
+import { ContractBboLevel } from "./ContractBboLevel";
 import { ContractPrivateStreams } from "./ContractPrivateStreams";
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
 import { contractTradePorts, type OrderConfirmLines } from "./contractTradePorts";
@@ -318,5 +319,30 @@ describe("market frames", () => {
     expect(controller.state.buyDepthList.value[0]).toEqual({ price: 99.9, vol: 3 });
     expect(controller.state.sellDepthList.value.at(-1)).toEqual({ price: 100.1, vol: 1 });
     expect(controller.getMedianPrice()).toBe("100.1");
+  });
+});
+
+describe("order preferences", () => {
+  it("are shared by a fresh controller, and a BBO level goes when the form can no longer take it", async () => {
+    const { controller } = await started(baseApi());
+    controller.selectBboLevel(ContractBboLevel.counterparty1);
+    expect(controller.isBbo).toBe(true);
+    controller.setTimeInForceIndex(1);
+    expect(controller.state.bboLevel.value).toBeNull();
+    controller.setTimeInForceIndex(0);
+    controller.selectBboLevel(ContractBboLevel.sameSide1);
+    controller.state.tpSlEnabled.value = true;
+
+    const fresh = await started(baseApi(), TRADFI_TAG);
+    expect(fresh.controller.state.bboLevel.value).toBe(ContractBboLevel.sameSide1);
+    expect(fresh.controller.state.tpSlEnabled.value).toBe(true);
+
+    controller.switchOrderType(2);
+    const third = new ContractTradeController(fakeDeps(baseApi()).deps);
+    third.start();
+    expect(third.state.orderType.value.code).toBe(2);
+    expect(third.state.priceType.value).toBe(2);
+    expect(third.state.bboLevel.value).toBeNull();
+    third.dispose();
   });
 });

@@ -28,6 +28,7 @@ import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from ".
 import { ContractPrivateStreams, type PrivateStreamPort } from "./ContractPrivateStreams";
 import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
 import { appMarketSocketPort, appMarkPricePort, appPrivateStreamPort } from "./contractTradeSockets";
+import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
 
 export enum CoinTypeTabType {
   normal = "normal",
@@ -143,6 +144,13 @@ export class ContractTradeController extends Controller {
     this.addDisposer(this.market.dispose);
     // Every instance takes every mark price frame: the channel carries all contracts.
     this.addDisposer(this.deps.markPrices().subscribe((data) => this.market._enqueueTagPrice(data)));
+    this._restoreOrderPreferences();
+    for (const source of [s.bboLevel, s.priceDataIndex, s.tpSlEnabled]) {
+      this.addDisposer(ever(source as never, () => this._saveOrderPreferences()));
+    }
+    for (const source of [s.orderType, s.timeInForceIndex]) {
+      this.addDisposer(ever(source as never, () => this._onOrderPreferenceChanged()));
+    }
     // The form follows its inputs: a market price or a value unit re-prices with the market.
     const recalc = () => this.calcCanBuyOrSellQuantity();
     for (const source of [
@@ -444,6 +452,46 @@ export class ContractTradeController extends Controller {
       this.state.bboLevel.value = null;
       this.state.priceController.value = "";
     }
+  }
+
+  _restoreOrderPreferences(): void {
+    const s = this.state;
+    const prefs = ContractOrderPreferences.fromJson(ExCommonStorageUtils.getObject(ORDER_PREFERENCES_KEY));
+    s.orderType.value = ORDER_TYPES.find((t) => t.code === prefs.orderType) ?? s.orderType.value;
+    s.timeInForceIndex.value = prefs.timeInForce;
+    s.priceDataIndex.value = prefs.priceType;
+    s.priceType.value = this.priceTypeFor(prefs.orderType, prefs.priceType);
+    s.tpSlEnabled.value = prefs.tpSlChecked;
+    s.bboLevel.value = prefs.bboLevel;
+  }
+
+  _saveOrderPreferences(): void {
+    const s = this.state;
+    const prefs: ContractOrderPreferences = {
+      orderType: s.orderType.value.code,
+      timeInForce: s.timeInForceIndex.value,
+      priceType: s.priceDataIndex.value === 1 ? 1 : 0,
+      tpSlChecked: s.tpSlEnabled.value,
+      bboLevel: s.bboLevel.value,
+    };
+    void ExCommonStorageUtils.putObject(ORDER_PREFERENCES_KEY, ContractOrderPreferences.toJson(prefs));
+  }
+
+  _onOrderPreferenceChanged(): void {
+    const s = this.state;
+    s.priceType.value = this.priceTypeFor(s.orderType.value.code, s.priceDataIndex.value);
+    if (!this.supportsBbo && s.bboLevel.value !== null) {
+      s.bboLevel.value = null;
+      s.priceController.value = "";
+    }
+    this._saveOrderPreferences();
+    this.changePrice();
+  }
+
+  /** Market orders, and conditional orders executed at market, price at market; the rest at a limit. */
+  private priceTypeFor(orderType: number, priceDataIndex: number): 1 | 2 {
+    if (orderType === -1) return priceDataIndex === 1 ? 2 : 1;
+    return orderType === 2 ? 2 : 1;
   }
 
   /** The BBO price, when a level is chosen, shows in the price input. */

@@ -104,6 +104,8 @@ export class ContractTradeState {
   readonly priceType = rx<1 | 2>(1, "priceType");
   readonly orderType = rx<ContractOrderTypeEntity>(ORDER_TYPES[0] as ContractOrderTypeEntity, "orderType");
   readonly timeInForceIndex = rx(0, "timeInForceIndex");
+  /** The price input mode of a conditional order: 0 limit, 1 market. */
+  readonly priceDataIndex = rx(0, "priceDataIndex");
   readonly quantityUnit = rx<QuantityUnit>(1, "quantityUnit");
   readonly priceController = rx("", "price");
   readonly triggerPriceController = rx("", "triggerPrice");
