@@ -25,6 +25,15 @@ async function openMarketTab(
   return market;
 }
 
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("no box to press");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 const topTab = (market: Locator, name: string) =>
   market.getByRole("tablist", { name: "Markets" }).getByRole("tab", { name, exact: true });
 
@@ -104,12 +113,7 @@ test("the futures tab lists contracts live; a long press adds one to the favouri
 
   const row = rows.first();
   const id = await row.getAttribute("data-contract-id");
-  const box = await row.boundingBox();
-  if (!box) throw new Error("row has no box");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, row);
   await page.getByRole("menuitem", { name: "Add to favorites" }).click();
   await expect(page.getByText("Added to Favorites")).toBeVisible();
 
@@ -149,4 +153,38 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   await shot(page, "search-history");
   await search.getByRole("button", { name: "Clear" }).tap();
   await expect(search.getByRole("region", { name: "Search history" })).toHaveCount(0);
+});
+
+test("the favourites edit page pins, deletes after confirmation and stores the order", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Futures");
+  const rows = market.locator('[data-list-tag="market_contract_child_usdt"] [data-testid="market-swap-row"]');
+  for (const name of ["BTCUSDT", "ETHUSDT", "SOLUSDT"]) {
+    await longPress(page, rows.filter({ hasText: name }));
+    await page.getByRole("menuitem", { name: "Add to favorites" }).click();
+    await expect(page.getByRole("menuitem")).toHaveCount(0);
+  }
+  await topTab(market, "Favorites").tap();
+  const favorites = market.locator(
+    '[data-list-tag="market_contract_favorite_list"] [data-testid="market-swap-row"]',
+  );
+  // Newest first.
+  await expect(favorites).toHaveText([/SOLUSDT/, /ETHUSDT/, /BTCUSDT/]);
+
+  await market.getByRole("button", { name: "Edit" }).tap();
+  const edit = page.getByTestId("favorite-edit-page");
+  await edit.getByRole("button", { name: "Pin to top BTCUSDT" }).tap();
+  await edit.getByRole("checkbox", { name: "ETHUSDT" }).check();
+  await shot(page, "favorites-edit");
+  await edit.getByRole("button", { name: "Delete (1)" }).tap();
+  await page.getByRole("button", { name: "Confirm" }).tap();
+  await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/BTCUSDT/, /SOLUSDT/]);
+  await edit.getByRole("button", { name: "Done" }).tap();
+  await expect(favorites).toHaveText([/BTCUSDT/, /SOLUSDT/]);
+
+  await page.reload();
+  await page.locator('[data-tab="market"]').tap();
+  await expect(favorites).toHaveText([/BTCUSDT/, /SOLUSDT/]);
 });

@@ -15,6 +15,8 @@ export interface CoFavorites {
   coDeleteFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void;
   /** The favourite ids, newest first. */
   favoriteIds(): string[];
+  /** Replaces the whole list (delete, pin, reorder); false when it was refused. */
+  coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean>;
 }
 
 export class CoFavoritesStandIn implements CoFavorites {
@@ -51,6 +53,16 @@ export class CoFavoritesStandIn implements CoFavorites {
       callback,
       () => this.provider().deleteCoinFromFavoriteCoinCollect(id) || !this.coIsFavoritedByCoinId(id),
     );
+  }
+
+  async coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean> {
+    let ok = true;
+    this.provider().resetFavoriteCoinCollectsByCoinIds(
+      ids.map((id) => id.trim()).filter((id) => id !== ""),
+      { resultCallback: (done) => (ok = done) },
+    );
+    if (ok) this.version.value += 1;
+    return ok;
   }
 
   private change(id: string, callback: CoFavoriteCallback, apply: () => boolean): void {

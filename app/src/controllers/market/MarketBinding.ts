@@ -1,6 +1,7 @@
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
 import { MarketContractController } from "./MarketContractController";
+import { MarketContractFavoriteEditController } from "./MarketContractFavoriteEditController";
 import { MarketController } from "./MarketController";
 import { MarketSpotController } from "./MarketSpotController";
 
@@ -10,5 +11,12 @@ export const MarketBinding: Binding = {
     di.lazyPut(MarketController, () => new MarketController(), { fenix: true });
     di.lazyPut(MarketSpotController, () => new MarketSpotController());
     di.lazyPut(MarketContractController, () => new MarketContractController());
+  },
+};
+
+/** The favourites edit page's controller, closed with the page. */
+export const MarketFavoriteEditBinding: Binding = {
+  dependencies() {
+    di.lazyPut(MarketContractFavoriteEditController, () => new MarketContractFavoriteEditController());
   },
 };

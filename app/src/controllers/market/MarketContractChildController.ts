@@ -131,6 +131,8 @@ export interface ContractListScope {
   matches(contract: CoCoinTickerEntity["contract"]): boolean;
   /** A further source whose changes rebuild the list (the favourites' version). */
   readonly changes?: Rx<number>;
+  /** Contract ids in the list's own order (the favourites' stored order); catalogue order otherwise. */
+  order?(): readonly string[];
 }
 
 export function classificationScope(type: ContractTabType): ContractListScope {
@@ -151,6 +153,7 @@ export function favoritesScope(favorites: CoFavorites): ContractListScope {
     tag: "market_contract_favorite_list",
     matches: (c) => favorites.coIsFavoritedByCoinId(String(c.id ?? "")),
     changes: favorites.version,
+    order: () => favorites.favoriteIds(),
   };
 }
 
@@ -236,6 +239,11 @@ export class MarketContractChildController extends Controller {
       .getContractCoinList()
       .filter((contract) => this.scope.matches(contract))
       .map((contract) => new CoCoinTickerEntity(contract));
+    const order = this.scope.order?.();
+    if (order) {
+      const at = new Map(order.map((id, i) => [id, i]));
+      rows.sort((a, b) => (at.get(String(a.contract.id)) ?? 0) - (at.get(String(b.contract.id)) ?? 0));
+    }
     this.originalList = rows;
     this.tickers.follow(rows);
     this.updateCoinSortingIfNeededBy(this.sortType.value);

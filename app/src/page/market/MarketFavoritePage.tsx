@@ -52,6 +52,15 @@ export function MarketFavoritePage({ visible }: { visible: boolean }) {
       </div>
       <div className="market-page__pages">
         <div className="market-page__page" hidden={selected !== 0}>
+          <div className="market-fav__tools">
+            <button
+              type="button"
+              className="market-fav__edit ts-regular12Px"
+              onClick={() => void Routes.pushPage("/market/MarketFavoriteEditPage")}
+            >
+              {tr("编辑")}
+            </button>
+          </div>
           <MarketContractListView
             controller={contractListController(favoritesScope(CoFavoritesStandIn.instance))}
             region="contract.favorite"

@@ -8,7 +8,7 @@ import {
   VerificationCodeBinding,
 } from "../../controllers/login/loginFamilyBindings";
 import { MainBinding } from "../../controllers/main/MainBinding";
-import { MarketBinding } from "../../controllers/market/MarketBinding";
+import { MarketBinding, MarketFavoriteEditBinding } from "../../controllers/market/MarketBinding";
 import { SearchCoinBinding } from "../../controllers/searchCoin/SearchCoinBinding";
 import { ContractKlinePage } from "../../page/kLine/contract/ContractKlinePage";
 import { BiometricSetGuidePage } from "../../page/login/BiometricSetGuidePage";
@@ -22,6 +22,7 @@ import { RegisterPage } from "../../page/login/RegisterPage";
 import { VerificationCodePage } from "../../page/login/VerificationCodePage";
 import { MainPage } from "../../page/main/MainPage";
 import { MainTabPages } from "../../page/main/mainTabPages";
+import { MarketFavoriteEditPage } from "../../page/market/MarketFavoriteEditPage";
 import { MarketPage, MarketTabPage } from "../../page/market/MarketPage";
 import { placeholderPage } from "../../page/placeholder/RoutePlaceholderPage";
 import { SearchCoinPage } from "../../page/search/SearchCoinPage";
@@ -211,7 +212,11 @@ const routes: readonly RouteDef[] = [
   route("/kline/allWarning", "KLineAllWarningPage", KLineAllWarningBinding),
   { name: "/market", page: MarketPage, binding: MarketBinding },
   { name: "/search", page: SearchCoinPage, binding: SearchCoinBinding },
-  route("/market/MarketFavoriteEditPage", "MarketFavoriteEditPage", MarketBinding),
+  {
+    name: "/market/MarketFavoriteEditPage",
+    page: MarketFavoriteEditPage,
+    binding: MarketFavoriteEditBinding,
+  },
   route("/lever/orderPage", "SpotOrderPage"),
   route("/spot/settingPage", "SpotSettingPage", SpotSettingBinding),
   route("/spot/orderDetailsPage", "SpotOrderDetailsPage", SpotOrderDetailBinding),

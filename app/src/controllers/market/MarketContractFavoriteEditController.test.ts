@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { Rx } from "../../platform/state";
+import type { CoFavorites } from "./CoFavoritesStandIn";
+import { moveTo, pinToTop, toggleAll } from "./favoriteEditRules";
+import { MarketContractFavoriteEditController } from "./MarketContractFavoriteEditController";
+
+class FakeFavorites implements CoFavorites {
+  readonly version = new Rx(0);
+  refuse = false;
+  writes: string[][] = [];
+  constructor(public ids: string[]) {}
+  favoriteIds = () => [...this.ids];
+  coIsFavoritedByCoinId = (id: string) => this.ids.includes(id);
+  coAddFavoritedByCoinId = () => undefined;
+  coDeleteFavoritedByCoinId = () => undefined;
+  async coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean> {
+    this.writes.push([...ids]);
+    if (this.refuse) return false;
+    this.ids = [...ids];
+    return true;
+  }
+}
+
+function setup(ids = ["1", "2", "3", "9"]) {
+  const favorites = new FakeFavorites(ids);
+  const errors: string[] = [];
+  const controller = new MarketContractFavoriteEditController({
+    favorites: () => favorites,
+    // Contract 9 is no longer listed.
+    contractOf: (id) => (id === "9" ? null : ({ id: Number(id) } as never)),
+    toastError: (text) => errors.push(text),
+    toastSuccess: () => undefined,
+  });
+  controller.start();
+  return { controller, favorites, errors };
+}
+
+describe("favourite edit steps", () => {
+  it.each([
+    ["pin moves an id first", pinToTop(["1", "2", "3"], "3"), ["3", "1", "2"]],
+    ["pin of an unknown id changes nothing", pinToTop(["1", "2"], "7"), ["1", "2"]],
+    ["move down", moveTo(["1", "2", "3"], 0, 2), ["2", "3", "1"]],
+    ["move out of range", moveTo(["1", "2", "3"], 0, 3), ["1", "2", "3"]],
+  ])("%s", (_, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+
+  it("select all, then none", () => {
+    expect([...toggleAll(["1", "2"], new Set(["1"]))]).toEqual(["1", "2"]);
+    expect([...toggleAll(["1", "2"], new Set(["1", "2"]))]).toEqual([]);
+  });
+});
+
+describe("favourites edit page", () => {
+  it("lists only favourites the catalogue still has, and saves the edited order", async () => {
+    const { controller, favorites } = setup();
+    expect(controller.editIds.value).toEqual(["1", "2", "3"]);
+    controller.pinToTop("3");
+    controller.move(2, 1);
+    expect(await controller.save()).toBe(true);
+    expect(favorites.ids).toEqual(["3", "2", "1"]);
+  });
+
+  it("a refused delete puts the rows and their selection back and says so", async () => {
+    const { controller, favorites, errors } = setup();
+    favorites.refuse = true;
+    controller.toggle("2");
+    const deleting = controller.deleteSelected();
+    expect(controller.editIds.value).toEqual(["1", "3"]);
+    expect(await deleting).toBe(false);
+    expect(controller.editIds.value).toEqual(["1", "2", "3"]);
+    expect([...controller.selected.value]).toEqual(["2"]);
+    expect(errors).toHaveLength(1);
+  });
+
+  it("a refused save puts the stored order back", async () => {
+    const { controller, favorites, errors } = setup();
+    favorites.refuse = true;
+    controller.pinToTop("3");
+    expect(await controller.save()).toBe(false);
+    expect(controller.editIds.value).toEqual(["1", "2", "3"]);
+    expect(errors).toHaveLength(1);
+  });
+});

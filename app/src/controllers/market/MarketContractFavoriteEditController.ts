@@ -1,0 +1,112 @@
+// The futures favourites edit page: select, select all, pin to top, move, delete the selected and
+// save the order. Every change the service refuses puts the list back as it was and says so.
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr } from "../../I10n/tr";
+import type { ContractPublicInfoContractList as Contract } from "../../models/contract/ContractPublicInfoEntity";
+import { Controller, Rx } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { type CoFavorites, CoFavoritesStandIn } from "./CoFavoritesStandIn";
+import { moveTo, pinToTop, toggleAll, withoutSelected } from "./favoriteEditRules";
+
+export interface FavoriteEditDeps {
+  favorites(): CoFavorites;
+  contractOf(id: string): Contract | null;
+  toastError(text: string): void;
+  toastSuccess(text: string): void;
+}
+
+const defaultDeps: FavoriteEditDeps = {
+  favorites: () => CoFavoritesStandIn.instance,
+  contractOf: (id) => ContractInfoProvider.instance.getContractCoinById(Number(id)),
+  toastError: (text) => AppToast.showError(text),
+  toastSuccess: (text) => AppToast.showSuccess(text),
+};
+
+export class MarketContractFavoriteEditController extends Controller {
+  /** The ids in the order saving stores; only ids of listed contracts. */
+  readonly editIds = new Rx<readonly string[]>([], { name: "favoriteEdit.ids" });
+  readonly selected = new Rx<ReadonlySet<string>>(new Set(), { name: "favoriteEdit.selected" });
+  readonly busy = new Rx(false, { name: "favoriteEdit.busy" });
+
+  constructor(private readonly deps: FavoriteEditDeps = defaultDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.reload();
+  }
+
+  contractOf(id: string): Contract | null {
+    return this.deps.contractOf(id);
+  }
+
+  get isAllSelected(): boolean {
+    const ids = this.editIds.value;
+    return ids.length > 0 && ids.every((id) => this.selected.value.has(id));
+  }
+
+  toggle(id: string): void {
+    const next = new Set(this.selected.value);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    this.selected.value = next;
+  }
+
+  toggleAll(): void {
+    this.selected.value = toggleAll(this.editIds.value, this.selected.value);
+  }
+
+  pinToTop(id: string): void {
+    this.editIds.value = pinToTop(this.editIds.value, id);
+  }
+
+  move(from: number, to: number): void {
+    this.editIds.value = moveTo(this.editIds.value, from, to);
+  }
+
+  /** Removes the selected favourites at once; a refusal brings them back. */
+  async deleteSelected(): Promise<boolean> {
+    if (this.selected.value.size === 0) return false;
+    const before = this.editIds.value;
+    const beforeSelection = this.selected.value;
+    const remaining = withoutSelected(before, beforeSelection);
+    this.editIds.value = remaining;
+    this.selected.value = new Set();
+    const ok = await this.write(remaining);
+    if (!ok && !this.isClosed) {
+      this.editIds.value = before;
+      this.selected.value = beforeSelection;
+    }
+    return ok;
+  }
+
+  /** Stores the edited order; a refusal puts the stored order back on the page. */
+  async save(): Promise<boolean> {
+    const ok = await this.write(this.editIds.value);
+    if (!ok && !this.isClosed) this.reload();
+    return ok;
+  }
+
+  private reload(): void {
+    this.editIds.value = this.deps
+      .favorites()
+      .favoriteIds()
+      .filter((id) => this.deps.contractOf(id) !== null);
+    this.selected.value = new Set();
+  }
+
+  private async write(ids: readonly string[]): Promise<boolean> {
+    this.busy.value = true;
+    let ok = false;
+    try {
+      ok = await this.deps.favorites().coUpdateFavoritedByCoinIds(ids);
+    } catch {
+      ok = false;
+    } finally {
+      if (!this.isClosed) this.busy.value = false;
+    }
+    if (!ok) this.deps.toastError(tr("market_favorite_failed"));
+    return ok;
+  }
+}
