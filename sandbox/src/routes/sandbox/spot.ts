@@ -196,6 +196,15 @@ const spotControl: FastifyPluginAsync = async (app) => {
     },
   );
 
+  app.post<{ Body: { userId: string; balances: Record<string, { normal: string; lock?: string }> } }>(
+    "/spot/funds",
+    { schema: fundsSchema },
+    async (request) => {
+      app.spot.seedFunds(request.body.userId, request.body.balances);
+      return ok(app.spot.funds(request.body.userId));
+    },
+  );
+
   app.post("/spot/sweep", async () => {
     app.spot.sweep();
     return ok(null);
