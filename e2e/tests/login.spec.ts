@@ -64,6 +64,36 @@ test("a guest logs in from the assets tab with account, password and the slide c
   expect(logins).toHaveLength(1);
 });
 
+test("with the code step, the e-mail code from the sandbox finishes the login and only then keeps the account", async ({
+  page,
+  sandbox,
+}) => {
+  await seedUser(sandbox.control, { codeStep: true });
+  await openLogin(page, sandbox.baseUrl);
+  await toPasswordStep(page);
+  await password(page).fill(PASSWORD);
+  await submit(page).tap();
+  await passCaptcha(page);
+  await expect(page.getByTestId("code-input")).toBeAttached();
+  const history = () => page.evaluate(() => window.__debug?.storage.boxValue("account_history_list") ?? null);
+  expect(await history()).toBeNull();
+  let code = "";
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/codes?channel=email`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const body = (await res.json()) as { codes: { code: string; operationType: string }[] };
+      code = body.codes.find((c) => c.operationType === "4")?.code ?? "";
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  await page.getByTestId("code-input").fill(code);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+  await expect.poll(history).toEqual([ACCOUNT]);
+});
+
 test("a wrong password shows the server's message, the lock refuses even the right one until it ends", async ({
   page,
   sandbox,

@@ -66,6 +66,7 @@ function fakePorts(overrides: Partial<LoginPorts> = {}): Fake {
     write: async (key, value) => void stored.set(key, value),
     saveToken: async (token) => void fake.tokens.push(token),
     saveUserInfo: async () => undefined,
+    isLoggedIn: () => fake.tokens.length > 0,
     layoutFlag: () => new Rx(true),
     ipRegion: () => PhoneRegion.def,
     startIpLookup: () => undefined,
@@ -171,6 +172,24 @@ describe("password login", () => {
     ExEvent.fire(1000);
     await flush();
     expect(fake.stored.get(KEY_USER_ACCOUNT)).toBe("ann@mail.test");
+    expect(fake.stored.get(KEY_ACCOUNT_HISTORY)).toEqual(["ann@mail.test"]);
+  });
+
+  it("keeps the account when the code page closes the family signed in without the login event reaching it", async () => {
+    api.loginIn.mockResolvedValueOnce(ok({ token: "STEP" }, LoginEntity.fromJson));
+    const fake = fakePorts();
+    const c = open(fake, "ann@mail.test", "pw");
+    c.nav = {
+      current: () => "/main",
+      back: () => undefined,
+      toNamed: async () => {
+        fake.tokens.push("Q");
+        return undefined;
+      },
+    };
+    c.isPasswordMode.value = true;
+    await c.tartCaptcha();
+    await flush();
     expect(fake.stored.get(KEY_ACCOUNT_HISTORY)).toEqual(["ann@mail.test"]);
   });
 

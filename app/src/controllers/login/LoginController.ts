@@ -328,6 +328,13 @@ export class LoginController extends BaseController<ExchangeApi> {
           : LoginVerificationMethod.email;
     this.pendingAccount = account;
     const result = await this._navigateToVerificationPage(entity.token ?? "", verifyType);
+    // The code page may close the login family before it announces the login, so the history is
+    // also written here once the page is gone with the user signed in.
+    if (this.pendingAccount !== null && this.ports.isLoggedIn()) {
+      this.pendingAccount = null;
+      await this.saveHistoryAccount(account);
+      return;
+    }
     if (isJsonObject(result) && result.reset === true) {
       this.pendingAccount = null;
       this.isCountryChosen.value = false;

@@ -38,6 +38,7 @@ export interface LoginPorts {
   write(key: string, value: unknown): Promise<void>;
   saveToken(token: string): Promise<void>;
   saveUserInfo(json: string): Promise<void>;
+  isLoggedIn(): boolean;
   /** The main frame's layout flag, when the main frame exists. */
   layoutFlag(): Rx<boolean> | null;
   /** The region of the IP lookup, or the default. */
@@ -75,6 +76,7 @@ export const appLoginPorts = (): LoginPorts => ({
   write: (key, value) => ExCommonStorageUtils.putObject(key, value),
   saveToken: (token) => UserInfoProvider.instance.saveToken(token),
   saveUserInfo: (json) => UserInfoProvider.instance.saveUserInfo(json),
+  isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   layoutFlag: () => (di.isRegistered(MainController) ? di.find(MainController).registerAbGroup : null),
   ipRegion: () => {
     if (!di.isRegistered(GlobalController)) return PhoneRegion.def;
