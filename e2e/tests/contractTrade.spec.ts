@@ -109,7 +109,7 @@ test("a market buy opens a position whose profit follows the mark, and close-all
   expect(Number(record?.showUnRealizedAmountByTagPrice)).toBeGreaterThan(0);
 
   await page.getByTestId("ct-close-all").click();
-  await confirmButton(page, "Close all positions at market price?").click();
+  await confirmButton(page, /^Close all 1 positions/).click();
   await expect(page.getByTestId("ct-position")).toHaveCount(0);
   const after = await userState(page, sandbox.baseUrl);
   expect(after.positions).toHaveLength(0);

@@ -3,16 +3,21 @@
 // It writes what comes back into the controller's state.
 import type { ContractApi } from "../../api/ContractApi";
 import { tr, trArgs } from "../../I10n/tr";
-import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
+import {
+  ContractAssetsListEntity,
+  type ContractAssetsListPositionList,
+} from "../../models/contract/ContractAssetsListEntity";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../models/contract/ContractOrderRecords";
+import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { apiErrorMessage } from "../../net/http/interceptor/ApiErrorInterceptor";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { isHttpError } from "../../platform/http";
+import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { LatestRequest } from "./ContractOpenState";
@@ -59,6 +64,8 @@ export class ContractApiHandler {
   private readonly triggerLoad = new LatestRequest();
   private readonly trailingLoad = new LatestRequest();
   private configRequest = new LatestRequest();
+  /** Positions with a reverse request in flight. */
+  private readonly reversing = new Set<string>();
   /** The check or submission running: a second tap joins it. */
   private placing: Promise<boolean | null> | null = null;
 
@@ -287,16 +294,110 @@ export class ContractApiHandler {
     return ok;
   }
 
-  async closeAllPosition(contractId?: number): Promise<boolean> {
-    const confirmed = await this.ports.confirm(tr("确认市价平掉全部仓位？"));
+  /** Closes every shown position at market: the current contract's while the list shows only it. */
+  async closeAllPosition(): Promise<boolean> {
+    const { state } = this;
+    if (state.positionList.value.length === 0) {
+      this.ports.toast(tr("co_no_position_data"));
+      return false;
+    }
+    const confirmed = await this.ports.confirm(trArgs("cp_close_3", [state.positionList.value.length]));
     if (!confirmed) return false;
-    const body = contractId === undefined ? {} : { contractId: String(contractId) };
+    log("【合约】一键全平开始请求");
+    const body = state.positionsCurrentOnly.value ? { contractId: String(state.contractId) } : {};
     const ok = await this.send(() => this.api.closeAllPositionOrder(body));
+    log(`【合约】一键全平请求结束，状态：${ok ? "成功" : "失败"}`);
     if (ok) {
-      this.ports.toast(tr("平仓申请已提交"));
-      await this.getPositionList();
+      this.ports.toast(tr("全部平仓申请已提交"));
+      await this.refreshAfterTradingChange();
     }
     return ok;
+  }
+
+  /** Reverses a position; a second tap while its request runs does nothing. */
+  async reversePosition(position: ContractAssetsListPositionList): Promise<boolean> {
+    const id = position.positionIdStr ?? "";
+    if (id === "" || !/^\d+$/.test(id) || BigInt(id) < 1n) {
+      this.ports.toast(tr("仓位已变化，请刷新后重试"));
+      return false;
+    }
+    if (this.reversing.has(id)) return false;
+    this.reversing.add(id);
+    try {
+      log("【合约】反手开仓请求开始");
+      const ok = await this.send(() => this.api.reverseOrder({ positionId: id }));
+      log(ok ? "【合约】反手开仓请求成功" : "【合约】反手开仓请求失败", ok ? "info" : "error");
+      if (ok) {
+        this.ports.toast(tr("已提交反手交易请求"));
+        await this.refreshAfterTradingChange();
+      }
+      return ok;
+    } finally {
+      this.reversing.delete(id);
+    }
+  }
+
+  /** Adds (type 1) or removes (type 2) isolated margin of a position. */
+  async modifyPositionMargin(
+    type: 1 | 2,
+    amount: string,
+    position: ContractAssetsListPositionList,
+  ): Promise<boolean> {
+    const id = position.positionIdStr ?? "";
+    if (id === "") {
+      this.ports.toast(tr("请求出错，请稍后再试"));
+      return false;
+    }
+    log("【合约】调整保证金开始请求");
+    const ok = await this.send(() =>
+      this.api.modifyPositionMargin({
+        contractId: position.contractId ?? this.state.contractId,
+        type: String(type),
+        amount,
+        positionId: id,
+      }),
+    );
+    log(`【合约】调整保证金请求结束，状态：${ok ? "成功" : "失败"}`);
+    if (ok) await this.refreshAfterTradingChange();
+    return ok;
+  }
+
+  /** Closes the whole closable volume of a position at market. */
+  quickClosePosition(position: ContractAssetsListPositionList): Promise<boolean> {
+    const contractId = position.contractId ?? 0;
+    const multiplier = position.multiplier ?? this.controller.contractMultiplier(contractId);
+    const contracts = Decimal.tryParse(String(position.canCloseVolume ?? "0")) ?? Decimal.fromInt(0);
+    const coins = contracts.mul(Decimal.tryParse(multiplier) ?? Decimal.fromInt(0));
+    log("【合约】仓位市价全平确认点击");
+    return this.createOrder({
+      side: position.orderSide === "BUY" ? "SELL" : "BUY",
+      price: "0",
+      volume: coins.toString(),
+      bboLevel: null,
+      contractId,
+      open: "CLOSE",
+      type: 2,
+      multiplier,
+    });
+  }
+
+  async cancelTrailingStop(order: ContractTrailingStopOrderEntity): Promise<boolean> {
+    const ok = await this.send(() =>
+      this.api.cancelTrailingStop({
+        id: String(order.id ?? ""),
+        positionId: order.positionIdStr ?? "",
+        contractId: String(order.contractId ?? ""),
+      }),
+    );
+    if (ok) {
+      this.ports.toast(tr("撤销申请已提交"));
+      void this.getTrailingStopList();
+    }
+    return ok;
+  }
+
+  private async refreshAfterTradingChange(): Promise<void> {
+    await Promise.all([this.getPositionList(), this.getUserConfig()]);
   }
 
   // Checking and placing
@@ -412,13 +513,16 @@ export class ContractApiHandler {
     bboLevel: ReturnType<ContractTradeController["selectedBbo"]>;
     contractId: number;
     open?: "OPEN" | "CLOSE";
+    /** A position sheet's own type and contract multiplier; the form's otherwise. */
+    type?: number;
+    multiplier?: string;
   }): Promise<boolean> {
     const { state, controller } = this;
     const open = state.resolveOrderOpen(order.open);
     const config = state.userConfig.value;
     const orderTypeCode = state.orderType.value.code;
     const isConditionOrder = orderTypeCode === -1;
-    const type = state.priceType.value === 1 ? state.timeInForce.type : 2;
+    const type = order.type ?? (state.priceType.value === 1 ? state.timeInForce.type : 2);
     const hasTpSl = state.isOpen.value && state.tpSlEnabled.value;
     const body = buildOrderBody({
       contractId: order.contractId,
@@ -432,9 +536,9 @@ export class ContractApiHandler {
       type,
       leverage: ContractUserConfigEntity.safeNowLevel(config) ?? 1,
       volume: order.volume,
-      multiplier: state.multiplier || "0",
+      multiplier: order.multiplier ?? (state.multiplier || "0"),
       multiplierPrecision: state.multiplierPrecision,
-      isConditionOrder,
+      isConditionOrder: order.type === undefined ? isConditionOrder : false,
       triggerPrice: state.triggerPriceController.value.replaceAll(",", ""),
       latestPrice: state.latestPrice.value.replaceAll(",", ""),
       expireTime: config.expireTime ?? 14,
@@ -472,8 +576,7 @@ export class ContractApiHandler {
       this.ports.toast(
         open === "CLOSE" ? tr("平仓申请已提交") : hasTpSl ? tr("止盈止损提交成功") : tr("cp_extra_text109"),
       );
-      void this.getUserConfig();
-      void this.getPositionList();
+      void this.refreshAfterTradingChange();
       log(`【合约】${what}请求成功 ${order.contractId}`);
       return true;
     }

@@ -346,3 +346,48 @@ describe("order preferences", () => {
     third.dispose();
   });
 });
+
+describe("position actions", () => {
+  it("reverses once per position while its request runs, and closes the closable volume at market", async () => {
+    let finish: () => void = () => {};
+    const reverse = vi.fn(
+      (_body: Record<string, unknown>) => new Promise((done) => (finish = () => done(ok(null)))),
+    );
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const margin = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(
+      baseApi({
+        reverseOrder: reverse as never,
+        createOrder: create as never,
+        modifyPositionMargin: margin as never,
+      }),
+    );
+    controller.applyPositions([{ ...position("123456789012345678"), canCloseVolume: "7" }] as never);
+    const row = controller.state.allPositionList.value[0];
+    if (!row) throw new Error("no position");
+    const first = controller.apiHandler.reversePosition(row);
+    expect(await controller.apiHandler.reversePosition(row)).toBe(false);
+    finish();
+    expect(await first).toBe(true);
+    expect(reverse).toHaveBeenCalledTimes(1);
+    expect(reverse.mock.calls[0]?.[0]).toEqual({ positionId: "123456789012345678" });
+    expect(await controller.apiHandler.reversePosition({ ...row, positionIdStr: "" })).toBe(false);
+
+    expect(await controller.apiHandler.quickClosePosition(row)).toBe(true);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({
+      open: "CLOSE",
+      side: "SELL",
+      type: 2,
+      volume: "7",
+      price: "0",
+    });
+
+    await controller.apiHandler.modifyPositionMargin(1, "10", row);
+    expect(margin.mock.calls[0]?.[0]).toEqual({
+      contractId: 1,
+      type: "1",
+      amount: "10",
+      positionId: "123456789012345678",
+    });
+  });
+});

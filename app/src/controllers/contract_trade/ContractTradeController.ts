@@ -270,6 +270,12 @@ export class ContractTradeController extends Controller {
     s.depthPricePrecision = s.depthStepList.value[0]?.digits ?? 0;
   }
 
+  /** A contract's multiplier as text, "0" when the catalogue has none. */
+  contractMultiplier(contractId: number): string {
+    const m = ContractInfoProvider.instance.getContractCoinById(contractId)?.multiplier;
+    return m === null || m === undefined ? "0" : String(m);
+  }
+
   contractEntry(): ContractPublicInfoContractList | null {
     return ContractInfoProvider.instance.getContractCoinById(this.state.contractId);
   }

@@ -210,6 +210,12 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
             {String(p.openAvgPrice ?? "")}
           </span>
           <span data-testid="ct-pnl">{p.showUnRealizedAmountByTagPrice ?? "--"}</span>
+          <Button testId="ct-position-close" onTap={() => void c.apiHandler.quickClosePosition(p)}>
+            Close
+          </Button>
+          <Button testId="ct-position-reverse" onTap={() => void c.apiHandler.reversePosition(p)}>
+            Reverse
+          </Button>
         </div>
       ))}
       <div style={{ ...row, marginTop: 8 }}>
