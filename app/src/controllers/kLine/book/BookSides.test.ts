@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import { BookSides, parseDepthFrame } from "./BookSides";
+
+const frame = (buys: unknown, asks: unknown) => {
+  const parsed = parseDepthFrame({ buys, asks });
+  if (parsed === null) throw new Error("refused");
+  return parsed;
+};
+
+describe("BookSides", () => {
+  it("keeps the best levels in book order and removes a level whose volume is 0", () => {
+    const book = new BookSides();
+    book.applySnapshot(
+      frame(
+        [
+          ["99", "1"],
+          ["100", "2"],
+          ["98", "0"],
+        ],
+        [
+          ["102", "1"],
+          ["101", 3],
+        ],
+      ),
+    );
+    expect(book.bids(5).map((l) => l.price)).toEqual(["100", "99"]);
+    expect(book.asks(5).map((l) => l.price)).toEqual(["101", "102"]);
+
+    book.applyUpdate(
+      frame(
+        [
+          ["100.0", "0"],
+          ["99.5", "4"],
+        ],
+        [["101", "0"]],
+      ),
+    );
+    expect(book.bids(5)).toEqual([
+      { price: "99.5", vol: "4" },
+      { price: "99", vol: "1" },
+    ]);
+    expect(book.asks(5).map((l) => l.price)).toEqual(["102"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a text volume that is no number", { buys: [["100", "abc"]], asks: [] }],
+    ["a negative volume", { buys: [], asks: [["101", "-1"]] }],
+    ["a zero price", { buys: [["0", "1"]], asks: [] }],
+    ["an entry that is no pair", { buys: [["100"]], asks: [] }],
+    ["a side that is no list", { buys: "x", asks: [] }],
+    ["no tick", null],
+  ])("refuses a frame with %s whole", (_name, tick) => {
+    expect(parseDepthFrame(tick)).toBeNull();
+  });
+
+  it("never holds more levels per side than its cap, dropping those furthest from the spread", () => {
+    const book = new BookSides(3);
+    const bids = Array.from({ length: 10 }, (_, i) => [String(100 - i), "1"]);
+    book.applySnapshot(frame(bids, []));
+    book.applyUpdate(frame([["50", "1"]], []));
+    expect(book.sideSizes.bids).toBe(3);
+    expect(book.bids(10).map((l) => l.price)).toEqual(["100", "99", "98"]);
+  });
+});

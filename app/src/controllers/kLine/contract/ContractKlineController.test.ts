@@ -1,0 +1,294 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KLineInterval } from "../../../kline/base/data_model/interval";
+import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
+import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
+import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import type { WsMessage } from "../../../net/ws/WsMessage";
+import { Rx } from "../../../platform/state";
+import { Storage } from "../../../platform/storage";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import type { CoFavoriteCallback } from "../../market/CoFavoritesStandIn";
+import {
+  type ChartContract,
+  ContractKlineController,
+  type ContractKlinePorts,
+  mergeTrades,
+  tradesOf,
+} from "./ContractKlineController";
+
+withAppServices();
+
+const contract = (id: number, name: string, extra: Partial<ChartContract> = {}): ChartContract => ({
+  id,
+  subSymbol: `e_${name.toLowerCase()}`,
+  name,
+  base: name.replace("USDT", ""),
+  pricePrecision: 1,
+  multiplier: 0.001,
+  multiplierCoin: name.replace("USDT", ""),
+  secondKline: true,
+  ...extra,
+});
+
+function setUp({ favoriteOk = true } = {}) {
+  const contracts = [contract(1, "BTCUSDT"), contract(2, "ETHUSDT", { secondKline: false })];
+  const holds = new Map<string, (m: WsMessage) => void>();
+  const sent: string[] = [];
+  let visible = true;
+  let visibilityListener: ((v: boolean) => void) | null = null;
+  let lastId = -1;
+  const favoriteIds = new Set<string>();
+  const stored = new Map<string, unknown>();
+  const marketInfo = vi.fn(async () => ({
+    tagPrice: "60000.55",
+    indexPrice: "60001",
+    currentFundRate: "0.0001",
+  }));
+  const favoriteCall = (add: boolean) => (id: string, cb: CoFavoriteCallback) => {
+    if (favoriteOk) add ? favoriteIds.add(id) : favoriteIds.delete(id);
+    cb(id, favoriteOk);
+  };
+  const toasts: [string, boolean][] = [];
+  const ports: ContractKlinePorts = {
+    contracts: {
+      byId: (id) => contracts.find((c) => c.id === id) ?? null,
+      all: () => contracts,
+      lastId: () => lastId,
+      saveLast: (id) => {
+        lastId = id;
+      },
+      watch: () => () => {},
+    },
+    socket: {
+      hold: (channel, _cb, listener) => {
+        holds.set(channel, listener);
+        sent.push(`sub ${channel}`);
+        return () => {
+          holds.delete(channel);
+          sent.push(`unsub ${channel}`);
+        };
+      },
+      request: async (channel) => ({ channel, data: [] }),
+      resend: (channel) => void sent.push(`resend ${channel}`),
+    },
+    api: { marketInfo },
+    favorites: {
+      version: new Rx(0),
+      coIsFavoritedByCoinId: (id) => favoriteIds.has(id),
+      coAddFavoritedByCoinId: favoriteCall(true),
+      coDeleteFavoritedByCoinId: favoriteCall(false),
+      favoriteIds: () => [...favoriteIds],
+    },
+    toast: (text, ok) => void toasts.push([text, ok]),
+    watchVisibility: (listener) => {
+      visibilityListener = listener;
+      return () => {
+        visibilityListener = null;
+      };
+    },
+    isVisible: () => visible,
+    klineFeed: () => new FakeKlineFeed(),
+    dataOptions: () => ({ chartFactory: fakeChartFactory().factory, isDark: () => false }),
+    storage: { read: (k) => stored.get(k), write: (k, v) => void stored.set(k, v) },
+  };
+  const make = () => {
+    const c = new ContractKlineController(ports);
+    c.start();
+    return c;
+  };
+  return {
+    make,
+    holds,
+    sent,
+    marketInfo,
+    toasts,
+    stored,
+    setVisible: (v: boolean) => {
+      visible = v;
+      visibilityListener?.(v);
+    },
+    get visibilityListener() {
+      return visibilityListener;
+    },
+  };
+}
+
+beforeEach(async () => {
+  await Storage.init({ boxes: ["default"] });
+  vi.useFakeTimers();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await Storage.resetForTests();
+});
+
+describe("ContractKlineController", () => {
+  it("opens the route's contract, else the last one shown, and the stored period with it", () => {
+    const env = setUp();
+    const first = env.make();
+    first.open(2);
+    first.choosePeriod(KLineInterval.h4);
+    first.dispose();
+
+    const again = env.make();
+    again.open(null);
+    expect(again.contractId.value).toBe(2);
+    expect(again.interval).toBe(KLineInterval.h4);
+    expect(again.contractName.value).toBe("ETHUSDT");
+    again.dispose();
+  });
+
+  it("falls back from a stored 1-second period on a contract without 1-second candles", () => {
+    const env = setUp();
+    void KlineSpUtil.setSelectedPeriod(KLineInterval.ms1, null);
+    const c = env.make();
+    c.open(2);
+    expect(c.interval).toBe(KLineInterval.m15);
+    expect(KlineSpUtil.getSelectedPeriod(null)).toBe(KLineInterval.m15);
+    c.dispose();
+  });
+
+  it("applies the frames of one animation frame once, newest trades first", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    vi.advanceTimersByTime(200);
+    env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 2500, rose: 0.05, close: 60000 } });
+    env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 5000, rose: 0.06, close: 60001 } });
+    env.holds.get("market_e_btcusdt_depth_step0")?.({
+      tick: { buys: [["60000", "3"]], asks: [["60001", "2"]] },
+    });
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({
+      tick: {
+        data: [
+          { id: 1, side: "BUY", price: "60000.1", vol: "1", ts: 1000 },
+          { id: 2, side: "SELL", price: "60000.2", vol: "2", ts: 2000 },
+        ],
+      },
+    });
+    expect(c.volume.value).toBe("--");
+    vi.advanceTimersByTime(20);
+    expect(c.volume.value).toBe("5.000");
+    expect(c.changePercent.value).toBe("+6.00%");
+    expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);
+    expect(c.trades.value.map((t) => t.ts)).toEqual([2000, 1000]);
+    expect(c.lastPrice.value).toBe("60,000.2");
+
+    // A depth frame with a bad entry changes nothing.
+    env.holds.get("market_e_btcusdt_depth_step0")?.({
+      tick: {
+        buys: [
+          ["59999", "1"],
+          ["x", "1"],
+        ],
+        asks: [],
+      },
+    });
+    vi.advanceTimersByTime(20);
+    expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);
+    c.dispose();
+  });
+
+  it("polls mark price and funding every 3 s only while the page is visible, and leaves nothing when closed", async () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.markPrice.value).toBe("60,000.5");
+    expect(c.fundRate.value).toBe("0.01000%");
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(env.marketInfo).toHaveBeenCalledTimes(3);
+    env.setVisible(false);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(env.marketInfo).toHaveBeenCalledTimes(3);
+    env.setVisible(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.marketInfo).toHaveBeenCalledTimes(4);
+
+    c.dispose();
+    expect(env.holds.size).toBe(0);
+    expect(env.visibilityListener).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("switches contract with its figures reset and its channels swapped", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 2500, rose: 0.05, close: 60000 } });
+    vi.advanceTimersByTime(20);
+    c.switchContract(2);
+    expect(c.volume.value).toBe("--");
+    vi.advanceTimersByTime(200);
+    expect([...env.holds.keys()].sort()).toEqual([
+      "market_e_ethusdt_depth_step0",
+      "market_e_ethusdt_ticker",
+      "market_e_ethusdt_trade_ticker",
+    ]);
+    c.dispose();
+  });
+
+  it("puts the star back and says so when the favourite is refused", () => {
+    const env = setUp({ favoriteOk: false });
+    const c = env.make();
+    c.open(1);
+    c.toggleFavorite();
+    expect(c.isFavorite.value).toBe(false);
+    expect(env.toasts.at(-1)?.[1]).toBe(false);
+    c.dispose();
+  });
+
+  it("re-sends the trade subscription after 3 s without trades", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    vi.advanceTimersByTime(200);
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({ tick: { data: [{ price: "1", vol: "1", ts: 1 }] } });
+    vi.advanceTimersByTime(4_100);
+    expect(env.sent.filter((s) => s.startsWith("resend"))).toEqual(["resend market_e_btcusdt_trade_ticker"]);
+    c.dispose();
+  });
+});
+
+describe("trade lists", () => {
+  it("merge newest first, drop repeats and keep the limit", () => {
+    const older = tradesOf([
+      { id: "a", price: "1", vol: "1", ts: 1 },
+      { id: "b", price: "2", vol: "1", ts: 2 },
+    ]);
+    const newer = tradesOf([
+      { id: "b", price: "2", vol: "1", ts: 2 },
+      { id: "c", price: "3", vol: "1", ts: 3 },
+      { price: "x", ts: 4 },
+    ]);
+    expect(mergeTrades(older, newer, 2).map((t) => t.id)).toEqual(["c", "b"]);
+  });
+});
+
+describe("stored chart preferences", () => {
+  it.each<[string, unknown, KLineInterval]>([
+    ["a period index", KLineInterval.h4.index, KLineInterval.h4],
+    ["a period text of an older shape", "4h", KLineInterval.m15],
+    ["an index past the periods", 42, KLineInterval.m15],
+  ])("read %s as the chart's period", (_name, stored, expected) => {
+    void ExCommonStorageUtils.putObject("kKlineSelectedPeriod", stored);
+    expect(KlineSpUtil.getSelectedPeriod(null)).toBe(expected);
+  });
+
+  it("keeps the bar's five periods for the next page, and an older shape reads as the default bar", () => {
+    const env = setUp();
+    const five = [KLineInterval.m1, KLineInterval.m30, KLineInterval.h4, KLineInterval.d1, KLineInterval.w1];
+    const c = env.make();
+    c.setBarPeriods(five);
+    c.dispose();
+    const next = env.make();
+    expect(next.barPeriods.value).toEqual(five);
+    next.dispose();
+
+    env.stored.set("options_contract_main_kline", [2, 3, 4, 6, 8]);
+    const older = env.make();
+    expect(older.barPeriods.value).toEqual([...DEFAULT_BAR_PERIODS]);
+    older.dispose();
+  });
+});

@@ -1,0 +1,498 @@
+// The contract chart page: the contract shown and its figures, the candles of the chart, the live
+// ticker, book and trades of the futures market socket, mark price and funding polled every 3 s,
+// the period bar, the favourite star and the switch to another contract. Socket frames are staged
+// on arrival and applied at most once per animation frame; polling sleeps while the page is hidden.
+import { tr } from "../../../I10n/tr";
+import type { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
+import {
+  ContractDataController,
+  type ContractDataControllerOptions,
+} from "../../../kline/date_controller/ContractDataController";
+import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
+import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
+import {
+  allowedPeriod,
+  barOptionsKey,
+  barPeriodCodes,
+  morePeriods,
+  readBarPeriods,
+} from "../../../kline/weights/periodBar";
+import type { WsMessage } from "../../../net/ws/WsMessage";
+import { Controller, type Disposer, Rx } from "../../../platform/state";
+import { FrameBatch } from "../../../utils/frameBatch";
+import type { CoFavorites } from "../../market/CoFavoritesStandIn";
+import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
+import {
+  type ContractFigures,
+  fundRateText,
+  multiplierText,
+  priceText,
+  tickerTexts,
+} from "./contractKlineTexts";
+
+export const CONTRACT_KLINE_TAG = "contract_main_kline";
+export const BOOK_ROWS = 20;
+export const TRADE_ROWS = 20;
+export const POLL_MS = 3_000;
+export const TRADE_SILENCE_MS = 3_000;
+export const TRADE_SUB_DELAY_MS = 200;
+
+/** The contract fields the page reads from the catalogue. */
+export interface ChartContract {
+  readonly id: number;
+  readonly subSymbol: string;
+  readonly name: string;
+  readonly base: string;
+  readonly pricePrecision: number;
+  readonly multiplier: number | null;
+  readonly multiplierCoin: string;
+  readonly secondKline: boolean;
+}
+
+export interface ContractKlinePorts {
+  contracts: {
+    byId(id: number): ChartContract | null;
+    all(): ChartContract[];
+    lastId(): number;
+    saveLast(id: number): void;
+    /** Calls back when the catalogue changed (loaded after the page opened); the release stops it. */
+    watch(listener: () => void): Disposer;
+  };
+  socket: {
+    /** Holds a "sub" of the channel for the listener; the release lets go of it. */
+    hold(channel: string, cbId: string, listener: (message: WsMessage) => void): Disposer;
+    /** Sends a one-off "req"; resolves with its reply. */
+    request(channel: string, cbId: string): Promise<WsMessage>;
+    /** Writes the "sub" again for a silent channel. */
+    resend(channel: string, cbId: string): void;
+  };
+  api: {
+    marketInfo(contractId: number): Promise<Record<string, unknown> | null>;
+  };
+  favorites: CoFavorites;
+  toast(text: string, ok: boolean): void;
+  /** Calls back with the page's visibility whenever it changes; the release stops it. */
+  watchVisibility(listener: (visible: boolean) => void): Disposer;
+  isVisible(): boolean;
+  klineFeed(): KlineFeed;
+  /** Options of the chart's data controller (colours by theme, the chart factory). */
+  dataOptions(): ContractDataControllerOptions;
+  storage: { read(key: string): unknown; write(key: string, value: unknown): void };
+}
+
+export interface TradeRow {
+  readonly id: string;
+  readonly side: string;
+  readonly price: string;
+  readonly vol: string;
+  readonly ts: number;
+}
+
+function tickOf(message: WsMessage): Record<string, unknown> | null {
+  const tick = message.tick;
+  return tick !== null && typeof tick === "object" && !Array.isArray(tick)
+    ? (tick as Record<string, unknown>)
+    : null;
+}
+
+/** Trades of one message, newest first; malformed entries are skipped. */
+export function tradesOf(list: unknown): TradeRow[] {
+  if (!Array.isArray(list)) return [];
+  const rows: TradeRow[] = [];
+  for (const item of list) {
+    if (item === null || typeof item !== "object") continue;
+    const t = item as Record<string, unknown>;
+    const price = typeof t.price === "number" || typeof t.price === "string" ? String(t.price) : "";
+    const vol = typeof t.vol === "number" || typeof t.vol === "string" ? String(t.vol) : "";
+    const ts = typeof t.ts === "number" ? t.ts : Number(t.ts);
+    if (price === "" || !Number.isFinite(Number(price)) || !Number.isFinite(ts)) continue;
+    rows.push({ id: String(t.id ?? `${ts}-${price}-${vol}`), side: String(t.side ?? ""), price, vol, ts });
+  }
+  return rows.sort((a, b) => b.ts - a.ts);
+}
+
+/** Newest-first merge of incoming trades into the list, cut to `limit`; repeats are dropped. */
+export function mergeTrades(
+  current: readonly TradeRow[],
+  incoming: readonly TradeRow[],
+  limit: number,
+): TradeRow[] {
+  const seen = new Set<string>();
+  const merged: TradeRow[] = [];
+  for (const row of [...incoming, ...current].sort((a, b) => b.ts - a.ts)) {
+    if (seen.has(row.id)) continue;
+    seen.add(row.id);
+    merged.push(row);
+    if (merged.length === limit) break;
+  }
+  return merged;
+}
+
+export class ContractKlineController extends Controller {
+  readonly contractId = new Rx(0, { name: "contractKline.contractId" });
+  readonly contractName = new Rx("--");
+  readonly subSymbol = new Rx("");
+  readonly pricePrecision = new Rx(0);
+  readonly volumeUnit = new Rx("--");
+  readonly quoteUnit = new Rx("USDT");
+  readonly secondEnabled = new Rx(true);
+  readonly isContractReady = new Rx(false);
+
+  readonly lastPrice = new Rx("--");
+  readonly changePercent = new Rx("--");
+  readonly changeRate = new Rx("0");
+  readonly high = new Rx("--");
+  readonly low = new Rx("--");
+  readonly volume = new Rx("--");
+  readonly turnover = new Rx("--");
+  readonly markPrice = new Rx("--");
+  readonly indexPrice = new Rx("--");
+  readonly fundRate = new Rx("--");
+
+  readonly bids = new Rx<BookLevel[]>([]);
+  readonly asks = new Rx<BookLevel[]>([]);
+  readonly trades = new Rx<TradeRow[]>([]);
+  readonly isFavorite = new Rx(false);
+  readonly tabIndex = new Rx(0);
+  readonly barPeriods = new Rx<KLineInterval[]>([]);
+
+  readonly data: ContractDataController;
+
+  private figures: ContractFigures = { pricePrecision: 0, multiplier: "1.0", multiplierPrecision: 1 };
+  private readonly book = new BookSides();
+  private feedHolds: Disposer[] = [];
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private watchdogTimer: ReturnType<typeof setInterval> | undefined;
+  private lastTradeAt = 0;
+  private visible = true;
+  private opened = false;
+  // Staged frames: only the newest of each kind is applied at the next animation frame.
+  private stagedTicker: Record<string, unknown> | null = null;
+  private stagedBook = false;
+  private stagedTrades: TradeRow[] = [];
+  private readonly batch = new FrameBatch(() => this.flush());
+
+  constructor(private readonly ports: ContractKlinePorts) {
+    super();
+    const interval = KlineSpUtil.getSelectedPeriod(null);
+    this.data = new ContractDataController(
+      ports.klineFeed(),
+      false,
+      3004,
+      "",
+      interval,
+      [],
+      0,
+      CONTRACT_KLINE_TAG,
+      [],
+      ports.dataOptions(),
+    );
+  }
+
+  get interval(): KLineInterval {
+    return this.data.interval.value;
+  }
+
+  get priceType(): PriceType {
+    return this.data.priceType.value;
+  }
+
+  get morePeriodList(): KLineInterval[] {
+    return morePeriods(this.secondEnabled.value);
+  }
+
+  get barKey(): string {
+    return barOptionsKey(CONTRACT_KLINE_TAG, this.data.tradeType);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.barPeriods.value = readBarPeriods(this.ports.storage.read(this.barKey));
+    this.visible = this.ports.isVisible();
+    this.own(this.ports.watchVisibility((visible) => this.setVisible(visible)));
+    this.own(() => this.stopFeed());
+    this.own(() => this.batch.cancel());
+    this.own(() => this.data.dispose());
+  }
+
+  /** Opens the page on a contract: the route's, else the last one shown, else the first listed. */
+  open(routeContractId: number | null): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.data.start();
+    this.show(this.resolveContractId(routeContractId));
+    // Opened before the catalogue arrived: show the contract once it is known.
+    if (this.ports.contracts.byId(this.contractId.value)) return;
+    const stop = this.own(
+      this.ports.contracts.watch(() => {
+        const id = this.resolveContractId(routeContractId);
+        if (!this.ports.contracts.byId(id)) return;
+        stop();
+        this.show(id);
+      }),
+    );
+  }
+
+  private resolveContractId(routeContractId: number | null): number {
+    const { contracts } = this.ports;
+    if (routeContractId !== null && contracts.byId(routeContractId)) return routeContractId;
+    const last = contracts.lastId();
+    if (contracts.byId(last)) return last;
+    return contracts.all()[0]?.id ?? routeContractId ?? 0;
+  }
+
+  /** Shows another contract: its figures reset to "--" until its own frames arrive. */
+  switchContract(id: number): void {
+    if (id === this.contractId.value) return;
+    this.show(id);
+  }
+
+  private show(id: number): void {
+    this.stopFeed();
+    const contract = this.ports.contracts.byId(id);
+    this.contractId.value = id;
+    if (contract) this.ports.contracts.saveLast(id);
+    const multiplier = multiplierText(contract?.multiplier);
+    this.figures = {
+      pricePrecision: contract?.pricePrecision ?? 0,
+      multiplier: multiplier.text,
+      multiplierPrecision: multiplier.precision,
+    };
+    this.contractName.value = contract?.name || "--";
+    this.subSymbol.value = contract?.subSymbol ?? "";
+    this.pricePrecision.value = this.figures.pricePrecision;
+    this.volumeUnit.value = contract?.multiplierCoin || "--";
+    this.secondEnabled.value = contract ? contract.secondKline : true;
+    this.isFavorite.value = this.ports.favorites.coIsFavoritedByCoinId(String(id));
+    this.resetFigures();
+    this.isContractReady.value = true;
+
+    const period = allowedPeriod(this.data.interval.value, this.secondEnabled.value);
+    if (period !== this.data.interval.value) void KlineSpUtil.setSelectedPeriod(period, this.data.tradeType);
+    if (this.data.symbol.value !== this.subSymbol.value || period !== this.data.interval.value) {
+      this.data.interval.value = period;
+      void this.data.changePair(this.subSymbol.value, this.figures.pricePrecision);
+    }
+    this.startFeed();
+  }
+
+  private resetFigures(): void {
+    for (const rx of [
+      this.lastPrice,
+      this.changePercent,
+      this.high,
+      this.low,
+      this.volume,
+      this.turnover,
+      this.markPrice,
+      this.indexPrice,
+      this.fundRate,
+    ]) {
+      rx.value = "--";
+    }
+    this.changeRate.value = "0";
+    this.book.clear();
+    this.bids.value = [];
+    this.asks.value = [];
+    this.trades.value = [];
+    this.stagedTicker = null;
+    this.stagedBook = false;
+    this.stagedTrades = [];
+  }
+
+  // --- market feed ---
+
+  private get tickerChannel(): string {
+    return `market_${this.subSymbol.value.toLowerCase()}_ticker`;
+  }
+
+  private get depthChannel(): string {
+    return `market_${this.subSymbol.value}_depth_step0`;
+  }
+
+  private get tradesChannel(): string {
+    return `market_${this.subSymbol.value}_trade_ticker`;
+  }
+
+  private startFeed(): void {
+    const symbol = this.subSymbol.value;
+    if (symbol === "" || this.isClosed) return;
+    const { socket } = this.ports;
+    const ticker = this.tickerChannel;
+    const depth = this.depthChannel;
+    const trades = this.tradesChannel;
+    this.feedHolds.push(
+      socket.hold(ticker, `klineTicker_${symbol.toLowerCase()}`, (m) => this.onTicker(m)),
+      socket.hold(depth, "", (m) => this.onDepth(m)),
+    );
+    // The latest trades first, the live channel a moment later, so the history reply is the first
+    // answer on the channel.
+    this.requestTrades();
+    const timer = setTimeout(() => {
+      if (this.subSymbol.value !== symbol || this.isClosed) return;
+      this.feedHolds.push(socket.hold(trades, "1", (m) => this.onTrades(m)));
+    }, TRADE_SUB_DELAY_MS);
+    this.feedHolds.push(() => clearTimeout(timer));
+    this.lastTradeAt = 0;
+    if (this.visible) this.startPolling();
+  }
+
+  private stopFeed(): void {
+    for (const release of this.feedHolds.splice(0)) release();
+    this.stopPolling();
+  }
+
+  /** Asks the trade channel for its latest trades (the trades tab asks again when it is chosen). */
+  requestTrades(): void {
+    const symbol = this.subSymbol.value;
+    if (symbol === "") return;
+    this.ports.socket.request(this.tradesChannel, "1").then(
+      (reply) => {
+        if (this.subSymbol.value === symbol && !this.isClosed) this.onTrades(reply);
+      },
+      () => {},
+    );
+  }
+
+  private setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    if (visible && this.feedHolds.length > 0) this.startPolling();
+    else this.stopPolling();
+  }
+
+  private startPolling(): void {
+    this.stopPolling();
+    void this.pollMarketInfo();
+    this.pollTimer = setInterval(() => void this.pollMarketInfo(), POLL_MS);
+    this.watchdogTimer = setInterval(() => this.watchTrades(), 1_000);
+  }
+
+  private stopPolling(): void {
+    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
+    if (this.watchdogTimer !== undefined) clearInterval(this.watchdogTimer);
+    this.pollTimer = undefined;
+    this.watchdogTimer = undefined;
+  }
+
+  private watchTrades(): void {
+    if (this.lastTradeAt === 0 || Date.now() - this.lastTradeAt <= TRADE_SILENCE_MS) return;
+    this.lastTradeAt = Date.now();
+    this.ports.socket.resend(this.tradesChannel, "1");
+  }
+
+  private async pollMarketInfo(): Promise<void> {
+    const id = this.contractId.value;
+    let info: Record<string, unknown> | null = null;
+    try {
+      info = await this.ports.api.marketInfo(id);
+    } catch {
+      return; // the next poll tries again; the figures shown stay
+    }
+    if (info === null || this.isClosed || id !== this.contractId.value) return;
+    this.markPrice.value = priceText(info.tagPrice, this.figures.pricePrecision);
+    this.indexPrice.value = priceText(info.indexPrice, this.figures.pricePrecision);
+    this.fundRate.value = fundRateText(info.currentFundRate);
+  }
+
+  private onTicker(message: WsMessage): void {
+    const tick = tickOf(message);
+    if (tick === null) return;
+    this.stagedTicker = tick;
+    this.batch.schedule();
+  }
+
+  private onDepth(message: WsMessage): void {
+    const frame = parseDepthFrame(message.tick);
+    // A frame with a bad entry is refused whole; the next full frame replaces the book.
+    if (frame === null) return;
+    this.book.applySnapshot(frame);
+    this.stagedBook = true;
+    this.batch.schedule();
+  }
+
+  private onTrades(message: WsMessage): void {
+    const tick = tickOf(message);
+    const rows = [...tradesOf(message.data), ...tradesOf(tick?.data)];
+    if (rows.length === 0) return;
+    this.lastTradeAt = Date.now();
+    this.stagedTrades = mergeTrades(this.stagedTrades, rows, TRADE_ROWS);
+    this.batch.schedule();
+  }
+
+  /** Applies what arrived since the last frame. */
+  flush(): void {
+    if (this.isClosed) return;
+    const tick = this.stagedTicker;
+    if (tick !== null) {
+      const texts = tickerTexts(tick, this.figures);
+      this.high.value = texts.high;
+      this.low.value = texts.low;
+      this.volume.value = texts.volume;
+      this.turnover.value = texts.turnover;
+      this.changePercent.value = texts.changePercent;
+      this.changeRate.value = texts.changeRate;
+      if (this.lastPrice.value === "--")
+        this.lastPrice.value = priceText(texts.close, this.figures.pricePrecision);
+    }
+    if (this.stagedBook) {
+      this.bids.value = this.book.bids(BOOK_ROWS);
+      this.asks.value = this.book.asks(BOOK_ROWS);
+    }
+    if (this.stagedTrades.length > 0) {
+      const merged = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);
+      this.trades.value = merged;
+      const newest = merged[0];
+      if (newest) this.lastPrice.value = priceText(newest.price, this.figures.pricePrecision);
+    }
+    this.stagedTicker = null;
+    this.stagedBook = false;
+    this.stagedTrades = [];
+  }
+
+  // --- chart choices ---
+
+  choosePeriod(period: KLineInterval): void {
+    const next = allowedPeriod(period, this.secondEnabled.value);
+    if (next === this.data.interval.value) return;
+    void this.data.changeInterval(next);
+    void KlineSpUtil.setSelectedPeriod(next, this.data.tradeType);
+  }
+
+  choosePriceType(type: PriceType): void {
+    if (type !== this.data.priceType.value) void this.data.changePriceType(type);
+  }
+
+  /** The period page confirmed five periods: the bar shows them and they are stored for this chart. */
+  setBarPeriods(periods: readonly KLineInterval[]): void {
+    this.barPeriods.value = [...periods];
+    this.ports.storage.write(this.barKey, barPeriodCodes(periods));
+  }
+
+  chooseTab(index: number): void {
+    this.tabIndex.value = index;
+    if (index === 1) this.requestTrades();
+  }
+
+  /** The star flips at once; a refused change puts it back and says so. */
+  toggleFavorite(): void {
+    const id = String(this.contractId.value);
+    const wasFavorite = this.isFavorite.value;
+    this.isFavorite.value = !wasFavorite;
+    const done = (_id: string, success: boolean) => {
+      if (this.isClosed || String(this.contractId.value) !== id) return;
+      if (success) {
+        this.ports.toast(tr(wasFavorite ? "spot_ex_text31" : "spot_ex_text30"), true);
+      } else {
+        this.isFavorite.value = wasFavorite;
+        this.ports.toast(tr("kline_favorite_failed"), false);
+      }
+    };
+    if (wasFavorite) this.ports.favorites.coDeleteFavoritedByCoinId(id, done);
+    else this.ports.favorites.coAddFavoritedByCoinId(id, done);
+  }
+
+  contracts(): ChartContract[] {
+    return this.ports.contracts.all();
+  }
+}

@@ -1,0 +1,83 @@
+// The app's implementations of what the contract chart page needs: the futures market socket, the
+// contract host, the catalogue, the favourites, toasts, page visibility and the chart preferences.
+import { ContractApi } from "../../../api/ContractApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { ThemeHelper } from "../../../components/theme/ThemeHelper";
+import { marketSocketKlineFeed } from "../../../kline/date_controller/marketSocketFeed";
+import type { ContractPublicInfoContractList } from "../../../models/contract/ContractPublicInfoEntity";
+import { rawMessage } from "../../../net/ws/ChannelRouter";
+import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
+import { ExWsLinkBean } from "../../../net/ws/ExWsLinkBean";
+import { di } from "../../../platform/di";
+import { ever } from "../../../platform/state";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { RequestParams } from "../../../request/RequestParams";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { CoFavoritesStandIn } from "../../market/CoFavoritesStandIn";
+import type { ChartContract, ContractKlinePorts } from "./ContractKlineController";
+
+export function chartContractOf(c: ContractPublicInfoContractList): ChartContract {
+  return {
+    id: c.id ?? 0,
+    subSymbol: c.subSymbol?.trim() ?? "",
+    name: c.contractOtherName?.trim() || c.symbol?.trim() || "--",
+    base: c.base?.trim() ?? "",
+    pricePrecision: c.coinResultVo?.symbolPricePrecision ?? 0,
+    multiplier: c.multiplier ?? null,
+    multiplierCoin: c.multiplierCoin?.trim() ?? "",
+    // Only an explicit 0 turns 1-second candles off.
+    secondKline: c.secondKlineSwitch !== 0,
+  };
+}
+
+function documentVisible(): boolean {
+  return typeof document === "undefined" || document.visibilityState !== "hidden";
+}
+
+export function appContractKlinePorts(): ContractKlinePorts {
+  const provider = () => ContractInfoProvider.instance;
+  const socket = () => CoWebSocketManager.instance;
+  return {
+    contracts: {
+      byId: (id) => {
+        const c = provider().getContractCoinById(id);
+        return c ? chartContractOf(c) : null;
+      },
+      all: () => provider().getContractCoinList().map(chartContractOf),
+      lastId: () => provider().getLastContractId({ isSwap: true }),
+      saveLast: (id) => provider().saveCurContractId(id, true),
+      watch: (listener) => ever(() => provider().publicInfoVersion.value, listener),
+    },
+    socket: {
+      hold: (channel, cbId, listener) =>
+        socket().subscribeChannel(ExWsLinkBean.subscription(channel, true, cbId), rawMessage, (m) =>
+          listener(m),
+        ),
+      request: (channel, cbId) => socket().request(new ExWsLinkBean("req", [channel], cbId)),
+      resend: (channel, cbId) => socket()._sendRaw(ExWsLinkBean.subscription(channel, true, cbId).jsonText),
+    },
+    api: {
+      marketInfo: async (contractId) => {
+        const body = new RequestParams().put("contractId", String(contractId)).getRequestBody();
+        const reply = await di.find(ContractApi).getMarketInfo(body);
+        const data = reply.data;
+        return data !== null && typeof data === "object" ? (data as Record<string, unknown>) : null;
+      },
+    },
+    favorites: CoFavoritesStandIn.instance,
+    toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
+    watchVisibility: (listener) => {
+      if (typeof document === "undefined") return () => {};
+      const onChange = () => listener(documentVisible());
+      document.addEventListener("visibilitychange", onChange);
+      return () => document.removeEventListener("visibilitychange", onChange);
+    },
+    isVisible: documentVisible,
+    klineFeed: () => marketSocketKlineFeed(CoWebSocketManager.instance, "contractKline"),
+    dataOptions: () => ({ isDark: () => ThemeHelper.isDarkMode() }),
+    storage: {
+      read: (key) => ExCommonStorageUtils.getObject(key),
+      write: (key, value) => void ExCommonStorageUtils.putObject(key, value),
+    },
+  };
+}

@@ -1,0 +1,83 @@
+// The figures of the contract chart page as texts: the 24 h ticker block, the funding row and the
+// rows of the book and trades tabs. Amounts are multiplied in decimals, never in binary floats.
+import { toShortString } from "../../../utils/num/NumberExtensions";
+import { NumUtils } from "../../../utils/num/NumUtils";
+
+export interface ContractFigures {
+  readonly pricePrecision: number;
+  /** Face value of one contract, as text ("0.001"). */
+  readonly multiplier: string;
+  readonly multiplierPrecision: number;
+}
+
+export interface TickerTexts {
+  readonly high: string;
+  readonly low: string;
+  readonly volume: string;
+  readonly turnover: string;
+  readonly changePercent: string;
+  readonly changeRate: string;
+  readonly close: string;
+}
+
+function num(value: unknown): string {
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  if (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value))) return value.trim();
+  return "0";
+}
+
+/** Compact from 1,000 up ("2.50K"), below it rounded at `decimals` with separators. */
+export function compactOrRounded(value: string, decimals: number): string {
+  const compact = toShortString(value);
+  return NumUtils.selectCompactOrRoundedDisplay(compact, NumUtils.handleFormatNum(decimals, value));
+}
+
+/** The multiplier as the shortest text reading back as the same number; "1.0" for whole numbers. */
+export function multiplierText(multiplier: number | null | undefined): { text: string; precision: number } {
+  const value =
+    typeof multiplier === "number" && Number.isFinite(multiplier) && multiplier > 0 ? multiplier : 1;
+  const text = Number.isInteger(value) ? `${value}.0` : String(value);
+  const dot = text.indexOf(".");
+  return { text, precision: dot < 0 ? 0 : text.length - dot - 1 };
+}
+
+export function tickerTexts(tick: Record<string, unknown>, figures: ContractFigures): TickerTexts {
+  const volume = NumUtils.multiplyDecString(num(tick.vol), figures.multiplier).toString();
+  const turnover = NumUtils.multiplyDecString(num(tick.amount), figures.multiplier).toString();
+  const rose = num(tick.rose);
+  return {
+    high: NumUtils.showSNormal(num(tick.high), figures.pricePrecision, { isShowThous: true }),
+    low: NumUtils.showSNormal(num(tick.low), figures.pricePrecision, { isShowThous: true }),
+    volume: compactOrRounded(volume, figures.multiplierPrecision),
+    turnover: compactOrRounded(turnover, 2),
+    changePercent: `${NumUtils.mulStr(rose, "100", 2, { isShowPrefix: true })}%`,
+    changeRate: rose,
+    close: num(tick.close),
+  };
+}
+
+export function priceText(price: unknown, precision: number): string {
+  if (price === undefined || price === null || price === "") return "--";
+  const text = NumUtils.showSNormal(num(price), precision, { isShowThous: true });
+  return text === "" ? "--" : text;
+}
+
+/** Funding rate as a percentage cut at five decimals ("0.01000%"). */
+export function fundRateText(rate: unknown): string {
+  if (rate === undefined || rate === null || rate === "") return "--";
+  return `${NumUtils.mulStr(num(rate), "100", 5)}%`;
+}
+
+/** A book row's volume: contracts count compact; in the base coin, contracts times the face value. */
+export function bookVolumeText(vol: string, figures: ContractFigures, inContracts: boolean): string {
+  if (inContracts) return toShortString(num(vol));
+  const quantity = NumUtils.mulStr(vol, figures.multiplier, figures.multiplierPrecision);
+  return compactOrRounded(quantity, figures.multiplierPrecision);
+}
+
+/** Rise (1), fall (-1) or neither (0) of a signed ratio text. */
+export function trendOf(rate: string): -1 | 0 | 1 {
+  const value = Number(rate);
+  if (!Number.isFinite(value) || value === 0) return 0;
+  return value > 0 ? 1 : -1;
+}

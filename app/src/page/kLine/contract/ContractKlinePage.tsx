@@ -1,0 +1,277 @@
+// The contract chart page: app bar with the contract switcher and star, the ticker block, the
+// funding row, the period bar, the chart, the book and trades tabs and the trade hand-off bar.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppTab } from "../../../components/components/navigation/AppTab";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import {
+  BOOK_ROWS,
+  CONTRACT_KLINE_TAG,
+  ContractKlineController,
+} from "../../../controllers/kLine/contract/ContractKlineController";
+import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts";
+import { tr } from "../../../I10n/tr";
+import { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
+import { KlineChart } from "../../../kline/view/KlineChart";
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { di } from "../../../platform/di";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import { Routes } from "../../../routes/Routes";
+import { ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
+import { PeriodBar } from "./PeriodBar";
+import "./contractKline.css";
+
+const PRICE_TYPE_KEYS = ["最新价格", "标记价格", "cp_overview_text21"] as const;
+
+/** The contract id of the route: the `mContractId` argument, else the `contractId` parameter. */
+export function routeContractId(args: unknown, parameters: Readonly<Record<string, string>>): number | null {
+  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const raw = map.mContractId ?? parameters.contractId ?? parameters.mContractId;
+  const id = typeof raw === "number" ? raw : typeof raw === "string" ? Number.parseInt(raw, 10) : Number.NaN;
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+function trendColor(rate: string): string {
+  return ExTradeColorUtil.riseFallColorByValue(trendOf(rate));
+}
+
+const TitleView = observer(function TitleView({ controller }: { controller: ContractKlineController }) {
+  const pick = () =>
+    void showAppBottomSheet<number>((close) => (
+      <ContractPicker controller={controller} onPick={close} />
+    )).then((id) => {
+      if (id !== null) controller.switchContract(id);
+    });
+  return (
+    <button type="button" className="ckp-title" data-testid="ckp-title" onClick={pick}>
+      <span className="ckp-title__name">{controller.contractName.value}</span>
+      <span className="ckp-title__tag">{tr("永续")}</span>
+      <span aria-hidden="true">▾</span>
+    </button>
+  );
+});
+
+const ContractPicker = observer(function ContractPicker({
+  controller,
+  onPick,
+}: {
+  controller: ContractKlineController;
+  onPick: (id: number) => void;
+}) {
+  const current = controller.contractId.value;
+  return (
+    <div className="ckp-picker" data-testid="ckp-picker">
+      {controller.contracts().map((c) => (
+        <button
+          key={c.id}
+          type="button"
+          className="ckp-picker__row"
+          aria-pressed={c.id === current}
+          data-testid={`ckp-pick-${c.name}`}
+          onClick={() => onPick(c.id)}
+        >
+          {c.name}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Star = observer(function Star({ controller }: { controller: ContractKlineController }) {
+  const on = controller.isFavorite.value;
+  return (
+    <button
+      type="button"
+      className="ckp-icon"
+      data-testid="ckp-star"
+      aria-pressed={on}
+      aria-label={tr("kline_favorite")}
+      onClick={() => controller.toggleFavorite()}
+      style={{ color: on ? "#F5B83D" : "var(--v2-N080, #E1E3EB)" }}
+    >
+      ★
+    </button>
+  );
+});
+
+function Figure({ title, value, unit, end }: { title: string; value: string; unit?: string; end?: boolean }) {
+  return (
+    <div className={end ? "ckp-figure ckp-figure--end" : "ckp-figure"}>
+      <span className="ckp-figure__title">
+        {title}
+        {unit ? `(${unit})` : ""}
+      </span>
+      <span className="ckp-figure__value">{value}</span>
+    </div>
+  );
+}
+
+const Ticker = observer(function Ticker({ controller }: { controller: ContractKlineController }) {
+  const type = controller.priceType;
+  const color = trendColor(controller.changeRate.value);
+  const choose = () =>
+    void showAppBottomSheet<PriceType>((close) => (
+      <div className="ckp-picker">
+        <div className="ckp-picker__title">{tr("K线类型")}</div>
+        {PriceType.values.map((t) => (
+          <button
+            key={t.name}
+            type="button"
+            className="ckp-picker__row"
+            aria-pressed={t === type}
+            data-testid={`ckp-price-type-${t.name}`}
+            onClick={() => close(t)}
+          >
+            {tr(PRICE_TYPE_KEYS[t.code] ?? "最新价格")}
+          </button>
+        ))}
+      </div>
+    )).then((t) => {
+      if (t) controller.choosePriceType(t);
+    });
+  return (
+    <div className="ckp-ticker" data-testid="ckp-ticker">
+      <div className="ckp-ticker__main">
+        <button type="button" className="ckp-ticker__type" onClick={choose} data-testid="ckp-price-type">
+          {tr(PRICE_TYPE_KEYS[type.code] ?? "最新价格")} ▾
+        </button>
+        <span className="ckp-ticker__price" data-testid="ckp-last-price" style={{ color }}>
+          {controller.lastPrice.value}
+        </span>
+        <span className="ckp-ticker__change" data-testid="ckp-change" style={{ color }}>
+          {controller.changePercent.value}
+        </span>
+      </div>
+      <div className="ckp-ticker__side">
+        <div className="ckp-ticker__col">
+          <Figure title={tr("cp_extra_text111")} value={controller.high.value} />
+          <Figure title={tr("cp_extra_text112")} value={controller.low.value} />
+        </div>
+        <div className="ckp-ticker__col">
+          <Figure
+            title={tr("cp_24vol_label")}
+            value={controller.volume.value}
+            unit={controller.volumeUnit.value}
+            end
+          />
+          <Figure
+            title={tr("24h成交额")}
+            value={controller.turnover.value}
+            unit={controller.quoteUnit.value}
+            end
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const FundingRow = observer(function FundingRow({ controller }: { controller: ContractKlineController }) {
+  if (!controller.isContractReady.value) return <div style={{ height: 8 }} />;
+  return (
+    <div className="ckp-funding" data-testid="ckp-funding">
+      <span>
+        {tr("cp_overview_text20")} <b data-testid="ckp-mark-price">{controller.markPrice.value}</b>
+      </span>
+      <span>
+        {tr("cp_overview_text21")} <b data-testid="ckp-index-price">{controller.indexPrice.value}</b>
+      </span>
+      <span>
+        {tr("cp_overview_text26")} <b data-testid="ckp-fund-rate">{controller.fundRate.value}</b>
+      </span>
+    </div>
+  );
+});
+
+const Chart = observer(function Chart({ controller }: { controller: ContractKlineController }) {
+  const manager = controller.data.klineManager;
+  return manager ? <KlineChart manager={manager} mirrorState /> : null;
+});
+
+const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineController }) {
+  const index = controller.tabIndex.value;
+  return (
+    <>
+      <div className="ckp-tabs">
+        <AppTab
+          tabs={[tr("cp_extra_text157"), tr("cp_extra_text158")]}
+          selectedIndex={index}
+          onTabChanged={(i) => controller.chooseTab(i)}
+          showIndicator
+        />
+      </div>
+      {index === 0 ? <ContractBookTab controller={controller} rows={BOOK_ROWS} /> : null}
+      {index === 1 ? <ContractTradesTab controller={controller} /> : null}
+    </>
+  );
+});
+
+function BottomBar({ controller }: { controller: ContractKlineController }) {
+  const trade = (side: "Buy" | "Sell") =>
+    Routes.pushToContractTradePage({ contractId: controller.contractId.value, side, contractTabIndex: 0 });
+  const alerts = () =>
+    void Routes.pushPage("/kline/priceWarning", {
+      isNeedLogin: true,
+      params: { symbol: controller.subSymbol.value, contractId: controller.contractId.value, spot: false },
+    });
+  return (
+    <div className="ckp-bottom">
+      <button type="button" className="ckp-bottom__alert" onClick={alerts} data-testid="ckp-alert">
+        <svg
+          width="20"
+          height="20"
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.8"
+        >
+          <path d="M6 17V11a6 6 0 1 1 12 0v6l1.5 2h-15L6 17Z" strokeLinejoin="round" />
+          <path d="M10 21h4" strokeLinecap="round" />
+        </svg>
+        {tr("预警")}
+      </button>
+      <button type="button" className="ckp-bottom__buy" onClick={() => trade("Buy")} data-testid="ckp-buy">
+        {tr("cp_extra_text54")}
+      </button>
+      <button type="button" className="ckp-bottom__sell" onClick={() => trade("Sell")} data-testid="ckp-sell">
+        {tr("cp_extra_text55")}
+      </button>
+    </div>
+  );
+}
+
+/** The portrait chart page of one perpetual contract. */
+export const ContractKlinePage = observer(function ContractKlinePage() {
+  const controller = di.find(ContractKlineController);
+  const route = useRoute();
+  const nav = useNavigator();
+  useEffect(() => {
+    controller.open(routeContractId(route.arguments, route.parameters));
+  }, [controller, route]);
+  return (
+    <div
+      className="ckp-page"
+      data-testid="contract-kline-page"
+      data-contract-id={controller.contractId.value}
+    >
+      <header className="ckp-bar">
+        <button type="button" className="ckp-icon" aria-label={tr("返回")} onClick={() => nav.back()}>
+          ‹
+        </button>
+        <TitleView controller={controller} />
+        <Star controller={controller} />
+      </header>
+      <div className="ckp-scroll">
+        <Ticker controller={controller} />
+        <FundingRow controller={controller} />
+        <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+        <div className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
+          <Chart controller={controller} />
+        </div>
+        <Tabs controller={controller} />
+      </div>
+      <BottomBar controller={controller} />
+    </div>
+  );
+});

@@ -1,0 +1,130 @@
+// The book and trades tabs under the contract chart. Rows are keyed by position, so a frame only
+// changes the texts of the rows already on screen.
+import { observer } from "mobx-react-lite";
+import type { BookLevel } from "../../../controllers/kLine/book/BookSides";
+import {
+  type ContractKlineController,
+  TRADE_ROWS,
+} from "../../../controllers/kLine/contract/ContractKlineController";
+import { bookVolumeText, priceText } from "../../../controllers/kLine/contract/contractKlineTexts";
+import { tr } from "../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { long2datehns } from "../../../utils/date/dateFormat";
+
+function cumulativeShares(levels: readonly BookLevel[], rows: number): number[] {
+  const total = levels.reduce((sum, l) => sum + Number(l.vol), 0);
+  const shares: number[] = [];
+  let running = 0;
+  for (let i = 0; i < rows; i += 1) {
+    running += Number(levels[i]?.vol ?? 0);
+    shares.push(total > 0 ? running / total : 0);
+  }
+  return shares;
+}
+
+const BookSide = observer(function BookSide({
+  controller,
+  side,
+  rows,
+}: {
+  controller: ContractKlineController;
+  side: "bid" | "ask";
+  rows: number;
+}) {
+  const levels = side === "bid" ? controller.bids.value : controller.asks.value;
+  const precision = controller.pricePrecision.value;
+  const figures = { pricePrecision: precision, multiplier: "1", multiplierPrecision: 0 };
+  const shares = cumulativeShares(levels, rows);
+  const color = ExTradeColorUtil.riseFallColorByValue(side === "bid" ? 1 : -1);
+  return (
+    <ol className={`ckp-book__side ckp-book__side--${side}`} data-testid={`ckp-book-${side}s`}>
+      {shares.map((share, i) => {
+        const level = levels[i];
+        const price = level ? priceText(level.price, precision) : "--";
+        const vol = level ? bookVolumeText(level.vol, figures, true) : "--";
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are places in the book, reused frame to frame
+          <li key={i} className="ckp-book__row" data-filled={level ? "1" : "0"}>
+            <span className="ckp-book__bar" style={{ width: `${share * 100}%`, background: color }} />
+            <span className="ckp-book__price" style={{ color }}>
+              {price}
+            </span>
+            <span className="ckp-book__vol">{vol}</span>
+          </li>
+        );
+      })}
+    </ol>
+  );
+});
+
+export const ContractBookTab = observer(function ContractBookTab({
+  controller,
+  rows,
+}: {
+  controller: ContractKlineController;
+  rows: number;
+}) {
+  return (
+    <div className="ckp-book" data-testid="ckp-book">
+      <div className="ckp-book__head">
+        <span>
+          {tr("cl_volume")}({tr("张")})
+        </span>
+        <span>
+          {tr("cp_overview_text6")}({controller.quoteUnit.value})
+        </span>
+        <span>
+          {tr("cl_volume")}({tr("张")})
+        </span>
+      </div>
+      <div className="ckp-book__sides">
+        <BookSide controller={controller} side="bid" rows={rows} />
+        <BookSide controller={controller} side="ask" rows={rows} />
+      </div>
+    </div>
+  );
+});
+
+export const ContractTradesTab = observer(function ContractTradesTab({
+  controller,
+}: {
+  controller: ContractKlineController;
+}) {
+  const trades = controller.trades.value;
+  const precision = controller.pricePrecision.value;
+  return (
+    <div className="ckp-trades" data-testid="ckp-trades">
+      <div className="ckp-trades__row ckp-trades__head">
+        <span>{tr("cp_order_time_label")}</span>
+        <span>
+          {tr("cp_overview_text6")}({controller.quoteUnit.value})
+        </span>
+        <span>
+          {tr("cl_volume")}({tr("张")})
+        </span>
+      </div>
+      <ol className="ckp-trades__list" data-testid="ckp-trades-list">
+        {Array.from({ length: TRADE_ROWS }, (_, i) => {
+          const t = trades[i];
+          const color = ExTradeColorUtil.riseFallColorByValue(t?.side === "SELL" ? -1 : 1);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are places in the list, reused frame to frame
+            <li key={i} className="ckp-trades__row" data-filled={t ? "1" : "0"} data-ts={t?.ts ?? ""}>
+              <span>{t ? long2datehns(t.ts) : "--"}</span>
+              <span style={{ color }}>{t ? priceText(t.price, precision) : "--"}</span>
+              <span>
+                {t
+                  ? bookVolumeText(
+                      t.vol,
+                      { pricePrecision: 0, multiplier: "1", multiplierPrecision: 0 },
+                      true,
+                    )
+                  : "--"}
+              </span>
+            </li>
+          );
+        })}
+      </ol>
+    </div>
+  );
+});

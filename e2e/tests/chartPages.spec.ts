@@ -1,0 +1,120 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { serverChannels } from "../support/journeys";
+
+const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
+
+async function openContractChart(page: Page, baseUrl: string, contractId?: number): Promise<void> {
+  const query = contractId === undefined ? "" : `?contractId=${contractId}`;
+  await page.goto(`${baseUrl}/#/contract/klinePage${query}`);
+  await expect(chartPage(page)).toBeVisible();
+}
+
+const filledRows = (page: Page, testId: string) => page.getByTestId(testId).locator('li[data-filled="1"]');
+
+test("the contract chart page shows live prices, mark and index, and switches period from the bar and from more periods", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(page.getByTestId("ckp-title")).toContainText("BTCUSDT");
+  const last = page.getByTestId("ckp-last-price");
+  await expect(last).toHaveText(/^\d[\d,]*\.\d$/);
+  await expect(page.getByTestId("ckp-mark-price")).toHaveText(/^\d[\d,]*\.\d$/);
+  await expect(page.getByTestId("ckp-index-price")).toHaveText(/^\d[\d,]*\.\d$/);
+  await expect(page.getByTestId("ckp-fund-rate")).toHaveText(/%$/);
+  const firstLast = await last.textContent();
+  const firstMark = await page.getByTestId("ckp-mark-price").textContent();
+  await expect(last).not.toHaveText(firstLast ?? "", { timeout: 15_000 });
+  await expect(page.getByTestId("ckp-mark-price")).not.toHaveText(firstMark ?? "", { timeout: 15_000 });
+
+  const chart = page.getByTestId("kline-view-contract_main_kline");
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+
+  await page.getByTestId("ckp-period-5min").click();
+  await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "5min");
+  await expect(page.getByTestId("ckp-period-5min")).toHaveAttribute("aria-selected", "true");
+
+  await page.getByTestId("ckp-period-more").click();
+  await page.getByTestId("ckp-more-1week").click();
+  await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "1week");
+  await expect(page.getByTestId("ckp-period-more")).toHaveText(/1W|Week|1w/i);
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+});
+
+test("the contract switched from the header and the period chosen come back when the page is opened again", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d/);
+  await page.getByTestId("ckp-title").click();
+  await page.getByTestId("ckp-pick-ETHUSDT").click();
+  await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");
+  await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d[\d,]*\.\d{2}$/);
+  await page.getByTestId("ckp-period-60min").click();
+  await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
+
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.reload();
+  await openContractChart(page, sandbox.baseUrl);
+  await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");
+  await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
+});
+
+test("the book tab shows 20 levels a side updating live, the trades tab the 20 newest, and leaving lets go of every channel", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
+  await expect(filledRows(page, "ckp-book-asks")).toHaveCount(20);
+  const bestBid = page.getByTestId("ckp-book-bids").locator("li").first();
+  const before = await bestBid.textContent();
+  await expect(bestBid).not.toHaveText(before ?? "", { timeout: 15_000 });
+  const bestBidPrice = Number((await bestBid.locator(".ckp-book__price").textContent())?.replaceAll(",", ""));
+  const bestAskPrice = Number(
+    (
+      await page.getByTestId("ckp-book-asks").locator("li .ckp-book__price").first().textContent()
+    )?.replaceAll(",", ""),
+  );
+  expect(bestBidPrice).toBeLessThan(bestAskPrice);
+
+  await page.getByRole("tab", { name: "Trades" }).click();
+  await expect(filledRows(page, "ckp-trades-list").first()).toBeVisible();
+  // A freshly reset market has traded for a few seconds only: a minute more gives it 20 trades.
+  await sandbox.control("clock", { advanceMs: 60_000 });
+  await expect(filledRows(page, "ckp-trades-list")).toHaveCount(20, { timeout: 15_000 });
+  const times = await page
+    .getByTestId("ckp-trades-list")
+    .locator("li")
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute("data-ts"))));
+  expect(times).toEqual([...times].sort((a, b) => b - a));
+
+  const mine = (channels: string[]) => channels.filter((c) => c.startsWith("market_e_btcusdt_"));
+  await expect.poll(async () => mine(await serverChannels(page, sandbox.baseUrl)).length).toBeGreaterThan(0);
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(chartPage(page)).toHaveCount(0);
+  await expect
+    .poll(async () => mine(await serverChannels(page, sandbox.baseUrl)), { timeout: 15_000 })
+    .toEqual([]);
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the contract chart page draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
+    // The theme is chosen before the page opens, as a user's stored theme is.
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await openContractChart(page, sandbox.baseUrl, 1);
+    await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
+    await expect(page.getByTestId("ckp-mark-price")).toHaveText(/^\d/);
+    await testInfo.attach(`contract-chart-${theme}`, {
+      body: await page.screenshot({
+        path: testInfo.outputPath(`contract-chart-${theme}.png`),
+        fullPage: true,
+      }),
+      contentType: "image/png",
+    });
+  });
+}
