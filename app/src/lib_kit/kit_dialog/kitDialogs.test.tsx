@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { describe, expect, it, vi } from "vitest";
 import {
-  click,
-  mountOverlayHost,
-  type OverlayTestHost,
-  settle,
-} from "../../components/components/show/sheet/testing/overlayTestHost";
+  appOverlayHostPerTest,
+  LIVE_OVERLAY,
+  liveOverlayPart,
+} from "../../components/components/show/sheet/testing/appOverlayTestHost";
+import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { render } from "../../components/utils/testing/render";
 import { ExCustomDialog, type ExCustomDialogStyle } from "./ExCustomDialog";
 import { KKAlertDialog, showCommonDialog } from "./KKAlertDialog";
@@ -15,27 +14,11 @@ import { KKButtonKit } from "./KKButtonKit";
 import { type KitDialogResult, KKCommonDialog } from "./KKCommonDialog";
 import { dismissLoading, LoadingHandle, showLoading, showOwnedLoading } from "./LoadingHandle";
 
-let t: OverlayTestHost;
+const t = appOverlayHostPerTest();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
-});
-
-afterEach(() => {
-  setOverlayStack(undefined);
-  t.unmount();
-  vi.useRealTimers();
-});
-
-const q = (id: string) =>
-  t.host.querySelector<HTMLElement>(`.nav-overlay:not(.nav-overlay--exit) [data-testid=${id}]`);
-// Closed overlays stay in the DOM while they play their exit.
+const q = (id: string) => liveOverlayPart(t.host, id);
 const texts = (selector: string) =>
-  [...t.host.querySelectorAll(`.nav-overlay:not(.nav-overlay--exit) ${selector}`)].map(
-    (el) => el.textContent,
-  );
+  [...t.host.querySelectorAll(`${LIVE_OVERLAY} ${selector}`)].map((el) => el.textContent);
 
 function opened(open: () => Promise<KitDialogResult>) {
   const state: { result: KitDialogResult | "pending" } = { result: "pending" };

@@ -1,34 +1,19 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { describe, expect, it } from "vitest";
 import {
-  click,
-  mountOverlayHost,
-  type OverlayTestHost,
-  settle,
-} from "../../components/components/show/sheet/testing/overlayTestHost";
+  appOverlayHostPerTest,
+  liveOverlayPart,
+} from "../../components/components/show/sheet/testing/appOverlayTestHost";
+import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { render } from "../../components/utils/testing/render";
 import { AssetsContractFieldInstructionBottomSheet } from "./AssetsContractFieldInstructionBottomSheet";
 import { showKycCheckBox } from "./ItemKycCheckDialog";
 import { SecurityVerificationRequirementHeader } from "./SecurityVerificationRequirementHeader";
 
-let t: OverlayTestHost;
+const t = appOverlayHostPerTest();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
-});
-
-afterEach(() => {
-  setOverlayStack(undefined);
-  t.unmount();
-  vi.useRealTimers();
-});
-
-const q = (id: string) =>
-  t.host.querySelector<HTMLElement>(`.nav-overlay:not(.nav-overlay--exit) [data-testid=${id}]`);
+const q = (id: string) => liveOverlayPart(t.host, id);
 
 describe("showKycCheckBox", () => {
   it.each([

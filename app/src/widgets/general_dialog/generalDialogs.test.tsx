@@ -1,34 +1,19 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { describe, expect, it, vi } from "vitest";
 import {
-  click,
-  mountOverlayHost,
-  type OverlayTestHost,
-  settle,
-} from "../../components/components/show/sheet/testing/overlayTestHost";
+  appOverlayHostPerTest,
+  liveOverlayPart,
+} from "../../components/components/show/sheet/testing/appOverlayTestHost";
+import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { render } from "../../components/utils/testing/render";
 import { showEditDialog } from "./ExEditDialog";
 import { ItemReceivedSuccessDialog, showReceivedSuccessBox } from "./ItemReceivedSuccessDialog";
 import { OtcDialog, type OtcDialogResult, showOtcDialog } from "./OtcDialog";
 
-let t: OverlayTestHost;
+const t = appOverlayHostPerTest();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
-});
-
-afterEach(() => {
-  setOverlayStack(undefined);
-  t.unmount();
-  vi.useRealTimers();
-});
-
-const q = <E extends HTMLElement = HTMLElement>(id: string) =>
-  t.host.querySelector<E>(`.nav-overlay:not(.nav-overlay--exit) [data-testid=${id}]`);
+const q = <E extends HTMLElement = HTMLElement>(id: string) => liveOverlayPart<E>(t.host, id);
 
 function openOtc(
   onConfirm: (close: () => void) => void,

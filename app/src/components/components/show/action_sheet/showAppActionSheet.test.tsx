@@ -1,25 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setOverlayStack } from "../sheet/appOverlays";
-import { click, mountOverlayHost, type OverlayTestHost, settle } from "../sheet/testing/overlayTestHost";
+import { describe, expect, it, vi } from "vitest";
+import { appOverlayHostPerTest } from "../sheet/testing/appOverlayTestHost";
+import { click, settle } from "../sheet/testing/overlayTestHost";
 import { AppSheetItemBean, type AppSheetItemType } from "./AppSheetItemBean";
 import type { AppActionSheetStyle } from "./actionSheetRules";
 import { type AppActionSheetOptions, showAppActionSheet } from "./showAppActionSheet";
 
-let t: OverlayTestHost;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
-});
-
-afterEach(() => {
-  setOverlayStack(undefined);
-  t.unmount();
-  vi.useRealTimers();
-});
+const t = appOverlayHostPerTest();
 
 const networks = ["TRC20", "ERC20", "BEP20", "SOL", "ARB"];
 

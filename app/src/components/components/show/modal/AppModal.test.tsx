@@ -1,25 +1,13 @@
 // @vitest-environment happy-dom
 
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setOverlayStack } from "../sheet/appOverlays";
-import { click, mountOverlayHost, type OverlayTestHost, settle } from "../sheet/testing/overlayTestHost";
+import { describe, expect, it, vi } from "vitest";
+import { appOverlayHostPerTest } from "../sheet/testing/appOverlayTestHost";
+import { click, settle } from "../sheet/testing/overlayTestHost";
 import type { AppDialogModalOptions } from "./showAppDialogModal";
 import { showAppDialogModal } from "./showAppDialogModal";
 
-let t: OverlayTestHost;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
-});
-
-afterEach(() => {
-  setOverlayStack(undefined);
-  t.unmount();
-  vi.useRealTimers();
-});
+const t = appOverlayHostPerTest();
 
 function open(options: AppDialogModalOptions, content = "Close all positions?") {
   const state = { result: "pending" as unknown };
