@@ -5,6 +5,7 @@ import { NetNeighbours } from "../net/http/netNeighbours";
 import type { Navigator } from "../platform/nav";
 import { Routes } from "../routes/Routes";
 import { installLines } from "./installLines";
+import { installMaintenance } from "./installMaintenance";
 
 /**
  * Sets up the HTTP clients and tells the stack how to navigate and which line router judges the network.
@@ -23,6 +24,7 @@ export async function installNet(nav: Navigator): Promise<void> {
       replaceAllWith: (route) => void nav.offAllNamed(route),
     },
   });
+  installMaintenance(nav);
   await DioClient.ensureInitialized();
   // biome-ignore lint/correctness/useHookAtTopLevel: a method named "use…", not a React hook.
   ExDioClient.instance.useClient(DioClient.instance.dio);

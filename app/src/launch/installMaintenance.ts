@@ -1,0 +1,78 @@
+// The maintenance notices: the service over the main API, its dialog and links, the business
+// notices the HTTP stack reports, and the home popup while the main frame is shown.
+import { ExchangeApi } from "../api/ExchangeApi";
+import { AppToast } from "../components/components/feedback/AppToast";
+import { resolveOverlayStack } from "../components/components/show/sheet/appOverlays";
+import { DioClient } from "../net/http/DioClient";
+import { NetNeighbours } from "../net/http/netNeighbours";
+import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { di } from "../platform/di";
+import type { Navigator } from "../platform/nav";
+import { ever } from "../platform/state";
+import { Routes } from "../routes/Routes";
+import { RouteNavigation } from "../routes/routeNavigation";
+import { MaintenanceNoticeService } from "../service/maintenance/MaintenanceNoticeService";
+import { showMaintenanceNoticeDialog } from "../widgets/maintenance/MaintenanceNoticeDialog";
+
+/** Only a web address of the exchange's kind opens from a notice: https, or http on loopback. */
+function openOutsideLink(appUrl: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(appUrl);
+  } catch {
+    return false;
+  }
+  const loopback = url.hostname === "localhost" || url.hostname.endsWith(".localhost");
+  if (url.protocol !== "https:" && !(url.protocol === "http:" && loopback)) return false;
+  window.open(url.toString(), "_blank", "noopener,noreferrer");
+  return true;
+}
+
+export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
+  const existing = di.maybeFind(MaintenanceNoticeService);
+  if (existing) return existing;
+  const api = () => di.maybeFind(ExchangeApi) ?? new ExchangeApi();
+  const service: MaintenanceNoticeService = new MaintenanceNoticeService({
+    fetchCurrent: async () => {
+      const reply = await api().getConfigNotice();
+      return reply.config ?? undefined;
+    },
+    fetchCarousel: async () => (await api().getCarouselNotices()).config ?? [],
+    showDialog: ({ notice, isBusinessNotice, returnHomeOnClose }) =>
+      showMaintenanceNoticeDialog(notice, {
+        onCloseIcon: (close) => {
+          if (!isBusinessNotice) service.markHomePopupClosed(notice);
+          close();
+          if (returnHomeOnClose) RouteNavigation.pushToHomePage();
+        },
+        onMore: () => void service.jumpToDetail(notice, returnHomeOnClose),
+      }),
+    currentRoute: () => nav.current,
+    toast: (text) => AppToast.show(text),
+    log: (message, level, type = level === "error" && message.includes("弹框") ? "action" : "network") =>
+      level === "error" ? hiveLogger.error(message, { type }) : hiveLogger.info(message, { type }),
+    openLink: async (appUrl, linkType) => (linkType === 2 ? openOutsideLink(appUrl) : false),
+    closeDialog: (toHome) => {
+      resolveOverlayStack().closeTop();
+      if (toHome) RouteNavigation.pushToHomePage();
+    },
+  });
+  di.put(MaintenanceNoticeService, service, { permanent: true });
+  NetNeighbours.install({
+    feedback: {
+      ...NetNeighbours.feedback,
+      showMaintenanceNotice: (id) => void service.showBusinessNoticeById(id),
+    },
+  });
+  // The home popup: whenever a current notice appears while the main frame is shown.
+  const popup = () => {
+    if (nav.current === Routes.main) void service.showHomePopupIfNeeded();
+  };
+  ever(service.currentNotice, popup);
+  ever(() => nav.current, popup);
+  void DioClient.ensureInitialized().then(() => {
+    service.start();
+    void service.refreshCarouselNotices();
+  });
+  return service;
+}

@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import { MaintenanceNoticeEntity } from "../../models/public/MaintenanceNoticeEntity";
+import { type MaintenanceDialogRequest, MaintenanceNoticeService } from "./MaintenanceNoticeService";
+import { findMaintenanceNoticeById, isMaintenanceNoticeBusinessCode } from "./maintenanceNoticeMatcher";
+
+const notice = (json: Record<string, unknown>) => MaintenanceNoticeEntity.fromJson(json);
+
+function fixture({ current = [] as unknown[], carousel = [] as unknown[][], route = "/main" } = {}) {
+  const dialogs: MaintenanceDialogRequest[] = [];
+  const closers: (() => void)[] = [];
+  const toasts: string[] = [];
+  let carouselCalls = 0;
+  const replies = [...current];
+  const service = new MaintenanceNoticeService({
+    fetchCurrent: async () => {
+      const next = replies.length > 1 ? replies.shift() : replies[0];
+      if (next instanceof Error) throw next;
+      return next ? notice(next as Record<string, unknown>) : undefined;
+    },
+    fetchCarousel: async () => {
+      const lists = carousel[Math.min(carouselCalls, carousel.length - 1)] ?? [];
+      carouselCalls += 1;
+      return lists.map((item) => notice(item as Record<string, unknown>));
+    },
+    showDialog: (request) =>
+      new Promise<void>((resolve) => {
+        dialogs.push(request);
+        closers.push(resolve);
+      }),
+    currentRoute: () => route,
+    toast: (text) => toasts.push(text),
+    log: () => undefined,
+    openLink: async () => false,
+    closeDialog: () => undefined,
+  });
+  const closeAll = async () => {
+    for (const close of closers.splice(0)) close();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { service, dialogs, toasts, closeAll, carouselCalls: () => carouselCalls };
+}
+
+describe("the home popup of the current notice", () => {
+  it("pops once per notice, again after a poll without notice, and again when the notice is edited", async () => {
+    const announced = { id: "m1", status: 2, title: "Upgrade", content: "Tonight" };
+    const f = fixture({
+      current: [announced, announced, null, announced, { ...announced, content: "Later" }],
+    });
+    const popups: boolean[] = [];
+    const pollAndPop = async () => {
+      await f.service.refresh();
+      const shown = f.service.showHomePopupIfNeeded();
+      await f.closeAll();
+      popups.push(await shown);
+    };
+    for (let i = 0; i < 5; i++) await pollAndPop();
+    expect(popups).toEqual([true, false, false, true, true]);
+    expect(f.dialogs.every((d) => !d.isBusinessNotice && !d.returnHomeOnClose)).toBe(true);
+  });
+
+  it("does not stack a second popup while one is open, and keeps the notice on a failed poll", async () => {
+    const f = fixture({ current: [{ id: "m1", status: 3 }, new Error("offline")] });
+    await f.service.refresh();
+    void f.service.showHomePopupIfNeeded();
+    expect(await f.service.showHomePopupIfNeeded()).toBe(false);
+    expect(f.dialogs).toHaveLength(1);
+    expect(await f.service.refresh()).toBe(false);
+    expect(f.service.currentNotice.value?.id).toBe("m1");
+  });
+
+  it.each([
+    [{ status: 2 }, true],
+    [{ status: 3 }, true],
+    [{ status: 3, showHomePopup: "no" }, false],
+    [{ status: 1 }, false],
+  ])("a notice %j pops up: %s", async (json, pops) => {
+    const f = fixture({ current: [{ id: "x", ...json }] });
+    await f.service.refresh();
+    expect(f.service.shouldShowHomePopup()).toBe(pops);
+  });
+});
+
+describe("business notices", () => {
+  it("looks an unknown id up again once, then shows the default notice; a second code meanwhile shows nothing", async () => {
+    const f = fixture({ carousel: [[{ id: "a", title: "A" }], [{ id: "a", title: "A" }]] });
+    const first = f.service.showBusinessNoticeById("zz");
+    const second = f.service.showBusinessNoticeById("a");
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.carouselCalls()).toBe(1);
+    expect(f.dialogs).toHaveLength(1);
+    expect(f.dialogs[0]?.notice).toMatchObject({ id: "zz", maintaining: true, homePopupVisible: false });
+    await second;
+    await f.closeAll();
+    await first;
+    // Once it closed, the next business notice shows again.
+    void f.service.showBusinessNoticeById(" a ");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.dialogs.map((d) => d.notice.id)).toEqual(["zz", "a"]);
+    await f.closeAll();
+  });
+
+  it("shows a known notice at once and returns home on close from the deposit page", async () => {
+    const f = fixture({ carousel: [[{ id: "7", title: "Deposits paused" }]], route: "/assets/DepositPage" });
+    await f.service.refreshCarouselNotices();
+    const shown = f.service.showBusinessNoticeById(7);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.dialogs[0]).toMatchObject({ isBusinessNotice: true, returnHomeOnClose: true });
+    expect(f.dialogs[0]?.notice.title).toBe("Deposits paused");
+    expect(f.carouselCalls()).toBe(1);
+    await f.closeAll();
+    await shown;
+  });
+});
+
+describe("matching", () => {
+  it.each([
+    ["2220555", true],
+    [2220555, true],
+    ["2220556", false],
+    [null, false],
+  ])("code %j is the maintenance code: %s", (code, expected) => {
+    expect(isMaintenanceNoticeBusinessCode(code)).toBe(expected);
+  });
+
+  it("finds a notice by its trimmed id and nothing for an empty one", () => {
+    const list = [notice({ id: " n1 " }), notice({ id: "n2" })];
+    expect(findMaintenanceNoticeById(list, "n1")?.id).toBe("n1");
+    expect(findMaintenanceNoticeById(list, " n2")?.id).toBe("n2");
+    expect(findMaintenanceNoticeById(list, "")).toBeUndefined();
+    expect(findMaintenanceNoticeById(list, null)).toBeUndefined();
+  });
+});

@@ -1,0 +1,67 @@
+import { expect, test } from "../fixtures";
+
+test("a maintenance under way pops up once on the home page, and a refused request shows its business notice", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("seed", {
+    meta: {
+      "public.config_notice": {
+        id: "m1",
+        status: 3,
+        title: "Scheduled upgrade",
+        content: "Trading resumes at 04:00.",
+      },
+      "public.carousel_notices": [
+        { id: "n7", title: "Futures paused", content: "Futures orders are paused." },
+      ],
+    },
+  });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const dialog = page.getByTestId("maintenance-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("Scheduled upgrade");
+  await expect(dialog).toContainText("Trading resumes at 04:00.");
+  await expect(dialog.getByTestId("maintenance-dialog-more")).toHaveText("View more");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`${theme}-maintenance-dialog.png`) });
+  }
+  await dialog.getByTestId("maintenance-dialog-close").click();
+  await expect(dialog).toHaveCount(0);
+
+  // A request refused with the maintenance code names the notice to show.
+  await sandbox.control("faults", {
+    path: "/__health",
+    host: "appapi",
+    reply: { code: "2220555", data: "n7" },
+  });
+  const answers = await page.evaluate(async () =>
+    Promise.all([window.__debug?.net.get("__health"), window.__debug?.net.get("__health")]),
+  );
+  expect(answers.every((answer) => answer?.code === undefined || answer.code === "2220555")).toBe(true);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("Futures paused");
+  // The second refusal while it is open adds no second dialog, and no error toast.
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByTestId("maintenance-dialog-close").click();
+  await expect(dialog).toHaveCount(0);
+
+  // An id the notices lack gives the default notice.
+  await sandbox.control("faults", {
+    path: "/__health",
+    host: "appapi",
+    reply: { code: "2220555", data: "zz" },
+  });
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await sandbox.control("faults", {
+    path: "/__health",
+    host: "appapi",
+    reply: { code: "2220555", data: "zz" },
+  });
+  await page.evaluate(() => window.__debug?.net.get("__health"));
+  await expect(dialog).toContainText(
+    "The platform is being upgraded. Please try again after the maintenance.",
+  );
+  await expect(dialog).toContainText("Notice");
+});
