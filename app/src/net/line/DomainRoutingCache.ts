@@ -1,6 +1,7 @@
 // The candidate lines learnt from the line list endpoint ("api") and the mirrors ("git"), per
 // environment, in the stored form {"version": 2, "environment", "api"?, "git"?}.
 import { parseRootHosts } from "../../utils/env/rootHost";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { isAllowedLine } from "./lineSettings";
 
 export interface DomainRoutingSnapshot {
@@ -16,10 +17,6 @@ function localIso(date: Date): string {
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function sameHosts(a: readonly string[], b: readonly string[]): boolean {
@@ -45,7 +42,7 @@ export class DomainRoutingCache {
   }
 
   static snapshotFromJson(json: unknown, roots?: readonly string[]): DomainRoutingSnapshot | undefined {
-    if (!isRecord(json) || typeof json.updatedAt !== "string") return undefined;
+    if (!isJsonObject(json) || typeof json.updatedAt !== "string") return undefined;
     const updatedAt = new Date(json.updatedAt);
     if (Number.isNaN(updatedAt.getTime())) return undefined;
     const hosts = DomainRoutingCache.parseHosts(json.hosts, roots);
@@ -54,7 +51,7 @@ export class DomainRoutingCache {
 
   static fromJson(json: unknown, environment: string, roots?: readonly string[]): DomainRoutingCache {
     const cache = new DomainRoutingCache(environment);
-    if (!isRecord(json) || json.version !== 2 || json.environment !== environment) return cache;
+    if (!isJsonObject(json) || json.version !== 2 || json.environment !== environment) return cache;
     cache.api = DomainRoutingCache.snapshotFromJson(json.api, roots);
     cache.git = DomainRoutingCache.snapshotFromJson(json.git, roots);
     return cache;

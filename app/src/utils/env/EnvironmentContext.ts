@@ -15,10 +15,6 @@ export interface EnvironmentContext {
   readonly host: string;
 }
 
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return isJsonObject(value);
-}
-
 /**
  * The context in `json`, or `null` when it is not a valid record. Checked in the order version,
  * buildEnv, env, host. A record kept as JSON text (an older way of storing it) is read too; text
@@ -33,7 +29,7 @@ function fromJson(json: unknown): EnvironmentContext | null {
       return null;
     }
   }
-  if (!isRecord(value) || value.version !== 1) return null;
+  if (!isJsonObject(value) || value.version !== 1) return null;
   const { buildEnv, env } = value;
   if (!isEnvName(buildEnv) || !isEnvName(env)) return null;
   const host = normalizeRootHost(value.host);
