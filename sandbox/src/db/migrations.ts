@@ -215,4 +215,11 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 8,
+    name: "contract favourites",
+    up(db) {
+      db.exec("CREATE TABLE contract_favorites (user_id TEXT PRIMARY KEY, ids TEXT NOT NULL) STRICT;");
+    },
+  },
 ];

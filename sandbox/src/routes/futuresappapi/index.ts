@@ -11,6 +11,7 @@ const futuresappapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./orders"));
   await app.register(import("./history"));
   await app.register(import("./domainRouting"));
+  await app.register(import("./contractFavorites"));
 };
 
 export default futuresappapiRoutes;
