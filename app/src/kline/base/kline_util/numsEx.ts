@@ -1,6 +1,8 @@
 // Chart number texts. Every text is cut from the shortest decimal text of the double (never from
 // arithmetic on it), uses "." and "," whatever the locale, and never rounds unless stated.
 
+import { withoutZeroSign } from "../../../utils/num/decimalText";
+
 /** Times below this are seconds; from it on, milliseconds. */
 export const milliTimeStampThreshold = 16391241830;
 
@@ -67,9 +69,8 @@ function integerPartText(x: number): string {
  */
 export function toStringAsFixedCutOut(x: number, digits?: number | null, groupFormat = true): string {
   if (digits == null) return doubleText(x);
-  const text = cutOutText(x, digits, groupFormat);
   // A value cut to zero shows no sign ("-0.00" reads as a loss where there is none).
-  return text.startsWith("-") && !/[1-9]/.test(text) ? text.slice(1) : text;
+  return withoutZeroSign(cutOutText(x, digits, groupFormat));
 }
 
 function cutOutText(x: number, digits: number, groupFormat: boolean): string {
