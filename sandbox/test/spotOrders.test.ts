@@ -287,3 +287,24 @@ describe("lists", () => {
     );
   });
 });
+
+describe("a reset", () => {
+  it("forgets balances, orders, pins and pair changes", async () => {
+    const app = await frozenSandbox();
+    const t = await spotTrader(app, { balances: { USDT: "100000" } });
+    await t.order({ price: "95980.00", volume: "0.01" });
+    await control(app, "/spot/prices", { symbol: "btcusdt", price: "90000.00" });
+    await control(app, "/spot/pairs", { symbol: "btcusdt", open: false });
+    await control(app, "/reset", {});
+    const again = await spotTrader(app);
+    const s = await again.state();
+    expect(s.orders).toEqual([]);
+    expect(s.balances).toEqual({
+      USDT: { available: "10000", frozen: "0" },
+      BTC: { available: "0.5", frozen: "0" },
+      ETH: { available: "5", frozen: "0" },
+    });
+    expect((await orderbook(app)).bids.find((b) => b[0] === "95980.00")).toBeUndefined();
+    expect((await again.order({ price: "96000.00", volume: "0.01" })).code).toBe("0");
+  });
+});

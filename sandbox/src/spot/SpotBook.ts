@@ -13,7 +13,17 @@ interface Taken {
   /** The simulated size when it was taken: a level whose size changed has renewed. */
   raw: number;
   units: number;
+  /** The market step it was taken at; levels renew within 20 steps, so older entries are dropped. */
+  step: number;
 }
+
+/** Engine state the book keeps in the database, so a restart sees the same book. */
+export interface BookStore {
+  get<T>(key: string): T | undefined;
+  put(key: string, value: unknown): void;
+}
+
+const RENEWED_AFTER_STEPS = 20;
 
 /** A level of the simulated book in decimals. */
 export interface BookLevel {
@@ -30,15 +40,28 @@ const REVISIONS_PER_STEP = 1000;
  * top, with update ids that grow with every own change inside a market second.
  */
 export class SpotBook implements SpotOverlay {
-  private readonly taken = new Map<string, Taken>();
+  private taken: Map<string, Taken> | null = null;
   private revision = { step: -1, count: 0 };
 
   constructor(
     private readonly markets: Markets,
     private readonly now: () => number,
-    private readonly pins: { load(): Record<string, SpotPin>; save(pins: Record<string, SpotPin>): void },
+    private readonly store: BookStore,
     private readonly resting: (symbol: string) => SpotOrder[],
   ) {}
+
+  private get pins() {
+    return {
+      load: () => this.store.get<Record<string, SpotPin>>("pins") ?? {},
+      save: (pins: Record<string, SpotPin>) => this.store.put("pins", pins),
+    };
+  }
+
+  /** What takers took, per level, until it renews; kept in the database. */
+  private takenLevels(): Map<string, Taken> {
+    this.taken ??= new Map(Object.entries(this.store.get<Record<string, Taken>>("taken") ?? {}));
+    return this.taken;
+  }
 
   install(): void {
     this.markets.spotOverlay = this;
@@ -89,7 +112,7 @@ export class SpotBook implements SpotOverlay {
       for (const [p, v] of levels) {
         const price = p + shift;
         if (price <= 0) continue;
-        const t = this.taken.get(this.key(m, s, price));
+        const t = this.takenLevels().get(this.key(m, s, price));
         const left = t && t.raw === v ? v - t.units : v;
         if (left > 0) out.push([price, left]);
       }
@@ -116,9 +139,14 @@ export class SpotBook implements SpotOverlay {
     const level = (s === "ask" ? raw.asks : raw.bids).find(([p]) => p + shift === ticks);
     if (!level) return;
     const key = this.key(m, s, ticks);
-    const before = this.taken.get(key);
+    const taken = this.takenLevels();
+    const before = taken.get(key);
     const units = this.units(m, volume) + (before && before.raw === level[1] ? before.units : 0);
-    this.taken.set(key, { raw: level[1], units });
+    const step = m.sim.stepCount;
+    taken.set(key, { raw: level[1], units, step });
+    for (const [k, t] of taken)
+      if (k.startsWith(`${m.spec.symbol}:`) && t.step < step - RENEWED_AFTER_STEPS) taken.delete(k);
+    this.store.put("taken", Object.fromEntries(taken));
     this.changed(m);
   }
 
@@ -164,7 +192,7 @@ export class SpotBook implements SpotOverlay {
   }
 
   reset(): void {
-    this.taken.clear();
+    this.taken = null;
     this.revision = { step: -1, count: 0 };
   }
 

@@ -1,6 +1,5 @@
 import fp from "fastify-plugin";
 import { SpotPusher } from "./pushes";
-import type { SpotPin } from "./SpotBook";
 import { SpotBook } from "./SpotBook";
 import { SpotEngine } from "./SpotEngine";
 import { SpotRepository } from "./SpotRepository";
@@ -27,10 +26,7 @@ export default fp(
     const book = new SpotBook(
       app.markets,
       () => app.clock.now(),
-      {
-        load: () => repo.state<Record<string, SpotPin>>("pins") ?? {},
-        save: (pins) => repo.putState("pins", pins),
-      },
+      { get: (key) => repo.state(key), put: (key, value) => repo.putState(key, value) },
       (symbol) => engine?.resting(symbol) ?? [],
     );
     engine = new SpotEngine(repo, book, () => app.clock.now(), pusher);
