@@ -94,6 +94,20 @@ test("with the code step, the e-mail code from the sandbox finishes the login an
   await expect.poll(history).toEqual([ACCOUNT]);
 });
 
+test("with the check-page captcha configured, its token logs the user in", async ({ page, sandbox }) => {
+  await seedUser(sandbox.control);
+  await sandbox.control("seed", { meta: { "public.info_v5": { verificationType: "3" } } });
+  await openLogin(page, sandbox.baseUrl);
+  await toPasswordStep(page);
+  await password(page).fill(PASSWORD);
+  await submit(page).tap();
+  await page
+    .frameLocator('[data-testid="captcha-frame"]')
+    .getByRole("button", { name: "I am human" })
+    .click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+});
+
 test("a wrong password shows the server's message, the lock refuses even the right one until it ends", async ({
   page,
   sandbox,

@@ -18,7 +18,8 @@ button{height:40px;border:0;border-radius:8px;background:#7132f4;color:#fff;font
 </style></head><body>${body}<script>${script}</script></body></html>`;
 }
 
-// The page answers in a message to the app's own origin; JSON.stringify keeps the values inert.
+// The page answers in a message to the app's own origin; JSON.stringify keeps the values inert. The
+// controls stay disabled until the script has wired them, so an early tap is not lost.
 function answerScript(parent: string, kind: string, verify: string, payload: string): string {
   return `const parent=${JSON.stringify(parent)};
 async function pass(){
@@ -46,13 +47,13 @@ const captchaPageRoutes: FastifyPluginAsync = async (app) => {
         "/captcha/slide/verify",
         `{challenge:${JSON.stringify(challenge)}}`,
       ) +
-      `document.getElementById("slider").addEventListener("input",(e)=>{if(Number(e.target.value)>=100)pass();});`;
+      `const slider=document.getElementById("slider");slider.addEventListener("input",(e)=>{if(Number(e.target.value)>=100)pass();});slider.disabled=false;`;
     return reply
       .type("text/html; charset=utf-8")
       .send(
         page(
           "Slide check",
-          `<p>Slide to the end to verify</p><input id="slider" type="range" min="0" max="100" value="0" aria-label="Slide to verify"><p id="state" role="status"></p>`,
+          `<p>Slide to the end to verify</p><input id="slider" type="range" min="0" max="100" value="0" aria-label="Slide to verify" disabled><p id="state" role="status"></p>`,
           script,
         ),
       );
@@ -67,13 +68,13 @@ const captchaPageRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Record<string, string> }>("/ex/zh_CN/cloudflare", async (request, reply) => {
     const script =
       answerScript(parentOrigin(request.query.parent), "check", "/ex/zh_CN/cloudflare/token", "{}") +
-      `document.getElementById("check").addEventListener("click",pass);`;
+      `const check=document.getElementById("check");check.addEventListener("click",pass);check.disabled=false;`;
     return reply
       .type("text/html; charset=utf-8")
       .send(
         page(
           "Human check",
-          `<button id="check" type="button">I am human</button><p id="state" role="status"></p>`,
+          `<button id="check" type="button" disabled>I am human</button><p id="state" role="status"></p>`,
           script,
         ),
       );
