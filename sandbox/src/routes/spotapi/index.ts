@@ -10,6 +10,7 @@ const spotapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(balances);
   await app.register(import("./hisKline"));
   await app.register(import("./spotOrders"));
+  await app.register(import("./marketTrades"));
 };
 
 export default spotapiRoutes;
