@@ -545,7 +545,7 @@ export class ContractApiHandler {
       takeProfitTrigger: hasTpSl ? state.takeProfitController.value : "",
       stopLossTrigger: hasTpSl ? state.stopLossController.value : "",
       clientLatestPrice: controller.clientLatestPrice(order.side),
-      slippage: null,
+      slippage: type === 2 ? controller.slippageForOrder() : null,
       bonus: null,
       contractCreditRewardId: null,
       bboLevel: order.bboLevel,

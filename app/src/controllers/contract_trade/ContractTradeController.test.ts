@@ -18,6 +18,7 @@ import { type FakeApi, fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
 const contracts = [
   contractJson(1, {
     multiplier: 0.001,
+    slipageProtect: 1,
     coinResultVo: {
       symbolPricePrecision: 1,
       marginCoinPrecision: 2,
@@ -389,5 +390,31 @@ describe("position actions", () => {
       amount: "10",
       positionId: "123456789012345678",
     });
+  });
+});
+
+describe("maximum slippage", () => {
+  it("sends the contract's default choice with a protected market order and remembers the flag per contract", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    s.maxSlippageOn.value = true;
+    controller.ensureMaxSlippageParamLoaded();
+    controller.switchOrderType(2);
+    s.latestPrice.value = "100";
+    s.quantityController.value = "0.005";
+    controller.market.onWsMessage(
+      { tick: { buys: [["99", "5"]], asks: [["101", "5"]] } },
+      controller.market.depthChannel,
+    );
+    controller.market._updateDepthDataImmediately();
+    controller.calcCanBuyOrSellQuantity();
+    expect(await controller.placeOrder("BUY")).toBe(true);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ type: 2, slipProtectPercent: "1", volume: "0.005" });
+
+    const fresh = await started(baseApi(), TRADFI_TAG);
+    fresh.controller.switchContract(1);
+    expect(fresh.controller.state.maxSlippageOn.value).toBe(true);
   });
 });

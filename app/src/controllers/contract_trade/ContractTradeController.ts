@@ -14,6 +14,7 @@ import type { ContractPublicInfoContractList } from "../../models/contract/Contr
 import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -29,6 +30,7 @@ import { ContractPrivateStreams, type PrivateStreamPort } from "./ContractPrivat
 import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
 import { appMarketSocketPort, appMarkPricePort, appPrivateStreamPort } from "./contractTradeSockets";
 import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
+import { MaxSlippageConfig, MaxSlippagePref } from "./services/MaxSlippage";
 
 export enum CoinTypeTabType {
   normal = "normal",
@@ -151,6 +153,11 @@ export class ContractTradeController extends Controller {
     for (const source of [s.orderType, s.timeInForceIndex]) {
       this.addDisposer(ever(source as never, () => this._onOrderPreferenceChanged()));
     }
+    this.addDisposer(
+      ever(s.maxSlippageOn, (on) => {
+        if (s.contractName.value.trim() !== "") void MaxSlippagePref.saveOn(s.contractName.value, on);
+      }),
+    );
     // The form follows its inputs: a market price or a value unit re-prices with the market.
     const recalc = () => this.calcCanBuyOrSellQuantity();
     for (const source of [
@@ -268,6 +275,43 @@ export class ContractTradeController extends Controller {
     }
     s.depthStepIndex = 0;
     s.depthPricePrecision = s.depthStepList.value[0]?.digits ?? 0;
+    this.refreshMaxSlippageMemoryForCurrentContract();
+  }
+
+  /** The contract's remembered slippage flag and choice, or its default choice. */
+  refreshMaxSlippageMemoryForCurrentContract(): void {
+    const s = this.state;
+    const key = s.contractName.value.trim();
+    s.maxSlippageOn.value = MaxSlippagePref.getOn(key);
+    if (key === "") return;
+    const stored = MaxSlippagePref.get(key);
+    s.maxSlippageParam.value = stored?.isPersistable
+      ? stored
+      : MaxSlippageConfig.defaultParam(this.contractEntry()?.base);
+  }
+
+  /** The protection was turned on: a choice with a value or a custom one stays, else the stored or default. */
+  ensureMaxSlippageParamLoaded(): void {
+    const s = this.state;
+    if (s.maxSlippageParam.value?.isPersistable) return;
+    const stored = MaxSlippagePref.get(s.contractName.value);
+    s.maxSlippageParam.value = stored?.isPersistable
+      ? stored
+      : MaxSlippageConfig.defaultParam(this.contractEntry()?.base);
+  }
+
+  async persistMaxSlippageSelection(param: MaxSlippageParam): Promise<void> {
+    const s = this.state;
+    s.maxSlippageParam.value = param;
+    if (param.isPersistable) await MaxSlippagePref.save(s.contractName.value, param);
+  }
+
+  /** The slippage fields of a market order, when the protection is on with a value. */
+  slippageForOrder(): { slipProtectUsdt?: string; slipProtectPercent?: string } | null {
+    const s = this.state;
+    const slippageProtected = this.contractEntry()?.slipageProtect === 1;
+    if (!slippageProtected || !s.maxSlippageOn.value) return null;
+    return s.maxSlippageParam.value?.toRequestBody(s.pricePrecision) ?? null;
   }
 
   /** A contract's multiplier as text, "0" when the catalogue has none. */

@@ -12,6 +12,7 @@ import type {
 import type { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
 import { Rx } from "../../platform/state";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOpenState } from "./ContractOpenState";
@@ -119,6 +120,7 @@ export class ContractTradeState {
   readonly isPercentQuantity = rx(false, "isPercentQuantity");
   readonly percentValue = rx("0", "percentValue");
   readonly maxSlippageOn = rx(false, "maxSlippageOn");
+  readonly maxSlippageParam = rx<MaxSlippageParam | null>(null, "maxSlippageParam");
 
   // What an order costs and can open
   readonly buyCostText = rx("--", "buyCostText");
