@@ -197,14 +197,13 @@ describe("a restart", () => {
     await first.close();
 
     const second = await sandbox({ dataDir: dir, clock: { frozenAt: START_MS } });
-    const again = { ...t, app: second };
     const state = await control(second, `/spot/users/${t.userId}`);
     expect(state.data).toEqual(before);
     expect((await orderbook(second)).bids[0]).toEqual(book.bids[0]);
-    expect(second.spot.terms(pairOf("ethusdt")!)).toMatchObject({ open: false, takerFee: "0.003" });
+    const eth = pairOf("ethusdt");
+    expect(eth && second.spot.terms(eth)).toMatchObject({ open: false, takerFee: "0.003" });
     expect(second.spot.lifetimeMs).toBe(3_600_000);
     const sol = second.markets.spot("solusdt");
     expect(sol && second.spot.book.lastPrice(sol)).toBe("150.00");
-    expect(again.userId).toBe(t.userId);
   });
 });
