@@ -1,13 +1,7 @@
+import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
 
 // The close, back and arrow glyphs most controls need.
-const stroke = {
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 1.8,
-  strokeLinecap: "round",
-  strokeLinejoin: "round",
-} as const;
 
 const core: Record<number, GlyphDef> = {
   // close

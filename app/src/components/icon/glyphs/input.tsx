@@ -1,13 +1,7 @@
+import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
 
 // Glyphs of the inputs: search, clear, show or hide a password, the stepper.
-const stroke = {
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 1.8,
-  strokeLinecap: "round",
-  strokeLinejoin: "round",
-} as const;
 
 const input: Record<number, GlyphDef> = {
   // 0xe69b: magnifier

@@ -1,12 +1,5 @@
+import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
-
-const stroke = {
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 1.8,
-  strokeLinecap: "round",
-  strokeLinejoin: "round",
-} as const;
 
 // Glyphs of the network tip and the check lists of the task centre.
 const kitFeedback: Record<number, GlyphDef> = {

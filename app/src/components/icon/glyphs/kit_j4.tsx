@@ -1,12 +1,5 @@
+import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
-
-const stroke = {
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 1.8,
-  strokeLinecap: "round",
-  strokeLinejoin: "round",
-} as const;
 
 // Glyphs of the common share page's actions.
 const kitJ4: Record<number, GlyphDef> = {

@@ -1,13 +1,7 @@
+import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
 
 // Glyphs that the resource catalogues draw from the icon font.
-const stroke = {
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 1.8,
-  strokeLinecap: "round",
-  strokeLinejoin: "round",
-} as const;
 
 const resource: Record<number, GlyphDef> = {
   // 0xe686: copy (two overlapping sheets)
