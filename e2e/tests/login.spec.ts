@@ -155,6 +155,13 @@ test("a mainland mobile number gets +86 and CN", async ({ page, sandbox }) => {
   const country = page.getByTestId("login-country");
   await expect(country).toHaveText("+86");
   await expect(country).toHaveAttribute("data-country", "CN");
+  // A country picked by hand stays while the number changes, until the input is cleared.
+  await country.tap();
+  await page.getByTestId("country-search").fill("65");
+  await page.locator('[data-testid="country-row"][data-country="SG"]').tap();
+  await expect(country).toHaveText("+65");
+  await account(page).fill("13800138001");
+  await expect(country).toHaveText("+65");
 });
 
 interface MadePasskey {

@@ -207,6 +207,14 @@ export class LoginController extends BaseController<ExchangeApi> {
     void this.judgeAccount();
   }
 
+  /** Opens the country picker; a picked country takes over the dialling code. */
+  async pickCountry(): Promise<void> {
+    const picked = await this.nav.toNamed("/country_list_page", {});
+    if (!isJsonObject(picked)) return;
+    const text = (value: unknown) => (typeof value === "string" ? value : "");
+    this.chooseCountry(text(picked.dialingCode), text(picked.countryCode));
+  }
+
   clearAccount(): void {
     this.accountController.clear();
     this.isCountryChosen.value = false;

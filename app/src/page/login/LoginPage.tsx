@@ -25,14 +25,16 @@ function openRegister(nav: Navigator, c: LoginController): void {
 
 const CountryPrefix = observer(function CountryPrefix({ controller: c }: Props) {
   return (
-    <span
+    <button
+      type="button"
       className="login-page__country ts-medium14Px"
       data-testid="login-country"
       data-country={c.countryCode.value}
       data-auto={String(!c.isCountryChosen.value)}
+      onClick={() => void c.pickCountry()}
     >
       {c.dialingCode.value}
-    </span>
+    </button>
   );
 });
 
