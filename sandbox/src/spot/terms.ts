@@ -27,3 +27,14 @@ export function catalogueTerms(spec: SpotSymbolSpec): PairTerms {
 export function pairOf(symbol: unknown): SpotSymbolSpec | null {
   return typeof symbol === "string" && symbol !== "" ? spotSymbol(symbol) : null;
 }
+
+/**
+ * A pair's depth steps as the symbol list's `deep` carries them: price steps in whole ticks
+ * ("0.01,0.1,1" for 2 decimals), each once, smallest first.
+ */
+export function depthStepTexts(spec: SpotSymbolSpec): string {
+  const decimals = [...new Set(spec.depthSteps.map((d) => Math.min(d, spec.pricePrecision)))].sort(
+    (a, b) => b - a,
+  );
+  return decimals.map((d) => (d === 0 ? "1" : `0.${"0".repeat(d - 1)}1`)).join(",");
+}

@@ -46,6 +46,8 @@ describe("GET /spot/v1/online-symbol-list", () => {
       show_name: "BTC/USDT",
       price_precision: 2,
       volume_precision: 6,
+      // Depth steps in whole ticks, smallest first.
+      deep: "0.01,0.1,1",
     });
   });
 

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { SPOT_QUOTES, type SpotSymbolSpec, spotSymbolsOfQuote } from "../../markets/catalogue";
 import { spotZoneTag } from "../../markets/spotZones";
 import { ok } from "../../reply/envelope";
+import { depthStepTexts } from "../../spot/terms";
 
 /** One symbol as the spot API lists it: the pair upper-case ("BTCUSDT"), limits as decimal texts. */
 export function symbolRecord(s: SpotSymbolSpec): Record<string, unknown> {
@@ -16,7 +17,7 @@ export function symbolRecord(s: SpotSymbolSpec): Record<string, unknown> {
     limit_money_min: s.limitMoneyMin,
     limit_money_max: s.limitMoneyMax,
     online_init_price: s.startPrice,
-    deep: s.depthSteps.join(","),
+    deep: depthStepTexts(s),
     price_precision: s.pricePrecision,
     volume_precision: s.volumePrecision,
     status: 1,
