@@ -117,11 +117,16 @@ function submit(c: LoginController): void {
   void c.tartCaptcha();
 }
 
-const SubmitButton = observer(function SubmitButton({ controller: c, height }: Props & { height?: number }) {
+// The new layout's button shows no loading state; the re-entry guard still holds a second tap.
+const SubmitButton = observer(function SubmitButton({
+  controller: c,
+  height,
+  showsLoading,
+}: Props & { height?: number; showsLoading: boolean }) {
   return (
     <AssemblyButton
       text={tr("login_register_text_1")}
-      isLoading={c.isLoading.value}
+      isLoading={showsLoading && c.isLoading.value}
       isEnabled={c.isButtonEnabled.value}
       height={height}
       onTap={() => submit(c)}
@@ -143,7 +148,7 @@ const NewContent = observer(function NewContent({ controller: c, nav }: Props & 
           <ForgotLink controller={c} nav={nav} />
         </div>
       )}
-      <SubmitButton controller={c} height={48} />
+      <SubmitButton controller={c} height={48} showsLoading={false} />
       <button
         type="button"
         className="login-page__link login-page__link--center ts-regular14Px"
@@ -166,7 +171,7 @@ function OldContent({ controller: c, nav }: Props & { nav: Navigator }) {
       <AccountInput controller={c} filled={false} />
       <PasswordInput controller={c} filled={false} />
       <ForgotLink controller={c} nav={nav} />
-      <SubmitButton controller={c} />
+      <SubmitButton controller={c} showsLoading />
       <p className="login-page__register ts-regular14Px">
         {tr("没有账号?")}
         <button type="button" className="login-page__link" onClick={() => openRegister(nav, c)}>
