@@ -4,7 +4,7 @@ import { useReducedMotion } from "../../../../platform/nav/motion";
 import { type BubbleMeta, bubblePath, defaultBubbleMeta } from "./bubblePath";
 import { PopoverController, type PopoverHandle } from "./PopoverController";
 import type { Placement } from "./placement";
-import { layoutPopover } from "./popoverLayout";
+import { type MeasuredPopover, measurePopover } from "./popoverLayout";
 import "./MorvaPopover.css";
 
 /** How the bubble is painted; only the colour varies in practice. */
@@ -38,17 +38,6 @@ type Phase = "closed" | "open" | "closing";
 /** The visible bubble's 16 px margins on either side make up its layout box. */
 const sideMargin = 16;
 
-interface Laid {
-  left: number;
-  top: number;
-  placement: Placement;
-  shift: number;
-  width: number;
-  height: number;
-  anchorWidth: number;
-  anchorHeight: number;
-}
-
 /**
  * A bubble with an arrow beside an anchor. It opens through its controller, sits on the preferred
  * side when that fits (else on another by fixed rules), stays inside the screen's width with the
@@ -68,7 +57,7 @@ export function MorvaPopover({
 }: MorvaPopoverProps) {
   const [controller] = useState(() => new PopoverController());
   const [phase, setPhase] = useState<Phase>("closed");
-  const [laid, setLaid] = useState<Laid | undefined>(undefined);
+  const [laid, setLaid] = useState<MeasuredPopover | undefined>(undefined);
   const phaseRef = useRef<Phase>("closed");
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const anchorRef = useRef<HTMLSpanElement>(null);
@@ -114,25 +103,7 @@ export function MorvaPopover({
     const anchor = anchorRef.current;
     const bubble = bubbleRef.current;
     if (!anchor || !bubble) return;
-    const a = anchor.getBoundingClientRect();
-    // Rounded up: fixing the width a fraction narrower than measured would wrap the text anew.
-    const box = bubble.getBoundingClientRect();
-    const width = Math.ceil(box.width);
-    const height = Math.ceil(box.height);
-    const root = document.documentElement;
-    const out = layoutPopover({
-      overlayWidth: root.clientWidth || window.innerWidth,
-      overlayHeight: root.clientHeight || window.innerHeight,
-      boxWidth: width + 2 * sideMargin,
-      boxHeight: height,
-      anchorX: a.left + a.width / 2,
-      anchorY: a.top + a.height / 2,
-      anchorWidth: a.width,
-      anchorHeight: a.height,
-      gap,
-      preferred: placement,
-    });
-    setLaid({ ...out, width, height, anchorWidth: a.width, anchorHeight: a.height });
+    setLaid(measurePopover(anchor, bubble, { sideMargin, gap, preferred: placement }));
   }, [phase, laid, gap, placement]);
 
   useEffect(() => {

@@ -109,3 +109,41 @@ export function layoutPopover(i: PopoverLayoutInput): PopoverLayout {
   }
   return { placement, left, top, shift };
 }
+
+/** A layout with the sizes it came from: the bubble's, rounded up, and the anchor's. */
+export interface MeasuredPopover extends PopoverLayout {
+  width: number;
+  height: number;
+  anchorWidth: number;
+  anchorHeight: number;
+}
+
+/**
+ * Lays out `bubble` beside `anchor` as both stand on screen; the layout box is the bubble with
+ * `sideMargin` on either side, `gap` away from the anchor.
+ */
+export function measurePopover(
+  anchor: Element,
+  bubble: Element,
+  { sideMargin, gap, preferred }: { sideMargin: number; gap: number; preferred: Placement },
+): MeasuredPopover {
+  const a = anchor.getBoundingClientRect();
+  const box = bubble.getBoundingClientRect();
+  // Rounded up: fixing the width a fraction narrower than measured would wrap the text anew.
+  const width = Math.ceil(box.width);
+  const height = Math.ceil(box.height);
+  const root = document.documentElement;
+  const out = layoutPopover({
+    overlayWidth: root.clientWidth || window.innerWidth,
+    overlayHeight: root.clientHeight || window.innerHeight,
+    boxWidth: width + 2 * sideMargin,
+    boxHeight: height,
+    anchorX: a.left + a.width / 2,
+    anchorY: a.top + a.height / 2,
+    anchorWidth: a.width,
+    anchorHeight: a.height,
+    gap,
+    preferred,
+  });
+  return { ...out, width, height, anchorWidth: a.width, anchorHeight: a.height };
+}

@@ -5,7 +5,7 @@ import { AppColorsV2 } from "../../../theme/AppColorsV2";
 import { resolveOverlayStack } from "../sheet/appOverlays";
 import { type BubbleMeta, bubblePath } from "./bubblePath";
 import type { AppPopAlignment } from "./placement";
-import { layoutPopover, type PopoverLayout } from "./popoverLayout";
+import { type MeasuredPopover, measurePopover } from "./popoverLayout";
 import "./MorvaPopover.css";
 import "./showAppPopover.css";
 
@@ -39,13 +39,6 @@ export function showAppPopover(
     .then(() => undefined);
 }
 
-interface Laid extends PopoverLayout {
-  width: number;
-  height: number;
-  anchorWidth: number;
-  anchorHeight: number;
-}
-
 function AppPopoverLayer({
   anchor,
   direction,
@@ -57,7 +50,7 @@ function AppPopoverLayer({
 }) {
   const bubble = useRef<HTMLDivElement>(null);
   const marker = useRef<HTMLSpanElement>(null);
-  const [laid, setLaid] = useState<Laid | undefined>(undefined);
+  const [laid, setLaid] = useState<MeasuredPopover | undefined>(undefined);
   const [closing, setClosing] = useState(false);
 
   // The bubble lives outside the overlay's own element, so it follows that element's exit itself.
@@ -70,26 +63,14 @@ function AppPopoverLayer({
   }, []);
 
   useLayoutEffect(() => {
-    const box = bubble.current?.getBoundingClientRect();
-    if (!box || laid) return;
-    const a = anchor.getBoundingClientRect();
-    // Rounded up: a width a fraction narrower than measured would wrap the text anew.
-    const width = Math.ceil(box.width);
-    const height = Math.ceil(box.height);
-    const root = document.documentElement;
-    const out = layoutPopover({
-      overlayWidth: root.clientWidth || window.innerWidth,
-      overlayHeight: root.clientHeight || window.innerHeight,
-      boxWidth: width + 2 * SIDE_MARGIN,
-      boxHeight: height,
-      anchorX: a.left + a.width / 2,
-      anchorY: a.top + a.height / 2,
-      anchorWidth: a.width,
-      anchorHeight: a.height,
-      gap: ARROW.height,
-      preferred: direction,
-    });
-    setLaid({ ...out, width, height, anchorWidth: a.width, anchorHeight: a.height });
+    if (!bubble.current || laid) return;
+    setLaid(
+      measurePopover(anchor, bubble.current, {
+        sideMargin: SIDE_MARGIN,
+        gap: ARROW.height,
+        preferred: direction,
+      }),
+    );
   }, [anchor, direction, laid]);
 
   const path = laid ? bubblePath({ ...laid, radius: 4, meta: ARROW }) : "";
