@@ -4,13 +4,9 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { di } from "../../platform/di";
+import type { UserInvite } from "../../providers/user/userInviteSource";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
-import {
-  CommonShareController,
-  installUserInviteSource,
-  syncedInviteLink,
-  type UserInvite,
-} from "./CommonShareController";
+import { CommonShareController, installUserInviteSource, syncedInviteLink } from "./CommonShareController";
 import { CommonShareView } from "./CommonShareView";
 import { uniqueImageName } from "./imageFileName";
 import { CAPTURE_SETTLE_MS, ShareScreenshotController } from "./ShareScreenshotController";

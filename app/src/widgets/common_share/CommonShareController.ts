@@ -1,25 +1,14 @@
 import type { ReactNode } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
-import { Controller, type Disposer, Rx } from "../../platform/state";
+import { Controller, Rx } from "../../platform/state";
+import type { UserInvite, UserInviteSource } from "../../providers/user/userInviteSource";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { HuaweiShare, imageProviderAuthority, isHuaweiDevice } from "../share_sheet/HuaweiShare";
 import { shareFile } from "../share_sheet/systemShare";
 import { chainInviteSite } from "./commonShareSettings";
 import type { ShareCardPainter } from "./ShareCardPainter";
 import { ShareScreenshotController } from "./ShareScreenshotController";
-
-/** The logged-in user's invitation data as the share page reads it. */
-export interface UserInvite {
-  inviteCode: string;
-  inviteUrl: string;
-}
-
-/** Where the invitation data comes from: the current value and a change signal. */
-export interface UserInviteSource {
-  read(): UserInvite | null;
-  observe(onChange: () => void): Disposer;
-}
 
 /** The arguments of "/commonShare". */
 export interface CommonShareArguments {
