@@ -5,15 +5,8 @@ export type ShareOutcome = "shared" | "downloaded" | "cancelled" | "unsupported"
 /** Web Share with the file where the browser has it; otherwise the file is downloaded. */
 export async function shareFile(file: File, title: string): Promise<ShareOutcome> {
   const data: ShareData = { files: [file], title, text: title };
-  if (typeof navigator.share === "function" && navigator.canShare?.(data) === true) {
-    try {
-      await navigator.share(data);
-      return "shared";
-    } catch (error) {
-      if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
-      return "unsupported";
-    }
-  }
+  if (typeof navigator.share === "function" && navigator.canShare?.(data) === true)
+    return openShareSheet(data);
   offerFile(file, file.name);
   return "downloaded";
 }
@@ -22,11 +15,15 @@ export async function shareFile(file: File, title: string): Promise<ShareOutcome
 export async function shareText(text: string): Promise<ShareOutcome> {
   const data: ShareData = { text };
   if (typeof navigator.share !== "function" || navigator.canShare?.(data) === false) return "unsupported";
+  return openShareSheet(data);
+}
+
+/** The browser's share sheet: closing it is a cancellation, any other failure means it cannot share. */
+async function openShareSheet(data: ShareData): Promise<ShareOutcome> {
   try {
     await navigator.share(data);
     return "shared";
   } catch (error) {
-    if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
-    return "unsupported";
+    return error instanceof DOMException && error.name === "AbortError" ? "cancelled" : "unsupported";
   }
 }
