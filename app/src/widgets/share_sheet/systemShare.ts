@@ -11,7 +11,7 @@ export async function shareFile(file: File, title: string): Promise<ShareOutcome
   return "downloaded";
 }
 
-/** Web Share with a text; false where the browser has no share sheet for it. */
+/** Web Share with a text; "unsupported" where the browser has no share sheet for it. */
 export async function shareText(text: string): Promise<ShareOutcome> {
   const data: ShareData = { text };
   if (typeof navigator.share !== "function" || navigator.canShare?.(data) === false) return "unsupported";
