@@ -4,6 +4,7 @@ import { tr } from "../../I10n/tr";
 import { Controller, Rx } from "../../platform/state";
 import type { UserInvite, UserInviteSource } from "../../providers/user/userInviteSource";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { StringUtils } from "../../utils/StringUtils";
 import { HuaweiShare, imageProviderAuthority, isHuaweiDevice } from "../share_sheet/HuaweiShare";
 import { shareFile } from "../share_sheet/systemShare";
 import { chainInviteSite } from "./commonShareSettings";
@@ -104,15 +105,9 @@ export class CommonShareController extends Controller {
 
   async onCopyLinksClick(): Promise<void> {
     PostHogUtil.trackByRegister("copy_link_click");
-    const link = this.inviteUrl.value;
-    try {
-      if (link === "" || !navigator.clipboard) throw new Error("nothing to copy");
-      await navigator.clipboard.writeText(link);
-    } catch {
-      AppToast.showError(tr("复制失败"));
-      return;
-    }
-    AppToast.showSuccess(tr("grid_trade_share_copy_success"));
+    if (await StringUtils.copyToClipboard(this.inviteUrl.value))
+      AppToast.showSuccess(tr("grid_trade_share_copy_success"));
+    else AppToast.showError(tr("复制失败"));
   }
 
   async onMoreClick(): Promise<void> {
