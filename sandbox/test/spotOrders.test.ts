@@ -151,6 +151,11 @@ describe("refusals", () => {
     ["a side that is neither", { side: "HOLD", price: "96000.00", volume: "0.01" }, "10003"],
     ["a price that is no decimal", { price: "9e4", volume: "0.01" }, "10003"],
     ["a price off the tick", { price: "96000.001", volume: "0.01" }, "10004"],
+    [
+      "a price past the tick by trailing zeros only, taken",
+      { price: "96000.0000", volume: "0.0100000" },
+      "0",
+    ],
     ["a price above the band", { price: "105700.00", volume: "0.01" }, "10005"],
     ["a price below the band", { price: "86300.00", volume: "0.01" }, "10005"],
     ["a volume off its decimals", { price: "96000.00", volume: "0.0000001" }, "10006"],
@@ -160,12 +165,13 @@ describe("refusals", () => {
     ["a total beyond the balance", { price: "96000.00", volume: "2" }, "10011"],
     ["a sell beyond the base balance", { side: "SELL", type: 2, volume: "1" }, "10011"],
     ["a market order with neither amount", { type: 2 }, "10003"],
-  ])("refuses %s and changes nothing", async (_label, over, code) => {
+  ])("checks %s: a refusal has its code and changes nothing", async (_label, over, code) => {
     const app = await frozenSandbox();
     const t = await spotTrader(app, { balances: { USDT: "100000", BTC: "0.5" } });
     const before = await t.state();
     const reply = await t.order(over);
     expect(reply.code).toBe(code);
+    if (code === "0") return;
     expect(reply.msg).not.toBe("");
     expect(await t.state()).toEqual(before);
   });

@@ -52,7 +52,8 @@ export interface SpotListener {
 const DECIMAL_TEXT = /^\d+(\.\d+)?$/;
 const RESTING: readonly number[] = [SpotStatus.RESTING, SpotStatus.PARTIAL];
 
-const decimalsOf = (text: string): number => (text.includes(".") ? text.length - text.indexOf(".") - 1 : 0);
+/** Whether a decimal text's value fits `decimals` (trailing zeros do not count). */
+const fits = (text: string, decimals: number): boolean => dec(text).cut(decimals).eq(text);
 
 interface Fill {
   price: string;
@@ -318,7 +319,7 @@ export class SpotEngine {
     };
     const positive = (text: string) => text !== "" && dec(text).sign > 0;
     const checkVolume = (volume: string) => {
-      if (decimalsOf(volume) > spec.volumePrecision) throw new SpotRefusalError("VOLUME_PRECISION", volume);
+      if (!fits(volume, spec.volumePrecision)) throw new SpotRefusalError("VOLUME_PRECISION", volume);
       if (dec(volume).lt(terms.limitVolumeMin)) throw new SpotRefusalError("VOLUME_MIN", volume);
       if (dec(volume).gt(terms.limitVolumeMax)) throw new SpotRefusalError("VOLUME_MAX", volume);
     };
@@ -332,8 +333,7 @@ export class SpotEngine {
 
     if (type === 1) {
       if (!positive(input.price)) throw new SpotRefusalError("BAD_PARAMETER", "price");
-      if (decimalsOf(input.price) > spec.pricePrecision)
-        throw new SpotRefusalError("PRICE_TICK", input.price);
+      if (!fits(input.price, spec.pricePrecision)) throw new SpotRefusalError("PRICE_TICK", input.price);
       const price = dec(input.price);
       const last = dec(this.book.lastPrice(m));
       const band = last.times(terms.priceLimitRate);
@@ -367,7 +367,7 @@ export class SpotEngine {
       if (side === "BUY") need(quote, sumMoney(fills));
       else need(base, dec(order.volume));
     } else if (positive(input.money)) {
-      if (decimalsOf(input.money) > FEE_DECIMALS) throw new SpotRefusalError("BAD_PARAMETER", "money");
+      if (!fits(input.money, FEE_DECIMALS)) throw new SpotRefusalError("BAD_PARAMETER", "money");
       const money = dec(input.money);
       checkMoney(money, side === "BUY" ? terms.marketBuyMin : terms.limitMoneyMin);
       order.money = money.toString();

@@ -6,9 +6,10 @@ import { requireSpotSession, spotSessionOf } from "./spotSession";
 /** The session user's spot balances; code "6" without a live session. */
 const balances: FastifyPluginAsync = async (app) => {
   const store = new SpotBalanceStore(app.spot);
-  app.get("/spot/v1/balances", { preHandler: requireSpotSession(app) }, async (request) =>
-    ok(store.rows(spotSessionOf(request).userId)),
-  );
+  app.get("/spot/v1/balances", { preHandler: requireSpotSession(app) }, async (request) => {
+    app.spot.sweep();
+    return ok(store.rows(spotSessionOf(request).userId));
+  });
 };
 
 export default balances;
