@@ -55,6 +55,13 @@ export function failureCodeOf(failure: unknown): string {
   return "";
 }
 
+/** The server's message of a failed request: an HTTP failure body's "msg"; "" for none. */
+export function failureMessageOf(failure: unknown): string {
+  if (!isHttpError(failure)) return "";
+  const body = failure.response?.data;
+  return isJsonObject(body) && typeof body.msg === "string" ? body.msg : "";
+}
+
 export abstract class LoginFamilyController extends BaseController<ExchangeApi> {
   nav: FamilyNav = noNav;
   args: RouteArgs = {};
@@ -82,16 +89,12 @@ export abstract class LoginFamilyController extends BaseController<ExchangeApi> 
     if (token === "") return false;
     await this.ports.saveToken(token);
     if (!keepQuickToken) await this.ports.write("quick_token", token);
-    let loaded = false;
-    await this.httpRequest(
-      this.api.userInfo(new RequestParams().getRequestBody()),
-      async (reply) => {
-        await this.ports.saveUserInfo(JSON.stringify(reply.data ?? {}));
-        loaded = true;
-      },
-      { showErrorToast: true },
-    );
-    if (!loaded) {
+    let profile: unknown = null;
+    await this.httpRequest(this.api.userInfo(new RequestParams().getRequestBody()), (reply) => {
+      profile = reply.data ?? null;
+    });
+    if (profile !== null) await this.ports.saveUserInfo(JSON.stringify(profile));
+    else {
       await this.ports.saveToken("");
       if (!keepQuickToken) await this.ports.write("quick_token", "");
       return false;

@@ -3,7 +3,7 @@
 import { tr } from "../../I10n/tr";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
-import { LoginFamilyController } from "../login/loginFamily";
+import { failureMessageOf, LoginFamilyController } from "../login/loginFamily";
 import type { LoginPorts } from "../login/loginPorts";
 import {
   type BiometricAuthenticator,
@@ -80,15 +80,19 @@ export class FastLoginController extends LoginFamilyController {
         .getRequestBody();
       await this.httpRequest(this.api.handLogin(body), (reply) => (token = reply.config?.token ?? ""), {
         showLoading: true,
-        errorV2: (_code, message) => {
-          this.hint.value = message;
-          this.hintError.value = true;
-        },
+        errorV2: (_code, message) => this.showHintError(message),
+        error: (failure) => this.showHintError(failureMessageOf(failure)),
       });
       return token !== "" && (await this.finish(token));
     } finally {
       this.isLoading.value = false;
     }
+  }
+
+  private showHintError(message: string): void {
+    if (message === "") return;
+    this.hint.value = message;
+    this.hintError.value = true;
   }
 
   /** The biometric button: the authenticator signs the server's challenge; the server checks it. */

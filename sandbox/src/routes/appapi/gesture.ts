@@ -22,6 +22,13 @@ const PATTERN_REFUSED = { code: "200004", msg: "手势密码至少连接4个点"
  */
 const gestureRoutes: FastifyPluginAsync = async (app) => {
   const store = credentials(app);
+  // The profile tells the app that the server holds a pattern (never the pattern), so the device
+  // keeps its gesture-login marker.
+  const switchOn = (userId: string, pattern: string) => {
+    store.setPattern(userId, pattern);
+    const profile = app.repos.users.profile(userId);
+    if (profile) app.repos.users.updateProfile(userId, { extra: { ...profile.extra, gesturePwd: "on" } });
+  };
   const withSession = { preHandler: app.requireSession };
 
   app.post("/auth/app/user/open_hand", withSession, async (request) => {
@@ -31,7 +38,7 @@ const gestureRoutes: FastifyPluginAsync = async (app) => {
     if (store.quickTokenUser(text(body.quicktoken)) !== userId) return fail(LoginCodes.QUICK_TOKEN_INVALID);
     const pattern = text(body.handPwd);
     if (!isPatternAcceptable(pattern)) return fail(PATTERN_REFUSED);
-    store.setPattern(userId, pattern);
+    switchOn(userId, pattern);
     return ok(null);
   });
 
@@ -51,7 +58,7 @@ const gestureRoutes: FastifyPluginAsync = async (app) => {
     const step = store.peekStep(token, "gesture", app.clock.now());
     if (step?.data.userId !== userId) return fail(LoginCodes.STEP_EXPIRED);
     store.consumeStep(token, "gesture", app.clock.now());
-    store.setPattern(userId, pattern);
+    switchOn(userId, pattern);
     return ok(null);
   });
 };

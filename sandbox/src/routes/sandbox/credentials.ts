@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { credentials } from "../../credentials/loginServices";
 import { totpAt } from "../../credentials/totp";
 import { ok } from "../../reply/envelope";
+import { verificationCodes } from "../appapi/verificationCodes";
 import { controlError } from "./controlError";
 
 interface SeedBody {
@@ -46,7 +47,8 @@ const querySchema = { querystring: accountBody } as const;
  * The login secrets of seeded users, and what a test may know of them: whether a password or
  * pattern is set (never the digest), the authenticator's current code, the quick tokens' state.
  * POST /credentials/seed sets secrets, /credentials/check tries a password, /credentials/revoke
- * ends every quick token of the account.
+ * ends every quick token of the account; GET /credentials (or POST /credentials/show) tells the
+ * state, /credentials/codes the codes sent, /credentials/expire-logins ends the logins.
  */
 const credentialRoutes: FastifyPluginAsync = async (app) => {
   const store = credentials(app);
@@ -69,8 +71,8 @@ const credentialRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.get<{ Querystring: { account: string } }>("/credentials", { schema: querySchema }, async (request) => {
-    const user = userOf(request.query.account);
+  const show = (account: string) => {
+    const user = userOf(account);
     const secret = store.totpSecret(user.id);
     return ok({
       userId: user.id,
@@ -80,7 +82,43 @@ const credentialRoutes: FastifyPluginAsync = async (app) => {
       totpCode: secret === null ? null : totpAt(secret, app.clock.now()),
       quickTokens: store.quickTokens(user.id),
     });
-  });
+  };
+  app.get<{ Querystring: { account: string } }>("/credentials", { schema: querySchema }, async (request) =>
+    show(request.query.account),
+  );
+  app.post<{ Body: { account: string } }>(
+    "/credentials/show",
+    { schema: { body: accountBody } },
+    async (request) => show(request.body.account),
+  );
+
+  // The codes sent to an account (its e-mail address or its number with the dialling code), with
+  // their operation types, newest last.
+  app.post<{ Body: { account: string } }>(
+    "/credentials/codes",
+    { schema: { body: accountBody } },
+    async (request) => {
+      const wanted = request.body.account.trim().toLowerCase();
+      const codes = verificationCodes(app)
+        .all()
+        .filter((c) => c.recipient === wanted)
+        .map((c) => ({
+          channel: c.channel,
+          account: c.recipient,
+          operationType: c.operationType,
+          code: c.code,
+          sentAt: c.sentAt,
+        }));
+      return ok({ codes });
+    },
+  );
+
+  // Ends every login of the account (its next request answers 10002); its quick tokens stay good.
+  app.post<{ Body: { account: string } }>(
+    "/credentials/expire-logins",
+    { schema: { body: accountBody } },
+    async (request) => ok({ ended: app.sessions.revoke({ userId: userOf(request.body.account).id }) }),
+  );
 
   app.post<{ Body: { account: string; password: string } }>(
     "/credentials/check",

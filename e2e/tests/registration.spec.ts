@@ -1,0 +1,205 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+const PASSWORD = "Secret#123";
+
+interface Envelope<T> {
+  data: T;
+}
+
+async function lastCode(control: Control, account: string): Promise<{ code: string; operationType: string }> {
+  let found: { code: string; operationType: string } | undefined;
+  await expect
+    .poll(async () => {
+      const reply = (await control("credentials/codes", { account })) as Envelope<{
+        codes: { code: string; operationType: string }[];
+      }>;
+      found = reply.data.codes.at(-1);
+      return found !== undefined;
+    })
+    .toBe(true);
+  if (!found) throw new Error(`no code for ${account}`);
+  return found;
+}
+
+const credentialsOf = async (control: Control, account: string) =>
+  ((await control("credentials/show", { account })) as Envelope<Record<string, unknown>>).data;
+
+/** Slides the captcha of the sheet to its end. */
+async function passCaptcha(page: Page) {
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+}
+
+async function open(page: Page, baseUrl: string, route: string) {
+  await page.goto(`${baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((name) => window.__debug?.nav.toNamed(name), route);
+}
+
+/** The centre of pad point `i` (0 to 8, row by row) in page coordinates. */
+async function drawPattern(page: Page, points: readonly number[]) {
+  const pad = page.getByTestId("gesture-pad");
+  // The page slides in: draw once the pad stands still.
+  let box = await pad.boundingBox();
+  for (let settled = false; !settled; ) {
+    await page.waitForTimeout(100);
+    const next = await pad.boundingBox();
+    settled = next !== null && box !== null && next.x === box.x && next.y === box.y;
+    box = next;
+  }
+  if (!box) throw new Error("no pad");
+  const cell = box.width / 3;
+  const at = (i: number) => ({
+    x: box.x + ((i % 3) + 0.5) * cell,
+    y: box.y + (Math.floor(i / 3) + 0.5) * cell,
+  });
+  const [first, ...rest] = points.map(at);
+  if (!first) return;
+  await page.mouse.move(first.x, first.y);
+  await page.mouse.down();
+  for (const p of rest) await page.mouse.move(p.x, p.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** Registers `email` through captcha, code and password; ends on the gesture guide. */
+async function register(page: Page, baseUrl: string, control: Control, email: string) {
+  const chkInfo: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/v1/user/reg_email_chk_info") chkInfo.push(r.url());
+  });
+  page.on("response", async (r) => {
+    if (process.env.L2_DEBUG && /\/(v1|common|app-auth|auth)\//.test(r.url()))
+      console.log(r.url(), r.status(), (await r.text()).replace(/.*"gesturePwd"/, "gesturePwd").slice(0, 80));
+  });
+  page.on("console", (m) => {
+    if (process.env.L2_DEBUG) console.log("console:", m.text());
+  });
+  await open(page, baseUrl, "/register");
+  await page.getByTestId("register-account").fill(email);
+  await expect(page.getByTestId("register-submit")).toBeEnabled();
+  // A double tap starts one captcha and sends one account check.
+  await page.getByTestId("register-submit").dblclick();
+  await passCaptcha(page);
+  await expect(page.getByTestId("verification-code-page")).toBeVisible();
+  await expect(page.getByTestId("code-tip")).toContainText(email);
+  const { code, operationType } = await lastCode(control, email);
+  expect(operationType).toBe("1");
+  expect(chkInfo).toHaveLength(1);
+  // A wrong code keeps the page, says so and keeps what was typed.
+  const wrong = code === "000000" ? "111111" : "000000";
+  await page.getByTestId("code-input").fill(wrong);
+  await expect(page.getByTestId("code-error")).not.toBeEmpty();
+  await expect(page.getByTestId("code-input")).toHaveValue(wrong);
+  await page.getByTestId("code-input").fill(code);
+  await expect(page.getByTestId("set-password-page")).toBeVisible();
+  // A password against the rules (a space) shows its rows and leaves the button off.
+  await page.getByTestId("set-password").fill("Secret #123");
+  await expect(page.getByTestId("password-rules")).toBeVisible();
+  await expect(page.getByTestId("set-password-submit")).toBeDisabled();
+  await page.getByTestId("set-password").fill(PASSWORD);
+  await page.getByTestId("set-password-submit").tap();
+  if (process.env.L2_DEBUG) {
+    await page.waitForTimeout(3000);
+    console.log(
+      "events",
+      await page.evaluate(() => window.__debug?.net.events()),
+      await page.evaluate(() => window.__debug?.nav.current()),
+      await page.evaluate(() => PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable()),
+    );
+  }
+  await expect(page.getByTestId("gesture-set-page")).toBeVisible();
+}
+
+test("a new user registers by e-mail with captcha, code and password, and is offered gesture login", async ({
+  page,
+  sandbox,
+}) => {
+  await register(page, sandbox.baseUrl, sandbox.control, "new@mail.test");
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).not.toBe("");
+  await expect(page.getByTestId("register-page")).toHaveCount(0);
+  await expect(page.getByTestId("set-password-page")).toHaveCount(0);
+  expect(await credentialsOf(sandbox.control, "new@mail.test")).toMatchObject({ hasPassword: true });
+  const check = (await sandbox.control("credentials/check", {
+    account: "new@mail.test",
+    password: PASSWORD,
+  })) as Envelope<{
+    matches: boolean;
+  }>;
+  expect(check.data.matches).toBe(true);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `/tmp/l2-shots/gesture-${scheme}.png` });
+  }
+});
+
+test("a picked country keeps its dialling code while the number changes, until the field is cleared", async ({
+  page,
+  sandbox,
+}) => {
+  await open(page, sandbox.baseUrl, "/register");
+  const account = page.getByTestId("register-account");
+  await account.fill("13800138000");
+  await expect(page.getByTestId("register-dialing-code")).toContainText("+86");
+  await page.getByTestId("register-dialing-code").tap();
+  await expect(page.getByTestId("country-list-page")).toBeVisible();
+  await page.getByTestId("country-search").fill("65");
+  await page.locator('[data-testid="country-row"][data-country="SG"]').tap();
+  await expect(page.getByTestId("country-list-page")).toHaveCount(0);
+  await expect(page.getByTestId("register-dialing-code")).toContainText("+65");
+  await account.fill("13800138001");
+  await expect(page.getByTestId("register-dialing-code")).toContainText("+65");
+  // Not a Singapore number: the error shows and the typed number stays.
+  await expect(page.getByTestId("register-account-error")).not.toBeEmpty();
+  await expect(account).toHaveValue("13800138001");
+  await page.getByTestId("register-account-clear").tap();
+  await account.fill("13800138000");
+  await expect(page.getByTestId("register-dialing-code")).toContainText("+86");
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `/tmp/l2-shots/register-${scheme}.png` });
+  }
+});
+
+test("a pattern drawn twice turns gesture login on; after the login expires it signs in again", async ({
+  page,
+  sandbox,
+}) => {
+  const email = "pat@mail.test";
+  await register(page, sandbox.baseUrl, sandbox.control, email);
+  await drawPattern(page, [0, 1, 2]);
+  await expect(page.getByTestId("gesture-error")).not.toBeEmpty();
+  await drawPattern(page, [0, 1, 2, 4]);
+  await expect(page.getByTestId("gesture-hint")).toHaveText("Draw the pattern again");
+  await drawPattern(page, [0, 1, 2, 4]);
+  await expect(page.getByTestId("gesture-set-page")).toHaveCount(0);
+  await expect.poll(async () => (await credentialsOf(sandbox.control, email)).hasPattern).toBe(true);
+
+  await sandbox.control("credentials/expire-logins", { account: email });
+  const handLogins: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/app-auth/user/hand_login") handLogins.push(r.url());
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
+  await expect(page.getByTestId("fast-login-page")).toBeVisible();
+  await expect(page.getByTestId("fast-login-account")).toHaveText(email);
+  await drawPattern(page, [0, 1, 2]);
+  await expect(page.getByTestId("fast-login-hint")).toHaveText("Connect at least 4 dots. Try again");
+  expect(handLogins).toHaveLength(0);
+  await drawPattern(page, [0, 1, 2, 5]);
+  await expect(page.getByTestId("fast-login-hint")).not.toHaveText("Connect at least 4 dots. Try again");
+  await drawPattern(page, [0, 1, 2, 4]);
+  await expect(page.getByTestId("fast-login-page")).toHaveCount(0);
+  const userId = (await credentialsOf(sandbox.control, email)).userId;
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe(userId);
+  expect(handLogins).toHaveLength(2);
+
+  // A revoked quick token ends quick login: the login page instead. (The device's gesture marker
+  // is put back first: the user provider drops it after a quick login.)
+  await page.evaluate(() => window.__debug?.storage.setBoxValue("local_gesture_password", "marker"));
+  await sandbox.control("credentials/revoke", { account: email });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
+  await drawPattern(page, [0, 1, 2, 4]);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
+});
