@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { withAppServices } from "../launch/testing/appServicesForTests";
+import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import { ExchangeApi } from "./ExchangeApi";
+
+withAppServices();
+
+function server(data: unknown) {
+  const calls: { url: URL; init: RequestInit }[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    calls.push({ url: new URL(url), init });
+    return new Response(JSON.stringify({ code: "0", msg: "", data }), {
+      headers: { "content-type": "application/json" },
+    });
+  };
+  return {
+    api: new ExchangeApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch })),
+    calls,
+  };
+}
+
+describe("login endpoints", () => {
+  it.each([
+    ["no data", null, null],
+    ["data that is not a list", { a: 1 }, []],
+    ["a list", [{ type: "3" }], [{ type: "3" }]],
+  ])("the verification methods read %s", async (_name, data, expected) => {
+    const { api, calls } = server(data);
+    const reply = await api.getVerificationCodes({ operationCodeType: "1" });
+    expect(reply.config ?? null).toEqual(expected);
+    expect(new Headers(calls[0]?.init.headers).get("content-type")).toBe("application/json");
+  });
+
+  it("puts the grant token into the path as one encoded segment", async () => {
+    const { api, calls } = server({});
+    await api.chirraCheckUserStatus({}, "a/../b?x=1");
+    expect(calls[0]?.url.pathname).toBe("/chirra/check_user_status/a%2F..%2Fb%3Fx%3D1");
+    await api.chirraCheckUserStatus({}, "");
+    expect(calls[1]?.url.pathname).toBe("/chirra/check_user_status/");
+  });
+
+  it("decodes a login reply strictly", async () => {
+    await expect(server({ token: 7 }).api.loginIn({})).rejects.toThrow(/LoginEntity.token/);
+    const reply = await server({ token: "STEP", googleAuth: "1" }).api.loginIn({});
+    expect(reply.config).toMatchObject({ token: "STEP", googleAuth: "1" });
+  });
+});

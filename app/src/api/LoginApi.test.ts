@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { withAppServices } from "../launch/testing/appServicesForTests";
+import { fakeServer, type Recorded, setUpNet } from "../net/http/testSupport";
+import { LoginApi } from "./LoginApi";
+
+withAppServices();
+
+let net: Recorded | undefined;
+
+async function over(body: unknown) {
+  const server = fakeServer({ body });
+  net = await setUpNet(server);
+  LoginApi.resetForTests();
+  return server;
+}
+
+afterEach(() => {
+  net?.restore();
+  net = undefined;
+  LoginApi.resetForTests();
+});
+
+describe("LoginApi", () => {
+  it.each([
+    ["options under publicKey", { code: "0", data: { publicKey: { challenge: "c", rpId: "r" } } }, "c"],
+    ["data without publicKey", { code: "0", data: { other: 1 } }, null],
+    ["no data at all", { code: "0" }, null],
+  ])("passkey login start: %s", async (_name, body, challenge) => {
+    const server = await over(body);
+    const options = await LoginApi.passkeyLoginStart({ mobileOrEmail: "a@b.co" });
+    expect(options?.challenge ?? null).toBe(challenge);
+    const url = new URL(server.calls[0]?.url ?? "");
+    expect([url.pathname, url.searchParams.get("mobileOrEmail")]).toEqual(["/passkey/login/start", "a@b.co"]);
+  });
+
+  it("a confirmation is true only for the text code 0", async () => {
+    await over({ code: "200", data: null });
+    expect(await LoginApi.regEmailConfirm({ token: "t", emailCode: "1" })).toBe(false);
+    await over({ code: "0", data: null });
+    expect(await LoginApi.regMobileConfirm({ token: "t", smsCode: "1" })).toBe(true);
+  });
+
+  it("set password completes with null on a failure, the passkey finish rejects", async () => {
+    await over({ code: "10121", msg: "", data: null });
+    expect(await LoginApi.setEmailPassword({ token: "t" })).toBeNull();
+    await expect(LoginApi.passkeyLoginFinish({ mobileOrEmail: "a", req: "{}" })).rejects.toBeDefined();
+  });
+
+  it("the account checks answer the step token of the data", async () => {
+    await over({ code: "0", data: { token: "STEP" } });
+    expect(await LoginApi.regEmailChkInfo({})).toBe("STEP");
+    await over({ code: "0", data: "STEP" });
+    expect(await LoginApi.regMobileChkInfo({})).toBeNull();
+  });
+});
