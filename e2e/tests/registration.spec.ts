@@ -203,3 +203,58 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await drawPattern(page, [0, 1, 2, 4]);
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
 });
+
+test("the biometric guide binds a passkey to the quick token; quick login then signs in by assertion, and not without it", async ({
+  page,
+  sandbox,
+}) => {
+  const email = "bio@mail.test";
+  await register(page, sandbox.baseUrl, sandbox.control, email);
+  await page.getByTestId("gesture-skip").tap();
+  await expect(page.getByTestId("gesture-set-page")).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/biometricSetGuide"));
+  await expect(page.getByTestId("biometric-guide-page")).toBeVisible();
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `/tmp/l2-shots/biometric-${scheme}.png` });
+  }
+  await page.getByTestId("biometric-guide-enable").tap();
+  await expect(page.getByTestId("biometric-guide-page")).toHaveCount(0);
+  const tokens = (await credentialsOf(sandbox.control, email)).quickTokens as { biometric: boolean }[];
+  expect(tokens.some((t) => t.biometric)).toBe(true);
+
+  await sandbox.control("credentials/expire-logins", { account: email });
+  const quickLogins: number[] = [];
+  page.on("response", async (r) => {
+    if (new URL(r.url()).pathname === "/app-auth/user/quick_login") quickLogins.push(r.status());
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
+  await expect(page.getByTestId("biometric-button")).toBeVisible();
+  await page.getByTestId("biometric-button").tap();
+  await expect(page.getByTestId("fast-login-page")).toHaveCount(0);
+  const userId = (await credentialsOf(sandbox.control, email)).userId;
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe(userId);
+  expect(quickLogins).toHaveLength(1);
+
+  // Without the credential the authenticator signs nothing, and nothing is sent.
+  await cdp.send("WebAuthn.clearCredentials", { authenticatorId });
+  await sandbox.control("credentials/expire-logins", { account: email });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
+  await page.getByTestId("biometric-button").tap();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId("fast-login-page")).toBeVisible();
+  expect(quickLogins).toHaveLength(1);
+});
