@@ -1,4 +1,4 @@
-// Over thousands of seeded random orders, cancels, clock steps and price pins: no balance goes
+// Over thousands of seeded random orders, cancels, clock steps, lifetimes and price pins: no balance goes
 // negative, frozen amounts are exactly what open orders hold (0 when none is open), and every
 // coin's total equals what was seeded plus the fills and less the fees, bill by bill. Then the
 // whole state survives a restart on the same data folder.
@@ -88,7 +88,7 @@ describe("spot balances over random trading", () => {
       await spotTrader(app, { userId: id, balances: SEEDED });
     }
     const r = random(20261227);
-    const counts = { placed: 0, refused: 0, filled: 0 };
+    const counts = { placed: 0, refused: 0, filled: 0, timedOut: 0 };
     for (let step = 0; step < 3000; step++) {
       const userId = r.pick(USERS);
       const symbol = r.pick(PAIRS);
@@ -147,7 +147,9 @@ describe("spot balances over random trading", () => {
           app.spot.cancelAll(userId, r.next() < 0.5 ? symbol : undefined);
         } else if (u < 0.85) {
           app.spot.systemCancel({ userId });
-        } else if (u < 0.87) {
+        } else if (u < 0.86) {
+          app.spot.lifetimeMs = r.next() < 0.5 ? 2000 + r.int(20_000) : null;
+        } else if (u < 0.88) {
           const to = last
             .times((0.99 + r.next() * 0.02).toFixed(6))
             .round(pp)
@@ -165,6 +167,7 @@ describe("spot balances over random trading", () => {
     }
     for (const id of USERS) {
       counts.filled += app.spot.orders(id, { status: [4] }).total;
+      counts.timedOut += app.spot.orders(id, { status: [8] }).total;
       app.spot.cancelAll(id);
     }
     app.clock.advance(1000);
@@ -178,6 +181,7 @@ describe("spot balances over random trading", () => {
     expect(counts.placed).toBeGreaterThan(500);
     expect(counts.filled).toBeGreaterThan(200);
     expect(counts.refused).toBeGreaterThan(0);
+    expect(counts.timedOut).toBeGreaterThan(0);
   }, 120_000);
 });
 
