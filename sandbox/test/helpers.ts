@@ -84,3 +84,23 @@ export const host = (prefix: string, line = "l1.localhost", port = 8700) => `${p
 export function envelope(res: { json(): unknown }): Envelope {
   return res.json() as Envelope;
 }
+
+/** The headers of a control-API call, on the loopback host it is reachable on. */
+export const CONTROL_HEADERS = { host: "127.0.0.1:8700", "x-sandbox-control": "1" } as const;
+
+/** Seeds user `userId` and opens a session for it through the control API; answers its token. */
+export async function signedInToken(app: FastifyInstance, userId = "10001"): Promise<string> {
+  await app.inject({
+    method: "POST",
+    url: "/__sandbox/seed",
+    headers: CONTROL_HEADERS,
+    payload: { users: [{ id: userId, account: `u${userId}@example.com` }] },
+  });
+  const res = await app.inject({
+    method: "POST",
+    url: "/__sandbox/sessions",
+    headers: CONTROL_HEADERS,
+    payload: { userId },
+  });
+  return (envelope(res).data as { token: string }).token;
+}

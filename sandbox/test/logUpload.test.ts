@@ -1,30 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { LOG_UPLOAD_LIMITS } from "../src/routes/appapi/logUpload";
-import { envelope, host, sandbox } from "./helpers";
-
-const CONTROL = { host: "127.0.0.1:8700", "x-sandbox-control": "1" };
+import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "./helpers";
 
 function logForm(bytes: Uint8Array, field = "file"): FormData {
   const form = new FormData();
   form.append(field, new Blob([bytes], { type: "application/octet-stream" }), "logger_hive_backup_1.txt");
   return form;
-}
-
-async function signIn(app: FastifyInstance, userId = "10001"): Promise<string> {
-  await app.inject({
-    method: "POST",
-    url: "/__sandbox/seed",
-    headers: CONTROL,
-    payload: { users: [{ id: userId, account: `u${userId}@example.com` }] },
-  });
-  const res = await app.inject({
-    method: "POST",
-    url: "/__sandbox/sessions",
-    headers: CONTROL,
-    payload: { userId },
-  });
-  return (envelope(res).data as { token: string }).token;
 }
 
 function upload(
@@ -56,7 +38,7 @@ describe("log upload", () => {
 
   it("keeps the uploaded file as received and lists it on the control API", async () => {
     const app = await sandbox();
-    const token = await signIn(app);
+    const token = await signedInToken(app);
     const res = await upload(app, token, logForm(bytes), "appapi", "l2.localhost");
     expect(envelope(res)).toMatchObject({ code: "0", data: null });
 
@@ -74,7 +56,7 @@ describe("log upload", () => {
     ["a file past the size limit", logForm(new Uint8Array(LOG_UPLOAD_LIMITS.maxFileBytes + 1)), "200004"],
   ])("refuses %s with the parameter code and keeps nothing", async (_label, form, code) => {
     const app = await sandbox();
-    const res = await upload(app, await signIn(app), form);
+    const res = await upload(app, await signedInToken(app), form);
     expect(envelope(res).code).toBe(code);
     expect(await uploads(app)).toEqual([]);
   });
@@ -90,7 +72,7 @@ describe("log upload", () => {
 
   it("lets each user start a few uploads an hour, answered with the too-frequent code past that", async () => {
     const app = await sandbox({ clock: { frozenAt: Date.UTC(2026, 5, 1) } });
-    const [alice, bob] = [await signIn(app, "1"), await signIn(app, "2")];
+    const [alice, bob] = [await signedInToken(app, "1"), await signedInToken(app, "2")];
     const codes: string[] = [];
     for (let i = 0; i <= LOG_UPLOAD_LIMITS.perUser; i++) {
       codes.push(envelope(await upload(app, alice, logForm(bytes))).code);
@@ -101,7 +83,7 @@ describe("log upload", () => {
     await app.inject({
       method: "POST",
       url: "/__sandbox/clock",
-      headers: CONTROL,
+      headers: CONTROL_HEADERS,
       payload: { advanceMs: LOG_UPLOAD_LIMITS.windowMs },
     });
     expect(envelope(await upload(app, alice, logForm(bytes))).code).toBe("0");
@@ -110,20 +92,20 @@ describe("log upload", () => {
   it("refuses an upload that would take the kept files past the total quota, until a reset", async () => {
     Object.assign(LOG_UPLOAD_LIMITS, { totalBytes: 12 });
     const app = await sandbox();
-    const token = await signIn(app);
+    const token = await signedInToken(app);
     expect(envelope(await upload(app, token, logForm(bytes))).code).toBe("0");
     expect(envelope(await upload(app, token, logForm(bytes))).code).toBe("200010");
     expect(await uploads(app)).toHaveLength(1);
-    await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL });
-    expect(envelope(await upload(app, await signIn(app), logForm(bytes))).code).toBe("0");
+    await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL_HEADERS });
+    expect(envelope(await upload(app, await signedInToken(app), logForm(bytes))).code).toBe("0");
   });
 
   it("is served on the app API host only and forgotten on reset", async () => {
     const app = await sandbox();
-    const token = await signIn(app);
+    const token = await signedInToken(app);
     expect((await upload(app, token, logForm(bytes), "futuresappapi")).statusCode).toBe(404);
     await upload(app, token, logForm(bytes));
-    await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL });
+    await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL_HEADERS });
     expect((await app.inject({ url: "/__sandbox/log-uploads/1" })).statusCode).toBe(404);
   });
 });

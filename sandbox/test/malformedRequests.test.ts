@@ -1,7 +1,6 @@
 import { request } from "node:http";
-import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { envelope, host, sandbox } from "./helpers";
+import { envelope, host, sandbox, signedInToken } from "./helpers";
 
 const BOUNDARY = "----sandbox";
 // The log upload takes only a signed-in user's file, so the body is read only with a session.
@@ -16,18 +15,6 @@ const multipart = (body: string, token: string) => ({
   payload: body,
 });
 
-async function signedIn(app: FastifyInstance): Promise<string> {
-  const control = { host: "127.0.0.1:8700", "x-sandbox-control": "1" };
-  const user = { id: "10001", account: "u@example.com" };
-  await app.inject({ method: "POST", url: "/__sandbox/seed", headers: control, payload: { users: [user] } });
-  const res = await app.inject({
-    method: "POST",
-    url: "/__sandbox/sessions",
-    headers: control,
-    payload: { userId: user.id },
-  });
-  return (envelope(res).data as { token: string }).token;
-}
 const filePart = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.log"\r\n\r\n`;
 
 /** A raw request over a socket, for what never reaches a route (oversized headers). */
@@ -51,7 +38,7 @@ describe("malformed requests", () => {
     ["cut off inside a part header", `--${BOUNDARY}\r\nContent-Disposition: form-da`],
   ])("answers a multipart body %s with the parameter code", async (_label, body) => {
     const app = await sandbox();
-    const res = await app.inject(multipart(body, await signedIn(app)));
+    const res = await app.inject(multipart(body, await signedInToken(app)));
     expect([res.statusCode, envelope(res).code]).toEqual([200, "200004"]);
   });
 

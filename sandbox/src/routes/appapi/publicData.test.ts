@@ -1,9 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { envelope, host, sandbox } from "../../../test/helpers";
+import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../../test/helpers";
 import { SPOT_SYMBOLS } from "../../markets/catalogue";
 
-const CONTROL = { host: "127.0.0.1:8700" };
 const appapi = host("appapi");
 
 const post = (app: FastifyInstance, url: string, payload: unknown = {}, token?: string) =>
@@ -21,26 +20,10 @@ async function seedMeta(app: FastifyInstance, meta: Record<string, unknown>) {
   const res = await app.inject({
     method: "POST",
     url: "/__sandbox/seed",
-    headers: { ...CONTROL, "x-sandbox-control": "1" },
+    headers: CONTROL_HEADERS,
     payload: { meta },
   });
   expect(res.statusCode).toBe(200);
-}
-
-async function login(app: FastifyInstance, userId: string): Promise<string> {
-  await app.inject({
-    method: "POST",
-    url: "/__sandbox/seed",
-    headers: { ...CONTROL, "x-sandbox-control": "1" },
-    payload: { users: [{ id: userId, account: `${userId}@x.io` }] },
-  });
-  const res = await app.inject({
-    method: "POST",
-    url: "/__sandbox/sessions",
-    headers: { ...CONTROL, "x-sandbox-control": "1" },
-    payload: { userId },
-  });
-  return (envelope(res).data as { token: string }).token;
 }
 
 describe("public configuration", () => {
@@ -144,8 +127,8 @@ describe("server-kept spot favourites", () => {
 
   it("asks a user with nothing saved to reconcile, then keeps the list of record per user", async () => {
     const app = await sandbox();
-    const alice = await login(app, "1001");
-    const bob = await login(app, "1002");
+    const alice = await signedInToken(app, "1001");
+    const bob = await signedInToken(app, "1002");
     expect(envelope(await post(app, "/optional/list_symbol", {}, alice)).data).toEqual({
       sync_status: "0",
       symbols: [],
@@ -174,7 +157,7 @@ describe("server-kept spot favourites", () => {
     ["no symbols", { operationType: "1" }],
   ])("refuses %s and changes nothing", async (_case, body) => {
     const app = await sandbox();
-    const token = await login(app, "1001");
+    const token = await signedInToken(app, "1001");
     expect(envelope(await post(app, "/optional/update_symbol", body, token)).code).toBe("200004");
     expect(envelope(await post(app, "/optional/list_symbol", {}, token)).data).toMatchObject({
       sync_status: "0",
@@ -197,7 +180,7 @@ describe("push devices and status replies", () => {
     await app.inject({
       method: "POST",
       url: "/__sandbox/reset",
-      headers: { ...CONTROL, "x-sandbox-control": "1" },
+      headers: CONTROL_HEADERS,
     });
     expect(envelope(await post(app, "/push/device/heartbeat", device)).code).toBe("200004");
     expect(envelope(await post(app, "/push/device/register", { channelCode: "AndroidApk" })).code).toBe(
@@ -217,7 +200,7 @@ describe("push devices and status replies", () => {
 
   it("shows the newbie gift until it is confirmed and reads QR-code logins", async () => {
     const app = await sandbox();
-    const token = await login(app, "1001");
+    const token = await signedInToken(app, "1001");
     expect(envelope(await post(app, "/newbie/giftPopup", {}, token)).data).toMatchObject({ showPopup: true });
     const confirm = await app.inject({
       method: "POST",
@@ -259,7 +242,7 @@ describe("the app's readers", () => {
 
   it("accept every public reply as the app reads it, strictly", async () => {
     const app = await sandbox();
-    const token = await login(app, "1001");
+    const token = await signedInToken(app, "1001");
     await post(app, "/optional/update_all_symbol", { symbols: "btcusdt" }, token);
     const replies: [string, string, Promise<{ json(): unknown }>][] = [
       ["PublicInfoV5Entity.ts", "PublicInfoV5Entity", post(app, "/common/public_info_v5")],

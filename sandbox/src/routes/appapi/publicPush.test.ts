@@ -1,25 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { envelope, host, sandbox } from "../../../test/helpers";
+import { envelope, host, sandbox, signedInToken } from "../../../test/helpers";
 import { MAX_DEVICES_PER_CLIENT, PUSH_WRITES_PER_MINUTE } from "./publicPush";
-
-const CONTROL = { host: "127.0.0.1:8700", "x-sandbox-control": "1" };
-
-async function login(app: FastifyInstance, userId: string): Promise<string> {
-  await app.inject({
-    method: "POST",
-    url: "/__sandbox/seed",
-    headers: CONTROL,
-    payload: { users: [{ id: userId, account: `u${userId}@x.io` }] },
-  });
-  const res = await app.inject({
-    method: "POST",
-    url: "/__sandbox/sessions",
-    headers: CONTROL,
-    payload: { userId },
-  });
-  return (envelope(res).data as { token: string }).token;
-}
 
 const register = (app: FastifyInstance, deviceToken: string, token?: string) =>
   app.inject({
@@ -32,8 +14,8 @@ const register = (app: FastifyInstance, deviceToken: string, token?: string) =>
 describe("push device limits", () => {
   it("keeps at most the per-client quota of devices, each client apart, and lets a device register again", async () => {
     const app = await sandbox();
-    const alice = await login(app, "1");
-    const bob = await login(app, "2");
+    const alice = await signedInToken(app, "1");
+    const bob = await signedInToken(app, "2");
     for (let i = 0; i < MAX_DEVICES_PER_CLIENT; i += 1) {
       expect(envelope(await register(app, `a-${i}`, alice)).code).toBe("0");
     }
@@ -46,11 +28,11 @@ describe("push device limits", () => {
 
   it("answers a client writing too often with the too-frequent code until the minute has passed", async () => {
     const app = await sandbox({ clock: { frozenAt: 1_800_000_000_000 } });
-    const token = await login(app, "1");
+    const token = await signedInToken(app, "1");
     for (let i = 0; i < PUSH_WRITES_PER_MINUTE; i += 1) await register(app, "same", token);
     expect(envelope(await register(app, "same", token)).code).toBe("1053012");
     // Another client is not held back.
-    expect(envelope(await register(app, "other", await login(app, "2"))).code).toBe("0");
+    expect(envelope(await register(app, "other", await signedInToken(app, "2"))).code).toBe("0");
     app.clock.advance(60_000);
     expect(envelope(await register(app, "same", token)).code).toBe("0");
   });
