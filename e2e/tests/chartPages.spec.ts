@@ -118,3 +118,57 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+const spotPage = (page: Page) => page.getByTestId("spot-kline-page");
+
+test("the spot pair page shows the book snapshot and latest trades first, then follows the live book and trades", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("clock", { advanceMs: 60_000 });
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
+  await expect(spotPage(page)).toBeVisible();
+  await expect(page.getByTestId("skp-title")).toContainText("BTC/USDT");
+  await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
+  await expect(filledRows(page, "ckp-book-asks")).toHaveCount(20);
+  await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d[\d,]*\.\d+$/);
+  const bestAsk = page.getByTestId("ckp-book-asks").locator("li").first();
+  const before = await page.getByTestId("ckp-book").textContent();
+  await expect(page.getByTestId("ckp-book")).not.toHaveText(before ?? "", { timeout: 15_000 });
+  await expect(bestAsk).toHaveAttribute("data-filled", "1");
+
+  await page.getByRole("tab", { name: "Trades" }).click();
+  await expect(filledRows(page, "ckp-trades-list")).toHaveCount(20);
+  const newest = await page.getByTestId("ckp-trades-list").locator("li").first().getAttribute("data-ts");
+  await expect
+    .poll(
+      async () =>
+        Number(await page.getByTestId("ckp-trades-list").locator("li").first().getAttribute("data-ts")),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBeGreaterThan(Number(newest));
+
+  const mine = (channels: string[]) => channels.filter((c) => c.startsWith("market_btcusdt_"));
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(spotPage(page)).toHaveCount(0);
+  await expect
+    .poll(async () => mine(await serverChannels(page, sandbox.baseUrl)), { timeout: 15_000 })
+    .toEqual([]);
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the spot pair page draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=ethusdt`);
+    await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
+    await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d/);
+    await testInfo.attach(`spot-chart-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`spot-chart-${theme}.png`) }),
+      contentType: "image/png",
+    });
+  });
+}

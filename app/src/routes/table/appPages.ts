@@ -2,6 +2,7 @@
 // registers its controllers. Pages of features not built yet show their placeholder. The table
 // carries no login or region rule: the navigation functions apply those per call.
 import { ContractKlineBinding } from "../../controllers/kLine/contract/ContractKlineBinding";
+import { SpotKlineBinding } from "../../controllers/kLine/spot/SpotKlineBinding";
 import {
   CountryListBinding,
   LoginSetPasswordBinding,
@@ -11,6 +12,7 @@ import { MainBinding } from "../../controllers/main/MainBinding";
 import { MarketBinding, MarketFavoriteEditBinding } from "../../controllers/market/MarketBinding";
 import { SearchCoinBinding } from "../../controllers/searchCoin/SearchCoinBinding";
 import { ContractKlinePage } from "../../page/kLine/contract/ContractKlinePage";
+import { SpotKlinePage } from "../../page/kLine/spot/SpotKlinePage";
 import { BiometricSetGuidePage } from "../../page/login/BiometricSetGuidePage";
 import { CountryListPage } from "../../page/login/CountryListPage";
 import { FastLoginPage } from "../../page/login/FastLoginPage";
@@ -136,7 +138,6 @@ import {
   ResetPasswordBinding,
   RewardCenterIndexBinding,
   SpotHKlineBinding,
-  SpotKlineBinding,
   SpotOrderDetailBinding,
   SpotSettingBinding,
   TaskCenterIndexBinding,
@@ -197,7 +198,7 @@ const routes: readonly RouteDef[] = [
     "ContractNotificationSettingPage",
     ContractNotificationSettingBinding,
   ),
-  route("/spot/klinePage", "SpotKlinePage", SpotKlineBinding),
+  { name: "/spot/klinePage", page: SpotKlinePage, binding: SpotKlineBinding },
   route("/spot/hklinePage", "SpotHKlinePage", SpotHKlineBinding),
   { name: "/contract/klinePage", page: ContractKlinePage, binding: ContractKlineBinding },
   route("/contract/hklinePage", "ContractHKlinePage", ContractHKlineBinding),

@@ -22,6 +22,10 @@ import { Controller, type Disposer, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import type { CoFavorites } from "../../market/CoFavoritesStandIn";
 import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
+import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
+
+export { mergeTrades, type TradeRow, tradesOf };
+
 import {
   type ContractFigures,
   fundRateText,
@@ -80,52 +84,11 @@ export interface ContractKlinePorts {
   storage: { read(key: string): unknown; write(key: string, value: unknown): void };
 }
 
-export interface TradeRow {
-  readonly id: string;
-  readonly side: string;
-  readonly price: string;
-  readonly vol: string;
-  readonly ts: number;
-}
-
 function tickOf(message: WsMessage): Record<string, unknown> | null {
   const tick = message.tick;
   return tick !== null && typeof tick === "object" && !Array.isArray(tick)
     ? (tick as Record<string, unknown>)
     : null;
-}
-
-/** Trades of one message, newest first; malformed entries are skipped. */
-export function tradesOf(list: unknown): TradeRow[] {
-  if (!Array.isArray(list)) return [];
-  const rows: TradeRow[] = [];
-  for (const item of list) {
-    if (item === null || typeof item !== "object") continue;
-    const t = item as Record<string, unknown>;
-    const price = typeof t.price === "number" || typeof t.price === "string" ? String(t.price) : "";
-    const vol = typeof t.vol === "number" || typeof t.vol === "string" ? String(t.vol) : "";
-    const ts = typeof t.ts === "number" ? t.ts : Number(t.ts);
-    if (price === "" || !Number.isFinite(Number(price)) || !Number.isFinite(ts)) continue;
-    rows.push({ id: String(t.id ?? `${ts}-${price}-${vol}`), side: String(t.side ?? ""), price, vol, ts });
-  }
-  return rows.sort((a, b) => b.ts - a.ts);
-}
-
-/** Newest-first merge of incoming trades into the list, cut to `limit`; repeats are dropped. */
-export function mergeTrades(
-  current: readonly TradeRow[],
-  incoming: readonly TradeRow[],
-  limit: number,
-): TradeRow[] {
-  const seen = new Set<string>();
-  const merged: TradeRow[] = [];
-  for (const row of [...incoming, ...current].sort((a, b) => b.ts - a.ts)) {
-    if (seen.has(row.id)) continue;
-    seen.add(row.id);
-    merged.push(row);
-    if (merged.length === limit) break;
-  }
-  return merged;
 }
 
 export class ContractKlineController extends Controller {

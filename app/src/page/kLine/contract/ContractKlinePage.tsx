@@ -17,7 +17,7 @@ import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
-import { ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
+import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { PeriodBar } from "./PeriodBar";
 import "./contractKline.css";
 
@@ -190,6 +190,14 @@ const Chart = observer(function Chart({ controller }: { controller: ContractKlin
 
 const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineController }) {
   const index = controller.tabIndex.value;
+  const source: BookTabSource = {
+    bids: controller.bids,
+    asks: controller.asks,
+    trades: controller.trades,
+    pricePrecision: controller.pricePrecision,
+    priceUnit: controller.quoteUnit.value,
+    volumeUnit: tr("张"),
+  };
   return (
     <>
       <div className="ckp-tabs">
@@ -200,8 +208,8 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
           showIndicator
         />
       </div>
-      {index === 0 ? <ContractBookTab controller={controller} rows={BOOK_ROWS} /> : null}
-      {index === 1 ? <ContractTradesTab controller={controller} /> : null}
+      {index === 0 ? <ContractBookTab controller={source} rows={BOOK_ROWS} /> : null}
+      {index === 1 ? <ContractTradesTab controller={source} /> : null}
     </>
   );
 });

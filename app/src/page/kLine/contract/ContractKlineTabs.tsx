@@ -1,15 +1,25 @@
-// The book and trades tabs under the contract chart. Rows are keyed by position, so a frame only
+// The book and trades tabs under the chart pages. Rows are keyed by position, so a frame only
 // changes the texts of the rows already on screen.
 import { observer } from "mobx-react-lite";
 import type { BookLevel } from "../../../controllers/kLine/book/BookSides";
-import {
-  type ContractKlineController,
-  TRADE_ROWS,
-} from "../../../controllers/kLine/contract/ContractKlineController";
+import type { TradeRow } from "../../../controllers/kLine/book/tradeRows";
+import { TRADE_ROWS } from "../../../controllers/kLine/contract/ContractKlineController";
 import { bookVolumeText, priceText } from "../../../controllers/kLine/contract/contractKlineTexts";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { long2datehns } from "../../../utils/date/dateFormat";
+
+/** What the tabs read of their page controller. */
+export interface BookTabSource {
+  readonly bids: { readonly value: readonly BookLevel[] };
+  readonly asks: { readonly value: readonly BookLevel[] };
+  readonly trades: { readonly value: readonly TradeRow[] };
+  readonly pricePrecision: { readonly value: number };
+  /** Unit of prices ("USDT"). */
+  readonly priceUnit: string;
+  /** Unit of volumes ("Cont" for contracts, the base coin for spot). */
+  readonly volumeUnit: string;
+}
 
 function cumulativeShares(levels: readonly BookLevel[], rows: number): number[] {
   const total = levels.reduce((sum, l) => sum + Number(l.vol), 0);
@@ -27,7 +37,7 @@ const BookSide = observer(function BookSide({
   side,
   rows,
 }: {
-  controller: ContractKlineController;
+  controller: BookTabSource;
   side: "bid" | "ask";
   rows: number;
 }) {
@@ -61,20 +71,20 @@ export const ContractBookTab = observer(function ContractBookTab({
   controller,
   rows,
 }: {
-  controller: ContractKlineController;
+  controller: BookTabSource;
   rows: number;
 }) {
   return (
     <div className="ckp-book" data-testid="ckp-book">
       <div className="ckp-book__head">
         <span>
-          {tr("cl_volume")}({tr("张")})
+          {tr("cl_volume")}({controller.volumeUnit})
         </span>
         <span>
-          {tr("cp_overview_text6")}({controller.quoteUnit.value})
+          {tr("cp_overview_text6")}({controller.priceUnit})
         </span>
         <span>
-          {tr("cl_volume")}({tr("张")})
+          {tr("cl_volume")}({controller.volumeUnit})
         </span>
       </div>
       <div className="ckp-book__sides">
@@ -88,7 +98,7 @@ export const ContractBookTab = observer(function ContractBookTab({
 export const ContractTradesTab = observer(function ContractTradesTab({
   controller,
 }: {
-  controller: ContractKlineController;
+  controller: BookTabSource;
 }) {
   const trades = controller.trades.value;
   const precision = controller.pricePrecision.value;
@@ -97,10 +107,10 @@ export const ContractTradesTab = observer(function ContractTradesTab({
       <div className="ckp-trades__row ckp-trades__head">
         <span>{tr("cp_order_time_label")}</span>
         <span>
-          {tr("cp_overview_text6")}({controller.quoteUnit.value})
+          {tr("cp_overview_text6")}({controller.priceUnit})
         </span>
         <span>
-          {tr("cl_volume")}({tr("张")})
+          {tr("cl_volume")}({controller.volumeUnit})
         </span>
       </div>
       <ol className="ckp-trades__list" data-testid="ckp-trades-list">

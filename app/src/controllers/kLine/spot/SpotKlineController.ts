@@ -1,0 +1,345 @@
+// The spot chart page: the pair shown and its figures from the all-pairs ticker, the candles of the
+// chart, the book (a REST snapshot first, then the depth stream's increments) and the newest trades
+// (the latest page first, then the trade channel). A pair missing from the pair map shows "--".
+import { tr } from "../../../I10n/tr";
+import type { KLineInterval } from "../../../kline/base/data_model/interval";
+import type { KlineDataControllerOptions } from "../../../kline/date_controller/BaseKlineDataController";
+import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
+import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
+import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
+import { barOptionsKey, barPeriodCodes, morePeriods, readBarPeriods } from "../../../kline/weights/periodBar";
+import type { WsMessage } from "../../../net/ws/WsMessage";
+import { Controller, type Disposer, Rx } from "../../../platform/state";
+import { FrameBatch } from "../../../utils/frameBatch";
+import { NumUtils } from "../../../utils/num/NumUtils";
+import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
+import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
+import { compactOrRounded, priceText } from "../contract/contractKlineTexts";
+
+export const SPOT_KLINE_TAG = "spot_main_kline";
+export const SPOT_TRADE_TYPE = "spot";
+const ROWS = 20;
+
+export interface ChartPair {
+  /** Lower case without "/": "btcusdt". */
+  readonly symbol: string;
+  /** "BTC/USDT". */
+  readonly showName: string;
+  readonly base: string;
+  readonly quote: string;
+  readonly pricePrecision: number;
+  readonly volumePrecision: number;
+}
+
+/** The depth stream of one pair: snapshot and increments in order, as [price, volume] lists. */
+export interface PairDepthStream {
+  start(): void;
+  stop(): void;
+}
+
+export interface SpotKlinePorts {
+  pairs: {
+    /** The pair of a symbol in any form ("BTC/USDT", "btcusdt"), or null when the map lacks it. */
+    find(symbol: string): ChartPair | null;
+    all(): ChartPair[];
+    lastSymbol(): string;
+    saveLast(symbol: string): void;
+    /** Calls back when the pair map changed (loaded after the page opened); the release stops it. */
+    watch(listener: () => void): Disposer;
+  };
+  /** Holds the all-pairs ticker for the listener; the release lets go of it. */
+  holdTickerAll(listener: (message: WsMessage) => void): Disposer;
+  depth(
+    symbol: string,
+    onLevels: (asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean) => void,
+  ): PairDepthStream;
+  holdTrades(symbol: string, listener: (message: WsMessage) => void): Disposer;
+  latestTrades(symbol: string): Promise<unknown>;
+  favorites: {
+    has(symbol: string): boolean;
+    change(add: boolean, symbol: string, done: (ok: boolean) => void): void;
+  };
+  toast(text: string, ok: boolean): void;
+  klineFeed(): KlineFeed;
+  dataOptions(): KlineDataControllerOptions;
+  storage: { read(key: string): unknown; write(key: string, value: unknown): void };
+}
+
+/** The all-pairs ticker's entry of one pair ("pair" compared without "/", in upper case). */
+export function tickOfPair(message: WsMessage, showName: string): Record<string, unknown> | null {
+  const list = message.tick;
+  if (!Array.isArray(list) || showName === "") return null;
+  const key = showName.replaceAll("/", "").toUpperCase();
+  for (const item of list) {
+    if (item === null || typeof item !== "object") continue;
+    const pair = (item as Record<string, unknown>).pair;
+    if (typeof pair === "string" && pair.replaceAll("/", "").toUpperCase() === key) {
+      return item as Record<string, unknown>;
+    }
+  }
+  return null;
+}
+
+export class SpotKlineController extends Controller {
+  readonly symbol = new Rx("");
+  readonly showName = new Rx("--");
+  readonly baseName = new Rx("--");
+  readonly quoteName = new Rx("USDT");
+  readonly pricePrecision = new Rx(0);
+  readonly known = new Rx(false);
+
+  readonly lastPrice = new Rx("--");
+  readonly changePercent = new Rx("--");
+  readonly changeRate = new Rx("0");
+  readonly high = new Rx("--");
+  readonly low = new Rx("--");
+  readonly volume = new Rx("--");
+  readonly turnover = new Rx("--");
+
+  readonly bids = new Rx<BookLevel[]>([]);
+  readonly asks = new Rx<BookLevel[]>([]);
+  readonly trades = new Rx<TradeRow[]>([]);
+  readonly isFavorite = new Rx(false);
+  readonly favoriteBusy = new Rx(false);
+  readonly tabIndex = new Rx(0);
+  readonly barPeriods = new Rx<KLineInterval[]>([]);
+  /** Book frames refused (a bad entry) and resynced from a snapshot. */
+  refusedFrames = 0;
+
+  readonly data: SpotDataController;
+
+  private pair: ChartPair | null = null;
+  private readonly book = new BookSides();
+  private holds: Disposer[] = [];
+  private depthStream: PairDepthStream | null = null;
+  private opened = false;
+  private stagedTick: Record<string, unknown> | null = null;
+  private stagedBook = false;
+  private stagedTrades: TradeRow[] = [];
+  private readonly batch = new FrameBatch(() => this.flush());
+
+  constructor(private readonly ports: SpotKlinePorts) {
+    super();
+    this.data = new SpotDataController(
+      ports.klineFeed(),
+      false,
+      "",
+      KlineSpUtil.getSelectedPeriod(SPOT_TRADE_TYPE),
+      2,
+      SPOT_KLINE_TAG,
+      SPOT_TRADE_TYPE,
+      ports.dataOptions(),
+    );
+  }
+
+  get interval(): KLineInterval {
+    return this.data.interval.value;
+  }
+
+  get morePeriodList(): KLineInterval[] {
+    return morePeriods(true);
+  }
+
+  private get barKey(): string {
+    return barOptionsKey(SPOT_KLINE_TAG, SPOT_TRADE_TYPE);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.barPeriods.value = readBarPeriods(this.ports.storage.read(this.barKey));
+    this.own(() => this.stopFeed());
+    this.own(() => this.batch.cancel());
+    this.own(() => this.data.dispose());
+  }
+
+  /** Opens on the route's pair, else the last one shown, else the first listed. */
+  open(routeSymbol: string | null): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.data.start();
+    this.show(this.resolveSymbol(routeSymbol));
+    if (this.pair) return;
+    // Opened before the pair map arrived: show the pair once it is known.
+    const stop = this.own(
+      this.ports.pairs.watch(() => {
+        const symbol = this.resolveSymbol(routeSymbol);
+        if (!this.ports.pairs.find(symbol)) return;
+        stop();
+        this.show(symbol);
+      }),
+    );
+  }
+
+  private resolveSymbol(routeSymbol: string | null): string {
+    const { pairs } = this.ports;
+    return (
+      (routeSymbol && pairs.find(routeSymbol)?.symbol) ||
+      pairs.find(pairs.lastSymbol())?.symbol ||
+      pairs.all()[0]?.symbol ||
+      routeSymbol ||
+      ""
+    );
+  }
+
+  switchPair(symbol: string): void {
+    if (symbol === this.symbol.value) return;
+    this.show(symbol);
+  }
+
+  private show(symbol: string): void {
+    this.stopFeed();
+    const pair = this.ports.pairs.find(symbol);
+    this.pair = pair;
+    this.known.value = pair !== null;
+    this.symbol.value = pair?.symbol ?? symbol.replaceAll("/", "").toLowerCase();
+    this.showName.value = pair?.showName || "--";
+    this.baseName.value = pair?.base || "--";
+    this.quoteName.value = pair?.quote || "USDT";
+    this.pricePrecision.value = pair?.pricePrecision ?? 0;
+    this.isFavorite.value = pair ? this.ports.favorites.has(pair.symbol) : false;
+    this.resetFigures();
+    if (!pair) return;
+    this.ports.pairs.saveLast(pair.symbol);
+    if (this.data.symbol.value !== pair.symbol) void this.data.changePair(pair.symbol, pair.pricePrecision);
+    this.startFeed(pair);
+  }
+
+  private resetFigures(): void {
+    for (const rx of [this.lastPrice, this.changePercent, this.high, this.low, this.volume, this.turnover]) {
+      rx.value = "--";
+    }
+    this.changeRate.value = "0";
+    this.book.clear();
+    this.bids.value = [];
+    this.asks.value = [];
+    this.trades.value = [];
+    this.stagedTick = null;
+    this.stagedBook = false;
+    this.stagedTrades = [];
+  }
+
+  private startFeed(pair: ChartPair): void {
+    if (this.isClosed) return;
+    const symbol = pair.symbol;
+    this.holds.push(this.ports.holdTickerAll((m) => this.onTickerAll(m)));
+    this.depthStream = this.ports.depth(symbol, (asks, bids, snapshot) =>
+      this.onLevels(asks, bids, snapshot),
+    );
+    this.depthStream.start();
+    // The latest page first, so the list is full before the channel's first push.
+    this.ports.latestTrades(symbol).then(
+      (list) => {
+        if (this.symbol.value === symbol && !this.isClosed) this.stageTrades(tradesOf(list));
+      },
+      () => {},
+    );
+    this.holds.push(this.ports.holdTrades(symbol, (m) => this.onTrades(m)));
+  }
+
+  private stopFeed(): void {
+    for (const release of this.holds.splice(0)) release();
+    this.depthStream?.stop();
+    this.depthStream = null;
+  }
+
+  private onTickerAll(message: WsMessage): void {
+    const tick = tickOfPair(message, this.pair?.showName ?? "");
+    if (tick === null) return;
+    this.stagedTick = tick;
+    this.batch.schedule();
+  }
+
+  /** A frame with a bad entry is refused whole and the book is rebuilt from a fresh snapshot. */
+  private onLevels(asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean): void {
+    const frame = parseDepthFrame({ asks, bids });
+    if (frame === null) {
+      this.refusedFrames += 1;
+      this.depthStream?.stop();
+      this.depthStream?.start();
+      return;
+    }
+    if (snapshot) this.book.applySnapshot(frame);
+    else this.book.applyUpdate(frame);
+    this.stagedBook = true;
+    this.batch.schedule();
+  }
+
+  private onTrades(message: WsMessage): void {
+    const tick = message.tick;
+    const list =
+      tick !== null && typeof tick === "object" ? (tick as Record<string, unknown>).data : undefined;
+    this.stageTrades([...tradesOf(message.data), ...tradesOf(list)]);
+  }
+
+  private stageTrades(rows: TradeRow[]): void {
+    if (rows.length === 0) return;
+    this.stagedTrades = mergeTrades(this.stagedTrades, rows, ROWS);
+    this.batch.schedule();
+  }
+
+  flush(): void {
+    if (this.isClosed) return;
+    const precision = this.pair?.pricePrecision ?? 0;
+    const tick = this.stagedTick;
+    if (tick !== null) {
+      const num = (v: unknown) => (v === undefined || v === null || v === "" ? "0" : String(v));
+      this.lastPrice.value = priceText(tick.close, precision);
+      this.high.value = priceText(tick.high, precision);
+      this.low.value = priceText(tick.low, precision);
+      this.volume.value = compactOrRounded(num(tick.vol), this.pair?.volumePrecision ?? 0);
+      this.turnover.value = compactOrRounded(num(tick.amount), 2);
+      this.changePercent.value = `${NumUtils.mulStr(num(tick.rose), "100", 2, { isShowPrefix: true })}%`;
+      this.changeRate.value = num(tick.rose);
+    }
+    if (this.stagedBook) {
+      this.bids.value = this.book.bids(ROWS);
+      this.asks.value = this.book.asks(ROWS);
+    }
+    if (this.stagedTrades.length > 0) {
+      this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, ROWS);
+      if (this.lastPrice.value === "--" && this.trades.value[0]) {
+        this.lastPrice.value = priceText(this.trades.value[0].price, precision);
+      }
+    }
+    this.stagedTick = null;
+    this.stagedBook = false;
+    this.stagedTrades = [];
+  }
+
+  choosePeriod(period: KLineInterval): void {
+    if (period === this.data.interval.value) return;
+    void this.data.changeInterval(period);
+    void KlineSpUtil.setSelectedPeriod(period, SPOT_TRADE_TYPE);
+  }
+
+  setBarPeriods(periods: readonly KLineInterval[]): void {
+    this.barPeriods.value = [...periods];
+    this.ports.storage.write(this.barKey, barPeriodCodes(periods));
+  }
+
+  chooseTab(index: number): void {
+    this.tabIndex.value = index;
+  }
+
+  /** The star follows the server: it flips on success; a refusal keeps it and says so. */
+  toggleFavorite(): void {
+    const pair = this.pair;
+    if (!pair || this.favoriteBusy.value) return;
+    const adding = !this.isFavorite.value;
+    this.favoriteBusy.value = true;
+    this.ports.favorites.change(adding, pair.symbol, (ok) => {
+      this.favoriteBusy.value = false;
+      if (this.isClosed || this.pair !== pair) return;
+      if (ok) {
+        this.isFavorite.value = adding;
+        this.ports.toast(tr(adding ? "spot_ex_text30" : "spot_ex_text31"), true);
+      } else {
+        this.ports.toast(tr("kline_favorite_failed"), false);
+      }
+    });
+  }
+
+  pairs(): ChartPair[] {
+    return this.ports.pairs.all();
+  }
+}

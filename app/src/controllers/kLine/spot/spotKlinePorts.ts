@@ -1,0 +1,105 @@
+// The app's implementations of what the spot chart page needs: the spot pair map and favourites,
+// the spot market socket (all-pairs ticker, depth stream, trade channel), the spot host's book
+// snapshot and latest trades, toasts and the chart preferences.
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { ThemeHelper } from "../../../components/theme/ThemeHelper";
+import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
+import { EXFavoritesActionType } from "../../../models/public/PublicInfoMarketEntity";
+import { ever } from "../../../platform/state";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import type { SymbolEntity } from "../../../spot/entities/SymbolEntity";
+import { spotGlobalController } from "../../../spot/global/SpotGlobalController";
+import { SpotRequest } from "../../../spot/request/SpotRequest";
+import { SpotDepthStream } from "../../../spot/ws/SpotDepthStream";
+import { spotSockets } from "../../../spot/ws/WebsocketService";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import type { ChartPair, SpotKlinePorts } from "./SpotKlineController";
+
+const LAST_PAIR_KEY = "kline_spot_last_symbol";
+
+export function chartPairOf(e: SymbolEntity): ChartPair {
+  return {
+    symbol: (e.base + e.quote).toLowerCase(),
+    showName: e.show_name || `${e.base}/${e.quote}`,
+    base: e.base,
+    quote: e.quote,
+    pricePrecision: e.price_precision,
+    volumePrecision: e.volume_precision,
+  };
+}
+
+function pairMap(): ReadonlyMap<string, SymbolEntity> {
+  try {
+    return spotGlobalController().symbolMap ?? new Map();
+  } catch {
+    return new Map();
+  }
+}
+
+function levelsOf(value: unknown): readonly (readonly unknown[])[] {
+  return Array.isArray(value) ? (value as unknown[][]) : [];
+}
+
+export function appSpotKlinePorts(): SpotKlinePorts {
+  const socket = () => spotSockets.spotWebsocketService;
+  return {
+    pairs: {
+      find: (symbol) => {
+        const entity = pairMap().get(symbol.replaceAll("/", "").toUpperCase());
+        return entity ? chartPairOf(entity) : null;
+      },
+      all: () => [...pairMap().values()].map(chartPairOf),
+      lastSymbol: () => {
+        const stored = ExCommonStorageUtils.getObject(LAST_PAIR_KEY);
+        return typeof stored === "string" ? stored : "";
+      },
+      saveLast: (symbol) => void ExCommonStorageUtils.putObject(LAST_PAIR_KEY, symbol),
+      watch: (listener) => {
+        let live = true;
+        // The list lands before the map is set: wait for the whole load, then once per later change.
+        const notify = () => queueMicrotask(() => live && listener());
+        void spotGlobalController().ensureSymbolList().then(notify);
+        const stop = ever(() => spotGlobalController().symbolList.length, notify);
+        return () => {
+          live = false;
+          stop();
+        };
+      },
+    },
+    holdTickerAll: (listener) => {
+      socket().subscribeSymbolsTickerAll({ onMessageReceived: listener });
+      return () => socket().subscribeSymbolsTickerAll({ onMessageReceived: listener, sub: false });
+    },
+    depth: (symbol, onLevels) =>
+      new SpotDepthStream(socket(), symbol, {
+        loadSnapshot: async () => {
+          const data = await SpotRequest.requestOrderBook({ symbol });
+          if (!isJsonObject(data)) return null;
+          return { updateId: data.update_id, asks: levelsOf(data.asks), bids: levelsOf(data.bids) };
+        },
+        onLevels,
+      }),
+    holdTrades: (symbol, listener) => {
+      socket().subscribeTrade(symbol, listener);
+      return () => socket().unsubscribeTrade(symbol, listener);
+    },
+    latestTrades: (symbol) => SpotRequest.requestMarketHisTrade({ symbol, limit: 20 }),
+    favorites: {
+      has: (symbol) => spotGlobalController().favoriteList().includes(symbol),
+      change: (add, symbol, done) =>
+        MarketInfoProvider.instance.updateFavoriteStatus(
+          add ? EXFavoritesActionType.singleAdd : EXFavoritesActionType.singleDelete,
+          [symbol],
+          done,
+        ),
+    },
+    toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
+    klineFeed: () => spotKlineFeed(),
+    dataOptions: () => ({ isDark: () => ThemeHelper.isDarkMode() }),
+    storage: {
+      read: (key) => ExCommonStorageUtils.getObject(key),
+      write: (key, value) => void ExCommonStorageUtils.putObject(key, value),
+    },
+  };
+}

@@ -1,0 +1,195 @@
+// The spot chart page: app bar with the pair switcher and star, the ticker block, the period bar,
+// the chart, the book and trades tabs and the trade hand-off bar.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppTab } from "../../../components/components/navigation/AppTab";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts";
+import { SPOT_KLINE_TAG, SpotKlineController } from "../../../controllers/kLine/spot/SpotKlineController";
+import { tr } from "../../../I10n/tr";
+import { KLineInterval } from "../../../kline/base/data_model/interval";
+import { KlineChart } from "../../../kline/view/KlineChart";
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { di } from "../../../platform/di";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import { Routes } from "../../../routes/Routes";
+import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contract/ContractKlineTabs";
+import { PeriodBar } from "../contract/PeriodBar";
+import "../contract/contractKline.css";
+
+/** The pair of the route: the `symbol` argument, else the `symbol` parameter. */
+export function routeSymbol(args: unknown, parameters: Readonly<Record<string, string>>): string | null {
+  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const raw = map.symbol ?? parameters.symbol;
+  return typeof raw === "string" && raw.trim() !== "" ? raw.trim() : null;
+}
+
+const Title = observer(function Title({ controller }: { controller: SpotKlineController }) {
+  const pick = () =>
+    void showAppBottomSheet<string>((close) => (
+      <div className="ckp-picker" data-testid="skp-picker">
+        {controller.pairs().map((p) => (
+          <button
+            key={p.symbol}
+            type="button"
+            className="ckp-picker__row"
+            aria-pressed={p.symbol === controller.symbol.value}
+            data-testid={`skp-pick-${p.symbol}`}
+            onClick={() => close(p.symbol)}
+          >
+            {p.showName}
+          </button>
+        ))}
+      </div>
+    )).then((symbol) => {
+      if (symbol !== null) controller.switchPair(symbol);
+    });
+  return (
+    <button type="button" className="ckp-title" data-testid="skp-title" onClick={pick}>
+      <span className="ckp-title__name">{controller.showName.value}</span>
+      <span aria-hidden="true">▾</span>
+    </button>
+  );
+});
+
+const Star = observer(function Star({ controller }: { controller: SpotKlineController }) {
+  const on = controller.isFavorite.value;
+  return (
+    <button
+      type="button"
+      className="ckp-icon"
+      data-testid="skp-star"
+      aria-pressed={on}
+      aria-label={tr("kline_favorite")}
+      disabled={!controller.known.value || controller.favoriteBusy.value}
+      onClick={() => controller.toggleFavorite()}
+      style={{ color: on ? "#F5B83D" : "var(--v2-N080, #E1E3EB)" }}
+    >
+      ★
+    </button>
+  );
+});
+
+function Figure({ title, value, unit, end }: { title: string; value: string; unit?: string; end?: boolean }) {
+  return (
+    <div className={end ? "ckp-figure ckp-figure--end" : "ckp-figure"}>
+      <span className="ckp-figure__title">
+        {title}
+        {unit ? `(${unit})` : ""}
+      </span>
+      <span className="ckp-figure__value">{value}</span>
+    </div>
+  );
+}
+
+const Ticker = observer(function Ticker({ controller }: { controller: SpotKlineController }) {
+  const color = ExTradeColorUtil.riseFallColorByValue(trendOf(controller.changeRate.value));
+  return (
+    <div className="ckp-ticker" data-testid="skp-ticker">
+      <div className="ckp-ticker__main">
+        <span className="ckp-ticker__price" data-testid="skp-last-price" style={{ color }}>
+          {controller.lastPrice.value}
+        </span>
+        <span className="ckp-ticker__change" data-testid="skp-change" style={{ color }}>
+          {controller.changePercent.value}
+        </span>
+      </div>
+      <div className="ckp-ticker__side">
+        <div className="ckp-ticker__col">
+          <Figure title={tr("cp_extra_text111")} value={controller.high.value} />
+          <Figure title={tr("cp_extra_text112")} value={controller.low.value} />
+        </div>
+        <div className="ckp-ticker__col">
+          <Figure
+            title={tr("cp_24vol_label")}
+            value={controller.volume.value}
+            unit={controller.baseName.value}
+            end
+          />
+          <Figure
+            title={tr("24h成交额")}
+            value={controller.turnover.value}
+            unit={controller.quoteName.value}
+            end
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const Chart = observer(function Chart({ controller }: { controller: SpotKlineController }) {
+  const manager = controller.data.klineManager;
+  return manager ? <KlineChart manager={manager} mirrorState /> : null;
+});
+
+const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineController }) {
+  const index = controller.tabIndex.value;
+  const source: BookTabSource = {
+    bids: controller.bids,
+    asks: controller.asks,
+    trades: controller.trades,
+    pricePrecision: controller.pricePrecision,
+    priceUnit: controller.quoteName.value,
+    volumeUnit: controller.baseName.value,
+  };
+  return (
+    <>
+      <div className="ckp-tabs">
+        <AppTab
+          tabs={[tr("cp_extra_text157"), tr("cp_extra_text158")]}
+          selectedIndex={index}
+          onTabChanged={(i) => controller.chooseTab(i)}
+          showIndicator
+        />
+      </div>
+      {index === 0 ? <ContractBookTab controller={source} rows={20} /> : null}
+      {index === 1 ? <ContractTradesTab controller={source} /> : null}
+    </>
+  );
+});
+
+function BottomBar({ controller }: { controller: SpotKlineController }) {
+  const trade = (style: "Buy" | "Sell") =>
+    Routes.pushToSpotTradePage({ symbol: controller.symbol.value, style });
+  return (
+    <div className="ckp-bottom">
+      <button type="button" className="ckp-bottom__buy" onClick={() => trade("Buy")} data-testid="skp-buy">
+        {tr("cp_extra_text54")}
+      </button>
+      <button type="button" className="ckp-bottom__sell" onClick={() => trade("Sell")} data-testid="skp-sell">
+        {tr("cp_extra_text55")}
+      </button>
+    </div>
+  );
+}
+
+/** The portrait chart page of one spot pair. */
+export const SpotKlinePage = observer(function SpotKlinePage() {
+  const controller = di.find(SpotKlineController);
+  const route = useRoute();
+  const nav = useNavigator();
+  useEffect(() => {
+    controller.open(routeSymbol(route.arguments, route.parameters));
+  }, [controller, route]);
+  return (
+    <div className="ckp-page" data-testid="spot-kline-page" data-symbol={controller.symbol.value}>
+      <header className="ckp-bar">
+        <button type="button" className="ckp-icon" aria-label={tr("返回")} onClick={() => nav.back()}>
+          ‹
+        </button>
+        <Title controller={controller} />
+        <Star controller={controller} />
+      </header>
+      <div className="ckp-scroll">
+        <Ticker controller={controller} />
+        <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+        <div className="ckp-chart" data-tag={SPOT_KLINE_TAG}>
+          <Chart controller={controller} />
+        </div>
+        <Tabs controller={controller} />
+      </div>
+      <BottomBar controller={controller} />
+    </div>
+  );
+});
