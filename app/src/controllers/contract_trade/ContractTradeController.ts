@@ -170,6 +170,7 @@ export class ContractTradeController extends Controller {
     ]) {
       this.addDisposer(ever(source as never, recalc));
     }
+    this.addDisposer(ever(ContractInfoProvider.instance.publicInfoVersion, () => this.onCatalogueChanged()));
     s.contractId = ContractInfoProvider.instance.getLastContractId({
       isSwap: this.coinTypeTabType === CoinTypeTabType.normal,
     });
@@ -198,14 +199,25 @@ export class ContractTradeController extends Controller {
 
   async getPublicInfo(): Promise<void> {
     await this.publicInfo.requestGetPublicInfo();
-    const ok = ContractInfoProvider.instance.getContractCoinList().length > 0;
-    this.state.loadState.value = ok ? "success" : "error";
-    if (ok && this.state.contractId === -1)
+    this.onCatalogueChanged();
+    if (this.state.loadState.value !== "success") this.state.loadState.value = "error";
+  }
+
+  /**
+   * The catalogue arrived or changed (by this controller's load or another's): the page is usable,
+   * a controller without a contract takes its family's default, the current one its new figures.
+   */
+  private onCatalogueChanged(): void {
+    const provider = ContractInfoProvider.instance;
+    if (provider.getContractCoinList().length === 0) return;
+    this.state.loadState.value = "success";
+    if (this.state.contractId === -1 || !this.contractEntry()) {
       this.switchContract(
-        ContractInfoProvider.instance.getLastContractId({
-          isSwap: this.coinTypeTabType === CoinTypeTabType.normal,
-        }),
+        provider.getLastContractId({ isSwap: this.coinTypeTabType === CoinTypeTabType.normal }),
       );
+    } else {
+      this.applyContract();
+    }
   }
 
   onAppear(): void {

@@ -1,0 +1,229 @@
+// The trade controllers against the real sandbox: a child process on a free loopback port, reached
+// over real HTTP (signed by the app's own interceptors) and the real private socket, each under its
+// prefix's Host header (Node does not resolve *.localhost names).
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { ContractApi } from "../../api/ContractApi";
+import { type FakeServer, setUpNet } from "../../net/http/testSupport";
+import { ContractSocketHolder, contractSockets } from "../../net/ws/contractSockets";
+import { WsEnvironment } from "../../net/ws/WsDeps";
+import type { WsFrame, WsSocket } from "../../net/ws/WsSocket";
+import { WsSession } from "../../net/ws/wsSession";
+import { di } from "../../platform/di";
+import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { ContractPrivateStreams } from "./ContractPrivateStreams";
+import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
+import { appPrivateStreamPort } from "./contractTradeSockets";
+import { FakeMarketSocket, FakeMarkPrices } from "./testing/fakeTradeDeps";
+
+const ROOT = resolve(import.meta.dirname, "../../../..");
+let sandbox: ChildProcess | undefined;
+let port = 0;
+let dataDir = "";
+
+/** fetch over node:http, so the Host header names the prefix while the socket goes to loopback. */
+const loopbackFetch = (url: string | URL | Request, init: RequestInit = {}): Promise<Response> => {
+  const target = new URL(typeof url === "string" ? url : url instanceof URL ? url.href : url.url);
+  const headers: Record<string, string> = {};
+  new Headers(init.headers).forEach((value, key) => {
+    headers[key] = value;
+  });
+  headers.host = `${target.hostname}:${port}`;
+  return new Promise((done, fail) => {
+    const req = httpRequest(
+      {
+        host: "127.0.0.1",
+        port,
+        path: `${target.pathname}${target.search}`,
+        method: init.method ?? "GET",
+        headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () => {
+          const out = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) if (typeof v === "string") out.set(k, v);
+          done(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers: out }));
+        });
+      },
+    );
+    req.on("error", fail);
+    if (typeof init.body === "string") req.write(init.body);
+    req.end();
+  });
+};
+
+class NodeSocket implements WsSocket {
+  onopen: (() => void) | null = null;
+  onmessage: ((frame: WsFrame) => void) | null = null;
+  onclose: ((code: number, reason: string) => void) | null = null;
+  onerror: (() => void) | null = null;
+  closeCode: number | null = null;
+  private readonly ws: WebSocket;
+
+  constructor(url: string) {
+    const parsed = new URL(url);
+    this.ws = new WebSocket(`ws://127.0.0.1:${port}${parsed.pathname}${parsed.search}`, {
+      headers: { host: `${parsed.hostname}:${port}` },
+    });
+    this.ws.on("open", () => this.onopen?.());
+    this.ws.on("message", (data: Buffer, isBinary: boolean) =>
+      this.onmessage?.(isBinary ? new Uint8Array(data) : data.toString("utf8")),
+    );
+    this.ws.on("error", () => this.onerror?.());
+    this.ws.on("close", (code: number, reason: Buffer) => {
+      this.closeCode = code;
+      this.onclose?.(code, reason.toString());
+    });
+  }
+
+  send(text: string): void {
+    this.ws.send(text);
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+async function control(path: string, body?: object): Promise<{ data: Record<string, unknown> }> {
+  const response = await fetch(`http://127.0.0.1:${port}/__sandbox${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", "x-sandbox-control": "1" },
+    body: JSON.stringify(body ?? {}),
+  });
+  return (await response.json()) as { data: Record<string, unknown> };
+}
+
+function until<T>(read: () => T | undefined, what: string, ms = 15_000): Promise<T> {
+  const started = Date.now();
+  return new Promise((done, fail) => {
+    const poll = () => {
+      const value = read();
+      if (value !== undefined) done(value);
+      else if (Date.now() - started > ms) fail(new Error(`timed out waiting for ${what}`));
+      else setTimeout(poll, 25);
+    };
+    poll();
+  });
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "trade-sandbox-"));
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "sandbox/src/main.ts", "--port", "0", "--data-dir", dataDir],
+    { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] },
+  );
+  sandbox = child;
+  port = await new Promise<number>((done, fail) => {
+    let out = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const ready = /SANDBOX_READY (\{.*\})/.exec(out);
+      if (ready?.[1]) done((JSON.parse(ready[1]) as { port: number }).port);
+    });
+    child.once("exit", (code) => fail(new Error(`the sandbox exited with ${code}`)));
+  });
+}, 60_000);
+
+afterAll(() => {
+  ContractPrivateStreams.resetForTests();
+  di.reset();
+  if (sandbox?.pid) process.kill(sandbox.pid, "SIGTERM");
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe("trade controllers against the sandbox", () => {
+  it("both get every private snapshot, and a leverage set on another platform arrives by settings_sync", async () => {
+    await control("/seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+    const session = await control("/sessions", { userId: "10001" });
+    const token = String(session.data.token);
+    await control("/futures/accounts", {
+      userId: "10001",
+      wallet: "10000",
+      configs: [{ contractId: 1, lever: 20 }],
+    });
+
+    await setUpNet({ fetch: loopbackFetch } as unknown as FakeServer, { token });
+    di.put(ContractInfoProvider, new ContractInfoProvider(), { permanent: true });
+    WsEnvironment.install({
+      socketFactory: (url) => new NodeSocket(url),
+      lifecycle: new AppLifecycle(),
+      connectivity: new Connectivity(),
+      log: { info: () => {}, debug: () => {}, error: () => {} },
+    });
+    WsSession.install({
+      isLogin: () => true,
+      token: () => token,
+      userId: () => "10001",
+      onSessionEnded: () => {},
+    });
+    contractSockets.install(new ContractSocketHolder());
+
+    const deps = {
+      api: () => new ContractApi(),
+      marketSocket: () => new FakeMarketSocket(),
+      markPrices: () => new FakeMarkPrices(),
+      privateStream: appPrivateStreamPort,
+      isLoggedIn: () => true,
+      userId: () => "10001",
+      environment: () => "sandbox",
+      isFuturesTradingRestricted: () => false,
+    };
+    const controllers = [
+      [SWAP_TAG, CoinTypeTabType.normal],
+      [TRADFI_TAG, CoinTypeTabType.tradFi],
+    ].map(([tag, kind]) => {
+      const c = new ContractTradeController(deps);
+      c.initCoinTypeTabType(kind as CoinTypeTabType);
+      ContractTradeController.register(c, tag as string);
+      return c;
+    });
+    const [swap, tradFi] = controllers as [ContractTradeController, ContractTradeController];
+    await until(
+      () => (swap.state.contractId === 1 && swap.state.openState.isOpened ? true : undefined),
+      "the swap account",
+    );
+    await until(() => (tradFi.state.openState.isOpened ? true : undefined), "the TradFi account");
+    await until(() => (ContractPrivateStreams.running ? true : undefined), "the private stream");
+
+    // A market order opens a position; the position and balance snapshots reach both controllers.
+    const create = await new ContractApi().createOrder({
+      contractId: 1,
+      isCheckLiq: "0",
+      orderUnit: "3",
+      positionType: 1,
+      open: "OPEN",
+      side: "BUY",
+      type: 2,
+      leverageLevel: 20,
+      volume: "0.01",
+      isTriggerMarketByQty: false,
+      isConditionOrder: "false",
+      triggerPrice: "",
+      expireTime: 14,
+      isOto: "false",
+      price: "0",
+    });
+    expect(create.codeText).toBe("0");
+    for (const c of controllers) {
+      await until(() => (c.state.allPositionList.value.length === 1 ? true : undefined), "a pushed position");
+      await until(() => (c.state.accountList.value.length > 0 ? true : undefined), "a pushed balance");
+    }
+    expect(tradFi.state.allPositionList.value[0]?.positionIdStr).toBe(
+      swap.state.allPositionList.value[0]?.positionIdStr,
+    );
+
+    await control("/futures/accounts", { userId: "10001", configs: [{ contractId: 1, lever: 30 }] });
+    await until(() => (swap.state.leverageText.value === "30X" ? true : undefined), "the synced leverage");
+    expect(tradFi.state.contractId).not.toBe(1);
+  }, 60_000);
+});
