@@ -27,6 +27,7 @@ describe("LaunchUtils.launchSteps", () => {
       "AppSpot.init",
       "ApmLaunchUtils.launchApp",
       "markPushNavigationReady",
+      "installDeepLinks",
     ]);
     expect(steps.filter((s) => s.background).map((s) => s.name)).toEqual(["TranslationService.addLang"]);
   });

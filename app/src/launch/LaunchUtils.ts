@@ -16,6 +16,7 @@ import { AppSpot } from "./AppSpot";
 import { Injection } from "./Injection";
 import { installChatNotice } from "./installChat";
 import { installData } from "./installData";
+import { installDeepLinks } from "./installDeepLinks";
 import { installNet } from "./installNet";
 import { crashDsnOnline, crashDsnOther } from "./launchSettings";
 import { type LaunchStep, runLaunchSteps } from "./launchSteps";
@@ -190,6 +191,7 @@ export const LaunchUtils = {
           ApmLaunchUtils.launchApp(() => app.show(), EnvUtils.isOnline ? crashDsnOnline : crashDsnOther),
       },
       { name: "markPushNavigationReady", run: () => LaunchUtils.markPushNavigationReady() },
+      { name: "installDeepLinks", run: () => installDeepLinks(win) },
     ];
   },
 

@@ -1,0 +1,40 @@
+// Deep links in a browser: the path and query the app is opened with, a later history change to
+// such an address, and a same-origin message {"type": "deeplink", "url"}. Each goes through the
+// one deep-link service (its grammar decides; nothing outside it opens), and the address bar is
+// put back to the app's own page.
+
+import { di } from "../platform/di";
+import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
+import { installDeepLinkExecutorPorts } from "../routes/deeplink/NativeDeepLinkAppExecutor";
+import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
+
+const APP_PATHS = new Set(["/", "/index.html"]);
+
+/** The link carried by the address, or null when it is the app's own page. */
+export function linkOfLocation(location: Pick<Location, "pathname" | "search">): string | null {
+  if (APP_PATHS.has(location.pathname)) return null;
+  return `${location.pathname}${location.search}`;
+}
+
+export function installDeepLinks(win: Window = window): void {
+  installDeepLinkExecutorPorts({
+    contractIdByName: (name) => di.maybeFind(ContractInfoProvider)?.getContractIdByName(name) ?? null,
+  });
+  const service = NativeDeepLinkService.instance;
+  const fromAddress = () => {
+    const link = linkOfLocation(win.location);
+    if (link === null) return;
+    // Back to the app's page first, so a reload or a back step does not open it again.
+    win.history.replaceState(win.history.state, "", `/${win.location.hash}`);
+    void service.open(link);
+  };
+  fromAddress();
+  win.addEventListener("popstate", fromAddress);
+  win.addEventListener("message", (event: MessageEvent) => {
+    if (event.origin !== win.location.origin) return;
+    const data: unknown = event.data;
+    if (typeof data !== "object" || data === null) return;
+    const { type, url } = data as { type?: unknown; url?: unknown };
+    if (type === "deeplink" && typeof url === "string") void service.open(url);
+  });
+}
