@@ -503,7 +503,7 @@ export class SpotEngine {
     const seen = this.repo.state<number>(key);
     const lastSeq = m.sim.lastTradeSeq;
     const trades = seen === undefined || seen > lastSeq ? [] : this.book.tradesAfter(m, seen);
-    this.repo.putState(key, lastSeq);
+    if (seen !== lastSeq) this.repo.putState(key, lastSeq);
     const resting = () => this.resting(symbol);
     // A trade reaches a resting order on the other side at or through its price, once it rests.
     const reaches = (o: SpotOrder, t: { side: OrderSide; price: string; ts: number }) =>
