@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { signIn } from "../support/journeys";
 
 const SHOTS = process.env.MARKET_SHOTS_DIR;
 
@@ -187,4 +188,34 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   await page.reload();
   await page.locator('[data-tab="market"]').tap();
   await expect(favorites).toHaveText([/BTCUSDT/, /SOLUSDT/]);
+});
+
+test("a futures user's favourites live on the server; a refused delete puts the row back and says so", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", { userId: "10001", wallet: "10000" });
+  await page.locator('[data-tab="market"]').tap();
+  const market = page.locator('[data-tab-page="market"]');
+  await topTab(market, "Futures").tap();
+  const rows = market.locator('[data-list-tag="market_contract_child_usdt"] [data-testid="market-swap-row"]');
+  const saved = page.waitForResponse((r) => r.url().endsWith("/contract_optional_set"));
+  await longPress(page, rows.filter({ hasText: "ETHUSDT" }));
+  await page.getByRole("menuitem", { name: "Add to favorites" }).click();
+  expect(await (await saved).json()).toMatchObject({ code: "0" });
+  await expect(page.getByText("Added to Favorites")).toBeVisible();
+
+  await sandbox.control("favorites", { refuseWrites: true });
+  await topTab(market, "Favorites").tap();
+  await market.getByRole("button", { name: "Edit" }).tap();
+  const edit = page.getByTestId("favorite-edit-page");
+  await edit.getByRole("checkbox", { name: "ETHUSDT" }).check();
+  await edit.getByRole("button", { name: "Delete (1)" }).tap();
+  await page.getByRole("button", { name: "Confirm" }).tap();
+  await expect(page.getByText("Favorites could not be changed. Please try again later.")).toBeVisible();
+  await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/ETHUSDT/]);
+  await expect(edit.getByRole("checkbox", { name: "ETHUSDT" })).toBeChecked();
+  await shot(page, "favorites-refused");
 });

@@ -14,7 +14,7 @@ import { LoadState } from "../../providers/load_state/LoadState";
 import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/marketListRules";
 import { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
-import { type CoFavorites, CoFavoritesStandIn } from "./CoFavoritesStandIn";
+import { CoFavoritedService, type CoFavorites } from "./CoFavoritedService";
 import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
 
 /** What the sub-tab needs of the futures socket. */
@@ -270,6 +270,6 @@ export class MarketContractChildController extends Controller {
 export const defaultContractListDeps: ContractListDeps = {
   socket: () => CoWebSocketManager.instance,
   catalogue: () => ContractInfoProvider.instance,
-  favorites: () => CoFavoritesStandIn.instance,
+  favorites: () => CoFavoritedService.instance,
   toast: (key, ok) => (ok ? AppToast.showSuccess(tr(key)) : AppToast.showError(tr(key))),
 };

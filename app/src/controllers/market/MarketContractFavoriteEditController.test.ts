@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Rx } from "../../platform/state";
-import type { CoFavorites } from "./CoFavoritesStandIn";
+import type { CoFavoritesEditable } from "./CoFavoritedService";
 import { moveTo, pinToTop, toggleAll } from "./favoriteEditRules";
 import { MarketContractFavoriteEditController } from "./MarketContractFavoriteEditController";
 
-class FakeFavorites implements CoFavorites {
+class FakeFavorites implements CoFavoritesEditable {
   readonly version = new Rx(0);
   refuse = false;
   writes: string[][] = [];

@@ -5,18 +5,18 @@ import { tr } from "../../I10n/tr";
 import type { ContractPublicInfoContractList as Contract } from "../../models/contract/ContractPublicInfoEntity";
 import { Controller, Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import { type CoFavorites, CoFavoritesStandIn } from "./CoFavoritesStandIn";
+import { CoFavoritedService, type CoFavoritesEditable } from "./CoFavoritedService";
 import { moveTo, pinToTop, toggleAll, withoutSelected } from "./favoriteEditRules";
 
 export interface FavoriteEditDeps {
-  favorites(): CoFavorites;
+  favorites(): CoFavoritesEditable;
   contractOf(id: string): Contract | null;
   toastError(text: string): void;
   toastSuccess(text: string): void;
 }
 
 const defaultDeps: FavoriteEditDeps = {
-  favorites: () => CoFavoritesStandIn.instance,
+  favorites: () => CoFavoritedService.instance,
   contractOf: (id) => ContractInfoProvider.instance.getContractCoinById(Number(id)),
   toastError: (text) => AppToast.showError(text),
   toastSuccess: (text) => AppToast.showSuccess(text),

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
-import { CoFavoritesStandIn } from "../../controllers/market/CoFavoritesStandIn";
+import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
 import { favoritesScope } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";
 import { tr } from "../../I10n/tr";
@@ -62,7 +62,7 @@ export function MarketFavoritePage({ visible }: { visible: boolean }) {
             </button>
           </div>
           <MarketContractListView
-            controller={contractListController(favoritesScope(CoFavoritesStandIn.instance))}
+            controller={contractListController(favoritesScope(CoFavoritedService.instance))}
             region="contract.favorite"
             visible={visible && selected === 0}
           />

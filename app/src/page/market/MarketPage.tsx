@@ -1,10 +1,11 @@
 // The market tab: a search entry, the top tabs and their pages. Pages are built when first shown
 // and kept; only the shown page's lists take ticker frames.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
+import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
 import { MarketBinding } from "../../controllers/market/MarketBinding";
 import {
   MarketController,
@@ -13,6 +14,7 @@ import {
 } from "../../controllers/market/MarketController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { MarketContractPage } from "./MarketContractPage";
@@ -37,8 +39,18 @@ function TabPage({ item, visible }: { item: MarketTabItem; visible: boolean }) {
   }
 }
 
+/** Reads the futures favourites of whoever is logged in now (the server's list for a futures user). */
+function useFavoriteReadState(): void {
+  const login = UserInfoProvider.instance.isLogin.value;
+  const userId = login ? UserInfoProvider.instance.getUserId() : "";
+  useEffect(() => {
+    void CoFavoritedService.instance.syncReadState();
+  }, [userId]);
+}
+
 export const MarketPage = observer(function MarketPage({ active = true }: { active?: boolean }) {
   const controller = di.find(MarketController);
+  useFavoriteReadState();
   const [built] = useState(() => new Set<string>());
   const tabs = controller.tabs.value;
   const selected = controller.selectedIndex.value;

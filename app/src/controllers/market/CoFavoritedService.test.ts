@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { CoFavoritedService, type CoFavoritesRemote, parseServerFavoriteList } from "./CoFavoritedService";
+
+function setup(
+  opts: { active?: boolean; server?: string[] | null; refuse?: boolean; local?: string[] } = {},
+) {
+  let local = opts.local ?? [];
+  const state = { active: opts.active ?? false, user: "guest", reads: 0, writes: [] as string[][] };
+  const remote: CoFavoritesRemote = {
+    active: () => state.active,
+    scope: () => `prod:${state.user}`,
+    read: async () => {
+      state.reads += 1;
+      return opts.server === undefined ? [] : opts.server;
+    },
+    write: async (ids) => {
+      state.writes.push([...ids]);
+      return !opts.refuse;
+    },
+  };
+  const service = new CoFavoritedService(
+    () => ({
+      getFavoriteCoinCollect: () => [...local],
+      resetFavoriteCoinCollectsByCoinIds: (ids, { resultCallback } = {}) => {
+        local = [...ids];
+        resultCallback?.(true);
+      },
+    }),
+    remote,
+  );
+  const add = (id: string) =>
+    new Promise<boolean>((r) => service.coAddFavoritedByCoinId(id, (_, ok) => r(ok)));
+  const remove = (id: string) =>
+    new Promise<boolean>((r) => service.coDeleteFavoritedByCoinId(id, (_, ok) => r(ok)));
+  return { service, state, add, remove, local: () => local };
+}
+
+describe("futures favourites service", () => {
+  it("a guest keeps the list on the device, newest first, without the server", async () => {
+    const { add, remove, local, state } = setup();
+    expect(await add("1")).toBe(true);
+    expect(await add("2")).toBe(true);
+    expect(await add("1")).toBe(true);
+    expect(local()).toEqual(["2", "1"]);
+    expect(await remove("2")).toBe(true);
+    expect(local()).toEqual(["1"]);
+    expect(state.writes).toEqual([]);
+  });
+
+  it.each([
+    ["the server list replaces the device list", ["5", "3"], ["5", "3"]],
+    ["an empty server list empties it", [], []],
+    ["a failed read keeps the device list", null, ["1"]],
+  ])("after a login with a futures account: %s", async (_, server, expected) => {
+    const { service, state, local } = setup({ local: ["1"], server });
+    await service.syncReadState();
+    state.user = "10001";
+    state.active = true;
+    await service.syncReadState();
+    expect(local()).toEqual(expected);
+  });
+
+  it("reads once per user, not per session", async () => {
+    const { service, state } = setup({ active: true });
+    state.user = "10001";
+    await service.syncReadState();
+    await service.syncReadState();
+    expect(state.reads).toBe(1);
+  });
+
+  it("a write the server refuses leaves the device list and reports failure", async () => {
+    const { service, add, local, state } = setup({ active: true, refuse: true, local: ["1"] });
+    const before = service.version.value;
+    expect(await add("2")).toBe(false);
+    expect(await service.coUpdateFavoritedByCoinIds(["1", "1", " 3 "])).toBe(false);
+    expect(local()).toEqual(["1"]);
+    expect(service.version.value).toBe(before);
+    // The whole list goes out, cleaned.
+    expect(state.writes).toEqual([
+      ["2", "1"],
+      ["1", "3"],
+    ]);
+  });
+
+  it.each([
+    ["3,1,2", ["3", "1", "2"]],
+    [" 3 , 1 ", ["3", "1"]],
+    ["", []],
+    ["1,a", null],
+    [42, null],
+    [null, null],
+  ] as const)("server list %j reads as %j", (data, ids) => {
+    expect(parseServerFavoriteList(data)).toEqual(ids);
+  });
+});

@@ -1,0 +1,178 @@
+// The futures favourites: an ordered list of contract ids, newest first. A user with a futures
+// account keeps it on the server (every add, delete, pin and reorder sends the whole list, and the
+// device copy changes only once the server took it); anyone else keeps it on the device. Every
+// change bumps `version`, which the lists follow.
+import { ContractApi } from "../../api/ContractApi";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
+import { EnvUtils } from "../../utils/env/EnvUtils";
+
+export type CoFavoriteCallback = (id: string, success: boolean) => void;
+
+/** The futures favourites calls the market lists make. */
+export interface CoFavorites {
+  readonly version: Rx<number>;
+  coIsFavoritedByCoinId(id: string): boolean;
+  coAddFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void;
+  coDeleteFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void;
+  /** The favourite ids, newest first. */
+  favoriteIds(): string[];
+}
+
+/** What the edit page needs besides. */
+export interface CoFavoritesEditable extends CoFavorites {
+  /** Replaces the whole list (delete, pin, reorder); false when it was refused. */
+  coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean>;
+}
+
+/** "3,1,2" → ["3", "1", "2"]; null for anything but a text of integers ("" is no favourites). */
+export function parseServerFavoriteList(data: unknown): string[] | null {
+  if (typeof data !== "string") return null;
+  if (data.trim() === "") return [];
+  const ids = data.split(",").map((part) => part.trim());
+  return ids.every((id) => /^\d+$/.test(id)) ? ids : null;
+}
+
+/** Where the list lives for the current user. */
+export interface CoFavoritesRemote {
+  /** The server keeps the list: logged in with a futures account. */
+  active(): boolean;
+  /** The read scope: environment and user id ("guest" when logged out); never the token. */
+  scope(): string;
+  read(): Promise<string[] | null>;
+  write(ids: readonly string[]): Promise<boolean>;
+  /** Learns whether a logged-in user has a futures account, when that is not known yet. */
+  prepare?(): Promise<void>;
+}
+
+const READ_LIMIT_MS = 10_000;
+
+function withLimit<T>(work: Promise<T>, fallback: T): Promise<T> {
+  return Promise.race([
+    work,
+    new Promise<T>((resolve) => setTimeout(() => resolve(fallback), READ_LIMIT_MS)),
+  ]);
+}
+
+export const contractApiRemote: CoFavoritesRemote = {
+  active: () => UserInfoProvider.instance.isLogin.value && ContractInfoProvider.instance.getContractisOpen(),
+  scope: () => {
+    const user = UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : "";
+    return `${EnvUtils.env}:${user === "" ? "guest" : user}`;
+  },
+  read: async () => {
+    try {
+      const reply = await withLimit(
+        di.find(ContractApi).getOptionalList(new RequestParams().getRequestBody()),
+        null,
+      );
+      if (reply === null || reply.codeText !== "0") return null;
+      return parseServerFavoriteList(reply.data);
+    } catch {
+      return null;
+    }
+  },
+  prepare: async () => {
+    const provider = ContractInfoProvider.instance;
+    if (!UserInfoProvider.instance.isLogin.value || provider.getContractisOpen()) return;
+    try {
+      const body = new RequestParams().put("contractId", "0").getRequestBody();
+      const reply = await withLimit(di.find(ContractApi).getUserConfig(body), null);
+      if (reply !== null && reply.codeText === "0") await provider.saveContractUserInfoPre(reply.config);
+    } catch {
+      // Unknown stays device mode; the next login asks again.
+    }
+  },
+  write: async (ids) => {
+    try {
+      const body = new RequestParams().put("contractOptionalList", ids.join(",")).getRequestBody();
+      const reply = await di.find(ContractApi).setOptionalList(body);
+      return reply.codeText === "0";
+    } catch {
+      return false;
+    }
+  },
+};
+
+export class CoFavoritedService implements CoFavoritesEditable {
+  readonly version = new Rx(0, { name: "coFavorites.version" });
+  private readScope: string | null = null;
+
+  constructor(
+    private readonly provider: () => Pick<
+      ContractInfoProvider,
+      "getFavoriteCoinCollect" | "resetFavoriteCoinCollectsByCoinIds"
+    > = () => ContractInfoProvider.instance,
+    private readonly remote: CoFavoritesRemote = contractApiRemote,
+  ) {}
+
+  /** The registered service, registered on first use. */
+  static get instance(): CoFavoritedService {
+    const found = di.maybeFind(CoFavoritedService);
+    return found ?? di.put(CoFavoritedService, new CoFavoritedService(), { permanent: true });
+  }
+
+  favoriteIds(): string[] {
+    void this.version.value;
+    return this.provider().getFavoriteCoinCollect();
+  }
+
+  coIsFavoritedByCoinId(id: string): boolean {
+    return this.favoriteIds().includes(id);
+  }
+
+  /**
+   * Reads the server list when the user (not the session) changed since the last read; the
+   * server's list replaces the device copy. A failed read keeps the device copy.
+   */
+  async syncReadState(): Promise<void> {
+    const scope = this.remote.scope();
+    if (scope === this.readScope) return;
+    this.readScope = scope;
+    await this.remote.prepare?.();
+    if (this.remote.scope() !== scope) return;
+    if (!this.remote.active()) {
+      this.version.value += 1;
+      return;
+    }
+    const ids = await this.remote.read();
+    if (ids === null || this.remote.scope() !== scope) return;
+    this.store(ids);
+  }
+
+  coAddFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {
+    const trimmed = id.trim();
+    const current = this.favoriteIds();
+    if (trimmed === "" || current.includes(trimmed)) {
+      callback(id, trimmed !== "");
+      return;
+    }
+    void this.coUpdateFavoritedByCoinIds([trimmed, ...current]).then((ok) => callback(id, ok));
+  }
+
+  coDeleteFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {
+    const trimmed = id.trim();
+    if (trimmed === "") {
+      callback(id, false);
+      return;
+    }
+    const next = this.favoriteIds().filter((x) => x !== trimmed);
+    void this.coUpdateFavoritedByCoinIds(next).then((ok) => callback(id, ok));
+  }
+
+  async coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean> {
+    const clean = [...new Set(ids.map((id) => id.trim()).filter((id) => id !== ""))];
+    if (this.remote.active() && !(await this.remote.write(clean))) return false;
+    return this.store(clean);
+  }
+
+  private store(ids: readonly string[]): boolean {
+    let ok = true;
+    this.provider().resetFavoriteCoinCollectsByCoinIds(ids, { resultCallback: (done) => (ok = done) });
+    if (ok) this.version.value += 1;
+    return ok;
+  }
+}
