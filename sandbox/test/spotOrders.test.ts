@@ -100,6 +100,30 @@ describe("limit orders", () => {
   });
 });
 
+describe("pinned prices", () => {
+  it("steer the book from the latest price to the target over market time, and release it", async () => {
+    const app = await frozenSandbox();
+    const t = await spotTrader(app, { balances: { BTC: "1" } });
+    const sell = (await t.order({ side: "SELL", price: "98000.00", volume: "0.1" })).data as { id: string };
+    const steered = await control(app, "/spot/prices", {
+      symbol: "btcusdt",
+      steer: { to: "100000.00", overMs: 40_000 },
+    });
+    expect(steered.data).toMatchObject({ last: "96000.00" });
+    await advance(app, 20_000);
+    const half = (
+      await control(app, "/spot/prices", { symbol: "btcusdt", steer: { to: "100000.00", overMs: 20_000 } })
+    ).data as { last: string; book: { bids: string[][] } };
+    expect(half.last).toBe("98000.00");
+    expect(Number(half.book.bids[0]?.[0])).toBeGreaterThan(97900);
+    await advance(app, 20_000);
+    expect((await t.state()).orders.find((o) => o.id === sell.id)).toMatchObject({ status: 4 });
+    const released = await control(app, "/spot/prices", { symbol: "btcusdt", release: true });
+    expect(released.data).toMatchObject({ pinned: null });
+    expect(Number((await orderbook(app)).asks[0]?.[0])).toBeLessThan(97000);
+  });
+});
+
 describe("market orders", () => {
   it.each([
     ["a buy by money", { side: "BUY", money: "5000" }, 4],
