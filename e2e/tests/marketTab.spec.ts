@@ -219,3 +219,24 @@ test("a futures user's favourites live on the server; a refused delete puts the 
   await expect(edit.getByRole("checkbox", { name: "ETHUSDT" })).toBeChecked();
   await shot(page, "favorites-refused");
 });
+
+test("a futures list whose first prices do not come within 10 s shows the network placeholder, then recovers", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await sandbox.control("sockets", { action: "silence", host: "futuresws" });
+  const market = await openMarketTab(page, sandbox.baseUrl, "Futures");
+  const region = market.locator('[data-market-tab="contract"]');
+  await expect(region.getByRole("progressbar")).toBeVisible();
+  await expect(region.getByText("Unstable network connection")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "futures-no-data");
+  await sandbox.control("sockets", { action: "resume", host: "futuresws" });
+  await region.getByRole("button", { name: "Retry" }).tap();
+  await expect(region.getByTestId("market-swap-row").first().getByTestId("market-swap-price")).not.toHaveText(
+    "--",
+    {
+      timeout: 15_000,
+    },
+  );
+});
