@@ -1,16 +1,15 @@
 // The chart rendering benchmark: builds the benchmark page, serves it on loopback and drives this
 // project's chart and the two peers in headless Chromium at 375 x 812 and pixel ratio 3. Every round
 // loads a fresh page per engine (engines in rotating order); the first round only warms up.
-import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { Server } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, resolve, sep } from "node:path";
+import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { chartChunk } from "../../app/chartChunk";
+import { chromiumPath, serve } from "../browserPage";
 import { type DragStep, ENGINES, type EngineName, type PageReport, PEERS } from "./api";
 import { BAR_SPACING, CANDLE_COUNT, LIVE_UPDATES } from "./data";
 import { median, quantile, sum } from "./stats";
@@ -37,18 +36,6 @@ interface EngineSamples {
   live: number[];
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-}
-
 async function buildPage(outDir: string): Promise<void> {
   await build({
     configFile: false,
@@ -58,39 +45,6 @@ async function buildPage(outDir: string): Promise<void> {
     // Our chart is built as the app ships it: its code in a chunk compiled as it loads.
     plugins: [react(), chartChunk()],
     build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
-  });
-}
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-};
-
-/** Serves the built page from `dir` on 127.0.0.1; paths outside it are not found. */
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://127.0.0.1").pathname);
-    const file = resolve(dir, `.${path === "/" ? "/index.html" : path}`);
-    if (!file.startsWith(dir + sep)) {
-      res.writeHead(404).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { "content-type": contentTypes[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => {
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      done({ server, origin: `http://127.0.0.1:${port}` });
-    });
   });
 }
 
