@@ -8,7 +8,7 @@ import { DioClient } from "./DioClient";
 import { isIpBlocked } from "./ipBlocked";
 import { MaintenanceNoticeHandledException } from "./MaintenanceNoticeHandledException";
 import { RetryOptions } from "./RetryOptions";
-import { fakeServer, type Recorded, type Reply, settle, setUpNet } from "./testSupport";
+import { type FakeServer, fakeServer, type Recorded, type Reply, settle, setUpNet } from "./testSupport";
 
 withAppServices();
 
@@ -126,12 +126,8 @@ describe("retries", () => {
   const retry = { extra: { retry: RetryOptions.standard } };
   /** Pins the jitter draw; the spy ends with the neighbours' restore. */
   const jitter = (draw: number) => vi.spyOn(Math, "random").mockReturnValue(draw);
-
-  it("re-sends a 503 after 500 ms, 1 s and 2 s, then reports the last failure through the later stages once", async () => {
-    vi.useFakeTimers();
-    jitter(0);
-    const info = vi.spyOn(hiveLogger, "info");
-    const server = fakeServer({ status: 503, body: {} });
+  /** The net over `server`, its requests timed as they arrive; answers the gaps between arrivals, ms. */
+  const timedNet = async (server: FakeServer): Promise<() => number[]> => {
     net = await setUpNet(server);
     const arrivals: number[] = [];
     const fetch = server.fetch;
@@ -141,12 +137,21 @@ describe("retries", () => {
     };
     DioClient.resetForTests({ fetch: server.fetch });
     await DioClient.ensureInitialized();
+    return () => arrivals.slice(1).map((t, i) => t - (arrivals[i] ?? 0));
+  };
+
+  it("re-sends a 503 after 500 ms, 1 s and 2 s, then reports the last failure through the later stages once", async () => {
+    vi.useFakeTimers();
+    jitter(0);
+    const info = vi.spyOn(hiveLogger, "info");
+    const server = fakeServer({ status: 503, body: {} });
+    const gaps = await timedNet(server);
     const outcome = settle(dio().get("common/rate", retry));
     await vi.advanceTimersByTimeAsync(3600);
     const error = await outcome;
     expect(isHttpError(error) && error.response?.status).toBe(503);
     expect(server.calls).toHaveLength(4);
-    expect(arrivals.slice(1).map((t, i) => t - (arrivals[i] ?? 0))).toEqual([500, 1000, 2000]);
+    expect(gaps()).toEqual([500, 1000, 2000]);
     const reported = info.mock.calls.filter(([message]) => message.startsWith("接口异常："));
     expect(reported).toHaveLength(1);
   });
@@ -184,19 +189,11 @@ describe("retries", () => {
     vi.useFakeTimers();
     jitter(0.999);
     const server = fakeServer({ status: 503, body: {} });
-    net = await setUpNet(server);
-    const arrivals: number[] = [];
-    const fetch = server.fetch;
-    server.fetch = (url, init) => {
-      arrivals.push(Date.now());
-      return fetch(url, init);
-    };
-    DioClient.resetForTests({ fetch: server.fetch });
-    await DioClient.ensureInitialized();
+    const gaps = await timedNet(server);
     const outcome = settle(dio().get("common/rate", retry));
     await vi.advanceTimersByTimeAsync(6000);
     await outcome;
-    expect(arrivals.slice(1).map((t, i) => t - (arrivals[i] ?? 0))).toEqual([749, 1499, 2999]);
+    expect(gaps()).toEqual([749, 1499, 2999]);
   });
 
   it.each<[string, Reply, number, number]>([
