@@ -253,6 +253,26 @@ export class ContractApiHandler {
     ]);
   }
 
+  // The bulletin
+
+  /** The account's bulletin once the account is open, else the common one (guests too). */
+  async getBulletin(): Promise<void> {
+    const loggedIn = this.controller.isLoggedIn();
+    const opened = loggedIn && this.state.openState.isOpened;
+    const reply = await this.read(() =>
+      opened ? this.api.getBulletinInfo({}) : this.api.getCommonBulletinInfo({ login: loggedIn ? "1" : "0" }),
+    );
+    if (!reply || !this.isAlive()) return;
+    this.state.bulletin.value = reply.config ?? null;
+    this.state.bulletinVisible.value = reply.config !== undefined;
+  }
+
+  /** Hides the bulletin at once; an opened account tells the exchange, a guest only hides it. */
+  async confirmBulletin(): Promise<void> {
+    this.state.bulletinVisible.value = false;
+    if (this.state.openState.isOpened) await this.read(() => this.api.confirmBulletin({}));
+  }
+
   // Cancelling and closing
 
   async cancelOrder(

@@ -418,3 +418,29 @@ describe("maximum slippage", () => {
     expect(fresh.controller.state.maxSlippageOn.value).toBe(true);
   });
 });
+
+describe("bulletins", () => {
+  it("shows the account's bulletin and tells the exchange when it is closed; a guest's close sends nothing", async () => {
+    const confirm = vi.fn(async () => ok(null));
+    const common = vi.fn(async (_body: Record<string, unknown>) => ok(null as never, null));
+    const bulletin = { id: 7, content: "Maintenance tonight", url: "" };
+    const api = baseApi({
+      getBulletinInfo: async () => ok(bulletin as never),
+      getCommonBulletinInfo: common as never,
+      confirmBulletin: confirm as never,
+    });
+    const { controller } = await started(api);
+    await controller.apiHandler.getBulletin();
+    expect(controller.state.bulletinVisible.value).toBe(true);
+    expect(controller.state.bulletin.value).toMatchObject({ content: "Maintenance tonight" });
+    await controller.apiHandler.confirmBulletin();
+    expect(controller.state.bulletinVisible.value).toBe(false);
+    expect(confirm).toHaveBeenCalledTimes(1);
+
+    controller.state.openState.reset();
+    await controller.apiHandler.getBulletin();
+    expect(common.mock.calls.at(-1)?.[0]).toEqual({ login: "1" });
+    await controller.apiHandler.confirmBulletin();
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});

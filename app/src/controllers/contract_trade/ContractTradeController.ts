@@ -192,7 +192,7 @@ export class ContractTradeController extends Controller {
   /** Reads the catalogue, the configuration and the lists; the catalogue decides the load state. */
   async loadNet(): Promise<void> {
     const catalogue = this.getPublicInfo();
-    void this.apiHandler.getUserConfig();
+    void this.apiHandler.getUserConfig().then(() => this.apiHandler.getBulletin());
     void this.apiHandler.refreshLists();
     await catalogue;
   }

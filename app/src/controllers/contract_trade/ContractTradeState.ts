@@ -9,7 +9,10 @@ import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../models/contract/ContractOrderRecords";
-import type { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
+import type {
+  ContractBulletinInfoEntity,
+  ContractMarketEntity,
+} from "../../models/contract/ContractReferenceEntities";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
@@ -164,6 +167,8 @@ export class ContractTradeState {
 
   // The page
   readonly loadState = rx<PageLoadState>("loading", "loadState");
+  readonly bulletinVisible = rx(false, "bulletinVisible");
+  readonly bulletin = rx<ContractBulletinInfoEntity | null>(null, "bulletin");
 
   get timeInForce(): { readonly title: string; readonly type: number } {
     return (
