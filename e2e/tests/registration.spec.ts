@@ -258,3 +258,52 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   await expect(page.getByTestId("fast-login-page")).toBeVisible();
   expect(quickLogins).toHaveLength(1);
 });
+
+test("a forgotten password is reset through the security sheet with the e-mail and authenticator codes; only the new one works", async ({
+  page,
+  sandbox,
+}) => {
+  const email = "lost@mail.test";
+  await sandbox.control("seed", { users: [{ id: "7101", account: email, email }] });
+  await sandbox.control("credentials/seed", {
+    account: email,
+    password: PASSWORD,
+    totpSecret: "JBSWY3DPEHPK3PXPJBSWY3DP",
+  });
+  await open(page, sandbox.baseUrl, "/forgotPassword");
+  await page.getByTestId("forgot-account").fill(email);
+  await page.getByTestId("forgot-submit").tap();
+  await passCaptcha(page);
+  await expect(page.getByTestId("security-sheet")).toBeVisible();
+  await expect(page.getByTestId("security-google")).toBeVisible();
+  await expect(page.getByTestId("security-sms")).toHaveCount(0);
+  await page.getByTestId("security-email-send").tap();
+  const { code, operationType } = await lastCode(sandbox.control, email);
+  expect(operationType).toBe("3");
+  await page.getByTestId("security-email").fill(code);
+  await expect(page.getByTestId("security-confirm")).toBeDisabled();
+  const totp = String((await credentialsOf(sandbox.control, email)).totpCode);
+  await page.getByTestId("security-google").fill(totp);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `/tmp/l2-shots/security-${scheme}.png` });
+  }
+  await page.getByTestId("security-confirm").tap();
+  await expect(page.getByTestId("reset-password-page")).toBeVisible();
+  await page.getByTestId("reset-password").fill("Fresh#456");
+  await page.getByTestId("reset-password-again").fill("Fresh#45");
+  await expect(page.getByTestId("reset-password-again-error")).not.toBeEmpty();
+  await expect(page.getByTestId("reset-submit")).toBeDisabled();
+  await page.getByTestId("reset-password-again").fill("Fresh#456");
+  await page.getByTestId("reset-submit").tap();
+  await expect(page.getByTestId("reset-password-page")).toHaveCount(0);
+  await expect(page.getByTestId("forgot-password-page")).toHaveCount(0);
+  const check = async (password: string) =>
+    (
+      (await sandbox.control("credentials/check", { account: email, password })) as Envelope<{
+        matches: boolean;
+      }>
+    ).data.matches;
+  expect(await check("Fresh#456")).toBe(true);
+  expect(await check(PASSWORD)).toBe(false);
+});

@@ -5,7 +5,9 @@ import { ContractKlineBinding } from "../../controllers/kLine/contract/ContractK
 import { SpotKlineBinding } from "../../controllers/kLine/spot/SpotKlineBinding";
 import {
   CountryListBinding,
+  ForgotPasswordBinding,
   LoginSetPasswordBinding,
+  PasswordResetBinding,
   VerificationCodeBinding,
 } from "../../controllers/login/loginFamilyBindings";
 import { MainBinding } from "../../controllers/main/MainBinding";
@@ -16,11 +18,13 @@ import { SpotKlinePage } from "../../page/kLine/spot/SpotKlinePage";
 import { BiometricSetGuidePage } from "../../page/login/BiometricSetGuidePage";
 import { CountryListPage } from "../../page/login/CountryListPage";
 import { FastLoginPage } from "../../page/login/FastLoginPage";
+import { ForgotPasswordPage } from "../../page/login/ForgotPasswordPage";
 import { GestureSetPage } from "../../page/login/GestureSetPage";
 import { LoginBinding } from "../../page/login/LoginBinding";
 import { LoginPage } from "../../page/login/LoginPage";
 import { LoginSetPasswordPage } from "../../page/login/LoginSetPasswordPage";
 import { RegisterPage } from "../../page/login/RegisterPage";
+import { ResetPasswordPage } from "../../page/login/ResetPasswordPage";
 import { VerificationCodePage } from "../../page/login/VerificationCodePage";
 import { MainPage } from "../../page/main/MainPage";
 import { MainTabPages } from "../../page/main/mainTabPages";
@@ -103,7 +107,6 @@ import {
   FinancialCapitalFlowBinding,
   FinancialIndexBinding,
   FinancialRedemptionBinding,
-  ForgotPasswordBinding,
   FunctionTestBinding,
   GridTradeExecutionDetailBinding,
   HelpCenterBinding,
@@ -172,8 +175,8 @@ const routes: readonly RouteDef[] = [
   { name: "/biometricSetGuide", page: BiometricSetGuidePage, binding: LoginBinding },
   { name: "/fastLogin", page: FastLoginPage, binding: LoginBinding },
   { name: "/register", page: RegisterPage, binding: LoginBinding },
-  route("/forgotPassword", "ForgotPasswordPage", ForgotPasswordBinding),
-  route("/resetPassword", "ResetPasswordPage", ResetPasswordBinding),
+  { name: "/forgotPassword", page: ForgotPasswordPage, binding: ForgotPasswordBinding },
+  { name: "/resetPassword", page: ResetPasswordPage, binding: PasswordResetBinding },
   { name: "/verificationCode", page: VerificationCodePage, binding: VerificationCodeBinding },
   { name: "/setPassword", page: LoginSetPasswordPage, binding: LoginSetPasswordBinding },
   route("/qrscan/QrScanPage", "QrScanPage", QrScanBinding),
