@@ -4,6 +4,19 @@ import { envelope, host, sandbox } from "../../../test/helpers";
 describe("GET /common/ip/info", () => {
   it("answers the fixed place of a loopback caller, with a country code the share sheets read", async () => {
     const app = await sandbox();
+    const served = await app.inject({
+      method: "GET",
+      url: "/common/ip/info",
+      headers: { host: host("appapi") },
+    });
+    expect(envelope(served).data).toMatchObject({ countryCode: "SG", isRegLogin: false });
+    const control = await app.inject({
+      method: "POST",
+      url: "/__sandbox/region",
+      headers: { host: "127.0.0.1", "x-sandbox-control": "1", "content-type": "application/json" },
+      payload: { restricted: true },
+    });
+    expect(control.statusCode).toBe(200);
     const res = await app.inject({
       method: "GET",
       url: "/common/ip/info",

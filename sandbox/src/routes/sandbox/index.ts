@@ -34,6 +34,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./futures"));
   await app.register(import("./spot"));
   await app.register(import("./lineChecks"));
+  await app.register(import("./region"));
   await app.register(import("./login"));
   await app.register(import("./favorites"));
 };
