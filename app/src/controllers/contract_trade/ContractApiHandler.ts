@@ -417,7 +417,11 @@ export class ContractApiHandler {
   }
 
   private async refreshAfterTradingChange(): Promise<void> {
-    await Promise.all([this.getPositionList(), this.getUserConfig()]);
+    await Promise.all([
+      this.getPositionList(),
+      this.getUserConfig(),
+      this.controller.contractCredit.refresh(true),
+    ]);
   }
 
   // Checking and placing
@@ -544,6 +548,7 @@ export class ContractApiHandler {
     const isConditionOrder = orderTypeCode === -1;
     const type = order.type ?? (state.priceType.value === 1 ? state.timeInForce.type : 2);
     const hasTpSl = state.isOpen.value && state.tpSlEnabled.value;
+    const creditId = controller.contractCredit.rewardIdForOrder(open, false);
     const body = buildOrderBody({
       contractId: order.contractId,
       isCheckLiq: false,
@@ -567,7 +572,7 @@ export class ContractApiHandler {
       clientLatestPrice: controller.clientLatestPrice(order.side),
       slippage: type === 2 ? controller.slippageForOrder() : null,
       bonus: null,
-      contractCreditRewardId: null,
+      contractCreditRewardId: creditId === null ? null : String(creditId),
       bboLevel: order.bboLevel,
       price: order.price,
       priceTypeParam: null,

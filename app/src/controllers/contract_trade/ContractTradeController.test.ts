@@ -69,6 +69,7 @@ function baseApi(over: FakeApi = {}): FakeApi {
     getCurrentOrderList: async () => ok({ count: 0, orderList: [], trigOrderList: [] }),
     getCurrentPlanOrderList: async () => ok({ count: 0, trigOrderList: [] }),
     getTrailingStopList: async () => ok({ count: 0, list: [] }),
+    getContractCreditState: async () => ok([]),
     ...over,
   };
 }
@@ -442,5 +443,41 @@ describe("bulletins", () => {
     expect(common.mock.calls.at(-1)?.[0]).toEqual({ login: "1" });
     await controller.apiHandler.confirmBulletin();
     expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a selected credit", () => {
+  it("goes with the next opening order and is read again after it", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const credits = vi.fn(async () =>
+      ok([
+        {
+          rewardId: 77,
+          useRule: 1,
+          faceValue: 10,
+          deductionRate: 0.5,
+          selectable: true,
+          expiredAt: null,
+          positionId: null,
+          positionIdStr: null,
+          couponCode: null,
+          activityName: null,
+        },
+      ]),
+    );
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const { controller } = await started(
+      baseApi({ createOrder: create as never, getContractCreditState: credits as never }),
+    );
+    await controller.contractCredit.refresh();
+    expect(controller.contractCredit.selectReward(77)).toBe(true);
+    const s = controller.state;
+    s.latestPrice.value = "100";
+    s.priceController.value = "100";
+    s.quantityController.value = "0.005";
+    controller.calcCanBuyOrSellQuantity();
+    expect(await controller.placeOrder("BUY")).toBe(true);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ contractCreditRewardId: "77" });
+    expect(credits.mock.calls.length).toBeGreaterThanOrEqual(2);
   });
 });

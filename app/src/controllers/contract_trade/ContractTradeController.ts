@@ -25,6 +25,7 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
+import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
 import { ContractPrivateStreams, type PrivateStreamPort } from "./ContractPrivateStreams";
 import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
@@ -51,6 +52,8 @@ export interface ContractTradeDeps {
   privateStream(): PrivateStreamPort;
   isLoggedIn(): boolean;
   userId(): string;
+  /** The login token: credits belong to one login. */
+  sessionToken(): string;
   /** Names the environment (the futures host) so cached answers never cross environments. */
   environment(): string;
   isFuturesTradingRestricted(contractId: number): boolean;
@@ -63,6 +66,7 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   privateStream: appPrivateStreamPort,
   isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   userId: () => UserInfoProvider.instance.getUserId(),
+  sessionToken: () => UserInfoProvider.instance.getToken(),
   environment: () => new ContractApi().baseUrl,
   isFuturesTradingRestricted: (id) => UserInfoProvider.instance.isFuturesTradingRestricted(id),
 });
@@ -78,6 +82,7 @@ export class ContractTradeController extends Controller {
   readonly market: ContractMarketFeed;
   coinTypeTabType = CoinTypeTabType.normal;
   private isPageVisible = true;
+  private credit: ContractCreditTradeHandler | null = null;
   private readonly publicInfo: ContractPublicInfoLoader;
 
   constructor(private readonly deps: ContractTradeDeps = appTradeDeps()) {
@@ -120,6 +125,22 @@ export class ContractTradeController extends Controller {
 
   initCoinTypeTabType(tab: CoinTypeTabType): void {
     this.coinTypeTabType = tab;
+  }
+
+  /** The contract credits of the login, created on first use. */
+  get contractCredit(): ContractCreditTradeHandler {
+    this.credit ??= new ContractCreditTradeHandler({
+      sessionKey: () =>
+        !this.isClosed && this.isLoggedIn() && this.state.openState.isOpened
+          ? `${this.deps.sessionToken()}|${this.deps.environment()}`
+          : null,
+      load: async () => {
+        const reply = await this.deps.api().getContractCreditState({});
+        return reply.isSuccess ? (reply.config ?? []) : null;
+      },
+      now: () => Date.now(),
+    });
+    return this.credit;
   }
 
   get contractApi(): ContractApi {
@@ -185,6 +206,7 @@ export class ContractTradeController extends Controller {
   }
 
   override onClose(): void {
+    this.credit?.dispose();
     ContractPrivateStreams.release(this);
     super.onClose();
   }

@@ -175,6 +175,7 @@ describe("trade controllers against the sandbox", () => {
       privateStream: appPrivateStreamPort,
       isLoggedIn: () => true,
       userId: () => "10001",
+      sessionToken: () => token,
       environment: () => "sandbox",
       isFuturesTradingRestricted: () => false,
     };

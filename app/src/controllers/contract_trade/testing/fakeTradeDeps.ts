@@ -93,6 +93,7 @@ export function fakeDeps(
     privateStream: () => stream,
     isLoggedIn: () => true,
     userId: () => "10001",
+    sessionToken: () => "token-1",
     environment: () => "test",
     isFuturesTradingRestricted: () => false,
   };

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContractCreditStateItem } from "../../models/contract/ContractBenefits";
+import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
+
+const NOW = 1_800_000_000_000;
+const row = (rewardId: number, over: Record<string, unknown> = {}) =>
+  ContractCreditStateItem.fromJson({
+    rewardId,
+    useRule: 1,
+    faceValue: 10,
+    deductionRate: 0.3,
+    selectable: true,
+    ...over,
+  });
+
+function handler(replies: (() => Promise<ContractCreditStateItem[] | null>)[]) {
+  let key: string | null = "token-1|env";
+  const calls: number[] = [];
+  const h = new ContractCreditTradeHandler({
+    sessionKey: () => key,
+    load: () => {
+      calls.push(calls.length);
+      const next = replies.shift();
+      return next ? next() : Promise.resolve([]);
+    },
+    now: () => Date.now(),
+  });
+  return { h, calls, setKey: (k: string | null) => (key = k) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe("contract credits", () => {
+  it("drop a reply of a session that ended, and a reply a forced refresh superseded", async () => {
+    let answer: (rows: ContractCreditStateItem[]) => void = () => {};
+    const { h, setKey } = handler([() => new Promise((done) => (answer = done)), async () => [row(2)]]);
+    const first = h.refresh();
+    expect(h.refresh()).toBe(first);
+    setKey("token-2|env");
+    answer([row(1)]);
+    expect(await first).toBe(false);
+    expect(h.items.value).toEqual([]);
+
+    const late = handler([() => new Promise((done) => (answer = done)), async () => [row(2)]]);
+    const stale = late.h.refresh();
+    const forced = late.h.refresh(true);
+    expect(await forced).toBe(true);
+    answer([row(1)]);
+    expect(await stale).toBe(false);
+    expect(late.h.items.value.map((r) => r.rewardId)).toEqual([2]);
+  });
+
+  it("select only valid one-time credits, drop the selection at expiry, and put it only on openings without a card", async () => {
+    const { h } = handler([
+      async () => [
+        row(1, { expiredAt: NOW + 60_000 }),
+        row(2, { useRule: 2 }),
+        row(3, { selectable: false }),
+        row(4, { positionIdStr: "99" }),
+      ],
+    ]);
+    await h.refresh();
+    expect(h.selectReward(2)).toBe(false);
+    expect(h.selectReward(3)).toBe(false);
+    expect(h.selectableOptions.map((r) => r.rewardId)).toEqual([1, 4]);
+    expect(h.selectReward(1)).toBe(true);
+    expect(h.rewardIdForOrder("OPEN", false)).toBe(1);
+    expect(h.rewardIdForOrder("CLOSE", false)).toBeNull();
+    expect(h.rewardIdForOrder("OPEN", true)).toBeNull();
+    expect(h.creditForPosition({ positionIdStr: " 99 " })?.rewardId).toBe(4);
+
+    vi.advanceTimersByTime(60_001);
+    expect(h.selectedCredit).toBeNull();
+    expect(h.rewardIdForOrder("OPEN", false)).toBeNull();
+  });
+
+  it("forget everything when the login leaves", async () => {
+    const { h, setKey } = handler([async () => [row(1)]]);
+    await h.refresh();
+    h.selectReward(1);
+    setKey(null);
+    expect(h.selectedCredit).toBeNull();
+    expect(h.items.value).toEqual([]);
+    expect(await h.refresh()).toBe(false);
+  });
+});
