@@ -11,7 +11,7 @@ import { accountErrorKey, isPhoneAccount } from "./accountRules";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
 import { RESET_SCENE } from "./codeStepRules";
 import { pickedCountry } from "./countryListRules";
-import { argText, LoginFamilyController } from "./loginFamily";
+import { argText, LoginFamilyController, pageScheme } from "./loginFamily";
 import { matchByRegex } from "./phoneDetection";
 import type { SecuritySheetTarget, SheetCodes } from "./SecurityVerificationController";
 
@@ -96,9 +96,8 @@ export class ForgotPasswordController extends LoginFamilyController {
                 }),
             );
           } else if (start?.kind === "3") {
-            const scheme = location.protocol === "http:" ? "http" : "https";
             this.ports.cloudFlare(
-              cloudflareUrl(start.cloudflare, scheme),
+              cloudflareUrl(start.cloudflare, pageScheme()),
               (token) => void this.findPwdStep1({ cloudFlareToken: token }),
             );
           }

@@ -18,7 +18,7 @@ import { RequestParams } from "../../request/RequestParams";
 import { accountErrorKey, getMailShowList, isPhoneAccount } from "./accountRules";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
 import { pickedCountry } from "./countryListRules";
-import { failureCodeOf, LoginFamilyController } from "./loginFamily";
+import { failureCodeOf, LoginFamilyController, pageScheme } from "./loginFamily";
 import type { LoginPorts } from "./loginPorts";
 import { matchByRegex } from "./phoneDetection";
 
@@ -248,9 +248,8 @@ export class RegisterController extends LoginFamilyController {
           );
         } else if (start?.kind === "3") {
           started = true;
-          const scheme = location.protocol === "http:" ? "http" : "https";
           this.ports.cloudFlare(
-            cloudflareUrl(start.cloudflare, scheme),
+            cloudflareUrl(start.cloudflare, pageScheme()),
             (token) => void this.reg4Step1({ cloudFlareToken: token }),
           );
         }

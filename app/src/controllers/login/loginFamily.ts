@@ -62,6 +62,11 @@ export function failureMessageOf(failure: unknown): string {
   return isJsonObject(body) && typeof body.msg === "string" ? body.msg : "";
 }
 
+/** The scheme of the page the app runs on: a loopback app opens its check page in clear too. */
+export function pageScheme(): "http" | "https" {
+  return typeof location !== "undefined" && location.protocol === "http:" ? "http" : "https";
+}
+
 export abstract class LoginFamilyController extends BaseController<ExchangeApi> {
   nav: FamilyNav = noNav;
   args: RouteArgs = {};

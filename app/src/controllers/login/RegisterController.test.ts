@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { LoginApi } from "../../api/LoginApi";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { TartCaptchaEntity } from "../../models/login/TartCaptchaEntity";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { unknownFailure } from "../../net/http/httpFailures";
+import { di } from "../../platform/di";
+import { HttpClient as PlatformHttpClient } from "../../platform/http";
+import { Rx } from "../../platform/state";
+import type { FamilyNav } from "./loginFamily";
+import type { LoginPorts } from "./loginPorts";
+import { PhoneRegion } from "./phoneDetection";
+import { RegisterController } from "./RegisterController";
+
+withAppServices();
+
+const ok = <T>(data: unknown, decode: (d: never) => T) =>
+  new BaseResultVx("0", undefined, data === null ? undefined : decode(data as never), data);
+
+const options = () => ({
+  ...new PlatformHttpClient().options,
+  method: "POST" as const,
+  path: "x",
+  baseUrl: "http://appapi.l1.localhost",
+  queryParameters: {},
+  headers: {},
+  extra: {},
+  responseType: "json" as const,
+  validateStatus: () => true,
+});
+
+const replyFailure = (code: string) =>
+  unknownFailure(options(), "refused", {
+    data: { code, msg: "", data: null },
+    statusCode: 200,
+    headers: {},
+    requestOptions: options(),
+  } as never);
+
+function ports(over: Partial<LoginPorts> = {}): LoginPorts {
+  return {
+    track: () => undefined,
+    toast: () => undefined,
+    fire: () => undefined,
+    passkeys: { authenticate: async () => ({}) },
+    geeTest: (_block, pass) => pass("c", "s", "v"),
+    cloudFlare: (_url, onToken) => onToken("cf-token"),
+    verifyType: () => "2",
+    currentLanguage: () => "en_US",
+    readString: () => "",
+    readList: () => [],
+    write: async () => undefined,
+    saveToken: async () => undefined,
+    saveUserInfo: async () => undefined,
+    layoutFlag: () => new Rx(true),
+    ipRegion: () => PhoneRegion.def,
+    startIpLookup: () => undefined,
+    attributionId: async () => "",
+    ...over,
+  } as LoginPorts;
+}
+
+function fakeNav(result: unknown = null) {
+  const nav = {
+    pushed: [] as [string, Record<string, unknown>][],
+    backs: 0,
+    current: () => "/register",
+    back: () => {
+      nav.backs += 1;
+    },
+    toNamed: async (name: string, params: Record<string, unknown>) => {
+      nav.pushed.push([name, params]);
+      return result;
+    },
+    offNamed: async () => null,
+    until: () => undefined,
+  };
+  return nav;
+}
+
+let api: { tartCaptcha: ReturnType<typeof vi.fn>; register1: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  api = {
+    tartCaptcha: vi.fn(async () =>
+      ok(
+        { geetest: { gt: "g", challenge: "c" }, cloudflare: { siteKey: "k", domain: "d" } },
+        TartCaptchaEntity.fromJson,
+      ),
+    ),
+    register1: vi.fn(async () => ok("done", (d) => d)),
+  };
+  di.put(ExchangeApi, api as unknown as ExchangeApi);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function open(p: LoginPorts, account: string, nav = fakeNav()) {
+  const c = new RegisterController(p);
+  c.start();
+  c.attach(nav as FamilyNav, {});
+  c.accountController.text = account;
+  c.checkInput({ isAccount: true });
+  return { c, nav };
+}
+
+describe("registration, current flow", () => {
+  it("a double tap runs one captcha and one account check, then hands the token to the code page", async () => {
+    const check = vi.spyOn(LoginApi, "regEmailChkInfo").mockResolvedValue("step");
+    const { c, nav } = open(ports(), "new@mail.test");
+    expect(c.isButtonEnabled.value).toBe(true);
+    await Promise.all([c.register(), c.register()]);
+    await vi.waitFor(() => expect(nav.pushed).toHaveLength(1));
+    expect(api.tartCaptcha).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(nav.pushed[0]).toEqual([
+      "/verificationCode",
+      expect.objectContaining({
+        account: "new@mail.test",
+        verifyType: 3,
+        token: "step",
+        type: "Register",
+        isPhone: false,
+      }),
+    ]);
+  });
+
+  it("passes the Cloudflare token on, with no slide values", async () => {
+    const check = vi.spyOn(LoginApi, "regEmailChkInfo").mockResolvedValue(null);
+    const { c } = open(ports({ verifyType: () => "3" }), "new@mail.test");
+    await c.register();
+    await vi.waitFor(() => expect(check).toHaveBeenCalled());
+    expect(check.mock.calls[0]?.[0]).toMatchObject({ cloudFlareToken: "cf-token", geetest_challenge: null });
+  });
+
+  it("offers to log in for an existing account, for a phone number too", async () => {
+    vi.spyOn(LoginApi, "regMobileChkInfo").mockRejectedValue(replyFailure("10023"));
+    const { c, nav } = open(ports(), "13800138000");
+    const dialog = vi.fn(async () => true);
+    c.accountExistDialog = dialog;
+    await c.register();
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(nav.backs).toBe(1));
+    expect(nav.pushed).toHaveLength(0);
+  });
+
+  it("releases the captcha flag at once when the configuration is refused", async () => {
+    api.tartCaptcha.mockRejectedValueOnce(replyFailure("10110"));
+    const { c } = open(ports(), "new@mail.test");
+    await c.register();
+    expect(c.isCaptchaLoading.value).toBe(false);
+  });
+
+  it("keeps an invalid account from any request and shows why", async () => {
+    const { c } = open(ports(), "1234");
+    await c.register();
+    expect(api.tartCaptcha).not.toHaveBeenCalled();
+    expect(c.accountError.value).not.toBe("");
+    expect(c.accountController.text).toBe("1234");
+  });
+
+  it("starts over when the code page asks for the other kind of account", async () => {
+    vi.spyOn(LoginApi, "regEmailChkInfo").mockResolvedValue("step");
+    const { c } = open(ports(), "new@mail.test", fakeNav({ reset: true }));
+    await c.register();
+    await vi.waitFor(() => expect(c.accountController.text).toBe(""));
+    expect(c.isButtonEnabled.value).toBe(false);
+  });
+});
+
+describe("registration, earlier flow", () => {
+  it("enables the button only for a valid password repeated exactly, then registers at once", async () => {
+    const { c, nav } = open(ports({ layoutFlag: () => new Rx(false) }), "old@mail.test");
+    c.pwdController.text = "Secret#123";
+    c.pwdAgainController.text = "Secret#123 ";
+    expect(c.isButtonEnabled.value).toBe(false);
+    expect(c.pwdAgainError.value).not.toBe("");
+    c.pwdAgainController.text = "Secret#123";
+    expect(c.isButtonEnabled.value).toBe(true);
+    await c.register();
+    await vi.waitFor(() => expect(nav.pushed).toHaveLength(1));
+    const body = api.register1.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(body.newPassword).not.toContain("Secret#123");
+    expect(nav.pushed[0]?.[1]).not.toHaveProperty("token");
+  });
+});
