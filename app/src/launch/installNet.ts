@@ -3,9 +3,11 @@ import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import type { Navigator } from "../platform/nav";
+import { NavNeighbours } from "../routes/navNeighbours";
 import { Routes } from "../routes/Routes";
 import { installLines } from "./installLines";
 import { installMaintenance } from "./installMaintenance";
+import { installRegion } from "./installRegion";
 
 /**
  * Sets up the HTTP clients and tells the stack how to navigate and which line router judges the network.
@@ -18,6 +20,8 @@ export async function installNet(nav: Navigator): Promise<void> {
     navigation: {
       currentRouteName: () => nav.current,
       jumpToLoginPage: () => {
+        // A restricted region refuses the login page here too (the sheet explains why).
+        if (NavNeighbours.region.ensureAllowed("accountAccess", "jumpToLoginPage")) return;
         if (nav.current !== Routes.login) void nav.toNamed(Routes.login);
       },
       replaceWith: (route) => void nav.offNamed(route),
@@ -25,6 +29,7 @@ export async function installNet(nav: Navigator): Promise<void> {
     },
   });
   installMaintenance(nav);
+  installRegion();
   await DioClient.ensureInitialized();
   // biome-ignore lint/correctness/useHookAtTopLevel: a method named "use…", not a React hook.
   ExDioClient.instance.useClient(DioClient.instance.dio);

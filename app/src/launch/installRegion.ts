@@ -1,0 +1,89 @@
+// The region access service over the IP look-up, its guard behind the navigation functions, the
+// restriction sheet and the tip banner over every page, and its refreshes (start, resume, network).
+import { observer } from "mobx-react-lite";
+import { createElement, useEffect } from "react";
+import { createRoot } from "react-dom/client";
+import { RegionAccessApi } from "../api/RegionAccessApi";
+import { StorageKeys } from "../constants/StorageKeys";
+import { MainNeighbours } from "../controllers/main/mainNeighbours";
+import { ExEvent } from "../lib_common/event/ExEvent";
+import { ExEventCode } from "../lib_common/event/ExEventCode";
+import { DioClient } from "../net/http/DioClient";
+import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { di } from "../platform/di";
+import { AppLifecycle } from "../platform/lifecycle";
+import { UserInfoProvider } from "../providers/UserInfoProvider";
+import { NavNeighbours } from "../routes/navNeighbours";
+import {
+  RegionAccessGuard,
+  RegionAccessService,
+  regionStatusOf,
+} from "../service/region/RegionAccessService";
+import { PostHogUtil } from "../utils/analytics/PostHogUtil";
+import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
+import { RegionRestrictionSheet, RegionTipBanner } from "../widgets/region/RegionRestrictionSheet";
+
+const track = (name: string, properties: Record<string, string>) =>
+  PostHogUtil.trackNameWithProperties(name, properties);
+
+function mountBanner(service: RegionAccessService): void {
+  if (typeof document === "undefined") return;
+  const host = document.createElement("div");
+  host.dataset.layer = "region-tip";
+  document.body.appendChild(host);
+  const Banner = observer(function RegionBannerLayer() {
+    const readOnly = service.status.value === "readOnly";
+    useEffect(() => {
+      if (readOnly) service.trackTipExposure();
+      else RegionRestrictionSheet.dismissIfShowing();
+    }, [readOnly]);
+    return readOnly ? createElement(RegionTipBanner) : null;
+  });
+  createRoot(host).render(createElement(Banner));
+}
+
+export function installRegion(): RegionAccessService {
+  const existing = di.maybeFind(RegionAccessService);
+  if (existing) return existing;
+  const service = new RegionAccessService({
+    fetch: async () => regionStatusOf((await new RegionAccessApi().ipInfo()).config),
+    dropLogin: () => {
+      di.maybeFind(UserInfoProvider)?.cleanToken();
+      ExCommonStorageUtils.removeObject(StorageKeys.quickToken);
+      ExEvent.fire(ExEventCode.logout);
+    },
+    track,
+    logError: (message, error) =>
+      hiveLogger.error(message, {
+        type: "network",
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      }),
+  });
+  di.put(RegionAccessService, service, { permanent: true });
+  const guard = new RegionAccessGuard(
+    () => service,
+    (capability, entry) =>
+      void RegionRestrictionSheet.show(capability, entry, {
+        isBlocked: (c) => guard.isBlocked(c),
+        isRestrictionActive: () => guard.isRestrictionActive,
+        track,
+      }),
+  );
+  NavNeighbours.install({
+    region: {
+      capabilityForRoute: (route, options) => RegionAccessGuard.capabilityForRoute(route, options),
+      ensureAllowed: (capability, entry) => guard.ensureAllowed(capability, entry),
+    },
+  });
+  MainNeighbours.install({
+    refreshRegion: (reason, invalidateNormalStatus) =>
+      void service.refresh(reason, { invalidateNormalStatus }),
+  });
+  di.maybeFind(AppLifecycle)?.observe((state) => {
+    if (state === "resumed") void service.refresh("resume", { invalidateNormalStatus: true });
+  });
+  mountBanner(service);
+  void DioClient.ensureInitialized().then(() => service.refresh("startup"));
+  return service;
+}
