@@ -1,5 +1,4 @@
 import { test as base, expect } from "@playwright/test";
-import { appDir } from "./support/appDir";
 import { type RunningSandbox, startSandbox } from "./support/sandboxProcess";
 
 export interface SandboxControl {
@@ -18,7 +17,7 @@ export const test = base.extend<
   workerSandbox: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
     async ({}, use) => {
-      const sandbox = await startSandbox({ appDir: appDir() });
+      const sandbox = await startSandbox();
       await use(sandbox);
       await sandbox.stop();
     },

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { appDir } from "./appDir";
 
 export interface RunningSandbox {
   port: number;
@@ -15,6 +16,7 @@ const LOG_TAIL_CHARS = 20_000;
 const repoRoot = resolve(import.meta.dirname, "../..");
 
 export interface SandboxOptions {
+  /** The built app to serve; by default the one `appDir()` names. */
   appDir?: string;
   timeoutMs?: number;
   /** A fixed port, so a restarted sandbox answers where the app left it; 0 (the default) picks a free one. */
@@ -30,7 +32,7 @@ export interface SandboxOptions {
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
   const ownsData = opts.dataDir === undefined;
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "sandbox-e2e-"));
-  const appDir = opts.appDir ?? join(repoRoot, "app/dist");
+  const app = opts.appDir ?? appDir();
   // node directly (not npx), so stopping the pid stops the server.
   const child = spawn(
     process.execPath,
@@ -43,7 +45,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       "--data-dir",
       dataDir,
       "--app-dir",
-      appDir,
+      app,
     ],
     { cwd: repoRoot, stdio: ["ignore", "pipe", "pipe"] },
   );
