@@ -44,6 +44,10 @@ const messages: MessageTable = {
     同向价1: "同向价1",
     同向价5: "同向价5",
     风控提示: "风控提示",
+    contract_credit_block_bonus_tip: "当前存在使用中的合约抵扣金，暂不可使用合约赠金",
+    "1001200": "当前杠杆不在赠金适用范围内",
+    "当前存在使用中的合约赠金，暂不可使用合约抵扣金，请结束赠金后重试。":
+      "当前存在使用中的合约赠金，暂不可使用合约抵扣金，请结束赠金后重试。",
     不再提醒: "不再提醒",
     合约: "合约",
     模式: "模式",
@@ -97,6 +101,10 @@ const messages: MessageTable = {
     同向价1: "Queue 1",
     同向价5: "Queue 5",
     风控提示: "Risk notice",
+    contract_credit_block_bonus_tip: "A contract credit is in use; bonus cards are unavailable",
+    "1001200": "The leverage is outside the bonus card's range",
+    "当前存在使用中的合约赠金，暂不可使用合约抵扣金，请结束赠金后重试。":
+      "A contract bonus is in use. Credits are unavailable until the bonus position ends.",
     不再提醒: "Don't remind me again",
     合约: "Contract",
     模式: "Mode",

@@ -26,6 +26,7 @@ import { contractTradePorts, RISK_CONTROL_CODES } from "./contractTradePorts";
 import { highLeverRefusal } from "./leverageRules";
 import { buildOrderBody } from "./orderBody";
 import { checkOrder, type OrderCheckPass } from "./orderChecks";
+import { BLOCK_CREDIT_REASON } from "./services/benefitOptions";
 
 type Side = "BUY" | "SELL";
 
@@ -548,6 +549,10 @@ export class ContractApiHandler {
     const isConditionOrder = orderTypeCode === -1;
     const type = order.type ?? (state.priceType.value === 1 ? state.timeInForce.type : 2);
     const hasTpSl = state.isOpen.value && state.tpSlEnabled.value;
+    if (open === "OPEN" && controller.contractCredit.selectedCredit && controller.hasActiveBonusPosition) {
+      this.ports.toast(tr(BLOCK_CREDIT_REASON));
+      return false;
+    }
     const creditId = controller.contractCredit.rewardIdForOrder(open, false);
     const body = buildOrderBody({
       contractId: order.contractId,

@@ -479,5 +479,13 @@ describe("a selected credit", () => {
     expect(await controller.placeOrder("BUY")).toBe(true);
     expect(create.mock.calls[0]?.[0]).toMatchObject({ contractCreditRewardId: "77" });
     expect(credits.mock.calls.length).toBeGreaterThanOrEqual(2);
+
+    // A position running on a bonus keeps the credit off the next order.
+    controller.applyPositions([{ ...position("5"), activityTag: "1" }] as never);
+    await controller.contractCredit.refresh();
+    controller.contractCredit.selectReward(77);
+    s.quantityController.value = "0.005";
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });

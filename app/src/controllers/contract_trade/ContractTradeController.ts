@@ -30,6 +30,7 @@ import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from ".
 import { ContractPrivateStreams, type PrivateStreamPort } from "./ContractPrivateStreams";
 import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
 import { appMarketSocketPort, appMarkPricePort, appPrivateStreamPort } from "./contractTradeSockets";
+import { hasActivityTag } from "./services/benefitOptions";
 import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
 import { MaxSlippageConfig, MaxSlippagePref } from "./services/MaxSlippage";
 
@@ -125,6 +126,16 @@ export class ContractTradeController extends Controller {
 
   initCoinTypeTabType(tab: CoinTypeTabType): void {
     this.coinTypeTabType = tab;
+  }
+
+  /** Some position of any contract runs on a bonus. */
+  get hasActiveBonusPosition(): boolean {
+    return this.state.allPositionList.value.some((p) => hasActivityTag(p.activityTag));
+  }
+
+  /** Some position of any contract is bound to a one-time credit. */
+  get hasBoundContractCreditPosition(): boolean {
+    return this.state.allPositionList.value.some((p) => this.contractCredit.creditForPosition(p) !== null);
   }
 
   /** The contract credits of the login, created on first use. */

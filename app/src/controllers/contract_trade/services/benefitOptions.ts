@@ -1,0 +1,70 @@
+// The benefits an order may use, as the benefit sheet lists them: one option per bonus card of the
+// contract, then each selectable credit, with the rules that keep the two kinds apart.
+import type {
+  ContractBonusCardEntity,
+  ContractCreditStateItem,
+} from "../../../models/contract/ContractBenefits";
+
+export const BLOCK_BONUS_REASON = "contract_credit_block_bonus_tip";
+export const LEVER_UNFIT_REASON = "1001200";
+export const BLOCK_CREDIT_REASON = "当前存在使用中的合约赠金，暂不可使用合约抵扣金，请结束赠金后重试。";
+
+export interface BenefitOption {
+  readonly id: string;
+  readonly kind: "bonus" | "credit";
+  readonly enabled: boolean;
+  /** A translation key saying why the option is disabled, or null. */
+  readonly disabledReason: string | null;
+  readonly card?: ContractBonusCardEntity;
+  readonly credit?: ContractCreditStateItem;
+}
+
+export interface BenefitContext {
+  readonly cards: readonly ContractBonusCardEntity[];
+  readonly credits: readonly ContractCreditStateItem[];
+  /** The user holds an active reusable credit. */
+  readonly hasCycleCredit: boolean;
+  /** Some position is bound to a one-time credit. */
+  readonly hasBoundCreditPosition: boolean;
+  /** Some position of any contract runs on a bonus. */
+  readonly hasActiveBonusPosition: boolean;
+  readonly minLevel: number | null;
+  readonly maxLevel: number | null;
+}
+
+export function bonusId(index: number, card: ContractBonusCardEntity): string {
+  return `bonus_${card.userCouponId ?? `i${index}`}`;
+}
+
+/** A position runs on a bonus when its activity tag is "1". */
+export function hasActivityTag(tag: string | null | undefined): boolean {
+  return (tag ?? "0") === "1";
+}
+
+export function benefitOptions(ctx: BenefitContext): BenefitOption[] {
+  const bonusBlocked = ctx.hasCycleCredit || ctx.hasBoundCreditPosition;
+  const min = ctx.minLevel ?? 0;
+  const max = ctx.maxLevel ?? 0;
+  const cards = ctx.cards.map((card, index): BenefitOption => {
+    const lever = card.leverage ?? 0;
+    const fits = lever >= min && lever <= max;
+    const reason = bonusBlocked ? BLOCK_BONUS_REASON : fits ? null : LEVER_UNFIT_REASON;
+    return {
+      id: bonusId(index, card),
+      kind: "bonus",
+      enabled: reason === null,
+      disabledReason: reason,
+      card,
+    };
+  });
+  const credits = ctx.credits.map(
+    (credit): BenefitOption => ({
+      id: `credit_${credit.rewardId}`,
+      kind: "credit",
+      enabled: !ctx.hasActiveBonusPosition,
+      disabledReason: ctx.hasActiveBonusPosition ? BLOCK_CREDIT_REASON : null,
+      credit,
+    }),
+  );
+  return [...cards, ...credits];
+}
