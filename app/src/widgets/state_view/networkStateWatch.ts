@@ -1,12 +1,12 @@
-// The network state as the shared views read it. The line router behind `NetNeighbours.router` does
-// not publish its changes yet, so the browser's online/offline events are the signal to read it
-// again; a router that publishes its own changes replaces `watchNetworkState` at start-up.
+// The network state as the shared views read it, from the line router behind `NetNeighbours.router`.
+// Start-up installs the router's own change signal; until then (unit tests) the browser's
+// online/offline events are the signal to read it again.
 import { useSyncExternalStore } from "react";
 import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
 
 export type NetworkStateWatch = (changed: () => void) => () => void;
 
-// Stand-in: the browser's own connectivity events.
+// Stand-in until start-up installs the router's signal: the browser's own connectivity events.
 let watchNetworkState: NetworkStateWatch = (changed) => {
   if (typeof window === "undefined") return () => undefined;
   window.addEventListener("online", changed);
