@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { OpenHandOneEntity } from "../../models/login/loginEntities";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import type { FamilyNav } from "../login/loginFamily";
+import type { LoginPorts } from "../login/loginPorts";
+import { PhoneRegion } from "../login/phoneDetection";
+import type { BiometricAuthenticator } from "./biometricLogin";
+import { FastLoginController } from "./FastLoginController";
+import { GestureSetController } from "./GestureSetController";
+
+withAppServices();
+
+const reply = <T>(data: unknown, decode: (d: never) => T) =>
+  new BaseResultVx("0", undefined, data === null ? undefined : decode(data as never), data);
+
+interface Fake {
+  ports: LoginPorts;
+  stored: Map<string, string>;
+  tokens: string[];
+  fired: number[];
+}
+
+function fake(stored: Record<string, string> = {}): Fake {
+  const f: Fake = { ports: {} as LoginPorts, stored: new Map(Object.entries(stored)), tokens: [], fired: [] };
+  f.ports = {
+    track: () => undefined,
+    toast: () => undefined,
+    fire: (code: number) => void f.fired.push(code),
+    currentLanguage: () => "en_US",
+    readString: (key: string) => f.stored.get(key) ?? "",
+    readList: () => [],
+    write: async (key: string, value: unknown) => void f.stored.set(key, String(value)),
+    saveToken: async (token: string) => void f.tokens.push(token),
+    saveUserInfo: async () => undefined,
+    layoutFlag: () => new Rx(true),
+    ipRegion: () => PhoneRegion.def,
+    startIpLookup: () => undefined,
+    attributionId: async () => "",
+  } as unknown as LoginPorts;
+  return f;
+}
+
+const nav = () => {
+  const n = { backs: 0 };
+  return Object.assign(n, {
+    current: () => "/x",
+    back: () => {
+      n.backs += 1;
+    },
+    toNamed: async () => null,
+    offNamed: async () => null,
+    until: () => undefined,
+  }) as typeof n & FamilyNav;
+};
+
+let api: Record<string, ReturnType<typeof vi.fn>>;
+
+beforeEach(() => {
+  api = {
+    openHandPwd: vi.fn(async () => reply(null, (d) => d)),
+    openHandPwdStepTow: vi.fn(async () => reply(null, (d) => d)),
+    handLogin: vi.fn(async () => reply({ token: "T" }, OpenHandOneEntity.fromJson)),
+    quickLogin: vi.fn(async () => reply({ token: "T" }, OpenHandOneEntity.fromJson)),
+    biometricOptions: vi.fn(async () => reply({ publicKey: { challenge: "c" } }, (d) => d)),
+    userInfo: vi.fn(async () => reply({ id: 1 }, (d) => d)),
+  };
+  di.put(ExchangeApi, api as unknown as ExchangeApi);
+});
+
+function gesture(type: "Register" | "Set", f = fake()) {
+  const c = new GestureSetController(f.ports);
+  c.start();
+  const n = nav();
+  c.attach(n, { token: "TK", type });
+  return { c, n, f };
+}
+
+describe("gesture set-up", () => {
+  it.each([
+    ["Register", "openHandPwd", "quicktoken"],
+    ["Set", "openHandPwdStepTow", "token"],
+  ] as const)("with type %s sends the repeated pattern to %s with the %s", async (type, call, key) => {
+    const { c, n, f } = gesture(type);
+    expect(c.onPadComplete("0124")).toBe(true);
+    expect(c.onPadComplete("0124")).toBe(true);
+    await vi.waitFor(() => expect(n.backs).toBe(1));
+    expect(api[call]?.mock.calls[0]?.[0]).toMatchObject({ handPwd: "0,1,2,4", [key]: "TK" });
+    expect(f.stored.get("local_gesture_password")).not.toBe("");
+    expect(f.fired).toContain(1007);
+  });
+
+  it("refuses three points, and a different repeat starts over", () => {
+    const { c } = gesture("Register");
+    expect(c.onPadComplete("012")).toBe(false);
+    expect(c.firstPattern.value).toEqual([]);
+    c.onPadComplete("0124");
+    c.onPadComplete("0125");
+    expect(c.errorText.value).not.toBe("");
+    expect(c.firstPattern.value).toEqual([]);
+    expect(api.openHandPwd).not.toHaveBeenCalled();
+  });
+});
+
+describe("quick login", () => {
+  const device = (signs: boolean): BiometricAuthenticator => ({
+    available: async () => ["face"],
+    create: async () => "{}",
+    sign: async () => {
+      if (!signs) throw new Error("cancelled");
+      return '{"id":"cred"}';
+    },
+  });
+
+  it("treats a reply without a token as a failed login", async () => {
+    api.handLogin?.mockResolvedValueOnce(reply({}, OpenHandOneEntity.fromJson));
+    const f = fake({ quick_token: "Q", local_gesture_password: "m" });
+    const c = new FastLoginController(f.ports);
+    c.start();
+    c.attach(nav(), {});
+    expect(await c.onPadComplete("0124")).toBe(false);
+    expect(f.tokens).toEqual([]);
+    expect(f.fired).not.toContain(1000);
+  });
+
+  it("sends nothing for three points", async () => {
+    const c = new FastLoginController(fake({ local_gesture_password: "m" }).ports);
+    c.start();
+    expect(await c.onPadComplete("012")).toBe(false);
+    expect(api.handLogin).not.toHaveBeenCalled();
+    expect(c.hintError.value).toBe(true);
+  });
+
+  it.each([
+    ["a signed challenge logs in", true, 1],
+    ["a cancelled check sends nothing", false, 0],
+  ])("%s", async (_name, signs, logins) => {
+    const f = fake({ quick_token: "Q", biometric_login: "1" });
+    const c = new FastLoginController(f.ports, device(signs));
+    c.start();
+    c.attach(nav(), {});
+    await c.authenticate();
+    expect(api.quickLogin).toHaveBeenCalledTimes(logins);
+    if (logins)
+      expect(api.quickLogin?.mock.calls[0]?.[0]).toMatchObject({
+        quicktoken: "Q",
+        assertion: '{"id":"cred"}',
+      });
+    expect(f.fired.includes(1000)).toBe(logins === 1);
+  });
+});
