@@ -1,0 +1,121 @@
+import { describe, expect, it } from "vitest";
+import { PushOpenMessageCoordinator } from "../../service/push/PushOpenMessageCoordinator";
+import {
+  decodePushPayload,
+  getNativeUrl,
+  isNewbieRecallPush,
+  jumpPageWithReceiveData,
+  resolvePushLink,
+} from "./pushOpen";
+
+async function opened(payload: unknown): Promise<{ links: string[]; logs: string[] }> {
+  const links: string[] = [];
+  const logs: string[] = [];
+  await jumpPageWithReceiveData(
+    typeof payload === "string" ? payload : JSON.stringify(payload),
+    {
+      open: async (link: string) => {
+        links.push(link);
+        return { status: "handled" };
+      },
+    },
+    (message) => logs.push(message),
+  );
+  return { links, logs };
+}
+
+describe("a tapped notification", () => {
+  it.each([
+    [
+      "a liquidation at the top level",
+      { scene: "LIQUIDATION", symbol: "BTC/USDT" },
+      ["/contract/contractTrade?contractName=E-BTC-USDT"],
+    ],
+    ["a liquidation without a symbol", { scene: "LIQUIDATION" }, []],
+    ["a copy-trading push", { extra: { scene: "COPY_TRADING_FUTURES" } }, ["/copyTradingIndex"]],
+    [
+      "an in-app link by aliases",
+      { extra: { linkUrlType: 1, appLinkUrl: "/news?slug=abc" } },
+      ["/news?slug=abc"],
+    ],
+    [
+      "an in-app link as a text type",
+      { extra: { link_url_type: "1", app_link_url: "/news?slug=abc" } },
+      ["/news?slug=abc"],
+    ],
+    ["a historical link type", { extra: { link_url_type: 0, app_link_url: "/news?slug=abc" } }, []],
+    [
+      "an outside address as an in-app link",
+      { extra: { link_url_type: 1, app_link_url: "https://evil.example/x" } },
+      [],
+    ],
+    [
+      "an outside address as an outside link",
+      { extra: { link_url_type: 2, app_link_url: "https://example.org/x" } },
+      ["https://example.org/x"],
+    ],
+    [
+      "a text mentioning http:// that is no address",
+      { extra: { link_url_type: 2, app_link_url: "see http://x" } },
+      [],
+    ],
+    ["a route outside the grammar", { extra: { link_url_type: 1, app_link_url: "/vipCenter" } }, []],
+    ["a developer route", { extra: { link_url_type: 1, app_link_url: "/debug/markets" } }, []],
+    [
+      "nested keys over top-level ones",
+      { app_link_url: "/news?slug=top", extra: { link_url_type: 1, app_link_url: "/news?slug=nested" } },
+      ["/news?slug=nested"],
+    ],
+  ])("%s", async (_name, payload, links) => {
+    expect((await opened(payload)).links).toEqual(links);
+  });
+
+  it.each([["[1,2]"], ["not json"], [JSON.stringify({ scene: 5 })], [JSON.stringify({ body: "x" })]])(
+    "%s is logged as a failed parse and opens nothing",
+    async (payload) => {
+      const result = await opened(payload);
+      expect(result.links).toEqual([]);
+      expect(result.logs[0]).toMatch(/^umeng_push_open payload_parse_failed type=/);
+    },
+  );
+
+  it.each([
+    [{ recall_stage: "t1", channel: "email" }, true],
+    [{ recallStage: "t6", channel: "site_message" }, true],
+    [{ recall_stage: "t2", channel: "push" }, false],
+    [{ recall_stage: "t6", channel: "sms" }, false],
+  ])("%j is a newbie recall: %s", (payload, recall) => {
+    expect(isNewbieRecallPush(decodePushPayload(JSON.stringify(payload)))).toBe(recall);
+  });
+
+  it("names the contract of a symbol and resolves nothing without a link", () => {
+    expect(getNativeUrl("ETH/USDT")).toBe("/contract/contractTrade?contractName=E-ETH-USDT");
+    expect(getNativeUrl("")).toBe("");
+    expect(resolvePushLink(null, 1)).toEqual({ action: "openAppOnly" });
+  });
+});
+
+describe("the opened-notification queue", () => {
+  it("holds a tap until navigation is ready, keeps only the newest, and hands taps over one at a time", async () => {
+    const handled: string[] = [];
+    let release: () => void = () => undefined;
+    const coordinator = new PushOpenMessageCoordinator(async (payload) => {
+      handled.push(payload);
+      if (payload === "b") await new Promise<void>((resolve) => (release = resolve));
+    });
+    coordinator.enqueue("a");
+    coordinator.enqueue("b");
+    coordinator.enqueue("");
+    expect(handled).toEqual([]);
+    const ready = coordinator.markNavigationReady();
+    await Promise.resolve();
+    expect(handled).toEqual(["b"]);
+    coordinator.enqueue("c");
+    coordinator.enqueue("d");
+    expect(handled).toEqual(["b"]);
+    release();
+    await ready;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handled).toEqual(["b", "d"]);
+  });
+});

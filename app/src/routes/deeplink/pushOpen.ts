@@ -1,0 +1,148 @@
+// What a tapped notification opens: a recall push the welfare centre, a liquidation or risk push
+// the futures tab on its contract, a copy-trading push the copy-trading home, anything else the
+// link it carries, by its link type: 1 an in-app link of the link grammar, 2 an outside web
+// address. Anything else only brings the app to the front.
+import { RouteNavigation } from "../routeNavigation";
+import { NativeDeepLinkParser } from "./NativeDeepLinkParser";
+import type { NativeDeepLinkService } from "./NativeDeepLinkService";
+
+const EXTRA_KEYS = [
+  "symbol",
+  "page",
+  "scene",
+  "link_url_type",
+  "app_link_url",
+  "coupon_instance_id",
+  "message_id",
+  "recall_stage",
+  "channel",
+] as const;
+const ALIASES: readonly [string, string][] = [
+  ["linkUrlType", "link_url_type"],
+  ["appLinkUrl", "app_link_url"],
+  ["couponInstanceId", "coupon_instance_id"],
+  ["messageId", "message_id"],
+  ["recallStage", "recall_stage"],
+];
+
+export interface PushExtra {
+  symbol: string | null;
+  scene: string | null;
+  linkUrlType: unknown;
+  appLinkUrl: string | null;
+  recallStage: string | null;
+  channel: string | null;
+  couponInstanceId: unknown;
+  messageId: unknown;
+}
+
+export class PushPayloadError extends Error {
+  override readonly name = "PushPayloadError";
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The payload's navigation data, with top-level keys and camel-case aliases folded in. */
+export function normalizePushExtra(payload: Record<string, unknown>): Record<string, unknown> {
+  const extra: Record<string, unknown> = {};
+  const known = new Set<string>([...EXTRA_KEYS, ...ALIASES.map(([alias]) => alias)]);
+  for (const [key, value] of Object.entries(payload)) if (known.has(key)) extra[key] = value;
+  for (const [alias, key] of ALIASES) {
+    if (extra[key] === undefined || extra[key] === null) extra[key] = extra[alias] ?? null;
+  }
+  const nested = payload.extra;
+  if (isObject(nested)) {
+    for (const [key, value] of Object.entries(nested)) {
+      extra[key] = value;
+      const pair = ALIASES.find(([alias]) => alias === key);
+      if (pair) extra[pair[1]] = value;
+    }
+  }
+  return extra;
+}
+
+function text(extra: Record<string, unknown>, key: string): string | null {
+  const value = extra[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "string") throw new PushPayloadError(`${key} is not a text`);
+  return value;
+}
+
+/** Decodes a tapped notification's JSON text; throws on anything but the documented shape. */
+export function decodePushPayload(json: string): PushExtra {
+  const payload: unknown = JSON.parse(json);
+  if (!isObject(payload)) throw new PushPayloadError("the payload is not an object");
+  if (payload.body !== undefined && payload.body !== null && !isObject(payload.body)) {
+    throw new PushPayloadError("body is not an object");
+  }
+  const extra = normalizePushExtra(payload);
+  return {
+    symbol: text(extra, "symbol"),
+    scene: text(extra, "scene"),
+    linkUrlType: extra.link_url_type,
+    appLinkUrl: text(extra, "app_link_url"),
+    recallStage: text(extra, "recall_stage"),
+    channel: text(extra, "channel"),
+    couponInstanceId: extra.coupon_instance_id,
+    messageId: extra.message_id,
+  };
+}
+
+export function isNewbieRecallPush(extra: PushExtra): boolean {
+  return (
+    (extra.recallStage === "t1" || extra.recallStage === "t6") &&
+    (extra.channel === "push" || extra.channel === "email" || extra.channel === "site_message")
+  );
+}
+
+/** The futures link of a contract written like BTC/USDT; "" without one. */
+export function getNativeUrl(symbol: string | null): string {
+  if (!symbol) return "";
+  return `/contract/contractTrade?contractName=E-${symbol.replaceAll("/", "-")}`;
+}
+
+export type PushResolution = { action: "openAppOnly" } | { action: "navigate"; url: string };
+
+/** Type 1: a link of the grammar; type 2: an http(s) address (its scheme parsed, not searched for). */
+export function resolvePushLink(link: string | null, linkType: unknown): PushResolution {
+  const type = Number(typeof linkType === "string" ? linkType.trim() : linkType);
+  if (!link || link.trim() === "") return { action: "openAppOnly" };
+  const request = NativeDeepLinkParser.parse(link).request;
+  if (!request) return { action: "openAppOnly" };
+  if (type === 1 && request.kind !== "external") return { action: "navigate", url: link.trim() };
+  if (type === 2 && request.kind === "external") return { action: "navigate", url: link.trim() };
+  return { action: "openAppOnly" };
+}
+
+/** Opens what a tapped notification leads to; never throws. */
+export async function jumpPageWithReceiveData(
+  payload: string,
+  service: Pick<NativeDeepLinkService, "open">,
+  log: (message: string, error?: unknown) => void,
+): Promise<void> {
+  try {
+    const extra = decodePushPayload(payload);
+    if (isNewbieRecallPush(extra)) {
+      void RouteNavigation.pushPage("/welfare_center_page", { params: { tabIndex: 0 }, isNeedLogin: true });
+      return;
+    }
+    if (extra.scene === "LIQUIDATION" || extra.scene === "RISK_WARNING") {
+      const url = getNativeUrl(extra.symbol);
+      if (url !== "") await service.open(url);
+      return;
+    }
+    if (extra.scene === "COPY_TRADING_FUTURES") {
+      await service.open("/copyTradingIndex");
+      return;
+    }
+    const resolution = resolvePushLink(extra.appLinkUrl, extra.linkUrlType);
+    if (resolution.action === "navigate") await service.open(resolution.url);
+  } catch (error) {
+    log(
+      `umeng_push_open payload_parse_failed type=${error instanceof Error ? error.name : typeof error}`,
+      error,
+    );
+  }
+}
