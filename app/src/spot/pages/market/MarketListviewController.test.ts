@@ -135,6 +135,26 @@ describe("spot list controller", () => {
     expect(shown(controller)).toEqual(before);
   });
 
+  it("once a view reports its mounted rows, frames go only into those; a sort catches every row up", () => {
+    const { controller, source, flush } = setup();
+    controller.isActive = true;
+    const btc = controller.itemBySymbol.get("BTCUSDT");
+    const eth = controller.itemBySymbol.get("ETHUSDT");
+    if (!btc || !eth) throw new Error("rows missing");
+    const release = controller.showRow(btc);
+    source.push({ BTCUSDT: { close: "1", rose: "0.1" }, ETHUSDT: { close: "2", rose: "0.5" } });
+    flush();
+    expect([btc.close.value, eth.close.value]).toEqual(["1", null]);
+    controller.updateCoinSortingIfNeededBy(T.roseDesc);
+    expect(eth.close.value).toBe("2");
+    expect(shown(controller).slice(0, 2)).toEqual(["ethusdt", "btcusdt"]);
+    release();
+    // A row that mounts takes the latest values at once.
+    source.push({ ETHUSDT: { close: "3" } });
+    controller.showRow(eth);
+    expect(eth.close.value).toBe("3");
+  });
+
   it("clears every value when the environment changes", () => {
     const { controller, source, flush, setEnv } = setup();
     controller.isActive = true;

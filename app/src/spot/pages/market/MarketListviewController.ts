@@ -67,6 +67,8 @@ export class MarketListviewController extends Controller {
   private zoneOrder = new Map<string, number>();
   private environment: string | null = null;
   private readonly batch: FrameBatch;
+  /** The rows a view has on screen (counted per mount); null until a view reports any. */
+  private shown: Map<MarketItemModel, number> | null = null;
 
   constructor(
     private readonly initialSymbols: readonly SymbolEntity[],
@@ -138,7 +140,25 @@ export class MarketListviewController extends Controller {
     this.updateCurrentZoneData();
   }
 
+  /**
+   * A view reports a row it mounts; the release reports it gone. Once a view reports rows, frames
+   * are written only into the mounted ones (a list of a thousand pairs shows a dozen), and the
+   * others take the latest values when they mount or when the list is sorted.
+   */
+  showRow(model: MarketItemModel): () => void {
+    this.shown ??= new Map();
+    this.shown.set(model, (this.shown.get(model) ?? 0) + 1);
+    if (this.active) this.applyEntry(model, this.deps.source().tickBySymbol);
+    return () => {
+      const left = (this.shown?.get(model) ?? 1) - 1;
+      if (left <= 0) this.shown?.delete(model);
+      else this.shown?.set(model, left);
+    };
+  }
+
   updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
+    // The sort compares every row, so every row takes the latest values first.
+    if (this.shown !== null && this.active) this.applyTickers(this.deps.source().tickBySymbol, true);
     this.sortType.value = type;
     this.rows.assignAll(
       sortRows(this.rows.value, type, columns, (row) => this.zoneOrder.get(row.symbol.toLowerCase()) ?? 0),
@@ -175,17 +195,20 @@ export class MarketListviewController extends Controller {
     return merged;
   }
 
-  private applyTickers(tickers: ReadonlyMap<string, TickerMap>): void {
+  private applyTickers(tickers: ReadonlyMap<string, TickerMap>, everyRow = false): void {
     this.ensureEnvironment();
     if (!this.active || tickers.size === 0 || this.itemBySymbol.size === 0) return;
-    for (const [key, model] of this.itemBySymbol) {
-      const entry = tickers.get(key);
-      if (entry === undefined) continue;
-      setIfChanged(model.close, text(entry, "close"));
-      setIfChanged(model.rose, text(entry, "rose"));
-      setIfChanged(model.vol, text(entry, "vol"));
-      setIfChanged(model.amount, text(entry, "amount"));
-    }
+    const rows = everyRow || this.shown === null ? this.itemBySymbol.values() : this.shown.keys();
+    for (const model of rows) this.applyEntry(model, tickers);
+  }
+
+  private applyEntry(model: MarketItemModel, tickers: ReadonlyMap<string, TickerMap>): void {
+    const entry = tickers.get(model.symbol.toUpperCase());
+    if (entry === undefined) return;
+    setIfChanged(model.close, text(entry, "close"));
+    setIfChanged(model.rose, text(entry, "rose"));
+    setIfChanged(model.vol, text(entry, "vol"));
+    setIfChanged(model.amount, text(entry, "amount"));
   }
 
   /** Prices of one environment never stay on screen in another. */

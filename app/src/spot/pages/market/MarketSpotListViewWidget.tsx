@@ -60,7 +60,16 @@ const RowBadge = observer(function RowBadge({ model }: { model: MarketItemModel 
   );
 });
 
-function MarketRow({ model, onTap }: { model: MarketItemModel; onTap?: (symbol: string) => void }) {
+function MarketRow({
+  model,
+  onTap,
+  controller,
+}: {
+  model: MarketItemModel;
+  onTap?: (symbol: string) => void;
+  controller: MarketListviewController;
+}) {
+  useEffect(() => controller.showRow(model), [controller, model]);
   return (
     <button
       type="button"
@@ -103,7 +112,8 @@ const ZoneBar = observer(function ZoneBar({ controller }: { controller: MarketLi
   );
 });
 
-const Rows = observer(function Rows({
+/** The windowed rows of a spot list, each price, turnover and change its own observer leaf. */
+export const MarketSpotRows = observer(function MarketSpotRows({
   controller,
   onTap,
 }: {
@@ -117,7 +127,7 @@ const Rows = observer(function Rows({
       items={rows}
       rowHeight={ROW_HEIGHT}
       keyOf={(row) => row.symbol}
-      renderRow={(row) => <MarketRow model={row} onTap={onTap} />}
+      renderRow={(row) => <MarketRow model={row} onTap={onTap} controller={controller} />}
       label={tr("market_text2")}
     />
   );
@@ -175,7 +185,7 @@ export function MarketSpotListViewWidget({
         />
       )}
       <div className="market-list__body">
-        <Rows controller={controller} onTap={onTap} />
+        <MarketSpotRows controller={controller} onTap={onTap} />
       </div>
     </div>
   );

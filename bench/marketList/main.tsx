@@ -1,0 +1,86 @@
+// The market list benchmark page: a spot list of PAIRS pairs fed by an all-pairs ticker frame on
+// every animation frame (every pair's price and change move), the way the spot socket delivers
+// them, while the list stays still on screen.
+import { createRoot } from "react-dom/client";
+import { di } from "../../app/src/platform/di";
+import { MarketInfoProvider } from "../../app/src/providers/MarketInfoProvider";
+import { SymbolEntity } from "../../app/src/spot/entities/SymbolEntity";
+import type { TickerListener } from "../../app/src/spot/market/SpotMarketDataCenter";
+import type { TickerMap } from "../../app/src/spot/market/tickerSnapshot";
+import { MarketListviewController } from "../../app/src/spot/pages/market/MarketListviewController";
+import { MarketSpotRows } from "../../app/src/spot/pages/market/MarketSpotListViewWidget";
+import { PAIRS, type TickReport } from "./views";
+
+const symbols = Array.from({ length: PAIRS }, (_, i) =>
+  SymbolEntity.fromJson({
+    base: `C${i}`,
+    quote: "USDT",
+    symbol: `C${i}USDT`,
+    tag: (i % 4) + 1,
+    price_precision: 4,
+  }),
+);
+
+// The all-pairs ticker: one map, replaced entry by entry on every frame.
+const tickers = new Map<string, TickerMap>();
+const listeners: TickerListener[] = [];
+const source = {
+  get tickBySymbol() {
+    return tickers;
+  },
+  loadCachedTickBySymbol: () => new Map<string, TickerMap>(),
+  addListener: (l: TickerListener) => listeners.push(l),
+  removeListener: () => undefined,
+  subscribeAllSymbolTickerWs: () => undefined,
+};
+
+let step = 0;
+function pushFrame(): void {
+  step += 1;
+  for (let i = 0; i < PAIRS; i++) {
+    const wave = Math.sin(step / 7 + i);
+    tickers.set(`C${i}USDT`, {
+      pair: `C${i}USDT`,
+      close: (100 + i + wave).toFixed(4),
+      rose: (wave / 20).toFixed(4),
+      vol: String(1000 + i),
+      amount: String(1_000_000 + i * 1000 + step),
+    });
+  }
+  for (const l of listeners) l(tickers);
+}
+
+// "?floor" times the ticker frames alone, without a list listening: the cost the list adds is the difference.
+const floor = new URLSearchParams(location.search).has("floor");
+
+di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
+const controller = new MarketListviewController(symbols, { source: () => source, env: () => "bench" });
+if (!floor) controller.start();
+pushFrame();
+controller.isActive = !floor;
+
+function tick(frames: number): Promise<TickReport> {
+  return new Promise((done) => {
+    const start = performance.now();
+    let left = frames;
+    const next = () => {
+      pushFrame();
+      left -= 1;
+      if (left > 0) requestAnimationFrame(next);
+      else
+        requestAnimationFrame(() =>
+          done({
+            frames,
+            elapsedMs: performance.now() - start,
+            mountedRows: document.querySelectorAll("li").length,
+          }),
+        );
+    };
+    requestAnimationFrame(next);
+  });
+}
+
+const root = document.getElementById("root");
+if (root === null) throw new Error("no root");
+createRoot(root).render(floor ? <div /> : <MarketSpotRows controller={controller} />);
+window.__marketBench = { ready: true, tick };

@@ -1,0 +1,106 @@
+// The market list benchmark: a spot list of 1,000 pairs in headless Chromium at 375 x 812, an
+// all-pairs ticker frame on every animation frame. Main-thread script time per frame comes from
+// the DevTools performance counters; the budget is 4 ms at the median.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { chromiumPath, serve } from "../browserPage";
+import { median } from "../render/stats";
+import { FRAMES, PAIRS } from "./views";
+
+const rounds = Number(process.env.BENCH_MARKET_ROUNDS ?? 5);
+const BUDGET_MS = 4;
+
+function metric(metrics: { name: string; value: number }[], name: string): number {
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+async function measure(browser: Browser, origin: string, floor: boolean) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error(error.message));
+  await page.goto(`${origin}/index.html${floor ? "?floor" : ""}`);
+  await page.waitForFunction(() => window.__marketBench?.ready === true, undefined, { polling: 50 });
+  await page.evaluate(() => window.__marketBench?.tick(30));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const before = (await cdp.send("Performance.getMetrics")).metrics;
+  const report = await page.evaluate((frames) => window.__marketBench?.tick(frames), FRAMES);
+  const after = (await cdp.send("Performance.getMetrics")).metrics;
+  await context.close();
+  if (report === undefined) throw new Error("the page did not tick");
+  const delta = (name: string) => (metric(after, name) - metric(before, name)) * 1000;
+  return {
+    script: delta("ScriptDuration") / report.frames,
+    task: delta("TaskDuration") / report.frames,
+    fps: (report.frames * 1000) / report.elapsedMs,
+    rows: report.mountedRows,
+  };
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), "bench-market-"));
+  try {
+    await build({
+      configFile: false,
+      root: import.meta.dirname,
+      base: "./",
+      logLevel: "warn",
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
+    });
+    const { server, origin } = await serve(outDir);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    });
+    const samples: Awaited<ReturnType<typeof measure>>[] = [];
+    const floors: number[] = [];
+    try {
+      for (let round = 0; round <= rounds; round++) {
+        const sample = await measure(browser, origin, false);
+        const bare = await measure(browser, origin, true);
+        if (round > 0) {
+          samples.push(sample);
+          floors.push(bare.script);
+        }
+      }
+    } finally {
+      await browser.close();
+      server.close();
+    }
+    const script = median(samples.map((s) => s.script));
+    const floorScript = median(floors);
+    console.log(
+      `Spot list, ${PAIRS} pairs, an all-pairs ticker frame per animation frame (${FRAMES} frames, ${rounds} rounds, medians):`,
+    );
+    console.log(
+      `script/frame ${script.toFixed(2)} ms, task/frame ${median(samples.map((s) => s.task)).toFixed(2)} ms, ` +
+        `${median(samples.map((s) => s.fps)).toFixed(0)} fps, ${median(samples.map((s) => s.rows)).toFixed(0)} rows mounted`,
+    );
+    const added = script - floorScript;
+    console.log(
+      `of which the ticker frames alone (floor): ${floorScript.toFixed(2)} ms; the list adds ${added.toFixed(2)} ms`,
+    );
+    console.log(
+      `budget: ${BUDGET_MS} ms of script per frame for the list${added > BUDGET_MS ? " — EXCEEDED" : ", met"}`,
+    );
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
