@@ -172,3 +172,39 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, reset brings the defaults back, an empty MA period cannot be saved", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const bar = page.getByTestId("ckp-indicator-bar");
+  await page.getByTestId("ckp-sub-kdj").click();
+  await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":9,"m1":3,"m2":3\}/);
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute("data-indicators", /kdj/);
+
+  await page.getByTestId("ckp-indicator-settings").click();
+  await page.getByTestId("kis-row-kdj").click();
+  await expect(page.getByTestId("kis-field-0")).toHaveValue("9");
+  await page.getByTestId("kis-field-0").fill("14");
+  await page.getByTestId("kis-save").click();
+  await expect(page.getByTestId("kis-row-kdj")).toContainText("14 / 3 / 3");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":14,"m1":3,"m2":3\}/);
+
+  await page.getByTestId("ckp-indicator-settings").click();
+  await page.getByTestId("kis-row-ma").click();
+  await page.getByTestId("kis-field-1").fill("");
+  await expect(page.getByTestId("kis-save")).toBeDisabled();
+  await expect(page.getByTestId("kis-error")).toContainText("Enter a period");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByTestId("kis-row-ma")).toContainText("5 / 10 / 30 / 60");
+
+  await page.getByTestId("kis-row-kdj").click();
+  await page.getByTestId("kis-reset").click();
+  await expect(page.getByTestId("kis-field-0")).toHaveValue("9");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByTestId("kis-row-kdj")).toContainText("9 / 3 / 3");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":9,"m1":3,"m2":3\}/);
+});

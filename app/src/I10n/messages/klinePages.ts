@@ -28,6 +28,11 @@ const messages: MessageTable = {
     person_text_22: "确认",
     kline_favorite: "自选",
     kline_favorite_failed: "自选修改失败，请稍后再试",
+    指标设置: "指标设置",
+    指标: "指标",
+    kline_param_empty: "请输入周期",
+    kline_param_not_number: "请输入整数",
+    kline_param_range: "周期需在1到999之间",
   },
   en_US: {
     标记价格: "Mark price",
@@ -56,6 +61,11 @@ const messages: MessageTable = {
     person_text_22: "Confirm",
     kline_favorite: "Favorite",
     kline_favorite_failed: "The favorite could not be changed; please try again",
+    指标设置: "Indicator settings",
+    指标: "Indicators",
+    kline_param_empty: "Enter a period",
+    kline_param_not_number: "Enter a whole number",
+    kline_param_range: "The period must be between 1 and 999",
   },
 };
 

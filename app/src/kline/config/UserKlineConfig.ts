@@ -1,6 +1,7 @@
-// Indicator choices of a chart with the stored-parameter defaults. A stand-in for the stored
-// indicator settings: the default lines and records, choices kept for the app's run only.
+// Indicator choices of a chart with the user's stored parameters; the choices themselves are
+// kept for the app's run only.
 import type { MainChartType, SubChartType } from "./chartTypes";
+import { storedIndicatorLines } from "./indicatorParams";
 import {
   KLineBOLL,
   KLineEMA,
@@ -30,17 +31,17 @@ let chosenMain: MainChartType | null = null;
 const chosenVice = new Map<string, SubChartType[]>();
 
 function setMain(config: KlineIndicatorConfig, type: MainChartType | null): void {
-  config.ma = type === "ma" || type == null ? defaultIndicatorLines.ma() : null;
-  config.boll = type === "boll" ? defaultIndicatorLines.boll() : null;
-  config.ema = type === "ema" ? defaultIndicatorLines.ema() : null;
+  config.ma = type === "ma" || type == null ? storedIndicatorLines.ma() : null;
+  config.boll = type === "boll" ? storedIndicatorLines.boll() : null;
+  config.ema = type === "ema" ? storedIndicatorLines.ema() : null;
 }
 
 function setVice(config: KlineIndicatorConfig, types: readonly SubChartType[]): void {
-  config.vol = types.includes("volume") ? defaultIndicatorLines.vol() : null;
-  config.macd = types.includes("macd") ? defaultIndicatorLines.macd() : null;
-  config.kdj = types.includes("kdj") ? defaultIndicatorLines.kdj() : null;
-  config.rsi = types.includes("rsi") ? defaultIndicatorLines.rsi() : null;
-  config.wr = types.includes("wr") ? defaultIndicatorLines.wr() : null;
+  config.vol = types.includes("volume") ? storedIndicatorLines.vol() : null;
+  config.macd = types.includes("macd") ? storedIndicatorLines.macd() : null;
+  config.kdj = types.includes("kdj") ? storedIndicatorLines.kdj() : null;
+  config.rsi = types.includes("rsi") ? storedIndicatorLines.rsi() : null;
+  config.wr = types.includes("wr") ? storedIndicatorLines.wr() : null;
 }
 
 function copyOf(config: KlineIndicatorConfig): KlineIndicatorConfig {

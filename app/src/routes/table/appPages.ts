@@ -3,6 +3,7 @@
 // carries no login or region rule: the navigation functions apply those per call.
 import { ContractKlineBinding } from "../../controllers/kLine/contract/ContractKlineBinding";
 import { SpotKlineBinding } from "../../controllers/kLine/spot/SpotKlineBinding";
+import { KlineIndicatorParamsBinding } from "../../controllers/klineSetting/KlineIndicatorParamsBinding";
 import {
   CountryListBinding,
   ForgotPasswordBinding,
@@ -15,6 +16,10 @@ import { MarketBinding, MarketFavoriteEditBinding } from "../../controllers/mark
 import { SearchCoinBinding } from "../../controllers/searchCoin/SearchCoinBinding";
 import { ContractKlinePage } from "../../page/kLine/contract/ContractKlinePage";
 import { SpotKlinePage } from "../../page/kLine/spot/SpotKlinePage";
+import {
+  KlineIndicatorParamsPage,
+  KlineIndicatorsSettingPage,
+} from "../../page/klineSetting/KlineIndicatorParamsPage";
 import { BiometricSetGuidePage } from "../../page/login/BiometricSetGuidePage";
 import { CountryListPage } from "../../page/login/CountryListPage";
 import { FastLoginPage } from "../../page/login/FastLoginPage";
@@ -205,13 +210,21 @@ const routes: readonly RouteDef[] = [
   route("/spot/hklinePage", "SpotHKlinePage", SpotHKlineBinding),
   { name: "/contract/klinePage", page: ContractKlinePage, binding: ContractKlineBinding },
   route("/contract/hklinePage", "ContractHKlinePage", ContractHKlineBinding),
-  route(
-    "/klineSetting/klineIndicatorsSettingPage",
-    "KlineIndicatorsSettingPage",
-    klineIndicatorsSettingBinding,
-  ),
-  route("/klineSetting/klineIndicatorsModifyPage", "KlineIndicatorsModifyPage"),
-  route("/klineSetting/klineIndicatorsKvPage", "KlineKVIndicatorSettingPage"),
+  {
+    name: "/klineSetting/klineIndicatorsSettingPage",
+    page: KlineIndicatorsSettingPage,
+    binding: klineIndicatorsSettingBinding,
+  },
+  {
+    name: "/klineSetting/klineIndicatorsModifyPage",
+    page: KlineIndicatorParamsPage,
+    binding: KlineIndicatorParamsBinding,
+  },
+  {
+    name: "/klineSetting/klineIndicatorsKvPage",
+    page: KlineIndicatorParamsPage,
+    binding: KlineIndicatorParamsBinding,
+  },
   route("/kline/priceWarning", "KLinePriceWarningPage", KLinePriceWarnBinding),
   route("/kline/allWarning", "KLineAllWarningPage", KLineAllWarningBinding),
   { name: "/market", page: MarketPage, binding: MarketBinding },

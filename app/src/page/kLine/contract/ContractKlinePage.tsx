@@ -18,6 +18,7 @@ import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
+import { IndicatorBar } from "./IndicatorBar";
 import { PeriodBar } from "./PeriodBar";
 import "./contractKline.css";
 
@@ -277,6 +278,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
         <div className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
           <Chart controller={controller} />
         </div>
+        <IndicatorBar data={controller.data} />
         <Tabs controller={controller} />
       </div>
       <BottomBar controller={controller} />

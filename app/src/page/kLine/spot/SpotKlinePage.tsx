@@ -14,6 +14,7 @@ import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contract/ContractKlineTabs";
+import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
 import "../contract/contractKline.css";
 
@@ -187,6 +188,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
         <div className="ckp-chart" data-tag={SPOT_KLINE_TAG}>
           <Chart controller={controller} />
         </div>
+        <IndicatorBar data={controller.data} />
         <Tabs controller={controller} />
       </div>
       <BottomBar controller={controller} />
