@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import { serverChannels, setHidden, signIn } from "../support/journeys";
 
 interface UserState {
   account: { wallet: string };
@@ -195,3 +195,20 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("a hidden page lets the depth channel go and the watchdog sends nothing until it is shown", async ({
+  page,
+  sandbox,
+}) => {
+  await openTradePage(page, sandbox);
+  const depth = "market_e_btcusdt_depth_step0";
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain(depth);
+  await setHidden(page, true);
+  // The release lingers 3 s, then the channel is unsubscribed and stays so while hidden.
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl), { timeout: 10_000 }).not.toContain(depth);
+  await page.waitForTimeout(4_000);
+  expect(await serverChannels(page, sandbox.baseUrl)).not.toContain(depth);
+  await setHidden(page, false);
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain(depth);
+  await expect(page.getByTestId("ct-bid").first()).not.toHaveAttribute("data-price", "0");
+});

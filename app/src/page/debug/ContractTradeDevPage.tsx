@@ -243,7 +243,12 @@ export const ContractTradeDevPage = observer(function ContractTradeDevPage() {
   useEffect(() => {
     contractTradePorts.install(devTradePorts());
     controller.onAppear();
+    // A hidden page lets its channels go, so the watchdog has nothing to re-send.
+    const onVisibility = () =>
+      document.visibilityState === "hidden" ? controller.onDisappear() : controller.onAppear();
+    document.addEventListener("visibilitychange", onVisibility);
     return () => {
+      document.removeEventListener("visibilitychange", onVisibility);
       controller.onDisappear();
       contractTradePorts.reset();
     };
