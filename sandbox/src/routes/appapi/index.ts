@@ -23,6 +23,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./ipInfo"));
   await app.register(import("./futuresBenefits"));
   await app.register(import("./lineProbe"));
+  await app.register(import("./pushStandIn"));
   await app.register(import("./spotOrders"));
 };
 

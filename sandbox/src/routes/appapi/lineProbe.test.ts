@@ -105,3 +105,29 @@ describe("the line list mirrors", () => {
     ]);
   });
 });
+
+describe("the push stand-in", () => {
+  it("hands each tapped notification to the app once, in order", async () => {
+    const app = await sandbox();
+    for (const payload of [{ scene: "LIQUIDATION", symbol: "BTC/USDT" }, '{"extra":{}}']) {
+      const res = await app.inject({
+        method: "POST",
+        url: "/__sandbox/push/open",
+        headers: control,
+        payload: { payload },
+      });
+      expect(res.statusCode).toBe(200);
+    }
+    const next = async () =>
+      (
+        await injectUnsigned(app, {
+          method: "GET",
+          url: "/push/sandbox/opened",
+          headers: { host: "appapi.l1.localhost" },
+        })
+      ).json().data;
+    expect(await next()).toBe('{"scene":"LIQUIDATION","symbol":"BTC/USDT"}');
+    expect(await next()).toBe('{"extra":{}}');
+    expect(await next()).toBeNull();
+  });
+});

@@ -35,6 +35,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./spot"));
   await app.register(import("./lineChecks"));
   await app.register(import("./region"));
+  await app.register(import("./pushes"));
   await app.register(import("./login"));
   await app.register(import("./favorites"));
 };
