@@ -2,6 +2,7 @@
 // registered permanently and found by any screen. It holds the page's state, follows the chosen
 // contract on the market sockets, takes the private streams' lists and runs the order form.
 import { ContractApi } from "../../api/ContractApi";
+import { ExchangeApi } from "../../api/ExchangeApi";
 import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
@@ -25,10 +26,12 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
+import { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
 import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
 import { ContractPrivateStreams, type PrivateStreamPort } from "./ContractPrivateStreams";
 import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
+import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort, appPrivateStreamPort } from "./contractTradeSockets";
 import { hasActivityTag } from "./services/benefitOptions";
 import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
@@ -48,6 +51,8 @@ const SECOND_CONFIRM_KEY = "contract_second_confirm";
 /** What the controller reaches outside itself; the app's by default, fakes or a sandbox in tests. */
 export interface ContractTradeDeps {
   api(): ContractApi;
+  /** The main API (credit tips). */
+  exchangeApi(): ExchangeApi;
   marketSocket(): MarketSocketPort;
   markPrices(): MarkPricePort;
   privateStream(): PrivateStreamPort;
@@ -62,6 +67,7 @@ export interface ContractTradeDeps {
 
 export const appTradeDeps = (): ContractTradeDeps => ({
   api: () => di.find(ContractApi),
+  exchangeApi: () => di.find(ExchangeApi),
   marketSocket: appMarketSocketPort,
   markPrices: appMarkPricePort,
   privateStream: appPrivateStreamPort,
@@ -84,6 +90,7 @@ export class ContractTradeController extends Controller {
   coinTypeTabType = CoinTypeTabType.normal;
   private isPageVisible = true;
   private credit: ContractCreditTradeHandler | null = null;
+  private tipCoordinator: ContractCreditTipCoordinator | null = null;
   private readonly publicInfo: ContractPublicInfoLoader;
 
   constructor(private readonly deps: ContractTradeDeps = appTradeDeps()) {
@@ -154,6 +161,25 @@ export class ContractTradeController extends Controller {
     return this.credit;
   }
 
+  /** The first-use guide of a new credit, presented while this page owns the screen. */
+  get creditTip(): ContractCreditTipCoordinator {
+    this.tipCoordinator ??= new ContractCreditTipCoordinator({
+      sessionKey: () =>
+        !this.isClosed && this.isLoggedIn() && this.state.openState.isOpened
+          ? `${this.deps.sessionToken()}|${this.deps.environment()}`
+          : null,
+      mayPresent: () => this.isPageVisible && !this.isClosed,
+      fetchPending: async () => {
+        const reply = await this.deps.exchangeApi().getContractCreditPendingTips({});
+        return reply.isSuccess ? (reply.config?.pendingTips ?? null) : null;
+      },
+      presentTip: (tip, onExposed) =>
+        contractTradePorts.current.presentCreditTip(tip.rewardId ?? 0, onExposed),
+      markShown: (rewardId) => this.deps.exchangeApi().markContractCreditTipShown({ rewardId }),
+    });
+    return this.tipCoordinator;
+  }
+
   get contractApi(): ContractApi {
     return this.deps.api();
   }
@@ -218,6 +244,7 @@ export class ContractTradeController extends Controller {
 
   override onClose(): void {
     this.credit?.dispose();
+    this.tipCoordinator?.dispose();
     ContractPrivateStreams.release(this);
     super.onClose();
   }
@@ -262,10 +289,12 @@ export class ContractTradeController extends Controller {
       this.handleNext();
     }
     void this.apiHandler.refreshLists();
+    void this.creditTip.check();
   }
 
   onDisappear(): void {
     this.isPageVisible = false;
+    this.tipCoordinator?.invalidate();
     this.market.setPageVisible(false);
     this.market.unSubWsData();
   }

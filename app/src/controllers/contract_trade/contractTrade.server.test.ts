@@ -9,6 +9,7 @@ import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { ContractApi } from "../../api/ContractApi";
+import { ExchangeApi } from "../../api/ExchangeApi";
 import { type FakeServer, setUpNet } from "../../net/http/testSupport";
 import { ContractSocketHolder, contractSockets } from "../../net/ws/contractSockets";
 import { WsEnvironment } from "../../net/ws/WsDeps";
@@ -170,6 +171,7 @@ describe("trade controllers against the sandbox", () => {
 
     const deps = {
       api: () => new ContractApi(),
+      exchangeApi: () => new ExchangeApi(),
       marketSocket: () => new FakeMarketSocket(),
       markPrices: () => new FakeMarkPrices(),
       privateStream: appPrivateStreamPort,

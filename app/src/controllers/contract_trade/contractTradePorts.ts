@@ -34,6 +34,8 @@ export interface ContractTradePorts {
   /** A general confirmation (cancel-all, close-all) with its text. */
   confirm(text: string): Promise<boolean>;
   track(name: string, properties: Record<string, unknown>): void;
+  /** Shows a credit's first-use guide; calls `onExposed` once it is on screen; resolves on close. */
+  presentCreditTip(rewardId: number, onExposed: () => Promise<void>): Promise<void>;
 }
 
 /** The risk-control codes that open a notice of their own. */
@@ -48,6 +50,7 @@ export const standInPorts = (): ContractTradePorts => ({
   confirmOpenAccount: async () => false,
   confirm: async () => false,
   track: () => undefined,
+  presentCreditTip: async () => undefined,
 });
 
 let ports: ContractTradePorts = standInPorts();

@@ -88,6 +88,7 @@ export function fakeDeps(
   }) as unknown as ContractApi;
   const deps: ContractTradeDeps = {
     api: () => proxy,
+    exchangeApi: () => proxy as never,
     marketSocket: () => market,
     markPrices: () => marks,
     privateStream: () => stream,
