@@ -20,6 +20,7 @@ describe("LaunchUtils.launchSteps", () => {
       "Injection.init",
       "QiYuManager.init",
       "setPortrait",
+      "installPush",
       "TranslationService.addLang",
       "initDio",
       "installData",

@@ -1,4 +1,5 @@
 // The start-up sequence after the stores and translations are open, in its fixed order.
+import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { installDebugHooks } from "../debug/debugHooks";
 import { TranslationService } from "../I10n/TranslationService";
 import { Device } from "../net/http/Device";
@@ -18,6 +19,7 @@ import { installChatNotice } from "./installChat";
 import { installData } from "./installData";
 import { installDeepLinks } from "./installDeepLinks";
 import { installNet } from "./installNet";
+import { installPush } from "./installPush";
 import { crashDsnOnline, crashDsnOther } from "./launchSettings";
 import { type LaunchStep, runLaunchSteps } from "./launchSteps";
 
@@ -175,6 +177,8 @@ export const LaunchUtils = {
         },
       },
       { name: "setPortrait", run: () => LaunchUtils.setPortrait() },
+      // Before the first page: a tap that arrives while starting waits for navigation.
+      { name: "installPush", run: () => void installPush(win, LaunchUtils.whenPushNavigationReady()) },
       // Push, install attribution and product analytics stay on their switched-off adapters here.
       {
         name: "TranslationService.addLang",
@@ -184,7 +188,7 @@ export const LaunchUtils = {
       { name: "initDio", run: () => LaunchUtils.initDio(app.navigator) },
       { name: "installData", run: () => installData() },
       { name: "error hook", run: () => installErrorHook(win) },
-      { name: "AppSpot.init", run: () => AppSpot.init() },
+      { name: "AppSpot.init", run: () => AppSpot.init(SpotFavoritedService.instance) },
       {
         name: "ApmLaunchUtils.launchApp",
         run: () =>

@@ -13,6 +13,10 @@ export class OpenedPushes {
     return this.queue.shift() ?? null;
   }
 
+  get size(): number {
+    return this.queue.length;
+  }
+
   reset(): void {
     this.queue = [];
   }

@@ -5,6 +5,7 @@ import { ok } from "../../reply/envelope";
 /** Taps a notification: its payload (an object or its JSON text) goes to the app as opened. */
 const pushRoutes: FastifyPluginAsync = async (app) => {
   const pushes = openedPushesOf(app.server);
+  app.get("/push/open", async () => ok({ pending: pushes.size }));
   app.post<{ Body: { payload: unknown } }>(
     "/push/open",
     { schema: { body: { type: "object", required: ["payload"], properties: { payload: {} } } } },

@@ -1,0 +1,78 @@
+// The push layer's opened notifications: the browser's (a service worker's "push-open" message,
+// or a notification the page showed itself) and, on a loopback line, the sandbox's stand-in. All
+// go through one queue that waits until navigation is ready.
+import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
+import { jumpPageWithReceiveData } from "../routes/deeplink/pushOpen";
+import { PushOpenMessageCoordinator } from "../service/push/PushOpenMessageCoordinator";
+import { EnvUtils } from "../utils/env/EnvUtils";
+import { hostOrigin, isLoopbackHost } from "../utils/env/hostOrigin";
+
+const STAND_IN_POLL_MS = 1000;
+
+let queue: PushOpenMessageCoordinator | undefined;
+
+function log(message: string, error?: unknown): void {
+  hiveLogger.error(message, {
+    type: "router",
+    error,
+    stackTrace: error instanceof Error ? error.stack : undefined,
+  });
+}
+
+/** The browser's adapter: a service worker's click message, or a click on a notification we showed. */
+function browserAdapter(win: Window, deliver: (payload: string) => void): void {
+  win.navigator.serviceWorker?.addEventListener("message", (event: MessageEvent) => {
+    const data: unknown = event.data;
+    if (typeof data !== "object" || data === null) return;
+    const { type, payload } = data as { type?: unknown; payload?: unknown };
+    if (type !== "push-open") return;
+    deliver(typeof payload === "string" ? payload : JSON.stringify(payload ?? null));
+  });
+}
+
+/** Shows a notification whose click opens like a push tap (the browser build's own notices). */
+export function showOpenableNotification(
+  title: string,
+  payload: string,
+  options: NotificationOptions = {},
+): void {
+  if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
+  const notification = new Notification(title, options);
+  notification.onclick = () => queue?.enqueue(payload);
+}
+
+/** The sandbox's adapter: collects the notifications tapped on its control API. */
+function sandboxAdapter(deliver: (payload: string) => void): void {
+  let busy = false;
+  setInterval(async () => {
+    const line = EnvUtils.currentHost;
+    if (busy || !isLoopbackHost(line)) return;
+    busy = true;
+    try {
+      const response = await fetch(`${hostOrigin(`appapi.${line}`)}/push/sandbox/opened`, {
+        cache: "no-store",
+        credentials: "omit",
+      });
+      const body = (await response.json()) as { data?: unknown };
+      if (typeof body.data === "string") deliver(body.data);
+    } catch {
+      // The stand-in is unreachable (a line down, the sandbox restarting): try again later.
+    } finally {
+      busy = false;
+    }
+  }, STAND_IN_POLL_MS);
+}
+
+export function installPush(win: Window, navigationReady: Promise<void>): PushOpenMessageCoordinator {
+  if (queue) return queue;
+  const coordinator = new PushOpenMessageCoordinator(
+    (payload) => jumpPageWithReceiveData(payload, NativeDeepLinkService.instance, log),
+    (error) => log("umeng_push_open handler_failed", error),
+  );
+  queue = coordinator;
+  browserAdapter(win, (payload) => coordinator.enqueue(payload));
+  if (isLoopbackHost(EnvUtils.currentHost)) sandboxAdapter((payload) => coordinator.enqueue(payload));
+  void navigationReady.then(() => coordinator.markNavigationReady());
+  return coordinator;
+}

@@ -1,0 +1,40 @@
+import { expect, test } from "../fixtures";
+
+const current = (page: import("@playwright/test").Page) => page.evaluate(() => window.__debug?.nav.current());
+
+test("a tapped notification opens its page; one outside the link grammar only brings the app up", async ({
+  page,
+  sandbox,
+}) => {
+  // Tapped before the app has started: it waits for navigation instead of being dropped.
+  await sandbox.control("push/open", {
+    payload: { msg_id: "m1", extra: { linkUrlType: 1, appLinkUrl: "/news?slug=listing" } },
+  });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await expect.poll(() => current(page), { timeout: 10_000 }).toMatch(/^\/webview\/WebViewPage/);
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/main"));
+  await expect.poll(() => current(page)).toBe("/main");
+  for (const payload of [
+    { extra: { link_url_type: 1, app_link_url: "/debug/markets" } },
+    { extra: { link_url_type: 1, app_link_url: "https://evil.example/" } },
+    { extra: { link_url_type: 2, app_link_url: "see http://evil.example" } },
+    "[1,2]",
+  ]) {
+    await sandbox.control("push/open", { payload });
+  }
+  // Every one of them is collected (the queue empties) and none opens anything.
+  await expect
+    .poll(
+      async () =>
+        (
+          (await (await page.request.get(`${sandbox.baseUrl}/__sandbox/push/open`)).json()) as {
+            data: { pending: number };
+          }
+        ).data.pending,
+      { timeout: 10_000 },
+    )
+    .toBe(0);
+  await page.waitForTimeout(1500);
+  expect(await current(page)).toBe("/main");
+});
