@@ -15,6 +15,7 @@ export const Routes = {
   commonShare: "/commonShare",
   webView: "/webview/WebViewPage",
   setting: "/setting/SettingPage",
+  spotTradePage: "/spotTradePage",
   unknown: "/unknown",
   ...RouteNavigation,
   jumpToPage: ExNavigationHandle.jumpToPage,

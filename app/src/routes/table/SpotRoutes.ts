@@ -1,6 +1,8 @@
 // Pages of the spot module, named by their routes until the module builds them.
 
 import type { RouteDef } from "../../platform/nav";
+import { SpotTradeBinding } from "../../spot/pages/exchange/controllers/SpotTradeBinding";
+import { SpotTradePage } from "../../spot/pages/exchange/SpotTradePage";
 import { SpotOrderBinding } from "./placeholderBindings";
 import { route } from "./routeEntry";
 
@@ -9,7 +11,7 @@ export const SpotRoutes = {
   routes: [
     route("/spotHomePage", "HomePage"),
     route("/marketPage", "MarketPage"),
-    route("/spotTradePage", "SpotTradePage"),
+    { name: "/spotTradePage", page: SpotTradePage, binding: SpotTradeBinding },
     route("/spotOrderPage", "SpotOrderPage", SpotOrderBinding),
     route("/spotOrderDetailPage", "SpotOrderDetailPage"),
     route("/tradeSettingLayoutPage", "TradeSettingLayoutPage"),

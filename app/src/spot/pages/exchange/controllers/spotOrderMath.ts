@@ -1,0 +1,169 @@
+// The sums of the spot order panel, in exact decimals: the total of a price and an amount, the
+// amount of a total, the amounts of a share of the balance, what a buy lacks, the order body and
+// the checks an order must pass before it is sent. Inputs are the texts typed (commas allowed).
+import { Decimal } from "../../../../utils/decimal";
+
+/** Decimals of the total (order value in the quote coin) field. */
+export const TOTAL_DECIMALS = 2;
+
+export const ORDER_LIMIT = 1;
+export const ORDER_MARKET = 2;
+
+/** What the checks and sums need of a pair. */
+export interface OrderPair {
+  readonly symbol: string;
+  readonly pricePrecision: number;
+  readonly volumePrecision: number;
+  readonly volumeMin: string;
+  readonly volumeMax: string;
+  readonly moneyMin: string;
+  readonly moneyMax: string;
+}
+
+/** One state of the panel. A market buy is counted in the quote coin, a market sell in the base coin. */
+export interface OrderDraft {
+  readonly isBuy: boolean;
+  readonly orderType: number;
+  readonly price: string;
+  readonly amount: string;
+  readonly total: string;
+  /** Available balances of the base and quote coins. */
+  readonly baseBalance: string;
+  readonly quoteBalance: string;
+}
+
+/** The number in a typed text; null when empty or not a plain decimal. */
+export function readDecimal(text: string): Decimal | null {
+  const plain = text.replaceAll(",", "").trim();
+  if (plain === "") return null;
+  return Decimal.tryParse(plain);
+}
+
+function decimalsOf(text: string): number {
+  const plain = text.replaceAll(",", "").trim();
+  const point = plain.indexOf(".");
+  return point < 0 ? 0 : plain.length - point - 1;
+}
+
+/** amount × price at the total's decimals; empty when either is missing. */
+export function totalOf(amount: string, price: string): string {
+  const a = readDecimal(amount);
+  const p = readDecimal(price);
+  if (!a || !p) return "";
+  return a.mul(p).toPlainFixed(TOTAL_DECIMALS);
+}
+
+/** total ÷ price cut to the pair's volume decimals; empty when missing or the price is 0. */
+export function amountOf(total: string, price: string, volumePrecision: number): string {
+  const t = readDecimal(total);
+  const p = readDecimal(price);
+  if (!t || !p || p.isZero) return "";
+  return t.divide(p, volumePrecision, "down").toPlainFixed(volumePrecision);
+}
+
+/**
+ * The amount and total for a share (0..1) of the balance: a limit buy spends the share of the quote
+ * balance, a limit sell sells the share of the base balance; a market order fills the amount only.
+ */
+export function amountsForRatio(
+  draft: OrderDraft,
+  ratio: number,
+  volumePrecision: number,
+): { amount: string; total: string } {
+  if (!(ratio > 0)) return { amount: "", total: "" };
+  const r = Decimal.fromNumber(Math.min(ratio, 1));
+  const quote = readDecimal(draft.quoteBalance) ?? Decimal.zero;
+  const base = readDecimal(draft.baseBalance) ?? Decimal.zero;
+  if (draft.orderType === ORDER_MARKET) {
+    const amount = draft.isBuy
+      ? quote.mul(r).toPlainFixed(TOTAL_DECIMALS)
+      : base.mul(r).toPlainFixed(volumePrecision);
+    return { amount, total: "" };
+  }
+  if (draft.isBuy) {
+    const total = quote.mul(r).toPlainFixed(TOTAL_DECIMALS);
+    return { amount: amountOf(total, draft.price, volumePrecision), total };
+  }
+  const amount = base.mul(r).toPlainFixed(volumePrecision);
+  return { amount, total: totalOf(amount, draft.price) };
+}
+
+/** What a buy needs beyond the quote balance; 0 on the sell side or when the balance covers it. */
+export function buyShortfall(draft: OrderDraft): Decimal {
+  if (!draft.isBuy) return Decimal.zero;
+  const need =
+    draft.orderType === ORDER_MARKET
+      ? (readDecimal(draft.amount) ?? Decimal.zero)
+      : (readDecimal(draft.total) ?? readDecimal(totalOf(draft.amount, draft.price)) ?? Decimal.zero);
+  const lack = need.sub(readDecimal(draft.quoteBalance) ?? Decimal.zero);
+  return lack.isPositive ? lack : Decimal.zero;
+}
+
+/** The create-order body: a limit order sends its price, the typed volume and its total. */
+export function orderBody(draft: OrderDraft, symbol: string): Record<string, string | number> {
+  const plain = (text: string) => text.replaceAll(",", "").trim();
+  const limit = draft.orderType === ORDER_LIMIT;
+  const marketBuy = !limit && draft.isBuy;
+  return {
+    side: draft.isBuy ? "BUY" : "SELL",
+    price: limit ? plain(draft.price) : "",
+    volume: marketBuy ? "" : plain(draft.amount),
+    money: marketBuy ? plain(draft.amount) : limit ? plain(draft.total) : "",
+    symbol: symbol.toLowerCase(),
+    type: draft.orderType,
+    source: 6,
+  };
+}
+
+/** Why an order cannot be sent, as a message key with its arguments. */
+export interface OrderProblem {
+  readonly field: "price" | "amount";
+  readonly key: string;
+  readonly args: readonly string[];
+}
+
+function outside(value: Decimal, min: string, max: string): OrderProblem["key"] | null {
+  const lo = readDecimal(min);
+  const hi = readDecimal(max);
+  if (lo?.isPositive && value.lt(lo)) return "spot_trade_below_min";
+  if (hi?.isPositive && value.gt(hi)) return "spot_trade_above_max";
+  return null;
+}
+
+/** The first reason the draft cannot be sent, or null; the server still judges what passes. */
+export function checkOrder(
+  draft: OrderDraft,
+  pair: OrderPair,
+  quote: string,
+  base: string,
+): OrderProblem | null {
+  const limit = draft.orderType === ORDER_LIMIT;
+  const price = readDecimal(draft.price);
+  if (limit) {
+    if (!price || !price.isPositive) return { field: "price", key: "spot_trade_price_empty", args: [] };
+    if (decimalsOf(draft.price) > pair.pricePrecision)
+      return { field: "price", key: "spot_trade_price_tick", args: [String(pair.pricePrecision)] };
+  }
+  const amount = readDecimal(draft.amount);
+  if (!amount || !amount.isPositive) return { field: "amount", key: "spot_trade_amount_empty", args: [] };
+  const marketBuy = !limit && draft.isBuy;
+  const amountDecimals = marketBuy ? TOTAL_DECIMALS : pair.volumePrecision;
+  if (decimalsOf(draft.amount) > amountDecimals)
+    return { field: "amount", key: "spot_trade_amount_decimals", args: [String(amountDecimals)] };
+  if (!marketBuy) {
+    const key = outside(amount, pair.volumeMin, pair.volumeMax);
+    if (key)
+      return { field: "amount", key, args: [key.endsWith("min") ? pair.volumeMin : pair.volumeMax, base] };
+  }
+  const money = limit && price ? amount.mul(price) : marketBuy ? amount : null;
+  if (money) {
+    const key = outside(money, pair.moneyMin, pair.moneyMax);
+    if (key)
+      return { field: "amount", key, args: [key.endsWith("min") ? pair.moneyMin : pair.moneyMax, quote] };
+  }
+  const need = draft.isBuy ? (money ?? Decimal.zero) : amount;
+  const have = readDecimal(draft.isBuy ? draft.quoteBalance : draft.baseBalance) ?? Decimal.zero;
+  if (need.gt(have))
+    return { field: "amount", key: "spot_trade_no_balance", args: [draft.isBuy ? quote : base] };
+  return null;
+}

@@ -1,0 +1,54 @@
+// The app's implementations of what the spot trade page needs: the spot pair list, the spot market
+// socket (all-pairs ticker, depth channel), the spot host's book, orders and balances, texts, toasts.
+import { AppToast } from "../../../../components/components/feedback/AppToast";
+import { trArgs } from "../../../../I10n/tr";
+import { isJsonObject } from "../../../../utils/json/jsonCodec";
+import type { SymbolEntity } from "../../../entities/SymbolEntity";
+import { spotGlobalController } from "../../../global/SpotGlobalController";
+import { SpotRequest } from "../../../request/SpotRequest";
+import { spotSockets, spotSymbolKey } from "../../../ws/WebsocketService";
+import type { SpotTradePorts } from "./SpotTradeController";
+
+function levels(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+async function findPair(symbol: string): Promise<SymbolEntity | null> {
+  const global = spotGlobalController();
+  await global.ensureSymbolList();
+  const key = spotSymbolKey(symbol).toUpperCase();
+  const found = key === "" ? undefined : global.symbolMap?.get(key);
+  return found ?? global.symbolList.value[0] ?? null;
+}
+
+export function appSpotTradePorts(): SpotTradePorts {
+  const socket = () => spotSockets.spotWebsocketService;
+  return {
+    book: {
+      holdDepth: (symbol, listener) => {
+        socket().subscribeDepthStep(symbol, listener, true);
+        return () => socket().subscribeDepthStep(symbol, listener, false);
+      },
+      resync: (symbol) => socket().resyncDepthStep(symbol),
+      snapshot: async (symbol) => {
+        const data = await SpotRequest.requestOrderBook({ symbol: spotSymbolKey(symbol).toUpperCase() });
+        if (!isJsonObject(data)) return null;
+        return { updateId: data.update_id, asks: levels(data.asks), bids: levels(data.bids) };
+      },
+    },
+    pair: findPair,
+    holdTickerAll: (listener) => {
+      socket().subscribeSymbolsTickerAll({ onMessageReceived: listener });
+      return () => socket().subscribeSymbolsTickerAll({ onMessageReceived: listener, sub: false });
+    },
+    available: (coin) =>
+      spotGlobalController().currencyList.value.find((c) => c.currency.toUpperCase() === coin.toUpperCase())
+        ?.available || "0",
+    refreshBalances: () => spotGlobalController().requestBalances(),
+    openOrders: async (symbol) => (await SpotRequest.requestCurOrder({ params: { symbol } })) ?? [],
+    createOrder: (body) => SpotRequest.requestCreateOrder(body),
+    cancelOrder: (symbol, orderId) => SpotRequest.requestCancelOrder({ symbol, order_id: orderId }),
+    text: (key, args = []) => trArgs(key, args),
+    toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
+  };
+}

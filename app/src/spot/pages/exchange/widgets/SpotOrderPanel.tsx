@@ -1,0 +1,152 @@
+// The order-entry column: side, order type, price, amount (with the reason an order cannot be
+// sent under it), the balance shares, total, the balance and the buy/sell button.
+import { observer } from "mobx-react-lite";
+import { tr } from "../../../../I10n/tr";
+import type { SpotTradeController } from "../controllers/SpotTradeController";
+import { ORDER_LIMIT, ORDER_MARKET } from "../controllers/spotOrderMath";
+
+const RATIOS = [0.25, 0.5, 0.75, 1] as const;
+
+function Field({
+  testId,
+  label,
+  unit,
+  value,
+  onChange,
+  error,
+  disabled,
+}: {
+  testId: string;
+  label: string;
+  unit: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <div className="stp-field">
+      <label className={`stp-field__box${error ? " stp-field__box--error" : ""}`}>
+        <input
+          className="stp-field__input"
+          data-testid={testId}
+          inputMode="decimal"
+          placeholder={label}
+          aria-label={label}
+          value={value}
+          disabled={disabled}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        <span className="stp-field__unit">{unit}</span>
+      </label>
+      {error ? (
+        <p className="stp-field__error" data-testid={`${testId}-error`} role="alert">
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+export const SpotOrderPanel = observer(function SpotOrderPanel({
+  controller,
+}: {
+  controller: SpotTradeController;
+}) {
+  const isBuy = controller.isBuy.value;
+  const limit = controller.orderType.value === ORDER_LIMIT;
+  const placing = controller.placing.value;
+  const side = isBuy ? "buy" : "sell";
+  return (
+    <section className="stp-panel" data-testid="spot-order-panel">
+      <div className="stp-sides" role="tablist">
+        {(["buy", "sell"] as const).map((s) => (
+          <button
+            key={s}
+            type="button"
+            role="tab"
+            aria-selected={side === s}
+            className={`stp-sides__tab stp-sides__tab--${s}`}
+            data-testid={`spot-side-${s}`}
+            onClick={() => controller.switchSide(s === "buy")}
+          >
+            {tr(s === "buy" ? "spot_trade_buy" : "spot_trade_sell")}
+          </button>
+        ))}
+      </div>
+      <div className="stp-types">
+        {[ORDER_LIMIT, ORDER_MARKET].map((t) => (
+          <button
+            key={t}
+            type="button"
+            aria-pressed={controller.orderType.value === t}
+            className="stp-types__tab"
+            data-testid={`spot-type-${t === ORDER_LIMIT ? "limit" : "market"}`}
+            onClick={() => controller.switchOrderType(t)}
+          >
+            {tr(t === ORDER_LIMIT ? "spot_trade_limit" : "spot_trade_market")}
+          </button>
+        ))}
+      </div>
+      {limit ? (
+        <Field
+          testId="spot-price"
+          label={tr("spot_trade_price")}
+          unit={controller.quote}
+          value={controller.price.value}
+          onChange={(t) => controller.onPriceInput(t)}
+          error={controller.priceErrorText.value}
+        />
+      ) : (
+        <div className="stp-field__box stp-field__box--flat">{tr("spot_trade_best_price")}</div>
+      )}
+      <Field
+        testId="spot-amount"
+        label={tr(controller.amountUnit === controller.quote ? "spot_trade_money_hint" : "spot_trade_amount")}
+        unit={controller.amountUnit}
+        value={controller.amount.value}
+        onChange={(t) => controller.onAmountInput(t)}
+        error={controller.amountErrorText.value}
+      />
+      <div className="stp-ratios">
+        {RATIOS.map((r) => (
+          <button
+            key={r}
+            type="button"
+            className="stp-ratios__item"
+            data-testid={`spot-ratio-${r * 100}`}
+            onClick={() => controller.chooseRatio(r)}
+          >
+            {r * 100}%
+          </button>
+        ))}
+      </div>
+      {limit ? (
+        <Field
+          testId="spot-total"
+          label={tr("spot_trade_total")}
+          unit={controller.quote}
+          value={controller.total.value}
+          onChange={(t) => controller.onTotalInput(t)}
+        />
+      ) : null}
+      <div className="stp-available" data-testid="spot-available">
+        <span>{tr("spot_trade_available")}</span>
+        <span>
+          {isBuy ? controller.quoteBalance : controller.baseBalance}{" "}
+          {isBuy ? controller.quote : controller.base}
+        </span>
+      </div>
+      <button
+        type="button"
+        className={`stp-submit stp-submit--${side}`}
+        data-testid="spot-submit"
+        disabled={placing || !controller.pair.value}
+        aria-busy={placing}
+        onClick={() => void controller.createOrder()}
+      >
+        {tr(isBuy ? "spot_trade_buy" : "spot_trade_sell")} {controller.base}
+      </button>
+    </section>
+  );
+});
