@@ -240,3 +240,22 @@ test("a futures list whose first prices do not come within 10 s shows the networ
     },
   );
 });
+
+test("a star on a spot search result adds the pair to the spot favourites", async ({ page, sandbox }) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
+  await market.getByRole("button", { name: "Search" }).tap();
+  const search = page.getByTestId("search-page");
+  await search.getByRole("searchbox", { name: "Search" }).fill("eth");
+  await search.getByRole("tab", { name: "Spot" }).tap();
+  await search.getByRole("button", { name: "Add to favorites ETH/USDT" }).tap();
+  await expect(page.getByText("Added to Favorites")).toBeVisible();
+  await expect(search.getByRole("button", { name: "Remove from favorites ETH/USDT" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await page.goBack();
+  await topTab(market, "Favorites").tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Spot" }).tap();
+  await expect(spotRow(market.locator('[data-list-tag="Market_Favorite"]'), "ETHUSDT")).toBeVisible();
+  await shot(page, "favorites-spot");
+});

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
@@ -11,6 +12,7 @@ import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
 import { WindowedList } from "../../../widgets/state_view/WindowedList";
 import type { SymbolEntity } from "../../entities/SymbolEntity";
+import { spotGlobalController } from "../../global/SpotGlobalController";
 import type { MarketItemModel } from "../../market/MarketItemModel";
 import { MarketListviewController } from "./MarketListviewController";
 import { amountText, priceText, roseText } from "./marketRowTexts";
@@ -60,17 +62,37 @@ const RowBadge = observer(function RowBadge({ model }: { model: MarketItemModel 
   );
 });
 
+/** The favourite star of a search or favourites row; the spot module asks the host to change it. */
+const RowStar = observer(function RowStar({ model }: { model: MarketItemModel }) {
+  const spot = spotGlobalController();
+  const symbol = model.symbol.toLowerCase();
+  const on = spot.favorites.value.includes(symbol);
+  return (
+    <button
+      type="button"
+      className="market-row__star"
+      aria-pressed={on}
+      aria-label={`${tr(on ? "spot_ex_text21" : "spot_ex_text1")} ${model.showName ?? model.symbol}`}
+      onClick={() => spot.requestSymbolCollectionEdit(!on, symbol)}
+    >
+      <AppIcon code={59065} size={20} />
+    </button>
+  );
+});
+
 function MarketRow({
   model,
   onTap,
   controller,
+  withStar,
 }: {
   model: MarketItemModel;
   onTap?: (symbol: string) => void;
   controller: MarketListviewController;
+  withStar: boolean;
 }) {
   useEffect(() => controller.showRow(model), [controller, model]);
-  return (
+  const row = (
     <button
       type="button"
       className="market-row"
@@ -91,6 +113,13 @@ function MarketRow({
       <RowPrice model={model} />
       <RowBadge model={model} />
     </button>
+  );
+  if (!withStar) return row;
+  return (
+    <div className="market-row-wrap">
+      {row}
+      <RowStar model={model} />
+    </div>
   );
 }
 
@@ -116,9 +145,11 @@ const ZoneBar = observer(function ZoneBar({ controller }: { controller: MarketLi
 export const MarketSpotRows = observer(function MarketSpotRows({
   controller,
   onTap,
+  withStar = false,
 }: {
   controller: MarketListviewController;
   onTap?: (symbol: string) => void;
+  withStar?: boolean;
 }) {
   const rows = controller.rows.value;
   if (rows.length === 0) return <AppEmpty title={tr("暂无数据")} />;
@@ -127,7 +158,7 @@ export const MarketSpotRows = observer(function MarketSpotRows({
       items={rows}
       rowHeight={ROW_HEIGHT}
       keyOf={(row) => row.symbol}
-      renderRow={(row) => <MarketRow model={row} onTap={onTap} controller={controller} />}
+      renderRow={(row) => <MarketRow model={row} onTap={onTap} controller={controller} withStar={withStar} />}
       label={tr("market_text2")}
     />
   );
@@ -185,7 +216,11 @@ export function MarketSpotListViewWidget({
         />
       )}
       <div className="market-list__body">
-        <MarketSpotRows controller={controller} onTap={onTap} />
+        <MarketSpotRows
+          controller={controller}
+          onTap={onTap}
+          withStar={spotListViewStyle !== SpotListViewStyle.listView || tag === FAVORITE_LIST_TAG}
+        />
       </div>
     </div>
   );
