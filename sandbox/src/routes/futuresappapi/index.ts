@@ -7,6 +7,7 @@ const futuresappapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(health);
   await app.register(publicInfo);
   await app.register(import("./references"));
+  await app.register(import("./bulletins"));
   await app.register(import("./account"));
   await app.register(import("./orders"));
   await app.register(import("./history"));

@@ -192,12 +192,6 @@ const references: FastifyPluginAsync = async (app) => {
       total: allContractTerms().filter((t) => t.spec.slippageProtect).length,
     }),
   );
-
-  // No bulletin is running: the record is there, with nothing in it.
-  const noBulletin = { schema: futuresBody({ login: textOrNumber }) };
-  app.post("/common/get_bulletin_info", noBulletin, async () => ok(null));
-  app.post("/get_bulletin_info", noBulletin, async () => ok(null));
-  app.post("/confirm_bulletin", { schema: futuresBody({}) }, async () => ok(null));
 };
 
 export default references;
