@@ -208,3 +208,27 @@ test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, reset brings th
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":9,"m1":3,"m2":3\}/);
 });
+
+test("the coin overview shows the sandbox's record and its tab hides when the record says not to show", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await page.getByRole("tab", { name: "Overview" }).click();
+  const overview = page.getByTestId("ckp-overview");
+  await expect(overview).toContainText("Bitcoin");
+  await expect(overview).toContainText("No.1");
+  await expect(overview).toContainText("21.00M BTC");
+  const urls = await page
+    .getByTestId("ckp-overview-link")
+    .evaluateAll((links) => links.map((l) => l.getAttribute("data-url")));
+  expect(urls).toContain("https://bitcoin.example.org/");
+  expect(urls.every((u) => u?.startsWith("https://") || u?.startsWith("http://"))).toBe(true);
+
+  await sandbox.control("coin-overview", { coin: "BTC", record: { show: false } });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.reload();
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(page.getByRole("tab", { name: "Trades" })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Overview" })).toHaveCount(0);
+});

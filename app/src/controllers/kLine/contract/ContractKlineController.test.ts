@@ -73,6 +73,7 @@ function setUp({ favoriteOk = true } = {}) {
       resend: (channel) => void sent.push(`resend ${channel}`),
     },
     api: { marketInfo },
+    overview: async () => ({ show: false }),
     favorites: {
       version: new Rx(0),
       coIsFavoritedByCoinId: (id) => favoriteIds.has(id),

@@ -23,6 +23,11 @@ import { FrameBatch } from "../../../utils/frameBatch";
 import type { CoFavorites } from "../../market/CoFavoritesStandIn";
 import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
+import {
+  baseCoinOfSymbol,
+  KlineCoinOverviewController,
+  type OverviewFetch,
+} from "../KlineCoinOverviewController";
 
 export { mergeTrades, type TradeRow, tradesOf };
 
@@ -74,6 +79,8 @@ export interface ContractKlinePorts {
     marketInfo(contractId: number): Promise<Record<string, unknown> | null>;
   };
   favorites: CoFavorites;
+  /** The coin overview of the main host. */
+  overview: OverviewFetch;
   toast(text: string, ok: boolean): void;
   /** Calls back with the page's visibility whenever it changes; the release stops it. */
   watchVisibility(listener: (visible: boolean) => void): Disposer;
@@ -120,6 +127,7 @@ export class ContractKlineController extends Controller {
   readonly barPeriods = new Rx<KLineInterval[]>([]);
 
   readonly data: ContractDataController;
+  readonly coinOverview: KlineCoinOverviewController;
 
   private figures: ContractFigures = { pricePrecision: 0, multiplier: "1.0", multiplierPrecision: 1 };
   private readonly book = new BookSides();
@@ -137,6 +145,7 @@ export class ContractKlineController extends Controller {
 
   constructor(private readonly ports: ContractKlinePorts) {
     super();
+    this.coinOverview = new KlineCoinOverviewController(ports.overview);
     const interval = KlineSpUtil.getSelectedPeriod(null);
     this.data = new ContractDataController(
       ports.klineFeed(),
@@ -176,6 +185,8 @@ export class ContractKlineController extends Controller {
     this.own(() => this.stopFeed());
     this.own(() => this.batch.cancel());
     this.own(() => this.data.dispose());
+    this.coinOverview.start();
+    this.own(() => this.coinOverview.dispose());
   }
 
   /** Opens the page on a contract: the route's, else the last one shown, else the first listed. */
@@ -237,6 +248,12 @@ export class ContractKlineController extends Controller {
       void this.data.changePair(this.subSymbol.value, this.figures.pricePrecision);
     }
     this.startFeed();
+    void this.loadOverview(contract?.base || baseCoinOfSymbol(this.subSymbol.value));
+  }
+
+  private async loadOverview(coin: string): Promise<void> {
+    const shown = await this.coinOverview.loadOverview(coin, "contract");
+    if (!shown && this.tabIndex.value > 1) this.tabIndex.value = 1;
   }
 
   private resetFigures(): void {

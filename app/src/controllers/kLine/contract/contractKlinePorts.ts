@@ -1,6 +1,7 @@
 // The app's implementations of what the contract chart page needs: the futures market socket, the
 // contract host, the catalogue, the favourites, toasts, page visibility and the chart preferences.
 import { ContractApi } from "../../../api/ContractApi";
+import { ExchangeApi } from "../../../api/ExchangeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { marketSocketKlineFeed } from "../../../kline/date_controller/marketSocketFeed";
@@ -65,6 +66,11 @@ export function appContractKlinePorts(): ContractKlinePorts {
       },
     },
     favorites: CoFavoritesStandIn.instance,
+    overview: (coin, type) =>
+      di
+        .find(ExchangeApi)
+        .coinSymbolOverview(new RequestParams().put("coinSymbol", coin).put("type", type).getRequestBody())
+        .then((reply) => reply.data),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
     watchVisibility: (listener) => {
       if (typeof document === "undefined") return () => {};

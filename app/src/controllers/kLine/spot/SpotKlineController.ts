@@ -15,6 +15,7 @@ import { NumUtils } from "../../../utils/num/NumUtils";
 import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import { compactOrRounded, priceText } from "../contract/contractKlineTexts";
+import { KlineCoinOverviewController, type OverviewFetch } from "../KlineCoinOverviewController";
 
 export const SPOT_KLINE_TAG = "spot_main_kline";
 export const SPOT_TRADE_TYPE = "spot";
@@ -59,6 +60,8 @@ export interface SpotKlinePorts {
     has(symbol: string): boolean;
     change(add: boolean, symbol: string, done: (ok: boolean) => void): void;
   };
+  /** The coin overview of the main host. */
+  overview: OverviewFetch;
   toast(text: string, ok: boolean): void;
   klineFeed(): KlineFeed;
   dataOptions(): KlineDataControllerOptions;
@@ -107,6 +110,7 @@ export class SpotKlineController extends Controller {
   refusedFrames = 0;
 
   readonly data: SpotDataController;
+  readonly coinOverview: KlineCoinOverviewController;
 
   private pair: ChartPair | null = null;
   private readonly book = new BookSides();
@@ -120,6 +124,7 @@ export class SpotKlineController extends Controller {
 
   constructor(private readonly ports: SpotKlinePorts) {
     super();
+    this.coinOverview = new KlineCoinOverviewController(ports.overview);
     this.data = new SpotDataController(
       ports.klineFeed(),
       false,
@@ -150,6 +155,8 @@ export class SpotKlineController extends Controller {
     this.own(() => this.stopFeed());
     this.own(() => this.batch.cancel());
     this.own(() => this.data.dispose());
+    this.coinOverview.start();
+    this.own(() => this.coinOverview.dispose());
   }
 
   /** Opens on the route's pair, else the last one shown, else the first listed. */
@@ -202,6 +209,12 @@ export class SpotKlineController extends Controller {
     this.ports.pairs.saveLast(pair.symbol);
     if (this.data.symbol.value !== pair.symbol) void this.data.changePair(pair.symbol, pair.pricePrecision);
     this.startFeed(pair);
+    void this.loadOverview(pair.base);
+  }
+
+  private async loadOverview(coin: string): Promise<void> {
+    const shown = await this.coinOverview.loadOverview(coin, "spot");
+    if (!shown && this.tabIndex.value > 1) this.tabIndex.value = 1;
   }
 
   private resetFigures(): void {

@@ -1,12 +1,15 @@
 // The app's implementations of what the spot chart page needs: the spot pair map and favourites,
 // the spot market socket (all-pairs ticker, depth stream, trade channel), the spot host's book
 // snapshot and latest trades, toasts and the chart preferences.
+import { ExchangeApi } from "../../../api/ExchangeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
 import { EXFavoritesActionType } from "../../../models/public/PublicInfoMarketEntity";
+import { di } from "../../../platform/di";
 import { ever } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { RequestParams } from "../../../request/RequestParams";
 import type { SymbolEntity } from "../../../spot/entities/SymbolEntity";
 import { spotGlobalController } from "../../../spot/global/SpotGlobalController";
 import { SpotRequest } from "../../../spot/request/SpotRequest";
@@ -94,6 +97,11 @@ export function appSpotKlinePorts(): SpotKlinePorts {
           done,
         ),
     },
+    overview: (coin, type) =>
+      di
+        .find(ExchangeApi)
+        .coinSymbolOverview(new RequestParams().put("coinSymbol", coin).put("type", type).getRequestBody())
+        .then((reply) => reply.data),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
     klineFeed: () => spotKlineFeed(),
     dataOptions: () => ({ isDark: () => ThemeHelper.isDarkMode() }),

@@ -17,6 +17,7 @@ import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
+import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { IndicatorBar } from "./IndicatorBar";
 import { PeriodBar } from "./PeriodBar";
@@ -190,7 +191,13 @@ const Chart = observer(function Chart({ controller }: { controller: ContractKlin
 });
 
 const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineController }) {
-  const index = controller.tabIndex.value;
+  const showOverview = controller.coinOverview.visible.value;
+  const tabs = [
+    tr("cp_extra_text157"),
+    tr("cp_extra_text158"),
+    ...(showOverview ? [tr("market_text_coininfo")] : []),
+  ];
+  const index = Math.min(controller.tabIndex.value, tabs.length - 1);
   const source: BookTabSource = {
     bids: controller.bids,
     asks: controller.asks,
@@ -203,7 +210,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
     <>
       <div className="ckp-tabs">
         <AppTab
-          tabs={[tr("cp_extra_text157"), tr("cp_extra_text158")]}
+          tabs={tabs}
           selectedIndex={index}
           onTabChanged={(i) => controller.chooseTab(i)}
           showIndicator
@@ -211,6 +218,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
       </div>
       {index === 0 ? <ContractBookTab controller={source} rows={BOOK_ROWS} /> : null}
       {index === 1 ? <ContractTradesTab controller={source} /> : null}
+      {index === 2 ? <KlineCoinOverviewView controller={controller.coinOverview} /> : null}
     </>
   );
 });

@@ -16,6 +16,7 @@ import { Routes } from "../../../routes/Routes";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contract/ContractKlineTabs";
 import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
+import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import "../contract/contractKline.css";
 
 /** The pair of the route: the `symbol` argument, else the `symbol` parameter. */
@@ -125,7 +126,13 @@ const Chart = observer(function Chart({ controller }: { controller: SpotKlineCon
 });
 
 const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineController }) {
-  const index = controller.tabIndex.value;
+  const showOverview = controller.coinOverview.visible.value;
+  const tabs = [
+    tr("cp_extra_text157"),
+    tr("cp_extra_text158"),
+    ...(showOverview ? [tr("market_text_coininfo")] : []),
+  ];
+  const index = Math.min(controller.tabIndex.value, tabs.length - 1);
   const source: BookTabSource = {
     bids: controller.bids,
     asks: controller.asks,
@@ -138,7 +145,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
     <>
       <div className="ckp-tabs">
         <AppTab
-          tabs={[tr("cp_extra_text157"), tr("cp_extra_text158")]}
+          tabs={tabs}
           selectedIndex={index}
           onTabChanged={(i) => controller.chooseTab(i)}
           showIndicator
@@ -146,6 +153,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
       </div>
       {index === 0 ? <ContractBookTab controller={source} rows={20} /> : null}
       {index === 1 ? <ContractTradesTab controller={source} /> : null}
+      {index === 2 ? <KlineCoinOverviewView controller={controller.coinOverview} /> : null}
     </>
   );
 });
