@@ -58,10 +58,14 @@ test("offline, a request fails in the app without reaching the network", async (
     if (r.url().includes(probePath)) sent.push(r.url());
   });
   await context.setOffline(true);
+  // The browser's flag is only a hint: the line router confirms it (no line, no origin answers).
+  const tip = page.getByTestId("net-error-tip");
+  await expect(tip).toHaveAttribute("data-state", "offline");
   const result = await page.evaluate((p) => window.__debug?.net.get(p), probePath);
   expect(result?.error).toBeTruthy();
   expect(sent).toEqual([]);
 
   await context.setOffline(false);
+  await expect(tip).toHaveCount(0);
   expect(await page.evaluate((p) => window.__debug?.net.get(p), probePath)).toEqual({ code: "0" });
 });
