@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import { serverChannels, signIn } from "../support/journeys";
 
 const SHOTS = process.env.MARKET_SHOTS_DIR;
 
@@ -258,4 +258,25 @@ test("a star on a spot search result adds the pair to the spot favourites", asyn
   await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Spot" }).tap();
   await expect(spotRow(market.locator('[data-list-tag="Market_Favorite"]'), "ETHUSDT")).toBeVisible();
   await shot(page, "favorites-spot");
+});
+
+test("search results hold only the tickers of the contracts they show, and closing the page gives them back", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
+  await market.getByRole("button", { name: "Search" }).tap();
+  const field = page.getByTestId("search-page").getByRole("searchbox", { name: "Search" });
+  const held = async () =>
+    (await serverChannels(page, sandbox.baseUrl))
+      .filter((c) => c === "market_e_solusdt_ticker" || c === "market_e_dogeusdt_ticker")
+      .sort();
+  await field.fill("sol");
+  await expect.poll(held).toEqual(["market_e_solusdt_ticker"]);
+  await field.fill("doge");
+  // A released channel is given up after the socket's short linger.
+  await expect.poll(held, { timeout: 15_000 }).toEqual(["market_e_dogeusdt_ticker"]);
+  await page.getByRole("button", { name: "Cancel" }).tap();
+  await expect.poll(held, { timeout: 15_000 }).toEqual([]);
 });
