@@ -173,8 +173,12 @@ for (const theme of ["light", "dark"] as const) {
     page,
     sandbox,
   }, testInfo) => {
+    await sandbox.control("seed", {
+      meta: { "futures.bulletin": { id: 1, content: "Funding settles early today", url: "" } },
+    });
     await openTradePage(page, sandbox);
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await expect(page.getByTestId("ct-bulletin")).toBeVisible();
     await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
     await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
     await order(page, "buy", "0.01");
@@ -182,6 +186,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("ct-position")).toHaveCount(1);
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await order(page, "buy", "0.02", "94000");
+    await page.waitForTimeout(400);
     await testInfo.attach(`confirm-${theme}`, {
       body: await page.screenshot({ path: testInfo.outputPath(`confirm-${theme}.png`) }),
       contentType: "image/png",
@@ -211,4 +216,22 @@ test("a hidden page lets the depth channel go and the watchdog sends nothing unt
   await setHidden(page, false);
   await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain(depth);
   await expect(page.getByTestId("ct-bid").first()).not.toHaveAttribute("data-price", "0");
+});
+
+test("a bulletin shows until the user closes it, and stays closed after a restart", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", {
+    meta: { "futures.bulletin": { id: 5, content: "Funding settles early today", url: "" } },
+  });
+  await openTradePage(page, sandbox);
+  await expect(page.getByTestId("ct-bulletin")).toContainText("Funding settles early today");
+  await page.getByTestId("ct-bulletin-close").click();
+  await expect(page.getByTestId("ct-bulletin")).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId("ct-name")).toHaveText("BTCUSDT");
+  await expect(page.getByTestId("ct-available")).toHaveText(/^10,000/);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId("ct-bulletin")).toHaveCount(0);
 });

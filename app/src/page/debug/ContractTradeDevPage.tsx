@@ -78,6 +78,19 @@ function BookRows({ rows, testId, color }: { rows: readonly DepthTick[]; testId:
   );
 }
 
+const Bulletin = observer(function Bulletin({ c }: { c: ContractTradeController }) {
+  const s = c.state;
+  if (!s.bulletinVisible.value || !s.bulletin.value) return null;
+  return (
+    <div style={{ ...section, ...row, background: AppColorsV2.bgWarningTint }} data-testid="ct-bulletin">
+      <span style={AppTextStylesV3.regular12Px}>{s.bulletin.value.content ?? ""}</span>
+      <Button testId="ct-bulletin-close" onTap={() => void c.apiHandler.confirmBulletin()}>
+        ×
+      </Button>
+    </div>
+  );
+});
+
 const Market = observer(function Market({ c }: { c: ContractTradeController }) {
   const s = c.state;
   return (
@@ -256,6 +269,7 @@ export const ContractTradeDevPage = observer(function ContractTradeDevPage() {
   return (
     <div style={page} data-testid="contract-trade-dev-page">
       <ExAppBar title="Contract trade" />
+      <Bulletin c={controller} />
       <Market c={controller} />
       <Account c={controller} />
       <OrderForm c={controller} />
