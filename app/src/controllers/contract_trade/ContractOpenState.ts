@@ -1,6 +1,9 @@
 // Whether the user's contract account is opened, per owner (user and environment): a cached answer
 // shows at once for the same owner only, and a read counts only while it is the newest request.
 import { Rx } from "../../platform/state";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+
+export const OPEN_STATUS_KEY = "contract_open_status";
 
 export enum ContractOpenStatus {
   unknown = "unknown",
@@ -19,12 +22,30 @@ export function memoryOpenStatusCache(): OpenStatusCache {
   return { read: (owner) => map.get(owner) ?? null, write: (owner, opened) => void map.set(owner, opened) };
 }
 
+/** The answers kept on the device, one per owner, so another user's answer never shows. */
+export function storedOpenStatusCache(): OpenStatusCache {
+  const read = (): Record<string, unknown> => {
+    const value = ExCommonStorageUtils.getObject(OPEN_STATUS_KEY);
+    return value !== null && typeof value === "object" && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  };
+  return {
+    read: (owner) => {
+      const value = read()[owner];
+      return value === 1 ? true : value === 0 ? false : null;
+    },
+    write: (owner, opened) =>
+      void ExCommonStorageUtils.putObject(OPEN_STATUS_KEY, { ...read(), [owner]: opened ? 1 : 0 }),
+  };
+}
+
 export class ContractOpenState {
   readonly status = new Rx<ContractOpenStatus>(ContractOpenStatus.unknown, { name: "contract.openStatus" });
   private ownerKey: string | null = null;
   private requestId = 0;
 
-  constructor(private readonly cache: OpenStatusCache = memoryOpenStatusCache()) {}
+  constructor(private readonly cache: OpenStatusCache = storedOpenStatusCache()) {}
 
   get owner(): string | null {
     return this.ownerKey;
