@@ -1,4 +1,4 @@
-/** One piece of work done by this project and by a peer. */
+/** One piece of work done by this project and by a peer, with the floor any implementation pays. */
 export interface Benchmark {
   name: string;
   peerName: string;
@@ -6,7 +6,12 @@ export interface Benchmark {
   ours(): unknown;
   /** The reference it is compared with, on the same input. */
   peer(): unknown;
+  /** The plainest code doing the same work (bare loops, the bare decoder and parser). */
+  floorName?: string;
+  floor?(): unknown;
 }
+
+export type Side = "ours" | "peer" | "floor";
 
 export interface BenchResult {
   name: string;
@@ -15,11 +20,14 @@ export interface BenchResult {
   peerNsPerOp: number;
   /** Peer time over ours: above 1 means this project is faster. */
   ratio: number;
+  floorName?: string;
+  floorNsPerOp?: number;
 }
 
 let sink: unknown;
 
-function timeRound(fn: () => unknown, budgetMs: number): number {
+/** Runs fn for about budgetMs and gives its time per call in ns. */
+export function timeRound(fn: () => unknown, budgetMs: number): number {
   let ops = 0;
   const start = process.hrtime.bigint();
   const deadline = start + BigInt(Math.round(budgetMs * 1e6));
@@ -29,44 +37,59 @@ function timeRound(fn: () => unknown, budgetMs: number): number {
     ops += 16;
     now = process.hrtime.bigint();
   }
+  if (sink === Symbol.for("never")) console.log(sink);
   return Number(now - start) / ops;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
+/** Times one side of a benchmark for one round, wherever that side runs. */
+export type RoundTimer = (side: Side, budgetMs: number) => Promise<number>;
+
 /**
- * Times both sides in alternating rounds (so drift in machine load hits both
- * alike) after a warm-up, and compares the medians.
+ * Times the sides in alternating rounds (so drift in machine load hits them alike) after a warm-up,
+ * and compares the medians.
  */
-export function run(bench: Benchmark, opts: { rounds?: number; roundMs?: number } = {}): BenchResult {
+export async function run(
+  bench: Pick<Benchmark, "name" | "peerName" | "floorName">,
+  time: RoundTimer,
+  opts: { rounds?: number; roundMs?: number } = {},
+): Promise<BenchResult> {
   const rounds = opts.rounds ?? 10;
   const roundMs = opts.roundMs ?? 100;
-  timeRound(bench.ours, roundMs * 2);
-  timeRound(bench.peer, roundMs * 2);
-  const ours: number[] = [];
-  const peer: number[] = [];
+  const sides: Side[] = bench.floorName == null ? ["ours", "peer"] : ["ours", "peer", "floor"];
+  const times = new Map<Side, number[]>(sides.map((side) => [side, []]));
+  for (const side of sides) await time(side, roundMs * 2);
   for (let r = 0; r < rounds; r++) {
-    ours.push(timeRound(bench.ours, roundMs));
-    peer.push(timeRound(bench.peer, roundMs));
+    // Rotating the order too, so no side always runs right after another.
+    for (let s = 0; s < sides.length; s++) {
+      const side = sides[(r + s) % sides.length] as Side;
+      times.get(side)?.push(await time(side, roundMs));
+    }
   }
-  if (sink === Symbol.for("never")) console.log(sink);
-  const oursNsPerOp = median(ours);
-  const peerNsPerOp = median(peer);
+  const oursNsPerOp = median(times.get("ours") ?? []);
+  const peerNsPerOp = median(times.get("peer") ?? []);
   return {
     name: bench.name,
     peerName: bench.peerName,
     oursNsPerOp,
     peerNsPerOp,
     ratio: peerNsPerOp / oursNsPerOp,
+    ...(bench.floorName == null
+      ? {}
+      : { floorName: bench.floorName, floorNsPerOp: median(times.get("floor") ?? []) }),
   };
 }
 
 export function formatResult(r: BenchResult): string {
   const us = (ns: number) => `${(ns / 1000).toFixed(2)} µs`;
   const verdict = r.ratio >= 1 ? `${r.ratio.toFixed(2)}x faster` : `${(1 / r.ratio).toFixed(2)}x slower`;
-  return `${r.name}: ours ${us(r.oursNsPerOp)}/op, ${r.peerName} ${us(r.peerNsPerOp)}/op -> ${verdict}`;
+  const line = `${r.name}: ours ${us(r.oursNsPerOp)}/op, ${r.peerName} ${us(r.peerNsPerOp)}/op -> ${verdict}`;
+  if (r.floorNsPerOp == null) return line;
+  const over = (ns: number) => `${(ns / (r.floorNsPerOp ?? ns)).toFixed(2)} x`;
+  return `${line}; floor (${r.floorName}) ${us(r.floorNsPerOp)}/op: ours ${over(r.oursNsPerOp)}, ${r.peerName} ${over(r.peerNsPerOp)} the floor`;
 }

@@ -1,6 +1,7 @@
 // The default chart indicator set over 100,000 candles: this project's float64 column maths against
-// the `technicalindicators` package on the same data. Before timing, the values are compared where
-// both define the same formula; a mismatch there fails the run.
+// the `technicalindicators` package on the same data, and against the floor of bare loops that give
+// the same values. Before timing, the values are compared with the loops (every column) and with the
+// peer where both define the same formula; a mismatch fails the run.
 
 import { KlineIndicatorConfig } from "../app/src/kline/config/KlineIndicatorConfig";
 import type { CandleMap } from "../app/src/kline/utils/candleMap";
@@ -12,6 +13,7 @@ import {
 import { countAllShowIndicator, inputFromCandleMaps } from "../app/src/kline/utils/KlineIndicatorCalculator";
 import { randomWalkCandles } from "../app/src/kline/utils/testCandles";
 import type { Benchmark } from "./harness";
+import { allocateLoopColumns, bareLoops } from "./indicatorLoops";
 
 type Series = number[];
 interface PeerMacd {
@@ -73,8 +75,72 @@ const high = Array.from(input.high);
 const low = Array.from(input.low);
 const volume = Array.from(input.volume);
 
+// Both sides write into result columns allocated once, as a chart reuses them for the same series.
+const columns = allocateColumns(params, count);
 function ours() {
-  return computeIndicators(input, params, allocateColumns(params, count));
+  return computeIndicators(input, params, columns);
+}
+const loopColumns = allocateLoopColumns(params, count);
+function floor() {
+  return bareLoops(input, params, loopColumns);
+}
+
+/** Every value column of ours against the loops'; NaN must match NaN. */
+function checkFloor(): void {
+  const o = computeIndicators(input, params, allocateColumns(params, count));
+  const f = bareLoops(input, params, allocateLoopColumns(params, count));
+  const pairs: [string, Float64Array | undefined, Float64Array | undefined][] = [
+    ...params.ma.map((n, j): [string, Float64Array | undefined, Float64Array | undefined] => [
+      `MA${n}`,
+      o.ma[j]?.value,
+      f.ma[j],
+    ]),
+    ...params.ema.map((n, j): [string, Float64Array | undefined, Float64Array | undefined] => [
+      `EMA${n}`,
+      o.ema[j],
+      f.ema[j],
+    ]),
+    ["BOLL MB", o.boll?.mb, f.boll.mb],
+    ["BOLL UB", o.boll?.ub, f.boll.ub],
+    ["BOLL LB", o.boll?.lb, f.boll.lb],
+    ...params.vol.map((n, j): [string, Float64Array | undefined, Float64Array | undefined] => [
+      `VOL MA${n}`,
+      o.vol[j],
+      f.vol[j],
+    ]),
+    ["MACD DIF", o.macd?.dif, f.macd.dif],
+    ["MACD DEA", o.macd?.dea, f.macd.dea],
+    ["MACD column", o.macd?.macd, f.macd.macd],
+    ["KDJ K", o.kdj?.k, f.kdj.k],
+    ["KDJ D", o.kdj?.d, f.kdj.d],
+    ["KDJ J", o.kdj?.j, f.kdj.j],
+    ...params.rsi.map((n, j): [string, Float64Array | undefined, Float64Array | undefined] => [
+      `RSI${n}`,
+      o.rsi?.lines[j]?.value,
+      f.rsi[j],
+    ]),
+    ...params.wr.map((n, j): [string, Float64Array | undefined, Float64Array | undefined] => [
+      `WR${n}`,
+      o.wr[j],
+      f.wr[j],
+    ]),
+  ];
+  const differ = pairs
+    .filter(([, a, b]) => a == null || b == null || !sameColumn(a, b))
+    .map(([name]) => name);
+  if (differ.length > 0) throw new Error(`indicator values differ from the bare loops: ${differ.join(", ")}`);
+  console.log(`indicators equal to the bare loops, candle by candle: ${pairs.length} columns`);
+}
+
+function sameColumn(a: Float64Array, b: Float64Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as number;
+    const y = b[i] as number;
+    if (Number.isNaN(x) !== Number.isNaN(y)) return false;
+    if (!Number.isNaN(x) && Math.abs(x - y) > 1e-12 * Math.max(1, Math.abs(y))) return false;
+  }
+  return true;
 }
 
 function peerSet(p: Peer) {
@@ -248,12 +314,15 @@ const benches: Benchmark[] = [];
 if (peer == null) {
   console.log(`indicators: ${peerName} is not installed; the comparison is skipped`);
 } else {
+  checkFloor();
   checkValues(peer);
   benches.push({
     name: "chart indicator set (MA 5/10/30/60, EMA 6/12/20, BOLL 20/2, VOL MA 5/10/20, MACD 12/26/9, KDJ 9/3/3, RSI 6/12/24, WR 14) over 100,000 candles",
     peerName,
     ours,
     peer: () => peerSet(peer),
+    floorName: "bare loops",
+    floor,
   });
   benches.push({
     name: "live tick: indicators of the newest of 2,000 held candles (MA, VOL MA, MACD, KDJ, RSI, WR)",

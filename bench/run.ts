@@ -1,9 +1,12 @@
-// Runs every bench/*.bench.ts (or those matching the arguments) and prints
-// one line per benchmark with the ratio against its peer.
+// Runs every bench/*.bench.ts (or those matching the arguments) and prints one line per benchmark
+// with the ratio against its peer and, where it has one, against its floor. The file is loaded here
+// for its names and value checks; each side is timed in a child process of its own.
+import { type ChildProcess, fork } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { type Benchmark, formatResult, run } from "./harness";
+import { type Benchmark, formatResult, run, type Side } from "./harness";
+import type { RoundRequest } from "./side";
 
 const filters = process.argv.slice(2);
 const files = readdirSync(import.meta.dirname)
@@ -11,9 +14,46 @@ const files = readdirSync(import.meta.dirname)
   .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
   .sort();
 
+function child(): ChildProcess {
+  // The children's output would repeat the value checks; their errors still show.
+  return fork(join(import.meta.dirname, "side.ts"), [], {
+    execArgv: ["--import", "tsx"],
+    stdio: ["ignore", "ignore", "inherit", "ipc"],
+  });
+}
+
+function ask(proc: ChildProcess, request: RoundRequest): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onExit = (code: number | null) => reject(new Error(`a benchmark process stopped (${code})`));
+    proc.once("exit", onExit);
+    proc.once("message", (reply: { ok: true; ns: number } | { ok: false; message: string }) => {
+      proc.off("exit", onExit);
+      if (reply.ok) resolve(reply.ns);
+      else reject(new Error(reply.message));
+    });
+    proc.send(request);
+  });
+}
+
 for (const file of files) {
-  const mod = (await import(pathToFileURL(join(import.meta.dirname, file)).href)) as { default: Benchmark[] };
-  for (const bench of mod.default) console.log(formatResult(run(bench)));
+  const path = join(import.meta.dirname, file);
+  const mod = (await import(pathToFileURL(path).href)) as { default: Benchmark[] };
+  for (const [index, bench] of mod.default.entries()) {
+    const procs = new Map<Side, ChildProcess>();
+    const time = (side: Side, budgetMs: number) => {
+      let proc = procs.get(side);
+      if (proc == null) {
+        proc = child();
+        procs.set(side, proc);
+      }
+      return ask(proc, { file: path, index, side, budgetMs });
+    };
+    try {
+      console.log(formatResult(await run(bench, time)));
+    } finally {
+      for (const proc of procs.values()) proc.kill();
+    }
+  }
 }
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

@@ -177,22 +177,26 @@ function computeMa(
   length: number,
   o: number,
 ): void {
+  const { value, sum: sums } = out;
   for (let i = start; i < length; i++) {
     if (n <= 0 || i + o + 1 < n) {
-      out.value[i] = Number.NaN;
-      out.sum[i] = Number.NaN;
+      value[i] = Number.NaN;
+      sums[i] = Number.NaN;
       continue;
     }
-    const prev = i >= 1 ? at(out.sum, i - 1) : Number.NaN;
+    // Once the window lies inside the columns, reads need no bounds guard.
+    const prev = i >= 1 ? (sums[i - 1] as number) : Number.NaN;
     let sum: number;
-    if (Number.isNaN(prev)) {
+    if (i >= n && !Number.isNaN(prev)) {
+      sum = prev + (close[i] as number) - (close[i - n] as number);
+    } else if (!Number.isNaN(prev)) {
+      sum = prev + at(close, i) - at(close, i - n);
+    } else {
       sum = 0;
       for (let k = i - n + 1; k <= i; k++) sum += at(close, k);
-    } else {
-      sum = prev + at(close, i) - at(close, i - n);
     }
-    out.sum[i] = sum;
-    out.value[i] = sum / n;
+    sums[i] = sum;
+    value[i] = sum / n;
   }
 }
 
@@ -209,8 +213,10 @@ function computeEma(
       out[i] = Number.NaN;
       continue;
     }
-    const prev = i >= 1 ? at(out, i - 1) : Number.NaN;
-    out[i] = Number.isNaN(prev) ? weightedSeed(close, n, i) : (2 * at(close, i) + (n - 1) * prev) / (n + 1);
+    const prev = i >= 1 ? (out[i - 1] as number) : Number.NaN;
+    out[i] = Number.isNaN(prev)
+      ? weightedSeed(close, n, i)
+      : (2 * (close[i] as number) + (n - 1) * prev) / (n + 1);
   }
 }
 
@@ -232,6 +238,8 @@ function computeMean(
     if (Number.isNaN(sum)) {
       sum = 0;
       for (let k = i - n + 1; k <= i; k++) sum += at(values, k);
+    } else if (i >= n) {
+      sum += (values[i] as number) - (values[i - n] as number);
     } else {
       sum += at(values, i) - at(values, i - n);
     }
@@ -255,23 +263,27 @@ function computeBoll(
   o: number,
 ): void {
   if (n <= 0 || k <= 0 || length === 0) return;
+  const { mb, ub, lb, bw: widths } = out;
   for (let i = Math.max(start, n - 1 - o); i < length; i++) {
+    // A window reaching before the columns reads NaN, as a missing candle would.
+    const read = i - n + 1 >= 0 ? close : null;
     const ref = at(close, i);
     let sum = 0;
-    for (let w = i - n + 1; w < i; w++) sum += at(close, w) - ref;
+    if (read != null) for (let w = i - n + 1; w < i; w++) sum += (read[w] as number) - ref;
+    else for (let w = i - n + 1; w < i; w++) sum += at(close, w) - ref;
     const shift = sum / n;
     let m2 = shift * shift;
     for (let w = i - n + 1; w < i; w++) {
-      const d = at(close, w) - ref - shift;
+      const d = (read == null ? at(close, w) : (read[w] as number)) - ref - shift;
       m2 += d * d;
     }
     const mean = ref + shift;
     // Divisor n: the population standard deviation.
     const bw = k * Math.sqrt(m2 / n);
-    out.mb[i] = mean;
-    out.ub[i] = mean + bw;
-    out.lb[i] = mean - bw;
-    out.bw[i] = bw;
+    mb[i] = mean;
+    ub[i] = mean + bw;
+    lb[i] = mean - bw;
+    widths[i] = bw;
   }
 }
 
@@ -288,20 +300,20 @@ function computeMacd(
   for (let i = start; i < length; i++) {
     // The previous candle's state counts from the third candle on.
     const hasPrev = i + o >= 2 && i >= 1;
-    const prevS = hasPrev ? at(out.pres, i - 1) : Number.NaN;
-    const prevL = hasPrev ? at(out.prel, i - 1) : Number.NaN;
+    const prevS = hasPrev ? (out.pres[i - 1] as number) : Number.NaN;
+    const prevL = hasPrev ? (out.prel[i - 1] as number) : Number.NaN;
     const short =
       i + o + 1 < s
         ? Number.NaN
         : Number.isNaN(prevS)
           ? weightedSeed(close, s, i)
-          : (2 * at(close, i) + (s - 1) * prevS) / (s + 1);
+          : (2 * (close[i] as number) + (s - 1) * prevS) / (s + 1);
     const long =
       i + o + 1 < l
         ? Number.NaN
         : Number.isNaN(prevL)
           ? weightedSeed(close, l, i)
-          : (2 * at(close, i) + (l - 1) * prevL) / (l + 1);
+          : (2 * (close[i] as number) + (l - 1) * prevL) / (l + 1);
     out.pres[i] = short;
     out.prel[i] = long;
     out.dif[i] = Number.NaN;
@@ -311,12 +323,12 @@ function computeMacd(
     out.predea[i] = Number.NaN;
     out.premacd[i] = Number.NaN;
     out.difStart[i] = Number.NaN;
-    const prevDea = hasPrev ? at(out.predea, i - 1) : Number.NaN;
+    const prevDea = hasPrev ? (out.predea[i - 1] as number) : Number.NaN;
     const hasDif = !Number.isNaN(short) && !Number.isNaN(long);
     const dif = short - long;
     if (Number.isNaN(prevDea)) {
       // Collecting DIF values until n of them seed DEA with a weighted mean.
-      const prevStart = hasPrev ? at(out.difStart, i - 1) : Number.NaN;
+      const prevStart = hasPrev ? (out.difStart[i - 1] as number) : Number.NaN;
       if (!hasDif) {
         out.difStart[i] = prevStart;
         continue;
@@ -333,7 +345,8 @@ function computeMacd(
     }
     const dea = (2 * dif + (n - 1) * prevDea) / (n + 1);
     const column = dif - dea;
-    const prevColumn = at(out.premacd, i - 1);
+    // DEA has a previous candle here, so i ≥ 1.
+    const prevColumn = out.premacd[i - 1] as number;
     out.dif[i] = dif;
     out.dea[i] = dea;
     out.macd[i] = column;
@@ -343,12 +356,21 @@ function computeMacd(
   }
 }
 
-/** Highest high and lowest low of sliding windows of n, each step O(1) amortised. */
+/**
+ * Highest high and lowest low of sliding windows of n, each step O(1) amortised: two monotonic
+ * queues of candle indexes in rings of n + 1, so a step allocates nothing.
+ */
 class WindowExtremes {
-  private readonly maxQ: number[] = [];
-  private readonly minQ: number[] = [];
+  /** The window's highest high and lowest low after the last `advance`. */
+  hh = Number.NaN;
+  ll = Number.NaN;
+  private readonly maxQ: Int32Array;
+  private readonly minQ: Int32Array;
+  private readonly mask: number;
   private maxHead = 0;
+  private maxTail = 0;
   private minHead = 0;
+  private minTail = 0;
   private next: number;
 
   constructor(
@@ -358,24 +380,37 @@ class WindowExtremes {
     first: number,
   ) {
     this.next = Math.max(0, first - n + 1);
+    let size = 1;
+    while (size < n + 1) size <<= 1;
+    this.maxQ = new Int32Array(size);
+    this.minQ = new Int32Array(size);
+    this.mask = size - 1;
   }
 
-  /** Moves the window to end at i (i only grows); returns [HH, LL]. */
-  advance(i: number): [number, number] {
-    for (; this.next <= i; this.next++) {
-      const h = at(this.high, this.next);
-      while (this.maxQ.length > this.maxHead && at(this.high, this.maxQ[this.maxQ.length - 1] ?? 0) <= h)
-        this.maxQ.pop();
-      this.maxQ.push(this.next);
-      const lo = at(this.low, this.next);
-      while (this.minQ.length > this.minHead && at(this.low, this.minQ[this.minQ.length - 1] ?? 0) >= lo)
-        this.minQ.pop();
-      this.minQ.push(this.next);
-    }
+  /** Moves the window to end at i (i only grows). */
+  advance(i: number): void {
+    const { high, low, maxQ, minQ, mask } = this;
     const from = i - this.n + 1;
-    while ((this.maxQ[this.maxHead] ?? i) < from) this.maxHead++;
-    while ((this.minQ[this.minHead] ?? i) < from) this.minHead++;
-    return [at(this.high, this.maxQ[this.maxHead] ?? i), at(this.low, this.minQ[this.minHead] ?? i)];
+    if (this.next < from) {
+      // A jump past a whole window: nothing queued can still be in it.
+      this.next = from;
+      this.maxHead = this.maxTail = this.minHead = this.minTail = 0;
+    }
+    for (; this.next <= i; this.next++) {
+      const at = this.next;
+      const h = high[at] as number;
+      while (this.maxTail > this.maxHead && (high[maxQ[(this.maxTail - 1) & mask] as number] as number) <= h)
+        this.maxTail--;
+      maxQ[this.maxTail++ & mask] = at;
+      const lo = low[at] as number;
+      while (this.minTail > this.minHead && (low[minQ[(this.minTail - 1) & mask] as number] as number) >= lo)
+        this.minTail--;
+      minQ[this.minTail++ & mask] = at;
+    }
+    while ((maxQ[this.maxHead & mask] as number) < from) this.maxHead++;
+    while ((minQ[this.minHead & mask] as number) < from) this.minHead++;
+    this.hh = high[maxQ[this.maxHead & mask] as number] as number;
+    this.ll = low[minQ[this.minHead & mask] as number] as number;
   }
 }
 
@@ -407,7 +442,8 @@ function computeKdj(
     out.d[i] = Number.NaN;
     out.j[i] = Number.NaN;
     if (i + o + 1 >= n) {
-      const [hh, ll] = window.advance(i);
+      window.advance(i);
+      const { hh, ll } = window;
       const rsv = hh === ll ? 0 : ((at(input.close, i) - ll) / (hh - ll)) * 100;
       k = (rsv + (m1 - 1) * k) / m1;
       d = (k + (m2 - 1) * d) / m2;
@@ -428,43 +464,55 @@ function computeRsi(
   length: number,
   o: number,
 ): void {
+  const { sumUp: sumsUp, sumDn: sumsDn } = out;
+  // The running sums seed each line once its period is reached; then every line runs on its own.
   for (let i = start; i < length; i++) {
     const a = i + o;
     if (a === 0 || i === 0) {
-      out.sumUp[i] = Number.NaN;
-      out.sumDn[i] = Number.NaN;
-      for (const line of out.lines) {
-        line.value[i] = Number.NaN;
-        line.averageUp[i] = Number.NaN;
-        line.averageDn[i] = Number.NaN;
-      }
+      sumsUp[i] = Number.NaN;
+      sumsDn[i] = Number.NaN;
       continue;
     }
-    const move = at(close, i) - at(close, i - 1);
-    const rise = Math.max(move, 0);
-    const fall = Math.max(-move, 0);
-    const prevUp = a >= 2 ? at(out.sumUp, i - 1) : Number.NaN;
-    const prevDn = a >= 2 ? at(out.sumDn, i - 1) : Number.NaN;
-    const sumUp = (Number.isNaN(prevUp) ? 0 : prevUp) + rise;
-    const sumDn = (Number.isNaN(prevDn) ? 0 : prevDn) + fall;
-    out.sumUp[i] = sumUp;
-    out.sumDn[i] = sumDn;
-    periods.forEach((n, j) => {
-      const line = out.lines[j];
-      if (line == null) return;
-      let up = Number.NaN;
-      let dn = Number.NaN;
-      if (n >= 1 && n === a) {
-        up = sumUp / n;
-        dn = sumDn / n;
-      } else if (n >= 1 && n < a) {
-        up = (at(line.averageUp, i - 1) * (n - 1) + rise) / n;
-        dn = (at(line.averageDn, i - 1) * (n - 1) + fall) / n;
+    const move = (close[i] as number) - (close[i - 1] as number);
+    const prevUp = a >= 2 ? (sumsUp[i - 1] as number) : Number.NaN;
+    const prevDn = a >= 2 ? (sumsDn[i - 1] as number) : Number.NaN;
+    sumsUp[i] = (Number.isNaN(prevUp) ? 0 : prevUp) + Math.max(move, 0);
+    sumsDn[i] = (Number.isNaN(prevDn) ? 0 : prevDn) + Math.max(-move, 0);
+  }
+  for (let j = 0; j < periods.length; j++) {
+    const line = out.lines[j];
+    if (line != null) computeRsiLine(close, periods[j] as number, sumsUp, sumsDn, line, start, length, o);
+  }
+}
+
+function computeRsiLine(
+  close: Float64Array,
+  n: number,
+  sumsUp: Float64Array,
+  sumsDn: Float64Array,
+  line: RsiLineColumns,
+  start: number,
+  length: number,
+  o: number,
+): void {
+  const { value, averageUp, averageDn } = line;
+  for (let i = start; i < length; i++) {
+    const a = i + o;
+    let up = Number.NaN;
+    let dn = Number.NaN;
+    if (a !== 0 && i !== 0 && n >= 1) {
+      if (n < a) {
+        const move = (close[i] as number) - (close[i - 1] as number);
+        up = ((averageUp[i - 1] as number) * (n - 1) + Math.max(move, 0)) / n;
+        dn = ((averageDn[i - 1] as number) * (n - 1) + Math.max(-move, 0)) / n;
+      } else if (n === a) {
+        up = (sumsUp[i] as number) / n;
+        dn = (sumsDn[i] as number) / n;
       }
-      line.averageUp[i] = up;
-      line.averageDn[i] = dn;
-      line.value[i] = Number.isNaN(up) ? Number.NaN : up + dn === 0 ? 0 : (up / (up + dn)) * 100;
-    });
+    }
+    averageUp[i] = up;
+    averageDn[i] = dn;
+    value[i] = Number.isNaN(up) ? Number.NaN : up + dn === 0 ? 0 : (up / (up + dn)) * 100;
   }
 }
 
@@ -486,7 +534,8 @@ function computeWr(
       out[i] = Number.NaN;
       continue;
     }
-    const [hh, ll] = window.advance(i);
+    window.advance(i);
+    const { hh, ll } = window;
     out[i] = hh === ll ? 0 : ((at(input.close, i) - hh) / (hh - ll)) * 100;
   }
 }
