@@ -232,3 +232,39 @@ test("the coin overview shows the sandbox's record and its tab hides when the re
   await expect(page.getByRole("tab", { name: "Trades" })).toBeVisible();
   await expect(page.getByRole("tab", { name: "Overview" })).toHaveCount(0);
 });
+
+test("a guest sees the sign-up tip, closes it for good, and the chart turns to landscape and back", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const tips = page.getByTestId("ckp-tips");
+  await expect(tips).toHaveAttribute("data-tip", "register");
+  await expect(tips).toContainText("Sign up");
+  await page.getByTestId("ckp-tips-close").click();
+  await expect(tips).toHaveCount(0);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.reload();
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d/);
+  await expect(tips).toHaveCount(0);
+
+  await page.getByTestId("ckp-landscape-open").click();
+  const landscape = page.getByTestId("ckp-landscape");
+  await expect(landscape).toBeVisible();
+  const box = await landscape.boundingBox();
+  // Turned a quarter: the frame covers the portrait screen, its long side upright.
+  expect(box?.width).toBeCloseTo(375, 0);
+  expect(box?.height).toBeCloseTo(812, 0);
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
+    "data-newest-close",
+    /^\d/,
+  );
+  await testInfo.attach("contract-landscape", {
+    body: await page.screenshot({ path: testInfo.outputPath("contract-landscape.png") }),
+    contentType: "image/png",
+  });
+  await page.getByTestId("ckp-landscape-close").click();
+  await expect(landscape).toHaveCount(0);
+  await expect(page.getByTestId("ckp-ticker")).toBeVisible();
+});

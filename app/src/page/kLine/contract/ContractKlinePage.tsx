@@ -1,7 +1,7 @@
 // The contract chart page: app bar with the contract switcher and star, the ticker block, the
 // funding row, the period bar, the chart, the book and trades tabs and the trade hand-off bar.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import {
@@ -18,6 +18,8 @@ import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
+import { KlineTipsBanner } from "../widget/KlineTipsBanner";
+import { LandscapeFrame } from "../widget/LandscapeFrame";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { IndicatorBar } from "./IndicatorBar";
 import { PeriodBar } from "./PeriodBar";
@@ -263,9 +265,25 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
   const controller = di.find(ContractKlineController);
   const route = useRoute();
   const nav = useNavigator();
+  const [landscape, setLandscape] = useState(false);
+  const closeLandscape = useCallback(() => setLandscape(false), []);
   useEffect(() => {
     controller.open(routeContractId(route.arguments, route.parameters));
   }, [controller, route]);
+  if (landscape) {
+    return (
+      <LandscapeFrame
+        title={controller.contractName.value}
+        price={controller.lastPrice.value}
+        change={controller.changePercent.value}
+        color={trendColor(controller.changeRate.value)}
+        onClose={closeLandscape}
+      >
+        <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+        <Chart controller={controller} />
+      </LandscapeFrame>
+    );
+  }
   return (
     <div
       className="ckp-page"
@@ -277,6 +295,15 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
           ‹
         </button>
         <TitleView controller={controller} />
+        <button
+          type="button"
+          className="ckp-icon"
+          aria-label={tr("横屏")}
+          data-testid="ckp-landscape-open"
+          onClick={() => setLandscape(true)}
+        >
+          ⤢
+        </button>
         <Star controller={controller} />
       </header>
       <div className="ckp-scroll">
@@ -287,6 +314,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
           <Chart controller={controller} />
         </div>
         <IndicatorBar data={controller.data} />
+        <KlineTipsBanner />
         <Tabs controller={controller} />
       </div>
       <BottomBar controller={controller} />

@@ -17,6 +17,7 @@ import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contr
 import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
+import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import "../contract/contractKline.css";
 
 /** The pair of the route: the `symbol` argument, else the `symbol` parameter. */
@@ -197,6 +198,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
           <Chart controller={controller} />
         </div>
         <IndicatorBar data={controller.data} />
+        <KlineTipsBanner />
         <Tabs controller={controller} />
       </div>
       <BottomBar controller={controller} />

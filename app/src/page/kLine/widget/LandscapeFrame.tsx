@@ -1,0 +1,60 @@
+// The landscape chart: the page's content turned a quarter with a CSS transform, so a phone held
+// sideways reads it without the device's orientation changing. Escape and the close button leave it.
+import { type ReactNode, useEffect } from "react";
+import { tr } from "../../../I10n/tr";
+
+export function LandscapeFrame({
+  title,
+  price,
+  change,
+  color,
+  onClose,
+  children,
+}: {
+  title: string;
+  price: string;
+  change: string;
+  color: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") onClose();
+    };
+    window.addEventListener("keydown", onKey);
+    // Where the browser allows it, the screen turns too; elsewhere the transform does it alone.
+    const orientation = typeof screen !== "undefined" ? screen.orientation : undefined;
+    orientation?.lock?.("landscape").catch(() => {});
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      try {
+        orientation?.unlock?.();
+      } catch {
+        // not locked
+      }
+    };
+  }, [onClose]);
+  return (
+    <div className="ckp-landscape" data-testid="ckp-landscape" role="dialog" aria-label={tr("横屏")}>
+      <header className="ckp-landscape__bar">
+        <span className="ckp-title__name">{title}</span>
+        <span className="ckp-landscape__price" style={{ color }}>
+          {price}
+        </span>
+        <span style={{ color }}>{change}</span>
+        <span className="ckp-landscape__gap" />
+        <button
+          type="button"
+          className="ckp-icon"
+          aria-label={tr("关闭")}
+          data-testid="ckp-landscape-close"
+          onClick={onClose}
+        >
+          ×
+        </button>
+      </header>
+      <div className="ckp-landscape__body">{children}</div>
+    </div>
+  );
+}
