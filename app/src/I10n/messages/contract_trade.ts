@@ -44,6 +44,7 @@ const messages: MessageTable = {
     同向价1: "同向价1",
     同向价5: "同向价5",
     风控提示: "风控提示",
+    开通合约账户: "开通合约账户",
     contract_credit_block_bonus_tip: "当前存在使用中的合约抵扣金，暂不可使用合约赠金",
     "1001200": "当前杠杆不在赠金适用范围内",
     "当前存在使用中的合约赠金，暂不可使用合约抵扣金，请结束赠金后重试。":
@@ -101,6 +102,7 @@ const messages: MessageTable = {
     同向价1: "Queue 1",
     同向价5: "Queue 5",
     风控提示: "Risk notice",
+    开通合约账户: "Open a futures account",
     contract_credit_block_bonus_tip: "A contract credit is in use; bonus cards are unavailable",
     "1001200": "The leverage is outside the bonus card's range",
     "当前存在使用中的合约赠金，暂不可使用合约抵扣金，请结束赠金后重试。":

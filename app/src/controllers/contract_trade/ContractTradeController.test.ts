@@ -489,3 +489,37 @@ describe("a selected credit", () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the trading gate", () => {
+  it("sends a guest to login and offers an unopened account its opening, placing nothing", async () => {
+    const seen: string[] = [];
+    contractTradePorts.install({
+      openLogin: () => seen.push("login"),
+      confirmOpenAccount: async () => {
+        seen.push("open?");
+        return true;
+      },
+    });
+    const create = vi.fn();
+    const open = vi.fn(async () => ok(null));
+    let loggedIn = false;
+    const shared = fakeDeps(
+      baseApi({
+        createOrder: create as never,
+        createContract: open as never,
+        getUserConfig: async () => ok(config({ openContract: 0 })),
+      }),
+    );
+    shared.deps.isLoggedIn = () => loggedIn;
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    expect(await controller.placeOrder("BUY")).toBeNull();
+    loggedIn = true;
+    await controller.apiHandler.getUserConfig();
+    expect(controller.state.openState.status.value).toBe("unopened");
+    expect(await controller.placeOrder("BUY")).toBeNull();
+    await settle();
+    expect(seen).toEqual(["login", "open?"]);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(create).not.toHaveBeenCalled();
+  });
+});

@@ -760,8 +760,26 @@ export class ContractTradeController extends Controller {
     s.canOpenShort.value = open("SELL");
   }
 
+  /**
+   * The gate of every trading action: true when the user may trade now; otherwise it starts the
+   * needed step (the login page, or the account-opening question) and answers false.
+   */
+  checkLoginOpenContract(): boolean {
+    const ports = contractTradePorts.current;
+    if (!this.isLoggedIn()) {
+      ports.openLogin();
+      return false;
+    }
+    if (this.state.openState.isOpened) return true;
+    void ports.confirmOpenAccount().then((agreed) => {
+      if (agreed && !this.isClosed) void this.apiHandler.createContract();
+    });
+    return false;
+  }
+
   /** Places the form's order on a side (the long and short buttons). */
   placeOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
+    if (!this.checkLoginOpenContract()) return Promise.resolve(null);
     this.state.isBuy.value = side === "BUY";
     return this.apiHandler.checkOrderPara(side);
   }

@@ -31,6 +31,8 @@ export interface ContractTradePorts {
   showTradingRestricted(): void;
   /** Asks to open the contract account; true when the user agreed. */
   confirmOpenAccount(): Promise<boolean>;
+  /** Opens the login page. */
+  openLogin(): void;
   /** A general confirmation (cancel-all, close-all) with its text. */
   confirm(text: string): Promise<boolean>;
   track(name: string, properties: Record<string, unknown>): void;
@@ -48,6 +50,7 @@ export const standInPorts = (): ContractTradePorts => ({
   showRiskControlNotice: (code) => RISK_CONTROL_CODES.includes(code),
   showTradingRestricted: () => undefined,
   confirmOpenAccount: async () => false,
+  openLogin: () => undefined,
   confirm: async () => false,
   track: () => undefined,
   presentCreditTip: async () => undefined,

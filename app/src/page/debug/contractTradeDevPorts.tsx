@@ -50,4 +50,5 @@ export const devTradePorts = (): Partial<ContractTradePorts> => ({
   showTradingRestricted: () =>
     void showCommonDialog(tr("风控提示"), { content: tr("合约交易受限"), negaVisible: false }),
   confirm: async (text) => (await showCommonDialog(text)) === "confirm",
+  confirmOpenAccount: async () => (await showCommonDialog(tr("开通合约账户"))) === "confirm",
 });
