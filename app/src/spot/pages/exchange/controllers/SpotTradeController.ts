@@ -107,7 +107,13 @@ export class SpotTradeController extends Controller {
 
   /** Opens the page on a pair (the first listed for ""); the same pair only resets the inputs. */
   async switchSymbol(symbol: string): Promise<void> {
-    const entity = await this.ports.pair(symbol);
+    let entity: SymbolEntity | null;
+    try {
+      entity = await this.ports.pair(symbol);
+    } catch {
+      // No pair list (offline, not loaded): the page stays empty until the next switch or visit.
+      entity = null;
+    }
     if (this.isClosed || !entity) return;
     if (this.pair.value?.symbol === entity.symbol) return this.resetInput();
     this.feed?.stop();

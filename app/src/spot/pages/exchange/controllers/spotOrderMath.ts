@@ -32,10 +32,12 @@ export interface OrderDraft {
   readonly quoteBalance: string;
 }
 
-/** The number in a typed text; null when empty or not a plain decimal. */
+const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/** The number in a typed text; null when empty or not plain digits with one point ("1e3", "-1"). */
 export function readDecimal(text: string): Decimal | null {
   const plain = text.replaceAll(",", "").trim();
-  if (plain === "") return null;
+  if (!PLAIN_DECIMAL.test(plain)) return null;
   return Decimal.tryParse(plain);
 }
 

@@ -47,7 +47,9 @@ const Row = function Row({
     >
       <span className="stp-book__bar" style={{ width }} />
       <span className="stp-book__price">{price}</span>
-      <span className="stp-book__vol">{row ? row.vol.toPlainFixed(volDecimals) : "--"}</span>
+      <span className="stp-book__vol">
+        {row ? row.vol.toPlainFixed(volDecimals, { removeZeros: false }) : "--"}
+      </span>
     </button>
   );
 };

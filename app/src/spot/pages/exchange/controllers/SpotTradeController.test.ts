@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
+import { SymbolEntity } from "../../../entities/SymbolEntity";
+import { SpotTradeController, type SpotTradePorts } from "./SpotTradeController";
+
+function pair(): SymbolEntity {
+  return SymbolEntity.fromJson({
+    symbol: "btcusdt",
+    base: "BTC",
+    quote: "USDT",
+    price_precision: 2,
+    volume_precision: 4,
+    limit_volume_min: "0.0001",
+    limit_money_min: "1",
+    deep: "0.01,1,10",
+  });
+}
+
+function deferred() {
+  let resolve!: (v: unknown) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<unknown>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup() {
+  const create = deferred();
+  const cancel = deferred();
+  const ports = {
+    book: { holdDepth: () => () => {}, resync: vi.fn(), snapshot: async () => null },
+    pair: async () => pair(),
+    holdTickerAll: () => () => {},
+    available: (coin: string) => (coin === "USDT" ? "1000" : "0.5"),
+    refreshBalances: vi.fn(async () => {}),
+    openOrders: vi.fn(async () => [] as SpotOrderEntity[]),
+    createOrder: vi.fn(() => create.promise),
+    cancelOrder: vi.fn(() => cancel.promise),
+    text: (key: string, args: readonly string[] = []) => [key, ...args].join(" "),
+    toast: vi.fn(),
+  } satisfies SpotTradePorts;
+  const controller = new SpotTradeController(ports);
+  controller.start();
+  return { controller, ports, create, cancel };
+}
+
+let current: SpotTradeController | null = null;
+afterEach(() => current?.dispose());
+
+describe("the spot trade controller", () => {
+  it("sends one order for a double tap, then clears the inputs", async () => {
+    const { controller, ports, create } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value?.symbol).toBe("btcusdt"));
+    controller.onPriceInput("10.5");
+    controller.onAmountInput("2");
+    expect(controller.total.value).toBe("21");
+    const first = controller.createOrder();
+    const second = controller.createOrder();
+    expect(controller.placing.value).toBe(true);
+    create.resolve({});
+    await Promise.all([first, second]);
+    expect(ports.createOrder).toHaveBeenCalledTimes(1);
+    expect(ports.createOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ price: "10.5", volume: "2", money: "21", type: 1 }),
+    );
+    expect([controller.amount.value, controller.total.value, controller.price.value]).toEqual([
+      "",
+      "",
+      "10.5",
+    ]);
+    expect(controller.placing.value).toBe(false);
+  });
+
+  it("keeps the inputs when the server refuses, and says why under the field when the client does", async () => {
+    const { controller, ports, create } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    controller.onPriceInput("100");
+    controller.onAmountInput("20");
+    await controller.createOrder();
+    expect(controller.amountErrorText.value).toBe("spot_trade_no_balance USDT");
+    expect(ports.createOrder).not.toHaveBeenCalled();
+    controller.onAmountInput("2");
+    expect(controller.amountErrorText.value).toBe("");
+    const run = controller.createOrder();
+    create.reject(new Error("refused"));
+    await run;
+    expect([controller.amount.value, controller.total.value, controller.placing.value]).toEqual([
+      "2",
+      "200",
+      false,
+    ]);
+  });
+
+  it("cancels an order once however often it is tapped, with its id as text", async () => {
+    const { controller, ports, cancel } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    const order = SpotOrderEntity.fromJson({
+      id: "9007199254740993",
+      symbol: "btcusdt",
+      side: "BUY",
+      status: 2,
+    });
+    controller.openOrders.assignAll([order]);
+    const first = controller.cancelOrder(order);
+    const second = controller.cancelOrder(order);
+    expect(controller.cancelling.value.has("9007199254740993")).toBe(true);
+    cancel.resolve({});
+    await Promise.all([first, second]);
+    expect(ports.cancelOrder).toHaveBeenCalledTimes(1);
+    expect(ports.cancelOrder).toHaveBeenCalledWith("btcusdt", "9007199254740993");
+    expect(controller.openOrders.value).toHaveLength(0);
+    expect(controller.cancelling.value.size).toBe(0);
+  });
+});

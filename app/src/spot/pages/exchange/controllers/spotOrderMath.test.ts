@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import {
+  amountsForRatio,
+  buyShortfall,
+  checkOrder,
+  ORDER_LIMIT,
+  ORDER_MARKET,
+  type OrderDraft,
+  type OrderPair,
+  orderBody,
+  totalOf,
+} from "./spotOrderMath";
+
+const draft = (d: Partial<OrderDraft>): OrderDraft => ({
+  isBuy: true,
+  orderType: ORDER_LIMIT,
+  price: "",
+  amount: "",
+  total: "",
+  baseBalance: "0",
+  quoteBalance: "0",
+  ...d,
+});
+
+const pair: OrderPair = {
+  symbol: "btcusdt",
+  pricePrecision: 2,
+  volumePrecision: 4,
+  volumeMin: "0.0001",
+  volumeMax: "100",
+  moneyMin: "5",
+  moneyMax: "1000000",
+};
+
+describe("the order sums", () => {
+  it("sends a limit buy with its price, the typed volume and the total", () => {
+    const d = draft({ price: "10.5", amount: "2" });
+    const total = totalOf(d.amount, d.price);
+    expect(total).toBe("21");
+    expect(orderBody({ ...d, total }, "BTCUSDT")).toEqual({
+      side: "BUY",
+      price: "10.5",
+      volume: "2",
+      money: "21",
+      symbol: "btcusdt",
+      type: 1,
+      source: 6,
+    });
+  });
+
+  it.each([
+    // share, order, balances, price → amount, total
+    [
+      "limit buy of a quarter",
+      { isBuy: true, orderType: ORDER_LIMIT, quoteBalance: "1000", price: "20" },
+      0.25,
+      "12.5",
+      "250",
+    ],
+    [
+      "market buy of a half, in the quote coin",
+      { isBuy: true, orderType: ORDER_MARKET, quoteBalance: "300", price: "1" },
+      0.5,
+      "150",
+      "",
+    ],
+    [
+      "limit sell of all",
+      { isBuy: false, orderType: ORDER_LIMIT, baseBalance: "0.12345", price: "100" },
+      1,
+      "0.1234",
+      "12.34",
+    ],
+    ["market sell of a half", { isBuy: false, orderType: ORDER_MARKET, baseBalance: "3" }, 0.5, "1.5", ""],
+    ["no share", { quoteBalance: "1000", price: "20" }, 0, "", ""],
+  ])("%s", (_, d, ratio, amount, total) => {
+    expect(amountsForRatio(draft(d), ratio, 4)).toEqual({ amount, total });
+  });
+
+  it("sends a market buy share as money with no volume, a market sell as volume", () => {
+    const buy = draft({ orderType: ORDER_MARKET, amount: "150" });
+    expect(orderBody(buy, "btcusdt")).toMatchObject({ price: "", volume: "", money: "150", type: 2 });
+    const sell = draft({ isBuy: false, orderType: ORDER_MARKET, amount: "0.5" });
+    expect(orderBody(sell, "btcusdt")).toMatchObject({ side: "SELL", price: "", volume: "0.5", money: "" });
+  });
+
+  it("knows what a buy lacks", () => {
+    expect(buyShortfall(draft({ total: "120", quoteBalance: "100" })).toString()).toBe("20");
+    expect(buyShortfall(draft({ isBuy: false, total: "120", quoteBalance: "100" })).toString()).toBe("0");
+    expect(
+      buyShortfall(draft({ orderType: ORDER_MARKET, amount: "90", quoteBalance: "100" })).toString(),
+    ).toBe("0");
+  });
+
+  it("multiplies exactly where floats would not", () => {
+    expect(totalOf("0.1", "0.2")).toBe("0.02");
+    expect(totalOf("3", "1,000.10")).toBe("3000.3");
+  });
+});
+
+describe("the checks before sending", () => {
+  it.each([
+    ["no price", { price: "", amount: "1" }, "price", "spot_trade_price_empty"],
+    [
+      "a price off the tick",
+      { price: "10.001", amount: "1", quoteBalance: "100" },
+      "price",
+      "spot_trade_price_tick",
+    ],
+    ["no amount", { price: "10", amount: "" }, "amount", "spot_trade_amount_empty"],
+    ["a zero amount", { price: "10", amount: "0" }, "amount", "spot_trade_amount_empty"],
+    ["not a number", { price: "10", amount: "1e3" }, "amount", "spot_trade_amount_empty"],
+    [
+      "too many decimals",
+      { price: "10", amount: "1.00001", quoteBalance: "100" },
+      "amount",
+      "spot_trade_amount_decimals",
+    ],
+    [
+      "above the volume limit",
+      { price: "10", amount: "101", quoteBalance: "9999" },
+      "amount",
+      "spot_trade_above_max",
+    ],
+    [
+      "below the money limit",
+      { price: "10", amount: "0.1", quoteBalance: "100" },
+      "amount",
+      "spot_trade_below_min",
+    ],
+    [
+      "more than the quote balance",
+      { price: "10", amount: "2", quoteBalance: "19.99" },
+      "amount",
+      "spot_trade_no_balance",
+    ],
+    [
+      "a sell beyond the base balance",
+      { isBuy: false, price: "10", amount: "2", baseBalance: "1" },
+      "amount",
+      "spot_trade_no_balance",
+    ],
+    [
+      "a market buy beyond the quote balance",
+      { orderType: ORDER_MARKET, amount: "50", quoteBalance: "49" },
+      "amount",
+      "spot_trade_no_balance",
+    ],
+  ])("refuses %s", (_, d, field, key) => {
+    expect(checkOrder(draft(d), pair, "USDT", "BTC")).toMatchObject({ field, key });
+  });
+
+  it("names the limit and coin, and passes a sound order", () => {
+    expect(
+      checkOrder(draft({ price: "10", amount: "0.1", quoteBalance: "100" }), pair, "USDT", "BTC")?.args,
+    ).toEqual(["5", "USDT"]);
+    expect(
+      checkOrder(draft({ price: "10", amount: "2", quoteBalance: "20" }), pair, "USDT", "BTC"),
+    ).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+interface SpotUser {
+  balances: Record<string, { available: string; frozen: string }>;
+  orders: { order_id?: string; id?: string; status: number }[];
+}
+
+async function spotUser(page: Page, baseUrl: string): Promise<SpotUser> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/spot/users/10001`);
+  return ((await res.json()) as { data: SpotUser }).data;
+}
+
+const usdt = async (page: Page, baseUrl: string) => {
+  const b = (await spotUser(page, baseUrl)).balances.USDT;
+  return { available: Number(b?.available), frozen: Number(b?.frozen ?? 0) };
+};
+
+/** The available balance the panel shows, as a number. */
+const shownAvailable = async (page: Page) =>
+  Number(((await page.getByTestId("spot-available").textContent()) ?? "").replace(/[^\d.]/g, ""));
+
+test("a limit buy below the market rests, freezes its value once however fast it is tapped, and its cancel hands the value back", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "1000", frozen: "0" }, BTC: { available: "1", frozen: "0" } },
+    replace: true,
+  });
+  const creates: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/v1/create-order")) creates.push(r.postData() ?? "");
+  });
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  await expect(
+    page.getByRole("heading", { name: "BTC/USDT" }).or(page.getByText("BTC/USDT").first()),
+  ).toBeVisible();
+
+  // The book is live: both sides filled, the best ask above the best bid, and it moves.
+  const bestAsk = page.getByTestId("spot-book-ask-0");
+  const bestBid = page.getByTestId("spot-book-bid-0");
+  await expect(bestBid).toHaveAttribute("data-price", /^\d/);
+  await expect(bestAsk).toHaveAttribute("data-price", /^\d/);
+  const bid = Number(await bestBid.getAttribute("data-price"));
+  expect(Number(await bestAsk.getAttribute("data-price"))).toBeGreaterThan(bid);
+  const book = () =>
+    page
+      .getByTestId("spot-book")
+      .locator("[data-price]")
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-price")).join());
+  const firstBook = await book();
+  await expect.poll(book, { timeout: 15_000 }).not.toBe(firstBook);
+  await expect(page.getByTestId("spot-last-price")).toHaveText(/^\d/);
+  await expect.poll(() => shownAvailable(page)).toBe(1000);
+
+  // A whole-number price 2 % below the best bid is on the tick, within the price band and rests.
+  const price = Math.floor(bid * 0.98);
+  await page.getByTestId("spot-type-limit").click();
+  await page.getByTestId("spot-price").fill(String(price));
+
+  // Too much for the balance: the reason shows under the amount and nothing is sent.
+  await page.getByTestId("spot-amount").fill("1");
+  await page.getByTestId("spot-submit").click();
+  await expect(page.getByTestId("spot-amount-error")).toHaveText("Not enough USDT available");
+  expect(creates).toHaveLength(0);
+
+  await page.getByTestId("spot-amount").fill("0.01");
+  await expect(page.getByTestId("spot-amount-error")).toHaveCount(0);
+  const value = price / 100;
+  await expect(page.getByTestId("spot-total")).toHaveValue(String(value));
+  await page.getByTestId("spot-submit").dblclick();
+
+  await expect(page.getByTestId("spot-amount")).toHaveValue("");
+  await expect(page.getByTestId("spot-total")).toHaveValue("");
+  const rows = page.locator("[data-testid^='spot-open-order-']");
+  await expect(rows).toHaveCount(1);
+  expect(creates).toHaveLength(1);
+  expect(JSON.parse(creates[0] ?? "{}")).toMatchObject({
+    side: "BUY",
+    type: 1,
+    volume: "0.01",
+    price: String(price),
+  });
+  const open = (await spotUser(page, sandbox.baseUrl)).orders.filter((o) => o.status === 2 || o.status === 3);
+  expect(open).toHaveLength(1);
+  await expect
+    .poll(() => usdt(page, sandbox.baseUrl))
+    .toEqual({ available: (100_000 - price) / 100, frozen: value });
+  await expect.poll(() => shownAvailable(page)).toBe((100_000 - price) / 100);
+
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("spot-trade-light.png"), fullPage: true });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("spot-trade-dark.png"), fullPage: true });
+
+  // Cancel: the row goes and the value comes back.
+  const id = await rows.first().getAttribute("data-order-id");
+  await page.getByTestId(`spot-cancel-${id}`).click();
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByTestId("spot-open-orders-empty")).toBeVisible();
+  await expect.poll(() => usdt(page, sandbox.baseUrl)).toEqual({ available: 1000, frozen: 0 });
+  await expect.poll(() => shownAvailable(page)).toBe(1000);
+});
