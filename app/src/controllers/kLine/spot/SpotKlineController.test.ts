@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import type { WsMessage } from "../../../net/ws/WsMessage";
+import { Storage } from "../../../platform/storage";
+import { type ChartPair, SpotKlineController, type SpotKlinePorts, tickOfPair } from "./SpotKlineController";
+
+withAppServices();
+
+const BTC: ChartPair = {
+  symbol: "btcusdt",
+  showName: "BTC/USDT",
+  base: "BTC",
+  quote: "USDT",
+  pricePrecision: 2,
+  volumePrecision: 4,
+};
+
+function setUp({ favoriteOk = true } = {}) {
+  const holds = new Map<string, (m: WsMessage) => void>();
+  let onLevels: ((asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean) => void) | null =
+    null;
+  const depthCalls: string[] = [];
+  const toasts: [string, boolean][] = [];
+  const ports: SpotKlinePorts = {
+    pairs: {
+      find: (s) => (s.replaceAll("/", "").toLowerCase() === "btcusdt" ? BTC : null),
+      all: () => [BTC],
+      lastSymbol: () => "",
+      saveLast: () => {},
+      watch: () => () => {},
+    },
+    holdTickerAll: (listener) => {
+      holds.set("tickerAll", listener);
+      return () => holds.delete("tickerAll");
+    },
+    depth: (_symbol, levels) => {
+      onLevels = levels;
+      return {
+        start: () => void depthCalls.push("start"),
+        stop: () => void depthCalls.push("stop"),
+      };
+    },
+    holdTrades: (symbol, listener) => {
+      holds.set(`trades ${symbol}`, listener);
+      return () => holds.delete(`trades ${symbol}`);
+    },
+    latestTrades: async () => [{ side: "BUY", price: "100", vol: "1", ts: "1000" }],
+    favorites: { has: () => false, change: (_add, _s, done) => done(favoriteOk) },
+    overview: async () => ({ show: false }),
+    toast: (text, ok) => void toasts.push([text, ok]),
+    klineFeed: () => new FakeKlineFeed(),
+    dataOptions: () => ({ chartFactory: fakeChartFactory().factory, isDark: () => false }),
+    storage: { read: () => undefined, write: () => {} },
+  };
+  const c = new SpotKlineController(ports);
+  c.start();
+  return {
+    c,
+    holds,
+    depthCalls,
+    toasts,
+    levels: (a: unknown[], b: unknown[], snap: boolean) => onLevels?.(a, b, snap),
+  };
+}
+
+beforeEach(async () => {
+  await Storage.init({ boxes: ["default"] });
+  vi.useFakeTimers();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await Storage.resetForTests();
+});
+
+describe("SpotKlineController", () => {
+  it("shows the latest trades first, follows the ticker and merges book increments", async () => {
+    const env = setUp();
+    env.c.open("BTC/USDT");
+    await vi.advanceTimersByTimeAsync(20);
+    expect(env.c.trades.value.map((t) => t.price)).toEqual(["100"]);
+    env.holds.get("tickerAll")?.({
+      tick: [
+        { pair: "ETHUSDT", close: 1 },
+        { pair: "BTCUSDT", close: "65000.5", rose: "0.01", vol: "1234.5" },
+      ],
+    });
+    env.levels(
+      [["65001", "2"]],
+      [
+        ["65000", "1"],
+        ["64999", "3"],
+      ],
+      true,
+    );
+    env.levels([], [["65000", "0"]], false);
+    vi.advanceTimersByTime(20);
+    expect(env.c.lastPrice.value).toBe("65,000.50");
+    expect(env.c.changePercent.value).toBe("+1.00%");
+    expect(env.c.bids.value.map((l) => l.price)).toEqual(["64999"]);
+    env.c.dispose();
+    expect(env.holds.size).toBe(0);
+    expect(env.depthCalls.at(-1)).toBe("stop");
+  });
+
+  it("refuses a book frame with a bad entry whole and resyncs from a snapshot", () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    env.levels([["65001", "2"]], [["65000", "1"]], true);
+    vi.advanceTimersByTime(20);
+    env.levels([["65002", "1"]], [["64000", "x"]], false);
+    vi.advanceTimersByTime(20);
+    expect(env.c.asks.value.map((l) => l.price)).toEqual(["65001"]);
+    expect(env.c.refusedFrames).toBe(1);
+    expect(env.depthCalls.slice(-2)).toEqual(["stop", "start"]);
+    env.c.dispose();
+  });
+
+  it("falls back to a listed pair on opening, and shows -- for a pair missing from the pair map", () => {
+    const env = setUp();
+    env.c.open("nopeusdt");
+    expect(env.c.showName.value).toBe("BTC/USDT");
+    env.holds.get("tickerAll")?.({ tick: [{ pair: "BTCUSDT", close: "65000.5" }] });
+    vi.advanceTimersByTime(20);
+    env.c.switchPair("nopeusdt");
+    expect(env.c.showName.value).toBe("--");
+    expect(env.c.lastPrice.value).toBe("--");
+    expect(env.holds.size).toBe(0);
+    env.c.dispose();
+  });
+
+  it("keeps the star when the favourite is refused and says so", () => {
+    const env = setUp({ favoriteOk: false });
+    env.c.open("btcusdt");
+    env.c.toggleFavorite();
+    expect(env.c.isFavorite.value).toBe(false);
+    expect(env.toasts.at(-1)?.[1]).toBe(false);
+    env.c.dispose();
+  });
+
+  it("reads the all-pairs ticker by pair name", () => {
+    expect(tickOfPair({ tick: [{ pair: "btcusdt", close: 1 }] }, "BTC/USDT")).toEqual({
+      pair: "btcusdt",
+      close: 1,
+    });
+    expect(tickOfPair({ tick: "x" }, "BTC/USDT")).toBeNull();
+    expect(tickOfPair({ tick: [{ pair: "BTCUSDT" }] }, "")).toBeNull();
+  });
+});
