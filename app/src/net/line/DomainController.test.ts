@@ -257,3 +257,56 @@ describe("learnt line lists", () => {
     expect(DomainRoutingCache.fromJson(cache.toJson(), "online").git?.hosts).toEqual(["l3.test"]);
   });
 });
+
+describe("hand-picked lines and line lists", () => {
+  it("keeps a hand-picked line against automatic checks unless its probe fails", async () => {
+    const f = fixture({ "l1.test": 20, "l2.test": 400 });
+    await f.connect();
+    expect(await f.router.changeHostLine("l2.test", { isClick: true })).toMatchObject({
+      status: "available",
+      changed: true,
+    });
+    f.advance(61_000);
+    expect(await f.router.findBestDomain("resumed")).toMatchObject({
+      reason: "manualLineProtected",
+      host: "l2.test",
+    });
+    expect(await f.router.changeHostLine("l9.test", { isClick: true })).toMatchObject({
+      reason: "lineNotSelectable",
+    });
+  });
+
+  it("adopts a refreshed list only when every host lies under the allowed roots", async () => {
+    const lists: unknown[] = [
+      { code: "0", data: { domain_list: ["l3.test", "evil.example"] } },
+      { code: "0", data: { domain_list: ["l3.test"] } },
+    ];
+    const f = fixture({ "l1.test": 20 });
+    const deps = (f.router as unknown as { deps: { fetchLineList: () => Promise<unknown> } }).deps;
+    deps.fetchLineList = async () => lists.shift();
+    f.router.onNetworkChanged("wifi", true, "wifi");
+    await f.router.findBestDomain("changeNetWork");
+    expect(f.router.candidates).toEqual(["l1.test"]);
+    f.advance(61_000);
+    await f.router.findBestDomain("userRetry");
+    expect(f.router.candidates).toEqual(["l1.test", "l3.test"]);
+  });
+
+  it("ends a check whose line switch hangs after 20 s, and refuses checks while the switch is pending", async () => {
+    vi.useFakeTimers();
+    try {
+      const f = fixture({ "l1.test": 900, "l2.test": 20 });
+      const deps = (f.router as unknown as { deps: LineRouterDeps }).deps;
+      deps.saveSelectedHost = () => new Promise(() => undefined);
+      deps.fetchLineList = () => new Promise(() => undefined);
+      f.router.onNetworkChanged("wifi", true, "wifi");
+      const check = f.router.findBestDomain("changeNetWork");
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(await check).toMatchObject({ status: "skipped", reason: "recoveryDeadline" });
+      expect(f.router.checking.value).toBe(false);
+      expect(await f.router.findBestDomain("userRetry")).toMatchObject({ reason: "applyPending" });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
