@@ -22,7 +22,10 @@ for (let i = 0; i < COUNT; i++) {
   texts.push(`${random() < 0.2 ? "-" : ""}${int}.${digits(17)}${1 + Math.floor(random() * 9)}`);
 }
 
-const PeerDecimal = DecimalJs.clone({ precision: 40 });
+// Enough significant digits that decimal.js keeps every sum and product exact, as ours are, and
+// holds every quotient to 18 places before the same half-up rounding; the checks below prove it.
+const PRECISION = 60;
+const PeerDecimal = DecimalJs.clone({ precision: PRECISION, rounding: DecimalJs.ROUND_HALF_UP });
 const PeerBig = Big();
 PeerBig.DP = 18;
 PeerBig.RM = PeerBig.roundHalfUp;
@@ -30,6 +33,13 @@ PeerBig.RM = PeerBig.roundHalfUp;
 const ours = texts.map((t) => Decimal.parse(t));
 const decimalJs = texts.map((t) => new PeerDecimal(t));
 const bigJs = texts.map((t) => new PeerBig(t));
+// The floor: the same values as integers of 10^-18 (every input has 18 decimals), in bare bigints.
+const SCALE = 10n ** 18n;
+const scaled = texts.map((t) => BigInt(t.replace(".", "")));
+function bareText(v: bigint): string {
+  const digits = (v < 0n ? -v : v).toString().padStart(19, "0");
+  return `${v < 0n ? "-" : ""}${digits.slice(0, -18)}.${digits.slice(-18)}`;
+}
 
 // Each call runs the operation on every neighbouring pair of the inputs.
 function pairs<T>(values: T[], op: (a: T, b: T) => unknown): () => unknown {
@@ -58,17 +68,26 @@ for (let i = 1; i < COUNT; i++) {
   check("mul", x.mul(y).toString(), px.times(py).toFixed(), i);
   check("divide", x.divide(y, 18).toString(), px.div(py).toFixed(), i);
   check("toString", x.toString(), px.toFixed(), i);
+  const [dx, dy] = [decimalJs[i - 1], decimalJs[i]];
+  if (!dx || !dy) throw new Error("decimal bench: missing input");
+  check("decimal.js add", x.add(y).toString(), dx.plus(dy).toFixed(), i);
+  check("decimal.js mul", x.mul(y).toString(), dx.times(dy).toFixed(), i);
+  check("decimal.js divide", x.divide(y, 18).toString(), dx.div(dy).toDecimalPlaces(18).toFixed(), i);
+  check("decimal.js toString", x.toString(), dx.toFixed(), i);
 }
+console.log(
+  `decimal: decimal.js (precision ${PRECISION}) and big.js (DP 18) give our results on all ${COUNT - 1} pairs; the exact quotient has no peer that keeps it exact`,
+);
 
 const PER_CALL = `${COUNT} values`;
 
 const benchmarks: Benchmark[] = [];
 for (const [peerName, peerAdd, peerMul, peerDiv, peerText] of [
   [
-    "decimal.js (precision 40)",
+    `decimal.js (precision ${PRECISION})`,
     pairs(decimalJs, (a, b) => a.plus(b)),
     pairs(decimalJs, (a, b) => a.times(b)),
-    pairs(decimalJs, (a, b) => a.div(b)),
+    pairs(decimalJs, (a, b) => a.div(b).toDecimalPlaces(18)),
     each(decimalJs, (a) => a.toFixed()),
   ],
   [
@@ -80,30 +99,37 @@ for (const [peerName, peerAdd, peerMul, peerDiv, peerText] of [
   ],
 ] as const) {
   benchmarks.push(
-    { name: `decimal add (${PER_CALL})`, peerName, ours: pairs(ours, (a, b) => a.add(b)), peer: peerAdd },
+    {
+      name: `decimal add (${PER_CALL})`,
+      peerName,
+      ours: pairs(ours, (a, b) => a.add(b)),
+      peer: peerAdd,
+      floorName: "bare bigint",
+      floor: pairs(scaled, (a, b) => a + b),
+    },
     {
       name: `decimal multiply (${PER_CALL})`,
       peerName,
       ours: pairs(ours, (a, b) => a.mul(b)),
       peer: peerMul,
+      floorName: "bare bigint",
+      floor: pairs(scaled, (a, b) => a * b),
     },
     {
       name: `decimal divide to 18 places (${PER_CALL})`,
       peerName,
       ours: pairs(ours, (a, b) => a.divide(b, 18)),
       peer: peerDiv,
-    },
-    {
-      name: `decimal divide, exact quotient (${PER_CALL})`,
-      peerName,
-      ours: pairs(ours, (a, b) => a.div(b)),
-      peer: peerDiv,
+      floorName: "bare bigint, truncated",
+      floor: pairs(scaled, (a, b) => (a * SCALE) / b),
     },
     {
       name: `decimal toString (${PER_CALL})`,
       peerName,
       ours: each(ours, (a) => a.toString()),
       peer: peerText,
+      floorName: "bare bigint",
+      floor: each(scaled, bareText),
     },
   );
 }
