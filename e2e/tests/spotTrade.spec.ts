@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import { serverChannels, signIn } from "../support/journeys";
 
 interface SpotUser {
   balances: Record<string, { available: string; frozen: string }>;
@@ -105,4 +105,11 @@ test("a limit buy below the market rests, freezes its value once however fast it
   await expect(page.getByTestId("spot-open-orders-empty")).toBeVisible();
   await expect.poll(() => usdt(page, sandbox.baseUrl)).toEqual({ available: 1000, frozen: 0 });
   await expect.poll(() => shownAvailable(page)).toBe(1000);
+
+  // Leaving the page gives the pair's depth channel back.
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_btcusdt_depth_step");
+  await page.goBack();
+  await expect
+    .poll(() => serverChannels(page, sandbox.baseUrl), { timeout: 15_000 })
+    .not.toContain("market_btcusdt_depth_step");
 });

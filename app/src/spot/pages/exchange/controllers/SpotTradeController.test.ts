@@ -29,10 +29,12 @@ function deferred() {
 function setup() {
   const create = deferred();
   const cancel = deferred();
+  const releaseDepth = vi.fn();
+  const releaseTicker = vi.fn();
   const ports = {
-    book: { holdDepth: () => () => {}, resync: vi.fn(), snapshot: async () => null },
+    book: { holdDepth: vi.fn(() => releaseDepth), resync: vi.fn(), snapshot: async () => null },
     pair: async () => pair(),
-    holdTickerAll: () => () => {},
+    holdTickerAll: vi.fn(() => releaseTicker),
     available: (coin: string) => (coin === "USDT" ? "1000" : "0.5"),
     refreshBalances: vi.fn(async () => {}),
     openOrders: vi.fn(async () => [] as SpotOrderEntity[]),
@@ -43,7 +45,7 @@ function setup() {
   } satisfies SpotTradePorts;
   const controller = new SpotTradeController(ports);
   controller.start();
-  return { controller, ports, create, cancel };
+  return { controller, ports, create, cancel, releaseDepth, releaseTicker };
 }
 
 let current: SpotTradeController | null = null;
@@ -115,5 +117,14 @@ describe("the spot trade controller", () => {
     expect(ports.cancelOrder).toHaveBeenCalledWith("btcusdt", "9007199254740993");
     expect(controller.openOrders.value).toHaveLength(0);
     expect(controller.cancelling.value.size).toBe(0);
+  });
+
+  it("gives back the ticker and the depth channel when the page closes", async () => {
+    const { controller, ports, releaseDepth, releaseTicker } = setup();
+    await vi.waitFor(() =>
+      expect(ports.book.holdDepth).toHaveBeenCalledWith("btcusdt", expect.any(Function)),
+    );
+    controller.dispose();
+    expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([1, 1]);
   });
 });
