@@ -1,6 +1,7 @@
 // The spot module's host callbacks: favourite changes go to the app's favourites service.
 import { AppToast } from "../components/components/feedback/AppToast";
 import { tr } from "../I10n/tr";
+import { isAddStatus } from "../spot/global/spotFavoriteStatus";
 import { SpotLib } from "../spot/SpotLib";
 import { isJsonObject } from "../utils/json/jsonCodec";
 
@@ -32,7 +33,7 @@ export const AppSpot = {
       requestSymbolCollectionEdit: (argument) => {
         const map = asMap(argument);
         const symbol = typeof map.symbol === "string" ? map.symbol : "";
-        const adding = map.status === 1;
+        const adding = isAddStatus(map.status);
         const done: FavouriteCallback = (_symbol, success) => {
           if (success) showSuccess(tr(adding ? "spot_ex_text30" : "spot_ex_text31"));
         };

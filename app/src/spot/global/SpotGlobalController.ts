@@ -20,6 +20,7 @@ import {
   normalizeFavorites,
   readFavoriteRecord,
 } from "./favoriteCache";
+import { favoriteStatusOf } from "./spotFavoriteStatus";
 import type { SpotGlobalDeps, SpotSocketMessage, SpotUserSocket } from "./spotGlobalDeps";
 
 export const SYMBOL_LIST_LIMIT_MS = 10_000;
@@ -275,7 +276,7 @@ export class SpotGlobalController extends Controller {
 
   /** Asks the host to add (status 1) or remove (status 2) a favourite on the server. */
   requestSymbolCollectionEdit(add: boolean, symbol: string): void {
-    SpotLib.instance.call("requestSymbolCollectionEdit", { symbol, status: add ? 1 : 2 });
+    SpotLib.instance.call("requestSymbolCollectionEdit", { symbol, status: favoriteStatusOf(add) });
   }
 
   // Account

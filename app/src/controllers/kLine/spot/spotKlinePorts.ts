@@ -20,6 +20,8 @@ import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtil
 import type { ChartPair, SpotKlinePorts } from "./SpotKlineController";
 
 const LAST_PAIR_KEY = "kline_spot_last_symbol";
+/** How long a favourite change may wait for the server before it counts as refused. */
+const FAVORITE_ANSWER_MS = 8_000;
 
 export function chartPairOf(e: SymbolEntity): ChartPair {
   return {
@@ -90,12 +92,22 @@ export function appSpotKlinePorts(): SpotKlinePorts {
     latestTrades: (symbol) => SpotRequest.requestMarketHisTrade({ symbol, limit: 20 }),
     favorites: {
       has: (symbol) => spotGlobalController().favoriteList().includes(symbol),
-      change: (add, symbol, done) =>
+      change: (add, symbol, done) => {
+        // The provider never answers a refused change: silence past the limit counts as a refusal.
+        let settled = false;
+        const settle = (ok: boolean) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          done(ok);
+        };
+        const timer = setTimeout(() => settle(false), FAVORITE_ANSWER_MS);
         MarketInfoProvider.instance.updateFavoriteStatus(
           add ? EXFavoritesActionType.singleAdd : EXFavoritesActionType.singleDelete,
           [symbol],
-          done,
-        ),
+          settle,
+        );
+      },
     },
     overview: (coin, type) =>
       di
