@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { markTipShown, pendingTips } from "../../futures/benefitSeeds";
 import { ok } from "../../reply/envelope";
 
 /** Members the benefit requests carry (the user id, a reward); the signature too. */
@@ -17,14 +18,22 @@ const benefitBody = {
 } as const;
 
 /**
- * The futures trade benefits of the main host for a user who holds none: no bonus cards, no
- * credit tips, nothing to claim. The futures engine trades without benefits.
+ * The futures trade benefits of the main host: no bonus cards and nothing to claim; the credit
+ * tips are the ones the control API seeded. The futures engine trades without benefits.
  */
 const futuresBenefits: FastifyPluginAsync = async (app) => {
   const guarded = { preHandler: app.requireSession, schema: benefitBody };
   app.post("/api/couponUse/findContractBonusCardByUser", guarded, async () => ok({ contractBonusCards: [] }));
-  app.post("/api/contract-credit/tip/pending", guarded, async () => ok({ pendingTips: [] }));
-  app.post("/api/contract-credit/tip/shown", guarded, async () => ok({ firstShown: false }));
+  app.post("/api/contract-credit/tip/pending", guarded, async (request) =>
+    ok({ pendingTips: pendingTips(app.repos.meta, request.userSession?.userId ?? "") }),
+  );
+  app.post("/api/contract-credit/tip/shown", guarded, async (request) => {
+    const rewardId = Number((request.body as { rewardId?: unknown } | null)?.rewardId);
+    const userId = request.userSession?.userId ?? "";
+    return ok({
+      firstShown: Number.isSafeInteger(rewardId) && markTipShown(app.repos.meta, userId, rewardId),
+    });
+  });
   app.post("/api/contract-credit/claim/check", guarded, async () =>
     ok({
       claimable: false,

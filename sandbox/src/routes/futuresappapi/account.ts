@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { creditState } from "../../futures/benefitSeeds";
 import { FuturesRefusals as R, refuse } from "../../futures/codes";
 import type { MarginModel, PositionModel } from "../../futures/model";
 import { integerOf } from "../../futures/orderRequest";
@@ -169,8 +170,10 @@ const account: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  // The user holds no contract credit: the state is an empty list.
-  app.post("/contract_credit/state", { ...guarded, schema: futuresBody({}) }, async () => ok([]));
+  // The user's seeded contract credits (none unless the control API seeded some).
+  app.post("/contract_credit/state", { ...guarded, schema: futuresBody({}) }, async (request) =>
+    ok(creditState(app.repos.meta, request.userSession?.userId ?? "")),
+  );
 };
 
 export default account;
