@@ -1,5 +1,7 @@
 // The price axis with its horizontal grid, the bottom dates, the high/low markers and the dashed
 // last-price line with its label.
+
+import { isIntradayPeriod } from "../utils/dateUtil";
 import type { ChartCandle } from "../view_model/chartInputs";
 import { BAND_TOP } from "../view_model/klineGeometry";
 import { cutPriceText, positionPriceText } from "../view_model/priceText";
@@ -16,6 +18,12 @@ function two(n: number): string {
 export function monthDayTime(ms: number): string {
   const d = new Date(ms);
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** "2024-03-07" in the device's time zone. */
+export function yearMonthDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /** Row spacing and count of the price axis (portrait band between 28 and B). */
@@ -85,7 +93,8 @@ export function bottomDates(f: ChartFrame): PlacedLabel[] {
     const j = Math.trunc(xk / step);
     const time = slots[j]?.candleTime;
     if (!(j > 0 && j < slots.length) || time == null) continue;
-    const text = monthDayTime(time);
+    // Day, week and month candles span years: their dates carry the year.
+    const text = isIntradayPeriod(vm.period) ? monthDayTime(time) : yearMonthDay(time);
     const w = measure(f.ctx, text, style);
     // Centred on the grid column.
     dates.push({ text, box: labelBox(xk - w / 2, H + 2.5, w, textHeight(config.textSize)) });

@@ -34,10 +34,14 @@ export function formatDateTokens(date: Date, tokens: readonly DateToken[]): stri
     .join("");
 }
 
-/** Month, day and time for periods of seconds, minutes and hours ("1month" ends with "h"), else the date. */
+/** Periods shorter than a day ("1s", "15min", "4h"); days, weeks and months ("1month") are not. */
+export function isIntradayPeriod(period: string): boolean {
+  return /^\d*(s|min|h)$/.test(period);
+}
+
+/** Month, day and time for periods shorter than a day, else the date with its year. */
 export function fullDate(millis: number, period: string): string {
-  const short = period.endsWith("s") || period.endsWith("min") || period.endsWith("h");
-  return formatDateTokens(new Date(millis), short ? mmddhhmm : yymmdd);
+  return formatDateTokens(new Date(millis), isIntradayPeriod(period) ? mmddhhmm : yymmdd);
 }
 
 const dateTimePattern = "yyyy-MM-dd HH:mm:ss";

@@ -1,5 +1,6 @@
 import { Decimal } from "../../utils/decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { isIntradayPeriod } from "../utils/dateUtil";
 import type { ChartCandle } from "../view_model/chartInputs";
 import { cutPriceText } from "../view_model/priceText";
 
@@ -58,7 +59,7 @@ function two(n: number): string {
 /** Month-day and time for intraday periods ("03-05 14:30"), the date otherwise ("2024-03-05"). */
 export function fullDate(ms: number, period: string): string {
   const d = new Date(ms);
-  if (/(s|min|h)$/.test(period)) {
+  if (isIntradayPeriod(period)) {
     return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
   }
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
