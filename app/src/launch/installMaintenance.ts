@@ -9,24 +9,12 @@ import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import type { Navigator } from "../platform/nav";
 import { ever } from "../platform/state";
+import { resolveMessageLink } from "../routes/deeplink/messageLinks";
+import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
 import { Routes } from "../routes/Routes";
 import { RouteNavigation } from "../routes/routeNavigation";
 import { MaintenanceNoticeService } from "../service/maintenance/MaintenanceNoticeService";
 import { showMaintenanceNoticeDialog } from "../widgets/maintenance/MaintenanceNoticeDialog";
-
-/** Only a web address of the exchange's kind opens from a notice: https, or http on loopback. */
-function openOutsideLink(appUrl: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(appUrl);
-  } catch {
-    return false;
-  }
-  const loopback = url.hostname === "localhost" || url.hostname.endsWith(".localhost");
-  if (url.protocol !== "https:" && !(url.protocol === "http:" && loopback)) return false;
-  window.open(url.toString(), "_blank", "noopener,noreferrer");
-  return true;
-}
 
 export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
   const existing = di.maybeFind(MaintenanceNoticeService);
@@ -51,7 +39,14 @@ export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
     toast: (text) => AppToast.show(text),
     log: (message, level, type = level === "error" && message.includes("弹框") ? "action" : "network") =>
       level === "error" ? hiveLogger.error(message, { type }) : hiveLogger.info(message, { type }),
-    openLink: async (appUrl, linkType) => (linkType === 2 ? openOutsideLink(appUrl) : false),
+    // Notices take no web address as an in-app link (no trusted host here); what resolves opens
+    // through the deep-link service, an outside address in the in-app web page.
+    openLink: async (appUrl, linkType) => {
+      const url = resolveMessageLink(appUrl, linkType);
+      if (url === null) return false;
+      const result = await NativeDeepLinkService.instance.open(url);
+      return result.status === "handled";
+    },
     closeDialog: (toHome) => {
       resolveOverlayStack().closeTop();
       if (toHome) RouteNavigation.pushToHomePage();

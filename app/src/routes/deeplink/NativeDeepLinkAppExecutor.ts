@@ -5,6 +5,7 @@ import { tr } from "../../I10n/tr";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
 import { ExNavigationHandle } from "../ExNavigationHandle";
 import { RouteNavigation } from "../routeNavigation";
+import { currentH5Language, h5Address } from "./messageLinks";
 import type { NativeDeepLinkExecutionStatus } from "./NativeDeepLinkCoordinator";
 import type { NativeDeepLinkRequest } from "./NativeDeepLinkParser";
 
@@ -110,7 +111,7 @@ export interface DeepLinkExecutorPorts {
 
 let ports: DeepLinkExecutorPorts = {
   contractIdByName: () => null,
-  h5Url: (kind, value) => `${ApiConstant.BASE_H5_URL}${kind}${value ? `/${value}` : ""}`,
+  h5Url: (kind, value) => h5Address(ApiConstant.BASE_H5_URL, currentH5Language(), kind, value),
 };
 
 export function installDeepLinkExecutorPorts(next: Partial<DeepLinkExecutorPorts>): void {

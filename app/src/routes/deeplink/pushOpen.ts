@@ -2,8 +2,10 @@
 // the futures tab on its contract, a copy-trading push the copy-trading home, anything else the
 // link it carries, by its link type: 1 an in-app link of the link grammar, 2 an outside web
 // address. Anything else only brings the app to the front.
+
+import { ApiConstant } from "../../constants/ApiConstant";
 import { RouteNavigation } from "../routeNavigation";
-import { NativeDeepLinkParser } from "./NativeDeepLinkParser";
+import { currentH5Language, resolveMessageLink } from "./messageLinks";
 import type { NativeDeepLinkService } from "./NativeDeepLinkService";
 
 const EXTRA_KEYS = [
@@ -105,15 +107,15 @@ export function getNativeUrl(symbol: string | null): string {
 
 export type PushResolution = { action: "openAppOnly" } | { action: "navigate"; url: string };
 
-/** Type 1: a link of the grammar; type 2: an http(s) address (its scheme parsed, not searched for). */
+/** The link a push may open, by its type; see `resolveMessageLink`. */
 export function resolvePushLink(link: string | null, linkType: unknown): PushResolution {
-  const type = Number(typeof linkType === "string" ? linkType.trim() : linkType);
-  if (!link || link.trim() === "") return { action: "openAppOnly" };
-  const request = NativeDeepLinkParser.parse(link).request;
-  if (!request) return { action: "openAppOnly" };
-  if (type === 1 && request.kind !== "external") return { action: "navigate", url: link.trim() };
-  if (type === 2 && request.kind === "external") return { action: "navigate", url: link.trim() };
-  return { action: "openAppOnly" };
+  const url = resolveMessageLink(
+    link,
+    linkType,
+    { trustedBaseUrl: ApiConstant.BASE_H5_URL },
+    currentH5Language(),
+  );
+  return url === null ? { action: "openAppOnly" } : { action: "navigate", url };
 }
 
 /** Opens what a tapped notification leads to; never throws. */

@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { allowsHistoricalFallback, h5Address, localizeH5Url, resolveMessageLink } from "./messageLinks";
+
+const H5 = "https://mlt.example.com/";
+const trusted = { trustedBaseUrl: H5 };
+
+describe("server-chosen links", () => {
+  it.each([
+    ["/spot/spotTrade?symbol=BTC-USDT", 1, "/spot/spotTrade?symbol=BTC-USDT"],
+    ["/vipCenter?from=msg", 1, null],
+    ["/debug/markets", 1, null],
+    ["/a/../b", 1, null],
+    ["https://mlt.example.com/en-US/m/news/abc", 1, "https://mlt.example.com/zh-CN/m/news/abc"],
+    ["https://mlt.example.com/m/news/abc", 1, "https://mlt.example.com/m/news/abc"],
+    ["http://mlt.example.com/en-US/m/news/abc", 1, null],
+    ["https://evil.example/en-US/m/news/abc", 1, null],
+    ["https://user@mlt.example.com/en-US/x", 1, null],
+    ["https://mlt.example.com:8443/en-US/x", 1, null],
+    ["https://mlt.example.com/en-US/%252e%252e/x", 1, null],
+    ["https://any.example.org/x", 2, "https://any.example.org/x"],
+    ["/news?slug=a", 2, null],
+    ["see http://evil.example", 2, null],
+    ["/news?slug=a", 0, null],
+    ["/news?slug=a", 7, null],
+    ["/news?slug=a", "x", null],
+    ["/news?slug=a", "1", "/news?slug=a"],
+  ])("%s of type %j opens %j", (link, type, expected) => {
+    expect(resolveMessageLink(link, type, trusted, "zh_CN")).toBe(expected);
+  });
+
+  it("takes no web address under the internal type without a trusted host", () => {
+    expect(resolveMessageLink("https://mlt.example.com/en-US/m/news/abc", 1)).toBeNull();
+  });
+
+  it.each([
+    [undefined, true],
+    [0, true],
+    ["0", true],
+    [1, false],
+    [2, false],
+    [7, false],
+  ])("type %j allows the historical fallback: %s", (type, allowed) => {
+    expect(allowsHistoricalFallback(type)).toBe(allowed);
+  });
+
+  it("localises only supported languages and builds the page addresses with one slash", () => {
+    expect(localizeH5Url("fr-FR", "https://h/en-US/m/news/a")).toBe("https://h/en-US/m/news/a");
+    expect(h5Address("https://h/", "zh-TW", "news", "abc")).toBe("https://h/zh-TW/m/news/abc");
+    expect(h5Address("https://h", "en-US", "support")).toBe("https://h/en-US/support");
+    expect(h5Address("https://h", "en-US", "support", "faq/a")).toBe("https://h/en-US/support/faq/a");
+  });
+});
