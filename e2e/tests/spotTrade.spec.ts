@@ -113,3 +113,66 @@ test("a limit buy below the market rests, freezes its value once however fast it
     .poll(() => serverChannels(page, sandbox.baseUrl), { timeout: 15_000 })
     .not.toContain("market_btcusdt_depth_step");
 });
+
+test("the book groups by the chosen step, a tapped row fills the price, and a market sell of half the base coin fills", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "1000", frozen: "0" }, BTC: { available: "1", frozen: "0" } },
+    replace: true,
+  });
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  const bestAsk = page.getByTestId("spot-book-ask-0");
+  await expect(bestAsk).toHaveAttribute("data-price", /^\d/);
+
+  // The coarsest step: every shown price is a whole number of steps, asks above bids.
+  const select = page.getByTestId("spot-depth-step");
+  const steps = await select
+    .locator("option")
+    .evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value));
+  const step = steps.filter((s) => s !== "").sort((a, b) => Number(b) - Number(a))[0] ?? "";
+  await select.selectOption(step);
+  const shown = async () =>
+    page
+      .getByTestId("spot-book")
+      .locator("[data-price]:not([data-price=''])")
+      .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute("data-price"))));
+  await expect
+    .poll(async () => {
+      const prices = await shown();
+      const onStep = (p: number) => Math.abs(p / Number(step) - Math.round(p / Number(step))) < 1e-9;
+      return prices.length > 0 && prices.every(onStep);
+    })
+    .toBe(true);
+  const ask = Number(await bestAsk.getAttribute("data-price"));
+  expect(ask).toBeGreaterThan(Number(await page.getByTestId("spot-book-bid-0").getAttribute("data-price")));
+
+  // A tapped ask puts its price into the limit price.
+  await select.selectOption("");
+  await expect(bestAsk).toHaveAttribute("data-price", /^\d/);
+  const tapped = (await bestAsk.getAttribute("data-price")) ?? "";
+  await bestAsk.click();
+  await expect
+    .poll(async () => Number(await page.getByTestId("spot-price").inputValue()))
+    .toBe(Number(tapped));
+
+  // Market sell of half the BTC: it fills at once, no order rests, the balances move.
+  await page.getByTestId("spot-side-sell").click();
+  await page.getByTestId("spot-type-market").click();
+  await page.getByTestId("spot-ratio-50").click();
+  await expect(page.getByTestId("spot-amount")).toHaveValue("0.5");
+  await page.getByTestId("spot-submit").click();
+  await expect(page.getByTestId("spot-amount")).toHaveValue("");
+  await expect
+    .poll(async () => {
+      const b = (await spotUser(page, sandbox.baseUrl)).balances;
+      return [Number(b.BTC?.available), Number(b.USDT?.available) > 1000];
+    })
+    .toEqual([0.5, true]);
+  await expect(page.getByTestId("spot-open-orders-empty")).toBeVisible();
+  await expect.poll(() => shownAvailable(page)).toBe(0.5);
+});

@@ -127,4 +127,25 @@ describe("the spot trade controller", () => {
     controller.dispose();
     expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it("fills an empty price once from the pair's first ticker, keeping its zeros; a tapped row drops them", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    const calls = ports.holdTickerAll.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
+    const onTicker = calls[0][0];
+    onTicker({
+      tick: [
+        { pair: "ETHUSDT", close: "3000" },
+        { pair: "BTCUSDT", close: "96000.5" },
+      ],
+    });
+    expect([controller.lastPrice.value, controller.price.value]).toEqual(["96000.5", "96000.50"]);
+    onTicker({ tick: [{ pair: "BTCUSDT", close: "96001" }] });
+    expect(controller.price.value).toBe("96000.50");
+    controller.setPrice("95,999.10");
+    expect(controller.price.value).toBe("95999.1");
+    controller.setPrice("--");
+    expect(controller.price.value).toBe("95999.1");
+  });
 });

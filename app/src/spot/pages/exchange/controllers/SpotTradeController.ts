@@ -16,6 +16,7 @@ import {
   type OrderDraft,
   type OrderPair,
   orderBody,
+  readDecimal,
   totalOf,
 } from "./spotOrderMath";
 
@@ -181,7 +182,7 @@ export class SpotTradeController extends Controller {
     // The first price of a pair fills an empty price input once.
     if (!this.priceFilled && this.price.value === "") {
       this.priceFilled = true;
-      this.setPrice(close);
+      this.setPrice(close, { keepZeros: true });
     }
   }
 
@@ -220,13 +221,15 @@ export class SpotTradeController extends Controller {
     if (type === this.orderType.value || (type !== ORDER_LIMIT && type !== ORDER_MARKET)) return;
     this.orderType.value = type;
     this.resetInput();
-    if (type === ORDER_LIMIT) this.setPrice(this.lastPrice.value);
+    if (type === ORDER_LIMIT) this.setPrice(this.lastPrice.value, { keepZeros: true });
   }
 
-  /** A price from the ticker or a tapped book row, written at the pair's decimals. */
-  setPrice(price: string): void {
-    const precision = this.pair.value?.price_precision ?? 0;
-    const fixed = totalOfPrice(price, precision);
+  /**
+   * A price from the ticker (trailing zeros kept) or a tapped book row (dropped), at the pair's
+   * decimals; "--" or an empty text changes nothing.
+   */
+  setPrice(price: string, { keepZeros = false }: { keepZeros?: boolean } = {}): void {
+    const fixed = priceAt(price, this.pair.value?.price_precision ?? 0, keepZeros);
     if (fixed !== null) this.onPriceInput(fixed);
   }
 
@@ -328,10 +331,8 @@ export class SpotTradeController extends Controller {
   }
 }
 
-/** A price text at `precision` decimals (cut), or null when it is not a number. */
-function totalOfPrice(price: string, precision: number): string | null {
-  const plain = price.replaceAll(",", "").trim();
-  if (plain === "" || plain === "--") return null;
-  const fixed = amountOf(plain, "1", precision);
-  return fixed === "" ? null : fixed;
+/** A price text cut to `precision` decimals, or null when it is not a number. */
+function priceAt(price: string, precision: number, keepZeros: boolean): string | null {
+  const value = readDecimal(price);
+  return value ? value.toPlainFixed(precision, { removeZeros: !keepZeros }) : null;
 }
