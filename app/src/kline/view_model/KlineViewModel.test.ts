@@ -151,6 +151,17 @@ describe("newest-price animation", () => {
     expect(vm.animationController).toBeNull();
   });
 
+  it("jumps to the new close while the chart itself is out of view", async () => {
+    const { vm } = makeViewModel();
+    const candles = makeCandles(100);
+    await vm.reloadKlineDataModelList(false, false, false, candles, "k", MIN);
+    vm.offScreen = true;
+    const ticked = withNewestClose(candles, 456);
+    await vm.reloadKlineDataModelList(false, false, false, ticked, "k", MIN);
+    expect(vm.priceAnimationController).toBeNull();
+    expect(ticked[99]?.displayClose).toBe(456);
+  });
+
   it("does not animate while the newest candle is scrolled off screen", async () => {
     const { vm } = makeViewModel();
     const candles = makeCandles(300);

@@ -69,6 +69,8 @@ export class KlineViewModel extends Controller {
   timeOffset = 0;
   period = "15";
   animatedPrice: number | null = null;
+  /** The chart is out of view (scrolled away, or its page hidden): new prices jump, nothing animates. */
+  offScreen = false;
   /** 0 to 500, follows the newest-price animation. */
   priceAnimationTick = 0;
   priceAnimationController: FrameAnimation | null = null;
@@ -262,7 +264,7 @@ export class KlineViewModel extends Controller {
     this.priceAnimationController = null;
     const from = this.animatedPrice;
     if (from === null || from === target) return;
-    if (this.reducedMotion()) {
+    if (this.reducedMotion() || this.offScreen) {
       this.animatedPrice = target;
       newest.displayClose = target;
       return;
