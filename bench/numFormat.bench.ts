@@ -46,6 +46,31 @@ for (let i = 0; i < COUNT; i++) {
     throw new Error(`showSNormal(${value}, ${precision}) gave ${actual}, expected ${expected}`);
 }
 
+// The floor: cutting the text itself, as any formatter of decimal strings must at least do.
+function bareCut(text: string, precision: number): string {
+  const dot = text.indexOf(".");
+  const int = dot < 0 ? text : text.slice(0, dot);
+  if (precision === 0) return int;
+  const fraction = dot < 0 ? "" : text.slice(dot + 1, dot + 1 + precision);
+  return `${int}.${fraction.padEnd(precision, "0")}`;
+}
+function bareGrouped(text: string, precision: number): string {
+  const cut = bareCut(text, precision);
+  const dot = cut.indexOf(".");
+  const int = dot < 0 ? cut : cut.slice(0, dot);
+  const start = int.startsWith("-") ? 1 : 0;
+  let grouped = "";
+  for (let i = start; i < int.length; i++) {
+    if (i > start && (int.length - i) % 3 === 0) grouped += ",";
+    grouped += int[i];
+  }
+  return (start ? "-" : "") + grouped + (dot < 0 ? "" : cut.slice(dot));
+}
+const bareRow = (format: (text: string, precision: number) => string) => () => {
+  for (let i = 0; i < COUNT; i++) sink += format(values[i] ?? "0", precisions[i] ?? 2).length;
+  return sink;
+};
+
 let sink = 0;
 
 export default [
@@ -62,6 +87,8 @@ export default [
       }
       return sink;
     },
+    floorName: "bare text cut + grouping",
+    floor: bareRow(bareGrouped),
   },
   {
     name: `precision-fixed display without grouping (${COUNT} values)`,
@@ -76,6 +103,8 @@ export default [
         sink += new Peer(values[i] ?? "0").toFixed(precisions[i] ?? 2, Peer.ROUND_DOWN).length;
       return sink;
     },
+    floorName: "bare text cut",
+    floor: bareRow(bareCut),
   },
   {
     name: `toThousandSeparator at a precision (${COUNT} values)`,
@@ -91,5 +120,7 @@ export default [
       }
       return sink;
     },
+    floorName: "bare text cut + grouping",
+    floor: bareRow(bareGrouped),
   },
 ] satisfies Benchmark[];
