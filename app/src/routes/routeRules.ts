@@ -7,6 +7,7 @@ export const DEVELOPER_ROUTES: readonly string[] = [
   "/debug/markets",
   "/debug/kline",
   "/debug/lines",
+  "/debug/contract-trade",
 ];
 
 function pathOf(route: string): string {

@@ -4,6 +4,7 @@
 import { rawMessage } from "../../net/ws/ChannelRouter";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import {
+  ContractSocketsNotInstalledError,
   connectContractPrivateWs,
   contractSockets,
   disconnectContractPrivateWs,
@@ -31,7 +32,14 @@ export function appMarketSocketPort(): MarketSocketPort {
 export function appMarkPricePort(): MarkPricePort {
   return {
     subscribe(listener) {
-      const service = contractSockets.contractWebsocketService;
+      let service: typeof contractSockets.contractWebsocketService;
+      try {
+        service = contractSockets.contractWebsocketService;
+      } catch (error) {
+        // Before start-up installs the sockets (tests, an early page) there are no mark prices.
+        if (error instanceof ContractSocketsNotInstalledError) return () => {};
+        throw error;
+      }
       const onMessage = (message: WsMessage) => {
         const data = message.data;
         if (data !== null && typeof data === "object" && !Array.isArray(data))
