@@ -1,10 +1,14 @@
 // The push layer's opened notifications: the browser's (a service worker's "push-open" message,
 // or a notification the page showed itself) and, on a loopback line, the sandbox's stand-in. All
 // go through one queue that waits until navigation is ready.
+
+import { umengAppKey } from "../constants/keySettings";
+import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
 import { jumpPageWithReceiveData } from "../routes/deeplink/pushOpen";
 import { PushOpenMessageCoordinator } from "../service/push/PushOpenMessageCoordinator";
+import { type PushLibrary, PushService } from "../service/push/PushService";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { hostOrigin, isLoopbackHost } from "../utils/env/hostOrigin";
 
@@ -64,6 +68,22 @@ function sandboxAdapter(deliver: (payload: string) => void): void {
   }, STAND_IN_POLL_MS);
 }
 
+/**
+ * The push library: a browser has none (no token, no alias); on a loopback line the sandbox's
+ * stand-in gives this page a registration id of its own.
+ */
+function pushLibrary(): PushLibrary {
+  const standIn = isLoopbackHost(EnvUtils.currentHost);
+  const id = standIn ? `sandbox-${crypto.randomUUID()}` : null;
+  return {
+    enablePush: async () => undefined,
+    register: async () => undefined,
+    registrationId: async () => id,
+    setAlias: async () => standIn,
+    removeAlias: async () => standIn,
+  };
+}
+
 export function installPush(win: Window, navigationReady: Promise<void>): PushOpenMessageCoordinator {
   if (queue) return queue;
   const coordinator = new PushOpenMessageCoordinator(
@@ -73,6 +93,20 @@ export function installPush(win: Window, navigationReady: Promise<void>): PushOp
   queue = coordinator;
   browserAdapter(win, (payload) => coordinator.enqueue(payload));
   if (isLoopbackHost(EnvUtils.currentHost)) sandboxAdapter((payload) => coordinator.enqueue(payload));
-  void navigationReady.then(() => coordinator.markNavigationReady());
+  const service = new PushService(pushLibrary(), coordinator, (level, message) =>
+    level === "error"
+      ? hiveLogger.error(message, { type: "router" })
+      : hiveLogger.debug(message, { type: "router" }),
+  );
+  MainNeighbours.install({
+    push: {
+      deviceToken: () => service.deviceToken ?? "",
+      waitForDeviceToken: async () => (await service.waitForDeviceToken()) ?? "",
+      setAlias: (alias) => void service.setAlias(alias),
+      removeAlias: () => void service.removeAlias(),
+    },
+  });
+  void service.init("AndroidApk", umengAppKey);
+  void navigationReady.then(() => service.markNavigationReady());
   return coordinator;
 }

@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { PushOpenMessageCoordinator } from "./PushOpenMessageCoordinator";
+import { type PushLibrary, PushService } from "./PushService";
+
+function fixture(ids: (string | null)[]) {
+  const calls: string[] = [];
+  const logs: string[] = [];
+  const waits: number[] = [];
+  const library: PushLibrary = {
+    enablePush: async () => undefined,
+    register: async () => undefined,
+    registrationId: async () => ids.shift() ?? null,
+    setAlias: async (alias, type) => {
+      calls.push(`set ${alias} ${type}`);
+      return true;
+    },
+    removeAlias: async (alias, type) => {
+      calls.push(`remove ${alias} ${type}`);
+      return true;
+    },
+  };
+  const service = new PushService(
+    library,
+    new PushOpenMessageCoordinator(async () => undefined),
+    (_level, message) => logs.push(message),
+    async (ms) => {
+      waits.push(ms);
+    },
+  );
+  return { service, calls, logs, waits };
+}
+
+describe("the push service", () => {
+  it("asks for the device token up to five times, 2 s apart", async () => {
+    const f = fixture([null, "", "tok-1"]);
+    expect(await f.service.waitForDeviceToken()).toBe("tok-1");
+    expect(f.waits).toEqual([2000, 2000]);
+    const none = fixture([]);
+    expect(await none.service.waitForDeviceToken()).toBeNull();
+    expect(none.waits).toHaveLength(5);
+    expect(none.logs).toContain("deviceToken 获取失败");
+  });
+
+  it("binds the user as a uid alias, and removes only a bound alias", async () => {
+    const f = fixture(["tok"]);
+    expect(await f.service.removeAlias()).toBe(true);
+    expect(f.calls).toEqual([]);
+    expect(await f.service.setAlias("10001")).toBe(true);
+    expect(f.service.deviceToken).toBe("tok");
+    expect(await f.service.removeAlias()).toBe(true);
+    expect(f.calls).toEqual(["set 10001 uid", "remove 10001 uid"]);
+  });
+});
