@@ -134,6 +134,10 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
   await market.getByRole("button", { name: "Search" }).tap();
   const search = page.getByTestId("search-page");
+  const hot = search.getByRole("region", { name: "Trending searches" });
+  await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+  await expect(spotRow(hot, "BTCUSDT").locator(".market-row__price")).not.toHaveText("--");
+  await shot(page, "search-hot");
   await search.getByRole("searchbox", { name: "Search" }).fill("bt");
   const spot = search.locator('[data-list-tag="Search_all"] [data-testid="market-spot-row"]');
   await expect(spot.first()).toHaveAttribute("data-symbol", "BTCUSDT");

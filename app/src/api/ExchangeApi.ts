@@ -120,6 +120,11 @@ export class ExchangeApi extends BaseApiService {
     return this.send({ verb: "POST", path: "/optional/update_all_symbol", body }, rawData);
   }
 
+  /** The search page's hot list: "recommendSymbolList" of spot catalogue items. */
+  getSearchHotCoinList(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/common/recommend_symbol", body }, rawData);
+  }
+
   /** The overview of a coin for the chart pages: "coinSymbol", "type" "spot" or "contract". */
   coinSymbolOverview(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "/common/coinSymbol_overview", body }, rawData);

@@ -30,6 +30,7 @@ const messages: MessageTable = {
     置顶: "置顶",
     下移: "下移",
     编辑: "编辑",
+    market_text14: "热门搜索",
   },
   en_US: {
     market_text1: "Favorites",
@@ -60,6 +61,7 @@ const messages: MessageTable = {
     置顶: "Pin to top",
     下移: "Move down",
     编辑: "Edit",
+    market_text14: "Trending searches",
   },
 };
 

@@ -5,6 +5,7 @@ import {
   recordSearchHistory,
   type SearchHistoryEntity,
 } from "../../models/search/SearchHistoryEntity";
+import { hotSymbols } from "./SearchCoinController";
 import { matchesQuery, mergeResults } from "./searchMatching";
 
 const spot = (name: string): SearchHistoryEntity => ({
@@ -61,5 +62,25 @@ describe("search matching", () => {
     const key = (s: string) => s;
     expect(mergeResults(["ETH", "BTC", "BCH"], ["BCH", "BTC"], key)).toEqual(["BTC", "BCH"]);
     expect(mergeResults(["BTC"], ["BCH", "BTC", "BNB"], key)).toEqual(["BTC", "BCH", "BNB"]);
+  });
+});
+
+describe("hot list", () => {
+  // The spot list may send its symbols in either case.
+  const catalogue = [{ symbol: "btcusdt" }, { symbol: "ETHUSDT" }, { symbol: "solusdt" }];
+  it.each([
+    [
+      "keeps catalogue order, matching upper-case replies",
+      { recommendSymbolList: [{ symbol: "SOLUSDT" }, { symbol: "btcusdt" }] },
+      ["btcusdt", "solusdt"],
+    ],
+    ["drops pairs the catalogue lacks", { recommendSymbolList: [{ symbol: "xyzusdt" }, { symbol: 5 }] }, []],
+    ["an empty or missing list is empty", {}, []],
+  ])("%s", (_, reply, symbols) => {
+    expect(hotSymbols(catalogue, reply)?.map((s) => s.symbol)).toEqual(symbols);
+  });
+
+  it("no reply is a failed load", () => {
+    expect(hotSymbols(catalogue, null)).toBeNull();
   });
 });

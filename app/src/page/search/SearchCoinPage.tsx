@@ -77,6 +77,35 @@ const History = observer(function History({ search }: { search: SearchCoinContro
   );
 });
 
+const HotList = observer(function HotList({ search }: { search: SearchCoinController }) {
+  const hot = search.hot;
+  return (
+    <section className="search-hot" aria-label={tr("market_text14")}>
+      <header className="search-history__head">
+        <span className="ts-medium14Px">{tr("market_text14")}</span>
+      </header>
+      {hot === null ? (
+        <div className="market-data-view__spinner" role="progressbar" aria-label="loading" />
+      ) : hot.length === 0 ? (
+        <AppEmpty title={tr("暂无数据")} />
+      ) : (
+        <div className="search-page__section" style={{ height: hot.length * 64 }}>
+          <MarketSpotListViewWidget
+            symbols={hot}
+            tag="Search_hot"
+            visible
+            spotListViewStyle={SpotListViewStyle.search}
+            onTap={(symbol) => {
+              const entity = hot.find((s) => s.symbol.toUpperCase() === symbol);
+              openSpot(search, symbol, entity ? `${entity.base}/${entity.quote}` : symbol);
+            }}
+          />
+        </div>
+      )}
+    </section>
+  );
+});
+
 const ContractResults = observer(function ContractResults({
   search,
   controller,
@@ -190,7 +219,14 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
           {tr("取消")}
         </button>
       </div>
-      {query.trim() === "" ? <History search={search} /> : <Results search={search} />}
+      {query.trim() === "" ? (
+        <>
+          <History search={search} />
+          <HotList search={search} />
+        </>
+      ) : (
+        <Results search={search} />
+      )}
     </div>
   );
 });
