@@ -114,7 +114,7 @@ test("a limit buy below the market rests, freezes its value once however fast it
     .not.toContain("market_btcusdt_depth_step");
 });
 
-test("the book groups by the chosen step, a tapped row fills the price, and a market sell of half the base coin fills", async ({
+test("the book groups by the chosen step, a tapped row fills the price, a market sell of half the base coin fills, and a resting buy the market reaches leaves the open orders", async ({
   page,
   sandbox,
 }) => {
@@ -175,4 +175,21 @@ test("the book groups by the chosen step, a tapped row fills the price, and a ma
     .toEqual([0.5, true]);
   await expect(page.getByTestId("spot-open-orders-empty")).toBeVisible();
   await expect.poll(() => shownAvailable(page)).toBe(0.5);
+
+  // A resting buy that the market reaches leaves the open orders by the private order stream alone.
+  await page.getByTestId("spot-side-buy").click();
+  await page.getByTestId("spot-type-limit").click();
+  const bid = Number(await page.getByTestId("spot-book-bid-0").getAttribute("data-price"));
+  const price = Math.floor(bid * 0.98);
+  await page.getByTestId("spot-price").fill(String(price));
+  await page.getByTestId("spot-amount").fill("0.01");
+  await page.getByTestId("spot-submit").click();
+  const rows = page.locator("[data-testid^='spot-open-order-']");
+  await expect(rows).toHaveCount(1);
+  await sandbox.control("spot/prices", { symbol: "btcusdt", price: String(price - 500) });
+  await expect(rows).toHaveCount(0);
+  await expect
+    .poll(async () => Number((await spotUser(page, sandbox.baseUrl)).balances.BTC?.available))
+    .toBeGreaterThan(0.5);
+  await sandbox.control("spot/prices", { symbol: "btcusdt", release: true });
 });

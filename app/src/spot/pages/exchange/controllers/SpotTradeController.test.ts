@@ -35,6 +35,7 @@ function setup() {
     book: { holdDepth: vi.fn(() => releaseDepth), resync: vi.fn(), snapshot: async () => null },
     pair: async () => pair(),
     holdTickerAll: vi.fn(() => releaseTicker),
+    holdUserOrders: vi.fn(() => () => {}),
     available: (coin: string) => (coin === "USDT" ? "1000" : "0.5"),
     refreshBalances: vi.fn(async () => {}),
     openOrders: vi.fn(async () => [] as SpotOrderEntity[]),
@@ -147,5 +148,28 @@ describe("the spot trade controller", () => {
     expect(controller.price.value).toBe("95999.1");
     controller.setPrice("--");
     expect(controller.price.value).toBe("95999.1");
+  });
+
+  it("keeps the open orders of the pair shown from the private order stream", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    const calls = ports.holdUserOrders.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
+    const push = (id: string, status: number, symbol = "btcusdt") =>
+      calls[0][0]({
+        channel: "spot_user_order",
+        data: { id, symbol, status, side: "BUY", deal_volume: "0" },
+      });
+    push("1", 2);
+    push("2", 2);
+    push("3", 2, "ethusdt");
+    push("1", 3);
+    expect(controller.openOrders.value.map((o) => [o.id, o.status])).toEqual([
+      ["2", 2],
+      ["1", 3],
+    ]);
+    push("1", 4);
+    push("9", 5);
+    expect(controller.openOrders.value.map((o) => o.id)).toEqual(["2"]);
   });
 });

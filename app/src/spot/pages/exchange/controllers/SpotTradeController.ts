@@ -3,8 +3,10 @@
 // orders with their cancel. An order and each cancel run one request at a time.
 import type { WsMessage } from "../../../../net/ws/WsMessage";
 import { Controller, Rx, RxList } from "../../../../platform/state";
-import type { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
+import { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
 import type { SymbolEntity } from "../../../entities/SymbolEntity";
+import { isJsonMap } from "../../../json/jsonValue";
+import { spotSymbolKey } from "../../../ws/WebsocketService";
 import { type BookFeedPorts, SpotOrderBookFeed } from "./SpotOrderBookFeed";
 import { buyRatio, type DepthRow, shownRows } from "./spotDepthRows";
 import {
@@ -23,12 +25,16 @@ import {
 /** The container tag the controller is registered under. */
 export const SPOT_TRADE_TAG = "TradeType.spot";
 export const BOOK_ROWS = 5;
+/** Accepted, resting, partly filled, cancelling. */
+const OPEN_STATUSES: ReadonlySet<number> = new Set([1, 2, 3, 6]);
 
 export interface SpotTradePorts {
   book: BookFeedPorts;
   /** The pair of a symbol ("btcusdt", "BTC/USDT"), or the first listed when the symbol is empty. */
   pair(symbol: string): Promise<SymbolEntity | null>;
   holdTickerAll(listener: (message: WsMessage) => void): () => void;
+  /** Holds the private "spot_user_order" stream for the listener (nothing while logged out). */
+  holdUserOrders(listener: (message: WsMessage) => void): () => void;
   /** The available balance of a coin ("0" when none). */
   available(coin: string): string;
   refreshBalances(): Promise<void>;
@@ -102,6 +108,7 @@ export class SpotTradeController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(this.ports.holdTickerAll((m) => this.onTicker(m)));
+    this.own(this.ports.holdUserOrders((m) => this.onUserOrder(m)));
     this.own(() => this.feed?.stop());
     void this.switchSymbol(this.initialSymbol);
   }
@@ -307,6 +314,19 @@ export class SpotTradeController extends Controller {
         })
         .catch(() => undefined),
     ]);
+  }
+
+  /** A pushed order of the pair shown: an open one is inserted or replaced, an ended one leaves. */
+  private onUserOrder(message: WsMessage): void {
+    if (!isJsonMap(message.data)) return;
+    const order = SpotOrderEntity.fromJson(message.data);
+    if (order.id === "" || spotSymbolKey(order.symbol) !== spotSymbolKey(this.symbol)) return;
+    const rest = this.openOrders.value.filter((o) => o.id !== order.id);
+    const index = this.openOrders.value.findIndex((o) => o.id === order.id);
+    if (!OPEN_STATUSES.has(order.status)) {
+      if (index >= 0) this.openOrders.assignAll(rest);
+    } else if (index >= 0) this.openOrders.set(index, order);
+    else this.openOrders.assignAll([order, ...rest]);
   }
 
   /** Cancels one order; a second tap on the same order while it runs does nothing. */

@@ -2,12 +2,27 @@
 // socket (all-pairs ticker, depth channel), the spot host's book, orders and balances, texts, toasts.
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { trArgs } from "../../../../I10n/tr";
+import { OrvaneWebSocketService } from "../../../../net/ws/OrvaneWebSocketService";
+import type { WsMessage } from "../../../../net/ws/WsMessage";
+import { di } from "../../../../platform/di";
 import { isJsonObject } from "../../../../utils/json/jsonCodec";
 import type { SymbolEntity } from "../../../entities/SymbolEntity";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import { SpotRequest } from "../../../request/SpotRequest";
+import { SPOT_USER_WS_TAG } from "../../../ws/UserWebsocketService";
 import { spotSockets, spotSymbolKey } from "../../../ws/WebsocketService";
 import type { SpotTradePorts } from "./SpotTradeController";
+
+const USER_ORDER: WsMessage = { event: "sub", params: { channel: "spot_user_order" } };
+
+/** The private socket's order stream for `listener`, while a logged-in user's socket exists. */
+function holdUserOrders(listener: (message: WsMessage) => void): () => void {
+  const socket = di.maybeFind(OrvaneWebSocketService, SPOT_USER_WS_TAG);
+  if (!socket) return () => {};
+  const callback = (message: WsMessage) => listener(message);
+  socket.subscribe(USER_ORDER, callback);
+  return () => socket.unsubscribe(USER_ORDER, callback);
+}
 
 function levels(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
@@ -41,6 +56,7 @@ export function appSpotTradePorts(): SpotTradePorts {
       socket().subscribeSymbolsTickerAll({ onMessageReceived: listener });
       return () => socket().subscribeSymbolsTickerAll({ onMessageReceived: listener, sub: false });
     },
+    holdUserOrders,
     available: (coin) =>
       spotGlobalController().currencyList.value.find((c) => c.currency.toUpperCase() === coin.toUpperCase())
         ?.available || "0",
