@@ -12,7 +12,7 @@ function bucketOf(delay: number): string {
   return delay <= 1000 ? "500-1000" : ">1000";
 }
 
-const panel = (page: Page) => page.getByTestId("line-panel");
+const panel = (page: Page) => page.getByTestId("line-panel").last();
 const socketRows = (page: Page) => page.locator('[data-testid="diag-socket"]');
 const price = (page: Page, row: string) => page.getByTestId(row).getByTestId("price");
 
@@ -61,7 +61,7 @@ async function kill(control: Control, line: string): Promise<void> {
 test("a slow line is left for a fast one after the user's retry, and the app stays there", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openPanel(page, sandbox.baseUrl);
   await expect(panel(page)).toHaveAttribute("data-current", "l1.localhost");
   await expect(page.getByTestId("line-current-name")).toHaveText("Line 1");
@@ -106,6 +106,16 @@ test("a slow line is left for a fast one after the user's retry, and the app sta
     (s) => (s as unknown as { line: string }).line,
   );
   expect(new Set(lines)).toEqual(new Set(["l2.localhost"]));
+
+  // A line picked by hand on the panel is verified and applied, though slower.
+  await openPanel(page, sandbox.baseUrl);
+  await panel(page).locator('[data-testid="line-row"][data-host="l3.localhost"]').click();
+  await expect(panel(page)).toHaveAttribute("data-current", "l3.localhost", { timeout: 15_000 });
+  await expect(panel(page).getByTestId("line-current-name")).toHaveText("Line 3");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`${theme}-line-panel.png`) });
+  }
 });
 
 test("a line killed mid-session is left by itself: tickers resume and the private stream reconnects", async ({

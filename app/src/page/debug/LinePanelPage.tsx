@@ -19,6 +19,7 @@ const row: CSSProperties = {
   alignItems: "center",
   justifyContent: "space-between",
   gap: 12,
+  boxSizing: "border-box",
   width: "100%",
   padding: "12px 16px",
   border: "none",
