@@ -40,8 +40,10 @@ export interface RenderBenchApi {
   report(): PageReport;
   /** Sets the candles; ms to the painted frame, and by phase where the engine tells them. */
   firstRender(): Promise<FirstRender>;
-  /** Applies every live tick one after another; ms of each to its painted frame. */
+  /** Applies every live tick one after another; ms of each to its painted frame (frame latency). */
   liveUpdates(): Promise<number[]>;
+  /** Applies every live tick at once, as a burst of socket frames arrives; ms to the painted frame. */
+  liveBurst(): Promise<number>;
   /** Times the touch moves that follow, from a fresh list. */
   armDrag(): void;
   /** Resolves with the number of timed moves once `count` were timed. */

@@ -69,6 +69,10 @@ async function start(): Promise<void> {
       for (const tick of ticks) times.push(await timeToPaint(() => engine.update(tick)));
       return times;
     },
+    liveBurst: () =>
+      timeToPaint(() => {
+        for (const tick of ticks) engine.update(tick);
+      }),
     armDrag: () => drag.arm(),
     dragSteps: (count) => drag.waitFor(count),
     timedDragSteps: () => drag.timed(),

@@ -34,6 +34,7 @@ interface EngineSamples {
   panScript: number[];
   liveTotal: number[];
   live: number[];
+  liveBurst: number[];
 }
 
 async function buildPage(outDir: string): Promise<void> {
@@ -131,6 +132,7 @@ async function measure(
     await shot("1-first");
     const live = (await page.evaluate(() => window.renderBench?.liveUpdates())) ?? [];
     if (live.length !== LIVE_UPDATES) throw new Error(`${engine}: ${live.length} live updates timed`);
+    const burst = (await page.evaluate(() => window.renderBench?.liveBurst())) ?? Number.NaN;
     await shot("2-live");
     const steps = await pan(context, page);
     await shot("3-pan");
@@ -139,6 +141,7 @@ async function measure(
     samples.firstRenderPhases.push(first.phases);
     samples.live.push(...live);
     samples.liveTotal.push(sum(live));
+    samples.liveBurst.push(burst);
     samples.pan.push(...steps.map((step) => step.ms));
     samples.panScript.push(...steps.map((step) => step.scriptMs));
   } finally {
@@ -153,6 +156,7 @@ interface Row {
   panScript: number;
   liveTotal: number;
   liveMedian: number;
+  liveBurst: number;
 }
 
 function summarise(s: EngineSamples): Row {
@@ -163,6 +167,7 @@ function summarise(s: EngineSamples): Row {
     panScript: median(s.panScript),
     liveTotal: median(s.liveTotal),
     liveMedian: median(s.live),
+    liveBurst: median(s.liveBurst),
   };
 }
 
@@ -171,8 +176,9 @@ const columns: { key: keyof Row; title: string; goal?: number }[] = [
   { key: "panMedian", title: "pan median", goal: 0.5 },
   { key: "panP95", title: "pan p95" },
   { key: "panScript", title: "pan draw script" },
-  { key: "liveTotal", title: "1,000 live total" },
-  { key: "liveMedian", title: "live median" },
+  { key: "liveTotal", title: "live frame total" },
+  { key: "liveMedian", title: "live frame p50" },
+  { key: "liveBurst", title: "1,000 live burst" },
 ];
 
 function versionOf(pkg: string): string {
@@ -261,7 +267,15 @@ async function main(): Promise<void> {
     const samples = new Map<EngineName, EngineSamples>(
       ENGINES.map((e) => [
         e,
-        { firstRender: [], firstRenderPhases: [], pan: [], panScript: [], liveTotal: [], live: [] },
+        {
+          firstRender: [],
+          firstRenderPhases: [],
+          pan: [],
+          panScript: [],
+          liveTotal: [],
+          live: [],
+          liveBurst: [],
+        },
       ]),
     );
     for (let round = 0; round <= rounds; round++) {
