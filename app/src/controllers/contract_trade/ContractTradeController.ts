@@ -35,6 +35,7 @@ import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort, appPrivateStreamPort } from "./contractTradeSockets";
 import { hasActivityTag } from "./services/benefitOptions";
 import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
+import { estimatedPrice } from "./services/estimatedPrice";
 import { MaxSlippageConfig, MaxSlippagePref } from "./services/MaxSlippage";
 
 export enum CoinTypeTabType {
@@ -655,9 +656,27 @@ export class ContractTradeController extends Controller {
     return this.market.getMedianPrice();
   }
 
-  /** The price estimates use: the limit price, or the median for a market order. */
+  /** The risk band of market-order estimates. */
+  riskOrderPricePercent = "0.001";
+
+  /** The price an order's cost and openable amount are computed at. */
   getEstimatedPrice(side: "BUY" | "SELL"): string {
-    return this.state.priceType.value === 2 ? this.getMedianPrice() : this.orderLimitPrice(side);
+    const s = this.state;
+    const ask = s.sellDepthAll[s.sellDepthAll.length - 1];
+    const bid = s.buyDepthAll[0];
+    return estimatedPrice({
+      side,
+      bboPrice: this.isBbo ? this.orderLimitPrice(side) : null,
+      orderType: s.orderType.value.code,
+      priceType: s.priceType.value,
+      priceDataIndex: s.priceDataIndex.value,
+      priceText: s.priceController.value,
+      triggerText: s.triggerPriceController.value,
+      bestAsk: ask && ask.price > 0 ? ask.price : null,
+      bestBid: bid && bid.price > 0 ? bid.price : null,
+      buffer: this.riskOrderPricePercent,
+      pricePrecision: s.pricePrecision,
+    });
   }
 
   /** For a buy the best ask, for a sell the best bid, as the client saw them. */
