@@ -268,3 +268,36 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   await expect(landscape).toHaveCount(0);
   await expect(page.getByTestId("ckp-ticker")).toBeVisible();
 });
+
+test("sharing the contract chart offers a picture of the ticker, funding row and chart in the share sheet", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
+    "data-newest-close",
+    /^\d/,
+  );
+  await page.getByTestId("ckp-share").click();
+  const image = page.getByTestId("ckp-share-image");
+  await expect(image).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750);
+  // The chart's canvas is part of the picture: its middle is not one flat colour.
+  const distinct = await image.evaluate((img: HTMLImageElement) => {
+    const c = document.createElement("canvas");
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const ctx = c.getContext("2d");
+    if (!ctx) return 0;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, Math.floor(c.height * 0.6), c.width, 40).data;
+    const colours = new Set<string>();
+    for (let i = 0; i < data.length; i += 16) colours.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+    return colours.size;
+  });
+  expect(distinct).toBeGreaterThan(3);
+  await testInfo.attach("contract-share", {
+    body: await page.screenshot({ path: testInfo.outputPath("contract-share.png") }),
+    contentType: "image/png",
+  });
+});

@@ -1,7 +1,7 @@
 // The contract chart page: app bar with the contract switcher and star, the ticker block, the
 // funding row, the period bar, the chart, the book and trades tabs and the trade hand-off bar.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import {
@@ -20,6 +20,7 @@ import { Routes } from "../../../routes/Routes";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeFrame } from "../widget/LandscapeFrame";
+import { shareMarket } from "../widget/MarketShareSheet";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { IndicatorBar } from "./IndicatorBar";
 import { PeriodBar } from "./PeriodBar";
@@ -266,6 +267,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
   const route = useRoute();
   const nav = useNavigator();
   const [landscape, setLandscape] = useState(false);
+  const shareArea = useRef<HTMLDivElement>(null);
   const closeLandscape = useCallback(() => setLandscape(false), []);
   useEffect(() => {
     controller.open(routeContractId(route.arguments, route.parameters));
@@ -304,14 +306,30 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
         >
           ⤢
         </button>
+        <button
+          type="button"
+          className="ckp-icon"
+          aria-label={tr("分享")}
+          data-testid="ckp-share"
+          onClick={() =>
+            void shareMarket(
+              shareArea.current,
+              `${controller.contractName.value} ${controller.lastPrice.value}`,
+            )
+          }
+        >
+          ⇪
+        </button>
         <Star controller={controller} />
       </header>
       <div className="ckp-scroll">
-        <Ticker controller={controller} />
-        <FundingRow controller={controller} />
-        <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
-        <div className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
-          <Chart controller={controller} />
+        <div ref={shareArea} className="ckp-share-area">
+          <Ticker controller={controller} />
+          <FundingRow controller={controller} />
+          <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+          <div className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
+            <Chart controller={controller} />
+          </div>
         </div>
         <IndicatorBar data={controller.data} />
         <KlineTipsBanner />
