@@ -248,7 +248,10 @@ export class DomainController implements NetworkRouter {
    */
   async verifyConnectivity(): Promise<void> {
     if (this.closed) return;
-    const reachable = await this.deps.reachable().catch(() => false);
+    // Offline only when neither the page's own origin nor the current line answers.
+    const reachable =
+      (await this.deps.reachable().catch(() => false)) ||
+      succeeded(await this.deps.probe(this.currentHost, new CheckToken()).catch(() => ({ host: "" })));
     if (this.closed) return;
     const kinds = this.connectivity ?? "unknown";
     if (reachable !== this.hasNetwork || this.connectivity === undefined) {
