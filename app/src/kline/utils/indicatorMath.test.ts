@@ -80,3 +80,38 @@ describe("BOLL", () => {
     expect(out.boll?.bw[599]).toBeGreaterThan(0);
   });
 });
+
+describe("the whole indicator set", () => {
+  const all: IndicatorParams = {
+    ma: [5, 30],
+    ema: [6, 20],
+    boll: { n: 20, k: 2 },
+    vol: [5],
+    macd: { s: 12, l: 26, n: 9 },
+    kdj: { n: 9, m1: 3, m2: 3 },
+    rsi: [6, 24],
+    wr: [14],
+  };
+  const closes = walk(400, 96000, 400, 3);
+  const input = {
+    length: closes.length,
+    close: Float64Array.from(closes),
+    high: Float64Array.from(closes, (c, i) => c + 50 + (i % 7) * 20),
+    low: Float64Array.from(closes, (c, i) => c - 50 - (i % 5) * 30),
+    volume: Float64Array.from(closes, (_, i) => 1 + (i % 11)),
+  };
+  const once = computeIndicators(input, all, allocateColumns(all, closes.length));
+
+  it("gives one pass's values when computed again into the same columns", () => {
+    const reused = allocateColumns(all, closes.length);
+    computeIndicators(input, all, reused);
+    expect(computeIndicators(input, all, reused)).toEqual(once);
+  });
+
+  it("gives one pass's values when each candle is computed from the previous one's state", () => {
+    const stepwise = allocateColumns(all, closes.length);
+    for (let end = 1; end <= closes.length; end++)
+      computeIndicators({ ...input, length: end }, all, stepwise, end - 1);
+    expect(stepwise).toEqual(once);
+  });
+});
