@@ -14,6 +14,8 @@ const messages: MessageTable = {
     网络不可用: "网络不可用",
     网络不稳定: "网络不稳定",
     线路不可用: "线路不可用",
+    禁止自动换线: "禁止自动换线",
+    允许自动换线: "允许自动换线",
   },
   en_US: {
     "线路 %s": "Line %s",
@@ -27,6 +29,8 @@ const messages: MessageTable = {
     网络不可用: "No network",
     网络不稳定: "Unstable network",
     线路不可用: "Line unreachable",
+    禁止自动换线: "Hold this line",
+    允许自动换线: "Allow switching",
   },
 };
 

@@ -310,3 +310,13 @@ describe("hand-picked lines and line lists", () => {
     }
   });
 });
+
+describe("the developer switch", () => {
+  it("refuses automatic switches while a hand pick still applies", async () => {
+    const f = fixture({ "l1.test": 900, "l2.test": 20 });
+    f.router.forbidAutoChange = true;
+    expect(await f.connect()).toMatchObject({ status: "skipped", reason: "selectionPolicy" });
+    expect(f.host).toBe("l1.test");
+    expect((await f.router.changeHostLine("l2.test", { isClick: true })).changed).toBe(true);
+  });
+});

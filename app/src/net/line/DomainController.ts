@@ -70,6 +70,7 @@ const COOLDOWN_MS = 60_000;
 const LIST_TIMEOUT_MS = 3000;
 const OFFLINE_RECHECK_MS = 5000;
 const PANEL_ROWS = 7;
+const FORBID_AUTO_CHANGE_KEY = "debug_forbid_auto_change_line";
 
 function errorType(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
@@ -132,7 +133,8 @@ export class DomainController implements NetworkRouter {
   candidates: string[] = [];
   routingCache: DomainRoutingCache;
   externalIp = "unknown";
-  forbidAutoChange = false;
+  /** Developer switch: automatic checks never change the line (a hand pick still does). */
+  readonly forbidAutoChangeRx = new Rx(false, { name: "forbidAutoChange" });
 
   private routingGeneration = 0;
   private cacheWrites: Promise<void> = Promise.resolve();
@@ -165,6 +167,16 @@ export class DomainController implements NetworkRouter {
   constructor(private readonly deps: LineRouterDeps) {
     this.routingCache = new DomainRoutingCache(deps.env());
     this.candidates = deps.localHosts();
+    this.forbidAutoChangeRx.value = deps.readStored(FORBID_AUTO_CHANGE_KEY) === true;
+  }
+
+  get forbidAutoChange(): boolean {
+    return this.forbidAutoChangeRx.value;
+  }
+
+  set forbidAutoChange(value: boolean) {
+    this.forbidAutoChangeRx.value = value;
+    void this.deps.writeStored(FORBID_AUTO_CHANGE_KEY, value).catch(() => undefined);
   }
 
   // --- what the HTTP stack reads ---

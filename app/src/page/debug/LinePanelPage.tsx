@@ -130,6 +130,17 @@ export const LinePanelPage = observer(function LinePanelPage() {
         <button
           type="button"
           style={button}
+          data-testid="line-forbid-auto"
+          aria-pressed={router.forbidAutoChangeRx.value}
+          onClick={() => {
+            router.forbidAutoChange = !router.forbidAutoChange;
+          }}
+        >
+          {tr(router.forbidAutoChangeRx.value ? "允许自动换线" : "禁止自动换线")}
+        </button>
+        <button
+          type="button"
+          style={button}
           data-testid="line-retry"
           onClick={() => void router.findBestDomain("userRetry")}
         >
