@@ -301,3 +301,27 @@ test("sharing the contract chart offers a picture of the ticker, funding row and
     contentType: "image/png",
   });
 });
+
+test("the chart settings sheet turns the grid on and changes the chart height, kept for the next visit", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const chart = page.getByTestId("kline-view-contract_main_kline");
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+  const before = (await chart.boundingBox())?.height ?? 0;
+  await page.getByTestId("ckp-chart-settings").click();
+  const grid = page.getByTestId("kss-grid");
+  const wasOn = await grid.isChecked();
+  await grid.click();
+  await expect(grid).toBeChecked({ checked: !wasOn });
+  await page.getByTestId("kss-height-1.25").click();
+  await expect.poll(async () => (await chart.boundingBox())?.height ?? 0).toBeGreaterThan(before);
+
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.reload();
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await page.getByTestId("ckp-chart-settings").click();
+  await expect(page.getByTestId("kss-grid")).toBeChecked({ checked: !wasOn });
+  await expect(page.getByTestId("kss-height-1.25")).toHaveAttribute("aria-pressed", "true");
+});

@@ -9,6 +9,7 @@ import { SPOT_KLINE_TAG, SpotKlineController } from "../../../controllers/kLine/
 import { tr } from "../../../I10n/tr";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { KlineChart } from "../../../kline/view/KlineChart";
+import { KlineSettingSheet } from "../../../kline/view/KlineSettingSheet";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
@@ -189,6 +190,19 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
           ‹
         </button>
         <Title controller={controller} />
+        <button
+          type="button"
+          className="ckp-icon"
+          aria-label={tr("K线设置")}
+          data-testid="ckp-chart-settings"
+          onClick={() =>
+            void showAppBottomSheet<void>(
+              <KlineSettingSheet data={controller.data} withTradeOverlays={false} />,
+            )
+          }
+        >
+          ⚙
+        </button>
         <Star controller={controller} />
       </header>
       <div className="ckp-scroll">
