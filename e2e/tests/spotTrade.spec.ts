@@ -17,6 +17,14 @@ const usdt = async (page: Page, baseUrl: string) => {
   return { available: Number(b?.available), frozen: Number(b?.frozen ?? 0) };
 };
 
+/** The best ask and bid shown, read in one go (the book moves every market step). */
+const bestPrices = (page: Page) =>
+  page.evaluate(() => {
+    const best = (side: string) =>
+      Number(document.querySelector(`[data-testid='spot-book-${side}-0']`)?.getAttribute("data-price"));
+    return { ask: best("ask"), bid: best("bid") };
+  });
+
 /** The available balance the panel shows, as a number. */
 const shownAvailable = async (page: Page) =>
   Number(((await page.getByTestId("spot-available").textContent()) ?? "").replace(/[^\d.]/g, ""));
@@ -37,17 +45,15 @@ test("a limit buy below the market rests, freezes its value once however fast it
     if (r.url().includes("/v1/create-order")) creates.push(r.postData() ?? "");
   });
   await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
-  await expect(
-    page.getByRole("heading", { name: "BTC/USDT" }).or(page.getByText("BTC/USDT").first()),
-  ).toBeVisible();
+  await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
 
   // The book is live: both sides filled, the best ask above the best bid, and it moves.
   const bestAsk = page.getByTestId("spot-book-ask-0");
   const bestBid = page.getByTestId("spot-book-bid-0");
   await expect(bestBid).toHaveAttribute("data-price", /^\d/);
   await expect(bestAsk).toHaveAttribute("data-price", /^\d/);
-  const bid = Number(await bestBid.getAttribute("data-price"));
-  expect(Number(await bestAsk.getAttribute("data-price"))).toBeGreaterThan(bid);
+  const { ask, bid } = await bestPrices(page);
+  expect(ask).toBeGreaterThan(bid);
   const book = () =>
     page
       .getByTestId("spot-book")
@@ -148,14 +154,17 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
       return prices.length > 0 && prices.every(onStep);
     })
     .toBe(true);
-  const ask = Number(await bestAsk.getAttribute("data-price"));
-  expect(ask).toBeGreaterThan(Number(await page.getByTestId("spot-book-bid-0").getAttribute("data-price")));
+  const grouped = await bestPrices(page);
+  expect(grouped.ask).toBeGreaterThan(grouped.bid);
 
   // A tapped ask puts its price into the limit price.
   await select.selectOption("");
   await expect(bestAsk).toHaveAttribute("data-price", /^\d/);
-  const tapped = (await bestAsk.getAttribute("data-price")) ?? "";
-  await bestAsk.click();
+  // The row is read as it is tapped: the book may move right after.
+  const tapped = await bestAsk.evaluate((row) => {
+    (row as HTMLButtonElement).click();
+    return row.getAttribute("data-price");
+  });
   await expect
     .poll(async () => Number(await page.getByTestId("spot-price").inputValue()))
     .toBe(Number(tapped));
@@ -192,4 +201,22 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
     .poll(async () => Number((await spotUser(page, sandbox.baseUrl)).balances.BTC?.available))
     .toBeGreaterThan(0.5);
   await sandbox.control("spot/prices", { symbol: "btcusdt", release: true });
+});
+
+test("the page opens on the pair of its link, and later on the pair last shown", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=ethusdt`);
+  await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
+  await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_ethusdt_depth_step");
+  // A fresh start of the app opens the page on the stored pair.
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.reload();
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
+  await expect(page.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);
 });

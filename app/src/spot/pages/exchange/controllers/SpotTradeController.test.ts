@@ -34,6 +34,7 @@ function setup() {
   const ports = {
     book: { holdDepth: vi.fn(() => releaseDepth), resync: vi.fn(), snapshot: async () => null },
     pair: async () => pair(),
+    rememberSymbol: vi.fn(),
     holdTickerAll: vi.fn(() => releaseTicker),
     holdUserOrders: vi.fn(() => () => {}),
     available: (coin: string) => (coin === "USDT" ? "1000" : "0.5"),

@@ -32,6 +32,8 @@ export interface SpotTradePorts {
   book: BookFeedPorts;
   /** The pair of a symbol ("btcusdt", "BTC/USDT"), or the first listed when the symbol is empty. */
   pair(symbol: string): Promise<SymbolEntity | null>;
+  /** Stores the pair shown, so the page opens on it next time. */
+  rememberSymbol(symbol: string): void;
   holdTickerAll(listener: (message: WsMessage) => void): () => void;
   /** Holds the private "spot_user_order" stream for the listener (nothing while logged out). */
   holdUserOrders(listener: (message: WsMessage) => void): () => void;
@@ -126,6 +128,7 @@ export class SpotTradeController extends Controller {
     if (this.pair.value?.symbol === entity.symbol) return this.resetInput();
     this.feed?.stop();
     this.pair.value = entity;
+    this.ports.rememberSymbol(entity.symbol);
     this.lastPrice.value = "";
     this.priceFilled = false;
     this.price.value = "";

@@ -9,6 +9,7 @@ import { isJsonObject } from "../../../../utils/json/jsonCodec";
 import type { SymbolEntity } from "../../../entities/SymbolEntity";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import { SpotRequest } from "../../../request/SpotRequest";
+import { SpUtil } from "../../../utils/SpUtil";
 import { SPOT_USER_WS_TAG } from "../../../ws/UserWebsocketService";
 import { spotSockets, spotSymbolKey } from "../../../ws/WebsocketService";
 import type { SpotTradePorts } from "./SpotTradeController";
@@ -28,10 +29,14 @@ function levels(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+const CURRENT_SYMBOL_KEY = "spCurrentSymbol";
+
+/** The pair asked for; for "" the pair last shown when still listed, else the first listed. */
 async function findPair(symbol: string): Promise<SymbolEntity | null> {
   const global = spotGlobalController();
   await global.ensureSymbolList();
-  const key = spotSymbolKey(symbol).toUpperCase();
+  const wanted = symbol !== "" ? symbol : (SpUtil.getString(CURRENT_SYMBOL_KEY) ?? "");
+  const key = spotSymbolKey(wanted).toUpperCase();
   const found = key === "" ? undefined : global.symbolMap?.get(key);
   return found ?? global.symbolList.value[0] ?? null;
 }
@@ -52,6 +57,7 @@ export function appSpotTradePorts(): SpotTradePorts {
       },
     },
     pair: findPair,
+    rememberSymbol: (symbol) => void SpUtil.setString(CURRENT_SYMBOL_KEY, symbol),
     holdTickerAll: (listener) => {
       socket().subscribeSymbolsTickerAll({ onMessageReceived: listener });
       return () => socket().subscribeSymbolsTickerAll({ onMessageReceived: listener, sub: false });
