@@ -150,6 +150,11 @@ describe("the checks before sending", () => {
     expect(checkOrder(draft(d), pair, "USDT", "BTC")).toMatchObject({ field, key });
   });
 
+  it("leaves a market buy's minimum to the server", () => {
+    const small = draft({ orderType: ORDER_MARKET, amount: "1", quoteBalance: "100" });
+    expect(checkOrder(small, pair, "USDT", "BTC")).toBeNull();
+  });
+
   it("names the limit and coin, and passes a sound order", () => {
     expect(
       checkOrder(draft({ price: "10", amount: "0.1", quoteBalance: "100" }), pair, "USDT", "BTC")?.args,

@@ -158,7 +158,8 @@ export function checkOrder(
       return { field: "amount", key, args: [key.endsWith("min") ? pair.volumeMin : pair.volumeMax, base] };
   }
   const money = limit && price ? amount.mul(price) : marketBuy ? amount : null;
-  if (money) {
+  // The pair's money limits are those of limit orders; a market order's minima are the server's.
+  if (money && limit) {
     const key = outside(money, pair.moneyMin, pair.moneyMax);
     if (key)
       return { field: "amount", key, args: [key.endsWith("min") ? pair.moneyMin : pair.moneyMax, quote] };
