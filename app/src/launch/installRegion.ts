@@ -26,20 +26,21 @@ import { RegionRestrictionSheet, RegionTipBanner } from "../widgets/region/Regio
 const track = (name: string, properties: Record<string, string>) =>
   PostHogUtil.trackNameWithProperties(name, properties);
 
+const RegionBannerLayer = observer(function RegionBannerLayer({ service }: { service: RegionAccessService }) {
+  const readOnly = service.status.value === "readOnly";
+  useEffect(() => {
+    if (readOnly) service.trackTipExposure();
+    else RegionRestrictionSheet.dismissIfShowing();
+  }, [readOnly, service]);
+  return readOnly ? createElement(RegionTipBanner) : null;
+});
+
 function mountBanner(service: RegionAccessService): void {
   if (typeof document === "undefined") return;
   const host = document.createElement("div");
   host.dataset.layer = "region-tip";
   document.body.appendChild(host);
-  const Banner = observer(function RegionBannerLayer() {
-    const readOnly = service.status.value === "readOnly";
-    useEffect(() => {
-      if (readOnly) service.trackTipExposure();
-      else RegionRestrictionSheet.dismissIfShowing();
-    }, [readOnly]);
-    return readOnly ? createElement(RegionTipBanner) : null;
-  });
-  createRoot(host).render(createElement(Banner));
+  createRoot(host).render(createElement(RegionBannerLayer, { service }));
 }
 
 export function installRegion(): RegionAccessService {
