@@ -69,13 +69,6 @@ async function register(page: Page, baseUrl: string, control: Control, email: st
   page.on("request", (r) => {
     if (new URL(r.url()).pathname === "/v1/user/reg_email_chk_info") chkInfo.push(r.url());
   });
-  page.on("response", async (r) => {
-    if (process.env.L2_DEBUG && /\/(v1|common|app-auth|auth)\//.test(r.url()))
-      console.log(r.url(), r.status(), (await r.text()).replace(/.*"gesturePwd"/, "gesturePwd").slice(0, 80));
-  });
-  page.on("console", (m) => {
-    if (process.env.L2_DEBUG) console.log("console:", m.text());
-  });
   await open(page, baseUrl, "/register");
   await page.getByTestId("register-account").fill(email);
   await expect(page.getByTestId("register-submit")).toBeEnabled();
@@ -100,15 +93,6 @@ async function register(page: Page, baseUrl: string, control: Control, email: st
   await expect(page.getByTestId("set-password-submit")).toBeDisabled();
   await page.getByTestId("set-password").fill(PASSWORD);
   await page.getByTestId("set-password-submit").tap();
-  if (process.env.L2_DEBUG) {
-    await page.waitForTimeout(3000);
-    console.log(
-      "events",
-      await page.evaluate(() => window.__debug?.net.events()),
-      await page.evaluate(() => window.__debug?.nav.current()),
-      await page.evaluate(() => PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable()),
-    );
-  }
   await expect(page.getByTestId("gesture-set-page")).toBeVisible();
 }
 
@@ -227,6 +211,8 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
 
   await page.evaluate(() => window.__debug?.nav.toNamed("/biometricSetGuide"));
   await expect(page.getByTestId("biometric-guide-page")).toBeVisible();
+  // Past the slide-in, so the picture shows the page in place.
+  await page.waitForTimeout(600);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: `/tmp/l2-shots/biometric-${scheme}.png` });
