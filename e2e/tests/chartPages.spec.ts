@@ -10,6 +10,12 @@ async function openContractChart(page: Page, baseUrl: string, contractId?: numbe
   await expect(chartPage(page)).toBeVisible();
 }
 
+/** Back to the main frame; what the page stored is what the next visit reads. */
+async function leaveChart(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(chartPage(page)).toHaveCount(0);
+}
+
 const filledRows = (page: Page, testId: string) => page.getByTestId(testId).locator('li[data-filled="1"]');
 
 test("the contract chart page shows live prices, mark and index, and switches period from the bar and from more periods", async ({
@@ -55,8 +61,7 @@ test("the contract switched from the header and the period chosen come back when
   await page.getByTestId("ckp-period-60min").click();
   await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
 
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await page.reload();
+  await leaveChart(page);
   await openContractChart(page, sandbox.baseUrl);
   await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");
   await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
@@ -226,8 +231,7 @@ test("the coin overview shows the sandbox's record and its tab hides when the re
   expect(urls.every((u) => u?.startsWith("https://") || u?.startsWith("http://"))).toBe(true);
 
   await sandbox.control("coin-overview", { coin: "BTC", record: { show: false } });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await page.reload();
+  await leaveChart(page);
   await openContractChart(page, sandbox.baseUrl, 1);
   await expect(page.getByRole("tab", { name: "Trades" })).toBeVisible();
   await expect(page.getByRole("tab", { name: "Overview" })).toHaveCount(0);
@@ -243,8 +247,8 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   await expect(tips).toContainText("Sign up");
   await page.getByTestId("ckp-tips-close").click();
   await expect(tips).toHaveCount(0);
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await page.reload();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(chartPage(page)).toHaveCount(0);
   await openContractChart(page, sandbox.baseUrl, 1);
   await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d/);
   await expect(tips).toHaveCount(0);
@@ -317,11 +321,52 @@ test("the chart settings sheet turns the grid on and changes the chart height, k
   await expect(grid).toBeChecked({ checked: !wasOn });
   await page.getByTestId("kss-height-1.25").click();
   await expect.poll(async () => (await chart.boundingBox())?.height ?? 0).toBeGreaterThan(before);
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("kline-setting-sheet")).toHaveCount(0);
 
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await page.reload();
+  await leaveChart(page);
   await openContractChart(page, sandbox.baseUrl, 1);
   await page.getByTestId("ckp-chart-settings").click();
   await expect(page.getByTestId("kss-grid")).toBeChecked({ checked: !wasOn });
   await expect(page.getByTestId("kss-height-1.25")).toHaveAttribute("aria-pressed", "true");
+});
+
+test("a row of the market tab opens its chart page: futures and spot", async ({ page, sandbox }) => {
+  await page.goto(sandbox.baseUrl);
+  await page.locator('[data-tab="market"]').tap();
+  const market = page.locator('[data-tab-page="market"]');
+  const topTab = (name: string) =>
+    market.getByRole("tablist", { name: "Markets" }).getByRole("tab", { name, exact: true });
+  await topTab("Futures").tap();
+  const row = market
+    .locator('[data-list-tag="market_contract_child_usdt"] [data-testid="market-swap-row"]')
+    .first();
+  await expect(row).toBeVisible();
+  const name = (await row.textContent()) ?? "";
+  await row.tap();
+  await expect(chartPage(page)).toBeVisible();
+  const title = (await page.getByTestId("ckp-title").textContent())?.replace(/Perp.*$/, "") ?? "";
+  expect(title.length).toBeGreaterThan(0);
+  expect(name).toContain(title.replace("USDT", ""));
+  await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d/);
+  await page.getByRole("button", { name: "Back" }).first().click();
+
+  await topTab("Spot").tap();
+  const spotRow = market.locator('[data-testid="market-spot-row"][data-symbol="BTCUSDT"]');
+  await expect(spotRow).toBeVisible();
+  await spotRow.tap();
+  await expect(spotPage(page)).toBeVisible();
+  await expect(page.getByTestId("skp-title")).toContainText("BTC/USDT");
+  await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d/);
+});
+
+test("the spot chart turns to landscape and back", async ({ page, sandbox }) => {
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
+  await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d/);
+  await page.getByTestId("ckp-landscape-open").click();
+  await expect(page.getByTestId("ckp-landscape")).toContainText("BTC/USDT");
+  await expect(page.getByTestId("kline-view-spot_main_kline")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("ckp-landscape")).toHaveCount(0);
+  await expect(page.getByTestId("skp-ticker")).toBeVisible();
 });

@@ -1,7 +1,7 @@
 // The spot chart page: app bar with the pair switcher and star, the ticker block, the period bar,
 // the chart, the book and trades tabs and the trade hand-off bar.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts";
@@ -19,6 +19,7 @@ import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
+import { LandscapeFrame } from "../widget/LandscapeFrame";
 import "../contract/contractKline.css";
 
 /** The pair of the route: the `symbol` argument, else the `symbol` parameter. */
@@ -180,9 +181,25 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
   const controller = di.find(SpotKlineController);
   const route = useRoute();
   const nav = useNavigator();
+  const [landscape, setLandscape] = useState(false);
+  const closeLandscape = useCallback(() => setLandscape(false), []);
   useEffect(() => {
     controller.open(routeSymbol(route.arguments, route.parameters));
   }, [controller, route]);
+  if (landscape) {
+    return (
+      <LandscapeFrame
+        title={controller.showName.value}
+        price={controller.lastPrice.value}
+        change={controller.changePercent.value}
+        color={ExTradeColorUtil.riseFallColorByValue(trendOf(controller.changeRate.value))}
+        onClose={closeLandscape}
+      >
+        <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+        <Chart controller={controller} />
+      </LandscapeFrame>
+    );
+  }
   return (
     <div className="ckp-page" data-testid="spot-kline-page" data-symbol={controller.symbol.value}>
       <header className="ckp-bar">
@@ -190,6 +207,15 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
           ‹
         </button>
         <Title controller={controller} />
+        <button
+          type="button"
+          className="ckp-icon"
+          aria-label={tr("横屏")}
+          data-testid="ckp-landscape-open"
+          onClick={() => setLandscape(true)}
+        >
+          ⤢
+        </button>
         <button
           type="button"
           className="ckp-icon"
