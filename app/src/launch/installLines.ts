@@ -19,6 +19,7 @@ import {
   recoverContractWsIfNeeded,
 } from "../net/ws/contractSockets";
 import { liveSocketServices, OrvaneWebSocketService } from "../net/ws/OrvaneWebSocketService";
+import { ContractWsEnvironment } from "../net/ws/UserWebsocketService";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
@@ -27,7 +28,7 @@ import { SpotGlobalController } from "../spot/global/SpotGlobalController";
 import { recoverSpotPublicWsIfNeeded } from "../spot/ws/WebsocketService";
 import { EnvironmentStorage } from "../utils/env/EnvironmentStorage";
 import { EnvUtils } from "../utils/env/EnvUtils";
-import { hostOrigin } from "../utils/env/hostOrigin";
+import { hostOrigin, isLoopbackHost } from "../utils/env/hostOrigin";
 import { defaultBox } from "../utils/storage/defaultStore";
 import { setNetworkRetrySource } from "../widgets/state_view/networkRetry";
 import { installNetworkStateWatch } from "../widgets/state_view/networkStateWatch";
@@ -112,6 +113,18 @@ function watchSockets(router: DomainController): () => void {
   };
 }
 
+/** The public-address echo endpoints (VITE_IP_ECHO_URLS); on a loopback line the sandbox's own. */
+function ipEchoUrls(): string[] {
+  const raw = typeof import.meta.env.VITE_IP_ECHO_URLS === "string" ? import.meta.env.VITE_IP_ECHO_URLS : "";
+  const listed = raw
+    .split(",")
+    .map((url: string) => url.trim())
+    .filter((url: string) => /^https?:\/\//.test(url));
+  if (listed.length > 0) return listed;
+  const line = EnvUtils.currentHost;
+  return isLoopbackHost(line) ? [`${hostOrigin(`appapi.${line}`)}/static/ip`] : [];
+}
+
 let reportQueue: HttpClient | undefined;
 
 export function createDomainController(): DomainController {
@@ -137,6 +150,8 @@ export function createDomainController(): DomainController {
       });
     },
     reachable: pageOriginReachable,
+    lookupExternalIp: () =>
+      DomainUtils.getExternalIp(ipEchoUrls(), (message) => hiveLogger.info(message, { type: "network" })),
     roots: readLineRoots(import.meta.env, EnvUtils.getLocalDomainList()),
     log: (message, level = "info") =>
       level === "error"
@@ -174,6 +189,8 @@ export function installLines(win: Window = window): DomainController {
   win.addEventListener("online", hint);
   win.addEventListener("offline", hint);
   watchSockets(router);
+  // The futures private stream sends the address the router looked up.
+  ContractWsEnvironment.install({ ip: () => router.externalIp });
   di.maybeFind(AppLifecycle)?.observe((state) => router.didChangeAppLifecycleState(state));
   // The first report: assume a network of the kinds the browser tells; the probes confirm it.
   const kinds = connectionKinds();

@@ -39,6 +39,7 @@ function fixture(delays: Record<string, number | null>, start = "l1.test") {
       reports.push([line, body]);
     },
     reachable: async () => true,
+    lookupExternalIp: async () => null,
     roots: ["test"],
     log: () => undefined,
   };

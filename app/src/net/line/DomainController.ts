@@ -57,6 +57,8 @@ export interface LineRouterDeps {
   reportDelay(host: string, body: Record<string, string>): Promise<void>;
   /** Whether the page's own origin answers: with no line and no origin, the device is offline. */
   reachable(): Promise<boolean>;
+  /** The device's public address, none when no echo endpoint answers. */
+  lookupExternalIp(): Promise<string | null>;
   /** Allowed root domains of learnt lines. */
   roots: readonly string[];
   log(message: string, level?: "info" | "error"): void;
@@ -209,6 +211,12 @@ export class DomainController implements NetworkRouter {
 
   onInit(): void {
     this.restoreRoutingCache();
+    void this.deps.lookupExternalIp().then(
+      (ip) => {
+        if (ip) this.externalIp = ip;
+      },
+      () => undefined,
+    );
   }
 
   onClose(): void {

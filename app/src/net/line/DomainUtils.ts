@@ -36,6 +36,32 @@ export const DomainUtils = {
     }
   },
 
+  /**
+   * The device's public address from the first echo endpoint that answers: a plain text, or a JSON
+   * object's "ip". Each failing endpoint is logged and the next one tried; none answering gives null.
+   */
+  async getExternalIp(urls: readonly string[], log: (message: string) => void): Promise<string | null> {
+    for (const url of urls) {
+      try {
+        const text = (await DomainUtils.fetchStringFromUrl(url)).trim();
+        let ip = text;
+        if (text.startsWith("{")) {
+          const body: unknown = JSON.parse(text);
+          const value =
+            typeof body === "object" && body !== null ? (body as Record<string, unknown>).ip : undefined;
+          ip = typeof value === "string" ? value.trim() : "";
+        }
+        if (ip !== "") {
+          log(`获取IP地址：${ip}`);
+          return ip;
+        }
+      } catch (error) {
+        log(`ip获取:请求 ${url} 失败: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    return null;
+  },
+
   /** A mirror document {"data": Base64 ciphertext of a JSON host list} as the decrypted JSON value. */
   async fetchMirror(url: string, token?: CheckToken): Promise<unknown> {
     const body: unknown = JSON.parse(await DomainUtils.fetchStringFromUrl(url, token));

@@ -27,6 +27,12 @@ describe("line probes, delay reports and the line list", () => {
       headers: { host: "appapi.l2.localhost" },
     });
     expect(failed.statusCode).toBe(503);
+    const echo = await injectUnsigned(app, {
+      method: "GET",
+      url: "/static/ip",
+      headers: { host: "appapi.l1.localhost" },
+    });
+    expect(echo.body).toBe("127.0.0.1");
     const unknown = await app.inject({
       method: "POST",
       url: "/__sandbox/line-probes/evil.example",

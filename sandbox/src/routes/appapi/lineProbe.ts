@@ -36,6 +36,11 @@ const lineProbe: FastifyPluginAsync = async (app) => {
     },
   });
 
+  // A public-address echo, as the outside echo services answer: the caller's address as text.
+  app.get("/static/ip", { config: { browserResource: true } }, async (request, reply) =>
+    reply.type("text/plain; charset=utf-8").send(request.ip),
+  );
+
   app.post<{ Body: { delay: string; new_delay: string; login_device?: string } }>(
     "/static/domain_checked",
     { schema: reportSchema },
