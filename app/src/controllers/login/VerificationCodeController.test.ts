@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { LoginApi } from "../../api/LoginApi";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ConfirmLoginInEntity } from "../../models/login/loginEntities";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import type { FamilyNav } from "./loginFamily";
+import type { LoginPorts } from "./loginPorts";
+import { VerificationCodeController } from "./VerificationCodeController";
+
+withAppServices();
+
+const reply = <T>(data: unknown, decode: (d: never) => T) =>
+  new BaseResultVx("0", undefined, data === null ? undefined : decode(data as never), data);
+
+let api: Record<string, ReturnType<typeof vi.fn>>;
+const fired: number[] = [];
+
+const ports = {
+  track: () => undefined,
+  toast: () => undefined,
+  fire: (code: number) => void fired.push(code),
+  readString: () => "",
+  readList: () => [],
+  write: async () => undefined,
+  saveToken: async () => undefined,
+  saveUserInfo: async () => undefined,
+  layoutFlag: () => new Rx(true),
+  attributionId: async () => "",
+} as unknown as LoginPorts;
+
+function open(args: Record<string, unknown>) {
+  const replaced: [string, Record<string, unknown>][] = [];
+  const nav = {
+    current: () => "/verificationCode",
+    back: () => undefined,
+    toNamed: async () => null,
+    offNamed: async (name: string, params: Record<string, unknown>) => void replaced.push([name, params]),
+    until: () => undefined,
+  } as FamilyNav;
+  const c = new VerificationCodeController(ports);
+  c.start();
+  c.attach(nav, args);
+  return { c, replaced };
+}
+
+beforeEach(() => {
+  fired.length = 0;
+  api = {
+    emailValidCode: vi.fn(async () => reply(null, (d) => d)),
+    confirmLoginIn: vi.fn(async () => reply({ quicktoken: "Q" }, ConfirmLoginInEntity.fromJson)),
+    userInfo: vi.fn(async () => reply({ id: 1 }, (d) => d)),
+  };
+  di.put(ExchangeApi, api as unknown as ExchangeApi);
+});
+
+describe("the code page", () => {
+  it("confirms a registration code once, then opens the password step with the step token", async () => {
+    const confirm = vi.spyOn(LoginApi, "regEmailConfirm").mockResolvedValue(true);
+    const { c, replaced } = open({
+      account: "a@x.io",
+      isPhone: false,
+      verifyType: 3,
+      token: "STEP",
+      type: "Register",
+    });
+    await c.sendValidCode();
+    expect(api.emailValidCode?.mock.calls[0]?.[0]).toMatchObject({ operationType: "1", token: "STEP" });
+    c.onCodeChanged("123456");
+    c.onCodeChanged("123456");
+    await vi.waitFor(() => expect(replaced).toHaveLength(1));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(replaced[0]).toEqual([
+      "/setPassword",
+      expect.objectContaining({ token: "STEP", account: "a@x.io", type: "Register" }),
+    ]);
+  });
+
+  it("keeps a wrong code on the page with its error", async () => {
+    vi.spyOn(LoginApi, "regEmailConfirm").mockResolvedValue(false);
+    const { c, replaced } = open({ account: "a@x.io", verifyType: 3, token: "STEP", type: "Register" });
+    c.onCodeChanged("12 34 56");
+    await vi.waitFor(() => expect(c.codeError.value).not.toBe(""));
+    expect(c.code.value).toBe("123456");
+    expect(replaced).toHaveLength(0);
+  });
+
+  it("does not log in on a confirmation without a login token", async () => {
+    api.confirmLoginIn?.mockResolvedValueOnce(reply({}, ConfirmLoginInEntity.fromJson));
+    const { c } = open({ account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" });
+    c.onCodeChanged("654321");
+    await vi.waitFor(() => expect(c.codeError.value).not.toBe(""));
+    expect(fired).not.toContain(1000);
+  });
+});
