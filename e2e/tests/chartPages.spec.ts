@@ -370,3 +370,35 @@ test("the spot chart turns to landscape and back", async ({ page, sandbox }) => 
   await expect(page.getByTestId("ckp-landscape")).toHaveCount(0);
   await expect(page.getByTestId("skp-ticker")).toBeVisible();
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the indicator settings and the coin overview draw in the ${theme} theme`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await openContractChart(page, sandbox.baseUrl, 1);
+    await page.getByRole("tab", { name: "Overview" }).click();
+    const overview = page.getByTestId("ckp-overview");
+    await expect(overview).toContainText("Bitcoin");
+    await overview.scrollIntoViewIfNeeded();
+    await testInfo.attach(`overview-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`overview-${theme}.png`) }),
+      contentType: "image/png",
+    });
+    await page.getByTestId("ckp-indicator-settings").click();
+    await page.getByTestId("kis-row-ma").click();
+    await page.getByTestId("kis-field-1").fill("");
+    await expect(page.getByTestId("kis-error")).toBeVisible();
+    // The page has slid in fully before the picture is taken.
+    await expect
+      .poll(async () => (await page.getByTestId("kline-indicator-params").boundingBox())?.x)
+      .toBe(0);
+    await testInfo.attach(`indicator-params-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`indicator-params-${theme}.png`) }),
+      contentType: "image/png",
+    });
+  });
+}
