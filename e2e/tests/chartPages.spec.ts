@@ -75,8 +75,19 @@ test("the book tab shows 20 levels a side updating live, the trades tab the 20 n
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
   await expect(filledRows(page, "ckp-book-asks")).toHaveCount(20);
   const bestBid = page.getByTestId("ckp-book-bids").locator("li").first();
+  // Rows stay the same elements from frame to frame: only their texts change.
+  await page.getByTestId("ckp-book").evaluate((book) => {
+    for (const li of book.querySelectorAll("li")) (li as HTMLElement & { keep?: boolean }).keep = true;
+  });
   const before = await bestBid.textContent();
   await expect(bestBid).not.toHaveText(before ?? "", { timeout: 15_000 });
+  const kept = await page
+    .getByTestId("ckp-book")
+    .evaluate(
+      (book) =>
+        [...book.querySelectorAll("li")].filter((li) => (li as HTMLElement & { keep?: boolean }).keep).length,
+    );
+  expect(kept).toBe(40);
   const bestBidPrice = Number((await bestBid.locator(".ckp-book__price").textContent())?.replaceAll(",", ""));
   const bestAskPrice = Number(
     (
@@ -402,3 +413,34 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("the bar's five periods are chosen on the period page, a sixth is refused, and the bar shows them", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await page.getByTestId("ckp-period-more").click();
+  await page.getByTestId("ckp-period-preferences").click();
+  const count = page.getByTestId("ckp-period-count");
+  await expect(count).toContainText("5/5");
+  await page.getByTestId("ckp-pref-4h").click();
+  await expect(page.getByText("Choose at most 5 periods")).toBeVisible();
+  await expect(count).toContainText("5/5");
+  await page.getByTestId("ckp-pref-time").click();
+  await page.getByTestId("ckp-pref-1min").click();
+  await expect(page.getByTestId("ckp-pref-confirm")).toBeDisabled();
+  await page.getByTestId("ckp-pref-4h").click();
+  await page.getByTestId("ckp-pref-1day").click();
+  await page.getByTestId("ckp-pref-confirm").click();
+  const labels = await page
+    .getByTestId("ckp-period-bar")
+    .locator('[data-testid^="ckp-period-"]:not([data-testid="ckp-period-more"])')
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+  expect(labels).toEqual([
+    "ckp-period-5min",
+    "ckp-period-15min",
+    "ckp-period-60min",
+    "ckp-period-4h",
+    "ckp-period-1day",
+  ]);
+});
