@@ -164,8 +164,28 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
 function BottomBar({ controller }: { controller: SpotKlineController }) {
   const trade = (style: "Buy" | "Sell") =>
     Routes.pushToSpotTradePage({ symbol: controller.symbol.value, style });
+  const alerts = () =>
+    void Routes.pushPage("/kline/priceWarning", {
+      isNeedLogin: true,
+      params: { symbol: controller.symbol.value, spot: true },
+    });
   return (
     <div className="ckp-bottom">
+      <button type="button" className="ckp-bottom__alert" onClick={alerts} data-testid="skp-alert">
+        <svg
+          width="20"
+          height="20"
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.8"
+        >
+          <path d="M6 17V11a6 6 0 1 1 12 0v6l1.5 2h-15L6 17Z" strokeLinejoin="round" />
+          <path d="M10 21h4" strokeLinecap="round" />
+        </svg>
+        {tr("预警")}
+      </button>
       <button type="button" className="ckp-bottom__buy" onClick={() => trade("Buy")} data-testid="skp-buy">
         {tr("cp_extra_text54")}
       </button>
