@@ -30,7 +30,7 @@ test("an expired session reply logs out and opens login", async ({ page, sandbox
   await page.evaluate(() => window.__debug?.net.setToken("token-of-this-device"));
   await sandbox.control("faults", { path: probePath, reply: { code: "10002", msg: "用户没登录" } });
   await page.evaluate((p) => window.__debug?.net.get(p), probePath);
-  await expect(page.getByRole("heading", { name: "/login" })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
   expect(await page.evaluate(() => window.__debug?.net.events())).toContain(1002);
   expect(await page.evaluate(() => window.__debug?.storage.boxValue("token"))).toBeUndefined();
 });

@@ -43,6 +43,7 @@ function TabPage({ item, visible }: { item: MarketTabItem; visible: boolean }) {
 function useFavoriteReadState(): void {
   const login = UserInfoProvider.instance.isLogin.value;
   const userId = login ? UserInfoProvider.instance.getUserId() : "";
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the read state is the signed-in user's, so a new user syncs it again.
   useEffect(() => {
     void CoFavoritedService.instance.syncReadState();
   }, [userId]);

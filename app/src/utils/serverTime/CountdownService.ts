@@ -27,7 +27,11 @@ export interface CountdownSources {
  * opened for an end time that passed still finishes. A running or unstarted one answers nothing:
  * the next tick, or the start, brings the value.
  */
-export function replayOnListen(state: { started: boolean; ended: boolean; foreground: boolean }): number | null {
+export function replayOnListen(state: {
+  started: boolean;
+  ended: boolean;
+  foreground: boolean;
+}): number | null {
   return state.started && state.ended && state.foreground ? 0 : null;
 }
 
