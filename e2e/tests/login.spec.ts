@@ -101,6 +101,13 @@ test("with the check-page captcha configured, its token logs the user in", async
   await toPasswordStep(page);
   await password(page).fill(PASSWORD);
   await submit(page).tap();
+  // The check page's button is clicked at page coordinates, so the sheet must have finished sliding
+  // in: an element inside a frame counts as stable while its frame still moves.
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByTestId("captcha-frame")).toBeVisible();
+  await sheet.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  );
   await page
     .frameLocator('[data-testid="captcha-frame"]')
     .getByRole("button", { name: "I am human" })
