@@ -192,6 +192,8 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   page,
   sandbox,
 }) => {
+  // Registration, binding and two quick logins: the longest journey of the file.
+  test.slow();
   const email = "bio@mail.test";
   await register(page, sandbox.baseUrl, sandbox.control, email);
   await page.getByTestId("gesture-skip").tap();
@@ -238,8 +240,12 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   // Without the credential the authenticator signs nothing, and nothing is sent.
   await cdp.send("WebAuthn.clearCredentials", { authenticatorId });
   await sandbox.control("credentials/expire-logins", { account: email });
-  await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
-  await page.getByTestId("biometric-button").tap();
+  // The app may answer the ended login with its login page on top of the one opened here, so the
+  // quick-login page is opened again until its button is the one on screen.
+  await expect(async () => {
+    await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
+    await page.getByTestId("biometric-button").tap({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   await page.waitForTimeout(1500);
   await expect(page.getByTestId("fast-login-page")).toBeVisible();
   expect(quickLogins).toHaveLength(1);
