@@ -47,6 +47,7 @@ test("a favourite and the catalogue survive a reload that cannot reach the catal
 
   // The reload answers from what the app stored: the catalogue request fails outright.
   await page.route("**/common/futures/public_info", (route) => route.abort());
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   await expect(page.getByRole("heading", { name: "Contracts" })).toBeVisible();
   await expect.poll(() => listedIds(page)).toEqual(CATALOGUE_ORDER);
@@ -54,6 +55,8 @@ test("a favourite and the catalogue survive a reload that cannot reach the catal
   await expect(page.getByTestId("diag-contract-1")).toHaveAttribute("data-favorite", "false");
 
   await eth.getByRole("button", { name: "Remove favourite" }).click();
+  await expect(eth).toHaveAttribute("data-favorite", "false");
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   await expect(page.getByTestId("diag-contract-2")).toHaveAttribute("data-favorite", "false");
 });

@@ -102,6 +102,7 @@ test("a cold start shows the stored prices before the first frame", async ({ pag
     .toBe(true);
 
   await sandbox.control("sockets/channels", { action: "silence", channel: "market_spot_tickerAll" });
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   const row = page.getByTestId("diag-spot-BTCUSDT");
   await expect(row).toHaveAttribute("data-source", "cached");

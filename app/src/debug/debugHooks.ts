@@ -9,6 +9,7 @@ import { socketDiagnostics } from "../net/ws/OrvaneWebSocketService";
 import { liveResources } from "../platform/debug";
 import { di } from "../platform/di";
 import type { Navigator } from "../platform/nav";
+import { Storage } from "../platform/storage";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { UserDataLoader } from "../providers/user/UserDataLoader";
 import { SpUtil } from "../spot/utils/SpUtil";
@@ -38,6 +39,8 @@ export interface DebugHooks {
     preference(key: string): string | undefined;
     setBoxValue(key: string, value: string): Promise<void>;
     boxValue(key: string): unknown;
+    /** Resolves once every write made so far is on disk, so a reload finds it. */
+    flush(): Promise<void>;
   };
   net: {
     /** A GET through the app client's whole interceptor chain, optionally opted into retries. */
@@ -95,6 +98,7 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
       preference: (key) => SpUtil.getString(key),
       setBoxValue: (key, value) => ExCommonStorageUtils.putObject(key, value),
       boxValue: (key) => ExCommonStorageUtils.getObject(key),
+      flush: () => Storage.flushAll(),
     },
     net: {
       get: (path, opts = {}) => probe(path, opts.retry === true),

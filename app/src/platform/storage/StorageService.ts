@@ -105,6 +105,14 @@ export class StorageService {
     return this.box(PREFS_BOX);
   }
 
+  /**
+   * Resolves once every change made to an open box before the call has settled (durable or
+   * failed), for a caller that must not go on before the disk holds what memory holds.
+   */
+  async flushAll(): Promise<void> {
+    await Promise.allSettled([...this.boxes.values()].map((box) => box.flush()));
+  }
+
   /** Waits for pending writes to settle, closes the database and forgets every box. */
   async close(): Promise<void> {
     const opening = this.opening;
