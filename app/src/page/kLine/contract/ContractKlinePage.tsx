@@ -18,6 +18,7 @@ import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
+import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeFrame } from "../widget/LandscapeFrame";
@@ -235,31 +236,7 @@ function BottomBar({ controller }: { controller: ContractKlineController }) {
       isNeedLogin: true,
       params: { symbol: controller.subSymbol.value, contractId: controller.contractId.value, spot: false },
     });
-  return (
-    <div className="ckp-bottom">
-      <button type="button" className="ckp-bottom__alert" onClick={alerts} data-testid="ckp-alert">
-        <svg
-          width="20"
-          height="20"
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.8"
-        >
-          <path d="M6 17V11a6 6 0 1 1 12 0v6l1.5 2h-15L6 17Z" strokeLinejoin="round" />
-          <path d="M10 21h4" strokeLinecap="round" />
-        </svg>
-        {tr("预警")}
-      </button>
-      <button type="button" className="ckp-bottom__buy" onClick={() => trade("Buy")} data-testid="ckp-buy">
-        {tr("cp_extra_text54")}
-      </button>
-      <button type="button" className="ckp-bottom__sell" onClick={() => trade("Sell")} data-testid="ckp-sell">
-        {tr("cp_extra_text55")}
-      </button>
-    </div>
-  );
+  return <KlineBottomBar testIdPrefix="ckp" onAlerts={alerts} onTrade={trade} />;
 }
 
 /** The portrait chart page of one perpetual contract. */

@@ -17,6 +17,7 @@ import { Routes } from "../../../routes/Routes";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contract/ContractKlineTabs";
 import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
+import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeFrame } from "../widget/LandscapeFrame";
@@ -169,31 +170,7 @@ function BottomBar({ controller }: { controller: SpotKlineController }) {
       isNeedLogin: true,
       params: { symbol: controller.symbol.value, spot: true },
     });
-  return (
-    <div className="ckp-bottom">
-      <button type="button" className="ckp-bottom__alert" onClick={alerts} data-testid="skp-alert">
-        <svg
-          width="20"
-          height="20"
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.8"
-        >
-          <path d="M6 17V11a6 6 0 1 1 12 0v6l1.5 2h-15L6 17Z" strokeLinejoin="round" />
-          <path d="M10 21h4" strokeLinecap="round" />
-        </svg>
-        {tr("预警")}
-      </button>
-      <button type="button" className="ckp-bottom__buy" onClick={() => trade("Buy")} data-testid="skp-buy">
-        {tr("cp_extra_text54")}
-      </button>
-      <button type="button" className="ckp-bottom__sell" onClick={() => trade("Sell")} data-testid="skp-sell">
-        {tr("cp_extra_text55")}
-      </button>
-    </div>
-  );
+  return <KlineBottomBar testIdPrefix="skp" onAlerts={alerts} onTrade={trade} />;
 }
 
 /** The portrait chart page of one spot pair. */

@@ -1,0 +1,54 @@
+// The chart pages' bottom bar: the price-alert entry and the buy and sell hand-offs to trading.
+import { tr } from "../../../I10n/tr";
+
+export function KlineBottomBar({
+  testIdPrefix,
+  onAlerts,
+  onTrade,
+}: {
+  /** "ckp" on the contract page, "skp" on the spot page. */
+  testIdPrefix: string;
+  onAlerts: () => void;
+  onTrade: (side: "Buy" | "Sell") => void;
+}) {
+  return (
+    <div className="ckp-bottom">
+      <button
+        type="button"
+        className="ckp-bottom__alert"
+        onClick={onAlerts}
+        data-testid={`${testIdPrefix}-alert`}
+      >
+        <svg
+          width="20"
+          height="20"
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.8"
+        >
+          <path d="M6 17V11a6 6 0 1 1 12 0v6l1.5 2h-15L6 17Z" strokeLinejoin="round" />
+          <path d="M10 21h4" strokeLinecap="round" />
+        </svg>
+        {tr("预警")}
+      </button>
+      <button
+        type="button"
+        className="ckp-bottom__buy"
+        onClick={() => onTrade("Buy")}
+        data-testid={`${testIdPrefix}-buy`}
+      >
+        {tr("cp_extra_text54")}
+      </button>
+      <button
+        type="button"
+        className="ckp-bottom__sell"
+        onClick={() => onTrade("Sell")}
+        data-testid={`${testIdPrefix}-sell`}
+      >
+        {tr("cp_extra_text55")}
+      </button>
+    </div>
+  );
+}
