@@ -151,6 +151,36 @@ describe("server-kept spot favourites", () => {
     });
   });
 
+  it("serves a seeded list with its sync status, never lists a symbol twice, and reports what it holds", async () => {
+    const app = await sandbox();
+    const token = await signedInToken(app, "1001");
+    const seed = (body: unknown) =>
+      app.inject({ method: "POST", url: "/__sandbox/favorites", headers: CONTROL_HEADERS, payload: body });
+    expect(
+      (await seed({ userId: "1001", spot: ["ETHUSDT"], syncStatus: "0", futures: [2, 2, 1] })).statusCode,
+    ).toBe(200);
+    expect(envelope(await post(app, "/optional/list_symbol", {}, token)).data).toEqual({
+      sync_status: "0",
+      symbols: ["ethusdt"],
+    });
+    await post(app, "/optional/update_symbol", { operationType: "1", symbols: "ethusdt" }, token);
+    await post(app, "/optional/update_symbol", { operationType: "1", symbols: "btcusdt" }, token);
+    const held = await app.inject({
+      method: "GET",
+      url: "/__sandbox/favorites?userId=1001",
+      headers: CONTROL_HEADERS,
+    });
+    expect(envelope(held).data).toEqual({
+      spot: { syncStatus: "0", symbols: ["btcusdt", "ethusdt"] },
+      futures: ["2", "1"],
+    });
+    await post(app, "/optional/update_all_symbol", { symbols: "btcusdt,ethusdt" }, token);
+    expect(envelope(await post(app, "/optional/list_symbol", {}, token)).data).toMatchObject({
+      sync_status: "1",
+    });
+    expect((await seed({ spot: ["btcusdt"] })).statusCode).toBe(400);
+  });
+
   it.each([
     ["an unknown symbol", { operationType: "1", symbols: "nopeusdt" }],
     ["an unknown operation", { operationType: "3", symbols: "btcusdt" }],

@@ -12,13 +12,35 @@ export function favoritesKey(userId: string): string {
   return `appapi.optional_symbols:${userId}`;
 }
 
-function readFavorites(meta: MetaRepository, userId: string): string[] | null {
+/** "1": the server list is the list of record; "0": the app should reconcile it with its own. */
+export type SyncStatus = "0" | "1";
+
+export interface ServerFavorites {
+  syncStatus: SyncStatus;
+  symbols: string[];
+}
+
+/** The stored favourites; an older plain list counts as reconciled. Null until any was saved. */
+export function readFavorites(meta: MetaRepository, userId: string): ServerFavorites | null {
   const stored = meta.get(favoritesKey(userId));
-  return Array.isArray(stored) ? stored.filter((s): s is string => typeof s === "string") : null;
+  const texts = (list: unknown[]) => list.filter((s): s is string => typeof s === "string");
+  if (Array.isArray(stored)) return { syncStatus: "1", symbols: texts(stored) };
+  if (stored !== null && typeof stored === "object") {
+    const record = stored as { syncStatus?: unknown; symbols?: unknown };
+    return {
+      syncStatus: record.syncStatus === "0" ? "0" : "1",
+      symbols: Array.isArray(record.symbols) ? texts(record.symbols) : [],
+    };
+  }
+  return null;
+}
+
+export function writeFavorites(meta: MetaRepository, userId: string, favorites: ServerFavorites): void {
+  meta.set(favoritesKey(userId), favorites);
 }
 
 /** Lower-cased, blanks and repeats dropped; an unknown symbol is refused as the exchange does. */
-function parseSymbols(text: string): string[] {
+export function parseSymbols(text: string): string[] {
   const symbols = [
     ...new Set(
       text
@@ -53,8 +75,8 @@ const allSchema = {
 
 /**
  * The spot favourites the server keeps per user, in favourite order (newest first).
- * "sync_status" "1" tells the app the server list is the list of record; "0" (nothing saved yet)
- * asks it to reconcile with its own list and upload the result.
+ * "sync_status" "1" tells the app the server list is the list of record; "0" (nothing saved yet,
+ * or seeded so by the control API) asks it to reconcile with its own list and upload the union.
  */
 const publicFavorites: FastifyPluginAsync = async (app) => {
   const meta = app.repos.meta;
@@ -68,7 +90,7 @@ const publicFavorites: FastifyPluginAsync = async (app) => {
     { preHandler: app.requireSession, schema: { body: bareSignedBody } },
     async (request) => {
       const stored = readFavorites(meta, userOf(request.userSession));
-      return ok({ sync_status: stored === null ? "0" : "1", symbols: stored ?? [] });
+      return ok({ sync_status: stored?.syncStatus ?? "0", symbols: stored?.symbols ?? [] });
     },
   );
 
@@ -78,12 +100,14 @@ const publicFavorites: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = userOf(request.userSession);
       const changed = parseSymbols(request.body.symbols);
-      const current = readFavorites(meta, userId) ?? [];
+      const current = readFavorites(meta, userId);
+      const held = current?.symbols ?? [];
+      // An add moves a held symbol to the front instead of listing it twice.
       const next =
         request.body.operationType === "1"
-          ? [...changed, ...current.filter((s) => !changed.includes(s))]
-          : current.filter((s) => !changed.includes(s));
-      meta.set(favoritesKey(userId), next);
+          ? [...changed, ...held.filter((s) => !changed.includes(s))]
+          : held.filter((s) => !changed.includes(s));
+      writeFavorites(meta, userId, { syncStatus: current?.syncStatus ?? "1", symbols: next });
       return ok(null);
     },
   );
@@ -92,7 +116,11 @@ const publicFavorites: FastifyPluginAsync = async (app) => {
     "/optional/update_all_symbol",
     { preHandler: app.requireSession, schema: allSchema },
     async (request) => {
-      meta.set(favoritesKey(userOf(request.userSession)), parseSymbols(request.body.symbols));
+      // The app uploads its reconciled whole list: from now on the server's list is the record.
+      writeFavorites(meta, userOf(request.userSession), {
+        syncStatus: "1",
+        symbols: parseSymbols(request.body.symbols),
+      });
       return ok(null);
     },
   );
