@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { control, frozenSandbox, trader } from "./futuresKit";
+import { control, frozenSandbox, orderBody, pin, START_MS, trader } from "./futuresKit";
 
 let app: FastifyInstance | undefined;
 afterEach(async () => {
@@ -40,5 +40,138 @@ describe("seeded contract credits and tips", () => {
       (await mainPost(app, a.token, "/api/contract-credit/tip/shown", { rewardId: 8 })).data.firstShown,
     ).toBe(false);
     expect((await mainPost(app, a.token, "/api/contract-credit/tip/pending")).data.pendingTips).toEqual([]);
+  });
+});
+
+describe("bonus cards and credits in the engine", () => {
+  const card = { userCouponId: 5, faceValue: 100, leverage: 10, contractCode: "BTC-USDT", status: 0 };
+  const credit = { rewardId: 8, useRule: 1, faceValue: 20, deductionRate: 0.5, selectable: true };
+  const marketBuy = (over: Record<string, unknown>) =>
+    orderBody({ type: "2", orderUnit: "3", volume: "0.01", price: "0", ...over });
+
+  it("a card opens an isolated position at its leverage, is spent, and absorbs the loss at the close", async () => {
+    app = await frozenSandbox();
+    const a = await trader(app, { configs: [{ contractId: 1, lever: 20 }] });
+    await pin(app, 1, { price: "95000.0" });
+    await control(app, "/futures/benefits", { userId: a.userId, bonusCards: [card] });
+
+    const made = await a.post(
+      "/order/order_create",
+      marketBuy({ positionType: "2", leverageLevel: "10", userCouponId: 5 }),
+    );
+    expect(made.code).toBe("0");
+    const opened = await a.state();
+    expect(opened.positions).toHaveLength(1);
+    expect(opened.positions[0]?.record).toMatchObject({
+      positionType: 2,
+      leverageLevel: 10,
+      activityTag: "1",
+    });
+    const cards = (await mainPost(app, a.token, "/api/couponUse/findContractBonusCardByUser")).data
+      .contractBonusCards as { status: number }[];
+    expect(cards[0]?.status).toBe(1);
+
+    // Spent: the same card is refused and nothing changes.
+    const again = await a.post("/order/order_create", marketBuy({ side: "SELL", userCouponId: 5 }));
+    expect(again.code).toBe("1001023");
+    expect((await a.state()).positions).toHaveLength(1);
+
+    // Closed at the same price the fees are a loss the card takes: the wallet is where it began.
+    expect((await a.post("/order/close_all_position", {})).code).toBe("0");
+    const closed = await a.state();
+    expect(closed.positions).toHaveLength(0);
+    expect(Number(closed.history[0]?.realized)).toBeLessThan(0);
+    expect(closed.account.wallet).toBe("10000");
+  });
+
+  it("a card's profit stays with the user and the card's face value goes back", async () => {
+    app = await frozenSandbox();
+    const a = await trader(app, { configs: [{ contractId: 1, lever: 20 }] });
+    await pin(app, 1, { price: "95000.0" });
+    await control(app, "/futures/benefits", {
+      userId: a.userId,
+      bonusCards: [{ ...card, contractCode: "ALL" }],
+    });
+    expect((await a.post("/order/order_create", marketBuy({ userCouponId: 5 }))).code).toBe("0");
+    await pin(app, 1, { price: "97000.0" });
+    expect((await a.post("/order/close_all_position", {})).code).toBe("0");
+    const closed = await a.state();
+    const net = Number(closed.history[0]?.realized);
+    expect(net).toBeGreaterThan(0);
+    expect(Number(closed.account.wallet)).toBeCloseTo(10000 + net, 4);
+  });
+
+  it.each([
+    ["another pair's card", { ...card, contractCode: "ETH-USDT" }],
+    ["an expired card", { ...card, expiredAt: START_MS - 1 }],
+    ["a used card", { ...card, status: 1 }],
+  ])("refuses %s with nothing changed", async (_name, seeded) => {
+    app = await frozenSandbox();
+    const a = await trader(app, { configs: [{ contractId: 1, lever: 20 }] });
+    await pin(app, 1, { price: "95000.0" });
+    await control(app, "/futures/benefits", { userId: a.userId, bonusCards: [seeded] });
+    expect((await a.post("/order/order_create", marketBuy({ userCouponId: 5 }))).code).toBe("1001023");
+    const state = await a.state();
+    expect(state.positions).toHaveLength(0);
+    expect(state.account.wallet).toBe("10000");
+  });
+
+  it("a credit binds to the position it opened once, and its full close covers the loss at its rate", async () => {
+    app = await frozenSandbox();
+    const a = await trader(app, { configs: [{ contractId: 1, lever: 20 }] });
+    await pin(app, 1, { price: "95000.0" });
+    await control(app, "/futures/benefits", { userId: a.userId, credits: [credit] });
+    expect((await a.post("/order/order_create", marketBuy({ contractCreditRewardId: "8" }))).code).toBe("0");
+    const opened = await a.state();
+    const position = opened.positions[0];
+    expect(position?.record.oneTimeCreditBound).toBe(true);
+    const rows = (await a.post("/contract_credit/state")).data as Record<string, unknown>[];
+    expect(rows[0]).toMatchObject({ rewardId: 8, positionIdStr: position?.stored.id, selectable: false });
+
+    // A bound credit binds nothing else: the order is refused whole.
+    const again = await a.post(
+      "/order/order_create",
+      marketBuy({ side: "SELL", contractCreditRewardId: "8" }),
+    );
+    expect(again.code).toBe("1001024");
+    expect((await a.state()).positions).toHaveLength(1);
+
+    await pin(app, 1, { price: "94000.0" });
+    expect((await a.post("/order/close_all_position", {})).code).toBe("0");
+    const closed = await a.state();
+    const net = Number(closed.history[0]?.realized);
+    expect(net).toBeLessThan(0);
+    const covered = Math.min(-net * 0.5, 20);
+    expect(Number(closed.account.wallet)).toBeCloseTo(10000 + net + covered, 3);
+    expect((await a.post("/contract_credit/state")).data).toEqual([]);
+  });
+
+  it("lists trial funds on the account, running reusable credits as prizes, and the price band", async () => {
+    app = await frozenSandbox();
+    const a = await trader(app);
+    const trial = {
+      id: 3,
+      available: 50,
+      deductionRate: 0.3,
+      minMultiple: 1,
+      maxMultiple: 50,
+      useRuleType: 1,
+      applicableSymbols: "ALL",
+    };
+    await control(app, "/futures/benefits", {
+      userId: a.userId,
+      trialFunds: [trial],
+      credits: [{ rewardId: 9, useRule: 0, faceValue: 5, expiredAt: null }],
+      riskOrderPricePercent: "0.002",
+    });
+    const assets = (await a.post("/position/get_assets_list", { onlyAccount: "1" })).data as {
+      accountList: { trialFeeRecordList: Record<string, unknown>[]; availableTrialBalance: string }[];
+    };
+    expect(assets.accountList[0]?.trialFeeRecordList[0]).toMatchObject(trial);
+    expect(assets.accountList[0]?.availableTrialBalance).toBe("50.0000");
+    const prizes = (await mainPost(app, a.token, "/welfareCenter/prizeList", { couponType: 11 })).data
+      .prizeList;
+    expect(prizes).toEqual([expect.objectContaining({ id: 9, useRule: 0 })]);
+    expect((await a.get("/common/risk_order_price_percent")).data).toBe("0.002");
   });
 });

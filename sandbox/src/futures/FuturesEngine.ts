@@ -1,4 +1,5 @@
 import { Decimal, dec } from "../decimal/Decimal";
+import { type FuturesBenefitsPort, noBenefits } from "./benefitSeeds";
 import { FuturesRefusals as R, refuse } from "./codes";
 import type { FuturesRepository, ListQuery } from "./FuturesRepository";
 import {
@@ -83,6 +84,7 @@ export class FuturesEngine {
     private readonly now: () => number,
     private readonly fundingRate: FundingRate,
     private readonly listener: EngineListener,
+    readonly benefits: FuturesBenefitsPort = noBenefits,
   ) {}
 
   // ----- lookups -----------------------------------------------------------------------------
@@ -171,6 +173,11 @@ export class FuturesEngine {
       this.listener.settings(userId, 1, 0);
       return true;
     });
+  }
+
+  /** Pushes the user's lists again (the control API changed what they show). */
+  touch(userId: string): void {
+    this.listener.changed(userId);
   }
 
   /** Sets the wallet balance (control API). */
@@ -290,6 +297,7 @@ export class FuturesEngine {
       // A user holds at most this many open orders and waiting triggers, as an exchange caps them.
       if (this.resting(userId).length + this.triggers(userId).length >= MAX_OPEN_ORDERS)
         refuse(R.TOO_MANY_ORDERS);
+      if (intent.couponId !== null) return this.createBonusOrder(userId, t, cfg, intent);
       if (intent.marginModel !== cfg.marginModel) refuse(R.MARGIN_MODEL_MISMATCH);
       if (intent.lever !== cfg.lever) refuse(R.LEVER_MISMATCH);
       this.checkLeverRules(t, cfg.lever, cfg.marginModel, cfg.positionModel);
@@ -314,9 +322,64 @@ export class FuturesEngine {
       if (tpsl) order.tpsl = tpsl;
       this.checkOrder(userId, t, cfg, order, prices);
       this.execute(order, t, cfg, { percent: intent.slipProtectPercent, usdt: intent.slipProtectUsdt });
+      if (intent.creditRewardId !== null && open === "OPEN") this.bindCredit(order, intent.creditRewardId);
       this.listener.changed(userId);
       return order;
     });
+  }
+
+  /** The position an opening order filled into binds the credit; a credit that cannot bind refuses the order. */
+  private bindCredit(order: Order, rewardId: number): void {
+    const p = this.positions(order.userId, order.contractId).find((x) => x.side === order.side);
+    if (!p || dec(order.dealVolume).isZero()) refuse(R.CREDIT, "nothing opened");
+    if (!this.benefits.bindCredit(order.userId, rewardId, p.id, this.now())) refuse(R.CREDIT);
+  }
+
+  /**
+   * An opening paid by a bonus card: a new isolated position at the card's leverage whatever the
+   * configuration says, its margin the card's face value (credited to the wallet and taken back
+   * at the close, so the user keeps a profit and the card absorbs a loss). The card is spent.
+   */
+  private createBonusOrder(
+    userId: string,
+    t: ContractTerms,
+    cfg: ContractConfig,
+    intent: OrderIntent,
+  ): Order {
+    if (intent.open !== "OPEN" || intent.condition || intent.reduceOnly || intent.creditRewardId !== null)
+      refuse(R.BONUS_CARD, "only a plain opening");
+    // A card opens a position of its own: not onto one held, nor netting one in one-way mode.
+    const held = this.positions(userId, t.spec.id);
+    if (held.some((p) => p.side === intent.side || cfg.positionModel === 1))
+      refuse(R.BONUS_CARD, "a position is open");
+    const card =
+      this.benefits.spendCard(userId, intent.couponId ?? 0, `${t.spec.base}-${t.spec.quote}`, this.now()) ??
+      refuse(R.BONUS_CARD);
+    const bonusCfg: ContractConfig = { ...cfg, marginModel: 2, lever: card.leverage };
+    this.checkLeverRules(t, card.leverage, 2, cfg.positionModel);
+    const account = this.requireAccount(userId);
+    this.repo.putAccount({ ...account, wallet: dec(account.wallet).plus(card.faceValue).toString() });
+    const prices = this.view.prices(t);
+    let price = intent.price;
+    if (intent.bbo) price = this.bboPrice(t, intent.side, intent.bbo);
+    if (price !== null) this.checkPrice(t, price, prices);
+    const volume = this.contractsOf(t, intent.volume, intent.unit, intent.side, price);
+    const order = this.newOrder(userId, t, bonusCfg, {
+      side: intent.side,
+      open: "OPEN",
+      type: intent.type,
+      price: price ?? Decimal.ZERO,
+      volume,
+      source: 1,
+    });
+    this.checkOrder(userId, t, bonusCfg, order, prices);
+    this.execute(order, t, bonusCfg, { percent: intent.slipProtectPercent, usdt: intent.slipProtectUsdt });
+    const p = this.positions(userId, t.spec.id).find((x) => x.side === intent.side);
+    // A card pays an opening that happens: an order that opened nothing keeps the card.
+    if (!p || order.status === 1 || order.status === 3) refuse(R.BONUS_CARD, "the order did not fill");
+    this.repo.put("position", { ...p, bonus: card.faceValue.toString() });
+    this.listener.changed(userId);
+    return order;
   }
 
   /** The take-profit/stop-loss an opening order carries, as stored with it; none when it has none. */
@@ -735,6 +798,7 @@ export class FuturesEngine {
   /** A position closed in full: its history record, and its protective orders end with it. */
   private closePosition(p: Position, margin: Decimal, status: number): void {
     const now = this.now();
+    this.settleBenefits(p);
     const closed = dec(p.closedVolume);
     this.repo.put("history", {
       id: this.repo.nextId("history"),
@@ -767,6 +831,23 @@ export class FuturesEngine {
     for (const o of this.resting(p.userId, p.contractId)) {
       if (o.open === "CLOSE" && o.positionId === p.id) this.finish(o, 4, 0);
     }
+  }
+
+  /**
+   * A closed position's benefits: the bonus card's face value is taken back less the loss it
+   * absorbed; a bound one-time credit covers its rate of the net loss, up to its face value.
+   */
+  private settleBenefits(p: Position): void {
+    const net = dec(p.realized);
+    const mcp = this.terms(p.contractId).spec.marginCoinPrecision;
+    let change = this.benefits.settleCredit(p.userId, p.id, net, mcp);
+    if (p.bonus) {
+      const left = dec(p.bonus).plus(net.sign < 0 ? net : Decimal.ZERO);
+      if (left.sign > 0) change = change.minus(left);
+    }
+    if (change.isZero()) return;
+    const account = this.requireAccount(p.userId);
+    this.repo.putAccount({ ...account, wallet: dec(account.wallet).plus(change).toString() });
   }
 
   cancelOrders(userId: string, q: { contractId?: number; orderId?: string; condition: boolean }): number {

@@ -1,20 +1,29 @@
-// Contract credits and their first-use tips, seeded per user through the control API's
-// `/seed {meta: {"futures.credits.<userId>": [...], "futures.creditTips.<userId>": [...]}}`.
+// The futures benefits of a user, kept in the meta store so a seed and the engine's writes share
+// the database transaction: contract credits and their first-use tips, bonus cards, trial-fund
+// records and the market-order price band. The control API seeds them (`POST /futures/benefits`,
+// or `/seed {meta: {"futures.credits.<userId>": [...], ...}}`); the engine spends cards, binds
+// credits to the positions they open and settles a credit when its position closes.
+
 import type { MetaRepository } from "../db/MetaRepository";
+import { Decimal, dec } from "../decimal/Decimal";
 
 export const creditsKey = (userId: string) => `futures.credits.${userId}`;
 export const creditTipsKey = (userId: string) => `futures.creditTips.${userId}`;
+export const bonusCardsKey = (userId: string) => `futures.bonusCards.${userId}`;
+export const trialFundsKey = (userId: string) => `futures.trialFunds.${userId}`;
+export const RISK_ORDER_PRICE_PERCENT_KEY = "futures.riskOrderPricePercent";
 const shownKey = (userId: string) => `futures.creditTipsShown.${userId}`;
+const settledKey = (userId: string) => `futures.creditsSettled.${userId}`;
 
-function list(meta: MetaRepository, key: string): Record<string, unknown>[] {
+type Row = Record<string, unknown>;
+
+function list(meta: MetaRepository, key: string): Row[] {
   const value = meta.get(key);
-  return Array.isArray(value)
-    ? value.filter((v): v is Record<string, unknown> => v !== null && typeof v === "object")
-    : [];
+  return Array.isArray(value) ? value.filter((v): v is Row => v !== null && typeof v === "object") : [];
 }
 
 /** The user's credit rows as "/contract_credit/state" lists them. */
-export function creditState(meta: MetaRepository, userId: string): Record<string, unknown>[] {
+export function creditState(meta: MetaRepository, userId: string): Row[] {
   return list(meta, creditsKey(userId));
 }
 
@@ -33,3 +42,172 @@ export function markTipShown(meta: MetaRepository, userId: string, rewardId: num
   meta.set(shownKey(userId), [...shown, { rewardId }]);
   return true;
 }
+
+/** The user's bonus cards in the form the app's strict reader takes (numbers, texts, nulls). */
+export function bonusCards(meta: MetaRepository, userId: string): Row[] {
+  const int = (v: unknown) => (typeof v === "number" && Number.isSafeInteger(v) ? v : null);
+  const str = (v: unknown) => (typeof v === "string" ? v : null);
+  return list(meta, bonusCardsKey(userId)).map((c) => ({
+    userCouponId: int(c.userCouponId),
+    couponName: str(c.couponName),
+    uid: int(c.uid),
+    couponCode: str(c.couponCode),
+    faceValue: typeof c.faceValue === "number" && Number.isFinite(c.faceValue) ? c.faceValue : null,
+    leverage: int(c.leverage),
+    contractCode: str(c.contractCode),
+    status: int(c.status) ?? 0,
+    acquiredAt: int(c.acquiredAt),
+    usedAt: int(c.usedAt),
+    expiredAt: int(c.expiredAt),
+  }));
+}
+
+const TRIAL_NUMBERS = [
+  "id",
+  "deductionRate",
+  "minMultiple",
+  "maxMultiple",
+  "quantity",
+  "available",
+  "frozen",
+  "used",
+  "invalid",
+  "effective",
+  "occupy",
+  "useRuleType",
+] as const;
+
+/** The trial-fund records of the account list, numbers and texts as the app's reader takes them. */
+export function trialFunds(meta: MetaRepository, userId: string): Row[] {
+  return list(meta, trialFundsKey(userId)).map((r) => {
+    const out: Row = {};
+    for (const key of TRIAL_NUMBERS) {
+      const n = typeof r[key] === "number" ? r[key] : Number(r[key]);
+      out[key] = r[key] === undefined || r[key] === null || !Number.isFinite(n) ? null : n;
+    }
+    out.endTime = r.endTime === undefined || r.endTime === null ? null : String(r.endTime);
+    out.applicableSymbols =
+      r.applicableSymbols === undefined || r.applicableSymbols === null ? null : String(r.applicableSymbols);
+    return out;
+  });
+}
+
+/** The reusable credits still running, as "welfareCenter/prizeList" lists prizes. */
+export function prizeList(meta: MetaRepository, userId: string, now: number): Row[] {
+  return creditState(meta, userId)
+    .filter((r) => Number(r.useRule ?? 1) === 0)
+    .filter((r) => r.expiredAt === null || r.expiredAt === undefined || Number(r.expiredAt) > now)
+    .map((r) => ({
+      id: Number(r.rewardId ?? 0),
+      useRule: 0,
+      couponName: typeof r.activityName === "string" ? r.activityName : "",
+      faceValue: Number(r.faceValue ?? 0),
+      expiredAt: r.expiredAt ?? null,
+    }));
+}
+
+export function riskOrderPricePercent(meta: MetaRepository): string {
+  const value = meta.get(RISK_ORDER_PRICE_PERCENT_KEY);
+  return typeof value === "string" && Decimal.tryOf(value) !== null ? value : "0.001";
+}
+
+/** A bonus card as an order spends it. */
+export interface SpentCard {
+  readonly userCouponId: number;
+  readonly faceValue: Decimal;
+  readonly leverage: number;
+}
+
+/** What the engine asks of a user's benefits; every call runs inside the engine's transaction. */
+export interface FuturesBenefitsPort {
+  /** Spends an unused, unexpired card fit for the pair ("BTC-USDT" or "ALL"); null when there is none. */
+  spendCard(userId: string, userCouponId: number, pair: string, now: number): SpentCard | null;
+  /** Binds a selectable one-time credit to a position; false when the credit cannot be bound. */
+  bindCredit(userId: string, rewardId: number, positionId: string, now: number): boolean;
+  /** The bound credit's compensation of a net loss when its position closed in full; it is used up. */
+  settleCredit(userId: string, positionId: string, netRealized: Decimal, decimals: number): Decimal;
+  creditBound(userId: string, positionId: string): boolean;
+  trialFunds(userId: string): Row[];
+}
+
+export class MetaBenefits implements FuturesBenefitsPort {
+  constructor(private readonly meta: MetaRepository) {}
+
+  spendCard(userId: string, userCouponId: number, pair: string, now: number): SpentCard | null {
+    const rows = list(this.meta, bonusCardsKey(userId));
+    const index = rows.findIndex((c) => Number(c.userCouponId) === userCouponId);
+    const card = rows[index];
+    if (!card || Number(card.status ?? 0) !== 0) return null;
+    if (typeof card.expiredAt === "number" && card.expiredAt <= now) return null;
+    const code = String(card.contractCode ?? "");
+    if (code !== "ALL" && code.toUpperCase() !== pair.toUpperCase()) return null;
+    const face = Decimal.tryOf(String(card.faceValue ?? ""));
+    const leverage = Number(card.leverage);
+    if (!face || face.sign <= 0 || !Number.isSafeInteger(leverage) || leverage < 1) return null;
+    rows[index] = { ...card, status: 1, usedAt: now };
+    this.meta.set(bonusCardsKey(userId), rows);
+    return { userCouponId, faceValue: face, leverage };
+  }
+
+  bindCredit(userId: string, rewardId: number, positionId: string, now: number): boolean {
+    const rows = creditState(this.meta, userId);
+    const index = rows.findIndex((r) => Number(r.rewardId) === rewardId);
+    const row = rows[index];
+    if (!row || Number(row.useRule ?? 1) !== 1 || row.selectable !== true) return false;
+    if (typeof row.expiredAt === "number" && row.expiredAt <= now) return false;
+    const bound = String(row.positionIdStr ?? "").trim();
+    if (bound !== "" && bound !== "0") return false;
+    rows[index] = { ...row, positionIdStr: positionId, positionId: null, selectable: false };
+    this.meta.set(creditsKey(userId), rows);
+    return true;
+  }
+
+  settleCredit(userId: string, positionId: string, netRealized: Decimal, decimals: number): Decimal {
+    const rows = creditState(this.meta, userId);
+    const row = rows.find((r) => String(r.positionIdStr ?? "") === positionId);
+    if (!row) return Decimal.ZERO;
+    const rate = Decimal.tryOf(String(row.deductionRate ?? "1")) ?? Decimal.ONE;
+    const face = Decimal.tryOf(String(row.faceValue ?? "0")) ?? Decimal.ZERO;
+    const loss = netRealized.sign < 0 ? netRealized.neg() : Decimal.ZERO;
+    const covered = Decimal.min(loss.times(rate), face).cut(decimals);
+    this.meta.set(
+      creditsKey(userId),
+      rows.filter((r) => r !== row),
+    );
+    const settled = list(this.meta, settledKey(userId));
+    this.meta.set(settledKey(userId), [
+      ...settled,
+      {
+        rewardId: row.rewardId,
+        positionId,
+        netRealized: netRealized.toString(),
+        covered: covered.toString(),
+      },
+    ]);
+    return covered;
+  }
+
+  creditBound(userId: string, positionId: string): boolean {
+    return creditState(this.meta, userId).some((r) => String(r.positionIdStr ?? "") === positionId);
+  }
+
+  trialFunds(userId: string): Row[] {
+    return trialFunds(this.meta, userId);
+  }
+
+  /** The credits settled so far, for the control API's user view. */
+  settled(userId: string): Row[] {
+    return list(this.meta, settledKey(userId));
+  }
+}
+
+/** No benefits: cards and credits are refused, nothing is bound (engine tests without a store). */
+export const noBenefits: FuturesBenefitsPort = {
+  spendCard: () => null,
+  bindCredit: () => false,
+  settleCredit: () => Decimal.ZERO,
+  creditBound: () => false,
+  trialFunds: () => [],
+};
+
+export { dec };

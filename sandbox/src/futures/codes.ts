@@ -48,6 +48,8 @@ export const FuturesRefusals = {
   NO_LIQUIDITY: { code: "1001020", zh: "对手盘深度不足", en: "No counterparty in the book" },
   TRIGGER_PRICE: { code: "1001021", zh: "触发价格错误", en: "Invalid trigger price" },
   TOO_MANY_ORDERS: { code: "1001022", zh: "委托数量已达上限", en: "Too many open orders" },
+  BONUS_CARD: { code: "1001023", zh: "合约赠金不可用", en: "The bonus card cannot be used" },
+  CREDIT: { code: "1001024", zh: "合约抵扣金不可用", en: "The contract credit cannot be used" },
   /** Above 500× in cross margin. */
   OVER_500_CROSS: {
     code: "100201010",

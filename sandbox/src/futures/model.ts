@@ -55,6 +55,8 @@ export interface Position {
   closedVolume: string;
   /** Σ closed contracts × close price, for the average close price. */
   closedValue: string;
+  /** The face value of the bonus card that paid this position's margin; taken back at the close. */
+  bonus?: string;
   ctime: number;
   mtime: number;
 }

@@ -35,6 +35,10 @@ export interface OrderIntent {
   slipProtectPercent: Decimal | null;
   slipProtectUsdt: Decimal | null;
   reduceOnly: boolean;
+  /** A bonus card paying the margin of this opening ("userCouponId"). */
+  couponId: number | null;
+  /** A one-time contract credit the opened position is bound to ("contractCreditRewardId"). */
+  creditRewardId: number | null;
 }
 
 export interface AttachedItem {
@@ -181,6 +185,8 @@ export function readOrderIntent(body: Body): OrderIntent {
     slipProtectPercent: decimalOf(body, "slipProtectPercent"),
     slipProtectUsdt: decimalOf(body, "slipProtectUsdt"),
     reduceOnly: flagOf(body, "reduceOnly"),
+    couponId: integerOf(body, "userCouponId"),
+    creditRewardId: integerOf(body, "contractCreditRewardId"),
   };
 }
 

@@ -1,6 +1,7 @@
 import fp from "fastify-plugin";
 import { dec } from "../decimal/Decimal";
 import { fundPriceEntry } from "../streams/messages";
+import { MetaBenefits } from "./benefitSeeds";
 import { EngineOverlay } from "./EngineOverlay";
 import { FuturesEngine } from "./FuturesEngine";
 import { FuturesRepository } from "./FuturesRepository";
@@ -42,6 +43,7 @@ export default fp(
         return dec(String(fundPriceEntry(app.markets.futuresOf(t.spec), atMs).currentFundRate));
       },
       pusher,
+      new MetaBenefits(app.repos.meta),
     );
     pusher.attach(engine);
     new EngineOverlay(repo, view).install(app.markets);

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import { markTipShown, pendingTips } from "../../futures/benefitSeeds";
+import { bonusCards, markTipShown, pendingTips, prizeList } from "../../futures/benefitSeeds";
 import { ok } from "../../reply/envelope";
 
 /** Members the benefit requests carry (the user id, a reward); the signature too. */
@@ -17,13 +17,39 @@ const benefitBody = {
   },
 } as const;
 
+/** Members of the welfare prize list request. */
+const prizeBody = {
+  body: {
+    type: ["object", "null"],
+    additionalProperties: false,
+    properties: {
+      couponType: { anyOf: [{ type: "string", maxLength: 8 }, { type: "number" }] },
+      couponStatus: { anyOf: [{ type: "string", maxLength: 8 }, { type: "number" }] },
+      page: { anyOf: [{ type: "string", maxLength: 8 }, { type: "number" }] },
+      pageSize: { anyOf: [{ type: "string", maxLength: 8 }, { type: "number" }] },
+      isHidden: { anyOf: [{ type: "string", maxLength: 8 }, { type: "boolean" }] },
+      time: { type: "string", pattern: "^\\d{1,15}$" },
+      sign: { type: "string", pattern: "^[0-9a-f]{32}$" },
+    },
+  },
+} as const;
+
 /**
- * The futures trade benefits of the main host: no bonus cards and nothing to claim; the credit
- * tips are the ones the control API seeded. The futures engine trades without benefits.
+ * The futures trade benefits of the main host, as the control API seeded them: the bonus cards
+ * (the engine spends them), the credit tips, the running reusable credits as welfare prizes;
+ * nothing to claim.
  */
 const futuresBenefits: FastifyPluginAsync = async (app) => {
   const guarded = { preHandler: app.requireSession, schema: benefitBody };
-  app.post("/api/couponUse/findContractBonusCardByUser", guarded, async () => ok({ contractBonusCards: [] }));
+  app.post("/api/couponUse/findContractBonusCardByUser", guarded, async (request) =>
+    ok({ contractBonusCards: bonusCards(app.repos.meta, request.userSession?.userId ?? "") }),
+  );
+  app.post(
+    "/welfareCenter/prizeList",
+    { preHandler: app.requireSession, schema: prizeBody },
+    async (request) =>
+      ok({ prizeList: prizeList(app.repos.meta, request.userSession?.userId ?? "", app.clock.now()) }),
+  );
   app.post("/api/contract-credit/tip/pending", guarded, async (request) =>
     ok({ pendingTips: pendingTips(app.repos.meta, request.userSession?.userId ?? "") }),
   );

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { dec } from "../../decimal/Decimal";
+import { riskOrderPricePercent } from "../../futures/benefitSeeds";
 import { FuturesRefusalError, FuturesRefusals as R, refuse } from "../../futures/codes";
 import { allContractTerms, type ContractTerms, contractTerms, leverCeilingMap } from "../../futures/terms";
 import { ok } from "../../reply/envelope";
@@ -174,6 +175,9 @@ const references: FastifyPluginAsync = async (app) => {
   app.post("/common/get_risk_account", { schema: futuresBody({ coinSymbol: textOrNumber }) }, async () =>
     ok({ amount: "12285000.00" }),
   );
+
+  // The band the app widens a market order's estimated price by.
+  app.get("/common/risk_order_price_percent", async () => ok(riskOrderPricePercent(app.repos.meta)));
 
   app.get("/common/co_slippage_config_page", async () =>
     ok({

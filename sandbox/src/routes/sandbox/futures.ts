@@ -1,5 +1,15 @@
 import type { FastifyPluginAsync } from "fastify";
 import { Decimal } from "../../decimal/Decimal";
+import {
+  bonusCards,
+  bonusCardsKey,
+  creditState,
+  creditsKey,
+  creditTipsKey,
+  MetaBenefits,
+  RISK_ORDER_PRICE_PERCENT_KEY,
+  trialFundsKey,
+} from "../../futures/benefitSeeds";
 import { FuturesRefusalError } from "../../futures/codes";
 import type { ContractConfig } from "../../futures/model";
 import { accountRecord, positionRecord } from "../../futures/records";
@@ -80,6 +90,38 @@ interface PriceBody {
   steer?: { to: string; overMs: number };
 }
 
+const rows = { type: "array", maxItems: 100, items: { type: "object" } } as const;
+
+const benefitSchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["userId"],
+    properties: {
+      userId: { type: "string", minLength: 1, maxLength: 64 },
+      /** Cards as the app lists them: userCouponId, faceValue, leverage, contractCode ("BTC-USDT", "ALL"), status. */
+      bonusCards: rows,
+      /** Rows of "/contract_credit/state": rewardId, useRule (1 one-time, 0 reusable), faceValue, deductionRate, expiredAt, selectable. */
+      credits: rows,
+      /** First-use tips: rewardId, useRule. */
+      creditTips: rows,
+      /** Trial-fund records of the USDT account: available, deductionRate, minMultiple, maxMultiple, useRuleType, applicableSymbols. */
+      trialFunds: rows,
+      /** The market-order price band of "common/risk_order_price_percent" (for everyone). */
+      riskOrderPricePercent: decimalText,
+    },
+  },
+} as const;
+
+interface BenefitSeed {
+  userId: string;
+  bonusCards?: Record<string, unknown>[];
+  credits?: Record<string, unknown>[];
+  creditTips?: Record<string, unknown>[];
+  trialFunds?: Record<string, unknown>[];
+  riskOrderPricePercent?: string;
+}
+
 /**
  * Control of the futures engine: seed an account with its balance and configuration, pin or
  * steer a contract's prices (the engine then trades, triggers and liquidates on them), run the
@@ -155,6 +197,26 @@ const futuresControl: FastifyPluginAsync = async (app) => {
     });
   });
 
+  // Each list given replaces the user's; the account's lists are pushed again.
+  app.post<{ Body: BenefitSeed }>("/futures/benefits", { schema: benefitSchema }, async (request) => {
+    const { userId, riskOrderPricePercent, ...lists } = request.body;
+    if (!app.repos.users.findById(userId)) throw controlError(404, `no user ${JSON.stringify(userId)}`);
+    const meta = app.repos.meta;
+    const keys = {
+      bonusCards: bonusCardsKey,
+      credits: creditsKey,
+      creditTips: creditTipsKey,
+      trialFunds: trialFundsKey,
+    } as const;
+    for (const [name, key] of Object.entries(keys)) {
+      const value = lists[name as keyof typeof lists];
+      if (value !== undefined) meta.set(key(userId), value);
+    }
+    if (riskOrderPricePercent !== undefined) meta.set(RISK_ORDER_PRICE_PERCENT_KEY, riskOrderPricePercent);
+    if (app.futures.account(userId)) app.futures.touch(userId);
+    return ok({ bonusCards: bonusCards(meta, userId), credits: creditState(meta, userId) });
+  });
+
   app.post("/futures/sweep", async () => {
     app.futures.sweep();
     return ok(null);
@@ -184,6 +246,9 @@ const futuresControl: FastifyPluginAsync = async (app) => {
         history: engine.list("history", userId, { limit: 200 }),
         funding: engine.list("funding", userId, { limit: 200 }),
         pushes: app.futuresPusher.snapshots(userId),
+        bonusCards: bonusCards(app.repos.meta, userId),
+        credits: creditState(app.repos.meta, userId),
+        creditsSettled: new MetaBenefits(app.repos.meta).settled(userId),
       });
     },
   );
