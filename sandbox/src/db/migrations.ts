@@ -222,4 +222,19 @@ export const migrations: readonly Migration[] = [
       db.exec("CREATE TABLE contract_favorites (user_id TEXT PRIMARY KEY, ids TEXT NOT NULL) STRICT;");
     },
   },
+  {
+    version: 10,
+    name: "content service",
+    up(db) {
+      db.exec(`
+        CREATE TABLE cms_sections (section TEXT PRIMARY KEY, doc TEXT NOT NULL) STRICT;
+        CREATE TABLE cms_user_state (
+          user_id TEXT NOT NULL,
+          key TEXT NOT NULL,
+          value TEXT NOT NULL,
+          PRIMARY KEY (user_id, key)
+        ) STRICT;
+      `);
+    },
+  },
 ];

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync } from "fastify";
-import { homeIndex } from "../../fixtures/homeIndex";
 import { Codes } from "../../reply/codes";
 import { ok, ReplyError } from "../../reply/envelope";
 import { bareSignedBody, signedBody } from "../wireSchemas";
@@ -8,25 +7,16 @@ import { bareSignedBody, signedBody } from "../wireSchemas";
 export const VIP_MAX_LEVEL = 9;
 
 const paramsBody = { body: bareSignedBody } as const;
-const indexBody = {
-  body: signedBody(
-    { coVersion: { type: "string", maxLength: 8 }, timeType: { type: "string", enum: ["1", "2"] } },
-    { orNull: true },
-  ),
-} as const;
 const qrCodeBody = {
   body: signedBody({ qrcodeId: { type: "string", maxLength: 512 } }, { required: ["qrcodeId"] }),
 } as const;
 
 /**
  * The smaller status replies of the main frame and the home page: agent, VIP ceiling, reward
- * centre, home index, newbie gift, unread messages, identity level and the QR-code login scan.
+ * centre, identity level and the QR-code login scan.
  */
 const publicStatus: FastifyPluginAsync = async (app) => {
   const session = { preHandler: app.requireSession, schema: paramsBody };
-  // Gift popups confirmed, by user; in memory only.
-  const giftConfirmed = new Set<string>();
-  app.resets.add("newbie gift popups", () => giftConfirmed.clear());
 
   app.post("/co/agent/getAgentUser", session, async (request) =>
     ok({ uid: request.userSession?.userId ?? null, agentStatus: 0, agentLevel: 0 }),
@@ -54,27 +44,7 @@ const publicStatus: FastifyPluginAsync = async (app) => {
     ok({ taskCenterOpen: 1, unclaimedRewardCount: 0 }),
   );
 
-  app.post<{ Body: { timeType?: string } | null }>(
-    "/common/index_v7",
-    { schema: indexBody },
-    async (request) => {
-      const lang = request.headers["exchange-language"];
-      return ok(homeIndex(typeof lang === "string" && lang !== "" ? lang : "en_US", app.clock.now()));
-    },
-  );
-
-  app.post("/newbie/giftPopup", session, async (request) => {
-    const userId = request.userSession?.userId ?? "";
-    return ok({ showPopup: !giftConfirmed.has(userId), rewardAmount: "10", rewardCoin: "USDT" });
-  });
-
-  // Sent with no body (but the JSON content type).
-  app.post("/newbie/giftPopup/confirm", session, async (request) => {
-    giftConfirmed.add(request.userSession?.userId ?? "");
-    return ok(null);
-  });
-
-  app.post("/message/v4/get_no_read_message_count", session, async () => ok({ noReadMsgCount: 0 }));
+  // The home index, the newbie gift and the unread count are the content service's (`homeCms.ts`).
 
   app.post("/sumsub/get_max_level", session, async () => ok({ maxLevel: 0, levelName: "" }));
 

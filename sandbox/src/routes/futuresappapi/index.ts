@@ -13,6 +13,7 @@ const futuresappapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./history"));
   await app.register(import("./domainRouting"));
   await app.register(import("./contractFavorites"));
+  await app.register(import("./copyLeaders"));
 };
 
 export default futuresappapiRoutes;

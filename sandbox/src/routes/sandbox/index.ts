@@ -39,6 +39,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./login"));
   await app.register(import("./favorites"));
   await app.register(import("./coinOverview"));
+  await app.register(import("./cms"));
 };
 
 export default controlRoutes;

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from "fastify";
+import { describe, expect, it } from "vitest";
+import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../test/helpers";
+
+const appapi = host("appapi");
+
+const post = (app: FastifyInstance, url: string, token?: string) =>
+  app.inject({
+    method: "POST",
+    url,
+    headers: { host: appapi, ...(token ? { "exchange-token": token } : {}) },
+    payload: {},
+  });
+
+const control = async (app: FastifyInstance, payload: Record<string, unknown>) => {
+  const res = await app.inject({ method: "POST", url: "/__sandbox/cms", headers: CONTROL_HEADERS, payload });
+  return res;
+};
+
+describe("content service", () => {
+  it("serves edited banners in the home index and keeps them until a reset", async () => {
+    const app = await sandbox();
+    const banners = [
+      { id: 7, title: "Foreign", httpUrl: "https://elsewhere.example/x", sort: 3 },
+      { id: 8, title: "Login first", nativeUrl: "/financial", needLogin: 1 },
+    ];
+    expect((await control(app, { banners })).statusCode).toBe(200);
+    const data = envelope(await post(app, "/common/index_v7")).data as { cmsAppAdvertList: unknown[] };
+    expect(data.cmsAppAdvertList).toMatchObject([
+      { id: 7, httpUrl: "https://elsewhere.example/x", nativeUrl: "", needLogin: 0, sort: 3 },
+      { id: 8, nativeUrl: "/financial", needLogin: 1, sort: null },
+    ]);
+    await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL_HEADERS, payload: {} });
+    const after = envelope(await post(app, "/common/index_v7")).data as {
+      cmsAppAdvertList: { id: number }[];
+    };
+    expect(after.cmsAppAdvertList.map((b) => b.id)).toEqual([1, 2]);
+  });
+
+  it("pages announcements and serves popups without an envelope", async () => {
+    const app = await sandbox();
+    const announcements = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      title: `N${i}`,
+      slug: `n${i}`,
+    }));
+    const popups = [{ id: 1, imageUrl: "/a.png", adPacingStartTime: "2000-01-01T00:00:00Z" }];
+    await control(app, { announcements, popups });
+    const page2 = await app.inject({
+      url: "/cms-api/announcements?pagination[page]=2&pagination[pageSize]=10&locale=en-US",
+      headers: { host: appapi },
+    });
+    expect(page2.json()).toMatchObject({
+      data: [{ id: 11 }, { id: 12 }],
+      meta: { pagination: { page: 2, pageSize: 10, pageCount: 2, total: 12 } },
+    });
+    const ads = await app.inject({ url: "/cms-api/index-popup?locale=en-US", headers: { host: appapi } });
+    expect(ads.json()).toMatchObject({ data: { ads: [{ id: 1, appBanner: { url: "/a.png" } }] } });
+  });
+
+  it("keeps the gift per user until confirmed and the unread count per user", async () => {
+    const app = await sandbox();
+    const a = await signedInToken(app, "2001");
+    const b = await signedInToken(app, "2002");
+    expect(envelope(await post(app, "/newbie/giftPopup", a)).data).toMatchObject({ visible: true });
+    await post(app, "/newbie/giftPopup/confirm", a);
+    expect(envelope(await post(app, "/newbie/giftPopup", a)).data).toMatchObject({ visible: false });
+    expect(envelope(await post(app, "/newbie/giftPopup", b)).data).toMatchObject({ visible: true });
+    await control(app, { giftReset: { userId: "2001" }, unread: { userId: "2002", count: 3 } });
+    expect(envelope(await post(app, "/newbie/giftPopup", a)).data).toMatchObject({ visible: true });
+    const count = async (token: string) =>
+      envelope(await post(app, "/message/v4/get_no_read_message_count", token));
+    expect((await count(b)).data).toMatchObject({ noReadMsgCount: 3 });
+    expect((await count(a)).data).toMatchObject({ noReadMsgCount: 0 });
+  });
+
+  it("refuses malformed edits", async () => {
+    const app = await sandbox();
+    expect((await control(app, { banners: [{ id: "x" }] })).statusCode).toBe(400);
+    expect((await control(app, { unread: { userId: "1", count: -1 } })).statusCode).toBe(400);
+    expect((await control(app, { nonsense: true })).statusCode).toBe(400);
+  });
+
+  it("lists the lead traders on the contract host", async () => {
+    const app = await sandbox();
+    const res = await app.inject({
+      url: "/jo-ux-api/cptrade/market/top_leader",
+      headers: { host: host("futuresappapi") },
+    });
+    const data = envelope(res).data as { highestProfitRateList: { profitRateList: unknown[] }[] };
+    expect(data.highestProfitRateList).toHaveLength(6);
+    expect(data.highestProfitRateList[0]?.profitRateList).toHaveLength(24);
+  });
+});

@@ -1,0 +1,60 @@
+// What a fresh sandbox's content service holds: two banners (one needing login), three
+// announcements, no popups, and six lead traders with a day of hourly profit rates.
+import type { CmsSections } from "./CmsStore";
+
+function banner(id: number, title: string, sort: number, target: Record<string, unknown>) {
+  return {
+    id,
+    title,
+    imageUrl: "",
+    nativeUrl: "",
+    httpUrl: "",
+    needLogin: 0,
+    sort,
+    ...target,
+  };
+}
+
+function profitSeries(seed: number, now: number): { time: number; profitRate: string }[] {
+  const hour = 3600_000;
+  const start = now - 23 * hour;
+  const points: { time: number; profitRate: string }[] = [];
+  let rate = 0;
+  for (let i = 0; i < 24; i++) {
+    // A deterministic wave per trader, so journeys see the same charts every run.
+    rate += Math.sin((i + seed) * 0.9) * 0.01 + 0.002 * seed;
+    points.push({ time: start + i * hour, profitRate: rate.toFixed(4) });
+  }
+  return points;
+}
+
+const LEADER_NAMES = ["Aurora", "Borealis", "Cobalt", "Delta", "Ember", "Fjord"];
+
+export function defaultSections(now: number): CmsSections {
+  return {
+    banners: [
+      banner(1, "Futures week", 2, { nativeUrl: "/contract/contractTrade?contractName=E-BTC-USDT" }),
+      banner(2, "Earn", 1, { nativeUrl: "/financial", needLogin: 1 }),
+    ],
+    notices: [],
+    announcements: [
+      { id: 3, title: "Sandbox listing: PEPE/USDT spot", slug: "pepe-listing" },
+      { id: 2, title: "Scheduled maintenance of the sandbox", slug: "maintenance" },
+      { id: 1, title: "Welcome to the sandbox exchange", slug: "welcome" },
+    ],
+    popups: [],
+    leaders: LEADER_NAMES.map((nickName, i) => ({
+      leaderUserId: 9001 + i,
+      nickName,
+      imgUrl: "",
+      totalFollower: 100,
+      curFollower: i === 1 ? 100 : 20 + i * 7,
+      profitRateMonth: (0.42 - i * 0.05).toFixed(4),
+      totalProfit: (12000 - i * 1500).toFixed(2),
+      followStatus: 0,
+      isLeadSelf: 0,
+      profitRateList: profitSeries(i, now),
+    })),
+    gift: { visible: true, rewardAmount: "10", rewardCoin: "USDT", couponName: "Futures trial bonus" },
+  };
+}

@@ -1,0 +1,102 @@
+import type { FastifyPluginAsync } from "fastify";
+import { type CmsSections, cmsStoreOf } from "../../cms/CmsStore";
+import { ok } from "../../reply/envelope";
+
+interface CmsBody extends Partial<CmsSections> {
+  /** Sets a user's unread message count; userId "*" sets everyone's without their own. */
+  unread?: { userId: string; count: number };
+  /** Forgets the gift confirmation of one user, or of everyone with userId "*". */
+  giftReset?: { userId: string };
+}
+
+const list = { type: "array", maxItems: 200, items: { type: "object" } } as const;
+const banner = {
+  type: "object",
+  required: ["id", "title"],
+  properties: {
+    id: { type: "integer" },
+    title: { type: "string", maxLength: 200 },
+    imageUrl: { type: "string", maxLength: 2000, default: "" },
+    nativeUrl: { type: "string", maxLength: 2000, default: "" },
+    httpUrl: { type: "string", maxLength: 2000, default: "" },
+    needLogin: { type: "integer", enum: [0, 1], default: 0 },
+    sort: { type: ["integer", "null"], default: null },
+  },
+} as const;
+
+const schema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    properties: {
+      banners: { type: "array", maxItems: 50, items: banner },
+      notices: list,
+      announcements: list,
+      popups: list,
+      leaders: list,
+      gift: {
+        type: "object",
+        additionalProperties: false,
+        required: ["visible"],
+        properties: {
+          visible: { type: "boolean" },
+          rewardAmount: { type: "string", maxLength: 32, default: "10" },
+          rewardCoin: { type: "string", maxLength: 16, default: "USDT" },
+          couponName: { type: "string", maxLength: 64, default: "" },
+        },
+      },
+      unread: {
+        type: "object",
+        additionalProperties: false,
+        required: ["userId", "count"],
+        properties: {
+          userId: { type: "string", minLength: 1, maxLength: 64 },
+          count: { type: "integer", minimum: 0, maximum: 100000 },
+        },
+      },
+      giftReset: {
+        type: "object",
+        additionalProperties: false,
+        required: ["userId"],
+        properties: { userId: { type: "string", minLength: 1, maxLength: 64 } },
+      },
+    },
+  },
+} as const;
+
+/**
+ * Edits the content service: each section given replaces the stored one (banners, notices,
+ * announcements, popups, leaders, gift), plus a user's unread count and gift confirmation.
+ * GET answers the sections as they are served now.
+ */
+const cmsControl: FastifyPluginAsync = async (app) => {
+  const cms = () => cmsStoreOf(app.db, () => app.clock.now());
+
+  app.post<{ Body: CmsBody }>("/cms", { schema }, async (request) => {
+    const body = request.body;
+    const store = cms();
+    if (body.banners) store.write("banners", body.banners);
+    if (body.notices) store.write("notices", body.notices);
+    if (body.announcements) store.write("announcements", body.announcements);
+    if (body.popups) store.write("popups", body.popups);
+    if (body.leaders) store.write("leaders", body.leaders);
+    if (body.gift) store.write("gift", body.gift);
+    if (body.unread) store.setUnreadCount(body.unread.userId, body.unread.count);
+    if (body.giftReset) store.resetGift(body.giftReset.userId === "*" ? null : body.giftReset.userId);
+    return ok(null);
+  });
+
+  app.get("/cms", async () => {
+    const store = cms();
+    return ok({
+      banners: store.read("banners"),
+      notices: store.read("notices"),
+      announcements: store.read("announcements"),
+      popups: store.read("popups"),
+      leaders: store.read("leaders"),
+      gift: store.read("gift"),
+    });
+  });
+};
+
+export default cmsControl;
