@@ -25,7 +25,13 @@ export function chartChunk(): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                { debugName: CHART_CHUNK, name: (id: string) => (isChartModule(id) ? CHART_CHUNK : null) },
+                {
+                  debugName: CHART_CHUNK,
+                  name: (id: string) => (isChartModule(id) ? CHART_CHUNK : null),
+                  // The chart's own modules only: pulling in what they import (the state library,
+                  // the HTTP stack, the texts) would make the first screen load the chart chunk.
+                  includeDependenciesRecursively: false,
+                },
               ],
             },
           },

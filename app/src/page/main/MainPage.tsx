@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import type { BottomTabType } from "../../controllers/main/BottomTabEntity";
 import { MainController } from "../../controllers/main/MainController";
@@ -112,7 +112,10 @@ export const MainPage = observer(function MainPage() {
                 aria-label={tab.title}
               >
                 {!shown.has(tab.type) ? null : Page ? (
-                  <Page />
+                  // A tab other than the start tab may still be loading its code.
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
                 ) : (
                   <h1 className="main-page__placeholder">{tab.title}</h1>
                 )}

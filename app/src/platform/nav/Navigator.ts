@@ -6,8 +6,9 @@ import { ExitQueue } from "./ExitQueue";
 import { browserHistory, type HistoryLike } from "./HistoryLike";
 import { HistorySync } from "./HistorySync";
 import { OverlayStack } from "./OverlayStack";
+import { RouteModules } from "./RouteModules";
 import { parseRouteName, routeFromHash, routeHash } from "./routeName";
-import type { NavigateOptions, RouteDef, RouteEntry, RouteObserver } from "./types";
+import type { Binding, NavigateOptions, RouteDef, RouteEntry, RouteLoadState, RouteObserver } from "./types";
 
 /** How a navigator is set up. */
 export interface NavigatorOptions {
@@ -18,6 +19,8 @@ export interface NavigatorOptions {
   initialRoute: string;
   /** Where bindings register; the app-wide `di` unless given. */
   container?: Container;
+  /** The loaded modules of on-demand routes; one per navigator unless given. */
+  modules?: RouteModules;
   /** The browser's history unless given. */
   history?: HistoryLike;
   /**
@@ -77,6 +80,9 @@ export class Navigator {
   private readonly previousName: IObservableValue<string | undefined> = observable.box(undefined);
   private readonly exits = new ExitQueue<RouteEntry>();
   private readonly defs = new Map<string, RouteDef>();
+  private readonly modules: RouteModules;
+  /** Routes on the stack whose on-demand module has not arrived, by route id. */
+  private readonly loads = observable.map<string, Exclude<RouteLoadState, "ready">>();
   private readonly observers = new Set<RouteObserver>();
   private readonly notices: Array<() => void> = [];
   private readonly unknownRoute: RouteDef;
@@ -94,6 +100,7 @@ export class Navigator {
     this.unknownRoute = options.unknownRoute;
     this.initialRoute = options.initialRoute;
     this.container = options.container ?? di;
+    this.modules = options.modules ?? new RouteModules();
     this.history = options.history ?? browserHistory();
     this.onError = options.onError ?? rethrowLater;
     this.overlays = new OverlayStack({
@@ -174,8 +181,34 @@ export class Navigator {
     return this.exits.items;
   }
 
-  /** The route table's row that shows `entry`. */
+  /**
+   * The route table's row that shows `entry`: for an on-demand route whose module has arrived, the
+   * row with the module's page and binding.
+   */
   definitionOf(entry: RouteEntry): RouteDef {
+    const def = this.tableRowOf(entry);
+    const module = def.load ? this.modules.moduleOf(def) : undefined;
+    return module ? { ...def, page: module.page, binding: module.binding } : def;
+  }
+
+  /** Whether the page of `entry` is there, still loading, or failed to load; reading subscribes. */
+  loadStateOf(entry: RouteEntry): RouteLoadState {
+    return this.loads.get(entry.id) ?? "ready";
+  }
+
+  /** Tries again to load the page of `entry` after a failure. */
+  retryLoad(entry: RouteEntry): void {
+    if (this.loads.get(entry.id) !== "failed") return;
+    this.loadLater(entry, this.tableRowOf(entry));
+  }
+
+  /** Loads the on-demand pages of the table in the background, so later pushes need not wait. */
+  prefetch(names?: readonly string[]): Promise<void> {
+    const defs = names ? names.map((name) => this.defs.get(name)) : [...this.defs.values()];
+    return this.modules.prefetch(defs.filter((def): def is RouteDef => def?.load !== undefined));
+  }
+
+  private tableRowOf(entry: RouteEntry): RouteDef {
     return (entry.isUnknown ? undefined : this.defs.get(entry.name)) ?? this.unknownRoute;
   }
 
@@ -353,12 +386,10 @@ export class Navigator {
       parameters: { ...parsed.parameters, ...options.parameters },
       isUnknown: known === undefined,
     };
-    const binding = (known ?? this.unknownRoute).binding;
-    const bindings = binding === undefined ? [] : Array.isArray(binding) ? binding : [binding];
+    const def = known ?? this.unknownRoute;
+    const module = def.load ? this.modules.moduleOf(def) : undefined;
     try {
-      this.container.runInScope(entry.id, () => {
-        for (const b of bindings) b.dependencies();
-      });
+      this.bindInScope(entry.id, module ? module.binding : def.binding);
     } catch (error) {
       this.disposeScope(entry.id);
       const initial = parseRouteName(this.initialRoute);
@@ -368,8 +399,46 @@ export class Navigator {
       }
       throw error;
     }
+    if (def.load && !module) this.loadLater(entry, def);
     const { promise, resolve } = deferred<T>();
     return { record: { entry, resolve }, promise };
+  }
+
+  private bindInScope(id: string, binding: Binding | Binding[] | undefined): void {
+    const bindings = binding === undefined ? [] : Array.isArray(binding) ? binding : [binding];
+    this.container.runInScope(id, () => {
+      for (const b of bindings) b.dependencies();
+    });
+  }
+
+  /**
+   * Fetches the module of an on-demand route pushed before it arrived, then runs its binding in the
+   * route's scope. A route that left the stack meanwhile gets nothing registered.
+   */
+  private loadLater(entry: RouteEntry, def: RouteDef): void {
+    runInAction(() => this.loads.set(entry.id, "loading"));
+    const onStack = () => this.phase === "started" && this.records.some((r) => r.entry.id === entry.id);
+    const settle = (state: "ready" | "failed") =>
+      runInAction(() => {
+        if (state === "ready") this.loads.delete(entry.id);
+        else this.loads.set(entry.id, state);
+      });
+    this.modules.load(def).then(
+      (module) => {
+        if (!onStack()) return settle("ready");
+        try {
+          this.bindInScope(entry.id, module.binding);
+          settle("ready");
+        } catch (error) {
+          settle("failed");
+          this.onError(error);
+        }
+      },
+      (error: unknown) => {
+        settle(onStack() ? "failed" : "ready");
+        if (onStack()) this.onError(error);
+      },
+    );
   }
 
   private pushRecord(record: PageRecord): void {
@@ -395,6 +464,7 @@ export class Navigator {
   }
 
   private disposeScope(id: string): void {
+    runInAction(() => this.loads.delete(id));
     try {
       this.container.disposeScope(id);
     } catch (error) {

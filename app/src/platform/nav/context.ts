@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
 import type { Navigator } from "./Navigator";
-import type { RouteEntry } from "./types";
+import type { RouteEntry, RouteLoadState } from "./types";
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -17,4 +17,14 @@ export function useRoute(): RouteEntry {
   const route = useContext(RouteContext);
   if (!route) throw new Error("useRoute() is only available inside a page shown by a NavigatorView");
   return route;
+}
+
+/**
+ * For the loading view of an on-demand route: whether its page is still loading or failed, and a
+ * retry. Read it in an `observer` component so the view follows the state.
+ */
+export function useRouteLoad(): { state: RouteLoadState; retry: () => void } {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return { state: navigator.loadStateOf(route), retry: () => navigator.retryLoad(route) };
 }

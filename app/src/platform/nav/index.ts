@@ -1,4 +1,4 @@
-export { NavigatorContext, RouteContext, useNavigator, useRoute } from "./context";
+export { NavigatorContext, RouteContext, useNavigator, useRoute, useRouteLoad } from "./context";
 export { FakeHistory } from "./FakeHistory";
 export { browserHistory, type HistoryLike } from "./HistoryLike";
 export { Navigator, type NavigatorOptions } from "./Navigator";
@@ -14,4 +14,13 @@ export {
   type SnackbarOptions,
 } from "./OverlayStack";
 export { type ParsedRouteName, parseRouteName, routeFromHash, routeHash } from "./routeName";
-export type { Binding, NavigateOptions, RouteDef, RouteEntry, RouteObserver, Transition } from "./types";
+export type {
+  Binding,
+  NavigateOptions,
+  RouteDef,
+  RouteEntry,
+  RouteLoadState,
+  RouteObserver,
+  RoutePageModule,
+  Transition,
+} from "./types";

@@ -8,6 +8,12 @@ export interface Binding {
 /** How a page comes in when pushed and goes out when popped. */
 export type Transition = "slideRight" | "fade" | "none";
 
+/** What an on-demand route's module gives: the page and the binding that registers its controllers. */
+export interface RoutePageModule {
+  page: ComponentType;
+  binding?: Binding | Binding[];
+}
+
 /** One row of the route table. */
 export interface RouteDef {
   /** The route's name, also its location hash: `/kline` opens at `#/kline`. */
@@ -18,7 +24,16 @@ export interface RouteDef {
   binding?: Binding | Binding[];
   /** `slideRight` unless given. */
   transition?: Transition;
+  /**
+   * Loads the page and its binding on demand. Until the module is there the route shows `page` (a
+   * loading view) and has run `binding` only; then the module's binding runs in the route's scope and
+   * its page replaces the loading view. Once loaded, pushes are synchronous like any other route.
+   */
+  load?: () => Promise<RoutePageModule>;
 }
+
+/** Where an on-demand route's module stands for one route on the stack. */
+export type RouteLoadState = "ready" | "loading" | "failed";
 
 /** A route on the stack. */
 export interface RouteEntry {

@@ -30,8 +30,9 @@ function navigatorOver(routes: RouteDef[]): Navigator {
   return nav;
 }
 
-function bindingName(def: RouteDef | undefined): string | null {
-  const binding = def?.binding;
+/** The binding a route registers: an on-demand route's once its page group has loaded. */
+async function bindingName(def: RouteDef | undefined): Promise<string | null> {
+  const binding = def?.load ? (await def.load()).binding : def?.binding;
   if (binding === undefined) return null;
   return (binding as Partial<PlaceholderBinding>).bindingName ?? "real";
 }
@@ -86,14 +87,22 @@ describe("the route table", () => {
     ["/spotOrderPage", "SpotOrderBinding"],
     ["/copyApplyPersonPage", "MyTradingBinding"],
     ["/commercialAddNextBroker", "CommercialAddUserBinding"],
-  ])("pairs %s with binding %s", (name, binding) => {
-    expect(bindingName(all.find((def) => def.name === name))).toBe(binding);
+  ])("pairs %s with binding %s", async (name, binding) => {
+    expect(await bindingName(all.find((def) => def.name === name))).toBe(binding);
   });
 
-  it("registers the login family's controller for each of its routes", () => {
-    const login = all.find((def) => def.name === "/login")?.binding;
+  it("registers the login family's controller for each of its routes", async () => {
+    const loaded = (name: string) => all.find((def) => def.name === name)?.load?.();
+    const login = (await loaded("/login"))?.binding;
+    expect(login).toBeDefined();
     for (const name of ["/gestureSetGuide", "/biometricSetGuide", "/fastLogin", "/register"])
-      expect(all.find((def) => def.name === name)?.binding, name).toBe(login);
+      expect((await loaded(name))?.binding, name).toBe(login);
+  });
+
+  it("loads each on-demand page from its group", async () => {
+    const onDemand = all.filter((def) => def.load);
+    expect(onDemand.length).toBeGreaterThan(20);
+    for (const def of onDemand) expect(typeof (await def.load?.())?.page, def.name).not.toBe("undefined");
   });
 
   it("gives one placeholder page to routes that name the same page", () => {
@@ -115,9 +124,9 @@ describe("the route table", () => {
 });
 
 describe("developer routes", () => {
-  it("use the developer pages with developer tools on", () => {
+  it("use the developer pages with developer tools on", async () => {
     const demo = RouteTable.allModulePages({ developerTools: true }).find((def) => def.name === "/demo");
-    expect(demo?.page).toBe(DemoRoutePage);
+    expect((await demo?.load?.())?.page).toBe(DemoRoutePage);
   });
 
   it("are all named among the developer routes, so no link opens one", () => {

@@ -1,47 +1,14 @@
 // The route table: every full-screen page of the app by its fixed name, with the binding that
 // registers its controllers. Pages of features not built yet show their placeholder. The table
 // carries no login or region rule: the navigation functions apply those per call.
-import { ContractKlineBinding } from "../../controllers/kLine/contract/ContractKlineBinding";
-import { SpotKlineBinding } from "../../controllers/kLine/spot/SpotKlineBinding";
-import { KlineIndicatorParamsBinding } from "../../controllers/klineSetting/KlineIndicatorParamsBinding";
-import {
-  CountryListBinding,
-  ForgotPasswordBinding,
-  LoginSetPasswordBinding,
-  PasswordResetBinding,
-  VerificationCodeBinding,
-} from "../../controllers/login/loginFamilyBindings";
+
+import { lazy } from "react";
 import { MainBinding } from "../../controllers/main/MainBinding";
-import { MarketBinding, MarketFavoriteEditBinding } from "../../controllers/market/MarketBinding";
-import { SearchCoinBinding } from "../../controllers/searchCoin/SearchCoinBinding";
-import { ContractKlinePage } from "../../page/kLine/contract/ContractKlinePage";
-import { SpotKlinePage } from "../../page/kLine/spot/SpotKlinePage";
-import {
-  KlineIndicatorParamsPage,
-  KlineIndicatorsSettingPage,
-} from "../../page/klineSetting/KlineIndicatorParamsPage";
-import { BiometricSetGuidePage } from "../../page/login/BiometricSetGuidePage";
-import { CountryListPage } from "../../page/login/CountryListPage";
-import { FastLoginPage } from "../../page/login/FastLoginPage";
-import { ForgotPasswordPage } from "../../page/login/ForgotPasswordPage";
-import { GestureSetPage } from "../../page/login/GestureSetPage";
-import { LoginBinding } from "../../page/login/LoginBinding";
-import { LoginPage } from "../../page/login/LoginPage";
-import { LoginSetPasswordPage } from "../../page/login/LoginSetPasswordPage";
-import { RegisterPage } from "../../page/login/RegisterPage";
-import { ResetPasswordPage } from "../../page/login/ResetPasswordPage";
-import { VerificationCodePage } from "../../page/login/VerificationCodePage";
 import { MainPage } from "../../page/main/MainPage";
 import { MainTabPages } from "../../page/main/mainTabPages";
-import { MarketFavoriteEditPage } from "../../page/market/MarketFavoriteEditPage";
-import { MarketPage, MarketTabPage } from "../../page/market/MarketPage";
 import { placeholderPage } from "../../page/placeholder/RoutePlaceholderPage";
-import { SearchCoinPage } from "../../page/search/SearchCoinPage";
-import { SettingBinding } from "../../page/setting/SettingBinding";
-import { SettingPage } from "../../page/setting/SettingPage";
 import { UnknownRoutePage } from "../../page/unknown/UnknownRoutePage";
 import type { RouteDef } from "../../platform/nav";
-import { CommonSharePage } from "../../widgets/common_share/CommonSharePage";
 import { Routes } from "../Routes";
 import { isDeveloperRoute } from "../routeRules";
 import { developerToolsEnabled } from "../routeSettings";
@@ -95,7 +62,6 @@ import {
   CancelAccountBinding,
   ChainAddressManageBinding,
   ChirraWebViewBinding,
-  CommonShareBinding,
   CommonWebBinding,
   ContractCalculatorBinding,
   ContractHKlineBinding,
@@ -121,7 +87,6 @@ import {
   InviteFriendRecordBinding,
   KLineAllWarningBinding,
   KLinePriceWarnBinding,
-  klineIndicatorsSettingBinding,
   kycCertificationBinding,
   LaunchpoolAllBinding,
   LaunchpoolIndexBinding,
@@ -158,36 +123,46 @@ import {
   WelfareIndexBinding,
   WelfareRewardBinding,
 } from "./placeholderBindings";
-import { route } from "./routeEntry";
+import { onDemand, route } from "./routeEntry";
 import { SpotRoutes } from "./SpotRoutes";
 
 export { Routes } from "../Routes";
 
 const mainRoute: RouteDef = { name: "/main", page: MainPage, binding: MainBinding };
 
-// The main frame's tabs that are built; the others show their title.
-MainTabPages.register("market", MarketTabPage);
+// Page groups, one chunk each, fetched when one of their pages first opens (or prefetched when idle).
+const loginGroup = () => import("./groups/loginGroup");
+const chartGroup = () => import("./groups/chartGroup");
+const marketGroup = () => import("./groups/marketGroup");
+const settingGroup = () => import("./groups/settingGroup");
+
+// The main frame's tabs that are built; the others show their title. Tabs other than the start tab
+// load when first shown.
+MainTabPages.register(
+  "market",
+  lazy(() => marketGroup().then((group) => ({ default: group.MarketTabPage }))),
+);
 
 /** The app's own pages, "/main" first. */
 const routes: readonly RouteDef[] = [
   mainRoute,
   route("/webview/WebViewPage", "WebViewPage", CommonWebBinding),
-  { name: "/setting/SettingPage", page: SettingPage, binding: SettingBinding },
+  onDemand("/setting/SettingPage", settingGroup),
   { name: "/ipBlockingPage", page: placeholderPage("IpBlockingPage"), transition: "none" },
-  { name: "/commonShare", page: CommonSharePage, binding: CommonShareBinding, transition: "none" },
-  { name: "/login", page: LoginPage, binding: LoginBinding },
-  { name: "/gestureSetGuide", page: GestureSetPage, binding: LoginBinding },
-  { name: "/biometricSetGuide", page: BiometricSetGuidePage, binding: LoginBinding },
-  { name: "/fastLogin", page: FastLoginPage, binding: LoginBinding },
-  { name: "/register", page: RegisterPage, binding: LoginBinding },
-  { name: "/forgotPassword", page: ForgotPasswordPage, binding: ForgotPasswordBinding },
-  { name: "/resetPassword", page: ResetPasswordPage, binding: PasswordResetBinding },
-  { name: "/verificationCode", page: VerificationCodePage, binding: VerificationCodeBinding },
-  { name: "/setPassword", page: LoginSetPasswordPage, binding: LoginSetPasswordBinding },
+  onDemand("/commonShare", settingGroup, { transition: "none" }),
+  onDemand("/login", loginGroup),
+  onDemand("/gestureSetGuide", loginGroup),
+  onDemand("/biometricSetGuide", loginGroup),
+  onDemand("/fastLogin", loginGroup),
+  onDemand("/register", loginGroup),
+  onDemand("/forgotPassword", loginGroup),
+  onDemand("/resetPassword", loginGroup),
+  onDemand("/verificationCode", loginGroup),
+  onDemand("/setPassword", loginGroup),
   route("/qrscan/QrScanPage", "QrScanPage", QrScanBinding),
   route("/qrscan/QrScanLoginPage", "QrScanLoginPage", QrScanLoginBinding),
   route("/ex_scan_Page", "ExScanPage", ExScanBinding),
-  { name: "/country_list_page", page: CountryListPage, binding: CountryListBinding },
+  onDemand("/country_list_page", loginGroup),
   route("/chirraWebView", "ChirraWebViewPage", ChirraWebViewBinding),
   route("/contract/orderPage", "ContractOrderPage", ContractOrderBinding),
   route("/contract/orderDetailsPage", "ContractOrderDetails", ContractOrderDetailBinding),
@@ -206,34 +181,18 @@ const routes: readonly RouteDef[] = [
     "ContractNotificationSettingPage",
     ContractNotificationSettingBinding,
   ),
-  { name: "/spot/klinePage", page: SpotKlinePage, binding: SpotKlineBinding },
+  onDemand("/spot/klinePage", chartGroup),
   route("/spot/hklinePage", "SpotHKlinePage", SpotHKlineBinding),
-  { name: "/contract/klinePage", page: ContractKlinePage, binding: ContractKlineBinding },
+  onDemand("/contract/klinePage", chartGroup),
   route("/contract/hklinePage", "ContractHKlinePage", ContractHKlineBinding),
-  {
-    name: "/klineSetting/klineIndicatorsSettingPage",
-    page: KlineIndicatorsSettingPage,
-    binding: klineIndicatorsSettingBinding,
-  },
-  {
-    name: "/klineSetting/klineIndicatorsModifyPage",
-    page: KlineIndicatorParamsPage,
-    binding: KlineIndicatorParamsBinding,
-  },
-  {
-    name: "/klineSetting/klineIndicatorsKvPage",
-    page: KlineIndicatorParamsPage,
-    binding: KlineIndicatorParamsBinding,
-  },
+  onDemand("/klineSetting/klineIndicatorsSettingPage", chartGroup),
+  onDemand("/klineSetting/klineIndicatorsModifyPage", chartGroup),
+  onDemand("/klineSetting/klineIndicatorsKvPage", chartGroup),
   route("/kline/priceWarning", "KLinePriceWarningPage", KLinePriceWarnBinding),
   route("/kline/allWarning", "KLineAllWarningPage", KLineAllWarningBinding),
-  { name: "/market", page: MarketPage, binding: MarketBinding },
-  { name: "/search", page: SearchCoinPage, binding: SearchCoinBinding },
-  {
-    name: "/market/MarketFavoriteEditPage",
-    page: MarketFavoriteEditPage,
-    binding: MarketFavoriteEditBinding,
-  },
+  onDemand("/market", marketGroup),
+  onDemand("/search", marketGroup),
+  onDemand("/market/MarketFavoriteEditPage", marketGroup),
   route("/lever/orderPage", "SpotOrderPage"),
   route("/spot/settingPage", "SpotSettingPage", SpotSettingBinding),
   route("/spot/orderDetailsPage", "SpotOrderDetailsPage", SpotOrderDetailBinding),
