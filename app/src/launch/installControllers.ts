@@ -2,7 +2,7 @@
 // dialog and the login-expired reaction.
 import { BaseControllerDeps } from "../base/BaseController";
 import { AppToast } from "../components/components/feedback/AppToast";
-import { installCloudFlareLauncher } from "../controllers/login/loginPorts";
+import { installCloudFlareLauncher } from "../controllers/login/cloudFlareLauncher";
 import { GetExtension } from "../ext/GetExtension";
 import { GeeTest } from "../ext/geeTest";
 import { NetNeighbours } from "../net/http/netNeighbours";

@@ -13,6 +13,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { MainController } from "../main/MainController";
+import { launchCloudFlare } from "./cloudFlareLauncher";
 import { PhoneRegion } from "./phoneDetection";
 
 /** The navigator of the page the controller serves. */
@@ -52,12 +53,7 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
 }
 
-let cloudFlareLauncher: LoginPorts["cloudFlare"] = () => undefined;
-
-/** The check-page dialog is a view; start-up installs it here. */
-export function installCloudFlareLauncher(launch: LoginPorts["cloudFlare"]): void {
-  cloudFlareLauncher = launch;
-}
+export { installCloudFlareLauncher } from "./cloudFlareLauncher";
 
 export const appLoginPorts = (): LoginPorts => ({
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
@@ -68,7 +64,7 @@ export const appLoginPorts = (): LoginPorts => ({
     GeeTest.showGeeTestDialog({ gt: block.gt ?? "", challenge: block.challenge ?? "" }, onPass, {
       scene: "login",
     }),
-  cloudFlare: (url, onToken) => cloudFlareLauncher(url, onToken),
+  cloudFlare: (url, onToken) => launchCloudFlare(url, onToken),
   verifyType: () => PublicInfoProvider.instance.getVerifyType(),
   currentLanguage: () => PublicInfoProvider.instance.getCurrentLan(),
   readString: (key) => ExCommonStorageUtils.getString(key),

@@ -1,12 +1,12 @@
 // Biometric quick login in the browser: the platform authenticator (with user verification) makes
 // a passkey bound to the quick token and later signs the server's challenge with it.
-import {
-  browserSupportsWebAuthn,
-  type PublicKeyCredentialCreationOptionsJSON,
-  type PublicKeyCredentialRequestOptionsJSON,
-  startAuthentication,
-  startRegistration,
+// The WebAuthn helper library loads with the first check, not with the app.
+import type {
+  PublicKeyCredentialCreationOptionsJSON,
+  PublicKeyCredentialRequestOptionsJSON,
 } from "@simplewebauthn/browser";
+
+const webAuthn = () => import("@simplewebauthn/browser");
 
 export type BiometricKind = "face" | "fingerprint";
 
@@ -22,20 +22,20 @@ export interface BiometricAuthenticator {
 export const webAuthnBiometrics: BiometricAuthenticator = {
   async available() {
     try {
-      if (!browserSupportsWebAuthn()) return [];
+      if (!(await webAuthn()).browserSupportsWebAuthn()) return [];
       return (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable()) ? ["face"] : [];
     } catch {
       return [];
     }
   },
   async create(options) {
-    const answer = await startRegistration({
+    const answer = await (await webAuthn()).startRegistration({
       optionsJSON: options as PublicKeyCredentialCreationOptionsJSON,
     });
     return JSON.stringify(answer);
   },
   async sign(options) {
-    const answer = await startAuthentication({
+    const answer = await (await webAuthn()).startAuthentication({
       optionsJSON: options as PublicKeyCredentialRequestOptionsJSON,
     });
     return JSON.stringify(answer);

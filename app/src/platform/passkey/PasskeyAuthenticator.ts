@@ -1,6 +1,6 @@
 // Passkeys over WebAuthn: the platform's authenticator asked for an assertion of a discoverable
-// credential, answered in the JSON form a relying party verifies.
-import { browserSupportsWebAuthn, startAuthentication } from "@simplewebauthn/browser";
+// credential, answered in the JSON form a relying party verifies. The WebAuthn helper library loads
+// with the first ceremony, not with the app.
 
 /** What a passkey login asks of the authenticator. */
 export interface PasskeyRequest {
@@ -37,6 +37,7 @@ export interface PasskeyAuthenticator {
  */
 export const webAuthnPasskeys: PasskeyAuthenticator = {
   async authenticate(request) {
+    const { browserSupportsWebAuthn, startAuthentication } = await import("@simplewebauthn/browser");
     if (!browserSupportsWebAuthn()) throw new PasskeyUnavailableError("WebAuthn is not available");
     const answer = await startAuthentication({
       optionsJSON: {

@@ -1,4 +1,3 @@
-import { toBlob } from "html-to-image";
 import { di } from "../../platform/di";
 import { offerFile } from "../app_update/appUpdateState";
 import { uniqueImageName } from "./imageFileName";
@@ -89,6 +88,8 @@ export class ShareScreenshotController {
   private async captureView(): Promise<Blob | null> {
     const node = this.key.current;
     if (!node) throw new Error("the poster is not shown");
+    // The capture library loads with the first poster, not with the app.
+    const { toBlob } = await import("html-to-image");
     return toBlob(node, { pixelRatio: this.ratio(), type: "image/png" });
   }
 

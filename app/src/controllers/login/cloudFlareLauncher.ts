@@ -1,0 +1,15 @@
+// The Cloudflare check page is a view; start-up installs its launcher here, apart from the login
+// controller's other ports so that installing it does not load the sign-in code.
+
+/** Opens the check page; `onToken` with a non-empty token only. */
+export type CloudFlareLauncher = (url: string, onToken: (token: string) => void) => void;
+
+let launcher: CloudFlareLauncher = () => undefined;
+
+export function installCloudFlareLauncher(launch: CloudFlareLauncher): void {
+  launcher = launch;
+}
+
+export function launchCloudFlare(url: string, onToken: (token: string) => void): void {
+  launcher(url, onToken);
+}
