@@ -283,26 +283,44 @@ describe("updateFavoriteStatus", () => {
     expect(updateSymbol).not.toHaveBeenCalled();
   });
 
-  it("sends a signed-in user's change and reports it after the server took it", async () => {
-    const reply = Promise.resolve({} as BaseResultVx<unknown>);
-    const { p, events, updateSymbol } = wired(true, reply);
-    const callback = vi.fn();
-    p.updateFavoriteStatus(EXFavoritesActionType.singleDelete, ["EthUsdt"], callback);
-    expect(updateSymbol).toHaveBeenCalledWith({ operationType: "2", symbols: "EthUsdt" });
-    expect(events).toEqual([]);
-    await reply;
-    await Promise.resolve();
-    expect(callback).toHaveBeenCalledWith(true);
-    expect(events).toEqual([ExEventCode.spotFavoritesChanged]);
-  });
-
-  it("keeps the local change and reports nothing when the server refuses", async () => {
-    const reply = Promise.reject(new Error("10002"));
-    const { p, events } = wired(true, reply);
-    const callback = vi.fn();
-    p.updateFavoriteStatus(EXFavoritesActionType.singleAdd, ["BTCUSDT"], callback);
-    await reply.catch(() => {});
-    await Promise.resolve();
-    expect([callback.mock.calls, events, p.getFavoriteCoinCollect()]).toEqual([[], [], ["btcusdt"]]);
-  });
+  it.each([
+    [
+      "the server takes it: the change lands, then true and event 1011",
+      () => Promise.resolve({ codeText: "0" }),
+      [[true]],
+      [ExEventCode.spotFavoritesChanged],
+      ["ethusdt"],
+    ],
+    [
+      "the server refuses it: the device list stays and the answer is false",
+      () => Promise.resolve({ codeText: "1002001" }),
+      [[false]],
+      [],
+      [],
+    ],
+    [
+      "the request fails: the device list stays and the answer is false",
+      () => Promise.reject(new Error("offline")),
+      [[false]],
+      [],
+      [],
+    ],
+  ])(
+    "a signed-in user's add goes to the server first; %s",
+    async (_case, answer, calls, expectedEvents, list) => {
+      const reply = answer() as Promise<BaseResultVx<unknown>>;
+      const { p, events, updateSymbol } = wired(true, reply);
+      const callback = vi.fn();
+      p.updateFavoriteStatus(EXFavoritesActionType.singleAdd, ["EthUsdt"], callback);
+      expect(updateSymbol).toHaveBeenCalledWith({ operationType: "1", symbols: "EthUsdt" });
+      expect([events, p.getFavoriteCoinCollect()]).toEqual([[], []]);
+      await reply.catch(() => {});
+      await Promise.resolve();
+      expect([callback.mock.calls, events, p.getFavoriteCoinCollect()]).toEqual([
+        calls,
+        expectedEvents,
+        list,
+      ]);
+    },
+  );
 });

@@ -359,8 +359,9 @@ export class MarketInfoProvider {
 
   /**
    * The favourite toggle of the k-line and trade pages. A guest's change is local: event 1011 at
-   * once and the local outcome. A signed-in user's change is also sent to the server; the callback
-   * (true) and the event follow its success, and a failure leaves the local change alone.
+   * once and the local outcome. A signed-in user's change goes to the server first and lands on the
+   * device only once the server took it (code "0"); a refusal or a failure leaves the device list
+   * as it was and answers false, so the star and the list never disagree with the server.
    */
   updateFavoriteStatus(
     action: EXFavoritesActionType,
@@ -373,17 +374,22 @@ export class MarketInfoProvider {
       return;
     }
     const adding = action === EXFavoritesActionType.singleAdd;
-    const changed = adding
-      ? this.addCoinToFavoriteCoinCollect(first)
-      : this.deleteCoinFromFavoriteCoinCollect(first);
+    const apply = () =>
+      adding ? this.addCoinToFavoriteCoinCollect(first) : this.deleteCoinFromFavoriteCoinCollect(first);
     if (!this.neighbours.isLogin()) {
+      const changed = apply();
       this.neighbours.postEvent(ExEventCode.spotFavoritesChanged);
       callback?.(changed);
       return;
     }
     const body = { operationType: adding ? "1" : "2", symbols: first };
     this.neighbours.updateSymbol(body).then(
-      () => {
+      (reply) => {
+        if (reply.codeText !== "0") {
+          callback?.(false);
+          return;
+        }
+        apply();
         callback?.(true);
         this.neighbours.postEvent(ExEventCode.spotFavoritesChanged);
       },
@@ -392,6 +398,7 @@ export class MarketInfoProvider {
           error,
           type: "network",
         });
+        callback?.(false);
       },
     );
   }

@@ -3,6 +3,7 @@
 // session and, once they exist, the favourites service, the order lists and navigation.
 
 import { ThemeHelper } from "../components/theme/ThemeHelper";
+import { spotSyncFavoritedFromRemote } from "../controllers/market/SpotFavoritedService";
 import { DioClient } from "../net/http/DioClient";
 import { WsEnvironment } from "../net/ws/WsDeps";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
@@ -40,7 +41,7 @@ export function defaultSpotGlobalDeps(session: SpotSessionSource): SpotGlobalDep
     setAuthorization: (token) => SpotRequest.httpClient.addHeaders({ Authorization: token }),
     clearAuthorization: () => SpotRequest.httpClient.removeHeaders(["Authorization"]),
     initPrefs: () => SpUtil.init(),
-    syncFavoritesFromRemote: async () => undefined,
+    syncFavoritesFromRemote: (options) => spotSyncFavoritedFromRemote(options),
     clearOrderLists: () => undefined,
     // Navigation is the host's: until it passes its own, these open nothing.
     openLogin: () => undefined,

@@ -1,12 +1,9 @@
 // What the main frame asks of other features and of the device, behind small ports. The defaults
 // reach what exists; the rest stand in (switched off, or doing nothing) until their features
 // install the real ones with `MainNeighbours.install`.
-import { ExchangeApi } from "../../api/ExchangeApi";
 import { brightnessOf } from "../../components/theme/themeMode";
 import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
-import { ExEvent } from "../../lib_common/event/ExEvent";
-import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { FloatingData } from "../../lib_kit/floating/FloatingManager";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { isJsonObject } from "../../models/public/publicJson";
@@ -15,12 +12,12 @@ import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
 import { disconnectContractPrivateWs } from "../../net/ws/contractSockets";
 import { di } from "../../platform/di";
 import { type Disposer, once } from "../../platform/state";
-import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { uploadLogBackup } from "../../request/LogUploadRequest";
-import { RequestParams } from "../../request/RequestParams";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { CoFavoritedService } from "../market/CoFavoritedService";
+import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedService";
 import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";
 
 /** The device's connectivity reports. */
@@ -160,9 +157,10 @@ export interface MainNeighbourSet {
   trade: TradeRoutingPort;
 }
 
+// The kind of connection only: whether the network is there is the line router's finding, and the
+// browser's online/offline events merely make it look again.
 function browserConnectivityTypes(): ConnectivityType[] {
   if (typeof navigator === "undefined") return ["other"];
-  if (!navigator.onLine) return ["none"];
   const type = (navigator as { connection?: { type?: string } }).connection?.type;
   if (type === "cellular") return ["mobile"];
   if (type === "wifi" || type === "ethernet" || type === "bluetooth" || type === "vpn") return [type];
@@ -183,7 +181,7 @@ const browserConnectivity: ConnectivityPort = {
   },
 };
 
-// The line router reads the browser's online state itself; the tip follows each report.
+// Until start-up installs the line router's view, the network counts as normal.
 const routerNetwork: NetworkPort = {
   epoch: () => NetNeighbours.router?.networkEpoch ?? 0,
   state: () => NetNeighbours.router?.networkState ?? "normal",
@@ -198,15 +196,6 @@ const pushOff: PushPort = {
   setAlias: () => undefined,
   removeAlias: () => undefined,
 };
-
-/** The server's favourites of the signed-in user; "1" makes the server list replace the device's. */
-async function syncSpotFavoritesFromServer(): Promise<void> {
-  const reply = await di.find(ExchangeApi).syncFavoriteSymbolToLocal(new RequestParams().getRequestBody());
-  const data = reply.config;
-  if (data?.sync_status !== "1" || data.symbols === null) return;
-  MarketInfoProvider.instance.overwriteFavoriteCoinCollect(data.symbols);
-  ExEvent.fire(ExEventCode.spotFavoritesChanged);
-}
 
 const defaults: MainNeighbourSet = {
   nav: { currentRoute: () => NetNeighbours.navigation.currentRouteName(), popToRoot: () => undefined },
@@ -224,11 +213,13 @@ const defaults: MainNeighbourSet = {
   // The futures private stream of the old login closes with it (a no-op until the sockets are installed).
   disconnectContractPrivateWs,
   syncSpotFavorites: () => {
-    syncSpotFavoritesFromServer().catch(() => {
+    spotSyncFavoritedFromRemote({ isSendEvent: true }).catch(() => {
       // The device list stays; the next login or start tries again.
     });
   },
-  syncContractFavorites: () => undefined,
+  syncContractFavorites: () => {
+    CoFavoritedService.instance.syncReadState().catch(() => undefined);
+  },
   updateChartColors: () => {
     void import("../../kline/manager/chartPalette").then(({ ChartColors }) => ChartColors.updateColors());
   },

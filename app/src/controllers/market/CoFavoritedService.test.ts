@@ -5,6 +5,7 @@ function setup(
   opts: { active?: boolean; server?: string[] | null; refuse?: boolean; local?: string[] } = {},
 ) {
   let local = opts.local ?? [];
+  let guestCopy: string[] = [];
   const state = { active: opts.active ?? false, user: "guest", reads: 0, writes: [] as string[][] };
   const remote: CoFavoritesRemote = {
     active: () => state.active,
@@ -27,6 +28,12 @@ function setup(
       },
     }),
     remote,
+    {
+      read: () => [...guestCopy],
+      write: (ids) => {
+        guestCopy = [...ids];
+      },
+    },
   );
   const add = (id: string) =>
     new Promise<boolean>((r) => service.coAddFavoritedByCoinId(id, (_, ok) => r(ok)));
@@ -48,16 +55,47 @@ describe("futures favourites service", () => {
   });
 
   it.each([
-    ["the server list replaces the device list", ["5", "3"], ["5", "3"]],
-    ["an empty server list empties it", [], []],
-    ["a failed read keeps the device list", null, ["1"]],
-  ])("after a login with a futures account: %s", async (_, server, expected) => {
-    const { service, state, local } = setup({ local: ["1"], server });
+    [
+      "the guest's ids come first, then the server's it lacks, and the union is uploaded",
+      ["1"],
+      ["5", "3"],
+      false,
+      ["1", "5", "3"],
+      [["1", "5", "3"]],
+    ],
+    ["a server that holds the guest's ids keeps its order", ["1"], ["5", "1"], false, ["5", "1"], []],
+    ["a guest without favourites takes the server list as it is", [], ["5", "3"], false, ["5", "3"], []],
+    ["an empty server list takes the guest's", ["1"], [], false, ["1"], [["1"]]],
+    ["a refused upload shows the server's list", ["1"], ["5"], true, ["5"], [["1", "5"]]],
+    ["a failed read keeps the device list", ["1"], null, false, ["1"], []],
+  ])(
+    "a login from the guest with a futures account: %s",
+    async (_, guest, server, refuse, expected, writes) => {
+      const { service, state, local } = setup({ local: guest, server, refuse });
+      await service.syncReadState();
+      state.user = "10001";
+      state.active = true;
+      await service.syncReadState();
+      expect(local()).toEqual(expected);
+      expect(state.writes).toEqual(writes);
+    },
+  );
+
+  it("another user's login shows only that user's list, and a logout brings the guest's back", async () => {
+    const { service, state, local, add } = setup({ local: [], server: ["7"] });
     await service.syncReadState();
+    expect(await add("2")).toBe(true);
     state.user = "10001";
     state.active = true;
     await service.syncReadState();
-    expect(local()).toEqual(expected);
+    expect(local()).toEqual(["2", "7"]);
+    state.user = "10002";
+    await service.syncReadState();
+    expect(local()).toEqual(["7"]);
+    state.user = "guest";
+    state.active = false;
+    await service.syncReadState();
+    expect(local()).toEqual(["2"]);
   });
 
   it("reads once per user, not per session", async () => {

@@ -2,6 +2,10 @@
 // account keeps it on the server (every add, delete, pin and reorder sends the whole list, and the
 // device copy changes only once the server took it); anyone else keeps it on the device. Every
 // change bumps `version`, which the lists follow.
+//
+// A guest's list is kept apart as well: a login from the guest merges it into the server's list
+// (guest ids first) so no star is lost, and a logout brings it back instead of leaving the last
+// user's list on the device.
 import { ContractApi } from "../../api/ContractApi";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
@@ -9,6 +13,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { EnvUtils } from "../../utils/env/EnvUtils";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 export type CoFavoriteCallback = (id: string, success: boolean) => void;
 
@@ -47,6 +52,29 @@ export interface CoFavoritesRemote {
   /** Learns whether a logged-in user has a futures account, when that is not known yet. */
   prepare?(): Promise<void>;
 }
+
+/** Where a guest's own list is kept while someone is logged in. */
+export const GUEST_FAVORITES_KEY = "contract_favorite_guest_collect";
+
+/** The ids of `first`, then those of `second` it lacks. */
+export function unionFavoriteIds(first: readonly string[], second: readonly string[]): string[] {
+  return [...new Set([...first, ...second])];
+}
+
+/** Where the guest's own list is kept (the default store). */
+export interface GuestFavoriteStore {
+  read(): string[];
+  write(ids: readonly string[]): void;
+}
+
+const storedGuestList: GuestFavoriteStore = {
+  read: () => {
+    const text = ExCommonStorageUtils.getString(GUEST_FAVORITES_KEY);
+    return parseServerFavoriteList(text) ?? [];
+  },
+  write: (ids) =>
+    void ExCommonStorageUtils.putObject(GUEST_FAVORITES_KEY, ids.join(",")).catch(() => undefined),
+};
 
 const READ_LIMIT_MS = 10_000;
 
@@ -107,6 +135,7 @@ export class CoFavoritedService implements CoFavoritesEditable {
       "getFavoriteCoinCollect" | "resetFavoriteCoinCollectsByCoinIds"
     > = () => ContractInfoProvider.instance,
     private readonly remote: CoFavoritesRemote = contractApiRemote,
+    private readonly guest: GuestFavoriteStore = storedGuestList,
   ) {}
 
   /** The registered service, registered on first use. */
@@ -131,7 +160,19 @@ export class CoFavoritedService implements CoFavoritesEditable {
   async syncReadState(): Promise<void> {
     const scope = this.remote.scope();
     if (scope === this.readScope) return;
+    const previous = this.readScope;
     this.readScope = scope;
+    const guestScope = scope.endsWith(":guest");
+    if (guestScope) {
+      // Back to the guest: its own list, not the one the last user left on the device.
+      if (previous !== null) this.store(this.guest.read());
+      else this.guest.write(this.favoriteIds());
+      this.version.value += 1;
+      return;
+    }
+    const fromGuest = previous?.endsWith(":guest") === true;
+    const guestIds = fromGuest ? this.favoriteIds() : [];
+    if (fromGuest) this.guest.write(guestIds);
     await this.remote.prepare?.();
     if (this.remote.scope() !== scope) return;
     if (!this.remote.active()) {
@@ -140,7 +181,12 @@ export class CoFavoritedService implements CoFavoritesEditable {
     }
     const ids = await this.remote.read();
     if (ids === null || this.remote.scope() !== scope) return;
-    this.store(ids);
+    const merged = unionFavoriteIds(guestIds, ids);
+    // Nothing new for the server: its order stands. A refused upload keeps the server's list too,
+    // so the device never shows a list the server does not hold.
+    const upload = merged.length !== ids.length;
+    const accepted = upload && (await this.remote.write(merged));
+    if (this.remote.scope() === scope) this.store(accepted ? merged : ids);
   }
 
   coAddFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {
@@ -166,7 +212,9 @@ export class CoFavoritedService implements CoFavoritesEditable {
   async coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean> {
     const clean = [...new Set(ids.map((id) => id.trim()).filter((id) => id !== ""))];
     if (this.remote.active() && !(await this.remote.write(clean))) return false;
-    return this.store(clean);
+    const stored = this.store(clean);
+    if (stored && this.remote.scope().endsWith(":guest")) this.guest.write(clean);
+    return stored;
   }
 
   private store(ids: readonly string[]): boolean {

@@ -154,7 +154,7 @@ describe("server-kept spot favourites", () => {
   it("serves a seeded list with its sync status, never lists a symbol twice, and reports what it holds", async () => {
     const app = await sandbox();
     const token = await signedInToken(app, "1001");
-    const seed = (body: unknown) =>
+    const seed = (body: Record<string, unknown>) =>
       app.inject({ method: "POST", url: "/__sandbox/favorites", headers: CONTROL_HEADERS, payload: body });
     expect(
       (await seed({ userId: "1001", spot: ["ETHUSDT"], syncStatus: "0", futures: [2, 2, 1] })).statusCode,
