@@ -71,6 +71,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./plugins/markets"));
     await app.register(import("./futures/plugin"));
     await app.register(import("./spot/plugin"));
+    await app.register(import("./ledger/plugin"));
     if (opts.appDir !== undefined) await app.register(serveApp, { appDir: opts.appDir });
     await app.register(exchangeRoutes);
     await app.register(controlRoutes, { prefix: CONTROL_PREFIX });

@@ -237,4 +237,36 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 11,
+    name: "assets ledger",
+    up(db) {
+      db.exec(`
+        CREATE TABLE ledger_balances (
+          user_id TEXT NOT NULL,
+          account TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          PRIMARY KEY (user_id, account, coin)
+        ) STRICT;
+        CREATE TABLE ledger_bills (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          source TEXT NOT NULL,
+          type TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          memo TEXT NOT NULL,
+          ctime INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX ledger_bills_user ON ledger_bills (user_id, source, ctime);
+        CREATE TABLE ledger_state (
+          user_id TEXT NOT NULL,
+          key TEXT NOT NULL,
+          value TEXT NOT NULL,
+          PRIMARY KEY (user_id, key)
+        ) STRICT;
+      `);
+    },
+  },
 ];

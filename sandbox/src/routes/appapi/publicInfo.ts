@@ -43,7 +43,7 @@ const publicInfo: FastifyPluginAsync = async (app) => {
     ok(marketCatalogue(iconOf(request), app.clock.now())),
   );
 
-  app.post("/common/rate", { schema: rateBody }, async () => ok(rateTable()));
+  app.post("/common/rate", { schema: rateBody }, async () => ok(rateTable(app.ledger.prices())));
 
   app.get("/common/carouselNotice", async () => {
     const notices = meta.get(PublicMetaKeys.carouselNotices);

@@ -1,6 +1,4 @@
 import type { FastifyPluginAsync } from "fastify";
-import { dec, divText, mulText } from "../../decimal/Decimal";
-import { COINS, SPOT_SYMBOLS } from "../../markets/catalogue";
 import { ok } from "../../reply/envelope";
 import { SpotStatus } from "../../spot/model";
 import { mainFillRecord, mainOrderRecord, spotStatusesOf } from "../../spot/records";
@@ -26,7 +24,6 @@ const fillsBody = signedBody(
   { order_id: member, symbol: member, page: member, pageSize: member },
   { orNull: true },
 );
-const balanceBody = signedBody({ valuationCoinSymbol: member }, { orNull: true });
 
 type Body = Record<string, unknown> | null;
 
@@ -39,15 +36,9 @@ const intOf = (v: unknown, fallback: number, max: number): number => {
 const msOf = (v: unknown): number | undefined =>
   /^\d{1,15}$/.test(textOf(v)) ? Number(textOf(v)) : undefined;
 
-/** The USDT price of a coin at its catalogue start price. */
-function usdtPrice(coin: string): string {
-  if (coin === "USDT") return "1";
-  return SPOT_SYMBOLS.find((s) => s.base === coin && s.quote === "USDT")?.startPrice ?? "0";
-}
-
 /**
  * The main host's views of the spot engine: the current and history order lists and one order's
- * fills, in the main host's own status words, and the funds account's balances (seeded through
+ * fills, in the main host's own status words. The funds account's balances are the ledger's (seeded through
  * the control API). The margin ("lever/") lists answer empty: there are no margin orders.
  */
 const spotOrders: FastifyPluginAsync = async (app) => {
@@ -138,42 +129,7 @@ const spotOrders: FastifyPluginAsync = async (app) => {
     const { rows, total } = app.spot.fills(userId, { orderId, limit: size, offset: (page - 1) * size });
     return ok({ count: total, trade_list: rows.map(mainFillRecord) });
   });
-
-  app.post<{ Body: Body }>("/finance/v6/account_balance", guarded(balanceBody), async (request) => {
-    const funds = app.spot.funds(userOf(request));
-    const valuation = textOf(request.body?.valuationCoinSymbol).toUpperCase() || "USDT";
-    const inValuation = (usdt: string) =>
-      valuation === "USDT" ? dec(usdt).toFixed(2) : divText(usdt, usdtPrice(valuation), 8);
-    let total = dec(0);
-    const allCoinMap: Record<string, Record<string, unknown>> = {};
-    for (const coin of COINS) {
-      const own = funds[coin.name] ?? { normal: "0", lock: "0" };
-      const all = dec(own.normal).plus(own.lock).toString();
-      const usdt = mulText(all, usdtPrice(coin.name), 8);
-      total = total.plus(usdt);
-      allCoinMap[coin.name] = {
-        coinName: coin.name,
-        normal_balance: dec(own.normal).toFixed(coin.showPrecision),
-        lock_balance: dec(own.lock).toFixed(coin.showPrecision),
-        allBalance: dec(all).toFixed(coin.showPrecision),
-        total_balance: dec(all).toFixed(coin.showPrecision),
-        allValuatin: inValuation(usdt),
-        allBtcValuatin: divText(usdt, usdtPrice("BTC"), 8),
-        btcValuatin: divText(usdt, usdtPrice("BTC"), 8),
-        depositOpen: 1,
-        withdrawOpen: 1,
-        innerTransferOpen: 1,
-        isFiat: 0,
-        sort: coin.sort,
-      };
-    }
-    return ok({
-      totalBalance: inValuation(total.toString()),
-      totalBalanceSymbol: valuation,
-      platformCoin: "",
-      allCoinMap,
-    });
-  });
+  // The funds account's balances are the ledger's (routes/appapi/assets.ts).
 };
 
 export default spotOrders;

@@ -317,7 +317,7 @@ const orders: FastifyPluginAsync = async (app) => {
     async (request) =>
       asUser(app, request, (userId, body) => {
         if (!engine().account(userId)) return { positionList: [], accountList: [] };
-        const accountList = [accountRecord(engine(), userId)];
+        const accountList = [{ ...accountRecord(engine(), userId), ...app.ledger.trialFields(userId) }];
         if (text(body, "onlyAccount") === "1") return { positionList: null, accountList };
         const positions = engine().positions(userId, contractFilter(body));
         return { positionList: positions.map((p) => positionRecord(engine(), p)), accountList };

@@ -33,6 +33,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./markets"));
   await app.register(import("./futures"));
   await app.register(import("./spot"));
+  await app.register(import("./ledger"));
   await app.register(import("./lineChecks"));
   await app.register(import("./region"));
   await app.register(import("./pushes"));

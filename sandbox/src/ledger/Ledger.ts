@@ -1,0 +1,282 @@
+import { Decimal, dec } from "../decimal/Decimal";
+import { usdtPrices } from "../fixtures/rates";
+import type { FuturesEngine } from "../futures/FuturesEngine";
+import type { SpotEngine } from "../spot/SpotEngine";
+import { LedgerRefusalError } from "./codes";
+import { type LedgerRepository, SHARED } from "./LedgerRepository";
+import type { MarginPair, TrialRecord } from "./model";
+import { trialFields } from "./records";
+import { type Prices, usdtOf, valueIn } from "./valuation";
+
+/** The accounts of a user, with their account-type code and server name. */
+export const ACCOUNTS = [
+  { key: "funds", code: "0", server: "FUNDING" },
+  { key: "spot", code: "1", server: "SPOT" },
+  { key: "futures", code: "3", server: "FUTURES" },
+  { key: "rebate", code: "5", server: "COMMISSION_REBATE" },
+  { key: "profitShare", code: "6", server: "PROFIT_SHARE" },
+  { key: "airdrop", code: "7", server: "AIRDROP" },
+  { key: "prediction", code: "8", server: "POLY_MARKET" },
+  { key: "earn", code: "9", server: "FINANCE" },
+  { key: "onchain", code: "10", server: "ALPHA" },
+] as const;
+
+export type AccountKey = (typeof ACCOUNTS)[number]["key"];
+
+/** Accounts the ledger keeps itself; funds, spot and futures are the engines'. */
+export const STAND_IN_ACCOUNTS = [
+  "rebate",
+  "profitShare",
+  "airdrop",
+  "prediction",
+  "earn",
+  "onchain",
+] as const;
+export type StandInAccount = (typeof STAND_IN_ACCOUNTS)[number];
+
+/** Airdrops count once unlocked, which the sandbox never does. */
+export const COUNTED: readonly AccountKey[] = ACCOUNTS.map((a) => a.key).filter((k) => k !== "airdrop");
+
+export interface CoinValue {
+  amount: Decimal;
+  usdt: Decimal;
+  value: Decimal;
+}
+
+export interface AccountValue {
+  usdt: Decimal;
+  /** In the valuation coin, cut to 8 decimals. */
+  value: Decimal;
+  coins: Record<string, CoinValue>;
+}
+
+/** Every account's holdings valued once, so every reply built from it agrees. */
+export interface Valuation {
+  coin: "USDT" | "BTC";
+  prices: Prices;
+  accounts: Record<AccountKey, AccountValue>;
+  /** Σ of the counted accounts' values. */
+  total: Decimal;
+  totalUsdt: Decimal;
+  /** Today's change of the futures account, in the valuation coin. */
+  dailyPnl: Decimal;
+}
+
+const DAY_MS = 86_400_000;
+const UTC8_MS = 8 * 3_600_000;
+
+/** 00:00 UTC+8 of the day of `ms`. */
+export function dayStartUtc8(ms: number): number {
+  return Math.floor((ms + UTC8_MS) / DAY_MS) * DAY_MS - UTC8_MS;
+}
+
+/**
+ * One user's money across the accounts. Funds and spot balances are the spot engine's, the
+ * futures account the futures engine's; the ledger reads them and keeps the rest itself.
+ */
+export class Ledger {
+  constructor(
+    readonly repo: LedgerRepository,
+    private readonly spot: SpotEngine,
+    private readonly futures: FuturesEngine,
+    private readonly now: () => number,
+  ) {}
+
+  // Rates
+
+  prices(): Prices {
+    return { ...usdtPrices(), ...(this.repo.state<Record<string, string>>(SHARED, "prices") ?? {}) };
+  }
+
+  setPrices(prices: Record<string, string>, reset = false): Prices {
+    const kept = reset ? {} : (this.repo.state<Record<string, string>>(SHARED, "prices") ?? {});
+    const next = { ...kept, ...prices };
+    delete next.USDT;
+    this.repo.putState(SHARED, "prices", next);
+    return this.prices();
+  }
+
+  // Holdings
+
+  futuresEquity(userId: string): Decimal | null {
+    if (!this.futures.account(userId)) return null;
+    const f = this.futures.figures(userId);
+    return f.wallet.plus(f.unrealized);
+  }
+
+  holdings(userId: string): Record<AccountKey, Record<string, Decimal>> {
+    const funds: Record<string, Decimal> = {};
+    for (const [coin, b] of Object.entries(this.spot.funds(userId))) funds[coin] = dec(b.normal).plus(b.lock);
+    const spot: Record<string, Decimal> = {};
+    for (const [coin, b] of Object.entries(this.spot.balancesOf(userId)))
+      spot[coin] = dec(b.available).plus(b.frozen);
+    const equity = this.futuresEquity(userId);
+    const out = { funds, spot, futures: equity === null ? {} : { USDT: equity } } as Record<
+      AccountKey,
+      Record<string, Decimal>
+    >;
+    for (const account of STAND_IN_ACCOUNTS) {
+      out[account] = Object.fromEntries(
+        Object.entries(this.repo.balances(userId, account)).map(([c, a]) => [c, dec(a)]),
+      );
+    }
+    return out;
+  }
+
+  valuation(userId: string, coin: "USDT" | "BTC"): Valuation {
+    const prices = this.prices();
+    const holdings = this.holdings(userId);
+    const accounts = {} as Record<AccountKey, AccountValue>;
+    let total = Decimal.ZERO;
+    let totalUsdt = Decimal.ZERO;
+    for (const { key } of ACCOUNTS) {
+      const coins: Record<string, CoinValue> = {};
+      let usdt = Decimal.ZERO;
+      for (const [name, amount] of Object.entries(holdings[key])) {
+        if (amount.isZero()) continue;
+        const u = usdtOf(name, amount, prices);
+        coins[name] = { amount, usdt: u, value: valueIn(u, coin, prices) };
+        usdt = usdt.plus(u);
+      }
+      const value = valueIn(usdt, coin, prices);
+      accounts[key] = { usdt, value, coins };
+      if (COUNTED.includes(key)) {
+        total = total.plus(value);
+        totalUsdt = totalUsdt.plus(usdt);
+      }
+    }
+    const pnl = this.dailyPnlUsdt(userId);
+    const dailyPnl = pnl.isZero() ? Decimal.ZERO : valueIn(pnl.abs(), coin, prices).times(pnl.lt(0) ? -1 : 1);
+    return { coin, prices, accounts, total, totalUsdt, dailyPnl };
+  }
+
+  // Today's profit of the futures account: equity now less equity at the day's start, where the
+  // start is taken at the day's first look and moved by every seed or transfer since.
+
+  private baseKey(): string {
+    return `pnlBase:${dayStartUtc8(this.now())}`;
+  }
+
+  dailyPnlUsdt(userId: string): Decimal {
+    const equity = this.futuresEquity(userId);
+    if (equity === null) return Decimal.ZERO;
+    const key = this.baseKey();
+    const base = this.repo.state<string>(userId, key);
+    if (base === null) {
+      this.repo.putState(userId, key, equity.toString());
+      return Decimal.ZERO;
+    }
+    return equity.minus(base);
+  }
+
+  /** Moves today's start by an inflow that is no profit (a seed, a transfer). */
+  shiftPnlBase(userId: string, inflow: Decimal): void {
+    const key = this.baseKey();
+    const base = this.repo.state<string>(userId, key);
+    if (base !== null) this.repo.putState(userId, key, dec(base).plus(inflow).toString());
+  }
+
+  // Seeding and movements
+
+  /** Sets a stand-in account's coins; each change is a bill of its source. */
+  setStandIn(userId: string, account: StandInAccount, balances: Record<string, string>): void {
+    const held = this.repo.balances(userId, account);
+    for (const [raw, amount] of Object.entries(balances)) {
+      const coin = raw.toUpperCase();
+      const delta = dec(amount).minus(held[coin] ?? "0");
+      this.repo.putBalance(userId, account, coin, dec(amount).toString());
+      if (!delta.isZero()) this.bill(userId, account.toUpperCase(), "SYSTEM", coin, delta, "");
+    }
+  }
+
+  setFunds(userId: string, balances: Record<string, { normal: string; lock?: string }>): void {
+    const held = this.spot.funds(userId);
+    this.spot.seedFunds(userId, balances);
+    const now = this.spot.funds(userId);
+    for (const raw of Object.keys(balances)) {
+      const coin = raw.toUpperCase();
+      const before = held[coin] ? dec(held[coin].normal).plus(held[coin].lock) : Decimal.ZERO;
+      const after = now[coin] ? dec(now[coin].normal).plus(now[coin].lock) : Decimal.ZERO;
+      if (!after.minus(before).isZero()) this.bill(userId, "ASSET", "SYSTEM", coin, after.minus(before), "");
+    }
+  }
+
+  setFuturesWallet(userId: string, wallet: string): void {
+    const before = this.futures.account(userId) ? this.futures.figures(userId).wallet : null;
+    if (before === null) this.futures.openAccount(userId, wallet);
+    else this.futures.setWallet(userId, wallet);
+    const delta = dec(this.futures.figures(userId).wallet).minus(before ?? Decimal.ZERO);
+    if (!delta.isZero()) {
+      this.shiftPnlBase(userId, delta);
+      this.bill(userId, "FUTURES", "SYSTEM", "USDT", delta, "");
+    }
+  }
+
+  bill(
+    userId: string,
+    source: string,
+    type: string,
+    coin: string,
+    amount: Decimal,
+    memo: string,
+    at?: number,
+  ): number {
+    return this.repo.addBill({
+      userId,
+      source,
+      type,
+      coin,
+      amount: amount.toString(),
+      memo,
+      ctime: at ?? this.now(),
+    });
+  }
+
+  // Trial funds
+
+  trials(userId: string): TrialRecord[] {
+    return this.repo.state<TrialRecord[]>(userId, "trials") ?? [];
+  }
+
+  /** The trial-fund members of the user's futures account record. */
+  trialFields(userId: string): Record<string, unknown> {
+    return trialFields(this.trials(userId));
+  }
+
+  // Margin
+
+  marginPairs(userId: string): MarginPair[] {
+    return this.repo.state<MarginPair[]>(userId, "margin") ?? [];
+  }
+
+  setMarginPairs(userId: string, pairs: MarginPair[]): void {
+    this.repo.putState(userId, "margin", pairs);
+  }
+
+  /**
+   * Repays `amount` of borrowing `id` from the pair's available balance of its coin: interest
+   * first, then principal. Refused when the borrowing is not the user's or is paid, when the
+   * amount is above what is owed or above the available balance; a refusal changes nothing.
+   */
+  repay(userId: string, id: string, amount: Decimal): MarginPair {
+    return this.repo.atomically(() => {
+      const pairs = this.marginPairs(userId);
+      const pair = pairs.find((p) => p.borrows.some((b) => b.id === id));
+      const borrow = pair?.borrows.find((b) => b.id === id);
+      if (!pair || !borrow) throw new LedgerRefusalError("NO_BORROW");
+      const owed = dec(borrow.principal).plus(borrow.interest);
+      if (owed.isZero()) throw new LedgerRefusalError("NO_BORROW");
+      if (!amount.gt(0)) throw new LedgerRefusalError("BAD_PARAMETER");
+      if (amount.gt(owed)) throw new LedgerRefusalError("OVER_DEBT");
+      const held = pair.balances[borrow.coin] ?? { normal: "0", lock: "0" };
+      if (amount.gt(held.normal)) throw new LedgerRefusalError("BALANCE");
+      const toInterest = Decimal.min(amount, borrow.interest);
+      borrow.interest = dec(borrow.interest).minus(toInterest).toString();
+      borrow.principal = dec(borrow.principal).minus(amount.minus(toInterest)).toString();
+      pair.balances[borrow.coin] = { ...held, normal: dec(held.normal).minus(amount).toString() };
+      this.setMarginPairs(userId, pairs);
+      this.bill(userId, "LEVER", "REPAY", borrow.coin, amount.neg(), `${pair.base}/${pair.quote}`);
+      return pair;
+    });
+  }
+}

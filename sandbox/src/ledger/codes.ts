@@ -1,0 +1,24 @@
+import { ReplyError } from "../reply/envelope";
+import { isEnglish } from "./flowTypes";
+
+/** The ledger's refusals, with messages in the request's language ("exchange-language"). */
+export const LedgerRefusals = {
+  BAD_PARAMETER: { code: "200004", zh: "参数非法", en: "Invalid parameter" },
+  NO_BORROW: { code: "110001", zh: "借贷记录不存在", en: "No such borrowing" },
+  OVER_DEBT: { code: "110002", zh: "归还数量超过待还数量", en: "The amount is above what is owed" },
+  BALANCE: { code: "110003", zh: "可用余额不足", en: "Insufficient available balance" },
+  NO_COUPON: { code: "110004", zh: "体验金不存在", en: "No such trial fund" },
+} as const;
+
+export type LedgerRefusal = keyof typeof LedgerRefusals;
+
+export class LedgerRefusalError extends Error {
+  constructor(readonly refusal: LedgerRefusal) {
+    super(LedgerRefusals[refusal].en);
+  }
+
+  reply(language: string | undefined): ReplyError {
+    const r = LedgerRefusals[this.refusal];
+    return new ReplyError(r.code, isEnglish(language) ? r.en : r.zh);
+  }
+}

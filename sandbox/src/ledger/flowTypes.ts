@@ -1,0 +1,71 @@
+// The capital-flow sources and their types, named in the request's language. Sources are the
+// server names the app's record filters send.
+
+interface Named {
+  zh: string;
+  en: string;
+}
+
+export interface FlowSource extends Named {
+  source: string;
+  types: Readonly<Record<string, Named>>;
+}
+
+const SYSTEM: Named = { zh: "系统调整", en: "Adjustment" };
+const TRANSFER: Named = { zh: "划转", en: "Transfer" };
+const FEE: Named = { zh: "手续费", en: "Fee" };
+
+export const FLOW_SOURCES: readonly FlowSource[] = [
+  {
+    source: "ASSET",
+    zh: "资金账户",
+    en: "Funding",
+    types: {
+      DEPOSIT: { zh: "充值", en: "Deposit" },
+      WITHDRAW: { zh: "提现", en: "Withdrawal" },
+      TRANSFER,
+      SYSTEM,
+    },
+  },
+  {
+    source: "SPOT",
+    zh: "现货账户",
+    en: "Spot",
+    types: { TRADE: { zh: "交易", en: "Trade" }, FEE, TRANSFER, SYSTEM },
+  },
+  {
+    source: "FUTURES",
+    zh: "合约账户",
+    en: "Futures",
+    types: {
+      REALIZED: { zh: "已实现盈亏", en: "Realized PnL" },
+      FUNDING: { zh: "资金费用", en: "Funding fee" },
+      TRIAL: { zh: "体验金", en: "Trial fund" },
+      FEE,
+      TRANSFER,
+      SYSTEM,
+    },
+  },
+  {
+    source: "LEVER",
+    zh: "杠杆账户",
+    en: "Margin",
+    types: {
+      BORROW: { zh: "借币", en: "Borrow" },
+      REPAY: { zh: "还币", en: "Repay" },
+      INTEREST: { zh: "利息", en: "Interest" },
+      SYSTEM,
+    },
+  },
+];
+
+export const isEnglish = (language: string | undefined): boolean => /^en/i.test(language ?? "");
+
+export function sourceOf(source: string): FlowSource | undefined {
+  return FLOW_SOURCES.find((s) => s.source === source);
+}
+
+export function nameIn(named: Named | undefined, english: boolean): string {
+  if (!named) return "";
+  return english ? named.en : named.zh;
+}

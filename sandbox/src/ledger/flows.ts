@@ -1,0 +1,101 @@
+// The unified capital-flow list: the ledger's own bills and, for the spot source, the spot
+// engine's, newest first, filtered and paged.
+import { dec } from "../decimal/Decimal";
+import type { SpotBill } from "../spot/model";
+import { isEnglish, nameIn, sourceOf } from "./flowTypes";
+import type { StoredBill } from "./LedgerRepository";
+
+export interface FlowQuery {
+  source: string;
+  /** "ALL" or one type. */
+  type: string;
+  /** "" for every coin. */
+  coin: string;
+  startTime?: number;
+  endTime?: number;
+  page: number;
+  pageSize: number;
+}
+
+interface Flow {
+  id: string;
+  source: string;
+  type: string;
+  coin: string;
+  amount: string;
+  memo: string;
+  ctime: number;
+}
+
+const SPOT_TYPES: Partial<Record<SpotBill["type"], string>> = {
+  seed: "SYSTEM",
+  trade_in: "TRADE",
+  trade_out: "TRADE",
+  fee: "FEE",
+};
+
+/** The spot engine's movements as flows; freezes move no total and are left out. */
+export function spotFlows(bills: readonly SpotBill[]): Flow[] {
+  const out: Flow[] = [];
+  for (const b of bills) {
+    const type = SPOT_TYPES[b.type];
+    if (!type || dec(b.amount).isZero()) continue;
+    out.push({
+      id: `s${b.id}`,
+      source: "SPOT",
+      type,
+      coin: b.coin,
+      amount: b.amount,
+      memo: b.symbol,
+      ctime: b.ctime,
+    });
+  }
+  return out;
+}
+
+export function ledgerFlows(bills: readonly StoredBill[]): Flow[] {
+  return bills.map((b) => ({ ...b, id: `l${b.id}` }));
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** "yyyy-MM-dd HH:mm:ss" at UTC+8, the exchange's own time. */
+export function eventTimeText(ms: number): string {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(
+    d.getUTCMinutes(),
+  )}:${pad(d.getUTCSeconds())}`;
+}
+
+export function flowPage(flows: readonly Flow[], q: FlowQuery, language: string | undefined) {
+  const english = isEnglish(language);
+  const source = sourceOf(q.source);
+  const rows = flows
+    .filter(
+      (f) =>
+        (q.type === "ALL" || f.type === q.type) &&
+        (q.coin === "" || f.coin === q.coin) &&
+        (q.startTime === undefined || f.ctime >= q.startTime) &&
+        (q.endTime === undefined || f.ctime <= q.endTime),
+    )
+    .sort((a, b) => b.ctime - a.ctime || (a.id < b.id ? 1 : -1));
+  const list = rows.slice((q.page - 1) * q.pageSize, q.page * q.pageSize).map((f) => {
+    const amount = dec(f.amount);
+    return {
+      id: f.id,
+      source: f.source,
+      sourceName: nameIn(source, english),
+      type: f.type,
+      typeName: nameIn(source?.types[f.type], english) || f.type,
+      coinSymbol: f.coin,
+      amount: amount.abs().toString(),
+      direction: amount.lt(0) ? "OUT" : "IN",
+      contractOtherName: "",
+      memo: f.memo,
+      eventTime: eventTimeText(f.ctime),
+      trialFeeType: 0,
+      eventTimeMillis: f.ctime,
+    };
+  });
+  return { page: q.page, pageSize: q.pageSize, total: rows.length, list };
+}

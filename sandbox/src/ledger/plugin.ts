@@ -1,0 +1,24 @@
+import fp from "fastify-plugin";
+import { Ledger } from "./Ledger";
+import { LedgerRepository } from "./LedgerRepository";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Every account of every user, valued at the rate table, with its bills. */
+    ledger: Ledger;
+  }
+}
+
+/** The ledger over the spot and futures engines; its tables empty with the database's reset. */
+export default fp(
+  async (app) => {
+    app.decorate(
+      "ledger",
+      new Ledger(new LedgerRepository(app.db), app.spot, app.futures, () => app.clock.now()),
+    );
+  },
+  {
+    name: "sandbox-ledger",
+    dependencies: ["sandbox-db", "sandbox-clock", "sandbox-spot", "sandbox-futures"],
+  },
+);

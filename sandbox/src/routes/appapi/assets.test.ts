@@ -1,0 +1,336 @@
+import type { FastifyInstance } from "fastify";
+import { describe, expect, it } from "vitest";
+import { CONTROL_HEADERS, envelope, host, sandbox } from "../../../test/helpers";
+import { SeededRandom } from "../../clock/SeededRandom";
+import { dec } from "../../decimal/Decimal";
+
+type Json = Record<string, unknown>;
+
+async function control(app: FastifyInstance, path: string, payload: unknown): Promise<Json> {
+  const res = await app.inject({
+    method: "POST",
+    url: `/__sandbox/${path}`,
+    headers: CONTROL_HEADERS,
+    payload,
+  });
+  const body = envelope(res);
+  if (body.code !== "0") throw new Error(`control ${path}: ${JSON.stringify(body)}`);
+  return body.data as Json;
+}
+
+async function login(app: FastifyInstance, userId = "10001"): Promise<string> {
+  await control(app, "seed", { users: [{ id: userId, account: `u${userId}@x.io` }] });
+  return (await control(app, "sessions", { userId })).token as string;
+}
+
+async function post(app: FastifyInstance, url: string, token: string, payload: Json = {}, lang = "zh_CN") {
+  const res = await app.inject({
+    method: "POST",
+    url,
+    headers: { host: host("appapi"), "exchange-token": token, "exchange-language": lang },
+    payload,
+  });
+  return envelope(res);
+}
+
+const data = async (app: FastifyInstance, url: string, token: string, payload: Json = {}) =>
+  (await post(app, url, token, payload)).data as Json;
+
+const SEED = {
+  userId: "10001",
+  funds: { USDT: { normal: "500", lock: "20" }, BTC: { normal: "0.1" }, PEPE: { normal: "1000" } },
+  spot: { USDT: { available: "1000" }, ETH: { available: "2", frozen: "0.5" } },
+  futures: { wallet: "300" },
+  earn: { USDT: "50" },
+  onchain: { SOL: "3" },
+  airdrop: { USDT: "7" },
+};
+
+describe("account values", () => {
+  it("agree between the overview, the total balance and the account lists, in USDT and BTC", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    await control(app, "ledger/seed", SEED);
+    for (const coin of ["USDT", "BTC"]) {
+      const body = { valuationCoinSymbol: coin };
+      const total = await data(app, "/finance/total_account_balance", token, body);
+      const overview = await data(app, "/finance/asset_overview", token, body);
+      const funds = await data(app, "/finance/v6/account_balance", token, body);
+      const spot = await data(app, "/spot/v1/account-balance", token, body);
+      const assetOf = (type: string) =>
+        (overview.accounts as Json[]).find((a) => a.accountType === type)?.asset as string;
+      expect(funds.totalBalance).toBe(assetOf("FUNDING"));
+      expect(spot.totalBalance).toBe(assetOf("SPOT"));
+      expect(spot.totalBalance).toBe(total.spotBalance);
+      expect(total.futuresBalance).toBe(assetOf("FUTURES"));
+      expect(total.financeBalance).toBe(assetOf("FINANCE"));
+      expect(overview.totalAsset).toBe(total.totalbalance);
+      // The airdrop is listed apart and not counted.
+      const counted = (overview.accounts as Json[]).reduce((s, a) => s.plus(String(a.asset)), dec(0));
+      expect(counted.eq(String(overview.totalAsset))).toBe(true);
+      expect(overview.activeBalance).toBe(total.activeBalance);
+      expect(overview.valuationCoinSymbol).toBe(coin);
+    }
+    const usdt = await data(app, "/finance/asset_overview", token, { valuationCoinSymbol: "USDT" });
+    // 520 + 0.1 BTC + 1000 PEPE, 1000 + 2.5 ETH, 300, 50, 3 SOL at the start prices.
+    const btc = await data(app, "/finance/v6/account_balance", token, { valuationCoinSymbol: "BTC" });
+    expect((btc.allCoinMap as Record<string, Json>).BTC).toMatchObject({
+      normal_balance: "0.1",
+      allBalance: "0.1",
+      allValuatin: "0.10000000",
+      allBtcValuatin: "0.10000000",
+    });
+    expect(usdt.coins).toEqual(
+      expect.arrayContaining([expect.objectContaining({ coinSymbol: "ETH", amount: "2.5" })]),
+    );
+  });
+
+  it("follows the prices set on the control API, in /common/rate too", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    await control(app, "ledger/seed", { userId: "10001", funds: { BTC: { normal: "2" } } });
+    await control(app, "ledger/rates", { prices: { BTC: "50000" } });
+    const funds = await data(app, "/finance/v6/account_balance", token, { valuationCoinSymbol: "USDT" });
+    expect(dec(String(funds.totalBalance)).eq("100000")).toBe(true);
+    const rate = (await data(app, "/common/rate", token)).rate as Record<string, Json>;
+    expect(rate.en_US?.BTC).toBe(50000);
+  });
+
+  it("property: each account's value in every reply is its balances at the rate table", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    const random = new SeededRandom(7);
+    const coins = ["USDT", "BTC", "ETH", "SOL", "DOGE"];
+    const amount = () => (Math.floor(random.next() * 1e6) / 1e3).toString();
+    for (let round = 0; round < 8; round++) {
+      const prices = { BTC: amount(), ETH: amount(), SOL: amount(), DOGE: amount() };
+      await control(app, "ledger/rates", { prices, reset: true });
+      const funds = Object.fromEntries(coins.map((c) => [c, { normal: amount() }]));
+      const spot = Object.fromEntries(coins.map((c) => [c, { available: amount() }]));
+      const earn = Object.fromEntries(coins.map((c) => [c, amount()]));
+      await control(app, "ledger/seed", { userId: "10001", funds, spot, earn });
+      const usdtOf = (c: string, a: string) =>
+        dec(a).times(c === "USDT" ? "1" : prices[c as keyof typeof prices]);
+      const expected = (held: Record<string, string>, coin: "USDT" | "BTC") => {
+        const usdt = Object.entries(held).reduce((s, [c, a]) => s.plus(usdtOf(c, a)), dec(0));
+        return (coin === "USDT" ? usdt : usdt.div(prices.BTC)).cut(8).toFixed(8);
+      };
+      const fundsHeld = Object.fromEntries(coins.map((c) => [c, funds[c]?.normal ?? "0"]));
+      const spotHeld = Object.fromEntries(coins.map((c) => [c, spot[c]?.available ?? "0"]));
+      const user = envelope(
+        await app.inject({ method: "GET", url: "/__sandbox/spot/users/10001", headers: CONTROL_HEADERS }),
+      ).data as { balances: Record<string, { available: string; frozen: string }> };
+      for (const [c, b] of Object.entries(user.balances))
+        spotHeld[c] = dec(b.available).plus(b.frozen).toString();
+      for (const coin of ["USDT", "BTC"] as const) {
+        const body = { valuationCoinSymbol: coin };
+        const total = await data(app, "/finance/total_account_balance", token, body);
+        const overview = await data(app, "/finance/asset_overview", token, body);
+        const assetOf = (type: string) =>
+          (overview.accounts as Json[]).find((a) => a.accountType === type)?.asset;
+        expect(total.balance).toBe(expected(fundsHeld, coin));
+        expect(assetOf("FUNDING")).toBe(expected(fundsHeld, coin));
+        expect(total.spotBalance).toBe(expected(spotHeld, coin));
+        expect(assetOf("SPOT")).toBe(expected(spotHeld, coin));
+        expect(total.financeBalance).toBe(expected(earn, coin));
+        expect((await data(app, "/finance/v6/account_balance", token, body)).totalBalance).toBe(
+          expected(fundsHeld, coin),
+        );
+      }
+    }
+  });
+
+  it("answers 10002 without a session and reads any other valuation coin as USDT", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    expect((await post(app, "/finance/asset_overview", "nope")).code).toBe("10002");
+    const odd = await data(app, "/finance/asset_overview", token, { valuationCoinSymbol: "ETH" });
+    expect(odd.valuationCoinSymbol).toBe("USDT");
+  });
+});
+
+describe("daily profit of the futures account", () => {
+  it("counts the change since the day's first look, leaving seeds out", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    await control(app, "ledger/seed", { userId: "10001", futures: { wallet: "100" } });
+    const first = await data(app, "/finance/total_account_balance", token);
+    expect(first.dailyPnl).toBe("0.00000000");
+    await control(app, "ledger/seed", { userId: "10001", futures: { wallet: "150" } });
+    expect((await data(app, "/finance/total_account_balance", token)).dailyPnl).toBe("0.00000000");
+    // A change of the wallet that is no seed (a realized profit) counts.
+    app.futures.setWallet("10001", "160");
+    expect((await data(app, "/finance/total_account_balance", token)).dailyPnl).toBe("10.00000000");
+  });
+});
+
+describe("capital flows", () => {
+  it("filters by source, type, coin and time, pages with a total, and names types in the asked language", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    const base = Date.UTC(2026, 0, 10);
+    const bills = Array.from({ length: 25 }, (_, i) => ({
+      source: "SPOT",
+      type: i % 2 === 0 ? "TRADE" : "FEE",
+      coin: i % 3 === 0 ? "BTC" : "USDT",
+      amount: i % 2 === 0 ? "1.5" : "-0.1",
+      time: base + i * 3_600_000,
+    }));
+    await control(app, "ledger/bills", { userId: "10001", bills });
+    const page = (body: Json, lang = "zh_CN") =>
+      post(app, "/record/unified_flow_list", token, { source: "SPOT", ...body }, lang).then(
+        (r) => r.data as Json,
+      );
+    const all = await page({ type: "ALL", page: 1, pageSize: 10 });
+    expect(all.total).toBe(25);
+    expect((all.list as Json[]).length).toBe(10);
+    const times = (all.list as Json[]).map((f) => f.eventTimeMillis as number);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(((await page({ page: 3, pageSize: 10 })).list as Json[]).length).toBe(5);
+    const trades = await page({ type: "TRADE", coinSymbol: "BTC", pageSize: 100 }, "en_US");
+    expect((trades.list as Json[]).every((f) => f.type === "TRADE" && f.coinSymbol === "BTC")).toBe(true);
+    expect(trades.list).toContainEqual(
+      expect.objectContaining({ typeName: "Trade", direction: "IN", amount: "1.5", sourceName: "Spot" }),
+    );
+    const fees = await page({ type: "FEE", pageSize: 100 });
+    expect((fees.list as Json[])[0]).toMatchObject({ typeName: "手续费", direction: "OUT", amount: "0.1" });
+    const window = await page({ startTime: base, endTime: base + 4 * 3_600_000, pageSize: 100 });
+    expect(window.total).toBe(5);
+    // The spot engine's own movements are flows of the spot source too.
+    await control(app, "spot/balances", { userId: "10001", balances: { DOGE: { available: "10" } } });
+    const doge = await page({ coinSymbol: "DOGE", pageSize: 100 });
+    expect(doge.list).toContainEqual(expect.objectContaining({ type: "SYSTEM", amount: "10" }));
+    const types = await data(app, "/record/unified_flow_types", token);
+    expect((types.sources as Json[]).map((s) => s.source)).toEqual(["ASSET", "SPOT", "FUTURES", "LEVER"]);
+  });
+});
+
+describe("margin repayment", () => {
+  async function withPair(app: FastifyInstance) {
+    const token = await login(app);
+    const pairs = (await control(app, "ledger/margin", {
+      userId: "10001",
+      pairs: [
+        {
+          base: "BTC",
+          quote: "USDT",
+          balances: { USDT: { normal: "30" }, BTC: { normal: "0.01" } },
+          borrows: [{ coin: "USDT", amount: "100", interest: "1" }],
+        },
+      ],
+    })) as unknown as { borrows: { id: string }[] }[];
+    return { token, id: pairs[0]?.borrows[0]?.id ?? "" };
+  }
+  const owed = async (app: FastifyInstance, token: string) =>
+    ((await data(app, "/lever/finance/balance", token)).leverMap as Record<string, Json>)["BTC/USDT"];
+
+  it("pays interest first, lowers the borrowing and writes a bill", async () => {
+    const app = await sandbox();
+    const { token, id } = await withPair(app);
+    expect((await owed(app, token))?.quoteBorrowBalance).toBe(101);
+    expect((await post(app, "/lever/finance/return", token, { id, amount: "10" })).code).toBe("0");
+    expect(await owed(app, token)).toMatchObject({ quoteBorrowBalance: 91, quoteNormalBalance: 20 });
+    const list = (await data(app, "/lever/borrow/new", token)).financeList as Json[];
+    expect(list[0]).toMatchObject({ id, interest: "0", oweAmount: "91" });
+    const user = envelope(
+      await app.inject({ method: "GET", url: "/__sandbox/ledger/users/10001", headers: CONTROL_HEADERS }),
+    ).data as { bills: { LEVER: { type: string; amount: string }[] } };
+    expect(user.bills.LEVER[0]).toMatchObject({ type: "REPAY", amount: "-10" });
+  });
+
+  it.each([
+    ["above the available balance", "31", "110003", "可用余额不足"],
+    ["above what is owed", "200", "110002", "归还数量超过待还数量"],
+    ["not a number", "ten", "200004", "参数非法"],
+    ["zero", "0", "200004", "参数非法"],
+  ])("refuses an amount %s and changes nothing", async (_case, amount, code, msg) => {
+    const app = await sandbox();
+    const { token, id } = await withPair(app);
+    if (amount === "200")
+      await control(app, "ledger/margin", {
+        userId: "10001",
+        pairs: [
+          {
+            base: "BTC",
+            quote: "USDT",
+            balances: { USDT: { normal: "500" } },
+            borrows: [{ coin: "USDT", amount: "100" }],
+          },
+        ],
+      });
+    const target =
+      amount === "200"
+        ? String(((await data(app, "/lever/borrow/new", token)).financeList as Json[])[0]?.id)
+        : id;
+    const before = await owed(app, token);
+    const reply = await post(app, "/lever/finance/return", token, { id: target, amount });
+    expect(reply).toMatchObject({ code, msg });
+    expect(await owed(app, token)).toEqual(before);
+  });
+
+  it("refuses another user's borrowing", async () => {
+    const app = await sandbox();
+    const { id } = await withPair(app);
+    const other = await login(app, "10002");
+    expect((await post(app, "/lever/finance/return", other, { id, amount: "1" })).code).toBe("110001");
+  });
+});
+
+describe("per-user state", () => {
+  it("answers the withdrawal status, pay configurations and trial funds the control API set", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    expect(await data(app, "/finance/withdraw_status", token)).toMatchObject({
+      frozen: false,
+      requireKyc: false,
+    });
+    await control(app, "ledger/withdraw-status", { userId: "10001", frozen: true, riskLimitType: 2 });
+    expect(await data(app, "/finance/withdraw_status", token)).toMatchObject({
+      frozen: true,
+      riskLimitType: 2,
+    });
+    expect(await data(app, "/b2cPay/config", token)).toMatchObject({ buyEnable: false });
+    await control(app, "ledger/pay-configs", {
+      userId: "10001",
+      b2c: { buyEnable: true, showZeroFeeLabel: true },
+    });
+    expect(await data(app, "/b2cPay/config", token)).toMatchObject({
+      buyEnable: true,
+      showZeroFeeLabel: true,
+    });
+    await control(app, "ledger/trial-fees", {
+      userId: "10001",
+      records: [
+        { quantity: "50", used: "10", invalid: "5", useRuleType: 2 },
+        { quantity: "5", used: "9" },
+      ],
+      banner: { amount: "20" },
+    });
+    expect(await data(app, "/api/trial-fee-coupon/banner-info", token)).toMatchObject({
+      show: true,
+      amount: "20",
+    });
+    await control(app, "ledger/seed", { userId: "10001", futures: { wallet: "10" } });
+    const res = await app.inject({
+      method: "POST",
+      url: "/position/get_assets_list",
+      headers: { host: host("futuresappapi"), "exchange-token": token },
+      payload: { onlyAccount: "1" },
+    });
+    const account = ((envelope(res).data as Json).accountList as Json[])[0];
+    expect(account).toMatchObject({ totalTrialBalance: "35" });
+    expect(account?.trialFeeRecordList).toHaveLength(2);
+  });
+
+  it("serves the on-chain total in its own envelope", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    await control(app, "ledger/seed", { userId: "10001", onchain: { USDT: "12.5" } });
+    const res = await app.inject({
+      method: "GET",
+      url: "/alpha-api/alpha/assets?hideDust=false",
+      headers: { host: host("appapi"), "exchange-token": token },
+    });
+    expect(res.json()).toMatchObject({ code: 200, data: { totalUsdtValue: "12.5" } });
+  });
+});

@@ -1,0 +1,271 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { Decimal, dec } from "../../decimal/Decimal";
+import { coinIconUrl } from "../../fixtures/coinIcons";
+import { LedgerRefusalError } from "../../ledger/codes";
+import { flowPage, ledgerFlows, spotFlows } from "../../ledger/flows";
+import { FLOW_SOURCES, isEnglish, nameIn } from "../../ledger/flowTypes";
+import {
+  CLOSED_PAY_CONFIG,
+  DEFAULT_WITHDRAW_STATUS,
+  type PayChannel,
+  type PayConfig,
+  type TrialBanner,
+  type TrialClaim,
+  type TrialRecord,
+  type WithdrawStatus,
+} from "../../ledger/model";
+import {
+  accountBalanceRecord,
+  borrowRecords,
+  type CoinFlags,
+  leverBalanceRecord,
+  overviewRecord,
+  totalBalanceRecord,
+  trialLeft,
+} from "../../ledger/records";
+import { valuationCoinOf } from "../../ledger/valuation";
+import { TOKEN_HEADER } from "../../plugins/sessions";
+import { ok } from "../../reply/envelope";
+import { signedBody } from "../wireSchemas";
+
+const member = {
+  anyOf: [{ type: "string", maxLength: 64 }, { type: "number" }, { type: "boolean" }],
+} as const;
+const body = (...names: string[]) =>
+  signedBody(Object.fromEntries(names.map((n) => [n, member])), { orNull: true });
+
+type Body = Record<string, unknown> | null;
+
+const textOf = (v: unknown): string =>
+  typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
+const intOf = (v: unknown, fallback: number, max: number): number => {
+  const t = textOf(v);
+  return /^\d{1,9}$/.test(t) ? Math.min(max, Math.max(1, Number(t))) : fallback;
+};
+const msOf = (v: unknown): number | undefined =>
+  /^\d{1,15}$/.test(textOf(v)) ? Number(textOf(v)) : undefined;
+const languageOf = (request: FastifyRequest) => {
+  const value = request.headers["exchange-language"];
+  return Array.isArray(value) ? value[0] : value;
+};
+
+/**
+ * The main host's assets area over the ledger: balances per account and valued totals, the
+ * capital flows, the withdrawal status, pay channels, trial funds, identity equity and margin.
+ */
+const assets: FastifyPluginAsync = async (app) => {
+  const ledger = app.ledger;
+  const repo = ledger.repo;
+  const guarded = (schema: object) => ({ preHandler: app.requireSession, schema: { body: schema } });
+  const userOf = (request: { userSession?: { userId: string } | null }) => request.userSession?.userId ?? "";
+  const flagsOf = (coin: string): CoinFlags =>
+    repo.state<Record<string, CoinFlags>>("", "coinFlags")?.[coin] ?? { depositOpen: 1, withdrawOpen: 1 };
+  const trials = (userId: string) => repo.state<TrialRecord[]>(userId, "trials") ?? [];
+  const valuationOf = (request: FastifyRequest<{ Body: Body }>) => {
+    app.spot.sweep();
+    app.futures.sweep();
+    return ledger.valuation(userOf(request), valuationCoinOf(request.body?.valuationCoinSymbol));
+  };
+
+  app.post<{ Body: Body }>(
+    "/finance/total_account_balance",
+    guarded(body("valuationCoinSymbol", "excludeActivityTag")),
+    async (request) => ok(totalBalanceRecord(valuationOf(request))),
+  );
+
+  app.post<{ Body: Body }>(
+    "/finance/asset_overview",
+    guarded(body("valuationCoinSymbol")),
+    async (request) => {
+      const trial = trials(userOf(request)).reduce((s, r) => s.plus(trialLeft(r)), Decimal.ZERO);
+      const host = request.headers.host ?? "";
+      return ok(overviewRecord(valuationOf(request), trial, app.clock.now(), (c) => coinIconUrl(host, c)));
+    },
+  );
+
+  app.post<{ Body: Body }>(
+    "/finance/v6/account_balance",
+    guarded(body("valuationCoinSymbol")),
+    async (request) =>
+      ok(accountBalanceRecord(valuationOf(request), "funds", app.spot.funds(userOf(request)), flagsOf)),
+  );
+
+  app.post<{ Body: Body }>(
+    "/spot/v1/account-balance",
+    guarded(body("valuationCoinSymbol")),
+    async (request) => {
+      const parts: Record<string, { normal: string; lock: string }> = {};
+      for (const [coin, b] of Object.entries(app.spot.balancesOf(userOf(request))))
+        parts[coin] = { normal: b.available, lock: b.frozen };
+      return ok(accountBalanceRecord(valuationOf(request), "spot", parts, flagsOf));
+    },
+  );
+
+  // The on-chain account answers in the on-chain service's own envelope.
+  app.get("/alpha-api/alpha/assets", { preHandler: app.requireSession }, async (request) => {
+    const userId = userOf(request);
+    const v = ledger.valuation(userId, "USDT");
+    const held = v.accounts.onchain;
+    return {
+      code: 200,
+      message: "success",
+      data: {
+        userId,
+        totalUsdtValue: held.usdt.cut(8).toString(),
+        usdtAvailable: (held.coins.USDT?.amount ?? Decimal.ZERO).toString(),
+        usdtFrozen: "0",
+        assets: Object.entries(held.coins).map(([coin, c]) => ({
+          symbol: coin,
+          amount: c.amount.toString(),
+          usdtValue: c.usdt.cut(8).toString(),
+        })),
+      },
+    };
+  });
+
+  app.post<{ Body: Body }>("/finance/withdraw_status", guarded(body()), async (request) =>
+    ok(repo.state<WithdrawStatus>(userOf(request), "withdrawStatus") ?? DEFAULT_WITHDRAW_STATUS),
+  );
+
+  const payConfig = (userId: string, channel: PayChannel): PayConfig =>
+    repo.state<Record<string, PayConfig>>(userId, "payConfigs")?.[channel] ??
+    repo.state<Record<string, PayConfig>>("", "payConfigs")?.[channel] ??
+    CLOSED_PAY_CONFIG;
+  // Guests see the shared configuration, a user their own where the control API set one.
+  const optionalUser = async (request: FastifyRequest) => {
+    const token = request.headers[TOKEN_HEADER];
+    const session = typeof token === "string" ? app.sessions.lookup(token, app.clock.now()) : null;
+    return session?.userId ?? "";
+  };
+  app.get("/v1/supplier/config", async (request) => ok(payConfig(await optionalUser(request), "otc")));
+  app.post("/b2cPay/config", { schema: { body: body() } }, async (request) =>
+    ok(payConfig(await optionalUser(request), "b2c")),
+  );
+  app.post("/b2cPay/config/openCrypto", { schema: { body: body() } }, async (request) =>
+    ok(payConfig(await optionalUser(request), "openC")),
+  );
+
+  app.post<{ Body: Body }>("/sumsub/get_equity", guarded(body("symbol")), async (request) => {
+    const coin = textOf(request.body?.symbol).toUpperCase();
+    const flags = flagsOf(coin);
+    const funds = app.spot.funds(userOf(request))[coin];
+    const amount = funds ? dec(funds.normal).toString() : "0";
+    return ok({
+      depositStatus: flags.depositOpen,
+      c2cStatus: 1,
+      withdrawAmount: amount,
+      canUseAmount: amount,
+      currentSymbolAmount: amount,
+    });
+  });
+
+  // Capital flows
+
+  app.post<{ Body: Body }>("/record/unified_flow_types", guarded(body()), async (request) => {
+    const english = isEnglish(languageOf(request));
+    return ok({
+      sources: FLOW_SOURCES.map((s) => ({
+        source: s.source,
+        sourceName: nameIn(s, english),
+        types: Object.entries(s.types).map(([type, named]) => ({ type, typeName: nameIn(named, english) })),
+      })),
+    });
+  });
+
+  app.post<{ Body: Body }>(
+    "/record/unified_flow_list",
+    guarded(body("source", "type", "coinSymbol", "startTime", "endTime", "page", "pageSize")),
+    async (request) => {
+      const userId = userOf(request);
+      const b = request.body ?? {};
+      const source = textOf(b.source).toUpperCase() || "ASSET";
+      const flows = ledgerFlows(repo.bills(userId, source));
+      if (source === "SPOT") flows.push(...spotFlows(app.spot.bills(userId)));
+      const startTime = msOf(b.startTime);
+      const endTime = msOf(b.endTime);
+      return ok(
+        flowPage(
+          flows,
+          {
+            source,
+            type: textOf(b.type).toUpperCase() || "ALL",
+            coin: textOf(b.coinSymbol).toUpperCase(),
+            ...(startTime === undefined ? {} : { startTime }),
+            ...(endTime === undefined ? {} : { endTime }),
+            page: intOf(b.page, 1, 1_000_000),
+            pageSize: intOf(b.pageSize, 10, 100),
+          },
+          languageOf(request),
+        ),
+      );
+    },
+  );
+
+  // Trial funds
+
+  app.post("/api/trial-fee-coupon/banner-info", guarded(body()), async (request) => {
+    const banner = repo.state<TrialBanner>(userOf(request), "trialBanner");
+    return ok(banner ?? { show: false, needKyc: false, depositAmount: "0", amount: "0", couponType: 9 });
+  });
+
+  app.post<{ Body: Body }>(
+    "/welfareCenter/trialFeeClaim/list",
+    guarded(body("page", "pageSize", "couponType")),
+    async (request) => {
+      const list = repo.state<TrialClaim[]>(userOf(request), "trialClaims") ?? [];
+      return ok({ count: list.length, list });
+    },
+  );
+
+  app.post<{ Body: Body }>("/api/trial-fee-coupon/activate-check", guarded(body("id")), async (request) => {
+    const id = textOf(request.body?.id);
+    const record = trials(userOf(request)).find((r) => r.id === id);
+    if (!record) throw new LedgerRefusalError("NO_COUPON").reply(languageOf(request));
+    const active = record.endTime > app.clock.now() && trialLeft(record).gt(0);
+    return ok({ canActivate: active, needKyc: false, depositAmount: "0" });
+  });
+
+  // Margin
+
+  app.post<{ Body: Body }>("/lever/finance/balance", guarded(body("valuationCoinSymbol")), async (request) =>
+    ok(
+      leverBalanceRecord(
+        ledger.marginPairs(userOf(request)),
+        valuationCoinOf(request.body?.valuationCoinSymbol),
+        ledger.prices(),
+      ),
+    ),
+  );
+
+  for (const kind of ["new", "history"] as const) {
+    app.post<{ Body: Body }>(
+      `/lever/borrow/${kind}`,
+      guarded(body("symbol", "page", "pageSize")),
+      async (request) => {
+        const b = request.body ?? {};
+        const page = intOf(b.page, 1, 1_000_000);
+        const pageSize = intOf(b.pageSize, 20, 100);
+        const all = borrowRecords(ledger.marginPairs(userOf(request)), kind, textOf(b.symbol));
+        return ok({
+          financeList: all.slice((page - 1) * pageSize, page * pageSize),
+          count: all.length,
+          pageSize,
+        });
+      },
+    );
+  }
+
+  app.post<{ Body: Body }>("/lever/finance/return", guarded(body("id", "amount")), async (request) => {
+    const amount = Decimal.tryOf(textOf(request.body?.amount));
+    try {
+      if (amount === null) throw new LedgerRefusalError("BAD_PARAMETER");
+      ledger.repay(userOf(request), textOf(request.body?.id), amount);
+    } catch (error) {
+      if (error instanceof LedgerRefusalError) throw error.reply(languageOf(request));
+      throw error;
+    }
+    return ok(null);
+  });
+};
+
+export default assets;
