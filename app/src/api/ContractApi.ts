@@ -149,6 +149,13 @@ export class ContractApi extends BaseApiService {
     );
   }
 
+  /** The band a market order's estimated price is widened by; "0.001" when the reply has none. */
+  riskOrderPricePercent(body: Json = {}): Reply<string> {
+    return this.send({ verb: "GET", path: "/common/risk_order_price_percent", body }, (data) =>
+      typeof data === "string" || typeof data === "number" ? String(data) : "0.001",
+    );
+  }
+
   getCommonBulletinInfo(body: Json): Reply<ContractBulletinInfoEntity> {
     return this.post("/common/get_bulletin_info", body, entity(ContractBulletinInfoEntity.fromJson));
   }

@@ -388,6 +388,20 @@ export class ExchangeApi extends BaseApiService {
 
   // Contract benefits: bonus cards and contract credits
 
+  /** The welfare centre's prizes of a coupon type and status: each prize's `useRule` (0 reusable). */
+  welfarePrizeList(body: Json): Promise<BaseResultVx<{ prizeList: { useRule: number }[] }>> {
+    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, (data) => {
+      const list =
+        data !== null && typeof data === "object" ? (data as { prizeList?: unknown }).prizeList : null;
+      return {
+        prizeList: (Array.isArray(list) ? list : []).map((p) => ({
+          useRule:
+            p !== null && typeof p === "object" ? Number((p as { useRule?: unknown }).useRule ?? 0) || 0 : 0,
+        })),
+      };
+    });
+  }
+
   getFindContractBonusList(body: Json): Promise<BaseResultVx<ContractBonusEntity>> {
     return this.send(
       { verb: "POST", path: "api/couponUse/findContractBonusCardByUser", body },

@@ -254,6 +254,76 @@ export class ContractApiHandler {
     ]);
   }
 
+  /**
+   * The inactive trial coupons of the account: a partial update (no account in the push) keeps a
+   * stored list it has nothing to replace with; otherwise the list is replaced and the banners rebuild.
+   */
+  _syncInactiveTrialFeeList(coupons: readonly unknown[] | null, partialUpdate: boolean): void {
+    const { state } = this;
+    if (partialUpdate && (coupons === null || coupons.length === 0)) return;
+    state.inactiveTrialCouponList.value = coupons;
+    state.trialBannerRefreshSignal.value += 1;
+  }
+
+  // Benefits
+
+  /** The user's unused bonus cards; a failed or empty reply keeps the list. */
+  getContractBonusList(): void {
+    if (!this.controller.isLoggedIn()) return;
+    void this.read(() =>
+      this.controller.exchangeApi.getFindContractBonusList({ uid: this.controller.userId() }),
+    ).then((reply) => {
+      if (!reply?.config || !this.isAlive()) return;
+      const chosen = this.state.bonusCard.value?.userCouponId;
+      this.state.bonusCardList.value = (reply.config.contractBonusCards ?? [])
+        .filter((c) => c.status === 0)
+        .map((c) => (chosen !== undefined && c.userCouponId === chosen ? { ...c, isSelected: true } : c));
+    });
+  }
+
+  /** Whether the user holds a running reusable credit (a welfare prize of use rule 0). */
+  async hasActiveContractCredit(): Promise<boolean> {
+    if (!this.controller.isLoggedIn()) return false;
+    try {
+      const reply = await this.controller.exchangeApi.welfarePrizeList({
+        couponType: 11,
+        couponStatus: 2,
+        page: 1,
+        pageSize: 10,
+        isHidden: false,
+      });
+      return reply.isSuccess && (reply.config?.prizeList ?? []).some((p) => p.useRule === 0);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The band of market-order estimates; a failed read keeps the old one. */
+  async getRiskOrderPricePercent(): Promise<void> {
+    if (!this.controller.isLoggedIn()) return;
+    const reply = await this.read(() => this.api.riskOrderPricePercent({}));
+    if (!reply || !this.isAlive()) return;
+    this.controller.riskOrderPricePercent = reply.config ?? "0.001";
+    this.controller.calcCanBuyOrSellQuantity();
+  }
+
+  /** What the funds account could transfer in of the margin coin; "--" while loading or failed. */
+  async loadTransferableAmount(): Promise<void> {
+    const { state } = this;
+    state.transferableAmount.value = "--";
+    try {
+      const reply = await this.controller.spotApi.currencyAccountBalanceList({});
+      if (!this.isAlive()) return;
+      const map = isJsonObject(reply.data) ? reply.data.allCoinMap : null;
+      const entry = isJsonObject(map) ? map[state.marginCoin] : null;
+      const balance = isJsonObject(entry) ? (entry.normalBalance ?? entry.normal_balance) : null;
+      state.transferableAmount.value =
+        balance === null || balance === undefined ? "0" : String(balance).replaceAll(",", "");
+    } catch {
+      // Left at "--".
+    }
+  }
+
   // The bulletin
 
   /** The account's bulletin once the account is open, else the common one (guests too). */
@@ -445,7 +515,7 @@ export class ContractApiHandler {
     const { controller, state } = this;
     controller.cancelFocus();
     const config = state.userConfig.value;
-    const leverage = ContractUserConfigEntity.safeNowLevel(config) ?? 1;
+    const leverage = controller.orderLever() || 1;
     const contract = controller.contractEntry();
     const isMarket = state.priceType.value === 2;
     const price = isMarket ? controller.getMedianPrice() : controller.orderLimitPrice(side);
@@ -459,7 +529,7 @@ export class ContractApiHandler {
       unit: state.quantityUnit.value,
       unitLabel: controller.unitLabel(),
       leverage,
-      marginModel: config.marginModel ?? 1,
+      marginModel: controller.isBonusType() && isOpen ? 2 : (config.marginModel ?? 1),
       positionModel: config.positionModel ?? 2,
       price,
       triggerPrice: state.triggerPriceController.value.replaceAll(",", ""),
@@ -549,18 +619,29 @@ export class ContractApiHandler {
     const isConditionOrder = orderTypeCode === -1;
     const type = order.type ?? (state.priceType.value === 1 ? state.timeInForce.type : 2);
     const hasTpSl = state.isOpen.value && state.tpSlEnabled.value;
-    if (open === "OPEN" && controller.contractCredit.selectedCredit && controller.hasActiveBonusPosition) {
+    const card =
+      open === "OPEN" && order.type === undefined && controller.isBonusType() ? state.bonusCard.value : null;
+    const bonus =
+      card?.userCouponId !== null && card?.userCouponId !== undefined
+        ? { userCouponId: card.userCouponId, leverage: card.leverage ?? 0 }
+        : null;
+    if (
+      open === "OPEN" &&
+      !bonus &&
+      controller.contractCredit.selectedCredit &&
+      controller.hasActiveBonusPosition
+    ) {
       this.ports.toast(tr(BLOCK_CREDIT_REASON));
       return false;
     }
-    const creditId = controller.contractCredit.rewardIdForOrder(open, false);
+    const creditId = controller.contractCredit.rewardIdForOrder(open, bonus !== null);
     const body = buildOrderBody({
       contractId: order.contractId,
       isCheckLiq: false,
       formPriceType: state.priceType.value,
       formUnit: state.quantityUnit.value,
       formOrderType: orderTypeCode,
-      marginModel: config.marginModel ?? 1,
+      marginModel: bonus ? 2 : (config.marginModel ?? 1),
       open,
       side: order.side,
       type,
@@ -576,7 +657,7 @@ export class ContractApiHandler {
       stopLossTrigger: hasTpSl ? state.stopLossController.value : "",
       clientLatestPrice: controller.clientLatestPrice(order.side),
       slippage: type === 2 ? controller.slippageForOrder() : null,
-      bonus: null,
+      bonus,
       contractCreditRewardId: creditId === null ? null : String(creditId),
       bboLevel: order.bboLevel,
       price: order.price,
@@ -603,6 +684,10 @@ export class ContractApiHandler {
     const code = reply.codeText ?? "";
     if (code === "0") {
       controller.resetInput();
+      if (bonus) {
+        controller.resetBonusData();
+        this.getContractBonusList();
+      }
       this.ports.toast(
         open === "CLOSE" ? tr("平仓申请已提交") : hasTpSl ? tr("止盈止损提交成功") : tr("cp_extra_text109"),
       );

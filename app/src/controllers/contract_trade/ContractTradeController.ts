@@ -3,10 +3,13 @@
 // contract on the market sockets, takes the private streams' lists and runs the order form.
 import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
+import { SpotTradeApi } from "../../api/SpotTradeApi";
+import { tr } from "../../I10n/tr";
 import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
 } from "../../models/contract/ContractAssetsListEntity";
+import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -37,6 +40,24 @@ import { hasActivityTag } from "./services/benefitOptions";
 import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
 import { estimatedPrice } from "./services/estimatedPrice";
 import { MaxSlippageConfig, MaxSlippagePref } from "./services/MaxSlippage";
+import {
+  fundingCost,
+  maxOpenLimit,
+  openEntrustValue,
+  openShortfall,
+  positionValue,
+} from "./services/orderEstimates";
+import {
+  cardsForContract,
+  hasTrialFee,
+  hasTrialPositionOrOrder,
+  isEnhancedByUseRuleType,
+  type TrialContext,
+  type TrialRecord,
+  trialCanUseBalance,
+  trialCanUseIncludingPositions,
+  trialFeeKind,
+} from "./services/trialFunds";
 
 export enum CoinTypeTabType {
   normal = "normal",
@@ -64,6 +85,8 @@ export interface ContractTradeDeps {
   /** Names the environment (the futures host) so cached answers never cross environments. */
   environment(): string;
   isFuturesTradingRestricted(contractId: number): boolean;
+  /** The funds account (the transferable amount); the app's when absent. */
+  spotApi?(): SpotTradeApi;
 }
 
 export const appTradeDeps = (): ContractTradeDeps => ({
@@ -185,6 +208,18 @@ export class ContractTradeController extends Controller {
     return this.deps.api();
   }
 
+  get exchangeApi(): ExchangeApi {
+    return this.deps.exchangeApi();
+  }
+
+  get spotApi(): SpotTradeApi {
+    return this.deps.spotApi?.() ?? new SpotTradeApi();
+  }
+
+  userId(): string {
+    return this.deps.userId();
+  }
+
   isLoggedIn(): boolean {
     return this.deps.isLoggedIn();
   }
@@ -224,6 +259,11 @@ export class ContractTradeController extends Controller {
       s.priceController,
       s.priceType,
       s.quantityUnit,
+      s.quantityController,
+      s.isPercentQuantity,
+      s.percentValue,
+      s.isOpen,
+      s.bonusCard,
       s.userConfig,
       s.bboBookVersion,
     ]) {
@@ -253,6 +293,8 @@ export class ContractTradeController extends Controller {
   /** Reads the catalogue, the configuration and the lists; the catalogue decides the load state. */
   async loadNet(): Promise<void> {
     const catalogue = this.getPublicInfo();
+    void this.apiHandler.getRiskOrderPricePercent();
+    this.apiHandler.getContractBonusList();
     void this.apiHandler.getUserConfig().then(() => this.apiHandler.getBulletin());
     void this.apiHandler.refreshLists();
     await catalogue;
@@ -290,6 +332,7 @@ export class ContractTradeController extends Controller {
       this.handleNext();
     }
     void this.apiHandler.refreshLists();
+    this.apiHandler.getContractBonusList();
     void this.creditTip.check();
   }
 
@@ -325,6 +368,10 @@ export class ContractTradeController extends Controller {
     this.refreshShownLists();
     if (this.isReady) this.handleNext();
     void this.apiHandler.getUserConfig();
+    // A card belongs to the contract it was chosen on.
+    if (this.state.bonusCard.value) this.resetBonusData();
+    this.apiHandler.getContractBonusList();
+    this._refreshTrialFeeBalanceAfterSymbolSwitch();
   }
 
   /** The contract's identity and precisions from the catalogue. */
@@ -492,6 +539,12 @@ export class ContractTradeController extends Controller {
     s.canUseAmount = account?.canUseAmount ?? "0";
     s.canUseAmountText.value = NumUtils.showSNormal(s.canUseAmount, 2);
     s.totalAmount.value = account?.totalAmount ?? "0";
+    s.trialFeeRecordList.value = (account?.trialFeeRecordList as readonly TrialRecord[] | undefined) ?? null;
+    this.apiHandler._syncInactiveTrialFeeList(
+      account?.inactiveTrialCouponList ?? null,
+      account === undefined,
+    );
+    this._refreshTrialFeeBalanceAfterSymbolSwitch();
     this.calcCanBuyOrSellQuantity();
   }
 
@@ -730,53 +783,385 @@ export class ContractTradeController extends Controller {
     void ExCommonStorageUtils.putObject(SECOND_CONFIRM_KEY, on);
   }
 
-  /** What each side can open in the chosen unit (coins, a value, or the margin for the cost unit). */
+  /** What each side can open in the chosen unit, and what the typed amount costs on each side. */
   calcCanBuyOrSellQuantity(): void {
     const s = this.state;
     if (this.isClosed || s.contractId === -1 || !this.isLoggedIn()) {
       s.canOpenLong.value = "--";
       s.canOpenShort.value = "--";
+      s.canOpenLongValue.value = "--";
+      s.canOpenShortValue.value = "--";
       return;
     }
-    const lever = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0;
+    this.calcCanQuantity("BUY");
+    this.calcCanQuantity("SELL");
+    this.calcBuyOrSellCost();
+  }
+
+  calcCanBuyQuantity(submissionPrice?: string, unitType?: number): number {
+    return this.calcCanQuantity("BUY", submissionPrice, unitType);
+  }
+
+  calcCanSellQuantity(submissionPrice?: string, unitType?: number): number {
+    return this.calcCanQuantity("SELL", submissionPrice, unitType);
+  }
+
+  /** The openable amount of a side; with a unit given it only previews, writing nothing. */
+  private calcCanQuantity(side: "BUY" | "SELL", submissionPrice?: string, unitType?: number): number {
+    const s = this.state;
+    const preview = unitType !== undefined;
+    const write = (shown: string, value: string) => {
+      if (preview) return;
+      (side === "BUY" ? s.canOpenLong : s.canOpenShort).value = shown;
+      (side === "BUY" ? s.canOpenLongValue : s.canOpenShortValue).value = value;
+    };
+    if (submissionPrice === undefined && this.isBbo && this.orderLimitPrice(side) === "") {
+      write("--", "--");
+      return 0;
+    }
+    const lever = this.orderLever();
+    if (lever <= 0) {
+      write("--", "--");
+      return 0;
+    }
+    const unit = unitType ?? s.quantityUnit.value;
+    const price = submissionPrice ?? this.getEstimatedPrice(side);
     const provider = ContractInfoProvider.instance;
     const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
-    const ceiling = s.userConfig.value.leverOriginCeiling?.[String(lever)];
-    const openLimit =
-      ceiling === null || ceiling === undefined || dec(ceiling) === null ? "1000000000000" : String(ceiling);
-    const mark =
-      s.marketInfo.value?.tagPrice === undefined || s.marketInfo.value?.tagPrice === null
-        ? "0"
-        : String(s.marketInfo.value.tagPrice);
-    const open = (side: "BUY" | "SELL") => {
-      const price = this.getEstimatedPrice(side);
-      if (dec(price) === null || !dec(price)?.isPositive || lever <= 0) return "--";
-      const coins = provider.calcCanOpen(
-        false,
-        s.contractId,
-        String(lever),
-        price,
-        s.canUseAmount || "0",
-        "0",
-        "0",
-        openLimit,
-        1,
-        s.priceType.value,
-        fee,
-        dec(mark) ? mark : price,
-        side === "BUY" ? 1 : -1,
-      );
-      const amount = dec(coins) ?? Decimal.fromInt(0);
-      if (s.quantityUnit.value === 2)
-        return amount
-          .mul(dec(price) ?? Decimal.fromInt(0))
-          .truncateTo(2)
-          .toString();
-      if (s.quantityUnit.value === 3) return s.canUseAmount || "0";
-      return amount.toString();
+    const mark = this.markPriceText();
+    const trial = this.getTrialCanUseBalanceIncludePosition(String(lever), side);
+    const balance = (dec(s.canUseAmount) ?? Decimal.fromInt(0)).add(dec(trial) ?? Decimal.fromInt(0));
+    const ceiling = this.getMaxOpenLimit(String(lever));
+    const coinsText = provider.calcCanOpen(
+      s.orderType.value.code === -1,
+      s.contractId,
+      String(lever),
+      dec(price)?.isPositive ? price : "0",
+      balance.toString(),
+      side === "BUY" ? this.getPositionCanBuyVolume() : this.getPositionCanSellVolume(),
+      this._getOpenEntrustValue(),
+      ceiling === "0" ? "1000000000000" : ceiling,
+      1,
+      s.priceType.value,
+      fee,
+      dec(mark)?.isPositive ? mark : price,
+      side === "BUY" ? 1 : -1,
+    );
+    const coins = (dec(coinsText) ?? Decimal.fromInt(0)).truncateTo(s.multiplierPrecision);
+    const value = coins
+      .mul(dec(price) ?? Decimal.fromInt(0))
+      .truncateTo(s.multiplierPrecision)
+      .toStringAsFixed(s.multiplierPrecision);
+    let shown: string;
+    if (unit === 2) shown = value;
+    else if (unit === 3) shown = value;
+    else
+      shown = NumUtils.showSNormal(coins.toString(), s.multiplierPrecision)
+        .replace(/(\.\d*?)0+$/, "$1")
+        .replace(/\.$/, "");
+    write(shown, unit === 3 ? value : "--");
+    return Number(shown.replaceAll(",", "")) || 0;
+  }
+
+  /** The leverage an opening uses: the chosen bonus card's, else the configured one. */
+  orderLever(): number {
+    const s = this.state;
+    if (s.isOpen.value && this.isBonusType()) return s.bonusCard.value?.leverage ?? 0;
+    return ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0;
+  }
+
+  private markPriceText(): string {
+    const tag = this.state.marketInfo.value?.tagPrice;
+    return tag === undefined || tag === null ? "0" : String(tag);
+  }
+
+  calcBuyOrSellCost(): void {
+    this.calcCost("BUY");
+    this.calcCost("SELL");
+  }
+
+  calcBuyCost(): void {
+    this.calcCost("BUY");
+  }
+
+  calcSellCost(): void {
+    this.calcCost("SELL");
+  }
+
+  /** The margin an order of the typed amount costs on a side, as text and as a plain number. */
+  private calcCost(side: "BUY" | "SELL"): void {
+    const s = this.state;
+    const setCost = (text: string, plain: string) => {
+      if (side === "BUY") {
+        s.buyCostText.value = text;
+        s.buyCost = plain;
+      } else {
+        s.sellCostText.value = text;
+        s.sellCost = plain;
+      }
     };
-    s.canOpenLong.value = open("BUY");
-    s.canOpenShort.value = open("SELL");
+    if (this.isBbo && this.orderLimitPrice(side) === "") {
+      setCost("--", "0");
+      return;
+    }
+    const lever = this.orderLever();
+    let amount = s.quantityController.value.replaceAll(",", "").trim();
+    if (s.isPercentQuantity.value) {
+      const max = dec((side === "BUY" ? s.canOpenLong : s.canOpenShort).value) ?? Decimal.fromInt(0);
+      const pct = dec(s.percentValue.value) ?? Decimal.fromInt(0);
+      let a = pct.mul(max).truncateTo(s.multiplierPrecision);
+      if (s.quantityUnit.value === 3 && lever > 0)
+        a = a.divide(Decimal.fromInt(lever), s.multiplierPrecision, "down");
+      amount = a.toString();
+    }
+    if (amount === "") {
+      if (side === "BUY") s.equivalentValueText.value = "";
+      setCost("--", "0");
+      return;
+    }
+    const provider = ContractInfoProvider.instance;
+    const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
+    if (side === "BUY") this.calcEquivalentValue(s.quantityUnit.value === 2, amount);
+    const [text, plain] = provider.calcCost(
+      s.orderType.value.code === -1,
+      s.contractId,
+      s.isOpen.value,
+      s.priceType.value !== 2,
+      String(lever),
+      this.getEstimatedPrice(side),
+      amount,
+      fee,
+      this.markPriceText(),
+      side === "BUY" ? 1 : -1,
+      s.quantityUnit.value,
+    );
+    setCost(text, plain);
+  }
+
+  /** The "≈" line under the amount: coins of a market value, else contracts or the value itself. */
+  calcEquivalentValue(isValueUnit: boolean, amount: string): void {
+    const s = this.state;
+    const a = dec(amount === "" ? "0" : amount) ?? Decimal.fromInt(0);
+    if (s.priceType.value === 2) {
+      const last = dec(s.latestPrice.value) ?? Decimal.fromInt(0);
+      const shown =
+        a.isZero || last.isZero
+          ? "--"
+          : NumUtils.showSNormal(
+              a.divide(last, s.multiplierPrecision, "down").toString(),
+              s.multiplierPrecision,
+            );
+      s.equivalentValueText.value = `≈ ${shown} ${s.multiplierCoin.value}`;
+      return;
+    }
+    const mult = dec(s.multiplier) ?? Decimal.fromInt(0);
+    const shown = a.isZero
+      ? "--"
+      : isValueUnit
+        ? amount
+        : mult.isZero
+          ? "--"
+          : a.divide(mult, 0, "down").toString();
+    s.equivalentValueText.value = `≈ ${shown} ${tr("cp_overview_text9")}`;
+  }
+
+  /** The largest position value the leverage allows, from the configuration's ceilings. */
+  getMaxOpenLimit(lever: string): string {
+    return maxOpenLimit(
+      this.state.userConfig.value.leverOriginCeiling as Record<string, unknown> | null,
+      lever,
+    );
+  }
+
+  /** The value held in positions of the contract, long and short alike (both sides answer the same). */
+  getPositionCanBuyVolume(): string {
+    return positionValue(this.state.allPositionList.value, this.state.contractId);
+  }
+
+  getPositionCanSellVolume(): string {
+    return positionValue(this.state.allPositionList.value, this.state.contractId);
+  }
+
+  _getOpenEntrustValue(): string {
+    const s = this.state;
+    const provider = ContractInfoProvider.instance;
+    return openEntrustValue(
+      s.allCurrentOrderList.value as never,
+      s.allTriggerOrderList.value as never,
+      s.contractId,
+      provider.getContractMultiplierById(s.contractId),
+      (contracts) => provider.Cont2Coin(s.contractId, contracts),
+    );
+  }
+
+  // Trial funds
+
+  private trialContext(checkSymbols: boolean): TrialContext {
+    const s = this.state;
+    const entry = checkSymbols ? this.contractEntry() : null;
+    return {
+      records: s.trialFeeRecordList.value,
+      marginCoin: s.marginCoin,
+      symbolNames: checkSymbols
+        ? [s.symbol, entry?.symbol ?? null, entry?.contractName ?? null, entry?.contractOtherName ?? null]
+        : null,
+    };
+  }
+
+  /** [usable amount, deduction rate] of trial funds for a cross USDT order at that leverage. */
+  getTrialCanUseBalance(leverage: string, checkApplicableSymbols = true): [string, string] {
+    return trialCanUseBalance(
+      this.trialContext(checkApplicableSymbols),
+      leverage,
+      this.state.userConfig.value.marginModel ?? 1,
+    );
+  }
+
+  /** The usable trial amount whatever the margin mode. */
+  getTrialCanUseBalanceMarginModel(leverage: string): string {
+    return trialCanUseBalance(this.trialContext(true), leverage, 1)[0];
+  }
+
+  /** The usable trial amount of an opening on `side`: none against a cross trial position or order the other way. */
+  getTrialCanUseBalanceIncludePosition(leverage: string, side: "BUY" | "SELL"): string {
+    const s = this.state;
+    return trialCanUseIncludingPositions(
+      this.getTrialCanUseBalance(leverage)[0],
+      side,
+      s.contractId,
+      s.allPositionList.value,
+      s.allCurrentOrderList.value as never,
+    );
+  }
+
+  hasTrialPositionOrOrder(): boolean {
+    const s = this.state;
+    return hasTrialPositionOrOrder(
+      s.contractId,
+      s.allPositionList.value,
+      s.allCurrentOrderList.value as never,
+    );
+  }
+
+  hasTrialFee(amount: string | null | undefined): boolean {
+    return hasTrialFee(amount);
+  }
+
+  isTrialFee(amount: string | null | undefined, useRuleType: number | null | undefined): 0 | 1 | 2 {
+    return trialFeeKind(amount, useRuleType);
+  }
+
+  _shouldExcludeTrialFeeFromParityPrice(): boolean {
+    return (this.state.trialFeeRecordList.value ?? []).some((r) => isEnhancedByUseRuleType(r.useRuleType));
+  }
+
+  _parityTrialFeeBalance(): number {
+    if (this._shouldExcludeTrialFeeFromParityPrice()) return 0;
+    return Number(this.state.trialFeeAvailable.value.replaceAll(",", "")) || 0;
+  }
+
+  _refreshTrialFeeBalanceAfterSymbolSwitch(): void {
+    const s = this.state;
+    const lever = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0;
+    const [available, rate] = this.getTrialCanUseBalance(String(lever));
+    s.trialFeeAvailable.value = NumUtils.showSNormal(available, s.marginCoinPrecision);
+    s.trialFeeDeductionRate.value = rate;
+  }
+
+  // Bonus cards
+
+  /** The user's cards listed for the current contract. */
+  currentCodeBonusListData(): ContractBonusCardEntity[] {
+    return cardsForContract(this.state.bonusCardList.value, this.state.contractName.value);
+  }
+
+  /** An opening with a chosen card, or a close of a position a card opened. */
+  isBonusType(): boolean {
+    const s = this.state;
+    if (s.isOpen.value) {
+      const card = s.bonusCard.value;
+      return card !== null && (card.contractCode ?? "") !== "" && card.isSelected === true;
+    }
+    return s.positionList.value.some((p) => p.contractId === s.contractId && hasActivityTag(p.activityTag));
+  }
+
+  hasActivityTag(tag: string | null | undefined): boolean {
+    return hasActivityTag(tag);
+  }
+
+  /**
+   * Chooses a card for the next opening (a card without its selected flag clears the choice): a
+   * card and a credit never go together, and a card opens isolated at market for its face value.
+   */
+  changeBonusData(card: ContractBonusCardEntity): void {
+    const s = this.state;
+    this.contractCredit.selectReward(null);
+    if (card.isSelected !== true) {
+      s.bonusCard.value = null;
+      s.bonusLeverage.value = "";
+      s.quantityController.value = "";
+      this.calcCanBuyOrSellQuantity();
+      return;
+    }
+    s.bonusCard.value = card;
+    this.switchOrderType(2);
+    if ((s.userConfig.value.marginModel ?? 1) === 1) void this.apiHandler.modifyMarginModel(2);
+    s.bonusLeverage.value = String(card.leverage ?? 0);
+    s.quantityUnit.value = 3;
+    s.isPercentQuantity.value = false;
+    s.percentValue.value = "0";
+    s.tpSlEnabled.value = false;
+    this.resetInput();
+    s.quantityController.value = NumUtils.showSNormal(String(card.faceValue ?? 0), 2);
+    this.calcCanBuyOrSellQuantity();
+  }
+
+  /** Clears the chosen card: the open tab's amount empties, the close tab's shows what can close. */
+  resetBonusData(isOpenValue = true): void {
+    const s = this.state;
+    s.quantityController.value = isOpenValue ? "" : s.longCanClose !== "0" ? s.longCanClose : s.shortCanClose;
+    s.bonusCard.value = null;
+    s.bonusLeverage.value = "";
+    s.bonusCardList.value = s.bonusCardList.value.map((c) =>
+      c.isSelected ? { ...c, isSelected: false } : c,
+    );
+    this.calcCanBuyOrSellQuantity();
+  }
+
+  // Estimates
+
+  /** What the contract's positions pay (negative) or receive at the next funding; null when unknown. */
+  estimatedFundingCost(): string | null {
+    const s = this.state;
+    return fundingCost(
+      s.allPositionList.value,
+      s.contractId,
+      this.markPriceText(),
+      s.marketInfo.value?.nextFundRate,
+      this.contractMultiplier(s.contractId),
+    );
+  }
+
+  /** How much an opening's cost exceeds the available margin; 0 on the close tab or when it fits. */
+  getOpenShortfall(side: "BUY" | "SELL"): number {
+    const s = this.state;
+    if (!s.isOpen.value) return 0;
+    const lever = String(this.orderLever());
+    return openShortfall(
+      side === "BUY" ? s.buyCost : s.sellCost,
+      s.canUseAmount,
+      this.getTrialCanUseBalanceIncludePosition(lever, side),
+    );
+  }
+
+  /** The first price a newly listed position's profit is computed at, from the last mark-price frame. */
+  getInitialPositionProfitPrice(contractId: number): string | null {
+    const entry = this.market.lastTagPriceMap?.[String(contractId)];
+    if (!entry || typeof entry !== "object") return null;
+    const basis = ContractInfoProvider.instance.getPriceBasis();
+    const value = (entry as Record<string, unknown>)[basis === 0 ? "newPrice" : "tagPrice"];
+    const n = dec(value);
+    return n?.isPositive ? String(value) : null;
   }
 
   /**

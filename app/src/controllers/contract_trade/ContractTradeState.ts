@@ -5,6 +5,7 @@ import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
 } from "../../models/contract/ContractAssetsListEntity";
+import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -21,6 +22,7 @@ import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOpenState } from "./ContractOpenState";
 import type { FocusField, QuantityUnit } from "./orderChecks";
 import { type DepthTick, PLACEHOLDER_TICK } from "./services/ContractDepthAggregator";
+import type { TrialRecord } from "./services/trialFunds";
 
 export type HandicapType = "all" | "buy" | "sell";
 export type PageLoadState = "loading" | "success" | "error";
@@ -130,6 +132,13 @@ export class ContractTradeState {
   readonly sellCostText = rx("--", "sellCostText");
   readonly canOpenLong = rx("--", "canOpenLong");
   readonly canOpenShort = rx("--", "canOpenShort");
+  /** The plain numbers behind the cost texts. */
+  buyCost = "0";
+  sellCost = "0";
+  /** The value line under the openable amounts, filled in the cost unit only. */
+  readonly canOpenLongValue = rx("--", "canOpenLongValue");
+  readonly canOpenShortValue = rx("--", "canOpenShortValue");
+  readonly equivalentValueText = rx("", "equivalentValueText");
   longCanClose = "0";
   shortCanClose = "0";
 
@@ -137,6 +146,24 @@ export class ContractTradeState {
   canUseAmount = "0";
   readonly canUseAmountText = rx("0", "canUseAmountText");
   readonly totalAmount = rx("0", "totalAmount");
+  /** The margin account's trial-fund records; null when the account has none. */
+  readonly trialFeeRecordList = rx<readonly TrialRecord[] | null>(null, "trialFeeRecordList");
+  readonly inactiveTrialCouponList = rx<readonly unknown[] | null>(null, "inactiveTrialCouponList");
+  /** Bumped when the inactive coupons change, so the trial banners rebuild. */
+  readonly trialBannerRefreshSignal = rx(0, "trialBannerRefreshSignal");
+  /** The trial funds an order at the current leverage may use, formatted, and their deduction rate. */
+  readonly trialFeeAvailable = rx("0", "trialFeeAvailable");
+  readonly trialFeeDeductionRate = rx("0", "trialFeeDeductionRate");
+  /** What can be transferred in from the funds account, for the add-funds sheet. */
+  readonly transferableAmount = rx("--", "transferableAmount");
+
+  // Bonus cards
+  /** The card chosen for the next opening order; null for none. */
+  readonly bonusCard = rx<ContractBonusCardEntity | null>(null, "bonusCard");
+  /** The user's unused cards of every contract. */
+  readonly bonusCardList = rx<readonly ContractBonusCardEntity[]>([], "bonusCardList");
+  /** The chosen card's leverage as text, "" without one. */
+  readonly bonusLeverage = rx("", "bonusLeverage");
   accountLoaded = false;
   positionLoaded = false;
 
