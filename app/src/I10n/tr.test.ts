@@ -1,6 +1,7 @@
 import { autorun } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  addTranslations,
   buildTables,
   currentLocale,
   type LocaleCode,
@@ -24,18 +25,44 @@ describe("tr", () => {
     expect(tr(key)).toBe(text);
   });
 
-  it.each(localeCodes.filter((code) => code !== "zh_CN"))(
+  it.each(localeCodes.filter((code) => code !== "en_US"))(
     "%s reads English where its table has no text",
     (code) => {
+      addTranslations("en_US", { tr_test_english_only: "English only" });
       setLocale(code);
       expect(currentLocale()).toBe(code);
-      expect(tr("mainTab_text_market")).toBe("Markets");
+      expect(tr("tr_test_english_only")).toBe("English only");
     },
   );
 
   it("fills placeholders and leaves the ones without a value", () => {
     expect(trArgs("%s of %s, %s", [1, "two"])).toBe("1 of two, %s");
     expect(trParams("@a of @b, @c", { a: 1, b: "two" })).toBe("1 of two, @c");
+  });
+
+  it.each([
+    ["ru_RU", 1, "через 1 секунду"],
+    ["ru_RU", 3, "через 3 секунды"],
+    ["ru_RU", 11, "через 11 секунд"],
+    ["ru_RU", 21, "через 21 секунду"],
+    ["ru_RU", "1.5", "через 1.5 секунды"],
+    ["ru_RU", "soon", "через soon секунды"],
+    ["es_ES", 1, "en 1 segundo"],
+    ["es_ES", 0, "en 0 segundos"],
+  ] as const)("in %s, %s picks the plural form of its count", (locale, count, text) => {
+    const forms: Record<string, string> = {
+      ru_RU: "через %s {{one:секунду|few:секунды|many:секунд|other:секунды}}",
+      es_ES: "en %s {{one:segundo|other:segundos}}",
+    };
+    addTranslations(locale, { tr_test_plural: forms[locale] ?? "" });
+    setLocale(locale);
+    expect(trArgs("tr_test_plural", [count])).toBe(text);
+  });
+
+  it("reads a plural block without an argument before it as other", () => {
+    addTranslations("ru_RU", { tr_test_plural_alone: "{{one:ордер|other:ордера}}: %s" });
+    setLocale("ru_RU");
+    expect(trArgs("tr_test_plural_alone", [1])).toBe("ордера: 1");
   });
 
   it("re-runs an observer that translated when the locale changes", () => {

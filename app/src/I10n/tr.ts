@@ -107,10 +107,43 @@ export function tr(key: string): string {
   return tableOf(current.value).get(key) ?? tableOf(fallbackLocale).get(key) ?? key;
 }
 
-/** `tr`, then each "%s" replaced by the next argument. */
+const pluralRules = new Map<LocaleCode, Intl.PluralRules>();
+
+function pluralCategory(count: string | number | undefined): string {
+  const n = typeof count === "number" ? count : Number(count);
+  if (count === undefined || count === "" || !Number.isFinite(n)) return "other";
+  let rules = pluralRules.get(current.value);
+  if (!rules) {
+    rules = new Intl.PluralRules(current.value.replace("_", "-"));
+    pluralRules.set(current.value, rules);
+  }
+  return rules.select(n);
+}
+
+/** The form of a "{{one:…|other:…}}" block for `count`, "other" when its category has none. */
+function pluralForm(block: string, count: string | number | undefined): string {
+  const forms = new Map<string, string>();
+  for (const form of block.split("|")) {
+    const colon = form.indexOf(":");
+    if (colon > 0) forms.set(form.slice(0, colon), form.slice(colon + 1));
+  }
+  return forms.get(pluralCategory(count)) ?? forms.get("other") ?? "";
+}
+
+/**
+ * `tr`, then each "%s" replaced by the next argument. A text that counts something may carry
+ * "{{one:…|few:…|other:…}}": the form of the locale's plural category of the argument of the
+ * nearest "%s" before it.
+ */
 export function trArgs(key: string, args: readonly (string | number)[]): string {
   let next = 0;
-  return tr(key).replace(/%s/g, (whole) => (next < args.length ? String(args[next++]) : whole));
+  let last: string | number | undefined;
+  return tr(key).replace(/%s|\{\{([^{}]*)\}\}/g, (whole, block: string | undefined) => {
+    if (block !== undefined) return pluralForm(block, last);
+    if (next >= args.length) return whole;
+    last = args[next++];
+    return String(last);
+  });
 }
 
 /** `tr`, then each "@name" replaced by `params[name]` where given. */

@@ -1,6 +1,25 @@
 import type { LocaleTable } from "../AppTranslations";
 
-// Texts of this locale that the modules' tables do not carry; a key missing here reads English.
-const table: LocaleTable = {};
+// Australian English: only the texts that differ from en_US (spelling); every other key reads the en_US
+// text. Grouped by the module table that carries the key, in that table's order.
+const table: LocaleTable = {
+  // deeplink
+  person_text_7: "Help Centre",
+  // klinePages
+  kline_favorite: "Favourite",
+  kline_favorite_failed: "The favourite could not be changed; please try again",
+  // market
+  market_text1: "Favourites",
+  spot_ex_text1: "Add to favourites",
+  spot_ex_text21: "Remove from favourites",
+  market_favorite_failed: "Favourites could not be changed. Please try again later.",
+  market_text22: "Remove the selected favourites?",
+  market_text23: "Edit favourites",
+  // shell_base
+  setting_text_3: "Price Colours",
+  涨跌色: "Price Colours",
+  spot_ex_text30: "Added to Favourites",
+  spot_ex_text31: "Removed from Favourites",
+};
 
 export default table;
