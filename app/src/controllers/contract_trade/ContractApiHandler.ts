@@ -537,7 +537,13 @@ export class ContractApiHandler {
       isBbo: controller.isBbo,
       latestPrice: state.latestPrice.value.replaceAll(",", ""),
       estimatedPrice: controller.getEstimatedPrice(side),
-      canUseAmount: state.canUseAmount,
+      // A card pays the margin of its opening.
+      canUseAmount:
+        isOpen && controller.isBonusType()
+          ? (Decimal.tryParse(state.canUseAmount) ?? Decimal.fromInt(0))
+              .add(Decimal.tryParse(String(state.bonusCard.value?.faceValue ?? 0)) ?? Decimal.fromInt(0))
+              .toString()
+          : state.canUseAmount,
       canOpen: side === "BUY" ? state.canOpenLong.value : state.canOpenShort.value,
       contract: {
         multiplier: state.multiplier || "0",

@@ -20,6 +20,7 @@ import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractPrivateStreams } from "./ContractPrivateStreams";
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
+import { contractTradePorts } from "./contractTradePorts";
 import { appPrivateStreamPort } from "./contractTradeSockets";
 import { FakeMarketSocket, FakeMarkPrices } from "./testing/fakeTradeDeps";
 
@@ -136,11 +137,18 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(() => {
+  contractTradePorts.reset();
   ContractPrivateStreams.resetForTests();
   di.reset();
   if (sandbox?.pid) process.kill(sandbox.pid, "SIGTERM");
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
+
+/** The swap controller's market socket: the test pushes the book and trades the sandbox pinned. */
+const market = new FakeMarketSocket();
+let controllers: ContractTradeController[] = [];
+const every = (read: (c: ContractTradeController) => boolean, what: string) =>
+  Promise.all(controllers.map((c) => until(() => (read(c) ? true : undefined), what)));
 
 describe("trade controllers against the sandbox", () => {
   it("both get every private snapshot, and a leverage set on another platform arrives by settings_sync", async () => {
@@ -172,7 +180,7 @@ describe("trade controllers against the sandbox", () => {
     const deps = {
       api: () => new ContractApi(),
       exchangeApi: () => new ExchangeApi(),
-      marketSocket: () => new FakeMarketSocket(),
+      marketSocket: () => market,
       markPrices: () => new FakeMarkPrices(),
       privateStream: appPrivateStreamPort,
       isLoggedIn: () => true,
@@ -181,7 +189,7 @@ describe("trade controllers against the sandbox", () => {
       environment: () => "sandbox",
       isFuturesTradingRestricted: () => false,
     };
-    const controllers = [
+    controllers = [
       [SWAP_TAG, CoinTypeTabType.normal],
       [TRADFI_TAG, CoinTypeTabType.tradFi],
     ].map(([tag, kind]) => {
@@ -225,8 +233,125 @@ describe("trade controllers against the sandbox", () => {
       swap.state.allPositionList.value[0]?.positionIdStr,
     );
 
+    // A resting limit order and a waiting conditional order reach both as well.
+    await control("/futures/prices", { contractId: 1, price: "95000.0" });
+    const limit = await new ContractApi().createOrder({
+      ...baseOrder,
+      type: 1,
+      orderUnit: "2",
+      price: "94000.0",
+      volume: "1",
+    });
+    expect(limit.codeText).toBe("0");
+    const trigger = await new ContractApi().createOrder({
+      ...baseOrder,
+      type: 1,
+      orderUnit: "2",
+      price: "96000.0",
+      volume: "1",
+      isConditionOrder: "true",
+      triggerPrice: "96000.0",
+      triggerType: 3,
+    });
+    expect(trigger.codeText).toBe("0");
+    await every((c) => c.state.allCurrentOrderList.value.length === 1, "a pushed order");
+    await every((c) => c.state.allTriggerOrderList.value.length === 1, "a pushed trigger order");
+
     await control("/futures/accounts", { userId: "10001", configs: [{ contractId: 1, lever: 30 }] });
     await until(() => (swap.state.leverageText.value === "30X" ? true : undefined), "the synced leverage");
     expect(tradFi.state.contractId).not.toBe(1);
+
+    // Leave the contract flat for the benefit cases.
+    await new ContractApi().cancelOrder({ isConditionOrder: "false" });
+    await new ContractApi().cancelOrder({ isConditionOrder: "true" });
+    await new ContractApi().closeAllPositionOrder({});
+    await every((c) => c.state.allPositionList.value.length === 0, "the closed position");
+    await every((c) => c.state.allCurrentOrderList.value.length === 0, "the cancelled order");
+  }, 60_000);
+
+  it("an order with a bonus card opens isolated at the card's leverage and spends it", async () => {
+    const [swap] = controllers as [ContractTradeController];
+    await control("/futures/benefits", {
+      userId: "10001",
+      bonusCards: [{ userCouponId: 41, faceValue: 100, leverage: 10, contractCode: "BTC-USDT", status: 0 }],
+    });
+    await pinnedBook(swap, "95000.0");
+    swap.apiHandler.getContractBonusList();
+    const card = await until(() => swap.currentCodeBonusListData()[0], "the bonus card");
+    swap.changeBonusData({ ...card, isSelected: true });
+    // Choosing a card turned the contract isolated on the server.
+    await until(() => (swap.state.marginModel.value === 2 ? true : undefined), "isolated margin");
+    expect(swap.state.orderType.value.code).toBe(2);
+    expect(swap.state.quantityUnit.value).toBe(3);
+
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    expect(await swap.placeOrder("BUY")).toBe(true);
+    await every(
+      (c) => c.state.allPositionList.value.some((p) => p.activityTag === "1"),
+      "the bonus position",
+    );
+    const position = swap.state.allPositionList.value.find((p) => p.activityTag === "1");
+    expect(position?.positionType).toBe(2);
+    expect(position?.leverageLevel).toBe(10);
+    // Spent: the list no longer offers it, and the form dropped it.
+    await until(() => (swap.state.bonusCardList.value.length === 0 ? true : undefined), "the spent card");
+    expect(swap.state.bonusCard.value).toBeNull();
+
+    await new ContractApi().closeAllPositionOrder({});
+    await every((c) => c.state.allPositionList.value.length === 0, "the closed bonus position");
+  }, 60_000);
+
+  it("a contract credit binds to the position it opened", async () => {
+    const [swap] = controllers as [ContractTradeController];
+    await control("/futures/benefits", {
+      userId: "10001",
+      credits: [
+        { rewardId: 77, useRule: 1, faceValue: 20, deductionRate: 0.5, selectable: true, expiredAt: null },
+      ],
+    });
+    await pinnedBook(swap, "95000.0");
+    await swap.contractCredit.refresh(true);
+    expect(swap.contractCredit.selectReward(77)).toBe(true);
+    swap.switchOrderType(2);
+    swap.state.quantityUnit.value = 1;
+    swap.state.quantityController.value = "0.01";
+    expect(await swap.placeOrder("BUY")).toBe(true);
+    const position = await until(() => swap.state.allPositionList.value[0], "the credit position");
+    expect(position.oneTimeCreditBound).toBe(true);
+    // The credit list read after the trade names the position, so the credit shows bound to it.
+    await until(() => swap.contractCredit.creditForPosition(position) ?? undefined, "the bound credit");
+    expect(swap.hasBoundContractCreditPosition).toBe(true);
+    expect(swap.contractCredit.selectableOptions).toEqual([]);
   }, 60_000);
 });
+
+const baseOrder = {
+  contractId: 1,
+  isCheckLiq: "0",
+  orderUnit: "3",
+  positionType: 1,
+  open: "OPEN",
+  side: "BUY",
+  type: 2,
+  leverageLevel: 20,
+  volume: "0.01",
+  isTriggerMarketByQty: false,
+  isConditionOrder: "false",
+  triggerPrice: "",
+  expireTime: 14,
+  isOto: "false",
+  price: "0",
+};
+
+/** Pins the sandbox's prices and shows the controller the book around them. */
+async function pinnedBook(c: ContractTradeController, price: string): Promise<void> {
+  const pinned = await control("/futures/prices", { contractId: 1, price });
+  const book = pinned.data.book as { bids: string[][]; asks: string[][] };
+  const symbol = c.state.symbol;
+  market.push(`market_${symbol}_trade_ticker`, { data: [{ price }] });
+  market.push(`market_${symbol}_depth_step0`, { tick: { buys: book.bids, asks: [...book.asks].reverse() } });
+  await until(
+    () => (c.state.buyDepthAll.length > 0 && c.state.sellDepthAll.length > 0 ? true : undefined),
+    "the book",
+  );
+}
