@@ -1,0 +1,117 @@
+import { ApiConstant } from "../constants/ApiConstant";
+import {
+  AssetsB2cPayConfigEntity,
+  BorrowRecord,
+  FuturesAccountEntity,
+  LeverBalanceEntity,
+  TrialFeeBannerInfoEntity,
+} from "../models/asset/accountEntities";
+import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
+import { AssetsUnifiedFlowListEntity, AssetsUnifiedFlowTypesEntity } from "../models/asset/flowEntities";
+import { AssetOverviewEntity, TotalBalanceEntity } from "../models/asset/overviewEntities";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
+
+type Reply<T> = Promise<BaseResultVx<T>>;
+
+const futuresAccounts: Decoder<ReturnType<typeof FuturesAccountEntity.listFromJson>> = (data) =>
+  FuturesAccountEntity.listFromJson(data);
+
+/** The assets area's endpoints on the main API ("appapi."). */
+export class AssetsApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {
+    return this.send({ verb: "POST", path, body }, decode);
+  }
+
+  totalAccountBalance(body: Json): Reply<TotalBalanceEntity> {
+    return this.post("/finance/total_account_balance", body, entity(TotalBalanceEntity.fromJson));
+  }
+
+  assetOverview(body: Json): Reply<AssetOverviewEntity> {
+    return this.post("finance/asset_overview", body, entity(AssetOverviewEntity.fromJson));
+  }
+
+  currencyAccountBalanceList(body: Json): Reply<CurrencyAccountBalanceEntity> {
+    return this.post("/finance/v6/account_balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
+  }
+
+  spotAccountBalance(body: Json): Reply<CurrencyAccountBalanceEntity> {
+    return this.post("spot/v1/account-balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
+  }
+
+  /** The on-chain account in its own envelope (code 200). */
+  alphaAssets(): Reply<unknown> {
+    return this.send({ verb: "GET", path: "/alpha-api/alpha/assets", query: { hideDust: false } }, rawData);
+  }
+
+  financeWithdrawStatus(body: Json): Reply<unknown> {
+    return this.post("finance/withdraw_status", body, rawData);
+  }
+
+  getSupplierConfig(): Reply<AssetsB2cPayConfigEntity> {
+    return this.send({ verb: "GET", path: "v1/supplier/config" }, entity(AssetsB2cPayConfigEntity.fromJson));
+  }
+
+  getB2cPayConfig(body: Json): Reply<AssetsB2cPayConfigEntity> {
+    return this.post("b2cPay/config", body, entity(AssetsB2cPayConfigEntity.fromJson));
+  }
+
+  getB2cPayConfigOpenCrypto(body: Json): Reply<AssetsB2cPayConfigEntity> {
+    return this.post("b2cPay/config/openCrypto", body, entity(AssetsB2cPayConfigEntity.fromJson));
+  }
+
+  getEquity(body: Json): Reply<unknown> {
+    return this.post("sumsub/get_equity", body, rawData);
+  }
+
+  getUnifiedFlowTypes(body: Json): Reply<ReturnType<typeof AssetsUnifiedFlowTypesEntity.fromJson>> {
+    return this.post("record/unified_flow_types", body, entity(AssetsUnifiedFlowTypesEntity.fromJson));
+  }
+
+  getUnifiedFlowList(body: Json): Reply<AssetsUnifiedFlowListEntity> {
+    return this.post("record/unified_flow_list", body, entity(AssetsUnifiedFlowListEntity.fromJson));
+  }
+
+  leverBalance(body: Json): Reply<LeverBalanceEntity> {
+    return this.post("lever/finance/balance", body, entity(LeverBalanceEntity.fromJson));
+  }
+
+  getLeverBorrowNew(body: Json, kind: "new" | "history"): Reply<ReturnType<typeof BorrowRecord.fromJson>> {
+    return this.post(`/lever/borrow/${kind}`, body, entity(BorrowRecord.fromJson));
+  }
+
+  leverReturn(body: Json): Reply<unknown> {
+    return this.post("lever/finance/return", body, rawData);
+  }
+
+  trialFeeCouponBannerInfo(): Reply<TrialFeeBannerInfoEntity> {
+    return this.post("api/trial-fee-coupon/banner-info", {}, entity(TrialFeeBannerInfoEntity.fromJson));
+  }
+
+  userInfo(body: Json): Reply<unknown> {
+    return this.post("/common/user_info_v1", body, rawData);
+  }
+}
+
+/** The futures host's account reads the futures account tab makes. */
+export class AssetsContractApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BAES_CONTRACT_URL, client);
+  }
+
+  getPositionAssetsList(): Reply<ReturnType<typeof FuturesAccountEntity.listFromJson>> {
+    return this.send(
+      { verb: "POST", path: "/position/get_assets_list", body: { onlyAccount: "1" } },
+      futuresAccounts,
+    );
+  }
+
+  getUserConfig(): Reply<unknown> {
+    return this.send({ verb: "POST", path: "/user/get_user_config", body: { contractId: "0" } }, rawData);
+  }
+}

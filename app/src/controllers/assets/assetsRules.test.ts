@@ -1,0 +1,157 @@
+import { describe, expect, it } from "vitest";
+import { normalizeOverviewAccountType } from "../../models/asset/accountTypes";
+import { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
+import {
+  isLevelMax,
+  isVisibleByValuation,
+  parseAmount,
+  profitRate,
+  resolveSpotTradeSymbol,
+  riskLevel,
+  riskRateText,
+  sortByAllBtcValuationThenName,
+  totalText,
+} from "./assetsRules";
+
+const item = (json: Record<string, unknown>) => CurrencyAccountBalanceAllCoinMapItem.fromJson(json);
+
+describe("amounts and the small-asset test", () => {
+  it.each([
+    ["1,234.5 ", "1234.5"],
+    [null, "0"],
+    ["abc", "0"],
+  ])("parseAmount(%j) is %s", (text, expected) => {
+    expect(parseAmount(text).toString()).toBe(expected);
+  });
+
+  it.each([
+    ["0.99", false],
+    ["1", true],
+    ["1.00", true],
+    [null, false],
+    ["0.999999999999999999", false],
+  ])("a coin worth %s USDT is shown: %s", (value, shown) => {
+    expect(isVisibleByValuation(value)).toBe(shown);
+  });
+
+  it("orders by BTC valuation, then by name ignoring case and blanks; unreadable sorts as 0", () => {
+    const list = [
+      item({ coinName: " eth", allBtcValuatin: "1" }),
+      item({ coinName: "xrp", allBtcValuatin: "x" }),
+      item({ coinName: "BTC", allBtcValuatin: "1" }),
+      item({ coinName: "SOL", allBtcValuatin: "2" }),
+    ];
+    expect(sortByAllBtcValuationThenName(list).map((i) => i.coinName)).toEqual(["SOL", "BTC", " eth", "xrp"]);
+    expect(list[0]?.coinName).toBe(" eth");
+  });
+
+  it("opens the coin's USDT pair when it is listed, else BTC/USDT", () => {
+    const asked: string[] = [];
+    const exists = (p: string) => {
+      asked.push(p);
+      return p === "eth/usdt";
+    };
+    expect(resolveSpotTradeSymbol("ETH", exists)).toBe("ethusdt");
+    expect(resolveSpotTradeSymbol("PEPE", exists)).toBe("btcusdt");
+    expect(resolveSpotTradeSymbol("", exists)).toBe("btcusdt");
+    expect(asked).toEqual(["eth/usdt", "pepe/usdt"]);
+  });
+});
+
+describe("header totals", () => {
+  it.each([
+    ["0", true, "USDT", 8, "0.00"],
+    ["1234.5", true, "USDT", 8, "1,234.50"],
+    ["1234.5", true, "BTC", 2, "1,234.50000000"],
+    ["1234.5", false, "USDT", 2, "1,234.5"],
+    ["1234.56789", false, "USDT", 2, "1,234.56"],
+  ])("%s (overview %s, %s, precision %d) reads %s", (total, isOverview, coin, precision, text) => {
+    expect(totalText(total, { precision, isOverview, coin })).toBe(text);
+  });
+});
+
+describe("today's profit rate", () => {
+  it.each([
+    ["5", "205", "2.50%"],
+    ["0.00004", "100.00004", "<0.01%"],
+    ["-0.00004", "99.99996", ">-0.01%"],
+    ["10", "10", "0%"],
+    ["7", "107", "7.00%"],
+    ["-50", "50", "-50.00%"],
+  ])("P %s with futures balance %s is %s", (pnl, balance, rate) => {
+    expect(profitRate(pnl, balance)).toBe(rate);
+  });
+});
+
+describe("isLevelMax", () => {
+  it.each([
+    [{ initAuthLevels: "1,2", withdrawMinKycLevel: 2 }, true],
+    [{ initAuthLevels: "1,2", withdrawMinKycLevel: 2.0 }, true],
+    [{ initAuthLevels: "1,2", withdrawMinKycLevel: "2" }, true],
+    [{ initAuthLevels: "1", withdrawMinKycLevel: 2 }, false],
+    [{ initAuthLevels: "", withdrawMinKycLevel: 2 }, false],
+    [{ initAuthLevels: "1,x", withdrawMinKycLevel: 2 }, false],
+    [{ initAuthLevels: "2" }, false],
+  ])("%j gives %s", (config, expected) => {
+    expect(isLevelMax(config)).toBe(expected);
+  });
+});
+
+describe("margin risk", () => {
+  it.each([
+    ["1500", "999", "safe"],
+    ["200", "200", "danger"],
+    ["200.01", "200.01", "safe"],
+    ["110", "110", "neutral"],
+    ["110.5", "110.5", "danger"],
+    ["0.0", "0.0", "neutral"],
+  ])("a risk rate of %s shows %s as %s", (rate, shown, level) => {
+    const text = riskRateText(rate, true);
+    expect(text).toBe(shown);
+    expect(riskLevel(text)).toBe(level);
+  });
+
+  it("shows -- in the neutral colour when logged out", () => {
+    expect(riskLevel(riskRateText("300", false))).toBe("neutral");
+  });
+});
+
+describe("account types and replies", () => {
+  it.each([
+    [" spot ", "1"],
+    ["Spot", "1"],
+    ["CONTRACT", "3"],
+    ["alpha_account", "10"],
+    [" C2c ", "C2c"],
+    [null, ""],
+    ["3", "3"],
+  ])("%j normalises to %j", (name, code) => {
+    expect(normalizeOverviewAccountType(name)).toBe(code);
+  });
+
+  it("fails a total-balance reply with a number where a text belongs", () => {
+    expect(() => TotalBalanceEntity.fromJson({ dailyPnl: 0 })).toThrow();
+    expect(TotalBalanceEntity.fromJson({ spotBalance: "1" }).spotBalance).toBe("1");
+  });
+
+  it("reads overview lists tolerantly where allowed and strictly elsewhere", () => {
+    const e = AssetOverviewEntity.fromJson({
+      accounts: [{ accountType: 10 }],
+      coins: [{ coinSymbol: " ", showPrecision: 4.9 }, { coinSymbol: "BTC" }],
+    });
+    expect(e.accounts[0]?.accountType).toBe("10");
+    expect(e.coins[0]?.showPrecision).toBe(4);
+    expect(e.unavailableAccountTypes).toEqual([]);
+    expect(AssetOverviewEntity.displayCoins(e).map((c) => c.coinSymbol)).toEqual(["BTC"]);
+    expect(() => AssetOverviewEntity.fromJson({ totalAsset: 12 })).toThrow();
+  });
+
+  it("reads a balance item's fallback keys and writes it back the same", () => {
+    const a = item({ totalBalance: "5", normalBalance: "3", lock_balance: null, lockBalance: "2" });
+    expect([a.allBalance, a.normalBalance, a.lockBalance]).toEqual(["5", "3", "2"]);
+    const back = item(CurrencyAccountBalanceAllCoinMapItem.toJson(a));
+    expect(back).toEqual(a);
+    expect(() => item({ depositOpen: "1" })).toThrow();
+  });
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import type { TrialFeeRecord } from "../../models/asset/accountEntities";
+import {
+  aggregateDisplayTrialFeeBalance,
+  applicableSymbolsText,
+  displayNonNegativeBalance,
+  displayUsedAmount,
+  leverageRangeText,
+  marginBalanceWithTrialFee,
+  recordDisplayBalance,
+  useRuleTypeKey,
+  walletBalanceWithTrialFee,
+} from "./trialFeeRules";
+
+const record = (over: Partial<TrialFeeRecord>): TrialFeeRecord => ({
+  id: "1",
+  coin: "USDT",
+  quantity: "0",
+  used: "0",
+  invalid: "0",
+  frozen: "0",
+  occupy: "0",
+  useRuleType: 1,
+  minMultiple: null,
+  maxMultiple: null,
+  applicableSymbols: null,
+  endTime: null,
+  couponName: "",
+  ...over,
+});
+
+describe("trial-fund figures", () => {
+  it("keeps exact decimals where floating point would drift: 100 − 20.01 is 79.99, in use rounds up to 20.01", () => {
+    const r = record({ quantity: "100", used: "20.001" });
+    expect(recordDisplayBalance(r)).toBe("79.999");
+    expect(displayNonNegativeBalance(recordDisplayBalance(r))).toBe("79.99");
+    expect(displayUsedAmount("20.001")).toBe("20.01");
+    expect(recordDisplayBalance(record({ quantity: "0.3", used: "0.1", invalid: "0.2" }))).toBe("0");
+  });
+
+  it("sums the records, a spent one counting 0", () => {
+    const records = [
+      record({ quantity: "50", used: "10", invalid: "5" }),
+      record({ quantity: "5", used: "9" }),
+    ];
+    expect(aggregateDisplayTrialFeeBalance(records)).toBe("35");
+    expect(aggregateDisplayTrialFeeBalance([])).toBe("0");
+  });
+
+  it("adds the trial fund to the wallet (135) and the unrealised loss to the margin balance (115)", () => {
+    expect(walletBalanceWithTrialFee("100", "35")).toBe("135");
+    expect(marginBalanceWithTrialFee("100", "35", "-20")).toBe("115");
+    expect(marginBalanceWithTrialFee("10", "0", "-20")).toBe("0");
+  });
+
+  it.each([
+    ["-3", "0"],
+    ["1,234.567", "1,234.56"],
+    ["12.50", "12.5"],
+  ])("shows %s as %s", (text, shown) => {
+    expect(displayNonNegativeBalance(text)).toBe(shown);
+  });
+
+  it.each([
+    [10, 2, "2x-10x"],
+    [10, 0, "10x"],
+    [10, 10, "10x"],
+    [0, 2, "--"],
+  ])("leverage %d..%d reads %s", (max, min, text) => {
+    expect(leverageRangeText(max, min)).toBe(text);
+  });
+
+  it("names rules and symbols", () => {
+    expect([1, 2, 3, 4].map(useRuleTypeKey)).toEqual(["一次性使用", "循环使用", "一次性使用", null]);
+    expect(applicableSymbolsText(" BTCUSDT, ,ETHUSDT ")).toBe("BTCUSDT、ETHUSDT");
+    expect(applicableSymbolsText("A,B,C")).toBe("A、B...");
+    expect(applicableSymbolsText("  ")).toBeNull();
+  });
+});

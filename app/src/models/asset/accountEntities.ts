@@ -1,0 +1,225 @@
+// The margin, trial-fund, pay-channel and futures-account replies the assets tabs read. Money
+// arrives as JSON numbers or texts and is kept as decimal texts.
+import { decimalText, isMap, type JsonMap, looseInt, looseList, looseText, textForm } from "./assetJson";
+
+const money = (json: JsonMap, key: string) => decimalText(json[key]) ?? "0";
+
+export interface LeverBalanceLeverMapItem {
+  name: string;
+  symbol: string;
+  symbolBalance: string;
+  riskRate: string;
+  baseCoin: string;
+  quoteCoin: string;
+  baseNormalBalance: string;
+  quoteNormalBalance: string;
+  baseLockBalance: string;
+  quoteLockBalance: string;
+  baseBorrowBalance: string;
+  quoteBorrowBalance: string;
+  baseReturnPrecision: number;
+  quoteReturnPrecision: number;
+}
+
+export interface LeverBalanceEntity {
+  totalBorrowBalance: string;
+  totalBalanceSymbol: string;
+  totalBalance: string;
+  leverMap: Map<string, LeverBalanceLeverMapItem>;
+  netAssetBalance: string;
+}
+
+export const LeverBalanceEntity = {
+  fromJson(json: JsonMap): LeverBalanceEntity {
+    const leverMap = new Map<string, LeverBalanceLeverMapItem>();
+    const raw = isMap(json.leverMap) ? json.leverMap : {};
+    for (const [key, value] of Object.entries(raw)) {
+      if (!isMap(value)) continue;
+      leverMap.set(key, {
+        name: looseText(value, "name") ?? key,
+        symbol: looseText(value, "symbol") ?? "",
+        symbolBalance: money(value, "symbolBalance"),
+        riskRate: money(value, "riskRate"),
+        baseCoin: looseText(value, "baseCoin") ?? "",
+        quoteCoin: looseText(value, "quoteCoin") ?? "",
+        baseNormalBalance: money(value, "baseNormalBalance"),
+        quoteNormalBalance: money(value, "quoteNormalBalance"),
+        baseLockBalance: money(value, "baseLockBalance"),
+        quoteLockBalance: money(value, "quoteLockBalance"),
+        baseBorrowBalance: money(value, "baseBorrowBalance"),
+        quoteBorrowBalance: money(value, "quoteBorrowBalance"),
+        baseReturnPrecision: looseInt(value.baseReturnPrecision) ?? 8,
+        quoteReturnPrecision: looseInt(value.quoteReturnPrecision) ?? 8,
+      });
+    }
+    return {
+      totalBorrowBalance: money(json, "totalBorrowBalance"),
+      totalBalanceSymbol: looseText(json, "totalBalanceSymbol") ?? "",
+      totalBalance: money(json, "totalBalance"),
+      leverMap,
+      netAssetBalance: money(json, "netAssetBalance"),
+    };
+  },
+};
+
+export interface FinanceList {
+  id: string;
+  coin: string;
+  symbol: string;
+  name: string;
+  borrowMoney: string;
+  oweAmount: string;
+  interest: string;
+  interestRate: string;
+  status: number;
+  ctime: number;
+}
+
+export const BorrowRecord = {
+  fromJson(json: JsonMap): { financeList: FinanceList[]; count: number; pageSize: number } {
+    const financeList =
+      looseList(json.financeList, (f) => ({
+        id: looseText(f, "id") ?? "",
+        coin: looseText(f, "coin") ?? "",
+        symbol: looseText(f, "symbol") ?? "",
+        name: looseText(f, "name") ?? "",
+        borrowMoney: money(f, "borrowMoney"),
+        oweAmount: money(f, "oweAmount"),
+        interest: money(f, "interest"),
+        interestRate: money(f, "interestRate"),
+        status: looseInt(f.status) ?? 0,
+        ctime: looseInt(f.ctime) ?? 0,
+      })) ?? [];
+    return {
+      financeList,
+      count: looseInt(json.count) ?? financeList.length,
+      pageSize: looseInt(json.pageSize) ?? 20,
+    };
+  },
+};
+
+export interface TrialFeeBannerInfoEntity {
+  show: boolean;
+  needKyc: boolean;
+  depositAmount: string;
+  amount: string;
+  couponType: number | null;
+}
+
+export const TrialFeeBannerInfoEntity = {
+  fromJson(json: JsonMap): TrialFeeBannerInfoEntity {
+    return {
+      show: json.show === true,
+      needKyc: json.needKyc === true,
+      depositAmount: looseText(json, "depositAmount") ?? "0",
+      amount: looseText(json, "amount") ?? looseText(json, "trialAmount") ?? "0",
+      couponType: looseInt(json.couponType),
+    };
+  },
+};
+
+/** One trial-fund record of a futures account. */
+export interface TrialFeeRecord {
+  id: string;
+  coin: string;
+  quantity: string;
+  used: string;
+  invalid: string;
+  frozen: string;
+  occupy: string;
+  useRuleType: number | null;
+  minMultiple: number | null;
+  maxMultiple: number | null;
+  applicableSymbols: string | null;
+  endTime: number | null;
+  couponName: string;
+}
+
+export const TrialFeeRecord = {
+  fromJson(json: JsonMap): TrialFeeRecord {
+    return {
+      id: textForm(json.id) ?? "",
+      coin: looseText(json, "coin") ?? "USDT",
+      quantity: money(json, "quantity"),
+      used: money(json, "used"),
+      invalid: money(json, "invalid"),
+      frozen: money(json, "frozen"),
+      occupy: money(json, "occupy"),
+      useRuleType: looseInt(json.useRuleType),
+      minMultiple: looseInt(json.minMultiple),
+      maxMultiple: looseInt(json.maxMultiple),
+      applicableSymbols: looseText(json, "applicableSymbols"),
+      endTime: looseInt(json.endTime),
+      couponName: looseText(json, "couponName") ?? "",
+    };
+  },
+};
+
+/** One margin coin's block of the futures account. */
+export interface FuturesAccountEntity {
+  symbol: string;
+  walletBalance: string;
+  totalAmount: string;
+  canUseAmount: string;
+  unRealizedAmount: string;
+  totalTrialBalance: string;
+  trialFeeRecordList: TrialFeeRecord[];
+}
+
+export const FuturesAccountEntity = {
+  listFromJson(data: unknown): FuturesAccountEntity[] {
+    const list = isMap(data) ? data.accountList : null;
+    return (
+      looseList(list, (a) => ({
+        symbol: looseText(a, "symbol") ?? "USDT",
+        walletBalance: money(a, "walletBalance"),
+        totalAmount: money(a, "totalAmount"),
+        canUseAmount: money(a, "canUseAmount"),
+        unRealizedAmount: money(a, "unRealizedAmount"),
+        totalTrialBalance: money(a, "totalTrialBalance"),
+        trialFeeRecordList: looseList(a.trialFeeRecordList, TrialFeeRecord.fromJson) ?? [],
+      })) ?? []
+    );
+  },
+};
+
+export interface PaymentMethodConfigEntity {
+  payCode: string | null;
+  buyEnable: boolean | null;
+  sellEnable: boolean | null;
+}
+
+export interface AssetsB2cPayConfigEntity {
+  buyEnable: boolean | null;
+  sellEnable: boolean | null;
+  showZeroFeeLabel: boolean;
+  fiatList: string[] | null;
+  paymentMethodConfigList: PaymentMethodConfigEntity[] | null;
+}
+
+const flag = (v: unknown): boolean | null => (typeof v === "boolean" ? v : null);
+
+export const AssetsB2cPayConfigEntity = {
+  empty(): AssetsB2cPayConfigEntity {
+    return {
+      buyEnable: null,
+      sellEnable: null,
+      showZeroFeeLabel: false,
+      fiatList: null,
+      paymentMethodConfigList: null,
+    };
+  },
+  fromJson(json: JsonMap): AssetsB2cPayConfigEntity {
+    return {
+      buyEnable: flag(json.buyEnable),
+      sellEnable: flag(json.sellEnable),
+      showZeroFeeLabel: json.showZeroFeeLabel === true,
+      fiatList: Array.isArray(json.fiatList) ? json.fiatList.map((v) => textForm(v) ?? "") : null,
+      paymentMethodConfigList: looseList(json.paymentMethodConfigList, (m) => ({
+        payCode: looseText(m, "payCode"),
+        buyEnable: flag(m.buyEnable),
+        sellEnable: flag(m.sellEnable),
+      })),
+    };
+  },
+};

@@ -1,0 +1,100 @@
+// The unified capital flows: one page of records and the sources with their types. Read
+// tolerantly: texts from any scalar, entries that are not maps skipped.
+import { type JsonMap, looseInt, looseList, looseText } from "./assetJson";
+
+export interface AssetsUnifiedFlowItem {
+  id: string | null;
+  source: string | null;
+  sourceName: string | null;
+  type: string | null;
+  typeName: string | null;
+  coinSymbol: string | null;
+  /** Without a sign; `direction` says which way. */
+  amount: string | null;
+  direction: string | null;
+  contractOtherName: string | null;
+  memo: string | null;
+  eventTime: string | null;
+  trialFeeType: number | null;
+  eventTimeMillis: number | null;
+}
+
+const ITEM_TEXTS = [
+  "id",
+  "source",
+  "sourceName",
+  "type",
+  "typeName",
+  "coinSymbol",
+  "amount",
+  "direction",
+  "contractOtherName",
+  "memo",
+  "eventTime",
+] as const;
+
+export const AssetsUnifiedFlowItem = {
+  fromJson(json: JsonMap): AssetsUnifiedFlowItem {
+    const out: Record<string, unknown> = {};
+    for (const key of ITEM_TEXTS) out[key] = looseText(json, key);
+    out.trialFeeType = looseInt(json.trialFeeType);
+    out.eventTimeMillis = looseInt(json.eventTimeMillis);
+    return out as unknown as AssetsUnifiedFlowItem;
+  },
+  toJson(item: AssetsUnifiedFlowItem): JsonMap {
+    return { ...item };
+  },
+  /** The signed amount: "-" before an outgoing one. */
+  signedAmount(item: AssetsUnifiedFlowItem): string {
+    const amount = item.amount ?? "0";
+    return item.direction === "OUT" && !amount.startsWith("-") ? `-${amount}` : amount;
+  },
+  typeText(item: AssetsUnifiedFlowItem): string {
+    return item.typeName && item.typeName !== "" ? item.typeName : "--";
+  },
+};
+
+export interface AssetsUnifiedFlowListEntity {
+  page: number | null;
+  pageSize: number | null;
+  total: number | null;
+  list: AssetsUnifiedFlowItem[] | null;
+}
+
+export const AssetsUnifiedFlowListEntity = {
+  fromJson(json: JsonMap): AssetsUnifiedFlowListEntity {
+    return {
+      page: looseInt(json.page),
+      pageSize: looseInt(json.pageSize),
+      total: looseInt(json.total),
+      list: looseList(json.list, AssetsUnifiedFlowItem.fromJson),
+    };
+  },
+};
+
+export interface AssetsUnifiedFlowType {
+  type: string;
+  typeName: string;
+}
+
+export interface AssetsUnifiedFlowSource {
+  source: string;
+  sourceName: string;
+  types: AssetsUnifiedFlowType[];
+}
+
+export const AssetsUnifiedFlowTypesEntity = {
+  fromJson(json: JsonMap): { sources: AssetsUnifiedFlowSource[] } {
+    const sources =
+      looseList(json.sources, (s) => ({
+        source: looseText(s, "source") ?? "",
+        sourceName: looseText(s, "sourceName") ?? "",
+        types:
+          looseList(s.types, (t) => ({
+            type: looseText(t, "type") ?? "",
+            typeName: looseText(t, "typeName") ?? "",
+          })) ?? [],
+      })) ?? [];
+    return { sources };
+  },
+};
