@@ -1,25 +1,65 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { test as base, expect } from "@playwright/test";
 import { type RunningSandbox, startSandbox } from "./support/sandboxProcess";
+
+/** A worker's sandbox, which a journey may stop and start again on the same port and data. */
+class WorkerSandbox {
+  private running: RunningSandbox | null = null;
+  private first: RunningSandbox | null = null;
+  private readonly dataDir = mkdtempSync(join(tmpdir(), "sandbox-e2e-"));
+
+  async start(): Promise<void> {
+    if (this.running) return;
+    this.running = await startSandbox({ dataDir: this.dataDir, port: this.first?.port ?? 0 });
+    this.first ??= this.running;
+  }
+
+  get url(): string {
+    if (!this.first) throw new Error("the worker's sandbox never started");
+    return this.first.url;
+  }
+
+  get isRunning(): boolean {
+    return this.running !== null;
+  }
+
+  async stop(): Promise<void> {
+    await this.running?.stop();
+    this.running = null;
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
 
 export interface SandboxControl {
   /** The app's address, served by the sandbox. */
   baseUrl: string;
   /** POSTs to the sandbox control API and returns the decoded reply. */
   control(path: string, body?: unknown): Promise<unknown>;
+  /** Stops the worker's sandbox while the page stays open, as if the exchange went away. */
+  stop(): Promise<void>;
+  /** Starts it again on the same port with the same data. */
+  restart(): Promise<void>;
 }
 
 export const test = base.extend<
   { sandbox: SandboxControl; consoleLog: string[] },
-  { workerSandbox: RunningSandbox }
+  { workerSandbox: WorkerSandbox }
 >({
   // Each worker has a sandbox of its own (free port, fresh data folder), so journeys of different
   // workers never see each other's sockets, faults, clock or data.
   workerSandbox: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
     async ({}, use) => {
-      const sandbox = await startSandbox();
+      const sandbox = new WorkerSandbox();
+      await sandbox.start();
       await use(sandbox);
-      await sandbox.stop();
+      await sandbox.dispose();
     },
     { scope: "worker", timeout: 60_000 },
   ],
@@ -35,7 +75,14 @@ export const test = base.extend<
       return res.json();
     };
     await control("reset");
-    await use({ baseUrl, control });
+    await use({
+      baseUrl,
+      control,
+      stop: () => workerSandbox.stop(),
+      restart: () => workerSandbox.start(),
+    });
+    // The next journey of this worker finds its sandbox up.
+    if (!workerSandbox.isRunning) await workerSandbox.start();
   },
   // Keeps the page's console and errors; attached to the report when a test fails.
   consoleLog: [

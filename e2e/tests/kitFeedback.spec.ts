@@ -1,10 +1,5 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { appDir } from "../support/appDir";
-import { type RunningSandbox, startSandbox } from "../support/sandboxProcess";
 
 const mySections = [
   "Feature tour",
@@ -23,56 +18,40 @@ function section(page: Page, title: string) {
   return page.getByRole("region", { name: title, exact: true });
 }
 
-test.describe("the network tip", () => {
-  // A sandbox of the journey's own on a data folder it keeps, so it can be stopped and started again
-  // on the same port while the page stays open.
-  let dataDir = "";
-  let running: RunningSandbox | null = null;
+test("the network tip appears under the status bar while the exchange is gone and goes when it is back", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await page.goto(sandbox.baseUrl);
+  await expect(page.getByRole("tab")).toHaveCount(5);
+  const tip = page.getByTestId("net-error-tip");
+  await expect(tip).toHaveCount(0);
 
-  test.beforeEach(() => {
-    dataDir = mkdtempSync(join(tmpdir(), "kit-feedback-e2e-"));
-  });
+  // Only the exchange goes away; the browser still calls itself online. The app's own look at the
+  // quiet line finds it: neither a line nor the app's origin answers, so the tip says offline.
+  await sandbox.stop();
+  const stoppedAt = Date.now();
+  await expect(tip).toBeVisible({ timeout: 10_000 });
+  testInfo.annotations.push({ type: "tip after", description: `${Date.now() - stoppedAt} ms` });
+  await expect(tip).toHaveAttribute("data-state", "offline");
+  await expect(tip).toContainText("network settings");
+  const box = await tip.boundingBox();
+  expect(box).not.toBeNull();
+  expect(Math.round(box?.x ?? 0)).toBe(16);
+  expect(Math.round(box?.y ?? 0)).toBe(88);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`${theme}-main-offline-tip.png`) });
+  }
 
-  test.afterEach(async () => {
-    await running?.stop();
-    running = null;
-    rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  test("appears under the status bar while the exchange is unreachable and goes when it is back", async ({
-    page,
-    context,
-  }, testInfo) => {
-    test.setTimeout(90_000);
-    const first = await startSandbox({ appDir: appDir(), dataDir });
-    running = first;
-    await page.goto(first.url);
-    await expect(page.getByRole("tab")).toHaveCount(5);
-    const tip = page.getByTestId("net-error-tip");
-    await expect(tip).toHaveCount(0);
-
-    // The line router judges the network by its probes: with the exchange gone and the device
-    // offline, neither a line nor the app's own origin answers, so the tip says offline.
-    await first.stop();
-    await context.setOffline(true);
-    await expect(tip).toBeVisible();
-    await expect(tip).toHaveAttribute("data-state", "offline");
-    await expect(tip).toContainText("network settings");
-    const box = await tip.boundingBox();
-    expect(box).not.toBeNull();
-    expect(Math.round(box?.x ?? 0)).toBe(16);
-    expect(Math.round(box?.y ?? 0)).toBe(88);
-    for (const theme of ["light", "dark"] as const) {
-      await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-      await page.screenshot({ path: testInfo.outputPath(`${theme}-main-offline-tip.png`) });
-    }
-
-    running = await startSandbox({ appDir: appDir(), dataDir, port: first.port });
-    await context.setOffline(false);
-    await expect(tip).toHaveCount(0);
-    // The app works on the restarted exchange: the tabs are still there and answer.
-    await expect(page.getByRole("tab")).toHaveCount(5);
-  });
+  await sandbox.restart();
+  const backAt = Date.now();
+  await expect(tip).toHaveCount(0, { timeout: 10_000 });
+  testInfo.annotations.push({ type: "tip gone after", description: `${Date.now() - backAt} ms` });
+  // The app works on the restarted exchange: the tabs are still there and answer.
+  await expect(page.getByRole("tab")).toHaveCount(5);
+  expect(await page.evaluate(() => window.__debug?.net.get("__health"))).toEqual({ code: "0" });
 });
 
 test("the retry placeholder runs one retry per tap, ignoring taps while one runs", async ({

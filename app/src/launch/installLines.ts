@@ -11,6 +11,7 @@ import { NetNeighbours } from "../net/http/netNeighbours";
 import { DomainController, isCurrentLineRequest } from "../net/line/DomainController";
 import { DomainProbeClient } from "../net/line/DomainProbeClient";
 import { DomainUtils } from "../net/line/DomainUtils";
+import { LineWatch } from "../net/line/LineWatch";
 import { readLineRoots } from "../net/line/lineSettings";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import {
@@ -189,6 +190,11 @@ export function installLines(win: Window = window): DomainController {
   win.addEventListener("online", hint);
   win.addEventListener("offline", hint);
   watchSockets(router);
+  // A quiet page learns of a line that stopped answering only by looking at it.
+  new LineWatch({
+    step: (quietMs) => router.watchCurrentLine(quietMs),
+    isForeground: () => (di.maybeFind(AppLifecycle)?.state ?? "resumed") === "resumed",
+  }).start();
   // The futures private stream sends the address the router looked up.
   ContractWsEnvironment.install({ ip: () => router.externalIp });
   di.maybeFind(AppLifecycle)?.observe((state) => router.didChangeAppLifecycleState(state));

@@ -176,19 +176,24 @@ describe("MainController foreground refresh", () => {
     expect(rates()).toBe(2);
   });
 
-  it("stops on network loss and reloads the start-up set when it returns", async () => {
+  it("stops when the router finds the device offline and reloads the start-up set when it is back", async () => {
     kit = await setUpMain();
     const main = kit.start();
     await settle(1);
+    // A device report of no network is only a hint: nothing stops until the router agrees.
     kit.connectivity.report(["none"]);
-    await settle(120_000);
-    expect(rates()).toBe(1);
-    kit.connectivity.report(["wifi"]);
-    await settle(1);
+    await settle(60_000);
     expect(rates()).toBe(2);
+    kit.network.set("offline");
+    await settle(120_000);
+    expect(rates()).toBe(2);
+    kit.connectivity.report(["wifi"]);
+    kit.network.set("normal");
+    await settle(1);
+    expect(rates()).toBe(3);
     expect(kit.calls.filter((call) => call === "POST /common/public_info_v5")).toHaveLength(2);
     await settle(60_000);
-    expect(rates()).toBe(3);
+    expect(rates()).toBe(4);
     expect(main.connectivityType.value).toBe("wifi");
   });
 
@@ -219,7 +224,11 @@ describe("MainController connectivity", () => {
     await settle(1);
     main.applyNetwork(["mobile"]);
     main.applyNetwork(["none"]);
+    kit.network.set("offline");
+    kit.network.set("offline");
     main.applyNetwork(["wifi"]);
+    kit.network.set("weak");
+    kit.network.set("normal");
     main.applyNetwork(["wifi", "vpn"]);
     await settle(0);
     stop();
@@ -239,30 +248,22 @@ describe("MainController connectivity", () => {
     expect(refreshRegion).toHaveBeenCalledWith("network_change", true);
   });
 
-  it("opens the tip while offline or unavailable for business, and closes it on a normal network", async () => {
+  it("opens the tip while the router finds the device offline or the line unreachable, never on a device report", async () => {
     kit = await setUpMain();
-    let state: "normal" | "offline" | "weak" | "businessUnavailable" = "normal";
     const mount = vi.fn(() => vi.fn());
-    MainNeighbours.install({
-      tipMount: mount,
-      network: {
-        epoch: () => 1,
-        state: () => state,
-        onNetworkChanged: () => undefined,
-        watchState: () => () => undefined,
-        logFields: () => "",
-      },
-    });
+    MainNeighbours.install({ tipMount: mount });
     const main = kit.start();
     await settle(1);
     expect(main.netErrorTipShowing.value).toBe(false);
-    state = "businessUnavailable";
-    main.applyNetwork(["wifi"]);
+    kit.network.set("businessUnavailable");
     expect(main.netErrorTipShowing.value).toBe(true);
-    state = "normal";
-    main.applyNetwork(["mobile"]);
+    kit.network.set("normal");
     expect(main.netErrorTipShowing.value).toBe(false);
     main.applyNetwork(["none"]);
+    expect(main.netErrorTipShowing.value).toBe(false);
+    kit.network.set("weak");
+    expect(main.netErrorTipShowing.value).toBe(false);
+    kit.network.set("offline");
     expect(main.netErrorTipShowing.value).toBe(true);
     expect(mount).toHaveBeenCalledTimes(2);
   });

@@ -78,6 +78,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
 
   netErrorTip: Floating | null = null;
   isFirstNetworkEvent = true;
+  private wasOffline = false;
   lastPeriodicFetchTime: number | null = null;
   pendingPasskeyPromptAfterLogin = false;
   pendingPasskeyPromptAfterRegister = false;
@@ -405,54 +406,55 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     );
   }
 
+  /**
+   * A device connectivity report. It is a hint the line router checks with its probes; whether
+   * the network is there (the tip, the loss and reconnection events) follows the router's state.
+   */
   applyNetwork(types: readonly ConnectivityType[]): void {
     const chosen = chooseConnectivityType(types);
     const old = this.connectivityType.value;
-    const hasNetwork = chosen !== "none";
     const { network } = this.neighbours;
     const epoch = network.epoch();
-    network.onNetworkChanged(connectivityDetail(types), hasNetwork, chosen);
+    network.onNetworkChanged(connectivityDetail(types), chosen !== "none", chosen);
     if (network.epoch() !== epoch) {
       hiveLogger.info(`网络状态变更：${network.logFields()}`, { type: LogType.network });
     }
-    if (hasNetwork) {
-      const changed = chosen !== old;
-      if (old === "none" && changed) ExEvent.fire(ExEventCode.networkReconnected);
-      this.connectivityType.value = chosen;
-      hiveLogger.debug(`成功连接到网络: ${chosen}`, { type: LogType.network });
-      this._updateNetErrorTip();
-      if (!this.isFirstNetworkEvent && changed) this.neighbours.refreshRegion?.("network_change", true);
-    } else {
-      if (old !== "none") {
-        hiveLogger.debug("网络连接已断开", { type: LogType.network });
-        ExEvent.fire(ExEventCode.networkLost);
-      }
-      this.connectivityType.value = "none";
-      this.showNetErrorTip();
+    this.connectivityType.value = chosen;
+    const changed = chosen !== old;
+    if (!this.isFirstNetworkEvent && changed && chosen !== "none") {
+      this.neighbours.refreshRegion?.("network_change", true);
     }
     this.isFirstNetworkEvent = false;
   }
 
-  // Network-error tip
+  // Network state: the tip, and the loss and return of the network
 
   createNetTip(): void {
     this.later(() => {
       this.netErrorTip = floatingManager.createFloating(
         new Floating(NET_TIP_POSITION.left, NET_TIP_POSITION.top),
       );
-      this.own(this.neighbours.network.watchState(() => this._updateNetErrorTip()));
+      this.wasOffline = this.neighbours.network.state() === "offline";
+      this.own(this.neighbours.network.watchState(() => this.onNetworkState()));
       this._updateNetErrorTip();
     }, 0);
   }
 
+  /** The router's state moved: the tip follows, and leaving or reaching offline is told on the bus. */
+  onNetworkState(): void {
+    const offline = this.neighbours.network.state() === "offline";
+    if (offline !== this.wasOffline) {
+      this.wasOffline = offline;
+      hiveLogger.debug(offline ? "网络连接已断开" : "网络已恢复", { type: LogType.network });
+      ExEvent.fire(offline ? ExEventCode.networkLost : ExEventCode.networkReconnected);
+    }
+    this._updateNetErrorTip();
+  }
+
   _updateNetErrorTip(): void {
     const state = this.neighbours.network.state();
-    // The browser's own offline report counts too, before the line router has seen it.
-    if (state === "offline" || state === "businessUnavailable" || this.connectivityType.value === "none") {
-      this.showNetErrorTip();
-    } else {
-      this.closeNetErrorTip();
-    }
+    if (state === "offline" || state === "businessUnavailable") this.showNetErrorTip();
+    else this.closeNetErrorTip();
   }
 
   showNetErrorTip(): void {

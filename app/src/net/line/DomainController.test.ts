@@ -321,3 +321,83 @@ describe("the developer switch", () => {
     expect((await f.router.changeHostLine("l2.test", { isClick: true })).changed).toBe(true);
   });
 });
+
+describe("the foreground line watch", () => {
+  /** Lets the check a watch step started, and the connectivity check after it, run to their end. */
+  async function settle(router: DomainController): Promise<void> {
+    for (let i = 0; i < 50 || router.checking.value; i++) await new Promise((done) => setTimeout(done, 0));
+  }
+
+  function withOrigin(f: ReturnType<typeof fixture>, answers: () => boolean): void {
+    (f.router as unknown as { deps: LineRouterDeps }).deps.reachable = async () => answers();
+  }
+
+  it("probes the current line only after it has been quiet, and an answer changes nothing", async () => {
+    const f = fixture({ "l1.test": 20, "l2.test": 30 });
+    await f.connect();
+    f.router.recordTransportResult(request("https://appapi.l1.test/x", f.router), false, true, false);
+    f.probes.length = 0;
+    f.advance(4000);
+    expect(await f.router.watchCurrentLine(5000)).toBe("skipped");
+    f.advance(1000);
+    expect(await f.router.watchCurrentLine(5000)).toBe("answered");
+    expect(f.probes).toEqual(["l1.test"]);
+    expect(f.router.networkState).toBe("normal");
+    // A failed request makes the next look probe at once, quiet or not.
+    f.router.recordTransportResult(request("https://appapi.l1.test/x", f.router), false, false, true);
+    expect(await f.router.watchCurrentLine(5000)).toBe("answered");
+    expect(await f.router.watchCurrentLine(5000)).toBe("skipped");
+  });
+
+  it("finds the device offline when no line and not the page's origin answer, and back when they do", async () => {
+    const delays: Record<string, number | null> = { "l1.test": 20, "l2.test": 30 };
+    const f = fixture(delays);
+    let origin = true;
+    withOrigin(f, () => origin);
+    await f.connect();
+    delays["l1.test"] = null;
+    delays["l2.test"] = null;
+    origin = false;
+    expect(await f.router.watchCurrentLine(0)).toBe("unanswered");
+    await settle(f.router);
+    expect(f.router.networkState).toBe("offline");
+    expect(await f.router.watchCurrentLine(0)).toBe("skipped");
+
+    delays["l1.test"] = 20;
+    origin = true;
+    await f.router.verifyConnectivity();
+    await settle(f.router);
+    expect(f.router.networkState).toBe("normal");
+    expect(f.host).toBe("l1.test");
+    f.router.onClose();
+  });
+
+  it("leaves a dead current line for a live one at once, even right after a switch", async () => {
+    const delays: Record<string, number | null> = { "l1.test": 900, "l2.test": 40, "l3.test": 300 };
+    const f = fixture(delays);
+    await f.connect();
+    expect(f.host).toBe("l2.test");
+    delays["l2.test"] = null;
+    expect(await f.router.watchCurrentLine(0)).toBe("unanswered");
+    await settle(f.router);
+    expect(f.host).toBe("l3.test");
+    expect(f.router.networkState).toBe("normal");
+  });
+
+  it("marks unreachable lines while the origin answers, and clears the mark when the line answers again", async () => {
+    const delays: Record<string, number | null> = { "l1.test": 20, "l2.test": 30 };
+    const f = fixture(delays);
+    await f.connect();
+    delays["l1.test"] = null;
+    delays["l2.test"] = null;
+    await f.router.watchCurrentLine(0);
+    await settle(f.router);
+    expect(f.router.networkState).toBe("businessUnavailable");
+    // Marked unreachable, the line is looked at whatever the quiet time.
+    delays["l1.test"] = 25;
+    expect(await f.router.watchCurrentLine(60_000)).toBe("answered");
+    expect(f.router.networkState).toBe("normal");
+    f.advance(61_000);
+    expect((await f.router.findBestDomain("resumed")).reason).not.toBe("allFailedLock");
+  });
+});

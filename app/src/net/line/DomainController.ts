@@ -19,6 +19,7 @@ import {
   effectiveStatus,
   isCurrentRecord,
   SELECTABLE_DELAY_MS,
+  selectable,
   succeeded,
 } from "./DomainProbeResult";
 import { DomainRoutingCache } from "./DomainRoutingCache";
@@ -26,6 +27,9 @@ import { chooseTarget, isFast } from "./lineSelection";
 import { NetworkStateManager } from "./NetworkStateManager";
 
 export type DomainCheckStatus = "available" | "skipped" | "offline" | "allFailed";
+
+/** What one step of the foreground line watch did. */
+export type LineWatchOutcome = "skipped" | "answered" | "unanswered";
 
 export interface DomainCheckResult {
   status: DomainCheckStatus;
@@ -165,6 +169,10 @@ export class DomainController implements NetworkRouter {
   private automaticChoiceAllowed = true;
   private closed = false;
   private offlineTimer: ReturnType<typeof setInterval> | undefined;
+  /** When the current line last answered a request or a watch probe (router clock). */
+  private lastAnsweredAt = Number.NEGATIVE_INFINITY;
+  /** A request or socket of the current line failed since it last answered: look at once. */
+  private lineSuspect = false;
 
   constructor(private readonly deps: LineRouterDeps) {
     this.routingCache = new DomainRoutingCache(deps.env());
@@ -330,6 +338,7 @@ export class DomainController implements NetworkRouter {
       // line means it is down, and waiting a minute on a dead line would lose the session's data.
       const cooling =
         source !== "dioError" &&
+        source !== "lineWatch" &&
         this.cooldownStart !== undefined &&
         this.deps.now() - this.cooldownStart < COOLDOWN_MS;
       if (this.allFailedLock || cooling) {
@@ -862,17 +871,13 @@ export class DomainController implements NetworkRouter {
     if (path.startsWith("/static/") || path.endsWith("/settings/domain-routing")) return;
     extra.network_transport_recorded = true;
     if (responded) {
-      this.dnsFailures.remove(new URL(url).hostname);
-      this.timeouts.clear();
-      this.allFailedLock = false;
-      this.transportSuccesses += 1;
-      this.businessUnavailable.value = false;
-      this.networkStateManager.clearWeakTransport();
+      this.noteLineAnswered(new URL(url).hostname);
       return;
     }
     // A browser reports a refused connection and an unknown name as one connection error, so a
     // run of those counts like a run of connection time-outs.
     if (connectionTimeout || transportError) {
+      this.lineSuspect = true;
       if (this.timeouts.record()) {
         this.businessUnavailable.value = true;
         void this.findBestDomain("dioError");
@@ -881,12 +886,61 @@ export class DomainController implements NetworkRouter {
     }
   }
 
+  private noteLineAnswered(hostname: string): void {
+    this.dnsFailures.remove(hostname);
+    this.timeouts.clear();
+    this.allFailedLock = false;
+    this.transportSuccesses += 1;
+    this.lastAnsweredAt = this.deps.now();
+    this.lineSuspect = false;
+    this.businessUnavailable.value = false;
+    this.networkStateManager.clearWeakTransport();
+  }
+
+  /**
+   * One step of the foreground watch. A page that sends nothing learns nothing from request
+   * outcomes, so when the current line has been quiet for `quietMs` (or failed a request or a
+   * socket since it last answered, or is marked unreachable) it is probed: an answer counts like a reply to a request, a failure starts a check, which moves
+   * to a live line or, when none and not even the page's origin answers, finds the device offline.
+   */
+  async watchCurrentLine(quietMs: number): Promise<LineWatchOutcome> {
+    if (this.closed || this.offline.value || this.connectivity === undefined) return "skipped";
+    if (this.runningCheck || this.applicationsInProgress > 0) return "skipped";
+    const quiet = this.deps.now() - this.lastAnsweredAt >= quietMs;
+    if (!this.businessUnavailable.value && !this.lineSuspect && !quiet) return "skipped";
+    this.lineSuspect = false;
+    const host = this.currentHost;
+    const epoch = this.epoch;
+    const version = this.hostVersion;
+    const token = new CheckToken();
+    let result: DomainProbeResult;
+    try {
+      result = await this.probeHost(host, token, true);
+    } finally {
+      token.cancel("watch probe complete");
+    }
+    const moved =
+      this.closed || this.epoch !== epoch || this.hostVersion !== version || this.currentHost !== host;
+    if (moved || this.offline.value) return "skipped";
+    if (selectable(result)) {
+      this.noteLineAnswered(`appapi.${host.split(":")[0] ?? host}`);
+      return "answered";
+    }
+    if (!conclusiveFailure(result)) return "skipped";
+    this.deps.log(`${TAG}: 当前线路无应答 host=${host} reason=${result.reason ?? effectiveStatus(result)}`);
+    // Every line already failed: only the question whether there is a network at all is open.
+    if (this.allFailedLock) void this.verifyConnectivity();
+    else void this.findBestDomain("lineWatch");
+    return "unanswered";
+  }
+
   /**
    * A wanted socket of the current line failed to open: it counts towards the run of connection
    * failures (a socket in its reconnect wait is not itself a weak transport of the requests).
    */
   recordSocketFailure(): void {
     if (this.offline.value || this.closed) return;
+    this.lineSuspect = true;
     if (this.timeouts.record()) {
       this.businessUnavailable.value = true;
       void this.findBestDomain("dioError");

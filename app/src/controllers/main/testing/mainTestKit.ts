@@ -3,6 +3,7 @@
 import { vi } from "vitest";
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { BaseControllerDeps } from "../../../base/BaseController";
+import type { NetworkState } from "../../../net/http/netNeighbours";
 import { di } from "../../../platform/di";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../../../platform/http";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -27,6 +28,8 @@ export interface MainKit {
   /** Replies by path; every other path answers code "0" with no data. */
   data: Record<string, unknown>;
   connectivity: { report(types: string[]): void };
+  /** The line router's state as the main frame sees it; `set` tells the watchers. */
+  network: { set(state: NetworkState): void };
   start(options?: { periodMs?: number }): MainController;
   restore(): Promise<void>;
 }
@@ -49,6 +52,7 @@ export async function setUpMain({ token = "" }: { token?: string } = {}): Promis
     toasts: [],
     data: {},
     connectivity: { report: () => undefined },
+    network: { set: () => undefined },
     start({ periodMs } = {}) {
       return di.put(MainController, new MainController(periodMs === undefined ? {} : { periodMs }));
     },
@@ -86,7 +90,23 @@ export async function setUpMain({ token = "" }: { token?: string } = {}): Promis
   });
   let listener: ((types: string[]) => void) | null = null;
   kit.connectivity.report = (types) => listener?.(types);
+  let networkState: NetworkState = "normal";
+  const stateWatchers = new Set<() => void>();
+  kit.network.set = (state) => {
+    networkState = state;
+    for (const watcher of [...stateWatchers]) watcher();
+  };
   MainNeighbours.install({
+    network: {
+      epoch: () => 1,
+      state: () => networkState,
+      onNetworkChanged: () => undefined,
+      watchState: (onChange) => {
+        stateWatchers.add(onChange);
+        return () => stateWatchers.delete(onChange);
+      },
+      logFields: () => "",
+    },
     isDark: () => false,
     deviceInfo: async () => ({}),
     // The real upload exports the log and posts it; tests that need it install their own.
