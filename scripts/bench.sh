@@ -13,3 +13,11 @@ fi
 if [ $# -eq 0 ] || printf '%s\n' "$@" | grep -q lists; then
   bash "$ROOT/scripts/bench-lists.sh"
 fi
+# The market list benchmark, selected by "market".
+if [ $# -eq 0 ] || printf '%s\n' "$@" | grep -q market; then
+  bash "$ROOT/scripts/bench-market-list.sh"
+fi
+# The cold-start benchmark, selected by "cold".
+if [ $# -eq 0 ] || printf '%s\n' "$@" | grep -q cold; then
+  bash "$ROOT/scripts/bench-cold.sh"
+fi

@@ -10,9 +10,11 @@ import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
 import { Routes } from "../routes/Routes";
 import { appPages, unknownRoute } from "../routes/table/appPages";
+import { currentTheme } from "./applyTheme";
 import { installControllers } from "./installControllers";
 import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
+import { installStartShell } from "./startShell";
 import { ThemesController } from "./ThemesController";
 
 /** The app's one navigator: system back is the browser's back. */
@@ -61,6 +63,7 @@ export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNav
       // A 451 reply during start-up blocks the app before its first page.
       if (isIpBlocked()) void navigator.offAllNamed(Routes.ipBlockingPage);
       createRoot(root).render(<LaunchApp />);
+      installStartShell(window, root, () => currentTheme());
     },
   };
 }

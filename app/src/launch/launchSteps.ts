@@ -17,6 +17,8 @@ export async function runLaunchSteps(
 ): Promise<void> {
   for (const step of steps) {
     try {
+      // The marks show each step's share of start-up in the browser's performance timeline.
+      performance.mark(`launch:${step.name}`);
       const result = step.run();
       if (step.background) {
         Promise.resolve(result).catch((error: unknown) => onFailure(step.name, error));

@@ -1,0 +1,47 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { captureStartShell, installStartShell, START_SHELL_KEY } from "./startShell";
+
+function frame(covered: boolean): HTMLElement {
+  const root = document.createElement("div");
+  root.innerHTML =
+    '<div class="nav-root"><div class="nav-page" data-route="/main"><div class="main-page">' +
+    '<main class="main-page__body"><section><h1>prices 65,000</h1></section></main>' +
+    '<nav class="main-bottom-bar"><button>Markets</button></nav></div></div>' +
+    (covered ? '<div class="nav-page nav-page--top" data-route="/login"><form>secret</form></div>' : "") +
+    "</div>";
+  return root;
+}
+
+describe("the start shell", () => {
+  it("copies the main frame without its tabs' contents, even while another page covers it", () => {
+    const shell = captureStartShell(frame(true), "dark");
+    expect(shell?.theme).toBe("dark");
+    expect(shell?.html).toContain("Markets");
+    expect(shell?.html).toContain('tabindex="-1"');
+    expect(shell?.html).not.toContain("65,000");
+    expect(shell?.html).not.toContain("secret");
+  });
+
+  it("has nothing to copy before the main frame is shown", () => {
+    expect(captureStartShell(document.createElement("div"), "light")).toBeNull();
+  });
+
+  it("is saved when the app is hidden, and a full storage is no failure", () => {
+    const root = frame(false);
+    installStartShell(window, root, () => "light");
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(JSON.parse(localStorage.getItem(START_SHELL_KEY) ?? "null")?.theme).toBe("light");
+
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    try {
+      expect(() => document.dispatchEvent(new Event("visibilitychange"))).not.toThrow();
+    } finally {
+      Storage.prototype.setItem = setItem;
+    }
+  });
+});

@@ -1,0 +1,44 @@
+// The start shell: a copy of the main frame (background, home button and bottom bar, in the theme
+// and language of the last run) that `index.html` paints before any script has loaded. The app keeps
+// the copy up to date here; React replaces the shell with the real frame on its first render.
+
+/** Where the copy is kept; `index.html` reads the same key. */
+export const START_SHELL_KEY = "app.startShell";
+
+export interface StartShell {
+  theme: "light" | "dark";
+  html: string;
+}
+
+/** The main frame of `root` as shell markup: its tabs' contents left out, nothing interactive kept. */
+export function captureStartShell(root: ParentNode, theme: "light" | "dark"): StartShell | null {
+  const frame = root.querySelector('.nav-page[data-route="/main"] .main-page');
+  if (!frame) return null;
+  const copy = frame.cloneNode(true) as Element;
+  copy.querySelector(".main-page__body")?.replaceChildren();
+  for (const el of copy.querySelectorAll("button")) el.setAttribute("tabindex", "-1");
+  const html =
+    '<div class="app-text-scope"><div class="nav-root" aria-hidden="true">' +
+    `<div class="nav-page nav-page--top" data-route="/main">${copy.outerHTML}</div></div></div>`;
+  return { theme, html };
+}
+
+/**
+ * Keeps the shell copy current: once the first frame has settled, and whenever the app is hidden
+ * (the moment before it may be killed), so the next start paints what this one showed last.
+ */
+export function installStartShell(win: Window, root: ParentNode, theme: () => "light" | "dark"): void {
+  const save = () => {
+    const shell = captureStartShell(root, theme());
+    if (!shell) return;
+    try {
+      win.localStorage.setItem(START_SHELL_KEY, JSON.stringify(shell));
+    } catch {
+      // Storage full or switched off: the next start paints the default shell.
+    }
+  };
+  win.setTimeout(save, 2000);
+  win.document.addEventListener("visibilitychange", () => {
+    if (win.document.visibilityState === "hidden") save();
+  });
+}

@@ -1,0 +1,158 @@
+// The cold-start benchmark: the production build served by the sandbox, loaded cold (a fresh
+// browser context, so no cache) at 375 x 812, beside a minimal Vite + React page as the floor. It
+// prints the first contentful paint, the app's first frame and the JavaScript a cold start fetches.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { startSandbox } from "../../e2e/support/sandboxProcess";
+import { chromiumPath, serve } from "../browserPage";
+import { median } from "../render/stats";
+
+const loads = Number(process.env.BENCH_COLD_LOADS ?? 15);
+const root = resolve(import.meta.dirname, "../..");
+const appRoot = join(root, "app");
+/** Goals: first paint within 2 x the floor and 250 ms; the entry chunk under 120 kB gzipped. */
+const FCP_RATIO_GOAL = 2;
+const FCP_GOAL_MS = 250;
+const ENTRY_GZIP_GOAL_KB = 120;
+
+interface Load {
+  fcp: number;
+  /** When the app has rendered its main frame (the start shell does not count); the floor has none. */
+  mainFrame: number | null;
+  scripts: string[];
+}
+
+async function buildApp(outDir: string): Promise<void> {
+  // As a user's build: no developer tools, lines pointing at the sandbox like the journeys' build.
+  process.env.VITE_DEFAULT_LINE = "l1.localhost";
+  process.env.VITE_LINES = "l1.localhost,l2.localhost,l3.localhost";
+  delete process.env.VITE_DEV_TOOLS;
+  await build({
+    root: appRoot,
+    configFile: join(appRoot, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+}
+
+async function buildFloor(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(import.meta.dirname, "floor"),
+    base: "./",
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+}
+
+/** The scripts `index.html` makes a cold start fetch before anything runs: the entry and its preloads. */
+function startScripts(dist: string): { entry: string; preloads: string[] } {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error("index.html has no module script");
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map(
+    (m) => m[1] ?? "",
+  );
+  return { entry, preloads };
+}
+
+const gzipKb = (dist: string, file: string) =>
+  gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024;
+
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+  });
+  // No named functions in here: the runner's transform would wrap them in a helper the page lacks.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __mainFrameAt?: number };
+    new MutationObserver(() => {
+      if (w.__mainFrameAt === undefined && document.querySelector('[data-testid="main-home-button"]'))
+        w.__mainFrameAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(url);
+  const fcp = await page.waitForFunction(
+    () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+    undefined,
+    { polling: 20, timeout: 15_000 },
+  );
+  const isApp = !url.includes("127.0.0.1");
+  let mainFrame: number | null = null;
+  if (isApp) {
+    const at = await page.waitForFunction(
+      () => (window as unknown as { __mainFrameAt?: number }).__mainFrameAt,
+      undefined,
+      { polling: 20, timeout: 15_000 },
+    );
+    mainFrame = Number(await at.jsonValue());
+    // Let start-up settle, so the script list shows what the first screen fetched.
+    await page.waitForTimeout(500);
+  }
+  const result = { fcp: Number(await fcp.jsonValue()), mainFrame, scripts };
+  await context.close();
+  return result;
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), "bench-cold-"));
+  const appDist = join(work, "app");
+  const floorDist = join(work, "floor");
+  await buildApp(appDist);
+  await buildFloor(floorDist);
+  const sandbox = await startSandbox({ appDir: appDist });
+  const floor = await serve(floorDist);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const targets = { app: sandbox.url, floor: `${floor.origin}/index.html` } as const;
+    // One untimed load each, so the servers and the browser process are warm.
+    for (const url of Object.values(targets)) await coldLoad(browser, url);
+    const samples: Record<keyof typeof targets, Load[]> = { app: [], floor: [] };
+    for (let i = 0; i < loads; i++) {
+      const order = i % 2 === 0 ? (["app", "floor"] as const) : (["floor", "app"] as const);
+      for (const name of order) samples[name].push(await coldLoad(browser, targets[name]));
+    }
+    const fcpApp = median(samples.app.map((s) => s.fcp));
+    const fcpFloor = median(samples.floor.map((s) => s.fcp));
+    const frame = median(samples.app.map((s) => s.mainFrame ?? Number.NaN));
+    const { entry, preloads } = startScripts(appDist);
+    const entryKb = gzipKb(appDist, entry);
+    const startKb = [entry, ...preloads].reduce((sum, file) => sum + gzipKb(appDist, file), 0);
+    const fetched = new Set(samples.app.flatMap((s) => s.scripts));
+    const chartLoaded = [...fetched].some((path) => /\/(kline|chartGroup)-/.test(path));
+    const mark = (ok: boolean) => (ok ? "meets goal" : "misses goal");
+    console.log(`\ncold start, ${loads} loads each, 375 x 812, median`);
+    console.log(`  first contentful paint   app ${fcpApp.toFixed(0)} ms   floor ${fcpFloor.toFixed(0)} ms`);
+    console.log(
+      `  ratio to floor           ${(fcpApp / fcpFloor).toFixed(2)} x (goal <= ${FCP_RATIO_GOAL} x, ${mark(fcpApp / fcpFloor <= FCP_RATIO_GOAL)}); ${mark(fcpApp <= FCP_GOAL_MS)} of ${FCP_GOAL_MS} ms`,
+    );
+    console.log(`  main frame rendered      ${frame.toFixed(0)} ms`);
+    console.log(
+      `  entry chunk              ${entryKb.toFixed(1)} kB gzip (goal < ${ENTRY_GZIP_GOAL_KB} kB, ${mark(entryKb < ENTRY_GZIP_GOAL_KB)})`,
+    );
+    console.log(`  entry with its preloads  ${startKb.toFixed(1)} kB gzip in ${1 + preloads.length} files`);
+    console.log(
+      `  scripts a cold start fetched: ${fetched.size}; chart code among them: ${chartLoaded ? "yes" : "no"}`,
+    );
+  } finally {
+    await browser.close();
+    floor.server.close();
+    await sandbox.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
