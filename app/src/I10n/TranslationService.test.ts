@@ -78,7 +78,7 @@ describe("TranslationService.currentLocal", () => {
 describe("TranslationService locale switching", () => {
   it("init picks the table of the stored choice", async () => {
     await storage.box().write(StorageKeys.lan, "zh_CN");
-    TranslationService.init();
+    await TranslationService.init();
     expect(currentLocale()).toBe("zh_CN");
     expect(tr("mainTab_text_market")).toBe("行情");
   });

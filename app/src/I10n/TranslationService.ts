@@ -17,7 +17,7 @@ import {
   locale,
   tableLocaleFor,
 } from "./localeMatch";
-import { addTranslations, isLocaleCode, type LocaleCode, setLocale } from "./tr";
+import { addTranslations, isLocaleCode, type LocaleCode, loadLocale, setLocale } from "./tr";
 
 // A stored value must be language "_" country; anything else (an older single code) counts as none.
 function storedLocale(): AppLocale | null {
@@ -45,15 +45,23 @@ function currentLocal(): AppLocale {
   return lan;
 }
 
-/** Picks the app's locale; runs once at start-up, after storage has opened. */
-function init(): void {
-  setLocale(tableLocaleFor(currentLocal()));
+/**
+ * Picks the app's locale; runs once at start-up, after storage has opened, and resolves when the
+ * locale's texts are in, so the first frame shows them.
+ */
+async function init(): Promise<void> {
+  const code = tableLocaleFor(currentLocal());
+  setLocale(code);
+  await loadLocale(code);
 }
 
-/** The language setting: switches every view at once and resolves when the choice is stored. */
+/**
+ * The language setting: switches every view at once (the locale's own texts as soon as they have
+ * loaded) and resolves when they are in and the choice is stored.
+ */
 async function changeLocale(code: LocaleCode): Promise<void> {
   setLocale(code);
-  await Store.putObject(StorageKeys.lan, code);
+  await Promise.all([loadLocale(code), Store.putObject(StorageKeys.lan, code)]);
 }
 
 function parseOverride(text: string): { code: LocaleCode; table: Record<string, string> } | null {

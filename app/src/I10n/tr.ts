@@ -57,14 +57,47 @@ function fileLocale(path: string): string {
 }
 
 const moduleFiles = import.meta.glob<unknown>("./messages/*.ts", { eager: true, import: "default" });
-const localeFileModules = import.meta.glob<unknown>("./locales/*.ts", { eager: true, import: "default" });
+// The eight other locales' files load on demand, each in a chunk of its own: a start fetches only
+// the one it shows.
+const localeFileLoaders = import.meta.glob<unknown>("./locales/*.ts", { import: "default" });
 
 const tables = buildTables(
   Object.keys(moduleFiles)
     .sort()
     .map((path) => moduleFiles[path]),
-  Object.fromEntries(Object.entries(localeFileModules).map(([path, table]) => [fileLocale(path), table])),
+  {},
 );
+
+const localeLoads = new Map<LocaleCode, Promise<void>>();
+/** Keys that `addTranslations` set, per locale: a locale file arriving later does not overwrite them. */
+const overridden = new Map<LocaleCode, Set<string>>();
+
+/**
+ * Merges the locale file of `code` over the modules' texts, once; resolves when its texts are in.
+ * A file that fails to load leaves the locale on its module texts and English, and is tried again
+ * the next time.
+ */
+export function loadLocale(code: LocaleCode): Promise<void> {
+  const known = localeLoads.get(code);
+  if (known) return known;
+  const loader = Object.entries(localeFileLoaders).find(([path]) => fileLocale(path) === code)?.[1];
+  if (!loader) return Promise.resolve();
+  const load = loader().then(
+    (value) => {
+      const file = AppTranslations.readTable(value);
+      if (!file) return;
+      const target = tableOf(code);
+      const kept = overridden.get(code);
+      for (const [key, text] of Object.entries(file)) if (!kept?.has(key)) target.set(key, text);
+      revision.value += 1;
+    },
+    () => {
+      localeLoads.delete(code);
+    },
+  );
+  localeLoads.set(code, load);
+  return load;
+}
 
 function tableOf(code: LocaleCode): Map<string, string> {
   let table = tables.get(code);
@@ -89,15 +122,27 @@ export function currentLocale(): LocaleCode {
   return current.value;
 }
 
-/** Switches every `tr` at once; storing the choice is the translation service's. */
+/**
+ * Switches every `tr` at once; storing the choice is the translation service's. The locale's own
+ * file follows as soon as it has loaded (`loadLocale` to wait for it).
+ */
 export function setLocale(locale: LocaleCode): void {
   current.value = locale;
+  void loadLocale(locale);
 }
 
 /** Adds `table` to the texts of `locale`, its entries winning, and re-renders the views. */
 export function addTranslations(locale: LocaleCode, table: LocaleTable): void {
   const target = tableOf(locale);
-  for (const [key, text] of Object.entries(table)) target.set(key, text);
+  let kept = overridden.get(locale);
+  if (!kept) {
+    kept = new Set();
+    overridden.set(locale, kept);
+  }
+  for (const [key, text] of Object.entries(table)) {
+    target.set(key, text);
+    kept.add(key);
+  }
   revision.value += 1;
 }
 
