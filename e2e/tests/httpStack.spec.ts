@@ -22,7 +22,9 @@ test("a signed request is accepted and a tampered signature refused", async ({ p
 test("an HTTP 451 opens the blocking page", async ({ page, sandbox }) => {
   await sandbox.control("faults", { path: probePath, http: { status: 451 } });
   await page.evaluate((p) => window.__debug?.net.get(p), probePath);
-  await expect(page.getByRole("heading", { name: "/ipBlockingPage" })).toBeVisible();
+  await expect(
+    page.getByTestId("ip-blocking-page").getByRole("heading", { name: "Access prohibited" }),
+  ).toBeVisible();
   await expect(page.getByRole("tab")).toHaveCount(0);
 });
 

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, expect, it } from "vitest";
-import { Container } from "../../platform/di";
+import { afterEach, expect, it, vi } from "vitest";
+import { Container, di } from "../../platform/di";
 import { FakeHistory, Navigator, NavigatorView } from "../../platform/nav";
+import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
+import { NavNeighbours } from "../../routes/navNeighbours";
+import { attachNavigator } from "../../routes/routeNavigation";
 import { UnknownRoutePage } from "./UnknownRoutePage";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
@@ -11,13 +14,15 @@ Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 const Blank = () => null;
 
 let root: Root | undefined;
+const releases: (() => void)[] = [];
 
 afterEach(() => {
   act(() => root?.unmount());
+  for (const release of releases.splice(0)) release();
   document.body.innerHTML = "";
 });
 
-it("names the unknown route and its button goes back to the main frame", () => {
+it("says the page cannot be found and its button returns to the home tab of the main frame", async () => {
   const nav = new Navigator({
     routes: [
       { name: "/main", page: Blank },
@@ -28,6 +33,11 @@ it("names the unknown route and its button goes back to the main frame", () => {
     container: new Container(),
     history: new FakeHistory(),
   });
+  di.put(ExRoutesObserver, new ExRoutesObserver());
+  releases.push(() => di.delete(ExRoutesObserver, { force: true }));
+  releases.push(attachNavigator(nav));
+  const jumpToTab = vi.fn();
+  releases.push(NavNeighbours.install({ mainFrame: { jumpToTab } }));
   const host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
@@ -37,8 +47,11 @@ it("names the unknown route and its button goes back to the main frame", () => {
     void nav.toNamed("/nowhere");
   });
   const page = host.querySelector('[data-testid="unknown-route"]');
-  expect(page?.querySelector("h1")?.textContent).toBe("Page not found");
-  expect(page?.textContent).toContain("/nowhere");
-  act(() => page?.querySelector("button")?.click());
+  expect(page?.querySelector("h1")?.textContent).toBe("Page error");
+  expect(page?.textContent).toContain("Sorry, the page you are looking for cannot be found.");
+  await act(async () => {
+    page?.querySelector<HTMLElement>('[data-testid="unknown-route-home"]')?.click();
+  });
   expect(nav.stack.map((route) => route.name)).toEqual(["/main"]);
+  expect(jumpToTab).toHaveBeenCalledWith(undefined, "home");
 });

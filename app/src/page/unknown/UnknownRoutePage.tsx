@@ -1,19 +1,27 @@
-import { observer } from "mobx-react-lite";
+import { AppButton } from "../../components/components/general/AppButton";
+import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
 import { tr } from "../../I10n/tr";
-import { useNavigator, useRoute } from "../../platform/nav";
+import { ExImages } from "../../lib_resource/ExImages";
+import { RouteNavigation } from "../../routes/routeNavigation";
+import { DuoAppBarGap } from "../main/widgets/duo/DuoViews";
 import "./UnknownRoutePage.css";
 
-/** Shown for a route name that no page answers to; its button goes back to the main frame. */
-export const UnknownRoutePage = observer(function UnknownRoutePage() {
-  const route = useRoute();
-  const nav = useNavigator();
+/** Shown for a route name that no page answers to; its button returns to the home tab. */
+export function UnknownRoutePage() {
   return (
     <div className="unknown-route" data-testid="unknown-route">
-      <h1 className="unknown-route__title">{tr("routes_unknown_title")}</h1>
-      <p className="unknown-route__name">{route.name}</p>
-      <button type="button" className="unknown-route__back" onClick={() => nav.until(() => false)}>
-        {tr("routes_unknown_home")}
-      </button>
+      <DuoAppBarGap barHeight={appNavBarHeight}>
+        <AppNavBar title={tr("页面错误")} />
+      </DuoAppBarGap>
+      <main className="unknown-route__body">
+        <div className="unknown-route__picture">{ExImages.icUnknownPage}</div>
+        <p className="unknown-route__text ts-regular14Px">{tr("抱歉！您查找的页面无法找到抱歉")}</p>
+        <AppButton
+          child={tr("routes_unknown_home")}
+          testId="unknown-route-home"
+          onPressed={() => RouteNavigation.pushToHomePage()}
+        />
+      </main>
     </div>
   );
-});
+}
