@@ -517,7 +517,7 @@ const table: LocaleTable = {
   spot_trade_limit: "Limite",
   spot_trade_market: "Mercado",
   spot_trade_price: "Preço",
-  spot_trade_amount: "Quantidade",
+  spot_trade_amount: "Qtd.",
   spot_trade_money_hint: "Total",
   spot_trade_total: "Total",
   spot_trade_best_price: "Ao melhor preço de mercado",

@@ -510,7 +510,7 @@ const table: LocaleTable = {
   spot_trade_limit: "Лимит",
   spot_trade_market: "Рынок",
   spot_trade_price: "Цена",
-  spot_trade_amount: "Количество",
+  spot_trade_amount: "Кол-во",
   spot_trade_money_hint: "Сумма",
   spot_trade_total: "Сумма",
   spot_trade_best_price: "По лучшей цене",
