@@ -4,9 +4,9 @@
 
 import { lazy } from "react";
 import { MainBinding } from "../../controllers/main/MainBinding";
+import { IpBlockingPage } from "../../page/ip_blocking/IpBlockingPage";
 import { MainPage } from "../../page/main/MainPage";
 import { MainTabPages } from "../../page/main/mainTabPages";
-import { placeholderPage } from "../../page/placeholder/RoutePlaceholderPage";
 import { UnknownRoutePage } from "../../page/unknown/UnknownRoutePage";
 import type { RouteDef } from "../../platform/nav";
 import { Routes } from "../Routes";
@@ -148,7 +148,7 @@ const routes: readonly RouteDef[] = [
   mainRoute,
   route("/webview/WebViewPage", "WebViewPage", CommonWebBinding),
   onDemand("/setting/SettingPage", settingGroup),
-  { name: "/ipBlockingPage", page: placeholderPage("IpBlockingPage"), transition: "none" },
+  { name: "/ipBlockingPage", page: IpBlockingPage, transition: "none" },
   onDemand("/commonShare", settingGroup, { transition: "none" }),
   onDemand("/login", loginGroup),
   onDemand("/gestureSetGuide", loginGroup),
