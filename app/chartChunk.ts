@@ -1,8 +1,8 @@
-// The chart's code in a chunk of its own, marked for eager compilation. A script's functions are
-// compiled when first called, so a chart's first frame with data compiled its drawing, extremes and
-// formatting code on the main thread (about ten milliseconds of a fifty-millisecond first render
-// here). With the hint, the engine compiles the whole chunk as it loads it, while the script
-// streams in, off the frame that shows the data.
+// The build's hand-made chunks: React in one of its own, and the chart's code in one marked for
+// eager compilation. A script's functions are compiled when first called, so a chart's first frame
+// with data compiled its drawing, extremes and formatting code on the main thread (about ten
+// milliseconds of a fifty-millisecond first render here). With the hint, the engine compiles the
+// whole chunk as it loads it, while the script streams in, off the frame that shows the data.
 import type { Plugin } from "vite";
 
 export const CHART_CHUNK = "kline";
@@ -16,6 +16,11 @@ export function isChartModule(id: string): boolean {
   return path.includes("/src/kline/") && !/\.test\.tsx?$/.test(path);
 }
 
+/** Whether a module is React's own: react, react-dom and their scheduler. */
+export function isReactModule(id: string): boolean {
+  return /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id);
+}
+
 export function chartChunk(): Plugin {
   return {
     name: "chart-chunk",
@@ -25,6 +30,13 @@ export function chartChunk(): Plugin {
           output: {
             codeSplitting: {
               groups: [
+                // React in a chunk of its own: it changes far less often than the app, so an
+                // update leaves it cached.
+                {
+                  debugName: "react",
+                  name: (id: string) => (isReactModule(id) ? "react" : null),
+                  includeDependenciesRecursively: false,
+                },
                 {
                   debugName: CHART_CHUNK,
                   name: (id: string) => (isChartModule(id) ? CHART_CHUNK : null),
