@@ -1,0 +1,72 @@
+// The tab row above the two contract trade pages: "U本位" (perpetual swaps), "TradFi" and the
+// copy-trading entry. It alone owns which trade tab is selected and keeps it on the device.
+import { ContractChangeEvent, Event } from "../../event/Event";
+import { tr } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { Controller, Rx } from "../../platform/state";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+
+export const CONTRACT_TAB_INDEX_KEY = "contract_current_tab_index";
+export const COPY_TRADING_ROUTE = "/copyTradingIndex";
+
+export interface ContractChangeTab {
+  readonly title: string;
+  readonly key: string;
+}
+
+export interface ContractChangeDeps {
+  /** Opens a page that needs a login. */
+  openLoginPage(route: string): void;
+}
+
+/** The stored trade tab: 0 or 1, 0 for anything else. */
+export function storedTradeTab(value: unknown): 0 | 1 {
+  return value === 1 ? 1 : 0;
+}
+
+export class ContractChangeController extends Controller {
+  readonly tabList = new Rx<readonly ContractChangeTab[]>([], { name: "contractChange.tabs" });
+  readonly tabIndex = new Rx<0 | 1>(0, { name: "contractChange.index" });
+
+  constructor(private readonly deps: ContractChangeDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.initTabData();
+    this.tabIndex.value = storedTradeTab(ExCommonStorageUtils.getObject(CONTRACT_TAB_INDEX_KEY));
+    this.addDisposer(Event.eventBus.on(ContractChangeEvent, (e) => this.switchIndex(e.contractTabIndex)));
+    this.addDisposer(
+      ExEvent.listen((event) => {
+        if (event.code === 1004) this.initTabData();
+      }),
+    );
+  }
+
+  initTabData(): void {
+    this.tabList.value = [
+      { title: tr("U本位"), key: "contractChange_contract" },
+      { title: tr("TradFi"), key: "contractChange_tradfi" },
+      { title: tr("copy_trading_title"), key: "contractChange_copyOrder" },
+    ];
+  }
+
+  /** Index 2 opens copy trading and leaves the selection; 0 and 1 select and are kept. */
+  switchIndex(index: number): void {
+    if (index === 2) {
+      this.deps.openLoginPage(COPY_TRADING_ROUTE);
+      return;
+    }
+    if (index !== 0 && index !== 1) return;
+    this.tabIndex.value = index;
+    void ExCommonStorageUtils.putObject(CONTRACT_TAB_INDEX_KEY, index);
+  }
+
+  /** Sets the selection without storing it (the main frame's own tab argument). */
+  setTab(index: number): boolean {
+    if (index !== 0 && index !== 1) return false;
+    this.tabIndex.value = index;
+    return true;
+  }
+}

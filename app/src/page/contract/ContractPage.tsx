@@ -1,0 +1,96 @@
+// The futures tab: the contract type tabs over the two trade pages (perpetual swaps and TradFi),
+// each bound to its own trade controller. While the tab is mounted the trade controllers show
+// their sheets and notices through this page.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { ContractChangeController } from "../../controllers/contract_change/ContractChangeController";
+import {
+  CoinTypeTabType,
+  SWAP_TAG,
+  TRADFI_TAG,
+} from "../../controllers/contract_trade/ContractTradeController";
+import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
+import { MainNeighbours } from "../../controllers/main/mainNeighbours";
+import { di } from "../../platform/di";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { ContractTradePage, tradeControllerFor } from "./ContractTradePage";
+import { contractPagePorts } from "./contractPagePorts";
+import "./contractTrade.css";
+
+function changeController(): ContractChangeController {
+  const found = di.maybeFind(ContractChangeController);
+  if (found) return found;
+  return di.put(
+    ContractChangeController,
+    new ContractChangeController({
+      openLoginPage: (route) => void Routes.pushPage(route, { isNeedLogin: true }),
+    }),
+    { permanent: true },
+  );
+}
+
+/** The row of type tabs: titles only, bold, the selected one strong. */
+const ContractTabWidget = observer(function ContractTabWidget({
+  controller,
+}: {
+  controller: ContractChangeController;
+}) {
+  return (
+    <div className="ctp-type-tabs" role="tablist">
+      {controller.tabList.value.map((tab, index) => (
+        <button
+          key={tab.key}
+          type="button"
+          role="tab"
+          aria-selected={index === controller.tabIndex.value}
+          className={`ctp-type-tabs__tab${index === controller.tabIndex.value ? " ctp-type-tabs__tab--on" : ""}`}
+          data-testid={tab.key}
+          onClick={() => controller.switchIndex(index)}
+        >
+          {tab.title}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+export const ContractPage = observer(function ContractPage() {
+  const [change] = useState(changeController);
+  const [swap] = useState(() => tradeControllerFor(SWAP_TAG, CoinTypeTabType.normal));
+  const index = change.tabIndex.value;
+  // The TradFi controller is made the first time its tab shows, so a swap trader holds no TradFi channels.
+  const [tradFiShown, setTradFiShown] = useState(index === 1);
+  useEffect(() => {
+    if (index === 1) setTradFiShown(true);
+  }, [index]);
+  useEffect(() => {
+    contractTradePorts.install(contractPagePorts());
+    const uninstall = MainNeighbours.install({
+      contract: {
+        setContainerTab: (index) => change.setTab(index),
+        saveCurContractId: (id, isSwap) => ContractInfoProvider.instance.saveCurContractId(id, isSwap),
+        tradeController: () => null,
+      },
+    });
+    return () => {
+      uninstall();
+      contractTradePorts.reset();
+    };
+  }, [change]);
+  return (
+    <div className="ctp-shell" data-testid="contract-page">
+      <ContractTabWidget controller={change} />
+      <div className="ctp-shell__pages">
+        <div className="ctp-shell__page" hidden={index !== 0}>
+          <ContractTradePage controller={swap} />
+        </div>
+        <div className="ctp-shell__page" hidden={index !== 1}>
+          {tradFiShown || index === 1 ? (
+            <ContractTradePage controller={tradeControllerFor(TRADFI_TAG, CoinTypeTabType.tradFi)} />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,277 @@
+// The trading screen of one contract family: the title bar with the contract and its change, the
+// bulletin, the mini chart, the trade card (header, then the order-entry panel beside the order
+// book) and the lists below. The page keeps nothing itself: each region observes its controller.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { AppTag } from "../../components/components/show/tag/AppTag";
+import {
+  type CoinTypeTabType,
+  ContractTradeController,
+} from "../../controllers/contract_trade/ContractTradeController";
+import { tr, trArgs } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import { di } from "../../platform/di";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { NumUtils } from "../../utils/num/NumUtils";
+import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import { ContractSkeleton } from "../skeleton/ContractSkeleton";
+import { ContractSmallKlineWidget } from "./widget/ContractSmallKlineWidget";
+import { openContractSidebar } from "./widget/sidebar/ContractSidebar";
+import { ContractDepthView } from "./widget/trade/ContractDepthView";
+import { ContractTradeHeaderWidget } from "./widget/trade/ContractTradeHeaderWidget";
+import { ContractTradeLists } from "./widget/trade/ContractTradeLists";
+import { ContractTransactionWidget } from "./widget/trade/ContractTransactionWidget";
+import { showContractListSheet } from "./widget/trade/contractSheets";
+
+interface Props {
+  readonly controller: ContractTradeController;
+}
+
+/** The controller registered under the tag, made and registered permanently on first use. */
+export function tradeControllerFor(tag: string, type: CoinTypeTabType): ContractTradeController {
+  const found = di.maybeFind(ContractTradeController, tag);
+  if (found) return found;
+  const controller = new ContractTradeController();
+  controller.initCoinTypeTabType(type);
+  ContractTradeController.register(controller, tag);
+  return controller;
+}
+
+/** The two page settings the trade card follows: layout side and mini chart place. */
+function readPagePositions(): { layout: number; mini: number } {
+  return {
+    layout: UserInfoProvider.instance.getContractTradeLayoutPosition(),
+    mini: UserInfoProvider.instance.getSmallKlinePosition(),
+  };
+}
+
+function usePagePositions(): { layout: number; mini: number } {
+  const read = readPagePositions;
+  const [positions, setPositions] = useState(read);
+  useEffect(
+    () =>
+      ExEvent.listen((event) => {
+        if (
+          event.code === ExEventCode.tradeLayoutPositionChanged ||
+          event.code === ExEventCode.smallKlinePositionChanged
+        )
+          setPositions(readPagePositions());
+      }),
+    [],
+  );
+  return positions;
+}
+
+const TitleLeft = observer(function TitleLeft({ controller }: Props) {
+  const s = controller.state;
+  if (s.loadState.value !== "success")
+    return <span className="ctp-bone" style={{ width: 178, height: 20 }} />;
+  return (
+    <button
+      type="button"
+      className="ctp-title__left"
+      data-testid="ctp-title"
+      onClick={() => void openContractSidebar(controller)}
+    >
+      <span className="ctp-title__name" data-testid="ctp-name">
+        {s.contractName.value}
+      </span>
+      <AppTag text={tr("永续")} type="normal" fontSize={10} />
+      <span aria-hidden="true">⇅</span>
+    </button>
+  );
+});
+
+const ChangeLine = observer(function ChangeLine({ controller }: Props) {
+  const s = controller.state;
+  if (s.loadState.value !== "success") return <span className="ctp-bone" style={{ width: 34, height: 16 }} />;
+  const percent = s.riseFallPercent.value;
+  return (
+    <span
+      className="ctp-title__change"
+      data-testid="ctp-change"
+      style={{ color: ExTradeColorUtil.riseFallColor1ByValue(percent.replace("%", "")) }}
+    >
+      {percent}
+    </span>
+  );
+});
+
+async function showMoreMenu(controller: ContractTradeController): Promise<void> {
+  const prefs = UserInfoProvider.instance;
+  const items = [
+    tr("交易布局：订单簿在右"),
+    tr("交易布局：订单簿在左"),
+    tr("迷你K线：顶部"),
+    tr("迷你K线：底部"),
+    tr("迷你K线：隐藏"),
+  ];
+  const picked = await showContractListSheet(items, -1);
+  if (picked === null) return;
+  if (picked === 0) prefs.setContractTradeLayoutPosition(1);
+  else if (picked === 1) prefs.setContractTradeLayoutPosition(2);
+  else prefs.setSmallKlinePosition(picked === 2 ? 1 : picked === 3 ? 2 : 0);
+  void controller;
+}
+
+function TitleBar({ controller }: Props) {
+  return (
+    <div className="ctp-title">
+      <div className="ctp-title__row">
+        <TitleLeft controller={controller} />
+        <div className="ctp-title__icons">
+          <button
+            type="button"
+            className="ctp-icon-btn"
+            aria-label={tr("K线详情icon")}
+            data-testid="ctp-chart"
+            onClick={() =>
+              Routes.pushContractKLine(controller.state.contractId, {
+                isTradFi: controller.coinTypeTabType === "tradFi",
+              })
+            }
+          >
+            ⌁
+          </button>
+          <button
+            type="button"
+            className="ctp-icon-btn"
+            aria-label={tr("更多icon")}
+            data-testid="ctp-more"
+            onClick={() => void showMoreMenu(controller)}
+          >
+            ⋯
+          </button>
+        </div>
+      </div>
+      <ChangeLine controller={controller} />
+    </div>
+  );
+}
+
+const Notice = observer(function Notice({ controller }: Props) {
+  const s = controller.state;
+  const bulletin = s.bulletin.value;
+  if (!s.bulletinVisible.value || !bulletin) return null;
+  return (
+    <div className="ctp-notice" data-testid="ctp-bulletin">
+      <span className="ctp-notice__text">{bulletin.content ?? ""}</span>
+      <button
+        type="button"
+        className="ctp-icon-btn"
+        aria-label={tr("关闭")}
+        data-testid="ctp-bulletin-close"
+        onClick={() => void controller.apiHandler.confirmBulletin()}
+      >
+        ×
+      </button>
+    </div>
+  );
+});
+
+/** The minimum-order bar over the keyboard while the amount field has the focus. */
+const MinOrderBar = observer(function MinOrderBar({ controller }: Props) {
+  const s = controller.state;
+  if (s.focusedField.value !== "quantity") return null;
+  const entry = controller.contractEntry();
+  const min = Number(entry?.coinResultVo?.minOrderVolume ?? 0) * Number(s.multiplier || 0);
+  const text =
+    s.quantityUnit.value === 2
+      ? trArgs("最小下单金额为 %s", [
+          `${NumUtils.showSNormal(String(min * Number(s.latestPrice.value.replaceAll(",", "") || 0)), 2)} ${s.quoteCoin}`,
+        ])
+      : trArgs("最小下单数量为 %s", [
+          `${NumUtils.showSNormal(String(min), s.multiplierPrecision)} ${s.multiplierCoin.value}`,
+        ]);
+  return (
+    <div className="ctp-minbar" data-testid="ctp-min-order">
+      <span>{text}</span>
+      <button
+        type="button"
+        className="ctp-minbar__done"
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={() => controller.cancelFocus()}
+      >
+        {tr("完成")}
+      </button>
+    </div>
+  );
+});
+
+function TradeCard({ controller, layout }: Props & { layout: number }) {
+  const panel = (
+    <div className="ctp-card__panel">
+      <ContractTransactionWidget controller={controller} />
+    </div>
+  );
+  const book = (
+    <div className="ctp-card__book">
+      <ContractDepthView controller={controller} />
+    </div>
+  );
+  return (
+    <div className="ctp-card" data-testid="ctp-card" data-layout={layout === 1 ? "panel-left" : "book-left"}>
+      <ContractTradeHeaderWidget controller={controller} />
+      <div className="ctp-card__columns">
+        {layout === 1 ? panel : book}
+        {layout === 1 ? book : panel}
+      </div>
+    </div>
+  );
+}
+
+function Body({ controller }: Props) {
+  const { layout, mini } = usePagePositions();
+  return (
+    <div className="ctp-body">
+      <TitleBar controller={controller} />
+      <div className="ctp-scroll">
+        <Notice controller={controller} />
+        {mini === 1 ? <ContractSmallKlineWidget controller={controller} pinned={false} /> : null}
+        <TradeCard controller={controller} layout={layout} />
+        <ContractTradeLists controller={controller} />
+      </div>
+      {mini === 2 ? <ContractSmallKlineWidget controller={controller} pinned /> : null}
+      <MinOrderBar controller={controller} />
+    </div>
+  );
+}
+
+const LoadGate = observer(function LoadGate({ controller }: Props) {
+  const state = controller.state.loadState.value;
+  if (state === "loading") return <ContractSkeleton />;
+  if (state === "error")
+    return (
+      <AppErrorView
+        onRetry={() => {
+          controller.state.loadState.value = "loading";
+          void controller.getPublicInfo();
+        }}
+      />
+    );
+  return <Body controller={controller} />;
+});
+
+/**
+ * One trade page; its controller follows the page's visibility (a hidden tab or pager page lets its
+ * market channels go). The catalogue arriving after start turns the skeleton into the page.
+ */
+export function ContractTradePage({ controller }: Props) {
+  useEffect(() => {
+    const onVisibility = () =>
+      document.visibilityState === "hidden" ? controller.onDisappear() : controller.onAppear();
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [controller]);
+  return (
+    <ExVisibilityDetector onAppear={() => controller.onAppear()} onDisappear={() => controller.onDisappear()}>
+      <div className="ctp" data-testid={`contract-trade-page-${controller.coinTypeTabType}`}>
+        <LoadGate controller={controller} />
+      </div>
+    </ExVisibilityDetector>
+  );
+}

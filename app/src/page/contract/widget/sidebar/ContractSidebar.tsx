@@ -1,0 +1,150 @@
+// The contract sidebar: a search field, the zone tabs (swap contracts, then the TradFi sections) and
+// each zone's contracts with their live price and change. A tap makes the contract the current
+// one of its family and closes the sheet; the chosen zone is kept on the device.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import {
+  SidebarChildController,
+  type SidebarZone,
+} from "../../../../controllers/contract/SidebarChildController";
+import { ContractChangeController } from "../../../../controllers/contract_change/ContractChangeController";
+import {
+  CoinTypeTabType,
+  ContractTradeController,
+  SWAP_TAG,
+  TRADFI_TAG,
+} from "../../../../controllers/contract_trade/ContractTradeController";
+import { tr } from "../../../../I10n/tr";
+import { ExEvent } from "../../../../lib_common/event/ExEvent";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
+import { di } from "../../../../platform/di";
+import type { CoCoinTickerEntity } from "../../../../providers/contract/CoCoinTickerEntity";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
+import { clampIndex } from "../trade/panelRules";
+
+export const SIDEBAR_ZONE_KEY = "contractTabIndex";
+
+/** The zones: swap contracts first, then one per TradFi section of the catalogue. */
+export function sidebarZones(): SidebarZone[] {
+  const sections = ContractInfoProvider.instance.getSectionList();
+  return [
+    { id: 1, name: tr("USDT永续"), kind: "normal" },
+    ...sections.map((s) => ({ id: s.id ?? 0, name: s.section ?? "", kind: "tradFi" as const })),
+  ];
+}
+
+export interface SidebarPick {
+  readonly contractId: number;
+  readonly zone: SidebarZone;
+}
+
+const Row = observer(function Row({ row, onPick }: { row: CoCoinTickerEntity; onPick: () => void }) {
+  void row.tickNotifier.value;
+  const c = row.contract;
+  const rose = c.rose ?? null;
+  const percent = c.rosePercent ?? "--";
+  return (
+    <button
+      type="button"
+      className="ctp-sidebar__row"
+      data-testid="ctp-sidebar-row"
+      data-name={c.contractOtherName ?? ""}
+      onClick={onPick}
+    >
+      <span className="ctp-sidebar__name">{c.contractOtherName ?? c.symbol ?? "--"}</span>
+      <span className="ctp-sidebar__price">{c.closePrice ?? "--"}</span>
+      <span className="ctp-sidebar__rose" style={{ color: ExTradeColorUtil.riseFallColor1ByValue(rose) }}>
+        {percent}
+      </span>
+    </button>
+  );
+});
+
+const ZoneList = observer(function ZoneList({
+  child,
+  onPick,
+}: {
+  child: SidebarChildController;
+  onPick: (contractId: number) => void;
+}) {
+  void child.tickVersion.value;
+  const rows = child.rows.value;
+  if (rows.length === 0) return <div className="ctp-list-empty ctp-muted">{tr("暂无数据")}</div>;
+  return (
+    <div className="ctp-sidebar__list" data-testid="ctp-sidebar-list">
+      {rows.map((row) => (
+        <Row key={row.uniqueKey} row={row} onPick={() => onPick(row.contract.id ?? -1)} />
+      ))}
+    </div>
+  );
+});
+
+function Sidebar({ close }: { close: (pick?: SidebarPick) => void }) {
+  const [zones] = useState(sidebarZones);
+  const [zoneIndex, setZoneIndex] = useState(() =>
+    clampIndex(ExCommonStorageUtils.getObject(SIDEBAR_ZONE_KEY), zones.length),
+  );
+  const zone = zones[zoneIndex] ?? zones[0];
+  const [search, setSearch] = useState("");
+  const [child, setChild] = useState<SidebarChildController | null>(null);
+  useEffect(() => {
+    if (!zone) return;
+    const next = new SidebarChildController(zone);
+    next.start();
+    setChild(next);
+    return () => next.dispose();
+  }, [zone]);
+  useEffect(() => child?.setSearch(search), [child, search]);
+  return (
+    <div className="ctp-sidebar" data-testid="ctp-sidebar">
+      <input
+        className="ctp-sidebar__search"
+        data-testid="ctp-sidebar-search"
+        placeholder={tr("搜索")}
+        aria-label={tr("搜索")}
+        value={search}
+        onChange={(e) => setSearch(e.target.value)}
+      />
+      <div className="ctp-tabs" role="tablist">
+        {zones.map((z, i) => (
+          <button
+            key={`${z.kind}-${z.id}`}
+            type="button"
+            role="tab"
+            aria-selected={i === zoneIndex}
+            className={`ctp-tabs__tab${i === zoneIndex ? " ctp-tabs__tab--on" : ""}`}
+            data-testid="ctp-sidebar-zone"
+            onClick={() => {
+              setZoneIndex(i);
+              void ExCommonStorageUtils.putObject(SIDEBAR_ZONE_KEY, i);
+            }}
+          >
+            {z.name}
+          </button>
+        ))}
+      </div>
+      {child && zone ? <ZoneList child={child} onPick={(contractId) => close({ contractId, zone })} /> : null}
+    </div>
+  );
+}
+
+/**
+ * Opens the sidebar from a trade page; a pick of the page's own family switches its controller,
+ * a pick of the other family is stored for that family, which then shows it on its own tab.
+ */
+export async function openContractSidebar(controller: ContractTradeController): Promise<void> {
+  const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} />);
+  if (!pick || pick.contractId < 0) return;
+  const tradFi = pick.zone.kind === "tradFi";
+  const sameFamily = tradFi === (controller.coinTypeTabType === CoinTypeTabType.tradFi);
+  if (sameFamily) {
+    controller.switchContract(pick.contractId);
+  } else {
+    ContractInfoProvider.instance.saveCurContractId(pick.contractId, !tradFi);
+    di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG)?.switchContract(pick.contractId);
+  }
+  di.maybeFind(ContractChangeController)?.switchIndex(tradFi ? 1 : 0);
+  ExEvent.fire(tradFi ? 3013 : 3004, { data: pick.contractId });
+}

@@ -1,0 +1,185 @@
+// The order book beside the order-entry panel: asks, the latest and mark prices, bids, the bid
+// share and the step and mode choosers. Each block observes only its own fields, so a flush of the
+// book redraws the rows and never the panel next to it.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import type { HandicapType } from "../../../../controllers/contract_trade/ContractTradeState";
+import type { DepthTick } from "../../../../controllers/contract_trade/services/ContractDepthAggregator";
+import { tr } from "../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
+import { Decimal } from "../../../../utils/decimal";
+import { NumUtils } from "../../../../utils/num/NumUtils";
+import { showContractListSheet } from "./contractSheets";
+import { bookRowPriceText, ratioPercents } from "./panelRules";
+import { useRenderCount } from "./useRenderCount";
+
+interface Props {
+  readonly controller: ContractTradeController;
+}
+
+interface LeafProps {
+  readonly c: ContractTradeController;
+}
+
+const NEXT_MODE: Record<HandicapType, HandicapType> = { all: "buy", buy: "sell", sell: "all" };
+
+/** The volume of a row in coins: contracts times the face value, cut to the coin's precision. */
+function volumeText(c: ContractTradeController, vol: number): string {
+  if (vol <= 0) return "--";
+  const s = c.state;
+  const mult = Decimal.tryParse(s.multiplier) ?? Decimal.one;
+  const coins = Decimal.fromNumber(vol).mul(mult.isPositive ? mult : Decimal.one);
+  return NumUtils.showSNormal(coins.toString(), Math.max(0, s.multiplierPrecision));
+}
+
+/** A book row's tap: a padding row does nothing; a priced row leaves BBO pricing and writes its price. */
+export function tapBookRow(c: ContractTradeController, tick: DepthTick): void {
+  const text = bookRowPriceText(tick.price, c.state.pricePrecision);
+  if (text === null) return;
+  c.cancelFocus();
+  if (c.isBbo) c.selectBboLevel(null);
+  c.state.priceController.value = text;
+}
+
+function BookRow({ c, tick, isBid }: { c: ContractTradeController; tick: DepthTick; isBid: boolean }) {
+  const s = c.state;
+  const max = s.maxDepthVolume;
+  const width = tick.vol > 0 && max > 0 ? Math.min(100, (tick.vol / max) * 100) : 0;
+  const price = tick.price > 0 ? NumUtils.showSNormal(String(tick.price), s.depthPricePrecision) : "--";
+  return (
+    <button
+      type="button"
+      className={`ctp-book__row ${isBid ? "ctp-book__row--bid" : "ctp-book__row--ask"}`}
+      data-testid={isBid ? "ctp-bid" : "ctp-ask"}
+      data-price={tick.price}
+      onClick={() => tapBookRow(c, tick)}
+    >
+      <span className="ctp-book__bar" style={{ width: `${width}%` }} aria-hidden="true" />
+      <span className="ctp-book__price">{price}</span>
+      <span className="ctp-book__vol">{volumeText(c, tick.vol)}</span>
+    </button>
+  );
+}
+
+const BookSide = observer(function BookSide({ c, isBid }: { c: ContractTradeController; isBid: boolean }) {
+  const s = c.state;
+  const ref = useRenderCount<HTMLDivElement>();
+  const hidden = s.handicapType.value === (isBid ? "sell" : "buy");
+  const rows = isBid ? s.buyDepthList.value : s.sellDepthList.value;
+  if (hidden) return null;
+  return (
+    <div ref={ref} className="ctp-book__side" data-testid={isBid ? "ctp-bids" : "ctp-asks"}>
+      {rows.map((tick, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are places in the book, reused frame to frame
+        <BookRow key={i} c={c} tick={tick} isBid={isBid} />
+      ))}
+    </div>
+  );
+});
+
+const PriceBlock = observer(function PriceBlock({ c }: LeafProps) {
+  const s = c.state;
+  const rate = s.riseFallPercent.value.replace("%", "");
+  const last = s.latestPrice.value;
+  return (
+    <div className="ctp-book__prices">
+      <span
+        className="ctp-book__last"
+        data-testid="ctp-last"
+        style={{ color: ExTradeColorUtil.riseFallColor1ByValue(rate) }}
+      >
+        {last === "0" ? "--" : last}
+      </span>
+      <span className="ctp-book__mark ctp-dashed" data-testid="ctp-mark">
+        {s.marketInfo.value?.showTagPrice ?? "--"}
+      </span>
+    </div>
+  );
+});
+
+const RatioRow = observer(function RatioRow({ c }: LeafProps) {
+  const [buy, sell] = ratioPercents(c.state.buyRatio.value);
+  return (
+    <div className="ctp-book__ratio" data-testid="ctp-ratio">
+      <span className="ctp-rise">{buy}%</span>
+      <span className="ctp-book__ratio-bar">
+        <span style={{ width: `${buy}%` }} className="ctp-book__ratio-buy" />
+        <span style={{ width: `${sell}%` }} className="ctp-book__ratio-sell" />
+      </span>
+      <span className="ctp-fall">{sell}%</span>
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ c }: LeafProps) {
+  const s = c.state;
+  // The step index is plain data of the state; this bar keeps what it shows in step with it.
+  const [index, setIndex] = useState(s.depthStepIndex);
+  const steps = s.depthStepList.value;
+  const current = steps[index] ?? steps[0];
+  const chooseStep = async () => {
+    c.cancelFocus();
+    const picked = await showContractListSheet(
+      steps.map((step) => step.title),
+      index,
+    );
+    if (picked === null) return;
+    c.market.setCurDepthIndex(picked);
+    setIndex(picked);
+  };
+  const cycleMode = () => {
+    c.cancelFocus();
+    s.handicapType.value = NEXT_MODE[s.handicapType.value];
+    // The one-sided modes take twice the rows: the cut follows the new mode at once.
+    c.market.setHandicapItemSize(s.handicapItemSize.value);
+  };
+  return (
+    <div className="ctp-book__bottom">
+      <button type="button" className="ctp-book__step" data-testid="ctp-depth-step" onClick={chooseStep}>
+        <span>{current?.title ?? ""}</span>
+        <span aria-hidden="true">▾</span>
+      </button>
+      <button
+        type="button"
+        className="ctp-book__mode"
+        data-testid="ctp-book-mode"
+        data-mode={s.handicapType.value}
+        aria-label={tr("盘口模式")}
+        onClick={cycleMode}
+      >
+        <span className={`ctp-book__mode-icon ctp-book__mode-icon--${s.handicapType.value}`} />
+      </button>
+    </div>
+  );
+});
+
+const Titles = observer(function Titles({ c }: LeafProps) {
+  const s = c.state;
+  return (
+    <div className="ctp-book__titles">
+      <div className="ctp-book__title-row">
+        <span>{tr("cp_overview_text6")}</span>
+        <span>{tr("cp_overview_text8")}</span>
+      </div>
+      <div className="ctp-book__title-row">
+        <span>({s.quoteCoin})</span>
+        <span>({s.multiplierCoin.value})</span>
+      </div>
+    </div>
+  );
+});
+
+/** The order book of the trade card. */
+export function ContractDepthView({ controller }: Props) {
+  return (
+    <div className="ctp-book" data-testid="ctp-book">
+      <Titles c={controller} />
+      <BookSide c={controller} isBid={false} />
+      <PriceBlock c={controller} />
+      <BookSide c={controller} isBid />
+      <RatioRow c={controller} />
+      <BottomBar c={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,185 @@
+// The two ends of the order-entry panel: the open/close (hedge) or buy/sell (one-way) strip, and
+// the button area with each side's maximum, cost and order button.
+import { observer } from "mobx-react-lite";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { tr } from "../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
+import { formatCostUp, formatMaxDown } from "./panelRules";
+import { type Side, sideAmount, sideCost } from "./sideFigures";
+
+interface Props {
+  readonly controller: ContractTradeController;
+}
+
+/** Switches the open and close tabs: the unit goes back to the coin quantity. */
+export function switchOpenClose(c: ContractTradeController, open: boolean): void {
+  if (!c.checkLoginOpenContract()) return;
+  const s = c.state;
+  s.isBuy.value = true;
+  s.isOpen.value = open;
+  s.quantityUnit.value = 1;
+  c.cancelFocus();
+}
+
+function switchBuySell(c: ContractTradeController, buy: boolean): void {
+  if (!c.checkLoginOpenContract()) return;
+  const s = c.state;
+  if (!s.isOpen.value && !s.reduceOnly.value) s.isOpen.value = true;
+  s.isBuy.value = buy;
+  c.cancelFocus();
+}
+
+export const ContractSideStrip = observer(function ContractSideStrip({ controller }: Props) {
+  const s = controller.state;
+  const hedge = s.positionModel.value === 2;
+  const first = hedge ? s.isOpen.value : s.isBuy.value;
+  const tap = (left: boolean) =>
+    hedge ? switchOpenClose(controller, left) : switchBuySell(controller, left);
+  const labels = hedge ? [tr("cp_overview_text1"), tr("cp_overview_text2")] : [tr("买入"), tr("卖出")];
+  return (
+    <div className="ctp-strip" data-testid="ctp-strip">
+      {labels.map((label, i) => {
+        const on = (i === 0) === first;
+        const tone = hedge
+          ? "ctp-strip__half--neutral"
+          : i === 0
+            ? "ctp-strip__half--rise"
+            : "ctp-strip__half--fall";
+        return (
+          <button
+            key={label}
+            type="button"
+            className={`ctp-strip__half${on ? ` ctp-strip__half--on ${tone}` : ""}`}
+            data-testid={i === 0 ? "ctp-strip-left" : "ctp-strip-right"}
+            aria-pressed={on}
+            onClick={() => tap(i === 0)}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function buttonLabel(hedge: boolean, open: boolean, side: Side): string {
+  if (!hedge) return tr(side === "BUY" ? "cp_calculator_text5" : "cp_calculator_text6");
+  if (open) return tr(side === "BUY" ? "cp_overview_text13" : "cp_overview_text14");
+  return tr(side === "BUY" ? "cp_extra_text4" : "cp_extra_text5");
+}
+
+const MaxRow = observer(function MaxRow({ controller, side }: Props & { side: Side }) {
+  const s = controller.state;
+  const unit = s.quantityUnit.value;
+  let text: string;
+  if (s.isOpen.value) {
+    const raw = side === "BUY" ? s.canOpenLong.value : s.canOpenShort.value;
+    text = formatMaxDown(raw, unit === 1 ? s.multiplierPrecision : 2);
+  } else {
+    text = side === "BUY" ? s.shortCanClose : s.longCanClose;
+  }
+  return (
+    <div className="ctp-kv">
+      <span className="ctp-muted">{tr("最大")}</span>
+      <span data-testid={`ctp-max-${side.toLowerCase()}`}>
+        {text} {controller.unitLabel()}
+      </span>
+    </div>
+  );
+});
+
+const CostRow = observer(function CostRow({ controller, side }: Props & { side: Side }) {
+  const s = controller.state;
+  if (!s.isOpen.value || (side === "SELL" && s.reduceOnly.value)) return null;
+  // Read for the redraw: the cost moves with the inputs, the book and the configuration.
+  void s.quantityController.value;
+  void s.priceController.value;
+  void s.bboBookVersion.value;
+  void s.latestPrice.value;
+  void s.percentValue.value;
+  return (
+    <div className="ctp-kv">
+      <span className="ctp-muted">{tr("cp_order_text12")}</span>
+      <span data-testid={`ctp-cost-${side.toLowerCase()}`}>
+        {formatCostUp(sideCost(controller, side))} {s.marginCoin}
+      </span>
+    </div>
+  );
+});
+
+export const OrderButton = observer(function OrderButton({
+  controller,
+  side,
+  onOrder,
+}: Props & { side: Side; onOrder: (side: Side) => Promise<unknown> }) {
+  const s = controller.state;
+  const hedge = s.positionModel.value === 2;
+  const percent = s.isPercentQuantity.value;
+  return (
+    <AppButton
+      testId={`ctp-order-${side.toLowerCase()}`}
+      width={Number.POSITIVE_INFINITY}
+      height={40}
+      btnType={side === "BUY" ? "positive" : "negative"}
+      backgroundColor={ExTradeColorUtil.riseFallColor(side === "BUY", false)}
+      child={buttonLabel(hedge, s.isOpen.value, side)}
+      subChild={percent ? `≈ ${sideAmount(controller, side) || "0"} ${controller.unitLabel()}` : undefined}
+      onPressed={() => onOrder(side)}
+    />
+  );
+});
+
+function SideBlock({
+  controller,
+  side,
+  onOrder,
+}: Props & { side: Side; onOrder: (side: Side) => Promise<unknown> }) {
+  return (
+    <div className="ctp-side" data-testid={`ctp-side-${side.toLowerCase()}`}>
+      <MaxRow controller={controller} side={side} />
+      <CostRow controller={controller} side={side} />
+      <OrderButton controller={controller} side={side} onOrder={onOrder} />
+    </div>
+  );
+}
+
+/** One block for the chosen side in one-way mode; both, buy above sell, in hedge mode. */
+export const ContractButtonArea = observer(function ContractButtonArea({
+  controller,
+  onOrder,
+}: Props & { onOrder: (side: Side) => Promise<unknown> }) {
+  const s = controller.state;
+  if (s.positionModel.value === 1) {
+    return <SideBlock controller={controller} side={s.isBuy.value ? "BUY" : "SELL"} onOrder={onOrder} />;
+  }
+  return (
+    <div className="ctp-buttons">
+      <SideBlock controller={controller} side="BUY" onOrder={onOrder} />
+      <SideBlock controller={controller} side="SELL" onOrder={onOrder} />
+    </div>
+  );
+});
+
+/** The maximum and cost of the sell side as stored, for the logged-out and unopened views. */
+export const GuestFigures = observer(function GuestFigures({ controller }: Props) {
+  const s = controller.state;
+  return (
+    <div className="ctp-guest-figures">
+      <div className="ctp-kv">
+        <span className="ctp-muted">{tr("cp_overview_text10")}</span>
+        <span>
+          {s.canOpenShort.value} {s.multiplierCoin.value}
+        </span>
+      </div>
+      {s.isOpen.value ? (
+        <div className="ctp-kv">
+          <span className="ctp-muted">{tr("cp_overview_text11")}</span>
+          <span>
+            {s.sellCostText.value} {s.marginCoin}
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,99 @@
+// The head of the trade card: margin mode and leverage buttons, and the funding rate with the time
+// to the next settlement on the exchange's clock.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { tr } from "../../../../I10n/tr";
+import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { serverClock } from "../../../../utils/serverTime/ServerClock";
+import { showLeverageSheet, showMarginModeSheet } from "./contractSheets";
+import { fundingCountdownText, toMillis } from "./panelRules";
+
+interface Props {
+  readonly controller: ContractTradeController;
+}
+
+/** Re-renders its caller once a second while mounted. */
+function useSecondTick(): number {
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    const id = setInterval(() => setTick((n) => n + 1), 1000);
+    return () => clearInterval(id);
+  }, []);
+  return tick;
+}
+
+const FundingCountdown = observer(function FundingCountdown({ controller }: Props) {
+  useSecondTick();
+  const market = controller.state.marketInfo.value;
+  const next = toMillis(market?.nextCapitalSettTime);
+  const rate = market?.showCurrentFundRate ?? null;
+  const rateText =
+    rate && rate !== "" ? rate : market?.currentFundRate != null ? `${String(market.currentFundRate)}` : "--";
+  return (
+    <div className="ctp-head__funding">
+      <span className="ctp-muted ctp-dashed">{tr("资金费率/倒计时")}</span>
+      <span>
+        <span data-testid="ctp-funding-rate">{rateText}</span>
+        <span> / </span>
+        <span data-testid="ctp-funding-countdown">{fundingCountdownText(next, serverClock.now())}</span>
+      </span>
+    </div>
+  );
+});
+
+/** The gate first; then the sheet; the leverage the sandbox accepts is what the header then shows. */
+async function chooseLeverage(controller: ContractTradeController): Promise<void> {
+  if (!controller.checkLoginOpenContract()) return;
+  const s = controller.state;
+  const provider = ContractInfoProvider.instance;
+  const current = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 20;
+  const max = provider.getContractMaxLevel(s.contractId) || 125;
+  const min = provider.getContractMinLevel(s.contractId) || 1;
+  const picked = await showLeverageSheet(current, min, max);
+  if (picked === null || picked === current) return;
+  await controller.apiHandler.changeLeverage(picked);
+}
+
+async function chooseMarginMode(controller: ContractTradeController): Promise<void> {
+  if (!controller.checkLoginOpenContract()) return;
+  const picked = await showMarginModeSheet(controller.state.marginModel.value);
+  if (picked === null || picked === controller.state.marginModel.value) return;
+  await controller.apiHandler.modifyMarginModel(picked);
+}
+
+const ModeButtons = observer(function ModeButtons({ controller }: Props) {
+  const s = controller.state;
+  return (
+    <div className="ctp-head__buttons">
+      <button
+        type="button"
+        className="ctp-head__btn"
+        data-testid="ctp-margin-mode"
+        onClick={() => void chooseMarginMode(controller)}
+      >
+        {tr(s.marginModel.value === 2 ? "cp_contract_setting_text2" : "cp_contract_setting_text1")}
+        <span aria-hidden="true"> ▾</span>
+      </button>
+      <button
+        type="button"
+        className="ctp-head__btn"
+        data-testid="ctp-leverage"
+        onClick={() => void chooseLeverage(controller)}
+      >
+        {s.leverageText.value}
+        <span aria-hidden="true"> ▾</span>
+      </button>
+    </div>
+  );
+});
+
+export function ContractTradeHeaderWidget({ controller }: Props) {
+  return (
+    <div className="ctp-head" data-testid="ctp-head">
+      <ModeButtons controller={controller} />
+      <FundingCountdown controller={controller} />
+    </div>
+  );
+}

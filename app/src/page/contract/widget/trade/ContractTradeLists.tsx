@@ -1,0 +1,290 @@
+// The lists under the trade card: the sticky bar with the positions and current-order tabs and
+// their counts, plain position rows with a market close, and current-order rows with cancel. The
+// full position card and order cards are their own screens' work; these rows show what the
+// controller keeps.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { tr } from "../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
+import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import type { ContractCurrentOrderListOrderList } from "../../../../models/contract/ContractOrderRecords";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
+import { Routes } from "../../../../routes/Routes";
+import { Decimal } from "../../../../utils/decimal";
+import { NumUtils } from "../../../../utils/num/NumUtils";
+import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
+
+interface Props {
+  readonly controller: ContractTradeController;
+}
+
+function dec(v: unknown): Decimal | null {
+  if (v === null || v === undefined) return null;
+  return Decimal.tryParse(String(v).replaceAll(",", "").trim());
+}
+
+/** A rate such as "0.0123" as "1.23%"; "--" when absent. */
+export function rateAsPercent(rate: unknown): string {
+  const d = dec(rate);
+  if (d === null) return "--";
+  return `${d.mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`;
+}
+
+/** Contracts as coins of the contract's base, at its quantity precision. */
+function coinsOf(contractId: number, volume: unknown): string {
+  const provider = ContractInfoProvider.instance;
+  const mult = dec(provider.getContractMultiplierById(contractId)) ?? Decimal.one;
+  const v = dec(volume) ?? Decimal.zero;
+  return NumUtils.showSNormal(
+    v.mul(mult).toString(),
+    provider.getContractMultiplierPrecisionById(contractId),
+  );
+}
+
+function priceOf(contractId: number, price: unknown): string {
+  const d = dec(price);
+  if (d === null || !d.isPositive) return "--";
+  return NumUtils.showSNormal(
+    d.toString(),
+    ContractInfoProvider.instance.getContractSymbolPricePrecisionById(contractId),
+  );
+}
+
+function Cell({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div className="ctp-cell">
+      <span className="ctp-muted">{label}</span>
+      <span data-testid={testId}>{value}</span>
+    </div>
+  );
+}
+
+const PositionRow = observer(function PositionRow({
+  controller,
+  position: p,
+}: Props & { position: ContractAssetsListPositionList }) {
+  const id = p.contractId ?? 0;
+  const provider = ContractInfoProvider.instance;
+  const long = p.orderSide === "BUY";
+  const pnl = p.showUnRealizedAmountByTagPrice ?? null;
+  const pnlColor = ExTradeColorUtil.riseFallColor1ByValue(pnl);
+  return (
+    <div className="ctp-row" data-testid="ctp-position" data-contract={id}>
+      <div className="ctp-row__head">
+        <span className={long ? "ctp-rise" : "ctp-fall"}>{tr(long ? "多" : "空")}</span>
+        <span className="ctp-row__name">
+          {provider.getContractNameById(id) || String(p.contractName ?? "")}
+        </span>
+        <span className="ctp-muted">
+          {tr(p.positionType === 2 ? "cp_contract_setting_text2" : "cp_contract_setting_text1")}{" "}
+          {String(p.leverageLevel ?? "")}X
+        </span>
+        <TrialFeeExpiryCountdownView position={p} />
+      </div>
+      <div className="ctp-row__grid">
+        <Cell label={tr("未实现盈亏")} value={pnl ?? "--"} testId="ctp-position-pnl" />
+        <Cell label={tr("收益率")} value={p.showReturnRate ?? "--"} testId="ctp-position-roe" />
+        <Cell label={tr("保证金率")} value={rateAsPercent(p.marginRate)} testId="ctp-position-margin-rate" />
+        <Cell
+          label={`${tr("持仓量")}(${provider.getContractMultiplierCoinById(id)})`}
+          value={coinsOf(id, p.positionVolume)}
+          testId="ctp-position-size"
+        />
+        <Cell label={tr("开仓均价")} value={priceOf(id, p.openAvgPrice)} testId="ctp-position-entry" />
+        <Cell
+          label={tr("标记价格")}
+          value={p.showIndexPrice ?? priceOf(id, p.indexPrice)}
+          testId="ctp-position-mark"
+        />
+        <Cell label={tr("预估强平价")} value={priceOf(id, p.reducePrice)} testId="ctp-position-liq" />
+      </div>
+      <span className="ctp-row__pnl-bar" style={{ background: pnlColor }} aria-hidden="true" />
+      <div className="ctp-row__actions">
+        <AppButton
+          testId="ctp-position-close"
+          btnTheme="wire"
+          btnType="ordinary"
+          height={28}
+          child={tr("市价平仓")}
+          onPressed={() => controller.apiHandler.quickClosePosition(p)}
+        />
+      </div>
+    </div>
+  );
+});
+
+const OrderRow = observer(function OrderRow({
+  controller,
+  order: o,
+}: Props & { order: ContractCurrentOrderListOrderList }) {
+  const id = o.contractId ?? 0;
+  const buy = String(o.side ?? "") === "BUY";
+  const open = String(o.open ?? "OPEN") === "OPEN";
+  return (
+    <div className="ctp-row" data-testid="ctp-order" data-order-id={String(o.id ?? "")}>
+      <div className="ctp-row__head">
+        <span className={buy ? "ctp-rise" : "ctp-fall"}>
+          {tr(open ? (buy ? "开多" : "开空") : buy ? "平空" : "平多")}
+        </span>
+        <span className="ctp-row__name">{ContractInfoProvider.instance.getContractNameById(id)}</span>
+      </div>
+      <div className="ctp-row__grid">
+        <Cell label={tr("价格")} value={priceOf(id, o.price)} testId="ctp-order-price" />
+        <Cell label={tr("数量")} value={coinsOf(id, o.volume)} testId="ctp-order-volume" />
+        <Cell label={tr("已成交")} value={coinsOf(id, o.dealVolume)} testId="ctp-order-deal" />
+      </div>
+      <div className="ctp-row__actions">
+        <AppButton
+          testId="ctp-order-cancel"
+          btnTheme="wire"
+          btnType="ordinary"
+          height={28}
+          child={tr("撤单")}
+          onPressed={() => controller.apiHandler.cancelOrder(o, false)}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** What a private list shows without rows: login, the status check, or its empty text. */
+const ListPlaceholder = observer(function ListPlaceholder({
+  controller,
+  emptyText,
+}: Props & { emptyText: string }) {
+  if (!UserInfoProvider.instance.isLogin.value) {
+    return (
+      <div className="ctp-list-empty" data-testid="ctp-list-login">
+        <AppButton
+          testId="ctp-list-login-button"
+          height={36}
+          child={tr("登录/注册")}
+          onPressed={() => Routes.jumpToLoginPage()}
+        />
+      </div>
+    );
+  }
+  if (controller.state.openState.status.value === ContractOpenStatus.unknown) {
+    return <div className="ctp-list-empty ctp-muted">…</div>;
+  }
+  return (
+    <div className="ctp-list-empty">
+      <AppEmpty title={emptyText} />
+    </div>
+  );
+});
+
+const PositionList = observer(function PositionList({ controller }: Props) {
+  const s = controller.state;
+  const rows = s.positionList.value;
+  const opened = s.openState.status.value === ContractOpenStatus.opened;
+  // A position row redraws when the credits change.
+  void controller.contractCredit.items.value;
+  if (!opened || rows.length === 0)
+    return <ListPlaceholder controller={controller} emptyText={tr("暂无持仓")} />;
+  return (
+    <div data-testid="ctp-positions">
+      {rows.map((p) => (
+        <PositionRow key={p.positionIdStr ?? String(p.id)} controller={controller} position={p} />
+      ))}
+    </div>
+  );
+});
+
+const OrderList = observer(function OrderList({ controller }: Props) {
+  const s = controller.state;
+  const rows = s.currentOrderList.value;
+  const opened = s.openState.status.value === ContractOpenStatus.opened;
+  if (!opened || rows.length === 0)
+    return <ListPlaceholder controller={controller} emptyText={tr("暂无委托")} />;
+  return (
+    <div data-testid="ctp-orders">
+      {rows.map((o) => (
+        <OrderRow key={String(o.id)} controller={controller} order={o} />
+      ))}
+    </div>
+  );
+});
+
+/** Hides other contracts in the shown list: the minimal filter row. */
+const FilterRow = observer(function FilterRow({
+  controller,
+  list,
+}: Props & { list: "positions" | "orders" }) {
+  const s = controller.state;
+  const on = list === "positions" ? s.positionsCurrentOnly.value : s.ordersCurrentOnly.value;
+  return (
+    <label className="ctp-check ctp-filter">
+      <input
+        type="checkbox"
+        data-testid={`ctp-filter-${list}`}
+        checked={on}
+        onChange={(e) => controller.setCurrentOnly(list, e.target.checked)}
+      />
+      <span>{tr("隐藏其他币对")}</span>
+    </label>
+  );
+});
+
+const TabBar = observer(function TabBar({
+  controller,
+  tab,
+  onTab,
+}: Props & { tab: number; onTab: (tab: number) => void }) {
+  const s = controller.state;
+  const orders =
+    s.currentOrderList.value.length + s.triggerOrderList.value.length + s.trailingOrderList.value.length;
+  const tabs = [`${tr("仓位")}(${s.positionList.value.length})`, `${tr("cp_order_text2")}(${orders})`];
+  return (
+    <div className="ctp-tabs" role="tablist">
+      {tabs.map((label, i) => (
+        <button
+          key={label.slice(0, 2)}
+          type="button"
+          role="tab"
+          aria-selected={tab === i}
+          className={`ctp-tabs__tab${tab === i ? " ctp-tabs__tab--on" : ""}`}
+          data-testid={i === 0 ? "ctp-tab-positions" : "ctp-tab-orders"}
+          onClick={() => onTab(i)}
+        >
+          {label}
+        </button>
+      ))}
+      <span className="ctp-tabs__space" />
+      <button
+        type="button"
+        className="ctp-icon-btn"
+        aria-label={tr("合约交易记录页")}
+        data-testid="ctp-order-page"
+        onClick={() => {
+          if (controller.checkLoginOpenContract())
+            void Routes.pushPage("/contract/orderPage", {
+              isNeedLogin: true,
+              params: { contractId: s.contractId },
+            });
+        }}
+      >
+        ☰
+      </button>
+    </div>
+  );
+});
+
+/** The sticky tab bar and the positions or current-order list. */
+export function ContractTradeLists({ controller }: Props) {
+  const [tab, setTab] = useState(0);
+  return (
+    <div className="ctp-lists">
+      <div className="ctp-lists__sticky">
+        <TabBar controller={controller} tab={tab} onTab={setTab} />
+      </div>
+      <FilterRow controller={controller} list={tab === 0 ? "positions" : "orders"} />
+      {tab === 0 ? <PositionList controller={controller} /> : <OrderList controller={controller} />}
+    </div>
+  );
+}

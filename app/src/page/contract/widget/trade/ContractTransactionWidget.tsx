@@ -1,0 +1,343 @@
+// The order-entry panel of the trade card. It keeps nothing of its own: every row reads and
+// writes the trade state. A guest or an account not yet opened sees the panel inert, and a tap
+// anywhere on it starts login or the opening of the account.
+import { observer } from "mobx-react-lite";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
+import { ContractBboLevel } from "../../../../controllers/contract_trade/ContractBboLevel";
+import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
+import { tr } from "../../../../I10n/tr";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
+import { Decimal } from "../../../../utils/decimal";
+import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
+import { showAddFundsSheet, showContractListSheet } from "./contractSheets";
+import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
+import { DropBox, NumberField } from "./panelInputs";
+import { openShortfall, readQuantityText } from "./panelRules";
+import { type Side, sideAmount, sideCost } from "./sideFigures";
+import { useRenderCount } from "./useRenderCount";
+
+interface Props {
+  readonly controller: ContractTradeController;
+}
+
+const ORDER_TYPE_LABELS: Record<string, string> = {
+  limit: "限价单",
+  market: "市价单",
+  condition: "条件单",
+  post_only: "只做Maker",
+};
+const PANEL_ORDER_TYPES = ORDER_TYPES.filter((t) => t.key in ORDER_TYPE_LABELS);
+const UNIT_KEYS: Record<1 | 2 | 3, string> = {
+  1: "cp_volume",
+  2: "cp_order_text102",
+  3: "cp_order_text_cost",
+};
+
+/**
+ * The order tap: an opening the balance cannot pay opens add-funds instead; a percentage becomes
+ * the side's own share of its maximum; then the controller checks, confirms and sends (once).
+ */
+export async function handleOrderTap(c: ContractTradeController, side: Side): Promise<unknown> {
+  if (!c.checkLoginOpenContract()) return null;
+  const s = c.state;
+  if (s.isOpen.value) {
+    const missing = openShortfall(sideCost(c, side), s.canUseAmount);
+    if (missing !== "0") {
+      await showAddFundsSheet(missing, s.marginCoin, s.openState.isOpened);
+      return null;
+    }
+  }
+  if (s.isPercentQuantity.value) {
+    s.quantityController.value = sideAmount(c, side);
+    s.isPercentQuantity.value = false;
+    s.percentValue.value = "0";
+  }
+  return c.placeOrder(side);
+}
+
+const BalanceRow = observer(function BalanceRow({ controller }: Props) {
+  const s = controller.state;
+  return (
+    <div className="ctp-kv">
+      <span className="ctp-muted">{tr("可用")}</span>
+      <span data-testid="ctp-available">
+        {s.canUseAmountText.value} {s.marginCoin}
+      </span>
+    </div>
+  );
+});
+
+const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
+  const s = controller.state;
+  const current = s.orderType.value;
+  const choose = async () => {
+    const index = PANEL_ORDER_TYPES.findIndex((t) => t.code === current.code);
+    const picked = await showContractListSheet(
+      PANEL_ORDER_TYPES.map((t) => tr(ORDER_TYPE_LABELS[t.key] ?? t.key)),
+      index,
+    );
+    const entry = picked === null ? undefined : PANEL_ORDER_TYPES[picked];
+    if (entry) controller.switchOrderType(entry);
+  };
+  return (
+    <DropBox
+      testId="ctp-order-type"
+      label={tr(ORDER_TYPE_LABELS[current.key] ?? current.key)}
+      onTap={() => void choose()}
+    />
+  );
+});
+
+const PriceRow = observer(function PriceRow({ controller }: Props) {
+  const s = controller.state;
+  const isCondition = s.orderType.value.code === -1;
+  const quote = s.quoteCoin;
+  return (
+    <>
+      {isCondition ? (
+        <>
+          <NumberField
+            state={s}
+            value={s.triggerPriceController}
+            field="trigger"
+            title={`${tr("cp_order_text70")}(${quote})`}
+            decimals={s.pricePrecision}
+            testId="ctp-trigger"
+          />
+          <div className="ctp-gap8" />
+        </>
+      ) : null}
+      {s.priceType.value === 2 && !isCondition ? (
+        <div className="ctp-market-box" data-testid="ctp-price-market">
+          {tr("cp_extra_text132")}
+        </div>
+      ) : (
+        <div className="ctp-price-row">
+          <NumberField
+            state={s}
+            value={s.priceController}
+            field="price"
+            title={`${tr("cp_overview_text6")}(${quote})`}
+            decimals={s.pricePrecision}
+            testId="ctp-price"
+            readOnly={controller.isBbo}
+          />
+          {controller.supportsBbo ? (
+            <button
+              type="button"
+              className={`ctp-bbo${controller.isBbo ? " ctp-bbo--on" : ""}`}
+              data-testid="ctp-bbo"
+              onClick={() =>
+                controller.selectBboLevel(controller.isBbo ? null : ContractBboLevel.counterparty1)
+              }
+            >
+              BBO
+            </button>
+          ) : null}
+        </div>
+      )}
+    </>
+  );
+});
+
+const QuantityRow = observer(function QuantityRow({ controller }: Props) {
+  const s = controller.state;
+  const unit = s.quantityUnit.value;
+  const open = s.isOpen.value;
+  const title = open ? tr(UNIT_KEYS[unit]) : `${tr("cp_volume")}(${s.multiplierCoin.value})`;
+  const chooseUnit = async () => {
+    const units = [1, 2, 3] as const;
+    const picked = await showContractListSheet(
+      units.map((u) => `${tr(UNIT_KEYS[u])} (${u === 1 ? s.multiplierCoin.value : s.quoteCoin})`),
+      unit - 1,
+    );
+    if (picked === null) return;
+    s.quantityUnit.value = units[picked] ?? 1;
+    controller.resetInput();
+  };
+  return (
+    <NumberField
+      state={s}
+      value={s.quantityController}
+      field="quantity"
+      title={title}
+      decimals={unit === 1 ? s.multiplierPrecision : 2}
+      testId="ctp-qty"
+      allowPercent
+      onChange={(text) => {
+        const read = readQuantityText(text);
+        s.isPercentQuantity.value = read.isPercent;
+        s.percentValue.value = read.percentValue;
+      }}
+      suffix={
+        open ? (
+          <button
+            type="button"
+            className="ctp-field__unit"
+            data-testid="ctp-unit"
+            onClick={() => void chooseUnit()}
+          >
+            {controller.unitLabel()} ▾
+          </button>
+        ) : null
+      }
+    />
+  );
+});
+
+const PercentSlider = observer(function PercentSlider({ controller }: Props) {
+  const s = controller.state;
+  const share = Math.min(1, Math.max(0, Number(s.percentValue.value) || 0));
+  return (
+    <AppSlider
+      testId="ctp-slider"
+      label={tr("比例")}
+      value={s.isPercentQuantity.value ? share : 0}
+      max={100}
+      divisions={100}
+      marks={[0, 25, 50, 75, 100]}
+      style="small"
+      height={16}
+      onChanged={(fraction) => {
+        const f = Math.min(1, Math.max(0, fraction));
+        s.isPercentQuantity.value = f > 0;
+        s.percentValue.value = Decimal.fromNumber(f).truncateTo(4).toString();
+        s.quantityController.value = f > 0 ? `${Math.round(f * 100)}%` : "0";
+      }}
+    />
+  );
+});
+
+const OptionsRow = observer(function OptionsRow({ controller }: Props) {
+  const s = controller.state;
+  const oneWay = s.positionModel.value === 1 && controller.isLoggedIn();
+  const limit = s.orderType.value.code === 1;
+  if (!oneWay && !limit) return null;
+  const chooseTif = async () => {
+    const picked = await showContractListSheet(
+      TIME_IN_FORCE.map((t) => t.title),
+      s.timeInForceIndex.value,
+    );
+    if (picked !== null) controller.setTimeInForceIndex(picked);
+  };
+  return (
+    <div className="ctp-options">
+      {oneWay ? (
+        <label className="ctp-check">
+          <input
+            type="checkbox"
+            data-testid="ctp-reduce-only"
+            checked={s.reduceOnly.value}
+            onChange={(e) => {
+              s.reduceOnly.value = e.target.checked;
+              s.tpSlEnabled.value = false;
+            }}
+          />
+          <span>{tr("cp_order_text54")}</span>
+        </label>
+      ) : (
+        <span />
+      )}
+      {limit ? (
+        <button type="button" className="ctp-tif" data-testid="ctp-tif" onClick={() => void chooseTif()}>
+          {s.timeInForce.title} ▾
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/** The bottom of the panel by situation: guest, status unknown, unopened, or the order buttons. */
+const PanelBottom = observer(function PanelBottom({ controller }: Props) {
+  const s = controller.state;
+  const loggedIn = UserInfoProvider.instance.isLogin.value;
+  const status = s.openState.status.value;
+  if (!loggedIn) {
+    return (
+      <div className="ctp-gate">
+        <GuestFigures controller={controller} />
+        <AppButton
+          testId="ctp-login"
+          width={Number.POSITIVE_INFINITY}
+          height={36}
+          child={tr("cp_overview_text22")}
+          // The panel's own tap passes the gate; the button only shows the way.
+          onPressed={() => undefined}
+        />
+      </div>
+    );
+  }
+  if (status === ContractOpenStatus.unknown) {
+    return (
+      <div className="ctp-gate" data-testid="ctp-open-skeleton" aria-busy="true">
+        <div className="ctp-bone" style={{ width: "60%" }} />
+        <div className="ctp-bone" style={{ width: "40%" }} />
+        <div className="ctp-bone ctp-bone--button" />
+      </div>
+    );
+  }
+  if (status !== ContractOpenStatus.opened) {
+    return (
+      <div className="ctp-gate">
+        <GuestFigures controller={controller} />
+        <AppButton
+          testId="ctp-open-account"
+          width={Number.POSITIVE_INFINITY}
+          height={36}
+          child={tr("立即开通")}
+          // The panel's own tap passes the gate; the button only shows the way.
+          onPressed={() => undefined}
+        />
+      </div>
+    );
+  }
+  return <ContractButtonArea controller={controller} onOrder={(side) => handleOrderTap(controller, side)} />;
+});
+
+/** The rows of the form; inert (no focus, no taps) unless the user may trade. */
+const PanelRows = observer(function PanelRows({ controller }: Props) {
+  const s = controller.state;
+  const live =
+    UserInfoProvider.instance.isLogin.value && s.openState.status.value === ContractOpenStatus.opened;
+  return (
+    <div className="ctp-panel__rows" inert={!live}>
+      <ContractSideStrip controller={controller} />
+      <div className="ctp-gap8" />
+      <BalanceRow controller={controller} />
+      <div className="ctp-gap8" />
+      <OrderTypeRow controller={controller} />
+      <div className="ctp-gap8" />
+      <PriceRow controller={controller} />
+      <div className="ctp-gap8" />
+      <QuantityRow controller={controller} />
+      <div className="ctp-gap8" />
+      <PercentSlider controller={controller} />
+      <MaxSlippageEntryWidget controller={controller} />
+      <OptionsRow controller={controller} />
+    </div>
+  );
+});
+
+/** The order-entry panel; a tap anywhere on it first passes the trading gate. */
+export function ContractTransactionWidget({ controller }: Props) {
+  const ref = useRenderCount<HTMLDivElement>();
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the gate only starts login or opening; keys reach the live controls
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div
+      ref={ref}
+      className="ctp-panel"
+      data-testid="ctp-panel"
+      onClick={() => {
+        if (!controller.isLoggedIn() || !controller.state.openState.isOpened)
+          controller.checkLoginOpenContract();
+      }}
+    >
+      <PanelRows controller={controller} />
+      <PanelBottom controller={controller} />
+    </div>
+  );
+}

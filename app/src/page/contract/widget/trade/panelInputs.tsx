@@ -1,0 +1,136 @@
+// The inputs of the order-entry panel: a numeric field with minus and plus steppers bound to a
+// form value of the trade state, which takes the keyboard focus when the state names it, and the
+// drop-down box of the order type.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef } from "react";
+import type { ContractTradeState } from "../../../../controllers/contract_trade/ContractTradeState";
+import type { FocusField } from "../../../../controllers/contract_trade/orderChecks";
+import type { Rx } from "../../../../platform/state";
+import { Decimal } from "../../../../utils/decimal";
+
+/** Digits and one point, at most `decimals` after it; a "%" is kept for the amount field. */
+export function cleanNumberText(text: string, decimals: number, allowPercent: boolean): string {
+  const percent = allowPercent && text.includes("%");
+  let body = text.replace(/[^0-9.]/g, "");
+  const point = body.indexOf(".");
+  if (point >= 0) {
+    const fraction = body.slice(point + 1).replaceAll(".", "");
+    body = decimals <= 0 ? body.slice(0, point) : `${body.slice(0, point)}.${fraction.slice(0, decimals)}`;
+  }
+  return percent ? `${body}%` : body;
+}
+
+function step(text: string, decimals: number, direction: 1 | -1): string {
+  const current = Decimal.tryParse(text.replaceAll(",", "")) ?? Decimal.zero;
+  const tick = Decimal.parse(decimals <= 0 ? "1" : `0.${"0".repeat(decimals - 1)}1`);
+  const next = current.add(direction === 1 ? tick : tick.negate());
+  return next.isPositive ? next.toStringAsFixed(Math.max(0, decimals)) : "";
+}
+
+export interface NumberFieldProps {
+  readonly state: ContractTradeState;
+  readonly value: Rx<string>;
+  readonly field: FocusField;
+  readonly title: string;
+  readonly decimals: number;
+  readonly testId: string;
+  readonly readOnly?: boolean;
+  readonly suffix?: ReactNode;
+  readonly allowPercent?: boolean;
+  readonly onChange?: (text: string) => void;
+}
+
+export const NumberField = observer(function NumberField({
+  state,
+  value,
+  field,
+  title,
+  decimals,
+  testId,
+  readOnly = false,
+  suffix,
+  allowPercent = false,
+  onChange,
+}: NumberFieldProps) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const focused = state.focusedField.value === field;
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    if (focused && document.activeElement !== el) el.focus();
+    if (!focused && document.activeElement === el) el.blur();
+  }, [focused]);
+  const write = (text: string) => {
+    value.value = text;
+    onChange?.(text);
+  };
+  return (
+    <div className={`ctp-field${focused ? " ctp-field--focus" : ""}`}>
+      <button
+        type="button"
+        className="ctp-field__step"
+        aria-label="-"
+        tabIndex={-1}
+        disabled={readOnly}
+        onClick={() => write(step(value.value, decimals, -1))}
+      >
+        −
+      </button>
+      <label className="ctp-field__body">
+        <input
+          ref={input}
+          className="ctp-field__input"
+          data-testid={testId}
+          inputMode="decimal"
+          placeholder={title}
+          aria-label={title}
+          readOnly={readOnly}
+          value={value.value}
+          onFocus={() => {
+            if (state.focusedField.value !== field) state.focusedField.value = field;
+          }}
+          onBlur={() => {
+            // A tap elsewhere hands the focus on; only this field's own focus is let go here.
+            setTimeout(() => {
+              if (state.focusedField.value === field && document.activeElement !== input.current)
+                state.focusedField.value = null;
+            }, 0);
+          }}
+          onChange={(e) => write(cleanNumberText(e.target.value, decimals, allowPercent))}
+        />
+      </label>
+      {suffix}
+      <button
+        type="button"
+        className="ctp-field__step"
+        aria-label="+"
+        tabIndex={-1}
+        disabled={readOnly}
+        onClick={() => write(step(value.value, decimals, 1))}
+      >
+        +
+      </button>
+    </div>
+  );
+});
+
+/** A rounded box with a label and a drop mark that opens a chooser. */
+export function DropBox({
+  label,
+  onTap,
+  testId,
+  trailing,
+}: {
+  label: string;
+  onTap: () => void;
+  testId: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <button type="button" className="ctp-drop" data-testid={testId} onClick={onTap}>
+      <span className="ctp-drop__label">{label}</span>
+      {trailing}
+      <span aria-hidden="true">▾</span>
+    </button>
+  );
+}

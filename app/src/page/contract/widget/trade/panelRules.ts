@@ -1,0 +1,104 @@
+// The decisions of the trade panel that are more than layout: what a book row writes into the
+// price input, how the side blocks format their figures, what an opening lacks, the funding
+// countdown and the stored indices the page reads back.
+import { Decimal } from "../../../../utils/decimal";
+import { NumUtils } from "../../../../utils/num/NumUtils";
+
+function dec(text: string | null | undefined): Decimal | null {
+  if (text === null || text === undefined) return null;
+  return Decimal.tryParse(text.replaceAll(",", "").trim());
+}
+
+/**
+ * The price a book row writes into the price input: its price cut to the contract's price
+ * precision, without separators; null for a padding row (no price), which ignores the tap.
+ */
+export function bookRowPriceText(price: number, pricePrecision: number): string | null {
+  if (!Number.isFinite(price) || price <= 0) return null;
+  const d = Decimal.fromNumber(price);
+  return d.truncateTo(Math.max(0, pricePrecision)).toStringAsFixed(Math.max(0, pricePrecision));
+}
+
+/** A cost rounded up to 2 decimals, without separators; "--" stays. */
+export function formatCostUp(text: string): string {
+  if (text === "--") return text;
+  const d = dec(text) ?? Decimal.zero;
+  return d.roundTo(2, "ceiling").toStringAsFixed(2);
+}
+
+/** A maximum cut down to `precision` decimals, with thousands separators; "--" stays. */
+export function formatMaxDown(text: string, precision: number): string {
+  if (text === "--") return text;
+  const d = dec(text) ?? Decimal.zero;
+  return NumUtils.showSNormal(d.roundTo(precision, "floor").toStringAsFixed(precision), precision);
+}
+
+/**
+ * What an opening of `cost` lacks beyond the usable balance (available margin plus trial funds);
+ * "0" when nothing is missing or a figure is unknown.
+ */
+export function openShortfall(cost: string, available: string, trialFunds = "0"): string {
+  const c = dec(cost);
+  if (c === null || !c.isPositive) return "0";
+  const usable = (dec(available) ?? Decimal.zero).add(dec(trialFunds) ?? Decimal.zero);
+  const missing = c.sub(usable);
+  return missing.isPositive ? missing.toString() : "0";
+}
+
+/** The deposit button stands in for the open buttons only when nothing at all can be used. */
+export function showsDepositInstead(
+  needsFirstDeposit: boolean,
+  available: string,
+  trialFunds = "0",
+): boolean {
+  if (!needsFirstDeposit) return false;
+  const usable = (dec(available) ?? Decimal.zero).add(dec(trialFunds) ?? Decimal.zero);
+  return !usable.isPositive;
+}
+
+/** A server time of seconds or milliseconds (10^11 and above) as milliseconds; null when absent. */
+export function toMillis(value: unknown): number | null {
+  const n = typeof value === "string" ? Number(value) : typeof value === "number" ? value : Number.NaN;
+  if (!Number.isFinite(n) || n <= 0) return null;
+  return n >= 1e11 ? n : n * 1000;
+}
+
+/** "HH:MM:SS" until the next funding settlement on server time; "--:--:--" without one. */
+export function fundingCountdownText(nextSettleMs: number | null, serverNowMs: number): string {
+  if (nextSettleMs === null) return "--:--:--";
+  const left = Math.max(0, Math.floor((nextSettleMs - serverNowMs) / 1000));
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${pad(Math.floor(left / 3600))}:${pad(Math.floor((left % 3600) / 60))}:${pad(left % 60)}`;
+}
+
+/** A stored index kept inside `0 … count-1`; 0 for anything unusable. */
+export function clampIndex(stored: unknown, count: number): number {
+  const n = typeof stored === "number" ? stored : Number.parseInt(String(stored ?? ""), 10);
+  if (!Number.isInteger(n) || count <= 0) return 0;
+  return Math.min(Math.max(n, 0), count - 1);
+}
+
+/** The bid share as whole percents that add up to 100. */
+export function ratioPercents(buyRatio: number): [number, number] {
+  const r = Number.isFinite(buyRatio) ? Math.min(Math.max(buyRatio, 0), 1) : 0.5;
+  const buy = Math.floor(r * 100);
+  return [buy, 100 - buy];
+}
+
+/**
+ * A quantity typed into the amount field: "50%" turns percent mode on with the fraction "0.5";
+ * "%" alone is "0"; anything else leaves percent mode.
+ */
+export function readQuantityText(text: string): { isPercent: boolean; percentValue: string } {
+  if (!text.includes("%")) return { isPercent: false, percentValue: "0" };
+  const rest = text.replaceAll("%", "").trim();
+  const d = dec(rest === "" ? "0" : rest) ?? Decimal.zero;
+  return { isPercent: true, percentValue: d.div(Decimal.fromInt(100)).toString() };
+}
+
+/** A custom slippage percentage: refused when empty or not above zero, kept to 2 decimals. */
+export function readCustomSlippage(text: string): { ok: true; value: string } | { ok: false; key: string } {
+  const d = dec(text);
+  if (text.trim() === "" || d === null || !d.isPositive) return { ok: false, key: "请输入滑点值" };
+  return { ok: true, value: d.truncateTo(2).toString() };
+}
