@@ -7,8 +7,8 @@ interface UserState {
   figures: Record<string, string | null>;
   accountRecord: { canUseAmount: string };
   positions: { record: { showUnRealizedAmountByTagPrice: string; openAvgPrice: string } }[];
-  orders: { status: number }[];
-  fills: unknown[];
+  orders: { status: number; contractId: number }[];
+  fills: { realized: string; fee: string }[];
 }
 
 async function userState(page: Page, baseUrl: string): Promise<UserState> {
@@ -113,13 +113,63 @@ test("a market buy opens a position whose profit follows the mark, and close-all
   await expect(page.getByTestId("ct-position")).toHaveCount(0);
   const after = await userState(page, sandbox.baseUrl);
   expect(after.positions).toHaveLength(0);
-  const expected = Number(after.accountRecord.canUseAmount).toLocaleString("en-US", {
+  // The balance the fills make: the deposit, each fill's profit less its fee.
+  expect(after.fills).toHaveLength(2);
+  const fromFills = after.fills.reduce((sum, f) => sum + Number(f.realized) - Number(f.fee), 10_000);
+  expect(Number(after.account.wallet)).toBeCloseTo(fromFills, 4);
+  expect(Number(after.accountRecord.canUseAmount)).toBeCloseTo(fromFills, 4);
+  expect(fromFills).toBeGreaterThan(10_000);
+  const expected = fromFills.toLocaleString("en-US", {
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
     roundingMode: "trunc",
   } as Intl.NumberFormatOptions);
   await expect(page.getByTestId("ct-available")).toHaveText(expected);
-  expect(Number(after.accountRecord.canUseAmount)).not.toBe(10000);
+});
+
+test("cancel-all cancels exactly the orders its confirmation counts, and is off while other pairs are hidden", async ({
+  page,
+  sandbox,
+}) => {
+  await openTradePage(page, sandbox);
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await sandbox.control("futures/prices", { contractId: 2, price: "3500.00" });
+  await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
+  for (const price of ["94000", "94500"]) {
+    await order(page, "buy", "0.01", price);
+    await confirmButton(page).click();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  }
+  // One order on another contract.
+  await page.getByTestId("ct-contract").selectOption({ label: "ETHUSDT" });
+  await expect(page.getByTestId("ct-name")).toHaveText("ETHUSDT");
+  await expect(page.getByTestId("ct-mark")).toHaveText("3,500.00");
+  await order(page, "buy", "0.1", "3400");
+  await confirmButton(page).click();
+  await expect(page.getByTestId("ct-order")).toHaveCount(3);
+  await page.getByTestId("ct-contract").selectOption({ label: "BTCUSDT" });
+  await expect(page.getByTestId("ct-name")).toHaveText("BTCUSDT");
+
+  // Hiding other pairs shows the contract's two and turns cancel-all off.
+  await page.getByTestId("ct-orders-current-only").check();
+  await expect(page.getByTestId("ct-order")).toHaveCount(2);
+  await expect(page.getByTestId("ct-cancel-all")).toBeDisabled();
+  await page.getByTestId("ct-orders-current-only").uncheck();
+  await expect(page.getByTestId("ct-order")).toHaveCount(3);
+  await expect(page.getByTestId("ct-cancel-all")).toBeEnabled();
+
+  await page.getByTestId("ct-cancel-all").click();
+  const dialog = page.getByRole("alertdialog", { name: /^Cancel all \d+ orders/ });
+  const counted = Number(
+    /(\d+)/.exec((await dialog.getAttribute("aria-label")) ?? (await dialog.innerText()))?.[1],
+  );
+  expect(counted).toBe(3);
+  await dialog.getByTestId("kit-dialog-confirm").click();
+  await expect(page.getByTestId("ct-order")).toHaveCount(0);
+  const after = await userState(page, sandbox.baseUrl);
+  expect(after.orders.filter((o) => o.status === 1)).toHaveLength(0);
+  expect(after.orders.filter((o) => o.status === 4)).toHaveLength(counted);
+  await expect(page.getByTestId("ct-cancel-all")).toBeDisabled();
 });
 
 test("a double tap sends one order", async ({ page, sandbox }) => {

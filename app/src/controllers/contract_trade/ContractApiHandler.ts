@@ -364,6 +364,14 @@ export class ContractApiHandler {
     return ok;
   }
 
+  /** Cancel-all is offered while the list has orders and shows every contract's. */
+  cancelAllEnabled(isCondition: boolean): boolean {
+    const { state } = this;
+    const currentOnly = isCondition ? state.triggerOrdersCurrentOnly.value : state.ordersCurrentOnly.value;
+    const shown = isCondition ? state.triggerOrderList.value : state.currentOrderList.value;
+    return !currentOnly && shown.length > 0;
+  }
+
   /**
    * Cancels exactly the orders the list shows and the confirmation counts: those of the current
    * contract while the list shows only it, else all of that kind.

@@ -820,12 +820,13 @@ export class ContractTradeController extends Controller {
       return 0;
     }
     const lever = this.orderLever();
-    if (lever <= 0) {
+    const unit = unitType ?? s.quantityUnit.value;
+    const price = submissionPrice ?? this.getEstimatedPrice(side);
+    // Before the first book (or price) the amount is unknown, not zero: the server then decides.
+    if (lever <= 0 || !dec(price)?.isPositive) {
       write("--", "--");
       return 0;
     }
-    const unit = unitType ?? s.quantityUnit.value;
-    const price = submissionPrice ?? this.getEstimatedPrice(side);
     const provider = ContractInfoProvider.instance;
     const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
     const mark = this.markPriceText();
@@ -836,7 +837,7 @@ export class ContractTradeController extends Controller {
       s.orderType.value.code === -1,
       s.contractId,
       String(lever),
-      dec(price)?.isPositive ? price : "0",
+      price,
       balance.toString(),
       side === "BUY" ? this.getPositionCanBuyVolume() : this.getPositionCanSellVolume(),
       this._getOpenEntrustValue(),
@@ -942,7 +943,7 @@ export class ContractTradeController extends Controller {
   calcEquivalentValue(isValueUnit: boolean, amount: string): void {
     const s = this.state;
     const a = dec(amount === "" ? "0" : amount) ?? Decimal.fromInt(0);
-    if (s.priceType.value === 2) {
+    if (s.priceType.value === 2 && isValueUnit) {
       const last = dec(s.latestPrice.value) ?? Decimal.fromInt(0);
       const shown =
         a.isZero || last.isZero
@@ -952,6 +953,11 @@ export class ContractTradeController extends Controller {
               s.multiplierPrecision,
             );
       s.equivalentValueText.value = `≈ ${shown} ${s.multiplierCoin.value}`;
+      return;
+    }
+    // A market amount in coins needs no equivalent.
+    if (s.priceType.value === 2) {
+      s.equivalentValueText.value = "";
       return;
     }
     const mult = dec(s.multiplier) ?? Decimal.fromInt(0);

@@ -1,13 +1,15 @@
 // Developer tools: the contract trade controller on the sandbox's first swap contract: prices, the
-// aggregated book, leverage, a limit or market order form, positions with live profit and orders.
+// aggregated book, leverage, a limit or market order form with its costs and bonus cards, positions
+// with live profit and orders with their hide-other-pairs switch.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
-import { ContractTradeController, SWAP_TAG } from "../../controllers/contract_trade/ContractTradeController";
+import type { ContractTradeController } from "../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
 import type { DepthTick } from "../../controllers/contract_trade/services/ContractDepthAggregator";
-import { di } from "../../platform/di";
+import { swapTradeController } from "../../controllers/debug/ContractTradeDevBinding";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { devTradePorts } from "./contractTradeDevPorts";
 
@@ -31,11 +33,13 @@ function Button({
   children,
   testId,
   tone,
+  disabled = false,
 }: {
   onTap: () => void;
   children: ReactNode;
   testId: string;
   tone?: "buy" | "sell";
+  disabled?: boolean;
 }) {
   const background =
     tone === "buy" ? AppColorsV2.semG : tone === "sell" ? AppColorsV2.semR : AppColorsV2.N040;
@@ -43,8 +47,10 @@ function Button({
     <button
       type="button"
       data-testid={testId}
+      disabled={disabled}
       onClick={onTap}
       style={{
+        opacity: disabled ? 0.4 : 1,
         ...AppTextStylesV3.medium12Px,
         padding: "6px 10px",
         borderRadius: 4,
@@ -91,6 +97,30 @@ const Bulletin = observer(function Bulletin({ c }: { c: ContractTradeController 
   );
 });
 
+const ContractPicker = observer(function ContractPicker({ c }: { c: ContractTradeController }) {
+  const s = c.state;
+  // The swap contracts of the catalogue (read again when it changes); the page follows the controller.
+  void ContractInfoProvider.instance.publicInfoVersion.value;
+  const contracts = ContractInfoProvider.instance
+    .getContractCoinList()
+    .filter((entry) => (entry.sectionIds ?? []).length === 0 && entry.classification === 1);
+  return (
+    <select
+      aria-label="Contract"
+      data-testid="ct-contract"
+      style={{ ...input, flex: "none" }}
+      value={String(s.contractId)}
+      onChange={(e) => c.switchContract(Number(e.target.value))}
+    >
+      {contracts.map((entry) => (
+        <option key={entry.id ?? 0} value={String(entry.id ?? 0)}>
+          {entry.symbol ?? entry.contractOtherName ?? ""}
+        </option>
+      ))}
+    </select>
+  );
+});
+
 const Market = observer(function Market({ c }: { c: ContractTradeController }) {
   const s = c.state;
   return (
@@ -99,6 +129,7 @@ const Market = observer(function Market({ c }: { c: ContractTradeController }) {
         <span style={AppTextStylesV3.bold16Px} data-testid="ct-name">
           {s.contractName.value}
         </span>
+        <ContractPicker c={c} />
         <span style={small} data-testid="ct-change">
           {s.riseFallPercent.value}
         </span>
@@ -153,6 +184,31 @@ const Account = observer(function Account({ c }: { c: ContractTradeController })
   );
 });
 
+/** The contract's bonus cards: a tap chooses one (isolated, market, its face value) or clears it. */
+const BonusCards = observer(function BonusCards({ c }: { c: ContractTradeController }) {
+  const s = c.state;
+  const cards = c.currentCodeBonusListData();
+  if (cards.length === 0) return null;
+  const chosen = s.bonusCard.value?.userCouponId;
+  return (
+    <div style={{ ...row, justifyContent: "flex-start", marginTop: 6, flexWrap: "wrap" }}>
+      {cards.map((card) => {
+        const selected = chosen !== undefined && card.userCouponId === chosen;
+        return (
+          <Button
+            key={card.userCouponId ?? 0}
+            testId="ct-bonus-card"
+            onTap={() => c.changeBonusData({ ...card, isSelected: !selected })}
+          >
+            {selected ? "• " : ""}
+            {card.faceValue ?? 0} USDT · {card.leverage ?? 0}X
+          </Button>
+        );
+      })}
+    </div>
+  );
+});
+
 const OrderForm = observer(function OrderForm({ c }: { c: ContractTradeController }) {
   const s = c.state;
   const market = s.priceType.value === 2;
@@ -190,6 +246,12 @@ const OrderForm = observer(function OrderForm({ c }: { c: ContractTradeControlle
         Max long <span data-testid="ct-can-long">{s.canOpenLong.value}</span> · short{" "}
         <span data-testid="ct-can-short">{s.canOpenShort.value}</span>
       </div>
+      <div style={{ ...small, marginTop: 2 }}>
+        Cost long <span data-testid="ct-buy-cost">{s.buyCostText.value}</span> · short{" "}
+        <span data-testid="ct-sell-cost">{s.sellCostText.value}</span>{" "}
+        <span data-testid="ct-equivalent">{s.equivalentValueText.value}</span>
+      </div>
+      <BonusCards c={c} />
       <div style={{ ...row, marginTop: 6 }}>
         <Button tone="buy" testId="ct-buy" onTap={() => void c.placeOrder("BUY")}>
           Buy / Long
@@ -233,7 +295,20 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
       ))}
       <div style={{ ...row, marginTop: 8 }}>
         <span style={AppTextStylesV3.medium14Px}>Orders ({s.currentOrderList.value.length})</span>
-        <Button testId="ct-cancel-all" onTap={() => void c.apiHandler.cancelAllOrders(false)}>
+        <label style={{ ...small, display: "flex", alignItems: "center", gap: 4 }}>
+          <input
+            type="checkbox"
+            data-testid="ct-orders-current-only"
+            checked={s.ordersCurrentOnly.value}
+            onChange={(e) => c.setCurrentOnly("orders", e.target.checked)}
+          />
+          Hide other pairs
+        </label>
+        <Button
+          testId="ct-cancel-all"
+          disabled={!c.apiHandler.cancelAllEnabled(false)}
+          onTap={() => void c.apiHandler.cancelAllOrders(false)}
+        >
           Cancel all
         </Button>
       </div>
@@ -252,7 +327,8 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
 });
 
 export const ContractTradeDevPage = observer(function ContractTradeDevPage() {
-  const [controller] = useState(() => di.find(ContractTradeController, SWAP_TAG));
+  // The binding makes it; a page shown before its on-demand binding ran makes it itself.
+  const [controller] = useState(swapTradeController);
   useEffect(() => {
     contractTradePorts.install(devTradePorts());
     controller.onAppear();
