@@ -142,6 +142,10 @@ MainTabPages.register(
   "market",
   lazy(() => marketGroup().then((group) => ({ default: group.MarketTabPage }))),
 );
+MainTabPages.register(
+  "contract",
+  lazy(() => import("../../page/contract/ContractPage").then((m) => ({ default: m.ContractPage }))),
+);
 
 /** The app's own pages, "/main" first. */
 const routes: readonly RouteDef[] = [
