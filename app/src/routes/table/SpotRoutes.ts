@@ -1,17 +1,18 @@
-// Pages of the spot module, named by their routes until the module builds them.
+// Pages of the spot module; those not built yet are named by their routes.
 
 import type { RouteDef } from "../../platform/nav";
-import { SpotOrderBinding } from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
+
+const spotTradeGroup = () => import("./groups/spotTradeGroup");
 
 /** The spot module's pages, in their order. */
 export const SpotRoutes = {
   routes: [
     route("/spotHomePage", "HomePage"),
     route("/marketPage", "MarketPage"),
-    onDemand("/spotTradePage", () => import("./groups/spotTradeGroup")),
-    route("/spotOrderPage", "SpotOrderPage", SpotOrderBinding),
-    route("/spotOrderDetailPage", "SpotOrderDetailPage"),
+    onDemand("/spotTradePage", spotTradeGroup),
+    onDemand("/spotOrderPage", spotTradeGroup),
+    onDemand("/spotOrderDetailPage", spotTradeGroup),
     route("/tradeSettingLayoutPage", "TradeSettingLayoutPage"),
   ] as readonly RouteDef[],
 } as const;

@@ -84,7 +84,7 @@ describe("the route table", () => {
     ["/ipBlockingPage", null],
     ["/lever/orderPage", null],
     ["/main", "real"],
-    ["/spotOrderPage", "SpotOrderBinding"],
+    ["/spotOrderPage", "real"],
     ["/copyApplyPersonPage", "MyTradingBinding"],
     ["/commercialAddNextBroker", "CommercialAddUserBinding"],
   ])("pairs %s with binding %s", async (name, binding) => {

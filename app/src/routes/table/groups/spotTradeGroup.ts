@@ -1,8 +1,17 @@
-// The spot trade page.
+// The spot trade page, the trade tab, the spot orders pages and the main API's order records.
+import { SpotOrderPage as MainSpotOrderPage } from "../../../page/exchange/spot_trade/page/SpotOrderPage";
 import type { RoutePageModule } from "../../../platform/nav";
 import { SpotTradeBinding } from "../../../spot/pages/exchange/controllers/SpotTradeBinding";
+import { SpotOrderDetailPage } from "../../../spot/pages/exchange/detail/SpotOrderDetailPage";
+import { SpotOrderBinding } from "../../../spot/pages/exchange/order_page/SpotOrderBinding";
+import { SpotOrderPage } from "../../../spot/pages/exchange/order_page/SpotOrderPage";
 import { SpotTradePage } from "../../../spot/pages/exchange/SpotTradePage";
+
+export { ExchangePage } from "../../../page/exchange/ExchangePage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/spotTradePage": { page: SpotTradePage, binding: SpotTradeBinding },
+  "/spotOrderPage": { page: SpotOrderPage, binding: SpotOrderBinding },
+  "/spotOrderDetailPage": { page: SpotOrderDetailPage, binding: SpotOrderBinding },
+  "/lever/orderPage": { page: MainSpotOrderPage },
 };

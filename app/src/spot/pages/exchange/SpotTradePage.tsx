@@ -1,15 +1,27 @@
-// The spot trade page: the pair and its last price, the book beside the order panel, and the open
-// orders of the pair below.
+// The spot trade page: the title (pair selector, daily change, chart), the mini chart's place, the
+// book beside the order panel, and the open orders and spot assets in tabs below. It is the trade
+// tab's first page and the route "/spotTradePage".
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
-import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { useEffect, useState } from "react";
+import { AppTab } from "../../../components/components/navigation/AppTab";
+import { tr } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
-import { useRoute } from "../../../platform/nav";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import { Routes } from "../../../routes/Routes";
+import { toPercentage } from "../../../utils/num/NumberExtensions";
+import { spotGlobalController } from "../../global/SpotGlobalController";
+import { roseText } from "../market/marketRowTexts";
 import { SPOT_TRADE_TAG, SpotTradeController } from "./controllers/SpotTradeController";
+import { SpotOrderListController } from "./orders/SpotOrderListController";
+import { SpotOrderListView } from "./orders/SpotOrderListView";
+import { spotOrderList } from "./orders/spotOrderLists";
+import { useRouteController } from "./useRouteController";
+import { SpotAssetListView } from "./widgets/SpotAssetListView";
 import { SpotBookView } from "./widgets/SpotBookView";
-import { SpotOpenOrders } from "./widgets/SpotOpenOrders";
 import { SpotOrderPanel } from "./widgets/SpotOrderPanel";
+import { showSpotSidebar } from "./widgets/SpotSidebarSheet";
 import "./spotTrade.css";
+import "./orders/spotOrders.css";
 
 /** The pair of the route: the `symbol` argument, else the `symbol` parameter; "" for none. */
 function routeSymbol(args: unknown, parameters: Readonly<Record<string, string>>): string {
@@ -18,22 +30,163 @@ function routeSymbol(args: unknown, parameters: Readonly<Record<string, string>>
   return typeof raw === "string" ? raw.trim() : "";
 }
 
-export const SpotTradePage = observer(function SpotTradePage() {
-  const controller = di.find(SpotTradeController, SPOT_TRADE_TAG);
-  const route = useRoute();
-  useEffect(() => {
-    const symbol = routeSymbol(route.arguments, route.parameters);
-    if (symbol !== "") void controller.switchSymbol(symbol);
-  }, [controller, route]);
+const Title = observer(function Title({
+  controller,
+  onBack,
+}: {
+  controller: SpotTradeController;
+  onBack?: () => void;
+}) {
+  const pair = controller.pair.value;
+  const name = pair ? pair.show_name || `${pair.base}/${pair.quote}` : "--";
+  const rose = controller.rose.value;
+  const change = Number(rose) || 0;
+  const pick = () =>
+    void showSpotSidebar((symbol) => {
+      if (symbol.toUpperCase() === controller.symbol.toUpperCase()) return false;
+      void controller.switchSymbol(symbol);
+      const list = di.isRegistered(SpotOrderListController) ? di.find(SpotOrderListController) : null;
+      if (list?.hideOtherPairs.value) list.tradeSymbolFilter.value = symbol.toUpperCase();
+      return true;
+    });
+  const chart = () =>
+    void Routes.pushPage("/spot/klinePage", {
+      params: { symbol: name.replaceAll("/", "").toLowerCase(), tradeType: SPOT_TRADE_TAG },
+    });
+  return (
+    <header className="stp-title">
+      {onBack ? (
+        <button type="button" className="stp-title__icon" aria-label={tr("返回")} onClick={onBack}>
+          ‹
+        </button>
+      ) : null}
+      <div className="stp-title__main">
+        <h1 className="stp-title__name">
+          <button type="button" className="stp-title__pick" data-testid="spot-pair-selector" onClick={pick}>
+            {name}
+            <span aria-hidden="true"> ▾</span>
+          </button>
+        </h1>
+        <span
+          className="stp-title__rose"
+          data-testid="spot-title-rose"
+          style={{ color: spotGlobalController().getPriceColor(change) }}
+        >
+          {rose === "" ? roseText(null) : toPercentage(rose)}
+        </span>
+      </div>
+      <button
+        type="button"
+        className="stp-title__icon"
+        data-testid="spot-open-chart"
+        aria-label={tr("spot_trade_chart")}
+        onClick={chart}
+      >
+        📈
+      </button>
+    </header>
+  );
+});
+
+/** The closed bar of the mini chart; the chart itself joins once the shared mini chart exists. */
+const MiniChartSlot = observer(function MiniChartSlot({ controller }: { controller: SpotTradeController }) {
+  const [open, setOpen] = useState(false);
   const pair = controller.pair.value;
   return (
+    <div className="stp-mini" data-testid="spot-mini-chart-slot">
+      <button type="button" className="stp-mini__bar" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <span>
+          {pair?.show_name ?? "--"} {tr("spot_ex_text85")}
+        </span>
+        <span aria-hidden="true">{open ? "▴" : "▾"}</span>
+      </button>
+      {open ? <div className="stp-mini__chart" data-testid="spot-mini-chart" /> : null}
+    </div>
+  );
+});
+
+const OpenOrdersTitle = observer(function OpenOrdersTitle() {
+  return <>{`${tr("当前委托")}(${spotOrderList().tradeOrderList.length})`}</>;
+});
+
+const BottomTabs = observer(function BottomTabs({ controller }: { controller: SpotTradeController }) {
+  const [tab, setTab] = useState(0);
+  const openOrders = async () => {
+    if (spotGlobalController().token.value === "") {
+      void Routes.jumpToLoginPage();
+      return;
+    }
+    await Routes.pushPage("/spotOrderPage");
+    const list = di.isRegistered(SpotOrderListController) ? di.find(SpotOrderListController) : null;
+    if (list) {
+      list.symbolFilter.value = "";
+      list.typeFilter.value = "";
+    }
+    void controller.refresh();
+  };
+  return (
+    <section className="stp-orders">
+      <div className="stp-orders__bar">
+        <div className="stp-orders__tabs" data-testid="spot-bottom-tabs">
+          <AppTab
+            tabs={[`${tr("当前委托")}(${spotOrderList().tradeOrderList.length})`, tr("资产管理")]}
+            selectedIndex={tab}
+            onTabChanged={setTab}
+            showIndicator
+          />
+        </div>
+        <button
+          type="button"
+          className="stp-title__icon"
+          data-testid="spot-open-orders-page"
+          aria-label={tr("spot_trade_order_records")}
+          onClick={() => void openOrders()}
+        >
+          ☰
+        </button>
+      </div>
+      <h2 className="stp-visually-hidden" data-testid="spot-open-orders-title">
+        <OpenOrdersTitle />
+      </h2>
+      <div hidden={tab !== 0}>
+        <SpotOrderListView filterTag={SPOT_TRADE_TAG} />
+      </div>
+      <div hidden={tab !== 1}>
+        <SpotAssetListView />
+      </div>
+    </section>
+  );
+});
+
+/** The page body; `onBack` adds a back button (the route form). */
+export const SpotTradeView = observer(function SpotTradeView({
+  controller,
+  onBack,
+}: {
+  controller: SpotTradeController;
+  onBack?: () => void;
+}) {
+  return (
     <div className="stp" data-testid="spot-trade-page">
-      <AppNavBar title={pair ? pair.show_name || `${pair.base}/${pair.quote}` : "--"} />
+      <Title controller={controller} onBack={onBack} />
+      <MiniChartSlot controller={controller} />
       <div className="stp-body">
         <SpotBookView controller={controller} />
         <SpotOrderPanel controller={controller} />
       </div>
-      <SpotOpenOrders controller={controller} />
+      <BottomTabs controller={controller} />
     </div>
   );
+});
+
+/** "/spotTradePage": the page with a back button, on the pair of its link. */
+export const SpotTradePage = observer(function SpotTradePage() {
+  const controller = useRouteController(SpotTradeController, SPOT_TRADE_TAG);
+  const route = useRoute();
+  const navigator = useNavigator();
+  useEffect(() => {
+    const symbol = routeSymbol(route.arguments, route.parameters);
+    if (controller && symbol !== "") void controller.switchSymbol(symbol);
+  }, [controller, route]);
+  return controller ? <SpotTradeView controller={controller} onBack={() => navigator.back()} /> : null;
 });

@@ -85,4 +85,26 @@ describe("the spot book feed", () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(feed.lastUpdateId).toBe(0n);
   });
+
+  it("marks the book stale when the snapshot fails and tries again, waiting longer each time", async () => {
+    vi.useFakeTimers();
+    try {
+      const { feed, ports, onChange } = setup();
+      ports.snapshot.mockRejectedValueOnce(new Error("offline")).mockResolvedValueOnce(null as never);
+      feed.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([feed.stale, ports.snapshot.mock.calls.length]).toEqual([true, 1]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([feed.stale, ports.snapshot.mock.calls.length]).toEqual([true, 2]);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(ports.snapshot).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([feed.stale, feed.lastUpdateId]).toEqual([false, 100n]);
+      expect(onChange).toHaveBeenCalled();
+      feed.stop();
+      expect(SpotOrderBookFeed.retryDelayMs(10)).toBe(30_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

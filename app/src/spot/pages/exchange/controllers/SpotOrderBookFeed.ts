@@ -1,6 +1,7 @@
 // The live book of one spot pair: a REST snapshot, then the depth channel's increments in id order.
 // A frame of another channel is ignored before its ids are looked at, so it can never move the
-// book's id; a gap or an unreadable level drops the book and takes a new snapshot.
+// book's id; a gap or an unreadable level drops the book and takes a new snapshot. A snapshot that
+// fails marks the book stale and is tried again, waiting longer each time.
 import type { WsMessage } from "../../../../net/ws/WsMessage";
 import { isJsonObject } from "../../../../utils/json/jsonCodec";
 import { SpotDepthSequencer } from "../../../ws/SpotDepthSequencer";
@@ -30,6 +31,10 @@ export class SpotOrderBookFeed {
   private readonly channel: string;
   private release: (() => void) | null = null;
   private request = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private failures = 0;
+  /** The last snapshot failed: what is shown may be old. */
+  stale = false;
 
   constructor(
     private readonly symbol: string,
@@ -55,6 +60,17 @@ export class SpotOrderBookFeed {
     this.release = null;
     this.request += 1;
     this.sequencer.reset();
+    this.clearRetry();
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  /** 1 s, 2 s, 4 s … at most 30 s between attempts. */
+  static retryDelayMs(failures: number): number {
+    return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
   }
 
   /** Drops the book and loads a snapshot; an older reply that lands later is dropped. */
@@ -67,8 +83,20 @@ export class SpotOrderBookFeed {
     } catch {
       snap = null;
     }
-    if (request !== this.request || !this.release || !snap) return;
-    if (!this.replace(snap.asks, snap.bids)) return;
+    if (request !== this.request || !this.release) return;
+    if (!snap || !this.replace(snap.asks, snap.bids)) {
+      this.failures += 1;
+      this.stale = true;
+      this.onChange();
+      this.clearRetry();
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (this.release) void this.reload();
+      }, SpotOrderBookFeed.retryDelayMs(this.failures));
+      return;
+    }
+    this.failures = 0;
+    this.stale = false;
     this.sequencer.snapshot(snap.updateId);
     this.onChange();
   }

@@ -5,9 +5,10 @@ import { appSpotTradePorts } from "./spotTradePorts";
 
 /** The spot trade controller, made on first lookup under its tag and again after disposal. */
 export const SpotTradeBinding: Binding = {
-  dependencies: () =>
+  dependencies: () => {
     di.lazyPut(SpotTradeController, () => new SpotTradeController(appSpotTradePorts()), {
       tag: SPOT_TRADE_TAG,
       fenix: true,
-    }),
+    });
+  },
 };

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
 import { SymbolEntity } from "../../../entities/SymbolEntity";
 import { SpotTradeController, type SpotTradePorts } from "./SpotTradeController";
 
@@ -28,7 +27,6 @@ function deferred() {
 
 function setup() {
   const create = deferred();
-  const cancel = deferred();
   const releaseDepth = vi.fn();
   const releaseTicker = vi.fn();
   const ports = {
@@ -36,18 +34,19 @@ function setup() {
     pair: async () => pair(),
     rememberSymbol: vi.fn(),
     holdTickerAll: vi.fn(() => releaseTicker),
-    holdUserOrders: vi.fn(() => () => {}),
     available: (coin: string) => (coin === "USDT" ? "1000" : "0.5"),
     refreshBalances: vi.fn(async () => {}),
-    openOrders: vi.fn(async () => [] as SpotOrderEntity[]),
+    refreshOrders: vi.fn(async () => {}),
     createOrder: vi.fn(() => create.promise),
-    cancelOrder: vi.fn(() => cancel.promise),
+    isRestricted: vi.fn((_symbol: string) => false),
+    showRestricted: vi.fn(),
+    fundsAvailable: vi.fn(async (_coin: string): Promise<string | null> => "3.1"),
     text: (key: string, args: readonly string[] = []) => [key, ...args].join(" "),
     toast: vi.fn(),
   } satisfies SpotTradePorts;
   const controller = new SpotTradeController(ports);
   controller.start();
-  return { controller, ports, create, cancel, releaseDepth, releaseTicker };
+  return { controller, ports, create, releaseDepth, releaseTicker };
 }
 
 let current: SpotTradeController | null = null;
@@ -99,26 +98,49 @@ describe("the spot trade controller", () => {
     ]);
   });
 
-  it("cancels an order once however often it is tapped, with its id as text", async () => {
-    const { controller, ports, cancel } = setup();
+  it("shows the restriction notice and sends nothing for a restricted pair", async () => {
+    const { controller, ports } = setup();
     current = controller;
     await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
-    const order = SpotOrderEntity.fromJson({
-      id: "9007199254740993",
-      symbol: "btcusdt",
-      side: "BUY",
-      status: 2,
-    });
-    controller.openOrders.assignAll([order]);
-    const first = controller.cancelOrder(order);
-    const second = controller.cancelOrder(order);
-    expect(controller.cancelling.value.has("9007199254740993")).toBe(true);
-    cancel.resolve({});
-    await Promise.all([first, second]);
-    expect(ports.cancelOrder).toHaveBeenCalledTimes(1);
-    expect(ports.cancelOrder).toHaveBeenCalledWith("btcusdt", "9007199254740993");
-    expect(controller.openOrders.value).toHaveLength(0);
-    expect(controller.cancelling.value.size).toBe(0);
+    ports.isRestricted.mockReturnValue(true);
+    controller.onPriceInput("10");
+    controller.onAmountInput("1");
+    await controller.createOrder();
+    expect(ports.isRestricted).toHaveBeenCalledWith("btcusdt");
+    expect(ports.showRestricted).toHaveBeenCalledTimes(1);
+    expect(ports.createOrder).not.toHaveBeenCalled();
+  });
+
+  it("knows what a buy lacks and loads the funds that could cover it", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    controller.onPriceInput("60");
+    controller.onAmountInput("17");
+    expect(controller.buyShortfall.toString()).toBe("20");
+    controller.switchSide(false);
+    controller.onAmountInput("17");
+    expect(controller.buyShortfall.toString()).toBe("0");
+    const load = controller.loadTransferableAmount();
+    expect(controller.transferableAmount.value).toBe("--");
+    await load;
+    expect(controller.transferableAmount.value).toBe("3.1");
+    ports.fundsAvailable.mockResolvedValueOnce(null);
+    await controller.loadTransferableAmount();
+    expect(controller.transferableAmount.value).toBe("0");
+    ports.fundsAvailable.mockRejectedValueOnce(new Error("offline"));
+    await controller.loadTransferableAmount();
+    expect(controller.transferableAmount.value).toBe("--");
+  });
+
+  it("lets go of the book and ticker while hidden and takes them again on appearing", async () => {
+    const { controller, ports, releaseDepth, releaseTicker } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(ports.book.holdDepth).toHaveBeenCalledTimes(1));
+    controller.onDisappear();
+    expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([1, 1]);
+    controller.onAppear();
+    expect([ports.book.holdDepth.mock.calls.length, ports.holdTickerAll.mock.calls.length]).toEqual([2, 2]);
   });
 
   it("gives back the ticker and the depth channel when the page closes", async () => {
@@ -149,28 +171,5 @@ describe("the spot trade controller", () => {
     expect(controller.price.value).toBe("95999.1");
     controller.setPrice("--");
     expect(controller.price.value).toBe("95999.1");
-  });
-
-  it("keeps the open orders of the pair shown from the private order stream", async () => {
-    const { controller, ports } = setup();
-    current = controller;
-    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
-    const calls = ports.holdUserOrders.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
-    const push = (id: string, status: number, symbol = "btcusdt") =>
-      calls[0][0]({
-        channel: "spot_user_order",
-        data: { id, symbol, status, side: "BUY", deal_volume: "0" },
-      });
-    push("1", 2);
-    push("2", 2);
-    push("3", 2, "ethusdt");
-    push("1", 3);
-    expect(controller.openOrders.value.map((o) => [o.id, o.status])).toEqual([
-      ["2", 2],
-      ["1", 3],
-    ]);
-    push("1", 4);
-    push("9", 5);
-    expect(controller.openOrders.value.map((o) => o.id)).toEqual(["2"]);
   });
 });

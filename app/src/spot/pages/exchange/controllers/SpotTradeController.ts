@@ -1,17 +1,17 @@
 // The spot trade page's one controller: the pair shown with its last price, the live book, the
-// order panel (side, type, price, amount, total and the checks under the amount) and the open
-// orders with their cancel. An order and each cancel run one request at a time.
+// order panel (side, type, price, amount, total and the checks under the amount), what a buy lacks
+// and the funds that could cover it. An order runs one request at a time; the open orders are the
+// shared list's (`SpotOrderListController`).
 import type { WsMessage } from "../../../../net/ws/WsMessage";
-import { Controller, Rx, RxList } from "../../../../platform/state";
-import { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
+import { Controller, Rx } from "../../../../platform/state";
+import type { Decimal } from "../../../../utils/decimal";
 import type { SymbolEntity } from "../../../entities/SymbolEntity";
-import { isJsonMap } from "../../../json/jsonValue";
-import { spotSymbolKey } from "../../../ws/WebsocketService";
 import { type BookFeedPorts, SpotOrderBookFeed } from "./SpotOrderBookFeed";
 import { buyRatio, type DepthRow, shownRows } from "./spotDepthRows";
 import {
   amountOf,
   amountsForRatio,
+  buyShortfall,
   checkOrder,
   ORDER_LIMIT,
   ORDER_MARKET,
@@ -25,8 +25,6 @@ import {
 /** The container tag the controller is registered under. */
 export const SPOT_TRADE_TAG = "TradeType.spot";
 export const BOOK_ROWS = 5;
-/** Accepted, resting, partly filled, cancelling. */
-const OPEN_STATUSES: ReadonlySet<number> = new Set([1, 2, 3, 6]);
 
 export interface SpotTradePorts {
   book: BookFeedPorts;
@@ -35,14 +33,18 @@ export interface SpotTradePorts {
   /** Stores the pair shown, so the page opens on it next time. */
   rememberSymbol(symbol: string): void;
   holdTickerAll(listener: (message: WsMessage) => void): () => void;
-  /** Holds the private "spot_user_order" stream for the listener (nothing while logged out). */
-  holdUserOrders(listener: (message: WsMessage) => void): () => void;
   /** The available balance of a coin ("0" when none). */
   available(coin: string): string;
   refreshBalances(): Promise<void>;
-  openOrders(symbol: string): Promise<SpotOrderEntity[]>;
+  /** Reloads the open orders. */
+  refreshOrders(): Promise<void>;
   createOrder(body: Record<string, unknown>): Promise<unknown>;
-  cancelOrder(symbol: string, orderId: string): Promise<unknown>;
+  /** Whether the account may not trade this pair ("btcusdt"). */
+  isRestricted(symbol: string): boolean;
+  /** The notice that trading the pair is restricted for the account. */
+  showRestricted(): void;
+  /** The free funds-account balance of a coin; null when the account does not list it. */
+  fundsAvailable(coin: string): Promise<string | null>;
   /** A translated text with its arguments. */
   text(key: string, args?: readonly string[]): string;
   toast(text: string, ok: boolean): void;
@@ -60,15 +62,19 @@ function orderPairOf(e: SymbolEntity): OrderPair {
   };
 }
 
-/** The ticker entry of one pair ("pair" compared without "/", upper case). */
-function tickerClose(message: WsMessage, key: string): string | null {
+function textOf(value: unknown): string | null {
+  return typeof value === "string" || typeof value === "number" ? String(value) : null;
+}
+
+/** The last price and daily change of one pair ("pair" compared without "/", upper case). */
+function tickerOf(message: WsMessage, key: string): { close: string | null; rose: string | null } | null {
   const tick = message.tick;
   if (!Array.isArray(tick)) return null;
   for (const item of tick) {
     if (typeof item !== "object" || item === null) continue;
     const row = item as Record<string, unknown>;
     if (typeof row.pair === "string" && row.pair.replaceAll("/", "").toUpperCase() === key) {
-      return typeof row.close === "string" || typeof row.close === "number" ? String(row.close) : null;
+      return { close: textOf(row.close), rose: textOf(row.rose) };
     }
   }
   return null;
@@ -77,9 +83,15 @@ function tickerClose(message: WsMessage, key: string): string | null {
 export class SpotTradeController extends Controller {
   readonly pair = new Rx<SymbolEntity | null>(null, { name: "SpotTradeController.pair" });
   readonly lastPrice = new Rx("", { name: "SpotTradeController.lastPrice" });
+  /** The pair's daily change as the ticker sends it (0.0123 = +1.23 %); "" before the first. */
+  readonly rose = new Rx("", { name: "SpotTradeController.rose" });
+  /** The funds account's free quote balance for the add-funds sheet: "--" until known. */
+  readonly transferableAmount = new Rx("--", { name: "SpotTradeController.transferableAmount" });
   readonly asksShown = new Rx<(DepthRow | null)[]>([], { name: "SpotTradeController.asksShown" });
   readonly bidsShown = new Rx<(DepthRow | null)[]>([], { name: "SpotTradeController.bidsShown" });
   readonly buyRatio = new Rx(0.5, { name: "SpotTradeController.buyRatio" });
+  /** The book's snapshot failed and is being tried again: the rows may be old. */
+  readonly bookStale = new Rx(false, { name: "SpotTradeController.bookStale" });
   /** The depth step in force ("" = the pair's tick). */
   readonly depthStep = new Rx("", { name: "SpotTradeController.depthStep" });
 
@@ -93,12 +105,10 @@ export class SpotTradeController extends Controller {
   /** An order request is running: the buy/sell button is disabled. */
   readonly placing = new Rx(false, { name: "SpotTradeController.placing" });
 
-  readonly openOrders = new RxList<SpotOrderEntity>([], { name: "SpotTradeController.openOrders" });
-  /** Ids of the orders whose cancel is running. */
-  readonly cancelling = new Rx<ReadonlySet<string>>(new Set(), { name: "SpotTradeController.cancelling" });
-
   private feed: SpotOrderBookFeed | null = null;
   private priceFilled = false;
+  private releaseTicker: (() => void) | null = null;
+  private visible = true;
 
   constructor(
     private readonly ports: SpotTradePorts,
@@ -109,10 +119,35 @@ export class SpotTradeController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.own(this.ports.holdTickerAll((m) => this.onTicker(m)));
-    this.own(this.ports.holdUserOrders((m) => this.onUserOrder(m)));
-    this.own(() => this.feed?.stop());
+    this.holdMarket();
+    this.own(() => this.releaseMarket());
     void this.switchSymbol(this.initialSymbol);
+  }
+
+  /** The page shows again (a tab switch back): the book and ticker resume, balances reload. */
+  onAppear(): void {
+    if (this.isClosed || this.visible) return;
+    this.visible = true;
+    this.holdMarket();
+    void this.refresh();
+  }
+
+  /** The page is hidden under another tab: no book or ticker frames meanwhile. */
+  onDisappear(): void {
+    if (this.isClosed || !this.visible) return;
+    this.visible = false;
+    this.releaseMarket();
+  }
+
+  private holdMarket(): void {
+    this.releaseTicker ??= this.ports.holdTickerAll((m) => this.onTicker(m));
+    this.feed?.start();
+  }
+
+  private releaseMarket(): void {
+    this.releaseTicker?.();
+    this.releaseTicker = null;
+    this.feed?.stop();
   }
 
   /** Opens the page on a pair (the first listed for ""); the same pair only resets the inputs. */
@@ -130,13 +165,14 @@ export class SpotTradeController extends Controller {
     this.pair.value = entity;
     this.ports.rememberSymbol(entity.symbol);
     this.lastPrice.value = "";
+    this.rose.value = "";
     this.priceFilled = false;
     this.price.value = "";
     this.resetInput();
     this.depthStep.value = "";
     this.feed = new SpotOrderBookFeed(entity.symbol, this.ports.book, () => this.redrawBook());
     this.redrawBook();
-    this.feed.start();
+    if (this.visible) this.feed.start();
     void this.refresh();
   }
 
@@ -181,12 +217,16 @@ export class SpotTradeController extends Controller {
     this.asksShown.value = asks;
     this.bidsShown.value = bids;
     this.buyRatio.value = buyRatio(bids, asks, this.buyRatio.value);
+    this.bookStale.value = feed?.stale ?? false;
   }
 
   private onTicker(message: WsMessage): void {
     const entity = this.pair.value;
     if (!entity) return;
-    const close = tickerClose(message, `${entity.base}${entity.quote}`.toUpperCase());
+    const tick = tickerOf(message, `${entity.base}${entity.quote}`.toUpperCase());
+    if (tick === null) return;
+    const { close, rose } = tick;
+    if (rose !== null) this.rose.value = rose;
     if (close === null) return;
     this.lastPrice.value = close;
     // The first price of a pair fills an empty price input once.
@@ -212,6 +252,11 @@ export class SpotTradeController extends Controller {
 
   private get volumePrecision(): number {
     return this.pair.value?.volume_precision ?? 0;
+  }
+
+  /** Decimals of the total field: a price's, in the quote coin. */
+  get totalPrecision(): number {
+    return this.pair.value?.price_precision ?? 2;
   }
 
   /** Amount, total and the lines under the fields emptied; the price stays. */
@@ -246,13 +291,15 @@ export class SpotTradeController extends Controller {
   onPriceInput(text: string): void {
     this.price.value = text;
     this.priceErrorText.value = "";
-    if (this.orderType.value === ORDER_LIMIT) this.total.value = totalOf(this.amount.value, text);
+    if (this.orderType.value === ORDER_LIMIT)
+      this.total.value = totalOf(this.amount.value, text, this.totalPrecision);
   }
 
   onAmountInput(text: string): void {
     this.amount.value = text;
     this.amountErrorText.value = "";
-    if (this.orderType.value === ORDER_LIMIT) this.total.value = totalOf(text, this.price.value);
+    if (this.orderType.value === ORDER_LIMIT)
+      this.total.value = totalOf(text, this.price.value, this.totalPrecision);
   }
 
   onTotalInput(text: string): void {
@@ -263,7 +310,7 @@ export class SpotTradeController extends Controller {
 
   /** A share (0..1) of the balance chosen with the ratio buttons. */
   chooseRatio(ratio: number): void {
-    const { amount, total } = amountsForRatio(this.draft, ratio, this.volumePrecision);
+    const { amount, total } = amountsForRatio(this.draft, ratio, this.volumePrecision, this.totalPrecision);
     this.amount.value = amount;
     this.total.value = this.orderType.value === ORDER_LIMIT ? total : "";
     this.amountErrorText.value = "";
@@ -274,12 +321,33 @@ export class SpotTradeController extends Controller {
     return this.orderType.value === ORDER_MARKET && this.isBuy.value ? this.quote : this.base;
   }
 
+  /** What the buy typed needs beyond the available quote balance; 0 when selling or covered. */
+  get buyShortfall(): Decimal {
+    return buyShortfall(this.draft, this.totalPrecision);
+  }
+
+  /** Loads the funds account's free quote balance; a failure leaves "--". */
+  async loadTransferableAmount(): Promise<void> {
+    const quote = this.quote;
+    this.transferableAmount.value = "--";
+    try {
+      const free = await this.ports.fundsAvailable(quote);
+      if (!this.isClosed && quote === this.quote) this.transferableAmount.value = free ?? "0";
+    } catch {
+      // Not reported: the sheet keeps "--".
+    }
+  }
+
   /** Checks the order, then sends it once; a tap while it runs does nothing. */
   async createOrder(): Promise<void> {
     const entity = this.pair.value;
     if (!entity || this.placing.value) return;
+    if (this.ports.isRestricted(entity.symbol.toLowerCase())) {
+      this.ports.showRestricted();
+      return;
+    }
     const draft = this.draft;
-    const problem = checkOrder(draft, orderPairOf(entity), entity.quote, entity.base);
+    const problem = checkOrder(draft, orderPairOf(entity), entity.quote, entity.base, this.totalPrecision);
     this.priceErrorText.value = "";
     this.amountErrorText.value = "";
     if (problem) {
@@ -288,7 +356,8 @@ export class SpotTradeController extends Controller {
       else this.amountErrorText.value = text;
       return;
     }
-    const limitTotal = draft.orderType === ORDER_LIMIT ? totalOf(draft.amount, draft.price) : draft.total;
+    const limitTotal =
+      draft.orderType === ORDER_LIMIT ? totalOf(draft.amount, draft.price, this.totalPrecision) : draft.total;
     this.placing.value = true;
     try {
       await this.ports.createOrder(orderBody({ ...draft, total: limitTotal }, entity.symbol));
@@ -303,54 +372,12 @@ export class SpotTradeController extends Controller {
     }
   }
 
-  // Open orders
-
   /** Balances and open orders again. */
   async refresh(): Promise<void> {
-    const symbol = this.symbol;
     await Promise.all([
       this.ports.refreshBalances().catch(() => undefined),
-      this.ports
-        .openOrders(symbol)
-        .then((list) => {
-          if (!this.isClosed && symbol === this.symbol) this.openOrders.assignAll(list);
-        })
-        .catch(() => undefined),
+      this.ports.refreshOrders().catch(() => undefined),
     ]);
-  }
-
-  /** A pushed order of the pair shown: an open one is inserted or replaced, an ended one leaves. */
-  private onUserOrder(message: WsMessage): void {
-    if (!isJsonMap(message.data)) return;
-    const order = SpotOrderEntity.fromJson(message.data);
-    if (order.id === "" || spotSymbolKey(order.symbol) !== spotSymbolKey(this.symbol)) return;
-    const rest = this.openOrders.value.filter((o) => o.id !== order.id);
-    const index = this.openOrders.value.findIndex((o) => o.id === order.id);
-    if (!OPEN_STATUSES.has(order.status)) {
-      if (index >= 0) this.openOrders.assignAll(rest);
-    } else if (index >= 0) this.openOrders.set(index, order);
-    else this.openOrders.assignAll([order, ...rest]);
-  }
-
-  /** Cancels one order; a second tap on the same order while it runs does nothing. */
-  async cancelOrder(order: SpotOrderEntity): Promise<void> {
-    const id = order.id;
-    if (id === "" || this.cancelling.value.has(id)) return;
-    this.cancelling.value = new Set([...this.cancelling.value, id]);
-    try {
-      await this.ports.cancelOrder(order.symbol || this.symbol, id);
-      if (this.isClosed) return;
-      this.openOrders.assignAll(this.openOrders.value.filter((o) => o.id !== id));
-      await this.refresh();
-    } catch {
-      // Reported by the request client; the order stays listed.
-    } finally {
-      if (!this.isClosed) {
-        const next = new Set(this.cancelling.value);
-        next.delete(id);
-        this.cancelling.value = next;
-      }
-    }
   }
 }
 

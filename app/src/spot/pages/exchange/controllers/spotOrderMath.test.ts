@@ -96,6 +96,11 @@ describe("the order sums", () => {
     expect(totalOf("0.1", "0.2")).toBe("0.02");
     expect(totalOf("3", "1,000.10")).toBe("3000.3");
   });
+
+  it("keeps a total at the pair's price decimals, not at 2", () => {
+    expect(totalOf("1.3075", "0.04", 6)).toBe("0.0523");
+    expect(totalOf("1.3075", "0.04")).toBe("0.05");
+  });
 });
 
 describe("the checks before sending", () => {

@@ -3,7 +3,7 @@
 // the checks an order must pass before it is sent. Inputs are the texts typed (commas allowed).
 import { Decimal } from "../../../../utils/decimal";
 
-/** Decimals of the total (order value in the quote coin) field. */
+/** Decimals of the total (order value in the quote coin) field when the pair gives none. */
 export const TOTAL_DECIMALS = 2;
 
 export const ORDER_LIMIT = 1;
@@ -47,12 +47,12 @@ function decimalsOf(text: string): number {
   return point < 0 ? 0 : plain.length - point - 1;
 }
 
-/** amount × price at the total's decimals; empty when either is missing. */
-export function totalOf(amount: string, price: string): string {
+/** amount × price cut to the total's decimals; empty when either is missing. */
+export function totalOf(amount: string, price: string, decimals = TOTAL_DECIMALS): string {
   const a = readDecimal(amount);
   const p = readDecimal(price);
   if (!a || !p) return "";
-  return a.mul(p).toPlainFixed(TOTAL_DECIMALS);
+  return a.mul(p).toPlainFixed(decimals);
 }
 
 /** total ÷ price cut to the pair's volume decimals; empty when missing or the price is 0. */
@@ -71,6 +71,7 @@ export function amountsForRatio(
   draft: OrderDraft,
   ratio: number,
   volumePrecision: number,
+  totalDecimals = TOTAL_DECIMALS,
 ): { amount: string; total: string } {
   if (!(ratio > 0)) return { amount: "", total: "" };
   const r = Decimal.fromNumber(Math.min(ratio, 1));
@@ -78,25 +79,27 @@ export function amountsForRatio(
   const base = readDecimal(draft.baseBalance) ?? Decimal.zero;
   if (draft.orderType === ORDER_MARKET) {
     const amount = draft.isBuy
-      ? quote.mul(r).toPlainFixed(TOTAL_DECIMALS)
+      ? quote.mul(r).toPlainFixed(totalDecimals)
       : base.mul(r).toPlainFixed(volumePrecision);
     return { amount, total: "" };
   }
   if (draft.isBuy) {
-    const total = quote.mul(r).toPlainFixed(TOTAL_DECIMALS);
+    const total = quote.mul(r).toPlainFixed(totalDecimals);
     return { amount: amountOf(total, draft.price, volumePrecision), total };
   }
   const amount = base.mul(r).toPlainFixed(volumePrecision);
-  return { amount, total: totalOf(amount, draft.price) };
+  return { amount, total: totalOf(amount, draft.price, totalDecimals) };
 }
 
 /** What a buy needs beyond the quote balance; 0 on the sell side or when the balance covers it. */
-export function buyShortfall(draft: OrderDraft): Decimal {
+export function buyShortfall(draft: OrderDraft, totalDecimals = TOTAL_DECIMALS): Decimal {
   if (!draft.isBuy) return Decimal.zero;
   const need =
     draft.orderType === ORDER_MARKET
       ? (readDecimal(draft.amount) ?? Decimal.zero)
-      : (readDecimal(draft.total) ?? readDecimal(totalOf(draft.amount, draft.price)) ?? Decimal.zero);
+      : (readDecimal(draft.total) ??
+        readDecimal(totalOf(draft.amount, draft.price, totalDecimals)) ??
+        Decimal.zero);
   const lack = need.sub(readDecimal(draft.quoteBalance) ?? Decimal.zero);
   return lack.isPositive ? lack : Decimal.zero;
 }
@@ -138,6 +141,7 @@ export function checkOrder(
   pair: OrderPair,
   quote: string,
   base: string,
+  totalDecimals = TOTAL_DECIMALS,
 ): OrderProblem | null {
   const limit = draft.orderType === ORDER_LIMIT;
   const price = readDecimal(draft.price);
@@ -149,7 +153,7 @@ export function checkOrder(
   const amount = readDecimal(draft.amount);
   if (!amount || !amount.isPositive) return { field: "amount", key: "spot_trade_amount_empty", args: [] };
   const marketBuy = !limit && draft.isBuy;
-  const amountDecimals = marketBuy ? TOTAL_DECIMALS : pair.volumePrecision;
+  const amountDecimals = marketBuy ? totalDecimals : pair.volumePrecision;
   if (decimalsOf(draft.amount) > amountDecimals)
     return { field: "amount", key: "spot_trade_amount_decimals", args: [String(amountDecimals)] };
   if (!marketBuy) {

@@ -1,29 +1,19 @@
 // The app's implementations of what the spot trade page needs: the spot pair list, the spot market
 // socket (all-pairs ticker, depth channel), the spot host's book, orders and balances, texts, toasts.
+import { SpotTradeApi } from "../../../../api/SpotTradeApi";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { trArgs } from "../../../../I10n/tr";
-import { OrvaneWebSocketService } from "../../../../net/ws/OrvaneWebSocketService";
-import type { WsMessage } from "../../../../net/ws/WsMessage";
 import { di } from "../../../../platform/di";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { isJsonObject } from "../../../../utils/json/jsonCodec";
 import type { SymbolEntity } from "../../../entities/SymbolEntity";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import { SpotRequest } from "../../../request/SpotRequest";
 import { SpUtil } from "../../../utils/SpUtil";
-import { SPOT_USER_WS_TAG } from "../../../ws/UserWebsocketService";
 import { spotSockets, spotSymbolKey } from "../../../ws/WebsocketService";
+import { spotOrderList } from "../orders/spotOrderLists";
+import { showTradingRestrictedDialog } from "../widgets/TradingRestrictedTipsDialog";
 import type { SpotTradePorts } from "./SpotTradeController";
-
-const USER_ORDER: WsMessage = { event: "sub", params: { channel: "spot_user_order" } };
-
-/** The private socket's order stream for `listener`, while a logged-in user's socket exists. */
-function holdUserOrders(listener: (message: WsMessage) => void): () => void {
-  const socket = di.maybeFind(OrvaneWebSocketService, SPOT_USER_WS_TAG);
-  if (!socket) return () => {};
-  const callback = (message: WsMessage) => listener(message);
-  socket.subscribe(USER_ORDER, callback);
-  return () => socket.unsubscribe(USER_ORDER, callback);
-}
 
 function levels(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
@@ -39,6 +29,22 @@ async function findPair(symbol: string): Promise<SymbolEntity | null> {
   const key = spotSymbolKey(wanted).toUpperCase();
   const found = key === "" ? undefined : global.symbolMap?.get(key);
   return found ?? global.symbolList.value[0] ?? null;
+}
+
+function spotTradeApi(): SpotTradeApi {
+  di.lazyPut(SpotTradeApi, () => new SpotTradeApi(), { permanent: true });
+  return di.find(SpotTradeApi);
+}
+
+/** The free balance of `coin` in the funds account; null when the reply does not list it. */
+async function fundsAvailable(coin: string): Promise<string | null> {
+  const reply = await spotTradeApi().currencyAccountBalanceList({});
+  if (reply.codeText !== "0" || !isJsonObject(reply.data)) throw new Error("no funds balances");
+  const map = reply.data.allCoinMap;
+  const entry = isJsonObject(map) ? map[coin.toUpperCase()] : undefined;
+  if (!isJsonObject(entry)) return null;
+  const free = entry.normalBalance ?? entry.normal_balance;
+  return typeof free === "string" || typeof free === "number" ? String(free) : null;
 }
 
 export function appSpotTradePorts(): SpotTradePorts {
@@ -62,14 +68,15 @@ export function appSpotTradePorts(): SpotTradePorts {
       socket().subscribeSymbolsTickerAll({ onMessageReceived: listener });
       return () => socket().subscribeSymbolsTickerAll({ onMessageReceived: listener, sub: false });
     },
-    holdUserOrders,
     available: (coin) =>
       spotGlobalController().currencyList.value.find((c) => c.currency.toUpperCase() === coin.toUpperCase())
         ?.available || "0",
     refreshBalances: () => spotGlobalController().requestBalances(),
-    openOrders: async (symbol) => (await SpotRequest.requestCurOrder({ params: { symbol } })) ?? [],
+    refreshOrders: () => spotOrderList().requestCurOrder(),
     createOrder: (body) => SpotRequest.requestCreateOrder(body),
-    cancelOrder: (symbol, orderId) => SpotRequest.requestCancelOrder({ symbol, order_id: orderId }),
+    isRestricted: (symbol) => di.maybeFind(UserInfoProvider)?.isSpotTradingRestricted(symbol) ?? false,
+    showRestricted: () => void showTradingRestrictedDialog(),
+    fundsAvailable,
     text: (key, args = []) => trArgs(key, args),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
   };

@@ -70,7 +70,12 @@ export const SpotBookView = observer(function SpotBookView({
   const pick = (price: string) => controller.setPrice(price);
   const ratio = Math.round(controller.buyRatio.value * 100);
   return (
-    <section className="stp-book" data-testid="spot-book">
+    <section className="stp-book" data-testid="spot-book" data-stale={controller.bookStale.value}>
+      {controller.bookStale.value ? (
+        <p className="stp-book__stale" role="status" data-testid="spot-book-stale">
+          {tr("spot_trade_book_stale")}
+        </p>
+      ) : null}
       <div className="stp-book__head">
         <span>
           {tr("spot_trade_price")}({controller.quote})

@@ -1,9 +1,47 @@
 // The order-entry column: side, order type, price, amount (with the reason an order cannot be
 // sent under it), the balance shares, total, the balance and the buy/sell button.
 import { observer } from "mobx-react-lite";
+import { keyboardInsetPx } from "../../../../components/components/show/sheet/keyboardInset";
 import { tr } from "../../../../I10n/tr";
+import { Routes } from "../../../../routes/Routes";
+import { spotGlobalController } from "../../../global/SpotGlobalController";
 import type { SpotTradeController } from "../controllers/SpotTradeController";
 import { ORDER_LIMIT, ORDER_MARKET } from "../controllers/spotOrderMath";
+import { showSpotAddFundSheet } from "./SpotAddFundSheet";
+
+/** Whether the soft keyboard takes part of the screen (the visual viewport is shorter). */
+function keyboardOpen(): boolean {
+  const v = window.visualViewport;
+  return v ? keyboardInsetPx(window.innerHeight, v.height, v.offsetTop) > 0 : false;
+}
+
+/** Buy/sell taps waiting for the keyboard to close: a second tap meanwhile does nothing. */
+const waiting = new WeakSet<SpotTradeController>();
+
+/**
+ * The tap on buy or sell: the focus leaves the fields first (after the keyboard has gone when it
+ * was up); a buy the quote balance cannot cover opens the add-funds sheet instead of an order.
+ */
+export function handleBuyOrSell(controller: SpotTradeController): void {
+  if (waiting.has(controller) || controller.placing.value) return;
+  const wait = keyboardOpen();
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  const proceed = () => {
+    waiting.delete(controller);
+    const shortfall = controller.buyShortfall;
+    if (controller.isBuy.value && shortfall.isPositive) {
+      void showSpotAddFundSheet(controller, shortfall);
+      return;
+    }
+    void controller.createOrder();
+  };
+  if (!wait) {
+    proceed();
+    return;
+  }
+  waiting.add(controller);
+  setTimeout(proceed, 300);
+}
 
 const RATIOS = [0.25, 0.5, 0.75, 1] as const;
 
@@ -137,16 +175,27 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           {isBuy ? controller.quote : controller.base}
         </span>
       </div>
-      <button
-        type="button"
-        className={`stp-submit stp-submit--${side}`}
-        data-testid="spot-submit"
-        disabled={placing || !controller.pair.value}
-        aria-busy={placing}
-        onClick={() => void controller.createOrder()}
-      >
-        {tr(isBuy ? "spot_trade_buy" : "spot_trade_sell")} {controller.base}
-      </button>
+      {spotGlobalController().token.value === "" ? (
+        <button
+          type="button"
+          className="stp-submit stp-submit--login"
+          data-testid="spot-login"
+          onClick={() => void Routes.jumpToLoginPage()}
+        >
+          {tr("登录/注册")}
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={`stp-submit stp-submit--${side}`}
+          data-testid="spot-submit"
+          disabled={placing || !controller.pair.value}
+          aria-busy={placing}
+          onClick={() => handleBuyOrSell(controller)}
+        >
+          {tr(isBuy ? "spot_trade_buy" : "spot_trade_sell")} {controller.base}
+        </button>
+      )}
     </section>
   );
 });

@@ -1,0 +1,87 @@
+// The main frame's trade tab: a two-tab header (spot, on-chain) over the spot trade page and the
+// on-chain tab, which is a placeholder until that feature lands.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppTab } from "../../components/components/navigation/AppTab";
+import { ExChangeController } from "../../controllers/exchange/ExChangeController";
+import { MainNeighbours } from "../../controllers/main/mainNeighbours";
+import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import {
+  SPOT_TRADE_TAG,
+  SpotTradeController,
+} from "../../spot/pages/exchange/controllers/SpotTradeController";
+import { appSpotTradePorts } from "../../spot/pages/exchange/controllers/spotTradePorts";
+import { registerSpotOrderLists } from "../../spot/pages/exchange/orders/spotOrderLists";
+import { SpotTradeView } from "../../spot/pages/exchange/SpotTradePage";
+import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import "./ExchangePage.css";
+
+/** The tab's controllers: the container once, the spot trade controller again after disposal. */
+export const ExChangeBinding = {
+  dependencies(): void {
+    di.lazyPut(ExChangeController, () => new ExChangeController());
+    di.lazyPut(SpotTradeController, () => new SpotTradeController(appSpotTradePorts()), {
+      tag: SPOT_TRADE_TAG,
+      fenix: true,
+    });
+    registerSpotOrderLists();
+  },
+} as const;
+
+/** Lets the main frame's links switch the container's tab and the spot pair. */
+function useTradeRouting(controller: ExChangeController): void {
+  useEffect(() => {
+    const previous = MainNeighbours.current.trade;
+    return MainNeighbours.install({
+      trade: {
+        ...previous,
+        containerIndex: () => controller.index.value,
+        setContainerIndex: (index) => controller.switchIndex(index),
+        showSpotSymbol: (entry, isBuy) => {
+          const spot = di.find(SpotTradeController, SPOT_TRADE_TAG);
+          void spot.switchSymbol(entry.symbol).then(() => spot.switchSide(isBuy));
+        },
+      },
+    });
+  }, [controller]);
+}
+
+const SpotTab = function SpotTab() {
+  const [spot] = useState(() => di.find(SpotTradeController, SPOT_TRADE_TAG));
+  return (
+    <ExVisibilityDetector onAppear={() => spot.onAppear()} onDisappear={() => spot.onDisappear()}>
+      <SpotTradeView controller={spot} />
+    </ExVisibilityDetector>
+  );
+};
+
+export const ExchangePage = observer(function ExchangePage() {
+  ExChangeBinding.dependencies();
+  const controller = di.find(ExChangeController);
+  useTradeRouting(controller);
+  const index = controller.index.value;
+  const height = controller.headerHeight.value;
+  return (
+    <div className="exchange-page" data-testid="exchange-page">
+      <div className="exchange-page__header" style={{ height }}>
+        <AppTab
+          tabs={controller.tabList.value.map((t) => t.title)}
+          selectedIndex={index}
+          onTabChanged={(i) => controller.switchIndex(i)}
+          showIndicator={false}
+          appTabFontWeight="bold"
+          height={40}
+        />
+      </div>
+      <div className="exchange-page__body">
+        <div hidden={index !== 0}>
+          <SpotTab />
+        </div>
+        <div hidden={index !== 1} data-testid="exchange-alpha-tab">
+          <p className="exchange-page__placeholder">{tr("链上交易")}</p>
+        </div>
+      </div>
+    </div>
+  );
+});

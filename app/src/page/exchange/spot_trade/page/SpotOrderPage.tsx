@@ -1,0 +1,165 @@
+// "/lever/orderPage": the main API's current and history orders of one trade type, paged, with pair
+// and side filters that reach the lists as event-bus codes.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../../components/components/navigation/AppTab";
+import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { appSpotTradeListPorts } from "../../../../controllers/spot_trade/spotTradeListPorts";
+import {
+  ListFilterEvent,
+  SpotOrderCurrentListController,
+  SpotOrderHistoryListController,
+} from "../../../../controllers/spot_trade/spotTradeOrderLists";
+import { tr } from "../../../../I10n/tr";
+import { ExEvent } from "../../../../lib_common/event/ExEvent";
+import { TradeType, tradeTypeText } from "../../../../models/public/PublicInfoMarketEntity";
+import type { MainOrderFields } from "../../../../models/spot_trade/spotTradeOrderEntities";
+import { di } from "../../../../platform/di";
+import { useRoute } from "../../../../platform/nav";
+import { LoadState } from "../../../../providers/load_state/LoadState";
+import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
+import "../../../../spot/pages/exchange/orders/spotOrders.css";
+
+function tradeTypeOf(args: unknown, parameters: Readonly<Record<string, string>>): TradeType {
+  const raw =
+    typeof args === "object" && args !== null ? (args as Record<string, unknown>).tradeType : undefined;
+  const text = String(raw ?? parameters.tradeType ?? "").replace(/^TradeType\./, "");
+  return (Object.values(TradeType) as string[]).includes(text) ? (text as TradeType) : TradeType.spot;
+}
+
+/** The two lists under the page's tag, made when the list area is first built. */
+function listsOf(tradeType: TradeType) {
+  const tag = tradeTypeText(tradeType);
+  const ports = appSpotTradeListPorts();
+  di.lazyPut(SpotOrderCurrentListController, () => new SpotOrderCurrentListController(ports, tradeType), {
+    tag,
+  });
+  di.lazyPut(SpotOrderHistoryListController, () => new SpotOrderHistoryListController(ports, tradeType), {
+    tag,
+  });
+  return {
+    current: di.find(SpotOrderCurrentListController, tag),
+    history: di.find(SpotOrderHistoryListController, tag),
+  };
+}
+
+type Row = MainOrderFields & { showStatus?: string; showAvgPrice?: string; showDealVolume?: string };
+
+function OrderRow({ row, history }: { row: Row; history: boolean }) {
+  return (
+    <li className="sol-row" data-testid={`main-order-${row.id}`}>
+      <div className="sol-title">
+        <span className="sol-title__text">{row.showName || "--"}</span>
+        {history ? <span className="sol-row__status">{row.showStatus}</span> : null}
+      </div>
+      <div className="sol-type">
+        <span>
+          {row.showType} / {row.showSide}
+        </span>
+        <span className="sol-type__time">{row.showTime}</span>
+      </div>
+      <div className="sol-cell">
+        <span className="sol-cell__label">{tr("spot_ex_text60")}</span>
+        <span className="sol-cell__value">{row.showPrice}</span>
+      </div>
+      <div className="sol-cell">
+        <span className="sol-cell__label">{tr("cp_order_text66")}</span>
+        <span className="sol-cell__value">{row.showVolume}</span>
+      </div>
+      <div className="sol-cell">
+        <span className="sol-cell__label">{tr("spot_ex_text50")}</span>
+        <span className="sol-cell__value">{row.showDealMoney}</span>
+      </div>
+    </li>
+  );
+}
+
+const List = observer(function List({
+  list,
+  history,
+}: {
+  list: SpotOrderCurrentListController | SpotOrderHistoryListController;
+  history: boolean;
+}) {
+  const rows = list.rows.value as readonly Row[];
+  if (list.loadState.value === LoadState.State_Empty && rows.length === 0)
+    return <AppEmpty title={tr("暂无委托")} />;
+  return (
+    <div data-testid={history ? "main-history-orders" : "main-current-orders"}>
+      <ul className="sol-list">
+        {rows.map((r) => (
+          <OrderRow key={r.id} row={r} history={history} />
+        ))}
+      </ul>
+      {list.refreshController.noMore.value ? (
+        <p className="sol-end">{tr("已经全部加载完毕")}</p>
+      ) : (
+        <button
+          type="button"
+          className="sop-more"
+          data-testid={history ? "main-history-more" : "main-current-more"}
+          disabled={list.refreshController.loading.value}
+          onClick={() => void list.onLoadMore()}
+        >
+          {tr("加载更多")}
+        </button>
+      )}
+    </div>
+  );
+});
+
+export const SpotOrderPage = observer(function SpotOrderPage() {
+  const route = useRoute();
+  const [tradeType] = useState(() => tradeTypeOf(route.arguments, route.parameters));
+  const [lists] = useState(() => listsOf(tradeType));
+  const [tab, setTab] = useState(0);
+  useEffect(
+    () => () => {
+      const tag = tradeTypeText(tradeType);
+      di.delete(SpotOrderCurrentListController, { tag });
+      di.delete(SpotOrderHistoryListController, { tag });
+    },
+    [tradeType],
+  );
+  const [symbol, setSymbol] = useState(() => lists.current.filters.get("symbol") ?? "");
+  const pairs = MarketInfoProvider.instance.getMarketCoinList().filter((p) => p.symbol);
+  const choose = (next: string) => {
+    setSymbol(next);
+    ExEvent.fire(ListFilterEvent.currentSymbol, { data: next });
+    ExEvent.fire(ListFilterEvent.historySymbol, { data: next });
+  };
+  return (
+    <div className="sop" data-testid="main-order-page">
+      <AppNavBar title={tr(tradeType === TradeType.spot ? "现货交易记录" : "杠杆交易记录")} />
+      <AppTab
+        tabs={[tr("当前委托"), tr("历史委托")]}
+        selectedIndex={tab}
+        onTabChanged={setTab}
+        showIndicator
+      />
+      <div className="sop-filter">
+        <select
+          className="sop-select"
+          data-testid="main-order-symbol"
+          aria-label={tr("币对")}
+          value={symbol}
+          onChange={(e) => choose(e.target.value)}
+        >
+          <option value="">{tr("全部")}</option>
+          {pairs.map((p) => (
+            <option key={p.symbol ?? ""} value={p.symbol ?? ""}>
+              {p.showName ?? p.symbol}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div hidden={tab !== 0}>
+        <List list={lists.current} history={false} />
+      </div>
+      <div hidden={tab !== 1}>
+        <List list={lists.history} history />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,146 @@
+// The open orders: the trade page's copy under its filter row, or the orders page's copy.
+import { observer } from "mobx-react-lite";
+import { AppToast } from "../../../../components/components/feedback/AppToast";
+import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { showAppDialogModal } from "../../../../components/components/show/modal/showAppDialogModal";
+import { tr } from "../../../../I10n/tr";
+import { di } from "../../../../platform/di";
+import { Routes } from "../../../../routes/Routes";
+import type { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
+import { spotGlobalController } from "../../../global/SpotGlobalController";
+import { SPOT_TRADE_TAG, SpotTradeController } from "../controllers/SpotTradeController";
+import {
+  ExchangeOrderListItemCellWidget,
+  ExchangeOrderListItemTitle,
+  ExchangeOrderListItemTypeWidget,
+} from "./orderRows";
+import { orderSymbol, type SpotOrderListController } from "./SpotOrderListController";
+import { spotOrderList } from "./spotOrderLists";
+import { TradeConstant } from "./TradeConstant";
+
+/** Asks first; with orders listed, cancels all of them on confirmation. */
+export function confirmCancelAll(list: SpotOrderListController): void {
+  if (spotGlobalController().token.value === "") {
+    void Routes.jumpToLoginPage();
+    return;
+  }
+  if (list.tradeOrderList.length === 0) {
+    AppToast.show(tr("暂无委托"));
+    return;
+  }
+  void showAppDialogModal(tr("是否撤销全部订单"), {
+    title: tr("提示"),
+    leadingTitle: tr("asset_cancel"),
+    primaryTitle: tr("common_confirm"),
+    primaryAction: () => void list.cancelAll(),
+  });
+}
+
+const FilterRow = observer(function FilterRow({
+  list,
+  tradeTag,
+}: {
+  list: SpotOrderListController;
+  tradeTag: string;
+}) {
+  const toggle = (hide: boolean) => {
+    const trade = di.maybeFind(SpotTradeController, tradeTag);
+    if (hide && !trade) return;
+    list.setHideOtherPairs(hide, trade?.symbol ?? "");
+  };
+  return (
+    <div className="sol-filter">
+      <label className="sol-filter__hide">
+        <input
+          type="checkbox"
+          data-testid="spot-hide-other-pairs"
+          checked={list.hideOtherPairs.value}
+          onChange={(e) => toggle(e.target.checked)}
+        />
+        {tr("隐藏其他币对")}
+      </label>
+      <button
+        type="button"
+        className="sol-filter__all"
+        data-testid="spot-cancel-all"
+        onClick={() => confirmCancelAll(list)}
+      >
+        {tr("全撤")}
+      </button>
+    </div>
+  );
+});
+
+const OpenOrderRow = observer(function OpenOrderRow({
+  order,
+  list,
+}: {
+  order: SpotOrderEntity;
+  list: SpotOrderListController;
+}) {
+  const busy = list.cancelling.value.has(order.id);
+  return (
+    <li className="sol-row" data-testid={`spot-open-order-${order.id}`} data-order-id={order.id}>
+      <ExchangeOrderListItemTitle text={`${order.base_coin}/${order.quote_coin}`}>
+        {order.status < 3 ? (
+          <button
+            type="button"
+            className="sol-row__cancel"
+            data-testid={`spot-cancel-${order.id}`}
+            disabled={busy}
+            onClick={() => void list.requestCancelOrder(order.id, orderSymbol(order))}
+          >
+            {tr("cp_order_text68")}
+          </button>
+        ) : (
+          <span className="sol-row__chip">{tr(TradeConstant.getOrderStatus(order.status))}</span>
+        )}
+      </ExchangeOrderListItemTitle>
+      <ExchangeOrderListItemTypeWidget type={order.type} side={order.side} timeMs={order.created_at_millis} />
+      <ExchangeOrderListItemCellWidget
+        label={`${tr("已成交")} / ${tr("cp_order_text66")}(${order.base_coin})`}
+        value={order.deal_volume || "0"}
+        second={order.volume || "--"}
+      />
+      <ExchangeOrderListItemCellWidget
+        label={`${tr("spot_ex_text60")}(${order.quote_coin})`}
+        value={order.price || "--"}
+      />
+      <ExchangeOrderListItemCellWidget
+        label={`${tr("委托总额")}(${order.quote_coin})`}
+        value={order.money || "--"}
+      />
+    </li>
+  );
+});
+
+export const SpotOrderListView = observer(function SpotOrderListView({
+  filterTag,
+  record = false,
+}: {
+  /** The trade page's tag: shows the filter row over the trade page's copy. */
+  filterTag?: string;
+  /** The orders page's copy instead of the trade page's. */
+  record?: boolean;
+}) {
+  const list = spotOrderList();
+  const orders = record ? list.recordOrderList.value : list.tradeOrderList.value;
+  return (
+    <div className="sol" data-testid={record ? "spot-record-orders" : "spot-trade-orders"}>
+      {filterTag ? <FilterRow list={list} tradeTag={filterTag} /> : null}
+      {orders.length === 0 ? (
+        <div data-testid="spot-open-orders-empty">
+          <AppEmpty title={tr("暂无委托")} />
+        </div>
+      ) : (
+        <ul className="sol-list" data-testid="spot-open-orders">
+          {orders.map((o) => (
+            <OpenOrderRow key={o.id} order={o} list={list} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+});
+
+export { SPOT_TRADE_TAG };
