@@ -143,6 +143,10 @@ MainTabPages.register(
   lazy(() => marketGroup().then((group) => ({ default: group.MarketTabPage }))),
 );
 MainTabPages.register(
+  "exchange",
+  lazy(() => import("./groups/spotTradeGroup").then((group) => ({ default: group.ExchangePage }))),
+);
+MainTabPages.register(
   "contract",
   lazy(() => import("../../page/contract/ContractPage").then((m) => ({ default: m.ContractPage }))),
 );
@@ -197,7 +201,7 @@ const routes: readonly RouteDef[] = [
   onDemand("/market", marketGroup),
   onDemand("/search", marketGroup),
   onDemand("/market/MarketFavoriteEditPage", marketGroup),
-  route("/lever/orderPage", "SpotOrderPage"),
+  onDemand("/lever/orderPage", () => import("./groups/spotTradeGroup")),
   route("/spot/settingPage", "SpotSettingPage", SpotSettingBinding),
   route("/spot/orderDetailsPage", "SpotOrderDetailsPage", SpotOrderDetailBinding),
   route("/home", "HomePage", HomeBinding),
