@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContractChangeEvent, Event } from "../../event/Event";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { di } from "../../platform/di";
+import { openMemoryStore } from "../../providers/public/testStore";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import {
+  CONTRACT_TAB_INDEX_KEY,
+  COPY_TRADING_ROUTE,
+  ContractChangeController,
+} from "./ContractChangeController";
+
+describe("ContractChangeController", () => {
+  let restore = () => {};
+  beforeEach(() => {
+    if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+  });
+  afterEach(() => restore());
+
+  function make(stored?: unknown) {
+    restore = openMemoryStore(stored === undefined ? {} : { [CONTRACT_TAB_INDEX_KEY]: stored }).restore;
+    const openLoginPage = vi.fn();
+    const c = new ContractChangeController({ openLoginPage });
+    c.start();
+    return { c, openLoginPage };
+  }
+
+  it.each([
+    [undefined, 0],
+    [1, 1],
+    [2, 0],
+    ["1", 0],
+  ])("starts on the stored trade tab %s → %d", (stored, index) => {
+    const { c } = make(stored);
+    expect(c.tabIndex.value).toBe(index);
+    c.dispose();
+  });
+
+  it("keeps a chosen trade tab; copy trading opens its page and neither moves nor stores", () => {
+    const { c, openLoginPage } = make();
+    c.switchIndex(1);
+    expect(c.tabIndex.value).toBe(1);
+    expect(ExCommonStorageUtils.getObject(CONTRACT_TAB_INDEX_KEY)).toBe(1);
+    c.switchIndex(2);
+    expect(openLoginPage).toHaveBeenCalledWith(COPY_TRADING_ROUTE);
+    expect(c.tabIndex.value).toBe(1);
+    expect(ExCommonStorageUtils.getObject(CONTRACT_TAB_INDEX_KEY)).toBe(1);
+    c.dispose();
+  });
+
+  it("follows the main frame's tab event until it closes", async () => {
+    const { c } = make();
+    Event.eventBus.fire(new ContractChangeEvent(1));
+    await Event.eventBus.idle();
+    expect(c.tabIndex.value).toBe(1);
+    c.dispose();
+    Event.eventBus.fire(new ContractChangeEvent(0));
+    await Event.eventBus.idle();
+    expect(c.tabIndex.value).toBe(1);
+  });
+});

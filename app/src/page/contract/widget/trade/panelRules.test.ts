@@ -1,0 +1,132 @@
+import { describe, expect, it } from "vitest";
+import {
+  bookRowPriceText,
+  clampIndex,
+  formatCostUp,
+  formatMaxDown,
+  fundingCountdownText,
+  openShortfall,
+  ratioPercents,
+  readCustomSlippage,
+  readQuantityText,
+  showsDepositInstead,
+  toMillis,
+} from "./panelRules";
+
+describe("book row price", () => {
+  it.each([
+    [65000, 1, "65000.0"],
+    [95851.25, 1, "95851.2"],
+    [0.123456, 4, "0.1234"],
+    [65000, 0, "65000"],
+  ])("%d at precision %d writes %s", (price, precision, text) => {
+    expect(bookRowPriceText(price, precision)).toBe(text);
+  });
+
+  it.each([0, -1, Number.NaN])("a padding row (%d) writes nothing", (price) => {
+    expect(bookRowPriceText(price, 1)).toBeNull();
+  });
+});
+
+describe("side block formats", () => {
+  it.each([
+    ["12.341", "12.35"],
+    ["12.3", "12.30"],
+    ["1,234.001", "1234.01"],
+    ["--", "--"],
+    ["abc", "0.00"],
+  ])("cost %s shows as %s (rounded up)", (text, shown) => {
+    expect(formatCostUp(text)).toBe(shown);
+  });
+
+  it.each([
+    ["1234.5678", 2, "1,234.56"],
+    ["0.12345", 3, "0.123"],
+    ["1234.5", 2, "1,234.50"],
+    ["--", 2, "--"],
+  ])("maximum %s at %d shows as %s (cut down)", (text, p, shown) => {
+    expect(formatMaxDown(text, p)).toBe(shown);
+  });
+});
+
+describe("what an opening lacks", () => {
+  it.each([
+    ["120.5", "100", "0", "20.5"],
+    ["120.5", "100", "30", "0"],
+    ["99", "100", "0", "0"],
+    ["--", "0", "0", "0"],
+    ["0", "0", "0", "0"],
+  ])("cost %s with %s available and %s trial funds lacks %s", (cost, available, trial, missing) => {
+    expect(openShortfall(cost, available, trial)).toBe(missing);
+  });
+
+  it.each([
+    [true, "0", "0", true],
+    [true, "0", "5", false],
+    [true, "12", "0", false],
+    [false, "0", "0", false],
+  ])("first deposit %s, %s available, %s trial: deposit button %s", (first, available, trial, shown) => {
+    expect(showsDepositInstead(first, available, trial)).toBe(shown);
+  });
+});
+
+describe("funding countdown", () => {
+  it("counts to the settlement on the server's clock, never below zero", () => {
+    const next = 1_800_000_000_000;
+    expect(fundingCountdownText(next, next - 3_723_000)).toBe("01:02:03");
+    expect(fundingCountdownText(next, next - 999)).toBe("00:00:00");
+    expect(fundingCountdownText(next, next + 5000)).toBe("00:00:00");
+    expect(fundingCountdownText(null, next)).toBe("--:--:--");
+  });
+
+  it.each([
+    [1_800_000_000, 1_800_000_000_000],
+    [1_800_000_000_000, 1_800_000_000_000],
+    ["1800000000000", 1_800_000_000_000],
+    [0, null],
+    [null, null],
+    ["soon", null],
+  ])("settlement time %s is %s ms", (value, ms) => {
+    expect(toMillis(value)).toBe(ms);
+  });
+});
+
+describe("stored indices and shares", () => {
+  it.each([
+    [1, 3, 1],
+    [7, 3, 2],
+    [-2, 3, 0],
+    ["2", 3, 2],
+    [null, 3, 0],
+    [1, 0, 0],
+  ])("stored %s of %d zones gives %d", (stored, count, index) => {
+    expect(clampIndex(stored, count)).toBe(index);
+  });
+
+  it.each([
+    [0.456, [45, 55]],
+    [1, [100, 0]],
+    [0.5, [50, 50]],
+    [Number.NaN, [50, 50]],
+  ])("bid share %d shows %j", (ratio, shown) => {
+    expect(ratioPercents(ratio)).toEqual(shown);
+  });
+});
+
+describe("typed quantity and slippage", () => {
+  it.each([
+    ["50%", true, "0.5"],
+    ["%", true, "0"],
+    ["0.01", false, "0"],
+    ["", false, "0"],
+  ])("%s: percent %s, share %s", (text, isPercent, share) => {
+    expect(readQuantityText(text)).toEqual({ isPercent, percentValue: share });
+  });
+
+  it("refuses an empty or zero custom slippage and keeps two decimals", () => {
+    expect(readCustomSlippage("")).toEqual({ ok: false, key: "请输入滑点值" });
+    expect(readCustomSlippage("0")).toEqual({ ok: false, key: "请输入滑点值" });
+    expect(readCustomSlippage("0.5")).toEqual({ ok: true, value: "0.5" });
+    expect(readCustomSlippage("1.239")).toEqual({ ok: true, value: "1.23" });
+  });
+});
