@@ -48,6 +48,14 @@ import {
   positionValue,
 } from "./services/orderEstimates";
 import {
+  crossTotals,
+  crossTrialTotal,
+  type DecorateContext,
+  decoratePositions,
+  hasEnhancedCrossTrial,
+  isolatedMarginRate,
+} from "./services/positionMerge";
+import {
   cardsForContract,
   hasTrialFee,
   hasTrialPositionOrOrder,
@@ -469,6 +477,7 @@ export class ContractTradeController extends Controller {
     if (s.allPositionList.value.length === 0) return;
     const next = s.allPositionList.value.map((p) => this.withLivePrices(p, data));
     s.allPositionList.value = next;
+    this._setPositionMarginRate(false);
     this.refreshShownLists();
   }
 
@@ -497,9 +506,20 @@ export class ContractTradeController extends Controller {
       hold && profitDec && !hold.isZero
         ? `${profitDec.div(hold).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
         : "--";
+    const basisProfit =
+      provider.getPriceBasis() === 0
+        ? provider.calcPositionProfit(
+            id,
+            p.orderSide === "BUY",
+            String(p.openAvgPrice ?? "0"),
+            last,
+            String(p.positionVolume ?? "0"),
+          )
+        : profit;
     return {
       ...p,
       showUnRealizedAmountByTagPrice: profit,
+      showOpenRealizedAmount: basisProfit,
       showReturnRate: rate,
       lastPrice: last,
       indexPrice: mark,
@@ -511,24 +531,149 @@ export class ContractTradeController extends Controller {
 
   applyPositions(list: readonly ContractAssetsListPositionList[]): void {
     const s = this.state;
-    const previous = new Map(s.allPositionList.value.map((p) => [p.positionIdStr, p] as const));
-    const marks = this.market.lastTagPriceMap;
-    s.allPositionList.value = list.map((p) => {
-      const prior = previous.get(p.positionIdStr);
-      const kept = prior
-        ? {
-            ...p,
-            showUnRealizedAmountByTagPrice: prior.showUnRealizedAmountByTagPrice,
-            showReturnRate: prior.showReturnRate,
-            lastPrice: prior.lastPrice,
-            showIndexPrice: prior.showIndexPrice,
-          }
-        : p;
-      return marks ? this.withLivePrices(kept, marks) : kept;
-    });
     s.positionLoaded = true;
+    if (!this.isLoggedIn() || !s.openState.isOpened) {
+      s.allPositionList.value = [];
+      this.refreshShownLists();
+      return;
+    }
+    const { rows } = decoratePositions(list, s.allPositionList.value, this.decorateContext());
+    const marks = this.market.lastTagPriceMap;
+    s.allPositionList.value = marks ? rows.map((p) => this.withLivePrices(p, marks)) : rows;
+    this._setPositionMarginRate(false);
     this.refreshShownLists();
+    this.updateClosableVolumes();
     this.calcCanBuyOrSellQuantity();
+  }
+
+  private decorateContext(): DecorateContext {
+    const provider = ContractInfoProvider.instance;
+    return {
+      contract: (id) => {
+        const entry = id === null ? null : provider.getContractCoinById(id);
+        if (!entry || id === null) return null;
+        return {
+          name: entry.contractOtherName ?? "--",
+          pricePrecision: entry.coinResultVo?.symbolPricePrecision ?? 0,
+          amountPrecision: entry.coinResultVo?.marginCoinPrecision ?? 0,
+          multiplier: provider.getContractMultiplierById(id),
+          multiplierPrecision: provider.getContractMultiplierPrecisionById(id),
+          multiplierCoin: provider.getContractMultiplierCoinById(id),
+          marginCoin: entry.marginCoin ?? "--",
+          isMock: entry.classification === 4,
+          closeTakerFee: (lever) =>
+            lever > 500
+              ? String(provider.getContractCloseTakerFeeById(lever, id))
+              : String(entry.closeTakerFee ?? 1),
+        };
+      },
+      priceBasis: provider.getPriceBasis() === 0 ? "close" : "market",
+      quoteUnit: false,
+      labels: {
+        long: tr("cp_order_text6"),
+        short: tr("cp_order_text15"),
+        cross: tr("cp_contract_setting_text1"),
+        isolated: tr("cp_contract_setting_text2"),
+      },
+    };
+  }
+
+  /** Every row's margin rate: isolated from the row, cross from the whole cross account. */
+  _setPositionMarginRate(resetPositionList = true): void {
+    const s = this.state;
+    const all = s.allPositionList.value;
+    if (all.length === 0) return;
+    const provider = ContractInfoProvider.instance;
+    const enhanced = hasEnhancedCrossTrial(all);
+    const trialTotal = enhanced ? "0" : crossTrialTotal(all).toString();
+    let cross: string | null | undefined;
+    s.allPositionList.value = all.map((p) => {
+      if (p.positionType === 1) {
+        cross ??= this._getCrossMarginRateV2(!enhanced, trialTotal) ?? undefined;
+        return { ...p, showMarginRate: cross ?? "--" };
+      }
+      const rate = isolatedMarginRate(p, (fee, hold, mm, u) =>
+        provider.calcIsolatedMarginRateV2(fee, hold, mm, u),
+      );
+      return { ...p, showMarginRate: rate };
+    });
+    if (resetPositionList) this.refreshShownLists();
+  }
+
+  /** The cross account's margin rate, or null before the account and the positions are known. */
+  _getCrossMarginRateV2(includeTrialBalance: boolean, crossTrialFeeTotal: string): string | null {
+    const s = this.state;
+    if (!s.accountLoaded || !s.positionLoaded || !this._hasLocalMarginAccountReady()) return null;
+    const totals = crossTotals(
+      s.allPositionList.value,
+      s.allCurrentOrderList.value as never,
+      s.userConfig.value.positionModel ?? 2,
+    );
+    if (!totals) return null;
+    const lever = String(ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0);
+    const trial = includeTrialBalance
+      ? (dec(this.getTrialCanUseBalance(lever)[0]) ?? Decimal.fromInt(0))
+          .add(dec(crossTrialFeeTotal) ?? Decimal.fromInt(0))
+          .toString()
+      : "0";
+    return ContractInfoProvider.instance.calcCrossMarginRateV2(
+      s.totalAmountExcludeUnrealized.value,
+      totals.closingFee.toString(),
+      totals.maintenance.toString(),
+      totals.unrealized.toString(),
+      trial,
+    );
+  }
+
+  _hasLocalMarginAccountReady(): boolean {
+    const s = this.state;
+    const coin = s.originalMarginCoin;
+    return coin !== "" && coin !== "--" && s.accountList.value.some((a) => a.originalCoin === coin);
+  }
+
+  reSetCanBuyCloseVolume(): void {
+    const s = this.state;
+    s.longCanClose = "0";
+    s.shortCanClose = "0";
+    s.longCanStopClose = "0";
+    s.shortCanStopClose = "0";
+    s.longCanCloseText.value = "0";
+    s.shortCanCloseText.value = "0";
+    s.longCanStopCloseText.value = "0";
+    s.shortCanStopCloseText.value = "0";
+  }
+
+  /** What the current contract's long and short can close, in contracts and coins. */
+  private updateClosableVolumes(): void {
+    const s = this.state;
+    this.reSetCanBuyCloseVolume();
+    const mult = dec(s.multiplier) ?? Decimal.fromInt(0);
+    const coins = (v: unknown) =>
+      (dec(v) ?? Decimal.fromInt(0)).mul(mult).truncateTo(s.multiplierPrecision).toString();
+    for (const p of s.positionList.value) {
+      if (p.contractId !== s.contractId) continue;
+      const close = String(p.canCloseVolume ?? "0");
+      const stop = String(p.canStopCloseVolume ?? "0");
+      if (p.orderSide === "BUY") {
+        s.longCanClose = close;
+        s.longCanStopClose = stop;
+        s.longCanCloseText.value = coins(close);
+        s.longCanStopCloseText.value = coins(stop);
+      } else {
+        s.shortCanClose = close;
+        s.shortCanStopClose = stop;
+        s.shortCanCloseText.value = coins(close);
+        s.shortCanStopCloseText.value = coins(stop);
+      }
+    }
+  }
+
+  /** The closable amount stop-close orders show: the long's, else the short's. */
+  getMaxStopCloseVolume(): string {
+    const s = this.state;
+    return (dec(s.longCanStopCloseText.value)?.isZero ?? true)
+      ? s.shortCanStopCloseText.value
+      : s.longCanStopCloseText.value;
   }
 
   applyAccounts(list: readonly ContractAssetsListAccountList[]): void {
@@ -539,17 +684,22 @@ export class ContractTradeController extends Controller {
     s.canUseAmount = account?.canUseAmount ?? "0";
     s.canUseAmountText.value = NumUtils.showSNormal(s.canUseAmount, 2);
     s.totalAmount.value = account?.totalAmount ?? "0";
+    s.totalAmountExcludeUnrealized.value = account?.totalAmountExcludeUnrealized ?? "0";
     s.trialFeeRecordList.value = (account?.trialFeeRecordList as readonly TrialRecord[] | undefined) ?? null;
     this.apiHandler._syncInactiveTrialFeeList(
       account?.inactiveTrialCouponList ?? null,
       account === undefined,
     );
     this._refreshTrialFeeBalanceAfterSymbolSwitch();
+    this._setPositionMarginRate();
+    this.updateClosableVolumes();
     this.calcCanBuyOrSellQuantity();
   }
 
   applyOrders(list: readonly ContractCurrentOrderListOrderList[]): void {
     this.state.allCurrentOrderList.value = list;
+    // Cross openings count toward the cross account's closing fee.
+    this._setPositionMarginRate(false);
     this.refreshShownLists();
   }
 

@@ -139,13 +139,22 @@ export class ContractTradeState {
   readonly canOpenLongValue = rx("--", "canOpenLongValue");
   readonly canOpenShortValue = rx("--", "canOpenShortValue");
   readonly equivalentValueText = rx("", "equivalentValueText");
+  /** Closable contracts of the current contract's long and short, and as coins. */
   longCanClose = "0";
   shortCanClose = "0";
+  readonly longCanCloseText = rx("0", "longCanCloseText");
+  readonly shortCanCloseText = rx("0", "shortCanCloseText");
+  /** Contracts still free for take-profit/stop-loss on each side, and as coins. */
+  longCanStopClose = "0";
+  shortCanStopClose = "0";
+  readonly longCanStopCloseText = rx("0", "longCanStopCloseText");
+  readonly shortCanStopCloseText = rx("0", "shortCanStopCloseText");
 
   // The account
   canUseAmount = "0";
   readonly canUseAmountText = rx("0", "canUseAmountText");
   readonly totalAmount = rx("0", "totalAmount");
+  readonly totalAmountExcludeUnrealized = rx("0", "totalAmountExcludeUnrealized");
   /** The margin account's trial-fund records; null when the account has none. */
   readonly trialFeeRecordList = rx<readonly TrialRecord[] | null>(null, "trialFeeRecordList");
   readonly inactiveTrialCouponList = rx<readonly unknown[] | null>(null, "inactiveTrialCouponList");
