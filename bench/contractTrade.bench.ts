@@ -1,10 +1,17 @@
 import DecimalJs from "decimal.js";
 import { stageDepth } from "../app/src/controllers/contract_trade/services/ContractDepthAggregator";
+import {
+  crossTotals,
+  isolatedMarginRate,
+} from "../app/src/controllers/contract_trade/services/positionMerge";
+import type { ContractAssetsListPositionList as Position } from "../app/src/models/contract/ContractAssetsListEntity";
 import { Decimal } from "../app/src/utils/decimal";
+import { NumberExtensions } from "../app/src/utils/num/NumberExtensions";
 import { NumUtils } from "../app/src/utils/num/NumUtils";
 import type { Benchmark } from "./harness";
 
-// The trade page's two hot paths: a mark price flush re-pricing 200 positions, and a 50-level depth
+// The trade page's two hot paths: a mark price flush re-pricing 200 positions (profit, isolated and
+// cross margin rates, cross totals), and a 50-level depth
 // frame aggregated at each of the contract's steps. The peers do the same arithmetic on decimal.js
 // and on bare doubles (the double loop is a floor, not a correct result).
 let seed = 20261227;
@@ -14,55 +21,152 @@ function random(): number {
 }
 
 const POSITIONS = 200;
-const positions = Array.from({ length: POSITIONS }, () => ({
+const positions = Array.from({ length: POSITIONS }, (_, i) => ({
   isLong: random() < 0.5,
+  cross: i % 2 === 0,
   open: (90_000 + random() * 10_000).toFixed(1),
   volume: String(1 + Math.floor(random() * 500)),
   hold: (10 + random() * 1000).toFixed(4),
 }));
 const mark = "96123.4";
+const KEEP_RATE = "0.004";
+const CLOSE_FEE = "0.0006";
+const EQUITY = "250000";
 
-// The position profit formula's operations (linear contract, margin rate 1) on the app's decimals.
+// The margin rate formulas of the contract provider, on the app's decimals (the provider's module
+// pulls in the app log, which needs the browser build's settings).
+function calcIsolatedMarginRateV2(fee: string, hold: string, mm: string, unrealized: string): string {
+  const divisor = Decimal.parse(hold).add(Decimal.parse(unrealized)).sub(Decimal.parse(fee));
+  if (divisor.isZero) return "--";
+  const rate = Decimal.parse(mm).divide(divisor, 20, "down");
+  return NumberExtensions.toPercentage(rate, { isShowPlus: false, removeZeros: false });
+}
+
+function calcCrossMarginRateV2(balance: string, fees: string, mm: string, unrealized: string, extra: string) {
+  const available = Decimal.parse(balance)
+    .add(Decimal.parse(extra))
+    .add(Decimal.parse(unrealized))
+    .sub(Decimal.parse(fees));
+  if (!available.isPositive) return null;
+  return `${Decimal.parse(mm).div(available).mul(Decimal.fromInt(100)).toStringAsFixed(2)}%`;
+}
+
+// The flush on the app's decimals, through the code the controller runs: each position's profit
+// and return rate at the mark, each isolated position's margin rate, then the cross totals (the
+// exposure per contract, maintenance and closing fees) and the cross margin rate.
 const multiplier = Decimal.parse("0.001");
 const marginRate = Decimal.fromInt(1);
 const hundred = Decimal.fromInt(100);
 function markFlushOurs(): unknown {
-  let last: unknown;
   const current = Decimal.parse(mark);
+  const rows: Position[] = [];
+  const rates: string[] = [];
   for (const p of positions) {
     const open = Decimal.parse(p.open);
     const move = p.isLong ? current.sub(open) : open.sub(current);
     const profit = move.mul(Decimal.parse(p.volume).mul(multiplier)).mul(marginRate).truncateTo(4);
     const rate = profit.div(Decimal.parse(p.hold)).mul(hundred).truncateTo(2);
-    last = [profit.toStringAsFixed(4), rate.toStringAsFixed(2), NumUtils.showSNormal(mark, 1)];
+    const row = {
+      contractId: 1,
+      positionType: p.cross ? 1 : 2,
+      orderSide: p.isLong ? "BUY" : "SELL",
+      positionVolume: p.volume,
+      multiplier: "0.001",
+      indexPrice: mark,
+      keepRate: KEEP_RATE,
+      closeTakerFee: CLOSE_FEE,
+      holdAmount: p.hold,
+      showUnRealizedAmountByTagPrice: profit.toStringAsFixed(4),
+      showReturnRate: `${rate.toStringAsFixed(2)}%`,
+      showIndexPrice: NumUtils.showSNormal(mark, 1),
+    } as unknown as Position;
+    rows.push(row);
+    if (!p.cross) rates.push(isolatedMarginRate(row, calcIsolatedMarginRateV2));
   }
-  return last;
+  const totals = crossTotals(rows, [], 2);
+  if (!totals) return rates;
+  const cross = calcCrossMarginRateV2(
+    EQUITY,
+    totals.closingFee.toString(),
+    totals.maintenance.toString(),
+    totals.unrealized.toString(),
+    "0",
+  );
+  return [rates.at(-1), cross, totals.maintenance.toString()];
 }
 
 const Dj = DecimalJs.clone({ precision: 40, rounding: DecimalJs.ROUND_DOWN });
 const djMult = new Dj("0.001");
 const djMark = new Dj(mark);
+function djPercent(rate: InstanceType<typeof Dj>): string {
+  return `${rate.times(100).toDecimalPlaces(2, Dj.ROUND_DOWN).toFixed(2)}%`;
+}
 function markFlushDecimalJs(): unknown {
-  let last: unknown;
+  const rates: string[] = [];
+  let maintenance = new Dj(0);
+  let unrealized = new Dj(0);
+  let long = new Dj(0);
+  let short = new Dj(0);
   for (const p of positions) {
     const open = new Dj(p.open);
     const move = p.isLong ? djMark.minus(open) : open.minus(djMark);
     const profit = move.times(new Dj(p.volume).times(djMult)).toDecimalPlaces(4, Dj.ROUND_DOWN);
     const rate = profit.div(new Dj(p.hold)).times(100).toDecimalPlaces(2, Dj.ROUND_DOWN);
-    last = [profit.toFixed(4), rate.toFixed(2), djMark.toFixed(1)];
+    void [profit.toFixed(4), `${rate.toFixed(2)}%`, djMark.toFixed(1)];
+    const qty = new Dj(p.volume).times(djMult);
+    const value = new Dj(mark).times(qty);
+    if (p.cross) {
+      maintenance = maintenance.plus(value.times(KEEP_RATE));
+      unrealized = unrealized.plus(profit);
+      if (p.isLong) long = long.plus(qty);
+      else short = short.plus(qty);
+    } else {
+      const mm = value.times(KEEP_RATE);
+      const fee = value.times(CLOSE_FEE);
+      const divisor = new Dj(p.hold).plus(profit).minus(fee);
+      rates.push(divisor.isZero() ? "--" : djPercent(mm.div(divisor)));
+    }
   }
-  return last;
+  const closingFee = long.abs().plus(short.abs()).times(mark).times(CLOSE_FEE);
+  const available = new Dj(EQUITY).plus(unrealized).minus(closingFee);
+  const cross = available.gt(0)
+    ? `${maintenance.div(available).times(100).toDecimalPlaces(2, Dj.ROUND_HALF_UP).toFixed(2)}%`
+    : null;
+  return [rates.at(-1), cross, maintenance.toString()];
 }
 
 function markFlushDoubles(): unknown {
-  let last: unknown;
   const m = Number(mark);
+  const rates: string[] = [];
+  let maintenance = 0;
+  let unrealized = 0;
+  let exposure = 0;
   for (const p of positions) {
     const open = Number(p.open);
-    const profit = (p.isLong ? m - open : open - m) * Number(p.volume) * 0.001;
-    last = [profit.toFixed(4), ((profit / Number(p.hold)) * 100).toFixed(2), m.toFixed(1)];
+    const qty = Number(p.volume) * 0.001;
+    const profit = (p.isLong ? m - open : open - m) * qty;
+    void [profit.toFixed(4), ((profit / Number(p.hold)) * 100).toFixed(2), m.toFixed(1)];
+    const value = m * qty;
+    if (p.cross) {
+      maintenance += value * 0.004;
+      unrealized += profit;
+      exposure += qty;
+    } else {
+      rates.push(`${(((value * 0.004) / (Number(p.hold) + profit - value * 0.0006)) * 100).toFixed(2)}%`);
+    }
   }
-  return last;
+  const cross = ((maintenance / (250_000 + unrealized - exposure * m * 0.0006)) * 100).toFixed(2);
+  return [rates.at(-1), `${cross}%`, String(maintenance)];
+}
+
+// The peer must reach the same rates, or the timing compares different work.
+{
+  const [oursIsolated, oursCross] = markFlushOurs() as string[];
+  const [peerIsolated, peerCross] = markFlushDecimalJs() as string[];
+  if (oursIsolated !== peerIsolated || oursCross !== peerCross)
+    throw new Error(
+      `trade bench: margin rates differ (${oursIsolated} ${oursCross} / ${peerIsolated} ${peerCross})`,
+    );
 }
 
 // One depth frame: 50 levels a side at the finest step (1 decimal), as texts like the socket sends.
