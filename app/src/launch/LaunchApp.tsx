@@ -9,11 +9,12 @@ import { isIpBlocked } from "../net/http/ipBlocked";
 import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
 import { Routes } from "../routes/Routes";
-import { appPages, unknownRoute } from "../routes/table/appPages";
+import { appPages, prefetchedRoutes, unknownRoute } from "../routes/table/appPages";
 import { currentTheme } from "./applyTheme";
 import { installControllers } from "./installControllers";
 import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
+import { schedulePrefetch } from "./routePrefetch";
 import { installStartShell } from "./startShell";
 import { ThemesController } from "./ThemesController";
 
@@ -64,6 +65,7 @@ export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNav
       if (isIpBlocked()) void navigator.offAllNamed(Routes.ipBlockingPage);
       createRoot(root).render(<LaunchApp />);
       installStartShell(window, root, () => currentTheme());
+      schedulePrefetch(window, navigator, prefetchedRoutes);
     },
   };
 }

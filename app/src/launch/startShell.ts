@@ -17,6 +17,8 @@ export function captureStartShell(root: ParentNode, theme: "light" | "dark"): St
   const copy = frame.cloneNode(true) as Element;
   copy.querySelector(".main-page__body")?.replaceChildren();
   for (const el of copy.querySelectorAll("button")) el.setAttribute("tabindex", "-1");
+  // Nothing in the shell may pass for the live frame to tests or tools that look for it.
+  for (const el of copy.querySelectorAll("[data-testid]")) el.removeAttribute("data-testid");
   const html =
     '<div class="app-text-scope"><div class="nav-root" aria-hidden="true">' +
     `<div class="nav-page nav-page--top" data-route="/main">${copy.outerHTML}</div></div></div>`;

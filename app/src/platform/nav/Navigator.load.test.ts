@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { Container } from "../di";
 import { FakeHistory } from "./FakeHistory";
@@ -87,6 +88,20 @@ describe("on-demand routes", () => {
     expect(nav.loadStateOf(top())).toBe("ready");
     expect(container.isRegistered(PageController)).toBe(true);
     expect(calls).toHaveLength(1);
+  });
+
+  it("show the loading page until the binding has run, even once the module is in", async () => {
+    const modules = new RouteModules();
+    const { nav, module, call, top, def } = setUp(modules);
+    void nav.toNamed("/chart");
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(nav.definitionOf(top()).page));
+    call(0).resolve(module);
+    await settle();
+    stop();
+    // The module arriving alone never shows the page before its controllers exist.
+    expect(seen).toEqual([Loading, Loaded]);
+    expect(modules.moduleOf(def)).toBe(module);
   });
 
   it("register nothing for a route that left the stack before its module arrived", async () => {

@@ -187,6 +187,8 @@ export class Navigator {
    */
   definitionOf(entry: RouteEntry): RouteDef {
     const def = this.tableRowOf(entry);
+    // Until its binding has run, a route shows the loading page even when the module is in.
+    if (this.loads.has(entry.id)) return def;
     const module = def.load ? this.modules.moduleOf(def) : undefined;
     return module ? { ...def, page: module.page, binding: module.binding } : def;
   }
