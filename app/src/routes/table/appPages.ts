@@ -6,6 +6,7 @@ import { lazy } from "react";
 import { MainBinding } from "../../controllers/main/MainBinding";
 import { IpBlockingPage } from "../../page/ip_blocking/IpBlockingPage";
 import { MainPage } from "../../page/main/MainPage";
+import { HomeTabPage } from "../../page/home/HomeTabPage";
 import { MainTabPages } from "../../page/main/mainTabPages";
 import { UnknownRoutePage } from "../../page/unknown/UnknownRoutePage";
 import type { RouteDef } from "../../platform/nav";
@@ -105,7 +106,6 @@ import {
   PredictMarketSearchBinding,
   QrScanBinding,
   QrScanLoginBinding,
-  RankingBinding,
   RateDiscountBinding,
   RealCertificationBinding,
   ResetPasswordBinding,
@@ -135,6 +135,7 @@ const loginGroup = () => import("./groups/loginGroup");
 const chartGroup = () => import("./groups/chartGroup");
 const marketGroup = () => import("./groups/marketGroup");
 const settingGroup = () => import("./groups/settingGroup");
+const homeGroup = () => import("../../page/home/homePages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -146,6 +147,7 @@ MainTabPages.register(
   "exchange",
   lazy(() => import("./groups/spotTradeGroup").then((group) => ({ default: group.ExchangePage }))),
 );
+MainTabPages.register("home", HomeTabPage);
 MainTabPages.register(
   "contract",
   lazy(() => import("../../page/contract/ContractPage").then((m) => ({ default: m.ContractPage }))),
@@ -205,7 +207,9 @@ const routes: readonly RouteDef[] = [
   route("/spot/settingPage", "SpotSettingPage", SpotSettingBinding),
   route("/spot/orderDetailsPage", "SpotOrderDetailsPage", SpotOrderDetailBinding),
   route("/home", "HomePage", HomeBinding),
-  route("/home/rankingPage", "RankingPage", RankingBinding),
+  onDemand("/home/rankingPage", homeGroup),
+  onDemand("/home/kingKongSetPage", homeGroup),
+  onDemand("/home/tradFiLandingPage", homeGroup),
   route(
     "/assets/AssetsCurrencyFundsDetailPage",
     "AssetsCurrencyFundsDetailPage",
@@ -377,9 +381,6 @@ export const RouteTable = {
   allModulePages,
   UnknownRoute,
 } as const;
-
-/** On-demand pages fetched in the background once the first screen has settled: the likely next ones. */
-export const prefetchedRoutes: readonly string[] = ["/market", "/spot/klinePage", "/contract/klinePage"];
 
 /** What the root view registers. */
 export const appPages: RouteDef[] = allModulePages();

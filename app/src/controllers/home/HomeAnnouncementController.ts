@@ -1,0 +1,63 @@
+// The news strip of the home tab: the newest three announcements of the content service. A
+// failed load empties the strip (it then takes no space) until a later load succeeds.
+import type { HomeContentApi } from "../../api/HomeContentApi";
+import { AnnouncementEntity, type AnnouncementEntityData } from "../../models/home/AnnouncementEntity";
+import type { NoticeInfoListItem } from "../../models/public/PublicIndexV6Entity";
+import type { MethodOptions } from "../../platform/http";
+import { Controller, Rx, RxList } from "../../platform/state";
+import { cmsLocale, webLanguage } from "./homeLocale";
+
+export const STRIP_MAX = 3;
+
+export interface AnnouncementDeps {
+  fetch(locale: string, useCache: boolean): Promise<unknown>;
+  openWeb(url: string, title: string): void;
+  webBaseUrl(): string;
+}
+
+export function defaultAnnouncementDeps(
+  api: () => HomeContentApi,
+  cacheOptions: (useCache: boolean) => Promise<MethodOptions>,
+  openWeb: (url: string, title: string) => void,
+  webBaseUrl: () => string,
+): AnnouncementDeps {
+  return {
+    fetch: async (locale, useCache) => api().announcements(locale, await cacheOptions(useCache)),
+    openWeb,
+    webBaseUrl,
+  };
+}
+
+export class HomeAnnouncementController extends Controller {
+  readonly announcements = new RxList<AnnouncementEntityData>([], { name: "HomeAnnouncement.list" });
+  readonly isLoading = new Rx(true, { name: "HomeAnnouncement.loading" });
+  readonly isScrolling = new Rx(false, { name: "HomeAnnouncement.scrolling" });
+  readonly noticeList = new RxList<NoticeInfoListItem>([], { name: "HomeAnnouncement.notices" });
+  private seq = 0;
+
+  constructor(private readonly deps: AnnouncementDeps) {
+    super();
+  }
+
+  async getNewsInfo(useCache: boolean): Promise<void> {
+    const id = ++this.seq;
+    try {
+      const entity = AnnouncementEntity.fromJson(await this.deps.fetch(cmsLocale(), useCache));
+      if (this.isClosed || id !== this.seq) return;
+      this.announcements.assignAll((entity.data ?? []).slice(0, STRIP_MAX));
+    } catch {
+      if (this.isClosed || id !== this.seq) return;
+      this.announcements.clear();
+    } finally {
+      if (!this.isClosed) this.isLoading.value = false;
+    }
+  }
+
+  /** The announcement on the exchange's web site: base, language, "/m/announcement/", slug. */
+  openNewsDetailPage(title: string, slug: string): void {
+    this.deps.openWeb(
+      `${this.deps.webBaseUrl()}${webLanguage()}/m/announcement/${encodeURIComponent(slug)}`,
+      title,
+    );
+  }
+}

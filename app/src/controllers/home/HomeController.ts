@@ -1,0 +1,285 @@
+// The home tab's controller: the home index (banners, notices) with its load state, the refresh of
+// the block controllers (cache first on the first load, the network 500 ms later), the unread
+// badge, the quick-entry catalogue and the popup queue (maintenance notice, newbie gift, popup ads).
+import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
+import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
+import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
+import { di } from "../../platform/di";
+import { Controller, delay, Rx, RxList } from "../../platform/state";
+import { HomeAnnouncementController } from "./HomeAnnouncementController";
+import { HomeBannerController } from "./HomeBannerController";
+import { HomeCopyTraderController } from "./HomeCopyTraderController";
+import { HomeMarketController } from "./HomeMarketController";
+import { HomePopupQueue, type HomePopupStep } from "./HomePopupQueue";
+import { cmsLocale } from "./homeLocale";
+import { adsToShow, sortAdvertList } from "./homeRules";
+import type { KingKongModel } from "./KingKongModel";
+
+export type HomeLoadState = "loading" | "success" | "error";
+
+export const FOLLOW_UP_MS = 500;
+export const POPUP_ADS_KEY = "homePopupAds";
+
+export interface NewbieGift {
+  rewardText: string;
+}
+
+export interface HomeControllerDeps {
+  indexV7(useCache: boolean, dark: boolean): Promise<BaseResultVx<PublicIndexV6Entity>>;
+  isDark(): boolean;
+  isLogin(): boolean;
+  /** Who is logged in now ("" when nobody): the gift is asked once per login. */
+  sessionKey(): string;
+  unreadCount(): Promise<number | null>;
+  giftPopup(): Promise<BaseResultVx<unknown>>;
+  giftConfirm(): Promise<BaseResultVx<unknown>>;
+  popupAds(locale: string): Promise<unknown>;
+  readText(key: string): string;
+  catalogue(): KingKongModel[];
+  refreshMaintenance(): Promise<unknown>;
+  showMaintenancePopup(): Promise<boolean>;
+  /** The home tab is on screen, no sheet or dialog is open, the start-up checks are done. */
+  popupGateOpen(): boolean;
+  /** Resolves when the sheet closed; `onShown` runs once it is fully on screen. */
+  showNewbieSheet(gift: NewbieGift, onShown: () => void): Promise<unknown>;
+  showPopupAds(ads: IndexPopupEntityAds[]): Promise<unknown>;
+  wait(ms: number): Promise<void>;
+  now(): Date;
+  log(message: string): void;
+}
+
+function giftOf(data: unknown): { visible: boolean | null; rewardText: string } {
+  if (typeof data !== "object" || data === null) return { visible: null, rewardText: "" };
+  const d = data as Record<string, unknown>;
+  const visible = typeof d.visible === "boolean" ? d.visible : null;
+  const amount = typeof d.rewardAmount === "string" ? d.rewardAmount : "";
+  const coin = typeof d.rewardCoin === "string" ? d.rewardCoin : "";
+  const coupon = typeof d.couponName === "string" ? d.couponName : "";
+  return { visible, rewardText: [amount, coin, coupon].filter((s) => s !== "").join(" ") };
+}
+
+export class HomeController extends Controller {
+  readonly loadState = new Rx<HomeLoadState>("loading", { name: "Home.loadState" });
+  readonly isNetworkFailure = new Rx(false, { name: "Home.networkFailure" });
+  readonly hasUnreadMessage = new Rx(false, { name: "Home.unread" });
+  readonly isScrolling = new Rx(false, { name: "Home.scrolling" });
+  /** Every quick entry the user may choose now. */
+  readonly kingKongModelList = new RxList<KingKongModel>([], { name: "Home.kingKong" });
+  indexData: PublicIndexV6Entity | null = null;
+  popupAdsList: IndexPopupEntityAds[] = [];
+  private indexSeq = 0;
+  private lastFailureReason: string | null = null;
+  private giftAskedFor = "";
+  readonly popupQueue: HomePopupQueue;
+
+  constructor(private readonly deps: HomeControllerDeps) {
+    super();
+    const steps: HomePopupStep[] = [
+      { name: "maintenance", show: () => this.deps.showMaintenancePopup() },
+      { name: "newbieGift", show: () => this.showNewbieGiftIfNeeded() },
+      { name: "popupAds", show: () => this.showPopupAdsIfAny() },
+    ];
+    this.popupQueue = new HomePopupQueue(steps, {
+      gateOpen: () => !this.isClosed && this.deps.popupGateOpen(),
+      wait: (ms) => this.deps.wait(ms),
+      logError: (m) => this.deps.log(m),
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => this.popupQueue.close());
+    this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+    this.refreshKingKongModelList();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.refreshHomeData();
+    void this.getPopupAds();
+  }
+
+  onAppear(): void {
+    void this.refreshMaintenanceState();
+    void this.refreshUnread();
+    const banner = di.maybeFind(HomeBannerController);
+    if (banner) banner.isVisible.value = true;
+    this.popupQueue.schedule();
+  }
+
+  onDisappear(): void {
+    const banner = di.maybeFind(HomeBannerController);
+    if (banner) banner.isVisible.value = false;
+  }
+
+  onRefresh(): void {
+    void this.refreshHomeData();
+  }
+
+  /** The retry of the error views. */
+  onErrorRetry(): Promise<void> {
+    if (this.indexData === null) this.loadState.value = "loading";
+    return this.refreshHomeData();
+  }
+
+  setScrolling(scrolling: boolean): void {
+    if (this.isScrolling.value === scrolling) return;
+    this.isScrolling.value = scrolling;
+    const banner = di.maybeFind(HomeBannerController);
+    if (banner) banner.isScrolling.value = scrolling;
+    const news = di.maybeFind(HomeAnnouncementController);
+    if (news) news.isScrolling.value = scrolling;
+  }
+
+  onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.login:
+      case ExEventCode.languageChanged:
+        this.refreshKingKongModelList();
+        this.onRefresh();
+        this.popupQueue.schedule();
+        break;
+      case ExEventCode.themeChanged:
+      case ExEventCode.networkReconnected:
+        this.onRefresh();
+        break;
+    }
+  }
+
+  refreshKingKongModelList(): void {
+    this.kingKongModelList.assignAll(this.deps.catalogue());
+  }
+
+  async refreshHomeData(): Promise<void> {
+    const first = this.loadState.value === "loading";
+    void this.refreshMaintenanceState();
+    const index = this.getPublicIndex(first);
+    const blocks = this.triggerSubControllersRefresh(first);
+    if (first) {
+      this.own(
+        delay(() => {
+          if (this.isClosed) return;
+          void this.getPublicIndex(false);
+          void this.triggerSubControllersRefresh(false);
+        }, FOLLOW_UP_MS),
+      );
+    }
+    void this.refreshUnread();
+    ExEvent.fire(ExEventCode.refreshAssets);
+    await Promise.all([index, blocks]);
+  }
+
+  private async triggerSubControllersRefresh(useCache: boolean): Promise<void> {
+    void di.maybeFind(HomeAnnouncementController)?.getNewsInfo(useCache);
+    void di.maybeFind(HomeCopyTraderController)?.fetchData(useCache);
+    const market = di.maybeFind(HomeMarketController);
+    if (market) await market.fetchData(useCache);
+  }
+
+  private async getPublicIndex(useCache: boolean): Promise<PublicIndexV6Entity | null> {
+    const id = ++this.indexSeq;
+    let data: PublicIndexV6Entity | null = null;
+    let error: unknown = null;
+    try {
+      const reply = await this.deps.indexV7(useCache, this.deps.isDark());
+      if (reply.codeText === "0") data = reply.config ?? null;
+    } catch (failure) {
+      error = failure;
+    }
+    if (this.isClosed) return data;
+    if (id !== this.indexSeq && !(data !== null && this.indexData === null)) return data;
+    this.isNetworkFailure.value = error !== null && NetworkErrorFeedback.isNetworkFailure(error);
+    if (data !== null) this.handlePublicIndexData(data);
+    this.loadState.value = this.indexData === null ? "error" : "success";
+    this.logRegion(data, error);
+    return data;
+  }
+
+  private logRegion(data: PublicIndexV6Entity | null, error: unknown): void {
+    if (data === null) {
+      const reason = error instanceof Error ? error.name : "invalid_result";
+      if (reason !== this.lastFailureReason) {
+        this.lastFailureReason = reason;
+        this.deps.log(`区域读取异常：region=home reason=${reason} keptOldData=${this.indexData !== null}`);
+      }
+    } else if (this.lastFailureReason !== null) {
+      this.lastFailureReason = null;
+      this.deps.log("区域数据恢复：region=home");
+    }
+  }
+
+  private handlePublicIndexData(data: PublicIndexV6Entity): void {
+    this.indexData = data;
+    di.maybeFind(HomeBannerController)?.updateAdvertList(sortAdvertList(data.cmsAppAdvertList ?? []));
+    di.maybeFind(HomeAnnouncementController)?.noticeList.assignAll(data.noticeInfoList ?? []);
+  }
+
+  private async refreshMaintenanceState(): Promise<void> {
+    try {
+      await this.deps.refreshMaintenance();
+    } catch {
+      // The notice service logs its own failures.
+    }
+    this.popupQueue.schedule();
+  }
+
+  private async refreshUnread(): Promise<void> {
+    if (!this.deps.isLogin()) {
+      this.hasUnreadMessage.value = false;
+      return;
+    }
+    try {
+      const count = await this.deps.unreadCount();
+      if (!this.isClosed && count !== null) this.hasUnreadMessage.value = count > 0;
+    } catch {
+      // No toast and no change on a failure.
+    }
+  }
+
+  /** Once per controller life: the ads whose window holds now, unless the user opted out today. */
+  async getPopupAds(): Promise<void> {
+    try {
+      const ads = IndexPopupEntity.adsFromJson(await this.deps.popupAds(cmsLocale()));
+      const shown = adsToShow(ads, this.deps.now(), this.deps.readText(POPUP_ADS_KEY));
+      if (this.isClosed || shown.length === 0) return;
+      this.popupAdsList = shown;
+      this.popupQueue.schedule();
+    } catch {
+      // No toast: a failure queues nothing.
+    }
+  }
+
+  private async showPopupAdsIfAny(): Promise<boolean> {
+    if (this.popupAdsList.length === 0) return false;
+    const ads = this.popupAdsList;
+    this.popupAdsList = [];
+    await this.deps.showPopupAds(ads);
+    return true;
+  }
+
+  /** Asked once per login; the server is told once the sheet is fully on screen. */
+  private async showNewbieGiftIfNeeded(): Promise<boolean> {
+    const session = this.deps.sessionKey();
+    if (!this.deps.isLogin() || session === "" || this.giftAskedFor === session) return false;
+    this.giftAskedFor = session;
+    let gift: { visible: boolean | null; rewardText: string };
+    try {
+      const reply = await this.deps.giftPopup();
+      if (reply.codeText !== "0") return false;
+      gift = giftOf(reply.data);
+    } catch {
+      return false;
+    }
+    const current = () => !this.isClosed && this.deps.isLogin() && this.deps.sessionKey() === session;
+    if (gift.visible !== true || !current()) return false;
+    await this.deps.showNewbieSheet({ rewardText: gift.rewardText }, () => {
+      if (current()) void this.deps.giftConfirm().catch(() => undefined);
+    });
+    return true;
+  }
+}

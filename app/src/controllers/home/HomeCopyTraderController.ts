@@ -1,0 +1,86 @@
+// The copy-trading block of the home tab: the role of the user (follower or trader) and the ten
+// lead traders with the highest monthly profit rate. A failed load keeps what was shown.
+
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { highestProfitRateList, type MarketLeaderListEntity } from "../../models/home/MarketLeaderEntity";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { Controller, Rx, RxList } from "../../platform/state";
+
+export const TOP_LEADERS_SHOWN = 10;
+export type CopyTraderRole = "follower" | "trader";
+
+export interface CopyTraderDeps {
+  userId(): number | null;
+  topLeader(useCache: boolean): Promise<BaseResultVx<unknown>>;
+  userType(uid: number, useCache: boolean): Promise<BaseResultVx<unknown>>;
+  storeTopLeader(data: unknown): void;
+  riseFallColor(): number;
+}
+
+export type CopyButtonState = { title: string; enabled: boolean };
+
+/** The card's button: a trader views; a followed or full trader cannot be copied. */
+export function copyButtonState(role: CopyTraderRole, trader: MarketLeaderListEntity): CopyButtonState {
+  if (role === "trader") return { title: "查看", enabled: true };
+  if (trader.followStatus === 1) return { title: "已跟单", enabled: false };
+  if (trader.curFollower === trader.totalFollower) return { title: "满员", enabled: false };
+  return { title: "跟单", enabled: true };
+}
+
+function succeeded(reply: BaseResultVx<unknown>): boolean {
+  return reply.codeText === "0";
+}
+
+export class HomeCopyTraderController extends Controller {
+  readonly traders = new RxList<MarketLeaderListEntity>([], { name: "HomeCopyTrader.list" });
+  readonly role = new Rx<CopyTraderRole>("follower", { name: "HomeCopyTrader.role" });
+  readonly riseFallColor = new Rx(0, { name: "HomeCopyTrader.riseFall" });
+  readonly isLoading = new Rx(true, { name: "HomeCopyTrader.loading" });
+
+  constructor(private readonly deps: CopyTraderDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.riseFallColor.value = this.deps.riseFallColor();
+    this.own(
+      ExEvent.listen((event) => {
+        if (event.code === ExEventCode.riseFallColorChanged)
+          this.riseFallColor.value = this.deps.riseFallColor();
+      }),
+    );
+  }
+
+  async fetchData(useCache: boolean): Promise<void> {
+    try {
+      const [role, list] = await Promise.all([this.loadRole(useCache), this.loadTopLeader(useCache)]);
+      if (this.isClosed) return;
+      this.role.value = role;
+      this.traders.assignAll(list);
+    } catch {
+      // Both requests go without a toast; the block keeps its data.
+    } finally {
+      if (!this.isClosed) this.isLoading.value = false;
+    }
+  }
+
+  private async loadRole(useCache: boolean): Promise<CopyTraderRole> {
+    const uid = this.deps.userId();
+    if (uid === null) return "follower";
+    const reply = await this.deps.userType(uid, useCache);
+    if (!succeeded(reply)) throw new Error(`userType ${reply.codeText}`);
+    const data = reply.data as { userType?: unknown } | null;
+    return data?.userType === 2 ? "trader" : "follower";
+  }
+
+  private async loadTopLeader(useCache: boolean): Promise<MarketLeaderListEntity[]> {
+    const reply = await this.deps.topLeader(useCache);
+    if (!succeeded(reply)) throw new Error(`top_leader ${reply.codeText}`);
+    const list = highestProfitRateList(reply.data);
+    if (list.length === 0) return [];
+    this.deps.storeTopLeader(reply.data);
+    return list.slice(0, TOP_LEADERS_SHOWN);
+  }
+}

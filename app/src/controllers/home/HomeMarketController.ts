@@ -1,0 +1,254 @@
+// The home tab's market block: four ranks (hot, gainers, losers, turnover) over the USDT spot
+// pairs, fed by the all-pairs ticker of the spot data centre. Until the socket delivers, the hot
+// tab may show the tickers cached on the device; 5 s without live tickers end the loading state
+// and subscribe the channel again.
+import { di } from "../../platform/di";
+import { Controller, type Disposer, delay, Rx, RxList } from "../../platform/state";
+import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
+import { spotGlobalController } from "../../spot/global/SpotGlobalController";
+import { SpotMarketDataCenter, type TickerListener } from "../../spot/market/SpotMarketDataCenter";
+import type { TickerMap } from "../../spot/market/tickerSnapshot";
+import {
+  HomeMarketListController,
+  type HomeMarketPageRoute,
+  type HomeMarketRankType,
+  homeMarketListTag,
+} from "./HomeMarketListController";
+import type { RankSortKey } from "./homeRules";
+
+export const LOADING_TIMEOUT_MS = 5000;
+
+export interface HomeMarketTab {
+  type: number;
+  rank: HomeMarketRankType;
+  titleKey: string;
+  sortKey: RankSortKey;
+  thirdColumnKey: string;
+  analyticsTitle: string;
+}
+
+export const HOME_MARKET_TABS: readonly HomeMarketTab[] = [
+  { type: 0, rank: "hot", titleKey: "热门", sortKey: null, thirdColumnKey: "24h涨跌", analyticsTitle: "hot" },
+  {
+    type: 1,
+    rank: "increase",
+    titleKey: "涨幅榜",
+    sortKey: "increase",
+    thirdColumnKey: "24h涨跌",
+    analyticsTitle: "gainers",
+  },
+  {
+    type: 2,
+    rank: "down",
+    titleKey: "跌幅榜",
+    sortKey: "down",
+    thirdColumnKey: "24h涨跌",
+    analyticsTitle: "losers",
+  },
+  {
+    type: 3,
+    rank: "volume",
+    titleKey: "成交额榜",
+    sortKey: "volume",
+    thirdColumnKey: "24h成交额",
+    analyticsTitle: "vol",
+  },
+];
+
+/** What the block needs of the spot module. */
+export interface HomeMarketSource {
+  requestSymbolList(useCache: boolean): Promise<SymbolEntity[]>;
+  tickBySymbol(): ReadonlyMap<string, TickerMap>;
+  loadCachedTickBySymbol(): Map<string, TickerMap>;
+  addListener(listener: TickerListener): void;
+  removeListener(listener: TickerListener): void;
+  subscribeAllSymbolTickerWs(): void;
+  /** The device is offline or the business service is down: no re-subscription then. */
+  networkDown(): boolean;
+  now(): number;
+}
+
+export const defaultHomeMarketSource = (): HomeMarketSource => ({
+  requestSymbolList: (useCache) => spotGlobalController().requestSymbolList({ useCache }),
+  tickBySymbol: () => di.find(SpotMarketDataCenter).tickBySymbol,
+  loadCachedTickBySymbol: () => di.find(SpotMarketDataCenter).loadCachedTickBySymbol(),
+  addListener: (l) => di.find(SpotMarketDataCenter).addListener(l),
+  removeListener: (l) => di.find(SpotMarketDataCenter).removeListener(l),
+  subscribeAllSymbolTickerWs: () => di.find(SpotMarketDataCenter).subscribeAllSymbolTickerWs(),
+  networkDown: () => typeof navigator !== "undefined" && navigator.onLine === false,
+  now: () => Date.now(),
+});
+
+const PAGES: readonly HomeMarketPageRoute[] = ["/home", "/home/rankingPage"];
+
+export class HomeMarketController extends Controller {
+  readonly currentTabIndex = new Rx(0, { name: "HomeMarket.tab" });
+  readonly hotSymbols = new RxList<SymbolEntity>([], { name: "HomeMarket.hot" });
+  readonly increaseSymbols = new RxList<SymbolEntity>([], { name: "HomeMarket.increase" });
+  readonly downSymbols = new RxList<SymbolEntity>([], { name: "HomeMarket.down" });
+  readonly volumeSymbols = new RxList<SymbolEntity>([], { name: "HomeMarket.volume" });
+  readonly hasData = new Rx(true, { name: "HomeMarket.hasData" });
+  /** Only ever goes from true to false. */
+  readonly isLoading = new Rx(true, { name: "HomeMarket.isLoading" });
+  /** Only ever goes from false to true. */
+  readonly isShowingCache = new Rx(false, { name: "HomeMarket.isShowingCache" });
+  readonly cachedTickBySymbol = new Map<string, TickerMap>();
+  private readonly lists = new Map<string, HomeMarketListController>();
+  private requestSeq = 0;
+  private timeout: Disposer | null = null;
+  /** Times the timeout subscribed the channel again; read by tests. */
+  timeoutResubscribes = 0;
+
+  constructor(private readonly source: HomeMarketSource = defaultHomeMarketSource()) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.source.addListener(this.onMarketDataUpdate);
+    this.own(() => this.source.removeListener(this.onMarketDataUpdate));
+    this.own(() => this.cancelLoadingTimeout());
+    this.own(() => {
+      for (const list of this.lists.values()) list.dispose();
+      this.lists.clear();
+    });
+    this.source.subscribeAllSymbolTickerWs();
+  }
+
+  symbolsOf(rank: HomeMarketRankType): RxList<SymbolEntity> {
+    switch (rank) {
+      case "hot":
+        return this.hotSymbols;
+      case "increase":
+        return this.increaseSymbols;
+      case "down":
+        return this.downSymbols;
+      case "volume":
+        return this.volumeSymbols;
+    }
+  }
+
+  /** The list controller of a page's rank, created with the current symbols and tickers on first use. */
+  listController(pageRoute: HomeMarketPageRoute, rank: HomeMarketRankType): HomeMarketListController {
+    const tag = homeMarketListTag(pageRoute, rank);
+    const existing = this.lists.get(tag);
+    if (existing) return existing;
+    const tab = HOME_MARKET_TABS.find((t) => t.rank === rank);
+    const list = new HomeMarketListController(rank, pageRoute, tab?.sortKey ?? null, this.source.now);
+    list.start();
+    this.lists.set(tag, list);
+    list.updateData(this.symbolsOf(rank).value, this.tickersFor(pageRoute, rank));
+    return list;
+  }
+
+  /** Lists report their visibility here, so a list that shows again catches up with the live map. */
+  setListVisible(list: HomeMarketListController, visible: boolean): void {
+    list.setVisible(visible, this.tickersFor(list.pageRoute, list.rankType));
+    if (visible) delay(() => this.source.subscribeAllSymbolTickerWs(), 300);
+  }
+
+  async fetchData(useCache: boolean): Promise<boolean> {
+    const id = ++this.requestSeq;
+    try {
+      const list = await this.source.requestSymbolList(useCache);
+      if (this.isClosed || id !== this.requestSeq) return false;
+      this.bindMarketListData(list, useCache);
+      return true;
+    } catch {
+      if (this.isClosed || id !== this.requestSeq) return false;
+      this.hasData.value = this.hotSymbols.length > 0;
+      if (this.hotSymbols.length === 0) this.isLoading.value = false;
+      return false;
+    }
+  }
+
+  bindMarketListData(list: readonly SymbolEntity[], useCache: boolean): void {
+    if (list.length === 0) {
+      this.hasData.value = false;
+      for (const rank of ["hot", "increase", "down", "volume"] as const) this.symbolsOf(rank).clear();
+      this.isLoading.value = false;
+      return;
+    }
+    this.hasData.value = true;
+    for (const rank of ["hot", "increase", "down", "volume"] as const) this.symbolsOf(rank).assignAll(list);
+    this.updateActiveControllers();
+    if (this.source.tickBySymbol().size === 0) {
+      if (useCache) {
+        const cached = this.filterCacheForHomeSymbols(this.source.loadCachedTickBySymbol());
+        if (cached.size > 0) {
+          this.onMarketData(cached, true);
+          this.isShowingCache.value = true;
+        }
+      }
+      this.startLoadingTimeout();
+    } else {
+      this.isLoading.value = false;
+      this.cancelLoadingTimeout();
+    }
+  }
+
+  private tickersFor(
+    pageRoute: HomeMarketPageRoute,
+    rank: HomeMarketRankType,
+  ): ReadonlyMap<string, TickerMap> {
+    const live = this.source.tickBySymbol();
+    if (live.size === 0 && pageRoute === "/home" && rank === "hot") return this.cachedTickBySymbol;
+    return live;
+  }
+
+  private updateActiveControllers(): void {
+    for (const page of PAGES) {
+      for (const tab of HOME_MARKET_TABS) {
+        const list = this.lists.get(homeMarketListTag(page, tab.rank));
+        const symbols = this.symbolsOf(tab.rank).value;
+        if (list && symbols.length > 0) list.updateData(symbols, this.tickersFor(page, tab.rank));
+      }
+    }
+  }
+
+  private readonly onMarketDataUpdate: TickerListener = (map) => this.onMarketData(map, false);
+
+  private onMarketData(map: ReadonlyMap<string, TickerMap>, fromCache: boolean): void {
+    if (map.size === 0) return;
+    if (fromCache) for (const [k, v] of map) this.cachedTickBySymbol.set(k, v);
+    else if (this.isLoading.value && this.hotSymbols.length > 0) {
+      this.isLoading.value = false;
+      this.cancelLoadingTimeout();
+    }
+    for (const page of PAGES) {
+      for (const tab of HOME_MARKET_TABS) {
+        this.lists.get(homeMarketListTag(page, tab.rank))?.handleTickerMap(map, { dataFromWs: !fromCache });
+      }
+    }
+  }
+
+  private filterCacheForHomeSymbols(cache: Map<string, TickerMap>): Map<string, TickerMap> {
+    const result = new Map<string, TickerMap>();
+    if (cache.size === 0) return result;
+    for (const rank of ["hot", "increase", "down", "volume"] as const) {
+      for (const s of this.symbolsOf(rank).value) {
+        const key = s.symbol.toUpperCase();
+        const entry = cache.get(key);
+        if (key !== "" && entry && !result.has(key)) result.set(key, entry);
+      }
+    }
+    return result;
+  }
+
+  private startLoadingTimeout(): void {
+    this.cancelLoadingTimeout();
+    this.timeout = delay(() => {
+      this.timeout = null;
+      if (!this.isLoading.value) return;
+      this.isLoading.value = false;
+      if (this.source.networkDown()) return;
+      this.timeoutResubscribes++;
+      this.source.subscribeAllSymbolTickerWs();
+    }, LOADING_TIMEOUT_MS);
+  }
+
+  private cancelLoadingTimeout(): void {
+    this.timeout?.();
+    this.timeout = null;
+  }
+}

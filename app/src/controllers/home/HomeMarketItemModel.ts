@@ -1,0 +1,56 @@
+// One row of the home market lists and the ranking page: live values the ticker writes, and
+// display copies the row reads, refreshed on the list's 500 ms window so bursts redraw nothing.
+import { Rx } from "../../platform/state";
+
+export class HomeMarketItemModel {
+  close: string | null = null;
+  vol: string | null = null;
+  amount: string | null = null;
+  rose: string | null = null;
+  readonly closeDisplay = new Rx<string | null>(null, { name: "HomeMarketItem.close" });
+  readonly amountDisplay = new Rx<string | null>(null, { name: "HomeMarketItem.amount" });
+  readonly roseDisplay = new Rx<string | null>(null, { name: "HomeMarketItem.rose" });
+  readonly base: string;
+  readonly quote: string;
+
+  constructor(
+    readonly symbol: string,
+    readonly showName: string,
+    readonly precision: number,
+    base = "",
+    quote = "",
+  ) {
+    if (base !== "" && quote !== "") {
+      this.base = base;
+      this.quote = quote;
+      return;
+    }
+    const parts = showName.split("/");
+    this.base = parts[0] ?? "";
+    this.quote = parts.length === 2 ? (parts[1] ?? "") : "";
+  }
+
+  /** Takes each given value that differs; a null never clears one. True when any changed. */
+  updateRaw(values: {
+    amount?: string | null;
+    close?: string | null;
+    rose?: string | null;
+    vol?: string | null;
+  }): boolean {
+    let changed = false;
+    for (const key of ["amount", "close", "rose", "vol"] as const) {
+      const next = values[key];
+      if (next === null || next === undefined || next === this[key]) continue;
+      this[key] = next;
+      changed = true;
+    }
+    return changed;
+  }
+
+  /** Copies the live values into what the row shows. */
+  publish(): void {
+    if (this.closeDisplay.value !== this.close) this.closeDisplay.value = this.close;
+    if (this.amountDisplay.value !== this.amount) this.amountDisplay.value = this.amount;
+    if (this.roseDisplay.value !== this.rose) this.roseDisplay.value = this.rose;
+  }
+}

@@ -1,0 +1,93 @@
+// One quick entry of the home row, and the catalogue of every entry a user may choose.
+
+export type KingKongBadgeType = "hot";
+
+export interface KingKongModel {
+  id: number;
+  /** The message key of the title; translated when drawn. */
+  title: string;
+  icon: string;
+  badgeType: KingKongBadgeType | null;
+  showZeroFee: boolean;
+  /** Product-analytics event and its title/selector text; none for an entry that reports nothing. */
+  analytics: { event: string; text: string } | null;
+  open(): void;
+}
+
+/** "14:hot" for entry 14 with the hot badge; null without a badge. */
+export function badgeStorageKey(entry: Pick<KingKongModel, "id" | "badgeType">): string | null {
+  return entry.badgeType === null ? null : `${entry.id}:${entry.badgeType}`;
+}
+
+/** What the entries do; the home binding installs the app's routes. */
+export interface KingKongActions {
+  push(route: string, options?: { needLogin?: boolean; params?: Record<string, unknown> }): void;
+  switchTab(index: number): void;
+  openTradFi(): void;
+  openInvite(): void;
+}
+
+type Row = [id: number, title: string, icon: string, hot: boolean, event: string | null, text: string];
+
+const BASE: readonly Row[] = [
+  [1, "充值", "deposit", false, "entrance_deposit_click", "充值"],
+  [2, "链上充值", "on_chain", false, "entrance_onchain_deposit_click", "链上充值"],
+  [6, "提现", "withdrawal", false, "entrance_withdraw_click", "提现"],
+  [7, "现货", "spot", false, "entrance_spot_click", "现货"],
+  [8, "合约", "futures", false, "entrance_futures_click", "合约"],
+  [9, "跟单", "follow", false, "entrance_copy_trade_click", "跟单"],
+  [10, "福利中心", "welfare_center", false, "entrance_welfare_click", "福利中心"],
+  [11, "person_text_3", "invite", false, "entrance_invite_click", "邀请好友"],
+  [12, "person_text_8", "notification", false, "entrance_notification_click", "站内信"],
+  [14, "预测市场金刚区", "predict_market", true, "entrance_polymarket", "预测市场"],
+  [15, "TradFi", "tradfi", true, "entrance_tradfi", "TradFi"],
+  [16, "理财", "financial", true, "entrance_earn", "理财"],
+  [17, "VIP", "vip", false, "entrance_vip", "VIP"],
+  [18, "Launchpool", "launchpool", false, null, "Launchpool"],
+];
+
+function actionOf(id: number, a: KingKongActions): () => void {
+  switch (id) {
+    case 1:
+      return () => a.push("/assets/DepositPage", { needLogin: true });
+    case 2:
+      return () => a.push("/assets/AssetsSelectCoinPage", { needLogin: true });
+    case 6:
+      return () => a.push("/assets/AssetsWithdrawSelectCoinPage", { needLogin: true });
+    case 7:
+      return () => a.switchTab(1);
+    case 8:
+      return () => a.switchTab(3);
+    case 9:
+      return () => a.push("/copyTradingIndex", { needLogin: true });
+    case 10:
+      return () => a.push("/welfare_center_page");
+    case 11:
+      return () => a.openInvite();
+    case 12:
+      return () => a.push("/person/messagePage", { needLogin: true });
+    case 14:
+      return () => a.push("/predictMarket");
+    case 15:
+      return () => a.openTradFi();
+    case 16:
+      return () => a.push("/financial");
+    case 17:
+      return () => a.push("/vip_center_index_page", { params: { vipCenterEnterSource: "kingKong" } });
+    default:
+      return () => a.push("/launchpool_index_page");
+  }
+}
+
+/** The 14 base entries in catalogue order; without a visible VIP card entry 17 is left out. */
+export function buildKingKongCatalogue(actions: KingKongActions, vipVisible: boolean): KingKongModel[] {
+  return BASE.filter(([id]) => id !== 17 || vipVisible).map(([id, title, icon, hot, event, text]) => ({
+    id,
+    title,
+    icon,
+    badgeType: hot ? "hot" : null,
+    showZeroFee: false,
+    analytics: event === null ? null : { event, text },
+    open: actionOf(id, actions),
+  }));
+}

@@ -1,0 +1,73 @@
+// The popup ads dialog's state: the page on show, the "not today" toggle (stored as today's date)
+// and the one-second clock of the countdowns. Links open only when they are allowed targets.
+import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
+import { Controller, periodic, Rx } from "../../platform/state";
+import { resolveBannerTarget } from "./bannerTargets";
+import { POPUP_ADS_KEY } from "./HomeController";
+import { type Countdown, countdownOf, isInRange, localDateText } from "./homeRules";
+
+export interface PopupAdsDeps {
+  now(): Date;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): void;
+  close(): void;
+  openNative(url: string): void;
+  openWeb(url: string): void;
+  trustedBaseUrls(): string[];
+}
+
+/** The ad's link: the in-app one when flagged, else the external one. */
+export function adLink(ad: IndexPopupEntityAds): { internal: boolean; link: string } {
+  const internal = ad.isInternalAppLink === true;
+  return { internal, link: ((internal ? ad.internalAppLink : ad.externalAppLink) ?? "").trim() };
+}
+
+export class PopupAdsController extends Controller {
+  readonly currentIndex = new Rx(0, { name: "PopupAds.index" });
+  readonly hideToday = new Rx(false, { name: "PopupAds.hideToday" });
+  readonly nowTick: Rx<number>;
+
+  constructor(
+    readonly ads: readonly IndexPopupEntityAds[],
+    private readonly deps: PopupAdsDeps,
+  ) {
+    super();
+    this.nowTick = new Rx(deps.now().getTime(), { name: "PopupAds.now" });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(periodic(() => (this.nowTick.value = this.deps.now().getTime()), 1000));
+  }
+
+  async setHideToday(hide: boolean): Promise<void> {
+    this.hideToday.value = hide;
+    if (hide) await this.deps.write(POPUP_ADS_KEY, localDateText(this.deps.now()));
+    else this.deps.remove(POPUP_ADS_KEY);
+  }
+
+  canJumpToPage(ad: IndexPopupEntityAds): boolean {
+    return adLink(ad).link !== "";
+  }
+
+  /** Closes the dialog, then opens the link when it is an allowed one. */
+  jumpToPage(ad: IndexPopupEntityAds): void {
+    this.deps.close();
+    const { internal, link } = adLink(ad);
+    const target = resolveBannerTarget(
+      internal ? link : "",
+      internal ? "" : link,
+      this.deps.trustedBaseUrls(),
+    );
+    if (target?.kind === "native") this.deps.openNative(target.nativeUrl);
+    else if (target?.kind === "web") this.deps.openWeb(target.httpUrl);
+  }
+
+  countdown(ad: IndexPopupEntityAds, now: number): Countdown {
+    return countdownOf(now, ad.eventStartTime, ad.eventEndTime);
+  }
+
+  buttonKey(ad: IndexPopupEntityAds, now: number): string {
+    return isInRange(ad.eventStartTime, ad.eventEndTime, now) ? "参加活动" : "了解更多";
+  }
+}

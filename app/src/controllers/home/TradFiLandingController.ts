@@ -1,0 +1,100 @@
+// The TradFi landing page's data: the TradFi contracts of the futures catalogue, their category
+// tags, live tickers and hourly candles. Every channel is held through the socket's reference
+// counting and given back when the page closes, so other pages' subscriptions stay untouched.
+import type { WsMessage } from "../../net/ws/WsMessage";
+import { Controller, type Disposer, Rx, RxMap } from "../../platform/state";
+import { filterByTag, type TradFiContract, tradFiTags } from "./tradFiRules";
+
+export const CANDLE_PERIOD = "60min";
+export const CANDLE_PAGE = 100;
+
+export interface TradFiDeps {
+  contracts(): TradFiContract[];
+  hold(channel: string, listener: (message: WsMessage) => void): Disposer;
+  history(channel: string, endIdx: number, pageSize: number): Promise<WsMessage>;
+}
+
+export interface TradFiTicker {
+  close: string | null;
+  rose: string | null;
+}
+
+function tickOf(message: WsMessage): Record<string, unknown> | null {
+  const tick = message.tick;
+  return typeof tick === "object" && tick !== null && !Array.isArray(tick)
+    ? (tick as Record<string, unknown>)
+    : null;
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === "string" ? value : typeof value === "number" ? String(value) : null;
+}
+
+function closeOf(candle: unknown): number | null {
+  if (typeof candle !== "object" || candle === null) return null;
+  const close = Number((candle as Record<string, unknown>).close);
+  return Number.isFinite(close) ? close : null;
+}
+
+export class TradFiLandingController extends Controller {
+  readonly contracts = new Rx<TradFiContract[]>([], { name: "TradFi.contracts" });
+  readonly tags = new Rx<string[]>(["all"], { name: "TradFi.tags" });
+  readonly selectedTag = new Rx(0, { name: "TradFi.tag" });
+  readonly tickers = new RxMap<string, TradFiTicker>(undefined, { name: "TradFi.tickers" });
+  /** Hourly closes per upper-case symbol, oldest first. */
+  readonly candles = new RxMap<string, number[]>(undefined, { name: "TradFi.candles" });
+
+  constructor(private readonly deps: TradFiDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const list = this.deps.contracts();
+    this.contracts.value = list;
+    this.tags.value = tradFiTags(list);
+    for (const c of list) {
+      if (c.subSymbol === "") continue;
+      this.own(this.deps.hold(`market_${c.subSymbol}_ticker`, (m) => this.onTicker(c.subSymbol, m)));
+      const channel = `market_${c.subSymbol}_kline_${CANDLE_PERIOD}`;
+      void this.deps
+        .history(channel, 0, CANDLE_PAGE)
+        .then((m) => this.onCandles(c.subSymbol, m))
+        .catch(() => undefined);
+      this.own(this.deps.hold(channel, (m) => this.onCandles(c.subSymbol, m)));
+    }
+  }
+
+  filtered(tagIndex: number): TradFiContract[] {
+    return filterByTag(this.contracts.value, this.tags.value[tagIndex] ?? "all");
+  }
+
+  /** 48 units plus 64 per contract of the tag. */
+  assetListHeight(tagIndex: number): number {
+    return 48 + 64 * this.filtered(tagIndex).length;
+  }
+
+  private onTicker(symbol: string, message: WsMessage): void {
+    if (this.isClosed) return;
+    const tick = tickOf(message);
+    if (tick === null) return;
+    this.tickers.set(symbol.toUpperCase(), { close: textOf(tick.close), rose: textOf(tick.rose) });
+  }
+
+  /** A history answer replaces the series; a live candle replaces its last candle, never extends it. */
+  private onCandles(symbol: string, message: WsMessage): void {
+    if (this.isClosed) return;
+    const key = symbol.toUpperCase();
+    const data = message.data;
+    if (Array.isArray(data) && data.length > 0) {
+      this.candles.set(
+        key,
+        data.map((c) => closeOf(c) ?? 0),
+      );
+    }
+    const tick = tickOf(message);
+    const close = tick === null ? null : closeOf(tick);
+    const list = this.candles.get(key);
+    if (close !== null && list && list.length > 0) this.candles.set(key, [...list.slice(0, -1), close]);
+  }
+}

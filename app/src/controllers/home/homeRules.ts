@@ -1,0 +1,222 @@
+// The home tab's decisions as plain functions: banner order, the quick-entry choice and its
+// limits, the popup ads' pacing and day opt-out, and the market block's cut-offs.
+
+// ---- Banners
+
+/** Largest `sort` first; a missing sort counts as 0; equal sorts keep their order. */
+export function sortAdvertList<T extends { sort?: number | null }>(items: readonly T[]): T[] {
+  return [...items].sort((a, b) => (b.sort ?? 0) - (a.sort ?? 0));
+}
+
+// ---- Quick entries
+
+export const MAX_QUICK_ENTRIES = 7;
+export const MORE_ENTRY_ID = 13;
+
+export function defaultCommonKingKongItemIds(vipVisible: boolean): number[] {
+  return [14, 11, 15, 10, 16, vipVisible ? 17 : 7, 8];
+}
+
+export function defaultHomeKingKongItems(vipVisible: boolean): string {
+  return defaultCommonKingKongItemIds(vipVisible).join(",");
+}
+
+/** The stored choice unless it is empty or a restore was asked for, else the defaults. */
+export function resolveHomeKingKongItems(text: string, vipVisible: boolean, isRefresh = false): string {
+  return text !== "" && !isRefresh ? text : defaultHomeKingKongItems(vipVisible);
+}
+
+/** Each piece as an id; an empty, "null" or unparsable piece gives 0, which matches no entry. */
+export function parseKingKongIds(text: string): number[] {
+  return text.split(",").map((piece) => (/^-?\d+$/.test(piece.trim()) ? Number(piece.trim()) : 0));
+}
+
+export function encodeDismissedKingKongBadges(keys: ReadonlySet<string>): string {
+  return [...keys].sort().join(",");
+}
+
+export function decodeDismissedKingKongBadges(text: string): Set<string> {
+  return new Set(text.split(",").filter((piece) => piece !== ""));
+}
+
+/** Seven slots: the chosen entries in order, empty slots (null) after them. */
+export type Slots<T> = readonly (T | null)[];
+
+export function fillSlots<T extends { id: number }>(
+  ids: readonly number[],
+  catalogue: readonly T[],
+): (T | null)[] {
+  const slots: (T | null)[] = [];
+  for (const id of ids) {
+    const entry = catalogue.find((e) => e.id === id);
+    if (entry && slots.length < MAX_QUICK_ENTRIES && !slots.some((s) => s?.id === id)) slots.push(entry);
+  }
+  while (slots.length < MAX_QUICK_ENTRIES) slots.push(null);
+  return slots;
+}
+
+export type SlotRefusal = "full" | "lastOne";
+
+export interface SlotChange<T> {
+  slots: (T | null)[];
+  refusal: SlotRefusal | null;
+}
+
+/** Puts `entry` into the first empty slot; an entry already chosen changes nothing; no room is refused. */
+export function selectSlot<T extends { id: number }>(slots: Slots<T>, entry: T): SlotChange<T> {
+  if (slots.some((s) => s?.id === entry.id)) return { slots: [...slots], refusal: null };
+  const free = slots.indexOf(null);
+  if (free < 0) return { slots: [...slots], refusal: "full" };
+  const next = [...slots];
+  next[free] = entry;
+  return { slots: next, refusal: null };
+}
+
+/** Takes `id` out; later entries move up and an empty slot goes last; the last entry stays. */
+export function removeSlot<T extends { id: number }>(slots: Slots<T>, id: number): SlotChange<T> {
+  if (!slots.some((s) => s?.id === id)) return { slots: [...slots], refusal: null };
+  if (slots.filter((s) => s !== null).length <= 1) return { slots: [...slots], refusal: "lastOne" };
+  const kept = slots.filter((s) => s !== null && s.id !== id);
+  while (kept.length < slots.length) kept.push(null);
+  return { slots: kept, refusal: null };
+}
+
+/** Moves the chosen entry at `from` to `to` (both among the filled slots). */
+export function moveSlot<T>(slots: Slots<T>, from: number, to: number): (T | null)[] {
+  const filled = slots.filter((s): s is T => s !== null);
+  if (from < 0 || from >= filled.length || to < 0 || to >= filled.length || from === to) return [...slots];
+  const [moved] = filled.splice(from, 1);
+  if (moved === undefined) return [...slots];
+  filled.splice(to, 0, moved);
+  const next: (T | null)[] = [...filled];
+  while (next.length < slots.length) next.push(null);
+  return next;
+}
+
+export function slotsText<T extends { id: number }>(slots: Slots<T>): string {
+  return slots
+    .filter((s): s is T => s !== null)
+    .map((s) => String(s.id))
+    .join(",");
+}
+
+// ---- Popup ads
+
+/** Local date as year-month-day without leading zeros (7 March 2025 gives 2025-3-7). */
+export function localDateText(at: Date): string {
+  return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
+}
+
+function parseTime(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || text.trim() === "") return null;
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? ms : null;
+}
+
+/** Both times present and parsable, and `now` strictly between them. */
+export function isInRange(
+  start: string | null | undefined,
+  end: string | null | undefined,
+  now: number,
+): boolean {
+  const from = parseTime(start);
+  const to = parseTime(end);
+  return from !== null && to !== null && now > from && now < to;
+}
+
+export interface PacedAd {
+  appBanner: { url: string | null } | null;
+  adPacingStartTime: string | null;
+  adPacingEndTime: string | null;
+}
+
+/**
+ * The ads to show now: with a banner image and inside their pacing window; none on a day the user
+ * opted out of. An ad whose window does not parse is left out alone.
+ */
+export function adsToShow<T extends PacedAd>(ads: readonly T[], now: Date, optedOutOn: string): T[] {
+  if (optedOutOn !== "" && optedOutOn === localDateText(now)) return [];
+  return ads.filter(
+    (ad) =>
+      (ad.appBanner?.url ?? "") !== "" && isInRange(ad.adPacingStartTime, ad.adPacingEndTime, now.getTime()),
+  );
+}
+
+/** Days (when at least one) then HH:MM:SS. */
+export function formatDuration(ms: number): { days: number; clock: string } {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const two = (n: number) => String(n).padStart(2, "0");
+  const days = Math.floor(total / 86400);
+  const clock = `${two(Math.floor(total / 3600) % 24)}:${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
+  return { days, clock };
+}
+
+export type Countdown =
+  | { kind: "startsIn"; days: number; clock: string }
+  | { kind: "endsIn"; days: number; clock: string }
+  | { kind: "none" };
+
+export function countdownOf(now: number, start: string | null, end: string | null): Countdown {
+  const from = parseTime(start);
+  const to = parseTime(end);
+  if (from !== null && now < from) return { kind: "startsIn", ...formatDuration(from - now) };
+  if (to === null || now >= to) return { kind: "none" };
+  return { kind: "endsIn", ...formatDuration(to - now) };
+}
+
+// ---- Market block
+
+export const HOME_MAX_ROWS = 7;
+export const ROW_HEIGHT = 64;
+export const HEADER_HEIGHT = 28;
+export const LOAD_MORE_HEIGHT = 30;
+export const EMPTY_HEIGHT = 200;
+
+/** Rows a home tab shows. */
+export function homeRowCount(symbols: number): number {
+  return Math.min(symbols, HOME_MAX_ROWS);
+}
+
+/**
+ * Whether the "view more" link shows under a tab: the block is full. The sandbox and small markets
+ * list exactly seven pairs, so the link comes with a full block rather than only past it.
+ */
+export function showsViewMore(loading: boolean, symbols: number): boolean {
+  return !loading && symbols >= HOME_MAX_ROWS;
+}
+
+/** The tab page's height: rows and header, the link when it shows, room for the empty view. */
+export function marketTabHeight(loading: boolean, symbols: number): number {
+  const n = loading ? HOME_MAX_ROWS : symbols;
+  if (n === 0 && !loading) return EMPTY_HEIGHT;
+  return (
+    homeRowCount(n) * ROW_HEIGHT + HEADER_HEIGHT + (showsViewMore(loading, symbols) ? LOAD_MORE_HEIGHT : 0)
+  );
+}
+
+/** A ranking value: "%" and "+" removed, then a number; missing or unparsable is 0. */
+export function parseRankValue(text: string | null | undefined): number {
+  if (text === null || text === undefined || text === "") return 0;
+  const n = Number.parseFloat(text.replaceAll("%", "").replaceAll("+", ""));
+  return Number.isFinite(n) ? n : 0;
+}
+
+export type RankSortKey = "increase" | "down" | "volume" | null;
+
+/** The rank's order by live values; the hot list keeps the symbol-list order. Equal values keep their order. */
+export function sortByRank<T extends { rose: string | null; amount: string | null }>(
+  rows: readonly T[],
+  key: RankSortKey,
+): T[] {
+  if (key === null) return [...rows];
+  const value = (row: T) => parseRankValue(key === "volume" ? row.amount : row.rose);
+  const sign = key === "down" ? 1 : -1;
+  return [...rows].sort((a, b) => sign * (value(a) - value(b)));
+}
+
+/** The ranking page's first tab: the argument when it is an integer, clamped to the tabs; else 0. */
+export function rankingTabIndex(argument: unknown, tabCount: number): number {
+  const count = Math.max(tabCount, 1);
+  const index = typeof argument === "number" && Number.isInteger(argument) ? argument : 0;
+  return Math.min(Math.max(index, 0), count - 1);
+}

@@ -1,0 +1,197 @@
+// The copy-trading block: a row of cards for the lead traders with the best monthly profit rate,
+// each with its followers, the rate, a small chart and a button to copy the trader.
+import { observer } from "mobx-react-lite";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { chartPoints, processSpots } from "../../controllers/home/copyTraderChart";
+import { copyButtonState, HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
+import { tr } from "../../I10n/tr";
+import { FALL_RED, RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
+import type { MarketLeaderListEntity } from "../../models/home/MarketLeaderEntity";
+import { di } from "../../platform/di";
+import { Routes } from "../../routes/Routes";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+
+const W = 112;
+const H = 48;
+
+function colours(setting: number): { rise: string; fall: string } {
+  return setting === 0 ? { rise: RISE_GREEN, fall: FALL_RED } : { rise: FALL_RED, fall: RISE_GREEN };
+}
+
+export function CopyTraderChartView({ rates, setting }: { rates: readonly string[]; setting: number }) {
+  const { rise, fall } = colours(setting);
+  const points = chartPoints(rates);
+  if (points.length < 2) {
+    return (
+      <svg width={W} height={H} aria-hidden="true">
+        <line x1={0} x2={W} y1={H / 2} y2={H / 2} stroke={rise} strokeWidth={1} />
+      </svg>
+    );
+  }
+  const ys = [...points.map((p) => p.y), 0];
+  const min = Math.min(...ys);
+  const max = Math.max(...ys);
+  const maxX = points[points.length - 1]?.x || 1;
+  const sx = (x: number) => (x / maxX) * W;
+  const sy = (y: number) => (max === min ? H / 2 : H - ((y - min) / (max - min)) * H);
+  return (
+    <svg width={W} height={H} aria-hidden="true" data-testid="copy-trader-chart">
+      {processSpots(points).map((seg, i) => {
+        const colour = seg.rising ? rise : fall;
+        const line = seg.points.map((p) => `${sx(p.x).toFixed(1)},${sy(p.y).toFixed(1)}`).join(" ");
+        const first = seg.points[0];
+        const last = seg.points[seg.points.length - 1];
+        const area = `${line} ${sx(last?.x ?? 0).toFixed(1)},${sy(0).toFixed(1)} ${sx(first?.x ?? 0).toFixed(1)},${sy(0).toFixed(1)}`;
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the segments are recomputed as a whole.
+          <g key={i}>
+            <polygon points={area} fill={colour} opacity={0.15} />
+            <polyline
+              points={line}
+              fill="none"
+              stroke={colour}
+              strokeWidth={1}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </g>
+        );
+      })}
+    </svg>
+  );
+}
+
+function rateColour(rate: string, setting: number): string | undefined {
+  const n = Number(rate);
+  if (rate === "" || !Number.isFinite(n) || n === 0) return undefined;
+  const { rise, fall } = colours(setting);
+  return n > 0 ? rise : fall;
+}
+
+const TraderCard = observer(function TraderCard({
+  controller,
+  trader,
+  ranking,
+}: {
+  controller: HomeCopyTraderController;
+  trader: MarketLeaderListEntity;
+  ranking: number;
+}) {
+  const role = controller.role.value;
+  const setting = controller.riseFallColor.value;
+  const button = copyButtonState(role, trader);
+  const openProfile = () => {
+    PostHogUtil.trackNameWithProperties("home_copy_click", {
+      title: "跟单卡片点击",
+      selector: "跟单卡片点击",
+    });
+    if (trader.isLeadSelf === 1)
+      void Routes.pushPage("/myOrderPage", { params: { uid: trader.uid, type: 0 } });
+    else
+      void Routes.pushPage("/traderInfoPage", {
+        isNeedLogin: true,
+        params: {
+          uid: trader.uid,
+          ranking,
+          btnState: button.enabled,
+          btnTitle: tr(button.title),
+          isTrader: role === "trader",
+        },
+      });
+  };
+  const follow = () => {
+    if (trader.isLeadSelf === 1)
+      void Routes.pushPage("/myOrderPage", { params: { uid: trader.uid, type: 0 } });
+    else if (role === "trader")
+      void Routes.pushPage("/traderInfoPage", { params: { uid: trader.uid, isTrader: true } });
+    else
+      void Routes.pushPage("/tradeSettingPage", {
+        isNeedLogin: true,
+        params: { uid: trader.uid, followStatus: trader.followStatus },
+      });
+  };
+  const rate = trader.profitRateMonth;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button, so it cannot be one.
+    <div
+      className="home-copy__card"
+      role="button"
+      tabIndex={0}
+      data-testid="copy-trader-card"
+      onClick={openProfile}
+      onKeyDown={(e) => e.key === "Enter" && openProfile()}
+    >
+      <div className="home-copy__head">
+        <span className="home-copy__avatar" aria-hidden="true">
+          {trader.imgUrl ? <img src={trader.imgUrl} alt="" /> : (trader.nickName[0] ?? "?").toUpperCase()}
+        </span>
+        <span className="home-copy__who">
+          <span className="home-copy__name ts-medium14Px">{trader.nickName}</span>
+          <span className="home-copy__followers ts-regular11Px">
+            <AppIcon code={59167} size={12} />
+            {trader.curFollower}
+            <span className="home-copy__muted">/{trader.totalFollower}</span>
+          </span>
+        </span>
+        <button
+          type="button"
+          className="home-copy__button ts-medium14Px"
+          disabled={!button.enabled}
+          onClick={(e) => {
+            e.stopPropagation();
+            follow();
+          }}
+        >
+          {tr(button.title)}
+        </button>
+      </div>
+      <div className="home-copy__bottom">
+        <span className="home-copy__figures">
+          <span className="home-copy__muted ts-regular10Px">{tr("总收益")}</span>
+          <span
+            className="ts-bold14Px"
+            style={{ color: rateColour(rate, setting) }}
+            data-testid="copy-trader-rate"
+          >
+            {rate === "" ? "--" : toPercentage(rate)}
+          </span>
+          <span className="home-copy__muted ts-regular11Px">
+            ${toThousandSeparator(trader.totalProfit || "0", { precision: 2 })}
+          </span>
+        </span>
+        <CopyTraderChartView rates={trader.profitRateList.map((p) => p.profitRate)} setting={setting} />
+      </div>
+    </div>
+  );
+});
+
+export const HomeCopyTraderWidget = observer(function HomeCopyTraderWidget() {
+  const controller = di.find(HomeCopyTraderController);
+  const loading = controller.isLoading.value;
+  const traders = controller.traders.value;
+  if (!loading && traders.length === 0) return null;
+  return (
+    <section className="home-copy" data-testid="home-copy-traders">
+      <button
+        type="button"
+        className="home-copy__title"
+        onClick={() => !loading && void Routes.pushPage("/copyTradingIndex", { isNeedLogin: true })}
+      >
+        <span className="ts-bold16Px">{tr("跟单")}</span>
+        <AppIcon code={58981} size={16} />
+      </button>
+      <div className="home-copy__row">
+        {loading
+          ? Array.from({ length: 5 }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have only their position.
+              <div key={i} className="home-copy__card">
+                <SkeletonWidget height={106} borderRadius={12} />
+              </div>
+            ))
+          : traders.map((t, i) => <TraderCard key={t.uid} controller={controller} trader={t} ranking={i} />)}
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,150 @@
+// The rows of the home ranking lists and the ranking page. Each row reads its own display copies,
+// which the list controller refreshes at most every 500 ms; a list that is off screen, on a hidden
+// tab or under another page is told so and redraws nothing.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import type { HomeMarketController } from "../../controllers/home/HomeMarketController";
+import type { HomeMarketItemModel } from "../../controllers/home/HomeMarketItemModel";
+import type {
+  HomeMarketPageRoute,
+  HomeMarketRankType,
+} from "../../controllers/home/HomeMarketListController";
+import { HOME_MAX_ROWS } from "../../controllers/home/homeRules";
+import { tr } from "../../I10n/tr";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { amountText, priceText, roseText } from "../../spot/pages/market/marketRowTexts";
+import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+
+export function MarketHeaderTitle({ rank }: { rank: HomeMarketRankType }) {
+  return (
+    <div className="home-market__header ts-regular12Px">
+      <span className="home-market__header-name">{tr("名称")}</span>
+      <span className="home-market__header-price">{tr("最新价")}</span>
+      <span className="home-market__header-right">{tr(rank === "volume" ? "24h成交额" : "24h涨跌")}</span>
+    </div>
+  );
+}
+
+const RowValues = observer(function RowValues({
+  model,
+  rank,
+  placeholder,
+}: {
+  model: HomeMarketItemModel;
+  rank: HomeMarketRankType;
+  placeholder: boolean;
+}) {
+  if (placeholder) {
+    return (
+      <>
+        <span className="home-row__price">
+          <SkeletonWidget height={14} width={70} />
+        </span>
+        <span className="home-row__right">
+          <SkeletonWidget height={28} width={80} borderRadius={4} />
+        </span>
+      </>
+    );
+  }
+  const rose = model.roseDisplay.value;
+  return (
+    <>
+      <span className="home-row__price ts-medium14Px" data-testid="home-row-price">
+        {priceText(model.closeDisplay.value, model.precision)}
+      </span>
+      <span className="home-row__right">
+        {rank === "volume" ? (
+          <span className="home-row__turnover ts-medium16Px" data-testid="home-row-turnover">
+            {amountText(model.amountDisplay.value)}
+          </span>
+        ) : (
+          <span
+            className="home-row__badge ts-medium14Px"
+            data-testid="home-row-rose"
+            style={{ background: ExTradeColorUtil.riseFallColorByValue(rose) }}
+          >
+            {roseText(rose)}
+          </span>
+        )}
+      </span>
+    </>
+  );
+});
+
+function MarketRow({
+  model,
+  rank,
+  placeholder,
+}: {
+  model: HomeMarketItemModel;
+  rank: HomeMarketRankType;
+  placeholder: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="home-row"
+      data-testid="home-market-row"
+      data-symbol={model.symbol.toUpperCase()}
+      onClick={() => !placeholder && Routes.pushSpotKLine(model.symbol)}
+    >
+      <AppSymbolIcon icon={MarketInfoProvider.instance.getCoinIconByCoinName(model.base)} size={24} />
+      <span className="home-row__name">
+        <span className="ts-medium14Px">{model.base}</span>
+        {model.quote === "" ? null : <span className="home-row__quote ts-regular12Px">/{model.quote}</span>}
+      </span>
+      <RowValues model={model} rank={rank} placeholder={placeholder} />
+    </button>
+  );
+}
+
+/** One rank's live rows; `active` is false while its tab or page is not the one shown. */
+export const HomeMarketList = observer(function HomeMarketList({
+  market,
+  pageRoute,
+  rank,
+  active,
+  maxCount,
+}: {
+  market: HomeMarketController;
+  pageRoute: HomeMarketPageRoute;
+  rank: HomeMarketRankType;
+  active: boolean;
+  maxCount?: number;
+}) {
+  const list = market.listController(pageRoute, rank);
+  const [onScreen, setOnScreen] = useState(false);
+  const visible = active && onScreen;
+  useEffect(() => {
+    market.setListVisible(list, visible);
+  }, [market, list, visible]);
+  useEffect(() => () => market.setListVisible(list, false), [market, list]);
+  const symbols = market.symbolsOf(rank).value;
+  const loading = market.isLoading.value;
+  const placeholder = loading && !(rank === "hot" && market.isShowingCache.value);
+  if (!loading && symbols.length === 0) return <AppEmpty title={tr("暂无数据")} />;
+  const rows = list.rows.value;
+  const shown = maxCount === undefined ? rows : rows.slice(0, maxCount);
+  return (
+    <ExVisibilityDetector onAppear={() => setOnScreen(true)} onDisappear={() => setOnScreen(false)}>
+      <div className="home-market__list" data-list-tag={`${pageRoute}_${rank}`}>
+        <MarketHeaderTitle rank={rank} />
+        {shown.length === 0 && loading
+          ? Array.from({ length: HOME_MAX_ROWS }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have only their position.
+              <div key={i} className="home-row home-row--skeleton">
+                <SkeletonWidget height={28} />
+              </div>
+            ))
+          : shown.map((model) => (
+              <MarketRow key={model.symbol} model={model} rank={rank} placeholder={placeholder} />
+            ))}
+      </div>
+    </ExVisibilityDetector>
+  );
+});

@@ -1,0 +1,62 @@
+// The news strip: the newest announcements rotating every 3 s (paused while the page scrolls), a
+// tap opening one on the exchange's web site, the arrow opening the news list.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
+import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import { Routes } from "../../routes/Routes";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+
+const INTERVAL_MS = 3000;
+
+export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget() {
+  const controller = di.find(HomeAnnouncementController);
+  const loading = controller.isLoading.value;
+  const list = controller.announcements.value;
+  const [index, setIndex] = useState(0);
+  const rotate = !loading && !controller.isScrolling.value && list.length > 1;
+  useEffect(() => {
+    if (!rotate) return;
+    const timer = setInterval(() => setIndex((i) => i + 1), INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [rotate]);
+  if (!loading && list.length === 0) return null;
+  const shown = list.length === 0 ? null : list[index % list.length];
+  return (
+    <div className="home-news" data-testid="home-news-strip">
+      <AppIcon code={59132} size={16} className="home-news__icon" />
+      <div className="home-news__titles">
+        {loading ? (
+          <SkeletonWidget height={14} />
+        ) : (
+          <button
+            type="button"
+            key={shown?.id ?? 0}
+            className="home-news__title ts-regular12Px"
+            data-testid="home-news-title"
+            onClick={() => {
+              controller.openNewsDetailPage(shown?.title ?? "", shown?.slug ?? "");
+              PostHogUtil.trackNameWithProperties("home_announcement_click", {
+                title: "公告点击",
+                selector: "公告点击",
+              });
+            }}
+          >
+            {shown?.title ?? ""}
+          </button>
+        )}
+      </div>
+      <button
+        type="button"
+        className="home-news__more"
+        aria-label={tr("公告查看更多")}
+        onClick={() => void Routes.pushPage("/person/newsPage")}
+      >
+        <AppIcon code={59039} size={16} />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,178 @@
+// The home tab: the app bar, then one scrolling list of blocks (registration invitation for a guest,
+// quick entries, banners, news, market rankings, copy traders). Skeletons until the first index
+// data; a first load that fails shows the retry view (network) or the error view.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppButton } from "../../components/components/general/AppButton";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { HomeController } from "../../controllers/home/HomeController";
+import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
+import { NetworkRetryView } from "../../widgets/state_view/NetworkRetryView";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { HomeBannerWidget } from "./HomeBannerWidget";
+import { HomeCopyTraderWidget } from "./HomeCopyTraderWidget";
+import { HomeMarketWidget } from "./HomeMarketWidget";
+import { HomeNewsBannerWidget } from "./HomeNewsBannerWidget";
+import { KingKongWidget } from "./KingKongWidget";
+import "./home.css";
+
+const track = (title: string, event: string) =>
+  PostHogUtil.trackNameWithProperties(event, { title, selector: title });
+
+const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: HomeController }) {
+  return (
+    <header className="home-bar" data-testid="home-app-bar">
+      <button
+        type="button"
+        className="home-bar__btn home-bar__btn--first"
+        aria-label={tr("个人中心")}
+        onClick={() => {
+          track("侧边菜单图标", "home_side_menu_click");
+          void Routes.pushPage("/person");
+        }}
+      >
+        <AppIcon code={59188} size={24} />
+      </button>
+      <span className="home-bar__space" />
+      <button
+        type="button"
+        className="home-bar__btn"
+        aria-label={tr("搜索")}
+        onClick={() => {
+          void Routes.pushPage("/search");
+          track("首页搜索", "home_search_click");
+        }}
+      >
+        <AppIcon code={59035} size={24} />
+      </button>
+      <button
+        type="button"
+        className="home-bar__btn"
+        aria-label={tr("首页扫码")}
+        onClick={() => {
+          track("二维码图标", "home_qr_scan_click");
+          void Routes.pushPage(UserInfoProvider.instance.isLogin.value ? "/ex_scan_Page" : "/login");
+        }}
+      >
+        <AppIcon code={58908} size={24} />
+      </button>
+      <button
+        type="button"
+        className="home-bar__btn"
+        aria-label={tr("首页消息")}
+        data-testid="home-messages"
+        onClick={() => {
+          void Routes.pushPage("/person/messagePage", { isNeedLogin: true });
+          track("首页消息", "home_notification_click");
+        }}
+      >
+        <AppIcon code={59130} size={24} />
+        {controller.hasUnreadMessage.value ? (
+          <span className="home-bar__dot" data-testid="home-unread-dot" />
+        ) : null}
+      </button>
+    </header>
+  );
+});
+
+const HomeNotLoginWidget = observer(function HomeNotLoginWidget({
+  controller,
+}: {
+  controller: HomeController;
+}) {
+  const loading = controller.loadState.value === "loading";
+  const headline = tr("注册就送 %s 现金红包").split("%s");
+  return (
+    <section className="home-guest" data-testid="home-register-invite">
+      <div className="home-guest__art" aria-hidden="true">
+        {loading ? <SkeletonWidget height={120} borderRadius={4} /> : <div className="home-guest__glow" />}
+      </div>
+      <h2 className="home-guest__headline">
+        {headline[0]}
+        <span className="home-guest__amount">$1,000</span>
+        {headline[1] ?? ""}
+      </h2>
+      <p className="home-guest__sub ts-regular14Px">{tr("新人专属福利")}</p>
+      <AppButton
+        child={tr("登录 / 注册")}
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        testId="home-login-register"
+        onPressed={() => {
+          if (controller.loadState.value === "success") void Routes.jumpToLoginPage();
+        }}
+      />
+    </section>
+  );
+});
+
+const HomeBlocks = observer(function HomeBlocks({
+  controller,
+  active,
+}: {
+  controller: HomeController;
+  active: boolean;
+}) {
+  const login = UserInfoProvider.instance.isLogin.value;
+  return (
+    <div className="home-blocks">
+      {login ? null : <HomeNotLoginWidget controller={controller} />}
+      <KingKongWidget />
+      <HomeBannerWidget />
+      <HomeNewsBannerWidget />
+      <HomeMarketWidget active={active} />
+      <HomeCopyTraderWidget />
+      <div style={{ height: 42 }} />
+    </div>
+  );
+});
+
+export const HomePage = observer(function HomePage({ active }: { active: boolean }) {
+  const controller = di.find(HomeController);
+  const state = controller.loadState.value;
+  const scrollStop = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [, setTick] = useState(0);
+  useEffect(() => () => clearTimeout(scrollStop.current), []);
+  const onScroll = () => {
+    controller.setScrolling(true);
+    clearTimeout(scrollStop.current);
+    scrollStop.current = setTimeout(() => {
+      controller.setScrolling(false);
+      setTick((t) => t + 1);
+    }, 150);
+  };
+  let body: ReactNode;
+  if (state === "error") {
+    body = controller.isNetworkFailure.value ? (
+      <NetworkRetryView page="home" onRetry={() => controller.onErrorRetry()} />
+    ) : (
+      <AppErrorView onRetry={() => controller.onErrorRetry()} />
+    );
+  } else {
+    body = (
+      <ExSmartRefresher
+        testId="home-list"
+        onRefresh={() => {
+          controller.onRefresh();
+          return new Promise((resolve) => setTimeout(resolve, 1200));
+        }}
+      >
+        <div onScrollCapture={onScroll}>
+          <HomeBlocks controller={controller} active={active} />
+        </div>
+      </ExSmartRefresher>
+    );
+  }
+  return (
+    <div className="home-page" data-testid="home-page" data-load-state={state}>
+      <HomeAppBar controller={controller} />
+      <div className="home-page__body">{body}</div>
+    </div>
+  );
+});

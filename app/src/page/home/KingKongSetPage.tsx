@@ -1,0 +1,185 @@
+// The quick-entry editor: seven slots, the entries by tab, edit mode with add, remove and move,
+// restoring the defaults, and "save", which stores the choice and updates the home row at once.
+import { observer } from "mobx-react-lite";
+import { useAutoDisposeController } from "../../base/useController";
+import { AppTab } from "../../components/components/navigation/AppTab";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { HomeController } from "../../controllers/home/HomeController";
+import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
+import { HomeKingKongSetController, KING_KONG_TABS } from "../../controllers/home/HomeKingKongSetController";
+import type { KingKongModel } from "../../controllers/home/KingKongModel";
+import { GetExtension } from "../../ext/GetExtension";
+import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import { useNavigator } from "../../platform/nav";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
+import { homeStore, quickEntryWarning, registerHomeControllers } from "./homeServices";
+import { KingKongIcon } from "./kingKongIcons";
+import "./home.css";
+
+function openEntry(entry: KingKongModel, close: () => void): void {
+  di.maybeFind(HomeKingKongController)?.dismissBadge(entry);
+  if (entry.id === 7 || entry.id === 8) close();
+  entry.open();
+}
+
+const Slots = observer(function Slots({
+  controller,
+  close,
+}: {
+  controller: HomeKingKongSetController;
+  close: () => void;
+}) {
+  const editing = controller.isEditing.value;
+  const slots = controller.selectedSlots.value;
+  return (
+    <div className="kk-set__slots" data-testid="kk-slots">
+      {slots.map((entry, i) =>
+        entry === null ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: empty slots are positions.
+          <div key={`empty-${i}`} className="kk-set__cell">
+            <span className="kk-set__empty" />
+          </div>
+        ) : (
+          <div key={entry.id} className="kk-set__cell" data-testid={`kk-slot-${entry.id}`}>
+            <button type="button" className="kk-set__entry" onClick={() => openEntry(entry, close)}>
+              <KingKongIcon icon={entry.icon} />
+              <span className="ts-regular12Px">{tr(entry.title)}</span>
+            </button>
+            {editing ? (
+              <button
+                type="button"
+                className="kk-set__remove"
+                aria-label={`${tr("删除")} ${tr(entry.title)}`}
+                data-testid={`kk-remove-${entry.id}`}
+                onClick={() => controller.removeSelectItem(entry.id)}
+              >
+                <AppIcon code={59202} size={16} />
+              </button>
+            ) : null}
+            {editing && i > 0 ? (
+              <button
+                type="button"
+                className="kk-set__move"
+                aria-label={`${tr("前移")} ${tr(entry.title)}`}
+                data-testid={`kk-move-${entry.id}`}
+                onClick={() => controller.moveEarlier(i)}
+              >
+                ‹
+              </button>
+            ) : null}
+          </div>
+        ),
+      )}
+      <div className="kk-set__cell">
+        {editing ? (
+          <button
+            type="button"
+            className="kk-set__empty kk-set__restore"
+            aria-label={tr("恢复默认")}
+            onClick={async () => {
+              const ok = await GetExtension.showCommonDialog(tr("请确认是否要恢复默认选项"), {
+                negaText: tr("取消"),
+                posiText: tr("确认"),
+              });
+              if (ok === "confirm") controller.initKingKongItems(true);
+            }}
+          >
+            <AppIcon code={59203} size={24} />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+const TabEntries = observer(function TabEntries({
+  controller,
+  close,
+}: {
+  controller: HomeKingKongSetController;
+  close: () => void;
+}) {
+  const entries = controller.tabItems.value[controller.tabIndex.value] ?? [];
+  const editing = controller.isEditing.value;
+  return (
+    <div className="kk-set__grid" data-testid="kk-tab-entries">
+      {entries.map((entry) => (
+        <div key={entry.id} className="kk-set__cell" data-testid={`kk-entry-${entry.id}`}>
+          <button type="button" className="kk-set__entry" onClick={() => openEntry(entry, close)}>
+            <KingKongIcon icon={entry.icon} />
+            <span className="ts-regular12Px">{tr(entry.title)}</span>
+          </button>
+          {editing && !controller.isSelected(entry.id) ? (
+            <button
+              type="button"
+              className="kk-set__add"
+              aria-label={`${tr("添加")} ${tr(entry.title)}`}
+              data-testid={`kk-add-${entry.id}`}
+              onClick={() => controller.selectItem(entry.id)}
+            >
+              <AppIcon code={59201} size={16} />
+            </button>
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export const KingKongSetPage = observer(function KingKongSetPage() {
+  registerHomeControllers();
+  const nav = useNavigator();
+  const home = di.find(HomeController);
+  const controller = useAutoDisposeController(
+    HomeKingKongSetController,
+    () =>
+      new HomeKingKongSetController({
+        store: homeStore,
+        catalogue: home.kingKongModelList,
+        vipVisible: () => UserInfoProvider.instance.vipVisible(),
+        warn: quickEntryWarning,
+        applyToHomeRow: (text) => di.maybeFind(HomeKingKongController)?.initKingKongItems(text),
+      }),
+  );
+  const close = () => void nav.back();
+  const editing = controller.isEditing.value;
+  return (
+    <div className="kk-set" data-testid="kk-set-page">
+      <ExAppBar title="" />
+      <div className="kk-set__body">
+        <div className="kk-set__head">
+          <span className="ts-bold16Px">{tr("快捷入口")}</span>
+          <button
+            type="button"
+            className="kk-set__action ts-medium14Px"
+            data-testid="kk-edit-save"
+            onClick={async () => {
+              if (!editing) {
+                controller.isEditing.value = true;
+                return;
+              }
+              await controller.confirmSelectKingKong();
+              close();
+            }}
+          >
+            {tr(editing ? "保存" : "编辑")}
+          </button>
+        </div>
+        <Slots controller={controller} close={close} />
+        <div className="kk-set__tabs">
+          <AppTab
+            tabs={KING_KONG_TABS.map((t) => tr(t.title))}
+            selectedIndex={controller.tabIndex.value}
+            onTabChanged={(i) => (controller.tabIndex.value = i)}
+            showIndicator
+            appTabType="medium"
+            ariaLabel={tr("快捷入口")}
+          />
+        </div>
+        <TabEntries controller={controller} close={close} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,48 @@
+// The quick-entry row: one horizontally scrolling line of the chosen entries, "More" last; four
+// cells fit the width, four and a half when the row scrolls.
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
+import type { KingKongModel } from "../../controllers/home/KingKongModel";
+import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import { KingKongIcon } from "./kingKongIcons";
+
+const HotBadge = observer(function HotBadge({
+  controller,
+  entry,
+}: {
+  controller: HomeKingKongController;
+  entry: KingKongModel;
+}) {
+  if (!controller.shouldShowBadge(entry)) return null;
+  return <span className="king-kong__hot">Hot</span>;
+});
+
+export const KingKongWidget = observer(function KingKongWidget() {
+  const controller = di.find(HomeKingKongController);
+  const items = controller.homeItems.value;
+  if (items.length === 0) return null;
+  const perView = items.length < 5 ? 4 : 4.5;
+  return (
+    <div className="king-kong" data-testid="home-quick-entries">
+      <div className="king-kong__row" style={{ "--king-kong-per-view": perView } as CSSProperties}>
+        {items.map((entry) => (
+          <button
+            type="button"
+            key={entry.id}
+            className="king-kong__cell"
+            data-testid={`king-kong-item-${entry.id}`}
+            onClick={() => controller.onKingKongItemTap(entry)}
+          >
+            <span className="king-kong__icon">
+              <KingKongIcon icon={entry.icon} />
+              {entry.badgeType === null ? null : <HotBadge controller={controller} entry={entry} />}
+            </span>
+            <span className="king-kong__title ts-medium12Px">{tr(entry.title)}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});

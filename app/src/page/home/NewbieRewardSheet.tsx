@@ -1,0 +1,84 @@
+// The newbie gift sheet: the reward, a claim button that opens the welfare centre, a close icon.
+// It reports that it was shown once it is fully on screen, unless the user closed it before.
+import { useEffect, useRef, useState } from "react";
+import { AppButton } from "../../components/components/general/AppButton";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { tr } from "../../I10n/tr";
+import { Routes } from "../../routes/Routes";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+
+/** The sheet's entrance takes this long; the gift counts as seen after it. */
+export const SHEET_SHOWN_AFTER_MS = 350;
+
+function NewbieRewardContent({
+  rewardText,
+  onShown,
+  close,
+}: {
+  rewardText: string;
+  onShown?: () => void;
+  close: (claim?: boolean) => void;
+}) {
+  const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
+  useEffect(() => {
+    if (!onShown) return;
+    let notified = false;
+    const timer = setTimeout(() => {
+      if (closingRef.current || notified) return;
+      notified = true;
+      onShown();
+    }, SHEET_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [onShown]);
+  const finish = (claim: boolean) => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    setClosing(true);
+    close(claim);
+  };
+  return (
+    <div className="home-gift" data-testid="newbie-reward-sheet">
+      <button
+        type="button"
+        className="home-gift__close"
+        aria-label={tr("关闭")}
+        disabled={closing}
+        onClick={() => finish(false)}
+      >
+        <AppIcon code={58991} size={20} />
+      </button>
+      <div className="home-gift__picture" aria-hidden="true">
+        <span>🎁</span>
+      </div>
+      <div className="home-gift__title ts-bold16Px">{tr("新人专属奖励 %s").replace("%s", rewardText)}</div>
+      <div className="home-gift__line ts-medium12Px">{tr("完成新人任务，还可以解锁更多奖励")}</div>
+      <AppButton
+        child={tr("去领取")}
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        btnState={closing ? "disable" : "initial"}
+        onPressed={() => finish(true)}
+        testId="newbie-reward-claim"
+      />
+    </div>
+  );
+}
+
+/** Resolves true for "claim", false for the close icon, null when dismissed otherwise. */
+export async function showNewbieRewardSheet(
+  rewardText: string,
+  onShown?: () => void,
+): Promise<boolean | null> {
+  PostHogUtil.trackNameWithProperties("welfare_newbie_popup_view", {});
+  const result = await showAppBottomSheet<boolean>((close) => (
+    <NewbieRewardContent rewardText={rewardText} onShown={onShown} close={close} />
+  ));
+  PostHogUtil.trackNameWithProperties("welfare_newbie_popup_click", {
+    button_type: result === true ? "unlock" : "close",
+  });
+  if (result === true)
+    void Routes.pushPage("/welfare_center_page", { isNeedLogin: true, params: { tabIndex: 0 } });
+  return result;
+}

@@ -1,0 +1,72 @@
+// The ranking page: the home market block's four ranks in full, sorted live, on the tab the user
+// came from. Its skeleton ends when the block has data and tickers, or after its own time-out.
+import { observer } from "mobx-react-lite";
+import { useAutoDisposeController } from "../../base/useController";
+import { AppTab } from "../../components/components/navigation/AppTab";
+import { HOME_MARKET_TABS, HomeMarketController } from "../../controllers/home/HomeMarketController";
+import { RankingController } from "../../controllers/home/RankingController";
+import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import { useRoute } from "../../platform/nav";
+import { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
+import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { HomeMarketList } from "./HomeMarketRows";
+import { registerHomeControllers } from "./homeServices";
+import "./home.css";
+
+function tabArgument(args: unknown): unknown {
+  return typeof args === "object" && args !== null ? (args as Record<string, unknown>).tabIndex : undefined;
+}
+
+export const RankingPage = observer(function RankingPage() {
+  registerHomeControllers();
+  const route = useRoute();
+  const market = di.find(HomeMarketController);
+  const controller = useAutoDisposeController(
+    RankingController,
+    () =>
+      new RankingController(
+        market,
+        () => di.find(SpotMarketDataCenter).tickBySymbol.size > 0,
+        tabArgument(route.arguments),
+        HOME_MARKET_TABS.length,
+      ),
+  );
+  const current = controller.tabIndex.value;
+  const loading = controller.loadState.value === "loading";
+  return (
+    <div className="ranking-page" data-testid="ranking-page" data-tab-index={current}>
+      <ExAppBar title={tr("排行")} />
+      <div className="ranking-page__tabs">
+        <AppTab
+          tabs={HOME_MARKET_TABS.map((t) => tr(t.titleKey))}
+          selectedIndex={current}
+          onTabChanged={(i) => (controller.tabIndex.value = i)}
+          ariaLabel={tr("排行")}
+        />
+      </div>
+      <div className="ranking-page__lists">
+        {HOME_MARKET_TABS.map((t, i) => (
+          <div key={t.rank} className="ranking-page__list" hidden={i !== current} data-rank={t.rank}>
+            {loading ? (
+              <div className="ranking-page__skeleton">
+                {Array.from({ length: 8 }, (_, k) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have only their position.
+                  <SkeletonWidget key={k} height={40} />
+                ))}
+              </div>
+            ) : (
+              <HomeMarketList
+                market={market}
+                pageRoute="/home/rankingPage"
+                rank={t.rank}
+                active={i === current}
+              />
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,321 @@
+// The TradFi landing page: a dark page with a drifting row of live contract cards with hourly
+// sparklines, the tradable assets by category, three selling points and the FAQ sheet. Its
+// ticker and candle channels are held by its controller and given back when the page closes.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { useAutoDisposeController } from "../../base/useController";
+import { AppTab } from "../../components/components/navigation/AppTab";
+import { showAppModalBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { TradFiLandingController } from "../../controllers/home/TradFiLandingController";
+import {
+  changeText,
+  heroCardWidth,
+  nextHeroOffset,
+  normalizeHeroOffset,
+  sparkline,
+  type TradFiContract,
+  tagLabelKey,
+} from "../../controllers/home/tradFiRules";
+import { tr } from "../../I10n/tr";
+import { useNavigator } from "../../platform/nav";
+import { Routes } from "../../routes/Routes";
+import { tradFiDeps } from "./homeServices";
+import "./home.css";
+
+const RESUME_AFTER_DRAG_MS = 3000;
+
+function openContract(contract: TradFiContract): void {
+  if (contract.id === null) return;
+  Routes.pushToContractTradePage({ contractId: contract.id, contractTabIndex: 1 });
+}
+
+const Sparkline = observer(function Sparkline({
+  controller,
+  symbol,
+}: {
+  controller: TradFiLandingController;
+  symbol: string;
+}) {
+  const closes = controller.candles.get(symbol.toUpperCase()) ?? [];
+  if (closes.length === 0) return null;
+  const line = sparkline(closes, 100, 40);
+  return (
+    <svg
+      width="100%"
+      height={40}
+      viewBox="0 0 100 40"
+      preserveAspectRatio="none"
+      data-testid="tradfi-sparkline"
+      aria-hidden="true"
+    >
+      {line ? (
+        <polyline
+          points={line.points}
+          fill="none"
+          stroke={line.rising ? "#14B881" : "#EB4747"}
+          strokeWidth={2}
+          strokeLinecap="round"
+          vectorEffect="non-scaling-stroke"
+        />
+      ) : null}
+    </svg>
+  );
+});
+
+const PriceAndChange = observer(function PriceAndChange({
+  controller,
+  symbol,
+  badge,
+}: {
+  controller: TradFiLandingController;
+  symbol: string;
+  badge: boolean;
+}) {
+  const ticker = controller.tickers.get(symbol.toUpperCase());
+  const change = changeText(ticker?.rose);
+  const colour = change.rising ? "#14B881" : "#EB4747";
+  return (
+    <>
+      <span className="tradfi__price" data-testid="tradfi-price">
+        {ticker?.close ?? "--"}
+      </span>
+      {badge ? (
+        <span className="tradfi__badge" style={{ background: colour }}>
+          {change.text}
+        </span>
+      ) : (
+        <span className="tradfi__change" style={{ color: colour }}>
+          {change.text}
+        </span>
+      )}
+    </>
+  );
+});
+
+/** The hero row: three copies of the cards drifting left on animation frames, paused while dragged. */
+function HeroBanner({
+  controller,
+  contracts,
+}: {
+  controller: TradFiLandingController;
+  contracts: TradFiContract[];
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
+  const resume = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const card = heroCardWidth(typeof window === "undefined" ? 375 : window.innerWidth);
+  const loop = (card + 12) * contracts.length;
+  useEffect(() => {
+    const el = list.current;
+    if (!el || loop <= 0) return;
+    el.scrollLeft = loop;
+    let frame = 0;
+    let last = performance.now();
+    const step = (now: number) => {
+      const elapsed = Math.min(now - last, 100);
+      last = now;
+      if (!dragging.current && !document.hidden) el.scrollLeft = nextHeroOffset(el.scrollLeft, loop, elapsed);
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(resume.current);
+    };
+  }, [loop]);
+  const startDrag = () => {
+    dragging.current = true;
+    clearTimeout(resume.current);
+  };
+  const endDrag = () => {
+    clearTimeout(resume.current);
+    const el = list.current;
+    if (el) el.scrollLeft = normalizeHeroOffset(el.scrollLeft, loop);
+    resume.current = setTimeout(() => {
+      dragging.current = false;
+    }, RESUME_AFTER_DRAG_MS);
+  };
+  const items = contracts.length === 0 ? [] : [...contracts, ...contracts, ...contracts];
+  return (
+    <div
+      ref={list}
+      className="tradfi__hero"
+      data-testid="tradfi-hero"
+      onPointerDown={startDrag}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      onTouchStart={startDrag}
+      onTouchEnd={endDrag}
+    >
+      {items.map((c, i) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: the copies repeat the same contracts.
+          key={`${c.subSymbol}-${i}`}
+          className="tradfi__card"
+          style={{ width: card }}
+          data-testid="tradfi-hero-card"
+          data-symbol={c.subSymbol}
+          onClick={() => openContract(c)}
+        >
+          <span className="tradfi__card-head">
+            <span className="tradfi__icon" aria-hidden="true">
+              {c.icon ? <img src={c.icon} alt="" /> : c.name.slice(0, 1)}
+            </span>
+            <span className="tradfi__card-names">
+              <span className="tradfi__name">{c.name}</span>
+              <span className="tradfi__tag">{tr(tagLabelKey(c.symbolTag))}</span>
+            </span>
+          </span>
+          <span className="tradfi__card-body">
+            <span className="tradfi__card-figures">
+              <PriceAndChange controller={controller} symbol={c.subSymbol} badge={false} />
+            </span>
+            <span className="tradfi__card-chart">
+              <Sparkline controller={controller} symbol={c.subSymbol} />
+            </span>
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const AssetSection = observer(function AssetSection({ controller }: { controller: TradFiLandingController }) {
+  const tags = controller.tags.value;
+  const selected = controller.selectedTag.value;
+  const rows = controller.filtered(selected);
+  return (
+    <section className="tradfi__assets">
+      <h2 className="tradfi__section-title">{tr("可交易资产")}</h2>
+      <AppTab
+        tabs={tags.map((t) => tr(tagLabelKey(t)))}
+        selectedIndex={selected}
+        onTabChanged={(i) => (controller.selectedTag.value = i)}
+        showIndicator
+        appTabType="medium"
+        labelColor="#FFFFFF"
+        unselectedLabelColor="#8D91A5"
+        ariaLabel={tr("可交易资产")}
+      />
+      <div className="tradfi__list" style={{ height: controller.assetListHeight(selected) }}>
+        {rows.length === 0 ? (
+          <p className="tradfi__empty">{tr("暂无数据")}</p>
+        ) : (
+          <>
+            <div className="tradfi__list-head">
+              <span>{tr("名称")}</span>
+              <span>{tr("最新价")}</span>
+              <span>{tr("24h涨跌")}</span>
+            </div>
+            {rows.map((c) => (
+              <button
+                type="button"
+                key={c.subSymbol}
+                className="tradfi__row"
+                data-testid="tradfi-row"
+                onClick={() => openContract(c)}
+              >
+                <span className="tradfi__icon tradfi__icon--small" aria-hidden="true">
+                  {c.name.slice(0, 1)}
+                </span>
+                <span className="tradfi__row-name">
+                  <span className="tradfi__name">{c.name}</span>
+                  {c.alias ? <span className="tradfi__alias">{c.alias}</span> : null}
+                </span>
+                <PriceAndChange controller={controller} symbol={c.subSymbol} badge />
+              </button>
+            ))}
+          </>
+        )}
+      </div>
+    </section>
+  );
+});
+
+const FEATURES = [
+  ["无需境外账户", "无需开立境外券商账户，无需汇款，便可直接参与全球资产交易，省去繁琐的开户流程。"],
+  ["USDT统一结算", "盈亏直接以 USDT 计算，与合约账户共用余额，资金灵活调配。"],
+  ["7X24不间断交易", "支持全天候交易，不受时区限制。"],
+] as const;
+
+function FaqSheet() {
+  const [open, setOpen] = useState<number | null>(0);
+  return (
+    <div className="tradfi__faq" data-testid="tradfi-faq">
+      <h2 className="tradfi__faq-title">{tr("常见问题")}</h2>
+      {[1, 2, 3, 4].map((n, i) => (
+        <button
+          type="button"
+          key={n}
+          className="tradfi__qa"
+          aria-expanded={open === i}
+          onClick={() => setOpen(open === i ? null : i)}
+        >
+          <span className="tradfi__q">{tr(`tradfi_faq_q${n}`)}</span>
+          {open === i ? <span className="tradfi__a">{tr(`tradfi_faq_a${n}`)}</span> : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export const TradFiLandingPage = observer(function TradFiLandingPage() {
+  const nav = useNavigator();
+  const controller = useAutoDisposeController(
+    TradFiLandingController,
+    () => new TradFiLandingController(tradFiDeps),
+  );
+  const contracts = controller.contracts.value;
+  return (
+    <div className="tradfi" data-testid="tradfi-page">
+      <header className="tradfi__bar">
+        <button
+          type="button"
+          className="tradfi__bar-btn"
+          aria-label={tr("返回")}
+          onClick={() => void nav.back()}
+        >
+          <AppIcon code={59024} size={24} />
+        </button>
+        <span className="tradfi__bar-title">TradFi</span>
+        <button
+          type="button"
+          className="tradfi__bar-btn"
+          aria-label={tr("常见问题")}
+          data-testid="tradfi-help"
+          onClick={() =>
+            void showAppModalBottomSheet(
+              "#22232B",
+              () => <FaqSheet />,
+              "antiAlias",
+              undefined,
+              "16px 16px 0 0",
+            )
+          }
+        >
+          <AppIcon code={59200} size={24} />
+        </button>
+      </header>
+      <div className="tradfi__scroll">
+        <div className="tradfi__header-art" aria-hidden="true" />
+        <h1 className="tradfi__title">{tr("加密赋能的TradFi交易")}</h1>
+        <p className="tradfi__subtitle">{tr("美股、外汇、贵金属、USDT统一结算")}</p>
+        <HeroBanner controller={controller} contracts={contracts} />
+        <AssetSection controller={controller} />
+        <section className="tradfi__features">
+          <h2 className="tradfi__section-title">{tr("为什么选择 Orvane TradFi？")}</h2>
+          {FEATURES.map(([title, text]) => (
+            <div key={title} className="tradfi__feature">
+              <div className="tradfi__feature-art" aria-hidden="true" />
+              <div className="tradfi__feature-title">{tr(title)}</div>
+              <div className="tradfi__feature-text">{tr(text)}</div>
+            </div>
+          ))}
+        </section>
+        <div style={{ height: 24 }} />
+      </div>
+    </div>
+  );
+});

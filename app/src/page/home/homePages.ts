@@ -1,0 +1,12 @@
+// The home tab's full-screen pages, loaded together on demand: the ranking page, the quick-entry
+// editor and the TradFi landing page. Each makes its own controller and closes it when it goes.
+import type { RoutePageModule } from "../../platform/nav";
+import { KingKongSetPage } from "./KingKongSetPage";
+import { RankingPage } from "./RankingPage";
+import { TradFiLandingPage } from "./TradFiLandingPage";
+
+export const pages: Record<string, RoutePageModule> = {
+  "/home/rankingPage": { page: RankingPage },
+  "/home/kingKongSetPage": { page: KingKongSetPage },
+  "/home/tradFiLandingPage": { page: TradFiLandingPage },
+};

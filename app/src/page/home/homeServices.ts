@@ -1,0 +1,230 @@
+// The home tab's controllers over the app's real services: the main and content APIs with the
+// response cache, the spot ticker centre, the futures socket, storage, routes and overlays.
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { CopyTradeMarketApi, HomeContentApi } from "../../api/HomeContentApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
+import {
+  defaultAnnouncementDeps,
+  HomeAnnouncementController,
+} from "../../controllers/home/HomeAnnouncementController";
+import { HomeBannerController, homeTrustedBaseUrls } from "../../controllers/home/HomeBannerController";
+import { HomeController } from "../../controllers/home/HomeController";
+import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
+import { HomeKingKongController, type KingKongStore } from "../../controllers/home/HomeKingKongController";
+import { HomeMarketController } from "../../controllers/home/HomeMarketController";
+import { buildKingKongCatalogue, type KingKongActions } from "../../controllers/home/KingKongModel";
+import type { TradFiContract } from "../../controllers/home/tradFiRules";
+import { tr } from "../../I10n/tr";
+import { DioClient } from "../../net/http/DioClient";
+import { rawMessage } from "../../net/ws/ChannelRouter";
+import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
+import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
+import { di } from "../../platform/di";
+import type { MethodOptions } from "../../platform/http";
+import type { Navigator } from "../../platform/nav";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
+import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
+import { Routes } from "../../routes/Routes";
+import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { showNewbieRewardSheet } from "./NewbieRewardSheet";
+import { showPopupAdsDialog } from "./PopupAdsDialog";
+
+export const TRADFI_ROUTE = "/home/tradFiLandingPage";
+export const KING_KONG_SET_ROUTE = "/home/kingKongSetPage";
+export const RANKING_ROUTE = "/home/rankingPage";
+
+let exchange: ExchangeApi | undefined;
+let content: HomeContentApi | undefined;
+let copyTrade: CopyTradeMarketApi | undefined;
+const exchangeApi = () => (exchange ??= new ExchangeApi());
+const contentApi = () => (content ??= new HomeContentApi());
+const copyTradeApi = () => (copyTrade ??= new CopyTradeMarketApi());
+
+/** The navigator the home tab is shown in; the popup gate reads its current page. */
+let homeNavigator: Navigator | undefined;
+export function setHomeNavigator(nav: Navigator | undefined): void {
+  homeNavigator = nav;
+}
+
+function cacheOptions(useCache: boolean, allowPostMethod = false): Promise<MethodOptions> {
+  return DioClient.instance.buildOptionsWithCacheOption(useCache ? "forceCache" : "refresh", {
+    allowPostMethod,
+  });
+}
+
+export const homeStore: KingKongStore = {
+  read: (key) => ExCommonStorageUtils.getString(key),
+  write: (key, value) => ExCommonStorageUtils.putObject(key, value),
+};
+
+const user = () => UserInfoProvider.instance;
+const vipVisible = () => user().vipVisible();
+
+export function trackHome(event: string, text: string): void {
+  PostHogUtil.trackNameWithProperties(event, { title: text, selector: text });
+}
+
+const kingKongActions: KingKongActions = {
+  push: (route, options = {}) =>
+    void Routes.pushPage(route, {
+      isNeedLogin: options.needLogin ?? false,
+      ...(options.params === undefined ? {} : { params: options.params }),
+    }),
+  switchTab: (index) =>
+    Routes.changeBottomTabTo(index === 1 ? "exchange" : index === 3 ? "contract" : "home"),
+  openTradFi: () => void Routes.pushPage(TRADFI_ROUTE),
+  openInvite: () => void Routes.pushInviteFriendCampaignPage(),
+};
+
+function popupGateOpen(): boolean {
+  const nav = homeNavigator;
+  if (nav?.current !== "/main" || ExRoutesObserver.instance.currentTab !== "home") return false;
+  try {
+    return !resolveOverlayStack().isOpen;
+  } catch {
+    return false;
+  }
+}
+
+function openNative(nativeUrl: string, title: string): void {
+  Routes.jumpToPage({ nativeUrl, title });
+}
+
+function openWeb(httpUrl: string, title: string): void {
+  void Routes.pushWebView(httpUrl, { title });
+}
+
+function tradFiContracts(): TradFiContract[] {
+  return ContractInfoProvider.instance
+    .getContractCoinList()
+    .filter((c) => (c.sectionIds ?? []).length > 0)
+    .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
+    .map((c) => ({
+      id: c.id ?? null,
+      subSymbol: c.subSymbol?.trim() ?? "",
+      symbolTag: c.symbolTag?.trim() ?? "",
+      name: c.contractOtherName?.trim() || c.symbol?.trim() || "--",
+      alias: c.coinAlias?.trim() ?? "",
+      icon: c.coinResultVo?.icon ?? "",
+    }));
+}
+
+export const tradFiDeps = {
+  contracts: tradFiContracts,
+  hold: (channel: string, listener: (m: Record<string, unknown>) => void) =>
+    CoWebSocketManager.instance.subscribeChannel(ExWsLinkBean.subscription(channel, true), rawMessage, (m) =>
+      listener(m),
+    ),
+  history: (channel: string, endIdx: number, pageSize: number) =>
+    CoWebSocketManager.instance.request(ExWsLinkBean.history(channel, endIdx, pageSize, channel)),
+};
+
+/** Registers the home tab's controllers (each created on first use, again after it was closed). */
+export function registerHomeControllers(): void {
+  if (di.isRegistered(HomeController)) return;
+  di.lazyPut(
+    HomeController,
+    () =>
+      new HomeController({
+        indexV7: async (useCache, dark) => {
+          const body = new RequestParams()
+            .put("coVersion", "1")
+            .put("timeType", dark ? "2" : "1")
+            .getRequestBody();
+          return exchangeApi().indexV7(body, await cacheOptions(useCache, true));
+        },
+        isDark: () => ThemeHelper.isDarkMode(),
+        isLogin: () => user().isLogin.value,
+        sessionKey: () => (user().isLogin.value ? `${user().getUserId()}:${user().getToken()}` : ""),
+        unreadCount: async () => {
+          const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
+          const count = (reply.data as { noReadMsgCount?: unknown } | null)?.noReadMsgCount;
+          return reply.codeText === "0" && typeof count === "number" ? count : null;
+        },
+        giftPopup: () => exchangeApi().welfareNewbieGiftPopup(),
+        giftConfirm: () => exchangeApi().welfareNewbieGiftPopupConfirm(),
+        popupAds: (locale) => contentApi().indexPopup(locale),
+        readText: (key) => ExCommonStorageUtils.getString(key),
+        catalogue: () => buildKingKongCatalogue(kingKongActions, vipVisible()),
+        refreshMaintenance: async () => {
+          const service = di.maybeFind(MaintenanceNoticeService);
+          if (service) await Promise.all([service.refresh(), service.refreshCarouselNotices()]);
+        },
+        showMaintenancePopup: async () =>
+          (await di.maybeFind(MaintenanceNoticeService)?.showHomePopupIfNeeded()) ?? false,
+        popupGateOpen,
+        showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
+        showPopupAds: (ads) => showPopupAdsDialog(ads),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        now: () => new Date(),
+        log: (message) => console.info(message),
+      }),
+    { fenix: true },
+  );
+  di.lazyPut(
+    HomeBannerController,
+    () =>
+      new HomeBannerController({
+        isLogin: () => user().isLogin.value,
+        openLogin: () => void Routes.jumpToLoginPage(),
+        openNative,
+        openWeb,
+        track: (event, properties) => PostHogUtil.trackNameWithProperties(event, properties),
+        trustedBaseUrls: homeTrustedBaseUrls,
+      }),
+    { fenix: true },
+  );
+  di.lazyPut(
+    HomeAnnouncementController,
+    () =>
+      new HomeAnnouncementController(
+        defaultAnnouncementDeps(
+          contentApi,
+          (useCache) => cacheOptions(useCache),
+          openWeb,
+          () => homeTrustedBaseUrls()[0] ?? "",
+        ),
+      ),
+    { fenix: true },
+  );
+  di.lazyPut(
+    HomeCopyTraderController,
+    () =>
+      new HomeCopyTraderController({
+        userId: () => {
+          if (!user().isLogin.value) return null;
+          const id = Number(user().getUserId());
+          return Number.isInteger(id) ? id : null;
+        },
+        topLeader: async (useCache) => copyTradeApi().topLeader(await cacheOptions(useCache)),
+        userType: async (uid, useCache) => copyTradeApi().userType(uid, await cacheOptions(useCache)),
+        storeTopLeader: (data) =>
+          void ExCommonStorageUtils.putObject("copy_trader_top_leader", data).catch(() => undefined),
+        riseFallColor: () => ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }),
+      }),
+    { fenix: true },
+  );
+  di.lazyPut(HomeMarketController, () => new HomeMarketController(), { fenix: true });
+  di.lazyPut(
+    HomeKingKongController,
+    () =>
+      new HomeKingKongController({
+        store: homeStore,
+        catalogue: di.find(HomeController).kingKongModelList,
+        vipVisible,
+        openEditor: () => void Routes.pushPage(KING_KONG_SET_ROUTE),
+        track: trackHome,
+      }),
+    { fenix: true },
+  );
+}
+
+export function quickEntryWarning(refusal: "full" | "lastOne"): void {
+  AppToast.showWarning(tr(refusal === "full" ? "最多添加7个快捷入口" : "最少添加1个快捷入口"));
+}
