@@ -1,6 +1,9 @@
 // The private futures stream of the login: nine channels, each push a complete list, applied to
 // every registered trade controller (swap, TradFi, generic). An unreadable snapshot is logged by
 // its counts and the list is read again over REST, so a kept list is never silently stale.
+
+import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
@@ -14,6 +17,7 @@ import { ContractTrailingStopOrderEntity } from "../../models/contract/ContractT
 import { parseSnapshotList } from "../../net/ws/UserWebsocketService";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { di } from "../../platform/di";
 import type { Disposer } from "../../platform/state";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import type { ContractTradeController } from "./ContractTradeController";
@@ -213,6 +217,13 @@ export const ContractPrivateStreams = {
     }
     if (data.platform === "app") return;
     const type = Number(data.settingsType);
+    if (type === 3) {
+      // The position mode changed on another device: every screen that shows it hears it; the
+      // trade controllers reset the form and read the configuration.
+      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.positionSettingsChanged);
+      else for (const c of targets) c.onMessageEvent(new ExMessageEvent(ExEventCode.positionSettingsChanged));
+      return;
+    }
     for (const c of targets) {
       if (type === 1) {
         c.state.openState.reset();

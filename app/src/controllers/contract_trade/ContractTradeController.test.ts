@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
@@ -29,6 +31,7 @@ const contracts = [
     },
   }),
   contractJson(2, { contractOtherName: "NVDAUSDT", sectionIds: [3] }),
+  contractJson(3, { contractOtherName: "ETHUSDT", symbol: "ETHUSDT", subSymbol: "e_ethusdt" }),
 ];
 
 const config = (over: Record<string, unknown> = {}) =>
@@ -521,5 +524,53 @@ describe("the trading gate", () => {
     expect(seen).toEqual(["login", "open?"]);
     expect(open).toHaveBeenCalledTimes(1);
     expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe("app events", () => {
+  it("a contract chosen elsewhere moves only the instance of its kind", async () => {
+    const shared = fakeDeps(baseApi());
+    const swap = (await started(baseApi(), SWAP_TAG, shared)).controller;
+    const tradFi = (await started(baseApi(), TRADFI_TAG, shared)).controller;
+    ContractInfoProvider.instance.saveCurContractId(3, true);
+    for (const c of [swap, tradFi]) c.onMessageEvent(new ExMessageEvent(ExEventCode.switchPerpetualContract));
+    expect(swap.state.contractId).toBe(3);
+    expect(swap.state.latestPrice.value).toBe("0");
+    expect(tradFi.state.contractId).toBe(2);
+    for (const c of [swap, tradFi]) c.onMessageEvent(new ExMessageEvent(ExEventCode.switchTradFiContract));
+    expect(swap.state.contractId).toBe(3);
+  });
+
+  it("a local position-mode change without an echo reads the configuration once, 1500 ms after the last change", async () => {
+    const reads = vi.fn(async () => ok(config()));
+    const { controller } = await started(baseApi({ getUserConfig: reads }));
+    await settle(10);
+    const before = reads.mock.calls.length;
+    vi.useFakeTimers();
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.positionModeChanged, { data: 1 }));
+    expect(controller.state.positionModel.value).toBe(1);
+    vi.advanceTimersByTime(1000);
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.positionModeChanged, { data: 2 }));
+    vi.advanceTimersByTime(1499);
+    expect(reads.mock.calls.length).toBe(before);
+    vi.advanceTimersByTime(1);
+    expect(reads.mock.calls.length).toBe(before + 1);
+    // The echo cancels a pending fallback and reads once itself.
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.positionModeChanged, { data: 1 }));
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.positionSettingsChanged));
+    vi.advanceTimersByTime(3000);
+    expect(reads.mock.calls.length).toBe(before + 2);
+  });
+
+  it("a logout leaves nothing of the login and the form on a limit order", async () => {
+    const { controller, stream } = await started(baseApi());
+    stream.push("position", { status: "ok", data: { currentPositions: [position("11")] } });
+    expect(controller.state.allPositionList.value).toHaveLength(1);
+    controller.switchOrderType(2);
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.logout));
+    expect(controller.state.allPositionList.value).toEqual([]);
+    expect(controller.state.positionList.value).toEqual([]);
+    expect(controller.state.orderType.value.code).toBe(1);
+    expect(controller.state.openState.status.value).toBe("unknown");
   });
 });

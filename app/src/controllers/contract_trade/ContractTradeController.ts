@@ -5,6 +5,8 @@ import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { tr } from "../../I10n/tr";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
@@ -278,6 +280,8 @@ export class ContractTradeController extends Controller {
       this.addDisposer(ever(source as never, recalc));
     }
     this.addDisposer(ever(ContractInfoProvider.instance.publicInfoVersion, () => this.onCatalogueChanged()));
+    if (di.isRegistered(ExEvent)) this.addDisposer(ExEvent.listen((event) => this.onMessageEvent(event)));
+    this.addDisposer(() => clearTimeout(this.positionModeSyncTimer));
     s.contractId = ContractInfoProvider.instance.getLastContractId({
       isSwap: this.coinTypeTabType === CoinTypeTabType.normal,
     });
@@ -349,6 +353,148 @@ export class ContractTradeController extends Controller {
     this.tipCoordinator?.invalidate();
     this.market.setPageVisible(false);
     this.market.unSubWsData();
+  }
+
+  // App events
+
+  /** A local position-mode change waits this long for the server's echo before reading the configuration. */
+  static readonly POSITION_MODE_SYNC_MS = 1500;
+  private positionModeSyncTimer: ReturnType<typeof setTimeout> | undefined;
+  positionModeSyncPending = false;
+
+  onMessageEvent(event: ExMessageEvent): void {
+    if (this.isClosed) return;
+    switch (event.code) {
+      case ExEventCode.mainTabTapped:
+        this.onMainTabContract(event.data);
+        return;
+      case ExEventCode.contractSocketReconnected:
+        this.handleNext();
+        return;
+      case ExEventCode.contractSocketConnected:
+        if (this.state.contractId === -1) void this.getPublicInfo();
+        else this.handleNext();
+        return;
+      case ExEventCode.login:
+        this.state.openState.reset();
+        this.resetContractReadResults();
+        void this.apiHandler.getUserConfig();
+        void this.apiHandler.refreshLists();
+        void this.apiHandler.getRiskOrderPricePercent();
+        this.apiHandler.getContractBonusList();
+        return;
+      case ExEventCode.logout:
+      case ExEventCode.loginExpired:
+        this.onLoggedOut();
+        return;
+      case ExEventCode.switchPerpetualContract:
+        this._handleSwitchCoinEvent(true);
+        return;
+      case ExEventCode.switchTradFiContract:
+        this._handleSwitchCoinEvent(false);
+        return;
+      case ExEventCode.positionSettingsChanged:
+        clearTimeout(this.positionModeSyncTimer);
+        this.positionModeSyncTimer = undefined;
+        this.positionModeSyncPending = false;
+        this._resetTradeFormAfterSettingChange();
+        void this.apiHandler.getUserConfig();
+        return;
+      case ExEventCode.positionModeChanged:
+        this.positionModeSyncPending = true;
+        if (typeof event.data === "number" && Number.isInteger(event.data)) {
+          this._applyPositionModeImmediately(event.data);
+          this._schedulePositionModeSyncFallback();
+        }
+        return;
+    }
+  }
+
+  /** The trade tab opened with a contract: the instance of its kind takes it. */
+  private onMainTabContract(data: unknown): void {
+    if (data === null || typeof data !== "object") return;
+    const id = Number((data as Record<string, unknown>).contractId);
+    if (!Number.isSafeInteger(id) || id <= 0) return;
+    const entry = ContractInfoProvider.instance.getContractCoinById(id);
+    const isSwap = (entry?.sectionIds ?? []).length === 0;
+    ContractInfoProvider.instance.saveCurContractId(id, isSwap);
+    if (isSwap === (this.coinTypeTabType === CoinTypeTabType.normal) && entry) this.switchContract(id);
+  }
+
+  /** A contract of this instance's kind was chosen elsewhere: it was stored before the event. */
+  _handleSwitchCoinEvent(isSwap: boolean): void {
+    if (isSwap !== (this.coinTypeTabType === CoinTypeTabType.normal)) return;
+    const id = ContractInfoProvider.instance.getLastContractId({ isSwap });
+    if (id !== -1 && id !== this.state.contractId) this.switchContract(id);
+  }
+
+  _applyPositionModeImmediately(mode: number): void {
+    const s = this.state;
+    s.userConfig.value = { ...s.userConfig.value, positionModel: mode } as ContractUserConfigEntity;
+    s.positionModel.value = mode;
+    this._resetTradeFormAfterSettingChange();
+  }
+
+  _schedulePositionModeSyncFallback(): void {
+    clearTimeout(this.positionModeSyncTimer);
+    this.positionModeSyncTimer = setTimeout(() => {
+      this.positionModeSyncTimer = undefined;
+      if (!this.isClosed) void this.apiHandler.getUserConfig();
+    }, ContractTradeController.POSITION_MODE_SYNC_MS);
+  }
+
+  _resetTradeFormAfterSettingChange(): void {
+    const s = this.state;
+    s.isOpen.value = true;
+    s.tpSlEnabled.value = false;
+    s.reduceOnly.value = false;
+    s.priceType.value = 1;
+    this.switchOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
+    this.resetInput();
+  }
+
+  /** Forgets what was read for the previous login: lists, balances, trial figures, credits. */
+  resetContractReadResults(): void {
+    const s = this.state;
+    this.credit?.dispose();
+    this.credit = null;
+    s.accountList.value = [];
+    s.canUseAmount = "0";
+    s.canUseAmountText.value = "0";
+    s.trialFeeAvailable.value = "0";
+    s.trialFeeDeductionRate.value = "0";
+    s.trialFeeRecordList.value = null;
+    s.positionLoaded = false;
+    s.accountLoaded = false;
+    s.allPositionList.value = [];
+    s.allCurrentOrderList.value = [];
+    s.allTriggerOrderList.value = [];
+    s.allTrailingOrderList.value = [];
+    this.refreshShownLists();
+    this.reSetCanBuyCloseVolume();
+    for (const kind of ["position", "order", "trigger", "trailing"] as const)
+      this.apiHandler.dropListLoads(kind);
+  }
+
+  /** Logged out or expired: the form returns to a limit order and nothing of the login stays. */
+  private onLoggedOut(): void {
+    const s = this.state;
+    s.openState.reset();
+    s.priceType.value = 1;
+    this.switchOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
+    this.resetInput();
+    this.resetContractReadResults();
+    s.bonusCard.value = null;
+    s.bonusCardList.value = [];
+    s.transferableAmount.value = "--";
+    ContractPrivateStreams.release(this);
+    this.calcCanBuyOrSellQuantity();
+  }
+
+  /** Classification 4 marks a simulated contract. */
+  isMockContractByContractId(contractId: number | null): boolean {
+    if (contractId === null) return false;
+    return ContractInfoProvider.instance.getContractCoinById(contractId)?.classification === 4;
   }
 
   // Contract switching
