@@ -3,6 +3,8 @@ import type { LocaleTable } from "../AppTranslations";
 // Australian English: only the texts that differ from en_US (spelling); every other key reads the en_US
 // text. Grouped by the module table that carries the key, in that table's order.
 const table: LocaleTable = {
+  // contract_panel
+  未实现盈亏: "Unrealised PnL",
   // deeplink
   person_text_7: "Help Centre",
   // klinePages
@@ -20,6 +22,8 @@ const table: LocaleTable = {
   涨跌色: "Price Colours",
   spot_ex_text30: "Added to Favourites",
   spot_ex_text31: "Removed from Favourites",
+  // spot_orders
+  spot_ex_text29: "Favourites",
 };
 
 export default table;
