@@ -102,7 +102,8 @@ export class HomeMarketListController extends Controller {
     if (windowOpen) this.lastRefreshMs = now;
     let reordered = false;
     if (this.sortKey !== null && ((this.visible && changed) || force)) reordered = this.sortIfNeeded(force);
-    if (!this.visible && !force) return;
+    // A hidden list keeps its models (and their order) current and redraws nothing.
+    if (!this.visible) return;
     if (force || reordered) {
       for (const model of this.models) model.publish();
       this.rows.assignAll(this.models);

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { HomeController, type HomeControllerDeps } from "./HomeController";
+
+const index = (titles: string[]) =>
+  new BaseResultVx(
+    "0",
+    "",
+    PublicIndexV6Entity.fromJson({ cmsAppAdvertList: titles.map((title, id) => ({ id, title })) }),
+    {},
+  );
+const ok = (data: unknown) => new BaseResultVx("0", "", data, data);
+
+function fixture(overrides: Partial<HomeControllerDeps> = {}) {
+  const shown: string[] = [];
+  const deps: HomeControllerDeps = {
+    indexV7: async () => index(["a"]),
+    isDark: () => false,
+    isLogin: () => true,
+    sessionKey: () => "10001:t",
+    unreadCount: async () => 3,
+    giftPopup: async () => ok({ visible: true, rewardAmount: "10", rewardCoin: "USDT" }),
+    giftConfirm: async () => ok(null),
+    popupAds: async () => ({ data: { ads: [] } }),
+    readText: () => "",
+    catalogue: () => [],
+    refreshMaintenance: async () => undefined,
+    showMaintenancePopup: async () => false,
+    popupGateOpen: () => true,
+    showNewbieSheet: async (gift, onShown) => {
+      shown.push(`gift ${gift.rewardText}`);
+      onShown();
+    },
+    showPopupAds: async (ads) => {
+      shown.push(`ads ${ads.length}`);
+    },
+    wait: async () => undefined,
+    now: () => new Date(2026, 2, 7, 12),
+    log: () => undefined,
+    ...overrides,
+  };
+  const controller = new HomeController(deps);
+  return { controller, shown };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+});
+afterEach(() => vi.useRealTimers());
+
+describe("home controller", () => {
+  it("loads from the cache first, asks the network 500 ms later, and keeps data when a later load fails", async () => {
+    const calls: boolean[] = [];
+    let fail = false;
+    const { controller } = fixture({
+      indexV7: async (useCache) => {
+        calls.push(useCache);
+        if (fail) throw new TypeError("Failed to fetch");
+        return index(["a"]);
+      },
+    });
+    await controller.refreshHomeData();
+    expect(controller.loadState.value).toBe("success");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toEqual([true, false]);
+    fail = true;
+    await controller.refreshHomeData();
+    expect(controller.loadState.value).toBe("success");
+    expect(controller.indexData).not.toBeNull();
+    expect(controller.hasUnreadMessage.value).toBe(true);
+  });
+
+  it("shows the network retry state on a first failure and loads again on retry", async () => {
+    let fail = true;
+    const { controller } = fixture({
+      indexV7: async () => {
+        if (fail) throw Object.assign(new Error("offline"), { type: "connectionError" });
+        return index(["a"]);
+      },
+    });
+    await controller.refreshHomeData();
+    expect(controller.loadState.value).toBe("error");
+    fail = false;
+    const retry = controller.onErrorRetry();
+    expect(controller.loadState.value).toBe("loading");
+    await retry;
+    expect(controller.loadState.value).toBe("success");
+  });
+
+  it("drops an older index reply once a newer one has landed", async () => {
+    const pending: ((r: BaseResultVx<PublicIndexV6Entity>) => void)[] = [];
+    const { controller } = fixture({ indexV7: () => new Promise((resolve) => pending.push(resolve)) });
+    controller.loadState.value = "success";
+    const first = controller.refreshHomeData();
+    const second = controller.refreshHomeData();
+    pending[1]?.(index(["new"]));
+    pending[0]?.(index(["old"]));
+    await Promise.all([first, second]);
+    expect(controller.indexData?.cmsAppAdvertList?.[0]?.title).toBe("new");
+  });
+
+  it("shows the newbie gift once per login and the popup ads once, skipping the day the user opted out", async () => {
+    const now = new Date(2026, 2, 7, 12);
+    const ads = {
+      data: {
+        ads: [
+          {
+            id: 1,
+            appBanner: { url: "/a.png" },
+            adPacingStartTime: "2026-01-01T00:00:00Z",
+            adPacingEndTime: "2027-01-01T00:00:00Z",
+          },
+          { id: "bad" },
+        ],
+      },
+    };
+    const { controller, shown } = fixture({ popupAds: async () => ads, now: () => now });
+    await controller.getPopupAds();
+    await vi.advanceTimersByTimeAsync(10);
+    await controller.popupQueue.run();
+    expect(shown).toEqual(["gift 10 USDT", "ads 1"]);
+
+    const optedOut = fixture({ popupAds: async () => ads, now: () => now, readText: () => "2026-3-7" });
+    await optedOut.controller.getPopupAds();
+    await optedOut.controller.popupQueue.run();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(optedOut.shown).toEqual(["gift 10 USDT"]);
+  });
+
+  it("shows no gift to a guest or when the server says none is due", async () => {
+    const guest = fixture({ isLogin: () => false, sessionKey: () => "" });
+    await guest.controller.popupQueue.run();
+    const none = fixture({ giftPopup: async () => ok({ visible: false }) });
+    await none.controller.popupQueue.run();
+    expect([...guest.shown, ...none.shown]).toEqual([]);
+  });
+});

@@ -1,0 +1,107 @@
+import { describe, expect, it } from "vitest";
+import { HomePopupQueue, type HomePopupStep, POPUP_PAUSE_MS } from "./HomePopupQueue";
+
+/** Steps that show once each while they have something pending. */
+function fixture(pending: Record<string, boolean>, gate: { open: boolean }) {
+  const log: string[] = [];
+  const order = ["maintenance", "newbieGift", "popupAds"];
+  const steps: HomePopupStep[] = order.map((name) => ({
+    name,
+    show: async () => {
+      if (!pending[name]) return false;
+      pending[name] = false;
+      log.push(`show ${name}`);
+      return true;
+    },
+  }));
+  const queue = new HomePopupQueue(steps, {
+    gateOpen: () => gate.open,
+    wait: async (ms) => {
+      log.push(`wait ${ms}`);
+    },
+    logError: (m) => log.push(`error ${m}`),
+  });
+  return { queue, log };
+}
+
+describe("home popup queue", () => {
+  it("shows what is pending in priority order, 200 ms apart, one at a time", async () => {
+    const gate = { open: true };
+    const { queue, log } = fixture({ maintenance: true, newbieGift: true, popupAds: true }, gate);
+    await queue.run();
+    expect(log).toEqual([
+      "show maintenance",
+      `wait ${POPUP_PAUSE_MS}`,
+      "show newbieGift",
+      `wait ${POPUP_PAUSE_MS}`,
+      "show popupAds",
+      `wait ${POPUP_PAUSE_MS}`,
+    ]);
+    expect(queue.shown).toEqual(["maintenance", "newbieGift", "popupAds"]);
+  });
+
+  it("shows nothing while home is covered or not shown, and resumes at the next trigger", async () => {
+    const gate = { open: false };
+    const { queue, log } = fixture({ maintenance: false, newbieGift: false, popupAds: true }, gate);
+    await queue.run();
+    expect(log).toEqual([]);
+    gate.open = true;
+    queue.schedule();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(queue.shown).toEqual(["popupAds"]);
+  });
+
+  it("stops before the next popup when the gate closes in between", async () => {
+    const gate = { open: true };
+    const pending = { maintenance: true, newbieGift: true, popupAds: false };
+    const { queue } = fixture(pending, gate);
+    const steps = (queue as unknown as { steps: HomePopupStep[] }).steps;
+    const first = steps[0] as HomePopupStep;
+    const original = first.show;
+    // A dialog opens over home while the first popup is on screen.
+    first.show = async () => {
+      const shown = await original();
+      gate.open = false;
+      return shown;
+    };
+    await queue.run();
+    expect(queue.shown).toEqual(["maintenance"]);
+    expect(pending.newbieGift).toBe(true);
+  });
+
+  it("runs once for several triggers of one event, and not at all once closed", async () => {
+    const gate = { open: true };
+    const { queue } = fixture({ maintenance: true, newbieGift: false, popupAds: false }, gate);
+    queue.schedule();
+    queue.schedule();
+    queue.schedule();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(queue.shown).toEqual(["maintenance"]);
+    queue.close();
+    await queue.run();
+    expect(queue.isRunning).toBe(false);
+  });
+
+  it("ends a run on an error and can run again", async () => {
+    const gate = { open: true };
+    let fail = true;
+    const log: string[] = [];
+    const queue = new HomePopupQueue(
+      [
+        {
+          name: "broken",
+          show: async () => {
+            if (fail) throw new Error("boom");
+            return false;
+          },
+        },
+      ],
+      { gateOpen: () => gate.open, wait: async () => {}, logError: (m) => log.push(m) },
+    );
+    await queue.run();
+    expect(log).toEqual(["home popup queue stopped: Error: boom"]);
+    fail = false;
+    await queue.run();
+    expect(queue.isRunning).toBe(false);
+  });
+});
