@@ -62,6 +62,7 @@ describe("content service", () => {
     const app = await sandbox();
     const a = await signedInToken(app, "2001");
     const b = await signedInToken(app, "2002");
+    await control(app, { gift: { visible: true } });
     expect(envelope(await post(app, "/newbie/giftPopup", a)).data).toMatchObject({ visible: true });
     await post(app, "/newbie/giftPopup/confirm", a);
     expect(envelope(await post(app, "/newbie/giftPopup", a)).data).toMatchObject({ visible: false });

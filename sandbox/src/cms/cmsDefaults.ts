@@ -1,5 +1,5 @@
 // What a fresh sandbox's content service holds: two banners (one needing login), three
-// announcements, no popups, and six lead traders with a day of hourly profit rates.
+// announcements, no popups, six lead traders with a day of hourly profit rates, and no gift due.
 import type { CmsSections } from "./CmsStore";
 
 function banner(id: number, title: string, sort: number, target: Record<string, unknown>) {
@@ -55,6 +55,7 @@ export function defaultSections(now: number): CmsSections {
       isLeadSelf: 0,
       profitRateList: profitSeries(i, now),
     })),
-    gift: { visible: true, rewardAmount: "10", rewardCoin: "USDT", couponName: "Futures trial bonus" },
+    // Off unless a journey turns it on: a sheet over home would stand in the way of other journeys.
+    gift: { visible: false, rewardAmount: "10", rewardCoin: "USDT", couponName: "Futures trial bonus" },
   };
 }

@@ -231,6 +231,12 @@ describe("push devices and status replies", () => {
   it("shows the newbie gift until it is confirmed and reads QR-code logins", async () => {
     const app = await sandbox();
     const token = await signedInToken(app, "1001");
+    await app.inject({
+      method: "POST",
+      url: "/__sandbox/cms",
+      headers: CONTROL_HEADERS,
+      payload: { gift: { visible: true } },
+    });
     expect(envelope(await post(app, "/newbie/giftPopup", {}, token)).data).toMatchObject({ showPopup: true });
     const confirm = await app.inject({
       method: "POST",
