@@ -69,10 +69,21 @@ test("a limit buy below the market rests, freezes its value once however fast it
   await page.getByTestId("spot-type-limit").click();
   await page.getByTestId("spot-price").fill(String(price));
 
-  // Too much for the balance: the reason shows under the amount and nothing is sent.
+  // Too much for the balance: the add-funds sheet names what is missing, and nothing is sent.
+  await sandbox.control("spot/funds", { userId: "10001", balances: { USDT: { normal: "250" } } });
   await page.getByTestId("spot-amount").fill("1");
   await page.getByTestId("spot-submit").click();
-  await expect(page.getByTestId("spot-amount-error")).toHaveText("Not enough USDT available");
+  const sheet = page.getByTestId("spot-add-funds");
+  await expect(sheet.getByTestId("spot-add-funds-need")).toHaveText(`${price - 1000}.000000USDT`);
+  await expect(sheet.getByTestId("spot-add-funds-available")).toHaveText(
+    "Available in total 250.000000 USDT",
+  );
+  await expect(sheet.getByTestId("spot-add-funds-transfer")).toBeVisible();
+  await expect(sheet.getByTestId("spot-add-funds-onchain")).toBeVisible();
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("spot-add-funds-light.png") });
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
   expect(creates).toHaveLength(0);
 
   await page.getByTestId("spot-amount").fill("0.01");
@@ -85,6 +96,7 @@ test("a limit buy below the market rests, freezes its value once however fast it
   await expect(page.getByTestId("spot-total")).toHaveValue("");
   const rows = page.locator("[data-testid^='spot-open-order-']");
   await expect(rows).toHaveCount(1);
+  await expect(page.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
   expect(creates).toHaveLength(1);
   expect(JSON.parse(creates[0] ?? "{}")).toMatchObject({
     side: "BUY",
@@ -98,6 +110,12 @@ test("a limit buy below the market rests, freezes its value once however fast it
     .poll(() => usdt(page, sandbox.baseUrl))
     .toEqual({ available: (100_000 - price) / 100, frozen: value });
   await expect.poll(() => shownAvailable(page)).toBe((100_000 - price) / 100);
+  // The assets tab shows the same move.
+  await page.getByRole("tab", { name: "Assets" }).click();
+  const shownCoin = async (id: string) => Number(await page.getByTestId(id).textContent());
+  await expect.poll(() => shownCoin("spot-asset-USDT-available")).toBe((100_000 - price) / 100);
+  await expect.poll(() => shownCoin("spot-asset-USDT-frozen")).toBe(value);
+  await page.getByRole("tab", { name: /^Open orders/ }).click();
 
   await page.setViewportSize({ width: 375, height: 812 });
   await page.screenshot({ path: testInfo.outputPath("spot-trade-light.png"), fullPage: true });
@@ -111,6 +129,15 @@ test("a limit buy below the market rests, freezes its value once however fast it
   await expect(page.getByTestId("spot-open-orders-empty")).toBeVisible();
   await expect.poll(() => usdt(page, sandbox.baseUrl)).toEqual({ available: 1000, frozen: 0 });
   await expect.poll(() => shownAvailable(page)).toBe(1000);
+
+  // The cancelled order is in the history of the orders page.
+  await page.getByTestId("spot-open-orders-page").click();
+  await page.getByRole("tab", { name: "Order history" }).click();
+  await expect(page.getByTestId(`spot-history-order-${id}`).getByTestId("spot-history-status")).toContainText(
+    "Cancelled",
+  );
+  await page.goBack();
+  await expect(page.getByTestId("spot-trade-page")).toBeVisible();
 
   // Leaving the page gives the pair's depth channel back.
   await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_btcusdt_depth_step");

@@ -81,6 +81,9 @@ const messages: MessageTable = {
     完全成交: "完全成交",
     撤单成功: "撤单成功",
     市价: "市价",
+    限价: "限价",
+    现货: "现货",
+    链上交易: "链上交易",
   },
   en_US: {
     spot_ex_text8: "Limit",
@@ -163,6 +166,9 @@ const messages: MessageTable = {
     完全成交: "Filled",
     撤单成功: "Cancelled",
     市价: "Market",
+    限价: "Limit",
+    现货: "Spot",
+    链上交易: "On-chain",
   },
 };
 

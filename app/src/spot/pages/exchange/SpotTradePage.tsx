@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
@@ -57,14 +58,14 @@ const Title = observer(function Title({
     <header className="stp-title">
       {onBack ? (
         <button type="button" className="stp-title__icon" aria-label={tr("返回")} onClick={onBack}>
-          ‹
+          <AppIcon code={59024} size={20} />
         </button>
       ) : null}
       <div className="stp-title__main">
         <h1 className="stp-title__name">
           <button type="button" className="stp-title__pick" data-testid="spot-pair-selector" onClick={pick}>
             {name}
-            <span aria-hidden="true"> ▾</span>
+            <AppIcon code={59043} size={12} className="stp-title__arrow" />
           </button>
         </h1>
         <span
@@ -82,7 +83,7 @@ const Title = observer(function Title({
         aria-label={tr("spot_trade_chart")}
         onClick={chart}
       >
-        📈
+        <AppIcon code={59061} size={20} />
       </button>
     </header>
   );
@@ -98,7 +99,7 @@ const MiniChartSlot = observer(function MiniChartSlot({ controller }: { controll
         <span>
           {pair?.show_name ?? "--"} {tr("spot_ex_text85")}
         </span>
-        <span aria-hidden="true">{open ? "▴" : "▾"}</span>
+        <AppIcon code={open ? 59050 : 59043} size={12} />
       </button>
       {open ? <div className="stp-mini__chart" data-testid="spot-mini-chart" /> : null}
     </div>
@@ -142,7 +143,7 @@ const BottomTabs = observer(function BottomTabs({ controller }: { controller: Sp
           aria-label={tr("spot_trade_order_records")}
           onClick={() => void openOrders()}
         >
-          ☰
+          <AppIcon code={59018} size={20} />
         </button>
       </div>
       <h2 className="stp-visually-hidden" data-testid="spot-open-orders-title">

@@ -4,6 +4,7 @@ import { useAutoDisposeController } from "../../../../base/useController";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { useRoute } from "../../../../platform/nav";
@@ -54,7 +55,7 @@ const OrderBlock = function OrderBlock({ controller }: { controller: SpotOrderDe
   return (
     <section className="sod-head">
       <div className={`sod-icon${ok ? " sod-icon--ok" : ""}`} aria-hidden="true">
-        {ok ? "✓" : "✕"}
+        <AppIcon code={ok ? 59171 : 58991} size={ok ? 48 : 28} />
       </div>
       <p className={`sod-status${ok ? " sod-status--ok" : ""}`} data-testid="spot-detail-status">
         {tr(TradeConstant.getOrderStatus(o.status))}
@@ -64,7 +65,7 @@ const OrderBlock = function OrderBlock({ controller }: { controller: SpotOrderDe
         <span className="sod-row__value" data-testid="spot-detail-id">
           {o.id}
           <button type="button" className="sod-copy" aria-label={tr("复制")} onClick={copy}>
-            ⧉
+            <AppIcon code={59014} size={14} />
           </button>
         </span>
       </div>
@@ -81,7 +82,7 @@ const OrderBlock = function OrderBlock({ controller }: { controller: SpotOrderDe
       />
       <Row
         label={`${tr("cp_order_text58")}/${tr("spot_ex_text60")}(${controller.quote})`}
-        value={`${o.avg_price} / ${o.price === "0" || o.price === "" ? tr("市价") : o.price}`}
+        value={`${o.avg_price} / ${readDecimal(o.price || "0")?.isZero !== false ? tr("市价") : o.price}`}
         testId="spot-detail-price"
       />
       <Row

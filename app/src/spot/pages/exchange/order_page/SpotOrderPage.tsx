@@ -12,6 +12,7 @@ import {
 } from "../../../../components/components/show/drop/AppDropdownItemBean";
 import { AppDropdown } from "../../../../components/components/show/dropdown/AppDropdown";
 import { DropDownMenuModel } from "../../../../components/components/show/dropdown/DropDownMenuModel";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr } from "../../../../I10n/tr";
 import { useRoute } from "../../../../platform/nav";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
@@ -136,7 +137,7 @@ const FilterRow = observer(function FilterRow({ controller }: { controller: Spot
           aria-label={tr("spot_trade_time_filter")}
           onClick={openTime}
         >
-          ◷
+          <AppIcon code={59031} size={20} />
         </button>
       )}
     </div>

@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { Routes } from "../../../../routes/Routes";
 import type { Decimal } from "../../../../utils/decimal";
@@ -40,7 +41,7 @@ function Card({
   onTap,
 }: {
   testId: string;
-  icon: string;
+  icon: number;
   title: string;
   body: ReactNode;
   sub?: string;
@@ -48,9 +49,7 @@ function Card({
 }) {
   return (
     <button type="button" className="saf-card" data-testid={testId} onClick={onTap}>
-      <span className="saf-card__icon" aria-hidden="true">
-        {icon}
-      </span>
+      <AppIcon code={icon} size={24} className="saf-card__icon" />
       <span className="saf-card__text">
         <span className="saf-card__title">{title}</span>
         <span className="saf-card__body">{body}</span>
@@ -101,7 +100,7 @@ function SpotAddFundSheet({
       </div>
       <Card
         testId="spot-add-funds-transfer"
-        icon="⇄"
+        icon={59120}
         title={tr("划转")}
         body={<AvailableLine controller={controller} />}
         sub={tr("可从其他账户转")}
@@ -109,7 +108,7 @@ function SpotAddFundSheet({
       />
       <Card
         testId="spot-add-funds-onchain"
-        icon="⛓"
+        icon={59121}
         title={tr("链上充值")}
         body={tr("assets_send_via_crypto_network_illustrate")}
         onTap={() => go(() => void Routes.pushPage("/assets/AssetsSelectCoinPage"))}
@@ -122,7 +121,7 @@ function SpotAddFundSheet({
       {expanded && channels.otc ? (
         <Card
           testId="spot-add-funds-otc"
-          icon="¥"
+          icon={59122}
           title={tr("OTC交易")}
           body={tr("零手续费，轻松买卖加密货币")}
           onTap={() => go(() => void Routes.pushPage("/assets/otc"))}
@@ -131,7 +130,7 @@ function SpotAddFundSheet({
       {expanded && channels.b2c ? (
         <Card
           testId="spot-add-funds-b2c"
-          icon="$"
+          icon={59122}
           title={tr("快捷买币")}
           body={tr("快速成交，轻松入门")}
           onTap={() => go(() => void Routes.pushPage("/assets/b2c"))}
@@ -140,7 +139,7 @@ function SpotAddFundSheet({
       {expanded && channels.openC ? (
         <Card
           testId="spot-add-funds-openc"
-          icon="◎"
+          icon={59122}
           title={tr("第三方支付")}
           body={tr("便捷网关，安心托管")}
           onTap={() => go(() => void Routes.pushPage("/assets/openC"))}

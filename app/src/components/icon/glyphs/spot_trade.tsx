@@ -1,0 +1,58 @@
+import { glyphStroke as stroke } from "../glyphStroke";
+import type { GlyphDef } from "../glyphTable";
+
+// The spot trade page: chart, order records, time filter, and the add-funds sheet's channels.
+const spotTrade: Record<number, GlyphDef> = {
+  // 0xe675: chart (candles)
+  59061: {
+    body: (
+      <>
+        <path d="M7 4v16M17 6v14M12 2v20" {...stroke} />
+        <rect x="5" y="8" width="4" height="8" rx="1" fill="currentColor" />
+        <rect x="10" y="5" width="4" height="9" rx="1" fill="currentColor" />
+        <rect x="15" y="10" width="4" height="6" rx="1" fill="currentColor" />
+      </>
+    ),
+  },
+  // 0xe68a: order records (a sheet with lines)
+  59018: {
+    body: (
+      <>
+        <rect x="5" y="3" width="14" height="18" rx="2" {...stroke} />
+        <path d="M8.5 8h7M8.5 12h7M8.5 16h4" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe697: time filter (a clock)
+  59031: {
+    body: (
+      <>
+        <circle cx="12" cy="12" r="8.5" {...stroke} />
+        <path d="M12 7.5V12l3 2" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe6f0: transfer (two opposite arrows)
+  59120: { body: <path d="M4 8h14l-3.5-3.5M20 16H6l3.5 3.5" {...stroke} /> },
+  // 0xe6f1: on-chain deposit (linked blocks)
+  59121: {
+    body: (
+      <>
+        <rect x="3" y="9" width="8" height="6" rx="2" {...stroke} />
+        <rect x="13" y="9" width="8" height="6" rx="2" {...stroke} />
+        <path d="M10 12h4" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe6f2: fiat channel (a card)
+  59122: {
+    body: (
+      <>
+        <rect x="3" y="6" width="18" height="12" rx="2" {...stroke} />
+        <path d="M3 10h18" {...stroke} />
+      </>
+    ),
+  },
+};
+
+export default spotTrade;

@@ -1,0 +1,414 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+interface SpotFill {
+  order_id: string;
+  price: string;
+  volume: string;
+  money: string;
+  fee: string;
+  fee_coin: string;
+  is_taker: boolean;
+}
+interface SpotUser {
+  balances: Record<string, { available: string; frozen: string }>;
+  orders: { order_id?: string; id?: string; status: number; side: string; type: number }[];
+  fills: SpotFill[];
+}
+
+async function spotUser(page: Page, baseUrl: string): Promise<SpotUser> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/spot/users/10001`);
+  return ((await res.json()) as { data: SpotUser }).data;
+}
+
+/** Exact decimal sums of texts, scaled to integers of 1e-12 so nothing is rounded. */
+const SCALE = 10n ** 12n;
+function units(text: string): bigint {
+  const [whole = "0", frac = ""] = text.split(".");
+  return BigInt(whole) * SCALE + BigInt((frac + "0".repeat(12)).slice(0, 12));
+}
+
+/** Sends spot orders as the app would, from the page, with the session's token. */
+async function placeOrders(page: Page, token: string, bodies: Record<string, unknown>[]): Promise<unknown[]> {
+  return page.evaluate(
+    async ({ token, bodies }) => {
+      const url = `${location.protocol}//spotapi.l1.localhost:${location.port}/spot/v1/create-order`;
+      const replies: unknown[] = [];
+      for (const body of bodies) {
+        const res = await fetch(url, {
+          method: "POST",
+          headers: { "content-type": "application/json", authorization: token },
+          body: JSON.stringify(body),
+        });
+        replies.push(await res.json());
+      }
+      return replies;
+    },
+    { token, bodies },
+  );
+}
+
+const bestBid = async (page: Page) =>
+  Number(await page.getByTestId("spot-book-bid-0").getAttribute("data-price"));
+
+/** Closes what the home tab may have popped up over the frame (its popups stop once another tab shows). */
+async function closeHomePopups(page: Page) {
+  const popup = page.getByTestId("newbie-reward-claim");
+  for (let i = 0; i < 3 && (await popup.isVisible()); i++) await page.keyboard.press("Escape");
+}
+
+async function openTradeTab(page: Page) {
+  const tab = page.locator('[data-tab-page="exchange"]');
+  await expect
+    .poll(async () => {
+      await page.locator('[data-tab="exchange"]').dispatchEvent("click");
+      return tab.isVisible();
+    })
+    .toBe(true);
+  await closeHomePopups(page);
+  await expect(tab.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+  return tab;
+}
+
+test("the trade tab shows the live book, groups it by a coarser step, fills a tapped ask's price and keeps the pair picked in the sidebar after a restart", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  const tab = await openTradeTab(page);
+  await expect(tab.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
+  await expect(tab.getByRole("tab", { name: "Spot" })).toBeVisible();
+
+  const select = tab.getByTestId("spot-depth-step");
+  const steps = await select
+    .locator("option")
+    .evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value));
+  const step = steps.filter((s) => s !== "").sort((a, b) => Number(b) - Number(a))[0] ?? "";
+  await select.selectOption(step);
+  await expect
+    .poll(async () => {
+      const prices = await tab
+        .getByTestId("spot-book")
+        .locator("[data-price]:not([data-price=''])")
+        .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute("data-price"))));
+      return (
+        prices.length > 0 &&
+        prices.every((p) => Math.abs(p / Number(step) - Math.round(p / Number(step))) < 1e-9)
+      );
+    })
+    .toBe(true);
+  await select.selectOption("");
+  const tapped = await tab.getByTestId("spot-book-ask-0").evaluate((row) => {
+    (row as HTMLButtonElement).click();
+    return row.getAttribute("data-price");
+  });
+  await expect
+    .poll(async () => Number(await tab.getByTestId("spot-price").inputValue()))
+    .toBe(Number(tapped));
+
+  await page.screenshot({ path: testInfo.outputPath("trade-tab-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("trade-tab-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // The sidebar: the pair shown keeps it open, another pair closes it and the page follows.
+  await tab.getByTestId("spot-pair-selector").click();
+  const sidebar = page.getByTestId("spot-sidebar");
+  await expect(sidebar.locator('[data-symbol="ETHUSDT"]')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("sidebar-light.png") });
+  await sidebar.locator('[data-symbol="BTCUSDT"]').click();
+  await expect(sidebar).toBeVisible();
+  await sidebar.getByTestId("spot-sidebar-search").fill("eth");
+  await expect(sidebar.locator('[data-symbol="BTCUSDT"]')).toHaveCount(0);
+  await sidebar.locator('[data-symbol="ETHUSDT"]').click();
+  await expect(sidebar).toHaveCount(0);
+  await expect(tab.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
+  await expect(tab.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);
+
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  const again = await openTradeTab(page);
+  await expect(again.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
+});
+
+test("a market buy of 100 USDT moves the balances by exactly its fills; its details show the average price and fills, and a resting sell the market reaches is a maker fill", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "1000", frozen: "0" }, BTC: { available: "1", frozen: "0" } },
+    replace: true,
+  });
+  const tab = await openTradeTab(page);
+  await tab.getByTestId("spot-type-market").click();
+  await tab.getByTestId("spot-amount").fill("100");
+  await tab.getByTestId("spot-submit").click();
+  await expect(tab.getByTestId("spot-amount")).toHaveValue("");
+
+  await expect.poll(async () => (await spotUser(page, sandbox.baseUrl)).fills.length).toBeGreaterThan(0);
+  const user = await spotUser(page, sandbox.baseUrl);
+  const buy = user.orders.find((o) => o.side === "BUY" && o.type === 2);
+  const id = String(buy?.order_id ?? buy?.id);
+  const fills = user.fills.filter((f) => String(f.order_id) === id);
+  const money = fills.reduce((s, f) => s + units(f.money), 0n);
+  const got = fills.reduce((s, f) => s + units(f.volume) - units(f.fee), 0n);
+  expect(money).toBeLessThanOrEqual(units("100"));
+  expect(units(user.balances.USDT?.available ?? "0")).toBe(units("1000") - money);
+  expect(units(user.balances.BTC?.available ?? "0")).toBe(units("1") + got);
+
+  // Its details: the average price and every fill, as a taker.
+  await tab.getByTestId("spot-open-orders-page").click();
+  await page.getByRole("tab", { name: "Order history" }).click();
+  const row = page.getByTestId(`spot-history-order-${id}`);
+  await expect(row.getByTestId("spot-history-status")).toContainText("Filled");
+  await row.click();
+  const detail = page.getByTestId("spot-order-detail-page");
+  await expect(detail.getByTestId("spot-detail-id")).toHaveText(id);
+  await expect(detail.getByTestId("spot-detail-price")).toHaveText(/^\d[\d.]* \/ Market$/);
+  await expect(
+    detail.locator("[data-testid^='spot-fill-']").filter({ has: page.getByTestId("spot-fill-role") }),
+  ).toHaveCount(fills.length);
+  const shownMoney = await detail.getByTestId("spot-fill-money").allTextContents();
+  expect(shownMoney.reduce((s, m) => s + units(m), 0n)).toBe(money);
+  await expect(detail.getByTestId("spot-fill-role").first()).toHaveText("Taker");
+  await page.screenshot({ path: testInfo.outputPath("order-detail-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("order-detail-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.goBack();
+  await page.goBack();
+
+  // A limit sell above the market rests; steered up to it, it fills as maker and goes to history.
+  await tab.getByTestId("spot-side-sell").click();
+  await tab.getByTestId("spot-type-limit").click();
+  const price = Math.ceil((await bestBid(page)) * 1.02);
+  await tab.getByTestId("spot-price").fill(String(price));
+  await tab.getByTestId("spot-amount").fill("0.01");
+  await tab.getByTestId("spot-submit").click();
+  const rows = tab.locator("[data-testid^='spot-open-order-']");
+  await expect(rows).toHaveCount(1);
+  const sellId = await rows.first().getAttribute("data-order-id");
+  await sandbox.control("spot/prices", {
+    symbol: "btcusdt",
+    steer: { to: String(price + 300), overMs: 2000 },
+  });
+  await expect(rows).toHaveCount(0, { timeout: 20_000 });
+  await sandbox.control("spot/prices", { symbol: "btcusdt", release: true });
+  await tab.getByTestId("spot-open-orders-page").click();
+  await page.getByRole("tab", { name: "Order history" }).click();
+  await page.getByTestId(`spot-history-order-${sellId}`).click();
+  await expect(page.getByTestId("spot-detail-status")).toHaveText("Filled");
+  await expect(page.getByTestId("spot-fill-role").first()).toHaveText("Maker");
+});
+
+test("the client says why under the field and sends nothing; a minimum raised after loading is the sandbox's to refuse, and the inputs stay", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "1000", frozen: "0" } },
+    replace: true,
+  });
+  const creates: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/v1/create-order")) creates.push(r.postData() ?? "");
+  });
+  const tab = await openTradeTab(page);
+  await tab.getByTestId("spot-type-limit").click();
+  const price = Math.floor((await bestBid(page)) * 0.98);
+
+  // One decimal finer than the tick (2 decimals).
+  await tab.getByTestId("spot-price").fill(`${price}.123`);
+  await tab.getByTestId("spot-amount").fill("0.001");
+  await tab.getByTestId("spot-submit").click();
+  await expect(tab.getByTestId("spot-price-error")).toHaveText("The price has at most 2 decimals");
+
+  // Under the pair's minimum amount.
+  await tab.getByTestId("spot-price").fill(String(price));
+  await tab.getByTestId("spot-amount").fill("0.000001");
+  await tab.getByTestId("spot-submit").click();
+  await expect(tab.getByTestId("spot-amount-error")).toHaveText("The minimum is 0.000010 BTC");
+  expect(creates).toHaveLength(0);
+
+  // The sandbox raises the minimum after the page loaded its pairs: its refusal shows, nothing moves.
+  await sandbox.control("spot/pairs", { symbol: "btcusdt", limitVolumeMin: "0.005" });
+  await tab.getByTestId("spot-amount").fill("0.001");
+  await tab.getByTestId("spot-submit").click();
+  await expect(page.getByText("The amount is below the minimum")).toBeVisible();
+  expect(creates).toHaveLength(1);
+  await expect(tab.getByTestId("spot-amount")).toHaveValue("0.001");
+  await expect(tab.getByTestId("spot-price")).toHaveValue(String(price));
+  const user = await spotUser(page, sandbox.baseUrl);
+  expect([user.orders.length, Number(user.balances.USDT?.available)]).toEqual([0, 1000]);
+  await sandbox.control("spot/pairs", { symbol: "btcusdt", reset: true });
+});
+
+test("a restricted user gets the restriction notice and nothing is sent", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("seed", {
+    users: [{ id: "10001", account: "trader@example.com", profile: { spotStatus: 1, spotCoins: "ethusdt" } }],
+  });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  const creates: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/v1/create-order")) creates.push(r.postData() ?? "");
+  });
+  const tab = await openTradeTab(page);
+  await tab.getByTestId("spot-type-limit").click();
+  await tab.getByTestId("spot-price").fill(String(Math.floor((await bestBid(page)) * 0.98)));
+  await tab.getByTestId("spot-amount").fill("0.001");
+  await expect
+    .poll(async () => {
+      await tab.getByTestId("spot-submit").click();
+      return page.getByText("Trading restricted").isVisible();
+    })
+    .toBe(true);
+  await page.screenshot({ path: testInfo.outputPath("restricted-light.png") });
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(page.getByText("Trading restricted")).toHaveCount(0);
+  expect(creates).toHaveLength(0);
+});
+
+test("the orders page filters by pair, side and time, cancels all after confirming, and its link opens the history", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const token = await signIn(page, sandbox.control);
+  // The link opens the orders page on its history tab.
+  await page.evaluate(() =>
+    window.postMessage({ type: "deeplink", url: "/spot/orderPage" }, location.origin),
+  );
+  await expect(page.getByTestId("spot-orders-tab-1")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Order history", selected: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("spot-order-page")).toHaveCount(0);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: {
+      USDT: { available: "100000", frozen: "0" },
+      BTC: { available: "1" },
+      ETH: { available: "10" },
+    },
+    replace: true,
+  });
+  const tab = await openTradeTab(page);
+  const btc = await bestBid(page);
+  const book = (await sandbox.control("spot/prices", { symbol: "ethusdt", release: true })) as {
+    data: { last: string };
+  };
+  const eth = Number(book.data.last);
+  await placeOrders(page, token, [
+    { symbol: "btcusdt", side: "BUY", type: 1, price: String(Math.floor(btc * 0.97)), volume: "0.001" },
+    { symbol: "btcusdt", side: "SELL", type: 1, price: String(Math.ceil(btc * 1.03)), volume: "0.001" },
+    { symbol: "ethusdt", side: "BUY", type: 1, price: (eth * 0.97).toFixed(2), volume: "0.01" },
+  ]);
+  // Two ended orders for the history: a filled market buy and a cancelled limit buy.
+  await placeOrders(page, token, [{ symbol: "btcusdt", side: "BUY", type: 2, money: "50" }]);
+  await expect(tab.locator("[data-testid^='spot-open-order-']")).toHaveCount(3);
+
+  await tab.getByTestId("spot-open-orders-page").click();
+  const orders = page.getByTestId("spot-order-page");
+  const current = orders.getByTestId("spot-record-orders").locator("[data-testid^='spot-open-order-']");
+  await expect(current).toHaveCount(3);
+
+  // Pair, then side, on the current tab.
+  await orders.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "BTC/USDT" }).click();
+  await expect(current).toHaveCount(2);
+  await orders.getByTestId("dropdown-menu-2").click();
+  await page.getByRole("option", { name: "Sell" }).click();
+  await expect(current).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath("orders-page-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("orders-page-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // History: the filled buy shows; the status and time filters narrow it.
+  await orders.getByRole("tab", { name: "Order history" }).click();
+  const history = orders.locator("[data-testid^='spot-history-order-']");
+  await expect(history).toHaveCount(1);
+  await orders.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "ETH/USDT" }).click();
+  await expect(history).toHaveCount(0);
+  await orders.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "All" }).click();
+  await expect(history).toHaveCount(1);
+  const historyRequests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/v1/his-order")) historyRequests.push(r.url());
+  });
+  await orders.getByTestId("spot-orders-time").click();
+  await page.getByText("1 week", { exact: true }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => historyRequests.some((u) => /start_update_time=\d{13}/.test(u))).toBe(true);
+  await expect(history).toHaveCount(1);
+
+  // Cancel all, after the question.
+  await orders.getByRole("tab", { name: "Open orders" }).click();
+  await orders.getByTestId("spot-orders-cancel-all").click();
+  await expect(page.getByText("Cancel all orders?")).toBeVisible();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(current).toHaveCount(0);
+  await expect
+    .poll(async () => (await spotUser(page, sandbox.baseUrl)).orders.filter((o) => o.status === 2).length)
+    .toBe(0);
+});
+
+test("the main API's order records page pages the current and the history orders", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const token = await signIn(page, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "100000", frozen: "0" } },
+    replace: true,
+  });
+  const tab = await openTradeTab(page);
+  const bid = await bestBid(page);
+  const bodies = Array.from({ length: 23 }, (_, i) => ({
+    symbol: "btcusdt",
+    side: "BUY",
+    type: 1,
+    price: String(Math.floor(bid * 0.97) - i),
+    volume: "0.001",
+  }));
+  await placeOrders(page, token, bodies);
+  await placeOrders(
+    page,
+    token,
+    Array.from({ length: 21 }, () => ({ symbol: "btcusdt", side: "BUY", type: 2, money: "10" })),
+  );
+  await expect(tab.locator("[data-testid^='spot-open-order-']")).toHaveCount(23);
+
+  await page.goto(`${sandbox.baseUrl}/#/lever/orderPage?tradeType=spot`);
+  const records = page.getByTestId("main-order-page");
+  await records.getByTestId("main-order-symbol").selectOption("btcusdt");
+  const current = records.getByTestId("main-current-orders").locator("[data-testid^='main-order-']");
+  await expect(current).toHaveCount(20);
+  await records.getByTestId("main-current-more").click();
+  await expect(current).toHaveCount(23);
+  await expect(records.getByTestId("main-current-orders")).toContainText("Everything is loaded");
+
+  await records.getByRole("tab", { name: "Order history" }).click();
+  const history = records.getByTestId("main-history-orders").locator("[data-testid^='main-order-']");
+  await expect(history).toHaveCount(20);
+  await records.getByTestId("main-history-more").click();
+  await expect(history).toHaveCount(21);
+  await expect(history.first()).toContainText("BTC/USDT");
+});
