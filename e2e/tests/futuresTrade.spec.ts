@@ -25,6 +25,14 @@ async function userState(page: Page, baseUrl: string): Promise<UserState> {
 }
 
 const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+
+/** Selects the futures tab; right after a reload the bar may not take the first tap yet. */
+async function openContractTab(page: Page) {
+  await expect(async () => {
+    await tab(page, "contract").click({ timeout: 2000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 1000 });
+  }).toPass();
+}
 const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
 /** The confirm button of the open dialog. */
 const confirmDialog = (page: Page) => page.getByRole("alertdialog").getByTestId("kit-dialog-confirm");
@@ -35,6 +43,8 @@ async function openFutures(
   sandbox: SandboxControl,
   { login = true, account = true }: { login?: boolean; account?: boolean } = {},
 ) {
+  // The home tab's newbie gift and pop-up ads would cover the tabs after a reload.
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   if (login) await signIn(page, sandbox.control);
   if (login && account)
@@ -43,16 +53,21 @@ async function openFutures(
       wallet: "10000",
       configs: [{ contractId: 1, lever: 20 }],
     });
-  await tab(page, "contract").click();
+  await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
   await expect(swapPage(page).getByTestId("ctp-last")).toHaveText(/^\d{2},\d{3}\.\d$/);
-  if (login && account) await expect(swapPage(page).getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+  if (login && account)
+    await expect(swapPage(page).getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
 }
+
+/** A button ignores a second tap within 500 ms of the first; a journey's next tap waits it out. */
+const afterThrottle = (page: Page) => page.waitForTimeout(550);
 
 /** Types an amount and taps a side; the confirmation opens. */
 async function order(page: Page, side: "buy" | "sell", qty: string) {
   const p = swapPage(page);
   await p.getByTestId("ctp-qty").fill(qty);
+  await afterThrottle(page);
   await p.getByTestId(`ctp-order-${side}`).click();
 }
 
@@ -82,7 +97,9 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
   const p = swapPage(page);
   await expect(p.getByTestId("ctp-title")).toContainText(/Perp|永续/);
   await expect(p.getByTestId("ctp-last")).toHaveText(/^\d{2},\d{3}\.\d$/);
-  await expect.poll(async () => Number(await p.getByTestId("ctp-bid").first().getAttribute("data-price"))).toBeGreaterThan(0);
+  await expect
+    .poll(async () => Number(await p.getByTestId("ctp-bid").first().getAttribute("data-price")))
+    .toBeGreaterThan(0);
   await expect(p.getByTestId("ctp-available")).toHaveText(/^10,000\.00 USDT$/);
 
   // The funding countdown runs to the stream's settlement time on the exchange's clock.
@@ -90,7 +107,9 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
   expect(countdown).toMatch(/^\d{2}:\d{2}:\d{2}$/);
   const [h, m, s] = (countdown ?? "").split(":").map(Number);
   const shown = (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0);
-  const serverNow = Date.parse((await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`)).headers().date ?? "");
+  const serverNow = Date.parse(
+    (await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`)).headers().date ?? "",
+  );
   const period = 8 * 3600 * 1000;
   const expected = Math.floor(((Math.floor(serverNow / period) + 1) * period - serverNow) / 1000);
   expect(Math.abs(shown - expected)).toBeLessThan(5);
@@ -101,15 +120,22 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
   await page.getByTestId("ctp-leverage-confirm").click();
   await expect(p.getByTestId("ctp-leverage")).toHaveText(/^50X/);
   await page.reload();
-  await tab(page, "contract").click();
+  await openContractTab(page);
   await expect(p.getByTestId("ctp-leverage")).toHaveText(/^50X/);
 
   // A lower bid row writes its price at the contract's precision.
   await pin(sandbox, page, "95000.0");
+  // The pinned book is in once the best bid sits at or under the pin.
+  await expect
+    .poll(async () => Number(await p.getByTestId("ctp-bid").first().getAttribute("data-price")))
+    .toBeLessThanOrEqual(95_000);
   const row = p.getByTestId("ctp-bid").nth(3);
-  await expect.poll(async () => Number(await row.getAttribute("data-price"))).toBeLessThan(95_000);
-  const bid = Number(await row.getAttribute("data-price"));
-  await row.click();
+  await expect.poll(async () => Number(await row.getAttribute("data-price"))).toBeGreaterThan(90_000);
+  // Read and tap in one step: the book redraws every half second.
+  const bid = await row.evaluate((el) => {
+    (el as HTMLElement).click();
+    return Number(el.getAttribute("data-price"));
+  });
   await expect(p.getByTestId("ctp-price")).toHaveValue(bid.toFixed(1));
 
   await order(page, "buy", "0.01");
@@ -142,7 +168,9 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
   if (!record) throw new Error("no position in the sandbox");
   await expect(p.getByTestId("ctp-position-entry")).toHaveText(cut(record.openAvgPrice, 1));
   await expect(p.getByTestId("ctp-position-liq")).toHaveText(cut(record.reducePrice, 1));
-  await expect(p.getByTestId("ctp-position-margin-rate")).toHaveText(`${cut(Number(record.marginRate) * 100, 2)}%`);
+  await expect(p.getByTestId("ctp-position-margin-rate")).toHaveText(
+    `${cut(Number(record.marginRate) * 100, 2)}%`,
+  );
 
   await pin(sandbox, page, "96000.0");
   // The app works the profit out at the mark itself; it is the engine's figure to the cent.
@@ -172,7 +200,10 @@ test("a double tap on buy sends one order", async ({ page, sandbox }) => {
   await chooseOrderType(page, /Market|市价/);
   // The first order turns the confirmation off, so the second tap of a double tap reaches the button.
   await order(page, "buy", "0.01");
-  await page.getByRole("alertdialog").getByText(/Don't remind|不再提醒/).click();
+  await page
+    .getByRole("alertdialog")
+    .getByText(/Don't remind|不再提醒/)
+    .click();
   await confirmDialog(page).click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
   await p.getByTestId("ctp-qty").fill("0.01");
@@ -183,4 +214,220 @@ test("a double tap on buy sends one order", async ({ page, sandbox }) => {
   await expect(p.getByTestId("ctp-position-size")).toHaveText("0.020");
 });
 
-void serverChannels;
+test("a guest's tap on the panel opens login, and an unopened account opens through its dialog", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox, { login: false });
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-login")).toBeVisible();
+  await expect(p.getByTestId("ctp-order-buy")).toHaveCount(0);
+  await p.getByTestId("ctp-qty").click({ force: true });
+  await expect(page).toHaveURL(/#\/login/);
+  await page.goBack();
+  await expect(p.getByTestId("ctp-login")).toBeVisible();
+
+  await signIn(page, sandbox.control);
+  await expect(p.getByTestId("ctp-open-account")).toHaveText(/Open now|立即开通/);
+  await p.getByTestId("ctp-price").click({ force: true });
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await confirmDialog(page).click();
+  await expect(p.getByTestId("ctp-order-buy")).toBeVisible();
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
+  expect(res.ok()).toBe(true);
+});
+
+test("refusals keep the form: an empty price, a cost above the balance, a price outside the band", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await pin(sandbox, page, "95000.0");
+  // An empty price: the price field takes the focus, nothing is sent.
+  await p.getByTestId("ctp-price").fill("");
+  await order(page, "buy", "0.01");
+  await expect(page.getByText(/Enter a price|请输入价格/)).toBeVisible();
+  await expect(p.getByTestId("ctp-price")).toBeFocused();
+
+  // More than the balance pays for: add-funds opens with what is missing.
+  await p.getByTestId("ctp-price").fill("94000");
+  await order(page, "buy", "50");
+  await expect(page.getByTestId("ctp-add-funds")).toBeVisible();
+  await expect(page.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d[\d,]*\.\d{2} USDT$/);
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("ctp-add-funds")).toHaveCount(0);
+
+  // Outside the band: the sandbox's own message; the form stays for a correction that goes once.
+  await p.getByTestId("ctp-price").fill("50000");
+  await order(page, "buy", "0.01");
+  await confirmDialog(page).click();
+  await expect(page.getByText("The price is outside the allowed range")).toBeVisible();
+  await expect(p.getByTestId("ctp-price")).toHaveValue("50000");
+  await expect(p.getByTestId("ctp-qty")).toHaveValue("0.01");
+  expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(0);
+  await p.getByTestId("ctp-price").fill("94000");
+  await afterThrottle(page);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmDialog(page).click();
+  await p.getByTestId("ctp-tab-orders").click();
+  await expect(p.getByTestId("ctp-order")).toHaveCount(1);
+  expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(1);
+});
+
+test("a market order with 0.5 % maximum slippage carries it; an empty custom value is refused", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await chooseOrderType(page, /Market|市价/);
+  await p.getByTestId("ctp-slippage-value").click();
+  await page.getByTestId("ctp-slippage-confirm").click();
+  await expect(page.getByText(/Enter a slippage value|请输入滑点值/)).toBeVisible();
+  await expect(page.getByTestId("ctp-slippage-sheet")).toBeVisible();
+  await page.getByTestId("ctp-slippage-custom").fill("0.5");
+  await afterThrottle(page);
+  await page.getByTestId("ctp-slippage-confirm").click();
+  await expect(p.getByTestId("ctp-slippage-value")).toHaveText(/^0\.5%/);
+  await expect(p.getByTestId("ctp-slippage-on")).toBeChecked();
+
+  const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
+  await order(page, "buy", "0.01");
+  await confirmDialog(page).click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(body.slipProtectPercent).toBe("0.5");
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+});
+
+test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after a reload", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  await page.getByTestId("contractChange_tradfi").click();
+  const tradFi = page.getByTestId("contract-trade-page-tradFi");
+  await expect(tradFi.getByTestId("ctp-name")).toHaveText("NVDAUSDT");
+  await expect(tradFi.getByTestId("ctp-last")).not.toHaveText("--");
+  await page.getByTestId("contractChange_contract").click();
+
+  const p = swapPage(page);
+  await p.getByTestId("ctp-title").click();
+  await expect(page.getByTestId("ctp-sidebar")).toBeVisible();
+  await page.getByTestId("ctp-sidebar-search").fill("eth");
+  await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
+  await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
+  await expect(p.getByTestId("ctp-last")).toHaveText(/^\d[\d,]*\.\d+$/);
+  await page.reload();
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("ETHUSDT");
+});
+
+test("the layout puts the book left or right, kept on the device", async ({ page, sandbox }) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  const bookLeft = async () => {
+    const book = await p.getByTestId("ctp-book").boundingBox();
+    const panel = await p.getByTestId("ctp-panel").boundingBox();
+    return (book?.x ?? 0) < (panel?.x ?? 0);
+  };
+  expect(await bookLeft()).toBe(true);
+  await p.getByTestId("ctp-more").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /book on the right|订单簿在右/ })
+    .click();
+  await expect(p.getByTestId("ctp-card")).toHaveAttribute("data-layout", "panel-left");
+  expect(await bookLeft()).toBe(false);
+  await page.reload();
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-card")).toHaveAttribute("data-layout", "panel-left");
+  await swapPage(page).getByTestId("ctp-more").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /book on the left|订单簿在左/ })
+    .click();
+  await expect(swapPage(page).getByTestId("ctp-card")).toHaveAttribute("data-layout", "book-left");
+});
+
+test("a mini-chart period change reloads it, and the page reopens on that period", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  const mini = p.getByTestId("ctp-mini");
+  await expect(mini).toHaveAttribute("data-period", "15min");
+  // The arrow end: the main frame's centre button rises over the middle of the bar.
+  await mini.getByTestId("ctp-mini-toggle").click({ position: { x: 340, y: 14 } });
+  await expect(page.getByTestId("mini-kline-contract_mini_kline_swap")).toBeVisible();
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_e_btcusdt_kline_15min");
+  await mini.getByTestId("ctp-mini-period-h1").click();
+  await expect(mini).toHaveAttribute("data-period", "60min");
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_e_btcusdt_kline_60min");
+  await expect
+    .poll(async () =>
+      Number(await page.getByTestId("kline-view-contract_mini_kline_swap").getAttribute("data-last-time")),
+    )
+    .toBeGreaterThan(0);
+  await page.reload();
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-mini")).toHaveAttribute("data-period", "60min");
+});
+
+test("a book flush redraws the book and its prices, not the panel", async ({ page, sandbox }) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  const renders = async (id: string) => Number(await p.getByTestId(id).getAttribute("data-renders"));
+  const panelBefore = await renders("ctp-panel");
+  const bookBefore = await renders("ctp-bids");
+  await expect.poll(() => renders("ctp-bids"), { timeout: 8000 }).toBeGreaterThan(bookBefore + 3);
+  expect(await renders("ctp-panel")).toBe(panelBefore);
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the futures tab draws in the ${theme} theme: guest, unopened, resting order, open position`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const shot = async (name: string) => {
+      await page.waitForTimeout(300);
+      await testInfo.attach(`${name}-${theme}`, {
+        body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
+        contentType: "image/png",
+      });
+    };
+    await openFutures(page, sandbox, { login: false });
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await shot("guest");
+    await signIn(page, sandbox.control);
+    const p = swapPage(page);
+    await expect(p.getByTestId("ctp-open-account")).toBeVisible();
+    await shot("unopened");
+    await sandbox.control("futures/accounts", {
+      userId: "10001",
+      wallet: "10000",
+      configs: [{ contractId: 1, lever: 20 }],
+    });
+    await page.reload();
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await openContractTab(page);
+    await expect(p.getByTestId("ctp-order-buy")).toBeVisible();
+    await pin(sandbox, page, "95000.0");
+    await p.getByTestId("ctp-price").fill("94000");
+    await order(page, "buy", "0.01");
+    await confirmDialog(page).click();
+    await p.getByTestId("ctp-tab-orders").click();
+    await expect(p.getByTestId("ctp-order")).toHaveCount(1);
+    await p.getByTestId("ctp-order").scrollIntoViewIfNeeded();
+    await shot("resting-order");
+    await chooseOrderType(page, /Market|市价/);
+    await order(page, "buy", "0.01");
+    await confirmDialog(page).click();
+    await p.getByTestId("ctp-tab-positions").click();
+    await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+    await p.getByTestId("ctp-position").scrollIntoViewIfNeeded();
+    await shot("open-position");
+  });
+}

@@ -1,6 +1,7 @@
 // The trading screen of one contract family: the title bar with the contract and its change, the
 // bulletin, the mini chart, the trade card (header, then the order-entry panel beside the order
 // book) and the lists below. The page keeps nothing itself: each region observes its controller.
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
@@ -261,6 +262,27 @@ const LoadGate = observer(function LoadGate({ controller }: Props) {
  * market channels go). The catalogue arriving after start turns the skeleton into the page.
  */
 export function ContractTradePage({ controller }: Props) {
+  // A login or logout while the page lives: the configuration (with the account's opening) and the
+  // lists are read again for the new user.
+  useEffect(
+    () =>
+      reaction(
+        // The user's id, not the login flag alone: the flag turns on before the profile is read,
+        // and the configuration belongs to the user.
+        () => (UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : ""),
+        (userId) => {
+          if (userId === "") {
+            controller.applyPositions([]);
+            controller.applyOrders([]);
+            controller.applyTriggerOrders([]);
+            controller.applyTrailingStops([]);
+          }
+          void controller.apiHandler.getUserConfig().then(() => controller.apiHandler.refreshLists());
+          controller.calcCanBuyOrSellQuantity();
+        },
+      ),
+    [controller],
+  );
   useEffect(() => {
     const onVisibility = () =>
       document.visibilityState === "hidden" ? controller.onDisappear() : controller.onAppear();
