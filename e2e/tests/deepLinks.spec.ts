@@ -35,3 +35,39 @@ test("a link that needs a login waits for it, and a same-origin message opens a 
   );
   await expect.poll(() => current(page)).toMatch(/^\/webview\/WebViewPage/);
 });
+
+test("a link to a market page waits for the login and then opens it; the same link twice within 800 ms opens once", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", {
+    users: [{ id: "7001", account: "ann@mail.test", email: "ann@mail.test" }],
+  });
+  await sandbox.control("login/credentials", { userId: "7001", password: "Secret#123", codeStep: false });
+  await page.goto(`${sandbox.baseUrl}/spot/spotTrade?symbol=ETH-USDT&tradeType=spot&side=Sell`);
+  await expect.poll(() => current(page)).toBe("/login");
+
+  // The login ends the wait: the spot tab opens on the linked pair.
+  await page.getByRole("textbox", { name: "E-mail/Phone number" }).fill("ann@mail.test");
+  await page.getByTestId("login-submit").tap();
+  await expect(page.getByTestId("login-password-step")).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.getByLabel("Password", { exact: true }).fill("Secret#123");
+  await page.getByTestId("login-submit").tap();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+  await expect.poll(() => current(page)).toBe("/main");
+  await expect(page.locator('[role="tab"][data-tab="exchange"]')).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("spot-pair-selector")).toContainText("ETH/USDT");
+
+  // Twice in quick succession, one page opens: going back once is back on the main frame.
+  await page.evaluate(() => {
+    const link = { type: "deeplink", url: "/news?slug=twice" };
+    window.postMessage(link, location.origin);
+    window.postMessage(link, location.origin);
+  });
+  await expect.poll(() => current(page)).toMatch(/^\/webview\/WebViewPage/);
+  await page.waitForTimeout(900);
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => current(page)).toBe("/main");
+});

@@ -9,6 +9,7 @@ import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { NavNeighbours } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import { AppPublicService } from "../../service/AppPublicService";
+import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { HOME_TAB_INDEX, MainController } from "./MainController";
 import { MainNeighbours } from "./mainNeighbours";
 import { type MainKit, setUpMain } from "./testing/mainTestKit";
@@ -453,5 +454,19 @@ describe("MainController tabs", () => {
     loaded = true;
     (onChange as (() => void) | null)?.();
     expect(applied).toEqual([["eth/usdt", false]]);
+  });
+
+  it("keeps a pair asked for before the spot trade page is there, and hands it over when the page arrives", () => {
+    const entry = { symbol: "ETHUSDT" } as SymbolEntity;
+    MainNeighbours.current.trade.showSpotSymbol(entry, false);
+    const shown: [string, boolean][] = [];
+    const trade = {
+      ...MainNeighbours.current.trade,
+      showSpotSymbol: (e: SymbolEntity, isBuy: boolean) => void shown.push([e.symbol, isBuy]),
+    };
+    const uninstall = MainNeighbours.install({ trade });
+    uninstall();
+    MainNeighbours.install({ trade });
+    expect(shown).toEqual([["ETHUSDT", false]]);
   });
 });

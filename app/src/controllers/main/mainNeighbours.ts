@@ -278,8 +278,11 @@ const defaults: MainNeighbourSet = {
       if (entry) current.trade.showSpotSymbol(entry, isBuy);
       return true;
     },
-    // The spot trade page installs its switch when it lands.
-    showSpotSymbol: () => undefined,
+    // The spot trade page installs its switch when it lands; a pair asked for before that (a link
+    // that opens the app on the trade tab) waits for it.
+    showSpotSymbol: (entry, isBuy) => {
+      waitingSpotSymbol = { entry, isBuy };
+    },
     onceSymbolListChanges: (onChange) => {
       const spot = di.maybeFind(SpotGlobalController);
       return spot ? once(spot.symbolList, () => onChange()) : () => undefined;
@@ -289,6 +292,7 @@ const defaults: MainNeighbourSet = {
 };
 
 let current: MainNeighbourSet = defaults;
+let waitingSpotSymbol: { entry: SymbolEntity; isBuy: boolean } | null = null;
 
 export const MainNeighbours = {
   get current(): MainNeighbourSet {
@@ -298,12 +302,18 @@ export const MainNeighbours = {
   install(services: Partial<MainNeighbourSet>): () => void {
     const previous = current;
     current = { ...previous, ...services };
+    const waiting = waitingSpotSymbol;
+    if (waiting && services.trade && services.trade.showSpotSymbol !== defaults.trade.showSpotSymbol) {
+      waitingSpotSymbol = null;
+      services.trade.showSpotSymbol(waiting.entry, waiting.isBuy);
+    }
     return () => {
       current = previous;
     };
   },
   resetForTests(): void {
     current = defaults;
+    waitingSpotSymbol = null;
   },
 } as const;
 
