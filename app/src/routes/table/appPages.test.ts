@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { DemoRoutePage } from "../../page/demo/DemoRoutePage";
 import { UnknownRoutePage } from "../../page/unknown/UnknownRoutePage";
@@ -39,6 +39,8 @@ async function bindingName(def: RouteDef | undefined): Promise<string | null> {
 
 describe("the route table", () => {
   const all = RouteTable.allModulePages({ developerTools: true });
+  // The page groups import most of the app; loading them once here keeps each case within its time.
+  beforeAll(() => Promise.all(all.map((def) => def.load?.())), 60_000);
 
   it("holds the main frame, the app's 153 pages and the modules' 12, 8 and 6, in that order", () => {
     expect([RouteTable.getPages.length, RouteTable.routes.length]).toEqual([1, 153]);
