@@ -197,40 +197,64 @@ export class ContractApiHandler {
 
   // The lists
 
+  /** Lists are read for a logged-in user with an opened account only. */
+  private mayReadLists(): boolean {
+    return this.controller.isLoggedIn() && this.state.openState.isOpened;
+  }
+
+  /**
+   * Positions with the accounts. A push merged meanwhile makes the positions stale, but the
+   * accounts of the reply are still taken.
+   */
   async getPositionList(): Promise<void> {
-    if (!this.controller.isLoggedIn()) return;
+    if (!this.mayReadLists()) return;
     const id = this.positionLoad.begin();
+    const owner = this.controller.ownerKey();
     const reply = await this.read(() => this.api.getPositionAssetsList({ onlyAccount: "0" }));
-    if (!reply || !this.positionLoad.isCurrent(id) || !this.isAlive()) return;
+    if (!reply || !this.isAlive() || !this.mayReadLists() || this.controller.ownerKey() !== owner) return;
     const entity = reply.config ?? ContractAssetsListEntity.fromJson({});
-    this.controller.applyPositions(entity.positionList ?? []);
-    this.controller.applyAccounts(entity.accountList ?? []);
+    if (this.positionLoad.isCurrent(id) && entity.positionList)
+      this.controller.applyPositions(entity.positionList);
+    if (entity.accountList) this.controller.applyAccounts(entity.accountList);
+  }
+
+  /** The list request's contract: the current one while its list hides other pairs. */
+  private listContract(currentOnly: boolean): string {
+    return currentOnly && this.state.contractId !== -1 ? String(this.state.contractId) : "";
   }
 
   async getCurrentOrderList(): Promise<void> {
-    if (!this.controller.isLoggedIn()) return;
+    if (!this.mayReadLists()) return;
     const id = this.orderLoad.begin();
+    const contractId = this.listContract(this.state.ordersCurrentOnly.value);
     const reply = await this.read(() =>
-      this.api.getCurrentOrderList({ contractId: "", page: "1", limit: "100" }),
+      this.api.getCurrentOrderList({ contractId, page: "1", limit: "100" }),
     );
     if (!reply || !this.orderLoad.isCurrent(id) || !this.isAlive()) return;
     this.controller.applyOrders(reply.config?.orderList ?? []);
   }
 
   async getTriggerOrderList(): Promise<void> {
-    if (!this.controller.isLoggedIn()) return;
+    if (!this.mayReadLists()) return;
     const id = this.triggerLoad.begin();
+    const contractId = this.listContract(this.state.triggerOrdersCurrentOnly.value);
     const reply = await this.read(() =>
-      this.api.getCurrentPlanOrderList({ contractId: "", page: "1", limit: "100" }),
+      this.api.getCurrentPlanOrderList({ contractId, page: "1", limit: "100" }),
     );
     if (!reply || !this.triggerLoad.isCurrent(id) || !this.isAlive()) return;
     this.controller.applyTriggerOrders(reply.config?.trigOrderList ?? []);
   }
 
   async getTrailingStopList(): Promise<void> {
-    if (!this.controller.isLoggedIn()) return;
+    if (!this.mayReadLists()) {
+      this.controller.applyTrailingStops([]);
+      return;
+    }
     const id = this.trailingLoad.begin();
-    const reply = await this.read(() => this.api.getTrailingStopList({ page: "1", limit: "100" }));
+    const contractId = this.listContract(this.state.trailingOrdersCurrentOnly.value);
+    const body: Record<string, string> = { page: "1", limit: "100" };
+    if (contractId !== "") body.contractId = contractId;
+    const reply = await this.read(() => this.api.getTrailingStopList(body));
     if (!reply || !this.trailingLoad.isCurrent(id) || !this.isAlive()) return;
     this.controller.applyTrailingStops(reply.config?.list ?? []);
   }

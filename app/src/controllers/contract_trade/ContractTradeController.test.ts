@@ -272,16 +272,29 @@ describe("cancel-all and leverage", () => {
     const cancel = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const confirm = vi.fn(async (_text: string) => true);
     contractTradePorts.install({ confirm });
-    const { controller } = await started(baseApi({ cancelOrder: cancel as never }));
-    controller.applyOrders([
+    const orders = [
       { id: "1", contractId: 1 },
       { id: "2", contractId: 2 },
-    ] as never);
+    ];
+    // The exchange answers the list the request asks for: one contract's, or all.
+    const listed = async (body: { contractId?: string }) =>
+      ok({
+        count: 0,
+        orderList: orders.filter((o) => !body.contractId || String(o.contractId) === body.contractId),
+        trigOrderList: [],
+      });
+    const { controller } = await started(
+      baseApi({ cancelOrder: cancel as never, getCurrentOrderList: listed as never }),
+    );
+    controller.applyOrders(orders as never);
     controller.setCurrentOnly("orders", true);
+    await settle(10);
     await controller.apiHandler.cancelAllOrders(false);
     expect(confirm.mock.calls[0]?.[0]).toContain("1");
     expect(cancel.mock.calls[0]?.[0]).toEqual({ isConditionOrder: "false", contractId: "1" });
     controller.setCurrentOnly("orders", false);
+    await settle(10);
+    expect(controller.state.currentOrderList.value).toHaveLength(2);
     await controller.apiHandler.cancelAllOrders(false);
     expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false" });
   });

@@ -57,6 +57,7 @@ import {
   hasEnhancedCrossTrial,
   isolatedMarginRate,
 } from "./services/positionMerge";
+import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from "./services/tpSlMaps";
 import {
   cardsForContract,
   hasTrialFee,
@@ -470,6 +471,10 @@ export class ContractTradeController extends Controller {
     s.allCurrentOrderList.value = [];
     s.allTriggerOrderList.value = [];
     s.allTrailingOrderList.value = [];
+    s.fullTpSlByPosition.value = new Map();
+    s.partialTpSlByPosition.value = new Map();
+    s.partialTpSlCountByPosition.value = new Map();
+    s.trailingStopByPosition.value = new Map();
     this.refreshShownLists();
     this.reSetCanBuyCloseVolume();
     for (const kind of ["position", "order", "trigger", "trailing"] as const)
@@ -850,12 +855,17 @@ export class ContractTradeController extends Controller {
   }
 
   applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[]): void {
-    this.state.allTriggerOrderList.value = list;
+    const s = this.state;
+    s.allTriggerOrderList.value = list;
+    s.fullTpSlByPosition.value = tpSlByPosition(list, 7, 6);
+    s.partialTpSlByPosition.value = tpSlByPosition(list, 2, 1);
+    s.partialTpSlCountByPosition.value = partialTpSlGroupCount(list);
     this.refreshShownLists();
   }
 
   applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[]): void {
     this.state.allTrailingOrderList.value = list;
+    this.state.trailingStopByPosition.value = trailingStopByPosition(list);
     this.refreshShownLists();
   }
 
@@ -1500,6 +1510,13 @@ export class ContractTradeController extends Controller {
       trailing: s.trailingOrdersCurrentOnly,
     })[list].value = on;
     this.refreshShownLists();
+    // The loaders ask for what the switch shows, so a list read while it was on is read again whole.
+    void {
+      positions: () => this.apiHandler.getPositionList(),
+      orders: () => this.apiHandler.getCurrentOrderList(),
+      triggers: () => this.apiHandler.getTriggerOrderList(),
+      trailing: () => this.apiHandler.getTrailingStopList(),
+    }[list]();
   }
 
   /** The release of everything started for tests that drive the controller by hand. */

@@ -14,6 +14,7 @@ import type {
   ContractBulletinInfoEntity,
   ContractMarketEntity,
 } from "../../models/contract/ContractReferenceEntities";
+import type { ContractTpSlEntity } from "../../models/contract/ContractTpSlEntity";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
@@ -189,6 +190,20 @@ export class ContractTradeState {
   readonly triggerOrderList = rx<readonly ContractTriggerOrderListTrigOrderList[]>([], "triggerOrderList");
   readonly allTrailingOrderList = rx<readonly ContractTrailingStopOrderEntity[]>([], "allTrailingOrderList");
   readonly trailingOrderList = rx<readonly ContractTrailingStopOrderEntity[]>([], "trailingOrderList");
+  /** Per position: its whole-position and partial take-profit/stop-loss, partial groups and trailing stop. */
+  readonly fullTpSlByPosition = rx<ReadonlyMap<string, ContractTpSlEntity>>(new Map(), "fullTpSlByPosition");
+  readonly partialTpSlByPosition = rx<ReadonlyMap<string, ContractTpSlEntity>>(
+    new Map(),
+    "partialTpSlByPosition",
+  );
+  readonly partialTpSlCountByPosition = rx<ReadonlyMap<string, number>>(
+    new Map(),
+    "partialTpSlCountByPosition",
+  );
+  readonly trailingStopByPosition = rx<ReadonlyMap<string, ContractTrailingStopOrderEntity>>(
+    new Map(),
+    "trailingStopByPosition",
+  );
   readonly positionsCurrentOnly = rx(false, "positionsCurrentOnly");
   readonly ordersCurrentOnly = rx(false, "ordersCurrentOnly");
   readonly triggerOrdersCurrentOnly = rx(false, "triggerOrdersCurrentOnly");
