@@ -290,7 +290,7 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   const token = await signIn(page, sandbox.control);
   // The link opens the orders page on its history tab.
   await page.evaluate(() =>
-    window.postMessage({ type: "deeplink", url: "/spot/orderPage" }, location.origin),
+    window.postMessage({ type: "deeplink", url: "/spot/orderPage?tab=history" }, location.origin),
   );
   await expect(page.getByTestId("spot-orders-tab-1")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Order history", selected: true })).toBeVisible();
