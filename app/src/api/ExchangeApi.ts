@@ -120,6 +120,11 @@ export class ExchangeApi extends BaseApiService {
     return this.send({ verb: "POST", path: "/optional/update_all_symbol", body }, rawData);
   }
 
+  /** The anniversary campaign's reward for a shared page: "activityCode", "taskId". */
+  getShareRewards(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/anniversary/contract-carnival/getShareRewards", body }, rawData);
+  }
+
   /** The search page's hot list: "recommendSymbolList" of spot catalogue items. */
   getSearchHotCoinList(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "/common/recommend_symbol", body }, rawData);

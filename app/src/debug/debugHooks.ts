@@ -53,6 +53,8 @@ export interface DebugHooks {
   session: {
     /** Signs in with a token made through the sandbox's control API, as a login would. */
     login(token: string): Promise<void>;
+    /** Signs out as the logout button would: the token goes and event 1001 fires. */
+    logout(): void;
     /** "" for a guest. */
     userId(): string;
   };
@@ -110,6 +112,10 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
         await UserInfoProvider.instance.saveToken(token);
         await di.maybeFind(UserDataLoader)?.loadUserInfo();
         ExEvent.fire(ExEventCode.login);
+      },
+      logout: () => {
+        UserInfoProvider.instance.cleanToken();
+        ExEvent.fire(ExEventCode.logout);
       },
       userId: () => (UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : ""),
     },

@@ -9,6 +9,7 @@ import { MainPage } from "../../page/main/MainPage";
 import { HomeTabPage } from "../../page/home/HomeTabPage";
 import { MainTabPages } from "../../page/main/mainTabPages";
 import { UnknownRoutePage } from "../../page/unknown/UnknownRoutePage";
+import { WebViewPage } from "../../page/webview/WebViewPage";
 import type { RouteDef } from "../../platform/nav";
 import { Routes } from "../Routes";
 import { isDeveloperRoute } from "../routeRules";
@@ -156,7 +157,8 @@ MainTabPages.register(
 /** The app's own pages, "/main" first. */
 const routes: readonly RouteDef[] = [
   mainRoute,
-  route("/webview/WebViewPage", "WebViewPage", CommonWebBinding),
+  // The page makes its own controller per route instance, so its binding registers nothing.
+  { name: "/webview/WebViewPage", page: WebViewPage, binding: CommonWebBinding },
   onDemand("/setting/SettingPage", settingGroup),
   { name: "/ipBlockingPage", page: IpBlockingPage, transition: "none" },
   onDemand("/commonShare", settingGroup, { transition: "none" }),

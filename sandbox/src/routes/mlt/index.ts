@@ -4,6 +4,7 @@ import health from "../health";
 /** Routes of the mlt. host: the web pages of the production environment. */
 const mltRoutes: FastifyPluginAsync = async (app) => {
   await app.register(health);
+  await app.register(import("../www/bridgePages"));
 };
 
 export default mltRoutes;

@@ -5,6 +5,7 @@ import health from "../health";
 const wwwRoutes: FastifyPluginAsync = async (app) => {
   await app.register(health);
   await app.register(import("./captchaPages"));
+  await app.register(import("./bridgePages"));
 };
 
 export default wwwRoutes;

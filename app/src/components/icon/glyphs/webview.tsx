@@ -1,0 +1,27 @@
+import { glyphStroke as stroke } from "../glyphStroke";
+import type { GlyphDef } from "../glyphTable";
+
+// The web page's bar: reload and share.
+const webview: Record<number, GlyphDef> = {
+  // reload
+  59071: {
+    body: (
+      <g {...stroke}>
+        <path d="M19 12a7 7 0 1 1-2.05-4.95" />
+        <path d="M19 4v4h-4" />
+      </g>
+    ),
+  },
+  // share
+  59082: {
+    body: (
+      <g {...stroke}>
+        <path d="M12 15V4" />
+        <path d="M8 8l4-4 4 4" />
+        <path d="M6 12v7h12v-7" />
+      </g>
+    ),
+  },
+};
+
+export default webview;

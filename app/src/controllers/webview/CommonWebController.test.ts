@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { di } from "../../platform/di";
+import { CommonWebController, type MessageSource } from "./CommonWebController";
+import type { WebPageDeps } from "./webPageDeps";
+
+const TRUSTED = "http://mlt.l1.localhost:8700";
+
+function setup(parameters: Record<string, string> = { url: `${TRUSTED}/en-US/m/demo` }) {
+  const calls: string[] = [];
+  const posted: { data: Record<string, unknown>; origin: string }[] = [];
+  let listener: ((event: MessageEvent) => void) | null = null;
+  const source: MessageSource = {
+    addEventListener: (_type, l) => {
+      listener = l;
+    },
+    removeEventListener: () => {
+      listener = null;
+    },
+  };
+  let token = "tok-1";
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push(`${name} ${JSON.stringify(args)}`);
+  const deps: WebPageDeps = {
+    trustedBase: () => `${TRUSTED}/`,
+    token: () => token,
+    language: () => "en_US",
+    storedLanguage: () => "en_US",
+    legalCoin: () => "$",
+    isLogin: () => token !== "",
+    userId: () => (token === "" ? "" : "10001"),
+    inviteCode: () => "AB1",
+    isDark: () => false,
+    now: () => 0,
+    openLogin: record("login"),
+    openSpotTrade: record("spot"),
+    openContractTrade: record("contract"),
+    openPage: record("page"),
+    openInviteFriend: record("invite"),
+    openVipUpgrade: record("vip"),
+    handleJumpKey: record("jumpKey"),
+    showRechargeSheet: record("recharge"),
+    showShareSheet: (payload) => void calls.push(`share ${payload.title}|${payload.shareUrl}`),
+    toast: record("toast"),
+    showDialog: record("dialog"),
+    closePage: record("close"),
+    closeToRoot: record("root"),
+    requestShareRewards: async () => ({ code: 0 }),
+  };
+  const controller = new CommonWebController(parameters, deps, source);
+  controller.start();
+  const frameWindow = {
+    postMessage: (data: Record<string, unknown>, origin: string) => void posted.push({ data, origin }),
+  };
+  controller.attachFrame({ contentWindow: frameWindow as unknown as Window });
+  const send = (origin: string, data: Record<string, unknown>, from: unknown = frameWindow) =>
+    listener?.({ origin, source: from, data: { __exBridge: 1, ...data } } as unknown as MessageEvent);
+  const orvane = (origin: string, action: Record<string, unknown>) =>
+    send(origin, { channel: "orvaneChannel", message: JSON.stringify(action) });
+  return {
+    controller,
+    calls,
+    posted,
+    send,
+    orvane,
+    setToken: (next: string) => {
+      token = next;
+    },
+    listening: () => listener !== null,
+  };
+}
+
+withAppServices();
+afterEach(() => di.reset());
+
+describe("web page bridge", () => {
+  it("decorates the page's URL and takes a fragment over a URL", () => {
+    expect(setup().controller.webUrl.value).toBe(
+      `${TRUSTED}/en-US/m/demo?isapp=1&ua=android&lan=en_US&cover=2&lang_coin=%24&color_up=00B595&color_down=D1425E`,
+    );
+    const html = setup({ url: `${TRUSTED}/x`, html: "<b>hi</b>" }).controller;
+    expect([html.webUrl.value, html.htmlContent.value.includes("<div><b>hi</b></div>")]).toEqual(["", true]);
+  });
+
+  it("acts on the trusted page's requests", () => {
+    const { calls, orvane, send } = setup();
+    orvane(TRUSTED, {
+      action: "jumpToPage",
+      params: { route: "/spot/spotTrade", symbol: "ETH-USDT", side: "Sell" },
+    });
+    orvane(TRUSTED, { action: "recharge" });
+    send(TRUSTED, { channel: "jsHandler", message: '{"action":"login"}' });
+    send(TRUSTED, { channel: "ExJsApi", name: "exchangeRouter", arg: '{"routerName":"idAuth"}' });
+    orvane(TRUSTED, { action: "back" });
+    expect(calls).toEqual([
+      'spot ["ethusdt","Sell","spot"]',
+      "recharge []",
+      "login []",
+      'jumpKey ["real_name"]',
+      "close []",
+    ]);
+  });
+
+  it.each([
+    ["another host", "http://mlt.l2.localhost:8700"],
+    ["a fragment's opaque origin", "null"],
+  ])("ignores every action of %s and answers it an empty token", (_case, origin) => {
+    const { calls, orvane, send, posted } = setup();
+    orvane(origin, { action: "back" });
+    orvane(origin, { action: "jumpToPage", params: { route: "/login" } });
+    send(origin, { channel: "jsHandler", message: '{"action":"login"}' });
+    send(origin, { channel: "ExJsApi", name: "exchangeInfo", id: 1 });
+    expect(calls).toEqual([]);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]?.origin).toBe("*");
+    expect(JSON.parse(String(posted[0]?.data.result)).exchange_token).toBe("");
+  });
+
+  it("hears only its own frame, and shrugs off malformed messages", () => {
+    const { calls, send, orvane } = setup();
+    send(TRUSTED, { channel: "orvaneChannel", message: '{"action":"back"}' }, {});
+    orvane(TRUSTED, { action: "jumpToPage", params: { route: "/spot/spotTrade", symbol: 5 } });
+    send(TRUSTED, { channel: "jsHandler", message: "{not json" });
+    send(TRUSTED, { channel: "orvaneChannel", message: 42 });
+    expect(calls).toEqual([]);
+  });
+
+  it("gives the trusted page its login cookies, expires them at logout, and rebuilds for a new login", async () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const { controller, send, posted, setToken } = setup();
+    send(TRUSTED, { channel: "page", event: "started", url: `${TRUSTED}/en-US/m/demo` });
+    expect(posted.at(-1)).toEqual({
+      data: {
+        __exBridge: 1,
+        type: "cookies",
+        lines: ["exchange-token=tok-1; Path=/", "exchange-language=en_US; Path=/", "X-Uid=10001; Path=/"],
+      },
+      origin: TRUSTED,
+    });
+    // A repeated login event of the same session keeps the page.
+    const generation = controller.webViewGeneration.value;
+    ExEvent.fire(ExEventCode.login);
+    await settle();
+    expect(controller.webViewGeneration.value).toBe(generation);
+    setToken("");
+    ExEvent.fire(ExEventCode.logout);
+    await settle();
+    const lines = posted.at(-1)?.data.lines as string[];
+    expect(lines).toContain(
+      "exchange-token=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/en-US/m/demo",
+    );
+    setToken("tok-2");
+    ExEvent.fire(ExEventCode.login);
+    await settle();
+    expect(controller.webViewGeneration.value).toBe(generation + 1);
+  });
+
+  it("reveals the share button only for a hidden-share full-screen page, and shares with the invite code", () => {
+    const { controller, orvane, calls } = setup({
+      url: `${TRUSTED}/p?x=1`,
+      showShare: "true",
+      hiddenShare: "true",
+    });
+    expect(controller.shareButtonVisible.value).toBe(false);
+    controller.onShareTap();
+    expect(calls).toEqual([]);
+    orvane(TRUSTED, { action: "showShare", params: { title: " Demo " } });
+    expect(controller.shareButtonVisible.value).toBe(true);
+    controller.onShareTap();
+    expect(calls).toEqual([`share Demo|${TRUSTED}/p?c=AB1`]);
+    const plain = setup();
+    plain.orvane(TRUSTED, { action: "showShare", params: { title: "X" } });
+    expect(plain.controller.shareTitle.value).toBe("");
+  });
+
+  it("closing stops listening and leaves later messages unheard", () => {
+    const { controller, listening } = setup();
+    controller.dispose();
+    expect([controller.isDisposed, listening()]).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,303 @@
+// The rules of the in-app web page: which page is trusted, what a bridge message says, how the
+// page's URL is decorated, and what a page's "jumpToPage" may open. Pure functions, so each rule is
+// tested by its cases.
+import { isJsonObject } from "../../utils/json/jsonCodec";
+
+/** Messages the frame posts to the app (the bridge script of the exchange's pages sends them). */
+export type BridgeMessage =
+  | { kind: "jsHandler"; text: string }
+  | { kind: "orvaneChannel"; text: string }
+  | { kind: "exchangeInfo"; id: number }
+  | { kind: "exchangeRouter"; arg: unknown }
+  | { kind: "page"; event: "started" | "finished"; url: string; title: string };
+
+/** The marker every bridge message carries, so other messages of the window are never read. */
+export const BRIDGE_MARK = "__exBridge";
+
+/** The bridge message in `data`, or null for anything malformed (it is then ignored). */
+export function parseBridgeMessage(data: unknown): BridgeMessage | null {
+  if (!isJsonObject(data) || data[BRIDGE_MARK] !== 1) return null;
+  switch (data.channel) {
+    case "jsHandler":
+    case "orvaneChannel":
+      return typeof data.message === "string" ? { kind: data.channel, text: data.message } : null;
+    case "ExJsApi":
+      if (data.name === "exchangeInfo") {
+        return typeof data.id === "number" && Number.isSafeInteger(data.id)
+          ? { kind: "exchangeInfo", id: data.id }
+          : null;
+      }
+      return data.name === "exchangeRouter" ? { kind: "exchangeRouter", arg: data.arg } : null;
+    case "page": {
+      const event = data.event;
+      if ((event !== "started" && event !== "finished") || typeof data.url !== "string") return null;
+      return { kind: "page", event, url: data.url, title: typeof data.title === "string" ? data.title : "" };
+    }
+    default:
+      return null;
+  }
+}
+
+/** "jsHandler": the action text of a JSON object, or null. */
+export function jsHandlerAction(text: string): string | null {
+  const value = parseJson(text);
+  return isJsonObject(value) && typeof value.action === "string" ? value.action : null;
+}
+
+/** "orvaneChannel": a non-empty action and its params (an empty map when absent or not a map). */
+export function orvaneChannelMessage(
+  text: string,
+): { action: string; params: Record<string, unknown> } | null {
+  const value = parseJson(text);
+  if (!isJsonObject(value) || typeof value.action !== "string" || value.action === "") return null;
+  return { action: value.action, params: isJsonObject(value.params) ? value.params : {} };
+}
+
+/** `exchangeRouter`'s argument: a JSON object, or a text holding one; its "routerName" when a text. */
+export function exchangeRouterName(arg: unknown): { routerName: string | null } | null {
+  const value = typeof arg === "string" ? parseJson(arg) : arg;
+  if (!isJsonObject(value)) return null;
+  return { routerName: typeof value.routerName === "string" ? value.routerName : null };
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A URL is trusted when it parses and its host equals the trusted host exactly (port included). */
+export function isTrustedH5Url(url: string, trustedBase: string): boolean {
+  const host = hostOf(url);
+  return host !== "" && host === hostOf(trustedBase);
+}
+
+/** A message is trusted only when its sender's origin is the trusted base's origin. */
+export function isTrustedOrigin(origin: string, trustedBase: string): boolean {
+  const base = parseUrl(trustedBase);
+  return base !== null && base.host !== "" && origin === base.origin;
+}
+
+function parseUrl(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+function hostOf(url: string): string {
+  return parseUrl(url)?.host ?? "";
+}
+
+export interface AppQueryContext {
+  /** "en_US". */
+  lan: string;
+  /** The valuation currency's sign, "" when none. */
+  legalCoin: string;
+}
+
+/** The app's context appended to the very end of the URL (after a fragment too), nothing replaced. */
+export function appendAppQueryParameters(url: string, { lan, legalCoin }: AppQueryContext): string {
+  const query = url.split("#")[0]?.split("?")[1] ?? "";
+  const joiner = query !== "" ? "&" : "?";
+  return `${url}${joiner}isapp=1&ua=android&lan=${lan}&cover=2&lang_coin=${encodeURIComponent(legalCoin)}&color_up=00B595&color_down=D1425E`;
+}
+
+/** A server fragment inside a fixed document. */
+export function htmlDocumentOf(fragment: string): string {
+  return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0 , user-scalable=0"><style>img { max-width: 100%; }</style></head><body style="margin: 0; padding: 0;"><div>${fragment}</div></body></html>`;
+}
+
+/** "/", then "/a", "/a/b", … for each leading run of the URL's path segments. */
+export function webViewCookiePaths(url: string): string[] {
+  const paths = ["/"];
+  const segments = (parseUrl(url)?.pathname ?? "").split("/").filter((s) => s !== "");
+  for (let n = 1; n <= segments.length; n++) paths.push(`/${segments.slice(0, n).join("/")}`);
+  return paths;
+}
+
+/** The login values a trusted page receives as cookie lines; a guest's carry no token or user id. */
+export function loginCookieLines(values: { token: string; lan: string; userId: string }): string[] {
+  const lines = [`exchange-token=${values.token}; Path=/`, `exchange-language=${values.lan}; Path=/`];
+  if (values.userId !== "") lines.push(`X-Uid=${values.userId}; Path=/`);
+  return lines;
+}
+
+/** Lines that expire the login cookies for every path, without and with the domain attribute. */
+export function expiredCookieLines(paths: Iterable<string>, host: string): string[] {
+  const lines: string[] = [];
+  for (const path of paths) {
+    for (const name of ["exchange-token", "X-Uid"]) {
+      const line = `${name}=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=${path}`;
+      lines.push(line, `${line}; Domain=${host}`);
+    }
+  }
+  return lines;
+}
+
+/** `exchangeInfo`'s answer: the token only for the trusted page; "day" in dark mode, as the pages expect. */
+export function exchangeInfoText(values: {
+  token: string;
+  lan: string;
+  dark: boolean;
+  trusted: boolean;
+}): string {
+  return JSON.stringify({
+    exchange_token: values.trusted ? values.token : "",
+    exchange_lan: values.lan === "" ? "en_US" : values.lan,
+    exchange_skin: values.dark ? "day" : "night",
+  });
+}
+
+export interface NativeNavigationConfig {
+  url: string;
+  showShare: boolean;
+  hiddenShare: boolean;
+}
+
+function decodeComponent(text: string): string {
+  try {
+    return decodeURIComponent(text.replaceAll("+", " "));
+  } catch {
+    return text;
+  }
+}
+
+/** Full screen ("hiddenAppBar" or an anniversary page), a hidden share button, and the URL without those parameters. */
+export function parseNativeNavigationConfig(url: string): NativeNavigationConfig {
+  const params = parseUrl(url)?.searchParams;
+  const hiddenAppBar = params?.get("hiddenAppBar") === "true";
+  const anniversary = params?.get("isAnniversary") === "true";
+  return {
+    url: removeNativeControlParameters(url, hiddenAppBar),
+    showShare: hiddenAppBar || anniversary,
+    hiddenShare: hiddenAppBar && params?.get("hiddenShare") === "true",
+  };
+}
+
+export function removeNativeControlParameters(url: string, hiddenAppBar: boolean): string {
+  const hashAt = url.indexOf("#");
+  const fragment = hashAt < 0 ? "" : url.slice(hashAt);
+  const rest = hashAt < 0 ? url : url.slice(0, hashAt);
+  const queryAt = rest.indexOf("?");
+  if (queryAt < 0) return url;
+  const address = rest.slice(0, queryAt);
+  const kept = rest
+    .slice(queryAt + 1)
+    .split("&")
+    .filter((part) => part !== "")
+    .filter((part) => {
+      const eq = part.indexOf("=");
+      const key = decodeComponent(eq < 0 ? part : part.slice(0, eq));
+      const value = decodeComponent(eq < 0 ? "" : part.slice(eq + 1));
+      if (key === "hiddenAppBar") return false;
+      if (key === "hiddenShare" && hiddenAppBar) return false;
+      return !(key === "isAnniversary" && value === "true");
+    });
+  return kept.length > 0 ? `${address}?${kept.join("&")}${fragment}` : `${address}${fragment}`;
+}
+
+export type SpotTradeKind = "spot" | "lever" | "grid";
+
+/** What a page's "jumpToPage" opens; "refused" for a route off the allow-list or a wrongly typed value. */
+export type JumpTarget =
+  | { kind: "spotTrade"; symbol: string; side: string; tradeType: SpotTradeKind }
+  | { kind: "contractTrade"; contractId: number | null }
+  | { kind: "login" }
+  | { kind: "page"; route: string; isNeedLogin: boolean }
+  | { kind: "inviteFriend" }
+  | { kind: "vipUpgrade" }
+  | { kind: "vipBenefits" }
+  | { kind: "none" }
+  | { kind: "refused"; reason: string };
+
+/** App pages a web page may open besides the named ones; developer pages are never among them. */
+export const WEB_OPENABLE_ROUTES: readonly string[] = [
+  "/person/RealCertificationPage",
+  "/vip_center_index_page",
+  "/assets/AssetsSelectCoinPage",
+  "/home/rankingPage",
+  "/market",
+  "/setting/SettingPage",
+];
+
+function optionalText(params: Record<string, unknown>, key: string, fallback: string): string | null {
+  const value = params[key];
+  if (value === undefined || value === null) return fallback;
+  return typeof value === "string" ? value : null;
+}
+
+/** The decision of "jumpToPage": the first rule whose text the route contains wins. */
+export function jumpTargetOf(params: Record<string, unknown>): JumpTarget {
+  const route = optionalText(params, "route", "");
+  if (route === null) return { kind: "refused", reason: "route is not a text" };
+  if (route.trim() === "") return { kind: "none" };
+  if (route.includes("/spot/spotTrade")) {
+    const symbol = optionalText(params, "symbol", "");
+    const side = optionalText(params, "side", "Buy");
+    const tradeType = optionalText(params, "tradeType", "spot");
+    if (symbol === null || side === null || tradeType === null)
+      return { kind: "refused", reason: "a value is not a text" };
+    return {
+      kind: "spotTrade",
+      symbol: symbol.replace(/[-/]/g, "").toLowerCase(),
+      side,
+      tradeType: tradeType === "lever" ? "lever" : tradeType === "grid" ? "grid" : "spot",
+    };
+  }
+  if (route.includes("/contract/contractTrade")) {
+    const id = params.contractId;
+    if (id !== undefined && id !== null && !(typeof id === "number" && Number.isSafeInteger(id))) {
+      return { kind: "refused", reason: "contractId is not a whole number" };
+    }
+    return { kind: "contractTrade", contractId: typeof id === "number" ? id : null };
+  }
+  if (route.includes("/login")) return { kind: "login" };
+  if (route.includes("/person/KycCertificationPage")) {
+    return { kind: "page", route: "/person/KycCertificationPage", isNeedLogin: true };
+  }
+  if (route.includes("/invite_friend_page")) return { kind: "inviteFriend" };
+  if (route.includes("/vip/upgrade")) return { kind: "vipUpgrade" };
+  if (route.includes("/vip/benefits")) return { kind: "vipBenefits" };
+  const needLogin = params.isNeedLogin;
+  if (needLogin !== undefined && needLogin !== null && typeof needLogin !== "boolean") {
+    return { kind: "refused", reason: "isNeedLogin is not a boolean" };
+  }
+  const name = route.trim().split("?")[0] ?? "";
+  if (!WEB_OPENABLE_ROUTES.includes(name))
+    return { kind: "refused", reason: `route ${name} is not open to web pages` };
+  return { kind: "page", route: name, isNeedLogin: needLogin === true };
+}
+
+/** What `exchangeRouter`'s "routerName" asks for; other names are server jump keys. */
+export type RouterAction =
+  | { kind: "login" }
+  | { kind: "singpassCancel" }
+  | { kind: "kycComplete" }
+  | { kind: "nativeClose" }
+  | { kind: "chooseKycFirst" }
+  | { kind: "jumpKey"; key: string };
+
+export function routerActionOf(routerName: string | null): RouterAction {
+  switch (routerName) {
+    case "login":
+      return { kind: "login" };
+    case "singpasscancel":
+      return { kind: "singpassCancel" };
+    case "kyccomplete":
+      return { kind: "kycComplete" };
+    case "native_close":
+      return { kind: "nativeClose" };
+    case "choosekycfirst":
+      return { kind: "chooseKycFirst" };
+    case "idAuth":
+      return { kind: "jumpKey", key: "real_name" };
+    case "modifySettings":
+      return { kind: "jumpKey", key: "safe_money" };
+    default:
+      return { kind: "jumpKey", key: routerName ?? "" };
+  }
+}

@@ -1,0 +1,105 @@
+// What the web page controller asks of the app: the session's values, navigation and the sheets it
+// opens. The defaults reach the app's own services; tests give their own.
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
+import { ApiConstant } from "../../constants/ApiConstant";
+import { StorageKeys } from "../../constants/StorageKeys";
+import { GetExtension } from "../../ext/GetExtension";
+import { TradeType } from "../../models/public/PublicInfoMarketEntity";
+import { di } from "../../platform/di";
+import type { Navigator } from "../../platform/nav";
+import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
+import { RateProvider } from "../../providers/RateProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
+import { ExNavigationHandle } from "../../routes/ExNavigationHandle";
+import { RouteNavigation } from "../../routes/routeNavigation";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import type { WebViewTextSharePayload } from "./WebViewTextSharePayload";
+import type { SpotTradeKind } from "./webBridgeRules";
+
+export interface WebPageDeps {
+  /** `ApiConstant.BASE_H5_URL`: its host is the only trusted one. */
+  trustedBase(): string;
+  token(): string;
+  /** The current language ("en_US"). */
+  language(): string;
+  /** The stored "lan", "" when none. */
+  storedLanguage(): string;
+  legalCoin(): string;
+  isLogin(): boolean;
+  userId(): string;
+  inviteCode(): string;
+  isDark(): boolean;
+  now(): number;
+  openLogin(): void;
+  openSpotTrade(symbol: string, side: string, tradeType: SpotTradeKind): void;
+  openContractTrade(contractId: number | null): void;
+  openPage(route: string, isNeedLogin: boolean): void;
+  openInviteFriend(): void;
+  openVipUpgrade(): void;
+  handleJumpKey(key: string): void;
+  showRechargeSheet(): void;
+  /** Shows the text share sheet; `onTargetTapped` runs before a target acts (tracked shares only). */
+  showShareSheet(payload: WebViewTextSharePayload, onTargetTapped: (() => void) | null): void;
+  toast(text: string): void;
+  showDialog(title: string, content: string): void;
+  /** One step back: closes the web page. */
+  closePage(): void;
+  /** Closes every page above the main frame. */
+  closeToRoot(): void;
+  requestShareRewards(body: Record<string, unknown>): Promise<unknown>;
+}
+
+const TRADE_TYPES: Record<SpotTradeKind, TradeType> = {
+  spot: TradeType.spot,
+  lever: TradeType.lever,
+  grid: TradeType.grid,
+};
+
+/** The app's services behind the controller; `showShareSheet` is the page's. */
+export function defaultWebPageDeps(
+  nav: Navigator,
+  showShareSheet: WebPageDeps["showShareSheet"],
+): WebPageDeps {
+  const user = () => UserInfoProvider.instance;
+  const ignore = () => undefined;
+  return {
+    trustedBase: () => ApiConstant.BASE_H5_URL,
+    token: () => user().getToken(),
+    language: () => PublicInfoProvider.instance.getCurrentLan() || "en_US",
+    storedLanguage: () => ExCommonStorageUtils.getString(StorageKeys.lan),
+    legalCoin: () => RateProvider.instance.getCurrentLegalCoinSymbol(),
+    isLogin: () => user().isLogin.value,
+    userId: () => (user().isLogin.value ? user().getUserId() : ""),
+    inviteCode: () => user().getInviteCode(),
+    isDark: () => ThemeHelper.isDarkMode(),
+    now: () => Date.now(),
+    openLogin: () => void RouteNavigation.jumpToLoginPage().catch(ignore),
+    openSpotTrade: (symbol, side, tradeType) =>
+      RouteNavigation.pushToSpotTradePage({ symbol, style: side, tradeType: TRADE_TYPES[tradeType] }),
+    openContractTrade: (contractId) => RouteNavigation.pushToContractTradePage({ contractId }),
+    openPage: (route, isNeedLogin) => void RouteNavigation.pushPage(route, { isNeedLogin }).catch(ignore),
+    openInviteFriend: () => void RouteNavigation.pushInviteFriendCampaignPage().catch(ignore),
+    openVipUpgrade: () =>
+      void RouteNavigation.pushPage("/vip_center_index_page", {
+        params: { vipCenterAutoShowGradeLevelSheet: true, isWebSource: true },
+      }).catch(ignore),
+    handleJumpKey: (key) => ExNavigationHandle.handlePush(key, ""),
+    // Without the assets overview's buy-crypto switches only the on-chain deposit is offered.
+    showRechargeSheet: () =>
+      void RouteNavigation.pushPage("/assets/AssetsSelectCoinPage", { isNeedLogin: true }).catch(ignore),
+    showShareSheet,
+    toast: (text) => AppToast.show(text),
+    showDialog: (title, content) => void GetExtension.showCommonDialog(title, { content }).catch(ignore),
+    closePage: () => void nav.back(),
+    closeToRoot: () => nav.until((route) => route.name === "/main"),
+    requestShareRewards: async (body) => {
+      const params = new RequestParams();
+      for (const [key, value] of Object.entries(body)) params.put(key, value);
+      const reply = await di.find(ExchangeApi).getShareRewards(params.getRequestBody());
+      return reply.data;
+    },
+  };
+}

@@ -1,0 +1,35 @@
+// The sheet a web page is shared from: the title, a preview of the text and the share targets of
+// the user's region (copy first, more last).
+import {
+  contentTextOf,
+  shareTextOf,
+  type WebViewTextSharePayload,
+} from "../../controllers/webview/WebViewTextSharePayload";
+import { ShareCommonSheet } from "../../widgets/share_sheet/ShareCommonSheet";
+import "./WebViewTextShareSheet.css";
+
+export interface WebViewTextShareSheetProps {
+  payload: WebViewTextSharePayload;
+  /** Runs before a target acts (tracked shares only). */
+  onTargetTapped: (() => void) | null;
+  close: () => void;
+}
+
+export function WebViewTextShareSheet({ payload, onTargetTapped, close }: WebViewTextShareSheetProps) {
+  return (
+    <div className="web-share-sheet" data-testid="web-share-sheet">
+      <h2 className="web-share-sheet__title ts-medium18Px">{payload.title}</h2>
+      <p className="web-share-sheet__preview ts-regular16Px" data-testid="web-share-preview">
+        {contentTextOf(payload)}
+      </p>
+      <ShareCommonSheet
+        shareTextOnly
+        shareContent={shareTextOf(payload)}
+        shareScene="webview_share"
+        capture={async () => null}
+        onChannelTap={onTargetTapped ? () => onTargetTapped() : undefined}
+        close={close}
+      />
+    </div>
+  );
+}

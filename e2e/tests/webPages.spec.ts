@@ -1,0 +1,147 @@
+import type { FrameLocator, Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+/** The home tab's newbie gift and pop-up ads would cover the page; the content service may be absent. */
+async function quietHome(sandbox: SandboxControl): Promise<void> {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+}
+
+const SHOTS = process.env.WEB_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** The exchange's page host of a line, on the sandbox's port ("mlt" in the production environment). */
+function pageHost(sandbox: SandboxControl, line: string): string {
+  const port = new URL(sandbox.baseUrl).port;
+  return `http://mlt.${line}:${port}`;
+}
+
+async function openWebPage(
+  page: Page,
+  url: string,
+  extra: Record<string, string> = {},
+): Promise<FrameLocator> {
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await expect(page.locator('[data-tab="market"]')).toBeVisible();
+  const query = new URLSearchParams({ url, ...extra });
+  await page.evaluate((name) => window.__debug?.nav.toNamed(name), `/webview/WebViewPage?${query.toString()}`);
+  await expect(page.getByTestId("web-page")).toBeVisible();
+  return page.frameLocator('[data-testid="web-page-frame"]');
+}
+
+test("a trusted page reads the token cookie and exchangeInfo, and the cookie goes with the logout", async ({
+  page,
+  sandbox,
+}) => {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const token = await signIn(page, sandbox.control);
+  const frame = await openWebPage(page, `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo`);
+  await expect(page.getByRole("heading", { name: "Bridge demo" })).toBeVisible();
+  await expect(frame.getByTestId("cookie-token")).toHaveText(token);
+  await frame.getByRole("button", { name: "Read exchange info" }).click();
+  const info = JSON.parse((await frame.getByTestId("exchange-info").textContent()) ?? "{}");
+  expect(info).toEqual({ exchange_token: token, exchange_lan: "en_US", exchange_skin: "night" });
+  await shot(page, "web-trusted");
+
+  await page.evaluate(() => window.__debug?.session.logout());
+  await expect(frame.getByTestId("cookie-token")).toHaveText("none");
+  await frame.getByRole("button", { name: "Read exchange info" }).click();
+  await expect(frame.getByTestId("exchange-info")).toContainText('"exchange_token":""');
+});
+
+test("the same page on a foreign host gets an empty token, no cookie, and its bridge calls do nothing", async ({
+  page,
+  sandbox,
+}) => {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  const frame = await openWebPage(page, `${pageHost(sandbox, "l2.localhost")}/en-US/m/bridge-demo`, {
+    showShare: "true",
+    hiddenShare: "true",
+  });
+  await frame.getByRole("button", { name: "Read exchange info" }).click();
+  await expect(frame.getByTestId("exchange-info")).toContainText('"exchange_token":""');
+  await expect(frame.getByTestId("cookie-token")).toHaveText("none");
+  // Neither a page change, a share button, nor closing the page.
+  await frame.getByRole("button", { name: "Show share" }).click();
+  await frame.getByRole("button", { name: "Trade ETH/USDT" }).click();
+  await frame.getByRole("button", { name: "Close page" }).click();
+  await frame.getByRole("button", { name: "Log in" }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId("web-page")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Share" })).toHaveCount(0);
+  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
+});
+
+test("the trusted page opens spot trade on its pair and side, reveals and uses the share button, and closes itself", async ({
+  page,
+  sandbox,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  // The trade tab is built once before the page asks for it, so it is there to take the pair.
+  await page.locator('[data-tab="exchange"]').tap();
+  await expect(page.getByTestId("spot-side-sell")).toBeVisible();
+  await page.locator('[data-tab="home"]').tap();
+  const url = `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo`;
+  const frame = await openWebPage(page, url, { showShare: "true", hiddenShare: "true" });
+  // Full screen: no bar title, the share button hidden until the page names a title.
+  await expect(frame.getByRole("heading", { name: "Bridge demo" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Share" })).toHaveCount(0);
+  await frame.getByRole("button", { name: "Show share" }).click();
+  await page.getByRole("button", { name: "Share" }).click();
+  const sheet = page.getByTestId("web-share-sheet");
+  // The link carries the user's invite code; the page's own query is dropped.
+  const preview = sheet.getByTestId("web-share-preview");
+  await expect(preview).toHaveText(/^Bridge demo.*\?c=[A-Z0-9]+Copy this link and open it in a browser\.$/);
+  const link = /^Bridge demo(.*)Copy this/.exec((await preview.textContent()) ?? "")?.[1] ?? "";
+  expect(link).toMatch(new RegExp(`^${url.replaceAll(".", "\\.")}\\?c=[A-Z0-9]+$`));
+  await shot(page, "web-share-sheet");
+  await sheet.getByTestId("share-sheet-link").click();
+  await expect(page.getByText("Copied")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `Bridge demo\n${link}\nCopy this link and open it in a browser.`,
+  );
+
+  // A developer page is not open to web pages.
+  await frame.getByRole("button", { name: "Open developer page" }).click();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
+
+  await frame.getByRole("button", { name: "Trade ETH/USDT" }).click();
+  await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("spot-side-sell")).toHaveAttribute("aria-selected", "true");
+});
+
+test("the page's back closes it; the bar's back walks the page's own history first", async ({
+  page,
+  sandbox,
+}) => {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const frame = await openWebPage(page, `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo`, {
+    title: "Demo",
+  });
+  await expect(page.getByRole("heading", { name: "Demo" })).toBeVisible();
+  await frame.getByRole("link", { name: "Next page" }).click();
+  await expect(frame.getByRole("heading", { name: "Bridge demo, page 2" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(frame.getByRole("heading", { name: "Bridge demo", exact: true })).toBeVisible();
+  await frame.getByRole("button", { name: "Close page" }).click();
+  await expect(page.getByTestId("web-page")).toHaveCount(0);
+  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+});
