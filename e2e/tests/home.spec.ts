@@ -34,7 +34,11 @@ test("a guest's home tab shows the invitation, quick entries, banners, news, liv
   await expect(home.getByTestId("home-banner")).toHaveCount(2);
   await expect(home.getByTestId("home-news-title")).toHaveText(/PEPE|maintenance|Welcome/);
   for (const rank of ["hot", "increase", "down", "volume"]) {
-    await home.getByRole("tab", { name: { hot: "Hot", increase: "Gainers", down: "Losers", volume: "Turnover" }[rank] }).tap();
+    await home
+      .getByRole("tab", {
+        name: { hot: "Hot", increase: "Gainers", down: "Losers", volume: "Turnover" }[rank],
+      })
+      .tap();
     await expect(marketRows(page, rank)).toHaveCount(7);
     await expect(marketRows(page, rank).first().getByTestId("home-row-price")).not.toHaveText("--");
   }
@@ -56,4 +60,216 @@ test("a guest's home tab shows the invitation, quick entries, banners, news, liv
   await expect(ranking.locator('[data-rank="down"] [data-testid="home-market-row"]')).toHaveCount(7);
   await expect(ranking.getByRole("tab", { name: "Losers" })).toHaveAttribute("aria-selected", "true");
   await shot(page, "ranking");
+});
+
+const flush = (page: Page) => page.evaluate(() => window.__debug?.storage.flush());
+const quickIds = async (page: Page) =>
+  homePage(page)
+    .locator('[data-testid="home-quick-entries"] [data-testid^="king-kong-item-"]')
+    .evaluateAll((els) =>
+      els.map((el) => Number(el.getAttribute("data-testid")?.replace("king-kong-item-", ""))),
+    );
+
+test("quick entries: add one, remove one, move one and save change the row at once and after a reload; an eighth is refused", async ({
+  page,
+  sandbox,
+}) => {
+  await openHome(page, sandbox.baseUrl);
+  expect(await quickIds(page)).toEqual([14, 11, 15, 10, 16, 7, 8, 13]);
+  await homePage(page).getByTestId("king-kong-item-13").tap();
+  const editor = page.getByTestId("kk-set-page");
+  await expect(editor).toBeVisible();
+  await editor.getByTestId("kk-edit-save").tap();
+  await editor.getByRole("tab", { name: "Trading" }).tap();
+  // Seven chosen: an eighth is refused with a toast and nothing changes.
+  await editor.getByTestId("kk-add-9").tap();
+  await expect(page.getByTestId("toast")).toContainText("at most 7");
+  await expect(editor.getByTestId("kk-slot-9")).toHaveCount(0);
+  await shot(page, "quick-entries-edit");
+  await editor.getByTestId("kk-remove-14").tap();
+  await editor.getByTestId("kk-add-9").tap();
+  await editor.getByTestId("kk-move-9").tap();
+  await editor.getByTestId("kk-edit-save").tap();
+  await expect(editor).toHaveCount(0);
+  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 7, 9, 8, 13]);
+  await flush(page);
+  await page.reload();
+  await expect(homePage(page).getByTestId("king-kong-item-9")).toBeVisible();
+  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 7, 9, 8, 13]);
+});
+
+function popupWindow(): Record<string, unknown> {
+  const hour = 3600_000;
+  return {
+    id: 1,
+    imageUrl: "",
+    isInternalAppLink: true,
+    internalAppLink: "/financial",
+    eventStartTime: new Date(Date.now() - hour).toISOString(),
+    eventEndTime: new Date(Date.now() + 26 * hour).toISOString(),
+    adPacingStartTime: new Date(Date.now() - hour).toISOString(),
+    adPacingEndTime: new Date(Date.now() + 26 * hour).toISOString(),
+  };
+}
+
+test("a scheduled popup ad shows once per start, waits while a page covers home, and stays away after 'not today'", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", {
+    popups: [
+      { ...popupWindow(), imageUrl: `${sandbox.baseUrl}/favicon.svg` },
+      { id: 2, imageUrl: "" },
+    ],
+  });
+  // Started on another page: nothing shows until home is on screen.
+  await page.goto(`${sandbox.baseUrl}/#/person/newsPage`);
+  await expect(page.getByTestId("popup-ads-dialog")).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId("popup-ads-dialog")).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.nav.back());
+  const dialog = page.getByTestId("popup-ads-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByTestId("popup-ads-countdown")).toContainText("Ends in");
+  await expect(dialog.getByTestId("popup-ads-go")).toHaveText("Join now");
+  await shot(page, "popup-ad");
+  await dialog.getByRole("button", { name: "Close" }).tap();
+  await expect(dialog).toHaveCount(0);
+  // Once per start: leaving home and coming back shows nothing more.
+  await page.locator('[data-tab="market"]').tap();
+  await page.locator('[data-tab="home"]').tap();
+  await page.waitForTimeout(800);
+  await expect(dialog).toHaveCount(0);
+
+  await page.reload();
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId("popup-ads-not-today").check();
+  await flush(page);
+  await dialog.getByRole("button", { name: "Close" }).tap();
+  await page.reload();
+  await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  await page.waitForTimeout(1500);
+  await expect(dialog).toHaveCount(0);
+});
+
+test("a new user sees the newbie gift sheet once; claiming opens the welfare centre", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", {
+    gift: { visible: true, rewardAmount: "20", rewardCoin: "USDT", couponName: "" },
+  });
+  await openHome(page, sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  const sheet = page.getByTestId("newbie-reward-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText("Newcomer reward 20 USDT");
+  await shot(page, "newbie-gift");
+  await sheet.getByTestId("newbie-reward-claim").tap();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/welfare_center_page");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await flush(page);
+  await page.reload();
+  await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  await page.waitForTimeout(1500);
+  await expect(sheet).toHaveCount(0);
+});
+
+test("a banner with a foreign target opens nothing and one that needs login asks a guest to log in", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", {
+    banners: [
+      { id: 7, title: "Elsewhere", httpUrl: "https://elsewhere.example/prize", sort: 2 },
+      { id: 8, title: "Members", nativeUrl: "/financial", needLogin: 1, sort: 1 },
+    ],
+  });
+  await openHome(page, sandbox.baseUrl);
+  const banners = homePage(page).getByTestId("home-banner");
+  await expect(banners).toHaveCount(2);
+  await banners.filter({ hasText: "Elsewhere" }).click();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+  await expect(page.getByTestId("home-banners")).toBeVisible();
+  // The carousel shows the second banner after its interval.
+  await expect(banners.filter({ hasText: "Members" })).toHaveAttribute("aria-hidden", "false", {
+    timeout: 8000,
+  });
+  await banners.filter({ hasText: "Members" }).click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toMatch(/\/login|\/fastLogin/);
+});
+
+/** Makes every exchange host unreachable from the page, as a stopped sandbox would be. */
+async function cutExchange(page: Page): Promise<void> {
+  await page.route(/^https?:\/\/[a-z0-9-]+\.l\d\.localhost/, (route) => route.abort("connectionrefused"));
+  await page.routeWebSocket(/\.l\d\.localhost/, (ws) => ws.close());
+}
+
+test("with the exchange unreachable home shows its cached blocks; a first start without it shows the retry view, and retry works once it is back", async ({
+  page,
+  browser,
+  sandbox,
+}) => {
+  await openHome(page, sandbox.baseUrl);
+  await expect(marketRows(page, "hot").first().getByTestId("home-row-price")).not.toHaveText("--");
+  await expect(homePage(page).getByTestId("copy-trader-card")).toHaveCount(6);
+  await page.waitForTimeout(1500);
+  await flush(page);
+  await cutExchange(page);
+  await page.reload();
+  const home = homePage(page);
+  await expect(home.getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  await expect(home.getByTestId("home-banner")).toHaveCount(2);
+  await expect(home.getByTestId("copy-trader-card")).toHaveCount(6);
+  await expect(marketRows(page, "hot")).toHaveCount(7);
+  await expect(marketRows(page, "hot").first().getByTestId("home-row-price")).not.toHaveText("--");
+  await shot(page, "home-cached");
+
+  const fresh = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const first = await fresh.newPage();
+  await cutExchange(first);
+  await first.goto(sandbox.baseUrl);
+  const retry = first.locator('[data-tab-page="home"]').getByTestId("app-error-view");
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  if (SHOTS) await first.screenshot({ path: `${SHOTS}/home-retry-light.png` });
+  await first.unrouteAll({ behavior: "ignoreErrors" });
+  await first.routeWebSocket(/\.l\d\.localhost/, (ws) => ws.connectToServer());
+  await retry.getByRole("button").tap();
+  await expect(first.locator('[data-tab-page="home"]').getByTestId("home-page")).toHaveAttribute(
+    "data-load-state",
+    "success",
+    { timeout: 20_000 },
+  );
+  await fresh.close();
+});
+
+test("the TradFi landing page shows live tickers and hourly sparklines, and closing it leaves no subscription on the sandbox", async ({
+  page,
+  sandbox,
+}) => {
+  await openHome(page, sandbox.baseUrl);
+  await homePage(page).getByTestId("king-kong-item-15").tap();
+  const landing = page.getByTestId("tradfi-page");
+  await expect(landing).toBeVisible();
+  await expect(landing.getByTestId("tradfi-hero-card")).toHaveCount(12);
+  await expect(landing.getByTestId("tradfi-price").first()).not.toHaveText("--", { timeout: 15_000 });
+  await expect(landing.getByTestId("tradfi-sparkline").first().locator("polyline")).toHaveCount(1, {
+    timeout: 15_000,
+  });
+  await expect(landing.getByTestId("tradfi-row")).toHaveCount(4);
+  const tradFi = (channels: string[]) =>
+    channels.filter((c) => /^market_e_(nvda|tsla|aapl|xau)usdt_/.test(c));
+  await expect.poll(async () => tradFi(await serverChannels(page, sandbox.baseUrl)).length).toBe(8);
+  await shot(page, "tradfi");
+  await landing.getByTestId("tradfi-help").tap();
+  await expect(page.getByTestId("tradfi-faq")).toBeVisible();
+  await shot(page, "tradfi-faq");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(landing).toHaveCount(0);
+  await expect
+    .poll(async () => tradFi(await serverChannels(page, sandbox.baseUrl)), { timeout: 15_000 })
+    .toEqual([]);
 });

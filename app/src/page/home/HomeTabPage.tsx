@@ -1,9 +1,10 @@
 // The main frame's home tab: its controllers are registered the first time it shows; it tells the
-// home controller when it appears and disappears (tab changes, pages pushed over it).
-import { useEffect, useState } from "react";
+// home controller when it appears and disappears: tab changes, and pages pushed over it or popped
+// off it (a covered tab is still "in view" for the browser, so the navigator tells that part).
+import { useContext, useEffect, useRef, useState } from "react";
 import { HomeController } from "../../controllers/home/HomeController";
 import { di } from "../../platform/di";
-import { useNavigator } from "../../platform/nav";
+import { RouteContext, useNavigator } from "../../platform/nav";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { HomePage } from "./HomePage";
 import { registerHomeControllers, setHomeNavigator } from "./homeServices";
@@ -11,23 +12,38 @@ import { registerHomeControllers, setHomeNavigator } from "./homeServices";
 export function HomeTabPage() {
   registerHomeControllers();
   const nav = useNavigator();
-  const [active, setActive] = useState(true);
+  const route = useContext(RouteContext);
+  const [inView, setInView] = useState(false);
+  const [covered, setCovered] = useState(false);
+  const shown = useRef(false);
+  const active = inView && !covered;
   useEffect(() => {
     setHomeNavigator(nav);
-    return () => setHomeNavigator(undefined);
-  }, [nav]);
+    const id = route?.id;
+    setCovered(id !== undefined && nav.stack.at(-1)?.id !== id);
+    const stop = nav.addObserver({
+      didPush: (_route, previous) => {
+        if (previous?.id === id) setCovered(true);
+      },
+      didPop: (_popped, previous) => {
+        if (previous?.id === id) setCovered(false);
+      },
+    });
+    return () => {
+      stop();
+      setHomeNavigator(undefined);
+    };
+  }, [nav, route?.id]);
+  useEffect(() => {
+    if (active === shown.current) return;
+    shown.current = active;
+    const home = di.find(HomeController);
+    if (active) home.onAppear();
+    else home.onDisappear();
+  }, [active]);
   return (
     <div className="home-tab-host">
-      <ExVisibilityDetector
-        onAppear={() => {
-          setActive(true);
-          di.find(HomeController).onAppear();
-        }}
-        onDisappear={() => {
-          setActive(false);
-          di.find(HomeController).onDisappear();
-        }}
-      >
+      <ExVisibilityDetector onAppear={() => setInView(true)} onDisappear={() => setInView(false)}>
         <HomePage active={active} />
       </ExVisibilityDetector>
     </div>
