@@ -241,6 +241,7 @@ test("the page opens on the pair of its link, and later on the pair last shown",
   await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
   await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_ethusdt_depth_step");
   // A fresh start of the app opens the page on the stored pair.
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await page.reload();
   await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
