@@ -384,6 +384,9 @@ export const RouteTable = {
   UnknownRoute,
 } as const;
 
+/** On-demand pages fetched in the background once the first screen has settled: the likely next ones. */
+export const prefetchedRoutes: readonly string[] = ["/market", "/spot/klinePage", "/contract/klinePage"];
+
 /** What the root view registers. */
 export const appPages: RouteDef[] = allModulePages();
 
