@@ -127,6 +127,32 @@ test("the futures tab lists contracts live; a long press adds one to the favouri
   await shot(page, "favorites");
 });
 
+test("a futures section tab comes from the catalogue: TradFi lists its contracts live and goes when the section is taken off", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Futures");
+  await topTab(market, "TradFi").tap();
+  const rows = market.locator('[data-testid="market-swap-row"]:visible');
+  await expect(rows.first()).toBeVisible();
+  await expect(market.locator('[data-testid="market-swap-row"][data-contract-id]:visible')).not.toHaveCount(
+    0,
+  );
+  await expect(rows.first().getByTestId("market-swap-price")).not.toHaveText("--", { timeout: 15_000 });
+  await shot(page, "section-tradfi");
+
+  await sandbox.control("markets/sections", { hidden: [1] });
+  await page.reload();
+  await page.locator('[data-tab="market"]').tap();
+  await expect(topTab(market, "Stocks")).toBeVisible();
+  await expect(topTab(market, "TradFi")).toHaveCount(0);
+
+  await sandbox.control("markets/sections", { hidden: [] });
+  await page.reload();
+  await page.locator('[data-tab="market"]').tap();
+  await expect(topTab(market, "TradFi")).toBeVisible();
+});
+
 test("search finds spot pairs and contracts live, and a hit is remembered in the history", async ({
   page,
   sandbox,

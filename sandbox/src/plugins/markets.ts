@@ -1,4 +1,5 @@
 import fp from "fastify-plugin";
+import { CatalogueSwitches } from "../markets/CatalogueSwitches";
 import { Markets } from "../markets/Markets";
 import { StreamServer } from "../streams/StreamServer";
 
@@ -8,6 +9,8 @@ declare module "fastify" {
     markets: Markets;
     /** Channels, pushes and controls of the five socket endpoints. */
     streams: StreamServer;
+    /** Journeys' changes to the contract catalogue (sections taken off). */
+    catalogueSwitches: CatalogueSwitches;
   }
 }
 
@@ -21,11 +24,14 @@ export default fp(
     const streams = new StreamServer(app.sockets, markets, app.sessions, app.clock, (error) =>
       app.log.error({ err: error }, "stream push failed"),
     );
+    const catalogueSwitches = new CatalogueSwitches();
     app.decorate("markets", markets);
     app.decorate("streams", streams);
+    app.decorate("catalogueSwitches", catalogueSwitches);
     app.resets.add("markets", () => {
       markets.reset();
       streams.reset();
+      catalogueSwitches.reset();
     });
     app.addHook("onClose", async () => streams.dispose());
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { closeAfter, envelope, host, sandbox } from "../../../test/helpers";
+import { CONTROL_HEADERS, closeAfter, envelope, host, sandbox } from "../../../test/helpers";
 import { FUTURES_CONTRACTS } from "../../markets/catalogue";
 
 const futures = host("futuresappapi");
@@ -95,6 +95,35 @@ describe("futures public information", () => {
     const nvda = list.find((c) => c.contractOtherName === "NVDAUSDT");
     expect(nvda?.sectionIds).toContain(1);
     expect(list.find((c) => c.symbol === "BTCUSDT")).toMatchObject({ multiplier: 0.001, sectionIds: [] });
+  });
+
+  it("leaves out a section the control API took off, in the list and in every contract, until reset", async (t) => {
+    const app = closeAfter(await sandbox());
+    t.onTestFinished(() => app.close());
+    const read = async () => {
+      const res = await app.inject({
+        method: "POST",
+        url: "/common/futures/public_info",
+        headers: { host: futures },
+        payload: {},
+      });
+      const data = envelope(res).data as {
+        configSectionList: { id: number }[];
+        contractList: { sectionIds: number[] }[];
+      };
+      return {
+        sections: data.configSectionList.map((s) => s.id),
+        listed: data.contractList.filter((c) => c.sectionIds.includes(1)).length,
+      };
+    };
+    const control = (url: string, payload: unknown) =>
+      app.inject({ method: "POST", url: `/__sandbox/${url}`, headers: CONTROL_HEADERS, payload });
+    expect(await read()).toEqual({ sections: [1, 2, 3], listed: 4 });
+    expect((await control("markets/sections", { hidden: [1] })).statusCode).toBe(200);
+    expect(await read()).toEqual({ sections: [2, 3], listed: 0 });
+    expect((await control("markets/sections", { hidden: ["TradFi"] })).statusCode).toBe(400);
+    await control("reset", {});
+    expect(await read()).toEqual({ sections: [1, 2, 3], listed: 4 });
   });
 
   it("refuses a body with members of its own and is not served on the app host", async (t) => {

@@ -7,7 +7,13 @@ import { bareSignedBody } from "../wireSchemas";
 /** The public contract catalogue the app loads at start-up and on request. */
 const publicInfo: FastifyPluginAsync = async (app) => {
   app.post("/common/futures/public_info", { schema: { body: bareSignedBody } }, async (request) =>
-    ok(futuresCatalogue((coin) => coinIconUrl(request.headers.host ?? "", coin), app.clock.now())),
+    ok(
+      futuresCatalogue(
+        (coin) => coinIconUrl(request.headers.host ?? "", coin),
+        app.clock.now(),
+        (id) => app.catalogueSwitches.isSectionShown(id),
+      ),
+    ),
   );
 };
 

@@ -28,6 +28,25 @@ const symbolSchema = {
 const marketRoutes: FastifyPluginAsync = async (app) => {
   app.get("/markets", async () => ok({ now: app.clock.now(), active: app.markets.active() }));
 
+  // Takes futures sections off the catalogue (an empty list puts every one back).
+  app.post<{ Body: { hidden: number[] } }>(
+    "/markets/sections",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["hidden"],
+          properties: { hidden: { type: "array", maxItems: 20, items: { type: "integer", minimum: 1 } } },
+        },
+      },
+    },
+    async (request) => {
+      app.catalogueSwitches.hideSections(request.body.hidden);
+      return ok({ hidden: app.catalogueSwitches.hiddenSections });
+    },
+  );
+
   app.get<{ Params: SymbolParams; Querystring: { levels?: number } }>(
     "/markets/spot/:symbol",
     { schema: symbolSchema },
