@@ -10,6 +10,7 @@ import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBal
 import { AssetsUnifiedFlowListEntity, AssetsUnifiedFlowTypesEntity } from "../models/asset/flowEntities";
 import { AssetOverviewEntity, TotalBalanceEntity } from "../models/asset/overviewEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
@@ -22,6 +23,11 @@ const futuresAccounts: Decoder<ReturnType<typeof FuturesAccountEntity.listFromJs
 export class AssetsApi extends BaseApiService {
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
+  }
+
+  /** The registered service, registered on first use (tests register their own first). */
+  static ensure(): AssetsApi {
+    return di.maybeFind(AssetsApi) ?? di.put(AssetsApi, new AssetsApi(), { permanent: true });
   }
 
   private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {
@@ -109,6 +115,11 @@ export class AssetsContractApi extends BaseApiService {
       { verb: "POST", path: "/position/get_assets_list", body: { onlyAccount: "1" } },
       futuresAccounts,
     );
+  }
+
+  /** Opens the user's futures account. */
+  createContractAccount(): Reply<unknown> {
+    return this.send({ verb: "POST", path: "/user/create_co_id", body: {} }, rawData);
   }
 
   getUserConfig(): Reply<unknown> {

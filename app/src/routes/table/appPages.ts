@@ -4,9 +4,9 @@
 
 import { lazy } from "react";
 import { MainBinding } from "../../controllers/main/MainBinding";
+import { HomeTabPage } from "../../page/home/HomeTabPage";
 import { IpBlockingPage } from "../../page/ip_blocking/IpBlockingPage";
 import { MainPage } from "../../page/main/MainPage";
-import { HomeTabPage } from "../../page/home/HomeTabPage";
 import { MainTabPages } from "../../page/main/mainTabPages";
 import { UnknownRoutePage } from "../../page/unknown/UnknownRoutePage";
 import { WebViewPage } from "../../page/webview/WebViewPage";
@@ -38,17 +38,12 @@ import {
   AssetsCapitalFlowBinding,
   AssetsContractBillDetailBinding,
   AssetsContractCapitalFlowBinding,
-  AssetsContractCoinDetailBinding,
   AssetsContractTransferRecordBinding,
   AssetsCurrencyBillDetailBinding,
-  AssetsCurrencyFundsDetailBinding,
   AssetsLeverCapitalFlowBinding,
-  AssetsLeverCoinDetailsBinding,
   AssetsPolyMarketRecordBinding,
   AssetsRechargeBinding,
   AssetsRechargeSelectCoinBinding,
-  AssetsSpotBillDetailBinding,
-  AssetsSpotFundsDetailBinding,
   AssetsTransferBinding,
   AssetsTransferResultBinding,
   AssetsWithdrawSelectCoinBinding,
@@ -115,7 +110,6 @@ import {
   SpotOrderDetailBinding,
   SpotSettingBinding,
   TaskCenterIndexBinding,
-  TrialFeeListBinding,
   VipCenterIndexBinding,
   VipCenterMajorBinding,
   VipCenterPhysicalBinding,
@@ -137,6 +131,7 @@ const chartGroup = () => import("./groups/chartGroup");
 const marketGroup = () => import("./groups/marketGroup");
 const settingGroup = () => import("./groups/settingGroup");
 const homeGroup = () => import("../../page/home/homePages");
+const assetsGroup = () => import("../../page/assets/assetsPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -149,6 +144,10 @@ MainTabPages.register(
   lazy(() => import("./groups/spotTradeGroup").then((group) => ({ default: group.ExchangePage }))),
 );
 MainTabPages.register("home", HomeTabPage);
+MainTabPages.register(
+  "assets",
+  lazy(() => assetsGroup().then((group) => ({ default: group.AssetsTabPage }))),
+);
 MainTabPages.register(
   "contract",
   lazy(() => import("../../page/contract/ContractPage").then((m) => ({ default: m.ContractPage }))),
@@ -187,7 +186,7 @@ const routes: readonly RouteDef[] = [
     ContractSettingTradeLayoutBinding,
   ),
   route("/contract/calculatorPage", "ContractCalculatorPage", ContractCalculatorBinding),
-  route("/contract/contractInfoPage", "ContractInfoPage", ContractInfoBinding),
+  onDemand("/contract/contractInfoPage", () => import("./groups/contractGroup")),
   route(
     "/contract/notificationSetting",
     "ContractNotificationSettingPage",
@@ -212,21 +211,13 @@ const routes: readonly RouteDef[] = [
   onDemand("/home/rankingPage", homeGroup),
   onDemand("/home/kingKongSetPage", homeGroup),
   onDemand("/home/tradFiLandingPage", homeGroup),
-  route(
-    "/assets/AssetsCurrencyFundsDetailPage",
-    "AssetsCurrencyFundsDetailPage",
-    AssetsCurrencyFundsDetailBinding,
-  ),
-  route("/assets/AssetsSpotFlowPage", "AssetsSpotFlowPage"),
-  route("/assets/AssetsSpotFundsDetailPage", "AssetsSpotFundsDetailPage", AssetsSpotFundsDetailBinding),
-  route("/assets/AssetsSpotBillDetailPage", "AssetsSpotBillDetailPage", AssetsSpotBillDetailBinding),
-  route(
-    "/assets/AssetsContractCoinDetailsPage",
-    "AssetsContractCoinDetailsPage",
-    AssetsContractCoinDetailBinding,
-  ),
-  route("/assets/lever/coinDetails", "AssetsLeverCoinDetailsPage", AssetsLeverCoinDetailsBinding),
-  route("/trialFeeList", "TrialFeeListPage", TrialFeeListBinding),
+  onDemand("/assets/AssetsCurrencyFundsDetailPage", assetsGroup),
+  onDemand("/assets/AssetsSpotFlowPage", assetsGroup),
+  onDemand("/assets/AssetsSpotFundsDetailPage", assetsGroup),
+  onDemand("/assets/AssetsSpotBillDetailPage", assetsGroup),
+  onDemand("/assets/AssetsContractCoinDetailsPage", assetsGroup),
+  onDemand("/assets/lever/coinDetails", assetsGroup),
+  onDemand("/trialFeeList", assetsGroup),
   route("/assets/DepositPage", "AssetsRechargePage", AssetsRechargeBinding),
   route("/assets/AssetsSelectCoinPage", "AssetsRechargeSelectCoinPage", AssetsRechargeSelectCoinBinding),
   route("/assets/AssetsChargeRecordListPage", "AssetsRechargeRecordListPage"),

@@ -1,0 +1,79 @@
+import { glyphStroke as stroke } from "../glyphStroke";
+import type { GlyphDef } from "../glyphTable";
+
+// Glyphs of the assets pages: the flow record entry, the information mark and the accounts.
+const assets: Record<number, GlyphDef> = {
+  // 0xe6c7: capital-flow records
+  59079: {
+    body: (
+      <>
+        <rect x="5" y="4" width="14" height="16" rx="2" {...stroke} />
+        <path d="M9 9h6M9 13h6M9 17h3" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe627: information
+  58919: {
+    body: (
+      <>
+        <circle cx="12" cy="12" r="8.5" {...stroke} />
+        <path d="M12 11v5" {...stroke} />
+        <circle cx="12" cy="8" r="1" fill="currentColor" />
+      </>
+    ),
+  },
+  // funds, rebate and earn accounts: a wallet
+  59117: {
+    body: (
+      <>
+        <rect x="4" y="6" width="16" height="13" rx="2" {...stroke} />
+        <path d="M4 10h16M15 14.5h2" {...stroke} />
+      </>
+    ),
+  },
+  // spot and other accounts: coins
+  59093: {
+    body: (
+      <>
+        <circle cx="10" cy="10" r="5" {...stroke} />
+        <path d="M13.5 14.5a5 5 0 106-6" {...stroke} />
+      </>
+    ),
+  },
+  // futures: a rising chart
+  59092: { body: <path d="M4 18l5-5 3 3 7-8M15 8h4v4" {...stroke} /> },
+  // margin: scales
+  59100: { body: <path d="M12 5v14M6 8h12M6 8l-2.5 6h5zM18 8l-2.5 6h5zM8 19h8" {...stroke} /> },
+  // profit share: a split circle
+  59187: {
+    body: (
+      <>
+        <circle cx="12" cy="12" r="8" {...stroke} />
+        <path d="M12 4v8l6 5" {...stroke} />
+      </>
+    ),
+  },
+  // airdrop: a parachute
+  58918: { body: <path d="M4 11a8 8 0 0116 0zM4 11l8 8 8-8M12 11v8" {...stroke} /> },
+  // prediction market: a target
+  58930: {
+    body: (
+      <>
+        <circle cx="12" cy="12" r="8" {...stroke} />
+        <circle cx="12" cy="12" r="3.5" {...stroke} />
+      </>
+    ),
+  },
+  // on-chain: linked blocks
+  58929: {
+    body: (
+      <>
+        <rect x="3.5" y="8" width="7" height="7" rx="1.5" {...stroke} />
+        <rect x="13.5" y="8" width="7" height="7" rx="1.5" {...stroke} />
+        <path d="M10.5 11.5h3" {...stroke} />
+      </>
+    ),
+  },
+};
+
+export default assets;

@@ -1,0 +1,137 @@
+// A coin-list account tab (funds, spot): its balance read, the search that filters once typing
+// pauses for 300 ms, and the box that hides coins worth less than 1 USDT.
+
+import type {
+  CurrencyAccountBalanceAllCoinMapItem,
+  CurrencyAccountBalanceEntity,
+} from "../../models/asset/CurrencyAccountBalanceEntity";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { delay, Rx, RxList, SerialDisposer } from "../../platform/state";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { Decimal } from "../../utils/decimal/Decimal";
+import { AssetsOverviewController } from "./AssetsOverviewController";
+import { isVisibleByValuation } from "./assetsRules";
+import { BaseAssetsController } from "./BaseAssetsController";
+import type { AccountFigure } from "./overviewMapping";
+
+export const SEARCH_PAUSE_MS = 300;
+
+/** Coins whose names contain the search text, upper-cased, after the small-asset box. */
+export function filterCoins(
+  items: readonly CurrencyAccountBalanceAllCoinMapItem[],
+  search: string,
+  hideSmall: boolean,
+): CurrencyAccountBalanceAllCoinMapItem[] {
+  const upper = search.toUpperCase();
+  return items.filter(
+    (i) => (!hideSmall || i.visibleByValuation) && (upper === "" || (i.coinName ?? "null").includes(upper)),
+  );
+}
+
+export abstract class AssetsBalanceTabController extends BaseAssetsController {
+  readonly allCoinList = new RxList<CurrencyAccountBalanceAllCoinMapItem>([]);
+  readonly coinList = new RxList<CurrencyAccountBalanceAllCoinMapItem>([]);
+  readonly searchText = new Rx("");
+  readonly isHideSmallAssets = new Rx(false);
+  private readonly searchTimer = new SerialDisposer();
+
+  protected abstract request(coin: string): Promise<BaseResultVx<CurrencyAccountBalanceEntity>>;
+  /** The overview's last figure of this account, shown until the tab's own read arrives. */
+  protected abstract overviewFigure(): AccountFigure;
+  protected order(items: CurrencyAccountBalanceAllCoinMapItem[]): CurrencyAccountBalanceAllCoinMapItem[] {
+    return items;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const figure = this.overviewFigure();
+    this.totalBalance.value = figure.value;
+    this.totalBalanceFiat.value = figure.legal;
+    this.coinShowPrecision = AssetsOverviewController.instance.coinShowPrecision;
+    this.own(() => this.searchTimer.dispose());
+  }
+
+  onSearchChanged(text: string): void {
+    this.searchText.value = text;
+    this.searchTimer.set(delay(() => this.filterData(text), SEARCH_PAUSE_MS));
+  }
+
+  setHideSmallAssets(hide: boolean): void {
+    this.isHideSmallAssets.value = hide;
+    this.filterData(this.searchText.value);
+  }
+
+  filterData(text: string): void {
+    this.coinList.assignAll(filterCoins(this.allCoinList.value, text, this.isHideSmallAssets.value));
+  }
+
+  async requestPageData({
+    loopFlag = false,
+    sync = false,
+  }: {
+    loopFlag?: boolean;
+    sync?: boolean;
+  } = {}): Promise<void> {
+    const t = this.beginRead({ loopFlag, sync });
+    if (!t) return;
+    try {
+      let reply: BaseResultVx<CurrencyAccountBalanceEntity>;
+      try {
+        reply = await this.request(t.coin);
+      } catch (error) {
+        if (this.isCurrent(t)) this.handleRequestFailed(t, { error });
+        return;
+      }
+      if (!this.isCurrent(t)) return;
+      if (!reply.isSuccess) {
+        this.handleBusinessFailure(t, reply);
+        return;
+      }
+      const data = reply.config;
+      const total = data?.totalBalance ?? "";
+      if (!data?.allCoinMap || Decimal.tryParse(total.trim()) === null) {
+        this.handleRequestFailed(t);
+        this.showInvalidAssetDataError(!loopFlag);
+        return;
+      }
+      this.handleTotalBalanceUpdate(total, t.coin, sync);
+      const market = MarketInfoProvider.instance;
+      const items = [...data.allCoinMap.values()].map((item) => ({
+        ...item,
+        coinIcon: item.coinIcon ?? market.getCoinIconByCoinName(item.coinName ?? ""),
+        // Compared in USDT: the box says "< 1 USDT".
+        visibleByValuation: isVisibleByValuation(item.allUsdtValuatin),
+      }));
+      this.allCoinList.assignAll(this.order(items));
+      this.filterData(this.searchText.value);
+    } finally {
+      this.endRead(t);
+    }
+  }
+
+  override clearAccountData(): void {
+    super.clearAccountData();
+    this.searchTimer.dispose();
+    this.allCoinList.assignAll([]);
+    this.coinList.assignAll([]);
+    this.isHideSmallAssets.value = false;
+    this.searchText.value = "";
+  }
+}
+
+/** The funds account tab. */
+export class AssetsCurrencyController extends AssetsBalanceTabController {
+  protected readonly tabType = "0";
+
+  static get instance(): AssetsCurrencyController {
+    return BaseAssetsController.ensure(AssetsCurrencyController);
+  }
+
+  protected request(coin: string) {
+    return this.api.currencyAccountBalanceList({ valuationCoinSymbol: coin });
+  }
+
+  protected overviewFigure(): AccountFigure {
+    return AssetsOverviewController.instance.funds.value;
+  }
+}

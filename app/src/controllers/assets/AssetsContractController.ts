@@ -1,0 +1,180 @@
+// The futures account tab: whether the account is opened (the open-account dialog once per read
+// that finds it closed), each margin coin's block with its trial funds, and the header's figures
+// of the overview's futures value and today's profit.
+import { AssetsContractApi } from "../../api/AssetsApi";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { FuturesAccountEntity } from "../../models/asset/accountEntities";
+import { di } from "../../platform/di";
+import { ever, Rx, RxList } from "../../platform/state";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { AssetsOverviewController } from "./AssetsOverviewController";
+import { BaseAssetsController } from "./BaseAssetsController";
+import { aggregateDisplayTrialFeeBalance } from "./trialFeeRules";
+
+/** The open-account dialog; resolves true when the user asked to open the account. */
+let openDialog: () => Promise<boolean> = async () => false;
+
+export function installOpenContractDialog(show: () => Promise<boolean>): void {
+  openDialog = show;
+}
+
+export interface FuturesAccountBlock extends FuturesAccountEntity {
+  /** What of the trial funds is still usable. */
+  displayTrialFeeBalance: string;
+}
+
+export class AssetsContractController extends BaseAssetsController {
+  protected readonly tabType = "3";
+
+  static get instance(): AssetsContractController {
+    return BaseAssetsController.ensure(AssetsContractController);
+  }
+
+  readonly accountList = new RxList<FuturesAccountBlock>([]);
+  readonly isOpenContract = new Rx<boolean | null>(null);
+  private isOpenDialogShowing = false;
+  private openDialogShownByRefresh = false;
+  private pendingOpenDialog = false;
+  private futuresSeq = 0;
+
+  get contractApi(): AssetsContractApi {
+    return (
+      di.maybeFind(AssetsContractApi) ??
+      di.put(AssetsContractApi, new AssetsContractApi(), { permanent: true })
+    );
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const overview = AssetsOverviewController.instance;
+    // The header shows the overview's futures value, refreshed with the overview.
+    const show = (f: { value: string; legal: string }) => {
+      this.totalBalance.value = f.value;
+      this.totalBalanceFiat.value = f.legal;
+      this.coinShowPrecision = overview.coinShowPrecision;
+    };
+    show(overview.futures.value);
+    this.own(ever(() => overview.futures.value, show));
+  }
+
+  override onAppear(): void {
+    this.isVisible = true;
+    void this.requestPageData();
+    if (this.pendingOpenDialog) {
+      this.pendingOpenDialog = false;
+      void this.popOpenContractDialog();
+    }
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.refreshAssets: {
+        const data = event.data as { sync?: unknown } | undefined;
+        // The coin blocks do not depend on the valuation coin.
+        if (data?.sync === true) return;
+        void this.requestPageData();
+        return;
+      }
+      case ExEventCode.contractAccountTabShown:
+        if (this.loaded() && this.isOpenContract.value === false) void this.popOpenContractDialog();
+        return;
+      case ExEventCode.contractTradingOpened:
+        this.isOpenContract.value = true;
+        void this.requestPageData();
+        return;
+      default:
+        super.onMessageEvent(event);
+    }
+  }
+
+  /** The futures account's read: its configuration until opened, then its coin blocks. */
+  async requestPageData({ loopFlag = false }: { loopFlag?: boolean; sync?: boolean } = {}): Promise<void> {
+    const t = this.beginRead({ loopFlag });
+    if (!t) return;
+    const seq = ++this.futuresSeq;
+    const current = () => this.isCurrent(t) && seq === this.futuresSeq;
+    try {
+      if (this.isOpenContract.value !== true) {
+        // A periodic refresh never asks about a closed account.
+        if (loopFlag && this.isOpenContract.value === false) return;
+        const config = await this.contractApi.getUserConfig();
+        if (!current()) return;
+        const open = (config.data as { openContract?: unknown } | null)?.openContract;
+        if (!config.isSuccess || open === undefined) {
+          if (config.isSuccess) this.handleRequestFailed(t);
+          else this.handleBusinessFailure(t, config);
+          return;
+        }
+        this.isOpenContract.value = Number(open) === 1;
+        if (!this.isOpenContract.value) {
+          this.accountList.assignAll([]);
+          this.handleRequestSucceeded();
+          if (!this.openDialogShownByRefresh) void this.popOpenContractDialog({ fromLoop: true });
+          return;
+        }
+      }
+      const reply = await this.contractApi.getPositionAssetsList();
+      if (!current()) return;
+      if (!reply.isSuccess || !reply.config) {
+        if (reply.isSuccess) this.handleRequestFailed(t);
+        else this.handleBusinessFailure(t, reply);
+        return;
+      }
+      this.accountList.assignAll(
+        reply.config.map((a) => ({
+          ...a,
+          displayTrialFeeBalance: aggregateDisplayTrialFeeBalance(a.trialFeeRecordList),
+        })),
+      );
+      const usdt = this.accountList.value.find((a) => a.symbol === "USDT");
+      if (usdt) AssetsOverviewController.instance.trialFeeRaw.value = usdt.displayTrialFeeBalance;
+      this.handleRequestSucceeded();
+    } catch (error) {
+      if (current()) this.handleRequestFailed(t, { error });
+    } finally {
+      this.endRead(t);
+    }
+  }
+
+  /** Shows the open-account dialog unless one shows; a read shows it once until the next clear. */
+  async popOpenContractDialog({ fromLoop = false }: { fromLoop?: boolean } = {}): Promise<void> {
+    if (this.isOpenDialogShowing || (fromLoop && this.openDialogShownByRefresh)) return;
+    if (!this.isVisible) {
+      this.pendingOpenDialog = true;
+      return;
+    }
+    this.isOpenDialogShowing = true;
+    if (fromLoop) this.openDialogShownByRefresh = true;
+    try {
+      if (!(await openDialog())) return;
+      const reply = await this.contractApi.createContractAccount();
+      if (reply.isSuccess) ExEvent.fire(ExEventCode.contractTradingOpened);
+      else this.handleErrorCode(reply, true);
+    } catch (error) {
+      this.showRequestErrorToast(error);
+    } finally {
+      this.isOpenDialogShowing = false;
+    }
+  }
+
+  /** Runs `action` when the account is opened, else offers to open it. */
+  whenOpened(action: () => void): void {
+    if (this.isOpenContract.value === true) action();
+    else void this.popOpenContractDialog();
+  }
+
+  override clearAccountData(): void {
+    super.clearAccountData();
+    this.futuresSeq += 1;
+    this.accountList.assignAll([]);
+    this.isOpenContract.value = null;
+    this.isOpenDialogShowing = false;
+    this.openDialogShownByRefresh = false;
+    this.pendingOpenDialog = false;
+  }
+
+  get isLoading(): boolean {
+    return this.loadState.value === LoadState.State_Loading;
+  }
+}

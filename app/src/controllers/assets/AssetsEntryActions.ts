@@ -1,0 +1,200 @@
+// The deposit, withdrawal and transfer buttons of the assets pages: a channel chooser when a
+// payment channel is on, the withdrawal-status and security checks before the withdrawal pages.
+import type { AssetsApi } from "../../api/AssetsApi";
+import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
+import { tr } from "../../I10n/tr";
+import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
+import { isHttpError } from "../../platform/http";
+import { Rx } from "../../platform/state";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { isLevelMax } from "./assetsRules";
+
+export type PayChannelKind = "onchain" | "otc" | "b2c" | "openC";
+
+export interface EntryActionPorts {
+  api: () => AssetsApi;
+  toast: (text: string) => void;
+  /** Shows the channel chooser; resolves with the row picked, or null. */
+  chooseChannel: (channels: readonly PayChannelKind[], withdraw: boolean) => Promise<PayChannelKind | null>;
+  showLoading: () => () => void;
+}
+
+/** Whether a reply's flag is exactly true; a value that is no boolean is unknown. */
+function flagOf(value: unknown): boolean | null {
+  return typeof value === "boolean" ? value : null;
+}
+
+export class AssetsEntryActions {
+  readonly b2cConfig = new Rx(AssetsB2cPayConfigEntity.empty());
+  readonly openCConfig = new Rx(AssetsB2cPayConfigEntity.empty());
+  readonly otcConfig = new Rx(AssetsB2cPayConfigEntity.empty());
+
+  constructor(private readonly ports: EntryActionPorts) {}
+
+  /** Loads the three channel configurations; a failure keeps the last one. */
+  async fetchData(): Promise<void> {
+    const api = this.ports.api();
+    const load = async (
+      target: Rx<AssetsB2cPayConfigEntity>,
+      request: () => Promise<{ isSuccess: boolean; config: AssetsB2cPayConfigEntity | undefined }>,
+    ) => {
+      try {
+        const reply = await request();
+        if (reply.isSuccess && reply.config) target.value = reply.config;
+      } catch {
+        // The previous configuration stays; the chooser simply lacks that row this time.
+      }
+    };
+    await Promise.all([
+      load(this.b2cConfig, () => api.getB2cPayConfig({})),
+      load(this.openCConfig, () => api.getB2cPayConfigOpenCrypto({})),
+      load(this.otcConfig, () => api.getSupplierConfig()),
+    ]);
+  }
+
+  otcEnabled(withdraw: boolean): boolean {
+    const methods = this.otcConfig.value.paymentMethodConfigList ?? [];
+    return methods.some((m) => (withdraw ? m.sellEnable : m.buyEnable) === true);
+  }
+
+  get b2cEnabled(): boolean {
+    return this.b2cConfig.value.buyEnable === true;
+  }
+
+  get openCEnabled(): boolean {
+    return this.openCConfig.value.buyEnable === true;
+  }
+
+  /** The channels a chooser would offer besides on-chain. */
+  channels(withdraw: boolean): PayChannelKind[] {
+    const out: PayChannelKind[] = [];
+    if (this.otcEnabled(withdraw)) out.push("otc");
+    if (!withdraw && this.b2cEnabled) out.push("b2c");
+    if (!withdraw && this.openCEnabled) out.push("openC");
+    return out;
+  }
+
+  /** True when the chooser took over the action. */
+  private async chooser(withdraw: boolean): Promise<boolean> {
+    await this.fetchData();
+    const extra = this.channels(withdraw);
+    if (extra.length === 0) return false;
+    const picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw);
+    if (picked === "onchain") {
+      if (withdraw) await this.withdrawAction({ skipOtcCheck: true });
+      else await this.rechargeAction({ skipOtcCheck: true });
+    } else if (picked === "otc") void Routes.pushPage("/assets/otc");
+    else if (picked === "b2c") void Routes.pushPage("/assets/b2c");
+    else if (picked === "openC") void Routes.pushPage("/assets/openC");
+    return true;
+  }
+
+  async rechargeAction({ skipOtcCheck = false }: { skipOtcCheck?: boolean } = {}): Promise<void> {
+    if (!skipOtcCheck && (await this.chooser(false))) return;
+    void Routes.pushPage("/assets/AssetsSelectCoinPage");
+  }
+
+  async withdrawAction({
+    skipOtcCheck = false,
+    from = "overview",
+  }: {
+    skipOtcCheck?: boolean;
+    from?: "overview" | "currency";
+  } = {}): Promise<void> {
+    if (await this.checkFinanceWithdrawStatus()) return;
+    if (!skipOtcCheck && (await this.chooser(true))) return;
+    if (!(await this.updateUserInfo())) return;
+    if (await this.judgeWithDrawCondition()) return;
+    void Routes.pushPage("/assets/AssetsWithdrawSelectCoinPage", {
+      params: { withdrawSelectCoinForm: from },
+    });
+  }
+
+  transferAction(): void {
+    void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 0 }, isNeedLogin: true });
+  }
+
+  /**
+   * True when the withdrawal is blocked: a failed read (toasted), a frozen account, a missing
+   * identity verification, or flags that are no booleans (blocked rather than guessed).
+   */
+  async checkFinanceWithdrawStatus(): Promise<boolean> {
+    const done = this.ports.showLoading();
+    let data: Record<string, unknown>;
+    try {
+      const reply = await this.ports.api().financeWithdrawStatus({});
+      done();
+      if (!reply.isSuccess || typeof reply.data !== "object" || reply.data === null) {
+        this.ports.toast(reply.msg && reply.msg !== "" ? reply.msg : tr("请求出错，请稍后再试"));
+        return true;
+      }
+      data = reply.data as Record<string, unknown>;
+    } catch (error) {
+      done();
+      const cause = isHttpError(error) ? error.cause : error;
+      if (!(cause instanceof Error && cause.name === "MaintenanceNoticeHandledException"))
+        this.ports.toast(tr("请求出错，请稍后再试"));
+      return true;
+    }
+    const frozen = flagOf(data.frozen);
+    const requireKyc = flagOf(data.requireKyc);
+    if (frozen === null || requireKyc === null) {
+      this.ports.toast(tr("请求出错，请稍后再试"));
+      return true;
+    }
+    if (frozen) {
+      const risk = Number.parseInt(String(data.riskLimitType ?? ""), 10);
+      await showAppDialogModal(
+        risk === 1
+          ? tr(
+              "尊敬的用户，您账户的【提币】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。",
+            )
+          : tr("assets_withdraw_restricted_desc"),
+        { title: tr("功能受限"), primaryTitle: tr("我知道了") },
+      );
+      return true;
+    }
+    if (!requireKyc) return false;
+    const level = tr(isLevelMax(data) ? "高级" : "初级");
+    await showAppDialogModal(tr("您需要完成%s身份认证才可以继续操作").replace("%s", level), {
+      title: tr("需要身份认证"),
+      leadingTitle: tr("取消"),
+      primaryTitle: tr("去认证"),
+      primaryAction: () => void Routes.pushPage("/person/KycCertificationPage"),
+    });
+    return true;
+  }
+
+  /** Refreshes the stored user; false (toasted) when it fails, which stops the withdrawal. */
+  async updateUserInfo(): Promise<boolean> {
+    const done = this.ports.showLoading();
+    try {
+      const reply = await this.ports.api().userInfo({});
+      done();
+      if (!reply.isSuccess || typeof reply.data !== "object" || reply.data === null) {
+        this.ports.toast(reply.msg && reply.msg !== "" ? reply.msg : tr("请求出错，请稍后再试"));
+        return false;
+      }
+      await UserInfoProvider.instance.saveUserInfo(JSON.stringify(reply.data));
+      return true;
+    } catch {
+      done();
+      this.ports.toast(tr("请求出错，请稍后再试"));
+      return false;
+    }
+  }
+
+  /** True when a binding is missing: the dialog leads to the security centre. */
+  async judgeWithDrawCondition(): Promise<boolean> {
+    const user = UserInfoProvider.instance;
+    if (user.getGoogleStatus() || user.getIsOpenMobileCheck()) return false;
+    await showAppDialogModal(tr("assets_bind_google_phone_desc"), {
+      title: tr("assets_bind_google_phone"),
+      leadingTitle: tr("asset_cancel"),
+      primaryTitle: tr("assets_go_to_binding"),
+      primaryAction: () => void Routes.pushPage("/person/personSecurityCenter"),
+    });
+    return true;
+  }
+}

@@ -1,0 +1,132 @@
+// A paged list of capital flows of one source, with the coin, type and time filters of its page.
+import { AssetsApi } from "../../api/AssetsApi";
+import { BaseController } from "../../base/BaseController";
+import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { AssetsUnifiedFlowItem, AssetsUnifiedFlowType } from "../../models/asset/flowEntities";
+import { Rx, RxList } from "../../platform/state";
+import { AssetsFlowPagination } from "./AssetsFlowPagination";
+
+export const FLOW_PAGE_SIZE = 10;
+const DAY_MS = 86_400_000;
+
+export type FlowFooter = "idle" | "loading" | "noMore" | "failed";
+
+export interface FlowFilter {
+  coin: string;
+  type: string;
+  /** ms, inclusive; null for no bound. */
+  startTime: number | null;
+  endTime: number | null;
+}
+
+/** The last `days` days up to now. */
+export function lastDays(days: number, now = Date.now()): Pick<FlowFilter, "startTime" | "endTime"> {
+  return { startTime: now - days * DAY_MS, endTime: now };
+}
+
+export class AssetsFlowController extends BaseController<AssetsApi> {
+  readonly list = new RxList<AssetsUnifiedFlowItem>([]);
+  readonly footer = new Rx<FlowFooter>("idle");
+  readonly filter: Rx<FlowFilter>;
+  readonly types = new RxList<AssetsUnifiedFlowType>([]);
+  private readonly pagination = new AssetsFlowPagination();
+
+  constructor(
+    readonly source: string,
+    filter: FlowFilter,
+    /** The sender name of filter messages (1019) this list takes; others are not its own. */
+    private readonly listenTo: string | null = null,
+  ) {
+    super({ api: AssetsApi });
+    AssetsApi.ensure();
+    this.filter = new Rx(filter);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => this.pagination.invalidate());
+  }
+
+  override onRefresh(): void {
+    void this.loadTypes();
+    void this.refreshFlows();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.recordFilterChanged || this.listenTo === null) return;
+    if (event.tag !== this.listenTo) return;
+    const data = event.data;
+    if (typeof data !== "object" || data === null || Object.keys(data).length === 0) return;
+    this.setFilter(data as Partial<FlowFilter>);
+  }
+
+  setFilter(change: Partial<FlowFilter>): void {
+    this.filter.value = { ...this.filter.value, ...change };
+    void this.refreshFlows();
+  }
+
+  private async loadTypes(): Promise<void> {
+    await this.httpRequest(
+      this.api.getUnifiedFlowTypes({}),
+      (reply) => {
+        const own = reply.config?.sources.find((s) => s.source === this.source);
+        this.types.assignAll(own?.types ?? []);
+      },
+      { showErrorToast: false },
+    );
+  }
+
+  refreshFlows(): Promise<void> {
+    return this.load(true);
+  }
+
+  loadMoreFlows(): Promise<void> {
+    return this.load(false);
+  }
+
+  private async load(refresh: boolean): Promise<void> {
+    const id = this.pagination.begin(refresh);
+    if (id === null) return;
+    const page = refresh ? 1 : this.pagination.page + 1;
+    const f = this.filter.value;
+    if (refresh && this.status.value === "loading") this.list.assignAll([]);
+    this.footer.value = "loading";
+    let ok = false;
+    await this.httpRequest(
+      this.api.getUnifiedFlowList({
+        source: this.source,
+        type: f.type === "" ? "ALL" : f.type,
+        coinSymbol: f.coin,
+        ...(f.startTime === null ? {} : { startTime: f.startTime }),
+        ...(f.endTime === null ? {} : { endTime: f.endTime }),
+        page,
+        pageSize: FLOW_PAGE_SIZE,
+      }),
+      (reply) => {
+        ok = true;
+        const rows = reply.config?.list ?? [];
+        if (refresh) this.list.assignAll(rows);
+        else this.list.assignAll([...this.list.value, ...rows]);
+        this.pagination.complete(
+          id,
+          this.list.value.length,
+          page,
+          rows.length,
+          reply.config?.pageSize ?? FLOW_PAGE_SIZE,
+          reply.config?.total ?? null,
+        );
+        this.footer.value = this.pagination.hasMore ? "idle" : "noMore";
+        if (this.list.value.length === 0) this.showEmpty();
+      },
+      { isResultCurrent: () => this.pagination.isCurrent(id) && !this.isClosed },
+    );
+    if (!ok && this.pagination.isCurrent(id)) {
+      this.pagination.fail(id);
+      // Code 10002 too ends the loading look: the list shows what it holds or its error view.
+      this.footer.value = "failed";
+      if (this.list.value.length > 0) this.showSuccess();
+      else this.showError();
+    }
+  }
+}

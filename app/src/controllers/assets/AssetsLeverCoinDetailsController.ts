@@ -1,0 +1,149 @@
+// One margin pair: its balances, risk rate and borrowings, and the repayment of a borrowing,
+// which runs once however often it is confirmed.
+import { AssetsApi } from "../../api/AssetsApi";
+import { BaseController } from "../../base/BaseController";
+import { tr } from "../../I10n/tr";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { FinanceList, LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
+import { Rx, RxList } from "../../platform/state";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RateProvider } from "../../providers/RateProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { AssetsController } from "./AssetsController";
+import { parseAmount, riskRateText } from "./assetsRules";
+
+export type LeverCoinDetailsFromType = "assetsLever" | "leverRepayment";
+
+export interface LeverPairView {
+  riskRateText: string;
+  baseCoin: string;
+  quoteCoin: string;
+  baseAvailable: string;
+  quoteAvailable: string;
+  baseFrozen: string;
+  quoteFrozen: string;
+  baseBorrowed: string;
+  quoteBorrowed: string;
+  basePrecision: number;
+  quotePrecision: number;
+  convertedValueText: string;
+  /** Unformatted available amounts, for the repayment check. */
+  baseAvailableRaw: string;
+  quoteAvailableRaw: string;
+}
+
+export type RepayOutcome = "repaid" | "insufficient" | "refused" | "busy";
+
+export function pairView(item: LeverBalanceLeverMapItem, coin: string, loggedIn: boolean): LeverPairView {
+  const fmt = (v: string, p: number) => toThousandSeparator(parseAmount(v).toString(), { precision: p });
+  const rates = RateProvider.instance;
+  return {
+    riskRateText: riskRateText(item.riskRate, loggedIn),
+    baseCoin: item.baseCoin,
+    quoteCoin: item.quoteCoin,
+    baseAvailable: fmt(item.baseNormalBalance, item.baseReturnPrecision),
+    quoteAvailable: fmt(item.quoteNormalBalance, item.quoteReturnPrecision),
+    baseFrozen: fmt(item.baseLockBalance, item.baseReturnPrecision),
+    quoteFrozen: fmt(item.quoteLockBalance, item.quoteReturnPrecision),
+    baseBorrowed: fmt(item.baseBorrowBalance, item.baseReturnPrecision),
+    quoteBorrowed: fmt(item.quoteBorrowBalance, item.quoteReturnPrecision),
+    basePrecision: item.baseReturnPrecision,
+    quotePrecision: item.quoteReturnPrecision,
+    convertedValueText: `${rates.getCurrentLegalCoinSymbol()}${rates.getSpotCoinPriceByCoin(coin, item.symbolBalance)}`,
+    baseAvailableRaw: item.baseNormalBalance,
+    quoteAvailableRaw: item.quoteNormalBalance,
+  };
+}
+
+export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> {
+  readonly pair = new Rx<LeverPairView | null>(null);
+  readonly current = new RxList<FinanceList>([]);
+  readonly history = new RxList<FinanceList>([]);
+  readonly showSymbol: string;
+  private repaying = false;
+
+  constructor(
+    readonly symbol: string,
+    readonly fromType: LeverCoinDetailsFromType,
+  ) {
+    super({ api: AssetsApi });
+    AssetsApi.ensure();
+    const shown = MarketInfoProvider.instance.getShowNameBySymbol(symbol);
+    this.showSymbol = shown !== "" ? shown : symbol.toUpperCase();
+  }
+
+  override onRefresh(): void {
+    void this.onLoadRefresh();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.marginRepaid) void this.onLoadRefresh();
+  }
+
+  async onLoadRefresh(): Promise<void> {
+    const coin = AssetsController.instance.totalBalanceSymbol.value;
+    await this.httpRequest(
+      this.api.leverBalance({ onlyAccount: "0", valuationCoinSymbol: coin }),
+      (reply) => {
+        const item = reply.config?.leverMap.get(this.showSymbol);
+        if (item) this.pair.value = pairView(item, coin, UserInfoProvider.instance.isLogin.value);
+      },
+    );
+    await Promise.all([
+      this.loadRecords("new"),
+      this.fromType === "assetsLever" ? this.loadRecords("history") : null,
+    ]);
+  }
+
+  private async loadRecords(kind: "new" | "history"): Promise<void> {
+    await this.httpRequest(
+      this.api.getLeverBorrowNew({ page: "1", pageSize: "10", symbol: this.symbol }, kind),
+      (reply) => (kind === "new" ? this.current : this.history).assignAll(reply.config?.financeList ?? []),
+      { showErrorToast: true },
+    );
+  }
+
+  /** What of the record's coin the pair holds available. */
+  availableFor(record: FinanceList): string {
+    const view = this.pair.value;
+    if (!view) return "0";
+    const isBase = record.coin.toUpperCase() === view.baseCoin.toUpperCase();
+    return isBase ? view.baseAvailableRaw : view.quoteAvailableRaw;
+  }
+
+  /**
+   * Repays `amount` of `record`. Above the available amount nothing is sent; a second call while
+   * one runs does nothing, so a double tap repays once.
+   */
+  async repay(record: FinanceList, amount: string, toast: (text: string) => void): Promise<RepayOutcome> {
+    if (this.repaying) return "busy";
+    const value = parseAmount(amount);
+    if (!value.gt(parseAmount("0"))) return "refused";
+    if (value.gt(parseAmount(this.availableFor(record)))) {
+      toast(tr("可用余额不足"));
+      return "insufficient";
+    }
+    this.repaying = true;
+    try {
+      const outcome = { repaid: false };
+      await this.httpRequest(
+        this.api.leverReturn({ id: record.id, amount: value.toString() }),
+        () => {
+          outcome.repaid = true;
+        },
+        { showLoading: true },
+      );
+      if (outcome.repaid) {
+        toast(tr("归还成功"));
+        ExEvent.fire(ExEventCode.marginRepaid);
+        ExEvent.fire(ExEventCode.refreshAssets);
+        return "repaid";
+      }
+      return "refused";
+    } finally {
+      this.repaying = false;
+    }
+  }
+}

@@ -1,0 +1,282 @@
+// The overview tab's data, kept for the whole run: three reads in parallel (total balance, asset
+// overview, on-chain total), published as totals, account values and rows, coins, today's profit
+// and the USDT total the home page shows; plus the money buttons' entry actions.
+import { tr } from "../../I10n/tr";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { AssetOverviewCoinEntity, TotalAccountBalanceEntity } from "../../models/asset/overviewEntities";
+import { periodic, Rx, RxList, SerialDisposer } from "../../platform/state";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RateProvider } from "../../providers/RateProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { AssetsController } from "./AssetsController";
+import { AssetsEntryActions, type EntryActionPorts } from "./AssetsEntryActions";
+import { AssetsStorageKeys as Keys } from "./assetsKeys";
+import { BaseAssetsController, MSG_READ_FAILED, type ReadTicket } from "./BaseAssetsController";
+import { type AccountFigure, mapOverview, OverviewDataError } from "./overviewMapping";
+
+/** Pay configurations reload this often. */
+export const PAY_CONFIG_MS = 180_000;
+/** The on-chain read may take this long before it counts as failed. */
+export const ON_CHAIN_TIMEOUT_MS = 10_000;
+
+const EMPTY_FIGURE: AccountFigure = { value: "0", legal: "--" };
+
+/** The entry actions' views, set by the page layer at start (a sheet, the loading dialog, toasts). */
+let entryPorts: Omit<EntryActionPorts, "api"> = {
+  toast: () => undefined,
+  chooseChannel: async () => null,
+  showLoading: () => () => undefined,
+};
+
+export function installAssetsEntryViews(ports: Omit<EntryActionPorts, "api">): void {
+  entryPorts = ports;
+}
+
+export class AssetsOverviewController extends BaseAssetsController {
+  protected readonly tabType = "";
+
+  static get instance(): AssetsOverviewController {
+    return BaseAssetsController.ensure(AssetsOverviewController);
+  }
+
+  readonly accountBalanceList = new RxList<TotalAccountBalanceEntity>([]);
+  readonly overviewCoinList = new RxList<AssetOverviewCoinEntity>([]);
+  readonly expandedCoinSymbols = new Rx<ReadonlySet<string>>(new Set());
+  readonly funds = new Rx(EMPTY_FIGURE);
+  readonly spot = new Rx(EMPTY_FIGURE);
+  readonly futures = new Rx(EMPTY_FIGURE);
+  readonly prediction = new Rx(EMPTY_FIGURE);
+  readonly earn = new Rx(EMPTY_FIGURE);
+  readonly onChain = new Rx(EMPTY_FIGURE);
+  /** Total assets in USDT as a decimal text, for the home page; null until known. */
+  readonly overviewUsdtTotal = new Rx<string | null>(null, {
+    name: "AssetsOverviewController.overviewUsdtTotal",
+  });
+  usdtShowPrecision = 2;
+  readonly todayPnl = new Rx("0");
+  readonly todayPnlLegal = new Rx("0");
+  readonly todayPnlRate = new Rx("0%");
+  readonly trialFeeRaw = new Rx("0");
+  readonly trialFeeDisplay = new Rx("");
+  readonly rebateUsdtBalance = new Rx("0");
+  readonly profitShareUsdtBalance = new Rx("0");
+  /** Which of the page's two lists shows: 0 coins, 1 accounts. */
+  readonly listTab = new Rx(0);
+  readonly actions = new AssetsEntryActions({
+    api: () => this.api,
+    toast: (text) => entryPorts.toast(text),
+    chooseChannel: (c, w) => entryPorts.chooseChannel(c, w),
+    showLoading: () => entryPorts.showLoading(),
+  });
+  private readonly payTimer = new SerialDisposer();
+
+  override onInit(): void {
+    super.onInit();
+    const stored = Store.getString(Keys.homeTotalBalance);
+    this.overviewUsdtTotal.value = stored === "" ? null : stored;
+    this.own(() => this.payTimer.dispose());
+    this.startFetchDataTimer();
+  }
+
+  startFetchDataTimer(): void {
+    this.payTimer.set(periodic(() => void this.actions.fetchData(), PAY_CONFIG_MS));
+  }
+
+  override onResumed(): void {
+    this.startFetchDataTimer();
+  }
+
+  override onPaused(): void {
+    this.payTimer.dispose();
+  }
+
+  /** The eye: amounts hidden or shown on every asset screen, and kept. */
+  hideShowAssets(): void {
+    AssetsController.instance.toggleAmounts();
+  }
+
+  toggleExpanded(symbol: string): void {
+    const next = new Set(this.expandedCoinSymbols.value);
+    if (next.has(symbol)) next.delete(symbol);
+    else next.add(symbol);
+    this.expandedCoinSymbols.value = next;
+  }
+
+  /** The overview's pull-to-refresh: this read, and the other tabs reload too. */
+  async customRefresh(): Promise<void> {
+    const read = this.requestPageData();
+    ExEvent.fire(ExEventCode.refreshAssets, { tag: "assetsOverviewRefresh" });
+    await read;
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    super.onMessageEvent(event);
+    if (event.code === ExEventCode.securitySettingsChanged) void this.actions.updateUserInfo();
+  }
+
+  /** The on-chain total in USDT; rejects after 10 s or on any failure. */
+  private async fetchAlphaOverviewUsdtValue(): Promise<string> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error("on-chain read timed out")), ON_CHAIN_TIMEOUT_MS);
+    });
+    try {
+      const reply = await Promise.race([this.api.alphaAssets(), timeout]);
+      const code = reply.codeText;
+      if (code !== "200" && code !== "0") throw new Error(`on-chain reply ${code}`);
+      const data = reply.data as { totalUsdtValue?: unknown } | null;
+      const value = data?.totalUsdtValue;
+      return typeof value === "string" || typeof value === "number" ? String(value) : "0";
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async requestPageData({
+    loopFlag = false,
+    sync = false,
+  }: {
+    loopFlag?: boolean;
+    sync?: boolean;
+  } = {}): Promise<void> {
+    const t = this.beginRead({ loopFlag, sync });
+    if (!t) return;
+    const done = sync && (this.isVisible || this.isSwitchingSymbol.value) ? entryPorts.showLoading() : null;
+    try {
+      const body = { valuationCoinSymbol: t.coin };
+      const [total, onChain, overview] = await Promise.allSettled([
+        this.api.totalAccountBalance({ ...body, excludeActivityTag: "1" }),
+        this.fetchAlphaOverviewUsdtValue(),
+        this.api.assetOverview(body),
+      ]);
+      if (!this.isCurrent(t)) return;
+      if (total.status === "rejected") return this.fail(t, total.reason);
+      if (overview.status === "rejected") return this.fail(t, overview.reason);
+      for (const reply of [total.value, overview.value]) {
+        if (!reply.isSuccess) {
+          this.handleBusinessFailure(t, reply);
+          return;
+        }
+      }
+      const T = total.value.config;
+      const E = overview.value.config;
+      if (!T || !E) {
+        this.handleRequestFailed(t);
+        this.showInvalidAssetDataError(!loopFlag);
+        return;
+      }
+      this.apply(t, T, E, onChain.status === "fulfilled" ? onChain.value : null);
+    } finally {
+      done?.();
+      this.endRead(t);
+    }
+  }
+
+  private fail(t: ReadTicket, error: unknown): void {
+    this.handleRequestFailed(t, { error });
+  }
+
+  private apply(
+    t: ReadTicket,
+    T: Parameters<typeof mapOverview>[0]["total"],
+    E: Parameters<typeof mapOverview>[0]["overview"],
+    onChainUsdt: string | null,
+  ): void {
+    const market = MarketInfoProvider.instance;
+    const precision = market.getCoinShowPrecision(t.coin) || (t.coin === "BTC" ? 8 : 2);
+    this.usdtShowPrecision = market.getCoinShowPrecision("USDT") || 2;
+    const rates = RateProvider.instance;
+    let result: ReturnType<typeof mapOverview>;
+    try {
+      result = mapOverview(
+        {
+          coin: t.coin,
+          total: T,
+          overview: E,
+          onChainUsdt,
+          precision,
+          usdtPrecision: this.usdtShowPrecision,
+          showRebates: UserInfoProvider.instance.commissionAccountFlag.value,
+        },
+        {
+          legal: (x) => rates.getSpotCoinPriceByCoin(t.coin, x, { isCurrency: true }),
+          usdtToCoin: (x) => rates.convertUsdtToValuationCoin(x, t.coin),
+          translate: tr,
+          coinFullName: (c) => market.getPublicCoinFullNameByCoinName(c),
+        },
+      );
+    } catch (error) {
+      if (!(error instanceof OverviewDataError)) throw error;
+      this.handleRequestFailed(t);
+      this.showInvalidAssetDataError(!t.loopFlag);
+      return;
+    }
+    this.overviewUsdtTotal.value = result.usdtTotal;
+    void Store.putObject(Keys.homeTotalBalance, result.usdtTotal).catch(() => undefined);
+    this.handleTotalBalanceUpdate(result.totalAsset, t.coin, t.sync);
+    this.funds.value = result.accounts.funds;
+    this.spot.value = result.accounts.spot;
+    this.futures.value = result.accounts.futures;
+    this.prediction.value = result.accounts.prediction;
+    this.earn.value = result.accounts.earn;
+    this.onChain.value = result.accounts.onChain;
+    this.todayPnl.value = result.todayPnl;
+    this.todayPnlLegal.value = result.todayPnlLegal;
+    this.todayPnlRate.value = result.todayPnlRate;
+    this.trialFeeRaw.value = result.trialFeeRaw;
+    this.trialFeeDisplay.value = result.trialFeeDisplay;
+    this.rebateUsdtBalance.value = result.rebateUsdtBalance;
+    this.profitShareUsdtBalance.value = result.profitShareUsdtBalance;
+    this.accountBalanceList.assignAll(result.rows);
+    this.overviewCoinList.assignAll(result.coins);
+    const present = new Set(result.coins.map((c) => c.coinSymbol ?? ""));
+    this.expandedCoinSymbols.value = new Set(
+      [...this.expandedCoinSymbols.value].filter((s) => present.has(s)),
+    );
+  }
+
+  override clearAccountData(): void {
+    super.clearAccountData();
+    this.overviewUsdtTotal.value = null;
+    Store.removeObject(Keys.homeTotalBalance);
+    this.accountBalanceList.assignAll([]);
+    this.overviewCoinList.assignAll([]);
+    this.expandedCoinSymbols.value = new Set();
+    for (const f of [this.funds, this.spot, this.futures, this.prediction, this.earn, this.onChain])
+      f.value = EMPTY_FIGURE;
+    this.todayPnl.value = "0";
+    this.todayPnlLegal.value = "0";
+    this.todayPnlRate.value = "0%";
+    this.trialFeeRaw.value = "0";
+    this.trialFeeDisplay.value = "";
+    this.rebateUsdtBalance.value = "0";
+    this.profitShareUsdtBalance.value = "0";
+  }
+}
+
+/** What the home page reads of the assets area: the same USDT total, and whether amounts show. */
+export const AssetsHomeTotal = {
+  get usdtTotal(): Rx<string | null> {
+    return AssetsOverviewController.instance.overviewUsdtTotal;
+  },
+  get amountsVisible(): Rx<boolean> {
+    return AssetsController.instance.amountsVisible;
+  },
+  /** Reads the overview now (logged in only); the total follows. */
+  refresh(): Promise<void> {
+    return AssetsOverviewController.instance.requestPageData();
+  },
+  toggleAmounts(): void {
+    AssetsController.instance.toggleAmounts();
+  },
+} as const;
+
+/** Registers the assets area's permanent controllers (idempotent). */
+export function registerAssetsControllers(): void {
+  void AssetsController.instance;
+  BaseAssetsController.ensure(AssetsOverviewController);
+}
+
+export { MSG_READ_FAILED };

@@ -1,0 +1,240 @@
+// The base of the account tabs: the header figures, whether amounts show, how a read of a tab
+// runs (serial, token and valuation coin make older replies stale) and how it ends.
+import { AssetsApi } from "../../api/AssetsApi";
+import { BaseController } from "../../base/BaseController";
+import { tr } from "../../I10n/tr";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { readFailureReason } from "../../net/http/errorPolicies";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import { LoadState } from "../../providers/load_state/LoadState";
+import type { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RateProvider } from "../../providers/RateProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { AssetsController, type AssetsTabReader } from "./AssetsController";
+import type { ValuationCoin } from "./assetsKeys";
+import { parseAmount } from "./assetsRules";
+
+export const MSG_READ_FAILED = "请求出错，请稍后再试";
+
+/** One read's identity: stale once a newer read started, the token changed or the coin did. */
+export interface ReadTicket {
+  seq: number;
+  token: string;
+  coin: ValuationCoin;
+  loopFlag: boolean;
+  sync: boolean;
+}
+
+export abstract class BaseAssetsController extends BaseController<AssetsApi> implements AssetsTabReader {
+  readonly loadState = new Rx<LoadState>(LoadState.State_Loading, {
+    name: `${this.constructor.name}.loadState`,
+  });
+  readonly failureReason = new Rx<ReadFailureReason>("parse");
+  private loggedFailureReason: ReadFailureReason | null = null;
+  /** The tab's total in the valuation coin, cut to `coinShowPrecision`. */
+  readonly totalBalance = new Rx("0");
+  readonly totalBalanceFiat = new Rx("--");
+  readonly valuationSymbol = new Rx("");
+  coinShowPrecision = 2;
+  isRequesting = false;
+  readonly isSwitchingSymbol = new Rx(false);
+  isVisible = false;
+  private seq = 0;
+
+  /** The tab's account-type code in the container. */
+  protected abstract readonly tabType: string;
+
+  constructor() {
+    super({ api: AssetsApi });
+    AssetsApi.ensure();
+  }
+
+  get assetsController(): AssetsController {
+    return AssetsController.instance;
+  }
+
+  get amountsVisible(): Rx<boolean> {
+    return this.assetsController.amountsVisible;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(this.assetsController.register(this.tabType, this));
+  }
+
+  // The base refreshes the page on ready; a tab reads when it comes on screen.
+  override onReady(): void {}
+
+  loaded(): boolean {
+    return this.loadState.value === LoadState.State_Success;
+  }
+
+  refreshSilently(): void {
+    void this.requestPageData({ loopFlag: true });
+  }
+
+  preload(): void {
+    void this.requestPageData();
+  }
+
+  override loadNet(): void {
+    void this.requestPageData();
+  }
+
+  onAppear(): void {
+    this.isVisible = true;
+    void this.requestPageData();
+  }
+
+  onDisappear(): void {
+    this.isVisible = false;
+  }
+
+  abstract requestPageData(options?: { loopFlag?: boolean; sync?: boolean }): Promise<void>;
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.logout:
+      case ExEventCode.loginExpired:
+        this.clearAccountData();
+        return;
+      case ExEventCode.login:
+      case ExEventCode.languageChanged:
+      case ExEventCode.withdrawalSucceeded:
+        if (!this.loaded()) this.loadState.value = LoadState.State_Loading;
+        void this.requestPageData();
+        return;
+      case ExEventCode.refreshAssets: {
+        if (event.tag === "assetsOverviewRefresh" && this.tabType === "") return;
+        const data = event.data;
+        const sync = typeof data === "object" && data !== null && (data as { sync?: unknown }).sync === true;
+        void this.requestPageData({ sync });
+        return;
+      }
+    }
+  }
+
+  clearAccountData(): void {
+    this.seq += 1;
+    this.loggedFailureReason = null;
+    this.totalBalance.value = "0";
+    this.totalBalanceFiat.value = "--";
+    this.loadState.value = LoadState.State_Loading;
+    this.isRequesting = false;
+    this.isSwitchingSymbol.value = false;
+  }
+
+  /**
+   * Starts a read: null when it must not run (a silent refresh while one is in flight, or
+   * logged out). A read the user started restarts the container's timer.
+   */
+  protected beginRead({
+    loopFlag = false,
+    sync = false,
+  }: {
+    loopFlag?: boolean;
+    sync?: boolean;
+  }): ReadTicket | null {
+    if (loopFlag && this.isRequesting) return null;
+    if (!UserInfoProvider.instance.isLogin.value) return null;
+    if (!loopFlag) this.assetsController.startPeriodicTimer();
+    this.seq += 1;
+    this.isRequesting = true;
+    if (!loopFlag && !this.loaded()) this.loadState.value = LoadState.State_Loading;
+    return {
+      seq: this.seq,
+      token: UserInfoProvider.instance.getToken(),
+      coin: this.assetsController.totalBalanceSymbol.value,
+      loopFlag,
+      sync,
+    };
+  }
+
+  protected isCurrent(t: ReadTicket): boolean {
+    return (
+      !this.closed &&
+      !this.isClosed &&
+      t.seq === this.seq &&
+      t.token === UserInfoProvider.instance.getToken() &&
+      t.coin === this.assetsController.totalBalanceSymbol.value
+    );
+  }
+
+  protected endRead(t: ReadTicket): void {
+    if (t.seq !== this.seq) return;
+    this.isRequesting = false;
+    this.isSwitchingSymbol.value = false;
+  }
+
+  /** Applies a good read's total in the valuation coin `coin`. */
+  handleTotalBalanceUpdate(totalText: string, coin: ValuationCoin, sync: boolean): void {
+    this.valuationSymbol.value = coin;
+    this.coinShowPrecision =
+      MarketInfoProvider.instance.getCoinShowPrecision(coin) || (coin === "BTC" ? 8 : 2);
+    this.totalBalance.value = parseAmount(totalText).truncateTo(this.coinShowPrecision).toString();
+    this.totalBalanceFiat.value = RateProvider.instance.getSpotCoinPriceByCoin(coin, totalText, {
+      isCurrency: true,
+    });
+    if (sync) {
+      this.isRequesting = false;
+      this.isSwitchingSymbol.value = false;
+    }
+    this.handleRequestSucceeded();
+  }
+
+  handleRequestSucceeded(): void {
+    this.loadState.value = LoadState.State_Success;
+    if (this.loggedFailureReason !== null) {
+      this.loggedFailureReason = null;
+      hiveLogger.info(`区域数据恢复：region=${this.constructor.name}`, { type: "network" });
+    }
+  }
+
+  /** A failed read: the reason, a toast unless silent, the error view unless data shows, 1057 for a coin change. */
+  handleRequestFailed(
+    t: ReadTicket,
+    { error, reason = "parse" }: { error?: unknown; reason?: ReadFailureReason } = {},
+  ): void {
+    const why = error === undefined ? reason : readFailureReason(error);
+    this.failureReason.value = why;
+    if (error !== undefined && !t.loopFlag) this.showRequestErrorToast(error);
+    if (!this.loaded()) this.loadState.value = LoadState.State_Error;
+    if (why !== this.loggedFailureReason) {
+      this.loggedFailureReason = why;
+      hiveLogger.info(
+        `区域读取异常：region=${this.constructor.name} reason=${why} keptOldData=${this.loaded()}`,
+        { type: "network" },
+      );
+    }
+    if (t.sync) {
+      ExEvent.fire(ExEventCode.assetRequestFailed);
+      this.isRequesting = false;
+      this.isSwitchingSymbol.value = false;
+    }
+  }
+
+  /** A reply whose code is not "0": its message unless silent; 10002 ends the session. */
+  handleBusinessFailure(t: ReadTicket, result: BaseResultVx): void {
+    const code = result.codeText ?? "";
+    if (code === "10002") {
+      this.baseResultVxHandler(result, false, () => undefined, undefined, undefined, false);
+      return;
+    }
+    this.handleRequestFailed(t, { reason: "business" });
+    if (!t.loopFlag) this.handleErrorCode(result, true);
+  }
+
+  showInvalidAssetDataError(show: boolean): void {
+    if (show) this.showRequestErrorToast(new Error(tr(MSG_READ_FAILED)));
+  }
+
+  /** Registers a tab controller once, for the life of the app. */
+  static ensure<T extends BaseAssetsController>(type: new () => T): T {
+    return di.maybeFind(type) ?? di.put(type, new type(), { permanent: true });
+  }
+}

@@ -1,0 +1,162 @@
+// The funds and spot tabs: the account's total and buttons, the search and small-asset box,
+// and one row per coin that opens the coin's page.
+import { observer } from "mobx-react-lite";
+import type { AssetsBalanceTabController } from "../../controllers/assets/AssetsBalanceTabController";
+import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalanceTabController";
+import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
+import { parseAmount } from "../../controllers/assets/assetsRules";
+import { tr } from "../../I10n/tr";
+import { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RateProvider } from "../../providers/RateProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { AssetsSpotController } from "../../spot/assets/AssetsSpotController";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { AssetsTabFrame } from "./AssetsTabFrame";
+import { CoinIcon, Masked, StickyBar, TotalAssetsHeader } from "./AssetsWidgets";
+
+/** A coin amount at the catalogue's display decimals, cut. */
+export function coinAmountText(amount: string | null, coin: string): string {
+  const precision = MarketInfoProvider.instance.getCoinShowPrecision(coin);
+  return toThousandSeparator(parseAmount(amount).toString(), { precision });
+}
+
+const CoinRows = observer(function CoinRows({
+  controller,
+  route,
+}: {
+  controller: AssetsBalanceTabController;
+  route: string;
+}) {
+  const rates = RateProvider.instance;
+  const market = MarketInfoProvider.instance;
+  const rows = controller.coinList.value;
+  if (rows.length === 0 && controller.loaded()) return <div className="assets-footer">{tr("暂无数据")}</div>;
+  return (
+    <div data-testid="assets-coin-rows">
+      {rows.map((item) => {
+        const coin = item.coinName ?? "";
+        return (
+          <button
+            key={coin}
+            type="button"
+            className="assets-row"
+            data-testid={`assets-row-${coin}`}
+            onClick={() =>
+              void Routes.pushPage(route, { params: CurrencyAccountBalanceAllCoinMapItem.toJson(item) })
+            }
+          >
+            <CoinIcon url={item.coinIcon} coin={coin} />
+            <span className="assets-row__main">
+              <span className="assets-row__name">{coin}</span>
+              <span className="assets-row__sub">{market.getPublicCoinFullNameByCoinName(coin) ?? ""}</span>
+            </span>
+            <span className="assets-row__end">
+              <span className="assets-row__amount">
+                <Masked text={coinAmountText(item.allBalance, coin)} testId={`assets-row-amount-${coin}`} />
+              </span>
+              <span className="assets-row__fiat">
+                <Masked
+                  text={`≈${rates.getSpotCoinPriceByCoin(coin, item.allBalance ?? "0", { isCurrency: true })}`}
+                />
+              </span>
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Bar = observer(function Bar({ controller }: { controller: AssetsBalanceTabController }) {
+  return (
+    <StickyBar
+      title={tr("assets_funding_list")}
+      search={{ text: controller.searchText.value, onChanged: (t) => controller.onSearchChanged(t) }}
+      check={{
+        checked: controller.isHideSmallAssets.value,
+        onChanged: (c) => controller.setHideSmallAssets(c),
+        label: tr("隐藏资产 < 1 USDT"),
+      }}
+    />
+  );
+});
+
+export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
+  const controller = AssetsCurrencyController.instance;
+  const actions = AssetsOverviewController.instance.actions;
+  const special = UserInfoProvider.instance.isSpecialUser.value;
+  return (
+    <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
+      <TotalAssetsHeader
+        controller={controller}
+        title={tr("asset_overview")}
+        titleIcon={{
+          code: 0xe6c7,
+          label: tr("资金流水"),
+          onTap: () => void Routes.pushPage("/assets/AssetsCapitalFlowPage"),
+        }}
+        buttons={[
+          ...(special
+            ? []
+            : [
+                {
+                  text: tr("充值"),
+                  onTap: () => void actions.rechargeAction(),
+                  primary: true,
+                  testId: "assets-deposit",
+                },
+              ]),
+          {
+            text: tr("提现"),
+            onTap: () => void actions.withdrawAction({ from: "currency" }),
+            testId: "assets-withdraw",
+          },
+          {
+            text: tr("assets_currency_transfer"),
+            onTap: () => actions.transferAction(),
+            testId: "assets-transfer",
+          },
+        ]}
+      />
+      <Bar controller={controller} />
+      <CoinRows controller={controller} route="/assets/AssetsCurrencyFundsDetailPage" />
+    </AssetsTabFrame>
+  );
+});
+
+export const AssetsSpotPage = observer(function AssetsSpotPage() {
+  const controller = AssetsSpotController.instance;
+  return (
+    <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
+      <TotalAssetsHeader
+        controller={controller}
+        title={tr("assets_currency_conversion_of_assets")}
+        titleIcon={{
+          code: 0xe6c7,
+          label: tr("现货资金流水"),
+          onTap: () => void Routes.pushPage("/assets/AssetsSpotFlowPage"),
+        }}
+        buttons={[
+          {
+            text: tr("assets_contract_trading"),
+            onTap: () => Routes.pushToSpotTradePage({ symbol: "btcusdt" }),
+            testId: "assets-trade",
+          },
+          {
+            text: tr("assets_currency_transfer"),
+            onTap: () =>
+              void Routes.pushPage("/assets/AssetsTransferPage", {
+                params: { from: 1, type: 0 },
+                isNeedLogin: true,
+              }),
+            testId: "assets-transfer",
+          },
+        ]}
+      />
+      <Bar controller={controller} />
+      <CoinRows controller={controller} route="/assets/AssetsSpotFundsDetailPage" />
+    </AssetsTabFrame>
+  );
+});

@@ -1,0 +1,267 @@
+// The futures account tab: the trial-fund banner, the header with today's profit, and one block
+// per margin coin with its figures and their explanations.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AssetsApi } from "../../api/AssetsApi";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
+import {
+  AssetsContractController,
+  type FuturesAccountBlock,
+} from "../../controllers/assets/AssetsContractController";
+import { AssetsController } from "../../controllers/assets/AssetsController";
+import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
+import { HIDDEN } from "../../controllers/assets/assetsKeys";
+import { parseAmount } from "../../controllers/assets/assetsRules";
+import {
+  displayNonNegativeBalance,
+  isEnhancedByUseRuleType,
+  marginBalanceWithTrialFee,
+  walletBalanceWithTrialFee,
+} from "../../controllers/assets/trialFeeRules";
+import { tr } from "../../I10n/tr";
+import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
+import { di } from "../../platform/di";
+import { Routes } from "../../routes/Routes";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { AssetsTabFrame } from "./AssetsTabFrame";
+import { Masked, StickyBar, TotalAssetsHeader } from "./AssetsWidgets";
+
+const fmt = (v: string) => toThousandSeparator(parseAmount(v).toString(), { precision: 4 });
+
+function explain(title: string, text: string): void {
+  void showAppBottomSheet((close) => (
+    <div className="assets-sheet">
+      <div className="assets-sheet__title">{title}</div>
+      <p>{text}</p>
+      <button type="button" className="assets-button assets-button--primary" onClick={() => close()}>
+        {tr("trial_fee_got_it")}
+      </button>
+    </div>
+  ));
+}
+
+function showTrialRules(enhanced: boolean): void {
+  explain(
+    tr(enhanced ? "增强体验金说明：" : "体验金说明："),
+    tr(
+      enhanced
+        ? "1. 仅可作为合约保证金使用，不抵扣亏损、手续费及资金费；\n2. 体验金不可提现，盈利可提现；\n3. 单次开仓仅可使用一张体验金。"
+        : "1. 可与自有资金共同用于合约交易及相关费用抵扣；\n2. 体验金不可提现，盈利可提现；\n3. 单次开仓仅可使用一张体验金。",
+    ),
+  );
+}
+
+function showPnlTips(): void {
+  explain(
+    tr("今日盈亏"),
+    tr(
+      "* 今日盈亏反映您自今日 0 点（UTC+8）至当前时刻的累计已入账盈亏。由于部分资金流水存在延迟，数据会随入账进度实时更新，最终以结算记录为准。",
+    ),
+  );
+}
+
+const Line = ({
+  label,
+  value,
+  onExplain,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onExplain?: () => void;
+  testId: string;
+}) => (
+  <div className="assets-kv">
+    {onExplain ? (
+      <button type="button" className="assets-dashed" onClick={onExplain} data-testid={`${testId}-why`}>
+        {label}
+      </button>
+    ) : (
+      <span>{label}</span>
+    )}
+    <Masked text={value} testId={testId} />
+  </div>
+);
+
+const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccountBlock }) {
+  const trial = block.displayTrialFeeBalance;
+  const enhanced = block.trialFeeRecordList.some((r) => isEnhancedByUseRuleType(r.useRuleType));
+  const id = `assets-futures-${block.symbol}`;
+  return (
+    <div className="assets-card" data-testid={id}>
+      <div className="assets-card__head">
+        <span>{block.symbol}</span>
+        <button
+          type="button"
+          className="assets-link"
+          onClick={() =>
+            void Routes.pushPage("/assets/AssetsContractCoinDetailsPage", {
+              params: { symbol: block.symbol },
+            })
+          }
+        >
+          <AppIcon code={59043} size={14} />
+        </button>
+      </div>
+      <Line
+        label={tr("asset_wallet_balance")}
+        value={fmt(walletBalanceWithTrialFee(block.walletBalance, trial))}
+        onExplain={() => explain(tr("asset_wallet_balance"), tr("asset_wallet_balance_desc"))}
+        testId={`${id}-wallet`}
+      />
+      <Line
+        label={tr("asset_margin_balance")}
+        value={fmt(marginBalanceWithTrialFee(block.walletBalance, trial, block.unRealizedAmount))}
+        onExplain={() => explain(tr("asset_margin_balance"), tr("asset_margin_balance_desc"))}
+        testId={`${id}-margin`}
+      />
+      <Line label={tr("asset_available")} value={fmt(block.canUseAmount)} testId={`${id}-available`} />
+      <Line
+        label={tr("asset_unrealized_pnl")}
+        value={fmt(block.unRealizedAmount)}
+        testId={`${id}-unrealized`}
+      />
+      <Line
+        label={tr("asset_trial_fee_balance")}
+        value={displayNonNegativeBalance(trial)}
+        onExplain={() => showTrialRules(enhanced)}
+        testId={`${id}-trial`}
+      />
+      {block.trialFeeRecordList.length > 0 ? (
+        <button
+          type="button"
+          className="assets-link assets-muted"
+          data-testid={`${id}-trial-records`}
+          onClick={() => void Routes.pushPage("/trialFeeList")}
+        >
+          {tr("trial_fee_records")} ›
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/** The trial-fund banner: shown while the server offers one. */
+const TrialFeeBanner = observer(function TrialFeeBanner({ refreshKey }: { refreshKey: number }) {
+  const [info, setInfo] = useState<TrialFeeBannerInfoEntity | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the banner reloads whenever the account list changes.
+  useEffect(() => {
+    let live = true;
+    const api = di.maybeFind(AssetsApi) ?? di.put(AssetsApi, new AssetsApi(), { permanent: true });
+    api
+      .trialFeeCouponBannerInfo()
+      .then((r) => {
+        if (live) setInfo(r.isSuccess && r.config?.show ? r.config : null);
+      })
+      .catch(() => live && setInfo(null));
+    return () => {
+      live = false;
+    };
+  }, [refreshKey]);
+  if (!info) return null;
+  const up = (v: string) => parseAmount(v).abs().roundTo(0, "ceiling").toString();
+  const scene = info.needKyc
+    ? "kyc"
+    : parseAmount(info.depositAmount).abs().isZero
+      ? "claimable"
+      : "transfer";
+  const text =
+    scene === "kyc"
+      ? tr("trial_fee_banner_kyc").replace("%s", up(info.amount))
+      : scene === "transfer"
+        ? tr("trial_fee_banner_transfer").replace("%s", up(info.depositAmount)).replace("%s", up(info.amount))
+        : tr("trial_fee_banner_claimable").replace("%s", up(info.amount));
+  const go = () => {
+    if (scene === "kyc") void Routes.pushPage("/person/KycCertificationPage");
+    else if (scene === "claimable")
+      void Routes.pushPage("/welfare_reward_page", {
+        params: { couponType: info.couponType ?? 9 },
+        isNeedLogin: true,
+      });
+    else void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 }, isNeedLogin: true });
+  };
+  return (
+    <div className="assets-banner" data-testid="assets-trial-banner">
+      <span>{text}</span>
+      <button
+        type="button"
+        className="assets-button assets-button--primary"
+        style={{ flex: "none", padding: "0 12px" }}
+        onClick={go}
+      >
+        {tr(scene === "kyc" ? "去认证" : scene === "claimable" ? "领取" : "去划转")}
+      </button>
+    </div>
+  );
+});
+
+const Pnl = observer(function Pnl() {
+  const overview = AssetsOverviewController.instance;
+  const shown = AssetsController.instance.amountsVisible.value;
+  const pnl = parseAmount(overview.todayPnl.value);
+  const cls = pnl.signum > 0 ? "assets-rise" : pnl.signum < 0 ? "assets-fall" : "assets-muted";
+  const rate = overview.todayPnlRate.value;
+  return (
+    <div className="assets-header__pnl">
+      <button
+        type="button"
+        className="assets-dashed assets-muted"
+        onClick={showPnlTips}
+        data-testid="assets-pnl-why"
+      >
+        {tr("今日盈亏")}
+      </button>
+      <span className={cls} data-testid="assets-pnl">
+        {shown ? `${overview.todayPnlLegal.value}${rate !== "" ? ` (${rate})` : ""}` : HIDDEN}
+      </span>
+    </div>
+  );
+});
+
+export const AssetsContractPage = observer(function AssetsContractPage() {
+  const controller = AssetsContractController.instance;
+  const list = controller.accountList.value;
+  return (
+    <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
+      <TrialFeeBanner refreshKey={list.length} />
+      <TotalAssetsHeader
+        controller={controller}
+        title={tr("asset_overview")}
+        titleIcon={{
+          code: 0xe6c7,
+          label: tr("合约资金流水"),
+          onTap: () =>
+            controller.whenOpened(
+              () =>
+                void Routes.pushPage("/assets/AssetsContractCoinDetailsPage", { params: { symbol: "USDT" } }),
+            ),
+        }}
+        pnl={<Pnl />}
+        buttons={[
+          {
+            text: tr("assets_contract_trading"),
+            onTap: () => controller.whenOpened(() => Routes.pushToContractTradePage()),
+            testId: "assets-trade",
+          },
+          {
+            text: tr("assets_currency_transfer"),
+            onTap: () =>
+              controller.whenOpened(
+                () =>
+                  void Routes.pushPage("/assets/AssetsTransferPage", {
+                    params: { type: 3 },
+                    isNeedLogin: true,
+                  }),
+              ),
+            testId: "assets-transfer",
+          },
+        ]}
+      />
+      <StickyBar title={tr("assets_funding_list")} />
+      {list.map((block) => (
+        <CoinBlock key={block.symbol} block={block} />
+      ))}
+    </AssetsTabFrame>
+  );
+});

@@ -1,0 +1,336 @@
+// The coin pages of the funds and spot accounts (balances and 30 days of bills), the spot
+// capital flow with its filters, a bill's detail and the futures coin's flows.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
+import { lastDays } from "../../controllers/assets/AssetsFlowController";
+import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
+import { resolveSpotTradeSymbol } from "../../controllers/assets/assetsRules";
+import { tr } from "../../I10n/tr";
+import { isMap } from "../../models/asset/assetJson";
+import {
+  type CurrencyAccountBalanceAllCoinMapItem,
+  CurrencyAccountBalanceAllCoinMapItem as Item,
+} from "../../models/asset/CurrencyAccountBalanceEntity";
+import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import { useNavigator, useRoute } from "../../platform/nav";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RateProvider } from "../../providers/RateProvider";
+import { Routes } from "../../routes/Routes";
+import { AssetsSpotController } from "../../spot/assets/AssetsSpotController";
+import { coinAmountText } from "./AssetsCoinListPage";
+import { FlowRows, useFlowController } from "./AssetsFlowList";
+import { CoinIcon, Masked } from "./AssetsWidgets";
+import "./assets.css";
+
+/** The route's map, or null; a page opened without one goes back with a toast. */
+function useArguments(): Record<string, unknown> | null {
+  const route = useRoute();
+  return isMap(route.arguments) ? route.arguments : null;
+}
+
+function MissingArguments() {
+  const nav = useNavigator();
+  const [done] = useState(() => {
+    AppToast.show(tr("请求出错，请稍后再试"));
+    setTimeout(() => nav.back(), 0);
+    return true;
+  });
+  return done ? null : null;
+}
+
+function readItem(args: Record<string, unknown>): CurrencyAccountBalanceAllCoinMapItem | null {
+  try {
+    return Item.fromJson(args);
+  } catch {
+    return null;
+  }
+}
+
+/** The coin is closed for deposits or withdrawals: say so instead of opening another coin. */
+function suspended(kind: "deposit" | "withdraw"): void {
+  void showAppDialogModal(
+    tr(kind === "deposit" ? "assets_deposit_suspended_desc" : "assets_withdraw_suspended_desc"),
+    {
+      title: tr("assets_coin_suspended"),
+      primaryTitle: tr("我知道了"),
+    },
+  );
+}
+
+const CoinFundsDetail = observer(function CoinFundsDetail({
+  item,
+  account,
+}: {
+  item: CurrencyAccountBalanceAllCoinMapItem;
+  account: "funds" | "spot";
+}) {
+  const coin = item.coinName ?? "";
+  const source = account === "funds" ? "ASSET" : "SPOT";
+  const flows = useFlowController(source, { coin, type: "", ...lastDays(30) });
+  const market = MarketInfoProvider.instance;
+  const actions = AssetsOverviewController.instance.actions;
+  const legal = RateProvider.instance.getSpotCoinPriceByCoin(coin, item.allBalance ?? "0", {
+    isCurrency: true,
+  });
+  return (
+    <div className="assets-detail" data-testid="assets-coin-page">
+      <AppNavBar title={coin} />
+      <div className="assets-detail__body">
+        <div className="assets-card">
+          <div className="assets-card__head">
+            <span style={{ display: "flex", gap: 8, alignItems: "center" }}>
+              <CoinIcon url={market.getCoinIcon(coin)} coin={coin} />
+              {coin}
+            </span>
+          </div>
+          <div className="assets-kv">
+            <span>{tr("asset_total")}</span>
+            <Masked text={coinAmountText(item.allBalance, coin)} testId="assets-coin-total" />
+          </div>
+          <div className="assets-kv">
+            <span>{tr("asset_available")}</span>
+            <Masked text={coinAmountText(item.normalBalance, coin)} testId="assets-coin-available" />
+          </div>
+          <div className="assets-kv">
+            <span>{tr("asset_frozen")}</span>
+            <Masked text={coinAmountText(item.lockBalance, coin)} testId="assets-coin-frozen" />
+          </div>
+          <div className="assets-kv">
+            <span>{tr("asset_legal_value")}</span>
+            <Masked text={`≈${legal}`} />
+          </div>
+        </div>
+        <div className="assets-bar" style={{ display: "flex", justifyContent: "space-between" }}>
+          <span className="assets-bar__title">{tr("asset_recent_bills")}</span>
+          <button
+            type="button"
+            className="assets-link assets-muted"
+            data-testid="assets-coin-more"
+            onClick={() =>
+              void Routes.pushPage(
+                account === "funds" ? "/assets/AssetsCapitalFlowPage" : "/assets/AssetsSpotFlowPage",
+                {
+                  params: { symbol: coin },
+                },
+              )
+            }
+          >
+            {tr("asset_view_more")} ›
+          </button>
+        </div>
+        <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" loadMore={false} />
+      </div>
+      <div className="assets-header__buttons" style={{ padding: "8px 16px 16px" }}>
+        {account === "funds" ? (
+          <>
+            <button
+              type="button"
+              className="assets-button assets-button--primary"
+              data-testid="assets-coin-deposit"
+              onClick={() =>
+                item.depositOpen === 1
+                  ? void actions.rechargeAction({ skipOtcCheck: true })
+                  : suspended("deposit")
+              }
+            >
+              {tr("充值")}
+            </button>
+            <button
+              type="button"
+              className="assets-button"
+              data-testid="assets-coin-withdraw"
+              onClick={() =>
+                item.withdrawOpen === 1
+                  ? void actions.withdrawAction({ from: "currency" })
+                  : suspended("withdraw")
+              }
+            >
+              {tr("提现")}
+            </button>
+          </>
+        ) : (
+          <button
+            type="button"
+            className="assets-button assets-button--primary"
+            data-testid="assets-coin-trade"
+            onClick={() =>
+              Routes.pushToSpotTradePage({
+                symbol: resolveSpotTradeSymbol(
+                  coin,
+                  (p) => market.getShowNameBySymbol(p.replace("/", "")) !== "",
+                ),
+              })
+            }
+          >
+            {tr("assets_contract_trading")}
+          </button>
+        )}
+        <button
+          type="button"
+          className="assets-button"
+          onClick={() =>
+            void Routes.pushPage("/assets/AssetsTransferPage", {
+              params: { from: account === "funds" ? 0 : 1, type: account === "funds" ? 1 : 0, coin },
+              isNeedLogin: true,
+            })
+          }
+        >
+          {tr("assets_currency_transfer")}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function CoinPage({ account }: { account: "funds" | "spot" }) {
+  const args = useArguments();
+  const item = args ? readItem(args) : null;
+  if (!item || (item.coinName ?? "") === "") return <MissingArguments />;
+  return <CoinFundsDetail item={item} account={account} />;
+}
+
+export function AssetsCurrencyFundsDetailPage() {
+  return <CoinPage account="funds" />;
+}
+
+export function AssetsSpotFundsDetailPage() {
+  return <CoinPage account="spot" />;
+}
+
+const DAY = 86_400_000;
+const dateText = (ms: number | null) => (ms === null ? "" : new Date(ms).toISOString().slice(0, 10));
+const dateMs = (text: string, endOfDay: boolean) => {
+  const ms = Date.parse(`${text}T00:00:00Z`);
+  return Number.isNaN(ms) ? null : ms + (endOfDay ? DAY - 1 : 0);
+};
+
+/** The spot capital flow: coin, type and date filters over the paged list. */
+export const AssetsSpotFlowPage = observer(function AssetsSpotFlowPage() {
+  const args = useArguments();
+  const initialCoin = typeof args?.symbol === "string" ? args.symbol.toUpperCase() : "";
+  const flows = useFlowController(
+    "SPOT",
+    { coin: initialCoin, type: "", startTime: null, endTime: null },
+    "AssetsSpotFlowPage",
+  );
+  const f = flows.filter.value;
+  // The coin menu lists the spot account's coins.
+  const spotCoins = AssetsSpotController.instance.allCoinList.value
+    .map((i) => i.coinName ?? "")
+    .filter((c) => c !== "");
+  const coins = spotCoins.length > 0 ? spotCoins : [initialCoin].filter((c) => c !== "");
+  return (
+    <div className="assets-detail" data-testid="assets-spot-flow">
+      <AppNavBar title={tr("现货资金流水")} />
+      <div className="assets-filters">
+        <select
+          data-testid="assets-flow-coin"
+          aria-label={tr("币种")}
+          value={f.coin}
+          onChange={(e) => flows.setFilter({ coin: e.target.value })}
+        >
+          <option value="">{tr("全部币种")}</option>
+          {coins.map((c) => (
+            <option key={c} value={c}>
+              {c}
+            </option>
+          ))}
+        </select>
+        <select
+          data-testid="assets-flow-type"
+          aria-label={tr("类型")}
+          value={f.type}
+          onChange={(e) => flows.setFilter({ type: e.target.value })}
+        >
+          <option value="">{tr("全部类型")}</option>
+          {flows.types.value.map((t) => (
+            <option key={t.type} value={t.type}>
+              {t.typeName}
+            </option>
+          ))}
+        </select>
+        <input
+          type="date"
+          data-testid="assets-flow-start"
+          aria-label={tr("开始时间")}
+          value={dateText(f.startTime)}
+          onChange={(e) => flows.setFilter({ startTime: dateMs(e.target.value, false) })}
+        />
+        <input
+          type="date"
+          data-testid="assets-flow-end"
+          aria-label={tr("结束时间")}
+          value={dateText(f.endTime === null ? null : f.endTime - (DAY - 1))}
+          onChange={(e) => flows.setFilter({ endTime: dateMs(e.target.value, true) })}
+        />
+      </div>
+      <div className="assets-detail__body">
+        <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" />
+      </div>
+    </div>
+  );
+});
+
+/** A bill as the list handed it over; nothing is requested. */
+export function AssetsSpotBillDetailPage() {
+  const args = useArguments();
+  if (!args) return <MissingArguments />;
+  const bill = AssetsUnifiedFlowItem.fromJson(args);
+  const signed = AssetsUnifiedFlowItem.signedAmount(bill);
+  const coin = bill.coinSymbol ?? "";
+  const time = bill.eventTimeMillis !== null && bill.eventTimeMillis > 0 ? (bill.eventTime ?? "--") : "--";
+  return (
+    <div className="assets-detail" data-testid="assets-bill-detail">
+      <AppNavBar title={tr("账单详情")} />
+      <div className="assets-detail__body">
+        <div style={{ textAlign: "center", padding: "24px 16px" }}>
+          <div className="assets-header__total" style={{ justifyContent: "center" }}>
+            <Masked
+              text={`${signed.startsWith("-") ? "-" : "+"}${coinAmountText(bill.amount, coin)}`}
+              testId="assets-bill-amount"
+            />
+          </div>
+          <div className="assets-muted">{coin}</div>
+        </div>
+        <div className="assets-card">
+          <div className="assets-kv">
+            <span>{tr("类型")}</span>
+            <span data-testid="assets-bill-type">{AssetsUnifiedFlowItem.typeText(bill)}</span>
+          </div>
+          <div className="assets-kv">
+            <span>{tr("时间")}</span>
+            <span data-testid="assets-bill-time">{time}</span>
+          </div>
+          <div className="assets-kv">
+            <span>{tr("账户")}</span>
+            <span>{bill.sourceName ?? "--"}</span>
+          </div>
+          {(bill.memo ?? "").trim() !== "" ? (
+            <div className="assets-kv">
+              <span>{tr("备注")}</span>
+              <span>{bill.memo}</span>
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The futures coin's page: its flows, page by page. */
+export function AssetsContractCoinDetailsPage() {
+  const args = useArguments();
+  const coin = typeof args?.symbol === "string" ? args.symbol : "USDT";
+  const flows = useFlowController("FUTURES", { coin, type: "", startTime: null, endTime: null });
+  return (
+    <div className="assets-detail" data-testid="assets-futures-coin">
+      <AppNavBar title={`${coin} ${tr("合约资金流水")}`} />
+      <div className="assets-detail__body">
+        <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" />
+      </div>
+    </div>
+  );
+}

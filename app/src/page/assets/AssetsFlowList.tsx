@@ -1,0 +1,99 @@
+// A capital-flow list that loads its next page when its end scrolls into view, down to
+// "已经全部加载完毕"; each row opens its bill.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { useAutoDisposeController } from "../../base/useController";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AssetsFlowController, type FlowFilter } from "../../controllers/assets/AssetsFlowController";
+import { tr } from "../../I10n/tr";
+import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import { Routes } from "../../routes/Routes";
+import { coinAmountText } from "./AssetsCoinListPage";
+import { Masked } from "./AssetsWidgets";
+
+let nextTag = 0;
+
+/** A flow controller owned by the view, one per page instance. */
+export function useFlowController(
+  source: string,
+  filter: FlowFilter,
+  listenTo: string | null = null,
+): AssetsFlowController {
+  const [tag] = useState(() => `flow-${source}-${++nextTag}`);
+  return useAutoDisposeController(
+    AssetsFlowController,
+    () => new AssetsFlowController(source, filter, listenTo),
+    tag,
+  );
+}
+
+const FOOTER: Record<string, string> = {
+  loading: "加载中...",
+  noMore: "已经全部加载完毕",
+  failed: "加载失败",
+  idle: "",
+};
+
+export const FlowRows = observer(function FlowRows({
+  controller,
+  detailRoute,
+  loadMore = true,
+}: {
+  controller: AssetsFlowController;
+  detailRoute: string;
+  loadMore?: boolean;
+}) {
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = end.current;
+    if (!el || !loadMore || typeof IntersectionObserver === "undefined") return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting) && controller.footer.value === "idle")
+        void controller.loadMoreFlows();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [controller, loadMore]);
+  const rows = controller.list.value;
+  const footer = controller.footer.value;
+  // Another page is asked for when the end is still in view once a page has arrived.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each page.
+  useEffect(() => {
+    const el = end.current;
+    if (!el || !loadMore || footer !== "idle" || rows.length === 0) return;
+    const box = el.getBoundingClientRect();
+    if (box.top < window.innerHeight) void controller.loadMoreFlows();
+  }, [rows.length, footer]);
+  if (rows.length === 0 && (controller.status.value === "empty" || footer === "noMore"))
+    return <AppEmpty title={tr("暂无数据")} />;
+  return (
+    <div data-testid="assets-flows">
+      {rows.map((item) => {
+        const signed = AssetsUnifiedFlowItem.signedAmount(item);
+        const coin = item.coinSymbol ?? "";
+        return (
+          <button
+            key={item.id ?? `${item.eventTimeMillis}`}
+            type="button"
+            className="assets-row"
+            data-testid={`assets-flow-${item.id}`}
+            onClick={() => void Routes.pushPage(detailRoute, { params: AssetsUnifiedFlowItem.toJson(item) })}
+          >
+            <span className="assets-row__main">
+              <span className="assets-row__name">
+                {coin} · {AssetsUnifiedFlowItem.typeText(item)}
+              </span>
+              <span className="assets-row__sub">{item.eventTime ?? ""}</span>
+            </span>
+            <span className={`assets-row__amount ${signed.startsWith("-") ? "assets-fall" : "assets-rise"}`}>
+              <Masked text={`${signed.startsWith("-") ? "-" : "+"}${coinAmountText(item.amount, coin)}`} />
+            </span>
+          </button>
+        );
+      })}
+      <div ref={end} className="assets-footer" data-testid="assets-flows-footer">
+        {loadMore ? tr(FOOTER[footer] ?? "") : ""}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,26 @@
+// The assets area's pages, loaded together on demand: the tab and the pages it opens.
+import type { RoutePageModule } from "../../platform/nav";
+import {
+  AssetsContractCoinDetailsPage,
+  AssetsCurrencyFundsDetailPage,
+  AssetsSpotBillDetailPage,
+  AssetsSpotFlowPage,
+  AssetsSpotFundsDetailPage,
+} from "./AssetsDetailPages";
+import {
+  AssetsLeverCoinDetailsPage,
+  AssetsLeverPairsDevPage,
+  TrialFeeListPage,
+} from "./AssetsTrialAndLeverPages";
+
+export { AssetsTabPage } from "./AssetsPage";
+
+export const pages: Record<string, RoutePageModule> = {
+  "/assets/AssetsCurrencyFundsDetailPage": { page: AssetsCurrencyFundsDetailPage },
+  "/assets/AssetsSpotFundsDetailPage": { page: AssetsSpotFundsDetailPage },
+  "/assets/AssetsSpotFlowPage": { page: AssetsSpotFlowPage },
+  "/assets/AssetsSpotBillDetailPage": { page: AssetsSpotBillDetailPage },
+  "/assets/AssetsContractCoinDetailsPage": { page: AssetsContractCoinDetailsPage },
+  "/assets/lever/coinDetails": { page: AssetsLeverCoinDetailsPage },
+  "/trialFeeList": { page: TrialFeeListPage },
+};

@@ -1,0 +1,81 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+interface LedgerUser {
+  accounts: Record<string, { usdt: string; coins: Record<string, string> }>;
+  totalUsdt: string;
+}
+
+async function ledger(page: Page, baseUrl: string): Promise<LedgerUser> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/ledger/users/10001`);
+  return ((await res.json()) as { data: LedgerUser }).data;
+}
+
+/** A text as a number, separators and signs of currency dropped. */
+const num = (text: string | null) => Number((text ?? "").replace(/[^\d.-]/g, ""));
+
+export async function seedAccounts(control: Control): Promise<void> {
+  await control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "1000" }, BTC: { available: "0.5" }, ETH: { available: "2" } },
+    replace: true,
+  });
+  await control("ledger/seed", {
+    userId: "10001",
+    funds: { USDT: { normal: "250.5" }, BTC: { normal: "0.1" }, DOGE: { normal: "3" } },
+    futures: { wallet: "400" },
+    earn: { USDT: "100" },
+  });
+}
+
+export async function openAssets(page: Page, baseUrl: string, control: Control): Promise<void> {
+  // The home tab's newbie gift and pop-up ads would cover the tabs.
+  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await page.goto(`${baseUrl}/#/main`);
+  await signIn(page, control);
+  await seedAccounts(control);
+  await page.locator('[data-tab="assets"]').click();
+  await expect(page.getByTestId("assets-page")).toBeVisible();
+}
+
+test("the overview shows the sandbox's total, accounts and coins; BTC expands to its accounts and its spot line opens the spot tab", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const state = await ledger(page, sandbox.baseUrl);
+  const overview = page.locator('[data-assets-page=""]');
+  await expect(overview.getByTestId("assets-total")).toHaveText(
+    Number(state.totalUsdt).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+  );
+  // The legal value is in the rate table's currency ($ for en_US).
+  await expect(overview.getByTestId("assets-fiat")).toHaveText(/^≈\$[\d,]+\.\d{2}$/);
+  await expect(overview.getByTestId("assets-coin-BTC")).toBeVisible();
+  await expect(overview.getByTestId("assets-coin-amount-BTC")).toHaveText("0.6");
+
+  await page.screenshot({ path: testInfo.outputPath("assets-overview-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-overview-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  await overview.getByTestId("assets-overview-tab-1").click();
+  for (const [code, key] of [
+    ["0", "funds"],
+    ["1", "spot"],
+    ["3", "futures"],
+    ["9", "earn"],
+  ] as const) {
+    const shown = await overview.getByTestId(`assets-account-amount-${code}`).textContent();
+    expect(num(shown)).toBeCloseTo(Number(state.accounts[key]?.usdt), 2);
+  }
+  await overview.getByTestId("assets-overview-tab-0").click();
+  await overview.getByTestId("assets-coin-BTC").getByRole("button").first().click();
+  await expect(overview.getByTestId("assets-coin-BTC-account-0")).toContainText("0.1");
+  await overview.getByTestId("assets-coin-BTC-account-1").click();
+  await expect(page.locator('[data-assets-tab="1"]')).toHaveAttribute("aria-selected", "true");
+  const spot = page.locator('[data-assets-page="1"]');
+  await expect(spot.getByTestId("assets-row-amount-BTC")).toHaveText("0.5");
+});
