@@ -4,6 +4,19 @@ import type { MessageTable } from "../tr";
 // cancelling and closing, the order confirmation and the BBO levels.
 const messages: MessageTable = {
   zh_CN: {
+    合约开仓: "合约开仓",
+    task_center_timed_task_spot: "现货交易",
+    提币: "提币",
+    合约交易已冻结: "合约交易已冻结",
+    "当前账户【%s】，暂不可进行开仓或平仓操作。如有疑问请联系客服。":
+      "当前账户【%s】，暂不可进行开仓或平仓操作。如有疑问请联系客服。",
+    "尊敬的用户，您账户的【%s】功能已被暂时限制！\n为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
+      "尊敬的用户，您账户的【%s】功能已被暂时限制！\n为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。",
+    "尊敬的用户，您账户的【合约开仓】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。":
+      "尊敬的用户，您账户的【合约开仓】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。",
+    "尊敬的用户，您账户的【提币】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。":
+      "尊敬的用户，您账户的【提币】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。",
+    cp_overview_text9: "张",
     "100201010": "杠杆倍数≥501倍，仅支持逐仓模式",
     "100201011": "杠杆倍数≥501倍，仅支持单向持仓模式",
     "100201013": "当前仓位杠杆高于可调整上限，暂不支持调整杠杆",
@@ -61,6 +74,19 @@ const messages: MessageTable = {
     "24000018": "您所在地区暂不支持合约交易",
   },
   en_US: {
+    合约开仓: "Opening futures positions",
+    task_center_timed_task_spot: "Spot trading",
+    提币: "Crypto withdrawal",
+    合约交易已冻结: "Futures trading (frozen)",
+    "当前账户【%s】，暂不可进行开仓或平仓操作。如有疑问请联系客服。":
+      "This account [%s] cannot open or close positions for now. Contact customer support with any questions.",
+    "尊敬的用户，您账户的【%s】功能已被暂时限制！\n为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
+      "Dear user, the [%s] function of your account is temporarily restricted.\nTo keep your account safe and restore normal use, please contact our customer support team.",
+    "尊敬的用户，您账户的【合约开仓】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。":
+      "Dear user, opening futures positions is temporarily restricted for your account: it holds opposite positions while using a trial fund. Contact customer support for help.",
+    "尊敬的用户，您账户的【提币】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。":
+      "Dear user, crypto withdrawal is temporarily restricted for your account: it holds opposite positions while using a trial fund. Contact customer support for help.",
+    cp_overview_text9: "Cont",
     "100201010": "Leverage of 501x or more supports isolated margin only",
     "100201011": "Leverage of 501x or more supports one-way mode only",
     "100201013": "The leverage of a position is above the adjustable limit; leverage cannot be changed",

@@ -20,9 +20,10 @@ import { isHttpError } from "../../platform/http";
 import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";
+import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
 import type { ContractTradeController } from "./ContractTradeController";
-import { contractTradePorts, RISK_CONTROL_CODES } from "./contractTradePorts";
+import { contractTradePorts } from "./contractTradePorts";
 import { highLeverRefusal } from "./leverageRules";
 import { buildOrderBody } from "./orderBody";
 import { checkOrder, type OrderCheckPass } from "./orderChecks";
@@ -190,6 +191,7 @@ export class ContractApiHandler {
     const ok = await this.send(() => this.api.createContract({}));
     if (ok) {
       this.state.openState.markOpened();
+      ContractCommonUtil.showContractTransferTipDialog();
       await this.getUserConfig();
     }
     return ok;
@@ -740,10 +742,10 @@ export class ContractApiHandler {
 
   private showBusinessError(code: string, message: string): void {
     if (code === "1006500") {
-      this.ports.showSuspendedTip();
+      ContractCommonUtil.showSuspendedTipDialog();
       return;
     }
-    if (RISK_CONTROL_CODES.includes(code) && this.ports.showRiskControlNotice(code)) return;
+    if (ContractCommonUtil.tryShowContractRiskControlErrorDialog(code)) return;
     this.ports.toast(message);
   }
 
@@ -757,10 +759,10 @@ export class ContractApiHandler {
     }
     const code = envelope?.code ?? "";
     if (code === "1006500") {
-      this.ports.showSuspendedTip();
+      ContractCommonUtil.showSuspendedTipDialog();
       return;
     }
-    if (RISK_CONTROL_CODES.includes(code) && this.ports.showRiskControlNotice(code)) return;
+    if (ContractCommonUtil.tryShowContractRiskControlErrorDialog(code)) return;
     if (status !== null && status !== 200 && status !== 451) {
       this.ports.toast(tr("1007700"));
       return;

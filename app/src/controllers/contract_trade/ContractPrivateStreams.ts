@@ -20,8 +20,8 @@ import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import type { Disposer } from "../../platform/state";
 import { isJsonObject } from "../../utils/json/jsonCodec";
+import { ContractCommonUtil } from "./ContractCommonUtil";
 import type { ContractTradeController } from "./ContractTradeController";
-import { contractTradePorts } from "./contractTradePorts";
 
 export const PRIVATE_CHANNELS = [
   "settings_sync",
@@ -197,7 +197,7 @@ export const ContractPrivateStreams = {
       case "liquidation_tips":
       case "adl_tips": {
         if (typeof message.data === "string" && message.data !== "")
-          contractTradePorts.current.toast(message.data);
+          ContractCommonUtil.showLiquidatedTipDialog(message.data);
         return;
       }
       case "settings_sync":

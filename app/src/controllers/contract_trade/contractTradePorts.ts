@@ -27,6 +27,15 @@ export interface ContractTradePorts {
   showSuspendedTip(): void;
   /** The restriction notice of a risk-control code; false when the code has none. */
   showRiskControlNotice(code: string): boolean;
+  /**
+   * The restriction notice with its feature name, code and full text. A page that installs only
+   * `showRiskControlNotice` gets that one, with the code.
+   */
+  showRiskControlTips(featureName: string, errorCode: string | null, text: string): void;
+  /** A liquidation or auto-deleveraging notice of the private stream (a toast until a page shows it). */
+  showLiquidatedTip(text: string): void;
+  /** The account was opened: the offer to transfer funds into it. */
+  showContractTransferTip(): void;
   /** The futures-restricted notice of a user barred from trading this contract. */
   showTradingRestricted(): void;
   /** Asks to open the contract account; true when the user agreed. */
@@ -48,6 +57,12 @@ export const standInPorts = (): ContractTradePorts => ({
   confirmOrder: async () => ({ confirmed: false, keepConfirming: true }),
   showSuspendedTip: () => undefined,
   showRiskControlNotice: (code) => RISK_CONTROL_CODES.includes(code),
+  showRiskControlTips: (_feature, code, text) => {
+    const current = contractTradePorts.current;
+    if (!current.showRiskControlNotice(code ?? "")) current.toast(text);
+  },
+  showLiquidatedTip: (text) => contractTradePorts.current.toast(text),
+  showContractTransferTip: () => undefined,
   showTradingRestricted: () => undefined,
   confirmOpenAccount: async () => false,
   openLogin: () => undefined,
