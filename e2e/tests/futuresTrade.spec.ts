@@ -399,6 +399,7 @@ for (const theme of ["light", "dark"] as const) {
       });
     };
     await openFutures(page, sandbox, { login: false });
+    await page.waitForFunction(() => window.__debug !== undefined);
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await shot("guest");
     await signIn(page, sandbox.control);
@@ -411,6 +412,7 @@ for (const theme of ["light", "dark"] as const) {
       configs: [{ contractId: 1, lever: 20 }],
     });
     await page.reload();
+    await page.waitForFunction(() => window.__debug !== undefined);
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await openContractTab(page);
     await expect(p.getByTestId("ctp-order-buy")).toBeVisible();
@@ -431,3 +433,23 @@ for (const theme of ["light", "dark"] as const) {
     await shot("open-position");
   });
 }
+
+test("the contract information page lists the risk tiers with their quick deduction amounts", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox, { login: false });
+  await swapPage(page).getByTestId("ctp-more").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /contract info|合约信息/ })
+    .click();
+  const info = page.getByTestId("contract-info-page");
+  await expect(info.getByTestId("ctp-tier").first()).toBeVisible();
+  const rows = await info.getByTestId("ctp-tier").count();
+  expect(rows).toBeGreaterThan(1);
+  await expect(info.getByTestId("ctp-tier").first().locator("td").last()).toHaveText("0.00");
+  await expect(info.getByTestId("ctp-tier").nth(1).locator("td").nth(1)).toHaveText(/^[\d,.]+ - [\d,.]+$/);
+  await info.getByTestId("ctp-tiers-tip").click();
+  await expect(page.getByText(/simplifies the maintenance margin|简化维持保证金/)).toBeVisible();
+});

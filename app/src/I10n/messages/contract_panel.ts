@@ -76,6 +76,14 @@ const messages: MessageTable = {
     "迷你K线：顶部": "迷你K线：顶部",
     "迷你K线：底部": "迷你K线：底部",
     "迷你K线：隐藏": "迷你K线：隐藏",
+    梯度档位: "梯度档位",
+    "仓位价值(USDT)": "仓位价值(USDT)",
+    MtncMgRt: "维持保证金率",
+    速算额: "速算额",
+    "用于简化维持保证金计算的参数，不同仓位档位对应不同速算额":
+      "用于简化维持保证金计算的参数，不同仓位档位对应不同速算额",
+    合约信息: "合约信息",
+    杠杆与保证金: "杠杆与保证金",
   },
   en_US: {
     U本位: "USDT-M",
@@ -150,6 +158,14 @@ const messages: MessageTable = {
     "迷你K线：顶部": "Mini chart: top",
     "迷你K线：底部": "Mini chart: bottom",
     "迷你K线：隐藏": "Mini chart: hidden",
+    梯度档位: "Tier",
+    "仓位价值(USDT)": "Position value (USDT)",
+    MtncMgRt: "Maint. margin rate",
+    速算额: "Quick deduction",
+    "用于简化维持保证金计算的参数，不同仓位档位对应不同速算额":
+      "A figure that simplifies the maintenance margin: each tier has its own quick deduction amount",
+    合约信息: "contract info",
+    杠杆与保证金: "Leverage and margin",
   },
 };
 

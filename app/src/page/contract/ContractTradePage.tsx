@@ -110,13 +110,19 @@ async function showMoreMenu(controller: ContractTradeController): Promise<void> 
     tr("迷你K线：顶部"),
     tr("迷你K线：底部"),
     tr("迷你K线：隐藏"),
+    tr("合约信息"),
   ];
   const picked = await showContractListSheet(items, -1);
   if (picked === null) return;
+  if (picked === 5) {
+    void Routes.pushPage("/contract/contractInfoPage", {
+      params: { contractId: controller.state.contractId },
+    });
+    return;
+  }
   if (picked === 0) prefs.setContractTradeLayoutPosition(1);
   else if (picked === 1) prefs.setContractTradeLayoutPosition(2);
   else prefs.setSmallKlinePosition(picked === 2 ? 1 : picked === 3 ? 2 : 0);
-  void controller;
 }
 
 function TitleBar({ controller }: Props) {
