@@ -62,7 +62,6 @@ import {
   CommonWebBinding,
   ContractCalculatorBinding,
   ContractHKlineBinding,
-  ContractInfoBinding,
   ContractNotificationSettingBinding,
   ContractOrderBinding,
   ContractOrderDetailBinding,
