@@ -1,4 +1,5 @@
 import { expect, test } from "../fixtures";
+import { signIn } from "../support/journeys";
 
 test("a maintenance under way pops up once on the home page, and a refused request shows its business notice", async ({
   page,
@@ -28,6 +29,13 @@ test("a maintenance under way pops up once on the home page, and a refused reque
     await page.screenshot({ path: testInfo.outputPath(`${theme}-maintenance-dialog.png`) });
   }
   await dialog.getByTestId("maintenance-dialog-close").click();
+  await expect(dialog).toHaveCount(0);
+  // Once per notice and poll: coming back to the home page does not show it again.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/setting/SettingPage");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+  await page.waitForTimeout(500);
   await expect(dialog).toHaveCount(0);
 
   // A request refused with the maintenance code names the notice to show.
@@ -64,4 +72,28 @@ test("a maintenance under way pops up once on the home page, and a refused reque
     "The platform is being upgraded. Please try again after the maintenance.",
   );
   await expect(dialog).toContainText("Notice");
+
+  await dialog.getByTestId("maintenance-dialog-close").click();
+  await expect(dialog).toHaveCount(0);
+
+  // An order refused with the maintenance code shows the notice it names, on the trade page.
+  await signIn(page, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "1000", frozen: "0" } },
+    replace: true,
+  });
+  await sandbox.control("faults", {
+    path: "/spot/v1/create-order",
+    host: "spotapi",
+    reply: { code: "2220555", data: "n7" },
+  });
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
+  await page.getByTestId("spot-type-limit").click();
+  await page.getByTestId("spot-price").fill("1000");
+  await page.getByTestId("spot-amount").fill("0.01");
+  await page.getByTestId("spot-submit").click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("Futures paused");
 });

@@ -15,6 +15,14 @@ test("a tapped notification opens its page; one outside the link grammar only br
 
   await page.evaluate(() => window.__debug?.nav.toNamed("/main"));
   await expect.poll(() => current(page)).toBe("/main");
+  // Tapped while the app runs: it opens at once, and once.
+  await sandbox.control("push/open", {
+    payload: { msg_id: "m2", extra: { linkUrlType: 1, appLinkUrl: "/news?slug=running" } },
+  });
+  await expect.poll(() => current(page), { timeout: 10_000 }).toMatch(/^\/webview\/WebViewPage/);
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => current(page)).toBe("/main");
   for (const payload of [
     { extra: { link_url_type: 1, app_link_url: "/debug/markets" } },
     { extra: { link_url_type: 1, app_link_url: "https://evil.example/" } },
