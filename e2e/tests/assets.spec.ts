@@ -5,12 +5,13 @@ import { signIn } from "../support/journeys";
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
 interface LedgerUser {
-  accounts: Record<string, { usdt: string; coins: Record<string, string> }>;
+  accounts: Record<string, { usdt: string; value: string; coins: Record<string, string> }>;
   totalUsdt: string;
+  total: string;
 }
 
-async function ledger(page: Page, baseUrl: string): Promise<LedgerUser> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/ledger/users/10001`);
+async function ledger(page: Page, baseUrl: string, coin = "USDT"): Promise<LedgerUser> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/ledger/users/10001?coin=${coin}`);
   return ((await res.json()) as { data: LedgerUser }).data;
 }
 
@@ -78,4 +79,93 @@ test("the overview shows the sandbox's total, accounts and coins; BTC expands to
   await expect(page.locator('[data-assets-tab="1"]')).toHaveAttribute("aria-selected", "true");
   const spot = page.locator('[data-assets-page="1"]');
   await expect(spot.getByTestId("assets-row-amount-BTC")).toHaveText("0.5");
+});
+
+test("valuation in BTC shows every figure in BTC, a failed reload rolls back to USDT, and the choice survives a reload", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const overview = page.locator('[data-assets-page=""]');
+  const state = await ledger(page, sandbox.baseUrl, "BTC");
+  await expect(overview.getByTestId("assets-total")).not.toHaveText("0.00");
+  const overviewReads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("finance/asset_overview")) overviewReads.push(r.postData() ?? "");
+  });
+  await overview.getByTestId("assets-valuation").selectOption("BTC");
+  await expect(overview.getByTestId("assets-total")).toHaveText(Number(state.total).toFixed(8));
+  expect(overviewReads.at(-1)).toContain('"valuationCoinSymbol":"BTC"');
+  await overview.getByTestId("assets-overview-tab-1").click();
+  await expect(overview.getByTestId("assets-account-amount-1")).toHaveText(
+    `${Number(state.accounts.spot?.value)} BTC`,
+  );
+
+  // A reload in BTC survives the page's reload.
+  await page.reload();
+  await page.locator('[data-tab="assets"]').click();
+  await expect(page.locator('[data-assets-page=""]').getByTestId("assets-valuation")).toHaveValue("BTC");
+  await expect(page.locator('[data-assets-page=""]').getByTestId("assets-total")).toHaveText(/^0\.\d{8}$/);
+
+  // The next reload fails: the coin goes back to USDT.
+  await sandbox.control("faults", {
+    path: "/finance/asset_overview",
+    reply: { code: "500", msg: "busy" },
+    times: 1,
+  });
+  await page.locator('[data-assets-page=""]').getByTestId("assets-valuation").selectOption("USDT");
+  await expect(page.locator('[data-assets-page=""]').getByTestId("assets-valuation")).toHaveValue("BTC");
+  await expect(page.locator('[data-assets-page=""]').getByTestId("assets-total")).toHaveText(/^0\.\d{8}$/);
+  // Asked once more it goes through.
+  await page.locator('[data-assets-page=""]').getByTestId("assets-valuation").selectOption("USDT");
+  await expect(page.locator('[data-assets-page=""]').getByTestId("assets-total")).toHaveText(
+    /^[\d,]+\.\d{2}$/,
+  );
+});
+
+test("the eye hides every amount on every tab, and they stay hidden after a reload", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const overview = page.locator('[data-assets-page=""]');
+  await expect(overview.getByTestId("assets-total")).not.toHaveText("0.00");
+  await overview.getByTestId("assets-eye").click();
+  await expect(overview.getByTestId("assets-total")).toHaveText("******");
+  await expect(overview.getByTestId("assets-fiat")).toHaveText("******");
+  await expect(overview.getByTestId("assets-coin-amount-BTC")).toHaveText("******");
+  for (const tab of ["0", "1", "3"]) {
+    await page.locator(`[data-assets-tab="${tab}"]`).click();
+    const pageOf = page.locator(`[data-assets-page="${tab}"]`);
+    await expect(pageOf.getByTestId("assets-total")).toHaveText("******");
+    await expect(pageOf.getByTestId("assets-fiat")).toHaveText("******");
+  }
+  await expect(page.locator('[data-assets-page="1"]').getByTestId("assets-row-amount-BTC")).toHaveText(
+    "******",
+  );
+  await page.reload();
+  await page.locator('[data-tab="assets"]').click();
+  await page.locator('[data-assets-tab="overview"]').click();
+  await expect(page.locator('[data-assets-page=""]').getByTestId("assets-total")).toHaveText("******");
+  await page.locator('[data-assets-page=""]').getByTestId("assets-eye").click();
+  await expect(page.locator('[data-assets-page=""]').getByTestId("assets-total")).not.toHaveText("******");
+});
+
+test("after a spot trade the spot tab and the overview show the sandbox's new figures within a second", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="1"]').click();
+  const spot = page.locator('[data-assets-page="1"]');
+  await expect(spot.getByTestId("assets-row-amount-USDT")).toHaveText("1,000");
+  // A balance change of the spot engine, as a fill makes one, pushes on the private stream.
+  await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "900" } } });
+  await expect(spot.getByTestId("assets-row-amount-USDT")).toHaveText("900", { timeout: 1500 });
+  const state = await ledger(page, sandbox.baseUrl);
+  await page.locator('[data-assets-tab="overview"]').click();
+  await expect(page.locator('[data-assets-page=""]').getByTestId("assets-total")).toHaveText(
+    Number(state.totalUsdt).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+    { timeout: 1500 },
+  );
 });

@@ -50,7 +50,7 @@ function useBalanceFrames(active: boolean): void {
     if (spot)
       stops.push(
         ever(
-          () => spot.currencyList.value,
+          () => [...spot.currencyList.value],
           () => assets.onBalanceFrame(),
         ),
       );

@@ -366,13 +366,14 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
     },
   );
 
-  const userState = (user: string) => {
-    const v = ledger.valuation(user, "USDT");
+  const userState = (user: string, coin: "USDT" | "BTC" = "USDT") => {
+    const v = ledger.valuation(user, coin);
     const accounts = Object.fromEntries(
       Object.entries(v.accounts).map(([key, a]) => [
         key,
         {
           usdt: a.usdt.toString(),
+          value: a.value.toString(),
           coins: Object.fromEntries(Object.entries(a.coins).map(([c, x]) => [c, x.amount.toString()])),
         },
       ]),
@@ -380,21 +381,26 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
     return {
       accounts,
       totalUsdt: v.totalUsdt.toString(),
+      /** In the asked valuation coin (`?coin=BTC`), as the replies carry it. */
+      total: v.total.toString(),
       margin: ledger.marginPairs(user),
       trials: ledger.trials(user),
       prices: v.prices,
     };
   };
 
-  app.get<{ Params: { userId: string } }>("/ledger/users/:userId", async (request) => {
-    app.spot.sweep();
-    app.futures.sweep();
-    const user = request.params.userId;
-    return ok({
-      ...userState(user),
-      bills: Object.fromEntries(["ASSET", "SPOT", "FUTURES", "LEVER"].map((s) => [s, repo.bills(user, s)])),
-    });
-  });
+  app.get<{ Params: { userId: string }; Querystring: { coin?: string } }>(
+    "/ledger/users/:userId",
+    async (request) => {
+      app.spot.sweep();
+      app.futures.sweep();
+      const user = request.params.userId;
+      return ok({
+        ...userState(user, request.query.coin === "BTC" ? "BTC" : "USDT"),
+        bills: Object.fromEntries(["ASSET", "SPOT", "FUTURES", "LEVER"].map((s) => [s, repo.bills(user, s)])),
+      });
+    },
+  );
 };
 
 export default ledgerControl;
