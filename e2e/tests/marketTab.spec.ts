@@ -153,6 +153,36 @@ test("a futures section tab comes from the catalogue: TradFi lists its contracts
   await expect(topTab(market, "TradFi")).toBeVisible();
 });
 
+test("without futures favourites the tab offers six live recommendations, and one tap adds the ticked ones", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Favorites");
+  const tiles = market.getByTestId("market-recommend-tile");
+  await expect(tiles).toHaveCount(6);
+  await expect(tiles.first().getByTestId("market-recommend-price")).not.toHaveText("--", { timeout: 15_000 });
+  await expect(market.locator('[data-testid="market-recommend-tile"][aria-pressed="true"]')).toHaveCount(6);
+  await shot(page, "favorites-recommend");
+
+  const dropped = await tiles.nth(1).getAttribute("data-contract-id");
+  await tiles.nth(1).tap();
+  await expect(tiles.nth(1)).toHaveAttribute("aria-pressed", "false");
+  await market.getByTestId("market-recommend-add").tap();
+  const favorites = market.locator(
+    '[data-list-tag="market_contract_favorite_list"] [data-testid="market-swap-row"]',
+  );
+  await expect(favorites).toHaveCount(5);
+  await expect(
+    market.locator(`[data-list-tag="market_contract_favorite_list"] [data-contract-id="${dropped}"]`),
+  ).toHaveCount(0);
+
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await page.locator('[data-tab="market"]').tap();
+  await topTab(market, "Favorites").tap();
+  await expect(favorites).toHaveCount(5);
+});
+
 test("search finds spot pairs and contracts live, and a hit is remembered in the history", async ({
   page,
   sandbox,

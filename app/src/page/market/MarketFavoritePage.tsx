@@ -14,6 +14,7 @@ import {
   MarketSpotListViewWidget,
 } from "../../spot/pages/market/MarketSpotListViewWidget";
 import { MarketContractListView } from "./MarketContractListView";
+import { MarketContractRecommendView } from "./MarketContractRecommendView";
 
 const SUB_TABS = ["market_text3", "market_text2", "链上交易"] as const;
 
@@ -27,6 +28,20 @@ const SpotFavorites = observer(function SpotFavorites({ visible }: { visible: bo
       tag={FAVORITE_LIST_TAG}
       visible={visible}
       onTap={(symbol) => Routes.pushSpotKLine(symbol)}
+    />
+  );
+});
+
+// The futures favourites, or the recommendations while there are none.
+const ContractFavorites = observer(function ContractFavorites({ visible }: { visible: boolean }) {
+  const favorites = CoFavoritedService.instance;
+  void favorites.version.value;
+  if (favorites.favoriteIds().length === 0) return <MarketContractRecommendView visible={visible} />;
+  return (
+    <MarketContractListView
+      controller={contractListController(favoritesScope(favorites))}
+      region="contract.favorite"
+      visible={visible}
     />
   );
 });
@@ -61,11 +76,7 @@ export function MarketFavoritePage({ visible }: { visible: boolean }) {
               {tr("编辑")}
             </button>
           </div>
-          <MarketContractListView
-            controller={contractListController(favoritesScope(CoFavoritedService.instance))}
-            region="contract.favorite"
-            visible={visible && selected === 0}
-          />
+          <ContractFavorites visible={visible && selected === 0} />
         </div>
         <div className="market-page__page" hidden={selected !== 1}>
           {selected === 1 ? <SpotFavorites visible={visible} /> : null}

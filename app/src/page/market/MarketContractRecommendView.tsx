@@ -1,0 +1,108 @@
+// The futures favourites of a user who has none: the recommended contracts as live tiles, all
+// ticked, an add button that stores the ticked ones, and a way to search for others.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { AppButton } from "../../components/components/general/AppButton";
+import { BtnState } from "../../components/components/general/appButtonStyle";
+import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
+import {
+  ContractRecommendations,
+  recommendationScope,
+  recommendedContractIds,
+} from "../../controllers/market/contractRecommendations";
+import { contractListController } from "../../controllers/market/MarketContractController";
+import { tr } from "../../I10n/tr";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { nameParts, parseRose } from "./MarketSwapCellWidget";
+
+const recommendedIds = () => recommendedContractIds(ContractInfoProvider.instance.getContractCoinList());
+
+const RecommendTile = observer(function RecommendTile({
+  row,
+  ticked,
+  onToggle,
+}: {
+  row: CoCoinTickerEntity;
+  ticked: boolean;
+  onToggle: () => void;
+}) {
+  void row.tickNotifier.value;
+  const [main, quote] = nameParts(row.contract.contractOtherName);
+  const [price] = row.close();
+  const [change] = row.rose();
+  const rose = parseRose(change);
+  return (
+    <button
+      type="button"
+      aria-pressed={ticked}
+      className="market-recommend__tile"
+      data-testid="market-recommend-tile"
+      data-contract-id={row.contract.id ?? ""}
+      onClick={onToggle}
+    >
+      <span className="market-recommend__name">
+        <span className="ts-medium14Px">{main}</span>
+        {quote === null ? null : <span className="ts-regular12Px market-recommend__quote">/{quote}</span>}
+      </span>
+      <span className="market-recommend__price ts-medium14Px" data-testid="market-recommend-price">
+        {price}
+      </span>
+      <span className="ts-regular12Px" style={{ color: ExTradeColorUtil.riseFallColorByValue(change) }}>
+        {rose === "--" ? "--" : `${rose}%`}
+      </span>
+      <span className="market-recommend__tick" aria-hidden="true" />
+    </button>
+  );
+});
+
+export const MarketContractRecommendView = observer(function MarketContractRecommendView({
+  visible,
+}: {
+  visible: boolean;
+}) {
+  const list = contractListController(recommendationScope(recommendedIds));
+  const [recommendations] = useState(
+    () => new ContractRecommendations(CoFavoritedService.instance, (text) => AppToast.show(text)),
+  );
+  useEffect(() => {
+    list.setActive(visible);
+    return () => list.setActive(false);
+  }, [list, visible]);
+  const rows = list.coinList.value;
+  const ids = rows.map((row) => String(row.contract.id ?? ""));
+  const chosen = recommendations.ticked(ids);
+  return (
+    <div className="market-recommend" data-testid="market-recommend">
+      <p className="market-recommend__title ts-medium14Px">{tr("market_recommend_title")}</p>
+      <div className="market-recommend__grid">
+        {rows.map((row, i) => (
+          <RecommendTile
+            key={row.uniqueKey}
+            row={row}
+            ticked={recommendations.isTicked(ids[i] ?? "")}
+            onToggle={() => recommendations.toggle(ids[i] ?? "")}
+          />
+        ))}
+      </div>
+      <AppButton
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        btnState={chosen.length === 0 || recommendations.adding.value ? BtnState.disable : BtnState.initial}
+        child={tr("spot_ex_text1")}
+        testId="market-recommend-add"
+        onPressed={() => recommendations.addTicked(ids)}
+      />
+      <button
+        type="button"
+        className="market-recommend__search ts-regular12Px"
+        onClick={() => void Routes.pushPage("/search")}
+      >
+        {tr("market_recommend_search")}
+      </button>
+    </div>
+  );
+});
