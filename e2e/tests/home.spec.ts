@@ -176,6 +176,27 @@ test("a new user sees the newbie gift sheet once; claiming opens the welfare cen
   await expect(sheet).toHaveCount(0);
 });
 
+test("a logged-in user sees the open hints, the total assets and a dot for unread messages", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { unread: { userId: "10001", count: 3 } });
+  await openHome(page, sandbox.baseUrl);
+  const home = homePage(page);
+  await expect(home.getByTestId("home-unread-dot")).toHaveCount(0);
+  await signIn(page, sandbox.control);
+  await expect(home.getByTestId("home-register-invite")).toHaveCount(0);
+  await expect(home.getByTestId("home-assets")).toBeVisible();
+  await expect(home.getByTestId("home-hint")).toBeVisible();
+  await expect(home.getByTestId("home-hint")).toContainText(/Verify your identity|First-deposit|Trade once/);
+  await expect(home.getByTestId("home-unread-dot")).toBeVisible();
+  await shot(page, "home-user");
+  await sandbox.control("cms", { unread: { userId: "10001", count: 0 } });
+  await page.locator('[data-tab="market"]').tap();
+  await page.locator('[data-tab="home"]').tap();
+  await expect(home.getByTestId("home-unread-dot")).toHaveCount(0);
+});
+
 test("a banner with a foreign target opens nothing and one that needs login asks a guest to log in", async ({
   page,
   sandbox,
@@ -233,7 +254,7 @@ test("with the exchange unreachable home shows its cached blocks; a first start 
   await first.goto(sandbox.baseUrl);
   const retry = first.locator('[data-tab-page="home"]').getByTestId("app-error-view");
   await expect(retry).toBeVisible({ timeout: 20_000 });
-  if (SHOTS) await first.screenshot({ path: `${SHOTS}/home-retry-light.png` });
+  await shot(first, "home-retry");
   await first.unrouteAll({ behavior: "ignoreErrors" });
   await first.routeWebSocket(/\.l\d\.localhost/, (ws) => ws.connectToServer());
   await retry.getByRole("button").tap();

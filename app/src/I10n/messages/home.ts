@@ -3,6 +3,10 @@ import type { MessageTable } from "../tr";
 const messages: MessageTable = {
   zh_CN: {
     个人中心: "个人中心",
+    "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心": "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心",
+    "首充福利限时开启，请在福利中心领取": "首充福利限时开启，请在福利中心领取",
+    "交易一笔领取限时奖励，请在福利中心领取": "交易一笔领取限时奖励，请在福利中心领取",
+    asset_total_asset: "总资产",
     首页扫码: "扫码",
     首页消息: "消息",
     "注册就送 %s 现金红包": "注册就送 %s 现金红包",
@@ -88,6 +92,10 @@ const messages: MessageTable = {
   },
   en_US: {
     个人中心: "Profile",
+    "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心": "Verify your identity in a minute; gifts await in Rewards",
+    "首充福利限时开启，请在福利中心领取": "First-deposit bonus for a limited time; claim it in Rewards",
+    "交易一笔领取限时奖励，请在福利中心领取": "Trade once for a limited-time reward; claim it in Rewards",
+    asset_total_asset: "Total assets",
     首页扫码: "Scan",
     首页消息: "Messages",
     "注册就送 %s 现金红包": "Sign up and get a %s cash bonus",

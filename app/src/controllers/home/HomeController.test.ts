@@ -22,6 +22,8 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     isLogin: () => true,
     sessionKey: () => "10001:t",
     unreadCount: async () => 3,
+    kycPassed: async () => false,
+    firstSteps: async () => ({ firstRecharge: "2026-01-01", firstTradeTime: "" }),
     giftPopup: async () => ok({ visible: true, rewardAmount: "10", rewardCoin: "USDT" }),
     giftConfirm: async () => ok(null),
     popupAds: async () => ({ data: { ads: [] } }),
@@ -129,6 +131,16 @@ describe("home controller", () => {
     await optedOut.controller.popupQueue.run();
     await vi.advanceTimersByTimeAsync(10);
     expect(optedOut.shown).toEqual(["gift 10 USDT"]);
+  });
+
+  it("builds the hints still open and drops one once it is done", async () => {
+    let passed = false;
+    const { controller } = fixture({ kycPassed: async () => passed });
+    await controller.getHintData();
+    expect(controller.hintList.value.map((h) => h.type)).toEqual([1, 3]);
+    passed = true;
+    await controller.getHintData();
+    expect(controller.hintList.value.map((h) => h.type)).toEqual([3]);
   });
 
   it("shows no gift to a guest or when the server says none is due", async () => {

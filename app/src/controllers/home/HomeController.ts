@@ -29,6 +29,18 @@ export interface NewbieGift {
   rewardText: string;
 }
 
+/** One onboarding hint: 1 identity verification, 2 first deposit, 3 first trade. */
+export interface HomeHintModel {
+  type: 1 | 2 | 3;
+  title: string;
+}
+
+export const HINT_TITLES: Record<HomeHintModel["type"], string> = {
+  1: "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心",
+  2: "首充福利限时开启，请在福利中心领取",
+  3: "交易一笔领取限时奖励，请在福利中心领取",
+};
+
 export interface HomeControllerDeps {
   indexV7(useCache: boolean, dark: boolean): Promise<BaseResultVx<PublicIndexV6Entity>>;
   isDark(): boolean;
@@ -36,6 +48,10 @@ export interface HomeControllerDeps {
   /** Who is logged in now ("" when nobody): the gift is asked once per login. */
   sessionKey(): string;
   unreadCount(): Promise<number | null>;
+  /** Whether identity verification passed; null when the reply is not usable. */
+  kycPassed(): Promise<boolean | null>;
+  /** The first deposit and first trade times ("" when none); null when the reply is not usable. */
+  firstSteps(): Promise<{ firstRecharge: string; firstTradeTime: string } | null>;
   giftPopup(): Promise<BaseResultVx<unknown>>;
   giftConfirm(): Promise<BaseResultVx<unknown>>;
   popupAds(locale: string): Promise<unknown>;
@@ -70,6 +86,10 @@ export class HomeController extends Controller {
   readonly isScrolling = new Rx(false, { name: "Home.scrolling" });
   /** Every quick entry the user may choose now. */
   readonly kingKongModelList = new RxList<KingKongModel>([], { name: "Home.kingKong" });
+  readonly hintList = new RxList<HomeHintModel>([], { name: "Home.hints" });
+  private kycDone = false;
+  private depositDone = false;
+  private tradeDone = false;
   indexData: PublicIndexV6Entity | null = null;
   popupAdsList: IndexPopupEntityAds[] = [];
   private indexSeq = 0;
@@ -107,6 +127,7 @@ export class HomeController extends Controller {
   onAppear(): void {
     void this.refreshMaintenanceState();
     void this.refreshUnread();
+    void this.getHintData();
     const banner = di.maybeFind(HomeBannerController);
     if (banner) banner.isVisible.value = true;
     this.popupQueue.schedule();
@@ -140,6 +161,11 @@ export class HomeController extends Controller {
     switch (event.code) {
       case ExEventCode.login:
       case ExEventCode.languageChanged:
+        this.kycDone = false;
+        this.depositDone = false;
+        this.tradeDone = false;
+        this.hintList.clear();
+        void this.getHintData();
         this.refreshKingKongModelList();
         this.onRefresh();
         this.popupQueue.schedule();
@@ -239,6 +265,35 @@ export class HomeController extends Controller {
     } catch {
       // No toast and no change on a failure.
     }
+  }
+
+  /** The onboarding hints still open, appended in the order the replies come; logged in only. */
+  async getHintData(): Promise<void> {
+    if (!this.deps.isLogin()) return;
+    const setHint = (type: HomeHintModel["type"], done: boolean) => {
+      const has = this.hintList.value.some((h) => h.type === type);
+      if (done) {
+        if (has) this.hintList.assignAll(this.hintList.value.filter((h) => h.type !== type));
+      } else if (!has) this.hintList.assignAll([...this.hintList.value, { type, title: HINT_TITLES[type] }]);
+    };
+    const kyc = this.kycDone
+      ? Promise.resolve()
+      : this.deps.kycPassed().then((passed) => {
+          if (passed === null || this.isClosed) return;
+          this.kycDone = passed;
+          setHint(1, passed);
+        });
+    const steps =
+      this.depositDone && this.tradeDone
+        ? Promise.resolve()
+        : this.deps.firstSteps().then((info) => {
+            if (info === null || this.isClosed) return;
+            this.depositDone = info.firstRecharge !== "";
+            this.tradeDone = info.firstTradeTime !== "";
+            setHint(2, this.depositDone);
+            setHint(3, this.tradeDone);
+          });
+    await Promise.all([kyc.catch(() => undefined), steps.catch(() => undefined)]);
   }
 
   /** Once per controller life: the ads whose window holds now, unless the user opted out today. */

@@ -25,6 +25,8 @@ export interface KingKongActions {
   switchTab(index: number): void;
   openTradFi(): void;
   openInvite(): void;
+  /** The deposit channel choice of the assets area. */
+  deposit(): void;
 }
 
 type Row = [id: number, title: string, icon: string, hot: boolean, event: string | null, text: string];
@@ -49,7 +51,7 @@ const BASE: readonly Row[] = [
 function actionOf(id: number, a: KingKongActions): () => void {
   switch (id) {
     case 1:
-      return () => a.push("/assets/DepositPage", { needLogin: true });
+      return () => a.deposit();
     case 2:
       return () => a.push("/assets/AssetsSelectCoinPage", { needLogin: true });
     case 6:

@@ -15,10 +15,13 @@ import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { NetworkRetryView } from "../../widgets/state_view/NetworkRetryView";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { HomeAssetsWidget } from "./HomeAssetsWidget";
 import { HomeBannerWidget } from "./HomeBannerWidget";
 import { HomeCopyTraderWidget } from "./HomeCopyTraderWidget";
+import { HomeHintWidget } from "./HomeHintWidget";
 import { HomeMarketWidget } from "./HomeMarketWidget";
 import { HomeNewsBannerWidget } from "./HomeNewsBannerWidget";
+import { homeDeposit } from "./homeServices";
 import { KingKongWidget } from "./KingKongWidget";
 import "./home.css";
 
@@ -120,9 +123,15 @@ const HomeBlocks = observer(function HomeBlocks({
   active: boolean;
 }) {
   const login = UserInfoProvider.instance.isLogin.value;
+  const hints = controller.hintList.length;
   return (
     <div className="home-blocks">
-      {login ? null : <HomeNotLoginWidget controller={controller} />}
+      {login ? <HomeHintWidget controller={controller} deposit={homeDeposit} /> : null}
+      {login ? (
+        <HomeAssetsWidget topPadding={hints > 0 ? 12 : 24} deposit={homeDeposit} />
+      ) : (
+        <HomeNotLoginWidget controller={controller} />
+      )}
       <KingKongWidget />
       <HomeBannerWidget />
       <HomeNewsBannerWidget />

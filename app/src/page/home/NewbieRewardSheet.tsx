@@ -49,9 +49,19 @@ function NewbieRewardContent({
       >
         <AppIcon code={58991} size={20} />
       </button>
-      <div className="home-gift__picture" aria-hidden="true">
-        <span>🎁</span>
-      </div>
+      <svg className="home-gift__picture" viewBox="0 0 160 107" aria-hidden="true">
+        <ellipse cx="80" cy="98" rx="52" ry="6" fill="#7132f4" opacity="0.15" />
+        <rect x="40" y="44" width="80" height="50" rx="6" fill="#7132f4" />
+        <rect x="34" y="30" width="92" height="20" rx="5" fill="#8f5cff" />
+        <rect x="74" y="30" width="12" height="64" fill="#ffd166" />
+        <path
+          d="M80 30c-8-14-26-16-26-5 0 7 14 6 26 5zM80 30c8-14 26-16 26-5 0 7-14 6-26 5z"
+          fill="#ffd166"
+        />
+        <circle cx="28" cy="22" r="3" fill="#14b881" />
+        <circle cx="136" cy="16" r="4" fill="#eb4747" />
+        <circle cx="128" cy="60" r="2.5" fill="#ffd166" />
+      </svg>
       <div className="home-gift__title ts-bold16Px">{tr("新人专属奖励 %s").replace("%s", rewardText)}</div>
       <div className="home-gift__line ts-medium12Px">{tr("完成新人任务，还可以解锁更多奖励")}</div>
       <AppButton

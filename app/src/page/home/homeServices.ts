@@ -6,6 +6,10 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import {
+  AssetsOverviewController,
+  registerAssetsControllers,
+} from "../../controllers/assets/AssetsOverviewController";
+import {
   defaultAnnouncementDeps,
   HomeAnnouncementController,
 } from "../../controllers/home/HomeAnnouncementController";
@@ -80,6 +84,10 @@ const kingKongActions: KingKongActions = {
     Routes.changeBottomTabTo(index === 1 ? "exchange" : index === 3 ? "contract" : "home"),
   openTradFi: () => void Routes.pushPage(TRADFI_ROUTE),
   openInvite: () => void Routes.pushInviteFriendCampaignPage(),
+  deposit: () => {
+    if (user().isLogin.value) homeDeposit();
+    else void Routes.jumpToLoginPage();
+  },
 };
 
 function popupGateOpen(): boolean {
@@ -146,6 +154,18 @@ export function registerHomeControllers(): void {
           const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
           const count = (reply.data as { noReadMsgCount?: unknown } | null)?.noReadMsgCount;
           return reply.codeText === "0" && typeof count === "number" ? count : null;
+        },
+        kycPassed: async () => {
+          const reply = await exchangeApi().getMaxLevel(new RequestParams().getRequestBody());
+          if (reply.codeText !== "0") return null;
+          return (reply.data as { isPass?: unknown } | null)?.isPass === true;
+        },
+        firstSteps: async () => {
+          const reply = await exchangeApi().userInfo(new RequestParams().getRequestBody());
+          if (reply.codeText !== "0" || typeof reply.data !== "object" || reply.data === null) return null;
+          const data = reply.data as Record<string, unknown>;
+          const text = (v: unknown) => (typeof v === "string" ? v : "");
+          return { firstRecharge: text(data.firstRecharge), firstTradeTime: text(data.firstTradeTime) };
         },
         giftPopup: () => exchangeApi().welfareNewbieGiftPopup(),
         giftConfirm: () => exchangeApi().welfareNewbieGiftPopupConfirm(),
@@ -223,6 +243,12 @@ export function registerHomeControllers(): void {
       }),
     { fenix: true },
   );
+}
+
+/** The deposit of the home page: the assets area's channel choice. */
+export function homeDeposit(): void {
+  registerAssetsControllers();
+  void AssetsOverviewController.instance.actions.rechargeAction().catch(() => undefined);
 }
 
 export function quickEntryWarning(refusal: "full" | "lastOne"): void {

@@ -1,0 +1,60 @@
+// The logged-in user's total assets in USDT, with the eye that hides amounts and the deposit button;
+// the figures are the assets area's own.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppButton } from "../../components/components/general/AppButton";
+import { AppIcon } from "../../components/icon/AppIcon";
+import {
+  AssetsHomeTotal,
+  registerAssetsControllers,
+} from "../../controllers/assets/AssetsOverviewController";
+import { tr } from "../../I10n/tr";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+
+export const HomeAssetsWidget = observer(function HomeAssetsWidget({
+  topPadding,
+  deposit,
+}: {
+  topPadding: number;
+  deposit: () => void;
+}) {
+  registerAssetsControllers();
+  useEffect(() => {
+    void AssetsHomeTotal.refresh().catch(() => undefined);
+  }, []);
+  const visible = AssetsHomeTotal.amountsVisible.value;
+  const total = AssetsHomeTotal.usdtTotal.value;
+  return (
+    <section className="home-assets" style={{ paddingTop: topPadding }} data-testid="home-assets">
+      <div className="home-assets__figures">
+        <button
+          type="button"
+          className="home-assets__label ts-regular14Px"
+          onClick={() => AssetsHomeTotal.toggleAmounts()}
+        >
+          {tr("asset_total_asset")}
+          <AppIcon code={visible ? 58961 : 58962} size={16} />
+        </button>
+        <div className="home-assets__amount">
+          <span className="home-assets__total" data-testid="home-assets-total">
+            {visible ? (total === null ? "--" : toThousandSeparator(total, { precision: 2 })) : "******"}
+          </span>
+          {visible ? <span className="ts-medium14Px">USDT</span> : null}
+        </div>
+      </div>
+      <AppButton
+        child={tr("充值")}
+        width={80}
+        height={32}
+        onPressed={() => {
+          PostHogUtil.trackNameWithProperties("home_deposit_click", {
+            title: "充值",
+            selector: "首页充值按钮",
+          });
+          deposit();
+        }}
+      />
+    </section>
+  );
+});
