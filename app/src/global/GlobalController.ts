@@ -70,6 +70,12 @@ export class GlobalController<C = unknown, T = unknown> extends Controller imple
   readonly ipPhoneRegion = new Rx<IpPhoneRegion | null>(null);
   /** One row per contract of the catalogue, in catalogue order. */
   readonly contractTickerList = new RxList<T>();
+  /** A newer build than the installed one exists (the about page's "new version" tag). */
+  readonly newVersion = new Rx(false, { name: "global.newVersion" });
+  /** A version check is running. */
+  readonly checkingVersion = new Rx(true, { name: "global.checkingVersion" });
+  /** The running check was started automatically, not by the user. */
+  readonly automaticVersionCheck = new Rx(false, { name: "global.automaticVersionCheck" });
   private rowsBySymbol = new Map<string, T[]>();
   private countryLookup = 0;
 

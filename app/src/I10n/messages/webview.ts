@@ -12,6 +12,7 @@ const messages: MessageTable = {
     webview_share: "分享",
     webview_open_browser: "在浏览器中打开",
     webview_loading: "加载中",
+    已是最新版本: "已是最新版本",
   },
   en_US: {
     "请复制此链接，在浏览器中打开。": "Copy this link and open it in a browser.",
@@ -24,6 +25,7 @@ const messages: MessageTable = {
     webview_share: "Share",
     webview_open_browser: "Open in browser",
     webview_loading: "Loading",
+    已是最新版本: "You are on the latest version",
   },
 };
 

@@ -16,6 +16,7 @@ import { uploadLogBackup } from "../../request/LogUploadRequest";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { requestGetVersionV1 } from "../../widgets/app_update/appUpdateCheck";
 import { CoFavoritedService } from "../market/CoFavoritedService";
 import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedService";
 import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";
@@ -249,7 +250,7 @@ const defaults: MainNeighbourSet = {
       }
     },
   },
-  versionCheck: async () => undefined,
+  versionCheck: () => requestGetVersionV1(),
   notificationPermission: {
     applies: () => false,
     isGranted: async () => true,

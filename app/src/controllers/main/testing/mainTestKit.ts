@@ -109,6 +109,8 @@ export async function setUpMain({ token = "" }: { token?: string } = {}): Promis
     },
     isDark: () => false,
     deviceInfo: async () => ({}),
+    // The real update check asks the version service; tests that need it install their own.
+    versionCheck: async () => undefined,
     // The real upload exports the log and posts it; tests that need it install their own.
     logUpload: { upload: async () => undefined, confirmScreenshotUpload: async () => false },
     connectivity: {

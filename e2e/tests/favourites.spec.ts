@@ -1,0 +1,139 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+/** The home tab's newbie gift and pop-up ads would cover the page; the content service may be absent. */
+async function quietHome(sandbox: SandboxControl): Promise<void> {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+}
+
+const topTab = (market: Locator, name: string) =>
+  market.getByRole("tablist", { name: "Markets" }).getByRole("tab", { name, exact: true });
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("no box to press");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+interface HeldFavorites {
+  spot: { syncStatus: string; symbols: string[] } | null;
+  futures: string[];
+}
+
+async function held(page: Page, sandbox: SandboxControl, userId: string): Promise<HeldFavorites> {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/favorites?userId=${userId}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: HeldFavorites }).data;
+}
+
+/** Stars a contract from the futures tab and a pair from search, as the current user; returns the contract id. */
+async function starAsGuest(page: Page, market: Locator, contract: string, pair: string): Promise<string> {
+  await topTab(market, "Futures").tap();
+  const row = market
+    .locator('[data-list-tag="market_contract_child_usdt"] [data-testid="market-swap-row"]')
+    .filter({ hasText: contract });
+  const id = (await row.getAttribute("data-contract-id")) ?? "";
+  await longPress(page, row);
+  await page.getByRole("menuitem", { name: "Add to favorites" }).click();
+  await expect(page.getByText("Added to Favorites")).toBeVisible();
+  // The pair's chart page holds its star.
+  await topTab(market, "Spot").tap();
+  await market.locator(`[data-testid="market-spot-row"][data-symbol="${pair}"]`).first().tap();
+  const star = page.getByRole("button", { name: "Favorite" });
+  await star.tap();
+  await expect(star).toHaveAttribute("aria-pressed", "true");
+  await page.goBack();
+  return id;
+}
+
+async function contractIdOf(market: Locator, contract: string): Promise<string> {
+  await topTab(market, "Futures").tap();
+  const row = market
+    .locator('[data-list-tag="market_contract_child_usdt"] [data-testid="market-swap-row"]')
+    .filter({ hasText: contract });
+  return (await row.getAttribute("data-contract-id")) ?? "";
+}
+
+async function spotFavorites(market: Locator): Promise<Locator> {
+  await topTab(market, "Favorites").tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Spot" }).tap();
+  return market.locator('[data-list-tag="Market_Favorite"] [data-testid="market-spot-row"]');
+}
+
+async function futuresFavorites(market: Locator): Promise<Locator> {
+  await topTab(market, "Favorites").tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
+  return market.locator('[data-list-tag="market_contract_favorite_list"] [data-testid="market-swap-row"]');
+}
+
+/** Signs the app in as an already seeded user, as a login would. */
+async function loginAs(page: Page, sandbox: SandboxControl, userId: string): Promise<void> {
+  const session = (await sandbox.control("sessions", { userId })) as { data: { token: string } };
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+}
+
+async function openMarket(page: Page, sandbox: SandboxControl): Promise<Locator> {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.locator('[data-tab="market"]').tap();
+  return page.locator('[data-tab-page="market"]');
+}
+
+test("a guest's stars survive a login with status 0: device and server both hold the union, device first", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarket(page, sandbox);
+  const solId = await contractIdOf(market, "SOLUSDT");
+  const btcId = await starAsGuest(page, market, "BTCUSDT", "ETHUSDT");
+  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  await sandbox.control("futures/accounts", { userId: "10001", wallet: "10000" });
+  await sandbox.control("favorites", {
+    userId: "10001",
+    spot: ["btcusdt"],
+    syncStatus: "0",
+    futures: [Number(solId)],
+  });
+
+  await loginAs(page, sandbox, "10001");
+  await expect
+    .poll(() => held(page, sandbox, "10001"), { timeout: 15_000 })
+    .toEqual({ spot: { syncStatus: "1", symbols: ["ethusdt", "btcusdt"] }, futures: [btcId, solId] });
+  const spot = await spotFavorites(market);
+  await expect(spot.first()).toBeVisible();
+  expect(await spot.evaluateAll((els) => els.map((el) => el.getAttribute("data-symbol")))).toEqual(
+    expect.arrayContaining(["ETHUSDT", "BTCUSDT"]),
+  );
+  await expect(spot).toHaveCount(2);
+  const futures = await futuresFavorites(market);
+  await expect(futures).toHaveText([/BTCUSDT/, /SOLUSDT/]);
+});
+
+test("a login with status 1 takes the server's spot list, and another user sees only their own lists", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarket(page, sandbox);
+  await starAsGuest(page, market, "BTCUSDT", "ETHUSDT");
+  await sandbox.control("seed", { users: [{ id: "10002", account: "other@example.com" }] });
+  await sandbox.control("favorites", { userId: "10001", spot: ["solusdt"], syncStatus: "1" });
+  await sandbox.control("favorites", { userId: "10002", spot: ["xrpusdt"], syncStatus: "1" });
+
+  await signIn(page, sandbox.control);
+  const spot = await spotFavorites(market);
+  await expect(spot).toHaveCount(1);
+  await expect(spot.first()).toHaveAttribute("data-symbol", "SOLUSDT");
+  expect((await held(page, sandbox, "10001")).spot).toEqual({ syncStatus: "1", symbols: ["solusdt"] });
+
+  // Another account on the same device: only its own list, nothing of the first user's.
+  await page.evaluate(() => window.__debug?.session.logout());
+  await loginAs(page, sandbox, "10002");
+  await expect(spot).toHaveCount(1);
+  await expect(spot.first()).toHaveAttribute("data-symbol", "XRPUSDT");
+});
