@@ -1,0 +1,43 @@
+// Steps the assets journeys share: a user seeded across accounts, the assets tab, the ledger's state.
+import { expect, type Page } from "@playwright/test";
+import { signIn } from "./journeys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+export interface LedgerUser {
+  accounts: Record<string, { usdt: string; value: string; coins: Record<string, string> }>;
+  totalUsdt: string;
+  total: string;
+}
+
+export async function ledger(page: Page, baseUrl: string, coin = "USDT"): Promise<LedgerUser> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/ledger/users/10001?coin=${coin}`);
+  return ((await res.json()) as { data: LedgerUser }).data;
+}
+
+/** A text as a number, separators and signs of currency dropped. */
+export const num = (text: string | null) => Number((text ?? "").replace(/[^\d.-]/g, ""));
+
+export async function seedAccounts(control: Control): Promise<void> {
+  await control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "1000" }, BTC: { available: "0.5" }, ETH: { available: "2" } },
+    replace: true,
+  });
+  await control("ledger/seed", {
+    userId: "10001",
+    funds: { USDT: { normal: "250.5" }, BTC: { normal: "0.1" }, DOGE: { normal: "3" } },
+    futures: { wallet: "400" },
+    earn: { USDT: "100" },
+  });
+}
+
+export async function openAssets(page: Page, baseUrl: string, control: Control): Promise<void> {
+  // The home tab's newbie gift and pop-up ads would cover the tabs.
+  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await page.goto(`${baseUrl}/#/main`);
+  await signIn(page, control);
+  await seedAccounts(control);
+  await page.locator('[data-tab="assets"]').click();
+  await expect(page.getByTestId("assets-page")).toBeVisible();
+}

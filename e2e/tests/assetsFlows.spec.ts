@@ -1,0 +1,113 @@
+import { expect, test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+
+const DAY = 86_400_000;
+
+test("funds: the search finds USDT after the pause, the box hides coins under 1 USDT, a coin page shows its balances and 30 days of bills", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const now = Date.now();
+  await sandbox.control("ledger/bills", {
+    userId: "10001",
+    bills: [
+      { source: "ASSET", type: "DEPOSIT", coin: "USDT", amount: "200", time: now - 2 * DAY },
+      { source: "ASSET", type: "WITHDRAW", coin: "USDT", amount: "-20", time: now - 10 * DAY },
+      // Older than 30 days: not on the coin page.
+      { source: "ASSET", type: "DEPOSIT", coin: "USDT", amount: "999", time: now - 40 * DAY },
+    ],
+  });
+  await page.locator('[data-assets-tab="0"]').click();
+  const funds = page.locator('[data-assets-page="0"]');
+  await expect(funds.getByTestId("assets-row-DOGE")).toBeVisible();
+  await expect(funds.getByTestId("assets-row-BTC")).toBeVisible();
+
+  await funds.getByTestId("assets-search").pressSequentially("us", { delay: 40 });
+  // Typing is not filtering: the list changes once the typing pauses.
+  await expect(funds.getByTestId("assets-row-BTC")).toBeVisible();
+  await expect(funds.locator("[data-testid^='assets-row-']:not([data-testid*='amount'])")).toHaveCount(1);
+  await expect(funds.getByTestId("assets-row-USDT")).toBeVisible();
+  await funds.getByTestId("assets-search").fill("");
+  await expect(funds.getByTestId("assets-row-DOGE")).toBeVisible();
+
+  // 3 DOGE are worth less than 1 USDT.
+  await funds.getByTestId("assets-hide-small").check();
+  await expect(funds.getByTestId("assets-row-DOGE")).toHaveCount(0);
+  await expect(funds.getByTestId("assets-row-BTC")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("assets-funds-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-funds-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  await funds.getByTestId("assets-row-USDT").click();
+  const coin = page.getByTestId("assets-coin-page");
+  await expect(coin.getByTestId("assets-coin-total")).toHaveText("250.5");
+  await expect(coin.getByTestId("assets-coin-available")).toHaveText("250.5");
+  await expect(coin.getByTestId("assets-coin-frozen")).toHaveText("0");
+  const bills = coin.getByTestId("assets-flows").locator("[data-testid^='assets-flow-l']");
+  // The seed of the account is a bill too; the 40-day-old deposit is not listed.
+  await expect(bills).toHaveCount(3);
+  await expect(coin.getByTestId("assets-flows")).toContainText("+200");
+  await expect(coin.getByTestId("assets-flows")).toContainText("-20");
+  await expect(coin.getByTestId("assets-flows")).not.toContainText("999");
+  await page.screenshot({ path: testInfo.outputPath("assets-coin-light.png") });
+});
+
+test("spot flow: coin, type and date filters; scrolling loads every page; a bill opens its detail", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const base = Date.UTC(2026, 10, 1, 4);
+  const bills = Array.from({ length: 34 }, (_, i) => ({
+    source: "SPOT",
+    type: i % 3 === 0 ? "FEE" : "TRADE",
+    coin: i % 2 === 0 ? "BTC" : "USDT",
+    amount: i % 3 === 0 ? "-0.5" : "1.25",
+    memo: "BTCUSDT",
+    time: base + i * DAY,
+  }));
+  await sandbox.control("ledger/bills", { userId: "10001", bills });
+  const lists: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("record/unified_flow_list")) lists.push(r.postData() ?? "");
+  });
+  await page.locator('[data-assets-tab="1"]').click();
+  await page.locator('[data-assets-page="1"]').getByTestId("assets-flow-entry").click();
+  const flow = page.getByTestId("assets-spot-flow");
+  const rows = flow.locator("[data-testid^='assets-flow-l']");
+  await expect(rows.first()).toBeVisible();
+  // Every bill of the ledger plus the seed bills of the spot engine, page by page to the end.
+  for (let i = 0; i < 8; i++) {
+    await rows.last().scrollIntoViewIfNeeded();
+    if ((await flow.getByTestId("assets-flows-footer").textContent()) === "Everything is loaded") break;
+  }
+  await expect(flow.getByTestId("assets-flows-footer")).toHaveText("Everything is loaded");
+  await expect(rows).toHaveCount(34);
+  expect(lists.filter((b) => b.includes('"page":1,')).length).toBeGreaterThan(0);
+
+  await flow.getByTestId("assets-flow-coin").selectOption("BTC");
+  await expect(rows.first()).toBeVisible();
+  await flow.getByTestId("assets-flow-type").selectOption("FEE");
+  await expect(flow.getByTestId("assets-flows")).not.toContainText("USDT ·");
+  await expect(flow.getByTestId("assets-flows")).not.toContainText("Trade");
+  const fees = bills.filter((b) => b.coin === "BTC" && b.type === "FEE");
+  await expect(rows).toHaveCount(fees.length);
+  const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+  await flow.getByTestId("assets-flow-start").fill(day(base));
+  await flow.getByTestId("assets-flow-end").fill(day(base + 12 * DAY));
+  const inWindow = fees.filter((b) => b.time <= base + 13 * DAY - 1);
+  await expect(rows).toHaveCount(inWindow.length);
+  const last = lists.at(-1) ?? "";
+  expect(JSON.parse(last)).toMatchObject({ source: "SPOT", type: "FEE", coinSymbol: "BTC" });
+  await page.screenshot({ path: testInfo.outputPath("assets-spot-flow-light.png") });
+
+  await rows.first().click();
+  const detail = page.getByTestId("assets-bill-detail");
+  await expect(detail.getByTestId("assets-bill-amount")).toHaveText("-0.5");
+  await expect(detail.getByTestId("assets-bill-type")).toHaveText("Fee");
+  await expect(detail.getByTestId("assets-bill-time")).toHaveText(/^2026-11-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-bill-dark.png") });
+});
