@@ -90,9 +90,16 @@ test("a slow line is left for a fast one after the user's retry, and the app sta
   expect(report?.newDelay).toBe(bucketOf(Number(report?.delay)));
 
   // A reload stays on L2: every request and socket of the exchange goes there.
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await expect(panel(page)).toHaveAttribute("data-current", "l2.localhost");
   const hosts = new Set<string>();
   page.on("request", (request: Request) => {
     const host = new URL(request.url()).hostname;
+    // The app's calls only: probes of the other candidates are how the router keeps measuring
+    // them, and pictures come from the addresses the catalogue names.
+    if (new URL(request.url()).pathname === "/static/checked.bmp") return;
+    if (!["fetch", "xhr"].includes(request.resourceType())) return;
     if (/^(appapi|futuresappapi|spotapi|futuresws|wsfapi|wsapi)\./.test(host)) hosts.add(host);
   });
   page.on("websocket", (socket) => hosts.add(new URL(socket.url()).hostname));
@@ -101,7 +108,7 @@ test("a slow line is left for a fast one after the user's retry, and the app sta
   await priceMoves(page, "diag-futures-e_btcusdt");
   expect(await page.evaluate(() => window.__debug?.net.get("__health"))).toEqual({ code: "0" });
   expect(hosts).toContain("appapi.l2.localhost");
-  for (const host of hosts) expect(host.endsWith(".l2.localhost")).toBe(true);
+  for (const host of hosts) expect(host.endsWith(".l2.localhost"), host).toBe(true);
   const lines = (await serverSockets(page, sandbox.baseUrl)).map(
     (s) => (s as unknown as { line: string }).line,
   );
