@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import { serverChannels, signIn } from "../support/journeys";
 
 interface SpotFill {
   order_id: string;
@@ -113,6 +113,16 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   await page.screenshot({ path: testInfo.outputPath("trade-tab-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
+  // The mini chart opens on the pair's candles.
+  await tab.getByTestId("spot-mini-toggle").click();
+  await expect(tab.getByTestId("mini-kline-spot_mini_kline_spot")).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await serverChannels(page, sandbox.baseUrl)).some((c) => /^market_btcusdt_kline_/.test(c)),
+    )
+    .toBe(true);
+  await page.screenshot({ path: testInfo.outputPath("mini-chart-light.png") });
+
   // The sidebar: the pair shown keeps it open, another pair closes it and the page follows.
   await tab.getByTestId("spot-pair-selector").click();
   const sidebar = page.getByTestId("spot-sidebar");
@@ -126,6 +136,18 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   await expect(sidebar).toHaveCount(0);
   await expect(tab.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
   await expect(tab.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);
+  // The open chart follows the pair; closed, it holds no candle channel.
+  await expect
+    .poll(async () =>
+      (await serverChannels(page, sandbox.baseUrl)).some((c) => /^market_ethusdt_kline_/.test(c)),
+    )
+    .toBe(true);
+  await tab.getByTestId("spot-mini-toggle").click();
+  await expect
+    .poll(async () => (await serverChannels(page, sandbox.baseUrl)).some((c) => /_kline_/.test(c)), {
+      timeout: 15_000,
+    })
+    .toBe(false);
 
   await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();

@@ -1,4 +1,4 @@
-// The spot trade page: the title (pair selector, daily change, chart), the mini chart's place, the
+// The spot trade page: the title (pair selector, daily change, chart), the mini chart, the
 // book beside the order panel, and the open orders and spot assets in tabs below. It is the trade
 // tab's first page and the route "/spotTradePage".
 import { observer } from "mobx-react-lite";
@@ -19,6 +19,7 @@ import { spotOrderList } from "./orders/spotOrderLists";
 import { useRouteController } from "./useRouteController";
 import { SpotAssetListView } from "./widgets/SpotAssetListView";
 import { SpotBookView } from "./widgets/SpotBookView";
+import { SpotMiniChart } from "./widgets/SpotMiniChart";
 import { SpotOrderPanel } from "./widgets/SpotOrderPanel";
 import { showSpotSidebar } from "./widgets/SpotSidebarSheet";
 import "./spotTrade.css";
@@ -89,23 +90,6 @@ const Title = observer(function Title({
   );
 });
 
-/** The closed bar of the mini chart; the chart itself joins once the shared mini chart exists. */
-const MiniChartSlot = observer(function MiniChartSlot({ controller }: { controller: SpotTradeController }) {
-  const [open, setOpen] = useState(false);
-  const pair = controller.pair.value;
-  return (
-    <div className="stp-mini" data-testid="spot-mini-chart-slot">
-      <button type="button" className="stp-mini__bar" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <span>
-          {pair?.show_name ?? "--"} {tr("spot_ex_text85")}
-        </span>
-        <AppIcon code={open ? 59050 : 59043} size={12} />
-      </button>
-      {open ? <div className="stp-mini__chart" data-testid="spot-mini-chart" /> : null}
-    </div>
-  );
-});
-
 const OpenOrdersTitle = observer(function OpenOrdersTitle() {
   return <>{`${tr("当前委托")}(${spotOrderList().tradeOrderList.length})`}</>;
 });
@@ -170,7 +154,7 @@ export const SpotTradeView = observer(function SpotTradeView({
   return (
     <div className="stp" data-testid="spot-trade-page">
       <Title controller={controller} onBack={onBack} />
-      <MiniChartSlot controller={controller} />
+      <SpotMiniChart controller={controller} />
       <div className="stp-body">
         <SpotBookView controller={controller} />
         <SpotOrderPanel controller={controller} />

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Rx } from "../../../../platform/state";
 import {
   DAY_MS,
+  type FilterChoice,
   initialTabOf,
   type OrderListFilters,
   SIDE_CHOICES,
@@ -48,16 +49,16 @@ describe("the spot orders page", () => {
 
   it("keeps each tab's choices and writes them to that tab's list only", () => {
     const { controller, lists } = setup(TAB_HISTORY);
-    controller.chooseType(TYPE_CHOICES[1] ?? TYPE_CHOICES[0]);
+    controller.chooseType(TYPE_CHOICES[1] as FilterChoice);
     controller.chooseSymbol("BTC/USDT");
-    controller.chooseStatus(STATUS_CHOICES[2] ?? STATUS_CHOICES[0]);
+    controller.chooseStatus(STATUS_CHOICES[2] as FilterChoice);
     expect([lists[1]?.typeFilter.value, lists[1]?.symbolFilter.value, lists[1]?.statusFilter?.value]).toEqual(
       ["1", "BTCUSDT", "5"],
     );
     controller.selectTab(TAB_CURRENT);
     expect(controller.choice.type.label).toBe("全部");
-    controller.chooseSide(SIDE_CHOICES[2] ?? SIDE_CHOICES[0]);
-    controller.chooseStatus(STATUS_CHOICES[1] ?? STATUS_CHOICES[0]);
+    controller.chooseSide(SIDE_CHOICES[2] as FilterChoice);
+    controller.chooseStatus(STATUS_CHOICES[1] as FilterChoice);
     expect([lists[0]?.sideFilter.value, lists[0]?.statusFilter?.value, lists[1]?.sideFilter.value]).toEqual([
       "SELL",
       "",

@@ -2,6 +2,7 @@
 // sent under it), the balance shares, total, the balance and the buy/sell button.
 import { observer } from "mobx-react-lite";
 import { keyboardInsetPx } from "../../../../components/components/show/sheet/keyboardInset";
+import { loadAssetsFiatChannels } from "../../../../controllers/assets/AssetsOverviewController";
 import { tr } from "../../../../I10n/tr";
 import { Routes } from "../../../../routes/Routes";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
@@ -30,7 +31,7 @@ export function handleBuyOrSell(controller: SpotTradeController): void {
     waiting.delete(controller);
     const shortfall = controller.buyShortfall;
     if (controller.isBuy.value && shortfall.isPositive) {
-      void showSpotAddFundSheet(controller, shortfall);
+      void loadAssetsFiatChannels().then((channels) => showSpotAddFundSheet(controller, shortfall, channels));
       return;
     }
     void controller.createOrder();
