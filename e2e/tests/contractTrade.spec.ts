@@ -174,6 +174,64 @@ test("cancel-all cancels exactly the orders its confirmation counts, and is off 
   await expect(page.getByTestId("ct-cancel-all")).toBeDisabled();
 });
 
+test("a bonus card chosen from the benefits opens an isolated position at its leverage and is spent", async ({
+  page,
+  sandbox,
+}) => {
+  await openTradePage(page, sandbox);
+  await sandbox.control("futures/benefits", {
+    userId: "10001",
+    bonusCards: [
+      {
+        userCouponId: 41,
+        couponName: "Welcome",
+        faceValue: 100,
+        leverage: 10,
+        contractCode: "BTC-USDT",
+        status: 0,
+      },
+    ],
+  });
+  await page.reload();
+  await expect(page.getByTestId("ct-available")).toHaveText(/^10,000/);
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
+
+  await page.getByTestId("ct-benefit-open").click();
+  await page.getByTestId("ct-benefit-bonus_41").click();
+  await expect(page.getByTestId("ct-benefits")).toHaveCount(0);
+  await expect(page.getByTestId("ct-bonus-chosen")).toHaveText("100 USDT · 10X");
+  await expect(page.getByTestId("ct-qty")).toHaveValue("100.00");
+  await expect(page.getByTestId("ct-price")).toHaveValue("Market");
+  // Choosing the card turned the contract isolated.
+  await expect(page.getByTestId("ct-leverage")).toHaveText("20X");
+  await expect(page.getByText("Isolated", { exact: false }).first()).toBeVisible();
+
+  await page.getByTestId("ct-buy").click();
+  await confirmButton(page).click();
+  await expect(page.getByTestId("ct-position")).toHaveCount(1);
+  await expect(page.getByTestId("ct-position-mode")).toHaveText(/10X$/);
+  await expect(page.getByTestId("ct-bonus-chosen")).toHaveText("");
+  const state = (await (
+    await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`)
+  ).json()) as {
+    data: {
+      positions: { record: { positionType: number; leverageLevel: number; activityTag: string } }[];
+      bonusCards: { status: number }[];
+    };
+  };
+  expect(state.data.positions[0]?.record).toMatchObject({
+    positionType: 2,
+    leverageLevel: 10,
+    activityTag: "1",
+  });
+  expect(state.data.bonusCards[0]?.status).toBe(1);
+  // Spent: the benefits no longer offer it.
+  await page.getByTestId("ct-benefit-open").click();
+  await expect(page.getByTestId("ct-benefits")).toBeVisible();
+  await expect(page.getByTestId("ct-benefit-bonus_41")).toHaveCount(0);
+});
+
 test("a double tap sends one order", async ({ page, sandbox }) => {
   await openTradePage(page, sandbox);
   await page.getByTestId("ct-type-market").click();

@@ -4,6 +4,9 @@ import type { MessageTable } from "../tr";
 // cancelling and closing, the order confirmation and the BBO levels.
 const messages: MessageTable = {
   zh_CN: {
+    权益下单: "权益下单",
+    不使用权益: "不使用权益",
+    合约抵扣金: "合约抵扣金",
     合约开仓: "合约开仓",
     task_center_timed_task_spot: "现货交易",
     提币: "提币",
@@ -74,6 +77,9 @@ const messages: MessageTable = {
     "24000018": "您所在地区暂不支持合约交易",
   },
   en_US: {
+    权益下单: "Order with a benefit",
+    不使用权益: "No benefit",
+    合约抵扣金: "Futures credit",
     合约开仓: "Opening futures positions",
     task_center_timed_task_spot: "Spot trading",
     提币: "Crypto withdrawal",

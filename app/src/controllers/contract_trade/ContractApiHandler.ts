@@ -20,6 +20,7 @@ import { isHttpError } from "../../platform/http";
 import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
 import type { ContractTradeController } from "./ContractTradeController";
@@ -30,6 +31,8 @@ import { checkOrder, type OrderCheckPass } from "./orderChecks";
 import { BLOCK_CREDIT_REASON } from "./services/benefitOptions";
 
 type Side = "BUY" | "SELL";
+
+const PRICE_BASIS_KEY = "contract_price_basis";
 
 const log = (text: string, level: "info" | "error" = "info") =>
   hiveLogger[level](text, { type: "action", service: "contract" });
@@ -195,6 +198,26 @@ export class ContractApiHandler {
       await this.getUserConfig();
     }
     return ok;
+  }
+
+  /** Switches the price basis of the profit figures (0 latest price, 1 mark price); kept on the device. */
+  async changePriceBasis(index: 0 | 1): Promise<boolean> {
+    const config = this.state.userConfig.value;
+    const text = (v: number | null | undefined) => (v === null || v === undefined ? "" : String(v));
+    const ok = await this.send(() =>
+      this.api.modifyUserConfig({
+        contractId: String(this.state.contractId),
+        positionModel: text(config.positionModel),
+        pcSecondConfirm: text(config.pcSecondConfirm),
+        coUnit: text(config.coUnit),
+        expireTime: text(config.expireTime),
+        priceBasis: String(index),
+      }),
+    );
+    if (!ok || !this.isAlive()) return false;
+    this.state.priceBasis.value = index === 0 ? "close" : "market";
+    await ExCommonStorageUtils.putObject(PRICE_BASIS_KEY, index);
+    return true;
   }
 
   // The lists

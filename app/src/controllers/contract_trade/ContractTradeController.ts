@@ -235,6 +235,12 @@ export class ContractTradeController extends Controller {
     return this.deps.isLoggedIn();
   }
 
+  /** The benefit sheet's session: the login, the environment and the contract; null without a login. */
+  benefitSessionKey(): string | null {
+    if (this.isClosed || !this.isLoggedIn()) return null;
+    return `${this.deps.sessionToken()}|${this.deps.environment()}|${this.state.contractId}`;
+  }
+
   ownerKey(): string {
     return `${this.deps.userId()}|${this.deps.environment()}`;
   }
@@ -252,6 +258,7 @@ export class ContractTradeController extends Controller {
     // Every instance takes every mark price frame: the channel carries all contracts.
     this.addDisposer(this.deps.markPrices().subscribe((data) => this.market._enqueueTagPrice(data)));
     this._restoreOrderPreferences();
+    s.priceBasis.value = ContractInfoProvider.instance.getPriceBasis() === 0 ? "close" : "market";
     for (const source of [s.bboLevel, s.priceDataIndex, s.tpSlEnabled]) {
       this.addDisposer(ever(source as never, () => this._saveOrderPreferences()));
     }
@@ -658,7 +665,7 @@ export class ContractTradeController extends Controller {
         ? `${profitDec.div(hold).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
         : "--";
     const basisProfit =
-      provider.getPriceBasis() === 0
+      this.state.priceBasis.value === "close"
         ? provider.calcPositionProfit(
             id,
             p.orderSide === "BUY",
@@ -718,7 +725,7 @@ export class ContractTradeController extends Controller {
               : String(entry.closeTakerFee ?? 1),
         };
       },
-      priceBasis: provider.getPriceBasis() === 0 ? "close" : "market",
+      priceBasis: this.state.priceBasis.value,
       quoteUnit: false,
       labels: {
         long: tr("cp_order_text6"),
@@ -1470,8 +1477,9 @@ export class ContractTradeController extends Controller {
   getInitialPositionProfitPrice(contractId: number): string | null {
     const entry = this.market.lastTagPriceMap?.[String(contractId)];
     if (!entry || typeof entry !== "object") return null;
-    const basis = ContractInfoProvider.instance.getPriceBasis();
-    const value = (entry as Record<string, unknown>)[basis === 0 ? "newPrice" : "tagPrice"];
+    const value = (entry as Record<string, unknown>)[
+      this.state.priceBasis.value === "close" ? "newPrice" : "tagPrice"
+    ];
     const n = dec(value);
     return n?.isPositive ? String(value) : null;
   }

@@ -216,6 +216,9 @@ export class ContractTradeState {
   readonly leverageText = rx("20X", "leverageText");
   readonly openState = new ContractOpenState();
 
+  /** Profit figures follow the latest price ("close") or the mark price ("market"). */
+  readonly priceBasis = rx<"close" | "market">("market", "priceBasis");
+
   // The page
   readonly loadState = rx<PageLoadState>("loading", "loadState");
   readonly bulletinVisible = rx(false, "bulletinVisible");

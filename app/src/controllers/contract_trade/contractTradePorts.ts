@@ -1,6 +1,7 @@
 // What the trade controller shows outside itself: toasts, the order confirmation, the notices of
 // the risk codes. Views live above this floor, so the page installs them; until then the stand-ins
 // show nothing and confirm nothing (an unconfirmed order is never sent).
+import type { BenefitSheetModel } from "./services/ContractTradeBenefitSheet";
 
 /** The lines of the order confirmation, already formatted. */
 export interface OrderConfirmLines {
@@ -45,6 +46,8 @@ export interface ContractTradePorts {
   /** A general confirmation (cancel-all, close-all) with its text. */
   confirm(text: string): Promise<boolean>;
   track(name: string, properties: Record<string, unknown>): void;
+  /** Shows the benefit sheet of the next order; resolves when it closed. */
+  presentBenefitSheet(sheet: BenefitSheetModel): Promise<void>;
   /** Shows a credit's first-use guide; calls `onExposed` once it is on screen; resolves on close. */
   presentCreditTip(rewardId: number, onExposed: () => Promise<void>): Promise<void>;
 }
@@ -69,6 +72,7 @@ export const standInPorts = (): ContractTradePorts => ({
   confirm: async () => false,
   track: () => undefined,
   presentCreditTip: async () => undefined,
+  presentBenefitSheet: async () => undefined,
 });
 
 let ports: ContractTradePorts = standInPorts();

@@ -8,6 +8,7 @@ import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import type { ContractTradeController } from "../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
 import type { DepthTick } from "../../controllers/contract_trade/services/ContractDepthAggregator";
+import { ContractTradeBenefitSheet } from "../../controllers/contract_trade/services/ContractTradeBenefitSheet";
 import { swapTradeController } from "../../controllers/debug/ContractTradeDevBinding";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
@@ -251,6 +252,14 @@ const OrderForm = observer(function OrderForm({ c }: { c: ContractTradeControlle
         <span data-testid="ct-sell-cost">{s.sellCostText.value}</span>{" "}
         <span data-testid="ct-equivalent">{s.equivalentValueText.value}</span>
       </div>
+      <div style={{ ...row, marginTop: 6, justifyContent: "flex-start" }}>
+        <Button testId="ct-benefit-open" onTap={() => void ContractTradeBenefitSheet.show(c, () => {})}>
+          Benefits
+        </Button>
+        <span style={small} data-testid="ct-bonus-chosen">
+          {s.bonusCard.value ? `${s.bonusCard.value.faceValue ?? 0} USDT · ${s.bonusLeverage.value}X` : ""}
+        </span>
+      </div>
       <BonusCards c={c} />
       <div style={{ ...row, marginTop: 6 }}>
         <Button tone="buy" testId="ct-buy" onTap={() => void c.placeOrder("BUY")}>
@@ -282,7 +291,8 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
         >
           <span>
             {p.orderSide === "BUY" ? "Long" : "Short"} {String(p.positionVolume ?? "")} @{" "}
-            {String(p.openAvgPrice ?? "")}
+            {String(p.openAvgPrice ?? "")}{" "}
+            <span data-testid="ct-position-mode">{p.showLeverageLevel ?? ""}</span>
           </span>
           <span data-testid="ct-pnl">{p.showUnRealizedAmountByTagPrice ?? "--"}</span>
           <Button testId="ct-position-close" onTap={() => void c.apiHandler.quickClosePosition(p)}>

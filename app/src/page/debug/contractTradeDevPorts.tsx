@@ -1,10 +1,16 @@
 // Plain stand-ins of the trade page's sheets for the developer page: the order confirmation with
-// its lines and the no-more-reminders box, the suspended-opening and risk notices, confirmations.
+// its lines and the no-more-reminders box, the suspended-opening and risk notices, confirmations and
+// a plain list of the order's benefits.
+import { observer } from "mobx-react-lite";
+import { useContext } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { OverlayCloseContext } from "../../components/components/show/sheet/appOverlays";
 import type {
   ContractTradePorts,
   OrderConfirmLines,
 } from "../../controllers/contract_trade/contractTradePorts";
+import type { BenefitOption } from "../../controllers/contract_trade/services/benefitOptions";
+import type { BenefitSheetModel } from "../../controllers/contract_trade/services/ContractTradeBenefitSheet";
 import { tr } from "../../I10n/tr";
 import { KKCheckBox } from "../../lib_kit/controls/KKCheckBox";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
@@ -32,7 +38,45 @@ function ConfirmLines({ lines, onNoMore }: { lines: OrderConfirmLines; onNoMore:
   );
 }
 
+/** A plain list of the benefit options: a tap on an enabled one applies it and closes the sheet. */
+const BenefitList = observer(function BenefitList({ sheet }: { sheet: BenefitSheetModel }) {
+  const close = useContext(OverlayCloseContext);
+  const selected = sheet.selectedId();
+  const choose = (option: BenefitOption | null) => {
+    if (sheet.confirm(option)) close?.("confirm");
+  };
+  return (
+    <div data-testid="ct-benefits" style={{ display: "grid", gap: 6, textAlign: "left" }}>
+      {sheet.options().map((option) => (
+        <button
+          key={option.id}
+          type="button"
+          data-testid={`ct-benefit-${option.id}`}
+          disabled={!option.enabled}
+          onClick={() => choose(option)}
+          style={{ padding: 8, textAlign: "left", opacity: option.enabled ? 1 : 0.5 }}
+        >
+          {option.id === selected ? "• " : ""}
+          {option.kind === "bonus"
+            ? `${option.card?.couponName ?? "--"} ${option.card?.faceValue ?? 0} USDT ${option.card?.leverage ?? 0}X`
+            : `${option.credit?.activityName ?? tr("合约抵扣金")} ${option.credit?.faceValue ?? 0} USDT`}
+          {option.disabledReason ? ` · ${tr(option.disabledReason)}` : ""}
+        </button>
+      ))}
+      <button type="button" data-testid="ct-benefit-none" onClick={() => choose(null)} style={{ padding: 8 }}>
+        {tr("不使用权益")}
+      </button>
+    </div>
+  );
+});
+
 export const devTradePorts = (): Partial<ContractTradePorts> => ({
+  async presentBenefitSheet(sheet) {
+    await showCommonDialog(tr("权益下单"), {
+      contentWidget: <BenefitList sheet={sheet} />,
+      negaVisible: false,
+    });
+  },
   toast: (text) => AppToast.show(text),
   async confirmOrder(lines) {
     let noMore = false;

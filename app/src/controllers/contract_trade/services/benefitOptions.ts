@@ -32,8 +32,10 @@ export interface BenefitContext {
   readonly maxLevel: number | null;
 }
 
+/** A card's option id: its coupon id, or its place in the list when it has none. */
 export function bonusId(index: number, card: ContractBonusCardEntity): string {
-  return `bonus_${card.userCouponId ?? `i${index}`}`;
+  const id = card.userCouponId ?? 0;
+  return id >= 1 ? `bonus_${id}` : `bonus_index_${index}`;
 }
 
 /** A position runs on a bonus when its activity tag is "1". */

@@ -1,0 +1,111 @@
+// The "one benefit per order" sheet: fresh credits and the reusable-credit check, the options of the
+// current contract's bonus cards and the selectable credits with the rules that keep them apart,
+// and the user's choice applied to the trade controller. A reply or a choice of a session that
+// ended (logout, another token, environment or contract, a closed controller) changes nothing.
+import type { ContractTradeController } from "../ContractTradeController";
+import { contractTradePorts } from "../contractTradePorts";
+import { type BenefitOption, benefitOptions, bonusId } from "./benefitOptions";
+
+/** What the page's sheet shows and answers. */
+export interface BenefitSheetModel {
+  options(): BenefitOption[];
+  /** The option in use now, or null. */
+  selectedId(): string | null;
+  /** Applies a choice (null: no benefit); false keeps the sheet open. */
+  confirm(option: BenefitOption | null): boolean;
+  onHelp(): void;
+}
+
+const opening = new Set<ContractTradeController>();
+
+function sessionOf(c: ContractTradeController): () => boolean {
+  const key = c.benefitSessionKey();
+  return () => key !== null && c.benefitSessionKey() === key;
+}
+
+function optionsOf(c: ContractTradeController, hasCycleCredit: boolean): BenefitOption[] {
+  const config = c.state.userConfig.value;
+  return benefitOptions({
+    cards: c.currentCodeBonusListData(),
+    credits: c.contractCredit.selectableOptions,
+    hasCycleCredit,
+    hasBoundCreditPosition: c.hasBoundContractCreditPosition,
+    hasActiveBonusPosition: c.hasActiveBonusPosition,
+    minLevel: config.minLevel ?? null,
+    maxLevel: config.maxLevel ?? null,
+  });
+}
+
+function selectedIdOf(c: ContractTradeController): string | null {
+  const credit = c.contractCredit.selectedCredit;
+  if (credit) return `credit_${credit.rewardId}`;
+  const cards = c.currentCodeBonusListData();
+  const index = cards.findIndex((card) => card.isSelected === true);
+  const chosen = cards[index];
+  return chosen ? bonusId(index, chosen) : null;
+}
+
+/** Applies a choice; false when it is no longer offered as it was. */
+export function confirmBenefit(
+  c: ContractTradeController,
+  option: BenefitOption | null,
+  hasCycleCredit: boolean,
+): boolean {
+  const cards = c.currentCodeBonusListData();
+  if (option) {
+    const current = optionsOf(c, hasCycleCredit).find((o) => o.id === option.id);
+    if (!current?.enabled) return false;
+  }
+  const hadBonus = c.isBonusType() || cards.some((card) => card.isSelected === true);
+  const clearCardFlags = () =>
+    (c.state.bonusCardList.value = c.state.bonusCardList.value.map((card) =>
+      card.isSelected ? { ...card, isSelected: false } : card,
+    ));
+  if (!option) {
+    c.contractCredit.selectReward(null);
+    if (hadBonus) c.resetBonusData();
+    return true;
+  }
+  if (option.kind === "bonus") {
+    const index = cards.findIndex((card, i) => bonusId(i, card) === option.id);
+    const card = cards[index];
+    if (!card) return false;
+    c.contractCredit.selectReward(null);
+    // The listed cards are the list's own entries, so the chosen one is found by identity.
+    c.state.bonusCardList.value = c.state.bonusCardList.value.map((x) => ({ ...x, isSelected: x === card }));
+    c.changeBonusData({ ...card, isSelected: true });
+    return true;
+  }
+  const rewardId = option.credit?.rewardId ?? null;
+  if (rewardId === null || !c.contractCredit.selectReward(rewardId)) return false;
+  if (hadBonus) c.resetBonusData();
+  clearCardFlags();
+  return true;
+}
+
+export const ContractTradeBenefitSheet = {
+  /** Opens the sheet once per controller; completes when it closed (at once when it did not open). */
+  async show(c: ContractTradeController, onHelp: () => void): Promise<void> {
+    if (!c.checkLoginOpenContract() || opening.has(c)) return;
+    opening.add(c);
+    try {
+      const isCurrent = sessionOf(c);
+      const loaded = await c.contractCredit.refresh();
+      const hasCycleCredit = await c.apiHandler.hasActiveContractCredit();
+      if (!isCurrent()) return;
+      if (loaded || c.currentCodeBonusListData().length > 0) {
+        const blocksBonus = hasCycleCredit || c.hasBoundContractCreditPosition;
+        if (blocksBonus && c.isBonusType()) c.resetBonusData();
+        if (c.hasActiveBonusPosition) c.contractCredit.selectReward(null);
+      }
+      await contractTradePorts.current.presentBenefitSheet({
+        options: () => optionsOf(c, hasCycleCredit),
+        selectedId: () => selectedIdOf(c),
+        confirm: (option) => isCurrent() && confirmBenefit(c, option, hasCycleCredit),
+        onHelp,
+      });
+    } finally {
+      opening.delete(c);
+    }
+  },
+};
