@@ -103,6 +103,18 @@ describe("the main API's order lists", () => {
     expect(list.rows.value[0]?.id).toBe("1");
   });
 
+  it("applies only the newest request's reply", async () => {
+    const p = ports({ "1": [item(1)] });
+    const list = start(new SpotOrderCurrentListController(p, TradeType.spot));
+    let late: (value: BaseResultVx<unknown>) => void = () => {};
+    p.current.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
+    const older = list.requestPageData();
+    await list.requestPageData();
+    late(reply({ symbol: "btcusdt", orderList: [item(7), item(8)] }));
+    await older;
+    expect(list.rows.value.map((r) => r.id)).toEqual(["1"]);
+  });
+
   it.each([
     [2, "0", "spot_ex_status33"],
     [3, "0", "cp_status_text5"],

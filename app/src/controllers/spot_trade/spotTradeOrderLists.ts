@@ -74,6 +74,8 @@ abstract class MainOrderList<T> extends BaseRefreshController {
   readonly rows = new RxList<T>([], { name: "mainOrders.rows" });
   readonly filters = new Map<string, string>();
   override pageSize = PAGE_SIZE;
+  /** Only the newest request's reply is applied: a slow page of an older filter never lands. */
+  private requestSeq = 0;
 
   constructor(
     protected readonly ports: SpotTradeListPorts,
@@ -102,6 +104,7 @@ abstract class MainOrderList<T> extends BaseRefreshController {
     read: (data: unknown) => T[],
   ): Promise<void> {
     if (refresh !== Refresh.down) this.pageNum = 1;
+    const seq = ++this.requestSeq;
     const body: Record<string, string> = {
       page: String(this.pageNum),
       pageSize: String(PAGE_SIZE),
@@ -125,6 +128,7 @@ abstract class MainOrderList<T> extends BaseRefreshController {
         this.isFirstLoading.value = false;
       },
       {
+        isResultCurrent: () => seq === this.requestSeq && !this.isClosed,
         // A refused reply keeps the rows shown and says so, instead of an empty list over them.
         errorV2: () => {
           if (this.rows.length === 0) this.loadState.value = LoadState.State_Empty;
