@@ -232,6 +232,35 @@ test("a bonus card chosen from the benefits opens an isolated position at its le
   await expect(page.getByTestId("ct-benefit-bonus_41")).toHaveCount(0);
 });
 
+test("a user barred from futures trading gets the restriction notice and nothing is sent", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await sandbox.control("seed", {
+    users: [{ id: "10001", account: "trader@example.com", profile: { futuresStatus: 1, futuresCoins: "2" } }],
+  });
+  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  await page.goto(`${sandbox.baseUrl}/#/debug/contract-trade`);
+  await expect(page.getByTestId("ct-available")).toHaveText(/^10,000/);
+
+  await page.getByTestId("ct-type-market").click();
+  await page.getByTestId("ct-qty").fill("0.01");
+  await page.getByTestId("ct-buy").click();
+  await expect(page.getByText("Your account cannot trade this contract for now")).toBeVisible();
+  await expect(page.getByTestId("ct-confirm")).toHaveCount(0);
+  expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(0);
+});
+
 test("a double tap sends one order", async ({ page, sandbox }) => {
   await openTradePage(page, sandbox);
   await page.getByTestId("ct-type-market").click();
