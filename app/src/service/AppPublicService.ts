@@ -23,13 +23,13 @@ export interface ContractPublicInfoOptions {
 /** What the contract data feature does for this service ("/common/futures/public_info" and the user's futures configuration). */
 export interface ContractPublicPort {
   getContractPublicInfo(options: ContractPublicInfoOptions): void;
-  /** Completes only after a successful reload; on failure it stays open. */
+  /** Completes once the reload has ended, stored or failed. */
   getUserConfig(): Promise<void>;
 }
 
 const noContractData: ContractPublicPort = {
   getContractPublicInfo: () => undefined,
-  getUserConfig: () => new Promise<void>(() => undefined),
+  getUserConfig: async () => undefined,
 };
 
 export class RewardCenterPublicController extends BaseController<ExchangeApi> {

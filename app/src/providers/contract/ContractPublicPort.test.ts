@@ -66,7 +66,7 @@ describe("the contract side of the public-data service", () => {
     expect(fired).not.toHaveBeenCalled();
   });
 
-  it("stores the user configuration with coUnit 1, and stays open when the request fails", async () => {
+  it("stores the user configuration with coUnit 1, and completes when the request fails", async () => {
     const { port, provider, fetchUserConfig } = setUp();
     await port.getUserConfig();
     expect(provider.getContractUserInfo()).toMatchObject({ nowLevel: 20, coUnit: 1 });
@@ -75,7 +75,16 @@ describe("the contract side of the public-data service", () => {
     const done = vi.fn();
     void port.getUserConfig().then(done);
     await settle();
-    expect(done).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(provider.getContractUserInfo()).toMatchObject({ nowLevel: 20 });
+  });
+
+  it("does not announce a catalogue the provider refused to store", async () => {
+    const { port, provider, fired } = setUp();
+    vi.spyOn(provider, "saveContractPublicInfo").mockResolvedValue(false);
+    port.getContractPublicInfo({ unCheck: true, isFire: true });
+    await settle();
+    expect(fired).not.toHaveBeenCalled();
   });
 });
 

@@ -51,8 +51,9 @@ export class ContractPublicPort {
         provider.loadState.succeed();
         const text = PublicInfo.toText(data);
         if (unCheck || text !== Store.getString(ContractStorageKeys.publicInfo)) {
-          void provider.saveContractPublicInfo(text).then(() => {
-            if (isFire) deps.fireLoaded();
+          // Only a catalogue the provider took is announced: a refused save is no news.
+          void provider.saveContractPublicInfo(text).then((saved) => {
+            if (saved && isFire) deps.fireLoaded();
           });
         }
         onSuccess?.(reply.data);
@@ -63,20 +64,18 @@ export class ContractPublicPort {
       });
   }
 
-  /** Completes only after a successful reload has been stored; on failure it stays open. */
-  getUserConfig(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const body = new RequestParams().put("contractId", "0").getRequestBody();
-      this.deps
-        .fetchUserConfig(body)
-        .then(async (reply) => {
-          if (reply.codeText !== "0" || !reply.config) return;
-          await this.deps.provider().saveContractUserInfoPre(reply.config);
-          resolve();
-        })
-        .catch(() => {
-          // Left open: the callers' follow-ups run only after a stored configuration.
-        });
-    });
+  /**
+   * Completes once the reload has ended: after a successful one has been stored, or at once when
+   * it failed (the stored configuration stays), so no caller waits for ever.
+   */
+  async getUserConfig(): Promise<void> {
+    const body = new RequestParams().put("contractId", "0").getRequestBody();
+    try {
+      const reply = await this.deps.fetchUserConfig(body);
+      if (reply.codeText !== "0" || !reply.config) return;
+      await this.deps.provider().saveContractUserInfoPre(reply.config);
+    } catch {
+      // The stored configuration stays; the next login or start asks again.
+    }
   }
 }

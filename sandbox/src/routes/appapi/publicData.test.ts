@@ -298,3 +298,25 @@ describe("the app's readers", () => {
     }
   });
 });
+
+describe("user data replies", () => {
+  it("answers a seeded agent's record only to that agent, and the task-centre switch from the meta table", async () => {
+    const app = await sandbox();
+    const agent = await signedInToken(app, "1001");
+    const other = await signedInToken(app, "1002");
+    await seedMeta(app, {
+      "appapi.agent:1001": { roleId: 2, roleName: "agent", status: 1 },
+      "appapi.taskCenter": 0,
+    });
+    expect(envelope(await post(app, "/co/agent/getAgentUser", {}, agent)).data).toEqual({
+      uid: "1001",
+      pid: null,
+      roleId: 2,
+      roleName: "agent",
+      status: 1,
+    });
+    expect(envelope(await post(app, "/co/agent/getAgentUser", {}, other)).data).toBeNull();
+    expect(envelope(await post(app, "/co/agent/getAgentUser")).code).toBe("10002");
+    expect(envelope(await post(app, "/reward_center_info")).data).toMatchObject({ confSwitch: 0 });
+  });
+});

@@ -7,6 +7,13 @@ import { bareSignedBody, signedBody } from "../wireSchemas";
 export const VIP_MAX_LEVEL = 9;
 
 const paramsBody = { body: bareSignedBody } as const;
+
+/** The meta key of a user's futures agent record. */
+export function agentKey(userId: string): string {
+  return `appapi.agent:${userId}`;
+}
+
+export const TASK_CENTER_KEY = "appapi.taskCenter";
 const qrCodeBody = {
   body: signedBody({ qrcodeId: { type: "string", maxLength: 512 } }, { required: ["qrcodeId"] }),
 } as const;
@@ -18,9 +25,21 @@ const qrCodeBody = {
 const publicStatus: FastifyPluginAsync = async (app) => {
   const session = { preHandler: app.requireSession, schema: paramsBody };
 
-  app.post("/co/agent/getAgentUser", session, async (request) =>
-    ok({ uid: request.userSession?.userId ?? null, agentStatus: 0, agentLevel: 0 }),
-  );
+  // A user is an agent of the futures programme when the meta table holds a record for them
+  // (seeded as {"meta": {"appapi.agent:<userId>": {...}}}); anyone else gets no data.
+  app.post("/co/agent/getAgentUser", session, async (request) => {
+    const userId = request.userSession?.userId ?? "";
+    const record = app.repos.meta.get(agentKey(userId));
+    if (record === null || typeof record !== "object") return ok(null);
+    const agent = record as Record<string, unknown>;
+    return ok({
+      uid: userId,
+      pid: agent.pid ?? null,
+      roleId: agent.roleId ?? null,
+      roleName: agent.roleName ?? null,
+      status: agent.status ?? 1,
+    });
+  });
 
   app.get("/vip/app/max-level", async () => ok({ maxLevel: VIP_MAX_LEVEL }));
 
@@ -40,9 +59,12 @@ const publicStatus: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.post("/reward_center_info", { schema: paramsBody }, async () =>
-    ok({ taskCenterOpen: 1, unclaimedRewardCount: 0 }),
-  );
+  // "confSwitch" 1 shows the task centre entry; the meta key "appapi.taskCenter" (0 or 1) turns it.
+  app.post("/reward_center_info", { schema: paramsBody }, async () => {
+    const stored = app.repos.meta.get(TASK_CENTER_KEY);
+    const open = stored === 0 || stored === "0" ? 0 : 1;
+    return ok({ confSwitch: open, taskCenterOpen: open, unclaimedRewardCount: 0 });
+  });
 
   // The home index, the newbie gift and the unread count are the content service's (`homeCms.ts`).
 
