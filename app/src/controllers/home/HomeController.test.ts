@@ -39,6 +39,18 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     showPopupAds: async (ads) => {
       shown.push(`ads ${ads.length}`);
     },
+    showRegisterResult: async (r) => {
+      shown.push(`register ${r.account}`);
+    },
+    showBindEmailGuide: async () => {
+      shown.push("bind email");
+    },
+    scanQr: async () => null,
+    desktopLoginInfo: async () => ok({ ipAddress: "1.2.3.4", equipment: "Chrome" }),
+    openDesktopLoginConfirm: (p) => shown.push(`confirm ${p.qrCodeLoginIp} ${p.qrCodeLoginEquipment}`),
+    openLogin: () => shown.push("login"),
+    toast: (t) => shown.push(`toast ${t}`),
+    trustedBaseUrls: () => ["https://www.example-exchange.com/"],
     wait: async () => undefined,
     now: () => new Date(2026, 2, 7, 12),
     log: () => undefined,
@@ -141,6 +153,32 @@ describe("home controller", () => {
     passed = true;
     await controller.getHintData();
     expect(controller.hintList.value.map((h) => h.type)).toEqual([3]);
+  });
+
+  it("shows the registration result once, after the gift and before the ads, and the bind-e-mail guide last", async () => {
+    const { controller, shown } = fixture({ giftPopup: async () => ok({ visible: false }) });
+    controller.enqueueGuideBindEmailDialog();
+    controller.enqueueChirraPasswordDialog({ account: "a@b.c", password: "s3cret", loginType: 1 });
+    await vi.advanceTimersByTimeAsync(10);
+    await controller.popupQueue.run();
+    expect(shown).toEqual(["register a@b.c", "bind email"]);
+  });
+
+  it.each([
+    ["https://evil.example/login_qrcode?id=abcdefgh", ["toast toast_scan_content_empty"]],
+    ["login_qrcode_abcdefgh12", ["confirm 1.2.3.4 Chrome"]],
+  ])("scans %s for a desktop login", async (scanned, expected) => {
+    let sent = 0;
+    const { controller, shown } = fixture({
+      scanQr: async () => scanned,
+      desktopLoginInfo: async () => {
+        sent++;
+        return ok({ ipAddress: "1.2.3.4", equipment: "Chrome" });
+      },
+    });
+    await controller.gotoQrScan();
+    expect(shown).toEqual(expected);
+    expect(sent).toBe(expected[0]?.startsWith("confirm") ? 1 : 0);
   });
 
   it("shows no gift to a guest or when the server says none is due", async () => {

@@ -11,6 +11,7 @@ import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";
 import { Controller, delay, Rx, RxList } from "../../platform/state";
+import { desktopLoginDetails, desktopLoginQrId } from "./desktopLoginQr";
 import { HomeAnnouncementController } from "./HomeAnnouncementController";
 import { HomeBannerController } from "./HomeBannerController";
 import { HomeCopyTraderController } from "./HomeCopyTraderController";
@@ -27,6 +28,13 @@ export const POPUP_ADS_KEY = "homePopupAds";
 
 export interface NewbieGift {
   rewardText: string;
+}
+
+/** What a chat-service registration hands over; held in memory until shown, then dropped. */
+export interface RegisterResult {
+  account: string;
+  password: string;
+  showGuideBindEmail: boolean;
 }
 
 /** One onboarding hint: 1 identity verification, 2 first deposit, 3 first trade. */
@@ -64,6 +72,20 @@ export interface HomeControllerDeps {
   /** Resolves when the sheet closed; `onShown` runs once it is fully on screen. */
   showNewbieSheet(gift: NewbieGift, onShown: () => void): Promise<unknown>;
   showPopupAds(ads: IndexPopupEntityAds[]): Promise<unknown>;
+  /** The account and generated password of a chat-service registration, until the user confirms. */
+  showRegisterResult(result: RegisterResult): Promise<unknown>;
+  showBindEmailGuide(): Promise<unknown>;
+  /** Opens the scanner and resolves with the scanned text, or null. */
+  scanQr(): Promise<string | null>;
+  desktopLoginInfo(qrcodeId: string): Promise<BaseResultVx<unknown>>;
+  openDesktopLoginConfirm(params: {
+    qrcodeId: string;
+    qrCodeLoginIp: string;
+    qrCodeLoginEquipment: string;
+  }): void;
+  openLogin(): void;
+  toast(text: string): void;
+  trustedBaseUrls(): string[];
   wait(ms: number): Promise<void>;
   now(): Date;
   log(message: string): void;
@@ -95,6 +117,8 @@ export class HomeController extends Controller {
   private indexSeq = 0;
   private lastFailureReason: string | null = null;
   private giftAskedFor = "";
+  private pendingRegisterResult: RegisterResult | null = null;
+  private pendingBindEmail = false;
   readonly popupQueue: HomePopupQueue;
 
   constructor(private readonly deps: HomeControllerDeps) {
@@ -102,7 +126,9 @@ export class HomeController extends Controller {
     const steps: HomePopupStep[] = [
       { name: "maintenance", show: () => this.deps.showMaintenancePopup() },
       { name: "newbieGift", show: () => this.showNewbieGiftIfNeeded() },
+      { name: "registerResult", show: () => this.showRegisterResultIfAny() },
       { name: "popupAds", show: () => this.showPopupAdsIfAny() },
+      { name: "bindEmail", show: () => this.showBindEmailIfPending() },
     ];
     this.popupQueue = new HomePopupQueue(steps, {
       gateOpen: () => !this.isClosed && this.deps.popupGateOpen(),
@@ -267,6 +293,59 @@ export class HomeController extends Controller {
     }
   }
 
+  scheduleHomePopupQueue(): void {
+    this.popupQueue.schedule();
+  }
+
+  /** The shell hands over a chat-service registration's account and password. */
+  enqueueChirraPasswordDialog(data: Record<string, unknown>): void {
+    const text = (v: unknown) => (typeof v === "string" ? v : "");
+    this.pendingRegisterResult = {
+      account: text(data.account),
+      password: text(data.password),
+      showGuideBindEmail: data.showGuideBindEmail === true,
+    };
+    this.popupQueue.schedule();
+  }
+
+  enqueueGuideBindEmailDialog(): void {
+    this.pendingBindEmail = true;
+    this.popupQueue.schedule();
+  }
+
+  /**
+   * The desktop-login scan: only a code of the exchange's own format is sent, and the server's
+   * IP and device always go to the confirmation page first; nothing logs the desktop in here.
+   */
+  async gotoQrScan(): Promise<void> {
+    if (!this.deps.isLogin()) {
+      this.deps.openLogin();
+      return;
+    }
+    const scanned = await this.deps.scanQr();
+    if (scanned === null || this.isClosed) return;
+    const id = desktopLoginQrId(scanned, this.deps.trustedBaseUrls());
+    if (id === null) {
+      this.deps.toast("toast_scan_content_empty");
+      return;
+    }
+    try {
+      const reply = await this.deps.desktopLoginInfo(id);
+      const details = reply.codeText === "0" ? desktopLoginDetails(reply.data) : null;
+      if (details === null) {
+        if ((reply.msg ?? "") !== "") this.deps.toast(reply.msg ?? "");
+        return;
+      }
+      this.deps.openDesktopLoginConfirm({
+        qrcodeId: id,
+        qrCodeLoginIp: details.ip,
+        qrCodeLoginEquipment: details.device,
+      });
+    } catch {
+      // The request helper's failure feedback applies.
+    }
+  }
+
   /** The onboarding hints still open, appended in the order the replies come; logged in only. */
   async getHintData(): Promise<void> {
     if (!this.deps.isLogin()) return;
@@ -314,6 +393,22 @@ export class HomeController extends Controller {
     const ads = this.popupAdsList;
     this.popupAdsList = [];
     await this.deps.showPopupAds(ads);
+    return true;
+  }
+
+  private async showRegisterResultIfAny(): Promise<boolean> {
+    const result = this.pendingRegisterResult;
+    if (result === null) return false;
+    // Dropped before showing: the password lives only in the dialog, once.
+    this.pendingRegisterResult = null;
+    await this.deps.showRegisterResult(result);
+    return true;
+  }
+
+  private async showBindEmailIfPending(): Promise<boolean> {
+    if (!this.pendingBindEmail) return false;
+    this.pendingBindEmail = false;
+    await this.deps.showBindEmailGuide();
     return true;
   }
 

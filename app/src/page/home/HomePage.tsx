@@ -60,7 +60,7 @@ const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: Ho
         aria-label={tr("首页扫码")}
         onClick={() => {
           track("二维码图标", "home_qr_scan_click");
-          void Routes.pushPage(UserInfoProvider.instance.isLogin.value ? "/ex_scan_Page" : "/login");
+          void controller.gotoQrScan();
         }}
       >
         <AppIcon code={58908} size={24} />

@@ -20,6 +20,7 @@ import { HomeKingKongController, type KingKongStore } from "../../controllers/ho
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
 import { buildKingKongCatalogue, type KingKongActions } from "../../controllers/home/KingKongModel";
 import type { TradFiContract } from "../../controllers/home/tradFiRules";
+import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { tr } from "../../I10n/tr";
 import { DioClient } from "../../net/http/DioClient";
 import { rawMessage } from "../../net/ws/ChannelRouter";
@@ -38,6 +39,7 @@ import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { showNewbieRewardSheet } from "./NewbieRewardSheet";
 import { showPopupAdsDialog } from "./PopupAdsDialog";
+import { showRegisterResultDialog } from "./RegisterResultDialog";
 
 export const TRADFI_ROUTE = "/home/tradFiLandingPage";
 export const KING_KONG_SET_ROUTE = "/home/kingKongSetPage";
@@ -136,6 +138,8 @@ export const tradFiDeps = {
 /** Registers the home tab's controllers (each created on first use, again after it was closed). */
 export function registerHomeControllers(): void {
   if (di.isRegistered(HomeController)) return;
+  // The shell hands its home popups to the queue while the home controller lives.
+  MainNeighbours.install({ home: () => di.maybeFind(HomeController) ?? null });
   di.lazyPut(
     HomeController,
     () =>
@@ -181,6 +185,19 @@ export function registerHomeControllers(): void {
         popupGateOpen,
         showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
         showPopupAds: (ads) => showPopupAdsDialog(ads),
+        showRegisterResult: (result) => showRegisterResultDialog(result),
+        showBindEmailGuide: async () => MainNeighbours.current.login.showGuideBindEmail(),
+        scanQr: async () => {
+          const result = await Routes.pushPageBackParams("/ex_scan_Page");
+          const address = result?.address;
+          return typeof address === "string" ? address : null;
+        },
+        desktopLoginInfo: (qrcodeId) =>
+          exchangeApi().getPCLoginInfo(new RequestParams().put("qrcodeId", qrcodeId).getRequestBody()),
+        openDesktopLoginConfirm: (params) => void Routes.pushPage("/qrscan/QrScanLoginPage", { params }),
+        openLogin: () => void Routes.jumpToLoginPage(),
+        toast: (text) => AppToast.show(tr(text)),
+        trustedBaseUrls: homeTrustedBaseUrls,
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         now: () => new Date(),
         log: (message) => console.info(message),

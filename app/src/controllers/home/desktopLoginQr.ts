@@ -1,0 +1,33 @@
+// Which scanned text may be sent as a desktop-login QR code: the desktop site's login code, either
+// bare or as an address of the exchange's own web hosts. Anything else is refused before any
+// request, so a code from elsewhere can never ask the server to log a desktop in.
+import { trustedH5Allows } from "../../routes/deeplink/messageLinks";
+
+const BARE = /^login_qrcode[_:=-][A-Za-z0-9_-]{8,128}$/;
+const ID = /^[A-Za-z0-9_-]{8,128}$/;
+
+/** The text to send when it is a desktop-login code of the exchange; null otherwise. */
+export function desktopLoginQrId(scanned: string, trustedBaseUrls: readonly string[]): string | null {
+  const text = scanned.trim();
+  if (text === "" || text.length > 512 || !text.includes("login_qrcode")) return null;
+  if (BARE.test(text)) return text;
+  if (!trustedBaseUrls.some((base) => trustedH5Allows(text, base))) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  const id = url.searchParams.get("login_qrcode") ?? url.searchParams.get("qrcodeId") ?? "";
+  return url.pathname.includes("login_qrcode") || ID.test(id) ? text : null;
+}
+
+/** The confirmation page's IP and device from the server's answer; null without both. */
+export function desktopLoginDetails(data: unknown): { ip: string; device: string } | null {
+  if (typeof data !== "object" || data === null) return null;
+  const d = data as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === "string" ? v.trim() : "");
+  const ip = text(d.ipAddress) || text(d.ip);
+  const device = text(d.equipment) || text(d.location);
+  return ip === "" || device === "" ? null : { ip, device };
+}
