@@ -3,6 +3,10 @@ import type { LocaleTable } from "../AppTranslations";
 // Australian English: only the texts that differ from en_US (spelling); every other key reads the en_US
 // text. Grouped by the module table that carries the key, in that table's order.
 const table: LocaleTable = {
+  // assets
+  asset_margin_balance_desc: "Wallet balance with trial funds plus unrealised PnL.",
+  asset_unrealized_pnl: "Unrealised PnL",
+  asset_wallet_balance_desc: "Deposits, realised PnL, fees and funding, plus usable trial funds.",
   // contract_panel
   未实现盈亏: "Unrealised PnL",
   // deeplink

@@ -5,7 +5,7 @@ import { BaseController } from "../../base/BaseController";
 import { GetExtension } from "../../ext/GetExtension";
 import { locale } from "../../I10n/localeMatch";
 import { tableLocaleFor } from "../../I10n/TranslationService";
-import { setLocale, tr } from "../../I10n/tr";
+import { loadLocale, setLocale, tr } from "../../I10n/tr";
 import { ThemesController } from "../../launch/ThemesController";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -61,7 +61,11 @@ export const appSettingDeps = (): SettingDeps => ({
   languages: serverLanguages,
   currentLanguage: () => PublicInfoProvider.instance.getCurrentLan(),
   applyLanguage: async (id, language, country) => {
-    setLocale(tableLocaleFor(locale(language, country)));
+    // The locale's texts load on demand: switch once they are in, so every view and the texts
+    // rebuilt on the language event read the new language at once.
+    const code = tableLocaleFor(locale(language, country));
+    await loadLocale(code);
+    setLocale(code);
     await LocalSettings.lan.write(id);
   },
   readRiseFall: () => LocalSettings.riseFallColor.read(),

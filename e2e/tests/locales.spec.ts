@@ -1,0 +1,214 @@
+import { writeFileSync } from "node:fs";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+// What a user of each locale reads: the market tab of the main frame, the favourites tab and the
+// 24 h change column of the market list, and the rise and fall colour row of the settings page.
+const locales = [
+  { id: "zh_TW", name: "繁體中文", tab: "行情", favourites: "自選", change: "24小時漲跌", colours: "漲跌色" },
+  {
+    id: "ko_KR",
+    name: "한국어",
+    tab: "시세",
+    favourites: "관심",
+    change: "24시간 변동",
+    colours: "상승/하락 색상",
+  },
+  {
+    id: "es_ES",
+    name: "Español",
+    tab: "Mercados",
+    favourites: "Favoritos",
+    change: "Var. 24 h",
+    colours: "Colores de precio",
+  },
+  {
+    id: "pt_PT",
+    name: "Português",
+    tab: "Mercados",
+    favourites: "Favoritos",
+    change: "Var. 24 h",
+    colours: "Cores de preço",
+  },
+  {
+    id: "ru_RU",
+    name: "Русский",
+    tab: "Рынки",
+    favourites: "Избранное",
+    change: "Изм. за 24 ч",
+    colours: "Цвета цен",
+  },
+  {
+    id: "tr_TR",
+    name: "Türkçe",
+    tab: "Piyasalar",
+    favourites: "Favoriler",
+    change: "24s değişim",
+    colours: "Fiyat Renkleri",
+  },
+  {
+    id: "vi_VN",
+    name: "Tiếng Việt",
+    tab: "Thị trường",
+    favourites: "Yêu thích",
+    change: "Biến động 24h",
+    colours: "Màu tăng giảm",
+  },
+  // Australian English spells differently but names the tabs and columns as US English does.
+  {
+    id: "en_AU",
+    name: "English (Australia)",
+    tab: "Markets",
+    favourites: "Favourites",
+    change: "24h change",
+    colours: "Price Colours",
+  },
+] as const;
+
+interface Texts {
+  tab: string;
+  favourites: string;
+  change: string;
+  colours: string;
+}
+const english: Texts = {
+  tab: "Markets",
+  favourites: "Favorites",
+  change: "24h change",
+  colours: "Price Colors",
+};
+
+async function pick(page: Page, row: string, choice: string): Promise<void> {
+  await page.getByTestId(row).tap();
+  await page.locator(".app-action-sheet__list > li", { hasText: choice }).first().tap();
+}
+
+/** The main frame's market tab and the market list, read where the user sees them. */
+async function expectMainTexts(page: Page, texts: Texts): Promise<void> {
+  const market: Locator = page.locator('[data-tab-page="market"]');
+  await expect(page.locator('[data-tab="market"]')).toHaveText(texts.tab);
+  await expect(market.locator('[role="tab"]').first()).toHaveText(texts.favourites);
+  await expect(
+    market.locator("[data-market-tab]:not([hidden]) .ex-coin-sort-bar__rose").first(),
+  ).toContainText(texts.change);
+}
+
+/** The main frame stays under the settings page, so one switch shows in both. */
+async function expectTexts(page: Page, texts: Texts): Promise<void> {
+  await expectMainTexts(page, texts);
+  await expect(page.getByTestId("setting-rise-fall")).toContainText(texts.colours);
+}
+
+for (const locale of locales) {
+  test(`settings: ${locale.id} turns the main frame, the market list and the settings page at once and survives a reload`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.locator('[data-tab="market"]').tap();
+    await page.locator('[data-tab-page="market"] [role="tab"]').nth(1).tap();
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+    await expect(page.getByTestId("setting-page")).toBeVisible();
+    await expectTexts(page, english);
+    // The rise and fall colours are the user's own choice, whatever the language.
+    await pick(page, "setting-rise-fall", "Red Up / Green Down");
+    await expect(page.getByTestId("setting_red_up")).toBeVisible();
+
+    await pick(page, "setting-language", locale.name);
+    await expect(page.getByTestId("setting-language")).toContainText(locale.name);
+    await expectTexts(page, locale);
+    await expect(page.getByTestId("setting_red_up")).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId("setting-page")).toBeVisible();
+    await expect(page.getByTestId("setting-language")).toContainText(locale.name);
+    await expect(page.getByTestId("setting-rise-fall")).toContainText(locale.colours);
+    await expect(page.getByTestId("setting_red_up")).toBeVisible();
+    await page.goBack();
+    await page.locator('[data-tab="market"]').tap();
+    await page.locator('[data-tab-page="market"] [role="tab"]').nth(1).tap();
+    await expectMainTexts(page, locale);
+  });
+}
+
+const SHOTS = process.env.LOCALE_SHOTS_DIR;
+
+/** Texts that run past the nearest box that clips them, or past the screen. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      const parent = node.parentElement;
+      if (text === "" || !parent || parent.offsetParent === null) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+      let clip: DOMRect | null = new DOMRect(0, -1e6, window.innerWidth, 2e6);
+      for (let el: HTMLElement | null = parent; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const rect = el.getBoundingClientRect();
+        // Screen-reader-only texts sit in a 1 px box on purpose; a scrolling row shows the rest.
+        clip = rect.width <= 2 || /auto|scroll/.test(style.overflowX) ? null : rect;
+        break;
+      }
+      if (!clip) continue;
+      const out =
+        box.left < clip.left - 1 ||
+        box.right > clip.right + 1 ||
+        box.top < clip.top - 1 ||
+        box.bottom > clip.bottom + 1;
+      if (out) cut.push(text.slice(0, 60));
+    }
+    return cut;
+  });
+}
+
+async function look(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const cut = await cutTexts(page);
+  if (SHOTS) writeFileSync(`${SHOTS}/ru-${name}-cut.txt`, cut.join("\n"));
+  expect(cut, `texts cut on the ${name} screen`).toEqual([]);
+  if (!SHOTS) return;
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${SHOTS}/ru-${name}-${theme}.png` });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+test("in Russian the main screens read Russian in both themes", async ({ page, sandbox }) => {
+  test.setTimeout(90_000);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(async () => {
+    await window.__debug?.storage.setBoxValue("lan", "ru_RU");
+    await window.__debug?.storage.flush();
+  });
+  await page.reload();
+  const tab = (type: string) => page.locator(`[data-tab="${type}"]`);
+  await expect(tab("market")).toHaveText("Рынки");
+  await look(page, "home");
+  for (const type of ["market", "exchange", "contract"]) {
+    await tab(type).tap();
+    await expect(page.locator(`[data-tab-page="${type}"]`)).toBeVisible();
+    await look(page, type);
+  }
+  await signIn(page, sandbox.control);
+  await tab("assets").tap();
+  await expect(page.locator('[data-tab-page="assets"]')).toBeVisible();
+  await look(page, "assets");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  await expect(page.getByTestId("setting-page")).toContainText("Общие настройки");
+  await look(page, "settings");
+  await page.evaluate(() => window.__debug?.session.logout());
+  await page.evaluate(() => window.__debug?.nav.toNamed("/login"));
+  await expect(page.getByRole("button", { name: "Войти" }).first()).toBeVisible();
+  await look(page, "login");
+});
