@@ -453,3 +453,62 @@ test("the contract information page lists the risk tiers with their quick deduct
   await info.getByTestId("ctp-tiers-tip").click();
   await expect(page.getByText(/simplifies the maintenance margin|简化维持保证金/)).toBeVisible();
 });
+
+test("a new credit's guide shows once in full view; the benefit panel puts the credit on the next order", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  const credit = {
+    rewardId: 7,
+    useRule: 1,
+    faceValue: 20,
+    deductionRate: 0.5,
+    expiredAt: Date.now() + 86_400_000,
+    selectable: true,
+  };
+  await sandbox.control("futures/benefits", {
+    userId: "10001",
+    credits: [credit],
+    creditTips: [{ rewardId: 7, useRule: 1 }],
+  });
+  await openContractTab(page);
+  const p = swapPage(page);
+  await expect(page.getByTestId("ctp-credit-tip")).toBeVisible();
+  await expect(page.getByTestId("ctp-credit-tip")).toContainText("20.00 USDT");
+  await page.getByTestId("ctp-credit-tip-ok").click();
+  await expect(page.getByTestId("ctp-credit-tip")).toHaveCount(0);
+
+  await p.getByTestId("ctp-benefit").click();
+  const card = page.locator('[data-testid="ctp-benefit-card"][data-id="credit_7"]');
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(card).toHaveAttribute("aria-pressed", "true");
+  await page.waitForTimeout(300);
+  await testInfo.attach("benefits", {
+    body: await page.screenshot({ path: testInfo.outputPath("benefits.png") }),
+    contentType: "image/png",
+  });
+  await page.getByTestId("ctp-benefit-confirm").click();
+  await expect(p.getByTestId("ctp-benefit")).toHaveText(/20\.00/);
+
+  await chooseOrderType(page, /Market|市价/);
+  const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
+  await order(page, "buy", "0.01");
+  await confirmDialog(page).click();
+  expect(((await sent).postDataJSON() as Record<string, unknown>).contractCreditRewardId).toBe("7");
+
+  // Shown once: a reload does not bring the guide back.
+  await page.reload();
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId("ctp-credit-tip")).toHaveCount(0);
+});

@@ -84,6 +84,23 @@ const messages: MessageTable = {
       "用于简化维持保证金计算的参数，不同仓位档位对应不同速算额",
     合约信息: "合约信息",
     杠杆与保证金: "杠杆与保证金",
+    暂无可选用的交易权益: "暂无可选用的交易权益",
+    合约空投仓: "合约空投仓",
+    合约赠金: "合约赠金",
+    "每次仅可使用一种权益，提交使用前可更换。": "每次仅可使用一种权益，提交使用前可更换。",
+    已失效: "已失效",
+    不使用: "不使用",
+    确定: "确定",
+    "亏损抵扣比例%s": "亏损抵扣比例%s",
+    "有效期至 %s": "有效期至 %s",
+    当前不可使用: "当前不可使用",
+    您获得了合约抵扣金: "您获得了合约抵扣金",
+    "仅适用于开仓时绑定的仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
+      "仅适用于开仓时绑定的仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。",
+    "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
+      "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。",
+    "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
+      "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。",
   },
   en_US: {
     U本位: "USDT-M",
@@ -166,6 +183,23 @@ const messages: MessageTable = {
       "A figure that simplifies the maintenance margin: each tier has its own quick deduction amount",
     合约信息: "contract info",
     杠杆与保证金: "Leverage and margin",
+    暂无可选用的交易权益: "No trading benefit to use",
+    合约空投仓: "Airdrop positions",
+    合约赠金: "Futures bonus",
+    "每次仅可使用一种权益，提交使用前可更换。": "One benefit per order; you can change it before you submit.",
+    已失效: "Expired",
+    不使用: "Don't use",
+    确定: "Confirm",
+    "亏损抵扣比例%s": "Covers %s of losses",
+    "有效期至 %s": "Valid until %s",
+    当前不可使用: "Not usable now",
+    您获得了合约抵扣金: "You received a futures credit",
+    "仅适用于开仓时绑定的仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
+      "Applies only to the position it was bound to when opened; after a full close it covers the net loss, and any rest is taken back, profit or loss.",
+    "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
+      "No need to choose it when opening: after a full close it covers the net loss automatically, until used up or expired.",
+    "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
+      "On the futures page, pick a pair, tap “Trade with a benefit” at the top and choose the futures credit for your opening order.",
   },
 };
 

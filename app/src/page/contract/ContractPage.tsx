@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import { ContractChangeController } from "../../controllers/contract_change/ContractChangeController";
 import {
   CoinTypeTabType,
+  ContractTradeController,
   SWAP_TAG,
   TRADFI_TAG,
 } from "../../controllers/contract_trade/ContractTradeController";
@@ -16,6 +17,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { Routes } from "../../routes/Routes";
 import { ContractTradePage, tradeControllerFor } from "./ContractTradePage";
 import { contractPagePorts } from "./contractPagePorts";
+import { presentCreditTip } from "./widget/ContractCreditFirstTipHost";
 import "./contractTrade.css";
 
 function changeController(): ContractChangeController {
@@ -65,7 +67,15 @@ export const ContractPage = observer(function ContractPage() {
     if (index === 1) setTradFiShown(true);
   }, [index]);
   useEffect(() => {
-    contractTradePorts.install(contractPagePorts());
+    contractTradePorts.install({
+      ...contractPagePorts(),
+      presentCreditTip: (rewardId, onExposed) =>
+        presentCreditTip(
+          di.maybeFind(ContractTradeController, change.tabIndex.value === 1 ? TRADFI_TAG : SWAP_TAG) ?? null,
+          rewardId,
+          onExposed,
+        ),
+    });
     const uninstall = MainNeighbours.install({
       contract: {
         setContainerTab: (index) => change.setTab(index),

@@ -20,6 +20,7 @@ import { Routes } from "../../routes/Routes";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { ContractSkeleton } from "../skeleton/ContractSkeleton";
+import { ContractCreditFirstTipHost } from "./widget/ContractCreditFirstTipHost";
 import { ContractSmallKlineWidget } from "./widget/ContractSmallKlineWidget";
 import { openContractSidebar } from "./widget/sidebar/ContractSidebar";
 import { ContractDepthView } from "./widget/trade/ContractDepthView";
@@ -298,7 +299,9 @@ export function ContractTradePage({ controller }: Props) {
   return (
     <ExVisibilityDetector onAppear={() => controller.onAppear()} onDisappear={() => controller.onDisappear()}>
       <div className="ctp" data-testid={`contract-trade-page-${controller.coinTypeTabType}`}>
-        <LoadGate controller={controller} />
+        <ContractCreditFirstTipHost controller={controller}>
+          <LoadGate controller={controller} />
+        </ContractCreditFirstTipHost>
       </div>
     </ExVisibilityDetector>
   );

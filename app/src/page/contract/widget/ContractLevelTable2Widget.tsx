@@ -77,7 +77,7 @@ export function ContractLevelTable2Widget({ tiers }: { tiers: readonly Tier[] })
                       )
                     }
                   >
-                    {c.title} ⓘ
+                    {c.title} <span className="ctp-info-mark">i</span>
                   </button>
                 ) : (
                   c.title

@@ -2,11 +2,15 @@
 // to the next settlement on the exchange's clock.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../I10n/tr";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
+import { NumUtils } from "../../../../utils/num/NumUtils";
 import { serverClock } from "../../../../utils/serverTime/ServerClock";
+import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
 import { showLeverageSheet, showMarginModeSheet } from "./contractSheets";
 import { fundingCountdownText, toMillis } from "./panelRules";
 
@@ -89,10 +93,35 @@ const ModeButtons = observer(function ModeButtons({ controller }: Props) {
   );
 });
 
+/** "权益下单", or the chosen credit's amount; only for a login with an opened account. */
+const BenefitButton = observer(function BenefitButton({ controller }: Props) {
+  const s = controller.state;
+  void benefitChoiceVersion.value;
+  if (!UserInfoProvider.instance.isLogin.value || s.openState.status.value !== ContractOpenStatus.opened)
+    return null;
+  void controller.contractCredit.items.value;
+  const chosen = controller.contractCredit.selectedCredit;
+  return (
+    <button
+      type="button"
+      className={`ctp-head__btn ctp-head__benefit${chosen ? " ctp-head__benefit--on" : ""}`}
+      data-testid="ctp-benefit"
+      onClick={() => void openBenefitSheet(controller)}
+    >
+      {chosen
+        ? `${tr("合约抵扣金")} ${NumUtils.showSNormal(String(chosen.faceValue ?? 0), 2)}`
+        : tr("权益下单")}
+    </button>
+  );
+});
+
 export function ContractTradeHeaderWidget({ controller }: Props) {
   return (
     <div className="ctp-head" data-testid="ctp-head">
-      <ModeButtons controller={controller} />
+      <div className="ctp-head__left">
+        <ModeButtons controller={controller} />
+        <BenefitButton controller={controller} />
+      </div>
       <FundingCountdown controller={controller} />
     </div>
   );

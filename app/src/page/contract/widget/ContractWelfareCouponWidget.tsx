@@ -1,0 +1,282 @@
+// The benefit panel: the sheet "权益下单" in which the next order's one benefit is chosen (a credit,
+// a bonus or an airdrop position) or none, with ticket-shaped cards and the notes of the options
+// that cannot be used.
+import { useMemo, useState } from "react";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { tr, trArgs } from "../../../I10n/tr";
+import {
+  type ContractBenefitOption,
+  ContractBenefitSelection,
+  ContractBenefitType,
+  ContractCreditTexts,
+  type ContractCreditViewData,
+} from "../../../models/contract/ContractBenefits";
+
+/** The ticket's stub width in design pixels. */
+export const TICKET_STUB = 103;
+
+/** Available, and without credit data or with valid credit data. */
+export function isSelectable(option: ContractBenefitOption): boolean {
+  return option.enabled && (option.creditView === null || option.creditView.enabled !== false);
+}
+
+/**
+ * The notes of the options that cannot be used, in option order: the reason, or "已失效" for an
+ * expired credit; translated, trimmed, empty ones dropped and each note once.
+ */
+export function unavailableNotes(options: readonly ContractBenefitOption[]): string[] {
+  const notes: string[] = [];
+  for (const o of options) {
+    if (isSelectable(o)) continue;
+    const raw = o.creditView !== null && o.creditView.enabled === false ? "已失效" : o.disabledReason;
+    const note = raw ? tr(raw).trim() : "";
+    if (note !== "" && !notes.includes(note)) notes.push(note);
+  }
+  return notes;
+}
+
+/**
+ * The ticket outline as an SVG path: a rounded body with two half-circle notches where the stub
+ * meets it; the stub sits at the start side, so right to left mirrors it.
+ */
+export function ticketPath(width: number, height: number, stub: number, rtl: boolean): string {
+  const r = 8;
+  const notch = 6;
+  const x = rtl ? width - stub : stub;
+  return [
+    `M ${r} 0`,
+    `H ${x - notch}`,
+    `A ${notch} ${notch} 0 0 0 ${x + notch} 0`,
+    `H ${width - r}`,
+    `Q ${width} 0 ${width} ${r}`,
+    `V ${height - r}`,
+    `Q ${width} ${height} ${width - r} ${height}`,
+    `H ${x + notch}`,
+    `A ${notch} ${notch} 0 0 0 ${x - notch} ${height}`,
+    `H ${r}`,
+    `Q 0 ${height} 0 ${height - r}`,
+    `V ${r}`,
+    `Q 0 0 ${r} 0`,
+    "Z",
+  ].join(" ");
+}
+
+/** A warning-coloured box with an info mark and the translated text. */
+export function ContractCreditNoticeWidget({
+  text,
+  spaceAbove = false,
+  spaceBelow = false,
+}: {
+  text: string;
+  spaceAbove?: boolean;
+  spaceBelow?: boolean;
+}) {
+  return (
+    <div
+      className="ctp-credit-notice"
+      data-testid="ctp-credit-notice"
+      style={{ marginTop: spaceAbove ? 16 : 0, marginBottom: spaceBelow ? 16 : 0 }}
+    >
+      <span className="ctp-info-mark" aria-hidden="true">
+        i
+      </span>
+      <span>{tr(text)}</span>
+    </div>
+  );
+}
+
+let clipSeq = 0;
+
+/** The ticket card of one option; a tap selects it only when it can be used. */
+export function ContractBenefitOptionCard({
+  option,
+  selected,
+  onTap,
+}: {
+  option: ContractBenefitOption;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const [clipId] = useState(() => `ctp-ticket-${++clipSeq}`);
+  const rtl = typeof document !== "undefined" && document.documentElement.dir === "rtl";
+  const usable = isSelectable(option);
+  const rate = option.creditView?.rateText;
+  const width = 343;
+  const height = 96;
+  return (
+    <button
+      type="button"
+      className={`ctp-ticket${selected ? " ctp-ticket--on" : ""}${usable ? "" : " ctp-ticket--off"}`}
+      data-testid="ctp-benefit-card"
+      data-id={option.id}
+      aria-pressed={selected}
+      onClick={() => {
+        if (usable) onTap();
+      }}
+      style={{ clipPath: `url(#${clipId})` }}
+    >
+      <svg width="0" height="0" aria-hidden="true" style={{ position: "absolute" }}>
+        <clipPath id={clipId} clipPathUnits="objectBoundingBox">
+          <path
+            transform={`scale(${1 / width} ${1 / height})`}
+            d={ticketPath(width, height, TICKET_STUB, rtl)}
+          />
+        </clipPath>
+      </svg>
+      <span className="ctp-ticket__stub" style={{ width: TICKET_STUB }}>
+        <b>{option.amount}</b>
+        <span>{option.unit}</span>
+      </span>
+      <span className="ctp-ticket__body">
+        <span className="ctp-ticket__title">{tr(option.title)}</span>
+        {rate ? <span className="ctp-muted">{trArgs("亏损抵扣比例%s", [rate])}</span> : null}
+        {option.tags.length > 0 ? (
+          <span className="ctp-ticket__tags">
+            {option.tags.map((t) => (
+              <span key={t} className="ctp-ticket__tag">
+                {tr(t)}
+              </span>
+            ))}
+          </span>
+        ) : null}
+        {option.expiryText ? (
+          <span className="ctp-muted">{trArgs("有效期至 %s", [option.expiryText])}</span>
+        ) : null}
+      </span>
+      {selected ? (
+        <span className="ctp-ticket__check" aria-hidden="true">
+          ✓
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+const GROUPS: readonly [ContractBenefitType, string][] = [
+  [ContractBenefitType.airdrop, "合约空投仓"],
+  [ContractBenefitType.bonus, "合约赠金"],
+  [ContractBenefitType.credit, "合约抵扣金"],
+];
+
+export interface ContractWelfareCouponWidgetProps {
+  readonly options: readonly ContractBenefitOption[];
+  readonly preselectedId: string | null;
+  readonly creditOnly?: boolean;
+  /** May answer false to keep the panel open. */
+  readonly onConfirm?: (option: ContractBenefitOption | null) => boolean;
+  /** After the panel closed. */
+  readonly close: (option: ContractBenefitOption | null) => void;
+  readonly onTrack?: (
+    event: string,
+    credit: ContractCreditViewData | null,
+    props: Record<string, unknown>,
+  ) => void;
+}
+
+export function ContractWelfareCouponWidget({
+  options,
+  preselectedId,
+  creditOnly = false,
+  onConfirm,
+  close,
+  onTrack,
+}: ContractWelfareCouponWidgetProps) {
+  const offered = useMemo(
+    () => (creditOnly ? options.filter((o) => o.type === ContractBenefitType.credit) : options),
+    [options, creditOnly],
+  );
+  const [selection] = useState(() => new ContractBenefitSelection(offered, preselectedId));
+  const [selectedId, setSelectedId] = useState(selection.selected?.id ?? null);
+  const [closing, setClosing] = useState(false);
+  const track = (event: string, credit: ContractCreditViewData | null, action?: string) =>
+    onTrack?.(event, credit, {
+      ...(action ? { action } : {}),
+      ...(credit ? { amount: credit.amount, deduct_rate: credit.deductRate } : {}),
+    });
+  const select = (option: ContractBenefitOption) => {
+    const before = selection.selected?.creditView ?? null;
+    if (!selection.select(option.id)) return;
+    setSelectedId(selection.selected?.id ?? null);
+    const now = selection.selected?.creditView ?? null;
+    if (now) track("contract_credit_select_click", now, "select");
+    else if (before) track("contract_credit_select_click", before, "unselect");
+  };
+  const submit = (option: ContractBenefitOption | null) => {
+    if (closing) return;
+    if (option?.creditView) track("contract_credit_select_confirm", option.creditView);
+    if (onConfirm && !onConfirm(option)) return;
+    setClosing(true);
+    if (option === null && selection.selected?.creditView)
+      track("contract_credit_select_click", selection.selected.creditView, "unselect");
+    close(option);
+  };
+  const selected = selection.selected;
+  const notes = unavailableNotes(offered);
+  return (
+    <div className="ctp-sheet ctp-benefits" data-testid="ctp-benefits">
+      <div className="ctp-sheet__title">{tr("权益下单")}</div>
+      {offered.length === 0 ? (
+        <div style={{ height: 160 }}>
+          <AppEmpty title={tr("暂无可选用的交易权益")} />
+        </div>
+      ) : (
+        <>
+          <div className="ctp-benefits__list">
+            {GROUPS.filter(([type]) => offered.some((o) => o.type === type)).map(([type, label]) => (
+              <div key={type} className="ctp-benefits__group">
+                <div className="ctp-benefits__label">{tr(label)}</div>
+                {offered
+                  .filter((o) => o.type === type)
+                  .map((o) => (
+                    <ContractBenefitOptionCard
+                      key={o.id}
+                      option={o}
+                      selected={o.id === selectedId}
+                      onTap={() => select(o)}
+                    />
+                  ))}
+              </div>
+            ))}
+          </div>
+          <div className="ctp-benefits__footer">
+            <span className="ctp-muted">{tr("每次仅可使用一种权益，提交使用前可更换。")}</span>
+            {notes.length > 0 ? (
+              <ContractCreditNoticeWidget
+                text={notes.join("\n")}
+                spaceAbove
+                spaceBelow={selected?.type === ContractBenefitType.credit}
+              />
+            ) : null}
+            {selected?.creditView ? (
+              <ContractCreditNoticeWidget
+                text={ContractCreditTexts.scopeDescription(selected.creditView)}
+                spaceAbove={notes.length === 0}
+              />
+            ) : null}
+          </div>
+          <div className="ctp-benefits__buttons">
+            <AppButton
+              testId="ctp-benefit-none"
+              btnType="ordinary"
+              height={40}
+              width={Number.POSITIVE_INFINITY}
+              child={tr("不使用")}
+              onPressed={() => submit(null)}
+            />
+            <AppButton
+              testId="ctp-benefit-confirm"
+              height={40}
+              width={Number.POSITIVE_INFINITY}
+              btnState={selected && isSelectable(selected) ? "initial" : "disable"}
+              child={tr("确定")}
+              onPressed={() => {
+                if (selected && isSelectable(selected)) submit(selected);
+              }}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
