@@ -38,6 +38,7 @@ import { ContractPrivateStreams, type PrivateStreamPort } from "./ContractPrivat
 import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
 import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort, appPrivateStreamPort } from "./contractTradeSockets";
+import { moreFunctionItems } from "./moreFunctions";
 import { hasActivityTag } from "./services/benefitOptions";
 import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
 import { estimatedPrice } from "./services/estimatedPrice";
@@ -296,8 +297,22 @@ export class ContractTradeController extends Controller {
     this.applyContract();
   }
 
+  /** The more-functions menu, built afresh (its titles follow the language). */
+  initMoreFunction(): void {
+    const controller = this;
+    this.state.moreFunctionList.value = moreFunctionItems({
+      get contractId() {
+        return controller.state.contractId;
+      },
+      checkLoginOpenContract: () => this.checkLoginOpenContract(),
+      track: (name, properties) => contractTradePorts.current.track(name, properties),
+      userId: () => this.deps.userId(),
+    });
+  }
+
   override onReady(): void {
     super.onReady();
+    this.initMoreFunction();
     this.addDisposer(this.market.start());
     void this.loadNet();
     this.handleNext();
@@ -353,6 +368,7 @@ export class ContractTradeController extends Controller {
     }
     void this.apiHandler.refreshLists();
     this.apiHandler.getContractBonusList();
+    this.initMoreFunction();
     void this.creditTip.check();
   }
 

@@ -21,6 +21,7 @@ import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
 import { Rx } from "../../platform/state";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOpenState } from "./ContractOpenState";
+import type { MoreFunctionItem } from "./moreFunctions";
 import type { FocusField, QuantityUnit } from "./orderChecks";
 import { type DepthTick, PLACEHOLDER_TICK } from "./services/ContractDepthAggregator";
 import type { TrialRecord } from "./services/trialFunds";
@@ -218,6 +219,9 @@ export class ContractTradeState {
 
   /** Profit figures follow the latest price ("close") or the mark price ("market"). */
   readonly priceBasis = rx<"close" | "market">("market", "priceBasis");
+
+  /** The more-functions menu. */
+  readonly moreFunctionList = rx<readonly MoreFunctionItem[]>([], "moreFunctionList");
 
   // The page
   readonly loadState = rx<PageLoadState>("loading", "loadState");
