@@ -1,6 +1,5 @@
 // Steps the assets journeys share: a user seeded across accounts, the assets tab, the ledger's state.
 import { expect, type Page } from "@playwright/test";
-import { signIn } from "./journeys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -32,12 +31,31 @@ export async function seedAccounts(control: Control): Promise<void> {
   });
 }
 
-export async function openAssets(page: Page, baseUrl: string, control: Control): Promise<void> {
+export async function openAssets(
+  page: Page,
+  baseUrl: string,
+  control: Control,
+  { profile }: { profile?: Record<string, unknown> } = {},
+): Promise<void> {
   // The home tab's newbie gift and pop-up ads would cover the tabs.
   await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
   await page.goto(`${baseUrl}/#/main`);
-  await signIn(page, control);
+  if (profile) await control("seed", { users: [{ id: "10001", account: "trader@example.com", profile }] });
+  await signIn(page, control, { seeded: profile !== undefined });
   await seedAccounts(control);
   await page.locator('[data-tab="assets"]').click();
   await expect(page.getByTestId("assets-page")).toBeVisible();
+}
+
+/** Makes a session for user 10001 (seeded unless `seeded`) and signs the app in with it. */
+async function signIn(
+  page: Page,
+  control: Control,
+  { seeded = false }: { seeded?: boolean } = {},
+): Promise<void> {
+  if (!seeded) await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
 }

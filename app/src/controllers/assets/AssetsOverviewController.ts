@@ -77,6 +77,7 @@ export class AssetsOverviewController extends BaseAssetsController {
     const stored = Store.getString(Keys.homeTotalBalance);
     this.overviewUsdtTotal.value = stored === "" ? null : stored;
     this.own(() => this.payTimer.dispose());
+    void this.actions.fetchData();
     this.startFetchDataTimer();
   }
 
@@ -272,6 +273,13 @@ export const AssetsHomeTotal = {
     AssetsController.instance.toggleAmounts();
   },
 } as const;
+
+/** The fiat channels other screens offer (OTC buying, quick buy, gateway), read afresh. */
+export async function loadAssetsFiatChannels(): Promise<{ otc: boolean; b2c: boolean; openC: boolean }> {
+  const actions = AssetsOverviewController.instance.actions;
+  await actions.fetchData();
+  return { otc: actions.otcEnabled(false), b2c: actions.b2cEnabled, openC: actions.openCEnabled };
+}
 
 /** Registers the assets area's permanent controllers (idempotent). */
 export function registerAssetsControllers(): void {

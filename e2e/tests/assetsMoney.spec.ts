@@ -1,0 +1,103 @@
+import { expect, test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+
+const current = (page: import("@playwright/test").Page) => page.evaluate(() => window.__debug?.nav.current());
+
+test("deposit: with quick buy on the chooser offers it, with every channel off the coin picker opens at once", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", { b2c: { buyEnable: true, showZeroFeeLabel: true } });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const overview = page.locator('[data-assets-page=""]');
+  await overview.getByTestId("assets-deposit").click();
+  const sheet = page.getByTestId("assets-channel-sheet");
+  await expect(sheet.getByTestId("assets-channel-onchain")).toBeVisible();
+  await expect(sheet.getByTestId("assets-channel-b2c")).toBeVisible();
+  await expect(sheet.getByTestId("assets-channel-otc")).toHaveCount(0);
+  await expect(sheet.getByTestId("assets-channel-openC")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("assets-chooser-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-chooser-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await sheet.getByTestId("assets-channel-b2c").click();
+  await expect.poll(() => current(page)).toBe("/assets/b2c");
+  await page.goBack();
+
+  await sandbox.control("ledger/pay-configs", { b2c: { buyEnable: false } });
+  await overview.getByTestId("assets-deposit").click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsSelectCoinPage");
+  await expect(page.getByTestId("assets-channel-sheet")).toHaveCount(0);
+});
+
+test("withdrawal: a frozen account, a missing identity check and a missing binding and a flag that is no boolean each stop it with their dialog or message", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const withdraw = page.locator('[data-assets-page=""]').getByTestId("assets-withdraw");
+
+  await sandbox.control("ledger/withdraw-status", { userId: "10001", frozen: true, riskLimitType: 1 });
+  await withdraw.click();
+  await expect(page.getByText(/temporarily restricted/)).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  expect(await current(page)).toBe("/main");
+
+  await sandbox.control("ledger/withdraw-status", {
+    userId: "10001",
+    frozen: false,
+    requireKyc: true,
+    initAuthLevels: "1,2",
+    withdrawMinKycLevel: 2,
+  });
+  await withdraw.click();
+  await expect(page.getByText("Complete the advanced identity verification to continue")).toBeVisible();
+  await page.getByRole("button", { name: "Verify" }).click();
+  await expect.poll(() => current(page)).toBe("/person/KycCertificationPage");
+  await page.goBack();
+
+  // A reply whose flag is no boolean blocks rather than guesses.
+  await sandbox.control("ledger/withdraw-status", { userId: "10001", requireKyc: "yes" });
+  await withdraw.click();
+  await expect(page.getByText(/^Request failed/)).toBeVisible();
+  expect(await current(page)).toBe("/main");
+
+  await sandbox.control("ledger/withdraw-status", { userId: "10001", requireKyc: false });
+  await withdraw.click();
+  await expect(
+    page.getByText("Bind an authenticator app or phone verification before withdrawing."),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "Bind now" }).click();
+  await expect.poll(() => current(page)).toBe("/person/personSecurityCenter");
+  await page.goBack();
+});
+
+test("withdrawal with everything in order opens the coin picker", async ({ page, sandbox }) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, { profile: { googleStatus: 1 } });
+  await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
+});
+
+test("the spot add-funds sheet's more shows the channels the assets area has on", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("ledger/pay-configs", {
+    b2c: { buyEnable: true },
+    otc: { paymentMethodConfigList: [{ payCode: "bank", buyEnable: true, sellEnable: true }] },
+  });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "1" } } });
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  await expect(page.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);
+  const bid = Number(await page.getByTestId("spot-book-bid-0").getAttribute("data-price"));
+  await page.getByTestId("spot-type-limit").click();
+  await page.getByTestId("spot-price").fill(String(Math.floor(bid * 0.98)));
+  await page.getByTestId("spot-amount").fill("0.01");
+  await page.getByTestId("spot-submit").click();
+  await expect(page.getByTestId("spot-add-funds-onchain")).toBeVisible();
+  await page.getByRole("button", { name: "More" }).click();
+  await expect(page.getByTestId("spot-add-funds-otc")).toBeVisible();
+  await expect(page.getByTestId("spot-add-funds-b2c")).toBeVisible();
+  await expect(page.getByTestId("spot-add-funds-openc")).toHaveCount(0);
+});
