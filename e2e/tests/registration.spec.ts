@@ -64,6 +64,13 @@ async function drawPattern(page: Page, points: readonly number[]) {
 }
 
 /** Registers `email` through captcha, code and password; ends on the gesture guide. */
+/** Ends the account's logins on the sandbox, then makes a private call, which answers 10002. */
+async function expireAndCall(page: Page, control: Control, email: string) {
+  await control("credentials/expire-logins", { account: email });
+  const reply = await page.evaluate(() => window.__debug?.net.get("/common/userFirstTradeInfo"));
+  expect(reply?.code).toBe("10002");
+}
+
 async function register(page: Page, baseUrl: string, control: Control, email: string) {
   const chkInfo: string[] = [];
   page.on("request", (r) => {
@@ -99,7 +106,7 @@ async function register(page: Page, baseUrl: string, control: Control, email: st
 test("a new user registers by e-mail with captcha, code and password, and is offered gesture login", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await register(page, sandbox.baseUrl, sandbox.control, "new@mail.test");
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).not.toBe("");
   await expect(page.getByTestId("register-page")).toHaveCount(0);
@@ -114,14 +121,14 @@ test("a new user registers by e-mail with captcha, code and password, and is off
   expect(check.data.matches).toBe(true);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `/tmp/l2-shots/gesture-${scheme}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`gesture-${scheme}.png`) });
   }
 });
 
 test("a picked country keeps its dialling code while the number changes, until the field is cleared", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await open(page, sandbox.baseUrl, "/register");
   const account = page.getByTestId("register-account");
   await account.fill("13800138000");
@@ -142,7 +149,7 @@ test("a picked country keeps its dialling code while the number changes, until t
   await expect(page.getByTestId("register-dialing-code")).toContainText("+86");
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `/tmp/l2-shots/register-${scheme}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`register-${scheme}.png`) });
   }
 });
 
@@ -160,12 +167,15 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await expect(page.getByTestId("gesture-set-page")).toHaveCount(0);
   await expect.poll(async () => (await credentialsOf(sandbox.control, email)).hasPattern).toBe(true);
 
-  await sandbox.control("credentials/expire-logins", { account: email });
   const handLogins: string[] = [];
   page.on("request", (r) => {
     if (new URL(r.url()).pathname === "/app-auth/user/hand_login") handLogins.push(r.url());
   });
-  await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
+  const userId = (await credentialsOf(sandbox.control, email)).userId;
+  const signedInAs = () => page.evaluate(() => window.__debug?.session.userId() ?? "");
+
+  // The login expires: the next private call answers 10002 and the app hands over to quick login.
+  await expireAndCall(page, sandbox.control, email);
   await expect(page.getByTestId("fast-login-page")).toBeVisible();
   await expect(page.getByTestId("fast-login-account")).toHaveText(email);
   await drawPattern(page, [0, 1, 2]);
@@ -175,15 +185,21 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await expect(page.getByTestId("fast-login-hint")).not.toHaveText("Connect at least 4 dots. Try again");
   await drawPattern(page, [0, 1, 2, 4]);
   await expect(page.getByTestId("fast-login-page")).toHaveCount(0);
-  const userId = (await credentialsOf(sandbox.control, email)).userId;
-  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe(userId);
+  await expect.poll(signedInAs).toBe(userId);
   expect(handLogins).toHaveLength(2);
 
-  // A revoked quick token ends quick login: the login page instead. (The device's gesture marker
-  // is put back first: the user provider drops it after a quick login.)
-  await page.evaluate(() => window.__debug?.storage.setBoxValue("local_gesture_password", "marker"));
+  // And again: the pattern still signs in after the next expiry, the device kept its gesture login.
+  await expireAndCall(page, sandbox.control, email);
+  await expect(page.getByTestId("fast-login-page")).toBeVisible();
+  await drawPattern(page, [0, 1, 2, 4]);
+  await expect(page.getByTestId("fast-login-page")).toHaveCount(0);
+  await expect.poll(signedInAs).toBe(userId);
+  expect(handLogins).toHaveLength(3);
+
+  // A revoked quick token ends quick login: the login page instead.
   await sandbox.control("credentials/revoke", { account: email });
-  await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
+  await expireAndCall(page, sandbox.control, email);
+  await expect(page.getByTestId("fast-login-page")).toBeVisible();
   await drawPattern(page, [0, 1, 2, 4]);
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
 });
@@ -191,7 +207,7 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
 test("the biometric guide binds a passkey to the quick token; quick login then signs in by assertion, and not without it", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   // Registration, binding and two quick logins: the longest journey of the file.
   test.slow();
   const email = "bio@mail.test";
@@ -217,7 +233,7 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   await page.waitForTimeout(600);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `/tmp/l2-shots/biometric-${scheme}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`biometric-${scheme}.png`) });
   }
   await page.getByTestId("biometric-guide-enable").tap();
   await expect(page.getByTestId("biometric-guide-page")).toHaveCount(0);
@@ -254,7 +270,7 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
 test("a forgotten password is reset through the security sheet with the e-mail and authenticator codes; only the new one works", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   const email = "lost@mail.test";
   await sandbox.control("seed", { users: [{ id: "7101", account: email, email }] });
   await sandbox.control("credentials/seed", {
@@ -278,7 +294,7 @@ test("a forgotten password is reset through the security sheet with the e-mail a
   await page.getByTestId("security-google").fill(totp);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `/tmp/l2-shots/security-${scheme}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`security-${scheme}.png`) });
   }
   await page.getByTestId("security-confirm").tap();
   await expect(page.getByTestId("reset-password-page")).toBeVisible();

@@ -139,6 +139,10 @@ describe("quick login", () => {
     expect(
       (await call(app, "/auth/app/user/open_hand", { handPwd: "0,1,2,4", quicktoken: quick }, quick)).code,
     ).toBe("0");
+    // Both the profile and the invitation reply say gesture login is on, so the app keeps its marker.
+    for (const path of ["/common/user_info_v1", "/common/getInviteCode"]) {
+      expect((await call(app, path, {}, quick)).data?.gesturePwd, path).toMatch(/\S/);
+    }
     await control(app, "POST", "/sessions/expire", { token: quick });
     expect((await call(app, "/common/user_info_v1", {}, quick)).code).toBe("10002");
     expect(

@@ -26,8 +26,11 @@ function inviteCodeFor(userId: string, attempt: number): string {
 function inviteFields(request: FastifyRequest, user: UserProfileRow) {
   const code = user.inviteCode;
   const url = code === null ? null : inviteUrl(request, code);
+  // The account's gesture-login setting, the same on both replies: an empty text here tells the
+  // app that gesture login is off, and it then drops its gesture marker.
+  const gesture = user.extra.gesturePwd;
   return {
-    gesturePwd: "",
+    gesturePwd: typeof gesture === "string" ? gesture : "",
     inviteUrl: url,
     inviteCode: code,
     inviteQECode: url,
