@@ -4,6 +4,15 @@ import type { MessageTable } from "../tr";
 // cancelling and closing, the order confirmation and the BBO levels.
 const messages: MessageTable = {
   zh_CN: {
+    cp_assets_text7: "资金划转",
+    cp_extra_text143: "资金流水",
+    cp_contract_setting_text13: "合约设置",
+    cp_contract_info_text1: "合约信息",
+    cp_extra_text144: "合约指南",
+    cp_contract_data_text22: "合约指南",
+    手续费率: "手续费率",
+    cp_order_text6: "多",
+    cp_order_text15: "空",
     权益下单: "权益下单",
     不使用权益: "不使用权益",
     合约抵扣金: "合约抵扣金",
@@ -77,6 +86,15 @@ const messages: MessageTable = {
     "24000018": "您所在地区暂不支持合约交易",
   },
   en_US: {
+    cp_assets_text7: "Transfer",
+    cp_extra_text143: "Capital flow",
+    cp_contract_setting_text13: "Futures settings",
+    cp_contract_info_text1: "Contract information",
+    cp_extra_text144: "Futures guide",
+    cp_contract_data_text22: "Futures guide",
+    手续费率: "Fee rates",
+    cp_order_text6: "Long",
+    cp_order_text15: "Short",
     权益下单: "Order with a benefit",
     不使用权益: "No benefit",
     合约抵扣金: "Futures credit",
