@@ -272,6 +272,31 @@ const table: LocaleTable = {
   "迷你K线：顶部": "Minigráfico: arriba",
   "迷你K线：底部": "Minigráfico: abajo",
   "迷你K线：隐藏": "Minigráfico: oculto",
+  梯度档位: "Nivel",
+  "仓位价值(USDT)": "Valor de la posición (USDT)",
+  MtncMgRt: "Tasa de margen de mant.",
+  速算额: "Deducción rápida",
+  "用于简化维持保证金计算的参数，不同仓位档位对应不同速算额":
+    "Cifra que simplifica el margen de mantenimiento: cada nivel tiene su propia deducción rápida",
+  合约信息: "Información del contrato",
+  杠杆与保证金: "Apalancamiento y margen",
+  暂无可选用的交易权益: "No hay ventajas de trading disponibles",
+  合约空投仓: "Posiciones de airdrop",
+  合约赠金: "Bono de futuros",
+  "每次仅可使用一种权益，提交使用前可更换。": "Una ventaja por orden; puedes cambiarla antes de enviarla.",
+  已失效: "Caducado",
+  不使用: "No usar",
+  确定: "Confirmar",
+  "亏损抵扣比例%s": "Cubre el %s de las pérdidas",
+  "有效期至 %s": "Válido hasta %s",
+  当前不可使用: "No disponible ahora",
+  您获得了合约抵扣金: "Has recibido un crédito de futuros",
+  "仅适用于开仓时绑定的仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
+    "Solo vale para la posición a la que se vinculó al abrir; tras cerrarla por completo cubre la pérdida neta y el resto se retira, haya ganancia o pérdida.",
+  "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
+    "No hace falta elegirlo al abrir: tras un cierre total cubre la pérdida neta automáticamente, hasta agotarse o caducar.",
+  "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
+    "En la página de futuros, elige un par, toca «Operar con una ventaja» arriba y elige el crédito de futuros para tu orden de apertura.",
   // contract_trade
   "100503": "Hay órdenes abiertas; no se permite un apalancamiento de 501x o más",
   "1001200": "El apalancamiento está fuera del rango del bono",
@@ -283,6 +308,20 @@ const table: LocaleTable = {
   "100201010": "Con apalancamiento de 501x o más solo se admite margen aislado",
   "100201011": "Con apalancamiento de 501x o más solo se admite el modo unidireccional",
   "100201013": "El apalancamiento de una posición supera el límite ajustable; no se puede cambiar",
+  权益下单: "Orden con ventaja",
+  不使用权益: "Sin ventaja",
+  合约抵扣金: "Crédito de futuros",
+  合约开仓: "Apertura de posiciones de futuros",
+  task_center_timed_task_spot: "Trading spot",
+  提币: "Retiro de cripto",
+  合约交易已冻结: "Trading de futuros (congelado)",
+  "当前账户【%s】，暂不可进行开仓或平仓操作。如有疑问请联系客服。":
+    "Esta cuenta [%s] no puede abrir ni cerrar posiciones por ahora. Si tienes dudas, contacta con soporte.",
+  "尊敬的用户，您账户的【%s】功能已被暂时限制！\n为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
+    "Estimado usuario: la función [%s] de tu cuenta está restringida temporalmente.\nPara proteger tu cuenta y volver a usarla con normalidad, contacta con nuestro equipo de soporte.",
+  "尊敬的用户，您账户的【合约开仓】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。":
+    "Estimado usuario: la apertura de posiciones de futuros está restringida temporalmente porque la cuenta tiene posiciones opuestas mientras usa un fondo de prueba. Contacta con soporte si necesitas ayuda.",
+  cp_overview_text9: "Cont.",
   cp_tip_text2: "Introduce un precio de activación",
   cp_extra_text33: "Introduce un precio",
   cp_extra_text34: "Introduce una cantidad",
@@ -335,8 +374,22 @@ const table: LocaleTable = {
   新闻详情: "Noticia",
   person_text_7: "Centro de ayuda",
   // home
+  注册成功: "Registro completado",
+  "请保存您的账号和密码，关闭后将不再显示": "Guarda ahora tu cuenta y contraseña; no se volverán a mostrar",
+  账号: "Cuenta",
   密码: "Contraseña",
+  复制密码: "Copiar contraseña",
+  已复制: "Copiado",
+  我已保存: "Ya la guardé",
+  toast_scan_content_empty: "No es un código QR de inicio de sesión",
   个人中心: "Perfil",
+  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心":
+    "Verifica tu identidad en un momento; te esperan regalos en Recompensas",
+  "首充福利限时开启，请在福利中心领取":
+    "Bono de primer depósito por tiempo limitado; reclámalo en Recompensas",
+  "交易一笔领取限时奖励，请在福利中心领取":
+    "Opera una vez y consigue una recompensa por tiempo limitado en Recompensas",
+  asset_total_asset: "Activos totales",
   首页扫码: "Escanear",
   首页消息: "Mensajes",
   "注册就送 %s 现金红包": "Regístrate y recibe un bono de %s",
@@ -703,6 +756,8 @@ const table: LocaleTable = {
   spot_ex_text1: "Añadir a favoritos",
   spot_ex_text21: "Quitar de favoritos",
   market_favorite_failed: "No se pudieron cambiar los favoritos. Inténtalo más tarde.",
+  market_recommend_title: "Contratos populares para ti",
+  market_recommend_search: "Buscar más monedas",
   搜索历史: "Historial de búsqueda",
   清空: "Borrar todo",
   market_text22: "¿Quitar los favoritos seleccionados?",
@@ -919,6 +974,7 @@ const table: LocaleTable = {
   webview_share: "Compartir",
   webview_open_browser: "Abrir en el navegador",
   webview_loading: "Cargando",
+  已是最新版本: "Ya tienes la última versión",
 };
 
 export default table;

@@ -273,6 +273,31 @@ const table: LocaleTable = {
   "迷你K线：顶部": "Minigráfico: em cima",
   "迷你K线：底部": "Minigráfico: em baixo",
   "迷你K线：隐藏": "Minigráfico: oculto",
+  梯度档位: "Escalão",
+  "仓位价值(USDT)": "Valor da posição (USDT)",
+  MtncMgRt: "Taxa de margem de manut.",
+  速算额: "Dedução rápida",
+  "用于简化维持保证金计算的参数，不同仓位档位对应不同速算额":
+    "Valor que simplifica a margem de manutenção: cada escalão tem a sua dedução rápida",
+  合约信息: "Informação do contrato",
+  杠杆与保证金: "Alavancagem e margem",
+  暂无可选用的交易权益: "Não há vantagens de negociação disponíveis",
+  合约空投仓: "Posições de airdrop",
+  合约赠金: "Bónus de futuros",
+  "每次仅可使用一种权益，提交使用前可更换。": "Uma vantagem por ordem; pode alterá-la antes de enviar.",
+  已失效: "Expirado",
+  不使用: "Não usar",
+  确定: "Confirmar",
+  "亏损抵扣比例%s": "Cobre %s das perdas",
+  "有效期至 %s": "Válido até %s",
+  当前不可使用: "Indisponível agora",
+  您获得了合约抵扣金: "Recebeu um crédito de futuros",
+  "仅适用于开仓时绑定的仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
+    "Aplica-se só à posição a que ficou ligado na abertura; após o fecho total cobre a perda líquida e o restante é retirado, com lucro ou perda.",
+  "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
+    "Não é preciso escolhê-lo na abertura: após o fecho total cobre a perda líquida automaticamente, até se esgotar ou expirar.",
+  "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
+    "Na página de futuros, escolha um par, toque em «Negociar com uma vantagem» no topo e escolha o crédito de futuros para a ordem de abertura.",
   // contract_trade
   "100503": "Existem ordens abertas; não é permitida alavancagem de 501x ou mais",
   "1001200": "A alavancagem está fora do intervalo do bónus",
@@ -284,6 +309,20 @@ const table: LocaleTable = {
   "100201010": "Com alavancagem de 501x ou mais só é permitida margem isolada",
   "100201011": "Com alavancagem de 501x ou mais só é permitido o modo unidirecional",
   "100201013": "A alavancagem de uma posição excede o limite ajustável; não pode ser alterada",
+  权益下单: "Ordem com vantagem",
+  不使用权益: "Sem vantagem",
+  合约抵扣金: "Crédito de futuros",
+  合约开仓: "Abertura de posições de futuros",
+  task_center_timed_task_spot: "Negociação spot",
+  提币: "Levantamento de cripto",
+  合约交易已冻结: "Negociação de futuros (congelada)",
+  "当前账户【%s】，暂不可进行开仓或平仓操作。如有疑问请联系客服。":
+    "Esta conta [%s] não pode abrir nem fechar posições de momento. Em caso de dúvida, contacte o apoio.",
+  "尊敬的用户，您账户的【%s】功能已被暂时限制！\n为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
+    "Caro utilizador: a função [%s] da sua conta está temporariamente restrita.\nPara proteger a conta e voltar a usá-la normalmente, contacte a nossa equipa de apoio.",
+  "尊敬的用户，您账户的【合约开仓】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。":
+    "Caro utilizador: a abertura de posições de futuros está temporariamente restrita porque a conta tem posições opostas enquanto usa um fundo de teste. Contacte o apoio para obter ajuda.",
+  cp_overview_text9: "Cont.",
   cp_tip_text2: "Introduza um preço de ativação",
   cp_extra_text33: "Introduza um preço",
   cp_extra_text34: "Introduza uma quantidade",
@@ -336,8 +375,22 @@ const table: LocaleTable = {
   新闻详情: "Notícia",
   person_text_7: "Centro de ajuda",
   // home
+  注册成功: "Registo concluído",
+  "请保存您的账号和密码，关闭后将不再显示": "Guarde já a conta e a palavra-passe; não voltam a ser mostradas",
+  账号: "Conta",
   密码: "Palavra-passe",
+  复制密码: "Copiar palavra-passe",
+  已复制: "Copiado",
+  我已保存: "Já guardei",
+  toast_scan_content_empty: "Não é um código QR de início de sessão",
   个人中心: "Perfil",
+  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心":
+    "Verifique a identidade num instante; há ofertas à espera em Recompensas",
+  "首充福利限时开启，请在福利中心领取":
+    "Bónus do primeiro depósito por tempo limitado; resgate-o em Recompensas",
+  "交易一笔领取限时奖励，请在福利中心领取":
+    "Negoceie uma vez e obtenha uma recompensa por tempo limitado em Recompensas",
+  asset_total_asset: "Ativos totais",
   首页扫码: "Ler código",
   首页消息: "Mensagens",
   "注册就送 %s 现金红包": "Registe-se e receba um bónus de %s",
@@ -704,6 +757,8 @@ const table: LocaleTable = {
   spot_ex_text1: "Adicionar aos favoritos",
   spot_ex_text21: "Remover dos favoritos",
   market_favorite_failed: "Não foi possível alterar os favoritos. Tente mais tarde.",
+  market_recommend_title: "Contratos populares para si",
+  market_recommend_search: "Pesquisar mais moedas",
   搜索历史: "Histórico de pesquisa",
   清空: "Limpar tudo",
   market_text22: "Remover os favoritos selecionados?",
@@ -919,6 +974,7 @@ const table: LocaleTable = {
   webview_share: "Partilhar",
   webview_open_browser: "Abrir no navegador",
   webview_loading: "A carregar",
+  已是最新版本: "Já tem a versão mais recente",
 };
 
 export default table;

@@ -271,6 +271,32 @@ const table: LocaleTable = {
   "迷你K线：顶部": "Mini grafik: üstte",
   "迷你K线：底部": "Mini grafik: altta",
   "迷你K线：隐藏": "Mini grafik: gizli",
+  梯度档位: "Kademe",
+  "仓位价值(USDT)": "Pozisyon değeri (USDT)",
+  MtncMgRt: "Sürdürme teminat oranı",
+  速算额: "Hızlı indirim",
+  "用于简化维持保证金计算的参数，不同仓位档位对应不同速算额":
+    "Sürdürme teminatını kolaylaştıran bir değer: her kademenin kendi hızlı indirimi vardır",
+  合约信息: "Kontrat bilgisi",
+  杠杆与保证金: "Kaldıraç ve teminat",
+  暂无可选用的交易权益: "Kullanılabilir işlem avantajı yok",
+  合约空投仓: "Airdrop pozisyonları",
+  合约赠金: "Vadeli bonusu",
+  "每次仅可使用一种权益，提交使用前可更换。":
+    "Emir başına bir avantaj; göndermeden önce değiştirebilirsiniz.",
+  已失效: "Süresi doldu",
+  不使用: "Kullanma",
+  确定: "Onayla",
+  "亏损抵扣比例%s": "Zararların %s kadarını karşılar",
+  "有效期至 %s": "%s tarihine kadar geçerli",
+  当前不可使用: "Şu an kullanılamaz",
+  您获得了合约抵扣金: "Bir vadeli kredisi kazandınız",
+  "仅适用于开仓时绑定的仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
+    "Yalnızca açılışta bağlandığı pozisyona uygulanır; tam kapanıştan sonra net zararı karşılar, kalan tutar kâr ya da zarar fark etmeksizin geri alınır.",
+  "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
+    "Açılışta seçmeniz gerekmez: tam kapanıştan sonra net zararı otomatik karşılar, bitene veya süresi dolana kadar.",
+  "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
+    "Vadeli sayfasında bir çift seçin, üstteki “Avantajla işlem” seçeneğine dokunun ve açılış emriniz için vadeli kredisini seçin.",
   // contract_trade
   "100503": "Açık emirler var; 501x ve üzeri kaldıraç kullanılamaz",
   "1001200": "Kaldıraç bonus kartının aralığı dışında",
@@ -282,6 +308,20 @@ const table: LocaleTable = {
   "100201010": "501x ve üzeri kaldıraçta yalnızca izole teminat kullanılabilir",
   "100201011": "501x ve üzeri kaldıraçta yalnızca tek yönlü mod kullanılabilir",
   "100201013": "Bir pozisyonun kaldıracı ayarlanabilir sınırın üzerinde; kaldıraç değiştirilemez",
+  权益下单: "Avantajla emir",
+  不使用权益: "Avantaj yok",
+  合约抵扣金: "Vadeli kredisi",
+  合约开仓: "Vadeli pozisyon açma",
+  task_center_timed_task_spot: "Spot işlem",
+  提币: "Kripto çekimi",
+  合约交易已冻结: "Vadeli işlem (donduruldu)",
+  "当前账户【%s】，暂不可进行开仓或平仓操作。如有疑问请联系客服。":
+    "Bu hesap [%s] şu an pozisyon açıp kapatamaz. Sorularınız için destekle iletişime geçin.",
+  "尊敬的用户，您账户的【%s】功能已被暂时限制！\n为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
+    "Sayın kullanıcı, hesabınızın [%s] işlevi geçici olarak kısıtlandı.\nHesabınızı korumak ve normal kullanıma dönmek için destek ekibimizle iletişime geçin.",
+  "尊敬的用户，您账户的【合约开仓】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。":
+    "Sayın kullanıcı, deneme fonu kullanılırken hesapta ters pozisyonlar bulunduğu için vadeli pozisyon açma geçici olarak kısıtlandı. Yardım için destekle iletişime geçin.",
+  cp_overview_text9: "Kont.",
   cp_tip_text2: "Tetik fiyatı girin",
   cp_extra_text33: "Fiyat girin",
   cp_extra_text34: "Miktar girin",
@@ -333,8 +373,20 @@ const table: LocaleTable = {
   新闻详情: "Haber",
   person_text_7: "Yardım Merkezi",
   // home
+  注册成功: "Kayıt tamamlandı",
+  "请保存您的账号和密码，关闭后将不再显示": "Hesabınızı ve şifrenizi şimdi kaydedin; tekrar gösterilmeyecek",
+  账号: "Hesap",
   密码: "Şifre",
+  复制密码: "Şifreyi kopyala",
+  已复制: "Kopyalandı",
+  我已保存: "Kaydettim",
+  toast_scan_content_empty: "Bu bir giriş QR kodu değil",
   个人中心: "Profil",
+  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心":
+    "Kimliğinizi hemen doğrulayın; hediyeler Ödüller'de sizi bekliyor",
+  "首充福利限时开启，请在福利中心领取": "Sınırlı süre ilk yatırım bonusu; Ödüller'den alın",
+  "交易一笔领取限时奖励，请在福利中心领取": "Bir kez işlem yapın, sınırlı süreli ödülü Ödüller'den alın",
+  asset_total_asset: "Toplam varlıklar",
   首页扫码: "Tara",
   首页消息: "Mesajlar",
   "注册就送 %s 现金红包": "Kaydolun, %s nakit bonus kazanın",
@@ -697,6 +749,8 @@ const table: LocaleTable = {
   spot_ex_text1: "Favorilere ekle",
   spot_ex_text21: "Favorilerden çıkar",
   market_favorite_failed: "Favoriler değiştirilemedi. Lütfen daha sonra tekrar deneyin.",
+  market_recommend_title: "Sizin için popüler kontratlar",
+  market_recommend_search: "Daha fazla coin ara",
   搜索历史: "Arama geçmişi",
   清空: "Temizle",
   market_text22: "Seçilen favoriler kaldırılsın mı?",
@@ -911,6 +965,7 @@ const table: LocaleTable = {
   webview_share: "Paylaş",
   webview_open_browser: "Tarayıcıda aç",
   webview_loading: "Yükleniyor",
+  已是最新版本: "En son sürümü kullanıyorsunuz",
 };
 
 export default table;

@@ -270,6 +270,31 @@ const table: LocaleTable = {
   "迷你K线：顶部": "Biểu đồ nhỏ: trên cùng",
   "迷你K线：底部": "Biểu đồ nhỏ: dưới cùng",
   "迷你K线：隐藏": "Biểu đồ nhỏ: ẩn",
+  梯度档位: "Bậc",
+  "仓位价值(USDT)": "Giá trị vị thế (USDT)",
+  MtncMgRt: "Tỷ lệ ký quỹ duy trì",
+  速算额: "Khấu trừ nhanh",
+  "用于简化维持保证金计算的参数，不同仓位档位对应不同速算额":
+    "Giá trị giúp tính ký quỹ duy trì đơn giản hơn: mỗi bậc có mức khấu trừ nhanh riêng",
+  合约信息: "Thông tin hợp đồng",
+  杠杆与保证金: "Đòn bẩy và ký quỹ",
+  暂无可选用的交易权益: "Không có quyền lợi giao dịch khả dụng",
+  合约空投仓: "Vị thế airdrop",
+  合约赠金: "Tiền thưởng hợp đồng",
+  "每次仅可使用一种权益，提交使用前可更换。": "Mỗi lệnh chỉ dùng một quyền lợi; có thể đổi trước khi gửi.",
+  已失效: "Đã hết hạn",
+  不使用: "Không dùng",
+  确定: "Xác nhận",
+  "亏损抵扣比例%s": "Bù %s khoản lỗ",
+  "有效期至 %s": "Hiệu lực đến %s",
+  当前不可使用: "Hiện không dùng được",
+  您获得了合约抵扣金: "Bạn đã nhận khoản khấu trừ hợp đồng",
+  "仅适用于开仓时绑定的仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
+    "Chỉ áp dụng cho vị thế đã liên kết khi mở; sau khi đóng hoàn toàn sẽ bù lỗ ròng, phần còn lại bị thu hồi dù lãi hay lỗ.",
+  "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
+    "Không cần chọn khi mở: sau khi đóng hoàn toàn sẽ tự bù lỗ ròng, đến khi dùng hết hoặc hết hạn.",
+  "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
+    "Tại trang hợp đồng, chọn cặp, nhấn “Đặt lệnh với quyền lợi” ở góc trên và chọn khoản khấu trừ hợp đồng để mở vị thế.",
   // contract_trade
   "100503": "Đang có lệnh chờ, không thể đặt đòn bẩy từ 501x trở lên",
   "1001200": "Đòn bẩy nằm ngoài phạm vi áp dụng tiền thưởng",
@@ -281,6 +306,20 @@ const table: LocaleTable = {
   "100201010": "Đòn bẩy từ 501x chỉ hỗ trợ ký quỹ riêng lẻ",
   "100201011": "Đòn bẩy từ 501x chỉ hỗ trợ chế độ một chiều",
   "100201013": "Đòn bẩy của vị thế vượt giới hạn điều chỉnh, không thể thay đổi đòn bẩy",
+  权益下单: "Lệnh với quyền lợi",
+  不使用权益: "Không dùng quyền lợi",
+  合约抵扣金: "Khấu trừ hợp đồng",
+  合约开仓: "Mở vị thế hợp đồng",
+  task_center_timed_task_spot: "Giao dịch giao ngay",
+  提币: "Rút coin",
+  合约交易已冻结: "Giao dịch hợp đồng (đóng băng)",
+  "当前账户【%s】，暂不可进行开仓或平仓操作。如有疑问请联系客服。":
+    "Tài khoản [%s] tạm thời không thể mở hoặc đóng vị thế. Nếu có thắc mắc, vui lòng liên hệ hỗ trợ.",
+  "尊敬的用户，您账户的【%s】功能已被暂时限制！\n为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
+    "Kính gửi người dùng, chức năng [%s] của tài khoản tạm thời bị hạn chế.\nĐể bảo vệ tài khoản và sử dụng bình thường trở lại, vui lòng liên hệ đội ngũ hỗ trợ.",
+  "尊敬的用户，您账户的【合约开仓】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。":
+    "Kính gửi người dùng, việc mở vị thế hợp đồng tạm thời bị hạn chế vì tài khoản có vị thế ngược chiều khi đang dùng tiền trải nghiệm. Vui lòng liên hệ hỗ trợ.",
+  cp_overview_text9: "HĐ",
   cp_tip_text2: "Nhập giá kích hoạt",
   cp_extra_text33: "Nhập giá",
   cp_extra_text34: "Nhập số lượng",
@@ -332,8 +371,20 @@ const table: LocaleTable = {
   新闻详情: "Tin tức",
   person_text_7: "Trung tâm trợ giúp",
   // home
+  注册成功: "Đăng ký thành công",
+  "请保存您的账号和密码，关闭后将不再显示": "Hãy lưu tài khoản và mật khẩu ngay; chúng sẽ không hiện lại",
+  账号: "Tài khoản",
   密码: "Mật khẩu",
+  复制密码: "Sao chép mật khẩu",
+  已复制: "Đã sao chép",
+  我已保存: "Tôi đã lưu",
+  toast_scan_content_empty: "Đây không phải mã QR đăng nhập",
   个人中心: "Cá nhân",
+  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心":
+    "Xác minh danh tính chỉ trong chốc lát; quà đang chờ ở Phần thưởng",
+  "首充福利限时开启，请在福利中心领取": "Thưởng nạp lần đầu có thời hạn; nhận tại Phần thưởng",
+  "交易一笔领取限时奖励，请在福利中心领取": "Giao dịch một lần để nhận thưởng có thời hạn tại Phần thưởng",
+  asset_total_asset: "Tổng tài sản",
   首页扫码: "Quét mã",
   首页消息: "Tin nhắn",
   "注册就送 %s 现金红包": "Đăng ký nhận ngay %s tiền thưởng",
@@ -694,6 +745,8 @@ const table: LocaleTable = {
   spot_ex_text1: "Thêm vào yêu thích",
   spot_ex_text21: "Bỏ yêu thích",
   market_favorite_failed: "Không thể thay đổi mục yêu thích. Vui lòng thử lại sau.",
+  market_recommend_title: "Hợp đồng nổi bật cho bạn",
+  market_recommend_search: "Tìm thêm coin",
   搜索历史: "Lịch sử tìm kiếm",
   清空: "Xóa hết",
   market_text22: "Xóa các mục yêu thích đã chọn?",
@@ -909,6 +962,7 @@ const table: LocaleTable = {
   webview_share: "Chia sẻ",
   webview_open_browser: "Mở trong trình duyệt",
   webview_loading: "Đang tải",
+  已是最新版本: "Bạn đang dùng phiên bản mới nhất",
 };
 
 export default table;
