@@ -433,4 +433,16 @@ test("the main API's order records page pages the current and the history orders
   await records.getByTestId("main-history-more").click();
   await expect(history).toHaveCount(21);
   await expect(history.first()).toContainText("BTC/USDT");
+
+  // A history order opens its details with its fills from the main API.
+  await history.first().click();
+  const detail = page.getByTestId("main-order-detail-page");
+  await expect(detail).toContainText("BTC/USDT");
+  await expect(detail.getByTestId("main-order-fills").locator("li").first()).toContainText("USDT");
+  await page.goBack();
+
+  // The spot settings page leads to the trade layout settings.
+  await page.goto(`${sandbox.baseUrl}/#/spot/settingPage`);
+  await page.getByTestId("spot-setting-layout").click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain("/contract/settingTradeLayoutPage");
 });

@@ -3,6 +3,7 @@ import { SpotTradeApi } from "../../api/SpotTradeApi";
 import type { TradeType } from "../../models/public/PublicInfoMarketEntity";
 import { di } from "../../platform/di";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import type { SpotOrderDetailPorts } from "./SpotOrderDetailController";
 import type { SpotTradeListPorts } from "./spotTradeOrderLists";
 
 function api(): SpotTradeApi {
@@ -28,5 +29,14 @@ export function appSpotTradeListPorts(): SpotTradeListPorts {
     showName: (symbol) => market().getSpotCoinInfoBySymbol(symbol)?.showName ?? null,
     coinName: (coin) => market().getShowNameBySymbol(coin),
     selectedSymbol: (tradeType: TradeType) => market().getCurrentSelectCurrencyPair(tradeType)?.symbol ?? "",
+  };
+}
+
+export function spotOrderDetailPorts(): SpotOrderDetailPorts {
+  const ports = appSpotTradeListPorts();
+  return {
+    tradeListByOrder: (body) => api().tradeListByOrder(body),
+    precisions: ports.precisions,
+    coinShowName: (coin) => MarketInfoProvider.instance.getCoinItem(coin)?.showName ?? null,
   };
 }

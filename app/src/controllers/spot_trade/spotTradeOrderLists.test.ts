@@ -9,6 +9,7 @@ import {
 } from "../../models/spot_trade/spotTradeOrderEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { SpotOrderDetailController } from "./SpotOrderDetailController";
 import {
   historyStatusKey,
   SpotOrderCurrentListController,
@@ -144,5 +145,42 @@ describe("the main API's order lists", () => {
       timeLong: 5,
     });
     expect(() => currentItemFromJson({ id: "abc" })).toThrow(SpotOrderEntityFormatError);
+  });
+});
+
+describe("the main API's order detail", () => {
+  it("shows at most the reply's count of fills, formatted at the pair's decimals with the fee coin's name", async () => {
+    const tradeListByOrder = vi.fn(async () =>
+      reply({
+        count: 2,
+        trade_list: [
+          { id: 1, price: "96000.5", volume: "0.00123456", fee: "0.01", feeCoin: "usdt", time_long: 5 },
+          { id: 2, price: "96001", volume: "0.1", feeCoin: "btc" },
+          { id: 3, price: "1", volume: "1" },
+        ],
+      }),
+    );
+    const detail = start(
+      new SpotOrderDetailController(
+        {
+          tradeListByOrder,
+          precisions: () => ({ price: 2, volume: 4 }),
+          coinShowName: (coin) => (coin === "usdt" ? "USDT" : null),
+        },
+        { id: "77", showName: "BTC/USDT" },
+        "btcusdt",
+      ),
+    );
+    await detail.requestPageData();
+    expect(tradeListByOrder).toHaveBeenCalledWith({
+      order_id: "77",
+      symbol: "btcusdt",
+      pageSize: "20",
+      page: "1",
+    });
+    expect(detail.fills.value.map((f) => [f.showPrice, f.showVolume, f.showFeeCoin])).toEqual([
+      ["96,000.50", "0.0012", "USDT"],
+      ["96,001.00", "0.1000", "btc"],
+    ]);
   });
 });

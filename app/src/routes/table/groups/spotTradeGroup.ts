@@ -1,5 +1,7 @@
 // The spot trade page, the trade tab, the spot orders pages and the main API's order records.
+import { SpotOrderDetailsPage } from "../../../page/exchange/spot_trade/page/SpotOrderDetailsPage";
 import { SpotOrderPage as MainSpotOrderPage } from "../../../page/exchange/spot_trade/page/SpotOrderPage";
+import { SpotSettingPage } from "../../../page/exchange/spot_trade/page/SpotSettingPage";
 import type { RoutePageModule } from "../../../platform/nav";
 import { SpotTradeBinding } from "../../../spot/pages/exchange/controllers/SpotTradeBinding";
 import { SpotOrderDetailPage } from "../../../spot/pages/exchange/detail/SpotOrderDetailPage";
@@ -14,4 +16,6 @@ export const pages: Record<string, RoutePageModule> = {
   "/spotOrderPage": { page: SpotOrderPage, binding: SpotOrderBinding },
   "/spotOrderDetailPage": { page: SpotOrderDetailPage, binding: SpotOrderBinding },
   "/lever/orderPage": { page: MainSpotOrderPage },
+  "/spot/orderDetailsPage": { page: SpotOrderDetailsPage },
+  "/spot/settingPage": { page: SpotSettingPage },
 };

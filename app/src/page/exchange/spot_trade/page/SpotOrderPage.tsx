@@ -19,6 +19,7 @@ import { di } from "../../../../platform/di";
 import { useRoute } from "../../../../platform/nav";
 import { LoadState } from "../../../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
+import { Routes } from "../../../../routes/Routes";
 import "../../../../spot/pages/exchange/orders/spotOrders.css";
 
 function tradeTypeOf(args: unknown, parameters: Readonly<Record<string, string>>): TradeType {
@@ -46,9 +47,16 @@ function listsOf(tradeType: TradeType) {
 
 type Row = MainOrderFields & { showStatus?: string; showAvgPrice?: string; showDealVolume?: string };
 
-function OrderRow({ row, history }: { row: Row; history: boolean }) {
+function OrderRow({ row, history, symbol }: { row: Row; history: boolean; symbol: string }) {
+  const open = () => void Routes.pushPage("/spot/orderDetailsPage", { params: { orderInfo: row, symbol } });
   return (
-    <li className="sol-row" data-testid={`main-order-${row.id}`}>
+    <li
+      className={`sol-row${history ? " sol-row--tap" : ""}`}
+      data-testid={`main-order-${row.id}`}
+      onClick={history ? open : undefined}
+      onKeyDown={history ? (e) => e.key === "Enter" && open() : undefined}
+      tabIndex={history ? 0 : undefined}
+    >
       <div className="sol-title">
         <span className="sol-title__text">{row.showName || "--"}</span>
         {history ? <span className="sol-row__status">{row.showStatus}</span> : null}
@@ -89,7 +97,7 @@ const List = observer(function List({
     <div data-testid={history ? "main-history-orders" : "main-current-orders"}>
       <ul className="sol-list">
         {rows.map((r) => (
-          <OrderRow key={r.id} row={r} history={history} />
+          <OrderRow key={r.id} row={r} history={history} symbol={list.filters.get("symbol") ?? ""} />
         ))}
       </ul>
       {list.refreshController.noMore.value ? (
