@@ -17,7 +17,10 @@ import type {
   ContractTriggerOrderListTrigOrderList,
 } from "../../models/contract/ContractOrderRecords";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
+import {
+  ContractMarketEntity,
+  type LadderListLadderList,
+} from "../../models/contract/ContractReferenceEntities";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
@@ -30,7 +33,7 @@ import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractApiHandler } from "./ContractApiHandler";
-import type { ContractBboLevel } from "./ContractBboLevel";
+import { ContractBboLevel } from "./ContractBboLevel";
 import { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
 import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
@@ -580,6 +583,7 @@ export class ContractTradeController extends Controller {
     s.depthStepIndex = 0;
     s.depthPricePrecision = s.depthStepList.value[0]?.digits ?? 0;
     this.refreshMaxSlippageMemoryForCurrentContract();
+    void this.getKeepRate(s.contractId);
   }
 
   /** The contract's remembered slippage flag and choice, or its default choice. */
@@ -1487,6 +1491,97 @@ export class ContractTradeController extends Controller {
       s.canUseAmount,
       this.getTrialCanUseBalanceIncludePosition(lever, side),
     );
+  }
+
+  /** Per contract: the first ladder tier's maintenance rate, and the tiers (read once per controller). */
+  readonly keepRateMap = new Map<number, number>();
+  readonly ladderMap = new Map<number, readonly LadderListLadderList[]>();
+
+  async getKeepRate(contractId: number): Promise<void> {
+    if (this.keepRateMap.has(contractId) || contractId === -1) return;
+    try {
+      const reply = await this.deps.api().getLadderInfo({ contractId: String(contractId) });
+      const tiers = reply.isSuccess ? (reply.config?.ladderList?.ladderList ?? []) : [];
+      if (tiers.length === 0 || this.isClosed) return;
+      this.keepRateMap.set(contractId, tiers[0]?.minMarginRate ?? 0);
+      this.ladderMap.set(contractId, tiers);
+    } catch {
+      // Asked again next time.
+    }
+  }
+
+  /** The order's amount in coins, for the parity price. */
+  getOrderAmount(side: "BUY" | "SELL"): number {
+    const s = this.state;
+    const can = (side === "BUY" ? s.canOpenLong : s.canOpenShort).value.replaceAll(",", "");
+    const unit = s.quantityUnit.value;
+    const q =
+      unit === 1
+        ? Number(can) || 0
+        : side === "BUY"
+          ? this.calcCanBuyQuantity(undefined, 1)
+          : this.calcCanSellQuantity(undefined, 1);
+    const typed = Number(s.quantityController.value.replaceAll(",", "")) || 0;
+    if (s.isPercentQuantity.value) return q * (Number(s.percentValue.value) || 0);
+    if (unit !== 2) return typed;
+    const c = Number(can);
+    return !can || can === "--" || !c ? 0 : (typed / c) * q;
+  }
+
+  /** The price at which the order's position would break even, or "--". */
+  getParityPrice(side: "BUY" | "SELL"): string {
+    const s = this.state;
+    if (this.isBbo && this.orderLimitPrice(side) === "") return "--";
+    const lever = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1;
+    const marginModel = s.userConfig.value.marginModel ?? 1;
+    let amount = this.getOrderAmount(side);
+    const num = (text: string | null | undefined) => Number((text ?? "").replaceAll(",", "")) || 0;
+    if (s.quantityUnit.value === 3 && s.isOpen.value && !s.isPercentQuantity.value) {
+      const cost = s.quantityController.value.replaceAll(",", "").trim();
+      if (cost === "" || num(cost) === 0) amount = 0;
+      else {
+        const coins = ContractInfoProvider.instance.cost2Quantity(
+          s.contractId,
+          cost,
+          this.getEstimatedPrice(side),
+          side === "BUY",
+          lever,
+          marginModel,
+          s.positionModel.value,
+        );
+        if (coins === "") return "--";
+        amount = num(coins);
+      }
+    }
+    const ask = this.isBbo
+      ? ContractBboLevel.counterparty1.resolvePrice(s.bboAskPrices, s.bboBidPrices, true)
+      : (s.sellDepthList.value.at(-1)?.price ?? null);
+    const bid = this.isBbo
+      ? ContractBboLevel.sameSide1.resolvePrice(s.bboAskPrices, s.bboBidPrices, true)
+      : (s.buyDepthList.value[0]?.price ?? null);
+    const menu = s.orderType.value.code;
+    return ContractInfoProvider.instance.getParityPrice({
+      positionModel: s.positionModel.value,
+      marginModel,
+      contractId: s.contractId,
+      side,
+      positionList: s.positionList.value,
+      orderKind: menu === 2 ? 2 : menu === -1 ? 3 : 1,
+      limitPrice: num(this.orderLimitPrice(side)),
+      orderAmount: amount,
+      markPrice: num(this.markPriceText()),
+      triggerKind: s.priceDataIndex.value + 1,
+      triggerPrice: num(s.triggerPriceController.value),
+      askPrice: ask !== null && ask > 0 ? ask : null,
+      bidPrice: bid !== null && bid > 0 ? bid : null,
+      lever,
+      maintenanceMarginRate: this.keepRateMap.get(s.contractId) ?? 0,
+      pricePrecision: s.pricePrecision,
+      availableBalance: num(s.canUseAmountText.value),
+      trialBalance: this._parityTrialFeeBalance(),
+      maintenanceMarginRates: this.keepRateMap,
+      marginLadder: this.ladderMap.get(s.contractId) ?? null,
+    });
   }
 
   /** The first price a newly listed position's profit is computed at, from the last mark-price frame. */

@@ -252,6 +252,10 @@ const OrderForm = observer(function OrderForm({ c }: { c: ContractTradeControlle
         <span data-testid="ct-sell-cost">{s.sellCostText.value}</span>{" "}
         <span data-testid="ct-equivalent">{s.equivalentValueText.value}</span>
       </div>
+      <div style={{ ...small, marginTop: 2 }}>
+        Parity long <span data-testid="ct-parity-long">{c.getParityPrice("BUY")}</span> · short{" "}
+        <span data-testid="ct-parity-short">{c.getParityPrice("SELL")}</span>
+      </div>
       <div style={{ ...row, marginTop: 6, justifyContent: "flex-start" }}>
         <Button testId="ct-benefit-open" onTap={() => void ContractTradeBenefitSheet.show(c, () => {})}>
           Benefits
