@@ -248,6 +248,25 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   await page.reload();
   await page.locator('[data-tab="market"]').tap();
   await expect(favorites).toHaveText([/BTCUSDT/, /SOLUSDT/]);
+
+  // A row dragged by its handle to the top keeps its place after finishing and a reload.
+  await market.getByRole("button", { name: "Edit" }).tap();
+  // The page slides in; the drag starts once it stands still.
+  await expect.poll(async () => (await edit.boundingBox())?.x).toBe(0);
+  const handle = edit.locator('[data-contract-id] [data-testid="favorite-edit-handle"]').nth(1);
+  const box = await handle.boundingBox();
+  if (!box) throw new Error("no drag handle");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y - 60, { steps: 8 });
+  await page.mouse.up();
+  await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/SOLUSDT/, /BTCUSDT/]);
+  await edit.getByRole("button", { name: "Done" }).tap();
+  await expect(favorites).toHaveText([/SOLUSDT/, /BTCUSDT/]);
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await page.locator('[data-tab="market"]').tap();
+  await expect(favorites).toHaveText([/SOLUSDT/, /BTCUSDT/]);
 });
 
 test("a futures user's favourites live on the server; a refused delete puts the row back and says so", async ({
@@ -325,8 +344,9 @@ test("search results hold only the tickers of the contracts they show, and closi
   sandbox,
 }) => {
   test.setTimeout(60_000);
-  const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
-  await market.getByRole("button", { name: "Search" }).tap();
+  // Straight to search: the market tab's own lists (the recommendations of an empty favourites
+  // tab among them) hold tickers of their own.
+  await page.goto(`${sandbox.baseUrl}/#/search`);
   const field = page.getByTestId("search-page").getByRole("searchbox", { name: "Search" });
   const held = async () =>
     (await serverChannels(page, sandbox.baseUrl))

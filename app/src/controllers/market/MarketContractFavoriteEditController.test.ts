@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Rx } from "../../platform/state";
 import type { CoFavoritesEditable } from "./CoFavoritedService";
-import { moveTo, pinToTop, toggleAll } from "./favoriteEditRules";
+import { dropIndex, moveTo, pinToTop, toggleAll } from "./favoriteEditRules";
 import { MarketContractFavoriteEditController } from "./MarketContractFavoriteEditController";
 
 class FakeFavorites implements CoFavoritesEditable {
@@ -43,6 +43,16 @@ describe("favourite edit steps", () => {
     ["move out of range", moveTo(["1", "2", "3"], 0, 3), ["1", "2", "3"]],
   ])("%s", (_, actual, expected) => {
     expect(actual).toEqual(expected);
+  });
+
+  it.each([
+    ["less than half a row stays", 2, 27, 2],
+    ["a row and a half down goes two places", 0, 84, 2],
+    ["up past the top stops at the first", 2, -500, 0],
+    ["down past the end stops at the last", 1, 900, 3],
+    ["a broken move stays", 1, Number.NaN, 1],
+  ])("a drag: %s", (_, from, dy, to) => {
+    expect(dropIndex(from, dy, 56, 4)).toBe(to);
   });
 
   it("select all, then none", () => {

@@ -22,3 +22,12 @@ export function withoutSelected(ids: readonly string[], selected: ReadonlySet<st
 export function toggleAll(ids: readonly string[], selected: ReadonlySet<string>): Set<string> {
   return ids.length > 0 && ids.every((id) => selected.has(id)) ? new Set() : new Set(ids);
 }
+
+/**
+ * Where a row dragged `dy` px from position `from` lands: a row's height per step, rounded to the
+ * nearest place, kept within the list.
+ */
+export function dropIndex(from: number, dy: number, rowHeight: number, count: number): number {
+  if (count <= 0 || rowHeight <= 0 || !Number.isFinite(dy)) return from;
+  return Math.min(count - 1, Math.max(0, from + Math.round(dy / rowHeight)));
+}

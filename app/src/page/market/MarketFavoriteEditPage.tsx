@@ -1,8 +1,11 @@
-// The futures favourites edit page: tick rows, select all, pin a row to the top, move it, delete
+// The futures favourites edit page: tick rows, select all, pin a row to the top, drag it (or move it
+// down), delete
 // the ticked ones after a confirmation, and finish to store the order.
 import { observer } from "mobx-react-lite";
+import { type PointerEvent, useRef, useState } from "react";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
+import { dropIndex } from "../../controllers/market/favoriteEditRules";
 import { MarketContractFavoriteEditController } from "../../controllers/market/MarketContractFavoriteEditController";
 import { tr } from "../../I10n/tr";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
@@ -10,22 +13,74 @@ import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
 import "./market.css";
 
+/** A row picked up by its handle: where the finger started and how far it has moved. */
+interface RowDrag {
+  pointerId: number;
+  startY: number;
+  dy: number;
+}
+
+/**
+ * The drag handle of a row: the row follows the finger, and on release it moves to the place it was
+ * dropped on (rows are all one height). The move buttons stay for keyboards and screen readers.
+ */
+function useRowDrag(onDrop: (dy: number) => void) {
+  const [drag, setDrag] = useState<RowDrag | null>(null);
+  const current = useRef<RowDrag | null>(null);
+  const update = (next: RowDrag | null) => {
+    current.current = next;
+    setDrag(next);
+  };
+  const handle = {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      event.preventDefault();
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      update({ pointerId: event.pointerId, startY: event.clientY, dy: 0 });
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+      const active = current.current;
+      if (active?.pointerId === event.pointerId) update({ ...active, dy: event.clientY - active.startY });
+    },
+    onPointerUp: (event: PointerEvent<HTMLElement>) => {
+      const active = current.current;
+      if (active?.pointerId !== event.pointerId) return;
+      update(null);
+      onDrop(event.clientY - active.startY);
+    },
+    onPointerCancel: () => update(null),
+  };
+  return { dy: drag?.dy ?? null, handle };
+}
+
 const EditRow = observer(function EditRow({
   controller,
   id,
   index,
   last,
+  count,
 }: {
   controller: MarketContractFavoriteEditController;
   id: string;
   index: number;
   last: boolean;
+  count: number;
 }) {
   const contract = controller.contractOf(id);
   const name = contract?.contractOtherName ?? contract?.symbol ?? id;
   const checked = controller.selected.value.has(id);
+  const row = useRef<HTMLLIElement>(null);
+  const { dy, handle } = useRowDrag((moved) => {
+    const height = row.current?.offsetHeight ?? 0;
+    controller.move(index, dropIndex(index, moved, height, count));
+  });
   return (
-    <li className="fav-edit__row" data-testid="favorite-edit-row" data-contract-id={id}>
+    <li
+      ref={row}
+      className={dy === null ? "fav-edit__row" : "fav-edit__row fav-edit__row--dragging"}
+      style={dy === null ? undefined : { transform: `translateY(${dy}px)` }}
+      data-testid="favorite-edit-row"
+      data-contract-id={id}
+    >
       <label className="fav-edit__check">
         <input type="checkbox" checked={checked} onChange={() => controller.toggle(id)} aria-label={name} />
         <span className="ts-medium14Px">{name}</span>
@@ -48,6 +103,14 @@ const EditRow = observer(function EditRow({
       >
         ↓
       </button>
+      <span
+        className="fav-edit__icon fav-edit__handle"
+        data-testid="favorite-edit-handle"
+        aria-hidden="true"
+        {...handle}
+      >
+        ≡
+      </span>
     </li>
   );
 });
@@ -90,7 +153,14 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
       ) : (
         <ul className="fav-edit__list" aria-label={tr("market_text23")}>
           {ids.map((id, index) => (
-            <EditRow key={id} controller={controller} id={id} index={index} last={index === ids.length - 1} />
+            <EditRow
+              key={id}
+              controller={controller}
+              id={id}
+              index={index}
+              last={index === ids.length - 1}
+              count={ids.length}
+            />
           ))}
         </ul>
       )}
