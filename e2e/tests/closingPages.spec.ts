@@ -55,7 +55,7 @@ for (const { title, route, channels, receives } of pages) {
     sandbox,
   }) => {
     await page.goto(sandbox.baseUrl);
-    await expect(page.getByRole("tab")).toHaveCount(5);
+    await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
     const pageChannelsOnServer = async () =>
       (await serverChannels(page, sandbox.baseUrl)).filter((c) => channels.includes(c));
     const visit = async () => {

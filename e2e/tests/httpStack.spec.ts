@@ -4,7 +4,7 @@ const probePath = "/__health";
 
 test.beforeEach(async ({ page, sandbox }) => {
   await page.goto(sandbox.baseUrl);
-  await expect(page.getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
 });
 
 test("a signed request is accepted and a tampered signature refused", async ({ page }) => {
@@ -25,7 +25,7 @@ test("an HTTP 451 opens the blocking page", async ({ page, sandbox }) => {
   await expect(
     page.getByTestId("ip-blocking-page").getByRole("heading", { name: "Access prohibited" }),
   ).toBeVisible();
-  await expect(page.getByRole("tab")).toHaveCount(0);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(0);
 });
 
 test("an expired session reply logs out and opens login", async ({ page, sandbox }) => {

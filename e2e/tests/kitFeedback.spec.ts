@@ -24,7 +24,7 @@ test("the network tip appears under the status bar while the exchange is gone an
 }, testInfo) => {
   test.setTimeout(60_000);
   await page.goto(sandbox.baseUrl);
-  await expect(page.getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   const tip = page.getByTestId("net-error-tip");
   await expect(tip).toHaveCount(0);
 
@@ -50,7 +50,7 @@ test("the network tip appears under the status bar while the exchange is gone an
   await expect(tip).toHaveCount(0, { timeout: 10_000 });
   testInfo.annotations.push({ type: "tip gone after", description: `${Date.now() - backAt} ms` });
   // The app works on the restarted exchange: the tabs are still there and answer.
-  await expect(page.getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   expect(await page.evaluate(() => window.__debug?.net.get("__health"))).toEqual({ code: "0" });
 });
 

@@ -36,7 +36,7 @@ test("a new user gets the five tabs with home selected; assets asks a guest to l
   const paths = recordRequests(page);
   await page.goto(sandbox.baseUrl);
 
-  const tabs = page.getByRole("tab");
+  const tabs = page.getByRole("navigation", { name: "Main" }).getByRole("tab");
   await expect(tabs).toHaveCount(5);
   expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute("data-tab")))).toEqual(tabOrder);
   await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
@@ -57,7 +57,7 @@ test("a new user gets the five tabs with home selected; assets asks a guest to l
   await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
 
   await page.reload();
-  await expect(page.getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
   expect(await page.evaluate(() => window.location.hash)).toBe("#/main");
 });
@@ -134,7 +134,7 @@ test("the page draws at the device's pixel ratio and turns dark", async ({ page,
   await page.goto(sandbox.baseUrl);
   expect(await page.evaluate(() => window.devicePixelRatio)).toBe(3);
   expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([375, 812]);
-  await expect(page.getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   const light = await background();
   await page.evaluate(() => window.__debug?.setTheme("dark"));

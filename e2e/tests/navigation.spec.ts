@@ -5,7 +5,7 @@ test("an unknown route shows its name, the system back returns to main and nothi
   sandbox,
 }) => {
   await page.goto(sandbox.baseUrl);
-  await expect(page.getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   const live = () => page.evaluate(() => window.__debug?.liveResources());
   // Counted once start-up has settled: its requests have answered and its timers are set up.
   await expect.poll(async () => (await live())?.request ?? 0).toBe(0);

@@ -14,7 +14,7 @@ test("a restricted region logs the user out with the banner, refuses assets and 
   sandbox,
 }, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
-  await expect(page.getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   await signIn(page, sandbox.control);
   const tip = page.getByTestId("region-tip");
   await expect(tip).toHaveCount(0);
@@ -88,7 +88,7 @@ test("a route no page answers to shows the unknown-route page, whose button retu
   sandbox,
 }, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
-  await expect(page.getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   const homeTab = page.locator('[role="tab"][data-tab="home"]');
   await page.locator('[role="tab"][data-tab="market"]').click();
   await expect(homeTab).toHaveAttribute("aria-selected", "false");

@@ -85,7 +85,7 @@ test("a user signed in with a resting order before a sandbox restart is still si
   const first = await startSandbox({ appDir: appDir(), dataDir });
   running = first;
   await page.goto(first.url);
-  await expect(page.getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   const control = controlOf(first, request);
   const token = await signIn(page, control);
   await control("futures/accounts", { userId: "10001", wallet: "10000" });
@@ -111,7 +111,7 @@ test("a user signed in with a resting order before a sandbox restart is still si
   const profile = page.waitForResponse((r) => r.url().includes("/common/user_info_v1"));
   await page.reload();
   expect(((await (await profile).json()) as { code: string }).code).toBe("0");
-  await expect(page.getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
   await expect(page.getByRole("heading", { name: "/login" })).toHaveCount(0);
 
