@@ -17,7 +17,10 @@ export async function ledger(page: Page, baseUrl: string, coin = "USDT"): Promis
 /** A text as a number, separators and signs of currency dropped. */
 export const num = (text: string | null) => Number((text ?? "").replace(/[^\d.-]/g, ""));
 
-export async function seedAccounts(control: Control): Promise<void> {
+export async function seedAccounts(
+  control: Control,
+  { futures = true }: { futures?: boolean } = {},
+): Promise<void> {
   await control("spot/balances", {
     userId: "10001",
     balances: { USDT: { available: "1000" }, BTC: { available: "0.5" }, ETH: { available: "2" } },
@@ -26,7 +29,7 @@ export async function seedAccounts(control: Control): Promise<void> {
   await control("ledger/seed", {
     userId: "10001",
     funds: { USDT: { normal: "250.5" }, BTC: { normal: "0.1" }, DOGE: { normal: "3" } },
-    futures: { wallet: "400" },
+    ...(futures ? { futures: { wallet: "400" } } : {}),
     earn: { USDT: "100" },
   });
 }
@@ -35,14 +38,14 @@ export async function openAssets(
   page: Page,
   baseUrl: string,
   control: Control,
-  { profile }: { profile?: Record<string, unknown> } = {},
+  { profile, futures = true }: { profile?: Record<string, unknown>; futures?: boolean } = {},
 ): Promise<void> {
   // The home tab's newbie gift and pop-up ads would cover the tabs.
   await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
   await page.goto(`${baseUrl}/#/main`);
   if (profile) await control("seed", { users: [{ id: "10001", account: "trader@example.com", profile }] });
   await signIn(page, control, { seeded: profile !== undefined });
-  await seedAccounts(control);
+  await seedAccounts(control, { futures });
   await page.locator('[data-tab="assets"]').click();
   await expect(page.getByTestId("assets-page")).toBeVisible();
 }

@@ -101,7 +101,7 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
             })
           }
         >
-          <AppIcon code={59043} size={14} />
+          <AppIcon code={59039} size={16} label={tr("合约资金流水")} />
         </button>
       </div>
       <Line

@@ -1,0 +1,83 @@
+import { expect, test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+
+test("futures not opened: the open-account dialog shows once, and opening it lists the account", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, { futures: false });
+  await page.locator('[data-assets-tab="3"]').click();
+  const dialog = page.getByText("Your futures account is not opened yet", { exact: false });
+  await expect(dialog).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toHaveCount(0);
+  // The periodic refresh does not show it again.
+  await page.waitForTimeout(5500);
+  await expect(dialog).toHaveCount(0);
+  await page.locator('[data-assets-page="3"]').getByTestId("assets-transfer").click();
+  await expect(dialog).toBeVisible();
+  await page.getByRole("button", { name: "Open now" }).click();
+  await expect(page.locator('[data-assets-page="3"]').getByTestId("assets-futures-USDT")).toBeVisible();
+  await expect(page.getByTestId("assets-futures-USDT-wallet")).toHaveText("0");
+});
+
+test("futures opened: each coin block with its explanations, today's profit, the trial-fund banner and records", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("ledger/trial-fees", {
+    userId: "10001",
+    records: [
+      {
+        id: "71",
+        quantity: "50",
+        used: "10",
+        invalid: "5",
+        useRuleType: 2,
+        minMultiple: 2,
+        maxMultiple: 20,
+        applicableSymbols: "BTCUSDT,ETHUSDT",
+      },
+      { id: "72", quantity: "20.01", frozen: "8.004", occupy: "4", useRuleType: 3, couponName: "Plus" },
+    ],
+    banner: { amount: "20", couponType: 9 },
+  });
+  await page.locator('[data-assets-tab="3"]').click();
+  const futures = page.locator('[data-assets-page="3"]');
+  const block = futures.getByTestId("assets-futures-USDT");
+  await expect(block).toBeVisible();
+  // Wallet 400 with 35 + 20.01 of trial funds; no position, so the margin balance is the same.
+  await expect(block.getByTestId("assets-futures-USDT-wallet")).toHaveText("455.01");
+  await expect(block.getByTestId("assets-futures-USDT-margin")).toHaveText("455.01");
+  await expect(block.getByTestId("assets-futures-USDT-available")).toHaveText("400");
+  await expect(block.getByTestId("assets-futures-USDT-trial")).toHaveText("55.01");
+  await expect(futures.getByTestId("assets-pnl")).toHaveText("$0.00 (0.00%)");
+  // A realized profit of 10 on the day's 400 (no seed): today's profit follows on the next refresh.
+  await sandbox.control("futures/accounts", { userId: "10001", wallet: "410" });
+  await expect(futures.getByTestId("assets-pnl")).toHaveText("+$10.00 (2.50%)", { timeout: 8000 });
+  await expect(futures.getByTestId("assets-pnl")).toHaveClass(/assets-rise/);
+  await expect(futures.getByTestId("assets-trial-banner")).toContainText("20 USDT");
+  await page.screenshot({ path: testInfo.outputPath("assets-futures-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-futures-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  await block.getByTestId("assets-futures-USDT-trial-why").click();
+  await expect(page.getByText("Enhanced trial fund:")).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(page.getByText("Enhanced trial fund:")).toHaveCount(0);
+  await futures.getByTestId("assets-pnl-why").click();
+  await expect(page.getByText(/00:00 \(UTC\+8\)/)).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+
+  await block.getByTestId("assets-futures-USDT-trial-records").click();
+  const list = page.getByTestId("assets-trial-list");
+  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35 USDT");
+  await expect(list.getByTestId("assets-trial-record-71")).toContainText("2x-20x");
+  await expect(list.getByTestId("assets-trial-record-71")).toContainText("BTCUSDT、ETHUSDT");
+  await expect(list.getByTestId("assets-trial-record-71")).toContainText("Recurring use");
+  // The in-use amount of an enhanced fund is rounded up: 8.004 + 4 shows 12.01.
+  await expect(list.getByTestId("assets-trial-record-72")).toContainText("12.01");
+  await page.screenshot({ path: testInfo.outputPath("assets-trial-list-light.png") });
+});
