@@ -43,6 +43,7 @@ function setup() {
     fundsAvailable: vi.fn(async (_coin: string): Promise<string | null> => "3.1"),
     text: (key: string, args: readonly string[] = []) => [key, ...args].join(" "),
     toast: vi.fn(),
+    track: vi.fn(),
   } satisfies SpotTradePorts;
   const controller = new SpotTradeController(ports);
   controller.start();
@@ -66,6 +67,13 @@ describe("the spot trade controller", () => {
     create.resolve({});
     await Promise.all([first, second]);
     expect(ports.createOrder).toHaveBeenCalledTimes(1);
+    expect(ports.track).toHaveBeenCalledWith("spot_order_submit", {
+      order_type: "limit",
+      side: "BUY",
+      amount: "2",
+      price: "10.5",
+      symbol: "btcusdt",
+    });
     expect(ports.createOrder).toHaveBeenCalledWith(
       expect.objectContaining({ price: "10.5", volume: "2", money: "21", type: 1 }),
     );

@@ -47,6 +47,8 @@ export interface SpotTradePorts {
   fundsAvailable(coin: string): Promise<string | null>;
   /** A translated text with its arguments. */
   text(key: string, args?: readonly string[]): string;
+  /** An analytics event. */
+  track(name: string, properties: Record<string, string | number>): void;
   toast(text: string, ok: boolean): void;
 }
 
@@ -358,9 +360,17 @@ export class SpotTradeController extends Controller {
     }
     const limitTotal =
       draft.orderType === ORDER_LIMIT ? totalOf(draft.amount, draft.price, this.totalPrecision) : draft.total;
+    const body = orderBody({ ...draft, total: limitTotal }, entity.symbol);
+    this.ports.track("spot_order_submit", {
+      order_type: draft.orderType === ORDER_LIMIT ? "limit" : "market",
+      side: String(body.side),
+      amount: draft.amount,
+      price: String(body.price),
+      symbol: String(body.symbol),
+    });
     this.placing.value = true;
     try {
-      await this.ports.createOrder(orderBody({ ...draft, total: limitTotal }, entity.symbol));
+      await this.ports.createOrder(body);
       if (this.isClosed) return;
       this.ports.toast(this.ports.text("spot_trade_placed"), true);
       this.resetInput();

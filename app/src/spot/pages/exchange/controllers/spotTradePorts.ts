@@ -5,6 +5,7 @@ import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { trArgs } from "../../../../I10n/tr";
 import { di } from "../../../../platform/di";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
+import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { isJsonObject } from "../../../../utils/json/jsonCodec";
 import type { SymbolEntity } from "../../../entities/SymbolEntity";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
@@ -78,6 +79,7 @@ export function appSpotTradePorts(): SpotTradePorts {
     showRestricted: () => void showTradingRestrictedDialog(),
     fundsAvailable,
     text: (key, args = []) => trArgs(key, args),
+    track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
   };
 }

@@ -6,6 +6,7 @@ import { showAppBottomSheet } from "../../../../components/components/show/sheet
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { Routes } from "../../../../routes/Routes";
+import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import type { Decimal } from "../../../../utils/decimal";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import type { SpotTradeController } from "../controllers/SpotTradeController";
@@ -104,14 +105,24 @@ function SpotAddFundSheet({
         title={tr("划转")}
         body={<AvailableLine controller={controller} />}
         sub={tr("可从其他账户转")}
-        onTap={() => go(() => spotGlobalController().goTransferPage({ crypto: quote }))}
+        onTap={() =>
+          go(() => {
+            PostHogUtil.trackNameWithProperties("addfunds_channel_click", { method: "transfer" });
+            spotGlobalController().goTransferPage({ crypto: quote });
+          })
+        }
       />
       <Card
         testId="spot-add-funds-onchain"
         icon={59121}
         title={tr("链上充值")}
         body={tr("assets_send_via_crypto_network_illustrate")}
-        onTap={() => go(() => void Routes.pushPage("/assets/AssetsSelectCoinPage"))}
+        onTap={() =>
+          go(() => {
+            PostHogUtil.trackNameWithProperties("addfunds_channel_click", { method: "onchain" });
+            void Routes.pushPage("/assets/AssetsSelectCoinPage");
+          })
+        }
       />
       {more && !expanded ? (
         <button type="button" className="saf-more" onClick={() => setExpanded(true)}>
@@ -156,6 +167,7 @@ export function showSpotAddFundSheet(
   channels: FiatChannels = NO_FIAT_CHANNELS,
 ): Promise<unknown> {
   void controller.loadTransferableAmount();
+  PostHogUtil.trackNameWithProperties("addfunds_channel_page_view", { method: "spot" });
   return showAppBottomSheet<void>((close) => (
     <SpotAddFundSheet
       controller={controller}

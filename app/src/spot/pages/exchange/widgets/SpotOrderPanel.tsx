@@ -5,6 +5,7 @@ import { keyboardInsetPx } from "../../../../components/components/show/sheet/ke
 import { loadAssetsFiatChannels } from "../../../../controllers/assets/AssetsOverviewController";
 import { tr } from "../../../../I10n/tr";
 import { Routes } from "../../../../routes/Routes";
+import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import type { SpotTradeController } from "../controllers/SpotTradeController";
 import { ORDER_LIMIT, ORDER_MARKET } from "../controllers/spotOrderMath";
@@ -27,6 +28,12 @@ export function handleBuyOrSell(controller: SpotTradeController): void {
   if (waiting.has(controller) || controller.placing.value) return;
   const wait = keyboardOpen();
   (document.activeElement as HTMLElement | null)?.blur?.();
+  PostHogUtil.trackNameWithProperties(
+    controller.isBuy.value ? "trade_spot_buy_click" : "trade_spot_sell_click",
+    {
+      coin: controller.symbol.toLowerCase(),
+    },
+  );
   const proceed = () => {
     waiting.delete(controller);
     const shortfall = controller.buyShortfall;
@@ -181,7 +188,13 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           type="button"
           className="stp-submit stp-submit--login"
           data-testid="spot-login"
-          onClick={() => void Routes.jumpToLoginPage()}
+          onClick={() => {
+            PostHogUtil.trackNameWithProperties("trade_register_click", {
+              method: "spot",
+              coin: controller.symbol.toLowerCase(),
+            });
+            void Routes.jumpToLoginPage();
+          }}
         >
           {tr("登录/注册")}
         </button>
