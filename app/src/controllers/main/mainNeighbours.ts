@@ -7,6 +7,7 @@ import { tr } from "../../I10n/tr";
 import type { FloatingData } from "../../lib_kit/floating/FloatingManager";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { isJsonObject } from "../../models/public/publicJson";
+import { Device } from "../../net/http/Device";
 import { DioClient } from "../../net/http/DioClient";
 import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
 import { disconnectContractPrivateWs } from "../../net/ws/contractSockets";
@@ -16,6 +17,7 @@ import { uploadLogBackup } from "../../request/LogUploadRequest";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { DeviceInfo, isEmulatorRecord, readAndroidBuildData } from "../../utils/device/DeviceInfo";
 import { requestGetVersionV1 } from "../../widgets/app_update/appUpdateCheck";
 import { CoFavoritedService } from "../market/CoFavoritedService";
 import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedService";
@@ -226,10 +228,12 @@ const defaults: MainNeighbourSet = {
   },
   track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
   tipMount: null,
-  deviceInfo: async () => ({
-    userAgent: typeof navigator === "undefined" ? "" : navigator.userAgent,
-    language: typeof navigator === "undefined" ? "" : navigator.language,
-  }),
+  // Read once at start: the build data, the emulator flag and the stored time zone.
+  deviceInfo: async () => {
+    const record = DeviceInfo.initDeviceInfo();
+    Device.setEmulator(isEmulatorRecord(record));
+    return readAndroidBuildData(record);
+  },
   push: pushOff,
   logUpload: {
     upload: async () => {
