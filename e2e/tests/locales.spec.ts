@@ -169,46 +169,55 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
-async function look(page: Page, name: string): Promise<void> {
+async function look(page: Page, code: string, name: string): Promise<void> {
   await page.waitForTimeout(400);
   const cut = await cutTexts(page);
-  if (SHOTS) writeFileSync(`${SHOTS}/ru-${name}-cut.txt`, cut.join("\n"));
+  if (SHOTS) writeFileSync(`${SHOTS}/${code}-${name}-cut.txt`, cut.join("\n"));
   expect(cut, `texts cut on the ${name} screen`).toEqual([]);
   if (!SHOTS) return;
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/ru-${name}-${theme}.png` });
+    await page.screenshot({ path: `${SHOTS}/${code}-${name}-${theme}.png` });
   }
   await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
-test("in Russian the main screens read Russian in both themes", async ({ page, sandbox }) => {
-  test.setTimeout(90_000);
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await page.waitForFunction(() => window.__debug !== undefined);
-  await page.evaluate(async () => {
-    await window.__debug?.storage.setBoxValue("lan", "ru_RU");
-    await window.__debug?.storage.flush();
+// The two locales with the longest texts; each screen is checked for cut texts, and pictured in
+// both themes when LOCALE_SHOTS_DIR names a folder.
+const longLocales = [
+  { id: "ru_RU", tab: "Рынки", settings: "Общие настройки", login: "Войти" },
+  { id: "vi_VN", tab: "Thị trường", settings: "Cài đặt chung", login: "Đăng nhập" },
+] as const;
+
+for (const locale of longLocales) {
+  test(`in ${locale.id} the main screens hold their texts in both themes`, async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate(async (id) => {
+      await window.__debug?.storage.setBoxValue("lan", id);
+      await window.__debug?.storage.flush();
+    }, locale.id);
+    await page.reload();
+    const tab = (type: string) => page.locator(`[data-tab="${type}"]`);
+    await expect(tab("market")).toHaveText(locale.tab);
+    await look(page, locale.id, "home");
+    for (const type of ["market", "exchange", "contract"]) {
+      await tab(type).tap();
+      await expect(page.locator(`[data-tab-page="${type}"]`)).toBeVisible();
+      await look(page, locale.id, type);
+    }
+    await signIn(page, sandbox.control);
+    await tab("assets").tap();
+    await expect(page.locator('[data-tab-page="assets"]')).toBeVisible();
+    await look(page, locale.id, "assets");
+    await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+    await expect(page.getByTestId("setting-page")).toContainText(locale.settings);
+    await look(page, locale.id, "settings");
+    await page.evaluate(() => window.__debug?.session.logout());
+    await page.evaluate(() => window.__debug?.nav.toNamed("/login"));
+    await expect(page.getByRole("button", { name: locale.login, exact: true }).first()).toBeVisible();
+    await look(page, locale.id, "login");
   });
-  await page.reload();
-  const tab = (type: string) => page.locator(`[data-tab="${type}"]`);
-  await expect(tab("market")).toHaveText("Рынки");
-  await look(page, "home");
-  for (const type of ["market", "exchange", "contract"]) {
-    await tab(type).tap();
-    await expect(page.locator(`[data-tab-page="${type}"]`)).toBeVisible();
-    await look(page, type);
-  }
-  await signIn(page, sandbox.control);
-  await tab("assets").tap();
-  await expect(page.locator('[data-tab-page="assets"]')).toBeVisible();
-  await look(page, "assets");
-  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
-  await expect(page.getByTestId("setting-page")).toContainText("Общие настройки");
-  await look(page, "settings");
-  await page.evaluate(() => window.__debug?.session.logout());
-  await page.evaluate(() => window.__debug?.nav.toNamed("/login"));
-  await expect(page.getByRole("button", { name: "Войти" }).first()).toBeVisible();
-  await look(page, "login");
-});
+}
