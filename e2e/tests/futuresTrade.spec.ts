@@ -512,3 +512,51 @@ test("a new credit's guide shows once in full view; the benefit panel puts the c
   await page.waitForTimeout(1500);
   await expect(page.getByTestId("ctp-credit-tip")).toHaveCount(0);
 });
+
+test("the chart's quick order opens the card at the crosshair price; its slider uses each side's maximum", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  const maxBuy = Number((await p.getByTestId("ctp-max-buy").textContent())?.replace(/[^\d.]/g, ""));
+  const maxSell = Number((await p.getByTestId("ctp-max-sell").textContent())?.replace(/[^\d.]/g, ""));
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/kline"));
+  const chart = page.getByTestId("kline-view-contract_main_kline");
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+  const box = await chart.boundingBox();
+  if (!box) throw new Error("the chart has no box");
+  // A long press shows the crosshair; its order button takes the crosshair's price.
+  await page.mouse.move(box.x + 180, box.y + 120);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(box.x + 185, box.y + 125);
+  await expect(chart).toHaveAttribute("data-selected-close", /^\d/);
+  await page
+    .getByRole("button", { name: /Order at the crosshair price|按十字线价格下单/ })
+    .evaluate((b) => (b as HTMLElement).click());
+  await page.mouse.up();
+  const card = page.getByTestId("ctp-kline-order");
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId("ctp-price")).toHaveValue(/^\d+(\.\d)?$/);
+  // 50 % on the slider: each side's button stands for half of its own maximum.
+  const track = card.getByTestId("ctp-slider");
+  await page.waitForTimeout(400); // the sheet slides in
+  const t = await track.boundingBox();
+  if (!t) throw new Error("the slider has no box");
+  await page.mouse.click(t.x + t.width / 2, t.y + t.height / 2);
+  await expect(card.getByTestId("ctp-order-buy")).toContainText("≈");
+  const buyHalf = Number((await card.getByTestId("ctp-order-buy").textContent())?.match(/≈ ([\d.]+)/)?.[1]);
+  const sellHalf = Number((await card.getByTestId("ctp-order-sell").textContent())?.match(/≈ ([\d.]+)/)?.[1]);
+  expect(buyHalf).toBeGreaterThan(0);
+  expect(Math.abs(buyHalf - maxBuy / 2)).toBeLessThan(maxBuy * 0.1);
+  expect(Math.abs(sellHalf - maxSell / 2)).toBeLessThan(maxSell * 0.1);
+
+  await card.getByTestId("ctp-qty").fill("0.01");
+  await afterThrottle(page);
+  await card.getByTestId("ctp-quick-market").click();
+  await card.getByTestId("ctp-order-buy").click();
+  await confirmDialog(page).click();
+  await expect(card).toHaveCount(0);
+  await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
+});

@@ -10,6 +10,7 @@ import { SpotDataController } from "../../kline/date_controller/SpotDataControll
 import { spotKlineFeed } from "../../kline/date_controller/SpotDataControllerFeed";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { Controller, Rx } from "../../platform/state";
+import { klineQuickOrder } from "../contract/klineQuickOrder";
 
 export const DEV_CHART_TAG = "contract_main_kline";
 export const DEV_SPOT_CHART_TAG = "spot_main_kline";
@@ -65,7 +66,8 @@ function dataControllerFor(symbol: DevChartSymbol, interval: KLineInterval): Bas
     symbol.digits,
     DEV_CHART_TAG,
     [],
-    options,
+    // The contract chart's quick order opens the futures tab's card at the tapped price.
+    { ...options, quickOrder: (price: string) => void klineQuickOrder.open(price) },
   );
 }
 

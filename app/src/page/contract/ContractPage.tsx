@@ -3,6 +3,7 @@
 // their sheets and notices through this page.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { klineQuickOrder } from "../../controllers/contract/klineQuickOrder";
 import { ContractChangeController } from "../../controllers/contract_change/ContractChangeController";
 import {
   CoinTypeTabType,
@@ -18,6 +19,7 @@ import { Routes } from "../../routes/Routes";
 import { ContractTradePage, tradeControllerFor } from "./ContractTradePage";
 import { contractPagePorts } from "./contractPagePorts";
 import { presentCreditTip } from "./widget/ContractCreditFirstTipHost";
+import { openKlineOrder } from "./widget/KlineOrderWidget";
 import "./contractTrade.css";
 
 function changeController(): ContractChangeController {
@@ -76,6 +78,12 @@ export const ContractPage = observer(function ContractPage() {
           onExposed,
         ),
     });
+    const tabController = () =>
+      di.maybeFind(ContractTradeController, change.tabIndex.value === 1 ? TRADFI_TAG : SWAP_TAG) ?? null;
+    const uninstallQuickOrder = klineQuickOrder.install((price) => {
+      const controller = tabController();
+      if (controller) void openKlineOrder(controller, price);
+    });
     const uninstall = MainNeighbours.install({
       contract: {
         setContainerTab: (index) => change.setTab(index),
@@ -85,6 +93,7 @@ export const ContractPage = observer(function ContractPage() {
     });
     return () => {
       uninstall();
+      uninstallQuickOrder();
       contractTradePorts.reset();
     };
   }, [change]);

@@ -136,7 +136,15 @@ export const KlineDevPage = observer(function KlineDevPage() {
           </Choice>
         ))}
       </fieldset>
-      {manager ? <KlineChart key={symbol.market} manager={manager} alwaysShowSummary mirrorState /> : null}
+      {manager ? (
+        <KlineChart
+          key={symbol.market}
+          manager={manager}
+          alwaysShowSummary
+          mirrorState
+          showOrderButton={symbol.market === "contract"}
+        />
+      ) : null}
       <div style={status} data-testid="kline-dev-status">
         {data.historyFailed.value ? "History failed — " : ""}
         {data.symbol.value} · {data.interval.value.value} · {data.priceType.value.name}

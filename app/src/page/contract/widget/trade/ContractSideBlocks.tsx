@@ -69,7 +69,7 @@ function buttonLabel(hedge: boolean, open: boolean, side: Side): string {
   return tr(side === "BUY" ? "cp_extra_text4" : "cp_extra_text5");
 }
 
-const MaxRow = observer(function MaxRow({ controller, side }: Props & { side: Side }) {
+export const MaxRow = observer(function MaxRow({ controller, side }: Props & { side: Side }) {
   const s = controller.state;
   const unit = s.quantityUnit.value;
   let text: string;

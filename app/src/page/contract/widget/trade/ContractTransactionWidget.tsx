@@ -14,8 +14,8 @@ import { Decimal } from "../../../../utils/decimal";
 import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
 import { showAddFundsSheet, showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
-import { DropBox, NumberField } from "./panelInputs";
-import { openShortfall, readQuantityText } from "./panelRules";
+import { DropBox, type FieldScope, NumberField } from "./panelInputs";
+import { amountTitle, openShortfall, readQuantityText } from "./panelRules";
 import { type Side, sideAmount, sideCost } from "./sideFigures";
 import { useRenderCount } from "./useRenderCount";
 
@@ -58,7 +58,7 @@ export async function handleOrderTap(c: ContractTradeController, side: Side): Pr
   return c.placeOrder(side);
 }
 
-const BalanceRow = observer(function BalanceRow({ controller }: Props) {
+export const BalanceRow = observer(function BalanceRow({ controller }: Props) {
   const s = controller.state;
   return (
     <div className="ctp-kv">
@@ -91,7 +91,7 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
   );
 });
 
-const PriceRow = observer(function PriceRow({ controller }: Props) {
+export const PriceRow = observer(function PriceRow({ controller, scope }: Props & { scope?: FieldScope }) {
   const s = controller.state;
   const isCondition = s.orderType.value.code === -1;
   const quote = s.quoteCoin;
@@ -103,6 +103,7 @@ const PriceRow = observer(function PriceRow({ controller }: Props) {
             state={s}
             value={s.triggerPriceController}
             field="trigger"
+            scope={scope}
             title={`${tr("cp_order_text70")}(${quote})`}
             decimals={s.pricePrecision}
             testId="ctp-trigger"
@@ -120,6 +121,7 @@ const PriceRow = observer(function PriceRow({ controller }: Props) {
             state={s}
             value={s.priceController}
             field="price"
+            scope={scope}
             title={`${tr("cp_overview_text6")}(${quote})`}
             decimals={s.pricePrecision}
             testId="ctp-price"
@@ -143,11 +145,14 @@ const PriceRow = observer(function PriceRow({ controller }: Props) {
   );
 });
 
-const QuantityRow = observer(function QuantityRow({ controller }: Props) {
+export const QuantityRow = observer(function QuantityRow({
+  controller,
+  scope,
+}: Props & { scope?: FieldScope }) {
   const s = controller.state;
   const unit = s.quantityUnit.value;
   const open = s.isOpen.value;
-  const title = open ? tr(UNIT_KEYS[unit]) : `${tr("cp_volume")}(${s.multiplierCoin.value})`;
+  const title = amountTitle(open, unit, s.multiplierCoin.value);
   const chooseUnit = async () => {
     const units = [1, 2, 3] as const;
     const picked = await showContractListSheet(
@@ -163,6 +168,7 @@ const QuantityRow = observer(function QuantityRow({ controller }: Props) {
       state={s}
       value={s.quantityController}
       field="quantity"
+      scope={scope}
       title={title}
       decimals={unit === 1 ? s.multiplierPrecision : 2}
       testId="ctp-qty"
@@ -188,7 +194,7 @@ const QuantityRow = observer(function QuantityRow({ controller }: Props) {
   );
 });
 
-const PercentSlider = observer(function PercentSlider({ controller }: Props) {
+export const PercentSlider = observer(function PercentSlider({ controller }: Props) {
   const s = controller.state;
   const share = Math.min(1, Math.max(0, Number(s.percentValue.value) || 0));
   return (

@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { ContractTradeState } from "../../../../controllers/contract_trade/ContractTradeState";
 import type { FocusField } from "../../../../controllers/contract_trade/orderChecks";
-import type { Rx } from "../../../../platform/state";
+import { Rx } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
 
 /** Digits and one point, at most `decimals` after it; a "%" is kept for the amount field. */
@@ -27,7 +27,12 @@ function step(text: string, decimals: number, direction: 1 | -1): string {
   return next.isPositive ? next.toStringAsFixed(Math.max(0, decimals)) : "";
 }
 
+/** Where the keyboard focus named by the state goes: the page's fields, or an open card's. */
+export type FieldScope = "page" | "card";
+export const fieldScope = new Rx<FieldScope>("page", { name: "contract.fieldScope" });
+
 export interface NumberFieldProps {
+  readonly scope?: FieldScope;
   readonly state: ContractTradeState;
   readonly value: Rx<string>;
   readonly field: FocusField;
@@ -51,15 +56,16 @@ export const NumberField = observer(function NumberField({
   suffix,
   allowPercent = false,
   onChange,
+  scope = "page",
 }: NumberFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
-  const focused = state.focusedField.value === field;
+  const focused = state.focusedField.value === field && fieldScope.value === scope;
   useEffect(() => {
     const el = input.current;
-    if (!el) return;
+    if (!el || fieldScope.value !== scope) return;
     if (focused && document.activeElement !== el) el.focus();
     if (!focused && document.activeElement === el) el.blur();
-  }, [focused]);
+  }, [focused, scope]);
   const write = (text: string) => {
     value.value = text;
     onChange?.(text);

@@ -1,6 +1,7 @@
 // The decisions of the trade panel that are more than layout: what a book row writes into the
 // price input, how the side blocks format their figures, what an opening lacks, the funding
 // countdown and the stored indices the page reads back.
+import { tr } from "../../../../I10n/tr";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 
@@ -101,4 +102,10 @@ export function readCustomSlippage(text: string): { ok: true; value: string } | 
   const d = dec(text);
   if (text.trim() === "" || d === null || !d.isPositive) return { ok: false, key: "请输入滑点值" };
   return { ok: true, value: d.truncateTo(2).toString() };
+}
+
+/** The amount field's title: by the unit on the open tab, the coin amount on the close tab. */
+export function amountTitle(isOpen: boolean, unit: 1 | 2 | 3, baseCoin: string): string {
+  if (!isOpen) return `${tr("cp_volume")}(${baseCoin})`;
+  return tr(unit === 1 ? "cp_volume" : unit === 3 ? "cp_order_text_cost" : "cp_order_text102");
 }

@@ -1,0 +1,104 @@
+// The quick-order card over a contract chart: open or close, the chart's price (or the market
+// price), the amount with its slider, the balance, each side's maximum and the two buttons. It
+// works on the trade controller's own order form, so what is typed here is what is checked and sent.
+import { observer } from "mobx-react-lite";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
+import { tr } from "../../../I10n/tr";
+import { ContractSideStrip, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
+import {
+  BalanceRow,
+  handleOrderTap,
+  PercentSlider,
+  PriceRow,
+  QuantityRow,
+} from "./trade/ContractTransactionWidget";
+import { fieldScope } from "./trade/panelInputs";
+import type { Side } from "./trade/sideFigures";
+
+interface Props {
+  readonly controller: ContractTradeController;
+}
+
+const Header = observer(function Header({ controller }: Props) {
+  const s = controller.state;
+  return (
+    <div className="ctp-quick__head">
+      <ContractSideStrip controller={controller} />
+      <span className="ctp-muted">
+        {tr(s.marginModel.value === 2 ? "cp_contract_setting_text2" : "cp_contract_setting_text1")}{" "}
+        {s.leverageText.value}
+      </span>
+    </div>
+  );
+});
+
+/** The "市价" switch: a market order takes the market price; off again, the chart's limit price. */
+const MarketToggle = observer(function MarketToggle({ controller, price }: Props & { price: string }) {
+  const s = controller.state;
+  const isMarketPrice = s.priceType.value === 2;
+  return (
+    <button
+      type="button"
+      className={`ctp-chip${isMarketPrice ? " ctp-chip--on" : ""}`}
+      data-testid="ctp-quick-market"
+      aria-pressed={isMarketPrice}
+      onClick={() => {
+        controller.switchOrderType(isMarketPrice ? 1 : 2);
+        if (isMarketPrice) s.priceController.value = price;
+      }}
+    >
+      {tr("市价")}
+    </button>
+  );
+});
+
+function Card({ controller, price, close }: Props & { price: string; close: () => void }) {
+  const order = async (side: Side) => {
+    const placed = await handleOrderTap(controller, side);
+    if (placed === true) close();
+    return placed;
+  };
+  return (
+    <div className="ctp-sheet ctp-quick" data-testid="ctp-kline-order">
+      <Header controller={controller} />
+      <div className="ctp-quick__price">
+        <PriceRow controller={controller} scope="card" />
+        <MarketToggle controller={controller} price={price} />
+      </div>
+      <QuantityRow controller={controller} scope="card" />
+      <PercentSlider controller={controller} />
+      <BalanceRow controller={controller} />
+      <div className="ctp-quick__dashed" />
+      <div className="ctp-quick__max">
+        <MaxRow controller={controller} side="BUY" />
+        <MaxRow controller={controller} side="SELL" />
+      </div>
+      <div className="ctp-quick__buttons">
+        <OrderButton controller={controller} side="BUY" onOrder={order} />
+        <OrderButton controller={controller} side="SELL" onOrder={order} />
+      </div>
+    </div>
+  );
+}
+
+/** Prepares the form (a limit order at the chart's price) and opens the card over the chart. */
+export async function openKlineOrder(controller: ContractTradeController, priceText: string): Promise<void> {
+  if (!controller.checkLoginOpenContract()) return;
+  const s = controller.state;
+  controller.switchOrderType(1);
+  if (controller.isBbo) controller.selectBboLevel(null);
+  s.priceController.value = priceText.replaceAll(",", "");
+  s.quantityController.value = "";
+  s.isPercentQuantity.value = false;
+  s.percentValue.value = "0";
+  fieldScope.value = "card";
+  try {
+    await showAppBottomSheet<null>((close) => (
+      <Card controller={controller} price={s.priceController.value} close={() => close(null)} />
+    ));
+  } finally {
+    fieldScope.value = "page";
+    controller.cancelFocus();
+  }
+}
