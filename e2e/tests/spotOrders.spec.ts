@@ -298,6 +298,7 @@ test("a restricted user gets the restriction notice and nothing is sent", async 
       return page.getByText("Trading restricted").isVisible();
     })
     .toBe(true);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath("restricted-light.png") });
   await page.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByText("Trading restricted")).toHaveCount(0);

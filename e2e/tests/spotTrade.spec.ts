@@ -115,6 +115,7 @@ test("a limit buy below the market rests, freezes its value once however fast it
   const shownCoin = async (id: string) => Number(await page.getByTestId(id).textContent());
   await expect.poll(() => shownCoin("spot-asset-USDT-available")).toBe((100_000 - price) / 100);
   await expect.poll(() => shownCoin("spot-asset-USDT-frozen")).toBe(value);
+  await page.screenshot({ path: testInfo.outputPath("spot-assets-light.png") });
   await page.getByRole("tab", { name: /^Open orders/ }).click();
 
   await page.setViewportSize({ width: 375, height: 812 });
