@@ -360,3 +360,16 @@ test("search results hold only the tickers of the contracts they show, and closi
   await page.getByRole("button", { name: "Cancel" }).tap();
   await expect.poll(held, { timeout: 15_000 }).toEqual([]);
 });
+
+test("the spot module's market page lists the spot pairs live under its own bar", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/marketPage`);
+  const route = page.getByTestId("spot-market-route");
+  await expect(route.getByRole("heading", { name: "MarketPage" })).toBeVisible();
+  const row = spotRow(route, "BTCUSDT");
+  await expect(row).toBeVisible();
+  const rose = row.getByTestId("market-row-rose");
+  await expect(rose).toHaveText(/%$/, { timeout: 15_000 });
+});

@@ -20,6 +20,13 @@ const messages: MessageTable = {
     market_favorite_failed: "自选操作失败，请稍后重试",
     market_recommend_title: "为你推荐热门合约",
     market_recommend_search: "搜索更多币种",
+    "市价委托是指按照目前市场最优价格，进行快速买卖。": "市价委托是指按照目前市场最优价格，进行快速买卖。",
+    图示说明: "图示说明",
+    "A-当前价格": "A-当前价格",
+    "当前价格为2400（A），此时下一笔市价单，它将会根据对手价直接成交，但成交价格可能不等于2400。根据买卖方向不同，成交均价可能低于、也可能高于2400。":
+      "当前价格为2400（A），此时下一笔市价单，它将会根据对手价直接成交，但成交价格可能不等于2400。根据买卖方向不同，成交均价可能低于、也可能高于2400。",
+    "对于市价买单，成交均价会略高于当前价格；对于市价卖单，成交价会略低于当前价格。":
+      "对于市价买单，成交均价会略高于当前价格；对于市价卖单，成交价会略低于当前价格。",
     搜索历史: "搜索历史",
     清空: "清空",
     取消: "取消",
@@ -53,6 +60,14 @@ const messages: MessageTable = {
     market_favorite_failed: "Favorites could not be changed. Please try again later.",
     market_recommend_title: "Popular contracts for you",
     market_recommend_search: "Search for more coins",
+    "市价委托是指按照目前市场最优价格，进行快速买卖。":
+      "A market order buys or sells at once at the best price the market offers.",
+    图示说明: "How it works",
+    "A-当前价格": "A - current price",
+    "当前价格为2400（A），此时下一笔市价单，它将会根据对手价直接成交，但成交价格可能不等于2400。根据买卖方向不同，成交均价可能低于、也可能高于2400。":
+      "The current price is 2400 (A). A market order placed now fills at once against the other side of the book, but not necessarily at 2400: depending on its side, the average fill price may be lower or higher than 2400.",
+    "对于市价买单，成交均价会略高于当前价格；对于市价卖单，成交价会略低于当前价格。":
+      "A market buy usually fills slightly above the current price; a market sell slightly below it.",
     搜索历史: "Search history",
     清空: "Clear",
     取消: "Cancel",
