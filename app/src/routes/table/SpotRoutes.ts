@@ -9,7 +9,7 @@ const spotTradeGroup = () => import("./groups/spotTradeGroup");
 export const SpotRoutes = {
   routes: [
     route("/spotHomePage", "HomePage"),
-    route("/marketPage", "MarketPage"),
+    onDemand("/marketPage", () => import("./groups/marketGroup")),
     onDemand("/spotTradePage", spotTradeGroup),
     onDemand("/spotOrderPage", spotTradeGroup),
     onDemand("/spotOrderDetailPage", spotTradeGroup),
