@@ -225,10 +225,9 @@ export const ContractPrivateStreams = {
       return;
     }
     for (const c of targets) {
-      if (type === 1) {
-        c.state.openState.reset();
-        void c.apiHandler.getUserConfig();
-      } else if (type === 2) {
+      // An account opened elsewhere only moves the status forward: the configuration read
+      // confirms it, with no moment of "unknown" in which a tap would offer to open it again.
+      if (type === 1 || type === 2) {
         void c.apiHandler.getUserConfig();
       } else if (type === 4 && Number(data.contractId) === c.state.contractId) {
         const field = isJsonObject(data.field) ? data.field : {};

@@ -1560,7 +1560,7 @@ export class ContractTradeController extends Controller {
       ? ContractBboLevel.sameSide1.resolvePrice(s.bboAskPrices, s.bboBidPrices, true)
       : (s.buyDepthList.value[0]?.price ?? null);
     const menu = s.orderType.value.code;
-    return ContractInfoProvider.instance.getParityPrice({
+    return this.parityOf({
       positionModel: s.positionModel.value,
       marginModel,
       contractId: s.contractId,
@@ -1582,6 +1582,15 @@ export class ContractTradeController extends Controller {
       maintenanceMarginRates: this.keepRateMap,
       marginLadder: this.ladderMap.get(s.contractId) ?? null,
     });
+  }
+
+  /** An estimate for display: a formula that cannot answer shows "--", never breaks the page. */
+  private parityOf(dto: Parameters<ContractInfoProvider["getParityPrice"]>[0]): string {
+    try {
+      return ContractInfoProvider.instance.getParityPrice(dto);
+    } catch {
+      return "--";
+    }
   }
 
   /** The first price a newly listed position's profit is computed at, from the last mark-price frame. */
