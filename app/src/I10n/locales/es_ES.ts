@@ -767,6 +767,14 @@ const table: LocaleTable = {
   market_favorite_failed: "No se pudieron cambiar los favoritos. Inténtalo más tarde.",
   market_recommend_title: "Contratos populares para ti",
   market_recommend_search: "Buscar más monedas",
+  "市价委托是指按照目前市场最优价格，进行快速买卖。":
+    "Una orden de mercado compra o vende al instante al mejor precio disponible.",
+  图示说明: "Cómo funciona",
+  "A-当前价格": "A - precio actual",
+  "当前价格为2400（A），此时下一笔市价单，它将会根据对手价直接成交，但成交价格可能不等于2400。根据买卖方向不同，成交均价可能低于、也可能高于2400。":
+    "El precio actual es 2400 (A). Una orden de mercado colocada ahora se ejecuta al instante contra el otro lado del libro, pero no necesariamente a 2400: según su lado, el precio medio puede ser inferior o superior a 2400.",
+  "对于市价买单，成交均价会略高于当前价格；对于市价卖单，成交价会略低于当前价格。":
+    "Una compra a mercado suele ejecutarse algo por encima del precio actual; una venta, algo por debajo.",
   搜索历史: "Historial de búsqueda",
   清空: "Borrar todo",
   market_text22: "¿Quitar los favoritos seleccionados?",
@@ -927,6 +935,10 @@ const table: LocaleTable = {
   市价: "Mercado",
   限价: "Límite",
   spot_ex_text2: "Ajustes de spot",
+  总数量: "Total",
+  下单锁定: "En órdenes",
+  可用数量: "Disponible",
+  暂无资产: "Sin activos",
   spot_ex_text49: "Cantidad ejecutada",
   assets_date: "Fecha",
   cp_position_text2: "Comisión",

@@ -768,6 +768,14 @@ const table: LocaleTable = {
   market_favorite_failed: "Não foi possível alterar os favoritos. Tente mais tarde.",
   market_recommend_title: "Contratos populares para si",
   market_recommend_search: "Pesquisar mais moedas",
+  "市价委托是指按照目前市场最优价格，进行快速买卖。":
+    "Uma ordem de mercado compra ou vende de imediato ao melhor preço disponível.",
+  图示说明: "Como funciona",
+  "A-当前价格": "A - preço atual",
+  "当前价格为2400（A），此时下一笔市价单，它将会根据对手价直接成交，但成交价格可能不等于2400。根据买卖方向不同，成交均价可能低于、也可能高于2400。":
+    "O preço atual é 2400 (A). Uma ordem de mercado colocada agora é executada de imediato contra o outro lado do livro, mas não necessariamente a 2400: consoante o lado, o preço médio pode ser inferior ou superior a 2400.",
+  "对于市价买单，成交均价会略高于当前价格；对于市价卖单，成交价会略低于当前价格。":
+    "Uma compra a mercado costuma ser executada um pouco acima do preço atual; uma venda, um pouco abaixo.",
   搜索历史: "Histórico de pesquisa",
   清空: "Limpar tudo",
   market_text22: "Remover os favoritos selecionados?",
@@ -927,6 +935,10 @@ const table: LocaleTable = {
   市价: "Mercado",
   限价: "Limite",
   spot_ex_text2: "Definições de spot",
+  总数量: "Total",
+  下单锁定: "Em ordens",
+  可用数量: "Disponível",
+  暂无资产: "Sem ativos",
   spot_ex_text49: "Quantidade executada",
   assets_date: "Data",
   cp_position_text2: "Comissão",

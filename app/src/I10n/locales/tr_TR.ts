@@ -760,6 +760,14 @@ const table: LocaleTable = {
   market_favorite_failed: "Favoriler değiştirilemedi. Lütfen daha sonra tekrar deneyin.",
   market_recommend_title: "Sizin için popüler kontratlar",
   market_recommend_search: "Daha fazla coin ara",
+  "市价委托是指按照目前市场最优价格，进行快速买卖。":
+    "Piyasa emri, piyasanın sunduğu en iyi fiyattan hemen alır veya satar.",
+  图示说明: "Nasıl çalışır",
+  "A-当前价格": "A - güncel fiyat",
+  "当前价格为2400（A），此时下一笔市价单，它将会根据对手价直接成交，但成交价格可能不等于2400。根据买卖方向不同，成交均价可能低于、也可能高于2400。":
+    "Güncel fiyat 2400 (A). Şimdi verilen bir piyasa emri defterin karşı tarafıyla hemen gerçekleşir, ancak 2400'den olmayabilir: yönüne göre ortalama fiyat 2400'ün altında veya üstünde olabilir.",
+  "对于市价买单，成交均价会略高于当前价格；对于市价卖单，成交价会略低于当前价格。":
+    "Piyasa alımı genellikle güncel fiyatın biraz üstünden, satışı biraz altından gerçekleşir.",
   搜索历史: "Arama geçmişi",
   清空: "Temizle",
   market_text22: "Seçilen favoriler kaldırılsın mı?",
@@ -919,6 +927,10 @@ const table: LocaleTable = {
   市价: "Piyasa",
   限价: "Limit",
   spot_ex_text2: "Spot ayarları",
+  总数量: "Toplam",
+  下单锁定: "Emirlerde",
+  可用数量: "Kullanılabilir",
+  暂无资产: "Varlık yok",
   spot_ex_text49: "Gerçekleşen miktar",
   assets_date: "Tarih",
   cp_position_text2: "Komisyon",

@@ -756,6 +756,14 @@ const table: LocaleTable = {
   market_favorite_failed: "Không thể thay đổi mục yêu thích. Vui lòng thử lại sau.",
   market_recommend_title: "Hợp đồng nổi bật cho bạn",
   market_recommend_search: "Tìm thêm coin",
+  "市价委托是指按照目前市场最优价格，进行快速买卖。":
+    "Lệnh thị trường mua hoặc bán ngay theo giá tốt nhất trên thị trường.",
+  图示说明: "Cách hoạt động",
+  "A-当前价格": "A - giá hiện tại",
+  "当前价格为2400（A），此时下一笔市价单，它将会根据对手价直接成交，但成交价格可能不等于2400。根据买卖方向不同，成交均价可能低于、也可能高于2400。":
+    "Giá hiện tại là 2400 (A). Lệnh thị trường đặt lúc này sẽ khớp ngay với phía đối ứng, nhưng không nhất thiết ở mức 2400: tùy chiều mua bán, giá khớp trung bình có thể thấp hoặc cao hơn 2400.",
+  "对于市价买单，成交均价会略高于当前价格；对于市价卖单，成交价会略低于当前价格。":
+    "Lệnh mua thị trường thường khớp cao hơn giá hiện tại một chút; lệnh bán thì thấp hơn một chút.",
   搜索历史: "Lịch sử tìm kiếm",
   清空: "Xóa hết",
   market_text22: "Xóa các mục yêu thích đã chọn?",
@@ -916,6 +924,10 @@ const table: LocaleTable = {
   市价: "Thị trường",
   限价: "Giới hạn",
   spot_ex_text2: "Cài đặt giao ngay",
+  总数量: "Tổng",
+  下单锁定: "Đang đặt lệnh",
+  可用数量: "Khả dụng",
+  暂无资产: "Chưa có tài sản",
   spot_ex_text49: "Số lượng đã khớp",
   assets_date: "Ngày",
   cp_position_text2: "Phí",
