@@ -71,7 +71,17 @@ async function expireAndCall(page: Page, control: Control, email: string) {
   expect(reply?.code).toBe("10002");
 }
 
-async function register(page: Page, baseUrl: string, control: Control, email: string) {
+/**
+ * Registers `email` through captcha, code and password, up to the gesture guide. With `detours`
+ * it also opens, on the password step, the sheet that asks the user to stay.
+ */
+async function register(
+  page: Page,
+  baseUrl: string,
+  control: Control,
+  email: string,
+  detours?: { shots: (name: string) => string },
+) {
   const chkInfo: string[] = [];
   page.on("request", (r) => {
     if (new URL(r.url()).pathname === "/v1/user/reg_email_chk_info") chkInfo.push(r.url());
@@ -94,6 +104,23 @@ async function register(page: Page, baseUrl: string, control: Control, email: st
   await expect(page.getByTestId("code-input")).toHaveValue(wrong);
   await page.getByTestId("code-input").fill(code);
   await expect(page.getByTestId("set-password-page")).toBeVisible();
+  if (detours) {
+    // Leaving is met by the reward sheet; "Continue" keeps the user on the password step.
+    await page.getByTestId("set-password-exit").click();
+    const gift = page.getByTestId("register-gift-sheet");
+    await expect(gift).toContainText("Only one step left to claim your reward");
+    // Pictured once the sheet has slid in.
+    await expect(gift.getByTestId("register-gift-continue")).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(400);
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: detours.shots(`register-gift-${scheme}.png`) });
+    }
+    await page.emulateMedia({ colorScheme: "light" });
+    await gift.getByTestId("register-gift-continue").click();
+    await expect(gift).toHaveCount(0);
+    await expect(page.getByTestId("set-password-page")).toBeVisible();
+  }
   // A password against the rules (a space) shows its rows and leaves the button off.
   await page.getByTestId("set-password").fill("Secret #123");
   await expect(page.getByTestId("password-rules")).toBeVisible();
@@ -107,7 +134,9 @@ test("a new user registers by e-mail with captcha, code and password, and is off
   page,
   sandbox,
 }, testInfo) => {
-  await register(page, sandbox.baseUrl, sandbox.control, "new@mail.test");
+  await register(page, sandbox.baseUrl, sandbox.control, "new@mail.test", {
+    shots: (name) => testInfo.outputPath(name),
+  });
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).not.toBe("");
   await expect(page.getByTestId("register-page")).toHaveCount(0);
   await expect(page.getByTestId("set-password-page")).toHaveCount(0);
@@ -130,6 +159,14 @@ test("a picked country keeps its dialling code while the number changes, until t
   sandbox,
 }, testInfo) => {
   await open(page, sandbox.baseUrl, "/register");
+  // The terms link opens the terms of service in the app's language in the in-app web page.
+  await page.getByTestId("register-terms-text").getByText("Terms of Service").click();
+  await expect
+    .poll(() => page.evaluate(() => window.__debug?.nav.current()))
+    .toMatch(/^\/webview\/WebViewPage/);
+  expect(decodeURIComponent(page.url())).toMatch(/\/en-US\/terms/);
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("register-page")).toBeVisible();
   const account = page.getByTestId("register-account");
   await account.fill("13800138000");
   await expect(page.getByTestId("register-dialing-code")).toContainText("+86");

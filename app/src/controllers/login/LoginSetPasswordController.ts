@@ -71,6 +71,16 @@ export class LoginSetPasswordController extends LoginFamilyController {
     return this.pwdType.value === "right";
   }
 
+  /** The exit action of the app bar: reported for a registration only. */
+  trackExitClick(): void {
+    if (this.type === "Register") this.ports.track("register_password_exit_click");
+  }
+
+  /** Events of the sheets this page opens, in the registration group. */
+  trackRegistration(name: string): void {
+    this.ports.track(name);
+  }
+
   async confirm(): Promise<void> {
     if (this.isLoading.value || this.pwdType.value !== "right") return;
     this.isLoading.value = true;

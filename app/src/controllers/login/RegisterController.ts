@@ -10,11 +10,13 @@ import {
   AppDropListStyle,
 } from "../../components/components/show/drop/AppDropdownItemBean";
 import { AppDropListHelper } from "../../components/components/show/drop/AppDropListHelper";
+import { ApiConstant } from "../../constants/ApiConstant";
 import { AppConstant } from "../../constants/AppConstant";
 import { tr } from "../../I10n/tr";
 import { ever, Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
+import { RouteNavigation } from "../../routes/routeNavigation";
 import { accountErrorKey, getMailShowList, isPhoneAccount } from "./accountRules";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
 import { pickedCountry } from "./countryListRules";
@@ -335,5 +337,13 @@ export class RegisterController extends LoginFamilyController {
   toggleTerms(): void {
     this.isAgreeTerms.value = !this.isAgreeTerms.value;
     if (this.isNew.value) this.ports.track("register_terms_check_click");
+  }
+
+  /** The terms of service, in the app's language, in the in-app web page. */
+  openServiceAgreementPage(): void {
+    const language = (this.ports.readString("lan") || "en_US").replaceAll("_", "-");
+    void RouteNavigation.pushWebView(`${ApiConstant.BASE_H5_URL}${language}/terms`, {
+      title: tr("服务条款"),
+    });
   }
 }

@@ -2,13 +2,17 @@
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { useControllerText } from "../../components/components/input/useControllerText";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { LoginSetPasswordController } from "../../controllers/login/LoginSetPasswordController";
 import { tr } from "../../I10n/tr";
 import { AssemblyButton } from "./AssemblyButton";
 import { FamilyField } from "./FamilyField";
 import { PasswordRuleList } from "./PasswordRuleList";
+import { showRegisterGiftSheet } from "./RegisterGiftSheet";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
+
+const CLOSE_GLYPH = 58991;
 
 const Body = observer(function Body({ controller }: { controller: LoginSetPasswordController }) {
   const text = useControllerText(controller.pwdController);
@@ -38,8 +42,22 @@ const Body = observer(function Body({ controller }: { controller: LoginSetPasswo
 
 export const LoginSetPasswordPage = observer(function LoginSetPasswordPage() {
   const controller = usePageController(LoginSetPasswordController);
+  const exit = (
+    <button
+      type="button"
+      className="lf-gift__close"
+      aria-label={tr("关闭")}
+      data-testid="set-password-exit"
+      onClick={() => {
+        controller.trackExitClick();
+        void showRegisterGiftSheet((name) => controller.trackRegistration(name));
+      }}
+    >
+      <AppIcon code={CLOSE_GLYPH} size={24} />
+    </button>
+  );
   return (
-    <BaseStatelessWidget testId="set-password-page">
+    <BaseStatelessWidget testId="set-password-page" rightWidget={exit}>
       <Body controller={controller} />
     </BaseStatelessWidget>
   );

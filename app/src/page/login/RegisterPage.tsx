@@ -2,8 +2,10 @@
 // and the terms box (the current design); the earlier design adds the password and its repeat.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { AppSimpleRichText } from "../../components/widgets/rich_text/AppSimpleRichText";
 import { RegisterController } from "../../controllers/login/RegisterController";
-import { tr } from "../../I10n/tr";
+import { tr, trArgs } from "../../I10n/tr";
+import { Device } from "../../net/http/Device";
 import { useNavigator } from "../../platform/nav";
 import { showOtcDialog } from "../../widgets/general_dialog/OtcDialog";
 import { AssemblyButton } from "./AssemblyButton";
@@ -104,17 +106,25 @@ const InviteField = observer(function InviteField({ controller }: { controller: 
 });
 
 const Terms = observer(function Terms({ controller }: { controller: RegisterController }) {
+  const sentence = trArgs("我已阅读并同意%s %s", [Device.appName, `#%${tr("服务条款")}%#`]);
   return (
-    <label className="lf-row">
+    <div className="lf-row">
       <input
         type="checkbox"
         className="lf-check"
         data-testid="register-terms"
+        aria-label={tr("我已阅读并同意服务条款")}
         checked={controller.isAgreeTerms.value}
         onChange={() => controller.toggleTerms()}
       />
-      {tr("我已阅读并同意服务条款")}
-    </label>
+      <AppSimpleRichText
+        text={sentence}
+        className="lf-terms ts-regular12Px"
+        highlightStyle={{ color: "var(--v2-brand1)" }}
+        onTap={() => controller.openServiceAgreementPage()}
+        testId="register-terms-text"
+      />
+    </div>
   );
 });
 
