@@ -6,6 +6,7 @@ import { AdaptiveWindowScope } from "../lib_kit/window/AdaptiveWindowScope";
 import { AppTextAccessibilityScope } from "../lib_kit/window/AppTextAccessibilityScope";
 import { Device } from "../net/http/Device";
 import { isIpBlocked } from "../net/http/ipBlocked";
+import { RoutePageErrorView } from "../page/loading/RoutePageErrorView";
 import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
 import { Routes } from "../routes/Routes";
@@ -32,7 +33,7 @@ export function LaunchApp() {
   return (
     <AppTextAccessibilityScope>
       <AdaptiveWindowScope>
-        <NavigatorView navigator={appNavigator}>
+        <NavigatorView navigator={appNavigator} pageErrorView={RoutePageErrorView}>
           <OverlayHost />
           <ToastHost />
         </NavigatorView>

@@ -204,6 +204,11 @@ export class Navigator {
     this.loadLater(entry, this.tableRowOf(entry));
   }
 
+  /** Hands an error that a page's view caught to the navigator's error handler. */
+  reportError(error: unknown): void {
+    this.onError(error);
+  }
+
   /** Loads the on-demand pages of the table in the background, so later pushes need not wait. */
   prefetch(names?: readonly string[]): Promise<void> {
     const defs = names ? names.map((name) => this.defs.get(name)) : [...this.defs.values()];

@@ -27,6 +27,18 @@ const KlinePage = observer(function KlinePage() {
   return <p className="kline">{route.parameters.symbol}</p>;
 });
 
+function Broken(): never {
+  throw new Error("render failed");
+}
+
+function ErrorView({ retry }: { retry: () => void }) {
+  return (
+    <button type="button" className="page-error" onClick={retry}>
+      retry
+    </button>
+  );
+}
+
 let root: Root | undefined;
 let host: HTMLElement;
 
@@ -129,6 +141,39 @@ describe("NavigatorView", () => {
     expect(first.closes).toBe(1);
     expect(host.querySelectorAll(".kline")).toHaveLength(1);
     expect(container.find(PageController)).not.toBe(first);
+  });
+});
+
+describe("a page that fails to render", () => {
+  it("shows the error view in its own place, reports the error and leaves the pages under it alone", () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const errors: unknown[] = [];
+    const nav = new Navigator({
+      routes: [
+        { name: "/main", page: CounterPage },
+        { name: "/broken", page: Broken },
+      ],
+      unknownRoute: { name: "/unknown", page: () => null },
+      initialRoute: "/main",
+      container: new Container(),
+      history: new FakeHistory(),
+      onError: (error) => errors.push(error),
+    });
+    nav.start();
+    host = document.createElement("div");
+    document.body.append(host);
+    root = createRoot(host);
+    act(() => root?.render(<NavigatorView navigator={nav} pageErrorView={ErrorView} />));
+    act(() => host.querySelector<HTMLButtonElement>(".counter")?.click());
+    act(() => void nav.toNamed("/broken"));
+    expect(layer("/broken")?.querySelector(".page-error")).not.toBeNull();
+    expect(errors).toHaveLength(1);
+    act(() => host.querySelector<HTMLButtonElement>(".page-error")?.click());
+    expect(errors).toHaveLength(2);
+    act(() => nav.back());
+    act(() => vi.runAllTimers());
+    expect(host.querySelector(".counter")?.textContent).toBe("1");
+    quiet.mockRestore();
   });
 });
 

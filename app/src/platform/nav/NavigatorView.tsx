@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type ComponentType, memo, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { NavigatorContext, RouteContext } from "./context";
 import { pageExitMs, useReducedMotion } from "./motion";
 import type { Navigator } from "./Navigator";
+import { PageErrorBoundary, type PageErrorViewProps } from "./PageErrorBoundary";
 import type { RouteDef, RouteEntry } from "./types";
 import "./NavigatorView.css";
 
@@ -13,6 +14,8 @@ export interface NavigatorViewProps {
   navigator: Navigator;
   /** Rendered after the pages inside the navigator's context, e.g. `<OverlayHost />`. */
   children?: ReactNode;
+  /** Shown in place of a page whose render failed; the other pages carry on either way. */
+  pageErrorView?: ComponentType<PageErrorViewProps>;
 }
 
 /**
@@ -21,7 +24,11 @@ export interface NavigatorViewProps {
  * a popped one plays its exit and unmounts afterwards, and only then are its controllers deleted.
  * Starts the navigator when mounted if the app has not started it.
  */
-export const NavigatorView = observer(function NavigatorView({ navigator, children }: NavigatorViewProps) {
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  children,
+  pageErrorView,
+}: NavigatorViewProps) {
   useEffect(() => navigator.attachView(), [navigator]);
   // Before the first paint, so an app that did not start its navigator still opens on its root page.
   useLayoutEffect(() => navigator.start(), [navigator]);
@@ -49,6 +56,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, childr
               animateIn={!reduced && !firstIds.current?.has(entry.id)}
               exitMs={reduced ? 0 : pageExitMs[def.transition ?? "slideRight"]}
               navigator={navigator}
+              errorView={pageErrorView}
             />
           );
         })}
@@ -70,6 +78,7 @@ interface PageLayerProps {
   animateIn: boolean;
   exitMs: number;
   navigator: Navigator;
+  errorView: ComponentType<PageErrorViewProps> | undefined;
 }
 
 // Memoised so a change of the stack re-renders a page only when its own placement changes.
@@ -80,6 +89,7 @@ const PageLayer = memo(function PageLayer({
   animateIn,
   exitMs,
   navigator,
+  errorView,
 }: PageLayerProps) {
   useEffect(() => {
     if (placement !== "exit") return;
@@ -99,7 +109,9 @@ const PageLayer = memo(function PageLayer({
       inert={placement !== "top"}
     >
       <RouteContext.Provider value={entry}>
-        <Page />
+        <PageErrorBoundary fallback={errorView} onError={(error) => navigator.reportError(error)}>
+          <Page />
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

@@ -13,6 +13,7 @@ export {
   type SnackbarEntry,
   type SnackbarOptions,
 } from "./OverlayStack";
+export { PageErrorBoundary, type PageErrorViewProps } from "./PageErrorBoundary";
 export { type ParsedRouteName, parseRouteName, routeFromHash, routeHash } from "./routeName";
 export type {
   Binding,
