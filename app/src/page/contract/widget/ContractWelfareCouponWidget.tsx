@@ -30,7 +30,7 @@ export function unavailableNotes(options: readonly ContractBenefitOption[]): str
   for (const o of options) {
     if (isSelectable(o)) continue;
     const raw = o.creditView !== null && o.creditView.enabled === false ? "已失效" : o.disabledReason;
-    const note = raw ? tr(raw).trim() : "";
+    const note = raw ? tr(raw.trim()).trim() : "";
     if (note !== "" && !notes.includes(note)) notes.push(note);
   }
   return notes;

@@ -17,6 +17,7 @@ import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
+import { ContractOpenStatusView } from "../ContractOpenStatusView";
 import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
 
 interface Props {
@@ -170,7 +171,12 @@ const ListPlaceholder = observer(function ListPlaceholder({
     );
   }
   if (controller.state.openState.status.value === ContractOpenStatus.unknown) {
-    return <div className="ctp-list-empty ctp-muted">…</div>;
+    return (
+      <ContractOpenStatusView
+        openState={controller.state.openState}
+        retry={() => void controller.apiHandler.getUserConfig()}
+      />
+    );
   }
   return (
     <div className="ctp-list-empty">

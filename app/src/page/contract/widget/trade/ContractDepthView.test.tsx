@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+
+import { act } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { render, tap } from "../../../../components/utils/testing/render";
+import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
+import { ContractDepthView } from "./ContractDepthView";
+
+function controllerWithBook() {
+  const c = new ContractTradeController(fakeDeps({}).deps);
+  const s = c.state;
+  s.pricePrecision = 1;
+  s.depthPricePrecision = 1;
+  s.multiplier = "0.001";
+  s.multiplierPrecision = 3;
+  s.maxDepthVolume = 40;
+  s.buyDepthList.value = [
+    { price: 65000, vol: 10 },
+    { price: 64995.25, vol: 40 },
+    { price: 0, vol: 0 },
+  ];
+  s.sellDepthList.value = [{ price: 65010, vol: 20 }];
+  return c;
+}
+
+describe("ContractDepthView", () => {
+  let unmount = () => {};
+  afterEach(() => unmount());
+
+  it("writes a row's price at the price precision and ignores a padding row", () => {
+    const c = controllerWithBook();
+    const view = render(<ContractDepthView controller={c} />);
+    unmount = view.unmount;
+    const bids = view.host.querySelectorAll('[data-testid="ctp-bid"]');
+    expect([...bids].map((b) => b.textContent)).toEqual(["65,000.00.010", "64,995.20.040", "----"]);
+    tap(bids[2]);
+    expect(c.state.priceController.value).toBe("");
+    tap(bids[0]);
+    expect(c.state.priceController.value).toBe("65000.0");
+    tap(bids[1]);
+    expect(c.state.priceController.value).toBe("64995.2");
+  });
+
+  it("redraws a side on a flush and leaves the other blocks alone; one-sided modes hide the other side", () => {
+    const c = controllerWithBook();
+    const view = render(<ContractDepthView controller={c} />);
+    unmount = view.unmount;
+    const renders = (id: string) =>
+      Number(view.host.querySelector(`[data-testid="${id}"]`)?.getAttribute("data-renders"));
+    const asksBefore = renders("ctp-asks");
+    const bidsBefore = renders("ctp-bids");
+    act(() => {
+      c.state.buyDepthList.value = [{ price: 65001, vol: 5 }];
+    });
+    expect(renders("ctp-bids")).toBe(bidsBefore + 1);
+    expect(renders("ctp-asks")).toBe(asksBefore);
+    act(() => {
+      c.state.handicapType.value = "buy";
+    });
+    expect(view.host.querySelector('[data-testid="ctp-asks"]')).toBeNull();
+    expect(view.host.querySelector('[data-testid="ctp-bids"]')).not.toBeNull();
+  });
+});
