@@ -1,5 +1,6 @@
-// The one door to product analytics. Without a project key nothing leaves the app: events go to an
-// in-memory recorder, which tests (and the gallery) read.
+// The one door to product analytics. Without a project key nothing goes to a vendor: events go to an
+// in-memory recorder, which tests (and the gallery) read, and on a sandbox line to its collector.
+import { CollectorSink, TeeSink } from "./analyticsCollector";
 
 export type AnalyticsValue = string | number | boolean | readonly string[];
 export type AnalyticsProperties = Record<string, AnalyticsValue>;
@@ -45,7 +46,9 @@ const RESERVED_KEYS = ["adjust_tracker_token", "adjust_tracker_name", "adjust_ne
 
 export const analyticsRecorder = new MemoryAnalyticsRecorder();
 
-let sink: AnalyticsSink = analyticsRecorder;
+// The recorder always hears the events; on a sandbox line the collector does too.
+const defaultSink: AnalyticsSink = new TeeSink([analyticsRecorder, new CollectorSink("posthog")]);
+let sink: AnalyticsSink = defaultSink;
 let attribution: () => AnalyticsProperties | null = () => null;
 const appVersion: string = import.meta.env.VITE_APP_VERSION ?? "1.0.0";
 
@@ -64,7 +67,35 @@ export function buildCaptureProperties(
     ...properties,
   };
   for (const key of RESERVED_KEYS) delete merged[key];
-  return attributionProps ? { ...merged, ...attributionProps } : merged;
+  return withoutPersonalData(attributionProps ? { ...merged, ...attributionProps } : merged);
+}
+
+/** Keys that name an e-mail address or a phone number; their values never leave the app. */
+const PERSONAL_KEY = /e-?mail|phone|mobile|tel(?:ephone)?$/i;
+const EMAIL_VALUE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
+/** A run of 7 or more digits, with the separators phone numbers are written with. */
+const PHONE_VALUE = /\+?\d[\d\s().-]{6,}\d/;
+
+function personalText(value: string): boolean {
+  return (
+    EMAIL_VALUE.test(value) ||
+    (PHONE_VALUE.test(value) && value.replace(/\D/g, "").length >= 7 && !/^\d+$/.test(value))
+  );
+}
+
+/**
+ * The properties without e-mail addresses and phone numbers: a key that names one is dropped, and
+ * so is a text value that holds one. Plain digit runs (ids, timestamps) stay.
+ */
+export function withoutPersonalData(properties: AnalyticsProperties): AnalyticsProperties {
+  const kept: AnalyticsProperties = {};
+  for (const [key, value] of Object.entries(properties)) {
+    if (PERSONAL_KEY.test(key)) continue;
+    if (typeof value === "string" && personalText(value)) continue;
+    if (Array.isArray(value) && value.some((item) => personalText(item))) continue;
+    kept[key] = value;
+  }
+  return kept;
 }
 
 export const PostHogAnalytics = {
@@ -77,9 +108,9 @@ export const PostHogAnalytics = {
     }
   },
 
-  /** Installs the client that sends events (the recorder when `next` is null). */
+  /** Installs the client that sends events (the recorder and the sandbox collector when `next` is null). */
   setSink(next: AnalyticsSink | null): void {
-    sink = next ?? analyticsRecorder;
+    sink = next ?? defaultSink;
   },
 
   /** The attribution service's properties, added to every capture when it has any. */

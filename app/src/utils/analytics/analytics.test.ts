@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BadResponseError, type HttpResponse } from "../../platform/http";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
 import { AnniversaryShareTrackConfig, AnniversaryShareTrackUtil } from "./AnniversaryShareTrackUtil";
+import { CollectorSink, collectorUrl } from "./analyticsCollector";
 import { FiatAnalytics } from "./FiatAnalytics";
-import { analyticsRecorder, PostHogAnalytics } from "./PostHogAnalytics";
+import { analyticsRecorder, PostHogAnalytics, withoutPersonalData } from "./PostHogAnalytics";
 import { countryOfLocale, PostHogUtil } from "./PostHogUtil";
 import { ShareTrackUtil } from "./ShareTrackUtil";
 import { VerificationAnalytics } from "./VerificationAnalytics";
@@ -284,5 +285,69 @@ describe("ShareTrackUtil", () => {
       ["gallery", "link", "twitter", "more"].map((a) => ShareTrackUtil.channelTypeOf(a as never)),
     ).toEqual(["save", "copy", "x", "more"]);
     expect(AnniversaryShareTrackConfig.channelTypeForSocialName("twitter")).toBe(7);
+  });
+});
+
+describe("analytics never carry e-mail or phone numbers", () => {
+  it.each([
+    ["a key naming an e-mail", { email: "a@b.co", page: "home" }, { page: "home" }],
+    [
+      "a key naming a phone",
+      { phone_number: "13800138000", mobileNumber: "1", page: "home" },
+      { page: "home" },
+    ],
+    ["an e-mail inside a text", { note: "write to a.b@c.io please" }, {}],
+    ["a written phone number", { contact: "+86 138-0013-8000" }, {}],
+    ["an e-mail in a list", { accounts: ["x", "y@z.io"] }, {}],
+    [
+      "ids, amounts and times stay",
+      { uid: "10001", orderId: "9007199254740993", amount: "1,234.50", at: 17e11 },
+      { uid: "10001", orderId: "9007199254740993", amount: "1,234.50", at: 17e11 },
+    ],
+  ])("%s", (_case, properties, kept) => {
+    expect(withoutPersonalData(properties)).toEqual(kept);
+  });
+
+  it("drops them from a captured event whatever the caller passes", () => {
+    PostHogAnalytics.trackNameWithProperties("login_success", {
+      email: "a@b.co",
+      account: "a@b.co",
+      page: "login",
+    });
+    expect(last().properties).not.toHaveProperty("email");
+    expect(last().properties).not.toHaveProperty("account");
+    expect(last().properties).toHaveProperty("page", "login");
+  });
+});
+
+describe("the sandbox collector", () => {
+  it.each([
+    [
+      "a sandbox line in a built app",
+      "l1.localhost",
+      "production",
+      "http://appapi.l1.localhost/analytics/capture",
+    ],
+    ["a real line", "example.com", "production", null],
+    ["a unit test", "l1.localhost", "test", null],
+  ])("sends on %s", (_case, host, mode, url) => {
+    expect(collectorUrl(host, () => `http://appapi.${host}/`, mode)).toBe(url);
+  });
+
+  it("posts each event with its service, and a failed send is dropped", async () => {
+    const sent: string[] = [];
+    const sink = new CollectorSink(
+      "posthog",
+      () => "http://c/analytics/capture",
+      async (url, body) => {
+        sent.push(`${url} ${body}`);
+        throw new Error("offline");
+      },
+    );
+    sink.capture("app_open", { page: "home" });
+    await Promise.resolve();
+    expect(sent).toEqual([
+      'http://c/analytics/capture {"service":"posthog","name":"app_open","properties":{"page":"home"}}',
+    ]);
   });
 });

@@ -1,0 +1,66 @@
+// The sandbox's stand-in for the analytics services: on a sandbox (loopback) line every captured
+// event is also sent to the line's collector, so journeys can read what would have left the app.
+// Elsewhere nothing is sent: the vendors' adapters stay off until a key is configured.
+import { ApiConstant } from "../../constants/ApiConstant";
+import { EnvUtils } from "../env/EnvUtils";
+import { isLoopbackHost } from "../env/hostOrigin";
+import type { AnalyticsProperties, AnalyticsSink } from "./PostHogAnalytics";
+
+export type AnalyticsService = "posthog" | "sensors" | "appsflyer";
+
+export type CollectorSend = (url: string, body: string) => Promise<void>;
+
+const fetchSend: CollectorSend = async (url, body) => {
+  await fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body,
+    keepalive: true,
+  });
+};
+
+/** The collector's address, or null when events must not be sent (not a sandbox line). */
+export function collectorUrl(
+  host: string = EnvUtils.currentHost,
+  base: () => string = () => ApiConstant.BASE_URL,
+  mode: string = import.meta.env.MODE,
+): string | null {
+  // Unit tests never send.
+  if (mode === "test") return null;
+  return isLoopbackHost(host) ? `${base()}analytics/capture` : null;
+}
+
+/** Sends each event to the collector; a failed send is dropped, never retried or surfaced. */
+export class CollectorSink implements AnalyticsSink {
+  constructor(
+    private readonly service: AnalyticsService = "posthog",
+    private readonly url: () => string | null = () => collectorUrl(),
+    private readonly send: CollectorSend = fetchSend,
+  ) {}
+
+  capture(name: string, properties: Readonly<AnalyticsProperties>): void {
+    let url: string | null;
+    try {
+      url = this.url();
+    } catch {
+      return;
+    }
+    if (url === null) return;
+    this.send(url, JSON.stringify({ service: this.service, name, properties })).catch(() => undefined);
+  }
+}
+
+/** Hands every event to each sink in turn. */
+export class TeeSink implements AnalyticsSink {
+  constructor(private readonly sinks: readonly AnalyticsSink[]) {}
+
+  capture(name: string, properties: Readonly<AnalyticsProperties>): void {
+    for (const sink of this.sinks) {
+      try {
+        sink.capture(name, properties);
+      } catch {
+        // One sink's failure must not keep the event from the others.
+      }
+    }
+  }
+}

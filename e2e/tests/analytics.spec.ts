@@ -1,0 +1,29 @@
+import { expect, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+interface Collected {
+  service: string;
+  name: string;
+  properties: Record<string, unknown>;
+}
+
+test("on the sandbox line the analytics events reach its collector, and none carries an e-mail or phone", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await page.locator('[data-tab="market"]').tap();
+  const collected = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return ((await res.json()) as { data: { events: Collected[] } }).data.events;
+  };
+  const recorded = await page.evaluate(() => window.__debug?.analytics.eventNames() ?? []);
+  expect(recorded.length).toBeGreaterThan(0);
+  await expect.poll(async () => (await collected()).map((e) => e.name)).toEqual(expect.arrayContaining(recorded));
+  const text = JSON.stringify(await collected());
+  expect(text).not.toContain("trader@example.com");
+  expect(text).not.toMatch(/[^\s@"]+@[^\s@"]+\.[a-z]{2,}/i);
+});
