@@ -22,7 +22,9 @@ test("on the sandbox line the analytics events reach its collector, and none car
   };
   const recorded = await page.evaluate(() => window.__debug?.analytics.eventNames() ?? []);
   expect(recorded.length).toBeGreaterThan(0);
-  await expect.poll(async () => (await collected()).map((e) => e.name)).toEqual(expect.arrayContaining(recorded));
+  await expect
+    .poll(async () => (await collected()).map((e) => e.name))
+    .toEqual(expect.arrayContaining(recorded));
   const text = JSON.stringify(await collected());
   expect(text).not.toContain("trader@example.com");
   expect(text).not.toMatch(/[^\s@"]+@[^\s@"]+\.[a-z]{2,}/i);
