@@ -87,7 +87,11 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
     await this.httpRequest(
       this.api.leverBalance({ onlyAccount: "0", valuationCoinSymbol: coin }),
       (reply) => {
-        const item = reply.config?.leverMap.get(this.showSymbol);
+        const map = reply.config?.leverMap;
+        const wanted = this.symbol.toLowerCase();
+        const item =
+          map?.get(this.showSymbol) ??
+          [...(map?.values() ?? [])].find((i) => i.symbol.toLowerCase() === wanted);
         if (item) this.pair.value = pairView(item, coin, UserInfoProvider.instance.isLogin.value);
       },
     );

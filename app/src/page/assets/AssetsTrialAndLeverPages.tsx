@@ -271,7 +271,8 @@ let tagSeq = 0;
 /** "/assets/lever/coinDetails" {fromType, symbol}; without them it goes back with a toast. */
 export function AssetsLeverCoinDetailsPage() {
   const route = useRoute();
-  const args = isMap(route.arguments) ? route.arguments : {};
+  // Arguments of a push, or the query of a link.
+  const args: Record<string, unknown> = isMap(route.arguments) ? route.arguments : { ...route.parameters };
   const fromType =
     args.fromType === "leverRepayment"
       ? "leverRepayment"
@@ -328,6 +329,7 @@ export function AssetsLeverPairsDevPage() {
             onClick={() =>
               void Routes.pushPage("/assets/lever/coinDetails", {
                 params: { fromType: "assetsLever", symbol: p.symbol },
+                preventDuplicates: false,
               })
             }
           >

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { Storage } from "../../platform/storage";
+import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { AssetsController, type AssetsTabReader, BALANCE_FRAME_MS } from "./AssetsController";
+import { AssetsStorageKeys as Keys } from "./assetsKeys";
+
+withAppServices();
+
+beforeEach(async () => {
+  await Storage.init({ boxes: ["default"] });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await Storage.resetForTests();
+});
+
+/** Lets the bus deliver what was fired. */
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function open(): { controller: AssetsController; events: { code: number; data: unknown }[] } {
+  const events: { code: number; data: unknown }[] = [];
+  ExEvent.listen((e) => void events.push({ code: e.code, data: e.data }));
+  const controller = new AssetsController();
+  controller.start();
+  return { controller, events };
+}
+
+function reader(): AssetsTabReader & { reads: number } {
+  const r = {
+    reads: 0,
+    isRequesting: false,
+    isVisible: true,
+    loaded: () => true,
+    refreshSilently: () => {
+      r.reads += 1;
+    },
+    preload: () => undefined,
+  };
+  return r;
+}
+
+describe("valuation coin", () => {
+  it("changes optimistically, rolls back once on a failed reload and is kept", async () => {
+    const { controller, events } = open();
+    controller.onTotalBalanceSymbolChanged("BTC");
+    expect(controller.totalBalanceSymbol.value).toBe("BTC");
+    await delivered();
+    expect(events.at(-1)).toEqual({ code: ExEventCode.refreshAssets, data: { sync: true } });
+    expect(Store.getString(Keys.valuationCoin)).toBe("BTC");
+    ExEvent.fire(ExEventCode.assetRequestFailed);
+    await delivered();
+    expect(controller.totalBalanceSymbol.value).toBe("USDT");
+    expect(events.filter((e) => e.code === ExEventCode.refreshAssets)).toHaveLength(2);
+    ExEvent.fire(ExEventCode.assetRequestFailed);
+    await delivered();
+    expect(events.filter((e) => e.code === ExEventCode.refreshAssets)).toHaveLength(2);
+    controller.onTotalBalanceSymbolChanged("BTC");
+    expect(open().controller.totalBalanceSymbol.value).toBe("BTC");
+  });
+
+  it.each(["ETH", "", "btc"])("reads a stored %j as USDT", async (stored) => {
+    await Store.putObject(Keys.valuationCoin, stored);
+    expect(open().controller.totalBalanceSymbol.value).toBe("USDT");
+  });
+
+  it("goes back to USDT at logout without a reload", async () => {
+    const { controller, events } = open();
+    controller.onTotalBalanceSymbolChanged("BTC");
+    await delivered();
+    const before = events.length;
+    ExEvent.fire(ExEventCode.logout);
+    await delivered();
+    expect(controller.totalBalanceSymbol.value).toBe("USDT");
+    expect(events.slice(before).some((e) => e.code === ExEventCode.refreshAssets)).toBe(false);
+  });
+});
+
+describe("amounts shown", () => {
+  it("starts shown, and the eye's choice survives a fresh container", async () => {
+    const { controller, events } = open();
+    expect(controller.amountsVisible.value).toBe(true);
+    controller.toggleAmounts();
+    await delivered();
+    expect(controller.amountsVisible.value).toBe(false);
+    expect(events.at(-1)?.code).toBe(ExEventCode.hideAssetsToggled);
+    // The stored flag says whether amounts are shown.
+    expect(Store.getBoolean(Keys.amountsShown, { def: true })).toBe(false);
+    expect(open().controller.amountsVisible.value).toBe(false);
+  });
+});
+
+describe("refresh of the tab on screen", () => {
+  it("reads silently every 5 s while visible, and not while hidden or busy", () => {
+    vi.useFakeTimers();
+    const { controller } = open();
+    const overview = reader();
+    controller.register("", overview);
+    controller.onAppear();
+    vi.advanceTimersByTime(5000);
+    expect(overview.reads).toBe(1);
+    overview.isRequesting = true;
+    vi.advanceTimersByTime(5000);
+    expect(overview.reads).toBe(1);
+    overview.isRequesting = false;
+    controller.onDisappear();
+    vi.advanceTimersByTime(20_000);
+    expect(overview.reads).toBe(1);
+  });
+
+  it("reloads at most once a second on balance frames", () => {
+    vi.useFakeTimers();
+    const { controller } = open();
+    const spot = reader();
+    controller.register("1", spot);
+    controller.changeTab(2);
+    controller.onAppear();
+    const start = Date.now();
+    controller.onBalanceFrame(start);
+    expect(spot.reads).toBe(1);
+    for (let i = 1; i <= 9; i++) controller.onBalanceFrame(start + i * 50);
+    expect(spot.reads).toBe(1);
+    vi.advanceTimersByTime(BALANCE_FRAME_MS);
+    expect(spot.reads).toBe(2);
+    controller.onDisappear();
+    controller.onBalanceFrame(Date.now() + 5000);
+    expect(spot.reads).toBe(2);
+  });
+});

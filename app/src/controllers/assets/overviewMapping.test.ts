@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
+import { mapOverview, OverviewDataError } from "./overviewMapping";
+
+const ports = {
+  legal: (x: string) => `$${x}`,
+  usdtToCoin: (x: string) => x,
+  translate: (k: string) => k,
+  coinFullName: () => null,
+};
+
+const total = TotalBalanceEntity.fromJson({
+  spotBalance: "100.123",
+  futuresBalance: "205",
+  financeBalance: "1",
+  sumPolyMarketPositionAmount: "0",
+});
+
+const base = {
+  coin: "USDT",
+  total,
+  onChainUsdt: "3",
+  precision: 2,
+  usdtPrecision: 2,
+  showRebates: false,
+};
+
+const overview = (json: Record<string, unknown>) =>
+  AssetOverviewEntity.fromJson({ totalAsset: "309.1239", totalUsdtAsset: "309.1239", ...json });
+
+describe("overview mapping", () => {
+  it("publishes totals cut, account figures, today's profit and rate", () => {
+    const r = mapOverview(
+      { ...base, overview: overview({ dailyPnl: "5", accounts: [{ accountType: "FUNDING", asset: "0" }] }) },
+      ports,
+    );
+    expect(r.usdtTotal).toBe("309.12");
+    expect(r.accounts.spot).toEqual({ value: "100.12", legal: "$100.123" });
+    expect([r.todayPnl, r.todayPnlLegal, r.todayPnlRate]).toEqual(["5", "+$5", "2.50%"]);
+    expect(r.rows).toEqual([
+      { accountTypeName: null, totalBalance: "0 USDT", totalBalanceLegal: "$0", assetsType: "0" },
+    ]);
+  });
+
+  it("builds fallback rows without server accounts, an airdrop row only above 0", () => {
+    const rows = (json: Record<string, unknown>) =>
+      mapOverview({ ...base, overview: overview(json) }, ports).rows.map((r) => r.assetsType);
+    expect(rows({})).toEqual(["0", "1", "3", "8", "9", "10"]);
+    expect(rows({ activeBalance: "2" })).toEqual(["0", "1", "3", "7", "8", "9", "10"]);
+    expect(rows({ activeBalance: "-1" })).not.toContain("7");
+  });
+
+  it("marks only the on-chain account unavailable when its read failed", () => {
+    const r = mapOverview(
+      {
+        ...base,
+        onChainUsdt: null,
+        overview: overview({
+          accounts: [
+            { accountType: "SPOT", asset: "1" },
+            { accountType: "ALPHA", asset: "3" },
+          ],
+        }),
+      },
+      ports,
+    );
+    expect(r.rows.map((x) => x.totalBalance)).toEqual(["1 USDT", "--"]);
+    expect(r.accounts.spot.value).toBe("100.12");
+    expect(r.accounts.onChain.legal).toBe("--");
+  });
+
+  it.each([" ", "abc", null])("fails a read whose total is %j", (totalAsset) => {
+    expect(() => mapOverview({ ...base, overview: overview({ totalAsset }) }, ports)).toThrow(
+      OverviewDataError,
+    );
+  });
+
+  it("falls back to one coin of the valuation coin when no coin has a symbol", () => {
+    const r = mapOverview({ ...base, overview: overview({ coins: [{ coinSymbol: " " }] }) }, ports);
+    expect(r.coins.map((c) => c.coinSymbol)).toEqual(["USDT"]);
+    expect(r.coins[0]?.accounts.map((a) => a.accountType)).toEqual(["0", "1", "3", "8", "9", "10"]);
+  });
+});

@@ -1,0 +1,66 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+
+interface Borrow {
+  id: string;
+  principal: string;
+  interest: string;
+}
+
+async function borrows(page: Page, baseUrl: string): Promise<Borrow[]> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/ledger/users/10001`);
+  const data = ((await res.json()) as { data: { margin: { borrows: Borrow[] }[] } }).data;
+  return data.margin.flatMap((p) => p.borrows);
+}
+
+test("margin pair: repaying 10 USDT lowers the borrowing once however often it is tapped; more than available is refused and changes nothing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("ledger/margin", {
+    userId: "10001",
+    pairs: [
+      {
+        base: "BTC",
+        quote: "USDT",
+        balances: { BTC: { normal: "0.01" }, USDT: { normal: "50" } },
+        borrows: [{ coin: "USDT", amount: "100" }],
+      },
+    ],
+  });
+  const [borrow] = await borrows(page, sandbox.baseUrl);
+  const id = borrow?.id ?? "";
+  const returns: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("lever/finance/return")) returns.push(r.postData() ?? "");
+  });
+  // No screen opens the margin account: its pair list comes from the route without a pair.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/assets/lever/coinDetails?fromType=assetsLever"));
+  await page.getByTestId("assets-lever-pair-btcusdt").click();
+  const pair = page.getByTestId("assets-lever-page");
+  await expect(pair.getByTestId("assets-lever-borrowed")).toHaveText("0 / 100");
+  await expect(pair.getByTestId("assets-lever-risk")).toHaveText(/^Risk rate [\d.]+%$/);
+  await page.screenshot({ path: testInfo.outputPath("assets-lever-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-lever-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // More than the 50 USDT available: refused here, nothing is sent, nothing changes.
+  await pair.getByTestId(`assets-repay-${id}`).click();
+  await page.getByTestId("assets-repay-amount").fill("60");
+  await page.getByTestId("assets-repay-confirm").click();
+  await expect(page.getByText("Insufficient available balance")).toBeVisible();
+  expect(returns).toHaveLength(0);
+  expect((await borrows(page, sandbox.baseUrl))[0]?.principal).toBe("100");
+
+  await page.getByTestId("assets-repay-amount").fill("10");
+  await page.getByTestId("assets-repay-confirm").dblclick();
+  await expect(page.getByText("Repaid")).toBeVisible();
+  await expect(pair.getByTestId(`assets-borrow-owed-${id}`)).toHaveText("90");
+  await expect(pair.getByTestId("assets-lever-borrowed")).toHaveText("0 / 90");
+  expect(returns).toHaveLength(1);
+  expect(JSON.parse(returns[0] ?? "{}")).toMatchObject({ id, amount: "10" });
+  expect((await borrows(page, sandbox.baseUrl))[0]?.principal).toBe("90");
+});
