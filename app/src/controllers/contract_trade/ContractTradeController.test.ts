@@ -500,6 +500,8 @@ describe("a selected credit", () => {
     controller.applyPositions([{ ...position("5"), activityTag: "1" }] as never);
     await controller.contractCredit.refresh();
     controller.contractCredit.selectReward(77);
+    // A placed order clears the form; the next one is typed again.
+    s.priceController.value = "100";
     s.quantityController.value = "0.005";
     expect(await controller.placeOrder("BUY")).toBe(false);
     expect(create).toHaveBeenCalledTimes(1);
@@ -585,5 +587,52 @@ describe("app events", () => {
     expect(controller.state.positionList.value).toEqual([]);
     expect(controller.state.orderType.value.code).toBe(1);
     expect(controller.state.openState.status.value).toBe("unknown");
+  });
+});
+
+describe("the order form", () => {
+  it("takes a percent from the slider or typed, and names the amount each side stands for", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.onQuantityPercentSliderChanged(0.35);
+    expect([s.quantityController.value, s.isPercentQuantity.value, s.percentValue.value]).toEqual([
+      "35%",
+      true,
+      "0.35",
+    ]);
+    controller.onQuantityPercentSliderChanged(0);
+    expect([s.quantityController.value, s.isPercentQuantity.value]).toEqual(["0", false]);
+    controller.onQuantityTyped("25%");
+    expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([true, "0.25"]);
+    controller.onQuantityTyped("3");
+    expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([false, "0"]);
+
+    s.percentValue.value = "0.5";
+    s.canOpenLong.value = "1.2345";
+    s.multiplierPrecision = 3;
+    expect(controller.calcBuyOrSellNum(true)).toBe("0.617");
+  });
+
+  it.each([
+    ["3", "0.75"],
+    ["20", "1.00"],
+    ["0", "0"],
+  ])("a typed %s against maxima 4 and 10 puts the slider at %s", async (typed, expected) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    // Typing re-prices the form; the maxima are set after it, as a priced form would have them.
+    s.quantityController.value = typed;
+    s.canOpenLong.value = "4";
+    s.canOpenShort.value = "10";
+    controller.calePercentQuantity();
+    expect(s.percentValue.value).toBe(expected);
+  });
+
+  it("a side chosen on the close tab without reduce-only returns to the open tab", async () => {
+    const { controller } = await started(baseApi());
+    controller.state.isOpen.value = false;
+    controller.switchBuySell(false);
+    expect(controller.state.isOpen.value).toBe(true);
+    expect(controller.state.isBuy.value).toBe(false);
   });
 });

@@ -43,6 +43,7 @@ import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort, appPrivateStreamPort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
 import { hasActivityTag } from "./services/benefitOptions";
+import { rowsByMeasuredHeight } from "./services/ContractDepthAggregator";
 import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
 import { estimatedPrice } from "./services/estimatedPrice";
 import { MaxSlippageConfig, MaxSlippagePref } from "./services/MaxSlippage";
@@ -583,6 +584,7 @@ export class ContractTradeController extends Controller {
     s.depthStepIndex = 0;
     s.depthPricePrecision = s.depthStepList.value[0]?.digits ?? 0;
     this.refreshMaxSlippageMemoryForCurrentContract();
+    this.setQuantityUnitData();
     void this.getKeepRate(s.contractId);
   }
 
@@ -1016,14 +1018,211 @@ export class ContractTradeController extends Controller {
     this.state.focusedField.value = null;
   }
 
-  resetInput(): void {
+  /** Clears the form: all of it, or the amounts only (a conditional order keeps its trigger). */
+  resetInput(isAll = true, preserveTpSl = false): void {
     const s = this.state;
+    this.credit?.selectReward(null);
+    if (isAll && s.priceType.value !== 2) s.priceController.value = "";
+    if (isAll || s.orderType.value.code !== -1) s.triggerPriceController.value = "";
     s.quantityController.value = "";
-    s.triggerPriceController.value = "";
-    s.takeProfitController.value = "";
-    s.stopLossController.value = "";
+    if (!preserveTpSl) {
+      s.takeProfitController.value = "";
+      s.stopLossController.value = "";
+    }
     s.isPercentQuantity.value = false;
     s.percentValue.value = "0";
+    s.buyCostText.value = "--";
+    s.sellCostText.value = "--";
+    s.buyCost = "0";
+    s.sellCost = "0";
+  }
+
+  /** Chooses the open or the close tab (after the trading gate). */
+  switchOpenClose(isOpen: boolean, preserveBuySell = false): void {
+    if (!this.checkLoginOpenContract()) return;
+    const s = this.state;
+    if (!preserveBuySell && !s.isBuy.value) s.isBuy.value = true;
+    s.isOpen.value = isOpen;
+    s.quantityUnit.value = s.quantityUnitList.value[0]?.id ?? 1;
+    this.cancelFocus();
+    if (!this.isBbo) s.tpSlEnabled.value = false;
+    this.reapplyBonusCard();
+  }
+
+  /** Chooses the side; on the close tab without reduce-only it returns to the open tab. */
+  switchBuySell(isBuy: boolean): void {
+    if (!this.checkLoginOpenContract()) return;
+    const s = this.state;
+    if (!s.isOpen.value && !s.reduceOnly.value) s.isOpen.value = true;
+    s.isBuy.value = isBuy;
+    this.cancelFocus();
+    this.calcCanBuyOrSellQuantity();
+    if (s.quantityController.value.replaceAll(",", "") !== "") this.changeQuantity();
+    this.reapplyBonusCard();
+  }
+
+  /** A card applies to an opening: the close tab (or a sell) leaves it at market with the closable amount. */
+  private reapplyBonusCard(): void {
+    const s = this.state;
+    const card = s.bonusCard.value;
+    if (!card || !this.isBonusType()) return;
+    if (s.isOpen.value && s.isBuy.value) this.changeBonusData(card);
+    else {
+      this.switchOrderType(2);
+      this.resetBonusData(false);
+    }
+  }
+
+  /** A price from the book's rows; a BBO level gives way to it. */
+  setEntrustPrice(price: string): void {
+    if (this.isBbo) this.selectBboLevel(null);
+    this.state.priceController.value = price;
+    this.changePrice();
+  }
+
+  /** The coin label of the chosen unit. */
+  getChangeUnitType(): string {
+    const s = this.state;
+    return s.quantityUnit.value === 1 ? s.multiplierCoin.value : s.quoteCoin;
+  }
+
+  /** The units for the current contract, keeping the chosen one. */
+  setQuantityUnitData(): void {
+    const s = this.state;
+    const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(s.contractId);
+    s.quantityUnitList.value = [
+      { id: 1, coin },
+      { id: 2, coin: s.quoteCoin },
+      { id: 3, coin: s.quoteCoin },
+    ];
+  }
+
+  /** After an amount change: both costs and what each slider stands for. */
+  changeQuantity(): void {
+    const s = this.state;
+    this.calcBuyOrSellCost();
+    s.buyOrderNum.value = this.calcBuyOrSellNum(true);
+    s.sellOrderNum.value = this.calcBuyOrSellNum(false);
+  }
+
+  /** The amount the slider stands for on a side: of what can open, or on the close tab of what can close. */
+  calcBuyOrSellNum(isBuy: boolean): string {
+    const s = this.state;
+    const pct = dec(s.percentValue.value) ?? Decimal.fromInt(0);
+    let max: string;
+    let places = s.multiplierPrecision;
+    if (s.isOpen.value) {
+      max = (isBuy ? s.canOpenLong : s.canOpenShort).value;
+      if (s.quantityUnit.value === 3) places = s.marginCoinPrecision;
+      else if (s.quantityUnit.value === 2) places = s.pricePrecision;
+    } else {
+      max = (isBuy ? s.shortCanStopCloseText : s.longCanStopCloseText).value;
+    }
+    const m = max === "--" ? Decimal.fromInt(0) : (dec(max) ?? Decimal.fromInt(0));
+    return pct.mul(m).truncateTo(places).toStringAsFixed(places);
+  }
+
+  /** The slider's place from a typed amount: its share of the smaller maximum, at most 1. */
+  calePercentQuantity(): void {
+    const s = this.state;
+    const long = s.canOpenLong.value;
+    const short = s.canOpenShort.value;
+    const typed = dec(s.quantityController.value) ?? Decimal.fromInt(0);
+    const present = (t: string) => t !== "" && t !== "--";
+    if (!present(long) || !present(short) || typed.isZero) {
+      s.percentValue.value = "0";
+      return;
+    }
+    const d = Math.min(Number(long.replaceAll(",", "")) || 0, Number(short.replaceAll(",", "")) || 0);
+    if (d <= 0) {
+      s.percentValue.value = "0";
+      return;
+    }
+    const share = Math.min(1, Number(typed.toString()) / d);
+    s.percentValue.value = share.toFixed(2);
+  }
+
+  /** The amount a percent order sends in the chosen unit; "" when there is none. */
+  resolvePercentOrderAmount(isBuy: boolean, submissionPrice?: string): string {
+    const s = this.state;
+    const fraction = dec(s.percentValue.value);
+    if (!fraction?.isPositive) return "";
+    let max: string =
+      submissionPrice === undefined
+        ? (isBuy ? s.canOpenLong : s.canOpenShort).value
+        : String(
+            isBuy
+              ? this.calcCanBuyQuantity(submissionPrice, s.quantityUnit.value)
+              : this.calcCanSellQuantity(submissionPrice, s.quantityUnit.value),
+          );
+    if (max === "" || max === "--") return "";
+    const unit = s.quantityUnit.value;
+    if (unit === 3 && s.isOpen.value) {
+      max = this._entrustedValueShowToMaxOpenCost(max, isBuy ? "BUY" : "SELL", submissionPrice);
+      if (max === "") return "";
+    }
+    const places = unit === 1 ? s.multiplierPrecision : unit === 2 ? s.pricePrecision : s.marginCoinPrecision;
+    return fraction
+      .mul(dec(max) ?? Decimal.fromInt(0))
+      .truncateTo(places)
+      .toStringAsFixed(places);
+  }
+
+  /** The margin that opening an openable value costs. */
+  _entrustedValueShowToMaxOpenCost(value: string, side: "BUY" | "SELL", price?: string): string {
+    const s = this.state;
+    const v = dec(value);
+    if (!v || v.isZero) return "";
+    const p = price ?? this.getEstimatedPrice(side);
+    const pd = dec(p);
+    if (!pd || pd.isZero) return "";
+    const quantity = v.divide(pd, s.multiplierPrecision, "down").toString();
+    return ContractInfoProvider.instance.quantity2Cost(
+      s.contractId,
+      p,
+      side === "BUY",
+      ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1,
+      s.userConfig.value.marginModel ?? 1,
+      quantity,
+    );
+  }
+
+  /** The slider's place, at most 1. */
+  get quantityPercentSliderValue(): number {
+    return Math.min(1, Number(this.state.percentValue.value) || 0);
+  }
+
+  onQuantityPercentSliderChanged(fraction: number): void {
+    const s = this.state;
+    const f = Math.max(0, Math.min(1, Number.isFinite(fraction) ? fraction : 0));
+    s.isPercentQuantity.value = f > 0;
+    s.percentValue.value = String(f);
+    s.quantityController.value =
+      f > 0 ? `${Decimal.parse(String(f)).mul(Decimal.fromInt(100)).toString()}%` : "0";
+    this.changeQuantity();
+  }
+
+  /** A typed amount: "35%" is a share of the maximum, anything else an amount. */
+  onQuantityTyped(text: string): void {
+    const s = this.state;
+    s.quantityController.value = text;
+    if (text.includes("%")) {
+      const n = dec(text.replace("%", "").trim() || "0") ?? Decimal.fromInt(0);
+      s.isPercentQuantity.value = true;
+      s.percentValue.value = n.divide(Decimal.fromInt(100), 8, "down").toString();
+    } else {
+      s.isPercentQuantity.value = false;
+      s.percentValue.value = "0";
+    }
+    this.changeQuantity();
+  }
+
+  /** The panel measured its height: the book shows the rows that fit. */
+  onTradePanelHeightChanged(height: number): void {
+    const s = this.state;
+    if (!(height > 0) || Math.abs(height - s.measuredPanelHeight) < 1) return;
+    s.measuredPanelHeight = height;
+    this.market.setHandicapItemSize(rowsByMeasuredHeight(height));
   }
 
   /** The limit price of an order side: its BBO level's price in the book, else the typed price. */

@@ -115,6 +115,16 @@ export class ContractTradeState {
   /** The price input mode of a conditional order: 0 limit, 1 market. */
   readonly priceDataIndex = rx(0, "priceDataIndex");
   readonly quantityUnit = rx<QuantityUnit>(1, "quantityUnit");
+  /** The units of the amount: coins of the contract, a value, the margin it costs. */
+  readonly quantityUnitList = rx<readonly { readonly id: QuantityUnit; readonly coin: string }[]>(
+    [],
+    "quantityUnitList",
+  );
+  /** The amount each side's percent slider stands for. */
+  readonly buyOrderNum = rx("0", "buyOrderNum");
+  readonly sellOrderNum = rx("0", "sellOrderNum");
+  /** The order panel's measured height, which decides the book's rows. */
+  measuredPanelHeight = 0;
   readonly priceController = rx("", "price");
   readonly triggerPriceController = rx("", "triggerPrice");
   readonly quantityController = rx("", "quantity");
