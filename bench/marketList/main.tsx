@@ -52,6 +52,8 @@ function pushFrame(): void {
 
 // "?floor" times the ticker frames alone, without a list listening: the cost the list adds is the difference.
 const floor = new URLSearchParams(location.search).has("floor");
+// "?static" draws the list and lets frames pass with no ticker: the heap floor of the soak.
+const still = new URLSearchParams(location.search).has("static");
 
 di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
 const controller = new MarketListviewController(symbols, { source: () => source, env: () => "bench" });
@@ -64,7 +66,7 @@ function tick(frames: number): Promise<TickReport> {
     const start = performance.now();
     let left = frames;
     const next = () => {
-      pushFrame();
+      if (!still) pushFrame();
       left -= 1;
       if (left > 0) requestAnimationFrame(next);
       else

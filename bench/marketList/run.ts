@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, type CDPSession, chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { chromiumPath, serve } from "../browserPage";
@@ -45,6 +45,75 @@ async function measure(browser: Browser, origin: string, floor: boolean) {
   };
 }
 
+const soakMinutes = Number(process.env.BENCH_MARKET_SOAK_MIN ?? 10);
+const SOAK_STEP_FRAMES = 1800;
+
+/** The live heap after a full collection, in MB. */
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return usage.usedSize / 1024 / 1024;
+}
+
+/** The least-squares slope of `ys` over equally spaced minutes, MB per minute. */
+function slopePerMinute(ys: readonly number[], minutesPerStep: number): number {
+  const n = ys.length;
+  if (n < 2) return 0;
+  const xs = ys.map((_, i) => i * minutesPerStep);
+  const mx = xs.reduce((a, b) => a + b, 0) / n;
+  const my = ys.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (let i = 0; i < n; i++) {
+    num += ((xs[i] ?? 0) - mx) * ((ys[i] ?? 0) - my);
+    den += ((xs[i] ?? 0) - mx) ** 2;
+  }
+  return den === 0 ? 0 : num / den;
+}
+
+/**
+ * The soak: the live list and the same list drawn with no ticker (the floor), side by side for
+ * `soakMinutes`, the heap read after a collection every 1,800 frames.
+ */
+async function soak(browser: Browser, origin: string): Promise<void> {
+  const open = async (query: string) => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+    const page = await context.newPage();
+    page.on("pageerror", (error) => console.error(error.message));
+    await page.goto(`${origin}/index.html${query}`);
+    await page.waitForFunction(() => window.__marketBench?.ready === true, undefined, { polling: 50 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("HeapProfiler.enable");
+    return { context, page, cdp, heap: [] as number[] };
+  };
+  const live = await open("");
+  const still = await open("?static");
+  const started = Date.now();
+  const deadline = started + soakMinutes * 60_000;
+  while (Date.now() < deadline) {
+    await Promise.all(
+      [live, still].map(async (side) => {
+        await side.page.evaluate((frames) => window.__marketBench?.tick(frames), SOAK_STEP_FRAMES);
+        side.heap.push(await heapMb(side.cdp));
+      }),
+    );
+  }
+  const minutes = (Date.now() - started) / 60_000;
+  const perStep = minutes / Math.max(1, live.heap.length);
+  for (const [name, side] of [
+    ["live list", live],
+    ["static list (floor)", still],
+  ] as const) {
+    const first = side.heap[0] ?? 0;
+    const last = side.heap.at(-1) ?? 0;
+    console.log(
+      `soak ${minutes.toFixed(1)} min, ${name}: heap ${first.toFixed(2)} MB after the first step, ${last.toFixed(2)} MB at the end, ` +
+        `${(slopePerMinute(side.heap, perStep) * 1024).toFixed(0)} kB per minute`,
+    );
+    await side.context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "bench-market-"));
   try {
@@ -78,6 +147,7 @@ async function main(): Promise<void> {
           floors.push(bare.script);
         }
       }
+      if (soakMinutes > 0) await soak(browser, origin);
     } finally {
       await browser.close();
       server.close();
