@@ -227,14 +227,17 @@ const assets: FastifyPluginAsync = async (app) => {
 
   // Margin
 
-  app.post<{ Body: Body }>("/lever/finance/balance", guarded(body("valuationCoinSymbol")), async (request) =>
-    ok(
-      leverBalanceRecord(
-        ledger.marginPairs(userOf(request)),
-        valuationCoinOf(request.body?.valuationCoinSymbol),
-        ledger.prices(),
+  app.post<{ Body: Body }>(
+    "/lever/finance/balance",
+    guarded(body("valuationCoinSymbol", "onlyAccount")),
+    async (request) =>
+      ok(
+        leverBalanceRecord(
+          ledger.marginPairs(userOf(request)),
+          valuationCoinOf(request.body?.valuationCoinSymbol),
+          ledger.prices(),
+        ),
       ),
-    ),
   );
 
   for (const kind of ["new", "history"] as const) {
