@@ -149,10 +149,36 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
     })
     .toBe(false);
 
+  // The order-type tips: the limit page shows the buy case, then the sell case.
+  await tab.getByTestId("spot-type-tips").click();
+  const tips = page.getByTestId("spot-tips-limit");
+  await expect(tips.locator("svg[data-side='buy']")).toBeVisible();
+  await tips.getByRole("button", { name: "Sell" }).click();
+  await expect(tips.locator("svg[data-side='sell']")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(tips).toHaveCount(0);
+
+  // The more sheet leads to the layout page; the panel then sits left of the book.
+  await tab.getByTestId("spot-open-more").click();
+  await page.getByTestId("spot-more-set").click();
+  await page.getByTestId("trade-layout-1").click();
+  await expect(page.getByTestId("trade-layout-1")).toHaveAttribute("aria-pressed", "true");
+  await page.goBack();
+  const order = () =>
+    tab.locator(".stp-body > section").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+  await expect.poll(order).toEqual(["spot-order-panel", "spot-book"]);
+
   await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   const again = await openTradeTab(page);
   await expect(again.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
+  await expect
+    .poll(() =>
+      again
+        .locator(".stp-body > section")
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid"))),
+    )
+    .toEqual(["spot-order-panel", "spot-book"]);
 });
 
 test("a market buy of 100 USDT moves the balances by exactly its fills; its details show the average price and fills, and a resting sell the market reaches is a maker fill", async ({

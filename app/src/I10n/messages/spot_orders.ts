@@ -83,6 +83,26 @@ const messages: MessageTable = {
     市价: "市价",
     限价: "限价",
     spot_ex_text2: "现货设置",
+    左侧下单: "左侧下单",
+    右侧下单: "右侧下单",
+    "举例说明:": "举例说明:",
+    "B/C-限价": "B/C-限价",
+    spot_ex_text22: "限价单是以指定价格或更优价格买入或卖出的订单。",
+    spot_ex_text23: "市价单以当前市场最优价格立即成交。",
+    spot_trade_type_tips: "订单类型说明",
+    更多功能: "更多功能",
+    "当价格(A)下跌到订单的限价(C)或以下，订单将会自动执行。如果买单的限价高于或等于当前价格，买单将会立即成交。因此，当需要限价买入时，委托价格应低于当前价格。":
+      "当价格(A)下跌到订单的限价(C)或以下，订单将会自动执行。如果买单的限价高于或等于当前价格，买单将会立即成交。因此，当需要限价买入时，委托价格应低于当前价格。",
+    "1）上图中，当前价格 2400(A)。设置一个委托价格为 1500(C)的限价买入订单，价格未下跌到 1500(C) 或以下或以下之前，订单是不会执行成交的;":
+      "1）上图中，当前价格 2400(A)。设置一个委托价格为 1500(C)的限价买入订单，价格未下跌到 1500(C) 或以下或以下之前，订单是不会执行成交的;",
+    "2）相反，如果设置限价买入单的委托价格为 3000(B)，高于当前价格，该订单将会以对手价立即成交。其成交价应在2400左右，而不是3000。":
+      "2）相反，如果设置限价买入单的委托价格为 3000(B)，高于当前价格，该订单将会以对手价立即成交。其成交价应在2400左右，而不是3000。",
+    "当价格(A)上涨至订单的限价(B)或以上，订单将会自动执行。如果卖单的限价低于或等于当前价格，卖单可能会立即成交。因此，当需要限价卖出时，委托价格应高于当前价格。":
+      "当价格(A)上涨至订单的限价(B)或以上，订单将会自动执行。如果卖单的限价低于或等于当前价格，卖单可能会立即成交。因此，当需要限价卖出时，委托价格应高于当前价格。",
+    "1）上图中，当前价格 2400(A)。设置一个委托价格为 3000(B)的限价卖出订单，价格未上涨至 3000(B)或以上 或以上之前，订单是不会执行成交的;":
+      "1）上图中，当前价格 2400(A)。设置一个委托价格为 3000(B)的限价卖出订单，价格未上涨至 3000(B)或以上 或以上之前，订单是不会执行成交的;",
+    "2）相反，如果设置限价卖出单的委托价格为1500(C)，低于当前价格，该订单将会以对手价立即成交。其成交价在 2400左右，而不是 1500。":
+      "2）相反，如果设置限价卖出单的委托价格为1500(C)，低于当前价格，该订单将会以对手价立即成交。其成交价在 2400左右，而不是 1500。",
     总数量: "总数量",
     下单锁定: "下单锁定",
     可用数量: "可用数量",
@@ -179,6 +199,26 @@ const messages: MessageTable = {
     市价: "Market",
     限价: "Limit",
     spot_ex_text2: "Spot settings",
+    左侧下单: "Order panel on the left",
+    右侧下单: "Order panel on the right",
+    "举例说明:": "For example:",
+    "B/C-限价": "B/C - limit price",
+    spot_ex_text22: "A limit order buys or sells at the price you set or better.",
+    spot_ex_text23: "A market order fills at once at the best price the market offers.",
+    spot_trade_type_tips: "Order types",
+    更多功能: "More",
+    "当价格(A)下跌到订单的限价(C)或以下，订单将会自动执行。如果买单的限价高于或等于当前价格，买单将会立即成交。因此，当需要限价买入时，委托价格应低于当前价格。":
+      "When the price (A) falls to the order's limit (C) or below, the order executes. A buy limit at or above the current price fills at once, so a limit buy should be priced below the current price.",
+    "1）上图中，当前价格 2400(A)。设置一个委托价格为 1500(C)的限价买入订单，价格未下跌到 1500(C) 或以下或以下之前，订单是不会执行成交的;":
+      "1) Above, the current price is 2400 (A). A limit buy at 1500 (C) does not fill until the price falls to 1500 (C) or below;",
+    "2）相反，如果设置限价买入单的委托价格为 3000(B)，高于当前价格，该订单将会以对手价立即成交。其成交价应在2400左右，而不是3000。":
+      "2) Conversely, a limit buy at 3000 (B), above the current price, fills at once against the book, at about 2400 rather than 3000.",
+    "当价格(A)上涨至订单的限价(B)或以上，订单将会自动执行。如果卖单的限价低于或等于当前价格，卖单可能会立即成交。因此，当需要限价卖出时，委托价格应高于当前价格。":
+      "When the price (A) rises to the order's limit (B) or above, the order executes. A sell limit at or below the current price may fill at once, so a limit sell should be priced above the current price.",
+    "1）上图中，当前价格 2400(A)。设置一个委托价格为 3000(B)的限价卖出订单，价格未上涨至 3000(B)或以上 或以上之前，订单是不会执行成交的;":
+      "1) Above, the current price is 2400 (A). A limit sell at 3000 (B) does not fill until the price rises to 3000 (B) or above;",
+    "2）相反，如果设置限价卖出单的委托价格为1500(C)，低于当前价格，该订单将会以对手价立即成交。其成交价在 2400左右，而不是 1500。":
+      "2) Conversely, a limit sell at 1500 (C), below the current price, fills at once against the book, at about 2400 rather than 1500.",
     总数量: "Total",
     下单锁定: "In orders",
     可用数量: "Available",

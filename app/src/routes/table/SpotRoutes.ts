@@ -13,6 +13,6 @@ export const SpotRoutes = {
     onDemand("/spotTradePage", spotTradeGroup),
     onDemand("/spotOrderPage", spotTradeGroup),
     onDemand("/spotOrderDetailPage", spotTradeGroup),
-    route("/tradeSettingLayoutPage", "TradeSettingLayoutPage"),
+    onDemand("/tradeSettingLayoutPage", spotTradeGroup),
   ] as readonly RouteDef[],
 } as const;

@@ -8,6 +8,7 @@ import { SpotOrderDetailPage } from "../../../spot/pages/exchange/detail/SpotOrd
 import { SpotOrderBinding } from "../../../spot/pages/exchange/order_page/SpotOrderBinding";
 import { SpotOrderPage } from "../../../spot/pages/exchange/order_page/SpotOrderPage";
 import { SpotTradePage } from "../../../spot/pages/exchange/SpotTradePage";
+import { TradeSettingLayoutPage } from "../../../spot/pages/exchange/widgets/TradeSettingLayoutPage";
 
 export { ExchangePage } from "../../../page/exchange/ExchangePage";
 
@@ -18,4 +19,5 @@ export const pages: Record<string, RoutePageModule> = {
   "/lever/orderPage": { page: MainSpotOrderPage },
   "/spot/orderDetailsPage": { page: SpotOrderDetailsPage },
   "/spot/settingPage": { page: SpotSettingPage },
+  "/tradeSettingLayoutPage": { page: TradeSettingLayoutPage },
 };

@@ -13,6 +13,7 @@ import { toPercentage } from "../../../utils/num/NumberExtensions";
 import { spotGlobalController } from "../../global/SpotGlobalController";
 import { roseText } from "../market/marketRowTexts";
 import { SPOT_TRADE_TAG, SpotTradeController } from "./controllers/SpotTradeController";
+import { ORDER_PANEL_LEFT, tradeLayout } from "./controllers/tradeLayout";
 import { SpotOrderListController } from "./orders/SpotOrderListController";
 import { SpotOrderListView } from "./orders/SpotOrderListView";
 import { spotOrderList } from "./orders/spotOrderLists";
@@ -22,6 +23,7 @@ import { SpotBookView } from "./widgets/SpotBookView";
 import { SpotMiniChart } from "./widgets/SpotMiniChart";
 import { SpotOrderPanel } from "./widgets/SpotOrderPanel";
 import { showSpotSidebar } from "./widgets/SpotSidebarSheet";
+import { showSpotTradeTopWindow } from "./widgets/SpotTradeTopWindow";
 import "./spotTrade.css";
 import "./orders/spotOrders.css";
 
@@ -85,6 +87,15 @@ const Title = observer(function Title({
         onClick={chart}
       >
         <AppIcon code={59061} size={20} />
+      </button>
+      <button
+        type="button"
+        className="stp-title__icon"
+        data-testid="spot-open-more"
+        aria-label={tr("更多功能")}
+        onClick={() => void showSpotTradeTopWindow(controller)}
+      >
+        <AppIcon code={59029} size={20} />
       </button>
     </header>
   );
@@ -151,13 +162,23 @@ export const SpotTradeView = observer(function SpotTradeView({
   controller: SpotTradeController;
   onBack?: () => void;
 }) {
+  tradeLayout.load();
   return (
     <div className="stp" data-testid="spot-trade-page">
       <Title controller={controller} onBack={onBack} />
       <SpotMiniChart controller={controller} />
-      <div className="stp-body">
-        <SpotBookView controller={controller} />
-        <SpotOrderPanel controller={controller} />
+      <div className="stp-body" data-order-layout={tradeLayout.orderLayout.value}>
+        {tradeLayout.orderLayout.value === ORDER_PANEL_LEFT ? (
+          <>
+            <SpotOrderPanel controller={controller} />
+            <SpotBookView controller={controller} />
+          </>
+        ) : (
+          <>
+            <SpotBookView controller={controller} />
+            <SpotOrderPanel controller={controller} />
+          </>
+        )}
       </div>
       <BottomTabs controller={controller} />
     </div>

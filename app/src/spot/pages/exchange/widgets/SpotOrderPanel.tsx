@@ -2,6 +2,7 @@
 // sent under it), the balance shares, total, the balance and the buy/sell button.
 import { observer } from "mobx-react-lite";
 import { keyboardInsetPx } from "../../../../components/components/show/sheet/keyboardInset";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { loadAssetsFiatChannels } from "../../../../controllers/assets/AssetsOverviewController";
 import { tr } from "../../../../I10n/tr";
 import { Routes } from "../../../../routes/Routes";
@@ -10,6 +11,7 @@ import { spotGlobalController } from "../../../global/SpotGlobalController";
 import type { SpotTradeController } from "../controllers/SpotTradeController";
 import { ORDER_LIMIT, ORDER_MARKET } from "../controllers/spotOrderMath";
 import { showSpotAddFundSheet } from "./SpotAddFundSheet";
+import { showSpotTradeTypeTipsSheet } from "./SpotTradeSheetTypeTips";
 
 /** Whether the soft keyboard takes part of the screen (the visual viewport is shorter). */
 function keyboardOpen(): boolean {
@@ -133,6 +135,15 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
             {tr(t === ORDER_LIMIT ? "spot_trade_limit" : "spot_trade_market")}
           </button>
         ))}
+        <button
+          type="button"
+          className="stp-types__tips"
+          data-testid="spot-type-tips"
+          aria-label={tr("spot_trade_type_tips")}
+          onClick={() => void showSpotTradeTypeTipsSheet(controller.orderType.value)}
+        >
+          <AppIcon code={58919} size={14} />
+        </button>
       </div>
       {limit ? (
         <Field

@@ -1,0 +1,28 @@
+// The trade page's layout choices, kept in the spot module's preferences: where the order panel sits
+// (1 left, 2 right of the book) and where the mini chart sits (1 under the title, 2 floating, other
+// values none).
+import { Rx } from "../../../../platform/state";
+import { SpUtil } from "../../../utils/SpUtil";
+
+export const ORDER_LAYOUT_KEY = "spOrderLayout";
+export const KLINE_LAYOUT_KEY = "spKlineLayout";
+export const ORDER_PANEL_LEFT = 1;
+export const ORDER_PANEL_RIGHT = 2;
+
+/** The layouts as the trade page and the layout page read them; one instance for the app. */
+export const tradeLayout = {
+  orderLayout: new Rx<number>(ORDER_PANEL_RIGHT, { name: "tradeLayout.orderLayout" }),
+  klineLayout: new Rx<number>(1, { name: "tradeLayout.klineLayout" }),
+  loaded: false,
+  /** Reads the stored choices once. */
+  load(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.orderLayout.value = SpUtil.getInt(ORDER_LAYOUT_KEY) ?? ORDER_PANEL_RIGHT;
+    this.klineLayout.value = SpUtil.getInt(KLINE_LAYOUT_KEY) ?? 1;
+  },
+  setOrderLayout(layout: number): void {
+    this.orderLayout.value = layout;
+    void SpUtil.setInt(ORDER_LAYOUT_KEY, layout);
+  },
+};

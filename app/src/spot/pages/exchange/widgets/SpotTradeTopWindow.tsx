@@ -1,0 +1,116 @@
+// The spot page's more-functions sheet: transfer, trade layout, the pair as a favourite, fee rates.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppToast } from "../../../../components/components/feedback/AppToast";
+import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
+import { ApiConstant } from "../../../../constants/ApiConstant";
+import { currentLocale, tr } from "../../../../I10n/tr";
+import { EXFavoritesActionType } from "../../../../models/public/PublicInfoMarketEntity";
+import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
+import { Routes } from "../../../../routes/Routes";
+import { spotGlobalController } from "../../../global/SpotGlobalController";
+import type { SpotTradeController } from "../controllers/SpotTradeController";
+
+interface Tile {
+  key: string;
+  title: string;
+  icon: number;
+  run: () => void;
+}
+
+/** The fee-rate web page in the app's language. */
+function feeRatesPage(): void {
+  const lan = currentLocale().replaceAll("_", "-");
+  void Routes.pushWebView(`${ApiConstant.BASE_H5_URL.replace(/\/+$/, "")}/${lan}/m/fee/trade?theme=dark`, {
+    title: tr("手续费率"),
+  });
+}
+
+function FavoriteTile({ symbol }: { symbol: string }) {
+  const global = spotGlobalController();
+  const [on, setOn] = useState(() => global.favorites.value.includes(symbol.toLowerCase()));
+  const toggle = () =>
+    MarketInfoProvider.instance.updateFavoriteStatus(
+      on ? EXFavoritesActionType.singleDelete : EXFavoritesActionType.singleAdd,
+      [symbol.toLowerCase()],
+      (ok) => {
+        if (!ok) return;
+        const next = !on;
+        setOn(next);
+        AppToast.showSuccess(tr(next ? "spot_ex_text30" : "spot_ex_text31"));
+        global.requestSymbolCollectionEdit(next, symbol.toLowerCase());
+      },
+    );
+  return (
+    <button
+      type="button"
+      className="smore-tile"
+      data-testid="spot-more-favorite"
+      aria-pressed={on}
+      onClick={toggle}
+    >
+      <span className="smore-tile__icon">
+        <AppIcon code={59065} size={24} color={on ? "#F7B500" : undefined} />
+      </span>
+      {tr(on ? "spot_ex_text21" : "spot_ex_text1")}
+    </button>
+  );
+}
+
+const SpotTradeTopWindow = observer(function SpotTradeTopWindow({
+  controller,
+  close,
+}: {
+  controller: SpotTradeController;
+  close: () => void;
+}) {
+  const tiles: Tile[] = [
+    {
+      key: "transfer",
+      title: "cp_assets_text7",
+      icon: 59120,
+      run: () => spotGlobalController().goTransferPage(),
+    },
+    {
+      key: "set",
+      title: "spot_ex_text2",
+      icon: 59018,
+      run: () => void Routes.pushPage("/tradeSettingLayoutPage"),
+    },
+    { key: "fee", title: "手续费率", icon: 59122, run: feeRatesPage },
+  ];
+  const tile = (t: Tile) => (
+    <button
+      key={t.key}
+      type="button"
+      className="smore-tile"
+      data-testid={`spot-more-${t.key}`}
+      onClick={() => {
+        close();
+        t.run();
+      }}
+    >
+      <span className="smore-tile__icon">
+        <AppIcon code={t.icon} size={24} />
+      </span>
+      {tr(t.title)}
+    </button>
+  );
+  return (
+    <div className="smore" data-testid="spot-more">
+      <h2 className="saf-title">{tr("更多功能")}</h2>
+      <div className="smore-grid">
+        {tiles.slice(0, 2).map(tile)}
+        <FavoriteTile symbol={controller.symbol} />
+        {tiles.slice(2).map(tile)}
+      </div>
+    </div>
+  );
+});
+
+export function showSpotTradeTopWindow(controller: SpotTradeController): Promise<unknown> {
+  return showAppBottomSheet<void>((close) => (
+    <SpotTradeTopWindow controller={controller} close={() => close()} />
+  ));
+}
