@@ -116,7 +116,7 @@ describe("futures public information", () => {
         listed: data.contractList.filter((c) => c.sectionIds.includes(1)).length,
       };
     };
-    const control = (url: string, payload: unknown) =>
+    const control = (url: string, payload: object) =>
       app.inject({ method: "POST", url: `/__sandbox/${url}`, headers: CONTROL_HEADERS, payload });
     expect(await read()).toEqual({ sections: [1, 2, 3], listed: 4 });
     expect((await control("markets/sections", { hidden: [1] })).statusCode).toBe(200);
