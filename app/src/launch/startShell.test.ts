@@ -7,7 +7,7 @@ function frame(covered: boolean): HTMLElement {
   root.innerHTML =
     '<div class="nav-root"><div class="nav-page" data-route="/main"><div class="main-page">' +
     '<main class="main-page__body"><section><h1>prices 65,000</h1></section></main>' +
-    '<nav class="main-bottom-bar"><button data-testid="home">Markets</button></nav></div></div>' +
+    '<nav class="main-bottom-bar" role="tablist"><button data-testid="home" data-tab="market" role="tab" aria-selected="true" aria-label="Markets">Markets</button></nav></div></div>' +
     (covered ? '<div class="nav-page nav-page--top" data-route="/login"><form>secret</form></div>' : "") +
     "</div>";
   return root;
@@ -19,7 +19,9 @@ describe("the start shell", () => {
     expect(shell?.theme).toBe("dark");
     expect(shell?.html).toContain("Markets");
     expect(shell?.html).toContain('tabindex="-1"');
-    expect(shell?.html).not.toContain("data-testid");
+    expect(shell?.html).not.toMatch(/data-|role=|aria-label/);
+    expect(shell?.html).toContain('aria-selected="true"');
+    expect(shell?.html).toContain("inert");
     expect(shell?.html).not.toContain("65,000");
     expect(shell?.html).not.toContain("secret");
   });

@@ -10,6 +10,11 @@ export interface StartShell {
   html: string;
 }
 
+function isIdentifying(attribute: string): boolean {
+  if (attribute.startsWith("data-") || attribute === "role" || attribute === "id") return true;
+  return attribute.startsWith("aria-") && attribute !== "aria-selected";
+}
+
 /** The main frame of `root` as shell markup: its tabs' contents left out, nothing interactive kept. */
 export function captureStartShell(root: ParentNode, theme: "light" | "dark"): StartShell | null {
   const frame = root.querySelector('.nav-page[data-route="/main"] .main-page');
@@ -17,11 +22,14 @@ export function captureStartShell(root: ParentNode, theme: "light" | "dark"): St
   const copy = frame.cloneNode(true) as Element;
   copy.querySelector(".main-page__body")?.replaceChildren();
   for (const el of copy.querySelectorAll("button")) el.setAttribute("tabindex", "-1");
-  // Nothing in the shell may pass for the live frame to tests or tools that look for it.
-  for (const el of copy.querySelectorAll("[data-testid]")) el.removeAttribute("data-testid");
+  // Nothing in the shell may pass for the live frame to tests, tools or assistive technology that
+  // look for it: only its classes, styles and drawing stay, and the selected tab's mark.
+  for (const el of [copy, ...copy.querySelectorAll("*")]) {
+    for (const name of el.getAttributeNames()) if (isIdentifying(name)) el.removeAttribute(name);
+  }
   const html =
-    '<div class="app-text-scope"><div class="nav-root" aria-hidden="true">' +
-    `<div class="nav-page nav-page--top" data-route="/main">${copy.outerHTML}</div></div></div>`;
+    '<div class="app-text-scope"><div class="nav-root" aria-hidden="true" inert>' +
+    `<div class="nav-page nav-page--top">${copy.outerHTML}</div></div></div>`;
   return { theme, html };
 }
 
