@@ -233,6 +233,8 @@ test("with the exchange unreachable home shows its cached blocks; a first start 
   browser,
   sandbox,
 }) => {
+  // Two starts, one of them in a fresh browser context.
+  test.slow();
   await openHome(page, sandbox.baseUrl);
   await expect(marketRows(page, "hot").first().getByTestId("home-row-price")).not.toHaveText("--");
   await expect(homePage(page).getByTestId("copy-trader-card")).toHaveCount(6);

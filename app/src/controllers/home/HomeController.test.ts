@@ -32,6 +32,8 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     refreshMaintenance: async () => undefined,
     showMaintenancePopup: async () => false,
     popupGateOpen: () => true,
+    versionCheckSettled: () => true,
+    watchVersionCheck: () => () => undefined,
     showNewbieSheet: async (gift, onShown) => {
       shown.push(`gift ${gift.rewardText}`);
       onShown();
@@ -179,6 +181,16 @@ describe("home controller", () => {
     await controller.gotoQrScan();
     expect(shown).toEqual(expected);
     expect(sent).toBe(expected[0]?.startsWith("confirm") ? 1 : 0);
+  });
+
+  it("shows nothing while the start-up version check or its prompt is still open", async () => {
+    let settled = false;
+    const { controller, shown } = fixture({ versionCheckSettled: () => settled });
+    await controller.popupQueue.run();
+    expect(shown).toEqual([]);
+    settled = true;
+    await controller.popupQueue.run();
+    expect(shown).toEqual(["gift 10 USDT"]);
   });
 
   it("shows no gift to a guest or when the server says none is due", async () => {

@@ -67,8 +67,12 @@ export interface HomeControllerDeps {
   catalogue(): KingKongModel[];
   refreshMaintenance(): Promise<unknown>;
   showMaintenancePopup(): Promise<boolean>;
-  /** The home tab is on screen, no sheet or dialog is open, the start-up checks are done. */
+  /** The home tab is on screen and no sheet or dialog is open. */
   popupGateOpen(): boolean;
+  /** The last version check was the automatic start-up one and it has finished (prompt included). */
+  versionCheckSettled(): boolean;
+  /** Calls `changed` on each change of the version-check state; returns the release. */
+  watchVersionCheck(changed: () => void): () => void;
   /** Resolves when the sheet closed; `onShown` runs once it is fully on screen. */
   showNewbieSheet(gift: NewbieGift, onShown: () => void): Promise<unknown>;
   showPopupAds(ads: IndexPopupEntityAds[]): Promise<unknown>;
@@ -131,7 +135,7 @@ export class HomeController extends Controller {
       { name: "bindEmail", show: () => this.showBindEmailIfPending() },
     ];
     this.popupQueue = new HomePopupQueue(steps, {
-      gateOpen: () => !this.isClosed && this.deps.popupGateOpen(),
+      gateOpen: () => !this.isClosed && this.deps.versionCheckSettled() && this.deps.popupGateOpen(),
       wait: (ms) => this.deps.wait(ms),
       logError: (m) => this.deps.log(m),
     });
@@ -140,6 +144,7 @@ export class HomeController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(() => this.popupQueue.close());
+    this.own(this.deps.watchVersionCheck(() => this.popupQueue.schedule()));
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
     this.refreshKingKongModelList();
   }

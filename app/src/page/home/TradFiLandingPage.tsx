@@ -161,7 +161,16 @@ function HeroBanner({
         >
           <span className="tradfi__card-head">
             <span className="tradfi__icon" aria-hidden="true">
-              {c.icon ? <img src={c.icon} alt="" /> : c.name.slice(0, 1)}
+              {c.name.slice(0, 1)}
+              {c.icon ? (
+                <img
+                  src={c.icon}
+                  alt=""
+                  onError={(e) => {
+                    e.currentTarget.style.display = "none";
+                  }}
+                />
+              ) : null}
             </span>
             <span className="tradfi__card-names">
               <span className="tradfi__name">{c.name}</span>

@@ -21,6 +21,7 @@ import { HomeMarketController } from "../../controllers/home/HomeMarketControlle
 import { buildKingKongCatalogue, type KingKongActions } from "../../controllers/home/KingKongModel";
 import type { TradFiContract } from "../../controllers/home/tradFiRules";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
+import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
 import { DioClient } from "../../net/http/DioClient";
 import { rawMessage } from "../../net/ws/ChannelRouter";
@@ -29,6 +30,7 @@ import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
 import { di } from "../../platform/di";
 import type { MethodOptions } from "../../platform/http";
 import type { Navigator } from "../../platform/nav";
+import { ever } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
@@ -183,6 +185,17 @@ export function registerHomeControllers(): void {
         showMaintenancePopup: async () =>
           (await di.maybeFind(MaintenanceNoticeService)?.showHomePopupIfNeeded()) ?? false,
         popupGateOpen,
+        versionCheckSettled: () => {
+          const global = di.maybeFind(GlobalController);
+          return (
+            global === undefined || (global.automaticVersionCheck.value && !global.checkingVersion.value)
+          );
+        },
+        watchVersionCheck: (changed) => {
+          const global = di.maybeFind(GlobalController);
+          if (global === undefined) return () => undefined;
+          return ever(() => [global.checkingVersion.value, global.automaticVersionCheck.value], changed);
+        },
         showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
         showPopupAds: (ads) => showPopupAdsDialog(ads),
         showRegisterResult: (result) => showRegisterResultDialog(result),
