@@ -33,7 +33,10 @@ async function openWebPage(
   await page.waitForFunction(() => window.__debug !== undefined);
   await expect(page.locator('[data-tab="market"]')).toBeVisible();
   const query = new URLSearchParams({ url, ...extra });
-  await page.evaluate((name) => window.__debug?.nav.toNamed(name), `/webview/WebViewPage?${query.toString()}`);
+  await page.evaluate(
+    (name) => window.__debug?.nav.toNamed(name),
+    `/webview/WebViewPage?${query.toString()}`,
+  );
   await expect(page.getByTestId("web-page")).toBeVisible();
   return page.frameLocator('[data-testid="web-page-frame"]');
 }
@@ -141,6 +144,15 @@ test("the page's back closes it; the bar's back walks the page's own history fir
   await expect(frame.getByRole("heading", { name: "Bridge demo, page 2" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(frame.getByRole("heading", { name: "Bridge demo", exact: true })).toBeVisible();
+  // A mail link is the app's to open, and only once the user agreed.
+  const popups: string[] = [];
+  page.context().on("page", (p) => popups.push(p.url()));
+  await frame.getByRole("link", { name: "Write to support" }).click();
+  const ask = page.getByRole("alertdialog", { name: "Open this link in another app?" });
+  await expect(ask).toContainText("mailto:support@example.com");
+  await ask.getByRole("button", { name: "Cancel" }).click();
+  await expect(ask).toHaveCount(0);
+  expect(popups).toEqual([]);
   await frame.getByRole("button", { name: "Close page" }).click();
   await expect(page.getByTestId("web-page")).toHaveCount(0);
   expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/main");

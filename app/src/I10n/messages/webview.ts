@@ -13,6 +13,8 @@ const messages: MessageTable = {
     webview_open_browser: "在浏览器中打开",
     webview_loading: "加载中",
     已是最新版本: "已是最新版本",
+    webview_launch_title: "用其他应用打开此链接？",
+    webview_launch_confirm: "打开",
   },
   en_US: {
     "请复制此链接，在浏览器中打开。": "Copy this link and open it in a browser.",
@@ -26,6 +28,8 @@ const messages: MessageTable = {
     webview_open_browser: "Open in browser",
     webview_loading: "Loading",
     已是最新版本: "You are on the latest version",
+    webview_launch_title: "Open this link in another app?",
+    webview_launch_confirm: "Open",
   },
 };
 

@@ -21,6 +21,7 @@ function setup(parameters: Record<string, string> = { url: `${TRUSTED}/en-US/m/d
     },
   };
   let token = "tok-1";
+  let confirmAnswer = true;
   const record =
     (name: string) =>
     (...args: unknown[]) =>
@@ -50,6 +51,11 @@ function setup(parameters: Record<string, string> = { url: `${TRUSTED}/en-US/m/d
     closePage: record("close"),
     closeToRoot: record("root"),
     requestShareRewards: async () => ({ code: 0 }),
+    confirmLaunch: async (url) => {
+      calls.push(`confirm ${url}`);
+      return confirmAnswer;
+    },
+    openExternal: record("external"),
   };
   const controller = new CommonWebController(parameters, deps, source);
   controller.start();
@@ -71,6 +77,9 @@ function setup(parameters: Record<string, string> = { url: `${TRUSTED}/en-US/m/d
       token = next;
     },
     listening: () => listener !== null,
+    refuseLaunch: () => {
+      confirmAnswer = false;
+    },
   };
 }
 
@@ -175,6 +184,22 @@ describe("web page bridge", () => {
     const plain = setup();
     plain.orvane(TRUSTED, { action: "showShare", params: { title: "X" } });
     expect(plain.controller.shareTitle.value).toBe("");
+  });
+
+  it("opens a mail link in another app only after the user agreed, and never an unknown scheme", async () => {
+    const { calls, send, refuseLaunch } = setup();
+    send("http://mlt.l2.localhost:8700", { channel: "launch", url: "mailto:help@example.com" });
+    send(TRUSTED, { channel: "launch", url: "intent://x#Intent;end" });
+    await Promise.resolve();
+    await Promise.resolve();
+    refuseLaunch();
+    send(TRUSTED, { channel: "launch", url: "tel:+12345678" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([
+      "confirm mailto:help@example.com",
+      'external ["mailto:help@example.com"]',
+      "confirm tel:+12345678",
+    ]);
   });
 
   it("closing stops listening and leaves later messages unheard", () => {

@@ -30,6 +30,7 @@ import {
   isTrustedOrigin,
   jsHandlerAction,
   jumpTargetOf,
+  launchableUrl,
   loginCookieLines,
   orvaneChannelMessage,
   parseBridgeMessage,
@@ -166,6 +167,10 @@ export class CommonWebController extends BaseController<ExchangeApi> {
         return;
       case "exchangeInfo":
         this.answer(origin, trusted, { id: message.id, result: this.exchangeInfo(trusted) });
+        return;
+      case "launch":
+        // Any page may ask; the user decides, and only mail, phone and text links qualify.
+        this.launchUrl(message.url);
         return;
     }
     if (!trusted) {
@@ -359,6 +364,24 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     }
     this.pendingBack = true;
     this.post({ type: "goBack" }, "*");
+  }
+
+  /** A link of a scheme no page shows (mail, phone): another app opens it once the user agreed. */
+  launchUrl(url: string): void {
+    const target = launchableUrl(url);
+    if (target === null) {
+      hiveLogger.info(`WebView link of an unknown scheme refused: ${url.split(":")[0]}`, { type: "action" });
+      return;
+    }
+    void this.deps.confirmLaunch(target).then((agreed) => {
+      if (agreed && !this.isDisposed) this.deps.openExternal(target);
+    });
+  }
+
+  /** A page the frame cannot show (it refuses framing) opens in the browser instead. */
+  openInBrowser(): void {
+    const url = this.currentUrl.value || this.webUrl.value;
+    if (url !== "") this.deps.openExternal(url);
   }
 
   reload(): void {

@@ -6,6 +6,7 @@ import {
   isTrustedH5Url,
   isTrustedOrigin,
   jumpTargetOf,
+  launchableUrl,
   orvaneChannelMessage,
   parseBridgeMessage,
   parseNativeNavigationConfig,
@@ -50,6 +51,11 @@ describe("bridge messages", () => {
       null,
     ],
     ["an unknown page event", { __exBridge: 1, channel: "page", event: "gone", url: "http://x/" }, null],
+    [
+      "a link to launch",
+      { __exBridge: 1, channel: "launch", url: "mailto:a@b.co" },
+      { kind: "launch", url: "mailto:a@b.co" },
+    ],
     ["a text", "hello", null],
     ["null", null, null],
   ])("%s", (_case, data, expected) => {
@@ -122,6 +128,19 @@ describe("the trusted host", () => {
       "X-Uid=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/a",
       "X-Uid=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/a; Domain=h",
     ]);
+  });
+});
+
+describe("links for other apps", () => {
+  it.each([
+    ["mailto:support@example.com", "mailto:support@example.com"],
+    ["tel:+861234567", "tel:+861234567"],
+    ["intent://scan/#Intent;scheme=zxing;end", null],
+    ["javascript:alert(1)", null],
+    ["https://example.com", null],
+    ["not a url", null],
+  ])("%s", (url, expected) => {
+    expect(launchableUrl(url)).toBe(expected);
   });
 });
 

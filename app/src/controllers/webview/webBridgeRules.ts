@@ -9,7 +9,8 @@ export type BridgeMessage =
   | { kind: "orvaneChannel"; text: string }
   | { kind: "exchangeInfo"; id: number }
   | { kind: "exchangeRouter"; arg: unknown }
-  | { kind: "page"; event: "started" | "finished"; url: string; title: string };
+  | { kind: "page"; event: "started" | "finished"; url: string; title: string }
+  | { kind: "launch"; url: string };
 
 /** The marker every bridge message carries, so other messages of the window are never read. */
 export const BRIDGE_MARK = "__exBridge";
@@ -28,6 +29,8 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
           : null;
       }
       return data.name === "exchangeRouter" ? { kind: "exchangeRouter", arg: data.arg } : null;
+    case "launch":
+      return typeof data.url === "string" ? { kind: "launch", url: data.url } : null;
     case "page": {
       const event = data.event;
       if ((event !== "started" && event !== "finished") || typeof data.url !== "string") return null;
@@ -36,6 +39,20 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
     default:
       return null;
   }
+}
+
+/** Schemes another app may open from a page, each after the user confirmed it. */
+export const LAUNCHABLE_SCHEMES: readonly string[] = ["mailto:", "tel:", "sms:"];
+
+/** The URL when a page may hand it to another app, else null (web schemes stay in the page). */
+export function launchableUrl(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return LAUNCHABLE_SCHEMES.includes(parsed.protocol) ? parsed.href : null;
 }
 
 /** "jsHandler": the action text of a JSON object, or null. */

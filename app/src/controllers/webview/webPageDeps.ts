@@ -6,6 +6,7 @@ import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { ApiConstant } from "../../constants/ApiConstant";
 import { StorageKeys } from "../../constants/StorageKeys";
 import { GetExtension } from "../../ext/GetExtension";
+import { tr } from "../../I10n/tr";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
 import { di } from "../../platform/di";
 import type { Navigator } from "../../platform/nav";
@@ -50,6 +51,10 @@ export interface WebPageDeps {
   /** Closes every page above the main frame. */
   closeToRoot(): void;
   requestShareRewards(body: Record<string, unknown>): Promise<unknown>;
+  /** Asks whether another app may open `url`. */
+  confirmLaunch(url: string): Promise<boolean>;
+  /** Opens `url` outside the app (a new browser tab, or the scheme's app). */
+  openExternal(url: string): void;
 }
 
 const TRADE_TYPES: Record<SpotTradeKind, TradeType> = {
@@ -95,6 +100,20 @@ export function defaultWebPageDeps(
     showDialog: (title, content) => void GetExtension.showCommonDialog(title, { content }).catch(ignore),
     closePage: () => void nav.back(),
     closeToRoot: () => nav.until((route) => route.name === "/main"),
+    confirmLaunch: async (url) => {
+      try {
+        const answer = await GetExtension.showCommonDialog(tr("webview_launch_title"), {
+          content: url,
+          posiText: tr("webview_launch_confirm"),
+        });
+        return answer === "confirm";
+      } catch {
+        return false;
+      }
+    },
+    openExternal: (url) => {
+      if (typeof window !== "undefined") window.open(url, "_blank", "noopener,noreferrer");
+    },
     requestShareRewards: async (body) => {
       const params = new RequestParams();
       for (const [key, value] of Object.entries(body)) params.put(key, value);

@@ -36,6 +36,13 @@ window.addEventListener("message",function(e){
   else if(d.type==="goBack"){history.back();}
   else if(d.type==="script"&&typeof d.name==="string"&&/^on[A-Za-z]+$/.test(d.name)&&typeof window[d.name]==="function"){window[d.name]();}
 });
+// Links of other schemes (mail, phone) are the app's to open, after it asked the user.
+document.addEventListener("click",function(e){
+  var a=e.target&&e.target.closest?e.target.closest("a[href]"):null;if(!a)return;
+  var scheme=(a.getAttribute("href").split(":")[0]||"").toLowerCase();
+  if(a.href.indexOf(":")<0||/^(https?|about|javascript)$/.test(scheme)||a.getAttribute("href").indexOf(":")<0)return;
+  e.preventDefault();send({channel:"launch",url:a.href});
+},true);
 send({channel:"page",event:"started",url:location.href,title:document.title});
 window.addEventListener("load",function(){send({channel:"page",event:"finished",url:location.href,title:document.title});});
 })();`;
@@ -60,6 +67,7 @@ output{display:block;padding:8px;border-radius:6px;background:rgba(113,50,244,.0
 <button id="login">Log in</button>
 <button id="kyc">Verification done</button>
 <a id="next" href="?step=2">Next page</a>
+<a id="mail" href="mailto:support@example.com">Write to support</a>
 <script>
 function showCookie(){var m=/(?:^|; )exchange-token=([^;]*)/.exec(document.cookie);document.getElementById("cookie").textContent=m&&m[1]?m[1]:"none";}
 showCookie();window.addEventListener("exbridge:cookies",showCookie);
