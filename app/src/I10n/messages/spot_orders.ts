@@ -91,6 +91,7 @@ const messages: MessageTable = {
     spot_ex_text23: "市价单以当前市场最优价格立即成交。",
     spot_trade_type_tips: "订单类型说明",
     更多功能: "更多功能",
+    spot_trade_menu: "菜单",
     "当价格(A)下跌到订单的限价(C)或以下，订单将会自动执行。如果买单的限价高于或等于当前价格，买单将会立即成交。因此，当需要限价买入时，委托价格应低于当前价格。":
       "当价格(A)下跌到订单的限价(C)或以下，订单将会自动执行。如果买单的限价高于或等于当前价格，买单将会立即成交。因此，当需要限价买入时，委托价格应低于当前价格。",
     "1）上图中，当前价格 2400(A)。设置一个委托价格为 1500(C)的限价买入订单，价格未下跌到 1500(C) 或以下或以下之前，订单是不会执行成交的;":
@@ -206,7 +207,8 @@ const messages: MessageTable = {
     spot_ex_text22: "A limit order buys or sells at the price you set or better.",
     spot_ex_text23: "A market order fills at once at the best price the market offers.",
     spot_trade_type_tips: "Order types",
-    更多功能: "More",
+    更多功能: "More functions",
+    spot_trade_menu: "Menu",
     "当价格(A)下跌到订单的限价(C)或以下，订单将会自动执行。如果买单的限价高于或等于当前价格，买单将会立即成交。因此，当需要限价买入时，委托价格应低于当前价格。":
       "When the price (A) falls to the order's limit (C) or below, the order executes. A buy limit at or above the current price fills at once, so a limit buy should be priced below the current price.",
     "1）上图中，当前价格 2400(A)。设置一个委托价格为 1500(C)的限价买入订单，价格未下跌到 1500(C) 或以下或以下之前，订单是不会执行成交的;":

@@ -92,7 +92,7 @@ const Title = observer(function Title({
         type="button"
         className="stp-title__icon"
         data-testid="spot-open-more"
-        aria-label={tr("更多功能")}
+        aria-label={tr("spot_trade_menu")}
         onClick={() => void showSpotTradeTopWindow(controller)}
       >
         <AppIcon code={59029} size={20} />

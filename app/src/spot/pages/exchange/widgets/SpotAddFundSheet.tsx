@@ -1,9 +1,10 @@
 // The sheet a buy opens when the spot balance lacks quote coin: the missing amount and the ways to
 // get it (a transfer in, an on-chain deposit, and on request the fiat channels). It sends nothing.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../components/icon/AppIcon";
+import { loadAssetsFiatChannels } from "../../../../controllers/assets/AssetsOverviewController";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { Routes } from "../../../../routes/Routes";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
@@ -12,7 +13,7 @@ import { spotGlobalController } from "../../../global/SpotGlobalController";
 import type { SpotTradeController } from "../controllers/SpotTradeController";
 import { readDecimal } from "../controllers/spotOrderMath";
 
-/** Which fiat channels are on; all off until the assets overview reports its payment settings. */
+/** Which fiat channels are on; all off until the assets area reports its payment settings. */
 export interface FiatChannels {
   otc: boolean;
   b2c: boolean;
@@ -74,15 +75,26 @@ const AvailableLine = observer(function AvailableLine({ controller }: { controll
 function SpotAddFundSheet({
   controller,
   shortfall,
-  channels,
+  channelsLoad,
   close,
 }: {
   controller: SpotTradeController;
   shortfall: Decimal;
-  channels: FiatChannels;
+  channelsLoad: Promise<FiatChannels>;
   close: () => void;
 }) {
   const [expanded, setExpanded] = useState(false);
+  const [channels, setChannels] = useState<FiatChannels>(NO_FIAT_CHANNELS);
+  useEffect(() => {
+    let live = true;
+    channelsLoad.then(
+      (loaded) => live && setChannels(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [channelsLoad]);
   const quote = controller.quote;
   const more = channels.otc || channels.b2c || channels.openC;
   const go = (run: () => void) => {
@@ -160,11 +172,20 @@ function SpotAddFundSheet({
   );
 }
 
-/** Starts loading the transferable amount, then shows the sheet for `shortfall`. */
+/** The fiat channels the assets area has on; none when it cannot tell. */
+async function assetsFiatChannels(): Promise<FiatChannels> {
+  try {
+    return await loadAssetsFiatChannels();
+  } catch {
+    return NO_FIAT_CHANNELS;
+  }
+}
+
+/** Starts loading the transferable amount and the fiat channels, then shows the sheet for `shortfall`. */
 export function showSpotAddFundSheet(
   controller: SpotTradeController,
   shortfall: Decimal,
-  channels: FiatChannels = NO_FIAT_CHANNELS,
+  channels: Promise<FiatChannels> = assetsFiatChannels(),
 ): Promise<unknown> {
   void controller.loadTransferableAmount();
   PostHogUtil.trackNameWithProperties("addfunds_channel_page_view", { method: "spot" });
@@ -172,7 +193,7 @@ export function showSpotAddFundSheet(
     <SpotAddFundSheet
       controller={controller}
       shortfall={shortfall}
-      channels={channels}
+      channelsLoad={channels}
       close={() => close()}
     />
   ));

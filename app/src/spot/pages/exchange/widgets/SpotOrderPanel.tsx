@@ -3,7 +3,6 @@
 import { observer } from "mobx-react-lite";
 import { keyboardInsetPx } from "../../../../components/components/show/sheet/keyboardInset";
 import { AppIcon } from "../../../../components/icon/AppIcon";
-import { loadAssetsFiatChannels } from "../../../../controllers/assets/AssetsOverviewController";
 import { tr } from "../../../../I10n/tr";
 import { Routes } from "../../../../routes/Routes";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
@@ -40,7 +39,7 @@ export function handleBuyOrSell(controller: SpotTradeController): void {
     waiting.delete(controller);
     const shortfall = controller.buyShortfall;
     if (controller.isBuy.value && shortfall.isPositive) {
-      void loadAssetsFiatChannels().then((channels) => showSpotAddFundSheet(controller, shortfall, channels));
+      void showSpotAddFundSheet(controller, shortfall);
       return;
     }
     void controller.createOrder();
