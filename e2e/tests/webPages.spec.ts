@@ -157,3 +157,23 @@ test("the page's back closes it; the bar's back walks the page's own history fir
   await expect(page.getByTestId("web-page")).toHaveCount(0);
   expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
 });
+
+test("stacked web pages each keep their own page and title", async ({ page, sandbox }) => {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const url = `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo`;
+  await openWebPage(page, url, { title: "One" });
+  await page.evaluate(
+    (name) => window.__debug?.nav.toNamed(name),
+    `/webview/WebViewPage?${new URLSearchParams({ url: `${url}?step=2`, title: "Two" }).toString()}`,
+  );
+  await expect(page.getByRole("heading", { name: "Two" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByRole("heading", { name: "One" })).toBeVisible();
+  await expect(page.getByTestId("web-page-frame")).toHaveCount(1);
+  await expect(
+    page
+      .frameLocator('[data-testid="web-page-frame"]')
+      .getByRole("heading", { name: "Bridge demo", exact: true }),
+  ).toBeVisible();
+});
