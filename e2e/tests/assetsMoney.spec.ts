@@ -96,7 +96,7 @@ test("the spot add-funds sheet's more shows the channels the assets area has on"
   await page.getByTestId("spot-amount").fill("0.01");
   await page.getByTestId("spot-submit").click();
   await expect(page.getByTestId("spot-add-funds-onchain")).toBeVisible();
-  await page.getByRole("button", { name: "More" }).click();
+  await page.getByTestId("spot-add-funds").getByRole("button", { name: "More" }).click();
   await expect(page.getByTestId("spot-add-funds-otc")).toBeVisible();
   await expect(page.getByTestId("spot-add-funds-b2c")).toBeVisible();
   await expect(page.getByTestId("spot-add-funds-openc")).toHaveCount(0);

@@ -2,6 +2,8 @@
 // that finds it closed), each margin coin's block with its trial funds, and the header's figures
 // of the overview's futures value and today's profit.
 import { AssetsContractApi } from "../../api/AssetsApi";
+import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
+import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { FuturesAccountEntity } from "../../models/asset/accountEntities";
@@ -13,7 +15,17 @@ import { BaseAssetsController } from "./BaseAssetsController";
 import { aggregateDisplayTrialFeeBalance } from "./trialFeeRules";
 
 /** The open-account dialog; resolves true when the user asked to open the account. */
-let openDialog: () => Promise<boolean> = async () => false;
+let openDialog: () => Promise<boolean> = async () => {
+  let open = false;
+  await showAppDialogModal(tr("asset_open_contract_warning"), {
+    leadingTitle: tr("asset_cancel"),
+    primaryTitle: tr("asset_go_and_activate"),
+    primaryAction: () => {
+      open = true;
+    },
+  });
+  return open;
+};
 
 export function installOpenContractDialog(show: () => Promise<boolean>): void {
   openDialog = show;

@@ -10,7 +10,9 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { isLevelMax } from "./assetsRules";
 
-export type PayChannelKind = "onchain" | "otc" | "b2c" | "openC";
+export type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
+
+import type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
 
 export interface EntryActionPorts {
   api: () => AssetsApi;

@@ -1,6 +1,8 @@
 // The overview tab's data, kept for the whole run: three reads in parallel (total balance, asset
 // overview, on-chain total), published as totals, account values and rows, coins, today's profit
 // and the USDT total the home page shows; plus the money buttons' entry actions.
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -10,8 +12,9 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
 import { AssetsController } from "./AssetsController";
-import { AssetsEntryActions, type EntryActionPorts } from "./AssetsEntryActions";
+import { AssetsEntryActions, type EntryActionPorts, type PayChannelKind } from "./AssetsEntryActions";
 import { AssetsStorageKeys as Keys } from "./assetsKeys";
 import { BaseAssetsController, MSG_READ_FAILED, type ReadTicket } from "./BaseAssetsController";
 import { type AccountFigure, mapOverview, OverviewDataError } from "./overviewMapping";
@@ -23,13 +26,24 @@ export const ON_CHAIN_TIMEOUT_MS = 10_000;
 
 const EMPTY_FIGURE: AccountFigure = { value: "0", legal: "--" };
 
-/** The entry actions' views, set by the page layer at start (a sheet, the loading dialog, toasts). */
+/** The entry actions' views: the chooser sheet, the owned loading dialog and toasts. */
 let entryPorts: Omit<EntryActionPorts, "api"> = {
-  toast: () => undefined,
-  chooseChannel: async () => null,
-  showLoading: () => () => undefined,
+  toast: (text) => AppToast.show(text),
+  chooseChannel: (channels, withdraw) => {
+    const actions = AssetsOverviewController.instance.actions;
+    const zeroFee = new Set<PayChannelKind>();
+    if (actions.otcConfig.value.showZeroFeeLabel) zeroFee.add("otc");
+    if (actions.b2cConfig.value.showZeroFeeLabel) zeroFee.add("b2c");
+    if (actions.openCConfig.value.showZeroFeeLabel) zeroFee.add("openC");
+    return showAssetsChangeSheet(channels, withdraw, zeroFee);
+  },
+  showLoading: () => {
+    const handle = GetExtension.showOwnedLoading();
+    return () => handle?.close();
+  },
 };
 
+/** Replaces the entry actions' views (tests). */
 export function installAssetsEntryViews(ports: Omit<EntryActionPorts, "api">): void {
   entryPorts = ports;
 }

@@ -17,7 +17,6 @@ import { AssetsCoinListPageKeys } from "./AssetsCoinListPageKeys";
 import { AssetsContractPage } from "./AssetsContractPage";
 import { AssetsOverviewPage } from "./AssetsOverviewPage";
 import { TabVisibleContext } from "./AssetsTabFrame";
-import { installAssetsViews } from "./assetsViews";
 import "./assets.css";
 
 /** Tabs whose pages belong to other features; they show their title until those land. */
@@ -117,7 +116,6 @@ export const AssetsPage = observer(function AssetsPage({ active }: { active: boo
 /** The main frame's assets tab: the controllers are registered the first time it shows. */
 export function AssetsTabPage() {
   registerAssetsControllers();
-  installAssetsViews();
   const [active, setActive] = useState(true);
   return (
     <div className="assets-tab-host">

@@ -7,11 +7,7 @@ import {
   AssetsSpotFlowPage,
   AssetsSpotFundsDetailPage,
 } from "./AssetsDetailPages";
-import {
-  AssetsLeverCoinDetailsPage,
-  AssetsLeverPairsDevPage,
-  TrialFeeListPage,
-} from "./AssetsTrialAndLeverPages";
+import { AssetsLeverCoinDetailsPage, TrialFeeListPage } from "./AssetsTrialAndLeverPages";
 
 export { AssetsTabPage } from "./AssetsPage";
 
