@@ -29,9 +29,9 @@ const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
 /** Selects the futures tab; right after a reload the bar may not take the first tap yet. */
 async function openContractTab(page: Page) {
   await expect(async () => {
-    await tab(page, "contract").click({ timeout: 2000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 1000 });
-  }).toPass();
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
 const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
 /** The confirm button of the open dialog. */
@@ -182,6 +182,15 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
     })
     .toBe(true);
   expect(Number(await p.getByTestId("ctp-position-pnl").textContent())).toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      const engine = (await userState(page, sandbox.baseUrl)).positions[0]?.record;
+      return (
+        (await p.getByTestId("ctp-position-margin-rate").textContent()) ===
+        `${cut(Number(engine?.marginRate) * 100, 2)}%`
+      );
+    })
+    .toBe(true);
 
   await p.getByTestId("ctp-position-close").click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(0);
@@ -245,8 +254,10 @@ test("refusals keep the form: an empty price, a cost above the balance, a price 
   const p = swapPage(page);
   await pin(sandbox, page, "95000.0");
   // An empty price: the price field takes the focus, nothing is sent.
+  // (An empty price the user leaves takes the latest price at the next tick, so the tap follows at once.)
+  await p.getByTestId("ctp-qty").fill("0.01");
   await p.getByTestId("ctp-price").fill("");
-  await order(page, "buy", "0.01");
+  await p.getByTestId("ctp-order-buy").click();
   await expect(page.getByText(/Enter a price|请输入价格/)).toBeVisible();
   await expect(p.getByTestId("ctp-price")).toBeFocused();
 

@@ -1,12 +1,11 @@
 // The contract information page, for now its leverage and margin section: the risk tier table of
 // the contract the route names (the current swap contract without one).
+import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ContractApi } from "../../api/ContractApi";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { ContractInfoController } from "../../controllers/contract/ContractInfoController";
 import { tr } from "../../I10n/tr";
-import type { ContractLeverMarginInfoLeverMarginInfo } from "../../models/contract/ContractReferenceEntities";
-import { di } from "../../platform/di";
 import { useRoute } from "../../platform/nav";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractLevelTable2Widget } from "./widget/ContractLevelTable2Widget";
@@ -21,38 +20,21 @@ function routeContractId(args: unknown, parameters: Readonly<Record<string, stri
     : ContractInfoProvider.instance.getLastContractId({ isSwap: true });
 }
 
-type Load =
-  | { state: "loading" }
-  | { state: "error" }
-  | { state: "ready"; tiers: ContractLeverMarginInfoLeverMarginInfo[] };
-
-export function ContractInfoPage() {
+/** Shows the page's controller's tiers; the controller lives as long as the page. */
+export const ContractInfoPage = observer(function ContractInfoPage() {
   const route = useRoute();
   const contractId = routeContractId(route.arguments, route.parameters);
-  const [load, setLoad] = useState<Load>({ state: "loading" });
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to load again
+  const [controller, setController] = useState<ContractInfoController | null>(null);
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const reply = await di
-          .find(ContractApi)
-          .getPublicFuturesContractInfo({ contractId: String(contractId) });
-        if (!live) return;
-        setLoad(
-          reply.isSuccess
-            ? { state: "ready", tiers: reply.config?.leverMarginInfo ?? [] }
-            : { state: "error" },
-        );
-      } catch {
-        if (live) setLoad({ state: "error" });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [contractId, attempt]);
+    const made = new ContractInfoController();
+    made.start();
+    setController(made);
+    return () => made.dispose();
+  }, []);
+  useEffect(() => {
+    if (controller) void controller.load(contractId);
+  }, [controller, contractId]);
+  const load = controller?.tiers.value ?? { state: "loading" };
   return (
     <div className="ctp-info" data-testid="contract-info-page">
       <AppNavBar
@@ -60,15 +42,10 @@ export function ContractInfoPage() {
       />
       <h2 className="ctp-info__section">{tr("杠杆与保证金")}</h2>
       {load.state === "error" ? (
-        <AppErrorView
-          onRetry={() => {
-            setLoad({ state: "loading" });
-            setAttempt((n) => n + 1);
-          }}
-        />
+        <AppErrorView onRetry={() => void controller?.load(contractId)} />
       ) : load.state === "ready" ? (
         <ContractLevelTable2Widget tiers={load.tiers} />
       ) : null}
     </div>
   );
-}
+});

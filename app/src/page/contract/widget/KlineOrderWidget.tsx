@@ -3,6 +3,7 @@
 // works on the trade controller's own order form, so what is typed here is what is checked and sent.
 import { observer } from "mobx-react-lite";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import type { Side } from "../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../I10n/tr";
 import { ContractSideStrip, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
@@ -14,7 +15,6 @@ import {
   QuantityRow,
 } from "./trade/ContractTransactionWidget";
 import { fieldScope } from "./trade/panelInputs";
-import type { Side } from "./trade/sideFigures";
 
 interface Props {
   readonly controller: ContractTradeController;

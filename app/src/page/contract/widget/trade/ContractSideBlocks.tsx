@@ -2,11 +2,11 @@
 // the button area with each side's maximum, cost and order button.
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { type Side, sideAmount, sideCost } from "../../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { formatCostUp, formatMaxDown } from "./panelRules";
-import { type Side, sideAmount, sideCost } from "./sideFigures";
 
 interface Props {
   readonly controller: ContractTradeController;

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { liveIsolatedMarginRate } from "../../../../controllers/contract/contractPanelFigures";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../I10n/tr";
@@ -85,12 +86,22 @@ const PositionRow = observer(function PositionRow({
           {tr(p.positionType === 2 ? "cp_contract_setting_text2" : "cp_contract_setting_text1")}{" "}
           {String(p.leverageLevel ?? "")}X
         </span>
-        <TrialFeeExpiryCountdownView position={p} />
+        <TrialFeeExpiryCountdownView
+          key={`${p.trialExpireTime ?? ""}|${p.trialFeeRemainingSeconds ?? ""}`}
+          position={p}
+        />
       </div>
       <div className="ctp-row__grid">
         <Cell label={tr("未实现盈亏")} value={pnl ?? "--"} testId="ctp-position-pnl" />
         <Cell label={tr("收益率")} value={p.showReturnRate ?? "--"} testId="ctp-position-roe" />
-        <Cell label={tr("保证金率")} value={rateAsPercent(p.marginRate)} testId="ctp-position-margin-rate" />
+        <Cell
+          label={tr("保证金率")}
+          value={rateAsPercent(
+            // An isolated position's rate moves with the mark between pushes; a cross one is the account's.
+            p.positionType === 2 ? (liveIsolatedMarginRate(p)?.toString() ?? p.marginRate) : p.marginRate,
+          )}
+          testId="ctp-position-margin-rate"
+        />
         <Cell
           label={`${tr("持仓量")}(${provider.getContractMultiplierCoinById(id)})`}
           value={coinsOf(id, p.positionVolume)}

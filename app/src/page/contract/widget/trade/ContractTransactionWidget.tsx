@@ -4,6 +4,12 @@
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
+import {
+  openShortfall,
+  type Side,
+  sideAmount,
+  sideCost,
+} from "../../../../controllers/contract/contractPanelFigures";
 import { ContractBboLevel } from "../../../../controllers/contract_trade/ContractBboLevel";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
@@ -15,8 +21,7 @@ import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractS
 import { showAddFundsSheet, showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 import { DropBox, type FieldScope, NumberField } from "./panelInputs";
-import { amountTitle, openShortfall, readQuantityText } from "./panelRules";
-import { type Side, sideAmount, sideCost } from "./sideFigures";
+import { amountTitle, readQuantityText } from "./panelRules";
 import { useRenderCount } from "./useRenderCount";
 
 interface Props {

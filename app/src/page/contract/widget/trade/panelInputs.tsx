@@ -1,6 +1,7 @@
 // The inputs of the order-entry panel: a numeric field with minus and plus steppers bound to a
 // form value of the trade state, which takes the keyboard focus when the state names it, and the
 // drop-down box of the order type.
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { ContractTradeState } from "../../../../controllers/contract_trade/ContractTradeState";
@@ -60,12 +61,21 @@ export const NumberField = observer(function NumberField({
 }: NumberFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const focused = state.focusedField.value === field && fieldScope.value === scope;
-  useEffect(() => {
-    const el = input.current;
-    if (!el || fieldScope.value !== scope) return;
-    if (focused && document.activeElement !== el) el.focus();
-    if (!focused && document.activeElement === el) el.blur();
-  }, [focused, scope]);
+  // Every change of the named field moves the focus, even one undone in the same tap (a check
+  // that clears the focus and then names this field again).
+  useEffect(
+    () =>
+      reaction(
+        () => state.focusedField.value,
+        (name) => {
+          const el = input.current;
+          if (!el || fieldScope.value !== scope) return;
+          if (name === field && document.activeElement !== el) el.focus();
+          if (name !== field && document.activeElement === el) el.blur();
+        },
+      ),
+    [state, field, scope],
+  );
   const write = (text: string) => {
     value.value = text;
     onChange?.(text);

@@ -5,11 +5,9 @@ import {
   formatCostUp,
   formatMaxDown,
   fundingCountdownText,
-  openShortfall,
   ratioPercents,
   readCustomSlippage,
   readQuantityText,
-  showsDepositInstead,
   toMillis,
 } from "./panelRules";
 
@@ -46,27 +44,6 @@ describe("side block formats", () => {
     ["--", 2, "--"],
   ])("maximum %s at %d shows as %s (cut down)", (text, p, shown) => {
     expect(formatMaxDown(text, p)).toBe(shown);
-  });
-});
-
-describe("what an opening lacks", () => {
-  it.each([
-    ["120.5", "100", "0", "20.5"],
-    ["120.5", "100", "30", "0"],
-    ["99", "100", "0", "0"],
-    ["--", "0", "0", "0"],
-    ["0", "0", "0", "0"],
-  ])("cost %s with %s available and %s trial funds lacks %s", (cost, available, trial, missing) => {
-    expect(openShortfall(cost, available, trial)).toBe(missing);
-  });
-
-  it.each([
-    [true, "0", "0", true],
-    [true, "0", "5", false],
-    [true, "12", "0", false],
-    [false, "0", "0", false],
-  ])("first deposit %s, %s available, %s trial: deposit button %s", (first, available, trial, shown) => {
-    expect(showsDepositInstead(first, available, trial)).toBe(shown);
   });
 });
 

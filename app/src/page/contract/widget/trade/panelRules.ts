@@ -34,29 +34,6 @@ export function formatMaxDown(text: string, precision: number): string {
   return NumUtils.showSNormal(d.roundTo(precision, "floor").toStringAsFixed(precision), precision);
 }
 
-/**
- * What an opening of `cost` lacks beyond the usable balance (available margin plus trial funds);
- * "0" when nothing is missing or a figure is unknown.
- */
-export function openShortfall(cost: string, available: string, trialFunds = "0"): string {
-  const c = dec(cost);
-  if (c === null || !c.isPositive) return "0";
-  const usable = (dec(available) ?? Decimal.zero).add(dec(trialFunds) ?? Decimal.zero);
-  const missing = c.sub(usable);
-  return missing.isPositive ? missing.toString() : "0";
-}
-
-/** The deposit button stands in for the open buttons only when nothing at all can be used. */
-export function showsDepositInstead(
-  needsFirstDeposit: boolean,
-  available: string,
-  trialFunds = "0",
-): boolean {
-  if (!needsFirstDeposit) return false;
-  const usable = (dec(available) ?? Decimal.zero).add(dec(trialFunds) ?? Decimal.zero);
-  return !usable.isPositive;
-}
-
 /** A server time of seconds or milliseconds (10^11 and above) as milliseconds; null when absent. */
 export function toMillis(value: unknown): number | null {
   const n = typeof value === "string" ? Number(value) : typeof value === "number" ? value : Number.NaN;

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { liveIsolatedMarginRate, openShortfall, showsDepositInstead } from "./contractPanelFigures";
+
+describe("what an opening lacks", () => {
+  it.each([
+    ["120.5", "100", "0", "20.5"],
+    ["120.5", "100", "30", "0"],
+    ["99", "100", "0", "0"],
+    ["--", "0", "0", "0"],
+    ["0", "0", "0", "0"],
+  ])("cost %s with %s available and %s trial funds lacks %s", (cost, available, trial, missing) => {
+    expect(openShortfall(cost, available, trial)).toBe(missing);
+  });
+
+  it.each([
+    [true, "0", "0", true],
+    [true, "0", "5", false],
+    [true, "12", "0", false],
+    [false, "0", "0", false],
+  ])("first deposit %s, %s available, %s trial: deposit button %s", (first, available, trial, shown) => {
+    expect(showsDepositInstead(first, available, trial)).toBe(shown);
+  });
+});
+
+describe("live isolated margin rate", () => {
+  const base = {
+    positionVolume: "10",
+    multiplier: "0.001",
+    indexPrice: "96000",
+    keepRate: "0.004",
+    maxFeeRate: "0.0006",
+    holdAmount: "19.0",
+    showUnRealizedAmountByTagPrice: "10.0",
+  };
+
+  it("is maintenance over margin plus profit less the closing fee, at the index", () => {
+    // value 960, maintenance 3.84, closing fee 0.576, equity 19 + 10 - 0.576 = 28.424
+    expect(liveIsolatedMarginRate(base)?.toStringAsFixed(6)).toBe("0.135097");
+  });
+
+  it.each([
+    [{ holdAmount: "0.5", showUnRealizedAmountByTagPrice: "-1" }],
+    [{ indexPrice: "0" }],
+    [{ keepRate: null }],
+  ])("has none without equity or figures: %o", (over) => {
+    expect(liveIsolatedMarginRate({ ...base, ...over })).toBeNull();
+  });
+});
