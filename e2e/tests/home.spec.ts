@@ -247,6 +247,9 @@ test("with the exchange unreachable home shows its cached blocks; a first start 
   await expect(home.getByTestId("home-banner")).toHaveCount(2);
   await expect(home.getByTestId("copy-trader-card")).toHaveCount(6);
   await expect(marketRows(page, "hot")).toHaveCount(7);
+  // Past the network refresh, which fails: the blocks stay.
+  await page.waitForTimeout(1500);
+  await expect(home.getByTestId("home-news-title")).toBeVisible();
   await expect(marketRows(page, "hot").first().getByTestId("home-row-price")).not.toHaveText("--");
   await shot(page, "home-cached");
 

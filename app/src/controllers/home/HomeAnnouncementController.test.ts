@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { HomeAnnouncementController } from "./HomeAnnouncementController";
+
+const reply = (n: number) => ({
+  data: Array.from({ length: n }, (_, i) => ({ id: i, title: `T${i}`, slug: `s${i}` })),
+  meta: null,
+});
+
+function fixture(answers: (() => unknown)[]) {
+  const opened: string[] = [];
+  const controller = new HomeAnnouncementController({
+    fetch: async () => {
+      const next = answers.shift();
+      return next ? next() : reply(0);
+    },
+    openWeb: (url) => opened.push(url),
+    webBaseUrl: () => "https://www.example-exchange.com/",
+  });
+  return { controller, opened };
+}
+
+describe("home announcements", () => {
+  it("keeps the newest three, keeps them when the exchange is unreachable and empties on a bad answer", async () => {
+    const { controller } = fixture([
+      () => reply(5),
+      () => {
+        // What a request that never reaches the exchange ends with.
+        throw new DOMException("timed out", "TimeoutError");
+      },
+      () => ({ data: [{ id: "x" }] }),
+    ]);
+    await controller.getNewsInfo(true);
+    expect(controller.announcements.value.map((a) => a.title)).toEqual(["T0", "T1", "T2"]);
+    await controller.getNewsInfo(false);
+    expect(controller.announcements.length).toBe(3);
+    await controller.getNewsInfo(false);
+    expect(controller.announcements.length).toBe(0);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it("opens an announcement on the exchange's site under the stored language", () => {
+    const { controller, opened } = fixture([]);
+    controller.openNewsDetailPage("T", "a b");
+    expect(opened).toEqual(["https://www.example-exchange.com//m/announcement/a%20b"]);
+  });
+});
