@@ -299,3 +299,34 @@ test("the TradFi landing page shows live tickers and hourly sparklines, and clos
     .poll(async () => tradFi(await serverChannels(page, sandbox.baseUrl)), { timeout: 15_000 })
     .toEqual([]);
 });
+
+test("a cold start paints the home frame and shows live prices quickly", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __homeMarks: Record<string, number> }).__homeMarks = marks;
+    new MutationObserver(() => {
+      if (marks.frame === undefined && document.querySelector('[data-testid="home-app-bar"]')) {
+        marks.frame = performance.now();
+      }
+      const price = document.querySelector('[data-rank="hot"] [data-testid="home-row-price"]');
+      if (marks.livePrice === undefined && price && price.textContent !== "--")
+        marks.livePrice = performance.now();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto(sandbox.baseUrl);
+  await expect(marketRows(page, "hot").first().getByTestId("home-row-price")).not.toHaveText("--");
+  const figures = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
+    return { fcp, ...(window as unknown as { __homeMarks: Record<string, number> }).__homeMarks };
+  });
+  await testInfo.attach("cold start (ms)", {
+    body: JSON.stringify(figures),
+    contentType: "application/json",
+  });
+  console.log(`home cold start: ${JSON.stringify(figures)}`);
+  // Loose bounds for a loaded test machine; the figures themselves are in the report.
+  expect(figures.livePrice ?? Number.POSITIVE_INFINITY).toBeLessThan(5000);
+});
