@@ -707,6 +707,11 @@ const table: LocaleTable = {
   至少1个数字: "Al menos 1 número",
   至少1个特殊符号: "Al menos 1 símbolo",
   我已阅读并同意服务条款: "He leído y acepto los Términos del servicio",
+  "我已阅读并同意%s %s": "He leído y acepto los %s %s",
+  服务条款: "Términos del servicio",
+  只差一步即可领取奖励: "Solo te queda un paso para reclamar tu recompensa",
+  继续: "Continuar",
+  下次再说: "Quizás más tarde",
   "推荐码（选填）": "Código de referido (opcional)",
   暂无结果: "Sin resultados",
   登录其他账号: "Iniciar sesión con otra cuenta",
@@ -935,6 +940,27 @@ const table: LocaleTable = {
   市价: "Mercado",
   限价: "Límite",
   spot_ex_text2: "Ajustes de spot",
+  左侧下单: "Panel de órdenes a la izquierda",
+  右侧下单: "Panel de órdenes a la derecha",
+  "举例说明:": "Por ejemplo:",
+  "B/C-限价": "B/C - precio límite",
+  spot_ex_text22: "Una orden límite compra o vende al precio que fijas o a uno mejor.",
+  spot_ex_text23: "Una orden de mercado se ejecuta al instante al mejor precio disponible.",
+  spot_trade_type_tips: "Tipos de orden",
+  更多功能: "Más funciones",
+  spot_trade_menu: "Menú",
+  "当价格(A)下跌到订单的限价(C)或以下，订单将会自动执行。如果买单的限价高于或等于当前价格，买单将会立即成交。因此，当需要限价买入时，委托价格应低于当前价格。":
+    "Cuando el precio (A) baja hasta el límite de la orden (C) o por debajo, la orden se ejecuta. Una compra límite igual o superior al precio actual se ejecuta al instante, así que una compra límite debe estar por debajo del precio actual.",
+  "1）上图中，当前价格 2400(A)。设置一个委托价格为 1500(C)的限价买入订单，价格未下跌到 1500(C) 或以下或以下之前，订单是不会执行成交的;":
+    "1) Arriba, el precio actual es 2400 (A). Una compra límite a 1500 (C) no se ejecuta hasta que el precio baja a 1500 (C) o menos;",
+  "2）相反，如果设置限价买入单的委托价格为 3000(B)，高于当前价格，该订单将会以对手价立即成交。其成交价应在2400左右，而不是3000。":
+    "2) En cambio, una compra límite a 3000 (B), por encima del precio actual, se ejecuta al instante contra el libro, a unos 2400 y no a 3000.",
+  "当价格(A)上涨至订单的限价(B)或以上，订单将会自动执行。如果卖单的限价低于或等于当前价格，卖单可能会立即成交。因此，当需要限价卖出时，委托价格应高于当前价格。":
+    "Cuando el precio (A) sube hasta el límite de la orden (B) o por encima, la orden se ejecuta. Una venta límite igual o inferior al precio actual puede ejecutarse al instante, así que una venta límite debe estar por encima del precio actual.",
+  "1）上图中，当前价格 2400(A)。设置一个委托价格为 3000(B)的限价卖出订单，价格未上涨至 3000(B)或以上 或以上之前，订单是不会执行成交的;":
+    "1) Arriba, el precio actual es 2400 (A). Una venta límite a 3000 (B) no se ejecuta hasta que el precio sube a 3000 (B) o más;",
+  "2）相反，如果设置限价卖出单的委托价格为1500(C)，低于当前价格，该订单将会以对手价立即成交。其成交价在 2400左右，而不是 1500。":
+    "2) En cambio, una venta límite a 1500 (C), por debajo del precio actual, se ejecuta al instante contra el libro, a unos 2400 y no a 1500.",
   总数量: "Total",
   下单锁定: "En órdenes",
   可用数量: "Disponible",
@@ -1003,6 +1029,8 @@ const table: LocaleTable = {
   webview_open_browser: "Abrir en el navegador",
   webview_loading: "Cargando",
   已是最新版本: "Ya tienes la última versión",
+  webview_launch_title: "¿Abrir este enlace en otra app?",
+  webview_launch_confirm: "Abrir",
 };
 
 export default table;

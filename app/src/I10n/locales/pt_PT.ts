@@ -708,6 +708,11 @@ const table: LocaleTable = {
   至少1个数字: "Pelo menos 1 algarismo",
   至少1个特殊符号: "Pelo menos 1 símbolo",
   我已阅读并同意服务条款: "Li e aceito os Termos de Serviço",
+  "我已阅读并同意%s %s": "Li e aceito os %s %s",
+  服务条款: "Termos de Serviço",
+  只差一步即可领取奖励: "Falta só um passo para resgatar a recompensa",
+  继续: "Continuar",
+  下次再说: "Talvez mais tarde",
   "推荐码（选填）": "Código de referência (opcional)",
   暂无结果: "Sem resultados",
   登录其他账号: "Iniciar sessão com outra conta",
@@ -935,6 +940,27 @@ const table: LocaleTable = {
   市价: "Mercado",
   限价: "Limite",
   spot_ex_text2: "Definições de spot",
+  左侧下单: "Painel de ordens à esquerda",
+  右侧下单: "Painel de ordens à direita",
+  "举例说明:": "Por exemplo:",
+  "B/C-限价": "B/C - preço limite",
+  spot_ex_text22: "Uma ordem limite compra ou vende ao preço definido ou melhor.",
+  spot_ex_text23: "Uma ordem de mercado é executada de imediato ao melhor preço disponível.",
+  spot_trade_type_tips: "Tipos de ordem",
+  更多功能: "Mais funções",
+  spot_trade_menu: "Menu",
+  "当价格(A)下跌到订单的限价(C)或以下，订单将会自动执行。如果买单的限价高于或等于当前价格，买单将会立即成交。因此，当需要限价买入时，委托价格应低于当前价格。":
+    "Quando o preço (A) desce até ao limite da ordem (C) ou abaixo, a ordem é executada. Uma compra limite igual ou acima do preço atual é executada de imediato, por isso uma compra limite deve ficar abaixo do preço atual.",
+  "1）上图中，当前价格 2400(A)。设置一个委托价格为 1500(C)的限价买入订单，价格未下跌到 1500(C) 或以下或以下之前，订单是不会执行成交的;":
+    "1) Acima, o preço atual é 2400 (A). Uma compra limite a 1500 (C) não é executada até o preço descer a 1500 (C) ou menos;",
+  "2）相反，如果设置限价买入单的委托价格为 3000(B)，高于当前价格，该订单将会以对手价立即成交。其成交价应在2400左右，而不是3000。":
+    "2) Pelo contrário, uma compra limite a 3000 (B), acima do preço atual, é executada de imediato contra o livro, a cerca de 2400 e não a 3000.",
+  "当价格(A)上涨至订单的限价(B)或以上，订单将会自动执行。如果卖单的限价低于或等于当前价格，卖单可能会立即成交。因此，当需要限价卖出时，委托价格应高于当前价格。":
+    "Quando o preço (A) sobe até ao limite da ordem (B) ou acima, a ordem é executada. Uma venda limite igual ou abaixo do preço atual pode ser executada de imediato, por isso uma venda limite deve ficar acima do preço atual.",
+  "1）上图中，当前价格 2400(A)。设置一个委托价格为 3000(B)的限价卖出订单，价格未上涨至 3000(B)或以上 或以上之前，订单是不会执行成交的;":
+    "1) Acima, o preço atual é 2400 (A). Uma venda limite a 3000 (B) não é executada até o preço subir a 3000 (B) ou mais;",
+  "2）相反，如果设置限价卖出单的委托价格为1500(C)，低于当前价格，该订单将会以对手价立即成交。其成交价在 2400左右，而不是 1500。":
+    "2) Pelo contrário, uma venda limite a 1500 (C), abaixo do preço atual, é executada de imediato contra o livro, a cerca de 2400 e não a 1500.",
   总数量: "Total",
   下单锁定: "Em ordens",
   可用数量: "Disponível",
@@ -1003,6 +1029,8 @@ const table: LocaleTable = {
   webview_open_browser: "Abrir no navegador",
   webview_loading: "A carregar",
   已是最新版本: "Já tem a versão mais recente",
+  webview_launch_title: "Abrir esta ligação noutra app?",
+  webview_launch_confirm: "Abrir",
 };
 
 export default table;

@@ -700,6 +700,11 @@ const table: LocaleTable = {
   至少1个数字: "En az 1 rakam",
   至少1个特殊符号: "En az 1 simge",
   我已阅读并同意服务条款: "Hizmet Şartları'nı okudum ve kabul ediyorum",
+  "我已阅读并同意%s %s": "%s %s metnini okudum ve kabul ediyorum",
+  服务条款: "Hizmet Şartları",
+  只差一步即可领取奖励: "Ödülünüzü almak için tek adım kaldı",
+  继续: "Devam",
+  下次再说: "Belki sonra",
   "推荐码（选填）": "Referans kodu (isteğe bağlı)",
   暂无结果: "Sonuç yok",
   登录其他账号: "Başka bir hesapla giriş yap",
@@ -927,6 +932,27 @@ const table: LocaleTable = {
   市价: "Piyasa",
   限价: "Limit",
   spot_ex_text2: "Spot ayarları",
+  左侧下单: "Emir paneli solda",
+  右侧下单: "Emir paneli sağda",
+  "举例说明:": "Örnek:",
+  "B/C-限价": "B/C - limit fiyat",
+  spot_ex_text22: "Limit emir, belirlediğiniz fiyattan veya daha iyisinden alır ya da satar.",
+  spot_ex_text23: "Piyasa emri, piyasadaki en iyi fiyattan hemen gerçekleşir.",
+  spot_trade_type_tips: "Emir türleri",
+  更多功能: "Diğer işlevler",
+  spot_trade_menu: "Menü",
+  "当价格(A)下跌到订单的限价(C)或以下，订单将会自动执行。如果买单的限价高于或等于当前价格，买单将会立即成交。因此，当需要限价买入时，委托价格应低于当前价格。":
+    "Fiyat (A) emrin limitine (C) veya altına düştüğünde emir gerçekleşir. Güncel fiyatta veya üstündeki bir limit alım hemen gerçekleşir; bu yüzden limit alım güncel fiyatın altına verilmelidir.",
+  "1）上图中，当前价格 2400(A)。设置一个委托价格为 1500(C)的限价买入订单，价格未下跌到 1500(C) 或以下或以下之前，订单是不会执行成交的;":
+    "1) Yukarıda güncel fiyat 2400 (A). 1500 (C) fiyatlı bir limit alım, fiyat 1500 (C) veya altına düşene kadar gerçekleşmez;",
+  "2）相反，如果设置限价买入单的委托价格为 3000(B)，高于当前价格，该订单将会以对手价立即成交。其成交价应在2400左右，而不是3000。":
+    "2) Tersine, güncel fiyatın üstünde 3000 (B) fiyatlı bir limit alım defterle hemen gerçekleşir; fiyatı 3000 değil, yaklaşık 2400 olur.",
+  "当价格(A)上涨至订单的限价(B)或以上，订单将会自动执行。如果卖单的限价低于或等于当前价格，卖单可能会立即成交。因此，当需要限价卖出时，委托价格应高于当前价格。":
+    "Fiyat (A) emrin limitine (B) veya üstüne çıktığında emir gerçekleşir. Güncel fiyatta veya altındaki bir limit satış hemen gerçekleşebilir; bu yüzden limit satış güncel fiyatın üstüne verilmelidir.",
+  "1）上图中，当前价格 2400(A)。设置一个委托价格为 3000(B)的限价卖出订单，价格未上涨至 3000(B)或以上 或以上之前，订单是不会执行成交的;":
+    "1) Yukarıda güncel fiyat 2400 (A). 3000 (B) fiyatlı bir limit satış, fiyat 3000 (B) veya üstüne çıkana kadar gerçekleşmez;",
+  "2）相反，如果设置限价卖出单的委托价格为1500(C)，低于当前价格，该订单将会以对手价立即成交。其成交价在 2400左右，而不是 1500。":
+    "2) Tersine, güncel fiyatın altında 1500 (C) fiyatlı bir limit satış defterle hemen gerçekleşir; fiyatı 1500 değil, yaklaşık 2400 olur.",
   总数量: "Toplam",
   下单锁定: "Emirlerde",
   可用数量: "Kullanılabilir",
@@ -994,6 +1020,8 @@ const table: LocaleTable = {
   webview_open_browser: "Tarayıcıda aç",
   webview_loading: "Yükleniyor",
   已是最新版本: "En son sürümü kullanıyorsunuz",
+  webview_launch_title: "Bu bağlantı başka bir uygulamada açılsın mı?",
+  webview_launch_confirm: "Aç",
 };
 
 export default table;

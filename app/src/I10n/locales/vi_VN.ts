@@ -696,6 +696,11 @@ const table: LocaleTable = {
   至少1个数字: "Ít nhất 1 chữ số",
   至少1个特殊符号: "Ít nhất 1 ký hiệu",
   我已阅读并同意服务条款: "Tôi đã đọc và đồng ý với Điều khoản dịch vụ",
+  "我已阅读并同意%s %s": "Tôi đã đọc và đồng ý với %s %s",
+  服务条款: "Điều khoản dịch vụ",
+  只差一步即可领取奖励: "Chỉ còn một bước để nhận thưởng",
+  继续: "Tiếp tục",
+  下次再说: "Để lần sau",
   "推荐码（选填）": "Mã giới thiệu (tùy chọn)",
   暂无结果: "Không có kết quả",
   登录其他账号: "Đăng nhập tài khoản khác",
@@ -924,6 +929,27 @@ const table: LocaleTable = {
   市价: "Thị trường",
   限价: "Giới hạn",
   spot_ex_text2: "Cài đặt giao ngay",
+  左侧下单: "Bảng đặt lệnh bên trái",
+  右侧下单: "Bảng đặt lệnh bên phải",
+  "举例说明:": "Ví dụ:",
+  "B/C-限价": "B/C - giá giới hạn",
+  spot_ex_text22: "Lệnh giới hạn mua hoặc bán theo giá bạn đặt hoặc tốt hơn.",
+  spot_ex_text23: "Lệnh thị trường khớp ngay theo giá tốt nhất trên thị trường.",
+  spot_trade_type_tips: "Các loại lệnh",
+  更多功能: "Thêm chức năng",
+  spot_trade_menu: "Menu",
+  "当价格(A)下跌到订单的限价(C)或以下，订单将会自动执行。如果买单的限价高于或等于当前价格，买单将会立即成交。因此，当需要限价买入时，委托价格应低于当前价格。":
+    "Khi giá (A) giảm đến giá giới hạn (C) của lệnh hoặc thấp hơn, lệnh sẽ được thực hiện. Lệnh mua giới hạn bằng hoặc cao hơn giá hiện tại sẽ khớp ngay, vì vậy lệnh mua giới hạn nên đặt thấp hơn giá hiện tại.",
+  "1）上图中，当前价格 2400(A)。设置一个委托价格为 1500(C)的限价买入订单，价格未下跌到 1500(C) 或以下或以下之前，订单是不会执行成交的;":
+    "1) Ở hình trên, giá hiện tại là 2400 (A). Lệnh mua giới hạn ở 1500 (C) sẽ không khớp cho đến khi giá giảm xuống 1500 (C) hoặc thấp hơn;",
+  "2）相反，如果设置限价买入单的委托价格为 3000(B)，高于当前价格，该订单将会以对手价立即成交。其成交价应在2400左右，而不是3000。":
+    "2) Ngược lại, lệnh mua giới hạn ở 3000 (B), cao hơn giá hiện tại, sẽ khớp ngay với phía đối ứng, ở khoảng 2400 chứ không phải 3000.",
+  "当价格(A)上涨至订单的限价(B)或以上，订单将会自动执行。如果卖单的限价低于或等于当前价格，卖单可能会立即成交。因此，当需要限价卖出时，委托价格应高于当前价格。":
+    "Khi giá (A) tăng đến giá giới hạn (B) của lệnh hoặc cao hơn, lệnh sẽ được thực hiện. Lệnh bán giới hạn bằng hoặc thấp hơn giá hiện tại có thể khớp ngay, vì vậy lệnh bán giới hạn nên đặt cao hơn giá hiện tại.",
+  "1）上图中，当前价格 2400(A)。设置一个委托价格为 3000(B)的限价卖出订单，价格未上涨至 3000(B)或以上 或以上之前，订单是不会执行成交的;":
+    "1) Ở hình trên, giá hiện tại là 2400 (A). Lệnh bán giới hạn ở 3000 (B) sẽ không khớp cho đến khi giá tăng lên 3000 (B) hoặc cao hơn;",
+  "2）相反，如果设置限价卖出单的委托价格为1500(C)，低于当前价格，该订单将会以对手价立即成交。其成交价在 2400左右，而不是 1500。":
+    "2) Ngược lại, lệnh bán giới hạn ở 1500 (C), thấp hơn giá hiện tại, sẽ khớp ngay với phía đối ứng, ở khoảng 2400 chứ không phải 1500.",
   总数量: "Tổng",
   下单锁定: "Đang đặt lệnh",
   可用数量: "Khả dụng",
@@ -991,6 +1017,8 @@ const table: LocaleTable = {
   webview_open_browser: "Mở trong trình duyệt",
   webview_loading: "Đang tải",
   已是最新版本: "Bạn đang dùng phiên bản mới nhất",
+  webview_launch_title: "Mở liên kết này bằng ứng dụng khác?",
+  webview_launch_confirm: "Mở",
 };
 
 export default table;
