@@ -69,7 +69,7 @@ export const BalanceRow = observer(function BalanceRow({ controller }: Props) {
     <div className="ctp-kv">
       <span className="ctp-muted">{tr("可用")}</span>
       <span data-testid="ctp-available">
-        {s.canUseAmountText.value} {s.marginCoin}
+        {UserInfoProvider.instance.isLogin.value ? s.canUseAmountText.value : "--"} {s.marginCoin}
       </span>
     </div>
   );
