@@ -29,12 +29,12 @@ const translated: readonly [LocaleCode, Record<string, string>][] = [
 
 const pluralBlock = /\{\{([^{}]*)\}\}/g;
 
-/** What must survive translation: placeholders, highlight markers and the numbers, each sorted. */
+/** What must survive translation: placeholders ("%s", "%m", "@name"), highlight markers and numbers, each sorted. */
 function fixedParts(text: string): Record<string, string[]> {
   const bare = text.replace(pluralBlock, "");
   const all = (pattern: RegExp) => [...bare.matchAll(pattern)].map((m) => m[0]).sort();
   return {
-    args: all(/%s/g),
+    args: all(/%[a-zA-Z]/g),
     params: all(/@\w+/g),
     markers: all(/#%|%#/g),
     numbers: all(/\d+/g),
