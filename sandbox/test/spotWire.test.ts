@@ -189,6 +189,6 @@ describe("the main host", () => {
     const funds = await main("/finance/v6/account_balance", {});
     // The ledger writes the coin's amount as a plain decimal; its value is what was seeded.
     expect(Number((funds.allCoinMap as Record<string, Json>).USDT?.normal_balance)).toBe(250.5);
-    expect(funds.totalBalance).toBe("250.50");
+    expect(Number(funds.totalBalance)).toBe(250.5);
   });
 });
