@@ -38,6 +38,12 @@ test("the overview shows the sandbox's total, accounts and coins; BTC expands to
   await expect(page.locator('[data-assets-tab="1"]')).toHaveAttribute("aria-selected", "true");
   const spot = page.locator('[data-assets-page="1"]');
   await expect(spot.getByTestId("assets-row-amount-BTC")).toHaveText("0.5");
+
+  // The home page shows the same USDT total.
+  await page.locator('[data-tab="home"]').click();
+  await expect(page.getByTestId("home-assets-total")).toHaveText(
+    Number(state.totalUsdt).toLocaleString("en-US", { maximumFractionDigits: 2 }),
+  );
 });
 
 test("valuation in BTC shows every figure in BTC, a failed reload rolls back to USDT, and the choice survives a reload", async ({
@@ -118,13 +124,44 @@ test("after a spot trade the spot tab and the overview show the sandbox's new fi
   await page.locator('[data-assets-tab="1"]').click();
   const spot = page.locator('[data-assets-page="1"]');
   await expect(spot.getByTestId("assets-row-amount-USDT")).toHaveText("1,000");
-  // A balance change of the spot engine, as a fill makes one, pushes on the private stream.
-  await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "900" } } });
-  await expect(spot.getByTestId("assets-row-amount-USDT")).toHaveText("900", { timeout: 1500 });
+  // The trade happens in a second window of the same app, while the assets tab stays on screen.
+  const trade = await page.context().newPage();
+  await trade.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  await expect(trade.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+  const ask = Number(await trade.getByTestId("spot-book-ask-0").getAttribute("data-price"));
+  await trade.getByTestId("spot-type-limit").click();
+  // A limit above the best ask takes the book at once.
+  await trade.getByTestId("spot-price").fill(String(Math.ceil(ask * 1.02)));
+  await trade.getByTestId("spot-amount").fill("0.001");
+  await trade.getByTestId("spot-submit").click();
+  await expect
+    .poll(async () => Number((await ledger(page, sandbox.baseUrl)).accounts.spot?.coins.USDT), {
+      timeout: 10_000,
+    })
+    .toBeLessThan(1000);
   const state = await ledger(page, sandbox.baseUrl);
+  const usdt = Number(state.accounts.spot?.coins.USDT);
+  const cut = Math.trunc(usdt * 100) / 100;
+  await expect(spot.getByTestId("assets-row-amount-USDT")).toHaveText(
+    cut.toLocaleString("en-US", { maximumFractionDigits: 2 }),
+    { timeout: 1500 },
+  );
+  // The fee is taken in the coin bought.
+  await expect(spot.getByTestId("assets-row-amount-BTC")).toHaveText(
+    String(Number(state.accounts.spot?.coins.BTC)),
+    {
+      timeout: 1500,
+    },
+  );
+  expect(Number(state.accounts.spot?.coins.BTC)).toBeGreaterThan(0.5);
+  await trade.close();
+  const after = await ledger(page, sandbox.baseUrl);
   await page.locator('[data-assets-tab="overview"]').click();
   await expect(page.locator('[data-assets-page=""]').getByTestId("assets-total")).toHaveText(
-    Number(state.totalUsdt).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+    (Math.trunc(Number(after.totalUsdt) * 100) / 100).toLocaleString("en-US", {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    }),
     { timeout: 1500 },
   );
 });

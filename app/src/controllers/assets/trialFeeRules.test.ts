@@ -3,11 +3,13 @@ import type { TrialFeeRecord } from "../../models/asset/accountEntities";
 import {
   aggregateDisplayTrialFeeBalance,
   applicableSymbolsText,
+  bannerAmount,
   displayNonNegativeBalance,
   displayUsedAmount,
   leverageRangeText,
   marginBalanceWithTrialFee,
   recordDisplayBalance,
+  trialFeeBannerScene,
   useRuleTypeKey,
   walletBalanceWithTrialFee,
 } from "./trialFeeRules";
@@ -75,5 +77,25 @@ describe("trial-fund figures", () => {
     expect(applicableSymbolsText(" BTCUSDT, ,ETHUSDT ")).toBe("BTCUSDT、ETHUSDT");
     expect(applicableSymbolsText("A,B,C")).toBe("A、B...");
     expect(applicableSymbolsText("  ")).toBeNull();
+  });
+});
+
+describe("trial-fund banner", () => {
+  it.each([
+    [{ needKyc: true, depositAmount: "50" }, "kyc"],
+    [{ needKyc: false, depositAmount: "-50" }, "transfer"],
+    [{ needKyc: false, depositAmount: " " }, "claimable"],
+    [{ needKyc: false, depositAmount: "0.00" }, "claimable"],
+  ])("%j shows the %s banner", (info, scene) => {
+    expect(trialFeeBannerScene(info)).toBe(scene);
+  });
+
+  it.each([
+    ["19.2", "20"],
+    ["-3.01", "4"],
+    ["20", "20"],
+    ["x", "0"],
+  ])("writes the amount %s as %s", (text, shown) => {
+    expect(bannerAmount(text)).toBe(shown);
   });
 });

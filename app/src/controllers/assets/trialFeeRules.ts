@@ -81,3 +81,17 @@ export function applicableSymbolsText(text: string | null | undefined): string |
   if (parts.length === 0) return null;
   return parts.length <= 2 ? parts.join("、") : `${parts.slice(0, 2).join("、")}...`;
 }
+
+export type TrialFeeBannerScene = "kyc" | "transfer" | "claimable";
+
+/** A magnitude raised to the next whole number; "0" when not above 0. */
+export function bannerAmount(text: string | null | undefined): string {
+  const value = parseAmount(text).abs();
+  return value.isZero ? "0" : value.roundTo(0, "ceiling").toString();
+}
+
+/** Which banner shows: identity first, then a deposit still owed, else the claim. */
+export function trialFeeBannerScene(info: { needKyc: boolean; depositAmount: string }): TrialFeeBannerScene {
+  if (info.needKyc) return "kyc";
+  return parseAmount(info.depositAmount).abs().isZero ? "claimable" : "transfer";
+}

@@ -14,9 +14,11 @@ import { AssetsOverviewController } from "../../controllers/assets/AssetsOvervie
 import { HIDDEN } from "../../controllers/assets/assetsKeys";
 import { parseAmount } from "../../controllers/assets/assetsRules";
 import {
+  bannerAmount,
   displayNonNegativeBalance,
   isEnhancedByUseRuleType,
   marginBalanceWithTrialFee,
+  trialFeeBannerScene,
   walletBalanceWithTrialFee,
 } from "../../controllers/assets/trialFeeRules";
 import { tr } from "../../I10n/tr";
@@ -160,12 +162,8 @@ const TrialFeeBanner = observer(function TrialFeeBanner({ refreshKey }: { refres
     };
   }, [refreshKey]);
   if (!info) return null;
-  const up = (v: string) => parseAmount(v).abs().roundTo(0, "ceiling").toString();
-  const scene = info.needKyc
-    ? "kyc"
-    : parseAmount(info.depositAmount).abs().isZero
-      ? "claimable"
-      : "transfer";
+  const up = bannerAmount;
+  const scene = trialFeeBannerScene(info);
   const text =
     scene === "kyc"
       ? tr("trial_fee_banner_kyc").replace("%s", up(info.amount))
