@@ -146,32 +146,71 @@ describe("bonus cards and credits in the engine", () => {
     expect((await a.post("/contract_credit/state")).data).toEqual([]);
   });
 
-  it("lists trial funds on the account, running reusable credits as prizes, and the price band", async () => {
+  it("shows the ledger's trial funds in the app's number form, running reusable credits as prizes, and the price band", async () => {
     app = await frozenSandbox();
     const a = await trader(app);
-    const trial = {
-      id: 3,
-      available: 50,
-      deductionRate: 0.3,
-      minMultiple: 1,
-      maxMultiple: 50,
-      useRuleType: 1,
-      applicableSymbols: "ALL",
-    };
+    await control(app, "/ledger/trial-fees", {
+      userId: a.userId,
+      records: [
+        {
+          id: "3",
+          quantity: "50",
+          used: "10",
+          invalid: "5",
+          useRuleType: 1,
+          minMultiple: 1,
+          maxMultiple: 50,
+        },
+      ],
+    });
     await control(app, "/futures/benefits", {
       userId: a.userId,
-      trialFunds: [trial],
       credits: [{ rewardId: 9, useRule: 0, faceValue: 5, expiredAt: null }],
       riskOrderPricePercent: "0.002",
     });
     const assets = (await a.post("/position/get_assets_list", { onlyAccount: "1" })).data as {
       accountList: { trialFeeRecordList: Record<string, unknown>[]; availableTrialBalance: string }[];
     };
-    expect(assets.accountList[0]?.trialFeeRecordList[0]).toMatchObject(trial);
-    expect(assets.accountList[0]?.availableTrialBalance).toBe("50.0000");
+    const record = assets.accountList[0]?.trialFeeRecordList[0];
+    // The app reads these members strictly: numbers, and the end time as a text.
+    expect(record).toMatchObject({
+      id: 3,
+      quantity: 50,
+      used: 10,
+      invalid: 5,
+      available: 35,
+      minMultiple: 1,
+      maxMultiple: 50,
+    });
+    expect(typeof record?.endTime).toBe("string");
+    expect(assets.accountList[0]?.availableTrialBalance).toBe("35");
+    // The balance push carries the same record.
+    expect((await a.state()).accountRecord).toMatchObject({ availableTrialBalance: "35" });
     const prizes = (await mainPost(app, a.token, "/welfareCenter/prizeList", { couponType: 11 })).data
       .prizeList;
     expect(prizes).toEqual([expect.objectContaining({ id: 9, useRule: 0 })]);
     expect((await a.get("/common/risk_order_price_percent")).data).toBe("0.002");
+  });
+});
+
+describe("a futures-restricted user", () => {
+  it.each([
+    ["every contract", "", 1, "1001701"],
+    ["all but the listed ones", "2,3", 1, "1001701"],
+    ["a listed contract", "1", 1, "0"],
+  ])("is refused %s", async (_name, coins, contractId, code) => {
+    app = await frozenSandbox();
+    await control(app, "/seed", {
+      users: [{ id: "10001", account: "u10001@x.io", profile: { futuresStatus: 1, futuresCoins: coins } }],
+    });
+    const a = await trader(app, { configs: [{ contractId: 1, lever: 20 }] });
+    await pin(app, 1, { price: "95000.0" });
+    const reply = await a.post(
+      "/order/order_create",
+      orderBody({ contractId: String(contractId), type: "2", orderUnit: "3", volume: "0.01", price: "0" }),
+      "en",
+    );
+    expect(reply.code).toBe(code);
+    expect((await a.state()).orders).toHaveLength(code === "0" ? 1 : 0);
   });
 });

@@ -1,6 +1,6 @@
 // The futures benefits of a user, kept in the meta store so a seed and the engine's writes share
-// the database transaction: contract credits and their first-use tips, bonus cards, trial-fund
-// records and the market-order price band. The control API seeds them (`POST /futures/benefits`,
+// the database transaction: contract credits and their first-use tips, bonus cards and the
+// market-order price band; trial funds are the ledger's, shown on the futures account. The control API seeds them (`POST /futures/benefits`,
 // or `/seed {meta: {"futures.credits.<userId>": [...], ...}}`); the engine spends cards, binds
 // credits to the positions they open and settles a credit when its position closes.
 
@@ -10,7 +10,6 @@ import { Decimal, dec } from "../decimal/Decimal";
 export const creditsKey = (userId: string) => `futures.credits.${userId}`;
 export const creditTipsKey = (userId: string) => `futures.creditTips.${userId}`;
 export const bonusCardsKey = (userId: string) => `futures.bonusCards.${userId}`;
-export const trialFundsKey = (userId: string) => `futures.trialFunds.${userId}`;
 export const RISK_ORDER_PRICE_PERCENT_KEY = "futures.riskOrderPricePercent";
 const shownKey = (userId: string) => `futures.creditTipsShown.${userId}`;
 const settledKey = (userId: string) => `futures.creditsSettled.${userId}`;
@@ -62,34 +61,55 @@ export function bonusCards(meta: MetaRepository, userId: string): Row[] {
   }));
 }
 
-const TRIAL_NUMBERS = [
-  "id",
-  "deductionRate",
-  "minMultiple",
-  "maxMultiple",
-  "quantity",
-  "available",
-  "frozen",
-  "used",
-  "invalid",
-  "effective",
-  "occupy",
-  "useRuleType",
-] as const;
+/** A trial-fund record of the ledger, as it stores them (amounts as texts). */
+export interface LedgerTrial {
+  id: string;
+  quantity: string;
+  used: string;
+  invalid: string;
+  frozen: string;
+  occupy: string;
+  useRuleType: number;
+  minMultiple: number;
+  maxMultiple: number;
+  applicableSymbols: string;
+  endTime: number;
+}
 
-/** The trial-fund records of the account list, numbers and texts as the app's reader takes them. */
-export function trialFunds(meta: MetaRepository, userId: string): Row[] {
-  return list(meta, trialFundsKey(userId)).map((r) => {
-    const out: Row = {};
-    for (const key of TRIAL_NUMBERS) {
-      const n = typeof r[key] === "number" ? r[key] : Number(r[key]);
-      out[key] = r[key] === undefined || r[key] === null || !Number.isFinite(n) ? null : n;
-    }
-    out.endTime = r.endTime === undefined || r.endTime === null ? null : String(r.endTime);
-    out.applicableSymbols =
-      r.applicableSymbols === undefined || r.applicableSymbols === null ? null : String(r.applicableSymbols);
-    return out;
+const amount = (text: string) => Number(text) || 0;
+
+/**
+ * The ledger's trial funds as the futures account record carries them: numbers where the app's
+ * strict reader wants numbers (a text there would fail the whole reply), the end time and the
+ * symbols as texts, and `available`, what is left to use.
+ */
+export function trialAccountFields(records: readonly LedgerTrial[]): Row {
+  let total = Decimal.ZERO;
+  const list = records.map((r) => {
+    const left = Decimal.max(dec(r.quantity).minus(r.used).minus(r.invalid), Decimal.ZERO);
+    total = total.plus(left);
+    return {
+      id: Number(r.id) || 0,
+      endTime: String(r.endTime),
+      deductionRate: null,
+      minMultiple: r.minMultiple,
+      maxMultiple: r.maxMultiple,
+      quantity: amount(r.quantity),
+      available: Number(left.toString()),
+      frozen: amount(r.frozen),
+      used: amount(r.used),
+      invalid: amount(r.invalid),
+      effective: Number(left.toString()),
+      occupy: amount(r.occupy),
+      useRuleType: r.useRuleType,
+      applicableSymbols: r.applicableSymbols,
+    };
   });
+  return {
+    totalTrialBalance: total.toString(),
+    availableTrialBalance: total.toString(),
+    trialFeeRecordList: list,
+  };
 }
 
 /** The reusable credits still running, as "welfareCenter/prizeList" lists prizes. */
@@ -127,11 +147,16 @@ export interface FuturesBenefitsPort {
   /** The bound credit's compensation of a net loss when its position closed in full; it is used up. */
   settleCredit(userId: string, positionId: string, netRealized: Decimal, decimals: number): Decimal;
   creditBound(userId: string, positionId: string): boolean;
-  trialFunds(userId: string): Row[];
+  /** The account record's trial-fund members. */
+  trialFields(userId: string): Row;
 }
 
 export class MetaBenefits implements FuturesBenefitsPort {
-  constructor(private readonly meta: MetaRepository) {}
+  /** `trials`: the ledger's trial funds of a user (the ledger owns them and their control API). */
+  constructor(
+    private readonly meta: MetaRepository,
+    private readonly trials: (userId: string) => readonly LedgerTrial[] = () => [],
+  ) {}
 
   spendCard(userId: string, userCouponId: number, pair: string, now: number): SpentCard | null {
     const rows = list(this.meta, bonusCardsKey(userId));
@@ -191,8 +216,8 @@ export class MetaBenefits implements FuturesBenefitsPort {
     return creditState(this.meta, userId).some((r) => String(r.positionIdStr ?? "") === positionId);
   }
 
-  trialFunds(userId: string): Row[] {
-    return trialFunds(this.meta, userId);
+  trialFields(userId: string): Row {
+    return trialAccountFields(this.trials(userId));
   }
 
   /** The credits settled so far, for the control API's user view. */
@@ -207,7 +232,7 @@ export const noBenefits: FuturesBenefitsPort = {
   bindCredit: () => false,
   settleCredit: () => Decimal.ZERO,
   creditBound: () => false,
-  trialFunds: () => [],
+  trialFields: () => trialAccountFields([]),
 };
 
 export { dec };

@@ -48,6 +48,12 @@ export const FuturesRefusals = {
   NO_LIQUIDITY: { code: "1001020", zh: "对手盘深度不足", en: "No counterparty in the book" },
   TRIGGER_PRICE: { code: "1001021", zh: "触发价格错误", en: "Invalid trigger price" },
   TOO_MANY_ORDERS: { code: "1001022", zh: "委托数量已达上限", en: "Too many open orders" },
+  /** A user barred from futures trading, for every contract or all but the listed ones. */
+  RESTRICTED: {
+    code: "1001701",
+    zh: "您的账户存在风险，暂不支持交易",
+    en: "Your account is restricted from futures trading",
+  },
   BONUS_CARD: { code: "1001023", zh: "合约赠金不可用", en: "The bonus card cannot be used" },
   CREDIT: { code: "1001024", zh: "合约抵扣金不可用", en: "The contract credit cannot be used" },
   /** Above 500× in cross margin. */

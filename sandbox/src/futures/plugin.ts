@@ -43,7 +43,10 @@ export default fp(
         return dec(String(fundPriceEntry(app.markets.futuresOf(t.spec), atMs).currentFundRate));
       },
       pusher,
-      new MetaBenefits(app.repos.meta),
+      // The ledger registers after the engine; it is asked at each read.
+      new MetaBenefits(app.repos.meta, (userId) =>
+        app.hasDecorator("ledger") ? app.ledger.trials(userId) : [],
+      ),
     );
     pusher.attach(engine);
     new EngineOverlay(repo, view).install(app.markets);

@@ -120,13 +120,8 @@ function stopClosable(p: Position, tpsl: readonly TriggerOrder[]): Decimal {
   return left.sign < 0 ? Decimal.ZERO : left;
 }
 
-function trialSum(records: readonly Record<string, unknown>[], key: string): Decimal {
-  return records.reduce<Decimal>((sum, r) => sum.plus(Decimal.tryOf(String(r[key] ?? 0)) ?? 0), Decimal.ZERO);
-}
-
 export function accountRecord(engine: FuturesEngine, userId: string): Json {
   const a = engine.figures(userId);
-  const trials = engine.benefits.trialFunds(userId);
   const usdt = contractTerms(1);
   const w = (value: Decimal) => value.toFixed(usdt?.spec.marginCoinPrecision ?? 4);
   const realized = engine.positions(userId).reduce((sum, p) => sum.plus(p.realized), Decimal.ZERO);
@@ -143,10 +138,8 @@ export function accountRecord(engine: FuturesEngine, userId: string): Json {
     originalCoin: "USDT",
     walletBalance: w(a.wallet),
     totalAmountExcludeUnrealized: w(a.crossBalance),
-    totalTrialBalance: w(trialSum(trials, "quantity")),
-    availableTrialBalance: w(trialSum(trials, "available")),
-    trialFeeRecordList: trials,
     inactiveTrialCouponList: [],
+    ...engine.benefits.trialFields(userId),
   };
 }
 

@@ -323,6 +323,17 @@ describe("trade controllers against the sandbox", () => {
     expect(swap.hasBoundContractCreditPosition).toBe(true);
     expect(swap.contractCredit.selectableOptions).toEqual([]);
   }, 60_000);
+
+  it("reads the trial funds of the account in the form its reader takes", async () => {
+    const [swap] = controllers as [ContractTradeController];
+    await control("/ledger/trial-fees", {
+      userId: "10001",
+      records: [{ id: "7", quantity: "50", used: "0", useRuleType: 1, minMultiple: 1, maxMultiple: 125 }],
+    });
+    await swap.apiHandler.getPositionList();
+    await until(() => (swap.state.trialFeeRecordList.value?.length === 1 ? true : undefined), "the trial record");
+    expect(swap.getTrialCanUseBalanceMarginModel("30")).toBe("50");
+  }, 60_000);
 });
 
 const baseOrder = {

@@ -83,9 +83,21 @@ const orders: FastifyPluginAsync = async (app) => {
   const guarded = { preHandler: app.requireSession };
   const engine = () => app.futures;
 
+  /** A profile with "futuresStatus" 1 trades only the contracts its "futuresCoins" lists (none when empty). */
+  const restricted = (userId: string, contractId: unknown): boolean => {
+    const extra = app.repos.users.profile(userId)?.extra ?? {};
+    if (Number(extra.futuresStatus) !== 1) return false;
+    const allowed = String(extra.futuresCoins ?? "")
+      .split(",")
+      .map((x) => x.trim())
+      .filter((x) => x !== "");
+    return !allowed.includes(String(contractId ?? "").trim());
+  };
+
   app.post("/order/order_create", { ...guarded, schema: orderCreateBody }, async (request) =>
     asUser(app, request, (userId, body) => {
       engine().requireAccount(userId);
+      if (restricted(userId, body.contractId)) refuse(R.RESTRICTED);
       const made = engine().createOrder(userId, readOrderIntent(body));
       return { id: made.id, orderId: made.id };
     }),
@@ -317,7 +329,8 @@ const orders: FastifyPluginAsync = async (app) => {
     async (request) =>
       asUser(app, request, (userId, body) => {
         if (!engine().account(userId)) return { positionList: [], accountList: [] };
-        const accountList = [{ ...accountRecord(engine(), userId), ...app.ledger.trialFields(userId) }];
+        // The record carries the ledger's trial funds, as the balance pushes do.
+        const accountList = [accountRecord(engine(), userId)];
         if (text(body, "onlyAccount") === "1") return { positionList: null, accountList };
         const positions = engine().positions(userId, contractFilter(body));
         return { positionList: positions.map((p) => positionRecord(engine(), p)), accountList };

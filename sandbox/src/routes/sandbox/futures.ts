@@ -8,7 +8,6 @@ import {
   creditTipsKey,
   MetaBenefits,
   RISK_ORDER_PRICE_PERCENT_KEY,
-  trialFundsKey,
 } from "../../futures/benefitSeeds";
 import { FuturesRefusalError } from "../../futures/codes";
 import type { ContractConfig } from "../../futures/model";
@@ -105,8 +104,6 @@ const benefitSchema = {
       credits: rows,
       /** First-use tips: rewardId, useRule. */
       creditTips: rows,
-      /** Trial-fund records of the USDT account: available, deductionRate, minMultiple, maxMultiple, useRuleType, applicableSymbols. */
-      trialFunds: rows,
       /** The market-order price band of "common/risk_order_price_percent" (for everyone). */
       riskOrderPricePercent: decimalText,
     },
@@ -118,7 +115,6 @@ interface BenefitSeed {
   bonusCards?: Record<string, unknown>[];
   credits?: Record<string, unknown>[];
   creditTips?: Record<string, unknown>[];
-  trialFunds?: Record<string, unknown>[];
   riskOrderPricePercent?: string;
 }
 
@@ -206,7 +202,6 @@ const futuresControl: FastifyPluginAsync = async (app) => {
       bonusCards: bonusCardsKey,
       credits: creditsKey,
       creditTips: creditTipsKey,
-      trialFunds: trialFundsKey,
     } as const;
     for (const [name, key] of Object.entries(keys)) {
       const value = lists[name as keyof typeof lists];
