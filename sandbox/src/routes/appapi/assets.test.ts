@@ -334,3 +334,64 @@ describe("per-user state", () => {
     expect(res.json()).toMatchObject({ code: 200, data: { totalUsdtValue: "12.5" } });
   });
 });
+
+describe("identity equity, claims and coupons", () => {
+  it("answers a coin's equity with its deposit switch, the claim log and a coupon's activation check", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    await control(app, "ledger/seed", { userId: "10001", funds: { BTC: { normal: "0.3" } } });
+    await control(app, "ledger/coins", { coins: { BTC: { depositOpen: 0 } } });
+    expect(await data(app, "/sumsub/get_equity", token, { symbol: "btc" })).toMatchObject({
+      depositStatus: 0,
+      canUseAmount: "0.3",
+    });
+    const funds = await data(app, "/finance/v6/account_balance", token);
+    expect((funds.allCoinMap as Record<string, Json>).BTC).toMatchObject({ depositOpen: 0, withdrawOpen: 1 });
+    await control(app, "ledger/trial-fees", {
+      userId: "10001",
+      records: [{ id: "5", quantity: "10" }],
+      claims: [{ couponName: "Welcome", amount: 10, coin: "USDT" }],
+    });
+    expect(await data(app, "/welfareCenter/trialFeeClaim/list", token)).toMatchObject({ count: 1 });
+    expect(await data(app, "/api/trial-fee-coupon/activate-check", token, { id: "5" })).toMatchObject({
+      canActivate: true,
+    });
+    expect((await post(app, "/api/trial-fee-coupon/activate-check", token, { id: "6" }, "en_US")).msg).toBe(
+      "No such trial fund",
+    );
+  });
+
+  it("serves a guest the shared pay configuration and a user their own", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    await control(app, "ledger/pay-configs", {
+      otc: { paymentMethodConfigList: [{ payCode: "bank", buyEnable: true }] },
+    });
+    await control(app, "ledger/pay-configs", { userId: "10001", otc: { showZeroFeeLabel: true } });
+    const guest = await app.inject({
+      method: "GET",
+      url: "/v1/supplier/config",
+      headers: { host: host("appapi") },
+    });
+    expect(envelope(guest).data).toMatchObject({ paymentMethodConfigList: [{ payCode: "bank" }] });
+    const own = await app.inject({
+      method: "GET",
+      url: "/v1/supplier/config",
+      headers: { host: host("appapi"), "exchange-token": token },
+    });
+    expect(envelope(own).data).toMatchObject({ showZeroFeeLabel: true, paymentMethodConfigList: [] });
+  });
+
+  it("refuses unknown body members and control seeds that are no amounts", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    expect((await post(app, "/finance/asset_overview", token, { evil: "1" })).code).toBe("200004");
+    const res = await app.inject({
+      method: "POST",
+      url: "/__sandbox/ledger/seed",
+      headers: CONTROL_HEADERS,
+      payload: { userId: "10001", earn: { USDT: "1e9" } },
+    });
+    expect(res.statusCode).toBe(400);
+  });
+});
