@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SymbolEntity } from "../../spot/entities/SymbolEntity";
+import type { TickerListener } from "../../spot/market/SpotMarketDataCenter";
+import type { TickerMap } from "../../spot/market/tickerSnapshot";
+import { HomeMarketController, type HomeMarketSource, LOADING_TIMEOUT_MS } from "./HomeMarketController";
+
+function symbol(base: string): SymbolEntity {
+  const s = new SymbolEntity();
+  s.base = base;
+  s.quote = "USDT";
+  s.symbol = `${base.toLowerCase()}usdt`;
+  return s;
+}
+
+function fixture(overrides: Partial<HomeMarketSource> = {}) {
+  const live = new Map<string, TickerMap>();
+  const listeners: TickerListener[] = [];
+  let subscribes = 0;
+  const source: HomeMarketSource = {
+    requestSymbolList: async () => ["BTC", "ETH"].map(symbol),
+    tickBySymbol: () => live,
+    loadCachedTickBySymbol: () => new Map([["BTCUSDT", { close: "90000", rose: "0.01" }]]),
+    addListener: (l) => listeners.push(l),
+    removeListener: (l) => listeners.splice(listeners.indexOf(l), 1),
+    subscribeAllSymbolTickerWs: () => {
+      subscribes++;
+    },
+    networkDown: () => false,
+    now: () => Date.now(),
+    ...overrides,
+  };
+  const market = new HomeMarketController(source);
+  market.start();
+  const push = (entries: Record<string, TickerMap>) => {
+    for (const [k, v] of Object.entries(entries)) live.set(k, v);
+    for (const l of [...listeners]) l(live);
+  };
+  return { market, push, listeners, subscribes: () => subscribes };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("home market block", () => {
+  it("shows the cached tickers on the hot list until the socket delivers, then ends loading for good", async () => {
+    const { market, push } = fixture();
+    const hot = market.listController("/home", "hot");
+    hot.setVisible(true, new Map());
+    await market.fetchData(true);
+    expect(market.isShowingCache.value).toBe(true);
+    expect(market.isLoading.value).toBe(true);
+    expect(hot.rows.value.find((m) => m.base === "BTC")?.closeDisplay.value).toBe("90000");
+    push({ BTCUSDT: { close: "91000", rose: "0.02" } });
+    expect(market.isLoading.value).toBe(false);
+    expect(hot.rows.value.find((m) => m.base === "BTC")?.closeDisplay.value).toBe("91000");
+  });
+
+  it("ends loading after 5 s without tickers and subscribes again, unless the network is down", async () => {
+    const up = fixture();
+    await up.market.fetchData(false);
+    const before = up.subscribes();
+    await vi.advanceTimersByTimeAsync(LOADING_TIMEOUT_MS);
+    expect(up.market.isLoading.value).toBe(false);
+    expect(up.subscribes()).toBe(before + 1);
+
+    const down = fixture({ networkDown: () => true });
+    await down.market.fetchData(false);
+    const quiet = down.subscribes();
+    await vi.advanceTimersByTimeAsync(LOADING_TIMEOUT_MS);
+    expect(down.market.isLoading.value).toBe(false);
+    expect(down.subscribes()).toBe(quiet);
+  });
+
+  it("takes no space after a failed first load and comes back with a later one", async () => {
+    let fail = true;
+    const { market } = fixture({
+      requestSymbolList: async () => {
+        if (fail) throw new Error("down");
+        return [symbol("BTC")];
+      },
+    });
+    await market.fetchData(true);
+    expect([market.hasData.value, market.isLoading.value]).toEqual([false, false]);
+    fail = false;
+    await market.fetchData(false);
+    expect(market.hasData.value).toBe(true);
+    expect(market.hotSymbols.length).toBe(1);
+  });
+
+  it("drops the answer of a superseded request and leaves nothing behind when closed", async () => {
+    const answers: ((list: SymbolEntity[]) => void)[] = [];
+    const { market, listeners } = fixture({
+      requestSymbolList: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    const first = market.fetchData(true);
+    const second = market.fetchData(false);
+    answers[1]?.([symbol("ETH")]);
+    answers[0]?.([symbol("BTC"), symbol("SOL")]);
+    await Promise.all([first, second]);
+    expect(market.hotSymbols.value.map((s) => s.base)).toEqual(["ETH"]);
+    market.dispose();
+    expect(listeners).toHaveLength(0);
+  });
+});
