@@ -120,6 +120,22 @@ test("the trusted page opens spot trade on its pair and side, reveals and uses t
     `Bridge demo\n${link}\nCopy this link and open it in a browser.`,
   );
 
+  // The deposit request offers the deposit channels (or the coin choice when only on-chain is on).
+  await frame.getByRole("button", { name: "Deposit" }).click();
+  const channels = page.getByTestId("assets-channel-sheet");
+  await expect
+    .poll(async () =>
+      (await channels.isVisible()) ? "sheet" : await page.evaluate(() => window.__debug?.nav.current()),
+    )
+    .toMatch(/^(sheet|\/assets\/AssetsSelectCoinPage)$/);
+  if (await channels.isVisible()) {
+    await expect(channels.getByTestId("assets-channel-onchain")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(channels).toHaveCount(0);
+  } else {
+    await page.evaluate(() => window.__debug?.nav.back());
+  }
+
   // A developer page is not open to web pages.
   await frame.getByRole("button", { name: "Open developer page" }).click();
   await page.waitForTimeout(300);

@@ -2,6 +2,7 @@
 // opens. The defaults reach the app's own services; tests give their own.
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { ApiConstant } from "../../constants/ApiConstant";
 import { StorageKeys } from "../../constants/StorageKeys";
@@ -17,6 +18,8 @@ import { RequestParams } from "../../request/RequestParams";
 import { ExNavigationHandle } from "../../routes/ExNavigationHandle";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { type PayChannelKind, showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
+import { AssetsOverviewController, loadAssetsFiatChannels } from "../assets/AssetsOverviewController";
 import type { WebViewTextSharePayload } from "./WebViewTextSharePayload";
 import type { SpotTradeKind } from "./webBridgeRules";
 
@@ -57,6 +60,31 @@ export interface WebPageDeps {
   openExternal(url: string): void;
 }
 
+const RECHARGE_ROUTES: Record<PayChannelKind, string> = {
+  onchain: "/assets/AssetsSelectCoinPage",
+  otc: "/assets/otc",
+  b2c: "/assets/b2c",
+  openC: "/assets/openC",
+};
+
+/**
+ * The deposit channels: on-chain always, and each buy-crypto channel the assets overview has on.
+ * With none of those on, the coin choice opens directly; nothing opens over another sheet.
+ */
+async function showRechargeSheet(): Promise<void> {
+  if (resolveOverlayStack().isOpen) return;
+  let channels = { otc: false, b2c: false, openC: false };
+  if (di.maybeFind(AssetsOverviewController)) {
+    channels = await loadAssetsFiatChannels().catch(() => channels);
+  }
+  const offered: PayChannelKind[] = ["onchain"];
+  if (channels.otc) offered.push("otc");
+  if (channels.b2c) offered.push("b2c");
+  if (channels.openC) offered.push("openC");
+  const picked = offered.length === 1 ? "onchain" : await showAssetsChangeSheet(offered, false);
+  if (picked !== null) await RouteNavigation.pushPage(RECHARGE_ROUTES[picked], { isNeedLogin: true });
+}
+
 const TRADE_TYPES: Record<SpotTradeKind, TradeType> = {
   spot: TradeType.spot,
   lever: TradeType.lever,
@@ -92,9 +120,7 @@ export function defaultWebPageDeps(
         params: { vipCenterAutoShowGradeLevelSheet: true, isWebSource: true },
       }).catch(ignore),
     handleJumpKey: (key) => ExNavigationHandle.handlePush(key, ""),
-    // Without the assets overview's buy-crypto switches only the on-chain deposit is offered.
-    showRechargeSheet: () =>
-      void RouteNavigation.pushPage("/assets/AssetsSelectCoinPage", { isNeedLogin: true }).catch(ignore),
+    showRechargeSheet: () => void showRechargeSheet().catch(ignore),
     showShareSheet,
     toast: (text) => AppToast.show(text),
     showDialog: (title, content) => void GetExtension.showCommonDialog(title, { content }).catch(ignore),
