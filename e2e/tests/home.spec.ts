@@ -320,7 +320,8 @@ test("a cold start paints the home frame and shows live prices quickly", async (
   await expect(marketRows(page, "hot").first().getByTestId("home-row-price")).not.toHaveText("--");
   const figures = await page.evaluate(() => {
     const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
-    return { fcp, ...(window as unknown as { __homeMarks: Record<string, number> }).__homeMarks };
+    const marks = (window as unknown as { __homeMarks: Record<string, number> }).__homeMarks;
+    return { fcp, frame: marks.frame ?? null, livePrice: marks.livePrice ?? null };
   });
   await testInfo.attach("cold start (ms)", {
     body: JSON.stringify(figures),
