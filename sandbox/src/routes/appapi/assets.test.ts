@@ -6,7 +6,7 @@ import { dec } from "../../decimal/Decimal";
 
 type Json = Record<string, unknown>;
 
-async function control(app: FastifyInstance, path: string, payload: unknown): Promise<Json> {
+async function control(app: FastifyInstance, path: string, payload: Json): Promise<Json> {
   const res = await app.inject({
     method: "POST",
     url: `/__sandbox/${path}`,
