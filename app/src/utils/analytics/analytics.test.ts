@@ -6,6 +6,7 @@ import { CollectorSink, collectorUrl } from "./analyticsCollector";
 import { FiatAnalytics } from "./FiatAnalytics";
 import { analyticsRecorder, PostHogAnalytics, withoutPersonalData } from "./PostHogAnalytics";
 import { countryOfLocale, PostHogUtil } from "./PostHogUtil";
+import { SensorsAnalytics, sensorsProfileProperties } from "./SensorsAnalytics";
 import { ShareTrackUtil } from "./ShareTrackUtil";
 import { VerificationAnalytics } from "./VerificationAnalytics";
 
@@ -349,5 +350,52 @@ describe("the sandbox collector", () => {
     expect(sent).toEqual([
       'http://c/analytics/capture {"service":"posthog","name":"app_open","properties":{"page":"home"}}',
     ]);
+  });
+});
+
+describe("event analytics profile", () => {
+  it.each([
+    [
+      "a verified user without Google authentication",
+      {
+        id: 7,
+        nickName: "Ann",
+        authLevel: 1,
+        googleStatus: 0,
+        email: "a@b.co",
+        mobileNumber: "13800138000",
+        lastLoginTime: 5,
+      },
+      { $name: "Ann", country: "", is_GA: false, kyc_level: "已KYC", is_app: true, last_seen: 5 },
+    ],
+    [
+      "no stored profile",
+      null,
+      { $name: "", country: "", is_GA: false, kyc_level: "未KYC", is_app: true, last_seen: 0 },
+    ],
+  ])("%s", (_case, profile, expected) => {
+    expect(sensorsProfileProperties(profile)).toEqual(expected);
+  });
+
+  it("sends the profile with the common properties and never the e-mail or phone", async () => {
+    const captured: { name: string; properties: unknown }[] = [];
+    SensorsAnalytics.setSink({ capture: (name, properties) => void captured.push({ name, properties }) });
+    await SensorsAnalytics.superProperties(true);
+    SensorsAnalytics.profileSetUserProperties({ id: "10001", nickName: "a@b.co" } as never);
+    SensorsAnalytics.trackAppClickWithProperties(
+      "SELL",
+      "FuturesKchart",
+      "quickPlaceOrder",
+      "合约页",
+      "快捷下单",
+    );
+    expect(SensorsAnalytics.loginId).toBe("10001");
+    expect(captured.map((c) => c.name)).toEqual(["$profile_set", "$AppClick"]);
+    expect(captured[0]?.properties).not.toHaveProperty("$name");
+    expect(captured[1]?.properties).toMatchObject({
+      is_login: true,
+      $element_content: "SELL",
+      $element_position: "",
+    });
   });
 });
