@@ -1,7 +1,6 @@
 // The funds and spot accounts' balance reply: a total in the valuation coin and one item per
 // coin, in the reply's key order. Types are checked, never converted.
-import { ReplyFormatError } from "../../net/http/BaseResultVx";
-import { isMap, type JsonMap, strictNumber, strictText } from "./assetJson";
+import { isMap, type JsonMap, ReplyFormatError, strictNumber, strictText } from "./assetJson";
 
 type Kind = "text" | "number";
 /** Fields in order: name, JSON key, fallback key, type. */

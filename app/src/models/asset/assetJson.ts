@@ -1,6 +1,10 @@
 // Readers shared by the assets entities: strict ones, where a wrong JSON type fails the whole
 // reply, and tolerant ones for the lists whose Parts allow any form.
-import { ReplyFormatError } from "../../net/http/BaseResultVx";
+
+/** A reply of the wrong shape; a type error, so the read fails as a parse failure. */
+export class ReplyFormatError extends TypeError {
+  override readonly name = "AssetReplyFormatError";
+}
 
 export type JsonMap = Record<string, unknown>;
 
