@@ -232,6 +232,51 @@ test("a bonus card chosen from the benefits opens an isolated position at its le
   await expect(page.getByTestId("ct-benefit-bonus_41")).toHaveCount(0);
 });
 
+test("a credit chosen from the benefits binds to the position its order opened", async ({
+  page,
+  sandbox,
+}) => {
+  await openTradePage(page, sandbox);
+  await sandbox.control("futures/benefits", {
+    userId: "10001",
+    credits: [
+      {
+        rewardId: 77,
+        useRule: 1,
+        faceValue: 20,
+        deductionRate: 0.5,
+        selectable: true,
+        expiredAt: null,
+        activityName: "Starter credit",
+      },
+    ],
+  });
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
+  await page.getByTestId("ct-type-market").click();
+  await page.getByTestId("ct-qty").fill("0.01");
+  await page.getByTestId("ct-benefit-open").click();
+  await page.getByTestId("ct-benefit-credit_77").click();
+  await expect(page.getByTestId("ct-benefits")).toHaveCount(0);
+  await page.getByTestId("ct-buy").click();
+  await confirmButton(page).click();
+  await expect(page.getByTestId("ct-position")).toHaveCount(1);
+  const state = (await (
+    await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`)
+  ).json()) as {
+    data: {
+      positions: { stored: { id: string }; record: { oneTimeCreditBound: boolean } }[];
+      credits: { positionIdStr: string }[];
+    };
+  };
+  expect(state.data.positions[0]?.record.oneTimeCreditBound).toBe(true);
+  expect(state.data.credits[0]?.positionIdStr).toBe(state.data.positions[0]?.stored.id);
+  // Bound: the benefits offer it no more.
+  await page.getByTestId("ct-benefit-open").click();
+  await expect(page.getByTestId("ct-benefits")).toBeVisible();
+  await expect(page.getByTestId("ct-benefit-credit_77")).toHaveCount(0);
+});
+
 test("a user barred from futures trading gets the restriction notice and nothing is sent", async ({
   page,
   sandbox,
