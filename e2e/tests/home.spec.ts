@@ -276,7 +276,9 @@ test("the TradFi landing page shows live tickers and hourly sparklines, and clos
   sandbox,
 }) => {
   await openHome(page, sandbox.baseUrl);
-  await homePage(page).getByTestId("king-kong-item-15").tap();
+  const tradFiEntry = homePage(page).getByTestId("king-kong-item-15");
+  await expect(tradFiEntry.getByText("Hot")).toBeVisible();
+  await tradFiEntry.tap();
   const landing = page.getByTestId("tradfi-page");
   await expect(landing).toBeVisible();
   await expect(landing.getByTestId("tradfi-hero-card")).toHaveCount(12);
@@ -298,6 +300,12 @@ test("the TradFi landing page shows live tickers and hourly sparklines, and clos
   await expect
     .poll(async () => tradFi(await serverChannels(page, sandbox.baseUrl)), { timeout: 15_000 })
     .toEqual([]);
+  // The entry's "Hot" badge went with the first tap, for good.
+  await expect(tradFiEntry.getByText("Hot")).toHaveCount(0);
+  await flush(page);
+  await page.reload();
+  await expect(homePage(page).getByTestId("king-kong-item-15")).toBeVisible();
+  await expect(homePage(page).getByTestId("king-kong-item-15").getByText("Hot")).toHaveCount(0);
 });
 
 test("a cold start paints the home frame and shows live prices quickly", async ({
