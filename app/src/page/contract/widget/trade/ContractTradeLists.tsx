@@ -12,7 +12,11 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
-import type { ContractCurrentOrderListOrderList } from "../../../../models/contract/ContractOrderRecords";
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../../../models/contract/ContractOrderRecords";
+import type { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
@@ -213,17 +217,116 @@ const PositionList = observer(function PositionList({ controller }: Props) {
   );
 });
 
+const TriggerRow = observer(function TriggerRow({
+  controller,
+  order: o,
+}: Props & { order: ContractTriggerOrderListTrigOrderList }) {
+  const id = o.contractId ?? 0;
+  const buy = String(o.side ?? "") === "BUY";
+  const open = String(o.open ?? "OPEN") === "OPEN";
+  return (
+    <div className="ctp-row" data-testid="ctp-trigger-order">
+      <div className="ctp-row__head">
+        <span className={buy ? "ctp-rise" : "ctp-fall"}>
+          {tr(open ? (buy ? "开多" : "开空") : buy ? "平空" : "平多")}
+        </span>
+        <span className="ctp-row__name">{ContractInfoProvider.instance.getContractNameById(id)}</span>
+      </div>
+      <div className="ctp-row__grid">
+        <Cell label={tr("触发价")} value={priceOf(id, o.triggerPrice)} testId="ctp-trigger-price" />
+        <Cell
+          label={tr("价格")}
+          value={priceOf(id, o.price) === "--" ? tr("市价") : priceOf(id, o.price)}
+          testId="ctp-trigger-exec"
+        />
+        <Cell label={tr("数量")} value={coinsOf(id, o.volume)} testId="ctp-trigger-volume" />
+      </div>
+      <div className="ctp-row__actions">
+        <AppButton
+          testId="ctp-trigger-cancel"
+          btnTheme="wire"
+          btnType="ordinary"
+          height={28}
+          child={tr("撤单")}
+          onPressed={() => controller.apiHandler.cancelOrder(o, true)}
+        />
+      </div>
+    </div>
+  );
+});
+
+const TrailingRow = observer(function TrailingRow({
+  controller,
+  order: o,
+}: Props & { order: ContractTrailingStopOrderEntity }) {
+  const id = o.contractId ?? 0;
+  const buy = String(o.side ?? "") === "BUY";
+  return (
+    <div className="ctp-row" data-testid="ctp-trailing-order">
+      <div className="ctp-row__head">
+        <span className={buy ? "ctp-rise" : "ctp-fall"}>{tr(buy ? "平空" : "平多")}</span>
+        <span className="ctp-row__name">{ContractInfoProvider.instance.getContractNameById(id)}</span>
+      </div>
+      <div className="ctp-row__grid">
+        <Cell
+          label={tr("激活价格")}
+          value={priceOf(id, o.activationPrice)}
+          testId="ctp-trailing-activation"
+        />
+        <Cell label={tr("回调幅度")} value={rateAsPercent(o.callbackRate)} testId="ctp-trailing-callback" />
+      </div>
+      <div className="ctp-row__actions">
+        <AppButton
+          testId="ctp-trailing-cancel"
+          btnTheme="wire"
+          btnType="ordinary"
+          height={28}
+          child={tr("撤单")}
+          onPressed={() => controller.apiHandler.cancelTrailingStop(o)}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The three current-order lists under their sub tabs, each with its count. */
 const OrderList = observer(function OrderList({ controller }: Props) {
   const s = controller.state;
-  const rows = s.currentOrderList.value;
+  const [sub, setSub] = useState(0);
   const opened = s.openState.status.value === ContractOpenStatus.opened;
-  if (!opened || rows.length === 0)
-    return <ListPlaceholder controller={controller} emptyText={tr("暂无委托")} />;
+  const lists = [s.currentOrderList.value, s.triggerOrderList.value, s.trailingOrderList.value] as const;
+  const labels = ["普通单", "条件单", "移动止盈止损"];
+  const rows = lists[sub] ?? [];
   return (
     <div data-testid="ctp-orders">
-      {rows.map((o) => (
-        <OrderRow key={String(o.id)} controller={controller} order={o} />
-      ))}
+      <div className="ctp-subtabs" role="tablist">
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={sub === i}
+            className={`ctp-subtabs__tab${sub === i ? " ctp-subtabs__tab--on" : ""}`}
+            data-testid={`ctp-subtab-${i}`}
+            onClick={() => setSub(i)}
+          >
+            {tr(label)}({lists[i]?.length ?? 0})
+          </button>
+        ))}
+      </div>
+      {!opened || rows.length === 0 ? (
+        <ListPlaceholder controller={controller} emptyText={tr("暂无委托")} />
+      ) : sub === 0 ? (
+        s.currentOrderList.value.map((o) => <OrderRow key={String(o.id)} controller={controller} order={o} />)
+      ) : sub === 1 ? (
+        s.triggerOrderList.value.map((o) => (
+          <TriggerRow key={String(o.id)} controller={controller} order={o} />
+        ))
+      ) : (
+        s.trailingOrderList.value.map((o) => (
+          <TrailingRow key={String(o.id)} controller={controller} order={o} />
+        ))
+      )}
     </div>
   );
 });
