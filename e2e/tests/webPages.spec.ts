@@ -174,7 +174,10 @@ test("the page's back closes it; the bar's back walks the page's own history fir
   expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
 });
 
-test("stacked web pages each keep their own page and title", async ({ page, sandbox }) => {
+test("stacked web pages each keep their own page and title; the benefits page's back closes the page at once", async ({
+  page,
+  sandbox,
+}) => {
   await quietHome(sandbox);
   await page.goto(`${sandbox.baseUrl}/#/main`);
   const url = `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo`;
@@ -192,4 +195,14 @@ test("stacked web pages each keep their own page and title", async ({ page, sand
       .frameLocator('[data-testid="web-page-frame"]')
       .getByRole("heading", { name: "Bridge demo", exact: true }),
   ).toBeVisible();
+
+  // The benefits page replaces the page in the same frame, and its back closes the web page at once.
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await frame.getByRole("link", { name: "Next page" }).click();
+  await expect(frame.getByRole("heading", { name: "Bridge demo, page 2" })).toBeVisible();
+  await frame.getByRole("button", { name: "VIP benefits" }).click();
+  await expect(page.getByRole("heading", { name: "VIP Benefits" })).toBeVisible();
+  await expect(frame.getByRole("heading", { name: "VIP benefits" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByTestId("web-page")).toHaveCount(0);
 });

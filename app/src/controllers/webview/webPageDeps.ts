@@ -144,7 +144,8 @@ export function defaultWebPageDeps(
       const params = new RequestParams();
       for (const [key, value] of Object.entries(body)) params.put(key, value);
       const reply = await di.find(ExchangeApi).getShareRewards(params.getRequestBody());
-      return reply.data;
+      // The success test reads the reply's own code.
+      return { code: reply.codeText };
     },
   };
 }

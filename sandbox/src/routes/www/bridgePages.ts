@@ -63,6 +63,7 @@ output{display:block;padding:8px;border-radius:6px;background:rgba(113,50,244,.0
 <button data-orvane='{"action":"showShare","params":{"title":"Bridge demo"}}'>Show share</button>
 <button data-orvane='{"action":"shareContent","params":{"title":"Bridge demo","needInviteCode":true}}'>Share this page</button>
 <button data-orvane='{"action":"recharge"}'>Deposit</button>
+<button data-orvane='{"action":"jumpToPage","params":{"route":"/vip/benefits"}}'>VIP benefits</button>
 <button data-orvane='{"action":"back"}'>Close page</button>
 <button id="login">Log in</button>
 <button id="kyc">Verification done</button>
@@ -88,6 +89,15 @@ const bridgePages: FastifyPluginAsync = async (app) => {
       .header("content-type", "text/javascript; charset=utf-8")
       .header("cache-control", "no-store")
       .send(BRIDGE_SCRIPT),
+  );
+  // The VIP benefits page the bridge switches a web page to; it only names itself.
+  app.get("/:lang/m/VIP/benefits", { config: { browserResource: true } }, async (_request, reply) =>
+    reply
+      .header("content-type", "text/html; charset=utf-8")
+      .header("cache-control", "no-store")
+      .send(
+        `<!doctype html><html><head><meta charset="utf-8"><title>VIP benefits</title><script src="/bridge/bridge.js"></script></head><body><h1>VIP benefits</h1></body></html>`,
+      ),
   );
   app.get("/:lang/m/bridge-demo", { config: { browserResource: true } }, async (_request, reply) =>
     reply
