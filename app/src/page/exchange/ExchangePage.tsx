@@ -1,5 +1,5 @@
-// The main frame's trade tab: a two-tab header (spot, on-chain) over the spot trade page and the
-// on-chain tab, which is a placeholder until that feature lands.
+// The main frame's trade tab: a two-tab header (spot, on-chain), which folds away as the page
+// scrolls, over the spot trade page and the on-chain tab (a placeholder until that feature lands).
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
@@ -64,7 +64,7 @@ export const ExchangePage = observer(function ExchangePage() {
   const height = controller.headerHeight.value;
   return (
     <div className="exchange-page" data-testid="exchange-page">
-      <div className="exchange-page__header" style={{ height }}>
+      <div className="exchange-page__header" data-testid="exchange-header" style={{ height }}>
         <AppTab
           tabs={controller.tabList.value.map((t) => t.title)}
           selectedIndex={index}
@@ -74,7 +74,11 @@ export const ExchangePage = observer(function ExchangePage() {
           height={40}
         />
       </div>
-      <div className="exchange-page__body">
+      <div
+        className="exchange-page__body"
+        data-testid="exchange-body"
+        onScroll={(e) => controller.onPageScroll(e.currentTarget.scrollTop)}
+      >
         <div hidden={index !== 0}>
           <SpotTab />
         </div>
