@@ -392,12 +392,9 @@ const table: LocaleTable = {
   我已保存: "Ya la guardé",
   toast_scan_content_empty: "No es un código QR de inicio de sesión",
   个人中心: "Perfil",
-  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心":
-    "Verifica tu identidad en un momento; te esperan regalos en Recompensas",
-  "首充福利限时开启，请在福利中心领取":
-    "Bono de primer depósito por tiempo limitado; reclámalo en Recompensas",
-  "交易一笔领取限时奖励，请在福利中心领取":
-    "Opera una vez y consigue una recompensa por tiempo limitado en Recompensas",
+  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心": "Verifícate en un momento; regalos en Premios",
+  "首充福利限时开启，请在福利中心领取": "Bono de primer depósito: reclámalo en Premios",
+  "交易一笔领取限时奖励，请在福利中心领取": "Opera una vez y reclama tu recompensa en Premios",
   asset_total_asset: "Activos totales",
   首页扫码: "Escanear",
   首页消息: "Mensajes",
@@ -405,7 +402,7 @@ const table: LocaleTable = {
   新人专属福利: "Ventajas exclusivas para nuevos usuarios",
   "登录 / 注册": "Iniciar sesión / Registrarse",
   跟单: "Copy",
-  福利中心: "Recompensas",
+  福利中心: "Premios",
   person_text_3: "Invitar",
   person_text_8: "Mensajes",
   预测市场金刚区: "Predicción",

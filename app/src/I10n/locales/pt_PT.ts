@@ -393,12 +393,9 @@ const table: LocaleTable = {
   我已保存: "Já guardei",
   toast_scan_content_empty: "Não é um código QR de início de sessão",
   个人中心: "Perfil",
-  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心":
-    "Verifique a identidade num instante; há ofertas à espera em Recompensas",
-  "首充福利限时开启，请在福利中心领取":
-    "Bónus do primeiro depósito por tempo limitado; resgate-o em Recompensas",
-  "交易一笔领取限时奖励，请在福利中心领取":
-    "Negoceie uma vez e obtenha uma recompensa por tempo limitado em Recompensas",
+  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心": "Verifique-se num instante; ofertas em Prémios",
+  "首充福利限时开启，请在福利中心领取": "Bónus do primeiro depósito: resgate em Prémios",
+  "交易一笔领取限时奖励，请在福利中心领取": "Negoceie uma vez e resgate em Prémios",
   asset_total_asset: "Ativos totais",
   首页扫码: "Ler código",
   首页消息: "Mensagens",
@@ -406,7 +403,7 @@ const table: LocaleTable = {
   新人专属福利: "Vantagens exclusivas para novos utilizadores",
   "登录 / 注册": "Iniciar sessão / Registar",
   跟单: "Copy",
-  福利中心: "Recompensas",
+  福利中心: "Prémios",
   person_text_3: "Convidar",
   person_text_8: "Mensagens",
   预测市场金刚区: "Previsões",

@@ -391,8 +391,7 @@ const table: LocaleTable = {
   我已保存: "Kaydettim",
   toast_scan_content_empty: "Bu bir giriş QR kodu değil",
   个人中心: "Profil",
-  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心":
-    "Kimliğinizi hemen doğrulayın; hediyeler Ödüller'de sizi bekliyor",
+  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心": "Hemen doğrulayın; hediyeler Ödüller'de",
   "首充福利限时开启，请在福利中心领取": "Sınırlı süre ilk yatırım bonusu; Ödüller'den alın",
   "交易一笔领取限时奖励，请在福利中心领取": "Bir kez işlem yapın, sınırlı süreli ödülü Ödüller'den alın",
   asset_total_asset: "Toplam varlıklar",

@@ -389,8 +389,7 @@ const table: LocaleTable = {
   我已保存: "Tôi đã lưu",
   toast_scan_content_empty: "Đây không phải mã QR đăng nhập",
   个人中心: "Cá nhân",
-  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心":
-    "Xác minh danh tính chỉ trong chốc lát; quà đang chờ ở mục Ưu đãi",
+  "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心": "Xác minh nhanh, nhận quà ở mục Ưu đãi",
   "首充福利限时开启，请在福利中心领取": "Thưởng nạp lần đầu có thời hạn; nhận tại mục Ưu đãi",
   "交易一笔领取限时奖励，请在福利中心领取": "Giao dịch một lần để nhận thưởng có thời hạn tại mục Ưu đãi",
   asset_total_asset: "Tổng tài sản",
