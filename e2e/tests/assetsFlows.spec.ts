@@ -52,6 +52,18 @@ test("funds: the search finds USDT after the pause, the box hides coins under 1 
   await expect(coin.getByTestId("assets-flows")).toContainText("-20");
   await expect(coin.getByTestId("assets-flows")).not.toContainText("999");
   await page.screenshot({ path: testInfo.outputPath("assets-coin-light.png") });
+
+  // A coin closed for deposits says so instead of opening another coin's deposit.
+  await sandbox.control("ledger/coins", { coins: { BTC: { depositOpen: 0 } } });
+  await page.goBack();
+  // Coming back on screen reads the tab again.
+  await page.locator('[data-assets-tab="overview"]').click();
+  await page.locator('[data-assets-tab="0"]').click();
+  const reply = page.waitForResponse((r) => r.url().includes("/finance/v6/account_balance"));
+  await reply;
+  await funds.getByTestId("assets-row-BTC").click();
+  await page.getByTestId("assets-coin-deposit").click();
+  await expect(page.getByText("Deposits of this coin are suspended for now.")).toBeVisible();
 });
 
 test("spot flow: coin, type and date filters; scrolling loads every page; a bill opens its detail", async ({

@@ -1,7 +1,7 @@
 // The coin pages of the funds and spot accounts (balances and 30 days of bills), the spot
 // capital flow with its filters, a bill's detail and the futures coin's flows.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
@@ -31,14 +31,14 @@ function useArguments(): Record<string, unknown> | null {
   return isMap(route.arguments) ? route.arguments : null;
 }
 
+/** A page opened without the arguments it needs says so and goes back. */
 function MissingArguments() {
   const nav = useNavigator();
-  const [done] = useState(() => {
+  useEffect(() => {
     AppToast.show(tr("请求出错，请稍后再试"));
-    setTimeout(() => nav.back(), 0);
-    return true;
-  });
-  return done ? null : null;
+    nav.back();
+  }, [nav]);
+  return null;
 }
 
 function readItem(args: Record<string, unknown>): CurrencyAccountBalanceAllCoinMapItem | null {
