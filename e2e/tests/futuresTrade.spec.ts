@@ -325,9 +325,14 @@ test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after
   const p = swapPage(page);
   await p.getByTestId("ctp-title").click();
   await expect(page.getByTestId("ctp-sidebar")).toBeVisible();
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_e_pepeusdt_ticker");
   await page.getByTestId("ctp-sidebar-search").fill("eth");
   await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
   await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
+  // The closed sidebar gives back the tickers it held; the trade page keeps its own.
+  await expect
+    .poll(async () => (await serverChannels(page, sandbox.baseUrl)).filter((c) => c.endsWith("_ticker")))
+    .not.toContain("market_e_pepeusdt_ticker");
   await expect(p.getByTestId("ctp-last")).toHaveText(/^\d[\d,]*\.\d+$/);
   await page.reload();
   await openContractTab(page);
@@ -570,4 +575,20 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   await confirmDialog(page).click();
   await expect(card).toHaveCount(0);
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
+});
+
+test("the bulletin shows above the trade card and goes once confirmed", async ({ page, sandbox }) => {
+  await sandbox.control("seed", {
+    meta: { "futures.bulletin": { id: 1, content: "Funding settles early today", url: "" } },
+  });
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-bulletin")).toContainText("Funding settles early today");
+  await p.getByTestId("ctp-bulletin-close").click();
+  await expect(p.getByTestId("ctp-bulletin")).toHaveCount(0);
+  await page.reload();
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await page.waitForTimeout(1000);
+  await expect(swapPage(page).getByTestId("ctp-bulletin")).toHaveCount(0);
 });
