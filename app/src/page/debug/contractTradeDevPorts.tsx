@@ -2,9 +2,11 @@
 // its lines and the no-more-reminders box, the suspended-opening and risk notices, confirmations and
 // a plain list of the order's benefits.
 import { observer } from "mobx-react-lite";
-import { useContext } from "react";
+import { type CSSProperties, useContext } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { OverlayCloseContext } from "../../components/components/show/sheet/appOverlays";
+import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import type {
   ContractTradePorts,
   OrderConfirmLines,
@@ -38,6 +40,15 @@ function ConfirmLines({ lines, onNoMore }: { lines: OrderConfirmLines; onNoMore:
   );
 }
 
+const optionStyle: CSSProperties = {
+  ...AppTextStylesV3.regular14Px,
+  padding: "10px 12px",
+  border: "none",
+  borderRadius: 6,
+  background: AppColorsV2.N040,
+  color: AppColorsV2.textMain,
+};
+
 /** A plain list of the benefit options: a tap on an enabled one applies it and closes the sheet. */
 const BenefitList = observer(function BenefitList({ sheet }: { sheet: BenefitSheetModel }) {
   const close = useContext(OverlayCloseContext);
@@ -54,7 +65,7 @@ const BenefitList = observer(function BenefitList({ sheet }: { sheet: BenefitShe
           data-testid={`ct-benefit-${option.id}`}
           disabled={!option.enabled}
           onClick={() => choose(option)}
-          style={{ padding: 8, textAlign: "left", opacity: option.enabled ? 1 : 0.5 }}
+          style={{ ...optionStyle, textAlign: "left", opacity: option.enabled ? 1 : 0.5 }}
         >
           {option.id === selected ? "• " : ""}
           {option.kind === "bonus"
@@ -63,7 +74,7 @@ const BenefitList = observer(function BenefitList({ sheet }: { sheet: BenefitShe
           {option.disabledReason ? ` · ${tr(option.disabledReason)}` : ""}
         </button>
       ))}
-      <button type="button" data-testid="ct-benefit-none" onClick={() => choose(null)} style={{ padding: 8 }}>
+      <button type="button" data-testid="ct-benefit-none" onClick={() => choose(null)} style={optionStyle}>
         {tr("不使用权益")}
       </button>
     </div>
