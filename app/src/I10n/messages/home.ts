@@ -2,6 +2,8 @@ import type { MessageTable } from "../tr";
 
 const messages: MessageTable = {
   zh_CN: {
+    OTC充值: "OTC充值",
+    快捷买币: "快捷买币",
     注册成功: "注册成功",
     "请保存您的账号和密码，关闭后将不再显示": "请保存您的账号和密码，关闭后将不再显示",
     账号: "账号",
@@ -97,6 +99,8 @@ const messages: MessageTable = {
     tradfi_faq_a4: "杠杆会放大盈亏，价格波动可能导致强制平仓。",
   },
   en_US: {
+    OTC充值: "OTC deposit",
+    快捷买币: "Quick buy",
     注册成功: "Registration complete",
     "请保存您的账号和密码，关闭后将不再显示": "Save your account and password now; they are not shown again",
     账号: "Account",

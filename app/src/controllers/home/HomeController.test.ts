@@ -29,6 +29,8 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     popupAds: async () => ({ data: { ads: [] } }),
     readText: () => "",
     catalogue: () => [],
+    watchCatalogue: () => () => undefined,
+    refreshPayConfigs: async () => undefined,
     refreshMaintenance: async () => undefined,
     showMaintenancePopup: async () => false,
     popupGateOpen: () => true,

@@ -65,6 +65,10 @@ export interface HomeControllerDeps {
   popupAds(locale: string): Promise<unknown>;
   readText(key: string): string;
   catalogue(): KingKongModel[];
+  /** Calls `changed` whenever the VIP card's visibility changes; the catalogue follows it. */
+  watchCatalogue(changed: () => void): () => void;
+  /** Reloads the payment configurations the fiat entries follow (logged in only); the catalogue is rebuilt after. */
+  refreshPayConfigs(useCache: boolean): Promise<void>;
   refreshMaintenance(): Promise<unknown>;
   showMaintenancePopup(): Promise<boolean>;
   /** The home tab is on screen and no sheet or dialog is open. */
@@ -145,6 +149,7 @@ export class HomeController extends Controller {
     super.onInit();
     this.own(() => this.popupQueue.close());
     this.own(this.deps.watchVersionCheck(() => this.popupQueue.schedule()));
+    this.own(this.deps.watchCatalogue(() => this.refreshKingKongModelList()));
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
     this.refreshKingKongModelList();
   }
@@ -234,6 +239,12 @@ export class HomeController extends Controller {
   private async triggerSubControllersRefresh(useCache: boolean): Promise<void> {
     void di.maybeFind(HomeAnnouncementController)?.getNewsInfo(useCache);
     void di.maybeFind(HomeCopyTraderController)?.fetchData(useCache);
+    void this.deps
+      .refreshPayConfigs(useCache)
+      .then(() => {
+        if (!this.isClosed) this.refreshKingKongModelList();
+      })
+      .catch(() => undefined);
     const market = di.maybeFind(HomeMarketController);
     if (market) await market.fetchData(useCache);
   }

@@ -81,8 +81,50 @@ function actionOf(id: number, a: KingKongActions): () => void {
   }
 }
 
-/** The 14 base entries in catalogue order; without a visible VIP card entry 17 is left out. */
-export function buildKingKongCatalogue(actions: KingKongActions, vipVisible: boolean): KingKongModel[] {
+/** A fiat channel the payment configuration offers, with its zero-fee label. */
+export interface FiatChannel {
+  offered: boolean;
+  zeroFee: boolean;
+}
+
+export interface FiatChannels {
+  otc: FiatChannel;
+  quickBuy: FiatChannel;
+  thirdParty: FiatChannel;
+}
+
+const FIAT: readonly [id: number, key: keyof FiatChannels, title: string, icon: string, route: string][] = [
+  [3, "otc", "OTC充值", "deposit", "/assets/otc"],
+  [4, "quickBuy", "快捷买币", "deposit", "/assets/b2c"],
+  [5, "thirdParty", "第三方支付", "deposit", "/assets/openC"],
+];
+
+/**
+ * The 14 base entries in catalogue order (without a visible VIP card entry 17 is left out), then
+ * the fiat entries the payment configuration offers.
+ */
+export function buildKingKongCatalogue(
+  actions: KingKongActions,
+  vipVisible: boolean,
+  fiat: FiatChannels | null = null,
+): KingKongModel[] {
+  const base = buildBase(actions, vipVisible);
+  if (fiat === null) return base;
+  const extra = FIAT.filter(([, key]) => fiat[key].offered).map(
+    ([id, key, title, icon, route]): KingKongModel => ({
+      id,
+      title,
+      icon,
+      badgeType: null,
+      showZeroFee: fiat[key].zeroFee,
+      analytics: { event: "fiat_entrance_click", text: key },
+      open: () => actions.push(route, { needLogin: true }),
+    }),
+  );
+  return [...base, ...extra];
+}
+
+function buildBase(actions: KingKongActions, vipVisible: boolean): KingKongModel[] {
   return BASE.filter(([id]) => id !== 17 || vipVisible).map(([id, title, icon, hot, event, text]) => ({
     id,
     title,

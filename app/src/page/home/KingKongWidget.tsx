@@ -37,6 +37,7 @@ export const KingKongWidget = observer(function KingKongWidget() {
           >
             <span className="king-kong__icon">
               <KingKongIcon icon={entry.icon} />
+              {entry.showZeroFee ? <span className="king-kong__zero-fee">0 Fee</span> : null}
               {entry.badgeType === null ? null : <HotBadge controller={controller} entry={entry} />}
             </span>
             <span className="king-kong__title ts-medium12Px">{tr(entry.title)}</span>

@@ -18,7 +18,11 @@ import { HomeController } from "../../controllers/home/HomeController";
 import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
 import { HomeKingKongController, type KingKongStore } from "../../controllers/home/HomeKingKongController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
-import { buildKingKongCatalogue, type KingKongActions } from "../../controllers/home/KingKongModel";
+import {
+  buildKingKongCatalogue,
+  type FiatChannels,
+  type KingKongActions,
+} from "../../controllers/home/KingKongModel";
 import type { TradFiContract } from "../../controllers/home/tradFiRules";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { GlobalController } from "../../global/GlobalController";
@@ -93,6 +97,17 @@ const kingKongActions: KingKongActions = {
     else void Routes.jumpToLoginPage();
   },
 };
+
+/** The fiat entries' channels, as the assets area's payment configurations offer them. */
+function fiatChannels(): FiatChannels | null {
+  if (!di.isRegistered(AssetsOverviewController)) return null;
+  const pay = AssetsOverviewController.instance.actions;
+  return {
+    otc: { offered: pay.otcEnabled(false), zeroFee: pay.otcConfig.value.showZeroFeeLabel === true },
+    quickBuy: { offered: pay.b2cEnabled, zeroFee: pay.b2cConfig.value.showZeroFeeLabel === true },
+    thirdParty: { offered: pay.openCEnabled, zeroFee: pay.openCConfig.value.showZeroFeeLabel === true },
+  };
+}
 
 function popupGateOpen(): boolean {
   const nav = homeNavigator;
@@ -177,7 +192,13 @@ export function registerHomeControllers(): void {
         giftConfirm: () => exchangeApi().welfareNewbieGiftPopupConfirm(),
         popupAds: (locale) => contentApi().indexPopup(locale),
         readText: (key) => ExCommonStorageUtils.getString(key),
-        catalogue: () => buildKingKongCatalogue(kingKongActions, vipVisible()),
+        catalogue: () => buildKingKongCatalogue(kingKongActions, vipVisible(), fiatChannels()),
+        watchCatalogue: (changed) => ever(() => vipVisible(), changed),
+        refreshPayConfigs: async () => {
+          if (!user().isLogin.value) return;
+          registerAssetsControllers();
+          await AssetsOverviewController.instance.actions.fetchData();
+        },
         refreshMaintenance: async () => {
           const service = di.maybeFind(MaintenanceNoticeService);
           if (service) await Promise.all([service.refresh(), service.refreshCarouselNotices()]);

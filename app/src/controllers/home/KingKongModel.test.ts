@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { badgeStorageKey, buildKingKongCatalogue, type KingKongActions } from "./KingKongModel";
+
+const opened: string[] = [];
+const actions: KingKongActions = {
+  push: (route) => opened.push(route),
+  switchTab: (index) => opened.push(`tab ${index}`),
+  openTradFi: () => opened.push("tradfi"),
+  openInvite: () => opened.push("invite"),
+  deposit: () => opened.push("deposit"),
+};
+const off = { offered: false, zeroFee: false };
+
+describe("quick-entry catalogue", () => {
+  it("holds the base entries, VIP only with a visible card, and the fiat entries that are offered", () => {
+    const ids = (vip: boolean, fiat: Parameters<typeof buildKingKongCatalogue>[2]) =>
+      buildKingKongCatalogue(actions, vip, fiat).map((e) => e.id);
+    expect(ids(true, null)).toEqual([1, 2, 6, 7, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18]);
+    expect(ids(false, null)).not.toContain(17);
+    const fiat = { otc: off, quickBuy: { offered: true, zeroFee: true }, thirdParty: off };
+    const catalogue = buildKingKongCatalogue(actions, false, fiat);
+    expect(catalogue.map((e) => e.id).slice(-1)).toEqual([4]);
+    expect(catalogue.find((e) => e.id === 4)?.showZeroFee).toBe(true);
+  });
+
+  it("switches tabs for spot and futures and opens pages for the others", () => {
+    opened.length = 0;
+    const catalogue = buildKingKongCatalogue(actions, true);
+    for (const id of [7, 8, 15, 16]) catalogue.find((e) => e.id === id)?.open();
+    expect(opened).toEqual(["tab 1", "tab 3", "tradfi", "/financial"]);
+  });
+
+  it("keys a badge by id and kind", () => {
+    expect(badgeStorageKey({ id: 14, badgeType: "hot" })).toBe("14:hot");
+    expect(badgeStorageKey({ id: 7, badgeType: null })).toBeNull();
+  });
+});
