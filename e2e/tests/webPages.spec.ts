@@ -169,6 +169,11 @@ test("the page's back closes it; the bar's back walks the page's own history fir
   await ask.getByRole("button", { name: "Cancel" }).click();
   await expect(ask).toHaveCount(0);
   expect(popups).toEqual([]);
+  page.context().removeAllListeners("page");
+  // The bar opens the page in a browser tab, for pages that refuse to be framed.
+  const tab = page.context().waitForEvent("page");
+  await page.getByRole("button", { name: "Open in browser" }).click();
+  expect((await tab).url()).toContain("/en-US/m/bridge-demo");
   await frame.getByRole("button", { name: "Close page" }).click();
   await expect(page.getByTestId("web-page")).toHaveCount(0);
   expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/main");

@@ -95,6 +95,20 @@ const TitleBar = observer(function TitleBar({ controller }: { controller: Common
         </button>,
       ]
     : [];
+  // A page that refuses to be framed shows nothing here: the browser can still open it.
+  if (controller.htmlContent.value === "") {
+    actions.push(
+      <button
+        key="browser"
+        type="button"
+        className="web-page__reload"
+        aria-label={tr("webview_open_browser")}
+        onClick={() => controller.openInBrowser()}
+      >
+        <AppIcon code={59084} size={24} color="var(--v2-textMain)" />
+      </button>,
+    );
+  }
   return (
     <AppNavBar title={controller.title.value} actions={actions} onBack={() => controller.handleBack()} />
   );

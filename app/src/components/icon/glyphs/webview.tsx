@@ -22,6 +22,16 @@ const webview: Record<number, GlyphDef> = {
       </g>
     ),
   },
+  // open in the browser
+  59084: {
+    body: (
+      <g {...stroke}>
+        <path d="M14 5h5v5" />
+        <path d="M19 5l-8 8" />
+        <path d="M17 14v5H5V7h5" />
+      </g>
+    ),
+  },
 };
 
 export default webview;
