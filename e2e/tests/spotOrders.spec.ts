@@ -331,6 +331,8 @@ test("a restricted user gets the restriction notice and nothing is sent", async 
     .toBe(true);
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath("restricted-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("restricted-dark.png") });
   await page.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByText("Trading restricted")).toHaveCount(0);
   expect(creates).toHaveLength(0);

@@ -82,6 +82,9 @@ test("a limit buy below the market rests, freezes its value once however fast it
   await expect(sheet.getByTestId("spot-add-funds-onchain")).toBeVisible();
   await page.setViewportSize({ width: 375, height: 812 });
   await page.screenshot({ path: testInfo.outputPath("spot-add-funds-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("spot-add-funds-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
   expect(creates).toHaveLength(0);
@@ -91,6 +94,7 @@ test("a limit buy below the market rests, freezes its value once however fast it
   const value = price / 100;
   await expect(page.getByTestId("spot-total")).toHaveValue(String(value));
   await page.getByTestId("spot-submit").dblclick();
+  await expect(page.getByText("Order placed")).toBeVisible();
 
   await expect(page.getByTestId("spot-amount")).toHaveValue("");
   await expect(page.getByTestId("spot-total")).toHaveValue("");
