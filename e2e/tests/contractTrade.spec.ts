@@ -52,14 +52,15 @@ test("price, mark and book follow the sandbox, and leverage is set to 50", async
   await expect(page.getByTestId("ct-last")).toHaveText(/^\d{2},\d{3}\.\d$/);
   await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
   await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
-  // The pinned book sits around the pin: the best bid below it, the best ask above.
+  // The pinned book sits around the pin: the best bid below it, the best ask above (both read
+  // from one drawn book, so a frame still on its way is waited out).
   await expect
-    .poll(async () => Number(await page.getByTestId("ct-bid").first().getAttribute("data-price")))
-    .toBeGreaterThan(94_000);
-  const bestBid = Number(await page.getByTestId("ct-bid").first().getAttribute("data-price"));
-  const bestAsk = Number(await page.getByTestId("ct-ask").last().getAttribute("data-price"));
-  expect(bestBid).toBeLessThanOrEqual(95_000);
-  expect(bestAsk).toBeGreaterThanOrEqual(95_000);
+    .poll(async () => {
+      const bid = Number(await page.getByTestId("ct-bid").first().getAttribute("data-price"));
+      const ask = Number(await page.getByTestId("ct-ask").last().getAttribute("data-price"));
+      return bid > 94_000 && bid <= 95_000 && ask >= 95_000 && ask < 96_000;
+    })
+    .toBe(true);
 
   await page.getByTestId("ct-lever-input").fill("50");
   await page.getByTestId("ct-lever-set").click();
