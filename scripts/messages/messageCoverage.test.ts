@@ -39,8 +39,9 @@ const fixture = tree({
   "app/src/page/Shop.tsx": [
     'tr("shop_title");',
     "trArgs('shop_sum', [1]);",
-    'trParams("page_only", {});',
+    "trParams(`page_only`, {});",
     "const key = 'not a literal'; tr(key);",
+    "tr(`shop_\u0024{key}`);",
   ].join("\n"),
   "app/src/page/Shop.test.tsx": 'tr("only_in_a_test");',
 });

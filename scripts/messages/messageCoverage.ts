@@ -42,8 +42,8 @@ function* sourceFiles(dir: string): Generator<string> {
   }
 }
 
-// A literal first argument of tr, trArgs or trParams.
-const call = /\btr(?:Args|Params)?\(\s*(["'])((?:\\.|(?!\1).)*)\1/g;
+// A literal first argument of tr, trArgs or trParams; a template with a placeholder is no literal.
+const call = /\btr(?:Args|Params)?\(\s*(["'`])((?:\\.|(?!\1).)*)\1/g;
 
 /** The keys the code under `src` translates by a literal, outside the translation folder `i18nDir`. */
 export function usedKeys(src: string, i18nDir: string, root: string): KeyOrigins {
@@ -51,6 +51,7 @@ export function usedKeys(src: string, i18nDir: string, root: string): KeyOrigins
   for (const file of sourceFiles(src)) {
     if (file.startsWith(i18nDir)) continue;
     for (const m of readFileSync(file, "utf8").matchAll(call)) {
+      if (m[1] === "`" && (m[2] ?? "").includes("${")) continue;
       const key = JSON.parse(`"${(m[2] ?? "").replace(/\\'/g, "'").replace(/"/g, '\\"')}"`) as string;
       if (!used.has(key)) used.set(key, relative(root, file));
     }

@@ -387,6 +387,7 @@ const table: LocaleTable = {
   新闻详情: "Noticia",
   person_text_7: "Centro de ayuda",
   // home
+  OTC充值: "Depósito OTC",
   注册成功: "Registro completado",
   "请保存您的账号和密码，关闭后将不再显示": "Guarda ahora tu cuenta y contraseña; no se volverán a mostrar",
   账号: "Cuenta",

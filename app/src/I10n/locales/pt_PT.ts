@@ -388,6 +388,7 @@ const table: LocaleTable = {
   新闻详情: "Notícia",
   person_text_7: "Centro de ajuda",
   // home
+  OTC充值: "Depósito OTC",
   注册成功: "Registo concluído",
   "请保存您的账号和密码，关闭后将不再显示": "Guarde já a conta e a palavra-passe; não voltam a ser mostradas",
   账号: "Conta",

@@ -386,6 +386,7 @@ const table: LocaleTable = {
   新闻详情: "Haber",
   person_text_7: "Yardım Merkezi",
   // home
+  OTC充值: "OTC yatırma",
   注册成功: "Kayıt tamamlandı",
   "请保存您的账号和密码，关闭后将不再显示": "Hesabınızı ve şifrenizi şimdi kaydedin; tekrar gösterilmeyecek",
   账号: "Hesap",

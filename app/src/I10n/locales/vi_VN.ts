@@ -384,6 +384,7 @@ const table: LocaleTable = {
   新闻详情: "Tin tức",
   person_text_7: "Trung tâm trợ giúp",
   // home
+  OTC充值: "Nạp OTC",
   注册成功: "Đăng ký thành công",
   "请保存您的账号和密码，关闭后将不再显示": "Hãy lưu tài khoản và mật khẩu ngay; chúng sẽ không hiện lại",
   账号: "Tài khoản",
