@@ -316,6 +316,9 @@ test("a cold start paints the home frame and shows live prices quickly", async (
     const marks: Record<string, number> = {};
     (window as unknown as { __homeMarks: Record<string, number> }).__homeMarks = marks;
     new MutationObserver(() => {
+      if (marks.mainFrame === undefined && document.querySelector('[data-tab="home"]')) {
+        marks.mainFrame = performance.now();
+      }
       if (marks.frame === undefined && document.querySelector('[data-testid="home-app-bar"]')) {
         marks.frame = performance.now();
       }
@@ -329,7 +332,12 @@ test("a cold start paints the home frame and shows live prices quickly", async (
   const figures = await page.evaluate(() => {
     const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
     const marks = (window as unknown as { __homeMarks: Record<string, number> }).__homeMarks;
-    return { fcp, frame: marks.frame ?? null, livePrice: marks.livePrice ?? null };
+    return {
+      fcp,
+      mainFrame: marks.mainFrame ?? null,
+      frame: marks.frame ?? null,
+      livePrice: marks.livePrice ?? null,
+    };
   });
   await testInfo.attach("cold start (ms)", {
     body: JSON.stringify(figures),
