@@ -2,10 +2,18 @@
 // the button area with each side's maximum, cost and order button.
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
-import { type Side, sideAmount, sideCost } from "../../../../controllers/contract/contractPanelFigures";
+import {
+  type Side,
+  showsDepositInstead,
+  sideAmount,
+  sideCost,
+} from "../../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
+import { Routes } from "../../../../routes/Routes";
 import { formatCostUp, formatMaxDown } from "./panelRules";
 
 interface Props {
@@ -116,6 +124,27 @@ export const OrderButton = observer(function OrderButton({
   const s = controller.state;
   const hedge = s.positionModel.value === 2;
   const percent = s.isPercentQuantity.value;
+  const user = UserInfoProvider.instance;
+  void user.firstTradeInfoVersion.value;
+  void s.canUseAmountText.value;
+  const needsFirstDeposit = user.getFirstTradeInfo()?.hasFirstDeposit === false;
+  if (user.isLogin.value && s.isOpen.value && showsDepositInstead(needsFirstDeposit, s.canUseAmount)) {
+    return (
+      <AppButton
+        testId={`ctp-deposit-${side.toLowerCase()}`}
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        child={tr("充值")}
+        onPressed={() => {
+          contractTradePorts.current.track("trade_deposit_click", {
+            method: "futures",
+            coin: s.symbol.replace(/^s_/, ""),
+          });
+          void Routes.pushPage("/assets/AssetsSelectCoinPage");
+        }}
+      />
+    );
+  }
   return (
     <AppButton
       testId={`ctp-order-${side.toLowerCase()}`}
