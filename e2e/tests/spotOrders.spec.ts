@@ -375,6 +375,12 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   // Two ended orders for the history: a filled market buy and a cancelled limit buy.
   await placeOrders(page, token, [{ symbol: "btcusdt", side: "BUY", type: 2, money: "50" }]);
   await expect(tab.locator("[data-testid^='spot-open-order-']")).toHaveCount(3);
+  // Hiding other pairs keeps the BTC/USDT orders on the trade page; unticked, all come back.
+  await tab.getByTestId("spot-hide-other-pairs").check();
+  await expect(tab.locator("[data-testid^='spot-open-order-']")).toHaveCount(2);
+  await expect(tab.getByRole("tab", { name: "Open orders(2)" })).toBeVisible();
+  await tab.getByTestId("spot-hide-other-pairs").uncheck();
+  await expect(tab.locator("[data-testid^='spot-open-order-']")).toHaveCount(3);
 
   await tab.getByTestId("spot-open-orders-page").click();
   const orders = page.getByTestId("spot-order-page");
