@@ -233,6 +233,8 @@ export class ContractApiHandler {
    */
   async getPositionList(): Promise<void> {
     if (!this.mayReadLists()) return;
+    // A position's credit binding comes with the credit list: read it along (joining a running read).
+    void this.controller.contractCredit.refresh();
     const id = this.positionLoad.begin();
     const owner = this.controller.ownerKey();
     const reply = await this.read(() => this.api.getPositionAssetsList({ onlyAccount: "0" }));

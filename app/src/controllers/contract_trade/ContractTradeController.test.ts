@@ -299,6 +299,16 @@ describe("cancel-all and leverage", () => {
     expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false" });
   });
 
+  it("offers cancel-all only while the list has orders and shows every contract's", async () => {
+    const { controller } = await started(baseApi());
+    expect(controller.apiHandler.cancelAllEnabled(false)).toBe(false);
+    controller.applyOrders([{ id: "1", contractId: 1 }] as never);
+    expect(controller.apiHandler.cancelAllEnabled(false)).toBe(true);
+    controller.state.ordersCurrentOnly.value = true;
+    expect(controller.apiHandler.cancelAllEnabled(false)).toBe(false);
+    expect(controller.apiHandler.cancelAllEnabled(true)).toBe(false);
+  });
+
   it("refuses 501x with an open order before sending, and sends 50x", async () => {
     const toasts: string[] = [];
     contractTradePorts.install({ toast: (t) => toasts.push(t) });
