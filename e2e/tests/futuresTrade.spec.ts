@@ -254,6 +254,9 @@ test("refusals keep the form: an empty price, a cost above the balance, a price 
   const p = swapPage(page);
   await pin(sandbox, page, "95000.0");
   // An empty price: the price field takes the focus, nothing is sent.
+  // The amount field shows the catalogue's least order over the keyboard.
+  await p.getByTestId("ctp-qty").click();
+  await expect(p.getByTestId("ctp-min-order")).toHaveText(/(Minimum order amount|最小下单数量为) 0\.001 BTC/);
   // (An empty price the user leaves takes the latest price at the next tick, so the tap follows at once.)
   await p.getByTestId("ctp-qty").fill("0.01");
   await p.getByTestId("ctp-price").fill("");

@@ -17,6 +17,7 @@ import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../platform/di";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
+import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { ContractSkeleton } from "../skeleton/ContractSkeleton";
@@ -186,14 +187,16 @@ const MinOrderBar = observer(function MinOrderBar({ controller }: Props) {
   const s = controller.state;
   if (s.focusedField.value !== "quantity") return null;
   const entry = controller.contractEntry();
-  const min = Number(entry?.coinResultVo?.minOrderVolume ?? 0) * Number(s.multiplier || 0);
+  // One order's least: the catalogue's minimum contracts times the face value, in coins.
+  const min = (Decimal.tryParse(String(entry?.coinResultVo?.minOrderVolume ?? "0")) ?? Decimal.zero).mul(
+    Decimal.tryParse(s.multiplier) ?? Decimal.zero,
+  );
+  const last = Decimal.tryParse(s.latestPrice.value.replaceAll(",", "")) ?? Decimal.zero;
   const text =
     s.quantityUnit.value === 2
-      ? trArgs("最小下单金额为 %s", [
-          `${NumUtils.showSNormal(String(min * Number(s.latestPrice.value.replaceAll(",", "") || 0)), 2)} ${s.quoteCoin}`,
-        ])
+      ? trArgs("最小下单金额为 %s", [`${NumUtils.showSNormal(min.mul(last).toString(), 2)} ${s.quoteCoin}`])
       : trArgs("最小下单数量为 %s", [
-          `${NumUtils.showSNormal(String(min), s.multiplierPrecision)} ${s.multiplierCoin.value}`,
+          `${NumUtils.showSNormal(min.toString(), s.multiplierPrecision)} ${s.multiplierCoin.value}`,
         ]);
   return (
     <div className="ctp-minbar" data-testid="ctp-min-order">
