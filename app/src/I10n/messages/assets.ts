@@ -2,6 +2,7 @@ import type { MessageTable } from "../tr";
 
 const messages: MessageTable = {
   zh_CN: {
+    assets_tab_futures: "合约",
     总览: "总览",
     资金: "资金",
     现货: "现货",
@@ -138,6 +139,7 @@ const messages: MessageTable = {
       "尊敬的用户，您账户的【提币】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。",
   },
   en_US: {
+    assets_tab_futures: "Futures",
     总览: "Overview",
     资金: "Funding",
     现货: "Spot",

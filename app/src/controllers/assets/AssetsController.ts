@@ -18,7 +18,7 @@ export const ASSETS_TABS = [
   { type: "", key: "总览" },
   { type: "0", key: "资金" },
   { type: "1", key: "现货" },
-  { type: "3", key: "合约" },
+  { type: "3", key: "assets_tab_futures" },
   { type: "9", key: "理财" },
   { type: "8", key: "预测市场" },
   { type: "10", key: "链上交易" },
