@@ -216,14 +216,32 @@ describe("device login methods on a profile write", () => {
   });
 
   it.each([
-    ["an empty server gesture removes it", "", false],
-    ["a server gesture equal to the local credential removes it", "1478", false],
-    ["another server gesture keeps it", "9632", true],
-  ])("%s", async (_c, serverGesture, kept) => {
-    const p = await signedIn("t1", { id: 42, gesturePwd: "x" });
+    ["a server gesture turned off removes it", "x", "", false],
+    ["a server gesture equal to the local credential removes it", "x", "1478", false],
+    ["another server gesture keeps it", "x", "9632", true],
+    // The stored profile already said off: a reply sent before the set-up tells nothing new.
+    ["an empty server gesture over an empty stored one keeps it", "", "", true],
+  ])("%s", async (_c, storedGesture, serverGesture, kept) => {
+    const p = await signedIn("t1", { id: 42, gesturePwd: storedGesture });
     await LocalGestureCredential.store("1478");
     await p.saveUserInfo(profile({ id: 42, gesturePwd: serverGesture }));
     expect(p.hasValidLocalGestureCredential()).toBe(kept);
+  });
+
+  it("keeps a gesture set up after the login through the late invitation reply, until the server turns it off", async () => {
+    const p = await signedIn("t1", { id: 42, gesturePwd: "" });
+    await LocalGestureCredential.store("1478");
+    const lateInvite = { gesturePwd: "", inviteCode: "INV1" } as never;
+    expect(await p.saveInviteInfo("t1", "42", lateInvite, () => true)).toBe(true);
+    expect(p.hasValidLocalGestureCredential()).toBe(true);
+    // The invitation request owns the member from then on: its next replies tell on, then off.
+    for (const [gesturePwd, kept] of [
+      ["on", true],
+      ["", false],
+    ] as const) {
+      await p.saveInviteInfo("t1", "42", { gesturePwd, inviteCode: "INV1" } as never, () => true);
+      expect(p.hasValidLocalGestureCredential()).toBe(kept);
+    }
   });
 });
 

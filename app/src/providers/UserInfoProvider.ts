@@ -494,9 +494,10 @@ export class UserInfoProvider {
     const session = this.session;
     const generation = session.generation;
     const capturedToken = this.getToken();
+    const before = this.getUserInfo();
     await this.store.write(map);
     const profile = UserInfoEntity.fromJson(map);
-    this.preferences.followStoredUser(profile);
+    this.preferences.followStoredUser(profile, before);
 
     if (
       session.isCurrent(generation) &&

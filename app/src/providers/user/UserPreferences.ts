@@ -71,10 +71,12 @@ export class UserPreferences {
   }
 
   /**
-   * After a profile of `profile`'s user is stored: another user's device login methods go, and a
-   * gesture credential the server no longer confirms goes too.
+   * After a profile of `profile`'s user is stored over `before`: another user's device login
+   * methods go, and so does a gesture credential the server turned off. A write that finds the
+   * gesture already off in the stored profile brings no news of it: a reply that left before the
+   * gesture was set up (the invitation data after a registration) must not drop the new marker.
    */
-  followStoredUser(profile: UserInfoEntity): void {
+  followStoredUser(profile: UserInfoEntity, before: UserInfoEntity | null = null): void {
     const id = UserInfoEntity.idText(profile);
     if (id !== Store.getString(Keys.loggedInUserId)) {
       // Another user signed in on this device: its login methods are not this user's.
@@ -84,8 +86,10 @@ export class UserPreferences {
     swallow(Store.putObject(Keys.loggedInUserId, id));
 
     const serverGesture = profile.gesturePwd ?? "";
+    const sameUserBefore = before !== null && UserInfoEntity.idText(before) === id ? before : null;
+    const turnedOff = serverGesture === "" && (sameUserBefore?.gesturePwd ?? null) !== "";
     const localGesture = Store.getString(Keys.localGesturePassword);
-    if (serverGesture === "" || (localGesture !== "" && gestureMatches(localGesture, serverGesture))) {
+    if (turnedOff || (localGesture !== "" && gestureMatches(localGesture, serverGesture))) {
       LocalGestureCredential.clear();
     }
   }
