@@ -1,12 +1,15 @@
 // The controller of a contract trade page, one per contract family (perpetual swaps, TradFi),
 // registered permanently and found by any screen. It holds the page's state, follows the chosen
 // contract on the market sockets, takes the private streams' lists and runs the order form.
+
+import { AssetsApi } from "../../api/AssetsApi";
 import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
@@ -74,6 +77,7 @@ import {
   trialCanUseIncludingPositions,
   trialFeeKind,
 } from "./services/trialFunds";
+import { navigateTrialFeeBanner, TrialFeeBannerLoader } from "./trialFeeBanner";
 
 export enum CoinTypeTabType {
   normal = "normal",
@@ -103,6 +107,8 @@ export interface ContractTradeDeps {
   isFuturesTradingRestricted(contractId: number): boolean;
   /** The funds account (the transferable amount); the app's when absent. */
   spotApi?(): SpotTradeApi;
+  /** The trial-fund banner's information; the app's assets service when absent. */
+  trialFeeBannerInfo?(): Promise<TrialFeeBannerInfoEntity | null>;
 }
 
 export const appTradeDeps = (): ContractTradeDeps => ({
@@ -154,6 +160,27 @@ export class ContractTradeController extends Controller {
       provider: () => ContractInfoProvider.instance,
       isOpen: () => !this.isClosed,
     });
+  }
+
+  private readonly trialBanner = new TrialFeeBannerLoader(
+    async () => {
+      if (!this.isLoggedIn()) return null;
+      if (this.deps.trialFeeBannerInfo) return this.deps.trialFeeBannerInfo();
+      const reply = await new AssetsApi().trialFeeCouponBannerInfo();
+      return reply.isSuccess ? (reply.config ?? null) : null;
+    },
+    (banner) => {
+      if (!this.isClosed) this.state.trialFeeBanner.value = banner;
+    },
+  );
+
+  _refreshTrialFeeClaimBanner(): Promise<void> {
+    return this.trialBanner.refresh();
+  }
+
+  onTrialFeeClaimBannerTap(): void {
+    const banner = this.state.trialFeeBanner.value;
+    if (banner) navigateTrialFeeBanner(banner);
   }
 
   /** The instance of the active futures tab's family; null when none is registered. */
@@ -334,6 +361,7 @@ export class ContractTradeController extends Controller {
     const catalogue = this.getPublicInfo();
     void this.apiHandler.getRiskOrderPricePercent();
     this.apiHandler.getContractBonusList();
+    void this._refreshTrialFeeClaimBanner();
     void this.apiHandler.getUserConfig().then(() => this.apiHandler.getBulletin());
     void this.apiHandler.refreshLists();
     await catalogue;
@@ -373,6 +401,7 @@ export class ContractTradeController extends Controller {
     void this.apiHandler.refreshLists();
     this.apiHandler.getContractBonusList();
     this.initMoreFunction();
+    void this._refreshTrialFeeClaimBanner();
     void this.creditTip.check();
   }
 
@@ -410,10 +439,15 @@ export class ContractTradeController extends Controller {
         void this.apiHandler.refreshLists();
         void this.apiHandler.getRiskOrderPricePercent();
         this.apiHandler.getContractBonusList();
+        void this._refreshTrialFeeClaimBanner();
         return;
       case ExEventCode.logout:
       case ExEventCode.loginExpired:
         this.onLoggedOut();
+        return;
+      case ExEventCode.refreshAssets:
+      case ExEventCode.transferSucceeded:
+        void this._refreshTrialFeeClaimBanner();
         return;
       case ExEventCode.switchPerpetualContract:
         this._handleSwitchCoinEvent(true);
@@ -519,6 +553,7 @@ export class ContractTradeController extends Controller {
     s.bonusCard.value = null;
     s.bonusCardList.value = [];
     s.transferableAmount.value = "--";
+    s.trialFeeBanner.value = null;
     ContractPrivateStreams.release(this);
     this.calcCanBuyOrSellQuantity();
   }

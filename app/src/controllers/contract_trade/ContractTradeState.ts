@@ -25,6 +25,7 @@ import type { MoreFunctionItem } from "./moreFunctions";
 import type { FocusField, QuantityUnit } from "./orderChecks";
 import { type DepthTick, PLACEHOLDER_TICK } from "./services/ContractDepthAggregator";
 import type { TrialRecord } from "./services/trialFunds";
+import type { TrialFeeBanner } from "./trialFeeBanner";
 
 export type HandicapType = "all" | "buy" | "sell";
 export type PageLoadState = "loading" | "success" | "error";
@@ -175,6 +176,8 @@ export class ContractTradeState {
   /** The trial funds an order at the current leverage may use, formatted, and their deduction rate. */
   readonly trialFeeAvailable = rx("0", "trialFeeAvailable");
   readonly trialFeeDeductionRate = rx("0", "trialFeeDeductionRate");
+  /** The trial-fund claim banner of the page; null when there is nothing to show. */
+  readonly trialFeeBanner = rx<TrialFeeBanner | null>(null, "trialFeeBanner");
   /** What can be transferred in from the funds account, for the add-funds sheet. */
   readonly transferableAmount = rx("--", "transferableAmount");
 

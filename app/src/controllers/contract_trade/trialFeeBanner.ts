@@ -1,0 +1,50 @@
+// The trial-fund banner of the trade page: read one request at a time, hidden when the service has
+// nothing to show or fails, and its tap leads to identity checks, a deposit, or the claim.
+import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
+import { Routes } from "../../routes/Routes";
+import { type TrialFeeBannerScene, trialFeeBannerScene } from "../assets/trialFeeRules";
+
+export interface TrialFeeBanner {
+  readonly scene: TrialFeeBannerScene;
+  readonly amount: string;
+  readonly couponType: number | null;
+}
+
+export function bannerOf(info: TrialFeeBannerInfoEntity | null | undefined): TrialFeeBanner | null {
+  if (!info?.show) return null;
+  return { scene: trialFeeBannerScene(info), amount: info.amount, couponType: info.couponType };
+}
+
+export class TrialFeeBannerLoader {
+  private loading = false;
+
+  constructor(
+    private readonly fetch: () => Promise<TrialFeeBannerInfoEntity | null>,
+    private readonly store: (banner: TrialFeeBanner | null) => void,
+  ) {}
+
+  /** Reads the banner; a call while one runs does nothing. */
+  async refresh(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    try {
+      this.store(bannerOf(await this.fetch()));
+    } catch {
+      this.store(null);
+    } finally {
+      this.loading = false;
+    }
+  }
+}
+
+/** Where the banner's tap leads. */
+export function navigateTrialFeeBanner(banner: TrialFeeBanner): void {
+  if (banner.scene === "kyc") void Routes.pushPage("/person/KycCertificationPage");
+  else if (banner.scene === "transfer")
+    void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
+  else
+    void Routes.pushPage("/welfare_reward_page", {
+      isNeedLogin: true,
+      params: { couponType: banner.couponType ?? 9 },
+    });
+}
