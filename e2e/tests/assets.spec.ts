@@ -1,5 +1,5 @@
 import { expect, test } from "../fixtures";
-import { ledger, num, openAssets } from "../support/assetsJourneys";
+import { ledger, openAssets } from "../support/assetsJourneys";
 
 test("the overview shows the sandbox's total, accounts and coins; BTC expands to its accounts and its spot line opens the spot tab", async ({
   page,
@@ -22,14 +22,31 @@ test("the overview shows the sandbox's total, accounts and coins; BTC expands to
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
   await overview.getByTestId("assets-overview-tab-1").click();
+  // Cut (not rounded) to 2 decimals on the text, then grouped.
+  const cut2 = (text: string | undefined) => {
+    const [int = "0", frac = ""] = (text ?? "0").split(".");
+    return Number(`${int}.${frac.slice(0, 2) || "0"}`).toLocaleString("en-US", { maximumFractionDigits: 2 });
+  };
   for (const [code, key] of [
     ["0", "funds"],
     ["1", "spot"],
     ["3", "futures"],
     ["9", "earn"],
   ] as const) {
-    const shown = await overview.getByTestId(`assets-account-amount-${code}`).textContent();
-    expect(num(shown)).toBeCloseTo(Number(state.accounts[key]?.usdt), 2);
+    await expect(overview.getByTestId(`assets-account-amount-${code}`)).toHaveText(
+      `${cut2(state.accounts[key]?.value)} USDT`,
+    );
+    await expect(overview.getByTestId(`assets-account-fiat-${code}`)).toHaveText(
+      `≈$${Number(state.accounts[key]?.value).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`,
+    );
+  }
+  // Each coin row holds the coin's amount over every account.
+  await overview.getByTestId("assets-overview-tab-0").click();
+  for (const coin of ["BTC", "ETH", "USDT", "DOGE"]) {
+    const held = Object.values(state.accounts).reduce((sum, a) => sum + Number(a.coins[coin] ?? 0), 0);
+    await expect(overview.getByTestId(`assets-coin-amount-${coin}`)).toHaveText(
+      held.toLocaleString("en-US", { maximumFractionDigits: 8 }),
+    );
   }
   await overview.getByTestId("assets-overview-tab-0").click();
   await overview.getByTestId("assets-coin-BTC").getByRole("button").first().click();
