@@ -595,3 +595,20 @@ test("the bulletin shows above the trade card and goes once confirmed", async ({
   await page.waitForTimeout(1000);
   await expect(swapPage(page).getByTestId("ctp-bulletin")).toHaveCount(0);
 });
+
+test("after the developer trade page closes, the futures tab confirms its orders again", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/contract-trade"));
+  await expect(page.getByTestId("contract-trade-dev-page")).toBeVisible();
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("contract-trade-dev-page")).toHaveCount(0);
+  const p = swapPage(page);
+  await chooseOrderType(page, /Market|市价/);
+  await order(page, "buy", "0.01");
+  await expect(page.getByTestId("ctp-confirm")).toBeVisible();
+  await confirmDialog(page).click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+});

@@ -68,21 +68,23 @@ export const ContractPage = observer(function ContractPage() {
   useEffect(() => {
     if (index === 1) setTradFiShown(true);
   }, [index]);
-  useEffect(() => {
+  const tabController = () =>
+    di.maybeFind(ContractTradeController, change.tabIndex.value === 1 ? TRADFI_TAG : SWAP_TAG) ?? null;
+  // The trade controllers' sheets are this page's while it shows: claimed again whenever a trade
+  // page appears or is touched, since another trade screen may have put its own in meanwhile.
+  const installPorts = () =>
     contractTradePorts.install({
       ...contractPagePorts(),
-      presentCreditTip: (rewardId, onExposed) =>
-        presentCreditTip(
-          di.maybeFind(ContractTradeController, change.tabIndex.value === 1 ? TRADFI_TAG : SWAP_TAG) ?? null,
-          rewardId,
-          onExposed,
-        ),
+      presentCreditTip: (rewardId, onExposed) => presentCreditTip(tabController(), rewardId, onExposed),
     });
-    const tabController = () =>
-      di.maybeFind(ContractTradeController, change.tabIndex.value === 1 ? TRADFI_TAG : SWAP_TAG) ?? null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers read the tab's controller when called
+  useEffect(() => {
+    installPorts();
     const uninstallQuickOrder = klineQuickOrder.install((price) => {
       const controller = tabController();
-      if (controller) void openKlineOrder(controller, price);
+      if (!controller) return;
+      installPorts();
+      void openKlineOrder(controller, price);
     });
     const uninstall = MainNeighbours.install({
       contract: {
@@ -102,11 +104,14 @@ export const ContractPage = observer(function ContractPage() {
       <ContractTabWidget controller={change} />
       <div className="ctp-shell__pages">
         <div className="ctp-shell__page" hidden={index !== 0}>
-          <ContractTradePage controller={swap} />
+          <ContractTradePage controller={swap} claimPorts={installPorts} />
         </div>
         <div className="ctp-shell__page" hidden={index !== 1}>
           {tradFiShown || index === 1 ? (
-            <ContractTradePage controller={tradeControllerFor(TRADFI_TAG, CoinTypeTabType.tradFi)} />
+            <ContractTradePage
+              controller={tradeControllerFor(TRADFI_TAG, CoinTypeTabType.tradFi)}
+              claimPorts={installPorts}
+            />
           ) : null}
         </div>
       </div>

@@ -271,7 +271,7 @@ const LoadGate = observer(function LoadGate({ controller }: Props) {
  * One trade page; its controller follows the page's visibility (a hidden tab or pager page lets its
  * market channels go). The catalogue arriving after start turns the skeleton into the page.
  */
-export function ContractTradePage({ controller }: Props) {
+export function ContractTradePage({ controller, claimPorts }: Props & { claimPorts?: () => void }) {
   // A login or logout while the page lives: the configuration (with the account's opening) and the
   // lists are read again for the new user.
   useEffect(
@@ -300,8 +300,18 @@ export function ContractTradePage({ controller }: Props) {
     return () => document.removeEventListener("visibilitychange", onVisibility);
   }, [controller]);
   return (
-    <ExVisibilityDetector onAppear={() => controller.onAppear()} onDisappear={() => controller.onDisappear()}>
-      <div className="ctp" data-testid={`contract-trade-page-${controller.coinTypeTabType}`}>
+    <ExVisibilityDetector
+      onAppear={() => {
+        claimPorts?.();
+        controller.onAppear();
+      }}
+      onDisappear={() => controller.onDisappear()}
+    >
+      <div
+        className="ctp"
+        data-testid={`contract-trade-page-${controller.coinTypeTabType}`}
+        onPointerDownCapture={claimPorts}
+      >
         <ContractCreditFirstTipHost controller={controller}>
           <LoadGate controller={controller} />
         </ContractCreditFirstTipHost>
