@@ -297,6 +297,7 @@ export class ContractTradeController extends Controller {
     for (const source of [s.orderType, s.timeInForceIndex]) {
       this.addDisposer(ever(source as never, () => this._onOrderPreferenceChanged()));
     }
+    this.addDisposer(ever(s.quantityUnit, () => this.setChangeUnitType()));
     this.addDisposer(
       ever(s.maxSlippageOn, (on) => {
         if (s.contractName.value.trim() !== "") void MaxSlippagePref.saveOn(s.contractName.value, on);
@@ -783,7 +784,7 @@ export class ContractTradeController extends Controller {
         };
       },
       priceBasis: this.state.priceBasis.value,
-      quoteUnit: false,
+      quoteUnit: this.state.changeUnitType.value === "quote",
       labels: {
         long: tr("cp_order_text6"),
         short: tr("cp_order_text15"),
@@ -1112,6 +1113,16 @@ export class ContractTradeController extends Controller {
   setEntrustPrice(price: string): void {
     if (this.isBbo) this.selectBboLevel(null);
     this.state.priceController.value = price;
+    this.changePrice();
+  }
+
+  /** Sizes follow the chosen unit: the lists are shown again in it. */
+  setChangeUnitType(): void {
+    const s = this.state;
+    const next = s.quantityUnit.value === 1 ? "base" : "quote";
+    if (next === s.changeUnitType.value) return;
+    s.changeUnitType.value = next;
+    if (s.allPositionList.value.length > 0) this.applyPositions([...s.allPositionList.value]);
     this.changePrice();
   }
 

@@ -121,6 +121,8 @@ export class ContractTradeState {
     [],
     "quantityUnitList",
   );
+  /** Sizes show in the contract's coin ("base") or in the quote coin ("quote", value and cost units). */
+  readonly changeUnitType = rx<"base" | "quote">("base", "changeUnitType");
   /** The amount each side's percent slider stands for. */
   readonly buyOrderNum = rx("0", "buyOrderNum");
   readonly sellOrderNum = rx("0", "sellOrderNum");

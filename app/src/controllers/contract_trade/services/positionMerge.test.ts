@@ -73,6 +73,16 @@ describe("decorating a position list", () => {
     expect(fresh).toHaveLength(1);
   });
 
+  it("shows sizes in the quote coin in the value and cost units", () => {
+    const quote = { ...ctx("close"), quoteUnit: true };
+    const [p] = decoratePositions(
+      [row({ symbol: "BTC-USDT", positionVolume: "10", openAvgPrice: "95000" })],
+      [],
+      quote,
+    ).rows;
+    expect([p?.showUnit, p?.showPositionVolume, p?.showBasePositionVolume]).toEqual(["USDT", "950", "0.01"]);
+  });
+
   it("takes the discounted closing fee above 500×", () => {
     expect(decoratePositions([row({ leverageLevel: 501 })], [], ctx("close")).rows[0]?.closeTakerFee).toBe(
       "0.0003",
