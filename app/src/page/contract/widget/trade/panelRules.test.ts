@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  amountTitle,
   bookRowPriceText,
   clampIndex,
   formatCostUp,
@@ -105,5 +106,16 @@ describe("typed quantity and slippage", () => {
     expect(readCustomSlippage("0")).toEqual({ ok: false, key: "请输入滑点值" });
     expect(readCustomSlippage("0.5")).toEqual({ ok: true, value: "0.5" });
     expect(readCustomSlippage("1.239")).toEqual({ ok: true, value: "1.23" });
+  });
+});
+
+describe("amount field title", () => {
+  it.each([
+    [true, 1, "Amount"],
+    [true, 2, "Value"],
+    [true, 3, "Cost"],
+    [false, 3, "Amount(BTC)"],
+  ] as const)("open %s, unit %d: %s", (isOpen, unit, title) => {
+    expect(amountTitle(isOpen, unit, "BTC")).toBe(title);
   });
 });
