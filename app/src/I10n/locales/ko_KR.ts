@@ -4,6 +4,7 @@ import type { LocaleTable } from "../AppTranslations";
 // added to a module table gets its text here under the same module.
 const table: LocaleTable = {
   // assets
+  assets_tab_futures: "선물",
   总览: "개요",
   资金: "자금",
   现货: "현물",

@@ -4,6 +4,7 @@ import type { LocaleTable } from "../AppTranslations";
 // added to a module table gets its text here under the same module.
 const table: LocaleTable = {
   // assets
+  assets_tab_futures: "Futuros",
   总览: "Resumo",
   资金: "Fundos",
   现货: "Spot",

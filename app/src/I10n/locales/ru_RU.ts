@@ -4,6 +4,7 @@ import type { LocaleTable } from "../AppTranslations";
 // added to a module table gets its text here under the same module.
 const table: LocaleTable = {
   // assets
+  assets_tab_futures: "Фьючерсы",
   总览: "Обзор",
   资金: "Средства",
   现货: "Спот",

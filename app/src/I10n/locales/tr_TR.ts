@@ -4,6 +4,7 @@ import type { LocaleTable } from "../AppTranslations";
 // added to a module table gets its text here under the same module.
 const table: LocaleTable = {
   // assets
+  assets_tab_futures: "Vadeli",
   总览: "Genel bakış",
   资金: "Fonlar",
   现货: "Spot",

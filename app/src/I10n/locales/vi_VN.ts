@@ -4,6 +4,7 @@ import type { LocaleTable } from "../AppTranslations";
 // added to a module table gets its text here under the same module.
 const table: LocaleTable = {
   // assets
+  assets_tab_futures: "Hợp đồng",
   总览: "Tổng quan",
   资金: "Tài trợ",
   现货: "Giao ngay",

@@ -4,6 +4,7 @@ import type { LocaleTable } from "../AppTranslations";
 // added to a module table gets its text here under the same module.
 const table: LocaleTable = {
   // assets
+  assets_tab_futures: "合約",
   总览: "總覽",
   资金: "資金",
   现货: "現貨",
