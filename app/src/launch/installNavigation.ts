@@ -3,6 +3,7 @@
 // stand-ins until their features exist; the main frame installs itself while it lives.
 import { AppToast } from "../components/components/feedback/AppToast";
 import { StorageKeys } from "../constants/StorageKeys";
+import { parseNativeNavigationConfig } from "../controllers/webview/webBridgeRules";
 import { Event } from "../event/Event";
 import { tr } from "../I10n/tr";
 import { LogType } from "../orvane_lib/log/AppLogEntry";
@@ -29,6 +30,8 @@ const jump: Partial<JumpPort> = {
   switchSpot: () => Event.eventBus.fire(new SwitchSpotEvent()),
   toast: (text) => AppToast.show(tr(text)),
   log: (message) => hiveLogger.info(message, { type: LogType.router }),
+  // A web link's own parameters ask for the full-screen page and its hidden share button.
+  parseWebUrl: (url) => parseNativeNavigationConfig(url),
 };
 
 /** Attaches `navigator` and installs the session and jump services; returns the uninstaller. */
