@@ -1,0 +1,323 @@
+// What the order form costs and can open on each side, the slider's amounts, and the parity
+// estimate built on them: the arithmetic of the trade controller's form, on its state.
+import { tr } from "../../I10n/tr";
+import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { Decimal } from "../../utils/decimal";
+import { NumUtils } from "../../utils/num/NumUtils";
+import { ContractBboLevel } from "./ContractBboLevel";
+import type { ContractTradeController } from "./ContractTradeController";
+
+function dec(text: unknown): Decimal | null {
+  if (text === null || text === undefined) return null;
+  return Decimal.tryParse(String(text).replaceAll(",", "").trim());
+}
+
+export class ContractOrderCosts {
+  constructor(private readonly c: ContractTradeController) {}
+
+  /** The openable amount of a side; with a unit given it only previews, writing nothing. */
+  calcCanQuantity(side: "BUY" | "SELL", submissionPrice?: string, unitType?: number): number {
+    const s = this.c.state;
+    const preview = unitType !== undefined;
+    const write = (shown: string, value: string) => {
+      if (preview) return;
+      (side === "BUY" ? s.canOpenLong : s.canOpenShort).value = shown;
+      (side === "BUY" ? s.canOpenLongValue : s.canOpenShortValue).value = value;
+    };
+    if (submissionPrice === undefined && this.c.isBbo && this.c.orderLimitPrice(side) === "") {
+      write("--", "--");
+      return 0;
+    }
+    const lever = this.c.orderLever();
+    const unit = unitType ?? s.quantityUnit.value;
+    const price = submissionPrice ?? this.c.getEstimatedPrice(side);
+    // Before the first book (or price) the amount is unknown, not zero: the server then decides.
+    if (lever <= 0 || !dec(price)?.isPositive) {
+      write("--", "--");
+      return 0;
+    }
+    const provider = ContractInfoProvider.instance;
+    const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
+    const mark = this.c.markPriceText();
+    const trial = this.c.getTrialCanUseBalanceIncludePosition(String(lever), side);
+    const balance = (dec(s.canUseAmount) ?? Decimal.fromInt(0)).add(dec(trial) ?? Decimal.fromInt(0));
+    const ceiling = this.c.getMaxOpenLimit(String(lever));
+    const coinsText = provider.calcCanOpen(
+      s.orderType.value.code === -1,
+      s.contractId,
+      String(lever),
+      price,
+      balance.toString(),
+      side === "BUY" ? this.c.getPositionCanBuyVolume() : this.c.getPositionCanSellVolume(),
+      this.c._getOpenEntrustValue(),
+      ceiling === "0" ? "1000000000000" : ceiling,
+      1,
+      s.priceType.value,
+      fee,
+      dec(mark)?.isPositive ? mark : price,
+      side === "BUY" ? 1 : -1,
+    );
+    const coins = (dec(coinsText) ?? Decimal.fromInt(0)).truncateTo(s.multiplierPrecision);
+    const value = coins
+      .mul(dec(price) ?? Decimal.fromInt(0))
+      .truncateTo(s.multiplierPrecision)
+      .toStringAsFixed(s.multiplierPrecision);
+    let shown: string;
+    if (unit === 2) shown = value;
+    else if (unit === 3) shown = value;
+    else
+      shown = NumUtils.showSNormal(coins.toString(), s.multiplierPrecision)
+        .replace(/(\.\d*?)0+$/, "$1")
+        .replace(/\.$/, "");
+    write(shown, unit === 3 ? value : "--");
+    return Number(shown.replaceAll(",", "")) || 0;
+  }
+
+  /** The margin an order of the typed amount costs on a side, as text and as a plain number. */
+  calcCost(side: "BUY" | "SELL"): void {
+    const s = this.c.state;
+    const setCost = (text: string, plain: string) => {
+      if (side === "BUY") {
+        s.buyCostText.value = text;
+        s.buyCost = plain;
+      } else {
+        s.sellCostText.value = text;
+        s.sellCost = plain;
+      }
+    };
+    if (this.c.isBbo && this.c.orderLimitPrice(side) === "") {
+      setCost("--", "0");
+      return;
+    }
+    const lever = this.c.orderLever();
+    let amount = s.quantityController.value.replaceAll(",", "").trim();
+    if (s.isPercentQuantity.value) {
+      const max = dec((side === "BUY" ? s.canOpenLong : s.canOpenShort).value) ?? Decimal.fromInt(0);
+      const pct = dec(s.percentValue.value) ?? Decimal.fromInt(0);
+      let a = pct.mul(max).truncateTo(s.multiplierPrecision);
+      if (s.quantityUnit.value === 3 && lever > 0)
+        a = a.divide(Decimal.fromInt(lever), s.multiplierPrecision, "down");
+      amount = a.toString();
+    }
+    if (amount === "") {
+      if (side === "BUY") s.equivalentValueText.value = "";
+      setCost("--", "0");
+      return;
+    }
+    const provider = ContractInfoProvider.instance;
+    const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
+    if (side === "BUY") this.calcEquivalentValue(s.quantityUnit.value === 2, amount);
+    const [text, plain] = provider.calcCost(
+      s.orderType.value.code === -1,
+      s.contractId,
+      s.isOpen.value,
+      s.priceType.value !== 2,
+      String(lever),
+      this.c.getEstimatedPrice(side),
+      amount,
+      fee,
+      this.c.markPriceText(),
+      side === "BUY" ? 1 : -1,
+      s.quantityUnit.value,
+    );
+    setCost(text, plain);
+  }
+
+  /** The "≈" line under the amount: coins of a market value, else contracts or the value itself. */
+  calcEquivalentValue(isValueUnit: boolean, amount: string): void {
+    const s = this.c.state;
+    const a = dec(amount === "" ? "0" : amount) ?? Decimal.fromInt(0);
+    if (s.priceType.value === 2 && isValueUnit) {
+      const last = dec(s.latestPrice.value) ?? Decimal.fromInt(0);
+      const shown =
+        a.isZero || last.isZero
+          ? "--"
+          : NumUtils.showSNormal(
+              a.divide(last, s.multiplierPrecision, "down").toString(),
+              s.multiplierPrecision,
+            );
+      s.equivalentValueText.value = `≈ ${shown} ${s.multiplierCoin.value}`;
+      return;
+    }
+    // A market amount in coins needs no equivalent.
+    if (s.priceType.value === 2) {
+      s.equivalentValueText.value = "";
+      return;
+    }
+    const mult = dec(s.multiplier) ?? Decimal.fromInt(0);
+    const shown = a.isZero
+      ? "--"
+      : isValueUnit
+        ? amount
+        : mult.isZero
+          ? "--"
+          : a.divide(mult, 0, "down").toString();
+    s.equivalentValueText.value = `≈ ${shown} ${tr("cp_overview_text9")}`;
+  }
+
+  /** The amount the slider stands for on a side: of what can open, or on the close tab of what can close. */
+  calcBuyOrSellNum(isBuy: boolean): string {
+    const s = this.c.state;
+    const pct = dec(s.percentValue.value) ?? Decimal.fromInt(0);
+    let max: string;
+    let places = s.multiplierPrecision;
+    if (s.isOpen.value) {
+      max = (isBuy ? s.canOpenLong : s.canOpenShort).value;
+      if (s.quantityUnit.value === 3) places = s.marginCoinPrecision;
+      else if (s.quantityUnit.value === 2) places = s.pricePrecision;
+    } else {
+      max = (isBuy ? s.shortCanStopCloseText : s.longCanStopCloseText).value;
+    }
+    const m = max === "--" ? Decimal.fromInt(0) : (dec(max) ?? Decimal.fromInt(0));
+    return pct.mul(m).truncateTo(places).toStringAsFixed(places);
+  }
+
+  /** The slider's place from a typed amount: its share of the smaller maximum, at most 1. */
+  calePercentQuantity(): void {
+    const s = this.c.state;
+    const long = s.canOpenLong.value;
+    const short = s.canOpenShort.value;
+    const typed = dec(s.quantityController.value) ?? Decimal.fromInt(0);
+    const present = (t: string) => t !== "" && t !== "--";
+    if (!present(long) || !present(short) || typed.isZero) {
+      s.percentValue.value = "0";
+      return;
+    }
+    const d = Math.min(Number(long.replaceAll(",", "")) || 0, Number(short.replaceAll(",", "")) || 0);
+    if (d <= 0) {
+      s.percentValue.value = "0";
+      return;
+    }
+    const share = Math.min(1, Number(typed.toString()) / d);
+    s.percentValue.value = share.toFixed(2);
+  }
+
+  /** The amount a percent order sends in the chosen unit; "" when there is none. */
+  resolvePercentOrderAmount(isBuy: boolean, submissionPrice?: string): string {
+    const s = this.c.state;
+    const fraction = dec(s.percentValue.value);
+    if (!fraction?.isPositive) return "";
+    let max: string =
+      submissionPrice === undefined
+        ? (isBuy ? s.canOpenLong : s.canOpenShort).value
+        : String(
+            isBuy
+              ? this.c.calcCanBuyQuantity(submissionPrice, s.quantityUnit.value)
+              : this.c.calcCanSellQuantity(submissionPrice, s.quantityUnit.value),
+          );
+    if (max === "" || max === "--") return "";
+    const unit = s.quantityUnit.value;
+    if (unit === 3 && s.isOpen.value) {
+      max = this.entrustedValueToMaxOpenCost(max, isBuy ? "BUY" : "SELL", submissionPrice);
+      if (max === "") return "";
+    }
+    const places = unit === 1 ? s.multiplierPrecision : unit === 2 ? s.pricePrecision : s.marginCoinPrecision;
+    return fraction
+      .mul(dec(max) ?? Decimal.fromInt(0))
+      .truncateTo(places)
+      .toStringAsFixed(places);
+  }
+
+  /** The margin that opening an openable value costs. */
+  entrustedValueToMaxOpenCost(value: string, side: "BUY" | "SELL", price?: string): string {
+    const s = this.c.state;
+    const v = dec(value);
+    if (!v || v.isZero) return "";
+    const p = price ?? this.c.getEstimatedPrice(side);
+    const pd = dec(p);
+    if (!pd || pd.isZero) return "";
+    const quantity = v.divide(pd, s.multiplierPrecision, "down").toString();
+    return ContractInfoProvider.instance.quantity2Cost(
+      s.contractId,
+      p,
+      side === "BUY",
+      ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1,
+      s.userConfig.value.marginModel ?? 1,
+      quantity,
+    );
+  }
+
+  /** The order's amount in coins, for the parity price. */
+  getOrderAmount(side: "BUY" | "SELL"): number {
+    const s = this.c.state;
+    const can = (side === "BUY" ? s.canOpenLong : s.canOpenShort).value.replaceAll(",", "");
+    const unit = s.quantityUnit.value;
+    const q =
+      unit === 1
+        ? Number(can) || 0
+        : side === "BUY"
+          ? this.c.calcCanBuyQuantity(undefined, 1)
+          : this.c.calcCanSellQuantity(undefined, 1);
+    const typed = Number(s.quantityController.value.replaceAll(",", "")) || 0;
+    if (s.isPercentQuantity.value) return q * (Number(s.percentValue.value) || 0);
+    if (unit !== 2) return typed;
+    const c = Number(can);
+    return !can || can === "--" || !c ? 0 : (typed / c) * q;
+  }
+
+  /** The price at which the order's position would break even, or "--". */
+  getParityPrice(side: "BUY" | "SELL"): string {
+    const s = this.c.state;
+    if (this.c.isBbo && this.c.orderLimitPrice(side) === "") return "--";
+    const lever = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1;
+    const marginModel = s.userConfig.value.marginModel ?? 1;
+    let amount = this.getOrderAmount(side);
+    const num = (text: string | null | undefined) => Number((text ?? "").replaceAll(",", "")) || 0;
+    if (s.quantityUnit.value === 3 && s.isOpen.value && !s.isPercentQuantity.value) {
+      const cost = s.quantityController.value.replaceAll(",", "").trim();
+      if (cost === "" || num(cost) === 0) amount = 0;
+      else {
+        const coins = ContractInfoProvider.instance.cost2Quantity(
+          s.contractId,
+          cost,
+          this.c.getEstimatedPrice(side),
+          side === "BUY",
+          lever,
+          marginModel,
+          s.positionModel.value,
+        );
+        if (coins === "") return "--";
+        amount = num(coins);
+      }
+    }
+    const ask = this.c.isBbo
+      ? ContractBboLevel.counterparty1.resolvePrice(s.bboAskPrices, s.bboBidPrices, true)
+      : (s.sellDepthList.value.at(-1)?.price ?? null);
+    const bid = this.c.isBbo
+      ? ContractBboLevel.sameSide1.resolvePrice(s.bboAskPrices, s.bboBidPrices, true)
+      : (s.buyDepthList.value[0]?.price ?? null);
+    const menu = s.orderType.value.code;
+    return this.parityOf({
+      positionModel: s.positionModel.value,
+      marginModel,
+      contractId: s.contractId,
+      side,
+      positionList: s.positionList.value,
+      orderKind: menu === 2 ? 2 : menu === -1 ? 3 : 1,
+      limitPrice: num(this.c.orderLimitPrice(side)),
+      orderAmount: amount,
+      markPrice: num(this.c.markPriceText()),
+      triggerKind: s.priceDataIndex.value + 1,
+      triggerPrice: num(s.triggerPriceController.value),
+      askPrice: ask !== null && ask > 0 ? ask : null,
+      bidPrice: bid !== null && bid > 0 ? bid : null,
+      lever,
+      maintenanceMarginRate: this.c.keepRateMap.get(s.contractId) ?? 0,
+      pricePrecision: s.pricePrecision,
+      availableBalance: num(s.canUseAmountText.value),
+      trialBalance: this.c._parityTrialFeeBalance(),
+      maintenanceMarginRates: this.c.keepRateMap,
+      marginLadder: this.c.ladderMap.get(s.contractId) ?? null,
+    });
+  }
+
+  /** An estimate for display: a formula that cannot answer shows "--", never breaks the page. */
+  private parityOf(dto: Parameters<ContractInfoProvider["getParityPrice"]>[0]): string {
+    try {
+      return ContractInfoProvider.instance.getParityPrice(dto);
+    } catch {
+      return "--";
+    }
+  }
+}
