@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BadResponseError, type HttpResponse } from "../../platform/http";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
 import { AnniversaryShareTrackConfig, AnniversaryShareTrackUtil } from "./AnniversaryShareTrackUtil";
+import { AppsflyerAnalytics, AppsflyerEvent, conversionToStore } from "./AppsflyerAnalytics";
 import { CollectorSink, collectorUrl } from "./analyticsCollector";
 import { FiatAnalytics } from "./FiatAnalytics";
 import { analyticsRecorder, PostHogAnalytics, withoutPersonalData } from "./PostHogAnalytics";
@@ -397,5 +398,27 @@ describe("event analytics profile", () => {
       $element_content: "SELL",
       $element_position: "",
     });
+  });
+});
+
+describe("install attribution", () => {
+  it.each([
+    [
+      { af_status: "Non-organic", media_source: "ads", advertising_id: "g-1" },
+      { mediaSource: "ads", advertisingId: "g-1" },
+    ],
+    [{ af_status: "Organic", media_source: "ads" }, null],
+    ["payload", null],
+  ])("a conversion payload %j stores %j", (payload, stored) => {
+    expect(conversionToStore(payload)).toEqual(stored);
+  });
+
+  it("sends a funnel event with its time and the device kind", async () => {
+    const captured: unknown[] = [];
+    AppsflyerAnalytics.setSink({ capture: (name, properties) => void captured.push({ name, properties }) });
+    expect(await AppsflyerAnalytics.logEvent(AppsflyerEvent.clickRegister, new Date(0))).toBe(true);
+    expect(captured).toEqual([
+      { name: "click_register", properties: { Time: new Date(0).toString(), register_device: "Android" } },
+    ]);
   });
 });
