@@ -56,6 +56,19 @@ test("the overview shows the sandbox's total, accounts and coins; BTC expands to
   const spot = page.locator('[data-assets-page="1"]');
   await expect(spot.getByTestId("assets-row-amount-BTC")).toHaveText("0.5");
 
+  // An airdrop is listed apart with its explanation, and not counted in the total.
+  await sandbox.control("ledger/seed", { userId: "10001", airdrop: { USDT: "7" } });
+  // Coming back to the overview reads it again.
+  await page.locator('[data-assets-tab="overview"]').click();
+  await overview.getByTestId("assets-overview-tab-1").click();
+  await overview.getByTestId("assets-account-amount-7").click();
+  await expect(overview.getByTestId("assets-account-7")).toContainText(
+    "Airdrops count in the total once unlocked",
+  );
+  await expect(overview.getByTestId("assets-total")).toHaveText(
+    Number(state.totalUsdt).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+  );
+
   // The home page shows the same USDT total.
   await page.locator('[data-tab="home"]').click();
   await expect(page.getByTestId("home-assets-total")).toHaveText(

@@ -80,4 +80,25 @@ test("futures opened: each coin block with its explanations, today's profit, the
   // The in-use amount of an enhanced fund is rounded up: 8.004 + 4 shows 12.01.
   await expect(list.getByTestId("assets-trial-record-72")).toContainText("12.01");
   await page.screenshot({ path: testInfo.outputPath("assets-trial-list-light.png") });
+
+  // The coin's page lists its flows like the spot flow.
+  await sandbox.control("ledger/bills", {
+    userId: "10001",
+    bills: Array.from({ length: 12 }, (_, i) => ({
+      source: "FUTURES",
+      type: i % 2 ? "FUNDING" : "REALIZED",
+      coin: "USDT",
+      amount: i % 2 ? "-0.3" : "4",
+      time: Date.now() - i * 3_600_000,
+    })),
+  });
+  await page.goBack();
+  await block.getByRole("button", { name: "Futures flows" }).click();
+  const flows = page.getByTestId("assets-futures-coin");
+  await expect(flows.locator("[data-testid^='assets-flow-l']").first()).toBeVisible();
+  await flows.locator("[data-testid^='assets-flow-l']").last().scrollIntoViewIfNeeded();
+  // The account's seed is a flow too: 13 in all, over two pages.
+  await expect(flows.locator("[data-testid^='assets-flow-l']")).toHaveCount(13);
+  await expect(flows.getByTestId("assets-flows-footer")).toHaveText("Everything is loaded");
+  await expect(flows).toContainText("Funding fee");
 });

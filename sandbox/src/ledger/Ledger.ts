@@ -8,14 +8,14 @@ import type { MarginPair, TrialRecord } from "./model";
 import { trialFields } from "./records";
 import { type Prices, usdtOf, valueIn } from "./valuation";
 
-/** The accounts of a user, with their account-type code and server name. */
+/** The accounts of a user, with their account-type code and the name the overview sends (the code where the app knows no name). */
 export const ACCOUNTS = [
   { key: "funds", code: "0", server: "FUNDING" },
   { key: "spot", code: "1", server: "SPOT" },
   { key: "futures", code: "3", server: "FUTURES" },
-  { key: "rebate", code: "5", server: "COMMISSION_REBATE" },
-  { key: "profitShare", code: "6", server: "PROFIT_SHARE" },
-  { key: "airdrop", code: "7", server: "AIRDROP" },
+  { key: "rebate", code: "5", server: "5" },
+  { key: "profitShare", code: "6", server: "6" },
+  { key: "airdrop", code: "7", server: "7" },
   { key: "prediction", code: "8", server: "POLY_MARKET" },
   { key: "earn", code: "9", server: "FINANCE" },
   { key: "onchain", code: "10", server: "ALPHA" },

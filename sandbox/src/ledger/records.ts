@@ -41,7 +41,7 @@ export function totalBalanceRecord(v: Valuation): Json {
 const ratio = (part: Decimal, whole: Decimal) =>
   whole.isZero() ? "0" : part.div(whole).times(100).cut(2).toFixed(2);
 
-/** Accounts listed in the overview: the counted ones, and airdrops only while they hold something. */
+/** Accounts listed in the overview; rebates, profit shares and airdrops only while they hold something. */
 const OVERVIEW_ACCOUNTS: readonly AccountKey[] = [
   "funds",
   "spot",
@@ -59,7 +59,8 @@ export function overviewRecord(
   iconOf: (coin: string) => string,
 ): Json {
   const keys = [...OVERVIEW_ACCOUNTS];
-  for (const extra of ["rebate", "profitShare"] as const) if (v.accounts[extra].usdt.gt(0)) keys.push(extra);
+  for (const extra of ["rebate", "profitShare", "airdrop"] as const)
+    if (v.accounts[extra].usdt.gt(0)) keys.push(extra);
   const accounts = keys.map((key) => ({
     accountType: ACCOUNTS.find((a) => a.key === key)?.server ?? key,
     accountTypeName: null,

@@ -66,7 +66,10 @@ describe("account values", () => {
       expect(total.financeBalance).toBe(assetOf("FINANCE"));
       expect(overview.totalAsset).toBe(total.totalbalance);
       // The airdrop is listed apart and not counted.
-      const counted = (overview.accounts as Json[]).reduce((s, a) => s.plus(String(a.asset)), dec(0));
+      const counted = (overview.accounts as Json[])
+        .filter((a) => a.accountType !== "7")
+        .reduce((s, a) => s.plus(String(a.asset)), dec(0));
+      expect((overview.accounts as Json[]).some((a) => a.accountType === "7")).toBe(true);
       expect(counted.eq(String(overview.totalAsset))).toBe(true);
       expect(overview.activeBalance).toBe(total.activeBalance);
       expect(overview.valuationCoinSymbol).toBe(coin);
