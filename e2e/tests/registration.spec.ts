@@ -102,6 +102,9 @@ async function register(
   await page.getByTestId("code-input").fill(wrong);
   await expect(page.getByTestId("code-error")).not.toBeEmpty();
   await expect(page.getByTestId("code-input")).toHaveValue(wrong);
+  // The server's reason is told, not a generic failure.
+  await expect(page.getByText("The code is wrong or has expired").first()).toBeVisible();
+  await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
   await page.getByTestId("code-input").fill(code);
   await expect(page.getByTestId("set-password-page")).toBeVisible();
   if (detours) {
