@@ -32,6 +32,7 @@ import type {
 import { isMap } from "../../models/asset/assetJson";
 import { di } from "../../platform/di";
 import { useRoute } from "../../platform/nav";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import "./assets.css";
 
@@ -313,7 +314,12 @@ export function AssetsLeverPairsDevPage() {
   useEffect(() => {
     api(AssetsApi)
       .leverBalance({ valuationCoinSymbol: AssetsController.instance.totalBalanceSymbol.value })
-      .then((r) => setPairs([...(r.config?.leverMap.values() ?? [])]))
+      .then((r) => {
+        // The last reply is kept, as the margin account keeps it ("lever_balance_list").
+        if (r.isSuccess && r.data)
+          UserInfoProvider.instance.saveUserLeverBalanceEntity(JSON.stringify(r.data));
+        setPairs([...(r.config?.leverMap.values() ?? [])]);
+      })
       .catch(() => setPairs([]));
   }, []);
   return (
