@@ -57,16 +57,16 @@ output{display:block;padding:8px;border-radius:6px;background:rgba(113,50,244,.0
 <h1 style="margin:0;font-size:18px">Bridge demo</h1>
 <label>Token cookie <output id="cookie" data-testid="cookie-token"></output></label>
 <label>Exchange info <output id="info" data-testid="exchange-info"></output></label>
-<button id="read-info">Read exchange info</button>
-<button data-orvane='{"action":"jumpToPage","params":{"route":"/spot/spotTrade","symbol":"ETH-USDT","side":"Sell"}}'>Trade ETH/USDT</button>
-<button data-orvane='{"action":"jumpToPage","params":{"route":"/debug"}}'>Open developer page</button>
-<button data-orvane='{"action":"showShare","params":{"title":"Bridge demo"}}'>Show share</button>
-<button data-orvane='{"action":"shareContent","params":{"title":"Bridge demo","needInviteCode":true}}'>Share this page</button>
-<button data-orvane='{"action":"recharge"}'>Deposit</button>
-<button data-orvane='{"action":"jumpToPage","params":{"route":"/vip/benefits"}}'>VIP benefits</button>
-<button data-orvane='{"action":"back"}'>Close page</button>
-<button id="login">Log in</button>
-<button id="kyc">Verification done</button>
+<button disabled id="read-info">Read exchange info</button>
+<button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/spot/spotTrade","symbol":"ETH-USDT","side":"Sell"}}'>Trade ETH/USDT</button>
+<button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/debug"}}'>Open developer page</button>
+<button disabled data-orvane='{"action":"showShare","params":{"title":"Bridge demo"}}'>Show share</button>
+<button disabled data-orvane='{"action":"shareContent","params":{"title":"Bridge demo","needInviteCode":true}}'>Share this page</button>
+<button disabled data-orvane='{"action":"recharge"}'>Deposit</button>
+<button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/vip/benefits"}}'>VIP benefits</button>
+<button disabled data-orvane='{"action":"back"}'>Close page</button>
+<button disabled id="login">Log in</button>
+<button disabled id="kyc">Verification done</button>
 <a id="next" href="?step=2">Next page</a>
 <a id="mail" href="mailto:support@example.com">Write to support</a>
 <script>
@@ -76,6 +76,8 @@ document.getElementById("read-info").onclick=function(){ExJsApi.exchangeInfo(nul
 document.querySelectorAll("[data-orvane]").forEach(function(b){b.onclick=function(){orvaneChannel.postMessage(b.getAttribute("data-orvane"));};});
 document.getElementById("login").onclick=function(){jsHandler.postMessage(JSON.stringify({action:"login"}));};
 document.getElementById("kyc").onclick=function(){ExJsApi.exchangeRouter({routerName:"kyccomplete"});};
+// The controls wake once wired, so an early tap is not lost.
+document.querySelectorAll("button").forEach(function(b){b.disabled=false;});
 if(location.search.indexOf("step=2")>=0)document.querySelector("h1").textContent="Bridge demo, page 2";
 </script></body></html>`;
 
