@@ -1,17 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { liveIsolatedMarginRate, openShortfall, showsDepositInstead } from "./contractPanelFigures";
+import { liveIsolatedMarginRate, showsDepositInstead } from "./contractPanelFigures";
 
-describe("what an opening lacks", () => {
-  it.each([
-    ["120.5", "100", "0", "20.5"],
-    ["120.5", "100", "30", "0"],
-    ["99", "100", "0", "0"],
-    ["--", "0", "0", "0"],
-    ["0", "0", "0", "0"],
-  ])("cost %s with %s available and %s trial funds lacks %s", (cost, available, trial, missing) => {
-    expect(openShortfall(cost, available, trial)).toBe(missing);
-  });
-
+describe("the deposit button", () => {
   it.each([
     [true, "0", "0", true],
     [true, "0", "5", false],

@@ -38,8 +38,7 @@ export function tapBookRow(c: ContractTradeController, tick: DepthTick): void {
   const text = bookRowPriceText(tick.price, c.state.pricePrecision);
   if (text === null) return;
   c.cancelFocus();
-  if (c.isBbo) c.selectBboLevel(null);
-  c.state.priceController.value = text;
+  c.setEntrustPrice(text);
 }
 
 function BookRow({ c, tick, isBid }: { c: ContractTradeController; tick: DepthTick; isBid: boolean }) {

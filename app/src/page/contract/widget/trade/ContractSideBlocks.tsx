@@ -2,12 +2,7 @@
 // the button area with each side's maximum, cost and order button.
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
-import {
-  type Side,
-  showsDepositInstead,
-  sideAmount,
-  sideCost,
-} from "../../../../controllers/contract/contractPanelFigures";
+import { type Side, showsDepositInstead } from "../../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../../I10n/tr";
@@ -20,30 +15,11 @@ interface Props {
   readonly controller: ContractTradeController;
 }
 
-/** Switches the open and close tabs: the unit goes back to the coin quantity. */
-export function switchOpenClose(c: ContractTradeController, open: boolean): void {
-  if (!c.checkLoginOpenContract()) return;
-  const s = c.state;
-  s.isBuy.value = true;
-  s.isOpen.value = open;
-  s.quantityUnit.value = 1;
-  c.cancelFocus();
-}
-
-function switchBuySell(c: ContractTradeController, buy: boolean): void {
-  if (!c.checkLoginOpenContract()) return;
-  const s = c.state;
-  if (!s.isOpen.value && !s.reduceOnly.value) s.isOpen.value = true;
-  s.isBuy.value = buy;
-  c.cancelFocus();
-}
-
 export const ContractSideStrip = observer(function ContractSideStrip({ controller }: Props) {
   const s = controller.state;
   const hedge = s.positionModel.value === 2;
   const first = hedge ? s.isOpen.value : s.isBuy.value;
-  const tap = (left: boolean) =>
-    hedge ? switchOpenClose(controller, left) : switchBuySell(controller, left);
+  const tap = (left: boolean) => (hedge ? controller.switchOpenClose(left) : controller.switchBuySell(left));
   const labels = hedge ? [tr("cp_overview_text1"), tr("cp_overview_text2")] : [tr("买入"), tr("卖出")];
   return (
     <div className="ctp-strip" data-testid="ctp-strip">
@@ -100,19 +76,21 @@ export const MaxRow = observer(function MaxRow({ controller, side }: Props & { s
 const CostRow = observer(function CostRow({ controller, side }: Props & { side: Side }) {
   const s = controller.state;
   if (!s.isOpen.value || (side === "SELL" && s.reduceOnly.value)) return null;
-  // Read for the redraw: the cost moves with the inputs, the book and the configuration.
-  void s.quantityController.value;
-  void s.priceController.value;
-  void s.bboBookVersion.value;
-  void s.latestPrice.value;
-  void s.percentValue.value;
   return (
-    <div className="ctp-kv">
-      <span className="ctp-muted">{tr("cp_order_text12")}</span>
-      <span data-testid={`ctp-cost-${side.toLowerCase()}`}>
-        {formatCostUp(sideCost(controller, side))} {s.marginCoin}
-      </span>
-    </div>
+    <>
+      <div className="ctp-kv">
+        <span className="ctp-muted">{tr("cp_order_text12")}</span>
+        <span data-testid={`ctp-cost-${side.toLowerCase()}`}>
+          {formatCostUp(side === "BUY" ? s.buyCostText.value : s.sellCostText.value)} {s.marginCoin}
+        </span>
+      </div>
+      <div className="ctp-kv">
+        <span className="ctp-muted">{tr("预估强平价")}</span>
+        <span data-testid={`ctp-liq-${side.toLowerCase()}`}>
+          {controller.getParityPrice(side)} {s.marginCoin}
+        </span>
+      </div>
+    </>
   );
 });
 
@@ -153,7 +131,11 @@ export const OrderButton = observer(function OrderButton({
       btnType={side === "BUY" ? "positive" : "negative"}
       backgroundColor={ExTradeColorUtil.riseFallColor(side === "BUY", false)}
       child={buttonLabel(hedge, s.isOpen.value, side)}
-      subChild={percent ? `≈ ${sideAmount(controller, side) || "0"} ${controller.unitLabel()}` : undefined}
+      subChild={
+        percent
+          ? `≈ ${(side === "BUY" ? s.buyOrderNum.value : s.sellOrderNum.value) || "0"} ${controller.unitLabel()}`
+          : undefined
+      }
       onPressed={() => onOrder(side)}
     />
   );

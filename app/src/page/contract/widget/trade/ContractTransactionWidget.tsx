@@ -4,24 +4,18 @@
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
-import {
-  openShortfall,
-  type Side,
-  sideAmount,
-  sideCost,
-} from "../../../../controllers/contract/contractPanelFigures";
+import type { Side } from "../../../../controllers/contract/contractPanelFigures";
 import { ContractBboLevel } from "../../../../controllers/contract_trade/ContractBboLevel";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../../I10n/tr";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
-import { Decimal } from "../../../../utils/decimal";
 import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
 import { showAddFundsSheet, showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 import { DropBox, type FieldScope, NumberField } from "./panelInputs";
-import { amountTitle, readQuantityText } from "./panelRules";
+import { amountTitle } from "./panelRules";
 import { useRenderCount } from "./useRenderCount";
 
 interface Props {
@@ -49,14 +43,14 @@ export async function handleOrderTap(c: ContractTradeController, side: Side): Pr
   if (!c.checkLoginOpenContract()) return null;
   const s = c.state;
   if (s.isOpen.value) {
-    const missing = openShortfall(sideCost(c, side), s.canUseAmount);
-    if (missing !== "0") {
-      await showAddFundsSheet(missing, s.marginCoin, s.openState.isOpened);
+    const missing = c.getOpenShortfall(side);
+    if (missing > 0) {
+      await showAddFundsSheet(String(missing), s.marginCoin, s.openState.isOpened);
       return null;
     }
   }
   if (s.isPercentQuantity.value) {
-    s.quantityController.value = sideAmount(c, side);
+    s.quantityController.value = c.resolvePercentOrderAmount(side === "BUY");
     s.isPercentQuantity.value = false;
     s.percentValue.value = "0";
   }
@@ -178,11 +172,7 @@ export const QuantityRow = observer(function QuantityRow({
       decimals={unit === 1 ? s.multiplierPrecision : 2}
       testId="ctp-qty"
       allowPercent
-      onChange={(text) => {
-        const read = readQuantityText(text);
-        s.isPercentQuantity.value = read.isPercent;
-        s.percentValue.value = read.percentValue;
-      }}
+      onChange={(text) => controller.onQuantityTyped(text)}
       suffix={
         open ? (
           <button
@@ -201,23 +191,18 @@ export const QuantityRow = observer(function QuantityRow({
 
 export const PercentSlider = observer(function PercentSlider({ controller }: Props) {
   const s = controller.state;
-  const share = Math.min(1, Math.max(0, Number(s.percentValue.value) || 0));
+  void s.percentValue.value;
   return (
     <AppSlider
       testId="ctp-slider"
       label={tr("比例")}
-      value={s.isPercentQuantity.value ? share : 0}
+      value={s.isPercentQuantity.value ? controller.quantityPercentSliderValue : 0}
       max={100}
       divisions={100}
       marks={[0, 25, 50, 75, 100]}
       style="small"
       height={16}
-      onChanged={(fraction) => {
-        const f = Math.min(1, Math.max(0, fraction));
-        s.isPercentQuantity.value = f > 0;
-        s.percentValue.value = Decimal.fromNumber(f).truncateTo(4).toString();
-        s.quantityController.value = f > 0 ? `${Math.round(f * 100)}%` : "0";
-      }}
+      onChanged={(fraction) => controller.onQuantityPercentSliderChanged(fraction)}
     />
   );
 });

@@ -8,7 +8,6 @@ import {
   fundingCountdownText,
   ratioPercents,
   readCustomSlippage,
-  readQuantityText,
   toMillis,
 } from "./panelRules";
 
@@ -91,16 +90,7 @@ describe("stored indices and shares", () => {
   });
 });
 
-describe("typed quantity and slippage", () => {
-  it.each([
-    ["50%", true, "0.5"],
-    ["%", true, "0"],
-    ["0.01", false, "0"],
-    ["", false, "0"],
-  ])("%s: percent %s, share %s", (text, isPercent, share) => {
-    expect(readQuantityText(text)).toEqual({ isPercent, percentValue: share });
-  });
-
+describe("custom slippage", () => {
   it("refuses an empty or zero custom slippage and keeps two decimals", () => {
     expect(readCustomSlippage("")).toEqual({ ok: false, key: "请输入滑点值" });
     expect(readCustomSlippage("0")).toEqual({ ok: false, key: "请输入滑点值" });

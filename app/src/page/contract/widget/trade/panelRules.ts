@@ -63,17 +63,6 @@ export function ratioPercents(buyRatio: number): [number, number] {
   return [buy, 100 - buy];
 }
 
-/**
- * A quantity typed into the amount field: "50%" turns percent mode on with the fraction "0.5";
- * "%" alone is "0"; anything else leaves percent mode.
- */
-export function readQuantityText(text: string): { isPercent: boolean; percentValue: string } {
-  if (!text.includes("%")) return { isPercent: false, percentValue: "0" };
-  const rest = text.replaceAll("%", "").trim();
-  const d = dec(rest === "" ? "0" : rest) ?? Decimal.zero;
-  return { isPercent: true, percentValue: d.div(Decimal.fromInt(100)).toString() };
-}
-
 /** A custom slippage percentage: refused when empty or not above zero, kept to 2 decimals. */
 export function readCustomSlippage(text: string): { ok: true; value: string } | { ok: false; key: string } {
   const d = dec(text);
