@@ -2,6 +2,7 @@
 // writes the trade state. A guest or an account not yet opened sees the panel inert, and a tap
 // anywhere on it starts login or the opening of the account.
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import type { Side } from "../../../../controllers/contract/contractPanelFigures";
@@ -320,6 +321,14 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
 /** The order-entry panel; a tap anywhere on it first passes the trading gate. */
 export function ContractTransactionWidget({ controller }: Props) {
   const ref = useRenderCount<HTMLDivElement>();
+  // The book beside the panel shows as many rows as the panel is tall.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => controller.onTradePanelHeightChanged(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller, ref]);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the gate only starts login or opening; keys reach the live controls
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
