@@ -6,7 +6,9 @@ interface UserState {
   account: { wallet: string };
   figures: Record<string, string | null>;
   accountRecord: { canUseAmount: string };
-  positions: { record: { showUnRealizedAmountByTagPrice: string; openAvgPrice: string } }[];
+  positions: {
+    record: { showUnRealizedAmountByTagPrice: string; openAvgPrice: string; holdAmount: string };
+  }[];
   orders: { status: number; contractId: number }[];
   fills: { realized: string; fee: string }[];
 }
@@ -72,6 +74,28 @@ test("price, mark and book follow the sandbox, and leverage is set to 50", async
   // A change made on another platform arrives by the settings push.
   await sandbox.control("futures/accounts", { userId: "10001", configs: [{ contractId: 1, lever: 30 }] });
   await expect(page.getByTestId("ct-leverage")).toHaveText("30X");
+});
+
+test("the margin mode turns isolated and a position's margin grows by what was added", async ({
+  page,
+  sandbox,
+}) => {
+  await openTradePage(page, sandbox);
+  await page.getByTestId("ct-margin-mode").click();
+  await expect(page.getByTestId("ct-margin-mode")).toHaveText("To cross");
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
+  await order(page, "buy", "0.01");
+  await confirmButton(page).click();
+  await expect(page.getByTestId("ct-position-mode")).toHaveText(/20X$/);
+  const before = Number((await userState(page, sandbox.baseUrl)).positions[0]?.record.holdAmount);
+  await page.getByTestId("ct-position-margin").click();
+  await expect
+    .poll(async () => Number((await userState(page, sandbox.baseUrl)).positions[0]?.record.holdAmount))
+    .toBeCloseTo(before + 10, 4);
+  // A fresh start reads the sandbox's configuration: the contract stays isolated.
+  await page.reload();
+  await expect(page.getByTestId("ct-margin-mode")).toHaveText("To cross");
 });
 
 test("a limit buy rests and shows from the stream, and is cancelled", async ({ page, sandbox }) => {

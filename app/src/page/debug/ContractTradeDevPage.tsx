@@ -180,6 +180,12 @@ const Account = observer(function Account({ c }: { c: ContractTradeController })
         >
           Set leverage
         </Button>
+        <Button
+          testId="ct-margin-mode"
+          onTap={() => void c.apiHandler.modifyMarginModel(s.marginModel.value === 1 ? 2 : 1)}
+        >
+          {s.marginModel.value === 1 ? "To isolated" : "To cross"}
+        </Button>
       </div>
     </div>
   );
@@ -305,6 +311,14 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
           <Button testId="ct-position-reverse" onTap={() => void c.apiHandler.reversePosition(p)}>
             Reverse
           </Button>
+          {p.positionType === 2 ? (
+            <Button
+              testId="ct-position-margin"
+              onTap={() => void c.apiHandler.modifyPositionMargin(1, "10", p)}
+            >
+              +10
+            </Button>
+          ) : null}
         </div>
       ))}
       <div style={{ ...row, marginTop: 8 }}>
