@@ -4,12 +4,7 @@ import { observer } from "mobx-react-lite";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { HOME_MARKET_TABS, HomeMarketController } from "../../controllers/home/HomeMarketController";
-import {
-  HOME_MAX_ROWS,
-  homeRowCount,
-  marketTabHeight,
-  showsViewMore,
-} from "../../controllers/home/homeRules";
+import { HOME_MAX_ROWS, marketTabHeight, showsViewMore } from "../../controllers/home/homeRules";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
@@ -50,7 +45,7 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({ active }: {
               pageRoute="/home"
               rank={t.rank}
               active={active && i === current}
-              maxCount={homeRowCount(Math.max(market.symbolsOf(t.rank).length, HOME_MAX_ROWS))}
+              maxCount={HOME_MAX_ROWS}
             />
           </div>
         ))}
