@@ -64,6 +64,8 @@ export function bonusCards(meta: MetaRepository, userId: string): Row[] {
 /** A trial-fund record of the ledger, as it stores them (amounts as texts). */
 export interface LedgerTrial {
   id: string;
+  coin: string;
+  couponName: string;
   quantity: string;
   used: string;
   invalid: string;
@@ -103,6 +105,9 @@ export function trialAccountFields(records: readonly LedgerTrial[]): Row {
       occupy: amount(r.occupy),
       useRuleType: r.useRuleType,
       applicableSymbols: r.applicableSymbols,
+      // Read by the assets pages only.
+      coin: r.coin,
+      couponName: r.couponName,
     };
   });
   return {
