@@ -271,7 +271,7 @@ test("with the exchange unreachable home shows its cached blocks; a first start 
   await fresh.close();
 });
 
-test("the TradFi landing page shows live tickers and hourly sparklines, and closing it leaves no subscription on the sandbox", async ({
+test("the TradFi landing page shows live tickers and hourly sparklines, and closing it leaves no subscription, socket hold, timer or request behind", async ({
   page,
   sandbox,
 }) => {
@@ -300,6 +300,20 @@ test("the TradFi landing page shows live tickers and hourly sparklines, and clos
   await expect
     .poll(async () => tradFi(await serverChannels(page, sandbox.baseUrl)), { timeout: 15_000 })
     .toEqual([]);
+  // A second visit leaves the app and the sandbox holding exactly what they held after the first.
+  const holdings = async () => ({
+    resources: await page.evaluate(() => window.__debug?.liveResources()),
+    holds: await page.evaluate(() => window.__debug?.socketHolds()),
+    channels: (await serverChannels(page, sandbox.baseUrl)).sort(),
+  });
+  const before = await holdings();
+  await tradFiEntry.tap();
+  await expect(landing.getByTestId("tradfi-sparkline").first().locator("polyline")).toHaveCount(1, {
+    timeout: 15_000,
+  });
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(landing).toHaveCount(0);
+  await expect.poll(holdings, { timeout: 15_000 }).toEqual(before);
   // The entry's "Hot" badge went with the first tap, for good.
   await expect(tradFiEntry.getByText("Hot")).toHaveCount(0);
   await flush(page);
