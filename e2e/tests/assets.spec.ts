@@ -195,3 +195,36 @@ test("after a spot trade the spot tab and the overview show the sandbox's new fi
     { timeout: 1500 },
   );
 });
+
+test("pulling the overview down reloads it and the other tabs, its indicator held a while after", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const overview = page.locator('[data-assets-page=""]');
+  await expect(overview.getByTestId("assets-total")).not.toHaveText("0.00");
+  // The funds tab has been shown once, so its controller is there to hear the broadcast.
+  await page.locator('[data-assets-tab="0"]').click();
+  await expect(page.locator('[data-assets-page="0"]').getByTestId("assets-row-USDT")).toBeVisible();
+  await page.locator('[data-assets-tab="overview"]').click();
+  const reads: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith("asset_overview") || path.endsWith("account_balance")) reads.push(path);
+  });
+  await sandbox.control("ledger/seed", { userId: "10001", earn: { USDT: "300" } });
+  const box = await overview.getByTestId("assets-tab-content").boundingBox();
+  if (!box) throw new Error("no overview");
+  await page.mouse.move(box.x + 100, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 160, { steps: 5 });
+  await page.mouse.up();
+  await expect(overview.getByTestId("assets-refreshing")).toBeVisible();
+  const state = await ledger(page, sandbox.baseUrl);
+  await expect(overview.getByTestId("assets-total")).toHaveText(
+    Number(state.totalUsdt).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+  );
+  // The funds tab was read too, by the overview's broadcast.
+  expect(reads.some((p) => p.endsWith("/finance/v6/account_balance"))).toBe(true);
+  await expect(overview.getByTestId("assets-refreshing")).toHaveCount(0, { timeout: 5000 });
+});

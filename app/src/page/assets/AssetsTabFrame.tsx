@@ -1,11 +1,38 @@
 // The frame of an account tab: it tells the tab's controller when it comes on screen and goes,
 // and shows the loading look, the error view with its retry, or the content.
 import { observer } from "mobx-react-lite";
-import { createContext, type ReactNode, useContext, useEffect } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import type { BaseAssetsController } from "../../controllers/assets/BaseAssetsController";
 import { tr } from "../../I10n/tr";
 import { LoadState } from "../../providers/load_state/LoadState";
+
+/** How far a pull must go, and how long the indicator stays after the read. */
+export const PULL_PX = 60;
+export const REFRESH_HOLD_MS = 1200;
+
+/** Pull-to-refresh at the top of the tab's scroll box: the read, then the indicator a while longer. */
+function usePullToRefresh(onRefresh: () => Promise<void> | void) {
+  const start = useRef<number | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
+    const box = e.currentTarget.closest(".assets-page__page, .assets-detail__body");
+    start.current = box === null || box.scrollTop <= 0 ? e.clientY : null;
+  };
+  const onPointerUp = async (e: React.PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    start.current = null;
+    if (from === null || refreshing || e.clientY - from < PULL_PX) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+      await new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  return { refreshing, handlers: { onPointerDown, onPointerUp } };
+}
 
 /** Whether the tab around it is the one on screen. */
 export const TabVisibleContext = createContext(false);
@@ -27,6 +54,7 @@ export const AssetsTabFrame = observer(function AssetsTabFrame({
     controller.onAppear();
     return () => controller.onDisappear();
   }, [visible, controller]);
+  const pull = usePullToRefresh(onRefresh);
   const state = controller.loadState.value;
   if (state === LoadState.State_Error) {
     return (
@@ -42,7 +70,13 @@ export const AssetsTabFrame = observer(function AssetsTabFrame({
       data-testid="assets-tab-content"
       data-loading={state === LoadState.State_Loading}
       aria-busy={state === LoadState.State_Loading}
+      {...(state === LoadState.State_Loading ? {} : pull.handlers)}
     >
+      {pull.refreshing ? (
+        <div className="assets-footer" data-testid="assets-refreshing">
+          {tr("加载中...")}
+        </div>
+      ) : null}
       {children}
       {state === LoadState.State_Loading ? <div className="assets-footer">{tr("加载中...")}</div> : null}
     </div>
