@@ -628,10 +628,14 @@ export class ContractApiHandler {
     const bboLevel = controller.isBbo ? state.bboLevel.value : null;
     const fingerprint = controller.bboSubmissionContext;
     const contractId = state.contractId;
-    if (controller.secondConfirmOn()) {
+    // An order carrying a credit is always confirmed, whatever the no-more-reminders choice.
+    const withCredit =
+      isOpen && !controller.isBonusType() && controller.contractCredit.selectedCredit !== null;
+    const confirming = controller.secondConfirmOn();
+    if (confirming || withCredit) {
       const answer = await this.ports.confirmOrder(this.confirmLines(side, price, result, leverage));
       if (!answer.confirmed) return false;
-      controller.setSecondConfirm(answer.keepConfirming);
+      if (confirming) controller.setSecondConfirm(answer.keepConfirming);
       // The form may not change under an open sheet; a changed BBO order is not sent.
       if (bboLevel && (controller.bboSubmissionContext !== fingerprint || state.contractId !== contractId))
         return false;

@@ -473,6 +473,40 @@ describe("bulletins", () => {
 });
 
 describe("a selected credit", () => {
+  it("is always confirmed, even after no more reminders were asked for", async () => {
+    const confirms: OrderConfirmLines[] = [];
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    contractTradePorts.install({
+      confirmOrder: async (lines) => {
+        confirms.push(lines);
+        return { confirmed: true, keepConfirming: true };
+      },
+    });
+    const credits = async () =>
+      ok([{ rewardId: 77, useRule: 1, selectable: true, expiredAt: null }] as never);
+    const { controller } = await started(
+      baseApi({ createOrder: create as never, getContractCreditState: credits as never }),
+    );
+    controller.setSecondConfirm(false);
+    await controller.contractCredit.refresh();
+    const s = controller.state;
+    s.latestPrice.value = "100";
+    s.priceController.value = "100";
+    s.quantityController.value = "0.005";
+    controller.calcCanBuyOrSellQuantity();
+    controller.contractCredit.selectReward(77);
+    expect(await controller.placeOrder("BUY")).toBe(true);
+    expect(confirms).toHaveLength(1);
+    expect(controller.secondConfirmOn()).toBe(false);
+    // Without the credit the choice holds: no sheet.
+    s.priceController.value = "100";
+    s.quantityController.value = "0.005";
+    expect(await controller.placeOrder("BUY")).toBe(true);
+    expect(confirms).toHaveLength(1);
+    expect(create).toHaveBeenCalledTimes(2);
+    controller.setSecondConfirm(true);
+  });
+
   it("goes with the next opening order and is read again after it", async () => {
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const credits = vi.fn(async () =>
