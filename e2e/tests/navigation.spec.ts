@@ -1,6 +1,6 @@
 import { expect, test } from "../fixtures";
 
-test("an unknown route shows its name, the system back returns to main and nothing is left running", async ({
+test("an unknown route shows the unknown-route page, the system back returns to main and nothing is left running", async ({
   page,
   sandbox,
 }) => {
@@ -12,12 +12,12 @@ test("an unknown route shows its name, the system back returns to main and nothi
   const before = await live();
 
   await page.evaluate(() => window.__debug?.nav.toNamed("/nowhere?from=e2e"));
-  await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
-  await expect(page.getByText("/nowhere")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Page error" })).toBeVisible();
+  await expect(page.getByText("Sorry, the page you are looking for cannot be found.")).toBeVisible();
   expect(await page.evaluate(() => window.location.hash)).toBe("#/nowhere?from=e2e");
 
   await page.goBack();
-  await expect(page.getByRole("heading", { name: "Page not found" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Page error" })).toHaveCount(0);
   await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-selected", "true");
   expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
   await expect.poll(live).toEqual(before);
@@ -28,7 +28,7 @@ test("an unknown route shows its name, the system back returns to main and nothi
 
   // The unknown-route page's own button goes home.
   await page.evaluate(() => window.__debug?.nav.toNamed("/elsewhere"));
-  await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Page error" })).toBeVisible();
   await page.locator(".unknown-route").getByRole("button").last().tap();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
   await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-selected", "true");
