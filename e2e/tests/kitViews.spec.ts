@@ -47,8 +47,9 @@ test("a forced update cannot be dismissed, shows its progress and offers the ver
   page,
   sandbox,
 }) => {
-  await sandbox.control("app-version", { build: 9, version: "2.0.0", forceUpdate: 1, title: "Update" });
+  // Served once the gallery is open: a forced update at start-up would cover the app before it.
   await openGallery(page, sandbox.baseUrl);
+  await sandbox.control("app-version", { build: 9, version: "2.0.0", forceUpdate: 1, title: "Update" });
   await page.getByTestId("demo-update-served").tap();
   const dialog = page.locator(".app-update");
   await expect(dialog).toBeVisible();
