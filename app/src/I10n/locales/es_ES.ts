@@ -651,6 +651,8 @@ const table: LocaleTable = {
   "检测到截图，是否上传应用日志以帮助我们排查问题？日志中的敏感信息已隐去。":
     "Has hecho una captura. ¿Subir el registro de la app para que revisemos el problema? Los datos sensibles se eliminan.",
   // login
+  "10006": "El código es incorrecto o ha caducado",
+  "10007": "El código de autenticación es incorrecto",
   "10014": "Contraseña incorrecta. Te quedan %s {{one:intento|other:intentos}}",
   "10016": "Esta cuenta no existe",
   "10110": "No se superó la verificación. Inténtalo de nuevo",

@@ -651,6 +651,8 @@ const table: LocaleTable = {
   "检测到截图，是否上传应用日志以帮助我们排查问题？日志中的敏感信息已隐去。":
     "Fez uma captura de ecrã. Enviar o registo da app para analisarmos o problema? Os dados sensíveis são removidos.",
   // login
+  "10006": "O código está errado ou expirou",
+  "10007": "O código de autenticação está errado",
   "10014": "Palavra-passe incorreta. Restam %s {{one:tentativa|other:tentativas}}",
   "10016": "Esta conta não existe",
   "10110": "A verificação falhou. Tente novamente",

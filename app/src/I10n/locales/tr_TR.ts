@@ -645,6 +645,8 @@ const table: LocaleTable = {
   "检测到截图，是否上传应用日志以帮助我们排查问题？日志中的敏感信息已隐去。":
     "Ekran görüntüsü aldınız. Sorunu inceleyebilmemiz için uygulama günlüğü yüklensin mi? Hassas bilgiler günlükten çıkarılır.",
   // login
+  "10006": "Kod yanlış veya süresi dolmuş",
+  "10007": "Doğrulayıcı kodu yanlış",
   "10014": "Şifre yanlış. %s deneme hakkınız kaldı",
   "10016": "Bu hesap mevcut değil",
   "10110": "Doğrulama başarısız. Lütfen tekrar deneyin",

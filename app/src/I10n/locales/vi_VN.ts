@@ -641,6 +641,8 @@ const table: LocaleTable = {
   "检测到截图，是否上传应用日志以帮助我们排查问题？日志中的敏感信息已隐去。":
     "Bạn vừa chụp màn hình. Tải nhật ký ứng dụng lên để chúng tôi kiểm tra sự cố? Thông tin nhạy cảm đã được ẩn.",
   // login
+  "10006": "Mã không đúng hoặc đã hết hạn",
+  "10007": "Mã xác thực không đúng",
   "10014": "Sai mật khẩu. Còn %s lần thử",
   "10016": "Tài khoản không tồn tại",
   "10110": "Xác minh không thành công. Vui lòng thử lại",
