@@ -284,6 +284,47 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   await expect(page.getByTestId("ckp-ticker")).toBeVisible();
 });
 
+test("a signed-in user is led through deposit, first spot trade and first contract trade tips as the sandbox's flags change", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+
+  const tips = page.getByTestId("ckp-tips");
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(tips).toHaveAttribute("data-tip", "deposit");
+
+  // The user deposits: the next visit asks for fresh flags and moves on to the trade tips.
+  await sandbox.control("first-trade", { userId: "10001", hasFirstDeposit: true });
+  await leaveChart(page);
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(tips).toHaveAttribute("data-tip", "spotTrade");
+  await expect(tips).toContainText("Trade now");
+  await page.getByTestId("ckp-tips-close").click();
+  await expect(tips).toHaveAttribute("data-tip", "contractTrade");
+
+  await page.getByTestId("ckp-tips").getByRole("button").first().click();
+  await expect(page).toHaveURL(/welfare_center_page/);
+
+  // Every first step taken: no tip at all.
+  await sandbox.control("first-trade", {
+    userId: "10001",
+    hasFirstSpotTrade: true,
+    hasFirstContractTrade: true,
+  });
+  await page.goBack();
+  await expect(tips).toBeVisible();
+  await leaveChart(page);
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d/);
+  await expect(tips).toHaveCount(0);
+});
+
 test("sharing the contract chart offers a picture of the ticker, funding row and chart in the share sheet", async ({
   page,
   sandbox,

@@ -1,27 +1,60 @@
 // The tips banner under the chart: which tip a user sees and the dismissals kept per user. A guest
-// is invited to register; a signed-in user to make a first deposit. A closed tip stays closed.
+// is invited to register; a signed-in user to make a first deposit, then a first spot trade, then a
+// first contract trade. A closed tip stays closed (for the device when it is the sign-up tip).
 
-export type KlineTip = "register" | "deposit" | null;
+export type KlineTip = "register" | "deposit" | "spotTrade" | "contractTrade" | null;
 
 export const TIP_KEYS = {
   register: "kline_tips_reg_dismissed",
   deposit: (userId: string) => `kline_tips_deposit_dismissed_${userId}`,
+  spotTrade: (userId: string) => `kline_tips_spot_trade_dismissed_${userId}`,
+  contractTrade: (userId: string) => `kline_tips_contract_trade_dismissed_${userId}`,
 } as const;
+
+/** The first-activity flags of the signed-in user; null members are not known yet. */
+export interface FirstTradeFlags {
+  readonly hasFirstDeposit: boolean | null;
+  readonly hasFirstSpotTrade: boolean | null;
+  readonly hasFirstContractTrade: boolean | null;
+}
 
 export interface TipFacts {
   readonly isLogin: boolean;
   readonly userId: string;
-  /** Null while unknown: no deposit tip is shown on a guess. */
-  readonly hasFirstDeposit: boolean | null;
+  /** Null while unknown: no signed-in tip is shown on a guess. */
+  readonly flags: FirstTradeFlags | null;
   readonly dismissed: (key: string) => boolean;
 }
 
 export function tipFor(facts: TipFacts): KlineTip {
   if (!facts.isLogin) return facts.dismissed(TIP_KEYS.register) ? null : "register";
-  if (facts.userId === "" || facts.hasFirstDeposit !== false) return null;
-  return facts.dismissed(TIP_KEYS.deposit(facts.userId)) ? null : "deposit";
+  const { userId, flags } = facts;
+  if (userId === "" || flags === null) return null;
+  const open = (tip: "deposit" | "spotTrade" | "contractTrade") =>
+    facts.dismissed(dismissalKey(tip, userId)) ? null : tip;
+  // Without a first deposit only the deposit tip may show; once closed, nothing does.
+  if (flags.hasFirstDeposit === false) return open("deposit");
+  if (flags.hasFirstDeposit !== true) return null;
+  if (flags.hasFirstSpotTrade === false && open("spotTrade")) return "spotTrade";
+  if (flags.hasFirstContractTrade === false) return open("contractTrade");
+  return null;
 }
 
 export function dismissalKey(tip: Exclude<KlineTip, null>, userId: string): string {
-  return tip === "register" ? TIP_KEYS.register : TIP_KEYS.deposit(userId);
+  return tip === "register" ? TIP_KEYS.register : TIP_KEYS[tip](userId);
+}
+
+/** The flags are worth asking the server again: missing, or some first step still open. */
+export function needsFlagRefresh(flags: FirstTradeFlags | null): boolean {
+  return (
+    flags === null ||
+    flags.hasFirstDeposit !== true ||
+    flags.hasFirstSpotTrade !== true ||
+    flags.hasFirstContractTrade !== true
+  );
+}
+
+/** The analytics method name of a tip. */
+export function tipMethod(tip: Exclude<KlineTip, null>): "register" | "deposit" | "trade" {
+  return tip === "register" || tip === "deposit" ? tip : "trade";
 }

@@ -323,7 +323,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
           </div>
         </div>
         <IndicatorBar data={controller.data} />
-        <KlineTipsBanner />
+        <KlineTipsBanner coin={controller.contractName.value} />
         <Tabs controller={controller} />
       </div>
       <BottomBar controller={controller} />

@@ -1,43 +1,72 @@
-// The tips banner under the chart: the tip for this user, its action and its close button.
-import { useState } from "react";
-import { dismissalKey, type KlineTip, tipFor } from "../../../controllers/kLine/klineTips";
+// The tips banner under the chart: the tip for this user, its action and its close button. It
+// checks again on sign-in or sign-out and whenever the stored first-trade flags change, and asks
+// the server for fresh flags once per banner while a signed-in user still has a first step open.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { dismissalKey, needsFlagRefresh, tipFor, tipMethod } from "../../../controllers/kLine/klineTips";
 import { tr } from "../../../I10n/tr";
-import { NavNeighbours } from "../../../routes/navNeighbours";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 
-function currentTip(): KlineTip {
-  const session = NavNeighbours.session;
-  return tipFor({
-    isLogin: session.isLogin(),
-    userId: "",
-    hasFirstDeposit: null,
+const TEXT_KEYS = {
+  register: "kline_tip_register",
+  deposit: "kline_tip_deposit",
+  spotTrade: "kline_tip_trade",
+  contractTrade: "kline_tip_trade",
+} as const;
+
+export const KlineTipsBanner = observer(function KlineTipsBanner({ coin = "" }: { coin?: string }) {
+  const user = UserInfoProvider.instance;
+  const isLogin = user.isLogin.value;
+  void user.firstTradeInfoVersion.value;
+  void user.userInfoVersion.value;
+  // Bumped by a dismissal so the banner reads the stored choice again.
+  const [, setDismissals] = useState(0);
+  const refreshedFor = useRef<string | null>(null);
+  const userId = isLogin ? user.getUserId() : "";
+  const flags = isLogin ? user.getFirstTradeInfo() : null;
+  useEffect(() => {
+    if (!isLogin || refreshedFor.current === userId || !needsFlagRefresh(user.getFirstTradeInfo())) return;
+    refreshedFor.current = userId;
+    user.refreshFirstTradeInfo();
+  }, [isLogin, userId]);
+  const tip = tipFor({
+    isLogin,
+    userId,
+    flags,
     dismissed: (key) => ExCommonStorageUtils.getBoolean(key, { def: false }),
   });
-}
-
-export function KlineTipsBanner() {
-  const [tip, setTip] = useState<KlineTip>(currentTip);
   if (tip === null) return null;
-  const close = () => {
-    void ExCommonStorageUtils.putObject(dismissalKey(tip, ""), true);
-    setTip(null);
+  const close = async () => {
+    PostHogUtil.trackNameWithProperties("kline_tip_close_click", { method: tipMethod(tip), coin });
+    // A write that fails leaves the tip shown.
+    const stored = await ExCommonStorageUtils.putObject(dismissalKey(tip, userId), true).then(
+      () => true,
+      () => false,
+    );
+    if (stored) setDismissals((n) => n + 1);
   };
-  const act = () => void Routes.pushPage(tip === "register" ? "/register" : "/assets/RechargePage");
+  const act = () => {
+    PostHogUtil.trackNameWithProperties("kline_tip_click", { method: tipMethod(tip) });
+    if (tip === "register") void Routes.pushPage("/register");
+    else void Routes.pushPage("/welfare_center_page", { isNeedLogin: true, params: { tabIndex: 1 } });
+  };
   return (
     <div className="ckp-tips" data-testid="ckp-tips" data-tip={tip}>
       <button type="button" className="ckp-tips__text" onClick={act}>
-        {tr(tip === "register" ? "kline_tip_register" : "kline_tip_deposit")} ›
+        {tr(TEXT_KEYS[tip])} ›
       </button>
       <button
         type="button"
         className="ckp-tips__close"
         aria-label={tr("关闭")}
         data-testid="ckp-tips-close"
-        onClick={close}
+        onClick={() => void close()}
       >
         ×
       </button>
     </div>
   );
-}
+});

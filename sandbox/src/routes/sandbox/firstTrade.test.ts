@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../../test/helpers";
+
+describe("POST /__sandbox/first-trade", () => {
+  it("sets the named flags only, which the app's flags reply then answers; an unknown user is refused", async () => {
+    const app = await sandbox();
+    const token = await signedInToken(app, "42");
+    const set = (payload: Record<string, unknown>) =>
+      app.inject({ method: "POST", url: "/__sandbox/first-trade", headers: CONTROL_HEADERS, payload });
+    const served = async () =>
+      envelope(
+        await app.inject({
+          url: "/common/userFirstTradeInfo",
+          headers: { host: host("appapi"), "exchange-token": token },
+        }),
+      ).data;
+
+    expect((await set({ userId: "42", hasFirstDeposit: true })).json()).toEqual({
+      flags: { hasFirstDeposit: true, hasFirstContractTrade: false, hasFirstSpotTrade: false },
+    });
+    await set({ userId: "42", hasFirstSpotTrade: true });
+    expect(await served()).toEqual({
+      hasFirstDeposit: true,
+      hasFirstContractTrade: false,
+      hasFirstSpotTrade: true,
+    });
+
+    expect((await set({ userId: "nobody", hasFirstDeposit: true })).statusCode).toBe(404);
+    expect((await set({ userId: "42", hasFirstDeposit: "yes" })).statusCode).toBe(400);
+    expect(await served()).toMatchObject({ hasFirstDeposit: true });
+    await app.close();
+  });
+});
