@@ -41,6 +41,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./favorites"));
   await app.register(import("./analytics"));
   await app.register(import("./coinOverview"));
+  await app.register(import("./firstTrade"));
   await app.register(import("./cms"));
 };
 
