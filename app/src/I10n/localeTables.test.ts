@@ -34,7 +34,7 @@ function fixedParts(text: string): Record<string, string[]> {
   const bare = text.replace(pluralBlock, "");
   const all = (pattern: RegExp) => [...bare.matchAll(pattern)].map((m) => m[0]).sort();
   return {
-    args: all(/%[a-zA-Z]/g),
+    args: all(/(?<!#)%[a-zA-Z]/g),
     params: all(/@\w+/g),
     markers: all(/#%|%#/g),
     numbers: all(/\d+/g),
@@ -87,12 +87,14 @@ describe("fixedParts", () => {
     ["a lost marker", "Got #%5%# USDT", "Erhalten 5 USDT"],
     ["a changed number", "Last 7 days", "Last 8 days"],
     ["a renamed parameter", "Hi @name", "Hallo @nom"],
+    ["a lost %m placeholder", "%s and %m", "%s und"],
   ])("tells %s", (_case, source, text) => {
     expect(fixedParts(text)).not.toEqual(fixedParts(source));
   });
 
-  it("leaves plural forms out and ignores order", () => {
+  it("leaves plural forms out, ignores order and reads a marked segment as no placeholder", () => {
     expect(fixedParts("%s: %s {{one:год|other:года}}")).toEqual(fixedParts("%s %s"));
+    expect(fixedParts("needs #%primary KYC%#")).toEqual(fixedParts("требует #%базовой KYC%#"));
   });
 });
 

@@ -600,6 +600,7 @@ const table: LocaleTable = {
   market_text_coininfo: "Resumen",
   kline_tip_register: "Regístrate para empezar a operar y reclama tu bono de bienvenida",
   kline_tip_deposit: "Haz tu primer depósito para empezar a operar",
+  kline_tip_trade: "Opera ahora y reclama tus recompensas por tiempo limitado",
   横屏: "Horizontal",
   分享: "Compartir",
   K线设置: "Ajustes del gráfico",

@@ -590,6 +590,7 @@ const table: LocaleTable = {
   market_text_coininfo: "개요",
   kline_tip_register: "가입하고 거래를 시작해 신규 혜택을 받으세요",
   kline_tip_deposit: "첫 입금을 완료하고 거래를 시작하세요",
+  kline_tip_trade: "거래하고 기간 한정 보상을 받으세요",
   横屏: "가로 모드",
   分享: "공유",
   K线设置: "차트 설정",

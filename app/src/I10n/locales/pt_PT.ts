@@ -600,6 +600,7 @@ const table: LocaleTable = {
   market_text_coininfo: "Resumo",
   kline_tip_register: "Registe-se para começar a negociar e resgate as recompensas de boas-vindas",
   kline_tip_deposit: "Faça o primeiro depósito para começar a negociar",
+  kline_tip_trade: "Negoceie já e resgate as recompensas por tempo limitado",
   横屏: "Horizontal",
   分享: "Partilhar",
   K线设置: "Definições do gráfico",

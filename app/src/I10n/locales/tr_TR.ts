@@ -594,6 +594,7 @@ const table: LocaleTable = {
   market_text_coininfo: "Genel bakış",
   kline_tip_register: "Kaydolun, işleme başlayın ve hoş geldin ödüllerinizi alın",
   kline_tip_deposit: "İşleme başlamak için ilk yatırımınızı yapın",
+  kline_tip_trade: "Şimdi işlem yapın, sınırlı süreli ödüllerinizi alın",
   横屏: "Yatay",
   分享: "Paylaş",
   K线设置: "Grafik ayarları",

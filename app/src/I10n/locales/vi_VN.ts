@@ -591,6 +591,7 @@ const table: LocaleTable = {
   market_text_coininfo: "Tổng quan",
   kline_tip_register: "Đăng ký để bắt đầu giao dịch và nhận quà chào mừng",
   kline_tip_deposit: "Nạp tiền lần đầu để bắt đầu giao dịch",
+  kline_tip_trade: "Giao dịch ngay để nhận thưởng có thời hạn",
   横屏: "Xoay ngang",
   分享: "Chia sẻ",
   K线设置: "Cài đặt biểu đồ",

@@ -585,6 +585,7 @@ const table: LocaleTable = {
   market_text_coininfo: "幣種概況",
   kline_tip_register: "註冊即可開始交易，領取新手福利",
   kline_tip_deposit: "完成首次入金，開啟交易之旅",
+  kline_tip_trade: "交易好禮，限時領取中",
   横屏: "橫向",
   分享: "分享",
   K线设置: "K線設定",
