@@ -5,6 +5,7 @@ import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { tr } from "../../../../I10n/tr";
 import { ORDER_MARKET } from "../controllers/spotOrderMath";
+import { MarketOrderTipPage } from "./MarketOrderTipPage";
 
 const BUY_TEXTS = [
   "当价格(A)下跌到订单的限价(C)或以下，订单将会自动执行。如果买单的限价高于或等于当前价格，买单将会立即成交。因此，当需要限价买入时，委托价格应低于当前价格。",
@@ -93,7 +94,7 @@ function SpotTradeSheetTypeTips({ orderType }: { orderType: number }) {
         <LimitPage />
       ) : (
         <div className="stips-page" data-testid="spot-tips-market">
-          <p>{tr("spot_ex_text23")}</p>
+          <MarketOrderTipPage />
         </div>
       )}
     </div>
