@@ -28,16 +28,22 @@ const contract = (id: number, name: string, extra: Partial<ChartContract> = {}):
   multiplier: 0.001,
   multiplierCoin: name.replace("USDT", ""),
   secondKline: true,
+  tradFi: false,
   ...extra,
 });
 
 function setUp({ favoriteOk = true } = {}) {
-  const contracts = [contract(1, "BTCUSDT"), contract(2, "ETHUSDT", { secondKline: false })];
+  const contracts = [
+    contract(1, "BTCUSDT"),
+    contract(2, "ETHUSDT", { secondKline: false }),
+    contract(101, "NVDAUSDT", { tradFi: true }),
+    contract(102, "TSLAUSDT", { tradFi: true }),
+  ];
   const holds = new Map<string, (m: WsMessage) => void>();
   const sent: string[] = [];
   let visible = true;
   let visibilityListener: ((v: boolean) => void) | null = null;
-  let lastId = -1;
+  const lastIds = { swap: -1, tradFi: -1 };
   const favoriteIds = new Set<string>();
   const stored = new Map<string, unknown>();
   const marketInfo = vi.fn(async () => ({
@@ -54,9 +60,9 @@ function setUp({ favoriteOk = true } = {}) {
     contracts: {
       byId: (id) => contracts.find((c) => c.id === id) ?? null,
       all: () => contracts,
-      lastId: () => lastId,
-      saveLast: (id) => {
-        lastId = id;
+      lastId: (tradFi) => lastIds[tradFi ? "tradFi" : "swap"],
+      saveLast: (id, tradFi) => {
+        lastIds[tradFi ? "tradFi" : "swap"] = id;
       },
       watch: () => () => {},
     },
@@ -100,6 +106,7 @@ function setUp({ favoriteOk = true } = {}) {
   };
   return {
     make,
+    lastIds,
     holds,
     sent,
     marketInfo,
@@ -138,6 +145,34 @@ describe("ContractKlineController", () => {
     expect(again.interval).toBe(KLineInterval.h4);
     expect(again.contractName.value).toBe("ETHUSDT");
     again.dispose();
+  });
+
+  it("keeps the last TradFi contract apart from the last swap, and the kind follows the contract shown", () => {
+    const env = setUp();
+    const guest = env.make();
+    // A TradFi page without a contract opens the first TradFi contract, not a swap.
+    guest.open(null, true);
+    expect([guest.contractId.value, guest.isTradFi.value]).toEqual([101, true]);
+    guest.switchContract(102);
+    guest.switchContract(2);
+    expect(guest.isTradFi.value).toBe(false);
+    expect(env.lastIds).toEqual({ swap: 2, tradFi: 102 });
+    guest.dispose();
+
+    for (const [tradFi, expected] of [
+      [true, 102],
+      [false, 2],
+    ] as const) {
+      const c = env.make();
+      c.open(null, tradFi);
+      expect(c.contractId.value).toBe(expected);
+      c.dispose();
+    }
+    // The route's contract wins over the route's kind.
+    const routed = env.make();
+    routed.open(1, true);
+    expect([routed.contractId.value, routed.isTradFi.value]).toEqual([1, false]);
+    routed.dispose();
   });
 
   it("falls back from a stored 1-second period on a contract without 1-second candles", () => {

@@ -56,14 +56,17 @@ export interface ChartContract {
   readonly multiplier: number | null;
   readonly multiplierCoin: string;
   readonly secondKline: boolean;
+  /** A TradFi contract (it has sections); its last choice is kept apart from the swaps'. */
+  readonly tradFi: boolean;
 }
 
 export interface ContractKlinePorts {
   contracts: {
     byId(id: number): ChartContract | null;
     all(): ChartContract[];
-    lastId(): number;
-    saveLast(id: number): void;
+    /** The last contract shown of a kind (TradFi or swap), or its default. */
+    lastId(tradFi: boolean): number;
+    saveLast(id: number, tradFi: boolean): void;
     /** Calls back when the catalogue changed (loaded after the page opened); the release stops it. */
     watch(listener: () => void): Disposer;
   };
@@ -107,6 +110,8 @@ export class ContractKlineController extends Controller {
   readonly quoteUnit = new Rx("USDT");
   readonly secondEnabled = new Rx(true);
   readonly isContractReady = new Rx(false);
+  /** The kind of the contract shown: it follows the contract, the route's choice before one is known. */
+  readonly isTradFi = new Rx(false);
 
   readonly lastPrice = new Rx("--");
   readonly changePercent = new Rx("--");
@@ -189,10 +194,14 @@ export class ContractKlineController extends Controller {
     this.own(() => this.coinOverview.dispose());
   }
 
-  /** Opens the page on a contract: the route's, else the last one shown, else the first listed. */
-  open(routeContractId: number | null): void {
+  /**
+   * Opens the page on a contract: the route's, else the last one shown of the route's kind (TradFi
+   * or swap), else the first listed of that kind.
+   */
+  open(routeContractId: number | null, tradFi = false): void {
     if (this.opened) return;
     this.opened = true;
+    this.isTradFi.value = tradFi;
     this.data.start();
     this.show(this.resolveContractId(routeContractId));
     // Opened before the catalogue arrived: show the contract once it is known.
@@ -210,9 +219,11 @@ export class ContractKlineController extends Controller {
   private resolveContractId(routeContractId: number | null): number {
     const { contracts } = this.ports;
     if (routeContractId !== null && contracts.byId(routeContractId)) return routeContractId;
-    const last = contracts.lastId();
-    if (contracts.byId(last)) return last;
-    return contracts.all()[0]?.id ?? routeContractId ?? 0;
+    const tradFi = this.isTradFi.value;
+    const last = contracts.lastId(tradFi);
+    if (contracts.byId(last)?.tradFi === tradFi) return last;
+    const all = contracts.all();
+    return all.find((c) => c.tradFi === tradFi)?.id ?? all[0]?.id ?? routeContractId ?? 0;
   }
 
   /** Shows another contract: its figures reset to "--" until its own frames arrive. */
@@ -225,7 +236,10 @@ export class ContractKlineController extends Controller {
     this.stopFeed();
     const contract = this.ports.contracts.byId(id);
     this.contractId.value = id;
-    if (contract) this.ports.contracts.saveLast(id);
+    if (contract) {
+      this.isTradFi.value = contract.tradFi;
+      this.ports.contracts.saveLast(id, contract.tradFi);
+    }
     const multiplier = multiplierText(contract?.multiplier);
     this.figures = {
       pricePrecision: contract?.pricePrecision ?? 0,

@@ -28,6 +28,7 @@ export function chartContractOf(c: ContractPublicInfoContractList): ChartContrac
     multiplierCoin: c.multiplierCoin?.trim() ?? "",
     // Only an explicit 0 turns 1-second candles off.
     secondKline: c.secondKlineSwitch !== 0,
+    tradFi: (c.sectionIds ?? []).length > 0,
   };
 }
 
@@ -45,8 +46,8 @@ export function appContractKlinePorts(): ContractKlinePorts {
         return c ? chartContractOf(c) : null;
       },
       all: () => provider().getContractCoinList().map(chartContractOf),
-      lastId: () => provider().getLastContractId({ isSwap: true }),
-      saveLast: (id) => provider().saveCurContractId(id, true),
+      lastId: (tradFi) => provider().getLastContractId({ isSwap: !tradFi }),
+      saveLast: (id, tradFi) => provider().saveCurContractId(id, !tradFi),
       watch: (listener) => ever(() => provider().publicInfoVersion.value, listener),
     },
     socket: {
