@@ -1,0 +1,65 @@
+import type { FastifyInstance } from "fastify";
+import { cmsStoreOf } from "../cms/CmsStore";
+import { Decimal } from "../decimal/Decimal";
+import { contractTerms } from "../futures/terms";
+import { futuresContractBySymbol, spotSymbol } from "../markets/catalogue";
+import { tickerTexts } from "../markets/quotes";
+import { AlertEngine, type QuoteSource } from "./AlertEngine";
+import { AlertRepository } from "./AlertRepository";
+import type { MarketType } from "./alertRules";
+
+/** The 24-hour change of `last` against the day's opening price of the simulation. */
+function roseOf(open: string, last: Decimal): Decimal {
+  const o = Decimal.of(open);
+  return o.sign > 0 ? last.minus(o).div(o) : Decimal.ZERO;
+}
+
+/** Prices as the engines trade on them: a pinned or steered price wins over the simulation's. */
+export function marketQuotes(app: FastifyInstance): QuoteSource {
+  return {
+    quote(marketType: MarketType, symbol: string) {
+      if (marketType === 2) {
+        const spec = futuresContractBySymbol(symbol);
+        if (!spec || spec.subSymbol !== symbol.toLowerCase()) return null;
+        const terms = contractTerms(spec.id);
+        if (!terms) return null;
+        const market = app.markets.futuresOf(spec);
+        const last = app.futures.view.prices(terms).last;
+        return { listed: true, quote: { last, rose: roseOf(tickerTexts(market).open, last) } };
+      }
+      const market = app.markets.spot(symbol);
+      if (!market || market.spec.symbol !== symbol.toLowerCase()) return null;
+      const last = Decimal.of(app.spot.book.lastPrice(market));
+      return { listed: true, quote: { last, rose: roseOf(tickerTexts(market).open, last) } };
+    },
+    link(marketType: MarketType, symbol: string) {
+      if (marketType === 2) {
+        const spec = futuresContractBySymbol(symbol);
+        return spec ? `/contract/contractTrade?contractName=${spec.contractName}` : "";
+      }
+      const spec = spotSymbol(symbol);
+      return spec ? `/spot/spotTrade?symbol=${spec.symbol}` : "";
+    },
+  };
+}
+
+const engines = new WeakMap<object, AlertEngine>();
+
+/**
+ * The sandbox's one alert engine, shared by the exchange routes and the control API. A firing
+ * also raises the user's unread message count, which the home badge reads.
+ */
+export function alertsOf(app: FastifyInstance): AlertEngine {
+  let engine = engines.get(app.server);
+  if (!engine) {
+    const cms = cmsStoreOf(app.db, () => app.clock.now());
+    engine = new AlertEngine(
+      new AlertRepository(app.db),
+      marketQuotes(app),
+      () => app.clock.now(),
+      (firing) => cms.setUnreadCount(firing.userId, cms.unreadCount(firing.userId) + 1),
+    );
+    engines.set(app.server, engine);
+  }
+  return engine;
+}
