@@ -1,6 +1,6 @@
 // The trade page's more-functions menu: transfers, the capital flow, settings, the contract's
-// information, the guide and the fee rates. Entries of the account open only after the trading
-// gate; the calculator waits for its page.
+// information, the calculator, the guide and the fee rates. Entries of the account open only after
+// the trading gate.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
@@ -56,6 +56,12 @@ export function moreFunctionItems(host: MoreFunctionHost): MoreFunctionItem[] {
       title: tr("cp_contract_info_text1"),
       icon: 0xe6cd,
       action: () => void Routes.pushPage("/contract/contractInfoPage", { params: contract }),
+    },
+    {
+      id: "calculator",
+      title: tr("计算器"),
+      icon: 0xe6c1,
+      action: () => void Routes.pushPage("/contract/calculatorPage", { params: contract }),
     },
     {
       id: "contractHelp",

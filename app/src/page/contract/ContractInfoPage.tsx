@@ -8,17 +8,9 @@ import { ContractInfoController } from "../../controllers/contract/ContractInfoC
 import { tr } from "../../I10n/tr";
 import { useRoute } from "../../platform/nav";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { routeContractId } from "./contractRouteArgs";
 import { ContractLevelTable2Widget } from "./widget/ContractLevelTable2Widget";
 import "./contractTrade.css";
-
-function routeContractId(args: unknown, parameters: Readonly<Record<string, string>>): number {
-  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
-  const raw = map.contractId ?? parameters.contractId;
-  const id = Number.parseInt(String(raw ?? ""), 10);
-  return Number.isInteger(id) && id > 0
-    ? id
-    : ContractInfoProvider.instance.getLastContractId({ isSwap: true });
-}
 
 /** Shows the page's controller's tiers; the controller lives as long as the page. */
 export const ContractInfoPage = observer(function ContractInfoPage() {

@@ -113,9 +113,16 @@ async function showMoreMenu(controller: ContractTradeController): Promise<void> 
     tr("迷你K线：底部"),
     tr("迷你K线：隐藏"),
     tr("合约信息"),
+    tr("计算器"),
   ];
   const picked = await showContractListSheet(items, -1);
   if (picked === null) return;
+  if (picked === 6) {
+    void Routes.pushPage("/contract/calculatorPage", {
+      params: { mContractId: controller.state.contractId },
+    });
+    return;
+  }
   if (picked === 5) {
     void Routes.pushPage("/contract/contractInfoPage", {
       params: { contractId: controller.state.contractId },

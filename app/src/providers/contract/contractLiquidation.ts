@@ -29,6 +29,7 @@ export function calcIsolatedForceClosePrice(
   openPrice: string,
   lever: string,
   mmrText: string,
+  digits: number = provider.getContractMarginCoinPrecisionById(id),
 ): string {
   return guarded("--", () => {
     const values = inputs(quantity, openPrice, lever, mmrText);
@@ -47,7 +48,7 @@ export function calcIsolatedForceClosePrice(
         ? mmr.add(PHI).add(ONE).mul(q).div(q.div(P).add(m0))
         : ONE.sub(mmr).sub(PHI).mul(q).div(q.div(P).sub(m0));
     }
-    return showCut(price, provider.getContractMarginCoinPrecisionById(id), { isShowThous: false });
+    return showCut(price, digits, { isShowThous: false });
   });
 }
 
@@ -59,6 +60,7 @@ export function calcCrossForceClosePrice(
   quantity: string,
   openPrice: string,
   mmrText: string,
+  digits: number = provider.getContractMarginCoinPrecisionById(id),
 ): string {
   return guarded("--", () => {
     const values = inputs(balance, quantity, openPrice, mmrText);
@@ -82,7 +84,7 @@ export function calcCrossForceClosePrice(
             .mul(q)
             .div(B.div(r).sub(q.div(P)));
     }
-    return showCut(price, provider.getContractMarginCoinPrecisionById(id), { isShowThous: false });
+    return showCut(price, digits, { isShowThous: false });
   });
 }
 

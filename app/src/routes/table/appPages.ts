@@ -125,6 +125,7 @@ const mainRoute: RouteDef = { name: "/main", page: MainPage, binding: MainBindin
 // Page groups, one chunk each, fetched when one of their pages first opens (or prefetched when idle).
 const loginGroup = () => import("./groups/loginGroup");
 const chartGroup = () => import("./groups/chartGroup");
+const contractToolsGroup = () => import("./groups/contractToolsGroup");
 const marketGroup = () => import("./groups/marketGroup");
 const settingGroup = () => import("./groups/settingGroup");
 const homeGroup = () => import("../../page/home/homePages");
@@ -182,8 +183,8 @@ const routes: readonly RouteDef[] = [
     "ContractSettingTradeLayoutPage",
     ContractSettingTradeLayoutBinding,
   ),
-  route("/contract/calculatorPage", "ContractCalculatorPage", ContractCalculatorBinding),
-  onDemand("/contract/contractInfoPage", () => import("./groups/contractGroup")),
+  onDemand("/contract/calculatorPage", contractToolsGroup),
+  onDemand("/contract/contractInfoPage", contractToolsGroup),
   route(
     "/contract/notificationSetting",
     "ContractNotificationSettingPage",

@@ -118,7 +118,8 @@ const references: FastifyPluginAsync = async (app) => {
             maxLever: String(Math.min(t.spec.maxLever, maxLever)),
             maxPositionValue: String(x.maxPositionValue),
             minPositionValue: String(x.minPositionValue),
-            minMarginRate: x.minMarginRate,
+            // This reply writes the rate as a percentage ("0.4%"); the ladder reply keeps the fraction.
+            minMarginRate: `${dec(x.minMarginRate).times(100).toString()}%`,
           };
         }),
         coinAlias: t.spec.base,

@@ -148,3 +148,17 @@ export async function openContractSidebar(controller: ContractTradeController): 
   di.maybeFind(ContractChangeController)?.switchIndex(tradFi ? 1 : 0);
   ExEvent.fire(tradFi ? 3013 : 3004, { data: pick.contractId });
 }
+
+/**
+ * Opens the sidebar from a contract tool: the pick becomes the current contract of its family and
+ * is announced on the bus, which the tool and the trade pages follow.
+ */
+export async function pickContractFromSidebar(): Promise<SidebarPick | null> {
+  const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} />);
+  if (!pick || pick.contractId < 0) return null;
+  const tradFi = pick.zone.kind === "tradFi";
+  ContractInfoProvider.instance.saveCurContractId(pick.contractId, !tradFi);
+  di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG)?.switchContract(pick.contractId);
+  ExEvent.fire(tradFi ? 3013 : 3004, { data: pick.contractId });
+  return pick;
+}

@@ -1,0 +1,53 @@
+import type { MessageTable } from "../tr";
+
+const messages: MessageTable = {
+  zh_CN: {
+    cp_calculator_text2: "盈亏",
+    cp_calculator_text19: "平仓价格",
+    cp_calculator_text20: "强平价格",
+    cp_calculator_text44: "钱包余额不足以支付起始保证金",
+    cp_extra_text38: "强平价格与开仓价格方向不符，请检查输入",
+    cp_extra_text39: "强平价格不能为负数，请检查输入",
+    cp_content_text17: "杠杆",
+    当前杠杆最高可持有头寸数: "当前杠杆最高可持有头寸数",
+    cp_calculator_text24: "开仓价格",
+    cp_calculator_text3: "平仓价格",
+    cp_calculator_text10: "数量",
+    cp_order_text10: "回报率",
+    cp_calculator_text38: "开仓数量",
+    cp_calculator_text43: "钱包余额",
+    cp_calculator_text12: "计算结果",
+    cp_calculator_text13: "起始保证金",
+    cp_calculator_text14: "盈亏",
+    cp_extra_text148: "计算结果仅供参考，实际数据以成交为准（未计手续费与资金费用）。",
+    cp_calculator_text26: "计算",
+    cp_order_text75: "做多",
+    计算器: "计算器",
+  },
+  en_US: {
+    cp_calculator_text2: "PnL",
+    cp_calculator_text19: "Target price",
+    cp_calculator_text20: "Liquidation price",
+    cp_calculator_text44: "The wallet balance does not cover the initial margin",
+    cp_extra_text38: "The liquidation price lies on the wrong side of the entry price; check the inputs",
+    cp_extra_text39: "The liquidation price would be negative; check the inputs",
+    cp_content_text17: "Leverage",
+    当前杠杆最高可持有头寸数: "Max position at this leverage",
+    cp_calculator_text24: "Entry price",
+    cp_calculator_text3: "Exit price",
+    cp_calculator_text10: "Quantity",
+    cp_order_text10: "ROE",
+    cp_calculator_text38: "Quantity",
+    cp_calculator_text43: "Wallet balance",
+    cp_calculator_text12: "Result",
+    cp_calculator_text13: "Initial margin",
+    cp_calculator_text14: "PnL",
+    cp_extra_text148:
+      "For reference only; actual figures depend on your fills (fees and funding not included).",
+    cp_calculator_text26: "Calculate",
+    cp_order_text75: "Long",
+    计算器: "Calculator",
+  },
+};
+
+export default messages;

@@ -1,0 +1,73 @@
+// The contract calculator: the contract switcher in the title, the three tabs over their pages.
+import { observer } from "mobx-react-lite";
+import { useAutoDisposeController } from "../../base/useController";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { ContractCalculatorController } from "../../controllers/contract/ContractCalculatorController";
+import { CalculatorTab } from "../../controllers/contract/contractCalculatorRules";
+import { useRoute } from "../../platform/nav";
+import { routeContractId } from "./contractRouteArgs";
+import {
+  ContractCalculatorClosePriceWidget,
+  ContractCalculatorLiqPriceWidget,
+  ContractCalculatorPLWidget,
+} from "./widget/calculator/ContractCalculatorTabs";
+import { pickContractFromSidebar } from "./widget/sidebar/ContractSidebar";
+import "./widget/calculator/contractCalculator.css";
+
+const Title = observer(function Title({ c }: { c: ContractCalculatorController }) {
+  return (
+    <button
+      type="button"
+      className="ccalc-title"
+      data-testid="ccalc-contract"
+      onClick={() => void pickContractFromSidebar()}
+    >
+      <span className="ccalc-title__name">{c.contractName.value}</span>
+      <span aria-hidden="true">▾</span>
+    </button>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: ContractCalculatorController }) {
+  const tab = c.tab.value;
+  return (
+    <>
+      <div className="ccalc-tabs" role="tablist">
+        {c.tabTitles.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            data-testid="ccalc-tab"
+            className={`ccalc-tabs__tab${i === tab ? " ccalc-tabs__tab--on" : ""}`}
+            onClick={() => c.selectTab(i as CalculatorTab)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      {tab === CalculatorTab.profit ? (
+        <ContractCalculatorPLWidget c={c} />
+      ) : tab === CalculatorTab.closePrice ? (
+        <ContractCalculatorClosePriceWidget c={c} />
+      ) : (
+        <ContractCalculatorLiqPriceWidget c={c} />
+      )}
+    </>
+  );
+});
+
+export const ContractCalculatorPage = observer(function ContractCalculatorPage() {
+  const route = useRoute();
+  const c = useAutoDisposeController(
+    ContractCalculatorController,
+    () => new ContractCalculatorController(routeContractId(route.arguments, route.parameters)),
+  );
+  return (
+    <div className="ccalc" data-testid="contract-calculator-page">
+      <AppNavBar titleWidget={<Title c={c} />} />
+      <Body c={c} />
+    </div>
+  );
+});

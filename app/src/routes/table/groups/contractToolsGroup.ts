@@ -1,0 +1,10 @@
+// The contract tools around the trade page: the calculator, the contract information, the trading,
+// layout and notification settings, loaded together when one first opens.
+import { ContractCalculatorPage } from "../../../page/contract/ContractCalculatorPage";
+import { ContractInfoPage } from "../../../page/contract/ContractInfoPage";
+import type { RoutePageModule } from "../../../platform/nav";
+
+export const pages: Record<string, RoutePageModule> = {
+  "/contract/calculatorPage": { page: ContractCalculatorPage },
+  "/contract/contractInfoPage": { page: ContractInfoPage },
+};
