@@ -1,19 +1,18 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, InjectOptions } from "fastify";
 import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../test/helpers";
 import { SPOT_SYMBOLS } from "../markets/catalogue";
 
 const appapi = host("appapi");
 
-const call = (app: FastifyInstance, token: string, url: string, payload?: unknown) =>
-  app.inject({
-    method: payload === undefined ? "GET" : "POST",
-    url,
-    headers: { host: appapi, "exchange-token": token, "exchange-language": "en_US" },
-    ...(payload === undefined ? {} : { payload }),
-  });
+const call = (app: FastifyInstance, token: string, url: string, payload?: InjectOptions["payload"]) => {
+  const headers = { host: appapi, "exchange-token": token, "exchange-language": "en_US" };
+  const options: InjectOptions =
+    payload === undefined ? { method: "GET", url, headers } : { method: "POST", url, headers, payload };
+  return app.inject(options);
+};
 
-const control = async (app: FastifyInstance, path: string, payload: unknown) =>
+const control = async (app: FastifyInstance, path: string, payload: InjectOptions["payload"]) =>
   envelope(
     await app.inject({ method: "POST", url: `/__sandbox/${path}`, headers: CONTROL_HEADERS, payload }),
   );

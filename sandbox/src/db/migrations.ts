@@ -269,4 +269,45 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 16,
+    name: "price alerts",
+    up(db) {
+      // A rule remembers what its last evaluation saw (last_price for a crossing, last_hit for a
+      // condition that must turn true anew, fired_day for once a day). Firings are the in-app
+      // messages and pushes the alerts sent.
+      db.exec(`
+        CREATE TABLE alert_rules (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          market_type INTEGER NOT NULL,
+          symbol TEXT NOT NULL,
+          base TEXT NOT NULL,
+          quote TEXT NOT NULL,
+          type INTEGER NOT NULL,
+          target TEXT NOT NULL,
+          freq INTEGER NOT NULL,
+          enabled INTEGER NOT NULL,
+          remark TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          last_price TEXT,
+          last_hit INTEGER NOT NULL DEFAULT 0,
+          fired_day INTEGER
+        ) STRICT;
+        CREATE INDEX alert_rules_user ON alert_rules (user_id, market_type, symbol);
+        CREATE TABLE alert_firings (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          rule_id INTEGER NOT NULL,
+          user_id TEXT NOT NULL,
+          price TEXT NOT NULL,
+          fired_at INTEGER NOT NULL,
+          message TEXT NOT NULL,
+          payload TEXT NOT NULL,
+          devices TEXT NOT NULL,
+          is_read INTEGER NOT NULL DEFAULT 0
+        ) STRICT;
+        CREATE INDEX alert_firings_user ON alert_firings (user_id, fired_at);
+      `);
+    },
+  },
 ];

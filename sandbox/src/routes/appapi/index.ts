@@ -30,6 +30,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./assets"));
   await app.register(import("./coinOverview"));
   await app.register(import("./recommendSymbols"));
+  await app.register(import("./alerts"));
 };
 
 export default appapiRoutes;

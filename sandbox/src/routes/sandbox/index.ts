@@ -43,6 +43,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./coinOverview"));
   await app.register(import("./firstTrade"));
   await app.register(import("./cms"));
+  await app.register(import("./alerts"));
 };
 
 export default controlRoutes;
