@@ -36,6 +36,8 @@ async function openContractTab(page: Page) {
 const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
 /** The confirm button of the open dialog. */
 const confirmDialog = (page: Page) => page.getByRole("alertdialog").getByTestId("kit-dialog-confirm");
+/** The confirm button of the order confirmation sheet. */
+const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
 
 /** Logs in (and opens a funded futures account unless told not to), then opens the futures tab. */
 async function openFutures(
@@ -139,7 +141,7 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
   await expect(p.getByTestId("ctp-price")).toHaveValue(bid.toFixed(1));
 
   await order(page, "buy", "0.01");
-  await confirmDialog(page).click();
+  await confirmOrder(page).click();
   await p.getByTestId("ctp-tab-orders").click();
   await expect(p.getByTestId("ctp-order")).toHaveCount(1);
   await expect(p.getByTestId("ctp-order-price")).toHaveText(cut(bid, 1));
@@ -160,7 +162,7 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
   await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated/);
   await chooseOrderType(page, /Market|市价/);
   await order(page, "buy", "0.01");
-  await confirmDialog(page).click();
+  await confirmOrder(page).click();
   await p.getByTestId("ctp-tab-positions").click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
   state = await userState(page, sandbox.baseUrl);
@@ -210,10 +212,10 @@ test("a double tap on buy sends one order", async ({ page, sandbox }) => {
   // The first order turns the confirmation off, so the second tap of a double tap reaches the button.
   await order(page, "buy", "0.01");
   await page
-    .getByRole("alertdialog")
-    .getByText(/Don't remind|不再提醒/)
+    .getByTestId("ctp-confirm")
+    .getByText(/Don't remind|不再提示/)
     .click();
-  await confirmDialog(page).click();
+  await confirmOrder(page).click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
   await p.getByTestId("ctp-qty").fill("0.01");
   await p.getByTestId("ctp-order-buy").dblclick();
@@ -275,7 +277,7 @@ test("refusals keep the form: an empty price, a cost above the balance, a price 
   // Outside the band: the sandbox's own message; the form stays for a correction that goes once.
   await p.getByTestId("ctp-price").fill("50000");
   await order(page, "buy", "0.01");
-  await confirmDialog(page).click();
+  await confirmOrder(page).click();
   await expect(page.getByText("The price is outside the allowed range")).toBeVisible();
   await expect(p.getByTestId("ctp-price")).toHaveValue("50000");
   await expect(p.getByTestId("ctp-qty")).toHaveValue("0.01");
@@ -283,7 +285,7 @@ test("refusals keep the form: an empty price, a cost above the balance, a price 
   await p.getByTestId("ctp-price").fill("94000");
   await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
-  await confirmDialog(page).click();
+  await confirmOrder(page).click();
   await p.getByTestId("ctp-tab-orders").click();
   await expect(p.getByTestId("ctp-order")).toHaveCount(1);
   expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(1);
@@ -308,7 +310,7 @@ test("a market order with 0.5 % maximum slippage carries it; an empty custom val
 
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
   await order(page, "buy", "0.01");
-  await confirmDialog(page).click();
+  await confirmOrder(page).click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(body.slipProtectPercent).toBe("0.5");
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
@@ -438,14 +440,14 @@ for (const theme of ["light", "dark"] as const) {
     await pin(sandbox, page, "95000.0");
     await p.getByTestId("ctp-price").fill("94000");
     await order(page, "buy", "0.01");
-    await confirmDialog(page).click();
+    await confirmOrder(page).click();
     await p.getByTestId("ctp-tab-orders").click();
     await expect(p.getByTestId("ctp-order")).toHaveCount(1);
     await p.getByTestId("ctp-order").scrollIntoViewIfNeeded();
     await shot("resting-order");
     await chooseOrderType(page, /Market|市价/);
     await order(page, "buy", "0.01");
-    await confirmDialog(page).click();
+    await confirmOrder(page).click();
     await p.getByTestId("ctp-tab-positions").click();
     await expect(p.getByTestId("ctp-position")).toHaveCount(1);
     await p.getByTestId("ctp-position").scrollIntoViewIfNeeded();
@@ -521,7 +523,7 @@ test("a new credit's guide shows once in full view; the benefit panel puts the c
   await chooseOrderType(page, /Market|市价/);
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
   await order(page, "buy", "0.01");
-  await confirmDialog(page).click();
+  await confirmOrder(page).click();
   expect(((await sent).postDataJSON() as Record<string, unknown>).contractCreditRewardId).toBe("7");
 
   // Shown once: a reload does not bring the guide back.
@@ -575,7 +577,7 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   await afterThrottle(page);
   await card.getByTestId("ctp-quick-market").click();
   await card.getByTestId("ctp-order-buy").click();
-  await confirmDialog(page).click();
+  await confirmOrder(page).click();
   await expect(card).toHaveCount(0);
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
 });
@@ -609,6 +611,6 @@ test("after the developer trade page closes, the futures tab confirms its orders
   await chooseOrderType(page, /Market|市价/);
   await order(page, "buy", "0.01");
   await expect(page.getByTestId("ctp-confirm")).toBeVisible();
-  await confirmDialog(page).click();
+  await confirmOrder(page).click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
 });

@@ -625,6 +625,16 @@ export class ContractApiHandler {
       this.ports.showTradingRestricted();
       return null;
     }
+    if (isOpen && state.tpSlEnabled.value) {
+      const refusal = controller.orderTpSl.checkForSubmit(side);
+      if (refusal) {
+        if (refusal.message !== "") this.ports.toast(refusal.message);
+        return null;
+      }
+      const payload = controller.orderTpSl.resolveSubmitPayload(side);
+      state.takeProfitController.value = payload.tpTriggerPrice;
+      state.stopLossController.value = payload.slTriggerPrice;
+    }
     const bboLevel = controller.isBbo ? state.bboLevel.value : null;
     const fingerprint = controller.bboSubmissionContext;
     const contractId = state.contractId;
@@ -666,6 +676,25 @@ export class ContractApiHandler {
       priceLine: bbo ? tr(bbo.label) : state.priceType.value === 2 ? tr("cp_overview_text53") : format(price),
       triggerLine: trigger === "" ? "" : format(trigger),
       amountLine: `${NumUtils.showSNormal(result.shownAmount, state.multiplierPrecision)} ${state.multiplierCoin.value}`,
+      credit: this.confirmCredit(),
+    };
+  }
+
+  /** The chosen credit of an opening without a bonus card, as the confirmation shows it. */
+  private confirmCredit() {
+    const { state, controller } = this;
+    const credit = controller.contractCredit.selectedCredit;
+    if (!state.isOpen.value || controller.isBonusType() || !credit) return undefined;
+    const rate = credit.deductionRate;
+    return {
+      amountText: NumUtils.showSNormal(String(credit.faceValue ?? 0), 2),
+      unit: state.marginCoin,
+      rateText:
+        typeof rate !== "number" || !Number.isFinite(rate)
+          ? ""
+          : `${Decimal.fromNumber(rate).mul(Decimal.fromInt(100)).truncateTo(2).toString()}%`,
+      oneTime: credit.useRule === 1,
+      valid: true,
     };
   }
 
@@ -732,6 +761,12 @@ export class ContractApiHandler {
       price: order.price,
       priceTypeParam: null,
     });
+    if (hasTpSl && open === "OPEN" && order.type === undefined) {
+      Object.assign(
+        body,
+        controller.orderTpSl.requestEntries(order.side, config.expireTime ?? 14, String(body.volume)),
+      );
+    }
     const what = open === "CLOSE" ? "平仓" : "开仓";
     log(`【合约】${what}请求开始`);
     this.ports.track("futures_order_submit", {

@@ -12,6 +12,19 @@ export interface OrderConfirmLines {
   readonly priceLine: string;
   readonly triggerLine: string;
   readonly amountLine: string;
+  /** The amount is a value in the quote coin (an opening order typed as cost or value). */
+  readonly isQuoteAmount?: boolean;
+  /** The credit this order uses, when one is chosen for an opening. */
+  readonly credit?: OrderConfirmCredit;
+}
+
+export interface OrderConfirmCredit {
+  readonly amountText: string;
+  readonly unit: string;
+  readonly rateText: string;
+  /** Bound to this one position: the sheet then shows its notice instead of "no more reminders". */
+  readonly oneTime: boolean;
+  readonly valid: boolean;
 }
 
 export interface OrderConfirmAnswer {

@@ -6,12 +6,13 @@ import { ContractOpenStatus } from "../../../../controllers/contract_trade/Contr
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../I10n/tr";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
-import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
-import { showLeverageSheet, showMarginModeSheet } from "./contractSheets";
+import { trialLevelRange } from "../dialog/AdjustingLeverController";
+import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
+import { showMarginModeSheet } from "./contractSheets";
 import { fundingCountdownText, toMillis } from "./panelRules";
 
 interface Props {
@@ -51,13 +52,18 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
 async function chooseLeverage(controller: ContractTradeController): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
   const s = controller.state;
-  const provider = ContractInfoProvider.instance;
   const current = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 20;
-  const max = provider.getContractMaxLevel(s.contractId) || 125;
-  const min = provider.getContractMinLevel(s.contractId) || 1;
-  const picked = await showLeverageSheet(current, min, max);
-  if (picked === null || picked === current) return;
-  await controller.apiHandler.changeLeverage(picked);
+  await showAdjustingLeverSheet(
+    {
+      contractId: s.contractId,
+      userConfig: s.userConfig.value,
+      quoteCoin: s.quoteCoin,
+      marginModel: s.userConfig.value.marginModel ?? 1,
+      level: current,
+      ...trialLevelRange(s.trialFeeRecordList.value),
+    },
+    (picked) => (picked === current ? Promise.resolve(true) : controller.apiHandler.changeLeverage(picked)),
+  );
 }
 
 async function chooseMarginMode(controller: ContractTradeController): Promise<void> {

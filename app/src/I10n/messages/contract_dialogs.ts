@@ -1,0 +1,49 @@
+import type { MessageTable } from "../tr";
+
+const messages: MessageTable = {
+  zh_CN: {
+    cp_contract_setting_text8: "调整杠杆",
+    cp_contract_setting_text9: "选择超过[25x]杠杆交易会增加强行平仓风险，请注意相关风险。",
+    "当前仓位最高支持杠杆%sx": "当前仓位最高支持杠杆%sx",
+    "调整杠杆将影响保证金占用和强平价格，请谨慎操作": "调整杠杆将影响保证金占用和强平价格，请谨慎操作",
+    "*杠杆倍数≥201倍，需要完成 #%初级KYC%#": "*杠杆倍数≥201倍，需要完成 #%初级KYC%#",
+    "当前体验金支持 %sx~%sx 杠杆，超出该范围您的体验金将不可以使用":
+      "当前体验金支持 %sx~%sx 杠杆，超出该范围您的体验金将不可以使用",
+    "当前体验金仅支持%sx杠杆，超出该范围您的体验金将不可以使用":
+      "当前体验金仅支持%sx杠杆，超出该范围您的体验金将不可以使用",
+    cp_overview_text43: "当前杠杆倍数最高可持有头寸",
+    下单确认: "下单确认",
+    cp_overview_text29: "触发价格",
+    cp_overview_text30: "价格",
+    cp_extra_text9: "金额",
+    cp_overview_text31: "不再提示",
+    抵扣: "抵扣",
+    "完全平仓后，合约抵扣金即失效回收。请确认用于本次开仓。":
+      "完全平仓后，合约抵扣金即失效回收。请确认用于本次开仓。",
+  },
+  en_US: {
+    cp_contract_setting_text8: "Adjust leverage",
+    cp_contract_setting_text9:
+      "Trading with leverage above [25x] raises the risk of liquidation. Please mind the risk.",
+    "当前仓位最高支持杠杆%sx": "This position supports up to %sx leverage",
+    "调整杠杆将影响保证金占用和强平价格，请谨慎操作":
+      "Adjusting leverage changes the margin used and the liquidation price. Act with care.",
+    "*杠杆倍数≥201倍，需要完成 #%初级KYC%#":
+      "*Leverage of 201x or more requires #%primary identity verification%#",
+    "当前体验金支持 %sx~%sx 杠杆，超出该范围您的体验金将不可以使用":
+      "Your trial funds support %sx–%sx leverage; outside that range they cannot be used",
+    "当前体验金仅支持%sx杠杆，超出该范围您的体验金将不可以使用":
+      "Your trial funds support only %sx leverage; beyond it they cannot be used",
+    cp_overview_text43: "Maximum position at this leverage",
+    下单确认: "Order confirmation",
+    cp_overview_text29: "Trigger price",
+    cp_overview_text30: "Price",
+    cp_extra_text9: "Value",
+    cp_overview_text31: "Don't remind me again",
+    抵扣: "Deducts",
+    "完全平仓后，合约抵扣金即失效回收。请确认用于本次开仓。":
+      "Once the position is fully closed the credit expires and is taken back. Confirm it is used for this opening.",
+  },
+};
+
+export default messages;

@@ -1,0 +1,210 @@
+// The leverage sheet: highest level, an input with minus and plus, a strip of quick marks, the
+// risk and identity hints, the ceiling at the chosen level and confirm.
+import { observer } from "mobx-react-lite";
+import { useEffect, useId, useRef, useState } from "react";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
+import { tr, trArgs } from "../../../../I10n/tr";
+import { Routes } from "../../../../routes/Routes";
+import {
+  AdjustingLeverController,
+  type AdjustingLeverInit,
+  type LeverFacts,
+} from "./AdjustingLeverController";
+import "./contractDialogs.css";
+
+/** Digits only, never starting with 0. */
+export const filterLevelText = (raw: string): string => /^[1-9][0-9]*/.exec(raw)?.[0] ?? "";
+
+export function trialHintText(trialMax: number, trialMin: number): string {
+  return trialMin > 0 && trialMin < trialMax
+    ? trArgs("当前体验金支持 %sx~%sx 杠杆，超出该范围您的体验金将不可以使用", [trialMin, trialMax])
+    : trArgs("当前体验金仅支持%sx杠杆，超出该范围您的体验金将不可以使用", [trialMax]);
+}
+
+const MarkStrip = observer(function MarkStrip({ c }: { c: AdjustingLeverController }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const [edges, setEdges] = useState({ left: false, right: false });
+  const level = c.level.value;
+  const measure = () => {
+    const el = strip.current;
+    if (!el) return;
+    setEdges({ left: el.scrollLeft > 1, right: el.scrollLeft + el.clientWidth < el.scrollWidth - 1 });
+  };
+  // The chosen mark is brought to the middle when the sheet opens and after a step or typed level.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: scrolls on a new level only
+  useEffect(() => {
+    const el = strip.current;
+    const chip = el?.querySelector<HTMLElement>(`[data-mark="${level}"]`);
+    if (el && chip) el.scrollTo?.({ left: chip.offsetLeft - el.clientWidth / 2, behavior: "smooth" });
+    measure();
+  }, [level]);
+  const scrollToEnd = (end: boolean) => {
+    const el = strip.current;
+    el?.scrollTo?.({ left: end ? el.scrollWidth : 0, behavior: "smooth" });
+  };
+  return (
+    <div className="ctd-marks">
+      <div className="ctd-marks__strip" ref={strip} onScroll={measure} data-testid="ctd-lever-marks">
+        {c.marks.map((mark) => (
+          <button
+            key={mark}
+            type="button"
+            data-mark={mark}
+            className={`ctd-marks__chip${mark === level ? " ctd-marks__chip--on" : ""}`}
+            onClick={() => c.pick(mark)}
+          >
+            {mark}x
+          </button>
+        ))}
+      </div>
+      {edges.left ? (
+        <button
+          type="button"
+          className="ctd-marks__arrow ctd-marks__arrow--left"
+          aria-label="‹"
+          onClick={() => scrollToEnd(false)}
+        >
+          ‹
+        </button>
+      ) : null}
+      {edges.right ? (
+        <button
+          type="button"
+          className="ctd-marks__arrow ctd-marks__arrow--right"
+          aria-label="›"
+          onClick={() => scrollToEnd(true)}
+        >
+          ›
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+const Hint = observer(function Hint({ c }: { c: AdjustingLeverController }) {
+  const hint = c.hint();
+  if (hint === "kyc")
+    return (
+      <AppSimpleRichText
+        testId="ctd-lever-kyc"
+        className="ctd-warn"
+        highlightClassName="ctd-link"
+        text={tr("*杠杆倍数≥201倍，需要完成 #%初级KYC%#")}
+        pattern="#%(.*?)%#"
+        onTap={() => void Routes.pushPage("/person/KycCertificationPage")}
+      />
+    );
+  return (
+    <div className="ctd-warn" data-testid="ctd-lever-hint">
+      {hint === "risk" ? tr("cp_contract_setting_text9") : ""}
+    </div>
+  );
+});
+
+interface SheetProps {
+  readonly c: AdjustingLeverController;
+  readonly onConfirm: (level: number) => Promise<boolean>;
+  readonly close: () => void;
+}
+
+export const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog({
+  c,
+  onConfirm,
+  close,
+}: SheetProps) {
+  const [sending, setSending] = useState(false);
+  useEffect(() => {
+    c.attach();
+    return () => c.detach();
+  }, [c]);
+  const inputId = useId();
+  const enabled = c.confirmEnabled() && !sending;
+  return (
+    <div className="ctd-sheet" data-testid="ctp-leverage-sheet">
+      <div className="ctd-sheet__title">{tr("cp_contract_setting_text8")}</div>
+      <div className="ctd-muted" data-testid="ctd-lever-max">
+        {trArgs("当前仓位最高支持杠杆%sx", [c.highestLevel])}
+      </div>
+      <label className="ctd-stepper" htmlFor={inputId}>
+        <button
+          type="button"
+          className="ctd-stepper__btn"
+          aria-label="-"
+          data-testid="ctd-lever-minus"
+          onClick={() => c.subLevel()}
+        >
+          −
+        </button>
+        <span className="ctd-stepper__value">
+          <input
+            id={inputId}
+            className="ctd-stepper__input"
+            data-testid="ctp-leverage-input"
+            inputMode="numeric"
+            aria-label={tr("cp_contract_setting_text8")}
+            size={Math.max(1, c.text.value.length)}
+            value={c.text.value}
+            onChange={(e) => c.setLevel(filterLevelText(e.target.value))}
+          />
+          <span>x</span>
+        </span>
+        <button
+          type="button"
+          className="ctd-stepper__btn"
+          aria-label="+"
+          data-testid="ctd-lever-plus"
+          onClick={() => c.addLevel()}
+        >
+          +
+        </button>
+      </label>
+      <MarkStrip c={c} />
+      <div className="ctd-warn ctd-center">* {tr("调整杠杆将影响保证金占用和强平价格，请谨慎操作")}</div>
+      <Hint c={c} />
+      {c.showTrialHint() ? (
+        <div className="ctd-warn" data-testid="ctd-lever-trial">
+          {trialHintText(c.init.trialMaxLevel, c.init.trialMinLevel)}
+        </div>
+      ) : null}
+      <div className="ctd-row">
+        <span className="ctd-muted">{tr("cp_overview_text43")}</span>
+        <span data-testid="ctd-lever-ceiling">
+          {c.ceiling.value} {c.ceilingUnit}
+        </span>
+      </div>
+      <AppButton
+        testId="ctp-leverage-confirm"
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        btnState={enabled ? "initial" : "disable"}
+        child={tr("确定")}
+        onPressed={async () => {
+          if (!enabled) return;
+          setSending(true);
+          try {
+            if (await onConfirm(c.level.value)) close();
+          } finally {
+            setSending(false);
+          }
+        }}
+      />
+    </div>
+  );
+});
+
+/**
+ * Opens the leverage sheet. `onConfirm` changes the leverage and answers whether it was accepted;
+ * the sheet closes on an accepted level and stays open (confirm off meanwhile) otherwise.
+ */
+export function showAdjustingLeverSheet(
+  init: AdjustingLeverInit,
+  onConfirm: (level: number) => Promise<boolean>,
+  facts?: LeverFacts,
+): Promise<null> {
+  const c = new AdjustingLeverController(init, facts);
+  return showAppBottomSheet<null>((close) => (
+    <ItemAdjustingLeverDialog c={c} onConfirm={onConfirm} close={() => close(null)} />
+  ));
+}

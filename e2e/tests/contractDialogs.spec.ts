@@ -1,0 +1,135 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+interface UserState {
+  orders: { status: number }[];
+  positions: { record: { positionVolume?: string } }[];
+}
+
+async function userState(page: Page, baseUrl: string): Promise<UserState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: UserState }).data;
+}
+
+const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+
+async function openContractTab(page: Page) {
+  await expect(async () => {
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** A funded user with an opened account on the futures tab, in the given theme. */
+async function openFutures(page: Page, sandbox: SandboxControl, theme: "light" | "dark" = "light") {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await expect(swapPage(page).getByTestId("ctp-available")).toHaveText(/^10,000\.00 USDT$/);
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(300);
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: "image/png",
+  });
+}
+
+async function marketBuy(page: Page, qty: string) {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill(qty);
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`leverage sheet (${theme}): a level above the maximum becomes the maximum, the ceiling follows the tier, the sandbox holds the choice`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await openFutures(page, sandbox, theme);
+    const p = swapPage(page);
+    await p.getByTestId("ctp-leverage").click();
+    const sheet = page.getByTestId("ctp-leverage-sheet");
+    await expect(sheet.getByTestId("ctd-lever-max")).toHaveText(/1000x/);
+    await expect(page.getByTestId("ctp-leverage-input")).toHaveValue("20");
+    await expect(sheet.getByTestId("ctd-lever-ceiling")).toHaveText("5,000,000 USDT");
+    await expect(sheet.getByTestId("ctd-lever-hint")).toHaveText("");
+
+    await page.getByTestId("ctp-leverage-input").fill("1500");
+    await expect(page.getByTestId("ctp-leverage-input")).toHaveValue("1000");
+    await expect(sheet.getByTestId("ctd-lever-ceiling")).toHaveText("10,000 USDT");
+    await expect(sheet.getByTestId("ctd-lever-hint")).toHaveText(/25x/);
+    await shot(page, testInfo, `leverage-sheet-${theme}`);
+
+    // An emptied input turns confirm off; a mark fills it again.
+    await page.getByTestId("ctp-leverage-input").fill("");
+    await expect(page.getByTestId("ctp-leverage-confirm")).toBeDisabled();
+    await sheet.locator('[data-mark="75"]').click();
+    await expect(page.getByTestId("ctp-leverage-input")).toHaveValue("75");
+    await expect(sheet.getByTestId("ctd-lever-ceiling")).toHaveText("1,000,000 USDT");
+    await sheet.getByTestId("ctd-lever-plus").click();
+    await expect(page.getByTestId("ctp-leverage-input")).toHaveValue("76");
+    await page.getByTestId("ctp-leverage-confirm").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(p.getByTestId("ctp-leverage")).toHaveText(/^76X/);
+
+    await page.reload();
+    await openContractTab(page);
+    await expect(p.getByTestId("ctp-leverage")).toHaveText(/^76X/);
+  });
+
+  test(`order confirmation (${theme}): its lines, then "don't remind" sends the next order without it`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await openFutures(page, sandbox, theme);
+    const p = swapPage(page);
+    await marketBuy(page, "0.01");
+    const sheet = page.getByTestId("ctp-confirm");
+    await expect(sheet.getByTestId("ctp-confirm-name")).toHaveText(/^BTCUSDT ?(Perp|永续)/);
+    await expect(sheet.getByTestId("ctp-confirm-side")).toHaveText(/Open long|开多|Buy/i);
+    await expect(sheet.getByTestId("ctp-confirm-lever")).toHaveText("20X");
+    await expect(sheet.getByTestId("ctp-confirm-amount")).toHaveText(/^0\.010 BTC$/);
+    await expect(sheet.getByTestId("ctp-confirm-trigger")).toHaveCount(0);
+    await shot(page, testInfo, `order-confirm-${theme}`);
+
+    // Cancel sends nothing.
+    await sheet.getByTestId("ctp-confirm-cancel").click();
+    await expect(sheet).toHaveCount(0);
+    expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(0);
+
+    await page.waitForTimeout(550);
+    await p.getByTestId("ctp-order-buy").click();
+    await sheet.getByText(/Don't remind|不再提示/).click();
+    await sheet.getByTestId("ctp-confirm-ok").click();
+    await expect(p.getByTestId("ctp-tab-positions")).toBeVisible();
+    await expect.poll(async () => (await userState(page, sandbox.baseUrl)).orders.length).toBe(1);
+
+    // A placed order clears the amount.
+    await p.getByTestId("ctp-qty").fill("0.01");
+    await page.waitForTimeout(550);
+    await p.getByTestId("ctp-order-buy").click();
+    await expect.poll(async () => (await userState(page, sandbox.baseUrl)).orders.length).toBe(2);
+    await expect(sheet).toHaveCount(0);
+  });
+}
