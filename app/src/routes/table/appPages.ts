@@ -9,7 +9,6 @@ import { IpBlockingPage } from "../../page/ip_blocking/IpBlockingPage";
 import { MainPage } from "../../page/main/MainPage";
 import { MainTabPages } from "../../page/main/mainTabPages";
 import { UnknownRoutePage } from "../../page/unknown/UnknownRoutePage";
-import { WebViewPage } from "../../page/webview/WebViewPage";
 import type { RouteDef } from "../../platform/nav";
 import { Routes } from "../Routes";
 import { isDeveloperRoute } from "../routeRules";
@@ -59,7 +58,6 @@ import {
   CancelAccountBinding,
   ChainAddressManageBinding,
   ChirraWebViewBinding,
-  CommonWebBinding,
   ContractCalculatorBinding,
   ContractHKlineBinding,
   ContractNotificationSettingBinding,
@@ -154,8 +152,7 @@ MainTabPages.register(
 /** The app's own pages, "/main" first. */
 const routes: readonly RouteDef[] = [
   mainRoute,
-  // The page makes its own controller per route instance, so its binding registers nothing.
-  { name: "/webview/WebViewPage", page: WebViewPage, binding: CommonWebBinding },
+  onDemand("/webview/WebViewPage", () => import("./groups/webGroup")),
   onDemand("/setting/SettingPage", settingGroup),
   { name: "/ipBlockingPage", page: IpBlockingPage, transition: "none" },
   onDemand("/commonShare", settingGroup, { transition: "none" }),
