@@ -2,9 +2,12 @@
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { ContractCalculatorController } from "../../controllers/contract/ContractCalculatorController";
 import { CalculatorTab } from "../../controllers/contract/contractCalculatorRules";
-import { useRoute } from "../../platform/nav";
+import { tr } from "../../I10n/tr";
+import { useNavigator, useRoute } from "../../platform/nav";
 import { routeContractId } from "./contractRouteArgs";
 import {
   ContractCalculatorClosePriceWidget,
@@ -15,16 +18,28 @@ import { pickContractFromSidebar } from "./widget/sidebar/ContractSidebar";
 import "./widget/calculator/contractCalculator.css";
 
 const Title = observer(function Title({ c }: { c: ContractCalculatorController }) {
+  const nav = useNavigator();
   return (
-    <button
-      type="button"
-      className="ccalc-title"
-      data-testid="ccalc-contract"
-      onClick={() => void pickContractFromSidebar()}
-    >
-      <span className="ccalc-title__name">{c.contractName.value}</span>
-      <span aria-hidden="true">▾</span>
-    </button>
+    <span className="ccalc-title-bar">
+      <button
+        type="button"
+        className="ccalc-back"
+        aria-label={tr("返回")}
+        data-testid="ccalc-back"
+        onClick={() => nav.back()}
+      >
+        <AppIcon code={0xe690} size={24} color={AppColorsV2.textMain} />
+      </button>
+      <button
+        type="button"
+        className="ccalc-title"
+        data-testid="ccalc-contract"
+        onClick={() => void pickContractFromSidebar()}
+      >
+        <span className="ccalc-title__name">{c.contractName.value}</span>
+        <span aria-hidden="true">▾</span>
+      </button>
+    </span>
   );
 });
 
