@@ -17,6 +17,10 @@ fi
 if [ $# -eq 0 ] || printf '%s\n' "$@" | grep -q market; then
   bash "$ROOT/scripts/bench-market-list.sh"
 fi
+# The contract chart page benchmark, selected by "chart".
+if [ $# -eq 0 ] || printf '%s\n' "$@" | grep -q chart; then
+  bash "$ROOT/scripts/bench-chart-page.sh"
+fi
 # The cold-start benchmark, selected by "cold".
 if [ $# -eq 0 ] || printf '%s\n' "$@" | grep -q cold; then
   bash "$ROOT/scripts/bench-cold.sh"
