@@ -35,6 +35,8 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
+import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
 import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
@@ -133,6 +135,8 @@ function dec(text: unknown): Decimal | null {
 export class ContractTradeController extends Controller {
   readonly state = new ContractTradeState();
   readonly apiHandler = new ContractApiHandler(this);
+  /** The take-profit/stop-loss attached to a new order. */
+  readonly orderTpSl = new ContractOrderTpSlController(tradeOrderTpSlHost(this));
   readonly market: ContractMarketFeed;
   /** What the form costs and can open, and the estimates built on it. */
   private readonly costs = new ContractOrderCosts(this);
@@ -1067,6 +1071,7 @@ export class ContractTradeController extends Controller {
     if (!preserveTpSl) {
       s.takeProfitController.value = "";
       s.stopLossController.value = "";
+      this.orderTpSl.resetAll();
     }
     s.isPercentQuantity.value = false;
     s.percentValue.value = "0";

@@ -15,6 +15,7 @@ import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
 import { showAddFundsSheet, showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
+import { ContractOrderTpSlInlineView } from "./order_tpsl/ContractOrderTpSlInlineView";
 import { DropBox, type FieldScope, NumberField } from "./panelInputs";
 import { amountTitle } from "./panelRules";
 import { useRenderCount } from "./useRenderCount";
@@ -314,6 +315,7 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
       <PercentSlider controller={controller} />
       <MaxSlippageEntryWidget controller={controller} />
       <OptionsRow controller={controller} />
+      <ContractOrderTpSlInlineView controller={controller} />
     </div>
   );
 });

@@ -1,0 +1,141 @@
+import { describe, expect, it } from "vitest";
+import { tr } from "../../I10n/tr";
+import { ContractOrderTpSlController, type OrderTpSlHost } from "./ContractOrderTpSlController";
+
+function host(over: Partial<OrderTpSlHost> & { price?: string } = {}) {
+  const form = { price: over.price ?? "100", quantity: "1", isBuy: true, code: 1 };
+  const h: OrderTpSlHost = {
+    isBuy: () => form.isBuy,
+    isOpen: () => true,
+    orderTypeCode: () => form.code,
+    executionPriceIndex: () => 0,
+    isBbo: () => false,
+    priceText: () => form.price,
+    triggerPriceText: () => "",
+    orderLimitPrice: () => form.price,
+    medianPrice: () => "200",
+    leverage: () => 10,
+    pricePrecision: () => 2,
+    orderQuantity: () => form.quantity,
+    baseFingerprint: () => `${form.price}|${form.quantity}`,
+    ...over,
+  };
+  return { form, h, c: new ContractOrderTpSlController(h) };
+}
+
+function typeIncome(c: ContractOrderTpSlController, isTp: boolean, type: 1 | 2 | 3, text: string) {
+  c.onBasicInputTypeChanged(type, isTp);
+  c.side(isTp).income.value = text;
+  c.onBasicInputChanged(isTp);
+}
+
+describe("ContractOrderTpSlController basic inputs", () => {
+  it("turns a long's return rates into trigger prices on either side, signed by the side", () => {
+    const { c } = host();
+    typeIncome(c, true, 1, "15%");
+    typeIncome(c, false, 1, "15%");
+    expect(c.tp.trigger.value).toBe("101.5");
+    expect(c.sl.trigger.value).toBe("98.5");
+    expect(c.tp.incomePercent.value).toBeCloseTo(0.075);
+    expect(c.sl.incomePercent.value).toBeCloseTo(0.15);
+    expect(c.signedIncomeValue(c.sl.income.value, false)).toBe("-15");
+  });
+
+  it("signs a short's price change against it, and a typed sign is ignored", () => {
+    const { c, form } = host();
+    form.isBuy = false;
+    typeIncome(c, true, 2, "-5");
+    typeIncome(c, false, 2, "5");
+    expect([c.tp.trigger.value, c.sl.trigger.value]).toEqual(["95", "105"]);
+  });
+
+  it("holds the value typed last when the order price moves", () => {
+    const { c, form } = host();
+    typeIncome(c, true, 1, "20");
+    c.sl.trigger.value = "90";
+    c.onBasicInputChanged(false);
+    expect(c.sl.income.value).toBe("-100");
+    form.price = "200";
+    c.onBaseChanged();
+    expect(c.tp.trigger.value).toBe("204");
+    expect(c.sl.trigger.value).toBe("90");
+    expect(c.sl.income.value).toBe("-550");
+  });
+
+  it("leaves the trigger alone without an order price and empties the income after a price edit", () => {
+    const { c, form } = host({ price: "" });
+    c.tp.trigger.value = "120";
+    c.onBasicInputChanged(true);
+    expect(c.tp.income.value).toBe("");
+    typeIncome(c, false, 1, "10");
+    expect(c.sl.trigger.value).toBe("");
+    expect(c.sl.incomePercent.value).toBe(0);
+    form.price = "100";
+    c.onBaseChanged();
+    expect(c.sl.trigger.value).toBe("99");
+  });
+
+  it("changing a side's type empties it; the same type only clears its error", () => {
+    const { c } = host();
+    typeIncome(c, true, 1, "10");
+    c.tp.error.value = "x";
+    c.onBasicInputTypeChanged(1, true);
+    expect([c.tp.error.value, c.tp.income.value]).toEqual(["", "10"]);
+    c.onBasicInputTypeChanged(3, true);
+    expect([c.tp.trigger.value, c.tp.income.value, c.tp.incomePercent.value]).toEqual(["", "", 0]);
+  });
+});
+
+describe("ContractOrderTpSlController submission", () => {
+  it("sends a typed price as typed and an income worked out at the price of the moment", () => {
+    const { c, form } = host();
+    c.tp.trigger.value = "70,000";
+    typeIncome(c, false, 1, "10");
+    form.price = "200";
+    const p = c.resolveSubmitPayload("BUY");
+    expect([p.tpTriggerPrice, p.slTriggerPrice, p.tpProfitType, p.slProfitType, p.isFullPosition]).toEqual([
+      "70000",
+      "198",
+      3,
+      1,
+      true,
+    ]);
+    expect(JSON.parse(c.requestEntries("BUY", 14, "5").positionListStr as string)[0].triggerType).toBe(7);
+  });
+
+  it.each([
+    [1, 0, "止损触发价应小于委托价"],
+    [-1, 0, "止损触发价应小于订单限价"],
+    [-1, 1, "止损触发价应小于订单触发价"],
+  ])(
+    "order type %s, execution %s: a stop above the price reads %s and stands under the input",
+    (code, exec, text) => {
+      const { c } = host({
+        orderTypeCode: () => code,
+        executionPriceIndex: () => exec,
+        triggerPriceText: () => "100",
+      });
+      c.sl.trigger.value = "110";
+      expect(c.checkForSubmit("BUY")).toEqual({ message: tr(text), field: "sl" });
+      expect(c.sl.error.value).toBe(tr(text));
+    },
+  );
+
+  it("refuses an order with the box ticked and nothing typed", () => {
+    const { c } = host();
+    expect(c.checkForSubmit("BUY")?.field).toBeNull();
+    expect(c.requestEntries("BUY", 14, "1")).toEqual({});
+  });
+
+  it("resetAll empties both sides", () => {
+    const { c } = host();
+    typeIncome(c, true, 2, "3");
+    c.resetAll();
+    expect([c.tp.inputType.value, c.tp.income.value, c.tp.trigger.value, c.inputMode.value]).toEqual([
+      0,
+      "",
+      "",
+      "basic",
+    ]);
+  });
+});

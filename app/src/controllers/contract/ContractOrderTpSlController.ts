@@ -1,0 +1,496 @@
+// The take-profit/stop-loss attached to a new opening order, in its basic form: one input per side,
+// typed as a trigger price or as an income (return rate, price change, profit/loss) from which the
+// trigger price is worked out against the order price, kept in sync both ways.
+import { reaction } from "mobx";
+import { tr } from "../../I10n/tr";
+import { ContractTpSlIncomeType } from "../../models/contract/ContractTpSlCalcResult";
+import type {
+  ContractOrderTpSlSubmitPayload,
+  ContractOrderTpSlValidationInput,
+  ContractOrderTpSlValidationResult,
+} from "../../page/contract/widget/trade/order_tpsl/entity/ContractOrderTpSlSubmitPayload";
+import {
+  type ContractOrderTpSlBasicInputType,
+  type ContractOrderTpSlInputMode,
+  ContractOrderTpSlOrderType,
+  ContractOrderTpSlPriceBasis,
+  type ContractOrderTpSlProfitType,
+  type ContractOrderTpSlValidationError,
+} from "../../page/contract/widget/trade/order_tpsl/enum/orderTpSlEnums";
+import { ContractOrderTpSlRequestBuilder } from "../../page/contract/widget/trade/order_tpsl/utils/ContractOrderTpSlRequestBuilder";
+import { ContractOrderTpSlValidator } from "../../page/contract/widget/trade/order_tpsl/utils/ContractOrderTpSlValidator";
+import { Rx } from "../../platform/state";
+import { calcTpSlByInputValue, calcTpSlByTriggerPrice } from "../../providers/contract/contractTpSl";
+import { Decimal } from "../../utils/decimal";
+
+type Side = "BUY" | "SELL";
+type EditSource = "triggerPrice" | "income";
+
+/** What the controller reads of the order form. */
+export interface OrderTpSlHost {
+  isBuy(): boolean;
+  isOpen(): boolean;
+  /** 1 limit, 2 market, −1 conditional, 3, 4, 5. */
+  orderTypeCode(): number;
+  /** A conditional order's execution: 0 at a limit, 1 at market. */
+  executionPriceIndex(): number;
+  isBbo(): boolean;
+  priceText(): string;
+  triggerPriceText(): string;
+  orderLimitPrice(side: Side): string;
+  medianPrice(): string;
+  leverage(): number;
+  pricePrecision(): number;
+  /** The order's quantity in coins for a side, or "" when there is none. */
+  orderQuantity(isBuy: boolean): string;
+  /** Anything of the form a recompute depends on, read so that a change is noticed. */
+  baseFingerprint(): string;
+}
+
+const INCOME_TYPES = [
+  ContractTpSlIncomeType.roi,
+  ContractTpSlIncomeType.pnl,
+  ContractTpSlIncomeType.changeRatio,
+];
+const PROFIT_BY_INPUT: Record<ContractOrderTpSlBasicInputType, ContractOrderTpSlProfitType> = {
+  0: 3,
+  1: 1,
+  2: 2,
+  3: 0,
+};
+/** Input type → index into INCOME_TYPES. */
+const INCOME_INDEX: Record<1 | 2 | 3, number> = { 1: 0, 2: 2, 3: 1 };
+
+/** By error: against a conditional order's trigger, its limit price, or the order price. */
+const TRIGGER_ERROR_TEXTS = {
+  takeProfitShouldBeGreater: [
+    "止盈触发价应大于订单触发价",
+    "止盈触发价应大于订单限价",
+    "止盈触发价应大于委托价",
+  ],
+  takeProfitShouldBeLess: [
+    "止盈触发价应小于订单触发价",
+    "止盈触发价应小于订单限价",
+    "止盈触发价应小于委托价",
+  ],
+  stopLossShouldBeGreater: [
+    "止损触发价应大于订单触发价",
+    "止损触发价应大于订单限价",
+    "止损触发价应大于委托价",
+  ],
+  stopLossShouldBeLess: ["止损触发价应小于订单触发价", "止损触发价应小于订单限价", "止损触发价应小于委托价"],
+} as const;
+
+const clean = (t: string) => t.replaceAll(",", "").trim();
+
+function isPositiveText(t: string): boolean {
+  const c = clean(t);
+  if (c === "" || c === "--" || c === "null") return false;
+  return Decimal.tryParse(c)?.isPositive === true;
+}
+
+/** Without separators; trailing zeros of a fraction and a bare "." removed. */
+export function formatInputText(t: string): string {
+  const c = clean(t);
+  if (c === "" || c === "--" || c === "null") return "";
+  if (!c.includes(".")) return c;
+  return c.replace(/0+$/, "").replace(/\.$/, "");
+}
+
+class TpSlSide {
+  readonly trigger = new Rx("", { name: "tpslTrigger" });
+  readonly income = new Rx("", { name: "tpslIncome" });
+  readonly error = new Rx("", { name: "tpslError" });
+  readonly inputType = new Rx<ContractOrderTpSlBasicInputType>(0, { name: "tpslInputType" });
+  readonly incomePercent = new Rx(0, { name: "tpslIncomePercent" });
+  incomeTypeIndex = 0;
+  editSource: EditSource = "triggerPrice";
+
+  constructor(readonly isTp: boolean) {}
+
+  get incomeType(): ContractTpSlIncomeType {
+    return INCOME_TYPES[this.incomeTypeIndex] ?? ContractTpSlIncomeType.roi;
+  }
+
+  get isPercentType(): boolean {
+    const t = this.inputType.value;
+    return t === 1 || t === 2;
+  }
+}
+
+export class ContractOrderTpSlController {
+  readonly tp = new TpSlSide(true);
+  readonly sl = new TpSlSide(false);
+  readonly revision = new Rx(0, { name: "tpslRevision" });
+  readonly inputMode = new Rx<ContractOrderTpSlInputMode>("basic", { name: "tpslInputMode" });
+  lastValidatedSide: Side | null = null;
+  private isUpdatingText = false;
+
+  constructor(private readonly host: OrderTpSlHost) {}
+
+  side(isTp: boolean): TpSlSide {
+    return isTp ? this.tp : this.sl;
+  }
+
+  get basicInputTypeList(): { value: ContractOrderTpSlBasicInputType; text: string }[] {
+    return [
+      { value: 0, text: tr("价格") },
+      { value: 1, text: tr("收益率") },
+      { value: 2, text: tr("涨跌幅") },
+      { value: 3, text: tr("盈亏") },
+    ];
+  }
+
+  /** Recomputes on every change of the order form until the returned disposer runs. */
+  watchBase(): () => void {
+    return reaction(
+      () => this.host.baseFingerprint(),
+      () => this.onBaseChanged(),
+    );
+  }
+
+  private bump(): void {
+    this.revision.value = this.revision.value + 1;
+  }
+
+  private write(fn: () => void): void {
+    this.isUpdatingText = true;
+    try {
+      fn();
+    } finally {
+      this.isUpdatingText = false;
+    }
+  }
+
+  // Order inputs
+
+  private leverage(): string {
+    return String(this.host.leverage() || 1);
+  }
+
+  /** The order price every take-profit/stop-loss is measured against. */
+  basePrice(): string {
+    const h = this.host;
+    if (h.isBbo()) return h.orderLimitPrice(h.isBuy() ? "BUY" : "SELL");
+    const code = h.orderTypeCode();
+    if (code === 2 || code === 3) return h.medianPrice();
+    if (code === -1 && h.executionPriceIndex() === 1) return clean(h.triggerPriceText());
+    return clean(h.priceText());
+  }
+
+  // Signs
+
+  /** Return and profit: positive for the take profit; a price change follows the order's direction. */
+  isBasicPositiveIncomeSign(isTp: boolean, isLong = this.host.isBuy()): boolean {
+    const s = this.side(isTp);
+    if (s.incomeType === ContractTpSlIncomeType.changeRatio) return isLong ? isTp : !isTp;
+    return isTp;
+  }
+
+  /** The typed income with the sign its side gives it; the sign the user typed is ignored. */
+  signedIncomeValue(text: string, isTp: boolean, isLong = this.host.isBuy()): string {
+    let t = text.replaceAll(",", "").replaceAll("%", "").trim();
+    if (t === "") return "";
+    if (t.startsWith("+")) t = t.slice(1);
+    const d = Decimal.tryParse(t);
+    if (d === null) return "";
+    const a = d.abs();
+    return (this.isBasicPositiveIncomeSign(isTp, isLong) ? a : a.negate()).toString();
+  }
+
+  signedBasicSliderIncomeValue(text: string, isTp: boolean): string {
+    if (this.isBasicPositiveIncomeSign(isTp)) return text;
+    const d = Decimal.tryParse(clean(text));
+    return d === null ? text : d.negate().toString();
+  }
+
+  // Sync
+
+  private incomeTextOf(s: TpSlSide, r: ReturnType<typeof calcTpSlByTriggerPrice>): string {
+    switch (s.incomeType) {
+      case ContractTpSlIncomeType.pnl:
+        return r.profit;
+      case ContractTpSlIncomeType.changeRatio:
+        return r.changePercent;
+      default:
+        return r.roiByLeverage;
+    }
+  }
+
+  private sliderOf(s: TpSlSide, r: ReturnType<typeof calcTpSlByTriggerPrice>): number {
+    const n = (t: string) => Math.abs(Number(t) || 0);
+    let v = 0;
+    if (s.incomeType === ContractTpSlIncomeType.roi) v = n(r.roiByLeverage) / (s.isTp ? 200 : 100);
+    else if (s.incomeType === ContractTpSlIncomeType.changeRatio) v = n(r.changePercent) / (s.isTp ? 25 : 10);
+    return Math.min(1, Math.max(0, v));
+  }
+
+  private formatIncome(s: TpSlSide, t: string): string {
+    const f = formatInputText(t);
+    return f !== "" && s.isPercentType ? `${f}%` : f;
+  }
+
+  private syncByIncome(s: TpSlSide): void {
+    const v = this.signedIncomeValue(s.income.value, s.isTp);
+    if (v === "") {
+      this.write(() => {
+        s.trigger.value = "";
+      });
+      s.incomePercent.value = 0;
+      return;
+    }
+    const b = this.basePrice();
+    if (b === "") {
+      s.incomePercent.value = 0;
+      return;
+    }
+    const isBuy = this.host.isBuy();
+    const r = calcTpSlByInputValue(
+      s.incomeType,
+      v,
+      isBuy,
+      this.leverage(),
+      b,
+      this.host.pricePrecision(),
+      this.host.orderQuantity(isBuy),
+    );
+    if (r.triggerPrice === "") {
+      s.incomePercent.value = 0;
+      return;
+    }
+    this.write(() => {
+      s.trigger.value = formatInputText(r.triggerPrice);
+    });
+    s.incomePercent.value = this.sliderOf(s, r);
+  }
+
+  private syncByTriggerPrice(s: TpSlSide): void {
+    const t = clean(s.trigger.value);
+    const clear = () => {
+      this.write(() => {
+        s.income.value = "";
+      });
+      s.incomePercent.value = 0;
+    };
+    if (t === "") {
+      clear();
+      return;
+    }
+    const b = this.basePrice();
+    const isBuy = this.host.isBuy();
+    const r =
+      b === ""
+        ? null
+        : calcTpSlByTriggerPrice(
+            isBuy,
+            this.leverage(),
+            b,
+            this.host.pricePrecision(),
+            this.host.orderQuantity(isBuy),
+            t,
+          );
+    if (!r || r.triggerPrice === "") {
+      clear();
+      return;
+    }
+    this.write(() => {
+      s.income.value = this.formatIncome(s, this.incomeTextOf(s, r));
+    });
+    s.incomePercent.value = this.sliderOf(s, r);
+  }
+
+  /** After an edit of a side's input (its trigger price, or its income for the income types). */
+  onBasicInputChanged(isTp: boolean): void {
+    const s = this.side(isTp);
+    s.error.value = "";
+    const type = s.inputType.value;
+    if (type !== 0) {
+      s.incomeTypeIndex = INCOME_INDEX[type];
+      this.onIncomeChanged(isTp);
+    } else this.onTriggerPriceChanged(isTp);
+  }
+
+  onIncomeChanged(isTp: boolean): void {
+    if (this.isUpdatingText) return;
+    const s = this.side(isTp);
+    s.editSource = "income";
+    this.syncByIncome(s);
+    this.bump();
+  }
+
+  onTriggerPriceChanged(isTp: boolean): void {
+    if (this.isUpdatingText) return;
+    const s = this.side(isTp);
+    s.editSource = "triggerPrice";
+    this.syncByTriggerPrice(s);
+    this.bump();
+  }
+
+  onBasicInputTypeChanged(value: ContractOrderTpSlBasicInputType, isTp: boolean): void {
+    const s = this.side(isTp);
+    s.error.value = "";
+    if (value === s.inputType.value) return;
+    s.inputType.value = value;
+    if (value !== 0) s.incomeTypeIndex = INCOME_INDEX[value];
+    this.write(() => {
+      s.trigger.value = "";
+      s.income.value = "";
+    });
+    s.editSource = "triggerPrice";
+    s.incomePercent.value = 0;
+    this.bump();
+  }
+
+  /** The order form changed: the value the user typed last is held, the other recomputed. */
+  onBaseChanged(): void {
+    for (const s of [this.tp, this.sl]) {
+      if (s.editSource === "income" && clean(s.income.value) !== "") this.syncByIncome(s);
+      else if (s.editSource === "triggerPrice" && clean(s.trigger.value) !== "") this.syncByTriggerPrice(s);
+    }
+    this.bump();
+  }
+
+  showBasicInlineForm(): void {
+    this.inputMode.value = "basic";
+    this.bump();
+  }
+
+  resetAll(): void {
+    this.lastValidatedSide = null;
+    for (const s of [this.tp, this.sl]) {
+      s.error.value = "";
+      this.write(() => {
+        s.trigger.value = "";
+        s.income.value = "";
+      });
+      s.incomePercent.value = 0;
+      s.incomeTypeIndex = 0;
+      s.inputType.value = 0;
+      s.editSource = "triggerPrice";
+    }
+    this.inputMode.value = "basic";
+    this.bump();
+  }
+
+  // Submission
+
+  /** A side's trigger price as sent: typed, or worked out again now from the income typed. */
+  private basicTriggerForSubmit(isLong: boolean, s: TpSlSide): string {
+    if (s.inputType.value === 0) return clean(s.trigger.value);
+    const v = this.signedIncomeValue(s.income.value, s.isTp, isLong);
+    if (v === "") return "";
+    const side: Side = isLong ? "BUY" : "SELL";
+    const b = this.host.isBbo() ? this.host.orderLimitPrice(side) : this.basePrice();
+    if (b === "") return "";
+    const r = calcTpSlByInputValue(
+      s.incomeType,
+      v,
+      isLong,
+      this.leverage(),
+      b,
+      this.host.pricePrecision(),
+      this.host.orderQuantity(isLong),
+    );
+    return formatInputText(r.triggerPrice);
+  }
+
+  resolveSubmitPayload(side: Side): ContractOrderTpSlSubmitPayload {
+    const isLong = side === "BUY";
+    const tp = this.basicTriggerForSubmit(isLong, this.tp);
+    const sl = this.basicTriggerForSubmit(isLong, this.sl);
+    return {
+      tpTriggerPrice: tp,
+      slTriggerPrice: sl,
+      isFullPosition: true,
+      tpOrderPrice: tp,
+      slOrderPrice: sl,
+      tpOrderType: ContractOrderTpSlOrderType.market,
+      slOrderType: ContractOrderTpSlOrderType.market,
+      tpPriceBasis: ContractOrderTpSlPriceBasis.latest,
+      slPriceBasis: ContractOrderTpSlPriceBasis.latest,
+      tpProfitType: PROFIT_BY_INPUT[this.tp.inputType.value],
+      slProfitType: PROFIT_BY_INPUT[this.sl.inputType.value],
+      matchesOrderSide: true,
+    };
+  }
+
+  hasSubmitTpSl(payload: ContractOrderTpSlSubmitPayload): boolean {
+    return clean(payload.tpTriggerPrice) !== "" || clean(payload.slTriggerPrice) !== "";
+  }
+
+  get isSubmitFullPositionTpSl(): boolean {
+    return true;
+  }
+
+  /** The price the trigger prices are compared with at submission; "" when not above zero. */
+  submitReferencePrice(side: Side): string {
+    const h = this.host;
+    const code = h.orderTypeCode();
+    let ref: string;
+    if (code === -1) ref = h.executionPriceIndex() === 1 ? clean(h.triggerPriceText()) : clean(h.priceText());
+    else if (code === 2) ref = h.medianPrice();
+    else ref = h.orderLimitPrice(side);
+    return isPositiveText(ref) ? clean(ref) : "";
+  }
+
+  validationInput(
+    payload: ContractOrderTpSlSubmitPayload,
+    side: Side,
+    ref: string,
+  ): ContractOrderTpSlValidationInput {
+    return {
+      isLong: side === "BUY",
+      referencePrice: ref,
+      tpTriggerPrice: payload.tpTriggerPrice,
+      slTriggerPrice: payload.slTriggerPrice,
+      checkLimitPrice: !payload.isFullPosition,
+      tpIsLimit: payload.tpOrderType === ContractOrderTpSlOrderType.limit,
+      slIsLimit: payload.slOrderType === ContractOrderTpSlOrderType.limit,
+      tpLimitPrice: payload.tpOrderPrice,
+      slLimitPrice: payload.slOrderPrice,
+    };
+  }
+
+  /** The message of an error, naming the price it was compared with; "" for none and for no input. */
+  validationErrorText(error: ContractOrderTpSlValidationError | null): string {
+    if (error === null || error === "emptyTpSl") return "";
+    if (error === "emptyTakeProfitLimitPrice") return tr("请输入止盈委托价");
+    if (error === "emptyStopLossLimitPrice") return tr("请输入止损委托价");
+    const code = this.host.orderTypeCode();
+    const column = code === -1 ? (this.host.executionPriceIndex() === 1 ? 0 : 1) : 2;
+    return tr(TRIGGER_ERROR_TEXTS[error][column]);
+  }
+
+  showSubmitValidationErrors(result: ContractOrderTpSlValidationResult, side: Side): void {
+    if (this.inputMode.value !== "basic") return;
+    this.lastValidatedSide = side;
+    this.tp.error.value = this.validationErrorText(result.tpError);
+    this.sl.error.value = this.validationErrorText(result.slError);
+  }
+
+  /**
+   * Checks the take-profit/stop-loss of an order about to be sent: null when it may go, else the
+   * message to show (the errors also stand under the inputs).
+   */
+  checkForSubmit(side: Side): { message: string; field: "tp" | "sl" | null } | null {
+    const payload = this.resolveSubmitPayload(side);
+    if (!payload.matchesOrderSide)
+      return { message: tr("当前止盈止损方向与下单方向不一致请重设"), field: null };
+    const result = ContractOrderTpSlValidator.validate(
+      this.validationInput(payload, side, this.submitReferencePrice(side)),
+    );
+    this.showSubmitValidationErrors(result, side);
+    const first = ContractOrderTpSlValidator.firstError(result);
+    if (first === null) return null;
+    if (first === "emptyTpSl") return { message: tr("cp_overview_text41"), field: null };
+    const field = result.tpError ? "tp" : result.slError ? "sl" : null;
+    return { message: this.validationErrorText(first), field };
+  }
+
+  /** The order request's take-profit/stop-loss entries for a side; empty without a trigger price. */
+  requestEntries(side: Side, expiredTime: number, volume: string): Record<string, string> {
+    const payload = this.resolveSubmitPayload(side);
+    if (!this.hasSubmitTpSl(payload)) return {};
+    return ContractOrderTpSlRequestBuilder.build(expiredTime, payload, volume);
+  }
+}

@@ -1,0 +1,112 @@
+// The take-profit/stop-loss row of the order panel: a box that attaches them to an opening order
+// and, ticked, one input per side typed as a trigger price or an income, with its error under it.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import type { ContractOrderTpSlController } from "../../../../../controllers/contract/ContractOrderTpSlController";
+import type { ContractTradeController } from "../../../../../controllers/contract_trade/ContractTradeController";
+import { tr } from "../../../../../I10n/tr";
+import { cleanNumberText } from "../panelInputs";
+import type { ContractOrderTpSlBasicInputType } from "./enum/orderTpSlEnums";
+import "./orderTpSl.css";
+
+interface Props {
+  readonly controller: ContractTradeController;
+}
+
+const SideInput = observer(function SideInput({
+  tpsl,
+  isTp,
+  pricePrecision,
+  quoteCoin,
+}: {
+  tpsl: ContractOrderTpSlController;
+  isTp: boolean;
+  pricePrecision: number;
+  quoteCoin: string;
+}) {
+  const side = tpsl.side(isTp);
+  const type = side.inputType.value;
+  const byPrice = type === 0;
+  const box = byPrice ? side.trigger : side.income;
+  const other = byPrice ? side.income.value : side.trigger.value;
+  const key = isTp ? "tp" : "sl";
+  const title = tr(isTp ? "止盈触发价" : "止损触发价");
+  const hint =
+    other === "" ? "" : byPrice ? `${tr("收益率")} ${other}` : `${tr("价格")} ${other} ${quoteCoin}`;
+  return (
+    <div className="otpsl-side">
+      <div className={`otpsl-field${side.error.value === "" ? "" : " otpsl-field--error"}`}>
+        <input
+          className="otpsl-field__input"
+          data-testid={`otpsl-${key}-input`}
+          inputMode="decimal"
+          placeholder={byPrice ? title : tr(isTp ? "止盈" : "止损")}
+          aria-label={title}
+          value={box.value}
+          onChange={(e) => {
+            box.value = cleanNumberText(e.target.value, byPrice ? pricePrecision : 2, !byPrice);
+            tpsl.onBasicInputChanged(isTp);
+          }}
+        />
+        <select
+          className="otpsl-field__type"
+          data-testid={`otpsl-${key}-type`}
+          aria-label={tr(isTp ? "止盈" : "止损")}
+          value={type}
+          onChange={(e) =>
+            tpsl.onBasicInputTypeChanged(Number(e.target.value) as ContractOrderTpSlBasicInputType, isTp)
+          }
+        >
+          {tpsl.basicInputTypeList.map((o) => (
+            <option key={o.value} value={o.value}>
+              {o.text}
+            </option>
+          ))}
+        </select>
+      </div>
+      {side.error.value !== "" ? (
+        <div className="otpsl-error" data-testid={`otpsl-${key}-error`} role="alert">
+          {side.error.value}
+        </div>
+      ) : hint !== "" ? (
+        <div className={`otpsl-hint otpsl-hint--${key}`} data-testid={`otpsl-${key}-hint`}>
+          {hint}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlInlineView({
+  controller,
+}: Props) {
+  const s = controller.state;
+  const tpsl = controller.orderTpSl;
+  const shown = s.isOpen.value && !s.reduceOnly.value;
+  const on = shown && s.tpSlEnabled.value;
+  useEffect(() => (on ? tpsl.watchBase() : undefined), [on, tpsl]);
+  if (!shown) return null;
+  return (
+    <div className="otpsl" data-testid="otpsl">
+      <label className="ctp-check">
+        <input
+          type="checkbox"
+          data-testid="otpsl-check"
+          checked={s.tpSlEnabled.value}
+          onChange={(e) => {
+            s.tpSlEnabled.value = e.target.checked;
+            if (e.target.checked) tpsl.showBasicInlineForm();
+            else tpsl.resetAll();
+          }}
+        />
+        <span>{tr("止盈止损")}</span>
+      </label>
+      {on ? (
+        <>
+          <SideInput tpsl={tpsl} isTp pricePrecision={s.pricePrecision} quoteCoin={s.quoteCoin} />
+          <SideInput tpsl={tpsl} isTp={false} pricePrecision={s.pricePrecision} quoteCoin={s.quoteCoin} />
+        </>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,54 @@
+import { Decimal } from "../../../../../../utils/decimal";
+import type {
+  ContractOrderTpSlValidationInput,
+  ContractOrderTpSlValidationResult,
+} from "../entity/ContractOrderTpSlSubmitPayload";
+import type { ContractOrderTpSlValidationError } from "../enum/orderTpSlEnums";
+
+function parse(text: string): Decimal | null {
+  const t = text.replaceAll(",", "").trim();
+  return t === "" ? null : Decimal.tryParse(t);
+}
+
+/** Trigger prices against the order price, and the limit prices of a take-profit/stop-loss following the order. */
+export const ContractOrderTpSlValidator = {
+  validate(input: ContractOrderTpSlValidationInput): ContractOrderTpSlValidationResult {
+    const tp = input.tpTriggerPrice.trim();
+    const sl = input.slTriggerPrice.trim();
+    const ref = parse(input.referencePrice);
+    const long = input.isLong;
+    let tpError: ContractOrderTpSlValidationError | null = null;
+    if (tp !== "" && ref !== null) {
+      const v = parse(tp);
+      // Equal to the order price, or not a number, is on the wrong side.
+      const ok = v !== null && (long ? v.gt(ref) : v.lt(ref));
+      if (!ok) tpError = long ? "takeProfitShouldBeGreater" : "takeProfitShouldBeLess";
+    }
+    let slError: ContractOrderTpSlValidationError | null = null;
+    if (sl !== "" && ref !== null) {
+      const v = parse(sl);
+      const ok = v !== null && (long ? v.lt(ref) : v.gt(ref));
+      if (!ok) slError = long ? "stopLossShouldBeLess" : "stopLossShouldBeGreater";
+    }
+    const limitMissing = (trigger: string, isLimit: boolean, price: string) =>
+      input.checkLimitPrice && trigger !== "" && isLimit && price.trim() === "";
+    return {
+      emptyError: tp === "" && sl === "" ? "emptyTpSl" : null,
+      tpError,
+      slError,
+      tpLimitError: limitMissing(tp, input.tpIsLimit, input.tpLimitPrice)
+        ? "emptyTakeProfitLimitPrice"
+        : null,
+      slLimitError: limitMissing(sl, input.slIsLimit, input.slLimitPrice) ? "emptyStopLossLimitPrice" : null,
+    };
+  },
+
+  isValid(r: ContractOrderTpSlValidationResult): boolean {
+    return !r.emptyError && !r.tpError && !r.slError && !r.tpLimitError && !r.slLimitError;
+  },
+
+  /** The first error in the order the submission reports them. */
+  firstError(r: ContractOrderTpSlValidationResult): ContractOrderTpSlValidationError | null {
+    return r.emptyError ?? r.tpError ?? r.slError ?? r.tpLimitError ?? r.slLimitError;
+  },
+};

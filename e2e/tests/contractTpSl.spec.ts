@@ -1,0 +1,132 @@
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+interface Trigger {
+  status: number;
+  triggerType: number;
+  triggerPrice: string;
+  positionId?: string;
+}
+interface UserState {
+  positions: { stored: { id: string; volume: string } }[];
+  orders: { status: number; open: string; source: number; tpsl?: { whole: boolean; items: unknown[] } }[];
+  triggers: Trigger[];
+  history: { status: number }[];
+}
+
+async function userState(page: Page, baseUrl: string): Promise<UserState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: UserState }).data;
+}
+
+const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
+const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+
+async function pin(sandbox: SandboxControl, page: Page, price: string) {
+  await sandbox.control("futures/prices", { contractId: 1, price });
+  await expect(swapPage(page).getByTestId("ctp-mark")).toHaveText(
+    Number(price).toLocaleString("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+  );
+}
+
+async function openFutures(page: Page, sandbox: SandboxControl) {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  await expect(async () => {
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await expect(swapPage(page).getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+}
+
+test("a limit long with a take profit: a stop above the price is refused, the take profit rests with the order, fills into the position and closes it when the price reaches it", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await pin(sandbox, page, "66000.0");
+
+  await p.getByTestId("ctp-price").fill("65000");
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await p.getByTestId("otpsl-check").check();
+  await p.getByTestId("otpsl-tp-input").fill("70000");
+  // Typed as a price, the return on margin at 20× shows beside it.
+  await expect(p.getByTestId("otpsl-tp-hint")).toContainText("153.84");
+
+  // A stop above the order price: the message stands under it and nothing is sent.
+  await p.getByTestId("otpsl-sl-input").fill("66000");
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/order/order_create")) sent.push(r.postData() ?? "");
+  });
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+  await expect(p.getByTestId("otpsl-sl-error")).toHaveText(
+    /SL trigger price must be below the order price|止损触发价应小于委托价/,
+  );
+  await page.waitForTimeout(300);
+  expect(sent).toHaveLength(0);
+  // Editing the side clears its message.
+  await p.getByTestId("otpsl-sl-input").fill("");
+  await expect(p.getByTestId("otpsl-sl-error")).toHaveCount(0);
+
+  const request = page.waitForRequest((r) => r.url().includes("/order/order_create"));
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+  const body = (await request).postDataJSON() as Record<string, string>;
+  const list = JSON.parse(body.positionListStr ?? "[]") as Record<string, unknown>[];
+  expect(list).toEqual([
+    expect.objectContaining({
+      triggerType: 7,
+      type: 2,
+      price: "70000",
+      triggerPrice: "70000",
+      profitType: 3,
+      priceBasis: 1,
+    }),
+  ]);
+  expect(body.orderListStr).toBeUndefined();
+
+  // The order rests holding its take profit; the form is cleared.
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 1).length)
+    .toBe(1);
+  let state = await userState(page, sandbox.baseUrl);
+  expect(state.orders[0]?.tpsl?.whole).toBe(true);
+  expect(state.triggers).toHaveLength(0);
+  await expect(p.getByTestId("otpsl-tp-input")).toHaveValue("");
+
+  // The price falls through the order: it fills and the take profit now guards the position.
+  await pin(sandbox, page, "64900.0");
+  await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
+  state = await userState(page, sandbox.baseUrl);
+  const positionId = state.positions[0]?.stored.id;
+  expect(state.triggers).toEqual([
+    expect.objectContaining({ status: 1, triggerType: 7, triggerPrice: "70000", positionId }),
+  ]);
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+
+  // The price is steered up through the take profit: the position closes at market.
+  await sandbox.control("futures/prices", { contractId: 1, steer: { to: "70500.0", overMs: 1500 } });
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).positions.length, { timeout: 15_000 })
+    .toBe(0);
+  state = await userState(page, sandbox.baseUrl);
+  expect(state.triggers[0]?.status).toBe(2);
+  expect(state.orders.some((o) => o.open === "CLOSE" && o.source === 2 && o.status === 2)).toBe(true);
+  expect(state.history).toHaveLength(1);
+  await expect(p.getByTestId("ctp-position")).toHaveCount(0);
+});
