@@ -61,9 +61,6 @@ import {
   ContractCalculatorBinding,
   ContractHKlineBinding,
   ContractNotificationSettingBinding,
-  ContractOrderBinding,
-  ContractOrderDetailBinding,
-  ContractPlanOrderDetailBinding,
   ContractSettingBinding,
   ContractSettingTradeLayoutBinding,
   DebugBinding,
@@ -123,6 +120,7 @@ const mainRoute: RouteDef = { name: "/main", page: MainPage, binding: MainBindin
 // Page groups, one chunk each, fetched when one of their pages first opens (or prefetched when idle).
 const loginGroup = () => import("./groups/loginGroup");
 const chartGroup = () => import("./groups/chartGroup");
+const contractOrderGroup = () => import("./groups/contractOrderGroup");
 const contractToolsGroup = () => import("./groups/contractToolsGroup");
 const marketGroup = () => import("./groups/marketGroup");
 const settingGroup = () => import("./groups/settingGroup");
@@ -170,9 +168,9 @@ const routes: readonly RouteDef[] = [
   route("/ex_scan_Page", "ExScanPage", ExScanBinding),
   onDemand("/country_list_page", loginGroup),
   route("/chirraWebView", "ChirraWebViewPage", ChirraWebViewBinding),
-  route("/contract/orderPage", "ContractOrderPage", ContractOrderBinding),
-  route("/contract/orderDetailsPage", "ContractOrderDetails", ContractOrderDetailBinding),
-  route("/contract/planOrderDetailsPage", "ContractPlanOrderDetails", ContractPlanOrderDetailBinding),
+  onDemand("/contract/orderPage", contractOrderGroup),
+  onDemand("/contract/orderDetailsPage", contractOrderGroup),
+  onDemand("/contract/planOrderDetailsPage", contractOrderGroup),
   route("/contract/contractSpSlPage", "ContractTpSlPage", ContractCalculatorBinding),
   route("/contract/settingPage", "ContractSettingPage", ContractSettingBinding),
   route(

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { Rx } from "../../../platform/state";
+import { ContractHistoryList } from "./ContractHistoryList";
+import {
+  ContractOrderController,
+  type ContractOrderPorts,
+  type LiveOrderLists,
+} from "./ContractOrderController";
+
+const ok = <T>(config: T) => new BaseResultVx<T>(0, "", config, config);
+
+type Row = { id: string; contractId: number; side: string };
+const order = (id: string, contractId: number, side = "BUY"): Row => ({ id, contractId, side });
+
+function setup(initial: Row[] = []) {
+  const live = {
+    allCurrentOrderList: new Rx<readonly Row[]>(initial),
+    allTriggerOrderList: new Rx<readonly Row[]>([]),
+    allTrailingOrderList: new Rx<readonly Row[]>([]),
+  };
+  const cancelOrder = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+  const confirm = vi.fn(async (_text: string) => true);
+  const ports = {
+    api: () => ({ cancelOrder }),
+    live: () => live as unknown as LiveOrderLists,
+    toast: vi.fn(),
+    confirm,
+    now: () => 1_000_000_000_000,
+  } as unknown as ContractOrderPorts;
+  const controller = new ContractOrderController(ports, 0);
+  controller.start();
+  return { controller, live, cancelOrder, confirm };
+}
+
+describe("ContractOrderController", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("recounts once 500 ms after the first of many list changes", () => {
+    const { controller, live } = setup([order("1", 1)]);
+    expect(controller.currentOrdinaryCount.value).toBe(1);
+    for (let i = 0; i < 10; i++) {
+      live.allCurrentOrderList.value = Array.from({ length: i + 2 }, (_, k) => order(String(k), 1));
+      vi.advanceTimersByTime(20);
+    }
+    expect(controller.currentOrdinaryCount.value).toBe(1);
+    vi.advanceTimersByTime(300);
+    expect(controller.currentOrdinaryCount.value).toBe(11);
+    controller.dispose();
+  });
+
+  it("cancel-all asks with the count and cancels exactly the filtered rows", async () => {
+    const { controller, cancelOrder, confirm } = setup([
+      order("a", 1, "BUY"),
+      order("b", 1, "SELL"),
+      order("c", 2, "BUY"),
+    ]);
+    controller.choose({ contractId: 1 });
+    controller.choose({ side: "BUY" });
+    expect(controller.currentOrdinaryCount.value).toBe(1);
+    const done = controller.cancelAllShown();
+    await vi.runAllTimersAsync();
+    expect(await done).toBe(1);
+    expect(confirm).toHaveBeenCalledWith(expect.stringContaining("1"));
+    expect(cancelOrder.mock.calls.map(([body]) => body)).toEqual([
+      { contractId: "1", isConditionOrder: "false", orderId: "a" },
+    ]);
+    controller.dispose();
+  });
+
+  it("cancel-all sends nothing when the confirmation is declined", async () => {
+    const { controller, cancelOrder, confirm } = setup([order("a", 1)]);
+    confirm.mockResolvedValueOnce(false);
+    expect(await controller.cancelAllShown()).toBe(0);
+    expect(cancelOrder).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+});
+
+describe("ContractHistoryList", () => {
+  it("drops a slow reply of an older request", async () => {
+    const replies: ((rows: string[] | null) => void)[] = [];
+    const list = new ContractHistoryList<string>(
+      () => new Promise((resolve) => replies.push(resolve)),
+      "test",
+    );
+    const first = list.reload();
+    const second = list.reload();
+    replies[1]?.(["new"]);
+    await second;
+    replies[0]?.(["old"]);
+    await first;
+    expect(list.rows.value).toEqual(["new"]);
+    expect(list.status.value).toBe("ready");
+  });
+
+  it("a failed first load shows the error, a retry recovers", async () => {
+    let fail = true;
+    const list = new ContractHistoryList<string>(async () => (fail ? null : ["row"]), "test");
+    await list.reload();
+    expect(list.status.value).toBe("error");
+    fail = false;
+    await list.reload();
+    expect(list.status.value).toBe("ready");
+    expect(list.rows.value).toEqual(["row"]);
+  });
+});

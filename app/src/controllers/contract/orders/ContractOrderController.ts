@@ -1,0 +1,390 @@
+// The order records page: five tabs, the open-order and order-history sub tabs, the filters of the
+// four contexts, the open-order lists as the trade state keeps them (recounted at most every
+// 500 ms per list), the history lists and the cancels. Cancel-all asks first and cancels exactly
+// the orders the filtered list shows.
+import type { ContractApi } from "../../../api/ContractApi";
+import { tr, trArgs } from "../../../I10n/tr";
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractHistoryOrderOrderList,
+  ContractTradeInfoTradeList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../../models/contract/ContractOrderRecords";
+import type { ContractHisPositionRecords } from "../../../models/contract/ContractPositionHistoryEntity";
+import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { isHttpError } from "../../../platform/http";
+import { Controller, interval, Rx, type RxBase } from "../../../platform/state";
+import { ContractHistoryList } from "./ContractHistoryList";
+import {
+  DAY_MS,
+  defaultWindow,
+  EARLIEST_DAYS,
+  type Filter,
+  type FilterContext,
+  filterContextOf,
+  filterRows,
+  NO_FILTER,
+  PAGE_SIZE,
+  type Side,
+  SUB_ORDINARY,
+  SUB_PLAN,
+  SUB_TRAILING,
+  TAB_HISTORY,
+  TAB_OPEN,
+  TAB_POSITIONS,
+  TAB_TRADES,
+} from "./contractOrderRules";
+
+type Api = Pick<
+  ContractApi,
+  | "cancelOrder"
+  | "cancelTrailingStop"
+  | "getHistoryOrderList"
+  | "getHistoryPlanOrderListTx"
+  | "getTrailingStopList"
+  | "getHistoryTradeList"
+  | "getHistoryPositionListV2"
+>;
+
+/** The trade state's complete live lists (every contract's). */
+export interface LiveOrderLists {
+  readonly allCurrentOrderList: RxBase<readonly ContractCurrentOrderListOrderList[]>;
+  readonly allTriggerOrderList: RxBase<readonly ContractTriggerOrderListTrigOrderList[]>;
+  readonly allTrailingOrderList: RxBase<readonly ContractTrailingStopOrderEntity[]>;
+}
+
+export interface ContractOrderPorts {
+  api(): Api;
+  live(): LiveOrderLists | null;
+  toast(text: string): void;
+  confirm(text: string): Promise<boolean>;
+  now(): number;
+}
+
+/** How often at most a live list is copied and recounted, ms. */
+export const RECOUNT_MS = 500;
+
+export type OpenRow =
+  | { kind: "ordinary"; order: ContractCurrentOrderListOrderList }
+  | { kind: "plan"; order: ContractTriggerOrderListTrigOrderList }
+  | { kind: "trailing"; order: ContractTrailingStopOrderEntity };
+
+/** The message of a failed write: "1007700" for an HTTP failure other than 200/451, else a general one. */
+export function failureText(failure: unknown): string {
+  const status = isHttpError(failure) ? (failure.response?.status ?? null) : null;
+  return tr(status !== null && status !== 200 && status !== 451 ? "1007700" : "请求出错，请稍后再试");
+}
+
+function replyText(reply: BaseResultVx<unknown>): string {
+  const code = reply.codeText ?? "";
+  const translated = tr(code);
+  if (code !== "" && translated !== code) return translated;
+  return reply.msg?.trim() || tr("请求出错，请稍后再试");
+}
+
+export class ContractOrderController extends Controller {
+  readonly mTabIndex: Rx<number>;
+  readonly currentSubTabIndex = new Rx(SUB_ORDINARY, { name: "ContractOrder.currentSubTabIndex" });
+  readonly historySubTabIndex = new Rx(SUB_ORDINARY, { name: "ContractOrder.historySubTabIndex" });
+  /** The filter of each context; a new context starts at every contract and side. */
+  readonly filters = new Rx<Readonly<Record<FilterContext, Filter>>>(
+    { open: NO_FILTER, openPlan: NO_FILTER, history: NO_FILTER, historyPlan: NO_FILTER },
+    { name: "ContractOrder.filters" },
+  );
+  /** Trade and position history keep one filter each. */
+  readonly tradeFilter = new Rx<Filter>(NO_FILTER, { name: "ContractOrder.tradeFilter" });
+  readonly positionFilter: Rx<Filter>;
+  /** The history window, ms. */
+  readonly window: Rx<{ start: number; end: number }>;
+  readonly earliest: number;
+
+  readonly currentOrders = new Rx<readonly ContractCurrentOrderListOrderList[]>([], {
+    name: "ContractOrder.currentOrders",
+  });
+  readonly planOrders = new Rx<readonly ContractTriggerOrderListTrigOrderList[]>([], {
+    name: "ContractOrder.planOrders",
+  });
+  readonly trailingOrders = new Rx<readonly ContractTrailingStopOrderEntity[]>([], {
+    name: "ContractOrder.trailingOrders",
+  });
+  readonly currentOrdinaryCount = new Rx(0, { name: "ContractOrder.currentOrdinaryCount" });
+  readonly currentPlanCount = new Rx(0, { name: "ContractOrder.currentPlanCount" });
+  readonly currentTrailingCount = new Rx(0, { name: "ContractOrder.currentTrailingCount" });
+
+  readonly historyOrders: ContractHistoryList<ContractHistoryOrderOrderList>;
+  readonly historyPlans: ContractHistoryList<ContractTriggerOrderListTrigOrderList>;
+  readonly historyTrailing: ContractHistoryList<ContractTrailingStopOrderEntity>;
+  readonly trades: ContractHistoryList<ContractTradeInfoTradeList>;
+  readonly positions: ContractHistoryList<ContractHisPositionRecords>;
+
+  constructor(
+    private readonly ports: ContractOrderPorts,
+    readonly initialTabIndex = 0,
+    initialContractId = -1,
+  ) {
+    super();
+    this.mTabIndex = new Rx(initialTabIndex, { name: "ContractOrder.mTabIndex" });
+    this.positionFilter = new Rx<Filter>(
+      { contractId: initialContractId, side: "" },
+      { name: "ContractOrder.positionFilter" },
+    );
+    const now = ports.now();
+    this.earliest = now - EARLIEST_DAYS * DAY_MS;
+    this.window = new Rx(defaultWindow(now), { name: "ContractOrder.window" });
+    this.historyOrders = new ContractHistoryList(async (page) => {
+      const reply = await this.read(() =>
+        this.ports.api().getHistoryOrderList(this.historyBody("history", page)),
+      );
+      return reply === null ? null : (reply.orderList ?? []);
+    }, "ContractOrder.historyOrders");
+    this.historyPlans = new ContractHistoryList(async (page) => {
+      const reply = await this.read(() =>
+        this.ports.api().getHistoryPlanOrderListTx(this.historyBody("historyPlan", page)),
+      );
+      return reply === null ? null : (reply.trigOrderList ?? []);
+    }, "ContractOrder.historyPlans");
+    this.historyTrailing = new ContractHistoryList(async (page) => {
+      const { contractId, side } = this.filters.value.historyPlan;
+      const { start, end } = this.window.value;
+      const body: Record<string, string> = {
+        page: String(page),
+        limit: String(PAGE_SIZE),
+        beginTime: String(start),
+        endTime: String(end),
+        isHistory: "1",
+      };
+      if (contractId !== -1) body.contractId = String(contractId);
+      const reply = await this.read(() => this.ports.api().getTrailingStopList(body));
+      if (reply === null) return null;
+      // The list request carries no side; the shared side filter applies here.
+      return filterRows(reply.list ?? [], { contractId: -1, side });
+    }, "ContractOrder.historyTrailing");
+    this.trades = new ContractHistoryList(async (page) => {
+      const { contractId, side } = this.tradeFilter.value;
+      const { start, end } = this.window.value;
+      const body: Record<string, string> = {
+        page: String(page),
+        limit: String(PAGE_SIZE),
+        beginTime: String(start),
+        endTime: String(end),
+      };
+      if (contractId !== -1) body.contractId = String(contractId);
+      if (side !== "") body.side = side;
+      const reply = await this.read(() => this.ports.api().getHistoryTradeList(body));
+      return reply === null ? null : (reply.tradeHisList ?? []);
+    }, "ContractOrder.trades");
+    this.positions = new ContractHistoryList(async (page) => {
+      const { contractId, side } = this.positionFilter.value;
+      const { start, end } = this.window.value;
+      const query: Record<string, string> = {
+        page: String(page),
+        size: String(PAGE_SIZE),
+        ctimeStart: String(start),
+        ctimeEnd: String(end),
+      };
+      if (contractId !== -1) query.contractId = String(contractId);
+      if (side !== "") query.side = side;
+      const reply = await this.read(() => this.ports.api().getHistoryPositionListV2(query));
+      return reply === null ? null : (reply.records ?? []);
+    }, "ContractOrder.positions");
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const live = this.ports.live();
+    if (live) {
+      const recount = () => this.syncCurrentEntrustCounts();
+      this.own(interval(live.allCurrentOrderList, recount, RECOUNT_MS));
+      this.own(interval(live.allTriggerOrderList, recount, RECOUNT_MS));
+      this.own(interval(live.allTrailingOrderList, recount, RECOUNT_MS));
+    }
+    this.syncCurrentEntrustCounts();
+    this.loadTab(this.mTabIndex.value);
+  }
+
+  override onClose(): void {
+    for (const list of this.historyLists()) list.close();
+    super.onClose();
+  }
+
+  private historyLists() {
+    return [this.historyOrders, this.historyPlans, this.historyTrailing, this.trades, this.positions];
+  }
+
+  /** The context the bar shows on the open-order or order-history tab. */
+  get context(): FilterContext {
+    const tab = this.mTabIndex.value;
+    return filterContextOf(
+      tab,
+      tab === TAB_OPEN ? this.currentSubTabIndex.value : this.historySubTabIndex.value,
+    );
+  }
+
+  /** The filter the bar shows on the current tab. */
+  get shownFilter(): Filter {
+    const tab = this.mTabIndex.value;
+    if (tab === TAB_TRADES) return this.tradeFilter.value;
+    if (tab === TAB_POSITIONS) return this.positionFilter.value;
+    return this.filters.value[this.context];
+  }
+
+  selectTab(index: number): void {
+    this.mTabIndex.value = index;
+    this.loadTab(index);
+  }
+
+  selectSubTab(index: number): void {
+    if (this.mTabIndex.value === TAB_OPEN) this.currentSubTabIndex.value = index;
+    else {
+      this.historySubTabIndex.value = index;
+      this.loadTab(TAB_HISTORY);
+    }
+  }
+
+  private historyListOfSub(sub: number) {
+    return sub === SUB_PLAN
+      ? this.historyPlans
+      : sub === SUB_TRAILING
+        ? this.historyTrailing
+        : this.historyOrders;
+  }
+
+  private loadTab(tab: number): void {
+    if (tab === TAB_HISTORY) this.historyListOfSub(this.historySubTabIndex.value).ensureLoaded();
+    else if (tab === TAB_TRADES) this.trades.ensureLoaded();
+    else if (tab === TAB_POSITIONS) this.positions.ensureLoaded();
+  }
+
+  /** A contract (-1 for all) or side chosen on the shown tab's bar. */
+  choose(change: Partial<Filter>): void {
+    const tab = this.mTabIndex.value;
+    if (tab === TAB_TRADES) {
+      this.tradeFilter.value = { ...this.tradeFilter.value, ...change };
+      void this.trades.reload();
+      return;
+    }
+    if (tab === TAB_POSITIONS) {
+      this.positionFilter.value = { ...this.positionFilter.value, ...change };
+      void this.positions.reload();
+      return;
+    }
+    const context = this.context;
+    this.filters.value = { ...this.filters.value, [context]: { ...this.filters.value[context], ...change } };
+    if (tab === TAB_OPEN) this.syncCurrentEntrustCounts();
+    else this.reloadHistory(context);
+  }
+
+  /** The order history's lists of a context reload; the others load when shown. */
+  private reloadHistory(context: FilterContext): void {
+    const lists = context === "history" ? [this.historyOrders] : [this.historyPlans, this.historyTrailing];
+    for (const list of lists) {
+      if (list.status.value === "idle" && list !== this.historyListOfSub(this.historySubTabIndex.value))
+        continue;
+      void list.reload();
+    }
+  }
+
+  /** A confirmed window: every history list loaded so far reloads from page 1. */
+  chooseWindow(start: number, end: number): void {
+    this.window.value = { start: Math.max(start, this.earliest), end };
+    for (const list of this.historyLists()) if (list.status.value !== "idle") void list.reload();
+    this.loadTab(this.mTabIndex.value);
+  }
+
+  /** Copies the live lists through their filters and counts them. */
+  syncCurrentEntrustCounts(): void {
+    const live = this.ports.live();
+    const f = this.filters.value;
+    this.currentOrders.value = filterRows(live?.allCurrentOrderList.value ?? [], f.open);
+    this.planOrders.value = filterRows(live?.allTriggerOrderList.value ?? [], f.openPlan);
+    this.trailingOrders.value = filterRows(live?.allTrailingOrderList.value ?? [], f.openPlan);
+    this.currentOrdinaryCount.value = this.currentOrders.value.length;
+    this.currentPlanCount.value = this.planOrders.value.length;
+    this.currentTrailingCount.value = this.trailingOrders.value.length;
+  }
+
+  /** The open orders of the shown sub tab. */
+  shownOpenRows(): OpenRow[] {
+    const sub = this.currentSubTabIndex.value;
+    if (sub === SUB_PLAN) return this.planOrders.value.map((order) => ({ kind: "plan", order }));
+    if (sub === SUB_TRAILING) return this.trailingOrders.value.map((order) => ({ kind: "trailing", order }));
+    return this.currentOrders.value.map((order) => ({ kind: "ordinary", order }));
+  }
+
+  /** Cancels one open order; the private stream's next list removes it. */
+  async cancelOne(row: OpenRow, { quiet = false } = {}): Promise<boolean> {
+    const api = this.ports.api();
+    const ok = await this.write(
+      () =>
+        row.kind === "trailing"
+          ? api.cancelTrailingStop({
+              id: String(row.order.id ?? ""),
+              positionId: row.order.positionIdStr ?? "",
+              contractId: String(row.order.contractId ?? ""),
+            })
+          : api.cancelOrder({
+              contractId: String(row.order.contractId ?? ""),
+              isConditionOrder: String(row.kind === "plan"),
+              orderId: String(row.order.id ?? ""),
+            }),
+      quiet,
+    );
+    if (ok && !quiet) this.ports.toast(tr("撤销申请已提交"));
+    return ok;
+  }
+
+  /**
+   * Cancel-all of the shown sub tab: asks with the count, then cancels exactly the rows the
+   * filtered list shows, one by one, so no other contract's or side's order is touched.
+   */
+  async cancelAllShown(): Promise<number> {
+    const rows = this.shownOpenRows();
+    if (rows.length === 0) {
+      this.ports.toast(tr("暂无委托"));
+      return 0;
+    }
+    if (!(await this.ports.confirm(trArgs("确认撤销全部%s个委托？", [rows.length])))) return 0;
+    let cancelled = 0;
+    for (const row of rows) if (await this.cancelOne(row, { quiet: true })) cancelled += 1;
+    if (cancelled > 0) this.ports.toast(tr("撤销申请已提交"));
+    return cancelled;
+  }
+
+  private historyBody(context: "history" | "historyPlan", page: number): Record<string, string> {
+    const { contractId, side } = this.filters.value[context];
+    const { start, end } = this.window.value;
+    const body: Record<string, string> = {
+      page: String(page),
+      limit: String(PAGE_SIZE),
+      beginTime: String(start),
+      endTime: String(end),
+      // Sent even when empty, as the list expects.
+      side: side as Side,
+    };
+    if (contractId !== -1) body.contractId = String(contractId);
+    return body;
+  }
+
+  /** A read: the decoded data on code "0", else null. */
+  private async read<T>(request: () => Promise<BaseResultVx<T>>): Promise<T | null> {
+    try {
+      const reply = await request();
+      return reply.isSuccess ? (reply.config ?? ({} as T)) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async write(request: () => Promise<BaseResultVx<unknown>>, quiet: boolean): Promise<boolean> {
+    try {
+      const reply = await request();
+      if (reply.isSuccess) return true;
+      if (!quiet) this.ports.toast(replyText(reply));
+      return false;
+    } catch (failure) {
+      this.ports.toast(failureText(failure));
+      return false;
+    }
+  }
+}

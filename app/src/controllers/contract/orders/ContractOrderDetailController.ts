@@ -1,0 +1,52 @@
+// The fills of one finished order (or of the order a plan order created). A plan order that never
+// created an order has no order id and loads no fills.
+import type { ContractApi } from "../../../api/ContractApi";
+import type { ContractTradeInfoTradeList } from "../../../models/contract/ContractOrderRecords";
+import { Controller, Rx } from "../../../platform/state";
+import type { ListStatus } from "./ContractHistoryList";
+import { feeTotalText } from "./contractOrderRules";
+
+export class ContractOrderDetailController extends Controller {
+  readonly fills = new Rx<readonly ContractTradeInfoTradeList[]>([], { name: "ContractOrderDetail.fills" });
+  readonly status = new Rx<ListStatus>("idle", { name: "ContractOrderDetail.status" });
+
+  constructor(
+    private readonly api: () => Pick<ContractApi, "getHisTradeList">,
+    readonly contractId: number,
+    readonly orderId: string | null,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.load();
+  }
+
+  get feeTotal(): string {
+    return feeTotalText(this.fills.value);
+  }
+
+  async load(): Promise<void> {
+    if (this.orderId === null || this.orderId === "" || this.orderId === "null") {
+      this.status.value = "ready";
+      return;
+    }
+    this.status.value = "loading";
+    try {
+      const reply = await this.api().getHisTradeList({
+        contractId: String(this.contractId),
+        orderId: this.orderId,
+      });
+      if (this.isClosed) return;
+      if (!reply.isSuccess) {
+        this.status.value = "error";
+        return;
+      }
+      this.fills.value = reply.config?.tradeList ?? [];
+      this.status.value = "ready";
+    } catch {
+      if (!this.isClosed) this.status.value = "error";
+    }
+  }
+}

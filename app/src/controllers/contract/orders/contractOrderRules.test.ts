@@ -1,0 +1,92 @@
+import { describe, expect, it } from "vitest";
+import {
+  feeTotalText,
+  filterContextOf,
+  filterRows,
+  historyStatusKey,
+  isSelfTrade,
+  orderPageArgs,
+  pairText,
+} from "./contractOrderRules";
+
+describe("order page route arguments", () => {
+  it.each([
+    [{ initialTabIndex: 4 }, 4, -1],
+    [{ initialTabIndex: 5 }, 0, -1],
+    [{ initialTabIndex: -1 }, 0, -1],
+    [{ initialTabIndex: "3" }, 0, -1],
+    [{ initialTabIndex: 3, initialContractId: 2 }, 3, 2],
+    [{ initialContractId: "2" }, 0, -1],
+    [{ initialContractId: 1.5 }, 0, -1],
+    [null, 0, -1],
+    ["x", 0, -1],
+  ])("%j opens tab %i with contract %i", (args, tab, contract) => {
+    expect(orderPageArgs(args)).toEqual({ initialTabIndex: tab, initialContractId: contract });
+  });
+});
+
+describe("filter context", () => {
+  it.each([
+    [0, 0, "open"],
+    [0, 1, "openPlan"],
+    [0, 2, "openPlan"],
+    [1, 0, "history"],
+    [1, 1, "historyPlan"],
+    [1, 2, "historyPlan"],
+  ] as const)("tab %i sub %i follows %s", (tab, sub, context) => {
+    expect(filterContextOf(tab, sub)).toBe(context);
+  });
+});
+
+describe("filterRows", () => {
+  const rows = [
+    { id: 1, contractId: 1, side: "BUY" },
+    { id: 2, contractId: 1, side: "SELL" },
+    { id: 3, contractId: 2, side: "SELL" },
+  ];
+  it.each([
+    [{ contractId: -1, side: "" }, [1, 2, 3]],
+    [{ contractId: 1, side: "" }, [1, 2]],
+    [{ contractId: -1, side: "SELL" }, [2, 3]],
+    [{ contractId: 2, side: "BUY" }, []],
+  ] as const)("%j keeps %j", (filter, ids) => {
+    expect(filterRows(rows, filter).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe("feeTotalText", () => {
+  it("sums exactly per fee coin where floating point would drift", () => {
+    const fills = [
+      { fee: 0.1, feeCoin: "USDT", feeCoinPrecision: 4 },
+      { fee: 0.2, feeCoin: "USDT", feeCoinPrecision: 4 },
+      { fee: "0.00001", feeCoin: "BNB", feeCoinPrecision: 5 },
+      { fee: "0.00002", feeCoin: "BNB", feeCoinPrecision: 5 },
+    ];
+    expect(feeTotalText(fills)).toBe("0.3000 USDT / 0.00003 BNB");
+  });
+  it("shows -- without fills or readable fees", () => {
+    expect(feeTotalText([])).toBe("--");
+    expect(feeTotalText([{ fee: null, feeCoin: "USDT" }])).toBe("--");
+  });
+});
+
+describe("finished order status", () => {
+  it.each([
+    [2, 0, "完全成交"],
+    [4, 0, "已撤单"],
+    [4, 16, "滑点保护撤单"],
+    [4, 17, "contract_order_match_fail_trial"],
+    [6, 18, "contract_order_match_fail_counterparty"],
+    [5, 0, "部分成交已撤单"],
+    [9, 0, "--"],
+  ])("status %i memo %i reads %s", (status, memo, key) => {
+    expect(historyStatusKey(status, memo)).toBe(key);
+  });
+});
+
+it("pairs and self-trades", () => {
+  expect(pairText(null, null)).toBe("-- / --");
+  expect(pairText("2.50M", null)).toBe("2.50M / --");
+  expect(isSelfTrade({ bidRealizedAmount: 1, askRealizedAmount: -1 })).toBe(true);
+  expect(isSelfTrade({ bidRealizedAmount: 1, askRealizedAmount: 0 })).toBe(false);
+});

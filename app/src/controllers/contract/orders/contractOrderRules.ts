@@ -1,0 +1,153 @@
+// The order records page's decisions: route arguments, which filter a shown list follows, which
+// open orders a filter keeps, the fee total of an order's fills and the texts of a finished order.
+import { Decimal } from "../../../utils/decimal";
+
+export const ORDER_PAGE_TABS = 5;
+export const TAB_OPEN = 0;
+export const TAB_HISTORY = 1;
+export const TAB_TRADES = 2;
+export const TAB_POSITIONS = 3;
+export const TAB_FLOW = 4;
+
+export const SUB_ORDINARY = 0;
+export const SUB_PLAN = 1;
+export const SUB_TRAILING = 2;
+
+export const DAY_MS = 86_400_000;
+/** The order history's default window and how far back a window may start. */
+export const DEFAULT_WINDOW_DAYS = 30;
+export const EARLIEST_DAYS = 180;
+/** Rows per history page. */
+export const PAGE_SIZE = 10;
+
+export type Side = "" | "BUY" | "SELL";
+
+export interface OrderPageArgs {
+  readonly initialTabIndex: number;
+  readonly initialContractId: number;
+}
+
+/**
+ * The route's arguments: "initialTabIndex" an integer 0–4 (else 0), "initialContractId" (or the
+ * trade page's "contractId") an integer (else -1, all contracts).
+ */
+export function orderPageArgs(args: unknown): OrderPageArgs {
+  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const tab = map.initialTabIndex;
+  const contract = map.initialContractId ?? map.contractId;
+  return {
+    initialTabIndex:
+      typeof tab === "number" && Number.isInteger(tab) && tab >= 0 && tab < ORDER_PAGE_TABS ? tab : 0,
+    initialContractId: typeof contract === "number" && Number.isInteger(contract) ? contract : -1,
+  };
+}
+
+/** The four filter contexts of the open-order and order-history tabs. */
+export type FilterContext = "open" | "openPlan" | "history" | "historyPlan";
+
+/** The context a shown list follows: conditional and trailing share one per top tab. */
+export function filterContextOf(tab: number, subTab: number): FilterContext {
+  const plan = subTab !== SUB_ORDINARY;
+  if (tab === TAB_OPEN) return plan ? "openPlan" : "open";
+  return plan ? "historyPlan" : "history";
+}
+
+export interface Filter {
+  readonly contractId: number;
+  readonly side: Side;
+}
+
+export const NO_FILTER: Filter = { contractId: -1, side: "" };
+
+/** The rows a filter keeps: -1 is every contract, "" every side. */
+export function filterRows<T extends { contractId?: unknown; side?: unknown }>(
+  rows: readonly T[],
+  filter: Filter,
+): T[] {
+  return rows.filter(
+    (r) =>
+      (filter.contractId === -1 || Number(r.contractId) === filter.contractId) &&
+      (filter.side === "" || String(r.side ?? "") === filter.side),
+  );
+}
+
+export interface FeeFill {
+  readonly fee: unknown;
+  readonly feeCoin: unknown;
+  readonly feeCoinPrecision?: unknown;
+}
+
+/**
+ * The fees of an order's fills summed exactly per fee coin, in the order the coins first appear,
+ * each at the largest precision its fills carry: "1.2345 USDT / 0.1 BNB".
+ */
+export function feeTotalText(fills: readonly FeeFill[]): string {
+  const sums = new Map<string, { sum: Decimal; precision: number }>();
+  for (const f of fills) {
+    const fee = Decimal.tryParse(String(f.fee ?? "").trim());
+    if (fee === null) continue;
+    const coin = String(f.feeCoin ?? "");
+    const precision = Number.isInteger(f.feeCoinPrecision) ? Number(f.feeCoinPrecision) : fee.scale;
+    const entry = sums.get(coin);
+    if (entry) sums.set(coin, { sum: entry.sum.add(fee), precision: Math.max(entry.precision, precision) });
+    else sums.set(coin, { sum: fee, precision });
+  }
+  if (sums.size === 0) return "--";
+  return [...sums]
+    .map(([coin, { sum, precision }]) =>
+      `${sum.truncateTo(precision).toStringAsFixed(precision)} ${coin}`.trim(),
+    )
+    .join(" / ");
+}
+
+/** A finished order's state key: filled, partly filled then cancelled, cancelled or a match failure. */
+export function historyStatusKey(status: unknown, memo: unknown): string {
+  const s = Number(status);
+  const m = Number(memo);
+  if ((s === 4 || s === 6) && m === 17) return "contract_order_match_fail_trial";
+  if ((s === 4 || s === 6) && m === 18) return "contract_order_match_fail_counterparty";
+  if (s === 4 && m === 16) return "滑点保护撤单";
+  if (s === 2) return "完全成交";
+  if (s === 3) return "部分成交";
+  if (s === 4) return "已撤单";
+  if (s === 5) return "部分成交已撤单";
+  if (s === 6) return "已失效";
+  return "--";
+}
+
+/** A trigger order's finished state. */
+export function triggerStatusKey(status: unknown): string {
+  switch (Number(status)) {
+    case 0:
+      return "未触发";
+    case 1:
+      return "已过期";
+    case 2:
+      return "已触发";
+    case 3:
+      return "触发失败";
+    case 4:
+      return "已撤单";
+    default:
+      return "--";
+  }
+}
+
+/** "dealt / total" with "--" for a missing side: "-- / --" when neither is known. */
+export function pairText(first: string | null, second: string | null): string {
+  return `${first ?? "--"} / ${second ?? "--"}`;
+}
+
+/** A fill is a self-trade when both its buy and sell realised amounts are non-zero. */
+export function isSelfTrade(fill: { bidRealizedAmount?: unknown; askRealizedAmount?: unknown }): boolean {
+  const nonZero = (v: unknown) => {
+    const d = Decimal.tryParse(String(v ?? "0"));
+    return d !== null && !d.isZero;
+  };
+  return nonZero(fill.bidRealizedAmount) && nonZero(fill.askRealizedAmount);
+}
+
+/** The window a history request carries: the chosen one, else the last 30 days to now. */
+export function defaultWindow(now: number): { start: number; end: number } {
+  return { start: now - DEFAULT_WINDOW_DAYS * DAY_MS, end: now };
+}

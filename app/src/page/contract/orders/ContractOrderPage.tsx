@@ -1,0 +1,250 @@
+// "/contract/orderPage", the futures trade records: open orders (live from the trade state),
+// order history, trade history, position history and capital flow, with the filter bar.
+import { observer } from "mobx-react-lite";
+import { ContractApi } from "../../../api/ContractApi";
+import { useAutoDisposeController } from "../../../base/useController";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../components/components/navigation/AppTab";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import type { ContractHistoryList } from "../../../controllers/contract/orders/ContractHistoryList";
+import {
+  ContractOrderController,
+  type ContractOrderPorts,
+} from "../../../controllers/contract/orders/ContractOrderController";
+import {
+  orderPageArgs,
+  SUB_PLAN,
+  SUB_TRAILING,
+  TAB_FLOW,
+  TAB_HISTORY,
+  TAB_OPEN,
+  TAB_POSITIONS,
+  TAB_TRADES,
+} from "../../../controllers/contract/orders/contractOrderRules";
+import { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
+import { tr } from "../../../I10n/tr";
+import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
+import { di } from "../../../platform/di";
+import { useRoute } from "../../../platform/nav";
+import {
+  HistoryOrderCard,
+  HistoryPlanCard,
+  HistoryTrailingCard,
+  OpenOrderCard,
+  PositionHistoryCard,
+  TradeCard,
+} from "../widget/orders/contractOrderCards";
+import { ContractOrderFilterBar } from "./ContractOrderFilterBar";
+import "./contractOrders.css";
+
+const appPorts: ContractOrderPorts = {
+  api: () => di.find(ContractApi),
+  live: () => ContractTradeController.instance?.state ?? null,
+  toast: (text) => AppToast.show(text),
+  confirm: async (text) => (await showCommonDialog(text)) === "confirm",
+  now: () => Date.now(),
+};
+
+type Props = { readonly controller: ContractOrderController };
+
+const SUB_TITLES = ["普通单", "条件单", "移动止盈止损"];
+
+const OpenOrders = observer(function OpenOrders({ controller }: Props) {
+  const sub = controller.currentSubTabIndex.value;
+  const counts = [
+    controller.currentOrdinaryCount.value,
+    controller.currentPlanCount.value,
+    controller.currentTrailingCount.value,
+  ];
+  const rows = controller.shownOpenRows();
+  return (
+    <div data-testid="cop-open">
+      <AppTab
+        tabs={SUB_TITLES.map((t, i) => `${tr(t)}(${counts[i] ?? 0})`)}
+        selectedIndex={sub}
+        onTabChanged={(i) => controller.selectSubTab(i)}
+        appTabType="small"
+        appTabStyle="card2"
+        ariaLabel={tr("cp_order_text2")}
+      />
+      {rows.length === 0 ? (
+        <AppEmpty title={tr("暂无委托")} />
+      ) : (
+        rows.map((row) => (
+          <OpenOrderCard
+            key={`${row.kind}-${String(row.order.id)}`}
+            row={row}
+            onCancel={(r) => void controller.cancelOne(r)}
+          />
+        ))
+      )}
+    </div>
+  );
+});
+
+/** A paged list: loading, the error view with retry, empty, or its rows with load more. */
+const PagedList = observer(function PagedList<T>({
+  list,
+  render,
+  testId,
+}: {
+  list: ContractHistoryList<T>;
+  render: (row: T, index: number) => React.ReactNode;
+  testId: string;
+}) {
+  const status = list.status.value;
+  const rows = list.rows.value;
+  if (status === "error")
+    return (
+      <div data-testid={`${testId}-error`}>
+        <AppErrorView onRetry={() => void list.reload()} />
+      </div>
+    );
+  if (status !== "ready" && rows.length === 0)
+    return (
+      <div className="cop-loading" data-testid={`${testId}-loading`} aria-busy="true">
+        {tr("加载中...")}
+      </div>
+    );
+  if (rows.length === 0)
+    return (
+      <div data-testid={`${testId}-empty`}>
+        <AppEmpty title={tr("暂无数据")} />
+      </div>
+    );
+  return (
+    <div data-testid={testId}>
+      {rows.map(render)}
+      {list.hasMore.value ? (
+        <button
+          type="button"
+          className="cop-more"
+          data-testid={`${testId}-more`}
+          disabled={list.loadingMore.value}
+          onClick={() => void list.loadMore()}
+        >
+          {tr(list.loadingMore.value ? "加载中..." : "加载更多")}
+        </button>
+      ) : (
+        <p className="cop-end">{tr("已经全部加载完毕")}</p>
+      )}
+    </div>
+  );
+}) as <T>(props: {
+  list: ContractHistoryList<T>;
+  render: (row: T, index: number) => React.ReactNode;
+  testId: string;
+}) => React.ReactNode;
+
+const OrderHistory = observer(function OrderHistory({ controller }: Props) {
+  const sub = controller.historySubTabIndex.value;
+  return (
+    <div data-testid="cop-history">
+      <AppTab
+        tabs={SUB_TITLES.map((t) => tr(t))}
+        selectedIndex={sub}
+        onTabChanged={(i) => controller.selectSubTab(i)}
+        appTabType="small"
+        appTabStyle="card2"
+        ariaLabel={tr("cp_order_text72")}
+      />
+      {sub === SUB_PLAN ? (
+        <PagedList
+          list={controller.historyPlans}
+          testId="cop-history-plans"
+          render={(o) => <HistoryPlanCard key={String(o.id)} order={o} />}
+        />
+      ) : sub === SUB_TRAILING ? (
+        <PagedList
+          list={controller.historyTrailing}
+          testId="cop-history-trailings"
+          render={(o) => <HistoryTrailingCard key={String(o.id)} order={o} />}
+        />
+      ) : (
+        <PagedList
+          list={controller.historyOrders}
+          testId="cop-history-orders"
+          render={(o) => <HistoryOrderCard key={String(o.id)} order={o} />}
+        />
+      )}
+    </div>
+  );
+});
+
+const TabBody = observer(function TabBody({ controller }: Props) {
+  switch (controller.mTabIndex.value) {
+    case TAB_OPEN:
+      return <OpenOrders controller={controller} />;
+    case TAB_HISTORY:
+      return <OrderHistory controller={controller} />;
+    case TAB_TRADES:
+      return (
+        <PagedList
+          list={controller.trades}
+          testId="cop-trades"
+          render={(f, i) => <TradeCard key={`${String(f.id)}-${i}`} fill={f} />}
+        />
+      );
+    case TAB_POSITIONS:
+      return (
+        <PagedList
+          list={controller.positions}
+          testId="cop-positions"
+          render={(r, i) => (
+            <PositionHistoryCard key={`${String(r.positionIdStr ?? r.id)}-${i}`} record={r} />
+          )}
+        />
+      );
+    default:
+      return (
+        <div data-testid="cop-flow">
+          <AppEmpty title={tr("暂无数据")} />
+        </div>
+      );
+  }
+});
+
+const Tabs = observer(function Tabs({ controller }: Props) {
+  const open =
+    controller.currentOrdinaryCount.value +
+    controller.currentPlanCount.value +
+    controller.currentTrailingCount.value;
+  const titles = [
+    `${tr("cp_order_text2")}(${open})`,
+    tr("cp_order_text72"),
+    tr("历史成交"),
+    tr("仓位历史记录"),
+    tr("cp_extra_text143"),
+  ];
+  return (
+    <AppTab
+      tabs={titles}
+      selectedIndex={controller.mTabIndex.value}
+      onTabChanged={(i) => controller.selectTab(i)}
+      showIndicator
+      height={36}
+      ariaLabel={tr("交易记录")}
+    />
+  );
+});
+
+export const ContractOrderPage = observer(function ContractOrderPage() {
+  const route = useRoute();
+  const controller = useAutoDisposeController(ContractOrderController, () => {
+    const args = orderPageArgs(route.arguments);
+    return new ContractOrderController(appPorts, args.initialTabIndex, args.initialContractId);
+  });
+  const tab = controller.mTabIndex.value;
+  return (
+    <div className="cop" data-testid="contract-order-page">
+      <AppNavBar title={tr("交易记录")} />
+      <Tabs controller={controller} />
+      {tab !== TAB_FLOW ? <ContractOrderFilterBar controller={controller} /> : null}
+      <div className="cop-body" data-testid={`cop-tab-${tab}`}>
+        <TabBody controller={controller} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,50 @@
+// Figures of the order records page as shown: prices at the contract's precision, contract counts
+// as coins of the contract's base, the side label of an order and its colour sign.
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { Decimal } from "../../../utils/decimal";
+import { NumUtils } from "../../../utils/num/NumUtils";
+
+function dec(v: unknown): Decimal | null {
+  if (v === null || v === undefined) return null;
+  return Decimal.tryParse(String(v).replaceAll(",", "").trim());
+}
+
+/** A positive price at the contract's precision; null when absent or not positive. */
+export function priceText(contractId: number, price: unknown): string | null {
+  const d = dec(price);
+  if (d === null || !d.isPositive) return null;
+  return NumUtils.showSNormal(
+    d.toString(),
+    ContractInfoProvider.instance.getContractSymbolPricePrecisionById(contractId),
+  );
+}
+
+/** Contracts as coins of the contract's base; null when absent. */
+export function coinsText(contractId: number, volume: unknown): string | null {
+  const v = dec(volume);
+  if (v === null) return null;
+  const provider = ContractInfoProvider.instance;
+  const mult = dec(provider.getContractMultiplierById(contractId)) ?? Decimal.one;
+  return NumUtils.showSNormal(
+    v.mul(mult).toString(),
+    provider.getContractMultiplierPrecisionById(contractId),
+  );
+}
+
+/** An amount at a fixed precision, cut; "--" when absent. */
+export function amountText(value: unknown, precision: number): string {
+  const d = dec(value);
+  if (d === null) return "--";
+  return NumUtils.showSNormal(d.truncateTo(precision).toString(), precision);
+}
+
+/** The key of an order's action: open long, open short, close short, close long. */
+export function actionKey(side: unknown, open: unknown): string {
+  const buy = String(side ?? "") === "BUY";
+  const opening = String(open ?? "OPEN") === "OPEN";
+  return opening ? (buy ? "开多" : "开空") : buy ? "平空" : "平多";
+}
+
+export function contractNameOf(contractId: number, fallback: unknown): string {
+  return ContractInfoProvider.instance.getContractNameById(contractId) || String(fallback ?? "");
+}

@@ -1,0 +1,138 @@
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+const confirmDialog = (page: Page) => page.getByRole("alertdialog").getByTestId("kit-dialog-confirm");
+const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
+const afterThrottle = (page: Page) => page.waitForTimeout(550);
+
+interface UserState {
+  orders: { id: string; status: number; side: string; contractId: number }[];
+  fills: { orderId: string; fee: string }[];
+}
+
+async function userState(page: Page, baseUrl: string): Promise<UserState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: UserState }).data;
+}
+
+/** A funded user on the futures tab, BTCUSDT pinned at 95,000. */
+async function openFutures(page: Page, sandbox: SandboxControl) {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  await expect(async () => {
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(p.getByTestId("ctp-mark")).toHaveText("95,000.0");
+}
+
+async function limitBuy(page: Page, price: string, qty: string) {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-price").fill(price);
+  await p.getByTestId("ctp-qty").fill(qty);
+  await afterThrottle(page);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+}
+
+async function marketBuy(page: Page, qty: string) {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill(qty);
+  await afterThrottle(page);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+}
+
+test("order records: open orders live with cancel-all, history shows filled and cancelled orders, a side filter narrows them, a detail shows its fills", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+
+  // One limit buy cancelled, two resting, one market buy filled.
+  await limitBuy(page, "94000", "0.01");
+  await p.getByTestId("ctp-tab-orders").click();
+  await expect(p.getByTestId("ctp-order")).toHaveCount(1);
+  await p.getByTestId("ctp-order-cancel").click();
+  await expect(p.getByTestId("ctp-order")).toHaveCount(0);
+  await afterThrottle(page);
+  await limitBuy(page, "94100", "0.01");
+  await afterThrottle(page);
+  await limitBuy(page, "94200", "0.02");
+  await expect(p.getByTestId("ctp-order")).toHaveCount(2);
+  await marketBuy(page, "0.01");
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+
+  // The records page from the trade page's entry.
+  await p.getByTestId("ctp-order-page").click();
+  const orders = page.getByTestId("contract-order-page");
+  await expect(orders).toBeVisible();
+  await expect(orders.getByRole("tab", { name: "Open orders(2)" })).toBeVisible();
+  await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(2);
+  await page.screenshot({ path: testInfo.outputPath("orders-open-light.png") });
+
+  // Cancel one from its card: the sandbox cancels it and the pushed list removes it.
+  await orders.getByTestId("cop-open-ordinary").first().getByTestId("cop-open-cancel").click();
+  await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(1);
+  await expect(orders.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
+
+  // Cancel-all names the count and cancels exactly the shown order.
+  await orders.getByTestId("cop-cancel-all").click();
+  await expect(page.getByRole("alertdialog")).toContainText("1");
+  await confirmDialog(page).click();
+  await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(0);
+  let state = await userState(page, sandbox.baseUrl);
+  expect(state.orders.filter((o) => o.status === 1 || o.status === 0)).toHaveLength(0);
+
+  // Order history: the filled market buy and the three cancelled limit buys.
+  await orders.getByRole("tab", { name: "Order history" }).click();
+  const history = orders.getByTestId("cop-history-order");
+  await expect(history).toHaveCount(4);
+  await expect(orders.locator("[data-testid='cop-history-order'][data-status='2']")).toHaveCount(1);
+  await expect(orders.locator("[data-testid='cop-history-order'][data-status='4']")).toHaveCount(3);
+  await page.screenshot({ path: testInfo.outputPath("orders-history-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("orders-history-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // A side filter narrows them: no sells, then all again.
+  await orders.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Sell" }).click();
+  await expect(orders.getByTestId("cop-history-orders-empty")).toBeVisible();
+  await expect(history).toHaveCount(0);
+  await orders.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Buy" }).click();
+  await expect(history).toHaveCount(4);
+
+  // The filled order's detail: its fill and the fee total of the engine.
+  state = await userState(page, sandbox.baseUrl);
+  const filled = state.orders.find((o) => o.status === 2);
+  if (!filled) throw new Error("no filled order in the sandbox");
+  const fee = state.fills.filter((f) => f.orderId === filled.id).reduce((sum, f) => sum + Number(f.fee), 0);
+  await orders.locator("[data-testid='cop-history-order'][data-status='2']").click();
+  const detail = page.getByTestId("contract-order-detail");
+  await expect(detail.getByTestId("cop-detail-fill")).toHaveCount(1);
+  await expect(detail.getByTestId("cop-detail-fee")).toHaveText(new RegExp(`^${fee.toFixed(4)} USDT$`));
+  await page.screenshot({ path: testInfo.outputPath("order-detail-light.png") });
+});
