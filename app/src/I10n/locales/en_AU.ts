@@ -7,6 +7,8 @@ const table: LocaleTable = {
   asset_margin_balance_desc: "Wallet balance with trial funds plus unrealised PnL.",
   asset_unrealized_pnl: "Unrealised PnL",
   asset_wallet_balance_desc: "Deposits, realised PnL, fees and funding, plus usable trial funds.",
+  // contract_orders
+  已实现盈亏: "Realised PnL",
   // contract_panel
   未实现盈亏: "Unrealised PnL",
   // deeplink
