@@ -56,7 +56,8 @@ test("futures opened: each coin block with its explanations, today's profit, the
   // A realized profit of 10 on the day's 400 (no seed): today's profit follows on the next refresh.
   await sandbox.control("futures/accounts", { userId: "10001", wallet: "410" });
   await expect(futures.getByTestId("assets-pnl")).toHaveText("+$10.00 (2.50%)", { timeout: 8000 });
-  await expect(futures.getByTestId("assets-pnl")).toHaveClass(/assets-rise/);
+  // A rise in the user's rise colour: green up by default.
+  await expect(futures.getByTestId("assets-pnl")).toHaveCSS("color", "rgb(20, 184, 129)");
   await expect(futures.getByTestId("assets-trial-banner")).toContainText("20 USDT");
   await page.screenshot({ path: testInfo.outputPath("assets-futures-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));

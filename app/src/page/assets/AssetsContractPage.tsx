@@ -22,6 +22,7 @@ import {
   walletBalanceWithTrialFee,
 } from "../../controllers/assets/trialFeeRules";
 import { tr } from "../../I10n/tr";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
@@ -198,7 +199,8 @@ const Pnl = observer(function Pnl() {
   const overview = AssetsOverviewController.instance;
   const shown = AssetsController.instance.amountsVisible.value;
   const pnl = parseAmount(overview.todayPnl.value);
-  const cls = pnl.signum > 0 ? "assets-rise" : pnl.signum < 0 ? "assets-fall" : "assets-muted";
+  // Rise and fall in the user's colours; nothing changed is muted.
+  const color = pnl.signum === 0 ? undefined : ExTradeColorUtil.riseFallColor1(pnl.signum > 0);
   const rate = overview.todayPnlRate.value;
   return (
     <div className="assets-header__pnl">
@@ -210,7 +212,11 @@ const Pnl = observer(function Pnl() {
       >
         {tr("今日盈亏")}
       </button>
-      <span className={cls} data-testid="assets-pnl">
+      <span
+        className={color === undefined ? "assets-muted" : undefined}
+        style={color === undefined ? undefined : { color }}
+        data-testid="assets-pnl"
+      >
         {shown ? `${overview.todayPnlLegal.value}${rate !== "" ? ` (${rate})` : ""}` : HIDDEN}
       </span>
     </div>

@@ -6,6 +6,7 @@ import { useAutoDisposeController } from "../../base/useController";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AssetsFlowController, type FlowFilter } from "../../controllers/assets/AssetsFlowController";
 import { tr } from "../../I10n/tr";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { Routes } from "../../routes/Routes";
 import { coinAmountText } from "./AssetsCoinListPage";
@@ -85,7 +86,10 @@ export const FlowRows = observer(function FlowRows({
               </span>
               <span className="assets-row__sub">{item.eventTime ?? ""}</span>
             </span>
-            <span className={`assets-row__amount ${signed.startsWith("-") ? "assets-fall" : "assets-rise"}`}>
+            <span
+              className="assets-row__amount"
+              style={{ color: ExTradeColorUtil.riseFallColor1(!signed.startsWith("-")) }}
+            >
               <Masked text={`${signed.startsWith("-") ? "-" : "+"}${coinAmountText(item.amount, coin)}`} />
             </span>
           </button>
