@@ -8,6 +8,7 @@ export const DEVELOPER_ROUTES: readonly string[] = [
   "/debug/kline",
   "/debug/lines",
   "/debug/contract-trade",
+  "/debug/login",
 ];
 
 function pathOf(route: string): string {

@@ -13,7 +13,7 @@ import { RESET_SCENE } from "./codeStepRules";
 import { pickedCountry } from "./countryListRules";
 import { argText, LoginFamilyController, pageScheme } from "./loginFamily";
 import { matchByRegex } from "./phoneDetection";
-import type { SecuritySheetTarget, SheetCodes } from "./SecurityVerificationController";
+import type { SecurityConfirmSheetEntity, SecuritySheetTarget } from "./SecurityVerificationController";
 
 export const RECOVERY_ROUTES: ReadonlySet<string> = new Set(["/forgotPassword", "/resetPassword"]);
 export const RECOVERY_FAILED = "操作失败，请稍后重试";
@@ -30,7 +30,8 @@ export class ForgotPasswordController extends LoginFamilyController {
   readonly isLoading = new Rx(false, { name: "ForgotPasswordController.isLoading" });
   verificationType = "";
   /** Opens the security sheet; the page installs it. Null when the user closes it. */
-  showSecuritySheet: (target: SecuritySheetTarget) => Promise<SheetCodes | null> = async () => null;
+  showSecuritySheet: (target: SecuritySheetTarget) => Promise<SecurityConfirmSheetEntity | null> = async () =>
+    null;
 
   protected override onArguments(): void {
     const account = argText(this.args, "account");
@@ -144,9 +145,9 @@ export class ForgotPasswordController extends LoginFamilyController {
     });
     if (!codes) return;
     const params = new RequestParams().put("token", step.token);
-    if (codes.smsCode) params.put("smsCode", codes.smsCode);
+    if (codes.phoneCode) params.put("smsCode", codes.phoneCode);
     if (codes.emailCode) params.put("emailCode", codes.emailCode);
-    if (codes.googleCode) params.put("googleCode", codes.googleCode);
+    if (codes.gaCode) params.put("googleCode", codes.gaCode);
     if (this.isPhone.value) params.put("mobileNumber", account);
     else params.put("email", account);
     let passed = false;

@@ -1,94 +1,311 @@
-// The security sheet's state: which code inputs a scene asks for, their send buttons with their
-// cool-downs, and the codes it hands back.
+// The security sheet's state: the inputs its scene asks for, the swap between the e-mail and the
+// phone code, the send buttons with their stored cool-downs, and the values it hands back. It
+// never checks the values itself: the opener sends them with its own request.
 
 import type { ExchangeApi } from "../../api/ExchangeApi";
+import type { HttpRequestOptions } from "../../base/BaseController";
+import { AppToast } from "../../components/components/feedback/AppToast";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
+import { trArgs } from "../../I10n/tr";
 import { Controller, Rx } from "../../platform/state";
-import { ResendCooldown, sendCodeRequest } from "./codeSender";
-import { normaliseCode, type SheetInputs, sheetComplete, sheetInputsFor } from "./codeStepRules";
+import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
+import { cooldownForReply, DEFAULT_SEND_INTERVAL_S } from "../../utils/verification/sendCodeCooldown";
+import { VerificationCodeCooldownStore as Store } from "../../utils/verification/VerificationCodeCooldownStore";
+import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
+import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
+import {
+  cachedRateLimitMessage,
+  OPENER_ADDRESS_SCENES,
+  type SceneSetup,
+  type SheetMethod,
+  type SheetUserState,
+  sceneSetup,
+  visibleMethods,
+} from "./securityScenes";
 
-export interface SheetCodes {
-  smsCode: string;
+/** What the sheet hands its opener: the five texts as typed (a hidden input gives ""). */
+export interface SecurityConfirmSheetEntity {
+  capitalPwd: string;
+  loginPwd: string;
+  phoneCode: string;
   emailCode: string;
-  googleCode: string;
+  gaCode: string;
 }
 
 export interface SecuritySheetTarget {
   scene: number;
-  email: string;
-  phoneNum: string;
+  email?: string;
+  phoneNum?: string;
   /** Dialling code of the phone number ("+86"). */
-  countryCode: string;
-  isGoogleAuth: boolean;
-  token: string;
+  countryCode?: string;
+  isGoogleAuth?: boolean;
+  token?: string;
+  requestId?: string;
+}
+
+/** Runs a request the way the opener's page controller does (its error toasts included). */
+export type SheetRequestRunner = (
+  request: Promise<unknown>,
+  success: (reply: unknown) => void,
+  options: HttpRequestOptions,
+) => Promise<void>;
+
+/** The send button a request belongs to; the new-address ones serve the bind and change pages. */
+export type SendKey = "email" | "newEmail" | "phone" | "newPhone";
+
+export function storedUserState(user: UserInfoProvider = UserInfoProvider.instance): SheetUserState {
+  return {
+    googleBound: user.getGoogleStatus(),
+    mobileCheckOn: user.getIsOpenMobileCheck(),
+    email: user.getEmail(),
+    mobileNumber: user.getMobileNumber(),
+    countryCode: user.getCountryCode(),
+    capitalPwdSet: user.getIsCapitalPwordSet(),
+    googleEnforced: PublicInfoProvider.instance.getisEnforceGoogleAuth(),
+  };
 }
 
 export class SecurityVerificationController extends Controller {
-  readonly emailController = new TextFieldController();
-  readonly smsController = new TextFieldController();
-  readonly googleController = new TextFieldController();
-  readonly emailCooldown = new ResendCooldown();
-  readonly smsCooldown = new ResendCooldown();
-  readonly canConfirm = new Rx(false);
-  readonly inputs: SheetInputs;
+  readonly capitalPwdController = new TextFieldController();
+  readonly loginPwdController = new TextFieldController();
+  readonly emailCodeController = new TextFieldController();
+  readonly phoneCodeController = new TextFieldController();
+  readonly gaCodeController = new TextFieldController();
+  readonly timers: Record<SendKey, ExTimerButtonState> = {
+    email: new ExTimerButtonState(),
+    newEmail: new ExTimerButtonState(),
+    phone: new ExTimerButtonState(),
+    newPhone: new ExTimerButtonState(),
+  };
+  readonly confirmEnabled = new Rx(false);
+  readonly showGACode = new Rx(false);
+  readonly showEmailCode = new Rx(false);
+  readonly showPhoneCode = new Rx(false);
+  readonly showLoginPwd = new Rx(false);
+  readonly showCapitalPwd = new Rx(false);
+  readonly canSwitchContact = new Rx(false);
+  readonly sendAttempts = new Map<"sms" | "email", number>();
+  email = "";
+  phoneNum = "";
+  countryCode = "";
+  smsOperationType = 0;
+  emailOperationType = 0;
+  readonly scene: number;
+  private readonly token: string;
+  private readonly requestId: string;
 
   constructor(
     readonly target: SecuritySheetTarget,
     private readonly api: ExchangeApi,
-    private readonly run: (request: Promise<unknown>, onSent: () => void) => Promise<void>,
+    private readonly run: SheetRequestRunner,
+    private readonly user: () => SheetUserState = () => storedUserState(),
+    private readonly toast: (text: string) => void = (text) => AppToast.show(text),
   ) {
     super();
-    this.inputs = sheetInputsFor(target.scene, target);
+    this.scene = target.scene;
+    this.email = target.email ?? "";
+    this.phoneNum = target.phoneNum ?? "";
+    this.countryCode = target.countryCode ?? "";
+    this.token = target.token ?? "";
+    this.requestId = target.requestId ?? "";
   }
 
   override onInit(): void {
     super.onInit();
-    const update = () => {
-      this.canConfirm.value = sheetComplete(this.inputs, {
-        email: this.emailController.text,
-        sms: this.smsController.text,
-        google: this.googleController.text,
-      });
-    };
-    for (const field of [this.emailController, this.smsController, this.googleController]) {
-      this.own(field.addListener(update));
+    this.apply(
+      sceneSetup(this.scene, this.user(), {
+        email: this.email,
+        phoneNum: this.phoneNum,
+        countryCode: this.countryCode,
+        isGoogleAuth: this.target.isGoogleAuth ?? false,
+      }),
+    );
+    // The check runs on edits only, so the confirm starts disabled.
+    for (const field of this.fields()) this.own(field.addListener(() => this.checkInput()));
+  }
+
+  private apply(s: SceneSetup): void {
+    this.showGACode.value = s.google;
+    this.showEmailCode.value = s.email;
+    this.showPhoneCode.value = s.phone;
+    this.showLoginPwd.value = s.loginPwd;
+    this.showCapitalPwd.value = s.capitalPwd;
+    this.canSwitchContact.value = s.canSwitchContact;
+    this.smsOperationType = s.smsOperationType;
+    this.emailOperationType = s.emailOperationType;
+    this.email = s.emailAddress;
+    this.phoneNum = s.phoneNum;
+    this.countryCode = s.countryCode;
+  }
+
+  private fields(): TextFieldController[] {
+    return [
+      this.capitalPwdController,
+      this.loginPwdController,
+      this.emailCodeController,
+      this.phoneCodeController,
+      this.gaCodeController,
+    ];
+  }
+
+  get visibleVerificationMethods(): SheetMethod[] {
+    return visibleMethods({
+      google: this.showGACode.value,
+      email: this.showEmailCode.value,
+      phone: this.showPhoneCode.value,
+    });
+  }
+
+  get isDoubleVerification(): boolean {
+    return this.visibleVerificationMethods.length === 2;
+  }
+
+  get hasCodeDeliveryMethod(): boolean {
+    return this.visibleVerificationMethods.some((m) => m !== "google");
+  }
+
+  get noCodeGuideMethod(): "email" | "sms" {
+    return this.showEmailCode.value ? "email" : "sms";
+  }
+
+  /** True when the scene gives nothing to fill (the sheet then says what to bind). */
+  get asksNothing(): boolean {
+    return (
+      this.visibleVerificationMethods.length === 0 && !this.showLoginPwd.value && !this.showCapitalPwd.value
+    );
+  }
+
+  checkInput(): void {
+    const shown: [boolean, TextFieldController][] = [
+      [this.showGACode.value, this.gaCodeController],
+      [this.showPhoneCode.value, this.phoneCodeController],
+      [this.showEmailCode.value, this.emailCodeController],
+      [this.showLoginPwd.value, this.loginPwdController],
+      [this.showCapitalPwd.value, this.capitalPwdController],
+    ];
+    const any = shown.some(([on]) => on);
+    this.confirmEnabled.value = any && shown.every(([on, field]) => !on || field.text.trim() !== "");
+  }
+
+  switchContactVerificationMethod(): void {
+    if (!this.canSwitchContact.value) return;
+    if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
+    if (this.showEmailCode.value) {
+      this.showEmailCode.value = false;
+      this.emailCodeController.clear();
+      this.showPhoneCode.value = true;
+    } else if (this.showPhoneCode.value) {
+      this.showPhoneCode.value = false;
+      this.phoneCodeController.clear();
+      this.showEmailCode.value = true;
     }
-    this.own(() => this.emailCooldown.stop());
-    this.own(() => this.smsCooldown.stop());
+    this.checkInput();
   }
 
-  async sendEmailCode(): Promise<void> {
-    if (this.emailCooldown.running) return;
-    await this.run(
-      sendCodeRequest(this.api, {
-        channel: "email",
-        operationType: this.inputs.emailOperationType,
-        token: this.target.token,
-        email: this.target.email,
-      }),
-      () => this.emailCooldown.start(),
-    );
+  /** Pastes into the authenticator input unchanged. */
+  pasteGaCode(text: string): void {
+    this.gaCodeController.text = text;
+    this.checkInput();
   }
 
-  async sendSmsCode(): Promise<void> {
-    if (this.smsCooldown.running) return;
-    await this.run(
-      sendCodeRequest(this.api, {
-        channel: "sms",
-        operationType: this.inputs.smsOperationType,
-        token: this.target.token,
-        countryCode: this.target.countryCode,
-        mobile: this.target.phoneNum,
-      }),
-      () => this.smsCooldown.start(),
-    );
-  }
-
-  codes(): SheetCodes {
+  confirmEntity(): SecurityConfirmSheetEntity {
     return {
-      smsCode: this.inputs.sms ? normaliseCode(this.smsController.text) : "",
-      emailCode: this.inputs.email ? normaliseCode(this.emailController.text) : "",
-      googleCode: this.inputs.google ? normaliseCode(this.googleController.text) : "",
+      capitalPwd: this.capitalPwdController.text,
+      loginPwd: this.loginPwdController.text,
+      phoneCode: this.phoneCodeController.text,
+      emailCode: this.emailCodeController.text,
+      gaCode: this.gaCodeController.text,
     };
+  }
+
+  get cooldownScope(): string {
+    return `security_${this.scene}`;
+  }
+
+  static methodKey(key: SendKey): string {
+    const channel = key === "email" || key === "newEmail" ? "email" : "sms";
+    return key === "newEmail" || key === "newPhone" ? `${channel}_new` : channel;
+  }
+
+  emailValidCode(
+    key: SendKey = "email",
+    address = "",
+    { operationType }: { operationType?: number } = {},
+  ): Promise<void> {
+    const params = new RequestParams()
+      .put("operationType", String(operationType ?? this.emailOperationType))
+      .put("token", this.token)
+      // Before a login (reset, outside sign-in) the opener's address is the only one there is.
+      .put("email", OPENER_ADDRESS_SCENES.has(this.scene) ? this.email : address);
+    if (this.requestId !== "") params.put("requestId", this.requestId);
+    return this.send(key, "email", () => this.api.emailValidCode(params.getRequestBody()));
+  }
+
+  smsValidCode(
+    key: SendKey = "phone",
+    mobile = "",
+    { mCountryCode, operationType }: { mCountryCode?: string; operationType?: number } = {},
+  ): Promise<void> {
+    const params = new RequestParams().put("operationType", String(operationType ?? this.smsOperationType));
+    if (this.token !== "") params.put("token", this.token);
+    if (this.scene === 1021 || this.scene === 1025) {
+      params.put("countryCode", this.countryCode).put("mobile", this.phoneNum);
+    } else if (mobile !== "") {
+      params.put("countryCode", mCountryCode ?? this.countryCode).put("mobile", mobile);
+    }
+    if (this.requestId !== "") params.put("requestId", this.requestId);
+    return this.send(key, "sms", () => this.api.smsValidCode(params.getRequestBody()));
+  }
+
+  private async send(key: SendKey, method: "email" | "sms", request: () => Promise<unknown>): Promise<void> {
+    const timer = this.timers[key];
+    const methodKey = SecurityVerificationController.methodKey(key);
+    const scope = this.cooldownScope;
+    const left = Store.remainingSeconds(methodKey, scope);
+    if (left >= 1) {
+      const isRateLimit = Store.isRateLimit(methodKey, scope);
+      timer.startTimer(left, { isRateLimit });
+      if (isRateLimit) {
+        this.toast(
+          cachedRateLimitMessage(
+            Store.rateLimitCode(methodKey, scope),
+            Store.rateLimitArgument(methodKey, scope),
+            left,
+            trArgs,
+            F.requiresParameter,
+          ),
+        );
+      }
+      return;
+    }
+    this.sendAttempts.set(method, (this.sendAttempts.get(method) ?? 0) + 1);
+    timer.showLoading();
+    let stored: Promise<void> = Promise.resolve();
+    await this.run(
+      request(),
+      (reply) => {
+        const data = (reply as { data?: unknown } | null)?.data;
+        const seconds = F.parseRemainingDisabledSeconds(data) ?? DEFAULT_SEND_INTERVAL_S;
+        timer.startTimer(seconds);
+        stored = Store.save(false, methodKey, scope, seconds);
+      },
+      {
+        errorData: (code, data) => {
+          const limit = cooldownForReply({ ok: false, code, data });
+          if (!limit) return;
+          timer.startTimer(limit.seconds, { isRateLimit: true });
+          stored = Store.save(true, methodKey, scope, limit.seconds, {
+            rateLimitCode: limit.rateLimitCode ?? code,
+            rateLimitArgument: limit.rateLimitArgument ?? "",
+          });
+        },
+      },
+    );
+    // Any refusal that started no countdown leaves the button ready for another try.
+    if (timer.loading.value) timer.stopLoading();
+    // The countdown already runs; the stored copy only has to be there for the next opening.
+    await stored.catch(() => undefined);
   }
 }

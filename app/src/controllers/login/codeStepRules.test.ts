@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  confirmActionOf,
-  normaliseCode,
-  RESET_SCENE,
-  sendOperationType,
-  sheetComplete,
-  sheetInputsFor,
-} from "./codeStepRules";
+import { confirmActionOf, normaliseCode, sendOperationType } from "./codeStepRules";
 
 describe("the code step", () => {
   it.each([
@@ -32,37 +25,5 @@ describe("the code step", () => {
   it("keeps the digits of a pasted code, at most six", () => {
     expect(normaliseCode(" 12 34-567 ")).toBe("123456");
     expect(normaliseCode("ab")).toBe("");
-  });
-});
-
-describe("the recovery sheet", () => {
-  it.each([
-    [
-      "an e-mail account",
-      { email: "a@x.io", phoneNum: "", isGoogleAuth: false },
-      { email: true, sms: false, google: false },
-    ],
-    [
-      "a phone account",
-      { email: "", phoneNum: "13800138000", isGoogleAuth: false },
-      { email: false, sms: true, google: false },
-    ],
-    [
-      "a bound authenticator",
-      { email: "a@x.io", phoneNum: "", isGoogleAuth: true },
-      { email: true, sms: false, google: true },
-    ],
-  ])("asks %s for the right codes", (_name, given, shown) => {
-    expect(sheetInputsFor(RESET_SCENE, given)).toMatchObject({
-      ...shown,
-      emailOperationType: "3",
-      smsOperationType: "24",
-    });
-  });
-
-  it("confirms only when every shown input is full", () => {
-    const inputs = sheetInputsFor(RESET_SCENE, { email: "a@x.io", phoneNum: "", isGoogleAuth: true });
-    expect(sheetComplete(inputs, { email: "123456", sms: "", google: "12345" })).toBe(false);
-    expect(sheetComplete(inputs, { email: "123456", sms: "", google: "654321" })).toBe(true);
   });
 });

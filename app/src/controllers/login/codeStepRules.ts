@@ -1,5 +1,5 @@
-// The decisions of the verification-code step and the security sheet: which operation type a
-// code is sent with, what a complete code confirms, and which inputs a sheet scene shows.
+// The decisions of the verification-code step: which operation type a code is sent with and what
+// a complete code confirms.
 
 export type CodeChannel = "email" | "sms" | "google";
 export type CodeStepType = "Login" | "Register" | string;
@@ -37,43 +37,5 @@ export function displayAccount(account: string, isPhone: boolean, dialingCode: s
   return isPhone ? `${dialingCode} ${account}` : account;
 }
 
-export interface SheetInputs {
-  email: boolean;
-  sms: boolean;
-  google: boolean;
-  emailOperationType: string;
-  smsOperationType: string;
-}
-
 /** Password recovery: an e-mail account's code by e-mail, else by SMS; the authenticator when bound. */
 export const RESET_SCENE = 1009;
-
-export function sheetInputsFor(
-  scene: number,
-  given: { email: string; phoneNum: string; isGoogleAuth: boolean },
-): SheetInputs {
-  if (scene === RESET_SCENE) {
-    const byEmail = given.email !== "";
-    return {
-      email: byEmail,
-      sms: !byEmail && given.phoneNum !== "",
-      google: given.isGoogleAuth,
-      emailOperationType: "3",
-      smsOperationType: "24",
-    };
-  }
-  return { email: false, sms: false, google: false, emailOperationType: "", smsOperationType: "" };
-}
-
-/** The sheet's confirm: every shown input holds a full code. */
-export function sheetComplete(
-  inputs: SheetInputs,
-  codes: { email: string; sms: string; google: string },
-): boolean {
-  const full = (code: string) => normaliseCode(code).length === CODE_LENGTH;
-  return (
-    (!inputs.email || full(codes.email)) &&
-    (!inputs.sms || full(codes.sms)) &&
-    (!inputs.google || full(codes.google))
-  );
-}

@@ -15,6 +15,8 @@ export interface FamilyFieldProps {
   password?: boolean;
   inputMode?: "email" | "numeric" | "text";
   prefix?: ReactNode;
+  /** Shown at the end of the field, after its own buttons (a send button, a paste link). */
+  suffix?: ReactNode;
   onChanged?: (text: string) => void;
   onClear?: () => void;
   /** Takes the typed text before it is kept (a formatter); the result is what the field holds. */
@@ -81,6 +83,7 @@ export function FamilyField(props: FamilyFieldProps) {
             {hidden ? "👁" : "◡"}
           </button>
         ) : null}
+        {props.suffix}
       </div>
       <div className="lf-error" data-testid={`${testId}-error`} role={error ? "alert" : undefined}>
         {error}

@@ -74,8 +74,8 @@ const Body = observer(function Body({ controller }: { controller: ForgotPassword
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const controller = usePageController(ForgotPasswordController);
   controller.showSecuritySheet = (target) =>
-    showSecurityVerificationSheet(target, controller.api, (request, onSent) =>
-      controller.httpRequest(request, onSent),
+    showSecurityVerificationSheet(target, controller.api, (request, success, options) =>
+      controller.httpRequest(request, success, options),
     );
   return (
     <BaseStatelessWidget testId="forgot-password-page" titleString={tr("重置密码")}>

@@ -1,113 +1,188 @@
-// The security sheet: the code inputs its scene asks for, each with its send button, and the
-// confirm that hands the codes back.
+// The security sheet: the inputs its scene asks for (fund and login password, authenticator,
+// e-mail and phone code), the send buttons, the swap between e-mail and phone, the guide for a
+// code that did not arrive, and the confirm that hands the typed values back.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { ExchangeApi } from "../../api/ExchangeApi";
 import type { TextFieldController } from "../../components/components/input/TextFieldController";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
-import type { ResendCooldown } from "../../controllers/login/codeSender";
 import {
+  type SecurityConfirmSheetEntity,
   type SecuritySheetTarget,
   SecurityVerificationController,
-  type SheetCodes,
+  type SheetRequestRunner,
 } from "../../controllers/login/SecurityVerificationController";
 import { tr, trArgs } from "../../I10n/tr";
+import { StringUtils } from "../../utils/StringUtils";
+import { ExTimerButton } from "../../widgets/ExTimerButton";
+import { SecurityVerificationRequirementHeader } from "../../widgets/general_dialog/SecurityVerificationRequirementHeader";
 import { AssemblyButton } from "./AssemblyButton";
 import { FamilyField } from "./FamilyField";
+import { showNoVerificationCodeDialog } from "./widget/NoVerificationCodeDialog";
 import "./loginFamily.css";
 
-const SendButton = observer(function SendButton({
-  cooldown,
-  onSend,
-  testId,
-}: {
-  cooldown: ResendCooldown;
-  onSend: () => void;
-  testId: string;
-}) {
-  const seconds = cooldown.seconds.value;
-  return (
-    <button
-      type="button"
-      className="lf-icon-button"
-      data-testid={testId}
-      disabled={seconds > 0}
-      onClick={onSend}
-      style={{ color: "var(--v2-brand1)" }}
-    >
-      {seconds > 0 ? trArgs("login_family_resend_in", [seconds]) : tr("获取验证码")}
-    </button>
-  );
-});
+const digitsOnly = (text: string) => text.replace(/\D/g, "").slice(0, 6);
 
-function CodeField(props: {
+function Block(props: {
+  shown: boolean;
   label: string;
+  hint: string;
   field: TextFieldController;
   testId: string;
-  send?: { cooldown: ResendCooldown; onSend: () => void };
+  password?: boolean;
+  numeric?: boolean;
+  filter?: (text: string) => string;
+  suffix?: ReactNode;
+  sentTo?: string;
 }) {
+  // A send countdown outlives a hidden block: the button's state resumes it when shown again.
+  if (!props.shown) return null;
   return (
-    <div>
-      <div className="lf-tip" style={{ margin: "0 0 8px" }}>
-        {props.label}
-      </div>
+    <div className="lf-block" data-testid={`${props.testId}-block`}>
+      <div className="lf-label">{tr(props.label)}</div>
       <FamilyField
         controller={props.field}
-        hint={props.label}
+        hint={tr(props.hint)}
         testId={props.testId}
-        inputMode="numeric"
-        filter={(t) => t.replace(/\D/g, "").slice(0, 6)}
+        password={props.password ?? false}
+        inputMode={props.numeric ? "numeric" : "text"}
+        {...(props.filter ? { filter: props.filter } : {})}
         prefix={null}
+        suffix={props.suffix}
       />
-      {props.send ? (
-        <SendButton
-          cooldown={props.send.cooldown}
-          onSend={props.send.onSend}
-          testId={`${props.testId}-send`}
-        />
+      {props.sentTo ? (
+        <div className="lf-masked" data-testid={`${props.testId}-to`}>
+          {trArgs("验证码发送至 %s", [StringUtils.hideAccount(props.sentTo)])}
+        </div>
       ) : null}
     </div>
   );
 }
 
+async function readClipboard(): Promise<string> {
+  try {
+    return (await navigator.clipboard?.readText()) ?? "";
+  } catch {
+    return "";
+  }
+}
+
 const Sheet = observer(function Sheet({
   controller,
-  close,
+  confirm,
 }: {
   controller: SecurityVerificationController;
-  close: (codes: SheetCodes) => void;
+  confirm: () => void;
 }) {
-  const { inputs, target } = controller;
+  const c = controller;
   return (
-    <div className="lf-page" data-testid="security-sheet" style={{ minHeight: 0 }}>
-      <h2 className="lf-title" style={{ fontSize: 20 }}>
-        {tr("安全验证")}
-      </h2>
-      {inputs.email ? (
-        <CodeField
-          label={trArgs("邮箱验证码 %s", [target.email])}
-          field={controller.emailController}
-          testId="security-email"
-          send={{ cooldown: controller.emailCooldown, onSend: () => void controller.sendEmailCode() }}
-        />
+    <div className="lf-sheet" data-testid="security-sheet" data-scene={c.scene}>
+      <SecurityVerificationRequirementHeader
+        isDoubleVerification={c.isDoubleVerification}
+        showAuthenticatorNote={c.showGACode.value}
+      />
+      <Block
+        shown={c.showCapitalPwd.value}
+        label="security_center_5"
+        hint="security_verification_3"
+        field={c.capitalPwdController}
+        testId="security-capital-pwd"
+        password
+      />
+      <Block
+        shown={c.showLoginPwd.value}
+        label="security_center_4"
+        hint="security_center_4"
+        field={c.loginPwdController}
+        testId="security-login-pwd"
+        password
+      />
+      <Block
+        shown={c.showGACode.value}
+        label="身份验证器App验证码"
+        hint="security_verification_9"
+        field={c.gaCodeController}
+        testId="security-google"
+        numeric
+        suffix={
+          <button
+            type="button"
+            className="lf-icon-button"
+            style={{ color: "var(--v2-brand1)" }}
+            data-testid="security-paste"
+            onClick={() => void readClipboard().then((text) => c.pasteGaCode(text))}
+          >
+            {tr("common_paste")}
+          </button>
+        }
+      />
+      <Block
+        shown={c.showEmailCode.value}
+        label="login_security_email_code"
+        hint="security_verification_6"
+        field={c.emailCodeController}
+        testId="security-email"
+        numeric
+        filter={digitsOnly}
+        sentTo={c.email}
+        suffix={
+          <ExTimerButton
+            state={c.timers.email}
+            fontSize={14}
+            testId="security-email-send"
+            onTap={() => void c.emailValidCode("email", "")}
+          />
+        }
+      />
+      <Block
+        shown={c.showPhoneCode.value}
+        label="手机验证码"
+        hint="security_verification_7"
+        field={c.phoneCodeController}
+        testId="security-sms"
+        numeric
+        filter={digitsOnly}
+        sentTo={c.phoneNum}
+        suffix={
+          <ExTimerButton
+            state={c.timers.phone}
+            fontSize={14}
+            testId="security-sms-send"
+            onTap={() => void c.smsValidCode("phone", "")}
+          />
+        }
+      />
+      {c.asksNothing ? (
+        <p className="lf-tip" role="alert" data-testid="security-nothing">
+          {tr("login_security_nothing_to_fill")}
+        </p>
       ) : null}
-      {inputs.sms ? (
-        <CodeField
-          label={trArgs("短信验证码 %s", [`${target.countryCode} ${target.phoneNum}`])}
-          field={controller.smsController}
-          testId="security-sms"
-          send={{ cooldown: controller.smsCooldown, onSend: () => void controller.sendSmsCode() }}
-        />
+      {c.canSwitchContact.value ? (
+        <button
+          type="button"
+          className="lf-link"
+          data-testid="security-swap"
+          onClick={() => c.switchContactVerificationMethod()}
+        >
+          {tr(c.showEmailCode.value ? "切换为手机验证" : "切换为邮箱验证")}
+        </button>
       ) : null}
-      {inputs.google ? (
-        <CodeField label={tr("谷歌验证码")} field={controller.googleController} testId="security-google" />
+      {c.hasCodeDeliveryMethod ? (
+        <button
+          type="button"
+          className="lf-link"
+          data-testid="security-no-code"
+          onClick={() => void showNoVerificationCodeDialog(c.noCodeGuideMethod)}
+        >
+          {tr("没有收到验证码？")}
+        </button>
       ) : null}
-      <div className="lf-gap" />
       <AssemblyButton
         text={tr("确认")}
         testId="security-confirm"
-        isEnabled={controller.canConfirm.value}
-        onTap={() => close(controller.codes())}
+        height={40}
+        isEnabled={c.confirmEnabled.value}
+        onTap={confirm}
       />
     </div>
   );
@@ -115,27 +190,45 @@ const Sheet = observer(function Sheet({
 
 function SheetHost({
   controller,
-  close,
+  confirm,
 }: {
   controller: SecurityVerificationController;
-  close: (codes: SheetCodes) => void;
+  confirm: () => void;
 }) {
   const [started] = useState(() => {
     controller.start();
     return true;
   });
   useEffect(() => () => controller.dispose(), [controller]);
-  return started ? <Sheet controller={controller} close={close} /> : null;
+  return started ? <Sheet controller={controller} confirm={confirm} /> : null;
 }
 
-/** Opens the sheet; the codes, or null when the user closes it. */
+export interface SecuritySheetOptions {
+  /** Close before handing the values over (true unless given). */
+  autoPop?: boolean;
+  /** Every confirm while the sheet stays open (`autoPop` false). */
+  onConfirm?: (entity: SecurityConfirmSheetEntity) => void;
+}
+
+/**
+ * Opens the sheet. With `autoPop` it resolves with the confirmed values; without, each confirm
+ * reaches `onConfirm` and the promise resolves with null once the sheet closes.
+ */
 export function showSecurityVerificationSheet(
   target: SecuritySheetTarget,
   api: ExchangeApi,
-  run: (request: Promise<unknown>, onSent: () => void) => Promise<void>,
-): Promise<SheetCodes | null> {
+  run: SheetRequestRunner,
+  { autoPop = true, onConfirm }: SecuritySheetOptions = {},
+): Promise<SecurityConfirmSheetEntity | null> {
   const controller = new SecurityVerificationController(target, api, run);
-  return showAppBottomSheet<SheetCodes>((close) => (
-    <SheetHost controller={controller} close={(codes) => close(codes)} />
+  return showAppBottomSheet<SecurityConfirmSheetEntity>((close) => (
+    <SheetHost
+      controller={controller}
+      confirm={() => {
+        const entity = controller.confirmEntity();
+        if (autoPop) close(entity);
+        else onConfirm?.(entity);
+      }}
+    />
   ));
 }

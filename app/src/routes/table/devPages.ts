@@ -15,4 +15,5 @@ export const devPages = [
   onDemand("/debug/kline", devGroup),
   onDemand("/debug/contract-trade", devGroup),
   onDemand("/debug/lines", devGroup),
+  onDemand("/debug/login", devGroup),
 ];

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ExchangeApi } from "../../api/ExchangeApi";
+import type { HttpRequestOptions } from "../../base/BaseController";
+import { setLocale } from "../../I10n/tr";
+import { StorageService } from "../../platform/storage";
+import { serverClock } from "../../utils/serverTime/ServerClock";
+import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
+import { type SecuritySheetTarget, SecurityVerificationController } from "./SecurityVerificationController";
+import type { SheetUserState } from "./securityScenes";
+
+type Outcome = { ok: true; data?: unknown } | { ok: false; code: string; data?: unknown };
+
+const user: SheetUserState = {
+  googleBound: true,
+  mobileCheckOn: true,
+  email: "ann@mail.test",
+  mobileNumber: "13800138000",
+  countryCode: "+86",
+  capitalPwdSet: false,
+  googleEnforced: false,
+};
+
+let storage: StorageService | undefined;
+let restore: (() => void) | undefined;
+let db = 0;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  setLocale("en_US");
+  db += 1;
+  storage = new StorageService();
+  await storage.init({ dbName: `security-sheet-${db}` });
+  restore = swapDefaultStoreForTests(storage);
+  serverClock.reset();
+  serverClock.observe(1_800_000_000_000, performance.now());
+});
+
+afterEach(async () => {
+  restore?.();
+  await storage?.resetForTests();
+  serverClock.reset();
+  vi.useRealTimers();
+});
+
+/** A sheet whose requests answer `outcomes` in turn; the bodies sent and toasts shown are kept. */
+function sheet(target: SecuritySheetTarget, outcomes: Outcome[] = []) {
+  const sent: Record<string, unknown>[] = [];
+  const toasts: string[] = [];
+  const api = {
+    emailValidCode: async (body: Record<string, unknown>) => body,
+    smsValidCode: async (body: Record<string, unknown>) => body,
+  } as unknown as ExchangeApi;
+  const run = async (
+    request: Promise<unknown>,
+    success: (r: unknown) => void,
+    options: HttpRequestOptions,
+  ) => {
+    sent.push((await request) as Record<string, unknown>);
+    const outcome = outcomes.shift() ?? { ok: true };
+    if (outcome.ok) success({ data: outcome.data });
+    else options.errorData?.(outcome.code, outcome.data);
+  };
+  const c = new SecurityVerificationController(
+    target,
+    api,
+    run,
+    () => user,
+    (t) => toasts.push(t),
+  );
+  c.start();
+  for (const t of Object.values(c.timers)) t.attach();
+  return { c, sent, toasts };
+}
+
+describe("the security sheet's controller", () => {
+  it("swaps the e-mail for the phone, clearing the hidden code, and confirms only when all are filled", () => {
+    const { c } = sheet({ scene: 1010 });
+    expect(c.visibleVerificationMethods).toEqual(["google", "email"]);
+    expect(c.confirmEnabled.value).toBe(false);
+    c.gaCodeController.text = "123456";
+    c.emailCodeController.text = "654321";
+    expect(c.confirmEnabled.value).toBe(true);
+    c.switchContactVerificationMethod();
+    expect(c.visibleVerificationMethods).toEqual(["google", "sms"]);
+    expect(c.emailCodeController.text).toBe("");
+    expect(c.confirmEnabled.value).toBe(false);
+    c.phoneCodeController.text = "   ";
+    expect(c.confirmEnabled.value).toBe(false);
+    c.phoneCodeController.text = " 111222 ";
+    expect(c.confirmEnabled.value).toBe(true);
+    // Handed back as typed.
+    expect(c.confirmEntity()).toEqual({
+      capitalPwd: "",
+      loginPwd: "",
+      phoneCode: " 111222 ",
+      emailCode: "",
+      gaCode: "123456",
+    });
+  });
+
+  it("a second opening within the cool-down sends nothing and resumes the countdown", async () => {
+    const first = sheet({ scene: 1010 }, [{ ok: true, data: { remainingDisabledSeconds: 120 } }]);
+    await first.c.emailValidCode("email", "");
+    expect(first.sent).toHaveLength(1);
+    expect(first.sent[0]).toMatchObject({ operationType: "400" });
+    expect(first.c.timers.email.remaining.value).toBe(120);
+    const again = sheet({ scene: 1010 });
+    await again.c.emailValidCode("email", "");
+    expect(again.sent).toHaveLength(0);
+    expect(again.c.timers.email.remaining.value).toBe(120);
+    expect(again.toasts).toEqual([]);
+    // Another scene, and the new-address button, keep their own cool-downs.
+    const other = sheet({ scene: 1012 });
+    await other.c.emailValidCode("email", "");
+    await again.c.emailValidCode("newEmail", "new@x.io");
+    expect(other.sent).toHaveLength(1);
+    expect(again.sent).toHaveLength(1);
+  });
+
+  it("a rate limit counts down, is stored with its argument, and a later tap shows its message", async () => {
+    const first = sheet({ scene: 1010 }, [
+      { ok: false, code: "211002", data: { remainingDisabledSeconds: 45 } },
+    ]);
+    await first.c.smsValidCode("phone", "");
+    expect(first.c.timers.phone.isRateLimitCooldown).toBe(true);
+    expect(first.c.timers.phone.remaining.value).toBe(45);
+    const again = sheet({ scene: 1010 });
+    await again.c.smsValidCode("phone", "");
+    expect(again.sent).toHaveLength(0);
+    expect(again.toasts).toEqual(["Too many attempts. Please try again in 45 seconds."]);
+  });
+
+  it("any other refusal stores nothing and leaves the button ready", async () => {
+    const { c, sent } = sheet({ scene: 1010 }, [{ ok: false, code: "10016" }]);
+    await c.emailValidCode("email", "");
+    expect(c.timers.email.loading.value).toBe(false);
+    expect(c.timers.email.enabled.value).toBe(true);
+    await c.emailValidCode("email", "");
+    expect(sent).toHaveLength(2);
+  });
+
+  it("an outside registration sends the opener's number; an empty token leaves the SMS body without one", async () => {
+    const { c, sent } = sheet({ scene: 1025, phoneNum: "91234567", countryCode: "+65" });
+    await c.smsValidCode("phone", "");
+    // The number itself travels encrypted.
+    expect(sent[0]).toMatchObject({ operationType: "401", countryCode: "+65", mobile: expect.any(String) });
+    expect(sent[0]).not.toHaveProperty("token");
+  });
+});

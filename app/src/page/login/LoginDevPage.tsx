@@ -1,0 +1,59 @@
+// The login family's developer page: the security sheet per scene, and the no-code guide.
+import { observer } from "mobx-react-lite";
+import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { LoginDevController } from "../../controllers/login/LoginDevController";
+import { showSecurityVerificationSheet } from "./SecurityVerificationSheet";
+import { usePageController } from "./usePageController";
+import { showNoVerificationCodeDialog } from "./widget/NoVerificationCodeDialog";
+import "./loginFamily.css";
+
+const Body = observer(function Body({ controller }: { controller: LoginDevController }) {
+  const open = async () => {
+    const entity = await showSecurityVerificationSheet(
+      { scene: Number(controller.scene.value) },
+      controller.api,
+      controller.runSheetRequest,
+    );
+    controller.handBack(entity);
+  };
+  return (
+    <div className="lf-page">
+      <label className="lf-label" htmlFor="dev-scene">
+        Scene
+      </label>
+      <div className="lf-field">
+        <input
+          id="dev-scene"
+          data-testid="dev-scene"
+          value={controller.scene.value}
+          onChange={(e) => {
+            controller.scene.value = e.target.value;
+          }}
+        />
+      </div>
+      <button type="button" className="lf-link" data-testid="dev-open-sheet" onClick={() => void open()}>
+        Open the security sheet
+      </button>
+      <button
+        type="button"
+        className="lf-link"
+        data-testid="dev-no-code"
+        onClick={() => void showNoVerificationCodeDialog("sms")}
+      >
+        Open the no-code guide (SMS)
+      </button>
+      <pre data-testid="dev-sheet-result" style={{ whiteSpace: "pre-wrap", fontSize: 12 }}>
+        {controller.closedWithout.value ? "closed" : JSON.stringify(controller.result.value)}
+      </pre>
+    </div>
+  );
+});
+
+export const LoginDevPage = observer(function LoginDevPage() {
+  const controller = usePageController(LoginDevController);
+  return (
+    <BaseStatelessWidget testId="login-dev-page" titleString="Login developer page">
+      <Body controller={controller} />
+    </BaseStatelessWidget>
+  );
+});
