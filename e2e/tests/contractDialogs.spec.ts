@@ -4,7 +4,7 @@ import { signIn } from "../support/journeys";
 
 interface UserState {
   orders: { status: number }[];
-  positions: { record: { positionVolume?: string } }[];
+  positions: { record: { positionVolume: string; orderSide: string } }[];
 }
 
 async function userState(page: Page, baseUrl: string): Promise<UserState> {
@@ -131,5 +131,65 @@ for (const theme of ["light", "dark"] as const) {
     await p.getByTestId("ctp-order-buy").click();
     await expect.poll(async () => (await userState(page, sandbox.baseUrl)).orders.length).toBe(2);
     await expect(sheet).toHaveCount(0);
+  });
+}
+
+/** A market long of 0.01 BTC through the confirmation sheet. */
+async function openLong(page: Page, sandbox: SandboxControl) {
+  await marketBuy(page, "0.01");
+  await page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok").click();
+  await swapPage(page).getByTestId("ctp-tab-positions").click();
+  await expect(swapPage(page).getByTestId("ctp-position")).toHaveCount(1);
+  await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`close all (${theme}): fee and profit priced from the book, confirm leaves no position`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await openFutures(page, sandbox, theme);
+    await openLong(page, sandbox);
+    const p = swapPage(page);
+    await p.getByTestId("ctp-position-close").click();
+    const sheet = page.getByTestId("ctd-close-all");
+    await expect(sheet).toContainText(/BTCUSDT/);
+    await expect(sheet.getByTestId("ctd-close-all-fee")).toHaveText(/^0\.\d{3}[1-9] USDT$|^0\.\d{4} USDT$/);
+    await expect(sheet.getByTestId("ctd-close-all-profit")).toHaveText(
+      /^([+-]?[\d,]+\.\d{2}|0\.00) USDT \([+-]?\d+\.\d{2}%\)$/,
+    );
+    const fee = Number((await sheet.getByTestId("ctd-close-all-fee").textContent())?.split(" ")[0]);
+    expect(fee).toBeGreaterThan(0);
+    await shot(page, testInfo, `close-all-${theme}`);
+    await sheet.getByTestId("ctd-close-all-confirm").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(p.getByTestId("ctp-position")).toHaveCount(0);
+    expect((await userState(page, sandbox.baseUrl)).positions).toHaveLength(0);
+  });
+
+  test(`reverse (${theme}): confirm turns the long into a short of the same size`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await openFutures(page, sandbox, theme);
+    await openLong(page, sandbox);
+    const before = (await userState(page, sandbox.baseUrl)).positions[0]?.record;
+    const p = swapPage(page);
+    await p.getByTestId("ctp-position-reverse").click();
+    const sheet = page.getByTestId("ctd-reverse");
+    await expect(sheet.getByTestId("ctd-reverse-direction")).toHaveText(/Buy to sell|买入到卖出/);
+    await expect(sheet.getByTestId("ctd-reverse-band")).toHaveText(/(Sell|卖出) ?0\.02/);
+    await expect(sheet.getByTestId("ctd-reverse-latest")).toHaveText(/^\d{2},\d{3}(\.\d+)?$/);
+    await shot(page, testInfo, `reverse-${theme}`);
+    await sheet.getByTestId("ctd-reverse-confirm").click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => (await userState(page, sandbox.baseUrl)).positions[0]?.record.orderSide)
+      .toBe("SELL");
+    const after = (await userState(page, sandbox.baseUrl)).positions;
+    expect(after).toHaveLength(1);
+    expect(after[0]?.record.positionVolume).toBe(before?.positionVolume);
   });
 }

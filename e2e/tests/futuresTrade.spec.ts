@@ -195,6 +195,7 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
     .toBe(true);
 
   await p.getByTestId("ctp-position-close").click();
+  await page.getByTestId("ctd-close-all").getByTestId("ctd-close-all-confirm").click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(0);
   const after = await userState(page, sandbox.baseUrl);
   expect(after.positions).toHaveLength(0);

@@ -23,6 +23,8 @@ import { Routes } from "../../../../routes/Routes";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ContractOpenStatusView } from "../ContractOpenStatusView";
+import { showQuickClosePositionSheet } from "../dialog/ItemAllClosePositionSheet";
+import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
 import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
 
 interface Props {
@@ -127,7 +129,15 @@ const PositionRow = observer(function PositionRow({
           btnType="ordinary"
           height={28}
           child={tr("市价平仓")}
-          onPressed={() => controller.apiHandler.quickClosePosition(p)}
+          onPressed={() => showQuickClosePositionSheet(controller, p)}
+        />
+        <AppButton
+          testId="ctp-position-reverse"
+          btnTheme="wire"
+          btnType="ordinary"
+          height={28}
+          child={tr("反手")}
+          onPressed={() => showReversePositionSheet(controller, p)}
         />
       </div>
     </div>

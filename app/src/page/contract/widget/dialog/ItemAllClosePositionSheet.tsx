@@ -1,0 +1,153 @@
+// Closing a whole position at market: what it trades, the estimated profit with its return rate
+// and the fee, both kept live from the book while the sheet is open, then one confirm.
+import { observer } from "mobx-react-lite";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { tr } from "../../../../I10n/tr";
+import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
+import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { Decimal } from "../../../../utils/decimal";
+import { closeFee, estimatedClosePrice, profitDisplay, returnRate } from "./closeEstimates";
+import "./contractDialogs.css";
+
+type Position = ContractAssetsListPositionList;
+
+/** The same position in a newer list: by id text, else by id, else by contract, side and mode. */
+export function isSamePosition(a: Position, b: Position): boolean {
+  const ia = a.positionIdStr ?? "";
+  const ib = b.positionIdStr ?? "";
+  if (ia !== "" && ib !== "") return ia === ib;
+  if (a.id !== null && b.id !== null) return a.id === b.id;
+  return a.contractId === b.contractId && a.orderSide === b.orderSide && a.positionType === b.positionType;
+}
+
+const positive = (ticks: readonly { price: number }[]) => ticks.map((t) => t.price).filter((p) => p > 0);
+
+/** The live estimate of closing `position` whole at market. */
+export function liveCloseEstimate(controller: ContractTradeController, opened: Position) {
+  const s = controller.state;
+  const p = s.positionList.value.find((x) => isSamePosition(x, opened)) ?? opened;
+  const id = p.contractId ?? 0;
+  const isLong = p.orderSide === "BUY";
+  const bids = positive(s.buyDepthList.value);
+  const asks = positive(s.sellDepthList.value);
+  const price = estimatedClosePrice({
+    isLong,
+    onPageContract: id === s.contractId,
+    bestBid: bids.length ? Math.max(...bids) : null,
+    bestAsk: asks.length ? Math.min(...asks) : null,
+    pageLatest: s.latestPrice.value,
+    positionLast: p.lastPrice ?? opened.lastPrice,
+    positionIndex: opened.indexPrice,
+  });
+  const provider = ContractInfoProvider.instance;
+  const contracts = String(p.canCloseVolume ?? p.positionVolume ?? "0");
+  const multiplier = Decimal.tryParse(String(p.multiplier ?? "0")) ?? Decimal.fromInt(0);
+  const coins = (Decimal.tryParse(contracts.replaceAll(",", "")) ?? Decimal.fromInt(0)).mul(multiplier);
+  const rate = provider.getContractCloseTakerFeeById(p.leverageLevel, id);
+  const raw = price
+    ? provider.calcPositionProfit(id, isLong, String(p.openAvgPrice ?? "0"), price.toString(), contracts)
+    : "";
+  return {
+    fee: closeFee(coins.toString(), price, rate),
+    profit: raw === "" ? "--" : profitDisplay(raw),
+    rate: raw === "" ? "--" : returnRate(raw, p.openAmount),
+  };
+}
+
+export function positionTags(p: Position): { side: string; mode: string; lever: string } {
+  return {
+    side: p.showOrderSide ?? "--",
+    mode: tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2"),
+    lever: `${p.leverageLevel ?? "--"}x`,
+  };
+}
+
+const LiveRows = observer(function LiveRows({
+  controller,
+  position,
+}: {
+  controller: ContractTradeController;
+  position: Position;
+}) {
+  const { fee, profit, rate } = liveCloseEstimate(controller, position);
+  const tone = profit.startsWith("+") ? "ctd-rise" : profit.startsWith("-") ? "ctd-fall" : "";
+  return (
+    <>
+      <div className="ctd-row ctd-row--order">
+        <span className="ctd-muted">{tr("预估平仓收益")}</span>
+        <span className={tone} data-testid="ctd-close-all-profit">
+          {profit} USDT {rate}
+        </span>
+      </div>
+      <div className="ctd-row ctd-row--order">
+        <span className="ctd-muted">{tr("预估平仓手续费")}</span>
+        <span data-testid="ctd-close-all-fee">{fee} USDT</span>
+      </div>
+    </>
+  );
+});
+
+export function ItemAllClosePositionSheet({
+  controller,
+  position,
+  close,
+}: {
+  controller: ContractTradeController;
+  position: Position;
+  close: (confirmed: boolean) => void;
+}) {
+  const id = position.contractId ?? 0;
+  const tags = positionTags(position);
+  const gap = ExLanguageUtil.isChinese() ? "" : " ";
+  return (
+    <div className="ctd-sheet" data-testid="ctd-close-all">
+      <div className="ctd-sheet__title">
+        {tr("cp_position_close_all")}
+        {position.showName ?? ContractInfoProvider.instance.getContractNameById(id)}
+        {gap}
+        {tr("永续")}
+      </div>
+      <div className="ctd-tags">
+        <span className={`ctd-tag ctd-tag--${position.orderSide === "BUY" ? "buy" : "sell"}`}>
+          {tags.side}
+        </span>
+        <span className="ctd-tag">{tags.mode}</span>
+        <span className="ctd-tag">{tags.lever}</span>
+      </div>
+      <div className="ctd-row ctd-row--order">
+        <span className="ctd-muted">{tr("委托价格")}</span>
+        <span>{tr("市价")}</span>
+      </div>
+      <div className="ctd-row ctd-row--order">
+        <span className="ctd-muted">{tr("交易数量")}</span>
+        <span data-testid="ctd-close-all-qty">
+          {position.showCanCloseVolume ?? "--"} {ContractInfoProvider.instance.getContractUintStr(id)}
+        </span>
+      </div>
+      <LiveRows controller={controller} position={position} />
+      <div className="ctd-amber">{tr("*当市场剧烈波动时，成交价格可能会有较大波动")}</div>
+      <AppButton
+        testId="ctd-close-all-confirm"
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        backgroundColor="#EB4747"
+        child={tr("确认")}
+        onPressed={() => close(true)}
+      />
+    </div>
+  );
+}
+
+/** Confirms, then closes the whole closable amount at market; the sheet is gone before it sends. */
+export async function showQuickClosePositionSheet(
+  controller: ContractTradeController,
+  position: Position,
+): Promise<boolean> {
+  const confirmed = await showAppBottomSheet<boolean>((close) => (
+    <ItemAllClosePositionSheet controller={controller} position={position} close={close} />
+  ));
+  return confirmed === true ? controller.apiHandler.quickClosePosition(position) : false;
+}

@@ -1,0 +1,155 @@
+// Reversing a position: it closes at market and the same size opens on the other side. The sheet
+// shows both sides, the latest price and the risk, then hands the position on once.
+import { observer } from "mobx-react-lite";
+import { AppToast } from "../../../../components/components/feedback/AppToast";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { tr, trArgs } from "../../../../I10n/tr";
+import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { Decimal } from "../../../../utils/decimal";
+import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
+import "./contractDialogs.css";
+
+type Position = ContractAssetsListPositionList;
+
+const valid = (text: unknown): string | null => {
+  if (text === null || text === undefined) return null;
+  const bare = String(text).replaceAll(",", "").trim();
+  const d = Decimal.tryParse(bare);
+  return d && !d.equals(Decimal.fromInt(0)) ? bare : null;
+};
+
+/** The page's latest price only for the page's contract; else the position's last, index, shown index. */
+export function reverseLatestPrice(p: Position, pageContractId: number, pageLatest: string): string {
+  const found =
+    (p.contractId === pageContractId ? valid(pageLatest) : null) ??
+    valid(p.lastPrice) ??
+    valid(p.indexPrice) ??
+    valid(p.showIndexPrice);
+  return found === null ? "--" : toThousandSeparator(found);
+}
+
+/** The position's quantity times `scale`, in its own unit (the reverse order trades twice the size). */
+export function reverseQuantity(p: Position, unitText: string, scale: number): string {
+  const id = p.contractId ?? 0;
+  const contracts =
+    Decimal.tryParse(String(p.positionVolume ?? "0").replaceAll(",", "")) ?? Decimal.fromInt(0);
+  const coins = ContractInfoProvider.instance.Cont2Coin(id, contracts.mul(Decimal.fromInt(scale)).toString());
+  const unit = p.showUnit?.trim() || unitText;
+  return `${coins} ${unit}`.trim();
+}
+
+const LatestPrice = observer(function LatestPrice({
+  controller,
+  position,
+}: {
+  controller: ContractTradeController;
+  position: Position;
+}) {
+  const s = controller.state;
+  const latest = s.positionList.value.find((x) => isSamePosition(x, position)) ?? position;
+  return (
+    <span data-testid="ctd-reverse-latest">
+      {reverseLatestPrice(latest, s.contractId, s.latestPrice.value)}
+    </span>
+  );
+});
+
+function OrderCard({ position, side, amount }: { position: Position; side: "BUY" | "SELL"; amount: string }) {
+  const tags = positionTags(position);
+  return (
+    <div className="ctd-card" data-testid={`ctd-reverse-card-${side}`}>
+      <div className="ctd-card__head">
+        <span className={`ctd-card__bar ctd-card__bar--${side === "BUY" ? "buy" : "sell"}`} />
+        <span>{position.showName ?? "--"}</span>
+        <span className={`ctd-tag ctd-tag--${side === "BUY" ? "buy" : "sell"}`}>
+          {tags.mode} {tags.lever}
+        </span>
+      </div>
+      <div className="ctd-row ctd-row--order">
+        <span className="ctd-muted">{tr("投入金额")}</span>
+        <span>{amount}</span>
+      </div>
+      <div className="ctd-row ctd-row--order">
+        <span className="ctd-muted">{tr("订单价格")}</span>
+        <span>{tr("市价")}</span>
+      </div>
+    </div>
+  );
+}
+
+export function ItemReversePositionSheet({
+  controller,
+  position,
+  close,
+}: {
+  controller: ContractTradeController;
+  position: Position;
+  close: (id: string) => void;
+}) {
+  const id = position.contractId ?? 0;
+  const unitText = ContractInfoProvider.instance.getContractUintStr(id);
+  const side = position.orderSide === "SELL" ? "SELL" : "BUY";
+  const other = side === "BUY" ? "SELL" : "BUY";
+  const tags = positionTags(position);
+  const amount = reverseQuantity(position, unitText, 1);
+  const twice = reverseQuantity(position, unitText, 2);
+  return (
+    <div className="ctd-sheet" data-testid="ctd-reverse">
+      <div className="ctd-sheet__title">{tr("反手交易确认")}</div>
+      <div className="ctd-row">
+        <div>
+          <div className="ctd-tags__name">{position.showName ?? "--"}</div>
+          <div className="ctd-tags">
+            <span className="ctd-tag">{tags.mode}</span>
+            <span className="ctd-tag">{tags.lever}</span>
+            <span
+              className={`ctd-tag ctd-tag--${side === "BUY" ? "buy" : "sell"}`}
+              data-testid="ctd-reverse-direction"
+            >
+              {tr(side === "BUY" ? "买入到卖出" : "卖出到买入")}
+            </span>
+          </div>
+        </div>
+        <div className="ctd-right">
+          <div className="ctd-muted">{tr("最新")}</div>
+          <LatestPrice controller={controller} position={position} />
+        </div>
+      </div>
+      <OrderCard position={position} side={side} amount={amount} />
+      <div className="ctd-band" data-testid="ctd-reverse-band">
+        <span>⇅ {trArgs(side === "BUY" ? "卖出%s进行反向持仓" : "买入%s进行反向持仓", [twice])}</span>
+      </div>
+      <OrderCard position={position} side={other} amount={amount} />
+      <div className="ctd-risk">{tr("反手开仓风险提示")}</div>
+      <AppButton
+        testId="ctd-reverse-confirm"
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        child={tr("确认")}
+        onPressed={() => {
+          const positionId = position.positionIdStr ?? "";
+          if (!/^\d+$/.test(positionId) || BigInt(positionId) < 1n) {
+            AppToast.show(tr("仓位已变化，请刷新后重试"));
+            return;
+          }
+          close(positionId);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Confirms, then reverses; the trade controller's reply handling shows the outcome (the suspended notice too). */
+export async function showReversePositionSheet(
+  controller: ContractTradeController,
+  position: Position,
+): Promise<boolean> {
+  const confirmed = await showAppBottomSheet<string>((close) => (
+    <ItemReversePositionSheet controller={controller} position={position} close={close} />
+  ));
+  return confirmed ? controller.apiHandler.reversePosition(position) : false;
+}

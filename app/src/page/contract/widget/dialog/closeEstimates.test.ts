@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { Decimal } from "../../../../utils/decimal";
+import { closeFee, estimatedClosePrice, profitDisplay, returnRate } from "./closeEstimates";
+
+describe("estimatedClosePrice", () => {
+  const base = {
+    bestBid: "100",
+    bestAsk: "101",
+    pageLatest: "100.5",
+    positionLast: "99",
+    positionIndex: "98",
+  };
+  it.each([
+    ["a long sells into the bid", { isLong: true, onPageContract: true }, "99.9"],
+    ["a short buys from the ask", { isLong: false, onPageContract: true }, "101.101"],
+    ["an empty bid side takes the latest", { isLong: true, onPageContract: true, bestBid: null }, "100.3995"],
+    ["another contract ignores the page", { isLong: true, onPageContract: false }, "98.901"],
+    [
+      "without a last price, the index",
+      { isLong: false, onPageContract: false, positionLast: "0" },
+      "98.098",
+    ],
+  ])("%s", (_name, over, expected) =>
+    expect(estimatedClosePrice({ ...base, ...over })?.toString()).toBe(expected),
+  );
+  it("knows no price without any", () =>
+    expect(
+      estimatedClosePrice({
+        isLong: true,
+        onPageContract: false,
+        bestBid: null,
+        bestAsk: null,
+        pageLatest: "0",
+        positionLast: null,
+        positionIndex: "",
+      }),
+    ).toBeNull());
+});
+
+describe("closeFee", () => {
+  it.each([
+    // coins, price, rate, fee
+    ["0.001", "34.01", 1, "0.0341"],
+    ["0.01", "100000", 0.0005, "0.5000"],
+    ["0.01", null, 0.0005, "0.0000"],
+    ["0", "100", 0.0005, "0.0000"],
+  ] as const)("%s at %s × %s is %s", (coins, price, rate, fee) =>
+    expect(closeFee(coins, price === null ? null : Decimal.parse(price), rate)).toBe(fee),
+  );
+});
+
+describe("profit and return rate", () => {
+  it.each([
+    ["+1,234.567", "+1,234.56"],
+    ["-0.004", "0.00"],
+    ["-12.349", "-12.34"],
+    ["0", "0.00"],
+    ["n/a", "n/a"],
+  ])("%s shows %s", (raw, shown) => expect(profitDisplay(raw)).toBe(shown));
+  it.each([
+    ["+1,234.567", "10000", "(+12.34%)"],
+    ["-5", "100", "(-5.00%)"],
+    ["5", "0", "--"],
+    ["x", "100", "--"],
+  ])("%s over %s is %s", (raw, open, rate) => expect(returnRate(raw, open)).toBe(rate));
+});

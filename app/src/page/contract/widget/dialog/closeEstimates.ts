@@ -1,0 +1,70 @@
+// What a market close of a position is estimated to fetch and cost. A long sells into the bids and
+// a short buys from the asks, each a buffer worse than the best level, so the estimate is cautious.
+import { Decimal } from "../../../../utils/decimal";
+import { NumUtils } from "../../../../utils/num/NumUtils";
+
+/** The buffer for the price moving against the close (0.1 %). */
+export const CLOSE_PRICE_BUFFER = Decimal.parse("0.001");
+
+const read = (text: unknown): Decimal | null => {
+  if (text === null || text === undefined) return null;
+  const d = Decimal.tryParse(String(text).replaceAll(",", "").trim());
+  return d?.gt(Decimal.fromInt(0)) ? d : null;
+};
+
+export interface ClosePriceInput {
+  readonly isLong: boolean;
+  /** The page's book and latest price apply only to the position of the page's contract. */
+  readonly onPageContract: boolean;
+  readonly bestBid: unknown;
+  readonly bestAsk: unknown;
+  readonly pageLatest: unknown;
+  readonly positionLast: unknown;
+  readonly positionIndex: unknown;
+}
+
+/** The estimated fill of a market close; null when no price is known. */
+export function estimatedClosePrice(input: ClosePriceInput): Decimal | null {
+  const one = Decimal.fromInt(1);
+  const factor = input.isLong ? one.sub(CLOSE_PRICE_BUFFER) : one.add(CLOSE_PRICE_BUFFER);
+  const book = input.onPageContract ? read(input.isLong ? input.bestBid : input.bestAsk) : null;
+  const base =
+    book ??
+    (input.onPageContract ? read(input.pageLatest) : null) ??
+    read(input.positionLast) ??
+    read(input.positionIndex);
+  return base ? base.mul(factor) : null;
+}
+
+/** The taker fee of the close, rounded up to 0.0001 so an estimate never understates it. */
+export function closeFee(coins: unknown, price: Decimal | null, rate: number): string {
+  const amount = read(coins);
+  if (!price || !amount || !Number.isFinite(rate) || rate <= 0) return "0.0000";
+  return amount
+    .mul(price)
+    .mul(Decimal.fromNumber(rate))
+    .mul(Decimal.fromInt(10_000))
+    .ceil()
+    .divide(Decimal.fromInt(10_000), 4)
+    .toStringAsFixed(4);
+}
+
+/** A signed profit text shown cut to cents, "+" only above zero; unreadable text stays as it is. */
+export function profitDisplay(raw: string): string {
+  const bare = raw.replaceAll(",", "").replaceAll(" ", "").replace(/^\+/, "");
+  const d = Decimal.tryParse(bare);
+  if (!d) return raw;
+  const cut = d.truncateTo(2);
+  const text = NumUtils.showSNormal(cut.toString(), 2);
+  const zero = cut.equals(Decimal.fromInt(0));
+  return zero ? NumUtils.showSNormal("0", 2) : cut.gt(Decimal.fromInt(0)) ? `+${text}` : text;
+}
+
+/** "(+12.34%)" of the raw profit over the open amount; "--" when either is unreadable or open is 0. */
+export function returnRate(raw: string, openAmount: unknown): string {
+  const profit = Decimal.tryParse(raw.replaceAll(",", "").replace(/^\+/, "").trim());
+  const open = Decimal.tryParse(String(openAmount ?? "0").replaceAll(",", ""));
+  if (!profit || !open || open.equals(Decimal.fromInt(0))) return "--";
+  const pct = profit.divide(open, 4, "down").mul(Decimal.fromInt(100));
+  return `(${profit.gte(Decimal.fromInt(0)) ? "+" : ""}${pct.toStringAsFixed(2)}%)`;
+}
