@@ -50,6 +50,11 @@ export interface EngineListener {
 
 /** Open orders plus waiting trigger orders one user may hold. */
 const MAX_OPEN_ORDERS = 400;
+/** A trailing stop's callback rate, as a fraction: 0.1 % to 10 %. */
+const MIN_CALLBACK_RATE = dec("0.001");
+const MAX_CALLBACK_RATE = dec("0.1");
+/** Partial take-profit/stop-loss groups one position may hold. */
+const MAX_PARTIAL_PAIRS = 20;
 
 /** Decimals of the USDT wallet: the margin coin's precision, so every record carries it exactly. */
 const WALLET_DECIMALS = 4;
@@ -1123,10 +1128,42 @@ export class FuturesEngine {
       if (!p || p.userId !== userId) refuse(R.NO_POSITION);
       if (items.length === 0) refuse(R.BAD_PARAMETER, "orderListStr");
       if (this.triggers(userId).length + items.length > MAX_OPEN_ORDERS) refuse(R.TOO_MANY_ORDERS);
+      this.checkPositionTpSl(p, items, whole);
       const made = this.createTpSl(userId, p, items, whole);
       this.listener.changed(userId);
       return made;
     });
+  }
+
+  /**
+   * A position's take profit must lie beyond the price its basis watches and its stop loss short of
+   * it (mirrored for a short), a stop loss no further than the liquidation price, and a position
+   * holds at most MAX_PARTIAL_PAIRS partial groups.
+   */
+  private checkPositionTpSl(p: Position, items: AttachedItem[], whole: boolean): void {
+    const t = this.terms(p.contractId);
+    const long = p.side === "BUY";
+    const cross = p.marginModel === 1 ? this.crossBase(p.userId, p) : undefined;
+    const liquidation = positionFigures(p, this.prices(p.contractId), cross).liquidationPrice;
+    for (const item of items) {
+      const watched = this.view.priceOf(t, item.priceBasis);
+      const profit = item.triggerType === 2 || item.triggerType === 7;
+      const above = item.triggerPrice.gt(watched);
+      const below = item.triggerPrice.lt(watched);
+      if (profit ? !(long ? above : below) : !(long ? below : above)) refuse(R.TPSL_SIDE);
+      if (!profit && liquidation && liquidation.sign > 0) {
+        if (long ? item.triggerPrice.lte(liquidation) : item.triggerPrice.gte(liquidation))
+          refuse(R.TPSL_PAST_LIQUIDATION);
+      }
+    }
+    if (!whole) {
+      const groups = new Set<string>();
+      for (const trig of this.triggers(p.userId, p.contractId)) {
+        if (trig.positionId === p.id && (trig.triggerType === 1 || trig.triggerType === 2))
+          groups.add(trig.conditionGroupId ?? trig.id);
+      }
+      if (groups.size >= MAX_PARTIAL_PAIRS) refuse(R.TPSL_PAIRS);
+    }
   }
 
   modifyTrigger(
@@ -1173,8 +1210,16 @@ export class FuturesEngine {
         this.listener.changed(userId);
         return null;
       }
-      if (rule.callbackRate.sign <= 0 || rule.callbackRate.gte(1)) refuse(R.BAD_PARAMETER, "callbackRate");
+      if (rule.callbackRate.lt(MIN_CALLBACK_RATE) || rule.callbackRate.gt(MAX_CALLBACK_RATE))
+        refuse(R.TRAILING_RATE);
       const t = this.terms(p.contractId);
+      // An activation price the price has already passed would activate at once.
+      if (rule.activationPrice) {
+        const watched = this.view.priceOf(t, rule.priceBasis);
+        const long = p.side === "BUY";
+        if (long ? rule.activationPrice.lte(watched) : rule.activationPrice.gte(watched))
+          refuse(R.TRAILING_ACTIVATION);
+      }
       const ts: TrailingStop = {
         id: this.repo.nextId("trailing"),
         userId,

@@ -48,6 +48,32 @@ export const FuturesRefusals = {
   NO_LIQUIDITY: { code: "1001020", zh: "对手盘深度不足", en: "No counterparty in the book" },
   TRIGGER_PRICE: { code: "1001021", zh: "触发价格错误", en: "Invalid trigger price" },
   TOO_MANY_ORDERS: { code: "1001022", zh: "委托数量已达上限", en: "Too many open orders" },
+  /** A take profit or stop loss that would fire at once: on the wrong side of the price it watches. */
+  TPSL_SIDE: {
+    code: "1001025",
+    zh: "止盈止损触发价格方向错误",
+    en: "The take-profit/stop-loss trigger price is on the wrong side of the price",
+  },
+  TPSL_PAST_LIQUIDATION: {
+    code: "1001026",
+    zh: "止损触发价格超过强平价格",
+    en: "The stop-loss trigger price is beyond the liquidation price",
+  },
+  TRAILING_RATE: {
+    code: "1001028",
+    zh: "回调幅度超出范围",
+    en: "The callback rate is out of range",
+  },
+  TRAILING_ACTIVATION: {
+    code: "1001029",
+    zh: "激活价格方向错误",
+    en: "The activation price is on the wrong side of the price",
+  },
+  TPSL_PAIRS: {
+    code: "1001027",
+    zh: "部分止盈止损已达上限",
+    en: "Too many partial take-profit/stop-loss pairs",
+  },
   /** A user barred from futures trading, for every contract or all but the listed ones. */
   RESTRICTED: {
     code: "1001701",

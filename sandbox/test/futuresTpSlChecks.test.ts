@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import { frozenSandbox, orderBody, pin, trader } from "./futuresKit";
+
+const market = (over: Record<string, unknown> = {}) =>
+  orderBody({ type: "2", orderUnit: "3", price: "0", ...over });
+
+/** A funded trader holding an isolated 20× long of 10 contracts at 100,000. */
+async function long(side: "BUY" | "SELL" = "BUY") {
+  const app = await frozenSandbox();
+  const t = await trader(app, { wallet: "100000", configs: [{ contractId: 1, marginModel: 2 }] });
+  await pin(app, 1, { price: "100000.0" });
+  const opened = await t.post("/order/order_create", market({ volume: "0.01", side, positionType: "2" }));
+  expect(opened.code).toBe("0");
+  const s = await t.state();
+  const position = s.positions[0]?.stored.id as string;
+  const record = (s.positions[0]?.record ?? {}) as Record<string, unknown>;
+  const liq = Number(record.reducePrice);
+  const create = (list: Record<string, unknown>[], whole = false) =>
+    t.post("/order/condition_create", {
+      contractId: "1",
+      positionId: position,
+      positionType: "2",
+      open: "CLOSE",
+      leverageLevel: "20",
+      orderUnit: "2",
+      side: side === "BUY" ? "SELL" : "BUY",
+      [whole ? "positionListStr" : "orderListStr"]: JSON.stringify(list),
+    });
+  return { app, t, position, liq, create };
+}
+
+const partial = (triggerType: number, triggerPrice: string, volume = "1") => ({
+  triggerType: String(triggerType),
+  price: "0",
+  volume,
+  triggerPrice,
+  type: "2",
+  expiredTime: "14",
+  priceBasis: "1",
+  profitType: "3",
+});
+
+describe("position take-profit/stop-loss checks", () => {
+  it.each([
+    ["a long's take profit at the price", "BUY", 7, "100000.0", "1001025"],
+    ["a long's stop loss over the price", "BUY", 6, "100100.0", "1001025"],
+    ["a short's take profit over the price", "SELL", 7, "100100.0", "1001025"],
+    ["a short's stop loss under the price", "SELL", 6, "99900.0", "1001025"],
+    ["a long's take profit over the price", "BUY", 7, "100100.0", "0"],
+    ["a short's stop loss over the price", "SELL", 6, "100100.0", "0"],
+  ] as const)("%s (%s, type %s at %s) answers %s", async (_name, side, triggerType, price, code) => {
+    const { t, create } = await long(side);
+    const reply = await create(
+      [
+        {
+          triggerType: String(triggerType),
+          type: "2",
+          price,
+          expiredTime: "14",
+          priceBasis: "1",
+          profitType: "3",
+        },
+      ],
+      true,
+    );
+    expect(reply.code).toBe(code);
+    expect((await t.state()).triggers).toHaveLength(code === "0" ? 1 : 0);
+  });
+
+  it("refuses a stop loss past the liquidation price and a volume above the position", async () => {
+    const { t, liq, create } = await long();
+    expect(liq).toBeGreaterThan(90_000);
+    expect((await create([partial(1, (Math.floor(liq) - 10).toFixed(1))])).code).toBe("1001026");
+    expect((await create([partial(1, (Math.ceil(liq) + 10).toFixed(1))])).code).toBe("0");
+    expect((await create([partial(2, "101000.0", "11")])).code).toBe("1001009");
+    expect((await t.state()).triggers).toHaveLength(1);
+  });
+
+  it("holds twenty partial pairs and refuses the twenty-first, changing nothing", async () => {
+    const { t, create } = await long();
+    for (let i = 0; i < 20; i++) {
+      const r = await create([partial(2, `${101000 + i * 10}.0`, "0.1"), partial(1, "99000.0", "0.1")]);
+      expect(r.code).toBe("0");
+    }
+    expect((await create([partial(2, "102000.0", "0.1")])).code).toBe("1001027");
+    expect((await t.state()).triggers).toHaveLength(40);
+  });
+
+  it.each([
+    ["0.0009", null, "1001028"],
+    ["0.2", null, "1001028"],
+    ["0.001", null, "0"],
+    ["5", null, "0"],
+    ["0.01", "99000.0", "1001029"],
+    ["0.01", "101000.0", "0"],
+  ])("a trailing stop with callback %s, activation %s answers %s", async (rate, activation, code) => {
+    const { t, position } = await long();
+    const reply = await t.post("/order/trailing_stop_save", {
+      positionId: position,
+      contractId: "1",
+      callbackRate: rate,
+      priceBasis: "1",
+      ...(activation ? { activationPrice: activation } : {}),
+    });
+    expect(reply.code).toBe(code);
+    expect((await t.state()).trailing).toHaveLength(code === "0" ? 1 : 0);
+  });
+});
