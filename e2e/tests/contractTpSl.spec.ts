@@ -130,3 +130,32 @@ test("a limit long with a take profit: a stop above the price is refused, the ta
   expect(state.history).toHaveLength(1);
   await expect(p.getByTestId("ctp-position")).toHaveCount(0);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the take-profit/stop-loss row draws in the ${theme} theme: a return rate, its price, an error`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await openFutures(page, sandbox);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    const p = swapPage(page);
+    await pin(sandbox, page, "66000.0");
+    await p.getByTestId("ctp-price").fill("65000");
+    await p.getByTestId("ctp-qty").fill("0.01");
+    await p.getByTestId("otpsl-check").check();
+    // A return rate of 20 % at 20× is a 1 % move: 65,650 for the take profit.
+    await p.getByTestId("otpsl-tp-type").selectOption("1");
+    await p.getByTestId("otpsl-tp-input").fill("20");
+    await expect(p.getByTestId("otpsl-tp-hint")).toContainText("65650");
+    await p.getByTestId("otpsl-sl-input").fill("66000");
+    await page.waitForTimeout(550);
+    await p.getByTestId("ctp-order-buy").click();
+    await expect(p.getByTestId("otpsl-sl-error")).toBeVisible();
+    await page.waitForTimeout(300);
+    await testInfo.attach(`tpsl-row-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`tpsl-row-${theme}.png`) }),
+      contentType: "image/png",
+    });
+  });
+}
