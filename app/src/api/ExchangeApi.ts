@@ -442,6 +442,25 @@ export class ExchangeApi extends BaseApiService {
     );
   }
 
+  // Price alerts
+
+  /** `data`: each key a symbol, each value that symbol's rules; {} when there are none. */
+  getWarnPriceList(query: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "GET", path: "/alert/list", query }, rawData);
+  }
+
+  addMarketWarnPrice(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/alert/add", body }, rawData);
+  }
+
+  updateMarketWarnPrice(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/alert/update", body }, rawData);
+  }
+
+  deleteMarketWarnPrice(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/alert/delete", body }, rawData);
+  }
+
   /** The shared body of the account-update methods. */
   postSecurityUpdateJson(
     path: string,

@@ -77,7 +77,6 @@ import {
   InviteFriendNewBinding,
   InviteFriendRecordBinding,
   KLineAllWarningBinding,
-  KLinePriceWarnBinding,
   kycCertificationBinding,
   LaunchpoolAllBinding,
   LaunchpoolIndexBinding,
@@ -120,6 +119,7 @@ const mainRoute: RouteDef = { name: "/main", page: MainPage, binding: MainBindin
 // Page groups, one chunk each, fetched when one of their pages first opens (or prefetched when idle).
 const loginGroup = () => import("./groups/loginGroup");
 const chartGroup = () => import("./groups/chartGroup");
+const alertGroup = () => import("./groups/alertGroup");
 const contractOrderGroup = () => import("./groups/contractOrderGroup");
 const contractToolsGroup = () => import("./groups/contractToolsGroup");
 const marketGroup = () => import("./groups/marketGroup");
@@ -192,7 +192,7 @@ const routes: readonly RouteDef[] = [
   onDemand("/klineSetting/klineIndicatorsSettingPage", chartGroup),
   onDemand("/klineSetting/klineIndicatorsModifyPage", chartGroup),
   onDemand("/klineSetting/klineIndicatorsKvPage", chartGroup),
-  route("/kline/priceWarning", "KLinePriceWarningPage", KLinePriceWarnBinding),
+  onDemand("/kline/priceWarning", alertGroup),
   route("/kline/allWarning", "KLineAllWarningPage", KLineAllWarningBinding),
   onDemand("/market", marketGroup),
   onDemand("/search", marketGroup),

@@ -1,0 +1,269 @@
+// The price-alert page of one market: its rules, the create form and the live price of the header.
+import { ExchangeApi } from "../../../api/ExchangeApi";
+import { BaseController } from "../../../base/BaseController";
+import { TextFieldController } from "../../../components/components/input/TextFieldController";
+import { Event, MarketWarnEvent, MarketWarnRefreshEvent } from "../../../event/Event";
+import { type WarnPriceEntity, type WarnPriceList, warnGroupsOf } from "../../../models/warn/WarnPriceList";
+import { Rx, SerialDisposer } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
+import type { NotificationState, PriceWarnPorts } from "./priceWarnPorts";
+import { addBody, checkTarget, contractCoins, marketTypeOf } from "./priceWarnRules";
+
+export type LoadState = "loading" | "success" | "error";
+
+/** The route's arguments as the chart pages pass them. */
+export interface PriceWarnArgs {
+  spot?: unknown;
+  symbol?: unknown;
+  contractId?: unknown;
+}
+
+export class KLinePriceWarnController extends BaseController<ExchangeApi> {
+  readonly loadState = new Rx<LoadState>("loading", { name: "priceWarn.loadState" });
+  readonly symbol = new Rx("");
+  readonly showName = new Rx("");
+  readonly amountEditingController = new TextFieldController();
+  readonly errorText = new Rx("");
+  readonly introEditingController = new TextFieldController();
+  readonly isCreateMode = new Rx(true);
+  readonly reminderTypeIndex = new Rx(0);
+  readonly frequencyIndex = new Rx(0);
+  isPageVisible = false;
+  /** The live last price and 24-hour change (a fraction); null until the first ticker. */
+  readonly close = new Rx<string | null>(null);
+  readonly rose = new Rx<string | null>(null);
+  readonly warnPriceEntity = new Rx<WarnPriceEntity>({ symbol: "", list: [] });
+  readonly refreshCount = new Rx(0);
+  readonly isSpot = new Rx(false);
+  readonly isConfirmEnabled = new Rx(false);
+  readonly pricePrecision = new Rx(0);
+  readonly baseCoin = new Rx("");
+  readonly quoteCoin = new Rx("");
+  /** The route came without what the page needs: the page shows an error view instead. */
+  readonly argsMissing = new Rx(false);
+  readonly isAdding = new Rx(false);
+  readonly notification = new Rx<NotificationState>("granted");
+  private readonly tickerHold = new SerialDisposer();
+
+  constructor(private readonly ports: PriceWarnPorts) {
+    super({ api: ExchangeApi });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => this.tickerHold.dispose());
+    this.own(Event.eventBus.on(MarketWarnRefreshEvent, () => void this.getMarketPriceList()));
+    this.own(
+      Event.eventBus.on(MarketWarnEvent, () => {
+        this.clearCacheData();
+        this.isCreateMode.value = true;
+      }),
+    );
+  }
+
+  /** Reads the route arguments, then loads the rules and follows the price. */
+  open(args: PriceWarnArgs): void {
+    this.initBindData(args);
+    if (this.argsMissing.value) {
+      this.loadState.value = "error";
+      return;
+    }
+    this.notification.value = this.ports.notificationState();
+    void this.getMarketPriceList();
+    this.follow();
+  }
+
+  initBindData(args: PriceWarnArgs): void {
+    const spot = args.spot === true || args.spot === "true";
+    const symbol = typeof args.symbol === "string" ? args.symbol.trim().toLowerCase() : "";
+    this.isSpot.value = spot;
+    if (spot) {
+      const info = symbol === "" ? null : this.ports.spot(symbol);
+      this.argsMissing.value = info === null;
+      this.symbol.value = symbol;
+      this.showName.value = info?.name ?? symbol.toUpperCase();
+      this.baseCoin.value = info?.base ?? "";
+      this.quoteCoin.value = info?.quote ?? "";
+      this.pricePrecision.value = info?.pricePrecision ?? 0;
+      return;
+    }
+    const id = typeof args.contractId === "number" ? args.contractId : Number(args.contractId);
+    const contract = Number.isInteger(id) && id > 0 ? this.ports.contract(id) : null;
+    // The precision comes from the contract the route names, not from the last one chosen.
+    this.argsMissing.value = contract === null;
+    this.symbol.value = symbol || contract?.subSymbol || "";
+    this.showName.value = contract?.name ?? "--";
+    const coins = contractCoins(this.symbol.value);
+    this.baseCoin.value = coins.base;
+    this.quoteCoin.value = coins.quote;
+    this.pricePrecision.value = contract?.pricePrecision ?? 0;
+  }
+
+  private follow(): void {
+    this.close.value = null;
+    this.rose.value = null;
+    this.tickerHold.set(
+      this.ports.ticker(this.symbol.value, this.isSpot.value, (t) => {
+        if (!this.isPageVisible) return;
+        if (t.close !== null) this.close.value = t.close;
+        if (t.rose !== null) this.rose.value = t.rose;
+        // A direction check that waited for the first price runs now.
+        if (this.isCreateMode.value && this.amountEditingController.text !== "") this.checkInput();
+      }),
+    );
+  }
+
+  async getMarketPriceList(): Promise<void> {
+    const symbol = this.symbol.value;
+    const query = new RequestParams()
+      .put("marketType", String(marketTypeOf(symbol)))
+      .put("symbol", symbol)
+      .getRequestBody();
+    await this.httpRequest(
+      this.api.getWarnPriceList(query),
+      (reply) => {
+        const groups = warnGroupsOf(reply.data);
+        if (groups === null) return;
+        if (groups.length === 0) {
+          this.warnPriceEntity.value = { symbol, list: [] };
+          this.loadState.value = "success";
+          this.isCreateMode.value = true;
+        } else {
+          this.refreshCount.value += 1;
+          const last = groups[groups.length - 1];
+          this.warnPriceEntity.value = { symbol: last?.symbol ?? symbol, list: last?.list ?? [] };
+          this.loadState.value = "success";
+          this.isCreateMode.value = this.warnPriceEntity.value.list.length === 0;
+          this.isConfirmEnabled.value = true;
+        }
+        this.clearCacheData();
+        if (this.isCreateMode.value) this.isConfirmEnabled.value = false;
+      },
+      {
+        showErrorToast: false,
+        isResultCurrent: () => this.symbol.value === symbol && !this.closed,
+        error: () => {
+          this.loadState.value = "error";
+        },
+        errorV2: () => {
+          this.loadState.value = "error";
+        },
+      },
+    );
+  }
+
+  onErrorRetry(): void {
+    this.loadState.value = "loading";
+    void this.getMarketPriceList();
+  }
+
+  clearCacheData(): void {
+    this.reminderTypeIndex.value = 0;
+    this.frequencyIndex.value = 0;
+    this.amountEditingController.text = "";
+    this.introEditingController.text = "";
+    this.errorText.value = "";
+  }
+
+  checkInput(): void {
+    const r = checkTarget(
+      this.reminderTypeIndex.value,
+      this.amountEditingController.text,
+      this.close.value,
+      this.isCreateMode.value,
+    );
+    this.errorText.value = r.errorText;
+    this.isConfirmEnabled.value = r.enabled;
+  }
+
+  chooseReminderType(index: number): void {
+    this.errorText.value = "";
+    this.amountEditingController.text = "";
+    this.isConfirmEnabled.value = false;
+    this.reminderTypeIndex.value = index;
+  }
+
+  chooseFrequency(index: number): void {
+    this.frequencyIndex.value = index;
+  }
+
+  /** The bottom button: list mode opens the form; create mode sends the rule. */
+  async confirmMarketPrice(): Promise<void> {
+    if (!this.isCreateMode.value) {
+      this.isConfirmEnabled.value = false;
+      this.isCreateMode.value = true;
+      return;
+    }
+    await this.addMarketWarnPrice();
+  }
+
+  async addMarketWarnPrice(): Promise<void> {
+    // One request at a time: a double tap creates one rule.
+    if (this.isAdding.value || !this.isConfirmEnabled.value) return;
+    this.isAdding.value = true;
+    const body = addBody({
+      reminderTypeIndex: this.reminderTypeIndex.value,
+      frequencyIndex: this.frequencyIndex.value,
+      symbol: this.symbol.value,
+      baseCoin: this.baseCoin.value,
+      quoteCoin: this.quoteCoin.value,
+      target: this.amountEditingController.text,
+      remark: this.introEditingController.text,
+    });
+    const params = new RequestParams();
+    for (const [k, v] of Object.entries(body)) params.put(k, v);
+    let added = false;
+    try {
+      await this.httpRequest(
+        this.api.addMarketWarnPrice(params.getRequestBody()),
+        () => {
+          added = true;
+        },
+        { showLoading: true },
+      );
+    } finally {
+      this.isAdding.value = false;
+    }
+    if (added) await this.getMarketPriceList();
+  }
+
+  /** Back from the form returns to the list when the market has rules; true when it did. */
+  backToList(): boolean {
+    if (
+      this.isCreateMode.value &&
+      !this.isConfirmEnabled.value &&
+      this.warnPriceEntity.value.list.length > 0
+    ) {
+      this.isCreateMode.value = false;
+      this.isConfirmEnabled.value = true;
+      return true;
+    }
+    return false;
+  }
+
+  async updateWarnPrice(rule: WarnPriceList): Promise<void> {
+    const body = new RequestParams()
+      .put("ruleId", rule.ruleId ?? 0)
+      .put("enabled", !(rule.enabled ?? false))
+      .getRequestBody();
+    await this.httpRequest(this.api.updateMarketWarnPrice(body), () => void this.getMarketPriceList(), {
+      showLoading: true,
+    });
+  }
+
+  async deleteWarnPrice(rule: WarnPriceList): Promise<void> {
+    const body = new RequestParams().put("ids", [rule.ruleId ?? 0]).getRequestBody();
+    await this.httpRequest(this.api.deleteMarketWarnPrice(body), () => void this.getMarketPriceList(), {
+      showLoading: true,
+    });
+  }
+
+  async askNotification(): Promise<void> {
+    this.notification.value = await this.ports.requestNotification();
+  }
+
+  override onClose(): void {
+    this.isPageVisible = false;
+    super.onClose();
+  }
+}

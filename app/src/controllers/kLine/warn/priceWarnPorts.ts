@@ -1,0 +1,97 @@
+// The app's implementations of what the price-alert page needs besides its API: the live ticker of
+// the futures and spot sockets, the catalogues' names and precisions, and the browser's
+// notification permission.
+import { rawMessage } from "../../../net/ws/ChannelRouter";
+import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
+import { ExWsLinkBean } from "../../../net/ws/ExWsLinkBean";
+import type { WsMessage } from "../../../net/ws/WsMessage";
+import type { Disposer } from "../../../platform/state";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { WebsocketService } from "../../../spot/ws/WebsocketService";
+
+export interface LiveTick {
+  close: string | null;
+  rose: string | null;
+}
+
+export type NotificationState = "granted" | "denied" | "default" | "unsupported";
+
+export interface PriceWarnPorts {
+  contract(id: number): { subSymbol: string; name: string; pricePrecision: number } | null;
+  spot(symbol: string): { name: string; base: string; quote: string; pricePrecision: number } | null;
+  /** Follows the symbol's 24-hour ticker; the release stops it. */
+  ticker(symbol: string, spot: boolean, listener: (tick: LiveTick) => void): Disposer;
+  notificationState(): NotificationState;
+  requestNotification(): Promise<NotificationState>;
+}
+
+const textOf = (v: unknown): string | null =>
+  typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : null;
+
+function tickOf(m: WsMessage): Record<string, unknown> | null {
+  const t = m.tick;
+  return t !== null && typeof t === "object" && !Array.isArray(t) ? (t as Record<string, unknown>) : null;
+}
+
+function currentNotificationState(): NotificationState {
+  return typeof Notification === "undefined" ? "unsupported" : Notification.permission;
+}
+
+export function appPriceWarnPorts(): PriceWarnPorts {
+  return {
+    contract: (id) => {
+      const c = ContractInfoProvider.instance.getContractCoinById(id);
+      if (!c) return null;
+      return {
+        subSymbol: c.subSymbol?.trim() ?? "",
+        name: ContractInfoProvider.instance.getContractNameById(id),
+        pricePrecision: ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+      };
+    },
+    spot: (symbol) => {
+      const p = MarketInfoProvider.instance;
+      if (!p.getMarketCoinBySymbol(symbol)) return null;
+      return {
+        name: p.getShowNameBySymbol(symbol),
+        base: p.getBaseShowNameBySymbol(symbol),
+        quote: p.getQuoteShowNameBySymbol(symbol),
+        pricePrecision: p.getPricePrecisionBySymbol(symbol),
+      };
+    },
+    ticker: (symbol, spot, listener) => {
+      if (!spot) {
+        const channel = `market_${symbol.toLowerCase()}_ticker`;
+        return CoWebSocketManager.instance.subscribeChannel(
+          ExWsLinkBean.subscription(channel, true, `klineTicker_${symbol.toLowerCase()}`),
+          rawMessage,
+          (m) => {
+            const t = tickOf(m);
+            if (t) listener({ close: textOf(t.close), rose: textOf(t.rose) });
+          },
+        );
+      }
+      const service = WebsocketService.spotPublicWsInstance;
+      if (!service) return () => {};
+      const onMessage = (m: WsMessage) => {
+        const rows = Array.isArray(m.tick) ? (m.tick as unknown[]) : [];
+        for (const row of rows) {
+          const r = row as Record<string, unknown>;
+          if (typeof r.pair === "string" && r.pair.toLowerCase() === symbol.toLowerCase())
+            listener({ close: textOf(r.close), rose: textOf(r.rose) });
+        }
+      };
+      service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage });
+      return () => service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage, sub: false });
+    },
+    notificationState: currentNotificationState,
+    requestNotification: async () => {
+      if (typeof Notification === "undefined") return "unsupported";
+      try {
+        return await Notification.requestPermission();
+      } catch {
+        return currentNotificationState();
+      }
+    },
+  };
+}

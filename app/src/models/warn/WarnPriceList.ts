@@ -1,0 +1,77 @@
+// One price-alert rule as the alert calls carry it, and one symbol's rules.
+
+/** A stored alert rule; every key may be absent. */
+export interface WarnPriceList {
+  ruleId: number | null;
+  /** 1 spot, 2 contract. */
+  marketType: number | null;
+  base: string | null;
+  quote: string | null;
+  symbol: string | null;
+  /** 1 reaches, 2 rises to, 3 falls to, 4 24-hour rise %, 5 24-hour fall %. */
+  type: number | null;
+  /** A price, or the change in percent for types 4 and 5. */
+  target: number | null;
+  /** 1 once, 2 once a day, 3 every time. */
+  freq: number | null;
+  enabled: boolean | null;
+  remark: string | null;
+}
+
+const int = (v: unknown): number | null =>
+  typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null;
+const num = (v: unknown): number | null => {
+  if (typeof v === "number" && Number.isFinite(v)) return v;
+  if (typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v))) return Number(v);
+  return null;
+};
+const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
+
+export const WarnPriceList = {
+  /** Lenient: a key of the wrong kind reads as absent. */
+  fromJson(json: unknown): WarnPriceList {
+    const o = json !== null && typeof json === "object" ? (json as Record<string, unknown>) : {};
+    return {
+      ruleId: int(o.ruleId),
+      marketType: int(o.marketType),
+      base: text(o.base),
+      quote: text(o.quote),
+      symbol: text(o.symbol),
+      type: int(o.type),
+      target: num(o.target),
+      freq: int(o.freq),
+      enabled: typeof o.enabled === "boolean" ? o.enabled : null,
+      remark: text(o.remark),
+    };
+  },
+  /** The ten keys in the order of the wire format. */
+  toJson(r: WarnPriceList): Record<string, unknown> {
+    return {
+      ruleId: r.ruleId,
+      marketType: r.marketType,
+      base: r.base,
+      quote: r.quote,
+      symbol: r.symbol,
+      type: r.type,
+      target: r.target,
+      freq: r.freq,
+      enabled: r.enabled,
+      remark: r.remark,
+    };
+  },
+};
+
+/** One symbol's rules. */
+export interface WarnPriceEntity {
+  symbol: string;
+  list: WarnPriceList[];
+}
+
+/** The list reply's data: symbol → rules, in the reply's order; null when it is not an object. */
+export function warnGroupsOf(data: unknown): { symbol: string; list: WarnPriceList[] }[] | null {
+  if (data === null || typeof data !== "object" || Array.isArray(data)) return null;
+  return Object.entries(data as Record<string, unknown>).map(([symbol, rules]) => ({
+    symbol,
+    list: Array.isArray(rules) ? rules.map(WarnPriceList.fromJson) : [],
+  }));
+}

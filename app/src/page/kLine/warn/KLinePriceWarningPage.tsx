@@ -1,0 +1,282 @@
+// The price-alert page of one market: header with the live price, the create form or the list of
+// the market's rules, and one bottom button.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppInputStyle, AppInputType } from "../../../components/components/input/AppInputStyle";
+import { AppSwitch } from "../../../components/components/input/AppSwitch";
+import { useControllerText } from "../../../components/components/input/useControllerText";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppSheetItemBean } from "../../../components/components/show/action_sheet/AppSheetItemBean";
+import { showAppActionSheet } from "../../../components/components/show/action_sheet/showAppActionSheet";
+import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
+import { KLinePriceWarnController } from "../../../controllers/kLine/warn/KLinePriceWarnController";
+import {
+  cutMemo,
+  FREQUENCIES,
+  frequencyText,
+  MEMO_LIMIT,
+  REMINDER_TYPES,
+  targetDecimals,
+  targetPriceText,
+} from "../../../controllers/kLine/warn/priceWarnRules";
+import { tr } from "../../../I10n/tr";
+import type { WarnPriceList } from "../../../models/warn/WarnPriceList";
+import { di } from "../../../platform/di";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import "./priceWarn.css";
+
+function pickFrom(title: string, labels: readonly string[], current: number, pick: (index: number) => void) {
+  const items = labels.map((label, i) => new AppSheetItemBean<number>({ title: tr(label), value: i }));
+  void showAppActionSheet("none", items, current, { title }).then((item) => {
+    if (item) pick(item.value ?? 0);
+  });
+}
+
+/** The alert limits the exchange applies; the client only tells them. */
+export function showWarningLimits(): void {
+  const lines = ["每条提醒的有效期为90天", "单个用户最多可创建70条提醒", "单个币种最多可创建10条提醒"];
+  void showAppDialogModal(lines.map((t) => `• ${tr(t)}`).join("\n"), {
+    title: tr("行情预警限制"),
+    primaryTitle: tr("asset_i_see"),
+  });
+}
+
+const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) {
+  const close = c.close.value;
+  const rose = c.rose.value === null ? null : Number(c.rose.value);
+  const roseText =
+    rose === null || !Number.isFinite(rose) ? "--" : `${rose > 0 ? "+" : ""}${(rose * 100).toFixed(2)}%`;
+  return (
+    <div className="kpw-header">
+      <div>
+        <div className="kpw-header__name" data-testid="kpw-name">
+          {c.showName.value} ▾
+        </div>
+        <div className="kpw-header__kind">{tr(c.isSpot.value ? "现货" : "永续")}</div>
+      </div>
+      <div className="kpw-header__right">
+        <div className="kpw-header__price" data-testid="kpw-price">
+          {close === null
+            ? "--"
+            : toThousandSeparator(close, { precision: c.pricePrecision.value, removeZeros: false })}
+        </div>
+        <div className={rose !== null && rose < 0 ? "kpw-fall" : "kpw-rise"}>{roseText}</div>
+      </div>
+    </div>
+  );
+});
+
+const Form = observer(function Form({ c }: { c: KLinePriceWarnController }) {
+  const memo = useControllerText(c.introEditingController);
+  const typeIndex = c.reminderTypeIndex.value;
+  return (
+    <div className="kpw-form" data-testid="kpw-form">
+      <div className="kpw-row__title">{tr("提醒类型")}</div>
+      <button
+        type="button"
+        className="kpw-select"
+        data-testid="kpw-type"
+        onClick={() => pickFrom(tr("提醒类型"), REMINDER_TYPES, typeIndex, (i) => c.chooseReminderType(i))}
+      >
+        {tr(REMINDER_TYPES[typeIndex] ?? "")} <span>›</span>
+      </button>
+      <div className="kpw-row__title">{tr("数值")}</div>
+      <AppInput
+        key={typeIndex}
+        testId="kpw-target"
+        inputStyle={AppInputStyle.border}
+        inputType={AppInputType.number}
+        decimalDigits={targetDecimals(typeIndex, c.pricePrecision.value)}
+        controller={c.amountEditingController}
+        errorText={c.errorText.value === "" ? undefined : tr(c.errorText.value)}
+        onChanged={() => c.checkInput()}
+        suffix={typeIndex >= 3 ? <span className="kpw-suffix">%</span> : undefined}
+      />
+      <div className="kpw-row__title">{tr("提醒频率")}</div>
+      <button
+        type="button"
+        className="kpw-select"
+        data-testid="kpw-freq"
+        onClick={() =>
+          pickFrom(tr("提醒频率"), FREQUENCIES, c.frequencyIndex.value, (i) => c.chooseFrequency(i))
+        }
+      >
+        {tr(FREQUENCIES[c.frequencyIndex.value] ?? "")} <span>›</span>
+      </button>
+      <div className="kpw-memo">
+        <textarea
+          data-testid="kpw-memo"
+          rows={3}
+          placeholder={tr("添加备注（选填）")}
+          value={memo}
+          onChange={(e) => {
+            const r = cutMemo(e.target.value);
+            if (r.cut) AppToast.show(tr("最多可输入%s字").replace("%s", String(MEMO_LIMIT)));
+            c.introEditingController.text = r.text;
+          }}
+        />
+        <span className="kpw-memo__count" data-testid="kpw-memo-count">
+          {cutMemo(memo).count} / {MEMO_LIMIT}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+export const RuleCard = observer(function RuleCard({
+  rule,
+  onSwitch,
+  onDelete,
+}: {
+  rule: WarnPriceList;
+  onSwitch: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <div
+      className="kpw-rule"
+      data-testid="kpw-rule"
+      data-rule-id={rule.ruleId ?? 0}
+      data-enabled={rule.enabled ? "1" : "0"}
+    >
+      <div className="kpw-rule__texts">
+        <div className="kpw-rule__text">{targetPriceText(rule.type ?? 0, rule.target ?? 0, tr)}</div>
+        {rule.remark ? <div className="kpw-rule__remark">{rule.remark}</div> : null}
+        <div className="kpw-rule__freq">{frequencyText(rule.freq)}</div>
+      </div>
+      <AppSwitch
+        value={rule.enabled ?? false}
+        onChanged={onSwitch}
+        label={tr("价格预警")}
+        testId="kpw-rule-switch"
+      />
+      <button type="button" className="kpw-rule__delete" data-testid="kpw-rule-delete" onClick={onDelete}>
+        {tr("删除")}
+      </button>
+    </div>
+  );
+});
+
+const RuleList = observer(function RuleList({ c }: { c: KLinePriceWarnController }) {
+  c.refreshCount.value;
+  return (
+    <div className="kpw-list" data-testid="kpw-list">
+      {c.warnPriceEntity.value.list.map((rule) => (
+        <RuleCard
+          key={rule.ruleId ?? 0}
+          rule={rule}
+          onSwitch={() => void c.updateWarnPrice(rule)}
+          onDelete={() => void c.deleteWarnPrice(rule)}
+        />
+      ))}
+    </div>
+  );
+});
+
+const NotificationTip = observer(function NotificationTip({ c }: { c: KLinePriceWarnController }) {
+  const state = c.notification.value;
+  if (state === "granted" || state === "unsupported") return null;
+  return (
+    <div className="kpw-notice" data-testid="kpw-notification">
+      <div>
+        <b>{tr("开启通知权限")}</b>
+        <div>{state === "denied" ? tr("通知已被禁止") : tr("开启后即可使用app推送收到交易通知")}</div>
+      </div>
+      {state === "default" ? (
+        <button type="button" onClick={() => void c.askNotification()}>
+          {tr("去开启")}
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/** The page of route "/kline/priceWarning". */
+export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
+  const c = di.find(KLinePriceWarnController);
+  const route = useRoute();
+  const nav = useNavigator();
+  useEffect(() => {
+    c.isPageVisible = true;
+    const args = typeof route.arguments === "object" && route.arguments !== null ? route.arguments : {};
+    c.open({ ...route.parameters, ...(args as Record<string, unknown>) });
+    return () => {
+      c.isPageVisible = false;
+    };
+  }, [c, route]);
+  const create = c.isCreateMode.value;
+  const back = () => {
+    if (!c.backToList()) nav.back();
+  };
+  return (
+    <div className="kpw-page" data-testid="price-warning-page" data-mode={create ? "create" : "list"}>
+      <AppNavBar
+        titleWidget={
+          <div className="kpw-bar">
+            <button type="button" className="kpw-bar__back" aria-label={tr("返回")} onClick={back}>
+              ‹
+            </button>
+            {create ? (
+              <span className="kpw-bar__title">{tr("新建价格预警")}</span>
+            ) : (
+              <button
+                type="button"
+                className="kpw-bar__title"
+                data-testid="kpw-limits-open"
+                onClick={showWarningLimits}
+              >
+                {tr("价格预警")} ⓘ
+              </button>
+            )}
+          </div>
+        }
+        actions={
+          create
+            ? [<span key="s" className="kpw-bar__space" />]
+            : [
+                <button
+                  key="all"
+                  type="button"
+                  className="kpw-bar__all"
+                  data-testid="kpw-all"
+                  aria-label={tr("全部预警")}
+                  onClick={() => void nav.toNamed("/kline/allWarning")}
+                >
+                  ☰
+                </button>,
+              ]
+        }
+      />
+      {c.argsMissing.value ? (
+        <AppErrorView title={tr("预警参数缺失")} onRetry={() => nav.back()} />
+      ) : c.loadState.value === "error" ? (
+        <AppErrorView onRetry={() => c.onErrorRetry()} />
+      ) : (
+        <div className={c.loadState.value === "loading" ? "kpw-body kpw-skeleton" : "kpw-body"}>
+          <NotificationTip c={c} />
+          <Header c={c} />
+          <div className="kpw-divider" />
+          {create ? <Form c={c} /> : <RuleList c={c} />}
+        </div>
+      )}
+      <div className="kpw-bottom">
+        <AppButton
+          testId="kpw-confirm"
+          width={Number.POSITIVE_INFINITY}
+          height={44}
+          btnState={c.isConfirmEnabled.value && !c.isAdding.value ? "initial" : "disable"}
+          child={tr(create ? "创建预警" : "新建价格预警")}
+          onPressed={() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            void c.confirmMarketPrice();
+          }}
+        />
+      </div>
+    </div>
+  );
+});
