@@ -135,8 +135,8 @@ export class AlertEngine {
     const devices = this.repo.devicesOf(rule.userId);
     const payload = JSON.stringify({
       msg_id: `alert-${rule.id}-${at}`,
-      title: name,
-      body: message,
+      display_type: "notification",
+      body: { title: name, text: message, after_open: "go_custom", ticker: name },
       scene: "PRICE_ALERT",
       symbol: rule.symbol,
       extra: { linkUrlType: 1, appLinkUrl: this.market.link(rule.marketType, rule.symbol) },

@@ -4,6 +4,7 @@
 // address. Anything else only brings the app to the front.
 
 import { ApiConstant } from "../../constants/ApiConstant";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { RouteNavigation } from "../routeNavigation";
 import { currentH5Language, resolveMessageLink } from "./messageLinks";
 import type { NativeDeepLinkService } from "./NativeDeepLinkService";
@@ -118,6 +119,21 @@ export function resolvePushLink(link: string | null, linkType: unknown): PushRes
   return url === null ? { action: "openAppOnly" } : { action: "navigate", url };
 }
 
+/** A price alert's notice opens its market's chart: "e_btcusdt" a contract's, "btcusdt" a pair's. */
+async function openAlertChart(symbol: string | null): Promise<void> {
+  const s = symbol?.trim().toLowerCase() ?? "";
+  if (s === "") return;
+  if (!s.startsWith("e_")) {
+    await RouteNavigation.pushPage("/spot/klinePage", { params: { symbol: s } });
+    return;
+  }
+  const contract = ContractInfoProvider.instance
+    .getContractCoinList()
+    .find((c) => c.subSymbol?.trim().toLowerCase() === s);
+  if (contract?.id)
+    await RouteNavigation.pushPage("/contract/klinePage", { params: { mContractId: contract.id } });
+}
+
 /** Opens what a tapped notification leads to; never throws. */
 export async function jumpPageWithReceiveData(
   payload: string,
@@ -133,6 +149,10 @@ export async function jumpPageWithReceiveData(
     if (extra.scene === "LIQUIDATION" || extra.scene === "RISK_WARNING") {
       const url = getNativeUrl(extra.symbol);
       if (url !== "") await service.open(url);
+      return;
+    }
+    if (extra.scene === "PRICE_ALERT") {
+      await openAlertChart(extra.symbol);
       return;
     }
     if (extra.scene === "COPY_TRADING_FUTURES") {

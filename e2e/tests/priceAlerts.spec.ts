@@ -1,0 +1,98 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+interface AlertState {
+  rules: { ruleId: number; enabled: boolean; target: number; remark: string; freq: number; type: number }[];
+  firings: { ruleId: number }[];
+  messages: { type: string }[];
+  pushes: { payload: unknown; devices: string[] }[];
+  unread: number;
+}
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+const alertState = async (control: Control) =>
+  ((await control("alerts/state", { userId: "10001" })) as { data: AlertState }).data;
+
+const warnPage = (page: Page) => page.getByTestId("price-warning-page");
+
+async function openBtcAlerts(page: Page, baseUrl: string, control: Control): Promise<void> {
+  await page.goto(`${baseUrl}/#/main`);
+  await signIn(page, control);
+  await page.goto(`${baseUrl}/#/contract/klinePage?contractId=1`);
+  await expect(page.getByTestId("contract-kline-page")).toBeVisible();
+  await page.getByTestId("ckp-alert").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+  await expect(page.getByTestId("kpw-name")).toContainText("BTCUSDT");
+}
+
+/** The header's live price as a number, once the first ticker came. */
+async function livePrice(page: Page): Promise<number> {
+  const price = page.getByTestId("kpw-price");
+  await expect(price).toHaveText(/^\d[\d,]*\.\d$/);
+  return Number((await price.innerText()).replaceAll(",", ""));
+}
+
+async function choose(page: Page, testId: string, label: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await page.getByText(label, { exact: true }).last().click();
+  await expect(page.getByTestId(testId)).toContainText(label);
+}
+
+test("an alert set just above the price fires once when the price passes it, and its notice opens the chart", async ({
+  page,
+  sandbox,
+}) => {
+  await openBtcAlerts(page, sandbox.baseUrl, sandbox.control);
+  const price = await livePrice(page);
+  await choose(page, "kpw-type", "Price rises to");
+  const target = page.getByTestId("kpw-target").locator("input");
+  await target.fill(String(Math.floor(price * 0.99)));
+  await expect(warnPage(page)).toContainText("The alert price must be above the latest price");
+  await expect(page.getByTestId("kpw-confirm")).toBeDisabled();
+
+  const above = (Math.ceil(price * 1.003 * 10) / 10).toFixed(1);
+  await target.fill(above);
+  await expect(warnPage(page)).not.toContainText("The alert price must be above");
+  await choose(page, "kpw-freq", "Only once");
+  await page.getByTestId("kpw-memo").fill("near the top");
+  await page.getByTestId("kpw-confirm").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "list");
+  const rule = page.getByTestId("kpw-rule");
+  await expect(rule).toHaveCount(1);
+  await expect(rule).toContainText("near the top");
+  // The cards show the frequency untranslated, as the exchange's other clients do.
+  await expect(rule).toContainText("仅提醒一次");
+  await expect(rule).toHaveAttribute("data-enabled", "1");
+  let state = await alertState(sandbox.control);
+  expect(state.rules).toMatchObject([
+    { type: 2, freq: 1, target: Number(above), remark: "near the top", enabled: true },
+  ]);
+
+  // Steered through the target: one firing, the rule off, a message and a push.
+  const steered = (Number(above) + 200).toFixed(1);
+  await sandbox.control("futures/prices", { contractId: 1, price: steered });
+  await sandbox.control("alerts/sweep");
+  await sandbox.control("futures/prices", { contractId: 1, price: (Number(steered) + 100).toFixed(1) });
+  await sandbox.control("alerts/sweep");
+  state = await alertState(sandbox.control);
+  expect(state.firings).toHaveLength(1);
+  expect(state.rules[0]?.enabled).toBe(false);
+  expect(state.messages).toMatchObject([{ type: "price_alert" }]);
+  expect(state.unread).toBe(1);
+  const push = state.pushes[0];
+  expect(push?.payload).toMatchObject({ scene: "PRICE_ALERT", symbol: "e_btcusdt" });
+
+  // Tapping the notice opens the BTCUSDT chart page.
+  await sandbox.control("push/open", { payload: push?.payload });
+  await expect(page.getByTestId("contract-kline-page")).toBeVisible();
+  await expect(page.getByTestId("ckp-title")).toContainText("BTCUSDT");
+  await expect
+    .poll(() => page.evaluate(() => window.__debug?.nav.current()))
+    .toMatch(/^\/contract\/klinePage/);
+  // Its alert page lists the rule switched off.
+  await page.getByTestId("ckp-alert").last().click();
+  await expect(warnPage(page).last()).toHaveAttribute("data-mode", "list");
+  await expect(page.getByTestId("kpw-rule").last()).toHaveAttribute("data-enabled", "0");
+});
