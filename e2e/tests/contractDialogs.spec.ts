@@ -193,3 +193,29 @@ for (const theme of ["light", "dark"] as const) {
     expect(after[0]?.record.positionVolume).toBe(before?.positionVolume);
   });
 }
+
+test("margin mode: isolated is held by the sandbox; with a position open the change is refused and nothing changes", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await p.getByTestId("ctp-margin-mode").click();
+  await expect(page.getByTestId("ctp-margin-1")).toHaveAttribute("aria-pressed", "true");
+  await shot(page, testInfo, "margin-mode-light");
+  await page.getByTestId("ctp-margin-2").click();
+  await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated|逐仓/);
+  await page.reload();
+  await openContractTab(page);
+  await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated|逐仓/);
+
+  await openLong(page, sandbox);
+  await p.getByTestId("ctp-margin-mode").click();
+  await page.getByTestId("ctp-margin-1").click();
+  await expect(page.getByTestId("ctp-margin-sheet")).toHaveCount(0);
+  await page.reload();
+  await openContractTab(page);
+  await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated|逐仓/);
+  expect((await userState(page, sandbox.baseUrl)).positions).toHaveLength(1);
+});

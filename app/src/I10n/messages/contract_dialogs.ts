@@ -35,6 +35,13 @@ const messages: MessageTable = {
     反手开仓风险提示:
       "反手将以市价平掉当前仓位并以市价开立相同数量的反向仓位。市场剧烈波动时成交价格可能偏离，且平仓后若开仓失败，您将不再持有仓位。",
     反手: "反手",
+    预估盈亏: "预估盈亏",
+    cp_order_text35: "可平数量",
+    "平仓数量已调整为可平数量，再次点击平仓": "平仓数量已调整为可平数量，再次点击平仓",
+    全仓保证金模式说明:
+      "所有全仓仓位共用账户的可用余额作为保证金，盈亏相互抵补；强平时可能损失账户中的全部全仓保证金。",
+    逐仓保证金模式说明: "每个仓位的保证金单独计算，风险只限于该仓位的保证金；可手动追加或减少保证金。",
+    调整保证金模式仅对当前合约生效: "调整保证金模式仅对当前合约生效，持有仓位或委托时不可调整。",
     最新: "最新",
     cp_position_close_all: "全部平仓",
     平仓: "平仓",
@@ -76,6 +83,16 @@ const messages: MessageTable = {
     反手开仓风险提示:
       "Reversing closes the position at market and opens the same size on the other side at market. In a fast market fills may differ, and if the opening fails after the close you hold no position.",
     反手: "Reverse",
+    预估盈亏: "Est. PnL",
+    cp_order_text35: "Closable",
+    "平仓数量已调整为可平数量，再次点击平仓":
+      "The amount was cut to what can close. Tap close again to close it.",
+    全仓保证金模式说明:
+      "All cross positions share the account's available balance as margin and offset each other's profit and loss; a liquidation may take all cross margin.",
+    逐仓保证金模式说明:
+      "Each position's margin stands alone and its risk is limited to that margin; you can add or reduce it by hand.",
+    调整保证金模式仅对当前合约生效:
+      "The margin mode applies to this contract only and cannot change while positions or orders are open.",
     最新: "Latest",
     cp_position_close_all: "Close all ",
     平仓: "Close",

@@ -12,7 +12,7 @@ import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
 import { trialLevelRange } from "../dialog/AdjustingLeverController";
 import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
-import { showMarginModeSheet } from "./contractSheets";
+import { showMarginModeSheet } from "../dialog/MarginModeSheet";
 import { fundingCountdownText, toMillis } from "./panelRules";
 
 interface Props {

@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { Decimal } from "../../../../utils/decimal";
+import { ClosePositionController } from "./ClosePositionController";
+
+const make = () => new ClosePositionController(Decimal.parse("0.02"), 3, 1);
+
+describe("ClosePositionController", () => {
+  it("opens at market with the whole closable amount", () => {
+    const c = make();
+    expect([c.kind.value, c.amount.value, c.ratio]).toEqual(["market", "0.020", 1]);
+    expect(c.check()).toEqual({ ok: true, order: { type: 2, price: "0", volume: "0.020" } });
+  });
+
+  it.each([
+    [0.5, "0.010"],
+    [0.333, "0.006"],
+    [1, "0.020"],
+    [0, "0.000"],
+  ])("the slider at %s sets %s", (f, amount) => {
+    const c = make();
+    c.setRatio(f);
+    expect(c.amount.value).toBe(amount);
+  });
+
+  it("cuts an amount above the closable back, visibly, and sends it on the next tap", () => {
+    const c = make();
+    c.setAmount("0.04");
+    expect(c.check()).toEqual({ ok: false, capped: true });
+    expect([c.amount.value, c.capped.value]).toEqual(["0.020", true]);
+    expect(c.check()).toMatchObject({ ok: true, order: { volume: "0.020" } });
+    c.setAmount("0.01");
+    expect(c.capped.value).toBe(false);
+  });
+
+  it.each([
+    ["limit without a price", "limit", "", "0.01", "cp_extra_text33"],
+    ["no amount", "market", "", "", "cp_extra_text34"],
+    ["a zero amount", "market", "", "0", "cp_extra_text34"],
+    ["text for an amount", "market", "", "abc", "cp_extra_text34"],
+  ])("refuses %s", (_name, kind, price, amount, toast) => {
+    const c = make();
+    c.setKind(kind as "limit" | "market");
+    c.setPrice(price);
+    c.setAmount(amount);
+    expect(c.check()).toEqual({ ok: false, toast });
+  });
+
+  it("sends a limit close at the typed price, separators removed", () => {
+    const c = make();
+    c.setKind("limit", "96,000.5");
+    c.setRatio(0.5);
+    expect(c.check()).toEqual({ ok: true, order: { type: 1, price: "96000.5", volume: "0.010" } });
+  });
+});

@@ -1,0 +1,278 @@
+// Closing all or part of a position at a limit or at market: the position's figures, the price,
+// the amount (typed, all, or by the slider) with the estimated profit, then one close request.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppToast } from "../../../../components/components/feedback/AppToast";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { tr } from "../../../../I10n/tr";
+import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
+import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { Decimal } from "../../../../utils/decimal";
+import { ClosePositionController } from "./ClosePositionController";
+import { profitDisplay, returnRate } from "./closeEstimates";
+import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
+import "./contractDialogs.css";
+
+type Position = ContractAssetsListPositionList;
+
+const priceOf = (text: unknown) => {
+  const d = Decimal.tryParse(String(text ?? "").replaceAll(",", ""));
+  return d?.gt(Decimal.fromInt(0)) ? d : null;
+};
+
+/** The controller of one opening: the closable amount in the position's coin. */
+export function closeControllerFor(position: Position): ClosePositionController {
+  const id = position.contractId ?? 0;
+  const provider = ContractInfoProvider.instance;
+  const multiplier = priceOf(position.multiplier) ?? Decimal.fromInt(0);
+  const contracts = priceOf(position.canCloseVolume) ?? Decimal.fromInt(0);
+  return new ClosePositionController(
+    contracts.mul(multiplier),
+    provider.getContractMultiplierPrecisionById(id),
+    provider.getContractSymbolPricePrecisionById(id),
+  );
+}
+
+const Estimate = observer(function Estimate({
+  trade,
+  c,
+  position,
+}: {
+  trade: ContractTradeController;
+  c: ClosePositionController;
+  position: Position;
+}) {
+  const s = trade.state;
+  const p = s.positionList.value.find((x) => isSamePosition(x, position)) ?? position;
+  const id = p.contractId ?? 0;
+  const latest = id === s.contractId ? s.latestPrice.value : String(p.lastPrice ?? "");
+  const at = c.kind.value === "limit" ? c.price.value : latest;
+  const multiplier = priceOf(p.multiplier);
+  const amount = Decimal.tryParse(c.amount.value.replaceAll(",", ""));
+  let text = "--";
+  let rate = "--";
+  if (priceOf(at) && multiplier && amount) {
+    const contracts = amount.divide(multiplier, 8, "down").toString();
+    const raw = ContractInfoProvider.instance.calcPositionProfit(
+      id,
+      p.orderSide === "BUY",
+      String(p.openAvgPrice ?? "0"),
+      String(at).replaceAll(",", ""),
+      contracts,
+    );
+    text = profitDisplay(raw);
+    const open = Decimal.tryParse(String(p.openAmount ?? "0"));
+    const whole = priceOf(p.canCloseVolume);
+    // The return is on the margin of the share being closed.
+    const share =
+      open && whole ? open.mul(Decimal.parse(contracts)).divide(whole, 8, "down").toString() : "0";
+    rate = returnRate(raw, share);
+  }
+  const tone = text.startsWith("+") ? "ctd-rise" : text.startsWith("-") ? "ctd-fall" : "";
+  return (
+    <>
+      <div className="ctd-row ctd-row--order">
+        <span className="ctd-muted">{tr("最新价格")}</span>
+        <span data-testid="ctd-close-latest">
+          {latest || "--"} {ContractInfoProvider.instance.getContractQuoteById(id)}
+        </span>
+      </div>
+      <div className="ctd-row ctd-row--order">
+        <span className="ctd-muted">{tr("预估强平价")}</span>
+        <span>{p.showReducePrice ?? "--"}</span>
+      </div>
+      <div className="ctd-row ctd-row--order">
+        <span className="ctd-muted">{tr("预估盈亏")}</span>
+        <span className={tone} data-testid="ctd-close-profit">
+          {text} {ContractInfoProvider.instance.getContractMarginCoinById(id)} {rate}
+        </span>
+      </div>
+    </>
+  );
+});
+
+export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
+  trade,
+  c,
+  position,
+  onConfirm,
+  close,
+}: {
+  trade: ContractTradeController;
+  c: ClosePositionController;
+  position: Position;
+  onConfirm: (order: { type: 1 | 2; price: string; volume: string }) => Promise<boolean>;
+  close: () => void;
+}) {
+  const id = position.contractId ?? 0;
+  const unit = ContractInfoProvider.instance.getContractUintStr(id);
+  const tags = positionTags(position);
+  const [, redraw] = useState(0);
+  const limit = c.kind.value === "limit";
+  const latestPrice = () => {
+    const s = trade.state;
+    return id === s.contractId
+      ? s.latestPrice.value
+      : String(position.lastPrice ?? position.indexPrice ?? "");
+  };
+  const submit = async () => {
+    if (c.submitting.value) return;
+    const result = c.check();
+    if (!result.ok) {
+      if (result.toast) AppToast.show(tr(result.toast));
+      redraw((n) => n + 1);
+      return;
+    }
+    c.submitting.value = true;
+    try {
+      if (await onConfirm(result.order)) close();
+    } finally {
+      c.submitting.value = false;
+    }
+  };
+  return (
+    <div className="ctd-sheet" data-testid="ctd-close">
+      <div className="ctd-sheet__title">{tr(limit ? "平仓" : "市价平仓")}</div>
+      <div className="ctd-tags">
+        <span className="ctd-tags__name">
+          {position.showName ?? "--"}
+          {ExLanguageUtil.isChinese() ? "" : " "}
+          {tr("永续")}
+        </span>
+        <span className={`ctd-tag ctd-tag--${position.orderSide === "BUY" ? "buy" : "sell"}`}>
+          {tags.side}
+        </span>
+        <span className="ctd-tag">{tags.mode}</span>
+        <span className="ctd-tag">{tags.lever}</span>
+      </div>
+      <div className="ctd-row ctd-row--order">
+        <span className="ctd-muted">{tr("开仓均价")}</span>
+        <span>{position.showOpenAvgPrice ?? "--"}</span>
+      </div>
+      <Estimate trade={trade} c={c} position={position} />
+      <div className="ctd-kinds">
+        {(["limit", "market"] as const).map((kind) => (
+          <button
+            key={kind}
+            type="button"
+            aria-pressed={c.kind.value === kind}
+            data-testid={`ctd-close-${kind}`}
+            className={`ctd-kinds__item${c.kind.value === kind ? " ctd-kinds__item--on" : ""}`}
+            onClick={() => c.setKind(kind, latestPrice())}
+          >
+            {tr(kind === "limit" ? "限价" : "市价")}
+          </button>
+        ))}
+      </div>
+      <div className="ctd-field">
+        <input
+          className="ctd-field__input"
+          data-testid="ctd-close-price"
+          inputMode="decimal"
+          aria-label={tr("cp_overview_text6")}
+          placeholder={limit ? tr("cp_overview_text6") : tr("市价")}
+          readOnly={!limit}
+          value={limit ? c.price.value : ""}
+          onChange={(e) => c.setPrice(e.target.value)}
+        />
+        <button
+          type="button"
+          className="ctd-field__btn"
+          data-testid="ctd-close-last"
+          onClick={() => {
+            c.setKind("limit");
+            c.setPrice(latestPrice().replaceAll(",", ""));
+          }}
+        >
+          {tr("最新")}
+        </button>
+      </div>
+      <div className="ctd-field">
+        <input
+          className="ctd-field__input"
+          data-testid="ctd-close-amount"
+          inputMode="decimal"
+          aria-label={tr("cp_overview_text8")}
+          placeholder={tr("cp_overview_text8")}
+          value={c.amount.value}
+          onChange={(e) => c.setAmount(e.target.value)}
+        />
+        <span className="ctd-muted">{unit}</span>
+        <button
+          type="button"
+          className="ctd-field__btn"
+          data-testid="ctd-close-all-amount"
+          onClick={() => c.setAll()}
+        >
+          {tr("全部")}
+        </button>
+      </div>
+      <input
+        type="range"
+        className="ctd-slider"
+        data-testid="ctd-close-slider"
+        aria-label="%"
+        min={0}
+        max={100}
+        step={1}
+        list="ctd-close-marks"
+        value={Math.round(c.ratio * 100)}
+        onChange={(e) => c.setRatio(Number(e.target.value) / 100)}
+      />
+      <datalist id="ctd-close-marks">
+        {[0, 25, 50, 75, 100].map((m) => (
+          <option key={m} value={m} />
+        ))}
+      </datalist>
+      <div className="ctd-row">
+        <span className="ctd-muted">{tr("cp_order_text35")}</span>
+        <span data-testid="ctd-close-closable">
+          {c.closableText} {unit}
+        </span>
+      </div>
+      {c.capped.value ? (
+        <div className="ctd-warn" data-testid="ctd-close-capped">
+          {tr("平仓数量已调整为可平数量，再次点击平仓")}
+        </div>
+      ) : null}
+      <AppButton
+        testId="ctd-close-confirm"
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        backgroundColor="#EB4747"
+        btnState={c.submitting.value ? "disable" : "initial"}
+        child={tr("平仓")}
+        onPressed={submit}
+      />
+    </div>
+  );
+});
+
+/** Opens the close sheet; it closes itself once the close order was accepted. */
+export function showClosePositionSheet(trade: ContractTradeController, position: Position): Promise<null> {
+  const c = closeControllerFor(position);
+  const multiplier = String(position.multiplier ?? trade.contractMultiplier(position.contractId ?? 0));
+  return showAppBottomSheet<null>((close) => (
+    <ItemClosePositionSheet
+      trade={trade}
+      c={c}
+      position={position}
+      close={() => close(null)}
+      onConfirm={(order) =>
+        trade.apiHandler.createOrder({
+          side: position.orderSide === "BUY" ? "SELL" : "BUY",
+          price: order.price,
+          volume: order.volume,
+          bboLevel: null,
+          contractId: position.contractId ?? 0,
+          open: "CLOSE",
+          type: order.type,
+          multiplier,
+        })
+      }
+    />
+  ));
+}
