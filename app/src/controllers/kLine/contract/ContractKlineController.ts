@@ -144,7 +144,8 @@ export class ContractKlineController extends Controller {
   private opened = false;
   // Staged frames: only the newest of each kind is applied at the next animation frame.
   private stagedTicker: Record<string, unknown> | null = null;
-  private stagedBook = false;
+  // Each depth frame is a whole book, so only the newest is parsed, when the frame is drawn.
+  private stagedDepth: unknown = undefined;
   private stagedTrades: TradeRow[] = [];
   private readonly batch = new FrameBatch(() => this.flush());
 
@@ -290,7 +291,7 @@ export class ContractKlineController extends Controller {
     this.asks.value = [];
     this.trades.value = [];
     this.stagedTicker = null;
-    this.stagedBook = false;
+    this.stagedDepth = undefined;
     this.stagedTrades = [];
   }
 
@@ -397,11 +398,7 @@ export class ContractKlineController extends Controller {
   }
 
   private onDepth(message: WsMessage): void {
-    const frame = parseDepthFrame(message.tick);
-    // A frame with a bad entry is refused whole; the next full frame replaces the book.
-    if (frame === null) return;
-    this.book.applySnapshot(frame);
-    this.stagedBook = true;
+    this.stagedDepth = message.tick;
     this.batch.schedule();
   }
 
@@ -429,7 +426,10 @@ export class ContractKlineController extends Controller {
       if (this.lastPrice.value === "--")
         this.lastPrice.value = priceText(texts.close, this.figures.pricePrecision);
     }
-    if (this.stagedBook) {
+    const depth = this.stagedDepth === undefined ? null : parseDepthFrame(this.stagedDepth);
+    // A frame with a bad entry is refused whole; the book shown stays until the next full frame.
+    if (depth !== null) {
+      this.book.applySnapshot(depth);
       this.bids.value = this.book.bids(BOOK_ROWS);
       this.asks.value = this.book.asks(BOOK_ROWS);
     }
@@ -440,7 +440,7 @@ export class ContractKlineController extends Controller {
       if (newest) this.lastPrice.value = priceText(newest.price, this.figures.pricePrecision);
     }
     this.stagedTicker = null;
-    this.stagedBook = false;
+    this.stagedDepth = undefined;
     this.stagedTrades = [];
   }
 

@@ -1,6 +1,8 @@
-// The book and trades tabs under the chart pages. Rows are keyed by position, so a frame only
-// changes the texts of the rows already on screen.
+// The book and trades tabs under the chart pages. Book rows are keyed by position, so a frame only
+// changes the rows already on screen, and a level whose price and volume stayed is not formatted
+// again; trade rows are keyed by trade, so a new trade adds one row instead of rewriting twenty.
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import type { BookLevel } from "../../../controllers/kLine/book/BookSides";
 import type { TradeRow } from "../../../controllers/kLine/book/tradeRows";
 import { TRADE_ROWS } from "../../../controllers/kLine/contract/ContractKlineController";
@@ -32,6 +34,29 @@ function cumulativeShares(levels: readonly BookLevel[], rows: number): number[] 
   return shares;
 }
 
+const CONTRACT_COUNT = { pricePrecision: 0, multiplier: "1", multiplierPrecision: 0 } as const;
+
+const BookTexts = memo(function BookTexts({
+  price,
+  vol,
+  precision,
+  color,
+}: {
+  price: string | null;
+  vol: string | null;
+  precision: number;
+  color: string;
+}) {
+  return (
+    <>
+      <span className="ckp-book__price" style={{ color }}>
+        {price === null ? "--" : priceText(price, precision)}
+      </span>
+      <span className="ckp-book__vol">{vol === null ? "--" : bookVolumeText(vol, CONTRACT_COUNT, true)}</span>
+    </>
+  );
+});
+
 const BookSide = observer(function BookSide({
   controller,
   side,
@@ -43,23 +68,22 @@ const BookSide = observer(function BookSide({
 }) {
   const levels = side === "bid" ? controller.bids.value : controller.asks.value;
   const precision = controller.pricePrecision.value;
-  const figures = { pricePrecision: precision, multiplier: "1", multiplierPrecision: 0 };
   const shares = cumulativeShares(levels, rows);
   const color = ExTradeColorUtil.riseFallColorByValue(side === "bid" ? 1 : -1);
   return (
     <ol className={`ckp-book__side ckp-book__side--${side}`} data-testid={`ckp-book-${side}s`}>
       {shares.map((share, i) => {
         const level = levels[i];
-        const price = level ? priceText(level.price, precision) : "--";
-        const vol = level ? bookVolumeText(level.vol, figures, true) : "--";
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are places in the book, reused frame to frame
           <li key={i} className="ckp-book__row" data-filled={level ? "1" : "0"}>
             <span className="ckp-book__bar" style={{ width: `${share * 100}%`, background: color }} />
-            <span className="ckp-book__price" style={{ color }}>
-              {price}
-            </span>
-            <span className="ckp-book__vol">{vol}</span>
+            <BookTexts
+              price={level?.price ?? null}
+              vol={level?.vol ?? null}
+              precision={precision}
+              color={color}
+            />
           </li>
         );
       })}
@@ -95,6 +119,17 @@ export const ContractBookTab = observer(function ContractBookTab({
   );
 });
 
+const TradeLine = memo(function TradeLine({ trade, precision }: { trade: TradeRow; precision: number }) {
+  const color = ExTradeColorUtil.riseFallColorByValue(trade.side === "SELL" ? -1 : 1);
+  return (
+    <li className="ckp-trades__row" data-filled="1" data-ts={trade.ts}>
+      <span>{long2datehns(trade.ts)}</span>
+      <span style={{ color }}>{priceText(trade.price, precision)}</span>
+      <span>{bookVolumeText(trade.vol, CONTRACT_COUNT, true)}</span>
+    </li>
+  );
+});
+
 export const ContractTradesTab = observer(function ContractTradesTab({
   controller,
 }: {
@@ -116,21 +151,14 @@ export const ContractTradesTab = observer(function ContractTradesTab({
       <ol className="ckp-trades__list" data-testid="ckp-trades-list">
         {Array.from({ length: TRADE_ROWS }, (_, i) => {
           const t = trades[i];
-          const color = ExTradeColorUtil.riseFallColorByValue(t?.side === "SELL" ? -1 : 1);
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are places in the list, reused frame to frame
-            <li key={i} className="ckp-trades__row" data-filled={t ? "1" : "0"} data-ts={t?.ts ?? ""}>
-              <span>{t ? long2datehns(t.ts) : "--"}</span>
-              <span style={{ color }}>{t ? priceText(t.price, precision) : "--"}</span>
-              <span>
-                {t
-                  ? bookVolumeText(
-                      t.vol,
-                      { pricePrecision: 0, multiplier: "1", multiplierPrecision: 0 },
-                      true,
-                    )
-                  : "--"}
-              </span>
+          return t ? (
+            <TradeLine key={t.id} trade={t} precision={precision} />
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: empty places below the trades
+            <li key={`empty-${i}`} className="ckp-trades__row" data-filled="0" data-ts="">
+              <span>--</span>
+              <span>--</span>
+              <span>--</span>
             </li>
           );
         })}
