@@ -55,7 +55,9 @@ test("the contract switched from the header and the period chosen come back when
   await openContractChart(page, sandbox.baseUrl, 1);
   await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d/);
   await page.getByTestId("ckp-title").click();
-  await page.getByTestId("ckp-pick-ETHUSDT").click();
+  await expect(page.getByTestId("ctp-sidebar")).toBeVisible();
+  await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
+  await expect(page.getByTestId("ctp-sidebar")).toHaveCount(0);
   await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");
   await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d[\d,]*\.\d{2}$/);
   await page.getByTestId("ckp-period-60min").click();
@@ -410,6 +412,53 @@ test("a row of the market tab opens its chart page: futures and spot", async ({ 
   await expect(spotPage(page)).toBeVisible();
   await expect(page.getByTestId("skp-title")).toContainText("BTC/USDT");
   await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d/);
+});
+
+test("a TradFi contract from the market tab opens its own chart page, whose sidebar switches to a swap and back", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await page.locator('[data-tab="market"]').tap();
+  const market = page.locator('[data-tab-page="market"]');
+  const topTab = (name: string) =>
+    market.getByRole("tablist", { name: "Markets" }).getByRole("tab", { name, exact: true });
+  await topTab("Futures").tap();
+  await topTab("TradFi").tap();
+  const row = market.locator('[data-testid="market-swap-row"][data-contract-id="101"]:visible');
+  await expect(row).toBeVisible();
+  await row.tap();
+  const chart = chartPage(page);
+  await expect(chart).toHaveAttribute("data-contract-id", "101");
+  await expect(chart).toHaveAttribute("data-tradfi", "1");
+  await expect(page.getByTestId("ckp-title-tag")).toHaveText("TradFi");
+  await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d/);
+  await expect(page.getByTestId("ckp-mark-price")).toHaveText(/^\d/);
+  await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
+
+  // The trade page's sidebar: its zones are the swaps and the TradFi sections.
+  const sidebar = page.getByTestId("ctp-sidebar");
+  const zone = (name: string) => sidebar.getByRole("tab", { name, exact: true });
+  await page.getByTestId("ckp-title").click();
+  await zone("USDT perpetual").click();
+  await sidebar.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
+  await expect(chart).toHaveAttribute("data-tradfi", "0");
+  await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");
+  await expect(sidebar).toHaveCount(0);
+  await page.getByTestId("ckp-title").click();
+  await zone("TradFi").click();
+  await sidebar.locator('[data-testid="ctp-sidebar-row"][data-name="TSLAUSDT"]').click();
+  await expect(chart).toHaveAttribute("data-tradfi", "1");
+  await expect(page.getByTestId("ckp-title")).toContainText("TSLAUSDT");
+  await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d/);
+
+  // Each family keeps its own last contract.
+  await leaveChart(page);
+  await page.goto(`${sandbox.baseUrl}/#/contract/klinePage?isTradFi=true`);
+  await expect(page.getByTestId("ckp-title")).toContainText("TSLAUSDT");
+  await leaveChart(page);
+  await openContractChart(page, sandbox.baseUrl);
+  await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");
 });
 
 test("the spot chart turns to landscape and back", async ({ page, sandbox }) => {

@@ -18,6 +18,7 @@ import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
+import { pickContractFromSidebar } from "../../contract/widget/sidebar/ContractSidebar";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
@@ -26,6 +27,8 @@ import { shareMarket } from "../widget/MarketShareSheet";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { IndicatorBar } from "./IndicatorBar";
 import { PeriodBar } from "./PeriodBar";
+// The contract sidebar's styles live with the trade page that shares it.
+import "../../contract/contractTrade.css";
 import "./contractKline.css";
 
 const PRICE_TYPE_KEYS = ["最新价格", "标记价格", "cp_overview_text21"] as const;
@@ -38,49 +41,31 @@ export function routeContractId(args: unknown, parameters: Readonly<Record<strin
   return Number.isSafeInteger(id) ? id : null;
 }
 
+/** Whether the route opens a TradFi contract: the `isTradFi` argument or parameter, true or "true". */
+export function routeIsTradFi(args: unknown, parameters: Readonly<Record<string, string>>): boolean {
+  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const raw = map.isTradFi ?? parameters.isTradFi;
+  return raw === true || raw === "true";
+}
+
 function trendColor(rate: string): string {
   return ExTradeColorUtil.riseFallColorByValue(trendOf(rate));
 }
 
 const TitleView = observer(function TitleView({ controller }: { controller: ContractKlineController }) {
+  // The trade page's sidebar: its pick becomes the last contract of its family there too.
   const pick = () =>
-    void showAppBottomSheet<number>((close) => (
-      <ContractPicker controller={controller} onPick={close} />
-    )).then((id) => {
-      if (id !== null) controller.switchContract(id);
+    void pickContractFromSidebar().then((p) => {
+      if (p) controller.switchContract(p.contractId);
     });
   return (
     <button type="button" className="ckp-title" data-testid="ckp-title" onClick={pick}>
       <span className="ckp-title__name">{controller.contractName.value}</span>
-      <span className="ckp-title__tag">{tr("永续")}</span>
+      <span className="ckp-title__tag" data-testid="ckp-title-tag">
+        {controller.isTradFi.value ? tr("TradFi") : tr("永续")}
+      </span>
       <span aria-hidden="true">▾</span>
     </button>
-  );
-});
-
-const ContractPicker = observer(function ContractPicker({
-  controller,
-  onPick,
-}: {
-  controller: ContractKlineController;
-  onPick: (id: number) => void;
-}) {
-  const current = controller.contractId.value;
-  return (
-    <div className="ckp-picker" data-testid="ckp-picker">
-      {controller.contracts().map((c) => (
-        <button
-          key={c.id}
-          type="button"
-          className="ckp-picker__row"
-          aria-pressed={c.id === current}
-          data-testid={`ckp-pick-${c.name}`}
-          onClick={() => onPick(c.id)}
-        >
-          {c.name}
-        </button>
-      ))}
-    </div>
   );
 });
 
@@ -230,7 +215,11 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
 
 function BottomBar({ controller }: { controller: ContractKlineController }) {
   const trade = (side: "Buy" | "Sell") =>
-    Routes.pushToContractTradePage({ contractId: controller.contractId.value, side, contractTabIndex: 0 });
+    Routes.pushToContractTradePage({
+      contractId: controller.contractId.value,
+      side,
+      contractTabIndex: controller.isTradFi.value ? 1 : 0,
+    });
   const alerts = () =>
     void Routes.pushPage("/kline/priceWarning", {
       isNeedLogin: true,
@@ -248,7 +237,10 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
   const shareArea = useRef<HTMLDivElement>(null);
   const closeLandscape = useCallback(() => setLandscape(false), []);
   useEffect(() => {
-    controller.open(routeContractId(route.arguments, route.parameters));
+    controller.open(
+      routeContractId(route.arguments, route.parameters),
+      routeIsTradFi(route.arguments, route.parameters),
+    );
   }, [controller, route]);
   if (landscape) {
     return (
@@ -269,6 +261,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
       className="ckp-page"
       data-testid="contract-kline-page"
       data-contract-id={controller.contractId.value}
+      data-tradfi={controller.isTradFi.value ? "1" : "0"}
     >
       <header className="ckp-bar">
         <button type="button" className="ckp-icon" aria-label={tr("返回")} onClick={() => nav.back()}>
