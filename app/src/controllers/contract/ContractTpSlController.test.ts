@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import { tr } from "../../I10n/tr";
+import { ContractTpSlController, type TpSlPorts } from "./ContractTpSlController";
+
+function sheet(opts: { isLong?: boolean; latest?: string; liq?: string; hedged?: boolean } = {}) {
+  const sent: Record<string, unknown>[] = [];
+  const toasts: string[] = [];
+  let release: (v: { ok: boolean; message: string }) => void = () => undefined;
+  const ports: TpSlPorts = {
+    latestPrice: () => opts.latest ?? "100",
+    expiredTime: () => 14,
+    hedgedOnContract: () => opts.hedged ?? false,
+    create: (body) => {
+      sent.push(body);
+      return new Promise((resolve) => {
+        release = resolve;
+      });
+    },
+    toast: (t) => toasts.push(t),
+    afterSuccess: () => undefined,
+  };
+  const c = new ContractTpSlController(
+    {
+      positionId: "123456789012345678",
+      contractId: 1,
+      isLong: opts.isLong ?? true,
+      positionType: 2,
+      leverage: 20,
+      liquidationPrice: opts.liq ?? "90",
+    },
+    ports,
+  );
+  return { c, sent, toasts, reply: (v: { ok: boolean; message: string }) => release(v) };
+}
+
+describe("ContractTpSlController checks", () => {
+  it.each([
+    // isLong, side, trigger, message ("" passes)
+    [true, "tp", "100", "止盈触发价应大于最新价"],
+    [true, "tp", "100.1", ""],
+    [false, "tp", "100", "止盈触发价应小于最新价"],
+    [true, "sl", "100", "止损触发价应小于最新价"],
+    [true, "sl", "90", "止损触发价应大于预估强平价"],
+    [true, "sl", "90.1", ""],
+    [false, "sl", "99", "止损触发价应大于最新价"],
+    [false, "sl", "110", "止损触发价应小于预估强平价"],
+  ] as const)("long %s: %s at %s reads %s", (isLong, side, trigger, message) => {
+    const { c } = sheet({ isLong, liq: isLong ? "90" : "105" });
+    (side === "tp" ? c.tp : c.sl).trigger.value = trigger;
+    expect(side === "tp" ? c.tpError() : c.slError()).toBe(message === "" ? "" : tr(message));
+  });
+
+  it("skips the liquidation check without a liquidation price or when hedged on the contract", () => {
+    for (const s of [sheet({ liq: "" }), sheet({ hedged: true })]) {
+      s.c.sl.trigger.value = "50";
+      expect(s.c.slError()).toBe("");
+    }
+  });
+
+  it("keeps confirm disabled until a latest price is known and a trigger is typed", () => {
+    const none = sheet({ latest: "--" });
+    none.c.tp.trigger.value = "120";
+    expect(none.c.canSubmit).toBe(false);
+    const { c } = sheet();
+    expect(c.canSubmit).toBe(false);
+    c.tp.trigger.value = "120";
+    expect(c.canSubmit).toBe(true);
+  });
+});
+
+describe("ContractTpSlController submission", () => {
+  it("sends the whole-position list with each trigger under price, once for a double tap", async () => {
+    const { c, sent, toasts, reply } = sheet();
+    c.tp.trigger.value = "120";
+    c.tp.basis.value = 2;
+    c.sl.trigger.value = "95";
+    const first = c.submit();
+    const second = c.submit();
+    reply({ ok: true, message: "" });
+    expect([await first, await second]).toEqual([true, false]);
+    expect(sent).toHaveLength(1);
+    const body = sent[0] as Record<string, string>;
+    expect(body).toMatchObject({
+      positionId: "123456789012345678",
+      open: "CLOSE",
+      side: "SELL",
+      positionType: "2",
+    });
+    expect(JSON.parse(body.positionListStr as string)).toEqual([
+      { triggerType: "7", type: "2", price: "120", expiredTime: "14", priceBasis: "2", profitType: "1" },
+      { triggerType: "6", type: "2", price: "95", expiredTime: "14", priceBasis: "1", profitType: "1" },
+    ]);
+    expect(toasts).toEqual([tr("止盈止损提交成功")]);
+    expect(c.submitting.value).toBe(false);
+  });
+
+  it("shows the refusal and stays open", async () => {
+    const { c, toasts, reply } = sheet();
+    c.tp.trigger.value = "120";
+    const pending = c.submit();
+    reply({ ok: false, message: "refused" });
+    expect(await pending).toBe(false);
+    expect(toasts).toEqual(["refused"]);
+  });
+});

@@ -1,0 +1,141 @@
+// The whole-position take profit and stop loss of one open position: two trigger prices, each
+// watching the latest or the mark price, checked against the latest price and the liquidation
+// price, and sent as one "/order/condition_create" whose list carries each trigger under "price".
+import { tr } from "../../I10n/tr";
+import { Rx } from "../../platform/state";
+import { Decimal } from "../../utils/decimal";
+
+export interface TpSlPosition {
+  readonly positionId: string;
+  readonly contractId: number;
+  readonly isLong: boolean;
+  readonly positionType: number;
+  readonly leverage: number;
+  /** "" when the position has none. */
+  readonly liquidationPrice: string;
+}
+
+export interface TpSlPorts {
+  /** The latest traded price of the position's contract; "" while unknown. */
+  latestPrice(): string;
+  expiredTime(): number;
+  /** With a long and a short on one contract the stop loss is not held to the liquidation price. */
+  hedgedOnContract(): boolean;
+  create(body: Record<string, unknown>): Promise<{ ok: boolean; message: string }>;
+  toast(message: string): void;
+  afterSuccess(): void;
+}
+
+const parse = (t: string): Decimal | null => {
+  const c = t.replaceAll(",", "").trim();
+  if (c === "" || c === "--" || c === "null") return null;
+  return Decimal.tryParse(c);
+};
+
+class Side {
+  readonly trigger = new Rx("", { name: "tpslSheetTrigger" });
+  /** 1 latest price, 2 mark price. */
+  readonly basis = new Rx<1 | 2>(1, { name: "tpslSheetBasis" });
+}
+
+export class ContractTpSlController {
+  readonly tp = new Side();
+  readonly sl = new Side();
+  readonly submitting = new Rx(false, { name: "tpslSheetSubmitting" });
+
+  constructor(
+    readonly position: TpSlPosition,
+    private readonly ports: TpSlPorts,
+  ) {}
+
+  private latest(): Decimal | null {
+    const n = parse(this.ports.latestPrice());
+    return n?.isPositive ? n : null;
+  }
+
+  latestText(): string {
+    return this.latest()?.toString() ?? "";
+  }
+
+  tpError(): string {
+    const t = this.tp.trigger.value.trim();
+    const n = this.latest();
+    if (t === "" || n === null) return "";
+    const v = parse(t);
+    const long = this.position.isLong;
+    if (v !== null && v.isPositive && (long ? v.gt(n) : v.lt(n))) return "";
+    return tr(long ? "止盈触发价应大于最新价" : "止盈触发价应小于最新价");
+  }
+
+  slError(): string {
+    const t = this.sl.trigger.value.trim();
+    const n = this.latest();
+    if (t === "" || n === null) return "";
+    const v = parse(t);
+    const long = this.position.isLong;
+    if (v === null || !v.isPositive || !(long ? v.lt(n) : v.gt(n)))
+      return tr(long ? "止损触发价应小于最新价" : "止损触发价应大于最新价");
+    // Without a liquidation price there is nothing to compare with.
+    const r = parse(this.position.liquidationPrice);
+    if (r === null || !r.isPositive || this.ports.hedgedOnContract()) return "";
+    if (long ? v.gt(r) : v.lt(r)) return "";
+    return tr(long ? "止损触发价应大于预估强平价" : "止损触发价应小于预估强平价");
+  }
+
+  /** Enabled once a latest price is known, a trigger is typed, both checks pass and nothing is in flight. */
+  get canSubmit(): boolean {
+    if (this.submitting.value || this.latest() === null) return false;
+    const any = this.tp.trigger.value.trim() !== "" || this.sl.trigger.value.trim() !== "";
+    return any && this.tpError() === "" && this.slError() === "";
+  }
+
+  body(): Record<string, unknown> {
+    const p = this.position;
+    const list: Record<string, string>[] = [];
+    const add = (side: Side, triggerType: string) => {
+      const t = side.trigger.value.replaceAll(",", "").trim();
+      if (t === "") return;
+      list.push({
+        triggerType,
+        type: "2",
+        price: t,
+        expiredTime: String(this.ports.expiredTime()),
+        priceBasis: String(side.basis.value),
+        profitType: "1",
+      });
+    };
+    add(this.tp, "7");
+    add(this.sl, "6");
+    return {
+      contractId: String(p.contractId),
+      positionId: p.positionId,
+      positionType: String(p.positionType),
+      open: "CLOSE",
+      leverageLevel: String(p.leverage),
+      orderUnit: "2",
+      side: p.isLong ? "SELL" : "BUY",
+      positionListStr: JSON.stringify(list),
+    };
+  }
+
+  /** Sends once; a second tap while one is in flight sends nothing. True when accepted. */
+  async submit(): Promise<boolean> {
+    if (!this.canSubmit) return false;
+    this.submitting.value = true;
+    try {
+      const reply = await this.ports.create(this.body());
+      if (!reply.ok) {
+        if (reply.message !== "") this.ports.toast(reply.message);
+        return false;
+      }
+      this.ports.toast(tr("止盈止损提交成功"));
+      this.ports.afterSuccess();
+      return true;
+    } catch {
+      this.ports.toast(tr("请求出错请稍后再试"));
+      return false;
+    } finally {
+      this.submitting.value = false;
+    }
+  }
+}
