@@ -39,6 +39,7 @@ const messages: MessageTable = {
     邮箱验证: "邮箱验证",
     手机验证: "手机验证",
     login_security_current: "当前",
+    "30秒自动更新，无需发送": "30秒自动更新，无需发送",
     "211001": "操作过于频繁，请于 %s 后再试",
   },
   en_US: {
@@ -79,6 +80,7 @@ const messages: MessageTable = {
     邮箱验证: "E-mail verification",
     手机验证: "Phone verification",
     login_security_current: "Current",
+    "30秒自动更新，无需发送": "Refreshes every 30 seconds; nothing is sent",
     "211001": "Too many attempts. Please try again after %s",
   },
 };

@@ -3,7 +3,6 @@
 // never checks the values itself: the opener sends them with its own request.
 
 import type { ExchangeApi } from "../../api/ExchangeApi";
-import type { HttpRequestOptions } from "../../base/BaseController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { trArgs } from "../../I10n/tr";
@@ -11,10 +10,10 @@ import { Controller, Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
-import { cooldownForReply, DEFAULT_SEND_INTERVAL_S } from "../../utils/verification/sendCodeCooldown";
 import { VerificationCodeCooldownStore as Store } from "../../utils/verification/VerificationCodeCooldownStore";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
+import { type CodeRequestRunner, sendCodeWithCooldown } from "./codeSender";
 import {
   cachedRateLimitMessage,
   OPENER_ADDRESS_SCENES,
@@ -46,11 +45,7 @@ export interface SecuritySheetTarget {
 }
 
 /** Runs a request the way the opener's page controller does (its error toasts included). */
-export type SheetRequestRunner = (
-  request: Promise<unknown>,
-  success: (reply: unknown) => void,
-  options: HttpRequestOptions,
-) => Promise<void>;
+export type SheetRequestRunner = CodeRequestRunner;
 
 /** The send button a request belongs to; the new-address ones serve the bind and change pages. */
 export type SendKey = "email" | "newEmail" | "phone" | "newPhone";
@@ -260,14 +255,19 @@ export class SecurityVerificationController extends Controller {
   }
 
   private async send(key: SendKey, method: "email" | "sms", request: () => Promise<unknown>): Promise<void> {
-    const timer = this.timers[key];
     const methodKey = SecurityVerificationController.methodKey(key);
     const scope = this.cooldownScope;
-    const left = Store.remainingSeconds(methodKey, scope);
-    if (left >= 1) {
-      const isRateLimit = Store.isRateLimit(methodKey, scope);
-      timer.startTimer(left, { isRateLimit });
-      if (isRateLimit) {
+    await sendCodeWithCooldown({
+      timer: this.timers[key],
+      methodKey,
+      scope,
+      run: this.run,
+      request: () => {
+        this.sendAttempts.set(method, (this.sendAttempts.get(method) ?? 0) + 1);
+        return request();
+      },
+      onResumed: (left, isRateLimit) => {
+        if (!isRateLimit) return;
         this.toast(
           cachedRateLimitMessage(
             Store.rateLimitCode(methodKey, scope),
@@ -277,35 +277,7 @@ export class SecurityVerificationController extends Controller {
             F.requiresParameter,
           ),
         );
-      }
-      return;
-    }
-    this.sendAttempts.set(method, (this.sendAttempts.get(method) ?? 0) + 1);
-    timer.showLoading();
-    let stored: Promise<void> = Promise.resolve();
-    await this.run(
-      request(),
-      (reply) => {
-        const data = (reply as { data?: unknown } | null)?.data;
-        const seconds = F.parseRemainingDisabledSeconds(data) ?? DEFAULT_SEND_INTERVAL_S;
-        timer.startTimer(seconds);
-        stored = Store.save(false, methodKey, scope, seconds);
       },
-      {
-        errorData: (code, data) => {
-          const limit = cooldownForReply({ ok: false, code, data });
-          if (!limit) return;
-          timer.startTimer(limit.seconds, { isRateLimit: true });
-          stored = Store.save(true, methodKey, scope, limit.seconds, {
-            rateLimitCode: limit.rateLimitCode ?? code,
-            rateLimitArgument: limit.rateLimitArgument ?? "",
-          });
-        },
-      },
-    );
-    // Any refusal that started no countdown leaves the button ready for another try.
-    if (timer.loading.value) timer.stopLoading();
-    // The countdown already runs; the stored copy only has to be there for the next opening.
-    await stored.catch(() => undefined);
+    });
   }
 }

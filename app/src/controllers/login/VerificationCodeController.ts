@@ -4,11 +4,18 @@ import { LoginApi } from "../../api/LoginApi";
 import { tr } from "../../I10n/tr";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
-import { ResendCooldown, sendCodeRequest } from "./codeSender";
+import { StringUtils } from "../../utils/StringUtils";
+import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
+import { sendCodeWithCooldown } from "./codeSender";
 import {
   CODE_LENGTH,
+  type CodeChannel,
+  type CodeMethodOption,
+  codeStepScope,
   confirmActionOf,
   displayAccount,
+  loginMethodOptions,
+  METHOD_NUMBER,
   normaliseCode,
   sendOperationType,
 } from "./codeStepRules";
@@ -16,37 +23,80 @@ import { argBool, argText, LoginFamilyController } from "./loginFamily";
 
 export const CODE_ERROR_TEXT = "验证码错误";
 
+const ANALYTICS_KEY: Record<CodeChannel, string> = { google: "ga", sms: "sms", email: "email" };
+
 export class VerificationCodeController extends LoginFamilyController {
   account = "";
   countryCode = "";
-  isPhone = false;
   type = "";
   token = "";
   inviteCode = "";
   isPasskey = false;
-  verifyType = 3;
+  /** The kind of account that was typed: where a code goes when the server names no address. */
+  originalMethod: "email" | "sms" = "email";
 
+  /** The method whose code the step asks for now. */
+  readonly method = new Rx<CodeChannel>("google", { name: "VerificationCodeController.method" });
+  readonly methodOptions = new Rx<readonly CodeMethodOption[]>([]);
   readonly code = new Rx("", { name: "VerificationCodeController.code" });
   readonly codeError = new Rx("");
   readonly isSubmitting = new Rx(false);
-  readonly cooldown = new ResendCooldown();
+  readonly timer = new ExTimerButtonState();
+  readonly sendAttempts = new Map<CodeChannel, number>();
   /** Whether the layout flag's current design is on; the earlier code page is not drawn. */
   isNew = true;
 
-  get channel(): "email" | "sms" | "google" {
-    if (this.verifyType === 1) return "google";
-    return this.verifyType === 2 ? "sms" : "email";
+  get channel(): CodeChannel {
+    return this.method.value;
+  }
+
+  /** The method's number on the wire (1 authenticator, 2 SMS, 3 e-mail). */
+  get verifyType(): number {
+    return METHOD_NUMBER[this.method.value];
+  }
+
+  get isPhone(): boolean {
+    return this.method.value === "sms";
+  }
+
+  get isLoginVerification(): boolean {
+    return this.type === "Login" && !this.isPasskey;
+  }
+
+  get canSwitchVerificationMethod(): boolean {
+    return this.isLoginVerification && this.methodOptions.value.length >= 2;
+  }
+
+  get cooldownScope(): string {
+    return codeStepScope(this.type, this.isPasskey);
+  }
+
+  /**
+   * The address a method's code goes to, as the tip and the method sheet show it: the server's
+   * (already masked), else the account the user typed, shown as typed.
+   */
+  displayAccount(method: CodeChannel): string {
+    const named = this.methodOptions.value.find((o) => o.method === method)?.account ?? "";
+    if (named !== "") return named.includes("*") ? named : StringUtils.hideAccount(named);
+    if (method === this.originalMethod && this.account !== "") {
+      return displayAccount(this.account, method === "sms", this.countryCode);
+    }
+    return tr(method === "email" ? "邮箱" : "手机");
+  }
+
+  /** The line under a method in the method sheet. */
+  descriptionFor(method: CodeChannel): string {
+    return method === "google" ? tr("30秒自动更新，无需发送") : this.displayAccount(method);
   }
 
   /** The account as the tip shows it. */
   get shownAccount(): string {
-    return displayAccount(this.account, this.isPhone, this.countryCode);
+    return this.displayAccount(this.method.value);
   }
 
   override onInit(): void {
     super.onInit();
     this.ports.track("register_verify_page_view");
-    this.own(() => this.cooldown.stop());
     const flag = this.ports.layoutFlag();
     if (flag) this.isNew = flag.value;
   }
@@ -55,42 +105,80 @@ export class VerificationCodeController extends LoginFamilyController {
     const a = this.args;
     this.account = argText(a, "account");
     this.countryCode = argText(a, "countryCode");
-    this.isPhone = argBool(a, "isPhone");
+    const isPhone = argBool(a, "isPhone");
+    this.originalMethod = isPhone ? "sms" : "email";
     this.type = argText(a, "type");
     this.token = argText(a, "token");
     this.inviteCode = argText(a, "inviteCode");
     this.isPasskey = argBool(a, "isPasskey");
-    const verifyType = Number(argText(a, "verifyType", this.isPhone ? "2" : "3"));
-    this.verifyType = [1, 2, 3].includes(verifyType) ? verifyType : 1;
+    const given = Number(argText(a, "verifyType", isPhone ? "2" : "3"));
+    this.method.value = given === 2 ? "sms" : given === 3 ? "email" : "google";
+    this.methodOptions.value = [{ method: this.method.value, account: "" }];
   }
 
   override onReady(): void {
     super.onReady();
-    void this.sendValidCode();
+    void (async () => {
+      if (this.isLoginVerification) await this.fetchLoginVerificationMethods();
+      await this.sendValidCode();
+    })();
+  }
+
+  /** A login learns every method the account has bound; any failure keeps the one it opened with. */
+  private async fetchLoginVerificationMethods(): Promise<void> {
+    if (this.token === "") return;
+    let options: CodeMethodOption[] | null = null;
+    await this.httpRequest(
+      this.api.getVerificationCodes(
+        { token: this.token, operationCodeType: "1" },
+        { skip_request_sign: true },
+      ),
+      (reply) => {
+        options = loginMethodOptions(reply.data);
+      },
+      { showErrorToast: false },
+    );
+    if (!options) return;
+    this.methodOptions.value = options;
+    this.method.value = (options as CodeMethodOption[])[0]?.method ?? this.method.value;
+  }
+
+  /** Another bound method; its own cool-down resumes, else it sends at once (not the authenticator). */
+  switchVerificationMethod(method: CodeChannel): void {
+    if (!this.canSwitchVerificationMethod || method === this.method.value) return;
+    this.method.value = method;
+    this.code.value = "";
+    this.codeError.value = "";
+    this.timer.reset((this.sendAttempts.get(method) ?? 0) >= 1);
+    if (method !== "google") void this.sendValidCode();
   }
 
   async sendValidCode({ userInitiated = false }: { userInitiated?: boolean } = {}): Promise<void> {
-    if (this.cooldown.running) return;
     if (userInitiated) this.ports.track("register_verify_resend_click");
-    const operationType = sendOperationType(this.type, this.channel, this.isPasskey);
-    if (operationType === null || this.channel === "google") return;
-    await this.httpRequest(
-      sendCodeRequest(this.api, {
-        channel: this.channel,
-        operationType,
-        token: this.token,
-        ...(this.isPhone ? { countryCode: this.countryCode, mobile: this.account } : { email: this.account }),
-      }),
-      () => this.cooldown.start(),
-      {
-        errorData: (code, data) => {
-          const left = Number(
-            (data as { remainingDisabledSeconds?: unknown } | null)?.remainingDisabledSeconds,
-          );
-          if (code === "211002" && Number.isFinite(left) && left > 0) this.cooldown.start(Math.ceil(left));
-        },
+    const channel = this.channel;
+    const operationType = sendOperationType(this.type, channel, this.isPasskey);
+    if (operationType === null || channel === "google") return;
+    const params = new RequestParams().put("operationType", operationType);
+    const original = channel === this.originalMethod;
+    if (channel === "email") {
+      params.put("token", this.token);
+      if (original && this.account !== "") params.put("email", this.account);
+    } else {
+      params.put("smsType", "0").put("token", this.token);
+      if (original && this.countryCode !== "") params.put("countryCode", this.countryCode);
+      if (original && this.account !== "") params.put("mobile", this.account);
+    }
+    await sendCodeWithCooldown({
+      timer: this.timer,
+      methodKey: ANALYTICS_KEY[channel],
+      scope: this.cooldownScope,
+      run: (request, success, options) => this.httpRequest(request, success, options),
+      request: () => {
+        this.sendAttempts.set(channel, (this.sendAttempts.get(channel) ?? 0) + 1);
+        const body = params.getRequestBody();
+        return channel === "email" ? this.api.emailValidCode(body) : this.api.smsValidCode(body);
       },
-    );
+    });
   }
 
   /** Every edit of the code input; a full code is submitted at once. */
@@ -123,7 +211,9 @@ export class VerificationCodeController extends LoginFamilyController {
     }
   }
 
-  private markWrong(message?: string): void {
+  /** A refused code keeps its reason under the cells; a refused login code is cleared for the next try. */
+  private markWrong(message?: string, { clear = false } = {}): void {
+    if (clear) this.code.value = "";
     this.codeError.value = message && message !== "" ? message : tr(CODE_ERROR_TEXT);
   }
 
@@ -141,10 +231,10 @@ export class VerificationCodeController extends LoginFamilyController {
       (reply) => {
         token = reply.config?.quicktoken ?? "";
       },
-      { errorV2: (_code, message) => this.markWrong(message), showErrorToast: false },
+      { errorV2: (_code, message) => this.markWrong(message, { clear: true }), showErrorToast: false },
     );
     if (token !== "") await this.completeLogin(token);
-    else if (this.codeError.value === "") this.markWrong();
+    else if (this.codeError.value === "") this.markWrong(undefined, { clear: true });
   }
 
   private async confirmRegistration(): Promise<void> {

@@ -1,50 +1,66 @@
-// Sending a verification code by e-mail or SMS, and the resend cool-down a sent code starts.
-import type { ExchangeApi } from "../../api/ExchangeApi";
-import type { BaseResultVx } from "../../net/http/BaseResultVx";
-import { Rx } from "../../platform/state";
-import { RequestParams } from "../../request/RequestParams";
+// Sending a verification code by e-mail or SMS with its send button: a stored cool-down resumes
+// instead of sending; a sent code counts down what the reply names (60 s when none); a refusal
+// as too frequent counts down as a rate limit and is stored with its message's argument.
+import type { HttpRequestOptions } from "../../base/BaseController";
+import { cooldownForReply, DEFAULT_SEND_INTERVAL_S } from "../../utils/verification/sendCodeCooldown";
+import { VerificationCodeCooldownStore as Store } from "../../utils/verification/VerificationCodeCooldownStore";
+import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
+import type { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
 
-export const RESEND_SECONDS = 60;
+/** Runs a request the way a page controller does (its error toasts included). */
+export type CodeRequestRunner = (
+  request: Promise<unknown>,
+  success: (reply: unknown) => void,
+  options: HttpRequestOptions,
+) => Promise<void>;
 
-export interface CodeTarget {
-  channel: "email" | "sms";
-  operationType: string;
-  token?: string;
-  email?: string;
-  /** Dialling code ("+86"). */
-  countryCode?: string;
-  mobile?: string;
+export interface CooldownSend {
+  timer: ExTimerButtonState;
+  /** "email", "sms", "email_new" … */
+  methodKey: string;
+  /** "security_1010", "login_Login_std" … */
+  scope: string;
+  run: CodeRequestRunner;
+  request: () => Promise<unknown>;
+  /** A stored cool-down resumed; told whether it is a rate limit. */
+  onResumed?: (secondsLeft: number, isRateLimit: boolean) => void;
 }
 
-export function sendCodeRequest(api: ExchangeApi, target: CodeTarget): Promise<BaseResultVx<unknown>> {
-  const params = new RequestParams().put("operationType", target.operationType).put("token", target.token);
-  if (target.channel === "email")
-    return api.emailValidCode(params.put("email", target.email).getRequestBody());
-  return api.smsValidCode(
-    params.put("countryCode", target.countryCode).put("mobile", target.mobile).getRequestBody(),
+/** True when a request went out; false when a stored cool-down resumed instead. */
+export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean> {
+  const { timer, methodKey, scope } = send;
+  const left = Store.remainingSeconds(methodKey, scope);
+  if (left >= 1) {
+    const isRateLimit = Store.isRateLimit(methodKey, scope);
+    timer.startTimer(left, { isRateLimit });
+    send.onResumed?.(left, isRateLimit);
+    return false;
+  }
+  timer.showLoading();
+  let stored: Promise<void> = Promise.resolve();
+  await send.run(
+    send.request(),
+    (reply) => {
+      const data = (reply as { data?: unknown } | null)?.data;
+      const seconds = F.parseRemainingDisabledSeconds(data) ?? DEFAULT_SEND_INTERVAL_S;
+      timer.startTimer(seconds);
+      stored = Store.save(false, methodKey, scope, seconds);
+    },
+    {
+      errorData: (code, data) => {
+        const limit = cooldownForReply({ ok: false, code, data });
+        if (!limit) return;
+        timer.startTimer(limit.seconds, { isRateLimit: true });
+        stored = Store.save(true, methodKey, scope, limit.seconds, {
+          rateLimitCode: limit.rateLimitCode ?? code,
+          rateLimitArgument: limit.rateLimitArgument ?? "",
+        });
+      },
+    },
   );
-}
-
-/** Seconds until a code may be asked for again; 0 when it may. */
-export class ResendCooldown {
-  readonly seconds = new Rx(0);
-  private timer: ReturnType<typeof setInterval> | null = null;
-
-  start(seconds = RESEND_SECONDS): void {
-    this.stop();
-    this.seconds.value = seconds;
-    this.timer = setInterval(() => {
-      this.seconds.value = Math.max(0, this.seconds.value - 1);
-      if (this.seconds.value === 0) this.stop();
-    }, 1000);
-  }
-
-  get running(): boolean {
-    return this.seconds.value > 0;
-  }
-
-  stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
+  // Any refusal that started no countdown leaves the button ready for another try.
+  if (timer.loading.value) timer.stopLoading();
+  // The countdown already runs; the stored copy only has to be there for the next opening.
+  await stored.catch(() => undefined);
+  return true;
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { confirmActionOf, normaliseCode, sendOperationType } from "./codeStepRules";
+import {
+  codeStepScope,
+  confirmActionOf,
+  loginMethodOptions,
+  normaliseCode,
+  sendOperationType,
+} from "./codeStepRules";
 
 describe("the code step", () => {
   it.each([
@@ -25,5 +31,39 @@ describe("the code step", () => {
   it("keeps the digits of a pasted code, at most six", () => {
     expect(normaliseCode(" 12 34-567 ")).toBe("123456");
     expect(normaliseCode("ab")).toBe("");
+  });
+});
+
+describe("a login's offered methods", () => {
+  it.each([
+    ["none usable", [{ type: "9" }, { type: "x" }], null],
+    ["an empty list", [], null],
+    [
+      "the authenticator first, whatever the server's order",
+      [{ type: "2", emailOrPhone: "138****00" }, { type: 1 }],
+      [
+        { method: "google", account: "" },
+        { method: "sms", account: "138****00" },
+      ],
+    ],
+    [
+      "one entry per method, the last address kept",
+      [
+        { type: "3", emailOrPhone: "a***@x.io" },
+        { type: " 3 ", emailOrPhone: "b***@x.io" },
+        { type: "3", emailOrPhone: "" },
+      ],
+      [{ method: "email", account: "b***@x.io" }],
+    ],
+  ])("%s", (_name, list, options) => {
+    expect(loginMethodOptions(list)).toEqual(options);
+  });
+
+  it("keeps the cool-downs of a login, a registration and a passkey set-up apart", () => {
+    expect([
+      codeStepScope("Login", false),
+      codeStepScope("Register", false),
+      codeStepScope("", true),
+    ]).toEqual(["login_Login_std", "login_Register_std", "login_null_passkey"]);
   });
 });

@@ -39,3 +39,41 @@ export function displayAccount(account: string, isPhone: boolean, dialingCode: s
 
 /** Password recovery: an e-mail account's code by e-mail, else by SMS; the authenticator when bound. */
 export const RESET_SCENE = 1009;
+
+/** One offered method of a login's code step, with the address the server names for it. */
+export interface CodeMethodOption {
+  method: CodeChannel;
+  account: string;
+}
+
+const METHOD_BY_NUMBER: Record<number, CodeChannel> = { 1: "google", 2: "sms", 3: "email" };
+export const METHOD_NUMBER: Record<CodeChannel, number> = { google: 1, sms: 2, email: 3 };
+
+/**
+ * The methods a login offers, from the server's list: authenticator, e-mail, SMS in this order
+ * whatever the server's; unknown types skipped; a later address of one method wins. Null when
+ * nothing usable came, so the step keeps the method it was opened with.
+ */
+export function loginMethodOptions(list: unknown): CodeMethodOption[] | null {
+  if (!Array.isArray(list)) return null;
+  const accounts = new Map<CodeChannel, string>();
+  for (const entry of list) {
+    if (entry === null || typeof entry !== "object") continue;
+    const raw = (entry as Record<string, unknown>).type;
+    const text = raw === null || raw === undefined ? "" : String(raw).trim();
+    const method = /^\d+$/.test(text) ? METHOD_BY_NUMBER[Number(text)] : undefined;
+    if (!method) continue;
+    const addressRaw = (entry as Record<string, unknown>).emailOrPhone;
+    const address = addressRaw === null || addressRaw === undefined ? "" : String(addressRaw).trim();
+    if (address !== "" || !accounts.has(method)) accounts.set(method, address || accounts.get(method) || "");
+  }
+  const options = (["google", "email", "sms"] as const)
+    .filter((m) => accounts.has(m))
+    .map((m) => ({ method: m, account: accounts.get(m) ?? "" }));
+  return options.length > 0 ? options : null;
+}
+
+/** The scope of a code step's stored cool-downs: a login's and a registration's stay apart. */
+export function codeStepScope(type: string, isPasskey: boolean): string {
+  return `login_${type === "" ? "null" : type}_${isPasskey ? "passkey" : "std"}`;
+}

@@ -2,10 +2,13 @@
 // for a registration, the link that starts over with the other kind of account.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
-import { CODE_LENGTH } from "../../controllers/login/codeStepRules";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { CODE_LENGTH, type CodeChannel } from "../../controllers/login/codeStepRules";
 import { VerificationCodeController } from "../../controllers/login/VerificationCodeController";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExTimerButton } from "../../widgets/ExTimerButton";
 import { usePageController } from "./usePageController";
+import { showNoVerificationCodeDialog } from "./widget/NoVerificationCodeDialog";
 import "./loginFamily.css";
 
 export const CodeCells = observer(function CodeCells({
@@ -38,24 +41,76 @@ export const CodeCells = observer(function CodeCells({
 });
 
 const Resend = observer(function Resend({ controller }: { controller: VerificationCodeController }) {
-  const seconds = controller.cooldown.seconds.value;
   return (
     <div className="lf-resend">
-      {seconds > 0 ? (
-        <span data-testid="code-countdown">{trArgs("login_family_resend_in", [seconds])}</span>
-      ) : (
-        <button
-          type="button"
-          className="lf-link"
-          data-testid="code-resend"
-          onClick={() => void controller.sendValidCode({ userInitiated: true })}
-        >
-          {tr("重新发送")}
-        </button>
-      )}
+      <ExTimerButton
+        state={controller.timer}
+        text={tr("获取验证码")}
+        testId="code-send"
+        onTap={() => void controller.sendValidCode({ userInitiated: true })}
+      />
     </div>
   );
 });
+
+const METHOD_TITLE: Record<CodeChannel, string> = {
+  email: "邮箱验证",
+  sms: "手机验证",
+  google: "谷歌验证码",
+};
+
+/** The bound methods of a login, the current one tagged; a pick switches to it. */
+function MethodSheet({
+  controller,
+  pick,
+}: {
+  controller: VerificationCodeController;
+  pick: (method: CodeChannel) => void;
+}) {
+  return (
+    <div className="lf-sheet" data-testid="method-sheet">
+      <h2 className="lf-sheet-title">{tr("切换验证方式")}</h2>
+      <p className="lf-tip">{tr("选择一种已绑定的验证方式完成登录")}</p>
+      {controller.methodOptions.value.map(({ method }) => {
+        const current = method === controller.method.value;
+        return (
+          <button
+            key={method}
+            type="button"
+            className={`lf-method${current ? " lf-method--current" : ""}`}
+            data-testid={`method-${method}`}
+            onClick={() => pick(method)}
+          >
+            <span>
+              <span style={{ fontWeight: 600 }}>{tr(METHOD_TITLE[method])}</span>
+              {current ? <span className="lf-tag">{tr("login_security_current")}</span> : null}
+              <span className="lf-masked" style={{ display: "block" }}>
+                {controller.descriptionFor(method)}
+              </span>
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+async function showMethodSheet(controller: VerificationCodeController): Promise<void> {
+  const method = await showAppBottomSheet<CodeChannel>((close) => (
+    <MethodSheet controller={controller} pick={(m) => close(m)} />
+  ));
+  if (method) controller.switchVerificationMethod(method);
+}
+
+async function pasteInto(controller: VerificationCodeController): Promise<void> {
+  let text = "";
+  try {
+    text = (await navigator.clipboard?.readText()) ?? "";
+  } catch {
+    text = "";
+  }
+  controller.onCodeChanged(text);
+}
 
 const Body = observer(function Body({ controller }: { controller: VerificationCodeController }) {
   return (
@@ -78,7 +133,38 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
       >
         {controller.codeError.value}
       </div>
-      {controller.channel === "google" ? null : <Resend controller={controller} />}
+      {controller.channel === "google" ? (
+        <button
+          type="button"
+          className="lf-link"
+          data-testid="code-paste"
+          onClick={() => void pasteInto(controller)}
+        >
+          {tr("common_paste")}
+        </button>
+      ) : (
+        <Resend controller={controller} />
+      )}
+      {controller.channel === "google" ? null : (
+        <button
+          type="button"
+          className="lf-link"
+          data-testid="code-no-code"
+          onClick={() => void showNoVerificationCodeDialog(controller.channel === "sms" ? "sms" : "email")}
+        >
+          {tr("没有收到验证码？")}
+        </button>
+      )}
+      {controller.canSwitchVerificationMethod ? (
+        <button
+          type="button"
+          className="lf-link"
+          data-testid="code-switch-method"
+          onClick={() => void showMethodSheet(controller)}
+        >
+          {tr("切换验证方式")}
+        </button>
+      ) : null}
       {controller.type === "Register" ? (
         <button
           type="button"

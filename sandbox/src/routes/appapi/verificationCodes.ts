@@ -8,6 +8,7 @@ import {
 } from "../../db/VerificationCodeRepository";
 import { ok, ReplyError } from "../../reply/envelope";
 import { signedBody } from "../wireSchemas";
+import { loginStepRecipient } from "./loginStepRecipient";
 
 /** The exchange's reply when a code is asked for again too early; data names the seconds left. */
 export const SEND_TOO_FREQUENT = { code: "211002", msg: "操作过于频繁，请 %s 秒后再试。" } as const;
@@ -116,7 +117,10 @@ const verificationCodeRoutes: FastifyPluginAsync = async (app) => {
       reply.header("date", new Date(now).toUTCString());
       const token = request.headers["exchange-token"];
       const userId = typeof token === "string" && token ? app.sessions.lookup(token, now)?.userId : undefined;
-      const recipient = recipientOf(channel, request.body ?? {}, request.plainFields, userId);
+      const addressed = channel === "email" ? request.plainFields.email : request.plainFields.mobile;
+      const recipient =
+        (!addressed && loginStepRecipient(app, channel, request.body?.token)) ||
+        recipientOf(channel, request.body ?? {}, request.plainFields, userId);
       const outcome = store.issue(channel, recipient, String(request.body?.operationType ?? ""), now, () =>
         String(app.random.int(0, 999_999)).padStart(6, "0"),
       );

@@ -1,0 +1,108 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+type Envelope<T> = { data: T };
+
+const ACCOUNT = "gail@mail.test";
+const PASSWORD = "Secret#123";
+
+/** A user with an authenticator and an e-mail address, whose login has the code step. */
+async function seedUser(control: Control) {
+  await control("seed", { users: [{ id: "7401", account: ACCOUNT, email: ACCOUNT }] });
+  await control("login/credentials", { userId: "7401", password: PASSWORD, codeStep: true });
+  await control("credentials/seed", {
+    account: ACCOUNT,
+    password: PASSWORD,
+    totpSecret: "JBSWY3DPEHPK3PXPJBSWY3DP",
+  });
+}
+
+async function emailCodes(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/codes?channel=email`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { codes: { code: string; operationType: string }[] }).codes;
+}
+
+/** From the login page through account, password and captcha to the code step. */
+async function toCodeStep(page: Page, baseUrl: string) {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/login"));
+  await page.getByRole("textbox", { name: "E-mail/Phone number" }).fill(ACCOUNT);
+  await page.getByTestId("login-submit").tap();
+  await expect(page.getByTestId("login-password-step")).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+  await page.getByTestId("login-submit").tap();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  await expect(page.getByTestId("verification-code-page")).toBeVisible();
+}
+
+test("an authenticator and e-mail user: the authenticator first, e-mail by the method sheet sends one code, reopening resumes the countdown, a wrong code clears, the right one signs in", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedUser(sandbox.control);
+  const sends: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith("ValidCode")) sends.push(r.url());
+  });
+  await toCodeStep(page, sandbox.baseUrl);
+  // The authenticator is offered first: nothing is sent, the paste link stands for the button.
+  await expect(page.getByTestId("code-paste")).toBeVisible();
+  await expect(page.getByTestId("code-no-code")).toHaveCount(0);
+  await page.getByTestId("code-switch-method").tap();
+  await expect(page.getByTestId("method-sheet")).toBeVisible();
+  await expect(page.getByTestId("method-google")).toContainText("Current");
+  await expect(page.getByTestId("method-email")).toContainText("***@mail.test");
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`method-sheet-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.getByTestId("method-email").tap();
+  await expect(page.getByTestId("method-sheet")).toHaveCount(0);
+  await expect.poll(async () => (await emailCodes(page, sandbox.baseUrl)).length).toBe(1);
+  await expect(page.getByTestId("code-send")).toContainText("Resend(");
+
+  // Leave and come back through the login again within the minute: the countdown resumes, nothing is sent.
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("verification-code-page")).toHaveCount(0);
+  await page.getByTestId("login-submit").tap();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  await expect(page.getByTestId("verification-code-page")).toBeVisible();
+  await page.getByTestId("code-switch-method").tap();
+  await page.getByTestId("method-email").tap();
+  await expect(page.getByTestId("code-send")).toContainText("Resend(");
+  await page.waitForTimeout(500);
+  expect(sends).toHaveLength(1);
+
+  // The code went to the first step's account; that step is gone, so ask again on this one.
+  const wrong = "000000";
+  await page.getByTestId("code-input").fill(wrong);
+  await expect(page.getByTestId("code-error")).not.toBeEmpty();
+  await expect(page.getByTestId("code-input")).toHaveValue("");
+  const codes = await emailCodes(page, sandbox.baseUrl);
+  await page.getByTestId("code-input").fill(codes.at(-1)?.code ?? "");
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7401");
+});
+
+test("a rate limit on the code step's send counts down as one, and a tap explains the wait", async ({
+  page,
+  sandbox,
+}) => {
+  await seedUser(sandbox.control);
+  await sandbox.control("faults", {
+    path: "/v4/common/emailValidCode",
+    times: 1,
+    reply: { code: "211001", msg: "too frequent", data: { remainingDisabledSeconds: 120 } },
+  });
+  await toCodeStep(page, sandbox.baseUrl);
+  await page.getByTestId("code-switch-method").tap();
+  await page.getByTestId("method-email").tap();
+  await expect(page.getByTestId("code-send")).toContainText(/Resend\((119|120)s\)/);
+  await page.getByTestId("code-send").locator(".ex-timer-button__tap").tap();
+  await expect(page.getByTestId("toast").last()).toContainText("Too many attempts");
+});
