@@ -219,3 +219,28 @@ test("margin mode: isolated is held by the sandbox; with a position open the cha
   await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated|逐仓/);
   expect((await userState(page, sandbox.baseUrl)).positions).toHaveLength(1);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`funding sheet (${theme}): rates with their yearly figure, caps, the paying side, then the history`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await openFutures(page, sandbox, theme);
+    const p = swapPage(page);
+    await expect(p.getByTestId("ctp-funding-rate")).not.toHaveText("--");
+    await p.getByTestId("ctp-funding-open").click();
+    const sheet = page.getByTestId("ctd-funding");
+    await expect(sheet.getByTestId("ctd-funding-period")).toHaveText(/^\d+ ?(h|小时|min|分钟)$/);
+    await expect(sheet.getByTestId("ctd-funding-next")).toHaveText(/^-?\d+\.\d{5}% \/ -?[\d.]+%$/);
+    await expect(sheet.getByTestId("ctd-funding-last")).toHaveText(/^-?\d+\.\d{5}% \/ -?[\d.]+%$/);
+    await expect(sheet.getByTestId("ctd-funding-caps")).toHaveText(/^-?\d+\.\d{5}% \/ -?\d+\.\d{5}%$/);
+    await expect(sheet.getByTestId("ctd-funding-direction")).toHaveText(
+      /(Longs|Shorts|多头|空头) ?(pay|支付) ?(Shorts|Longs|空头|多头)/,
+    );
+    await shot(page, testInfo, `funding-${theme}`);
+    await sheet.getByTestId("ctd-funding-history").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/contractInfoPage/);
+  });
+}

@@ -12,6 +12,7 @@ import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
 import { trialLevelRange } from "../dialog/AdjustingLeverController";
 import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
+import { showFundRateSheet } from "../dialog/ItemFundRateDialog";
 import { showMarginModeSheet } from "../dialog/MarginModeSheet";
 import { fundingCountdownText, toMillis } from "./panelRules";
 
@@ -38,7 +39,16 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
     rate && rate !== "" ? rate : market?.currentFundRate != null ? `${String(market.currentFundRate)}` : "--";
   return (
     <div className="ctp-head__funding">
-      <span className="ctp-muted ctp-dashed">{tr("资金费率/倒计时")}</span>
+      <button
+        type="button"
+        className="ctp-muted ctp-dashed ctp-head__funding-label"
+        data-testid="ctp-funding-open"
+        onClick={() =>
+          void showFundRateSheet(market, controller.state.contractId, controller.estimatedFundingCost())
+        }
+      >
+        {tr("资金费率/倒计时")}
+      </button>
       <span>
         <span data-testid="ctp-funding-rate">{rateText}</span>
         <span> / </span>
