@@ -5,14 +5,14 @@ import { signIn } from "../support/journeys";
 const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
 
 /** Signs in user 10001 with a funded futures account at 20× on BTCUSDT and opens the futures tab. */
-async function openFutures(page: Page, sandbox: SandboxControl) {
+async function openFutures(page: Page, sandbox: SandboxControl, positionModel: 1 | 2 = 2) {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
   await sandbox.control("futures/accounts", {
     userId: "10001",
     wallet: "10000",
-    configs: [{ contractId: 1, lever: 20 }],
+    configs: [{ contractId: 1, lever: 20, positionModel }],
   });
   const tab = page.locator('[data-tab="contract"]');
   await expect(async () => {
@@ -88,6 +88,8 @@ test("the calculator from the more-functions menu works out a 20× BTCUSDT long 
     .last()
     .click();
   await expect(calc.getByTestId("ccalc-balance")).toHaveCount(0);
+  // A button ignores a second tap within 500 ms of the first.
+  await page.waitForTimeout(550);
   await calc.getByTestId("ccalc-calculate").click();
   await expect(calc.getByTestId("ccalc-liq")).toHaveText(
     `${cut(forcedPrice(300, 0.1, 60000, 0.0004, 1), 1, false)}USDT`,
@@ -109,4 +111,117 @@ test("the calculator from the more-functions menu works out a 20× BTCUSDT long 
   await page.screenshot({ path: testInfo.outputPath("calculator-eth-dark.png") });
   await calc.getByTestId("ccalc-back").click();
   await expect(swapPage(page)).toBeVisible();
+});
+
+async function userState(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: { orders: { status: number }[] } }).data;
+}
+
+/** Opens the settings page from the trade page's more-functions menu. */
+async function openSettings(page: Page) {
+  await openMoreItem(page, /Futures settings|合约设置/);
+  await expect(page.getByTestId("contract-setting-page")).toBeVisible();
+  return page.getByTestId("contract-setting-page");
+}
+
+const back = (page: Page) =>
+  page
+    .getByRole("button", { name: /Back|返回/ })
+    .last()
+    .click();
+
+test("the position mode goes to hedge without a position, the sandbox refuses it back with an order open, and confirmation off skips the sheet", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, 1);
+  let settings = await openSettings(page);
+  const mode = settings.getByTestId("csetting-position-mode");
+  await expect(mode).toContainText(/One-way mode|单向持仓/);
+  await page.screenshot({ path: testInfo.outputPath("settings-light.png") });
+  await mode.click();
+  await page
+    .getByText(/^(Hedge mode|双向持仓)$/)
+    .last()
+    .click();
+  await expect(mode).toContainText(/Hedge mode|双向持仓/);
+
+  // Order confirmation off: stored on the device only.
+  const confirm = settings.getByTestId("csetting-confirm-switch");
+  await expect(confirm).toBeChecked();
+  await confirm.click();
+  await expect(confirm).not.toBeChecked();
+  await back(page);
+
+  // The trade page follows the hedge mode: open and close instead of buy and sell.
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-strip-left")).toHaveText(/Open|开仓/);
+  await p.getByTestId("ctp-price").fill("94000");
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+  await expect.poll(async () => (await userState(page, sandbox.baseUrl)).orders.length).toBe(1);
+  await expect(page.getByTestId("ctp-confirm")).toHaveCount(0);
+
+  // With the order resting, the sandbox reports the mode locked: the row says why and keeps the mode.
+  const reloaded = page.waitForResponse((r) => r.url().includes("/user/get_user_config"));
+  settings = await openSettings(page);
+  await reloaded;
+  await settings.getByTestId("csetting-position-mode").click();
+  const locked = page.getByRole("alertdialog");
+  await expect(locked).toContainText(/cannot be changed while you hold positions or open orders/);
+  await locked.getByTestId("kit-dialog-confirm").click();
+  await expect(settings.getByTestId("csetting-position-mode")).toContainText(/Hedge mode|双向持仓/);
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("settings-dark.png") });
+});
+
+test("the trade layout moves the panel and the small chart on the trade page at once and after a reload", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  const card = swapPage(page).getByTestId("ctp-card");
+  await expect(card).toHaveAttribute("data-layout", "book-left");
+  const settings = await openSettings(page);
+  await settings.getByTestId("csetting-layout").click();
+  const layout = page.getByTestId("contract-trade-layout-page");
+  await expect(layout.getByTestId("clayout-order-right")).toHaveAttribute("aria-pressed", "true");
+  await expect(layout.getByTestId("clayout-kline-bottom")).toHaveAttribute("aria-pressed", "true");
+  await layout.getByTestId("clayout-order-left").click();
+  await layout.getByTestId("clayout-kline-top").click();
+  await expect(layout.getByTestId("clayout-order-left")).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: testInfo.outputPath("layout-light.png") });
+  // The trade page below has already followed.
+  await expect(card).toHaveAttribute("data-layout", "panel-left");
+  await expect(swapPage(page).locator(".ctp-mini--pinned")).toHaveCount(0);
+
+  await back(page);
+  await back(page);
+  await page.reload();
+  const tab = page.locator('[data-tab="contract"]');
+  await expect(async () => {
+    await tab.click({ timeout: 5000 });
+    await expect(tab).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(swapPage(page).getByTestId("ctp-card")).toHaveAttribute("data-layout", "panel-left");
+  await expect(swapPage(page).getByTestId("ctp-mini")).toBeVisible();
+  await expect(swapPage(page).locator(".ctp-mini--pinned")).toHaveCount(0);
+
+  // Back to the panel on the right and the chart at the bottom, again kept over a reload.
+  await (await openSettings(page)).getByTestId("csetting-layout").click();
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await layout.getByTestId("clayout-order-right").click();
+  await layout.getByTestId("clayout-kline-bottom").click();
+  await page.screenshot({ path: testInfo.outputPath("layout-dark.png") });
+  await back(page);
+  await back(page);
+  await page.reload();
+  await expect(async () => {
+    await tab.click({ timeout: 5000 });
+    await expect(tab).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(swapPage(page).getByTestId("ctp-card")).toHaveAttribute("data-layout", "book-left");
+  await expect(swapPage(page).locator(".ctp-mini--pinned")).toHaveCount(1);
 });

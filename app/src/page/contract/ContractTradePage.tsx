@@ -114,9 +114,17 @@ async function showMoreMenu(controller: ContractTradeController): Promise<void> 
     tr("迷你K线：隐藏"),
     tr("合约信息"),
     tr("计算器"),
+    tr("cp_contract_setting_text13"),
   ];
   const picked = await showContractListSheet(items, -1);
   if (picked === null) return;
+  if (picked === 7) {
+    void Routes.pushPage("/contract/settingPage", {
+      params: { mContractId: controller.state.contractId },
+      isNeedLogin: true,
+    });
+    return;
+  }
   if (picked === 6) {
     void Routes.pushPage("/contract/calculatorPage", {
       params: { mContractId: controller.state.contractId },

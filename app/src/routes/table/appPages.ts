@@ -61,8 +61,6 @@ import {
   ContractCalculatorBinding,
   ContractHKlineBinding,
   ContractNotificationSettingBinding,
-  ContractSettingBinding,
-  ContractSettingTradeLayoutBinding,
   DebugBinding,
   DemoBinding,
   ExScanBinding,
@@ -172,12 +170,8 @@ const routes: readonly RouteDef[] = [
   onDemand("/contract/orderDetailsPage", contractOrderGroup),
   onDemand("/contract/planOrderDetailsPage", contractOrderGroup),
   route("/contract/contractSpSlPage", "ContractTpSlPage", ContractCalculatorBinding),
-  route("/contract/settingPage", "ContractSettingPage", ContractSettingBinding),
-  route(
-    "/contract/settingTradeLayoutPage",
-    "ContractSettingTradeLayoutPage",
-    ContractSettingTradeLayoutBinding,
-  ),
+  onDemand("/contract/settingPage", contractToolsGroup),
+  onDemand("/contract/settingTradeLayoutPage", contractToolsGroup),
   onDemand("/contract/calculatorPage", contractToolsGroup),
   onDemand("/contract/contractInfoPage", contractToolsGroup),
   route(

@@ -51,7 +51,13 @@ const account: FastifyPluginAsync = async (app) => {
           leverOriginCeiling: ceiling,
           levelCanSwitch: 1,
           positionModel: cfg.positionModel,
-          positionModelCanSwitch: 1,
+          // As the engine refuses a change: not while the contract has a position or a resting order.
+          positionModelCanSwitch:
+            acc &&
+            (app.futures.positions(userId, contractId).length > 0 ||
+              app.futures.resting(userId, contractId).length > 0)
+              ? 0
+              : 1,
           pcSecondConfirm: acc?.pcSecondConfirm ?? 1,
           coUnit: 1,
           openContract: acc ? 1 : 0,

@@ -1,0 +1,149 @@
+// The futures trading settings: position mode, notifications, order confirmation, self-trade
+// prevention (external makers only), trade layout and the validity of new orders.
+import { observer } from "mobx-react-lite";
+import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { useAutoDisposeController } from "../../base/useController";
+import { AppCell } from "../../components/components/general/AppCell";
+import { AppSwitch } from "../../components/components/input/AppSwitch";
+import { ContractSettingController } from "../../controllers/contract/ContractSettingController";
+import { GetExtension } from "../../ext/GetExtension";
+import { tr } from "../../I10n/tr";
+import { useRoute } from "../../platform/nav";
+import { Routes } from "../../routes/Routes";
+import { routeContractId } from "./contractRouteArgs";
+
+const PADDING = "16px 20px";
+
+async function showPositionModes(c: ContractSettingController): Promise<void> {
+  if (c.positionModeLocked) {
+    await GetExtension.showCommonDialog(tr("cp_extra_text89"), { negaVisible: false });
+    return;
+  }
+  if (!c.positionModesEnabled()) {
+    await GetExtension.showCommonDialog(tr("cp_extra_text89"), { negaVisible: false });
+    return;
+  }
+  let picked: number | null = null;
+  await GetExtension.showBottomListDialog(
+    c.positionModeOptions.map((o) => ({ title: o.title, subtitle: o.desc })),
+    (index) => {
+      picked = index;
+    },
+    { currentSelected: c.positionModeIndex.value, dialogTitle: tr("trade_FutureGrid_positiontype") },
+  );
+  if (picked === null) return;
+  const option = c.positionModeOptions[picked];
+  if (!option) return;
+  c.positionModeIndex.value = picked;
+  await c.modifyUserConfig({ positionModel: option.value });
+}
+
+async function showExpireTimes(c: ContractSettingController): Promise<void> {
+  let picked: number | null = null;
+  await GetExtension.showBottomListDialog(
+    c.expireTimeOptions.map((o) => ({ title: o.title })),
+    (index) => {
+      picked = index;
+    },
+    { currentSelected: c.expireTimeIndex.value, dialogTitle: tr("cp_contract_setting_text21") },
+  );
+  const option = picked === null ? undefined : c.expireTimeOptions[picked];
+  if (picked === null || !option) return;
+  c.expireTimeIndex.value = picked;
+  await c.modifyUserConfig({ expireTime: option.value });
+}
+
+async function showMarketStps(c: ContractSettingController): Promise<void> {
+  let picked: number | null = null;
+  await GetExtension.showBottomListDialog(
+    c.marketStpOptions.map((o) => ({ title: o.title, subtitle: o.desc })),
+    (index) => {
+      picked = index;
+    },
+    { currentSelected: c.marketStpIndex.value, dialogTitle: tr("cp_contract_setting_stp_title") },
+  );
+  const option = picked === null ? undefined : c.marketStpOptions[picked];
+  if (option) await c.modifyMarketStp(option.value);
+}
+
+const ConfirmSwitch = observer(function ConfirmSwitch({ c }: { c: ContractSettingController }) {
+  return (
+    <AppSwitch
+      value={c.secondConfirm.value}
+      onChanged={() => c.modifySecondConfirm()}
+      label={tr("cp_contract_setting_text19")}
+      testId="csetting-confirm-switch"
+    />
+  );
+});
+
+const Rows = observer(function Rows({ c }: { c: ContractSettingController }) {
+  const config = c.userConfig.value;
+  return (
+    <div className="csetting-rows">
+      <AppCell
+        title={tr("cp_contract_setting_text14")}
+        trailing={tr(
+          config.positionModel === 1 ? "cp_contract_setting_text15" : "cp_contract_setting_text16",
+        )}
+        onTap={() => void showPositionModes(c)}
+        isShowArrow
+        contentPadding={PADDING}
+        testId="csetting-position-mode"
+      />
+      <AppCell
+        title={tr("通知设置")}
+        onTap={() => void Routes.pushPage("/contract/notificationSetting", { isNeedLogin: true })}
+        isShowArrow
+        contentPadding={PADDING}
+        testId="csetting-notifications"
+      />
+      <AppCell
+        title={tr("cp_contract_setting_text19")}
+        rightWidget={<ConfirmSwitch c={c} />}
+        isShowArrow={false}
+        contentPadding={PADDING}
+        testId="csetting-confirm"
+      />
+      {c.showMarketStpEntry ? (
+        <AppCell
+          title={tr("cp_contract_setting_stp_title")}
+          trailing={c.getMarketStpDisplayText()}
+          onTap={() => void showMarketStps(c)}
+          isShowArrow
+          contentPadding={PADDING}
+          testId="csetting-stp"
+        />
+      ) : null}
+      <AppCell
+        title={tr("cp_trading_area_chart_title")}
+        onTap={() => void Routes.pushPage("/contract/settingTradeLayoutPage")}
+        isShowArrow
+        contentPadding={PADDING}
+        testId="csetting-layout"
+      />
+      <AppCell
+        title={tr("cp_contract_setting_text21")}
+        description={tr("cp_extra_text67")}
+        trailing={config.expireTime === null ? "--" : `${config.expireTime}${tr("cp_extra_text84")}`}
+        onTap={() => void showExpireTimes(c)}
+        isShowArrow
+        contentPadding={PADDING}
+        testId="csetting-expire"
+      />
+    </div>
+  );
+});
+
+export const ContractSettingPage = observer(function ContractSettingPage() {
+  const route = useRoute();
+  const c = useAutoDisposeController(
+    ContractSettingController,
+    () => new ContractSettingController(routeContractId(route.arguments, route.parameters)),
+  );
+  return (
+    <BaseStatelessWidget titleString={tr("cp_contract_setting_text13")} testId="contract-setting-page">
+      <Rows c={c} />
+    </BaseStatelessWidget>
+  );
+});
