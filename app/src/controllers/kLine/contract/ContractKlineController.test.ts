@@ -51,6 +51,15 @@ function setUp({ favoriteOk = true } = {}) {
     indexPrice: "60001",
     currentFundRate: "0.0001",
   }));
+  const depthMap = vi.fn(
+    async (): Promise<unknown> => ({
+      buys: [
+        ["59999", "2"],
+        ["59998", "1"],
+      ],
+      asks: [["60001", "3"]],
+    }),
+  );
   const favoriteCall = (add: boolean) => (id: string, cb: CoFavoriteCallback) => {
     if (favoriteOk) add ? favoriteIds.add(id) : favoriteIds.delete(id);
     cb(id, favoriteOk);
@@ -78,7 +87,7 @@ function setUp({ favoriteOk = true } = {}) {
       request: async (channel) => ({ channel, data: [] }),
       resend: (channel) => void sent.push(`resend ${channel}`),
     },
-    api: { marketInfo },
+    api: { marketInfo, depthMap },
     overview: async () => ({ show: false }),
     favorites: {
       version: new Rx(0),
@@ -110,6 +119,7 @@ function setUp({ favoriteOk = true } = {}) {
     holds,
     sent,
     marketInfo,
+    depthMap,
     toasts,
     stored,
     setVisible: (v: boolean) => {
@@ -226,18 +236,30 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
-  it("polls mark price and funding every 3 s only while the page is visible, and leaves nothing when closed", async () => {
+  it("polls mark price, funding and the depth map every 3 s only while the page is visible, and leaves nothing when closed", async () => {
     const env = setUp();
     const c = env.make();
     c.open(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(c.markPrice.value).toBe("60,000.5");
     expect(c.fundRate.value).toBe("0.01000%");
+    expect(c.depth.value).toEqual({
+      bids: [
+        { price: 59998, amount: 3 },
+        { price: 59999, amount: 2 },
+      ],
+      asks: [{ price: 60001, amount: 3 }],
+    });
+    // A malformed map keeps the one shown.
+    env.depthMap.mockResolvedValueOnce({ buys: [["59999", "x"]], asks: [["60001", "1"]] });
     await vi.advanceTimersByTimeAsync(6_000);
     expect(env.marketInfo).toHaveBeenCalledTimes(3);
+    expect(env.depthMap).toHaveBeenCalledTimes(3);
+    expect(c.depth.value.bids).toHaveLength(2);
     env.setVisible(false);
     await vi.advanceTimersByTimeAsync(9_000);
     expect(env.marketInfo).toHaveBeenCalledTimes(3);
+    expect(env.depthMap).toHaveBeenCalledTimes(3);
     env.setVisible(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(env.marketInfo).toHaveBeenCalledTimes(4);

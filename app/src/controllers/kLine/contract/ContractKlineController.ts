@@ -22,6 +22,7 @@ import { Controller, type Disposer, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import type { CoFavorites } from "../../market/CoFavoritesStandIn";
 import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
+import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import {
   baseCoinOfSymbol,
@@ -41,6 +42,8 @@ import {
 
 export const CONTRACT_KLINE_TAG = "contract_main_kline";
 export const BOOK_ROWS = 20;
+/** The tabs under the chart, in order; the overview shows only when the coin has one. */
+export const KLINE_TAB = { book: 0, trades: 1, depth: 2, overview: 3 } as const;
 export const TRADE_ROWS = 20;
 export const POLL_MS = 3_000;
 export const TRADE_SILENCE_MS = 3_000;
@@ -80,6 +83,8 @@ export interface ContractKlinePorts {
   };
   api: {
     marketInfo(contractId: number): Promise<Record<string, unknown> | null>;
+    /** The "depth_map" reply's data of a contract. */
+    depthMap(contractId: number): Promise<unknown>;
   };
   favorites: CoFavorites;
   /** The coin overview of the main host. */
@@ -127,6 +132,8 @@ export class ContractKlineController extends Controller {
   readonly bids = new Rx<BookLevel[]>([]);
   readonly asks = new Rx<BookLevel[]>([]);
   readonly trades = new Rx<TradeRow[]>([]);
+  /** The polled depth map the depth chart draws. */
+  readonly depth = new Rx<DepthMap>(EMPTY_DEPTH);
   readonly isFavorite = new Rx(false);
   readonly tabIndex = new Rx(0);
   readonly barPeriods = new Rx<KLineInterval[]>([]);
@@ -268,7 +275,7 @@ export class ContractKlineController extends Controller {
 
   private async loadOverview(coin: string): Promise<void> {
     const shown = await this.coinOverview.loadOverview(coin, "contract");
-    if (!shown && this.tabIndex.value > 1) this.tabIndex.value = 1;
+    if (!shown && this.tabIndex.value === KLINE_TAB.overview) this.tabIndex.value = KLINE_TAB.trades;
   }
 
   private resetFigures(): void {
@@ -290,6 +297,7 @@ export class ContractKlineController extends Controller {
     this.bids.value = [];
     this.asks.value = [];
     this.trades.value = [];
+    this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;
     this.stagedDepth = undefined;
     this.stagedTrades = [];
@@ -358,8 +366,12 @@ export class ContractKlineController extends Controller {
 
   private startPolling(): void {
     this.stopPolling();
-    void this.pollMarketInfo();
-    this.pollTimer = setInterval(() => void this.pollMarketInfo(), POLL_MS);
+    const poll = () => {
+      void this.pollMarketInfo();
+      void this.pollDepthMap();
+    };
+    poll();
+    this.pollTimer = setInterval(poll, POLL_MS);
     this.watchdogTimer = setInterval(() => this.watchTrades(), 1_000);
   }
 
@@ -388,6 +400,19 @@ export class ContractKlineController extends Controller {
     this.markPrice.value = priceText(info.tagPrice, this.figures.pricePrecision);
     this.indexPrice.value = priceText(info.indexPrice, this.figures.pricePrecision);
     this.fundRate.value = fundRateText(info.currentFundRate);
+  }
+
+  private async pollDepthMap(): Promise<void> {
+    const id = this.contractId.value;
+    let reply: unknown;
+    try {
+      reply = await this.ports.api.depthMap(id);
+    } catch {
+      return; // the next poll tries again; the map shown stays
+    }
+    if (this.isClosed || id !== this.contractId.value) return;
+    const map = depthMapOf(reply);
+    if (map !== null) this.depth.value = map;
   }
 
   private onTicker(message: WsMessage): void {
@@ -465,7 +490,7 @@ export class ContractKlineController extends Controller {
 
   chooseTab(index: number): void {
     this.tabIndex.value = index;
-    if (index === 1) this.requestTrades();
+    if (index === KLINE_TAB.trades) this.requestTrades();
   }
 
   /** The star flips at once; a refused change puts it back and says so. */

@@ -65,6 +65,10 @@ export function appContractKlinePorts(): ContractKlinePorts {
         const data = reply.data;
         return data !== null && typeof data === "object" ? (data as Record<string, unknown>) : null;
       },
+      depthMap: async (contractId) => {
+        const body = new RequestParams().put("contractId", String(contractId)).getRequestBody();
+        return (await di.find(ContractApi).getCoinDepth(body)).data;
+      },
     },
     favorites: CoFavoritesStandIn.instance,
     overview: (coin, type) =>

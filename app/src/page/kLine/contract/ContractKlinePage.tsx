@@ -8,6 +8,7 @@ import {
   BOOK_ROWS,
   CONTRACT_KLINE_TAG,
   ContractKlineController,
+  KLINE_TAB,
 } from "../../../controllers/kLine/contract/ContractKlineController";
 import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts";
 import { tr } from "../../../I10n/tr";
@@ -19,6 +20,7 @@ import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { pickContractFromSidebar } from "../../contract/widget/sidebar/ContractSidebar";
+import { DepthChart } from "../widget/DepthChart";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
@@ -182,9 +184,11 @@ const Chart = observer(function Chart({ controller }: { controller: ContractKlin
 
 const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineController }) {
   const showOverview = controller.coinOverview.visible.value;
+  // In the order of KLINE_TAB.
   const tabs = [
     tr("cp_extra_text157"),
     tr("cp_extra_text158"),
+    tr("kline_depth"),
     ...(showOverview ? [tr("market_text_coininfo")] : []),
   ];
   const index = Math.min(controller.tabIndex.value, tabs.length - 1);
@@ -206,9 +210,12 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
           showIndicator
         />
       </div>
-      {index === 0 ? <ContractBookTab controller={source} rows={BOOK_ROWS} /> : null}
-      {index === 1 ? <ContractTradesTab controller={source} /> : null}
-      {index === 2 ? <KlineCoinOverviewView controller={controller.coinOverview} /> : null}
+      {index === KLINE_TAB.book ? <ContractBookTab controller={source} rows={BOOK_ROWS} /> : null}
+      {index === KLINE_TAB.trades ? <ContractTradesTab controller={source} /> : null}
+      {index === KLINE_TAB.depth ? (
+        <DepthChart depth={controller.depth} pricePrecision={controller.pricePrecision.value} />
+      ) : null}
+      {index === KLINE_TAB.overview ? <KlineCoinOverviewView controller={controller.coinOverview} /> : null}
     </>
   );
 });
