@@ -59,18 +59,11 @@ const references: FastifyPluginAsync = async (app) => {
         asks: string[][];
         buys: string[][];
       };
-      // Cumulative volumes, as a depth chart draws them.
-      const cumulate = (levels: string[][]) => {
-        let sum = dec(0);
-        return levels.map(([p, v]) => {
-          sum = sum.plus(v ?? "0");
-          return [p, sum.toString()];
-        });
-      };
+      // Each level's own amount: the app sums them outward from the spread for its depth chart.
       return ok({
-        buys: cumulate(tick.buys),
+        buys: tick.buys,
         middle: app.futures.view.prices(t).last.toString(),
-        asks: cumulate(tick.asks),
+        asks: tick.asks,
       });
     }),
   );
