@@ -244,3 +244,28 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page).toHaveURL(/contractInfoPage/);
   });
 }
+
+for (const theme of ["light", "dark"] as const) {
+  test(`add funds (${theme}): an order above the balance shows the shortfall and what can be transferred; the transfer opens its page`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await openFutures(page, sandbox, theme);
+    await marketBuy(page, "50");
+    const sheet = page.getByTestId("ctp-add-funds");
+    await expect(sheet.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d+\.\d{6}USDT$/);
+    const missing = Number(
+      (await sheet.getByTestId("ctp-add-funds-missing").textContent())?.replace("USDT", ""),
+    );
+    expect(missing).toBeGreaterThan(0);
+    await expect(sheet.getByTestId("ctd-add-funds-available")).toHaveText(/\d+\.\d{6} USDT/);
+    // No fiat channel is switched on, so there is nothing behind "more".
+    await expect(sheet.getByTestId("ctd-add-funds-more")).toHaveCount(0);
+    await shot(page, testInfo, `add-funds-${theme}`);
+    await sheet.getByTestId("ctd-add-funds-transfer").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/AssetsTransferPage/);
+    expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(0);
+  });
+}

@@ -271,7 +271,7 @@ test("refusals keep the form: an empty price, a cost above the balance, a price 
   await p.getByTestId("ctp-price").fill("94000");
   await order(page, "buy", "50");
   await expect(page.getByTestId("ctp-add-funds")).toBeVisible();
-  await expect(page.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d[\d,]*\.\d{2} USDT$/);
+  await expect(page.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d+\.\d{6}USDT$/);
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("ctp-add-funds")).toHaveCount(0);
 
@@ -467,6 +467,7 @@ test("the contract information page lists the risk tiers with their quick deduct
     .filter({ hasText: /contract info|合约信息/ })
     .click();
   const info = page.getByTestId("contract-info-page");
+  await info.getByTestId("cinfo-tab").nth(1).click();
   await expect(info.getByTestId("ctp-tier").first()).toBeVisible();
   const rows = await info.getByTestId("ctp-tier").count();
   expect(rows).toBeGreaterThan(1);

@@ -120,7 +120,7 @@ export class AdjustmentMarginController {
   /** The request's signed amount and type, or null while no amount above 0 is typed. */
   request(): { amount: string; type: "1" | "2" } | null {
     const a = dec(this.amount.value);
-    if (!a || !a.gt(ZERO)) return null;
+    if (!a?.gt(ZERO)) return null;
     return {
       amount: this.newMargin.sub(this.holdMargin).toStringAsFixed(this.marginPrecision),
       type: this.isAdd.value ? "1" : "2",

@@ -80,7 +80,7 @@ export class ClosePositionController {
     const limit = this.kind.value === "limit";
     const price = bare(this.price.value);
     const priceValue = Decimal.tryParse(price);
-    if (limit && (!priceValue || !priceValue.gt(ZERO))) return { ok: false, toast: "cp_extra_text33" };
+    if (limit && !priceValue?.gt(ZERO)) return { ok: false, toast: "cp_extra_text33" };
     const amountText = bare(this.amount.value);
     const amount = Decimal.tryParse(amountText);
     if (!amount) return { ok: false, toast: "cp_extra_text34" };

@@ -12,8 +12,9 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../../I10n/tr";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
+import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
 import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
-import { showAddFundsSheet, showContractListSheet } from "./contractSheets";
+import { showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 import { ContractOrderTpSlInlineView } from "./order_tpsl/ContractOrderTpSlInlineView";
 import { DropBox, type FieldScope, NumberField } from "./panelInputs";
@@ -47,7 +48,7 @@ export async function handleOrderTap(c: ContractTradeController, side: Side): Pr
   if (s.isOpen.value) {
     const missing = c.getOpenShortfall(side);
     if (missing > 0) {
-      await showAddFundsSheet(String(missing), s.marginCoin, s.openState.isOpened);
+      await showContractAddFundSheet(c, missing);
       return null;
     }
   }

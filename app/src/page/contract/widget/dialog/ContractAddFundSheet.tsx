@@ -1,0 +1,184 @@
+// What an opening lacks and the ways to bring funds in: a transfer, an on-chain deposit and, when
+// enabled, the fiat channels behind "more". Each way closes the sheet and opens its page.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
+import { AssetsOverviewController } from "../../../../controllers/assets/AssetsOverviewController";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { tr, trArgs } from "../../../../I10n/tr";
+import { di } from "../../../../platform/di";
+import { Routes } from "../../../../routes/Routes";
+import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
+import { Decimal } from "../../../../utils/decimal";
+import "./contractDialogs.css";
+
+/** The fiat channels the exchange has switched on; none unless the caller knows better. */
+export interface FiatChannels {
+  readonly otc: boolean;
+  readonly b2c: boolean;
+  readonly openC: boolean;
+}
+
+export const NO_FIAT_CHANNELS: FiatChannels = { otc: false, b2c: false, openC: false };
+
+/** The channels of the assets area's payment configurations; none while it is not loaded. */
+export function assetsFiatChannels(): FiatChannels {
+  if (!di.isRegistered(AssetsOverviewController)) return NO_FIAT_CHANNELS;
+  const pay = AssetsOverviewController.instance.actions;
+  return { otc: pay.otcEnabled(false), b2c: pay.b2cEnabled, openC: pay.openCEnabled };
+}
+
+/** An amount with 6 decimals; "--" while it loads. */
+export function sixDecimals(text: string): string {
+  if (text === "--") return text;
+  const d = Decimal.tryParse(text.replaceAll(",", ""));
+  return d ? d.truncateTo(6).toStringAsFixed(6) : "--";
+}
+
+interface Card {
+  readonly id: string;
+  readonly icon: string;
+  readonly title: string;
+  readonly content: React.ReactNode;
+  readonly sub?: string;
+  readonly route: string;
+  readonly params?: Record<string, unknown>;
+  readonly track: () => void;
+}
+
+const track = (name: string, method: string) => PostHogUtil.trackNameWithProperties(name, { method });
+const fiat = (method: string) =>
+  PostHogUtil.trackNameWithProperties("fiat_entrance_click", { method, from: "futures_add_fund_sheet" });
+
+const Available = observer(function Available({ trade }: { trade: ContractTradeController }) {
+  const amount = sixDecimals(trade.state.transferableAmount.value);
+  return (
+    <AppSimpleRichText
+      testId="ctd-add-funds-available"
+      className="ctd-muted"
+      highlightClassName="ctd-fall"
+      text={trArgs("可用总数%s", [`#%${amount} ${trade.state.marginCoin}%#`])}
+    />
+  );
+});
+
+export function ContractAddFundSheet({
+  trade,
+  shortfall,
+  channels,
+  close,
+}: {
+  trade: ContractTradeController;
+  shortfall: number;
+  channels: FiatChannels;
+  close: () => void;
+}) {
+  const [more, setMore] = useState(false);
+  useEffect(() => track("addfunds_channel_page_view", "futures"), []);
+  const coin = trade.state.marginCoin;
+  const hasMore = channels.otc || channels.b2c || channels.openC;
+  const cards: Card[] = [
+    {
+      id: "transfer",
+      icon: "⇄",
+      title: "划转",
+      content: <Available trade={trade} />,
+      sub: "可从其他账户转",
+      route: "/assets/AssetsTransferPage",
+      params: { type: 3 },
+      track: () => track("addfunds_channel_click", "transfer"),
+    },
+    {
+      id: "onchain",
+      icon: "↓",
+      title: "链上充值",
+      content: tr("assets_send_via_crypto_network_illustrate"),
+      route: "/assets/AssetsSelectCoinPage",
+      track: () => track("addfunds_channel_click", "onchain"),
+    },
+  ];
+  if (more && channels.otc)
+    cards.push({
+      id: "otc",
+      icon: "$",
+      title: "OTC交易",
+      content: tr("零手续费，轻松买卖加密货币"),
+      route: "/assets/otc",
+      track: () => fiat("otc"),
+    });
+  if (more && channels.b2c)
+    cards.push({
+      id: "b2c",
+      icon: "+",
+      title: "快捷买币",
+      content: tr("快速成交，轻松入门"),
+      route: "/assets/b2c",
+      track: () => fiat("quick_buy"),
+    });
+  if (more && channels.openC)
+    cards.push({
+      id: "openC",
+      icon: "→",
+      title: "第三方支付",
+      content: tr("便捷网关，安心托管"),
+      route: "/assets/openC",
+      track: () => fiat("third_party_pay"),
+    });
+  return (
+    <div className="ctd-sheet" data-testid="ctp-add-funds">
+      <div className="ctd-sheet__title">{tr("添加资金")}</div>
+      <div className="ctd-center">
+        <div className="ctd-muted">{tr("您需要")}</div>
+        <div className="ctd-big" data-testid="ctp-add-funds-missing">
+          {sixDecimals(String(shortfall))}
+          {coin}
+        </div>
+      </div>
+      {cards.map((card) => (
+        <button
+          key={card.id}
+          type="button"
+          className="ctd-channel"
+          data-testid={`ctd-add-funds-${card.id}`}
+          onClick={() => {
+            card.track();
+            close();
+            void Routes.pushPage(card.route, card.params ? { params: card.params } : {});
+          }}
+        >
+          <span className="ctd-channel__icon" aria-hidden="true">
+            {card.icon}
+          </span>
+          <span className="ctd-channel__text">
+            <span className="ctd-channel__title">{tr(card.title)}</span>
+            <span className="ctd-muted">{card.content}</span>
+            {card.sub ? <span className="ctd-muted">{tr(card.sub)}</span> : null}
+          </span>
+        </button>
+      ))}
+      {hasMore && !more ? (
+        <button
+          type="button"
+          className="ctd-more"
+          data-testid="ctd-add-funds-more"
+          onClick={() => setMore(true)}
+        >
+          {tr("更多")}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** Starts loading what can be transferred in, then shows the sheet. */
+export function showContractAddFundSheet(
+  trade: ContractTradeController,
+  shortfall: number,
+  channels: FiatChannels = assetsFiatChannels(),
+): Promise<null> {
+  void trade.apiHandler.loadTransferableAmount();
+  return showAppBottomSheet<null>((close) => (
+    <ContractAddFundSheet trade={trade} shortfall={shortfall} channels={channels} close={() => close(null)} />
+  ));
+}
