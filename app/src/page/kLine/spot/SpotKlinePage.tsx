@@ -235,7 +235,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
           <Chart controller={controller} />
         </div>
         <IndicatorBar data={controller.data} />
-        <KlineTipsBanner />
+        <KlineTipsBanner coin={controller.symbol.value} hiddenHeight={12} />
         <Tabs controller={controller} />
       </div>
       <BottomBar controller={controller} />

@@ -17,7 +17,14 @@ const TEXT_KEYS = {
   contractTrade: "kline_tip_trade",
 } as const;
 
-export const KlineTipsBanner = observer(function KlineTipsBanner({ coin = "" }: { coin?: string }) {
+/** `coin` names the market in the close event; `hiddenHeight` is the space kept when no tip shows. */
+export const KlineTipsBanner = observer(function KlineTipsBanner({
+  coin = "",
+  hiddenHeight = 0,
+}: {
+  coin?: string;
+  hiddenHeight?: number;
+}) {
   const user = UserInfoProvider.instance;
   const isLogin = user.isLogin.value;
   void user.firstTradeInfoVersion.value;
@@ -38,7 +45,8 @@ export const KlineTipsBanner = observer(function KlineTipsBanner({ coin = "" }: 
     flags,
     dismissed: (key) => ExCommonStorageUtils.getBoolean(key, { def: false }),
   });
-  if (tip === null) return null;
+  if (tip === null)
+    return hiddenHeight > 0 ? <div style={{ height: hiddenHeight }} aria-hidden="true" /> : null;
   const close = async () => {
     PostHogUtil.trackNameWithProperties("kline_tip_close_click", { method: tipMethod(tip), coin });
     // A write that fails leaves the tip shown.
