@@ -136,3 +136,70 @@ test("order records: open orders live with cancel-all, history shows filled and 
   await expect(detail.getByTestId("cop-detail-fee")).toHaveText(new RegExp(`^${fee.toFixed(4)} USDT$`));
   await page.screenshot({ path: testInfo.outputPath("order-detail-light.png") });
 });
+
+test("position card: engine figures and ADL light; closed, it shows in position and trade history", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await p.getByTestId("ctp-margin-mode").click();
+  await page.getByTestId("ctp-margin-2").click();
+  await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated/);
+  await marketBuy(page, "0.01");
+  await p.getByTestId("ctp-tab-positions").click();
+  const card = p.getByTestId("ctp-position");
+  await expect(card).toHaveCount(1);
+
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
+  const record = (
+    (await res.json()) as {
+      data: { positions: { record: Record<string, string | number> }[] };
+    }
+  ).data.positions[0]?.record;
+  if (!record) throw new Error("no position in the sandbox");
+  const cut = (value: unknown, digits: number) =>
+    Number(value).toLocaleString("en-US", {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      roundingMode: "trunc",
+    } as Intl.NumberFormatOptions);
+  const up = (value: unknown) =>
+    (Math.ceil(Number(value) * 100 - 1e-9) / 100).toLocaleString("en-US", { minimumFractionDigits: 2 });
+  await expect(card.getByTestId("ctp-position-entry")).toHaveText(cut(record.openAvgPrice, 1));
+  await expect(card.getByTestId("ctp-position-liq")).toHaveText(cut(record.reducePrice, 1));
+  await expect(card.getByTestId("ctp-position-margin")).toHaveText(up(record.holdAmount));
+  await expect(card.getByTestId("ctp-position-adl")).toHaveAttribute("data-level", String(record.adlLevel));
+  await expect(card.getByTestId("ctp-position-margin-edit")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("position-card-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("position-card-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // Closed at market through its sheet: one closed position, fully closed, its profit to the cent.
+  await card.getByTestId("ctp-position-close").click();
+  await page.getByTestId("ctd-close-all").getByTestId("ctd-close-all-confirm").click();
+  await expect(card).toHaveCount(0);
+  const after = (
+    (await (await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`)).json()) as {
+      data: { history: { realized: string }[]; fills: { fee: string }[] };
+    }
+  ).data;
+  expect(after.history).toHaveLength(1);
+
+  await p.getByTestId("ctp-order-page").click();
+  const orders = page.getByTestId("contract-order-page");
+  await orders.getByRole("tab", { name: "Position history" }).click();
+  const closed = orders.getByTestId("cop-position-history");
+  await expect(closed).toHaveCount(1);
+  await expect(closed.getByTestId("cop-position-status")).toHaveText("Fully closed");
+  await expect(closed.getByTestId("cop-position-profit")).toHaveText(cut(after.history[0]?.realized, 2));
+
+  await orders.getByRole("tab", { name: "Trade history" }).click();
+  const fills = orders.getByTestId("cop-trade");
+  await expect(fills).toHaveCount(after.fills.length);
+  const fees = after.fills.map((f) => cut(f.fee, 4)).sort();
+  expect((await fills.getByTestId("cop-trade-fee").allTextContents()).sort()).toEqual(fees);
+  await page.screenshot({ path: testInfo.outputPath("trade-history-light.png") });
+});

@@ -271,11 +271,7 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
         </span>
       </div>
       <div className="cop-card__grid">
-        <OrderCell
-          label={tr("平仓盈亏")}
-          value={amountText(r.closeProfit, precision)}
-          testId="cop-position-profit"
-        />
+        <OrderCell label={tr("平仓盈亏")} value={amountText(r.closeProfit, 2)} testId="cop-position-profit" />
         <OrderCell label={tr("开仓均价")} value={priceText(id, r.openAvgPrice) ?? "--"} />
         <OrderCell label={tr("平仓均价")} value={priceText(id, r.closeAvgPrice) ?? "--"} />
         <OrderCell

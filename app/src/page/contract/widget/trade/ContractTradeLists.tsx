@@ -25,6 +25,7 @@ import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ContractOpenStatusView } from "../ContractOpenStatusView";
 import { showQuickClosePositionSheet } from "../dialog/ItemAllClosePositionSheet";
 import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
+import { ItemPositionView } from "../position/ItemPositionView";
 import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
 
 interface Props {
@@ -71,78 +72,6 @@ function Cell({ label, value, testId }: { label: string; value: string; testId: 
     </div>
   );
 }
-
-const PositionRow = observer(function PositionRow({
-  controller,
-  position: p,
-}: Props & { position: ContractAssetsListPositionList }) {
-  const id = p.contractId ?? 0;
-  const provider = ContractInfoProvider.instance;
-  const long = p.orderSide === "BUY";
-  const pnl = p.showUnRealizedAmountByTagPrice ?? null;
-  const pnlColor = ExTradeColorUtil.riseFallColor1ByValue(pnl);
-  return (
-    <div className="ctp-row" data-testid="ctp-position" data-contract={id}>
-      <div className="ctp-row__head">
-        <span className={long ? "ctp-rise" : "ctp-fall"}>{tr(long ? "多" : "空")}</span>
-        <span className="ctp-row__name">
-          {provider.getContractNameById(id) || String(p.contractName ?? "")}
-        </span>
-        <span className="ctp-muted">
-          {tr(p.positionType === 2 ? "cp_contract_setting_text2" : "cp_contract_setting_text1")}{" "}
-          {String(p.leverageLevel ?? "")}X
-        </span>
-        <TrialFeeExpiryCountdownView
-          key={`${p.trialExpireTime ?? ""}|${p.trialFeeRemainingSeconds ?? ""}`}
-          position={p}
-        />
-      </div>
-      <div className="ctp-row__grid">
-        <Cell label={tr("未实现盈亏")} value={pnl ?? "--"} testId="ctp-position-pnl" />
-        <Cell label={tr("收益率")} value={p.showReturnRate ?? "--"} testId="ctp-position-roe" />
-        <Cell
-          label={tr("保证金率")}
-          value={rateAsPercent(
-            // An isolated position's rate moves with the mark between pushes; a cross one is the account's.
-            p.positionType === 2 ? (liveIsolatedMarginRate(p)?.toString() ?? p.marginRate) : p.marginRate,
-          )}
-          testId="ctp-position-margin-rate"
-        />
-        <Cell
-          label={`${tr("持仓量")}(${provider.getContractMultiplierCoinById(id)})`}
-          value={coinsOf(id, p.positionVolume)}
-          testId="ctp-position-size"
-        />
-        <Cell label={tr("开仓均价")} value={priceOf(id, p.openAvgPrice)} testId="ctp-position-entry" />
-        <Cell
-          label={tr("标记价格")}
-          value={p.showIndexPrice ?? priceOf(id, p.indexPrice)}
-          testId="ctp-position-mark"
-        />
-        <Cell label={tr("预估强平价")} value={priceOf(id, p.reducePrice)} testId="ctp-position-liq" />
-      </div>
-      <span className="ctp-row__pnl-bar" style={{ background: pnlColor }} aria-hidden="true" />
-      <div className="ctp-row__actions">
-        <AppButton
-          testId="ctp-position-close"
-          btnTheme="wire"
-          btnType="ordinary"
-          height={28}
-          child={tr("市价平仓")}
-          onPressed={() => showQuickClosePositionSheet(controller, p)}
-        />
-        <AppButton
-          testId="ctp-position-reverse"
-          btnTheme="wire"
-          btnType="ordinary"
-          height={28}
-          child={tr("反手")}
-          onPressed={() => showReversePositionSheet(controller, p)}
-        />
-      </div>
-    </div>
-  );
-});
 
 const OrderRow = observer(function OrderRow({
   controller,
@@ -221,7 +150,7 @@ const PositionList = observer(function PositionList({ controller }: Props) {
   return (
     <div data-testid="ctp-positions">
       {rows.map((p) => (
-        <PositionRow key={p.positionIdStr ?? String(p.id)} controller={controller} position={p} />
+        <ItemPositionView key={p.positionIdStr ?? String(p.id)} controller={controller} position={p} />
       ))}
     </div>
   );

@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { adlBars, holdAmountText, liquidationText, marginEditable, profitText } from "./positionCardRules";
+
+describe("position card texts", () => {
+  it.each([
+    ["-0.019", "-0.01"],
+    ["+12.349", "12.34"],
+    ["1,234.561", "1,234.56"],
+    ["abc", "abc"],
+    [null, "--"],
+  ])("profit %s reads %s", (input, shown) => {
+    expect(profitText(input)).toBe(shown);
+  });
+
+  it.each([
+    ["1234.561", "1,234.57"],
+    ["12", "12.00"],
+    ["0.001", "0.01"],
+    ["x", "x"],
+  ])("margin %s reads %s", (input, shown) => {
+    expect(holdAmountText(input)).toBe(shown);
+  });
+
+  it.each([
+    ["-1", "95,000.0", "--"],
+    ["0", "0.0", "0.0"],
+    ["88000", "88,000.0", "88,000.0"],
+    ["88000", null, "--"],
+  ])("liquidation %s / %s reads %s", (price, shown, text) => {
+    expect(liquidationText(price, shown)).toBe(text);
+  });
+});
+
+describe("ADL light", () => {
+  it.each([
+    [0, [false, false, false, false, false]],
+    [3, [true, true, true, false, false]],
+    [7, [true, true, true, true, true]],
+    [null, [false, false, false, false, false]],
+  ])("rank %s lights %j", (level, bars) => {
+    expect(adlBars(level)).toEqual(bars);
+  });
+});
+
+describe("margin edit icon", () => {
+  it.each([
+    [{ positionType: 2, leverageLevel: 500 }, true],
+    [{ positionType: 2, leverageLevel: 501 }, false],
+    [{ positionType: 2, leverageLevel: 20, activityTag: "1" }, false],
+    [{ positionType: 1, leverageLevel: 20 }, false],
+    [{ positionType: 2 }, true],
+  ])("%j shows the icon: %s", (p, shown) => {
+    expect(marginEditable(p)).toBe(shown);
+  });
+});

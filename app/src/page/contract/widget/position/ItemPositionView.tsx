@@ -1,0 +1,269 @@
+// The card of one open position: side, contract (tap to trade it), mode and leverage, tags and the
+// auto-deleveraging light; profit and return; size, margin and margin rate; entry, index and
+// liquidation prices; the take-profit/stop-loss summary and the actions.
+import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import { AppTag } from "../../../../components/components/show/tag/AppTag";
+import { liveIsolatedMarginRate } from "../../../../controllers/contract/contractPanelFigures";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { tr } from "../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
+import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { Decimal } from "../../../../utils/decimal";
+import { NumUtils } from "../../../../utils/num/NumUtils";
+import { coinsText, priceText } from "../../utils/contractOrderDisplay";
+import {
+  adlBars,
+  holdAmountText,
+  liquidationText,
+  marginEditable,
+  profitText,
+} from "../../utils/positionCardRules";
+import { showQuickClosePositionSheet } from "../dialog/ItemAllClosePositionSheet";
+import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
+import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
+import "./itemPositionView.css";
+import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
+
+interface Props {
+  readonly controller: ContractTradeController;
+  readonly position: ContractAssetsListPositionList;
+}
+
+/** A rate such as "0.0123" as "1.23%", cut; "--" when absent. */
+function percentText(rate: unknown): string {
+  const d = rate === null || rate === undefined ? null : Decimal.tryParse(String(rate).trim());
+  if (d === null) return "--";
+  return `${d.mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`;
+}
+
+function Column({
+  label,
+  value,
+  testId,
+  end = false,
+  children,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+  end?: boolean;
+  children?: React.ReactNode;
+}) {
+  return (
+    <div className={`ipv-col${end ? " ipv-col--end" : ""}`}>
+      <span className="ipv-label">
+        {label}
+        {children}
+      </span>
+      <span className="ipv-value" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function AdlLight({ level }: { level: unknown }) {
+  const bars = adlBars(level);
+  const lit = bars.filter(Boolean).length;
+  return (
+    <span
+      className="ipv-adl"
+      data-testid="ctp-position-adl"
+      data-level={lit}
+      role="img"
+      aria-label={`ADL ${lit}`}
+    >
+      {bars.map((on, i) => (
+        // The bars are fixed positions of the light, never reordered.
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed five bars
+        <span key={i} className={`ipv-adl__bar${on ? ` ipv-adl__bar--on ipv-adl__bar--${i}` : ""}`} />
+      ))}
+    </span>
+  );
+}
+
+/** Runs an action once: taps while it runs are ignored. */
+function useOnce(): (run: () => Promise<unknown>) => void {
+  const busy = useRef(false);
+  return (run) => {
+    if (busy.current) return;
+    busy.current = true;
+    void run().finally(() => {
+      busy.current = false;
+    });
+  };
+}
+
+const TpSlSummary = observer(function TpSlSummary({
+  position: p,
+}: {
+  position: ContractAssetsListPositionList;
+}) {
+  const id = p.contractId ?? 0;
+  const tp = priceText(id, p.takeProfitPositionPrice);
+  const sl = priceText(id, p.stopLossPositionPrice);
+  if (tp === null && sl === null) return null;
+  return (
+    <div className="ipv-tpsl" data-testid="ctp-position-tpsl">
+      <span className="ipv-label">{tr("止盈/止损")}</span>
+      <span>
+        {tp ?? "--"} / {sl ?? "--"}
+      </span>
+    </div>
+  );
+});
+
+export const ItemPositionView = observer(function ItemPositionView({ controller, position: p }: Props) {
+  const id = p.contractId ?? 0;
+  const provider = ContractInfoProvider.instance;
+  const long = p.orderSide === "BUY";
+  const bonus = String(p.activityTag ?? "0") === "1";
+  const coin = p.showMarginCoin || provider.getContractMarginCoinById(id) || "USDT";
+  const unit = p.showUnit || provider.getContractMultiplierCoinById(id);
+  const profit = p.showOpenRealizedAmount ?? p.showUnRealizedAmountByTagPrice ?? null;
+  const profitColor = ExTradeColorUtil.riseFallColor1ByValue(profitText(profit).replaceAll(",", ""));
+  const trial = Decimal.tryParse(String(p.trialFeeAmount ?? "0"))?.isPositive ?? false;
+  const once = useOnce();
+  // An isolated position's rate moves with the mark between pushes; a cross one is the account's.
+  const marginRate =
+    p.positionType === 2 ? (liveIsolatedMarginRate(p)?.toString() ?? p.marginRate) : p.marginRate;
+  return (
+    <div className="ipv" data-testid="ctp-position" data-contract={id}>
+      <div className="ipv-head">
+        <span className={`ipv-side ${long ? "ipv-side--long" : "ipv-side--short"}`}>
+          {tr(long ? "cp_order_text6" : "cp_order_text15")}
+        </span>
+        <button
+          type="button"
+          className="ipv-name"
+          data-testid="ctp-position-name"
+          onClick={() => {
+            if (id <= 0) return;
+            controller.switchContract(id);
+            window.scrollTo({ top: 0 });
+          }}
+        >
+          {p.showName || provider.getContractNameById(id) || "--"}
+        </button>
+        <AppTag text={tr("永续")} type="normal" fontSize={10} />
+        <AppTag
+          text={`${tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${p.leverageLevel ?? ""}x`}
+          type="normal"
+          fontSize={10}
+        />
+        {bonus ? <AppTag text={tr("赠金")} type="normal" fontSize={10} /> : null}
+        {trial ? (
+          <AppTag text={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} type="normal" fontSize={10} />
+        ) : null}
+        <AdlLight level={p.adlLevel} />
+      </div>
+      <TrialFeeExpiryCountdownView
+        key={`${p.trialExpireTime ?? ""}|${p.trialFeeRemainingSeconds ?? ""}`}
+        position={p}
+      />
+      <div className="ipv-profit">
+        <div className="ipv-col">
+          <span className="ipv-label ipv-label--big">{`${tr("cp_roi_6")} (${coin})`}</span>
+          <span className="ipv-profit__value" style={{ color: profitColor }} data-testid="ctp-position-pnl">
+            {profitText(profit)}
+          </span>
+        </div>
+        <div className="ipv-col ipv-col--end">
+          <span className="ipv-label ipv-label--big">{tr("cp_calculator_text15")}</span>
+          <span className="ipv-profit__value" style={{ color: profitColor }} data-testid="ctp-position-roe">
+            {p.showReturnRate ?? "--"}
+          </span>
+        </div>
+      </div>
+      <div className="ipv-row">
+        <Column
+          label={`${tr("持仓数量")}(${unit})`}
+          value={coinsText(id, p.positionVolume) ?? p.showPositionVolume ?? "--"}
+          testId="ctp-position-size"
+        />
+        <Column
+          label={`${tr("cp_order_text12")}(${coin})`}
+          value={p.showHoldAmount ? holdAmountText(p.holdAmount ?? p.showHoldAmount) : "--"}
+          testId="ctp-position-margin"
+        >
+          {marginEditable(p) ? (
+            <span className="ipv-edit" data-testid="ctp-position-margin-edit" aria-hidden="true">
+              ✎
+            </span>
+          ) : null}
+        </Column>
+        <Column
+          label={tr("cp_extra_text135")}
+          value={percentText(marginRate)}
+          testId="ctp-position-margin-rate"
+          end
+        />
+      </div>
+      <div className="ipv-row">
+        <Column
+          label={`${tr("cp_order_text7")}(${coin})`}
+          value={p.showOpenAvgPrice || (priceText(id, p.openAvgPrice) ?? "--")}
+          testId="ctp-position-entry"
+        />
+        <Column
+          label={`${tr("cp_order_text13")}(${coin})`}
+          value={p.showIndexPrice || (priceText(id, p.indexPrice) ?? "--")}
+          testId="ctp-position-mark"
+        />
+        <Column
+          label={`${tr("cp_calculator_text20")}(${coin})`}
+          value={liquidationText(
+            p.reducePrice,
+            p.showReducePrice ||
+              NumUtils.showSNormal(
+                String(p.reducePrice ?? ""),
+                provider.getContractSymbolPricePrecisionById(id),
+              ),
+          )}
+          testId="ctp-position-liq"
+          end
+        />
+      </div>
+      <TpSlSummary position={p} />
+      <div className="ipv-actions">
+        <button
+          type="button"
+          className="ipv-btn"
+          data-testid="ctp-position-tpsl-button"
+          disabled={bonus}
+          onClick={() => void showContractTpSlPage(controller, p)}
+        >
+          {tr("cp_overview_text12")}
+        </button>
+        <button
+          type="button"
+          className="ipv-btn"
+          data-testid="ctp-position-close-sheet"
+          onClick={() => once(() => showQuickClosePositionSheet(controller, p))}
+        >
+          {tr("cp_overview_text2")}
+        </button>
+        <button
+          type="button"
+          className="ipv-btn"
+          data-testid="ctp-position-close"
+          onClick={() => once(() => showQuickClosePositionSheet(controller, p))}
+        >
+          {tr("市价全平")}
+        </button>
+        {bonus ? null : (
+          <button
+            type="button"
+            className="ipv-btn"
+            data-testid="ctp-position-reverse"
+            onClick={() => once(() => showReversePositionSheet(controller, p))}
+          >
+            {tr("反手交易")}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
