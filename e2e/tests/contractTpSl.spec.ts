@@ -159,3 +159,68 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("a position's sheet sets a whole take profit by the mark and a stop loss, refusing one past liquidation; a double tap sends once", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await pin(sandbox, page, "66000.0");
+  // Isolated, so the position has a liquidation price.
+  await p.getByTestId("ctp-margin-mode").click();
+  await page.getByTestId("ctp-margin-2").click();
+  await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated/);
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  await expect(p.getByTestId("ctp-position-liq")).toHaveText(/^\d/);
+  const liq = Number((await p.getByTestId("ctp-position-liq").textContent())?.replaceAll(",", ""));
+  expect(liq).toBeGreaterThan(50_000);
+
+  await p.getByTestId("ctp-position-tpsl-button").click();
+  const sheet = page.getByTestId("ctpsl-sheet");
+  await expect(sheet.getByTestId("ctpsl-latest")).not.toHaveText("--");
+  await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("70000");
+  await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
+  // Past the liquidation price: the message stands and confirm stays off.
+  await sheet.getByTestId("ctpsl-sl-trigger").fill(String(Math.floor(liq) - 100));
+  await expect(sheet.getByTestId("ctpsl-sl-error")).toBeVisible();
+  await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
+  await sheet.getByTestId("ctpsl-sl-trigger").fill("64000");
+  await expect(sheet.getByTestId("ctpsl-sl-error")).toHaveCount(0);
+
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/order/condition_create")) sent.push(r.postData() ?? "");
+  });
+  await sheet.getByTestId("ctpsl-confirm").dblclick();
+  await expect(sheet).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+  const list = JSON.parse((JSON.parse(sent[0] ?? "{}") as { positionListStr: string }).positionListStr);
+  expect(list.map((m: Record<string, string>) => [m.triggerType, m.price, m.priceBasis])).toEqual([
+    ["7", "70000", "2"],
+    ["6", "64000", "1"],
+  ]);
+  const state = await userState(page, sandbox.baseUrl);
+  expect(
+    state.triggers
+      .filter((t) => t.status === 1)
+      .map((t) => [t.triggerType, t.triggerPrice])
+      .sort(),
+  ).toEqual([
+    [6, "64000"],
+    [7, "70000"],
+  ]);
+  await expect(p.getByTestId("ctp-position-tpsl")).toContainText("70,000.0 / 64,000.0");
+});

@@ -37,6 +37,10 @@ const messages: MessageTable = {
     全部仓位: "全部仓位",
     标记价格: "标记价格",
     预估强平价: "预估强平价",
+    止盈触发价应大于标记价格: "止盈触发价应大于标记价格",
+    止盈触发价应小于标记价格: "止盈触发价应小于标记价格",
+    止损触发价应小于标记价格: "止损触发价应小于标记价格",
+    止损触发价应大于标记价格: "止损触发价应大于标记价格",
   },
   en_US: {
     止盈止损: "TP/SL",
@@ -74,6 +78,10 @@ const messages: MessageTable = {
     全部仓位: "Entire position",
     标记价格: "Mark price",
     预估强平价: "Est. liq. price",
+    止盈触发价应大于标记价格: "The TP trigger price must be above the mark price",
+    止盈触发价应小于标记价格: "The TP trigger price must be below the mark price",
+    止损触发价应小于标记价格: "The SL trigger price must be below the mark price",
+    止损触发价应大于标记价格: "The SL trigger price must be above the mark price",
   },
 };
 

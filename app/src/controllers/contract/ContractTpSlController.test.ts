@@ -2,12 +2,15 @@ import { describe, expect, it } from "vitest";
 import { tr } from "../../I10n/tr";
 import { ContractTpSlController, type TpSlPorts } from "./ContractTpSlController";
 
-function sheet(opts: { isLong?: boolean; latest?: string; liq?: string; hedged?: boolean } = {}) {
+function sheet(
+  opts: { isLong?: boolean; latest?: string; mark?: string; liq?: string; hedged?: boolean } = {},
+) {
   const sent: Record<string, unknown>[] = [];
   const toasts: string[] = [];
   let release: (v: { ok: boolean; message: string }) => void = () => undefined;
   const ports: TpSlPorts = {
     latestPrice: () => opts.latest ?? "100",
+    markPrice: () => opts.mark ?? "110",
     expiredTime: () => 14,
     hedgedOnContract: () => opts.hedged ?? false,
     create: (body) => {
@@ -50,6 +53,18 @@ describe("ContractTpSlController checks", () => {
     expect(side === "tp" ? c.tpError() : c.slError()).toBe(message === "" ? "" : tr(message));
   });
 
+  it("holds a side watching the mark price to the mark", () => {
+    const { c } = sheet();
+    c.tp.trigger.value = "105";
+    expect(c.tpError()).toBe("");
+    c.tp.basis.value = 2;
+    expect(c.tpError()).toBe(tr("止盈触发价应大于标记价格"));
+    const noMark = sheet({ mark: "" });
+    noMark.c.tp.basis.value = 2;
+    noMark.c.tp.trigger.value = "120";
+    expect(noMark.c.canSubmit).toBe(false);
+  });
+
   it("skips the liquidation check without a liquidation price or when hedged on the contract", () => {
     for (const s of [sheet({ liq: "" }), sheet({ hedged: true })]) {
       s.c.sl.trigger.value = "50";
@@ -74,6 +89,7 @@ describe("ContractTpSlController submission", () => {
     c.tp.trigger.value = "120";
     c.tp.basis.value = 2;
     c.sl.trigger.value = "95";
+    expect(c.canSubmit).toBe(true);
     const first = c.submit();
     const second = c.submit();
     reply({ ok: true, message: "" });

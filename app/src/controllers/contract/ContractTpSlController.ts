@@ -1,6 +1,6 @@
 // The whole-position take profit and stop loss of one open position: two trigger prices, each
-// watching the latest or the mark price, checked against the latest price and the liquidation
-// price, and sent as one "/order/condition_create" whose list carries each trigger under "price".
+// watching the latest or the mark price and checked against the price it watches (a trigger
+// already passed would fire at once) and the liquidation price, and sent as one "/order/condition_create" whose list carries each trigger under "price".
 import { tr } from "../../I10n/tr";
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
@@ -18,6 +18,8 @@ export interface TpSlPosition {
 export interface TpSlPorts {
   /** The latest traded price of the position's contract; "" while unknown. */
   latestPrice(): string;
+  /** The mark price of the position's contract; "" while unknown. */
+  markPrice(): string;
   expiredTime(): number;
   /** With a long and a short on one contract the stop loss is not held to the liquidation price. */
   hedgedOnContract(): boolean;
@@ -53,28 +55,39 @@ export class ContractTpSlController {
     return n?.isPositive ? n : null;
   }
 
+  /** The price a side's basis watches: the latest (1) or the mark (2). */
+  private watched(side: Side): Decimal | null {
+    if (side.basis.value === 1) return this.latest();
+    const m = parse(this.ports.markPrice());
+    return m?.isPositive ? m : null;
+  }
+
   latestText(): string {
     return this.latest()?.toString() ?? "";
   }
 
   tpError(): string {
     const t = this.tp.trigger.value.trim();
-    const n = this.latest();
+    const n = this.watched(this.tp);
     if (t === "" || n === null) return "";
     const v = parse(t);
     const long = this.position.isLong;
     if (v !== null && v.isPositive && (long ? v.gt(n) : v.lt(n))) return "";
+    if (this.tp.basis.value === 2) return tr(long ? "止盈触发价应大于标记价格" : "止盈触发价应小于标记价格");
     return tr(long ? "止盈触发价应大于最新价" : "止盈触发价应小于最新价");
   }
 
   slError(): string {
     const t = this.sl.trigger.value.trim();
-    const n = this.latest();
+    const n = this.watched(this.sl);
     if (t === "" || n === null) return "";
     const v = parse(t);
     const long = this.position.isLong;
-    if (v === null || !v.isPositive || !(long ? v.lt(n) : v.gt(n)))
+    if (v === null || !v.isPositive || !(long ? v.lt(n) : v.gt(n))) {
+      if (this.sl.basis.value === 2)
+        return tr(long ? "止损触发价应小于标记价格" : "止损触发价应大于标记价格");
       return tr(long ? "止损触发价应小于最新价" : "止损触发价应大于最新价");
+    }
     // Without a liquidation price there is nothing to compare with.
     const r = parse(this.position.liquidationPrice);
     if (r === null || !r.isPositive || this.ports.hedgedOnContract()) return "";
@@ -82,9 +95,11 @@ export class ContractTpSlController {
     return tr(long ? "止损触发价应大于预估强平价" : "止损触发价应小于预估强平价");
   }
 
-  /** Enabled once a latest price is known, a trigger is typed, both checks pass and nothing is in flight. */
+  /** Enabled once the watched prices are known, a trigger is typed, both checks pass and nothing is in flight. */
   get canSubmit(): boolean {
     if (this.submitting.value || this.latest() === null) return false;
+    for (const side of [this.tp, this.sl])
+      if (side.trigger.value.trim() !== "" && this.watched(side) === null) return false;
     const any = this.tp.trigger.value.trim() !== "" || this.sl.trigger.value.trim() !== "";
     return any && this.tpError() === "" && this.slError() === "";
   }

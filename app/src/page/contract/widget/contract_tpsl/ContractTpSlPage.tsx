@@ -125,6 +125,8 @@ export async function showContractTpSlPage(
     {
       latestPrice: () =>
         contractId === s.contractId ? s.latestPrice.value.replaceAll(",", "") : text(p.lastPrice),
+      markPrice: () =>
+        contractId === s.contractId ? text(s.marketInfo.value?.tagPrice).replaceAll(",", "") : "",
       expiredTime: () => s.userConfig.value.expireTime ?? 14,
       hedgedOnContract: () =>
         (s.userConfig.value.positionModel ?? 2) === 2 &&
