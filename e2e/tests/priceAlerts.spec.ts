@@ -96,3 +96,62 @@ test("an alert set just above the price fires once when the price passes it, and
   await expect(warnPage(page).last()).toHaveAttribute("data-mode", "list");
   await expect(page.getByTestId("kpw-rule").last()).toHaveAttribute("data-enabled", "0");
 });
+
+test("a double tap creates one rule, a failed or refused add keeps the form, and the limits are explained", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await openBtcAlerts(page, sandbox.baseUrl, sandbox.control);
+  await livePrice(page);
+  await choose(page, "kpw-type", "24H fall reaches");
+  const target = page.getByTestId("kpw-target").locator("input");
+  await target.fill("3");
+  await choose(page, "kpw-freq", "Every time");
+  await page.getByTestId("kpw-memo").fill("dip");
+  await page.screenshot({ path: testInfo.outputPath("price-alert-form-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("price-alert-form-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // A gateway failure: the form keeps what was typed and no rule exists.
+  await sandbox.control("faults", { path: "/alert/add", http: { status: 502 }, times: 1 });
+  await page.getByTestId("kpw-confirm").click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByTestId("kpw-bottom")).toHaveAttribute("data-busy", "0");
+  await expect(target).toHaveValue("3");
+  await expect(page.getByTestId("kpw-memo")).toHaveValue("dip");
+  expect((await alertState(sandbox.control)).rules).toHaveLength(0);
+
+  // Past the button's 500 ms tap throttle, so both taps of the double tap reach the page.
+  await page.waitForTimeout(600);
+  await page.getByTestId("kpw-confirm").dblclick();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "list");
+  await expect(page.getByTestId("kpw-rule")).toHaveCount(1);
+  const rules = (await alertState(sandbox.control)).rules;
+  expect(rules).toMatchObject([{ type: 5, freq: 3, target: 3, remark: "dip" }]);
+
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("price-alert-list-light.png") });
+  await page.getByTestId("kpw-limits-open").click();
+  await expect(page.getByText("A coin can carry at most 10 alerts")).toBeVisible();
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("price-alert-limits-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.getByText("I see", { exact: true }).click();
+
+  // Nine more BTC rules from another platform make ten: the eleventh is refused, the form kept.
+  await sandbox.control("alerts/seed", {
+    userId: "10001",
+    rules: Array.from({ length: 9 }, () => ({ symbol: "btcusdt", type: 4, target: "50" })),
+  });
+  await page.getByTestId("kpw-confirm").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+  await target.fill("4");
+  await page.waitForTimeout(600);
+  await page.getByTestId("kpw-confirm").click();
+  await expect(page.getByText("A coin can carry at most 10 alerts")).toBeVisible();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+  await expect(target).toHaveValue("4");
+  expect((await alertState(sandbox.control)).rules).toHaveLength(10);
+});

@@ -230,7 +230,7 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
                 data-testid="kpw-limits-open"
                 onClick={showWarningLimits}
               >
-                {tr("价格预警")} ⓘ
+                {tr("价格预警")} <span className="kpw-info">i</span>
               </button>
             )}
           </div>
@@ -264,7 +264,7 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
           {create ? <Form c={c} /> : <RuleList c={c} />}
         </div>
       )}
-      <div className="kpw-bottom">
+      <div className="kpw-bottom" data-testid="kpw-bottom" data-busy={c.isAdding.value ? "1" : "0"}>
         <AppButton
           testId="kpw-confirm"
           width={Number.POSITIVE_INFINITY}
