@@ -203,3 +203,33 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   expect((await fills.getByTestId("cop-trade-fee").allTextContents()).sort()).toEqual(fees);
   await page.screenshot({ path: testInfo.outputPath("trade-history-light.png") });
 });
+
+test("failures: a 502 on a cancel shows the busy message and the order stays; a failed first history load offers a retry", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await limitBuy(page, "94000", "0.01");
+  await p.getByTestId("ctp-tab-orders").click();
+  await expect(p.getByTestId("ctp-order")).toHaveCount(1);
+  await p.getByTestId("ctp-order-page").click();
+  const orders = page.getByTestId("contract-order-page");
+  await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(1);
+
+  await sandbox.control("faults", { path: "/order/order_cancel", http: { status: 502 }, times: 1 });
+  await orders.getByTestId("cop-open-cancel").click();
+  await expect(page.getByText("The network is busy. Please try again later.")).toBeVisible();
+  await page.waitForTimeout(700);
+  await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(1);
+  const state = await userState(page, sandbox.baseUrl);
+  expect(state.orders.filter((o) => o.status === 1 || o.status === 0)).toHaveLength(1);
+
+  await sandbox.control("faults", { path: "/order/history_order_list_V2", http: { status: 500 }, times: 1 });
+  await orders.getByRole("tab", { name: "Order history" }).click();
+  const error = orders.getByTestId("cop-history-orders-error");
+  await expect(error).toBeVisible();
+  await error.getByRole("button").click();
+  await expect(orders.getByTestId("cop-history-orders-empty")).toBeVisible();
+});
