@@ -105,4 +105,28 @@ describe("position take-profit/stop-loss checks", () => {
     expect(reply.code).toBe(code);
     expect((await t.state()).trailing).toHaveLength(code === "0" ? 1 : 0);
   });
+
+  it("cancels a side sent back emptied with deleteFlag 0 and moves the other", async () => {
+    const { t, create } = await long();
+    expect((await create([partial(2, "101000.0"), partial(1, "99000.0")])).code).toBe("0");
+    const [a, b] = (await t.state()).triggers as { id: string; triggerType: number }[];
+    const tp = [a, b].find((x) => x?.triggerType === 2);
+    const sl = [a, b].find((x) => x?.triggerType === 1);
+    const reply = await t.post("/order/trigger_order_modify", {
+      items: JSON.stringify([
+        {
+          contractId: "1",
+          triggerOrderId: tp?.id,
+          deleteFlag: "1",
+          triggerPrice: "102000.0",
+          triggerType: "2",
+        },
+        { contractId: "1", triggerOrderId: sl?.id, deleteFlag: "0", triggerPrice: "", triggerType: "1" },
+      ]),
+    });
+    expect(reply.code).toBe("0");
+    const after = (await t.state()).triggers as { id: string; status: number; triggerPrice: string }[];
+    expect(after.find((x) => x.id === tp?.id)).toMatchObject({ status: 1, triggerPrice: "102000" });
+    expect(after.find((x) => x.id === sl?.id)).toMatchObject({ status: 4 });
+  });
 });

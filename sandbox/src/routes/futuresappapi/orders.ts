@@ -191,6 +191,11 @@ const orders: FastifyPluginAsync = async (app) => {
           const item = raw as Body;
           const id = text(item, "id") ?? text(item, "triggerOrderId") ?? text(item, "orderId");
           if (!id) refuse(R.NO_ORDER);
+          // An emptied side comes with "deleteFlag" "0": its order is cancelled.
+          if (text(item, "deleteFlag") === "0") {
+            engine().cancelOrders(userId, { orderId: id, condition: true });
+            continue;
+          }
           const triggerPrice = decimalOf(item, "triggerPrice") ?? decimalOf(item, "price");
           engine().modifyTrigger(userId, id, {
             ...(triggerPrice ? { triggerPrice } : {}),
