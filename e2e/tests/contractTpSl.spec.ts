@@ -118,6 +118,7 @@ test("a limit long with a take profit: a stop above the price is refused, the ta
   ]);
   await p.getByTestId("ctp-tab-positions").click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  await expect(p.getByTestId("ctp-position-tpsl")).toContainText("70,000.0 / --");
 
   // The price is steered up through the take profit: the position closes at market.
   await sandbox.control("futures/prices", { contractId: 1, steer: { to: "70500.0", overMs: 1500 } });
@@ -155,6 +156,30 @@ for (const theme of ["light", "dark"] as const) {
     await page.waitForTimeout(300);
     await testInfo.attach(`tpsl-row-${theme}`, {
       body: await page.screenshot({ path: testInfo.outputPath(`tpsl-row-${theme}.png`) }),
+      contentType: "image/png",
+    });
+
+    // The position sheet, with a take profit under the mark refused.
+    await p.getByTestId("otpsl-check").uncheck();
+    await p.getByTestId("ctp-order-type").click();
+    await page
+      .getByTestId("ctp-list-item")
+      .filter({ hasText: /Market|市价/ })
+      .click();
+    await p.getByTestId("ctp-qty").fill("0.01");
+    await page.waitForTimeout(550);
+    await p.getByTestId("ctp-order-buy").click();
+    await confirmOrder(page).click();
+    await p.getByTestId("ctp-tab-positions").click();
+    await p.getByTestId("ctp-position-tpsl-button").click();
+    const sheet = page.getByTestId("ctpsl-sheet");
+    await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
+    await sheet.getByTestId("ctpsl-tp-trigger").fill("65000");
+    await sheet.getByTestId("ctpsl-sl-trigger").fill("64000");
+    await expect(sheet.getByTestId("ctpsl-tp-error")).toBeVisible();
+    await page.waitForTimeout(300);
+    await testInfo.attach(`tpsl-sheet-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`tpsl-sheet-${theme}.png`) }),
       contentType: "image/png",
     });
   });

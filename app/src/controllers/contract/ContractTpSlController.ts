@@ -66,6 +66,11 @@ export class ContractTpSlController {
     return this.latest()?.toString() ?? "";
   }
 
+  markText(): string {
+    const m = parse(this.ports.markPrice());
+    return m?.isPositive ? m.toString() : "";
+  }
+
   tpError(): string {
     const t = this.tp.trigger.value.trim();
     const n = this.watched(this.tp);

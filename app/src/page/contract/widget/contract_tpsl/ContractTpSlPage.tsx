@@ -73,17 +73,20 @@ const Sheet = observer(function Sheet({
       </div>
       <div className="ctpsl__row">
         <span>{name}</span>
-        <span className={c.position.isLong ? "ctpsl--long" : "ctpsl--short"}>{c.position.leverage}X</span>
+        <span>
+          {tr("开仓均价")} <b data-testid="ctpsl-entry">{entry}</b>{" "}
+          <span className={c.position.isLong ? "ctpsl--long" : "ctpsl--short"}>{c.position.leverage}X</span>
+        </span>
       </div>
       <div className="ctpsl__figures">
         <span>
           {tr("最新价")} <b data-testid="ctpsl-latest">{c.latestText() || "--"}</b>
         </span>
         <span>
-          {tr("预估强平价")} <b>{c.position.liquidationPrice || "--"}</b>
+          {tr("标记价格")} <b data-testid="ctpsl-mark">{c.markText() || "--"}</b>
         </span>
         <span>
-          <b>{entry}</b>
+          {tr("预估强平价")} <b>{c.position.liquidationPrice || "--"}</b>
         </span>
       </div>
       <SideForm c={c} isTp precision={precision} />
