@@ -269,3 +269,39 @@ for (const theme of ["light", "dark"] as const) {
     expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(0);
   });
 }
+
+for (const theme of ["light", "dark"] as const) {
+  test(`account opening (${theme}): consent first, then the sandbox holds the account and the transfer tip leads to the transfer`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await signIn(page, sandbox.control);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await openContractTab(page);
+    const p = swapPage(page);
+    await expect(p.getByTestId("ctp-open-account")).toBeVisible();
+    const noAccount = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
+    expect(noAccount.status()).toBe(404);
+
+    await p.getByTestId("ctp-open-account").click();
+    const consent = page.getByTestId("ctd-open-account");
+    await expect(consent.getByTestId("ctd-open-confirm")).toBeDisabled();
+    await shot(page, testInfo, `open-account-${theme}`);
+    await consent.getByTestId("ctd-open-agree").check();
+    await expect(consent.getByTestId("ctd-open-confirm")).toBeEnabled();
+    await consent.getByTestId("ctd-open-confirm").click();
+    await expect(consent).toHaveCount(0);
+
+    const tip = page.getByTestId("ctd-transfer-tip");
+    await expect(tip).toBeVisible();
+    await expect
+      .poll(async () => (await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`)).status())
+      .toBe(200);
+    await tip.getByTestId("ctd-transfer-tip-go").click();
+    await expect(page).toHaveURL(/AssetsTransferPage/);
+  });
+}

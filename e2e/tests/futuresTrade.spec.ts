@@ -34,8 +34,6 @@ async function openContractTab(page: Page) {
   }).toPass({ timeout: 20_000 });
 }
 const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
-/** The confirm button of the open dialog. */
-const confirmDialog = (page: Page) => page.getByRole("alertdialog").getByTestId("kit-dialog-confirm");
 /** The confirm button of the order confirmation sheet. */
 const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
 
@@ -242,8 +240,10 @@ test("a guest's tap on the panel opens login, and an unopened account opens thro
   await signIn(page, sandbox.control);
   await expect(p.getByTestId("ctp-open-account")).toHaveText(/Open now|立即开通/);
   await p.getByTestId("ctp-price").click({ force: true });
-  await expect(page.getByRole("alertdialog")).toBeVisible();
-  await confirmDialog(page).click();
+  const consent = page.getByTestId("ctd-open-account");
+  await expect(consent.getByTestId("ctd-open-confirm")).toBeDisabled();
+  await consent.getByTestId("ctd-open-agree").check();
+  await consent.getByTestId("ctd-open-confirm").click();
   await expect(p.getByTestId("ctp-order-buy")).toBeVisible();
   const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
   expect(res.ok()).toBe(true);

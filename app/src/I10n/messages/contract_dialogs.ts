@@ -35,6 +35,14 @@ const messages: MessageTable = {
     反手开仓风险提示:
       "反手将以市价平掉当前仓位并以市价开立相同数量的反向仓位。市场剧烈波动时成交价格可能偏离，且平仓后若开仓失败，您将不再持有仓位。",
     反手: "反手",
+    "合约交易属于高风险交易行为，在带来更多潜在利润的同时，也蕴含巨大风险。请注意，当市场出现剧烈波动时，您合约钱包中的余额有可能全部亏损。来自部分地区的用户无法使用合约交易。":
+      "合约交易属于高风险交易行为，在带来更多潜在利润的同时，也蕴含巨大风险。请注意，当市场出现剧烈波动时，您合约钱包中的余额有可能全部亏损。来自部分地区的用户无法使用合约交易。",
+    "本人已阅读并同意%s之%s": "本人已阅读并同意%s之%s",
+    "《合约服务协议》": "《合约服务协议》",
+    合约服务协议: "合约服务协议",
+    合约账户开通成功: "合约账户开通成功",
+    划转资金到合约账户后即可开始交易: "划转资金到合约账户后即可开始交易",
+    稍后: "稍后",
     cp_order_text20: "增加保证金",
     cp_order_text21: "减少保证金",
     cp_order_text22: "最多可增加",
@@ -105,6 +113,14 @@ const messages: MessageTable = {
     反手开仓风险提示:
       "Reversing closes the position at market and opens the same size on the other side at market. In a fast market fills may differ, and if the opening fails after the close you hold no position.",
     反手: "Reverse",
+    "合约交易属于高风险交易行为，在带来更多潜在利润的同时，也蕴含巨大风险。请注意，当市场出现剧烈波动时，您合约钱包中的余额有可能全部亏损。来自部分地区的用户无法使用合约交易。":
+      "Futures trading is high-risk: it can bring more profit but also large losses. In a violent market the whole balance of your futures wallet may be lost. Users from some regions cannot trade futures.",
+    "本人已阅读并同意%s之%s": "I have read and agree to the %s %s",
+    "《合约服务协议》": "Futures Service Agreement",
+    合约服务协议: "Futures Service Agreement",
+    合约账户开通成功: "Futures account opened",
+    划转资金到合约账户后即可开始交易: "Transfer funds into the futures account to start trading",
+    稍后: "Later",
     cp_order_text20: "Add margin",
     cp_order_text21: "Reduce margin",
     cp_order_text22: "Max addable",

@@ -5,6 +5,7 @@ import type { ContractTradePorts } from "../../controllers/contract_trade/contra
 import { tr } from "../../I10n/tr";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { Routes } from "../../routes/Routes";
+import { showContractOpenDialog, showContractTransferTip } from "./widget/dialog/ContractOpenDialog";
 import { showPlaceOrderDialog } from "./widget/dialog/ItemPlaceOrderDialog";
 
 const notice = (text: string) => void showCommonDialog(tr("风控提示"), { content: text, negaVisible: false });
@@ -19,10 +20,7 @@ export const contractPagePorts = (): Partial<ContractTradePorts> => ({
   },
   showTradingRestricted: () => notice(tr("合约交易受限")),
   confirm: async (text) => (await showCommonDialog(text)) === "confirm",
-  confirmOpenAccount: async () =>
-    (await showCommonDialog(tr("开通合约账户"), {
-      content: tr("开通合约账户后即可进行合约交易"),
-      posiText: tr("立即开通"),
-    })) === "confirm",
+  confirmOpenAccount: () => showContractOpenDialog(),
+  showContractTransferTip: () => void showContractTransferTip(),
   openLogin: () => void Routes.jumpToLoginPage(),
 });

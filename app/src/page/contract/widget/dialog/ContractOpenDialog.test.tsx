@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { render, tap } from "../../../../components/utils/testing/render";
+import { ApiConstant } from "../../../../constants/ApiConstant";
+import { ContractOpenContent, ContractOpenController, serviceAgreementUrl } from "./ContractOpenDialog";
+
+describe("account opening", () => {
+  let unmount = () => {};
+  afterEach(() => unmount());
+
+  it.each([
+    ["zh_CN", "zh-CN"],
+    ["", "en-US"],
+    ["  ", "en-US"],
+  ])("the agreement page for stored language %j is in %s", (stored, segment) =>
+    expect(serviceAgreementUrl(stored)).toBe(
+      `${ApiConstant.BASE_H5_URL}${segment}/support/swap/futures-service-agreement`,
+    ),
+  );
+
+  it("confirms only after consent; the closable sheet closes without confirming", () => {
+    const c = new ContractOpenController();
+    const onConfirm = vi.fn();
+    const onClose = vi.fn();
+    const r = render(<ContractOpenContent c={c} onConfirm={onConfirm} onClose={onClose} />);
+    unmount = r.unmount;
+    const q = (id: string) => r.host.querySelector(`[data-testid="${id}"]`);
+    tap(q("ctd-open-confirm"));
+    expect(onConfirm).not.toHaveBeenCalled();
+    tap(q("ctd-open-agree"));
+    expect(c.agreed.value).toBe(true);
+    tap(q("ctd-open-confirm"));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    tap(r.host.querySelector(".ctd-open__close"));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("the mandatory sheet has no close control", () => {
+    const r = render(<ContractOpenContent c={new ContractOpenController()} onConfirm={() => undefined} />);
+    unmount = r.unmount;
+    expect(r.host.querySelector(".ctd-open__close")).toBeNull();
+  });
+});

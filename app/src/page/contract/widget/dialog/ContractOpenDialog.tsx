@@ -1,0 +1,141 @@
+// Opening the contract account: the risk statement, consent to the service agreement (confirm is
+// off until ticked), then the caller opens the account. Copy trading shows the same content in a
+// sheet that cannot be dismissed.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
+import { ApiConstant } from "../../../../constants/ApiConstant";
+import { tr, trArgs } from "../../../../I10n/tr";
+import { Device } from "../../../../net/http/Device";
+import { Rx } from "../../../../platform/state";
+import { Routes } from "../../../../routes/Routes";
+import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
+import "./contractDialogs.css";
+
+/** The agreement page in the stored language; English when none is stored. */
+export function serviceAgreementUrl(storedLanguage: string): string {
+  const lan = (storedLanguage.trim() || "en_US").replaceAll("_", "-");
+  return `${ApiConstant.BASE_H5_URL}${lan}/support/swap/futures-service-agreement`;
+}
+
+export class ContractOpenController {
+  readonly agreed = new Rx(false);
+
+  toggle(): void {
+    this.agreed.value = !this.agreed.value;
+  }
+
+  openServiceAgreementPage(): void {
+    void Routes.pushWebView(serviceAgreementUrl(ExCommonStorageUtils.getString("lan")), {
+      title: tr("合约服务协议"),
+    });
+  }
+}
+
+export const ContractOpenContent = observer(function ContractOpenContent({
+  c,
+  onConfirm,
+  onClose,
+}: {
+  c: ContractOpenController;
+  onConfirm: () => void;
+  /** Absent for the sheet that cannot be dismissed. */
+  onClose?: () => void;
+}) {
+  const agreed = c.agreed.value;
+  return (
+    <div className="ctd-sheet ctd-open" data-testid="ctd-open-account">
+      {onClose ? (
+        <button type="button" className="ctd-open__close" aria-label={tr("关闭")} onClick={onClose}>
+          ×
+        </button>
+      ) : null}
+      <div className="ctd-open__art" aria-hidden="true" />
+      <div className="ctd-open__title">{tr("开通合约账户")}</div>
+      <div className="ctd-muted ctd-body">
+        {tr(
+          "合约交易属于高风险交易行为，在带来更多潜在利润的同时，也蕴含巨大风险。请注意，当市场出现剧烈波动时，您合约钱包中的余额有可能全部亏损。来自部分地区的用户无法使用合约交易。",
+        )}
+      </div>
+      <div className="ctd-open__agree">
+        <input
+          type="checkbox"
+          data-testid="ctd-open-agree"
+          aria-label={tr("《合约服务协议》")}
+          checked={agreed}
+          onChange={() => c.toggle()}
+        />
+        <AppSimpleRichText
+          className="ctd-muted ctd-body"
+          highlightClassName="ctd-open__link"
+          text={trArgs("本人已阅读并同意%s之%s", [Device.appName, `#%${tr("《合约服务协议》")}%#`])}
+          onTap={() => c.openServiceAgreementPage()}
+        />
+      </div>
+      <AppButton
+        testId="ctd-open-confirm"
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        btnState={agreed ? "initial" : "disable"}
+        child={tr("立即开通")}
+        onPressed={() => (agreed ? onConfirm() : undefined)}
+      />
+    </div>
+  );
+});
+
+/** The closable sheet; true when the user consented and confirmed. */
+export async function showContractOpenDialog(): Promise<boolean> {
+  const c = new ContractOpenController();
+  return (
+    (await showAppBottomSheet<boolean>((close) => (
+      <ContractOpenContent c={c} onConfirm={() => close(true)} onClose={() => close(false)} />
+    ))) === true
+  );
+}
+
+/** The sheet copy trading requires before it goes on: no close, no dismissal; resolves once confirmed. */
+export async function showMandatoryContractOpenSheet(): Promise<true> {
+  const c = new ContractOpenController();
+  await showAppBottomSheet<boolean>((close) => <ContractOpenContent c={c} onConfirm={() => close(true)} />, {
+    dismissible: false,
+  });
+  return true;
+}
+
+/** The offer after an opening: move funds into the new account. */
+export function ContractTransferTip({ close }: { close: (go: boolean) => void }) {
+  const [going, setGoing] = useState(false);
+  return (
+    <div className="ctd-sheet" data-testid="ctd-transfer-tip">
+      <div className="ctd-sheet__title">{tr("合约账户开通成功")}</div>
+      <div className="ctd-muted ctd-body">{tr("划转资金到合约账户后即可开始交易")}</div>
+      <div className="ctd-buttons">
+        <AppButton
+          testId="ctd-transfer-tip-later"
+          btnType="ordinary"
+          height={44}
+          child={tr("稍后")}
+          onPressed={() => close(false)}
+        />
+        <AppButton
+          testId="ctd-transfer-tip-go"
+          height={44}
+          btnState={going ? "disable" : "initial"}
+          child={tr("去划转")}
+          onPressed={() => {
+            setGoing(true);
+            close(true);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export async function showContractTransferTip(): Promise<void> {
+  const go = await showAppBottomSheet<boolean>((close) => <ContractTransferTip close={close} />);
+  if (go) void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
+}
