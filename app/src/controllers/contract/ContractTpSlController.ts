@@ -77,7 +77,7 @@ export class ContractTpSlController {
     if (t === "" || n === null) return "";
     const v = parse(t);
     const long = this.position.isLong;
-    if (v !== null && v.isPositive && (long ? v.gt(n) : v.lt(n))) return "";
+    if (v?.isPositive && (long ? v.gt(n) : v.lt(n))) return "";
     if (this.tp.basis.value === 2) return tr(long ? "止盈触发价应大于标记价格" : "止盈触发价应小于标记价格");
     return tr(long ? "止盈触发价应大于最新价" : "止盈触发价应小于最新价");
   }
