@@ -202,6 +202,17 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   const fees = after.fills.map((f) => cut(f.fee, 4)).sort();
   expect((await fills.getByTestId("cop-trade-fee").allTextContents()).sort()).toEqual(fees);
   await page.screenshot({ path: testInfo.outputPath("trade-history-light.png") });
+
+  // Capital flow: the futures account's funding fee (a settlement booked in the ledger) lists.
+  await sandbox.control("ledger/bills", {
+    userId: "10001",
+    bills: [
+      { source: "FUTURES", type: "FUNDING", coin: "USDT", amount: "-0.0123", time: Date.now() - 60_000 },
+    ],
+  });
+  await orders.getByRole("tab", { name: "Capital flow" }).click();
+  await expect(orders.getByTestId("cop-flow")).toContainText("Funding fee");
+  await expect(orders.getByTestId("cop-flow")).toContainText("-0.01");
 });
 
 test("failures: a 502 on a cancel shows the busy message and the order stays; a failed first history load offers a retry", async ({

@@ -8,6 +8,7 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { lastDays } from "../../../controllers/assets/AssetsFlowController";
 import type { ContractHistoryList } from "../../../controllers/contract/orders/ContractHistoryList";
 import {
   ContractOrderController,
@@ -28,6 +29,7 @@ import { tr } from "../../../I10n/tr";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
+import { FlowRows, useFlowController } from "../../assets/AssetsFlowList";
 import {
   HistoryOrderCard,
   HistoryPlanCard,
@@ -37,6 +39,7 @@ import {
   TradeCard,
 } from "../widget/orders/contractOrderCards";
 import { ContractOrderFilterBar } from "./ContractOrderFilterBar";
+import "../../assets/assets.css";
 import "./contractOrders.css";
 
 const appPorts: ContractOrderPorts = {
@@ -198,13 +201,19 @@ const TabBody = observer(function TabBody({ controller }: Props) {
         />
       );
     default:
-      return (
-        <div data-testid="cop-flow">
-          <AppEmpty title={tr("暂无数据")} />
-        </div>
-      );
+      return <CapitalFlow />;
   }
 });
+
+/** The futures account's capital flows of the last 30 days, page by page. */
+function CapitalFlow() {
+  const flows = useFlowController("FUTURES", { coin: "", type: "", ...lastDays(30) });
+  return (
+    <div data-testid="cop-flow">
+      <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" />
+    </div>
+  );
+}
 
 const Tabs = observer(function Tabs({ controller }: Props) {
   const open =
