@@ -225,3 +225,44 @@ test("the trade layout moves the panel and the small chart on the trade page at 
   await expect(swapPage(page).getByTestId("ctp-card")).toHaveAttribute("data-layout", "book-left");
   await expect(swapPage(page).locator(".ctp-mini--pinned")).toHaveCount(1);
 });
+
+test("contract information shows the specifications, the tiers, the last 20 funding settlements and the insurance fund", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  await openMoreItem(page, /contract info|合约信息/i);
+  const info = page.getByTestId("contract-info-page");
+  await expect(info.getByTestId("cinfo-name")).toHaveText("BTCUSDT");
+  await expect(info.getByTestId("cinfo-margin-coin")).toHaveText("USDT");
+  await expect(info.getByTestId("cinfo-multiplier")).toHaveText("0.001BTC");
+  await expect(info.getByTestId("cinfo-tick")).toHaveText("0.1 USDT");
+  // The first tier of the ladder keeps 0.04 %.
+  await expect(info.getByTestId("cinfo-keep-rate")).toHaveText("0.04%");
+  await page.screenshot({ path: testInfo.outputPath("info-specs-light.png") });
+
+  await info.getByTestId("cinfo-tab").nth(1).click();
+  await expect(info.getByTestId("ctp-tier")).toHaveCount(5);
+  // 10,000 × (0.4 % − 0.04 %): the rates reach the table as percentages.
+  await expect(info.getByTestId("ctp-tier").nth(1).locator("td").last()).toHaveText("36.00");
+
+  await info.getByTestId("cinfo-tab").nth(2).click();
+  await expect(info.getByTestId("cfund-row")).toHaveCount(20);
+  await expect(info.getByTestId("cfund-chart")).toBeVisible();
+  const rates = await info.getByTestId("cfund-rate").allTextContents();
+  for (const rate of rates) expect(rate).toMatch(/^-?\d+\.\d{5}%$/);
+  const times = await info.locator(".chist__time").allTextContents();
+  expect([...times].sort().reverse()).toEqual(times);
+  await info
+    .getByTestId("cfund-chart")
+    .locator("svg")
+    .click({ position: { x: 330, y: 60 } });
+  await expect(info.getByTestId("cfund-chart-tip")).toContainText(/Funding rate|资金费率/);
+  await page.screenshot({ path: testInfo.outputPath("info-funding-light.png") });
+
+  await info.getByTestId("cinfo-tab").nth(3).click();
+  await expect(info.getByTestId("cins-balance")).toHaveText(/^[\d,]+\.\d{5} USDT$/);
+  await expect(info.getByTestId("cins-row")).toHaveCount(20);
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("info-insurance-dark.png") });
+});

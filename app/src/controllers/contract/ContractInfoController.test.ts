@@ -44,4 +44,19 @@ describe("ContractInfoController", () => {
     await pending;
     expect(c.tiers.value).toEqual({ state: "loading" });
   });
+
+  it.each([
+    [0.005, "0.50%"],
+    [0.00375, "0.37%"],
+    [undefined, "--"],
+    [null, "--"],
+  ])("shows the first tier's maintenance rate %j as %s", async (rate, text) => {
+    const c = new ContractInfoController(
+      async () => [],
+      async () => rate,
+    );
+    c.start();
+    await c.loadKeepRate(1);
+    expect(c.keepRate.value).toBe(text);
+  });
 });

@@ -1,21 +1,69 @@
-// The contract information page, for now its leverage and margin section: the risk tier table of
-// the contract the route names (the current swap contract without one).
+// The contract information: specifications, the risk tiers, the funding-rate history and the
+// insurance fund of the contract the route names (the current swap contract without one); the
+// title switches the contract.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { ContractInfoController } from "../../controllers/contract/ContractInfoController";
 import { tr } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
 import { useRoute } from "../../platform/nav";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { ContractFundRatePage } from "./ContractFundRatePage";
+import { ContractInsuranceFundPage } from "./ContractInsuranceFundPage";
 import { routeContractId } from "./contractRouteArgs";
 import { ContractLevelTable2Widget } from "./widget/ContractLevelTable2Widget";
+import { pickContractFromSidebar } from "./widget/sidebar/ContractSidebar";
 import "./contractTrade.css";
+import "./widget/calculator/contractCalculator.css";
 
-/** Shows the page's controller's tiers; the controller lives as long as the page. */
+/** The tab to open: "index" of the route clamped to the four tabs, 0 without one. */
+export function routeTabIndex(args: unknown): number {
+  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const index = Number.parseInt(String(map.index ?? "0"), 10);
+  return Number.isInteger(index) ? Math.min(3, Math.max(0, index)) : 0;
+}
+
+const Specs = observer(function Specs({ c, contractId }: { c: ContractInfoController; contractId: number }) {
+  const p = ContractInfoProvider.instance;
+  const name = p.getContractNameById(contractId);
+  const rows: [string, string, string][] = [
+    ["cp_contract_info_text5", name, "cinfo-name"],
+    ["cp_contract_info_text6", p.getContractDeliveryKindById(contractId), "cinfo-kind"],
+    ["cp_contract_info_text7", `${name} ${tr("cp_contract_info_text13")}`, "cinfo-index"],
+    ["cp_contract_info_text8", p.getContractMarginCoinById(contractId), "cinfo-margin-coin"],
+    [
+      "cp_contract_info_text9",
+      `${p.getContractMultiplierById(contractId)}${p.getContractMultiplierCoinById(contractId)}`,
+      "cinfo-multiplier",
+    ],
+    ["cp_contract_info_text10", p.getContractMinimumPriceById(contractId), "cinfo-tick"],
+    ["cp_contract_info_text11", c.keepRate.value, "cinfo-keep-rate"],
+  ];
+  return (
+    <div className="cinfo-specs" data-testid="cinfo-specs">
+      {rows.map(([label, value, testId]) => (
+        <div key={label} className="cinfo-specs__row">
+          <span>{tr(label)}</span>
+          <span data-testid={testId}>{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const Tiers = observer(function Tiers({ c, contractId }: { c: ContractInfoController; contractId: number }) {
+  const load = c.tiers.value;
+  if (load.state === "error") return <AppErrorView onRetry={() => void c.load(contractId)} />;
+  return load.state === "ready" ? <ContractLevelTable2Widget tiers={load.tiers} /> : null;
+});
+
+/** The controller lives as long as the page; the funding and insurance tabs keep their own. */
 export const ContractInfoPage = observer(function ContractInfoPage() {
   const route = useRoute();
-  const contractId = routeContractId(route.arguments, route.parameters);
+  const [contractId, setContractId] = useState(() => routeContractId(route.arguments, route.parameters));
+  const [tab, setTab] = useState(() => routeTabIndex(route.arguments));
   const [controller, setController] = useState<ContractInfoController | null>(null);
   useEffect(() => {
     const made = new ContractInfoController();
@@ -24,20 +72,65 @@ export const ContractInfoPage = observer(function ContractInfoPage() {
     return () => made.dispose();
   }, []);
   useEffect(() => {
-    if (controller) void controller.load(contractId);
+    if (!controller) return;
+    void controller.load(contractId);
+    void controller.loadKeepRate(contractId);
   }, [controller, contractId]);
-  const load = controller?.tiers.value ?? { state: "loading" };
+  useEffect(
+    () =>
+      ExEvent.listen((event) => {
+        if ((event.code === 3004 || event.code === 3013) && typeof event.data === "number")
+          setContractId(event.data);
+      }),
+    [],
+  );
+  const titles = [
+    tr("cp_contract_info_text2"),
+    tr("LvrgnMg"),
+    tr("cp_contract_info_text3"),
+    tr("cp_contract_info_text4"),
+  ];
   return (
     <div className="ctp-info" data-testid="contract-info-page">
       <AppNavBar
         title={`${ContractInfoProvider.instance.getContractNameById(contractId)} ${tr("合约信息")}`}
+        actions={[
+          <button
+            key="switch"
+            type="button"
+            className="ccalc-title cinfo-switch"
+            aria-label={tr("切换合约")}
+            data-testid="cinfo-contract"
+            onClick={() => void pickContractFromSidebar()}
+          >
+            ▾
+          </button>,
+        ]}
       />
-      <h2 className="ctp-info__section">{tr("杠杆与保证金")}</h2>
-      {load.state === "error" ? (
-        <AppErrorView onRetry={() => void controller?.load(contractId)} />
-      ) : load.state === "ready" ? (
-        <ContractLevelTable2Widget tiers={load.tiers} />
+      <div className="ccalc-tabs" role="tablist">
+        {titles.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            data-testid="cinfo-tab"
+            className={`ccalc-tabs__tab${i === tab ? " ccalc-tabs__tab--on" : ""}`}
+            onClick={() => setTab(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      {controller && tab === 0 ? <Specs c={controller} contractId={contractId} /> : null}
+      {controller && tab === 1 ? (
+        <>
+          <h2 className="ctp-info__section">{tr("杠杆与保证金")}</h2>
+          <Tiers c={controller} contractId={contractId} />
+        </>
       ) : null}
+      {tab === 2 ? <ContractFundRatePage contractId={contractId} /> : null}
+      {tab === 3 ? <ContractInsuranceFundPage /> : null}
     </div>
   );
 });

@@ -132,8 +132,9 @@ const references: FastifyPluginAsync = async (app) => {
         const now = app.clock.now();
         const market = app.markets.futuresOf(t.spec);
         const last = Math.floor(now / period) * period;
+        // Oldest first, as the history is drawn from left to right.
         const rows = Array.from({ length: 20 }, (_, i) => {
-          const at = last - i * period;
+          const at = last - (19 - i) * period;
           const rate = String(fundPriceEntry(market, at - 1).currentFundRate);
           return {
             amount: Number(rate),
@@ -158,9 +159,11 @@ const references: FastifyPluginAsync = async (app) => {
       const day = 86_400_000;
       const today = Math.floor(app.clock.now() / day) * day;
       return ok({
+        // Oldest first, as the history is drawn from left to right.
         brokenLineList: Array.from({ length: 20 }, (_, i) => {
-          const amount = (12_000_000 + 15_000 * (19 - i)).toFixed(2);
-          return { amount, ctime: today - i * day, showTime: today - i * day, showAmount: amount };
+          const amount = (12_000_000 + 15_000 * i).toFixed(2);
+          const at = today - (19 - i) * day;
+          return { amount, ctime: at, showTime: at, showAmount: amount };
         }),
       });
     },

@@ -1,0 +1,82 @@
+// The funding-rate history of the current contract: its newest settlements (one page of 20) as a
+// chart in reply order and a list with the newest row first. A reply for a contract left behind is
+// dropped; a refused reply shows the error view with its retry.
+import { ContractApi } from "../../api/ContractApi";
+import { BaseController } from "../../base/BaseController";
+import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import type { ContractFundingRateListHistoryList } from "../../models/contract/ContractReferenceEntities";
+import { Rx } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { long2date } from "../../utils/date/dateFormat";
+import { fundingRateText } from "./contractHistoryRules";
+
+export type HistoryLoad = "loading" | "success" | "empty" | "error";
+
+export interface FundRateRow {
+  readonly ctime: number;
+  readonly amount: number;
+  readonly showTime: string;
+  readonly showRate: string;
+}
+
+export function fundRateRows(list: readonly ContractFundingRateListHistoryList[]): FundRateRow[] {
+  return list.map((r) => ({
+    ctime: r.ctime ?? 0,
+    amount: r.amount ?? 0,
+    showTime: long2date(r.ctime ?? 0),
+    showRate: fundingRateText(r.amount),
+  }));
+}
+
+export class ContractFundRateController extends BaseController<ContractApi> {
+  readonly load = new Rx<HistoryLoad>("loading", { name: "fundRate.load" });
+  /** Reply order: the chart's points. */
+  readonly points = new Rx<FundRateRow[]>([], { name: "fundRate.points" });
+  private request = 0;
+
+  constructor(public contractId: number) {
+    super({ api: ContractApi });
+  }
+
+  /** The list shows the reply's last record first. */
+  get records(): FundRateRow[] {
+    return [...this.points.value].reverse();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.showSuccess();
+    void this.getFundingRateList();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== 3004 && event.code !== 3013) return;
+    const picked = typeof event.data === "number" ? event.data : null;
+    this.contractId =
+      picked ?? ContractInfoProvider.instance.getLastContractId({ isSwap: event.code === 3004 });
+    void this.getFundingRateList();
+  }
+
+  async getFundingRateList(): Promise<void> {
+    const id = ++this.request;
+    const current = () => !this.closed && id === this.request;
+    this.load.value = "loading";
+    await this.httpRequest(
+      this.api.fundingRateList({ contractId: String(this.contractId), page: "1", limit: "20" }),
+      (reply) => {
+        const rows = fundRateRows(reply.config?.historyList ?? []);
+        this.points.value = rows;
+        this.load.value = rows.length === 0 ? "empty" : "success";
+      },
+      {
+        isResultCurrent: current,
+        error: () => {
+          if (current()) this.load.value = "error";
+        },
+        errorData: () => {
+          if (current()) this.load.value = "error";
+        },
+      },
+    );
+  }
+}

@@ -1,0 +1,77 @@
+// The insurance-fund tab: the fund of one margin coin (picked from the header), its balance, chart
+// and records, newest first.
+import { observer } from "mobx-react-lite";
+import { useAutoDisposeController } from "../../base/useController";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { ContractInsuranceFundController } from "../../controllers/contract/ContractInsuranceFundController";
+import { GetExtension } from "../../ext/GetExtension";
+import { tr } from "../../I10n/tr";
+import { long2dateYmd, long2MD } from "../../utils/date/dateFormat";
+import { NumUtils } from "../../utils/num/NumUtils";
+import { HistoryLineChart } from "./widget/HistoryLineChart";
+
+const two = (v: number) => NumUtils.showSNormal(String(Math.trunc(v * 100) / 100), 2);
+
+function switchtMarginCoin(c: ContractInsuranceFundController): void {
+  const coins = c.coins.value;
+  void GetExtension.showBottomListDialog(
+    coins.map((coin) => ({ title: coin })),
+    (index) => c.selectCoin(index),
+    { currentSelected: Math.max(0, coins.indexOf(c.marginCoin.value)) },
+  );
+}
+
+export const ContractInsuranceFundPage = observer(function ContractInsuranceFundPage() {
+  const c = useAutoDisposeController(
+    ContractInsuranceFundController,
+    () => new ContractInsuranceFundController(),
+  );
+  if (c.failed) return <AppErrorView onRetry={() => c.reload()} />;
+  const points = c.points.value;
+  return (
+    <div className="chist" data-testid="contract-insurance">
+      <button
+        type="button"
+        className="chist-fund"
+        data-testid="cins-coin"
+        onClick={() => switchtMarginCoin(c)}
+      >
+        <span className="chist-fund__coin">
+          {c.marginCoin.value} ▾ {tr("cp_contract_data_text19")}
+        </span>
+        <span className="chist-fund__amount" data-testid="cins-balance">
+          {c.balanceText.value}
+        </span>
+      </button>
+      {points.length > 0 ? (
+        <HistoryLineChart
+          testId="cins-chart"
+          values={points.map((p) => p.amount)}
+          leftLabel={two}
+          bottomLabel={(i) => long2MD(points[i]?.ctime ?? 0).replaceAll("-", "/")}
+          tooltip={(i) =>
+            `${tr("cp_contract_info_text4")} ${two(points[i]?.amount ?? 0)}\n${long2dateYmd(points[i]?.ctime ?? 0).replaceAll("-", "/")}`
+          }
+        />
+      ) : null}
+      <h3 className="chist__heading">{tr("cp_contract_data_text18")}</h3>
+      {c.historyLoad.value === "loading" ? (
+        <div className="chist-loading ctp-muted">{tr("加载中...")}</div>
+      ) : points.length === 0 ? (
+        <div className="ctp-list-empty ctp-muted">{tr("暂无数据")}</div>
+      ) : (
+        <ul className="chist__list">
+          {[...points].reverse().map((r) => (
+            <li key={r.ctime} className="chist__row" data-testid="cins-row">
+              <span className="chist__time">{r.showTime}</span>
+              <span className="chist__line">
+                <span>{tr("cp_contract_info_text4")}</span>
+                <span>{r.showAmount}</span>
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+});
