@@ -3,7 +3,7 @@ import { expect, test } from "../fixtures";
 import { signIn } from "../support/journeys";
 
 interface AlertState {
-  rules: { ruleId: number; enabled: boolean; target: number; remark: string; freq: number; type: number }[];
+  rules: { ruleId: number; enabled: boolean; target: number; remark: string; freq: number; type: number; symbol?: string }[];
   firings: { ruleId: number }[];
   messages: { type: string }[];
   pushes: { payload: unknown; devices: string[] }[];
@@ -154,4 +154,66 @@ test("a double tap creates one rule, a failed or refused add keeps the form, and
   await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
   await expect(target).toHaveValue("4");
   expect((await alertState(sandbox.control)).rules).toHaveLength(10);
+});
+
+test("all alerts: spot rules from another platform and contract rules by symbol; a switch here reloads the alert page; select all deletes one tab", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("alerts/seed", {
+    userId: "10001",
+    rules: [
+      { symbol: "btcusdt", type: 4, target: "5", remark: "from the web" },
+      { symbol: "ethusdt", type: 1, target: "3000" },
+      { symbol: "e_btcusdt", type: 1, target: "90000", freq: 3 },
+      { symbol: "e_btcusdt", type: 5, target: "3", freq: 2 },
+      { symbol: "e_ethusdt", type: 1, target: "3000" },
+    ],
+  });
+  await page.goto(`${sandbox.baseUrl}/#/contract/klinePage?contractId=1`);
+  await page.getByTestId("ckp-alert").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "list");
+  await expect(page.getByTestId("kpw-rule")).toHaveCount(2);
+  await page.getByTestId("kpw-all").click();
+  const all = page.getByTestId("all-warning-page");
+  await expect(all).toBeVisible();
+
+  const spotGroups = page.getByTestId("kpw-spot-list").getByTestId("kpw-group");
+  await expect(spotGroups).toHaveCount(2);
+  await expect(spotGroups.first()).toContainText("from the web");
+  await expect(spotGroups.first().getByTestId("kpw-group-price")).not.toHaveText("0.00", { timeout: 10_000 });
+
+  await page.getByTestId("kpw-tab-1").click();
+  const contractGroups = page.getByTestId("kpw-contract-list").getByTestId("kpw-group");
+  await expect(contractGroups).toHaveCount(2);
+  await expect(contractGroups.first()).toContainText("BTCUSDT");
+  await expect(contractGroups.first().getByTestId("kpw-group-price")).toHaveText(/^\d[\d,]*\.\d$/);
+
+  // A switch turned off here is off in the sandbox, and the alert page below reloads.
+  const firstRule = contractGroups.first().getByTestId("kpw-rule").first();
+  await firstRule.getByTestId("kpw-rule-switch").click();
+  await expect(firstRule).toHaveAttribute("data-enabled", "0");
+  const state = await alertState(sandbox.control);
+  expect(state.rules.filter((r) => !r.enabled)).toHaveLength(1);
+  await page.screenshot({ path: testInfo.outputPath("all-alerts-light.png") });
+
+  await page.getByTestId("kpw-edit").click();
+  await expect(all).toHaveAttribute("data-mode", "edit");
+  await page.getByTestId("kpw-select-all").click();
+  await expect(page.getByTestId("kpw-batch-delete")).toContainText("Delete (3)");
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("all-alerts-edit-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.getByTestId("kpw-batch-delete").click();
+  await expect(contractGroups).toHaveCount(0);
+  const after = await alertState(sandbox.control);
+  expect(after.rules.map((r) => r.symbol ?? "")).toEqual(["btcusdt", "ethusdt"]);
+
+  await page.getByTestId("kpw-done").click();
+  await page.getByRole("button", { name: "Back" }).last().click();
+  // The alert page reloaded on the changes: no BTC contract rule is left, so it is a create form.
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
 });

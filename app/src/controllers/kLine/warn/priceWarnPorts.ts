@@ -20,6 +20,7 @@ export type NotificationState = "granted" | "denied" | "default" | "unsupported"
 export interface PriceWarnPorts {
   contract(id: number): { subSymbol: string; name: string; pricePrecision: number } | null;
   spot(symbol: string): { name: string; base: string; quote: string; pricePrecision: number } | null;
+  contractBySymbol(subSymbol: string): { id: number; pricePrecision: number } | null;
   /** Follows the symbol's 24-hour ticker; the release stops it. */
   ticker(symbol: string, spot: boolean, listener: (tick: LiveTick) => void): Disposer;
   notificationState(): NotificationState;
@@ -48,6 +49,13 @@ export function appPriceWarnPorts(): PriceWarnPorts {
         name: ContractInfoProvider.instance.getContractNameById(id),
         pricePrecision: ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
       };
+    },
+    contractBySymbol: (subSymbol) => {
+      const p = ContractInfoProvider.instance;
+      const c = p
+        .getContractCoinList()
+        .find((x) => x.subSymbol?.trim().toLowerCase() === subSymbol.toLowerCase());
+      return c?.id ? { id: c.id, pricePrecision: p.getContractSymbolPricePrecisionById(c.id) } : null;
     },
     spot: (symbol) => {
       const p = MarketInfoProvider.instance;

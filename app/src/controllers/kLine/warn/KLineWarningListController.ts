@@ -1,0 +1,170 @@
+// The two tabs of the all-alerts page: every rule of one market, grouped by symbol, with live
+// prices, edit-mode selection and single and batch changes.
+import { ExchangeApi } from "../../../api/ExchangeApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { Event, MarketWarnRefreshEvent } from "../../../event/Event";
+import { AppListViewController } from "../../../lib_kit/base/AppListViewController";
+import { dismissLoading, showLoading } from "../../../lib_kit/kit_dialog/LoadingHandle";
+import { type WarnPriceList, warnGroupsOf } from "../../../models/warn/WarnPriceList";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { apiErrorMessage } from "../../../net/http/interceptor/ApiErrorInterceptor";
+import { di } from "../../../platform/di";
+import { Controller, Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
+import { KLineWarningPriceEntity, updateEditData, WarnRuleRow } from "./KLineWarningPriceEntity";
+import type { PriceWarnPorts } from "./priceWarnPorts";
+
+/** The contract name of a socket symbol: "e_btcusdt" → BTCUSDT. */
+export const contractShowName = (symbol: string): string => (symbol.split("_").pop() ?? symbol).toUpperCase();
+
+export abstract class KLineWarningListController extends AppListViewController<KLineWarningPriceEntity> {
+  isPageVisible = true;
+  readonly isAllCheck = new Rx(false);
+  readonly selectedRuleIds = new Rx<number[]>([]);
+  readonly ruleCount = new Rx(0);
+  /** The page's mode when this list started; rows of every reply take their edit marks from it. */
+  isViewMode = true;
+  private readonly holds: (() => void)[] = [];
+
+  constructor(
+    protected readonly ports: PriceWarnPorts,
+    private readonly marketType: 1 | 2,
+  ) {
+    super();
+  }
+
+  override get pageSize(): number {
+    return 10;
+  }
+
+  protected get fakeItemData(): KLineWarningPriceEntity {
+    return new KLineWarningPriceEntity("e_btcusdt", false, [], "BTCUSDT", 1);
+  }
+
+  private get api(): ExchangeApi {
+    return di.find(ExchangeApi);
+  }
+
+  protected async requestData(): Promise<readonly KLineWarningPriceEntity[] | null> {
+    // The call has no paging: the first page is the whole list.
+    if (this.page > 1) return [];
+    const query = new RequestParams()
+      .put("marketType", String(this.marketType))
+      .put("symbol", "")
+      .getRequestBody();
+    const reply = await this.api.getWarnPriceList(query);
+    if (reply.codeText !== "0") throw new Error(apiErrorMessage(reply.codeText ?? "", { msg: reply.msg }));
+    const groups = warnGroupsOf(reply.data) ?? [];
+    this.releaseHolds();
+    const edit = !this.isViewMode;
+    let count = 0;
+    const rows = groups.map((g) => {
+      const rules = g.list.map((rule) => {
+        const row = new WarnRuleRow(rule);
+        row.isEditing.value = edit;
+        return row;
+      });
+      count += rules.length;
+      const spot = this.marketType === 1 ? this.ports.spot(g.symbol) : null;
+      const row = new KLineWarningPriceEntity(
+        g.symbol,
+        this.marketType === 1,
+        rules,
+        spot?.name ?? contractShowName(g.symbol),
+        spot?.pricePrecision ?? this.contractPrecision(g.symbol),
+      );
+      row.isEditing.value = edit;
+      this.holds.push(
+        this.ports.ticker(g.symbol, row.isSpot, (t) => {
+          if (!this.isPageVisible) return;
+          if (t.close !== null) row.close.value = t.close;
+          if (t.rose !== null) row.rose.value = t.rose;
+        }),
+      );
+      return row;
+    });
+    this.ruleCount.value = count;
+    this.isAllCheck.value = false;
+    this.selectedRuleIds.value = [];
+    return rows;
+  }
+
+  private contractPrecision(symbol: string): number {
+    return this.ports.contractBySymbol(symbol)?.pricePrecision ?? 2;
+  }
+
+  private releaseHolds(): void {
+    for (const release of this.holds.splice(0)) release();
+  }
+
+  updateEditData(
+    edit: boolean,
+    options: { entity?: KLineWarningPriceEntity; isAllCheck?: boolean; isCheck?: boolean } = {},
+  ): void {
+    if (this.showsSkeleton) return;
+    const r = updateEditData(this.items.value, edit, options);
+    this.selectedRuleIds.value = r.selectedRuleIds;
+    if (r.isAllCheck !== null) this.isAllCheck.value = r.isAllCheck;
+  }
+
+  batchDeleteWarnPrice(): Promise<void> {
+    return this.change(
+      this.api.deleteMarketWarnPrice(
+        new RequestParams().put("ids", [...this.selectedRuleIds.value]).getRequestBody(),
+      ),
+    );
+  }
+
+  deleteWarnPrice(rule: WarnPriceList): Promise<void> {
+    return this.change(
+      this.api.deleteMarketWarnPrice(new RequestParams().put("ids", [rule.ruleId ?? 0]).getRequestBody()),
+    );
+  }
+
+  updateWarnPrice(rule: WarnPriceList): Promise<void> {
+    const body = new RequestParams().put("ruleId", rule.ruleId ?? 0).put("enabled", !(rule.enabled ?? false));
+    return this.change(this.api.updateMarketWarnPrice(body.getRequestBody()));
+  }
+
+  /** A change on the server: on success the list reloads and an open alert page reloads its own. */
+  private async change(request: Promise<BaseResultVx<unknown>>): Promise<void> {
+    showLoading();
+    try {
+      const reply = await request;
+      if (reply.codeText !== "0") {
+        AppToast.show(apiErrorMessage(reply.codeText ?? "", { data: reply.data, msg: reply.msg }));
+        return;
+      }
+      await this.refreshData();
+      Event.eventBus.fire(new MarketWarnRefreshEvent());
+    } catch {
+      AppToast.show(apiErrorMessage("", {}));
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  override onClose(): void {
+    this.isPageVisible = false;
+    this.releaseHolds();
+    super.onClose();
+  }
+}
+
+export class KLineWarningSpotController extends KLineWarningListController {
+  constructor(ports: PriceWarnPorts) {
+    super(ports, 1);
+  }
+}
+
+export class KLineWarningContractController extends KLineWarningListController {
+  constructor(ports: PriceWarnPorts) {
+    super(ports, 2);
+  }
+}
+
+/** The all-alerts page: view or edit mode, and the shown tab (0 spot, 1 contract). */
+export class KLineAllWarningController extends Controller {
+  readonly isViewMode = new Rx(true);
+  readonly tabIndex = new Rx(0);
+}

@@ -1,0 +1,61 @@
+// One row of the all-alerts lists: a symbol with its live price and its rules, each rule with the
+// edit-mode marks the cells show.
+import type { WarnPriceList } from "../../../models/warn/WarnPriceList";
+import { Rx } from "../../../platform/state";
+
+export class WarnRuleRow {
+  readonly isEditing = new Rx(false);
+  readonly isChecked = new Rx(false);
+  constructor(readonly rule: WarnPriceList) {}
+}
+
+export class KLineWarningPriceEntity {
+  readonly isEditing = new Rx(false);
+  readonly isChecked = new Rx(false);
+  readonly isExpanded = new Rx(true);
+  readonly close = new Rx<string | null>(null);
+  readonly rose = new Rx<string | null>(null);
+
+  constructor(
+    readonly symbol: string,
+    readonly isSpot: boolean,
+    readonly rules: readonly WarnRuleRow[],
+    /** "e_btcusdt" shows as BTCUSDT; a spot row shows its catalogue name. */
+    readonly showName: string,
+    readonly pricePrecision: number,
+  ) {}
+}
+
+/**
+ * Edit mode and selection over a list's rows (marked means `isCheck`, false when absent): with
+ * `isAllCheck` every row and rule takes the mark; otherwise `entity` and its rules take it and the
+ * other rows follow their rules. Returns the selected rule ids in list order, and the select-all
+ * state to show (null when `isAllCheck` was given: the caller keeps it).
+ */
+export function updateEditData(
+  rows: readonly KLineWarningPriceEntity[],
+  edit: boolean,
+  {
+    entity,
+    isAllCheck,
+    isCheck,
+  }: { entity?: KLineWarningPriceEntity; isAllCheck?: boolean; isCheck?: boolean } = {},
+): { selectedRuleIds: number[]; isAllCheck: boolean | null } {
+  const marked = isCheck ?? false;
+  const ids: number[] = [];
+  let ruleCount = 0;
+  for (const row of rows) {
+    row.isEditing.value = edit;
+    const all = isAllCheck === true || row === entity;
+    if (all) row.isChecked.value = marked;
+    for (const r of row.rules) {
+      ruleCount += 1;
+      r.isEditing.value = edit;
+      if (all) r.isChecked.value = marked;
+      if (r.isChecked.value) ids.push(r.rule.ruleId ?? 0);
+    }
+    if (!all) row.isChecked.value = row.rules.every((r) => r.isChecked.value);
+  }
+  if (isAllCheck === true) return { selectedRuleIds: ids, isAllCheck: null };
+  return { selectedRuleIds: ids, isAllCheck: ruleCount >= 1 && ids.length === ruleCount };
+}

@@ -1,0 +1,290 @@
+// The page of every price alert: a spot and a contract tab of rows by symbol, view and edit modes,
+// select-all and batch delete.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import {
+  KLineAllWarningController,
+  KLineWarningContractController,
+  type KLineWarningListController,
+  KLineWarningSpotController,
+} from "../../../controllers/kLine/warn/KLineWarningListController";
+import type {
+  KLineWarningPriceEntity,
+  WarnRuleRow,
+} from "../../../controllers/kLine/warn/KLineWarningPriceEntity";
+import { Event, MarketWarnEvent } from "../../../event/Event";
+import { tr } from "../../../I10n/tr";
+import { AppListView } from "../../../lib_kit/base/AppListView";
+import { di } from "../../../platform/di";
+import { useNavigator } from "../../../platform/nav";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { RuleCard, showWarningLimits } from "./KLinePriceWarningPage";
+import "./priceWarn.css";
+
+const Radio = observer(function Radio({
+  on,
+  onTap,
+  testId,
+}: {
+  on: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={on ? "kpw-radio kpw-radio--on" : "kpw-radio"}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      {on ? "✓" : ""}
+    </button>
+  );
+});
+
+const RuleRow = observer(function RuleRow({
+  list,
+  row,
+}: {
+  list: KLineWarningListController;
+  row: WarnRuleRow;
+}) {
+  return (
+    <div className="kpw-all__rule">
+      {row.isEditing.value ? (
+        <Radio
+          on={row.isChecked.value}
+          testId="kpw-rule-check"
+          onTap={() => {
+            row.isChecked.value = !row.isChecked.value;
+            list.updateEditData(true, { isCheck: row.isChecked.value });
+          }}
+        />
+      ) : null}
+      <RuleCard
+        rule={row.rule}
+        onSwitch={() => void list.updateWarnPrice(row.rule)}
+        onDelete={() => void list.deleteWarnPrice(row.rule)}
+      />
+    </div>
+  );
+});
+
+const GroupCell = observer(function GroupCell({
+  list,
+  group,
+}: {
+  list: KLineWarningListController;
+  group: KLineWarningPriceEntity;
+}) {
+  const close = group.close.value;
+  const rose = group.rose.value === null ? 0 : Number(group.rose.value) || 0;
+  return (
+    <div className="kpw-group" data-testid="kpw-group" data-symbol={group.symbol}>
+      <div className="kpw-group__head">
+        <div className="kpw-group__left">
+          {group.isEditing.value ? (
+            <Radio
+              on={group.isChecked.value}
+              testId="kpw-group-check"
+              onTap={() => {
+                group.isChecked.value = !group.isChecked.value;
+                list.updateEditData(true, { isCheck: group.isChecked.value, entity: group });
+              }}
+            />
+          ) : null}
+          <div>
+            <div className="kpw-header__name">{group.showName || "--"}</div>
+            <div className="kpw-header__kind">{tr(group.isSpot ? "现货" : "永续")}</div>
+          </div>
+        </div>
+        <button
+          type="button"
+          className="kpw-group__right"
+          onClick={() => (group.isExpanded.value = !group.isExpanded.value)}
+        >
+          <span className="kpw-header__price" data-testid="kpw-group-price">
+            {toThousandSeparator(close ?? "0", { precision: group.pricePrecision, removeZeros: false })}
+          </span>
+          <span className={rose < 0 ? "kpw-fall" : "kpw-rise"}>
+            {`${rose > 0 ? "+" : ""}${(rose * 100).toFixed(2)}%`} {group.isExpanded.value ? "▴" : "▾"}
+          </span>
+        </button>
+      </div>
+      {group.isExpanded.value
+        ? group.rules.map((r) => <RuleRow key={r.rule.ruleId ?? 0} list={list} row={r} />)
+        : null}
+    </div>
+  );
+});
+
+const TabList = observer(function TabList({
+  list,
+  testId,
+}: {
+  list: KLineWarningListController;
+  testId: string;
+}) {
+  return (
+    <AppListView
+      controller={list}
+      testId={testId}
+      enableLoadMore={false}
+      buildItemView={(group) => <GroupCell list={list} group={group} />}
+    />
+  );
+});
+
+const BottomBar = observer(function BottomBar({
+  page,
+  list,
+}: {
+  page: KLineAllWarningController;
+  list: KLineWarningListController;
+}) {
+  const nav = useNavigator();
+  if (page.isViewMode.value) {
+    return (
+      <div className="kpw-bottom">
+        <AppButton
+          testId="kpw-all-new"
+          width={Number.POSITIVE_INFINITY}
+          height={44}
+          child={tr("新建价格预警")}
+          onPressed={() => {
+            Event.eventBus.fire(new MarketWarnEvent());
+            nav.back();
+          }}
+        />
+      </div>
+    );
+  }
+  const count = list.selectedRuleIds.value.length;
+  return (
+    <div className="kpw-bottom kpw-all__edit">
+      <button
+        type="button"
+        className="kpw-all__select"
+        data-testid="kpw-select-all"
+        onClick={() => {
+          const next = !list.isAllCheck.value;
+          list.isAllCheck.value = next;
+          list.updateEditData(true, { isAllCheck: true, isCheck: next });
+        }}
+      >
+        <span className={list.isAllCheck.value ? "kpw-radio kpw-radio--on" : "kpw-radio"}>
+          {list.isAllCheck.value ? "✓" : ""}
+        </span>
+        {tr("全选")}
+      </button>
+      <AppButton
+        testId="kpw-batch-delete"
+        height={44}
+        width={180}
+        btnState={count === 0 ? "disable" : "initial"}
+        child={tr("删除(%s)").replace("%s", String(count))}
+        onPressed={() => list.batchDeleteWarnPrice()}
+      />
+    </div>
+  );
+});
+
+/** The page of route "/kline/allWarning". */
+export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
+  const page = di.find(KLineAllWarningController);
+  const spot = di.find(KLineWarningSpotController);
+  const contract = di.find(KLineWarningContractController);
+  const nav = useNavigator();
+  useEffect(() => {
+    spot.isViewMode = page.isViewMode.value;
+    contract.isViewMode = page.isViewMode.value;
+  }, [page, spot, contract]);
+  const view = page.isViewMode.value;
+  const tab = page.tabIndex.value;
+  const lists = [spot, contract] as const;
+  const setMode = (viewMode: boolean) => {
+    page.isViewMode.value = viewMode;
+    for (const l of lists) {
+      l.isViewMode = viewMode;
+      l.updateEditData(!viewMode);
+    }
+  };
+  const current = lists[tab] ?? spot;
+  return (
+    <div className="kpw-page" data-testid="all-warning-page" data-mode={view ? "view" : "edit"}>
+      <AppNavBar
+        titleWidget={
+          <div className="kpw-bar">
+            {view ? (
+              <button
+                type="button"
+                className="kpw-bar__back"
+                aria-label={tr("返回")}
+                onClick={() => nav.back()}
+              >
+                ‹
+              </button>
+            ) : (
+              <span className="kpw-bar__space" />
+            )}
+            <button type="button" className="kpw-bar__title" onClick={showWarningLimits}>
+              {tr("全部预警")} <span className="kpw-info">i</span>
+            </button>
+          </div>
+        }
+        actions={[
+          view ? (
+            <button
+              key="e"
+              type="button"
+              className="kpw-bar__all"
+              data-testid="kpw-edit"
+              aria-label={tr("编辑")}
+              onClick={() => setMode(false)}
+            >
+              ✎
+            </button>
+          ) : (
+            <button
+              key="d"
+              type="button"
+              className="kpw-bar__done"
+              data-testid="kpw-done"
+              onClick={() => setMode(true)}
+            >
+              {tr("完成")}
+            </button>
+          ),
+        ]}
+      />
+      <div className="kpw-tabs" role="tablist">
+        {["现货", "合约"].map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            data-testid={`kpw-tab-${i}`}
+            className={tab === i ? "kpw-tab kpw-tab--on" : "kpw-tab"}
+            onClick={() => {
+              page.tabIndex.value = i;
+            }}
+          >
+            {tr(t)}
+          </button>
+        ))}
+      </div>
+      <div className="kpw-body kpw-all__body">
+        <div hidden={tab !== 0}>
+          <TabList list={spot} testId="kpw-spot-list" />
+        </div>
+        <div hidden={tab !== 1}>
+          <TabList list={contract} testId="kpw-contract-list" />
+        </div>
+      </div>
+      <BottomBar page={page} list={current} />
+    </div>
+  );
+});
