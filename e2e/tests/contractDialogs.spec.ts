@@ -305,3 +305,22 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page).toHaveURL(/AssetsTransferPage/);
   });
 }
+
+test("the header's funding countdown rolls over to the next settlement as the clock passes one", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await openFutures(page, sandbox);
+  const clock = await page.request.get(`${sandbox.baseUrl}/__sandbox/clock`);
+  const now = ((await clock.json()) as { data: { now: number } }).data.now;
+  const period = 8 * 3600 * 1000;
+  const next = (Math.floor(now / period) + 1) * period;
+  await sandbox.control("clock", { advanceMs: Math.max(0, next - now - 6000) });
+  // A fresh start syncs the app's clock and market with the moved exchange clock.
+  await page.reload();
+  await openContractTab(page);
+  const countdown = swapPage(page).getByTestId("ctp-funding-countdown");
+  await expect(countdown).toHaveText(/^00:00:0\d$/, { timeout: 15_000 });
+  await expect(countdown).toHaveText(/^07:59:[0-5]\d$/, { timeout: 15_000 });
+});

@@ -11,6 +11,7 @@ import { NumUtils } from "../../../../utils/num/NumUtils";
 import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
 import { trialLevelRange } from "../dialog/AdjustingLeverController";
+import { fundingIntervalMs, rolledSettlement } from "../dialog/fundingCountdown";
 import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
 import { showFundRateSheet } from "../dialog/ItemFundRateDialog";
 import { showMarginModeSheet } from "../dialog/MarginModeSheet";
@@ -52,7 +53,12 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
       <span>
         <span data-testid="ctp-funding-rate">{rateText}</span>
         <span> / </span>
-        <span data-testid="ctp-funding-countdown">{fundingCountdownText(next, serverClock.now())}</span>
+        <span data-testid="ctp-funding-countdown">
+          {fundingCountdownText(
+            next === null ? null : rolledSettlement(next, serverClock.now(), fundingIntervalMs(market)),
+            serverClock.now(),
+          )}
+        </span>
       </span>
     </div>
   );
