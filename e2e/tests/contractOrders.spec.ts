@@ -26,7 +26,10 @@ async function openFutures(page: Page, sandbox: SandboxControl) {
   await sandbox.control("futures/accounts", {
     userId: "10001",
     wallet: "10000",
-    configs: [{ contractId: 1, lever: 20 }],
+    configs: [
+      { contractId: 1, lever: 20 },
+      { contractId: 2, lever: 20 },
+    ],
   });
   await expect(async () => {
     await tab(page, "contract").click({ timeout: 5000 });
@@ -243,4 +246,60 @@ test("failures: a 502 on a cancel shows the busy message and the order stays; a 
   await expect(error).toBeVisible();
   await error.getByRole("button").click();
   await expect(orders.getByTestId("cop-history-orders-empty")).toBeVisible();
+});
+
+async function switchTo(page: Page, name: string) {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-title").click();
+  await page.getByTestId("ctp-sidebar-search").fill(name.slice(0, 3).toLowerCase());
+  await page.locator(`[data-testid="ctp-sidebar-row"][data-name="${name}"]`).click();
+  await expect(p.getByTestId("ctp-name")).toHaveText(name);
+}
+
+test("two contracts: a card's title trades its contract; the records page filters by contract and cancel-all takes only that contract's orders", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await limitBuy(page, "94000", "0.01");
+
+  await sandbox.control("futures/prices", { contractId: 2, price: "3500.00" });
+  await switchTo(page, "ETHUSDT");
+  await expect(p.getByTestId("ctp-mark")).toHaveText("3,500.00");
+  await afterThrottle(page);
+  await limitBuy(page, "3450", "0.1");
+  await marketBuy(page, "0.1");
+  await switchTo(page, "BTCUSDT");
+
+  // The ETHUSDT card's title switches the page to ETHUSDT.
+  await p.getByTestId("ctp-tab-positions").click();
+  const card = p.locator('[data-testid="ctp-position"][data-contract="2"]');
+  await expect(card).toHaveCount(1);
+  await card.getByTestId("ctp-position-name").click();
+  await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
+
+  // The records page: contract ETHUSDT lists its order only; cancel-all takes exactly that one.
+  await p.getByTestId("ctp-order-page").click();
+  const orders = page.getByTestId("contract-order-page");
+  await expect(orders.getByRole("tab", { name: "Open orders(2)" })).toBeVisible();
+  await orders.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "ETHUSDT" }).click();
+  const rows = orders.getByTestId("cop-open-ordinary");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.getByTestId("cop-card-name")).toHaveText("ETHUSDT");
+  await page.screenshot({ path: testInfo.outputPath("orders-filtered-light.png") });
+  await orders.getByTestId("cop-cancel-all").click();
+  await expect(page.getByRole("alertdialog")).toContainText("1");
+  await confirmDialog(page).click();
+  await expect(rows).toHaveCount(0);
+  await orders.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "All" }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.getByTestId("cop-card-name")).toHaveText("BTCUSDT");
+  const resting = (await userState(page, sandbox.baseUrl)).orders.filter(
+    (o) => o.status === 0 || o.status === 1,
+  );
+  expect(resting.map((o) => o.contractId)).toEqual([1]);
 });
