@@ -21,9 +21,9 @@ export interface MoreFunctionHost {
   userId(): string;
 }
 
-/** The H5 page of a path in the stored language ("zh_CN" becomes "zh-CN"). */
+/** The H5 page of a path in the stored language ("zh_CN" becomes "zh-CN"; English when none). */
 export function h5Page(path: string): string {
-  const lan = ExCommonStorageUtils.getString("lan").replaceAll("_", "-");
+  const lan = (ExCommonStorageUtils.getString("lan").trim() || "en_US").replaceAll("_", "-");
   return `${ApiConstant.BASE_H5_URL}${lan}${path}`;
 }
 
