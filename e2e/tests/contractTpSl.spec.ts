@@ -248,4 +248,26 @@ test("a position's sheet sets a whole take profit by the mark and a stop loss, r
     [7, "70000"],
   ]);
   await expect(p.getByTestId("ctp-position-tpsl")).toContainText("70,000.0 / 64,000.0");
+
+  // Another long with a take profit asks before it replaces the position's, keeping its stop loss.
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await p.getByTestId("otpsl-check").check();
+  await p.getByTestId("otpsl-tp-input").fill("71000");
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+  const ask = page.getByRole("alertdialog");
+  await expect(ask).toContainText(/replaces the existing whole-position TP\/SL|覆盖原有/);
+  await ask.getByTestId("kit-dialog-confirm").click();
+  await confirmOrder(page).click();
+  await expect
+    .poll(async () =>
+      (await userState(page, sandbox.baseUrl)).triggers
+        .filter((t) => t.status === 1)
+        .map((t) => [t.triggerType, t.triggerPrice])
+        .sort(),
+    )
+    .toEqual([
+      [6, "64000"],
+      [7, "71000"],
+    ]);
 });

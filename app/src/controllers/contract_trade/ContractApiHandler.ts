@@ -634,6 +634,19 @@ export class ContractApiHandler {
       const payload = controller.orderTpSl.resolveSubmitPayload(side);
       state.takeProfitController.value = payload.tpTriggerPrice;
       state.stopLossController.value = payload.slTriggerPrice;
+      // A new whole-position take profit or stop loss replaces the one the position has.
+      const held = state.positionList.value.find(
+        (p) => p.contractId === state.contractId && p.orderSide === side,
+      );
+      const existing = held ? state.fullTpSlByPosition.value.get(held.positionIdStr ?? "") : undefined;
+      if (
+        payload.isFullPosition &&
+        controller.orderTpSl.hasSubmitTpSl(payload) &&
+        existing &&
+        existing.takeProfitList.length + existing.stopLossList.length > 0 &&
+        !(await this.ports.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损")))
+      )
+        return false;
     }
     const bboLevel = controller.isBbo ? state.bboLevel.value : null;
     const fingerprint = controller.bboSubmissionContext;
