@@ -35,6 +35,10 @@ const messages: MessageTable = {
     反手开仓风险提示:
       "反手将以市价平掉当前仓位并以市价开立相同数量的反向仓位。市场剧烈波动时成交价格可能偏离，且平仓后若开仓失败，您将不再持有仓位。",
     反手: "反手",
+    联系在线客服: "联系在线客服",
+    账户功能受限通知: "账户功能受限通知",
+    "尊敬的用户，您账户的该币对交易已被暂时限制！为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
+      "尊敬的用户，您账户的该币对交易已被暂时限制！为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。",
     "合约交易属于高风险交易行为，在带来更多潜在利润的同时，也蕴含巨大风险。请注意，当市场出现剧烈波动时，您合约钱包中的余额有可能全部亏损。来自部分地区的用户无法使用合约交易。":
       "合约交易属于高风险交易行为，在带来更多潜在利润的同时，也蕴含巨大风险。请注意，当市场出现剧烈波动时，您合约钱包中的余额有可能全部亏损。来自部分地区的用户无法使用合约交易。",
     "本人已阅读并同意%s之%s": "本人已阅读并同意%s之%s",
@@ -113,6 +117,10 @@ const messages: MessageTable = {
     反手开仓风险提示:
       "Reversing closes the position at market and opens the same size on the other side at market. In a fast market fills may differ, and if the opening fails after the close you hold no position.",
     反手: "Reverse",
+    联系在线客服: "Contact online support",
+    账户功能受限通知: "Account function restricted",
+    "尊敬的用户，您账户的该币对交易已被暂时限制！为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
+      "Trading of this pair is temporarily restricted for your account. To keep your account safe and restore normal use, please contact our support team.",
     "合约交易属于高风险交易行为，在带来更多潜在利润的同时，也蕴含巨大风险。请注意，当市场出现剧烈波动时，您合约钱包中的余额有可能全部亏损。来自部分地区的用户无法使用合约交易。":
       "Futures trading is high-risk: it can bring more profit but also large losses. In a violent market the whole balance of your futures wallet may be lost. Users from some regions cannot trade futures.",
     "本人已阅读并同意%s之%s": "I have read and agree to the %s %s",

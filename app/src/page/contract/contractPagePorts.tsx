@@ -7,6 +7,10 @@ import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { Routes } from "../../routes/Routes";
 import { showContractOpenDialog, showContractTransferTip } from "./widget/dialog/ContractOpenDialog";
 import { showPlaceOrderDialog } from "./widget/dialog/ItemPlaceOrderDialog";
+import {
+  showRiskControlTipsDialog,
+  showTradingRestrictedTipsDialog,
+} from "./widget/dialog/RestrictionDialogs";
 
 const notice = (text: string) => void showCommonDialog(tr("风控提示"), { content: text, negaVisible: false });
 
@@ -18,7 +22,8 @@ export const contractPagePorts = (): Partial<ContractTradePorts> => ({
     notice(tr(code));
     return true;
   },
-  showTradingRestricted: () => notice(tr("合约交易受限")),
+  showRiskControlTips: showRiskControlTipsDialog,
+  showTradingRestricted: showTradingRestrictedTipsDialog,
   confirm: async (text) => (await showCommonDialog(text)) === "confirm",
   confirmOpenAccount: () => showContractOpenDialog(),
   showContractTransferTip: () => void showContractTransferTip(),
