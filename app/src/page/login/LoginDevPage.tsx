@@ -1,7 +1,9 @@
-// The login family's developer page: the security sheet per scene, and the no-code guide.
+// The login family's developer page: the security sheet per scene, the no-code guide, and the
+// desktop QR login until the home page's scan entry starts it.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { LoginDevController } from "../../controllers/login/LoginDevController";
+import { startDesktopLogin } from "../../controllers/qrscan/startDesktopLogin";
 import { showSecurityVerificationSheet } from "./SecurityVerificationSheet";
 import { usePageController } from "./usePageController";
 import { showNoVerificationCodeDialog } from "./widget/NoVerificationCodeDialog";
@@ -41,6 +43,14 @@ const Body = observer(function Body({ controller }: { controller: LoginDevContro
         onClick={() => void showNoVerificationCodeDialog("sms")}
       >
         Open the no-code guide (SMS)
+      </button>
+      <button
+        type="button"
+        className="lf-link"
+        data-testid="dev-scan-desktop"
+        onClick={() => void startDesktopLogin(controller)}
+      >
+        Scan a desktop login code
       </button>
       <pre data-testid="dev-sheet-result" style={{ whiteSpace: "pre-wrap", fontSize: 12 }}>
         {controller.closedWithout.value ? "closed" : JSON.stringify(controller.result.value)}

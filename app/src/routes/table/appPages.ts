@@ -63,7 +63,6 @@ import {
   ContractNotificationSettingBinding,
   DebugBinding,
   DemoBinding,
-  ExScanBinding,
   FinancialCapitalFlowBinding,
   FinancialIndexBinding,
   FinancialRedemptionBinding,
@@ -91,7 +90,6 @@ import {
   PredictMarketBinding,
   PredictMarketSearchBinding,
   QrScanBinding,
-  QrScanLoginBinding,
   RateDiscountBinding,
   RealCertificationBinding,
   ResetPasswordBinding,
@@ -115,6 +113,7 @@ const mainRoute: RouteDef = { name: "/main", page: MainPage, binding: MainBindin
 
 // Page groups, one chunk each, fetched when one of their pages first opens (or prefetched when idle).
 const loginGroup = () => import("./groups/loginGroup");
+const qrScanGroup = () => import("./groups/qrScanGroup");
 const chartGroup = () => import("./groups/chartGroup");
 const alertGroup = () => import("./groups/alertGroup");
 const contractOrderGroup = () => import("./groups/contractOrderGroup");
@@ -161,8 +160,8 @@ const routes: readonly RouteDef[] = [
   onDemand("/verificationCode", loginGroup),
   onDemand("/setPassword", loginGroup),
   route("/qrscan/QrScanPage", "QrScanPage", QrScanBinding),
-  route("/qrscan/QrScanLoginPage", "QrScanLoginPage", QrScanLoginBinding),
-  route("/ex_scan_Page", "ExScanPage", ExScanBinding),
+  onDemand("/qrscan/QrScanLoginPage", qrScanGroup),
+  onDemand("/ex_scan_Page", qrScanGroup),
   onDemand("/country_list_page", loginGroup),
   route("/chirraWebView", "ChirraWebViewPage", ChirraWebViewBinding),
   onDemand("/contract/orderPage", contractOrderGroup),

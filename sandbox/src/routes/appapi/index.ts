@@ -22,6 +22,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./loginPasskey"));
   await app.register(import("./loginConfirm"));
   await app.register(import("./loginVerificationMethods"));
+  await app.register(import("./loginQrCode"));
   await app.register(import("./ipInfo"));
   await app.register(import("./futuresBenefits"));
   await app.register(import("./lineProbe"));

@@ -256,8 +256,7 @@ describe("push devices and status replies", () => {
     });
     expect(envelope(garbled).code).toBe("200004");
     expect(envelope(await post(app, "/get_ip_by_qrcode", { qrcodeId: "x" }, token)).code).toBe("200004");
-    const scan = await post(app, "/get_ip_by_qrcode", { qrcodeId: "https://x/login_qrcode?id=1" }, token);
-    expect(envelope(scan).code).toBe("0");
+    // A code the desktop showed is answered: loginQrCode.test.ts.
     expect(envelope(await get(app, "/vip/app/max-level")).data).toEqual({ maxLevel: 9 });
     const card = await app.inject({
       url: "/vip/app/mine-card",

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
-import { Codes } from "../../reply/codes";
-import { ok, ReplyError } from "../../reply/envelope";
-import { bareSignedBody, signedBody } from "../wireSchemas";
+import { ok } from "../../reply/envelope";
+import { bareSignedBody } from "../wireSchemas";
 
 /** The highest VIP level the programme offers. */
 export const VIP_MAX_LEVEL = 9;
@@ -14,13 +13,10 @@ export function agentKey(userId: string): string {
 }
 
 export const TASK_CENTER_KEY = "appapi.taskCenter";
-const qrCodeBody = {
-  body: signedBody({ qrcodeId: { type: "string", maxLength: 512 } }, { required: ["qrcodeId"] }),
-} as const;
 
 /**
  * The smaller status replies of the main frame and the home page: agent, VIP ceiling, reward
- * centre, identity level and the QR-code login scan.
+ * centre and identity level.
  */
 const publicStatus: FastifyPluginAsync = async (app) => {
   const session = { preHandler: app.requireSession, schema: paramsBody };
@@ -70,17 +66,7 @@ const publicStatus: FastifyPluginAsync = async (app) => {
 
   app.post("/sumsub/get_max_level", session, async () => ok({ maxLevel: 0, levelName: "" }));
 
-  app.post<{ Body: { qrcodeId?: unknown } | null }>(
-    "/get_ip_by_qrcode",
-    { ...session, schema: qrCodeBody },
-    async (request) => {
-      const id = request.body?.qrcodeId;
-      if (typeof id !== "string" || !id.includes("login_qrcode")) {
-        throw new ReplyError(Codes.PARAM_ILLEGAL, "not a login QR code");
-      }
-      return ok({ ip: request.ip, location: "Sandbox" });
-    },
-  );
+  // The QR-code login's lookup and confirmation are the login routes' (`loginQrCode.ts`).
 };
 
 export default publicStatus;

@@ -1,0 +1,52 @@
+// The general scanner: a camera view with its framing box where the browser allows a camera,
+// and a button that scans a picture instead.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { ExScanController } from "../../controllers/qrscan/ExScanController";
+import { tr } from "../../I10n/tr";
+import { usePageController } from "../login/usePageController";
+import "./qrscan.css";
+
+export const ExScanPage = observer(function ExScanPage() {
+  const controller = usePageController(ExScanController);
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    if (video.current) void controller.startCamera(video.current);
+  }, [controller]);
+  return (
+    <BaseStatelessWidget testId="ex-scan-page" titleString="">
+      <div className="qr-scan">
+        <div className="qr-scan__box">
+          <video
+            ref={video}
+            muted
+            playsInline
+            className="qr-scan__video"
+            hidden={!controller.cameraOn.value}
+          />
+        </div>
+        <p className="qr-scan__hint">{tr("home_text10")}</p>
+        {controller.hint.value ? (
+          <p className="qr-scan__hint" role="alert" data-testid="ex-scan-hint">
+            {controller.hint.value}
+          </p>
+        ) : null}
+        <label className="qr-scan__gallery">
+          <span aria-hidden="true">🖼</span>
+          <span>{tr("home_text9")}</span>
+          <input
+            type="file"
+            accept="image/*"
+            data-testid="ex-scan-file"
+            onChange={(e) => {
+              const file = e.target.files?.[0];
+              e.target.value = "";
+              if (file) void controller.selectPicture(file);
+            }}
+          />
+        </label>
+      </div>
+    </BaseStatelessWidget>
+  );
+});

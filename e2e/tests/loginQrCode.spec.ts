@@ -1,0 +1,84 @@
+import type { Page } from "@playwright/test";
+import QRCode from "qrcode";
+import { expect, test } from "../fixtures";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+type Envelope<T> = { data: T };
+
+async function signInOnDevPage(page: Page, control: Control, baseUrl: string) {
+  await control("seed", { users: [{ id: "7501", account: "dora@mail.test", email: "dora@mail.test" }] });
+  const session = (await control("sessions", { userId: "7501" })) as Envelope<{ token: string }>;
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7501");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/login"));
+  await expect(page.getByTestId("login-dev-page")).toBeVisible();
+}
+
+/** The desktop page's code as a picture the scanner is given instead of the camera. */
+async function scanPicture(page: Page, text: string) {
+  await page.getByTestId("dev-scan-desktop").tap();
+  await expect(page.getByTestId("ex-scan-page")).toBeVisible();
+  const png = await QRCode.toBuffer(text, { margin: 4, scale: 8 });
+  await page
+    .getByTestId("ex-scan-file")
+    .setInputFiles({ name: "code.png", mimeType: "image/png", buffer: png });
+}
+
+const statusOf = async (control: Control, qrcodeId: string) =>
+  ((await control("login/qrcodes/status", { qrcodeId })) as Envelope<{ confirmedBy: string | null }>).data
+    .confirmedBy;
+
+test("signed in, the desktop code scanned from a picture shows the desktop's IP and device; confirm signs it in", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInOnDevPage(page, sandbox.control, sandbox.baseUrl);
+  const shown = (await sandbox.control("login/qrcodes", {
+    ipAddress: "198.51.100.4",
+    equipment: "Firefox on Linux",
+  })) as Envelope<{ qrcodeId: string }>;
+  await scanPicture(page, shown.data.qrcodeId);
+  await expect(page.getByTestId("qr-login-page")).toBeVisible();
+  await expect(page.getByTestId("qr-login-ip")).toHaveText("198.51.100.4");
+  await expect(page.getByTestId("qr-login-device")).toHaveText("Firefox on Linux");
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`qr-login-${scheme}.png`) });
+  }
+  await page.getByTestId("qr-login-confirm").tap();
+  await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
+  expect(await statusOf(sandbox.control, shown.data.qrcodeId)).toBe("7501");
+});
+
+test("cancel leaves the desktop waiting; another QR code is refused; an expired code's refusal stays on the page with its reason", async ({
+  page,
+  sandbox,
+}) => {
+  await signInOnDevPage(page, sandbox.control, sandbox.baseUrl);
+  const shown = (await sandbox.control("login/qrcodes", {})) as Envelope<{ qrcodeId: string }>;
+  const lookups: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith("get_ip_by_qrcode")) lookups.push(r.url());
+  });
+  await scanPicture(page, shown.data.qrcodeId);
+  await expect(page.getByTestId("qr-login-page")).toBeVisible();
+  await page.getByTestId("qr-login-cancel").tap();
+  await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
+  expect(await statusOf(sandbox.control, shown.data.qrcodeId)).toBeNull();
+
+  // Not the exchange's code: no lookup, the scan-content toast.
+  await scanPicture(page, "https://example.test/login_qrcode?id=1");
+  await expect(page.getByTestId("ex-scan-page")).toHaveCount(0);
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  expect(lookups).toHaveLength(1);
+
+  // The code runs out while the phone shows it: the refusal stays on the page with its reason.
+  await scanPicture(page, shown.data.qrcodeId);
+  await expect(page.getByTestId("qr-login-page")).toBeVisible();
+  await sandbox.control("clock", { advanceMs: 121_000 });
+  await page.getByTestId("qr-login-confirm").tap();
+  await expect(page.getByTestId("qr-login-error")).not.toBeEmpty();
+  await expect(page.getByTestId("qr-login-page")).toBeVisible();
+});
