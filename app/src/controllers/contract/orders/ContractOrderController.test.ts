@@ -78,6 +78,54 @@ describe("ContractOrderController", () => {
   });
 });
 
+describe("history requests", () => {
+  function withApi(initialTab: number, initialContract: number) {
+    const empty = async () => ok({});
+    const api = {
+      getHistoryOrderList: vi.fn(empty),
+      getHistoryPlanOrderListTx: vi.fn(empty),
+      getTrailingStopList: vi.fn(empty),
+      getHistoryTradeList: vi.fn(empty),
+      getHistoryPositionListV2: vi.fn(empty),
+    };
+    const ports = {
+      api: () => api,
+      live: () => null,
+      toast: vi.fn(),
+      confirm: vi.fn(),
+      now: () => 1_000_000_000_000,
+    } as unknown as ContractOrderPorts;
+    const controller = new ContractOrderController(ports, initialTab, initialContract);
+    controller.start();
+    return { controller, api };
+  }
+
+  it("position history opened with a contract asks for that contract first", () => {
+    const { controller, api } = withApi(3, 2);
+    expect(api.getHistoryPositionListV2).toHaveBeenCalledTimes(1);
+    expect(api.getHistoryPositionListV2.mock.calls[0]?.[0]).toMatchObject({
+      contractId: "2",
+      page: "1",
+      size: "10",
+      ctimeStart: String(1_000_000_000_000 - 30 * 86_400_000),
+    });
+    expect(api.getHistoryOrderList).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+
+  it("order history sends the side even when empty, and a side choice reloads with it", async () => {
+    const { controller, api } = withApi(1, -1);
+    expect(api.getHistoryOrderList.mock.calls[0]?.[0]).toMatchObject({ side: "", page: "1", limit: "10" });
+    expect(api.getHistoryOrderList.mock.calls[0]?.[0]).not.toHaveProperty("contractId");
+    controller.choose({ side: "SELL", contractId: 1 });
+    expect(api.getHistoryOrderList.mock.calls[1]?.[0]).toMatchObject({ side: "SELL", contractId: "1" });
+    // The conditional and trailing lists keep their own filter.
+    controller.selectSubTab(1);
+    expect(api.getHistoryPlanOrderListTx.mock.calls[0]?.[0]).toMatchObject({ side: "" });
+    controller.dispose();
+  });
+});
+
 describe("ContractHistoryList", () => {
   it("drops a slow reply of an older request", async () => {
     const replies: ((rows: string[] | null) => void)[] = [];
