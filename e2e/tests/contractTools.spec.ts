@@ -266,3 +266,40 @@ test("contract information shows the specifications, the tiers, the last 20 fund
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("info-insurance-dark.png") });
 });
+
+test("a notification switch is kept by the server, and a refused save puts it back with the message", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  const openNotifications = async () => {
+    const settings = await openSettings(page);
+    await settings.getByTestId("csetting-notifications").click();
+    return page.getByTestId("contract-notification-page");
+  };
+  let notices = await openNotifications();
+  const tpsl = () => notices.getByTestId("cnotify-takeProfitStopLossOnTrigger-switch");
+  await expect(tpsl()).toBeChecked();
+  await tpsl().click();
+  await expect(tpsl()).not.toBeChecked();
+  await page.screenshot({ path: testInfo.outputPath("notifications-light.png") });
+  await back(page);
+  await back(page);
+
+  // Reopened: the server's value.
+  notices = await openNotifications();
+  await expect(tpsl()).not.toBeChecked();
+
+  await sandbox.control("faults", {
+    path: "/message/notification/config/update",
+    reply: { code: "500", msg: "busy" },
+    times: 1,
+  });
+  const limit = notices.getByTestId("cnotify-limitTrade-switch");
+  await expect(limit).toBeChecked();
+  await limit.click();
+  await expect(page.getByText(/back as it was/)).toBeVisible();
+  await expect(limit).toBeChecked();
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("notifications-dark.png") });
+});

@@ -2,6 +2,7 @@
 // layout and notification settings, loaded together when one first opens.
 import { ContractCalculatorPage } from "../../../page/contract/ContractCalculatorPage";
 import { ContractInfoPage } from "../../../page/contract/ContractInfoPage";
+import { ContractNotificationSettingPage } from "../../../page/contract/ContractNotificationSettingPage";
 import { ContractSettingPage } from "../../../page/contract/ContractSettingPage";
 import { ContractSettingTradeLayoutPage } from "../../../page/contract/ContractSettingTradeLayoutPage";
 import type { RoutePageModule } from "../../../platform/nav";
@@ -11,4 +12,5 @@ export const pages: Record<string, RoutePageModule> = {
   "/contract/contractInfoPage": { page: ContractInfoPage },
   "/contract/settingPage": { page: ContractSettingPage },
   "/contract/settingTradeLayoutPage": { page: ContractSettingTradeLayoutPage },
+  "/contract/notificationSetting": { page: ContractNotificationSettingPage },
 };
