@@ -3,7 +3,16 @@ import { expect, test } from "../fixtures";
 import { signIn } from "../support/journeys";
 
 interface AlertState {
-  rules: { ruleId: number; enabled: boolean; target: number; remark: string; freq: number; type: number; symbol?: string }[];
+  rules: {
+    ruleId: number;
+    enabled: boolean;
+    target: number;
+    remark: string;
+    freq: number;
+    type: number;
+    symbol?: string;
+    base?: string;
+  }[];
   firings: { ruleId: number }[];
   messages: { type: string }[];
   pushes: { payload: unknown; devices: string[] }[];
@@ -216,4 +225,29 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   await page.getByRole("button", { name: "Back" }).last().click();
   // The alert page reloaded on the changes: no BTC contract rule is left, so it is a create form.
   await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+});
+
+test("the symbol sheet moves the page to ETHUSDT: header, list and the next add follow; reopened, its search is empty", async ({
+  page,
+  sandbox,
+}) => {
+  await openBtcAlerts(page, sandbox.baseUrl, sandbox.control);
+  await page.getByTestId("kpw-name").click();
+  const sheet = page.getByTestId("ctp-sidebar");
+  await sheet.getByTestId("ctp-sidebar-search").fill("ETH");
+  await expect(sheet.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"]')).toHaveCount(0);
+  await sheet.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("kpw-name")).toContainText("ETHUSDT");
+  await expect(page.getByTestId("kpw-price")).toHaveText(/^\d[\d,]*\.\d\d$/);
+
+  await page.getByTestId("kpw-target").locator("input").fill("3000");
+  await page.getByTestId("kpw-confirm").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "list");
+  await expect(page.getByTestId("kpw-rule")).toContainText("3,000");
+  const [rule] = (await alertState(sandbox.control)).rules;
+  expect(rule).toMatchObject({ symbol: "e_ethusdt", base: "e_eth" });
+
+  await page.getByTestId("kpw-name").click();
+  await expect(page.getByTestId("ctp-sidebar-search")).toHaveValue("");
 });

@@ -99,6 +99,19 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
     this.pricePrecision.value = contract?.pricePrecision ?? 0;
   }
 
+  /** Moves the page to another contract chosen in the symbol sheet. */
+  switchContract(contractId: number): void {
+    this.initBindData({ spot: false, contractId });
+    if (this.argsMissing.value) return;
+    this.loadState.value = "loading";
+    this.clearCacheData();
+    this.isCreateMode.value = true;
+    this.isConfirmEnabled.value = false;
+    this.warnPriceEntity.value = { symbol: this.symbol.value, list: [] };
+    void this.getMarketPriceList();
+    this.follow();
+  }
+
   private follow(): void {
     this.close.value = null;
     this.rose.value = null;

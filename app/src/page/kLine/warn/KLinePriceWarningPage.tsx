@@ -28,6 +28,7 @@ import type { WarnPriceList } from "../../../models/warn/WarnPriceList";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { pickContractFromSidebar } from "../../contract/widget/sidebar/ContractSidebar";
 import "./priceWarn.css";
 
 function pickFrom(title: string, labels: readonly string[], current: number, pick: (index: number) => void) {
@@ -54,9 +55,19 @@ const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) 
   return (
     <div className="kpw-header">
       <div>
-        <div className="kpw-header__name" data-testid="kpw-name">
+        <button
+          type="button"
+          className="kpw-header__name"
+          data-testid="kpw-name"
+          onClick={() => {
+            // The contract sheet is the trade page's own sidebar, with its search.
+            void pickContractFromSidebar().then((pick) => {
+              if (pick && pick.zone.kind !== "tradFi") c.switchContract(pick.contractId);
+            });
+          }}
+        >
           {c.showName.value} ▾
-        </div>
+        </button>
         <div className="kpw-header__kind">{tr(c.isSpot.value ? "现货" : "永续")}</div>
       </div>
       <div className="kpw-header__right">
