@@ -115,7 +115,8 @@ test("the calculator from the more-functions menu works out a 20× BTCUSDT long 
 
 async function userState(page: Page, baseUrl: string) {
   const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: { orders: { status: number }[] } }).data;
+  return ((await res.json()) as { data: { orders: { status: number }[]; account: { expireTime?: number } } })
+    .data;
 }
 
 /** Opens the settings page from the trade page's more-functions menu. */
@@ -152,6 +153,15 @@ test("the position mode goes to hedge without a position, the sandbox refuses it
   await expect(confirm).toBeChecked();
   await confirm.click();
   await expect(confirm).not.toBeChecked();
+
+  // Validity 7 days: saved on the sandbox and shown on the row.
+  await settings.getByTestId("csetting-expire").click();
+  await page
+    .getByText(/^(7 days|7天)$/)
+    .last()
+    .click();
+  await expect(settings.getByTestId("csetting-expire")).toContainText(/7 days|7天/);
+  await expect.poll(async () => (await userState(page, sandbox.baseUrl)).account.expireTime).toBe(7);
   await back(page);
 
   // The trade page follows the hedge mode: open and close instead of buy and sell.
