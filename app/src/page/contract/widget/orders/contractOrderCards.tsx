@@ -240,12 +240,11 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
           type="button"
           className="cop-link"
           data-testid="cop-trade-copy"
-          aria-label={tr("复制")}
           onClick={async () => {
             if (await StringUtils.copyToClipboard(number)) AppToast.show(tr("复制成功"));
           }}
         >
-          ⧉
+          {tr("复制")}
         </button>
       </div>
     </div>
