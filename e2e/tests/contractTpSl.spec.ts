@@ -271,3 +271,45 @@ test("a position's sheet sets a whole take profit by the mark and a stop loss, r
       [7, "71000"],
     ]);
 });
+
+test("advanced, following the order: a limit take profit on the mark and a market stop loss go as a 2/1 list; an empty limit price keeps save off", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await pin(sandbox, page, "66000.0");
+  await p.getByTestId("ctp-price").fill("65000");
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await p.getByTestId("otpsl-check").check();
+  await p.getByTestId("otpsl-advanced").click();
+  const dialog = page.getByTestId("otpsl-adv");
+  await dialog.getByTestId("otpsl-adv-follow").click();
+  await dialog.getByTestId("otpsl-adv-tp-trigger").fill("70000");
+  await dialog.getByTestId("otpsl-adv-tp-basis").selectOption("2");
+  await dialog.getByTestId("otpsl-adv-tp-limit").check();
+  await expect(dialog.getByTestId("otpsl-adv-tp-error")).toBeVisible();
+  await expect(dialog.getByTestId("otpsl-adv-save")).toBeDisabled();
+  await dialog.getByTestId("otpsl-adv-tp-price").fill("70100");
+  await dialog.getByTestId("otpsl-adv-sl-trigger").fill("60000");
+  await expect(dialog.getByTestId("otpsl-adv-tp-error")).toHaveCount(0);
+  await dialog.getByTestId("otpsl-adv-save").click();
+  await expect(dialog).toHaveCount(0);
+  await expect(p.getByTestId("otpsl-summary")).toContainText("70000");
+
+  const request = page.waitForRequest((r) => r.url().includes("/order/order_create"));
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+  const body = (await request).postDataJSON() as Record<string, string>;
+  expect(body.positionListStr).toBeUndefined();
+  const list = JSON.parse(body.orderListStr ?? "[]") as Record<string, unknown>[];
+  expect(list.map((m) => [m.triggerType, m.type, m.price, m.triggerPrice, m.priceBasis])).toEqual([
+    [2, 1, "70100", "70000", 2],
+    [1, 2, "0", "60000", 1],
+  ]);
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 1).length)
+    .toBe(1);
+  expect((await userState(page, sandbox.baseUrl)).orders[0]?.tpsl?.whole).toBe(false);
+});

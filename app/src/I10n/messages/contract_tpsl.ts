@@ -41,6 +41,8 @@ const messages: MessageTable = {
     止盈触发价应小于标记价格: "止盈触发价应小于标记价格",
     止损触发价应小于标记价格: "止损触发价应小于标记价格",
     止损触发价应大于标记价格: "止损触发价应大于标记价格",
+    跟随订单: "跟随订单",
+    高级: "高级",
   },
   en_US: {
     止盈止损: "TP/SL",
@@ -82,6 +84,8 @@ const messages: MessageTable = {
     止盈触发价应小于标记价格: "The TP trigger price must be below the mark price",
     止损触发价应小于标记价格: "The SL trigger price must be below the mark price",
     止损触发价应大于标记价格: "The SL trigger price must be above the mark price",
+    跟随订单: "Follow order",
+    高级: "Advanced",
   },
 };
 

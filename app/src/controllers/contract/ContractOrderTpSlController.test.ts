@@ -139,3 +139,58 @@ describe("ContractOrderTpSlController submission", () => {
     ]);
   });
 });
+
+describe("ContractOrderTpSlController advanced settings", () => {
+  const side = (
+    trigger: string,
+    over: Partial<{ byMark: boolean; isLimit: boolean; limitPrice: string }> = {},
+  ) => ({
+    trigger,
+    byMark: false,
+    isLimit: false,
+    limitPrice: "",
+    ...over,
+  });
+
+  it("following the order sends a limit take profit on the mark and a market stop loss under orderListStr", () => {
+    const { c } = host();
+    const snap = {
+      isBuy: true,
+      fullPosition: false,
+      tp: side("104", { byMark: true, isLimit: true, limitPrice: "105" }),
+      sl: side("95"),
+    };
+    expect(isValid(c, snap)).toBe(true);
+    c.onAdvancedSaved(snap);
+    expect(c.isSubmitFullPositionTpSl).toBe(false);
+    const list = JSON.parse(c.requestEntries("BUY", 14, "3").orderListStr as string);
+    expect(list.map((m: Record<string, unknown>) => [m.triggerType, m.type, m.price, m.priceBasis])).toEqual([
+      [2, 1, "105", 2],
+      [1, 2, "0", 1],
+    ]);
+  });
+
+  it("wants a limit price only when following the order, and refuses the other side's settings", () => {
+    const { c } = host();
+    const snap = { isBuy: true, fullPosition: false, tp: side("110", { isLimit: true }), sl: side("") };
+    expect(c.validateAdvanced(snap).tpLimitError).toBe("emptyTakeProfitLimitPrice");
+    expect(isValid(c, { ...snap, fullPosition: true })).toBe(true);
+    c.onAdvancedSaved({ ...snap, fullPosition: true });
+    expect(JSON.parse(c.requestEntries("BUY", 14, "1").positionListStr as string)[0]).toMatchObject({
+      triggerType: 7,
+      type: 2,
+      price: "110",
+    });
+    expect(c.checkForSubmit("SELL")?.message).toBe(tr("当前止盈止损方向与下单方向不一致请重设"));
+    c.resetAll();
+    expect([c.inputMode.value, c.savedAdvancedSnapshot.value]).toEqual(["basic", null]);
+  });
+});
+
+function isValid(
+  c: ContractOrderTpSlController,
+  snap: Parameters<ContractOrderTpSlController["validateAdvanced"]>[0],
+): boolean {
+  const r = c.validateAdvanced(snap);
+  return !r.emptyError && !r.tpError && !r.slError && !r.tpLimitError && !r.slLimitError;
+}

@@ -97,6 +97,23 @@ export function formatInputText(t: string): string {
   return c.replace(/0+$/, "").replace(/\.$/, "");
 }
 
+/** One side of the advanced settings as saved. */
+export interface AdvancedSideSnapshot {
+  readonly trigger: string;
+  /** Trigger on the mark price (else the latest). */
+  readonly byMark: boolean;
+  readonly isLimit: boolean;
+  readonly limitPrice: string;
+}
+
+/** The advanced dialog's settings, saved for one order side. */
+export interface ContractOrderTpSlAdvancedSnapshot {
+  readonly isBuy: boolean;
+  readonly fullPosition: boolean;
+  readonly tp: AdvancedSideSnapshot;
+  readonly sl: AdvancedSideSnapshot;
+}
+
 class TpSlSide {
   readonly trigger = new Rx("", { name: "tpslTrigger" });
   readonly income = new Rx("", { name: "tpslIncome" });
@@ -123,6 +140,9 @@ export class ContractOrderTpSlController {
   readonly sl = new TpSlSide(false);
   readonly revision = new Rx(0, { name: "tpslRevision" });
   readonly inputMode = new Rx<ContractOrderTpSlInputMode>("basic", { name: "tpslInputMode" });
+  readonly savedAdvancedSnapshot = new Rx<ContractOrderTpSlAdvancedSnapshot | null>(null, {
+    name: "tpslAdvancedSnapshot",
+  });
   lastValidatedSide: Side | null = null;
   private isUpdatingText = false;
 
@@ -368,8 +388,61 @@ export class ContractOrderTpSlController {
       s.inputType.value = 0;
       s.editSource = "triggerPrice";
     }
+    this.savedAdvancedSnapshot.value = null;
     this.inputMode.value = "basic";
     this.bump();
+  }
+
+  // Advanced settings
+
+  /** Checks a dialog's settings against the order price; the errors by slot, all empty when it may be saved. */
+  validateAdvanced(snap: ContractOrderTpSlAdvancedSnapshot): ContractOrderTpSlValidationResult {
+    const payload = this.payloadOf(snap, snap.isBuy);
+    return ContractOrderTpSlValidator.validate(
+      this.validationInput(
+        payload,
+        snap.isBuy ? "BUY" : "SELL",
+        this.submitReferencePrice(snap.isBuy ? "BUY" : "SELL"),
+      ),
+    );
+  }
+
+  onAdvancedSaved(snap: ContractOrderTpSlAdvancedSnapshot): void {
+    this.savedAdvancedSnapshot.value = snap;
+    this.inputMode.value = "advanced";
+    this.bump();
+  }
+
+  private payloadOf(
+    s: ContractOrderTpSlAdvancedSnapshot | null,
+    isLong: boolean,
+  ): ContractOrderTpSlSubmitPayload {
+    const side = (x: AdvancedSideSnapshot | undefined) => {
+      // The whole position closes at market.
+      const limit = (x?.isLimit ?? false) && !(s?.fullPosition ?? true);
+      return {
+        trigger: clean(x?.trigger ?? ""),
+        type: limit ? ContractOrderTpSlOrderType.limit : ContractOrderTpSlOrderType.market,
+        price: limit ? clean(x?.limitPrice ?? "") : "0",
+        basis: x?.byMark ? ContractOrderTpSlPriceBasis.mark : ContractOrderTpSlPriceBasis.latest,
+      };
+    };
+    const tp = side(s?.tp);
+    const sl = side(s?.sl);
+    return {
+      tpTriggerPrice: tp.trigger,
+      slTriggerPrice: sl.trigger,
+      isFullPosition: s?.fullPosition ?? false,
+      tpOrderPrice: tp.price,
+      slOrderPrice: sl.price,
+      tpOrderType: tp.type,
+      slOrderType: sl.type,
+      tpPriceBasis: tp.basis,
+      slPriceBasis: sl.basis,
+      tpProfitType: 3,
+      slProfitType: 3,
+      matchesOrderSide: s !== null && s.isBuy === isLong,
+    };
   }
 
   // Submission
@@ -396,6 +469,7 @@ export class ContractOrderTpSlController {
 
   resolveSubmitPayload(side: Side): ContractOrderTpSlSubmitPayload {
     const isLong = side === "BUY";
+    if (this.inputMode.value === "advanced") return this.payloadOf(this.savedAdvancedSnapshot.value, isLong);
     const tp = this.basicTriggerForSubmit(isLong, this.tp);
     const sl = this.basicTriggerForSubmit(isLong, this.sl);
     return {
@@ -419,7 +493,8 @@ export class ContractOrderTpSlController {
   }
 
   get isSubmitFullPositionTpSl(): boolean {
-    return true;
+    if (this.inputMode.value === "basic") return true;
+    return this.savedAdvancedSnapshot.value?.fullPosition ?? false;
   }
 
   /** The price the trigger prices are compared with at submission; "" when not above zero. */

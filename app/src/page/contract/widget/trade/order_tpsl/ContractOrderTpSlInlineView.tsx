@@ -6,6 +6,7 @@ import type { ContractOrderTpSlController } from "../../../../../controllers/con
 import type { ContractTradeController } from "../../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../../I10n/tr";
 import { cleanNumberText } from "../panelInputs";
+import { showContractOrderTpSlDialog } from "./ContractOrderTpSlDialog";
 import type { ContractOrderTpSlBasicInputType } from "./enum/orderTpSlEnums";
 import "./orderTpSl.css";
 
@@ -77,6 +78,21 @@ const SideInput = observer(function SideInput({
   );
 });
 
+/** The saved advanced settings in one line: their range and each side's trigger. */
+const AdvancedSummary = observer(function AdvancedSummary({ tpsl }: { tpsl: ContractOrderTpSlController }) {
+  const snap = tpsl.savedAdvancedSnapshot.value;
+  if (!snap) return null;
+  const side = (label: string, trigger: string) => `${tr(label)} ${trigger === "" ? "--" : trigger}`;
+  return (
+    <div className="otpsl-summary" data-testid="otpsl-summary">
+      <span>{tr(snap.fullPosition ? "全部仓位" : "跟随订单")}</span>
+      <span>
+        {side("止盈", snap.tp.trigger)} / {side("止损", snap.sl.trigger)}
+      </span>
+    </div>
+  );
+});
+
 export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlInlineView({
   controller,
 }: Props) {
@@ -84,24 +100,38 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
   const tpsl = controller.orderTpSl;
   const shown = s.isOpen.value && !s.reduceOnly.value;
   const on = shown && s.tpSlEnabled.value;
+  const advanced = tpsl.inputMode.value === "advanced";
   useEffect(() => (on ? tpsl.watchBase() : undefined), [on, tpsl]);
   if (!shown) return null;
   return (
     <div className="otpsl" data-testid="otpsl">
-      <label className="ctp-check">
-        <input
-          type="checkbox"
-          data-testid="otpsl-check"
-          checked={s.tpSlEnabled.value}
-          onChange={(e) => {
-            s.tpSlEnabled.value = e.target.checked;
-            if (e.target.checked) tpsl.showBasicInlineForm();
-            else tpsl.resetAll();
-          }}
-        />
-        <span>{tr("止盈止损")}</span>
-      </label>
-      {on ? (
+      <div className="ctp-options">
+        <label className="ctp-check">
+          <input
+            type="checkbox"
+            data-testid="otpsl-check"
+            checked={s.tpSlEnabled.value}
+            onChange={(e) => {
+              s.tpSlEnabled.value = e.target.checked;
+              if (e.target.checked) tpsl.showBasicInlineForm();
+              else tpsl.resetAll();
+            }}
+          />
+          <span>{tr("止盈止损")}</span>
+        </label>
+        {on ? (
+          <button
+            type="button"
+            className="otpsl-advanced"
+            data-testid="otpsl-advanced"
+            onClick={() => void showContractOrderTpSlDialog(tpsl, s.isBuy.value, s.pricePrecision)}
+          >
+            {tr("高级")}
+          </button>
+        ) : null}
+      </div>
+      {on && advanced ? <AdvancedSummary tpsl={tpsl} /> : null}
+      {on && !advanced ? (
         <>
           <SideInput tpsl={tpsl} isTp pricePrecision={s.pricePrecision} quoteCoin={s.quoteCoin} />
           <SideInput tpsl={tpsl} isTp={false} pricePrecision={s.pricePrecision} quoteCoin={s.quoteCoin} />

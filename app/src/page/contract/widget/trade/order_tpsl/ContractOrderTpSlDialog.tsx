@@ -1,0 +1,169 @@
+// The advanced take-profit/stop-loss of a new order: whole position or following the order, each
+// side with its trigger price, the price it watches and, following the order, a limit price.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppButton } from "../../../../../components/components/general/AppButton";
+import { showAppBottomSheet } from "../../../../../components/components/show/sheet/showAppBottomSheet";
+import type {
+  AdvancedSideSnapshot,
+  ContractOrderTpSlAdvancedSnapshot,
+  ContractOrderTpSlController,
+} from "../../../../../controllers/contract/ContractOrderTpSlController";
+import { tr } from "../../../../../I10n/tr";
+import { cleanNumberText } from "../panelInputs";
+import { ContractOrderTpSlValidator } from "./utils/ContractOrderTpSlValidator";
+
+const EMPTY_SIDE: AdvancedSideSnapshot = { trigger: "", byMark: false, isLimit: false, limitPrice: "" };
+
+function SideForm({
+  isTp,
+  value,
+  full,
+  precision,
+  error,
+  onChange,
+}: {
+  isTp: boolean;
+  value: AdvancedSideSnapshot;
+  full: boolean;
+  precision: number;
+  error: string;
+  onChange: (v: AdvancedSideSnapshot) => void;
+}) {
+  const key = isTp ? "tp" : "sl";
+  const num = (t: string) => cleanNumberText(t, precision, false);
+  return (
+    <div className="otpsl-side">
+      <div className="otpsl-adv__label">{tr(isTp ? "止盈触发价" : "止损触发价")}</div>
+      <div className={`otpsl-field${error === "" ? "" : " otpsl-field--error"}`}>
+        <input
+          className="otpsl-field__input"
+          data-testid={`otpsl-adv-${key}-trigger`}
+          inputMode="decimal"
+          aria-label={tr(isTp ? "止盈触发价" : "止损触发价")}
+          value={value.trigger}
+          onChange={(e) => onChange({ ...value, trigger: num(e.target.value) })}
+        />
+        <select
+          className="otpsl-field__type"
+          data-testid={`otpsl-adv-${key}-basis`}
+          value={value.byMark ? 2 : 1}
+          onChange={(e) => onChange({ ...value, byMark: e.target.value === "2" })}
+        >
+          <option value={1}>{tr("最新价")}</option>
+          <option value={2}>{tr("标记价格")}</option>
+        </select>
+      </div>
+      {full ? null : (
+        <div className="otpsl-adv__limit">
+          <label className="ctp-check">
+            <input
+              type="checkbox"
+              data-testid={`otpsl-adv-${key}-limit`}
+              checked={value.isLimit}
+              onChange={(e) => onChange({ ...value, isLimit: e.target.checked })}
+            />
+            <span>{tr("cp_overview_text3")}</span>
+          </label>
+          {value.isLimit ? (
+            <input
+              className="otpsl-field otpsl-field__input"
+              data-testid={`otpsl-adv-${key}-price`}
+              inputMode="decimal"
+              aria-label={tr(isTp ? "请输入止盈委托价" : "请输入止损委托价")}
+              placeholder={tr(isTp ? "请输入止盈委托价" : "请输入止损委托价")}
+              value={value.limitPrice}
+              onChange={(e) => onChange({ ...value, limitPrice: num(e.target.value) })}
+            />
+          ) : null}
+        </div>
+      )}
+      {error !== "" ? (
+        <div className="otpsl-error" data-testid={`otpsl-adv-${key}-error`} role="alert">
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const Dialog = observer(function Dialog({
+  tpsl,
+  isBuy,
+  precision,
+  close,
+}: {
+  tpsl: ContractOrderTpSlController;
+  isBuy: boolean;
+  precision: number;
+  close: (saved?: boolean) => void;
+}) {
+  const saved = tpsl.savedAdvancedSnapshot.value;
+  const start = saved && saved.isBuy === isBuy ? saved : null;
+  const [full, setFull] = useState(start?.fullPosition ?? true);
+  const [tp, setTp] = useState(start?.tp ?? EMPTY_SIDE);
+  const [sl, setSl] = useState(start?.sl ?? EMPTY_SIDE);
+  const snap: ContractOrderTpSlAdvancedSnapshot = { isBuy, fullPosition: full, tp, sl };
+  const result = tpsl.validateAdvanced(snap);
+  const valid = ContractOrderTpSlValidator.isValid(result);
+  const text = (e: Parameters<ContractOrderTpSlController["validationErrorText"]>[0]) =>
+    tpsl.validationErrorText(e);
+  return (
+    <div className="otpsl-adv" data-testid="otpsl-adv">
+      <div className="otpsl-adv__title">{tr("止盈止损")}</div>
+      <div className="otpsl-adv__range">
+        {[true, false].map((whole) => (
+          <button
+            key={String(whole)}
+            type="button"
+            aria-pressed={full === whole}
+            data-testid={whole ? "otpsl-adv-full" : "otpsl-adv-follow"}
+            className={`otpsl-adv__chip${full === whole ? " otpsl-adv__chip--on" : ""}`}
+            onClick={() => setFull(whole)}
+          >
+            {tr(whole ? "全部仓位" : "跟随订单")}
+          </button>
+        ))}
+      </div>
+      <SideForm
+        isTp
+        value={tp}
+        full={full}
+        precision={precision}
+        error={text(result.tpError ?? result.tpLimitError)}
+        onChange={setTp}
+      />
+      <SideForm
+        isTp={false}
+        value={sl}
+        full={full}
+        precision={precision}
+        error={text(result.slError ?? result.slLimitError)}
+        onChange={setSl}
+      />
+      <AppButton
+        testId="otpsl-adv-save"
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        child={tr("确认")}
+        btnState={valid ? "initial" : "disable"}
+        onPressed={() => {
+          tpsl.onAdvancedSaved(snap);
+          close(true);
+        }}
+      />
+    </div>
+  );
+});
+
+/** Opens the dialog for the order side; resolves true when the settings were saved. */
+export async function showContractOrderTpSlDialog(
+  tpsl: ContractOrderTpSlController,
+  isBuy: boolean,
+  precision: number,
+): Promise<boolean> {
+  const saved = await showAppBottomSheet<boolean>((close) => (
+    <Dialog tpsl={tpsl} isBuy={isBuy} precision={precision} close={close} />
+  ));
+  return saved === true;
+}
