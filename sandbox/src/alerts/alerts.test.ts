@@ -129,6 +129,44 @@ describe("price alerts", () => {
     expect(envelope(await call(app, "", "/alert/list?marketType=2")).code).toBe("10002");
   });
 
+  it("a 24-hour fall fires again only after recovering, and once a day waits for the next sandbox day", async () => {
+    const { app } = await setup();
+    await control(app, "alerts/seed", {
+      userId: "10001",
+      rules: [
+        { symbol: "e_btcusdt", type: 5, target: "3", freq: 3 },
+        { symbol: "e_ethusdt", type: 2, target: "1000", freq: 2 },
+      ],
+    });
+    const market = envelope(
+      await app.inject({
+        method: "GET",
+        url: "/__sandbox/markets/futures/e_btcusdt",
+        headers: CONTROL_HEADERS,
+      }),
+    );
+    const open = Number((market.data as { ticker: { open: string } }).ticker.open);
+    const firedOf = async (symbol: string) =>
+      (await state(app, "10001")).firings.filter((f) => f.ruleId === (symbol === "btc" ? 1 : 2)).length;
+    const pin = async (factor: number) => {
+      await control(app, "futures/prices", { contractId: 1, price: (open * factor).toFixed(1) });
+      await control(app, "alerts/sweep", {});
+    };
+    await pin(0.96);
+    await pin(0.955);
+    expect(await firedOf("btc")).toBe(1);
+    await pin(0.98);
+    await pin(0.96);
+    expect(await firedOf("btc")).toBe(2);
+
+    expect(await firedOf("eth")).toBe(1);
+    await control(app, "alerts/sweep", {});
+    expect(await firedOf("eth")).toBe(1);
+    await control(app, "clock", { advanceMs: 86_400_000 });
+    await control(app, "alerts/sweep", {});
+    expect(await firedOf("eth")).toBe(2);
+  });
+
   it("keeps at most 10 rules a coin and 70 a user, and drops a rule after 90 days", async () => {
     const { app, token } = await setup();
     const seed = (symbol: string, n: number) =>
