@@ -104,6 +104,20 @@ test("an alert set just above the price fires once when the price passes it, and
   await page.getByTestId("ckp-alert").last().click();
   await expect(warnPage(page).last()).toHaveAttribute("data-mode", "list");
   await expect(page.getByTestId("kpw-rule").last()).toHaveAttribute("data-enabled", "0");
+  // The home page counts the stored message.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/main"));
+  await expect(page.getByTestId("home-unread-dot").last()).toBeVisible();
+});
+
+test("the alert page opened without its market shows an error view, not a half-filled page", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/kline/priceWarning"));
+  await expect(warnPage(page)).toContainText("The alert's market is missing");
+  await expect(page.getByTestId("kpw-form")).toHaveCount(0);
 });
 
 test("a double tap creates one rule, a failed or refused add keeps the form, and the limits are explained", async ({
