@@ -265,3 +265,21 @@ test("the symbol sheet moves the page to ETHUSDT: header, list and the next add 
   await page.getByTestId("kpw-name").click();
   await expect(page.getByTestId("ctp-sidebar-search")).toHaveValue("");
 });
+
+test("the spot chart's alert entry opens the pair's alert page with its live price", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=ethusdt`);
+  await page.getByTestId("skp-alert").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+  await expect(page.getByTestId("kpw-name")).toContainText("ETH");
+  await expect(warnPage(page)).toContainText("Spot");
+  await expect(page.getByTestId("kpw-price")).toHaveText(/^\d[\d,]*\.\d+$/, { timeout: 15_000 });
+  await page.getByTestId("kpw-target").locator("input").fill("1");
+  await page.getByTestId("kpw-confirm").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "list");
+  expect((await alertState(sandbox.control)).rules).toMatchObject([{ symbol: "ethusdt", base: "eth" }]);
+});
