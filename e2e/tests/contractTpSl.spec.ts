@@ -158,6 +158,19 @@ for (const theme of ["light", "dark"] as const) {
       body: await page.screenshot({ path: testInfo.outputPath(`tpsl-row-${theme}.png`) }),
       contentType: "image/png",
     });
+    await p.getByTestId("otpsl-advanced").click();
+    const adv = page.getByTestId("otpsl-adv");
+    await adv.getByTestId("otpsl-adv-follow").click();
+    await adv.getByTestId("otpsl-adv-tp-trigger").fill("70000");
+    await adv.getByTestId("otpsl-adv-tp-limit").check();
+    await expect(adv.getByTestId("otpsl-adv-tp-price")).toBeVisible();
+    await page.waitForTimeout(300);
+    await testInfo.attach(`tpsl-advanced-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`tpsl-advanced-${theme}.png`) }),
+      contentType: "image/png",
+    });
+    await page.keyboard.press("Escape");
+    await expect(adv).toHaveCount(0);
 
     // The position sheet, with a take profit under the mark refused.
     await p.getByTestId("otpsl-check").uncheck();

@@ -21,6 +21,7 @@ function SideForm({
   full,
   precision,
   error,
+  limitError,
   onChange,
 }: {
   isTp: boolean;
@@ -28,6 +29,8 @@ function SideForm({
   full: boolean;
   precision: number;
   error: string;
+  /** The error is the limit price's, not the trigger's. */
+  limitError: boolean;
   onChange: (v: AdvancedSideSnapshot) => void;
 }) {
   const key = isTp ? "tp" : "sl";
@@ -35,7 +38,7 @@ function SideForm({
   return (
     <div className="otpsl-side">
       <div className="otpsl-adv__label">{tr(isTp ? "止盈触发价" : "止损触发价")}</div>
-      <div className={`otpsl-field${error === "" ? "" : " otpsl-field--error"}`}>
+      <div className={`otpsl-field${error === "" || limitError ? "" : " otpsl-field--error"}`}>
         <input
           className="otpsl-field__input"
           data-testid={`otpsl-adv-${key}-trigger`}
@@ -67,7 +70,7 @@ function SideForm({
           </label>
           {value.isLimit ? (
             <input
-              className="otpsl-field otpsl-field__input"
+              className={`otpsl-adv__price${limitError ? " otpsl-field--error" : ""}`}
               data-testid={`otpsl-adv-${key}-price`}
               inputMode="decimal"
               aria-label={tr(isTp ? "请输入止盈委托价" : "请输入止损委托价")}
@@ -131,6 +134,7 @@ const Dialog = observer(function Dialog({
         full={full}
         precision={precision}
         error={text(result.tpError ?? result.tpLimitError)}
+        limitError={!result.tpError && result.tpLimitError !== null}
         onChange={setTp}
       />
       <SideForm
@@ -139,6 +143,7 @@ const Dialog = observer(function Dialog({
         full={full}
         precision={precision}
         error={text(result.slError ?? result.slLimitError)}
+        limitError={!result.slError && result.slLimitError !== null}
         onChange={setSl}
       />
       <AppButton
