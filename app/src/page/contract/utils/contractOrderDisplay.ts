@@ -48,3 +48,10 @@ export function actionKey(side: unknown, open: unknown): string {
 export function contractNameOf(contractId: number, fallback: unknown): string {
   return ContractInfoProvider.instance.getContractNameById(contractId) || String(fallback ?? "");
 }
+
+/** A rate such as "0.0123" as "1.23%", cut; "--" when absent. */
+export function percentText(rate: unknown): string {
+  const d = dec(rate);
+  if (d === null) return "--";
+  return `${d.mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`;
+}

@@ -12,7 +12,7 @@ import type { ContractAssetsListPositionList } from "../../../../models/contract
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
-import { coinsText, priceText } from "../../utils/contractOrderDisplay";
+import { coinsText, percentText, priceText } from "../../utils/contractOrderDisplay";
 import {
   adlBars,
   holdAmountText,
@@ -29,13 +29,6 @@ import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
 interface Props {
   readonly controller: ContractTradeController;
   readonly position: ContractAssetsListPositionList;
-}
-
-/** A rate such as "0.0123" as "1.23%", cut; "--" when absent. */
-function percentText(rate: unknown): string {
-  const d = rate === null || rate === undefined ? null : Decimal.tryParse(String(rate).trim());
-  if (d === null) return "--";
-  return `${d.mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`;
 }
 
 function Column({

@@ -6,12 +6,9 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
-import { liveIsolatedMarginRate } from "../../../../controllers/contract/contractPanelFigures";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../I10n/tr";
-import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
-import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -23,10 +20,7 @@ import { Routes } from "../../../../routes/Routes";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ContractOpenStatusView } from "../ContractOpenStatusView";
-import { showQuickClosePositionSheet } from "../dialog/ItemAllClosePositionSheet";
-import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
 import { ItemPositionView } from "../position/ItemPositionView";
-import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
 
 interface Props {
   readonly controller: ContractTradeController;
