@@ -324,3 +324,15 @@ test("the header's funding countdown rolls over to the next settlement as the cl
   await expect(countdown).toHaveText(/^00:00:0\d$/, { timeout: 15_000 });
   await expect(countdown).toHaveText(/^07:59:[0-5]\d$/, { timeout: 15_000 });
 });
+
+test("the available row opens own and trial funds with their sum", async ({ page, sandbox }, testInfo) => {
+  await openFutures(page, sandbox);
+  await swapPage(page).getByTestId("ctp-available-open").click();
+  const sheet = page.getByTestId("ctd-balance");
+  await expect(sheet.getByTestId("ctd-balance-real")).toHaveText("10,000.00 USDT");
+  await expect(sheet.getByTestId("ctd-balance-trial")).toHaveText("0.00 USDT");
+  await expect(sheet.getByTestId("ctd-balance-total")).toHaveText("10,000.00 USDT");
+  await shot(page, testInfo, "balance-light");
+  await sheet.getByTestId("ctd-balance-ok").click();
+  await expect(sheet).toHaveCount(0);
+});

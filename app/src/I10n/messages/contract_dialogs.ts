@@ -35,6 +35,10 @@ const messages: MessageTable = {
     反手开仓风险提示:
       "反手将以市价平掉当前仓位并以市价开立相同数量的反向仓位。市场剧烈波动时成交价格可能偏离，且平仓后若开仓失败，您将不再持有仓位。",
     反手: "反手",
+    cp_overview_text19: "可用",
+    可用真金: "可用真金",
+    可用体验金: "可用体验金",
+    trial_fee_available_popup_formula: "可用 = 可用真金 + 可用体验金。体验金只可作为保证金使用，不可提现。",
     联系在线客服: "联系在线客服",
     账户功能受限通知: "账户功能受限通知",
     "尊敬的用户，您账户的该币对交易已被暂时限制！为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
@@ -117,6 +121,11 @@ const messages: MessageTable = {
     反手开仓风险提示:
       "Reversing closes the position at market and opens the same size on the other side at market. In a fast market fills may differ, and if the opening fails after the close you hold no position.",
     反手: "Reverse",
+    cp_overview_text19: "Available",
+    可用真金: "Own funds available",
+    可用体验金: "Trial funds available",
+    trial_fee_available_popup_formula:
+      "Available = own funds available + trial funds available. Trial funds serve only as margin and cannot be withdrawn.",
     联系在线客服: "Contact online support",
     账户功能受限通知: "Account function restricted",
     "尊敬的用户，您账户的该币对交易已被暂时限制！为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":

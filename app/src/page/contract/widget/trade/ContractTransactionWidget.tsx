@@ -13,6 +13,7 @@ import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_tra
 import { tr } from "../../../../I10n/tr";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
+import { showCanUseBalanceSheet } from "../dialog/ItemCanUseBalanceDialog";
 import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
 import { showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
@@ -64,7 +65,16 @@ export const BalanceRow = observer(function BalanceRow({ controller }: Props) {
   const s = controller.state;
   return (
     <div className="ctp-kv">
-      <span className="ctp-muted">{tr("可用")}</span>
+      <button
+        type="button"
+        className="ctp-muted ctp-dashed ctp-head__funding-label"
+        data-testid="ctp-available-open"
+        onClick={() =>
+          UserInfoProvider.instance.isLogin.value ? void showCanUseBalanceSheet(controller) : undefined
+        }
+      >
+        {tr("可用")}
+      </button>
       <span data-testid="ctp-available">
         {UserInfoProvider.instance.isLogin.value ? s.canUseAmountText.value : "--"} {s.marginCoin}
       </span>
