@@ -95,6 +95,11 @@ describe("price alerts", () => {
       symbol: "e_btcusdt",
       extra: { appLinkUrl: "/contract/contractTrade?contractName=E-BTC-USDT" },
     });
+    const page = envelope(
+      await call(app, token, "/message/user_message", { messageType: "8", page: "1", pageSize: "10" }),
+    ).data as { count: number; userMessageList: { subType: string; status: number; appLinkUrl: string }[] };
+    expect(page.count).toBe(2);
+    expect(page.userMessageList[0]).toMatchObject({ subType: "PRICE_ALERT", status: 1 });
     const unread = envelope(await call(app, token, "/message/v4/get_no_read_message_count", {})).data as {
       noReadMsgCount: number;
     };
