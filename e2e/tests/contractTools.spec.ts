@@ -313,3 +313,28 @@ test("a notification switch is kept by the server, and a refused save puts it ba
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("notifications-dark.png") });
 });
+
+test("self-trade prevention shows for an external maker only, and cancel-taker is saved on the sandbox", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  let settings = await openSettings(page);
+  await expect(settings.getByTestId("csetting-position-mode")).toBeVisible();
+  await expect(settings.getByTestId("csetting-stp")).toHaveCount(0);
+  await back(page);
+
+  await sandbox.control("futures/external-maker", { userId: "10001", externalMaker: 1 });
+  const reloaded = page.waitForResponse((r) => r.url().includes("/user/get_user_config"));
+  settings = await openSettings(page);
+  await reloaded;
+  const stp = settings.getByTestId("csetting-stp");
+  await expect(stp).toContainText(/Allow self-trades|允许自成交/);
+  await stp.click();
+  await page
+    .getByText(/^(Cancel taker|撤销吃单方)$/)
+    .last()
+    .click();
+  await expect(stp).toContainText(/Cancel taker|撤销吃单方/);
+  await expect.poll(async () => (await userState(page, sandbox.baseUrl)).account.marketStp).toBe(2);
+});

@@ -80,6 +80,12 @@ export const FuturesRefusals = {
     zh: "您的账户存在风险，暂不支持交易",
     en: "Your account is restricted from futures trading",
   },
+  /** Self-trade prevention is offered to external market makers only. */
+  NOT_EXTERNAL_MAKER: {
+    code: "1001025",
+    zh: "仅外部做市商可设置自成交保护",
+    en: "Self-trade prevention is for external market makers only",
+  },
   BONUS_CARD: { code: "1001023", zh: "合约赠金不可用", en: "The bonus card cannot be used" },
   CREDIT: { code: "1001024", zh: "合约抵扣金不可用", en: "The contract credit cannot be used" },
   /** Above 500× in cross margin. */

@@ -22,6 +22,8 @@ export interface Account {
   pcSecondConfirm: number;
   expireTime: number;
   marketStp: number;
+  /** 1 for an external market maker, the only users who may choose a self-trade prevention mode. */
+  externalMaker?: number;
   notification: { limitTrade: number; triggerOrderOnTrigger: number; takeProfitStopLossOnTrigger: number };
 }
 

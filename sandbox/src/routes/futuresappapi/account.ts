@@ -72,7 +72,7 @@ const account: FastifyPluginAsync = async (app) => {
           authLevel: 1,
           priceBasis: acc?.priceBasis ?? 1,
           marketStp: acc?.marketStp ?? 0,
-          externalMaker: 0,
+          externalMaker: acc?.externalMaker === 1 ? 1 : 0,
           forceKycOpen: 0,
           over500xWhite: 1,
           changeLeverLimit: 500,
@@ -139,8 +139,9 @@ const account: FastifyPluginAsync = async (app) => {
     { ...guarded, schema: futuresBody({ marketStp: textOrNumber }) },
     async (request) =>
       asUser(app, request, (userId, body) => {
+        if (app.futures.requireAccount(userId).externalMaker !== 1) refuse(R.NOT_EXTERNAL_MAKER);
         const marketStp = integerOf(body, "marketStp");
-        if (marketStp === null) refuse(R.BAD_PARAMETER, "marketStp");
+        if (marketStp === null || marketStp < 0 || marketStp > 3) refuse(R.BAD_PARAMETER, "marketStp");
         app.futures.editAccount(userId, { marketStp });
         return null;
       }),
