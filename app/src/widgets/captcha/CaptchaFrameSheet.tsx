@@ -4,6 +4,7 @@ import { useEffect, useRef } from "react";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { ApiConstant } from "../../constants/ApiConstant";
 import type { GeeTestClient } from "../../ext/geeTest";
+import { showCloudFlareDialog } from "./CloudFlareVerifyDialog";
 import { type CaptchaAnswer, captchaAnswerOf } from "./captchaMessages";
 import "./CaptchaFrameSheet.css";
 
@@ -45,9 +46,7 @@ export const frameCaptchaClient: GeeTestClient = {
   },
 };
 
-/** The check page; `onToken` only with the token of a passed check. */
+/** The check page, in its dialog; `onToken` only with the token of a passed check. */
 export function openCloudFlareCheck(url: string, onToken: (token: string) => void): void {
-  void showCaptchaFrame(url).then((answer) => {
-    if (answer?.kind === "check") onToken(answer.token);
-  });
+  void showCloudFlareDialog(url, onToken);
 }

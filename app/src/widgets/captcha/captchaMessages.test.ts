@@ -29,6 +29,16 @@ describe("captcha answers", () => {
       null,
     ],
     ["a text message", { origin, source: frame, data: "pass" }, null],
+    [
+      "a check the page did not pass",
+      { origin, source: frame, data: { source: "sandbox-captcha", kind: "check", code: "1", result: "t" } },
+      null,
+    ],
+    [
+      "a check code given as a number",
+      { origin, source: frame, data: { source: "sandbox-captcha", kind: "check", code: 0, result: "t" } },
+      null,
+    ],
   ])("%s", (_name, event, expected) => {
     expect(captchaAnswerOf(event, origin, frame)).toEqual(expected);
   });
