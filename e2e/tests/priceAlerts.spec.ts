@@ -236,9 +236,12 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   expect(after.rules.map((r) => r.symbol ?? "")).toEqual(["btcusdt", "ethusdt"]);
 
   await page.getByTestId("kpw-done").click();
-  await page.getByRole("button", { name: "Back" }).last().click();
-  // The alert page reloaded on the changes: no BTC contract rule is left, so it is a create form.
+  // "New price alert" goes back to the alert page, which reloaded on the changes (no BTC contract
+  // rule is left: a create form) and opens the symbol sheet.
+  await page.getByTestId("kpw-all-new").click();
+  await expect(all).toHaveCount(0);
   await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+  await expect(page.getByTestId("ctp-sidebar")).toBeVisible();
 });
 
 test("the symbol sheet moves the page to ETHUSDT: header, list and the next add follow; reopened, its search is empty", async ({

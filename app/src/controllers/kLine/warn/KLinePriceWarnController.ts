@@ -43,6 +43,8 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   readonly argsMissing = new Rx(false);
   readonly isAdding = new Rx(false);
   readonly notification = new Rx<NotificationState>("granted");
+  /** Raised when the all-alerts page asks for a new alert: the page opens the symbol sheet. */
+  readonly sheetRequests = new Rx(0);
   private readonly tickerHold = new SerialDisposer();
 
   constructor(private readonly ports: PriceWarnPorts) {
@@ -57,6 +59,8 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
       Event.eventBus.on(MarketWarnEvent, () => {
         this.clearCacheData();
         this.isCreateMode.value = true;
+        this.isConfirmEnabled.value = false;
+        this.sheetRequests.value += 1;
       }),
     );
   }
@@ -269,6 +273,11 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
     await this.httpRequest(this.api.deleteMarketWarnPrice(body), () => void this.getMarketPriceList(), {
       showLoading: true,
     });
+  }
+
+  /** The header's price in the valuation currency. */
+  get valuationText(): string {
+    return this.ports.valuation(this.quoteCoin.value, this.close.value);
   }
 
   async askNotification(): Promise<void> {

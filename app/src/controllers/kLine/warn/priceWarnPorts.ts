@@ -8,6 +8,7 @@ import type { WsMessage } from "../../../net/ws/WsMessage";
 import type { Disposer } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { RateProvider } from "../../../providers/RateProvider";
 import { WebsocketService } from "../../../spot/ws/WebsocketService";
 
 export interface LiveTick {
@@ -23,6 +24,8 @@ export interface PriceWarnPorts {
   contractBySymbol(subSymbol: string): { id: number; pricePrecision: number } | null;
   /** Follows the symbol's 24-hour ticker; the release stops it. */
   ticker(symbol: string, spot: boolean, listener: (tick: LiveTick) => void): Disposer;
+  /** The price in the valuation currency with its sign; "" without a price. */
+  valuation(quoteCoin: string, price: string | null): string;
   notificationState(): NotificationState;
   requestNotification(): Promise<NotificationState>;
 }
@@ -92,6 +95,8 @@ export function appPriceWarnPorts(): PriceWarnPorts {
       service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage });
       return () => service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage, sub: false });
     },
+    valuation: (quoteCoin, price) =>
+      RateProvider.instance.getSpotCoinPriceByCoin(quoteCoin.toUpperCase(), price, { isCurrency: true }),
     notificationState: currentNotificationState,
     requestNotification: async () => {
       if (typeof Notification === "undefined") return "unsupported";

@@ -47,6 +47,13 @@ export function showWarningLimits(): void {
   });
 }
 
+/** The contract sheet is the trade page's own sidebar, with its search; a pick moves the page. */
+function openSheet(c: KLinePriceWarnController): void {
+  void pickContractFromSidebar().then((pick) => {
+    if (pick && pick.zone.kind !== "tradFi") c.switchContract(pick.contractId);
+  });
+}
+
 const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) {
   const close = c.close.value;
   const rose = c.rose.value === null ? null : Number(c.rose.value);
@@ -59,12 +66,7 @@ const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) 
           type="button"
           className="kpw-header__name"
           data-testid="kpw-name"
-          onClick={() => {
-            // The contract sheet is the trade page's own sidebar, with its search.
-            void pickContractFromSidebar().then((pick) => {
-              if (pick && pick.zone.kind !== "tradFi") c.switchContract(pick.contractId);
-            });
-          }}
+          onClick={() => openSheet(c)}
         >
           {c.showName.value} ▾
         </button>
@@ -76,7 +78,10 @@ const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) 
             ? "--"
             : toThousandSeparator(close, { precision: c.pricePrecision.value, removeZeros: false })}
         </div>
-        <div className={rose !== null && rose < 0 ? "kpw-fall" : "kpw-rise"}>{roseText}</div>
+        <div className="kpw-header__kind">
+          {c.valuationText}{" "}
+          <span className={rose !== null && rose < 0 ? "kpw-fall" : "kpw-rise"}>{roseText}</span>
+        </div>
       </div>
     </div>
   );
@@ -220,6 +225,10 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
       c.isPageVisible = false;
     };
   }, [c, route]);
+  const sheetRequests = c.sheetRequests.value;
+  useEffect(() => {
+    if (sheetRequests > 0) openSheet(c);
+  }, [c, sheetRequests]);
   const create = c.isCreateMode.value;
   const back = () => {
     if (!c.backToList()) nav.back();
