@@ -80,7 +80,7 @@ describe("ContractOrderController", () => {
 
 describe("history requests", () => {
   function withApi(initialTab: number, initialContract: number) {
-    const empty = async () => ok({});
+    const empty = async (_body: Record<string, unknown>) => ok({});
     const api = {
       getHistoryOrderList: vi.fn(empty),
       getHistoryPlanOrderListTx: vi.fn(empty),

@@ -25,6 +25,14 @@ describe("order page route arguments", () => {
   });
 });
 
+it("a link with tab=positionHistory opens position history", () => {
+  expect(orderPageArgs(undefined, { tab: "positionHistory" })).toEqual({
+    initialTabIndex: 3,
+    initialContractId: -1,
+  });
+  expect(orderPageArgs({ initialTabIndex: 1 }, { tab: "positionHistory" }).initialTabIndex).toBe(1);
+});
+
 describe("filter context", () => {
   it.each([
     [0, 0, "open"],

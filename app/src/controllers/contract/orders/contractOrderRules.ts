@@ -31,8 +31,14 @@ export interface OrderPageArgs {
  * The route's arguments: "initialTabIndex" an integer 0–4 (else 0), "initialContractId" (or the
  * trade page's "contractId") an integer (else -1, all contracts).
  */
-export function orderPageArgs(args: unknown): OrderPageArgs {
+export function orderPageArgs(
+  args: unknown,
+  parameters: Readonly<Record<string, string>> = {},
+): OrderPageArgs {
   const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  // A link's query: "tab=positionHistory" opens position history.
+  if (map.initialTabIndex === undefined && parameters.tab === "positionHistory")
+    return orderPageArgs({ ...map, initialTabIndex: TAB_POSITIONS });
   const tab = map.initialTabIndex;
   const contract = map.initialContractId ?? map.contractId;
   return {

@@ -242,7 +242,7 @@ const Tabs = observer(function Tabs({ controller }: Props) {
 export const ContractOrderPage = observer(function ContractOrderPage() {
   const route = useRoute();
   const controller = useAutoDisposeController(ContractOrderController, () => {
-    const args = orderPageArgs(route.arguments);
+    const args = orderPageArgs(route.arguments, route.parameters);
     return new ContractOrderController(appPorts, args.initialTabIndex, args.initialContractId);
   });
   const tab = controller.mTabIndex.value;
