@@ -78,8 +78,8 @@ const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) 
             ? "--"
             : toThousandSeparator(close, { precision: c.pricePrecision.value, removeZeros: false })}
         </div>
-        <div className="kpw-header__kind">
-          {c.valuationText}{" "}
+        <div className="kpw-header__sub">
+          <span className="kpw-header__kind">{c.valuationText}</span>{" "}
           <span className={rose !== null && rose < 0 ? "kpw-fall" : "kpw-rise"}>{roseText}</span>
         </div>
       </div>
