@@ -35,6 +35,10 @@ const messages: MessageTable = {
     反手开仓风险提示:
       "反手将以市价平掉当前仓位并以市价开立相同数量的反向仓位。市场剧烈波动时成交价格可能偏离，且平仓后若开仓失败，您将不再持有仓位。",
     反手: "反手",
+    cp_roi_1: "盈亏计算依据",
+    cp_order_text31: "最新价格",
+    cp_roi_4: "按最新成交价计算仓位的未实现盈亏和收益率。",
+    cp_roi_5: "按标记价格计算仓位的未实现盈亏和收益率，标记价格不易受短时波动影响。",
     cp_overview_text19: "可用",
     可用真金: "可用真金",
     可用体验金: "可用体验金",
@@ -121,6 +125,10 @@ const messages: MessageTable = {
     反手开仓风险提示:
       "Reversing closes the position at market and opens the same size on the other side at market. In a fast market fills may differ, and if the opening fails after the close you hold no position.",
     反手: "Reverse",
+    cp_roi_1: "PnL basis",
+    cp_order_text31: "Last price",
+    cp_roi_4: "Unrealised PnL and return of positions follow the last traded price.",
+    cp_roi_5: "Unrealised PnL and return of positions follow the mark price, which short swings move less.",
     cp_overview_text19: "Available",
     可用真金: "Own funds available",
     可用体验金: "Trial funds available",

@@ -1,0 +1,77 @@
+// Which price the unrealised profit and loss of positions follows: the latest trade or the mark.
+// Nothing is saved until confirm; the caller then stores the choice on the exchange and here.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { tr } from "../../../../I10n/tr";
+import { Rx } from "../../../../platform/state";
+import "./contractDialogs.css";
+
+export type PriceBasisIndex = 0 | 1;
+
+const OPTIONS: readonly { type: PriceBasisIndex; title: string }[] = [
+  { type: 0, title: "cp_order_text31" },
+  { type: 1, title: "cp_overview_text20" },
+];
+
+export const ItemPlCalcDialog = observer(function ItemPlCalcDialog({
+  selected,
+  close,
+}: {
+  selected: Rx<PriceBasisIndex>;
+  close: (index: PriceBasisIndex) => void;
+}) {
+  const index = selected.value;
+  return (
+    <div className="ctd-sheet" data-testid="ctd-pl-basis">
+      <div className="ctd-sheet__title">{tr("cp_roi_1")}</div>
+      <div className="ctd-kinds">
+        {OPTIONS.map((o) => (
+          <button
+            key={o.type}
+            type="button"
+            aria-pressed={o.type === index}
+            data-testid={`ctd-pl-basis-${o.type}`}
+            className={`ctd-kinds__item${o.type === index ? " ctd-kinds__item--on" : ""}`}
+            onClick={() => {
+              selected.value = o.type;
+            }}
+          >
+            {tr(o.title)}
+          </button>
+        ))}
+      </div>
+      <div className="ctd-muted">{tr(index === 0 ? "cp_roi_4" : "cp_roi_5")}</div>
+      <AppButton
+        testId="ctd-pl-basis-confirm"
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        child={tr("common_confirm")}
+        onPressed={() => close(index)}
+      />
+    </div>
+  );
+});
+
+function PlCalcSheet({
+  current,
+  close,
+}: {
+  current: PriceBasisIndex;
+  close: (index: PriceBasisIndex) => void;
+}) {
+  const [selected] = useState(() => new Rx<PriceBasisIndex>(current));
+  return <ItemPlCalcDialog selected={selected} close={close} />;
+}
+
+/** Opens on the basis in use; a confirmed other basis is saved through the trade controller. */
+export async function showSwitchPlCalcSheet(trade: ContractTradeController): Promise<boolean> {
+  const current: PriceBasisIndex = trade.state.priceBasis.value === "close" ? 0 : 1;
+  const picked = await showAppBottomSheet<PriceBasisIndex>((close) => (
+    <PlCalcSheet current={current} close={close} />
+  ));
+  if (picked === null || picked === current) return false;
+  return trade.apiHandler.changePriceBasis(picked);
+}
