@@ -16,8 +16,10 @@ import {
 /** The market as the alerts see it: null for a symbol that is not listed in that market type. */
 export interface QuoteSource {
   quote(marketType: MarketType, symbol: string): { listed: true; quote: AlertQuote | null } | null;
-  /** The chart a notice opens: the in-app link of the symbol's market. */
+  /** The in-app link of the symbol's market, for clients that do not know price-alert notices. */
   link(marketType: MarketType, symbol: string): string;
+  /** What the notice's chart needs besides the symbol: a contract's id. */
+  chartArgs(marketType: MarketType, symbol: string): Record<string, number>;
 }
 
 export class AlertRefusal extends Error {
@@ -139,7 +141,11 @@ export class AlertEngine {
       body: { title: name, text: message, after_open: "go_custom", ticker: name },
       scene: "PRICE_ALERT",
       symbol: rule.symbol,
-      extra: { linkUrlType: 1, appLinkUrl: this.market.link(rule.marketType, rule.symbol) },
+      extra: {
+        linkUrlType: 1,
+        appLinkUrl: this.market.link(rule.marketType, rule.symbol),
+        ...this.market.chartArgs(rule.marketType, rule.symbol),
+      },
     });
     const record = {
       ruleId: rule.id,

@@ -32,6 +32,10 @@ export function marketQuotes(app: FastifyInstance): QuoteSource {
       const last = Decimal.of(app.spot.book.lastPrice(market));
       return { listed: true, quote: { last, rose: roseOf(tickerTexts(market).open, last) } };
     },
+    chartArgs(marketType: MarketType, symbol: string): Record<string, number> {
+      const spec = marketType === 2 ? futuresContractBySymbol(symbol) : null;
+      return spec ? { contractId: spec.id } : {};
+    },
     link(marketType: MarketType, symbol: string) {
       if (marketType === 2) {
         const spec = futuresContractBySymbol(symbol);

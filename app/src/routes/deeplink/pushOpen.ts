@@ -4,7 +4,6 @@
 // address. Anything else only brings the app to the front.
 
 import { ApiConstant } from "../../constants/ApiConstant";
-import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { RouteNavigation } from "../routeNavigation";
 import { currentH5Language, resolveMessageLink } from "./messageLinks";
 import type { NativeDeepLinkService } from "./NativeDeepLinkService";
@@ -119,19 +118,17 @@ export function resolvePushLink(link: string | null, linkType: unknown): PushRes
   return url === null ? { action: "openAppOnly" } : { action: "navigate", url };
 }
 
-/** A price alert's notice opens its market's chart: "e_btcusdt" a contract's, "btcusdt" a pair's. */
-async function openAlertChart(symbol: string | null): Promise<void> {
-  const s = symbol?.trim().toLowerCase() ?? "";
+/** A price alert's notice opens its market's chart: a contract's by its id, a spot pair's by its symbol. */
+async function openAlertChart(extra: PushExtra, payload: string): Promise<void> {
+  const s = extra.symbol?.trim().toLowerCase() ?? "";
   if (s === "") return;
   if (!s.startsWith("e_")) {
     await RouteNavigation.pushPage("/spot/klinePage", { params: { symbol: s } });
     return;
   }
-  const contract = ContractInfoProvider.instance
-    .getContractCoinList()
-    .find((c) => c.subSymbol?.trim().toLowerCase() === s);
-  if (contract?.id)
-    await RouteNavigation.pushPage("/contract/klinePage", { params: { mContractId: contract.id } });
+  const id = Number(normalizePushExtra(JSON.parse(payload) as Record<string, unknown>).contractId);
+  if (Number.isSafeInteger(id) && id > 0)
+    await RouteNavigation.pushPage("/contract/klinePage", { params: { mContractId: id } });
 }
 
 /** Opens what a tapped notification leads to; never throws. */
@@ -152,7 +149,7 @@ export async function jumpPageWithReceiveData(
       return;
     }
     if (extra.scene === "PRICE_ALERT") {
-      await openAlertChart(extra.symbol);
+      await openAlertChart(extra, payload);
       return;
     }
     if (extra.scene === "COPY_TRADING_FUTURES") {
