@@ -43,6 +43,10 @@ const messages: MessageTable = {
     止损触发价应大于标记价格: "止损触发价应大于标记价格",
     跟随订单: "跟随订单",
     高级: "高级",
+    止盈委托价应不小于止盈触发价: "止盈委托价应不小于止盈触发价",
+    止盈委托价应不大于止盈触发价: "止盈委托价应不大于止盈触发价",
+    止损委托价应不大于止损触发价: "止损委托价应不大于止损触发价",
+    止损委托价应不小于止损触发价: "止损委托价应不小于止损触发价",
   },
   en_US: {
     止盈止损: "TP/SL",
@@ -86,6 +90,10 @@ const messages: MessageTable = {
     止损触发价应大于标记价格: "The SL trigger price must be above the mark price",
     跟随订单: "Follow order",
     高级: "Advanced",
+    止盈委托价应不小于止盈触发价: "The TP order price may not be below the TP trigger price",
+    止盈委托价应不大于止盈触发价: "The TP order price may not be above the TP trigger price",
+    止损委托价应不大于止损触发价: "The SL order price may not be above the SL trigger price",
+    止损委托价应不小于止损触发价: "The SL order price may not be below the SL trigger price",
   },
 };
 

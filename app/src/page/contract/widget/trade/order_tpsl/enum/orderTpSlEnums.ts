@@ -27,7 +27,10 @@ export type ContractOrderTpSlValidationError =
   | "stopLossShouldBeGreater"
   | "stopLossShouldBeLess"
   | "emptyTakeProfitLimitPrice"
-  | "emptyStopLossLimitPrice";
+  | "emptyStopLossLimitPrice"
+  /** A limit price short of its trigger in the direction the price moves to reach it. */
+  | "takeProfitLimitWrongSide"
+  | "stopLossLimitWrongSide";
 
 /** Which of the two modes makes the order's take-profit/stop-loss. */
 export type ContractOrderTpSlInputMode = "basic" | "advanced";

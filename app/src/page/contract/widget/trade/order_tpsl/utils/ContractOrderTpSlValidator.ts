@@ -30,16 +30,28 @@ export const ContractOrderTpSlValidator = {
       const ok = v !== null && (long ? v.lt(ref) : v.gt(ref));
       if (!ok) slError = long ? "stopLossShouldBeLess" : "stopLossShouldBeGreater";
     }
-    const limitMissing = (trigger: string, isLimit: boolean, price: string) =>
-      input.checkLimitPrice && trigger !== "" && isLimit && price.trim() === "";
+    const limitError = (
+      trigger: string,
+      isLimit: boolean,
+      price: string,
+      isTp: boolean,
+    ): ContractOrderTpSlValidationError | null => {
+      if (!input.checkLimitPrice || trigger === "" || !isLimit) return null;
+      if (price.trim() === "") return isTp ? "emptyTakeProfitLimitPrice" : "emptyStopLossLimitPrice";
+      const t = parse(trigger);
+      const l = parse(price);
+      if (t === null || l === null) return null;
+      // A long's take profit lies above, its stop loss below: each limit at or beyond its trigger that way.
+      const up = isTp === long;
+      if (up ? l.lt(t) : l.gt(t)) return isTp ? "takeProfitLimitWrongSide" : "stopLossLimitWrongSide";
+      return null;
+    };
     return {
       emptyError: tp === "" && sl === "" ? "emptyTpSl" : null,
       tpError,
       slError,
-      tpLimitError: limitMissing(tp, input.tpIsLimit, input.tpLimitPrice)
-        ? "emptyTakeProfitLimitPrice"
-        : null,
-      slLimitError: limitMissing(sl, input.slIsLimit, input.slLimitPrice) ? "emptyStopLossLimitPrice" : null,
+      tpLimitError: limitError(tp, input.tpIsLimit, input.tpLimitPrice, true),
+      slLimitError: limitError(sl, input.slIsLimit, input.slLimitPrice, false),
     };
   },
 
