@@ -292,6 +292,16 @@ const table: LocaleTable = {
   反手开仓风险提示:
     "La reversión cierra la posición a mercado y abre el mismo tamaño en el lado contrario a mercado. Con mucha volatilidad los precios pueden variar y, si la apertura falla tras el cierre, te quedas sin posición.",
   反手: "Revertir",
+  cp_roi_1: "Base del PnL",
+  cp_order_text31: "Último precio",
+  cp_roi_4: "El PnL no realizado y la rentabilidad de las posiciones siguen el último precio negociado.",
+  cp_roi_5:
+    "El PnL no realizado y la rentabilidad siguen el precio de marca, al que afectan menos las oscilaciones breves.",
+  cp_overview_text19: "Disponible",
+  可用真金: "Fondos propios disponibles",
+  可用体验金: "Fondos de prueba disponibles",
+  trial_fee_available_popup_formula:
+    "Disponible = fondos propios + fondos de prueba. Los fondos de prueba solo sirven como margen y no se pueden retirar.",
   联系在线客服: "Contactar con soporte",
   账户功能受限通知: "Función de la cuenta restringida",
   "尊敬的用户，您账户的该币对交易已被暂时限制！为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
@@ -607,6 +617,10 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "El precio de activación SL debe ser inferior al precio de marca",
   止损触发价应大于标记价格: "El precio de activación SL debe superar el precio de marca",
   跟随订单: "Seguir la orden",
+  止盈委托价应不小于止盈触发价: "El precio de la orden TP no puede ser inferior al de activación TP",
+  止盈委托价应不大于止盈触发价: "El precio de la orden TP no puede superar el de activación TP",
+  止损委托价应不大于止损触发价: "El precio de la orden SL no puede superar el de activación SL",
+  止损委托价应不小于止损触发价: "El precio de la orden SL no puede ser inferior al de activación SL",
   // contract_trade
   "100503": "Hay órdenes abiertas; no se permite un apalancamiento de 501x o más",
   "1001200": "El apalancamiento está fuera del rango del bono",
@@ -1104,6 +1118,9 @@ const table: LocaleTable = {
   邮箱验证: "Verificación por correo",
   手机验证: "Verificación por teléfono",
   login_security_current: "Actual",
+  login_register_text_33: "Verificación de seguridad",
+  login_cloudflare_close: "Cerrar",
+  login_cloudflare_load_failed: "La página de verificación no cargó. Ciérrala e inténtalo de nuevo.",
   "30秒自动更新，无需发送": "Se renueva cada 30 segundos; no se envía nada",
   // main
   mainTab_text_market: "Mercados",

@@ -293,6 +293,15 @@ const table: LocaleTable = {
   反手开仓风险提示:
     "A inversão fecha a posição a mercado e abre o mesmo tamanho do lado oposto a mercado. Com muita volatilidade os preços podem variar e, se a abertura falhar após o fecho, fica sem posição.",
   反手: "Inverter",
+  cp_roi_1: "Base do PnL",
+  cp_order_text31: "Último preço",
+  cp_roi_4: "O PnL não realizado e o retorno das posições seguem o último preço negociado.",
+  cp_roi_5: "O PnL não realizado e o retorno seguem o preço de marca, menos afetado por oscilações curtas.",
+  cp_overview_text19: "Disponível",
+  可用真金: "Fundos próprios disponíveis",
+  可用体验金: "Fundos de teste disponíveis",
+  trial_fee_available_popup_formula:
+    "Disponível = fundos próprios + fundos de teste. Os fundos de teste só servem como margem e não podem ser levantados.",
   联系在线客服: "Contactar o apoio",
   账户功能受限通知: "Função da conta restrita",
   "尊敬的用户，您账户的该币对交易已被暂时限制！为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
@@ -608,6 +617,10 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "O preço de ativação SL deve ser inferior ao preço de marca",
   止损触发价应大于标记价格: "O preço de ativação SL deve ser superior ao preço de marca",
   跟随订单: "Seguir a ordem",
+  止盈委托价应不小于止盈触发价: "O preço da ordem TP não pode ser inferior ao de ativação TP",
+  止盈委托价应不大于止盈触发价: "O preço da ordem TP não pode ser superior ao de ativação TP",
+  止损委托价应不大于止损触发价: "O preço da ordem SL não pode ser superior ao de ativação SL",
+  止损委托价应不小于止损触发价: "O preço da ordem SL não pode ser inferior ao de ativação SL",
   // contract_trade
   "100503": "Existem ordens abertas; não é permitida alavancagem de 501x ou mais",
   "1001200": "A alavancagem está fora do intervalo do bónus",
@@ -1105,6 +1118,9 @@ const table: LocaleTable = {
   邮箱验证: "Verificação por e-mail",
   手机验证: "Verificação por telemóvel",
   login_security_current: "Atual",
+  login_register_text_33: "Verificação de segurança",
+  login_cloudflare_close: "Fechar",
+  login_cloudflare_load_failed: "A página de verificação não carregou. Feche-a e tente novamente.",
   "30秒自动更新，无需发送": "Renova-se a cada 30 segundos; nada é enviado",
   // main
   mainTab_text_market: "Mercados",

@@ -291,6 +291,16 @@ const table: LocaleTable = {
   反手开仓风险提示:
     "Ters çevirme pozisyonu piyasadan kapatır ve aynı büyüklükte ters pozisyonu piyasadan açar. Hızlı piyasada fiyatlar farklı olabilir; kapanıştan sonra açılış başarısız olursa pozisyonunuz kalmaz.",
   反手: "Ters çevir",
+  cp_roi_1: "K/Z hesaplama temeli",
+  cp_order_text31: "Son fiyat",
+  cp_roi_4: "Pozisyonların gerçekleşmemiş K/Z ve getirisi son işlem fiyatına göre hesaplanır.",
+  cp_roi_5:
+    "Gerçekleşmemiş K/Z ve getiri, kısa dalgalanmalardan daha az etkilenen işaret fiyatına göre hesaplanır.",
+  cp_overview_text19: "Kullanılabilir",
+  可用真金: "Kullanılabilir kendi fon",
+  可用体验金: "Kullanılabilir deneme fonu",
+  trial_fee_available_popup_formula:
+    "Kullanılabilir = kendi fonunuz + deneme fonu. Deneme fonu yalnızca teminat olarak kullanılır ve çekilemez.",
   联系在线客服: "Canlı desteğe yazın",
   账户功能受限通知: "Hesap işlevi kısıtlandı",
   "尊敬的用户，您账户的该币对交易已被暂时限制！为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
@@ -605,6 +615,10 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "SL tetik fiyatı işaret fiyatından düşük olmalı",
   止损触发价应大于标记价格: "SL tetik fiyatı işaret fiyatından yüksek olmalı",
   跟随订单: "Emri takip et",
+  止盈委托价应不小于止盈触发价: "TP emir fiyatı TP tetik fiyatının altında olamaz",
+  止盈委托价应不大于止盈触发价: "TP emir fiyatı TP tetik fiyatının üstünde olamaz",
+  止损委托价应不大于止损触发价: "SL emir fiyatı SL tetik fiyatının üstünde olamaz",
+  止损委托价应不小于止损触发价: "SL emir fiyatı SL tetik fiyatının altında olamaz",
   // contract_trade
   "100503": "Açık emirler var; 501x ve üzeri kaldıraç kullanılamaz",
   "1001200": "Kaldıraç bonus kartının aralığı dışında",
@@ -1096,6 +1110,9 @@ const table: LocaleTable = {
   邮箱验证: "E-posta doğrulaması",
   手机验证: "Telefon doğrulaması",
   login_security_current: "Geçerli",
+  login_register_text_33: "Güvenlik kontrolü",
+  login_cloudflare_close: "Kapat",
+  login_cloudflare_load_failed: "Doğrulama sayfası yüklenmedi. Kapatıp tekrar deneyin.",
   "30秒自动更新，无需发送": "Her 30 saniyede yenilenir; hiçbir şey gönderilmez",
   // main
   mainTab_text_market: "Piyasalar",

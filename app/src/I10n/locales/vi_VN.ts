@@ -289,6 +289,15 @@ const table: LocaleTable = {
   反手开仓风险提示:
     "Đảo chiều sẽ đóng vị thế theo giá thị trường và mở vị thế ngược cùng khối lượng theo giá thị trường. Khi biến động mạnh giá khớp có thể chênh lệch, và nếu mở thất bại sau khi đóng, bạn sẽ không còn vị thế.",
   反手: "Đảo chiều",
+  cp_roi_1: "Cơ sở tính PnL",
+  cp_order_text31: "Giá mới nhất",
+  cp_roi_4: "PnL chưa ghi nhận và lợi nhuận của vị thế tính theo giá khớp gần nhất.",
+  cp_roi_5: "PnL chưa ghi nhận và lợi nhuận tính theo giá đánh dấu, ít bị ảnh hưởng bởi biến động ngắn hạn.",
+  cp_overview_text19: "Khả dụng",
+  可用真金: "Tiền thật khả dụng",
+  可用体验金: "Tiền trải nghiệm khả dụng",
+  trial_fee_available_popup_formula:
+    "Khả dụng = tiền thật + tiền trải nghiệm. Tiền trải nghiệm chỉ dùng làm ký quỹ, không thể rút.",
   联系在线客服: "Liên hệ hỗ trợ trực tuyến",
   账户功能受限通知: "Chức năng tài khoản bị hạn chế",
   "尊敬的用户，您账户的该币对交易已被暂时限制！为确保您的账户安全并恢复正常使用，请您及时联系客服团队以获取帮助。":
@@ -599,6 +608,10 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "Giá SL phải thấp hơn giá đánh dấu",
   止损触发价应大于标记价格: "Giá SL phải cao hơn giá đánh dấu",
   跟随订单: "Theo lệnh",
+  止盈委托价应不小于止盈触发价: "Giá lệnh TP không được thấp hơn giá kích hoạt TP",
+  止盈委托价应不大于止盈触发价: "Giá lệnh TP không được cao hơn giá kích hoạt TP",
+  止损委托价应不大于止损触发价: "Giá lệnh SL không được cao hơn giá kích hoạt SL",
+  止损委托价应不小于止损触发价: "Giá lệnh SL không được thấp hơn giá kích hoạt SL",
   // contract_trade
   "100503": "Đang có lệnh chờ, không thể đặt đòn bẩy từ 501x trở lên",
   "1001200": "Đòn bẩy nằm ngoài phạm vi áp dụng tiền thưởng",
@@ -1087,6 +1100,9 @@ const table: LocaleTable = {
   邮箱验证: "Xác minh email",
   手机验证: "Xác minh điện thoại",
   login_security_current: "Hiện tại",
+  login_register_text_33: "Kiểm tra bảo mật",
+  login_cloudflare_close: "Đóng",
+  login_cloudflare_load_failed: "Trang xác minh không tải được. Hãy đóng và thử lại.",
   "30秒自动更新，无需发送": "Tự làm mới sau 30 giây, không cần gửi",
   // main
   mainTab_text_market: "Thị trường",
