@@ -106,3 +106,34 @@ test("a rate limit on the code step's send counts down as one, and a tap explain
   await page.getByTestId("code-send").locator(".ex-timer-button__tap").tap();
   await expect(page.getByTestId("toast").last()).toContainText("Too many attempts");
 });
+
+test("the passkey mode of the code step answers the creation options for the e-mail code", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", {
+    users: [{ id: "7402", account: "pia@mail.test", email: "pia@mail.test" }],
+  });
+  const session = (await sandbox.control("sessions", { userId: "7402" })) as Envelope<{ token: string }>;
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7402");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/login"));
+  await page.getByTestId("dev-passkey-code").tap();
+  await expect(page.getByTestId("verification-code-page")).toBeVisible();
+  let code = "";
+  await expect
+    .poll(async () => {
+      code = (await emailCodes(page, sandbox.baseUrl)).find((c) => c.operationType === "403")?.code ?? "";
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  await page.getByTestId("code-input").fill(code === "000000" ? "111111" : "000000");
+  await expect(page.getByTestId("code-error")).not.toBeEmpty();
+  await expect(page.getByTestId("verification-code-page")).toBeVisible();
+  await page.getByTestId("code-input").fill(code);
+  await expect(page.getByTestId("verification-code-page")).toHaveCount(0);
+  const result = JSON.parse((await page.getByTestId("dev-passkey-result").textContent()) ?? "null");
+  expect(result).toMatchObject({ challenge: expect.any(String), rp: { name: "Sandbox exchange" } });
+});

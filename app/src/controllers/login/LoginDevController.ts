@@ -4,6 +4,7 @@ import type { HttpRequestOptions } from "../../base/BaseController";
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
 import { Rx } from "../../platform/state";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { LoginFamilyController } from "./loginFamily";
 import type { SecurityConfirmSheetEntity } from "./SecurityVerificationController";
 
@@ -18,6 +19,23 @@ export class LoginDevController extends LoginFamilyController {
     success: (reply: unknown) => void,
     options: HttpRequestOptions,
   ) => this.httpRequest(request, success, options);
+
+  /** What the passkey set-up's code step handed back, as JSON text. */
+  readonly passkeyOptions = new Rx("");
+
+  /** The code step as the security settings open it for a passkey: to the signed-in account. */
+  async openPasskeyCodeStep(): Promise<void> {
+    const account = UserInfoProvider.instance.getUserAccount();
+    const result = await this.nav.toNamed("/verificationCode", {
+      account,
+      countryCode: UserInfoProvider.instance.getCountryCode(),
+      isPhone: /^\d{4,}$/.test(account),
+      verifyType: UserInfoProvider.instance.getGoogleStatus() ? 1 : /^\d{4,}$/.test(account) ? 2 : 3,
+      token: "",
+      isPasskey: true,
+    });
+    this.passkeyOptions.value = JSON.stringify(result ?? null);
+  }
 
   handBack(entity: SecurityConfirmSheetEntity | null): void {
     this.result.value = entity;

@@ -50,6 +50,7 @@ beforeEach(() => {
   fired.length = 0;
   api = {
     emailValidCode: vi.fn(async () => reply(null, (d) => d)),
+    getVerificationCodes: vi.fn(async () => reply([], (d) => d)),
     confirmLoginIn: vi.fn(async () => reply({ quicktoken: "Q" }, ConfirmLoginInEntity.fromJson)),
     userInfo: vi.fn(async () => reply({ id: 1 }, (d) => d)),
   };
@@ -93,5 +94,31 @@ describe("the code page", () => {
     c.onCodeChanged("654321");
     await vi.waitFor(() => expect(c.codeError.value).not.toBe(""));
     expect(fired).not.toContain(1000);
+  });
+});
+
+describe("the passkey mode", () => {
+  it("hands the creation options of an accepted code back, and keeps the page for a refused one", async () => {
+    const start = vi.spyOn(LoginApi, "passkeyRegisterStart").mockResolvedValueOnce(null);
+    const backs: unknown[] = [];
+    const c = new VerificationCodeController(ports);
+    c.start();
+    c.attach(
+      {
+        current: () => "/verificationCode",
+        back: (r) => void backs.push(r),
+        toNamed: async () => null,
+        offNamed: async () => null,
+        until: () => undefined,
+      },
+      { account: "a@x.io", verifyType: 3, isPasskey: true },
+    );
+    c.onCodeChanged("111111");
+    await vi.waitFor(() => expect(c.codeError.value).not.toBe(""));
+    expect(backs).toEqual([]);
+    start.mockResolvedValueOnce({ challenge: "C" });
+    c.onCodeChanged("222222");
+    await vi.waitFor(() => expect(backs).toEqual([{ challenge: "C" }]));
+    expect(start).toHaveBeenLastCalledWith({ code: "222222", sendCodeType: "1" });
   });
 });

@@ -203,7 +203,7 @@ export class VerificationCodeController extends LoginFamilyController {
           await this.confirmOldRegistration();
           return;
         case "passkeyRegister":
-          // Passkey set-up confirms on its own page; a code alone sets nothing up here.
+          await this.startPasskeyRegistration();
           return;
       }
     } finally {
@@ -235,6 +235,17 @@ export class VerificationCodeController extends LoginFamilyController {
     );
     if (token !== "") await this.completeLogin(token);
     else if (this.codeError.value === "") this.markWrong(undefined, { clear: true });
+  }
+
+  /** A passkey set-up: an accepted code answers the creation options, handed back to the opener. */
+  private async startPasskeyRegistration(): Promise<void> {
+    const sendCodeType = this.verifyType === 1 ? "3" : this.isPhone ? "2" : "1";
+    const options = await LoginApi.passkeyRegisterStart({ code: this.code.value, sendCodeType });
+    if (options === null) {
+      this.markWrong();
+      return;
+    }
+    this.nav.back(options);
   }
 
   private async confirmRegistration(): Promise<void> {

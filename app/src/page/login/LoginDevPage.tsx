@@ -52,6 +52,17 @@ const Body = observer(function Body({ controller }: { controller: LoginDevContro
       >
         Scan a desktop login code
       </button>
+      <button
+        type="button"
+        className="lf-link"
+        data-testid="dev-passkey-code"
+        onClick={() => void controller.openPasskeyCodeStep()}
+      >
+        The passkey set-up's code step
+      </button>
+      <pre data-testid="dev-passkey-result" style={{ whiteSpace: "pre-wrap", fontSize: 12 }}>
+        {controller.passkeyOptions.value}
+      </pre>
       <pre data-testid="dev-sheet-result" style={{ whiteSpace: "pre-wrap", fontSize: 12 }}>
         {controller.closedWithout.value ? "closed" : JSON.stringify(controller.result.value)}
       </pre>
