@@ -20,7 +20,9 @@ import {
   marginEditable,
   profitText,
 } from "../../utils/positionCardRules";
+import { showAdjustmentMarginDialog } from "../dialog/ItemAdjustmentMarginDialog";
 import { showQuickClosePositionSheet } from "../dialog/ItemAllClosePositionSheet";
+import { showClosePositionSheet } from "../dialog/ItemClosePositionSheet";
 import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
 import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
 import "./itemPositionView.css";
@@ -182,9 +184,15 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           testId="ctp-position-margin"
         >
           {marginEditable(p) ? (
-            <span className="ipv-edit" data-testid="ctp-position-margin-edit" aria-hidden="true">
+            <button
+              type="button"
+              className="ipv-edit"
+              data-testid="ctp-position-margin-edit"
+              aria-label={tr("cp_order_text12")}
+              onClick={() => once(() => showAdjustmentMarginDialog(controller, p))}
+            >
               ✎
-            </span>
+            </button>
           ) : null}
         </Column>
         <Column
@@ -234,7 +242,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           type="button"
           className="ipv-btn"
           data-testid="ctp-position-close-sheet"
-          onClick={() => once(() => showQuickClosePositionSheet(controller, p))}
+          onClick={() => once(() => showClosePositionSheet(controller, p))}
         >
           {tr("cp_overview_text2")}
         </button>

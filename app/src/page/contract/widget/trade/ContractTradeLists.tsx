@@ -20,6 +20,7 @@ import { Routes } from "../../../../routes/Routes";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ContractOpenStatusView } from "../ContractOpenStatusView";
+import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { ItemPositionView } from "../position/ItemPositionView";
 
 interface Props {
@@ -272,15 +273,28 @@ const FilterRow = observer(function FilterRow({
   const s = controller.state;
   const on = list === "positions" ? s.positionsCurrentOnly.value : s.ordersCurrentOnly.value;
   return (
-    <label className="ctp-check ctp-filter">
-      <input
-        type="checkbox"
-        data-testid={`ctp-filter-${list}`}
-        checked={on}
-        onChange={(e) => controller.setCurrentOnly(list, e.target.checked)}
-      />
-      <span>{tr("隐藏其他币对")}</span>
-    </label>
+    <div className="ctp-filter-row">
+      <label className="ctp-check ctp-filter">
+        <input
+          type="checkbox"
+          data-testid={`ctp-filter-${list}`}
+          checked={on}
+          onChange={(e) => controller.setCurrentOnly(list, e.target.checked)}
+        />
+        <span>{tr("隐藏其他币对")}</span>
+      </label>
+      {list === "positions" ? (
+        // The price the positions' profit is worked out from: latest or mark.
+        <button
+          type="button"
+          className="ctp-filter-row__basis"
+          data-testid="ctp-pl-basis"
+          onClick={() => void showSwitchPlCalcSheet(controller)}
+        >
+          {tr("cp_roi_1")}
+        </button>
+      ) : null}
+    </div>
   );
 });
 
