@@ -28,6 +28,8 @@ describe("the scanner's decoding", () => {
     expect(decodeQr(pixelsOf("login_qrcode:0123456789abcdef0123456789abcdef"))).toBe(
       "login_qrcode:0123456789abcdef0123456789abcdef",
     );
-    expect(decodeQr({ data: new Uint8ClampedArray(64 * 64 * 4).fill(255), width: 64, height: 64 })).toBeNull();
+    expect(
+      decodeQr({ data: new Uint8ClampedArray(64 * 64 * 4).fill(255), width: 64, height: 64 }),
+    ).toBeNull();
   });
 });
