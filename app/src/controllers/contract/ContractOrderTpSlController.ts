@@ -4,11 +4,16 @@
 import { reaction } from "mobx";
 import { tr } from "../../I10n/tr";
 import { ContractTpSlIncomeType } from "../../models/contract/ContractTpSlCalcResult";
+import { Rx } from "../../platform/state";
+import { calcTpSlByInputValue, calcTpSlByTriggerPrice } from "../../providers/contract/contractTpSl";
+import { Decimal } from "../../utils/decimal";
+import { ContractOrderTpSlRequestBuilder } from "./order_tpsl/ContractOrderTpSlRequestBuilder";
 import type {
   ContractOrderTpSlSubmitPayload,
   ContractOrderTpSlValidationInput,
   ContractOrderTpSlValidationResult,
-} from "../../page/contract/widget/trade/order_tpsl/entity/ContractOrderTpSlSubmitPayload";
+} from "./order_tpsl/ContractOrderTpSlSubmitPayload";
+import { ContractOrderTpSlValidator } from "./order_tpsl/ContractOrderTpSlValidator";
 import {
   type ContractOrderTpSlBasicInputType,
   type ContractOrderTpSlInputMode,
@@ -16,12 +21,7 @@ import {
   ContractOrderTpSlPriceBasis,
   type ContractOrderTpSlProfitType,
   type ContractOrderTpSlValidationError,
-} from "../../page/contract/widget/trade/order_tpsl/enum/orderTpSlEnums";
-import { ContractOrderTpSlRequestBuilder } from "../../page/contract/widget/trade/order_tpsl/utils/ContractOrderTpSlRequestBuilder";
-import { ContractOrderTpSlValidator } from "../../page/contract/widget/trade/order_tpsl/utils/ContractOrderTpSlValidator";
-import { Rx } from "../../platform/state";
-import { calcTpSlByInputValue, calcTpSlByTriggerPrice } from "../../providers/contract/contractTpSl";
-import { Decimal } from "../../utils/decimal";
+} from "./order_tpsl/orderTpSlEnums";
 
 type Side = "BUY" | "SELL";
 type EditSource = "triggerPrice" | "income";

@@ -9,9 +9,9 @@ import type {
   ContractOrderTpSlAdvancedSnapshot,
   ContractOrderTpSlController,
 } from "../../../../../controllers/contract/ContractOrderTpSlController";
+import { ContractOrderTpSlValidator } from "../../../../../controllers/contract/order_tpsl/ContractOrderTpSlValidator";
 import { tr } from "../../../../../I10n/tr";
 import { cleanNumberText } from "../panelInputs";
-import { ContractOrderTpSlValidator } from "./utils/ContractOrderTpSlValidator";
 
 const EMPTY_SIDE: AdvancedSideSnapshot = { trigger: "", byMark: false, isLimit: false, limitPrice: "" };
 

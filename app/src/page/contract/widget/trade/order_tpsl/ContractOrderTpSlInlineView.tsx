@@ -3,11 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import type { ContractOrderTpSlController } from "../../../../../controllers/contract/ContractOrderTpSlController";
+import type { ContractOrderTpSlBasicInputType } from "../../../../../controllers/contract/order_tpsl/orderTpSlEnums";
 import type { ContractTradeController } from "../../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../../I10n/tr";
 import { cleanNumberText } from "../panelInputs";
 import { showContractOrderTpSlDialog } from "./ContractOrderTpSlDialog";
-import type { ContractOrderTpSlBasicInputType } from "./enum/orderTpSlEnums";
 import "./orderTpSl.css";
 
 interface Props {

@@ -1,9 +1,9 @@
-import { Decimal } from "../../../../../../utils/decimal";
+import { Decimal } from "../../../utils/decimal";
 import type {
   ContractOrderTpSlValidationInput,
   ContractOrderTpSlValidationResult,
-} from "../entity/ContractOrderTpSlSubmitPayload";
-import type { ContractOrderTpSlValidationError } from "../enum/orderTpSlEnums";
+} from "./ContractOrderTpSlSubmitPayload";
+import type { ContractOrderTpSlValidationError } from "./orderTpSlEnums";
 
 function parse(text: string): Decimal | null {
   const t = text.replaceAll(",", "").trim();

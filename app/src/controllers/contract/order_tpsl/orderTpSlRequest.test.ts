@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ContractOrderTpSlSubmitPayload } from "../entity/ContractOrderTpSlSubmitPayload";
 import { ContractOrderTpSlRequestBuilder } from "./ContractOrderTpSlRequestBuilder";
+import type { ContractOrderTpSlSubmitPayload } from "./ContractOrderTpSlSubmitPayload";
 import { ContractOrderTpSlValidator } from "./ContractOrderTpSlValidator";
 
 const base = {

@@ -1,10 +1,10 @@
-import type { ContractOrderTpSlSubmitPayload } from "../entity/ContractOrderTpSlSubmitPayload";
+import type { ContractOrderTpSlSubmitPayload } from "./ContractOrderTpSlSubmitPayload";
 import {
   ContractOrderTpSlOrderType,
   type ContractOrderTpSlPriceBasis,
   type ContractOrderTpSlProfitType,
   ContractOrderTpSlTriggerType as T,
-} from "../enum/orderTpSlEnums";
+} from "./orderTpSlEnums";
 
 interface Side {
   isTakeProfit: boolean;

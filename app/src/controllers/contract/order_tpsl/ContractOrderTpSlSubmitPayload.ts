@@ -3,7 +3,7 @@ import type {
   ContractOrderTpSlPriceBasis,
   ContractOrderTpSlProfitType,
   ContractOrderTpSlValidationError,
-} from "../enum/orderTpSlEnums";
+} from "./orderTpSlEnums";
 
 /** The take-profit/stop-loss of one order, built per request. Texts carry no thousand separators. */
 export interface ContractOrderTpSlSubmitPayload {
