@@ -129,13 +129,21 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
   await expect
     .poll(async () => Number(await p.getByTestId("ctp-bid").first().getAttribute("data-price")))
     .toBeLessThanOrEqual(95_000);
-  const row = p.getByTestId("ctp-bid").nth(3);
-  await expect.poll(async () => Number(await row.getAttribute("data-price"))).toBeGreaterThan(90_000);
+  // The deepest priced row: the simulated trades around the pin cannot reach it before the checks.
   // Read and tap in one step: the book redraws every half second.
-  const bid = await row.evaluate((el) => {
-    (el as HTMLElement).click();
-    return Number(el.getAttribute("data-price"));
-  });
+  const deepestBid = (tap: boolean) =>
+    p.getByTestId("ctp-bids").evaluate((el, tapIt) => {
+      const rows = [...el.querySelectorAll<HTMLElement>('[data-testid="ctp-bid"]')].filter(
+        (r) => Number(r.getAttribute("data-price")) > 0,
+      );
+      const r = rows[rows.length - 1];
+      if (tapIt) r?.click();
+      return { price: Number(r?.getAttribute("data-price") ?? 0), depth: rows.length };
+    }, tap);
+  await expect.poll(async () => (await deepestBid(false)).depth).toBeGreaterThanOrEqual(5);
+  await expect.poll(async () => (await deepestBid(false)).price).toBeGreaterThan(90_000);
+  const bid = (await deepestBid(true)).price;
+  expect(bid).toBeLessThan(95_000);
   await expect(p.getByTestId("ctp-price")).toHaveValue(bid.toFixed(1));
 
   await order(page, "buy", "0.01");
@@ -343,6 +351,30 @@ test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after
   await page.reload();
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("ETHUSDT");
+});
+
+test("a TradFi zone of the sidebar filters its contracts by symbol tag", async ({ page, sandbox }) => {
+  await openFutures(page, sandbox);
+  await swapPage(page).getByTestId("ctp-title").click();
+  const sidebar = page.getByTestId("ctp-sidebar");
+  // The swap zone has no tag row; a section zone has "all" first, then the catalogue's tags.
+  await expect(sidebar.getByTestId("ctp-sidebar-tags")).toHaveCount(0);
+  // The first section zone is the TradFi section, which lists every TradFi contract.
+  await sidebar.getByTestId("ctp-sidebar-zone").nth(1).click();
+  const tags = sidebar.getByTestId("ctp-sidebar-tag");
+  await expect(tags.first()).toHaveAttribute("data-tag", "all");
+  await expect(tags.first()).toHaveAttribute("aria-selected", "true");
+  const rows = sidebar.getByTestId("ctp-sidebar-row");
+  await expect(rows.filter({ hasText: "NVDAUSDT" })).toHaveCount(1);
+  const all = await rows.count();
+  await tags.last().click();
+  await expect(tags.last()).toHaveAttribute("aria-selected", "true");
+  await expect(rows).toHaveCount(all);
+  // Switching zones starts the new zone on "all".
+  await sidebar.getByTestId("ctp-sidebar-zone").first().click();
+  await expect(sidebar.getByTestId("ctp-sidebar-tags")).toHaveCount(0);
+  await sidebar.getByTestId("ctp-sidebar-zone").nth(1).click();
+  await expect(tags.first()).toHaveAttribute("aria-selected", "true");
 });
 
 test("the layout puts the book left or right, kept on the device", async ({ page, sandbox }) => {

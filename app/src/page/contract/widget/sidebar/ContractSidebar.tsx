@@ -23,6 +23,7 @@ import type { CoCoinTickerEntity } from "../../../../providers/contract/CoCoinTi
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
 import { clampIndex } from "../trade/panelRules";
+import { ALL_TAG, hasSymbolTag, symbolTagLabel, zoneSymbolTags } from "./sidebarSymbolTags";
 
 export const SIDEBAR_ZONE_KEY = "contractTabIndex";
 
@@ -64,13 +65,15 @@ const Row = observer(function Row({ row, onPick }: { row: CoCoinTickerEntity; on
 
 const ZoneList = observer(function ZoneList({
   child,
+  tag,
   onPick,
 }: {
   child: SidebarChildController;
+  tag: string;
   onPick: (contractId: number) => void;
 }) {
   void child.tickVersion.value;
-  const rows = child.rows.value;
+  const rows = child.rows.value.filter((row) => hasSymbolTag(row.contract, tag));
   if (rows.length === 0) return <div className="ctp-list-empty ctp-muted">{tr("暂无数据")}</div>;
   return (
     <div className="ctp-sidebar__list" data-testid="ctp-sidebar-list">
@@ -97,6 +100,11 @@ function Sidebar({ close }: { close: (pick?: SidebarPick) => void }) {
     return () => next.dispose();
   }, [zone]);
   useEffect(() => child?.setSearch(search), [child, search]);
+  const tags =
+    zone?.kind === "tradFi"
+      ? zoneSymbolTags(ContractInfoProvider.instance.getContractCoinList(), zone.id)
+      : [];
+  const [tag, setTag] = useState(ALL_TAG);
   return (
     <div className="ctp-sidebar" data-testid="ctp-sidebar">
       <input
@@ -118,6 +126,7 @@ function Sidebar({ close }: { close: (pick?: SidebarPick) => void }) {
             data-testid="ctp-sidebar-zone"
             onClick={() => {
               setZoneIndex(i);
+              setTag(ALL_TAG);
               void ExCommonStorageUtils.putObject(SIDEBAR_ZONE_KEY, i);
             }}
           >
@@ -125,7 +134,27 @@ function Sidebar({ close }: { close: (pick?: SidebarPick) => void }) {
           </button>
         ))}
       </div>
-      {child && zone ? <ZoneList child={child} onPick={(contractId) => close({ contractId, zone })} /> : null}
+      {tags.length > 0 ? (
+        <div className="ctp-tabs ctp-sidebar__tags" role="tablist" data-testid="ctp-sidebar-tags">
+          {tags.map((t) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={t === tag}
+              className={`ctp-tabs__tab${t === tag ? " ctp-tabs__tab--on" : ""}`}
+              data-testid="ctp-sidebar-tag"
+              data-tag={t}
+              onClick={() => setTag(t)}
+            >
+              {symbolTagLabel(t)}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {child && zone ? (
+        <ZoneList child={child} tag={tag} onPick={(contractId) => close({ contractId, zone })} />
+      ) : null}
     </div>
   );
 }
