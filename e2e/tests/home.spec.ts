@@ -62,6 +62,24 @@ test("a guest's home tab shows the invitation, quick entries, banners, news, liv
   await shot(page, "ranking");
 });
 
+test("the home page opens on its own route, and its customer-service entry opens the chat", async ({
+  page,
+  sandbox,
+}) => {
+  await openHome(page, sandbox.baseUrl);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/home"));
+  const standalone = page.locator('[data-testid="home-page"]').last();
+  await expect(page.getByTestId("home-page")).toHaveCount(2);
+  await expect(standalone).toHaveAttribute("data-load-state", "success");
+  await expect(standalone.getByTestId("home-register-invite")).toBeVisible();
+  await expect(standalone.getByTestId("home-banner")).toHaveCount(2);
+  await shot(page, "home-route");
+  // This build has no chat window: the entry explains that instead of doing nothing.
+  await standalone.getByTestId("home-service").tap();
+  await expect(page.getByText("Live chat with customer support is not available")).toBeVisible();
+  await shot(page, "home-service");
+});
+
 const flush = (page: Page) => page.evaluate(() => window.__debug?.storage.flush());
 const quickIds = async (page: Page) =>
   homePage(page)
@@ -290,6 +308,20 @@ test("the TradFi landing page shows live tickers and hourly sparklines, and clos
   const tradFi = (channels: string[]) =>
     channels.filter((c) => /^market_e_(nvda|tsla|aapl|xau)usdt_/.test(c));
   await expect.poll(async () => tradFi(await serverChannels(page, sandbox.baseUrl)).length).toBe(8);
+  // The hero row drifts on animation frames, holds still while another page covers it, and drifts
+  // again once that page is gone.
+  const hero = landing.getByTestId("tradfi-hero");
+  const heroOffset = () => hero.evaluate((el) => el.scrollLeft);
+  const drifted = await heroOffset();
+  await expect.poll(heroOffset).not.toBe(drifted);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/home/rankingPage"));
+  await expect(page.getByTestId("ranking-page")).toBeVisible();
+  const held = await heroOffset();
+  await page.waitForTimeout(600);
+  expect(await heroOffset()).toBe(held);
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("ranking-page")).toHaveCount(0);
+  await expect.poll(heroOffset).not.toBe(held);
   await shot(page, "tradfi");
   await landing.getByTestId("tradfi-help").tap();
   await expect(page.getByTestId("tradfi-faq")).toBeVisible();

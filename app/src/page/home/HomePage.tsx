@@ -11,6 +11,7 @@ import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
+import { QiYuManager } from "../../service/chat/QiYuManager";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { NetworkRetryView } from "../../widgets/state_view/NetworkRetryView";
@@ -53,6 +54,18 @@ const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: Ho
         }}
       >
         <AppIcon code={59035} size={24} />
+      </button>
+      <button
+        type="button"
+        className="home-bar__btn"
+        aria-label={tr("首页客服")}
+        data-testid="home-service"
+        onClick={() => {
+          QiYuManager.onLineChat();
+          track("首页客服", "home_service_click");
+        }}
+      >
+        <AppIcon code={59124} size={24} />
       </button>
       <button
         type="button"

@@ -34,6 +34,13 @@ export function HomeTabPage() {
       setHomeNavigator(undefined);
     };
   }, [nav, route?.id]);
+  // Shown on its own route too: leaving that page must not leave the controller "in view".
+  useEffect(
+    () => () => {
+      if (shown.current) di.find(HomeController).onDisappear();
+    },
+    [],
+  );
   useEffect(() => {
     if (active === shown.current) return;
     shown.current = active;

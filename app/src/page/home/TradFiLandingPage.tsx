@@ -20,8 +20,10 @@ import {
 import { tr } from "../../I10n/tr";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
+import { FrameLoop } from "./FrameLoop";
 import { tradFiDeps } from "./homeServices";
 import "./home.css";
+import { useRouteCovered } from "./useRouteCovered";
 
 const RESUME_AFTER_DRAG_MS = 3000;
 
@@ -102,30 +104,38 @@ function HeroBanner({
   contracts: TradFiContract[];
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const dragging = useRef(false);
+  const loopRef = useRef<FrameLoop | undefined>(undefined);
   const resume = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const covered = useRouteCovered();
+  const coveredNow = useRef(covered);
   const card = heroCardWidth(typeof window === "undefined" ? 375 : window.innerWidth);
   const loop = (card + 12) * contracts.length;
   useEffect(() => {
     const el = list.current;
     if (!el || loop <= 0) return;
     el.scrollLeft = loop;
-    let frame = 0;
-    let last = performance.now();
-    const step = (now: number) => {
-      const elapsed = Math.min(now - last, 100);
-      last = now;
-      if (!dragging.current && !document.hidden) el.scrollLeft = nextHeroOffset(el.scrollLeft, loop, elapsed);
-      frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
+    const frames = new FrameLoop((elapsed) => {
+      el.scrollLeft = nextHeroOffset(el.scrollLeft, loop, elapsed);
+    });
+    loopRef.current = frames;
+    const onVisibility = () => frames.setPaused("hidden", document.hidden);
+    onVisibility();
+    frames.setPaused("covered", coveredNow.current);
+    document.addEventListener("visibilitychange", onVisibility);
+    frames.start();
     return () => {
-      cancelAnimationFrame(frame);
+      document.removeEventListener("visibilitychange", onVisibility);
+      frames.stop();
+      loopRef.current = undefined;
       clearTimeout(resume.current);
     };
   }, [loop]);
+  useEffect(() => {
+    coveredNow.current = covered;
+    loopRef.current?.setPaused("covered", covered);
+  }, [covered]);
   const startDrag = () => {
-    dragging.current = true;
+    loopRef.current?.setPaused("drag", true);
     clearTimeout(resume.current);
   };
   const endDrag = () => {
@@ -133,7 +143,7 @@ function HeroBanner({
     const el = list.current;
     if (el) el.scrollLeft = normalizeHeroOffset(el.scrollLeft, loop);
     resume.current = setTimeout(() => {
-      dragging.current = false;
+      loopRef.current?.setPaused("drag", false);
     }, RESUME_AFTER_DRAG_MS);
   };
   const items = contracts.length === 0 ? [] : [...contracts, ...contracts, ...contracts];

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { DemoRoutePage } from "../../page/demo/DemoRoutePage";
+import { placeholderPage } from "../../page/placeholder/RoutePlaceholderPage";
 import { UnknownRoutePage } from "../../page/unknown/UnknownRoutePage";
 import { Container } from "../../platform/di";
 import { FakeHistory, Navigator, type RouteDef } from "../../platform/nav";
@@ -109,7 +110,7 @@ describe("the route table", () => {
 
   it("gives one placeholder page to routes that name the same page", () => {
     const page = (name: string) => all.find((def) => def.name === name)?.page;
-    expect(page("/spotHomePage")).toBe(page("/home"));
+    expect(page("/spotHomePage")).toBe(placeholderPage("HomePage"));
     expect(page("/spotHomePage")).not.toBe(page("/market"));
   });
 
