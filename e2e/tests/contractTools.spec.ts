@@ -115,8 +115,11 @@ test("the calculator from the more-functions menu works out a 20× BTCUSDT long 
 
 async function userState(page: Page, baseUrl: string) {
   const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: { orders: { status: number }[]; account: { expireTime?: number } } })
-    .data;
+  return (
+    (await res.json()) as {
+      data: { orders: { status: number }[]; account: { expireTime?: number; marketStp?: number } };
+    }
+  ).data;
 }
 
 /** Opens the settings page from the trade page's more-functions menu. */

@@ -49,10 +49,8 @@ interface CaptchaProof {
   cloudFlareToken?: string;
 }
 
-export interface AccountExistChoice {
-  /** Shows the dialog; resolves true for "登录". */
-  (): Promise<boolean>;
-}
+/** Shows the dialog; resolves true for "登录". */
+export type AccountExistChoice = () => Promise<boolean>;
 
 export class RegisterController extends LoginFamilyController {
   readonly accountController = new TextFieldController();
