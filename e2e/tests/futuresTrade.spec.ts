@@ -377,6 +377,29 @@ test("a TradFi zone of the sidebar filters its contracts by symbol tag", async (
   await expect(tags.first()).toHaveAttribute("aria-selected", "true");
 });
 
+test("the trial-fund banner sits above the title while offered and leads to the transfer", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  await expect(swapPage(page).getByTestId("ctp-trial-banner")).toHaveCount(0);
+  await sandbox.control("ledger/trial-fees", {
+    userId: "10001",
+    banner: { amount: "19.2", depositAmount: "50", couponType: 9 },
+  });
+  await page.reload();
+  await openContractTab(page);
+  const banner = swapPage(page).getByTestId("ctp-trial-banner");
+  await expect(banner).toHaveAttribute("data-scene", "transfer");
+  // Amounts are raised to whole units: deposit 50, trial fund 20.
+  await expect(banner).toContainText(/50[^\d]+20/);
+  const bannerBox = await banner.boundingBox();
+  const titleBox = await swapPage(page).getByTestId("ctp-title").boundingBox();
+  expect((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0)).toBeLessThanOrEqual(titleBox?.y ?? 0);
+  await banner.click();
+  await expect(page).toHaveURL(/AssetsTransferPage/);
+});
+
 test("the layout puts the book left or right, kept on the device", async ({ page, sandbox }) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);

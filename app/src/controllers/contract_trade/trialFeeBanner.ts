@@ -7,12 +7,19 @@ import { type TrialFeeBannerScene, trialFeeBannerScene } from "../assets/trialFe
 export interface TrialFeeBanner {
   readonly scene: TrialFeeBannerScene;
   readonly amount: string;
+  /** What is still to be moved into the futures account before the claim (transfer scene). */
+  readonly depositAmount: string;
   readonly couponType: number | null;
 }
 
 export function bannerOf(info: TrialFeeBannerInfoEntity | null | undefined): TrialFeeBanner | null {
   if (!info?.show) return null;
-  return { scene: trialFeeBannerScene(info), amount: info.amount, couponType: info.couponType };
+  return {
+    scene: trialFeeBannerScene(info),
+    amount: info.amount,
+    depositAmount: info.depositAmount,
+    couponType: info.couponType,
+  };
 }
 
 export class TrialFeeBannerLoader {

@@ -23,6 +23,7 @@ import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetec
 import { ContractSkeleton } from "../skeleton/ContractSkeleton";
 import { ContractCreditFirstTipHost } from "./widget/ContractCreditFirstTipHost";
 import { ContractSmallKlineWidget } from "./widget/ContractSmallKlineWidget";
+import { ContractTradeBanners } from "./widget/ContractTradeBanners";
 import { openContractSidebar } from "./widget/sidebar/ContractSidebar";
 import { ContractDepthView } from "./widget/trade/ContractDepthView";
 import { ContractTradeHeaderWidget } from "./widget/trade/ContractTradeHeaderWidget";
@@ -254,6 +255,7 @@ function Body({ controller }: Props) {
   const { layout, mini } = usePagePositions();
   return (
     <div className="ctp-body">
+      <ContractTradeBanners controller={controller} />
       <TitleBar controller={controller} />
       <div className="ctp-scroll">
         <Notice controller={controller} />
