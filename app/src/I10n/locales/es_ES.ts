@@ -721,6 +721,7 @@ const table: LocaleTable = {
   "交易一笔领取限时奖励，请在福利中心领取": "Opera una vez y reclama tu recompensa en Premios",
   asset_total_asset: "Activos totales",
   首页扫码: "Escanear",
+  首页客服: "Soporte",
   首页消息: "Mensajes",
   "注册就送 %s 现金红包": "Regístrate y recibe un bono de %s",
   新人专属福利: "Ventajas exclusivas para nuevos usuarios",

@@ -721,6 +721,7 @@ const table: LocaleTable = {
   "交易一笔领取限时奖励，请在福利中心领取": "Negoceie uma vez e resgate em Prémios",
   asset_total_asset: "Ativos totais",
   首页扫码: "Ler código",
+  首页客服: "Apoio",
   首页消息: "Mensagens",
   "注册就送 %s 现金红包": "Registe-se e receba um bónus de %s",
   新人专属福利: "Vantagens exclusivas para novos utilizadores",

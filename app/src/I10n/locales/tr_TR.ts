@@ -718,6 +718,7 @@ const table: LocaleTable = {
   "交易一笔领取限时奖励，请在福利中心领取": "Bir kez işlem yapın, sınırlı süreli ödülü Ödüller'den alın",
   asset_total_asset: "Toplam varlıklar",
   首页扫码: "Tara",
+  首页客服: "Destek",
   首页消息: "Mesajlar",
   "注册就送 %s 现金红包": "Kaydolun, %s nakit bonus kazanın",
   新人专属福利: "Yeni üyelere özel avantajlar",

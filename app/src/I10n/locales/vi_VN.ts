@@ -711,6 +711,7 @@ const table: LocaleTable = {
   "交易一笔领取限时奖励，请在福利中心领取": "Giao dịch một lần để nhận thưởng có thời hạn tại mục Ưu đãi",
   asset_total_asset: "Tổng tài sản",
   首页扫码: "Quét mã",
+  首页客服: "Hỗ trợ",
   首页消息: "Tin nhắn",
   "注册就送 %s 现金红包": "Đăng ký nhận ngay %s tiền thưởng",
   新人专属福利: "Ưu đãi dành riêng cho người mới",
