@@ -5,12 +5,21 @@ import { reaction } from "mobx";
 import { type ReactNode, useEffect, useRef } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { ContractChangeController } from "../../../controllers/contract_change/ContractChangeController";
 import { ContractOpenStatus } from "../../../controllers/contract_trade/ContractOpenState";
-import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
+import {
+  CoinTypeTabType,
+  type ContractTradeController,
+} from "../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../I10n/tr";
 import { ContractCreditTexts, creditUseRuleOf } from "../../../models/contract/ContractBenefits";
+import { di } from "../../../platform/di";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { NumUtils } from "../../../utils/num/NumUtils";
+import { CreditTipSignal, whollyInView } from "./creditTipSignal";
+
+/** The guide on screen, with the trade page it belongs to. */
+let shownTip: { owner: ContractTradeController | null; dismiss: () => void } | null = null;
 
 /** Calls `onFull` once, the first time the element is wholly visible. */
 function useFullyVisibleOnce(onFull: () => void) {
@@ -90,18 +99,23 @@ export async function presentCreditTip(
   });
   const amount = NumUtils.showSNormal(String(row?.faceValue ?? 0), 2);
   let exposed = false;
-  await showAppBottomSheet<null>((close) => (
-    <CreditTipSheet
-      amount={amount}
-      guide={guide}
-      onExposed={() => {
-        if (exposed) return;
-        exposed = true;
-        void onExposed();
-      }}
-      close={() => close(null)}
-    />
-  ));
+  await showAppBottomSheet<null>((close) => {
+    const dismiss = () => close(null);
+    shownTip = { owner: controller, dismiss };
+    return (
+      <CreditTipSheet
+        amount={amount}
+        guide={guide}
+        onExposed={() => {
+          if (exposed) return;
+          exposed = true;
+          void onExposed();
+        }}
+        close={dismiss}
+      />
+    );
+  });
+  shownTip = null;
 }
 
 /** Wraps the trade page: asks for a check whenever the page is fully shown to a trading user. */
@@ -115,13 +129,31 @@ export function ContractCreditFirstTipHost({
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = box.current;
+    const decisions = new CreditTipSignal();
+    const family = controller.coinTypeTabType === CoinTypeTabType.tradFi ? 1 : 0;
     let fullyVisible = false;
-    const check = () => {
+    let frame = 0;
+    const signal = () => {
       const trading =
         UserInfoProvider.instance.isLogin.value &&
         controller.state.openState.status.value === ContractOpenStatus.opened;
-      if (fullyVisible && trading) void controller.creditTip.check();
-      else controller.creditTip.invalidate();
+      const tabs = di.maybeFind(ContractChangeController);
+      const action = decisions.signal({
+        fullyVisible,
+        tabOwned: !tabs || tabs.tabIndex.value === family,
+        sessionKey: trading
+          ? `${UserInfoProvider.instance.getUserId()}|${UserInfoProvider.instance.userInfoVersion.value}`
+          : null,
+      });
+      if (action === "dismiss") {
+        cancelAnimationFrame(frame);
+        controller.creditTip.invalidate();
+        if (shownTip?.owner === controller) shownTip.dismiss();
+      } else if (action === "check") {
+        // After the next frame, so that a burst of signals asks once.
+        cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(() => void controller.creditTip.check());
+      }
     };
     const stopSession = reaction(
       () => [
@@ -129,23 +161,36 @@ export function ContractCreditFirstTipHost({
         UserInfoProvider.instance.userInfoVersion.value,
         controller.state.openState.status.value,
       ],
-      check,
+      signal,
     );
-    if (!el || typeof IntersectionObserver === "undefined") return stopSession;
+    const stopTab = reaction(() => di.maybeFind(ContractChangeController)?.tabIndex.value, signal);
+    // A pager or list scrolled: the page may have moved partly off screen before the observer says so.
+    const onScroll = () => {
+      if (el) fullyVisible = whollyInView(el.getBoundingClientRect(), window.innerWidth, window.innerHeight);
+      signal();
+    };
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    const stopListeners = () => {
+      cancelAnimationFrame(frame);
+      stopSession();
+      stopTab();
+      document.removeEventListener("scroll", onScroll, { capture: true });
+    };
+    if (!el || typeof IntersectionObserver === "undefined") return stopListeners;
     // The page's top edge stands for the page: the tip may show once it is fully in view.
     const observer = new IntersectionObserver(
       (entries) => {
         const next = entries.some((e) => e.intersectionRatio >= 1);
         if (next === fullyVisible) return;
         fullyVisible = next;
-        check();
+        signal();
       },
       { threshold: 1 },
     );
     observer.observe(el);
     return () => {
       observer.disconnect();
-      stopSession();
+      stopListeners();
       controller.creditTip.invalidate();
     };
   }, [controller]);
