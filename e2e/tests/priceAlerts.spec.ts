@@ -286,3 +286,123 @@ test("the spot chart's alert entry opens the pair's alert page with its live pri
   await expect(warnPage(page)).toHaveAttribute("data-mode", "list");
   expect((await alertState(sandbox.control)).rules).toMatchObject([{ symbol: "ethusdt", base: "eth" }]);
 });
+
+/** The BTCUSDT contract's 24 h open; the clock is frozen first so it holds still. */
+async function btcOpen(page: Page, baseUrl: string): Promise<number> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/markets/futures/e_btcusdt`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  expect(res.ok()).toBe(true);
+  return Number(((await res.json()) as { data: { ticker: { open: string } } }).data.ticker.open);
+}
+
+/** Pins BTCUSDT `fall` % under the open, evaluates the rules and returns the firings per rule id. */
+async function fallAndSweep(control: Control, open: number, fall: number): Promise<Map<number, number>> {
+  await control("futures/prices", { contractId: 1, price: (open * (1 - fall / 100)).toFixed(1) });
+  await control("alerts/sweep");
+  const counts = new Map<number, number>();
+  for (const f of (await alertState(control)).firings) counts.set(f.ruleId, (counts.get(f.ruleId) ?? 0) + 1);
+  return counts;
+}
+
+async function addFallRule(page: Page, percent: string, freq: string, memo: string): Promise<void> {
+  await choose(page, "kpw-type", "24H fall reaches");
+  await page.getByTestId("kpw-target").locator("input").fill(percent);
+  await choose(page, "kpw-freq", freq);
+  await page.getByTestId("kpw-memo").fill(memo);
+  await page.getByTestId("kpw-confirm").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "list");
+  await expect(page.getByTestId("kpw-rule").filter({ hasText: memo })).toHaveCount(1);
+}
+
+test("a 24H fall rule fires again only on a new crossing every time, and once per sandbox day when daily", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await openBtcAlerts(page, sandbox.baseUrl, sandbox.control);
+  await livePrice(page);
+  await addFallRule(page, "3", "Every time", "each dip");
+  // Past the button's 500 ms tap throttle.
+  await page.waitForTimeout(600);
+  await page.getByTestId("kpw-confirm").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+  await addFallRule(page, "3", "Once a day", "daily dip");
+  const rules = (await alertState(sandbox.control)).rules;
+  expect(rules).toMatchObject([
+    { type: 5, freq: 3, target: 3 },
+    { type: 5, freq: 2, target: 3 },
+  ]);
+  const [every, daily] = rules.map((r) => r.ruleId) as [number, number];
+
+  await sandbox.control("clock", { freeze: true });
+  let open = await btcOpen(page, sandbox.baseUrl);
+  // Falls in % from the open, and the firings each rule has after it.
+  const steps: [fall: number, every: number, daily: number][] = [
+    [5, 1, 1], // crosses 3 %: both fire
+    [6, 1, 1], // still past it: neither fires again
+    [4, 1, 1],
+    [1, 1, 1], // back under 3 %
+    [3.5, 2, 1], // crossed anew: the every-time rule fires, the daily one waits for tomorrow
+  ];
+  for (const [fall, e, d] of steps) {
+    const counts = await fallAndSweep(sandbox.control, open, fall);
+    expect([fall, counts.get(every) ?? 0, counts.get(daily) ?? 0]).toEqual([fall, e, d]);
+  }
+
+  // The next sandbox day the daily rule fires once more on a fall that still holds.
+  await sandbox.control("clock", { advanceMs: 86_400_000 });
+  open = await btcOpen(page, sandbox.baseUrl);
+  let counts = await fallAndSweep(sandbox.control, open, 5);
+  expect(counts.get(daily)).toBe(2);
+  counts = await fallAndSweep(sandbox.control, open, 1);
+  counts = await fallAndSweep(sandbox.control, open, 5);
+  expect(counts.get(daily)).toBe(2);
+  // The every-time rule held through the night, so only the fall after the recovery fired it.
+  expect(counts.get(every)).toBe(3);
+  // Both rules are still on: only "仅提醒一次" switches a rule off.
+  expect((await alertState(sandbox.control)).rules.map((r) => r.enabled)).toEqual([true, true]);
+  expect((await alertState(sandbox.control)).messages).toHaveLength(5);
+});
+
+test("the 71st rule of a user is refused with its message and the form kept; after 90 days a rule is gone", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await openBtcAlerts(page, sandbox.baseUrl, sandbox.control);
+  const price = await livePrice(page);
+  const coins = ["btc", "eth", "sol", "xrp", "doge", "trx", "pepe"];
+  await sandbox.control("alerts/seed", {
+    userId: "10001",
+    rules: coins.flatMap((coin) =>
+      Array.from({ length: 10 }, () => ({ symbol: `${coin}usdt`, type: 4, target: "50" })),
+    ),
+  });
+  expect((await alertState(sandbox.control)).rules).toHaveLength(70);
+
+  await choose(page, "kpw-type", "Price falls to");
+  const target = page.getByTestId("kpw-target").locator("input");
+  const below = (Math.floor(price * 0.9 * 10) / 10).toFixed(1);
+  await target.fill(below);
+  await page.getByTestId("kpw-memo").fill("one too many");
+  await page.getByTestId("kpw-confirm").click();
+  await expect(page.getByText("You can create at most 70 alerts")).toBeVisible();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+  await expect(target).toHaveValue(below);
+  await expect(page.getByTestId("kpw-memo")).toHaveValue("one too many");
+  expect((await alertState(sandbox.control)).rules).toHaveLength(70);
+
+  // Rules live 90 days of sandbox time: still there a day before, gone at 90. The session ends
+  // long before, so the page is opened again after a new sign-in.
+  for (const days of [30, 30, 29]) await sandbox.control("clock", { advanceMs: days * 86_400_000 });
+  expect((await alertState(sandbox.control)).rules).toHaveLength(70);
+  await sandbox.control("clock", { advanceMs: 86_400_000 });
+  expect((await alertState(sandbox.control)).rules).toHaveLength(0);
+  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await page.goto(`${sandbox.baseUrl}/#/contract/klinePage?contractId=1`);
+  await page.getByTestId("ckp-alert").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+  await expect(page.getByTestId("kpw-rule")).toHaveCount(0);
+});
