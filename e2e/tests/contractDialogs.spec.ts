@@ -17,20 +17,28 @@ const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
 
 async function openContractTab(page: Page) {
   await expect(async () => {
+    // The home page may greet a user without a login password first.
+    const later = page.getByTestId("set-password-guide-later");
+    if (await later.isVisible()) await later.click();
     await tab(page, "contract").click({ timeout: 5000 });
     await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
   }).toPass({ timeout: 20_000 });
 }
 
 /** A funded user with an opened account on the futures tab, in the given theme. */
-async function openFutures(page: Page, sandbox: SandboxControl, theme: "light" | "dark" = "light") {
+async function openFutures(
+  page: Page,
+  sandbox: SandboxControl,
+  theme: "light" | "dark" = "light",
+  config: { marginModel?: 1 | 2 } = {},
+) {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
   await sandbox.control("futures/accounts", {
     userId: "10001",
     wallet: "10000",
-    configs: [{ contractId: 1, lever: 20 }],
+    configs: [{ contractId: 1, lever: 20, ...config }],
   });
   await page.waitForFunction(() => window.__debug !== undefined);
   await page.evaluate((t) => window.__debug?.setTheme(t), theme);
@@ -335,4 +343,135 @@ test("the available row opens own and trial funds with their sum", async ({ page
   await shot(page, testInfo, "balance-light");
   await sheet.getByTestId("ctd-balance-ok").click();
   await expect(sheet).toHaveCount(0);
+});
+
+interface PositionRecord {
+  positionVolume: string;
+  holdAmount: string;
+  reducePrice: string;
+}
+
+async function positionRecords(page: Page, baseUrl: string): Promise<PositionRecord[]> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  const data = ((await res.json()) as { data: { positions: { record: PositionRecord }[] } }).data;
+  return data.positions.map((p) => p.record);
+}
+
+const plain = (text: string | null) => Number((text ?? "").split(" ")[0]?.replaceAll(",", ""));
+
+for (const theme of ["light", "dark"] as const) {
+  test(`partial close (${theme}): an amount above the closable is capped, half goes at a limit by the slider, the rest at market`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    await openFutures(page, sandbox, theme);
+    await marketBuy(page, "0.02");
+    await page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok").click();
+    const p = swapPage(page);
+    await p.getByTestId("ctp-tab-positions").click();
+    await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+
+    await p.getByTestId("ctp-position-close-sheet").click();
+    const sheet = page.getByTestId("ctd-close");
+    await expect(sheet.getByTestId("ctd-close-closable")).toHaveText(/^0\.02\d* BTC$/);
+    // Twice the closable is capped visibly; the first tap sends nothing.
+    await sheet.getByTestId("ctd-close-amount").fill("0.04");
+    await sheet.getByTestId("ctd-close-confirm").click();
+    await expect(sheet.getByTestId("ctd-close-capped")).toBeVisible();
+    expect(plain(await sheet.getByTestId("ctd-close-amount").inputValue())).toBeCloseTo(0.02, 6);
+    const volume = Number((await positionRecords(page, sandbox.baseUrl))[0]?.positionVolume);
+    expect(volume).toBeGreaterThan(0);
+
+    // Half by the slider at a limit below the latest price, so it fills at once.
+    await sheet.getByTestId("ctd-close-limit").click();
+    await sheet.getByTestId("ctd-close-slider").fill("50");
+    expect(plain(await sheet.getByTestId("ctd-close-amount").inputValue())).toBeCloseTo(0.01, 6);
+    await sheet.getByTestId("ctd-close-last").click();
+    const latest = plain(await sheet.getByTestId("ctd-close-price").inputValue());
+    expect(latest).toBeGreaterThan(0);
+    await sheet.getByTestId("ctd-close-price").fill(String(Math.floor(latest * 0.98)));
+    await shot(page, testInfo, `partial-close-${theme}`);
+    await sheet.getByTestId("ctd-close-confirm").click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => Number((await positionRecords(page, sandbox.baseUrl))[0]?.positionVolume ?? 0))
+      .toBe(volume / 2);
+
+    // The rest at market.
+    await p.getByTestId("ctp-position-close-sheet").click();
+    await sheet.getByTestId("ctd-close-market").click();
+    await sheet.getByTestId("ctd-close-all-amount").click();
+    await sheet.getByTestId("ctd-close-confirm").click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await positionRecords(page, sandbox.baseUrl)).length).toBe(0);
+    await expect(p.getByTestId("ctp-position")).toHaveCount(0);
+  });
+}
+
+test("margin: adding 10 and reducing 5 on an isolated position leaves the sandbox on the previewed margin, the liquidation price moving its way", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openFutures(page, sandbox, "light", { marginModel: 2 });
+  await openLong(page, sandbox);
+  const p = swapPage(page);
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  await expect.poll(async () => (await positionRecords(page, sandbox.baseUrl)).length).toBe(1);
+
+  for (const [kind, amount, sign] of [
+    ["add", "10", 1],
+    ["reduce", "5", -1],
+  ] as const) {
+    const current = (await positionRecords(page, sandbox.baseUrl))[0];
+    const start = Number(current?.holdAmount);
+    const startLiq = Number(current?.reducePrice);
+    await p.getByTestId("ctp-position-margin-edit").click();
+    const sheet = page.getByTestId("ctd-margin");
+    await sheet.getByTestId(`ctd-margin-${kind}`).click();
+    await sheet.getByTestId("ctd-margin-amount").fill(amount);
+    const liq = plain(await sheet.getByTestId("ctd-margin-liq").textContent());
+    const margin = plain(await sheet.getByTestId("ctd-margin-new").textContent());
+    expect(margin).toBeCloseTo(start + sign * Number(amount), 2);
+    await shot(page, testInfo, `margin-${kind}-light`);
+    await sheet.getByTestId("ctd-margin-confirm").click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => Number((await positionRecords(page, sandbox.baseUrl))[0]?.holdAmount))
+      .toBeCloseTo(margin, 2);
+    // More margin takes a long's liquidation price down, less takes it up, in the preview and the
+    // engine alike. The engine leaves the realised opening fee out of the equity the preview counts,
+    // so the two prices differ by that fee's worth.
+    const after = Number((await positionRecords(page, sandbox.baseUrl))[0]?.reducePrice);
+    expect(Math.sign(startLiq - liq)).toBe(sign);
+    expect(Math.sign(startLiq - after)).toBe(sign);
+  }
+});
+
+test("profit basis: latest is held by the sandbox and the sheet opens on it again", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await p.getByTestId("ctp-tab-positions").click();
+  await p.getByTestId("ctp-pl-basis").click();
+  const sheet = page.getByTestId("ctd-pl-basis");
+  await expect(sheet.getByTestId("ctd-pl-basis-1")).toHaveAttribute("aria-pressed", "true");
+  await sheet.getByTestId("ctd-pl-basis-0").click();
+  await expect(sheet.getByTestId("ctd-pl-basis-0")).toHaveAttribute("aria-pressed", "true");
+  await shot(page, testInfo, "pl-basis-light");
+  await sheet.getByTestId("ctd-pl-basis-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
+      return ((await res.json()) as { data: { account: { priceBasis: number } } }).data.account.priceBasis;
+    })
+    .toBe(0);
+  await p.getByTestId("ctp-pl-basis").click();
+  await expect(sheet.getByTestId("ctd-pl-basis-0")).toHaveAttribute("aria-pressed", "true");
 });

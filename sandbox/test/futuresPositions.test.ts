@@ -98,8 +98,18 @@ describe("positions", () => {
         amount: dec(spare).plus("0.0001").toString(),
       }),
     ).toMatchObject({ code: "1001019" });
+    // A removal may come as the signed change, as the app sends it.
     expect(
-      (await t.post("/position/change_position_margin", { positionId: id, type: "2", amount: spare })).code,
+      (await t.post("/position/change_position_margin", { positionId: id, type: "2", amount: "-1.00" })).code,
+    ).toBe("0");
+    expect((await t.state()).positions[0]?.stored.hold).toBe(
+      dec(position.hold ?? "0")
+        .plus(49)
+        .toString(),
+    );
+    const rest = (await t.state()).positions[0]?.record.canSubMarginAmount as string;
+    expect(
+      (await t.post("/position/change_position_margin", { positionId: id, type: "2", amount: rest })).code,
     ).toBe("0");
     expect(
       await t.post("/position/change_position_margin", { positionId: "123", type: "1", amount: "1" }),

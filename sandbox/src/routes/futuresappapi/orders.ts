@@ -356,7 +356,10 @@ const orders: FastifyPluginAsync = async (app) => {
     async (request) =>
       asUser(app, request, (userId, body) => {
         const amount = decimalOf(body, "amount") ?? refuse(R.BAD_PARAMETER, "amount");
-        engine().changeMargin(userId, positionIdOf(body), integerOf(body, "type") ?? 0, amount);
+        const type = integerOf(body, "type") ?? 0;
+        // The app sends a removal as the signed change ("-5.00" with type 2).
+        const size = type === 2 && amount.sign < 0 ? amount.abs() : amount;
+        engine().changeMargin(userId, positionIdOf(body), type, size);
         return null;
       }),
   );
