@@ -49,6 +49,12 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     showBindEmailGuide: async () => {
       shown.push("bind email");
     },
+    loginPasswordSet: () => true,
+    setPasswordGuideShown: () => false,
+    markSetPasswordGuideShown: async () => undefined,
+    showSetPasswordGuide: async () => {
+      shown.push("set password");
+    },
     scanQr: async () => null,
     desktopLoginInfo: async () => ok({ ipAddress: "1.2.3.4", equipment: "Chrome" }),
     openDesktopLoginConfirm: (p) => shown.push(`confirm ${p.qrCodeLoginIp} ${p.qrCodeLoginEquipment}`),
@@ -167,6 +173,37 @@ describe("home controller", () => {
     await controller.popupQueue.run();
     expect(shown).toEqual(["register a@b.c", "bind email"]);
   });
+
+  it.each([
+    ["a user without a password", true, false, false, ["set password", "bind email"]],
+    ["a user with a password", true, true, false, ["bind email"]],
+    ["a user who saw the guide", true, false, true, ["bind email"]],
+    ["a guest", false, false, false, ["bind email"]],
+  ])(
+    "offers the set-password guide once, before the bind-e-mail guide, to %s",
+    async (_who, login, hasPassword, seen, expected) => {
+      let stored = seen;
+      let storedBeforeShown = false;
+      const { controller, shown } = fixture({
+        isLogin: () => login,
+        loginPasswordSet: () => hasPassword,
+        setPasswordGuideShown: () => stored,
+        markSetPasswordGuideShown: async () => {
+          stored = true;
+        },
+        showSetPasswordGuide: async () => {
+          storedBeforeShown = stored;
+          shown.push("set password");
+        },
+        giftPopup: async () => ok({ visible: false }),
+      });
+      controller.enqueueGuideBindEmailDialog();
+      await controller.popupQueue.run();
+      await controller.popupQueue.run();
+      expect(shown).toEqual(expected);
+      if (expected.includes("set password")) expect(storedBeforeShown).toBe(true);
+    },
+  );
 
   it.each([
     ["https://evil.example/login_qrcode?id=abcdefgh", ["toast toast_scan_content_empty"]],

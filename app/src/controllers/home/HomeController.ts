@@ -83,6 +83,13 @@ export interface HomeControllerDeps {
   /** The account and generated password of a chat-service registration, until the user confirms. */
   showRegisterResult(result: RegisterResult): Promise<unknown>;
   showBindEmailGuide(): Promise<unknown>;
+  /** Whether the stored user info says a login password is set. */
+  loginPasswordSet(): boolean;
+  /** The set-password guide was shown since the last logout on this device. */
+  setPasswordGuideShown(): boolean;
+  markSetPasswordGuideShown(): Promise<void>;
+  /** The optional set-password guide (set later or close); resolves when it is gone. */
+  showSetPasswordGuide(): Promise<unknown>;
   /** Opens the scanner and resolves with the scanned text, or null. */
   scanQr(): Promise<string | null>;
   desktopLoginInfo(qrcodeId: string): Promise<BaseResultVx<unknown>>;
@@ -136,6 +143,7 @@ export class HomeController extends Controller {
       { name: "newbieGift", show: () => this.showNewbieGiftIfNeeded() },
       { name: "registerResult", show: () => this.showRegisterResultIfAny() },
       { name: "popupAds", show: () => this.showPopupAdsIfAny() },
+      { name: "setPasswordGuide", show: () => this.showSetPasswordGuideIfDue() },
       { name: "bindEmail", show: () => this.showBindEmailIfPending() },
     ];
     this.popupQueue = new HomePopupQueue(steps, {
@@ -418,6 +426,16 @@ export class HomeController extends Controller {
     // Dropped before showing: the password lives only in the dialog, once.
     this.pendingRegisterResult = null;
     await this.deps.showRegisterResult(result);
+    return true;
+  }
+
+  /** Once between two logouts: recorded before it opens, so a reload mid-dialog never repeats it. */
+  private async showSetPasswordGuideIfDue(): Promise<boolean> {
+    if (!this.deps.isLogin() || this.deps.loginPasswordSet() || this.deps.setPasswordGuideShown()) {
+      return false;
+    }
+    await this.deps.markSetPasswordGuideShown();
+    await this.deps.showSetPasswordGuide();
     return true;
   }
 

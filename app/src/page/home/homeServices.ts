@@ -5,6 +5,7 @@ import { CopyTradeMarketApi, HomeContentApi } from "../../api/HomeContentApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
+import { StorageKeys } from "../../constants/StorageKeys";
 import {
   AssetsOverviewController,
   registerAssetsControllers,
@@ -46,6 +47,7 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { showNewbieRewardSheet } from "./NewbieRewardSheet";
 import { showPopupAdsDialog } from "./PopupAdsDialog";
 import { showRegisterResultDialog } from "./RegisterResultDialog";
+import { showSetPasswordGuideDialog } from "./SetPasswordGuideDialog";
 
 export const TRADFI_ROUTE = "/home/tradFiLandingPage";
 export const KING_KONG_SET_ROUTE = "/home/kingKongSetPage";
@@ -221,6 +223,12 @@ export function registerHomeControllers(): void {
         showPopupAds: (ads) => showPopupAdsDialog(ads),
         showRegisterResult: (result) => showRegisterResultDialog(result),
         showBindEmailGuide: async () => MainNeighbours.current.login.showGuideBindEmail(),
+        loginPasswordSet: () => user().getIsLoginPasswordSet(),
+        setPasswordGuideShown: () =>
+          ExCommonStorageUtils.getBoolean(StorageKeys.whetherGuideSetPwdDialogDisplayed, { def: false }),
+        markSetPasswordGuideShown: () =>
+          ExCommonStorageUtils.putObject(StorageKeys.whetherGuideSetPwdDialogDisplayed, true),
+        showSetPasswordGuide: () => showSetPasswordGuideDialog(),
         scanQr: async () => {
           const result = await Routes.pushPageBackParams("/ex_scan_Page");
           const address = result?.address;
