@@ -32,6 +32,9 @@ async function openFutures(page: Page, sandbox: SandboxControl) {
     ],
   });
   await expect(async () => {
+    // A prompt shown after sign-in (e.g. to set a login password) is put off.
+    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
+    if (await later.isVisible()) await later.click();
     await tab(page, "contract").click({ timeout: 5000 });
     await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
   }).toPass({ timeout: 20_000 });
@@ -302,4 +305,64 @@ test("two contracts: a card's title trades its contract; the records page filter
     (o) => o.status === 0 || o.status === 1,
   );
   expect(resting.map((o) => o.contractId)).toEqual([1]);
+});
+
+test("position card: PnL follows a pinned mark move; a double tap on the market close opens one sheet; the hide-others filter keeps the current contract", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await p.getByTestId("ctp-margin-mode").click();
+  await page.getByTestId("ctp-margin-2").click();
+  await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated/);
+  await marketBuy(page, "0.01");
+  await p.getByTestId("ctp-tab-positions").click();
+  const card = p.locator('[data-testid="ctp-position"][data-contract="1"]');
+  await expect(card).toHaveCount(1);
+
+  // Profit shows cut to the cent toward zero (float noise removed first).
+  const cents = (value: number) =>
+    (Math.trunc(Math.round(value * 1e6) / 1e4) / 100).toLocaleString("en-US", { minimumFractionDigits: 2 });
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
+  const entry = Number(
+    ((await res.json()) as { data: { positions: { record: { openAvgPrice: string } }[] } }).data.positions[0]
+      ?.record.openAvgPrice,
+  );
+  for (const mark of [96000, 94000]) {
+    await sandbox.control("futures/prices", { contractId: 1, price: `${mark}.0` });
+    await expect(card.getByTestId("ctp-position-mark")).toHaveText(
+      mark.toLocaleString("en-US", { minimumFractionDigits: 1 }),
+    );
+    await expect(card.getByTestId("ctp-position-pnl")).toHaveText(cents((mark - entry) * 0.01));
+  }
+
+  // A second contract's position: the hide-others filter shows only the current contract's card.
+  await sandbox.control("futures/prices", { contractId: 2, price: "3500.00" });
+  await switchTo(page, "ETHUSDT");
+  await afterThrottle(page);
+  await marketBuy(page, "0.1");
+  await switchTo(page, "BTCUSDT");
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(2);
+  await p.getByTestId("ctp-filter-positions").check();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  await expect(card).toHaveCount(1);
+  await p.getByTestId("ctp-filter-positions").uncheck();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(2);
+
+  // A double tap on the market close opens one sheet.
+  // Both taps reach the button before the sheet covers it.
+  await card.getByTestId("ctp-position-close").evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByTestId("ctd-close-all")).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("ctd-close-all")).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath("position-close-sheet-light.png") });
+  await page.getByTestId("ctd-close-all").getByTestId("ctd-close-all-confirm").click();
+  await expect(card).toHaveCount(0);
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
 });
