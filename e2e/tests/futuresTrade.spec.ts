@@ -400,6 +400,26 @@ test("the trial-fund banner sits above the title while offered and leads to the 
   await expect(page).toHaveURL(/AssetsTransferPage/);
 });
 
+test("a pull at the top of the trade page reads its data again", async ({ page, sandbox }) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-trial-banner")).toHaveCount(0);
+  await sandbox.control("ledger/trial-fees", { userId: "10001", banner: { amount: "20", couponType: 9 } });
+  const list = p.getByTestId("ctp-refresher");
+  const box = await list.boundingBox();
+  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+  const y = (box?.y ?? 0) + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 80, { steps: 8 });
+  await page.mouse.move(x, y + 240, { steps: 8 });
+  await expect(list).toHaveAttribute("data-phase", "armed");
+  await page.mouse.up();
+  await expect(list).toHaveAttribute("data-phase", "refreshing");
+  await expect(p.getByTestId("ctp-trial-banner")).toHaveAttribute("data-scene", "claimable");
+  await expect(list).toHaveAttribute("data-phase", "idle", { timeout: 5000 });
+});
+
 test("the layout puts the book left or right, kept on the device", async ({ page, sandbox }) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);

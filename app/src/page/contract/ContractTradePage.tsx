@@ -19,6 +19,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
+import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { ContractSkeleton } from "../skeleton/ContractSkeleton";
 import { ContractCreditFirstTipHost } from "./widget/ContractCreditFirstTipHost";
@@ -30,6 +31,7 @@ import { ContractTradeHeaderWidget } from "./widget/trade/ContractTradeHeaderWid
 import { ContractTradeLists } from "./widget/trade/ContractTradeLists";
 import { ContractTransactionWidget } from "./widget/trade/ContractTransactionWidget";
 import { showContractListSheet } from "./widget/trade/contractSheets";
+import { pullRefreshOf } from "./widget/trade/pullRefresh";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -258,10 +260,12 @@ function Body({ controller }: Props) {
       <ContractTradeBanners controller={controller} />
       <TitleBar controller={controller} />
       <div className="ctp-scroll">
-        <Notice controller={controller} />
-        {mini === 1 ? <ContractSmallKlineWidget controller={controller} pinned={false} /> : null}
-        <TradeCard controller={controller} layout={layout} />
-        <ContractTradeLists controller={controller} />
+        <ExSmartRefresher testId="ctp-refresher" onRefresh={() => pullRefreshOf(controller).run()}>
+          <Notice controller={controller} />
+          {mini === 1 ? <ContractSmallKlineWidget controller={controller} pinned={false} /> : null}
+          <TradeCard controller={controller} layout={layout} />
+          <ContractTradeLists controller={controller} />
+        </ExSmartRefresher>
       </div>
       {mini === 2 ? <ContractSmallKlineWidget controller={controller} pinned /> : null}
       <MinOrderBar controller={controller} />

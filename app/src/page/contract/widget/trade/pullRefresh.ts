@@ -1,0 +1,49 @@
+// Pull-to-refresh of a trade page: one refresh at a time; the page's data are read again after the
+// current frame, and the indicator stays 1.2 s so that the new figures land under it.
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+
+export const PULL_SETTLE_MS = 1200;
+
+export class PullRefreshRunner {
+  private running: Promise<void> | null = null;
+
+  constructor(
+    private readonly load: () => unknown,
+    private readonly afterFrame: (run: () => void) => void = (run) => requestAnimationFrame(run),
+    private readonly wait: (ms: number) => Promise<void> = (ms) =>
+      new Promise((done) => setTimeout(done, ms)),
+  ) {}
+
+  /** Starts a refresh, or joins the one running; a failing load still ends the indicator. */
+  run(): Promise<void> {
+    if (this.running) return this.running;
+    const running = new Promise<void>((done) =>
+      this.afterFrame(() => {
+        try {
+          void Promise.resolve(this.load()).catch(() => undefined);
+        } catch {
+          // The page keeps its figures; the next pull tries again.
+        }
+        done();
+      }),
+    )
+      .then(() => this.wait(PULL_SETTLE_MS))
+      .finally(() => {
+        this.running = null;
+      });
+    this.running = running;
+    return running;
+  }
+}
+
+const runners = new WeakMap<ContractTradeController, PullRefreshRunner>();
+
+/** The runner of a trade page's controller. */
+export function pullRefreshOf(controller: ContractTradeController): PullRefreshRunner {
+  let runner = runners.get(controller);
+  if (!runner) {
+    runner = new PullRefreshRunner(() => controller.loadNet());
+    runners.set(controller, runner);
+  }
+  return runner;
+}
