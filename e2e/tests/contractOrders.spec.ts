@@ -366,3 +366,52 @@ test("position card: PnL follows a pinned mark move; a double tap on the market 
   await expect(card).toHaveCount(0);
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
 });
+
+test("order page counts: two regular and one conditional order placed on the trade page show 2/1/0; cancelling the conditional one leaves 2/0/0", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await limitBuy(page, "94000", "0.01");
+  await afterThrottle(page);
+  await limitBuy(page, "94100", "0.01");
+
+  // A conditional buy that triggers above the mark.
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Conditional|条件单/ })
+    .click();
+  await p.getByTestId("ctp-trigger").fill("97000");
+  await p.getByTestId("ctp-price").fill("97000");
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await afterThrottle(page);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+  await p.getByTestId("ctp-tab-orders").click();
+  await expect(p.getByTestId("ctp-tab-orders")).toHaveText(/\(3\)/);
+
+  await p.getByTestId("ctp-order-page").click();
+  const orders = page.getByTestId("contract-order-page");
+  const sub = (name: string) => orders.getByRole("tab", { name: new RegExp(`^${name}`) });
+  await expect(sub("Regular")).toHaveText(/\(2\)$/);
+  await expect(sub("Conditional")).toHaveText(/\(1\)$/);
+  await expect(sub("Trailing stop")).toHaveText(/\(0\)$/);
+
+  await sub("Conditional").click();
+  const card = orders
+    .locator("[data-testid^='cop-open-']")
+    .filter({ has: page.getByTestId("cop-open-cancel") });
+  await expect(card).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath("orders-conditional-light.png") });
+  await card.getByTestId("cop-open-cancel").click();
+  await expect(sub("Conditional")).toHaveText(/\(0\)$/);
+  await expect(sub("Regular")).toHaveText(/\(2\)$/);
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
+  const { triggers } = ((await res.json()) as { data: { triggers: { status: number }[] } }).data;
+  expect(triggers.filter((t) => t.status === 1)).toHaveLength(0);
+  await sub("Trailing stop").click();
+  await expect(card).toHaveCount(0);
+});
