@@ -475,3 +475,36 @@ test("profit basis: latest is held by the sandbox and the sheet opens on it agai
   await p.getByTestId("ctp-pl-basis").click();
   await expect(sheet.getByTestId("ctd-pl-basis-0")).toHaveAttribute("aria-pressed", "true");
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`order-type tips (${theme}): open on the chosen type's tab, each page keeps its own side`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await openFutures(page, sandbox, theme);
+    const p = swapPage(page);
+    await p.getByTestId("ctp-order-type").click();
+    await page
+      .getByTestId("ctp-list-item")
+      .filter({ hasText: /Market|市价/ })
+      .click();
+    await p.getByTestId("ctp-order-type-help").click();
+    const sheet = page.getByTestId("ctd-type-tips");
+    await expect(sheet).toHaveAttribute("data-tab", "1");
+    await expect(sheet.getByTestId("ctd-tips-page-2")).toBeVisible();
+    await shot(page, testInfo, `type-tips-market-${theme}`);
+
+    await sheet.getByRole("tab").first().click();
+    const limit = sheet.getByTestId("ctd-tips-page-1");
+    await expect(limit.locator("[data-art]")).toHaveAttribute("data-art", "limitBuy");
+    await limit.getByTestId("ctd-tips-sell").click();
+    await expect(limit.locator("[data-art]")).toHaveAttribute("data-art", "limitSell");
+    await sheet.getByRole("tab").nth(3).click();
+    const post = sheet.getByTestId("ctd-tips-page-5");
+    await expect(post.locator("[data-art]")).toHaveAttribute("data-art", "postBuy");
+    await sheet.getByRole("tab").first().click();
+    await expect(limit.locator("[data-art]")).toHaveAttribute("data-art", "limitSell");
+    await shot(page, testInfo, `type-tips-limit-${theme}`);
+  });
+}

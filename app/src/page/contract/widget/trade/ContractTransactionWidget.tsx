@@ -14,6 +14,7 @@ import { tr } from "../../../../I10n/tr";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
 import { showCanUseBalanceSheet } from "../dialog/ItemCanUseBalanceDialog";
+import { showContractTypeTipsSheet } from "../dialog/SheetContractTypeTips";
 import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
 import { showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
@@ -95,11 +96,25 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
     if (entry) controller.switchOrderType(entry);
   };
   return (
-    <DropBox
-      testId="ctp-order-type"
-      label={tr(ORDER_TYPE_LABELS[current.key] ?? current.key)}
-      onTap={() => void choose()}
-    />
+    <div className="ctd-type-row">
+      <DropBox
+        testId="ctp-order-type"
+        label={tr(ORDER_TYPE_LABELS[current.key] ?? current.key)}
+        onTap={() => void choose()}
+      />
+      <button
+        type="button"
+        className="ctd-type-help"
+        data-testid="ctp-order-type-help"
+        aria-label={tr("图示说明")}
+        onClick={() => {
+          // No tips while ordering with a benefit.
+          if (!controller.isBonusType()) void showContractTypeTipsSheet(current.code);
+        }}
+      >
+        ?
+      </button>
+    </div>
   );
 });
 
