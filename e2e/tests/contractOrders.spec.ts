@@ -138,7 +138,9 @@ test("order records: open orders live with cancel-all, history shows filled and 
   const fee = state.fills.filter((f) => f.orderId === filled.id).reduce((sum, f) => sum + Number(f.fee), 0);
   await orders.locator("[data-testid='cop-history-order'][data-status='2']").click();
   const detail = page.getByTestId("contract-order-detail");
-  await expect(detail.getByTestId("cop-detail-fill")).toHaveCount(1);
+  await expect(detail.getByTestId("cop-detail-fill")).toHaveCount(
+    state.fills.filter((f) => f.orderId === filled.id).length,
+  );
   await expect(detail.getByTestId("cop-detail-fee")).toHaveText(new RegExp(`^${fee.toFixed(4)} USDT$`));
   await page.screenshot({ path: testInfo.outputPath("order-detail-light.png") });
 });
@@ -337,6 +339,11 @@ test("position card: PnL follows a pinned mark move; a double tap on the market 
     );
     await expect(card.getByTestId("ctp-position-pnl")).toHaveText(cents((mark - entry) * 0.01));
   }
+
+  // The only long of the contract, at a loss now: the engine never ranks it for deleveraging.
+  const after = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
+  const ranked = (await after.json()) as { data: { positions: { record: { adlLevel: number } }[] } };
+  expect(ranked.data.positions[0]?.record.adlLevel).toBe(0);
 
   // A second contract's position: the hide-others filter shows only the current contract's card.
   await sandbox.control("futures/prices", { contractId: 2, price: "3500.00" });

@@ -1,4 +1,5 @@
 import { Decimal, dec } from "../decimal/Decimal";
+import { adlLevel } from "./adl";
 import { type FuturesBenefitsPort, noBenefits } from "./benefitSeeds";
 import { FuturesRefusals as R, refuse } from "./codes";
 import type { FuturesRepository, ListQuery } from "./FuturesRepository";
@@ -125,6 +126,22 @@ export class FuturesEngine {
 
   positions(userId: string, contractId?: number): Position[] {
     return this.repo.list("position", userId, { contractId, newestFirst: false });
+  }
+
+  /** The position's auto-deleveraging rank (0–5) among the contract's same-side positions of every user. */
+  adlLevel(p: Position): number {
+    const score = (x: Position): number => {
+      const t = this.terms(x.contractId);
+      const opened = dec(x.volume).times(t.multiplier).times(x.openAvgPrice);
+      if (opened.sign <= 0) return 0;
+      const profit = positionFigures(x, this.prices(x.contractId)).unrealizedMark;
+      return Number(profit.div(opened).times(x.lever).times(x.lever).toString());
+    };
+    const peers = this.repo
+      .liveUsers()
+      .flatMap((u) => this.positions(u, p.contractId))
+      .filter((x) => x.side === p.side);
+    return adlLevel(score(p), peers.map(score));
   }
 
   resting(userId: string, contractId?: number): Order[] {

@@ -96,7 +96,7 @@ export function positionRecord(engine: FuturesEngine, p: Position): Json {
     historyRealizedAmount: money(t, p.realized),
     profitRealizedAmount: money(t, p.closeProfit),
     openAmount: money(t, openAmount),
-    adlLevel: 1,
+    adlLevel: engine.adlLevel(p),
     trialFeeAmount: "0",
     activityTag: p.bonus ? "1" : "0",
     oneTimeCreditBound: engine.benefits.creditBound(p.userId, p.id),
