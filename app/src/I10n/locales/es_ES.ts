@@ -701,6 +701,33 @@ const table: LocaleTable = {
   触发价: "Precio de activación",
   数量: "Cantidad",
   合约交易受限: "Tu cuenta no puede operar este contrato por ahora",
+  // contract_type_tips
+  "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
+    "Una orden límite compra o vende al precio que fijas o a uno mejor; no se garantiza su ejecución.",
+  "当触达设定的价格时，条件单会自动触发。交易者需要设定一个价格去触发该类型委托。该价格可用来设置止盈止损委托。请注意，下达条件单时不会检查保证金。委托被触发时，如果保证金不足或仓位超过上限，系统会自动撤销执行该委托。":
+    "Una orden condicional se activa sola al alcanzarse el precio fijado; ese precio también sirve para un take profit o stop loss. El margen no se comprueba al colocarla: si al activarse falta margen o la posición supera su límite, la orden se cancela.",
+  "条件单在触发前会在条件单列表中显示。触发后，将转移到“基础单”选项卡。":
+    "Antes de activarse, la orden aparece entre las condicionales; al activarse, pasa a la pestaña de órdenes básicas.",
+  限价条件单说明: "Orden condicional límite",
+  "B/C-触发价": "B/C - precio de activación",
+  "B1/B2/C1/C2-限价": "B1/B2/C1/C2 - precio límite",
+  "当前价格为2400(A)，限价止盈止损单的触发价格可以设置为3000(B)，高于当前价格；也可以设置为1500(C)，低于当前价格。一旦价格上涨至3000(B)，或下跌到1500(C)，达到触发价，限价委托单将自动激活生效。":
+    "Con el precio en 2400 (A), la activación de un take profit o stop loss límite puede ser 3000 (B), por encima, o 1500 (C), por debajo. Cuando el precio sube a 3000 (B) o baja a 1500 (C), la orden límite se activa.",
+  "备注:\n1）买入和卖出订单的限价都可以高于或低于触发价。比如，触发价B可以和价格略低的委托价B1组成限价止盈止损单，也可以和价格略高的委托价B2组成限价止盈止损单;":
+    "Notas:\n1) El límite de una compra o una venta puede estar por encima o por debajo de su activación: la activación B puede ir con el límite algo menor B1 o con el algo mayor B2;",
+  "2）在触发价没有达到时，限价单是不会生效的，即使价格到达限价的时间早于触发价也是如此。":
+    "2) Hasta alcanzar la activación, la orden límite no está activa, aunque el precio toque antes el límite.",
+  "3）当触发价达到时，只能表明限价单将会自动激活生效，并不表示限价单将会立即成交。限价单被激活后，只有满足其成交条件才会最终执行。":
+    "3) Alcanzar la activación solo activa la orden límite; se ejecuta cuando se cumple su propia condición de precio.",
+  市价条件单说明: "Orden condicional de mercado",
+  "当前价格为2400(A)，市价止盈止损订单的触发价格，可以设置为3000(B)，高于当前价格；也可以设置为1500(C)，低于当前价格。一旦价格上涨至3000(B)，或下跌到1500(C)，达到触发价，市价单将自动触发生效。":
+    "Con el precio en 2400 (A), la activación de un take profit o stop loss de mercado puede ser 3000 (B), por encima, o 1500 (C), por debajo. Cuando el precio sube a 3000 (B) o baja a 1500 (C), se envía la orden de mercado.",
+  "Post Only(只做Maker)订单不会立即在市场成交，否则将被取消。":
+    "Una orden post only (solo maker) nunca se ejecuta al instante; si fuera a hacerlo, se cancela.",
+  "当前价格2400(A)，此时下单一笔Post Only单。如果买单的委托价格(B)高于或等于当前价格，买单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应低于当前价格。":
+    "Con el precio en 2400 (A), una compra post only a ese precio o más (B) se ejecutaría al instante, así que se cancela; para comprar, ponle un precio inferior al actual (C).",
+  "当前价格2400(A)，此时下单一笔Post Only单。如果卖单的委托价格(B)低于或等于当前价格，卖单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应高于当前价格。":
+    "Con el precio en 2400 (A), una venta post only a ese precio o menos (B) se ejecutaría al instante, así que se cancela; para vender, ponle un precio superior al actual (C).",
   // deeplink
   公告详情: "Anuncio",
   新闻详情: "Noticia",
@@ -722,6 +749,11 @@ const table: LocaleTable = {
   asset_total_asset: "Activos totales",
   首页扫码: "Escanear",
   首页客服: "Soporte",
+  设置登录密码: "Crear contraseña de acceso",
+  "设置登录密码后，可使用账号和密码登录":
+    "Crea una contraseña para iniciar sesión con tu cuenta y contraseña",
+  立即设置: "Crear ahora",
+  下次设置: "Más tarde",
   首页消息: "Mensajes",
   "注册就送 %s 现金红包": "Regístrate y recibe un bono de %s",
   新人专属福利: "Ventajas exclusivas para nuevos usuarios",
@@ -1041,7 +1073,6 @@ const table: LocaleTable = {
   确认密码: "Confirmar contraseña",
   设置密码: "Crear contraseña",
   设置手势密码: "Configurar patrón",
-  设置登录密码: "Crear contraseña de acceso",
   请绘制您的手势密码: "Dibuja tu patrón de desbloqueo",
   "最少连接4个点，请重新绘制": "Une al menos 4 puntos. Inténtalo de nuevo",
   手势登录已开启: "Inicio con patrón activado",

@@ -701,6 +701,33 @@ const table: LocaleTable = {
   触发价: "Preço de ativação",
   数量: "Quantidade",
   合约交易受限: "A sua conta não pode negociar este contrato de momento",
+  // contract_type_tips
+  "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
+    "Uma ordem limite compra ou vende ao preço definido ou melhor; a execução não é garantida.",
+  "当触达设定的价格时，条件单会自动触发。交易者需要设定一个价格去触发该类型委托。该价格可用来设置止盈止损委托。请注意，下达条件单时不会检查保证金。委托被触发时，如果保证金不足或仓位超过上限，系统会自动撤销执行该委托。":
+    "Uma ordem condicional é acionada sozinha quando o preço definido é atingido; esse preço também serve para um take profit ou stop loss. A margem não é verificada ao colocá-la: se, ao ser acionada, faltar margem ou a posição ultrapassar o limite, a ordem é cancelada.",
+  "条件单在触发前会在条件单列表中显示。触发后，将转移到“基础单”选项卡。":
+    "Antes de ser acionada, a ordem aparece nas condicionais; depois, passa para o separador de ordens básicas.",
+  限价条件单说明: "Ordem condicional limite",
+  "B/C-触发价": "B/C - preço de ativação",
+  "B1/B2/C1/C2-限价": "B1/B2/C1/C2 - preço limite",
+  "当前价格为2400(A)，限价止盈止损单的触发价格可以设置为3000(B)，高于当前价格；也可以设置为1500(C)，低于当前价格。一旦价格上涨至3000(B)，或下跌到1500(C)，达到触发价，限价委托单将自动激活生效。":
+    "Com o preço em 2400 (A), a ativação de um take profit ou stop loss limite pode ser 3000 (B), acima, ou 1500 (C), abaixo. Quando o preço sobe a 3000 (B) ou desce a 1500 (C), a ordem limite fica ativa.",
+  "备注:\n1）买入和卖出订单的限价都可以高于或低于触发价。比如，触发价B可以和价格略低的委托价B1组成限价止盈止损单，也可以和价格略高的委托价B2组成限价止盈止损单;":
+    "Notas:\n1) O limite de uma compra ou venda pode ficar acima ou abaixo da ativação: a ativação B pode ir com o limite ligeiramente inferior B1 ou o ligeiramente superior B2;",
+  "2）在触发价没有达到时，限价单是不会生效的，即使价格到达限价的时间早于触发价也是如此。":
+    "2) Até a ativação ser atingida, a ordem limite não está ativa, mesmo que o preço toque primeiro o limite.",
+  "3）当触发价达到时，只能表明限价单将会自动激活生效，并不表示限价单将会立即成交。限价单被激活后，只有满足其成交条件才会最终执行。":
+    "3) Atingir a ativação apenas ativa a ordem limite; é executada quando a sua condição de preço se cumpre.",
+  市价条件单说明: "Ordem condicional de mercado",
+  "当前价格为2400(A)，市价止盈止损订单的触发价格，可以设置为3000(B)，高于当前价格；也可以设置为1500(C)，低于当前价格。一旦价格上涨至3000(B)，或下跌到1500(C)，达到触发价，市价单将自动触发生效。":
+    "Com o preço em 2400 (A), a ativação de um take profit ou stop loss de mercado pode ser 3000 (B), acima, ou 1500 (C), abaixo. Quando o preço sobe a 3000 (B) ou desce a 1500 (C), a ordem de mercado é enviada.",
+  "Post Only(只做Maker)订单不会立即在市场成交，否则将被取消。":
+    "Uma ordem post only (só maker) nunca é executada de imediato; se fosse, é cancelada.",
+  "当前价格2400(A)，此时下单一笔Post Only单。如果买单的委托价格(B)高于或等于当前价格，买单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应低于当前价格。":
+    "Com o preço em 2400 (A), uma compra post only a esse preço ou acima (B) seria executada de imediato, por isso é cancelada; para comprar, defina um preço abaixo do atual (C).",
+  "当前价格2400(A)，此时下单一笔Post Only单。如果卖单的委托价格(B)低于或等于当前价格，卖单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应高于当前价格。":
+    "Com o preço em 2400 (A), uma venda post only a esse preço ou abaixo (B) seria executada de imediato, por isso é cancelada; para vender, defina um preço acima do atual (C).",
   // deeplink
   公告详情: "Anúncio",
   新闻详情: "Notícia",
@@ -722,6 +749,11 @@ const table: LocaleTable = {
   asset_total_asset: "Ativos totais",
   首页扫码: "Ler código",
   首页客服: "Apoio",
+  设置登录密码: "Definir palavra-passe de acesso",
+  "设置登录密码后，可使用账号和密码登录":
+    "Defina uma palavra-passe para iniciar sessão com a conta e a palavra-passe",
+  立即设置: "Definir agora",
+  下次设置: "Mais tarde",
   首页消息: "Mensagens",
   "注册就送 %s 现金红包": "Registe-se e receba um bónus de %s",
   新人专属福利: "Vantagens exclusivas para novos utilizadores",
@@ -1041,7 +1073,6 @@ const table: LocaleTable = {
   确认密码: "Confirmar palavra-passe",
   设置密码: "Definir palavra-passe",
   设置手势密码: "Definir padrão",
-  设置登录密码: "Definir palavra-passe de acesso",
   请绘制您的手势密码: "Desenhe o seu padrão de desbloqueio",
   "最少连接4个点，请重新绘制": "Ligue pelo menos 4 pontos. Tente novamente",
   手势登录已开启: "Início com padrão ativado",

@@ -698,6 +698,33 @@ const table: LocaleTable = {
   触发价: "Tetik fiyatı",
   数量: "Miktar",
   合约交易受限: "Hesabınız şu an bu kontratta işlem yapamaz",
+  // contract_type_tips
+  "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
+    "Limit emir, belirlediğiniz fiyattan veya daha iyisinden alır ya da satar; gerçekleşmesi garanti değildir.",
+  "当触达设定的价格时，条件单会自动触发。交易者需要设定一个价格去触发该类型委托。该价格可用来设置止盈止损委托。请注意，下达条件单时不会检查保证金。委托被触发时，如果保证金不足或仓位超过上限，系统会自动撤销执行该委托。":
+    "Koşullu emir, belirlediğiniz fiyata ulaşılınca kendiliğinden tetiklenir; bu fiyat kâr al veya zarar durdur için de kullanılabilir. Emir verilirken teminat kontrol edilmez: tetiklendiğinde teminat yetmezse veya pozisyon sınırı aşılırsa emir iptal edilir.",
+  "条件单在触发前会在条件单列表中显示。触发后，将转移到“基础单”选项卡。":
+    "Tetiklenmeden önce emir koşullu emirler listesinde görünür; tetiklenince temel emirler sekmesine geçer.",
+  限价条件单说明: "Limit koşullu emir",
+  "B/C-触发价": "B/C - tetik fiyatı",
+  "B1/B2/C1/C2-限价": "B1/B2/C1/C2 - limit fiyat",
+  "当前价格为2400(A)，限价止盈止损单的触发价格可以设置为3000(B)，高于当前价格；也可以设置为1500(C)，低于当前价格。一旦价格上涨至3000(B)，或下跌到1500(C)，达到触发价，限价委托单将自动激活生效。":
+    "Fiyat 2400 (A) iken limit kâr al veya zarar durdurun tetiği üstte 3000 (B) ya da altta 1500 (C) olabilir. Fiyat 3000'e (B) çıkınca veya 1500'e (C) düşünce limit emir etkinleşir.",
+  "备注:\n1）买入和卖出订单的限价都可以高于或低于触发价。比如，触发价B可以和价格略低的委托价B1组成限价止盈止损单，也可以和价格略高的委托价B2组成限价止盈止损单;":
+    "Notlar:\n1) Alım veya satışın limiti tetiğin üstünde ya da altında olabilir: B tetiği biraz düşük B1 veya biraz yüksek B2 limitiyle kullanılabilir;",
+  "2）在触发价没有达到时，限价单是不会生效的，即使价格到达限价的时间早于触发价也是如此。":
+    "2) Tetik fiyatına ulaşılana kadar limit emir etkin değildir; fiyat önce limite değse bile.",
+  "3）当触发价达到时，只能表明限价单将会自动激活生效，并不表示限价单将会立即成交。限价单被激活后，只有满足其成交条件才会最终执行。":
+    "3) Tetiğe ulaşmak yalnızca limit emri etkinleştirir; emir kendi fiyat koşulu sağlandığında gerçekleşir.",
+  市价条件单说明: "Piyasa koşullu emri",
+  "当前价格为2400(A)，市价止盈止损订单的触发价格，可以设置为3000(B)，高于当前价格；也可以设置为1500(C)，低于当前价格。一旦价格上涨至3000(B)，或下跌到1500(C)，达到触发价，市价单将自动触发生效。":
+    "Fiyat 2400 (A) iken piyasa kâr al veya zarar durdurun tetiği üstte 3000 (B) ya da altta 1500 (C) olabilir. Fiyat 3000'e (B) çıkınca veya 1500'e (C) düşünce piyasa emri gönderilir.",
+  "Post Only(只做Maker)订单不会立即在市场成交，否则将被取消。":
+    "Post only (yalnızca yapıcı) emir hemen gerçekleşmez; gerçekleşecekse iptal edilir.",
+  "当前价格2400(A)，此时下单一笔Post Only单。如果买单的委托价格(B)高于或等于当前价格，买单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应低于当前价格。":
+    "Fiyat 2400 (A) iken bu fiyatta veya üstünde (B) bir post only alım hemen gerçekleşeceğinden iptal edilir; almak için fiyatı güncelin altına (C) koyun.",
+  "当前价格2400(A)，此时下单一笔Post Only单。如果卖单的委托价格(B)低于或等于当前价格，卖单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应高于当前价格。":
+    "Fiyat 2400 (A) iken bu fiyatta veya altında (B) bir post only satış hemen gerçekleşeceğinden iptal edilir; satmak için fiyatı güncelin üstüne (C) koyun.",
   // deeplink
   公告详情: "Duyuru",
   新闻详情: "Haber",
@@ -719,6 +746,11 @@ const table: LocaleTable = {
   asset_total_asset: "Toplam varlıklar",
   首页扫码: "Tara",
   首页客服: "Destek",
+  设置登录密码: "Giriş şifresi belirle",
+  "设置登录密码后，可使用账号和密码登录":
+    "Hesabınız ve şifrenizle giriş yapmak için bir giriş şifresi belirleyin",
+  立即设置: "Şimdi belirle",
+  下次设置: "Sonra",
   首页消息: "Mesajlar",
   "注册就送 %s 现金红包": "Kaydolun, %s nakit bonus kazanın",
   新人专属福利: "Yeni üyelere özel avantajlar",
@@ -1034,7 +1066,6 @@ const table: LocaleTable = {
   确认密码: "Şifreyi onayla",
   设置密码: "Şifre belirle",
   设置手势密码: "Kilit deseni belirle",
-  设置登录密码: "Giriş şifresi belirle",
   请绘制您的手势密码: "Kilit açma deseninizi çizin",
   "最少连接4个点，请重新绘制": "En az 4 nokta birleştirin. Tekrar deneyin",
   手势登录已开启: "Desenle giriş açık",

@@ -691,6 +691,33 @@ const table: LocaleTable = {
   触发价: "Giá kích hoạt",
   数量: "Số lượng",
   合约交易受限: "Tài khoản của bạn tạm thời không thể giao dịch hợp đồng này",
+  // contract_type_tips
+  "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
+    "Lệnh giới hạn mua hoặc bán theo giá bạn đặt hoặc tốt hơn; không đảm bảo sẽ khớp.",
+  "当触达设定的价格时，条件单会自动触发。交易者需要设定一个价格去触发该类型委托。该价格可用来设置止盈止损委托。请注意，下达条件单时不会检查保证金。委托被触发时，如果保证金不足或仓位超过上限，系统会自动撤销执行该委托。":
+    "Lệnh điều kiện tự kích hoạt khi giá đạt mức bạn đặt; mức giá này cũng dùng để đặt chốt lời hoặc cắt lỗ. Ký quỹ không được kiểm tra khi đặt lệnh: nếu khi kích hoạt thiếu ký quỹ hoặc vị thế vượt giới hạn, lệnh sẽ bị hủy.",
+  "条件单在触发前会在条件单列表中显示。触发后，将转移到“基础单”选项卡。":
+    "Trước khi kích hoạt, lệnh nằm trong danh sách lệnh điều kiện; sau khi kích hoạt sẽ chuyển sang tab lệnh cơ bản.",
+  限价条件单说明: "Lệnh điều kiện giới hạn",
+  "B/C-触发价": "B/C - giá kích hoạt",
+  "B1/B2/C1/C2-限价": "B1/B2/C1/C2 - giá giới hạn",
+  "当前价格为2400(A)，限价止盈止损单的触发价格可以设置为3000(B)，高于当前价格；也可以设置为1500(C)，低于当前价格。一旦价格上涨至3000(B)，或下跌到1500(C)，达到触发价，限价委托单将自动激活生效。":
+    "Khi giá ở 2400 (A), giá kích hoạt của lệnh chốt lời hoặc cắt lỗ giới hạn có thể là 3000 (B), cao hơn, hoặc 1500 (C), thấp hơn. Khi giá tăng đến 3000 (B) hoặc giảm đến 1500 (C), lệnh giới hạn sẽ được kích hoạt.",
+  "备注:\n1）买入和卖出订单的限价都可以高于或低于触发价。比如，触发价B可以和价格略低的委托价B1组成限价止盈止损单，也可以和价格略高的委托价B2组成限价止盈止损单;":
+    "Lưu ý:\n1) Giá giới hạn của lệnh mua hoặc bán có thể cao hơn hoặc thấp hơn giá kích hoạt: giá kích hoạt B có thể đi với giá giới hạn thấp hơn một chút B1 hoặc cao hơn một chút B2;",
+  "2）在触发价没有达到时，限价单是不会生效的，即使价格到达限价的时间早于触发价也是如此。":
+    "2) Khi chưa đạt giá kích hoạt, lệnh giới hạn chưa có hiệu lực, kể cả khi giá chạm mức giới hạn trước.",
+  "3）当触发价达到时，只能表明限价单将会自动激活生效，并不表示限价单将会立即成交。限价单被激活后，只有满足其成交条件才会最终执行。":
+    "3) Đạt giá kích hoạt chỉ làm lệnh giới hạn có hiệu lực; lệnh sẽ khớp khi điều kiện giá của nó được đáp ứng.",
+  市价条件单说明: "Lệnh điều kiện thị trường",
+  "当前价格为2400(A)，市价止盈止损订单的触发价格，可以设置为3000(B)，高于当前价格；也可以设置为1500(C)，低于当前价格。一旦价格上涨至3000(B)，或下跌到1500(C)，达到触发价，市价单将自动触发生效。":
+    "Khi giá ở 2400 (A), giá kích hoạt của lệnh chốt lời hoặc cắt lỗ thị trường có thể là 3000 (B), cao hơn, hoặc 1500 (C), thấp hơn. Khi giá tăng đến 3000 (B) hoặc giảm đến 1500 (C), lệnh thị trường sẽ được gửi.",
+  "Post Only(只做Maker)订单不会立即在市场成交，否则将被取消。":
+    "Lệnh Post Only (chỉ Maker) không bao giờ khớp ngay; nếu sẽ khớp ngay, lệnh bị hủy.",
+  "当前价格2400(A)，此时下单一笔Post Only单。如果买单的委托价格(B)高于或等于当前价格，买单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应低于当前价格。":
+    "Khi giá ở 2400 (A), lệnh mua Post Only bằng hoặc cao hơn mức đó (B) sẽ khớp ngay nên bị hủy; để mua, hãy đặt giá thấp hơn giá hiện tại (C).",
+  "当前价格2400(A)，此时下单一笔Post Only单。如果卖单的委托价格(B)低于或等于当前价格，卖单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应高于当前价格。":
+    "Khi giá ở 2400 (A), lệnh bán Post Only bằng hoặc thấp hơn mức đó (B) sẽ khớp ngay nên bị hủy; để bán, hãy đặt giá cao hơn giá hiện tại (C).",
   // deeplink
   公告详情: "Thông báo",
   新闻详情: "Tin tức",
@@ -712,6 +739,10 @@ const table: LocaleTable = {
   asset_total_asset: "Tổng tài sản",
   首页扫码: "Quét mã",
   首页客服: "Hỗ trợ",
+  设置登录密码: "Đặt mật khẩu đăng nhập",
+  "设置登录密码后，可使用账号和密码登录": "Đặt mật khẩu đăng nhập để đăng nhập bằng tài khoản và mật khẩu",
+  立即设置: "Đặt ngay",
+  下次设置: "Để sau",
   首页消息: "Tin nhắn",
   "注册就送 %s 现金红包": "Đăng ký nhận ngay %s tiền thưởng",
   新人专属福利: "Ưu đãi dành riêng cho người mới",
@@ -1025,7 +1056,6 @@ const table: LocaleTable = {
   确认密码: "Xác nhận mật khẩu",
   设置密码: "Đặt mật khẩu",
   设置手势密码: "Đặt hình mở khóa",
-  设置登录密码: "Đặt mật khẩu đăng nhập",
   请绘制您的手势密码: "Vẽ hình mở khóa của bạn",
   "最少连接4个点，请重新绘制": "Nối ít nhất 4 điểm. Vui lòng vẽ lại",
   手势登录已开启: "Đã bật đăng nhập bằng hình vẽ",
