@@ -223,7 +223,9 @@ export function registerHomeControllers(): void {
         showPopupAds: (ads) => showPopupAdsDialog(ads),
         showRegisterResult: (result) => showRegisterResultDialog(result),
         showBindEmailGuide: async () => MainNeighbours.current.login.showGuideBindEmail(),
-        loginPasswordSet: () => user().getIsLoginPasswordSet(),
+        // Only a profile that says no password is set asks for one: before the profile has
+        // loaded (the login reply carries no such field) nothing is known.
+        loginPasswordSet: () => user().getUserInfo()?.isPassword !== false,
         setPasswordGuideShown: () =>
           ExCommonStorageUtils.getBoolean(StorageKeys.whetherGuideSetPwdDialogDisplayed, { def: false }),
         markSetPasswordGuideShown: () =>
