@@ -286,8 +286,10 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
     if (new URL(r.url()).pathname === "/app-auth/user/quick_login") quickLogins.push(r.status());
   });
   await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
-  await expect(page.getByTestId("biometric-button")).toBeVisible();
-  await page.getByTestId("biometric-button").tap();
+  // The expired login may open quick login by itself as well: the page on top is the one to use.
+  const biometric = page.locator(".nav-page--top").getByTestId("biometric-button");
+  await expect(biometric).toBeVisible();
+  await biometric.tap();
   await expect(page.getByTestId("fast-login-page")).toHaveCount(0);
   const userId = (await credentialsOf(sandbox.control, email)).userId;
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe(userId);
