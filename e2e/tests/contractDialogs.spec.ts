@@ -63,6 +63,9 @@ async function marketBuy(page: Page, qty: string) {
     .filter({ hasText: /Market|市价/ })
     .click();
   await p.getByTestId("ctp-qty").fill(qty);
+  // Until the first price is in, what can open is unknown and the order would go to the server
+  // unchecked: the journeys about the panel's own checks wait for it.
+  await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
   await page.waitForTimeout(550);
   await p.getByTestId("ctp-order-buy").click();
 }
