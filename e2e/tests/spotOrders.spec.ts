@@ -427,7 +427,8 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   await orders.getByRole("tab", { name: "Open orders" }).click();
   await orders.getByTestId("spot-orders-cancel-all").click();
   await expect(page.getByText("Cancel all orders?")).toBeVisible();
-  await page.getByRole("button", { name: "Confirm" }).click();
+  // The question's own Confirm: the time sheet may still be playing its exit below it.
+  await page.getByTestId("app-modal").getByRole("button", { name: "Confirm" }).click();
   await expect(current).toHaveCount(0);
   await expect
     .poll(async () => (await spotUser(page, sandbox.baseUrl)).orders.filter((o) => o.status === 2).length)
