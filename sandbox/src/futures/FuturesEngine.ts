@@ -30,6 +30,8 @@ import type {
 } from "./model";
 import type { AttachedItem, OrderIntent } from "./orderRequest";
 import { type AccountFigures, accountFigures, positionFigures } from "./risk";
+import { partialRoom } from "./tpslRules";
+import { type OwnMaker, planTaker, restOf, stpModeOf, withinBound } from "./selfTrade";
 import {
   type ContractTerms,
   closeMakerFee,
@@ -65,11 +67,6 @@ const AVG_EXTRA_DECIMALS = 4;
 
 /** Above this margin rate an alarm is pushed once, until the rate falls back below it. */
 const ALARM_RATE = dec("0.8");
-
-interface Fill {
-  price: Decimal;
-  volume: Decimal;
-}
 
 export type FundingRate = (contractId: number, atMs: number) => Decimal;
 
@@ -578,7 +575,7 @@ export class FuturesEngine {
     side: Side,
     limit: Decimal | null,
     slip: { percent: Decimal | null; usdt: Decimal | null },
-  ): { levels: Level[]; bounded: boolean } {
+  ): { levels: Level[]; bounded: boolean; bound: Decimal | null } {
     const all = this.view.book(t, side);
     const best = all[0]?.price;
     let bound: Decimal | null = limit;
@@ -587,22 +584,35 @@ export class FuturesEngine {
       if (slip.percent) bound = best.times(Decimal.ONE.plus(slip.percent.div(100).times(s)));
       else if (slip.usdt) bound = best.plus(slip.usdt.times(s));
     }
-    if (bound === null) return { levels: all, bounded: false };
+    if (bound === null) return { levels: all, bounded: false, bound };
     const within = (p: Decimal) => (side === "BUY" ? p.lte(bound) : p.gte(bound));
     const levels = all.filter((l) => within(l.price));
-    return { levels, bounded: levels.length < all.length };
+    return { levels, bounded: levels.length < all.length, bound };
   }
 
-  private walk(levels: Level[], volume: Decimal): Fill[] {
-    const fills: Fill[] = [];
-    let left = volume;
-    for (const level of levels) {
-      if (left.sign <= 0) break;
-      const take = Decimal.min(left, level.volume);
-      fills.push({ price: level.price, volume: take });
-      left = left.minus(take);
+  /** An external maker's own resting orders a taker could reach; no one else's self-trades are checked. */
+  private ownMakers(order: Order, bound: Decimal | null): OwnMaker[] {
+    if (this.repo.account(order.userId)?.externalMaker !== 1) return [];
+    return this.resting(order.userId, order.contractId)
+      .filter(
+        (o) => o.id !== order.id && o.side !== order.side && withinBound(order.side, dec(o.price), bound),
+      )
+      .map((o) => ({ id: o.id, price: dec(o.price), rest: restOf(o) }));
+  }
+
+  /** The maker side of a self-trade: the user's own resting order fills at its price. */
+  private makerFill(orderId: string, t: ContractTerms, price: Decimal, volume: Decimal): void {
+    const maker = this.repo.get("order", orderId);
+    if (!maker || (maker.status !== 1 && maker.status !== 3)) return;
+    const cfg = this.config(maker.userId, t.spec.id);
+    this.fill(maker, t, cfg, price, volume, "maker");
+    const left = dec(maker.volume).minus(maker.dealVolume);
+    if (left.sign <= 0) this.finish(maker, 2, 0);
+    else {
+      maker.status = 3;
+      maker.frozen = this.frozenFor(t, cfg, maker, left).toString();
+      this.repo.put("order", maker);
     }
-    return fills;
   }
 
   /** Matches a new order against the book, then lets the rest rest, or ends it by its kind. */
@@ -614,17 +624,30 @@ export class FuturesEngine {
   ): void {
     const volume = dec(order.volume);
     const limit = order.type === 2 || order.type === 6 ? null : dec(order.price);
-    const { levels, bounded } = this.takeable(t, order.side, limit, slip);
-    const fills = this.walk(levels, volume);
+    const { levels, bounded, bound } = this.takeable(t, order.side, limit, slip);
+    const mode = stpModeOf(this.repo.account(order.userId)?.marketStp);
+    const plan = planTaker(order.side, volume, levels, this.ownMakers(order, bound), mode);
+    const fills = plan.steps;
     const filled = fills.reduce((s, f) => s.plus(f.volume), Decimal.ZERO);
     // A post-only order that would take, or a fill-or-kill that cannot fill in full, ends untraded.
-    if ((order.type === 5 && fills.length > 0) || (order.type === 4 && filled.lt(volume))) {
+    if (
+      (order.type === 5 && (fills.length > 0 || plan.crossedOwn)) ||
+      (order.type === 4 && (filled.lt(volume) || plan.cancelTaker))
+    ) {
       this.finish(order, 4, 0);
       return;
     }
-    for (const f of fills) this.fill(order, t, cfg, f.price, f.volume, "taker");
+    for (const id of plan.cancelMakers) {
+      const maker = this.repo.get("order", id);
+      if (maker && (maker.status === 1 || maker.status === 3)) this.finish(maker, 4, 0);
+    }
+    for (const f of fills) {
+      this.fill(order, t, cfg, f.price, f.volume, "taker");
+      if (f.makerId) this.makerFill(f.makerId, t, f.price, f.volume);
+    }
     const rest = volume.minus(order.dealVolume);
     if (rest.sign <= 0) this.finish(order, 2, 0);
+    else if (plan.cancelTaker) this.finish(order, 4, 0);
     else if (order.type === 1 || order.type === 5) {
       order.status = filled.sign > 0 ? 3 : 1;
       order.frozen = this.frozenFor(t, cfg, order, rest).toString();
@@ -1091,10 +1114,11 @@ export class FuturesEngine {
     items: AttachedItem[],
     whole: boolean,
     volume?: Decimal,
+    groupId?: string,
   ): TriggerOrder[] {
     const t = this.terms(p.contractId);
     const cfg = this.config(userId, p.contractId);
-    const group = items.length > 1 ? this.repo.nextId("group") : undefined;
+    const group = groupId ?? (items.length > 1 ? this.repo.nextId("group") : undefined);
     const now = this.now();
     const made: TriggerOrder[] = [];
     for (const item of items) {
@@ -1138,6 +1162,7 @@ export class FuturesEngine {
     positionId: string,
     items: AttachedItem[],
     whole: boolean,
+    groupId?: string,
   ): TriggerOrder[] {
     return this.repo.atomically(() => {
       this.requireAccount(userId);
@@ -1145,8 +1170,8 @@ export class FuturesEngine {
       if (!p || p.userId !== userId) refuse(R.NO_POSITION);
       if (items.length === 0) refuse(R.BAD_PARAMETER, "orderListStr");
       if (this.triggers(userId).length + items.length > MAX_OPEN_ORDERS) refuse(R.TOO_MANY_ORDERS);
-      this.checkPositionTpSl(p, items, whole);
-      const made = this.createTpSl(userId, p, items, whole);
+      this.checkPositionTpSl(p, items, whole, groupId);
+      const made = this.createTpSl(userId, p, items, whole, undefined, groupId);
       this.listener.changed(userId);
       return made;
     });
@@ -1155,9 +1180,10 @@ export class FuturesEngine {
   /**
    * A position's take profit must lie beyond the price its basis watches and its stop loss short of
    * it (mirrored for a short), a stop loss no further than the liquidation price, and a position
-   * holds at most MAX_PARTIAL_PAIRS partial groups.
+   * holds at most MAX_PARTIAL_PAIRS partial groups closing no more than it has left to cover
+   * (`groupId`: a side added to that existing group).
    */
-  private checkPositionTpSl(p: Position, items: AttachedItem[], whole: boolean): void {
+  checkPositionTpSl(p: Position, items: AttachedItem[], whole: boolean, groupId?: string): void {
     const t = this.terms(p.contractId);
     const long = p.side === "BUY";
     const cross = p.marginModel === 1 ? this.crossBase(p.userId, p) : undefined;
@@ -1179,7 +1205,11 @@ export class FuturesEngine {
         if (trig.positionId === p.id && (trig.triggerType === 1 || trig.triggerType === 2))
           groups.add(trig.conditionGroupId ?? trig.id);
       }
-      if (groups.size >= MAX_PARTIAL_PAIRS) refuse(R.TPSL_PAIRS);
+      if (groupId === undefined && groups.size >= MAX_PARTIAL_PAIRS) refuse(R.TPSL_PAIRS);
+      const live = this.triggers(p.userId, p.contractId);
+      const own = new Set(live.filter((x) => groupId && x.conditionGroupId === groupId).map((x) => x.id));
+      const room = partialRoom(p.volume, live, p.id, own);
+      for (const item of items) if ((item.volume ?? dec(p.volume)).gt(room)) refuse(R.CLOSE_VOLUME);
     }
   }
 
