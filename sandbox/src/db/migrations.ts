@@ -310,4 +310,21 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 19,
+    name: "outside sign-in links",
+    up(db) {
+      // One account per outside identity, and one identity per account and provider.
+      db.exec(`
+        CREATE TABLE outside_links (
+          source TEXT NOT NULL,
+          subject TEXT NOT NULL,
+          user_id TEXT NOT NULL,
+          linked_at INTEGER NOT NULL,
+          PRIMARY KEY (source, subject),
+          UNIQUE (source, user_id)
+        ) STRICT;
+      `);
+    },
+  },
 ];

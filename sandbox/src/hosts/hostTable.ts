@@ -10,6 +10,7 @@ export const HTTP_PREFIXES = [
   "mlt",
   "mirror-a",
   "mirror-b",
+  "accounts",
 ] as const;
 /** Host prefixes that only accept WebSocket upgrades. */
 export const WS_PREFIXES = ["futuresws", "wsfapi", "wsapi"] as const;

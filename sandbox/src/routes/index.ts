@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { HTTP_PREFIXES, type HttpPrefix } from "../hosts/hostTable";
+import accountsRoutes from "../outside/accountsHost";
 import { HOST_CONSTRAINT } from "../plugins/hosts";
 import appapiRoutes from "./appapi";
 import futuresappapiRoutes from "./futuresappapi";
@@ -23,6 +24,7 @@ export const hostRoutes: Record<HttpPrefix, FastifyPluginAsync> = {
   mlt: mltRoutes,
   "mirror-a": mirrorRoutes,
   "mirror-b": mirrorRoutes,
+  accounts: accountsRoutes,
 };
 
 const exchangeRoutes: FastifyPluginAsync = async (app) => {

@@ -30,7 +30,7 @@ function accountTaken(app: FastifyInstance, step: Pick<RegisterStep, "account">)
   return app.repos.users.findByAccount(step.account) !== null;
 }
 
-function newUserId(app: FastifyInstance): string {
+export function newUserId(app: FastifyInstance): string {
   for (let n = 20_000_000 + app.repos.users.all().length; ; n += 1) {
     const id = String(n);
     if (app.repos.users.findById(id) === null) return id;

@@ -40,6 +40,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./pushes"));
   await app.register(import("./login"));
   await app.register(import("./loginQr"));
+  await app.register(import("../../outside/controlRoutes"));
   await app.register(import("./favorites"));
   await app.register(import("./analytics"));
   await app.register(import("./coinOverview"));

@@ -1,0 +1,63 @@
+import type { FastifyPluginAsync } from "fastify";
+import { ok } from "../reply/envelope";
+import { controlError } from "../routes/sandbox/controlError";
+import { identityDirectory } from "./identityDirectory";
+import { outsideLinks } from "./outsideIdentity";
+import { OUTSIDE_PROVIDERS, type OutsideProvider } from "./outsideSettings";
+
+const text = { type: "string", maxLength: 256 } as const;
+const provider = { type: "string", enum: Object.keys(OUTSIDE_PROVIDERS) } as const;
+
+/**
+ * The outside providers for journeys: seed the people a provider knows (linked to an account or
+ * not), and read which account an identity is linked to.
+ */
+const outsideControlRoutes: FastifyPluginAsync = async (app) => {
+  const directory = identityDirectory(app);
+  const links = outsideLinks(app);
+
+  app.post<{
+    Body: { provider: OutsideProvider; subject: string; email?: string; name?: string; linkUserId?: string };
+  }>(
+    "/outside/identities",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["provider", "subject"],
+          properties: { provider, subject: text, email: text, name: text, linkUserId: text },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      const { provider: p, subject, email = "", name = "", linkUserId } = request.body;
+      directory.add({ provider: p, subject, email, name });
+      if (linkUserId !== undefined) {
+        if (!app.repos.users.findById(linkUserId)) throw controlError(404, `no user ${linkUserId}`);
+        links.link({ source: OUTSIDE_PROVIDERS[p], subject, userId: linkUserId, linkedAt: app.clock.now() });
+      }
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: { provider: OutsideProvider; subject: string } }>(
+    "/outside/links/status",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["provider", "subject"],
+          properties: { provider, subject: text },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      const link = links.find(OUTSIDE_PROVIDERS[request.body.provider], request.body.subject);
+      return ok({ userId: link?.userId ?? null });
+    },
+  );
+};
+
+export default outsideControlRoutes;

@@ -1,0 +1,43 @@
+// The people each stand-in provider knows, as journeys seed them; gone at a reset.
+import type { FastifyInstance } from "fastify";
+import type { OutsideProvider } from "./outsideSettings";
+
+export interface OutsideIdentity {
+  provider: OutsideProvider;
+  subject: string;
+  email: string;
+  name: string;
+}
+
+export class IdentityDirectory {
+  private readonly people = new Map<string, OutsideIdentity>();
+
+  add(identity: OutsideIdentity): void {
+    this.people.set(`${identity.provider}:${identity.subject}`, identity);
+  }
+
+  find(provider: OutsideProvider, subject: unknown): OutsideIdentity | null {
+    return typeof subject === "string" ? (this.people.get(`${provider}:${subject}`) ?? null) : null;
+  }
+
+  of(provider: OutsideProvider): OutsideIdentity[] {
+    return [...this.people.values()].filter((p) => p.provider === provider);
+  }
+
+  clear(): void {
+    this.people.clear();
+  }
+}
+
+const directories = new WeakMap<object, IdentityDirectory>();
+
+export function identityDirectory(app: FastifyInstance): IdentityDirectory {
+  let directory = directories.get(app.resets);
+  if (!directory) {
+    const created = new IdentityDirectory();
+    app.resets.add("outside identities", () => created.clear());
+    directories.set(app.resets, created);
+    directory = created;
+  }
+  return directory;
+}

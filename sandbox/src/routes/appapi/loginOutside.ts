@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
+import { LoginCodes } from "../../credentials/loginCodes";
+import { plainPassword } from "../../credentials/loginPassword";
+import { credentials, emailRecipient, issueLogin } from "../../credentials/loginServices";
+import type { UserRow } from "../../db/UserRepository";
+import { OutsideCodes } from "../../outside/outsideCodes";
+import { checkedIdentity, LINK_STEP, outsideLinks } from "../../outside/outsideIdentity";
+import { fail, ok } from "../../reply/envelope";
+import { captchaProofs } from "../../security/captchaProofs";
+import { LoginReplyCodes } from "./loginCodes";
+import { newUserId } from "./register";
+
+type Body = Record<string, unknown>;
+
+const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
+
+function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+/** The account an e-mail address or phone number names (the account name, else the profile's e-mail). */
+function accountOf(app: FastifyInstance, typed: string): UserRow | null {
+  if (typed === "") return null;
+  return app.repos.users.findByAccount(typed) ?? app.repos.users.findByAccount(emailRecipient(typed));
+}
+
+/**
+ * Sign-in with an outside identity. "oauth/authLogin" opens the linked account (authStatus 1), names
+ * the account its e-mail matches (2) or says it is tied to none (3); the link runs through
+ * "oauth/checkAccount" and "oauth/joinAddAccount" (password and captcha, then a link token whose
+ * code "/user/confirm_login" checks); "oauth/authRegister" opens a new account for the identity.
+ * Every call checks the identity token first.
+ */
+const loginOutsideRoutes: FastifyPluginAsync = async (app) => {
+  const links = outsideLinks(app);
+  const store = credentials(app);
+  const proofs = captchaProofs(app);
+
+  app.post("/oauth/authLogin", async (request) => {
+    const body = bodyOf(request);
+    const source = text(body.source);
+    const identity = checkedIdentity(app, source, body.idToken);
+    if (!identity) return fail(OutsideCodes.IDENTITY_INVALID);
+    const link = links.find(source, identity.sub);
+    const linked = link ? app.repos.users.profile(link.userId) : null;
+    if (linked) {
+      const login = issueLogin(app, linked.id);
+      return ok({ source, token: login.token, authStatus: 1, userId: login.uid });
+    }
+    const match = accountOf(app, identity.email);
+    const profile = match ? app.repos.users.profile(match.id) : null;
+    if (profile && !links.ofUser(source, profile.id)) {
+      return ok({ source, authStatus: 2, email: profile.email || identity.email, mobile: profile.mobile });
+    }
+    return ok({ source, authStatus: 3, email: identity.email, mobile: "" });
+  });
+
+  app.post("/oauth/checkAccount", async (request) => {
+    const body = bodyOf(request);
+    if (!checkedIdentity(app, text(body.source), body.idToken)) return fail(OutsideCodes.IDENTITY_INVALID);
+    const user = accountOf(app, text(request.plainFields.mobileOrEmailNumber));
+    return user ? ok(null) : fail(LoginCodes.ACCOUNT_UNKNOWN);
+  });
+
+  app.post("/oauth/joinAddAccount", async (request) => {
+    const body = bodyOf(request);
+    const source = text(body.source);
+    const identity = checkedIdentity(app, source, body.idToken);
+    if (!identity) return fail(OutsideCodes.IDENTITY_INVALID);
+    if (!proofs.consume(body)) return fail(LoginCodes.CAPTCHA_FAILED);
+    const user = accountOf(app, text(request.plainFields.mobileOrEmailNumber));
+    if (!user) return fail(LoginCodes.ACCOUNT_UNKNOWN);
+    const password = plainPassword(request, body.loginPassword);
+    if (password === null || !store.checkPassword(user.id, password))
+      return fail(LoginReplyCodes.PASSWORD_WRONG.code, "密码错误");
+    if (links.find(source, identity.sub)) return fail(OutsideCodes.IDENTITY_LINKED);
+    if (links.ofUser(source, user.id)) return fail(OutsideCodes.ACCOUNT_LINKED);
+    const token = store.issueStepToken(
+      { purpose: LINK_STEP, data: { userId: user.id, source, subject: identity.sub } },
+      app.clock.now(),
+    );
+    return ok({ token, hasGoogleAuth: store.totpSecret(user.id) ? "1" : "0", type: "1", source });
+  });
+
+  app.post("/oauth/authRegister", async (request) => {
+    const body = bodyOf(request);
+    const source = text(body.source);
+    const identity = checkedIdentity(app, source, body.idToken);
+    if (!identity) return fail(OutsideCodes.IDENTITY_INVALID);
+    if (!proofs.consume(body)) return fail(LoginCodes.CAPTCHA_FAILED);
+    if (links.find(source, identity.sub)) return fail(OutsideCodes.IDENTITY_LINKED);
+    const email = emailRecipient(identity.email);
+    if (email === "" || accountOf(app, email)) return fail(LoginCodes.ACCOUNT_EXISTS);
+    const now = app.clock.now();
+    const id = newUserId(app);
+    // The account opens without a login password; the profile says so, and the app offers one.
+    app.db.transaction(() => {
+      app.repos.users.insert({ id, account: email, createdAt: now });
+      app.repos.users.updateProfile(id, { email, nickname: identity.name, extra: { isPassword: false } });
+      links.link({ source, subject: identity.sub, userId: id, linkedAt: now });
+    })();
+    const login = issueLogin(app, id);
+    return ok({ uid: login.uid, nickName: identity.name, token: login.token });
+  });
+};
+
+export default loginOutsideRoutes;
