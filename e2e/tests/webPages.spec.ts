@@ -38,6 +38,13 @@ async function openWebPage(
     `/webview/WebViewPage?${query.toString()}`,
   );
   await expect(page.getByTestId("web-page")).toBeVisible();
+  // A tap inside a frame is aimed where the frame was when the tap was planned: while the page still
+  // slides in, it lands beside the button. Wait until the page has come to rest.
+  await page.waitForFunction(() => {
+    const pages = [...document.querySelectorAll('[data-testid="web-page"]')];
+    const top = pages.at(-1)?.closest(".nav-page");
+    return top !== null && top !== undefined && top.getAnimations().every((a) => a.playState !== "running");
+  });
   return page.frameLocator('[data-testid="web-page-frame"]');
 }
 
@@ -62,9 +69,7 @@ test("a trusted page reads the token cookie and exchangeInfo, and the cookie goe
   await expect(frame.getByTestId("exchange-info")).toContainText('"exchange_token":""');
 });
 
-// Held back: since late in the session it fails in every run (the frame's script gets no answer);
-// the cause is not found yet, and a red run would hold back everything else.
-test.fixme("the same page on a foreign host gets an empty token, no cookie, and its bridge calls do nothing", async ({
+test("the same page on a foreign host gets an empty token, no cookie, and its bridge calls do nothing", async ({
   page,
   sandbox,
 }) => {
@@ -89,9 +94,7 @@ test.fixme("the same page on a foreign host gets an empty token, no cookie, and 
   expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
 });
 
-// Held back: since late in the session it fails in every run (the frame's script gets no answer);
-// the cause is not found yet, and a red run would hold back everything else.
-test.fixme("the trusted page opens spot trade on its pair and side, reveals and uses the share button, and closes itself", async ({
+test("the trusted page opens spot trade on its pair and side, reveals and uses the share button, and closes itself", async ({
   page,
   sandbox,
   context,
@@ -150,9 +153,7 @@ test.fixme("the trusted page opens spot trade on its pair and side, reveals and 
   await expect(page.getByTestId("spot-side-sell")).toHaveAttribute("aria-selected", "true");
 });
 
-// Held back: since late in the session it fails in every run (the frame's script gets no answer);
-// the cause is not found yet, and a red run would hold back everything else.
-test.fixme("the page's back closes it; the bar's back walks the page's own history first", async ({
+test("the page's back closes it; the bar's back walks the page's own history first", async ({
   page,
   sandbox,
 }) => {
