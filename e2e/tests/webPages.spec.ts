@@ -43,7 +43,7 @@ async function openWebPage(
   await page.waitForFunction(() => {
     const pages = [...document.querySelectorAll('[data-testid="web-page"]')];
     const top = pages.at(-1)?.closest(".nav-page");
-    return top !== null && top !== undefined && top.getAnimations().every((a) => a.playState !== "running");
+    return top?.getAnimations().every((a) => a.playState !== "running") ?? false;
   });
   return page.frameLocator('[data-testid="web-page-frame"]');
 }
