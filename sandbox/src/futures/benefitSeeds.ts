@@ -10,6 +10,7 @@ import { Decimal, dec } from "../decimal/Decimal";
 export const creditsKey = (userId: string) => `futures.credits.${userId}`;
 export const creditTipsKey = (userId: string) => `futures.creditTips.${userId}`;
 export const bonusCardsKey = (userId: string) => `futures.bonusCards.${userId}`;
+export const expiringCouponsKey = (userId: string) => `welfare.expiringCoupons.${userId}`;
 export const RISK_ORDER_PRICE_PERCENT_KEY = "futures.riskOrderPricePercent";
 const shownKey = (userId: string) => `futures.creditTipsShown.${userId}`;
 const settledKey = (userId: string) => `futures.creditsSettled.${userId}`;
@@ -129,6 +130,30 @@ export function prizeList(meta: MetaRepository, userId: string, now: number): Ro
       faceValue: Number(r.faceValue ?? 0),
       expiredAt: r.expiredAt ?? null,
     }));
+}
+
+/**
+ * The user's coupons about to expire, as "welfareCenter/expiringCoupons" lists them: the seconds
+ * left are counted from each seeded `expireAt` (ms) on the sandbox clock, expired ones dropped; a
+ * coupon's `tradeScene` ("CONTRACT", "SPOT"), when seeded, limits it to that scene.
+ */
+export function expiringCoupons(
+  meta: MetaRepository,
+  userId: string,
+  now: number,
+  tradeScene: string,
+): Row[] {
+  return list(meta, expiringCouponsKey(userId))
+    .filter(
+      (c) => typeof c.tradeScene !== "string" || c.tradeScene.toUpperCase() === tradeScene.toUpperCase(),
+    )
+    .map((c) => {
+      const expireAt = Number(c.expireAt);
+      const left = Number.isFinite(expireAt) ? Math.floor((expireAt - now) / 1000) : null;
+      const { tradeScene: _scene, ...coupon } = c;
+      return { ...coupon, expireAt: Number.isFinite(expireAt) ? expireAt : null, remainingSeconds: left };
+    })
+    .filter((c) => c.remainingSeconds === null || c.remainingSeconds > 0);
 }
 
 export function riskOrderPricePercent(meta: MetaRepository): string {

@@ -1,5 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
-import { bonusCards, markTipShown, pendingTips, prizeList } from "../../futures/benefitSeeds";
+import {
+  bonusCards,
+  expiringCoupons,
+  markTipShown,
+  pendingTips,
+  prizeList,
+} from "../../futures/benefitSeeds";
 import { ok } from "../../reply/envelope";
 
 /** Members the benefit requests carry (the user id, a reward); the signature too. */
@@ -36,8 +42,8 @@ const prizeBody = {
 
 /**
  * The futures trade benefits of the main host, as the control API seeded them: the bonus cards
- * (the engine spends them), the credit tips, the running reusable credits as welfare prizes;
- * nothing to claim.
+ * (the engine spends them), the credit tips, the running reusable credits as welfare prizes, the
+ * coupons about to expire; nothing to claim.
  */
 const futuresBenefits: FastifyPluginAsync = async (app) => {
   const guarded = { preHandler: app.requireSession, schema: benefitBody };
@@ -49,6 +55,24 @@ const futuresBenefits: FastifyPluginAsync = async (app) => {
     { preHandler: app.requireSession, schema: prizeBody },
     async (request) =>
       ok({ prizeList: prizeList(app.repos.meta, request.userSession?.userId ?? "", app.clock.now()) }),
+  );
+  app.get(
+    "/welfareCenter/expiringCoupons",
+    {
+      preHandler: app.requireSession,
+      schema: {
+        querystring: {
+          type: "object",
+          properties: { tradeScene: { type: "string", maxLength: 16 } },
+        },
+      },
+    },
+    async (request) => {
+      const scene = (request.query as { tradeScene?: string }).tradeScene ?? "";
+      const userId = request.userSession?.userId ?? "";
+      const now = app.clock.now();
+      return ok({ serverTime: now, list: expiringCoupons(app.repos.meta, userId, now, scene) });
+    },
   );
   app.post("/api/contract-credit/tip/pending", guarded, async (request) =>
     ok({ pendingTips: pendingTips(app.repos.meta, request.userSession?.userId ?? "") }),

@@ -6,6 +6,7 @@ import {
   creditState,
   creditsKey,
   creditTipsKey,
+  expiringCouponsKey,
   MetaBenefits,
   RISK_ORDER_PRICE_PERCENT_KEY,
 } from "../../futures/benefitSeeds";
@@ -104,6 +105,8 @@ const benefitSchema = {
       credits: rows,
       /** First-use tips: rewardId, useRule. */
       creditTips: rows,
+      /** Coupons about to expire: couponId, couponType, couponTypeName, couponStatus, expireAt (ms), tradeScene. */
+      expiringCoupons: rows,
       /** The market-order price band of "common/risk_order_price_percent" (for everyone). */
       riskOrderPricePercent: decimalText,
     },
@@ -115,6 +118,7 @@ interface BenefitSeed {
   bonusCards?: Record<string, unknown>[];
   credits?: Record<string, unknown>[];
   creditTips?: Record<string, unknown>[];
+  expiringCoupons?: Record<string, unknown>[];
   riskOrderPricePercent?: string;
 }
 
@@ -202,6 +206,7 @@ const futuresControl: FastifyPluginAsync = async (app) => {
       bonusCards: bonusCardsKey,
       credits: creditsKey,
       creditTips: creditTipsKey,
+      expiringCoupons: expiringCouponsKey,
     } as const;
     for (const [name, key] of Object.entries(keys)) {
       const value = lists[name as keyof typeof lists];
