@@ -30,8 +30,8 @@ import type {
 } from "./model";
 import type { AttachedItem, OrderIntent } from "./orderRequest";
 import { type AccountFigures, accountFigures, positionFigures } from "./risk";
-import { partialRoom } from "./tpslRules";
 import { type OwnMaker, planTaker, restOf, stpModeOf, withinBound } from "./selfTrade";
+import { expiresAt, hasExpired, validityDays } from "./validity";
 import {
   type ContractTerms,
   closeMakerFee,
@@ -42,6 +42,7 @@ import {
   openTakerFee,
   positionCeiling,
 } from "./terms";
+import { partialRoom } from "./tpslRules";
 
 /** What the engine tells the outside after a change: the user's lists are pushed again. */
 export interface EngineListener {
@@ -480,6 +481,7 @@ export class FuturesEngine {
     },
   ): Order {
     const now = this.now();
+    const validity = validityDays(this.repo.account(userId)?.expireTime);
     return {
       id: this.repo.nextId("order"),
       userId,
@@ -500,6 +502,8 @@ export class FuturesEngine {
       memo: 0,
       source: o.source,
       ...(o.positionId ? { positionId: o.positionId } : {}),
+      validity,
+      expireTime: expiresAt(now, validity),
       ctime: now,
       mtime: now,
     };
@@ -1088,7 +1092,7 @@ export class FuturesEngine {
       ...(o.profitType === null || o.profitType === undefined ? {} : { profitType: o.profitType }),
       status: 1,
       memo: 0,
-      expireTime: now + account.expireTime * 86_400_000,
+      expireTime: expiresAt(now, account.expireTime),
       ctime: now,
       mtime: now,
     };
@@ -1104,7 +1108,11 @@ export class FuturesEngine {
       price: dec(i.price),
       volume: null,
     }));
-    this.createTpSl(order.userId, p, items, tpsl.whole, volume);
+    const made = this.createTpSl(order.userId, p, items, tpsl.whole, volume);
+    // They stay valid as long as the order's validity says, whatever the setting is now.
+    if (order.validity === undefined) return;
+    for (const trig of made)
+      this.repo.put("trigger", { ...trig, expireTime: expiresAt(trig.ctime, order.validity) });
   }
 
   /** Take-profit/stop-loss orders for a position, created together under one group id. */
@@ -1391,6 +1399,11 @@ export class FuturesEngine {
     for (const o of this.resting(userId, t.spec.id)) {
       const cfg = this.config(userId, t.spec.id);
       const price = dec(o.price);
+      // Expired unfilled: cancelled, memo 1, as an expired trigger is.
+      if (hasExpired(o.expireTime, this.now())) {
+        this.finish(o, 4, 1);
+        continue;
+      }
       let rest = dec(o.volume).minus(o.dealVolume);
       const best = this.view.bestPrice(t, o.side);
       const crossed = best !== null && (o.side === "BUY" ? best.lte(price) : best.gte(price));

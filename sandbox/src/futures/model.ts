@@ -114,6 +114,10 @@ export interface Order {
   tpsl?: AttachedTpSl;
   ctime: number;
   mtime: number;
+  /** Days the order and the take-profit/stop-loss its fills make stay valid (the account's setting when placed). */
+  validity?: number;
+  /** When the order expires unfilled, ms. */
+  expireTime?: number;
 }
 
 /** 1 waiting, 2 triggered, 4 cancelled, 5 failed when triggered. */

@@ -4,6 +4,7 @@ import { FuturesRefusals as R, refuse } from "../../futures/codes";
 import type { MarginModel, PositionModel } from "../../futures/model";
 import { integerOf } from "../../futures/orderRequest";
 import { contractTerms, leverCeilingMap } from "../../futures/terms";
+import { VALIDITY_DAYS } from "../../futures/validity";
 import { ok } from "../../reply/envelope";
 import { asUser, type Body, futuresBody, textOrNumber } from "./kit";
 
@@ -119,6 +120,8 @@ const account: FastifyPluginAsync = async (app) => {
     async (request) =>
       asUser(app, request, (userId, body) => {
         app.futures.requireAccount(userId);
+        const validity = integerOf(body, "expireTime");
+        if (validity !== null && !VALIDITY_DAYS.includes(validity)) refuse(R.BAD_PARAMETER, "expireTime");
         const positionModel = integerOf(body, "positionModel");
         if (positionModel !== null) {
           if (positionModel !== 1 && positionModel !== 2) refuse(R.BAD_PARAMETER, "positionModel");
