@@ -87,13 +87,16 @@ describe("position take-profit/stop-loss checks", () => {
   });
 
   it.each([
-    ["0.0009", null, "1001028"],
-    ["0.2", null, "1001028"],
-    ["0.001", null, "0"],
+    // The rate is a percentage: 0.1 % to 10 %.
+    ["0.09", null, "1001028"],
+    ["0.05", null, "1001028"],
+    ["10.5", null, "1001028"],
+    ["0.1", null, "0"],
     ["5", null, "0"],
-    ["0.01", "99000.0", "1001029"],
-    ["0.01", "101000.0", "0"],
-  ])("a trailing stop with callback %s, activation %s answers %s", async (rate, activation, code) => {
+    ["10", null, "0"],
+    ["1", "99000.0", "1001029"],
+    ["1", "101000.0", "0"],
+  ])("a trailing stop with callback %s %%, activation %s answers %s", async (rate, activation, code) => {
     const { t, position } = await long();
     const reply = await t.post("/order/trailing_stop_save", {
       positionId: position,
@@ -128,5 +131,87 @@ describe("position take-profit/stop-loss checks", () => {
     const after = (await t.state()).triggers as { id: string; status: number; triggerPrice: string }[];
     expect(after.find((x) => x.id === tp?.id)).toMatchObject({ status: 1, triggerPrice: "102000" });
     expect(after.find((x) => x.id === sl?.id)).toMatchObject({ status: 4 });
+  });
+
+  it("adds a side to a pair's group, edits limit price and volume, and refuses more than is left", async () => {
+    const { t, create } = await long();
+    // 10 contracts: a pair of 6 leaves 4 for another.
+    expect((await create([partial(2, "101000.0", "6")])).code).toBe("0");
+    expect((await create([partial(2, "102000.0", "5")])).code).toBe("1001009");
+    expect((await create([partial(2, "102000.0", "4"), partial(1, "99000.0", "4")])).code).toBe("0");
+    type Trig = { id: string; status: number; triggerType: number; conditionGroupId?: string } & Record<
+      string,
+      unknown
+    >;
+    const triggers = (await t.state()).triggers as Trig[];
+    const lone = triggers.find((x) => x.volume === "6") as Trig;
+    const pair = triggers.filter((x) => x.conditionGroupId !== undefined);
+    expect(pair).toHaveLength(2);
+    const modify = (items: Record<string, unknown>[]) => t.post("/order/trigger_order_modify", { items });
+    // A stop loss for the lone take profit has no group to join: refused, nothing changed.
+    expect(
+      (await modify([{ triggerOrderId: null, deleteFlag: "1", triggerPrice: "99000.0", triggerType: "1" }]))
+        .code,
+    ).toBe("1001015");
+    // The pair's take profit becomes a limit of 5 contracts: more than the 4 left beside the 6.
+    const tp = pair.find((x) => x.triggerType === 2) as Trig;
+    const edit = (volume: string) => ({
+      contractId: "1",
+      triggerOrderId: tp.id,
+      deleteFlag: "1",
+      conditionGroupId: tp.conditionGroupId,
+      triggerPrice: "103000.0",
+      price: "102900.0",
+      volume,
+      type: "1",
+      priceBasis: "2",
+      triggerType: "2",
+    });
+    expect((await modify([edit("5")])).code).toBe("1001009");
+    expect((await modify([edit("3")])).code).toBe("0");
+    let after = (await t.state()).triggers as Trig[];
+    expect(after.find((x) => x.id === tp.id)).toMatchObject({
+      status: 1,
+      triggerPrice: "103000",
+      price: "102900",
+      volume: "3",
+      type: 1,
+      priceBasis: 2,
+    });
+    // A stop loss under the price is refused for a take profit's side rules.
+    expect((await modify([{ ...edit("3"), triggerPrice: "99000.0", price: "0", type: "2" }])).code).toBe(
+      "1001025",
+    );
+    // Delete the lone take profit and the pair's stop loss, then add a new stop loss to the pair.
+    const sl = pair.find((x) => x.triggerType === 1) as Trig;
+    expect(
+      (
+        await modify([
+          { triggerOrderId: lone.id, deleteFlag: "0", triggerPrice: "", triggerType: "2" },
+          { triggerOrderId: sl.id, deleteFlag: "0", triggerPrice: "", triggerType: "1" },
+        ])
+      ).code,
+    ).toBe("0");
+    expect(
+      (
+        await modify([
+          {
+            triggerOrderId: null,
+            deleteFlag: "1",
+            conditionGroupId: tp.conditionGroupId,
+            triggerPrice: "98000.0",
+            volume: "3",
+            type: "2",
+            price: "0",
+            triggerType: "1",
+          },
+        ])
+      ).code,
+    ).toBe("0");
+    after = ((await t.state()).triggers as Trig[]).filter((x) => x.status === 1);
+    expect(after.map((x) => [x.triggerType, x.conditionGroupId === tp.conditionGroupId]).sort()).toEqual([
+      [1, true],
+      [2, true],
+    ]);
   });
 });

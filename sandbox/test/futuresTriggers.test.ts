@@ -250,11 +250,14 @@ describe("trailing stops", () => {
     const saved = await t.post("/order/trailing_stop_save", {
       positionId: position,
       contractId: "1",
-      callbackRate: "0.01",
+      callbackRate: "1",
       priceBasis: "1",
       activationPrice: "101000.0",
     });
-    expect(saved).toMatchObject({ code: "0", data: { status: 0, side: "SELL", positionIdStr: position } });
+    expect(saved).toMatchObject({
+      code: "0",
+      data: { status: 0, side: "SELL", positionIdStr: position, callbackRate: "1" },
+    });
     const steps: [string, number, string | undefined][] = [
       ["100500.0", 0, undefined],
       ["101500.0", 1, "101500"],
@@ -281,7 +284,7 @@ describe("trailing stops", () => {
     await t.post("/order/order_create", market({ volume: "0.01" }));
     const position = (await t.state()).positions[0]?.stored.id as string;
     const save = () =>
-      t.post("/order/trailing_stop_save", { positionId: position, contractId: "1", callbackRate: "0.02" });
+      t.post("/order/trailing_stop_save", { positionId: position, contractId: "1", callbackRate: "2" });
     const first = (await save()).data as Row;
     expect(first.status).toBe(1); // no activation price: active at once
     expect(

@@ -45,7 +45,7 @@ describe("the app's readers take the engine's records", () => {
         await t.post("/order/trailing_stop_save", {
           positionId: position,
           contractId: "1",
-          callbackRate: "0.01",
+          callbackRate: "1",
         })
       ).code,
     ).toBe("0");

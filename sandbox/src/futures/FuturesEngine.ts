@@ -1224,7 +1224,7 @@ export class FuturesEngine {
   modifyTrigger(
     userId: string,
     id: string,
-    edit: { triggerPrice?: Decimal; price?: Decimal; volume?: Decimal },
+    edit: { triggerPrice?: Decimal; price?: Decimal; volume?: Decimal; type?: 1 | 2; priceBasis?: 1 | 2 },
   ): void {
     this.repo.atomically(() => {
       const trig = this.repo.get("trigger", id);
@@ -1240,6 +1240,8 @@ export class FuturesEngine {
         ...(edit.triggerPrice ? { triggerPrice: edit.triggerPrice.toString() } : {}),
         ...(edit.price ? { price: edit.price.toString() } : {}),
         ...(edit.volume ? { volume: edit.volume.toString() } : {}),
+        ...(edit.type ? { type: edit.type } : {}),
+        ...(edit.priceBasis ? { priceBasis: edit.priceBasis } : {}),
         mtime: this.now(),
       });
       this.listener.changed(userId);

@@ -11,6 +11,7 @@ import type {
 } from "./model";
 import { positionFigures } from "./risk";
 import { type ContractTerms, contractTerms } from "./terms";
+import { callbackPercentText } from "./tpslRules";
 
 /**
  * The engine's records as the wire carries them. The app's readers are strict: a field
@@ -265,7 +266,8 @@ export function trailingRecord(x: TrailingStop): Json {
     side: x.side,
     open: "CLOSE",
     activationPrice: x.activationPrice,
-    callbackRate: x.callbackRate,
+    // Kept as a fraction, sent as the percentage the app shows and edits.
+    callbackRate: callbackPercentText(x.callbackRate),
     priceBasis: x.priceBasis,
     optimalPrice: x.optimalPrice ?? null,
     activatedAt: x.activatedAt === undefined ? null : String(x.activatedAt),

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync } from "fastify";
-import type { Decimal } from "../../decimal/Decimal";
 import { FuturesRefusals as R, refuse } from "../../futures/codes";
 import {
   attachedItems,
@@ -16,6 +15,8 @@ import {
   trailingRecord,
   triggerRecord,
 } from "../../futures/records";
+import { modifyPositionTpSl } from "../../futures/tpslModify";
+import { callbackFraction, callbackPercentInRange } from "../../futures/tpslRules";
 import {
   asUser,
   type Body,
@@ -176,32 +177,23 @@ const orders: FastifyPluginAsync = async (app) => {
 
   app.post(
     "/order/trigger_order_modify",
-    { ...guarded, schema: futuresBody({ items: listText }) },
+    {
+      ...guarded,
+      // The list as a JSON text, or as the JSON list itself.
+      schema: futuresBody({ items: { anyOf: [listText, { type: "array", maxItems: 4 }] } }),
+    },
     async (request) =>
       asUser(app, request, (userId, body) => {
-        let items: unknown;
-        try {
-          items = JSON.parse(text(body, "items") ?? "[]");
-        } catch {
-          refuse(R.BAD_PARAMETER, "items");
+        let items: unknown = body.items;
+        if (typeof items === "string") {
+          try {
+            items = JSON.parse(items);
+          } catch {
+            refuse(R.BAD_PARAMETER, "items");
+          }
         }
         if (!Array.isArray(items)) refuse(R.BAD_PARAMETER, "items");
-        for (const raw of items) {
-          if (typeof raw !== "object" || raw === null) refuse(R.BAD_PARAMETER, "items");
-          const item = raw as Body;
-          const id = text(item, "id") ?? text(item, "triggerOrderId") ?? text(item, "orderId");
-          if (!id) refuse(R.NO_ORDER);
-          // An emptied side comes with "deleteFlag" "0": its order is cancelled.
-          if (text(item, "deleteFlag") === "0") {
-            engine().cancelOrders(userId, { orderId: id, condition: true });
-            continue;
-          }
-          const triggerPrice = decimalOf(item, "triggerPrice") ?? decimalOf(item, "price");
-          engine().modifyTrigger(userId, id, {
-            ...(triggerPrice ? { triggerPrice } : {}),
-            ...(decimalOf(item, "volume") ? { volume: decimalOf(item, "volume") as Decimal } : {}),
-          });
-        }
+        modifyPositionTpSl(engine(), userId, items);
         return null;
       }),
   );
@@ -251,12 +243,13 @@ const orders: FastifyPluginAsync = async (app) => {
           activationText === null || activationText === "" || activationText === "--"
             ? null
             : decimalOf(body, "activationPrice");
+        // The rate is a percentage ("5" is 5 %); without one the stop is deleted.
+        if (callbackRate !== null && !callbackPercentInRange(callbackRate)) refuse(R.TRAILING_RATE);
         const rule =
           callbackRate === null
             ? null
             : {
-                // A rate above 1 is a percentage ("1" is taken as 1 %).
-                callbackRate: callbackRate.gte(1) ? callbackRate.div(100) : callbackRate,
+                callbackRate: callbackFraction(callbackRate),
                 activationPrice: activation && activation.sign > 0 ? activation : null,
                 priceBasis: integerOf(body, "priceBasis") === 2 ? 2 : 1,
               };
