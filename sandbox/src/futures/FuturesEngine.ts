@@ -28,10 +28,10 @@ import type {
   TrailingStop,
   TriggerOrder,
 } from "./model";
+import { type FuturesNotice, type NoticeKind, noticesOf, recordNotice } from "./notices";
 import type { AttachedItem, OrderIntent } from "./orderRequest";
 import { type AccountFigures, accountFigures, positionFigures } from "./risk";
 import { type OwnMaker, planTaker, restOf, stpModeOf, withinBound } from "./selfTrade";
-import { expiresAt, hasExpired, validityDays } from "./validity";
 import {
   type ContractTerms,
   closeMakerFee,
@@ -43,6 +43,7 @@ import {
   positionCeiling,
 } from "./terms";
 import { partialRoom } from "./tpslRules";
+import { expiresAt, hasExpired, validityDays } from "./validity";
 
 /** What the engine tells the outside after a change: the user's lists are pushed again. */
 export interface EngineListener {
@@ -733,6 +734,22 @@ export class FuturesEngine {
     };
     Object.assign(order, updated);
     this.repo.put("order", order);
+    if (order.source === 1 && order.type !== 2) {
+      const name = t.spec.contractOtherName;
+      const text = `您的${name}限价单已成交 ${volume} 张，成交价 ${price}`;
+      this.notice(order.userId, "limitTrade", t.spec.id, order.id, text);
+    }
+  }
+
+  /** Records a trade notice of the user's, unless the user switched that kind off. */
+  private notice(userId: string, kind: NoticeKind, contractId: number, recordId: string, text: string): void {
+    const account = this.repo.account(userId);
+    if (account) recordNotice(this.repo, account, { kind, contractId, recordId, text, ctime: this.now() });
+  }
+
+  /** The trade notices recorded for a user, newest first. */
+  notices(userId: string): FuturesNotice[] {
+    return noticesOf(this.repo, userId);
   }
 
   private openFill(
@@ -1515,6 +1532,17 @@ export class FuturesEngine {
       status = 5;
     }
     this.repo.put("trigger", { ...trig, status, ...(orderId ? { orderId } : {}), mtime: now });
+    if (status === 2) {
+      const plan = trig.triggerType === 3 || trig.triggerType === 4;
+      const what = plan ? "计划委托" : trig.triggerType === 2 || trig.triggerType === 7 ? "止盈" : "止损";
+      this.notice(
+        trig.userId,
+        plan ? "triggerOrderOnTrigger" : "takeProfitStopLossOnTrigger",
+        t.spec.id,
+        trig.id,
+        `您的${t.spec.contractOtherName}${what}单已触发，触发价 ${trig.triggerPrice}`,
+      );
+    }
     if (trig.conditionGroupId) {
       for (const other of this.triggers(trig.userId, t.spec.id)) {
         if (other.id !== trig.id && other.conditionGroupId === trig.conditionGroupId)

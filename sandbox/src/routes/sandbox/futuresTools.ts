@@ -7,7 +7,7 @@ interface ExternalMakerBody {
   externalMaker: 0 | 1;
 }
 
-/** Control of what the contract tools read of a futures account: the external-maker mark. */
+/** Control of what the contract tools read of a futures account: the external-maker mark and the trade notices. */
 const futuresToolsControl: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ExternalMakerBody }>(
     "/futures/external-maker",
@@ -31,6 +31,13 @@ const futuresToolsControl: FastifyPluginAsync = async (app) => {
       app.futures.editAccount(userId, { externalMaker });
       return ok(null);
     },
+  );
+
+  // The trade notices the engine recorded for a user (limit fills, conditional and TP/SL triggers), newest first.
+  app.get<{ Params: { userId: string } }>(
+    "/futures/notices/:userId",
+    { schema: { params: { type: "object", properties: { userId: { type: "string", maxLength: 64 } } } } },
+    async (request) => ok(app.futures.notices(request.params.userId)),
   );
 };
 
