@@ -114,9 +114,9 @@ describe("order and position lines", () => {
 
   it("shows a gain with a plus and a loss with its own sign", () => {
     const line = KLinePositionModel.fromPosition(position("BUY", { positionVolume: "5.5" }));
-    line.dragPrice = 101;
+    line.currentPrice = 101;
     expect(line.getUnrealizedPrice(math)).toBe("+5.50");
-    line.dragPrice = 99;
+    line.currentPrice = 99;
     expect(line.getUnrealizedPrice(math)).toBe("-5.50");
     expect(KLinePositionModel.fromPosition(position("BUY", { showPositionVolume: null })).volume).toBe("0");
   });

@@ -12,6 +12,9 @@ export interface KlineTriggerOrder {
   readonly side: string;
   readonly open: string;
   readonly contractId: number;
+  /** The position a take-profit or stop-loss belongs to; absent for a plain trigger order. */
+  readonly positionId?: string | null;
+  readonly showName?: string | null;
 }
 
 /** What the lines read of a contract open order. */
@@ -22,6 +25,7 @@ export interface KlineOpenOrder {
   readonly side: string;
   readonly open: string;
   readonly contractId: number;
+  readonly showName?: string | null;
 }
 
 /** What the lines read of a contract position. */
@@ -34,6 +38,13 @@ export interface KlinePosition {
   readonly showPositionVolume?: string | null;
   readonly positionVolume: string;
   readonly leverageLevel?: number | null;
+  readonly positionType?: number | null;
+  /** Liquidation price text; empty, "-1" or "0" when the position has none. */
+  readonly reducePrice?: string | null;
+  /** The whole-position take-profit and stop-loss trigger prices; empty or "0" when none. */
+  readonly takeProfitPositionPrice?: string | null;
+  readonly stopLossPositionPrice?: string | null;
+  readonly showName?: string | null;
 }
 
 /** The contract formulas the lines use; the contract catalogue provides them. */
@@ -51,38 +62,69 @@ export interface ContractLineMath {
 }
 
 /** A number read from text; 0 when empty or unreadable. Geometry only, never shown. */
-function toDouble(text: string | null | undefined): number {
+export function toDouble(text: string | null | undefined): number {
   const value = Number.parseFloat((text ?? "").replace(/,/g, ""));
   return Number.isFinite(value) ? value : 0;
 }
 
+/** The shortest text of a price; a whole number keeps one decimal (65000 shows as "65000.0"). */
+export function linePriceText(price: number): string {
+  return Number.isInteger(price) ? price.toFixed(1) : String(price);
+}
+
+function trustTypeOf(triggerType: number): TrustType {
+  if (triggerType === 2 || triggerType === 7) return "profit";
+  if (triggerType === 1 || triggerType === 6) return "loss";
+  return "limit";
+}
+
+/**
+ * Return on margin in percent at `price`: leverage × (price − entry) ÷ entry, negated on the short
+ * side, the ratio cut (not rounded) to 4 decimals, shown with 2. "0" without an entry.
+ */
+export function returnPercent(entryText: string, price: string, leverage: number, isShort: boolean): string {
+  const entry = Decimal.tryParse(entryText.replace(/,/g, "")) ?? Decimal.zero;
+  if (entry.isZero) return "0";
+  const at = Decimal.tryParse(price) ?? Decimal.zero;
+  const difference = at.sub(entry);
+  const amount = Decimal.fromInt(Math.trunc(leverage) || 1).mul(isShort ? difference.negate() : difference);
+  const ratio = amount.divide(entry, 4, "down");
+  return Decimal.fromInt(100).mul(ratio).toStringAsFixed(2);
+}
+
 /** One order, take-profit or stop-loss line on a contract chart. */
 export class KLineTrustModel {
-  /** Vertical drag offset; the drawing writes it. */
+  /** Top of the line's 18 px label row; the drawing writes it from the price. */
   dy = 0;
 
   constructor(
-    readonly price: number,
+    public price: number,
     readonly isShort: boolean,
-    readonly volume: string,
+    public volume: string,
     readonly id: string,
     readonly contractId: number,
     readonly trustType: TrustType,
-    readonly currentOrder: KlineOpenOrder | null = null,
-    readonly triggerOrder: KlineTriggerOrder | null = null,
+    public currentOrder: KlineOpenOrder | null = null,
+    public triggerOrder: KlineTriggerOrder | null = null,
   ) {}
 
+  get orderId(): string {
+    return this.id;
+  }
+
+  /** The position of a take-profit or stop-loss line; null for other lines. */
+  get positionId(): string | null {
+    return this.triggerOrder?.positionId || null;
+  }
+
   static fromTriggerOrder(order: KlineTriggerOrder, math: ContractLineMath): KLineTrustModel {
-    const type = order.triggerType;
-    const trustType: TrustType =
-      type === 2 || type === 7 ? "profit" : type === 1 || type === 6 ? "loss" : "limit";
     return new KLineTrustModel(
       toDouble(order.triggerPrice),
       math.getOrderIsShort(order.side, order.open),
       order.showVolume,
       order.triggerOrderId,
       order.contractId,
-      trustType,
+      trustTypeOf(order.triggerType),
       null,
       order,
     );
@@ -99,20 +141,32 @@ export class KLineTrustModel {
       order,
     );
   }
+
+  /** Takes the price and size of the order's newer copy; the line keeps its place in the list. */
+  refreshFrom(order: KlineOpenOrder | KlineTriggerOrder): void {
+    if ("triggerOrderId" in order) {
+      this.triggerOrder = order;
+      this.price = toDouble(order.triggerPrice);
+    } else {
+      this.currentOrder = order;
+      this.price = toDouble(order.price);
+    }
+    this.volume = order.showVolume;
+  }
 }
 
 /** One position line on a contract chart. */
 export class KLinePositionModel {
   dy = 0;
-  /** Price under the line while it is dragged. */
-  dragPrice = 0;
+  /** The latest price, for the profit label; 0 while unknown. */
+  currentPrice = 0;
 
   constructor(
-    readonly price: number,
+    public price: number,
     readonly isShort: boolean,
-    readonly volume: string,
+    public volume: string,
     readonly id: string,
-    readonly position: KlinePosition,
+    public position: KlinePosition,
   ) {}
 
   static fromPosition(position: KlinePosition): KLinePositionModel {
@@ -125,7 +179,14 @@ export class KLinePositionModel {
     );
   }
 
-  /** Unrealised profit at the dragged price, 2 decimals, "+" before a gain. */
+  /** Takes the entry, size and figures of the position's newer copy. */
+  refreshFrom(position: KlinePosition): void {
+    this.position = position;
+    this.price = toDouble(position.showOpenAvgPrice);
+    this.volume = position.showPositionVolume ?? "0";
+  }
+
+  /** Unrealised profit at the current price, 2 decimals, "+" before a gain. */
   getUnrealizedPrice(math: ContractLineMath): string {
     const p = this.position;
     const profit = Decimal.tryParse(
@@ -133,7 +194,7 @@ export class KLinePositionModel {
         p.contractId,
         p.orderSide === "BUY",
         p.openAvgPrice,
-        String(this.dragPrice),
+        String(this.currentPrice),
         p.positionVolume,
       ),
     );
@@ -144,14 +205,6 @@ export class KLinePositionModel {
 
   /** Return on margin at `price` in percent: (price − open) × leverage × 100 / open, negated for shorts. */
   profitOrLossPercent(price: string): string {
-    const open = Decimal.tryParse(this.position.openAvgPrice) ?? Decimal.zero;
-    const at = Decimal.tryParse(price) ?? Decimal.zero;
-    if (open.isZero) return "0";
-    const difference = at.sub(open);
-    const leverage = Decimal.fromInt(this.position.leverageLevel ?? 1);
-    const amount = leverage.mul(this.isShort ? difference.negate() : difference);
-    // The ratio is cut to 4 decimals before scaling to percent.
-    const ratio = amount.divide(open, 4, "down");
-    return Decimal.fromInt(100).mul(ratio).toStringAsFixed(2);
+    return returnPercent(this.position.openAvgPrice, price, this.position.leverageLevel ?? 1, this.isShort);
   }
 }
