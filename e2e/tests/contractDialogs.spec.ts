@@ -412,12 +412,15 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-test("margin: adding 10 and reducing 5 on an isolated position leaves the sandbox on the previewed margin, the liquidation price moving its way", async ({
+test("margin: adding 10 and reducing 5 on an isolated position leaves the sandbox on the previewed margin and liquidation price", async ({
   page,
   sandbox,
 }, testInfo) => {
   test.setTimeout(90_000);
   await openFutures(page, sandbox, "light", { marginModel: 2 });
+  // Prices held still, so the preview and the engine price the same moment.
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(swapPage(page).getByTestId("ctp-mark")).toHaveText("95,000.0");
   await openLong(page, sandbox);
   const p = swapPage(page);
   await p.getByTestId("ctp-tab-positions").click();
@@ -444,12 +447,11 @@ test("margin: adding 10 and reducing 5 on an isolated position leaves the sandbo
     await expect
       .poll(async () => Number((await positionRecords(page, sandbox.baseUrl))[0]?.holdAmount))
       .toBeCloseTo(margin, 2);
-    // More margin takes a long's liquidation price down, less takes it up, in the preview and the
-    // engine alike. The engine leaves the realised opening fee out of the equity the preview counts,
-    // so the two prices differ by that fee's worth.
+    // More margin takes a long's liquidation price down, less takes it up; the engine lands on
+    // the previewed price.
     const after = Number((await positionRecords(page, sandbox.baseUrl))[0]?.reducePrice);
     expect(Math.sign(startLiq - liq)).toBe(sign);
-    expect(Math.sign(startLiq - after)).toBe(sign);
+    expect(after).toBe(liq);
   }
 });
 

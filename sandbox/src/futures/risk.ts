@@ -58,7 +58,9 @@ export function positionFigures(p: Position, prices: ContractPrices, crossBase?:
     p.marginModel === 2
       ? isolatedMarginRate({ hold, unrealized: unrealizedMark, maintenance, closingFee })
       : null;
-  const base = p.marginModel === 2 ? hold : (crossBase ?? hold);
+  // An isolated position's equity counts what it has realised (its opening fee first of all), as
+  // the app's margin preview does; a cross position's realised amounts are in the wallet already.
+  const base = p.marginModel === 2 ? hold.plus(p.realized) : (crossBase ?? hold);
   const equity = base.plus(unrealizedIndex).cut(mcp);
   const liq = forcedPrice(terms, p.side, equity, volume, prices.index, keepRate, feeRate);
   return {
