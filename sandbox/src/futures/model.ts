@@ -59,6 +59,8 @@ export interface Position {
   closedValue: string;
   /** The face value of the bonus card that paid this position's margin; taken back at the close. */
   bonus?: string;
+  /** Trial funds that paid the margin: 1 trial, 3 enhanced (expiring at `expireTime`, ms). */
+  trial?: { amount: string; ruleType: number; expireTime: number };
   ctime: number;
   mtime: number;
 }
@@ -112,12 +114,12 @@ export interface Order {
   forcedPrice?: string;
   slipProtect?: string;
   tpsl?: AttachedTpSl;
-  ctime: number;
-  mtime: number;
   /** Days the order and the take-profit/stop-loss its fills make stay valid (the account's setting when placed). */
   validity?: number;
   /** When the order expires unfilled, ms. */
   expireTime?: number;
+  ctime: number;
+  mtime: number;
 }
 
 /** 1 waiting, 2 triggered, 4 cancelled, 5 failed when triggered. */
@@ -198,6 +200,12 @@ export interface Fill {
   /** Profit this fill realized (closing fills). */
   realized: string;
   forcedPrice?: string;
+  /** Fee paid from a fee-deduction balance instead of the wallet. */
+  deductionFee?: string;
+  /** A self-trade: the profit the user's own other side realized. */
+  counterRealized?: string;
+  /** Paid from trial funds: 1 trial, 2 enhanced. */
+  trialFeeType?: number;
   ctime: number;
 }
 

@@ -98,8 +98,8 @@ export function positionRecord(engine: FuturesEngine, p: Position): Json {
     profitRealizedAmount: money(t, p.closeProfit),
     openAmount: money(t, openAmount),
     adlLevel: engine.adlLevel(p),
-    trialFeeAmount: "0",
-    activityTag: p.bonus ? "1" : "0",
+    ...trialMembers(p),
+    activityTag: p.bonus && !p.trial ? "1" : "0",
     oneTimeCreditBound: engine.benefits.creditBound(p.userId, p.id),
     lastPrice: priceText(t, prices.last),
     canStopCloseVolume: stopClosable(p, tpsl).toString(),
@@ -110,6 +110,16 @@ export function positionRecord(engine: FuturesEngine, p: Position): Json {
     showUnRealizedAmountByTagPrice: money(t, f.unrealizedMark),
     multiplier: t.spec.multiplier,
     closeTakerFee: f.feeRate.toString(),
+  };
+}
+
+/** A trial-fund position's amount and rule, and for an expiring one its end (ms). */
+function trialMembers(p: Position): Json {
+  if (!p.trial) return { trialFeeAmount: "0" };
+  return {
+    trialFeeAmount: p.trial.amount,
+    trialRuleType: p.trial.ruleType,
+    ...(p.trial.ruleType === 3 ? { trialExpireTime: p.trial.expireTime } : {}),
   };
 }
 
@@ -286,6 +296,8 @@ export function trailingRecord(x: TrailingStop): Json {
 export function fillRecord(f: Fill): Json {
   const t = termsOf(f.contractId);
   const realized = num(f.realized);
+  // A self-trade carries both sides' profit, the user's own other side included.
+  const counter = f.counterRealized === undefined ? 0 : num(f.counterRealized);
   return {
     symbol: t.spec.symbol,
     pricePrecision: t.spec.pricePrecision,
@@ -304,11 +316,11 @@ export function fillRecord(f: Fill): Json {
     id: f.id,
     open: f.open,
     base: t.spec.base,
-    bidRealizedAmount: f.side === "BUY" ? realized : 0,
-    askRealizedAmount: f.side === "SELL" ? realized : 0,
+    bidRealizedAmount: f.side === "BUY" ? realized : counter,
+    askRealizedAmount: f.side === "SELL" ? realized : counter,
     forcedPrice: f.forcedPrice === undefined ? null : num(f.forcedPrice),
     showForcedPrice: f.forcedPrice ?? null,
-    deductionFee: 0,
+    deductionFee: f.deductionFee === undefined ? 0 : num(f.deductionFee),
     activityTag: null,
   };
 }

@@ -17,7 +17,7 @@ export interface FlowQuery {
   pageSize: number;
 }
 
-interface Flow {
+export interface Flow {
   id: string;
   source: string;
   type: string;
@@ -25,6 +25,9 @@ interface Flow {
   amount: string;
   memo: string;
   ctime: number;
+  contractOtherName?: string;
+  /** 1 paid from trial funds, 2 from enhanced trial funds. */
+  trialFeeType?: number;
 }
 
 const SPOT_TYPES: Partial<Record<SpotBill["type"], string>> = {
@@ -90,10 +93,10 @@ export function flowPage(flows: readonly Flow[], q: FlowQuery, language: string 
       coinSymbol: f.coin,
       amount: amount.abs().toString(),
       direction: amount.lt(0) ? "OUT" : "IN",
-      contractOtherName: "",
+      contractOtherName: f.contractOtherName ?? "",
       memo: f.memo,
       eventTime: eventTimeText(f.ctime),
-      trialFeeType: 0,
+      trialFeeType: f.trialFeeType ?? 0,
       eventTimeMillis: f.ctime,
     };
   });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { Decimal, dec } from "../../decimal/Decimal";
 import { coinIconUrl } from "../../fixtures/coinIcons";
+import { futuresFlows } from "../../futures/capitalFlows";
 import { LedgerRefusalError } from "../../ledger/codes";
 import { flowPage, ledgerFlows, spotFlows } from "../../ledger/flows";
 import { FLOW_SOURCES, isEnglish, nameIn } from "../../ledger/flowTypes";
@@ -181,6 +182,17 @@ const assets: FastifyPluginAsync = async (app) => {
       const source = textOf(b.source).toUpperCase() || "ASSET";
       const flows = ledgerFlows(repo.bills(userId, source));
       if (source === "SPOT") flows.push(...spotFlows(app.spot.bills(userId)));
+      if (source === "FUTURES") {
+        // Fees, realized profit and funding are the engine's records; transfers and seeds the ledger's.
+        app.futures.sweep();
+        flows.push(
+          ...futuresFlows({
+            fills: app.futures.list("fill", userId),
+            funding: app.futures.list("funding", userId),
+            positions: app.futures.positions(userId),
+          }),
+        );
+      }
       const startTime = msOf(b.startTime);
       const endTime = msOf(b.endTime);
       return ok(

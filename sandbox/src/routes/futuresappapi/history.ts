@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
+import { dec } from "../../decimal/Decimal";
 import type { Side } from "../../futures/formulas";
+import type { Position, PositionHistory } from "../../futures/model";
 import {
   fillRecord,
   historyOrderRecord,
@@ -18,6 +20,33 @@ const historyBody = futuresBody({
   side: textOrNumber,
 });
 
+/** A position still open after a partial close, as a history row of status 0 (partly closed). */
+export function partlyClosed(p: Position): PositionHistory | null {
+  const closed = dec(p.closedVolume);
+  if (closed.sign <= 0) return null;
+  return {
+    id: p.id,
+    userId: p.userId,
+    contractId: p.contractId,
+    positionId: p.id,
+    side: p.side,
+    marginModel: p.marginModel,
+    lever: p.lever,
+    openAvgPrice: p.openAvgPrice,
+    closeAvgPrice: dec(p.closedValue).div(closed).toString(),
+    closeProfit: p.closeProfit,
+    realized: p.realized,
+    tradeFee: p.tradeFee,
+    capitalFee: p.capitalFee,
+    maxVolume: p.maxVolume,
+    closedVolume: p.closedVolume,
+    openMargin: p.hold,
+    status: 0,
+    ctime: p.ctime,
+    closeTime: p.mtime,
+  };
+}
+
 function sideFilter(body: Body): Side | null {
   const s = String(body.side ?? "").toUpperCase();
   return s === "BUY" || s === "SELL" ? s : null;
@@ -26,6 +55,9 @@ function sideFilter(body: Body): Side | null {
 function range(body: Body, from = "beginTime", to = "endTime") {
   return { contractId: contractFilter(body), since: timeBound(body[from]), until: timeBound(body[to]) };
 }
+
+const within = (at: number, r: { since?: number; until?: number }) =>
+  (r.since === undefined || at >= r.since) && (r.until === undefined || at <= r.until);
 
 /** Finished orders, trigger orders, fills and closed positions, newest first, paged. */
 const history: FastifyPluginAsync = async (app) => {
@@ -117,9 +149,15 @@ const history: FastifyPluginAsync = async (app) => {
     asUser(app, request, (userId) => {
       const query = (request.query ?? {}) as Body;
       const side = sideFilter(query);
-      const all = engine()
-        .list("history", userId, range(query, "ctimeStart", "ctimeEnd"))
-        .filter((h) => side === null || h.side === side);
+      const r = range(query, "ctimeStart", "ctimeEnd");
+      const open = engine()
+        .positions(userId, r.contractId)
+        .map(partlyClosed)
+        .filter((h): h is PositionHistory => h !== null && within(h.ctime, r));
+      // Newest first by opening, the partly closed ones among the closed.
+      const all = [...open, ...engine().list("history", userId, r)]
+        .filter((h) => side === null || h.side === side)
+        .sort((a, b) => b.ctime - a.ctime || (a.id < b.id ? 1 : -1));
       const { limit, offset } = paging(query);
       return { records: all.slice(offset, offset + limit).map(historyPositionRecord) };
     }),

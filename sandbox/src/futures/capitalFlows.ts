@@ -1,0 +1,54 @@
+// The futures account's capital flows from the engine's own records: each fill's fee, each
+// closing fill's realized profit and each funding settlement, in the margin coin. Flows a trial
+// fund paid carry its kind (1 trial, 2 enhanced), as the deduction rows the app marks.
+import { dec } from "../decimal/Decimal";
+import type { Flow } from "../ledger/flows";
+import type { Fill, FundingRecord, Position } from "./model";
+import { contractTerms } from "./terms";
+
+export interface FuturesRecords {
+  fills: readonly Fill[];
+  funding: readonly FundingRecord[];
+  /** Open positions, for the trial funds that pay them. */
+  positions: readonly Position[];
+}
+
+const trialKind = (p: Position | undefined): number | undefined =>
+  p?.trial ? (p.trial.ruleType === 3 ? 2 : 1) : undefined;
+
+export function futuresFlows(r: FuturesRecords): Flow[] {
+  const byId = new Map(r.positions.map((p) => [p.id, p]));
+  const out: Flow[] = [];
+  const push = (flow: Omit<Flow, "source" | "coin" | "memo">, contractId: number, trialFeeType?: number) => {
+    const t = contractTerms(contractId);
+    if (!t || dec(flow.amount).isZero()) return;
+    out.push({
+      ...flow,
+      source: "FUTURES",
+      coin: t.spec.marginCoin,
+      memo: t.spec.symbol,
+      contractOtherName: t.spec.contractOtherName,
+      ...(trialFeeType ? { trialFeeType } : {}),
+    });
+  };
+  for (const f of r.fills) {
+    push(
+      { id: `ff${f.id}`, type: "FEE", amount: dec(f.fee).neg().toString(), ctime: f.ctime },
+      f.contractId,
+      f.trialFeeType,
+    );
+    push(
+      { id: `fr${f.id}`, type: "REALIZED", amount: f.realized, ctime: f.ctime },
+      f.contractId,
+      f.trialFeeType,
+    );
+  }
+  for (const x of r.funding) {
+    push(
+      { id: `fu${x.id}`, type: "FUNDING", amount: x.amount, ctime: x.ctime },
+      x.contractId,
+      trialKind(byId.get(x.positionId)),
+    );
+  }
+  return out;
+}
