@@ -266,7 +266,7 @@ describe("the engine agrees with the app's formulas", () => {
           ? formulas.calcPositionEquity(
               c.contractId,
               record.holdAmount as string,
-              "0",
+              record.realizedAmount as string,
               unrealizedAt(p, index),
             )
           : formulas.calcPositionEquity(

@@ -318,13 +318,19 @@ describe("liquidation and funding", () => {
     const hold = dec(before.positions[0]?.stored.hold ?? "0");
     const reduce = dec(before.positions[0]?.record.reducePrice as string);
     expect(reduce.gt(99000) && reduce.lt(100000)).toBe(true);
+    // The shown price counts the realised opening fee, which the margin rate leaves out: the rate
+    // reaches 100 % that fee's worth of price further, over the 0.01 BTC less its keep and fee rates.
+    const record = before.positions[0]?.record ?? {};
+    const fee = dec(record.realizedAmount as string).neg();
+    const rates = dec(1).minus(record.keepRate as string).minus(record.maxFeeRate as string);
+    const rateEnd = reduce.minus(fee.div(dec("0.01").times(rates))).cut(1);
 
-    await pin(app, 1, { price: reduce.plus(5).toFixed(1) }); // the margin rate is past 80 %
+    await pin(app, 1, { price: rateEnd.plus(5).toFixed(1) }); // the margin rate is past 80 %
     const alarm = await ws.waitFor(onChannel("liquidation_alarm", isPush));
     expect(alarm.data).toMatch(/%/);
     expect((await t.state()).positions).toHaveLength(1);
 
-    await pin(app, 1, { price: reduce.minus(1).toFixed(1) });
+    await pin(app, 1, { price: rateEnd.minus(1).toFixed(1) });
     const s = await t.state();
     expect(s.positions).toHaveLength(0);
     const order = s.orders[0] as Row;
