@@ -267,7 +267,8 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
         <span className="cop-card__name">{contractNameOf(id, r.symbol)}</span>
         <span className="cop-card__space" />
         <span className="cop-muted" data-testid="cop-position-status">
-          {tr(r.status === 1 ? "全部平仓" : "部分平仓")}
+          {/* Only status 0 is a partial close; a liquidation (2) closed it in full. */}
+          {tr(r.status === 0 ? "部分平仓" : "全部平仓")}
         </span>
       </div>
       <div className="cop-card__grid">

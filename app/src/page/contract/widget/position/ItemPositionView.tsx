@@ -24,9 +24,9 @@ import { showAdjustmentMarginDialog } from "../dialog/ItemAdjustmentMarginDialog
 import { showQuickClosePositionSheet } from "../dialog/ItemAllClosePositionSheet";
 import { showClosePositionSheet } from "../dialog/ItemClosePositionSheet";
 import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
-import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
 import "./itemPositionView.css";
 import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
+import { PositionTrialCountdown } from "./PositionTrialCountdown";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -154,7 +154,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
         ) : null}
         <AdlLight level={p.adlLevel} />
       </div>
-      <TrialFeeExpiryCountdownView
+      <PositionTrialCountdown
         key={`${p.trialExpireTime ?? ""}|${p.trialFeeRemainingSeconds ?? ""}`}
         position={p}
       />

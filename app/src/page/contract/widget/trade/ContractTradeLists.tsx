@@ -21,6 +21,7 @@ import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ContractOpenStatusView } from "../ContractOpenStatusView";
 import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
+import { ContractListActions } from "../position/ContractListActions";
 import { ItemPositionView } from "../position/ItemPositionView";
 
 interface Props {
@@ -284,15 +285,17 @@ const FilterRow = observer(function FilterRow({
         <span>{tr("隐藏其他币对")}</span>
       </label>
       {list === "positions" ? (
-        // The price the positions' profit is worked out from: latest or mark.
-        <button
-          type="button"
-          className="ctp-filter-row__basis"
-          data-testid="ctp-pl-basis"
-          onClick={() => void showSwitchPlCalcSheet(controller)}
-        >
-          {tr("cp_roi_1")}
-        </button>
+        <ContractListActions controller={controller}>
+          {/* The price the positions' profit is worked out from: latest or mark. */}
+          <button
+            type="button"
+            className="ctp-filter-row__basis"
+            data-testid="ctp-pl-basis"
+            onClick={() => void showSwitchPlCalcSheet(controller)}
+          >
+            {tr("cp_roi_1")}
+          </button>
+        </ContractListActions>
       ) : null}
     </div>
   );
