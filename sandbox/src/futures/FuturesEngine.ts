@@ -13,6 +13,7 @@ import {
   type Side,
   sideSign,
 } from "./formulas";
+import { FundingLog, InsuranceFunds } from "./fundLedgers";
 import type { ContractPrices, Level, MarketView } from "./MarketView";
 import type {
   Account,
@@ -33,6 +34,7 @@ import type { AttachedItem, OrderIntent } from "./orderRequest";
 import { type AccountFigures, accountFigures, positionFigures } from "./risk";
 import { type OwnMaker, planTaker, restOf, stpModeOf, withinBound } from "./selfTrade";
 import {
+  allContractTerms,
   type ContractTerms,
   closeMakerFee,
   closeTakerFee,
@@ -82,6 +84,10 @@ export class FuturesEngine {
   /** Per contract, the last simulated trade resting orders have seen. */
   private readonly tradeSeq = new Map<number, number>();
   private readonly alarmed = new Set<string>();
+  /** The rate of every funding settlement run, per contract. */
+  readonly fundingLog: FundingLog;
+  /** The insurance fund of each margin coin, which liquidations feed. */
+  readonly insurance: InsuranceFunds;
 
   constructor(
     private readonly repo: FuturesRepository,
@@ -90,7 +96,10 @@ export class FuturesEngine {
     private readonly fundingRate: FundingRate,
     private readonly listener: EngineListener,
     readonly benefits: FuturesBenefitsPort = noBenefits,
-  ) {}
+  ) {
+    this.fundingLog = new FundingLog(repo);
+    this.insurance = new InsuranceFunds(repo, now);
+  }
 
   // ----- lookups -----------------------------------------------------------------------------
 
@@ -839,6 +848,8 @@ export class FuturesEngine {
       // the insurance fund takes the rest.
       const floor = p.marginModel === 2 ? released.neg() : this.figures(p.userId).crossBalance.neg();
       if (change.lt(floor)) change = floor;
+      // The fund keeps what the user paid beyond the trading loss (the closing fee) and pays a loss beyond the floor.
+      this.insurance.feed(t.spec.marginCoin, pnl.minus(change));
     }
     this.repo.putAccount({ ...account, wallet: dec(account.wallet).plus(change).toString() });
     const now = this.now();
@@ -1381,6 +1392,8 @@ export class FuturesEngine {
       const t = contractTerms(id);
       if (t) this.tradeSeq.set(id, this.view.lastTradeSeq(t));
     }
+    for (const t of allContractTerms())
+      this.fundingLog.catchUp(t, this.now(), (at) => this.fundingRate(t.spec.id, at));
   }
 
   private fingerprint(userId: string): string {
@@ -1585,12 +1598,16 @@ export class FuturesEngine {
     const key = `funding:${userId}:${t.spec.id}`;
     const now = this.now();
     const boundary = Math.floor(now / period) * period;
-    const last = this.repo.state<number>(key);
+    // First seen: from the settlement time before its oldest position opened, so a clock that
+    // jumps before the first sweep still charges the settlements the positions were held across.
+    const opened = this.positions(userId, t.spec.id).reduce((min, p) => Math.min(min, p.ctime), now);
+    const last = this.repo.state<number>(key) ?? Math.floor(opened / period) * period;
     this.repo.putState(key, boundary);
-    if (last === undefined || boundary <= last) return;
+    if (boundary <= last) return;
     // Only the latest settlement is charged: positions held across several run them once each.
     for (let at = last + period; at <= boundary; at += period) {
       const rate = this.fundingRate(t.spec.id, at - 1);
+      this.fundingLog.record(t.spec.id, at, rate);
       const mark = this.view.prices(t).mark;
       for (const p of this.positions(userId, t.spec.id)) {
         if (p.ctime > at) continue;
@@ -1697,5 +1714,6 @@ export class FuturesEngine {
     this.tradeSeq.clear();
     this.alarmed.clear();
     this.view.clearPins();
+    this.fundingLog.reset();
   }
 }

@@ -461,8 +461,8 @@ export const FUTURES_CONTRACTS: readonly FuturesContractSpec[] = [
   }),
 ];
 
-/** Margin coins of the futures accounts. */
-export const FUTURES_MARGIN_COINS: readonly string[] = ["USDT"];
+/** Margin coins the futures side keeps accounts and an insurance fund in (every contract margins in USDT). */
+export const FUTURES_MARGIN_COINS: readonly string[] = ["USDT", "USDC"];
 
 const spotBySymbol = new Map(SPOT_SYMBOLS.map((s) => [s.symbol, s]));
 const spotById = new Map(SPOT_SYMBOLS.map((s) => [s.id, s]));

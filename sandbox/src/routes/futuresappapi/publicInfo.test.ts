@@ -77,7 +77,7 @@ describe("futures public information", () => {
       payload: {},
     });
     const data = envelope(res).data as Record<string, unknown>;
-    expect(data.marginCoinList).toEqual(["USDT"]);
+    expect(data.marginCoinList).toEqual(["USDT", "USDC"]);
     expect(data.configSectionList).toEqual(expect.arrayContaining([{ id: 1, section: "TradFi" }]));
     const list = data.contractList as Record<string, unknown>[];
     expect(list.map((c) => c.id)).toEqual(FUTURES_CONTRACTS.map((c) => c.id));

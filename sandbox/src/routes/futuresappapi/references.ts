@@ -3,11 +3,18 @@ import { dec } from "../../decimal/Decimal";
 import { riskOrderPricePercent } from "../../futures/benefitSeeds";
 import { FuturesRefusalError, FuturesRefusals as R, refuse } from "../../futures/codes";
 import { allContractTerms, type ContractTerms, contractTerms, leverCeilingMap } from "../../futures/terms";
+import { FUTURES_MARGIN_COINS } from "../../markets/catalogue";
 import { ok } from "../../reply/envelope";
 import { fundPriceEntry, futuresDepthTick } from "../../streams/messages";
 import { type Body, futuresBody, textOrNumber } from "./kit";
 
 const CONTRACT_ID = { contractId: textOrNumber };
+
+/** The margin coin a request names; one the exchange does not margin in is refused. */
+function marginCoinOf(body: Body, key: string): string {
+  const coin = String(body[key] ?? "").toUpperCase();
+  return FUTURES_MARGIN_COINS.includes(coin) ? coin : refuse(R.BAD_PARAMETER, key);
+}
 
 function termsFrom(body: Body): ContractTerms {
   const t = contractTerms(Number(body.contractId));
@@ -126,24 +133,16 @@ const references: FastifyPluginAsync = async (app) => {
     { schema: futuresBody({ ...CONTRACT_ID, page: textOrNumber, limit: textOrNumber }) },
     async (request) =>
       refusing(() => {
-        const body = (request.body ?? {}) as Body;
-        const t = termsFrom(body);
-        const period = t.spec.capitalFrequency * 3_600_000;
-        const now = app.clock.now();
-        const market = app.markets.futuresOf(t.spec);
-        const last = Math.floor(now / period) * period;
-        // Oldest first, as the history is drawn from left to right.
-        const rows = Array.from({ length: 20 }, (_, i) => {
-          const at = last - (19 - i) * period;
-          const rate = String(fundPriceEntry(market, at - 1).currentFundRate);
-          return {
-            amount: Number(rate),
-            ctime: at,
-            contractName: t.spec.contractName,
-            showRate: rate,
-            showTime: at,
-          };
-        });
+        const t = termsFrom((request.body ?? {}) as Body);
+        app.futures.sweep();
+        // The engine's own settlements, newest 20, oldest first as the history is drawn left to right.
+        const rows = app.futures.fundingLog.history(t.spec.id).map((s) => ({
+          amount: Number(s.rate),
+          ctime: s.at,
+          contractName: t.spec.contractName,
+          showRate: s.rate,
+          showTime: s.at,
+        }));
         return ok({
           historyList: rows,
           count: rows.length,
@@ -155,22 +154,31 @@ const references: FastifyPluginAsync = async (app) => {
   app.post(
     "/common/risk_balance_list",
     { schema: futuresBody({ symbol: textOrNumber, page: textOrNumber, limit: textOrNumber }) },
-    async () => {
-      const day = 86_400_000;
-      const today = Math.floor(app.clock.now() / day) * day;
-      return ok({
+    async (request) =>
+      refusing(() => {
+        const coin = marginCoinOf((request.body ?? {}) as Body, "symbol");
+        app.futures.sweep();
         // Oldest first, as the history is drawn from left to right.
-        brokenLineList: Array.from({ length: 20 }, (_, i) => {
-          const amount = (12_000_000 + 15_000 * i).toFixed(2);
-          const at = today - (19 - i) * day;
-          return { amount, ctime: at, showTime: at, showAmount: amount };
-        }),
-      });
-    },
+        return ok({
+          brokenLineList: app.futures.insurance.history(coin).map((p) => ({
+            amount: p.amount,
+            ctime: p.ctime,
+            showTime: p.ctime,
+            showAmount: p.amount,
+          })),
+        });
+      }),
   );
 
-  app.post("/common/get_risk_account", { schema: futuresBody({ coinSymbol: textOrNumber }) }, async () =>
-    ok({ amount: "12285000.00" }),
+  app.post(
+    "/common/get_risk_account",
+    { schema: futuresBody({ coinSymbol: textOrNumber }) },
+    async (request) =>
+      refusing(() => {
+        const coin = marginCoinOf((request.body ?? {}) as Body, "coinSymbol");
+        app.futures.sweep();
+        return ok({ amount: app.futures.insurance.balance(coin).toFixed(2) });
+      }),
   );
 
   // The band the app widens a market order's estimated price by.

@@ -1,13 +1,33 @@
 import type { FastifyPluginAsync } from "fastify";
+import { dec } from "../../decimal/Decimal";
+import { contractTerms } from "../../futures/terms";
+import { FUTURES_MARGIN_COINS } from "../../markets/catalogue";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
+
+const amountText = { type: "string", pattern: "^-?\\d+(\\.\\d+)?$", maxLength: 40 } as const;
+const coinSchema = { type: "string", enum: [...FUTURES_MARGIN_COINS] } as const;
+
+interface InsuranceBody {
+  coin: string;
+  balance: string;
+  history?: { ctime: number; amount: string }[];
+}
+
+interface FundingBody {
+  contractId: number;
+  rows: { at: number; rate: string }[];
+}
 
 interface ExternalMakerBody {
   userId: string;
   externalMaker: 0 | 1;
 }
 
-/** Control of what the contract tools read of a futures account: the external-maker mark and the trade notices. */
+/**
+ * Control of what the contract tools read: the external-maker mark, the trade notices, the
+ * insurance funds and the funding settlements.
+ */
 const futuresToolsControl: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ExternalMakerBody }>(
     "/futures/external-maker",
@@ -32,6 +52,95 @@ const futuresToolsControl: FastifyPluginAsync = async (app) => {
       return ok(null);
     },
   );
+
+  const insurance = (coin: string) =>
+    ok({
+      coin,
+      balance: app.futures.insurance.balance(coin).toString(),
+      history: app.futures.insurance.history(coin),
+    });
+
+  // Sets a margin coin's insurance fund: its balance now and, optionally, the balances of earlier days.
+  app.post<{ Body: InsuranceBody }>(
+    "/futures/insurance",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["coin", "balance"],
+          properties: {
+            coin: coinSchema,
+            balance: amountText,
+            history: {
+              type: "array",
+              maxItems: 60,
+              items: {
+                type: "object",
+                additionalProperties: false,
+                required: ["ctime", "amount"],
+                properties: { ctime: { type: "integer", minimum: 0 }, amount: amountText },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { coin, balance, history } = request.body;
+      app.futures.insurance.seed(coin, dec(balance), history);
+      return insurance(coin);
+    },
+  );
+
+  app.get<{ Params: { coin: string } }>(
+    "/futures/insurance/:coin",
+    { schema: { params: { type: "object", properties: { coin: coinSchema } } } },
+    async (request) => {
+      app.futures.sweep();
+      return insurance(request.params.coin);
+    },
+  );
+
+  // Replaces a contract's funding settlements (the rates of earlier settlement times).
+  app.post<{ Body: FundingBody }>(
+    "/futures/funding-history",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["contractId", "rows"],
+          properties: {
+            contractId: { type: "integer" },
+            rows: {
+              type: "array",
+              maxItems: 60,
+              items: {
+                type: "object",
+                additionalProperties: false,
+                required: ["at", "rate"],
+                properties: { at: { type: "integer", minimum: 0 }, rate: amountText },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { contractId, rows } = request.body;
+      if (!contractTerms(contractId)) throw controlError(404, `no contract ${contractId}`);
+      app.futures.fundingLog.seed(contractId, rows);
+      return ok(app.futures.fundingLog.history(contractId));
+    },
+  );
+
+  app.get<{ Params: { contractId: string } }>("/futures/funding-history/:contractId", async (request) => {
+    const id = Number(request.params.contractId);
+    if (!contractTerms(id)) throw controlError(404, `no contract ${request.params.contractId}`);
+    app.futures.sweep();
+    return ok(app.futures.fundingLog.history(id));
+  });
 
   // The trade notices the engine recorded for a user (limit fills, conditional and TP/SL triggers), newest first.
   app.get<{ Params: { userId: string } }>(
