@@ -87,6 +87,22 @@ const messages: MessageTable = {
     最新: "最新",
     cp_position_close_all: "全部平仓",
     平仓: "平仓",
+    cp_order_text44: "排队价",
+    cp_order_text45: "对手价",
+    按比例: "按比例",
+    按价格: "按价格",
+    卡券权益使用说明: "卡券权益使用说明",
+    "平台提供体验资金，用户无需投入自有资金即可按卡券条件交易，盈利转入合约账户，亏损由平台承担。":
+      "平台提供体验资金，用户无需投入自有资金即可按卡券条件交易，盈利转入合约账户，亏损由平台承担。",
+    一次性抵扣金: "一次性抵扣金",
+    "开仓前选择并绑定仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
+      "开仓前选择并绑定仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。",
+    循环抵扣金: "循环抵扣金",
+    "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
+      "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。",
+    "同一时间仅可使用一种交易权益。": "同一时间仅可使用一种交易权益。",
+    "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
+      "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。",
   },
   en_US: {
     cp_contract_setting_text8: "Adjust leverage",
@@ -181,6 +197,22 @@ const messages: MessageTable = {
     最新: "Latest",
     cp_position_close_all: "Close all ",
     平仓: "Close",
+    cp_order_text44: "Queue",
+    cp_order_text45: "Counterparty",
+    按比例: "By ratio",
+    按价格: "By price",
+    卡券权益使用说明: "How to use coupon benefits",
+    "平台提供体验资金，用户无需投入自有资金即可按卡券条件交易，盈利转入合约账户，亏损由平台承担。":
+      "The platform provides trial funds: trade on the coupon's terms without your own funds. Profits go to your futures account; losses are borne by the platform.",
+    一次性抵扣金: "One-time credit",
+    "开仓前选择并绑定仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
+      "Choose it before opening to bind it to the position. After a full close it covers the accumulated net loss; whatever the result, the rest is taken back.",
+    循环抵扣金: "Reusable credit",
+    "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
+      "Nothing to choose when opening: after a full close it covers the accumulated net loss by itself, until it is used up or expires.",
+    "同一时间仅可使用一种交易权益。": "Only one trading benefit can be used at a time.",
+    "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
+      "Usable as futures margin together with your own funds; profits can be withdrawn. When enhanced trial funds expire, the system cancels the related orders, closes the related positions and takes the trial funds back, so mind the validity period.",
   },
 };
 

@@ -722,6 +722,10 @@ export class ContractApiHandler {
     /** A position sheet's own type and contract multiplier; the form's otherwise. */
     type?: number;
     multiplier?: string;
+    /** A close sheet's own slippage choice (null: none); the trade page's when absent. */
+    slippage?: { slipProtectUsdt?: string; slipProtectPercent?: string } | null;
+    /** A close sheet's market-side option ("0" same side, "1" counterparty). */
+    priceTypeParam?: "0" | "1" | null;
   }): Promise<boolean> {
     const { state, controller } = this;
     const open = state.resolveOrderOpen(order.open);
@@ -767,12 +771,13 @@ export class ContractApiHandler {
       takeProfitTrigger: hasTpSl ? state.takeProfitController.value : "",
       stopLossTrigger: hasTpSl ? state.stopLossController.value : "",
       clientLatestPrice: controller.clientLatestPrice(order.side),
-      slippage: type === 2 ? controller.slippageForOrder() : null,
+      slippage:
+        type === 2 ? (order.slippage === undefined ? controller.slippageForOrder() : order.slippage) : null,
       bonus,
       contractCreditRewardId: creditId === null ? null : String(creditId),
       bboLevel: order.bboLevel,
       price: order.price,
-      priceTypeParam: null,
+      priceTypeParam: order.priceTypeParam ?? null,
     });
     if (hasTpSl && open === "OPEN" && order.type === undefined) {
       Object.assign(

@@ -1,14 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { MaxSlippageParam, SlippageMode } from "../../../../models/contract/SlippageConfig";
 import { Decimal } from "../../../../utils/decimal";
-import { ClosePositionController } from "./ClosePositionController";
+import { type CloseKind, ClosePositionController } from "./ClosePositionController";
 
-const make = () => new ClosePositionController(Decimal.parse("0.02"), 3, 1);
+const make = (slippageOffered = false) =>
+  new ClosePositionController(Decimal.parse("0.02"), 3, 1, slippageOffered);
+const plain = { priceType: null, slippage: null };
 
 describe("ClosePositionController", () => {
   it("opens at market with the whole closable amount", () => {
     const c = make();
     expect([c.kind.value, c.amount.value, c.ratio]).toEqual(["market", "0.020", 1]);
-    expect(c.check()).toEqual({ ok: true, order: { type: 2, price: "0", volume: "0.020" } });
+    expect(c.check()).toEqual({ ok: true, order: { type: 2, price: "0", volume: "0.020", ...plain } });
   });
 
   it.each([
@@ -49,6 +52,61 @@ describe("ClosePositionController", () => {
     const c = make();
     c.setKind("limit", "96,000.5");
     c.setRatio(0.5);
-    expect(c.check()).toEqual({ ok: true, order: { type: 1, price: "96000.5", volume: "0.010" } });
+    expect(c.check()).toEqual({ ok: true, order: { type: 1, price: "96000.5", volume: "0.010", ...plain } });
+  });
+
+  const half = new MaxSlippageParam(SlippageMode.ratio, Decimal.parse("0.005"), false);
+  const ten = new MaxSlippageParam(SlippageMode.abs, Decimal.parse("10"), false);
+  it.each<[string, boolean, CloseKind, boolean, MaxSlippageParam | null, object]>([
+    [
+      "a market close with the switch on sends its percentage",
+      true,
+      "market",
+      true,
+      half,
+      { slippage: { slipProtectPercent: "0.5" } },
+    ],
+    [
+      "a price distance goes at the price precision",
+      true,
+      "market",
+      true,
+      ten,
+      { slippage: { slipProtectUsdt: "10" } },
+    ],
+    ["the switch off sends none, the choice kept", true, "market", false, half, { slippage: null }],
+    ["a contract without the protection sends none", false, "market", true, half, { slippage: null }],
+    [
+      "the same-side option sends priceType 0 and no slippage",
+      true,
+      "queue",
+      true,
+      half,
+      { priceType: "0", slippage: null },
+    ],
+    [
+      "the counterparty option sends priceType 1",
+      true,
+      "counterparty",
+      false,
+      half,
+      { priceType: "1", type: 2, price: "0" },
+    ],
+  ])("%s", (_name, offered, kind, on, param, expected) => {
+    const c = make(offered);
+    c.slippage.value = param;
+    c.slippageOn.value = on;
+    c.setKind(kind);
+    // Choosing an option other than plain market turns the switch off; set it again for market.
+    if (kind === "market") c.slippageOn.value = on;
+    expect(c.check()).toMatchObject({ ok: true, order: expected });
+  });
+
+  it("leaving market turns the switch off and hides the row", () => {
+    const c = make(true);
+    c.slippageOn.value = true;
+    expect(c.showsSlippage).toBe(true);
+    c.setKind("counterparty");
+    expect([c.slippageOn.value, c.showsSlippage, c.isMarket]).toEqual([false, false, true]);
   });
 });

@@ -1,10 +1,22 @@
-// The close sheet's state: limit or market, the price, the amount in the position's coin (typed,
-// all, or a share by the slider) and the one request at a time. An amount above what can close
-// is cut back visibly and needs a second tap, so nothing is closed that the user did not see.
+// The close sheet's state: limit, market or a market-side option, the price, the amount in the
+// position's coin (typed, all, or a share by the slider), the maximum slippage of a market close
+// and the one request at a time. An amount above what can close is cut back visibly and needs a
+// second tap, so nothing is closed that the user did not see.
+import type { MaxSlippageParam } from "../../../../models/contract/SlippageConfig";
 import { Rx } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
 
-export type CloseKind = "limit" | "market";
+/** Market-side options close at market with the book side the exchange prices them from. */
+export type CloseKind = "limit" | "market" | "queue" | "counterparty";
+
+export const CLOSE_KINDS: readonly { kind: CloseKind; label: string }[] = [
+  { kind: "limit", label: "限价" },
+  { kind: "market", label: "市价" },
+  { kind: "queue", label: "cp_order_text44" },
+  { kind: "counterparty", label: "cp_order_text45" },
+];
+
+export type SlippageFields = { slipProtectUsdt?: string; slipProtectPercent?: string };
 
 export interface CloseOrder {
   readonly type: 1 | 2;
@@ -12,6 +24,10 @@ export interface CloseOrder {
   readonly price: string;
   /** In the position's coin. */
   readonly volume: string;
+  /** "0" same side, "1" counterparty for the market-side options; null otherwise. */
+  readonly priceType: "0" | "1" | null;
+  /** The maximum slippage of a market close with the switch on; null sends none. */
+  readonly slippage: SlippageFields | null;
 }
 
 export type CloseCheck =
@@ -28,12 +44,16 @@ export class ClosePositionController {
   /** The amount was cut back to the closable amount; the next tap sends it. */
   readonly capped = new Rx(false);
   readonly submitting = new Rx(false);
+  readonly slippageOn = new Rx(false);
+  readonly slippage = new Rx<MaxSlippageParam | null>(null);
 
   constructor(
     /** What can close, in the position's coin. */
     readonly closable: Decimal,
     readonly volumePrecision: number,
     readonly pricePrecision: number,
+    /** The contract protects market orders by a maximum slippage (and the position is no benefit one). */
+    readonly slippageOffered = false,
   ) {
     this.amount = new Rx(this.closableText);
   }
@@ -49,8 +69,19 @@ export class ClosePositionController {
     return Math.min(1, Math.max(0, a.divide(this.closable, 4, "down").toNumber()));
   }
 
+  get isMarket(): boolean {
+    return this.kind.value !== "limit";
+  }
+
+  /** The slippage row shows for a plain market close only. */
+  get showsSlippage(): boolean {
+    return this.slippageOffered && this.kind.value === "market";
+  }
+
   setKind(kind: CloseKind, fillPrice?: string): void {
     this.kind.value = kind;
+    // Only a plain market close keeps the switch; the trade page's own switch is not touched.
+    if (kind !== "market") this.slippageOn.value = false;
     if (kind === "limit" && fillPrice !== undefined) this.setPrice(fillPrice);
   }
 
@@ -90,6 +121,20 @@ export class ClosePositionController {
       return { ok: false, capped: true };
     }
     if (!amount.gt(ZERO)) return { ok: false, toast: "cp_extra_text34" };
-    return { ok: true, order: { type: limit ? 1 : 2, price: limit ? price : "0", volume: amountText } };
+    const kind = this.kind.value;
+    const slippage =
+      this.showsSlippage && this.slippageOn.value
+        ? (this.slippage.value?.toRequestBody(this.pricePrecision) ?? null)
+        : null;
+    return {
+      ok: true,
+      order: {
+        type: limit ? 1 : 2,
+        price: limit ? price : "0",
+        volume: amountText,
+        priceType: kind === "queue" ? "0" : kind === "counterparty" ? "1" : null,
+        slippage,
+      },
+    };
   }
 }

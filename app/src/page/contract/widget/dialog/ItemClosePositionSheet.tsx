@@ -6,14 +6,17 @@ import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { MaxSlippageConfig } from "../../../../controllers/contract_trade/services/MaxSlippage";
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
-import { ClosePositionController } from "./ClosePositionController";
+import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePositionController";
 import { profitDisplay, returnRate } from "./closeEstimates";
+import { CloseSlippageMemory } from "./closeSlippage";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
+import { showMaxSlippageSelectSheet, slippageSummary } from "./MaxSlippageSelectSheet";
 import "./contractDialogs.css";
 
 type Position = ContractAssetsListPositionList;
@@ -29,12 +32,65 @@ export function closeControllerFor(position: Position): ClosePositionController 
   const provider = ContractInfoProvider.instance;
   const multiplier = priceOf(position.multiplier) ?? Decimal.fromInt(0);
   const contracts = priceOf(position.canCloseVolume) ?? Decimal.fromInt(0);
+  // A benefit position closes without the slippage protection.
+  const offered = provider.getContractCoinById(id)?.slipageProtect === 1 && position.activityTag !== "1";
   return new ClosePositionController(
     contracts.mul(multiplier),
     provider.getContractMultiplierPrecisionById(id),
     provider.getContractSymbolPricePrecisionById(id),
+    offered,
   );
 }
+
+const SlippageRow = observer(function SlippageRow({
+  c,
+  memory,
+  base,
+  quote,
+}: {
+  c: ClosePositionController;
+  memory: CloseSlippageMemory;
+  base: string | null;
+  quote: string;
+}) {
+  if (!c.showsSlippage) return null;
+  const on = c.slippageOn.value;
+  const choose = async () => {
+    const picked = await showMaxSlippageSelectSheet({
+      pricePrecision: c.pricePrecision,
+      quote,
+      current: c.slippage.value,
+      ratioPresets: MaxSlippageConfig.ratioPresetsForBase(base),
+      absPresets: MaxSlippageConfig.absPresetsForPrecision(c.pricePrecision),
+    });
+    if (!picked) return;
+    memory.setOn(true);
+    await memory.choose(picked);
+  };
+  return (
+    <div className="ctd-row ctd-slippage">
+      <label className="ctd-check">
+        <input
+          type="checkbox"
+          data-testid="ctd-close-slippage-on"
+          checked={on}
+          onChange={(e) => memory.setOn(e.target.checked)}
+        />
+        <span className="ctd-dashed">{tr("最大滑点")}</span>
+      </label>
+      {on ? (
+        <button
+          type="button"
+          className="ctd-slippage__value"
+          data-testid="ctd-close-slippage-value"
+          onClick={() => void choose()}
+        >
+          {slippageSummary(c.slippage.value, c.pricePrecision, quote)} ▸
+        </button>
+      ) : null}
+    </div>
+  );
+});
 
 const Estimate = observer(function Estimate({
   trade,
@@ -100,12 +156,14 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
   position,
   onConfirm,
   close,
+  memory,
 }: {
   trade: ContractTradeController;
   c: ClosePositionController;
   position: Position;
-  onConfirm: (order: { type: 1 | 2; price: string; volume: string }) => Promise<boolean>;
+  onConfirm: (order: CloseOrder) => Promise<boolean>;
   close: () => void;
+  memory: CloseSlippageMemory;
 }) {
   const id = position.contractId ?? 0;
   const unit = ContractInfoProvider.instance.getContractUintStr(id);
@@ -153,8 +211,8 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
         <span>{position.showOpenAvgPrice ?? "--"}</span>
       </div>
       <Estimate trade={trade} c={c} position={position} />
-      <div className="ctd-kinds">
-        {(["limit", "market"] as const).map((kind) => (
+      <div className="ctd-kinds ctd-kinds--four">
+        {CLOSE_KINDS.map(({ kind, label }) => (
           <button
             key={kind}
             type="button"
@@ -163,7 +221,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
             className={`ctd-kinds__item${c.kind.value === kind ? " ctd-kinds__item--on" : ""}`}
             onClick={() => c.setKind(kind, latestPrice())}
           >
-            {tr(kind === "limit" ? "限价" : "市价")}
+            {tr(label)}
           </button>
         ))}
       </div>
@@ -173,7 +231,11 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           data-testid="ctd-close-price"
           inputMode="decimal"
           aria-label={tr("cp_overview_text6")}
-          placeholder={limit ? tr("cp_overview_text6") : tr("市价")}
+          placeholder={
+            limit
+              ? tr("cp_overview_text6")
+              : tr(CLOSE_KINDS.find((k) => k.kind === c.kind.value)?.label ?? "市价")
+          }
           readOnly={!limit}
           value={limit ? c.price.value : ""}
           onChange={(e) => c.setPrice(e.target.value)}
@@ -233,6 +295,12 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           {c.closableText} {unit}
         </span>
       </div>
+      <SlippageRow
+        c={c}
+        memory={memory}
+        base={ContractInfoProvider.instance.getContractCoinById(id)?.base ?? null}
+        quote={ContractInfoProvider.instance.getContractQuoteById(id)}
+      />
       {c.capped.value ? (
         <div className="ctd-warn" data-testid="ctd-close-capped">
           {tr("平仓数量已调整为可平数量，再次点击平仓")}
@@ -254,12 +322,23 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
 /** Opens the close sheet; it closes itself once the close order was accepted. */
 export function showClosePositionSheet(trade: ContractTradeController, position: Position): Promise<null> {
   const c = closeControllerFor(position);
-  const multiplier = String(position.multiplier ?? trade.contractMultiplier(position.contractId ?? 0));
+  const id = position.contractId ?? 0;
+  const provider = ContractInfoProvider.instance;
+  const s = trade.state;
+  const memory = new CloseSlippageMemory(
+    c,
+    provider.getContractNameById(id),
+    provider.getContractCoinById(id)?.base ?? null,
+    id === s.contractId ? { on: s.maxSlippageOn, param: s.maxSlippageParam } : null,
+  );
+  memory.load();
+  const multiplier = String(position.multiplier ?? trade.contractMultiplier(id));
   return showAppBottomSheet<null>((close) => (
     <ItemClosePositionSheet
       trade={trade}
       c={c}
       position={position}
+      memory={memory}
       close={() => close(null)}
       onConfirm={(order) =>
         trade.apiHandler.createOrder({
@@ -267,10 +346,12 @@ export function showClosePositionSheet(trade: ContractTradeController, position:
           price: order.price,
           volume: order.volume,
           bboLevel: null,
-          contractId: position.contractId ?? 0,
+          contractId: id,
           open: "CLOSE",
           type: order.type,
           multiplier,
+          slippage: order.slippage,
+          priceTypeParam: order.priceType,
         })
       }
     />
