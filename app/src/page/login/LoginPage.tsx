@@ -11,6 +11,7 @@ import { AccountInputFormatter } from "../../lib_kit/controls/textInputFormatter
 import { type Navigator, useNavigator } from "../../platform/nav";
 import { AssemblyButton } from "./AssemblyButton";
 import { showMoreLoginOptions } from "./MoreLoginOptions";
+import { ThirdLoginWidget } from "./outside/ThirdLoginWidget";
 import "./LoginPage.css";
 
 const accountFormatters = [new AccountInputFormatter()];
@@ -263,8 +264,11 @@ export const LoginPage = observer(function LoginPage() {
       }}
       testId="login-page"
     >
-      <div className="login-page">
-        <Content controller={controller} nav={nav} />
+      <div className="login-page-layout">
+        <div className="login-page">
+          <Content controller={controller} nav={nav} />
+        </div>
+        <ThirdLoginWidget />
       </div>
     </BaseStatelessWidget>
   );

@@ -10,6 +10,7 @@ import { useNavigator } from "../../platform/nav";
 import { showOtcDialog } from "../../widgets/general_dialog/OtcDialog";
 import { AssemblyButton } from "./AssemblyButton";
 import { FamilyField } from "./FamilyField";
+import { ThirdLoginWidget } from "./outside/ThirdLoginWidget";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
 
@@ -182,6 +183,7 @@ export const RegisterPage = observer(function RegisterPage() {
         <div className="lf-gap" />
         <Submit controller={controller} />
       </div>
+      <ThirdLoginWidget />
     </BaseStatelessWidget>
   );
 });

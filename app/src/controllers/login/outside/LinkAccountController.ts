@@ -1,0 +1,219 @@
+// Linking an outside identity to an account the user has: name the account (the exchange confirms
+// it exists), its password and a captcha (a link token), then the account's code in the linking
+// scene; the confirmation signs the user in and records the link.
+import { ExchangeApi } from "../../../api/ExchangeApi";
+import { BaseController } from "../../../base/BaseController";
+import { FocusNode } from "../../../components/components/input/FocusNode";
+import { TextFieldController } from "../../../components/components/input/TextFieldController";
+import { AppConstant } from "../../../constants/AppConstant";
+import { tr, trArgs } from "../../../I10n/tr";
+import { Device } from "../../../net/http/Device";
+import { Rx } from "../../../platform/state";
+import { EncryptUtil } from "../../../request/EncryptUtil";
+import { RequestParams } from "../../../request/RequestParams";
+import { accountErrorKey, isPhoneAccount } from "../accountRules";
+import { matchByRegex } from "../phoneDetection";
+import type { SecurityConfirmSheetEntity } from "../SecurityVerificationController";
+import { finishOutsideLogin, LOGIN_FAILED_TEXT } from "./finishOutsideLogin";
+import { type CaptchaProof, putProof, startOutsideCaptcha } from "./outsideCaptcha";
+import type { OutsideIdentityInput } from "./outsideIdentityInput";
+import type { OutsidePorts, OutsideSheets } from "./outsidePorts";
+import { displayNameOf } from "./ThirdLoginType";
+
+/** The security sheet's scene of a link to an existing account. */
+export const LINK_SCENE = 1021;
+
+export class LinkAccountController extends BaseController<ExchangeApi> {
+  readonly step = new Rx(0, { name: "LinkAccountController.step" });
+  readonly accountController = new TextFieldController();
+  readonly pwdController = new TextFieldController();
+  readonly accountFocusNode = new FocusNode();
+  readonly accountBusy = new Rx(false);
+  readonly pwdBusy = new Rx(false);
+  readonly accountEnabled = new Rx(false);
+  readonly pwdEnabled = new Rx(false);
+  readonly accountError = new Rx("");
+  readonly pwdError = new Rx("");
+  readonly isPhone = new Rx(false);
+  readonly dialingCode = new Rx("+86");
+  readonly countryCode = new Rx("CN");
+  readonly isCountryChosen = new Rx(false);
+  private linkToken = "";
+  private confirming = false;
+  private linking = false;
+  private finished = false;
+
+  constructor(
+    readonly identity: OutsideIdentityInput,
+    readonly fromRegisterOrLink: boolean,
+    readonly ports: OutsidePorts,
+    private readonly sheets: OutsideSheets,
+    private readonly givenDialingCode = "",
+  ) {
+    super({ api: ExchangeApi });
+  }
+
+  get providerName(): string {
+    return displayNameOf(this.identity.type);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(
+      this.accountFocusNode.addListener((focused) => {
+        if (!focused && this.accountController.text.trim() !== "") void this.judgeAccount();
+      }),
+    );
+    if (!this.fromRegisterOrLink) {
+      this.accountController.text = this.identity.email || this.identity.mobile;
+      this.checkInput();
+    }
+  }
+
+  /** After every edit of either input. */
+  checkInput(): void {
+    if (this.step.value === 0) {
+      this.accountError.value = "";
+      const account = this.accountController.text.trim();
+      this.isPhone.value = isPhoneAccount(account);
+      if (this.isPhone.value && this.givenDialingCode !== "") this.dialingCode.value = this.givenDialingCode;
+      else if (this.isPhone.value && !this.isCountryChosen.value) {
+        const region = matchByRegex(account) ?? this.ports.ipRegion();
+        this.dialingCode.value = region.dialingCode;
+        this.countryCode.value = region.countryCode;
+      }
+      this.accountEnabled.value = this.accountController.text !== "" && this.accountError.value === "";
+    } else {
+      this.pwdError.value = "";
+      this.pwdEnabled.value = this.pwdController.text !== "" && this.pwdError.value === "";
+    }
+  }
+
+  async judgeAccount(): Promise<boolean> {
+    const key = accountErrorKey(this.accountController.text, this.isPhone.value, this.countryCode.value);
+    this.accountError.value = key === "" ? "" : tr(key);
+    return key === "";
+  }
+
+  chooseCountry(dialingCode: string, countryCode: string): void {
+    this.dialingCode.value = dialingCode;
+    this.countryCode.value = countryCode;
+    this.isCountryChosen.value = true;
+    void this.judgeAccount();
+  }
+
+  clearAccount(): void {
+    this.accountController.clear();
+    this.isCountryChosen.value = false;
+    this.checkInput();
+  }
+
+  private baseBody(): RequestParams {
+    return new RequestParams()
+      .put("source", this.providerName)
+      .put("idToken", this.identity.idToken)
+      .put("mobileOrEmailNumber", this.accountController.text.trim())
+      .put("countryCode", this.isPhone.value ? this.dialingCode.value : undefined);
+  }
+
+  /** The account step's button: the account must exist. */
+  async onStepOneNext(): Promise<void> {
+    if (this.accountBusy.value || !(await this.judgeAccount())) return;
+    this.accountBusy.value = true;
+    try {
+      await this.httpRequest(this.api.checkAccount(this.baseBody().getRequestBody()), () => {
+        this.step.value = 1;
+        this.checkInput();
+      });
+    } finally {
+      this.accountBusy.value = false;
+    }
+  }
+
+  /** The password step's button: a captcha, then the link request. */
+  async tartCaptcha(): Promise<void> {
+    if (this.pwdBusy.value) return;
+    this.pwdBusy.value = true;
+    try {
+      await startOutsideCaptcha(this, this.ports, (proof) => void this.linkAccount(proof));
+    } finally {
+      this.pwdBusy.value = false;
+    }
+  }
+
+  async linkAccount(proof: CaptchaProof): Promise<void> {
+    if (this.linking) return;
+    this.linking = true;
+    this.pwdBusy.value = true;
+    const body = putProof(this.baseBody(), proof).put(
+      "loginPassword",
+      EncryptUtil.encryptPassword(this.pwdController.text, AppConstant.passwordSecretKey),
+    );
+    let reply: Readonly<Record<string, unknown>> | null = null;
+    try {
+      await this.httpRequest(this.api.joinAddAccount(body.getRequestBody()), (result) => {
+        reply = result.config ?? null;
+      });
+    } finally {
+      this.pwdBusy.value = false;
+      this.linking = false;
+    }
+    const data = reply as Readonly<Record<string, unknown>> | null;
+    if (!data) return;
+    this.linkToken = typeof data.token === "string" ? data.token : "";
+    const account = this.accountController.text.trim();
+    await this.sheets.security(
+      {
+        scene: LINK_SCENE,
+        token: this.linkToken,
+        email: this.isPhone.value ? undefined : account,
+        phoneNum: this.isPhone.value ? account : undefined,
+        countryCode: this.isPhone.value ? this.dialingCode.value : undefined,
+        isGoogleAuth: data.hasGoogleAuth === "1",
+      },
+      (request, success, options) => this.httpRequest(request, success, options),
+      (entity) => void this.confirmLogin(entity),
+    );
+  }
+
+  /** Each confirm of the security sheet; a refused code leaves the sheet open for another try. */
+  async confirmLogin(entity: SecurityConfirmSheetEntity): Promise<void> {
+    if (this.confirming || this.finished) return;
+    this.confirming = true;
+    try {
+      const body = new RequestParams()
+        .put("authCode", entity.emailCode !== "" ? entity.emailCode : entity.phoneCode)
+        .put("checkType", entity.emailCode !== "" ? "3" : "2")
+        .put("token", this.linkToken)
+        .put("appsflyerChannel", this.ports.readString("mediaSource") || "organic")
+        .put("appsflyerId", await this.ports.attributionId())
+        .put("login_device", "Android")
+        .put("hasGoogleAuthCode", entity.gaCode !== "" ? entity.gaCode : undefined);
+      let quickToken: string | null = null;
+      await this.httpRequest(
+        this.api.confirmLoginIn(body.getRequestBody()),
+        (reply) => {
+          quickToken = reply.config?.quicktoken ?? "";
+        },
+        { showLoading: true },
+      );
+      if (quickToken === null) return;
+      // Without a quick token the confirmation is no login: the link token is not a session.
+      const token = quickToken as string;
+      if (token === "") {
+        this.ports.errorToast(tr(LOGIN_FAILED_TEXT));
+        return;
+      }
+      this.sheets.closeAll();
+      this.finished = await finishOutsideLogin(
+        this,
+        this.ports,
+        token,
+        token,
+        trArgs("关联成功！欢迎来到%s～", [Device.appName]),
+      );
+    } finally {
+      this.confirming = false;
+    }
+  }
+}

@@ -1,0 +1,194 @@
+// Registering a new account for an outside identity: the terms ticked, a captcha, and for the
+// providers that name no e-mail (Telegram, Apple) the typed account and its code first. One
+// registration at a time, and none after one succeeded.
+import { ExchangeApi } from "../../../api/ExchangeApi";
+import { BaseController } from "../../../base/BaseController";
+import { TextFieldController } from "../../../components/components/input/TextFieldController";
+import { tr, trArgs } from "../../../I10n/tr";
+import { Device } from "../../../net/http/Device";
+import { ever, Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
+import { accountErrorKey, isPhoneAccount } from "../accountRules";
+import { matchByRegex } from "../phoneDetection";
+import type { SecurityConfirmSheetEntity } from "../SecurityVerificationController";
+import { finishOutsideLogin } from "./finishOutsideLogin";
+import { type CaptchaProof, putProof, startOutsideCaptcha } from "./outsideCaptcha";
+import type { OutsideIdentityInput } from "./outsideIdentityInput";
+import type { OutsidePorts, OutsideSheets } from "./outsidePorts";
+import { asksForAccount, displayNameOf } from "./ThirdLoginType";
+
+/** The security sheet's scene of a registration from an outside sign-in. */
+export const REGISTER_SCENE = 1025;
+
+/** Whether the register button may be tapped. */
+export function registerEnabled(input: {
+  agreed: boolean;
+  asksForAccount: boolean;
+  account: string;
+  accountError: string;
+}): boolean {
+  if (!input.agreed) return false;
+  return !input.asksForAccount || (input.account.trim() !== "" && input.accountError === "");
+}
+
+export class RegisterAccountController extends BaseController<ExchangeApi> {
+  readonly agreement = new Rx(false, { name: "RegisterAccountController.agreement" });
+  readonly loading = new Rx(false, { name: "RegisterAccountController.loading" });
+  readonly buttonEnabled = new Rx(false);
+  readonly accountController = new TextFieldController();
+  readonly accountError = new Rx("");
+  readonly isPhone = new Rx(false);
+  readonly dialingCode = new Rx("+86");
+  readonly countryCode = new Rx("CN");
+  readonly isCountryChosen = new Rx(false);
+  /** Set from the tap until the attempt ends; a second tap meanwhile does nothing. */
+  private running = false;
+  private done = false;
+
+  constructor(
+    readonly identity: OutsideIdentityInput,
+    readonly ports: OutsidePorts,
+    private readonly sheets: OutsideSheets,
+  ) {
+    super({ api: ExchangeApi });
+  }
+
+  get asksForAccount(): boolean {
+    return asksForAccount(this.identity.type);
+  }
+
+  get providerName(): string {
+    return displayNameOf(this.identity.type);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(ever(this.agreement, () => this.setButtonEnabled()));
+    this.setButtonEnabled();
+  }
+
+  checkInput(): void {
+    this.accountError.value = "";
+    const account = this.accountController.text.trim();
+    this.isPhone.value = isPhoneAccount(account);
+    if (this.isPhone.value && !this.isCountryChosen.value) {
+      const region = matchByRegex(account) ?? this.ports.ipRegion();
+      this.dialingCode.value = region.dialingCode;
+      this.countryCode.value = region.countryCode;
+    }
+    this.setButtonEnabled();
+  }
+
+  judgeAccount(): boolean {
+    const key = accountErrorKey(this.accountController.text, this.isPhone.value, this.countryCode.value);
+    this.accountError.value = key === "" ? "" : tr(key);
+    this.setButtonEnabled();
+    return key === "";
+  }
+
+  setButtonEnabled(): void {
+    this.buttonEnabled.value = registerEnabled({
+      agreed: this.agreement.value,
+      asksForAccount: this.asksForAccount,
+      account: this.accountController.text,
+      accountError: this.accountError.value,
+    });
+  }
+
+  async register(): Promise<void> {
+    if (this.running || this.done || !this.buttonEnabled.value) return;
+    if (this.asksForAccount && !this.judgeAccount()) return;
+    this.running = true;
+    this.loading.value = true;
+    let started = false;
+    try {
+      await startOutsideCaptcha(this, this.ports, (proof) => {
+        started = true;
+        void this.registerAccount(proof).finally(() => this.release());
+      });
+    } finally {
+      // Until a proof arrives the attempt may be tried again; a dismissed captcha ends it.
+      if (!started) this.release();
+    }
+  }
+
+  private release(): void {
+    this.running = false;
+    this.loading.value = false;
+  }
+
+  private async registerAccount(proof: CaptchaProof): Promise<void> {
+    this.running = true;
+    this.loading.value = true;
+    if (!this.asksForAccount) {
+      await this.create(proof, null);
+      return;
+    }
+    const account = this.accountController.text.trim();
+    const check = new RequestParams()
+      .put("source", this.providerName)
+      .put("idToken", this.identity.idToken)
+      .put("mobileOrEmailNumber", account)
+      .put("countryCode", this.isPhone.value ? this.dialingCode.value : undefined);
+    let token: string | null = null;
+    await this.httpRequest(this.api.newRegisterCheck(check.getRequestBody()), (reply) => {
+      token = reply.config ?? "";
+    });
+    if (token === null) return;
+    this.loading.value = false;
+    await this.sheets.security(
+      {
+        scene: REGISTER_SCENE,
+        token,
+        email: this.isPhone.value ? undefined : account,
+        phoneNum: this.isPhone.value ? account : undefined,
+        countryCode: this.isPhone.value ? this.dialingCode.value : undefined,
+      },
+      (request, success, options) => this.httpRequest(request, success, options),
+      (entity) => void this.create(proof, entity),
+    );
+  }
+
+  private creating = false;
+
+  /** The new account; for Telegram and Apple with the typed account's code. */
+  private async create(proof: CaptchaProof, codes: SecurityConfirmSheetEntity | null): Promise<void> {
+    if (this.creating || this.done) return;
+    this.creating = true;
+    this.loading.value = true;
+    try {
+      const account = this.accountController.text.trim();
+      const body = putProof(
+        new RequestParams().put("source", this.providerName).put("idToken", this.identity.idToken),
+        proof,
+      );
+      if (codes) {
+        body
+          .put("mobileOrEmailNumber", account)
+          .put("authCode", codes.emailCode || codes.phoneCode || "")
+          .put("countryCode", this.isPhone.value ? this.dialingCode.value : undefined);
+      }
+      let token: string | null = null;
+      await this.httpRequest(
+        this.api.authRegister(body.getRequestBody()),
+        (reply) => {
+          token = typeof reply.config?.token === "string" ? reply.config.token : "";
+        },
+        { showLoading: codes !== null },
+      );
+      if (token === null) return;
+      const loginToken = token as string;
+      if (loginToken !== "") this.sheets.closeAll();
+      this.done = await finishOutsideLogin(
+        this,
+        this.ports,
+        loginToken,
+        loginToken,
+        trArgs("注册成功！欢迎来到%s～", [Device.appName]),
+      );
+    } finally {
+      this.creating = false;
+      this.loading.value = false;
+    }
+  }
+}

@@ -1,0 +1,123 @@
+// The channel row's controller: the provider's sign-in, then the exchange's answer: the linked
+// account signs in, an account the identity matches is linked, anything else may register or link.
+import { ExchangeApi } from "../../../api/ExchangeApi";
+import { BaseController } from "../../../base/BaseController";
+import { tr } from "../../../I10n/tr";
+import { RequestParams } from "../../../request/RequestParams";
+import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";
+import { finishOutsideLogin } from "./finishOutsideLogin";
+import { LinkAccountController } from "./LinkAccountController";
+import type { OutsideIdentityInput } from "./outsideIdentityInput";
+import { noSheets, type OutsidePorts, type OutsideSheets } from "./outsidePorts";
+import { RegisterAccountController } from "./RegisterAccountController";
+import { displayNameOf, ThirdLoginType } from "./ThirdLoginType";
+
+export const UNAVAILABLE_TEXT = "第三方服务暂时不可用，请稍后重试";
+export const TELEGRAM_DECLINED_TEXT = "Telegram授权已拒绝";
+
+/** The analytics event of a channel tap on `route`; none outside the login and registration pages. */
+export function channelTapEvent(route: string): string | null {
+  if (route === "/register") return "register_third_party_click";
+  if (route === "/login") return "login_third_party_click";
+  return null;
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+export class ThirdLoginController extends BaseController<ExchangeApi> {
+  sheets: OutsideSheets = noSheets;
+  private busy = false;
+
+  constructor(readonly ports: OutsidePorts) {
+    super({ api: ExchangeApi });
+  }
+
+  private track(provider: string): void {
+    const event = channelTapEvent(this.ports.route());
+    if (event) this.ports.track(event, { provider });
+  }
+
+  async googleLogin(): Promise<void> {
+    this.track("google");
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      let token: string | null;
+      try {
+        token = await this.ports.signIn.signIn(ThirdLoginType.google);
+      } catch {
+        // A declined or failed Google sign-in ends quietly.
+        return;
+      }
+      if (token) await this.authLogin(token, ThirdLoginType.google);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async telegramLogin(): Promise<void> {
+    this.track("telegram");
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      let token: string | null;
+      try {
+        token = await this.ports.signIn.signIn(ThirdLoginType.telegram);
+      } catch (failure) {
+        const declined = failure instanceof PlatformError && failure.code === "CANCELLED";
+        this.ports.errorToast(declined ? TELEGRAM_DECLINED_TEXT : tr(UNAVAILABLE_TEXT));
+        return;
+      }
+      if (!token) {
+        this.ports.errorToast(tr(UNAVAILABLE_TEXT));
+        return;
+      }
+      await this.authLogin(token, ThirdLoginType.telegram);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async authLogin(idToken: string, type: ThirdLoginType): Promise<void> {
+    const body = new RequestParams().put("source", displayNameOf(type)).put("idToken", idToken);
+    let reply: Readonly<Record<string, unknown>> | null = null;
+    await this.httpRequest(
+      this.api.authLogin(body.getRequestBody()),
+      (result) => {
+        reply = result.config ?? null;
+      },
+      { showLoading: true },
+    );
+    const data = reply as Readonly<Record<string, unknown>> | null;
+    if (!data) return;
+    const identity: OutsideIdentityInput = {
+      type,
+      email: text(data.email),
+      mobile: text(data.mobile),
+      idToken,
+    };
+    const status = typeof data.authStatus === "number" ? Math.trunc(data.authStatus) : null;
+    if (status === 1) {
+      const token = text(data.token);
+      await finishOutsideLogin(this, this.ports, token, token);
+    } else if (status === 2) {
+      await this.openLink(identity, false);
+    } else {
+      await this.openRegisterOrLink(identity);
+    }
+  }
+
+  private async openRegisterOrLink(identity: OutsideIdentityInput): Promise<void> {
+    const choice = await this.sheets.registerOrLink(identity);
+    if (choice === "link") await this.openLink(identity, true);
+    else if (choice === "register") {
+      const controller = new RegisterAccountController(identity, this.ports, this.sheets);
+      await this.sheets.register(controller);
+    }
+  }
+
+  private async openLink(identity: OutsideIdentityInput, fromRegisterOrLink: boolean): Promise<void> {
+    const controller = new LinkAccountController(identity, fromRegisterOrLink, this.ports, this.sheets);
+    await this.sheets.link(controller);
+  }
+}

@@ -1,0 +1,44 @@
+// The end every outside sign-in shares once the exchange handed out a login token: the token is
+// stored, the profile read, the app told (which closes the login page), and a profile without an
+// e-mail asks for one. A login without a token is no login: nothing is stored.
+import type { ExchangeApi } from "../../../api/ExchangeApi";
+import type { BaseController } from "../../../base/BaseController";
+import { tr } from "../../../I10n/tr";
+import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { RequestParams } from "../../../request/RequestParams";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { KEY_QUICK_TOKEN } from "../LoginController";
+import type { OutsidePorts } from "./outsidePorts";
+
+export const LOGIN_FAILED_TEXT = "登录失败，请重试";
+
+/** False (with an error toast) when `token` is empty. */
+export async function finishOutsideLogin(
+  controller: BaseController<ExchangeApi>,
+  ports: OutsidePorts,
+  token: string,
+  quickToken: string,
+  welcome?: string,
+): Promise<boolean> {
+  if (token === "") {
+    ports.errorToast(tr(LOGIN_FAILED_TEXT));
+    return false;
+  }
+  await ports.saveToken(token);
+  await ports.write(KEY_QUICK_TOKEN, quickToken);
+  let email: unknown = "";
+  await controller.httpRequest(
+    controller.api.userInfo(new RequestParams().getRequestBody()),
+    async (reply) => {
+      await ports.saveUserInfo(JSON.stringify(reply.data));
+      email = isJsonObject(reply.data) ? reply.data.email : "";
+    },
+    { showLoading: true, showErrorToast: false },
+  );
+  // The token stands even when the profile did not come: the app reads it again.
+  ports.fire(ExEventCode.login);
+  ports.track("login_complete");
+  if (typeof email !== "string" || email === "") ports.fire(ExEventCode.suggestBindEmail);
+  if (welcome) ports.toast(welcome);
+  return true;
+}

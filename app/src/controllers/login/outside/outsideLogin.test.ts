@@ -1,0 +1,252 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ExchangeApi } from "../../../api/ExchangeApi";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { ConfirmLoginInEntity } from "../../../models/login/loginEntities";
+import { TartCaptchaEntity } from "../../../models/login/TartCaptchaEntity";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { Rx } from "../../../platform/state";
+import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";
+import { KEY_QUICK_TOKEN } from "../LoginController";
+import { PhoneRegion } from "../phoneDetection";
+import { identityAnswerOf } from "./identityAnswer";
+import { LinkAccountController } from "./LinkAccountController";
+import type { OutsidePorts, OutsideSheets } from "./outsidePorts";
+import { RegisterAccountController, registerEnabled } from "./RegisterAccountController";
+import { channelTapEvent, TELEGRAM_DECLINED_TEXT, ThirdLoginController } from "./ThirdLoginController";
+import { loginChannels, ThirdLoginType } from "./ThirdLoginType";
+
+withAppServices();
+
+const ok = (data: unknown, decode: (d: never) => unknown = (d) => d) =>
+  new BaseResultVx("0", undefined, data === null ? undefined : decode(data as never), data);
+
+describe("the provider's answer", () => {
+  const popup = {} as MessageEventSource;
+  const origin = "http://accounts.l1.localhost:8700";
+  const event = (
+    over: Partial<{ origin: string; source: MessageEventSource | null; data: unknown }> = {},
+  ) => ({
+    origin,
+    source: popup,
+    data: { source: "sandbox-identity", state: "s1", token: "T" },
+    ...over,
+  });
+  it.each([
+    ["another origin", event({ origin: "http://localhost:8700" })],
+    ["another window", event({ source: {} as MessageEventSource })],
+    ["another attempt", event({ data: { source: "sandbox-identity", state: "s2", token: "T" } })],
+    ["not the provider's message", event({ data: { state: "s1", token: "T" } })],
+    ["an empty token", event({ data: { source: "sandbox-identity", state: "s1", token: "" } })],
+  ])("ignores %s", (_, e) => {
+    expect(identityAnswerOf(e, origin, popup, "s1")).toBeNull();
+  });
+  it("takes the token, or the refusal's code", () => {
+    expect(identityAnswerOf(event(), origin, popup, "s1")).toEqual({ kind: "token", token: "T" });
+    const declined = event({ data: { source: "sandbox-identity", state: "s1", error: "CANCELLED" } });
+    expect(identityAnswerOf(declined, origin, popup, "s1")).toEqual({ kind: "error", code: "CANCELLED" });
+  });
+});
+
+describe("channel rules", () => {
+  it.each([
+    ["/login", "login_third_party_click"],
+    ["/register", "register_third_party_click"],
+    ["/main", null],
+  ])("a tap on %s records %s", (route, event) => {
+    expect(channelTapEvent(route)).toBe(event);
+  });
+  it("offers Google only with Play services", () => {
+    expect(loginChannels(true)).toEqual([ThirdLoginType.google, ThirdLoginType.telegram]);
+    expect(loginChannels(false)).toEqual([ThirdLoginType.telegram]);
+  });
+  it.each([
+    [{ agreed: false, asksForAccount: false, account: "", accountError: "" }, false],
+    [{ agreed: true, asksForAccount: false, account: "", accountError: "" }, true],
+    [{ agreed: true, asksForAccount: true, account: " ", accountError: "" }, false],
+    [{ agreed: true, asksForAccount: true, account: "a@b.co", accountError: "bad" }, false],
+    [{ agreed: true, asksForAccount: true, account: "a@b.co", accountError: "" }, true],
+  ])("the register button for %j is %s", (input, enabled) => {
+    expect(registerEnabled(input)).toBe(enabled);
+  });
+});
+
+interface Fake {
+  ports: OutsidePorts;
+  sheets: OutsideSheets & { opened: string[] };
+  stored: Map<string, unknown>;
+  tokens: string[];
+  errors: string[];
+  toasts: string[];
+  fired: number[];
+  tracked: string[];
+}
+
+function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
+  const f = {
+    stored: new Map(),
+    tokens: [],
+    errors: [],
+    toasts: [],
+    fired: [],
+    tracked: [],
+  } as unknown as Fake;
+  f.sheets = {
+    opened: [],
+    registerOrLink: async () => {
+      f.sheets.opened.push("registerOrLink");
+      return null;
+    },
+    link: async () => void f.sheets.opened.push("link"),
+    register: async () => void f.sheets.opened.push("register"),
+    security: async (_t, _r, onConfirm) => {
+      f.sheets.opened.push("security");
+      onConfirm({ capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "123456", gaCode: "" });
+    },
+    closeAll: () => void f.sheets.opened.push("closeAll"),
+  };
+  f.ports = {
+    track: (name) => void f.tracked.push(name),
+    toast: (text) => void f.toasts.push(text),
+    errorToast: (text) => void f.errors.push(text),
+    fire: (code) => void f.fired.push(code),
+    passkeys: { authenticate: async () => ({}) },
+    geeTest: (_b, pass) => pass("c", "s", "v"),
+    cloudFlare: (_u, onToken) => onToken("t"),
+    verifyType: () => "2",
+    currentLanguage: () => "en_US",
+    readString: () => "",
+    readList: () => [],
+    write: async (key, value) => void f.stored.set(key, value),
+    saveToken: async (token) => void f.tokens.push(token),
+    saveUserInfo: async () => undefined,
+    isLoggedIn: () => f.tokens.length > 0,
+    layoutFlag: () => new Rx(true),
+    ipRegion: () => PhoneRegion.def,
+    startIpLookup: () => undefined,
+    attributionId: async () => "",
+    signIn: { signIn },
+    route: () => "/login",
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+  };
+  return f;
+}
+
+type Fn = ReturnType<typeof vi.fn>;
+let api: {
+  authLogin: Fn;
+  userInfo: Fn;
+  tartCaptcha: Fn;
+  checkAccount: Fn;
+  joinAddAccount: Fn;
+  confirmLoginIn: Fn;
+  authRegister: Fn;
+};
+
+beforeEach(() => {
+  api = {
+    authLogin: vi.fn(async () => ok({ authStatus: 1, token: "L" })),
+    userInfo: vi.fn(async () => ok({ email: "" })),
+    tartCaptcha: vi.fn(async () => ok({ geetest: { gt: "g", challenge: "c" } }, TartCaptchaEntity.fromJson)),
+    checkAccount: vi.fn(async () => ok(null)),
+    joinAddAccount: vi.fn(async () => ok({ token: "LINK", hasGoogleAuth: "0" })),
+    confirmLoginIn: vi.fn(async () => ok({ quicktoken: "Q" }, ConfirmLoginInEntity.fromJson)),
+    authRegister: vi.fn(async () => ok({ token: "R" })),
+  };
+  di.put(ExchangeApi, api as unknown as ExchangeApi);
+});
+
+function third(f: Fake) {
+  const c = new ThirdLoginController(f.ports);
+  c.sheets = f.sheets;
+  c.start();
+  return c;
+}
+
+const identity = { type: ThirdLoginType.google, email: "ada@mail.test", mobile: "", idToken: "ID" };
+
+describe("the exchange's answer to an outside sign-in", () => {
+  it("a linked identity stores the token, tells the app and asks for an e-mail when the profile has none", async () => {
+    const f = fake();
+    await third(f).googleLogin();
+    expect(f.tokens).toEqual(["L"]);
+    expect(f.stored.get(KEY_QUICK_TOKEN)).toBe("L");
+    expect(f.fired).toEqual([1000, 1053]);
+    expect(f.tracked).toEqual(["login_third_party_click", "login_complete"]);
+  });
+
+  it.each([
+    [{ authStatus: 1 }, [], "no login without a token"],
+    [{ authStatus: 2, email: "ada@mail.test" }, ["link"], "an account to link"],
+    [{ authStatus: 3 }, ["registerOrLink"], "not tied"],
+    [{}, ["registerOrLink"], "no status"],
+  ] as [Record<string, unknown>, string[], string][])("%j opens %j (%s)", async (reply, sheets) => {
+    api.authLogin.mockResolvedValueOnce(ok(reply));
+    const f = fake();
+    await third(f).googleLogin();
+    expect(f.sheets.opened).toEqual(sheets);
+    expect(f.tokens).toEqual([]);
+  });
+
+  it("Telegram declined says so; an empty answer sends nothing", async () => {
+    const declined = fake(async () => {
+      throw new PlatformError("CANCELLED", "no");
+    });
+    await third(declined).telegramLogin();
+    expect(declined.errors).toEqual([TELEGRAM_DECLINED_TEXT]);
+    const empty = fake(async () => null);
+    await third(empty).telegramLogin();
+    expect(empty.errors).toHaveLength(1);
+    expect(api.authLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe("linking an existing account", () => {
+  it("checks the account, links with the password's proof and signs in with the quick token", async () => {
+    const f = fake();
+    const c = new LinkAccountController(identity, false, f.ports, f.sheets);
+    c.start();
+    expect(c.accountController.text).toBe("ada@mail.test");
+    expect(c.accountEnabled.value).toBe(true);
+    await c.onStepOneNext();
+    expect(c.step.value).toBe(1);
+    c.pwdController.text = "Secret#1";
+    c.checkInput();
+    await c.tartCaptcha();
+    await vi.waitFor(() => expect(f.tokens).toEqual(["Q"]));
+    expect(api.confirmLoginIn.mock.calls[0]?.[0]).toMatchObject({
+      authCode: "123456",
+      checkType: "3",
+      token: "LINK",
+    });
+    expect(f.sheets.opened).toEqual(["security", "closeAll"]);
+  });
+
+  it("a confirmation without a quick token logs nobody in and keeps the sheets", async () => {
+    api.confirmLoginIn.mockResolvedValueOnce(ok({}, ConfirmLoginInEntity.fromJson));
+    const f = fake();
+    const c = new LinkAccountController(identity, false, f.ports, f.sheets);
+    c.start();
+    await c.confirmLogin({ capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "1", gaCode: "" });
+    expect(f.tokens).toEqual([]);
+    expect(f.errors).toHaveLength(1);
+    expect(f.sheets.opened).not.toContain("closeAll");
+  });
+});
+
+describe("registering from an outside sign-in", () => {
+  it("a double tap registers once, and nothing after it succeeded", async () => {
+    const f = fake();
+    const c = new RegisterAccountController(identity, f.ports, f.sheets);
+    c.start();
+    c.agreement.value = true;
+    await Promise.all([c.register(), c.register()]);
+    await vi.waitFor(() => expect(f.tokens).toEqual(["R"]));
+    await c.register();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.tartCaptcha).toHaveBeenCalledTimes(1);
+    expect(api.authRegister).toHaveBeenCalledTimes(1);
+    expect(api.authRegister.mock.calls[0]?.[0]).not.toHaveProperty("mobileOrEmailNumber");
+  });
+});

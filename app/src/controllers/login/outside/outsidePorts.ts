@@ -1,0 +1,63 @@
+// What the outside sign-in controllers reach outside themselves: the login family's ports, the
+// provider sign-in, the sheets the page layer draws, and the route the user is on.
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { GetExtension } from "../../../ext/GetExtension";
+import { appLoginPorts, type LoginPorts } from "../loginPorts";
+import type {
+  SecurityConfirmSheetEntity,
+  SecuritySheetTarget,
+  SheetRequestRunner,
+} from "../SecurityVerificationController";
+import type { LinkAccountController } from "./LinkAccountController";
+import { type OutsideSignIn, PopupOutsideSignIn } from "./OutsideSignIn";
+import type { OutsideIdentityInput } from "./outsideIdentityInput";
+import type { RegisterAccountController } from "./RegisterAccountController";
+
+export interface OutsideSheets {
+  /** The choice between a new account and an existing one; null when dismissed. */
+  registerOrLink(input: OutsideIdentityInput): Promise<"register" | "link" | null>;
+  /** The sheets resolve when they close. */
+  link(controller: LinkAccountController): Promise<void>;
+  register(controller: RegisterAccountController): Promise<void>;
+  /** The security sheet that stays open after a confirm; each confirm reaches `onConfirm`. */
+  security(
+    target: SecuritySheetTarget,
+    run: SheetRequestRunner,
+    onConfirm: (entity: SecurityConfirmSheetEntity) => void,
+  ): Promise<void>;
+  /** Closes every sheet the flow opened. */
+  closeAll(): void;
+}
+
+export interface OutsidePorts extends LoginPorts {
+  errorToast(text: string): void;
+  signIn: OutsideSignIn;
+  /** The route on top, "/login" or "/register" for the pages with the channel row. */
+  route(): string;
+  showLoading(): void;
+  dismissLoading(): void;
+}
+
+const noSheets: OutsideSheets = {
+  registerOrLink: async () => null,
+  link: async () => undefined,
+  register: async () => undefined,
+  security: async () => undefined,
+  closeAll: () => undefined,
+};
+
+export { noSheets };
+
+let popupSignIn: OutsideSignIn | undefined;
+
+export function appOutsidePorts(route: () => string): OutsidePorts {
+  popupSignIn ??= new PopupOutsideSignIn();
+  return {
+    ...appLoginPorts(),
+    errorToast: (text) => AppToast.showError(text),
+    signIn: popupSignIn,
+    route,
+    showLoading: () => GetExtension.showLoading(),
+    dismissLoading: () => GetExtension.dismiss(),
+  };
+}

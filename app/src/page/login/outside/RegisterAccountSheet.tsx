@@ -1,0 +1,118 @@
+// A new account for an outside identity: the terms, and for providers that name no e-mail the
+// account to register, then one register button that runs once at a time.
+import { observer } from "mobx-react-lite";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
+import { ApiConstant } from "../../../constants/ApiConstant";
+import type { RegisterAccountController } from "../../../controllers/login/outside/RegisterAccountController";
+import { tr, trArgs } from "../../../I10n/tr";
+import { AccountInputFormatter } from "../../../lib_kit/controls/textInputFormatters";
+import { Device } from "../../../net/http/Device";
+import { RouteNavigation } from "../../../routes/routeNavigation";
+import { AssemblyButton } from "../AssemblyButton";
+import { CountryPrefix } from "./CountryPrefix";
+import { useSheetController } from "./SheetController";
+import "../loginFamily.css";
+import "./thirdLogin.css";
+
+const accountFormatters = [new AccountInputFormatter()];
+
+type Props = { controller: RegisterAccountController };
+
+function openTerms(): void {
+  void RouteNavigation.pushWebView(`${ApiConstant.BASE_H5_URL}en-US/terms`, { title: tr("服务条款") });
+}
+
+const AccountHeader = observer(function AccountHeader({ controller: c }: Props) {
+  return (
+    <>
+      <h2 className="outside-sheet__title">{tr("创建您的账号")}</h2>
+      <p className="outside-sheet__sub">
+        {trArgs("使用以下邮箱/电话号码建立的新%s账户，并与您的Apple账户绑定。", [Device.appName]).replaceAll(
+          "Apple",
+          c.providerName,
+        )}
+      </p>
+      <AppInput
+        inputStyle="common"
+        height={48}
+        hintText={tr("邮箱/手机号")}
+        label={tr("邮箱/手机号")}
+        errorText={c.accountError.value}
+        keyboardType="email"
+        inputFormatters={accountFormatters}
+        controller={c.accountController}
+        prefix={
+          c.isPhone.value ? (
+            <CountryPrefix
+              dialingCode={c.dialingCode}
+              choose={(dialing, region) => {
+                c.dialingCode.value = dialing;
+                c.countryCode.value = region;
+                c.isCountryChosen.value = true;
+                c.judgeAccount();
+              }}
+            />
+          ) : undefined
+        }
+        onChanged={() => c.checkInput()}
+        onClear={() => {
+          c.isCountryChosen.value = false;
+          c.checkInput();
+        }}
+        testId="outside-register-account"
+      />
+    </>
+  );
+});
+
+const Terms = observer(function Terms({ controller: c }: Props) {
+  return (
+    <div className="lf-row">
+      <input
+        type="checkbox"
+        className="lf-check"
+        data-testid="outside-register-terms"
+        aria-label={tr("我已阅读并同意服务条款")}
+        checked={c.agreement.value}
+        onChange={() => {
+          c.agreement.value = !c.agreement.value;
+        }}
+      />
+      <AppSimpleRichText
+        text={trArgs("我已阅读并同意%s %s", [Device.appName, `#%${tr("服务条款")}%#`])}
+        className="lf-terms ts-regular12Px"
+        highlightStyle={{ color: "var(--v2-brand1)" }}
+        onTap={openTerms}
+      />
+    </div>
+  );
+});
+
+const Submit = observer(function Submit({ controller: c }: Props) {
+  return (
+    <AssemblyButton
+      text={tr("注册")}
+      isLoading={c.loading.value}
+      isEnabled={c.buttonEnabled.value}
+      height={48}
+      onTap={() => void c.register()}
+      testId="outside-register-submit"
+    />
+  );
+});
+
+export function RegisterAccountSheet({ controller }: Props) {
+  useSheetController(controller);
+  return (
+    <div className="outside-sheet" data-testid="outside-register-sheet">
+      {controller.asksForAccount ? (
+        <AccountHeader controller={controller} />
+      ) : (
+        <h2 className="outside-sheet__title">{tr("服务条款")}</h2>
+      )}
+      <Terms controller={controller} />
+      <Submit controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+// The sheets of the outside sign-in as the controllers' port: the choice, the link and registration
+// sheets, and the security sheet that stays open while a code is corrected.
+import type { ExchangeApi } from "../../../api/ExchangeApi";
+import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import type { OutsideSheets } from "../../../controllers/login/outside/outsidePorts";
+import { showSecurityVerificationSheet } from "../SecurityVerificationSheet";
+import { LinkAccountSheet } from "./LinkAccountSheet";
+import { RegisterAccountSheet } from "./RegisterAccountSheet";
+import { RegisterOrLinkSheet } from "./RegisterOrLinkSheet";
+
+export function outsideSheets(api: () => ExchangeApi): OutsideSheets {
+  let opened = 0;
+  const track = async <T,>(shown: Promise<T>): Promise<T> => {
+    opened += 1;
+    try {
+      return await shown;
+    } finally {
+      opened -= 1;
+    }
+  };
+  return {
+    registerOrLink: (input) =>
+      track(
+        showAppBottomSheet<"register" | "link">((close) => (
+          <RegisterOrLinkSheet input={input} choose={(choice) => close(choice)} />
+        )),
+      ),
+    link: async (controller) => {
+      await track(showAppBottomSheet(() => <LinkAccountSheet controller={controller} />));
+    },
+    register: async (controller) => {
+      await track(showAppBottomSheet(() => <RegisterAccountSheet controller={controller} />));
+    },
+    security: async (target, run, onConfirm) => {
+      await track(showSecurityVerificationSheet(target, api(), run, { autoPop: false, onConfirm }));
+    },
+    closeAll: () => {
+      const overlays = resolveOverlayStack();
+      for (let n = opened; n > 0; n -= 1) overlays.closeTop();
+    },
+  };
+}

@@ -1,0 +1,173 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+type Envelope<T> = { data: T };
+
+async function openLogin(page: Page, baseUrl: string) {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/login"));
+  await expect(page.getByTestId("third-login")).toBeVisible();
+}
+
+/** Taps a channel and picks (or declines) in the provider's own window. */
+async function signInWith(page: Page, channel: "google" | "telegram", choice: string | "Cancel") {
+  const popupShown = page.waitForEvent("popup");
+  await page.getByTestId(`third-login-${channel}`).tap();
+  const popup = await popupShown;
+  await popup.getByRole("button", { name: choice }).click();
+}
+
+async function lastEmailCode(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/codes?channel=email`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const body = (await res.json()) as { codes: { code: string; operationType: string }[] };
+  return body.codes.at(-1) ?? { code: "", operationType: "" };
+}
+
+const linkOf = async (control: Control, provider: string, subject: string) =>
+  ((await control("outside/links/status", { provider, subject })) as Envelope<{ userId: string | null }>).data
+    .userId;
+
+test("Google, linked identity: signed in, the login page closes and an account without a password is offered one", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("seed", {
+    users: [{ id: "7801", account: "ada@mail.test", email: "ada@mail.test", profile: { isPassword: false } }],
+  });
+  await sandbox.control("outside/identities", {
+    provider: "google",
+    subject: "g-ada",
+    email: "ada@mail.test",
+    name: "Ada Lane",
+    linkUserId: "7801",
+  });
+  const analytics: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/oauth/authLogin") analytics.push(r.postData() ?? "");
+  });
+  await openLogin(page, sandbox.baseUrl);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`login-channels-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+  await signInWith(page, "google", "Ada Lane");
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7801");
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+  await expect(page.getByTestId("set-password-guide")).toBeVisible({ timeout: 15_000 });
+  expect(analytics).toHaveLength(1);
+  expect(analytics[0]).not.toContain("channel");
+});
+
+test("Telegram, unknown identity: link the existing account by e-mail, password, check page and code; declining shows its toast", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("seed", { users: [{ id: "7802", account: "bo@mail.test", email: "bo@mail.test" }] });
+  await sandbox.control("login/credentials", { userId: "7802", password: "Secret#123", codeStep: false });
+  await sandbox.control("seed", { meta: { "public.info_v5": { verificationType: "3" } } });
+  await sandbox.control("outside/identities", {
+    provider: "telegram",
+    subject: "t-bo",
+    name: "Bo on Telegram",
+  });
+  await openLogin(page, sandbox.baseUrl);
+
+  await signInWith(page, "telegram", "Cancel");
+  await expect(page.getByTestId("toast").last()).toContainText("Telegram授权已拒绝");
+
+  await signInWith(page, "telegram", "Bo on Telegram");
+  const choice = page.getByTestId("register-or-link-sheet");
+  await expect(choice).toBeVisible();
+  await expect(page.getByTestId("register-or-link-account")).toHaveText("Using your Telegram account");
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`register-or-link-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.getByTestId("register-or-link-link").tap();
+  await expect(choice).toHaveCount(0);
+  const sheet = page.getByTestId("link-account-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId("link-account-next")).toBeDisabled();
+  await sheet.getByRole("textbox").fill("bo@mail.test");
+  await page.getByTestId("link-account-next").tap();
+  await expect(sheet.getByText("Enter your password")).toBeVisible();
+  await sheet.getByLabel("Password", { exact: true }).fill("Secret#123");
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`link-password-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.getByTestId("link-password-next").tap();
+  await expect(page.getByTestId("cloudflare-dialog")).toBeVisible();
+  await page.waitForTimeout(400);
+  await page
+    .frameLocator('[data-testid="captcha-frame"]')
+    .getByRole("button", { name: "I am human" })
+    .click();
+  const security = page.getByTestId("security-sheet");
+  await expect(security).toBeVisible();
+  await expect(security).toHaveAttribute("data-scene", "1021");
+  await page.getByTestId("security-email-send").getByRole("button").tap();
+  await expect.poll(async () => (await lastEmailCode(page, sandbox.baseUrl)).operationType).toBe("401");
+  // A wrong code keeps the sheet for another try.
+  await page.getByTestId("security-email").fill("000000");
+  await page.getByTestId("security-confirm").tap();
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await expect(security).toBeVisible();
+  expect(await linkOf(sandbox.control, "telegram", "t-bo")).toBeNull();
+  await page.getByTestId("security-email").fill((await lastEmailCode(page, sandbox.baseUrl)).code);
+  await page.getByTestId("security-confirm").tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7802");
+  await expect(page.getByTestId("toast").last()).toContainText("Linked! Welcome to Orvane");
+  await expect(security).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  expect(await linkOf(sandbox.control, "telegram", "t-bo")).toBe("7802");
+});
+
+test("register from Google: a double tap makes one account, signed in without a password", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("outside/identities", {
+    provider: "google",
+    subject: "g-cy",
+    email: "cy@mail.test",
+    name: "Cy Moss",
+  });
+  const registrations: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/oauth/authRegister") registrations.push(r.postData() ?? "");
+  });
+  await openLogin(page, sandbox.baseUrl);
+  await signInWith(page, "google", "Cy Moss");
+  await expect(page.getByTestId("register-or-link-account")).toHaveText(
+    "Using your Google account (c*@mail.test)",
+  );
+  await page.getByTestId("register-or-link-register").tap();
+  const sheet = page.getByTestId("outside-register-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId("outside-register-submit")).toBeDisabled();
+  await page.getByTestId("outside-register-terms").check();
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`outside-register-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.getByTestId("outside-register-submit").dblclick();
+  const slider = page.frameLocator('[data-testid="captcha-frame"]').getByRole("slider");
+  await expect(slider).toBeEnabled();
+  await slider.fill("100");
+  await expect(page.getByTestId("toast").last()).toContainText("Registered! Welcome to Orvane");
+  await expect(sheet).toHaveCount(0);
+  const userId = await linkOf(sandbox.control, "google", "g-cy");
+  expect(userId).not.toBeNull();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+  expect(registrations).toHaveLength(1);
+});
