@@ -429,21 +429,30 @@ test("the layout puts the book left or right, kept on the device", async ({ page
     return (book?.x ?? 0) < (panel?.x ?? 0);
   };
   expect(await bookLeft()).toBe(true);
-  await p.getByTestId("ctp-more").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /book on the right|订单簿在右/ })
-    .click();
+  // The layout is chosen in the futures settings the more-functions window opens.
+  const chooseLayout = async (side: "left" | "right") => {
+    await swapPage(page).getByTestId("ctp-more").click();
+    await page
+      .getByTestId("ctp-list-item")
+      .filter({ hasText: /Futures settings|合约设置/ })
+      .click();
+    await page.getByTestId("contract-setting-page").getByTestId("csetting-layout").click();
+    await page.getByTestId("contract-trade-layout-page").getByTestId(`clayout-order-${side}`).click();
+    for (const left of ["contract-trade-layout-page", "contract-setting-page"]) {
+      await page
+        .getByRole("button", { name: /Back|返回/ })
+        .last()
+        .click();
+      await expect(page.getByTestId(left)).toHaveCount(0);
+    }
+  };
+  await chooseLayout("left");
   await expect(p.getByTestId("ctp-card")).toHaveAttribute("data-layout", "panel-left");
   expect(await bookLeft()).toBe(false);
   await page.reload();
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-card")).toHaveAttribute("data-layout", "panel-left");
-  await swapPage(page).getByTestId("ctp-more").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /book on the left|订单簿在左/ })
-    .click();
+  await chooseLayout("right");
   await expect(swapPage(page).getByTestId("ctp-card")).toHaveAttribute("data-layout", "book-left");
 });
 
@@ -539,7 +548,7 @@ test("the contract information page lists the risk tiers with their quick deduct
   await swapPage(page).getByTestId("ctp-more").click();
   await page
     .getByTestId("ctp-list-item")
-    .filter({ hasText: /contract info|合约信息/ })
+    .filter({ hasText: /contract info|合约信息/i })
     .click();
   const info = page.getByTestId("contract-info-page");
   await info.getByTestId("cinfo-tab").nth(1).click();

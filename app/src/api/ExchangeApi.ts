@@ -407,6 +407,11 @@ export class ExchangeApi extends BaseApiService {
     });
   }
 
+  /** The user's coupons about to expire for a trade scene ("CONTRACT", "SPOT"); the caller reads the data. */
+  expiringCoupons(query: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "GET", path: "welfareCenter/expiringCoupons", query }, rawData);
+  }
+
   getFindContractBonusList(body: Json): Promise<BaseResultVx<ContractBonusEntity>> {
     return this.send(
       { verb: "POST", path: "api/couponUse/findContractBonusCardByUser", body },

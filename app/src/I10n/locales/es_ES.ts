@@ -584,6 +584,33 @@ const table: LocaleTable = {
   "双向持仓模式下，一个合约可允许同时持有多空两个方向的仓位，并且同一合约下不同方向仓位风险对冲":
     "En modo de cobertura un contrato puede tener a la vez una posición larga y otra corta, que compensan su riesgo",
   // contract_tpsl
+  部分仓位: "Partial position",
+  继续增加: "Add another",
+  撤销全部: "Cancel all",
+  修改: "Edit",
+  撤销: "Cancel",
+  触发价格: "Trigger price",
+  可平数量: "Closable",
+  请输入委托数量: "Enter the order amount",
+  委托数量不可大于可用数量: "The amount may not exceed the closable amount",
+  止盈止损设置数量已达上限: "The number of TP/SL orders has reached its limit",
+  "确认撤销全部%s组止盈止损？": "Cancel all %s TP/SL pairs?",
+  回撤幅度: "Callback rate",
+  请输入回撤幅度: "Enter the callback rate",
+  回撤幅度需大于0: "The callback rate must be above 0",
+  "回撤幅度最小为0.1%": "The callback rate is at least 0.1%",
+  请输入激活价格: "Enter the activation price",
+  激活价格需大于0: "The activation price must be above 0",
+  激活价格需大于最新价: "The activation price must be above the last price",
+  激活价格需大于开仓均价: "The activation price must be above the average entry price",
+  激活价格需小于最新价: "The activation price must be below the last price",
+  激活价格需小于开仓均价: "The activation price must be below the average entry price",
+  标记价: "Mark price",
+  最新成交价: "Last price",
+  "当%s为%s时，将激活移动止盈止损订单。": "When the %s reaches %s, the trailing stop is activated.",
+  "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
+    "When the %s falls back from its best by %s, the whole position is closed at market.",
+  "确认删除移动止盈止损？": "Delete the trailing stop?",
   止盈止损: "TP/SL",
   止盈: "Take profit",
   止损: "Stop loss",
@@ -1442,6 +1469,9 @@ const table: LocaleTable = {
   已是最新版本: "Ya tienes la última versión",
   webview_launch_title: "¿Abrir este enlace en otra app?",
   webview_launch_confirm: "Abrir",
+  cp_calculator_text1: "Calculadora",
+  cp_contract_setting_title: "Más funciones",
+  "%s将于%s内过期": "%s caduca en %s",
 };
 
 export default table;

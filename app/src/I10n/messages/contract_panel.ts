@@ -105,6 +105,18 @@ const messages: MessageTable = {
       "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。",
     "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
       "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。",
+    "%s将于%s内过期": "%s将于%s内过期",
+    "%s小时": "%s小时",
+    "%s分钟": "%s分钟",
+    "%s天": "%s天",
+    查看: "查看",
+    "体验金仓位倒计时 %s": "体验金仓位倒计时 %s",
+    "体验金已到期，持仓处理中": "体验金已到期，持仓处理中",
+    增强体验金到期说明: "增强体验金到期说明",
+    "增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请及时关注并提前处理。":
+      "增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请及时关注并提前处理。",
+    cp_contract_setting_title: "更多功能",
+    cp_calculator_text1: "计算器",
   },
   en_US: {
     U本位: "USDT-M",
@@ -208,6 +220,18 @@ const messages: MessageTable = {
       "No need to choose it when opening: after a full close it covers the net loss automatically, until used up or expired.",
     "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
       "On the futures page, pick a pair, tap “Trade with a benefit” at the top and choose the futures credit for your opening order.",
+    "%s将于%s内过期": "%s expires within %s",
+    "%s小时": "%s h",
+    "%s分钟": "%s min",
+    "%s天": "%sd",
+    查看: "View",
+    "体验金仓位倒计时 %s": "Trial fund position ends in %s",
+    "体验金已到期，持仓处理中": "Trial fund expired, position being processed",
+    增强体验金到期说明: "Enhanced trial fund expiry",
+    "增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请及时关注并提前处理。":
+      "When enhanced trial funds expire, the system cancels the related orders, closes the related positions and takes the trial funds back. Please keep an eye on them and act in time.",
+    cp_contract_setting_title: "More functions",
+    cp_calculator_text1: "Calculator",
   },
 };
 

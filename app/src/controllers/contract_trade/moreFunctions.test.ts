@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiConstant } from "../../constants/ApiConstant";
 import { Storage } from "../../platform/storage";
-import { h5Page } from "./moreFunctions";
+import { h5Page, moreFunctionItems, moreFunctionTiles, toggleContractFavorite } from "./moreFunctions";
 
 describe("h5Page", () => {
   beforeAll(async () => {
@@ -18,5 +18,64 @@ describe("h5Page", () => {
   ])("stored language %j opens the page in %s", async (lan, segment) => {
     await Storage.box().write("lan", lan);
     expect(h5Page("/m/fee")).toBe(`${ApiConstant.BASE_H5_URL}${segment}/m/fee`);
+  });
+});
+
+describe("the more-functions window", () => {
+  const host = {
+    contractId: 1,
+    checkLoginOpenContract: () => true,
+    track: () => undefined,
+    userId: () => "1",
+  };
+
+  it("puts the favourite fifth, after the calculator, the entries keeping their order", () => {
+    const ids = moreFunctionTiles(moreFunctionItems(host), "favorite").map((t) =>
+      typeof t === "string" ? t : t.id,
+    );
+    expect(ids).toEqual([
+      "transferFunds",
+      "transferFlow",
+      "setLayout",
+      "calculator",
+      "favorite",
+      "contractInfo",
+      "contractHelp",
+      "contractFee",
+    ]);
+  });
+
+  it("runs a gated entry only past the gate", () => {
+    let opened = 0;
+    const closed = moreFunctionItems({
+      ...host,
+      checkLoginOpenContract: () => {
+        opened += 1;
+        return false;
+      },
+    });
+    closed.find((t) => t.id === "transferFunds")?.action();
+    expect(opened).toBe(1);
+  });
+
+  it("switches the favourite in and out, and keeps it when the change is refused", async () => {
+    const stored = new Set<string>();
+    let refuse = false;
+    const favorites = {
+      coIsFavoritedByCoinId: (id: string) => stored.has(id),
+      coAddFavoritedByCoinId: (id: string, cb: (id: string, ok: boolean) => void) => {
+        if (!refuse) stored.add(id);
+        cb(id, !refuse);
+      },
+      coDeleteFavoritedByCoinId: (id: string, cb: (id: string, ok: boolean) => void) => {
+        if (!refuse) stored.delete(id);
+        cb(id, !refuse);
+      },
+    };
+    expect(await toggleContractFavorite(favorites, 7)).toBe(true);
+    expect(await toggleContractFavorite(favorites, 7)).toBe(false);
+    refuse = true;
+    expect(await toggleContractFavorite(favorites, 7)).toBe(false);
+    expect(stored.has("7")).toBe(false);
   });
 });

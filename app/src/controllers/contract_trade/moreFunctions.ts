@@ -1,6 +1,6 @@
-// The trade page's more-functions menu: transfers, the capital flow, settings, the contract's
-// information, the calculator, the guide and the fee rates. Entries of the account open only after
-// the trading gate.
+// The trade page's more-functions window: transfers, the capital flow, settings, the calculator,
+// the contract's information, the guide and the fee rates, with the favourite switch standing fifth.
+// Entries of the account open only after the trading gate.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
@@ -31,42 +31,42 @@ export function moreFunctionItems(host: MoreFunctionHost): MoreFunctionItem[] {
   const gated = (open: () => void) => () => {
     if (host.checkLoginOpenContract()) open();
   };
-  const contract = { mContractId: host.contractId };
+  const contract = () => ({ mContractId: host.contractId });
   return [
     {
       id: "transferFunds",
       title: tr("cp_assets_text7"),
-      icon: 0xe6bd,
+      icon: 59069,
       action: gated(() => void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } })),
     },
     {
       id: "transferFlow",
       title: tr("cp_extra_text143"),
-      icon: 0xe6e8,
+      icon: 59112,
       action: gated(() => void Routes.pushPage("/assets/AssetsContractCapitalFlowPage")),
     },
     {
       id: "setLayout",
       title: tr("cp_contract_setting_text13"),
-      icon: 0xe6be,
-      action: gated(() => void Routes.pushPage("/contract/settingPage", { params: contract })),
+      icon: 59070,
+      action: gated(() => void Routes.pushPage("/contract/settingPage", { params: contract() })),
+    },
+    {
+      id: "calculator",
+      title: tr("cp_calculator_text1"),
+      icon: 59106,
+      action: () => void Routes.pushPage("/contract/calculatorPage", { params: contract() }),
     },
     {
       id: "contractInfo",
       title: tr("cp_contract_info_text1"),
-      icon: 0xe6cd,
-      action: () => void Routes.pushPage("/contract/contractInfoPage", { params: contract }),
-    },
-    {
-      id: "calculator",
-      title: tr("计算器"),
-      icon: 0xe6c1,
-      action: () => void Routes.pushPage("/contract/calculatorPage", { params: contract }),
+      icon: 59085,
+      action: () => void Routes.pushPage("/contract/contractInfoPage", { params: contract() }),
     },
     {
       id: "contractHelp",
       title: tr("cp_extra_text144"),
-      icon: 0xe6ec,
+      icon: 59116,
       action: () =>
         void Routes.pushWebView(h5Page("/support/swap/usd-m-perpetual-futures-guide-app"), {
           title: tr("cp_contract_data_text22"),
@@ -76,7 +76,7 @@ export function moreFunctionItems(host: MoreFunctionHost): MoreFunctionItem[] {
     {
       id: "contractFee",
       title: tr("手续费率"),
-      icon: 0xe62b,
+      icon: 58923,
       action: () => {
         host.track("VIP_fees_view", {
           user_id: host.userId(),
@@ -90,4 +90,41 @@ export function moreFunctionItems(host: MoreFunctionHost): MoreFunctionItem[] {
       },
     },
   ];
+}
+
+/** Where the favourite tile stands among the window's tiles (after the calculator). */
+export const FAVORITE_TILE_INDEX = 4;
+
+/** The window's tiles in order: the entries with the favourite slot inserted fifth. */
+export function moreFunctionTiles<T>(
+  items: readonly MoreFunctionItem[],
+  favorite: T,
+): (MoreFunctionItem | T)[] {
+  const tiles: (MoreFunctionItem | T)[] = [...items];
+  tiles.splice(Math.min(FAVORITE_TILE_INDEX, tiles.length), 0, favorite);
+  return tiles;
+}
+
+/** The favourites the window's switch works on. */
+export interface ContractFavoritesPort {
+  coIsFavoritedByCoinId(id: string): boolean;
+  coAddFavoritedByCoinId(id: string, callback: (id: string, success: boolean) => void): void;
+  coDeleteFavoritedByCoinId(id: string, callback: (id: string, success: boolean) => void): void;
+}
+
+/**
+ * Adds the contract to the favourites or removes it; resolves with whether it is a favourite
+ * afterwards (unchanged when the change was refused).
+ */
+export function toggleContractFavorite(
+  favorites: ContractFavoritesPort,
+  contractId: number,
+): Promise<boolean> {
+  const id = String(contractId);
+  const was = favorites.coIsFavoritedByCoinId(id);
+  return new Promise((resolve) => {
+    const done = (_id: string, success: boolean) => resolve(success ? !was : was);
+    if (was) favorites.coDeleteFavoritedByCoinId(id, done);
+    else favorites.coAddFavoritedByCoinId(id, done);
+  });
 }

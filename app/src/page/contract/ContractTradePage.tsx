@@ -10,6 +10,8 @@ import {
   type CoinTypeTabType,
   ContractTradeController,
 } from "../../controllers/contract_trade/ContractTradeController";
+import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
+import { contractExpireReminderOf } from "../../controllers/contract_trade/ExpireReminderController";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -25,12 +27,12 @@ import { ContractSkeleton } from "../skeleton/ContractSkeleton";
 import { ContractCreditFirstTipHost } from "./widget/ContractCreditFirstTipHost";
 import { ContractSmallKlineWidget } from "./widget/ContractSmallKlineWidget";
 import { ContractTradeBanners } from "./widget/ContractTradeBanners";
+import { showContractTradeTopWindow } from "./widget/ContractTradeTopWindow";
 import { openContractSidebar } from "./widget/sidebar/ContractSidebar";
 import { ContractDepthView } from "./widget/trade/ContractDepthView";
 import { ContractTradeHeaderWidget } from "./widget/trade/ContractTradeHeaderWidget";
 import { ContractTradeLists } from "./widget/trade/ContractTradeLists";
 import { ContractTransactionWidget } from "./widget/trade/ContractTransactionWidget";
-import { showContractListSheet } from "./widget/trade/contractSheets";
 import { pullRefreshOf } from "./widget/trade/pullRefresh";
 
 interface Props {
@@ -107,42 +109,10 @@ const ChangeLine = observer(function ChangeLine({ controller }: Props) {
   );
 });
 
-async function showMoreMenu(controller: ContractTradeController): Promise<void> {
-  const prefs = UserInfoProvider.instance;
-  const items = [
-    tr("交易布局：订单簿在右"),
-    tr("交易布局：订单簿在左"),
-    tr("迷你K线：顶部"),
-    tr("迷你K线：底部"),
-    tr("迷你K线：隐藏"),
-    tr("合约信息"),
-    tr("计算器"),
-    tr("cp_contract_setting_text13"),
-  ];
-  const picked = await showContractListSheet(items, -1);
-  if (picked === null) return;
-  if (picked === 7) {
-    void Routes.pushPage("/contract/settingPage", {
-      params: { mContractId: controller.state.contractId },
-      isNeedLogin: true,
-    });
-    return;
-  }
-  if (picked === 6) {
-    void Routes.pushPage("/contract/calculatorPage", {
-      params: { mContractId: controller.state.contractId },
-    });
-    return;
-  }
-  if (picked === 5) {
-    void Routes.pushPage("/contract/contractInfoPage", {
-      params: { contractId: controller.state.contractId },
-    });
-    return;
-  }
-  if (picked === 0) prefs.setContractTradeLayoutPosition(1);
-  else if (picked === 1) prefs.setContractTradeLayoutPosition(2);
-  else prefs.setSmallKlinePosition(picked === 2 ? 1 : picked === 3 ? 2 : 0);
+/** The more icon: the more-functions window, and the click recorded. */
+function showMoreMenu(controller: ContractTradeController): void {
+  void showContractTradeTopWindow(controller);
+  contractTradePorts.current.track("更多icon", { element_type: "tap" });
 }
 
 function TitleBar({ controller }: Props) {
@@ -169,7 +139,7 @@ function TitleBar({ controller }: Props) {
             className="ctp-icon-btn"
             aria-label={tr("更多icon")}
             data-testid="ctp-more"
-            onClick={() => void showMoreMenu(controller)}
+            onClick={() => showMoreMenu(controller)}
           >
             ⋯
           </button>
@@ -325,8 +295,14 @@ export function ContractTradePage({ controller, claimPorts }: Props & { claimPor
       onAppear={() => {
         claimPorts?.();
         controller.onAppear();
+        const reminder = contractExpireReminderOf(controller);
+        reminder.setPageVisible(true);
+        requestAnimationFrame(() => void reminder.refresh());
       }}
-      onDisappear={() => controller.onDisappear()}
+      onDisappear={() => {
+        contractExpireReminderOf(controller).setPageVisible(false);
+        controller.onDisappear();
+      }}
     >
       <div
         className="ctp"

@@ -1,10 +1,13 @@
-// The banner row above the trade page's title: the trial-fund claim banner while the service offers
-// one; with none, the row takes no space.
+// The banner row above the trade page's title: the coupon-expiry strip when a coupon runs out soon,
+// else the trial-fund claim banner while the service offers one; nothing at all until the expiry
+// check has settled, so the claim banner never flashes before the strip replaces it.
 import { observer } from "mobx-react-lite";
 import { bannerAmount } from "../../../controllers/assets/trialFeeRules";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
+import { contractExpireReminderOf } from "../../../controllers/contract_trade/ExpireReminderController";
 import type { TrialFeeBanner } from "../../../controllers/contract_trade/trialFeeBanner";
 import { tr } from "../../../I10n/tr";
+import { ExpireReminderBanner } from "./ExpireReminderBanner";
 import "./contractTradeBanners.css";
 
 /** The banner's sentence, its amounts raised to whole units. */
@@ -23,6 +26,9 @@ export const ContractTradeBanners = observer(function ContractTradeBanners({
 }: {
   controller: ContractTradeController;
 }) {
+  const reminder = contractExpireReminderOf(controller);
+  if (!reminder.isReady.value) return null;
+  if (reminder.currentCoupon.value) return <ExpireReminderBanner reminder={reminder} />;
   const banner = controller.state.trialFeeBanner.value;
   if (!banner) return null;
   return (

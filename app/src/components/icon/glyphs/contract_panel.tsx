@@ -1,0 +1,72 @@
+import { glyphStroke as stroke } from "../glyphStroke";
+import type { GlyphDef } from "../glyphTable";
+
+// The contract trade page's more-functions window: one glyph per tile (the filled star is the
+// market's).
+const contractPanel: Record<number, GlyphDef> = {
+  // 0xe6bd: transfer (two opposite arrows)
+  59069: { body: <path d="M4 9h15l-4-4M20 15H5l4 4" {...stroke} /> },
+  // 0xe6e8: transfer records (a sheet with arrows)
+  59112: {
+    body: (
+      <>
+        <rect x="4.5" y="3" width="15" height="18" rx="2" {...stroke} />
+        <path d="M8 9h8l-2-2M16 15H8l2 2" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe6be: settings (a gear)
+  59070: {
+    body: (
+      <>
+        <circle cx="12" cy="12" r="3" {...stroke} />
+        <path
+          d="M12 2.8l2 2.1 2.9-.4.7 2.8 2.6 1.4-1 2.7 1 2.7-2.6 1.4-.7 2.8-2.9-.4-2 2.1-2-2.1-2.9.4-.7-2.8-2.6-1.4 1-2.7-1-2.7 2.6-1.4.7-2.8 2.9.4z"
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  // 0xe6e2: calculator
+  59106: {
+    body: (
+      <>
+        <rect x="5" y="3" width="14" height="18" rx="2" {...stroke} />
+        <path d="M8.5 7.5h7M8.5 12h.01M12 12h.01M15.5 12h.01M8.5 16h.01M12 16h.01M15.5 16h.01" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe6cd: contract information (an i in a circle)
+  59085: {
+    body: (
+      <>
+        <circle cx="12" cy="12" r="8.5" {...stroke} />
+        <path d="M12 11v5.5M12 7.6h.01" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe6ec: guide (an open book)
+  59116: {
+    body: (
+      <path
+        d="M12 6.5C10.3 5 7.6 4.5 4 4.8v13.4c3.6-.3 6.3.2 8 1.8 1.7-1.6 4.4-2.1 8-1.8V4.8c-3.6-.3-6.3.2-8 1.7zM12 6.5V20"
+        {...stroke}
+      />
+    ),
+  },
+  // 0xe62b: fee rates (a percent tag)
+  58923: {
+    body: (
+      <>
+        <path d="M3.5 12.5l8.3-8.3H20v8.2l-8.3 8.3z" {...stroke} />
+        <path d="M10 15l4.5-4.5M10.2 10.7h.01M14.3 14.8h.01" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe6ba: star outline (not a favourite)
+  59066: {
+    body: <path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z" {...stroke} />,
+  },
+};
+
+export default contractPanel;
