@@ -138,7 +138,8 @@ const Estimate = observer(function Estimate({
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估强平价")}</span>
-        <span>{p.showReducePrice ?? "--"}</span>
+        {/* The engine writes -1 where no liquidation price exists. */}
+        <span>{priceOf(p.showReducePrice) ? p.showReducePrice : "--"}</span>
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估盈亏")}</span>

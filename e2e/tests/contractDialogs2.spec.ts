@@ -1,0 +1,153 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+interface Fill {
+  open: string;
+  fee: string;
+  realized: string;
+}
+interface UserState {
+  account: { wallet: string };
+  fills: Fill[];
+  positions: { record: { positionVolume: string } }[];
+}
+
+async function userState(page: Page, baseUrl: string): Promise<UserState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: UserState }).data;
+}
+
+const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+const plain = (text: string | null) => Number((text ?? "").split(" ")[0]?.replaceAll(",", ""));
+
+/** A funded user on the futures tab in the given theme, BTCUSDT pinned at 95,000. */
+async function openFutures(page: Page, sandbox: SandboxControl, theme: "light" | "dark") {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+  await expect(async () => {
+    const later = page.getByTestId("set-password-guide-later");
+    if (await later.isVisible()) await later.click();
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await expect(p.getByTestId("ctp-available")).toHaveText(/^10,000\.00 USDT$/);
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(p.getByTestId("ctp-mark")).toHaveText("95,000.0");
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(300);
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: "image/png",
+  });
+}
+
+async function openLong(page: Page, qty: string) {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill(qty);
+  await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+  await page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok").click();
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`close with slippage (${theme}): twice the amount is capped, half goes at a limit by the slider, the rest at market within 0.5 %; the balance is right to the cent`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    await openFutures(page, sandbox, theme);
+    await openLong(page, "0.02");
+    const p = swapPage(page);
+    const volume = Number((await userState(page, sandbox.baseUrl)).positions[0]?.record.positionVolume);
+    expect(volume).toBeGreaterThan(0);
+
+    await p.getByTestId("ctp-position-close-sheet").click();
+    const sheet = page.getByTestId("ctd-close");
+    await sheet.getByTestId("ctd-close-amount").fill("0.04");
+    await sheet.getByTestId("ctd-close-confirm").click();
+    await expect(sheet.getByTestId("ctd-close-capped")).toBeVisible();
+    expect(plain(await sheet.getByTestId("ctd-close-amount").inputValue())).toBeCloseTo(0.02, 6);
+
+    // Half by the slider at a limit under the price, so it fills at once.
+    await sheet.getByTestId("ctd-close-limit").click();
+    await expect(sheet.getByTestId("ctd-close-slippage-on")).toHaveCount(0);
+    await sheet.getByTestId("ctd-close-slider").fill("50");
+    expect(plain(await sheet.getByTestId("ctd-close-amount").inputValue())).toBeCloseTo(0.01, 6);
+    await sheet.getByTestId("ctd-close-price").fill("94900.0");
+    // The close button takes one tap per 500 ms.
+    await page.waitForTimeout(550);
+    await sheet.getByTestId("ctd-close-confirm").click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => Number((await userState(page, sandbox.baseUrl)).positions[0]?.record.positionVolume))
+      .toBe(volume / 2);
+
+    // The rest at market with the maximum slippage switched on and set to 0.5 %.
+    await p.getByTestId("ctp-position-close-sheet").click();
+    await expect(sheet.getByTestId("ctd-close-market")).toHaveAttribute("aria-pressed", "true");
+    await sheet.getByTestId("ctd-close-slippage-on").check();
+    await expect(sheet.getByTestId("ctd-close-slippage-value")).toHaveText(/^0\.02% /);
+    await sheet.getByTestId("ctd-close-slippage-value").click();
+    const chooser = page.getByTestId("ctd-slippage-sheet");
+    await expect(chooser.getByTestId("ctd-slippage-abs").first()).toHaveText("1 USDT");
+    await shot(page, testInfo, `close-slippage-chooser-${theme}`);
+    await chooser.getByTestId("ctd-slippage-confirm").click();
+    await expect(page.getByText(/Enter a slippage value|请输入滑点值/)).toBeVisible();
+    await chooser.getByTestId("ctd-slippage-custom").fill("0.5");
+    await page.waitForTimeout(550);
+    await chooser.getByTestId("ctd-slippage-confirm").click();
+    await expect(chooser).toHaveCount(0);
+    await expect(sheet.getByTestId("ctd-close-slippage-value")).toHaveText(/^0\.5% /);
+    await shot(page, testInfo, `close-slippage-${theme}`);
+    const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
+    await sheet.getByTestId("ctd-close-confirm").click();
+    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ open: "CLOSE", type: 2, slipProtectPercent: "0.5" });
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(0);
+    await expect(p.getByTestId("ctp-position")).toHaveCount(0);
+
+    // The wallet is the deposit with every fill's profit and fee; the app shows it to the cent.
+    const s = await userState(page, sandbox.baseUrl);
+    // In ten-thousandths, the margin coin's precision, so the sums are exact.
+    const units = (n: number) => Math.round(n * 1e4);
+    const expected = s.fills.reduce(
+      (sum, f) => sum + units(Number(f.realized)) - units(Number(f.fee)),
+      units(10000),
+    );
+    expect(units(Number(s.account.wallet))).toBe(expected);
+    const shown = (Math.trunc(expected / 100) / 100).toLocaleString("en-US", { minimumFractionDigits: 2 });
+    await expect(p.getByTestId("ctp-available")).toHaveText(`${shown} USDT`);
+
+    // The choice is the contract's: the trade page's market order now offers 0.5 % as well.
+    await p.getByTestId("ctp-order-type").click();
+    await page
+      .getByTestId("ctp-list-item")
+      .filter({ hasText: /Market|市价/ })
+      .click();
+    await expect(p.getByTestId("ctp-slippage-on")).toBeChecked();
+    await expect(p.getByTestId("ctp-slippage-value")).toHaveText(/^0\.5%/);
+  });
+}
