@@ -78,12 +78,14 @@ test("Telegram, unknown identity: link the existing account by e-mail, password,
   await openLogin(page, sandbox.baseUrl);
 
   await signInWith(page, "telegram", "Cancel");
-  await expect(page.getByTestId("toast").last()).toContainText("Telegram授权已拒绝");
+  await expect(page.getByTestId("toast").last()).toContainText("Telegram sign-in was declined");
 
   await signInWith(page, "telegram", "Bo on Telegram");
   const choice = page.getByTestId("register-or-link-sheet");
   await expect(choice).toBeVisible();
   await expect(page.getByTestId("register-or-link-account")).toHaveText("Using your Telegram account");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await expect(page.getByTestId("toast")).toHaveCount(0);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: testInfo.outputPath(`register-or-link-${scheme}.png`) });
@@ -121,6 +123,8 @@ test("Telegram, unknown identity: link the existing account by e-mail, password,
   await expect(page.getByTestId("toast").last()).toBeVisible();
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await expect(security).toBeVisible();
+  // Past the button's tap throttle.
+  await page.waitForTimeout(600);
   expect(await linkOf(sandbox.control, "telegram", "t-bo")).toBeNull();
   await page.getByTestId("security-email").fill((await lastEmailCode(page, sandbox.baseUrl)).code);
   await page.getByTestId("security-confirm").tap();

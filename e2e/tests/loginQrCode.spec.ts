@@ -82,3 +82,35 @@ test("cancel leaves the desktop waiting; another QR code is refused; an expired 
   await expect(page.getByTestId("qr-login-error")).not.toBeEmpty();
   await expect(page.getByTestId("qr-login-page")).toBeVisible();
 });
+
+test("the desktop page's code, scanned from a picture of it and confirmed on the phone, signs the desktop page in", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInOnDevPage(page, sandbox.control, sandbox.baseUrl);
+  const desktop = await page.context().newPage();
+  await desktop.goto(`http://www.l1.localhost:${new URL(sandbox.baseUrl).port}/login`);
+  const panel = desktop.getByTestId("desktop-login");
+  await expect(panel).toHaveAttribute("data-status", "waiting");
+  await expect(desktop.getByTestId("desktop-state")).toContainText(/\(1[12]\d\u00a0s\)/);
+  for (const scheme of ["light", "dark"] as const) {
+    await desktop.emulateMedia({ colorScheme: scheme });
+    await desktop.screenshot({ path: testInfo.outputPath(`desktop-login-${scheme}.png`) });
+  }
+  const picture = await desktop.getByTestId("desktop-qr").screenshot();
+
+  await page.bringToFront();
+  await page.getByTestId("dev-scan-desktop").tap();
+  await expect(page.getByTestId("ex-scan-page")).toBeVisible();
+  await page
+    .getByTestId("ex-scan-file")
+    .setInputFiles({ name: "desktop.png", mimeType: "image/png", buffer: picture });
+  await expect(page.getByTestId("qr-login-page")).toBeVisible();
+  await expect(page.getByTestId("qr-login-ip")).toHaveText("127.0.0.1");
+  await expect(page.getByTestId("qr-login-device")).toHaveText("Chrome on Linux");
+  await expect(panel).toHaveAttribute("data-status", "waiting");
+  await page.getByTestId("qr-login-confirm").tap();
+  await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
+  await expect(panel).toHaveAttribute("data-status", "confirmed");
+  await expect(desktop.getByTestId("desktop-state")).toHaveText("Logged in. Welcome back!");
+});

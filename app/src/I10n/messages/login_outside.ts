@@ -5,6 +5,7 @@ import type { MessageTable } from "../tr";
 const messages: MessageTable = {
   zh_CN: {
     或通过以下方式登录: "或通过以下方式登录",
+    Telegram授权已拒绝: "Telegram授权已拒绝",
     "第三方服务暂时不可用，请稍后重试": "第三方服务暂时不可用，请稍后重试",
     "登录失败，请重试": "登录失败，请重试",
     "关联成功！欢迎来到%s～": "关联成功！欢迎来到%s～",
@@ -24,6 +25,7 @@ const messages: MessageTable = {
   },
   en_US: {
     或通过以下方式登录: "Or continue with",
+    Telegram授权已拒绝: "Telegram sign-in was declined",
     "第三方服务暂时不可用，请稍后重试": "The service is unavailable right now, please try again later",
     "登录失败，请重试": "Login failed, please try again",
     "关联成功！欢迎来到%s～": "Linked! Welcome to %s",

@@ -65,7 +65,7 @@ export class ThirdLoginController extends BaseController<ExchangeApi> {
         token = await this.ports.signIn.signIn(ThirdLoginType.telegram);
       } catch (failure) {
         const declined = failure instanceof PlatformError && failure.code === "CANCELLED";
-        this.ports.errorToast(declined ? TELEGRAM_DECLINED_TEXT : tr(UNAVAILABLE_TEXT));
+        this.ports.errorToast(tr(declined ? TELEGRAM_DECLINED_TEXT : UNAVAILABLE_TEXT));
         return;
       }
       if (!token) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ExchangeApi } from "../../../api/ExchangeApi";
+import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../../models/login/loginEntities";
 import { TartCaptchaEntity } from "../../../models/login/TartCaptchaEntity";
@@ -194,7 +195,7 @@ describe("the exchange's answer to an outside sign-in", () => {
       throw new PlatformError("CANCELLED", "no");
     });
     await third(declined).telegramLogin();
-    expect(declined.errors).toEqual([TELEGRAM_DECLINED_TEXT]);
+    expect(declined.errors).toEqual([tr(TELEGRAM_DECLINED_TEXT)]);
     const empty = fake(async () => null);
     await third(empty).telegramLogin();
     expect(empty.errors).toHaveLength(1);

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from "fastify";
+import { describe, expect, it } from "vitest";
+import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../test/helpers";
+import { equipmentOf } from "./equipment";
+
+const www = host("www");
+
+async function desktop(app: FastifyInstance, method: "GET" | "POST", url: string) {
+  const res = await app.inject({
+    method,
+    url,
+    headers: { host: www, "user-agent": "Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0" },
+  });
+  return { data: envelope(res).data as Record<string, unknown>, cookie: res.headers["set-cookie"] };
+}
+
+describe("the desktop QR login page", () => {
+  it("shows a code the phone confirms once; the first poll after it signs the desktop in", async () => {
+    const app = await sandbox();
+    const page = await app.inject({ method: "GET", url: "/login", headers: { host: www } });
+    expect(page.body).toContain('data-testid="desktop-qr"');
+    const code = (await desktop(app, "POST", "/login/qrcode/new")).data;
+    expect(String(code.qrcodeId)).toMatch(/^login_qrcode:[0-9a-f]{32}$/);
+    expect(String(code.svg)).toContain("<svg");
+    const status = `/login/qrcode/status?qrcodeId=${encodeURIComponent(String(code.qrcodeId))}`;
+    const waiting = (await desktop(app, "GET", status)).data;
+    expect(waiting.status).toBe("waiting");
+    expect(Number(waiting.remainingMs)).toBeGreaterThan(110_000);
+    const token = await signedInToken(app, "10001");
+    const info = await app.inject({
+      method: "POST",
+      url: "/get_ip_by_qrcode",
+      headers: { host: host("appapi"), "exchange-token": token },
+      payload: { qrcodeId: code.qrcodeId, time: String(Date.now()) },
+    });
+    expect(envelope(info).data).toMatchObject({ equipment: "Chrome on Linux" });
+    await app.inject({
+      method: "POST",
+      url: "/confirm_pc_login",
+      headers: { host: host("appapi"), "exchange-token": token },
+      payload: { qrcodeId: code.qrcodeId, time: String(Date.now()) },
+    });
+    const confirmed = await desktop(app, "GET", status);
+    expect(confirmed.data).toMatchObject({ status: "confirmed", userId: "10001" });
+    expect(String(confirmed.cookie)).toMatch(/^exchange-token=[^;]+; Path=\/; HttpOnly/);
+    expect((await desktop(app, "GET", status)).data).toMatchObject({ status: "expired" });
+  });
+
+  it("runs out after two minutes", async () => {
+    const app = await sandbox();
+    const code = (await desktop(app, "POST", "/login/qrcode/new")).data;
+    await app.inject({
+      method: "POST",
+      url: "/__sandbox/clock",
+      headers: CONTROL_HEADERS,
+      payload: { advanceMs: 120_000 },
+    });
+    const status = `/login/qrcode/status?qrcodeId=${encodeURIComponent(String(code.qrcodeId))}`;
+    expect((await desktop(app, "GET", status)).data).toMatchObject({ status: "expired", remainingMs: 0 });
+  });
+
+  it.each([
+    ["Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/605 Version/17 Safari/605", "Safari on macOS"],
+    ["Mozilla/5.0 (Windows NT 10.0) Chrome/120 Safari/537 Edg/120", "Edge on Windows"],
+    ["Mozilla/5.0 (X11; Linux x86_64; rv:120) Gecko Firefox/120", "Firefox on Linux"],
+    [undefined, "Web browser"],
+  ])("names %s as %s", (ua, name) => {
+    expect(equipmentOf(ua)).toBe(name);
+  });
+});
