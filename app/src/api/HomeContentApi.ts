@@ -25,6 +25,15 @@ export class HomeContentApi extends BaseApiService {
     return response.data;
   }
 
+  /** The home page's advertisement grid ({data: {adverts: [...]}}), undecoded. */
+  async homeAdverts(locale: string, options: MethodOptions = {}): Promise<unknown> {
+    const response = await this.client.get(joinBaseAndPath(this.baseUrl, "cms-api/home-adverts"), {
+      ...options,
+      queryParameters: { locale },
+    });
+    return response.data;
+  }
+
   /** The popup advertisements with their app banners' image addresses, undecoded. */
   async indexPopup(locale: string): Promise<unknown> {
     const response = await this.client.get(joinBaseAndPath(this.baseUrl, "cms-api/index-popup"), {

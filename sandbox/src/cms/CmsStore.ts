@@ -52,6 +52,14 @@ export interface CmsLeader {
   profitRateList: { time: number; profitRate: string }[];
 }
 
+/** A chat-service campaign message every user gets until they have read it. */
+export interface CmsCampaign {
+  id: number;
+  messageContent: string;
+  /** 1 for a campaign of the chat service; other kinds are listed but not campaigns. */
+  sonMessageType: number;
+}
+
 export interface CmsGift {
   visible: boolean;
   rewardAmount: string;
@@ -61,25 +69,31 @@ export interface CmsGift {
 
 export interface CmsSections {
   banners: CmsBanner[];
+  /** The home page's advertisement grid; the same fields as a banner. */
+  adverts: CmsBanner[];
   notices: CmsNotice[];
   announcements: CmsAnnouncement[];
   popups: CmsPopup[];
   leaders: CmsLeader[];
   gift: CmsGift;
+  campaigns: CmsCampaign[];
 }
 
 export type CmsSection = keyof CmsSections;
 export const CMS_SECTIONS: readonly CmsSection[] = [
   "banners",
+  "adverts",
   "notices",
   "announcements",
   "popups",
   "leaders",
   "gift",
+  "campaigns",
 ];
 
 const GIFT_CONFIRMED = "gift_confirmed";
 const UNREAD = "unread";
+const CAMPAIGNS_READ = "campaigns_read";
 
 export class CmsStore {
   constructor(
@@ -131,6 +145,19 @@ export class CmsStore {
   /** `userId` "*" sets the count of every user without one of their own. */
   setUnreadCount(userId: string, count: number): void {
     this.setUserValue(userId, UNREAD, String(count));
+  }
+
+  /** The campaign message ids a user has marked read. */
+  campaignsRead(userId: string): number[] {
+    const text = this.userValue(userId, CAMPAIGNS_READ);
+    if (text === undefined) return [];
+    const ids = JSON.parse(text) as unknown;
+    return Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : [];
+  }
+
+  markCampaignRead(userId: string, id: number): void {
+    const read = this.campaignsRead(userId);
+    if (!read.includes(id)) this.setUserValue(userId, CAMPAIGNS_READ, JSON.stringify([...read, id]));
   }
 
   private userValue(userId: string, key: string): string | undefined {

@@ -75,6 +75,59 @@ describe("content service", () => {
     expect((await count(a)).data).toMatchObject({ noReadMsgCount: 0 });
   });
 
+  it("serves the advertisement grid as edited, without an envelope", async () => {
+    const app = await sandbox();
+    const grid = async () =>
+      (await app.inject({ url: "/cms-api/home-adverts?locale=en-US", headers: { host: appapi } })).json() as {
+        data: { adverts: { id: number; nativeUrl: string; needLogin: number }[] };
+      };
+    expect((await grid()).data.adverts).toEqual([]);
+    await control(app, { adverts: [{ id: 5, title: "Grid", httpUrl: "https://elsewhere.example/a" }] });
+    expect((await grid()).data.adverts).toMatchObject([{ id: 5, nativeUrl: "", needLogin: 0, sort: null }]);
+    await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL_HEADERS, payload: {} });
+    expect((await grid()).data.adverts).toEqual([]);
+  });
+
+  it("lists campaign messages unread per user until marked read", async () => {
+    const app = await sandbox();
+    const a = await signedInToken(app, "2001");
+    const b = await signedInToken(app, "2002");
+    await control(app, {
+      campaigns: [
+        { id: 41, messageContent: "Trade futures today" },
+        { id: 42, messageContent: "Other kind", sonMessageType: 2 },
+      ],
+    });
+    const messages = async (token: string) =>
+      (
+        envelope(await post(app, "/message/v4/get_no_read_message_count", token)).data as {
+          userMessageList: { id: number; status: number; sonMessageType: number }[];
+        }
+      ).userMessageList;
+    expect(await messages(a)).toMatchObject([
+      { id: 41, status: 1, sonMessageType: 1 },
+      { id: 42, status: 1, sonMessageType: 2 },
+    ]);
+    const mark = await app.inject({
+      method: "POST",
+      url: "/message/message_update_status",
+      headers: { host: appapi, "exchange-token": a },
+      payload: { id: "41" },
+    });
+    expect(envelope(mark).code).toBe("0");
+    expect((await messages(a)).map((m) => m.status)).toEqual([2, 1]);
+    expect((await messages(b)).map((m) => m.status)).toEqual([1, 1]);
+    const bad = await app.inject({
+      method: "POST",
+      url: "/message/message_update_status",
+      headers: { host: appapi, "exchange-token": a },
+      payload: { id: "41; drop" },
+    });
+    // The exchange answers bad parameters with a code at HTTP 200, and nothing is marked.
+    expect(envelope(bad).code).not.toBe("0");
+    expect((await messages(a)).map((m) => m.status)).toEqual([2, 1]);
+  });
+
   it("refuses malformed edits", async () => {
     const app = await sandbox();
     expect((await control(app, { banners: [{ id: "x" }] })).statusCode).toBe(400);

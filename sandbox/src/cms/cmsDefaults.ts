@@ -1,5 +1,6 @@
-// What a fresh sandbox's content service holds: two banners (one needing login), three
-// announcements, no popups, six lead traders with a day of hourly profit rates, and no gift due.
+// What a fresh sandbox's content service holds: two banners (one needing login), no grid
+// advertisements, three announcements, no popups, six lead traders with a day of hourly profit
+// rates, no gift due and no campaign message.
 import type { CmsSections } from "./CmsStore";
 
 function banner(id: number, title: string, sort: number, target: Record<string, unknown>) {
@@ -36,6 +37,9 @@ export function defaultSections(now: number): CmsSections {
       banner(1, "Futures week", 2, { nativeUrl: "/contract/contractTrade?contractName=E-BTC-USDT" }),
       banner(2, "Earn", 1, { nativeUrl: "/financial", needLogin: 1 }),
     ],
+    // Empty like the content service's own default: a grid here would push the live market rows
+    // below the first screen, where they wait until scrolled to.
+    adverts: [],
     notices: [],
     announcements: [
       { id: 3, title: "Sandbox listing: PEPE/USDT spot", slug: "pepe-listing" },
@@ -57,5 +61,7 @@ export function defaultSections(now: number): CmsSections {
     })),
     // Off unless a journey turns it on: a sheet over home would stand in the way of other journeys.
     gift: { visible: false, rewardAmount: "10", rewardCoin: "USDT", couponName: "Futures trial bonus" },
+    // None by default, for the same reason.
+    campaigns: [],
   };
 }

@@ -1,10 +1,12 @@
 // The banner carousel of the home tab: the content items the home index hands over, the page on
-// show, and whether it may rotate (home visible, not scrolling). A tap opens the item's target
-// when it is allowed, asking for login first when the item needs it.
+// show, and whether it may rotate (home visible, not scrolling); below it the advertisement grid,
+// read from the content service. A tap opens the item's target when it is allowed, asking for
+// login first when the item needs it.
 import { ApiConstant } from "../../constants/ApiConstant";
-import type { CmsAppDataListItem } from "../../models/public/PublicIndexV6Entity";
+import { CmsAppDataListItem } from "../../models/public/PublicIndexV6Entity";
 import { Controller, Rx, RxList } from "../../platform/state";
 import { resolveBannerTarget } from "./bannerTargets";
+import { sortAdvertList } from "./homeRules";
 
 export interface BannerTapDeps {
   isLogin(): boolean;
@@ -15,6 +17,31 @@ export interface BannerTapDeps {
   trustedBaseUrls(): string[];
 }
 
+export interface BannerDeps extends BannerTapDeps {
+  /** The grid's advertisements ({data: {adverts: [...]}}, no envelope), undecoded. */
+  fetchAdverts(useCache: boolean): Promise<unknown>;
+}
+
+/**
+ * The advertisements of a reply, in order; an entry that does not decode is left out on its own.
+ * Null when the reply has no list at all.
+ */
+export function advertsFromJson(raw: unknown): CmsAppDataListItem[] | null {
+  const isObject = (v: unknown): v is Record<string, unknown> =>
+    typeof v === "object" && v !== null && !Array.isArray(v);
+  if (!isObject(raw) || !isObject(raw.data) || !Array.isArray(raw.data.adverts)) return null;
+  const items: CmsAppDataListItem[] = [];
+  for (const entry of raw.data.adverts) {
+    if (!isObject(entry)) continue;
+    try {
+      items.push(CmsAppDataListItem.fromJson(entry));
+    } catch {
+      // One malformed advertisement never hides the others.
+    }
+  }
+  return items;
+}
+
 export class HomeBannerController extends Controller {
   readonly bannerList = new RxList<CmsAppDataListItem>([], { name: "HomeBanner.list" });
   readonly advertList = new RxList<CmsAppDataListItem>([], { name: "HomeBanner.adverts" });
@@ -23,8 +50,29 @@ export class HomeBannerController extends Controller {
   readonly isScrolling = new Rx(false, { name: "HomeBanner.scrolling" });
   readonly isVisible = new Rx(true, { name: "HomeBanner.visible" });
 
-  constructor(private readonly deps: BannerTapDeps) {
+  private advertSeq = 0;
+  /** The newest request whose answer the grid shows. */
+  private advertApplied = 0;
+
+  constructor(private readonly deps: BannerDeps) {
     super();
+  }
+
+  /**
+   * Loads the grid: the stored answer when `useCache`, the network otherwise; an answer that comes
+   * after a newer request's is dropped. A failed or unreadable answer keeps the grid shown.
+   */
+  async getAdverts(useCache: boolean): Promise<void> {
+    const id = ++this.advertSeq;
+    let items: CmsAppDataListItem[] | null = null;
+    try {
+      items = advertsFromJson(await this.deps.fetchAdverts(useCache));
+    } catch {
+      // No toast: the grid keeps what it shows.
+    }
+    if (this.isClosed || items === null || id < this.advertApplied) return;
+    this.advertApplied = id;
+    this.advertList.assignAll(sortAdvertList(items));
   }
 
   /** Sorted by the home controller; an empty hand-over keeps the banners shown. */
@@ -52,6 +100,11 @@ export class HomeBannerController extends Controller {
     if (httpUrl.includes("world-cup")) {
       this.deps.track("worldcup_entrance_expo", { campaign_id: "WC2026", entrance_type: "banner" });
     }
+    this.openItem(item);
+  }
+
+  /** An advertisement of the grid: the same gate and targets as a banner, no analytics event. */
+  onAdvertTap(item: CmsAppDataListItem): void {
     this.openItem(item);
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -22,6 +23,13 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     isLogin: () => true,
     sessionKey: () => "10001:t",
     unreadCount: async () => 3,
+    campaignMessages: async () => [],
+    showCampaignMessage: async (content) => {
+      shown.push(`campaign ${content}`);
+      return false;
+    },
+    markMessageRead: async (id) => shown.push(`read ${id}`),
+    switchToFutures: () => shown.push("futures tab"),
     kycPassed: async () => false,
     firstSteps: async () => ({ firstRecharge: "2026-01-01", firstTradeTime: "" }),
     giftPopup: async () => ok({ visible: true, rewardAmount: "10", rewardCoin: "USDT" }),
@@ -220,6 +228,83 @@ describe("home controller", () => {
     await controller.gotoQrScan();
     expect(shown).toEqual(expected);
     expect(sent).toBe(expected[0]?.startsWith("confirm") ? 1 : 0);
+  });
+
+  it.each([
+    [
+      "joined (button or countdown)",
+      true,
+      ["ads 1", "campaign Trade now", "read 7", "read 9", "futures tab"],
+    ],
+    ["closed by its icon", false, ["ads 1", "campaign Trade now", "read 7", "read 9"]],
+  ])(
+    "shows the first unread campaign after the ads, marks all of them read, and when %s switches to futures",
+    async (_how, joined, expected) => {
+      const list = [
+        { id: 5, sonMessageType: 2, status: 1, messageContent: "Other kind" },
+        { id: 6, sonMessageType: 1, status: 2, messageContent: "Read already" },
+        { id: 7, sonMessageType: 1, status: 1, messageContent: "Trade now" },
+        { id: "9", sonMessageType: 1, status: 1, messageContent: "Second" },
+      ];
+      const { controller, shown } = fixture({
+        giftPopup: async () => ok({ visible: false }),
+        campaignMessages: async () => list,
+        showCampaignMessage: async (content) => {
+          shown.push(`campaign ${content}`);
+          return joined;
+        },
+      });
+      controller.popupAdsList = [
+        {
+          id: 1,
+          documentId: null,
+          isInternalAppLink: null,
+          internalAppLink: null,
+          externalAppLink: null,
+          eventStartTime: null,
+          eventEndTime: null,
+          adPacingStartTime: null,
+          adPacingEndTime: null,
+          locale: null,
+          appBanner: { url: "/a.png" },
+        },
+      ];
+      await controller.initChirraData();
+      await controller.popupQueue.run();
+      await vi.advanceTimersByTimeAsync(10);
+      // The marking runs on its own while the tab switches.
+      expect([...shown].sort()).toEqual([...expected].sort());
+      // A list answered before the server has them as read never shows them again.
+      await controller.initChirraData();
+      await controller.popupQueue.run();
+      expect(shown.filter((s) => s.startsWith("campaign"))).toHaveLength(1);
+    },
+  );
+
+  it("asks for campaigns only when logged in, and a new login drops the one waiting for the previous account", async () => {
+    let account = "";
+    let gateOpen = false;
+    let asked = 0;
+    const { controller, shown } = fixture({
+      isLogin: () => account !== "",
+      sessionKey: () => account,
+      popupGateOpen: () => gateOpen,
+      giftPopup: async () => ok({ visible: false }),
+      campaignMessages: async () => {
+        asked++;
+        return [{ id: asked, sonMessageType: 1, status: 1, messageContent: `for ${account}` }];
+      },
+    });
+    await controller.initChirraData();
+    expect(asked).toBe(0);
+    account = "A";
+    await controller.initChirraData();
+    account = "B";
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.login));
+    await vi.advanceTimersByTimeAsync(10);
+    gateOpen = true;
+    await controller.popupQueue.run();
+    expect(shown.filter((s) => s.startsWith("campaign"))).toEqual(["campaign for B"]);
   });
 
   it("shows nothing while the start-up version check or its prompt is still open", async () => {

@@ -1,6 +1,7 @@
 // The home tab's controller: the home index (banners, notices) with its load state, the refresh of
 // the block controllers (cache first on the first load, the network 500 ms later), the unread
-// badge, the quick-entry catalogue and the popup queue (maintenance notice, newbie gift, popup ads).
+// badge, the quick-entry catalogue and the popup queue (maintenance notice, newbie gift, popup ads,
+// chat-service campaign messages and the account guides).
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -18,7 +19,7 @@ import { HomeCopyTraderController } from "./HomeCopyTraderController";
 import { HomeMarketController } from "./HomeMarketController";
 import { HomePopupQueue, type HomePopupStep } from "./HomePopupQueue";
 import { cmsLocale } from "./homeLocale";
-import { adsToShow, sortAdvertList } from "./homeRules";
+import { adsToShow, type CampaignMessage, sortAdvertList, unreadCampaigns } from "./homeRules";
 import type { KingKongModel } from "./KingKongModel";
 
 export type HomeLoadState = "loading" | "success" | "error";
@@ -56,6 +57,12 @@ export interface HomeControllerDeps {
   /** Who is logged in now ("" when nobody): the gift is asked once per login. */
   sessionKey(): string;
   unreadCount(): Promise<number | null>;
+  /** The message list of the unread-count reply ("userMessageList"); null when the reply is not usable. */
+  campaignMessages(): Promise<unknown>;
+  /** The campaign dialog; resolves true on its confirm or when its countdown ran out. */
+  showCampaignMessage(content: string): Promise<boolean>;
+  markMessageRead(id: string): Promise<unknown>;
+  switchToFutures(): void;
   /** Whether identity verification passed; null when the reply is not usable. */
   kycPassed(): Promise<boolean | null>;
   /** The first deposit and first trade times ("" when none); null when the reply is not usable. */
@@ -134,6 +141,10 @@ export class HomeController extends Controller {
   private giftAskedFor = "";
   private pendingRegisterResult: RegisterResult | null = null;
   private pendingBindEmail = false;
+  private pendingCampaign: CampaignMessage | null = null;
+  private pendingCampaignIds: string[] = [];
+  /** Campaign ids shown in this controller's life: a list answered before they were marked read never shows them again. */
+  private readonly shownCampaignIds = new Set<string>();
   readonly popupQueue: HomePopupQueue;
 
   constructor(private readonly deps: HomeControllerDeps) {
@@ -143,6 +154,7 @@ export class HomeController extends Controller {
       { name: "newbieGift", show: () => this.showNewbieGiftIfNeeded() },
       { name: "registerResult", show: () => this.showRegisterResultIfAny() },
       { name: "popupAds", show: () => this.showPopupAdsIfAny() },
+      { name: "campaignMessage", show: () => this.showCampaignIfPending() },
       { name: "setPasswordGuide", show: () => this.showSetPasswordGuideIfDue() },
       { name: "bindEmail", show: () => this.showBindEmailIfPending() },
     ];
@@ -172,6 +184,7 @@ export class HomeController extends Controller {
     void this.refreshMaintenanceState();
     void this.refreshUnread();
     void this.getHintData();
+    void this.initChirraData();
     const banner = di.maybeFind(HomeBannerController);
     if (banner) banner.isVisible.value = true;
     this.popupQueue.schedule();
@@ -209,7 +222,12 @@ export class HomeController extends Controller {
         this.depositDone = false;
         this.tradeDone = false;
         this.hintList.clear();
+        // A campaign waiting for the previous account is not this one's.
+        this.pendingCampaign = null;
+        this.pendingCampaignIds = [];
+        this.shownCampaignIds.clear();
         void this.getHintData();
+        void this.initChirraData();
         this.refreshKingKongModelList();
         this.onRefresh();
         this.popupQueue.schedule();
@@ -246,6 +264,7 @@ export class HomeController extends Controller {
 
   private async triggerSubControllersRefresh(useCache: boolean): Promise<void> {
     void di.maybeFind(HomeAnnouncementController)?.getNewsInfo(useCache);
+    void di.maybeFind(HomeBannerController)?.getAdverts(useCache);
     void di.maybeFind(HomeCopyTraderController)?.fetchData(useCache);
     void this.deps
       .refreshPayConfigs(useCache)
@@ -418,6 +437,46 @@ export class HomeController extends Controller {
     this.popupAdsList = [];
     await this.deps.showPopupAds(ads);
     return true;
+  }
+
+  /** The unread chat-service campaigns (logged in only); a newer answer replaces one not yet shown. */
+  async initChirraData(): Promise<void> {
+    if (!this.deps.isLogin()) return;
+    let picked: ReturnType<typeof unreadCampaigns> = null;
+    try {
+      picked = unreadCampaigns(await this.deps.campaignMessages(), this.shownCampaignIds);
+    } catch {
+      // The request helper's failure feedback applies; nothing is queued.
+    }
+    if (this.isClosed || picked === null || !this.deps.isLogin()) return;
+    this.pendingCampaign = picked.first;
+    this.pendingCampaignIds = picked.ids;
+    this.popupQueue.schedule();
+  }
+
+  /** One dialog for the first campaign; all of them are marked read after it, one request each. */
+  private async showCampaignIfPending(): Promise<boolean> {
+    const message = this.pendingCampaign;
+    if (message === null) return false;
+    const ids = [...this.pendingCampaignIds];
+    this.pendingCampaign = null;
+    this.pendingCampaignIds = [];
+    for (const id of ids) this.shownCampaignIds.add(id);
+    const joined = await this.deps.showCampaignMessage(message.content);
+    void this.updateMessageStatus(ids);
+    if (joined && !this.isClosed) this.deps.switchToFutures();
+    return true;
+  }
+
+  async updateMessageStatus(ids: readonly string[]): Promise<void> {
+    for (const id of ids) {
+      try {
+        await this.deps.markMessageRead(id);
+      } catch {
+        // The answers are not used; a failure leaves the message for the next appearance.
+        this.shownCampaignIds.delete(id);
+      }
+    }
   }
 
   private async showRegisterResultIfAny(): Promise<boolean> {

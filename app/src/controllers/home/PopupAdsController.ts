@@ -1,7 +1,9 @@
 // The popup ads dialog's state: the page on show, the "not today" toggle (stored as today's date)
 // and the one-second clock of the countdowns. Links open only when they are allowed targets.
+
 import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { Controller, periodic, Rx } from "../../platform/state";
+import { type AdsCarouselMode, adsCarouselMode, autoPlayIndex, swipeIndex } from "./adsCarousel";
 import { resolveBannerTarget } from "./bannerTargets";
 import { POPUP_ADS_KEY } from "./HomeController";
 import { type Countdown, countdownOf, isInRange, localDateText } from "./homeRules";
@@ -38,6 +40,20 @@ export class PopupAdsController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(periodic(() => (this.nowTick.value = this.deps.now().getTime()), 1000));
+  }
+
+  get mode(): AdsCarouselMode {
+    return adsCarouselMode(this.ads.length);
+  }
+
+  /** Where a move lands: auto-play goes forward (to the first after the last); a swipe needs enough ads. */
+  pageAfter(move: "auto" | -1 | 1): number {
+    const index = this.currentIndex.value;
+    return move === "auto" ? autoPlayIndex(index, this.ads.length) : swipeIndex(index, this.ads.length, move);
+  }
+
+  onPageChanged(index: number): void {
+    if (index >= 0 && index < this.ads.length) this.currentIndex.value = index;
   }
 
   async setHideToday(hide: boolean): Promise<void> {

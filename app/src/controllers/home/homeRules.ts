@@ -1,5 +1,6 @@
 // The home tab's decisions as plain functions: banner order, the quick-entry choice and its
-// limits, the popup ads' pacing and day opt-out, and the market block's cut-offs.
+// limits, the popup ads' pacing and day opt-out, the campaign messages to show, and the market
+// block's cut-offs.
 
 // ---- Banners
 
@@ -162,6 +163,37 @@ export function countdownOf(now: number, start: string | null, end: string | nul
   if (from !== null && now < from) return { kind: "startsIn", ...formatDuration(from - now) };
   if (to === null || now >= to) return { kind: "none" };
   return { kind: "endsIn", ...formatDuration(to - now) };
+}
+
+// ---- Chat-service campaign messages
+
+export interface CampaignMessage {
+  id: string;
+  content: string;
+}
+
+/**
+ * The chat-service campaigns still unread (kind 1, status 1) of a message list: the first to show
+ * and the ids of all of them to mark read. Ids in `skip` (already shown) are left out; null when
+ * nothing is left.
+ */
+export function unreadCampaigns(
+  list: unknown,
+  skip: ReadonlySet<string> = new Set(),
+): { first: CampaignMessage; ids: string[] } | null {
+  if (!Array.isArray(list)) return null;
+  const kept: CampaignMessage[] = [];
+  for (const m of list) {
+    if (typeof m !== "object" || m === null) continue;
+    const { id, sonMessageType, status, messageContent } = m as Record<string, unknown>;
+    if (sonMessageType !== 1 || status !== 1) continue;
+    const idText = typeof id === "number" || typeof id === "string" ? String(id) : "";
+    if (idText !== "" && skip.has(idText)) continue;
+    kept.push({ id: idText, content: typeof messageContent === "string" ? messageContent : "" });
+  }
+  const first = kept[0];
+  if (first === undefined) return null;
+  return { first, ids: kept.map((m) => m.id).filter((id) => id !== "") };
 }
 
 // ---- Market block

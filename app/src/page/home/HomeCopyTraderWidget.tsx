@@ -1,8 +1,11 @@
 // The copy-trading block: a row of cards for the lead traders with the best monthly profit rate,
-// each with its followers, the rate, a small chart and a button to copy the trader.
+// each with its followers, the rate, a small chart and a button to copy the trader. Each time the
+// block comes fully into view its exposure is recorded.
 import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { chartPoints, processSpots } from "../../controllers/home/copyTraderChart";
+import { ExposureEdge } from "../../controllers/home/exposureEdge";
 import { copyButtonState, HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
 import { tr } from "../../I10n/tr";
 import { FALL_RED, RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
@@ -12,6 +15,7 @@ import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { trackHome } from "./homeServices";
 
 const W = 112;
 const H = 48;
@@ -167,13 +171,44 @@ const TraderCard = observer(function TraderCard({
   );
 });
 
+/** Records the block's exposure after the frame in which it became fully visible. */
+function useExposure(): (el: HTMLElement | null) => void {
+  const observer = useRef<IntersectionObserver | null>(null);
+  const frame = useRef(0);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  return useCallback((el: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (el === null || typeof IntersectionObserver === "undefined") return;
+    const edge = new ExposureEdge();
+    observer.current = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!edge.report(entry.isIntersecting ? entry.intersectionRatio : 0)) continue;
+          cancelAnimationFrame(frame.current);
+          frame.current = requestAnimationFrame(() => trackHome("home_copy_page_view", "跟单模块曝光"));
+        }
+      },
+      { threshold: [0, 0.5, 0.99, 1] },
+    );
+    observer.current.observe(el);
+  }, []);
+}
+
 export const HomeCopyTraderWidget = observer(function HomeCopyTraderWidget() {
   const controller = di.find(HomeCopyTraderController);
   const loading = controller.isLoading.value;
   const traders = controller.traders.value;
+  const exposure = useExposure();
   if (!loading && traders.length === 0) return null;
   return (
-    <section className="home-copy" data-testid="home-copy-traders">
+    <section className="home-copy" data-testid="home-copy-traders" ref={exposure}>
       <button
         type="button"
         className="home-copy__title"

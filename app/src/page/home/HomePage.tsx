@@ -1,6 +1,6 @@
 // The home tab: the app bar, then one scrolling list of blocks (registration invitation for a guest,
-// quick entries, banners, news, market rankings, copy traders). Skeletons until the first index
-// data; a first load that fails shows the retry view (network) or the error view.
+// quick entries, banners, news, advertisements, market rankings, copy traders). Skeletons until
+// the first index data; a first load that fails shows the retry view (network) or the error view.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
@@ -16,6 +16,7 @@ import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { NetworkRetryView } from "../../widgets/state_view/NetworkRetryView";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { HomeAdvertisementWidget } from "./HomeAdvertisementWidget";
 import { HomeAssetsWidget } from "./HomeAssetsWidget";
 import { HomeBannerWidget } from "./HomeBannerWidget";
 import { HomeCopyTraderWidget } from "./HomeCopyTraderWidget";
@@ -148,6 +149,7 @@ const HomeBlocks = observer(function HomeBlocks({
       <KingKongWidget />
       <HomeBannerWidget />
       <HomeNewsBannerWidget />
+      <HomeAdvertisementWidget />
       <HomeMarketWidget active={active} />
       <HomeCopyTraderWidget />
       <div style={{ height: 42 }} />

@@ -2,6 +2,7 @@
 // response cache, the spot ticker centre, the futures socket, storage, routes and overlays.
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { CopyTradeMarketApi, HomeContentApi } from "../../api/HomeContentApi";
+import { HomeMessageApi } from "../../api/HomeMessageApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
@@ -19,6 +20,7 @@ import { HomeController } from "../../controllers/home/HomeController";
 import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
 import { HomeKingKongController, type KingKongStore } from "../../controllers/home/HomeKingKongController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
+import { cmsLocale } from "../../controllers/home/homeLocale";
 import {
   buildKingKongCatalogue,
   type FiatChannels,
@@ -44,6 +46,7 @@ import { Routes } from "../../routes/Routes";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { showCampaignMessageDialog } from "./CampaignMessageDialog";
 import { showNewbieRewardSheet } from "./NewbieRewardSheet";
 import { showPopupAdsDialog } from "./PopupAdsDialog";
 import { showRegisterResultDialog } from "./RegisterResultDialog";
@@ -56,9 +59,11 @@ export const RANKING_ROUTE = "/home/rankingPage";
 let exchange: ExchangeApi | undefined;
 let content: HomeContentApi | undefined;
 let copyTrade: CopyTradeMarketApi | undefined;
+let messages: HomeMessageApi | undefined;
 const exchangeApi = () => (exchange ??= new ExchangeApi());
 const contentApi = () => (content ??= new HomeContentApi());
 const copyTradeApi = () => (copyTrade ??= new CopyTradeMarketApi());
+const messageApi = () => (messages ??= new HomeMessageApi());
 
 /** The navigator the home tab is shown in; the popup gate reads its current page. */
 let homeNavigator: Navigator | undefined;
@@ -178,6 +183,15 @@ export function registerHomeControllers(): void {
           const count = (reply.data as { noReadMsgCount?: unknown } | null)?.noReadMsgCount;
           return reply.codeText === "0" && typeof count === "number" ? count : null;
         },
+        campaignMessages: async () => {
+          const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
+          if (reply.codeText !== "0") return null;
+          return (reply.data as { userMessageList?: unknown } | null)?.userMessageList ?? [];
+        },
+        showCampaignMessage: (content) => showCampaignMessageDialog(content),
+        markMessageRead: (id) =>
+          messageApi().messageUpdateStatus(new RequestParams().put("id", id).getRequestBody()),
+        switchToFutures: () => Routes.changeBottomTabTo("contract"),
         kycPassed: async () => {
           const reply = await exchangeApi().getMaxLevel(new RequestParams().getRequestBody());
           if (reply.codeText !== "0") return null;
@@ -258,6 +272,7 @@ export function registerHomeControllers(): void {
         openWeb,
         track: (event, properties) => PostHogUtil.trackNameWithProperties(event, properties),
         trustedBaseUrls: homeTrustedBaseUrls,
+        fetchAdverts: async (useCache) => contentApi().homeAdverts(cmsLocale(), await cacheOptions(useCache)),
       }),
     { fenix: true },
   );

@@ -5,6 +5,12 @@ import { ok } from "../../reply/envelope";
 import { bareSignedBody, signedBody } from "../wireSchemas";
 
 const paramsBody = { body: bareSignedBody } as const;
+const updateStatusBody = {
+  body: signedBody(
+    { id: { type: ["string", "integer"], pattern: "^[0-9]{1,18}$", maxLength: 18 } },
+    { required: ["id"] },
+  ),
+} as const;
 const indexBody = {
   body: signedBody(
     { coVersion: { type: "string", maxLength: 8 }, timeType: { type: "string", enum: ["1", "2"] } },
@@ -32,8 +38,9 @@ function pageNumber(value: unknown, fallback: number, max: number): number {
 
 /**
  * The content-service replies of the home page on the main host: the home index (banners and
- * notices from the CMS), the announcements and index popups (plain JSON, no envelope, as the
- * content service answers), the newbie gift per user and the unread message count.
+ * notices from the CMS), the announcements, the advertisement grid and index popups (plain JSON,
+ * no envelope, as the content service answers), the newbie gift per user, the unread message
+ * count with the chat-service campaign messages, and marking a message read.
  */
 const homeCms: FastifyPluginAsync = async (app) => {
   const cms = () => cmsStoreOf(app.db, () => app.clock.now());
@@ -79,6 +86,10 @@ const homeCms: FastifyPluginAsync = async (app) => {
     };
   });
 
+  app.get("/cms-api/home-adverts", async () => ({
+    data: { adverts: cms().read("adverts").map(toIndexItem) },
+  }));
+
   app.get<{ Querystring: Record<string, string | undefined> }>("/cms-api/index-popup", async (request) => ({
     data: {
       ads: cms()
@@ -106,8 +117,32 @@ const homeCms: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post("/message/v4/get_no_read_message_count", session, async (request) =>
-    ok({ noReadMsgCount: cms().unreadCount(request.userSession?.userId ?? ""), userMessageList: [] }),
+  // The campaign messages come with the count: status 1 until the user marks one read, then 2.
+  app.post("/message/v4/get_no_read_message_count", session, async (request) => {
+    const userId = request.userSession?.userId ?? "";
+    const read = new Set(cms().campaignsRead(userId));
+    const at = app.clock.now();
+    const userMessageList = cms()
+      .read("campaigns")
+      .map((m) => ({
+        id: m.id,
+        messageType: 1,
+        sonMessageType: m.sonMessageType,
+        status: read.has(m.id) ? 2 : 1,
+        messageContent: m.messageContent,
+        ctime: at,
+      }));
+    return ok({ noReadMsgCount: cms().unreadCount(userId), userMessageList });
+  });
+
+  app.post<{ Body: { id: string | number } }>(
+    "/message/message_update_status",
+    { preHandler: app.requireSession, schema: updateStatusBody },
+    async (request) => {
+      const id = Number(request.body.id);
+      if (Number.isSafeInteger(id)) cms().markCampaignRead(request.userSession?.userId ?? "", id);
+      return ok(null);
+    },
   );
 };
 

@@ -30,10 +30,25 @@ const schema = {
     additionalProperties: false,
     properties: {
       banners: { type: "array", maxItems: 50, items: banner },
+      adverts: { type: "array", maxItems: 50, items: banner },
       notices: list,
       announcements: list,
       popups: list,
       leaders: list,
+      campaigns: {
+        type: "array",
+        maxItems: 20,
+        items: {
+          type: "object",
+          additionalProperties: false,
+          required: ["id", "messageContent"],
+          properties: {
+            id: { type: "integer", minimum: 1 },
+            messageContent: { type: "string", maxLength: 500 },
+            sonMessageType: { type: "integer", default: 1 },
+          },
+        },
+      },
       gift: {
         type: "object",
         additionalProperties: false,
@@ -65,8 +80,9 @@ const schema = {
 } as const;
 
 /**
- * Edits the content service: each section given replaces the stored one (banners, notices,
- * announcements, popups, leaders, gift), plus a user's unread count and gift confirmation.
+ * Edits the content service: each section given replaces the stored one (banners, adverts,
+ * notices, announcements, popups, leaders, gift, campaigns), plus a user's unread count and gift
+ * confirmation.
  * GET answers the sections as they are served now.
  */
 const cmsControl: FastifyPluginAsync = async (app) => {
@@ -76,11 +92,13 @@ const cmsControl: FastifyPluginAsync = async (app) => {
     const body = request.body;
     const store = cms();
     if (body.banners) store.write("banners", body.banners);
+    if (body.adverts) store.write("adverts", body.adverts);
     if (body.notices) store.write("notices", body.notices);
     if (body.announcements) store.write("announcements", body.announcements);
     if (body.popups) store.write("popups", body.popups);
     if (body.leaders) store.write("leaders", body.leaders);
     if (body.gift) store.write("gift", body.gift);
+    if (body.campaigns) store.write("campaigns", body.campaigns);
     if (body.unread) store.setUnreadCount(body.unread.userId, body.unread.count);
     if (body.giftReset) store.resetGift(body.giftReset.userId === "*" ? null : body.giftReset.userId);
     return ok(null);
@@ -90,11 +108,13 @@ const cmsControl: FastifyPluginAsync = async (app) => {
     const store = cms();
     return ok({
       banners: store.read("banners"),
+      adverts: store.read("adverts"),
       notices: store.read("notices"),
       announcements: store.read("announcements"),
       popups: store.read("popups"),
       leaders: store.read("leaders"),
       gift: store.read("gift"),
+      campaigns: store.read("campaigns"),
     });
   });
 };

@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
+import { adsCarouselMode, autoPlayIndex, dragDirection, swipeIndex } from "./adsCarousel";
+import { PopupAdsController } from "./PopupAdsController";
+
+describe("popup ads carousel", () => {
+  it.each([
+    [1, false],
+    [3, false],
+    [4, true],
+    [6, true],
+  ])("with %i ads swiping, looping and dots are %s", (count, on) => {
+    expect(adsCarouselMode(count)).toEqual({ swipe: on, loop: on, dots: on });
+  });
+
+  it.each([
+    // index, count, direction, expected
+    [0, 4, 1, 1],
+    [3, 4, 1, 0],
+    [0, 4, -1, 3],
+    [2, 5, 0, 2],
+    [1, 3, 1, 1],
+    [0, 1, -1, 0],
+  ] as const)("a swipe from %i of %i ads by %i lands on %i", (index, count, direction, expected) => {
+    expect(swipeIndex(index, count, direction)).toBe(expected);
+  });
+
+  it("auto-play goes forward and back to the first after the last, also with too few ads to swipe", () => {
+    expect([0, 1, 2].map((i) => autoPlayIndex(i, 3))).toEqual([1, 2, 0]);
+    expect(autoPlayIndex(0, 1)).toBe(0);
+  });
+
+  it.each([
+    // dx, width, speed, expected
+    [-100, 327, 0, 1],
+    [100, 327, 0, -1],
+    [-60, 327, 0, 0],
+    [-30, 327, -0.9, 1],
+    [-10, 327, -2, 0],
+    [0, 0, 0, 0],
+  ])("a drag of %i px over %i px at %f px/ms turns by %i", (dx, width, speed, expected) => {
+    expect(dragDirection(dx, width, speed)).toBe(expected);
+  });
+});
+
+function ad(id: number, link: Partial<IndexPopupEntityAds> = {}): IndexPopupEntityAds {
+  return {
+    id,
+    documentId: null,
+    isInternalAppLink: null,
+    internalAppLink: null,
+    externalAppLink: null,
+    eventStartTime: null,
+    eventEndTime: null,
+    adPacingStartTime: null,
+    adPacingEndTime: null,
+    locale: null,
+    appBanner: { url: `/ad${id}.png` },
+    ...link,
+  };
+}
+
+describe("PopupAdsController paging and targets", () => {
+  const opened: string[] = [];
+  const controller = (ads: IndexPopupEntityAds[]) =>
+    new PopupAdsController(ads, {
+      now: () => new Date(0),
+      write: async () => undefined,
+      remove: () => undefined,
+      close: () => opened.push("closed"),
+      openNative: (url) => opened.push(`native ${url}`),
+      openWeb: (url) => opened.push(`web ${url}`),
+      trustedBaseUrls: () => ["https://h5.example"],
+    });
+
+  it("swipes around four ads and opens the target of the ad on show, only when it is allowed", () => {
+    const c = controller([
+      ad(1, { isInternalAppLink: true, internalAppLink: "/financial" }),
+      ad(2, { externalAppLink: "https://h5.example/campaign" }),
+      ad(3, { externalAppLink: "https://elsewhere.example/prize" }),
+      ad(4, { isInternalAppLink: true, internalAppLink: "" }),
+    ]);
+    c.onPageChanged(c.pageAfter(-1));
+    expect(c.currentIndex.value).toBe(3);
+    expect(c.canJumpToPage(c.ads[3] as IndexPopupEntityAds)).toBe(false);
+    opened.length = 0;
+    for (let i = 0; i < 4; i++) {
+      c.onPageChanged(c.pageAfter(1));
+      c.jumpToPage(c.ads[c.currentIndex.value] as IndexPopupEntityAds);
+    }
+    expect(opened).toEqual([
+      "closed",
+      "native /financial",
+      "closed",
+      "web https://h5.example/campaign",
+      "closed",
+      "closed",
+    ]);
+  });
+
+  it("keeps two ads on auto-play alone and ignores a page index outside the list", () => {
+    const c = controller([ad(1), ad(2)]);
+    expect(c.pageAfter(1)).toBe(0);
+    expect(c.pageAfter("auto")).toBe(1);
+    c.onPageChanged(5);
+    expect(c.currentIndex.value).toBe(0);
+  });
+});
