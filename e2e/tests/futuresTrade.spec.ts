@@ -141,7 +141,13 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
       return { price: Number(r?.getAttribute("data-price") ?? 0), depth: rows.length };
     }, tap);
   await expect.poll(async () => (await deepestBid(false)).depth).toBeGreaterThanOrEqual(5);
-  await expect.poll(async () => (await deepestBid(false)).price).toBeGreaterThan(90_000);
+  // The whole book has moved to the pin, not its top rows alone (a loaded machine draws it late).
+  await expect
+    .poll(async () => {
+      const { price } = await deepestBid(false);
+      return price > 90_000 && price < 95_000;
+    })
+    .toBe(true);
   const bid = (await deepestBid(true)).price;
   expect(bid).toBeLessThan(95_000);
   await expect(p.getByTestId("ctp-price")).toHaveValue(bid.toFixed(1));

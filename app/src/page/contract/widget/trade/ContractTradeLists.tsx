@@ -3,7 +3,7 @@
 // full position card and order cards are their own screens' work; these rows show what the
 // controller keeps.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
@@ -69,6 +69,52 @@ function Cell({ label, value, testId }: { label: string; value: string; testId: 
   );
 }
 
+/** The frame every current-order row shares: side and contract, its cells, and a cancel button. */
+function OrderRowFrame({
+  testId,
+  orderId,
+  buy,
+  sideLabel,
+  contractId,
+  cancelTestId,
+  onCancel,
+  children,
+}: {
+  testId: string;
+  orderId?: string;
+  buy: boolean;
+  sideLabel: string;
+  contractId: number;
+  cancelTestId: string;
+  onCancel: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="ctp-row" data-testid={testId} data-order-id={orderId}>
+      <div className="ctp-row__head">
+        <span className={buy ? "ctp-rise" : "ctp-fall"}>{sideLabel}</span>
+        <span className="ctp-row__name">{ContractInfoProvider.instance.getContractNameById(contractId)}</span>
+      </div>
+      <div className="ctp-row__grid">{children}</div>
+      <div className="ctp-row__actions">
+        <AppButton
+          testId={cancelTestId}
+          btnTheme="wire"
+          btnType="ordinary"
+          height={28}
+          child={tr("撤单")}
+          onPressed={onCancel}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** "开多" / "开空" for an opening order, "平空" / "平多" for a closing one. */
+function sideLabelOf(buy: boolean, open: boolean): string {
+  return tr(open ? (buy ? "开多" : "开空") : buy ? "平空" : "平多");
+}
+
 const OrderRow = observer(function OrderRow({
   controller,
   order: o,
@@ -77,29 +123,19 @@ const OrderRow = observer(function OrderRow({
   const buy = String(o.side ?? "") === "BUY";
   const open = String(o.open ?? "OPEN") === "OPEN";
   return (
-    <div className="ctp-row" data-testid="ctp-order" data-order-id={String(o.id ?? "")}>
-      <div className="ctp-row__head">
-        <span className={buy ? "ctp-rise" : "ctp-fall"}>
-          {tr(open ? (buy ? "开多" : "开空") : buy ? "平空" : "平多")}
-        </span>
-        <span className="ctp-row__name">{ContractInfoProvider.instance.getContractNameById(id)}</span>
-      </div>
-      <div className="ctp-row__grid">
-        <Cell label={tr("价格")} value={priceOf(id, o.price)} testId="ctp-order-price" />
-        <Cell label={tr("数量")} value={coinsOf(id, o.volume)} testId="ctp-order-volume" />
-        <Cell label={tr("已成交")} value={coinsOf(id, o.dealVolume)} testId="ctp-order-deal" />
-      </div>
-      <div className="ctp-row__actions">
-        <AppButton
-          testId="ctp-order-cancel"
-          btnTheme="wire"
-          btnType="ordinary"
-          height={28}
-          child={tr("撤单")}
-          onPressed={() => controller.apiHandler.cancelOrder(o, false)}
-        />
-      </div>
-    </div>
+    <OrderRowFrame
+      testId="ctp-order"
+      orderId={String(o.id ?? "")}
+      buy={buy}
+      sideLabel={sideLabelOf(buy, open)}
+      contractId={id}
+      cancelTestId="ctp-order-cancel"
+      onCancel={() => controller.apiHandler.cancelOrder(o, false)}
+    >
+      <Cell label={tr("价格")} value={priceOf(id, o.price)} testId="ctp-order-price" />
+      <Cell label={tr("数量")} value={coinsOf(id, o.volume)} testId="ctp-order-volume" />
+      <Cell label={tr("已成交")} value={coinsOf(id, o.dealVolume)} testId="ctp-order-deal" />
+    </OrderRowFrame>
   );
 });
 
@@ -159,34 +195,20 @@ const TriggerRow = observer(function TriggerRow({
   const id = o.contractId ?? 0;
   const buy = String(o.side ?? "") === "BUY";
   const open = String(o.open ?? "OPEN") === "OPEN";
+  const exec = priceOf(id, o.price);
   return (
-    <div className="ctp-row" data-testid="ctp-trigger-order">
-      <div className="ctp-row__head">
-        <span className={buy ? "ctp-rise" : "ctp-fall"}>
-          {tr(open ? (buy ? "开多" : "开空") : buy ? "平空" : "平多")}
-        </span>
-        <span className="ctp-row__name">{ContractInfoProvider.instance.getContractNameById(id)}</span>
-      </div>
-      <div className="ctp-row__grid">
-        <Cell label={tr("触发价")} value={priceOf(id, o.triggerPrice)} testId="ctp-trigger-price" />
-        <Cell
-          label={tr("价格")}
-          value={priceOf(id, o.price) === "--" ? tr("市价") : priceOf(id, o.price)}
-          testId="ctp-trigger-exec"
-        />
-        <Cell label={tr("数量")} value={coinsOf(id, o.volume)} testId="ctp-trigger-volume" />
-      </div>
-      <div className="ctp-row__actions">
-        <AppButton
-          testId="ctp-trigger-cancel"
-          btnTheme="wire"
-          btnType="ordinary"
-          height={28}
-          child={tr("撤单")}
-          onPressed={() => controller.apiHandler.cancelOrder(o, true)}
-        />
-      </div>
-    </div>
+    <OrderRowFrame
+      testId="ctp-trigger-order"
+      buy={buy}
+      sideLabel={sideLabelOf(buy, open)}
+      contractId={id}
+      cancelTestId="ctp-trigger-cancel"
+      onCancel={() => controller.apiHandler.cancelOrder(o, true)}
+    >
+      <Cell label={tr("触发价")} value={priceOf(id, o.triggerPrice)} testId="ctp-trigger-price" />
+      <Cell label={tr("价格")} value={exec === "--" ? tr("市价") : exec} testId="ctp-trigger-exec" />
+      <Cell label={tr("数量")} value={coinsOf(id, o.volume)} testId="ctp-trigger-volume" />
+    </OrderRowFrame>
   );
 });
 
@@ -197,30 +219,17 @@ const TrailingRow = observer(function TrailingRow({
   const id = o.contractId ?? 0;
   const buy = String(o.side ?? "") === "BUY";
   return (
-    <div className="ctp-row" data-testid="ctp-trailing-order">
-      <div className="ctp-row__head">
-        <span className={buy ? "ctp-rise" : "ctp-fall"}>{tr(buy ? "平空" : "平多")}</span>
-        <span className="ctp-row__name">{ContractInfoProvider.instance.getContractNameById(id)}</span>
-      </div>
-      <div className="ctp-row__grid">
-        <Cell
-          label={tr("激活价格")}
-          value={priceOf(id, o.activationPrice)}
-          testId="ctp-trailing-activation"
-        />
-        <Cell label={tr("回调幅度")} value={rateAsPercent(o.callbackRate)} testId="ctp-trailing-callback" />
-      </div>
-      <div className="ctp-row__actions">
-        <AppButton
-          testId="ctp-trailing-cancel"
-          btnTheme="wire"
-          btnType="ordinary"
-          height={28}
-          child={tr("撤单")}
-          onPressed={() => controller.apiHandler.cancelTrailingStop(o)}
-        />
-      </div>
-    </div>
+    <OrderRowFrame
+      testId="ctp-trailing-order"
+      buy={buy}
+      sideLabel={tr(buy ? "平空" : "平多")}
+      contractId={id}
+      cancelTestId="ctp-trailing-cancel"
+      onCancel={() => controller.apiHandler.cancelTrailingStop(o)}
+    >
+      <Cell label={tr("激活价格")} value={priceOf(id, o.activationPrice)} testId="ctp-trailing-activation" />
+      <Cell label={tr("回调幅度")} value={rateAsPercent(o.callbackRate)} testId="ctp-trailing-callback" />
+    </OrderRowFrame>
   );
 });
 
