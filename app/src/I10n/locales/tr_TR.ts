@@ -348,6 +348,22 @@ const table: LocaleTable = {
   最新: "Son",
   cp_position_close_all: "Tümünü kapat ",
   平仓: "Kapat",
+  cp_order_text44: "Sıra",
+  cp_order_text45: "Karşı taraf",
+  按比例: "Orana göre",
+  按价格: "Fiyata göre",
+  卡券权益使用说明: "Kupon avantajları nasıl kullanılır",
+  "平台提供体验资金，用户无需投入自有资金即可按卡券条件交易，盈利转入合约账户，亏损由平台承担。":
+    "Platform deneme fonu sağlar: kendi fonunuz olmadan kupon koşullarıyla işlem yapın. Kâr vadeli hesabınıza geçer; zararı platform üstlenir.",
+  一次性抵扣金: "Tek kullanımlık kredi",
+  "开仓前选择并绑定仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
+    "Açmadan önce seçip pozisyona bağlayın. Tam kapanıştan sonra birikmiş net zararı karşılar; sonuç ne olursa olsun kalanı geri alınır.",
+  循环抵扣金: "Yeniden kullanılabilir kredi",
+  "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
+    "Açarken seçim gerekmez: tam kapanıştan sonra birikmiş net zararı kendiliğinden karşılar, bitene ya da süresi dolana kadar.",
+  "同一时间仅可使用一种交易权益。": "Aynı anda yalnızca bir işlem avantajı kullanılabilir.",
+  "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
+    "Kendi fonlarınızla birlikte vadeli işlem teminatı olarak kullanılabilir; kâr çekilebilir. Gelişmiş deneme fonunun süresi dolduğunda sistem ilgili emirleri iptal eder, ilgili pozisyonları kapatır ve deneme fonunu geri alır; geçerlilik süresine dikkat edin.",
   // contract_orders
   "--": "--",
   contract_order_match_fail_trial: "Deneme fonu eşleşmesi başarısız",

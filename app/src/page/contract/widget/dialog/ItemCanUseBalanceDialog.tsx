@@ -5,9 +5,9 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../I10n/tr";
-import { Routes } from "../../../../routes/Routes";
 import { Decimal } from "../../../../utils/decimal";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { TrialFeeExplainUtil } from "./trialFeeExplain";
 import "./contractDialogs.css";
 
 const read = (text: string) => Decimal.tryParse(text.replaceAll(",", "").trim());
@@ -61,7 +61,7 @@ export const ItemCanUseBalanceDialog = observer(function ItemCanUseBalanceDialog
           data-testid="ctd-balance-trial-open"
           onClick={() => {
             close();
-            void Routes.pushPage("/trialFeeList", { params: { symbol: coin }, isNeedLogin: true });
+            TrialFeeExplainUtil.gotoTrialFeeDetailPage(coin);
           }}
         >
           {tr("可用体验金")}

@@ -11,6 +11,7 @@ import { NumUtils } from "../../../../utils/num/NumUtils";
 import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
 import { trialLevelRange } from "../dialog/AdjustingLeverController";
+import { showContractBenefitHelpSheet } from "../dialog/ContractBenefitHelpSheet";
 import { fundingIntervalMs, rolledSettlement } from "../dialog/fundingCountdown";
 import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
 import { showFundRateSheet } from "../dialog/ItemFundRateDialog";
@@ -137,12 +138,30 @@ const BenefitButton = observer(function BenefitButton({ controller }: Props) {
   );
 });
 
+/** Next to the benefit button: how the trading benefits work. */
+const BenefitHelpButton = observer(function BenefitHelpButton({ controller }: Props) {
+  if (!UserInfoProvider.instance.isLogin.value) return null;
+  if (controller.state.openState.status.value !== ContractOpenStatus.opened) return null;
+  return (
+    <button
+      type="button"
+      className="ctp-head__btn"
+      data-testid="ctp-benefit-help"
+      aria-label={tr("卡券权益使用说明")}
+      onClick={() => void showContractBenefitHelpSheet()}
+    >
+      ?
+    </button>
+  );
+});
+
 export function ContractTradeHeaderWidget({ controller }: Props) {
   return (
     <div className="ctp-head" data-testid="ctp-head">
       <div className="ctp-head__left">
         <ModeButtons controller={controller} />
         <BenefitButton controller={controller} />
+        <BenefitHelpButton controller={controller} />
       </div>
       <FundingCountdown controller={controller} />
     </div>
