@@ -1,6 +1,7 @@
 // "/contract/orderDetailsPage" and "/contract/planOrderDetailsPage": one finished order (or plan
 // order) with its fills and the fee total per fee coin; a match failure names its reason.
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { ContractApi } from "../../../api/ContractApi";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
@@ -21,6 +22,8 @@ import { actionKey, amountText, coinsText, contractNameOf, priceText } from "../
 import "./contractOrders.css";
 
 type Row = Record<string, unknown>;
+
+let detailPages = 0;
 
 function orderInfoOf(args: unknown): Row {
   const info = isJsonObject(args) ? args.orderInfo : null;
@@ -79,9 +82,12 @@ function DetailBody({ plan }: { plan: boolean }) {
   // A plan order's fills are those of the order it created; none when it created none.
   const orderIdValue = plan ? o.orderId : o.id;
   const orderId = orderIdValue === null || orderIdValue === undefined ? null : String(orderIdValue);
+  // One controller per page: the detail still leaving must not hand its fills to the next one.
+  const [tag] = useState(() => `order-detail-${++detailPages}`);
   const controller = useAutoDisposeController(
     ContractOrderDetailController,
     () => new ContractOrderDetailController(() => di.find(ContractApi), contractId, orderId),
+    tag,
   );
   const buy = String(o.side ?? "") === "BUY";
   const statusKey = plan ? triggerStatusKey(o.status) : historyStatusKey(o.status, o.memo);

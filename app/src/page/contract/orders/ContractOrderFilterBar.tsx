@@ -15,6 +15,7 @@ import { type Side, TAB_OPEN } from "../../../controllers/contract/orders/contra
 import { tr } from "../../../I10n/tr";
 import { ContractPublicInfoContractList } from "../../../models/contract/ContractPublicInfoEntity";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { serverClock } from "../../../utils/serverTime/ServerClock";
 
 const SIDES: readonly { label: string; value: Side }[] = [
   { label: "全部", value: "" },
@@ -68,7 +69,7 @@ export const ContractOrderFilterBar = observer(function ContractOrderFilterBar({
       AppDatePickerType.startEnd,
       {
         minDateTime: new Date(controller.earliest),
-        maxDateTime: new Date(),
+        maxDateTime: new Date(Math.max(Date.now(), serverClock.now())),
         showTimeFilter: true,
         resetDays: 30,
       },

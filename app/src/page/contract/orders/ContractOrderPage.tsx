@@ -1,6 +1,7 @@
 // "/contract/orderPage", the futures trade records: open orders (live from the trade state),
 // order history, trade history, position history and capital flow, with the filter bar.
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { ContractApi } from "../../../api/ContractApi";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
@@ -29,6 +30,7 @@ import { tr } from "../../../I10n/tr";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
+import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { FlowRows, useFlowController } from "../../assets/AssetsFlowList";
 import {
   HistoryOrderCard,
@@ -47,10 +49,13 @@ const appPorts: ContractOrderPorts = {
   live: () => ContractTradeController.instance?.state ?? null,
   toast: (text) => AppToast.show(text),
   confirm: async (text) => (await showCommonDialog(text)) === "confirm",
-  now: () => Date.now(),
+  // Windows are on the exchange's clock, as the records' times are.
+  now: () => Math.floor(serverClock.now()),
 };
 
 type Props = { readonly controller: ContractOrderController };
+
+let orderPages = 0;
 
 const SUB_TITLES = ["普通单", "条件单", "移动止盈止损"];
 
@@ -207,7 +212,11 @@ const TabBody = observer(function TabBody({ controller }: Props) {
 
 /** The futures account's capital flows of the last 30 days, page by page. */
 function CapitalFlow() {
-  const flows = useFlowController("FUTURES", { coin: "", type: "", ...lastDays(30) });
+  const flows = useFlowController("FUTURES", {
+    coin: "",
+    type: "",
+    ...lastDays(30, Math.floor(serverClock.now())),
+  });
   return (
     <div data-testid="cop-flow">
       <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" />
@@ -241,10 +250,16 @@ const Tabs = observer(function Tabs({ controller }: Props) {
 
 export const ContractOrderPage = observer(function ContractOrderPage() {
   const route = useRoute();
-  const controller = useAutoDisposeController(ContractOrderController, () => {
-    const args = orderPageArgs(route.arguments, route.parameters);
-    return new ContractOrderController(appPorts, args.initialTabIndex, args.initialContractId);
-  });
+  // One controller per page: a records page still leaving keeps its own.
+  const [tag] = useState(() => `contract-orders-${++orderPages}`);
+  const controller = useAutoDisposeController(
+    ContractOrderController,
+    () => {
+      const args = orderPageArgs(route.arguments, route.parameters);
+      return new ContractOrderController(appPorts, args.initialTabIndex, args.initialContractId);
+    },
+    tag,
+  );
   const tab = controller.mTabIndex.value;
   return (
     <div className="cop" data-testid="contract-order-page">

@@ -1,0 +1,418 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+const DAY = 86_400_000;
+const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+const recordsPage = (page: Page) => page.getByTestId("contract-order-page");
+const confirmDialog = (page: Page) => page.getByRole("alertdialog").getByTestId("kit-dialog-confirm");
+const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
+const afterThrottle = (page: Page) => page.waitForTimeout(550);
+
+interface EngineState {
+  account: { wallet: string };
+  orders: { id: string; status: number; side: string; memo: number; ctime: number }[];
+  triggers: { id: string; status: number; orderId?: string }[];
+  fills: { id: string; orderId: string; fee: string; realized: string; deductionFee?: string }[];
+  history: { realized: string; status: number; contractId: number }[];
+  funding: { amount: string; ctime: number }[];
+  positions: { stored: { volume: string } }[];
+}
+
+async function engineState(page: Page, baseUrl: string): Promise<EngineState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: EngineState }).data;
+}
+
+async function sandboxNow(page: Page, baseUrl: string): Promise<number> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/clock`);
+  return ((await res.json()) as { data: { now: number } }).data.now;
+}
+
+/** A funded user on the futures tab, BTCUSDT pinned at 95,000. */
+async function openFutures(page: Page, sandbox: SandboxControl): Promise<string> {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const token = await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [
+      { contractId: 1, lever: 20 },
+      { contractId: 2, lever: 20 },
+    ],
+  });
+  await expect(async () => {
+    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
+    if (await later.isVisible()) await later.click();
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(p.getByTestId("ctp-mark")).toHaveText("95,000.0");
+  return token;
+}
+
+async function marketBuy(page: Page, qty: string) {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill(qty);
+  await afterThrottle(page);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+}
+
+async function switchTo(page: Page, name: string) {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-title").click();
+  await page.getByTestId("ctp-sidebar-search").fill(name.slice(0, 3).toLowerCase());
+  await page.locator(`[data-testid="ctp-sidebar-row"][data-name="${name}"]`).click();
+  await expect(p.getByTestId("ctp-name")).toHaveText(name);
+}
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** Picks the start day `days` before today on the records page's time sheet, and confirms. */
+async function chooseLastDays(page: Page, days: number, now: number) {
+  await recordsPage(page).getByTestId("cop-time").click();
+  await page.getByTestId("date-picker-range-0").click();
+  // The sheet opens on the window's start, 30 days back: the month first, then the day.
+  const start = new Date(now - days * DAY);
+  const shown = new Date(now - 30 * DAY);
+  if (start.getMonth() !== shown.getMonth())
+    await page
+      .getByTestId("date-picker-start-M")
+      .locator(`[data-value="${start.getMonth() + 1}"]`)
+      .click();
+  await page.getByTestId("date-picker-start-d").locator(`[data-value="${start.getDate()}"]`).click();
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
+}
+
+test("order history: seeded orders inside the window page by ten with an empty page past the end, those outside stay out; details show fills, fee total, a match failure and a plan's created fill", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  await openFutures(page, sandbox);
+  const now = await sandboxNow(page, sandbox.baseUrl);
+  await sandbox.control("futures/records", {
+    userId: "10001",
+    from: now - 6 * DAY,
+    to: now - 3_600_000,
+    orders: [
+      { contractId: 1, side: "SELL", price: "95000", volume: "10", count: 19 },
+      { contractId: 1, side: "SELL", price: "95100", volume: "20", fills: 2, at: now - 2 * DAY },
+      { contractId: 1, side: "BUY", price: "94000", volume: "10", status: 6, memo: 17, at: now - DAY },
+      // Inside the default 30 days but not the last 7; and outside both.
+      { contractId: 1, side: "SELL", price: "93000", volume: "10", at: now - 12 * DAY, count: 2 },
+      { contractId: 1, side: "SELL", price: "92000", volume: "10", at: now - 40 * DAY, count: 2 },
+    ],
+    triggers: [
+      { contractId: 1, side: "BUY", triggerPrice: "96000", volume: "10", at: now - DAY },
+      { contractId: 1, side: "BUY", triggerPrice: "97000", volume: "10", status: 4, at: now - 2 * DAY },
+    ],
+  });
+
+  const p = swapPage(page);
+  await p.getByTestId("ctp-order-page").click();
+  const orders = recordsPage(page);
+  await orders.getByRole("tab", { name: "Order history" }).click();
+  const cards = orders.getByTestId("cop-history-order");
+  const more = orders.getByTestId("cop-history-orders-more");
+  const end = orders.getByText("Everything is loaded");
+
+  // Sells of the default 30 days: 20 of the last week and the two of 12 days back, by ten.
+  await orders.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Sell" }).click();
+  await expect(cards).toHaveCount(10);
+  await more.click();
+  await expect(cards).toHaveCount(20);
+  await more.click();
+  await expect(cards).toHaveCount(22);
+  await expect(end).toBeVisible();
+
+  // The last 7 days: the two of 12 days back leave; the third page comes back empty.
+  const bodies: Record<string, string>[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/order/history_order_list_V2"))
+      bodies.push(r.postDataJSON() as Record<string, string>);
+  });
+  await chooseLastDays(page, 7, now);
+  await expect(cards).toHaveCount(10);
+  await more.click();
+  await expect(cards).toHaveCount(20);
+  await expect(end).toHaveCount(0);
+  await more.click();
+  await expect(end).toBeVisible();
+  await expect(cards).toHaveCount(20);
+  const last = bodies.at(-1) ?? {};
+  expect(last.side).toBe("SELL");
+  expect(last.page).toBe("3");
+  expect(Number(last.beginTime)).toBeLessThanOrEqual(now - 6 * DAY);
+  expect(Number(last.beginTime)).toBeGreaterThan(now - 8 * DAY);
+  await shots(page, testInfo, "history-window");
+
+  // The two-fill order's detail: both fills and the fee total of the engine, to the fee coin's digits.
+  const state = await engineState(page, sandbox.baseUrl);
+  const split = state.orders.find(
+    (o) => o.side === "SELL" && state.fills.filter((f) => f.orderId === o.id).length === 2,
+  );
+  if (!split) throw new Error("no two-fill order in the sandbox");
+  const fee = state.fills.filter((f) => f.orderId === split.id).reduce((sum, f) => sum + Number(f.fee), 0);
+  await orders.getByTestId("cop-history-order").filter({ hasText: "95,100.0" }).click();
+  const detail = page.getByTestId("contract-order-detail");
+  await expect(detail.getByTestId("cop-detail-fill")).toHaveCount(2);
+  await expect(detail.getByTestId("cop-detail-fee")).toHaveText(`${fee.toFixed(4)} USDT`);
+  await expect(detail.getByTestId("cop-detail-id")).toHaveText(split.id);
+  await shots(page, testInfo, "order-detail");
+  await page.goBack();
+
+  // The match failure names its reason, on the card and in the detail, with no fills.
+  await orders.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Buy" }).click();
+  const failed = orders.locator("[data-testid='cop-history-order'][data-status='6']");
+  await expect(failed).toHaveCount(1);
+  await expect(failed.getByTestId("cop-history-status")).toHaveText(/Trial-fund match failed/);
+  await failed.click();
+  await expect(detail.getByTestId("cop-detail-status")).toHaveText("Trial-fund match failed");
+  await expect(detail.getByText("No fills")).toBeVisible();
+  await page.goBack();
+
+  // Conditional history: the triggered plan shows the fill of the order it placed, the cancelled one none.
+  await orders.getByRole("tab", { name: /^Conditional/ }).click();
+  const plans = orders.getByTestId("cop-history-plan");
+  await expect(plans).toHaveCount(2);
+  const fired = state.triggers.find((t) => t.status === 2);
+  const placedFills = state.fills.filter((f) => f.orderId === fired?.orderId);
+  expect(placedFills).toHaveLength(1);
+  await plans.filter({ hasText: "96,000.0" }).click();
+  const planDetail = page.getByTestId("contract-plan-order-detail");
+  await expect(planDetail.getByTestId("cop-detail-fill")).toHaveCount(1);
+  await expect(planDetail.getByTestId("cop-detail-fill-fee")).toHaveText(
+    Number(placedFills[0]?.fee).toFixed(4),
+  );
+  await shots(page, testInfo, "plan-detail");
+  await page.goBack();
+  await plans.filter({ hasText: "97,000.0" }).click();
+  await expect(planDetail.getByText("No fills")).toBeVisible();
+});
+
+test("trade history: a seeded closing fill shows its fee, deduction, realized profit and the self-trade mark; its number copies", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openFutures(page, sandbox);
+  const now = await sandboxNow(page, sandbox.baseUrl);
+  await sandbox.control("futures/records", {
+    userId: "10001",
+    orders: [
+      { contractId: 1, side: "BUY", price: "94000", volume: "10", at: now - 2 * 3_600_000 },
+      {
+        contractId: 1,
+        side: "SELL",
+        open: "CLOSE",
+        price: "95234.5",
+        volume: "10",
+        entryPrice: "94000",
+        deductionFee: "0.1234",
+        selfTradeRealized: "-2.5",
+        at: now - 3_600_000,
+      },
+    ],
+  });
+  const state = await engineState(page, sandbox.baseUrl);
+  const closing = state.fills.find((f) => f.deductionFee !== undefined);
+  if (!closing) throw new Error("no seeded closing fill");
+
+  await swapPage(page).getByTestId("ctp-order-page").click();
+  const orders = recordsPage(page);
+  await orders.getByRole("tab", { name: "Trade history" }).click();
+  const trades = orders.getByTestId("cop-trade");
+  await expect(trades).toHaveCount(2);
+  const card = trades.filter({ has: page.getByTestId("cop-trade-self") });
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId("cop-trade-fee")).toHaveText(Number(closing.fee).toFixed(4));
+  await expect(card).toContainText("0.1234");
+  // (95234.5 - 94000) × 10 contracts × 0.001 BTC for the long it closed.
+  await expect(card.getByTestId("cop-trade-realized")).toHaveText(Number(closing.realized).toFixed(4));
+  expect(Number(closing.realized)).toBeCloseTo(12.345, 6);
+  await expect(
+    trades.filter({ hasNot: page.getByTestId("cop-trade-self") }).getByTestId("cop-trade-self"),
+  ).toHaveCount(0);
+  await card.getByTestId("cop-trade-copy").click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(closing.id);
+  await shots(page, testInfo, "trade-history");
+});
+
+test("positions: hide-others disables close-all; unticked, close-all closes every contract; position history lists the partial then the full close to the cent; opened on tab 3 with a contract, the first request carries it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await marketBuy(page, "0.02");
+  await sandbox.control("futures/prices", { contractId: 2, price: "3500.00" });
+  await switchTo(page, "ETHUSDT");
+  await afterThrottle(page);
+  await marketBuy(page, "0.1");
+  await switchTo(page, "BTCUSDT");
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(2);
+
+  // Half of the BTCUSDT long at market: the history lists it as partly closed.
+  await p
+    .locator('[data-testid="ctp-position"][data-contract="1"]')
+    .getByTestId("ctp-position-close-sheet")
+    .click();
+  const sheet = page.getByTestId("ctd-close");
+  await sheet.getByTestId("ctd-close-market").click();
+  await sheet.getByTestId("ctd-close-amount").fill("0.01");
+  await sheet.getByTestId("ctd-close-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => (await engineState(page, sandbox.baseUrl)).positions.map((x) => x.stored.volume).sort())
+    .toEqual(["10", "10"]);
+
+  // The records page on position history for BTCUSDT, as its link opens it: the first request
+  // carries the contract, and the half-closed long lists as partly closed.
+  const requests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/position/history_position")) requests.push(r.url());
+  });
+  const openHistory = () =>
+    page.evaluate(() =>
+      window.postMessage(
+        { type: "deeplink", url: "/contract/orderPage?tab=positionHistory&contractName=E-BTC-USDT" },
+        location.origin,
+      ),
+    );
+  await openHistory();
+  const orders = recordsPage(page);
+  const closed = orders.getByTestId("cop-position-history");
+  await expect(closed).toHaveCount(1);
+  expect(new URL(requests[0] ?? "http://x").searchParams.get("contractId")).toBe("1");
+  await expect(closed.getByTestId("cop-position-status")).toHaveText("Partially closed");
+  await shots(page, testInfo, "position-history-partial");
+  await page.goBack();
+  await expect(orders).toHaveCount(0);
+
+  // Only BTCUSDT while other pairs are hidden, and close-all is off.
+  const closeAll = p.getByTestId("ctp-close-all");
+  await p.getByTestId("ctp-filter-positions").check();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  await expect(closeAll).toBeDisabled();
+  await shots(page, testInfo, "positions-hide-others");
+  await p.getByTestId("ctp-filter-positions").uncheck();
+  await expect(closeAll).toBeEnabled();
+  await closeAll.click();
+  await expect(page.getByRole("alertdialog")).toContainText("2");
+  await confirmDialog(page).click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(0);
+  const state = await engineState(page, sandbox.baseUrl);
+  expect(state.positions).toHaveLength(0);
+  expect(state.history).toHaveLength(2);
+
+  // Closed in full: the same row now reads fully closed, its profit to the cent.
+  await openHistory();
+  await expect(closed).toHaveCount(1);
+  await expect(closed.getByTestId("cop-position-status")).toHaveText("Fully closed");
+  const btc = state.history.find((h) => h.contractId === 1);
+  const cents = (v: string | undefined) =>
+    (Math.trunc(Math.round(Number(v) * 1e6) / 1e4) / 100).toLocaleString("en-US", {
+      minimumFractionDigits: 2,
+    });
+  await expect(closed.getByTestId("cop-position-profit")).toHaveText(cents(btc?.realized));
+  await shots(page, testInfo, "position-history");
+});
+
+test("capital flow: a settlement the clock moves through lists its funding fee from the engine", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  // The device's clock moves with the exchange's, so its signed requests stay within the window.
+  await page.clock.install();
+  await openFutures(page, sandbox);
+  await marketBuy(page, "0.01");
+  await expect(swapPage(page).getByTestId("ctp-tab-positions")).toHaveText(/\(1\)/);
+  // The engine's sweep has seen the position; then the clock passes the next settlement.
+  await sandbox.control("futures/sweep", {});
+  await sandbox.control("clock", { advanceMs: 8 * 3_600_000 });
+  await page.clock.setSystemTime(await sandboxNow(page, sandbox.baseUrl));
+  await sandbox.control("futures/sweep", {});
+  const state = await engineState(page, sandbox.baseUrl);
+  expect(state.funding).toHaveLength(1);
+  const paid = Number(state.funding[0]?.amount);
+
+  await swapPage(page).getByTestId("ctp-order-page").click();
+  const orders = recordsPage(page);
+  await orders.getByRole("tab", { name: "Capital flow" }).click();
+  const flow = orders.getByTestId("cop-flow");
+  await expect(flow).toContainText("Funding fee");
+  await expect(flow).toContainText(Math.abs(paid).toFixed(2).slice(0, -1));
+  await expect(flow).toContainText("Fee");
+  await shots(page, testInfo, "capital-flow");
+});
+
+test("trial fund: an enhanced trial-fund position counts down on the exchange's clock and shows the expired text at zero", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await openFutures(page, sandbox);
+  const now = await sandboxNow(page, sandbox.baseUrl);
+  await sandbox.control("futures/records", {
+    userId: "10001",
+    trialPosition: {
+      contractId: 1,
+      side: "BUY",
+      volume: "10",
+      openPrice: "95000",
+      expireTime: now + 3_725_000,
+    },
+  });
+  const p = swapPage(page);
+  await p.getByTestId("ctp-tab-positions").click();
+  const card = p.getByTestId("ctp-position");
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText("Enhanced");
+  const countdown = card.getByTestId("ctp-trial-countdown");
+  await expect(countdown).toHaveText(/^Trial fund position ends in 01:0[12]:\d\d$/);
+  const first = Number(await countdown.getAttribute("data-seconds"));
+  await expect.poll(async () => Number(await countdown.getAttribute("data-seconds"))).toBeLessThan(first);
+  await shots(page, testInfo, "trial-position");
+  await countdown.click();
+  await expect(page.getByTestId("ctp-trial-explain")).toContainText("Enhanced trial fund expiry");
+  await page.goBack();
+  await expect(page.getByTestId("ctp-trial-explain")).toHaveCount(0);
+
+  // The exchange's clock passes the expiry: the next reply moves the app's clock, the count ends.
+  await sandbox.control("clock", { advanceMs: 3_800_000 });
+  await page.clock.setSystemTime(await sandboxNow(page, sandbox.baseUrl));
+  await p.getByTestId("ctp-order-page").click();
+  await recordsPage(page).getByRole("tab", { name: "Order history" }).click();
+  await expect(recordsPage(page).getByTestId("cop-history-order")).toHaveCount(1);
+  await page.goBack();
+  await expect(card.getByTestId("ctp-trial-countdown")).toHaveText(
+    "Trial fund expired, position being processed",
+    { timeout: 15_000 },
+  );
+});
