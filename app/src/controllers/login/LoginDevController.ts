@@ -37,6 +37,13 @@ export class LoginDevController extends LoginFamilyController {
     this.passkeyOptions.value = JSON.stringify(result ?? null);
   }
 
+  /** What the camera scanner handed back, as JSON text. */
+  readonly scanResult = new Rx("");
+
+  async openCameraScanner(): Promise<void> {
+    this.scanResult.value = JSON.stringify((await this.nav.toNamed("/qrscan/QrScanPage", {})) ?? null);
+  }
+
   handBack(entity: SecurityConfirmSheetEntity | null): void {
     this.result.value = entity;
     this.closedWithout.value = entity === null;

@@ -60,6 +60,17 @@ const Body = observer(function Body({ controller }: { controller: LoginDevContro
       >
         The passkey set-up's code step
       </button>
+      <button
+        type="button"
+        className="lf-link"
+        data-testid="dev-camera-scanner"
+        onClick={() => void controller.openCameraScanner()}
+      >
+        The camera scanner
+      </button>
+      <pre data-testid="dev-scan-result" style={{ whiteSpace: "pre-wrap", fontSize: 12 }}>
+        {controller.scanResult.value}
+      </pre>
       <pre data-testid="dev-passkey-result" style={{ whiteSpace: "pre-wrap", fontSize: 12 }}>
         {controller.passkeyOptions.value}
       </pre>

@@ -6,6 +6,7 @@ import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { ExScanController } from "../../controllers/qrscan/ExScanController";
 import { tr } from "../../I10n/tr";
 import { usePageController } from "../login/usePageController";
+import { PictureIcon } from "./PictureIcon";
 import "./qrscan.css";
 
 export const ExScanPage = observer(function ExScanPage() {
@@ -33,7 +34,7 @@ export const ExScanPage = observer(function ExScanPage() {
           </p>
         ) : null}
         <label className="qr-scan__gallery">
-          <span aria-hidden="true">🖼</span>
+          <PictureIcon />
           <span>{tr("home_text9")}</span>
           <input
             type="file"

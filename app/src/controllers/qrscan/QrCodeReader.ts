@@ -1,0 +1,90 @@
+// The one QR reader both scanners use: frames of the back camera where the browser allows one, or a
+// picture the user picks. It reports every code found; what a code means is the scanner's business.
+import jsQR from "jsqr";
+
+/** Reads a QR code's text out of pixels; null when there is none, or it is empty. */
+export function decodeQr(image: { data: Uint8ClampedArray; width: number; height: number }): string | null {
+  const found = jsQR(image.data, image.width, image.height);
+  return found && found.data !== "" ? found.data : null;
+}
+
+const SCAN_INTERVAL_MS = 250;
+
+export class QrCodeReader {
+  private stream: MediaStream | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopped = false;
+
+  /**
+   * Starts the back camera into `video` and calls `onCode` for each frame with a code until
+   * `pause` or `stop`; false when there is no camera or the user refused it.
+   */
+  async startCamera(video: HTMLVideoElement, onCode: (text: string) => void): Promise<boolean> {
+    if (!navigator.mediaDevices?.getUserMedia) return false;
+    try {
+      this.stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: "environment" } });
+    } catch {
+      return false;
+    }
+    if (this.stopped) {
+      this.stop();
+      return false;
+    }
+    video.srcObject = this.stream;
+    await video.play().catch(() => undefined);
+    this.scan(video, onCode);
+    return true;
+  }
+
+  /** Scans frames again after a pause, on the camera that is still running. */
+  resume(video: HTMLVideoElement, onCode: (text: string) => void): void {
+    if (this.stream && this.timer === null && !this.stopped) this.scan(video, onCode);
+  }
+
+  /** Stops reading frames; the camera stays on. */
+  pause(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private scan(video: HTMLVideoElement, onCode: (text: string) => void): void {
+    const canvas = document.createElement("canvas");
+    this.timer = setInterval(() => {
+      if (video.videoWidth === 0) return;
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      const context = canvas.getContext("2d", { willReadFrequently: true });
+      if (!context) return;
+      context.drawImage(video, 0, 0);
+      const text = decodeQr(context.getImageData(0, 0, canvas.width, canvas.height));
+      if (text !== null) onCode(text);
+    }, SCAN_INTERVAL_MS);
+  }
+
+  /** The code in a picture the user picked; null when it holds none or cannot be read. */
+  async readPicture(file: Blob): Promise<string | null> {
+    try {
+      const bitmap = await createImageBitmap(file);
+      const canvas = document.createElement("canvas");
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext("2d");
+      context?.drawImage(bitmap, 0, 0);
+      return context ? decodeQr(context.getImageData(0, 0, bitmap.width, bitmap.height)) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Releases the camera for good. */
+  stop(): void {
+    this.stopped = true;
+    this.pause();
+    for (const track of this.stream?.getTracks() ?? []) track.stop();
+    this.stream = null;
+  }
+
+  get hasCamera(): boolean {
+    return this.stream !== null;
+  }
+}
