@@ -55,5 +55,6 @@ for (const file of files) {
     }
   }
 }
+if (filters.length === 0 || filters.includes("home")) await import("./homeStart/run"); // the home start in a browser
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

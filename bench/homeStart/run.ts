@@ -1,0 +1,171 @@
+// The home start benchmark: the production build served by the sandbox, opened at 375 x 812 in
+// headless Chromium. Each round loads home cold (a fresh browser context: no cache, no storage),
+// then starts it again in the same context, where the blocks stored by the first start can show
+// before the network answers. It prints, as medians, the first contentful paint, the main frame
+// (home's app bar rendered), the first live price in the market block and, for the restart, when
+// the stored blocks showed against when the home index came back from the network.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { build } from "vite";
+import { startSandbox } from "../../e2e/support/sandboxProcess";
+import { chromiumPath } from "../browserPage";
+import { median } from "../render/stats";
+
+const rounds = Number(process.env.BENCH_HOME_LOADS ?? 10);
+/** Goals at 375 x 812 on localhost: the main frame within 250 ms, live prices within 1 s. */
+const MAIN_FRAME_GOAL_MS = 250;
+const LIVE_PRICE_GOAL_MS = 1000;
+/** Time for the first start's stored blocks to reach IndexedDB before the restart. */
+const SETTLE_MS = 1500;
+
+const root = resolve(import.meta.dirname, "../..");
+const appRoot = join(root, "app");
+
+interface Marks {
+  fcp: number;
+  mainFrame: number;
+  livePrice: number;
+  /** When the home page left its loading state (blocks on screen). */
+  blocks: number;
+  /** When the home index answer from the network ended; null when none was fetched. */
+  indexAnswer: number | null;
+}
+
+async function buildApp(outDir: string): Promise<void> {
+  // As a user's build: no developer tools, lines pointing at the sandbox like the journeys' build.
+  process.env.VITE_DEFAULT_LINE = "l1.localhost";
+  process.env.VITE_LINES = "l1.localhost,l2.localhost,l3.localhost";
+  delete process.env.VITE_DEV_TOOLS;
+  await build({
+    root: appRoot,
+    configFile: join(appRoot, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+}
+
+// Written as text: the runner's transform would wrap named functions in a helper the page lacks.
+const MARKER = `(() => {
+  const marks = {};
+  window.__homeMarks = marks;
+  const seen = () => {
+    const home = document.querySelector('[data-tab-page="home"]');
+    if (!home) return;
+    if (marks.mainFrame === undefined && home.querySelector('[data-testid="home-app-bar"]'))
+      marks.mainFrame = performance.now();
+    if (marks.blocks === undefined && home.querySelector('[data-testid="home-page"][data-load-state="success"]'))
+      marks.blocks = performance.now();
+    const price = home.querySelector('[data-rank="hot"] [data-testid="home-row-price"]');
+    if (marks.livePrice === undefined && price && price.textContent !== "--")
+      marks.livePrice = performance.now();
+  };
+  new MutationObserver(seen).observe(document, {
+    childList: true, subtree: true, characterData: true, attributes: true,
+    attributeFilter: ["data-load-state"],
+  });
+})()`;
+
+async function readMarks(page: Page): Promise<Marks> {
+  await page.waitForFunction(
+    `(() => { const m = window.__homeMarks; return m && m.livePrice !== undefined && m.blocks !== undefined
+      && performance.getEntriesByName("first-contentful-paint").length > 0; })()`,
+    undefined,
+    { polling: 20, timeout: 20_000 },
+  );
+  // The restart asks the network only after showing the stored answer; wait for that answer too.
+  await page
+    .waitForFunction(
+      `performance.getEntriesByType("resource").some((e) => e.name.includes("/common/index_v7"))`,
+      undefined,
+      { polling: 20, timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  const read = await page.evaluate(`(() => {
+    const m = window.__homeMarks;
+    const index = performance.getEntriesByType("resource").find((e) => e.name.includes("/common/index_v7"));
+    return {
+      fcp: performance.getEntriesByName("first-contentful-paint")[0].startTime,
+      mainFrame: m.mainFrame,
+      livePrice: m.livePrice,
+      blocks: m.blocks,
+      indexAnswer: index ? index.responseEnd : null,
+    };
+  })()`);
+  return read as Marks;
+}
+
+async function round(browser: Browser, url: string): Promise<{ cold: Marks; warm: Marks }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(MARKER);
+  const page = await context.newPage();
+  await page.goto(url);
+  const cold = await readMarks(page);
+  await page.waitForTimeout(SETTLE_MS);
+  await page.reload();
+  const warm = await readMarks(page);
+  await context.close();
+  return { cold, warm };
+}
+
+function line(label: string, values: number[], goal?: number): string {
+  const m = median(values);
+  const verdict =
+    goal === undefined ? "" : ` (goal <= ${goal} ms, ${m <= goal ? "meets goal" : "misses goal"})`;
+  return `  ${label.padEnd(26)} ${m.toFixed(0)} ms${verdict}`;
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), "bench-home-"));
+  await buildApp(work);
+  const sandbox = await startSandbox({ appDir: work });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  try {
+    // One untimed round, so the servers and the browser process are warm.
+    await round(browser, sandbox.url);
+    const cold: Marks[] = [];
+    const warm: Marks[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const r = await round(browser, sandbox.url);
+      cold.push(r.cold);
+      warm.push(r.warm);
+    }
+    const pick = (list: Marks[], key: "fcp" | "mainFrame" | "livePrice" | "blocks") =>
+      list.map((m) => m[key]);
+    const before = warm.filter((m) => m.indexAnswer === null || m.blocks < m.indexAnswer).length;
+    const answered = warm.filter((m) => m.indexAnswer !== null).map((m) => m.indexAnswer ?? 0);
+    console.log(`\nhome start against the sandbox on localhost, 375 x 812, ${rounds} rounds, median`);
+    console.log(" cold (no cache, no storage)");
+    console.log(line("first contentful paint", pick(cold, "fcp")));
+    console.log(line("main frame", pick(cold, "mainFrame"), MAIN_FRAME_GOAL_MS));
+    console.log(line("blocks shown", pick(cold, "blocks")));
+    console.log(line("first live price", pick(cold, "livePrice"), LIVE_PRICE_GOAL_MS));
+    console.log(" restart (stored blocks, same browser storage)");
+    console.log(line("first contentful paint", pick(warm, "fcp")));
+    console.log(line("main frame", pick(warm, "mainFrame"), MAIN_FRAME_GOAL_MS));
+    console.log(line("stored blocks shown", pick(warm, "blocks")));
+    if (answered.length > 0) console.log(line("home index from network", answered));
+    console.log(line("first live price", pick(warm, "livePrice"), LIVE_PRICE_GOAL_MS));
+    console.log(`  stored blocks before the network answered in ${before} of ${rounds} restarts`);
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
