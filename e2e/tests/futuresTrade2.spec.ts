@@ -60,7 +60,13 @@ test("the coupon-expiry strip counts down, opens the coupon centre, and a dismis
       inMs: 600_000,
     },
     { couponId: "trial-1", couponType: 9, couponTypeName: "Trial fund", couponStatus: 0, inMs: 90_000 },
-    { couponId: "bonus-1", couponType: 3, couponTypeName: "Futures bonus", couponStatus: 0, inMs: 7_300_000 },
+    {
+      couponId: "bonus-1",
+      couponType: 3,
+      couponTypeName: "Futures bonus of the autumn trading festival",
+      couponStatus: 0,
+      inMs: 7_300_000,
+    },
   ];
   await openFutures(page, sandbox, { before: () => seedExpiring(page, sandbox, coupons) });
   const p = swapPage(page);
@@ -81,12 +87,16 @@ test("the coupon-expiry strip counts down, opens the coupon centre, and a dismis
     .getByRole("button", { name: /Back|返回/ })
     .last()
     .click();
+  await expect(page.getByTestId("route-placeholder")).toHaveCount(0);
   // Viewing does not dismiss.
   await expect(strip).toHaveAttribute("data-coupon", "trial-1");
 
   await strip.getByTestId("ctp-expire-reminder-close").click();
   await expect(strip).toHaveAttribute("data-coupon", "bonus-1");
-  await expect(strip).toContainText("Futures bonus expires within 2 h");
+  await expect(strip).toContainText("Futures bonus of the autumn trading festival expires within 2 h");
+  // Too long for the strip: the line runs as a marquee.
+  await expect(strip.locator(".ctp-reminder__track--run")).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath("expiry-strip-marquee.png") });
   await page.reload();
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-expire-reminder")).toHaveAttribute("data-coupon", "bonus-1");
