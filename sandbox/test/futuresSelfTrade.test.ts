@@ -66,3 +66,25 @@ describe("self-trade prevention", () => {
     await app.close();
   });
 });
+
+describe("a resting order", () => {
+  it("is not filled by market trades from before it came to rest", async (t) => {
+    const app = await frozenSandbox();
+    t.onTestFinished(() => app.close());
+    const u = await trader(app, { wallet: "100000" });
+    const { book } = await pin(app, 1, { price: "100000.0" });
+    // A first order and its cancel leave the engine's trade mark on the contract behind.
+    expect((await u.post("/order/order_create", orderBody({ price: "95000.0", volume: "10" }))).code).toBe(
+      "0",
+    );
+    expect((await u.post("/order/order_cancel", { contractId: "1" })).code).toBe("0");
+    await control(app, "/clock", { advanceMs: 120_000 });
+    const inside = ((Number(book.bids[0]?.[0]) + Number(book.asks[0]?.[0])) / 2).toFixed(1);
+    expect(
+      (await u.post("/order/order_create", orderBody({ side: "SELL", price: inside, volume: "10" }))).code,
+    ).toBe("0");
+    await control(app, "/futures/sweep", {});
+    const sell = ((await u.state()).orders as unknown as OrderRow[]).find((o) => o.side === "SELL");
+    expect([sell?.status, sell?.dealVolume]).toEqual([1, "0"]);
+  });
+});

@@ -665,6 +665,7 @@ export class FuturesEngine {
     else if (order.type === 1 || order.type === 5) {
       order.status = filled.sign > 0 ? 3 : 1;
       order.frozen = this.frozenFor(t, cfg, order, rest).toString();
+      order.restSeq = this.view.lastTradeSeq(t);
       this.repo.put("order", order);
     } else if (order.type === 2 || order.type === 6) {
       // A market remainder ends: cut by the slippage bound (memo 16) or by an empty book (memo 18).
@@ -1443,6 +1444,8 @@ export class FuturesEngine {
       if (crossed) fills = [rest];
       else {
         for (const tr of trades) {
+          // Trades from before the order came to rest never reach it.
+          if (o.restSeq !== undefined && tr.seq <= o.restSeq) continue;
           const hits =
             o.side === "BUY"
               ? tr.side === "SELL" && tr.price.lte(price)

@@ -118,6 +118,8 @@ export interface Order {
   validity?: number;
   /** When the order expires unfilled, ms. */
   expireTime?: number;
+  /** The market's last trade when the order came to rest: only later trades fill it. */
+  restSeq?: number;
   ctime: number;
   mtime: number;
 }

@@ -1,0 +1,276 @@
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+const DAY = 86_400_000;
+
+interface UserState {
+  account: { expireTime: number; marketStp: number };
+  positions: { stored: { id: string; side: string; volume: string } }[];
+  orders: { id: string; side: string; type: number; status: number; dealVolume: string; validity?: number }[];
+  triggers: { status: number; memo: number; triggerType: number; expireTime: number; ctime: number }[];
+  history: { status: number }[];
+}
+
+const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
+const afterThrottle = (page: Page) => page.waitForTimeout(550);
+
+async function userState(page: Page, baseUrl: string): Promise<UserState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: UserState }).data;
+}
+
+async function controlGet<T>(page: Page, baseUrl: string, path: string): Promise<T> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`);
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** Signs in user 10001 with a funded hedge-mode account at 20× on BTCUSDT and opens the futures tab. */
+async function openFutures(page: Page, sandbox: SandboxControl) {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20, positionModel: 2 }],
+  });
+  const tab = page.locator('[data-tab="contract"]');
+  await expect(async () => {
+    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
+    if (await later.isVisible()) await later.click();
+    await tab.click({ timeout: 5000 });
+    await expect(tab).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await expect(swapPage(page).getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+}
+
+/** Pins all three prices of BTCUSDT and waits for the page to show the mark; answers the pinned book. */
+async function pin(sandbox: SandboxControl, page: Page, price: string) {
+  const reply = (await sandbox.control("futures/prices", { contractId: 1, price })) as {
+    data: { book: { asks: string[][]; bids: string[][] } };
+  };
+  await expect(swapPage(page).getByTestId("ctp-mark")).toHaveText(
+    Number(price).toLocaleString("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+  );
+  return reply.data.book;
+}
+
+async function openMoreItem(page: Page, label: RegExp) {
+  await swapPage(page).getByTestId("ctp-more").click();
+  await page.getByTestId("ctp-list-item").filter({ hasText: label }).click();
+}
+
+async function openSettings(page: Page) {
+  const loaded = page.waitForResponse((r) => r.url().includes("/user/get_user_config"));
+  await openMoreItem(page, /Futures settings|合约设置/);
+  await loaded;
+  const settings = page.getByTestId("contract-setting-page");
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
+const back = (page: Page) =>
+  page
+    .getByRole("button", { name: /Back|返回/ })
+    .last()
+    .click();
+
+async function chooseOrderType(page: Page, label: RegExp) {
+  await swapPage(page).getByTestId("ctp-order-type").click();
+  await page.getByTestId("ctp-list-item").filter({ hasText: label }).click();
+}
+
+/** A limit order of the given side through the form and its confirmation sheet, optionally with a take profit. */
+async function limitOrder(page: Page, side: "buy" | "sell", price: string, qty: string, takeProfit?: string) {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-price").fill(price);
+  await p.getByTestId("ctp-qty").fill(qty);
+  if (takeProfit) {
+    await p.getByTestId("otpsl-check").check();
+    await p.getByTestId("otpsl-tp-input").fill(takeProfit);
+  }
+  await afterThrottle(page);
+  await p.getByTestId(`ctp-order-${side}`).click();
+  await confirmOrder(page).click();
+}
+
+test("an external maker on cancel-taker: a market buy that would take their own resting sell is cancelled, the sell keeps resting", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openFutures(page, sandbox);
+  await sandbox.control("futures/external-maker", { userId: "10001", externalMaker: 1 });
+  const settings = await openSettings(page);
+  await settings.getByTestId("csetting-stp").click();
+  await page
+    .getByText(/^(Cancel taker|撤销吃单方)$/)
+    .last()
+    .click();
+  await expect.poll(async () => (await userState(page, sandbox.baseUrl)).account.marketStp).toBe(2);
+  await back(page);
+
+  // The market stands still, so neither the book nor a simulated trade moves before the buy comes.
+  await sandbox.control("clock", { freeze: true });
+  const book = await pin(sandbox, page, "95000.0");
+  const bid = Number(book.bids[0]?.[0]);
+  const ask = Number(book.asks[0]?.[0]);
+  const inside = (Math.round(((bid + ask) / 2) * 10) / 10).toFixed(1);
+  await limitOrder(page, "sell", inside, "0.01");
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 1).length)
+    .toBe(1);
+
+  await chooseOrderType(page, /Market|市价/);
+  await swapPage(page).getByTestId("ctp-qty").fill("0.01");
+  await afterThrottle(page);
+  await swapPage(page).getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).orders.length, { timeout: 10_000 })
+    .toBe(2);
+  const state = await userState(page, sandbox.baseUrl);
+  const buy = state.orders.find((o) => o.side === "BUY");
+  const sell = state.orders.find((o) => o.side === "SELL");
+  expect([buy?.type, buy?.status, buy?.dealVolume]).toEqual([2, 4, "0"]);
+  expect([sell?.status, sell?.dealVolume]).toEqual([1, "0"]);
+  expect(state.positions).toHaveLength(0);
+
+  // The open-orders tab still lists the sell.
+  await swapPage(page).getByTestId("ctp-tab-orders").click();
+  await expect(swapPage(page).getByTestId("ctp-order")).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath("stp-cancel-taker-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("stp-cancel-taker-dark.png") });
+  await sandbox.control("clock", { resume: true });
+});
+
+test("validity 7: the next order's take profit carries 7 days and expires on day 7 of market time", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openFutures(page, sandbox);
+  const settings = await openSettings(page);
+  await settings.getByTestId("csetting-expire").click();
+  await page
+    .getByText(/^(7 days|7天)$/)
+    .last()
+    .click();
+  await expect(settings.getByTestId("csetting-expire")).toContainText(/7 days|7天/);
+  await expect.poll(async () => (await userState(page, sandbox.baseUrl)).account.expireTime).toBe(7);
+  await page.screenshot({ path: testInfo.outputPath("settings-validity-light.png") });
+  await back(page);
+
+  // The market stands still: the buy above the best ask fills at once and its take profit guards the position.
+  await sandbox.control("clock", { freeze: true });
+  const book = await pin(sandbox, page, "95000.0");
+  const above = (Math.ceil(Number(book.asks[1]?.[0]) * 10) / 10).toFixed(1);
+  await limitOrder(page, "buy", above, "0.01", "99000");
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).triggers.filter((x) => x.status === 1).length)
+    .toBe(1);
+  let state = await userState(page, sandbox.baseUrl);
+  expect(state.orders[0]?.validity).toBe(7);
+  // A fill over two book levels makes the whole-position take profit twice; the second replaces the first.
+  const tp = state.triggers.find((x) => x.status === 1);
+  expect([tp?.triggerType, tp?.status, (tp?.expireTime ?? 0) - (tp?.ctime ?? 0)]).toEqual([7, 1, 7 * DAY]);
+  await swapPage(page).getByTestId("ctp-tab-positions").click();
+  await expect(swapPage(page).getByTestId("ctp-position-tpsl")).toContainText("99,000.0");
+
+  // Six days on it still waits; past the seventh it is cancelled as expired (memo 1).
+  await sandbox.control("clock", { advanceMs: 6 * DAY });
+  await sandbox.control("futures/sweep", {});
+  state = await userState(page, sandbox.baseUrl);
+  expect(state.triggers.filter((x) => x.status === 1)).toHaveLength(1);
+  await sandbox.control("clock", { advanceMs: DAY + 60_000 });
+  await sandbox.control("futures/sweep", {});
+  state = await userState(page, sandbox.baseUrl);
+  expect(state.triggers.filter((x) => x.status === 1)).toHaveLength(0);
+  expect(state.triggers.filter((x) => x.memo === 1).map((x) => x.status)).toEqual([4]);
+  expect(state.positions).toHaveLength(1);
+  await sandbox.control("clock", { resume: true });
+});
+
+test("with TP/SL notices off, a take profit that fires records no notice while the limit fill still does", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openFutures(page, sandbox);
+  const settings = await openSettings(page);
+  await settings.getByTestId("csetting-notifications").click();
+  const notices = page.getByTestId("contract-notification-page");
+  const tpsl = notices.getByTestId("cnotify-takeProfitStopLossOnTrigger-switch");
+  await expect(tpsl).toBeChecked();
+  const saved = page.waitForResponse((r) => r.url().includes("/message/notification/config/update"));
+  await tpsl.click();
+  await saved;
+  await expect(tpsl).not.toBeChecked();
+  await back(page);
+  await back(page);
+
+  await sandbox.control("clock", { freeze: true });
+  const book = await pin(sandbox, page, "95000.0");
+  const above = (Math.ceil(Number(book.asks[1]?.[0]) * 10) / 10).toFixed(1);
+  await limitOrder(page, "buy", above, "0.01", "96000");
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).triggers.filter((x) => x.status === 1).length)
+    .toBe(1);
+
+  await pin(sandbox, page, "96100.0");
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).positions.length, { timeout: 15_000 })
+    .toBe(0);
+  const state = await userState(page, sandbox.baseUrl);
+  expect(state.triggers.filter((x) => x.status === 2)).toHaveLength(1);
+  const recorded = await controlGet<{ kind: string }[]>(page, sandbox.baseUrl, "futures/notices/10001");
+  expect(recorded.map((n) => n.kind)).toEqual(["limitTrade"]);
+  await swapPage(page).getByTestId("ctp-tab-positions").click();
+  await page.screenshot({ path: testInfo.outputPath("notices-tp-fired-light.png") });
+  await sandbox.control("clock", { resume: true });
+});
+
+test("contract information lists the engine's settlements and the insurance fund of USDT, then of USDC", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("futures/insurance", { coin: "USDC", balance: "2500000.5" });
+  await openFutures(page, sandbox);
+  await openMoreItem(page, /contract info|合约信息/i);
+  const info = page.getByTestId("contract-info-page");
+  await expect(info.getByTestId("cinfo-name")).toHaveText("BTCUSDT");
+
+  const log = await controlGet<{ at: number; rate: string }[]>(
+    page,
+    sandbox.baseUrl,
+    "futures/funding-history/1",
+  );
+  expect(log).toHaveLength(20);
+  await info.getByTestId("cinfo-tab").nth(2).click();
+  await expect(info.getByTestId("cfund-row")).toHaveCount(20);
+  // Newest first, each the engine's rate as a percentage cut to five decimals.
+  const shown = await info.getByTestId("cfund-rate").allTextContents();
+  const expected = [...log].reverse().map((r) => `${(Math.round(Number(r.rate) * 1e7) / 1e5).toFixed(5)}%`);
+  expect(shown).toEqual(expected);
+  await page.screenshot({ path: testInfo.outputPath("info-funding-engine-light.png") });
+
+  await info.getByTestId("cinfo-tab").nth(3).click();
+  await expect(info.getByTestId("cins-balance")).toHaveText("12,285,000.00000 USDT");
+  await expect(info.getByTestId("cins-row")).toHaveCount(20);
+  await page.screenshot({ path: testInfo.outputPath("info-insurance-usdt-light.png") });
+
+  await info.getByTestId("cins-coin").click();
+  await page
+    .getByText(/^USDC$/)
+    .last()
+    .click();
+  await expect(info.getByTestId("cins-balance")).toHaveText("2,500,000.50000 USDC");
+  await expect(info.getByTestId("cins-row")).toHaveCount(20);
+  await expect(info.getByTestId("cins-row").first()).toContainText("2,500,000.5");
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("info-insurance-usdc-dark.png") });
+});
