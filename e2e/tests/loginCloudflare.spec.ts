@@ -53,3 +53,70 @@ test("the check dialog: another origin's answer is ignored, closing sends nothin
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7601");
   await expect(dialog).toHaveCount(0);
 });
+
+/** The check page itself answers: a message from its own frame, on its own origin. */
+async function pageAnswers(page: import("@playwright/test").Page, code: string) {
+  const frame = page.frame({ url: /\/ex\/zh_CN\/cloudflare/ });
+  if (!frame) throw new Error("no check page");
+  await frame.evaluate(
+    (c) =>
+      window.parent.postMessage(
+        { source: "sandbox-captcha", kind: "check", code: c, result: "not-passed" },
+        "*",
+      ),
+    code,
+  );
+}
+
+async function passCheck(page: import("@playwright/test").Page) {
+  await expect(page.getByTestId("cloudflare-dialog")).toBeVisible();
+  await page.waitForTimeout(400);
+  await page
+    .frameLocator('[data-testid="captcha-frame"]')
+    .getByRole("button", { name: "I am human" })
+    .click();
+  await expect(page.getByTestId("cloudflare-dialog")).toHaveCount(0);
+}
+
+test('the check page answering code "1" keeps the dialog and sends nothing; registration and password reset pass the check too', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", {
+    users: [{ id: "7602", account: "dee@mail.test", email: "dee@mail.test" }],
+  });
+  await sandbox.control("login/credentials", { userId: "7602", password: PASSWORD, codeStep: false });
+  await sandbox.control("seed", { meta: { "public.info_v5": { verificationType: "3" } } });
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (["/v6/user/login_in", "/v1/user/reg_email_chk_info", "/user/reset_password_step_one"].includes(path))
+      sent.push(path);
+  });
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/register"));
+  await page.getByTestId("register-account").fill("new-check@mail.test");
+  await page.getByTestId("register-submit").tap();
+  const dialog = page.getByTestId("cloudflare-dialog");
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
+  await pageAnswers(page, "1");
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  expect(sent).toEqual([]);
+  await page
+    .frameLocator('[data-testid="captcha-frame"]')
+    .getByRole("button", { name: "I am human" })
+    .click();
+  await expect(page.getByTestId("verification-code-page")).toBeVisible();
+  expect(sent).toEqual(["/v1/user/reg_email_chk_info"]);
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/forgotPassword"));
+  await page.getByTestId("forgot-account").fill("dee@mail.test");
+  await page.getByTestId("forgot-submit").tap();
+  await passCheck(page);
+  await expect(page.getByTestId("security-sheet")).toBeVisible();
+  expect(sent).toEqual(["/v1/user/reg_email_chk_info", "/user/reset_password_step_one"]);
+});
