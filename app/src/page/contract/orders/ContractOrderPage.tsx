@@ -263,9 +263,12 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
   const tab = controller.mTabIndex.value;
   return (
     <div className="cop" data-testid="contract-order-page">
-      <AppNavBar title={tr("交易记录")} />
-      <Tabs controller={controller} />
-      {tab !== TAB_FLOW ? <ContractOrderFilterBar controller={controller} /> : null}
+      {/* The bar, tabs and filters stay while the list scrolls under them. */}
+      <div className="cop-head">
+        <AppNavBar title={tr("交易记录")} />
+        <Tabs controller={controller} />
+        {tab !== TAB_FLOW ? <ContractOrderFilterBar controller={controller} /> : null}
+      </div>
       <div className="cop-body" data-testid={`cop-tab-${tab}`}>
         <TabBody controller={controller} />
       </div>
