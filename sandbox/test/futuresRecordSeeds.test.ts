@@ -181,6 +181,17 @@ describe("POST /__sandbox/futures/records", () => {
     });
     const fee = dec("950").times(openTakerFee(btc(), 20)).cut(4);
     expect(s.account.wallet).toBe(dec("147.5").minus(fee).toString());
+    // Its opening fee is a flow the enhanced trial fund paid.
+    const res = await app.inject({
+      method: "POST",
+      url: "/record/unified_flow_list",
+      headers: { host: host("appapi"), "exchange-token": u.token },
+      payload: { source: "FUTURES", type: "FEE", page: 1, pageSize: 10 },
+    });
+    const flows = (envelope(res).data as { list: Row[] }).list;
+    expect(flows.map((f) => [f.amount, f.trialFeeType, f.contractOtherName])).toEqual([
+      [fee.toString(), 2, "BTCUSDT"],
+    ]);
     await u.post("/order/close_all_position", {});
     // The trial funds absorb a loss and its fees; a profit would be the user's.
     const after = await u.state();
