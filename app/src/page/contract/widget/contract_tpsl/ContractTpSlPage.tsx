@@ -1,75 +1,83 @@
-// The take-profit/stop-loss sheet of one open position, for the whole position: a trigger price
-// per side watching the latest or the mark price, the checks under each, one confirm.
+// The take-profit/stop-loss sheet of one open position, in three tabs: the whole position (a
+// trigger price per side watching the latest or the mark price), partial pairs closing a chosen
+// amount, and the trailing stop. The checks stand under each input; confirm sends once.
 import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { ContractTpSlController } from "../../../../controllers/contract/ContractTpSlController";
+import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
+import { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../../I10n/tr";
+import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
-import { cleanNumberText } from "../trade/panelInputs";
+import type { BaseResultVx } from "../../../../net/http/BaseResultVx";
+import { ever } from "../../../../platform/state";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { Decimal } from "../../../../utils/decimal";
+import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
+import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
+import { SideForm } from "./ContractTpSlSideForm";
+import { TrailingFooter, TrailingTab } from "./ContractTpSlTrailingTab";
 import "./contractTpSl.css";
+
+export type TpSlTab = "full" | "partial" | "trailing";
+const TABS: readonly { tab: TpSlTab; label: string }[] = [
+  { tab: "full", label: "全部仓位" },
+  { tab: "partial", label: "部分仓位" },
+  { tab: "trailing", label: "移动止盈止损" },
+];
+
+/** A reply as the sheets read it: accepted, else the app's text for a known code or the exchange's message. */
+function replyOf(reply: BaseResultVx<unknown>): { ok: boolean; message: string } {
+  const code = reply.codeText ?? "";
+  if (code === "0") return { ok: true, message: "" };
+  return { ok: false, message: tr(code) !== code ? tr(code) : (reply.msg ?? "") };
+}
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
 
-function SideForm({ c, isTp, precision }: { c: ContractTpSlController; isTp: boolean; precision: number }) {
-  const side = isTp ? c.tp : c.sl;
-  const error = isTp ? c.tpError() : c.slError();
-  const key = isTp ? "tp" : "sl";
-  return (
-    <div className="ctpsl-side">
-      <div className="ctpsl-side__title">{tr(isTp ? "止盈触发价" : "止损触发价")}</div>
-      <div className={`ctpsl-field${error === "" ? "" : " ctpsl-field--error"}`}>
-        <input
-          className="ctpsl-field__input"
-          data-testid={`ctpsl-${key}-trigger`}
-          inputMode="decimal"
-          aria-label={tr(isTp ? "止盈触发价" : "止损触发价")}
-          value={side.trigger.value}
-          onChange={(e) => {
-            side.trigger.value = cleanNumberText(e.target.value, precision, false);
-          }}
-        />
-        <select
-          className="ctpsl-field__basis"
-          data-testid={`ctpsl-${key}-basis`}
-          value={side.basis.value}
-          onChange={(e) => {
-            side.basis.value = e.target.value === "2" ? 2 : 1;
-          }}
-        >
-          <option value={1}>{tr("最新价")}</option>
-          <option value={2}>{tr("标记价格")}</option>
-        </select>
-      </div>
-      {error !== "" ? (
-        <div className="ctpsl-error" data-testid={`ctpsl-${key}-error`} role="alert">
-          {error}
-        </div>
-      ) : null}
-    </div>
-  );
+interface SheetProps {
+  c: ContractTpSlController;
+  partial: ContractTpSlPartialController;
+  trailing: ContractTrailingTpSlController;
+  info: PartialTabInfo;
+  name: string;
+  entry: string;
+  initialTab: TpSlTab;
+  close: () => void;
 }
 
 const Sheet = observer(function Sheet({
   c,
+  partial,
+  trailing,
+  info,
   name,
   entry,
-  precision,
+  initialTab,
   close,
-}: {
-  c: ContractTpSlController;
-  name: string;
-  entry: string;
-  precision: number;
-  close: () => void;
-}) {
+}: SheetProps) {
+  const [tab, setTab] = useState<TpSlTab>(initialTab);
   return (
-    <div className="ctpsl" data-testid="ctpsl-sheet">
+    <div className="ctpsl" data-testid="ctpsl-sheet" data-tab={tab}>
       <div className="ctpsl__title">{tr("止盈止损")}</div>
-      <div className="ctpsl__tab" data-testid="ctpsl-tab-full">
-        {tr("全部仓位")}
+      <div className="ctpsl__tabs" role="tablist">
+        {TABS.map((t) => (
+          <button
+            key={t.tab}
+            type="button"
+            role="tab"
+            aria-selected={tab === t.tab}
+            className={tab === t.tab ? "ctpsl__tab ctpsl__tab--on" : "ctpsl__tab"}
+            data-testid={`ctpsl-tab-${t.tab}`}
+            onClick={() => setTab(t.tab)}
+          >
+            {tr(t.label)}
+          </button>
+        ))}
       </div>
       <div className="ctpsl__row">
         <span>{name}</span>
@@ -89,72 +97,175 @@ const Sheet = observer(function Sheet({
           {tr("预估强平价")} <b>{c.position.liquidationPrice || "--"}</b>
         </span>
       </div>
-      <SideForm c={c} isTp precision={precision} />
-      <SideForm c={c} isTp={false} precision={precision} />
-      <AppButton
-        testId="ctpsl-confirm"
-        width={Number.POSITIVE_INFINITY}
-        height={40}
-        child={tr("确认")}
-        btnState={c.canSubmit ? "initial" : "disable"}
-        // A returned promise holds the button until the reply: a double tap sends once.
-        onPressed={() =>
-          c.submit().then((ok) => {
-            if (ok) close();
-          })
-        }
-      />
+      <div className="ctpsl__body">
+        {tab === "full" ? (
+          <>
+            <SideForm c={c} isTp precision={info.precision} />
+            <SideForm c={c} isTp={false} precision={info.precision} />
+          </>
+        ) : tab === "partial" ? (
+          <PartialTab c={partial} info={info} />
+        ) : (
+          <TrailingTab c={trailing} precision={info.precision} />
+        )}
+      </div>
+      {tab === "full" ? (
+        <AppButton
+          key="ctpsl-confirm-full"
+          testId="ctpsl-confirm"
+          width={Number.POSITIVE_INFINITY}
+          height={40}
+          child={tr("确认")}
+          btnState={c.canSubmit ? "initial" : "disable"}
+          // A returned promise holds the button until the reply: a double tap sends once.
+          onPressed={() =>
+            c.submit().then((ok) => {
+              if (ok) close();
+            })
+          }
+        />
+      ) : tab === "partial" ? (
+        <PartialFooter c={partial} close={close} />
+      ) : (
+        <TrailingFooter c={trailing} close={close} />
+      )}
     </div>
   );
 });
+
+/** Follows the pushed take-profit/stop-loss lists while the sheet is open. */
+function PartialFollower({
+  tc,
+  partial,
+}: {
+  tc: ContractTradeController;
+  partial: ContractTpSlPartialController;
+}) {
+  useEffect(() => {
+    void partial.load();
+    return ever(
+      () => tc.state.partialTpSlByPosition.value,
+      () => void partial.load(),
+    );
+  }, [tc, partial]);
+  return null;
+}
 
 /** The launcher of the sheet for a position; resolves when it closes. */
 export async function showContractTpSlPage(
   tc: ContractTradeController,
   p: ContractAssetsListPositionList,
+  initialTab: TpSlTab = "full",
 ): Promise<void> {
   const s = tc.state;
   const contractId = p.contractId ?? 0;
   const reduce = text(p.reducePrice);
-  const c = new ContractTpSlController(
-    {
-      positionId: p.positionIdStr ?? p.idStr ?? text(p.id),
-      contractId,
-      isLong: p.orderSide === "BUY",
-      positionType: p.positionType ?? 1,
-      leverage: p.leverageLevel ?? 1,
-      liquidationPrice: Number(reduce) > 0 ? reduce : "",
+  const provider = ContractInfoProvider.instance;
+  const positionId = p.positionIdStr ?? p.idStr ?? text(p.id);
+  const isLong = p.orderSide === "BUY";
+  const latestPrice = () =>
+    contractId === s.contractId ? s.latestPrice.value.replaceAll(",", "") : text(p.lastPrice);
+  const markPrice = () =>
+    contractId === s.contractId ? text(s.marketInfo.value?.tagPrice).replaceAll(",", "") : "";
+  const expiredTime = () => s.userConfig.value.expireTime ?? 14;
+  const hedgedOnContract = () =>
+    (s.userConfig.value.positionModel ?? 2) === 2 &&
+    s.positionList.value.some((o) => o.contractId === contractId && o.orderSide !== p.orderSide);
+  const toast = (t: string) => contractTradePorts.current.toast(t);
+  const position = {
+    positionId,
+    contractId,
+    isLong,
+    positionType: p.positionType ?? 1,
+    leverage: p.leverageLevel ?? 1,
+    liquidationPrice: Number(reduce) > 0 ? reduce : "",
+  };
+  const c = new ContractTpSlController(position, {
+    latestPrice,
+    markPrice,
+    expiredTime,
+    hedgedOnContract,
+    create: async (body) => replyOf(await tc.contractApi.createConditionOrder(body)),
+    toast,
+    afterSuccess: () => {
+      void tc.apiHandler.getPositionList();
+      void tc.apiHandler.getTriggerOrderList();
     },
+  });
+  const entryPrice = text(p.openAvgPrice).replaceAll(",", "");
+  const amountPrecision = provider.getContractMultiplierPrecisionById(contractId);
+  const partial = new ContractTpSlPartialController(position, {
+    latestPrice,
+    markPrice,
+    expiredTime,
+    hedgedOnContract,
+    fetch: async () => {
+      const reply = await tc.contractApi.getPositionTpslPopup({ contractId: String(contractId), positionId });
+      return replyOf(reply).ok ? (reply.config ?? null) : null;
+    },
+    available: () => {
+      // The pushed position carries what its pairs leave uncovered.
+      const live = s.allPositionList.value.find((o) => (o.positionIdStr ?? o.idStr) === positionId) ?? p;
+      return text(live.showCanStopCloseVolume).replaceAll(",", "") || "0";
+    },
+    amountPrecision: () => amountPrecision,
+    coinsToContracts: (coins) => provider.Cont2CoinTx(contractId, coins),
+    contractsToCoins: (volume) => provider.Cont2Coin(contractId, volume),
+    estimate: (price, volume) =>
+      entryPrice === "" || entryPrice === "0"
+        ? ""
+        : provider.calcEstimatedProfitLoss(contractId, isLong, false, entryPrice, price, price, volume),
+    create: async (body) => replyOf(await tc.contractApi.createConditionOrder(body)),
+    modify: async (body) => replyOf(await tc.contractApi.modifyConditionOrder(body)),
+    cancel: async (body) => replyOf(await tc.contractApi.cancelOrder(body)),
+    confirm: async (message) => (await showCommonDialog(message)) === "confirm",
+    toast,
+    afterChange: () => {
+      void tc.apiHandler.getPositionList();
+      void tc.apiHandler.getTriggerOrderList();
+    },
+  });
+  const trailing = new ContractTrailingTpSlController(
+    { positionId, contractId, isLong, openAvgPrice: entryPrice },
     {
-      latestPrice: () =>
-        contractId === s.contractId ? s.latestPrice.value.replaceAll(",", "") : text(p.lastPrice),
-      markPrice: () =>
-        contractId === s.contractId ? text(s.marketInfo.value?.tagPrice).replaceAll(",", "") : "",
-      expiredTime: () => s.userConfig.value.expireTime ?? 14,
-      hedgedOnContract: () =>
-        (s.userConfig.value.positionModel ?? 2) === 2 &&
-        s.positionList.value.some((o) => o.contractId === contractId && o.orderSide !== p.orderSide),
-      create: async (body) => {
-        const reply = await tc.contractApi.createConditionOrder(body);
-        const code = reply.codeText ?? "";
-        if (code === "0") return { ok: true, message: "" };
-        // The app's text for a known code, else the exchange's own message.
-        return { ok: false, message: tr(code) !== code ? tr(code) : (reply.msg ?? "") };
-      },
-      toast: (t) => contractTradePorts.current.toast(t),
-      afterSuccess: () => {
+      latestPrice,
+      existing: () => s.trailingStopByPosition.value.get(positionId) ?? null,
+      save: async (body) => replyOf(await tc.contractApi.saveTrailingStop(body)),
+      confirm: async (message) => (await showCommonDialog(message)) === "confirm",
+      toast,
+      afterChange: () => {
         void tc.apiHandler.getPositionList();
-        void tc.apiHandler.getTriggerOrderList();
+        void tc.apiHandler.getTrailingStopList();
       },
     },
   );
+  const precision =
+    s.contractId === contractId ? s.pricePrecision : provider.getContractSymbolPricePrecisionById(contractId);
+  const unit = p.showUnit || provider.getContractMultiplierCoinById(contractId);
+  const info: PartialTabInfo = {
+    precision,
+    amountPrecision,
+    unit,
+    marginCoin: p.showMarginCoin || provider.getContractMarginCoinById(contractId) || "USDT",
+    price: (v) => NumberExtensions.toThousandSeparator(v, { precision, removeZeros: false }),
+    coins: (volume) => {
+      const coins = Decimal.tryParse(provider.Cont2Coin(contractId, String(volume)));
+      return coins === null ? "--" : coins.toString();
+    },
+  };
   await showAppBottomSheet<void>((close) => (
-    <Sheet
-      c={c}
-      name={p.contractName ?? ""}
-      entry={text(p.showOpenAvgPrice ?? p.openAvgPrice)}
-      precision={s.pricePrecision}
-      close={() => close()}
-    />
+    <>
+      <PartialFollower tc={tc} partial={partial} />
+      <Sheet
+        c={c}
+        partial={partial}
+        trailing={trailing}
+        info={info}
+        name={p.contractName ?? ""}
+        entry={text(p.showOpenAvgPrice ?? p.openAvgPrice)}
+        initialTab={initialTab}
+        close={() => close()}
+      />
+    </>
   ));
 }

@@ -1,0 +1,190 @@
+import { describe, expect, it } from "vitest";
+import { tr } from "../../../I10n/tr";
+import type { ContractTpSlEntity, ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
+import {
+  ContractTpSlPartialController,
+  type PartialPorts,
+  type Reply,
+} from "./ContractTpSlPartialController";
+
+const item = (id: string, triggerType: number, group: string | null, triggerPrice: number) =>
+  ({
+    id,
+    contractId: 1,
+    positionId: 0n,
+    positionIdStr: "p1",
+    triggerType,
+    triggerPrice,
+    price: 0,
+    volume: 4,
+    pricePrecision: 1,
+    base: "BTC",
+    quote: "USDT",
+    priceBasis: 1,
+    profitType: 1,
+    conditionGroupId: group,
+  }) as ContractTpSlItem;
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function tab(opts: { pairs?: number; available?: string; entity?: ContractTpSlEntity } = {}) {
+  const sent: { kind: string; body: Record<string, unknown> }[] = [];
+  const toasts: string[] = [];
+  const asked: string[] = [];
+  let release: (r: Reply) => void = () => undefined;
+  const pending = () =>
+    new Promise<Reply>((resolve) => {
+      release = resolve;
+    });
+  const entity: ContractTpSlEntity = opts.entity ?? {
+    takeProfitList: Array.from({ length: opts.pairs ?? 0 }, (_, i) => item(`t${i}`, 2, `g${i}`, 120 + i)),
+    stopLossList: Array.from({ length: opts.pairs ?? 0 }, (_, i) => item(`s${i}`, 1, `g${i}`, 90)),
+    takeProfitCount: 0,
+    stopLossCount: 0,
+    count: 0,
+  };
+  const record = (kind: string, body: Record<string, unknown>) => {
+    sent.push({ kind, body });
+    return pending();
+  };
+  const ports: PartialPorts = {
+    latestPrice: () => "100",
+    markPrice: () => "100",
+    expiredTime: () => 14,
+    hedgedOnContract: () => false,
+    fetch: async () => entity,
+    available: () => opts.available ?? "0.006",
+    amountPrecision: () => 3,
+    // 0.001 coin a contract
+    coinsToContracts: (c) => String(Math.round(Number(c) * 1000)),
+    contractsToCoins: (v) => String(Number(v) / 1000),
+    estimate: () => "",
+    create: (body) => record("create", body),
+    modify: (body) => record("modify", body),
+    cancel: (body) => record("cancel", body),
+    confirm: async (m) => {
+      asked.push(m);
+      return true;
+    },
+    toast: (t) => toasts.push(t),
+    afterChange: () => undefined,
+  };
+  const c = new ContractTpSlPartialController(
+    {
+      positionId: "p1",
+      contractId: 1,
+      isLong: true,
+      positionType: 2,
+      leverage: 20,
+      liquidationPrice: "80",
+    },
+    ports,
+  );
+  void c.load();
+  return { c, sent, toasts, asked, reply: (r: Reply) => release(r) };
+}
+
+describe("ContractTpSlPartialController form checks", () => {
+  it.each([
+    // amount, TP trigger, TP limit (null: market), expected errors [trigger, limit, amount]
+    ["0.006", "110", null, ["", "", ""]],
+    ["0.007", "110", null, ["", "", "委托数量不可大于可用数量"]],
+    ["0", "110", null, ["", "", "请输入委托数量"]],
+    ["0.003", "100", null, ["止盈触发价应大于最新价", "", ""]],
+    ["0.003", "110", "", ["", "请输入止盈委托价", ""]],
+    ["0.003", "110", "109", ["", "止盈委托价应不小于止盈触发价", ""]],
+    ["0.003", "110", "111", ["", "", ""]],
+  ] as const)("amount %s, take profit %s limit %s", (amount, trigger, limit, errors) => {
+    const { c } = tab();
+    c.amount.value = amount;
+    c.checks.tp.trigger.value = trigger;
+    if (limit !== null) {
+      c.setLimit(true, true);
+      c.tpLimit.price.value = limit;
+    }
+    const want = errors.map((e) => (e === "" ? "" : tr(e)));
+    expect([c.triggerError(true), c.limitError(true), c.amountError()]).toEqual(want);
+    expect(c.canSubmit).toBe(errors.every((e) => e === ""));
+  });
+
+  it("opens with the list when the position has pairs, and the share slider sets the amount", async () => {
+    const { c } = tab({ pairs: 2 });
+    await settle();
+    expect([c.pairs.length, c.formShown]).toEqual([2, false]);
+    c.add();
+    expect(c.formShown).toBe(true);
+    c.setAmountShare(0.5);
+    expect(c.amount.value).toBe("0.003");
+    expect(c.amountShare()).toBe(0.5);
+  });
+});
+
+describe("ContractTpSlPartialController requests", () => {
+  it("creates a pair once for a double tap, and refuses a 21st pair without sending", async () => {
+    const { c, sent, reply } = tab();
+    c.amount.value = "0.005";
+    c.checks.tp.trigger.value = "110";
+    c.checks.sl.trigger.value = "95";
+    const first = c.submit();
+    const second = c.submit();
+    reply({ ok: true, message: "" });
+    expect([await first, await second]).toEqual(["close", null]);
+    expect(sent).toHaveLength(1);
+    const list = JSON.parse(sent[0]?.body.orderListStr as string) as Record<string, string>[];
+    expect(list.map((m) => [m.triggerType, m.volume, m.triggerPrice])).toEqual([
+      ["2", "5", "110"],
+      ["1", "5", "95"],
+    ]);
+
+    const full = tab({ pairs: 20 });
+    await settle();
+    full.c.add();
+    full.c.checks.tp.trigger.value = "130";
+    expect(full.c.canSubmit).toBe(true);
+    expect(await full.c.submit()).toBeNull();
+    expect(full.sent).toHaveLength(0);
+    expect(full.toasts).toEqual([tr("止盈止损设置数量已达上限")]);
+  });
+
+  it("edits a pair with its own volume counted as closable, and returns to the list", async () => {
+    const { c, sent, reply } = tab({ pairs: 20, available: "0.002" });
+    await settle();
+    const pair = c.pairs[0];
+    if (!pair) throw new Error("no pair");
+    c.edit(pair);
+    expect(c.amount.value).toBe("0.004");
+    // 0.002 left plus the pair's own 0.004.
+    c.amount.value = "0.006";
+    expect(c.amountError()).toBe("");
+    c.checks.sl.trigger.value = "";
+    const done = c.submit();
+    reply({ ok: true, message: "" });
+    expect(await done).toBe("list");
+    const body = (sent[0]?.body ?? {}) as unknown as { items: Record<string, unknown>[] };
+    const items = body.items;
+    expect(items.map((i) => [i.triggerOrderId, i.deleteFlag, i.volume])).toEqual([
+      ["t0", "1", "6"],
+      ["s0", "0", "6"],
+    ]);
+    expect([c.editing.value, c.showForm.value]).toEqual([null, false]);
+  });
+
+  it("cancels one pair by its ids, and every pair only after a question naming the count", async () => {
+    const { c, sent, asked, reply } = tab({ pairs: 2 });
+    await settle();
+    const one = c.cancel(c.pairs[1]);
+    expect(await c.cancel()).toBe(false); // one in flight: nothing else goes
+    reply({ ok: true, message: "" });
+    expect(await one).toBe(true);
+    const all = c.cancel();
+    await Promise.resolve();
+    reply({ ok: true, message: "" });
+    expect(await all).toBe(true);
+    expect(sent.map((s) => s.body)).toEqual([
+      { isConditionOrder: "true", contractId: "1", orderIds: "t1,s1" },
+      { isConditionOrder: "true", contractId: "1", orderIds: "t0,s0,t1,s1" },
+    ]);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toContain("2");
+  });
+});

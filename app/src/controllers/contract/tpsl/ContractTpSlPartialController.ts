@@ -1,0 +1,364 @@
+// The partial tab of a position's take-profit/stop-loss sheet: the position's pairs, each closing
+// a chosen amount at market or at a limit price, listed with add, modify and cancel, and the form
+// that creates or edits one. Trigger prices meet the checks of the whole-position tab.
+import { tr, trArgs } from "../../../I10n/tr";
+import type { ContractTpSlEntity, ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
+import { Rx } from "../../../platform/state";
+import { Decimal } from "../../../utils/decimal";
+import { ContractTpSlController, type TpSlPosition } from "../ContractTpSlController";
+import {
+  allPairIds,
+  cancelBody,
+  MAX_PARTIAL_PAIRS,
+  type PartialContext,
+  type PartialSide,
+  pairOrderIds,
+  pairTpSlOrders,
+  partialCreateBody,
+  partialModifyItems,
+  type TpSlPair,
+} from "./partialTpSlRules";
+
+export type Reply = { ok: boolean; message: string };
+
+export interface PartialPorts {
+  latestPrice(): string;
+  markPrice(): string;
+  expiredTime(): number;
+  hedgedOnContract(): boolean;
+  /** The position's take-profit/stop-loss orders as the server holds them now. */
+  fetch(): Promise<ContractTpSlEntity | null>;
+  /** The amount, in coins, new pairs may still close. */
+  available(): string;
+  amountPrecision(): number;
+  coinsToContracts(coins: string): string;
+  contractsToCoins(contracts: string): string;
+  /** The estimated profit of closing `volume` contracts at `price`; "" when unknown. */
+  estimate(price: string, volume: string): string;
+  create(body: Record<string, unknown>): Promise<Reply>;
+  modify(body: Record<string, unknown>): Promise<Reply>;
+  cancel(body: Record<string, unknown>): Promise<Reply>;
+  confirm(message: string): Promise<boolean>;
+  toast(message: string): void;
+  afterChange(): void;
+}
+
+const clean = (t: string) => t.replaceAll(",", "").trim();
+const dec = (t: string): Decimal | null => {
+  const c = clean(t);
+  return c === "" ? null : Decimal.tryParse(c);
+};
+const plain = (n: number | null | undefined) => (n === null || n === undefined ? "" : String(n));
+const isPartial = (i: ContractTpSlItem) => i.triggerType === 1 || i.triggerType === 2;
+
+class LimitSide {
+  readonly enabled = new Rx(false, { name: "tpslPartialLimit" });
+  readonly price = new Rx("", { name: "tpslPartialLimitPrice" });
+}
+
+export class ContractTpSlPartialController {
+  /** The trigger inputs and their checks. */
+  readonly checks: ContractTpSlController;
+  readonly tpLimit = new LimitSide();
+  readonly slLimit = new LimitSide();
+  readonly amount = new Rx("", { name: "tpslPartialAmount" });
+  readonly showForm = new Rx(false, { name: "tpslPartialShowForm" });
+  readonly editing = new Rx<TpSlPair | null>(null, { name: "tpslPartialEditing" });
+  readonly loading = new Rx(false, { name: "tpslPartialLoading" });
+  readonly busy = new Rx(false, { name: "tpslPartialBusy" });
+  private readonly fetched = new Rx<ContractTpSlEntity | null>(null, { name: "tpslPartialFetched" });
+  private readonly loaded = new Rx(false, { name: "tpslPartialLoaded" });
+  private loadSeq = 0;
+
+  constructor(
+    readonly position: TpSlPosition,
+    private readonly ports: PartialPorts,
+  ) {
+    this.checks = new ContractTpSlController(position, {
+      latestPrice: () => ports.latestPrice(),
+      markPrice: () => ports.markPrice(),
+      expiredTime: () => ports.expiredTime(),
+      hedgedOnContract: () => ports.hedgedOnContract(),
+      create: async () => ({ ok: false, message: "" }),
+      toast: () => undefined,
+      afterSuccess: () => undefined,
+    });
+    this.amount.value = this.defaultAmount();
+  }
+
+  /**
+   * Reads the position's orders: at opening (the spinner shows until the first reply), after each
+   * change, and when the pushed lists change. Read from the server rather than the trade page's
+   * lists, which may hold only the current contract.
+   */
+  async load(): Promise<void> {
+    const seq = ++this.loadSeq;
+    if (!this.loaded.value) this.loading.value = true;
+    try {
+      const e = await this.ports.fetch();
+      if (seq === this.loadSeq && e) this.fetched.value = e;
+    } catch {
+      // The list keeps what it had; the form still shows.
+    } finally {
+      if (seq === this.loadSeq) {
+        this.loading.value = false;
+        this.loaded.value = true;
+      }
+    }
+  }
+
+  get pairs(): TpSlPair[] {
+    const e = this.fetched.value;
+    if (!e) return [];
+    return pairTpSlOrders(e.takeProfitList.filter(isPartial), e.stopLossList.filter(isPartial));
+  }
+
+  /** The list shows unless the position has no pair or the form was asked for. */
+  get formShown(): boolean {
+    return this.showForm.value || this.pairs.length === 0;
+  }
+
+  // The form
+
+  private defaultAmount(): string {
+    const a = dec(this.ports.available());
+    return a?.isPositive ? a.toString() : "";
+  }
+
+  /** What the form may close: the position's uncovered amount, plus the edited pair's own. */
+  available(): Decimal {
+    const a = dec(this.ports.available()) ?? Decimal.zero;
+    const pair = this.editing.value;
+    if (!pair) return a;
+    const own = [pair.takeProfit, pair.stopLoss]
+      .map((i) => dec(this.ports.contractsToCoins(plain(i?.volume))) ?? Decimal.zero)
+      .reduce((m, v) => Decimal.max(m, v), Decimal.zero);
+    return a.add(own);
+  }
+
+  /** The amount as a share of what may be closed, 0..1. */
+  amountShare(): number {
+    const a = dec(this.amount.value);
+    const all = this.available();
+    if (a === null || !all.isPositive) return 0;
+    return Math.min(1, Math.max(0, Number(a.div(all).toString())));
+  }
+
+  setAmountShare(share: number): void {
+    const s = Decimal.fromNumber(Math.min(1, Math.max(0, share)));
+    this.amount.value = this.available().mul(s).truncateTo(this.ports.amountPrecision()).toString();
+  }
+
+  private limitOf(isTp: boolean): LimitSide {
+    return isTp ? this.tpLimit : this.slLimit;
+  }
+
+  setLimit(isTp: boolean, on: boolean): void {
+    const l = this.limitOf(isTp);
+    l.enabled.value = on;
+    if (on && clean(l.price.value) === "") {
+      const t = dec((isTp ? this.checks.tp : this.checks.sl).trigger.value);
+      l.price.value = t?.isPositive ? t.toString() : "";
+    }
+  }
+
+  triggerError(isTp: boolean): string {
+    return isTp ? this.checks.tpError() : this.checks.slError();
+  }
+
+  /** A limit price must be typed, and lie at or beyond its trigger in the way the price moves to it. */
+  limitError(isTp: boolean): string {
+    const trigger = (isTp ? this.checks.tp : this.checks.sl).trigger.value;
+    const l = this.limitOf(isTp);
+    if (clean(trigger) === "" || !l.enabled.value) return "";
+    const price = dec(l.price.value);
+    if (clean(l.price.value) === "" || price === null || !price.isPositive)
+      return tr(isTp ? "请输入止盈委托价" : "请输入止损委托价");
+    const t = dec(trigger);
+    if (t === null) return "";
+    const long = this.position.isLong;
+    const up = isTp === long;
+    if (up ? price.lt(t) : price.gt(t)) {
+      if (isTp) return tr(long ? "止盈委托价应不小于止盈触发价" : "止盈委托价应不大于止盈触发价");
+      return tr(long ? "止损委托价应不大于止损触发价" : "止损委托价应不小于止损触发价");
+    }
+    return "";
+  }
+
+  amountError(): string {
+    const a = dec(this.amount.value);
+    if (a === null || !a.isPositive) return tr("请输入委托数量");
+    if (a.gt(this.available())) return tr("委托数量不可大于可用数量");
+    return "";
+  }
+
+  /** Contracts of the typed amount; "" when it makes none. */
+  private volume(): string {
+    const v = this.ports.coinsToContracts(clean(this.amount.value));
+    const d = dec(v);
+    return d?.isPositive ? d.toString() : "";
+  }
+
+  /** The estimated profit of a side at its limit price, else its trigger; "" without one. */
+  estimate(isTp: boolean): string {
+    const trigger = clean((isTp ? this.checks.tp : this.checks.sl).trigger.value);
+    const l = this.limitOf(isTp);
+    const at = l.enabled.value ? clean(l.price.value) : trigger;
+    const volume = this.volume();
+    if (trigger === "" || at === "" || volume === "") return "";
+    return this.ports.estimate(at, volume);
+  }
+
+  /** Estimated profit of a listed order at its limit price, else its trigger. */
+  itemEstimate(item: ContractTpSlItem): string {
+    const at = item.price > 0 ? item.price : item.triggerPrice;
+    return this.ports.estimate(plain(at), plain(item.volume));
+  }
+
+  get canSubmit(): boolean {
+    const c = this.checks;
+    if (this.busy.value || c.latestText() === "") return false;
+    const tp = clean(c.tp.trigger.value);
+    const sl = clean(c.sl.trigger.value);
+    // Editing may empty both sides (deleting the pair's orders); a new pair needs one trigger.
+    if (tp === "" && sl === "" && this.editing.value === null) return false;
+    for (const side of [c.tp, c.sl])
+      if (clean(side.trigger.value) !== "" && side.basis.value === 2 && c.markText() === "") return false;
+    if (this.triggerError(true) !== "" || this.triggerError(false) !== "") return false;
+    if (this.limitError(true) !== "" || this.limitError(false) !== "") return false;
+    return this.amountError() === "" && this.volume() !== "";
+  }
+
+  private side(isTp: boolean): PartialSide {
+    const s = isTp ? this.checks.tp : this.checks.sl;
+    const l = this.limitOf(isTp);
+    return {
+      trigger: clean(s.trigger.value),
+      isLimit: l.enabled.value,
+      limitPrice: l.price.value,
+      basis: s.basis.value,
+      profitType: "1",
+    };
+  }
+
+  private context(): PartialContext {
+    const p = this.position;
+    return {
+      contractId: p.contractId,
+      positionId: p.positionId,
+      positionType: p.positionType,
+      leverage: p.leverage,
+      isLong: p.isLong,
+      expiredTime: this.ports.expiredTime(),
+      volume: this.volume(),
+    };
+  }
+
+  createBody(): Record<string, string> {
+    return partialCreateBody(this.context(), this.side(true), this.side(false));
+  }
+
+  modifyBody(pair: TpSlPair): { items: Record<string, string | null>[] } {
+    return { items: partialModifyItems(this.context(), pair, this.side(true), this.side(false)) };
+  }
+
+  /** Opens the form on a new pair. */
+  add(): void {
+    this.resetForm();
+    this.showForm.value = true;
+  }
+
+  /** Opens the form on a listed pair. */
+  edit(pair: TpSlPair): void {
+    const c = this.checks;
+    this.editing.value = pair;
+    for (const [side, item, limit] of [
+      [c.tp, pair.takeProfit, this.tpLimit],
+      [c.sl, pair.stopLoss, this.slLimit],
+    ] as const) {
+      side.trigger.value = item ? plain(item.triggerPrice) : "";
+      // Only 1 and 2 are known bases; anything else reads as the latest price.
+      side.basis.value = item?.priceBasis === 2 ? 2 : 1;
+      limit.enabled.value = (item?.price ?? 0) > 0;
+      limit.price.value = limit.enabled.value ? plain(item?.price) : "";
+    }
+    const volume = pair.takeProfit?.volume ?? pair.stopLoss?.volume;
+    this.amount.value =
+      volume === undefined ? this.defaultAmount() : this.ports.contractsToCoins(plain(volume));
+    this.showForm.value = true;
+  }
+
+  /** Back to the list, dropping what the form held. */
+  back(): void {
+    this.resetForm();
+    this.showForm.value = false;
+  }
+
+  private resetForm(): void {
+    for (const s of [this.checks.tp, this.checks.sl]) {
+      s.trigger.value = "";
+      s.basis.value = 1;
+    }
+    for (const l of [this.tpLimit, this.slLimit]) {
+      l.enabled.value = false;
+      l.price.value = "";
+    }
+    this.editing.value = null;
+    this.amount.value = this.defaultAmount();
+  }
+
+  private async send(run: () => Promise<Reply>, success: string): Promise<boolean> {
+    if (this.busy.value) return false;
+    this.busy.value = true;
+    try {
+      const reply = await run();
+      if (!reply.ok) {
+        if (reply.message !== "") this.ports.toast(reply.message);
+        return false;
+      }
+      this.ports.toast(tr(success));
+      this.ports.afterChange();
+      void this.load();
+      return true;
+    } catch {
+      this.ports.toast(tr("请求出错请稍后再试"));
+      return false;
+    } finally {
+      this.busy.value = false;
+    }
+  }
+
+  /**
+   * Creates the pair, or saves the edited one. Returns "close" when a new pair was made (the sheet
+   * closes), "list" after an edit (the list shows again), null when nothing changed.
+   */
+  async submit(): Promise<"close" | "list" | null> {
+    if (!this.canSubmit) return null;
+    const pair = this.editing.value;
+    if (pair !== null) {
+      const ok = await this.send(() => this.ports.modify(this.modifyBody(pair)), "止盈止损提交成功");
+      if (!ok) return null;
+      this.back();
+      return "list";
+    }
+    if (this.pairs.length >= MAX_PARTIAL_PAIRS) {
+      this.ports.toast(tr("止盈止损设置数量已达上限"));
+      return null;
+    }
+    const ok = await this.send(() => this.ports.create(this.createBody()), "止盈止损提交成功");
+    if (!ok) return null;
+    this.resetForm();
+    return "close";
+  }
+
+  /** Cancels one pair, or, after a question naming the count, every pair. */
+  async cancel(pair?: TpSlPair): Promise<boolean> {
+    if (this.busy.value) return false;
+    const pairs = this.pairs;
+    const ids = pair ? pairOrderIds(pair) : allPairIds(pairs);
+    if (ids.length === 0) return false;
+    if (!pair && !(await this.ports.confirm(trArgs("确认撤销全部%s组止盈止损？", [pairs.length]))))
+      return false;
+    return this.send(() => this.ports.cancel(cancelBody(this.position.contractId, ids)), "撤销申请已提交");
+  }
+}

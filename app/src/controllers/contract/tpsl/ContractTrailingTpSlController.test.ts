@@ -1,0 +1,128 @@
+import { describe, expect, it } from "vitest";
+import { tr } from "../../../I10n/tr";
+import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
+import { ContractTrailingTpSlController } from "./ContractTrailingTpSlController";
+import { validateActivationPrice, validateCallbackRate } from "./trailingTpSlRules";
+
+describe("trailing stop checks", () => {
+  it.each([
+    ["", "emptyCallbackRate"],
+    ["0.05", "callbackRateTooSmall"],
+    ["0.1", null],
+    ["0", "invalidCallbackRate"],
+    ["-1", "invalidCallbackRate"],
+    ["abc", "invalidCallbackRate"],
+    ["1,000", null],
+    ["5%", null],
+  ])("a callback rate of %j gives %s", (rate, error) => {
+    expect(validateCallbackRate(rate)).toBe(error);
+  });
+
+  it.each([
+    // price, long, latest, average entry
+    ["101", true, "100", "90", null],
+    ["100", true, "100", "90", "longActivationPriceNotAboveLast"],
+    ["95", true, "--", "100", "longActivationPriceNotAboveOpenAvg"],
+    ["99", false, "100", "110", null],
+    ["100", false, "100", "110", "shortActivationPriceNotBelowLast"],
+    ["", true, "100", "90", "emptyActivationPrice"],
+    ["0", true, "100", "90", "invalidActivationPrice"],
+  ] as const)(
+    "an activation price of %j (long %s, latest %s, entry %s) gives %s",
+    (price, long, latest, avg, error) => {
+      expect(validateActivationPrice(price, true, long, latest, avg)).toBe(error);
+      expect(validateActivationPrice(price, false, long, latest, avg)).toBeNull();
+    },
+  );
+});
+
+function editor(existing: Partial<ContractTrailingStopOrderEntity> | null = null) {
+  const sent: Record<string, unknown>[] = [];
+  const toasts: string[] = [];
+  let answer = true;
+  let release: (v: { ok: boolean; message: string }) => void = () => undefined;
+  const c = new ContractTrailingTpSlController(
+    { positionId: "p1", contractId: 1, isLong: true, openAvgPrice: "90" },
+    {
+      latestPrice: () => "100",
+      existing: () => existing as ContractTrailingStopOrderEntity | null,
+      save: (body) => {
+        sent.push(body);
+        return new Promise((r) => {
+          release = r;
+        });
+      },
+      confirm: async () => answer,
+      toast: (t) => toasts.push(t),
+      afterChange: () => undefined,
+    },
+  );
+  return {
+    c,
+    sent,
+    toasts,
+    reply: () => release({ ok: true, message: "" }),
+    refuse: () => {
+      answer = false;
+    },
+  };
+}
+
+describe("ContractTrailingTpSlController", () => {
+  it("saves the rate in percent with the basis and activation price, once for a double tap", async () => {
+    const { c, sent, reply } = editor();
+    c.callbackRate.value = "5";
+    c.priceBasisIndex.value = 1;
+    c.activationEnabled.value = true;
+    c.activationPrice.value = "101";
+    expect(c.tipText()).toBe(
+      [
+        `1. ${tr("当%s为%s时，将激活移动止盈止损订单。").replace("%s", tr("标记价")).replace("%s", "101")}`,
+        `2. ${tr("当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。").replace("%s", tr("标记价")).replace("%s", "5%")}`,
+      ].join("\n"),
+    );
+    const first = c.submit();
+    const second = c.submit();
+    reply();
+    expect([await first, await second]).toEqual([true, false]);
+    expect(sent).toEqual([
+      { positionId: "p1", contractId: 1, callbackRate: "5", priceBasis: 2, activationPrice: "101" },
+    ]);
+  });
+
+  it("shows the first error instead of sending, and an emptied rate never deletes", async () => {
+    const { c, sent, toasts } = editor({ callbackRate: "1.50", activationPrice: "0", priceBasis: 2 });
+    expect([c.callbackRate.value, c.activationEnabled.value, c.priceBasisIndex.value]).toEqual([
+      "1.5",
+      false,
+      1,
+    ]);
+    c.callbackRate.value = "0.05";
+    expect(c.canSubmit).toBe(false);
+    expect(await c.submit()).toBe(false);
+    c.callbackRate.value = "";
+    expect(await c.submit()).toBe(false);
+    expect(sent).toHaveLength(0);
+    expect(toasts).toEqual([tr("回撤幅度最小为0.1%"), tr("请输入回撤幅度")]);
+  });
+
+  it("deletes only after the user confirms, sending the save without a rate", async () => {
+    const { c, sent, refuse, reply } = editor({ callbackRate: "5" });
+    const done = c.remove();
+    await Promise.resolve();
+    reply();
+    expect(await done).toBe(true);
+    expect(sent).toEqual([{ positionId: "p1", contractId: 1 }]);
+    refuse();
+    expect(await c.remove()).toBe(false);
+    expect(sent).toHaveLength(1);
+    expect(await editor().c.remove()).toBe(false);
+  });
+
+  it("the slider writes whole-tenth percents", () => {
+    const { c } = editor();
+    c.setRateFromSlider(0.35);
+    expect(c.callbackRate.value).toBe("35");
+    expect(c.ratePercent).toBe(0.35);
+  });
+});

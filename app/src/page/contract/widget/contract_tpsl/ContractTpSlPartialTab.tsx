@@ -1,0 +1,326 @@
+// The partial tab of the position take-profit/stop-loss sheet: the pairs as cards with modify and
+// cancel, or the form of one pair (trigger, market or limit, amount).
+import { observer } from "mobx-react-lite";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import type { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
+import type { TpSlPair } from "../../../../controllers/contract/tpsl/partialTpSlRules";
+import { tr } from "../../../../I10n/tr";
+import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
+import { cleanNumberText } from "../trade/panelInputs";
+import { SideForm } from "./ContractTpSlSideForm";
+
+export interface PartialTabInfo {
+  readonly precision: number;
+  readonly amountPrecision: number;
+  readonly unit: string;
+  readonly marginCoin: string;
+  /** A price as the lists show it. */
+  readonly price: (v: number) => string;
+  readonly coins: (contracts: number) => string;
+}
+
+const signed = (t: string) => (t === "" ? "--" : Number(t.replaceAll(",", "")) > 0 ? `+${t}` : t);
+
+function LimitBlock({
+  c,
+  isTp,
+  precision,
+}: {
+  c: ContractTpSlPartialController;
+  isTp: boolean;
+  precision: number;
+}) {
+  const l = isTp ? c.tpLimit : c.slLimit;
+  const key = isTp ? "tp" : "sl";
+  const error = c.limitError(isTp);
+  if (!l.enabled.value) return null;
+  return (
+    <>
+      <div className={`ctpsl-field${error === "" ? "" : " ctpsl-field--error"}`}>
+        <input
+          className="ctpsl-field__input"
+          data-testid={`ctpsl-${key}-limit-price`}
+          inputMode="decimal"
+          placeholder={tr("委托价格")}
+          aria-label={tr("委托价格")}
+          value={l.price.value}
+          onChange={(e) => {
+            l.price.value = cleanNumberText(e.target.value, precision, false);
+          }}
+        />
+        <span className="ctpsl-field__unit">{tr("限价")}</span>
+      </div>
+      {error !== "" ? (
+        <div className="ctpsl-error" data-testid={`ctpsl-${key}-limit-error`} role="alert">
+          {error}
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+const PartialSideForm = observer(function PartialSideForm({
+  c,
+  isTp,
+  info,
+}: {
+  c: ContractTpSlPartialController;
+  isTp: boolean;
+  info: PartialTabInfo;
+}) {
+  const l = isTp ? c.tpLimit : c.slLimit;
+  const key = isTp ? "tp" : "sl";
+  const estimate = c.estimate(isTp);
+  return (
+    <SideForm
+      c={c.checks}
+      isTp={isTp}
+      precision={info.precision}
+      titleEnd={
+        <label className="ctpsl-check">
+          <input
+            type="checkbox"
+            data-testid={`ctpsl-${key}-limit`}
+            checked={l.enabled.value}
+            onChange={(e) => c.setLimit(isTp, e.target.checked)}
+          />
+          {tr("限价")}
+        </label>
+      }
+    >
+      <LimitBlock c={c} isTp={isTp} precision={info.precision} />
+      <div className="ctpsl-hint" data-testid={`ctpsl-${key}-estimate`}>
+        {tr("预计盈亏")}{" "}
+        <b className={estimate === "" ? "" : isTp ? "ctpsl--long" : "ctpsl--short"}>
+          {estimate === "" ? "--" : `${signed(estimate)} ${info.marginCoin}`}
+        </b>
+      </div>
+    </SideForm>
+  );
+});
+
+export const PartialForm = observer(function PartialForm({
+  c,
+  info,
+}: {
+  c: ContractTpSlPartialController;
+  info: PartialTabInfo;
+}) {
+  const error = c.amountError();
+  const share = Math.round(c.amountShare() * 100);
+  return (
+    <div className="ctpsl-partial-form" data-testid="ctpsl-partial-form">
+      <PartialSideForm c={c} isTp info={info} />
+      <PartialSideForm c={c} isTp={false} info={info} />
+      <div className="ctpsl-side">
+        <div className="ctpsl-side__title">
+          <span>{tr("数量")}</span>
+          <span className="ctpsl-hint">
+            {tr("可平数量")} {c.available().toString()} {info.unit}
+          </span>
+        </div>
+        <div className={`ctpsl-field${error === "" ? "" : " ctpsl-field--error"}`}>
+          <input
+            className="ctpsl-field__input"
+            data-testid="ctpsl-amount"
+            inputMode="decimal"
+            aria-label={tr("数量")}
+            value={c.amount.value}
+            onChange={(e) => {
+              c.amount.value = cleanNumberText(e.target.value, info.amountPrecision, false);
+            }}
+          />
+          <span className="ctpsl-field__unit">{info.unit}</span>
+        </div>
+        <input
+          type="range"
+          className="ctpsl-slider"
+          data-testid="ctpsl-amount-slider"
+          aria-label={tr("数量")}
+          min={0}
+          max={100}
+          step={1}
+          value={share}
+          onChange={(e) => c.setAmountShare(Number(e.target.value) / 100)}
+        />
+        <div className="ctpsl-slider__marks">
+          {[0, 25, 50, 75, 100].map((m) => (
+            <button
+              key={m}
+              type="button"
+              data-testid={`ctpsl-amount-${m}`}
+              className={share >= m ? "ctpsl-mark ctpsl-mark--on" : "ctpsl-mark"}
+              onClick={() => c.setAmountShare(m / 100)}
+            >
+              {m}%
+            </button>
+          ))}
+        </div>
+        {error !== "" && c.amount.value.trim() !== "" ? (
+          <div className="ctpsl-error" data-testid="ctpsl-amount-error" role="alert">
+            {error}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+function OrderLine({
+  item,
+  isTp,
+  info,
+  c,
+}: {
+  item: ContractTpSlItem | null;
+  isTp: boolean;
+  info: PartialTabInfo;
+  c: ContractTpSlPartialController;
+}) {
+  const estimate = item ? c.itemEstimate(item) : "";
+  return (
+    <div className="ctpsl-card__line">
+      <span className={isTp ? "ctpsl--long" : "ctpsl--short"}>{tr(isTp ? "止盈" : "止损")}</span>
+      <span data-testid={isTp ? "ctpsl-pair-tp" : "ctpsl-pair-sl"}>
+        {item ? info.price(item.triggerPrice) : "--"}
+      </span>
+      <span className="ctpsl-hint">{item ? (item.price > 0 ? info.price(item.price) : tr("市价")) : ""}</span>
+      <span className="ctpsl-card__pnl">{item ? `${signed(estimate)} ${info.marginCoin}` : ""}</span>
+    </div>
+  );
+}
+
+export const PairList = observer(function PairList({
+  c,
+  info,
+}: {
+  c: ContractTpSlPartialController;
+  info: PartialTabInfo;
+}) {
+  return (
+    <div className="ctpsl-pairs" data-testid="ctpsl-pairs">
+      <div className="ctpsl-card__head ctpsl-hint">
+        <span />
+        <span>{tr("触发价格")}</span>
+        <span>{tr("委托价格")}</span>
+        <span className="ctpsl-card__pnl">{tr("预计盈亏")}</span>
+      </div>
+      {c.pairs.map((pair: TpSlPair) => {
+        const volume = pair.takeProfit?.volume ?? pair.stopLoss?.volume ?? 0;
+        return (
+          <div
+            className="ctpsl-card"
+            data-testid="ctpsl-pair"
+            key={`${pair.takeProfit?.id ?? ""}-${pair.stopLoss?.id ?? ""}`}
+          >
+            <OrderLine item={pair.takeProfit} isTp info={info} c={c} />
+            <OrderLine item={pair.stopLoss} isTp={false} info={info} c={c} />
+            <div className="ctpsl-card__foot">
+              <span className="ctpsl-hint">
+                {tr("数量")} <b data-testid="ctpsl-pair-amount">{info.coins(volume)}</b> {info.unit}
+              </span>
+              <span className="ctpsl-card__actions">
+                <AppButton
+                  key="ctpsl-pair-edit"
+                  testId="ctpsl-pair-edit"
+                  btnType="ordinary"
+                  height={28}
+                  child={tr("修改")}
+                  btnState={c.busy.value ? "disable" : "initial"}
+                  onPressed={() => c.edit(pair)}
+                />
+                <AppButton
+                  key="ctpsl-pair-cancel"
+                  testId="ctpsl-pair-cancel"
+                  btnType="ordinary"
+                  height={28}
+                  child={tr("撤销")}
+                  btnState={c.busy.value ? "disable" : "initial"}
+                  onPressed={() => c.cancel(pair)}
+                />
+              </span>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The footer under the list, or under the form. */
+export const PartialFooter = observer(function PartialFooter({
+  c,
+  close,
+}: {
+  c: ContractTpSlPartialController;
+  close: () => void;
+}) {
+  if (c.loading.value) return null;
+  if (!c.formShown)
+    return (
+      <div className="ctpsl-footer">
+        <AppButton
+          key="ctpsl-cancel-all"
+          testId="ctpsl-cancel-all"
+          btnType="ordinary"
+          height={40}
+          width={Number.POSITIVE_INFINITY}
+          child={`${tr("撤销全部")} (${c.pairs.length})`}
+          btnState={c.busy.value ? "disable" : "initial"}
+          onPressed={() => c.cancel()}
+        />
+        <AppButton
+          key="ctpsl-add"
+          testId="ctpsl-add"
+          height={40}
+          width={Number.POSITIVE_INFINITY}
+          child={tr("继续增加")}
+          onPressed={() => c.add()}
+        />
+      </div>
+    );
+  return (
+    <div className="ctpsl-footer">
+      {c.pairs.length > 0 ? (
+        <AppButton
+          key="ctpsl-back"
+          testId="ctpsl-back"
+          btnType="ordinary"
+          height={40}
+          width={Number.POSITIVE_INFINITY}
+          child={tr("返回")}
+          onPressed={() => c.back()}
+        />
+      ) : null}
+      <AppButton
+        key="ctpsl-confirm"
+        testId="ctpsl-confirm"
+        height={40}
+        width={Number.POSITIVE_INFINITY}
+        child={tr("确认")}
+        btnState={c.canSubmit ? "initial" : "disable"}
+        onPressed={() =>
+          c.submit().then((r) => {
+            if (r === "close") close();
+          })
+        }
+      />
+    </div>
+  );
+});
+
+export const PartialTab = observer(function PartialTab({
+  c,
+  info,
+}: {
+  c: ContractTpSlPartialController;
+  info: PartialTabInfo;
+}) {
+  if (c.loading.value)
+    return (
+      <div className="ctpsl-loading" data-testid="ctpsl-partial-loading">
+        {tr("加载中")}
+      </div>
+    );
+  return c.formShown ? <PartialForm c={c} info={info} /> : <PairList c={c} info={info} />;
+});

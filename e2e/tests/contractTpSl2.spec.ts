@@ -1,0 +1,277 @@
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+interface Trigger {
+  id: string;
+  status: number;
+  triggerType: number;
+  triggerPrice: string;
+  price: string;
+  type: number;
+  volume: string;
+  conditionGroupId?: string;
+}
+interface Trailing {
+  status: number;
+  callbackRate: string;
+  activationPrice: string;
+  optimalPrice?: string;
+}
+interface UserState {
+  positions: { stored: { id: string; volume: string } }[];
+  triggers: Trigger[];
+  trailing: Trailing[];
+  history: { status: number }[];
+}
+
+async function userState(page: Page, baseUrl: string): Promise<UserState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: UserState }).data;
+}
+
+const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
+const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+const sheetOf = (page: Page) => page.getByTestId("ctpsl-sheet");
+
+async function pin(sandbox: SandboxControl, page: Page, price: string) {
+  await sandbox.control("futures/prices", { contractId: 1, price });
+  await expect(swapPage(page).getByTestId("ctp-mark")).toHaveText(
+    Number(price).toLocaleString("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+  );
+}
+
+/** A funded user on the futures page holding a market long (or short) of 0.01 BTC (10 contracts) at 66,000. */
+async function openPosition(page: Page, sandbox: SandboxControl, theme?: "light" | "dark", side = "buy") {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  if (theme) {
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+  }
+  await expect(async () => {
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+  await pin(sandbox, page, "66000.0");
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await page.waitForTimeout(550);
+  await p.getByTestId(`ctp-order-${side}`).click();
+  await confirmOrder(page).click();
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+}
+
+async function openSheet(page: Page, which: "partial" | "trailing") {
+  await swapPage(page).getByTestId("ctp-position-tpsl-button").click();
+  const sheet = sheetOf(page);
+  await expect(sheet.getByTestId("ctpsl-latest")).not.toHaveText("--");
+  await sheet.getByTestId(`ctpsl-tab-${which}`).click();
+  await expect(sheet).toHaveAttribute("data-tab", which);
+  return sheet;
+}
+
+const live = (s: UserState) => s.triggers.filter((t) => t.status === 1);
+
+test("partial pairs: a half-position pair with a limit take profit is created, listed, edited, refused above the closable, and all cancelled after the count", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await openPosition(page, sandbox);
+  let sheet = await openSheet(page, "partial");
+  // No pair yet: the form shows, the whole closable amount filled in.
+  await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
+  await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.01");
+  await sheet.getByTestId("ctpsl-amount-50").click();
+  await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.005");
+  // The take profit watches the mark, which the sandbox holds at 66,000.
+  await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("70000");
+  await sheet.getByTestId("ctpsl-tp-limit").check();
+  // The limit price starts at the trigger; one short of it in the way the price rises is refused.
+  await expect(sheet.getByTestId("ctpsl-tp-limit-price")).toHaveValue("70000");
+  await sheet.getByTestId("ctpsl-tp-limit-price").fill("69900");
+  await expect(sheet.getByTestId("ctpsl-tp-limit-error")).toBeVisible();
+  await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
+  await sheet.getByTestId("ctpsl-tp-limit-price").fill("70100");
+  await sheet.getByTestId("ctpsl-sl-trigger").fill("60000");
+  await expect(sheet.getByTestId("ctpsl-tp-estimate")).toContainText("+");
+
+  const sent: Record<string, string>[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/order/condition_create")) sent.push(r.postDataJSON() as Record<string, string>);
+  });
+  await sheet.getByTestId("ctpsl-confirm").dblclick();
+  await expect(sheet).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.positionListStr).toBeUndefined();
+  const list = JSON.parse(sent[0]?.orderListStr ?? "[]") as Record<string, string>[];
+  expect(list.map((m) => [m.triggerType, m.type, m.price, m.triggerPrice, m.volume, m.priceBasis])).toEqual([
+    ["2", "1", "70100", "70000", "5", "2"],
+    ["1", "2", "0", "60000", "5", "1"],
+  ]);
+  await expect.poll(async () => live(await userState(page, sandbox.baseUrl)).length).toBe(2);
+
+  // Opened again, the pair is listed with its amount.
+  sheet = await openSheet(page, "partial");
+  await expect(sheet.getByTestId("ctpsl-pair")).toHaveCount(1);
+  await expect(sheet.getByTestId("ctpsl-pair-tp")).toHaveText("70,000.0");
+  await expect(sheet.getByTestId("ctpsl-pair-sl")).toHaveText("60,000.0");
+  await expect(sheet.getByTestId("ctpsl-pair-amount")).toHaveText("0.005");
+
+  // Modify: a new take-profit trigger and 0.004 BTC; the sheet returns to the list.
+  const modify = page.waitForRequest((r) => r.url().includes("/order/trigger_order_modify"));
+  await sheet.getByTestId("ctpsl-pair-edit").click();
+  await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.005");
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("71000");
+  await sheet.getByTestId("ctpsl-tp-limit-price").fill("71100");
+  await sheet.getByTestId("ctpsl-amount").fill("0.004");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  const items = ((await modify).postDataJSON() as { items: Record<string, unknown>[] }).items;
+  expect(items.map((i) => [i.triggerType, i.deleteFlag, i.triggerPrice, i.volume])).toEqual([
+    ["2", "1", "71000", "4"],
+    ["1", "1", "60000", "4"],
+  ]);
+  await expect(sheet.getByTestId("ctpsl-pairs")).toBeVisible();
+  await expect(sheet.getByTestId("ctpsl-pair-tp")).toHaveText("71,000.0");
+  await expect(sheet.getByTestId("ctpsl-pair-amount")).toHaveText("0.004");
+  const state = await userState(page, sandbox.baseUrl);
+  expect(
+    live(state)
+      .map((t) => [t.triggerType, t.triggerPrice, t.price, t.volume])
+      .sort(),
+  ).toEqual([
+    [1, "60000", "0", "4"],
+    [2, "71000", "71100", "4"],
+  ]);
+
+  // Another pair may close only what is left: 0.006 BTC.
+  await sheet.getByTestId("ctpsl-add").click();
+  await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("72000");
+  await sheet.getByTestId("ctpsl-amount").fill("0.007");
+  await expect(sheet.getByTestId("ctpsl-amount-error")).toHaveText(
+    /may not exceed the closable amount|不可大于可用数量/,
+  );
+  await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
+  await sheet.getByTestId("ctpsl-back").click();
+
+  // Cancel all names the count first; then the sandbox holds none and the form shows.
+  await expect(sheet.getByTestId("ctpsl-cancel-all")).toContainText("(1)");
+  await sheet.getByTestId("ctpsl-cancel-all").click();
+  const ask = page.getByRole("alertdialog");
+  await expect(ask).toContainText(/Cancel all 1 TP\/SL pairs|撤销全部1组/);
+  await ask.getByTestId("kit-dialog-confirm").click();
+  await expect.poll(async () => live(await userState(page, sandbox.baseUrl)).length).toBe(0);
+  await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
+});
+
+test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted only after asking, and a saved one follows the lowest price and closes the position", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await openPosition(page, sandbox, undefined, "sell");
+  let sheet = await openSheet(page, "trailing");
+  await sheet.getByTestId("ctpsl-rate").fill("0.05");
+  await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveText(/at least 0.1%|最小为0.1%/);
+  await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
+  await sheet.getByTestId("ctpsl-rate-5").click();
+  await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveCount(0);
+  await sheet.getByTestId("ctpsl-activation-on").check();
+  // A short's activation price lies under the entry.
+  await sheet.getByTestId("ctpsl-activation").fill("67000");
+  await expect(sheet.getByTestId("ctpsl-activation-error")).toHaveText(/below the average entry|小于开仓均价/);
+  await sheet.getByTestId("ctpsl-activation").fill("65000");
+  await expect(sheet.getByTestId("ctpsl-trailing-tip")).toContainText("65000");
+  const save = page.waitForRequest((r) => r.url().includes("/order/trailing_stop_save"));
+  await sheet.getByTestId("ctpsl-confirm").dblclick();
+  const body = (await save).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ callbackRate: "5", priceBasis: 1, activationPrice: "65000" });
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).trailing.filter((t) => t.status === 0).length)
+    .toBe(1);
+
+  // Opened again it shows the saved stop; delete asks first.
+  sheet = await openSheet(page, "trailing");
+  await expect(sheet.getByTestId("ctpsl-rate")).toHaveValue("5");
+  await expect(sheet.getByTestId("ctpsl-activation")).toHaveValue("65000");
+  await sheet.getByTestId("ctpsl-rate").fill("");
+  await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
+  await sheet.getByTestId("ctpsl-trailing-delete").click();
+  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).trailing.map((t) => t.status))
+    .toEqual([3]);
+
+  // 5 % without an activation price: active at once, it follows 64,000 down and fires 5 % above.
+  sheet = await openSheet(page, "trailing");
+  await sheet.getByTestId("ctpsl-rate-5").click();
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await pin(sandbox, page, "64000.0");
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).trailing.find((t) => t.status === 1)?.optimalPrice)
+    .toBe("64000");
+  await pin(sandbox, page, "67000.0");
+  await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
+  await sandbox.control("futures/prices", { contractId: 1, price: "67300.0" });
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).positions.length, { timeout: 15_000 })
+    .toBe(0);
+  const state = await userState(page, sandbox.baseUrl);
+  expect(state.trailing.map((t) => t.status)).toContain(2);
+  expect(state.history).toHaveLength(1);
+  await expect(swapPage(page).getByTestId("ctp-position")).toHaveCount(0);
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the partial and trailing tabs draw in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
+    test.setTimeout(60_000);
+    await openPosition(page, sandbox, theme);
+    let sheet = await openSheet(page, "partial");
+    await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
+    await sheet.getByTestId("ctpsl-tp-trigger").fill("70000");
+    await sheet.getByTestId("ctpsl-tp-limit").check();
+    await sheet.getByTestId("ctpsl-sl-trigger").fill("60000");
+    await sheet.getByTestId("ctpsl-amount-50").click();
+    await page.waitForTimeout(300);
+    const shot = async (name: string) =>
+      testInfo.attach(`${name}-${theme}`, {
+        body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
+        contentType: "image/png",
+      });
+    await shot("tpsl-partial-form");
+    await sheet.getByTestId("ctpsl-confirm").click();
+    await expect(sheet).toHaveCount(0);
+    sheet = await openSheet(page, "partial");
+    await expect(sheet.getByTestId("ctpsl-pair")).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await shot("tpsl-partial-list");
+    await sheet.getByTestId("ctpsl-tab-trailing").click();
+    await sheet.getByTestId("ctpsl-rate-5").click();
+    await sheet.getByTestId("ctpsl-activation-on").check();
+    await sheet.getByTestId("ctpsl-activation").fill("67000");
+    await expect(sheet.getByTestId("ctpsl-activation-error")).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot("tpsl-trailing");
+  });
+}
