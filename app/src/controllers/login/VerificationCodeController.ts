@@ -174,11 +174,24 @@ export class VerificationCodeController extends LoginFamilyController {
       scope: this.cooldownScope,
       run: (request, success, options) => this.httpRequest(request, success, options),
       request: () => {
+        this.trackSend();
         this.sendAttempts.set(channel, (this.sendAttempts.get(channel) ?? 0) + 1);
         const body = params.getRequestBody();
         return channel === "email" ? this.api.emailValidCode(body) : this.api.smsValidCode(body);
       },
     });
+  }
+
+  private hasSentCode = false;
+
+  /** A send past its cool-down: a repeated one is a resend, every one a submit. */
+  private trackSend(): void {
+    if (this.hasSentCode) {
+      if (this.type === "Register") this.ports.track("register_verify_resend");
+      else if (this.type === "Login") this.ports.track("login_verify_resend");
+    }
+    this.hasSentCode = true;
+    this.ports.track("register_submit_click");
   }
 
   /** Every edit of the code input; a full code is submitted at once. */

@@ -11,6 +11,7 @@ import { Device } from "../../../net/http/Device";
 import { Rx } from "../../../platform/state";
 import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
+import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { accountErrorKey, isPhoneAccount } from "../accountRules";
 import { matchByRegex } from "../phoneDetection";
 import type { SecurityConfirmSheetEntity } from "../SecurityVerificationController";
@@ -190,12 +191,21 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
         .put("login_device", "Android")
         .put("hasGoogleAuthCode", entity.gaCode !== "" ? entity.gaCode : undefined);
       let quickToken: string | null = null;
+      const codes = { emailCode: entity.emailCode, googleCode: entity.gaCode };
       await this.httpRequest(
         this.api.confirmLoginIn(body.getRequestBody()),
         (reply) => {
+          VerificationAnalytics.verifySubmittedCodes("success", entity.phoneCode, codes);
           quickToken = reply.config?.quicktoken ?? "";
         },
-        { showLoading: true },
+        {
+          showLoading: true,
+          error: (failure) =>
+            VerificationAnalytics.verifySubmittedCodes("fail", entity.phoneCode, {
+              ...codes,
+              failCode: VerificationAnalytics.legacyErrorCode(failure),
+            }),
+        },
       );
       if (quickToken === null) return;
       // Without a quick token the confirmation is no login: the link token is not a session.

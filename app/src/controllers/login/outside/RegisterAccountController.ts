@@ -8,6 +8,7 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { Device } from "../../../net/http/Device";
 import { ever, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
+import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { accountErrorKey, isPhoneAccount } from "../accountRules";
 import { matchByRegex } from "../phoneDetection";
 import type { SecurityConfirmSheetEntity } from "../SecurityVerificationController";
@@ -169,12 +170,22 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
           .put("countryCode", this.isPhone.value ? this.dialingCode.value : undefined);
       }
       let token: string | null = null;
+      const phoneCode = codes?.phoneCode ?? "";
+      const submitted = { emailCode: codes?.emailCode ?? "" };
       await this.httpRequest(
         this.api.authRegister(body.getRequestBody()),
         (reply) => {
+          VerificationAnalytics.verifySubmittedCodes("success", phoneCode, submitted);
           token = typeof reply.config?.token === "string" ? reply.config.token : "";
         },
-        { showLoading: codes !== null },
+        {
+          showLoading: codes !== null,
+          error: (failure) =>
+            VerificationAnalytics.verifySubmittedCodes("fail", phoneCode, {
+              ...submitted,
+              failCode: VerificationAnalytics.legacyErrorCode(failure),
+            }),
+        },
       );
       if (token === null) return;
       const loginToken = token as string;
