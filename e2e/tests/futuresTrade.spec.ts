@@ -674,13 +674,26 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
 });
 
-test("the bulletin shows above the trade card and goes once confirmed", async ({ page, sandbox }) => {
+test("the bulletin shows above the trade card, opens its page, and goes once confirmed", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const link = `${sandbox.baseUrl}/notices/funding.html`;
   await sandbox.control("seed", {
-    meta: { "futures.bulletin": { id: 1, content: "Funding settles early today", url: "" } },
+    meta: { "futures.bulletin": { id: 1, content: "Funding settles early today", url: link } },
   });
   await openFutures(page, sandbox);
   const p = swapPage(page);
   await expect(p.getByTestId("ctp-bulletin")).toContainText("Funding settles early today");
+  for (const theme of ["dark", "light"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`bulletin-${theme}.png`) });
+  }
+  await p.getByTestId("ctp-bulletin-open").click();
+  await expect(page).toHaveURL(/\/webview\/WebViewPage\?/);
+  expect(new URLSearchParams(page.url().split("?")[1]).get("url")).toBe(link);
+  await page.goBack();
+  await expect(p.getByTestId("ctp-bulletin")).toBeVisible();
   await p.getByTestId("ctp-bulletin-close").click();
   await expect(p.getByTestId("ctp-bulletin")).toHaveCount(0);
   await page.reload();

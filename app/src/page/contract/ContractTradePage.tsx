@@ -150,16 +150,38 @@ function TitleBar({ controller }: Props) {
   );
 }
 
+/** The server's bulletin: a tap opens its page, the close icon confirms it. */
 const Notice = observer(function Notice({ controller }: Props) {
   const s = controller.state;
   const bulletin = s.bulletin.value;
   if (!s.bulletinVisible.value || !bulletin) return null;
+  // A bulletin without a link has no page to open.
+  const url = (bulletin.url ?? "").trim();
   return (
     <div className="ctp-notice" data-testid="ctp-bulletin">
-      <span className="ctp-notice__text">{bulletin.content ?? ""}</span>
       <button
         type="button"
-        className="ctp-icon-btn"
+        className="ctp-notice__body"
+        data-testid="ctp-bulletin-open"
+        onClick={() => {
+          if (url !== "") void Routes.pushWebView(url, { title: "" });
+        }}
+      >
+        <svg className="ctp-notice__icon" viewBox="0 0 20 20" width="20" height="20" aria-hidden>
+          <path
+            d="M3.5 8v4h2.5l5 3.5v-11L6 8zM14 7.2a4 4 0 0 1 0 5.6M16 5.2a7 7 0 0 1 0 9.6"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.4"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+        <span className="ctp-notice__text">{bulletin.content ?? ""}</span>
+      </button>
+      <button
+        type="button"
+        className="ctp-icon-btn ctp-notice__close"
         aria-label={tr("关闭")}
         data-testid="ctp-bulletin-close"
         onClick={() => void controller.apiHandler.confirmBulletin()}
