@@ -81,6 +81,7 @@ describe("order line sync", () => {
   it("keeps a still-listed line object with its place, takes its new price, drops the gone ones", () => {
     const held = start();
     const [limit, tp] = held;
+    if (!limit || !tp) throw new Error("no lines");
     limit.dy = 120;
     const afterOrders = syncOpenOrderLines(held, [order("o1", "63500"), order("o9", "62000")], btc, math);
     expect(afterOrders.map((l) => l.id)).toEqual(["t1", "o1", "o9"]);
@@ -89,7 +90,7 @@ describe("order line sync", () => {
     const afterTriggers = syncTriggerOrderLines(afterOrders, [trigger("t1", 7, "71000")], btc, math);
     expect(afterTriggers.map((l) => l.id)).toEqual(["o1", "o9", "t1"]);
     expect(afterTriggers[2]).toBe(tp);
-    expect(tp?.price).toBe(71000);
+    expect(tp.price).toBe(71000);
   });
 
   it("a missing or foreign-only list removes the lines of its kind only", () => {

@@ -3,6 +3,7 @@ import { KlineManager } from "../manager/KlineManager";
 import { mainHeight } from "../view_model/klineGeometry";
 import { KlineOrderView } from "./KlineOrderView";
 import { KlineOverlayView } from "./KlineOverlayView";
+import { KlineTradeLinesView, type TradeLinesSource } from "./KlineTradeLinesView";
 import { KlineView } from "./KlineView";
 import { useChartValue } from "./useChartValue";
 
@@ -15,6 +16,8 @@ export interface KlineChartProps {
   alwaysShowSummary?: boolean;
   /** Mirror the chart's state on its element for tests and tools (see `KlineView`). */
   mirrorState?: boolean;
+  /** The order and position lines of a contract chart, over the chart and under the order strip. */
+  tradeLines?: TradeLinesSource;
 }
 
 /**
@@ -28,6 +31,7 @@ export function KlineChart({
   showOrderButton = false,
   alwaysShowSummary = false,
   mirrorState = false,
+  tradeLines,
 }: KlineChartProps) {
   const vm = manager.klineViewModel;
   const selected = useChartValue(vm, () => vm.selectStatusModel.value !== null);
@@ -35,6 +39,7 @@ export function KlineChart({
   return (
     <KlineOverlayView manager={manager} isHorizontal={isHorizontal} alwaysShowSummary={alwaysShowSummary}>
       <KlineView manager={manager} mirrorState={mirrorState} />
+      {tradeLines ? <KlineTradeLinesView manager={manager} source={tradeLines} /> : null}
       {selected ? (
         <KlineOrderView manager={manager} height={height} showOrderButton={showOrderButton} />
       ) : null}

@@ -18,7 +18,7 @@ import {
   readBarPeriods,
 } from "../../../kline/weights/periodBar";
 import type { WsMessage } from "../../../net/ws/WsMessage";
-import { Controller, type Disposer, Rx } from "../../../platform/state";
+import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import type { CoFavorites } from "../../market/CoFavoritesStandIn";
 import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
@@ -31,6 +31,8 @@ import {
 } from "../KlineCoinOverviewController";
 
 export { mergeTrades, type TradeRow, tradesOf };
+
+import { type ChartTradePorts, ContractKlineLines } from "./ContractKlineLines";
 
 import {
   type ContractFigures,
@@ -97,7 +99,21 @@ export interface ContractKlinePorts {
   /** Options of the chart's data controller (colours by theme, the chart factory). */
   dataOptions(): ContractDataControllerOptions;
   storage: { read(key: string): unknown; write(key: string, value: unknown): void };
+  /** The trade controller's orders and positions for the chart's lines; none without a login. */
+  trade?: ChartTradePorts;
 }
+
+/** No trade lists: the chart draws no lines. */
+const noTrade: ChartTradePorts = {
+  currentOrders: () => [],
+  triggerOrders: () => [],
+  positions: () => [],
+  watch: () => () => {},
+  math: () => ({ getOrderIsShort: () => false, calcPositionProfit: () => "0" }),
+  expiredDays: () => 1,
+  cancel: async () => false,
+  createTpSl: async () => ({ ok: false, message: "" }),
+};
 
 function tickOf(message: WsMessage): Record<string, unknown> | null {
   const tick = message.tick;
@@ -139,6 +155,8 @@ export class ContractKlineController extends Controller {
   readonly barPeriods = new Rx<KLineInterval[]>([]);
 
   readonly data: ContractDataController;
+  /** The order and position lines over the chart. */
+  readonly lines: ContractKlineLines;
   readonly coinOverview: KlineCoinOverviewController;
 
   private figures: ContractFigures = { pricePrecision: 0, multiplier: "1.0", multiplierPrecision: 1 };
@@ -172,6 +190,7 @@ export class ContractKlineController extends Controller {
       [],
       ports.dataOptions(),
     );
+    this.lines = new ContractKlineLines(this.data, ports.trade ?? noTrade);
   }
 
   get interval(): KLineInterval {
@@ -200,6 +219,13 @@ export class ContractKlineController extends Controller {
     this.own(() => this.data.dispose());
     this.coinOverview.start();
     this.own(() => this.coinOverview.dispose());
+    this.own(this.lines.start());
+    this.own(
+      ever(
+        () => this.lastPrice.value,
+        (price) => this.lines.setLatestPrice(price),
+      ),
+    );
   }
 
   /**
@@ -262,6 +288,7 @@ export class ContractKlineController extends Controller {
     this.isFavorite.value = this.ports.favorites.coIsFavoritedByCoinId(String(id));
     this.resetFigures();
     this.isContractReady.value = true;
+    this.lines.showContract({ id, subSymbol: this.subSymbol.value });
 
     const period = allowedPeriod(this.data.interval.value, this.secondEnabled.value);
     if (period !== this.data.interval.value) void KlineSpUtil.setSelectedPeriod(period, this.data.tradeType);

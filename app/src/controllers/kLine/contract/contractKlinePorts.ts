@@ -16,6 +16,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { CoFavoritesStandIn } from "../../market/CoFavoritesStandIn";
 import type { ChartContract, ContractKlinePorts } from "./ContractKlineController";
+import { appChartTradePorts } from "./chartTradePorts";
 
 export function chartContractOf(c: ContractPublicInfoContractList): ChartContract {
   return {
@@ -90,5 +91,6 @@ export function appContractKlinePorts(): ContractKlinePorts {
       read: (key) => ExCommonStorageUtils.getObject(key),
       write: (key, value) => void ExCommonStorageUtils.putObject(key, value),
     },
+    trade: appChartTradePorts(),
   };
 }

@@ -1,7 +1,7 @@
 // The contract chart page: app bar with the contract switcher and star, the ticker block, the
 // funding row, the period bar, the chart, the book and trades tabs and the trade hand-off bar.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import {
@@ -27,6 +27,7 @@ import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeFrame } from "../widget/LandscapeFrame";
 import { shareMarket } from "../widget/MarketShareSheet";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
+import { chartLinesSource } from "./chartLinesSource";
 import { IndicatorBar } from "./IndicatorBar";
 import { PeriodBar } from "./PeriodBar";
 // The contract sidebar's styles live with the trade page that shares it.
@@ -179,7 +180,8 @@ const FundingRow = observer(function FundingRow({ controller }: { controller: Co
 
 const Chart = observer(function Chart({ controller }: { controller: ContractKlineController }) {
   const manager = controller.data.klineManager;
-  return manager ? <KlineChart manager={manager} mirrorState /> : null;
+  const lines = useMemo(() => chartLinesSource(controller), [controller]);
+  return manager ? <KlineChart manager={manager} mirrorState tradeLines={lines} /> : null;
 });
 
 const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineController }) {

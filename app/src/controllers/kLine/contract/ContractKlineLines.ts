@@ -1,0 +1,174 @@
+// The contract chart's order and position lines: built from the trade controller's complete lists
+// when the page opens or switches contract, then kept in step with every list the private stream
+// pushes (a line is kept by its id, with its place). A position push that only moves profit hands
+// nothing to the chart; the profit labels follow the latest price. Releasing a dragged line plans a
+// take profit or stop loss against the mark; nothing is sent before the user confirms the plan.
+import type { ContractDataController } from "../../../kline/date_controller/ContractDataController";
+import {
+  type ContractLineMath,
+  type KLinePositionModel,
+  type KLineTrustModel,
+  type KlineOpenOrder,
+  type KlinePosition,
+  type KlineTriggerOrder,
+  returnPercent,
+  toDouble,
+} from "../../../kline/model/klineOrderModel";
+import {
+  type DragPlan,
+  dragRequestBody,
+  findAssociatedPosition,
+  handlePrefill,
+  planDrag,
+} from "../../../kline/model/tradeLineDrag";
+import {
+  belongsToContract,
+  buildTrustLines,
+  type LineContract,
+  positionLinesChanged,
+  syncOpenOrderLines,
+  syncPositionLines,
+  syncTriggerOrderLines,
+} from "../../../kline/model/tradeLineSync";
+import { type Disposer, Rx } from "../../../platform/state";
+
+export type TradeListKind = "orders" | "triggers" | "positions";
+
+/** The trade controller's lists and actions, as the chart's lines see them. */
+export interface ChartTradePorts {
+  currentOrders(): readonly KlineOpenOrder[];
+  triggerOrders(): readonly KlineTriggerOrder[];
+  positions(): readonly KlinePosition[];
+  /** Calls back after each replacement of a list; the release stops it. */
+  watch(listener: (kind: TradeListKind) => void): Disposer;
+  math(): ContractLineMath;
+  /** Days a take profit or stop loss stays valid (the user's contract configuration). */
+  expiredDays(): number;
+  /** Cancels the order behind a line; resolves with the outcome (the trade controller toasts). */
+  cancel(line: KLineTrustModel): Promise<boolean>;
+  /** Sends "/order/condition_create"; resolves with the outcome and the message to show on failure. */
+  createTpSl(body: Record<string, string>): Promise<{ ok: boolean; message: string }>;
+}
+
+export type ConfirmedPlan = Extract<DragPlan, { ok: true }>;
+
+export class ContractKlineLines {
+  /** Hand-overs of new line lists to the chart (tests and the benchmark read it). */
+  readonly handOvers = new Rx(0, { name: "chartLines.handOvers" });
+  /** A cancel or a take-profit/stop-loss request is on its way; a second one waits. */
+  readonly busy = new Rx(false, { name: "chartLines.busy" });
+  private contract: LineContract = { id: 0, subSymbol: "" };
+
+  constructor(
+    private readonly data: ContractDataController,
+    private readonly ports: ChartTradePorts,
+  ) {}
+
+  /** Follows the trade lists from now on; the release stops it. */
+  start(): Disposer {
+    return this.ports.watch((kind) => {
+      if (kind === "orders") this.onOrders(this.ports.currentOrders());
+      else if (kind === "triggers") this.onTriggers(this.ports.triggerOrders());
+      else this.onPositions(this.ports.positions());
+    });
+  }
+
+  /** Rebuilds both line lists for the contract shown (page open and contract switch). */
+  showContract(contract: LineContract): void {
+    this.contract = contract;
+    this.data.trustModels.assignAll(
+      buildTrustLines(this.ports.currentOrders(), this.ports.triggerOrders(), contract, this.ports.math()),
+    );
+    this.data.changeKlineTrust();
+    this.data.positionModels.assignAll(syncPositionLines([], this.myPositions(this.ports.positions())));
+    this.data.changeKlinePosition();
+    this.handOvers.value += 1;
+  }
+
+  onOrders(list: readonly KlineOpenOrder[] | null): void {
+    const next = syncOpenOrderLines(this.data.trustModels.value, list, this.contract, this.ports.math());
+    this.handTrust(next);
+  }
+
+  onTriggers(list: readonly KlineTriggerOrder[] | null): void {
+    const next = syncTriggerOrderLines(this.data.trustModels.value, list, this.contract, this.ports.math());
+    this.handTrust(next);
+  }
+
+  onPositions(list: readonly KlinePosition[]): void {
+    const mine = this.myPositions(list);
+    const held = this.data.positionModels.value;
+    if (!positionLinesChanged(held, mine)) return;
+    this.data.positionModels.assignAll(syncPositionLines(held, mine));
+    this.data.changeKlinePosition();
+    this.handOvers.value += 1;
+  }
+
+  /** The latest price for the profit labels ("--" or "" while unknown). */
+  setLatestPrice(text: string): void {
+    const price = toDouble(text);
+    for (const line of this.data.positionModels.value) line.currentPrice = price;
+  }
+
+  private myPositions(list: readonly KlinePosition[]): KlinePosition[] {
+    return list.filter((p) => belongsToContract(p, this.contract));
+  }
+
+  private handTrust(next: KLineTrustModel[]): void {
+    const held = this.data.trustModels.value;
+    if (next.length === held.length && next.every((l, i) => l === held[i])) {
+      // Same lines in the same order: new prices still need a frame.
+      this.data.refreshNotifyKline();
+      return;
+    }
+    this.data.trustModels.assignAll(next);
+    this.data.changeKlineTrust();
+    this.handOvers.value += 1;
+  }
+
+  math(): ContractLineMath {
+    return this.ports.math();
+  }
+
+  /** The estimated return of a line dragged to `price`, "0" without its position. */
+  dragReturn(line: KLineTrustModel, price: number): string {
+    const p = findAssociatedPosition(line, this.ports.positions());
+    if (p === null) return "0";
+    return returnPercent(p.showOpenAvgPrice, String(price), p.leverageLevel ?? 1, line.isShort);
+  }
+
+  /** The return of a position handle dragged to `price`. */
+  handleReturn(line: KLinePositionModel, price: number): string {
+    return line.profitOrLossPercent(String(price));
+  }
+
+  planRelease(line: KLineTrustModel, price: number, mark: string): DragPlan {
+    return planDrag(line, price, this.ports.positions(), mark);
+  }
+
+  prefillFor(line: KLinePositionModel, price: number, mark: string) {
+    const fresh = this.ports.positions().find((p) => p.id === line.id) ?? line.position;
+    return { position: fresh, ...handlePrefill(fresh, price, mark) };
+  }
+
+  /** Sends a confirmed plan once; a second call while one is on its way does nothing. */
+  async submit(plan: ConfirmedPlan): Promise<{ ok: boolean; message: string } | null> {
+    if (this.busy.value) return null;
+    this.busy.value = true;
+    try {
+      return await this.ports.createTpSl(dragRequestBody(plan, this.ports.expiredDays()));
+    } finally {
+      this.busy.value = false;
+    }
+  }
+
+  async cancel(line: KLineTrustModel): Promise<boolean> {
+    if (this.busy.value) return false;
+    this.busy.value = true;
+    try {
+      return await this.ports.cancel(line);
+    } finally {
+      this.busy.value = false;
+    }
+  }
+}

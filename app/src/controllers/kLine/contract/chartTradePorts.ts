@@ -1,0 +1,133 @@
+// The chart's lines over the app's trade controller: its complete order, trigger and position
+// lists (the private stream replaces them whole), its cancel and the contract host's condition order.
+import { tr } from "../../../I10n/tr";
+import type { KlineOpenOrder, KlinePosition, KlineTriggerOrder } from "../../../kline/model/klineOrderModel";
+import type { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../../models/contract/ContractOrderRecords";
+import { ever } from "../../../platform/state";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { ContractTradeController } from "../../contract_trade/ContractTradeController";
+import type { ChartTradePorts } from "./ContractKlineLines";
+
+function text(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "bigint") return String(value);
+  return "";
+}
+
+/** A size to show: the shown text, else the raw one; a whole-position trigger (0) shows none. */
+function shownVolume(shown: unknown, raw: unknown): string {
+  const t = text(shown) || text(raw);
+  return Number(t.replace(/,/g, "")) > 0 ? t : "";
+}
+
+export function klineOpenOrderOf(o: ContractCurrentOrderListOrderList): KlineOpenOrder {
+  return {
+    id: text(o.id),
+    price: text(o.price),
+    showVolume: shownVolume(o.showVolume, o.volume),
+    side: text(o.side),
+    open: text(o.open),
+    contractId: o.contractId ?? 0,
+    showName: text(o.showName) || null,
+  };
+}
+
+export function klineTriggerOrderOf(o: ContractTriggerOrderListTrigOrderList): KlineTriggerOrder {
+  return {
+    triggerOrderId: text(o.triggerOrderId) || text(o.id),
+    triggerType: Number(text(o.triggerType)) || 0,
+    triggerPrice: text(o.triggerPrice),
+    showVolume: shownVolume(o.showVolume, o.volume),
+    side: o.side ?? "",
+    open: o.open ?? "",
+    contractId: o.contractId ?? 0,
+    positionId: o.positionIdStr ?? null,
+    showName: text(o.showName) || null,
+  };
+}
+
+export function klinePositionOf(p: ContractAssetsListPositionList): KlinePosition {
+  return {
+    id: p.positionIdStr ?? p.idStr ?? text(p.id),
+    contractId: p.contractId ?? 0,
+    orderSide: p.orderSide ?? "",
+    showOpenAvgPrice: p.showOpenAvgPrice ?? text(p.openAvgPrice),
+    openAvgPrice: text(p.openAvgPrice),
+    showPositionVolume: p.showPositionVolume,
+    positionVolume: text(p.positionVolume),
+    leverageLevel: p.leverageLevel,
+    positionType: p.positionType,
+    reducePrice: text(p.reducePrice),
+    takeProfitPositionPrice: text(p.takeProfitPositionPrice),
+    stopLossPositionPrice: text(p.stopLossPositionPrice),
+    showName: p.showName,
+  };
+}
+
+/** The trade controller holding the lists: the active futures tab's, when one is registered. */
+const trade = () => ContractTradeController.instance;
+
+export function appChartTradePorts(): ChartTradePorts {
+  return {
+    currentOrders: () => (trade()?.state.allCurrentOrderList.value ?? []).map(klineOpenOrderOf),
+    triggerOrders: () => (trade()?.state.allTriggerOrderList.value ?? []).map(klineTriggerOrderOf),
+    positions: () => (trade()?.state.allPositionList.value ?? []).map(klinePositionOf),
+    watch: (listener) => {
+      const s = trade()?.state;
+      if (!s) return () => {};
+      const stops = [
+        ever(
+          () => s.allCurrentOrderList.value,
+          () => listener("orders"),
+        ),
+        ever(
+          () => s.allTriggerOrderList.value,
+          () => listener("triggers"),
+        ),
+        ever(
+          () => s.allPositionList.value,
+          () => listener("positions"),
+        ),
+      ];
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
+    math: () => ContractInfoProvider.instance,
+    expiredDays: () => trade()?.state.userConfig.value.expireTime ?? 1,
+    cancel: async (line) => {
+      const c = trade();
+      if (!c) return false;
+      const s = c.state;
+      const order = line.currentOrder
+        ? s.allCurrentOrderList.value.find((o) => text(o.id) === line.id)
+        : s.allTriggerOrderList.value.find((o) => (text(o.triggerOrderId) || text(o.id)) === line.id);
+      if (!order) return false;
+      return c.apiHandler.cancelOrder(order, line.currentOrder === null);
+    },
+    createTpSl: async (body) => {
+      const c = trade();
+      if (!c) return { ok: false, message: tr("请求出错，请稍后再试") };
+      try {
+        const reply = await c.contractApi.createConditionOrder(body);
+        const code = reply.codeText ?? "";
+        if (code === "0") {
+          void c.apiHandler.getTriggerOrderList();
+          void c.apiHandler.getPositionList();
+          return { ok: true, message: tr("止盈止损提交成功") };
+        }
+        // The app's text for a known code, else the exchange's own message.
+        return {
+          ok: false,
+          message: tr(code) !== code ? tr(code) : (reply.msg ?? tr("请求出错，请稍后再试")),
+        };
+      } catch {
+        return { ok: false, message: tr("请求出错，请稍后再试") };
+      }
+    },
+  };
+}

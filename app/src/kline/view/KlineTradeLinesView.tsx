@@ -1,0 +1,462 @@
+import { observer } from "mobx-react-lite";
+import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from "react";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
+import { tr, trArgs } from "../../I10n/tr";
+import { RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
+import { ever, Rx, type RxList } from "../../platform/state";
+import { PriceType } from "../base/data_model/interval";
+import { type ChartCanvas, measure } from "../manager/chartCanvas";
+import { ChartColors } from "../manager/chartPalette";
+import type { KlineManager } from "../manager/KlineManager";
+import type {
+  ContractLineMath,
+  KLinePositionModel,
+  KLineTrustModel,
+  TrustType,
+} from "../model/klineOrderModel";
+import { KlineSpUtil } from "../utils/KlineSpUtil";
+import type { KlineViewModel } from "../view_model/KlineViewModel";
+import { mainHeight, pricePositionYRate } from "../view_model/klineGeometry";
+import { ChartCanvasHost } from "./ChartCanvasHost";
+import {
+  draggedPrice,
+  lineColors,
+  type Measure,
+  planPositionLine,
+  planPreview,
+  planTrustLine,
+} from "./tradeLinesLayout";
+import { paintPositionLine, paintPreview, paintTrustLine } from "./tradeLinesPaint";
+import { useChartValue } from "./useChartValue";
+import "./KlineTradeLines.css";
+
+/** The chart's lines and what the page does when one is cancelled, dropped or closed. */
+export interface TradeLinesSource {
+  readonly trustModels: RxList<KLineTrustModel>;
+  readonly positionModels: RxList<KLinePositionModel>;
+  /** The "trade_display" choices: order lines, position lines. */
+  readonly showOrderLines: Rx<boolean>;
+  readonly showPositionLines: Rx<boolean>;
+  readonly priceType: Rx<PriceType>;
+  math(): ContractLineMath;
+  dragReturn(line: KLineTrustModel, price: number): string;
+  handleReturn(line: KLinePositionModel, price: number): string;
+  onCancel(line: KLineTrustModel): void;
+  onReleaseOrder(line: KLineTrustModel, price: number): void;
+  onReleaseHandle(line: KLinePositionModel, price: number): void;
+  onClosePosition(line: KLinePositionModel): void;
+}
+
+interface Drag {
+  readonly key: string;
+  readonly offset: number;
+  readonly price: number;
+  readonly percent: string;
+}
+
+/** Selection and drag of the lines: one line selected at a time, one dragged. */
+export class TradeLinesUi {
+  readonly selected = new Rx<string | null>(null, { name: "chartLines.selected" });
+  readonly drag = new Rx<Drag | null>(null, { name: "chartLines.drag" });
+  /** The pointer on a label or handle; kept across renders (a drag re-renders the overlay). */
+  gesture: { key: string; pointerId: number; y: number; moved: boolean } | null = null;
+
+  toggle(key: string): void {
+    this.selected.value = this.selected.value === key ? null : key;
+    this.drag.value = null;
+    // Kept for the next visit, as the lines' close state.
+    void KlineSpUtil.putObject("kline_close", this.selected.value !== null).catch(() => {});
+  }
+
+  clear(): void {
+    if (this.selected.value !== null) this.selected.value = null;
+    if (this.drag.value !== null) this.drag.value = null;
+  }
+}
+
+const DRAG_SLOP = 3;
+const TYPE_NAMES: Record<TrustType, string> = {
+  limit: "cp_overview_text3",
+  profit: "cp_stoporder_text1",
+  loss: "cp_stoporder_text2",
+};
+
+let measureCtx: ChartCanvas | null | undefined;
+/** Widths of the 10 px line texts, shared with the painter's (the widths are cached by font). */
+const measureText: Measure = (text) => {
+  if (measureCtx === undefined) {
+    const canvas = typeof document === "undefined" ? null : document.createElement("canvas");
+    try {
+      measureCtx = (canvas?.getContext("2d") as ChartCanvas | null) ?? null;
+    } catch {
+      measureCtx = null;
+    }
+  }
+  return measureCtx ? measure(measureCtx, text, { size: 10, color: "" }) : text.length * 6;
+};
+
+// Open orders and trigger orders number their ids apart, so the kind is part of the key.
+const trustKey = (l: KLineTrustModel) => `${l.currentOrder ? "o" : "t"}:${l.id}`;
+const positionKey = (l: KLinePositionModel) => `p:${l.id}`;
+const trustLabel = (l: KLineTrustModel) => `${tr(TYPE_NAMES[l.trustType])} ${l.volume}`.trim();
+
+interface Shown {
+  trust: readonly KLineTrustModel[];
+  positions: readonly KLinePositionModel[];
+}
+
+function shownLines(source: TradeLinesSource, vm: KlineViewModel): Shown {
+  // Mark-price candles have another scale; the lines wait for the first frame that places them.
+  if (source.priceType.value === PriceType.market || !vm.config.isDrawn) return { trust: [], positions: [] };
+  return {
+    trust: source.showOrderLines.value ? source.trustModels.value : [],
+    positions: source.showPositionLines.value ? source.positionModels.value : [],
+  };
+}
+
+/** What the hit targets depend on: each line's place, price and size. */
+function placesKey(vm: KlineViewModel, shown: Shown): string {
+  let key = `${vm.width}|${vm.config.isDrawn}`;
+  for (const l of shown.trust) key += `|${l.id}:${l.dy.toFixed(1)}:${l.price}:${l.volume}`;
+  for (const l of shown.positions) key += `|${l.id}:${l.dy.toFixed(1)}:${l.price}:${l.volume}`;
+  return key;
+}
+
+function useLinesCanvas(
+  manager: KlineManager,
+  canvasRef: React.RefObject<HTMLCanvasElement | null>,
+  paint: (ctx: ChartCanvas, ratio: number) => void,
+  ui: TradeLinesUi,
+  source: TradeLinesSource,
+): void {
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const vm = manager.klineViewModel;
+    const host = new ChartCanvasHost(canvas, paint, vm.clock);
+    const sync = () => {
+      host.setSize(vm.width, mainHeight(vm.config));
+      host.invalidate();
+    };
+    sync();
+    host.draw();
+    const stops = [
+      vm.addListener(sync),
+      ever(
+        () => [ui.selected.value, ui.drag.value, source.trustModels.value, source.positionModels.value],
+        () => host.invalidate(),
+      ),
+      ever(
+        () => `${ThemeHelper.brightness()}:${ChartColors.revision}`,
+        () => host.invalidate(),
+      ),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+      host.destroy();
+    };
+  }, [manager, canvasRef, paint, ui, source]);
+}
+
+export interface KlineTradeLinesViewProps {
+  manager: KlineManager;
+  source: TradeLinesSource;
+}
+
+/**
+ * The order and position lines over the chart's main area, painted on a canvas of their own, with
+ * transparent targets over their labels: a tap selects a line, a selected line offers its close
+ * button and can be dragged by its label (orders) or its handle (positions).
+ */
+export const KlineTradeLinesView = observer(function KlineTradeLinesView({
+  manager,
+  source,
+}: KlineTradeLinesViewProps) {
+  const vm = manager.klineViewModel;
+  const [ui] = useState(() => new TradeLinesUi());
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const shown = shownLines(source, vm);
+  // Re-rendered when a line moves on the chart, not on every tick.
+  useChartValue(vm, () => placesKey(vm, shownLines(source, vm)));
+  const crosshair = useChartValue(vm, () => vm.selectStatusModel.value !== null);
+  useEffect(() => {
+    if (crosshair) ui.clear();
+  }, [crosshair, ui]);
+
+  const paint = useCallback(
+    (ctx: ChartCanvas, ratio: number) => {
+      const now = shownLines(source, vm);
+      const palette = manager.drawManager.palette;
+      const isDark = vm.config.isDark;
+      const look = { background: isDark ? "#17181D" : "#FFFFFF", ratio };
+      const riseIsGreen = palette.rise === RISE_GREEN;
+      const W = vm.width;
+      const drag = ui.drag.value;
+      const math = source.math();
+      for (const l of now.positions) {
+        const colors = lineColors("position", l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
+        const selected = ui.selected.value === positionKey(l);
+        const plan = planPositionLine(
+          l.price,
+          l.dy,
+          W,
+          `PNL ${l.getUnrealizedPrice(math)}`,
+          l.volume,
+          tr("止盈止损"),
+          selected && drag === null,
+          measureText,
+        );
+        paintPositionLine(ctx, plan, colors, look);
+        if (drag?.key === positionKey(l)) {
+          const up = Number(drag.percent) > 0;
+          const preview = planPreview(
+            l.dy,
+            drag.offset,
+            W,
+            trArgs("预估收益 %s%", [drag.percent]),
+            drag.price,
+            measureText,
+          );
+          paintPreview(ctx, preview, up ? palette.rise : palette.fall, look);
+        }
+      }
+      for (const l of now.trust) {
+        const key = trustKey(l);
+        if (drag?.key === key) {
+          const up = Number(drag.percent) > 0;
+          const preview = planPreview(
+            l.dy,
+            drag.offset,
+            W,
+            trArgs("预估收益 %s%", [drag.percent]),
+            drag.price,
+            measureText,
+          );
+          paintPreview(ctx, preview, up ? palette.rise : palette.fall, look);
+          continue;
+        }
+        const colors = lineColors(l.trustType, l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
+        const selected = ui.selected.value === key;
+        const plan = planTrustLine(l.trustType, l.price, l.dy, W, trustLabel(l), selected, measureText);
+        paintTrustLine(ctx, plan, colors, selected, look);
+      }
+    },
+    [manager, vm, source, ui],
+  );
+  useLinesCanvas(manager, canvasRef, paint, ui, source);
+
+  const tapped = () => {
+    if (vm.selectStatusModel.value !== null) {
+      vm.selectStatusModel.value = null;
+      vm.update();
+    }
+  };
+  const dragProps = (
+    key: string,
+    price: () => number,
+    percent: (p: number) => string,
+    release: (p: number) => void,
+  ) => lineDrag(vm, ui, key, price, percent, release, tapped);
+
+  const selected = ui.selected.value;
+  const dragging = ui.drag.value?.key ?? null;
+  const W = vm.width;
+  return (
+    <div
+      className="kline-lines"
+      style={{ width: W, height: mainHeight(vm.config) }}
+      data-testid={`kline-lines-${vm.tag}`}
+      data-orders={shown.trust.length}
+      data-positions={shown.positions.length}
+    >
+      <canvas ref={canvasRef} className="kline-lines__canvas" />
+      {shown.positions.map((l) => {
+        const key = positionKey(l);
+        // The handle stays while it is dragged: it holds the pointer until the release.
+        const isSelected = selected === key;
+        const plan = planPositionLine(
+          l.price,
+          l.dy,
+          W,
+          `PNL ${l.getUnrealizedPrice(source.math())}`,
+          l.volume,
+          tr("止盈止损"),
+          isSelected,
+          measureText,
+        );
+        const left = plan.pnl.x;
+        return (
+          <div
+            key={key}
+            className={isSelected ? "kline-lines__line--selected" : undefined}
+            data-testid={`kline-position-${l.id}`}
+            data-price={plan.priceText}
+          >
+            <button
+              type="button"
+              className="kline-lines__target"
+              style={{
+                left,
+                top: plan.pnl.y,
+                width: plan.volume.x + plan.volume.w - left,
+                height: plan.pnl.h,
+              }}
+              aria-pressed={selected === key}
+              aria-label={`${tr("仓位")} ${l.volume} ${plan.priceText}`}
+              data-testid="kline-position-label"
+              data-side={l.isShort ? "short" : "long"}
+              onClick={() => {
+                ui.toggle(key);
+                tapped();
+              }}
+            />
+            {plan.close && dragging === null ? (
+              <button
+                type="button"
+                className="kline-lines__target"
+                style={boxStyle(plan.close)}
+                aria-label={tr("平仓")}
+                data-testid="kline-position-close"
+                onClick={() => {
+                  ui.clear();
+                  source.onClosePosition(l);
+                }}
+              />
+            ) : null}
+            {plan.handle && plan.handleIcon ? (
+              <button
+                type="button"
+                className="kline-lines__target kline-lines__target--drag"
+                style={{ ...boxStyle(plan.handle), width: plan.handle.w + plan.handleIcon.w }}
+                aria-label={tr("止盈止损")}
+                data-testid="kline-position-handle"
+                {...dragProps(
+                  key,
+                  () => l.price,
+                  (p) => source.handleReturn(l, p),
+                  (p) => source.onReleaseHandle(l, p),
+                )}
+              />
+            ) : null}
+          </div>
+        );
+      })}
+      {shown.trust.map((l) => {
+        const key = trustKey(l);
+        const isSelected = selected === key;
+        const plan = planTrustLine(l.trustType, l.price, l.dy, W, trustLabel(l), isSelected, measureText);
+        return (
+          <div
+            key={key}
+            className={isSelected ? "kline-lines__line--selected" : undefined}
+            data-testid={l.currentOrder ? `kline-line-order-${l.id}` : `kline-line-${l.trustType}-${l.id}`}
+            data-price={plan.priceText}
+          >
+            <button
+              type="button"
+              className={isSelected ? "kline-lines__target kline-lines__target--drag" : "kline-lines__target"}
+              style={boxStyle(plan.label)}
+              aria-pressed={isSelected}
+              aria-label={`${plan.labelText} ${plan.priceText}`}
+              data-testid="kline-line-label"
+              data-side={l.isShort ? "short" : "long"}
+              {...dragProps(
+                key,
+                () => l.price,
+                (p) => source.dragReturn(l, p),
+                (p) => source.onReleaseOrder(l, p),
+              )}
+            />
+            <button
+              type="button"
+              className="kline-lines__target"
+              style={boxStyle(plan.price)}
+              tabIndex={-1}
+              aria-hidden="true"
+              onClick={() => {
+                ui.toggle(key);
+                tapped();
+              }}
+            />
+            {plan.close && dragging === null ? (
+              <button
+                type="button"
+                className="kline-lines__target"
+                style={boxStyle(plan.close)}
+                aria-label={tr("取消委托")}
+                data-testid="kline-line-close"
+                onClick={() => {
+                  ui.clear();
+                  source.onCancel(l);
+                }}
+              />
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+function boxStyle(b: { x: number; y: number; w: number; h: number }) {
+  return { left: b.x, top: b.y, width: b.w, height: b.h };
+}
+
+/**
+ * A line's label: a tap toggles the selection; on a selected line a vertical drag moves the
+ * preview, and the release hands the dragged price over and deselects the line.
+ */
+function lineDrag(
+  vm: KlineViewModel,
+  ui: TradeLinesUi,
+  key: string,
+  price: () => number,
+  percent: (price: number) => string,
+  release: (price: number) => void,
+  tapped: () => void,
+) {
+  const mine = (e: ReactPointerEvent<HTMLButtonElement>) => {
+    const g = ui.gesture;
+    return g !== null && g.key === key && g.pointerId === e.pointerId ? g : null;
+  };
+  const end = (e: ReactPointerEvent<HTMLButtonElement>, cancelled: boolean) => {
+    const g = mine(e);
+    if (g === null) return;
+    ui.gesture = null;
+    const drag = ui.drag.value;
+    if (g.moved && drag?.key === key) {
+      ui.clear();
+      if (!cancelled) release(drag.price);
+    } else if (!cancelled && !g.moved) {
+      ui.toggle(key);
+      tapped();
+    }
+  };
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLButtonElement>) => {
+      ui.gesture = { key, pointerId: e.pointerId, y: e.clientY, moved: false };
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A synthetic pointer cannot be captured; the drag still follows its moves on the target.
+      }
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLButtonElement>) => {
+      const g = mine(e);
+      if (g === null || ui.selected.value !== key) return;
+      const offset = e.clientY - g.y;
+      if (!g.moved && Math.abs(offset) < DRAG_SLOP) return;
+      g.moved = true;
+      const p = draggedPrice(price(), offset, pricePositionYRate(vm), vm.config.digits);
+      ui.drag.value = { key, offset, price: p, percent: percent(p) };
+    },
+    onPointerUp: (e: ReactPointerEvent<HTMLButtonElement>) => end(e, false),
+    onPointerCancel: (e: ReactPointerEvent<HTMLButtonElement>) => end(e, true),
+    onKeyDown: (e: React.KeyboardEvent<HTMLButtonElement>) => {
+      if (e.key !== "Enter" && e.key !== " ") return;
+      e.preventDefault();
+      ui.toggle(key);
+      tapped();
+    },
+  };
+}

@@ -1,0 +1,226 @@
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+interface Trigger {
+  id: string;
+  status: number;
+  triggerType: number;
+  triggerPrice: string;
+  positionId?: string;
+}
+interface UserState {
+  positions: { stored: { id: string; volume: string } }[];
+  orders: { id: string; status: number; open: string; price: string; type: number }[];
+  triggers: Trigger[];
+}
+
+async function userState(page: Page, baseUrl: string): Promise<UserState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: UserState }).data;
+}
+
+const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
+const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
+const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+const lines = (page: Page) => page.getByTestId("kline-lines-contract_main_kline");
+
+async function openFutures(page: Page, sandbox: SandboxControl, lever = 20, wallet = "10000") {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet,
+    configs: [{ contractId: 1, lever }],
+  });
+  await expect(async () => {
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await expect(swapPage(page).getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+}
+
+/** A long of 0.01 at market with a take profit and a stop loss, and a resting limit buy. */
+async function longWithOrders(page: Page, sandbox: SandboxControl, tp: string, sl: string, limit: string) {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+  await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
+  const positionId = (await userState(page, sandbox.baseUrl)).positions[0]?.stored.id ?? "";
+  await p.getByTestId("ctp-tab-positions").click();
+  await p.getByTestId("ctp-position-tpsl-button").click();
+  const sheet = page.getByTestId("ctpsl-sheet");
+  await sheet.getByTestId("ctpsl-tp-trigger").fill(tp);
+  await sheet.getByTestId("ctpsl-sl-trigger").fill(sl);
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).triggers.filter((t) => t.status === 1).length)
+    .toBe(2);
+
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Limit|限价/ })
+    .first()
+    .click();
+  await p.getByTestId("ctp-price").fill(limit);
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 1).length)
+    .toBe(1);
+  return positionId;
+}
+
+async function markNow(sandbox: SandboxControl): Promise<number> {
+  const reply = (await sandbox.control("futures/prices", { contractId: 1 })) as { data: { mark: string } };
+  return Number(reply.data.mark);
+}
+
+/** Drags a line's label (or handle) vertically by `dy` pixels with the mouse, in small steps. */
+async function dragBy(page: Page, target: ReturnType<Page["getByTestId"]>, dy: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("no target");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8);
+  return async () => {
+    await page.mouse.up();
+  };
+}
+
+async function shot(
+  page: Page,
+  testInfo: {
+    outputPath(name: string): string;
+    attach: (n: string, o: { body: Buffer; contentType: string }) => Promise<void>;
+  },
+  name: string,
+) {
+  await page.waitForTimeout(250);
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: "image/png",
+  });
+}
+
+const preview = (page: Page) => page.getByTestId("kline-line-preview");
+
+for (const theme of ["light", "dark"] as const) {
+  test(`chart lines in the ${theme} theme: cancel the limit line, drag the take profit, a stop past liquidation refused, the position handle opens its sheet`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(150_000);
+    // A small wallet: the cross position's liquidation price lies a few percent under the price.
+    await openFutures(page, sandbox, 100, "25");
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    const m = await markNow(sandbox);
+    const positionId = await longWithOrders(
+      page,
+      sandbox,
+      (m * 1.01).toFixed(1),
+      (m * 0.997).toFixed(1),
+      (m * 0.996).toFixed(1),
+    );
+    await swapPage(page).getByTestId("ctp-chart").click();
+    await expect(chartPage(page)).toBeVisible();
+    const overlay = lines(page);
+    await expect(overlay).toHaveAttribute("data-orders", "3", { timeout: 15_000 });
+    await expect(overlay).toHaveAttribute("data-positions", "1");
+    await expect(overlay.getByTestId(`kline-position-${positionId}`)).toHaveCount(1);
+    await shot(page, testInfo, `lines-${theme}`);
+
+    // The limit line: a tap selects it, its close button asks first, and the confirmed cancel
+    // removes the order in the sandbox and the line with the pushed list.
+    const limit = overlay.locator('[data-testid^="kline-line-order-"]');
+    await limit.getByTestId("kline-line-label").click();
+    await expect(limit.getByTestId("kline-line-label")).toHaveAttribute("aria-pressed", "true");
+    await shot(page, testInfo, `lines-selected-${theme}`);
+    await limit.getByTestId("kline-line-close").click();
+    const dialog = page.getByTestId("otc-dialog");
+    await expect(dialog).toContainText(/Cancel this order\?|是否取消委托/);
+    await dialog.getByTestId("otc-dialog-confirm").click();
+    await expect(limit).toHaveCount(0);
+    await expect
+      .poll(async () => (await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 1).length)
+      .toBe(0);
+    await expect(overlay).toHaveAttribute("data-orders", "2");
+
+    // The take-profit line dragged up: the preview names the new take profit and the kept stop;
+    // one confirmed request (a double tap included) moves the sandbox's take profit, and the line follows.
+    const sent: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/order/condition_create")) sent.push(r.postData() ?? "");
+    });
+    const tp = overlay.locator('[data-testid^="kline-line-profit-"]');
+    const sl = overlay.locator('[data-testid^="kline-line-loss-"]');
+    const slPrice = (await sl.getAttribute("data-price")) ?? "";
+    await tp.getByTestId("kline-line-label").click();
+    const release = await dragBy(page, tp.getByTestId("kline-line-label"), -40);
+    await shot(page, testInfo, `lines-dragging-${theme}`);
+    await release();
+    await expect(preview(page)).toBeVisible();
+    await expect(preview(page).getByTestId("kline-line-preview-tp")).toHaveText(/New [\d.]+/);
+    await expect(preview(page).getByTestId("kline-line-preview-sl")).toContainText(
+      `Kept ${slPrice.replace(/\.0$/, "")}`,
+    );
+    const newTp = ((await preview(page).getByTestId("kline-line-preview-tp").textContent()) ?? "").replace(
+      /^.*New /,
+      "",
+    );
+    await shot(page, testInfo, `lines-preview-${theme}`);
+    expect(sent).toHaveLength(0);
+    await page.getByTestId("otc-dialog-confirm").dblclick();
+    await expect(page.getByTestId("otc-dialog")).toHaveCount(0);
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0] ?? "{}") as Record<string, string>;
+    expect(JSON.parse(body.positionListStr ?? "[]")).toEqual([
+      expect.objectContaining({ triggerType: "7", price: newTp }),
+    ]);
+    await expect
+      .poll(async () =>
+        (await userState(page, sandbox.baseUrl)).triggers
+          .filter((t) => t.status === 1 && t.triggerType === 7)
+          .map((t) => Number(t.triggerPrice)),
+      )
+      .toEqual([Number(newTp)]);
+    await expect(overlay.locator('[data-testid^="kline-line-profit-"]')).toHaveAttribute("data-price", newTp);
+
+    // The stop loss dragged far below, past the liquidation price: refused, nothing sent, the
+    // line back at its price.
+    await sl.getByTestId("kline-line-label").click();
+    const drop = await dragBy(page, sl.getByTestId("kline-line-label"), 200);
+    await drop();
+    await expect(page.getByText(/cannot pass the liquidation price|止损价不能超过强平价格/)).toBeVisible();
+    await expect(preview(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(sent).toHaveLength(1);
+    await expect(sl).toHaveAttribute("data-price", slPrice);
+
+    // The position's handle dragged up opens the position's take-profit/stop-loss sheet.
+    const position = overlay.getByTestId(`kline-position-${positionId}`);
+    await position.getByTestId("kline-position-label").click();
+    await expect(position.getByTestId("kline-position-handle")).toBeVisible();
+    const lift = await dragBy(page, position.getByTestId("kline-position-handle"), -40);
+    await shot(page, testInfo, `lines-handle-${theme}`);
+    await lift();
+    await expect(page.getByTestId("ctpsl-sheet")).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
+}
