@@ -151,3 +151,50 @@ for (const theme of ["light", "dark"] as const) {
     await expect(p.getByTestId("ctp-slippage-value")).toHaveText(/^0\.5%/);
   });
 }
+
+for (const theme of ["light", "dark"] as const) {
+  test(`benefit help (${theme}): bonus and credit explained, each arrow opens its rules page over the sheet`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await openFutures(page, sandbox, theme);
+    await swapPage(page).getByTestId("ctp-benefit-help").click();
+    const sheet = page.getByTestId("ctd-benefit-help");
+    await expect(sheet).toContainText(/bonus|合约赠金/);
+    await expect(sheet).toContainText(/One-time credit|一次性抵扣金/);
+    await expect(sheet.getByTestId("ctd-benefit-help-ok")).toHaveText(/Got it|知道了/);
+    await expect(sheet).toContainText(/Only one trading benefit|同一时间仅可使用一种交易权益/);
+    await shot(page, testInfo, `benefit-help-${theme}`);
+
+    for (const [type, path] of [
+      ["bonus", "/en-US/support/rewards/futures-bonus-rules"],
+      ["credit", "/en-US/support/rewards/futures-deduction-credit-rules"],
+    ] as const) {
+      await sheet.getByTestId(`ctd-benefit-help-${type}`).click();
+      const web = page.getByTestId("web-page");
+      await expect(web).toBeVisible();
+      await expect(web.getByTestId("web-page-frame")).toHaveAttribute("src", new RegExp(`${path}\\?`));
+      await page.goBack();
+      await expect(web).toHaveCount(0);
+      await expect(sheet).toBeVisible();
+    }
+    await sheet.getByTestId("ctd-benefit-help-ok").click();
+    await expect(sheet).toHaveCount(0);
+  });
+}
+
+test("the available sheet's trial funds lead to the trial-fund list, closing the sheet", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await openFutures(page, sandbox, "light");
+  await swapPage(page).getByTestId("ctp-available-open").click();
+  const sheet = page.getByTestId("ctd-balance");
+  await expect(sheet.getByTestId("ctd-balance-total")).toHaveText("10,000.00 USDT");
+  await shot(page, testInfo, "balance-trial-light");
+  await sheet.getByTestId("ctd-balance-trial-open").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("assets-trial-list")).toBeVisible();
+});

@@ -360,9 +360,8 @@ const table: LocaleTable = {
   "开仓前选择并绑定仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
     "Elígelo antes de abrir para vincularlo a la posición. Tras el cierre total cubre la pérdida neta acumulada; sea cual sea el resultado, el resto se retira.",
   循环抵扣金: "Crédito reutilizable",
-  "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
-    "No hay que elegirlo al abrir: tras el cierre total cubre por sí solo la pérdida neta acumulada, hasta agotarse o caducar.",
   "同一时间仅可使用一种交易权益。": "Solo se puede usar un beneficio de trading a la vez.",
+  知道了: "Entendido",
   "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
     "Se puede usar como margen de futuros junto con tus fondos propios; las ganancias se pueden retirar. Al caducar los fondos de prueba mejorados, el sistema cancela las órdenes relacionadas, cierra las posiciones relacionadas y retira los fondos de prueba; ten en cuenta el periodo de validez.",
   // contract_orders

@@ -360,9 +360,8 @@ const table: LocaleTable = {
   "开仓前选择并绑定仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
     "Escolha-o antes de abrir para o associar à posição. Após o fecho total cobre a perda líquida acumulada; seja qual for o resultado, o restante é retirado.",
   循环抵扣金: "Crédito reutilizável",
-  "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
-    "Nada a escolher ao abrir: após o fecho total cobre automaticamente a perda líquida acumulada, até se esgotar ou expirar.",
   "同一时间仅可使用一种交易权益。": "Só pode ser usado um benefício de negociação de cada vez.",
+  知道了: "Entendi",
   "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
     "Pode ser usado como margem de futuros juntamente com os seus fundos próprios; os lucros podem ser levantados. Quando os fundos de teste melhorados expiram, o sistema cancela as ordens relacionadas, fecha as posições relacionadas e retira os fundos de teste; tenha atenção ao prazo de validade.",
   // contract_orders

@@ -359,9 +359,8 @@ const table: LocaleTable = {
   "开仓前选择并绑定仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
     "Açmadan önce seçip pozisyona bağlayın. Tam kapanıştan sonra birikmiş net zararı karşılar; sonuç ne olursa olsun kalanı geri alınır.",
   循环抵扣金: "Yeniden kullanılabilir kredi",
-  "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
-    "Açarken seçim gerekmez: tam kapanıştan sonra birikmiş net zararı kendiliğinden karşılar, bitene ya da süresi dolana kadar.",
   "同一时间仅可使用一种交易权益。": "Aynı anda yalnızca bir işlem avantajı kullanılabilir.",
+  知道了: "Anladım",
   "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
     "Kendi fonlarınızla birlikte vadeli işlem teminatı olarak kullanılabilir; kâr çekilebilir. Gelişmiş deneme fonunun süresi dolduğunda sistem ilgili emirleri iptal eder, ilgili pozisyonları kapatır ve deneme fonunu geri alır; geçerlilik süresine dikkat edin.",
   // contract_orders

@@ -355,9 +355,8 @@ const table: LocaleTable = {
   "开仓前选择并绑定仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
     "Chọn trước khi mở để gắn với vị thế. Sau khi đóng toàn bộ sẽ bù khoản lỗ ròng tích lũy; dù lãi hay lỗ, phần còn lại đều bị thu hồi.",
   循环抵扣金: "Tín dụng dùng lại",
-  "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
-    "Không cần chọn khi mở: sau khi đóng toàn bộ sẽ tự bù khoản lỗ ròng tích lũy, đến khi hết hạn mức hoặc hết hạn.",
   "同一时间仅可使用一种交易权益。": "Mỗi lần chỉ dùng được một quyền lợi giao dịch.",
+  知道了: "Đã hiểu",
   "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
     "Có thể dùng làm ký quỹ hợp đồng cùng vốn tự có; lợi nhuận có thể rút. Khi quỹ trải nghiệm nâng cao hết hạn, hệ thống sẽ hủy lệnh liên quan, đóng vị thế liên quan và thu hồi quỹ trải nghiệm, vui lòng chú ý thời hạn.",
   // contract_orders

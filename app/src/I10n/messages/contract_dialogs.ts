@@ -98,9 +98,8 @@ const messages: MessageTable = {
     "开仓前选择并绑定仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
       "开仓前选择并绑定仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。",
     循环抵扣金: "循环抵扣金",
-    "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
-      "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。",
     "同一时间仅可使用一种交易权益。": "同一时间仅可使用一种交易权益。",
+    知道了: "知道了",
     "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
       "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。",
   },
@@ -208,9 +207,8 @@ const messages: MessageTable = {
     "开仓前选择并绑定仓位，完全平仓后按累计净亏损抵扣，无论盈亏，剩余额度均回收。":
       "Choose it before opening to bind it to the position. After a full close it covers the accumulated net loss; whatever the result, the rest is taken back.",
     循环抵扣金: "Reusable credit",
-    "开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。":
-      "Nothing to choose when opening: after a full close it covers the accumulated net loss by itself, until it is used up or expires.",
     "同一时间仅可使用一种交易权益。": "Only one trading benefit can be used at a time.",
+    知道了: "Got it",
     "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
       "Usable as futures margin together with your own funds; profits can be withdrawn. When enhanced trial funds expire, the system cancels the related orders, closes the related positions and takes the trial funds back, so mind the validity period.",
   },

@@ -145,7 +145,7 @@ const BenefitHelpButton = observer(function BenefitHelpButton({ controller }: Pr
   return (
     <button
       type="button"
-      className="ctp-head__btn"
+      className="ctd-benefit-help"
       data-testid="ctp-benefit-help"
       aria-label={tr("卡券权益使用说明")}
       onClick={() => void showContractBenefitHelpSheet()}
@@ -160,8 +160,10 @@ export function ContractTradeHeaderWidget({ controller }: Props) {
     <div className="ctp-head" data-testid="ctp-head">
       <div className="ctp-head__left">
         <ModeButtons controller={controller} />
-        <BenefitButton controller={controller} />
-        <BenefitHelpButton controller={controller} />
+        <span className="ctd-benefit-pair">
+          <BenefitButton controller={controller} />
+          <BenefitHelpButton controller={controller} />
+        </span>
       </div>
       <FundingCountdown controller={controller} />
     </div>
