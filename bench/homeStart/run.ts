@@ -2,8 +2,9 @@
 // headless Chromium. Each round loads home cold (a fresh browser context: no cache, no storage),
 // then starts it again in the same context, where the blocks stored by the first start can show
 // before the network answers. It prints, as medians, the first contentful paint, the main frame
-// (home's app bar rendered), the first live price in the market block and, for the restart, when
-// the stored blocks showed against when the home index came back from the network.
+// (home's app bar rendered), the first live price in the market block (the socket's tickers
+// arrived) and, for the restart, when the stored blocks showed against when the home index came
+// back from the network.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -26,6 +27,9 @@ const appRoot = join(root, "app");
 interface Marks {
   fcp: number;
   mainFrame: number;
+  /** The first price in the hot list, perhaps one stored on the device. */
+  firstPrice: number;
+  /** The first price shown once the socket's tickers arrived. */
   livePrice: number;
   /** When the home page left its loading state (blocks on screen). */
   blocks: number;
@@ -58,12 +62,15 @@ const MARKER = `(() => {
     if (marks.blocks === undefined && home.querySelector('[data-testid="home-page"][data-load-state="success"]'))
       marks.blocks = performance.now();
     const price = home.querySelector('[data-rank="hot"] [data-testid="home-row-price"]');
-    if (marks.livePrice === undefined && price && price.textContent !== "--")
+    const shown = price && price.textContent !== "--";
+    if (marks.firstPrice === undefined && shown) marks.firstPrice = performance.now();
+    // Live: the socket's tickers have reached the block, not only those stored on the device.
+    if (marks.livePrice === undefined && shown && home.querySelector('[data-testid="home-market"][data-live="1"]'))
       marks.livePrice = performance.now();
   };
   new MutationObserver(seen).observe(document, {
     childList: true, subtree: true, characterData: true, attributes: true,
-    attributeFilter: ["data-load-state"],
+    attributeFilter: ["data-load-state", "data-live"],
   });
 })()`;
 
@@ -88,6 +95,7 @@ async function readMarks(page: Page): Promise<Marks> {
     return {
       fcp: performance.getEntriesByName("first-contentful-paint")[0].startTime,
       mainFrame: m.mainFrame,
+      firstPrice: m.firstPrice,
       livePrice: m.livePrice,
       blocks: m.blocks,
       indexAnswer: index ? index.responseEnd : null,
@@ -117,7 +125,7 @@ function line(label: string, values: number[], goal?: number): string {
   const m = median(values);
   const verdict =
     goal === undefined ? "" : ` (goal <= ${goal} ms, ${m <= goal ? "meets goal" : "misses goal"})`;
-  return `  ${label.padEnd(26)} ${m.toFixed(0)} ms${verdict}`;
+  return `  ${label.padEnd(28)} ${m.toFixed(0)} ms${verdict}`;
 }
 
 async function main(): Promise<void> {
@@ -144,8 +152,7 @@ async function main(): Promise<void> {
       cold.push(r.cold);
       warm.push(r.warm);
     }
-    const pick = (list: Marks[], key: "fcp" | "mainFrame" | "livePrice" | "blocks") =>
-      list.map((m) => m[key]);
+    const pick = (list: Marks[], key: Exclude<keyof Marks, "indexAnswer">) => list.map((m) => m[key]);
     const before = warm.filter((m) => m.indexAnswer === null || m.blocks < m.indexAnswer).length;
     const answered = warm.filter((m) => m.indexAnswer !== null).map((m) => m.indexAnswer ?? 0);
     console.log(`\nhome start against the sandbox on localhost, 375 x 812, ${rounds} rounds, median`);
@@ -158,6 +165,7 @@ async function main(): Promise<void> {
     console.log(line("first contentful paint", pick(warm, "fcp")));
     console.log(line("main frame", pick(warm, "mainFrame"), MAIN_FRAME_GOAL_MS));
     console.log(line("stored blocks shown", pick(warm, "blocks")));
+    console.log(line("first price (may be stored)", pick(warm, "firstPrice")));
     if (answered.length > 0) console.log(line("home index from network", answered));
     console.log(line("first live price", pick(warm, "livePrice"), LIVE_PRICE_GOAL_MS));
     console.log(`  stored blocks before the network answered in ${before} of ${rounds} restarts`);

@@ -49,9 +49,11 @@ describe("home market block", () => {
     await market.fetchData(true);
     expect(market.isShowingCache.value).toBe(true);
     expect(market.isLoading.value).toBe(true);
+    expect(market.hasLiveTickers.value).toBe(false);
     expect(hot.rows.value.find((m) => m.base === "BTC")?.closeDisplay.value).toBe("90000");
     push({ BTCUSDT: { close: "91000", rose: "0.02" } });
     expect(market.isLoading.value).toBe(false);
+    expect(market.hasLiveTickers.value).toBe(true);
     expect(hot.rows.value.find((m) => m.base === "BTC")?.closeDisplay.value).toBe("91000");
   });
 

@@ -92,6 +92,8 @@ export class HomeMarketController extends Controller {
   readonly isLoading = new Rx(true, { name: "HomeMarket.isLoading" });
   /** Only ever goes from false to true. */
   readonly isShowingCache = new Rx(false, { name: "HomeMarket.isShowingCache" });
+  /** Whether tickers from the socket have arrived (not only those stored on the device). */
+  readonly hasLiveTickers = new Rx(false, { name: "HomeMarket.hasLiveTickers" });
   readonly cachedTickBySymbol = new Map<string, TickerMap>();
   private readonly lists = new Map<string, HomeMarketListController>();
   private requestSeq = 0;
@@ -210,6 +212,7 @@ export class HomeMarketController extends Controller {
 
   private onMarketData(map: ReadonlyMap<string, TickerMap>, fromCache: boolean): void {
     if (map.size === 0) return;
+    if (!fromCache) this.hasLiveTickers.value = true;
     if (fromCache) for (const [k, v] of map) this.cachedTickBySymbol.set(k, v);
     else if (this.isLoading.value && this.hotSymbols.length > 0) {
       this.isLoading.value = false;

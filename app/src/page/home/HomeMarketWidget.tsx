@@ -20,7 +20,11 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({ active }: {
   const tab = HOME_MARKET_TABS[current] ?? HOME_MARKET_TABS[0];
   const count = tab ? market.symbolsOf(tab.rank).length : 0;
   return (
-    <section className="home-market" data-testid="home-market">
+    <section
+      className="home-market"
+      data-testid="home-market"
+      data-live={market.hasLiveTickers.value ? "1" : "0"}
+    >
       <div className="home-market__tabs">
         <AppTab
           tabs={HOME_MARKET_TABS.map((t) => tr(t.titleKey))}
