@@ -2,9 +2,20 @@ import { describe, expect, it } from "vitest";
 import { tr } from "../../../I10n/tr";
 import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
 import { ContractTrailingTpSlController } from "./ContractTrailingTpSlController";
-import { validateActivationPrice, validateCallbackRate } from "./trailingTpSlRules";
+import { callbackRateDisplay, validateActivationPrice, validateCallbackRate } from "./trailingTpSlRules";
 
 describe("trailing stop checks", () => {
+  it.each([
+    [1.5, "1.5%"],
+    ["2%", "2%"],
+    ["1234.567", "1,234.56%"],
+    ["abc", "abc%"],
+    [null, "--"],
+    ["", "--"],
+  ])("a callback rate of %j shows %j", (rate, shown) => {
+    expect(callbackRateDisplay(rate)).toBe(shown);
+  });
+
   it.each([
     ["", "emptyCallbackRate"],
     ["0.05", "callbackRateTooSmall"],

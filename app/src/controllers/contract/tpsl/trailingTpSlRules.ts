@@ -2,6 +2,7 @@
 // the rate travels on the wire; the activation price must lie beyond both the latest price and
 // the average entry in the way the position profits.
 import { Decimal } from "../../../utils/decimal";
+import { NumberExtensions } from "../../../utils/num/NumberExtensions";
 
 export type TrailingError =
   | "emptyCallbackRate"
@@ -70,4 +71,17 @@ export function validateActivationPrice(
 /** "5.0" → "5", "1.50" → "1.5"; a text without a point stays. */
 export function dropTrailingZeros(text: string): string {
   return text.includes(".") ? text.replace(/\.?0+$/, "") : text;
+}
+
+/**
+ * A trailing stop's callback rate as the lists show it: the rate is already a percentage, so 1.5
+ * shows "1.5%" and 1234.567 "1,234.56%" (cut at 2 decimals); a text that is no number keeps its
+ * own "%" or gets one; nothing gives "--".
+ */
+export function callbackRateDisplay(rate: unknown): string {
+  const s = rate === null || rate === undefined ? "" : String(rate).trim();
+  if (s === "") return "--";
+  const n = readNumber(s);
+  if (n === null) return s.includes("%") ? s : `${s}%`;
+  return `${NumberExtensions.toThousandSeparator(n.toString(), { precision: 2 })}%`;
 }

@@ -8,6 +8,7 @@ import {
   pairText,
   triggerStatusKey,
 } from "../../../../controllers/contract/orders/contractOrderRules";
+import { callbackRateDisplay } from "../../../../controllers/contract/tpsl/trailingTpSlRules";
 import { tr } from "../../../../I10n/tr";
 import type {
   ContractHistoryOrderOrderList,
@@ -25,7 +26,6 @@ import {
   amountText,
   coinsText,
   contractNameOf,
-  percentText,
   priceText,
 } from "../../utils/contractOrderDisplay";
 
@@ -104,7 +104,7 @@ export function OpenOrderCard({ row, onCancel }: { row: OpenRow; onCancel: (row:
         ) : (
           <>
             <OrderCell label={tr("激活价格")} value={priceText(id, row.order.activationPrice) ?? "--"} />
-            <OrderCell label={tr("回调幅度")} value={percentText(row.order.callbackRate)} />
+            <OrderCell label={tr("回调幅度")} value={callbackRateDisplay(row.order.callbackRate)} />
           </>
         )}
       </div>
@@ -188,7 +188,7 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
       <Head side={o.side} open="CLOSE" contractId={id} name={o.contractName} />
       <div className="cop-card__grid">
         <OrderCell label={tr("激活价格")} value={priceText(id, o.activationPrice) ?? "--"} />
-        <OrderCell label={tr("回调幅度")} value={percentText(o.callbackRate)} />
+        <OrderCell label={tr("回调幅度")} value={callbackRateDisplay(o.callbackRate)} />
         <OrderCell label={tr("成交均价")} value={priceText(id, o.dealPrice) ?? "--"} />
       </div>
     </div>

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { callbackRateDisplay } from "../../../../controllers/contract/tpsl/trailingTpSlRules";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../I10n/tr";
@@ -228,7 +229,11 @@ const TrailingRow = observer(function TrailingRow({
       onCancel={() => controller.apiHandler.cancelTrailingStop(o)}
     >
       <Cell label={tr("激活价格")} value={priceOf(id, o.activationPrice)} testId="ctp-trailing-activation" />
-      <Cell label={tr("回调幅度")} value={rateAsPercent(o.callbackRate)} testId="ctp-trailing-callback" />
+      <Cell
+        label={tr("回调幅度")}
+        value={callbackRateDisplay(o.callbackRate)}
+        testId="ctp-trailing-callback"
+      />
     </OrderRowFrame>
   );
 });
