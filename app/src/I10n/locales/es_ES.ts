@@ -1487,6 +1487,25 @@ const table: LocaleTable = {
   cp_calculator_text1: "Calculadora",
   cp_contract_setting_title: "Más funciones",
   "%s将于%s内过期": "%s caduca en %s",
+  或通过以下方式登录: "O continúa con",
+  Telegram授权已拒绝: "Se rechazó el inicio de sesión con Telegram",
+  "第三方服务暂时不可用，请稍后重试": "El servicio no está disponible ahora, inténtalo más tarde",
+  "登录失败，请重试": "Error al iniciar sesión, inténtalo de nuevo",
+  "关联成功！欢迎来到%s～": "¡Vinculado! Bienvenido a %s",
+  "注册成功！欢迎来到%s～": "¡Registrado! Bienvenido a %s",
+  "使用%s账号 (%s)": "Con tu cuenta de %s (%s)",
+  "注册/绑定%s账号": "Registrar o vincular una cuenta de %s",
+  您可以进行注册或者绑定已有账号: "Crea una cuenta nueva o vincula una que ya tengas",
+  "注册新的%s账号": "Crear una cuenta nueva de %s",
+  "关联已有%s账号": "Vincular una cuenta de %s existente",
+  关联已有账户: "Vincular una cuenta existente",
+  "您可以进行邮箱/手机号码验证并将其与第三方账户关联":
+    "Verifica tu correo o teléfono para vincularlo a tu cuenta externa",
+  请输入您的密码: "Introduce tu contraseña",
+  common_next: "Siguiente",
+  创建您的账号: "Crea tu cuenta",
+  "使用以下邮箱/电话号码建立的新%s账户，并与您的Apple账户绑定。":
+    "Se creará una cuenta nueva de %s con este correo o teléfono, vinculada a tu cuenta de Apple.",
 };
 
 export default table;

@@ -1486,6 +1486,25 @@ const table: LocaleTable = {
   cp_calculator_text1: "Calculadora",
   cp_contract_setting_title: "Mais funções",
   "%s将于%s内过期": "%s expira dentro de %s",
+  或通过以下方式登录: "Ou continue com",
+  Telegram授权已拒绝: "O início de sessão com Telegram foi recusado",
+  "第三方服务暂时不可用，请稍后重试": "O serviço está indisponível, tente mais tarde",
+  "登录失败，请重试": "Falha ao iniciar sessão, tente novamente",
+  "关联成功！欢迎来到%s～": "Associado! Bem-vindo à %s",
+  "注册成功！欢迎来到%s～": "Registado! Bem-vindo à %s",
+  "使用%s账号 (%s)": "Com a sua conta %s (%s)",
+  "注册/绑定%s账号": "Registar ou associar uma conta %s",
+  您可以进行注册或者绑定已有账号: "Crie uma conta nova ou associe uma que já tenha",
+  "注册新的%s账号": "Criar uma conta %s nova",
+  "关联已有%s账号": "Associar uma conta %s existente",
+  关联已有账户: "Associar uma conta existente",
+  "您可以进行邮箱/手机号码验证并将其与第三方账户关联":
+    "Verifique o seu e-mail ou telemóvel para o associar à conta externa",
+  请输入您的密码: "Introduza a sua palavra-passe",
+  common_next: "Seguinte",
+  创建您的账号: "Crie a sua conta",
+  "使用以下邮箱/电话号码建立的新%s账户，并与您的Apple账户绑定。":
+    "Será criada uma conta %s nova com este e-mail ou telemóvel, associada à sua conta Apple.",
 };
 
 export default table;

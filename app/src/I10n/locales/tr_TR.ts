@@ -1477,6 +1477,25 @@ const table: LocaleTable = {
   cp_calculator_text1: "Hesap makinesi",
   cp_contract_setting_title: "Diğer işlevler",
   "%s将于%s内过期": "%s, %s içinde sona eriyor",
+  或通过以下方式登录: "Veya şununla devam edin",
+  Telegram授权已拒绝: "Telegram girişi reddedildi",
+  "第三方服务暂时不可用，请稍后重试": "Hizmet şu anda kullanılamıyor, lütfen daha sonra deneyin",
+  "登录失败，请重试": "Giriş başarısız, lütfen tekrar deneyin",
+  "关联成功！欢迎来到%s～": "Bağlandı! %s'e hoş geldiniz",
+  "注册成功！欢迎来到%s～": "Kayıt tamamlandı! %s'e hoş geldiniz",
+  "使用%s账号 (%s)": "%s hesabınızla (%s)",
+  "注册/绑定%s账号": "%s hesabı oluşturun veya bağlayın",
+  您可以进行注册或者绑定已有账号: "Yeni bir hesap oluşturun ya da mevcut hesabınızı bağlayın",
+  "注册新的%s账号": "Yeni %s hesabı oluştur",
+  "关联已有%s账号": "Mevcut %s hesabını bağla",
+  关联已有账户: "Mevcut bir hesabı bağla",
+  "您可以进行邮箱/手机号码验证并将其与第三方账户关联":
+    "Dış hesabınıza bağlamak için e-postanızı veya telefonunuzu doğrulayın",
+  请输入您的密码: "Şifrenizi girin",
+  common_next: "İleri",
+  创建您的账号: "Hesabınızı oluşturun",
+  "使用以下邮箱/电话号码建立的新%s账户，并与您的Apple账户绑定。":
+    "Bu e-posta veya telefonla yeni bir %s hesabı oluşturulacak ve Apple hesabınıza bağlanacak.",
 };
 
 export default table;

@@ -1467,6 +1467,25 @@ const table: LocaleTable = {
   cp_calculator_text1: "Máy tính",
   cp_contract_setting_title: "Thêm chức năng",
   "%s将于%s内过期": "%s sẽ hết hạn trong %s",
+  或通过以下方式登录: "Hoặc tiếp tục với",
+  Telegram授权已拒绝: "Đăng nhập Telegram đã bị từ chối",
+  "第三方服务暂时不可用，请稍后重试": "Dịch vụ hiện không khả dụng, vui lòng thử lại sau",
+  "登录失败，请重试": "Đăng nhập thất bại, vui lòng thử lại",
+  "关联成功！欢迎来到%s～": "Đã liên kết! Chào mừng đến với %s",
+  "注册成功！欢迎来到%s～": "Đã đăng ký! Chào mừng đến với %s",
+  "使用%s账号 (%s)": "Dùng tài khoản %s (%s)",
+  "注册/绑定%s账号": "Đăng ký hoặc liên kết tài khoản %s",
+  您可以进行注册或者绑定已有账号: "Tạo tài khoản mới hoặc liên kết tài khoản bạn đã có",
+  "注册新的%s账号": "Tạo tài khoản %s mới",
+  "关联已有%s账号": "Liên kết tài khoản %s hiện có",
+  关联已有账户: "Liên kết tài khoản hiện có",
+  "您可以进行邮箱/手机号码验证并将其与第三方账户关联":
+    "Xác minh email hoặc số điện thoại để liên kết với tài khoản bên ngoài",
+  请输入您的密码: "Nhập mật khẩu của bạn",
+  common_next: "Tiếp",
+  创建您的账号: "Tạo tài khoản của bạn",
+  "使用以下邮箱/电话号码建立的新%s账户，并与您的Apple账户绑定。":
+    "Một tài khoản %s mới sẽ được tạo bằng email hoặc số điện thoại này và liên kết với tài khoản Apple của bạn.",
 };
 
 export default table;
