@@ -220,7 +220,9 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
           paintPreview(ctx, preview, up ? palette.rise : palette.fall, look);
         }
       }
-      for (const l of now.trust) {
+      // The selected line is painted last, over its neighbours.
+      const chosen = now.trust.filter((l) => trustKey(l) === ui.selected.value);
+      for (const l of [...now.trust.filter((it) => !chosen.includes(it)), ...chosen]) {
         const key = trustKey(l);
         if (drag?.key === key) {
           const up = Number(drag.percent) > 0;

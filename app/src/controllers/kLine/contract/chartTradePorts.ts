@@ -18,17 +18,27 @@ function text(value: unknown): string {
   return "";
 }
 
-/** A size to show: the shown text, else the raw one; a whole-position trigger (0) shows none. */
-function shownVolume(shown: unknown, raw: unknown): string {
-  const t = text(shown) || text(raw);
-  return Number(t.replace(/,/g, "")) > 0 ? t : "";
+/**
+ * A size to show: the shown text, else the contracts in coins as positions show them; a
+ * whole-position trigger (0) shows none.
+ */
+function shownVolume(contractId: number | null, shown: unknown, raw: unknown): string {
+  const t = text(shown);
+  if (t !== "") return t;
+  const contracts = text(raw);
+  if (!(Number(contracts) > 0)) return "";
+  try {
+    return ContractInfoProvider.instance.Cont2Coin(contractId ?? 0, contracts);
+  } catch {
+    return contracts;
+  }
 }
 
 export function klineOpenOrderOf(o: ContractCurrentOrderListOrderList): KlineOpenOrder {
   return {
     id: text(o.id),
     price: text(o.price),
-    showVolume: shownVolume(o.showVolume, o.volume),
+    showVolume: shownVolume(o.contractId, o.showVolume, o.volume),
     side: text(o.side),
     open: text(o.open),
     contractId: o.contractId ?? 0,
@@ -41,7 +51,7 @@ export function klineTriggerOrderOf(o: ContractTriggerOrderListTrigOrderList): K
     triggerOrderId: text(o.triggerOrderId) || text(o.id),
     triggerType: Number(text(o.triggerType)) || 0,
     triggerPrice: text(o.triggerPrice),
-    showVolume: shownVolume(o.showVolume, o.volume),
+    showVolume: shownVolume(o.contractId, o.showVolume, o.volume),
     side: o.side ?? "",
     open: o.open ?? "",
     contractId: o.contractId ?? 0,

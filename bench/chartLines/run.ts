@@ -1,0 +1,48 @@
+// Runs the chart lines benchmark alone: each side timed in a child process of its own, as
+// `bench/run.ts` does for the top-level benchmarks (`npx tsx bench/chartLines/run.ts`).
+import { type ChildProcess, fork } from "node:child_process";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { type Benchmark, formatResult, run, type Side } from "../harness";
+import type { RoundRequest } from "../side";
+
+const file = join(import.meta.dirname, "lines.bench.ts");
+const GOAL = 1.0;
+
+function ask(proc: ChildProcess, request: RoundRequest): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onExit = (code: number | null) => reject(new Error(`a benchmark process stopped (${code})`));
+    proc.once("exit", onExit);
+    proc.once("message", (reply: { ok: true; ns: number } | { ok: false; message: string }) => {
+      proc.off("exit", onExit);
+      if (reply.ok) resolve(reply.ns);
+      else reject(new Error(reply.message));
+    });
+    proc.send(request);
+  });
+}
+
+const mod = (await import(pathToFileURL(file).href)) as { default: Benchmark[] };
+for (const [index, bench] of mod.default.entries()) {
+  const procs = new Map<Side, ChildProcess>();
+  const time = (side: Side, budgetMs: number) => {
+    let proc = procs.get(side);
+    if (proc == null) {
+      proc = fork(join(import.meta.dirname, "../side.ts"), [], {
+        execArgv: ["--import", "tsx"],
+        stdio: ["ignore", "ignore", "inherit", "ipc"],
+      });
+      procs.set(side, proc);
+    }
+    return ask(proc, { file, index, side, budgetMs });
+  };
+  try {
+    const result = await run(bench, time);
+    // Ours over the peer's time: the goal is at most 1.0 x.
+    const ours = result.oursNsPerOp / result.peerNsPerOp;
+    console.log(`${formatResult(result)}; ours ${ours.toFixed(2)} x the peer (goal <= ${GOAL.toFixed(1)} x)`);
+  } finally {
+    for (const proc of procs.values()) proc.kill();
+  }
+}
+process.exit(0);
