@@ -3,6 +3,7 @@
 // Entries of the account open only after the trading gate.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
@@ -80,6 +81,7 @@ export function moreFunctionItems(host: MoreFunctionHost): MoreFunctionItem[] {
       action: () => {
         host.track("VIP_fees_view", {
           user_id: host.userId(),
+          VIP_level: UserInfoProvider.instance.getVipLevel(),
           enter_source: "contractTrade",
           platform: "app",
         });
