@@ -354,3 +354,35 @@ test("the copy-trader block records its exposure each time it comes fully into v
   await block.scrollIntoViewIfNeeded();
   await expect.poll(exposures).toBe(2);
 });
+
+test("a popup ad that arrives while a dialog covers home waits, and shows at the next visit of home", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", {
+    popups: [
+      ad(1, "Earn 12% APR", ["#7132f4", "#2a1a7a"], {
+        isInternalAppLink: true,
+        internalAppLink: "/financial",
+      }),
+    ],
+  });
+  await sandbox.control("faults", { path: "/cms-api/index-popup", delayMs: 2500, times: 1 });
+  await openHome(page, sandbox.baseUrl);
+  // The customer-service entry of this build opens a notice dialog over home.
+  await homePage(page).getByTestId("home-service").tap();
+  const notice = page.getByText("Live chat with customer support is not available");
+  await expect(notice).toBeVisible();
+  const dialog = page.getByTestId("popup-ads-dialog");
+  await page.waitForTimeout(3500);
+  await expect(dialog).toHaveCount(0);
+  await page
+    .getByRole("alertdialog", { name: "Customer Support" })
+    .getByRole("button", { name: "Confirm" })
+    .tap();
+  await expect(notice).toHaveCount(0);
+  await page.locator('[data-tab="market"]').tap();
+  await page.locator('[data-tab="home"]').tap();
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute("data-count", "1");
+});
