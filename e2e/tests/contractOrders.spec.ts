@@ -179,6 +179,11 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   await expect(card.getByTestId("ctp-position-liq")).toHaveText(cut(record.reducePrice, 1));
   await expect(card.getByTestId("ctp-position-margin")).toHaveText(up(record.holdAmount));
   await expect(card.getByTestId("ctp-position-adl")).toHaveAttribute("data-level", String(record.adlLevel));
+  // Index price and margin rate as the engine has them (the rate cut to hundredths of a percent).
+  await expect(card.getByTestId("ctp-position-mark")).toHaveText(cut(record.indexPrice, 1));
+  await expect(card.getByTestId("ctp-position-margin-rate")).toHaveText(
+    `${(Math.trunc(Math.round(Number(record.marginRate) * 1e8) / 1e4) / 100).toFixed(2)}%`,
+  );
   await expect(card.getByTestId("ctp-position-margin-edit")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("position-card-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));

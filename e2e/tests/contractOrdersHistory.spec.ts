@@ -130,7 +130,17 @@ test("order history: seeded orders inside the window page by ten with an empty p
   const p = swapPage(page);
   await p.getByTestId("ctp-order-page").click();
   const orders = recordsPage(page);
-  await orders.getByRole("tab", { name: "Order history" }).click();
+  // Each tab with the seeded records, light and dark.
+  for (const [name, ready] of [
+    ["Trade history", "cop-trade"],
+    ["Position history", "cop-positions-empty"],
+    ["Capital flow", "cop-flow"],
+    ["Order history", "cop-history-order"],
+  ] as const) {
+    await orders.getByRole("tab", { name }).click();
+    await expect(orders.getByTestId(ready).first()).toBeVisible();
+    await shots(page, testInfo, `tab-${name.toLowerCase().replace(" ", "-")}`);
+  }
   const cards = orders.getByTestId("cop-history-order");
   const more = orders.getByTestId("cop-history-orders-more");
   const end = orders.getByText("Everything is loaded");
@@ -363,6 +373,9 @@ test("capital flow: a settlement the clock moves through lists its funding fee f
 
   await swapPage(page).getByTestId("ctp-order-page").click();
   const orders = recordsPage(page);
+  // A reply after the jump tells the app the exchange's time, which the flow window ends at.
+  await orders.getByRole("tab", { name: "Order history" }).click();
+  await expect(orders.getByTestId("cop-history-order")).toHaveCount(1);
   await orders.getByRole("tab", { name: "Capital flow" }).click();
   const flow = orders.getByTestId("cop-flow");
   await expect(flow).toContainText("Funding fee");
