@@ -146,6 +146,21 @@ for (const theme of ["light", "dark"] as const) {
     await expect(overlay.getByTestId(`kline-position-${positionId}`)).toHaveCount(1);
     await shot(page, testInfo, `lines-${theme}`);
 
+    // The chart settings hide the order lines and the position lines, each on its own.
+    await page.getByTestId("ckp-chart-settings").click();
+    const settings = page.getByTestId("kline-setting-sheet");
+    await settings.getByTestId("kss-orders").click();
+    await expect(overlay).toHaveAttribute("data-orders", "0");
+    await expect(overlay).toHaveAttribute("data-positions", "1");
+    await settings.getByTestId("kss-positions").click();
+    await expect(overlay).toHaveAttribute("data-positions", "0");
+    await settings.getByTestId("kss-orders").click();
+    await settings.getByTestId("kss-positions").click();
+    await expect(overlay).toHaveAttribute("data-orders", "3");
+    await expect(overlay).toHaveAttribute("data-positions", "1");
+    await page.keyboard.press("Escape");
+    await expect(settings).toHaveCount(0);
+
     // The limit line: a tap selects it, its close button asks first, and the confirmed cancel
     // removes the order in the sandbox and the line with the pushed list.
     const limit = overlay.locator('[data-testid^="kline-line-order-"]');
