@@ -100,6 +100,10 @@ test("the coupon-expiry strip counts down, opens the coupon centre, and a dismis
   await page.reload();
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-expire-reminder")).toHaveAttribute("data-coupon", "bonus-1");
+  // The TradFi page keeps its own reminder and the same dismissals.
+  await page.getByTestId("contractChange_tradfi").click();
+  const tradFi = page.getByTestId("contract-trade-page-tradFi");
+  await expect(tradFi.getByTestId("ctp-expire-reminder")).toHaveAttribute("data-coupon", "bonus-1");
 });
 
 test("a coupon whose time runs out leaves the strip once the reload finds nothing left", async ({
