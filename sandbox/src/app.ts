@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, LogController } from "fastify";
 import { DEFAULT_LINES } from "./hosts/hostTable";
+import chirraRedirectPage from "./outside/chirraRedirectPage";
 import { CONTROL_PREFIX } from "./paths";
 import clock from "./plugins/clock";
 import cors from "./plugins/cors";
@@ -72,7 +73,10 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./futures/plugin"));
     await app.register(import("./spot/plugin"));
     await app.register(import("./ledger/plugin"));
-    if (opts.appDir !== undefined) await app.register(serveApp, { appDir: opts.appDir });
+    if (opts.appDir !== undefined) {
+      await app.register(chirraRedirectPage);
+      await app.register(serveApp, { appDir: opts.appDir });
+    }
     await app.register(exchangeRoutes);
     await app.register(controlRoutes, { prefix: CONTROL_PREFIX });
     await app.ready();

@@ -11,6 +11,7 @@ export const HTTP_PREFIXES = [
   "mirror-a",
   "mirror-b",
   "accounts",
+  "chirra",
 ] as const;
 /** Host prefixes that only accept WebSocket upgrades. */
 export const WS_PREFIXES = ["futuresws", "wsfapi", "wsapi"] as const;

@@ -1,12 +1,13 @@
 import type { FastifyPluginAsync } from "fastify";
 import { ok } from "../reply/envelope";
 import { controlError } from "../routes/sandbox/controlError";
-import { identityDirectory } from "./identityDirectory";
+import { type IdentitySource, identityDirectory } from "./identityDirectory";
 import { outsideLinks } from "./outsideIdentity";
-import { OUTSIDE_PROVIDERS, type OutsideProvider } from "./outsideSettings";
+import { OUTSIDE_PROVIDERS } from "./outsideSettings";
 
 const text = { type: "string", maxLength: 256 } as const;
-const provider = { type: "string", enum: Object.keys(OUTSIDE_PROVIDERS) } as const;
+const provider = { type: "string", enum: [...Object.keys(OUTSIDE_PROVIDERS), "chirra"] } as const;
+const SOURCES: Readonly<Record<IdentitySource, string>> = { ...OUTSIDE_PROVIDERS, chirra: "Chirra" };
 
 /**
  * The outside providers for journeys: seed the people a provider knows (linked to an account or
@@ -17,7 +18,7 @@ const outsideControlRoutes: FastifyPluginAsync = async (app) => {
   const links = outsideLinks(app);
 
   app.post<{
-    Body: { provider: OutsideProvider; subject: string; email?: string; name?: string; linkUserId?: string };
+    Body: { provider: IdentitySource; subject: string; email?: string; name?: string; linkUserId?: string };
   }>(
     "/outside/identities",
     {
@@ -35,13 +36,13 @@ const outsideControlRoutes: FastifyPluginAsync = async (app) => {
       directory.add({ provider: p, subject, email, name });
       if (linkUserId !== undefined) {
         if (!app.repos.users.findById(linkUserId)) throw controlError(404, `no user ${linkUserId}`);
-        links.link({ source: OUTSIDE_PROVIDERS[p], subject, userId: linkUserId, linkedAt: app.clock.now() });
+        links.link({ source: SOURCES[p], subject, userId: linkUserId, linkedAt: app.clock.now() });
       }
       return ok(null);
     },
   );
 
-  app.post<{ Body: { provider: OutsideProvider; subject: string } }>(
+  app.post<{ Body: { provider: IdentitySource; subject: string } }>(
     "/outside/links/status",
     {
       schema: {
@@ -54,7 +55,7 @@ const outsideControlRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const link = links.find(OUTSIDE_PROVIDERS[request.body.provider], request.body.subject);
+      const link = links.find(SOURCES[request.body.provider], request.body.subject);
       return ok({ userId: link?.userId ?? null });
     },
   );

@@ -2,8 +2,11 @@
 import type { FastifyInstance } from "fastify";
 import type { OutsideProvider } from "./outsideSettings";
 
+/** The token providers and the chat service, whose sign-in hands out grants instead. */
+export type IdentitySource = OutsideProvider | "chirra";
+
 export interface OutsideIdentity {
-  provider: OutsideProvider;
+  provider: IdentitySource;
   subject: string;
   email: string;
   name: string;
@@ -16,11 +19,11 @@ export class IdentityDirectory {
     this.people.set(`${identity.provider}:${identity.subject}`, identity);
   }
 
-  find(provider: OutsideProvider, subject: unknown): OutsideIdentity | null {
+  find(provider: IdentitySource, subject: unknown): OutsideIdentity | null {
     return typeof subject === "string" ? (this.people.get(`${provider}:${subject}`) ?? null) : null;
   }
 
-  of(provider: OutsideProvider): OutsideIdentity[] {
+  of(provider: IdentitySource): OutsideIdentity[] {
     return [...this.people.values()].filter((p) => p.provider === provider);
   }
 

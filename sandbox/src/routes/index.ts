@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { HTTP_PREFIXES, type HttpPrefix } from "../hosts/hostTable";
 import accountsRoutes from "../outside/accountsHost";
+import chirraRoutes from "../outside/chirraHost";
 import { HOST_CONSTRAINT } from "../plugins/hosts";
 import appapiRoutes from "./appapi";
 import futuresappapiRoutes from "./futuresappapi";
@@ -25,6 +26,7 @@ export const hostRoutes: Record<HttpPrefix, FastifyPluginAsync> = {
   "mirror-a": mirrorRoutes,
   "mirror-b": mirrorRoutes,
   accounts: accountsRoutes,
+  chirra: chirraRoutes,
 };
 
 const exchangeRoutes: FastifyPluginAsync = async (app) => {

@@ -25,6 +25,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./loginQrCode"));
   await app.register(import("./loginPasskeyRegister"));
   await app.register(import("./loginOutside"));
+  await app.register(import("./loginChirra"));
   await app.register(import("./ipInfo"));
   await app.register(import("./futuresBenefits"));
   await app.register(import("./lineProbe"));

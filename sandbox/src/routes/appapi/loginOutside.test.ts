@@ -188,3 +188,47 @@ describe("outside sign-in", () => {
     });
   });
 });
+
+describe("the chat service's sign-in", () => {
+  async function grant(app: FastifyInstance, subject: string): Promise<string> {
+    const res = await app.inject({
+      method: "POST",
+      url: "/chirra/grant",
+      headers: { host: host("chirra") },
+      payload: { subject },
+    });
+    return String((envelope(res).data as { grantToken: string }).grantToken);
+  }
+  const status = async (app: FastifyInstance, token: string) =>
+    envelope(
+      await app.inject({
+        method: "GET",
+        url: `/chirra/check_user_status/${token}`,
+        headers: { host: host("appapi") },
+      }),
+    );
+
+  it("registers once with a preset password; the next grant of that person signs in", async () => {
+    const app = await sandbox();
+    await control(app, "outside/identities", {
+      provider: "chirra",
+      subject: "c-1",
+      email: "dot@mail.test",
+      name: "Dot",
+    });
+    const first = await grant(app, "c-1");
+    expect((await status(app, first)).data).toMatchObject({ bindingStatusCode: 3, email: "dot@mail.test" });
+    expect((await status(app, "forged")).code).toBe("10130");
+    const made = await call(app, "/chirra/register_and_bind", { grantToken: first, ...slide(app) });
+    expect(made).toMatchObject({ code: "0", data: { isNewUser: true, email: "dot@mail.test" } });
+    expect(String(made.data?.password)).toMatch(/^(?=.*[A-Za-z])(?=.*\d)(?=.*#).{8,20}$/);
+    expect((await call(app, "/chirra/register_and_bind", { grantToken: first, ...slide(app) })).code).toBe(
+      "10130",
+    );
+    const next = await grant(app, "c-1");
+    expect((await status(app, next)).data).toMatchObject({ bindingStatusCode: 1 });
+    expect((await call(app, "/chirra/register_and_bind", { grantToken: next, ...slide(app) })).code).toBe(
+      "10131",
+    );
+  });
+});

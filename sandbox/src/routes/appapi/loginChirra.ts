@@ -1,0 +1,95 @@
+import { randomBytes } from "node:crypto";
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { LoginCodes } from "../../credentials/loginCodes";
+import { credentials, emailRecipient, issueLogin } from "../../credentials/loginServices";
+import { chirraGrants, GRANT_TTL_MS } from "../../outside/chirraGrants";
+import { OutsideCodes } from "../../outside/outsideCodes";
+import { outsideLinks } from "../../outside/outsideIdentity";
+import { fail, ok } from "../../reply/envelope";
+import { captchaProofs } from "../../security/captchaProofs";
+import { newUserId } from "./register";
+
+const SOURCE = "Chirra";
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** A password the rules accept: letters, digits and a symbol. */
+function presetPassword(): string {
+  return `Ch${randomBytes(5).toString("hex")}#7`;
+}
+
+/**
+ * The chat service's sign-in on the exchange: the status of a grant (its linked account signs in,
+ * an account its e-mail matches is named, else none), and a new account for it with a preset
+ * password the app shows once. One account per chat identity.
+ */
+const loginChirraRoutes: FastifyPluginAsync = async (app) => {
+  const grants = chirraGrants(app);
+  const links = outsideLinks(app);
+  const proofs = captchaProofs(app);
+
+  app.get<{ Params: { grant: string } }>("/chirra/check_user_status/:grant", async (request) => {
+    const now = app.clock.now();
+    const person = grants.find(request.params.grant, now);
+    if (!person) return fail(OutsideCodes.IDENTITY_INVALID);
+    const link = links.find(SOURCE, person.subject);
+    if (link && app.repos.users.findById(link.userId)) {
+      const login = issueLogin(app, link.userId);
+      return ok({
+        bindingStatusCode: 1,
+        expireTime: now + GRANT_TTL_MS,
+        accessToken: login.token,
+        quickToken: login.quicktoken,
+      });
+    }
+    const match = person.email === "" ? null : app.repos.users.findByAccount(emailRecipient(person.email));
+    const profile = match ? app.repos.users.profile(match.id) : null;
+    if (profile)
+      return ok({
+        bindingStatusCode: 2,
+        email: profile.email,
+        mobileNumber: profile.mobile,
+        countryCode: profile.countryCode,
+      });
+    return ok({ bindingStatusCode: 3, email: person.email, mobileNumber: "" });
+  });
+
+  app.post("/chirra/register_and_bind", async (request) => {
+    const body = bodyOf(request);
+    const now = app.clock.now();
+    const grant = typeof body.grantToken === "string" ? body.grantToken : "";
+    const person = grants.find(grant, now);
+    if (!person) return fail(OutsideCodes.IDENTITY_INVALID);
+    if (!proofs.consume(body)) return fail(LoginCodes.CAPTCHA_FAILED);
+    if (links.find(SOURCE, person.subject)) return fail(OutsideCodes.IDENTITY_LINKED);
+    const email = emailRecipient(person.email);
+    if (email === "" || app.repos.users.findByAccount(email)) return fail(LoginCodes.ACCOUNT_EXISTS);
+    const id = newUserId(app);
+    const password = presetPassword();
+    app.db.transaction(() => {
+      app.repos.users.insert({ id, account: email, createdAt: now });
+      app.repos.users.updateProfile(id, { email, nickname: person.name });
+      credentials(app).setPassword(id, password);
+      links.link({ source: SOURCE, subject: person.subject, userId: id, linkedAt: now });
+    })();
+    grants.consume(grant);
+    const login = issueLogin(app, id);
+    return ok({
+      password,
+      userId: login.uid,
+      isNewUser: true,
+      email,
+      mobileNumber: "",
+      accessToken: login.token,
+      quickToken: login.quicktoken,
+      expireTime: now + GRANT_TTL_MS,
+    });
+  });
+};
+
+export default loginChirraRoutes;
