@@ -198,3 +198,40 @@ test("the available sheet's trial funds lead to the trial-fund list, closing the
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId("assets-trial-list")).toBeVisible();
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`restriction (${theme}): an order refused with 1001700 shows the account notice; its contact button leads to the chat`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await openFutures(page, sandbox, theme);
+    await sandbox.control("faults", {
+      path: "/order/order_create",
+      reply: { code: "1001700", msg: "restricted" },
+      times: 1,
+    });
+    const p = swapPage(page);
+    await p.getByTestId("ctp-order-type").click();
+    await page
+      .getByTestId("ctp-list-item")
+      .filter({ hasText: /Market|市价/ })
+      .click();
+    await p.getByTestId("ctp-qty").fill("0.01");
+    await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
+    await page.waitForTimeout(550);
+    await p.getByTestId("ctp-order-buy").click();
+    await page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok").click();
+    const notice = page
+      .getByRole("dialog")
+      .filter({ hasText: /Account function restricted|账户功能受限通知/ });
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText(/Futures trading \(frozen\)|合约交易已冻结/);
+    await shot(page, testInfo, `restriction-${theme}`);
+    await notice.getByTestId("ctd-restriction-contact").click();
+    await expect(notice).toHaveCount(0);
+    // This build has no chat window: the entry says so instead of doing nothing.
+    await expect(page.getByText("Live chat with customer support is not available")).toBeVisible();
+    expect((await userState(page, sandbox.baseUrl)).positions).toHaveLength(0);
+  });
+}

@@ -1,7 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-const dialog = vi.hoisted(() => ({ show: vi.fn(), chat: vi.fn() }));
-vi.mock("../../../../lib_kit/kit_dialog/KKAlertDialog", () => ({ showCommonDialog: dialog.show }));
+// A dialog stack that answers what the test says and keeps what it was asked to show.
+const dialog = vi.hoisted(() => ({
+  answer: undefined as "contact" | undefined,
+  shown: [] as { title: string; message: string }[],
+  chat: vi.fn(),
+}));
+vi.mock("../../../../components/components/show/sheet/appOverlays", () => ({
+  resolveOverlayStack: () => ({
+    showDialog: (render: (close: (r?: unknown) => void) => { props: { title: string; message: string } }) => {
+      dialog.shown.push(render(() => {}).props);
+      return Promise.resolve(dialog.answer);
+    },
+  }),
+}));
 vi.mock("../../../../service/chat/QiYuManager", () => ({ QiYuManager: { onLineChat: dialog.chat } }));
 
 import { ContractCommonUtil } from "../../../../controllers/contract_trade/ContractCommonUtil";
@@ -12,6 +24,8 @@ import { showRiskControlTipsDialog, showTradingRestrictedTipsDialog } from "./Re
 describe("restriction notices", () => {
   afterEach(() => {
     contractTradePorts.reset();
+    dialog.shown = [];
+    dialog.answer = undefined;
     vi.clearAllMocks();
   });
 
@@ -20,22 +34,20 @@ describe("restriction notices", () => {
     ["1001701", 0],
   ])("code %s opens the account notice with its text", async (code, kind) => {
     const feature = ContractCommonUtil.featureName(kind);
-    dialog.show.mockResolvedValue("cancel");
     contractTradePorts.install({ showRiskControlTips: showRiskControlTipsDialog });
     expect(ContractCommonUtil.tryShowContractRiskControlErrorDialog(code)).toBe(true);
-    expect(dialog.show).toHaveBeenCalledTimes(1);
-    const [title, options] = dialog.show.mock.calls[0] ?? [];
-    expect(title).toBe(tr("账户功能受限通知"));
-    expect(options.content).toBe(ContractCommonUtil.riskControlText(feature, code));
-    expect(options.posiText).toBe(tr("联系在线客服"));
+    expect(dialog.shown).toHaveLength(1);
+    expect(dialog.shown).toMatchObject([
+      { title: tr("账户功能受限通知"), message: ContractCommonUtil.riskControlText(feature, code) },
+    ]);
     await Promise.resolve();
     expect(dialog.chat).not.toHaveBeenCalled();
   });
 
   it("contact opens the chat once the notice has closed", async () => {
-    dialog.show.mockResolvedValue("confirm");
+    dialog.answer = "contact";
     showTradingRestrictedTipsDialog();
     await vi.waitFor(() => expect(dialog.chat).toHaveBeenCalledTimes(1));
-    expect(dialog.show.mock.calls[0]?.[0]).toBe(tr("交易功能受限通知"));
+    expect(dialog.shown[0]?.title).toBe(tr("交易功能受限通知"));
   });
 });

@@ -1,17 +1,60 @@
 // Restriction notices: a function of the account, or trading of this pair, is restricted. Each
 // offers the online customer service; "I see" and the barrier only close the notice.
+import { resolveOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
 import { tr } from "../../../../I10n/tr";
-import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import { QiYuManager } from "../../../../service/chat/QiYuManager";
+import "./contractDialogs.css";
+
+function RestrictionCard({
+  title,
+  message,
+  close,
+}: {
+  title: string;
+  message: string;
+  close: (answer?: "contact") => void;
+}) {
+  return (
+    <div className="ctd-notice-card" data-testid="ctd-restriction">
+      <div className="ctd-notice-card__head">
+        <span>{title}</span>
+        <button
+          type="button"
+          className="ctd-notice-card__close"
+          aria-label={tr("asset_i_see")}
+          data-testid="ctd-restriction-close"
+          onClick={() => close()}
+        >
+          ×
+        </button>
+      </div>
+      <div className="ctd-notice-card__text">{message}</div>
+      <button
+        type="button"
+        className="ctd-notice-card__contact"
+        data-testid="ctd-restriction-contact"
+        onClick={() => close("contact")}
+      >
+        {tr("联系在线客服")}
+      </button>
+      <button
+        type="button"
+        className="ctd-notice-card__ok"
+        data-testid="ctd-restriction-ok"
+        onClick={() => close()}
+      >
+        {tr("asset_i_see")}
+      </button>
+    </div>
+  );
+}
 
 async function restrictionNotice(title: string, message: string): Promise<void> {
-  const answer = await showCommonDialog(title, {
-    content: message,
-    posiText: tr("联系在线客服"),
-    negaText: tr("asset_i_see"),
-  });
+  const answer = await resolveOverlayStack().showDialog<"contact">((close) => (
+    <RestrictionCard title={title} message={message} close={close} />
+  ));
   // The notice is gone before the chat opens.
-  if (answer === "confirm") QiYuManager.onLineChat();
+  if (answer === "contact") QiYuManager.onLineChat();
 }
 
 /** The account-function notice; `message` is the text the trade controller built for the code. */
