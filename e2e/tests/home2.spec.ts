@@ -158,13 +158,13 @@ test("four popup ads page by swipe with dots and loop, each ad with its own coun
   await page.waitForTimeout(400);
   expect(await current(page)).toBe("/main");
 
-  // The next start offers the same four; the second ad's button opens its own page.
+  // The next start offers the same four; a tap on the second ad's picture opens its own page.
   await page.reload();
   await expect(dialog).toHaveAttribute("data-count", "4");
   const again = await holdTime(page, carousel);
   for (let i = again; i % 4 !== 1; i++) await swipeAndSettle(page, carousel, "left");
   await expect(carousel).toHaveAttribute("data-index", "1");
-  await dialog.getByTestId("popup-ads-go").tap();
+  await carousel.locator('[aria-hidden="false"] [data-testid="popup-ads-page"]').tap();
   // The dialog's exit runs on the page's timers.
   await page.clock.resume();
   await expect(dialog).toHaveCount(0);

@@ -121,7 +121,6 @@ const AdsCarousel = observer(function AdsCarousel({ controller }: { controller: 
     moved.current = false;
     if (moving !== null) return;
     drag.current = { id: e.pointerId, x: e.clientX, dx: 0, at: e.timeStamp, speed: 0 };
-    if (mode.swipe) e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -131,7 +130,11 @@ const AdsCarousel = observer(function AdsCarousel({ controller }: { controller: 
     if (elapsed > 0) d.speed = (next - d.dx) / elapsed;
     d.dx = next;
     d.at = e.timeStamp;
-    if (Math.abs(next) > TAP_SLOP_PX) moved.current = true;
+    if (Math.abs(next) > TAP_SLOP_PX && !moved.current) {
+      moved.current = true;
+      // Captured only once it is a drag, so a plain tap still reaches the ad under the finger.
+      if (mode.swipe) e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     // With too few ads to swipe, a drag only stops being a tap.
     if (mode.swipe) setDx(next);
   };
