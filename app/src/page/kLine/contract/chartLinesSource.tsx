@@ -8,6 +8,7 @@ import { tr, trArgs } from "../../../I10n/tr";
 import type { KLinePositionModel } from "../../../kline/model/klineOrderModel";
 import type { DragRefusal, PlannedSide } from "../../../kline/model/tradeLineDrag";
 import type { TradeLinesSource } from "../../../kline/view/KlineTradeLinesView";
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { showOtcDialog } from "../../../widgets/general_dialog/OtcDialog";
 import { showContractTpSlPage } from "../../contract/widget/contract_tpsl/ContractTpSlPage";
 import { showClosePositionSheet } from "../../contract/widget/dialog/ItemClosePositionSheet";
@@ -27,6 +28,8 @@ function sideText(side: PlannedSide): string {
 }
 
 function PlanPreview({ plan, mark, percent }: { plan: ConfirmedPlan; mark: string; percent: string }) {
+  const value = Number(percent);
+  const returnColor = value === 0 ? undefined : ExTradeColorUtil.riseFallColor(value > 0, false);
   const rows: [string, string, string][] = [
     ["tp", tr("止盈"), sideText(plan.takeProfit)],
     ["sl", tr("止损"), sideText(plan.stopLoss)],
@@ -35,10 +38,15 @@ function PlanPreview({ plan, mark, percent }: { plan: ConfirmedPlan; mark: strin
   ];
   return (
     <div className="ckp-line-preview" data-testid="kline-line-preview">
-      {rows.map(([id, name, value]) => (
+      {rows.map(([id, name, text]) => (
         <div key={id} className="ckp-line-preview__row" data-testid={`kline-line-preview-${id}`}>
           <span className="ckp-line-preview__name">{name}</span>
-          <span className="ckp-line-preview__value">{value}</span>
+          <span
+            className="ckp-line-preview__value"
+            style={id === "return" ? { color: returnColor } : undefined}
+          >
+            {text}
+          </span>
         </div>
       ))}
     </div>

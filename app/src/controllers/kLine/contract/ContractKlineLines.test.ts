@@ -1,0 +1,169 @@
+import { describe, expect, it, vi } from "vitest";
+import type { ContractDataController } from "../../../kline/date_controller/ContractDataController";
+import type {
+  KLinePositionModel,
+  KLineTrustModel,
+  KlineOpenOrder,
+  KlinePosition,
+  KlineTriggerOrder,
+} from "../../../kline/model/klineOrderModel";
+import { RxList } from "../../../platform/state";
+import { type ChartTradePorts, ContractKlineLines, type TradeListKind } from "./ContractKlineLines";
+
+const order = (id: string, contractId = 1): KlineOpenOrder => ({
+  id,
+  price: "64000",
+  showVolume: "0.01",
+  side: "BUY",
+  open: "OPEN",
+  contractId,
+});
+const trigger = (id: string, type: number, price: string): KlineTriggerOrder => ({
+  triggerOrderId: id,
+  triggerType: type,
+  triggerPrice: price,
+  showVolume: "",
+  side: "SELL",
+  open: "CLOSE",
+  contractId: 1,
+  positionId: "p1",
+});
+const position = (id: string, volume: string, contractId = 1): KlinePosition => ({
+  id,
+  contractId,
+  orderSide: "BUY",
+  showOpenAvgPrice: "65000.0",
+  openAvgPrice: "65000",
+  showPositionVolume: volume,
+  positionVolume: volume,
+  leverageLevel: 20,
+  positionType: 1,
+  reducePrice: "62000",
+  takeProfitPositionPrice: "70000",
+  stopLossPositionPrice: "63000",
+});
+
+function setup() {
+  const lists = {
+    orders: [order("o1"), order("o2", 2)] as KlineOpenOrder[],
+    triggers: [trigger("t1", 7, "70000"), trigger("t2", 6, "63000")] as KlineTriggerOrder[],
+    positions: [position("p1", "0.01"), position("p9", "1", 2)] as KlinePosition[],
+  };
+  let push: (kind: TradeListKind) => void = () => {};
+  const chart = { trust: 0, position: 0 };
+  const data = {
+    trustModels: new RxList<KLineTrustModel>(),
+    positionModels: new RxList<KLinePositionModel>(),
+    changeKlineTrust: () => {
+      chart.trust += 1;
+    },
+    changeKlinePosition: () => {
+      chart.position += 1;
+    },
+    refreshNotifyKline: () => {},
+  };
+  const createTpSl = vi.fn(
+    (_body: Record<string, string>) =>
+      new Promise<{ ok: boolean; message: string }>((resolve) =>
+        setTimeout(() => resolve({ ok: true, message: "" }), 5),
+      ),
+  );
+  const ports: ChartTradePorts = {
+    currentOrders: () => lists.orders,
+    triggerOrders: () => lists.triggers,
+    positions: () => lists.positions,
+    watch: (listener) => {
+      push = listener;
+      return () => {
+        push = () => {};
+      };
+    },
+    math: () => ({
+      getOrderIsShort: (side, open) => (side === "SELL") === (open === "OPEN"),
+      calcPositionProfit: () => "0",
+    }),
+    expiredDays: () => 14,
+    cancel: vi.fn(async () => true),
+    createTpSl,
+  };
+  const lines = new ContractKlineLines(data as unknown as ContractDataController, ports);
+  const stop = lines.start();
+  lines.showContract({ id: 1, subSymbol: "e_btcusdt" });
+  return { lines, lists, data, chart, createTpSl, ports, stop, push: (kind: TradeListKind) => push(kind) };
+}
+
+describe("the chart's lines follow the trade lists", () => {
+  it("builds the contract's limit, take-profit, stop-loss and position lines at open", () => {
+    const { data } = setup();
+    expect(data.trustModels.value.map((l) => `${l.trustType}:${l.id}`)).toEqual([
+      "limit:o1",
+      "profit:t1",
+      "loss:t2",
+    ]);
+    expect(data.positionModels.value.map((l) => l.id)).toEqual(["p1"]);
+  });
+
+  it("hands nothing to the chart for a position push that only moved profit; a partial close rebuilds", () => {
+    const { lists, data, chart, lines, push } = setup();
+    const before = { ...chart, handOvers: lines.handOvers.value };
+    const line = data.positionModels.value[0];
+    lists.positions = lists.positions.map((p) => ({ ...p }));
+    push("positions");
+    expect({ ...chart, handOvers: lines.handOvers.value }).toEqual(before);
+    lists.positions = [position("p1", "0.004")];
+    push("positions");
+    expect(chart.position).toBe(before.position + 1);
+    expect(data.positionModels.value[0]).toBe(line);
+    expect(line?.volume).toBe("0.004");
+  });
+
+  it("keeps order lines by id across pushes and drops the limit lines when none is left", () => {
+    const { lists, data, push } = setup();
+    const tp = data.trustModels.value[1];
+    lists.triggers = [trigger("t1", 7, "71000"), trigger("t2", 6, "63000")];
+    push("triggers");
+    expect(data.trustModels.value[1]).toBe(tp);
+    expect(tp?.price).toBe(71000);
+    lists.orders = [order("o2", 2)];
+    push("orders");
+    expect(data.trustModels.value.map((l) => l.id)).toEqual(["t1", "t2"]);
+  });
+
+  it("rebuilds both lists for another contract", () => {
+    const { lines, data } = setup();
+    lines.showContract({ id: 2, subSymbol: "e_ethusdt" });
+    expect(data.trustModels.value.map((l) => l.id)).toEqual(["o2"]);
+    expect(data.positionModels.value.map((l) => l.id)).toEqual(["p9"]);
+  });
+
+  it("feeds the latest price to the profit labels", () => {
+    const { lines, data } = setup();
+    lines.setLatestPrice("66,012.5");
+    expect(data.positionModels.value[0]?.currentPrice).toBe(66012.5);
+  });
+});
+
+describe("sending from a released line", () => {
+  it("sends a confirmed plan once while a request is on its way", async () => {
+    const { lines, data, createTpSl } = setup();
+    const tp = data.trustModels.value[1];
+    if (!tp) throw new Error("no line");
+    const plan = lines.planRelease(tp, 71000, "66000");
+    if (!plan.ok) throw new Error(plan.refusal);
+    const [first, second] = await Promise.all([lines.submit(plan), lines.submit(plan)]);
+    expect([first, second]).toEqual([{ ok: true, message: "" }, null]);
+    expect(createTpSl).toHaveBeenCalledTimes(1);
+    expect(createTpSl.mock.calls[0]?.[0]).toMatchObject({ positionId: "p1", side: "SELL", open: "CLOSE" });
+    expect(lines.busy.value).toBe(false);
+  });
+
+  it("estimates the return of a line from its position, 0 without one", () => {
+    const { lines, data } = setup();
+    const [limit] = data.trustModels.value;
+    if (!limit) throw new Error("no line");
+    // 20 × (66,300 − 65,000) ÷ 65,000 = 0.4 → 40.00 %.
+    expect(lines.dragReturn(limit, 66300)).toBe("40.00");
+    const stray = { ...limit, contractId: 7, positionId: null } as unknown as KLineTrustModel;
+    expect(lines.dragReturn(stray, 66300)).toBe("0");
+  });
+});
