@@ -386,3 +386,31 @@ test("a popup ad that arrives while a dialog covers home waits, and shows at the
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAttribute("data-count", "1");
 });
+
+test("with the exchange unreachable the advertisement grid shows the ads stored by the last start", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", {
+    adverts: [
+      { id: 21, title: "Invite friends", imageUrl: gridArt("Invite friends", "#7132f4", "#3a1a8c"), sort: 2 },
+      { id: 22, title: "Copy traders", imageUrl: gridArt("Copy traders", "#14b881", "#0b5e44"), sort: 1 },
+    ],
+  });
+  await openHome(page, sandbox.baseUrl);
+  const cells = homePage(page).getByTestId("home-adverts").getByTestId("home-advert");
+  await expect(cells).toHaveCount(2);
+  // Past the network refresh, so the stored answer is the newest one.
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.route(/^https?:\/\/[a-z0-9-]+\.l\d\.localhost/, (route) => route.abort("connectionrefused"));
+  await page.routeWebSocket(/\.l\d\.localhost/, (ws) => ws.close());
+  await page.reload();
+  await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  await expect(cells).toHaveCount(2);
+  await page.waitForTimeout(1500);
+  expect(await cells.evaluateAll((els) => els.map((el) => el.getAttribute("data-advert-id")))).toEqual([
+    "21",
+    "22",
+  ]);
+});

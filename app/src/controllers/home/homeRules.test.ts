@@ -20,6 +20,7 @@ import {
   slotsText,
   sortAdvertList,
   sortByRank,
+  unreadCampaigns,
 } from "./homeRules";
 
 const entry = (id: number) => ({ id });
@@ -183,5 +184,29 @@ describe("banners", () => {
   it("sorts by sort, largest first, with a missing sort as 0", () => {
     const items = [{ id: 1, sort: 5 }, { id: 2, sort: null }, { id: 3, sort: 10 }, { id: 4 }];
     expect(sortAdvertList(items).map((i) => i.id)).toEqual([3, 1, 2, 4]);
+  });
+});
+
+describe("chat-service campaigns to show", () => {
+  const m = (id: unknown, sonMessageType: unknown, status: unknown, messageContent?: unknown) => ({
+    id,
+    sonMessageType,
+    status,
+    messageContent,
+  });
+  it.each([
+    ["no list", null, new Set<string>(), null],
+    ["none unread of kind 1", [m(1, 2, 1), m(2, 1, 2), m(3, "1", 1)], new Set<string>(), null],
+    [
+      "the first unread and every id",
+      [m(4, 1, 1, "A"), m("5", 1, 1, "B")],
+      new Set<string>(),
+      ["A", ["4", "5"]],
+    ],
+    ["a message without text or id", [m(undefined, 1, 1)], new Set<string>(), ["", []]],
+    ["ids already shown left out", [m(4, 1, 1, "A"), m(6, 1, 1, "C")], new Set(["4"]), ["C", ["6"]]],
+  ])("%s", (_case, list, skip, expected) => {
+    const picked = unreadCampaigns(list, skip);
+    expect(picked === null ? null : [picked.first.content, picked.ids]).toEqual(expected);
   });
 });
