@@ -197,7 +197,9 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
   await sheet.getByTestId("ctpsl-activation-on").check();
   // A short's activation price lies under the entry.
   await sheet.getByTestId("ctpsl-activation").fill("67000");
-  await expect(sheet.getByTestId("ctpsl-activation-error")).toHaveText(/below the average entry|小于开仓均价/);
+  await expect(sheet.getByTestId("ctpsl-activation-error")).toHaveText(
+    /below the average entry|小于开仓均价/,
+  );
   await sheet.getByTestId("ctpsl-activation").fill("65000");
   await expect(sheet.getByTestId("ctpsl-trailing-tip")).toContainText("65000");
   const save = page.waitForRequest((r) => r.url().includes("/order/trailing_stop_save"));
@@ -229,7 +231,9 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
   await expect(sheet).toHaveCount(0);
   await pin(sandbox, page, "64000.0");
   await expect
-    .poll(async () => (await userState(page, sandbox.baseUrl)).trailing.find((t) => t.status === 1)?.optimalPrice)
+    .poll(
+      async () => (await userState(page, sandbox.baseUrl)).trailing.find((t) => t.status === 1)?.optimalPrice,
+    )
     .toBe("64000");
   await pin(sandbox, page, "67000.0");
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
@@ -241,6 +245,49 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
   expect(state.trailing.map((t) => t.status)).toContain(2);
   expect(state.history).toHaveLength(1);
   await expect(swapPage(page).getByTestId("ctp-position")).toHaveCount(0);
+});
+
+test("whole position: a take profit by the mark and a stop loss typed as a return of -30 %, its price worked out and both on the card", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await openPosition(page, sandbox);
+  await swapPage(page).getByTestId("ctp-position-tpsl-button").click();
+  const sheet = sheetOf(page);
+  await expect(sheet.getByTestId("ctpsl-latest")).not.toHaveText("--");
+  await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("70000");
+  // The price typed shows as a return on margin beside it.
+  await expect(sheet.getByTestId("ctpsl-tp-income")).not.toHaveValue("");
+  await sheet.getByTestId("ctpsl-sl-income").fill("-30");
+  const entry = Number((await sheet.getByTestId("ctpsl-entry").textContent())?.replaceAll(",", ""));
+  // -30 % of the margin at 20x is a 1.5 % fall from the entry.
+  const expected = entry * (1 - 0.3 / 20);
+  const slText = await sheet.getByTestId("ctpsl-sl-trigger").inputValue();
+  expect(Math.abs(Number(slText) - expected)).toBeLessThan(0.2);
+  // Switching the kind keeps the price and rewrites the income in the new unit.
+  await sheet.getByTestId("ctpsl-sl-income-kind").selectOption("1");
+  await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slText);
+  await expect(sheet.getByTestId("ctpsl-sl-income")).toHaveValue(/^-\d/);
+  const sent = page.waitForRequest((r) => r.url().includes("/order/condition_create"));
+  await sheet.getByTestId("ctpsl-confirm").click();
+  const body = (await sent).postDataJSON() as { positionListStr: string };
+  expect(
+    (JSON.parse(body.positionListStr) as Record<string, string>[]).map((m) => [
+      m.triggerType,
+      m.price,
+      m.priceBasis,
+    ]),
+  ).toEqual([
+    ["7", "70000", "2"],
+    ["6", slText, "1"],
+  ]);
+  const shown = Number(slText).toLocaleString("en-US", {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  });
+  await expect(swapPage(page).getByTestId("ctp-position-tpsl")).toContainText(`70,000.0 / ${shown}`);
 });
 
 for (const theme of ["light", "dark"] as const) {

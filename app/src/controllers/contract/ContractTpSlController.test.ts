@@ -119,3 +119,60 @@ describe("ContractTpSlController submission", () => {
     expect(toasts).toEqual(["refused"]);
   });
 });
+
+describe("ContractTpSlController price and income in step", () => {
+  const withIncome = (isLong: boolean, quantity = "2") => {
+    const base = { isLong, leverage: "10", entry: "100", precision: 1, quantity };
+    let q = quantity;
+    const c = new ContractTpSlController(
+      { positionId: "1", contractId: 1, isLong, positionType: 2, leverage: 10, liquidationPrice: "" },
+      {
+        latestPrice: () => "100",
+        markPrice: () => "100",
+        expiredTime: () => 14,
+        hedgedOnContract: () => false,
+        incomeBase: () => ({ ...base, quantity: q }),
+        create: async () => ({ ok: true, message: "" }),
+        toast: () => undefined,
+        afterSuccess: () => undefined,
+      },
+    );
+    return { c, setQuantity: (v: string) => (q = v) };
+  };
+
+  it.each([
+    // long, take profit, income kind, typed income, trigger price it makes
+    [true, true, 0, "100", "110"],
+    [true, false, 0, "-50", "95"],
+    [true, false, 0, "50", "95"], // the side gives the sign
+    [true, true, 1, "20", "110"],
+    [true, true, 2, "10", "110"],
+    [false, true, 2, "-10", "90"],
+    [false, false, 0, "30", "103"],
+  ] as const)("long %s, take profit %s, kind %s: %s makes %s", (isLong, isTp, kind, typed, price) => {
+    const { c } = withIncome(isLong);
+    const side = isTp ? c.tp : c.sl;
+    c.setIncomeKind(side, kind);
+    c.setIncome(side, typed);
+    expect(side.trigger.value).toBe(price);
+  });
+
+  it("writes the income of a typed price in each kind, and keeps what was typed last when the quantity moves", () => {
+    const { c, setQuantity } = withIncome(true);
+    c.setTrigger(c.tp, "110");
+    expect(c.tp.income.value).toBe("100");
+    c.setIncomeKind(c.tp, 1);
+    expect([c.tp.trigger.value, c.tp.income.value]).toEqual(["110", "20"]);
+    c.setIncomeKind(c.tp, 2);
+    expect(c.tp.income.value).toBe("10");
+    // A typed profit stays and moves the price; a typed price stays and moves the profit.
+    c.setIncomeKind(c.sl, 1);
+    c.setIncome(c.sl, "-10");
+    expect(c.sl.trigger.value).toBe("95");
+    c.setIncomeKind(c.tp, 1);
+    setQuantity("4");
+    c.resync();
+    expect([c.sl.trigger.value, c.sl.income.value]).toEqual(["97.5", "-10"]);
+    expect([c.tp.trigger.value, c.tp.income.value]).toEqual(["110", "40"]);
+  });
+});

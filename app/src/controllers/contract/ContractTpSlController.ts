@@ -4,6 +4,7 @@
 import { tr } from "../../I10n/tr";
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
+import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
 
 export interface TpSlPosition {
   readonly positionId: string;
@@ -24,6 +25,8 @@ export interface TpSlPorts {
   /** With a long and a short on one contract the stop loss is not held to the liquidation price. */
   hedgedOnContract(): boolean;
   create(body: Record<string, unknown>): Promise<{ ok: boolean; message: string }>;
+  /** What an income is worked out against; null (or absent) while unknown, so no income is offered. */
+  incomeBase?(): IncomeBase | null;
   toast(message: string): void;
   afterSuccess(): void;
 }
@@ -38,11 +41,18 @@ class Side {
   readonly trigger = new Rx("", { name: "tpslSheetTrigger" });
   /** 1 latest price, 2 mark price. */
   readonly basis = new Rx<1 | 2>(1, { name: "tpslSheetBasis" });
+  /** The same target as an income, in the kind chosen. */
+  readonly income = new Rx("", { name: "tpslSheetIncome" });
+  readonly incomeKind = new Rx<IncomeKind>(0, { name: "tpslSheetIncomeKind" });
+  /** Which of the two the user typed last: it is kept when the other is worked out. */
+  lastEdit: "price" | "income" = "price";
+
+  constructor(readonly isTp: boolean) {}
 }
 
 export class ContractTpSlController {
-  readonly tp = new Side();
-  readonly sl = new Side();
+  readonly tp = new Side(true);
+  readonly sl = new Side(false);
   readonly submitting = new Rx(false, { name: "tpslSheetSubmitting" });
 
   constructor(
@@ -60,6 +70,51 @@ export class ContractTpSlController {
     if (side.basis.value === 1) return this.latest();
     const m = parse(this.ports.markPrice());
     return m?.isPositive ? m : null;
+  }
+
+  // Price and income kept in step
+
+  private base(): IncomeBase | null {
+    return this.ports.incomeBase?.() ?? null;
+  }
+
+  get offersIncome(): boolean {
+    return this.base() !== null;
+  }
+
+  /** The user typed a trigger price: the income follows. */
+  setTrigger(side: Side, text: string): void {
+    side.trigger.value = text;
+    side.lastEdit = "price";
+    const b = this.base();
+    side.income.value = b === null ? "" : incomeOfPrice(side.incomeKind.value, b, text);
+  }
+
+  /** The user typed an income: the trigger price follows. */
+  setIncome(side: Side, text: string): void {
+    side.income.value = text;
+    side.lastEdit = "income";
+    const b = this.base();
+    if (b !== null)
+      side.trigger.value = text.trim() === "" ? "" : priceOfIncome(side.incomeKind.value, side.isTp, b, text);
+  }
+
+  /** Another kind keeps the trigger price and writes the income in the new unit. */
+  setIncomeKind(side: Side, kind: IncomeKind): void {
+    side.incomeKind.value = kind;
+    const b = this.base();
+    if (b === null) return;
+    if (side.trigger.value.trim() !== "") side.income.value = incomeOfPrice(kind, b, side.trigger.value);
+    else if (side.income.value.trim() !== "") this.setIncome(side, side.income.value);
+  }
+
+  /** After the quantity changed: each side keeps what the user typed last and works out the other. */
+  resync(): void {
+    for (const side of [this.tp, this.sl]) {
+      if (side.lastEdit === "income" && side.income.value.trim() !== "")
+        this.setIncome(side, side.income.value);
+      else if (side.trigger.value.trim() !== "") this.setTrigger(side, side.trigger.value);
+    }
   }
 
   latestText(): string {

@@ -18,6 +18,7 @@ import {
   partialModifyItems,
   type TpSlPair,
 } from "./partialTpSlRules";
+import type { IncomeBase } from "./tpSlIncome";
 
 export type Reply = { ok: boolean; message: string };
 
@@ -33,6 +34,8 @@ export interface PartialPorts {
   amountPrecision(): number;
   coinsToContracts(coins: string): string;
   contractsToCoins(contracts: string): string;
+  /** Entry price and leverage an income is worked out against; null while unknown. */
+  incomeBase?(): Omit<IncomeBase, "quantity"> | null;
   /** The estimated profit of closing `volume` contracts at `price`; "" when unknown. */
   estimate(price: string, volume: string): string;
   create(body: Record<string, unknown>): Promise<Reply>;
@@ -82,6 +85,12 @@ export class ContractTpSlPartialController {
       create: async () => ({ ok: false, message: "" }),
       toast: () => undefined,
       afterSuccess: () => undefined,
+      // An income is worked out for the amount typed.
+      incomeBase: () => {
+        const b = ports.incomeBase?.() ?? null;
+        const q = clean(this.amount.value);
+        return b === null || !(dec(q)?.isPositive ?? false) ? null : { ...b, quantity: q };
+      },
     });
     this.amount.value = this.defaultAmount();
   }
@@ -146,7 +155,13 @@ export class ContractTpSlPartialController {
 
   setAmountShare(share: number): void {
     const s = Decimal.fromNumber(Math.min(1, Math.max(0, share)));
-    this.amount.value = this.available().mul(s).truncateTo(this.ports.amountPrecision()).toString();
+    this.setAmount(this.available().mul(s).truncateTo(this.ports.amountPrecision()).toString());
+  }
+
+  /** A new amount keeps, on each side, the price or the income the user typed last. */
+  setAmount(text: string): void {
+    this.amount.value = text;
+    this.checks.resync();
   }
 
   private limitOf(isTp: boolean): LimitSide {
@@ -285,6 +300,7 @@ export class ContractTpSlPartialController {
     const volume = pair.takeProfit?.volume ?? pair.stopLoss?.volume;
     this.amount.value =
       volume === undefined ? this.defaultAmount() : this.ports.contractsToCoins(plain(volume));
+    for (const side of [c.tp, c.sl]) c.setTrigger(side, side.trigger.value);
     this.showForm.value = true;
   }
 
@@ -297,6 +313,8 @@ export class ContractTpSlPartialController {
   private resetForm(): void {
     for (const s of [this.checks.tp, this.checks.sl]) {
       s.trigger.value = "";
+      s.income.value = "";
+      s.lastEdit = "price";
       s.basis.value = 1;
     }
     for (const l of [this.tpLimit, this.slLimit]) {

@@ -180,7 +180,19 @@ export async function showContractTpSlPage(
     leverage: p.leverageLevel ?? 1,
     liquidationPrice: Number(reduce) > 0 ? reduce : "",
   };
+  const entryPrice = text(p.openAvgPrice).replaceAll(",", "");
+  const precision =
+    s.contractId === contractId ? s.pricePrecision : provider.getContractSymbolPricePrecisionById(contractId);
+  const incomeBase = () =>
+    Number(entryPrice) > 0 && (p.leverageLevel ?? 0) > 0
+      ? { isLong, leverage: String(p.leverageLevel), entry: entryPrice, precision }
+      : null;
+  const positionCoins = provider.Cont2Coin(contractId, text(p.positionVolume));
   const c = new ContractTpSlController(position, {
+    incomeBase: () => {
+      const b = incomeBase();
+      return b === null || !(Number(positionCoins) > 0) ? null : { ...b, quantity: positionCoins };
+    },
     latestPrice,
     markPrice,
     expiredTime,
@@ -192,13 +204,13 @@ export async function showContractTpSlPage(
       void tc.apiHandler.getTriggerOrderList();
     },
   });
-  const entryPrice = text(p.openAvgPrice).replaceAll(",", "");
   const amountPrecision = provider.getContractMultiplierPrecisionById(contractId);
   const partial = new ContractTpSlPartialController(position, {
     latestPrice,
     markPrice,
     expiredTime,
     hedgedOnContract,
+    incomeBase,
     fetch: async () => {
       const reply = await tc.contractApi.getPositionTpslPopup({ contractId: String(contractId), positionId });
       return replyOf(reply).ok ? (reply.config ?? null) : null;
@@ -239,8 +251,6 @@ export async function showContractTpSlPage(
       },
     },
   );
-  const precision =
-    s.contractId === contractId ? s.pricePrecision : provider.getContractSymbolPricePrecisionById(contractId);
   const unit = p.showUnit || provider.getContractMultiplierCoinById(contractId);
   const info: PartialTabInfo = {
     precision,

@@ -127,7 +127,7 @@ export const PartialForm = observer(function PartialForm({
             aria-label={tr("数量")}
             value={c.amount.value}
             onChange={(e) => {
-              c.amount.value = cleanNumberText(e.target.value, info.amountPrecision, false);
+              c.setAmount(cleanNumberText(e.target.value, info.amountPrecision, false));
             }}
           />
           <span className="ctpsl-field__unit">{info.unit}</span>
