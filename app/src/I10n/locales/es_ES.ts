@@ -1506,6 +1506,21 @@ const table: LocaleTable = {
   创建您的账号: "Crea tu cuenta",
   "使用以下邮箱/电话号码建立的新%s账户，并与您的Apple账户绑定。":
     "Se creará una cuenta nueva de %s con este correo o teléfono, vinculada a tu cuenta de Apple.",
+  // chart_lines
+  "预估收益 %s%": "Rend. est. %s%",
+  取消委托: "Cancelar orden",
+  "新设 %s": "Nuevo %s",
+  "保持 %s": "Se mantiene %s",
+  预估收益: "Rend. est.",
+  是否取消委托: "¿Cancelar esta orden?",
+  确认止盈止损: "Confirmar TP/SL",
+  cp_stoporder_text1: "TP",
+  cp_stoporder_text2: "SL",
+  "标记价格未知，请稍后再试": "El precio de marca aún no se conoce, inténtalo de nuevo",
+  止盈止损价格须大于0: "El precio de TP/SL debe ser mayor que 0",
+  没有可设置止盈止损的仓位: "No hay posición para fijar TP/SL",
+  触发价不能等于标记价格: "El disparador no puede ser igual al precio de marca",
+  止损价不能超过强平价格: "El stop loss no puede superar el precio de liquidación",
 };
 
 export default table;

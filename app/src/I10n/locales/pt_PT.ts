@@ -1505,6 +1505,21 @@ const table: LocaleTable = {
   创建您的账号: "Crie a sua conta",
   "使用以下邮箱/电话号码建立的新%s账户，并与您的Apple账户绑定。":
     "Será criada uma conta %s nova com este e-mail ou telemóvel, associada à sua conta Apple.",
+  // chart_lines
+  "预估收益 %s%": "Retorno est. %s%",
+  取消委托: "Cancelar ordem",
+  "新设 %s": "Novo %s",
+  "保持 %s": "Mantido %s",
+  预估收益: "Retorno est.",
+  是否取消委托: "Cancelar esta ordem?",
+  确认止盈止损: "Confirmar TP/SL",
+  cp_stoporder_text1: "TP",
+  cp_stoporder_text2: "SL",
+  "标记价格未知，请稍后再试": "O preço de marca ainda não é conhecido, tente novamente",
+  止盈止损价格须大于0: "O preço de TP/SL tem de ser superior a 0",
+  没有可设置止盈止损的仓位: "Nenhuma posição para definir TP/SL",
+  触发价不能等于标记价格: "O gatilho não pode ser igual ao preço de marca",
+  止损价不能超过强平价格: "O stop loss não pode ultrapassar o preço de liquidação",
 };
 
 export default table;

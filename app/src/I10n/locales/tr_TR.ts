@@ -1496,6 +1496,21 @@ const table: LocaleTable = {
   创建您的账号: "Hesabınızı oluşturun",
   "使用以下邮箱/电话号码建立的新%s账户，并与您的Apple账户绑定。":
     "Bu e-posta veya telefonla yeni bir %s hesabı oluşturulacak ve Apple hesabınıza bağlanacak.",
+  // chart_lines
+  "预估收益 %s%": "Tahmini getiri %s%",
+  取消委托: "Emri iptal et",
+  "新设 %s": "Yeni %s",
+  "保持 %s": "Korunuyor %s",
+  预估收益: "Tahmini getiri",
+  是否取消委托: "Bu emir iptal edilsin mi?",
+  确认止盈止损: "TP/SL onayla",
+  cp_stoporder_text1: "TP",
+  cp_stoporder_text2: "SL",
+  "标记价格未知，请稍后再试": "İşaret fiyatı henüz bilinmiyor, lütfen tekrar deneyin",
+  止盈止损价格须大于0: "TP/SL fiyatı 0'dan büyük olmalı",
+  没有可设置止盈止损的仓位: "TP/SL ayarlanacak pozisyon yok",
+  触发价不能等于标记价格: "Tetik, işaret fiyatına eşit olamaz",
+  止损价不能超过强平价格: "Zarar durdur, tasfiye fiyatını geçemez",
 };
 
 export default table;

@@ -1486,6 +1486,21 @@ const table: LocaleTable = {
   创建您的账号: "Tạo tài khoản của bạn",
   "使用以下邮箱/电话号码建立的新%s账户，并与您的Apple账户绑定。":
     "Một tài khoản %s mới sẽ được tạo bằng email hoặc số điện thoại này và liên kết với tài khoản Apple của bạn.",
+  // chart_lines
+  "预估收益 %s%": "Lợi nhuận ước tính %s%",
+  取消委托: "Hủy lệnh",
+  "新设 %s": "Mới %s",
+  "保持 %s": "Giữ %s",
+  预估收益: "Lợi nhuận ước tính",
+  是否取消委托: "Hủy lệnh này?",
+  确认止盈止损: "Xác nhận TP/SL",
+  cp_stoporder_text1: "TP",
+  cp_stoporder_text2: "SL",
+  "标记价格未知，请稍后再试": "Chưa có giá đánh dấu, vui lòng thử lại",
+  止盈止损价格须大于0: "Giá TP/SL phải lớn hơn 0",
+  没有可设置止盈止损的仓位: "Không có vị thế để đặt TP/SL",
+  触发价不能等于标记价格: "Giá kích hoạt không được bằng giá đánh dấu",
+  止损价不能超过强平价格: "Cắt lỗ không được vượt quá giá thanh lý",
 };
 
 export default table;
