@@ -45,7 +45,7 @@ const AdStatus = observer(function AdStatus({ controller }: { controller: PopupA
   );
 });
 
-function AdImage({ ad, onTap }: { ad: IndexPopupEntityAds; onTap: () => void }) {
+function AdImage({ ad, onTap, hidden }: { ad: IndexPopupEntityAds; onTap: () => void; hidden: boolean }) {
   const [failed, setFailed] = useState(false);
   const url = ad.appBanner?.url ?? "";
   return (
@@ -55,6 +55,7 @@ function AdImage({ ad, onTap }: { ad: IndexPopupEntityAds; onTap: () => void }) 
       aria-label={tr("了解更多")}
       data-testid="popup-ads-page"
       data-ad-id={ad.id ?? ""}
+      tabIndex={hidden ? -1 : 0}
       onClick={onTap}
     >
       {url !== "" && !failed ? (
@@ -189,7 +190,11 @@ const AdsCarousel = observer(function AdsCarousel({ controller }: { controller: 
           const ad = at(offset);
           return ad ? (
             <div key={offset} className="home-ads__slide" aria-hidden={offset !== 0}>
-              <AdImage ad={ad} onTap={() => offset === 0 && controller.jumpToPage(ad)} />
+              <AdImage
+                ad={ad}
+                hidden={offset !== 0}
+                onTap={() => offset === 0 && controller.jumpToPage(ad)}
+              />
             </div>
           ) : null;
         })}
