@@ -122,7 +122,7 @@ async function shot(
 const preview = (page: Page) => page.getByTestId("kline-line-preview");
 
 for (const theme of ["light", "dark"] as const) {
-  test(`chart lines in the ${theme} theme: cancel the limit line, drag the take profit, a stop past liquidation refused, the position handle opens its sheet`, async ({
+  test(`chart lines in the ${theme} theme: cancel the limit line, drag the take profit, a stop past liquidation refused, the position handle opens its sheet, the engine closing the position clears the lines`, async ({
     page,
     sandbox,
   }, testInfo) => {
@@ -237,5 +237,17 @@ for (const theme of ["light", "dark"] as const) {
     await lift();
     await expect(page.getByTestId("ctpsl-sheet")).toBeVisible();
     expect(sent).toHaveLength(1);
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("ctpsl-sheet")).toHaveCount(0);
+
+    // The engine moves on its own: the price steered through the take profit closes the position
+    // and cancels the stop, and the pushed lists take every line off the chart.
+    await sandbox.control("futures/prices", {
+      contractId: 1,
+      steer: { to: (Number(newTp) + 200).toFixed(1), overMs: 1500 },
+    });
+    await expect(overlay).toHaveAttribute("data-positions", "0", { timeout: 15_000 });
+    await expect(overlay).toHaveAttribute("data-orders", "0");
+    expect((await userState(page, sandbox.baseUrl)).positions).toHaveLength(0);
   });
 }
