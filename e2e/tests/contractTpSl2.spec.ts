@@ -290,6 +290,56 @@ test("whole position: a take profit by the mark and a stop loss typed as a retur
   await expect(swapPage(page).getByTestId("ctp-position-tpsl")).toContainText(`70,000.0 / ${shown}`);
 });
 
+test("advanced, following the order: incomes typed as returns work out the trigger prices, and a price typed rewrites its income", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  await expect(async () => {
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+  await pin(sandbox, page, "66000.0");
+  await p.getByTestId("ctp-price").fill("65000");
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await p.getByTestId("otpsl-check").check();
+  await p.getByTestId("otpsl-advanced").click();
+  const dialog = page.getByTestId("otpsl-adv");
+  await dialog.getByTestId("otpsl-adv-follow").click();
+  // 20 % of the margin at 20x is a 1 % rise from 65,000; a 30 % loss a 1.5 % fall.
+  await dialog.getByTestId("otpsl-adv-tp-income").fill("20");
+  await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("65650");
+  await dialog.getByTestId("otpsl-adv-sl-income").fill("30");
+  await expect(dialog.getByTestId("otpsl-adv-sl-trigger")).toHaveValue("64025");
+  // A price typed rewrites the income; another kind shows it in its unit.
+  await dialog.getByTestId("otpsl-adv-tp-trigger").fill("66300");
+  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("40");
+  await dialog.getByTestId("otpsl-adv-tp-income-kind").selectOption("2");
+  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("2");
+  await dialog.getByTestId("otpsl-adv-save").click();
+  await expect(dialog).toHaveCount(0);
+  const request = page.waitForRequest((r) => r.url().includes("/order/order_create"));
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+  const body = (await request).postDataJSON() as Record<string, string>;
+  const list = JSON.parse(body.orderListStr ?? "[]") as Record<string, unknown>[];
+  expect(list.map((m) => [m.triggerType, m.triggerPrice])).toEqual([
+    [2, "66300"],
+    [1, "64025"],
+  ]);
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the partial and trailing tabs draw in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
     test.setTimeout(60_000);

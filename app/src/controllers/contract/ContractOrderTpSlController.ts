@@ -22,6 +22,7 @@ import {
   type ContractOrderTpSlProfitType,
   type ContractOrderTpSlValidationError,
 } from "./order_tpsl/orderTpSlEnums";
+import type { IncomeBase, IncomeKind } from "./tpsl/tpSlIncome";
 
 type Side = "BUY" | "SELL";
 type EditSource = "triggerPrice" | "income";
@@ -104,6 +105,9 @@ export interface AdvancedSideSnapshot {
   readonly byMark: boolean;
   readonly isLimit: boolean;
   readonly limitPrice: string;
+  /** The same target as an income, when one was typed or worked out (0 ROI, 1 PnL, 2 change). */
+  readonly income?: string;
+  readonly incomeKind?: IncomeKind;
 }
 
 /** The advanced dialog's settings, saved for one order side. */
@@ -196,6 +200,20 @@ export class ContractOrderTpSlController {
     if (code === 2 || code === 3) return h.medianPrice();
     if (code === -1 && h.executionPriceIndex() === 1) return clean(h.triggerPriceText());
     return clean(h.priceText());
+  }
+
+  /** What the advanced dialog's incomes are worked out against for an order side; null while unknown. */
+  advancedIncomeBase(isBuy: boolean): IncomeBase | null {
+    const entry = this.basePrice();
+    const quantity = clean(this.host.orderQuantity(isBuy));
+    if (!isPositiveText(entry) || !isPositiveText(quantity)) return null;
+    return {
+      isLong: isBuy,
+      leverage: this.leverage(),
+      entry,
+      precision: this.host.pricePrecision(),
+      quantity,
+    };
   }
 
   // Signs

@@ -1,5 +1,6 @@
 // The advanced take-profit/stop-loss of a new order: whole position or following the order, each
-// side with its trigger price, the price it watches and, following the order, a limit price.
+// side with its trigger price, the price it watches, the same target as an income kept in step
+// with the price, and, following the order, a limit price.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
@@ -10,10 +11,19 @@ import type {
   ContractOrderTpSlController,
 } from "../../../../../controllers/contract/ContractOrderTpSlController";
 import { ContractOrderTpSlValidator } from "../../../../../controllers/contract/order_tpsl/ContractOrderTpSlValidator";
+import {
+  type IncomeBase,
+  type IncomeKind,
+  incomeOfPrice,
+  priceOfIncome,
+} from "../../../../../controllers/contract/tpsl/tpSlIncome";
 import { tr } from "../../../../../I10n/tr";
 import { cleanNumberText } from "../panelInputs";
 
 const EMPTY_SIDE: AdvancedSideSnapshot = { trigger: "", byMark: false, isLimit: false, limitPrice: "" };
+
+/** The income kinds in their order: return on margin, profit and loss, price change. */
+const INCOME_LABELS = ["收益率", "盈亏", "涨跌幅"] as const;
 
 function SideForm({
   isTp,
@@ -22,6 +32,7 @@ function SideForm({
   precision,
   error,
   limitError,
+  incomeBase,
   onChange,
 }: {
   isTp: boolean;
@@ -31,10 +42,29 @@ function SideForm({
   error: string;
   /** The error is the limit price's, not the trigger's. */
   limitError: boolean;
+  /** What an income is worked out against; null hides the income input. */
+  incomeBase: IncomeBase | null;
   onChange: (v: AdvancedSideSnapshot) => void;
 }) {
   const key = isTp ? "tp" : "sl";
   const num = (t: string) => cleanNumberText(t, precision, false);
+  const kind: IncomeKind = value.incomeKind ?? 0;
+  // The price and the income stay in step: whichever was typed, the other is worked out.
+  const withTrigger = (trigger: string, k: IncomeKind = kind): AdvancedSideSnapshot => ({
+    ...value,
+    trigger,
+    incomeKind: k,
+    income: incomeBase === null ? "" : incomeOfPrice(k, incomeBase, trigger),
+  });
+  const withIncome = (income: string, k: IncomeKind = kind): AdvancedSideSnapshot => ({
+    ...value,
+    income,
+    incomeKind: k,
+    trigger:
+      incomeBase === null || income.trim() === ""
+        ? value.trigger
+        : priceOfIncome(k, isTp, incomeBase, income),
+  });
   return (
     <div className="otpsl-side">
       <div className="otpsl-adv__label">{tr(isTp ? "止盈触发价" : "止损触发价")}</div>
@@ -45,7 +75,7 @@ function SideForm({
           inputMode="decimal"
           aria-label={tr(isTp ? "止盈触发价" : "止损触发价")}
           value={value.trigger}
-          onChange={(e) => onChange({ ...value, trigger: num(e.target.value) })}
+          onChange={(e) => onChange(withTrigger(num(e.target.value)))}
         />
         <select
           className="otpsl-field__type"
@@ -57,6 +87,40 @@ function SideForm({
           <option value={2}>{tr("标记价格")}</option>
         </select>
       </div>
+      {incomeBase !== null ? (
+        <div className="otpsl-field">
+          <input
+            className="otpsl-field__input"
+            data-testid={`otpsl-adv-${key}-income`}
+            inputMode="decimal"
+            aria-label={tr(INCOME_LABELS[kind])}
+            placeholder={tr(INCOME_LABELS[kind])}
+            value={value.income ?? ""}
+            onChange={(e) => onChange(withIncome(e.target.value.replace(/[^\d.-]/g, "").slice(0, 16)))}
+          />
+          <span className="otpsl-adv__unit">{kind === 1 ? "USDT" : "%"}</span>
+          <select
+            className="otpsl-field__type"
+            data-testid={`otpsl-adv-${key}-income-kind`}
+            value={kind}
+            onChange={(e) => {
+              const k = Number(e.target.value) === 1 ? 1 : Number(e.target.value) === 2 ? 2 : 0;
+              // A new kind keeps the price and rewrites the income in its unit.
+              onChange(
+                value.trigger.trim() !== ""
+                  ? withTrigger(value.trigger, k)
+                  : withIncome(value.income ?? "", k),
+              );
+            }}
+          >
+            {INCOME_LABELS.map((label, i) => (
+              <option key={label} value={i}>
+                {tr(label)}
+              </option>
+            ))}
+          </select>
+        </div>
+      ) : null}
       {full ? null : (
         <div className="otpsl-adv__limit">
           <label className="ctp-check">
@@ -111,6 +175,7 @@ const Dialog = observer(function Dialog({
   const valid = ContractOrderTpSlValidator.isValid(result);
   const text = (e: Parameters<ContractOrderTpSlController["validationErrorText"]>[0]) =>
     tpsl.validationErrorText(e);
+  const incomeBase = tpsl.advancedIncomeBase(isBuy);
   return (
     <div className="otpsl-adv" data-testid="otpsl-adv">
       <div className="otpsl-adv__title">{tr("止盈止损")}</div>
@@ -135,6 +200,7 @@ const Dialog = observer(function Dialog({
         precision={precision}
         error={text(result.tpError ?? result.tpLimitError)}
         limitError={!result.tpError && result.tpLimitError !== null}
+        incomeBase={incomeBase}
         onChange={setTp}
       />
       <SideForm
@@ -144,6 +210,7 @@ const Dialog = observer(function Dialog({
         precision={precision}
         error={text(result.slError ?? result.slLimitError)}
         limitError={!result.slError && result.slLimitError !== null}
+        incomeBase={incomeBase}
         onChange={setSl}
       />
       <AppButton
