@@ -100,6 +100,18 @@ export const FuturesRefusals = {
     zh: "双向持仓模式下杠杆不能超过500倍",
     en: "Leverage above 500× needs one-way mode",
   },
+  /** Above 200× without identity verification or an exemption. */
+  KYC_REQUIRED: {
+    code: "1001030",
+    zh: "杠杆倍数≥201倍，需要完成初级KYC",
+    en: "Leverage of 201× or more needs identity verification",
+  },
+  /** Opening (and so reversing) is suspended on the contract. */
+  OPEN_SUSPENDED: {
+    code: "1006500",
+    zh: "当前合约暂停开仓",
+    en: "Opening positions on this contract is suspended",
+  },
 } as const;
 
 export type FuturesRefusal = (typeof FuturesRefusals)[keyof typeof FuturesRefusals];

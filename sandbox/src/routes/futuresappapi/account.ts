@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { checkLeverAccess, leverAccessOf } from "../../futures/access";
 import { creditState } from "../../futures/benefitSeeds";
 import { FuturesRefusals as R, refuse } from "../../futures/codes";
 import type { MarginModel, PositionModel } from "../../futures/model";
@@ -41,13 +42,14 @@ const account: FastifyPluginAsync = async (app) => {
         const acc = app.futures.account(userId);
         const cfg = app.futures.config(userId, contractId);
         const ceiling = leverCeilingMap(t);
+        const access = leverAccessOf(app.repos.users.profile(userId));
         return {
           marginModel: cfg.marginModel,
           marginModelCanSwitch: 1,
           nowLevel: cfg.lever,
           minLevel: t.spec.minLever,
           maxLevel: t.spec.maxLever,
-          userMaxLevel: t.spec.maxLever,
+          userMaxLevel: access.maxLever(t),
           leverCeiling: ceiling,
           leverOriginCeiling: ceiling,
           levelCanSwitch: 1,
@@ -70,12 +72,12 @@ const account: FastifyPluginAsync = async (app) => {
           expireTime: acc?.expireTime ?? 14,
           couponTag: 0,
           futuresLocalLimit: 0,
-          authLevel: 1,
+          authLevel: access.authLevel,
           priceBasis: acc?.priceBasis ?? 1,
           marketStp: acc?.marketStp ?? 0,
           externalMaker: acc?.externalMaker === 1 ? 1 : 0,
           forceKycOpen: 0,
-          over500xWhite: 1,
+          over500xWhite: access.over500xWhite,
           changeLeverLimit: 500,
         };
       }),
@@ -86,6 +88,8 @@ const account: FastifyPluginAsync = async (app) => {
     asUser(app, request, (userId, body) => {
       const lever = integerOf(body, "lever");
       if (lever === null) refuse(R.LEVER_RANGE);
+      const t = contractTerms(contractIdOf(body));
+      if (t) checkLeverAccess(leverAccessOf(app.repos.users.profile(userId)), t, lever);
       app.futures.changeLever(userId, contractIdOf(body), lever);
       return null;
     });

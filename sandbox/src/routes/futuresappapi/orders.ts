@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { checkOpening } from "../../futures/access";
 import { FuturesRefusals as R, refuse } from "../../futures/codes";
 import {
   attachedItems,
@@ -99,7 +100,9 @@ const orders: FastifyPluginAsync = async (app) => {
     asUser(app, request, (userId, body) => {
       engine().requireAccount(userId);
       if (restricted(userId, body.contractId)) refuse(R.RESTRICTED);
-      const made = engine().createOrder(userId, readOrderIntent(body));
+      const intent = readOrderIntent(body);
+      if (intent.open === "OPEN") checkOpening(app.repos.meta, intent.contractId);
+      const made = engine().createOrder(userId, intent);
       return { id: made.id, orderId: made.id };
     }),
   );
@@ -369,7 +372,12 @@ const orders: FastifyPluginAsync = async (app) => {
     { ...guarded, schema: futuresBody({ positionId: textOrNumber }) },
     async (request) =>
       asUser(app, request, (userId, body) => {
-        engine().reverse(userId, positionIdOf(body));
+        const id = positionIdOf(body);
+        const position = engine()
+          .positions(userId)
+          .find((p) => p.id === id);
+        if (position) checkOpening(app.repos.meta, position.contractId);
+        engine().reverse(userId, id);
         return null;
       }),
   );

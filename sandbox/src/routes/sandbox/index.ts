@@ -33,6 +33,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./markets"));
   await app.register(import("./futures"));
   await app.register(import("./futuresTools"));
+  await app.register(import("./futuresAccess"));
   await app.register(import("./futuresRecords"));
   await app.register(import("./spot"));
   await app.register(import("./ledger"));
