@@ -170,8 +170,13 @@ for (const theme of ["light", "dark"] as const) {
     await limit.getByTestId("kline-line-close").click();
     const dialog = page.getByTestId("otc-dialog");
     await expect(dialog).toContainText(/Cancel this order\?|是否取消委托/);
-    await dialog.getByTestId("otc-dialog-confirm").click();
+    const cancels: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/order/order_cancel")) cancels.push(r.postData() ?? "");
+    });
+    await dialog.getByTestId("otc-dialog-confirm").dblclick();
     await expect(limit).toHaveCount(0);
+    expect(cancels).toHaveLength(1);
     await expect
       .poll(async () => (await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 1).length)
       .toBe(0);
