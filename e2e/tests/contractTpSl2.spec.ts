@@ -247,7 +247,7 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
   await expect(swapPage(page).getByTestId("ctp-position")).toHaveCount(0);
 });
 
-test("whole position: a take profit by the mark and a stop loss typed as a return of -30 %, its price worked out and both on the card", async ({
+test("whole position: a take profit by the mark and a stop loss typed as a return of -30 %, both on the card; the mark through the take profit closes the position and cancels the stop loss", async ({
   page,
   sandbox,
 }) => {
@@ -288,6 +288,19 @@ test("whole position: a take profit by the mark and a stop loss typed as a retur
     maximumFractionDigits: 1,
   });
   await expect(swapPage(page).getByTestId("ctp-position-tpsl")).toContainText(`70,000.0 / ${shown}`);
+
+  // The mark moves through the take profit: the position closes at market and the stop loss goes with it.
+  await sandbox.control("futures/prices", { contractId: 1, price: "70500.0" });
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).positions.length, { timeout: 15_000 })
+    .toBe(0);
+  const state = await userState(page, sandbox.baseUrl);
+  expect(state.triggers.map((t) => [t.triggerType, t.status]).sort()).toEqual([
+    [6, 4],
+    [7, 2],
+  ]);
+  expect(state.history).toHaveLength(1);
+  await expect(swapPage(page).getByTestId("ctp-position")).toHaveCount(0);
 });
 
 test("advanced, following the order: incomes typed as returns work out the trigger prices, and a price typed rewrites its income", async ({
