@@ -175,3 +175,61 @@ test("register from Google: a double tap makes one account, signed in without a 
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
   expect(registrations).toHaveLength(1);
 });
+
+test("register from the chat service: a foreign redirect is ignored, the grant registers an account whose preset password is shown once", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("outside/identities", {
+    provider: "chirra",
+    subject: "c-dot",
+    email: "dot@mail.test",
+    name: "Dot Chen",
+  });
+  const port = new URL(sandbox.baseUrl).port;
+  await openLogin(page, sandbox.baseUrl);
+  await page.getByTestId("third-login-chirra").tap();
+  await expect(page.getByTestId("chirra-web-view")).toBeVisible();
+  const chirra = page.frameLocator('[data-testid="chirra-frame"]');
+  await expect(chirra.getByRole("button", { name: /Dot Chen/ })).toBeEnabled();
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`chirra-page-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+  const signIn = page.frame({ url: /chirra\.l1\.localhost/ });
+  if (!signIn) throw new Error("no chat sign-in frame");
+  const start = signIn.url();
+  // Another host's address that reads like the redirect is not the app's page: nothing is taken.
+  await signIn.evaluate((p) => {
+    location.href = `http://www.l1.localhost:${p}/chirra/redirect/forged-grant`;
+  }, port);
+  await expect.poll(() => page.frames().some((f) => f.url().includes("forged-grant"))).toBe(true);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("chirra-web-view")).toBeVisible();
+  const foreign = page.frames().find((f) => f.url().includes("forged-grant"));
+  await foreign?.goto(start);
+  await chirra.getByRole("button", { name: /Dot Chen/ }).click();
+  await expect(page.getByTestId("chirra-web-view")).toHaveCount(0);
+  await expect(page.getByTestId("register-or-link-account")).toHaveText(
+    "Using your Chirra account (do*@mail.test)",
+  );
+  await page.getByTestId("register-or-link-register").tap();
+  await page.getByTestId("outside-register-terms").check();
+  await page.getByTestId("outside-register-submit").tap();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  const dialog = page.getByTestId("preset-password-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId("preset-password-account")).toHaveText("Account: dot@mail.test");
+  await expect(page.getByTestId("preset-password-value")).toContainText(/Preset password: Ch[0-9a-f]{10}#7/);
+  const userId = await linkOf(sandbox.control, "chirra", "c-dot");
+  expect(userId).not.toBeNull();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`preset-password-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.getByTestId("preset-password-done").tap();
+  await expect(dialog).toHaveCount(0);
+});

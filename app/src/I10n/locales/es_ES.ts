@@ -1521,6 +1521,12 @@ const table: LocaleTable = {
   没有可设置止盈止损的仓位: "No hay posición para fijar TP/SL",
   触发价不能等于标记价格: "El disparador no puede ser igual al precio de marca",
   止损价不能超过强平价格: "El stop loss no puede superar el precio de liquidación",
+  Chirra登录: "Iniciar sesión con Chirra",
+  "您的账户已注册成功！": "¡Tu cuenta se ha creado!",
+  "账号：%s": "Cuenta: %s",
+  "预设密码：%s": "Contraseña predefinida: %s",
+  invite_friend_copy_success: "Copiado",
+  "请妥善保管，建议尽快修改为您自己的密码": "Guárdala bien y cámbiala pronto por una tuya",
 };
 
 export default table;

@@ -1520,6 +1520,12 @@ const table: LocaleTable = {
   没有可设置止盈止损的仓位: "Nenhuma posição para definir TP/SL",
   触发价不能等于标记价格: "O gatilho não pode ser igual ao preço de marca",
   止损价不能超过强平价格: "O stop loss não pode ultrapassar o preço de liquidação",
+  Chirra登录: "Iniciar sessão com Chirra",
+  "您的账户已注册成功！": "A sua conta foi criada!",
+  "账号：%s": "Conta: %s",
+  "预设密码：%s": "Palavra-passe predefinida: %s",
+  invite_friend_copy_success: "Copiado",
+  "请妥善保管，建议尽快修改为您自己的密码": "Guarde-a bem e mude-a em breve para uma sua",
 };
 
 export default table;

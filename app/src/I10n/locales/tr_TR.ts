@@ -1511,6 +1511,12 @@ const table: LocaleTable = {
   没有可设置止盈止损的仓位: "TP/SL ayarlanacak pozisyon yok",
   触发价不能等于标记价格: "Tetik, işaret fiyatına eşit olamaz",
   止损价不能超过强平价格: "Zarar durdur, tasfiye fiyatını geçemez",
+  Chirra登录: "Chirra ile giriş yap",
+  "您的账户已注册成功！": "Hesabınız oluşturuldu!",
+  "账号：%s": "Hesap: %s",
+  "预设密码：%s": "Ön tanımlı şifre: %s",
+  invite_friend_copy_success: "Kopyalandı",
+  "请妥善保管，建议尽快修改为您自己的密码": "Güvende tutun ve yakında kendi şifrenizle değiştirin",
 };
 
 export default table;

@@ -1501,6 +1501,12 @@ const table: LocaleTable = {
   没有可设置止盈止损的仓位: "Không có vị thế để đặt TP/SL",
   触发价不能等于标记价格: "Giá kích hoạt không được bằng giá đánh dấu",
   止损价不能超过强平价格: "Cắt lỗ không được vượt quá giá thanh lý",
+  Chirra登录: "Đăng nhập bằng Chirra",
+  "您的账户已注册成功！": "Tài khoản của bạn đã được tạo!",
+  "账号：%s": "Tài khoản: %s",
+  "预设密码：%s": "Mật khẩu đặt sẵn: %s",
+  invite_friend_copy_success: "Đã sao chép",
+  "请妥善保管，建议尽快修改为您自己的密码": "Hãy giữ kỹ và sớm đổi sang mật khẩu của riêng bạn",
 };
 
 export default table;

@@ -16,7 +16,7 @@ import { finishOutsideLogin } from "./finishOutsideLogin";
 import { type CaptchaProof, putProof, startOutsideCaptcha } from "./outsideCaptcha";
 import type { OutsideIdentityInput } from "./outsideIdentityInput";
 import type { OutsidePorts, OutsideSheets } from "./outsidePorts";
-import { asksForAccount, displayNameOf } from "./ThirdLoginType";
+import { asksForAccount, displayNameOf, ThirdLoginType } from "./ThirdLoginType";
 
 /** The security sheet's scene of a registration from an outside sign-in. */
 export const REGISTER_SCENE = 1025;
@@ -121,6 +121,10 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
   private async registerAccount(proof: CaptchaProof): Promise<void> {
     this.running = true;
     this.loading.value = true;
+    if (this.identity.type === ThirdLoginType.chirra) {
+      await this.createForChirra(proof);
+      return;
+    }
     if (!this.asksForAccount) {
       await this.create(proof, null);
       return;
@@ -151,6 +155,38 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
   }
 
   private creating = false;
+
+  /**
+   * The chat service's new account comes with a password the server chose: it is shown once, in
+   * a dialog of its own, and kept nowhere else: no event, queue or storage carries it.
+   */
+  private async createForChirra(proof: CaptchaProof): Promise<void> {
+    if (this.creating || this.done) return;
+    this.creating = true;
+    try {
+      const body = putProof(new RequestParams().put("grantToken", this.identity.idToken), proof);
+      let data: Readonly<Record<string, unknown>> | null = null;
+      await this.httpRequest(this.api.chirraRegisterAndBind(body.getRequestBody()), (reply) => {
+        data = reply.config ?? null;
+      });
+      const created = data as Readonly<Record<string, unknown>> | null;
+      if (!created) return;
+      const text = (value: unknown) => (typeof value === "string" ? value : "");
+      const token = text(created.accessToken);
+      if (token === "") {
+        await finishOutsideLogin(this, this.ports, "", "");
+        return;
+      }
+      this.sheets.closeAll();
+      this.done = await finishOutsideLogin(this, this.ports, token, text(created.quickToken));
+      const account = text(created.email) || text(created.mobileNumber);
+      const password = text(created.password);
+      if (this.done && password !== "") await this.sheets.presetPassword(account, password);
+    } finally {
+      this.creating = false;
+      this.loading.value = false;
+    }
+  }
 
   /** The new account; for Telegram and Apple with the typed account's code. */
   private async create(proof: CaptchaProof, codes: SecurityConfirmSheetEntity | null): Promise<void> {

@@ -78,6 +78,41 @@ export class ThirdLoginController extends BaseController<ExchangeApi> {
     }
   }
 
+  /** The chat service's page gives a grant, whose status decides like the other providers' answer. */
+  async chirraLogin(): Promise<void> {
+    this.track("chirra");
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const result = await this.ports.openChirra(this.ports.chirraUrl());
+      if (!result || !("grantToken" in result)) return;
+      const grant = text(result.grantToken);
+      let reply: Readonly<Record<string, unknown>> | null = null;
+      await this.httpRequest(
+        this.api.chirraCheckUserStatus(new RequestParams().getRequestBody(), grant),
+        (r) => {
+          reply = r.config ?? null;
+        },
+        { showLoading: true },
+      );
+      const data = reply as Readonly<Record<string, unknown>> | null;
+      if (!data) return;
+      const identity: OutsideIdentityInput = {
+        type: ThirdLoginType.chirra,
+        email: text(data.email),
+        mobile: text(data.mobileNumber),
+        idToken: grant,
+      };
+      const status = typeof data.bindingStatusCode === "number" ? Math.trunc(data.bindingStatusCode) : null;
+      if (status === 1)
+        await finishOutsideLogin(this, this.ports, text(data.accessToken), text(data.quickToken));
+      else if (status === 2) await this.openLink(identity, false, text(data.countryCode));
+      else await this.openRegisterOrLink(identity);
+    } finally {
+      this.busy = false;
+    }
+  }
+
   async authLogin(idToken: string, type: ThirdLoginType): Promise<void> {
     const body = new RequestParams().put("source", displayNameOf(type)).put("idToken", idToken);
     let reply: Readonly<Record<string, unknown>> | null = null;
@@ -116,8 +151,18 @@ export class ThirdLoginController extends BaseController<ExchangeApi> {
     }
   }
 
-  private async openLink(identity: OutsideIdentityInput, fromRegisterOrLink: boolean): Promise<void> {
-    const controller = new LinkAccountController(identity, fromRegisterOrLink, this.ports, this.sheets);
+  private async openLink(
+    identity: OutsideIdentityInput,
+    fromRegisterOrLink: boolean,
+    dialingCode = "",
+  ): Promise<void> {
+    const controller = new LinkAccountController(
+      identity,
+      fromRegisterOrLink,
+      this.ports,
+      this.sheets,
+      dialingCode,
+    );
     await this.sheets.link(controller);
   }
 }

@@ -21,7 +21,11 @@ export function displayNameOf(type: ThirdLoginType): string {
 
 /** The channels the login and registration pages offer, in their order. */
 export function loginChannels(hasPlayServices: boolean): ThirdLoginType[] {
-  return [...(hasPlayServices ? [ThirdLoginType.google] : []), ThirdLoginType.telegram];
+  return [
+    ...(hasPlayServices ? [ThirdLoginType.google] : []),
+    ThirdLoginType.chirra,
+    ThirdLoginType.telegram,
+  ];
 }
 
 /** Apple and Telegram name the new account themselves; the others take the provider's e-mail. */

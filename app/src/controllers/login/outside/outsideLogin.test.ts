@@ -10,6 +10,7 @@ import { Rx } from "../../../platform/state";
 import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";
 import { KEY_QUICK_TOKEN } from "../LoginController";
 import { PhoneRegion } from "../phoneDetection";
+import { grantOf } from "./chirraGrant";
 import { identityAnswerOf } from "./identityAnswer";
 import { LinkAccountController } from "./LinkAccountController";
 import type { OutsidePorts, OutsideSheets } from "./outsidePorts";
@@ -58,8 +59,12 @@ describe("channel rules", () => {
     expect(channelTapEvent(route)).toBe(event);
   });
   it("offers Google only with Play services", () => {
-    expect(loginChannels(true)).toEqual([ThirdLoginType.google, ThirdLoginType.telegram]);
-    expect(loginChannels(false)).toEqual([ThirdLoginType.telegram]);
+    expect(loginChannels(true)).toEqual([
+      ThirdLoginType.google,
+      ThirdLoginType.chirra,
+      ThirdLoginType.telegram,
+    ]);
+    expect(loginChannels(false)).toEqual([ThirdLoginType.chirra, ThirdLoginType.telegram]);
   });
   it.each([
     [{ agreed: false, asksForAccount: false, account: "", accountError: "" }, false],
@@ -104,6 +109,7 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
       f.sheets.opened.push("security");
       onConfirm({ capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "123456", gaCode: "" });
     },
+    presetPassword: async () => void f.sheets.opened.push("presetPassword"),
     closeAll: () => void f.sheets.opened.push("closeAll"),
   };
   f.ports = {
@@ -130,6 +136,8 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
     route: () => "/login",
     showLoading: () => undefined,
     dismissLoading: () => undefined,
+    openChirra: async () => null,
+    chirraUrl: () => "http://chirra.l1.localhost/#/login?lang=en_US",
   };
   return f;
 }
@@ -143,6 +151,8 @@ let api: {
   joinAddAccount: Fn;
   confirmLoginIn: Fn;
   authRegister: Fn;
+  chirraCheckUserStatus?: Fn;
+  chirraRegisterAndBind?: Fn;
 };
 
 beforeEach(() => {
@@ -249,5 +259,59 @@ describe("registering from an outside sign-in", () => {
     expect(api.tartCaptcha).toHaveBeenCalledTimes(1);
     expect(api.authRegister).toHaveBeenCalledTimes(1);
     expect(api.authRegister.mock.calls[0]?.[0]).not.toHaveProperty("mobileOrEmailNumber");
+  });
+});
+
+describe("the chat service's sign-in", () => {
+  const app = "http://localhost:8700";
+  it.each([
+    [`${app}/chirra/redirect/G1`, "G1"],
+    [`${app}/chirra/redirect/a%20b`, "a b"],
+    [`${app}/chirra/redirect/`, null],
+    [`${app}/chirra/redirect/G1/more`, null],
+    [`${app}/else/chirra/redirect/G1`, null],
+    ["http://www.l1.localhost:8700/chirra/redirect/G1", null],
+    [`http://chirra.l1.localhost:8700/x?to=${app}/chirra/redirect/G1`, null],
+    ["not an address", null],
+  ])("takes from %s the grant %s", (href, grant) => {
+    expect(grantOf(href, app)).toBe(grant);
+  });
+
+  it("a bound grant signs in; one without an access token logs nobody in", async () => {
+    api.chirraCheckUserStatus = vi.fn(async () =>
+      ok({ bindingStatusCode: 1, accessToken: "A", quickToken: "Q" }),
+    );
+    const f = fake();
+    f.ports.openChirra = async () => ({ grantToken: "G" });
+    await third(f).chirraLogin();
+    expect(api.chirraCheckUserStatus.mock.calls[0]?.[1]).toBe("G");
+    expect(f.tokens).toEqual(["A"]);
+    expect(f.stored.get(KEY_QUICK_TOKEN)).toBe("Q");
+    api.chirraCheckUserStatus.mockResolvedValueOnce(ok({ bindingStatusCode: 1 }));
+    const empty = fake();
+    empty.ports.openChirra = async () => ({ grantToken: "G" });
+    await third(empty).chirraLogin();
+    expect(empty.tokens).toEqual([]);
+    expect(empty.errors).toHaveLength(1);
+  });
+
+  it("a new account's preset password is shown once and sent in no event", async () => {
+    api.chirraRegisterAndBind = vi.fn(async () =>
+      ok({ accessToken: "A", quickToken: "Q", email: "dot@mail.test", password: "Preset#1" }),
+    );
+    const f = fake();
+    const c = new RegisterAccountController(
+      { ...identity, type: ThirdLoginType.chirra, idToken: "G" },
+      f.ports,
+      f.sheets,
+    );
+    c.start();
+    c.agreement.value = true;
+    await c.register();
+    await vi.waitFor(() => expect(f.sheets.opened).toContain("presetPassword"));
+    expect(api.chirraRegisterAndBind.mock.calls[0]?.[0]).toMatchObject({ grantToken: "G" });
+    expect(f.tokens).toEqual(["A"]);
+    expect(f.fired).not.toContain(1054);
+    expect(JSON.stringify(f.tracked)).not.toContain("Preset#1");
   });
 });

@@ -1,7 +1,9 @@
 // What the outside sign-in controllers reach outside themselves: the login family's ports, the
 // provider sign-in, the sheets the page layer draws, and the route the user is on.
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppConstant } from "../../../constants/AppConstant";
 import { GetExtension } from "../../../ext/GetExtension";
+import { Routes } from "../../../routes/Routes";
 import { appLoginPorts, type LoginPorts } from "../loginPorts";
 import type {
   SecurityConfirmSheetEntity,
@@ -25,6 +27,8 @@ export interface OutsideSheets {
     run: SheetRequestRunner,
     onConfirm: (entity: SecurityConfirmSheetEntity) => void,
   ): Promise<void>;
+  /** The chat service's preset password, shown this once; resolves when the user closed it. */
+  presetPassword(account: string, password: string): Promise<void>;
   /** Closes every sheet the flow opened. */
   closeAll(): void;
 }
@@ -36,6 +40,10 @@ export interface OutsidePorts extends LoginPorts {
   route(): string;
   showLoading(): void;
   dismissLoading(): void;
+  /** Opens the chat service's sign-in page; what it closed with. */
+  openChirra(url: string): Promise<Readonly<Record<string, unknown>> | null>;
+  /** The chat service's sign-in page of this environment. */
+  chirraUrl(): string;
 }
 
 const noSheets: OutsideSheets = {
@@ -43,6 +51,7 @@ const noSheets: OutsideSheets = {
   link: async () => undefined,
   register: async () => undefined,
   security: async () => undefined,
+  presetPassword: async () => undefined,
   closeAll: () => undefined,
 };
 
@@ -59,5 +68,7 @@ export function appOutsidePorts(route: () => string): OutsidePorts {
     route,
     showLoading: () => GetExtension.showLoading(),
     dismissLoading: () => GetExtension.dismiss(),
+    openChirra: (url) => Routes.pushPageBackParams("/chirraWebView", { params: { url } }),
+    chirraUrl: () => AppConstant.chirraUrl,
   };
 }

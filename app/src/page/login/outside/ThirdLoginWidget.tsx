@@ -31,7 +31,11 @@ export function ThirdLoginWidget({ hasPlayServices = playServicesAvailable }: { 
   }, [controller]);
   const channels = loginChannels(hasPlayServices);
   const tap = (type: ThirdLoginType) =>
-    void (type === ThirdLoginType.google ? controller.googleLogin() : controller.telegramLogin());
+    void (type === ThirdLoginType.google
+      ? controller.googleLogin()
+      : type === ThirdLoginType.chirra
+        ? controller.chirraLogin()
+        : controller.telegramLogin());
   return (
     <div className="third-login" data-testid="third-login">
       <div className="third-login__divider">{tr("或通过以下方式登录")}</div>

@@ -6,6 +6,7 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import type { OutsideSheets } from "../../../controllers/login/outside/outsidePorts";
 import { showSecurityVerificationSheet } from "../SecurityVerificationSheet";
 import { LinkAccountSheet } from "./LinkAccountSheet";
+import { showPresetPasswordDialog } from "./PresetPasswordDialog";
 import { RegisterAccountSheet } from "./RegisterAccountSheet";
 import { RegisterOrLinkSheet } from "./RegisterOrLinkSheet";
 
@@ -35,6 +36,7 @@ export function outsideSheets(api: () => ExchangeApi): OutsideSheets {
     security: async (target, run, onConfirm) => {
       await track(showSecurityVerificationSheet(target, api(), run, { autoPop: false, onConfirm }));
     },
+    presetPassword: (account, password) => track(showPresetPasswordDialog(account, password)),
     closeAll: () => {
       const overlays = resolveOverlayStack();
       for (let n = opened; n > 0; n -= 1) overlays.closeTop();

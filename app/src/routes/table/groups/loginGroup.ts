@@ -6,6 +6,7 @@ import {
   PasswordResetBinding,
   VerificationCodeBinding,
 } from "../../../controllers/login/loginFamilyBindings";
+import { ChirraWebViewBinding } from "../../../controllers/login/outside/ChirraWebViewController";
 import { BiometricSetGuidePage } from "../../../page/login/BiometricSetGuidePage";
 import { CountryListPage } from "../../../page/login/CountryListPage";
 import { FastLoginPage } from "../../../page/login/FastLoginPage";
@@ -14,6 +15,7 @@ import { GestureSetPage } from "../../../page/login/GestureSetPage";
 import { LoginBinding } from "../../../page/login/LoginBinding";
 import { LoginPage } from "../../../page/login/LoginPage";
 import { LoginSetPasswordPage } from "../../../page/login/LoginSetPasswordPage";
+import { ChirraWebViewPage } from "../../../page/login/outside/ChirraWebViewPage";
 import { RegisterPage } from "../../../page/login/RegisterPage";
 import { ResetPasswordPage } from "../../../page/login/ResetPasswordPage";
 import { VerificationCodePage } from "../../../page/login/VerificationCodePage";
@@ -30,4 +32,5 @@ export const pages: Record<string, RoutePageModule> = {
   "/verificationCode": { page: VerificationCodePage, binding: VerificationCodeBinding },
   "/setPassword": { page: LoginSetPasswordPage, binding: LoginSetPasswordBinding },
   "/country_list_page": { page: CountryListPage, binding: CountryListBinding },
+  "/chirraWebView": { page: ChirraWebViewPage, binding: ChirraWebViewBinding },
 };

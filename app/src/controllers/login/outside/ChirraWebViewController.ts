@@ -1,0 +1,40 @@
+// The chat service's sign-in page in a frame. The frame's last stop is the app's own redirect page;
+// its address, readable only because it is the app's own origin, carries the grant, which closes
+// the page. Addresses of any other origin cannot be read and are never taken.
+import { di } from "../../../platform/di";
+import type { Binding } from "../../../platform/nav";
+import { Rx } from "../../../platform/state";
+import { argText, LoginFamilyController } from "../loginFamily";
+import { chirraSignInUrl, grantOf } from "./chirraGrant";
+
+export class ChirraWebViewController extends LoginFamilyController {
+  /** 0.1 until the first page finished. */
+  readonly progress = new Rx(0.1);
+  readonly url = new Rx("");
+  private handled = false;
+
+  protected override onArguments(): void {
+    const base = argText(this.args, "url");
+    this.url.value = base === "" ? "" : chirraSignInUrl(base, window.location.origin);
+  }
+
+  /** Every page the frame finished; the redirect page closes with its grant. */
+  onFrameLoad(frame: Window | null): void {
+    this.progress.value = 1;
+    let href: string;
+    try {
+      href = frame?.location.href ?? "";
+    } catch {
+      // Another origin's page: its address is not the app's to read.
+      return;
+    }
+    const grant = grantOf(href, window.location.origin);
+    if (grant === null || this.handled) return;
+    this.handled = true;
+    this.nav.back({ grantToken: grant });
+  }
+}
+
+export const ChirraWebViewBinding: Binding = {
+  dependencies: () => di.lazyPut(ChirraWebViewController, () => new ChirraWebViewController()),
+};

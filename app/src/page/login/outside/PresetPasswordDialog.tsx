@@ -1,0 +1,58 @@
+// The chat service's new account and the password the server chose for it, shown this one time.
+// The password lives only in this dialog's props; closing forgets it.
+
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import { tr, trArgs } from "../../../I10n/tr";
+import { StringUtils } from "../../../utils/StringUtils";
+import { AssemblyButton } from "../AssemblyButton";
+import "./thirdLogin.css";
+
+function PresetPassword({
+  account,
+  password,
+  close,
+}: {
+  account: string;
+  password: string;
+  close: () => void;
+}) {
+  return (
+    <div className="preset-password" data-testid="preset-password-dialog">
+      <h2 className="preset-password__title">{tr("注册成功")}</h2>
+      <p className="preset-password__text">{tr("您的账户已注册成功！")}</p>
+      <div className="preset-password__box">
+        <span data-testid="preset-password-account">{trArgs("账号：%s", [account])}</span>
+        <span className="preset-password__row">
+          <span data-testid="preset-password-value">{trArgs("预设密码：%s", [password])}</span>
+          <button
+            type="button"
+            className="preset-password__copy"
+            aria-label={tr("复制")}
+            onClick={async () => {
+              if (await StringUtils.copyToClipboard(password))
+                AppToast.show(tr("invite_friend_copy_success"));
+            }}
+          >
+            <svg width="18" height="18" viewBox="0 0 24 24" fill="none" aria-hidden="true">
+              <rect x="8" y="8" width="12" height="12" rx="2" stroke="currentColor" strokeWidth="1.8" />
+              <path
+                d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2"
+                stroke="currentColor"
+                strokeWidth="1.8"
+              />
+            </svg>
+          </button>
+        </span>
+      </div>
+      <p className="preset-password__hint">{tr("请妥善保管，建议尽快修改为您自己的密码")}</p>
+      <AssemblyButton text={tr("完成")} isEnabled height={44} onTap={close} testId="preset-password-done" />
+    </div>
+  );
+}
+
+export async function showPresetPasswordDialog(account: string, password: string): Promise<void> {
+  await resolveOverlayStack().showDialog<void>((close) => (
+    <PresetPassword account={account} password={password} close={() => close()} />
+  ));
+}
