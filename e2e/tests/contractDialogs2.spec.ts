@@ -235,3 +235,95 @@ for (const theme of ["light", "dark"] as const) {
     expect((await userState(page, sandbox.baseUrl)).positions).toHaveLength(0);
   });
 }
+
+/** POSTs to the futures host from the page with the user's token, as the app would send it. */
+async function futuresPost(page: Page, baseUrl: string, token: string, path: string, body: unknown) {
+  const port = new URL(baseUrl).port;
+  return page.evaluate(
+    async ({ url, token, body }) => {
+      const res = await fetch(url, {
+        method: "POST",
+        headers: { "content-type": "application/json", "exchange-token": token },
+        body: JSON.stringify(body),
+      });
+      return (await res.json()) as { code: string; data: Record<string, unknown> };
+    },
+    { url: `http://futuresappapi.l1.localhost:${port}${path}`, token, body },
+  );
+}
+
+async function openLeverSheet(page: Page) {
+  await expect(async () => {
+    const later = page.getByTestId("set-password-guide-later");
+    if (await later.isVisible()) await later.click();
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await swapPage(page).getByTestId("ctp-leverage").click();
+  return page.getByTestId("ctp-leverage-sheet");
+}
+
+test("leverage: a ceiling of 125 turns 150 into 125; at 250 an unverified user meets the identity link and the sandbox's refusal, a verified one gets 250", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  // Identity level 0 (under review), not exempt, at most 125x on BTCUSDT.
+  await sandbox.control("seed", {
+    users: [
+      {
+        id: "10001",
+        account: "trader@example.com",
+        authLevel: 0,
+        profile: { over500xWhite: 0, futuresMaxLevels: { "1": 125 } },
+      },
+    ],
+  });
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20, marginModel: 2 }],
+  });
+  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
+  const token = session.data.token;
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), token);
+
+  let sheet = await openLeverSheet(page);
+  await expect(sheet.getByTestId("ctd-lever-max")).toHaveText(/125x/);
+  await page.getByTestId("ctp-leverage-input").fill("150");
+  await expect(page.getByTestId("ctp-leverage-input")).toHaveValue("125");
+  await shot(page, testInfo, "leverage-ceiling-light");
+
+  // The ceiling lifted: 250 needs identity verification first.
+  await sandbox.control("futures/access", { userId: "10001", maxLevels: {} });
+  await page.reload();
+  sheet = await openLeverSheet(page);
+  await expect(sheet.getByTestId("ctd-lever-max")).toHaveText(/1000x/);
+  await page.getByTestId("ctp-leverage-input").fill("250");
+  await expect(sheet.getByTestId("ctd-lever-kyc")).toBeVisible();
+  await expect(page.getByTestId("ctp-leverage-confirm")).toBeDisabled();
+  await shot(page, testInfo, "leverage-kyc-light");
+  const refused = await futuresPost(page, sandbox.baseUrl, token, "/user/change_lever", {
+    contractId: "1",
+    lever: "250",
+  });
+  expect(refused.code).toBe("1001030");
+
+  // Verified (level 1), the same choice goes through and the sandbox holds it.
+  await sandbox.control("futures/access", { userId: "10001", authLevel: 1 });
+  await page.reload();
+  sheet = await openLeverSheet(page);
+  await page.getByTestId("ctp-leverage-input").fill("250");
+  await expect(sheet.getByTestId("ctd-lever-kyc")).toHaveCount(0);
+  await page.getByTestId("ctp-leverage-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(swapPage(page).getByTestId("ctp-leverage")).toHaveText(/^250X/);
+  const config = await futuresPost(page, sandbox.baseUrl, token, "/user/get_user_config", {
+    contractId: "1",
+  });
+  expect(config.data.nowLevel).toBe(250);
+});
