@@ -167,3 +167,17 @@ describe("sending from a released line", () => {
     expect(lines.dragReturn(stray, 66300)).toBe("0");
   });
 });
+
+describe("following the trade lists", () => {
+  it("attaches again at each contract shown and lets go at the release", () => {
+    const { lines, lists, data, stop, push } = setup();
+    lines.showContract({ id: 1, subSymbol: "e_btcusdt" });
+    lists.orders = [];
+    push("orders");
+    expect(data.trustModels.value.map((l) => l.id)).toEqual(["t1", "t2"]);
+    stop();
+    lists.triggers = [];
+    push("triggers");
+    expect(data.trustModels.value.map((l) => l.id)).toEqual(["t1", "t2"]);
+  });
+});

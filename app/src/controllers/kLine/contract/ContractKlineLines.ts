@@ -58,6 +58,8 @@ export class ContractKlineLines {
   /** A cancel or a take-profit/stop-loss request is on its way; a second one waits. */
   readonly busy = new Rx(false, { name: "chartLines.busy" });
   private contract: LineContract = { id: 0, subSymbol: "" };
+  private started = false;
+  private watching: Disposer | null = null;
 
   constructor(
     private readonly data: ContractDataController,
@@ -66,7 +68,20 @@ export class ContractKlineLines {
 
   /** Follows the trade lists from now on; the release stops it. */
   start(): Disposer {
-    return this.ports.watch((kind) => {
+    this.started = true;
+    this.watchLists();
+    return () => {
+      this.started = false;
+      this.watching?.();
+      this.watching = null;
+    };
+  }
+
+  // Attached again at each contract shown: a trade controller registered after the page opened
+  // (the trade tab not built yet) is followed from then on.
+  private watchLists(): void {
+    this.watching?.();
+    this.watching = this.ports.watch((kind) => {
       if (kind === "orders") this.onOrders(this.ports.currentOrders());
       else if (kind === "triggers") this.onTriggers(this.ports.triggerOrders());
       else this.onPositions(this.ports.positions());
@@ -75,6 +90,7 @@ export class ContractKlineLines {
 
   /** Rebuilds both line lists for the contract shown (page open and contract switch). */
   showContract(contract: LineContract): void {
+    if (this.started) this.watchLists();
     this.contract = contract;
     this.data.trustModels.assignAll(
       buildTrustLines(this.ports.currentOrders(), this.ports.triggerOrders(), contract, this.ports.math()),
