@@ -1,4 +1,5 @@
-import type { Page } from "@playwright/test";
+import type { Download, Page } from "@playwright/test";
+import jsQR from "jsqr";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
 
@@ -273,4 +274,125 @@ test("contract information lists the engine's settlements and the insurance fund
   await expect(info.getByTestId("cins-row").first()).toContainText("2,500,000.5");
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("info-insurance-usdc-dark.png") });
+});
+
+async function pngOf(download: Download): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/**
+ * Reads a saved card in the page: its QR code's text, and whether its pixels are those the preview
+ * of each variant showed before the save.
+ */
+async function readCard(page: Page, png: Buffer): Promise<{ qr: string | null; sameAs: boolean[] }> {
+  const read = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2d context");
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const kept = (window as unknown as { __sharePreviews?: (ImageData | null)[] }).__sharePreviews ?? [];
+    const sameAs = [0, 1, 2].map((i) => {
+      const preview = kept[i];
+      if (!preview || preview.width !== bitmap.width || preview.height !== bitmap.height) return false;
+      const other = preview.data;
+      let differing = 0;
+      for (let k = 0; k < data.length; k++) if (Math.abs((data[k] ?? 0) - (other[k] ?? 0)) > 2) differing++;
+      return differing < data.length / 1000;
+    });
+    let binary = "";
+    for (let i = 0; i < data.length; i += 0x8000)
+      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary), sameAs };
+  }, png.toString("base64"));
+  const rgba = new Uint8ClampedArray(Buffer.from(read.rgba, "base64"));
+  return { qr: jsQR(rgba, read.width, read.height)?.data ?? null, sameAs: read.sameAs };
+}
+
+async function saveCard(page: Page) {
+  // The sheet closes once saved: the preview's pixels are kept to compare the picture with.
+  await page.evaluate(() => {
+    (window as unknown as { __sharePreviews?: (ImageData | null)[] }).__sharePreviews = [0, 1, 2].map((i) => {
+      const c = document.querySelector<HTMLCanvasElement>(`[data-testid="share-position-card-${i}"]`);
+      return c?.getContext("2d")?.getImageData(0, 0, c.width, c.height) ?? null;
+    });
+  });
+  const sheet = page.getByTestId("share-position-sheet");
+  const downloading = page.waitForEvent("download");
+  await sheet.getByTestId("share-sheet-gallery").click();
+  return pngOf(await downloading);
+}
+
+test("a position card and a position-history row share the chosen variant as a PNG with the invite code and the invite link's QR", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openFutures(page, sandbox);
+  await sandbox.control("clock", { freeze: true });
+  const book = await pin(sandbox, page, "95000.0");
+  const above = (Math.ceil(Number(book.asks[1]?.[0]) * 10) / 10).toFixed(1);
+  await limitOrder(page, "buy", above, "0.01", "96000");
+  const p = swapPage(page);
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  await pin(sandbox, page, "95500.0");
+
+  // From the open position: profit first, then the rate of return is chosen and saved.
+  await p.getByTestId("ctp-position-share").click();
+  const sheet = page.getByTestId("share-position-sheet");
+  await expect(sheet).toHaveAttribute("data-variant", "0");
+  await expect(sheet.locator(".share-sheet__title")).toHaveText(["Save", "Copy", "More"]);
+  await page.screenshot({ path: testInfo.outputPath("share-open-pnl-light.png") });
+  await sheet.getByTestId("share-position-option-1").click();
+  await expect(sheet).toHaveAttribute("data-variant", "1");
+  const label = (await sheet.getByTestId("share-position-card-1").getAttribute("aria-label")) ?? "";
+  expect(label).toMatch(/^BTCUSDT Long 20X \+?\d+\.\d+% Invite code OV\w{6}$/);
+  const code = label.replace(/^.* Invite code /, "");
+  let card = await readCard(page, await saveCard(page));
+  expect(card.sameAs).toEqual([false, true, false]);
+  expect(card.qr).toMatch(new RegExp(`^http://www\\.l\\d\\.localhost:\\d+/register\\?inviteCode=${code}$`));
+  const link = card.qr;
+  await expect(sheet).toHaveCount(0);
+
+  // The choice is kept: the next sheet opens on it; a swipe to the third page chooses both.
+  await p.getByTestId("ctp-position-share").click();
+  await expect(sheet).toHaveAttribute("data-variant", "1");
+  await sheet.getByTestId("share-position-strip").evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+  await expect(sheet).toHaveAttribute("data-variant", "2");
+  await expect(sheet.getByTestId("share-position-option-2").locator("input")).toBeChecked();
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("share-open-both-dark.png") });
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // The take profit closes the position; its history row shares it the same way.
+  await pin(sandbox, page, "96100.0");
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).history.length, { timeout: 15_000 })
+    .toBe(1);
+  await p.getByTestId("ctp-order-page").click();
+  const orders = page.getByTestId("contract-order-page");
+  await orders.getByRole("tab", { name: "Position history" }).click();
+  await expect(orders.getByTestId("cop-position-history")).toHaveCount(1);
+  await orders.getByTestId("cop-position-share").click();
+  await expect(sheet).toHaveAttribute("data-variant", "2");
+  await sheet.getByTestId("share-position-option-0").click();
+  expect(await sheet.getByTestId("share-position-card-0").getAttribute("aria-label")).toMatch(
+    new RegExp(`^BTCUSDT \\S+ 20X \\+\\d+\\.\\d{2} Invite code ${code}$`),
+  );
+  await page.screenshot({ path: testInfo.outputPath("share-history-pnl-light.png") });
+  card = await readCard(page, await saveCard(page));
+  expect(card.sameAs).toEqual([true, false, false]);
+  expect(card.qr).toBe(link);
+  await orders.getByTestId("cop-position-share").click();
+  await sheet.getByTestId("share-position-option-1").click();
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("share-history-rate-dark.png") });
+  await sandbox.control("clock", { resume: true });
 });

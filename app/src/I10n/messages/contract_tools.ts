@@ -79,6 +79,13 @@ const messages: MessageTable = {
     "单向持仓模式下，一个合约只允许持有一个方向的仓位": "单向持仓模式下，一个合约只允许持有一个方向的仓位",
     "双向持仓模式下，一个合约可允许同时持有多空两个方向的仓位，并且同一合约下不同方向仓位风险对冲":
       "双向持仓模式下，一个合约可允许同时持有多空两个方向的仓位，并且同一合约下不同方向仓位风险对冲",
+    选择分享信息: "选择分享信息",
+    盈亏与收益率: "盈亏与收益率",
+    "点击邀请链接注册Orvane，最高可得100USDT奖励！": "点击邀请链接注册Orvane，最高可得100USDT奖励！",
+    "邀请码 %s": "邀请码 %s",
+    spot_ex_text59: "最新价格",
+    trade_FutureGrid_long: "做多",
+    trade_FutureGrid_short: "做空",
   },
   en_US: {
     cp_calculator_text2: "PnL",
@@ -160,6 +167,14 @@ const messages: MessageTable = {
       "In one-way mode a contract holds a position in one direction only",
     "双向持仓模式下，一个合约可允许同时持有多空两个方向的仓位，并且同一合约下不同方向仓位风险对冲":
       "In hedge mode a contract can hold a long and a short position at once, and the two offset each other’s risk",
+    选择分享信息: "Choose what to share",
+    盈亏与收益率: "PnL and ROE",
+    "点击邀请链接注册Orvane，最高可得100USDT奖励！":
+      "Sign up to Orvane with my invite link and get up to 100 USDT in rewards! ",
+    "邀请码 %s": "Invite code %s",
+    spot_ex_text59: "Last price",
+    trade_FutureGrid_long: "Long",
+    trade_FutureGrid_short: "Short",
   },
 };
 

@@ -28,6 +28,7 @@ import {
   contractNameOf,
   priceText,
 } from "../../utils/contractOrderDisplay";
+import { SharePositionButton } from "../share_position/SharePositionButton";
 
 export function OrderCell({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
@@ -270,6 +271,7 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
           {/* Only status 0 is a partial close; a liquidation (2) closed it in full. */}
           {tr(r.status === 0 ? "部分平仓" : "全部平仓")}
         </span>
+        <SharePositionButton source={{ type: "history", record: r }} testId="cop-position-share" />
       </div>
       <div className="cop-card__grid">
         <OrderCell label={tr("平仓盈亏")} value={amountText(r.closeProfit, 2)} testId="cop-position-profit" />

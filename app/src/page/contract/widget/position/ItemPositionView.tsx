@@ -26,6 +26,7 @@ import { showClosePositionSheet } from "../dialog/ItemClosePositionSheet";
 import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
 import "./itemPositionView.css";
 import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
+import { SharePositionButton } from "../share_position/SharePositionButton";
 import { PositionTrialCountdown } from "./PositionTrialCountdown";
 
 interface Props {
@@ -153,6 +154,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           <AppTag text={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} type="normal" fontSize={10} />
         ) : null}
         <AdlLight level={p.adlLevel} />
+        <SharePositionButton source={{ type: "current", position: p }} testId="ctp-position-share" />
       </div>
       <PositionTrialCountdown
         key={`${p.trialExpireTime ?? ""}|${p.trialFeeRemainingSeconds ?? ""}`}

@@ -1,0 +1,173 @@
+// What the position share card shows, worked out from an open position or a closed one.
+import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import type { ContractHisPositionRecords } from "../../../../models/contract/ContractPositionHistoryEntity";
+import { Decimal } from "../../../../utils/decimal";
+import { NumUtils } from "../../../../utils/num/NumUtils";
+
+/** The card's three variants: 0 profit and loss, 1 rate of return, 2 both. */
+export type ShareVariant = 0 | 1 | 2;
+
+/** Where the chosen variant is kept between openings. */
+export const SHARE_VARIANT_KEY = "contract_pnl_rate";
+
+export function shareVariantOf(stored: unknown): ShareVariant {
+  const n = Math.trunc(Number(stored));
+  if (!Number.isFinite(n) || n <= 0) return 0;
+  return n >= 2 ? 2 : 1;
+}
+
+const readable = (text: unknown): Decimal | null =>
+  Decimal.tryParse(
+    String(text ?? "")
+      .replaceAll(",", "")
+      .replaceAll("+", "")
+      .trim(),
+  );
+
+/**
+ * The profit text: cut toward zero to the cent as the position card writes it, grouped, "+" before
+ * a gain (−12.341 → -12.34, 12.345 → +12.34, −0.001 → 0.00); "--" when unreadable.
+ */
+export function sharePnlText(value: unknown): string {
+  const d = readable(value);
+  if (d === null) return "--";
+  const cut = d.truncateTo(2);
+  if (cut.isZero) return "0.00";
+  const text = NumUtils.showSNormal(cut.toString(), 2);
+  return cut.isPositive ? `+${text}` : text;
+}
+
+/** -1, 0 or 1 for the colour of a figure; 0 when unreadable. */
+export function signOf(value: unknown): -1 | 0 | 1 {
+  const d = readable(String(value ?? "").replace("%", ""));
+  if (d === null || d.isZero) return 0;
+  return d.isPositive ? 1 : -1;
+}
+
+export interface ShareBackground {
+  mood: "profit" | "loss";
+  /** 1 to 5: how far the return went. */
+  level: 1 | 2 | 3 | 4 | 5;
+}
+
+/** The background's mood and level from the return text: profit steps at 10/30/50/100 %, loss at −10/−30/−50/−80 %. */
+export function shareBackground(rateText: unknown): ShareBackground {
+  const v = Number(
+    String(rateText ?? "")
+      .replace(/[%,+]/g, "")
+      .trim(),
+  );
+  const text = String(rateText ?? "").trim();
+  if (text === "" || !Number.isFinite(v)) return { mood: "profit", level: 1 };
+  if (v >= 0) return { mood: "profit", level: v < 10 ? 1 : v < 30 ? 2 : v < 50 ? 3 : v < 100 ? 4 : 5 };
+  return { mood: "loss", level: v > -10 ? 1 : v > -30 ? 2 : v > -50 ? 3 : v > -80 ? 4 : 5 };
+}
+
+/** The zone of a time: "" at UTC, "+8", "-5", and half-hour zones with their minutes ("+5:30", "-3:30"). */
+export function shareZoneText(offsetMinutes: number): string {
+  if (!Number.isFinite(offsetMinutes) || offsetMinutes === 0) return "";
+  const sign = offsetMinutes > 0 ? "+" : "-";
+  const abs = Math.abs(Math.trunc(offsetMinutes));
+  const minutes = abs % 60;
+  return `${sign}${Math.floor(abs / 60)}${minutes === 0 ? "" : `:${String(minutes).padStart(2, "0")}`}`;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "2025-01-02 03:04:05(UTC+8)" in local time; "(UTC)" at a zero offset. */
+export function shareTimeText(now: Date): string {
+  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+  // getTimezoneOffset counts minutes west of UTC.
+  return `${date} ${time}(UTC${shareZoneText(-now.getTimezoneOffset())})`;
+}
+
+/** What one card shows, whichever kind of position it came from. */
+export interface SharePositionData {
+  contractId: number;
+  symbol: string;
+  /** True for a long. */
+  long: boolean;
+  /** The side as a closed position writes it; null when the card writes long or short itself. */
+  sideText: string | null;
+  leverText: string;
+  pnlText: string;
+  pnlCoin: string;
+  pnlSign: -1 | 0 | 1;
+  rateText: string;
+  rateSign: -1 | 0 | 1;
+  openPrice: string;
+  /** The second price row: "mark" or "last" for an open position (by the profit basis), "close" for a closed one. */
+  secondKind: "mark" | "last" | "close";
+  secondPrice: string;
+  background: ShareBackground;
+}
+
+/** An open position's card: the mark price under a non-zero profit basis, else the latest price at the price precision. */
+export function openPositionShare(
+  p: ContractAssetsListPositionList,
+  priceBasis: number,
+  pricePrecision: number,
+): SharePositionData {
+  const profit = p.showOpenRealizedAmount ?? null;
+  const rate = p.showReturnRate ?? "--";
+  const words = String(p.showLeverageLevel ?? "")
+    .trim()
+    .split(/\s+/);
+  const last = Decimal.tryParse(String(p.lastPrice ?? "0").replaceAll(",", "")) ?? Decimal.zero;
+  return {
+    contractId: p.contractId ?? 0,
+    symbol: p.showName ?? "",
+    long: p.orderSide === "BUY",
+    sideText: null,
+    leverText: words[words.length - 1] ?? "",
+    pnlText: sharePnlText(profit),
+    pnlCoin: p.showMarginCoin || "USDT",
+    pnlSign: signOf(profit),
+    rateText: rate,
+    rateSign: signOf(profit),
+    openPrice: p.showOpenAvgPrice ?? "--",
+    secondKind: priceBasis !== 0 ? "mark" : "last",
+    secondPrice:
+      priceBasis !== 0
+        ? String(p.showIndexPrice ?? "--")
+        : NumUtils.showSNormal(last.truncateTo(Math.max(0, pricePrecision)).toString(), pricePrecision),
+    background: shareBackground(rate),
+  };
+}
+
+/** A number at the price precision, grouped; "--" when absent. */
+function priceOf(value: number | null | undefined, precision: number): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return "--";
+  const d = Decimal.tryParse(String(value)) ?? Decimal.zero;
+  return NumUtils.showSNormal(d.truncateTo(Math.max(0, precision)).toString(), precision);
+}
+
+/**
+ * A closed position's card. Where the record lacks its display texts, the numbers stand in: the
+ * prices at the contract's precision and the return (a fraction) as a percentage.
+ */
+export function closedPositionShare(r: ContractHisPositionRecords, pricePrecision = 2): SharePositionData {
+  const rate =
+    r.showProfitRate ||
+    (r.profitRate === null || r.profitRate === undefined || !Number.isFinite(r.profitRate)
+      ? ""
+      : `${(Decimal.tryParse(String(r.profitRate)) ?? Decimal.zero).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`);
+  return {
+    contractId: r.contractId ?? 0,
+    symbol: `${r.showBaseSymbol ?? ""}${r.showQuoteSymbol ?? ""}`,
+    long: String(r.side ?? "") === "BUY",
+    // The record's own side text, else the card's long or short.
+    sideText: r.showOrderSide || null,
+    leverText: r.leverageLevel === null || r.leverageLevel === undefined ? "" : `${r.leverageLevel}X`,
+    pnlText: sharePnlText(r.closeProfit),
+    pnlCoin: r.showQuoteSymbol || "USDT",
+    pnlSign: signOf(r.closeProfit),
+    rateText: rate === "" ? "--" : rate,
+    rateSign: signOf(r.profitRate),
+    openPrice: r.showOpenAvgPrice || priceOf(r.openAvgPrice, pricePrecision),
+    secondKind: "close",
+    secondPrice: r.showCloseAvgPrice || priceOf(r.closeAvgPrice, pricePrecision),
+    background: shareBackground(rate),
+  };
+}
