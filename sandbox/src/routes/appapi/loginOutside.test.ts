@@ -189,6 +189,60 @@ describe("outside sign-in", () => {
   });
 });
 
+describe("registering a typed account for an outside identity", () => {
+  it("checks the account, then takes its 401 code; a wrong code keeps the captcha proof", async () => {
+    const app = await sandbox();
+    await control(app, "outside/identities", { provider: "telegram", subject: "t-9", name: "Nia" });
+    const res = await app.inject({
+      method: "POST",
+      url: "/oauth/telegram/token",
+      headers: { host: host("accounts") },
+      payload: { subject: "t-9", client_id: clientId },
+    });
+    const idToken = String((envelope(res).data as { token: string }).token);
+    const account = enc("nia@mail.test");
+    expect(
+      (
+        await call(app, "/oauth/newRegisterCheck", {
+          source: "Telegram",
+          idToken,
+          mobileOrEmailNumber: enc("x"),
+        })
+      ).code,
+    ).toBe("200004");
+    const check = await call(app, "/oauth/newRegisterCheck", {
+      source: "Telegram",
+      idToken,
+      mobileOrEmailNumber: account,
+    });
+    expect(typeof check.data).toBe("string");
+    await call(app, "/v4/common/emailValidCode", {
+      operationType: "401",
+      token: String(check.data),
+      email: account,
+    });
+    const codes = await app.inject({
+      method: "GET",
+      url: "/__sandbox/codes?recipient=nia%40mail.test",
+      headers: CONTROL_HEADERS,
+    });
+    const code = (codes.json() as { codes: { code: string }[] }).codes.at(-1)?.code ?? "";
+    const proof = slide(app);
+    const register = (authCode: string) =>
+      call(app, "/oauth/authRegister", {
+        source: "Telegram",
+        idToken,
+        mobileOrEmailNumber: account,
+        authCode,
+        ...proof,
+      });
+    expect((await register("000000")).code).toBe("10006");
+    expect((await register(code)).code).toBe("0");
+    const status = await control(app, "outside/links/status", { provider: "telegram", subject: "t-9" });
+    expect(status.data?.userId).toEqual(expect.any(String));
+  });
+});
+
 describe("the chat service's sign-in", () => {
   async function grant(app: FastifyInstance, subject: string): Promise<string> {
     const res = await app.inject({

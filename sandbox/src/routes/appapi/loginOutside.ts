@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import { LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
-import { credentials, emailRecipient, issueLogin } from "../../credentials/loginServices";
+import {
+  confirmCode,
+  credentials,
+  emailRecipient,
+  issueLogin,
+  smsRecipient,
+} from "../../credentials/loginServices";
 import type { UserRow } from "../../db/UserRepository";
 import { OutsideCodes } from "../../outside/outsideCodes";
 import { checkedIdentity, LINK_STEP, outsideLinks } from "../../outside/outsideIdentity";
@@ -17,6 +23,24 @@ const text = (value: unknown): string => (typeof value === "string" ? value.trim
 function bodyOf(request: FastifyRequest): Body {
   const body = request.body;
   return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+interface TypedAccount {
+  account: string;
+  email: string;
+  mobile: string;
+  countryCode: string;
+}
+
+/** An e-mail address or a phone number with its dialling code, as a new account's name; else null. */
+function typedAccount(typed: string, countryCode: string): TypedAccount | null {
+  if (/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(typed)) {
+    const email = emailRecipient(typed);
+    return { account: email, email, mobile: "", countryCode: "" };
+  }
+  if (/^\d{4,20}$/.test(typed) && /^\+\d{1,4}$/.test(countryCode))
+    return { account: typed, email: "", mobile: typed, countryCode };
+  return null;
 }
 
 /** The account an e-mail address or phone number names (the account name, else the profile's e-mail). */
@@ -83,21 +107,56 @@ const loginOutsideRoutes: FastifyPluginAsync = async (app) => {
     return ok({ token, hasGoogleAuth: store.totpSecret(user.id) ? "1" : "0", type: "1", source });
   });
 
+  // Providers that name no e-mail: the account the user typed, checked before its code is sent.
+  app.post("/oauth/newRegisterCheck", async (request) => {
+    const body = bodyOf(request);
+    const source = text(body.source);
+    const identity = checkedIdentity(app, source, body.idToken);
+    if (!identity) return fail(OutsideCodes.IDENTITY_INVALID);
+    if (links.find(source, identity.sub)) return fail(OutsideCodes.IDENTITY_LINKED);
+    const typed = typedAccount(text(request.plainFields.mobileOrEmailNumber), text(body.countryCode));
+    if (!typed) return fail("200004", "参数非法");
+    if (accountOf(app, typed.account)) return fail(LoginCodes.ACCOUNT_EXISTS);
+    const token = store.issueStepToken(
+      { purpose: "outside-register", data: { source, subject: identity.sub, ...typed } },
+      app.clock.now(),
+    );
+    return ok(token);
+  });
+
   app.post("/oauth/authRegister", async (request) => {
     const body = bodyOf(request);
     const source = text(body.source);
     const identity = checkedIdentity(app, source, body.idToken);
     if (!identity) return fail(OutsideCodes.IDENTITY_INVALID);
+    const given = text(request.plainFields.mobileOrEmailNumber);
+    const typed = given === "" ? null : typedAccount(given, text(body.countryCode));
+    if (given !== "" && !typed) return fail("200004", "参数非法");
+    // A typed account proves itself with its 401 code first, so a wrong code keeps the captcha proof.
+    if (typed) {
+      const recipient =
+        typed.email !== "" ? emailRecipient(typed.email) : smsRecipient(typed.countryCode, typed.mobile);
+      const channel = typed.email !== "" ? "email" : "sms";
+      if (!confirmCode(app, channel, recipient, ["401"], text(body.authCode)))
+        return fail(LoginCodes.CODE_WRONG);
+    }
     if (!proofs.consume(body)) return fail(LoginCodes.CAPTCHA_FAILED);
     if (links.find(source, identity.sub)) return fail(OutsideCodes.IDENTITY_LINKED);
-    const email = emailRecipient(identity.email);
-    if (email === "" || accountOf(app, email)) return fail(LoginCodes.ACCOUNT_EXISTS);
+    const email = typed ? typed.email : emailRecipient(identity.email);
+    const account = typed ? typed.account : email;
+    if (account === "" || accountOf(app, account)) return fail(LoginCodes.ACCOUNT_EXISTS);
     const now = app.clock.now();
     const id = newUserId(app);
     // The account opens without a login password; the profile says so, and the app offers one.
     app.db.transaction(() => {
-      app.repos.users.insert({ id, account: email, createdAt: now });
-      app.repos.users.updateProfile(id, { email, nickname: identity.name, extra: { isPassword: false } });
+      app.repos.users.insert({ id, account, createdAt: now });
+      app.repos.users.updateProfile(id, {
+        email,
+        mobile: typed?.mobile ?? "",
+        countryCode: typed?.countryCode ?? "",
+        nickname: identity.name,
+        extra: { isPassword: false },
+      });
       links.link({ source, subject: identity.sub, userId: id, linkedAt: now });
     })();
     const login = issueLogin(app, id);
