@@ -383,5 +383,11 @@ for (const theme of ["light", "dark"] as const) {
     await expect(sheet.getByTestId("ctpsl-activation-error")).toBeVisible();
     await page.waitForTimeout(300);
     await shot("tpsl-trailing");
+    await sheet.getByTestId("ctpsl-tips-button").click();
+    await expect(page.getByTestId("ctpsl-tips")).toContainText(
+      /pulls back by the callback rate|回撤幅度完成全部仓位/,
+    );
+    await page.waitForTimeout(300);
+    await shot("tpsl-tips");
   });
 }

@@ -599,6 +599,14 @@ const table: LocaleTable = {
   "双向持仓模式下，一个合约可允许同时持有多空两个方向的仓位，并且同一合约下不同方向仓位风险对冲":
     "En modo de cobertura un contrato puede tener a la vez una posición larga y otra corta, que compensan su riesgo",
   // contract_tpsl
+  "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
+    "For quick take profit and stop loss: one take profit and one stop loss cover the whole position. When the price reaches a trigger price, the whole position is closed at market.",
+  "适用于精准控制止盈止损的用户，可以分批止盈止损，达到止盈或止损触发价后，可以以市价单或限价单平仓委托的数量。":
+    "For precise control: take profit and stop loss in batches. When a trigger price is reached, the amount of that pair is closed by a market or a limit order.",
+  "在行情回调时，根据已设定的回撤幅度完成全部仓位的市价平仓。部分极端行情下，可能会存在一定幅度的滑点，请注意控制仓位风险。":
+    "When the market pulls back by the callback rate set, the whole position is closed at market. In extreme markets some slippage may occur; mind the risk of the position.",
+  "当最新价/标记价抵达激活价格后，将激活移动止盈止损，若未设置激活价格，则代表立刻生效。":
+    "The trailing stop is activated once the last or mark price reaches the activation price. Without an activation price it takes effect at once.",
   部分仓位: "Partial position",
   继续增加: "Add another",
   撤销全部: "Cancel all",

@@ -20,6 +20,7 @@ import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { SideForm } from "./ContractTpSlSideForm";
+import { TipsButton } from "./ContractTpSlTips";
 import { TrailingFooter, TrailingTab } from "./ContractTpSlTrailingTab";
 import "./contractTpSl.css";
 
@@ -78,6 +79,9 @@ const Sheet = observer(function Sheet({
             {tr(t.label)}
           </button>
         ))}
+        <span className="ctpsl__tabs-end">
+          <TipsButton kind={tab} testId="ctpsl-tips-button" />
+        </span>
       </div>
       <div className="ctpsl__row">
         <span>{name}</span>

@@ -6,6 +6,7 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import type { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { tr } from "../../../../I10n/tr";
 import { cleanNumberText } from "../trade/panelInputs";
+import { TipsButton } from "./ContractTpSlTips";
 
 export const TrailingTab = observer(function TrailingTab({
   c,
@@ -98,6 +99,7 @@ export const TrailingTab = observer(function TrailingTab({
             />
             {tr("激活价格")}
           </label>
+          <TipsButton kind="activation" testId="ctpsl-activation-tips" />
         </div>
         <div className={`ctpsl-field${actError === "" ? "" : " ctpsl-field--error"}`}>
           <input
