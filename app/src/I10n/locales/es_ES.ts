@@ -598,6 +598,14 @@ const table: LocaleTable = {
     "En modo unidireccional un contrato solo tiene posición en un sentido",
   "双向持仓模式下，一个合约可允许同时持有多空两个方向的仓位，并且同一合约下不同方向仓位风险对冲":
     "En modo de cobertura un contrato puede tener a la vez una posición larga y otra corta, que compensan su riesgo",
+  选择分享信息: "Elige qué compartir",
+  盈亏与收益率: "PnL y ROE",
+  "点击邀请链接注册Orvane，最高可得100USDT奖励！":
+    "¡Regístrate en Orvane con mi enlace de invitación y consigue hasta 100 USDT de recompensa! ",
+  "邀请码 %s": "Código de invitación %s",
+  spot_ex_text59: "Último precio",
+  trade_FutureGrid_long: "Largo",
+  trade_FutureGrid_short: "Corto",
   // contract_tpsl
   "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
     "For quick take profit and stop loss: one take profit and one stop loss cover the whole position. When the price reaches a trigger price, the whole position is closed at market.",

@@ -588,6 +588,14 @@ const table: LocaleTable = {
     "단방향 모드에서는 한 계약에 한 방향의 포지션만 보유할 수 있습니다",
   "双向持仓模式下，一个合约可允许同时持有多空两个方向的仓位，并且同一合约下不同方向仓位风险对冲":
     "양방향 모드에서는 한 계약에 롱과 숏 포지션을 동시에 보유할 수 있으며, 두 포지션의 위험이 서로 상쇄됩니다",
+  选择分享信息: "공유할 정보 선택",
+  盈亏与收益率: "손익 및 수익률",
+  "点击邀请链接注册Orvane，最高可得100USDT奖励！":
+    "제 초대 링크로 Orvane에 가입하고 최대 100 USDT 보상을 받으세요! ",
+  "邀请码 %s": "초대 코드 %s",
+  spot_ex_text59: "최근 가격",
+  trade_FutureGrid_long: "롱",
+  trade_FutureGrid_short: "숏",
   // contract_tpsl
   "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
     "For quick take profit and stop loss: one take profit and one stop loss cover the whole position. When the price reaches a trigger price, the whole position is closed at market.",

@@ -598,6 +598,14 @@ const table: LocaleTable = {
     "No modo unidirecional um contrato só tem posição num sentido",
   "双向持仓模式下，一个合约可允许同时持有多空两个方向的仓位，并且同一合约下不同方向仓位风险对冲":
     "No modo de cobertura um contrato pode ter ao mesmo tempo uma posição longa e uma curta, que compensam o risco",
+  选择分享信息: "Escolha o que partilhar",
+  盈亏与收益率: "PnL e ROE",
+  "点击邀请链接注册Orvane，最高可得100USDT奖励！":
+    "Registe-se na Orvane com o meu link de convite e receba até 100 USDT em recompensas! ",
+  "邀请码 %s": "Código de convite %s",
+  spot_ex_text59: "Último preço",
+  trade_FutureGrid_long: "Longo",
+  trade_FutureGrid_short: "Curto",
   // contract_tpsl
   "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
     "For quick take profit and stop loss: one take profit and one stop loss cover the whole position. When the price reaches a trigger price, the whole position is closed at market.",

@@ -592,6 +592,14 @@ const table: LocaleTable = {
     "В одностороннем режиме по контракту можно держать позицию только в одну сторону",
   "双向持仓模式下，一个合约可允许同时持有多空两个方向的仓位，并且同一合约下不同方向仓位风险对冲":
     "В режиме хеджирования по контракту можно держать лонг и шорт одновременно, и их риски взаимно компенсируются",
+  选择分享信息: "Выберите, чем поделиться",
+  盈亏与收益率: "PnL и ROE",
+  "点击邀请链接注册Orvane，最高可得100USDT奖励！":
+    "Зарегистрируйтесь в Orvane по моей ссылке и получите до 100 USDT в награду! ",
+  "邀请码 %s": "Код приглашения %s",
+  spot_ex_text59: "Последняя цена",
+  trade_FutureGrid_long: "Лонг",
+  trade_FutureGrid_short: "Шорт",
   // contract_tpsl
   "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
     "For quick take profit and stop loss: one take profit and one stop loss cover the whole position. When the price reaches a trigger price, the whole position is closed at market.",

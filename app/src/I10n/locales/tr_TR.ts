@@ -596,6 +596,14 @@ const table: LocaleTable = {
     "Tek yönlü modda bir kontratta yalnızca tek yönde pozisyon tutulur",
   "双向持仓模式下，一个合约可允许同时持有多空两个方向的仓位，并且同一合约下不同方向仓位风险对冲":
     "Hedge modunda bir kontratta aynı anda long ve short pozisyon tutulabilir ve ikisi birbirinin riskini dengeler",
+  选择分享信息: "Paylaşılacak bilgiyi seçin",
+  盈亏与收益率: "K/Z ve ROE",
+  "点击邀请链接注册Orvane，最高可得100USDT奖励！":
+    "Davet bağlantımla Orvane'e kaydol, 100 USDT'ye kadar ödül kazan! ",
+  "邀请码 %s": "Davet kodu %s",
+  spot_ex_text59: "Son fiyat",
+  trade_FutureGrid_long: "Long",
+  trade_FutureGrid_short: "Short",
   // contract_tpsl
   "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
     "For quick take profit and stop loss: one take profit and one stop loss cover the whole position. When the price reaches a trigger price, the whole position is closed at market.",

@@ -589,6 +589,14 @@ const table: LocaleTable = {
     "Ở chế độ một chiều, mỗi hợp đồng chỉ giữ vị thế theo một chiều",
   "双向持仓模式下，一个合约可允许同时持有多空两个方向的仓位，并且同一合约下不同方向仓位风险对冲":
     "Ở chế độ hai chiều, một hợp đồng có thể giữ đồng thời vị thế Long và Short, rủi ro hai bên bù trừ nhau",
+  选择分享信息: "Chọn thông tin chia sẻ",
+  盈亏与收益率: "Lãi lỗ và ROE",
+  "点击邀请链接注册Orvane，最高可得100USDT奖励！":
+    "Đăng ký Orvane qua liên kết mời của tôi để nhận tới 100 USDT phần thưởng! ",
+  "邀请码 %s": "Mã mời %s",
+  spot_ex_text59: "Giá gần nhất",
+  trade_FutureGrid_long: "Long",
+  trade_FutureGrid_short: "Short",
   // contract_tpsl
   "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
     "For quick take profit and stop loss: one take profit and one stop loss cover the whole position. When the price reaches a trigger price, the whole position is closed at market.",
