@@ -2,6 +2,7 @@
 // private stream, whose authentication values go in the URL query.
 import { di } from "../../platform/di";
 import { isJsonObject } from "../../utils/json/jsonCodec";
+import { serverClock } from "../../utils/serverTime/ServerClock";
 import { Device } from "../http/Device";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import type { WsListener, WsMessage } from "./WsMessage";
@@ -47,7 +48,7 @@ export function privateHandshakeHeaders(): Record<string, string> {
   return {
     userId: WsSession.userId(),
     IP: hooks.ip(),
-    "X-Time": String(Date.now() * 1000),
+    "X-Time": String(Math.floor(serverClock.now()) * 1000),
     token: WsSession.token(),
     version: Device.appVersion,
   };

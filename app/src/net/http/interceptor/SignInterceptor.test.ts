@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HttpClient, type RequestOptions } from "../../../platform/http";
 import { SignUtil } from "../../../request/SignUtil";
+import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { SignInterceptor } from "./SignInterceptor";
 
 const SECRET = "k".repeat(34);
@@ -37,6 +38,30 @@ async function sent(
 }
 
 describe("SignInterceptor", () => {
+  it("stamps requests with the exchange's clock once a reply has stated it, whatever the device clock says", async () => {
+    // The device clock is ten minutes behind the server's.
+    serverClock.observe(Date.now() + 600_000);
+    try {
+      const http = new HttpClient({ baseUrl: "http://appapi.l1.localhost:8700/" });
+      http.interceptors.add(new SignInterceptor(() => SECRET));
+      http.interceptors.add({
+        onRequest: (options: RequestOptions, handler) =>
+          handler.resolve({
+            data: options,
+            status: 200,
+            statusText: "OK",
+            headers: {},
+            requestOptions: options,
+            extra: {},
+          }),
+      });
+      const options = (await http.request<RequestOptions>({ method: "GET", path: "common/x" })).data;
+      expect(Math.abs(Number(options.headers["X-Time"]) - (Date.now() + 600_000))).toBeLessThan(1000);
+    } finally {
+      serverClock.reset();
+    }
+  });
+
   it("signs the names of the query and a map body, once each, sorted", async () => {
     const options = await sent("http://appapi.l1.localhost:8700/", {
       method: "POST",

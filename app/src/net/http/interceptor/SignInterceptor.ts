@@ -9,6 +9,7 @@ import {
 import { signLegacyQueryOnWire } from "../../../request/legacySign";
 import { SignUtil } from "../../../request/SignUtil";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { DomainUtils } from "./DomainUtils";
 
 /** Request extra: true sends the request without "X-Time" and "X-Sign". */
@@ -62,7 +63,9 @@ export function signedParameters(
 export class SignInterceptor extends BaseInterceptor {
   constructor(
     private readonly secret: () => string = () => AppConstant.signSecret,
-    private readonly now: () => number = Date.now,
+    // The exchange's clock as the replies state it: a device clock set minutes wrong would otherwise
+    // put every signed request outside the server's time window.
+    private readonly now: () => number = () => serverClock.now(),
   ) {
     super();
   }
