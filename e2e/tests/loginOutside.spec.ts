@@ -225,6 +225,7 @@ test("register from the chat service: a foreign redirect is ignored, the grant r
   const userId = await linkOf(sandbox.control, "chirra", "c-dot");
   expect(userId).not.toBeNull();
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: testInfo.outputPath(`preset-password-${scheme}.png`) });
