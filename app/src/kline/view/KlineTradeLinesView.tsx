@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { tr, trArgs } from "../../I10n/tr";
 import { RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
-import { ever, Rx, type RxList } from "../../platform/state";
+import { ever, type Rx, type RxList } from "../../platform/state";
 import { PriceType } from "../base/data_model/interval";
 import { type ChartCanvas, measure } from "../manager/chartCanvas";
 import { ChartColors } from "../manager/chartPalette";
@@ -14,18 +14,11 @@ import type {
   KLineTrustModel,
   TrustType,
 } from "../model/klineOrderModel";
-import { KlineSpUtil } from "../utils/KlineSpUtil";
 import type { KlineViewModel } from "../view_model/KlineViewModel";
-import { mainHeight, pricePositionYRate } from "../view_model/klineGeometry";
+import { mainHeight } from "../view_model/klineGeometry";
 import { ChartCanvasHost } from "./ChartCanvasHost";
-import {
-  draggedPrice,
-  lineColors,
-  type Measure,
-  planPositionLine,
-  planPreview,
-  planTrustLine,
-} from "./tradeLinesLayout";
+import { lineDrag, TradeLinesUi } from "./tradeLinesGesture";
+import { lineColors, type Measure, planPositionLine, planPreview, planTrustLine } from "./tradeLinesLayout";
 import { paintPositionLine, paintPreview, paintTrustLine } from "./tradeLinesPaint";
 import { useChartValue } from "./useChartValue";
 import "./KlineTradeLines.css";
@@ -47,34 +40,6 @@ export interface TradeLinesSource {
   onClosePosition(line: KLinePositionModel): void;
 }
 
-interface Drag {
-  readonly key: string;
-  readonly offset: number;
-  readonly price: number;
-  readonly percent: string;
-}
-
-/** Selection and drag of the lines: one line selected at a time, one dragged. */
-export class TradeLinesUi {
-  readonly selected = new Rx<string | null>(null, { name: "chartLines.selected" });
-  readonly drag = new Rx<Drag | null>(null, { name: "chartLines.drag" });
-  /** The pointer on a label or handle; kept across renders (a drag re-renders the overlay). */
-  gesture: { key: string; pointerId: number; y: number; moved: boolean } | null = null;
-
-  toggle(key: string): void {
-    this.selected.value = this.selected.value === key ? null : key;
-    this.drag.value = null;
-    // Kept for the next visit, as the lines' close state.
-    void KlineSpUtil.putObject("kline_close", this.selected.value !== null).catch(() => {});
-  }
-
-  clear(): void {
-    if (this.selected.value !== null) this.selected.value = null;
-    if (this.drag.value !== null) this.drag.value = null;
-  }
-}
-
-const DRAG_SLOP = 3;
 const TYPE_NAMES: Record<TrustType, string> = {
   limit: "cp_overview_text3",
   profit: "cp_stoporder_text1",
@@ -402,63 +367,4 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
 
 function boxStyle(b: { x: number; y: number; w: number; h: number }) {
   return { left: b.x, top: b.y, width: b.w, height: b.h };
-}
-
-/**
- * A line's label: a tap toggles the selection; on a selected line a vertical drag moves the
- * preview, and the release hands the dragged price over and deselects the line.
- */
-function lineDrag(
-  vm: KlineViewModel,
-  ui: TradeLinesUi,
-  key: string,
-  price: () => number,
-  percent: (price: number) => string,
-  release: (price: number) => void,
-  tapped: () => void,
-) {
-  const mine = (e: ReactPointerEvent<HTMLButtonElement>) => {
-    const g = ui.gesture;
-    return g !== null && g.key === key && g.pointerId === e.pointerId ? g : null;
-  };
-  const end = (e: ReactPointerEvent<HTMLButtonElement>, cancelled: boolean) => {
-    const g = mine(e);
-    if (g === null) return;
-    ui.gesture = null;
-    const drag = ui.drag.value;
-    if (g.moved && drag?.key === key) {
-      ui.clear();
-      if (!cancelled) release(drag.price);
-    } else if (!cancelled && !g.moved) {
-      ui.toggle(key);
-      tapped();
-    }
-  };
-  return {
-    onPointerDown: (e: ReactPointerEvent<HTMLButtonElement>) => {
-      ui.gesture = { key, pointerId: e.pointerId, y: e.clientY, moved: false };
-      try {
-        e.currentTarget.setPointerCapture(e.pointerId);
-      } catch {
-        // A synthetic pointer cannot be captured; the drag still follows its moves on the target.
-      }
-    },
-    onPointerMove: (e: ReactPointerEvent<HTMLButtonElement>) => {
-      const g = mine(e);
-      if (g === null || ui.selected.value !== key) return;
-      const offset = e.clientY - g.y;
-      if (!g.moved && Math.abs(offset) < DRAG_SLOP) return;
-      g.moved = true;
-      const p = draggedPrice(price(), offset, pricePositionYRate(vm), vm.config.digits);
-      ui.drag.value = { key, offset, price: p, percent: percent(p) };
-    },
-    onPointerUp: (e: ReactPointerEvent<HTMLButtonElement>) => end(e, false),
-    onPointerCancel: (e: ReactPointerEvent<HTMLButtonElement>) => end(e, true),
-    onKeyDown: (e: React.KeyboardEvent<HTMLButtonElement>) => {
-      if (e.key !== "Enter" && e.key !== " ") return;
-      e.preventDefault();
-      ui.toggle(key);
-      tapped();
-    },
-  };
 }

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from "vitest";
+import type { DragChart } from "./tradeLinesGesture";
+import { lineDrag, TradeLinesUi } from "./tradeLinesGesture";
+
+vi.mock("../utils/KlineSpUtil", () => ({ KlineSpUtil: { putObject: () => Promise.resolve() } }));
+
+// A band of 314 px (28 to 342) over 314 price units: one unit per pixel.
+const chart = {
+  config: { klineViewHeight: 360, digits: 1 },
+  maxMinModel: { mainMax: 1314, mainMin: 1000 },
+  verticalScale: 1,
+} as unknown as DragChart;
+
+const at = (clientY: number, pointerId = 1) => ({
+  pointerId,
+  clientY,
+  currentTarget: { setPointerCapture() {} },
+});
+
+function handlers(ui: TradeLinesUi) {
+  const release = vi.fn();
+  const tapped = vi.fn();
+  const h = lineDrag(
+    chart,
+    ui,
+    "t:1",
+    () => 1200,
+    (p) => (p > 1200 ? "1.00" : "-1.00"),
+    release,
+    tapped,
+  );
+  return { h, release, tapped };
+}
+
+describe("a line's label under the pointer", () => {
+  it("a tap toggles the selection and clears the crosshair", () => {
+    const ui = new TradeLinesUi();
+    const { h, tapped, release } = handlers(ui);
+    h.onPointerDown(at(100));
+    h.onPointerUp(at(101));
+    expect(ui.selected.value).toBe("t:1");
+    h.onPointerDown(at(100));
+    h.onPointerUp(at(100));
+    expect(ui.selected.value).toBeNull();
+    expect(tapped).toHaveBeenCalledTimes(2);
+    expect(release).not.toHaveBeenCalled();
+  });
+
+  it("does not drag a line that is not selected", () => {
+    const ui = new TradeLinesUi();
+    const { h, release } = handlers(ui);
+    h.onPointerDown(at(100));
+    h.onPointerMove(at(60));
+    expect(ui.drag.value).toBeNull();
+    h.onPointerUp(at(60));
+    expect(release).not.toHaveBeenCalled();
+  });
+
+  it("drags a selected line: the preview follows, the release hands the price over and deselects", () => {
+    const ui = new TradeLinesUi();
+    ui.toggle("t:1");
+    const { h, release } = handlers(ui);
+    h.onPointerDown(at(100));
+    h.onPointerMove(at(98));
+    // Within the slop: still a press.
+    expect(ui.drag.value).toBeNull();
+    h.onPointerMove(at(60));
+    expect(ui.drag.value).toEqual({ key: "t:1", offset: -40, price: 1240, percent: "1.00" });
+    h.onPointerUp(at(60));
+    expect(release).toHaveBeenCalledWith(1240);
+    expect([ui.selected.value, ui.drag.value]).toEqual([null, null]);
+  });
+
+  it("a cancelled pointer or another finger sends nothing", () => {
+    const ui = new TradeLinesUi();
+    ui.toggle("t:1");
+    const { h, release } = handlers(ui);
+    h.onPointerDown(at(100));
+    h.onPointerMove(at(150, 2));
+    expect(ui.drag.value).toBeNull();
+    h.onPointerMove(at(150));
+    h.onPointerCancel(at(150));
+    expect(release).not.toHaveBeenCalled();
+    expect(ui.drag.value).toBeNull();
+  });
+});
