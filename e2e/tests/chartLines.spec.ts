@@ -233,8 +233,15 @@ for (const theme of ["light", "dark"] as const) {
     expect(sent).toHaveLength(1);
     await expect(sl).toHaveAttribute("data-price", slPrice);
 
-    // The position's handle dragged up opens the position's take-profit/stop-loss sheet.
+    // A selected position line's close button opens the close sheet of that position.
     const position = overlay.getByTestId(`kline-position-${positionId}`);
+    await position.getByTestId("kline-position-label").click();
+    await position.getByTestId("kline-position-close").click();
+    await expect(page.getByTestId("ctd-close")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("ctd-close")).toHaveCount(0);
+
+    // The position's handle dragged up opens the position's take-profit/stop-loss sheet.
     await position.getByTestId("kline-position-label").click();
     await expect(position.getByTestId("kline-position-handle")).toBeVisible();
     const lift = await dragBy(page, position.getByTestId("kline-position-handle"), -40);
