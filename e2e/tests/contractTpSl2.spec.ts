@@ -283,11 +283,19 @@ test("whole position: a take profit by the mark and a stop loss typed as a retur
     ["7", "70000", "2"],
     ["6", slText, "1"],
   ]);
+  await expect(sheet).toHaveCount(0);
   const shown = Number(slText).toLocaleString("en-US", {
     minimumFractionDigits: 1,
     maximumFractionDigits: 1,
   });
   await expect(swapPage(page).getByTestId("ctp-position-tpsl")).toContainText(`70,000.0 / ${shown}`);
+  // Opened again, the sheet starts from the orders the position holds.
+  await swapPage(page).getByTestId("ctp-position-tpsl-button").click();
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue("70000");
+  await expect(sheet.getByTestId("ctpsl-tp-basis")).toHaveValue("2");
+  await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slText);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
 
   // The mark moves through the take profit: the position closes at market and the stop loss goes with it.
   await sandbox.control("futures/prices", { contractId: 1, price: "70500.0" });

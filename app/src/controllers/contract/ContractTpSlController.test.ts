@@ -176,3 +176,19 @@ describe("ContractTpSlController price and income in step", () => {
     expect([c.tp.trigger.value, c.tp.income.value]).toEqual(["110", "40"]);
   });
 });
+
+describe("ContractTpSlController backfill", () => {
+  const item = (triggerPrice: number, priceBasis: number | null, profitType: number | null) =>
+    ({ triggerPrice, priceBasis, profitType }) as never;
+  it.each([
+    // take profit, stop loss, the position's own prices, expected [tp, tp basis, tp kind, sl]
+    [[item(120, 2, 12)], [item(95, 1, 10)], {}, ["120", 2, 2, "95"]],
+    [[item(0, 2, 1)], [], { tp: "130", sl: "0" }, ["130", 1, 0, ""]],
+    [[], [], { tp: null, sl: "96" }, ["", 1, 0, "96"]],
+    [[item(125, 5, 11)], [], { tp: "130" }, ["125", 1, 0, ""]],
+  ] as const)("orders %j and %j with own %j fill %j", (tps, sls, own, want) => {
+    const { c } = sheet();
+    c.backfill({ takeProfitList: tps, stopLossList: sls } as never, own);
+    expect([c.tp.trigger.value, c.tp.basis.value, c.tp.incomeKind.value, c.sl.trigger.value]).toEqual(want);
+  });
+});

@@ -2,6 +2,7 @@
 // watching the latest or the mark price and checked against the price it watches (a trigger
 // already passed would fire at once) and the liquidation price, and sent as one "/order/condition_create" whose list carries each trigger under "price".
 import { tr } from "../../I10n/tr";
+import type { ContractTpSlEntity, ContractTpSlItem } from "../../models/contract/ContractTpSlEntity";
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
 import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
@@ -29,6 +30,13 @@ export interface TpSlPorts {
   incomeBase?(): IncomeBase | null;
   toast(message: string): void;
   afterSuccess(): void;
+}
+
+/** A stored profit type as the income kind: 0 or 10 profit and loss, 2 or 12 price change, else return. */
+export function incomeKindOfProfitType(t: number | null | undefined): IncomeKind {
+  if (t === 0 || t === 10) return 1;
+  if (t === 2 || t === 12) return 2;
+  return 0;
 }
 
 const parse = (t: string): Decimal | null => {
@@ -106,6 +114,30 @@ export class ContractTpSlController {
     if (b === null) return;
     if (side.trigger.value.trim() !== "") side.income.value = incomeOfPrice(kind, b, side.trigger.value);
     else if (side.income.value.trim() !== "") this.setIncome(side, side.income.value);
+  }
+
+  /**
+   * Fills the form from the position's whole-position orders (their first take profit and stop
+   * loss), or, without any, from the prices the position itself carries.
+   */
+  backfill(orders: ContractTpSlEntity | null | undefined, own: { tp?: unknown; sl?: unknown } = {}): void {
+    const apply = (side: Side, item: ContractTpSlItem | undefined): boolean => {
+      if (!item || !(item.triggerPrice > 0)) return false;
+      side.basis.value = item.priceBasis === 2 ? 2 : 1;
+      side.incomeKind.value = incomeKindOfProfitType(item.profitType);
+      this.setTrigger(side, String(item.triggerPrice));
+      return true;
+    };
+    const tp = apply(this.tp, orders?.takeProfitList[0]);
+    const sl = apply(this.sl, orders?.stopLossList[0]);
+    if (tp || sl) return;
+    for (const [side, price] of [
+      [this.tp, own.tp],
+      [this.sl, own.sl],
+    ] as const) {
+      const t = price === null || price === undefined ? "" : String(price).trim();
+      if (t !== "" && t !== "0" && (parse(t)?.isPositive ?? false)) this.setTrigger(side, t);
+    }
   }
 
   /** After the quantity changed: each side keeps what the user typed last and works out the other. */

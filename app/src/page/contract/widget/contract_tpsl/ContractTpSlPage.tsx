@@ -208,6 +208,11 @@ export async function showContractTpSlPage(
       void tc.apiHandler.getTriggerOrderList();
     },
   });
+  // The form opens on what the position already holds.
+  c.backfill(s.fullTpSlByPosition.value.get(positionId), {
+    tp: p.takeProfitPositionPrice,
+    sl: p.stopLossPositionPrice,
+  });
   const amountPrecision = provider.getContractMultiplierPrecisionById(contractId);
   const partial = new ContractTpSlPartialController(position, {
     latestPrice,
