@@ -327,6 +327,33 @@ async function saveCard(page: Page) {
   return pngOf(await downloading);
 }
 
+/**
+ * Opens the sheet once per variant, chooses it, pictures the sheet in both themes and saves: the
+ * picture is the chosen variant's preview, and its QR code the invite link.
+ */
+async function saveEachVariant(
+  page: Page,
+  open: () => Promise<void>,
+  link: string,
+  name: string,
+  outputPath: (file: string) => string,
+) {
+  const sheet = page.getByTestId("share-position-sheet");
+  for (const variant of [1, 2, 0] as const) {
+    await open();
+    await sheet.getByTestId(`share-position-option-${variant}`).click();
+    await expect(sheet).toHaveAttribute("data-variant", String(variant));
+    for (const theme of ["dark", "light"] as const) {
+      await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+      await page.screenshot({ path: outputPath(`${name}-variant${variant}-${theme}.png`) });
+    }
+    const card = await readCard(page, await saveCard(page));
+    expect(card.sameAs).toEqual([0, 1, 2].map((i) => i === variant));
+    expect(card.qr).toBe(link);
+    await expect(sheet).toHaveCount(0);
+  }
+}
+
 test("a position card and a position-history row share the chosen variant as a PNG with the invite code and the invite link's QR", async ({
   page,
   sandbox,
@@ -347,29 +374,27 @@ test("a position card and a position-history row share the chosen variant as a P
   const sheet = page.getByTestId("share-position-sheet");
   await expect(sheet).toHaveAttribute("data-variant", "0");
   await expect(sheet.locator(".share-sheet__title")).toHaveText(["Save", "Copy", "More"]);
-  await page.screenshot({ path: testInfo.outputPath("share-open-pnl-light.png") });
   await sheet.getByTestId("share-position-option-1").click();
   await expect(sheet).toHaveAttribute("data-variant", "1");
   const label = (await sheet.getByTestId("share-position-card-1").getAttribute("aria-label")) ?? "";
   expect(label).toMatch(/^BTCUSDT Long 20X \+?\d+\.\d+% Invite code OV\w{6}$/);
   const code = label.replace(/^.* Invite code /, "");
-  let card = await readCard(page, await saveCard(page));
+  const card = await readCard(page, await saveCard(page));
   expect(card.sameAs).toEqual([false, true, false]);
   expect(card.qr).toMatch(new RegExp(`^http://www\\.l\\d\\.localhost:\\d+/register\\?inviteCode=${code}$`));
   const link = card.qr;
   await expect(sheet).toHaveCount(0);
 
   // The choice is kept: the next sheet opens on it; a swipe to the third page chooses both.
-  await p.getByTestId("ctp-position-share").click();
+  const openFromCard = () => p.getByTestId("ctp-position-share").click();
+  await openFromCard();
   await expect(sheet).toHaveAttribute("data-variant", "1");
   await sheet.getByTestId("share-position-strip").evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
   await expect(sheet).toHaveAttribute("data-variant", "2");
   await expect(sheet.getByTestId("share-position-option-2").locator("input")).toBeChecked();
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath("share-open-both-dark.png") });
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await saveEachVariant(page, openFromCard, link ?? "", "share-open", testInfo.outputPath.bind(testInfo));
 
   // The take profit closes the position; its history row shares it the same way.
   await pin(sandbox, page, "96100.0");
@@ -380,19 +405,21 @@ test("a position card and a position-history row share the chosen variant as a P
   const orders = page.getByTestId("contract-order-page");
   await orders.getByRole("tab", { name: "Position history" }).click();
   await expect(orders.getByTestId("cop-position-history")).toHaveCount(1);
-  await orders.getByTestId("cop-position-share").click();
-  await expect(sheet).toHaveAttribute("data-variant", "2");
-  await sheet.getByTestId("share-position-option-0").click();
+  const openFromHistory = () => orders.getByTestId("cop-position-share").click();
+  await openFromHistory();
+  // The last choice (profit, saved last above) carries over to a closed position.
+  await expect(sheet).toHaveAttribute("data-variant", "0");
   expect(await sheet.getByTestId("share-position-card-0").getAttribute("aria-label")).toMatch(
-    new RegExp(`^BTCUSDT \\S+ 20X \\+\\d+\\.\\d{2} Invite code ${code}$`),
+    new RegExp(`^BTCUSDT Long 20X \\+\\d+\\.\\d{2} Invite code ${code}$`),
   );
-  await page.screenshot({ path: testInfo.outputPath("share-history-pnl-light.png") });
-  card = await readCard(page, await saveCard(page));
-  expect(card.sameAs).toEqual([true, false, false]);
-  expect(card.qr).toBe(link);
-  await orders.getByTestId("cop-position-share").click();
-  await sheet.getByTestId("share-position-option-1").click();
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath("share-history-rate-dark.png") });
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await saveEachVariant(
+    page,
+    openFromHistory,
+    link ?? "",
+    "share-history",
+    testInfo.outputPath.bind(testInfo),
+  );
   await sandbox.control("clock", { resume: true });
 });
