@@ -234,3 +234,49 @@ test("register from the chat service: a foreign redirect is ignored, the grant r
   await page.getByTestId("preset-password-done").tap();
   await expect(dialog).toHaveCount(0);
 });
+
+test("register from Telegram under a typed e-mail: the account is checked, its code confirmed in the sheet, and a wrong code can be corrected", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("outside/identities", {
+    provider: "telegram",
+    subject: "t-eve",
+    name: "Eve on Telegram",
+  });
+  await openLogin(page, sandbox.baseUrl);
+  await signInWith(page, "telegram", "Eve on Telegram");
+  await page.getByTestId("register-or-link-register").tap();
+  const sheet = page.getByTestId("outside-register-sheet");
+  await expect(sheet).toBeVisible();
+  await page.getByTestId("outside-register-terms").check();
+  await expect(page.getByTestId("outside-register-submit")).toBeDisabled();
+  await sheet.getByRole("textbox").fill("eve-new");
+  await page.getByTestId("outside-register-submit").tap();
+  // Bad input gets its message and keeps what was typed.
+  await expect(sheet.getByText("Enter a valid e-mail address")).toBeVisible();
+  await expect(sheet.getByRole("textbox")).toHaveValue("eve-new");
+  await sheet.getByRole("textbox").fill("eve@mail.test");
+  // Past the button's tap throttle.
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId("outside-register-submit")).toBeEnabled();
+  await page.getByTestId("outside-register-submit").tap();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  const security = page.getByTestId("security-sheet");
+  await expect(security).toHaveAttribute("data-scene", "1025");
+  await page.getByTestId("security-email-send").getByRole("button").tap();
+  await expect.poll(async () => (await lastEmailCode(page, sandbox.baseUrl)).operationType).toBe("401");
+  await page.getByTestId("security-email").fill("000000");
+  await page.getByTestId("security-confirm").tap();
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await expect(security).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.getByTestId("security-email").fill((await lastEmailCode(page, sandbox.baseUrl)).code);
+  await page.getByTestId("security-confirm").tap();
+  await expect(page.getByTestId("toast").last()).toContainText("Registered! Welcome to Orvane");
+  const userId = await linkOf(sandbox.control, "telegram", "t-eve");
+  expect(userId).not.toBeNull();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+  await expect(security).toHaveCount(0);
+});
