@@ -10,7 +10,7 @@ interface Fill {
 interface UserState {
   account: { wallet: string };
   fills: Fill[];
-  positions: { record: { positionVolume: string } }[];
+  positions: { record: { positionVolume: string; orderSide: string } }[];
 }
 
 async function userState(page: Page, baseUrl: string): Promise<UserState> {
@@ -327,3 +327,28 @@ test("leverage: a ceiling of 125 turns 150 into 125; at 250 an unverified user m
   });
   expect(config.data.nowLevel).toBe(250);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`reverse while opening is suspended (${theme}): 1006500 shows the notice and the long stays as it was`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await openFutures(page, sandbox, theme);
+    await openLong(page, "0.02");
+    const before = (await userState(page, sandbox.baseUrl)).positions[0]?.record;
+    await sandbox.control("futures/access", { suspendOpening: { contractId: 1, suspended: true } });
+    await swapPage(page).getByTestId("ctp-position-reverse").click();
+    const sheet = page.getByTestId("ctd-reverse");
+    await sheet.getByTestId("ctd-reverse-confirm").click();
+    const notice = page
+      .getByRole("dialog")
+      .filter({ hasText: /Opening positions on this contract is suspended|当前合约暂停开仓/ });
+    await expect(notice).toBeVisible();
+    await shot(page, testInfo, `reverse-suspended-${theme}`);
+    const after = (await userState(page, sandbox.baseUrl)).positions;
+    expect(after.map((p) => [p.record.orderSide, p.record.positionVolume])).toEqual([
+      ["BUY", before?.positionVolume],
+    ]);
+  });
+}

@@ -863,10 +863,16 @@ export class ContractApiHandler {
       reply = await request();
     } catch (failure) {
       const status = statusOf(failure);
-      if (showError)
-        this.ports.toast(
-          tr(status !== null && status !== 200 && status !== 451 ? "1007700" : "请求出错，请稍后再试"),
-        );
+      if (!showError) return false;
+      // A refusal the HTTP layer turned into an error still carries its envelope and its notice.
+      const envelope = bodyEnvelope(failure);
+      if (envelope && envelope.code !== "0" && (status === null || status === 200)) {
+        this.showBusinessError(envelope.code, replyMessage(envelope));
+        return false;
+      }
+      this.ports.toast(
+        tr(status !== null && status !== 200 && status !== 451 ? "1007700" : "请求出错，请稍后再试"),
+      );
       return false;
     }
     if (reply.isSuccess) return true;

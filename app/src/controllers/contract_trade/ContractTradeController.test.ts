@@ -5,6 +5,7 @@ import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsLi
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { di } from "../../platform/di";
+import { BadResponseError, type HttpResponse } from "../../platform/http";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import {
   catalogueText,
@@ -376,6 +377,32 @@ describe("order preferences", () => {
 });
 
 describe("position actions", () => {
+  it.each([
+    ["1006500", "suspended"],
+    ["1001700", "risk"],
+  ])("a reverse refused with %s by an error carrying the envelope shows its notice", async (code, shown) => {
+    const seen: string[] = [];
+    contractTradePorts.install({
+      showSuspendedTip: () => seen.push("suspended"),
+      showRiskControlTips: () => seen.push("risk"),
+      toast: (t) => seen.push(`toast ${t}`),
+    });
+    const response = {
+      status: 200,
+      data: { code, msg: "refused" },
+      requestOptions: { method: "POST", path: "/x" },
+    };
+    const reverse = vi.fn(async () => {
+      throw new BadResponseError(response as unknown as HttpResponse, "status");
+    });
+    const { controller } = await started(baseApi({ reverseOrder: reverse as never }));
+    controller.applyPositions([position("123456789012345678")] as never);
+    const row = controller.state.allPositionList.value[0];
+    if (!row) throw new Error("no position");
+    expect(await controller.apiHandler.reversePosition(row)).toBe(false);
+    expect(seen).toEqual([shown]);
+  });
+
   it("reverses once per position while its request runs, and closes the closable volume at market", async () => {
     let finish: () => void = () => {};
     const reverse = vi.fn(
