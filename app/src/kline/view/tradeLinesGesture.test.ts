@@ -13,6 +13,7 @@ const chart = {
 
 const at = (clientY: number, pointerId = 1) => ({
   pointerId,
+  clientX: 0,
   clientY,
   currentTarget: { setPointerCapture() {} },
 });
@@ -82,5 +83,25 @@ describe("a line's label under the pointer", () => {
     h.onPointerCancel(at(150));
     expect(release).not.toHaveBeenCalled();
     expect(ui.drag.value).toBeNull();
+  });
+
+  it("reads the drag along the screen's width on the landscape chart, turned a quarter", () => {
+    const ui = new TradeLinesUi();
+    ui.toggle("t:1");
+    const { h, release } = handlers(ui);
+    // A 45 × 18 label shows as 18 × 45.
+    const target = {
+      setPointerCapture() {},
+      getBoundingClientRect: () => ({ width: 18, height: 45 }),
+      offsetWidth: 45,
+      offsetHeight: 18,
+    };
+    const turned = (clientX: number) => ({ pointerId: 1, clientX, clientY: 300, currentTarget: target });
+    h.onPointerDown(turned(200));
+    // Towards the screen's right is up the turned chart.
+    h.onPointerMove(turned(240));
+    expect(ui.drag.value?.offset).toBe(-40);
+    h.onPointerUp(turned(240));
+    expect(release).toHaveBeenCalledWith(1240);
   });
 });

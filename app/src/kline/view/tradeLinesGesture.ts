@@ -22,7 +22,8 @@ export class TradeLinesUi {
   readonly selected = new Rx<string | null>(null, { name: "chartLines.selected" });
   readonly drag = new Rx<Drag | null>(null, { name: "chartLines.drag" });
   /** The pointer on a label or handle; kept across renders (a drag re-renders the overlay). */
-  gesture: { key: string; pointerId: number; y: number; moved: boolean } | null = null;
+  gesture: { key: string; pointerId: number; x: number; y: number; turned: boolean; moved: boolean } | null =
+    null;
 
   toggle(key: string): void {
     this.selected.value = this.selected.value === key ? null : key;
@@ -40,9 +41,28 @@ export class TradeLinesUi {
 /** What the drag reads of the chart: its price mapping and price digits. */
 export type DragChart = PriceMappingState & { readonly config: { readonly digits: number } };
 
-type LinePointer = Pick<ReactPointerEvent<HTMLElement>, "pointerId" | "clientY"> & {
-  readonly currentTarget: { setPointerCapture(id: number): void };
+interface LineTarget {
+  setPointerCapture(id: number): void;
+  getBoundingClientRect?(): { readonly width: number; readonly height: number };
+  readonly offsetWidth?: number;
+  readonly offsetHeight?: number;
+}
+
+type LinePointer = Pick<ReactPointerEvent<HTMLElement>, "pointerId" | "clientX" | "clientY"> & {
+  readonly currentTarget: LineTarget;
 };
+
+/**
+ * Whether the target is shown turned a quarter (the landscape chart is rotated 90° clockwise by a
+ * transform): its box on screen is its own size transposed.
+ */
+function quarterTurned(target: LineTarget): boolean {
+  const box = target.getBoundingClientRect?.();
+  const w = target.offsetWidth;
+  const h = target.offsetHeight;
+  if (!box || w === undefined || h === undefined || w === h) return false;
+  return Math.abs(box.width - h) < 1 && Math.abs(box.height - w) < 1;
+}
 
 /**
  * A line's label: a tap toggles the selection; on a selected line a vertical drag moves the
@@ -76,7 +96,14 @@ export function lineDrag(
   };
   return {
     onPointerDown: (e: LinePointer) => {
-      ui.gesture = { key, pointerId: e.pointerId, y: e.clientY, moved: false };
+      ui.gesture = {
+        key,
+        pointerId: e.pointerId,
+        x: e.clientX,
+        y: e.clientY,
+        turned: quarterTurned(e.currentTarget),
+        moved: false,
+      };
       try {
         e.currentTarget.setPointerCapture(e.pointerId);
       } catch {
@@ -86,7 +113,8 @@ export function lineDrag(
     onPointerMove: (e: LinePointer) => {
       const g = mine(e);
       if (g === null || ui.selected.value !== key) return;
-      const offset = e.clientY - g.y;
+      // Turned clockwise, the chart's downwards points to the screen's left.
+      const offset = g.turned ? g.x - e.clientX : e.clientY - g.y;
       if (!g.moved && Math.abs(offset) < DRAG_SLOP) return;
       g.moved = true;
       const p = draggedPrice(price(), offset, pricePositionYRate(vm), vm.config.digits);
