@@ -1,6 +1,7 @@
 // The exchange side of an outside sign-in: a token is believed only when the provider key signed it
 // for this app's client id; the links say which account an identity opens.
 import type { FastifyInstance } from "fastify";
+import { chirraGrants } from "./chirraGrants";
 import { type IdentityClaims, verifyIdentityToken } from "./identityTokens";
 import { OutsideLinkRepository } from "./OutsideLinkRepository";
 import { providerOfSource, readOutsideSettings } from "./outsideSettings";
@@ -22,6 +23,23 @@ export function checkedIdentity(
     audience: settings.clientId,
     now: app.clock.now(),
   });
+}
+
+/**
+ * Who an outside sign-in names, for the link steps every provider shares: the chat service's live
+ * grant, or a checked token of the others. Null for anything else.
+ */
+export function outsideSubject(
+  app: FastifyInstance,
+  source: unknown,
+  idToken: unknown,
+): { subject: string; email: string } | null {
+  if (source === "Chirra") {
+    const person = chirraGrants(app).find(idToken, app.clock.now());
+    return person ? { subject: person.subject, email: person.email } : null;
+  }
+  const claims = checkedIdentity(app, source, idToken);
+  return claims ? { subject: claims.sub, email: claims.email } : null;
 }
 
 const repos = new WeakMap<object, OutsideLinkRepository>();

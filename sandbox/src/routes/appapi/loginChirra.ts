@@ -1,7 +1,15 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { LoginCodes } from "../../credentials/loginCodes";
-import { credentials, emailRecipient, issueLogin } from "../../credentials/loginServices";
+import { plainPassword } from "../../credentials/loginPassword";
+import {
+  confirmCode,
+  credentials,
+  emailRecipient,
+  issueLogin,
+  smsRecipient,
+} from "../../credentials/loginServices";
+import { verifyTotp } from "../../credentials/totp";
 import { chirraGrants, GRANT_TTL_MS } from "../../outside/chirraGrants";
 import { OutsideCodes } from "../../outside/outsideCodes";
 import { outsideLinks } from "../../outside/outsideIdentity";
@@ -57,6 +65,60 @@ const loginChirraRoutes: FastifyPluginAsync = async (app) => {
         countryCode: profile.countryCode,
       });
     return ok({ bindingStatusCode: 3, email: person.email, mobileNumber: "" });
+  });
+
+  // The chat identity linked to an account the user has: its password and the account's 401 code
+  // (and its authenticator's, when it has one) prove it.
+  app.post("/chirra/bind_existing_account", async (request) => {
+    const body = bodyOf(request);
+    const now = app.clock.now();
+    const grant = typeof body.grantToken === "string" ? body.grantToken : "";
+    const person = grants.find(grant, now);
+    if (!person) return fail(OutsideCodes.IDENTITY_INVALID);
+    const email = (request.plainFields.email ?? "").trim();
+    const mobile = (request.plainFields.mobileNumber ?? "").trim();
+    const user = app.repos.users.findByAccount(email !== "" ? emailRecipient(email) : mobile);
+    const profile = user ? app.repos.users.profile(user.id) : null;
+    if (!profile) return fail(LoginCodes.ACCOUNT_UNKNOWN);
+    const store = credentials(app);
+    const password = plainPassword(request, body.password);
+    if (password === null || !store.checkPassword(profile.id, password)) return fail("10014", "密码错误");
+    const code = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : "");
+    const passed =
+      email !== ""
+        ? confirmCode(
+            app,
+            "email",
+            emailRecipient(profile.email || profile.account),
+            ["401"],
+            code("emailCode"),
+          )
+        : confirmCode(
+            app,
+            "sms",
+            smsRecipient(profile.countryCode, profile.mobile || profile.account),
+            ["401"],
+            code("mobileCode"),
+          );
+    if (!passed) return fail(LoginCodes.CODE_WRONG);
+    const secret = store.totpSecret(profile.id);
+    if (secret !== null && !verifyTotp(secret, code("googleCode"), now))
+      return fail(LoginCodes.GOOGLE_CODE_WRONG);
+    if (links.ofUser(SOURCE, profile.id)) return fail(OutsideCodes.ACCOUNT_LINKED);
+    if (!links.link({ source: SOURCE, subject: person.subject, userId: profile.id, linkedAt: now }))
+      return fail(OutsideCodes.IDENTITY_LINKED);
+    grants.consume(grant);
+    const login = issueLogin(app, profile.id);
+    return ok({
+      userId: login.uid,
+      nickName: profile.nickname,
+      email: profile.email,
+      mobileNumber: profile.mobile,
+      accessToken: login.token,
+      quickToken: login.quicktoken,
+      expireTime: now + GRANT_TTL_MS,
+      grantToken: grant,
+    });
   });
 
   app.post("/chirra/register_and_bind", async (request) => {

@@ -262,6 +262,46 @@ describe("the chat service's sign-in", () => {
       }),
     );
 
+  it("links an existing account by the grant, its password and its 401 code", async () => {
+    const app = await sandbox();
+    await control(app, "seed", { users: [{ id: "7705", account: "eli@mail.test", email: "eli@mail.test" }] });
+    await control(app, "login/credentials", { userId: "7705", password: "Secret#123", codeStep: false });
+    await control(app, "outside/identities", { provider: "chirra", subject: "c-2", email: "eli@mail.test" });
+    const token = await grant(app, "c-2");
+    expect((await status(app, token)).data).toMatchObject({ bindingStatusCode: 2, email: "eli@mail.test" });
+    const account = enc("eli@mail.test");
+    expect(
+      (
+        await call(app, "/oauth/checkAccount", {
+          source: "Chirra",
+          idToken: token,
+          mobileOrEmailNumber: account,
+        })
+      ).code,
+    ).toBe("0");
+    await call(app, "/v4/common/emailValidCode", { operationType: "401", token: "x", email: account });
+    const codes = await app.inject({
+      method: "GET",
+      url: "/__sandbox/codes?recipient=eli%40mail.test",
+      headers: CONTROL_HEADERS,
+    });
+    const code = (codes.json() as { codes: { code: string }[] }).codes.at(-1)?.code ?? "";
+    const bind = (password: string, emailCode: string) =>
+      call(app, "/chirra/bind_existing_account", {
+        grantToken: token,
+        password: pwd(password),
+        email: account,
+        emailCode,
+      });
+    expect((await bind("Wrong#123", code)).code).toBe("10014");
+    expect((await bind("Secret#123", "000000")).code).toBe("10006");
+    const bound = await bind("Secret#123", code);
+    expect(bound.data?.accessToken).toEqual(expect.any(String));
+    expect((await control(app, "outside/links/status", { provider: "chirra", subject: "c-2" })).data).toEqual(
+      { userId: "7705" },
+    );
+  });
+
   it("registers once with a preset password; the next grant of that person signs in", async () => {
     const app = await sandbox();
     await control(app, "outside/identities", {

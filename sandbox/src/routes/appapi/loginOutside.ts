@@ -10,7 +10,7 @@ import {
 } from "../../credentials/loginServices";
 import type { UserRow } from "../../db/UserRepository";
 import { OutsideCodes } from "../../outside/outsideCodes";
-import { checkedIdentity, LINK_STEP, outsideLinks } from "../../outside/outsideIdentity";
+import { checkedIdentity, LINK_STEP, outsideLinks, outsideSubject } from "../../outside/outsideIdentity";
 import { fail, ok } from "../../reply/envelope";
 import { captchaProofs } from "../../security/captchaProofs";
 import { LoginReplyCodes } from "./loginCodes";
@@ -82,7 +82,7 @@ const loginOutsideRoutes: FastifyPluginAsync = async (app) => {
 
   app.post("/oauth/checkAccount", async (request) => {
     const body = bodyOf(request);
-    if (!checkedIdentity(app, text(body.source), body.idToken)) return fail(OutsideCodes.IDENTITY_INVALID);
+    if (!outsideSubject(app, text(body.source), body.idToken)) return fail(OutsideCodes.IDENTITY_INVALID);
     const user = accountOf(app, text(request.plainFields.mobileOrEmailNumber));
     return user ? ok(null) : fail(LoginCodes.ACCOUNT_UNKNOWN);
   });
@@ -90,7 +90,7 @@ const loginOutsideRoutes: FastifyPluginAsync = async (app) => {
   app.post("/oauth/joinAddAccount", async (request) => {
     const body = bodyOf(request);
     const source = text(body.source);
-    const identity = checkedIdentity(app, source, body.idToken);
+    const identity = outsideSubject(app, source, body.idToken);
     if (!identity) return fail(OutsideCodes.IDENTITY_INVALID);
     if (!proofs.consume(body)) return fail(LoginCodes.CAPTCHA_FAILED);
     const user = accountOf(app, text(request.plainFields.mobileOrEmailNumber));
@@ -98,10 +98,10 @@ const loginOutsideRoutes: FastifyPluginAsync = async (app) => {
     const password = plainPassword(request, body.loginPassword);
     if (password === null || !store.checkPassword(user.id, password))
       return fail(LoginReplyCodes.PASSWORD_WRONG.code, "密码错误");
-    if (links.find(source, identity.sub)) return fail(OutsideCodes.IDENTITY_LINKED);
+    if (links.find(source, identity.subject)) return fail(OutsideCodes.IDENTITY_LINKED);
     if (links.ofUser(source, user.id)) return fail(OutsideCodes.ACCOUNT_LINKED);
     const token = store.issueStepToken(
-      { purpose: LINK_STEP, data: { userId: user.id, source, subject: identity.sub } },
+      { purpose: LINK_STEP, data: { userId: user.id, source, subject: identity.subject } },
       app.clock.now(),
     );
     return ok({ token, hasGoogleAuth: store.totpSecret(user.id) ? "1" : "0", type: "1", source });

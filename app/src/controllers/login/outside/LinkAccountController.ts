@@ -19,7 +19,7 @@ import { finishOutsideLogin, LOGIN_FAILED_TEXT } from "./finishOutsideLogin";
 import { type CaptchaProof, putProof, startOutsideCaptcha } from "./outsideCaptcha";
 import type { OutsideIdentityInput } from "./outsideIdentityInput";
 import type { OutsidePorts, OutsideSheets } from "./outsidePorts";
-import { displayNameOf } from "./ThirdLoginType";
+import { displayNameOf, ThirdLoginType } from "./ThirdLoginType";
 
 /** The security sheet's scene of a link to an existing account. */
 export const LINK_SCENE = 1021;
@@ -182,6 +182,10 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
     if (this.confirming || this.finished) return;
     this.confirming = true;
     try {
+      if (this.identity.type === ThirdLoginType.chirra) {
+        await this.bindChirra(entity);
+        return;
+      }
       const body = new RequestParams()
         .put("authCode", entity.emailCode !== "" ? entity.emailCode : entity.phoneCode)
         .put("checkType", entity.emailCode !== "" ? "3" : "2")
@@ -225,5 +229,52 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
     } finally {
       this.confirming = false;
     }
+  }
+
+  /** The chat identity's link: its grant, the password and the codes go to the chat service's call. */
+  private async bindChirra(entity: SecurityConfirmSheetEntity): Promise<void> {
+    const account = this.accountController.text.trim();
+    const phone = this.isPhone.value;
+    const body = new RequestParams()
+      .put("grantToken", this.identity.idToken)
+      .put("password", EncryptUtil.encryptPassword(this.pwdController.text, AppConstant.passwordSecretKey))
+      .put("email", phone ? "" : account)
+      .put("mobileNumber", phone ? account : "")
+      .put("countryCode", phone ? this.dialingCode.value : "")
+      .put("emailCode", entity.emailCode)
+      .put("mobileCode", entity.phoneCode)
+      .put("googleCode", entity.gaCode);
+    const codes = { emailCode: entity.emailCode, googleCode: entity.gaCode };
+    let data: Readonly<Record<string, unknown>> | null = null;
+    await this.httpRequest(
+      this.api.chirraBindExistingAccount(body.getRequestBody()),
+      (reply) => {
+        VerificationAnalytics.verifySubmittedCodes("success", entity.phoneCode, codes);
+        data = reply.config ?? null;
+      },
+      {
+        showLoading: true,
+        error: (failure) =>
+          VerificationAnalytics.verifySubmittedCodes("fail", entity.phoneCode, {
+            ...codes,
+            failCode: VerificationAnalytics.legacyErrorCode(failure),
+          }),
+      },
+    );
+    const bound = data as Readonly<Record<string, unknown>> | null;
+    if (!bound) return;
+    const token = typeof bound.accessToken === "string" ? bound.accessToken : "";
+    if (token === "") {
+      this.ports.errorToast(tr(LOGIN_FAILED_TEXT));
+      return;
+    }
+    this.sheets.closeAll();
+    this.finished = await finishOutsideLogin(
+      this,
+      this.ports,
+      token,
+      typeof bound.quickToken === "string" ? bound.quickToken : "",
+      trArgs("关联成功！欢迎来到%s～", [Device.appName]),
+    );
   }
 }

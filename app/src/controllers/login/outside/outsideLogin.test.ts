@@ -153,6 +153,7 @@ let api: {
   authRegister: Fn;
   chirraCheckUserStatus?: Fn;
   chirraRegisterAndBind?: Fn;
+  chirraBindExistingAccount?: Fn;
 };
 
 beforeEach(() => {
@@ -313,5 +314,25 @@ describe("the chat service's sign-in", () => {
     expect(f.tokens).toEqual(["A"]);
     expect(f.fired).not.toContain(1054);
     expect(JSON.stringify(f.tracked)).not.toContain("Preset#1");
+  });
+
+  it("links the chat identity through its own call, with the grant and the codes", async () => {
+    api.chirraBindExistingAccount = vi.fn(async () => ok({ accessToken: "A", quickToken: "Q" }));
+    const f = fake();
+    const c = new LinkAccountController(
+      { ...identity, type: ThirdLoginType.chirra, idToken: "G" },
+      false,
+      f.ports,
+      f.sheets,
+    );
+    c.start();
+    await c.confirmLogin({ capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "123456", gaCode: "" });
+    expect(api.confirmLoginIn).not.toHaveBeenCalled();
+    expect(api.chirraBindExistingAccount.mock.calls[0]?.[0]).toMatchObject({
+      grantToken: "G",
+      emailCode: "123456",
+    });
+    expect(f.tokens).toEqual(["A"]);
+    expect(f.stored.get(KEY_QUICK_TOKEN)).toBe("Q");
   });
 });
