@@ -50,9 +50,12 @@ export class PopupOutsideSignIn implements OutsideSignIn {
           if (answer.kind === "token") resolve(answer.token);
           else reject(new PlatformError(answer.code, `The provider answered ${answer.code}`));
         };
-        // A popup closed by hand sends nothing: the sign-in ends without a token.
+        // A popup closed by hand sends nothing: the sign-in ends without a token. A closed popup is
+        // given one more tick, so an answer it posted just before closing still arrives first.
+        let closedTicks = 0;
         const watch = setInterval(() => {
-          if (!popup.closed) return;
+          closedTicks = popup.closed ? closedTicks + 1 : 0;
+          if (closedTicks < 2) return;
           finish();
           resolve(null);
         }, 400);
