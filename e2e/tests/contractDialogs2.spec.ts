@@ -23,14 +23,19 @@ const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
 const plain = (text: string | null) => Number((text ?? "").split(" ")[0]?.replaceAll(",", ""));
 
 /** A funded user on the futures tab in the given theme, BTCUSDT pinned at 95,000. */
-async function openFutures(page: Page, sandbox: SandboxControl, theme: "light" | "dark") {
+async function openFutures(
+  page: Page,
+  sandbox: SandboxControl,
+  theme: "light" | "dark",
+  marginModel: 1 | 2 = 1,
+) {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
+  const token = await signIn(page, sandbox.control);
   await sandbox.control("futures/accounts", {
     userId: "10001",
     wallet: "10000",
-    configs: [{ contractId: 1, lever: 20 }],
+    configs: [{ contractId: 1, lever: 20, marginModel }],
   });
   await page.waitForFunction(() => window.__debug !== undefined);
   await page.evaluate((t) => window.__debug?.setTheme(t), theme);
@@ -45,6 +50,7 @@ async function openFutures(page: Page, sandbox: SandboxControl, theme: "light" |
   await expect(p.getByTestId("ctp-available")).toHaveText(/^10,000\.00 USDT$/);
   await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
   await expect(p.getByTestId("ctp-mark")).toHaveText("95,000.0");
+  return token;
 }
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
@@ -352,3 +358,57 @@ for (const theme of ["light", "dark"] as const) {
     ]);
   });
 }
+
+test("cross margin and the latest-price basis are held by the sandbox; the card's profit follows the last price; with a position open the mode stays", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const token = await openFutures(page, sandbox, "light", 2);
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated|逐仓/);
+  await p.getByTestId("ctp-margin-mode").click();
+  await page.getByTestId("ctp-margin-1").click();
+  await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Cross|全仓/);
+  const configOf = async () => {
+    const config = await futuresPost(page, sandbox.baseUrl, token, "/user/get_user_config", {
+      contractId: "1",
+    });
+    return config.data as { marginModel: number; priceBasis: number };
+  };
+  await expect.poll(async () => (await configOf()).marginModel).toBe(1);
+
+  await p.getByTestId("ctp-tab-positions").click();
+  await p.getByTestId("ctp-pl-basis").click();
+  const basis = page.getByTestId("ctd-pl-basis");
+  await basis.getByTestId("ctd-pl-basis-0").click();
+  await basis.getByTestId("ctd-pl-basis-confirm").click();
+  await expect(basis).toHaveCount(0);
+  await expect.poll(async () => (await configOf()).priceBasis).toBe(0);
+
+  await openLong(page, "0.02");
+  // The last price apart from the mark: the card's profit is the last price's.
+  await sandbox.control("futures/prices", {
+    contractId: 1,
+    last: "96000.0",
+    mark: "95500.0",
+    index: "95500.0",
+  });
+  const s = await userState(page, sandbox.baseUrl);
+  const record = (s.positions[0]?.record ?? {}) as unknown as {
+    openAvgPrice: string;
+    unRealizedAmount: string;
+  };
+  const byLast = Math.trunc((96000 - Number(record.openAvgPrice)) * 0.02 * 100) / 100;
+  expect(Number(record.unRealizedAmount)).toBeCloseTo(byLast, 2);
+  await expect(p.getByTestId("ctp-position-pnl")).toHaveText(byLast.toFixed(2));
+  await shot(page, testInfo, "cross-latest-basis-light");
+
+  // With the position open, going back to isolated is refused and cross stays.
+  await p.getByTestId("ctp-margin-mode").click();
+  await page.getByTestId("ctp-margin-2").click();
+  await expect(page.getByTestId("ctp-margin-sheet")).toHaveCount(0);
+  await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Cross|全仓/);
+  expect((await configOf()).marginModel).toBe(1);
+  expect((await userState(page, sandbox.baseUrl)).positions).toHaveLength(1);
+});
