@@ -128,8 +128,12 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   ]);
   await expect.poll(async () => live(await userState(page, sandbox.baseUrl)).length).toBe(2);
 
-  // Opened again, the pair is listed with its amount.
-  sheet = await openSheet(page, "partial");
+  // The card counts the pair; its row opens the sheet on the partial tab, the pair listed with its amount.
+  const row = swapPage(page).getByTestId("ctp-position-partial-tpsl");
+  await expect(row).toContainText("1");
+  await row.click();
+  sheet = sheetOf(page);
+  await expect(sheet).toHaveAttribute("data-tab", "partial");
   await expect(sheet.getByTestId("ctpsl-pair")).toHaveCount(1);
   await expect(sheet.getByTestId("ctpsl-pair-tp")).toHaveText("70,000.0");
   await expect(sheet.getByTestId("ctpsl-pair-sl")).toHaveText("60,000.0");
@@ -211,8 +215,12 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
     .poll(async () => (await userState(page, sandbox.baseUrl)).trailing.filter((t) => t.status === 0).length)
     .toBe(1);
 
-  // Opened again it shows the saved stop; delete asks first.
-  sheet = await openSheet(page, "trailing");
+  // The card names the stop; its row opens the sheet on the saved stop. Delete asks first.
+  const row = swapPage(page).getByTestId("ctp-position-trailing");
+  await expect(row).toContainText("5%");
+  await row.click();
+  sheet = sheetOf(page);
+  await expect(sheet).toHaveAttribute("data-tab", "trailing");
   await expect(sheet.getByTestId("ctpsl-rate")).toHaveValue("5");
   await expect(sheet.getByTestId("ctpsl-activation")).toHaveValue("65000");
   await sheet.getByTestId("ctpsl-rate").fill("");
@@ -397,5 +405,11 @@ for (const theme of ["light", "dark"] as const) {
     );
     await page.waitForTimeout(300);
     await shot("tpsl-tips");
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
+    await expect(sheetOf(page)).toHaveCount(0);
+    await swapPage(page).getByTestId("ctp-position-partial-tpsl").scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot("tpsl-card");
   });
 }

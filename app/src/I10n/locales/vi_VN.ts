@@ -598,6 +598,7 @@ const table: LocaleTable = {
   trade_FutureGrid_long: "Long",
   trade_FutureGrid_short: "Short",
   // contract_tpsl
+  部分止盈止损: "Partial TP/SL",
   "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
     "For quick take profit and stop loss: one take profit and one stop loss cover the whole position. When the price reaches a trigger price, the whole position is closed at market.",
   "适用于精准控制止盈止损的用户，可以分批止盈止损，达到止盈或止损触发价后，可以以市价单或限价单平仓委托的数量。":

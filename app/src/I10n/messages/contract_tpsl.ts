@@ -82,6 +82,7 @@ const messages: MessageTable = {
       "在行情回调时，根据已设定的回撤幅度完成全部仓位的市价平仓。部分极端行情下，可能会存在一定幅度的滑点，请注意控制仓位风险。",
     "当最新价/标记价抵达激活价格后，将激活移动止盈止损，若未设置激活价格，则代表立刻生效。":
       "当最新价/标记价抵达激活价格后，将激活移动止盈止损，若未设置激活价格，则代表立刻生效。",
+    部分止盈止损: "部分止盈止损",
   },
   en_US: {
     止盈止损: "TP/SL",
@@ -164,6 +165,7 @@ const messages: MessageTable = {
       "When the market pulls back by the callback rate set, the whole position is closed at market. In extreme markets some slippage may occur; mind the risk of the position.",
     "当最新价/标记价抵达激活价格后，将激活移动止盈止损，若未设置激活价格，则代表立刻生效。":
       "The trailing stop is activated once the last or mark price reaches the activation price. Without an activation price it takes effect at once.",
+    部分止盈止损: "Partial TP/SL",
   },
 };
 

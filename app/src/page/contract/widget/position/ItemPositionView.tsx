@@ -26,8 +26,9 @@ import { showClosePositionSheet } from "../dialog/ItemClosePositionSheet";
 import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
 import "./itemPositionView.css";
 import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
+import { PositionTpSlRows } from "../contract_tpsl/PositionTpSlRows";
 import { SharePositionButton } from "../share_position/SharePositionButton";
-import { PositionTrialCountdown } from "./PositionTrialCountdown";
+import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -230,6 +231,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
         />
       </div>
       <TpSlSummary position={p} />
+      <PositionTpSlRows controller={controller} position={p} />
       <div className="ipv-actions">
         <button
           type="button"
