@@ -28,7 +28,7 @@ import "./itemPositionView.css";
 import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
 import { PositionTpSlRows } from "../contract_tpsl/PositionTpSlRows";
 import { SharePositionButton } from "../share_position/SharePositionButton";
-import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
+import { PositionTrialCountdown } from "./PositionTrialCountdown";
 
 interface Props {
   readonly controller: ContractTradeController;
