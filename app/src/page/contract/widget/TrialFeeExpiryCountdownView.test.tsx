@@ -4,12 +4,41 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "../../../components/utils/testing/render";
 import { tr, trArgs } from "../../../I10n/tr";
-import { TrialFeeExpiryCountdownView } from "./TrialFeeExpiryCountdownView";
+import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { TrialFeeExpiryCountdownView, trialFeeSecondsLeft } from "./TrialFeeExpiryCountdownView";
 
 const position = (over: Record<string, unknown>) =>
   ({ trialRuleType: 3, trialExpireTime: null, trialFeeRemainingSeconds: null, ...over }) as never;
 const shown = (host: HTMLElement) =>
   host.querySelector('[data-testid="ctp-trial-countdown"]')?.textContent ?? null;
+
+const NOW = 1_767_000_000_000;
+
+describe("the trial-fund seconds left", () => {
+  it.each([
+    ["a bare expiry in ms, on the exchange's clock", { trialExpireTime: NOW + 90_500 }, 90],
+    ["a bare expiry in seconds", { trialExpireTime: NOW / 1000 + 30 }, 30],
+    ["a bare expiry passed", { trialExpireTime: NOW - 5_000 }, 0],
+    ["remaining seconds, less the time since the record came", { trialFeeRemainingSeconds: 100 }, 97],
+    [
+      "an expiry against the record's server time, less the time since",
+      { trialExpireTime: NOW + 60_000, trialFeeServerTime: NOW / 1000 },
+      57,
+    ],
+    [
+      "remaining seconds winning over the expiry",
+      { trialExpireTime: NOW + 60_000, trialFeeRemainingSeconds: 10 },
+      7,
+    ],
+    ["a plain trial fund without expiry", { trialRuleType: 1 }, null],
+  ] as const)("counts %s", (_name, fields, want) => {
+    expect(trialFeeSecondsLeft(position(fields), NOW, 3_200)).toBe(want);
+  });
+
+  it("waits for the exchange's clock before counting a bare expiry", () => {
+    expect(trialFeeSecondsLeft(position({ trialExpireTime: NOW + 90_000 }), null, 0)).toBeNull();
+  });
+});
 
 describe("the trial-fund countdown", () => {
   let unmount = () => {};
@@ -30,7 +59,14 @@ describe("the trial-fund countdown", () => {
   });
 
   it.each([
+    ["59 s", { trialFeeRemainingSeconds: 59 }, "00:00:59"],
+    ["a whole day", { trialFeeRemainingSeconds: 86_400 }, "24:00:00"],
     ["a day and a second", { trialFeeRemainingSeconds: 86_401 }, `${trArgs("%s天", ["1"])} 00:00:01`],
+    [
+      "three days and two hours",
+      { trialFeeRemainingSeconds: 3 * 86_400 + 7_200 },
+      `${trArgs("%s天", ["3"])} 02:00:00`,
+    ],
     [
       "an expiry 100 s after the position's server time",
       { trialExpireTime: 1_700_000_100_000, trialFeeServerTime: 1_700_000_000 },
@@ -53,5 +89,26 @@ describe("the trial-fund countdown", () => {
     );
     unmount = plain.unmount;
     expect(shown(plain.host)).toBeNull();
+  });
+
+  it("follows a moved exchange clock for a bare expiry, and a clock move leaves a record's seconds counting", async () => {
+    const bare = render(
+      <TrialFeeExpiryCountdownView position={position({ trialExpireTime: NOW + 3_725_000 })} />,
+    );
+    const stated = render(
+      <TrialFeeExpiryCountdownView position={position({ trialFeeRemainingSeconds: 10 })} />,
+    );
+    unmount = () => {
+      bare.unmount();
+      stated.unmount();
+    };
+    expect(shown(bare.host)).toBeNull();
+    await act(async () => vi.advanceTimersByTime(3000));
+    await act(async () => serverClock.observe(NOW));
+    expect(shown(bare.host)).toBe(trArgs("体验金仓位倒计时 %s", ["01:02:05"]));
+    expect(shown(stated.host)).toBe(trArgs("体验金仓位倒计时 %s", ["00:00:07"]));
+    await act(async () => serverClock.observe(NOW + 3_800_000));
+    expect(shown(bare.host)).toBe(tr("体验金已到期，持仓处理中"));
+    expect(shown(stated.host)).toBe(trArgs("体验金仓位倒计时 %s", ["00:00:07"]));
   });
 });

@@ -1,15 +1,16 @@
-// The time left on a position's enhanced trial funds, counted down each second from a snapshot of
-// what the position carries, then the notice that the position is being processed; a tap explains
-// what happens at expiry. Nothing for a position without such funds.
+// The time left on a position's enhanced trial funds, counted down each second on the exchange's
+// clock (a clock moved on the server moves it), then the notice that the position is being
+// processed; a tap explains what happens at expiry. Nothing for a position without such funds.
 import { useCallback, useEffect, useRef, useState } from "react";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
-import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
-import { TrialFeeExpiryUtil } from "../utils/trialFeeExpiry";
+import { CommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
+import { TrialFeeExpiryUtil, toSeconds } from "../utils/trialFeeExpiry";
 
-type TrialFields = Pick<
+export type TrialFields = Pick<
   ContractAssetsListPositionList,
   "trialRuleType" | "trialExpireTime" | "trialFeeRemainingSeconds"
 > &
@@ -20,21 +21,37 @@ type TrialFields = Pick<
     >
   >;
 
-/** The seconds left when synchronised, or null when the position has no trial expiry (yet). */
-function snapshotOf(position: TrialFields): number | null {
+/**
+ * Seconds left, or null when the position has no trial expiry (or nothing to count it from yet).
+ * What the record states (remaining seconds, or the expiry against the record's own server time)
+ * counts from when the record came, `sinceRecordMs` ago; a bare expiry counts on the exchange's
+ * clock now (`serverNowMs`, null before the clock is known).
+ */
+export function trialFeeSecondsLeft(
+  position: TrialFields,
+  serverNowMs: number | null,
+  sinceRecordMs: number,
+): number | null {
   if (position.trialRuleType !== 3 && !position.trialExpireTime) return null;
-  const serverSeconds =
-    position.trialFeeServerTime ?? (serverClock.isSynced ? Math.floor(serverClock.now() / 1000) : null);
-  return (
-    TrialFeeExpiryUtil.resolveSnapshot(
-      position.trialExpireTime,
-      position.trialFeeRemainingSeconds,
-      serverSeconds,
-    )?.seconds ?? null
+  const recordTime = toSeconds(position.trialFeeServerTime);
+  const recordBased = position.trialFeeRemainingSeconds != null || recordTime !== null;
+  const serverSeconds = recordBased
+    ? recordTime
+    : serverNowMs === null
+      ? null
+      : Math.floor(serverNowMs / 1000);
+  const snapshot = TrialFeeExpiryUtil.resolveSnapshot(
+    position.trialExpireTime,
+    position.trialFeeRemainingSeconds,
+    serverSeconds,
   );
+  if (snapshot === null) return null;
+  return recordBased
+    ? TrialFeeExpiryUtil.remainingAfterElapsed(sinceRecordMs, snapshot.seconds)
+    : snapshot.seconds;
 }
 
-/** The position's expiry data as one text: the count restarts only when it changes. */
+/** The position's expiry data as one text: a new record restarts the count only when it changes. */
 function expirySignature(p: TrialFields): string {
   return [
     p.trialRuleType,
@@ -47,31 +64,57 @@ function expirySignature(p: TrialFields): string {
     .join("|");
 }
 
+function explain(p: TrialFields, seconds: number): void {
+  PostHogUtil.trackByRegister(
+    "exp_gold_expire_tip_click",
+    TrialFeeExpiryUtil.buildTipClickProperties(
+      p.couponInstanceId,
+      p.trialExpireTime,
+      p.positionIdStr,
+      seconds,
+      p.symbol,
+    ),
+  );
+  void showAppBottomSheet<never>(
+    <div data-testid="ctp-trial-explain">
+      <CommonTipSheet
+        title={tr("增强体验金到期说明")}
+        content={tr(
+          "增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请及时关注并提前处理。",
+        )}
+      />
+    </div>,
+  );
+}
+
 export function TrialFeeExpiryCountdownView({ position }: { position: TrialFields }) {
   const signature = expirySignature(position);
   const latest = useRef(position);
   latest.current = position;
-  const [base, setBase] = useState<{ seconds: number | null; at: number }>(() => ({
-    seconds: snapshotOf(position),
-    at: performance.now(),
-  }));
-  const [shown, setShown] = useState(base.seconds ?? 0);
+  // When the record's expiry data last changed: what it states counts from then.
+  const arrived = useRef({ signature, at: performance.now() });
+  if (arrived.current.signature !== signature) arrived.current = { signature, at: performance.now() };
 
-  const sync = useCallback(() => {
-    const seconds = snapshotOf(latest.current);
-    setBase({ seconds, at: performance.now() });
-    setShown(seconds ?? 0);
-  }, []);
-  // A change of the expiry data, or a newly synchronised server clock, takes a new snapshot.
+  const left = useCallback(
+    () =>
+      trialFeeSecondsLeft(
+        latest.current,
+        serverClock.isSynced ? serverClock.now() : null,
+        performance.now() - arrived.current.at,
+      ),
+    [],
+  );
+  const [seconds, setSeconds] = useState(left);
+  const refresh = useCallback(() => setSeconds(left()), [left]);
+  // New expiry data, or a moved exchange clock, are shown at once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the position's expiry data
-  useEffect(() => sync(), [signature, sync]);
-  useEffect(() => serverClock.onChange(sync), [sync]);
+  useEffect(refresh, [signature, refresh]);
+  useEffect(() => serverClock.onChange(refresh), [refresh]);
 
+  // One timer while it runs: redraws of the card for price ticks leave it alone.
+  const running = seconds !== null && seconds > 0;
   useEffect(() => {
-    const total = base.seconds;
-    if (total === null || total <= 0) return;
-    const refresh = () =>
-      setShown(TrialFeeExpiryUtil.remainingAfterElapsed(performance.now() - base.at, total));
+    if (!running) return;
     const id = setInterval(refresh, 1000);
     // Back from the background: up to date at once, not at the next tick.
     const onVisible = () => {
@@ -82,39 +125,23 @@ export function TrialFeeExpiryCountdownView({ position }: { position: TrialField
       clearInterval(id);
       document.removeEventListener("visibilitychange", onVisible);
     };
-  }, [base]);
+  }, [running, refresh]);
 
-  if (base.seconds === null) return null;
+  if (seconds === null) return null;
   const text =
-    shown > 0
+    seconds > 0
       ? trArgs("体验金仓位倒计时 %s", [
-          TrialFeeExpiryUtil.formatRemaining(shown, (days) => trArgs("%s天", [String(days)])),
+          TrialFeeExpiryUtil.formatRemaining(seconds, (days) => trArgs("%s天", [String(days)])),
         ])
       : tr("体验金已到期，持仓处理中");
-  const explain = () => {
-    const p = latest.current;
-    PostHogUtil.trackByRegister(
-      "exp_gold_expire_tip_click",
-      TrialFeeExpiryUtil.buildTipClickProperties(
-        p.couponInstanceId,
-        p.trialExpireTime,
-        p.positionIdStr,
-        shown,
-        p.symbol,
-      ),
-    );
-    void showCommonTipSheet(
-      tr("增强体验金到期说明"),
-      tr("增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请及时关注并提前处理。"),
-    );
-  };
   return (
     <button
       type="button"
       className="ctp-trial"
       data-testid="ctp-trial-countdown"
-      data-expired={shown > 0 ? undefined : "true"}
-      onClick={explain}
+      data-seconds={seconds}
+      data-expired={seconds > 0 ? undefined : "true"}
+      onClick={() => explain(latest.current, seconds)}
     >
       {text}
     </button>

@@ -28,7 +28,7 @@ import "./itemPositionView.css";
 import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
 import { PositionTpSlRows } from "../contract_tpsl/PositionTpSlRows";
 import { SharePositionButton } from "../share_position/SharePositionButton";
-import { PositionTrialCountdown } from "./PositionTrialCountdown";
+import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -157,10 +157,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
         <AdlLight level={p.adlLevel} />
         <SharePositionButton source={{ type: "current", position: p }} testId="ctp-position-share" />
       </div>
-      <PositionTrialCountdown
-        key={`${p.trialExpireTime ?? ""}|${p.trialFeeRemainingSeconds ?? ""}`}
-        position={p}
-      />
+      <TrialFeeExpiryCountdownView position={p} />
       <div className="ipv-profit">
         <div className="ipv-col">
           <span className="ipv-label ipv-label--big">{`${tr("cp_roi_6")} (${coin})`}</span>
