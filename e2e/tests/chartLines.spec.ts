@@ -43,8 +43,8 @@ async function openFutures(page: Page, sandbox: SandboxControl, lever = 20, wall
   await expect(swapPage(page).getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
 }
 
-/** A long of 0.01 at market with a take profit and a stop loss, and a resting limit buy. */
-async function longWithOrders(page: Page, sandbox: SandboxControl, tp: string, sl: string, limit: string) {
+/** A long of 0.01 at market and a resting limit buy. */
+async function longWithLimit(page: Page, sandbox: SandboxControl, limit: string) {
   const p = swapPage(page);
   await p.getByTestId("ctp-order-type").click();
   await page
@@ -57,17 +57,6 @@ async function longWithOrders(page: Page, sandbox: SandboxControl, tp: string, s
   await confirmOrder(page).click();
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
   const positionId = (await userState(page, sandbox.baseUrl)).positions[0]?.stored.id ?? "";
-  await p.getByTestId("ctp-tab-positions").click();
-  await p.getByTestId("ctp-position-tpsl-button").click();
-  const sheet = page.getByTestId("ctpsl-sheet");
-  await sheet.getByTestId("ctpsl-tp-trigger").fill(tp);
-  await sheet.getByTestId("ctpsl-sl-trigger").fill(sl);
-  await sheet.getByTestId("ctpsl-confirm").click();
-  await expect(sheet).toHaveCount(0);
-  await expect
-    .poll(async () => (await userState(page, sandbox.baseUrl)).triggers.filter((t) => t.status === 1).length)
-    .toBe(2);
-
   await p.getByTestId("ctp-order-type").click();
   await page
     .getByTestId("ctp-list-item")
@@ -122,7 +111,7 @@ async function shot(
 const preview = (page: Page) => page.getByTestId("kline-line-preview");
 
 for (const theme of ["light", "dark"] as const) {
-  test(`chart lines in the ${theme} theme: cancel the limit line, drag the take profit, a stop past liquidation refused, the position handle opens its sheet, the engine closing the position clears the lines`, async ({
+  test(`chart lines in the ${theme} theme: the position handle starts a take profit, cancel the limit line, drag the take profit, a stop past liquidation refused, the engine closing the position clears the lines`, async ({
     page,
     sandbox,
   }, testInfo) => {
@@ -131,19 +120,34 @@ for (const theme of ["light", "dark"] as const) {
     await openFutures(page, sandbox, 100, "25");
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     const m = await markNow(sandbox);
-    const positionId = await longWithOrders(
-      page,
-      sandbox,
-      (m * 1.01).toFixed(1),
-      (m * 0.997).toFixed(1),
-      (m * 0.996).toFixed(1),
-    );
+    const positionId = await longWithLimit(page, sandbox, (m * 0.996).toFixed(1));
     await swapPage(page).getByTestId("ctp-chart").click();
     await expect(chartPage(page)).toBeVisible();
     const overlay = lines(page);
-    await expect(overlay).toHaveAttribute("data-orders", "3", { timeout: 15_000 });
+    await expect(overlay).toHaveAttribute("data-orders", "1", { timeout: 15_000 });
     await expect(overlay).toHaveAttribute("data-positions", "1");
-    await expect(overlay.getByTestId(`kline-position-${positionId}`)).toHaveCount(1);
+    const position = overlay.getByTestId(`kline-position-${positionId}`);
+    await expect(position).toHaveCount(1);
+
+    // The position's handle dragged up opens its take-profit/stop-loss sheet with the take profit
+    // at the dropped price; the stop typed there, both become lines from the pushed lists.
+    await position.getByTestId("kline-position-label").click();
+    await expect(position.getByTestId("kline-position-handle")).toBeVisible();
+    const lift = await dragBy(page, position.getByTestId("kline-position-handle"), -40);
+    await shot(page, testInfo, `lines-handle-${theme}`);
+    await lift();
+    const sheet = page.getByTestId("ctpsl-sheet");
+    await expect(sheet).toBeVisible();
+    const filled = Number(await sheet.getByTestId("ctpsl-tp-trigger").inputValue());
+    expect(filled).toBeGreaterThan(m);
+    await sheet.getByTestId("ctpsl-sl-trigger").fill((m * 0.997).toFixed(1));
+    await sheet.getByTestId("ctpsl-confirm").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(overlay).toHaveAttribute("data-orders", "3");
+    await expect(overlay.locator('[data-testid^="kline-line-profit-"]')).toHaveAttribute(
+      "data-price",
+      filled.toFixed(1),
+    );
     await shot(page, testInfo, `lines-${theme}`);
 
     // The chart settings hide the order lines and the position lines, each on its own.
@@ -234,23 +238,11 @@ for (const theme of ["light", "dark"] as const) {
     await expect(sl).toHaveAttribute("data-price", slPrice);
 
     // A selected position line's close button opens the close sheet of that position.
-    const position = overlay.getByTestId(`kline-position-${positionId}`);
     await position.getByTestId("kline-position-label").click();
     await position.getByTestId("kline-position-close").click();
     await expect(page.getByTestId("ctd-close")).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("ctd-close")).toHaveCount(0);
-
-    // The position's handle dragged up opens the position's take-profit/stop-loss sheet.
-    await position.getByTestId("kline-position-label").click();
-    await expect(position.getByTestId("kline-position-handle")).toBeVisible();
-    const lift = await dragBy(page, position.getByTestId("kline-position-handle"), -40);
-    await shot(page, testInfo, `lines-handle-${theme}`);
-    await lift();
-    await expect(page.getByTestId("ctpsl-sheet")).toBeVisible();
-    expect(sent).toHaveLength(1);
-    await page.keyboard.press("Escape");
-    await expect(page.getByTestId("ctpsl-sheet")).toHaveCount(0);
 
     // On the landscape chart, turned a quarter, the take profit drags along the screen's width.
     await page.getByTestId("ckp-landscape-open").click();

@@ -101,10 +101,18 @@ export function chartLinesSource(c: ContractKlineController): TradeLinesSource {
           }),
       });
     },
-    onReleaseHandle: (line) => {
+    onReleaseHandle: (line, price) => {
       const live = livePosition(line);
       if (!live) return;
-      void showContractTpSlPage(live.tc, live.p);
+      const { takeProfit, stopLoss } = lines.prefillFor(line, price, c.markPrice.value);
+      // The sheet opens on the position's own trigger prices; a position without any starts from
+      // the price the handle was dropped at, on the side the mark puts it.
+      const proposed = {
+        ...live.p,
+        ...(takeProfit ? { takeProfitPositionPrice: takeProfit } : {}),
+        ...(stopLoss ? { stopLossPositionPrice: stopLoss } : {}),
+      };
+      void showContractTpSlPage(live.tc, proposed);
     },
     onClosePosition: (line) => {
       const live = livePosition(line);
