@@ -27,7 +27,14 @@ const item = (id: string, triggerType: number, group: string | null, triggerPric
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function tab(opts: { pairs?: number; available?: string; entity?: ContractTpSlEntity } = {}) {
+function tab(
+  opts: {
+    pairs?: number;
+    available?: string;
+    entity?: ContractTpSlEntity;
+    incomeBase?: PartialPorts["incomeBase"];
+  } = {},
+) {
   const sent: { kind: string; body: Record<string, unknown> }[] = [];
   const toasts: string[] = [];
   const asked: string[] = [];
@@ -53,6 +60,7 @@ function tab(opts: { pairs?: number; available?: string; entity?: ContractTpSlEn
     expiredTime: () => 14,
     hedgedOnContract: () => false,
     fetch: async () => entity,
+    ...(opts.incomeBase ? { incomeBase: opts.incomeBase } : {}),
     available: () => opts.available ?? "0.006",
     amountPrecision: () => 3,
     // 0.001 coin a contract
@@ -186,5 +194,24 @@ describe("ContractTpSlPartialController requests", () => {
     ]);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toContain("2");
+  });
+});
+
+describe("ContractTpSlPartialController incomes", () => {
+  it("works a stop loss typed as a profit out for the amount, and moves its price when the amount moves", async () => {
+    // Without an income base no income is offered.
+    expect(tab().c.checks.offersIncome).toBe(false);
+    const withBase = tab({
+      incomeBase: () => ({ isLong: true, leverage: "10", entry: "100", precision: 1 }),
+    }).c;
+    const s = withBase.checks;
+    withBase.setAmount("2");
+    s.setIncomeKind(s.sl, 1);
+    s.setIncome(s.sl, "10");
+    expect(s.sl.trigger.value).toBe("95");
+    withBase.setAmount("4");
+    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "10"]);
+    withBase.setAmount("");
+    expect(s.offersIncome).toBe(false);
   });
 });
