@@ -118,6 +118,8 @@ describe("order and position lines", () => {
     expect(line.getUnrealizedPrice(math)).toBe("+5.50");
     line.currentPrice = 99;
     expect(line.getUnrealizedPrice(math)).toBe("-5.50");
+    line.currentPrice = 0;
+    expect(line.getUnrealizedPrice(math)).toBe("--");
     expect(KLinePositionModel.fromPosition(position("BUY", { showPositionVolume: null })).volume).toBe("0");
   });
 });

@@ -186,8 +186,9 @@ export class KLinePositionModel {
     this.volume = position.showPositionVolume ?? "0";
   }
 
-  /** Unrealised profit at the current price, 2 decimals, "+" before a gain. */
+  /** Unrealised profit at the current price, 2 decimals, "+" before a gain; "--" while no price is known. */
   getUnrealizedPrice(math: ContractLineMath): string {
+    if (!(this.currentPrice > 0)) return "--";
     const p = this.position;
     const profit = Decimal.tryParse(
       math.calcPositionProfit(
