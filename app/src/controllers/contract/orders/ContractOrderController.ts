@@ -3,7 +3,7 @@
 // 500 ms per list), the history lists and the cancels. Cancel-all asks first and cancels exactly
 // the orders the filtered list shows.
 import type { ContractApi } from "../../../api/ContractApi";
-import { tr, trArgs } from "../../../I10n/tr";
+import { tr } from "../../../I10n/tr";
 import type {
   ContractCurrentOrderListOrderList,
   ContractHistoryOrderOrderList,
@@ -35,6 +35,7 @@ import {
   TAB_POSITIONS,
   TAB_TRADES,
 } from "./contractOrderRules";
+import { cancelAllConfirmed, cancelRequest, type OpenRow, openRowsOf } from "./openOrderCancels";
 
 type Api = Pick<
   ContractApi,
@@ -65,10 +66,7 @@ export interface ContractOrderPorts {
 /** How often at most a live list is copied and recounted, ms. */
 export const RECOUNT_MS = 500;
 
-export type OpenRow =
-  | { kind: "ordinary"; order: ContractCurrentOrderListOrderList }
-  | { kind: "plan"; order: ContractTriggerOrderListTrigOrderList }
-  | { kind: "trailing"; order: ContractTrailingStopOrderEntity };
+export type { OpenRow } from "./openOrderCancels";
 
 /** The message of a failed write: "1007700" for an HTTP failure other than 200/451, else a general one. */
 export function failureText(failure: unknown): string {
@@ -306,30 +304,16 @@ export class ContractOrderController extends Controller {
 
   /** The open orders of the shown sub tab. */
   shownOpenRows(): OpenRow[] {
-    const sub = this.currentSubTabIndex.value;
-    if (sub === SUB_PLAN) return this.planOrders.value.map((order) => ({ kind: "plan", order }));
-    if (sub === SUB_TRAILING) return this.trailingOrders.value.map((order) => ({ kind: "trailing", order }));
-    return this.currentOrders.value.map((order) => ({ kind: "ordinary", order }));
+    return openRowsOf(this.currentSubTabIndex.value, {
+      ordinary: this.currentOrders.value,
+      plan: this.planOrders.value,
+      trailing: this.trailingOrders.value,
+    });
   }
 
   /** Cancels one open order; the private stream's next list removes it. */
   async cancelOne(row: OpenRow, { quiet = false } = {}): Promise<boolean> {
-    const api = this.ports.api();
-    const ok = await this.write(
-      () =>
-        row.kind === "trailing"
-          ? api.cancelTrailingStop({
-              id: String(row.order.id ?? ""),
-              positionId: row.order.positionIdStr ?? "",
-              contractId: String(row.order.contractId ?? ""),
-            })
-          : api.cancelOrder({
-              contractId: String(row.order.contractId ?? ""),
-              isConditionOrder: String(row.kind === "plan"),
-              orderId: String(row.order.id ?? ""),
-            }),
-      quiet,
-    );
+    const ok = await this.write(() => cancelRequest(this.ports.api(), row), quiet);
     if (ok && !quiet) this.ports.toast(tr("撤销申请已提交"));
     return ok;
   }
@@ -339,16 +323,11 @@ export class ContractOrderController extends Controller {
    * filtered list shows, one by one, so no other contract's or side's order is touched.
    */
   async cancelAllShown(): Promise<number> {
-    const rows = this.shownOpenRows();
-    if (rows.length === 0) {
-      this.ports.toast(tr("暂无委托"));
-      return 0;
-    }
-    if (!(await this.ports.confirm(trArgs("确认撤销全部%s个委托？", [rows.length])))) return 0;
-    let cancelled = 0;
-    for (const row of rows) if (await this.cancelOne(row, { quiet: true })) cancelled += 1;
-    if (cancelled > 0) this.ports.toast(tr("撤销申请已提交"));
-    return cancelled;
+    return cancelAllConfirmed(this.shownOpenRows(), {
+      confirm: (text) => this.ports.confirm(text),
+      toast: (text) => this.ports.toast(text),
+      cancel: (row) => this.cancelOne(row, { quiet: true }),
+    });
   }
 
   private historyBody(context: "history" | "historyPlan", page: number): Record<string, string> {

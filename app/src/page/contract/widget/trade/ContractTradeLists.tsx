@@ -1,14 +1,26 @@
 // The lists under the trade card: the sticky bar with the positions and current-order tabs and
-// their counts, plain position rows with a market close, and current-order rows with cancel. The
-// full position card and order cards are their own screens' work; these rows show what the
-// controller keeps.
+// their counts, the position cards, and current-order rows with cancel under their sub tabs. The
+// filter row knows the shown list: its "hide other pairs" and cancel-all act on that list only.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { failureText } from "../../../../controllers/contract/orders/ContractOrderController";
+import {
+  SUB_ORDINARY,
+  SUB_PLAN,
+  SUB_TRAILING,
+} from "../../../../controllers/contract/orders/contractOrderRules";
+import {
+  cancelAllConfirmed,
+  cancelRequest,
+  type OpenRow,
+  openRowsOf,
+} from "../../../../controllers/contract/orders/openOrderCancels";
 import { callbackRateDisplay } from "../../../../controllers/contract/tpsl/trailingTpSlRules";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../../I10n/tr";
 import type {
   ContractCurrentOrderListOrderList,
@@ -238,18 +250,74 @@ const TrailingRow = observer(function TrailingRow({
   );
 });
 
-/** The three current-order lists under their sub tabs, each with its count. */
-const OrderList = observer(function OrderList({ controller }: Props) {
+/** The sub tabs of the current orders, as the records page numbers them. */
+const SUB_LABELS = ["普通单", "条件单", "移动止盈止损"];
+
+/** Which "hide other pairs" flag each sub tab's list has. */
+const SUB_FLAGS = { [SUB_ORDINARY]: "orders", [SUB_PLAN]: "triggers", [SUB_TRAILING]: "trailing" } as const;
+type SubTab = keyof typeof SUB_FLAGS;
+
+function currentOnlyOf(controller: ContractTradeController, sub: SubTab): boolean {
   const s = controller.state;
-  const [sub, setSub] = useState(0);
+  return {
+    [SUB_ORDINARY]: s.ordersCurrentOnly,
+    [SUB_PLAN]: s.triggerOrdersCurrentOnly,
+    [SUB_TRAILING]: s.trailingOrdersCurrentOnly,
+  }[sub].value;
+}
+
+/** The rows the orders tab shows under sub tab `sub`. */
+function shownRows(controller: ContractTradeController, sub: SubTab): OpenRow[] {
+  const s = controller.state;
+  return openRowsOf(sub, {
+    ordinary: s.currentOrderList.value,
+    plan: s.triggerOrderList.value,
+    trailing: s.trailingOrderList.value,
+  });
+}
+
+/**
+ * Cancel-all of the shown list, as the records page does it: asks with the count, then cancels
+ * each shown order by its id; the lists are read again once it is done.
+ */
+async function cancelShown(controller: ContractTradeController, sub: SubTab): Promise<void> {
+  const ports = contractTradePorts.current;
+  const cancelled = await cancelAllConfirmed(shownRows(controller, sub), {
+    confirm: (text) => ports.confirm(text),
+    toast: (text) => ports.toast(text),
+    cancel: async (row) => {
+      try {
+        return (await cancelRequest(controller.contractApi, row)).isSuccess;
+      } catch (failure) {
+        ports.toast(failureText(failure));
+        return false;
+      }
+    },
+  });
+  if (cancelled === 0) return;
+  const api = controller.apiHandler;
+  void (sub === SUB_PLAN
+    ? api.getTriggerOrderList()
+    : sub === SUB_TRAILING
+      ? api.getTrailingStopList()
+      : api.getCurrentOrderList());
+  void api.getPositionList();
+}
+
+/** The three current-order lists under their sub tabs, each with its count. */
+const OrderList = observer(function OrderList({
+  controller,
+  sub,
+  onSub,
+}: Props & { sub: SubTab; onSub: (sub: SubTab) => void }) {
+  const s = controller.state;
   const opened = s.openState.status.value === ContractOpenStatus.opened;
   const lists = [s.currentOrderList.value, s.triggerOrderList.value, s.trailingOrderList.value] as const;
-  const labels = ["普通单", "条件单", "移动止盈止损"];
   const rows = lists[sub] ?? [];
   return (
     <div data-testid="ctp-orders">
       <div className="ctp-subtabs" role="tablist">
-        {labels.map((label, i) => (
+        {SUB_LABELS.map((label, i) => (
           <button
             key={label}
             type="button"
@@ -257,7 +325,7 @@ const OrderList = observer(function OrderList({ controller }: Props) {
             aria-selected={sub === i}
             className={`ctp-subtabs__tab${sub === i ? " ctp-subtabs__tab--on" : ""}`}
             data-testid={`ctp-subtab-${i}`}
-            onClick={() => setSub(i)}
+            onClick={() => onSub(i as SubTab)}
           >
             {tr(label)}({lists[i]?.length ?? 0})
           </button>
@@ -265,9 +333,9 @@ const OrderList = observer(function OrderList({ controller }: Props) {
       </div>
       {!opened || rows.length === 0 ? (
         <ListPlaceholder controller={controller} emptyText={tr("暂无委托")} />
-      ) : sub === 0 ? (
+      ) : sub === SUB_ORDINARY ? (
         s.currentOrderList.value.map((o) => <OrderRow key={String(o.id)} controller={controller} order={o} />)
-      ) : sub === 1 ? (
+      ) : sub === SUB_PLAN ? (
         s.triggerOrderList.value.map((o) => (
           <TriggerRow key={String(o.id)} controller={controller} order={o} />
         ))
@@ -280,13 +348,48 @@ const OrderList = observer(function OrderList({ controller }: Props) {
   );
 });
 
+/** Cancel-all of the shown list: off while it hides other pairs or has no order, one run at a time. */
+const CancelAllButton = observer(function CancelAllButton({ controller, sub }: Props & { sub: SubTab }) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const off = currentOnlyOf(controller, sub) || shownRows(controller, sub).length === 0;
+  return (
+    <AppButton
+      testId="ctp-cancel-all"
+      btnType="ordinary"
+      btnState={off || busy ? "disable" : "initial"}
+      height={24}
+      borderRadius={4}
+      className="ipv-list-actions__close"
+      child={{ text: tr("cp_order_text52"), style: { fontSize: 12 } }}
+      onPressed={async () => {
+        if (!UserInfoProvider.instance.isLogin.value) {
+          Routes.jumpToLoginPage();
+          return;
+        }
+        if (running.current) return;
+        running.current = true;
+        setBusy(true);
+        try {
+          await cancelShown(controller, sub);
+        } finally {
+          running.current = false;
+          setBusy(false);
+        }
+      }}
+    />
+  );
+});
+
 /** Hides other contracts in the shown list: the minimal filter row. */
 const FilterRow = observer(function FilterRow({
   controller,
   list,
-}: Props & { list: "positions" | "orders" }) {
+  sub,
+}: Props & { list: "positions" | "orders"; sub: SubTab }) {
   const s = controller.state;
-  const on = list === "positions" ? s.positionsCurrentOnly.value : s.ordersCurrentOnly.value;
+  const on = list === "positions" ? s.positionsCurrentOnly.value : currentOnlyOf(controller, sub);
+  const flag = list === "positions" ? "positions" : SUB_FLAGS[sub];
   return (
     <div className="ctp-filter-row">
       <label className="ctp-check ctp-filter">
@@ -294,7 +397,7 @@ const FilterRow = observer(function FilterRow({
           type="checkbox"
           data-testid={`ctp-filter-${list}`}
           checked={on}
-          onChange={(e) => controller.setCurrentOnly(list, e.target.checked)}
+          onChange={(e) => controller.setCurrentOnly(flag, e.target.checked)}
         />
         <span>{tr("隐藏其他币对")}</span>
       </label>
@@ -310,7 +413,11 @@ const FilterRow = observer(function FilterRow({
             {tr("cp_roi_1")}
           </button>
         </ContractListActions>
-      ) : null}
+      ) : (
+        <span className="ipv-list-actions">
+          <CancelAllButton controller={controller} sub={sub} />
+        </span>
+      )}
     </div>
   );
 });
@@ -362,13 +469,19 @@ const TabBar = observer(function TabBar({
 /** The sticky tab bar and the positions or current-order list. */
 export function ContractTradeLists({ controller }: Props) {
   const [tab, setTab] = useState(0);
+  // The orders tab's sub tab lives here, so the filter row acts on the list shown under it.
+  const [sub, setSub] = useState<SubTab>(SUB_ORDINARY);
   return (
     <div className="ctp-lists">
       <div className="ctp-lists__sticky">
         <TabBar controller={controller} tab={tab} onTab={setTab} />
       </div>
-      <FilterRow controller={controller} list={tab === 0 ? "positions" : "orders"} />
-      {tab === 0 ? <PositionList controller={controller} /> : <OrderList controller={controller} />}
+      <FilterRow controller={controller} list={tab === 0 ? "positions" : "orders"} sub={sub} />
+      {tab === 0 ? (
+        <PositionList controller={controller} />
+      ) : (
+        <OrderList controller={controller} sub={sub} onSub={setSub} />
+      )}
     </div>
   );
 }

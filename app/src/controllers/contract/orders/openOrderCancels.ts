@@ -1,0 +1,71 @@
+// Cancelling open orders the way a list shows them: the rows of one sub tab (regular, conditional,
+// trailing), each cancelled by its own id, and cancel-all asking first with the count. The order
+// records page and the trade page's orders tab both cancel through here.
+import type { ContractApi } from "../../../api/ContractApi";
+import { tr, trArgs } from "../../../I10n/tr";
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../../models/contract/ContractOrderRecords";
+import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { SUB_PLAN, SUB_TRAILING } from "./contractOrderRules";
+
+export type OpenRow =
+  | { kind: "ordinary"; order: ContractCurrentOrderListOrderList }
+  | { kind: "plan"; order: ContractTriggerOrderListTrigOrderList }
+  | { kind: "trailing"; order: ContractTrailingStopOrderEntity };
+
+export interface OpenOrderLists {
+  readonly ordinary: readonly ContractCurrentOrderListOrderList[];
+  readonly plan: readonly ContractTriggerOrderListTrigOrderList[];
+  readonly trailing: readonly ContractTrailingStopOrderEntity[];
+}
+
+/** The rows of sub tab `sub` (`SUB_ORDINARY`, `SUB_PLAN`, `SUB_TRAILING`). */
+export function openRowsOf(sub: number, lists: OpenOrderLists): OpenRow[] {
+  if (sub === SUB_PLAN) return lists.plan.map((order) => ({ kind: "plan", order }));
+  if (sub === SUB_TRAILING) return lists.trailing.map((order) => ({ kind: "trailing", order }));
+  return lists.ordinary.map((order) => ({ kind: "ordinary", order }));
+}
+
+/** The request cancelling exactly this row: always by its id, within its own contract. */
+export function cancelRequest(
+  api: Pick<ContractApi, "cancelOrder" | "cancelTrailingStop">,
+  row: OpenRow,
+): Promise<BaseResultVx<unknown>> {
+  if (row.kind === "trailing")
+    return api.cancelTrailingStop({
+      id: String(row.order.id ?? ""),
+      positionId: row.order.positionIdStr ?? "",
+      contractId: String(row.order.contractId ?? ""),
+    });
+  return api.cancelOrder({
+    contractId: String(row.order.contractId ?? ""),
+    isConditionOrder: String(row.kind === "plan"),
+    orderId: String(row.order.id ?? ""),
+  });
+}
+
+export interface CancelAllPorts {
+  confirm(text: string): Promise<boolean>;
+  toast(text: string): void;
+  /** Cancels one row without a toast of its own; true when the exchange took it. */
+  cancel(row: OpenRow): Promise<boolean>;
+}
+
+/**
+ * Asks with the count, then cancels exactly `rows`, one by one, so no order the list does not show
+ * is touched. Returns how many the exchange took.
+ */
+export async function cancelAllConfirmed(rows: readonly OpenRow[], ports: CancelAllPorts): Promise<number> {
+  if (rows.length === 0) {
+    ports.toast(tr("暂无委托"));
+    return 0;
+  }
+  if (!(await ports.confirm(trArgs("确认撤销全部%s个委托？", [rows.length])))) return 0;
+  let cancelled = 0;
+  for (const row of rows) if (await ports.cancel(row)) cancelled += 1;
+  if (cancelled > 0) ports.toast(tr("撤销申请已提交"));
+  return cancelled;
+}

@@ -1,0 +1,146 @@
+import type { Page, Request } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+const dialog = (page: Page) => page.getByRole("alertdialog");
+const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
+const afterThrottle = (page: Page) => page.waitForTimeout(550);
+
+interface UserState {
+  orders: { id: string; status: number }[];
+  triggers: { id: string; status: number }[];
+}
+
+async function userState(page: Page, baseUrl: string): Promise<UserState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: UserState }).data;
+}
+const resting = (rows: { status: number }[]) => rows.filter((r) => r.status === 0 || r.status === 1);
+
+/** A funded user on the futures tab, BTCUSDT pinned at 95,000. */
+async function openFutures(page: Page, sandbox: SandboxControl) {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  await expect(async () => {
+    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
+    if (await later.isVisible()) await later.click();
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(p.getByTestId("ctp-mark")).toHaveText("95,000.0");
+}
+
+async function limitBuy(page: Page, price: string, qty: string) {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-price").fill(price);
+  await p.getByTestId("ctp-qty").fill(qty);
+  await afterThrottle(page);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+}
+
+async function conditionalBuy(page: Page, trigger: string, qty: string) {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Conditional|条件单/ })
+    .click();
+  await p.getByTestId("ctp-trigger").fill(trigger);
+  await p.getByTestId("ctp-price").fill(trigger);
+  await p.getByTestId("ctp-qty").fill(qty);
+  await afterThrottle(page);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+}
+
+/** The bodies of the cancel requests the app sends, as text. */
+function cancelBodies(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on("request", (req: Request) => {
+    if (req.method() === "POST" && /order_cancel|trailing_stop_cancel/.test(req.url()))
+      bodies.push(req.postData() ?? "");
+  });
+  return bodies;
+}
+
+test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id, after a confirmation naming the count, and is off while that list hides other pairs", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  const sent = cancelBodies(page);
+
+  // Two regular orders and one conditional order resting.
+  await limitBuy(page, "94000", "0.01");
+  await afterThrottle(page);
+  await limitBuy(page, "94100", "0.02");
+  await afterThrottle(page);
+  await conditionalBuy(page, "97000", "0.01");
+  await p.getByTestId("ctp-tab-orders").click();
+  await expect(p.getByTestId("ctp-tab-orders")).toHaveText(/\(3\)/);
+  await expect(p.getByTestId("ctp-order")).toHaveCount(2);
+  const cancelAll = p.getByTestId("ctp-cancel-all");
+  await cancelAll.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("orders-cancel-all-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("orders-cancel-all-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // Declining sends nothing.
+  await cancelAll.click();
+  await expect(dialog(page)).toContainText("2");
+  await dialog(page).getByTestId("kit-dialog-cancel").click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(sent).toHaveLength(0);
+
+  // Regular: the confirmation names the two shown, and exactly those are cancelled, one by one.
+  await cancelAll.click();
+  await expect(dialog(page)).toContainText("2");
+  await page.screenshot({ path: testInfo.outputPath("orders-cancel-all-confirm-light.png") });
+  await dialog(page).getByTestId("kit-dialog-confirm").click();
+  await expect(p.getByTestId("ctp-order")).toHaveCount(0);
+  await expect(p.getByTestId("ctp-subtab-1")).toHaveText(/\(1\)$/);
+  let state = await userState(page, sandbox.baseUrl);
+  expect(resting(state.orders)).toHaveLength(0);
+  expect(resting(state.triggers)).toHaveLength(1);
+  expect(sent).toHaveLength(2);
+  for (const body of sent) {
+    expect(body).toMatch(/orderId/);
+    expect(body).not.toMatch(/-1\b/);
+  }
+  await expect(cancelAll).toBeDisabled();
+
+  // Conditional: hiding other pairs of this list turns its cancel-all off; shown again, it takes the one.
+  await p.getByTestId("ctp-subtab-1").click();
+  await expect(p.getByTestId("ctp-trigger-order")).toHaveCount(1);
+  await expect(cancelAll).toBeEnabled();
+  await p.getByTestId("ctp-filter-orders").check();
+  await expect(cancelAll).toBeDisabled();
+  await p.getByTestId("ctp-filter-orders").uncheck();
+  await expect(cancelAll).toBeEnabled();
+  await cancelAll.click();
+  await expect(dialog(page)).toContainText("1");
+  await dialog(page).getByTestId("kit-dialog-confirm").click();
+  await expect(p.getByTestId("ctp-trigger-order")).toHaveCount(0);
+  await expect(p.getByTestId("ctp-tab-orders")).toHaveText(/\(0\)/);
+  state = await userState(page, sandbox.baseUrl);
+  expect(resting(state.triggers)).toHaveLength(0);
+  expect(sent).toHaveLength(3);
+  expect(sent[2]).toMatch(/orderId/);
+  expect(sent[2]).toMatch(/true/);
+});
