@@ -412,3 +412,35 @@ test("cross margin and the latest-price basis are held by the sandbox; the card'
   expect((await configOf()).marginModel).toBe(1);
   expect((await userState(page, sandbox.baseUrl)).positions).toHaveLength(1);
 });
+
+test("add funds: behind more only the fiat channels the exchange has on", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await openFutures(page, sandbox, "light");
+  // OTC buying and the card channel on, the third channel off.
+  await sandbox.control("ledger/pay-configs", {
+    userId: "10001",
+    otc: { paymentMethodConfigList: [{ payCode: "bank", buyEnable: true, sellEnable: false }] },
+    b2c: { buyEnable: true },
+    openC: { buyEnable: false },
+  });
+  const p = swapPage(page);
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill("50");
+  await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
+  await page.waitForTimeout(550);
+  await p.getByTestId("ctp-order-buy").click();
+  const sheet = page.getByTestId("ctp-add-funds");
+  await expect(sheet.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d+\.\d{6}USDT$/);
+  await sheet.getByTestId("ctd-add-funds-more").click();
+  await expect(sheet.getByTestId("ctd-add-funds-otc")).toBeVisible();
+  await expect(sheet.getByTestId("ctd-add-funds-b2c")).toBeVisible();
+  await expect(sheet.getByTestId("ctd-add-funds-openC")).toHaveCount(0);
+  await shot(page, testInfo, "add-funds-more-light");
+});

@@ -4,10 +4,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
-import { AssetsOverviewController } from "../../../../controllers/assets/AssetsOverviewController";
+import { loadAssetsFiatChannels } from "../../../../controllers/assets/AssetsOverviewController";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr, trArgs } from "../../../../I10n/tr";
-import { di } from "../../../../platform/di";
+import { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { Decimal } from "../../../../utils/decimal";
@@ -22,12 +22,27 @@ export interface FiatChannels {
 
 export const NO_FIAT_CHANNELS: FiatChannels = { otc: false, b2c: false, openC: false };
 
-/** The channels of the assets area's payment configurations; none while it is not loaded. */
-export function assetsFiatChannels(): FiatChannels {
-  if (!di.isRegistered(AssetsOverviewController)) return NO_FIAT_CHANNELS;
-  const pay = AssetsOverviewController.instance.actions;
-  return { otc: pay.otcEnabled(false), b2c: pay.b2cEnabled, openC: pay.openCEnabled };
+/** The channels of the assets area's payment configurations, read afresh; none when they cannot be read. */
+export async function assetsFiatChannels(): Promise<FiatChannels> {
+  try {
+    return await loadAssetsFiatChannels();
+  } catch {
+    return NO_FIAT_CHANNELS;
+  }
 }
+
+/** The sheet with the channels as they arrive: none until the configurations are read. */
+const LoadingChannels = observer(function LoadingChannels({
+  channels,
+  ...props
+}: {
+  trade: ContractTradeController;
+  shortfall: number;
+  channels: Rx<FiatChannels>;
+  close: () => void;
+}) {
+  return <ContractAddFundSheet {...props} channels={channels.value} />;
+});
 
 /** An amount with 6 decimals; "--" while it loads. */
 export function sixDecimals(text: string): string {
@@ -175,10 +190,14 @@ export function ContractAddFundSheet({
 export function showContractAddFundSheet(
   trade: ContractTradeController,
   shortfall: number,
-  channels: FiatChannels = assetsFiatChannels(),
+  channels: Promise<FiatChannels> = assetsFiatChannels(),
 ): Promise<null> {
   void trade.apiHandler.loadTransferableAmount();
+  const shown = new Rx<FiatChannels>(NO_FIAT_CHANNELS);
+  void channels.then((c) => {
+    shown.value = c;
+  });
   return showAppBottomSheet<null>((close) => (
-    <ContractAddFundSheet trade={trade} shortfall={shortfall} channels={channels} close={() => close(null)} />
+    <LoadingChannels trade={trade} shortfall={shortfall} channels={shown} close={() => close(null)} />
   ));
 }
