@@ -444,3 +444,23 @@ test("add funds: behind more only the fiat channels the exchange has on", async 
   await expect(sheet.getByTestId("ctd-add-funds-openC")).toHaveCount(0);
   await shot(page, testInfo, "add-funds-more-light");
 });
+
+test("funding sheet with a position: the estimated fee is priced, and the history opens contract information on its third tab", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await openFutures(page, sandbox, "light");
+  await openLong(page, "0.02");
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-funding-rate")).not.toHaveText("--");
+  await p.getByTestId("ctp-funding-open").click();
+  const sheet = page.getByTestId("ctd-funding");
+  await expect(sheet.getByTestId("ctd-funding-fee")).toHaveText(/^-?\d+(\.\d+)? ?USDT$/);
+  await shot(page, testInfo, "funding-with-position-light");
+  await sheet.getByTestId("ctd-funding-history").click();
+  await expect(sheet).toHaveCount(0);
+  const info = page.getByTestId("contract-info-page");
+  await expect(info).toBeVisible();
+  await expect(info.getByTestId("cinfo-tab").nth(2)).toHaveAttribute("aria-selected", "true");
+});
