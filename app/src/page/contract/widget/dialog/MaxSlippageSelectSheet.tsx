@@ -38,7 +38,10 @@ function MaxSlippageSelectSheet({ pricePrecision, quote, current, ratioPresets, 
     current?.isCustom && current.value ? current.value.mul(HUNDRED).toString() : "",
   );
   const same = (p: MaxSlippageParam) =>
-    !current?.isCustom && current?.mode === p.mode && current.value !== null && p.value?.equals(current.value);
+    !current?.isCustom &&
+    current?.mode === p.mode &&
+    current.value !== null &&
+    p.value?.equals(current.value);
   const chips = (mode: SlippageMode, values: readonly number[]) =>
     values.map((v) => {
       const param = new MaxSlippageParam(mode, Decimal.fromNumber(v), false);
