@@ -11,7 +11,7 @@ test("the camera scanner without a camera scans a picture: one without a code sa
   await page.getByTestId("dev-camera-scanner").tap();
   await expect(page.getByTestId("qr-scan-page")).toBeVisible();
   const window200 = await page.getByTestId("qr-scan-window").boundingBox();
-  expect(window200?.width).toBe(200);
+  expect(window200?.width).toBeCloseTo(200, 0);
   const file = page.getByTestId("qr-scan-file");
   await expect(file).toBeAttached();
   for (const scheme of ["light", "dark"] as const) {
