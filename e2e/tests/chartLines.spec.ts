@@ -129,6 +129,16 @@ for (const theme of ["light", "dark"] as const) {
     const position = overlay.getByTestId(`kline-position-${positionId}`);
     await expect(position).toHaveCount(1);
 
+    // Live prices keep re-pricing the position: its lists keep arriving, and none of them hands
+    // the chart new lines while only the profit moves.
+    const counters = page.getByTestId("ckp-line-counters");
+    const handOvers = (await counters.getAttribute("data-hand-overs")) ?? "";
+    const pushes = Number(await counters.getAttribute("data-position-pushes"));
+    await expect
+      .poll(async () => Number(await counters.getAttribute("data-position-pushes")), { timeout: 15_000 })
+      .toBeGreaterThan(pushes + 2);
+    await expect(counters).toHaveAttribute("data-hand-overs", handOvers);
+
     // The position's handle dragged up opens its take-profit/stop-loss sheet with the take profit
     // at the dropped price; the stop typed there, both become lines from the pushed lists.
     await position.getByTestId("kline-position-label").click();

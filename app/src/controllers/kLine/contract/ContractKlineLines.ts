@@ -55,6 +55,8 @@ export type ConfirmedPlan = Extract<DragPlan, { ok: true }>;
 export class ContractKlineLines {
   /** Hand-overs of new line lists to the chart (tests and the benchmark read it). */
   readonly handOvers = new Rx(0, { name: "chartLines.handOvers" });
+  /** Position lists seen, for the same readers: most only move profit and hand nothing over. */
+  readonly positionPushes = new Rx(0, { name: "chartLines.positionPushes" });
   /** A cancel or a take-profit/stop-loss request is on its way; a second one waits. */
   readonly busy = new Rx(false, { name: "chartLines.busy" });
   private contract: LineContract = { id: 0, subSymbol: "" };
@@ -112,6 +114,7 @@ export class ContractKlineLines {
   }
 
   onPositions(list: readonly KlinePosition[]): void {
+    this.positionPushes.value += 1;
     const mine = this.myPositions(list);
     const held = this.data.positionModels.value;
     if (!positionLinesChanged(held, mine)) return;

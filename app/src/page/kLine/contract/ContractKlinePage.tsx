@@ -184,6 +184,18 @@ const Chart = observer(function Chart({ controller }: { controller: ContractKlin
   return manager ? <KlineChart manager={manager} mirrorState tradeLines={lines} /> : null;
 });
 
+/** How often the chart's lines were handed new lists, against the position lists seen (tests read it). */
+const LineCounters = observer(function LineCounters({ controller }: { controller: ContractKlineController }) {
+  return (
+    <span
+      hidden
+      data-testid="ckp-line-counters"
+      data-position-pushes={controller.lines.positionPushes.value}
+      data-hand-overs={controller.lines.handOvers.value}
+    />
+  );
+});
+
 const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineController }) {
   const showOverview = controller.coinOverview.visible.value;
   // In the order of KLINE_TAB.
@@ -322,6 +334,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
           <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
           <div className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
             <Chart controller={controller} />
+            <LineCounters controller={controller} />
           </div>
         </div>
         <IndicatorBar data={controller.data} />
