@@ -464,3 +464,39 @@ test("funding sheet with a position: the estimated fee is priced, and the histor
   await expect(info).toBeVisible();
   await expect(info.getByTestId("cinfo-tab").nth(2)).toHaveAttribute("aria-selected", "true");
 });
+
+test("dark theme: the margin mode, margin, profit basis and available sheets", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openFutures(page, sandbox, "dark", 2);
+  const p = swapPage(page);
+  await p.getByTestId("ctp-margin-mode").click();
+  await expect(page.getByTestId("ctp-margin-2")).toHaveAttribute("aria-pressed", "true");
+  await shot(page, testInfo, "margin-mode-dark");
+  // System back closes the top sheet.
+  await page.goBack();
+  await expect(page.getByTestId("ctp-margin-sheet")).toHaveCount(0);
+
+  await p.getByTestId("ctp-available-open").click();
+  const balance = page.getByTestId("ctd-balance");
+  await expect(balance.getByTestId("ctd-balance-total")).toHaveText("10,000.00 USDT");
+  await shot(page, testInfo, "balance-dark");
+  await balance.getByTestId("ctd-balance-ok").click();
+  await expect(balance).toHaveCount(0);
+
+  await openLong(page, "0.02");
+  await p.getByTestId("ctp-position-margin-edit").click();
+  const margin = page.getByTestId("ctd-margin");
+  await margin.getByTestId("ctd-margin-amount").fill("10");
+  await expect(margin.getByTestId("ctd-margin-liq")).not.toHaveText("");
+  await shot(page, testInfo, "margin-add-dark");
+  await page.goBack();
+  await expect(margin).toHaveCount(0);
+
+  await p.getByTestId("ctp-pl-basis").click();
+  const basis = page.getByTestId("ctd-pl-basis");
+  await expect(basis.getByTestId("ctd-pl-basis-1")).toHaveAttribute("aria-pressed", "true");
+  await shot(page, testInfo, "pl-basis-dark");
+});
