@@ -13,7 +13,7 @@ import {
   type Side,
   sideSign,
 } from "./formulas";
-import { FundingLog, InsuranceFunds } from "./fundLedgers";
+import { FundingLog, type FundingSettlement, InsuranceFunds } from "./fundLedgers";
 import type { ContractPrices, Level, MarketView } from "./MarketView";
 import type {
   Account,
@@ -34,7 +34,6 @@ import type { AttachedItem, OrderIntent } from "./orderRequest";
 import { type AccountFigures, accountFigures, positionFigures } from "./risk";
 import { type OwnMaker, planTaker, restOf, stpModeOf, withinBound } from "./selfTrade";
 import {
-  allContractTerms,
   type ContractTerms,
   closeMakerFee,
   closeTakerFee,
@@ -757,6 +756,16 @@ export class FuturesEngine {
     if (account) recordNotice(this.repo, account, { kind, contractId, recordId, text, ctime: this.now() });
   }
 
+  /**
+   * The contract's newest funding settlements, oldest first. Periods nobody held a position in are
+   * settled here at their rate, when asked, so the sweep never steps markets no one trades.
+   */
+  fundingHistory(contractId: number): FundingSettlement[] {
+    const t = this.terms(contractId);
+    this.fundingLog.catchUp(t, this.now(), (at) => this.fundingRate(t.spec.id, at));
+    return this.fundingLog.history(t.spec.id);
+  }
+
   /** The trade notices recorded for a user, newest first. */
   notices(userId: string): FuturesNotice[] {
     return noticesOf(this.repo, userId);
@@ -1393,8 +1402,6 @@ export class FuturesEngine {
       const t = contractTerms(id);
       if (t) this.tradeSeq.set(id, this.view.lastTradeSeq(t));
     }
-    for (const t of allContractTerms())
-      this.fundingLog.catchUp(t, this.now(), (at) => this.fundingRate(t.spec.id, at));
   }
 
   private fingerprint(userId: string): string {
@@ -1610,7 +1617,8 @@ export class FuturesEngine {
     // Only the latest settlement is charged: positions held across several run them once each.
     for (let at = last + period; at <= boundary; at += period) {
       const rate = this.fundingRate(t.spec.id, at - 1);
-      this.fundingLog.record(t.spec.id, at, rate);
+      // The contract's history gets this settlement (and any before it not yet recorded) at the rate charged.
+      this.fundingLog.catchUp(t, at, (x) => this.fundingRate(t.spec.id, x));
       const mark = this.view.prices(t).mark;
       for (const p of this.positions(userId, t.spec.id)) {
         if (p.ctime > at) continue;

@@ -23,8 +23,8 @@ export interface FundingSettlement {
  * in is settled at its rate all the same.
  */
 export class FundingLog {
-  /** The newest settlement recorded per contract, so the sweep skips the database in between. */
-  private readonly newest = new Map<number, number>();
+  /** The settlement time each contract was last caught up to, so a read skips the work in between. */
+  private readonly caughtUp = new Map<number, number>();
 
   constructor(private readonly repo: FuturesRepository) {}
 
@@ -37,34 +37,29 @@ export class FundingLog {
   }
 
   private save(contractId: number, rows: FundingSettlement[]): void {
-    const kept = [...rows].sort((a, b) => a.at - b.at).slice(-KEPT);
-    this.repo.putState(this.key(contractId), kept);
-    this.newest.set(contractId, kept[kept.length - 1]?.at ?? 0);
-  }
-
-  /** Records one settlement; a time already recorded keeps its first rate. */
-  record(contractId: number, at: number, rate: Decimal): void {
-    const rows = this.load(contractId);
-    if (!rows.some((r) => r.at === at)) this.save(contractId, [...rows, { at, rate: rate.toString() }]);
+    this.repo.putState(this.key(contractId), [...rows].sort((a, b) => a.at - b.at).slice(-KEPT));
   }
 
   /**
-   * Settles every period of the contract that has ended by `now` and is not recorded yet (at most
-   * the newest rows shown: a long jump of the clock keeps its last ones).
+   * Settles every period of the contract that has ended by `now` since the newest one recorded,
+   * at its rate (none recorded yet: the newest 20; a long jump of the clock keeps its last ones).
    */
   catchUp(t: ContractTerms, now: number, rateAt: (atMs: number) => Decimal): void {
     const period = t.spec.capitalFrequency * 3_600_000;
     if (period <= 0) return;
     const boundary = Math.floor(now / period) * period;
-    const known = this.newest.get(t.spec.id);
-    if (known !== undefined && known >= boundary) return;
+    if ((this.caughtUp.get(t.spec.id) ?? -1) >= boundary) return;
     const rows = this.load(t.spec.id);
     const last = rows[rows.length - 1]?.at ?? Number.NEGATIVE_INFINITY;
-    const from = Math.max(last + period, boundary - (HISTORY_ROWS - 1) * period);
     const added: FundingSettlement[] = [];
-    for (let at = from; at <= boundary; at += period) added.push({ at, rate: rateAt(at - 1).toString() });
+    for (
+      let at = Math.max(last + period, boundary - (HISTORY_ROWS - 1) * period);
+      at <= boundary;
+      at += period
+    )
+      added.push({ at, rate: rateAt(at - 1).toString() });
     if (added.length > 0) this.save(t.spec.id, [...rows, ...added]);
-    else this.newest.set(t.spec.id, last);
+    this.caughtUp.set(t.spec.id, boundary);
   }
 
   /** The newest settlements, oldest first. */
@@ -72,14 +67,15 @@ export class FundingLog {
     return this.load(contractId).slice(-rows);
   }
 
-  /** Replaces the contract's history (control API). */
+  /** Replaces the contract's history (control API); the periods after it are settled as asked. */
   seed(contractId: number, rows: FundingSettlement[]): void {
     this.save(contractId, rows);
+    this.caughtUp.delete(contractId);
   }
 
   /** Forgets the in-memory marks (after a reset). */
   reset(): void {
-    this.newest.clear();
+    this.caughtUp.clear();
   }
 }
 

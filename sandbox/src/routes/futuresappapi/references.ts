@@ -136,7 +136,7 @@ const references: FastifyPluginAsync = async (app) => {
         const t = termsFrom((request.body ?? {}) as Body);
         app.futures.sweep();
         // The engine's own settlements, newest 20, oldest first as the history is drawn left to right.
-        const rows = app.futures.fundingLog.history(t.spec.id).map((s) => ({
+        const rows = app.futures.fundingHistory(t.spec.id).map((s) => ({
           amount: Number(s.rate),
           ctime: s.at,
           contractName: t.spec.contractName,

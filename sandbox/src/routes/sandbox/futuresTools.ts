@@ -139,7 +139,7 @@ const futuresToolsControl: FastifyPluginAsync = async (app) => {
     const id = Number(request.params.contractId);
     if (!contractTerms(id)) throw controlError(404, `no contract ${request.params.contractId}`);
     app.futures.sweep();
-    return ok(app.futures.fundingLog.history(id));
+    return ok(app.futures.fundingHistory(id));
   });
 
   // The trade notices the engine recorded for a user (limit fills, conditional and TP/SL triggers), newest first.
