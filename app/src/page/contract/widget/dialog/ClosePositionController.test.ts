@@ -102,6 +102,15 @@ describe("ClosePositionController", () => {
     expect(c.check()).toMatchObject({ ok: true, order: expected });
   });
 
+  it("a benefit position closes whole at market whatever is tried on its inputs", () => {
+    const c = new ClosePositionController(Decimal.parse("0.02"), 3, 1, false, true);
+    c.setKind("limit", "90000");
+    c.setRatio(0.5);
+    c.setAmount("0.001");
+    expect(c.kind.value).toBe("market");
+    expect(c.check()).toEqual({ ok: true, order: { type: 2, price: "0", volume: "0.020", ...plain } });
+  });
+
   it("leaving market turns the switch off and hides the row", () => {
     const c = make(true);
     c.slippageOn.value = true;

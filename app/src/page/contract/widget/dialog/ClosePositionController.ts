@@ -54,6 +54,8 @@ export class ClosePositionController {
     readonly pricePrecision: number,
     /** The contract protects market orders by a maximum slippage (and the position is no benefit one). */
     readonly slippageOffered = false,
+    /** A benefit position: it closes whole at market, its inputs locked. */
+    readonly locked = false,
   ) {
     this.amount = new Rx(this.closableText);
   }
@@ -79,6 +81,7 @@ export class ClosePositionController {
   }
 
   setKind(kind: CloseKind, fillPrice?: string): void {
+    if (this.locked) return;
     this.kind.value = kind;
     // Only a plain market close keeps the switch; the trade page's own switch is not touched.
     if (kind !== "market") this.slippageOn.value = false;
@@ -86,10 +89,12 @@ export class ClosePositionController {
   }
 
   setPrice(text: string): void {
+    if (this.locked) return;
     this.price.value = text;
   }
 
   setAmount(text: string): void {
+    if (this.locked) return;
     this.capped.value = false;
     this.amount.value = text;
   }
@@ -108,6 +113,16 @@ export class ClosePositionController {
 
   /** What the close button does with the form: an order, a message, or the amount cut back. */
   check(): CloseCheck {
+    if (this.locked) {
+      const whole = {
+        type: 2,
+        price: "0",
+        volume: this.closableText,
+        priceType: null,
+        slippage: null,
+      } as const;
+      return this.closable.gt(ZERO) ? { ok: true, order: whole } : { ok: false, toast: "cp_extra_text34" };
+    }
     const limit = this.kind.value === "limit";
     const price = bare(this.price.value);
     const priceValue = Decimal.tryParse(price);

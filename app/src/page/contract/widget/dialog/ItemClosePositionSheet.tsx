@@ -33,12 +33,14 @@ export function closeControllerFor(position: Position): ClosePositionController 
   const multiplier = priceOf(position.multiplier) ?? Decimal.fromInt(0);
   const contracts = priceOf(position.canCloseVolume) ?? Decimal.fromInt(0);
   // A benefit position closes without the slippage protection.
-  const offered = provider.getContractCoinById(id)?.slipageProtect === 1 && position.activityTag !== "1";
+  const benefit = position.activityTag === "1";
+  const offered = provider.getContractCoinById(id)?.slipageProtect === 1 && !benefit;
   return new ClosePositionController(
     contracts.mul(multiplier),
     provider.getContractMultiplierPrecisionById(id),
     provider.getContractSymbolPricePrecisionById(id),
     offered,
+    benefit,
   );
 }
 
@@ -218,6 +220,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
             key={kind}
             type="button"
             aria-pressed={c.kind.value === kind}
+            disabled={c.locked}
             data-testid={`ctd-close-${kind}`}
             className={`ctd-kinds__item${c.kind.value === kind ? " ctd-kinds__item--on" : ""}`}
             onClick={() => c.setKind(kind, latestPrice())}
@@ -244,6 +247,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
         <button
           type="button"
           className="ctd-field__btn"
+          disabled={c.locked}
           data-testid="ctd-close-last"
           onClick={() => {
             c.setKind("limit");
@@ -257,6 +261,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
         <input
           className="ctd-field__input"
           data-testid="ctd-close-amount"
+          disabled={c.locked}
           inputMode="decimal"
           aria-label={tr("cp_overview_text8")}
           placeholder={tr("cp_overview_text8")}
@@ -267,29 +272,34 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
         <button
           type="button"
           className="ctd-field__btn"
+          disabled={c.locked}
           data-testid="ctd-close-all-amount"
           onClick={() => c.setAll()}
         >
           {tr("全部")}
         </button>
       </div>
-      <input
-        type="range"
-        className="ctd-slider"
-        data-testid="ctd-close-slider"
-        aria-label="%"
-        min={0}
-        max={100}
-        step={1}
-        list="ctd-close-marks"
-        value={Math.round(c.ratio * 100)}
-        onChange={(e) => c.setRatio(Number(e.target.value) / 100)}
-      />
-      <datalist id="ctd-close-marks">
-        {[0, 25, 50, 75, 100].map((m) => (
-          <option key={m} value={m} />
-        ))}
-      </datalist>
+      {c.locked ? null : (
+        <>
+          <input
+            type="range"
+            className="ctd-slider"
+            data-testid="ctd-close-slider"
+            aria-label="%"
+            min={0}
+            max={100}
+            step={1}
+            list="ctd-close-marks"
+            value={Math.round(c.ratio * 100)}
+            onChange={(e) => c.setRatio(Number(e.target.value) / 100)}
+          />
+          <datalist id="ctd-close-marks">
+            {[0, 25, 50, 75, 100].map((m) => (
+              <option key={m} value={m} />
+            ))}
+          </datalist>
+        </>
+      )}
       <div className="ctd-row">
         <span className="ctd-muted">{tr("cp_order_text35")}</span>
         <span data-testid="ctd-close-closable">
