@@ -164,6 +164,9 @@ test("validity 7: the next order's take profit carries 7 days and expires on day
   await expect(settings.getByTestId("csetting-expire")).toContainText(/7 days|7天/);
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).account.expireTime).toBe(7);
   await page.screenshot({ path: testInfo.outputPath("settings-validity-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("settings-validity-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await back(page);
 
   // The market stands still: the buy above the best ask fills at once and its take profit guards the position.
@@ -232,6 +235,8 @@ test("with TP/SL notices off, a take profit that fires records no notice while t
   expect(recorded.map((n) => n.kind)).toEqual(["limitTrade"]);
   await swapPage(page).getByTestId("ctp-tab-positions").click();
   await page.screenshot({ path: testInfo.outputPath("notices-tp-fired-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("notices-tp-fired-dark.png") });
   await sandbox.control("clock", { resume: true });
 });
 
@@ -258,11 +263,17 @@ test("contract information lists the engine's settlements and the insurance fund
   const expected = [...log].reverse().map((r) => `${(Math.round(Number(r.rate) * 1e7) / 1e5).toFixed(5)}%`);
   expect(shown).toEqual(expected);
   await page.screenshot({ path: testInfo.outputPath("info-funding-engine-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("info-funding-engine-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
 
   await info.getByTestId("cinfo-tab").nth(3).click();
   await expect(info.getByTestId("cins-balance")).toHaveText("12,285,000.00000 USDT");
   await expect(info.getByTestId("cins-row")).toHaveCount(20);
   await page.screenshot({ path: testInfo.outputPath("info-insurance-usdt-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("info-insurance-usdt-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
 
   await info.getByTestId("cins-coin").click();
   await page
