@@ -13,6 +13,7 @@ import { FamilyField } from "./FamilyField";
 import { ThirdLoginWidget } from "./outside/ThirdLoginWidget";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
+import "./LoginPage.css";
 
 /** No white space and no CJK characters in an account. */
 export const accountFilter = (text: string): string =>
@@ -174,16 +175,18 @@ export const RegisterPage = observer(function RegisterPage() {
         </button>
       }
     >
-      <div className="lf-page">
-        <h1 className="lf-title">{tr("创建账户")}</h1>
-        <AccountField controller={controller} />
-        <OldPasswordFields controller={controller} />
-        <InviteField controller={controller} />
-        <Terms controller={controller} />
-        <div className="lf-gap" />
-        <Submit controller={controller} />
+      <div className="login-page-layout">
+        <div className="lf-page">
+          <h1 className="lf-title">{tr("创建账户")}</h1>
+          <AccountField controller={controller} />
+          <OldPasswordFields controller={controller} />
+          <InviteField controller={controller} />
+          <Terms controller={controller} />
+          <div className="lf-gap" />
+          <Submit controller={controller} />
+        </div>
+        <ThirdLoginWidget />
       </div>
-      <ThirdLoginWidget />
     </BaseStatelessWidget>
   );
 });

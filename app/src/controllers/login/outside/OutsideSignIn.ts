@@ -38,7 +38,7 @@ export class PopupOutsideSignIn implements OutsideSignIn {
     url.searchParams.set("client_id", this.clientId);
     url.searchParams.set("origin", window.location.origin);
     url.searchParams.set("state", state);
-    const popup = window.open(url.toString(), `outside-${type}`, "popup,width=420,height=640");
+    const popup = window.open(url.toString(), `outside-${state}`, "popup,width=420,height=640");
     if (!popup) throw new PlatformError("UNAVAILABLE", "The sign-in window could not be opened");
     this.running = true;
     try {
