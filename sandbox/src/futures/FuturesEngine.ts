@@ -1437,13 +1437,13 @@ export class FuturesEngine {
     const seq = this.tradeSeq.get(t.spec.id) ?? this.view.lastTradeSeq(t);
     const trades = this.view.tradesAfter(t, seq);
     for (const o of this.resting(userId, t.spec.id)) {
-      const cfg = this.config(userId, t.spec.id);
-      const price = dec(o.price);
       // Expired unfilled: cancelled, memo 1, as an expired trigger is.
       if (hasExpired(o.expireTime, this.now())) {
         this.finish(o, 4, 1);
         continue;
       }
+      const cfg = this.config(userId, t.spec.id);
+      const price = dec(o.price);
       let rest = dec(o.volume).minus(o.dealVolume);
       const best = this.view.bestPrice(t, o.side);
       const crossed = best !== null && (o.side === "BUY" ? best.lte(price) : best.gte(price));
