@@ -61,6 +61,21 @@ test("Google, linked identity: signed in, the login page closes and an account w
   await expect(page.getByTestId("set-password-guide")).toBeVisible({ timeout: 15_000 });
   expect(analytics).toHaveLength(1);
   expect(analytics[0]).not.toContain("channel");
+  const names = await page.evaluate(() => window.__debug?.analytics.eventNames() ?? []);
+  expect(names).toEqual(expect.arrayContaining(["login_third_party_click", "login_complete"]));
+  // The collector holds the tap with its provider, and no event carries the account's address.
+  const collected = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return (
+      (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+    ).data.events;
+  };
+  await expect
+    .poll(async () => (await collected()).find((e) => e.name === "login_third_party_click")?.properties)
+    .toMatchObject({ provider: "google" });
+  expect(JSON.stringify(await collected())).not.toContain("ada@mail.test");
 });
 
 test("Telegram, unknown identity: link the existing account by e-mail, password, check page and code; declining shows its toast", async ({
