@@ -295,3 +295,39 @@ test("register from Telegram under a typed e-mail: the account is checked, its c
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
   await expect(security).toHaveCount(0);
 });
+
+test("the chat service's identity matching an account links it: the account is given, then its password, the slide check and its code", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", {
+    users: [{ id: "7806", account: "fay@mail.test", email: "fay@mail.test" }],
+  });
+  await sandbox.control("login/credentials", { userId: "7806", password: "Secret#123", codeStep: false });
+  await sandbox.control("outside/identities", {
+    provider: "chirra",
+    subject: "c-fay",
+    email: "fay@mail.test",
+    name: "Fay",
+  });
+  await openLogin(page, sandbox.baseUrl);
+  await page.getByTestId("third-login-chirra").tap();
+  await page.frameLocator('[data-testid="chirra-frame"]').getByRole("button", { name: /Fay/ }).click();
+  const sheet = page.getByTestId("link-account-sheet");
+  await expect(sheet).toBeVisible();
+  // The server named the account: it is given and cannot be changed.
+  await expect(sheet.getByRole("textbox")).toHaveValue("fay@mail.test");
+  await expect(sheet.getByRole("textbox")).not.toBeEditable();
+  await page.getByTestId("link-account-next").tap();
+  await sheet.getByLabel("Password", { exact: true }).fill("Secret#123");
+  await page.getByTestId("link-password-next").tap();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  await expect(page.getByTestId("security-sheet")).toHaveAttribute("data-scene", "1021");
+  await page.getByTestId("security-email-send").getByRole("button").tap();
+  await expect.poll(async () => (await lastEmailCode(page, sandbox.baseUrl)).operationType).toBe("401");
+  await page.getByTestId("security-email").fill((await lastEmailCode(page, sandbox.baseUrl)).code);
+  await page.getByTestId("security-confirm").tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7806");
+  await expect(page.getByTestId("toast").last()).toContainText("Linked! Welcome to Orvane");
+  expect(await linkOf(sandbox.control, "chirra", "c-fay")).toBe("7806");
+});
