@@ -380,6 +380,8 @@ test("a position card and a position-history row share the chosen variant as a P
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
   await pin(sandbox, page, "95500.0");
 
+  await p.getByTestId("ctp-position").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("position-card-share-light.png") });
   // From the open position: profit first, then the rate of return is chosen and saved.
   await p.getByTestId("ctp-position-share").click();
   const sheet = page.getByTestId("share-position-sheet");
