@@ -100,12 +100,21 @@ test("the desktop page's code, scanned from a picture of it and confirmed on the
   const picture = await desktop.getByTestId("desktop-qr").screenshot();
 
   await page.bringToFront();
-  await page.getByTestId("dev-scan-desktop").tap();
-  await expect(page.getByTestId("ex-scan-page")).toBeVisible();
-  await page
-    .getByTestId("ex-scan-file")
-    .setInputFiles({ name: "desktop.png", mimeType: "image/png", buffer: picture });
-  await expect(page.getByTestId("qr-login-page")).toBeVisible();
+  const scan = async () => {
+    await page.getByTestId("dev-scan-desktop").tap();
+    await expect(page.getByTestId("ex-scan-page")).toBeVisible();
+    await page
+      .getByTestId("ex-scan-file")
+      .setInputFiles({ name: "desktop.png", mimeType: "image/png", buffer: picture });
+    await expect(page.getByTestId("qr-login-page")).toBeVisible();
+  };
+  // Cancelled on the phone, the desktop page goes on waiting with the same code.
+  await scan();
+  await page.getByTestId("qr-login-cancel").tap();
+  await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
+  await desktop.waitForTimeout(1200);
+  await expect(panel).toHaveAttribute("data-status", "waiting");
+  await scan();
   await expect(page.getByTestId("qr-login-ip")).toHaveText("127.0.0.1");
   await expect(page.getByTestId("qr-login-device")).toHaveText("Chrome on Linux");
   await expect(panel).toHaveAttribute("data-status", "waiting");
