@@ -442,7 +442,13 @@ test("margin: adding 10 and reducing 5 on an isolated position leaves the sandbo
     const margin = plain(await sheet.getByTestId("ctd-margin-new").textContent());
     expect(margin).toBeCloseTo(start + sign * Number(amount), 2);
     await shot(page, testInfo, `margin-${kind}-light`);
+    const sent = page.waitForRequest((r) => r.url().includes("/position/change_position_margin"));
     await sheet.getByTestId("ctd-margin-confirm").click();
+    // The signed change at the margin coin's decimals (4 for USDT here), with its type.
+    expect((await sent).postDataJSON()).toMatchObject({
+      amount: `${sign < 0 ? "-" : ""}${amount}.0000`,
+      type: sign < 0 ? "2" : "1",
+    });
     await expect(sheet).toHaveCount(0);
     await expect
       .poll(async () => Number((await positionRecords(page, sandbox.baseUrl))[0]?.holdAmount))
