@@ -123,3 +123,21 @@ test("the desktop page's code, scanned from a picture of it and confirmed on the
   await expect(panel).toHaveAttribute("data-status", "confirmed");
   await expect(desktop.getByTestId("desktop-state")).toHaveText("Logged in. Welcome back!");
 });
+
+test("the desktop page's code runs out after two minutes and a fresh one replaces it on request", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`http://www.l1.localhost:${new URL(sandbox.baseUrl).port}/login`);
+  const panel = page.getByTestId("desktop-login");
+  await expect(panel).toHaveAttribute("data-status", "waiting");
+  const first = await page.getByTestId("desktop-qr").getAttribute("data-qrcode-id");
+  await sandbox.control("clock", { advanceMs: 121_000 });
+  await expect(panel).toHaveAttribute("data-status", "expired");
+  await expect(page.getByTestId("desktop-state")).toHaveText("QR code expired");
+  await page.getByRole("button", { name: "Refresh QR code" }).click();
+  await expect(panel).toHaveAttribute("data-status", "waiting");
+  const second = await page.getByTestId("desktop-qr").getAttribute("data-qrcode-id");
+  expect(second).toMatch(/^login_qrcode:[0-9a-f]{32}$/);
+  expect(second).not.toBe(first);
+});
