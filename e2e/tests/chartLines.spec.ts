@@ -236,6 +236,25 @@ for (const theme of ["light", "dark"] as const) {
       .toEqual([Number(newTp)]);
     await expect(overlay.locator('[data-testid^="kline-line-profit-"]')).toHaveAttribute("data-price", newTp);
 
+    // A refusal from the exchange: its message shows, the line stays at the take profit it has.
+    await sandbox.control("faults", {
+      path: "/order/condition_create",
+      reply: { code: "1001099", msg: "take profit refused" },
+      times: 1,
+    });
+    await tp.getByTestId("kline-line-label").click();
+    const again = await dragBy(page, tp.getByTestId("kline-line-label"), -30);
+    await again();
+    await page.getByTestId("otc-dialog-confirm").click();
+    await expect(page.getByText("take profit refused")).toBeVisible();
+    expect(sent).toHaveLength(2);
+    await expect(overlay.locator('[data-testid^="kline-line-profit-"]')).toHaveAttribute("data-price", newTp);
+    expect(
+      (await userState(page, sandbox.baseUrl)).triggers
+        .filter((t) => t.status === 1 && t.triggerType === 7)
+        .map((t) => Number(t.triggerPrice)),
+    ).toEqual([Number(newTp)]);
+
     // The stop loss dragged far below, past the liquidation price: refused, nothing sent, the
     // line back at its price.
     await sl.getByTestId("kline-line-label").click();
@@ -244,7 +263,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByText(/cannot pass the liquidation price|止损价不能超过强平价格/)).toBeVisible();
     await expect(preview(page)).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect(sent).toHaveLength(1);
+    expect(sent).toHaveLength(2);
     await expect(sl).toHaveAttribute("data-price", slPrice);
 
     // A selected position line's close button opens the close sheet of that position.
@@ -276,7 +295,7 @@ for (const theme of ["light", "dark"] as const) {
     expect(turnedPrice).toBeGreaterThan(Number(newTp));
     await page.getByTestId("otc-dialog-cancel").click();
     await expect(page.getByTestId("otc-dialog")).toHaveCount(0);
-    expect(sent).toHaveLength(1);
+    expect(sent).toHaveLength(2);
     await page.getByTestId("ckp-landscape-close").click();
     await expect(landscape).toHaveCount(0);
 

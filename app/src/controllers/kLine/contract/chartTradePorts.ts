@@ -7,8 +7,10 @@ import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../models/contract/ContractOrderRecords";
+import { isHttpError } from "../../../platform/http";
 import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ContractTradeController } from "../../contract_trade/ContractTradeController";
 import type { ChartTradePorts } from "./ContractKlineLines";
 
@@ -78,6 +80,13 @@ export function klinePositionOf(p: ContractAssetsListPositionList): KlinePositio
   };
 }
 
+/** The app's text for a refusal's code, else the exchange's own message. */
+function refusalText(code: string, msg: unknown): string {
+  if (code !== "" && tr(code) !== code) return tr(code);
+  const own = typeof msg === "string" ? msg.trim() : "";
+  return own !== "" ? own : tr("请求出错，请稍后再试");
+}
+
 /** The trade controller holding the lists: the active futures tab's, when one is registered. */
 const trade = () => ContractTradeController.instance;
 
@@ -130,12 +139,12 @@ export function appChartTradePorts(): ChartTradePorts {
           void c.apiHandler.getPositionList();
           return { ok: true, message: tr("止盈止损提交成功") };
         }
-        // The app's text for a known code, else the exchange's own message.
-        return {
-          ok: false,
-          message: tr(code) !== code ? tr(code) : (reply.msg ?? tr("请求出错，请稍后再试")),
-        };
-      } catch {
+        return { ok: false, message: refusalText(code, reply.msg) };
+      } catch (failure) {
+        // A refusal the HTTP layer turned into an error still carries its envelope.
+        const body = isHttpError(failure) ? failure.response?.data : null;
+        if (isJsonObject(body) && body.code != null && String(body.code) !== "0")
+          return { ok: false, message: refusalText(String(body.code), body.msg) };
         return { ok: false, message: tr("请求出错，请稍后再试") };
       }
     },
