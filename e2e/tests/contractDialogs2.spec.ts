@@ -115,6 +115,16 @@ for (const theme of ["light", "dark"] as const) {
     await expect(sheet.getByTestId("ctd-close-market")).toHaveAttribute("aria-pressed", "true");
     await sheet.getByTestId("ctd-close-slippage-on").check();
     await expect(sheet.getByTestId("ctd-close-slippage-value")).toHaveText(/^0\.02% /);
+    // The label explains what the bound does; back returns to the close sheet.
+    await sheet.getByTestId("ctd-close-slippage-explain").click();
+    await expect(
+      page.getByText(/bounds how far a market close may fill|限制市价平仓的成交价格/),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(/bounds how far a market close may fill|限制市价平仓的成交价格/)).toHaveCount(
+      0,
+    );
+    await expect(sheet).toBeVisible();
     await sheet.getByTestId("ctd-close-slippage-value").click();
     const chooser = page.getByTestId("ctd-slippage-sheet");
     await expect(chooser.getByTestId("ctd-slippage-abs").first()).toHaveText("1 USDT");

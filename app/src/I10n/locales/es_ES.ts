@@ -362,6 +362,8 @@ const table: LocaleTable = {
   循环抵扣金: "Crédito reutilizable",
   "同一时间仅可使用一种交易权益。": "Solo se puede usar un beneficio de trading a la vez.",
   知道了: "Entendido",
+  "最大滑点限制市价平仓的成交价格与当前最优价格的最大偏离。超出范围的部分不会成交并自动撤销，剩余仓位保持不变。":
+    "El deslizamiento máximo limita cuánto puede alejarse del mejor precio actual la ejecución de un cierre a mercado. Lo que queda fuera no se ejecuta y se cancela; esa parte de la posición sigue abierta.",
   "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
     "Se puede usar como margen de futuros junto con tus fondos propios; las ganancias se pueden retirar. Al caducar los fondos de prueba mejorados, el sistema cancela las órdenes relacionadas, cierra las posiciones relacionadas y retira los fondos de prueba; ten en cuenta el periodo de validez.",
   // contract_orders

@@ -362,6 +362,8 @@ const table: LocaleTable = {
   循环抵扣金: "Crédito reutilizável",
   "同一时间仅可使用一种交易权益。": "Só pode ser usado um benefício de negociação de cada vez.",
   知道了: "Entendi",
+  "最大滑点限制市价平仓的成交价格与当前最优价格的最大偏离。超出范围的部分不会成交并自动撤销，剩余仓位保持不变。":
+    "O deslizamento máximo limita quanto um fecho a mercado pode afastar-se do melhor preço atual. O que fica para além dele não é executado e é cancelado; essa parte da posição mantém-se aberta.",
   "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
     "Pode ser usado como margem de futuros juntamente com os seus fundos próprios; os lucros podem ser levantados. Quando os fundos de teste melhorados expiram, o sistema cancela as ordens relacionadas, fecha as posições relacionadas e retira os fundos de teste; tenha atenção ao prazo de validade.",
   // contract_orders

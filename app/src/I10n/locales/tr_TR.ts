@@ -361,6 +361,8 @@ const table: LocaleTable = {
   循环抵扣金: "Yeniden kullanılabilir kredi",
   "同一时间仅可使用一种交易权益。": "Aynı anda yalnızca bir işlem avantajı kullanılabilir.",
   知道了: "Anladım",
+  "最大滑点限制市价平仓的成交价格与当前最优价格的最大偏离。超出范围的部分不会成交并自动撤销，剩余仓位保持不变。":
+    "Azami kayma, piyasa kapanışının şu anki en iyi fiyattan ne kadar uzakta gerçekleşebileceğini sınırlar. Sınırın ötesi gerçekleşmez ve iptal edilir; pozisyonun o kısmı açık kalır.",
   "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
     "Kendi fonlarınızla birlikte vadeli işlem teminatı olarak kullanılabilir; kâr çekilebilir. Gelişmiş deneme fonunun süresi dolduğunda sistem ilgili emirleri iptal eder, ilgili pozisyonları kapatır ve deneme fonunu geri alır; geçerlilik süresine dikkat edin.",
   // contract_orders

@@ -357,6 +357,8 @@ const table: LocaleTable = {
   循环抵扣金: "Tín dụng dùng lại",
   "同一时间仅可使用一种交易权益。": "Mỗi lần chỉ dùng được một quyền lợi giao dịch.",
   知道了: "Đã hiểu",
+  "最大滑点限制市价平仓的成交价格与当前最优价格的最大偏离。超出范围的部分不会成交并自动撤销，剩余仓位保持不变。":
+    "Trượt giá tối đa giới hạn mức chênh lệch của lệnh đóng thị trường so với giá tốt nhất hiện tại. Phần vượt quá sẽ không khớp và bị hủy; phần vị thế đó vẫn được giữ.",
   "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
     "Có thể dùng làm ký quỹ hợp đồng cùng vốn tự có; lợi nhuận có thể rút. Khi quỹ trải nghiệm nâng cao hết hạn, hệ thống sẽ hủy lệnh liên quan, đóng vị thế liên quan và thu hồi quỹ trải nghiệm, vui lòng chú ý thời hạn.",
   // contract_orders

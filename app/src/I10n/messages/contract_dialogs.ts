@@ -100,6 +100,8 @@ const messages: MessageTable = {
     循环抵扣金: "循环抵扣金",
     "同一时间仅可使用一种交易权益。": "同一时间仅可使用一种交易权益。",
     知道了: "知道了",
+    "最大滑点限制市价平仓的成交价格与当前最优价格的最大偏离。超出范围的部分不会成交并自动撤销，剩余仓位保持不变。":
+      "最大滑点限制市价平仓的成交价格与当前最优价格的最大偏离。超出范围的部分不会成交并自动撤销，剩余仓位保持不变。",
     "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
       "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。",
   },
@@ -209,6 +211,8 @@ const messages: MessageTable = {
     循环抵扣金: "Reusable credit",
     "同一时间仅可使用一种交易权益。": "Only one trading benefit can be used at a time.",
     知道了: "Got it",
+    "最大滑点限制市价平仓的成交价格与当前最优价格的最大偏离。超出范围的部分不会成交并自动撤销，剩余仓位保持不变。":
+      "The maximum slippage bounds how far a market close may fill from the best price now. What lies beyond it does not fill and is cancelled; that part of the position stays open.",
     "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
       "Usable as futures margin together with your own funds; profits can be withdrawn. When enhanced trial funds expire, the system cancels the related orders, closes the related positions and takes the trial funds back, so mind the validity period.",
   },

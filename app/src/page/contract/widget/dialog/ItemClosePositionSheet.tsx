@@ -12,6 +12,7 @@ import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
+import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
 import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePositionController";
 import { profitDisplay, returnRate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
@@ -44,6 +45,9 @@ export function closeControllerFor(position: Position): ClosePositionController 
   );
 }
 
+const SLIPPAGE_EXPLAINED =
+  "最大滑点限制市价平仓的成交价格与当前最优价格的最大偏离。超出范围的部分不会成交并自动撤销，剩余仓位保持不变。";
+
 const SlippageRow = observer(function SlippageRow({
   c,
   memory,
@@ -71,15 +75,23 @@ const SlippageRow = observer(function SlippageRow({
   };
   return (
     <div className="ctd-row ctd-slippage">
-      <label className="ctd-check">
+      <span className="ctd-check">
         <input
           type="checkbox"
           data-testid="ctd-close-slippage-on"
+          aria-label={tr("最大滑点")}
           checked={on}
           onChange={(e) => memory.setOn(e.target.checked)}
         />
-        <span className="ctd-dashed">{tr("最大滑点")}</span>
-      </label>
+        <button
+          type="button"
+          className="ctd-dashed ctd-slippage__label"
+          data-testid="ctd-close-slippage-explain"
+          onClick={() => void showCommonTipSheet(tr("最大滑点"), tr(SLIPPAGE_EXPLAINED))}
+        >
+          {tr("最大滑点")}
+        </button>
+      </span>
       {on ? (
         <button
           type="button"
