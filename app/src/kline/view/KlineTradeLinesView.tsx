@@ -158,7 +158,7 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
       const W = vm.width;
       const drag = ui.drag.value;
       const math = source.math();
-      for (const l of now.positions) {
+      const paintPosition = (l: KLinePositionModel) => {
         const colors = lineColors("position", l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
         const selected = ui.selected.value === positionKey(l);
         const plan = planPositionLine(
@@ -184,8 +184,10 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
           );
           paintPreview(ctx, preview, up ? palette.rise : palette.fall, look);
         }
-      }
-      // The selected line is painted last, over its neighbours.
+      };
+      // A selected line is painted last, over its neighbours.
+      const pickedPosition = now.positions.find((l) => ui.selected.value === positionKey(l));
+      for (const l of now.positions) if (l !== pickedPosition) paintPosition(l);
       const chosen = now.trust.filter((l) => trustKey(l) === ui.selected.value);
       for (const l of [...now.trust.filter((it) => !chosen.includes(it)), ...chosen]) {
         const key = trustKey(l);
@@ -207,6 +209,7 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
         const plan = planTrustLine(l.trustType, l.price, l.dy, W, trustLabel(l), selected, measureText);
         paintTrustLine(ctx, plan, colors, selected, look);
       }
+      if (pickedPosition) paintPosition(pickedPosition);
     },
     [manager, vm, source, ui],
   );
