@@ -409,9 +409,14 @@ test("cross margin and the latest-price basis are held by the sandbox; the card'
     openAvgPrice: string;
     unRealizedAmount: string;
   };
-  const byLast = Math.trunc((96000 - Number(record.openAvgPrice)) * 0.02 * 100) / 100;
-  expect(Number(record.unRealizedAmount)).toBeCloseTo(byLast, 2);
-  await expect(p.getByTestId("ctp-position-pnl")).toHaveText(byLast.toFixed(2));
+  // The record's profit (4 decimals, cut) is the last price's, not the mark's.
+  const byLast = (96000 - Number(record.openAvgPrice)) * 0.02;
+  expect(Math.abs(Number(record.unRealizedAmount) - byLast)).toBeLessThan(0.0001);
+  // The card shows it cut to 2 decimals.
+  const [whole, fraction = ""] = record.unRealizedAmount.split(".");
+  await expect(p.getByTestId("ctp-position-pnl")).toHaveText(
+    `${whole}.${fraction.padEnd(2, "0").slice(0, 2)}`,
+  );
   await shot(page, testInfo, "cross-latest-basis-light");
 
   // With the position open, going back to isolated is refused and cross stays.
