@@ -5,11 +5,11 @@ import { equipmentOf } from "./equipment";
 
 const www = host("www");
 
-async function desktop(app: FastifyInstance, method: "GET" | "POST", url: string) {
+async function desktop(app: FastifyInstance, method: "GET" | "POST", url: string, cookie = "") {
   const res = await app.inject({
     method,
     url,
-    headers: { host: www, "user-agent": "Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0" },
+    headers: { host: www, "user-agent": "Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0", cookie },
   });
   return { data: envelope(res).data as Record<string, unknown>, cookie: res.headers["set-cookie"] };
 }
@@ -19,11 +19,14 @@ describe("the desktop QR login page", () => {
     const app = await sandbox();
     const page = await app.inject({ method: "GET", url: "/login", headers: { host: www } });
     expect(page.body).toContain('data-testid="desktop-qr"');
-    const code = (await desktop(app, "POST", "/login/qrcode/new")).data;
+    const made = await desktop(app, "POST", "/login/qrcode/new");
+    const code = made.data;
+    const claim = String(made.cookie).split(";")[0] ?? "";
+    expect(claim).toMatch(/^qr-claim=[0-9a-f]{32}$/);
     expect(String(code.qrcodeId)).toMatch(/^login_qrcode:[0-9a-f]{32}$/);
     expect(String(code.svg)).toContain("<svg");
     const status = `/login/qrcode/status?qrcodeId=${encodeURIComponent(String(code.qrcodeId))}`;
-    const waiting = (await desktop(app, "GET", status)).data;
+    const waiting = (await desktop(app, "GET", status, claim)).data;
     expect(waiting.status).toBe("waiting");
     expect(Number(waiting.remainingMs)).toBeGreaterThan(110_000);
     const token = await signedInToken(app, "10001");
@@ -40,10 +43,14 @@ describe("the desktop QR login page", () => {
       headers: { host: host("appapi"), "exchange-token": token },
       payload: { qrcodeId: code.qrcodeId, time: String(Date.now()) },
     });
-    const confirmed = await desktop(app, "GET", status);
+    // Someone who only saw the code cannot take the desktop's login.
+    const stranger = await desktop(app, "GET", status);
+    expect(stranger.data).toMatchObject({ status: "expired" });
+    expect(stranger.cookie).toBeUndefined();
+    const confirmed = await desktop(app, "GET", status, claim);
     expect(confirmed.data).toMatchObject({ status: "confirmed", userId: "10001" });
     expect(String(confirmed.cookie)).toMatch(/^exchange-token=[^;]+; Path=\/; HttpOnly/);
-    expect((await desktop(app, "GET", status)).data).toMatchObject({ status: "expired" });
+    expect((await desktop(app, "GET", status, claim)).data).toMatchObject({ status: "expired" });
   });
 
   it("runs out after two minutes", async () => {

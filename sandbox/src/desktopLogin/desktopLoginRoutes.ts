@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
 import QRCode from "qrcode";
 import { issueLogin } from "../credentials/loginServices";
@@ -14,14 +15,19 @@ import { equipmentOf } from "./equipment";
 const desktopLoginRoutes: FastifyPluginAsync = async (app) => {
   const store = qrLoginSessions(app);
   const claimed = new WeakSet<object>();
+  // The browser that asked for a code alone may take its login: a cookie only it holds.
+  const claimKeys = new WeakMap<object, string>();
 
   app.get("/login", async (_request, reply) =>
     reply.type("text/html; charset=utf-8").send(desktopLoginPage()),
   );
 
-  app.post("/login/qrcode/new", async (request) => {
+  app.post("/login/qrcode/new", async (request, reply) => {
     const now = app.clock.now();
     const session = store.create(now, request.ip, equipmentOf(request.headers["user-agent"]));
+    const claimKey = randomBytes(16).toString("hex");
+    claimKeys.set(session, claimKey);
+    reply.header("set-cookie", `qr-claim=${claimKey}; Path=/login/qrcode; HttpOnly; SameSite=Strict`);
     const svg = await QRCode.toString(session.qrcodeId, {
       type: "svg",
       margin: 2,
@@ -38,7 +44,11 @@ const desktopLoginRoutes: FastifyPluginAsync = async (app) => {
       const remainingMs = Math.max(0, session.expiresAt - now);
       return ok({ status: remainingMs > 0 ? "waiting" : "expired", remainingMs });
     }
-    // The confirmation signs in one desktop: only the first poll after it gets the session.
+    // The confirmation signs in one desktop: the first poll after it, from the browser that asked
+    // for the code, gets the session. Someone who only saw the code gets nothing.
+    const cookie = /(?:^|;\s*)qr-claim=([0-9a-f]{32})/.exec(request.headers.cookie ?? "")?.[1];
+    if (cookie === undefined || cookie !== claimKeys.get(session))
+      return ok({ status: "expired", remainingMs: 0 });
     if (claimed.has(session)) return ok({ status: "expired", remainingMs: 0 });
     claimed.add(session);
     const login = issueLogin(app, session.confirmedBy);
