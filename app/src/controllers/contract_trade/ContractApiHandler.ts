@@ -14,7 +14,6 @@ import type {
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
-import { apiErrorMessage } from "../../net/http/interceptor/ApiErrorInterceptor";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { isHttpError } from "../../platform/http";
 import { Decimal } from "../../utils/decimal";
@@ -25,6 +24,7 @@ import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
 import type { ContractTradeController } from "./ContractTradeController";
 import { contractTradePorts } from "./contractTradePorts";
+import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
 import { highLeverRefusal } from "./leverageRules";
 import { buildOrderBody } from "./orderBody";
 import { checkOrder, type OrderCheckPass } from "./orderChecks";
@@ -40,27 +40,6 @@ const log = (text: string, level: "info" | "error" = "info") =>
 /** The HTTP status of a failure, or null for none. */
 function statusOf(failure: unknown): number | null {
   return isHttpError(failure) ? (failure.response?.status ?? null) : null;
-}
-
-/** The envelope a failed request carried ({code, msg, data}), or null. */
-function bodyEnvelope(failure: unknown): { code: string; msg: string; data: unknown } | null {
-  if (!isHttpError(failure)) return null;
-  const body = failure.response?.data;
-  if (!isJsonObject(body) || body.code === undefined || body.code === null) return null;
-  return { code: String(body.code), msg: typeof body.msg === "string" ? body.msg : "", data: body.data };
-}
-
-/** A refusal's text: the app's translation of its code, else the exchange's own message. */
-function replyMessage(reply: { code: string; msg: string | undefined; data: unknown }): string {
-  const { code } = reply;
-  const translated = tr(code);
-  if (code !== "" && translated !== code) return translated;
-  const own = reply.msg?.trim() ?? "";
-  return own !== "" ? own : apiErrorMessage(code, { data: reply.data, msg: reply.msg });
-}
-
-function envelopeOf(reply: BaseResultVx<unknown>) {
-  return { code: reply.codeText ?? "", msg: reply.msg, data: reply.data };
 }
 
 export class ContractApiHandler {
@@ -817,7 +796,7 @@ export class ContractApiHandler {
       log(`【合约】${what}请求成功 ${order.contractId}`);
       return true;
     }
-    this.showBusinessError(code, replyMessage(envelopeOf(reply)));
+    this.showBusinessError(code, refusalMessage(envelopeOfReply(reply)));
     log(`【合约】${what}请求失败 ${code}`, "error");
     return false;
   }
@@ -832,11 +811,11 @@ export class ContractApiHandler {
   }
 
   private onOrderFailure(failure: unknown, hasTpSl: boolean): void {
-    const envelope = bodyEnvelope(failure);
+    const envelope = refusalEnvelope(failure);
     const status = statusOf(failure);
     // A refusal the HTTP layer turned into an error still carries its envelope.
     if (envelope && envelope.code !== "0" && (status === null || status === 200)) {
-      this.showBusinessError(envelope.code, replyMessage(envelope));
+      this.showBusinessError(envelope.code, refusalMessage(envelope));
       return;
     }
     const code = envelope?.code ?? "";
@@ -865,9 +844,9 @@ export class ContractApiHandler {
       const status = statusOf(failure);
       if (!showError) return false;
       // A refusal the HTTP layer turned into an error still carries its envelope and its notice.
-      const envelope = bodyEnvelope(failure);
+      const envelope = refusalEnvelope(failure);
       if (envelope && envelope.code !== "0" && (status === null || status === 200)) {
-        this.showBusinessError(envelope.code, replyMessage(envelope));
+        this.showBusinessError(envelope.code, refusalMessage(envelope));
         return false;
       }
       this.ports.toast(
@@ -877,7 +856,7 @@ export class ContractApiHandler {
     }
     if (reply.isSuccess) return true;
     const code = reply.codeText ?? "";
-    if (showError) this.showBusinessError(code, replyMessage(envelopeOf(reply)));
+    if (showError) this.showBusinessError(code, refusalMessage(envelopeOfReply(reply)));
     return false;
   }
 

@@ -7,11 +7,10 @@ import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../models/contract/ContractOrderRecords";
-import { isHttpError } from "../../../platform/http";
 import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ContractTradeController } from "../../contract_trade/ContractTradeController";
+import { exchangeOutcome } from "../../contract_trade/exchangeReply";
 import type { ChartTradePorts } from "./ContractKlineLines";
 
 function text(value: unknown): string {
@@ -80,13 +79,6 @@ export function klinePositionOf(p: ContractAssetsListPositionList): KlinePositio
   };
 }
 
-/** The app's text for a refusal's code, else the exchange's own message. */
-function refusalText(code: string, msg: unknown): string {
-  if (code !== "" && tr(code) !== code) return tr(code);
-  const own = typeof msg === "string" ? msg.trim() : "";
-  return own !== "" ? own : tr("请求出错，请稍后再试");
-}
-
 /** The trade controller holding the lists: the active futures tab's, when one is registered. */
 const trade = () => ContractTradeController.instance;
 
@@ -131,22 +123,11 @@ export function appChartTradePorts(): ChartTradePorts {
     createTpSl: async (body) => {
       const c = trade();
       if (!c) return { ok: false, message: tr("请求出错，请稍后再试") };
-      try {
-        const reply = await c.contractApi.createConditionOrder(body);
-        const code = reply.codeText ?? "";
-        if (code === "0") {
-          void c.apiHandler.getTriggerOrderList();
-          void c.apiHandler.getPositionList();
-          return { ok: true, message: tr("止盈止损提交成功") };
-        }
-        return { ok: false, message: refusalText(code, reply.msg) };
-      } catch (failure) {
-        // A refusal the HTTP layer turned into an error still carries its envelope.
-        const body = isHttpError(failure) ? failure.response?.data : null;
-        if (isJsonObject(body) && body.code != null && String(body.code) !== "0")
-          return { ok: false, message: refusalText(String(body.code), body.msg) };
-        return { ok: false, message: tr("请求出错，请稍后再试") };
-      }
+      const outcome = await exchangeOutcome(c.contractApi.createConditionOrder(body));
+      if (!outcome.ok) return outcome;
+      void c.apiHandler.getTriggerOrderList();
+      void c.apiHandler.getPositionList();
+      return { ok: true, message: tr("止盈止损提交成功") };
     },
   };
 }

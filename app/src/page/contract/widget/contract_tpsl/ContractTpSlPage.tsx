@@ -10,6 +10,7 @@ import { ContractTpSlPartialController } from "../../../../controllers/contract/
 import { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
+import { exchangeOutcome } from "../../../../controllers/contract_trade/exchangeReply";
 import { tr } from "../../../../I10n/tr";
 import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
@@ -32,10 +33,10 @@ const TABS: readonly { tab: TpSlTab; label: string }[] = [
 ];
 
 /** A reply as the sheets read it: accepted, else the app's text for a known code or the exchange's message. */
-function replyOf(reply: BaseResultVx<unknown>): { ok: boolean; message: string } {
-  const code = reply.codeText ?? "";
-  if (code === "0") return { ok: true, message: "" };
-  return { ok: false, message: tr(code) !== code ? tr(code) : (reply.msg ?? "") };
+/** A sent change's outcome; a refusal the HTTP layer raised still shows the exchange's reason. */
+async function sentOutcome(call: Promise<BaseResultVx<unknown>>): Promise<{ ok: boolean; message: string }> {
+  const outcome = await exchangeOutcome(call);
+  return outcome.ok ? { ok: true, message: "" } : outcome;
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
@@ -201,7 +202,7 @@ export async function showContractTpSlPage(
     markPrice,
     expiredTime,
     hedgedOnContract,
-    create: async (body) => replyOf(await tc.contractApi.createConditionOrder(body)),
+    create: async (body) => sentOutcome(tc.contractApi.createConditionOrder(body)),
     toast,
     afterSuccess: () => {
       void tc.apiHandler.getPositionList();
@@ -222,7 +223,7 @@ export async function showContractTpSlPage(
     incomeBase,
     fetch: async () => {
       const reply = await tc.contractApi.getPositionTpslPopup({ contractId: String(contractId), positionId });
-      return replyOf(reply).ok ? (reply.config ?? null) : null;
+      return reply.codeText === "0" ? (reply.config ?? null) : null;
     },
     available: () => {
       // The pushed position carries what its pairs leave uncovered.
@@ -236,9 +237,9 @@ export async function showContractTpSlPage(
       entryPrice === "" || entryPrice === "0"
         ? ""
         : provider.calcEstimatedProfitLoss(contractId, isLong, false, entryPrice, price, price, volume),
-    create: async (body) => replyOf(await tc.contractApi.createConditionOrder(body)),
-    modify: async (body) => replyOf(await tc.contractApi.modifyConditionOrder(body)),
-    cancel: async (body) => replyOf(await tc.contractApi.cancelOrder(body)),
+    create: async (body) => sentOutcome(tc.contractApi.createConditionOrder(body)),
+    modify: async (body) => sentOutcome(tc.contractApi.modifyConditionOrder(body)),
+    cancel: async (body) => sentOutcome(tc.contractApi.cancelOrder(body)),
     confirm: async (message) => (await showCommonDialog(message)) === "confirm",
     toast,
     afterChange: () => {
@@ -251,7 +252,7 @@ export async function showContractTpSlPage(
     {
       latestPrice,
       existing: () => s.trailingStopByPosition.value.get(positionId) ?? null,
-      save: async (body) => replyOf(await tc.contractApi.saveTrailingStop(body)),
+      save: async (body) => sentOutcome(tc.contractApi.saveTrailingStop(body)),
       confirm: async (message) => (await showCommonDialog(message)) === "confirm",
       toast,
       afterChange: () => {

@@ -1,0 +1,50 @@
+// What an exchange call came to, read the same way everywhere: a reply whose code is not "0" and a
+// refusal the HTTP layer raised as an error (it still carries the envelope) both end as a refusal
+// with its own text, so a sheet never shows a generic error for a reason the exchange gave.
+import { tr } from "../../I10n/tr";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { apiErrorMessage } from "../../net/http/interceptor/ApiErrorInterceptor";
+import { isHttpError } from "../../platform/http";
+import { isJsonObject } from "../../utils/json/jsonCodec";
+
+export interface ExchangeEnvelope {
+  code: string;
+  msg: string | undefined;
+  data: unknown;
+}
+
+/** The envelope a failed request carried ({code, msg, data}), or null. */
+export function refusalEnvelope(failure: unknown): ExchangeEnvelope | null {
+  if (!isHttpError(failure)) return null;
+  const body = failure.response?.data;
+  if (!isJsonObject(body) || body.code === undefined || body.code === null) return null;
+  return { code: String(body.code), msg: typeof body.msg === "string" ? body.msg : "", data: body.data };
+}
+
+export function envelopeOfReply(reply: BaseResultVx<unknown>): ExchangeEnvelope {
+  return { code: reply.codeText ?? "", msg: reply.msg, data: reply.data };
+}
+
+/** A refusal's text: the app's translation of its code, else the exchange's own message. */
+export function refusalMessage(envelope: ExchangeEnvelope): string {
+  const { code } = envelope;
+  const translated = tr(code);
+  if (code !== "" && translated !== code) return translated;
+  const own = envelope.msg?.trim() ?? "";
+  return own !== "" ? own : apiErrorMessage(code, { data: envelope.data, msg: envelope.msg });
+}
+
+export type ExchangeOutcome<T> = { ok: true; config: T | null } | { ok: false; message: string };
+
+/** Awaits a call: accepted with its config, or refused with the text to show. */
+export async function exchangeOutcome<T>(call: Promise<BaseResultVx<T>>): Promise<ExchangeOutcome<T>> {
+  try {
+    const reply = await call;
+    if ((reply.codeText ?? "") === "0") return { ok: true, config: reply.config ?? null };
+    return { ok: false, message: refusalMessage(envelopeOfReply(reply)) };
+  } catch (failure) {
+    const envelope = refusalEnvelope(failure);
+    if (envelope !== null && envelope.code !== "0") return { ok: false, message: refusalMessage(envelope) };
+    return { ok: false, message: tr("请求出错，请稍后再试") };
+  }
+}
