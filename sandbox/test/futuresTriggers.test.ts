@@ -322,7 +322,9 @@ describe("liquidation and funding", () => {
     // reaches 100 % that fee's worth of price further, over the 0.01 BTC less its keep and fee rates.
     const record = before.positions[0]?.record ?? {};
     const fee = dec(record.realizedAmount as string).neg();
-    const rates = dec(1).minus(record.keepRate as string).minus(record.maxFeeRate as string);
+    const rates = dec(1)
+      .minus(record.keepRate as string)
+      .minus(record.maxFeeRate as string);
     const rateEnd = reduce.minus(fee.div(dec("0.01").times(rates))).cut(1);
 
     await pin(app, 1, { price: rateEnd.plus(5).toFixed(1) }); // the margin rate is past 80 %
