@@ -10,7 +10,7 @@ import { FuturesRefusalError } from "../src/futures/codes";
 import { costPerCoin, forcedPrice, marketExtraLoss } from "../src/futures/formulas";
 import { readOrderIntent } from "../src/futures/orderRequest";
 import { positionRecord } from "../src/futures/records";
-import { contractTerms, openTakerFee, positionCeiling } from "../src/futures/terms";
+import { catalogueTerms, openTakerFee, positionCeiling } from "../src/futures/terms";
 import { frozenSandbox, orderBody } from "./futuresKit";
 import { envelope, host } from "./helpers";
 
@@ -196,7 +196,7 @@ const appLiquidating = (rate: Decimal | null) => rate === null || rate.gte(100) 
 
 function randomCase(r: ReturnType<typeof seeded>) {
   const contractId = r.pick(CONTRACTS);
-  const t = contractTerms(contractId);
+  const t = catalogueTerms(contractId);
   if (!t) throw new Error("contract");
   const marginModel = r.pick([1, 2] as const);
   const top = marginModel === 2 ? t.spec.maxLever : Math.min(t.spec.maxLever, 500);
@@ -350,7 +350,7 @@ describe("the engine agrees with the app's formulas", () => {
     let boundByBalance = 0;
     for (let i = 0; i < 300; i++) {
       const contractId = r.pick(CONTRACTS);
-      const t = contractTerms(contractId);
+      const t = catalogueTerms(contractId);
       if (!t) throw new Error("contract");
       const lever = r.int(1, Math.min(t.spec.maxLever, 125));
       const userId = `c${++users}`;
@@ -457,7 +457,7 @@ describe("the engine's formulas on fixed cases", () => {
   });
 
   it("discounts the taker fee past 500× only", () => {
-    const btc = contractTerms(1);
+    const btc = catalogueTerms(1);
     if (!btc) throw new Error("contract");
     expect(openTakerFee(btc, 500).toString()).toBe("0.0006");
     expect(openTakerFee(btc, 501).toString()).toBe("0.0003");

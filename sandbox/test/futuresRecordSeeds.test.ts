@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { dec } from "../src/decimal/Decimal";
 import { splitVolume, spreadTimes } from "../src/futures/recordSeeds";
-import { closeTakerFee, contractTerms, openTakerFee } from "../src/futures/terms";
+import { catalogueTerms, closeTakerFee, openTakerFee } from "../src/futures/terms";
 import { control, frozenSandbox, pin, START_MS, trader } from "./futuresKit";
 import { envelope, host } from "./helpers";
 
 type Row = Record<string, unknown>;
 const DAY = 86_400_000;
 const btc = () => {
-  const t = contractTerms(1);
+  const t = catalogueTerms(1);
   if (!t) throw new Error("no BTCUSDT");
   return t;
 };

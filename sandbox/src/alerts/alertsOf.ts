@@ -1,7 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { cmsStoreOf } from "../cms/CmsStore";
 import { Decimal } from "../decimal/Decimal";
-import { contractTerms } from "../futures/terms";
 import { futuresContractBySymbol, spotSymbol } from "../markets/catalogue";
 import { tickerTexts } from "../markets/quotes";
 import { AlertEngine, type QuoteSource } from "./AlertEngine";
@@ -21,7 +20,7 @@ export function marketQuotes(app: FastifyInstance): QuoteSource {
       if (marketType === 2) {
         const spec = futuresContractBySymbol(symbol);
         if (!spec || spec.subSymbol !== symbol.toLowerCase()) return null;
-        const terms = contractTerms(spec.id);
+        const terms = app.futures.contracts.get(spec.id);
         if (!terms) return null;
         const market = app.markets.futuresOf(spec);
         const last = app.futures.view.prices(terms).last;

@@ -3,7 +3,7 @@ import type { Levels } from "../markets/MarketSim";
 import type { FuturesOverlay, Markets } from "../markets/Markets";
 import type { FuturesRepository } from "./FuturesRepository";
 import type { MarketView } from "./MarketView";
-import { contractTerms } from "./terms";
+import type { ContractTermsRegistry } from "./termsRegistry";
 
 /**
  * What the engine shows on the futures market channels: pinned prices (the book moved with a
@@ -13,6 +13,7 @@ export class EngineOverlay implements FuturesOverlay {
   constructor(
     private readonly repo: FuturesRepository,
     private readonly view: MarketView,
+    private readonly contracts: ContractTermsRegistry,
   ) {}
 
   install(markets: Markets): void {
@@ -20,12 +21,12 @@ export class EngineOverlay implements FuturesOverlay {
   }
 
   prices(contractId: number) {
-    const t = contractTerms(contractId);
+    const t = this.contracts.get(contractId);
     return t ? this.view.pinnedTicks(t) : null;
   }
 
   levels(contractId: number): { bids: Levels; asks: Levels } {
-    const t = contractTerms(contractId);
+    const t = this.contracts.get(contractId);
     const bids = new Map<number, number>();
     const asks = new Map<number, number>();
     if (!t) return { bids: [], asks: [] };

@@ -37,12 +37,12 @@ import {
   type ContractTerms,
   closeMakerFee,
   closeTakerFee,
-  contractTerms,
   DISCOUNT_LEVER,
   openMakerFee,
   openTakerFee,
   positionCeiling,
 } from "./terms";
+import { ContractTermsRegistry } from "./termsRegistry";
 import { partialRoom } from "./tpslRules";
 import { expiresAt, hasExpired, validityDays } from "./validity";
 
@@ -87,6 +87,8 @@ export class FuturesEngine {
   readonly fundingLog: FundingLog;
   /** The insurance fund of each margin coin, which liquidations feed. */
   readonly insurance: InsuranceFunds;
+  /** Each contract's terms, with the ladders the control API seeded. */
+  readonly contracts: ContractTermsRegistry;
 
   constructor(
     private readonly repo: FuturesRepository,
@@ -98,12 +100,13 @@ export class FuturesEngine {
   ) {
     this.fundingLog = new FundingLog(repo);
     this.insurance = new InsuranceFunds(repo, now);
+    this.contracts = new ContractTermsRegistry(repo);
   }
 
   // ----- lookups -----------------------------------------------------------------------------
 
   terms(contractId: number): ContractTerms {
-    return contractTerms(contractId) ?? refuse(R.UNKNOWN_CONTRACT, String(contractId));
+    return this.contracts.get(contractId) ?? refuse(R.UNKNOWN_CONTRACT, String(contractId));
   }
 
   prices(contractId: number): ContractPrices {
@@ -141,7 +144,7 @@ export class FuturesEngine {
       const t = this.terms(x.contractId);
       const opened = dec(x.volume).times(t.multiplier).times(x.openAvgPrice);
       if (opened.sign <= 0) return 0;
-      const profit = positionFigures(x, this.prices(x.contractId)).unrealizedMark;
+      const profit = positionFigures(this.terms(x.contractId), x, this.prices(x.contractId)).unrealizedMark;
       return Number(profit.div(opened).times(x.lever).times(x.lever).toString());
     };
     const peers = this.repo
@@ -170,13 +173,19 @@ export class FuturesEngine {
 
   figures(userId: string): AccountFigures {
     const account = this.requireAccount(userId);
-    return accountFigures(account, this.positions(userId), this.resting(userId), (id) => this.prices(id));
+    return accountFigures(
+      account,
+      this.positions(userId),
+      this.resting(userId),
+      (id) => this.prices(id),
+      (id) => this.terms(id),
+    );
   }
 
   /** Cross equity a cross position's liquidation price starts from: everything but its own profit. */
   crossBase(userId: string, position: Position): Decimal {
     const acc = this.figures(userId);
-    const own = positionFigures(position, this.prices(position.contractId));
+    const own = positionFigures(this.terms(position.contractId), position, this.prices(position.contractId));
     return acc.crossBalance
       .plus(acc.crossUnrealized.minus(own.unrealizedMark))
       .minus(acc.crossMaintenance.minus(own.maintenance))
@@ -1039,7 +1048,7 @@ export class FuturesEngine {
   /** Margin an isolated position can give back: what lies above its initial margin, less any loss. */
   removableMargin(p: Position): Decimal {
     const t = this.terms(p.contractId);
-    const f = positionFigures(p, this.view.prices(t));
+    const f = positionFigures(t, p, this.view.prices(t));
     const initial = dec(p.volume).times(t.multiplier).times(p.openAvgPrice).div(p.lever);
     const loss = f.unrealizedMark.sign < 0 ? f.unrealizedMark : Decimal.ZERO;
     const room = dec(p.hold).plus(loss).minus(initial).cut(t.spec.marginCoinPrecision);
@@ -1233,7 +1242,12 @@ export class FuturesEngine {
     const t = this.terms(p.contractId);
     const long = p.side === "BUY";
     const cross = p.marginModel === 1 ? this.crossBase(p.userId, p) : undefined;
-    const liquidation = positionFigures(p, this.prices(p.contractId), cross).liquidationPrice;
+    const liquidation = positionFigures(
+      this.terms(p.contractId),
+      p,
+      this.prices(p.contractId),
+      cross,
+    ).liquidationPrice;
     for (const item of items) {
       const watched = this.view.priceOf(t, item.priceBasis);
       const profit = item.triggerType === 2 || item.triggerType === 7;
@@ -1399,7 +1413,7 @@ export class FuturesEngine {
       });
     }
     for (const id of contracts) {
-      const t = contractTerms(id);
+      const t = this.contracts.get(id);
       if (t) this.tradeSeq.set(id, this.view.lastTradeSeq(t));
     }
   }
@@ -1422,7 +1436,7 @@ export class FuturesEngine {
     for (const trig of this.triggers(userId)) ids.add(trig.contractId);
     for (const ts of this.trailing(userId)) ids.add(ts.contractId);
     for (const id of ids) {
-      const t = contractTerms(id);
+      const t = this.contracts.get(id);
       if (!t) continue;
       this.sweepResting(userId, t);
       this.sweepTriggers(userId, t);
@@ -1654,7 +1668,7 @@ export class FuturesEngine {
   private sweepLiquidation(userId: string): void {
     const positions = this.positions(userId);
     for (const p of positions.filter((x) => x.marginModel === 2)) {
-      const f = positionFigures(p, this.prices(p.contractId));
+      const f = positionFigures(this.terms(p.contractId), p, this.prices(p.contractId));
       if (isLiquidating(f.isolatedRate)) this.liquidate(p, f.liquidationPrice);
       else this.alarm(userId, p.id, f.isolatedRate);
     }
@@ -1666,7 +1680,12 @@ export class FuturesEngine {
       for (const p of cross) {
         const current = this.repo.get("position", p.id);
         if (!current) continue;
-        const f = positionFigures(current, this.prices(p.contractId), this.crossBase(userId, current));
+        const f = positionFigures(
+          this.terms(p.contractId),
+          current,
+          this.prices(p.contractId),
+          this.crossBase(userId, current),
+        );
         this.liquidate(current, f.liquidationPrice);
       }
     } else this.alarm(userId, "cross", acc.crossRate);
@@ -1726,5 +1745,6 @@ export class FuturesEngine {
     this.alarmed.clear();
     this.view.clearPins();
     this.fundingLog.reset();
+    this.contracts.reset();
   }
 }

@@ -3,8 +3,8 @@
 // fund paid carry its kind (1 trial, 2 enhanced), as the deduction rows the app marks.
 import { dec } from "../decimal/Decimal";
 import type { Flow } from "../ledger/flows";
+import { futuresContract } from "../markets/catalogue";
 import type { Fill, FundingRecord, Position } from "./model";
-import { contractTerms } from "./terms";
 
 export interface FuturesRecords {
   fills: readonly Fill[];
@@ -20,14 +20,14 @@ export function futuresFlows(r: FuturesRecords): Flow[] {
   const byId = new Map(r.positions.map((p) => [p.id, p]));
   const out: Flow[] = [];
   const push = (flow: Omit<Flow, "source" | "coin" | "memo">, contractId: number, trialFeeType?: number) => {
-    const t = contractTerms(contractId);
-    if (!t || dec(flow.amount).isZero()) return;
+    const spec = futuresContract(contractId);
+    if (!spec || dec(flow.amount).isZero()) return;
     out.push({
       ...flow,
       source: "FUTURES",
-      coin: t.spec.marginCoin,
-      memo: t.spec.symbol,
-      contractOtherName: t.spec.contractOtherName,
+      coin: spec.marginCoin,
+      memo: spec.symbol,
+      contractOtherName: spec.contractOtherName,
       ...(trialFeeType ? { trialFeeType } : {}),
     });
   };

@@ -1,5 +1,6 @@
 import fp from "fastify-plugin";
 import { dec } from "../decimal/Decimal";
+import { futuresContract } from "../markets/catalogue";
 import { fundPriceEntry } from "../streams/messages";
 import { MetaBenefits } from "./benefitSeeds";
 import { EngineOverlay } from "./EngineOverlay";
@@ -7,7 +8,6 @@ import { FuturesEngine } from "./FuturesEngine";
 import { FuturesRepository } from "./FuturesRepository";
 import { MarketView, type PricePin } from "./MarketView";
 import { FuturesPusher } from "./pushes";
-import { contractTerms } from "./terms";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -38,9 +38,9 @@ export default fp(
       view,
       () => app.clock.now(),
       (contractId, atMs) => {
-        const t = contractTerms(contractId);
-        if (!t) return dec(0);
-        return dec(String(fundPriceEntry(app.markets.futuresOf(t.spec), atMs).currentFundRate));
+        const spec = futuresContract(contractId);
+        if (!spec) return dec(0);
+        return dec(String(fundPriceEntry(app.markets.futuresOf(spec), atMs).currentFundRate));
       },
       pusher,
       // The ledger registers after the engine; it is asked at each read.
@@ -49,7 +49,7 @@ export default fp(
       ),
     );
     pusher.attach(engine);
-    new EngineOverlay(repo, view).install(app.markets);
+    new EngineOverlay(repo, view, engine.contracts).install(app.markets);
     app.decorate("futures", engine);
     app.decorate("futuresPusher", pusher);
     const timer = setInterval(() => {

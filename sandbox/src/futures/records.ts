@@ -10,7 +10,7 @@ import type {
   TriggerOrder,
 } from "./model";
 import { positionFigures } from "./risk";
-import { type ContractTerms, contractTerms } from "./terms";
+import { type ContractTerms, catalogueTerms } from "./terms";
 import { callbackPercentText } from "./tpslRules";
 
 /**
@@ -24,8 +24,10 @@ type Json = Record<string, unknown>;
 
 const num = (text: string | undefined): number => Number(text ?? "0");
 
-function termsOf(contractId: number): ContractTerms {
-  const t = contractTerms(contractId);
+function termsOf(contractId: number, engine?: FuturesEngine): ContractTerms {
+  // Records of orders, fills and history carry the catalogue's names and precisions only; a
+  // position's figures follow the engine's (possibly seeded) ladders.
+  const t = engine ? engine.contracts.get(contractId) : catalogueTerms(contractId);
   if (!t) throw new Error(`record of unknown contract ${contractId}`);
   return t;
 }
@@ -48,10 +50,10 @@ function common(t: ContractTerms): Json {
 }
 
 export function positionRecord(engine: FuturesEngine, p: Position): Json {
-  const t = termsOf(p.contractId);
+  const t = termsOf(p.contractId, engine);
   const prices = engine.prices(p.contractId);
   const crossBase = p.marginModel === 1 ? engine.crossBase(p.userId, p) : undefined;
-  const f = positionFigures(p, prices, crossBase);
+  const f = positionFigures(t, p, prices, crossBase);
   const account = engine.account(p.userId);
   const profit = account?.priceBasis === 0 ? f.unrealizedLast : f.unrealizedMark;
   const openAmount = dec(p.volume).times(t.multiplier).times(p.openAvgPrice);
@@ -133,7 +135,7 @@ function stopClosable(p: Position, tpsl: readonly TriggerOrder[]): Decimal {
 
 export function accountRecord(engine: FuturesEngine, userId: string): Json {
   const a = engine.figures(userId);
-  const usdt = contractTerms(1);
+  const usdt = engine.contracts.get(1);
   const w = (value: Decimal) => value.toFixed(usdt?.spec.marginCoinPrecision ?? 4);
   const realized = engine.positions(userId).reduce((sum, p) => sum.plus(p.realized), Decimal.ZERO);
   return {

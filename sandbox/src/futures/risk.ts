@@ -2,7 +2,7 @@ import { Decimal, dec } from "../decimal/Decimal";
 import { crossMarginRate, forcedPrice, isolatedMarginRate, positionProfit } from "./formulas";
 import type { ContractPrices } from "./MarketView";
 import type { Account, Order, Position } from "./model";
-import { type ContractTerms, closeTakerFee, contractTerms, keepRateFor } from "./terms";
+import { type ContractTerms, closeTakerFee, keepRateFor } from "./terms";
 
 /**
  * The figures of a position and of the account at given prices, exactly as the records carry
@@ -38,9 +38,13 @@ export interface PositionFigures {
  * other cross positions' profit less their maintenance margin and closing fees); its liquidation
  * price is where the account's rate reaches 100 % with the rest held still.
  */
-export function positionFigures(p: Position, prices: ContractPrices, crossBase?: Decimal): PositionFigures {
-  const terms = contractTerms(p.contractId);
-  if (!terms) throw new Error(`position ${p.id} of unknown contract ${p.contractId}`);
+export function positionFigures(
+  terms: ContractTerms,
+  p: Position,
+  prices: ContractPrices,
+  crossBase?: Decimal,
+): PositionFigures {
+  if (terms.spec.id !== p.contractId) throw new Error(`position ${p.id} is not of contract ${terms.spec.id}`);
   const mcp = terms.spec.marginCoinPrecision;
   const volume = dec(p.volume);
   const open = dec(p.openAvgPrice);
@@ -103,6 +107,7 @@ export function accountFigures(
   positions: readonly Position[],
   resting: readonly Order[],
   pricesOf: (contractId: number) => ContractPrices,
+  termsOf: (contractId: number) => ContractTerms,
 ): AccountFigures {
   const wallet = dec(account.wallet);
   let isolatedHold = Decimal.ZERO;
@@ -112,7 +117,7 @@ export function accountFigures(
   let crossMaintenance = Decimal.ZERO;
   let crossClosingFees = Decimal.ZERO;
   for (const p of positions) {
-    const f = positionFigures(p, pricesOf(p.contractId));
+    const f = positionFigures(termsOf(p.contractId), p, pricesOf(p.contractId));
     unrealized = unrealized.plus(f.unrealizedMark);
     if (p.marginModel === 2) isolatedHold = isolatedHold.plus(p.hold);
     else {

@@ -25,8 +25,8 @@ export interface LeverTier {
   maxHoldAmount: number;
 }
 
-/** The open end of the last tier: the largest signed 64-bit integer the wire carries as a number. */
-const OPEN_END = 9_007_199_254_740_991;
+/** The open end of the last tier: the largest integer the wire carries exactly as a number. */
+export const OPEN_END = 9_007_199_254_740_991;
 
 /** Fee rates above this leverage are multiplied by `over500xFeeDiscount`. */
 export const DISCOUNT_LEVER = 500;
@@ -80,6 +80,7 @@ function leverTiers(maxLever: number): LeverTier[] {
   return tiers;
 }
 
+/** A contract's terms as the catalogue lists them, before any seeded ladder. */
 function termsOf(spec: FuturesContractSpec): ContractTerms {
   return {
     spec,
@@ -96,12 +97,16 @@ function termsOf(spec: FuturesContractSpec): ContractTerms {
 
 const byId = new Map(FUTURES_CONTRACTS.map((c) => [c.id, termsOf(c)]));
 
-export function contractTerms(id: number): ContractTerms | null {
+/**
+ * The catalogue's terms, the same in every sandbox. What an app trades on is its engine's
+ * `contracts` registry, which may hold seeded ladders: read those, not these.
+ */
+export function catalogueTerms(id: number): ContractTerms | null {
   if (!futuresContract(id)) return null;
   return byId.get(id) ?? null;
 }
 
-export const allContractTerms = (): ContractTerms[] => [...byId.values()];
+export const allCatalogueTerms = (): ContractTerms[] => [...byId.values()];
 
 function discounted(t: ContractTerms, fee: string, lever: number): Decimal {
   const rate = dec(fee);

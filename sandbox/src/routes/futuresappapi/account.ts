@@ -4,16 +4,10 @@ import { creditState } from "../../futures/benefitSeeds";
 import { FuturesRefusals as R, refuse } from "../../futures/codes";
 import type { MarginModel, PositionModel } from "../../futures/model";
 import { integerOf } from "../../futures/orderRequest";
-import { contractTerms, leverCeilingMap } from "../../futures/terms";
+import { leverCeilingMap } from "../../futures/terms";
 import { VALIDITY_DAYS } from "../../futures/validity";
 import { ok } from "../../reply/envelope";
 import { asUser, type Body, futuresBody, textOrNumber } from "./kit";
-
-function contractIdOf(body: Body): number {
-  const id = integerOf(body, "contractId");
-  if (id === null || !contractTerms(id)) refuse(R.UNKNOWN_CONTRACT);
-  return id;
-}
 
 /**
  * The futures account and its configuration: opening the account, the user configuration of a
@@ -22,6 +16,12 @@ function contractIdOf(body: Body): number {
  */
 const account: FastifyPluginAsync = async (app) => {
   const guarded = { preHandler: app.requireSession };
+  const contractTerms = (id: number) => app.futures.contracts.get(id);
+  const contractIdOf = (body: Body): number => {
+    const id = integerOf(body, "contractId");
+    if (id === null || !contractTerms(id)) refuse(R.UNKNOWN_CONTRACT);
+    return id;
+  };
 
   app.post("/user/create_co_id", { ...guarded, schema: futuresBody({}) }, async (request) =>
     asUser(app, request, (userId) => {

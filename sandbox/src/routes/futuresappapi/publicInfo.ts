@@ -12,6 +12,7 @@ const publicInfo: FastifyPluginAsync = async (app) => {
         (coin) => coinIconUrl(request.headers.host ?? "", coin),
         app.clock.now(),
         (id) => app.catalogueSwitches.isSectionShown(id),
+        app.futures.contracts.all().map((t) => t.spec),
       ),
     ),
   );

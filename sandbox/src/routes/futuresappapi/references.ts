@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { dec } from "../../decimal/Decimal";
 import { riskOrderPricePercent } from "../../futures/benefitSeeds";
 import { FuturesRefusalError, FuturesRefusals as R, refuse } from "../../futures/codes";
-import { allContractTerms, type ContractTerms, contractTerms, leverCeilingMap } from "../../futures/terms";
+import { type ContractTerms, leverCeilingMap } from "../../futures/terms";
 import { FUTURES_MARGIN_COINS } from "../../markets/catalogue";
 import { ok } from "../../reply/envelope";
 import { fundPriceEntry, futuresDepthTick } from "../../streams/messages";
@@ -16,17 +16,16 @@ function marginCoinOf(body: Body, key: string): string {
   return FUTURES_MARGIN_COINS.includes(coin) ? coin : refuse(R.BAD_PARAMETER, key);
 }
 
-function termsFrom(body: Body): ContractTerms {
-  const t = contractTerms(Number(body.contractId));
-  return t ?? refuse(R.UNKNOWN_CONTRACT);
-}
-
 /**
  * The futures host's public references, from the catalogue, the simulator and the engine's
  * ladders: market figures, depth, ladders, funding and insurance
  * history, the slippage configuration, bulletins and notification switches.
  */
 const references: FastifyPluginAsync = async (app) => {
+  // The engine's terms: a seeded ladder shows here as soon as it is seeded.
+  const termsFrom = (body: Body): ContractTerms =>
+    app.futures.contracts.get(Number(body.contractId)) ?? refuse(R.UNKNOWN_CONTRACT);
+  const allContractTerms = () => app.futures.contracts.all();
   const refusing = <T>(fn: () => T): T => {
     try {
       return fn();

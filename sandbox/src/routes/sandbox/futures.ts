@@ -11,9 +11,9 @@ import {
   RISK_ORDER_PRICE_PERCENT_KEY,
 } from "../../futures/benefitSeeds";
 import { FuturesRefusalError } from "../../futures/codes";
+import { type LadderSeed, LadderSeedError, ladderSeedSchema } from "../../futures/ladderSeed";
 import type { ContractConfig } from "../../futures/model";
 import { accountRecord, positionRecord } from "../../futures/records";
-import { contractTerms } from "../../futures/terms";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
 
@@ -140,7 +140,7 @@ const futuresControl: FastifyPluginAsync = async (app) => {
         if (wallet !== undefined) app.futures.setWallet(userId, wallet);
         if (priceBasis !== undefined) app.futures.editAccount(userId, { priceBasis });
         for (const { contractId, ...edit } of configs) {
-          if (!contractTerms(contractId)) throw controlError(400, `no contract ${contractId}`);
+          if (!app.futures.contracts.get(contractId)) throw controlError(400, `no contract ${contractId}`);
           app.futures.seedConfig(userId, contractId, edit);
         }
       });
@@ -152,7 +152,7 @@ const futuresControl: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: PriceBody }>("/futures/prices", { schema: priceSchema }, async (request) => {
     const { contractId, price, last, mark, index, release, steer } = request.body;
-    const t = contractTerms(contractId);
+    const t = app.futures.contracts.get(contractId);
     if (!t) throw controlError(404, `no contract ${contractId}`);
     if (release) app.futures.view.pin(contractId, null);
     const pin = {
@@ -216,6 +216,30 @@ const futuresControl: FastifyPluginAsync = async (app) => {
     if (app.futures.account(userId)) app.futures.touch(userId);
     return ok({ bonusCards: bonusCards(meta, userId), credits: creditState(meta, userId) });
   });
+
+  // Replaces a contract's maintenance and/or leverage ladder; a seed out of order changes nothing.
+  app.post<{ Body: LadderSeed & { contractId: number } }>(
+    "/futures/ladders",
+    { schema: ladderSeedSchema },
+    async (request) => {
+      const { contractId, ...seed } = request.body;
+      let t: ReturnType<typeof app.futures.contracts.seed>;
+      try {
+        t = app.futures.contracts.seed(contractId, seed);
+      } catch (error) {
+        throw error instanceof LadderSeedError ? controlError(400, error.message) : error;
+      }
+      if (!t) throw controlError(404, `no contract ${contractId}`);
+      // A higher maintenance rate may put positions past liquidation at once.
+      app.futures.sweep();
+      return ok({
+        contractId,
+        maxLever: t.spec.maxLever,
+        marginTiers: t.marginTiers,
+        leverTiers: t.leverTiers,
+      });
+    },
+  );
 
   app.post("/futures/sweep", async () => {
     app.futures.sweep();

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
 import { setOpeningSuspended } from "../../futures/access";
-import { contractTerms } from "../../futures/terms";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
 
@@ -46,7 +45,7 @@ const futuresAccessRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: AccessBody }>("/futures/access", { schema }, async (request) => {
     const { userId, authLevel, over500xWhite, maxLevels, suspendOpening } = request.body ?? {};
     if (suspendOpening) {
-      if (!contractTerms(suspendOpening.contractId))
+      if (!app.futures.contracts.get(suspendOpening.contractId))
         throw controlError(404, `no contract ${suspendOpening.contractId}`);
       setOpeningSuspended(app.repos.meta, suspendOpening.contractId, suspendOpening.suspended);
     }

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { FuturesRepository } from "../../futures/FuturesRepository";
 import { type RecordSeed, RecordSeeder, SeedError } from "../../futures/recordSeeds";
-import { contractTerms } from "../../futures/terms";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
 
@@ -100,7 +99,11 @@ const seedSchema = {
  */
 const futuresRecordsControl: FastifyPluginAsync = async (app) => {
   const repo = new FuturesRepository(app.db);
-  const seeder = new RecordSeeder(repo, contractTerms, () => app.clock.now());
+  const seeder = new RecordSeeder(
+    repo,
+    (id) => app.futures.contracts.get(id),
+    () => app.clock.now(),
+  );
 
   app.post<{ Body: RecordSeed }>("/futures/records", { schema: seedSchema }, async (request) => {
     app.futures.sweep();

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
 import { dec } from "../../decimal/Decimal";
-import { contractTerms } from "../../futures/terms";
 import { FUTURES_MARGIN_COINS } from "../../markets/catalogue";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
@@ -129,7 +128,7 @@ const futuresToolsControl: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { contractId, rows } = request.body;
-      if (!contractTerms(contractId)) throw controlError(404, `no contract ${contractId}`);
+      if (!app.futures.contracts.get(contractId)) throw controlError(404, `no contract ${contractId}`);
       app.futures.fundingLog.seed(contractId, rows);
       return ok(app.futures.fundingLog.history(contractId));
     },
@@ -137,7 +136,7 @@ const futuresToolsControl: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { contractId: string } }>("/futures/funding-history/:contractId", async (request) => {
     const id = Number(request.params.contractId);
-    if (!contractTerms(id)) throw controlError(404, `no contract ${request.params.contractId}`);
+    if (!app.futures.contracts.get(id)) throw controlError(404, `no contract ${request.params.contractId}`);
     app.futures.sweep();
     return ok(app.futures.fundingHistory(id));
   });
