@@ -104,15 +104,15 @@ export function chartLinesSource(c: ContractKlineController): TradeLinesSource {
     onReleaseHandle: (line, price) => {
       const live = livePosition(line);
       if (!live) return;
+      // The sheet opens on the position's own take profit and stop loss; the dropped price takes
+      // the side the mark puts it on, and the other side keeps what the position holds.
       const { takeProfit, stopLoss } = lines.prefillFor(line, price, c.markPrice.value);
-      // The sheet opens on the position's own trigger prices; a position without any starts from
-      // the price the handle was dropped at, on the side the mark puts it.
-      const proposed = {
-        ...live.p,
-        ...(takeProfit ? { takeProfitPositionPrice: takeProfit } : {}),
-        ...(stopLoss ? { stopLossPositionPrice: stopLoss } : {}),
-      };
-      void showContractTpSlPage(live.tc, proposed);
+      const prefill = takeProfit
+        ? { side: "tp" as const, price: takeProfit }
+        : stopLoss
+          ? { side: "sl" as const, price: stopLoss }
+          : null;
+      void showContractTpSlPage(live.tc, live.p, "full", { prefill });
     },
     onClosePosition: (line) => {
       const live = livePosition(line);

@@ -8,6 +8,7 @@ import { showAppBottomSheet } from "../../../../components/components/show/sheet
 import { ContractTpSlController } from "../../../../controllers/contract/ContractTpSlController";
 import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
+import { fillWholeTab, type TpSlPrefill } from "../../../../controllers/contract/tpsl/wholeTabFill";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { exchangeOutcome } from "../../../../controllers/contract_trade/exchangeReply";
@@ -156,11 +157,17 @@ function PartialFollower({
   return null;
 }
 
+export interface TpSlPageOptions {
+  /** A price proposed for one side of the whole-position tab (a handle dropped on the chart). */
+  prefill?: TpSlPrefill | null;
+}
+
 /** The launcher of the sheet for a position; resolves when it closes. */
 export async function showContractTpSlPage(
   tc: ContractTradeController,
   p: ContractAssetsListPositionList,
   initialTab: TpSlTab = "full",
+  options: TpSlPageOptions = {},
 ): Promise<void> {
   const s = tc.state;
   const contractId = p.contractId ?? 0;
@@ -209,11 +216,13 @@ export async function showContractTpSlPage(
       void tc.apiHandler.getTriggerOrderList();
     },
   });
-  // The form opens on what the position already holds.
-  c.backfill(s.fullTpSlByPosition.value.get(positionId), {
-    tp: p.takeProfitPositionPrice,
-    sl: p.stopLossPositionPrice,
-  });
+  // The form opens on what the position already holds; a proposed price takes its own side only.
+  fillWholeTab(
+    c,
+    s.fullTpSlByPosition.value.get(positionId),
+    { tp: p.takeProfitPositionPrice, sl: p.stopLossPositionPrice },
+    options.prefill,
+  );
   const amountPrecision = provider.getContractMultiplierPrecisionById(contractId);
   const partial = new ContractTpSlPartialController(position, {
     latestPrice,

@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import type { ContractTpSlEntity } from "../../../models/contract/ContractTpSlEntity";
+import { ContractTpSlController } from "../ContractTpSlController";
+import { fillWholeTab, type TpSlPrefill } from "./wholeTabFill";
+
+// A long on mark 110, latest 100, liquidation 90.
+function form() {
+  return new ContractTpSlController(
+    { positionId: "p1", contractId: 1, isLong: true, positionType: 1, leverage: 20, liquidationPrice: "90" },
+    {
+      latestPrice: () => "100",
+      markPrice: () => "110",
+      expiredTime: () => 14,
+      hedgedOnContract: () => false,
+      create: async () => ({ ok: true, message: "" }),
+      toast: () => undefined,
+      afterSuccess: () => undefined,
+    },
+  );
+}
+
+const item = (triggerPrice: number, priceBasis: number) =>
+  ({ triggerPrice, priceBasis, profitType: 1 }) as never;
+const orders = (tp: number | null, sl: number | null) =>
+  ({
+    takeProfitList: tp === null ? [] : [item(tp, 1)],
+    stopLossList: sl === null ? [] : [item(sl, 1)],
+  }) as unknown as ContractTpSlEntity;
+
+describe("fillWholeTab", () => {
+  it.each([
+    // orders held, the position's own prices, proposal, expected [tp, tp basis, sl, sl basis]
+    [
+      "a held TP stays beside a dropped SL",
+      orders(130, null),
+      {},
+      { side: "sl", price: "95" },
+      ["130", 1, "95", 2],
+    ],
+    [
+      "a dropped TP replaces the held one",
+      orders(130, 96),
+      {},
+      { side: "tp", price: "125" },
+      ["125", 2, "96", 1],
+    ],
+    [
+      "over the position's own prices",
+      null,
+      { tp: "140", sl: "92" },
+      { side: "sl", price: "97" },
+      ["140", 1, "97", 2],
+    ],
+    ["nothing held", null, {}, { side: "tp", price: "1,120.5" }, ["1120.5", 2, "", 1]],
+    ["no proposal keeps the backfill", orders(130, 96), {}, null, ["130", 1, "96", 1]],
+    ["a proposal of 0 is ignored", orders(130, null), {}, { side: "sl", price: "0" }, ["130", 1, "", 1]],
+    [
+      "a proposal that is no number is ignored",
+      orders(130, 96),
+      {},
+      { side: "tp", price: "--" },
+      ["130", 1, "96", 1],
+    ],
+  ] as const)("%s", (_name, held, own, prefill, want) => {
+    const c = form();
+    fillWholeTab(c, held, own, prefill as TpSlPrefill | null);
+    expect([c.tp.trigger.value, c.tp.basis.value, c.sl.trigger.value, c.sl.basis.value]).toEqual(want);
+  });
+
+  it("checks the dropped side against the mark it was chosen by", () => {
+    // 105 lies above the latest (100) but under the mark (110): a take profit there would be
+    // refused by the mark; a stop there passes the mark check.
+    const c = form();
+    fillWholeTab(c, orders(130, null), {}, { side: "sl", price: "105" });
+    expect(c.slError()).toBe("");
+    expect(c.canSubmit).toBe(true);
+    const body = JSON.parse(String(c.body().positionListStr)) as Record<string, string>[];
+    expect(body.map((o) => [o.triggerType, o.price, o.priceBasis])).toEqual([
+      ["7", "130", "1"],
+      ["6", "105", "2"],
+    ]);
+  });
+});
