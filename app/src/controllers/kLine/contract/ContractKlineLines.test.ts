@@ -181,3 +181,83 @@ describe("following the trade lists", () => {
     expect(data.trustModels.value.map((l) => l.id)).toEqual(["t1", "t2"]);
   });
 });
+
+describe("a login made while the chart is open", () => {
+  // The trade controller is registered only once the user has logged in: before that the lists
+  // are empty and there is nothing to follow.
+  function loggedOutChart() {
+    const held = {
+      orders: [order("o1")],
+      triggers: [trigger("t1", 7, "70000")],
+      positions: [position("p1", "0.01")],
+    };
+    const state = { registered: false, push: null as ((kind: TradeListKind) => void) | null };
+    const session = { listener: null as (() => void) | null };
+    const data = {
+      trustModels: new RxList<KLineTrustModel>(),
+      positionModels: new RxList<KLinePositionModel>(),
+      changeKlineTrust: () => {},
+      changeKlinePosition: () => {},
+      refreshNotifyKline: () => {},
+    };
+    const ports: ChartTradePorts = {
+      currentOrders: () => (state.registered ? held.orders : []),
+      triggerOrders: () => (state.registered ? held.triggers : []),
+      positions: () => (state.registered ? held.positions : []),
+      watch: (listener) => {
+        if (!state.registered) return () => {};
+        state.push = listener;
+        return () => {
+          state.push = null;
+        };
+      },
+      watchSession: (listener) => {
+        session.listener = listener;
+        return () => {
+          session.listener = null;
+        };
+      },
+      math: () => ({ getOrderIsShort: () => false, calcPositionProfit: () => "0" }),
+      expiredDays: () => 14,
+      cancel: async () => true,
+      createTpSl: async () => ({ ok: true, message: "" }),
+    };
+    const lines = new ContractKlineLines(data as unknown as ContractDataController, ports);
+    const stop = lines.start();
+    const login = () => {
+      state.registered = true;
+      session.listener?.();
+    };
+    return { lines, data, held, state, session, stop, login };
+  }
+
+  it("draws the lists of the login and follows their pushes", () => {
+    const { lines, data, held, state, login } = loggedOutChart();
+    lines.showContract({ id: 1, subSymbol: "e_btcusdt" });
+    expect(data.trustModels.value).toHaveLength(0);
+    login();
+    expect(data.trustModels.value.map((l) => l.id)).toEqual(["o1", "t1"]);
+    expect(data.positionModels.value.map((l) => l.id)).toEqual(["p1"]);
+    held.orders = [];
+    state.push?.("orders");
+    expect(data.trustModels.value.map((l) => l.id)).toEqual(["t1"]);
+  });
+
+  it("before any contract is shown it only attaches; the contract shown next draws the lines", () => {
+    const { lines, data, state, login } = loggedOutChart();
+    login();
+    expect(state.push).not.toBeNull();
+    expect(data.trustModels.value).toHaveLength(0);
+    lines.showContract({ id: 1, subSymbol: "e_btcusdt" });
+    expect(data.trustModels.value.map((l) => l.id)).toEqual(["o1", "t1"]);
+  });
+
+  it("stops listening to the session at the release", () => {
+    const { lines, data, session, stop, login } = loggedOutChart();
+    lines.showContract({ id: 1, subSymbol: "e_btcusdt" });
+    stop();
+    expect(session.listener).toBeNull();
+    login();
+    expect(data.trustModels.value).toHaveLength(0);
+  });
+});

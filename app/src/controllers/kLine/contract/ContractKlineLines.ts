@@ -41,6 +41,11 @@ export interface ChartTradePorts {
   positions(): readonly KlinePosition[];
   /** Calls back after each replacement of a list; the release stops it. */
   watch(listener: (kind: TradeListKind) => void): Disposer;
+  /**
+   * Calls back when the user logs in or out: the trade controller holding the lists may have been
+   * registered meanwhile. The release stops it.
+   */
+  watchSession?(listener: () => void): Disposer;
   math(): ContractLineMath;
   /** Days a take profit or stop loss stays valid (the user's contract configuration). */
   expiredDays(): number;
@@ -61,6 +66,7 @@ export class ContractKlineLines {
   readonly busy = new Rx(false, { name: "chartLines.busy" });
   private contract: LineContract = { id: 0, subSymbol: "" };
   private started = false;
+  private shown = false;
   private watching: Disposer | null = null;
 
   constructor(
@@ -72,8 +78,15 @@ export class ContractKlineLines {
   start(): Disposer {
     this.started = true;
     this.watchLists();
+    // A login made while the page is open: follow the lists from now on and draw what they hold.
+    const session = this.ports.watchSession?.(() => {
+      if (!this.started) return;
+      if (this.shown) this.showContract(this.contract);
+      else this.watchLists();
+    });
     return () => {
       this.started = false;
+      session?.();
       this.watching?.();
       this.watching = null;
     };
@@ -94,6 +107,7 @@ export class ContractKlineLines {
   showContract(contract: LineContract): void {
     if (this.started) this.watchLists();
     this.contract = contract;
+    this.shown = true;
     this.data.trustModels.assignAll(
       buildTrustLines(this.ports.currentOrders(), this.ports.triggerOrders(), contract, this.ports.math()),
     );

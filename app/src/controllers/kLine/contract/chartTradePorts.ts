@@ -9,6 +9,7 @@ import type {
 } from "../../../models/contract/ContractOrderRecords";
 import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { ContractTradeController } from "../../contract_trade/ContractTradeController";
 import { exchangeOutcome } from "../../contract_trade/exchangeReply";
 import type { ChartTradePorts } from "./ContractKlineLines";
@@ -108,6 +109,8 @@ export function appChartTradePorts(): ChartTradePorts {
         for (const stop of stops) stop();
       };
     },
+    // The session's own signal, the one the chart page's banners follow too.
+    watchSession: (listener) => ever(() => UserInfoProvider.instance.isLogin.value, listener),
     math: () => ContractInfoProvider.instance,
     expiredDays: () => trade()?.state.userConfig.value.expireTime ?? 1,
     cancel: async (line) => {
