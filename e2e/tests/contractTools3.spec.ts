@@ -1,0 +1,81 @@
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+
+/** Signs in user 10001 with a funded futures account and opens the futures tab on BTCUSDT. */
+async function openFutures(page: Page, sandbox: SandboxControl) {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", { userId: "10001", wallet: "10000" });
+  const tab = page.locator('[data-tab="contract"]');
+  await expect(async () => {
+    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
+    if (await later.isVisible()) await later.click();
+    await tab.click({ timeout: 5000 });
+    await expect(tab).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
+}
+
+test("a ladder seeded for ETHUSDT is what its contract information shows: the first tier's rate and the whole tier table", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("futures/ladders", {
+    contractId: 2,
+    marginTiers: [
+      { minPositionValue: 0, maxPositionValue: 20_000, minMarginRate: "0.008" },
+      { minPositionValue: 20_000, maxPositionValue: 100_000, minMarginRate: "0.015" },
+      { minPositionValue: 100_000, minMarginRate: "0.03" },
+    ],
+    leverTiers: [
+      { minLever: 1, maxLever: 20, maxHoldAmount: 1_000_000 },
+      { minLever: 21, maxLever: 50, maxHoldAmount: 100_000 },
+    ],
+  });
+  await openFutures(page, sandbox);
+  await swapPage(page).getByTestId("ctp-more").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /contract info|合约信息/i })
+    .click();
+  const info = page.getByTestId("contract-info-page");
+  await expect(info.getByTestId("cinfo-name")).toHaveText("BTCUSDT");
+
+  await info.getByTestId("cinfo-contract").click();
+  await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
+  await expect(page.getByTestId("ctp-sidebar")).toHaveCount(0);
+  await expect(info.getByTestId("cinfo-name")).toHaveText("ETHUSDT");
+  await expect(info.getByTestId("cinfo-keep-rate")).toHaveText("0.80%");
+
+  await info.getByTestId("cinfo-tab").nth(1).click();
+  const tiers = info.getByTestId("ctp-tier");
+  await expect(tiers).toHaveCount(3);
+  const cells = async (i: number) => tiers.nth(i).locator("td").allTextContents();
+  // Tier, band, highest leverage (1 ÷ 2 × rate within the seeded 50×), rate, quick deduction.
+  expect(await cells(0)).toEqual(["1", "0 - 20,000", "50", "0.8%", "0.00"]);
+  expect(await cells(1)).toEqual(["2", "20,000 - 100,000", "33", "1.5%", "140.00"]);
+  const last = await cells(2);
+  expect([last[0], last[1]?.startsWith("100,000 - "), last[2], last[3], last[4]]).toEqual([
+    "3",
+    true,
+    "16",
+    "3%",
+    "1,640.00",
+  ]);
+  await page.screenshot({ path: testInfo.outputPath("seeded-tiers-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("seeded-tiers-dark.png") });
+
+  // BTCUSDT, not seeded, keeps the catalogue's five tiers.
+  await info.getByTestId("cinfo-contract").click();
+  await page.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"]').click();
+  await info.getByTestId("cinfo-tab").nth(0).click();
+  await expect(info.getByTestId("cinfo-name")).toHaveText("BTCUSDT");
+  await expect(info.getByTestId("cinfo-keep-rate")).toHaveText("0.04%");
+  await info.getByTestId("cinfo-tab").nth(1).click();
+  await expect(tiers).toHaveCount(5);
+});
