@@ -310,3 +310,65 @@ for (const theme of ["light", "dark"] as const) {
     expect((await userState(page, sandbox.baseUrl)).positions).toHaveLength(0);
   });
 }
+
+test("chart lines: the handle dropped under the mark of a position with a take profit opens the sheet on the stop, the take profit kept; a login while the chart is open draws the lines again", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openFutures(page, sandbox);
+  const m = await markNow(sandbox);
+  const positionId = await longWithLimit(page, sandbox, (m * 0.99).toFixed(1));
+  await swapPage(page).getByTestId("ctp-chart").click();
+  await expect(chartPage(page)).toBeVisible();
+  const overlay = lines(page);
+  await expect(overlay).toHaveAttribute("data-positions", "1", { timeout: 15_000 });
+  const position = overlay.getByTestId(`kline-position-${positionId}`);
+  const sheet = page.getByTestId("ctpsl-sheet");
+  const activeTriggers = async () =>
+    (await userState(page, sandbox.baseUrl)).triggers
+      .filter((t) => t.status === 1)
+      .map((t) => [t.triggerType, Number(t.triggerPrice)])
+      .sort((a, b) => Number(b[0]) - Number(a[0]));
+
+  // A take profit first, from the handle dropped over the mark.
+  await position.getByTestId("kline-position-label").click();
+  const up = await dragBy(page, position.getByTestId("kline-position-handle"), -40);
+  await up();
+  await expect(sheet).toBeVisible();
+  const tp = Number(await sheet.getByTestId("ctpsl-tp-trigger").inputValue());
+  expect(tp).toBeGreaterThan(m);
+  await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue("");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(activeTriggers).toEqual([[7, tp]]);
+  await expect(overlay).toHaveAttribute("data-orders", "2");
+
+  // Dropped under the mark: the stop takes the dropped price, the take profit held stays.
+  await position.getByTestId("kline-position-label").click();
+  const down = await dragBy(page, position.getByTestId("kline-position-handle"), 40);
+  await down();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(String(tp));
+  const sl = Number(await sheet.getByTestId("ctpsl-sl-trigger").inputValue());
+  expect(sl).toBeGreaterThan(0);
+  expect(sl).toBeLessThan(m);
+  await shot(page, testInfo, "lines-handle-stop-sheet");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(activeTriggers).toEqual([
+    [7, tp],
+    [6, sl],
+  ]);
+  await expect(overlay).toHaveAttribute("data-orders", "3");
+
+  // Logged out on the chart the lines go; a login made there draws them again.
+  await page.evaluate(() => window.__debug?.session.logout());
+  await expect(overlay).toHaveAttribute("data-positions", "0");
+  await expect(overlay).toHaveAttribute("data-orders", "0");
+  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect(chartPage(page)).toBeVisible();
+  await expect(overlay).toHaveAttribute("data-positions", "1", { timeout: 15_000 });
+  await expect(overlay).toHaveAttribute("data-orders", "3");
+});
