@@ -44,6 +44,7 @@ import {
 } from "./terms";
 import { ContractTermsRegistry } from "./termsRegistry";
 import { partialRoom } from "./tpslRules";
+import { closedBenefits, closeExpiredTrials } from "./trialExpiry";
 import { expiresAt, hasExpired, validityDays } from "./validity";
 
 /** What the engine tells the outside after a change: the user's lists are pushed again. */
@@ -914,6 +915,7 @@ export class FuturesEngine {
       closedVolume: p.closedVolume,
       openMargin: margin.toString(),
       status,
+      ...closedBenefits(p),
       ctime: p.ctime,
       closeTime: now,
     });
@@ -1443,6 +1445,9 @@ export class FuturesEngine {
       this.sweepTrailing(userId, t);
       this.settleFunding(userId, t);
     }
+    closeExpiredTrials(this.positions(userId), this.now(), (p) =>
+      this.repo.atomically(() => this.marketClose(p, dec(p.volume), 1)),
+    );
     this.sweepLiquidation(userId);
     return [...ids];
   }

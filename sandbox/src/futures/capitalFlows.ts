@@ -1,20 +1,26 @@
 // The futures account's capital flows from the engine's own records: each fill's fee, each
-// closing fill's realized profit and each funding settlement, in the margin coin. Flows a trial
-// fund paid carry its kind (1 trial, 2 enhanced), as the deduction rows the app marks.
+// closing fill's realized profit, each funding settlement and what a full close took back of the
+// bonus or trial fund that paid the margin, in the margin coin. Flows a trial fund paid carry its
+// kind (1 trial, 2 enhanced), as the deduction rows the app marks.
 import { dec } from "../decimal/Decimal";
 import type { Flow } from "../ledger/flows";
 import { futuresContract } from "../markets/catalogue";
-import type { Fill, FundingRecord, Position } from "./model";
+import type { Fill, FundingRecord, Position, PositionHistory } from "./model";
+import { benefitTakenBack } from "./trialExpiry";
 
 export interface FuturesRecords {
   fills: readonly Fill[];
   funding: readonly FundingRecord[];
   /** Open positions, for the trial funds that pay them. */
   positions: readonly Position[];
+  /** Closed positions, for the benefits their closes took back. */
+  histories?: readonly PositionHistory[];
 }
 
+const kindOfRule = (ruleType: number): number => (ruleType === 3 ? 2 : 1);
+
 const trialKind = (p: Position | undefined): number | undefined =>
-  p?.trial ? (p.trial.ruleType === 3 ? 2 : 1) : undefined;
+  p?.trial ? kindOfRule(p.trial.ruleType) : undefined;
 
 export function futuresFlows(r: FuturesRecords): Flow[] {
   const byId = new Map(r.positions.map((p) => [p.id, p]));
@@ -48,6 +54,19 @@ export function futuresFlows(r: FuturesRecords): Flow[] {
       { id: `fu${x.id}`, type: "FUNDING", amount: x.amount, ctime: x.ctime },
       x.contractId,
       trialKind(byId.get(x.positionId)),
+    );
+  }
+  for (const h of r.histories ?? []) {
+    const trial = h.trialRuleType;
+    push(
+      {
+        id: `fb${h.id}`,
+        type: trial === undefined ? "BONUS" : "TRIAL",
+        amount: benefitTakenBack(h).neg().toString(),
+        ctime: h.closeTime,
+      },
+      h.contractId,
+      trial === undefined ? undefined : kindOfRule(trial),
     );
   }
   return out;

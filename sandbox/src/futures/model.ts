@@ -231,6 +231,10 @@ export interface PositionHistory {
   openMargin: string;
   /** 1 closed, 2 liquidated. */
   status: number;
+  /** The bonus or trial fund that paid the margin, part of it taken back at the close. */
+  bonus?: string;
+  /** Set when that was a trial fund: 1 trial, 3 enhanced. */
+  trialRuleType?: number;
   ctime: number;
   closeTime: number;
 }

@@ -41,6 +41,7 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
       REALIZED: { zh: "已实现盈亏", en: "Realized PnL" },
       FUNDING: { zh: "资金费用", en: "Funding fee" },
       TRIAL: { zh: "体验金", en: "Trial fund" },
+      BONUS: { zh: "赠金", en: "Bonus" },
       FEE,
       TRANSFER,
       SYSTEM,

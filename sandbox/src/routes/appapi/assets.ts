@@ -183,13 +183,15 @@ const assets: FastifyPluginAsync = async (app) => {
       const flows = ledgerFlows(repo.bills(userId, source));
       if (source === "SPOT") flows.push(...spotFlows(app.spot.bills(userId)));
       if (source === "FUTURES") {
-        // Fees, realized profit and funding are the engine's records; transfers and seeds the ledger's.
+        // Fees, realized profit, funding and benefit take-backs are the engine's records;
+        // transfers and seeds the ledger's.
         app.futures.sweep();
         flows.push(
           ...futuresFlows({
             fills: app.futures.list("fill", userId),
             funding: app.futures.list("funding", userId),
             positions: app.futures.positions(userId),
+            histories: app.futures.list("history", userId),
           }),
         );
       }
