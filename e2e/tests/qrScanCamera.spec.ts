@@ -10,10 +10,10 @@ const HEIGHT = 240;
 
 /**
  * A short 4:2:0 video for the browser's fake camera: white frames holding the QR code of `text`
- * (four modules of quiet zone, centred), or blank ones when `text` is null.
+ * (four modules of quiet zone, centred), or plain grey ones when `text` is null.
  */
 function cameraVideo(path: string, text: string | null): string {
-  const luma = Buffer.alloc(WIDTH * HEIGHT, 255);
+  const luma = Buffer.alloc(WIDTH * HEIGHT, text === null ? 96 : 255);
   if (text !== null) {
     const qr = QRCode.create(text, { errorCorrectionLevel: "M" });
     const size = qr.modules.size;
@@ -54,7 +54,27 @@ async function phoneWithCamera(video: string): Promise<{ browser: Browser; phone
     locale: "en-US",
     permissions: ["camera"],
   });
+  // Keeps every stream the page opens, so a journey can tell whether the camera was released.
+  await context.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    Object.assign(window, { cameraStreams: streams });
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
   return { browser, phone: await context.newPage() };
+}
+
+/** How many camera tracks the page has opened, and how many of them still run. */
+function cameraTracks(phone: Page) {
+  return phone.evaluate(() => {
+    const streams = (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams;
+    const tracks = streams.flatMap((s) => s.getTracks());
+    return { opened: tracks.length, live: tracks.filter((t) => t.readyState === "live").length };
+  });
 }
 
 async function signInOnDevPage(phone: Page, sandbox: SandboxControl) {
@@ -101,6 +121,7 @@ test("the desktop page's code, read by the phone's camera on the scanner, is con
     await phone.getByTestId("dev-scan-desktop").tap();
     await expect(phone.getByTestId("qr-login-page")).toBeVisible();
     await expect(phone.getByTestId("ex-scan-page")).toHaveCount(0);
+    expect(await cameraTracks(phone)).toEqual({ opened: 1, live: 0 });
     await expect(phone.getByTestId("qr-login-ip")).toHaveText("127.0.0.1");
     await expect(phone.getByTestId("qr-login-device")).not.toBeEmpty();
     await expect(panel).toHaveAttribute("data-status", "waiting");
@@ -123,6 +144,7 @@ test("the camera scanner closes with the text of the code its camera shows", asy
     await phone.getByTestId("dev-camera-scanner").tap();
     await expect(phone.getByTestId("qr-scan-page")).toHaveCount(0);
     await expect(phone.getByTestId("dev-scan-result")).toHaveText(JSON.stringify({ address: text }));
+    expect(await cameraTracks(phone)).toEqual({ opened: 1, live: 0 });
   } finally {
     await browser.close();
   }
@@ -150,6 +172,8 @@ test("a camera showing no code keeps both scanners scanning without a word, and 
     await phone.getByTestId("qr-scan-page").locator(".app-nav-bar__back").tap();
     await expect(phone.getByTestId("login-dev-page")).toBeVisible();
     await expect(phone.getByTestId("dev-scan-result")).toHaveText("null");
+    // Leaving by the back button releases the camera too.
+    await expect.poll(() => cameraTracks(phone), { timeout: 5000 }).toEqual({ opened: 1, live: 0 });
 
     const shown = (await sandbox.control("login/qrcodes", {})) as Envelope<{ qrcodeId: string }>;
     await phone.getByTestId("dev-scan-desktop").tap();
@@ -167,6 +191,7 @@ test("a camera showing no code keeps both scanners scanning without a word, and 
       .getByTestId("ex-scan-file")
       .setInputFiles({ name: "code.png", mimeType: "image/png", buffer: png });
     await expect(phone.getByTestId("qr-login-page")).toBeVisible();
+    expect(await cameraTracks(phone)).toEqual({ opened: 2, live: 0 });
     await phone.getByTestId("qr-login-confirm").tap();
     await expect(phone.getByTestId("qr-login-page")).toHaveCount(0);
     const status = (await sandbox.control("login/qrcodes/status", {

@@ -1,5 +1,5 @@
-// The general scanner: a camera view with its framing box where the browser allows a camera,
-// and a button that scans a picture instead.
+// The general scanner: the camera shows inside a framed box a little above the screen's centre,
+// the hint under it, and at the bottom a button that scans a picture instead.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
@@ -17,8 +17,8 @@ export const ExScanPage = observer(function ExScanPage() {
   }, [controller]);
   return (
     <BaseStatelessWidget testId="ex-scan-page" titleString="">
-      <div className="qr-scan">
-        <div className="qr-scan__box">
+      <div className="ex-scan">
+        <div className="ex-scan__box" data-testid="ex-scan-box">
           <video
             ref={video}
             muted
@@ -26,15 +26,23 @@ export const ExScanPage = observer(function ExScanPage() {
             className="qr-scan__video"
             hidden={!controller.cameraOn.value}
           />
+          <span className="qr-camera__corner qr-camera__corner--tl" />
+          <span className="qr-camera__corner qr-camera__corner--tr" />
+          <span className="qr-camera__corner qr-camera__corner--bl" />
+          <span className="qr-camera__corner qr-camera__corner--br" />
         </div>
-        <p className="qr-scan__hint">{tr("home_text10")}</p>
-        {controller.hint.value ? (
-          <p className="qr-scan__hint" role="alert" data-testid="ex-scan-hint">
-            {controller.hint.value}
-          </p>
-        ) : null}
-        <label className="qr-scan__gallery">
-          <PictureIcon />
+        <div className="ex-scan__below">
+          <p className="qr-scan__hint">{tr("home_text10")}</p>
+          {controller.hint.value ? (
+            <p className="qr-scan__hint" role="alert" data-testid="ex-scan-hint">
+              {controller.hint.value}
+            </p>
+          ) : null}
+        </div>
+        <label className="qr-scan__gallery ex-scan__gallery">
+          <span className="ex-scan__gallery-icon">
+            <PictureIcon />
+          </span>
           <span>{tr("home_text9")}</span>
           <input
             type="file"
