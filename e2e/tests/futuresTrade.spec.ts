@@ -230,6 +230,8 @@ test("a double tap on buy sends one order", async ({ page, sandbox }) => {
     .click();
   await confirmOrder(page).click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  // The pushed position can come before the order's reply, which clears the form: wait for that.
+  await expect(p.getByTestId("ctp-qty")).toHaveValue("");
   await p.getByTestId("ctp-qty").fill("0.01");
   await p.getByTestId("ctp-order-buy").dblclick();
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).orders.length).toBe(2);
