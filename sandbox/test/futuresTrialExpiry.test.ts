@@ -1,8 +1,9 @@
+import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { dec } from "../src/decimal/Decimal";
 import { catalogueTerms, closeTakerFee, openTakerFee } from "../src/futures/terms";
 import { benefitTakenBack } from "../src/futures/trialExpiry";
-import { control, frozenSandbox, pin, START_MS, trader } from "./futuresKit";
+import { control, frozenSandbox, orderBody, pin, START_MS, trader } from "./futuresKit";
 import { envelope, host } from "./helpers";
 
 type Row = Record<string, unknown>;
@@ -13,6 +14,25 @@ const btc = () => {
   if (!t) throw new Error("no BTCUSDT");
   return t;
 };
+
+async function futuresFlows(app: FastifyInstance, token: string): Promise<Row[]> {
+  const res = await app.inject({
+    method: "POST",
+    url: "/record/unified_flow_list",
+    headers: { host: host("appapi"), "exchange-token": token, "exchange-language": "en_US" },
+    payload: { source: "FUTURES", page: 1, pageSize: 50 },
+  });
+  return (envelope(res).data as { list: Row[] }).list;
+}
+
+/** The signed sum of the engine's flows, the control API's seeds aside. */
+const netOf = (flows: readonly Row[]) =>
+  flows
+    .filter((f) => f.type !== "SYSTEM")
+    .reduce(
+      (sum, f) => (f.direction === "OUT" ? sum.minus(f.amount as string) : sum.plus(f.amount as string)),
+      dec(0),
+    );
 
 describe("benefit take-back at a full close", () => {
   it.each([
@@ -81,30 +101,20 @@ describe("an enhanced trial-fund position at its expiry", () => {
       // The fund's 47.5 margin came in at the seed and goes back less the loss it absorbed.
       const back = dec("47.5").plus(realized.sign < 0 ? realized : 0);
       expect(s.account.wallet).toBe(dec("147.5").plus(realized).minus(back).toString());
-      const res = await app.inject({
-        method: "POST",
-        url: "/record/unified_flow_list",
-        headers: { host: host("appapi"), "exchange-token": u.token, "exchange-language": "en_US" },
-        payload: { source: "FUTURES", page: 1, pageSize: 50 },
-      });
-      const flows = (envelope(res).data as { list: Row[] }).list;
-      const takeBack = flows.filter((f) => f.type === "TRIAL");
-      expect(takeBack).toHaveLength(1);
-      expect(takeBack[0]).toMatchObject({
-        type: "TRIAL",
-        typeName: "Trial fund",
-        amount: back.toString(),
-        direction: "OUT",
-        trialFeeType: 2,
-        memo: "BTCUSDT",
-        eventTimeMillis: EXPIRY,
-      });
-      // The engine's flows add up to the wallet's move since the seed.
-      const net = flows.reduce(
-        (sum, f) => (f.direction === "OUT" ? sum.minus(f.amount as string) : sum.plus(f.amount as string)),
-        dec(0),
-      );
-      expect(dec("147.5").plus(net).toString()).toBe(dec(s.account.wallet).toString());
+      const flows = await futuresFlows(app, u.token);
+      const trial = flows.filter((f) => f.type === "TRIAL");
+      const row = { typeName: "Trial fund", trialFeeType: 2, memo: "BTCUSDT" };
+      expect(trial).toEqual([
+        expect.objectContaining({
+          ...row,
+          amount: back.toString(),
+          direction: "OUT",
+          eventTimeMillis: EXPIRY,
+        }),
+        expect.objectContaining({ ...row, amount: "47.5", direction: "IN", eventTimeMillis: START_MS }),
+      ]);
+      // The engine's flows, the fund's coming in and going back among them, add up to the wallet.
+      expect(dec("100").plus(netOf(flows)).toString()).toBe(dec(s.account.wallet).toString());
     },
   );
 
@@ -126,5 +136,32 @@ describe("an enhanced trial-fund position at its expiry", () => {
     await control(app, "/clock", { advanceMs: 120_000 });
     await control(app, "/futures/sweep", {});
     expect((await u.state()).positions).toHaveLength(1);
+  });
+});
+
+describe("a bonus card's position at its close", () => {
+  it("lists the card's face value coming in at the open and going back at the close", async () => {
+    const app = await frozenSandbox();
+    const u = await trader(app, { wallet: "10000", configs: [{ contractId: 1, lever: 20 }] });
+    await pin(app, 1, { price: "95000.0" });
+    const card = { userCouponId: 5, faceValue: 100, leverage: 10, contractCode: "ALL", status: 0 };
+    await control(app, "/futures/benefits", { userId: u.userId, bonusCards: [card] });
+    const open = orderBody({ type: "2", orderUnit: "3", volume: "0.01", price: "0", userCouponId: 5 });
+    expect((await u.post("/order/order_create", open)).code).toBe("0");
+    await pin(app, 1, { price: "94000.0" });
+    expect((await u.post("/order/close_all_position", {})).code).toBe("0");
+    const s = await u.state();
+    const realized = dec(s.history[0]?.realized as string);
+    const back = dec("100").plus(realized);
+    const flows = await futuresFlows(app, u.token);
+    // Opened and closed in the same millisecond: compared in a fixed order.
+    const bonus = flows
+      .filter((f) => f.type === "BONUS")
+      .sort((a, b) => String(b.direction).localeCompare(String(a.direction)));
+    expect(bonus.map((f) => [f.typeName, f.direction, f.amount, f.trialFeeType])).toEqual([
+      ["Bonus", "OUT", back.toString(), 0],
+      ["Bonus", "IN", "100", 0],
+    ]);
+    expect(dec("10000").plus(netOf(flows)).toString()).toBe(dec(s.account.wallet).toString());
   });
 });

@@ -56,18 +56,22 @@ export function futuresFlows(r: FuturesRecords): Flow[] {
       trialKind(byId.get(x.positionId)),
     );
   }
-  for (const h of r.histories ?? []) {
-    const trial = h.trialRuleType;
+  // A benefit comes into the wallet as the position's margin when it opens, and what is left of
+  // it goes back at the full close; both are rows, so the flows add up to the wallet.
+  const benefit = (id: string, amount: string, at: number, contractId: number, ruleType?: number) =>
     push(
-      {
-        id: `fb${h.id}`,
-        type: trial === undefined ? "BONUS" : "TRIAL",
-        amount: benefitTakenBack(h).neg().toString(),
-        ctime: h.closeTime,
-      },
-      h.contractId,
-      trial === undefined ? undefined : kindOfRule(trial),
+      { id, type: ruleType === undefined ? "BONUS" : "TRIAL", amount, ctime: at },
+      contractId,
+      ruleType === undefined ? undefined : kindOfRule(ruleType),
     );
+  for (const p of r.positions) {
+    if (p.bonus) benefit(`fbi${p.id}`, p.bonus, p.ctime, p.contractId, p.trial?.ruleType);
+  }
+  for (const h of r.histories ?? []) {
+    if (!h.bonus) continue;
+    benefit(`fbi${h.positionId}`, h.bonus, h.ctime, h.contractId, h.trialRuleType);
+    const back = benefitTakenBack(h).neg().toString();
+    benefit(`fbo${h.positionId}`, back, h.closeTime, h.contractId, h.trialRuleType);
   }
   return out;
 }
