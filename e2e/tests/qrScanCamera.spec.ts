@@ -150,7 +150,7 @@ test("the camera scanner closes with the text of the code its camera shows", asy
   }
 });
 
-test("a camera showing no code keeps both scanners scanning without a word, and a picture still works", async ({
+test("a camera showing no code keeps both scanners scanning without a word; a picture still works, also once the camera goes away", async ({
   sandbox,
 }, testInfo) => {
   const { browser, phone } = await phoneWithCamera(cameraVideo(testInfo.outputPath("blank.y4m"), null));
@@ -175,6 +175,23 @@ test("a camera showing no code keeps both scanners scanning without a word, and 
     // Leaving by the back button releases the camera too.
     await expect.poll(() => cameraTracks(phone), { timeout: 5000 }).toEqual({ opened: 1, live: 0 });
 
+    // A camera that goes away (unplugged, permission taken back) gives way to a picture.
+    await phone.getByTestId("dev-camera-scanner").tap();
+    await expect(phone.getByTestId("qr-scan-page").locator("video")).toBeVisible();
+    await phone.evaluate(() => {
+      const streams = (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams;
+      streams.at(-1)?.getVideoTracks()[0]?.dispatchEvent(new Event("ended"));
+    });
+    await expect(phone.getByTestId("qr-scan-page").locator("video")).toBeHidden();
+    expect(await cameraTracks(phone)).toEqual({ opened: 2, live: 0 });
+    const link = await QRCode.toBuffer("https://www.l1.localhost/after", { margin: 4, scale: 8 });
+    await phone
+      .getByTestId("qr-scan-file")
+      .setInputFiles({ name: "link.png", mimeType: "image/png", buffer: link });
+    await expect(phone.getByTestId("dev-scan-result")).toHaveText(
+      '{"address":"https://www.l1.localhost/after"}',
+    );
+
     const shown = (await sandbox.control("login/qrcodes", {})) as Envelope<{ qrcodeId: string }>;
     await phone.getByTestId("dev-scan-desktop").tap();
     await expect(phone.getByTestId("ex-scan-page").locator("video")).toBeVisible();
@@ -191,7 +208,7 @@ test("a camera showing no code keeps both scanners scanning without a word, and 
       .getByTestId("ex-scan-file")
       .setInputFiles({ name: "code.png", mimeType: "image/png", buffer: png });
     await expect(phone.getByTestId("qr-login-page")).toBeVisible();
-    expect(await cameraTracks(phone)).toEqual({ opened: 2, live: 0 });
+    expect(await cameraTracks(phone)).toEqual({ opened: 3, live: 0 });
     await phone.getByTestId("qr-login-confirm").tap();
     await expect(phone.getByTestId("qr-login-page")).toHaveCount(0);
     const status = (await sandbox.control("login/qrcodes/status", {

@@ -24,7 +24,14 @@ export class ExScanController extends LoginFamilyController {
   /** Starts the back camera into `video`; without a camera the picture button remains. */
   async startCamera(video: HTMLVideoElement): Promise<void> {
     if (this.closed || this.done) return;
-    this.cameraOn.value = await this.reader.startCamera(video, (text) => this.finish(text));
+    const on = await this.reader.startCamera(
+      video,
+      (text) => this.finish(text),
+      () => {
+        this.cameraOn.value = false;
+      },
+    );
+    if (!this.done) this.cameraOn.value = on;
   }
 
   /** Scans a picture the user picked. */

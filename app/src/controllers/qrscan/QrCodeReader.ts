@@ -14,13 +14,30 @@ export class QrCodeReader {
   private stream: MediaStream | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private stopped = false;
+  private starting: Promise<boolean> | null = null;
 
   /**
    * Starts the back camera into `video` and calls `onCode` for each frame with a code until
-   * `pause` or `stop`; false when there is no camera or the user refused it.
+   * `pause` or `stop`; false when there is no camera or the user refused it. When the camera goes
+   * away later (unplugged, permission taken back) the reader stops and `onLost` runs, so the
+   * page can offer a picture instead of a frozen frame.
    */
-  async startCamera(video: HTMLVideoElement, onCode: (text: string) => void): Promise<boolean> {
-    if (!navigator.mediaDevices?.getUserMedia) return false;
+  async startCamera(
+    video: HTMLVideoElement,
+    onCode: (text: string) => void,
+    onLost: () => void = () => undefined,
+  ): Promise<boolean> {
+    // A second start (a page drawn twice) shares the first: one camera, one frame timer.
+    this.starting ??= this.open(video, onCode, onLost);
+    return this.starting;
+  }
+
+  private async open(
+    video: HTMLVideoElement,
+    onCode: (text: string) => void,
+    onLost: () => void,
+  ): Promise<boolean> {
+    if (this.stopped || !navigator.mediaDevices?.getUserMedia) return false;
     try {
       this.stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: "environment" } });
     } catch {
@@ -30,8 +47,16 @@ export class QrCodeReader {
       this.stop();
       return false;
     }
+    for (const track of this.stream.getVideoTracks()) {
+      track.addEventListener("ended", () => {
+        if (this.stopped) return;
+        this.stop();
+        onLost();
+      });
+    }
     video.srcObject = this.stream;
     await video.play().catch(() => undefined);
+    if (this.stopped) return false;
     this.scan(video, onCode);
     return true;
   }

@@ -1,6 +1,6 @@
 // The camera QR scanner: the back camera fills the page behind a square window; the first code
 // closes the page with its text. Where the browser gives no camera a picture is scanned instead.
-// An empty code leaves the camera scanning.
+// An empty code leaves the camera scanning; a camera that goes away gives way to the picture.
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
@@ -27,7 +27,14 @@ export class QrScanController extends LoginFamilyController {
 
   async startCamera(video: HTMLVideoElement): Promise<void> {
     if (this.closed || this.done) return;
-    this.cameraOn.value = await this.reader.startCamera(video, (text) => this.onCode(text));
+    const on = await this.reader.startCamera(
+      video,
+      (text) => this.onCode(text),
+      () => {
+        this.cameraOn.value = false;
+      },
+    );
+    if (!this.done) this.cameraOn.value = on;
   }
 
   async selectPicture(file: File): Promise<void> {
