@@ -26,10 +26,27 @@ const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId
 const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
 const lines = (page: Page) => page.getByTestId("kline-lines-contract_main_kline");
 
-async function openFutures(page: Page, sandbox: SandboxControl, lever = 20, wallet = "10000") {
+/** Logs the sandbox's user in on the page's session, as a login page would. */
+async function logIn(page: Page, sandbox: SandboxControl) {
+  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+}
+
+async function openFutures(
+  page: Page,
+  sandbox: SandboxControl,
+  lever = 20,
+  wallet = "10000",
+  profile?: Record<string, unknown>,
+) {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
+  if (profile) {
+    await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com", profile }] });
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await logIn(page, sandbox);
+  } else await signIn(page, sandbox.control);
   await sandbox.control("futures/accounts", {
     userId: "10001",
     wallet,
@@ -316,7 +333,8 @@ test("chart lines: the handle dropped under the mark of a position with a take p
   sandbox,
 }, testInfo) => {
   test.setTimeout(120_000);
-  await openFutures(page, sandbox);
+  // With a passkey set up, a login brings no passkey offer that would leave the chart for the main frame.
+  await openFutures(page, sandbox, 20, "10000", { passkeyFlag: true });
   const m = await markNow(sandbox);
   const positionId = await longWithLimit(page, sandbox, (m * 0.99).toFixed(1));
   await swapPage(page).getByTestId("ctp-chart").click();
@@ -366,9 +384,10 @@ test("chart lines: the handle dropped under the mark of a position with a take p
   await page.evaluate(() => window.__debug?.session.logout());
   await expect(overlay).toHaveAttribute("data-positions", "0");
   await expect(overlay).toHaveAttribute("data-orders", "0");
-  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
-  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await logIn(page, sandbox);
   await expect(chartPage(page)).toBeVisible();
   await expect(overlay).toHaveAttribute("data-positions", "1", { timeout: 15_000 });
   await expect(overlay).toHaveAttribute("data-orders", "3");
+  await page.waitForTimeout(500);
+  await expect(chartPage(page)).toBeVisible();
 });
