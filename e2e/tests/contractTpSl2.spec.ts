@@ -146,7 +146,11 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await sheet.getByTestId("ctpsl-tp-trigger").fill("71000");
   await sheet.getByTestId("ctpsl-tp-limit-price").fill("71100");
   await sheet.getByTestId("ctpsl-amount").fill("0.004");
-  await sheet.getByTestId("ctpsl-confirm").click();
+  const modifies: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/order/trigger_order_modify")) modifies.push(r.url());
+  });
+  await sheet.getByTestId("ctpsl-confirm").dblclick();
   const items = ((await modify).postDataJSON() as { items: Record<string, unknown>[] }).items;
   expect(items.map((i) => [i.triggerType, i.deleteFlag, i.triggerPrice, i.volume])).toEqual([
     ["2", "1", "71000", "4"],
@@ -155,6 +159,8 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-pairs")).toBeVisible();
   await expect(sheet.getByTestId("ctpsl-pair-tp")).toHaveText("71,000.0");
   await expect(sheet.getByTestId("ctpsl-pair-amount")).toHaveText("0.004");
+  // A double tap on the change sent it once.
+  expect(modifies).toHaveLength(1);
   const state = await userState(page, sandbox.baseUrl);
   expect(
     live(state)
@@ -181,8 +187,13 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await sheet.getByTestId("ctpsl-cancel-all").click();
   const ask = page.getByRole("alertdialog");
   await expect(ask).toContainText(/Cancel all 1 TP\/SL pairs|撤销全部1组/);
-  await ask.getByTestId("kit-dialog-confirm").click();
+  const cancels: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/order/order_cancel")) cancels.push(r.postData() ?? "");
+  });
+  await ask.getByTestId("kit-dialog-confirm").dblclick();
   await expect.poll(async () => live(await userState(page, sandbox.baseUrl)).length).toBe(0);
+  expect(cancels).toHaveLength(1);
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
 });
 
