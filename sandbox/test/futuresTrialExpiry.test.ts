@@ -2,12 +2,14 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { dec } from "../src/decimal/Decimal";
 import { catalogueTerms, closeTakerFee, openTakerFee } from "../src/futures/terms";
-import { benefitTakenBack } from "../src/futures/trialExpiry";
+import { benefitTakenBack, TRIAL_PROCESSING_MS } from "../src/futures/trialExpiry";
 import { control, frozenSandbox, orderBody, pin, START_MS, trader } from "./futuresKit";
 import { envelope, host } from "./helpers";
 
 type Row = Record<string, unknown>;
 const EXPIRY = START_MS + 60_000;
+/** When the sweep closes an expired position. */
+const CLOSED_AT = EXPIRY + TRIAL_PROCESSING_MS;
 
 const btc = () => {
   const t = catalogueTerms(1);
@@ -62,8 +64,8 @@ describe("an enhanced trial-fund position at its expiry", () => {
       expect(seeded.code).toBe("0");
       await pin(app, 1, { price: closeAt });
 
-      // Before its end the sweep leaves it alone.
-      await control(app, "/clock", { advanceMs: 59_000 });
+      // Expired but not yet processed: the sweep leaves it alone.
+      await control(app, "/clock", { advanceMs: CLOSED_AT - START_MS - 1_000 });
       await control(app, "/futures/sweep", {});
       expect((await u.state()).positions).toHaveLength(1);
 
@@ -95,7 +97,7 @@ describe("an enhanced trial-fund position at its expiry", () => {
         closeAvgPrice: closePrice.toString(),
         closeProfit: pnl.toString(),
         realized: realized.toString(),
-        closeTime: EXPIRY,
+        closeTime: CLOSED_AT,
       });
 
       // The fund's 47.5 margin came in at the seed and goes back less the loss it absorbed.
@@ -109,7 +111,7 @@ describe("an enhanced trial-fund position at its expiry", () => {
           ...row,
           amount: back.toString(),
           direction: "OUT",
-          eventTimeMillis: EXPIRY,
+          eventTimeMillis: CLOSED_AT,
         }),
         expect.objectContaining({ ...row, amount: "47.5", direction: "IN", eventTimeMillis: START_MS }),
       ]);
@@ -133,7 +135,7 @@ describe("an enhanced trial-fund position at its expiry", () => {
         expireTime: EXPIRY,
       },
     });
-    await control(app, "/clock", { advanceMs: 120_000 });
+    await control(app, "/clock", { advanceMs: 10 * TRIAL_PROCESSING_MS });
     await control(app, "/futures/sweep", {});
     expect((await u.state()).positions).toHaveLength(1);
   });

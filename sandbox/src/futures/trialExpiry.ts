@@ -7,9 +7,17 @@ import type { Position, PositionHistory } from "./model";
 /** Rule type of the trial fund that expires with its position. */
 const ENHANCED = 3;
 
-/** The open positions whose enhanced trial fund has ended by `now` (ms), oldest first. */
+/**
+ * How long an expired position waits for its close, as an exchange processes expiries in
+ * batches: the app shows the position as expired and being processed meanwhile.
+ */
+export const TRIAL_PROCESSING_MS = 120_000;
+
+/** The open positions whose enhanced trial fund has ended and been processed by `now` (ms). */
 export function expiredTrials(positions: readonly Position[], now: number): Position[] {
-  return positions.filter((p) => p.trial?.ruleType === ENHANCED && p.trial.expireTime <= now);
+  return positions.filter(
+    (p) => p.trial?.ruleType === ENHANCED && p.trial.expireTime + TRIAL_PROCESSING_MS <= now,
+  );
 }
 
 /**
