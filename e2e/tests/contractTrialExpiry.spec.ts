@@ -1,0 +1,104 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+const recordsPage = (page: Page) => page.getByTestId("contract-order-page");
+/** How long the exchange takes to close an expired trial position. */
+const PROCESSING_MS = 120_000;
+
+interface EngineState {
+  account: { wallet: string };
+  history: { realized: string; status: number; closeTime: number }[];
+  positions: unknown[];
+}
+
+async function engineState(page: Page, baseUrl: string): Promise<EngineState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: EngineState }).data;
+}
+
+async function sandboxNow(page: Page, baseUrl: string): Promise<number> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/clock`);
+  return ((await res.json()) as { data: { now: number } }).data.now;
+}
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** A user with 100 USDT on the futures tab, BTCUSDT pinned at 95,000. */
+async function openFutures(page: Page, sandbox: SandboxControl) {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "100",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  await expect(async () => {
+    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
+    if (await later.isVisible()) await later.click();
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
+  await expect(p.getByTestId("ctp-mark")).toHaveText("95,000.0");
+}
+
+test("trial fund expiry: the countdown reaches zero, the exchange closes the position and the capital flows show the take-back", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await openFutures(page, sandbox);
+  const now = await sandboxNow(page, sandbox.baseUrl);
+  await sandbox.control("futures/records", {
+    userId: "10001",
+    trialPosition: { contractId: 1, side: "BUY", volume: "10", openPrice: "95000", expireTime: now + 6_000 },
+  });
+  // A falling price: the fund absorbs the loss, so less than its 47.5 goes back.
+  await sandbox.control("futures/prices", { contractId: 1, price: "94500.0" });
+  const p = swapPage(page);
+  await p.getByTestId("ctp-tab-positions").click();
+  const card = p.getByTestId("ctp-position");
+  await expect(card).toHaveCount(1);
+  const countdown = card.getByTestId("ctp-trial-countdown");
+  await expect(countdown).toHaveText(/^Trial fund position ends in 00:00:0[0-6]$/);
+  await expect(countdown).toHaveText("Trial fund expired, position being processed", { timeout: 15_000 });
+  await card.scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "trial-expired");
+
+  // The exchange's clock passes the processing time: its sweep closes the position and pushes the lists.
+  await sandbox.control("clock", { advanceMs: PROCESSING_MS });
+  await page.clock.setSystemTime(await sandboxNow(page, sandbox.baseUrl));
+  await expect(card).toHaveCount(0, { timeout: 15_000 });
+  await expect(p.getByTestId("ctp-tab-positions")).toHaveText(/\(0\)|^[^(]*$/);
+  const state = await engineState(page, sandbox.baseUrl);
+  expect(state.positions).toEqual([]);
+  expect(state.history).toHaveLength(1);
+  expect(state.history[0]?.status).toBe(1);
+  const realized = Number(state.history[0]?.realized);
+  expect(realized).toBeLessThan(0);
+  const back = 47.5 + realized;
+
+  await p.getByTestId("ctp-order-page").click();
+  const orders = recordsPage(page);
+  await orders.getByRole("tab", { name: "Position history" }).click();
+  await expect(orders.getByTestId("cop-position-status")).toHaveText("Fully closed");
+  await orders.getByRole("tab", { name: "Capital flow" }).click();
+  const flows = orders.getByTestId("cop-flow").locator('[data-testid^="assets-flow-"]');
+  const takeBack = flows.filter({ hasText: "Trial fund" }).filter({ hasText: back.toFixed(2).slice(0, -1) });
+  await expect(takeBack).toHaveCount(1);
+  await expect(takeBack).toContainText("-");
+  await expect(flows.filter({ hasText: "Trial fund" }).filter({ hasText: "47.5" })).toHaveCount(1);
+  await shots(page, testInfo, "trial-take-back-flow");
+});
