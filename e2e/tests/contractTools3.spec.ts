@@ -59,13 +59,8 @@ test("a ladder seeded for ETHUSDT is what its contract information shows: the fi
   expect(await cells(0)).toEqual(["1", "0 - 20,000", "50", "0.8%", "0.00"]);
   expect(await cells(1)).toEqual(["2", "20,000 - 100,000", "33", "1.5%", "140.00"]);
   const last = await cells(2);
-  expect([last[0], last[1]?.startsWith("100,000 - "), last[2], last[3], last[4]]).toEqual([
-    "3",
-    true,
-    "16",
-    "3%",
-    "1,640.00",
-  ]);
+  // The last tier is open above.
+  expect(last).toEqual(["3", "≥ 100,000", "16", "3%", "1,640.00"]);
   await page.screenshot({ path: testInfo.outputPath("seeded-tiers-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("seeded-tiers-dark.png") });

@@ -40,6 +40,16 @@ function textWidth(text: string): number {
   return Math.min(1000, Math.ceil(ctx.measureText(text).width)) + 26;
 }
 
+/** At or past this the exchange means "no upper bound" (it sends the largest safe integer). */
+const OPEN_END = 1e15;
+
+/** A tier's band of position value; the last tier, open above, reads "≥ its start". */
+export function bandText(min: string | null | undefined, max: string | null | undefined): string {
+  const top = Number((max ?? "").replaceAll(",", ""));
+  if (max !== null && max !== undefined && max.trim() !== "" && top >= OPEN_END) return `≥ ${boundText(min)}`;
+  return `${boundText(min)} - ${boundText(max)}`;
+}
+
 export function ContractLevelTable2Widget({ tiers }: { tiers: readonly Tier[] }) {
   const quickMargins = useMemo(() => ContractMarginUtils.calcQuickMarginList(tiers), [tiers]);
   const columns = useMemo(
@@ -49,7 +59,7 @@ export function ContractLevelTable2Widget({ tiers }: { tiers: readonly Tier[] })
   if (tiers.length === 0) return <AppEmpty title={tr("暂无数据")} />;
   const cells = (tier: Tier, i: number) => [
     tier.level ?? "--",
-    `${boundText(tier.minPositionValue)} - ${boundText(tier.maxPositionValue)}`,
+    bandText(tier.minPositionValue, tier.maxPositionValue),
     tier.maxLever ?? "--",
     tier.minMarginRate ?? "--",
     quickMargins[i] ?? "--",
