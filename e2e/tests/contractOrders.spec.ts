@@ -1,49 +1,32 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
-
-const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
-const confirmDialog = (page: Page) => page.getByRole("alertdialog").getByTestId("kit-dialog-confirm");
-const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
-const afterThrottle = (page: Page) => page.waitForTimeout(550);
+import {
+  afterThrottle,
+  confirmDialog,
+  confirmOrder,
+  futuresUser,
+  openFutures as openFuturesWith,
+  sendMarket,
+  swapPage,
+} from "../support/futuresJourneys";
 
 interface UserState {
   orders: { id: string; status: number; side: string; contractId: number }[];
   fills: { orderId: string; fee: string }[];
 }
 
-async function userState(page: Page, baseUrl: string): Promise<UserState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: UserState }).data;
-}
+const userState = futuresUser<UserState>;
 
 /** A funded user on the futures tab, BTCUSDT pinned at 95,000. */
-async function openFutures(page: Page, sandbox: SandboxControl) {
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", {
-    userId: "10001",
-    wallet: "10000",
+const openFutures = (page: Page, sandbox: SandboxControl) =>
+  openFuturesWith(page, sandbox, {
     configs: [
       { contractId: 1, lever: 20 },
       { contractId: 2, lever: 20 },
     ],
+    maxBuy: true,
+    price: "95000.0",
   });
-  await expect(async () => {
-    // A prompt shown after sign-in (e.g. to set a login password) is put off.
-    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
-    if (await later.isVisible()) await later.click();
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  const p = swapPage(page);
-  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
-  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
-  await expect(p.getByTestId("ctp-mark")).toHaveText("95,000.0");
-}
 
 async function limitBuy(page: Page, price: string, qty: string) {
   const p = swapPage(page);
@@ -55,15 +38,7 @@ async function limitBuy(page: Page, price: string, qty: string) {
 }
 
 async function marketBuy(page: Page, qty: string) {
-  const p = swapPage(page);
-  await p.getByTestId("ctp-order-type").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /Market|市价/ })
-    .click();
-  await p.getByTestId("ctp-qty").fill(qty);
-  await afterThrottle(page);
-  await p.getByTestId("ctp-order-buy").click();
+  await sendMarket(page, qty);
   await confirmOrder(page).click();
 }
 

@@ -1,14 +1,19 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import {
+  afterThrottle,
+  confirmDialog,
+  confirmOrder,
+  futuresUser,
+  openFutures as openFuturesWith,
+  recordsPage,
+  sandboxNow,
+  sendMarket,
+  shots,
+  swapPage,
+} from "../support/futuresJourneys";
 
 const DAY = 86_400_000;
-const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
-const recordsPage = (page: Page) => page.getByTestId("contract-order-page");
-const confirmDialog = (page: Page) => page.getByRole("alertdialog").getByTestId("kit-dialog-confirm");
-const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
-const afterThrottle = (page: Page) => page.waitForTimeout(550);
 
 interface EngineState {
   account: { wallet: string };
@@ -20,53 +25,21 @@ interface EngineState {
   positions: { stored: { volume: string } }[];
 }
 
-async function engineState(page: Page, baseUrl: string): Promise<EngineState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: EngineState }).data;
-}
-
-async function sandboxNow(page: Page, baseUrl: string): Promise<number> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/clock`);
-  return ((await res.json()) as { data: { now: number } }).data.now;
-}
+const engineState = futuresUser<EngineState>;
 
 /** A funded user on the futures tab, BTCUSDT pinned at 95,000. */
-async function openFutures(page: Page, sandbox: SandboxControl): Promise<string> {
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  const token = await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", {
-    userId: "10001",
-    wallet: "10000",
+const openFutures = (page: Page, sandbox: SandboxControl) =>
+  openFuturesWith(page, sandbox, {
     configs: [
       { contractId: 1, lever: 20 },
       { contractId: 2, lever: 20 },
     ],
+    maxBuy: true,
+    price: "95000.0",
   });
-  await expect(async () => {
-    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
-    if (await later.isVisible()) await later.click();
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  const p = swapPage(page);
-  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
-  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
-  await expect(p.getByTestId("ctp-mark")).toHaveText("95,000.0");
-  return token;
-}
 
 async function marketBuy(page: Page, qty: string) {
-  const p = swapPage(page);
-  await p.getByTestId("ctp-order-type").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /Market|市价/ })
-    .click();
-  await p.getByTestId("ctp-qty").fill(qty);
-  await afterThrottle(page);
-  await p.getByTestId("ctp-order-buy").click();
+  await sendMarket(page, qty);
   await confirmOrder(page).click();
 }
 
@@ -76,13 +49,6 @@ async function switchTo(page: Page, name: string) {
   await page.getByTestId("ctp-sidebar-search").fill(name.slice(0, 3).toLowerCase());
   await page.locator(`[data-testid="ctp-sidebar-row"][data-name="${name}"]`).click();
   await expect(p.getByTestId("ctp-name")).toHaveText(name);
-}
-
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
 /** Picks the start day `days` before today on the records page's time sheet, and confirms. */

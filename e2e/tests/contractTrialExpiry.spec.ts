@@ -1,10 +1,14 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import {
+  futuresUser,
+  openFutures as openFuturesWith,
+  recordsPage,
+  sandboxNow,
+  shots,
+  swapPage,
+} from "../support/futuresJourneys";
 
-const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
-const recordsPage = (page: Page) => page.getByTestId("contract-order-page");
 /** How long the exchange takes to close an expired trial position. */
 const PROCESSING_MS = 120_000;
 
@@ -14,44 +18,11 @@ interface EngineState {
   positions: unknown[];
 }
 
-async function engineState(page: Page, baseUrl: string): Promise<EngineState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: EngineState }).data;
-}
-
-async function sandboxNow(page: Page, baseUrl: string): Promise<number> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/clock`);
-  return ((await res.json()) as { data: { now: number } }).data.now;
-}
-
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
+const engineState = futuresUser<EngineState>;
 
 /** A user with 100 USDT on the futures tab, BTCUSDT pinned at 95,000. */
-async function openFutures(page: Page, sandbox: SandboxControl) {
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", {
-    userId: "10001",
-    wallet: "100",
-    configs: [{ contractId: 1, lever: 20 }],
-  });
-  await expect(async () => {
-    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
-    if (await later.isVisible()) await later.click();
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  const p = swapPage(page);
-  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
-  await expect(p.getByTestId("ctp-mark")).toHaveText("95,000.0");
-}
+const openFutures = (page: Page, sandbox: SandboxControl) =>
+  openFuturesWith(page, sandbox, { wallet: "100", price: "95000.0" });
 
 test("trial fund expiry: the countdown reaches zero, the exchange closes the position and the capital flows show the take-back", async ({
   page,

@@ -1,46 +1,26 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import {
+  afterThrottle,
+  confirmOrder,
+  futuresUser,
+  openFutures as openFuturesWith,
+  swapPage,
+} from "../support/futuresJourneys";
 
-const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
 const dialog = (page: Page) => page.getByRole("alertdialog");
-const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
-const afterThrottle = (page: Page) => page.waitForTimeout(550);
 
 interface UserState {
   orders: { id: string; status: number }[];
   triggers: { id: string; status: number }[];
 }
 
-async function userState(page: Page, baseUrl: string): Promise<UserState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: UserState }).data;
-}
+const userState = futuresUser<UserState>;
 const resting = (rows: { status: number }[]) => rows.filter((r) => r.status === 0 || r.status === 1);
 
 /** A funded user on the futures tab, BTCUSDT pinned at 95,000. */
-async function openFutures(page: Page, sandbox: SandboxControl) {
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", {
-    userId: "10001",
-    wallet: "10000",
-    configs: [{ contractId: 1, lever: 20 }],
-  });
-  await expect(async () => {
-    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
-    if (await later.isVisible()) await later.click();
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  const p = swapPage(page);
-  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
-  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
-  await expect(p.getByTestId("ctp-mark")).toHaveText("95,000.0");
-}
+const openFutures = (page: Page, sandbox: SandboxControl) =>
+  openFuturesWith(page, sandbox, { maxBuy: true, price: "95000.0" });
 
 async function limitBuy(page: Page, price: string, qty: string) {
   const p = swapPage(page);

@@ -1,0 +1,117 @@
+// Steps the futures journeys share: a funded user on the futures tab, the trade panel, the engine's state.
+import { expect, type Page, type TestInfo } from "@playwright/test";
+import type { SandboxControl } from "../fixtures";
+import { signIn } from "./journeys";
+
+export const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+export const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+export const recordsPage = (page: Page) => page.getByTestId("contract-order-page");
+export const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
+export const confirmDialog = (page: Page) => page.getByRole("alertdialog").getByTestId("kit-dialog-confirm");
+/** The panel throttles its inputs; an order sent sooner would go with the previous figures. */
+export const afterThrottle = (page: Page) => page.waitForTimeout(550);
+
+/** The sandbox engine's view of user 10001; each journey names the fields it reads. */
+export async function futuresUser<T>(page: Page, baseUrl: string): Promise<T> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
+  return ((await res.json()) as { data: T }).data;
+}
+
+export async function sandboxNow(page: Page, baseUrl: string): Promise<number> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/clock`);
+  return ((await res.json()) as { data: { now: number } }).data.now;
+}
+
+/** Pins all three prices of BTCUSDT and waits for the page to show the mark; answers the pinned book. */
+export async function pin(sandbox: SandboxControl, page: Page, price: string) {
+  const reply = (await sandbox.control("futures/prices", { contractId: 1, price })) as {
+    data: { book: { asks: string[][]; bids: string[][] } };
+  };
+  await expect(swapPage(page).getByTestId("ctp-mark")).toHaveText(
+    Number(price).toLocaleString("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+  );
+  return reply.data.book;
+}
+
+/** Selects the futures tab, putting off the set-password prompt the home page may greet a user with. */
+export async function openContractTab(page: Page) {
+  await expect(async () => {
+    const later = page.getByTestId("set-password-guide-later");
+    if (await later.isVisible()) await later.click();
+    await tab(page, "contract").click({ timeout: 5000 });
+    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+export interface FuturesSetup {
+  wallet?: string;
+  /** The account's contract configs; BTCUSDT at 20× unless given. */
+  configs?: Record<string, unknown>[] | null;
+  theme?: "light" | "dark";
+  /** Waits for the panel to show this available balance. */
+  available?: RegExp;
+  /** Waits until the panel knows what can open (the first price is in). */
+  maxBuy?: boolean;
+  /** Pins BTCUSDT at this price once the page is up. */
+  price?: string;
+}
+
+/** Signs in user 10001 with a funded futures account and opens the futures tab on BTCUSDT; answers the token. */
+export async function openFutures(
+  page: Page,
+  sandbox: SandboxControl,
+  {
+    wallet = "10000",
+    configs = [{ contractId: 1, lever: 20 }],
+    theme,
+    available,
+    maxBuy,
+    price,
+  }: FuturesSetup = {},
+): Promise<string> {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const token = await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", { userId: "10001", wallet, ...(configs ? { configs } : {}) });
+  if (theme) {
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+  }
+  await openContractTab(page);
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  if (available) await expect(p.getByTestId("ctp-available")).toHaveText(available);
+  if (maxBuy) await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+  if (price) await pin(sandbox, page, price);
+  return token;
+}
+
+/** A market order of `qty` through the panel (without its confirmation). */
+export async function sendMarket(page: Page, qty: string, side: "buy" | "sell" = "buy") {
+  const p = swapPage(page);
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill(qty);
+  await afterThrottle(page);
+  await p.getByTestId(`ctp-order-${side}`).click();
+}
+
+/** The page as it stands, in light and then dark, left in light. */
+export async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** The page after its transitions settle, saved and attached to the report. */
+export async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(300);
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: "image/png",
+  });
+}
