@@ -1,5 +1,12 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import {
+  futuresUser,
+  openContractTab,
+  openFutures as openFuturesWith,
+  shot,
+  swapPage,
+} from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
 
 interface UserState {
@@ -7,53 +14,20 @@ interface UserState {
   positions: { record: { positionVolume: string; orderSide: string } }[];
 }
 
-async function userState(page: Page, baseUrl: string): Promise<UserState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: UserState }).data;
-}
-
-const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
-
-async function openContractTab(page: Page) {
-  await expect(async () => {
-    // The home page may greet a user without a login password first.
-    const later = page.getByTestId("set-password-guide-later");
-    if (await later.isVisible()) await later.click();
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
+const userState = futuresUser<UserState>;
 
 /** A funded user with an opened account on the futures tab, in the given theme. */
-async function openFutures(
+const openFutures = (
   page: Page,
   sandbox: SandboxControl,
   theme: "light" | "dark" = "light",
   config: { marginModel?: 1 | 2 } = {},
-) {
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", {
-    userId: "10001",
-    wallet: "10000",
+) =>
+  openFuturesWith(page, sandbox, {
     configs: [{ contractId: 1, lever: 20, ...config }],
+    theme,
+    available: /^10,000\.00 USDT$/,
   });
-  await page.waitForFunction(() => window.__debug !== undefined);
-  await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-  await openContractTab(page);
-  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await expect(swapPage(page).getByTestId("ctp-available")).toHaveText(/^10,000\.00 USDT$/);
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(300);
-  await testInfo.attach(name, {
-    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
-    contentType: "image/png",
-  });
-}
 
 async function marketBuy(page: Page, qty: string) {
   const p = swapPage(page);

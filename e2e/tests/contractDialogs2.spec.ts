@@ -1,6 +1,12 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import {
+  futuresUser,
+  openContractTab,
+  openFutures as openFuturesWith,
+  shot,
+  swapPage,
+} from "../support/futuresJourneys";
 
 interface Fill {
   open: string;
@@ -13,53 +19,17 @@ interface UserState {
   positions: { record: { positionVolume: string; orderSide: string } }[];
 }
 
-async function userState(page: Page, baseUrl: string): Promise<UserState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: UserState }).data;
-}
-
-const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+const userState = futuresUser<UserState>;
 const plain = (text: string | null) => Number((text ?? "").split(" ")[0]?.replaceAll(",", ""));
 
 /** A funded user on the futures tab in the given theme, BTCUSDT pinned at 95,000. */
-async function openFutures(
-  page: Page,
-  sandbox: SandboxControl,
-  theme: "light" | "dark",
-  marginModel: 1 | 2 = 1,
-) {
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  const token = await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", {
-    userId: "10001",
-    wallet: "10000",
+const openFutures = (page: Page, sandbox: SandboxControl, theme: "light" | "dark", marginModel: 1 | 2 = 1) =>
+  openFuturesWith(page, sandbox, {
     configs: [{ contractId: 1, lever: 20, marginModel }],
+    theme,
+    available: /^10,000\.00 USDT$/,
+    price: "95000.0",
   });
-  await page.waitForFunction(() => window.__debug !== undefined);
-  await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-  await expect(async () => {
-    const later = page.getByTestId("set-password-guide-later");
-    if (await later.isVisible()) await later.click();
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  const p = swapPage(page);
-  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await expect(p.getByTestId("ctp-available")).toHaveText(/^10,000\.00 USDT$/);
-  await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
-  await expect(p.getByTestId("ctp-mark")).toHaveText("95,000.0");
-  return token;
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(300);
-  await testInfo.attach(name, {
-    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
-    contentType: "image/png",
-  });
-}
 
 async function openLong(page: Page, qty: string) {
   const p = swapPage(page);
@@ -269,12 +239,7 @@ async function futuresPost(page: Page, baseUrl: string, token: string, path: str
 }
 
 async function openLeverSheet(page: Page) {
-  await expect(async () => {
-    const later = page.getByTestId("set-password-guide-later");
-    if (await later.isVisible()) await later.click();
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
   await swapPage(page).getByTestId("ctp-leverage").click();
   return page.getByTestId("ctp-leverage-sheet");
