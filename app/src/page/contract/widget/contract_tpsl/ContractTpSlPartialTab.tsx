@@ -7,6 +7,7 @@ import type { TpSlPair } from "../../../../controllers/contract/tpsl/partialTpSl
 import { tr } from "../../../../I10n/tr";
 import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
 import { cleanNumberText } from "../trade/panelInputs";
+import { FieldError, FooterButton, NumberField, PercentSlider } from "./ContractTpSlFields";
 import { SideForm } from "./ContractTpSlSideForm";
 
 export interface PartialTabInfo {
@@ -36,25 +37,19 @@ function LimitBlock({
   if (!l.enabled.value) return null;
   return (
     <>
-      <div className={`ctpsl-field${error === "" ? "" : " ctpsl-field--error"}`}>
-        <input
-          className="ctpsl-field__input"
-          data-testid={`ctpsl-${key}-limit-price`}
-          inputMode="decimal"
-          placeholder={tr("委托价格")}
-          aria-label={tr("委托价格")}
-          value={l.price.value}
-          onChange={(e) => {
-            l.price.value = cleanNumberText(e.target.value, precision, false);
-          }}
-        />
+      <NumberField
+        testId={`ctpsl-${key}-limit-price`}
+        label={tr("委托价格")}
+        placeholder={tr("委托价格")}
+        value={l.price.value}
+        invalid={error !== ""}
+        onChange={(text) => {
+          l.price.value = cleanNumberText(text, precision, false);
+        }}
+      >
         <span className="ctpsl-field__unit">{tr("限价")}</span>
-      </div>
-      {error !== "" ? (
-        <div className="ctpsl-error" data-testid={`ctpsl-${key}-limit-error`} role="alert">
-          {error}
-        </div>
-      ) : null}
+      </NumberField>
+      <FieldError testId={`ctpsl-${key}-limit-error`} error={error} />
     </>
   );
 }
@@ -119,29 +114,20 @@ export const PartialForm = observer(function PartialForm({
             {tr("可平数量")} {c.available().toString()} {info.unit}
           </span>
         </div>
-        <div className={`ctpsl-field${error === "" ? "" : " ctpsl-field--error"}`}>
-          <input
-            className="ctpsl-field__input"
-            data-testid="ctpsl-amount"
-            inputMode="decimal"
-            aria-label={tr("数量")}
-            value={c.amount.value}
-            onChange={(e) => {
-              c.setAmount(cleanNumberText(e.target.value, info.amountPrecision, false));
-            }}
-          />
+        <NumberField
+          testId="ctpsl-amount"
+          label={tr("数量")}
+          value={c.amount.value}
+          invalid={error !== ""}
+          onChange={(text) => c.setAmount(cleanNumberText(text, info.amountPrecision, false))}
+        >
           <span className="ctpsl-field__unit">{info.unit}</span>
-        </div>
-        <input
-          type="range"
-          className="ctpsl-slider"
-          data-testid="ctpsl-amount-slider"
-          aria-label={tr("数量")}
-          min={0}
-          max={100}
-          step={1}
+        </NumberField>
+        <PercentSlider
+          testId="ctpsl-amount-slider"
+          label={tr("数量")}
           value={share}
-          onChange={(e) => c.setAmountShare(Number(e.target.value) / 100)}
+          onChange={(v) => c.setAmountShare(v)}
         />
         <div className="ctpsl-slider__marks">
           {[0, 25, 50, 75, 100].map((m) => (
@@ -156,11 +142,7 @@ export const PartialForm = observer(function PartialForm({
             </button>
           ))}
         </div>
-        {error !== "" && c.amount.value.trim() !== "" ? (
-          <div className="ctpsl-error" data-testid="ctpsl-amount-error" role="alert">
-            {error}
-          </div>
-        ) : null}
+        <FieldError testId="ctpsl-amount-error" error={c.amount.value.trim() === "" ? "" : error} />
       </div>
     </div>
   );
@@ -187,6 +169,29 @@ function OrderLine({
       <span className="ctpsl-hint">{item ? (item.price > 0 ? info.price(item.price) : tr("市价")) : ""}</span>
       <span className="ctpsl-card__pnl">{item ? `${signed(estimate)} ${info.marginCoin}` : ""}</span>
     </div>
+  );
+}
+
+function PairButton({
+  testId,
+  text,
+  busy,
+  onPressed,
+}: {
+  testId: string;
+  text: string;
+  busy: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <AppButton
+      testId={testId}
+      btnType="ordinary"
+      height={28}
+      child={text}
+      btnState={busy ? "disable" : "initial"}
+      onPressed={onPressed}
+    />
   );
 }
 
@@ -220,22 +225,16 @@ export const PairList = observer(function PairList({
                 {tr("数量")} <b data-testid="ctpsl-pair-amount">{info.coins(volume)}</b> {info.unit}
               </span>
               <span className="ctpsl-card__actions">
-                <AppButton
-                  key="ctpsl-pair-edit"
+                <PairButton
                   testId="ctpsl-pair-edit"
-                  btnType="ordinary"
-                  height={28}
-                  child={tr("修改")}
-                  btnState={c.busy.value ? "disable" : "initial"}
+                  text={tr("修改")}
+                  busy={c.busy.value}
                   onPressed={() => c.edit(pair)}
                 />
-                <AppButton
-                  key="ctpsl-pair-cancel"
+                <PairButton
                   testId="ctpsl-pair-cancel"
-                  btnType="ordinary"
-                  height={28}
-                  child={tr("撤销")}
-                  btnState={c.busy.value ? "disable" : "initial"}
+                  text={tr("撤销")}
+                  busy={c.busy.value}
                   onPressed={() => c.cancel(pair)}
                 />
               </span>
@@ -259,46 +258,33 @@ export const PartialFooter = observer(function PartialFooter({
   if (!c.formShown)
     return (
       <div className="ctpsl-footer">
-        <AppButton
+        <FooterButton
           key="ctpsl-cancel-all"
           testId="ctpsl-cancel-all"
-          btnType="ordinary"
-          height={40}
-          width={Number.POSITIVE_INFINITY}
-          child={`${tr("撤销全部")} (${c.pairs.length})`}
-          btnState={c.busy.value ? "disable" : "initial"}
+          ordinary
+          text={`${tr("撤销全部")} (${c.pairs.length})`}
+          enabled={!c.busy.value}
           onPressed={() => c.cancel()}
         />
-        <AppButton
-          key="ctpsl-add"
-          testId="ctpsl-add"
-          height={40}
-          width={Number.POSITIVE_INFINITY}
-          child={tr("继续增加")}
-          onPressed={() => c.add()}
-        />
+        <FooterButton key="ctpsl-add" testId="ctpsl-add" text={tr("继续增加")} onPressed={() => c.add()} />
       </div>
     );
   return (
     <div className="ctpsl-footer">
       {c.pairs.length > 0 ? (
-        <AppButton
+        <FooterButton
           key="ctpsl-back"
           testId="ctpsl-back"
-          btnType="ordinary"
-          height={40}
-          width={Number.POSITIVE_INFINITY}
-          child={tr("返回")}
+          ordinary
+          text={tr("返回")}
           onPressed={() => c.back()}
         />
       ) : null}
-      <AppButton
+      <FooterButton
         key="ctpsl-confirm"
         testId="ctpsl-confirm"
-        height={40}
-        width={Number.POSITIVE_INFINITY}
-        child={tr("确认")}
-        btnState={c.canSubmit ? "initial" : "disable"}
+        text={tr("确认")}
+        enabled={c.canSubmit}
         onPressed={() =>
           c.submit().then((r) => {
             if (r === "close") close();

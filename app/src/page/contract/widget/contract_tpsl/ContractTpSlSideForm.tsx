@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import type { ContractTpSlController } from "../../../../controllers/contract/ContractTpSlController";
 import { tr } from "../../../../I10n/tr";
 import { cleanNumberText } from "../trade/panelInputs";
+import { FieldError, NumberField } from "./ContractTpSlFields";
 
 /** The income kinds in their order: return on margin, profit and loss, price change. */
 const INCOME_LABELS = ["收益率", "盈亏", "涨跌幅"] as const;
@@ -31,16 +32,14 @@ export const SideForm = observer(function SideForm({
         <span>{tr(isTp ? "止盈触发价" : "止损触发价")}</span>
         {titleEnd}
       </div>
-      <div className={`ctpsl-field${error === "" ? "" : " ctpsl-field--error"}`}>
-        <input
-          className="ctpsl-field__input"
-          data-testid={`ctpsl-${key}-trigger`}
-          inputMode="decimal"
-          placeholder={tr("触发价格")}
-          aria-label={tr(isTp ? "止盈触发价" : "止损触发价")}
-          value={side.trigger.value}
-          onChange={(e) => c.setTrigger(side, cleanNumberText(e.target.value, precision, false))}
-        />
+      <NumberField
+        testId={`ctpsl-${key}-trigger`}
+        label={tr(isTp ? "止盈触发价" : "止损触发价")}
+        placeholder={tr("触发价格")}
+        value={side.trigger.value}
+        invalid={error !== ""}
+        onChange={(text) => c.setTrigger(side, cleanNumberText(text, precision, false))}
+      >
         <select
           className="ctpsl-field__basis"
           data-testid={`ctpsl-${key}-basis`}
@@ -52,7 +51,7 @@ export const SideForm = observer(function SideForm({
           <option value={1}>{tr("最新价")}</option>
           <option value={2}>{tr("标记价格")}</option>
         </select>
-      </div>
+      </NumberField>
       {c.offersIncome ? (
         <div className="ctpsl-field">
           <input
@@ -83,11 +82,7 @@ export const SideForm = observer(function SideForm({
           </select>
         </div>
       ) : null}
-      {error !== "" ? (
-        <div className="ctpsl-error" data-testid={`ctpsl-${key}-error`} role="alert">
-          {error}
-        </div>
-      ) : null}
+      <FieldError testId={`ctpsl-${key}-error`} error={error} />
       {children}
     </div>
   );

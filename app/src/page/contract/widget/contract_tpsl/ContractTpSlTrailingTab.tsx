@@ -2,10 +2,10 @@
 // and a slider, the activation price with the price it watches, the explanation, and the footer
 // with confirm and, for a saved stop, its own delete.
 import { observer } from "mobx-react-lite";
-import { AppButton } from "../../../../components/components/general/AppButton";
 import type { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { tr } from "../../../../I10n/tr";
 import { cleanNumberText } from "../trade/panelInputs";
+import { FieldError, FooterButton, NumberField, PercentSlider } from "./ContractTpSlFields";
 import { TipsButton } from "./ContractTpSlTips";
 
 export const TrailingTab = observer(function TrailingTab({
@@ -36,21 +36,19 @@ export const TrailingTab = observer(function TrailingTab({
           </button>
         </div>
         <div className="ctpsl-rate-row">
-          <div className={`ctpsl-field${rateError === "" ? "" : " ctpsl-field--error"}`}>
-            <input
-              className="ctpsl-field__input"
-              data-testid="ctpsl-rate"
-              inputMode="decimal"
-              placeholder={tr("请输入回撤幅度")}
-              aria-label={tr("回撤幅度")}
-              value={c.callbackRate.value}
-              onChange={(e) => {
-                // Two decimals, so a rate under the 0.1 % minimum meets its own message.
-                c.callbackRate.value = cleanNumberText(e.target.value, 2, false);
-              }}
-            />
+          <NumberField
+            testId="ctpsl-rate"
+            label={tr("回撤幅度")}
+            placeholder={tr("请输入回撤幅度")}
+            value={c.callbackRate.value}
+            invalid={rateError !== ""}
+            onChange={(text) => {
+              // Two decimals, so a rate under the 0.1 % minimum meets its own message.
+              c.callbackRate.value = cleanNumberText(text, 2, false);
+            }}
+          >
             <span className="ctpsl-field__unit">%</span>
-          </div>
+          </NumberField>
           {["5", "10"].map((r) => (
             <button
               key={r}
@@ -65,21 +63,12 @@ export const TrailingTab = observer(function TrailingTab({
             </button>
           ))}
         </div>
-        {rateError !== "" ? (
-          <div className="ctpsl-error" data-testid="ctpsl-rate-error" role="alert">
-            {rateError}
-          </div>
-        ) : null}
-        <input
-          type="range"
-          className="ctpsl-slider"
-          data-testid="ctpsl-rate-slider"
-          aria-label={tr("回撤幅度")}
-          min={0}
-          max={100}
-          step={1}
+        <FieldError testId="ctpsl-rate-error" error={rateError} />
+        <PercentSlider
+          testId="ctpsl-rate-slider"
+          label={tr("回撤幅度")}
           value={pct}
-          onChange={(e) => c.setRateFromSlider(Number(e.target.value) / 100)}
+          onChange={(v) => c.setRateFromSlider(v)}
         />
         <div className="ctpsl-slider__ends ctpsl-hint">
           <span>0%</span>
@@ -101,18 +90,16 @@ export const TrailingTab = observer(function TrailingTab({
           </label>
           <TipsButton kind="activation" testId="ctpsl-activation-tips" />
         </div>
-        <div className={`ctpsl-field${actError === "" ? "" : " ctpsl-field--error"}`}>
-          <input
-            className="ctpsl-field__input"
-            data-testid="ctpsl-activation"
-            inputMode="decimal"
-            placeholder={tr("激活价格")}
-            aria-label={tr("激活价格")}
-            value={c.activationPrice.value}
-            onChange={(e) => {
-              c.activationPrice.value = cleanNumberText(e.target.value, precision, false);
-            }}
-          />
+        <NumberField
+          testId="ctpsl-activation"
+          label={tr("激活价格")}
+          placeholder={tr("激活价格")}
+          value={c.activationPrice.value}
+          invalid={actError !== ""}
+          onChange={(text) => {
+            c.activationPrice.value = cleanNumberText(text, precision, false);
+          }}
+        >
           <select
             className="ctpsl-field__basis"
             data-testid="ctpsl-trailing-basis"
@@ -124,12 +111,8 @@ export const TrailingTab = observer(function TrailingTab({
             <option value={0}>{tr("最新价")}</option>
             <option value={1}>{tr("标记价格")}</option>
           </select>
-        </div>
-        {actError !== "" && c.activationEnabled.value ? (
-          <div className="ctpsl-error" data-testid="ctpsl-activation-error" role="alert">
-            {actError}
-          </div>
-        ) : null}
+        </NumberField>
+        <FieldError testId="ctpsl-activation-error" error={c.activationEnabled.value ? actError : ""} />
       </div>
       <div className="ctpsl-tip" data-testid="ctpsl-trailing-tip">
         {c.tipText()}
@@ -148,14 +131,12 @@ export const TrailingFooter = observer(function TrailingFooter({
   return (
     <div className="ctpsl-footer">
       {c.hasExisting ? (
-        <AppButton
+        <FooterButton
           key="ctpsl-trailing-delete"
           testId="ctpsl-trailing-delete"
-          btnType="ordinary"
-          height={40}
-          width={Number.POSITIVE_INFINITY}
-          child={tr("删除")}
-          btnState={c.busy.value ? "disable" : "initial"}
+          ordinary
+          text={tr("删除")}
+          enabled={!c.busy.value}
           onPressed={() =>
             c.remove().then((ok) => {
               if (ok) close();
@@ -163,13 +144,11 @@ export const TrailingFooter = observer(function TrailingFooter({
           }
         />
       ) : null}
-      <AppButton
+      <FooterButton
         key="ctpsl-confirm"
         testId="ctpsl-confirm"
-        height={40}
-        width={Number.POSITIVE_INFINITY}
-        child={tr("确认")}
-        btnState={c.canSubmit ? "initial" : "disable"}
+        text={tr("确认")}
+        enabled={c.canSubmit}
         onPressed={() =>
           c.submit().then((ok) => {
             if (ok) close();

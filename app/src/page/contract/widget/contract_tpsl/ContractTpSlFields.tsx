@@ -1,0 +1,108 @@
+// The inputs the take-profit/stop-loss sheet's forms are built of: a number field with what
+// follows it (a unit or the price it watches), its message, a 0-100 slider and a footer button.
+import type { ReactNode } from "react";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import type { TapAction } from "../../../../components/utils/useThrottledTap";
+
+export function NumberField({
+  testId,
+  label,
+  placeholder,
+  value,
+  invalid,
+  onChange,
+  children,
+}: {
+  testId: string;
+  label: string;
+  placeholder?: string;
+  value: string;
+  /** Draws the field's frame in the error colour. */
+  invalid: boolean;
+  /** Gets the typed text as it is; the caller cleans it. */
+  onChange: (text: string) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={`ctpsl-field${invalid ? " ctpsl-field--error" : ""}`}>
+      <input
+        className="ctpsl-field__input"
+        data-testid={testId}
+        inputMode="decimal"
+        placeholder={placeholder}
+        aria-label={label}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {children}
+    </div>
+  );
+}
+
+/** A form's check message; nothing while it is empty. */
+export function FieldError({ testId, error }: { testId: string; error: string }) {
+  if (error === "") return null;
+  return (
+    <div className="ctpsl-error" data-testid={testId} role="alert">
+      {error}
+    </div>
+  );
+}
+
+/** A slider over whole percents, 0 to 100. */
+export function PercentSlider({
+  testId,
+  label,
+  value,
+  onChange,
+}: {
+  testId: string;
+  label: string;
+  value: number;
+  /** Gets the share, 0 to 1. */
+  onChange: (share: number) => void;
+}) {
+  return (
+    <input
+      type="range"
+      className="ctpsl-slider"
+      data-testid={testId}
+      aria-label={label}
+      min={0}
+      max={100}
+      step={1}
+      value={value}
+      onChange={(e) => onChange(Number(e.target.value) / 100)}
+    />
+  );
+}
+
+/**
+ * A full-width button of the sheet's footer; `ordinary` for the quieter one beside the main. Give
+ * it `key={testId}` where footers swap buttons, so each keeps its own tap throttle.
+ */
+export function FooterButton({
+  testId,
+  text,
+  ordinary = false,
+  enabled = true,
+  onPressed,
+}: {
+  testId: string;
+  text: string;
+  ordinary?: boolean;
+  enabled?: boolean;
+  onPressed: TapAction;
+}) {
+  return (
+    <AppButton
+      testId={testId}
+      btnType={ordinary ? "ordinary" : "primary"}
+      height={40}
+      width={Number.POSITIVE_INFINITY}
+      child={text}
+      btnState={enabled ? "initial" : "disable"}
+      onPressed={onPressed}
+    />
+  );
+}
