@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import {
+  confirmOrder,
+  futuresUser,
+  openFutures as openFuturesWith,
+  pin,
+  swapPage,
+} from "../support/futuresJourneys";
 
 interface Trigger {
   status: number;
@@ -15,38 +21,9 @@ interface UserState {
   history: { status: number }[];
 }
 
-async function userState(page: Page, baseUrl: string): Promise<UserState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: UserState }).data;
-}
+const userState = futuresUser<UserState>;
 
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
-const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
-const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
-
-async function pin(sandbox: SandboxControl, page: Page, price: string) {
-  await sandbox.control("futures/prices", { contractId: 1, price });
-  await expect(swapPage(page).getByTestId("ctp-mark")).toHaveText(
-    Number(price).toLocaleString("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
-  );
-}
-
-async function openFutures(page: Page, sandbox: SandboxControl) {
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", {
-    userId: "10001",
-    wallet: "10000",
-    configs: [{ contractId: 1, lever: 20 }],
-  });
-  await expect(async () => {
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await expect(swapPage(page).getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
-}
+const openFutures = (page: Page, sandbox: SandboxControl) => openFuturesWith(page, sandbox, { maxBuy: true });
 
 test("a limit long with a take profit: a stop above the price is refused, the take profit rests with the order, fills into the position and closes it when the price reaches it", async ({
   page,

@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import {
+  confirmOrder,
+  futuresUser,
+  openFutures,
+  pin,
+  sendMarket,
+  swapPage,
+} from "../support/futuresJourneys";
 
 interface Trigger {
   id: string;
@@ -25,54 +32,20 @@ interface UserState {
   history: { status: number }[];
 }
 
-async function userState(page: Page, baseUrl: string): Promise<UserState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: UserState }).data;
-}
-
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
-const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
-const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
+const userState = futuresUser<UserState>;
 const sheetOf = (page: Page) => page.getByTestId("ctpsl-sheet");
 
-async function pin(sandbox: SandboxControl, page: Page, price: string) {
-  await sandbox.control("futures/prices", { contractId: 1, price });
-  await expect(swapPage(page).getByTestId("ctp-mark")).toHaveText(
-    Number(price).toLocaleString("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
-  );
-}
-
 /** A funded user on the futures page holding a market long (or short) of 0.01 BTC (10 contracts) at 66,000. */
-async function openPosition(page: Page, sandbox: SandboxControl, theme?: "light" | "dark", side = "buy") {
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", {
-    userId: "10001",
-    wallet: "10000",
-    configs: [{ contractId: 1, lever: 20 }],
-  });
-  if (theme) {
-    await page.waitForFunction(() => window.__debug !== undefined);
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-  }
-  await expect(async () => {
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  const p = swapPage(page);
-  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
-  await pin(sandbox, page, "66000.0");
-  await p.getByTestId("ctp-order-type").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /Market|市价/ })
-    .click();
-  await p.getByTestId("ctp-qty").fill("0.01");
-  await page.waitForTimeout(550);
-  await p.getByTestId(`ctp-order-${side}`).click();
+async function openPosition(
+  page: Page,
+  sandbox: SandboxControl,
+  theme?: "light" | "dark",
+  side: "buy" | "sell" = "buy",
+) {
+  await openFutures(page, sandbox, { theme, maxBuy: true, price: "66000.0" });
+  await sendMarket(page, "0.01", side);
   await confirmOrder(page).click();
+  const p = swapPage(page);
   await p.getByTestId("ctp-tab-positions").click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
 }
@@ -335,21 +308,8 @@ test("advanced, following the order: incomes typed as returns work out the trigg
   sandbox,
 }) => {
   test.setTimeout(60_000);
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", {
-    userId: "10001",
-    wallet: "10000",
-    configs: [{ contractId: 1, lever: 20 }],
-  });
-  await expect(async () => {
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await openFutures(page, sandbox, { maxBuy: true, price: "66000.0" });
   const p = swapPage(page);
-  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
-  await pin(sandbox, page, "66000.0");
   await p.getByTestId("ctp-price").fill("65000");
   await p.getByTestId("ctp-qty").fill("0.01");
   await p.getByTestId("otpsl-check").check();
