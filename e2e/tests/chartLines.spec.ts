@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { confirmOrder, futuresUser, openContractTab, sendMarket, swapPage } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
 
 interface Trigger {
@@ -15,15 +16,9 @@ interface UserState {
   triggers: Trigger[];
 }
 
-async function userState(page: Page, baseUrl: string): Promise<UserState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: UserState }).data;
-}
+const userState = futuresUser<UserState>;
 
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
 const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
-const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
-const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
 const lines = (page: Page) => page.getByTestId("kline-lines-contract_main_kline");
 
 /** Logs the sandbox's user in on the page's session, as a login page would. */
@@ -52,27 +47,17 @@ async function openFutures(
     wallet,
     configs: [{ contractId: 1, lever }],
   });
-  await expect(async () => {
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
   await expect(swapPage(page).getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
 }
 
 /** A long of 0.01 at market and a resting limit buy. */
 async function longWithLimit(page: Page, sandbox: SandboxControl, limit: string) {
-  const p = swapPage(page);
-  await p.getByTestId("ctp-order-type").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /Market|市价/ })
-    .click();
-  await p.getByTestId("ctp-qty").fill("0.01");
-  await page.waitForTimeout(550);
-  await p.getByTestId("ctp-order-buy").click();
+  await sendMarket(page, "0.01");
   await confirmOrder(page).click();
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
+  const p = swapPage(page);
   const positionId = (await userState(page, sandbox.baseUrl)).positions[0]?.stored.id ?? "";
   await p.getByTestId("ctp-order-type").click();
   await page
