@@ -23,8 +23,8 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
 import { isJsonObject } from "../../utils/json/jsonCodec";
+import { chooseCountryOf, judgeAccountOf } from "./accountCountry";
 import {
-  accountErrorKey,
   accountSuggestions,
   afterPasskeyFailure,
   isPhoneAccount,
@@ -194,17 +194,12 @@ export class LoginController extends BaseController<ExchangeApi> {
 
   /** True when the account is valid; otherwise `accountError` says why. */
   async judgeAccount(): Promise<boolean> {
-    const key = accountErrorKey(this.accountController.text, this.isPhone.value, this.countryCode.value);
-    this.accountError.value = key === "" ? "" : tr(key);
-    return key === "";
+    return judgeAccountOf(this);
   }
 
   /** The country picked by hand: detection stops until the input is cleared. */
   chooseCountry(dialingCode: string, countryCode: string): void {
-    this.dialingCode.value = dialingCode;
-    this.countryCode.value = countryCode;
-    this.isCountryChosen.value = true;
-    void this.judgeAccount();
+    chooseCountryOf(this, dialingCode, countryCode);
   }
 
   /** Opens the country picker; a picked country takes over the dialling code. */

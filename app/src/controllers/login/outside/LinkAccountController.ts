@@ -12,7 +12,8 @@ import { Rx } from "../../../platform/state";
 import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
-import { accountErrorKey, isPhoneAccount } from "../accountRules";
+import { chooseCountryOf, judgeAccountOf } from "../accountCountry";
+import { isPhoneAccount } from "../accountRules";
 import { matchByRegex } from "../phoneDetection";
 import type { SecurityConfirmSheetEntity } from "../SecurityVerificationController";
 import { finishOutsideLogin, LOGIN_FAILED_TEXT } from "./finishOutsideLogin";
@@ -91,16 +92,11 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
   }
 
   async judgeAccount(): Promise<boolean> {
-    const key = accountErrorKey(this.accountController.text, this.isPhone.value, this.countryCode.value);
-    this.accountError.value = key === "" ? "" : tr(key);
-    return key === "";
+    return judgeAccountOf(this);
   }
 
   chooseCountry(dialingCode: string, countryCode: string): void {
-    this.dialingCode.value = dialingCode;
-    this.countryCode.value = countryCode;
-    this.isCountryChosen.value = true;
-    void this.judgeAccount();
+    chooseCountryOf(this, dialingCode, countryCode);
   }
 
   clearAccount(): void {
@@ -194,38 +190,11 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
         .put("appsflyerId", await this.ports.attributionId())
         .put("login_device", "Android")
         .put("hasGoogleAuthCode", entity.gaCode !== "" ? entity.gaCode : undefined);
-      let quickToken: string | null = null;
-      const codes = { emailCode: entity.emailCode, googleCode: entity.gaCode };
-      await this.httpRequest(
-        this.api.confirmLoginIn(body.getRequestBody()),
-        (reply) => {
-          VerificationAnalytics.verifySubmittedCodes("success", entity.phoneCode, codes);
-          quickToken = reply.config?.quicktoken ?? "";
-        },
-        {
-          showLoading: true,
-          error: (failure) =>
-            VerificationAnalytics.verifySubmittedCodes("fail", entity.phoneCode, {
-              ...codes,
-              failCode: VerificationAnalytics.legacyErrorCode(failure),
-            }),
-        },
-      );
-      if (quickToken === null) return;
+      const reply = await this.sendCodes(this.api.confirmLoginIn(body.getRequestBody()), entity);
+      if (!reply) return;
       // Without a quick token the confirmation is no login: the link token is not a session.
-      const token = quickToken as string;
-      if (token === "") {
-        this.ports.errorToast(tr(LOGIN_FAILED_TEXT));
-        return;
-      }
-      this.sheets.closeAll();
-      this.finished = await finishOutsideLogin(
-        this,
-        this.ports,
-        token,
-        token,
-        trArgs("关联成功！欢迎来到%s～", [Device.appName]),
-      );
+      const token = reply.config?.quicktoken ?? "";
+      await this.finishLink(token, token);
     } finally {
       this.confirming = false;
     }
@@ -244,13 +213,24 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
       .put("emailCode", entity.emailCode)
       .put("mobileCode", entity.phoneCode)
       .put("googleCode", entity.gaCode);
+    const bound = (await this.sendCodes(this.api.chirraBindExistingAccount(body.getRequestBody()), entity))
+      ?.config;
+    if (!bound) return;
+    await this.finishLink(
+      typeof bound.accessToken === "string" ? bound.accessToken : "",
+      typeof bound.quickToken === "string" ? bound.quickToken : "",
+    );
+  }
+
+  /** Sends the security sheet's codes and counts the outcome; the reply, or null when refused. */
+  private async sendCodes<T>(request: Promise<T>, entity: SecurityConfirmSheetEntity): Promise<T | null> {
     const codes = { emailCode: entity.emailCode, googleCode: entity.gaCode };
-    let data: Readonly<Record<string, unknown>> | null = null;
+    let answer: T | null = null;
     await this.httpRequest(
-      this.api.chirraBindExistingAccount(body.getRequestBody()),
+      request,
       (reply) => {
         VerificationAnalytics.verifySubmittedCodes("success", entity.phoneCode, codes);
-        data = reply.config ?? null;
+        answer = reply;
       },
       {
         showLoading: true,
@@ -261,9 +241,11 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
           }),
       },
     );
-    const bound = data as Readonly<Record<string, unknown>> | null;
-    if (!bound) return;
-    const token = typeof bound.accessToken === "string" ? bound.accessToken : "";
+    return answer;
+  }
+
+  /** Signs the linked account in; no session token is a failed login. */
+  private async finishLink(token: string, quickToken: string): Promise<void> {
     if (token === "") {
       this.ports.errorToast(tr(LOGIN_FAILED_TEXT));
       return;
@@ -273,7 +255,7 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
       this,
       this.ports,
       token,
-      typeof bound.quickToken === "string" ? bound.quickToken : "",
+      quickToken,
       trArgs("关联成功！欢迎来到%s～", [Device.appName]),
     );
   }

@@ -4,12 +4,13 @@
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { BaseController } from "../../../base/BaseController";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
-import { tr, trArgs } from "../../../I10n/tr";
+import { trArgs } from "../../../I10n/tr";
 import { Device } from "../../../net/http/Device";
 import { ever, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
-import { accountErrorKey, isPhoneAccount } from "../accountRules";
+import { chooseCountryOf, judgeAccountOf } from "../accountCountry";
+import { isPhoneAccount } from "../accountRules";
 import { matchByRegex } from "../phoneDetection";
 import type { SecurityConfirmSheetEntity } from "../SecurityVerificationController";
 import { finishOutsideLogin } from "./finishOutsideLogin";
@@ -81,10 +82,19 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
   }
 
   judgeAccount(): boolean {
-    const key = accountErrorKey(this.accountController.text, this.isPhone.value, this.countryCode.value);
-    this.accountError.value = key === "" ? "" : tr(key);
+    const valid = judgeAccountOf(this);
     this.setButtonEnabled();
-    return key === "";
+    return valid;
+  }
+
+  chooseCountry(dialingCode: string, countryCode: string): void {
+    chooseCountryOf(this, dialingCode, countryCode);
+  }
+
+  /** The input emptied: the dialling code is detected again. */
+  clearAccount(): void {
+    this.isCountryChosen.value = false;
+    this.checkInput();
   }
 
   setButtonEnabled(): void {

@@ -3,16 +3,13 @@ import { observer } from "mobx-react-lite";
 import { AppInput } from "../../../components/components/input/AppInput";
 import type { LinkAccountController } from "../../../controllers/login/outside/LinkAccountController";
 import { tr } from "../../../I10n/tr";
-import { AccountInputFormatter } from "../../../lib_kit/controls/textInputFormatters";
 import { Routes } from "../../../routes/Routes";
 import { StringUtils } from "../../../utils/StringUtils";
 import { AssemblyButton } from "../AssemblyButton";
-import { CountryPrefix } from "./CountryPrefix";
+import { OutsideAccountInput } from "./OutsideAccountInput";
 import { useSheetController } from "./SheetController";
 import "../LoginPage.css";
 import "./thirdLogin.css";
-
-const accountFormatters = [new AccountInputFormatter()];
 
 type Props = { controller: LinkAccountController };
 
@@ -22,23 +19,10 @@ const AccountStep = observer(function AccountStep({ controller: c }: Props) {
     <>
       <h2 className="outside-sheet__title">{tr("关联已有账户")}</h2>
       <p className="outside-sheet__sub">{tr("您可以进行邮箱/手机号码验证并将其与第三方账户关联")}</p>
-      <AppInput
-        inputStyle="common"
-        height={48}
-        hintText={tr("邮箱/手机号")}
-        label={tr("邮箱/手机号")}
-        errorText={c.accountError.value}
-        keyboardType="email"
-        inputFormatters={accountFormatters}
-        controller={c.accountController}
+      <OutsideAccountInput
+        controller={c}
         focusNode={c.accountFocusNode}
         readOnly={!editable}
-        prefix={
-          c.isPhone.value ? (
-            <CountryPrefix dialingCode={c.dialingCode} choose={(d, r) => c.chooseCountry(d, r)} />
-          ) : undefined
-        }
-        onChanged={() => c.checkInput()}
         onClear={editable ? () => c.clearAccount() : undefined}
         testId="link-account"
       />

@@ -1,21 +1,17 @@
 // A new account for an outside identity: the terms, and for providers that name no e-mail the
 // account to register, then one register button that runs once at a time.
 import { observer } from "mobx-react-lite";
-import { AppInput } from "../../../components/components/input/AppInput";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import { ApiConstant } from "../../../constants/ApiConstant";
 import type { RegisterAccountController } from "../../../controllers/login/outside/RegisterAccountController";
 import { tr, trArgs } from "../../../I10n/tr";
-import { AccountInputFormatter } from "../../../lib_kit/controls/textInputFormatters";
 import { Device } from "../../../net/http/Device";
 import { RouteNavigation } from "../../../routes/routeNavigation";
 import { AssemblyButton } from "../AssemblyButton";
-import { CountryPrefix } from "./CountryPrefix";
+import { OutsideAccountInput } from "./OutsideAccountInput";
 import { useSheetController } from "./SheetController";
 import "../loginFamily.css";
 import "./thirdLogin.css";
-
-const accountFormatters = [new AccountInputFormatter()];
 
 type Props = { controller: RegisterAccountController };
 
@@ -33,33 +29,9 @@ const AccountHeader = observer(function AccountHeader({ controller: c }: Props) 
           c.providerName,
         )}
       </p>
-      <AppInput
-        inputStyle="common"
-        height={48}
-        hintText={tr("邮箱/手机号")}
-        label={tr("邮箱/手机号")}
-        errorText={c.accountError.value}
-        keyboardType="email"
-        inputFormatters={accountFormatters}
-        controller={c.accountController}
-        prefix={
-          c.isPhone.value ? (
-            <CountryPrefix
-              dialingCode={c.dialingCode}
-              choose={(dialing, region) => {
-                c.dialingCode.value = dialing;
-                c.countryCode.value = region;
-                c.isCountryChosen.value = true;
-                c.judgeAccount();
-              }}
-            />
-          ) : undefined
-        }
-        onChanged={() => c.checkInput()}
-        onClear={() => {
-          c.isCountryChosen.value = false;
-          c.checkInput();
-        }}
+      <OutsideAccountInput
+        controller={c}
+        onClear={() => c.clearAccount()}
         testId="outside-register-account"
       />
     </>
