@@ -115,3 +115,16 @@ export async function shot(page: Page, testInfo: TestInfo, name: string) {
     contentType: "image/png",
   });
 }
+
+/** Picks an item of the trade page's more-functions menu. */
+export async function openMoreItem(page: Page, label: RegExp) {
+  await swapPage(page).getByTestId("ctp-more").click();
+  await page.getByTestId("ctp-list-item").filter({ hasText: label }).click();
+}
+
+/** Leaves the page on top through its back button. */
+export const back = (page: Page) =>
+  page
+    .getByRole("button", { name: /Back|返回/ })
+    .last()
+    .click();

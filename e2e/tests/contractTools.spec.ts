@@ -1,31 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
-
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+import {
+  back,
+  futuresUser,
+  openFutures as openFuturesWith,
+  openMoreItem,
+  swapPage,
+} from "../support/futuresJourneys";
 
 /** Signs in user 10001 with a funded futures account at 20× on BTCUSDT and opens the futures tab. */
-async function openFutures(page: Page, sandbox: SandboxControl, positionModel: 1 | 2 = 2) {
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", {
-    userId: "10001",
-    wallet: "10000",
-    configs: [{ contractId: 1, lever: 20, positionModel }],
-  });
-  const tab = page.locator('[data-tab="contract"]');
-  await expect(async () => {
-    await tab.click({ timeout: 5000 });
-    await expect(tab).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
-}
-
-async function openMoreItem(page: Page, label: RegExp) {
-  await swapPage(page).getByTestId("ctp-more").click();
-  await page.getByTestId("ctp-list-item").filter({ hasText: label }).click();
-}
+const openFutures = (page: Page, sandbox: SandboxControl, positionModel: 1 | 2 = 2) =>
+  openFuturesWith(page, sandbox, { configs: [{ contractId: 1, lever: 20, positionModel }] });
 
 /** Cut toward zero to `digits` and grouped, as the calculator writes prices. */
 const cut = (value: number, digits: number, grouped = true) => {
@@ -113,14 +98,10 @@ test("the calculator from the more-functions menu works out a 20× BTCUSDT long 
   await expect(swapPage(page)).toBeVisible();
 });
 
-async function userState(page: Page, baseUrl: string) {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return (
-    (await res.json()) as {
-      data: { orders: { status: number }[]; account: { expireTime?: number; marketStp?: number } };
-    }
-  ).data;
-}
+const userState = futuresUser<{
+  orders: { status: number }[];
+  account: { expireTime?: number; marketStp?: number };
+}>;
 
 /** Opens the settings page from the trade page's more-functions menu. */
 async function openSettings(page: Page) {
@@ -128,12 +109,6 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId("contract-setting-page")).toBeVisible();
   return page.getByTestId("contract-setting-page");
 }
-
-const back = (page: Page) =>
-  page
-    .getByRole("button", { name: /Back|返回/ })
-    .last()
-    .click();
 
 test("the position mode goes to hedge without a position, the sandbox refuses it back with an order open, and confirmation off skips the sheet", async ({
   page,

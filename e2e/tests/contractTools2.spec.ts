@@ -1,7 +1,16 @@
 import type { Download, Page } from "@playwright/test";
 import jsQR from "jsqr";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import {
+  afterThrottle,
+  back,
+  confirmOrder,
+  futuresUser,
+  openFutures as openFuturesWith,
+  openMoreItem,
+  pin,
+  swapPage,
+} from "../support/futuresJourneys";
 
 const DAY = 86_400_000;
 
@@ -13,14 +22,7 @@ interface UserState {
   history: { status: number }[];
 }
 
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
-const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
-const afterThrottle = (page: Page) => page.waitForTimeout(550);
-
-async function userState(page: Page, baseUrl: string): Promise<UserState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: UserState }).data;
-}
+const userState = futuresUser<UserState>;
 
 async function controlGet<T>(page: Page, baseUrl: string, path: string): Promise<T> {
   const res = await page.request.get(`${baseUrl}/__sandbox/${path}`);
@@ -28,41 +30,8 @@ async function controlGet<T>(page: Page, baseUrl: string, path: string): Promise
 }
 
 /** Signs in user 10001 with a funded hedge-mode account at 20× on BTCUSDT and opens the futures tab. */
-async function openFutures(page: Page, sandbox: SandboxControl) {
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", {
-    userId: "10001",
-    wallet: "10000",
-    configs: [{ contractId: 1, lever: 20, positionModel: 2 }],
-  });
-  const tab = page.locator('[data-tab="contract"]');
-  await expect(async () => {
-    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
-    if (await later.isVisible()) await later.click();
-    await tab.click({ timeout: 5000 });
-    await expect(tab).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await expect(swapPage(page).getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
-}
-
-/** Pins all three prices of BTCUSDT and waits for the page to show the mark; answers the pinned book. */
-async function pin(sandbox: SandboxControl, page: Page, price: string) {
-  const reply = (await sandbox.control("futures/prices", { contractId: 1, price })) as {
-    data: { book: { asks: string[][]; bids: string[][] } };
-  };
-  await expect(swapPage(page).getByTestId("ctp-mark")).toHaveText(
-    Number(price).toLocaleString("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
-  );
-  return reply.data.book;
-}
-
-async function openMoreItem(page: Page, label: RegExp) {
-  await swapPage(page).getByTestId("ctp-more").click();
-  await page.getByTestId("ctp-list-item").filter({ hasText: label }).click();
-}
+const openFutures = (page: Page, sandbox: SandboxControl) =>
+  openFuturesWith(page, sandbox, { configs: [{ contractId: 1, lever: 20, positionModel: 2 }], maxBuy: true });
 
 async function openSettings(page: Page) {
   const loaded = page.waitForResponse((r) => r.url().includes("/user/get_user_config"));
@@ -72,12 +41,6 @@ async function openSettings(page: Page) {
   await expect(settings).toBeVisible();
   return settings;
 }
-
-const back = (page: Page) =>
-  page
-    .getByRole("button", { name: /Back|返回/ })
-    .last()
-    .click();
 
 async function chooseOrderType(page: Page, label: RegExp) {
   await swapPage(page).getByTestId("ctp-order-type").click();

@@ -1,24 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
-
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
+import { openFutures as openFuturesWith, swapPage } from "../support/futuresJourneys";
 
 /** Signs in user 10001 with a funded futures account and opens the futures tab on BTCUSDT. */
-async function openFutures(page: Page, sandbox: SandboxControl) {
-  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
-  await sandbox.control("futures/accounts", { userId: "10001", wallet: "10000" });
-  const tab = page.locator('[data-tab="contract"]');
-  await expect(async () => {
-    const later = page.getByRole("button", { name: /^(Set later|稍后设置)$/ });
-    if (await later.isVisible()) await later.click();
-    await tab.click({ timeout: 5000 });
-    await expect(tab).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
-}
+const openFutures = (page: Page, sandbox: SandboxControl) =>
+  openFuturesWith(page, sandbox, { configs: null });
 
 test("a ladder seeded for ETHUSDT is what its contract information shows: the first tier's rate and the whole tier table", async ({
   page,
