@@ -18,7 +18,14 @@ import type { KlineViewModel } from "../view_model/KlineViewModel";
 import { mainHeight } from "../view_model/klineGeometry";
 import { ChartCanvasHost } from "./ChartCanvasHost";
 import { lineDrag, TradeLinesUi } from "./tradeLinesGesture";
-import { lineColors, type Measure, planPositionLine, planPreview, planTrustLine } from "./tradeLinesLayout";
+import {
+  type Box,
+  lineColors,
+  type Measure,
+  planPositionLine,
+  planPreview,
+  planTrustLine,
+} from "./tradeLinesLayout";
 import { paintPositionLine, paintPreview, paintTrustLine } from "./tradeLinesPaint";
 import { useChartValue } from "./useChartValue";
 import "./KlineTradeLines.css";
@@ -230,6 +237,25 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
 
   const selected = ui.selected.value;
   const dragging = ui.drag.value?.key ?? null;
+  const toggle = (key: string) => () => {
+    ui.toggle(key);
+    tapped();
+  };
+  // The cross that closes a line or cancels an order; gone while any line is dragged.
+  const closeTarget = (box: Box | null, label: string, testId: string, close: () => void) =>
+    box && dragging === null ? (
+      <button
+        type="button"
+        className="kline-lines__target"
+        style={boxStyle(box)}
+        aria-label={label}
+        data-testid={testId}
+        onClick={() => {
+          ui.clear();
+          close();
+        }}
+      />
+    ) : null;
   const W = vm.width;
   return (
     <div
@@ -275,24 +301,9 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
               aria-label={`${tr("仓位")} ${l.volume} ${plan.priceText}`}
               data-testid="kline-position-label"
               data-side={l.isShort ? "short" : "long"}
-              onClick={() => {
-                ui.toggle(key);
-                tapped();
-              }}
+              onClick={toggle(key)}
             />
-            {plan.close && dragging === null ? (
-              <button
-                type="button"
-                className="kline-lines__target"
-                style={boxStyle(plan.close)}
-                aria-label={tr("平仓")}
-                data-testid="kline-position-close"
-                onClick={() => {
-                  ui.clear();
-                  source.onClosePosition(l);
-                }}
-              />
-            ) : null}
+            {closeTarget(plan.close, tr("平仓"), "kline-position-close", () => source.onClosePosition(l))}
             {plan.handle && plan.handleIcon ? (
               <button
                 type="button"
@@ -343,24 +354,9 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
               style={boxStyle(plan.price)}
               tabIndex={-1}
               aria-hidden="true"
-              onClick={() => {
-                ui.toggle(key);
-                tapped();
-              }}
+              onClick={toggle(key)}
             />
-            {plan.close && dragging === null ? (
-              <button
-                type="button"
-                className="kline-lines__target"
-                style={boxStyle(plan.close)}
-                aria-label={tr("取消委托")}
-                data-testid="kline-line-close"
-                onClick={() => {
-                  ui.clear();
-                  source.onCancel(l);
-                }}
-              />
-            ) : null}
+            {closeTarget(plan.close, tr("取消委托"), "kline-line-close", () => source.onCancel(l))}
           </div>
         );
       })}
@@ -368,6 +364,6 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
   );
 });
 
-function boxStyle(b: { x: number; y: number; w: number; h: number }) {
+function boxStyle(b: Box) {
   return { left: b.x, top: b.y, width: b.w, height: b.h };
 }
