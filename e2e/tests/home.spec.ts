@@ -1,27 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { homePage, openHome, shot } from "../support/homeJourneys";
 import { serverChannels, signIn } from "../support/journeys";
 
-const SHOTS = process.env.HOME_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
-
-const homePage = (page: Page) => page.locator('[data-tab-page="home"]');
 const marketRows = (page: Page, rank: string) =>
   homePage(page).locator(`[data-rank="${rank}"] [data-testid="home-market-row"]`);
-
-async function openHome(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
-}
 
 test("a guest's home tab shows the invitation, quick entries, banners, news, live rankings and lead traders; more opens the ranking page on the tab", async ({
   page,

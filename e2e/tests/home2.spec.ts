@@ -1,26 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { homePage, openHome, shot } from "../support/homeJourneys";
 import { signIn } from "../support/journeys";
 
-const SHOTS = process.env.HOME_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
-
-const homePage = (page: Page) => page.locator('[data-tab-page="home"]');
 const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
-
-async function openHome(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
-}
 
 /** A campaign picture drawn as an SVG data address, so each ad looks like its own banner. */
 function art(title: string, from: string, to: string): string {
