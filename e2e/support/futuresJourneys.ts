@@ -86,8 +86,16 @@ export async function openFutures(
   return token;
 }
 
-/** A market order of `qty` through the panel (without its confirmation). */
-export async function sendMarket(page: Page, qty: string, side: "buy" | "sell" = "buy") {
+/**
+ * A market order of `qty` through the panel (without its confirmation). Until the first price is in,
+ * what can open is unknown and the order would go to the server unchecked: `priced` waits for it.
+ */
+export async function sendMarket(
+  page: Page,
+  qty: string,
+  side: "buy" | "sell" = "buy",
+  { priced = false }: { priced?: boolean } = {},
+) {
   const p = swapPage(page);
   await p.getByTestId("ctp-order-type").click();
   await page
@@ -95,6 +103,7 @@ export async function sendMarket(page: Page, qty: string, side: "buy" | "sell" =
     .filter({ hasText: /Market|市价/ })
     .click();
   await p.getByTestId("ctp-qty").fill(qty);
+  if (priced) await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
   await afterThrottle(page);
   await p.getByTestId(`ctp-order-${side}`).click();
 }

@@ -4,6 +4,7 @@ import {
   futuresUser,
   openContractTab,
   openFutures as openFuturesWith,
+  sendMarket,
   shot,
   swapPage,
 } from "../support/futuresJourneys";
@@ -29,20 +30,8 @@ const openFutures = (
     available: /^10,000\.00 USDT$/,
   });
 
-async function marketBuy(page: Page, qty: string) {
-  const p = swapPage(page);
-  await p.getByTestId("ctp-order-type").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /Market|市价/ })
-    .click();
-  await p.getByTestId("ctp-qty").fill(qty);
-  // Until the first price is in, what can open is unknown and the order would go to the server
-  // unchecked: the journeys about the panel's own checks wait for it.
-  await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
-  await page.waitForTimeout(550);
-  await p.getByTestId("ctp-order-buy").click();
-}
+/** The journeys about the panel's own checks wait for the first price. */
+const marketBuy = (page: Page, qty: string) => sendMarket(page, qty, "buy", { priced: true });
 
 for (const theme of ["light", "dark"] as const) {
   test(`leverage sheet (${theme}): a level above the maximum becomes the maximum, the ceiling follows the tier, the sandbox holds the choice`, async ({

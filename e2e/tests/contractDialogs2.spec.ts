@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
+  confirmOrder,
   futuresUser,
   openContractTab,
   openFutures as openFuturesWith,
+  sendMarket,
   shot,
   swapPage,
 } from "../support/futuresJourneys";
@@ -32,17 +34,9 @@ const openFutures = (page: Page, sandbox: SandboxControl, theme: "light" | "dark
   });
 
 async function openLong(page: Page, qty: string) {
+  await sendMarket(page, qty, "buy", { priced: true });
+  await confirmOrder(page).click();
   const p = swapPage(page);
-  await p.getByTestId("ctp-order-type").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /Market|市价/ })
-    .click();
-  await p.getByTestId("ctp-qty").fill(qty);
-  await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
-  await page.waitForTimeout(550);
-  await p.getByTestId("ctp-order-buy").click();
-  await page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok").click();
   await p.getByTestId("ctp-tab-positions").click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
 }
