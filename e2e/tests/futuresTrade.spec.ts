@@ -1,5 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import {
+  afterThrottle,
+  confirmOrder,
+  futuresUser,
+  openContractTab,
+  swapPage,
+} from "../support/futuresJourneys";
 import { serverChannels, signIn } from "../support/journeys";
 
 interface UserState {
@@ -19,23 +26,7 @@ interface UserState {
   history: Record<string, unknown>[];
 }
 
-async function userState(page: Page, baseUrl: string): Promise<UserState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: UserState }).data;
-}
-
-const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
-
-/** Selects the futures tab; right after a reload the bar may not take the first tap yet. */
-async function openContractTab(page: Page) {
-  await expect(async () => {
-    await tab(page, "contract").click({ timeout: 5000 });
-    await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
-/** The confirm button of the order confirmation sheet. */
-const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
+const userState = futuresUser<UserState>;
 
 /** Logs in (and opens a funded futures account unless told not to), then opens the futures tab. */
 async function openFutures(
@@ -59,9 +50,6 @@ async function openFutures(
   if (login && account)
     await expect(swapPage(page).getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
 }
-
-/** A button ignores a second tap within 500 ms of the first; a journey's next tap waits it out. */
-const afterThrottle = (page: Page) => page.waitForTimeout(550);
 
 /** Types an amount and taps a side; the confirmation opens. */
 async function order(page: Page, side: "buy" | "sell", qty: string) {

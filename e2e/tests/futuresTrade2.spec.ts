@@ -1,17 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { openContractTab, sandboxNow, swapPage } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
-
-const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
-
-/** Selects the futures tab; right after a reload the bar may not take the first tap yet. */
-async function openContractTab(page: Page) {
-  const tab = page.locator('[data-tab="contract"]');
-  await expect(async () => {
-    await tab.click({ timeout: 5000 });
-    await expect(tab).toHaveAttribute("aria-selected", "true", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
 
 /** Logs in (with a futures account unless told not to) and opens the futures tab. */
 async function openFutures(
@@ -31,11 +21,6 @@ async function openFutures(
   await before?.();
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
-}
-
-async function sandboxNow(page: Page, baseUrl: string): Promise<number> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/clock`);
-  return ((await res.json()) as { data: { now: number } }).data.now;
 }
 
 async function seedExpiring(page: Page, sandbox: SandboxControl, coupons: Record<string, unknown>[]) {
