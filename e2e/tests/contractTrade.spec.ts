@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { futuresUser } from "../support/futuresJourneys";
 import { serverChannels, setHidden, signIn } from "../support/journeys";
 
 interface UserState {
@@ -13,10 +14,7 @@ interface UserState {
   fills: { realized: string; fee: string }[];
 }
 
-async function userState(page: Page, baseUrl: string): Promise<UserState> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/futures/users/10001`);
-  return ((await res.json()) as { data: UserState }).data;
-}
+const userState = futuresUser<UserState>;
 
 async function openTradePage(
   page: Page,
