@@ -17,7 +17,7 @@ import type {
 import type { KlineViewModel } from "../view_model/KlineViewModel";
 import { mainHeight } from "../view_model/klineGeometry";
 import { ChartCanvasHost } from "./ChartCanvasHost";
-import { lineDrag, TradeLinesUi } from "./tradeLinesGesture";
+import { type Drag, lineDrag, TradeLinesUi } from "./tradeLinesGesture";
 import {
   type Box,
   lineColors,
@@ -165,6 +165,18 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
       const W = vm.width;
       const drag = ui.drag.value;
       const math = source.math();
+      // The dragged line's price and estimated return, where the line would go.
+      const paintDrag = (d: Drag, dy: number) => {
+        const preview = planPreview(
+          dy,
+          d.offset,
+          W,
+          trArgs("预估收益 %s%", [d.percent]),
+          d.price,
+          measureText,
+        );
+        paintPreview(ctx, preview, Number(d.percent) > 0 ? palette.rise : palette.fall, look);
+      };
       const paintPosition = (l: KLinePositionModel) => {
         const colors = lineColors("position", l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
         const selected = ui.selected.value === positionKey(l);
@@ -179,18 +191,7 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
           measureText,
         );
         paintPositionLine(ctx, plan, colors, look);
-        if (drag?.key === positionKey(l)) {
-          const up = Number(drag.percent) > 0;
-          const preview = planPreview(
-            l.dy,
-            drag.offset,
-            W,
-            trArgs("预估收益 %s%", [drag.percent]),
-            drag.price,
-            measureText,
-          );
-          paintPreview(ctx, preview, up ? palette.rise : palette.fall, look);
-        }
+        if (drag?.key === positionKey(l)) paintDrag(drag, l.dy);
       };
       // A selected line is painted last, over its neighbours.
       const pickedPosition = now.positions.find((l) => ui.selected.value === positionKey(l));
@@ -199,16 +200,7 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
       for (const l of [...now.trust.filter((it) => !chosen.includes(it)), ...chosen]) {
         const key = trustKey(l);
         if (drag?.key === key) {
-          const up = Number(drag.percent) > 0;
-          const preview = planPreview(
-            l.dy,
-            drag.offset,
-            W,
-            trArgs("预估收益 %s%", [drag.percent]),
-            drag.price,
-            measureText,
-          );
-          paintPreview(ctx, preview, up ? palette.rise : palette.fall, look);
+          paintDrag(drag, l.dy);
           continue;
         }
         const colors = lineColors(l.trustType, l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
