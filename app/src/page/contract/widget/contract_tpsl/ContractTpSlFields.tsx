@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import type { TapAction } from "../../../../components/utils/useThrottledTap";
+import { tr } from "../../../../I10n/tr";
 
 export function NumberField({
   testId,
@@ -103,6 +104,30 @@ export function FooterButton({
       child={text}
       btnState={enabled ? "initial" : "disable"}
       onPressed={onPressed}
+    />
+  );
+}
+
+/** The footer's confirm: sends the form and closes the sheet when `submit` says it is done. */
+export function ConfirmButton({
+  enabled,
+  submit,
+  close,
+}: {
+  enabled: boolean;
+  submit: () => Promise<boolean>;
+  close: () => void;
+}) {
+  return (
+    <FooterButton
+      testId="ctpsl-confirm"
+      text={tr("确认")}
+      enabled={enabled}
+      onPressed={() =>
+        submit().then((done) => {
+          if (done) close();
+        })
+      }
     />
   );
 }

@@ -7,7 +7,7 @@ import type { TpSlPair } from "../../../../controllers/contract/tpsl/partialTpSl
 import { tr } from "../../../../I10n/tr";
 import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
 import { cleanNumberText } from "../trade/panelInputs";
-import { FieldError, FooterButton, NumberField, PercentSlider } from "./ContractTpSlFields";
+import { ConfirmButton, FieldError, FooterButton, NumberField, PercentSlider } from "./ContractTpSlFields";
 import { SideForm } from "./ContractTpSlSideForm";
 
 export interface PartialTabInfo {
@@ -280,16 +280,11 @@ export const PartialFooter = observer(function PartialFooter({
           onPressed={() => c.back()}
         />
       ) : null}
-      <FooterButton
+      <ConfirmButton
         key="ctpsl-confirm"
-        testId="ctpsl-confirm"
-        text={tr("确认")}
         enabled={c.canSubmit}
-        onPressed={() =>
-          c.submit().then((r) => {
-            if (r === "close") close();
-          })
-        }
+        submit={async () => (await c.submit()) === "close"}
+        close={close}
       />
     </div>
   );

@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import type { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { tr } from "../../../../I10n/tr";
 import { cleanNumberText } from "../trade/panelInputs";
-import { FieldError, FooterButton, NumberField, PercentSlider } from "./ContractTpSlFields";
+import { ConfirmButton, FieldError, FooterButton, NumberField, PercentSlider } from "./ContractTpSlFields";
 import { TipsButton } from "./ContractTpSlTips";
 
 export const TrailingTab = observer(function TrailingTab({
@@ -144,17 +144,7 @@ export const TrailingFooter = observer(function TrailingFooter({
           }
         />
       ) : null}
-      <FooterButton
-        key="ctpsl-confirm"
-        testId="ctpsl-confirm"
-        text={tr("确认")}
-        enabled={c.canSubmit}
-        onPressed={() =>
-          c.submit().then((ok) => {
-            if (ok) close();
-          })
-        }
-      />
+      <ConfirmButton key="ctpsl-confirm" enabled={c.canSubmit} submit={() => c.submit()} close={close} />
     </div>
   );
 });
