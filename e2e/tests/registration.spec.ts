@@ -217,7 +217,8 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   // The login expires: the next private call answers 10002 and the app hands over to quick login.
   await expireAndCall(page, sandbox.control, email);
   await expect(page.getByTestId("fast-login-page")).toBeVisible();
-  await expect(page.getByTestId("fast-login-account")).toHaveText(email);
+  // The page on top: a quick login opened by the expiry itself may still be leaving below it.
+  await expect(page.locator(".nav-page--top").getByTestId("fast-login-account")).toHaveText(email);
   await drawPattern(page, [0, 1, 2]);
   await expect(page.getByTestId("fast-login-hint")).toHaveText("Connect at least 4 dots. Try again");
   expect(handLogins).toHaveLength(0);

@@ -3,7 +3,6 @@ import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import type { Navigator } from "../platform/nav";
-import { NavNeighbours } from "../routes/navNeighbours";
 import { Routes } from "../routes/Routes";
 import { installLines } from "./installLines";
 import { installMaintenance } from "./installMaintenance";
@@ -19,11 +18,9 @@ export async function installNet(nav: Navigator): Promise<void> {
     router: installLines(),
     navigation: {
       currentRouteName: () => nav.current,
-      jumpToLoginPage: () => {
-        // A restricted region refuses the login page here too (the sheet explains why).
-        if (NavNeighbours.region.ensureAllowed("accountAccess", "jumpToLoginPage")) return;
-        if (nav.current !== Routes.login) void nav.toNamed(Routes.login);
-      },
+      // Quick login when the device has it, else the login page; never a second one over the first,
+      // and a restricted region refuses it here too (the sheet explains why).
+      jumpToLoginPage: () => void Routes.jumpToLoginPage(),
       replaceWith: (route) => void nav.offNamed(route),
       replaceAllWith: (route) => void nav.offAllNamed(route),
     },

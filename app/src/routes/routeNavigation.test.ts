@@ -131,6 +131,16 @@ describe("jumpToLoginPage", () => {
     if (stack.length > 1) expect(kit.top()?.arguments).toEqual(args);
   });
 
+  it("opens no second login page over one already on top", () => {
+    kit = startRoutes({ quickToken: "q", gesture: true });
+    void Routes.pushPage("/login");
+    void Routes.jumpToLoginPage();
+    expect(kit.stackNames()).toEqual(["/main", "/login"]);
+    void Routes.pushPage("/fastLogin");
+    void Routes.jumpToLoginPage();
+    expect(kit.stackNames()).toEqual(["/main", "/login", "/fastLogin"]);
+  });
+
   it("stops when the region refuses account access", async () => {
     kit = startRoutes();
     kit.refused.add("accountAccess");

@@ -119,6 +119,9 @@ async function jumpToLoginPage({
   const { session, region } = NavNeighbours;
   if (isIpBlocked() || region.ensureAllowed("accountAccess", "jumpToLoginPage") || session.isLogin())
     return null;
+  // One ended session can ask from several places (the reply, the socket, the expiry event): a
+  // login page already on top is the answer, never a second one over it.
+  if (isCurrent("/login") || isCurrent("/fastLogin")) return null;
   preserveRouteAfterLogin = preserveCurrentRouteAfterLogin;
   const result = await (hasQuickLogin()
     ? pushPage("/fastLogin", { params: { type: "Login" } })
