@@ -299,14 +299,16 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   // Without the credential the authenticator signs nothing, and nothing is sent.
   await cdp.send("WebAuthn.clearCredentials", { authenticatorId });
   await sandbox.control("credentials/expire-logins", { account: email });
-  // The app may answer the ended login with its login page on top of the one opened here, so the
-  // quick-login page is opened again until its button is the one on screen.
+  // The app answers the ended login with quick login itself, perhaps only after the page opened
+  // here: quick login is opened when it is not on top, and the button tapped is the top page's.
+  const top = page.locator(".nav-page--top");
   await expect(async () => {
-    await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
-    await page.getByTestId("biometric-button").tap({ timeout: 2_000 });
+    if ((await page.evaluate(() => window.__debug?.nav.current())) !== "/fastLogin")
+      await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
+    await top.getByTestId("biometric-button").tap({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
   await page.waitForTimeout(1500);
-  await expect(page.getByTestId("fast-login-page")).toBeVisible();
+  await expect(top.getByTestId("fast-login-page")).toBeVisible();
   expect(quickLogins).toHaveLength(1);
 });
 
