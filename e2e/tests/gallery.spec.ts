@@ -1,13 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { openGallery } from "../support/gallery";
 
 // The image section loads this on purpose to show the failed state.
 const deliberate404 = "/__missing__/picture.png";
-
-async function openGallery(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/#/demo`);
-  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
-}
 
 function section(page: Page, title: string) {
   return page.getByRole("region", { name: title, exact: true });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { openGallery } from "../support/gallery";
 
 const mySections = [
   "Feature tour",
@@ -8,11 +9,6 @@ const mySections = [
   "Feature sheets and header",
   "Coin names",
 ];
-
-async function openGallery(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/#/demo`);
-  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
-}
 
 function section(page: Page, title: string) {
   return page.getByRole("region", { name: title, exact: true });

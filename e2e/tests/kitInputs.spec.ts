@@ -1,11 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { openGallery } from "../support/gallery";
 
 const TITLE = "Kit inputs and text decorations";
 
 async function openSection(page: Page, baseUrl: string): Promise<Locator> {
-  await page.goto(`${baseUrl}/#/demo`);
-  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
+  await openGallery(page, baseUrl);
   const section = page.getByRole("region", { name: TITLE, exact: true });
   await section.scrollIntoViewIfNeeded();
   return section;

@@ -1,10 +1,5 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-
-async function openGallery(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/#/demo`);
-  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
-}
+import { openGallery } from "../support/gallery";
 
 test("a send-code button gets a code from the sandbox, counts down, resumes after a reload and shows the sandbox's rate limit", async ({
   page,

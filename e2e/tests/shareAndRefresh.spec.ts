@@ -1,12 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import jsQR from "jsqr";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { openGallery } from "../support/gallery";
 import { signIn } from "../support/journeys";
-
-async function openGallery(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/#/demo`);
-  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
-}
 
 /** A finger drag on `target` from `fromY` (relative to its top) by `dy` px, in small steps. */
 async function drag(

@@ -1,14 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { openGallery } from "../support/gallery";
 
 const BRAND = "rgb(113, 50, 244)";
 const IDLE_LIGHT = "rgb(225, 227, 235)";
 const IDLE_DARK = "rgb(68, 71, 86)";
-
-async function openGallery(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/#/demo`);
-  await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
-}
 
 /** The colours of a column's up and down arrows. */
 function arrowColours(cell: Locator): Promise<string[]> {
