@@ -6,6 +6,7 @@ import {
   confirmOrder,
   futuresUser,
   openFutures as openFuturesWith,
+  sandboxNow,
   sendMarket,
   swapPage,
 } from "../support/futuresJourneys";
@@ -191,12 +192,13 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   expect((await fills.getByTestId("cop-trade-fee").allTextContents()).sort()).toEqual(fees);
   await page.screenshot({ path: testInfo.outputPath("trade-history-light.png") });
 
-  // Capital flow: the futures account's funding fee (a settlement booked in the ledger) lists.
+  // Capital flow: the futures account's funding fee (a settlement booked in the ledger) lists. It is
+  // dated by the sandbox's clock, which a reset takes back to the sandbox's start: a real-time date
+  // could lie past the end of the page's window.
+  const bookedAt = (await sandboxNow(page, sandbox.baseUrl)) - 60_000;
   await sandbox.control("ledger/bills", {
     userId: "10001",
-    bills: [
-      { source: "FUTURES", type: "FUNDING", coin: "USDT", amount: "-0.0123", time: Date.now() - 60_000 },
-    ],
+    bills: [{ source: "FUTURES", type: "FUNDING", coin: "USDT", amount: "-0.0123", time: bookedAt }],
   });
   await orders.getByRole("tab", { name: "Capital flow" }).click();
   await expect(orders.getByTestId("cop-flow")).toContainText("Funding fee");
