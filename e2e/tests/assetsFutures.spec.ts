@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { sandboxNow } from "../support/futuresJourneys";
 
 test("futures not opened: the open-account dialog shows once, and opening it lists the account", async ({
   page,
@@ -82,7 +83,9 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(list.getByTestId("assets-trial-record-72")).toContainText("12.01");
   await page.screenshot({ path: testInfo.outputPath("assets-trial-list-light.png") });
 
-  // The coin's page lists its flows like the spot flow.
+  // The coin's page lists its flows like the spot flow. They are dated by the sandbox's clock, which a
+  // reset takes back to the sandbox's start.
+  const now = await sandboxNow(page, sandbox.baseUrl);
   await sandbox.control("ledger/bills", {
     userId: "10001",
     bills: Array.from({ length: 12 }, (_, i) => ({
@@ -90,7 +93,7 @@ test("futures opened: each coin block with its explanations, today's profit, the
       type: i % 2 ? "FUNDING" : "REALIZED",
       coin: "USDT",
       amount: i % 2 ? "-0.3" : "4",
-      time: Date.now() - i * 3_600_000,
+      time: now - i * 3_600_000,
     })),
   });
   await page.goBack();
