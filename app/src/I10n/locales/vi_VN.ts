@@ -602,7 +602,7 @@ const table: LocaleTable = {
   // contract_tpsl
   部分止盈止损: "TP/SL một phần",
   "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
-    "Dành cho người dùng muốn chốt lời/cắt lỗ nhanh: chỉ đặt được 1 TP/SL áp dụng cho toàn bộ vị thế. Khi giá chạm giá kích hoạt chốt lời hoặc cắt lỗ, toàn bộ vị thế sẽ được đóng theo giá thị trường.",
+    "Dành cho người dùng muốn chốt lời/cắt lỗ nhanh: chỉ đặt được một TP/SL áp dụng cho toàn bộ vị thế. Khi giá chạm giá kích hoạt chốt lời hoặc cắt lỗ, toàn bộ vị thế sẽ được đóng theo giá thị trường.",
   "适用于精准控制止盈止损的用户，可以分批止盈止损，达到止盈或止损触发价后，可以以市价单或限价单平仓委托的数量。":
     "Dành cho người dùng muốn kiểm soát TP/SL chính xác: có thể chốt lời/cắt lỗ theo từng phần. Khi giá chạm giá kích hoạt chốt lời hoặc cắt lỗ, số lượng đã đặt sẽ được đóng bằng lệnh thị trường hoặc lệnh giới hạn.",
   "在行情回调时，根据已设定的回撤幅度完成全部仓位的市价平仓。部分极端行情下，可能会存在一定幅度的滑点，请注意控制仓位风险。":
