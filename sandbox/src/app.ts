@@ -47,8 +47,11 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     logController: new LogController({ disableRequestLogging: true }),
     // All reasons at once; a schema's additionalProperties: false refuses unknown members instead of
     // dropping them; values are checked as sent, never coerced ("12", true and 1e21 are no integers
-    // of a JSON body; query and path texts are read by the query-texts plugin).
-    ajv: { customOptions: { allErrors: true, removeAdditional: false, coerceTypes: false } },
+    // of a JSON body; query and path texts are read by the query-texts plugin). A few members take
+    // one of two types (an id as text or number, an object or null); strict mode allows that here.
+    ajv: {
+      customOptions: { allErrors: true, removeAdditional: false, coerceTypes: false, allowUnionTypes: true },
+    },
     clientErrorHandler,
   });
   try {

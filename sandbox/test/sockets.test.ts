@@ -94,6 +94,44 @@ describe("sockets", () => {
     await expect(connect(port, prefix)).rejects.toThrow(`upgrade refused: ${status}`);
   });
 
+  describe("the page a socket opens from", () => {
+    const status = (port: number, origin: string | undefined) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/kline-api/ws`, {
+        headers: { host: host("futuresws", "l1.localhost", port) },
+        ...(origin === undefined ? {} : { origin }),
+      });
+      return new Promise<number>((done, fail) => {
+        ws.once("open", () => {
+          ws.close();
+          done(101);
+        });
+        ws.once("unexpected-response", (_q, res) => done(res.statusCode ?? 0));
+        ws.once("error", fail);
+      });
+    };
+    const own = (port: number) => `http://www.l2.localhost:${port}`;
+    it.each<[string, (port: number) => string | undefined, number]>([
+      ["no Origin (the native shell)", () => undefined, 101],
+      ["the app on localhost", () => "http://localhost:4173", 101],
+      ["the app on 127.0.0.1", (p) => `http://127.0.0.1:${p}`, 101],
+      ["an IPv6 loopback tool", () => "http://[::1]:5173", 101],
+      ["a served host on the sandbox's port", own, 101],
+      ["a served socket host, upper case", (p) => `HTTP://FUTURESWS.L3.LOCALHOST:${p}`, 101],
+      ["a served host on another port", (p) => `http://www.l2.localhost:${p + 1}`, 403],
+      ["a served host without a port", () => "http://www.l1.localhost", 403],
+      ["a foreign page", () => "https://evil.example", 403],
+      ["a foreign page named like a line", (p) => `http://www.l1.localhost.evil.example:${p}`, 403],
+      ["an unknown prefix of a line", (p) => `http://evil.l1.localhost:${p}`, 403],
+      ["a line that is not served", (p) => `http://www.l9.localhost:${p}`, 403],
+      ["user info hiding the host", (p) => `http://localhost@evil.example:${p}`, 403],
+      ["an opaque origin", () => "null", 403],
+      ["a file page", () => "file://", 403],
+    ])("%s", async (_name, origin, expected) => {
+      const { port } = await listening();
+      expect(await status(port, origin(port))).toBe(expected);
+    });
+  });
+
   it("refuses an upgrade on an unknown host with 421", async () => {
     const { port } = await listening();
     const ws = new WebSocket(`ws://127.0.0.1:${port}/ws`, { headers: { host: "evil.example" } });

@@ -4,6 +4,7 @@ import fp from "fastify-plugin";
 import { isWsPrefix } from "../hosts/hostTable";
 import { pathOf } from "../paths";
 import { SocketHub } from "../ws/SocketHub";
+import { isAcceptedOrigin } from "../ws/upgradeOrigin";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -22,7 +23,7 @@ function refuse(socket: Duplex, status: number, message: string): void {
 /**
  * WebSocket upgrades on the socket prefixes (futuresws., wsfapi., wsapi.),
  * dispatched by the Host header like HTTP. A refused line cuts the upgrade and
- * line latency delays it. Sockets close in `preClose`, before the server stops.
+ * line latency delays it. A foreign page's Origin is refused (`isAcceptedOrigin`). Sockets close in `preClose`, before the server stops.
  */
 export default fp(
   async (app) => {
@@ -51,6 +52,10 @@ export default fp(
           404,
           `${host.prefix} hosts take no WebSocket; use futuresws., wsfapi. or wsapi.`,
         );
+      }
+      const { origin } = req.headers;
+      if (!isAcceptedOrigin(origin, app.hosts.lines, req.socket.localPort ?? 0)) {
+        return refuse(socket, 403, `sockets do not open from the page ${JSON.stringify(origin)}`);
       }
       const condition = app.faults.line(host.line);
       if (condition.refused) return void socket.destroy();
