@@ -456,7 +456,7 @@ export class StreamServer {
     for (const conn of channel.subscribers) {
       if (this.silenced(conn, channel.feed.name)) continue;
       frame ??= encodeFrame(message);
-      conn.socket.sendFrame(frame);
+      conn.socket.pushFrame(frame);
     }
   }
 
@@ -470,6 +470,6 @@ export class StreamServer {
 
   private ping(): void {
     const frame = encodeFrame({ ping: this.clock.now() });
-    for (const conn of this.conns.values()) if (isMarketEndpoint(conn.endpoint)) conn.socket.sendFrame(frame);
+    for (const conn of this.conns.values()) if (isMarketEndpoint(conn.endpoint)) conn.socket.pushFrame(frame);
   }
 }

@@ -23,13 +23,25 @@ export interface HubSocket {
   readonly info: SocketInfo;
   /** The query of the upgrade URL; private streams carry their credentials in it. */
   readonly query: URLSearchParams;
-  /** Sends a gzip JSON frame; false when the socket is closed or silenced. */
+  /**
+   * Sends a gzip JSON frame the client asked for or must not miss (an ack, a history page, a
+   * private update); false when the socket is closed or silenced, or when the frame would take
+   * its unsent bytes past the hard bound, which closes the socket with 1008.
+   */
   send(value: unknown): boolean;
-  /** Sends a frame already encoded by `encodeFrame`, so a broadcast encodes once. */
+  /** `send` of a frame already encoded by `encodeFrame`, so a broadcast encodes once. */
   sendFrame(frame: Uint8Array): boolean;
+  /**
+   * Sends a periodic market push (or a ping) that the next one supersedes: dropped, false,
+   * while the socket's unsent bytes are past the soft bound, so a client that does not read
+   * stops piling up pushes.
+   */
+  pushFrame(frame: Uint8Array): boolean;
   close(code?: number, reason?: string): void;
   /** False once the socket is closing or closed. */
   readonly isOpen: boolean;
+  /** Bytes queued for the client and not yet handed to the network. */
+  readonly unsentBytes: number;
 }
 
 /** Sees a socket open or close. */
@@ -45,7 +57,20 @@ export interface SocketHubOptions {
   onError?: (error: unknown, info: SocketInfo) => void;
   /** How long `closeAll` waits for close handshakes before cutting sockets. */
   closeGraceMs?: number;
+  /** Unsent bytes of a socket past which its market pushes are dropped. */
+  softBufferBytes?: number;
+  /** Unsent bytes a socket never passes: a frame that would closes it with 1008. */
+  hardBufferBytes?: number;
 }
+
+/** A client reading this far behind gets no more market pushes until it catches up. */
+export const SOFT_BUFFER_BYTES = 4 * 1024 * 1024;
+/** A client this far behind is not reading: it is closed rather than let hold more memory. */
+export const HARD_BUFFER_BYTES = 16 * 1024 * 1024;
+/** Policy violation: the client let the server's unsent bytes pass the hard bound. */
+export const CLOSE_TOO_SLOW = 1008;
+/** How long a socket closed for reading too slowly may finish the close handshake before it is cut. */
+const SLOW_CLOSE_GRACE_MS = 1000;
 
 const matches = (filter: SocketFilter, info: Pick<SocketInfo, "host" | "line">): boolean =>
   (filter.host === undefined || filter.host === info.host) &&
@@ -70,6 +95,8 @@ export class SocketHub {
   private nextId = 1;
   private readonly onError: (error: unknown, info: SocketInfo) => void;
   private readonly closeGraceMs: number;
+  private readonly softBufferBytes: number;
+  private readonly hardBufferBytes: number;
 
   constructor(opts: SocketHubOptions = {}) {
     // Pings are answered by hand, so a silenced socket can leave them unanswered.
@@ -82,6 +109,8 @@ export class SocketHub {
     });
     this.onError = opts.onError ?? (() => {});
     this.closeGraceMs = opts.closeGraceMs ?? 1000;
+    this.softBufferBytes = opts.softBufferBytes ?? SOFT_BUFFER_BYTES;
+    this.hardBufferBytes = opts.hardBufferBytes ?? HARD_BUFFER_BYTES;
   }
 
   get size(): number {
@@ -188,8 +217,17 @@ export class SocketHub {
   }
 
   private track(ws: WebSocket, info: SocketInfo, query: URLSearchParams): void {
+    let cut: ReturnType<typeof setTimeout> | null = null;
     const sendFrame = (frame: Uint8Array): boolean => {
       if (ws.readyState !== WebSocket.OPEN || this.isSilenced(info)) return false;
+      // The frame is not queued: buffering it is exactly the memory the bound protects.
+      if (ws.bufferedAmount + frame.byteLength > this.hardBufferBytes) {
+        ws.close(CLOSE_TOO_SLOW, "the client does not read what it is sent");
+        // The close frame waits behind the unsent bytes; a client that reads nothing never sees it.
+        cut = setTimeout(() => ws.terminate(), SLOW_CLOSE_GRACE_MS);
+        cut.unref();
+        return false;
+      }
       ws.send(frame, { binary: true });
       return true;
     };
@@ -198,13 +236,18 @@ export class SocketHub {
       query,
       send: (value) => (ws.readyState !== WebSocket.OPEN ? false : sendFrame(encodeFrame(value))),
       sendFrame,
+      pushFrame: (frame) => ws.bufferedAmount <= this.softBufferBytes && sendFrame(frame),
       close: (code, reason) => ws.close(code, reason),
       get isOpen() {
         return ws.readyState === WebSocket.OPEN;
       },
+      get unsentBytes() {
+        return ws.bufferedAmount;
+      },
     };
     this.sockets.set(ws, socket);
     ws.on("close", () => {
+      if (cut !== null) clearTimeout(cut);
       this.sockets.delete(ws);
       for (const handler of this.closeHandlers) this.guard(() => handler(socket), info);
     });
