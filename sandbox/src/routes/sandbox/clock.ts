@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
+import { MAX_TIME_MS } from "./schemaBounds";
 
 type ClockChange = { advanceMs: number } | { setMs: number } | { freeze: true } | { resume: true };
 
@@ -15,7 +16,7 @@ const clockSchema = {
     maxProperties: 1,
     properties: {
       advanceMs: { type: "number", minimum: 0, maximum: MAX_CLOCK_STEP_MS },
-      setMs: { type: "number", minimum: 0 },
+      setMs: { type: "number", minimum: 0, maximum: MAX_TIME_MS },
       freeze: { const: true },
       resume: { const: true },
     },

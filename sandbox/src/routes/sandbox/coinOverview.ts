@@ -13,12 +13,20 @@ const schema = {
   },
 } as const;
 
+const querySchema = {
+  querystring: {
+    type: "object",
+    additionalProperties: false,
+    properties: { coin: { type: "string", maxLength: 32 } },
+  },
+} as const;
+
 /**
  * The coin overview records: `POST /coin-overview` merges `record` over a coin's record ("show"
  * false hides the chart pages' tab); `GET /coin-overview?coin=` answers it. A reset forgets changes.
  */
 const coinOverviewRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { coin?: string } }>("/coin-overview", async (request) => ({
+  app.get<{ Querystring: { coin?: string } }>("/coin-overview", { schema: querySchema }, async (request) => ({
     record: overviewOf(app.repos.meta, request.query.coin ?? ""),
   }));
   app.post<{ Body: { coin: string; record?: OverviewRecord } }>(

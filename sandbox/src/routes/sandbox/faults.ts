@@ -35,6 +35,14 @@ const faultSchema = {
   },
 } as const;
 
+const idSchema = {
+  params: {
+    type: "object",
+    required: ["id"],
+    properties: { id: { type: "string", minLength: 1, maxLength: 64 } },
+  },
+} as const;
+
 /** Path faults: install, list and remove. */
 const faultRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: FaultSpec }>("/faults", { schema: faultSchema }, async (request) => {
@@ -55,7 +63,7 @@ const faultRoutes: FastifyPluginAsync = async (app) => {
     return ok({ removed });
   });
 
-  app.delete<{ Params: { id: string } }>("/faults/:id", async (request) => {
+  app.delete<{ Params: { id: string } }>("/faults/:id", { schema: idSchema }, async (request) => {
     if (!app.faults.remove(request.params.id)) {
       throw controlError(404, `no fault ${JSON.stringify(request.params.id)}`);
     }

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync } from "fastify";
-import { Decimal } from "../../decimal/Decimal";
 import {
   bonusCards,
   bonusCardsKey,
@@ -16,8 +15,8 @@ import type { ContractConfig } from "../../futures/model";
 import { accountRecord, positionRecord } from "../../futures/records";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
+import { amountText, priceRefusal } from "./schemaBounds";
 
-const decimalText = { type: "string", pattern: "^-?\\d+(\\.\\d+)?$", maxLength: 40 } as const;
 const priceText = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 } as const;
 
 const accountSchema = {
@@ -27,7 +26,7 @@ const accountSchema = {
     required: ["userId"],
     properties: {
       userId: { type: "string", minLength: 1, maxLength: 64 },
-      wallet: decimalText,
+      wallet: amountText,
       priceBasis: { type: "integer", enum: [0, 1] },
       configs: {
         type: "array",
@@ -108,7 +107,7 @@ const benefitSchema = {
       /** Coupons about to expire: couponId, couponType, couponTypeName, couponStatus, expireAt (ms), tradeScene. */
       expiringCoupons: rows,
       /** The market-order price band of "common/risk_order_price_percent" (for everyone). */
-      riskOrderPricePercent: decimalText,
+      riskOrderPricePercent: amountText,
     },
   },
 } as const;
@@ -155,21 +154,20 @@ const futuresControl: FastifyPluginAsync = async (app) => {
     const t = app.futures.contracts.get(contractId);
     if (!t) throw controlError(404, `no contract ${contractId}`);
     if (release) app.futures.view.pin(contractId, null);
+    const given = { price, last, mark, index, "steer/to": steer?.to };
+    const reasons = Object.entries(given).flatMap(([field, value]) => {
+      const reason = value === undefined ? null : priceRefusal(field, value, t.spec);
+      return reason === null ? [] : [reason];
+    });
+    if (reasons.length > 0) throw controlError(400, `price rejected: ${reasons.join("; ")}`, reasons);
     const pin = {
       ...(price !== undefined ? { last: price, mark: price, index: price } : {}),
       ...(last !== undefined ? { last } : {}),
       ...(mark !== undefined ? { mark } : {}),
       ...(index !== undefined ? { index } : {}),
     };
-    for (const value of Object.values(pin)) {
-      if (!Decimal.of(value).eq(Decimal.of(value).cut(t.spec.pricePrecision)) || Decimal.of(value).sign <= 0)
-        throw controlError(400, `a price of ${t.spec.pricePrecision} decimals above 0 is needed`);
-    }
     if (Object.keys(pin).length > 0) app.futures.view.pin(contractId, pin);
     if (steer) {
-      const target = Decimal.of(steer.to);
-      if (!target.eq(target.cut(t.spec.pricePrecision)) || target.sign <= 0)
-        throw controlError(400, `a price of ${t.spec.pricePrecision} decimals above 0 is needed`);
       const now = app.clock.now();
       const from = app.futures.view.prices(t).last.toString();
       app.futures.view.pin(contractId, {

@@ -3,11 +3,12 @@ import { FuturesRepository } from "../../futures/FuturesRepository";
 import { type RecordSeed, RecordSeeder, SeedError } from "../../futures/recordSeeds";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
+import { timeMs } from "./schemaBounds";
 
 const decimalText = { type: "string", pattern: "^-?\\d+(\\.\\d+)?$", maxLength: 40 } as const;
 const positiveText = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 } as const;
 const side = { type: "string", enum: ["BUY", "SELL"] } as const;
-const ms = { type: "integer", minimum: 0 } as const;
+const ms = timeMs;
 const count = { type: "integer", minimum: 1, maximum: 200 } as const;
 const lever = { type: "integer", minimum: 1 } as const;
 

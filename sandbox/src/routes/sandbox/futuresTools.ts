@@ -3,8 +3,8 @@ import { dec } from "../../decimal/Decimal";
 import { FUTURES_MARGIN_COINS } from "../../markets/catalogue";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
+import { amountText, signedAmountText, timeMs } from "./schemaBounds";
 
-const amountText = { type: "string", pattern: "^-?\\d+(\\.\\d+)?$", maxLength: 40 } as const;
 const coinSchema = { type: "string", enum: [...FUTURES_MARGIN_COINS] } as const;
 
 interface InsuranceBody {
@@ -78,7 +78,7 @@ const futuresToolsControl: FastifyPluginAsync = async (app) => {
                 type: "object",
                 additionalProperties: false,
                 required: ["ctime", "amount"],
-                properties: { ctime: { type: "integer", minimum: 0 }, amount: amountText },
+                properties: { ctime: timeMs, amount: amountText },
               },
             },
           },
@@ -119,7 +119,7 @@ const futuresToolsControl: FastifyPluginAsync = async (app) => {
                 type: "object",
                 additionalProperties: false,
                 required: ["at", "rate"],
-                properties: { at: { type: "integer", minimum: 0 }, rate: amountText },
+                properties: { at: timeMs, rate: signedAmountText },
               },
             },
           },
@@ -134,12 +134,24 @@ const futuresToolsControl: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { contractId: string } }>("/futures/funding-history/:contractId", async (request) => {
-    const id = Number(request.params.contractId);
-    if (!app.futures.contracts.get(id)) throw controlError(404, `no contract ${request.params.contractId}`);
-    app.futures.sweep();
-    return ok(app.futures.fundingHistory(id));
-  });
+  app.get<{ Params: { contractId: string } }>(
+    "/futures/funding-history/:contractId",
+    {
+      schema: {
+        params: {
+          type: "object",
+          required: ["contractId"],
+          properties: { contractId: { type: "string", pattern: "^[0-9]{1,9}$" } },
+        },
+      },
+    },
+    async (request) => {
+      const id = Number(request.params.contractId);
+      if (!app.futures.contracts.get(id)) throw controlError(404, `no contract ${request.params.contractId}`);
+      app.futures.sweep();
+      return ok(app.futures.fundingHistory(id));
+    },
+  );
 
   // The trade notices the engine recorded for a user (limit fills, conditional and TP/SL triggers), newest first.
   app.get<{ Params: { userId: string } }>(

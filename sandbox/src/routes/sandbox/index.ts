@@ -2,22 +2,38 @@ import type { FastifyPluginAsync } from "fastify";
 import { Codes } from "../../reply/codes";
 import { fail } from "../../reply/envelope";
 import clockRoutes from "./clock";
+import { controlError } from "./controlError";
 import { controlRefusal } from "./controlGuard";
 import faultRoutes from "./faults";
 import lineRoutes from "./lines";
 import logUploadRoutes from "./logUploads";
 import resetRoutes from "./reset";
+import { MAX_BODY_DEPTH, shortPath, tooDeep, withNumberBounds } from "./schemaBounds";
 import seedRoutes from "./seed";
 import socketRoutes from "./sockets";
 
 /**
  * The control API, mounted under /__sandbox on every host. Only a loopback peer may use it (the
  * address of the socket decides, never a header), and no foreign web page: see `controlRefusal`.
+ * Every body is held to a depth and every number in a route's schema to the safe-integer range
+ * (a route names tighter bounds itself), so nonsense is a 400 naming the field, never a 500.
  */
 const controlRoutes: FastifyPluginAsync = async (app) => {
   app.addHook("onRequest", async (request, reply) => {
     const refusal = controlRefusal(request);
     if (refusal) return reply.code(refusal.status).send(fail(Codes.UNDEFINED, refusal.message));
+  });
+  app.addHook("onRoute", (route) => {
+    if (!route.schema) return;
+    const { response, ...request } = route.schema;
+    route.schema = { ...withNumberBounds(request), ...(response === undefined ? {} : { response }) };
+  });
+  app.addHook("preValidation", async (request) => {
+    const deep = tooDeep(request.body);
+    if (deep !== null) {
+      const reason = `${shortPath(deep)} is nested deeper than ${MAX_BODY_DEPTH} levels`;
+      throw controlError(400, reason);
+    }
   });
   await app.register(resetRoutes);
   await app.register(seedRoutes);

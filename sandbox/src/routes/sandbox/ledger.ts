@@ -13,6 +13,7 @@ import {
 } from "../../ledger/model";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
+import { timeMs } from "./schemaBounds";
 
 const amount = { type: "string", pattern: "^-?\\d+(\\.\\d+)?$", maxLength: 40 } as const;
 const positive = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 } as const;
@@ -59,7 +60,7 @@ const billsSchema = {
             coin,
             amount,
             memo: { type: "string", maxLength: 200 },
-            time: { type: "integer", minimum: 0 },
+            time: timeMs,
           },
           ["source", "type", "coin", "amount"],
         ),
@@ -119,7 +120,7 @@ const trialRecord = obj(
     minMultiple: { type: "integer", minimum: 0 },
     maxMultiple: { type: "integer", minimum: 0 },
     applicableSymbols: { type: "string", maxLength: 200 },
-    endTime: { type: "integer", minimum: 0 },
+    endTime: timeMs,
     couponName: { type: "string", maxLength: 100 },
   },
   ["quantity"],
@@ -391,6 +392,12 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { userId: string }; Querystring: { coin?: string } }>(
     "/ledger/users/:userId",
+    {
+      schema: {
+        params: { type: "object", required: ["userId"], properties: { userId } },
+        querystring: { type: "object", additionalProperties: false, properties: { coin } },
+      },
+    },
     async (request) => {
       app.spot.sweep();
       app.futures.sweep();

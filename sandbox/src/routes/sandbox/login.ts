@@ -5,6 +5,7 @@ import { loginGuard } from "../../security/loginGuard";
 import { passkeyRelyingParty } from "../../security/passkeys";
 import { setCodeStep } from "../appapi/loginCodes";
 import { controlError } from "./controlError";
+import { durationMs } from "./schemaBounds";
 
 const userId = { type: "string", minLength: 1, maxLength: 64 } as const;
 
@@ -29,7 +30,7 @@ const policySchema = {
     minProperties: 1,
     properties: {
       maxFailures: { type: "integer", minimum: 1, maximum: 100 },
-      lockMs: { type: "integer", minimum: 1 },
+      lockMs: durationMs(1),
     },
   },
 } as const;

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import type { UserProfileFields, UserRow } from "../../db/UserRepository";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
+import { timeMs } from "./schemaBounds";
 
 interface SeedUser {
   id: string;
@@ -39,7 +40,7 @@ const seedSchema = {
           properties: {
             id: { type: "string", minLength: 1, maxLength: 64 },
             account: { type: "string", minLength: 1, maxLength: 128 },
-            createdAt: { type: "integer", minimum: 0 },
+            createdAt: timeMs,
             userType: { type: "integer" },
             authLevel: { type: "integer" },
             nickname: { type: "string", maxLength: 64 },

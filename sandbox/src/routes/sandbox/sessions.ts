@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { ok } from "../../reply/envelope";
 import { controlError } from "./controlError";
+import { durationMs } from "./schemaBounds";
 
 interface CreateBody {
   userId: string;
@@ -24,7 +25,7 @@ const createSchema = {
     required: ["userId"],
     properties: {
       userId: { type: "string", minLength: 1, maxLength: 64 },
-      ttlMs: { type: "integer", minimum: 1 },
+      ttlMs: durationMs(1),
     },
   },
 } as const;

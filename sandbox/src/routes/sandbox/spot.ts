@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
-import { dec } from "../../decimal/Decimal";
 import { levelTexts } from "../../markets/quotes";
 import { ok } from "../../reply/envelope";
 import type { PairTerms } from "../../spot/model";
 import { balanceRows, fillRecord, orderRecord } from "../../spot/records";
 import { pairOf } from "../../spot/terms";
 import { controlError } from "./controlError";
+import { durationMs, priceRefusal } from "./schemaBounds";
 
 const amount = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 } as const;
 const rate = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 20 } as const;
@@ -102,7 +102,7 @@ const lifetimeSchema = {
     type: "object",
     additionalProperties: false,
     required: ["lifetimeMs"],
-    properties: { lifetimeMs: { anyOf: [{ type: "integer", minimum: 0 }, { type: "null" }] } },
+    properties: { lifetimeMs: { anyOf: [durationMs(0), { type: "null" }] } },
   },
 } as const;
 
@@ -143,17 +143,17 @@ const spotControl: FastifyPluginAsync = async (app) => {
   }>("/spot/prices", { schema: priceSchema }, async (request) => {
     const { spec, m } = pairOrThrow(request.body.symbol);
     const { price, release, steer } = request.body;
-    const onTick = (p: string) => {
-      if (dec(p).sign <= 0 || dec(p).cut(spec.pricePrecision).cmp(p) !== 0)
-        throw controlError(400, `a price of ${spec.pricePrecision} decimals above 0 is needed`);
+    const onTick = (field: string, p: string) => {
+      const reason = priceRefusal(field, p, spec);
+      if (reason !== null) throw controlError(400, reason);
     };
     app.spot.sweep();
     if (release) app.spot.book.pin(m, null);
     else if (price !== undefined) {
-      onTick(price);
+      onTick("price", price);
       app.spot.book.pin(m, { price });
     } else if (steer) {
-      onTick(steer.to);
+      onTick("steer/to", steer.to);
       const from = app.spot.book.lastPrice(m);
       app.spot.book.pin(m, { steer: { from, to: steer.to, startMs: app.clock.now(), overMs: steer.overMs } });
     } else throw controlError(400, "one of price, steer or release is needed");
