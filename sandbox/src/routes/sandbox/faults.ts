@@ -15,7 +15,7 @@ const faultSchema = {
       path: { type: "string", minLength: 1, maxLength: 2048 },
       method: { type: "string", enum: [...METHODS, ...METHODS.map((m) => m.toLowerCase())] },
       host: { type: "string", enum: ["app", ...HTTP_PREFIXES, ...WS_PREFIXES] },
-      line: { type: "string", minLength: 1 },
+      line: { type: "string", minLength: 1, maxLength: 253 },
       times: { type: "integer", minimum: 1 },
       http: {
         type: "object",
@@ -27,7 +27,11 @@ const faultSchema = {
         type: "object",
         additionalProperties: false,
         required: ["code"],
-        properties: { code: { type: "string", minLength: 1 }, msg: { type: "string" }, data: {} },
+        properties: {
+          code: { type: "string", minLength: 1, maxLength: 32 },
+          msg: { type: "string", maxLength: 2000 },
+          data: {},
+        },
       },
       delayMs: { type: "integer", minimum: 0, maximum: 600_000 },
       stall: { const: true },

@@ -8,7 +8,16 @@ const pushRoutes: FastifyPluginAsync = async (app) => {
   app.get("/push/open", async () => ok({ pending: pushes.size }));
   app.post<{ Body: { payload: unknown } }>(
     "/push/open",
-    { schema: { body: { type: "object", required: ["payload"], properties: { payload: {} } } } },
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["payload"],
+          properties: { payload: {} },
+        },
+      },
+    },
     async (request) => {
       const { payload } = request.body;
       const text = typeof payload === "string" ? payload : JSON.stringify(payload);

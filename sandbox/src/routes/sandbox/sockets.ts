@@ -33,7 +33,7 @@ const socketSchema = {
     properties: {
       action: { type: "string", enum: ["drop", "silence", "resume"] },
       host: { type: "string", enum: WS_PREFIXES },
-      line: { type: "string", minLength: 1 },
+      line: { type: "string", minLength: 1, maxLength: 253 },
     },
   },
 } as const;
@@ -60,7 +60,7 @@ const pushSchema = {
       message: { type: "object" },
       channel: { type: "string", minLength: 1, maxLength: 200 },
       host: { type: "string", enum: WS_PREFIXES },
-      line: { type: "string", minLength: 1 },
+      line: { type: "string", minLength: 1, maxLength: 253 },
       userId: { type: "string", minLength: 1, maxLength: 64 },
     },
   },
