@@ -1,13 +1,8 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import { LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
-import {
-  confirmCode,
-  credentials,
-  emailRecipient,
-  issueLogin,
-  smsRecipient,
-} from "../../credentials/loginServices";
+import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
+import { confirmCode } from "../../credentials/secretChecks";
 import type { UserRow } from "../../db/UserRepository";
 import { OutsideCodes } from "../../outside/outsideCodes";
 import { checkedIdentity, LINK_STEP, outsideLinks, outsideSubject } from "../../outside/outsideIdentity";
@@ -137,7 +132,7 @@ const loginOutsideRoutes: FastifyPluginAsync = async (app) => {
       const recipient =
         typed.email !== "" ? emailRecipient(typed.email) : smsRecipient(typed.countryCode, typed.mobile);
       const channel = typed.email !== "" ? "email" : "sms";
-      if (!confirmCode(app, channel, recipient, ["401"], text(body.authCode)))
+      if (!(await confirmCode(app, request, channel, recipient, ["401"], text(body.authCode))))
         return fail(LoginCodes.CODE_WRONG);
     }
     if (!proofs.consume(body)) return fail(LoginCodes.CAPTCHA_FAILED);

@@ -1,13 +1,8 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import { isPasswordAcceptable, LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
-import {
-  confirmCode,
-  credentials,
-  emailRecipient,
-  issueLogin,
-  smsRecipient,
-} from "../../credentials/loginServices";
+import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
+import { confirmCode } from "../../credentials/secretChecks";
 import { fail, ok } from "../../reply/envelope";
 import { captchaProofs } from "../../security/captchaProofs";
 
@@ -82,7 +77,8 @@ const registerRoutes: FastifyPluginAsync = async (app) => {
     if (!data || data.channel !== channel) return fail(LoginCodes.STEP_EXPIRED);
     const recipient =
       channel === "email" ? emailRecipient(data.email) : smsRecipient(data.countryCode, data.mobile);
-    if (!confirmCode(app, channel, recipient, ["1"], text(body[codeKey]))) return fail(LoginCodes.CODE_WRONG);
+    if (!(await confirmCode(app, request, channel, recipient, ["1"], text(body[codeKey]))))
+      return fail(LoginCodes.CODE_WRONG);
     store.updateStep(token, { ...data, confirmed: true });
     return ok(null);
   };
