@@ -346,4 +346,16 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 25,
+    name: "push device owners",
+    up(db) {
+      // A device belongs to the session that registered it (kept as the token's digest), and may
+      // name its install, which lets the same device's next login take it over.
+      db.exec(`
+        ALTER TABLE push_devices ADD COLUMN owner_session TEXT;
+        ALTER TABLE push_devices ADD COLUMN install_id TEXT;
+      `);
+    },
+  },
 ];
