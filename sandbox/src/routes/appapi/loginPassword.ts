@@ -54,7 +54,12 @@ const loginPasswordRoutes: FastifyPluginAsync = async (app) => {
 
   app.post("/common/tartCaptchaV2", { schema: { body: bareSignedBody } }, async (request) =>
     ok({
-      geetest: { success: 1, new_captcha: "true", challenge: proofs.issueChallenge(), gt: "sandbox-slide" },
+      geetest: {
+        success: 1,
+        new_captcha: "true",
+        challenge: proofs.issueChallenge(clientOf(request)),
+        gt: "sandbox-slide",
+      },
       cloudflare: { siteKey: "sandbox-check", domain: pageHost(request) },
       aliyun: null,
     }),
