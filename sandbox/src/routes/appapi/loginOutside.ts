@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
-import { LoginCodes } from "../../credentials/loginCodes";
+import { hasControlCharacters, isEmailAcceptable, LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
 import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
 import { confirmCode } from "../../credentials/secretChecks";
@@ -29,7 +29,8 @@ interface TypedAccount {
 
 /** An e-mail address or a phone number with its dialling code, as a new account's name; else null. */
 function typedAccount(typed: string, countryCode: string): TypedAccount | null {
-  if (/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(typed)) {
+  if (hasControlCharacters(typed, countryCode)) return null;
+  if (isEmailAcceptable(typed)) {
     const email = emailRecipient(typed);
     return { account: email, email, mobile: "", countryCode: "" };
   }

@@ -1,5 +1,10 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
-import { isPasswordAcceptable, LoginCodes } from "../../credentials/loginCodes";
+import {
+  hasControlCharacters,
+  isEmailAcceptable,
+  isPasswordAcceptable,
+  LoginCodes,
+} from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
 import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
 import { confirmCode } from "../../credentials/secretChecks";
@@ -52,7 +57,16 @@ const registerRoutes: FastifyPluginAsync = async (app) => {
     const email = channel === "email" ? emailRecipient(request.plainFields.email ?? "") : "";
     const mobile = channel === "sms" ? text(request.plainFields.mobileNumber) : "";
     const countryCode = text(body.countryCode);
-    if (channel === "email" ? !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email) : !/^\d{4,20}$/.test(mobile)) {
+    const fields = [
+      request.plainFields.email,
+      request.plainFields.mobileNumber,
+      body.countryCode,
+      body.invitedCode,
+    ];
+    if (
+      hasControlCharacters(...fields) ||
+      (channel === "email" ? !isEmailAcceptable(email) : !/^\d{4,20}$/.test(mobile))
+    ) {
       return fail("200004", "参数非法");
     }
     const step: RegisterStep = {
