@@ -104,11 +104,6 @@ export class AttemptBudget {
     this.repo.delete(kind, `account:${account}`);
   }
 
-  /** Ends every lock and count of a subject (the control API's shortcut). */
-  forget(kind: CheckKind, subject: string): void {
-    this.repo.delete(kind, subject);
-  }
-
   private spend(kind: CheckKind, subject: string, limit: number, now: number): SpendOutcome {
     const stored = this.repo.get(kind, subject);
     const record: AttemptRecord = stored ?? { failures: 0, windowStart: now, level: 0, lockedUntil: 0 };

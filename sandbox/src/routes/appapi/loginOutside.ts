@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastif
 import { hasControlCharacters, isEmailAcceptable, LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
 import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
-import { confirmCode } from "../../credentials/secretChecks";
+import { budgetedCheck, confirmCode } from "../../credentials/secretChecks";
 import type { UserRow } from "../../db/UserRepository";
 import { OutsideCodes } from "../../outside/outsideCodes";
 import { checkedIdentity, LINK_STEP, outsideLinks, outsideSubject } from "../../outside/outsideIdentity";
@@ -92,8 +92,10 @@ const loginOutsideRoutes: FastifyPluginAsync = async (app) => {
     const user = accountOf(app, text(request.plainFields.mobileOrEmailNumber));
     if (!user) return fail(LoginCodes.ACCOUNT_UNKNOWN);
     const password = plainPassword(request, body.loginPassword);
-    if (password === null || !store.checkPassword(user.id, password))
-      return fail(LoginReplyCodes.PASSWORD_WRONG.code, "密码错误");
+    const passwordRight =
+      password !== null &&
+      (await budgetedCheck(app, request, "password", user.id, () => store.checkPassword(user.id, password)));
+    if (!passwordRight) return fail(LoginReplyCodes.PASSWORD_WRONG.code, "密码错误");
     if (links.find(source, identity.subject)) return fail(OutsideCodes.IDENTITY_LINKED);
     if (links.ofUser(source, user.id)) return fail(OutsideCodes.ACCOUNT_LINKED);
     const token = store.issueStepToken(
