@@ -39,8 +39,8 @@ export class VerificationCodeStore {
     now: number,
     makeCode: () => string,
   ): IssuedCode | { retryAfterSeconds: number } {
-    const last = this.repo.find(channel, recipient);
-    if (last && now < last.resendAt) return { retryAfterSeconds: Math.ceil((last.resendAt - now) / 1000) };
+    const wait = this.retryAfterSeconds(channel, recipient, now);
+    if (wait > 0) return { retryAfterSeconds: wait };
     const issued: IssuedCode = {
       channel,
       recipient,
