@@ -34,7 +34,11 @@ export class LoginGuard {
   /** True the first time a fresh ciphertext arrives; a second arrival or a stale time is refused. */
   admitPassword(ciphertext: string, timeMs: number): boolean {
     const now = this.realNow();
-    for (const [key, at] of this.seen) if (now - at > 2 * PASSWORD_FRESHNESS_MS) this.seen.delete(key);
+    // Kept in arrival order, so forgetting stops at the first ciphertext still fresh.
+    for (const [key, at] of this.seen) {
+      if (now - at <= 2 * PASSWORD_FRESHNESS_MS) break;
+      this.seen.delete(key);
+    }
     if (Math.abs(now - timeMs) > PASSWORD_FRESHNESS_MS) return false;
     const digest = createHash("sha256").update(ciphertext).digest("hex");
     if (this.seen.has(digest)) return false;
