@@ -5,7 +5,7 @@ import { CONTROL_PREFIX } from "./paths";
 import clock from "./plugins/clock";
 import cors from "./plugins/cors";
 import db from "./plugins/db";
-import errors, { clientErrorHandler } from "./plugins/errors";
+import errors, { clientErrorHandler, frameworkErrorHandler } from "./plugins/errors";
 import faults from "./plugins/faults";
 import hosts from "./plugins/hosts";
 import jsonBody from "./plugins/jsonBody";
@@ -53,6 +53,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
       customOptions: { allErrors: true, removeAdditional: false, coerceTypes: false, allowUnionTypes: true },
     },
     clientErrorHandler,
+    frameworkErrors: frameworkErrorHandler,
   });
   try {
     await app.register(lifecycle);

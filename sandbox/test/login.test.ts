@@ -220,6 +220,24 @@ describe("passkey login", () => {
     expect(again.code).toBe("191104");
   });
 
+  it("keeps each started ceremony's challenge: a stranger's start for the same account voids nothing", async () => {
+    const app = await seeded();
+    const made = await control(app, "login/passkeys", { userId: "7001" });
+    const start = async () => {
+      const reply = envelope(await appapi(app, "GET", "/passkey/login/start?mobileOrEmail=ann@mail.test"));
+      return (reply.data as { publicKey: { challenge: string } }).publicKey.challenge;
+    };
+    const mine = await start();
+    await start();
+    const finish = (challenge: string) =>
+      appapi(app, "POST", "/passkey/login/finish", {
+        mobileOrEmail: "ann@mail.test",
+        req: assertion(made, challenge),
+      }).then((res) => envelope(res).code);
+    expect(await finish(mine)).toBe("0");
+    expect(await finish(mine)).toBe("191104");
+  });
+
   it("refuses an assertion from a foreign origin or over another challenge", async () => {
     const app = await seeded();
     const made = await control(app, "login/passkeys", { userId: "7001" });

@@ -42,6 +42,17 @@ describe("malformed requests", () => {
     expect([res.statusCode, envelope(res).code]).toEqual([200, "200004"]);
   });
 
+  it.each(["/v1/user/%E0%A4%A", "/%", "/common/user_info_v1%ZZ"])(
+    "answers the broken percent-encoding of %s in the envelope",
+    async (url) => {
+      const app = await sandbox();
+      const res = await app.inject({ method: "POST", url, headers: { host: host("appapi") }, payload: {} });
+      expect(res.statusCode).toBe(400);
+      expect(res.headers["content-type"]).toMatch(/^application\/json/);
+      expect(envelope(res)).toMatchObject({ code: "200004", data: null });
+    },
+  );
+
   it("answers a body type no route takes with 415 in the envelope", async () => {
     const app = await sandbox();
     const res = await app.inject({

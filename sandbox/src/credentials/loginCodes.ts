@@ -31,3 +31,17 @@ export function isPatternAcceptable(pattern: string): boolean {
     points.length >= 4 && points.every((p) => /^[0-8]$/.test(p)) && new Set(points).size === points.length
   );
 }
+
+// Control and format characters (NUL, terminal escapes, bidirectional overrides, line separators)
+// have no place in an account name, address, number or code and would reach logs and screens.
+const CONTROL = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+
+/** True when any of the texts holds a control or format character. */
+export function hasControlCharacters(...texts: readonly unknown[]): boolean {
+  return texts.some((t) => typeof t === "string" && CONTROL.test(t));
+}
+
+/** An e-mail address as the sandbox takes one: one "@", a dot after it, no spaces or controls. */
+export function isEmailAcceptable(email: string): boolean {
+  return /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email) && !hasControlCharacters(email);
+}

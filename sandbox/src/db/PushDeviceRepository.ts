@@ -9,6 +9,10 @@ export interface PushDevice {
   userId: string | null;
   registeredAt: number;
   lastHeartbeatAt: number;
+  /** Digest of the session token that registered it; null when registered signed out. */
+  ownerSession?: string | null;
+  /** The app install that registered it, when the app named one. */
+  installId?: string | null;
 }
 
 interface DeviceRecord {
@@ -18,6 +22,8 @@ interface DeviceRecord {
   user_id: string | null;
   registered_at: number;
   last_heartbeat_at: number;
+  owner_session: string | null;
+  install_id: string | null;
 }
 
 const fromRecord = (r: DeviceRecord): PushDevice => ({
@@ -27,9 +33,22 @@ const fromRecord = (r: DeviceRecord): PushDevice => ({
   userId: r.user_id,
   registeredAt: r.registered_at,
   lastHeartbeatAt: r.last_heartbeat_at,
+  ownerSession: r.owner_session,
+  installId: r.install_id,
 });
 
-type UpsertParams = [string, string, string, number | null, string | null, string | null, number, number];
+type UpsertParams = [
+  string,
+  string,
+  string,
+  number | null,
+  string | null,
+  string | null,
+  number,
+  number,
+  string | null,
+  string | null,
+];
 
 /** The push devices, by device token, each owned by the client that registered it. */
 export class PushDeviceRepository {
@@ -43,14 +62,15 @@ export class PushDeviceRepository {
   constructor(db: Database) {
     // A device registered again keeps its first registration time.
     this.upsertStmt = db.prepare(
-      `INSERT INTO push_devices (device_token, client, channel_code, platform, language, user_id, registered_at, last_heartbeat_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+      `INSERT INTO push_devices (device_token, client, channel_code, platform, language, user_id, registered_at, last_heartbeat_at, owner_session, install_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (device_token) DO UPDATE SET client = excluded.client, channel_code = excluded.channel_code,
          platform = excluded.platform, language = excluded.language, user_id = excluded.user_id,
-         last_heartbeat_at = excluded.last_heartbeat_at`,
+         last_heartbeat_at = excluded.last_heartbeat_at, owner_session = excluded.owner_session,
+         install_id = excluded.install_id`,
     );
     this.byTokenStmt = db.prepare(
-      "SELECT client, channel_code, platform, language, user_id, registered_at, last_heartbeat_at FROM push_devices WHERE device_token = ?",
+      "SELECT client, channel_code, platform, language, user_id, registered_at, last_heartbeat_at, owner_session, install_id FROM push_devices WHERE device_token = ?",
     );
     this.heartbeatStmt = db.prepare("UPDATE push_devices SET last_heartbeat_at = ? WHERE device_token = ?");
     this.deleteStmt = db.prepare("DELETE FROM push_devices WHERE device_token = ?");
@@ -68,6 +88,8 @@ export class PushDeviceRepository {
       device.userId,
       device.registeredAt,
       device.lastHeartbeatAt,
+      device.ownerSession ?? null,
+      device.installId ?? null,
     );
   }
 

@@ -42,6 +42,7 @@ export class VerificationCodeRepository {
   private readonly insertStmt: Statement<[string, string, string, string, number, number]>;
   private readonly allStmt: Statement<[], CodeRecord>;
   private readonly deleteAllStmt: Statement<[]>;
+  private readonly retireStmt: Statement<[string, string]>;
 
   constructor(private readonly db: Database) {
     this.findStmt = db.prepare(
@@ -49,13 +50,29 @@ export class VerificationCodeRepository {
     );
     this.deleteStmt = db.prepare("DELETE FROM verification_codes WHERE channel = ? AND recipient = ?");
     this.insertStmt = db.prepare(`INSERT INTO verification_codes (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`);
-    this.allStmt = db.prepare(`SELECT ${COLUMNS} FROM verification_codes ORDER BY id`);
+    // A used or discarded code stays as a row without its code, so its resend time still holds.
+    this.allStmt = db.prepare(`SELECT ${COLUMNS} FROM verification_codes WHERE code != '' ORDER BY id`);
+    this.retireStmt = db.prepare(
+      "UPDATE verification_codes SET code = '' WHERE channel = ? AND recipient = ?",
+    );
     this.deleteAllStmt = db.prepare("DELETE FROM verification_codes");
   }
 
+  /** The recipient's last send, its code blank once used or discarded. */
   find(channel: CodeChannel, recipient: string): IssuedCode | null {
     const record = this.findStmt.get(channel, recipient);
     return record ? fromRecord(record) : null;
+  }
+
+  /** The recipient's code while it can still be entered. */
+  live(channel: CodeChannel, recipient: string): IssuedCode | null {
+    const found = this.find(channel, recipient);
+    return found && found.code !== "" ? found : null;
+  }
+
+  /** Ends the recipient's code but keeps when the next may be sent. */
+  retire(channel: CodeChannel, recipient: string): void {
+    this.retireStmt.run(channel, recipient);
   }
 
   /** Replaces the recipient's code; the new one is listed last. */
@@ -73,6 +90,7 @@ export class VerificationCodeRepository {
     })();
   }
 
+  /** The codes that can still be entered, in sending order. */
   all(): IssuedCode[] {
     return this.allStmt.all().map(fromRecord);
   }

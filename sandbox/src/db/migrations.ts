@@ -327,4 +327,35 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 24,
+    name: "attempt budgets",
+    up(db) {
+      // Wrong tries and locks of every secret check (codes, passwords, patterns, authenticator
+      // codes, code sends), per account and per client, so a restart keeps them.
+      db.exec(`
+        CREATE TABLE attempt_budgets (
+          kind TEXT NOT NULL,
+          subject TEXT NOT NULL,
+          failures INTEGER NOT NULL,
+          window_start INTEGER NOT NULL,
+          level INTEGER NOT NULL,
+          locked_until INTEGER NOT NULL,
+          PRIMARY KEY (kind, subject)
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
+  {
+    version: 25,
+    name: "push device owners",
+    up(db) {
+      // A device belongs to the session that registered it (kept as the token's digest), and may
+      // name its install, which lets the same device's next login take it over.
+      db.exec(`
+        ALTER TABLE push_devices ADD COLUMN owner_session TEXT;
+        ALTER TABLE push_devices ADD COLUMN install_id TEXT;
+      `);
+    },
+  },
 ];

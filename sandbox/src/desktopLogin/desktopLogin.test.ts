@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../test/helpers";
 import { equipmentOf } from "./equipment";
+import { QR_CODES_PER_MINUTE, QR_FORGET_AFTER_MS, QR_LOGIN_TTL_MS, qrLoginSessions } from "./QrLoginSessions";
 
 const www = host("www");
 
@@ -73,5 +74,23 @@ describe("the desktop QR login page", () => {
     [undefined, "Web browser"],
   ])("names %s as %s", (ua, name) => {
     expect(equipmentOf(ua)).toBe(name);
+  });
+});
+
+describe("desktop login codes over time", () => {
+  it("forgets expired codes and refuses a browser that asks for too many", async () => {
+    const app = await sandbox();
+    const store = qrLoginSessions(app);
+    const ask = async () => {
+      const res = await app.inject({ method: "POST", url: "/login/qrcode/new", headers: { host: www } });
+      return envelope(res).code;
+    };
+    for (let i = 0; i < QR_CODES_PER_MINUTE; i++) expect(await ask()).toBe("0");
+    expect(await ask()).toBe("1053012");
+    expect(store.size).toBe(QR_CODES_PER_MINUTE);
+    // Before, every code ever shown stayed in memory.
+    app.clock.advance(QR_LOGIN_TTL_MS + QR_FORGET_AFTER_MS + 1);
+    expect(await ask()).toBe("0");
+    expect(store.size).toBe(1);
   });
 });

@@ -2,15 +2,17 @@ import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
 import QRCode from "qrcode";
 import { issueLogin } from "../credentials/loginServices";
-import { ok } from "../reply/envelope";
-import { qrLoginSessions } from "../routes/appapi/loginQrCode";
+import { Codes } from "../reply/codes";
+import { fail, ok } from "../reply/envelope";
 import { desktopLoginPage } from "./desktopLoginPage";
 import { equipmentOf } from "./equipment";
+import { qrLoginSessions } from "./QrLoginSessions";
 
 /**
  * The desktop site's QR login on the www host: the page asks for a one-use login code (two minutes),
  * shows it as a QR code, and polls until a signed-in phone confirmed it; the first poll after the
- * confirmation signs the desktop in with a session cookie of its own.
+ * confirmation signs the desktop in with a session cookie of its own. A browser asking for codes
+ * too often is refused (TOO_FREQUENT); expired codes are forgotten.
  */
 const desktopLoginRoutes: FastifyPluginAsync = async (app) => {
   const store = qrLoginSessions(app);
@@ -24,6 +26,7 @@ const desktopLoginRoutes: FastifyPluginAsync = async (app) => {
 
   app.post("/login/qrcode/new", async (request, reply) => {
     const now = app.clock.now();
+    if (!store.admit(request.ip, now)) return fail(Codes.TOO_FREQUENT);
     const session = store.create(now, request.ip, equipmentOf(request.headers["user-agent"]));
     const claimKey = randomBytes(16).toString("hex");
     claimKeys.set(session, claimKey);
@@ -51,6 +54,7 @@ const desktopLoginRoutes: FastifyPluginAsync = async (app) => {
       return ok({ status: "expired", remainingMs: 0 });
     if (claimed.has(session)) return ok({ status: "expired", remainingMs: 0 });
     claimed.add(session);
+    store.remove(session.qrcodeId);
     const login = issueLogin(app, session.confirmedBy);
     reply.header("set-cookie", `exchange-token=${login.token}; Path=/; HttpOnly; SameSite=Lax`);
     return ok({ status: "confirmed", userId: session.confirmedBy });

@@ -1,5 +1,5 @@
 import type { Socket } from "node:net";
-import type { FastifyError } from "fastify";
+import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
 import { isControlPath, pathOf } from "../paths";
 import { Codes } from "../reply/codes";
@@ -57,6 +57,22 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     `HTTP/1.1 ${known.status} ${known.text}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
       `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
   );
+}
+
+/**
+ * What the router refuses before any handler runs (a path with broken percent-encoding, a failed
+ * route constraint) answers in the failure envelope too, never in the framework's own shape.
+ */
+export function frameworkErrorHandler(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const badUrl = error.code === "FST_ERR_BAD_URL";
+  const envelope = badUrl
+    ? fail(Codes.PARAM_ILLEGAL, `${Codes.PARAM_ILLEGAL.msg}: malformed percent-encoding in the URL`)
+    : fail(Codes.UNDEFINED, "malformed request");
+  reply.code(400).send(envelope);
 }
 
 /** `body/users/0/account must be string`, one per failed rule. */

@@ -1,6 +1,7 @@
 /**
  * At most `limit` actions per client in each window of `windowMs` (market-clock ms), counted in
- * fixed windows. Clients that went quiet for a window are forgotten, so the table stays small.
+ * fixed windows. Clients that went quiet for a window are forgotten, so the table stays small; the
+ * table is kept in the order windows opened, so forgetting stops at the first live one.
  */
 export class RateLimiter {
   private readonly windows = new Map<string, { start: number; count: number }>();
@@ -15,6 +16,8 @@ export class RateLimiter {
     this.forgetQuiet(now);
     const current = this.windows.get(client);
     if (!current || now - current.start >= this.windowMs || now < current.start) {
+      // Moved to the end, so the table stays in opening order.
+      this.windows.delete(client);
       this.windows.set(client, { start: now, count: 1 });
       return true;
     }
@@ -29,7 +32,8 @@ export class RateLimiter {
 
   private forgetQuiet(now: number): void {
     for (const [client, window] of this.windows) {
-      if (now - window.start >= this.windowMs) this.windows.delete(client);
+      if (now - window.start < this.windowMs && now >= window.start) break;
+      this.windows.delete(client);
     }
   }
 }

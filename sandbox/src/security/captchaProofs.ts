@@ -3,9 +3,16 @@
 // a protected request takes a proof only once, and only one this sandbox issued.
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import { Codes } from "../reply/codes";
+import { ReplyError } from "../reply/envelope";
+import { RateLimiter } from "./RateLimiter";
 
 /** A challenge or check token not used within this many real ms is forgotten. */
 export const PROOF_TTL_MS = 10 * 60_000;
+/** Challenges and check tokens one client may have handed out a minute. */
+export const MINTS_PER_MINUTE = 60;
+/** Unused challenges and tokens kept in all; past it the oldest go first. */
+export const MAX_LIVE_PROOFS = 50_000;
 
 export interface SlideProof {
   geetest_challenge: string;
@@ -24,13 +31,30 @@ function same(a: string, b: string): boolean {
 export class CaptchaProofStore {
   // A secret per process: proofs of an earlier run never pass.
   private readonly secret = randomBytes(32);
+  // In the order they were issued (a slide's proof is issued anew), so pruning stops at the first
+  // live entry and every lookup is by key: no request walks the whole table.
   private readonly entries = new Map<string, Entry>();
+  private readonly mints = new RateLimiter(MINTS_PER_MINUTE, 60_000);
 
   constructor(private readonly now: () => number = Date.now) {}
 
   private prune(): void {
     const limit = this.now() - PROOF_TTL_MS;
-    for (const [key, entry] of this.entries) if (entry.at < limit) this.entries.delete(key);
+    for (const [key, entry] of this.entries) {
+      if (entry.at >= limit && this.entries.size <= MAX_LIVE_PROOFS) break;
+      this.entries.delete(key);
+    }
+  }
+
+  /** Counts one handed-out challenge or token of `client`; TOO_FREQUENT past its share. */
+  private admit(client: string | undefined): void {
+    if (client !== undefined && !this.mints.take(client, this.now()))
+      throw new ReplyError(Codes.TOO_FREQUENT);
+  }
+
+  /** How many challenges, proofs and tokens are waiting to be used. */
+  get size(): number {
+    return this.entries.size;
   }
 
   private sign(text: string): string {
@@ -38,10 +62,12 @@ export class CaptchaProofStore {
   }
 
   /** A challenge for the slide page, handed out with each captcha configuration. */
-  issueChallenge(): string {
+  issueChallenge(client?: string): string {
+    this.admit(client);
     this.prune();
     const challenge = randomBytes(16).toString("hex");
     this.entries.set(`c:${challenge}`, { kind: "challenge", at: this.now() });
+    this.prune();
     return challenge;
   }
 
@@ -53,6 +79,7 @@ export class CaptchaProofStore {
     this.entries.delete(key);
     const validate = this.sign(`validate:${challenge}`);
     this.entries.set(`s:${challenge}`, { kind: "slide", at: this.now() });
+    this.prune();
     return {
       geetest_challenge: challenge,
       geetest_seccode: `${validate}|jordan`,
@@ -61,10 +88,12 @@ export class CaptchaProofStore {
   }
 
   /** A token of the check page. */
-  passCheck(): string {
+  passCheck(client?: string): string {
+    this.admit(client);
     this.prune();
     const nonce = randomBytes(16).toString("hex");
     this.entries.set(`t:${nonce}`, { kind: "check", at: this.now() });
+    this.prune();
     return `${nonce}.${this.sign(`check:${nonce}`)}`;
   }
 
@@ -93,6 +122,7 @@ export class CaptchaProofStore {
 
   clear(): void {
     this.entries.clear();
+    this.mints.clear();
   }
 }
 

@@ -1,6 +1,7 @@
 // The sandbox as a WebAuthn relying party for passkey login. Credentials are discoverable keys of
 // the app's host; tests make them through the control API, which hands the private key to the
-// browser's virtual authenticator. Challenges serve one ceremony, for five minutes.
+// browser's virtual authenticator. Challenges serve one ceremony, for five minutes: each started
+// ceremony keeps its own, so a second start for the same account voids nothing.
 import { generateKeyPairSync, randomBytes } from "node:crypto";
 import {
   type AuthenticationResponseJSON,
@@ -12,6 +13,8 @@ import type { FastifyInstance } from "fastify";
 import { isAllowedOrigin } from "../plugins/cors";
 
 export const CHALLENGE_TTL_MS = 5 * 60_000;
+/** Ceremonies waiting for their assertion, in all; past it the oldest are dropped. */
+export const MAX_PENDING_CEREMONIES = 10_000;
 
 export interface StoredPasskey {
   credentialId: string;
@@ -52,7 +55,8 @@ function coseKeyOf(jwk: { x?: string; y?: string }): Uint8Array<ArrayBuffer> {
 }
 
 export class PasskeyRelyingParty {
-  private readonly challenges = new Map<string, { challenge: string; rpId: string; at: number }>();
+  // By challenge, in the order ceremonies started (so expiry stops at the first live one).
+  private readonly challenges = new Map<string, { userId: string; rpId: string; at: number }>();
 
   constructor(
     private readonly app: FastifyInstance,
@@ -97,31 +101,37 @@ export class PasskeyRelyingParty {
       userVerification: "required",
       timeout: 60_000,
     });
-    this.challenges.set(userId, { challenge: options.challenge, rpId, at: this.now() });
+    this.forgetExpired();
+    this.challenges.set(options.challenge, { userId, rpId, at: this.now() });
     return options;
   }
 
   /** True when `response` is a fresh, verified assertion by one of the user's passkeys. */
   async finish(userId: string, response: AuthenticationResponseJSON): Promise<boolean> {
-    const pending = this.challenges.get(userId);
-    this.challenges.delete(userId);
-    if (!pending || this.now() - pending.at > CHALLENGE_TTL_MS) return false;
-    const stored = this.passkeysOf(userId).find((p) => p.credentialId === response.id);
-    if (!stored) return false;
     let origin = "";
+    let challenge = "";
     try {
       const clientData = JSON.parse(isoBase64URL.toUTF8String(response.response.clientDataJSON)) as {
         origin?: unknown;
+        challenge?: unknown;
       };
       origin = typeof clientData.origin === "string" ? clientData.origin : "";
+      challenge = typeof clientData.challenge === "string" ? clientData.challenge : "";
     } catch {
       return false;
     }
+    // The ceremony this assertion answers, and only it, is used up.
+    const pending = this.challenges.get(challenge);
+    if (!pending || pending.userId !== userId) return false;
+    this.challenges.delete(challenge);
+    if (this.now() - pending.at > CHALLENGE_TTL_MS) return false;
+    const stored = this.passkeysOf(userId).find((p) => p.credentialId === response.id);
+    if (!stored) return false;
     if (!isAllowedOrigin(origin)) return false;
     try {
       const { verified, authenticationInfo } = await verifyAuthenticationResponse({
         response,
-        expectedChallenge: pending.challenge,
+        expectedChallenge: challenge,
         expectedOrigin: origin,
         expectedRPID: pending.rpId,
         credential: {
@@ -145,6 +155,14 @@ export class PasskeyRelyingParty {
 
   clear(): void {
     this.challenges.clear();
+  }
+
+  private forgetExpired(): void {
+    const limit = this.now() - CHALLENGE_TTL_MS;
+    for (const [challenge, pending] of this.challenges) {
+      if (pending.at >= limit && this.challenges.size < MAX_PENDING_CEREMONIES) break;
+      this.challenges.delete(challenge);
+    }
   }
 }
 

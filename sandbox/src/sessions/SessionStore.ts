@@ -82,6 +82,12 @@ export class SessionStore {
     return { token, userId: row.userId, createdAt: row.createdAt, expiresAt: row.expiresAt, revoked: false };
   }
 
+  /** Whether the session of a token digest is still live (neither expired nor revoked). */
+  isLiveDigest(digest: string, now: number): boolean {
+    const row = this.repo.find(digest);
+    return row !== null && !row.revoked && row.expiresAt > now;
+  }
+
   /** Ends the session of `token` now; false when there is none. */
   expire(token: string, now: number): boolean {
     const digest = tokenDigest(token);

@@ -1222,6 +1222,8 @@ const table: LocaleTable = {
   login_cloudflare_close: "Cerrar",
   login_cloudflare_load_failed: "La página de verificación no cargó. Ciérrala e inténtalo de nuevo.",
   "30秒自动更新，无需发送": "Se renueva cada 30 segundos; no se envía nada",
+  login_code_locked: "Demasiados códigos incorrectos. Inténtalo de nuevo en %s s",
+  "211000": "Demasiados intentos desde esta red. Inténtalo de nuevo pasado %s",
   // main
   mainTab_text_market: "Mercados",
   mainTab_text_transaction: "Operar",

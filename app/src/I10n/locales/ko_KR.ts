@@ -1200,6 +1200,8 @@ const table: LocaleTable = {
   login_cloudflare_close: "닫기",
   login_cloudflare_load_failed: "인증 페이지를 불러오지 못했습니다. 닫고 다시 시도하세요.",
   "30秒自动更新，无需发送": "30초마다 갱신되며 전송되지 않습니다",
+  login_code_locked: "잘못된 코드가 너무 많습니다. %s초 후 다시 시도하세요",
+  "211000": "이 네트워크에서 시도가 너무 많습니다. %s 후에 다시 시도하세요",
   // main
   mainTab_text_market: "시세",
   mainTab_text_transaction: "거래",

@@ -1222,6 +1222,8 @@ const table: LocaleTable = {
   login_cloudflare_close: "Fechar",
   login_cloudflare_load_failed: "A página de verificação não carregou. Feche-a e tente novamente.",
   "30秒自动更新，无需发送": "Renova-se a cada 30 segundos; nada é enviado",
+  login_code_locked: "Demasiados códigos errados. Tente novamente dentro de %s s",
+  "211000": "Demasiadas tentativas a partir desta rede. Tente novamente após %s",
   // main
   mainTab_text_market: "Mercados",
   mainTab_text_transaction: "Negociar",

@@ -1206,6 +1206,8 @@ const table: LocaleTable = {
   login_cloudflare_close: "Закрыть",
   login_cloudflare_load_failed: "Страница проверки не загрузилась. Закройте её и повторите.",
   "30秒自动更新，无需发送": "Обновляется каждые 30 секунд, ничего не отправляется",
+  login_code_locked: "Слишком много неверных кодов. Повторите через %s с",
+  "211000": "Слишком много попыток из этой сети. Повторите после %s",
   // main
   mainTab_text_market: "Рынки",
   mainTab_text_transaction: "Торговля",

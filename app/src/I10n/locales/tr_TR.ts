@@ -1214,6 +1214,8 @@ const table: LocaleTable = {
   login_cloudflare_close: "Kapat",
   login_cloudflare_load_failed: "Doğrulama sayfası yüklenmedi. Kapatıp tekrar deneyin.",
   "30秒自动更新，无需发送": "Her 30 saniyede yenilenir; hiçbir şey gönderilmez",
+  login_code_locked: "Çok fazla hatalı kod. %s sn sonra tekrar deneyin",
+  "211000": "Bu ağdan çok fazla deneme. Lütfen %s sonra tekrar deneyin",
   // main
   mainTab_text_market: "Piyasalar",
   mainTab_text_transaction: "İşlem",

@@ -1203,6 +1203,8 @@ const table: LocaleTable = {
   login_cloudflare_close: "Đóng",
   login_cloudflare_load_failed: "Trang xác minh không tải được. Hãy đóng và thử lại.",
   "30秒自动更新，无需发送": "Tự làm mới sau 30 giây, không cần gửi",
+  login_code_locked: "Nhập sai mã quá nhiều lần. Thử lại sau %s giây",
+  "211000": "Quá nhiều lần thử từ mạng này. Vui lòng thử lại sau %s",
   // main
   mainTab_text_market: "Thị trường",
   mainTab_text_transaction: "Giao dịch",

@@ -1186,6 +1186,8 @@ const table: LocaleTable = {
   login_cloudflare_close: "關閉",
   login_cloudflare_load_failed: "驗證頁面載入失敗，請關閉後重試",
   "30秒自动更新，无需发送": "30秒自動更新，無需傳送",
+  login_code_locked: "錯誤次數過多，請 %s 秒後再試",
+  "211000": "目前網路操作過於頻繁，請於 %s 後再試",
   // main
   mainTab_text_market: "行情",
   mainTab_text_transaction: "交易",

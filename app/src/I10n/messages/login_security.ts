@@ -44,6 +44,8 @@ const messages: MessageTable = {
     login_cloudflare_load_failed: "验证页面加载失败，请关闭后重试",
     "30秒自动更新，无需发送": "30秒自动更新，无需发送",
     "211001": "操作过于频繁，请于 %s 后再试",
+    login_code_locked: "错误次数过多，请 %s 秒后再试",
+    "211000": "当前网络操作过于频繁，请于 %s 后再试",
   },
   en_US: {
     security_center_4: "Login password",
@@ -88,6 +90,8 @@ const messages: MessageTable = {
     login_cloudflare_load_failed: "The check page did not load. Close it and try again.",
     "30秒自动更新，无需发送": "Refreshes every 30 seconds; nothing is sent",
     "211001": "Too many attempts. Please try again after %s",
+    login_code_locked: "Too many wrong codes. Try again in %s s",
+    "211000": "Too many attempts from this network. Please try again after %s",
   },
 };
 

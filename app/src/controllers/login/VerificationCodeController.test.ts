@@ -97,6 +97,36 @@ describe("the code page", () => {
   });
 });
 
+describe("a locked code step", () => {
+  it("takes no code for the seconds the lock names, then opens the input again and asks for the focus", async () => {
+    api.confirmLoginIn?.mockResolvedValueOnce(
+      new BaseResultVx("211001", "locked", undefined, { remainingDisabledSeconds: 2 }),
+    );
+    const { c } = open({ account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" });
+    c.onCodeChanged("111111");
+    await vi.waitFor(() => expect(c.lockSeconds.value).toBe(2));
+    expect(c.code.value).toBe("");
+    c.onCodeChanged("222222");
+    expect(c.code.value).toBe("");
+    expect(api.confirmLoginIn).toHaveBeenCalledTimes(1);
+    const focus = c.focusRequests.value;
+    await vi.waitFor(() => expect(c.lockSeconds.value).toBe(0), { timeout: 4000 });
+    expect(c.focusRequests.value).toBe(focus + 1);
+    c.onCodeChanged("333333");
+    await vi.waitFor(() => expect(api.confirmLoginIn).toHaveBeenCalledTimes(2));
+  });
+
+  it("shows a send's rate limit (211002) as a plain refusal, not as a lock of the step", async () => {
+    api.confirmLoginIn?.mockResolvedValueOnce(
+      new BaseResultVx("211002", "wait", undefined, { remainingDisabledSeconds: 30 }),
+    );
+    const { c } = open({ account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" });
+    c.onCodeChanged("111111");
+    await vi.waitFor(() => expect(c.codeError.value).not.toBe(""));
+    expect(c.lockSeconds.value).toBe(0);
+  });
+});
+
 describe("the passkey mode", () => {
   it("hands the creation options of an accepted code back, and keeps the page for a refused one", async () => {
     const start = vi.spyOn(LoginApi, "passkeyRegisterStart").mockResolvedValueOnce(null);

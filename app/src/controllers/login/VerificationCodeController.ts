@@ -2,9 +2,11 @@
 // confirms the login, or the registration before the password is set.
 import { LoginApi } from "../../api/LoginApi";
 import { tr } from "../../I10n/tr";
-import { Rx } from "../../platform/state";
+import { periodic, Rx, SerialDisposer } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
 import { StringUtils } from "../../utils/StringUtils";
+import { serverClock } from "../../utils/serverTime/ServerClock";
+import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
 import { sendCodeWithCooldown } from "./codeSender";
 import {
@@ -41,6 +43,11 @@ export class VerificationCodeController extends LoginFamilyController {
   readonly code = new Rx("", { name: "VerificationCodeController.code" });
   readonly codeError = new Rx("");
   readonly isSubmitting = new Rx(false);
+  /** Seconds until the step takes codes again after too many wrong ones; 0 while it is open. */
+  readonly lockSeconds = new Rx(0, { name: "VerificationCodeController.lockSeconds" });
+  /** Raised whenever the code input should take the focus back (a sheet over it closed, a lock ended). */
+  readonly focusRequests = new Rx(0);
+  private readonly lockTimer = new SerialDisposer();
   readonly timer = new ExTimerButtonState();
   readonly sendAttempts = new Map<CodeChannel, number>();
   /** Whether the layout flag's current design is on; the earlier code page is not drawn. */
@@ -96,6 +103,7 @@ export class VerificationCodeController extends LoginFamilyController {
 
   override onInit(): void {
     super.onInit();
+    this.own(() => this.lockTimer.dispose());
     this.ports.track("register_verify_page_view");
     const flag = this.ports.layoutFlag();
     if (flag) this.isNew = flag.value;
@@ -194,15 +202,50 @@ export class VerificationCodeController extends LoginFamilyController {
     this.ports.track("register_submit_click");
   }
 
-  /** Every edit of the code input; a full code is submitted at once. */
+  /** Every edit of the code input; a full code is submitted at once. Nothing is taken while locked. */
   onCodeChanged(text: string): void {
+    if (this.lockSeconds.value > 0) return;
     this.code.value = normaliseCode(text);
     this.codeError.value = "";
     if (this.code.value.length === CODE_LENGTH) void this.codeInputComplete();
   }
 
+  /** Hands the focus back to the code input (after a sheet or dialog over it closed). */
+  requestFocus(): void {
+    this.focusRequests.value += 1;
+  }
+
+  /**
+   * A refusal that locks the step (too many wrong codes) counts down the seconds its data names, by
+   * the server's clock; when the lock ends the input is cleared and focused for the next code.
+   */
+  private startLock(seconds: number): void {
+    const deadline = serverClock.now() + seconds * 1000;
+    const tick = () => {
+      const left = Math.max(0, Math.ceil((deadline - serverClock.now()) / 1000));
+      this.lockSeconds.value = left;
+      if (left > 0) return;
+      this.lockTimer.dispose();
+      this.codeError.value = "";
+      this.requestFocus();
+    };
+    this.code.value = "";
+    this.lockSeconds.value = seconds;
+    this.lockTimer.set(periodic(tick, 1000));
+  }
+
+  /** True when the refusal was a lock, which then counts down instead of a plain error. */
+  private lockFrom(code: string, data: unknown): boolean {
+    if (!F.requiresParameter(code) || code === "211002") return false;
+    const seconds = F.parseRemainingDisabledSeconds(data);
+    if (seconds === null || seconds <= 0) return false;
+    this.startLock(seconds);
+    return true;
+  }
+
   async codeInputComplete(): Promise<void> {
-    if (this.isSubmitting.value || this.code.value.length !== CODE_LENGTH) return;
+    if (this.isSubmitting.value || this.code.value.length !== CODE_LENGTH || this.lockSeconds.value > 0)
+      return;
     this.isSubmitting.value = true;
     try {
       switch (confirmActionOf(this.type, this.isNew, this.isPasskey)) {
@@ -239,15 +282,24 @@ export class VerificationCodeController extends LoginFamilyController {
       .put("appsflyerId", await this.ports.attributionId())
       .put("login_device", "Android");
     let token = "";
+    let locked = false;
     await this.httpRequest(
       this.api.confirmLoginIn(params.getRequestBody()),
       (reply) => {
         token = reply.config?.quicktoken ?? "";
       },
-      { errorV2: (_code, message) => this.markWrong(message, { clear: true }), showErrorToast: false },
+      {
+        errorData: (code, data) => {
+          locked = this.lockFrom(code, data);
+        },
+        errorV2: (_code, message) => {
+          if (!locked) this.markWrong(message, { clear: true });
+        },
+        showErrorToast: false,
+      },
     );
     if (token !== "") await this.completeLogin(token);
-    else if (this.codeError.value === "") this.markWrong(undefined, { clear: true });
+    else if (!locked && this.codeError.value === "") this.markWrong(undefined, { clear: true });
   }
 
   /** A passkey set-up: an accepted code answers the creation options, handed back to the opener. */

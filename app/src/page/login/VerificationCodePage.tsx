@@ -1,6 +1,7 @@
 // The code page of login and registration: six cells over one input, the resend countdown and,
 // for a registration, the link that starts over with the other kind of account.
 import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { CODE_LENGTH, type CodeChannel } from "../../controllers/login/codeStepRules";
@@ -15,13 +16,22 @@ export const CodeCells = observer(function CodeCells({
   code,
   onChanged,
   testId,
+  disabled = false,
+  focusRequest,
 }: {
   code: string;
   onChanged: (text: string) => void;
   testId: string;
+  disabled?: boolean;
+  /** Each new value moves the focus into the input (0 leaves it alone). */
+  focusRequest?: number;
 }) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (focusRequest) input.current?.focus();
+  }, [focusRequest]);
   return (
-    <div className="lf-cells">
+    <div className={`lf-cells${disabled ? " lf-cells--locked" : ""}`}>
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the cells are positions
         <div key={i} className={`lf-cell${i === code.length ? " lf-cell--active" : ""}`}>
@@ -29,6 +39,8 @@ export const CodeCells = observer(function CodeCells({
         </div>
       ))}
       <input
+        ref={input}
+        disabled={disabled}
         data-testid={testId}
         aria-label={tr("请输入验证码")}
         inputMode="numeric"
@@ -100,6 +112,13 @@ async function showMethodSheet(controller: VerificationCodeController): Promise<
     <MethodSheet controller={controller} pick={(m) => close(m)} />
   ));
   if (method) controller.switchVerificationMethod(method);
+  controller.requestFocus();
+}
+
+/** The guide for a code that did not come; typing goes back to the code once it closes. */
+async function showNoCodeGuide(controller: VerificationCodeController): Promise<void> {
+  await showNoVerificationCodeDialog(controller.channel === "sms" ? "sms" : "email");
+  controller.requestFocus();
 }
 
 async function pasteInto(controller: VerificationCodeController): Promise<void> {
@@ -113,6 +132,8 @@ async function pasteInto(controller: VerificationCodeController): Promise<void> 
 }
 
 const Body = observer(function Body({ controller }: { controller: VerificationCodeController }) {
+  const locked = controller.lockSeconds.value;
+  const error = locked > 0 ? trArgs("login_code_locked", [String(locked)]) : controller.codeError.value;
   return (
     <div className="lf-page">
       <h1 className="lf-title">{tr(controller.channel === "google" ? "谷歌验证" : "输入验证码")}</h1>
@@ -125,13 +146,11 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
         code={controller.code.value}
         onChanged={(t) => controller.onCodeChanged(t)}
         testId="code-input"
+        disabled={locked > 0}
+        focusRequest={controller.focusRequests.value}
       />
-      <div
-        className="lf-error"
-        data-testid="code-error"
-        role={controller.codeError.value ? "alert" : undefined}
-      >
-        {controller.codeError.value}
+      <div className="lf-error" data-testid="code-error" role={error ? "alert" : undefined}>
+        {error}
       </div>
       {controller.channel === "google" ? (
         <button
@@ -150,7 +169,7 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
           type="button"
           className="lf-link"
           data-testid="code-no-code"
-          onClick={() => void showNoVerificationCodeDialog(controller.channel === "sms" ? "sms" : "email")}
+          onClick={() => void showNoCodeGuide(controller)}
         >
           {tr("没有收到验证码？")}
         </button>

@@ -2,14 +2,8 @@ import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
-import {
-  confirmCode,
-  credentials,
-  emailRecipient,
-  issueLogin,
-  smsRecipient,
-} from "../../credentials/loginServices";
-import { verifyTotp } from "../../credentials/totp";
+import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
+import { budgetedCheck, confirmCode, confirmTotp } from "../../credentials/secretChecks";
 import { chirraGrants, GRANT_TTL_MS } from "../../outside/chirraGrants";
 import { OutsideCodes } from "../../outside/outsideCodes";
 import { outsideLinks } from "../../outside/outsideIdentity";
@@ -82,19 +76,26 @@ const loginChirraRoutes: FastifyPluginAsync = async (app) => {
     if (!profile) return fail(LoginCodes.ACCOUNT_UNKNOWN);
     const store = credentials(app);
     const password = plainPassword(request, body.password);
-    if (password === null || !store.checkPassword(profile.id, password)) return fail("10014", "密码错误");
+    const passwordRight =
+      password !== null &&
+      (await budgetedCheck(app, request, "password", profile.id, () =>
+        store.checkPassword(profile.id, password),
+      ));
+    if (!passwordRight) return fail("10014", "密码错误");
     const code = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : "");
     const passed =
       email !== ""
-        ? confirmCode(
+        ? await confirmCode(
             app,
+            request,
             "email",
             emailRecipient(profile.email || profile.account),
             ["401"],
             code("emailCode"),
           )
-        : confirmCode(
+        : await confirmCode(
             app,
+            request,
             "sms",
             smsRecipient(profile.countryCode, profile.mobile || profile.account),
             ["401"],
@@ -102,7 +103,7 @@ const loginChirraRoutes: FastifyPluginAsync = async (app) => {
           );
     if (!passed) return fail(LoginCodes.CODE_WRONG);
     const secret = store.totpSecret(profile.id);
-    if (secret !== null && !verifyTotp(secret, code("googleCode"), now))
+    if (secret !== null && !(await confirmTotp(app, request, profile.id, secret, code("googleCode"))))
       return fail(LoginCodes.GOOGLE_CODE_WRONG);
     if (links.ofUser(SOURCE, profile.id)) return fail(OutsideCodes.ACCOUNT_LINKED);
     if (!links.link({ source: SOURCE, subject: person.subject, userId: profile.id, linkedAt: now }))

@@ -1,13 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { LoginCodes } from "../../credentials/loginCodes";
-import {
-  confirmCode,
-  credentials,
-  emailRecipient,
-  issueLogin,
-  smsRecipient,
-} from "../../credentials/loginServices";
-import { verifyTotp } from "../../credentials/totp";
+import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
+import { confirmCode, confirmTotp } from "../../credentials/secretChecks";
 import { OutsideCodes } from "../../outside/outsideCodes";
 import { LINK_STEP, outsideLinks } from "../../outside/outsideIdentity";
 import { fail, ok } from "../../reply/envelope";
@@ -64,24 +58,29 @@ const loginConfirmRoutes: FastifyPluginAsync = async (app) => {
     if (!user) return fail(LoginCodes.STEP_EXPIRED);
     // A link also proves the authenticator when the account has one.
     const secret = store.totpSecret(user.id);
-    if (linkStep && secret !== null && !verifyTotp(secret, request.body.hasGoogleAuthCode ?? "", now))
+    if (
+      linkStep &&
+      secret !== null &&
+      !(await confirmTotp(app, request, user.id, secret, request.body.hasGoogleAuthCode ?? ""))
+    )
       return fail(LoginCodes.GOOGLE_CODE_WRONG);
     let passed: boolean;
     if (checkType === "1") {
-      const secret = store.totpSecret(user.id);
-      passed = secret !== null && verifyTotp(secret, authCode, now);
+      passed = await confirmTotp(app, request, user.id, secret, authCode);
       if (!passed) return fail(LoginCodes.GOOGLE_CODE_WRONG);
     } else if (checkType === "2") {
-      passed = confirmCode(
+      passed = await confirmCode(
         app,
+        request,
         "sms",
         smsRecipient(user.countryCode, user.mobile || user.account),
         operation.sms,
         authCode,
       );
     } else {
-      passed = confirmCode(
+      passed = await confirmCode(
         app,
+        request,
         "email",
         emailRecipient(user.email || user.account),
         operation.email,

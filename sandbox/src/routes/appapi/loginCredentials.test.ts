@@ -129,6 +129,35 @@ describe("registration", () => {
   });
 });
 
+describe("account fields", () => {
+  it.each([
+    ["a NUL", { email: enc("nul\u0000@x.io") }],
+    ["a terminal escape", { email: enc("\u001b[31mred@x.io") }],
+    ["a direction override", { email: enc("evil\u202e@x.io") }],
+    ["a control in the invite code", { email: enc("fine@x.io"), invitedCode: "AB\u0007C" }],
+  ])("refuses a registration with %s and keeps no step", async (_name, fields) => {
+    const app = await sandbox();
+    const reply = await call(app, "/v1/user/reg_email_chk_info", {
+      ...proof(app),
+      invitedCode: "",
+      ...fields,
+    });
+    expect(reply).toMatchObject({ code: "200004", data: null });
+  });
+
+  it("refuses a phone registration whose number or dialling code holds a control character", async () => {
+    const app = await sandbox();
+    for (const fields of [
+      { mobileNumber: enc("13800138000\u0000"), countryCode: "+86" },
+      { mobileNumber: enc("13800138000"), countryCode: "+86\u001b" },
+    ]) {
+      expect((await call(app, "/v1/user/reg_mobile_chk_info", { ...proof(app), ...fields })).code).toBe(
+        "200004",
+      );
+    }
+  });
+});
+
 describe("quick login", () => {
   it("takes the pattern after the login expired, refuses a wrong one, and ends with a revoke", async () => {
     const app = await sandbox();

@@ -1,13 +1,8 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
-import { LoginCodes } from "../../credentials/loginCodes";
+import { hasControlCharacters, isEmailAcceptable, LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
-import {
-  confirmCode,
-  credentials,
-  emailRecipient,
-  issueLogin,
-  smsRecipient,
-} from "../../credentials/loginServices";
+import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
+import { budgetedCheck, confirmCode } from "../../credentials/secretChecks";
 import type { UserRow } from "../../db/UserRepository";
 import { OutsideCodes } from "../../outside/outsideCodes";
 import { checkedIdentity, LINK_STEP, outsideLinks, outsideSubject } from "../../outside/outsideIdentity";
@@ -34,7 +29,8 @@ interface TypedAccount {
 
 /** An e-mail address or a phone number with its dialling code, as a new account's name; else null. */
 function typedAccount(typed: string, countryCode: string): TypedAccount | null {
-  if (/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(typed)) {
+  if (hasControlCharacters(typed, countryCode)) return null;
+  if (isEmailAcceptable(typed)) {
     const email = emailRecipient(typed);
     return { account: email, email, mobile: "", countryCode: "" };
   }
@@ -96,8 +92,10 @@ const loginOutsideRoutes: FastifyPluginAsync = async (app) => {
     const user = accountOf(app, text(request.plainFields.mobileOrEmailNumber));
     if (!user) return fail(LoginCodes.ACCOUNT_UNKNOWN);
     const password = plainPassword(request, body.loginPassword);
-    if (password === null || !store.checkPassword(user.id, password))
-      return fail(LoginReplyCodes.PASSWORD_WRONG.code, "密码错误");
+    const passwordRight =
+      password !== null &&
+      (await budgetedCheck(app, request, "password", user.id, () => store.checkPassword(user.id, password)));
+    if (!passwordRight) return fail(LoginReplyCodes.PASSWORD_WRONG.code, "密码错误");
     if (links.find(source, identity.subject)) return fail(OutsideCodes.IDENTITY_LINKED);
     if (links.ofUser(source, user.id)) return fail(OutsideCodes.ACCOUNT_LINKED);
     const token = store.issueStepToken(
@@ -137,7 +135,7 @@ const loginOutsideRoutes: FastifyPluginAsync = async (app) => {
       const recipient =
         typed.email !== "" ? emailRecipient(typed.email) : smsRecipient(typed.countryCode, typed.mobile);
       const channel = typed.email !== "" ? "email" : "sms";
-      if (!confirmCode(app, channel, recipient, ["401"], text(body.authCode)))
+      if (!(await confirmCode(app, request, channel, recipient, ["401"], text(body.authCode))))
         return fail(LoginCodes.CODE_WRONG);
     }
     if (!proofs.consume(body)) return fail(LoginCodes.CAPTCHA_FAILED);

@@ -1,9 +1,9 @@
 import { generateRegistrationOptions } from "@simplewebauthn/server";
 import type { FastifyPluginAsync } from "fastify";
 import { LoginCodes } from "../../credentials/loginCodes";
-import { confirmCode, credentials, emailRecipient, smsRecipient } from "../../credentials/loginServices";
+import { credentials, emailRecipient, smsRecipient } from "../../credentials/loginServices";
 import { relyingPartyOf } from "../../credentials/quickPasskeys";
-import { verifyTotp } from "../../credentials/totp";
+import { confirmCode, confirmTotp } from "../../credentials/secretChecks";
 import { fail, ok } from "../../reply/envelope";
 
 /** The operation type of the code a passkey set-up is confirmed with. */
@@ -28,14 +28,14 @@ const loginPasskeyRegisterRoutes: FastifyPluginAsync = async (app) => {
       const kind = request.query.sendCodeType ?? "1";
       let passed = false;
       if (kind === "3") {
-        const secret = store.totpSecret(user.id);
-        passed = secret !== null && verifyTotp(secret, code, app.clock.now());
+        passed = await confirmTotp(app, request, user.id, store.totpSecret(user.id), code);
       } else if (kind === "2") {
         const recipient = smsRecipient(user.countryCode, user.mobile || user.account);
-        passed = confirmCode(app, "sms", recipient, PASSKEY_OPERATION, code);
+        passed = await confirmCode(app, request, "sms", recipient, PASSKEY_OPERATION, code);
       } else {
-        passed = confirmCode(
+        passed = await confirmCode(
           app,
+          request,
           "email",
           emailRecipient(user.email || user.account),
           PASSKEY_OPERATION,

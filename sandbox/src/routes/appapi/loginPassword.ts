@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { LoginCodes } from "../../credentials/loginCodes";
 import { credentials, issueLogin } from "../../credentials/loginServices";
 import { fail, ok } from "../../reply/envelope";
+import { clientOf } from "../../security/AttemptBudget";
 import { captchaProofs } from "../../security/captchaProofs";
 import { decryptPassword } from "../../security/fieldCrypto";
 import { loginGuard } from "../../security/loginGuard";
@@ -53,7 +54,12 @@ const loginPasswordRoutes: FastifyPluginAsync = async (app) => {
 
   app.post("/common/tartCaptchaV2", { schema: { body: bareSignedBody } }, async (request) =>
     ok({
-      geetest: { success: 1, new_captcha: "true", challenge: proofs.issueChallenge(), gt: "sandbox-slide" },
+      geetest: {
+        success: 1,
+        new_captcha: "true",
+        challenge: proofs.issueChallenge(clientOf(request)),
+        gt: "sandbox-slide",
+      },
       cloudflare: { siteKey: "sandbox-check", domain: pageHost(request) },
       aliyun: null,
     }),
@@ -71,14 +77,21 @@ const loginPasswordRoutes: FastifyPluginAsync = async (app) => {
     const account = (request.plainFields.mobileNumber ?? "").trim();
     const user = account === "" ? null : app.repos.users.findByAccount(account);
     if (!user) return fail(LoginCodes.ACCOUNT_UNKNOWN);
-    const lockedFor = guard.lockedFor(user.id);
+    const client = clientOf(request);
+    const lockedFor = guard.lockedFor(user.id, client);
     if (lockedFor > 0)
-      return fail(LoginReplyCodes.PASSWORD_LOCKED, undefined, { seconds: String(lockedFor) });
+      return fail(LoginReplyCodes.PASSWORD_LOCKED, undefined, {
+        seconds: String(lockedFor),
+        remainingDisabledSeconds: lockedFor,
+      });
     const store = credentials(app);
     if (!store.checkPassword(user.id, password.password)) {
-      const outcome = guard.recordFailure(user.id);
+      const outcome = guard.recordFailure(user.id, client);
       return outcome.locked
-        ? fail(LoginReplyCodes.PASSWORD_LOCKED, undefined, { seconds: String(outcome.secondsLeft) })
+        ? fail(LoginReplyCodes.PASSWORD_LOCKED, undefined, {
+            seconds: String(outcome.secondsLeft),
+            remainingDisabledSeconds: outcome.secondsLeft,
+          })
         : fail(LoginReplyCodes.PASSWORD_WRONG, undefined, { remaining: String(outcome.remaining) });
     }
     guard.recordSuccess(user.id);

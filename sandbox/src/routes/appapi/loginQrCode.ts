@@ -1,68 +1,17 @@
-import { randomBytes } from "node:crypto";
-import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
+import { qrLoginSessions } from "../../desktopLogin/QrLoginSessions";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { signedBody } from "../wireSchemas";
 
-/** How long a desktop login code lives, virtual ms. */
-export const QR_LOGIN_TTL_MS = 120_000;
-/** The exchange's desktop login code: its prefix and a random id. */
-export const QR_LOGIN_PATTERN = /^login_qrcode:[0-9a-f]{32}$/;
-
-export interface QrLoginSession {
-  qrcodeId: string;
-  /** The desktop browser's address and what it is, shown on the phone before it confirms. */
-  ipAddress: string;
-  equipment: string;
-  expiresAt: number;
-  /** The user who confirmed it on the phone; null while the desktop waits. */
-  confirmedBy: string | null;
-}
-
-/** The desktop codes shown since the last reset; each serves one confirmation. */
-export class QrLoginSessions {
-  private readonly sessions = new Map<string, QrLoginSession>();
-
-  create(now: number, ipAddress: string, equipment: string): QrLoginSession {
-    const session: QrLoginSession = {
-      qrcodeId: `login_qrcode:${randomBytes(16).toString("hex")}`,
-      ipAddress,
-      equipment,
-      expiresAt: now + QR_LOGIN_TTL_MS,
-      confirmedBy: null,
-    };
-    this.sessions.set(session.qrcodeId, session);
-    return session;
-  }
-
-  /** A live session that nobody confirmed yet. */
-  waiting(id: unknown, now: number): QrLoginSession | null {
-    if (typeof id !== "string" || !QR_LOGIN_PATTERN.test(id)) return null;
-    const session = this.sessions.get(id);
-    return session && session.confirmedBy === null && now < session.expiresAt ? session : null;
-  }
-
-  find(id: string): QrLoginSession | null {
-    return this.sessions.get(id) ?? null;
-  }
-
-  clear(): void {
-    this.sessions.clear();
-  }
-}
-
-const stores = new WeakMap<object, QrLoginSessions>();
-
-export function qrLoginSessions(app: FastifyInstance): QrLoginSessions {
-  let store = stores.get(app.resets);
-  if (!store) {
-    const created = new QrLoginSessions();
-    app.resets.add("desktop login codes", () => created.clear());
-    stores.set(app.resets, created);
-    store = created;
-  }
-  return store;
-}
+// The codes live with the desktop login; the control API imports them from here as well.
+export {
+  QR_LOGIN_PATTERN,
+  QR_LOGIN_TTL_MS,
+  type QrLoginSession,
+  QrLoginSessions,
+  qrLoginSessions,
+} from "../../desktopLogin/QrLoginSessions";
 
 const qrCodeBody = {
   body: signedBody({ qrcodeId: { type: "string", maxLength: 512 } }, { required: ["qrcodeId"] }),

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { isPasswordAcceptable, LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
-import { confirmCode, credentials, emailRecipient, smsRecipient } from "../../credentials/loginServices";
-import { verifyTotp } from "../../credentials/totp";
+import { credentials, emailRecipient, smsRecipient } from "../../credentials/loginServices";
+import { confirmCode, confirmTotp } from "../../credentials/secretChecks";
 import { fail, ok } from "../../reply/envelope";
 import { captchaProofs } from "../../security/captchaProofs";
 
@@ -61,11 +61,13 @@ const passwordResetRoutes: FastifyPluginAsync = async (app) => {
     if (!step) return fail(LoginCodes.STEP_EXPIRED);
     if (step.googleAuth) {
       const secret = store.totpSecret(step.userId);
-      if (secret === null || !verifyTotp(secret, text(body.googleCode), now))
+      if (!(await confirmTotp(app, request, step.userId, secret, text(body.googleCode))))
         return fail(LoginCodes.GOOGLE_CODE_WRONG);
     }
     const typed = text(step.channel === "email" ? body.emailCode : body.smsCode);
-    if (!confirmCode(app, step.channel, step.recipient, RESET_OPERATION[step.channel], typed)) {
+    if (
+      !(await confirmCode(app, request, step.channel, step.recipient, RESET_OPERATION[step.channel], typed))
+    ) {
       return fail(LoginCodes.CODE_WRONG);
     }
     store.updateStep(token, { ...step, verified: true });

@@ -37,3 +37,65 @@ describe("push device limits", () => {
     expect(envelope(await register(app, "same", token)).code).toBe("0");
   });
 });
+
+describe("push device ownership", () => {
+  const write = (
+    app: FastifyInstance,
+    path: "register" | "heartbeat" | "deregister",
+    deviceToken: string,
+    token?: string,
+    extra: Record<string, unknown> = {},
+  ) =>
+    app
+      .inject({
+        method: "POST",
+        url: `/push/device/${path}`,
+        headers: { host: host("appapi"), ...(token ? { "exchange-token": token } : {}) },
+        payload: { channelCode: "AndroidApk", deviceToken, platform: 1, ...extra },
+      })
+      .then((res) => envelope(res).code);
+  const ownerOf = (app: FastifyInstance, deviceToken: string) =>
+    app.repos.pushDevices.find(deviceToken)?.userId;
+
+  it("keeps a device with the session that holds it: no other account or signed-out client takes or removes it", async () => {
+    const app = await sandbox();
+    const alice = await signedInToken(app, "1");
+    const bob = await signedInToken(app, "2");
+    expect(await write(app, "register", "dev-a", alice)).toBe("0");
+    expect(await write(app, "register", "dev-a", bob)).toBe("200011");
+    expect(await write(app, "register", "dev-a")).toBe("200011");
+    expect(await write(app, "deregister", "dev-a")).toBe("200012");
+    expect(await write(app, "deregister", "dev-a", bob)).toBe("200012");
+    expect(await write(app, "heartbeat", "dev-a", bob)).toBe("200012");
+    expect(ownerOf(app, "dev-a")).toBe("1");
+    // The owning session itself removes it.
+    expect(await write(app, "deregister", "dev-a", alice)).toBe("0");
+    expect(app.repos.pushDevices.find("dev-a")).toBeNull();
+  });
+
+  it("moves a device once its session ended, or on the same install's new login", async () => {
+    const app = await sandbox();
+    const alice = await signedInToken(app, "1");
+    const bob = await signedInToken(app, "2");
+    const install = { installId: "install-0001" };
+    expect(await write(app, "register", "dev-a", alice, install)).toBe("0");
+    // Bob's login on that same install proves the device changed hands.
+    expect(await write(app, "register", "dev-a", bob, { installId: "install-9999" })).toBe("200011");
+    expect(await write(app, "register", "dev-a", bob, install)).toBe("0");
+    expect(ownerOf(app, "dev-a")).toBe("2");
+    // Alice's still-live session no longer owns it.
+    expect(await write(app, "deregister", "dev-a", alice)).toBe("200012");
+
+    expect(await write(app, "register", "dev-b", alice)).toBe("0");
+    app.sessions.revoke({ token: alice });
+    expect(await write(app, "register", "dev-b", bob)).toBe("0");
+    expect(ownerOf(app, "dev-b")).toBe("2");
+  });
+
+  it("lets a signed-in account take a device registered signed out", async () => {
+    const app = await sandbox();
+    expect(await write(app, "register", "dev-c")).toBe("0");
+    expect(await write(app, "register", "dev-c", await signedInToken(app, "1"))).toBe("0");
+    expect(ownerOf(app, "dev-c")).toBe("1");
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastif
 import { isPatternAcceptable, LoginCodes } from "../../credentials/loginCodes";
 import { credentials } from "../../credentials/loginServices";
 import { QuickPasskeys, relyingPartyOf } from "../../credentials/quickPasskeys";
+import { budgetedCheck } from "../../credentials/secretChecks";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 
@@ -50,8 +51,14 @@ const quickLoginRoutes: FastifyPluginAsync = async (app) => {
     const userId = store.quickTokenUser(text(body.quicktoken));
     if (userId === null) return fail(LoginCodes.QUICK_TOKEN_INVALID);
     const pattern = text(body.handPwd);
-    if (!isPatternAcceptable(pattern) || !store.checkPattern(userId, pattern))
-      return fail(LoginCodes.PATTERN_WRONG);
+    const right = await budgetedCheck(
+      app,
+      request,
+      "gesture",
+      userId,
+      () => isPatternAcceptable(pattern) && store.checkPattern(userId, pattern),
+    );
+    if (!right) return fail(LoginCodes.PATTERN_WRONG);
     return sessionFor(app, userId);
   });
 

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
-import { isPasswordAcceptable, LoginCodes } from "../../credentials/loginCodes";
-import { plainPassword } from "../../credentials/loginPassword";
 import {
-  confirmCode,
-  credentials,
-  emailRecipient,
-  issueLogin,
-  smsRecipient,
-} from "../../credentials/loginServices";
+  hasControlCharacters,
+  isEmailAcceptable,
+  isPasswordAcceptable,
+  LoginCodes,
+} from "../../credentials/loginCodes";
+import { plainPassword } from "../../credentials/loginPassword";
+import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
+import { confirmCode } from "../../credentials/secretChecks";
 import { fail, ok } from "../../reply/envelope";
 import { captchaProofs } from "../../security/captchaProofs";
 
@@ -57,7 +57,16 @@ const registerRoutes: FastifyPluginAsync = async (app) => {
     const email = channel === "email" ? emailRecipient(request.plainFields.email ?? "") : "";
     const mobile = channel === "sms" ? text(request.plainFields.mobileNumber) : "";
     const countryCode = text(body.countryCode);
-    if (channel === "email" ? !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email) : !/^\d{4,20}$/.test(mobile)) {
+    const fields = [
+      request.plainFields.email,
+      request.plainFields.mobileNumber,
+      body.countryCode,
+      body.invitedCode,
+    ];
+    if (
+      hasControlCharacters(...fields) ||
+      (channel === "email" ? !isEmailAcceptable(email) : !/^\d{4,20}$/.test(mobile))
+    ) {
       return fail("200004", "参数非法");
     }
     const step: RegisterStep = {
@@ -82,7 +91,8 @@ const registerRoutes: FastifyPluginAsync = async (app) => {
     if (!data || data.channel !== channel) return fail(LoginCodes.STEP_EXPIRED);
     const recipient =
       channel === "email" ? emailRecipient(data.email) : smsRecipient(data.countryCode, data.mobile);
-    if (!confirmCode(app, channel, recipient, ["1"], text(body[codeKey]))) return fail(LoginCodes.CODE_WRONG);
+    if (!(await confirmCode(app, request, channel, recipient, ["1"], text(body[codeKey]))))
+      return fail(LoginCodes.CODE_WRONG);
     store.updateStep(token, { ...data, confirmed: true });
     return ok(null);
   };

@@ -1,78 +1,25 @@
 import { createHash } from "node:crypto";
-import type { Database } from "better-sqlite3";
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import {
   type CodeChannel,
-  type IssuedCode,
-  VerificationCodeRepository,
-} from "../../db/VerificationCodeRepository";
+  SEND_TOO_FREQUENT,
+  verificationCodes,
+} from "../../credentials/VerificationCodeStore";
 import { ok, ReplyError } from "../../reply/envelope";
+import { attemptBudget, clientOf } from "../../security/AttemptBudget";
+import { lockError } from "../../security/lockReplies";
 import { signedBody } from "../wireSchemas";
 import { loginStepRecipient } from "./loginStepRecipient";
 
-/** The exchange's reply when a code is asked for again too early; data names the seconds left. */
-export const SEND_TOO_FREQUENT = { code: "211002", msg: "操作过于频繁，请 %s 秒后再试。" } as const;
-/** Between two codes to the same recipient on the same channel, virtual ms. */
-export const RESEND_INTERVAL_MS = 60_000;
-
-export type { CodeChannel, IssuedCode };
-
-/**
- * The codes issued since the last reset, newest last; one live code per channel and recipient.
- * Kept in the database, so a code sent before a restart can still be entered after it.
- */
-export class VerificationCodeStore {
-  private readonly repo: VerificationCodeRepository;
-
-  constructor(db: Database) {
-    this.repo = new VerificationCodeRepository(db);
-  }
-
-  /** The issued code, or the seconds left (rounded up) when the last one was sent too recently. */
-  issue(
-    channel: CodeChannel,
-    recipient: string,
-    operationType: string,
-    now: number,
-    makeCode: () => string,
-  ): IssuedCode | { retryAfterSeconds: number } {
-    const last = this.repo.find(channel, recipient);
-    if (last && now < last.resendAt) return { retryAfterSeconds: Math.ceil((last.resendAt - now) / 1000) };
-    const issued: IssuedCode = {
-      channel,
-      recipient,
-      operationType,
-      code: makeCode(),
-      sentAt: now,
-      resendAt: now + RESEND_INTERVAL_MS,
-    };
-    this.repo.replace(issued);
-    return issued;
-  }
-
-  all(): IssuedCode[] {
-    return this.repo.all();
-  }
-
-  clear(): void {
-    this.repo.deleteAll();
-  }
-}
-
-// One store per sandbox, shared by the send routes and the control API (both see the root's
-// reset registry, which keys it).
-const stores = new WeakMap<object, VerificationCodeStore>();
-
-export function verificationCodes(app: FastifyInstance): VerificationCodeStore {
-  let store = stores.get(app.resets);
-  if (!store) {
-    const created = new VerificationCodeStore(app.db);
-    app.resets.add("verification codes", () => created.clear());
-    stores.set(app.resets, created);
-    store = created;
-  }
-  return store;
-}
+// The store lives with the credentials; the control API and older callers import it from here.
+export {
+  type CodeChannel,
+  type IssuedCode,
+  RESEND_INTERVAL_MS,
+  SEND_TOO_FREQUENT,
+  VerificationCodeStore,
+  verificationCodes,
+} from "../../credentials/VerificationCodeStore";
 
 const text = { type: "string", maxLength: 256 } as const;
 // "operationType" travels as decimal text.
@@ -106,7 +53,8 @@ function recipientOf(
 /**
  * POST /v4/common/emailValidCode and /v5/common/smsValidCode: issue a six-digit code (read back
  * through GET /__sandbox/codes), at most one per channel and recipient a minute; earlier asks are
- * refused with 211002 and the seconds left. Replies carry the market clock in their Date header, so
+ * refused with 211002 and the seconds left. A client that asks for too many codes in all is locked
+ * out of sending (211000 with the unlock time). Replies carry the market clock in their Date header, so
  * the app's server clock and the sandbox's limits agree.
  */
 const verificationCodeRoutes: FastifyPluginAsync = async (app) => {
@@ -121,14 +69,21 @@ const verificationCodeRoutes: FastifyPluginAsync = async (app) => {
       const recipient =
         (!addressed && loginStepRecipient(app, channel, request.body?.token)) ||
         recipientOf(channel, request.body ?? {}, request.plainFields, userId);
-      const outcome = store.issue(channel, recipient, String(request.body?.operationType ?? ""), now, () =>
-        String(app.random.int(0, 999_999)).padStart(6, "0"),
-      );
-      if ("retryAfterSeconds" in outcome) {
+      const budget = attemptBudget(app);
+      const client = clientOf(request);
+      const locked = budget.lock("send", { client }, now);
+      if (locked) throw lockError(locked);
+      const wait = store.retryAfterSeconds(channel, recipient, now);
+      if (wait > 0) {
         throw new ReplyError(SEND_TOO_FREQUENT.code, SEND_TOO_FREQUENT.msg, {
-          remainingDisabledSeconds: outcome.retryAfterSeconds,
+          remainingDisabledSeconds: wait,
         });
       }
+      const sendLock = budget.send(client, now);
+      if (sendLock) throw lockError(sendLock);
+      store.issue(channel, recipient, String(request.body?.operationType ?? ""), now, () =>
+        String(app.random.int(0, 999_999)).padStart(6, "0"),
+      );
       return ok(null);
     };
   app.post<{ Body: SendBody }>("/v4/common/emailValidCode", { schema: emailSchema }, send("email"));

@@ -46,7 +46,8 @@ const passkeySchema = {
 
 /**
  * Login set-up on the control API: a seeded user's password and whether its login needs the code
- * step, the lock policy of wrong passwords, and a discoverable passkey whose private key the
+ * step, the lock policy of wrong passwords, codes, patterns and authenticator codes (the first lock;
+ * later ones last 5, 15 and 60 times as long), and a discoverable passkey whose private key the
  * reply carries for a virtual authenticator.
  */
 const loginControlRoutes: FastifyPluginAsync = async (app) => {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
+import { qrLoginSessions } from "../../desktopLogin/QrLoginSessions";
 import { ok } from "../../reply/envelope";
-import { qrLoginSessions } from "../appapi/loginQrCode";
 import { controlError } from "./controlError";
 
 const text = { type: "string", maxLength: 256 } as const;

@@ -80,7 +80,7 @@ const captchaPageRoutes: FastifyPluginAsync = async (app) => {
       );
   });
 
-  app.post("/ex/zh_CN/cloudflare/token", async () => ok(proofs.passCheck()));
+  app.post("/ex/zh_CN/cloudflare/token", async (request) => ok(proofs.passCheck(request.ip)));
 };
 
 export default captchaPageRoutes;
