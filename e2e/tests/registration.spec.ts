@@ -88,6 +88,10 @@ async function register(
   });
   await open(page, baseUrl, "/register");
   await page.getByTestId("register-account").fill(email);
+  // Consent is the user's to give: the terms box starts clear and the button waits for it.
+  await expect(page.getByTestId("register-terms")).not.toBeChecked();
+  await expect(page.getByTestId("register-submit")).toBeDisabled();
+  await page.getByTestId("register-terms").check();
   await expect(page.getByTestId("register-submit")).toBeEnabled();
   // A double tap starts one captcha and sends one account check.
   await page.getByTestId("register-submit").dblclick();
