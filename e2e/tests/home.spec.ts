@@ -61,6 +61,11 @@ test("the home page opens on its own route, and its customer-service entry opens
   await standalone.getByTestId("home-service").tap();
   await expect(page.getByText("Live chat with customer support is not available")).toBeVisible();
   await shot(page, "home-service");
+  // The system back closes the notice, as it closes other overlays, and leaves the page as it was.
+  await page.goBack();
+  await expect(page.getByText("Live chat with customer support is not available")).toHaveCount(0);
+  await expect(standalone).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toMatch(/^\/home/);
 });
 
 const flush = (page: Page) => page.evaluate(() => window.__debug?.storage.flush());
