@@ -195,6 +195,20 @@ test("a picked country keeps its dialling code while the number changes, until t
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: testInfo.outputPath(`register-${scheme}.png`) });
   }
+  // The bar's "Log in" keeps clear of the screen's edge, and nothing runs off a narrow screen.
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 812 });
+    const link = await page.getByTestId("register-login-link").boundingBox();
+    const text = await page.getByTestId("register-login-link").evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    });
+    expect(link).not.toBeNull();
+    expect(text).toBeLessThanOrEqual(width - 12);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await page.screenshot({ path: testInfo.outputPath(`register-${width}.png`) });
+  }
 });
 
 test("a pattern drawn twice turns gesture login on; after the login expires it signs in again", async ({
