@@ -381,3 +381,44 @@ test("a cold start paints the home frame and shows live prices quickly", async (
   // Loose bounds for a loaded test machine; the figures themselves are in the report.
   expect(figures.livePrice ?? Number.POSITIVE_INFINITY).toBeLessThan(5000);
 });
+
+test("each TradFi card's sparkline and change take the colour of its direction in the user's rise-and-fall colours", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openHome(page, sandbox.baseUrl);
+  const landing = page.getByTestId("tradfi-page");
+  // 0: green rises (the default), 1: red rises.
+  for (const [convention, up, down] of [
+    [0, "#14B881", "#EB4747"],
+    [1, "#EB4747", "#14B881"],
+  ] as const) {
+    await page.evaluate(async (c) => {
+      await window.__debug?.storage.setBoxValue("rise_fall_color", c);
+      await window.__debug?.storage.flush();
+    }, convention);
+    await page.goto(`${sandbox.baseUrl}/#/home/tradFiLandingPage`);
+    await page.reload();
+    await expect(landing).toBeVisible();
+    const cards = landing.getByTestId("tradfi-hero-card");
+    await expect(cards.first().getByTestId("tradfi-sparkline").locator("polyline")).toHaveCount(1, {
+      timeout: 15_000,
+    });
+    await expect(cards.nth(3).getByTestId("tradfi-price")).not.toHaveText("--", { timeout: 15_000 });
+    const looks = await cards.evaluateAll((els) =>
+      els.slice(0, 4).map((el) => ({
+        change: el.querySelector(".tradfi__change")?.textContent ?? "",
+        changeColour: (el.querySelector(".tradfi__change") as HTMLElement | null)?.style.color ?? "",
+        stroke: el.querySelector("polyline")?.getAttribute("stroke") ?? "",
+      })),
+    );
+    const rgb = (hex: string) =>
+      `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+    for (const look of looks) {
+      const colour = look.change.startsWith("-") ? down : up;
+      expect(look.stroke.toUpperCase()).toBe(colour);
+      expect(look.changeColour).toBe(rgb(colour));
+    }
+    await page.screenshot({ path: testInfo.outputPath(`tradfi-convention-${convention}.png`) });
+  }
+});
