@@ -390,15 +390,14 @@ test("each TradFi card's sparkline and change take the colour of its direction i
   const landing = page.getByTestId("tradfi-page");
   // 0: green rises (the default), 1: red rises.
   for (const [convention, up, down] of [
-    [0, "#14B881", "#EB4747"],
-    [1, "#EB4747", "#14B881"],
+    ["Green Up / Red Down", "#14B881", "#EB4747"],
+    ["Red Up / Green Down", "#EB4747", "#14B881"],
   ] as const) {
-    await page.evaluate(async (c) => {
-      await window.__debug?.storage.setBoxValue("rise_fall_color", c);
-      await window.__debug?.storage.flush();
-    }, convention);
-    await page.goto(`${sandbox.baseUrl}/#/home/tradFiLandingPage`);
-    await page.reload();
+    await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+    await page.getByTestId("setting-rise-fall").tap();
+    await page.locator(".app-action-sheet__list > li", { hasText: convention }).first().tap();
+    await expect(page.getByTestId("setting-rise-fall")).toContainText(convention);
+    await page.evaluate(() => window.__debug?.nav.toNamed("/home/tradFiLandingPage"));
     await expect(landing).toBeVisible();
     const cards = landing.getByTestId("tradfi-hero-card");
     await expect(cards.first().getByTestId("tradfi-sparkline").locator("polyline")).toHaveCount(1, {
@@ -419,6 +418,8 @@ test("each TradFi card's sparkline and change take the colour of its direction i
       expect(look.stroke.toUpperCase()).toBe(colour);
       expect(look.changeColour).toBe(rgb(colour));
     }
-    await page.screenshot({ path: testInfo.outputPath(`tradfi-convention-${convention}.png`) });
+    await page.screenshot({ path: testInfo.outputPath(`tradfi-${up === "#14B881" ? "green" : "red"}-up.png`) });
+    await page.evaluate(() => window.__debug?.nav.back());
+    await page.evaluate(() => window.__debug?.nav.back());
   }
 });
