@@ -418,7 +418,9 @@ test("each TradFi card's sparkline and change take the colour of its direction i
       expect(look.stroke.toUpperCase()).toBe(colour);
       expect(look.changeColour).toBe(rgb(colour));
     }
-    await page.screenshot({ path: testInfo.outputPath(`tradfi-${up === "#14B881" ? "green" : "red"}-up.png`) });
+    await page.screenshot({
+      path: testInfo.outputPath(`tradfi-${up === "#14B881" ? "green" : "red"}-up.png`),
+    });
     await page.evaluate(() => window.__debug?.nav.back());
     await page.evaluate(() => window.__debug?.nav.back());
   }

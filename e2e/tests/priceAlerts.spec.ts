@@ -441,5 +441,11 @@ test("the rule cards name the frequency in the user's language, Traditional Chin
     await expect(cards.nth(1)).toContainText(daily);
     await expect(warnPage(page)).not.toContainText("仅提醒一次");
   }
-  await page.screenshot({ path: testInfo.outputPath("alert-cards-zh_TW.png") });
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`alert-cards-zh_TW-${theme}.png`) });
+  }
+  await page.setViewportSize({ width: 320, height: 812 });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  await page.screenshot({ path: testInfo.outputPath("alert-cards-320.png") });
 });

@@ -41,7 +41,7 @@ const instantOf = (page: import("@playwright/test").Page, wall: string) =>
 test("spot bills show their time in the device's zone, in the list and in the detail", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   const at = Math.floor(((await sandboxNow(page, sandbox.baseUrl)) - 2 * 86_400_000) / 1000) * 1000;
   await sandbox.control("ledger/bills", {
@@ -53,6 +53,11 @@ test("spot bills show their time in the device's zone, in the list and in the de
   const row = page.getByTestId("assets-spot-flow").locator("[data-testid^='assets-flow-l']").first();
   await expect(row).toContainText(wallTime(at, DEVICE_ZONE));
   await expect(row).not.toContainText(wallTime(at, "Asia/Shanghai"));
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`spot-bills-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await row.click();
   await expect(page.getByTestId("assets-bill-detail")).toContainText(wallTime(at, DEVICE_ZONE));
 });

@@ -35,6 +35,7 @@ test("spot and futures orders are acknowledged by the same success toast, tick i
     replace: true,
   });
   await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=btcusdt`);
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
   const bid = page.getByTestId("spot-book-bid-0");
   await expect(bid).toHaveAttribute("data-price", /^\d/);
   const price = Math.floor(Number(await bid.getAttribute("data-price")) * 0.98);
@@ -43,7 +44,7 @@ test("spot and futures orders are acknowledged by the same success toast, tick i
   await page.getByTestId("spot-amount").fill("0.001");
   await page.getByTestId("spot-submit").click();
   const spot = await toastLook(page, "Order placed");
-  await page.screenshot({ path: testInfo.outputPath("spot-order-toast.png") });
+  await page.screenshot({ path: testInfo.outputPath("spot-order-toast-dark.png") });
 
   expect(futures.glyph).toBe("e655");
   expect(futures).toEqual(spot);
