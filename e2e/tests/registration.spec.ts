@@ -133,6 +133,21 @@ async function register(
   await expect(page.getByTestId("password-rules")).toBeVisible();
   await expect(page.getByTestId("set-password-submit")).toBeDisabled();
   await page.getByTestId("set-password").fill(PASSWORD);
+  if (detours) {
+    // The eye is the app's own glyph (no emoji a device may lack a font for) and shows what was typed.
+    const eye = page.getByTestId("set-password-eye");
+    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e64f");
+    await expect(eye).toHaveText("");
+    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
+    await eye.tap();
+    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "text");
+    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e650");
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: detours.shots(`set-password-${scheme}.png`) });
+    }
+    await page.emulateMedia({ colorScheme: "light" });
+  }
   await page.getByTestId("set-password-submit").tap();
   await expect(page.getByTestId("gesture-set-page")).toBeVisible();
 }
