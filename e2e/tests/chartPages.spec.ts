@@ -298,6 +298,13 @@ test("a signed-in user is led through deposit, first spot trade and first contra
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
 
   const tips = page.getByTestId("ckp-tips");
+  // Holding the sandbox's starting balances the user is past the deposit step, whatever the flag.
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(tips).toHaveAttribute("data-tip", "spotTrade");
+  await leaveChart(page);
+
+  // An empty account is invited to make its first deposit once its balances have loaded.
+  await sandbox.control("spot/balances", { userId: "10001", balances: {}, replace: true });
   await openContractChart(page, sandbox.baseUrl, 1);
   await expect(tips).toHaveAttribute("data-tip", "deposit");
 

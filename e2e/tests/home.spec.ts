@@ -61,6 +61,11 @@ test("the home page opens on its own route, and its customer-service entry opens
   await standalone.getByTestId("home-service").tap();
   await expect(page.getByText("Live chat with customer support is not available")).toBeVisible();
   await shot(page, "home-service");
+  // The system back closes the notice, as it closes other overlays, and leaves the page as it was.
+  await page.goBack();
+  await expect(page.getByText("Live chat with customer support is not available")).toHaveCount(0);
+  await expect(standalone).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toMatch(/^\/home/);
 });
 
 const flush = (page: Page) => page.evaluate(() => window.__debug?.storage.flush());
@@ -375,4 +380,48 @@ test("a cold start paints the home frame and shows live prices quickly", async (
   console.log(`home cold start: ${JSON.stringify(figures)}`);
   // Loose bounds for a loaded test machine; the figures themselves are in the report.
   expect(figures.livePrice ?? Number.POSITIVE_INFINITY).toBeLessThan(5000);
+});
+
+test("each TradFi card's sparkline and change take the colour of its direction in the user's rise-and-fall colours", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openHome(page, sandbox.baseUrl);
+  const landing = page.getByTestId("tradfi-page");
+  // 0: green rises (the default), 1: red rises.
+  for (const [convention, up, down] of [
+    ["Green Up / Red Down", "#14B881", "#EB4747"],
+    ["Red Up / Green Down", "#EB4747", "#14B881"],
+  ] as const) {
+    await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+    await page.getByTestId("setting-rise-fall").tap();
+    await page.locator(".app-action-sheet__list > li", { hasText: convention }).first().tap();
+    await expect(page.getByTestId("setting-rise-fall")).toContainText(convention);
+    await page.evaluate(() => window.__debug?.nav.toNamed("/home/tradFiLandingPage"));
+    await expect(landing).toBeVisible();
+    const cards = landing.getByTestId("tradfi-hero-card");
+    await expect(cards.first().getByTestId("tradfi-sparkline").locator("polyline")).toHaveCount(1, {
+      timeout: 15_000,
+    });
+    await expect(cards.nth(3).getByTestId("tradfi-price")).not.toHaveText("--", { timeout: 15_000 });
+    const looks = await cards.evaluateAll((els) =>
+      els.slice(0, 4).map((el) => ({
+        change: el.querySelector(".tradfi__change")?.textContent ?? "",
+        changeColour: (el.querySelector(".tradfi__change") as HTMLElement | null)?.style.color ?? "",
+        stroke: el.querySelector("polyline")?.getAttribute("stroke") ?? "",
+      })),
+    );
+    const rgb = (hex: string) =>
+      `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+    for (const look of looks) {
+      const colour = look.change.startsWith("-") ? down : up;
+      expect(look.stroke.toUpperCase()).toBe(colour);
+      expect(look.changeColour).toBe(rgb(colour));
+    }
+    await page.screenshot({
+      path: testInfo.outputPath(`tradfi-${up === "#14B881" ? "green" : "red"}-up.png`),
+    });
+    await page.evaluate(() => window.__debug?.nav.back());
+    await page.evaluate(() => window.__debug?.nav.back());
+  }
 });

@@ -98,6 +98,7 @@ test('the check page answering code "1" keeps the dialog and sends nothing; regi
 
   await page.evaluate(() => window.__debug?.nav.toNamed("/register"));
   await page.getByTestId("register-account").fill("new-check@mail.test");
+  await page.getByTestId("register-terms").check();
   await page.getByTestId("register-submit").tap();
   const dialog = page.getByTestId("cloudflare-dialog");
   await expect(dialog).toBeVisible();

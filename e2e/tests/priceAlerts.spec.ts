@@ -71,8 +71,7 @@ test("an alert set just above the price fires once when the price passes it, and
   const rule = page.getByTestId("kpw-rule");
   await expect(rule).toHaveCount(1);
   await expect(rule).toContainText("near the top");
-  // The cards show the frequency untranslated, as the exchange's other clients do.
-  await expect(rule).toContainText("仅提醒一次");
+  await expect(rule).toContainText("Only once");
   await expect(rule).toHaveAttribute("data-enabled", "1");
   let state = await alertState(sandbox.control);
   expect(state.rules).toMatchObject([
@@ -204,16 +203,21 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   const all = page.getByTestId("all-warning-page");
   await expect(all).toBeVisible();
 
+  // Opened from a contract's alerts, the page opens on the contract tab.
+  await expect(page.getByTestId("kpw-tab-1")).toHaveAttribute("aria-selected", "true");
+  const contractGroups = page.getByTestId("kpw-contract-list").getByTestId("kpw-group");
+  await expect(contractGroups).toHaveCount(2);
+  await expect(contractGroups.first()).toContainText("BTCUSDT");
+  await expect(contractGroups.first()).toContainText("Every time");
+  await expect(contractGroups.first()).toContainText("Once a day");
+  await expect(contractGroups.first().getByTestId("kpw-group-price")).toHaveText(/^\d[\d,]*\.\d$/);
+
+  await page.getByTestId("kpw-tab-0").click();
   const spotGroups = page.getByTestId("kpw-spot-list").getByTestId("kpw-group");
   await expect(spotGroups).toHaveCount(2);
   await expect(spotGroups.first()).toContainText("from the web");
   await expect(spotGroups.first().getByTestId("kpw-group-price")).not.toHaveText("0.00", { timeout: 10_000 });
-
   await page.getByTestId("kpw-tab-1").click();
-  const contractGroups = page.getByTestId("kpw-contract-list").getByTestId("kpw-group");
-  await expect(contractGroups).toHaveCount(2);
-  await expect(contractGroups.first()).toContainText("BTCUSDT");
-  await expect(contractGroups.first().getByTestId("kpw-group-price")).toHaveText(/^\d[\d,]*\.\d$/);
 
   // A switch turned off here is off in the sandbox, and the alert page below reloads.
   const firstRule = contractGroups.first().getByTestId("kpw-rule").first();
@@ -405,4 +409,43 @@ test("the 71st rule of a user is refused with its message and the form kept; aft
   await page.getByTestId("ckp-alert").click();
   await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
   await expect(page.getByTestId("kpw-rule")).toHaveCount(0);
+});
+
+test("the rule cards name the frequency in the user's language, Traditional Chinese included", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("alerts/seed", {
+    userId: "10001",
+    rules: [
+      { symbol: "e_btcusdt", type: 1, target: "90000", freq: 1 },
+      { symbol: "e_btcusdt", type: 2, target: "95000", freq: 2 },
+    ],
+  });
+  const cards = page.getByTestId("kpw-rule");
+  for (const [lan, once, daily] of [
+    ["es_ES", "Solo una vez", "Una vez al día"],
+    ["zh_TW", "僅提醒一次", "每日提醒一次"],
+  ] as const) {
+    await page.evaluate(async (id) => {
+      await window.__debug?.storage.setBoxValue("lan", id);
+      await window.__debug?.storage.flush();
+    }, lan);
+    await page.goto(`${sandbox.baseUrl}/#/contract/klinePage?contractId=1`);
+    await page.reload();
+    await page.getByTestId("ckp-alert").click();
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText(once);
+    await expect(cards.nth(1)).toContainText(daily);
+    await expect(warnPage(page)).not.toContainText("仅提醒一次");
+  }
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`alert-cards-zh_TW-${theme}.png`) });
+  }
+  await page.setViewportSize({ width: 320, height: 812 });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  await page.screenshot({ path: testInfo.outputPath("alert-cards-320.png") });
 });

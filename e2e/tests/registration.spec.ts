@@ -88,6 +88,10 @@ async function register(
   });
   await open(page, baseUrl, "/register");
   await page.getByTestId("register-account").fill(email);
+  // Consent is the user's to give: the terms box starts clear and the button waits for it.
+  await expect(page.getByTestId("register-terms")).not.toBeChecked();
+  await expect(page.getByTestId("register-submit")).toBeDisabled();
+  await page.getByTestId("register-terms").check();
   await expect(page.getByTestId("register-submit")).toBeEnabled();
   // A double tap starts one captcha and sends one account check.
   await page.getByTestId("register-submit").dblclick();
@@ -129,6 +133,21 @@ async function register(
   await expect(page.getByTestId("password-rules")).toBeVisible();
   await expect(page.getByTestId("set-password-submit")).toBeDisabled();
   await page.getByTestId("set-password").fill(PASSWORD);
+  if (detours) {
+    // The eye is the app's own glyph (no emoji a device may lack a font for) and shows what was typed.
+    const eye = page.getByTestId("set-password-eye");
+    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e64f");
+    await expect(eye).toHaveText("");
+    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
+    await eye.tap();
+    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "text");
+    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e650");
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: detours.shots(`set-password-${scheme}.png`) });
+    }
+    await page.emulateMedia({ colorScheme: "light" });
+  }
   await page.getByTestId("set-password-submit").tap();
   await expect(page.getByTestId("gesture-set-page")).toBeVisible();
 }
@@ -190,6 +209,20 @@ test("a picked country keeps its dialling code while the number changes, until t
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: testInfo.outputPath(`register-${scheme}.png`) });
+  }
+  // The bar's "Log in" keeps clear of the screen's edge, and nothing runs off a narrow screen.
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 812 });
+    const link = await page.getByTestId("register-login-link").boundingBox();
+    const text = await page.getByTestId("register-login-link").evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    });
+    expect(link).not.toBeNull();
+    expect(text).toBeLessThanOrEqual(width - 12);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await page.screenshot({ path: testInfo.outputPath(`register-${width}.png`) });
   }
 });
 

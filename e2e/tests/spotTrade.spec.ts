@@ -253,3 +253,43 @@ test("the page opens on the pair of its link, and later on the pair last shown",
   await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
   await expect(page.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);
 });
+
+test("a guest reads BTC prices grouped by thousands and signs in from a button in the brand colour, in both themes and on a narrow screen", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=btcusdt`);
+  await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
+  const bestAsk = page.getByTestId("spot-book-ask-0");
+  await expect(bestAsk).toHaveAttribute("data-price", /^\d+(\.\d+)?$/);
+  // Shown grouped; the row still hands the plain number to the price field.
+  await expect(bestAsk.locator(".stp-book__price")).toHaveText(/^\d{1,3}(,\d{3})+(\.\d+)?$/);
+  await expect(page.getByTestId("spot-last-price")).toHaveText(/^\d{1,3}(,\d{3})+(\.\d+)?$/);
+  await bestAsk.click();
+  await expect(page.getByTestId("spot-price")).toHaveValue(/^\d+(\.\d+)?$/);
+
+  const login = page.getByTestId("spot-login");
+  await expect(login).toHaveText("Log in / Sign up");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    const [button, brand] = await login.evaluate((el) => {
+      const probe = document.createElement("span");
+      probe.style.color = "var(--v2-brand1)";
+      el.parentElement?.appendChild(probe);
+      const colours = [getComputedStyle(el).backgroundColor, getComputedStyle(probe).color];
+      probe.remove();
+      return colours;
+    });
+    expect(button).toBe(brand);
+    await page.screenshot({ path: testInfo.outputPath(`spot-guest-${theme}.png`) });
+  }
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 812 });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    // A grouped price keeps clear of its amount.
+    const price = await bestAsk.locator(".stp-book__price").boundingBox();
+    const amount = await bestAsk.locator(".stp-book__vol").boundingBox();
+    expect((price?.x ?? 0) + (price?.width ?? 0) + 3).toBeLessThanOrEqual(amount?.x ?? 0);
+  }
+  await page.screenshot({ path: testInfo.outputPath("spot-guest-320.png") });
+});

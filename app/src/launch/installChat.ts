@@ -7,6 +7,6 @@ import { QiyuIm, StandInQiyuIm } from "../service/chat/QiyuIm";
 export function installChatNotice(): void {
   if (!(QiyuIm.platform instanceof StandInQiyuIm)) return;
   QiyuIm.platform = new StandInQiyuIm(chatPageUrl, undefined, (title, text) =>
-    GetExtension.showCommonDialog(title, { content: text, negaVisible: false }),
+    GetExtension.showCommonDialog(title, { content: text, negaVisible: false, dismissible: true }),
   );
 }

@@ -76,7 +76,12 @@ export class SpotEngine {
     readonly book: SpotBook,
     private readonly now: () => number,
     private readonly listener: SpotListener,
+    /** When the user signed up; null when unknown. */
+    private readonly signedUpAt: (userId: string) => number | null = () => null,
   ) {}
+
+  /** Set while the starting balances are written: their bills carry the sign-up time. */
+  private billTime: number | null = null;
 
   // Balances and bills
 
@@ -569,8 +574,16 @@ export class SpotEngine {
   private materialize(userId: string): void {
     if (this.repo.hasAccount(userId)) return;
     this.repo.replaceBalances(userId, {});
-    for (const [coin, b] of Object.entries(DEFAULT_SPOT_BALANCES))
-      this.setBalance(userId, coin, b, "seed", {});
+    // The starting balances are the new account's: dated at sign-up, not at the first request that
+    // happened to read them.
+    const signedUp = this.signedUpAt(userId);
+    this.billTime = signedUp !== null && signedUp <= this.now() ? signedUp : null;
+    try {
+      for (const [coin, b] of Object.entries(DEFAULT_SPOT_BALANCES))
+        this.setBalance(userId, coin, b, "seed", {});
+    } finally {
+      this.billTime = null;
+    }
   }
 
   private setBalance(
@@ -622,7 +635,7 @@ export class SpotEngine {
       availableAfter: after.available,
       frozenBefore: before.frozen,
       frozenAfter: after.frozen,
-      ctime: this.now(),
+      ctime: this.billTime ?? this.now(),
     });
     this.pendingCoins.push([userId, coin]);
   }

@@ -29,7 +29,13 @@ export default fp(
       { get: (key) => repo.state(key), put: (key, value) => repo.putState(key, value) },
       (symbol) => engine?.resting(symbol) ?? [],
     );
-    engine = new SpotEngine(repo, book, () => app.clock.now(), pusher);
+    engine = new SpotEngine(
+      repo,
+      book,
+      () => app.clock.now(),
+      pusher,
+      (userId) => app.repos.users.findById(userId)?.createdAt ?? null,
+    );
     pusher.attach(engine);
     book.install();
     app.decorate("spot", engine);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type FirstTradeFlags, needsFlagRefresh, TIP_KEYS, tipFor } from "./klineTips";
+import { type FirstTradeFlags, needsFlagRefresh, TIP_KEYS, tipFor, totalHoldsAssets } from "./klineTips";
 
 const flags = (d: boolean | null, s: boolean | null, c: boolean | null): FirstTradeFlags => ({
   hasFirstDeposit: d,
@@ -10,7 +10,7 @@ const flags = (d: boolean | null, s: boolean | null, c: boolean | null): FirstTr
 describe("tipFor", () => {
   const cases: [
     string,
-    { isLogin: boolean; userId?: string; flags: FirstTradeFlags | null },
+    { isLogin: boolean; userId?: string; flags: FirstTradeFlags | null; holdsAssets?: boolean | null },
     string[],
     ReturnType<typeof tipFor>,
   ][] = [
@@ -18,7 +18,25 @@ describe("tipFor", () => {
     ["guest who closed it", { isLogin: false, flags: null }, [TIP_KEYS.register], null],
     ["user with unknown flags", { isLogin: true, flags: null }, [], null],
     ["user without an id", { isLogin: true, userId: "", flags: flags(false, false, false) }, [], null],
-    ["no deposit", { isLogin: true, flags: flags(false, false, false) }, [], "deposit"],
+    ["no deposit, empty account", { isLogin: true, flags: flags(false, false, false) }, [], "deposit"],
+    [
+      "no deposit, balances not loaded yet",
+      { isLogin: true, flags: flags(false, false, false), holdsAssets: null },
+      [],
+      null,
+    ],
+    [
+      "no deposit but holding assets: past the deposit step",
+      { isLogin: true, flags: flags(false, false, false), holdsAssets: true },
+      [],
+      "spotTrade",
+    ],
+    [
+      "deposited, holding assets",
+      { isLogin: true, flags: flags(true, true, false), holdsAssets: true },
+      [],
+      "contractTrade",
+    ],
     [
       "no deposit, closed: nothing else shows",
       { isLogin: true, flags: flags(false, false, false) },
@@ -61,8 +79,20 @@ describe("tipFor", () => {
   ];
   it.each(cases)("%s", (_name, facts, dismissed, expected) => {
     const keys = new Set(dismissed);
-    expect(tipFor({ userId: "7", ...facts, dismissed: (k) => keys.has(k) })).toBe(expected);
+    expect(tipFor({ userId: "7", holdsAssets: false, ...facts, dismissed: (k) => keys.has(k) })).toBe(
+      expected,
+    );
   });
+});
+
+describe("totalHoldsAssets", () => {
+  it.each([
+    [null, null],
+    ["0", false],
+    ["0.00", false],
+    ["0.00000001", true],
+    ["81,234.50", true],
+  ])("%j → %s", (total, expected) => expect(totalHoldsAssets(total)).toBe(expected));
 });
 
 describe("needsFlagRefresh", () => {

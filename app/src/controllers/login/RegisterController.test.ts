@@ -99,16 +99,27 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(p: LoginPorts, account: string, nav = fakeNav()) {
+function open(p: LoginPorts, account: string, nav = fakeNav(), agree = true) {
   const c = new RegisterController(p);
   c.start();
   c.attach(nav as FamilyNav, {});
   c.accountController.text = account;
   c.checkInput({ isAccount: true });
+  if (agree) c.toggleTerms();
   return { c, nav };
 }
 
 describe("registration, current flow", () => {
+  it("starts with the terms box clear and stays disabled until the user ticks it", () => {
+    const { c } = open(ports(), "new@mail.test", fakeNav(), false);
+    expect(c.isAgreeTerms.value).toBe(false);
+    expect(c.isButtonEnabled.value).toBe(false);
+    c.toggleTerms();
+    expect(c.isButtonEnabled.value).toBe(true);
+    c.toggleTerms();
+    expect(c.isButtonEnabled.value).toBe(false);
+  });
+
   it("a double tap runs one captcha and one account check, then hands the token to the code page", async () => {
     const check = vi.spyOn(LoginApi, "regEmailChkInfo").mockResolvedValue("step");
     const { c, nav } = open(ports(), "new@mail.test");

@@ -73,7 +73,8 @@ export class RegisterController extends LoginFamilyController {
   readonly pwdAgainError = new Rx("");
   readonly isButtonEnabled = new Rx(false, { name: "RegisterController.isButtonEnabled" });
   readonly isInviteCodeOpen = new Rx(false);
-  readonly isAgreeTerms = new Rx(true);
+  // Consent is given by ticking the box, never assumed.
+  readonly isAgreeTerms = new Rx(false);
   readonly isCaptchaLoading = new Rx(false, { name: "RegisterController.isCaptchaLoading" });
 
   appDropListHelper: AppDropListHelper<string> | null = null;

@@ -14,6 +14,8 @@ export interface CommonDialogOptions {
   posiTap?: () => void;
   /** Where to open it; the app's stack unless given. */
   overlays?: OverlayStack;
+  /** A notice that asks nothing: back and the barrier close it too. False unless given. */
+  dismissible?: boolean;
 }
 
 function open(stack: OverlayStack, dialog: () => ReactNode, dismissible: boolean): Promise<KitDialogResult> {
@@ -54,7 +56,7 @@ export function showCommonDialog(title: string, options: CommonDialogOptions = {
         negaVisible={options.negaVisible ?? true}
       />
     ),
-    false,
+    options.dismissible ?? false,
   );
 }
 

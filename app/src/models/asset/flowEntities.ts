@@ -1,5 +1,6 @@
 // The unified capital flows: one page of records and the sources with their types. Read
 // tolerantly: texts from any scalar, entries that are not maps skipped.
+import { long2date } from "../../utils/date/dateFormat";
 import { type JsonMap, looseInt, looseList, looseText } from "./assetJson";
 
 export interface AssetsUnifiedFlowItem {
@@ -51,6 +52,14 @@ export const AssetsUnifiedFlowItem = {
   },
   typeText(item: AssetsUnifiedFlowItem): string {
     return item.typeName && item.typeName !== "" ? item.typeName : "--";
+  },
+  /**
+   * The bill's time in the device's zone, as every record list shows its times: the instant when
+   * there is one; the server's ready-made text (written in the exchange's zone) only without it.
+   */
+  timeText(item: AssetsUnifiedFlowItem): string {
+    if (item.eventTimeMillis !== null && item.eventTimeMillis > 0) return long2date(item.eventTimeMillis);
+    return item.eventTime ?? "";
   },
 };
 

@@ -281,7 +281,8 @@ export function AssetsSpotBillDetailPage() {
   const bill = AssetsUnifiedFlowItem.fromJson(args);
   const signed = AssetsUnifiedFlowItem.signedAmount(bill);
   const coin = bill.coinSymbol ?? "";
-  const time = bill.eventTimeMillis !== null && bill.eventTimeMillis > 0 ? (bill.eventTime ?? "--") : "--";
+  const time =
+    bill.eventTimeMillis !== null && bill.eventTimeMillis > 0 ? AssetsUnifiedFlowItem.timeText(bill) : "--";
   return (
     <div className="assets-detail" data-testid="assets-bill-detail">
       <AppNavBar title={tr("账单详情")} />

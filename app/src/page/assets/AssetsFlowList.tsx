@@ -84,7 +84,7 @@ export const FlowRows = observer(function FlowRows({
               <span className="assets-row__name">
                 {coin} · {AssetsUnifiedFlowItem.typeText(item)}
               </span>
-              <span className="assets-row__sub">{item.eventTime ?? ""}</span>
+              <span className="assets-row__sub">{AssetsUnifiedFlowItem.timeText(item)}</span>
             </span>
             <span
               className="assets-row__amount"

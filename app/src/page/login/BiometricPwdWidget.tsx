@@ -1,3 +1,4 @@
+import { AppIcon } from "../../components/icon/AppIcon";
 import type { BiometricKind } from "../../controllers/personalCenter/biometricLogin";
 import { tr } from "../../I10n/tr";
 
@@ -11,9 +12,7 @@ export function BiometricPwdWidget({ type, onTap }: { type: BiometricKind; onTap
       onClick={onTap}
       style={{ gap: 12 }}
     >
-      <span aria-hidden style={{ fontSize: 56, lineHeight: 1 }}>
-        {type === "fingerprint" ? "☝" : "☺"}
-      </span>
+      <AppIcon code={type === "fingerprint" ? 0xe7a1 : 0xe7a2} size={56} />
       <span>{tr(type === "fingerprint" ? "指纹解锁" : "面部ID解锁")}</span>
     </button>
   );

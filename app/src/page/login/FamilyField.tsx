@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { FocusNode } from "../../components/components/input/FocusNode";
 import type { TextFieldController } from "../../components/components/input/TextFieldController";
 import { useControllerText } from "../../components/components/input/useControllerText";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
 
 export interface FamilyFieldProps {
@@ -80,7 +81,7 @@ export function FamilyField(props: FamilyFieldProps) {
             data-testid={`${testId}-eye`}
             onClick={() => setHidden(!hidden)}
           >
-            {hidden ? "👁" : "◡"}
+            <AppIcon code={hidden ? 0xe64f : 0xe650} size={20} />
           </button>
         ) : null}
         {props.suffix}

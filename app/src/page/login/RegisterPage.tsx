@@ -163,7 +163,7 @@ export const RegisterPage = observer(function RegisterPage() {
       rightWidget={
         <button
           type="button"
-          className="lf-link"
+          className="lf-link lf-link--bar"
           data-testid="register-login-link"
           onClick={() => {
             if (controller.isNew.value) controller.ports.track("register_login_link_click");

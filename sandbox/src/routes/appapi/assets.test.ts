@@ -168,6 +168,20 @@ describe("daily profit of the futures account", () => {
 });
 
 describe("capital flows", () => {
+  it("dates a new account's starting balances at sign-up, not at its first movement days later", async () => {
+    const app = await sandbox();
+    const signedUp = app.clock.now();
+    const token = await login(app);
+    await control(app, "clock", { advanceMs: 3 * 86_400_000 });
+    // The account's first movement writes its starting balances.
+    await control(app, "spot/balances", { userId: "10001", balances: { USDT: { available: "10000" } } });
+    const list = (await data(app, "/record/unified_flow_list", token, { source: "SPOT", pageSize: 100 }))
+      .list as Json[];
+    const starting = list.filter((f) => f.type === "SYSTEM");
+    expect(starting.map((f) => f.coinSymbol).sort()).toEqual(["BTC", "ETH", "USDT"]);
+    for (const f of starting) expect(Math.abs((f.eventTimeMillis as number) - signedUp)).toBeLessThan(1000);
+  });
+
   it("filters by source, type, coin and time, pages with a total, and names types in the asked language", async () => {
     const app = await sandbox();
     const token = await login(app);

@@ -57,9 +57,10 @@ export function targetPriceText(type: number, target: number, tr: (key: string) 
   return tr(template).replace("%s", value);
 }
 
-/** The frequency text of a rule's code, untranslated as the cards show it; "" when unknown. */
-export function frequencyText(freq: number | null): string {
-  return freq === null ? "" : (FREQUENCIES[freq - 1] ?? "");
+/** The frequency text of a rule's code in the user's language; "" when unknown. */
+export function frequencyText(freq: number | null, tr: (key: string) => string): string {
+  const key = freq === null ? undefined : FREQUENCIES[freq - 1];
+  return key === undefined ? "" : tr(key);
 }
 
 export interface AddForm {

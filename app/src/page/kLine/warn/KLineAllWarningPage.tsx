@@ -1,7 +1,7 @@
 // The page of every price alert: a spot and a contract tab of rows by symbol, view and edit modes,
 // select-all and batch delete.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import {
@@ -18,7 +18,7 @@ import { Event, MarketWarnEvent } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import { AppListView } from "../../../lib_kit/base/AppListView";
 import { di } from "../../../platform/di";
-import { useNavigator } from "../../../platform/nav";
+import { useNavigator, useRoute } from "../../../platform/nav";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { RuleCard, showWarningLimits } from "./KLinePriceWarningPage";
 import "./priceWarn.css";
@@ -197,6 +197,12 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
   const spot = di.find(KLineWarningSpotController);
   const contract = di.find(KLineWarningContractController);
   const nav = useNavigator();
+  const route = useRoute();
+  // The tab the opener asks for (its market's), before the first paint; else the spot tab.
+  useLayoutEffect(() => {
+    const args = route.arguments as { tabIndex?: unknown } | null | undefined;
+    if (args?.tabIndex === 0 || args?.tabIndex === 1) page.tabIndex.value = args.tabIndex;
+  }, [page, route]);
   useEffect(() => {
     spot.isViewMode = page.isViewMode.value;
     contract.isViewMode = page.isViewMode.value;

@@ -163,7 +163,7 @@ export const RuleCard = observer(function RuleCard({
       <div className="kpw-rule__texts">
         <div className="kpw-rule__text">{targetPriceText(rule.type ?? 0, rule.target ?? 0, tr)}</div>
         {rule.remark ? <div className="kpw-rule__remark">{rule.remark}</div> : null}
-        <div className="kpw-rule__freq">{frequencyText(rule.freq)}</div>
+        <div className="kpw-rule__freq">{frequencyText(rule.freq, tr)}</div>
       </div>
       <AppSwitch
         value={rule.enabled ?? false}
@@ -265,7 +265,10 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
                   className="kpw-bar__all"
                   data-testid="kpw-all"
                   aria-label={tr("全部预警")}
-                  onClick={() => void nav.toNamed("/kline/allWarning")}
+                  onClick={() =>
+                    // Opens on the tab of this page's market, where the user's rules of it are.
+                    void nav.toNamed("/kline/allWarning", { arguments: { tabIndex: c.isSpot.value ? 0 : 1 } })
+                  }
                 >
                   ☰
                 </button>,

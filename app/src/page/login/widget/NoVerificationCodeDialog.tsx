@@ -2,6 +2,7 @@
 // with a tab to switch between the two and the customer-service chat.
 import { useState } from "react";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
 import { QiYuManager } from "../../../service/chat/QiYuManager";
 import { AssemblyButton } from "../AssemblyButton";
@@ -68,7 +69,7 @@ export function NoVerificationCodeDialog({ method, close }: { method: NoCodeMeth
           data-testid="no-code-service"
           onClick={() => QiYuManager.onLineChat()}
         >
-          💬
+          <AppIcon code={0xe7a0} size={22} />
         </button>
         <div style={{ flex: 1 }}>
           <AssemblyButton text={tr("已知晓")} testId="no-code-ok" isEnabled onTap={close} />

@@ -6,6 +6,7 @@ import { showAppDialogModal } from "../../../../components/components/show/modal
 import { tr } from "../../../../I10n/tr";
 import { di } from "../../../../platform/di";
 import { Routes } from "../../../../routes/Routes";
+import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import type { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import { SPOT_TRADE_TAG, SpotTradeController } from "../controllers/SpotTradeController";
@@ -19,6 +20,10 @@ import { spotOrderList } from "./spotOrderLists";
 import { TradeConstant } from "./TradeConstant";
 
 /** Asks first; with orders listed, cancels all of them on confirmation. */
+/** A price or total as the server wrote it, grouped by thousands with its digits kept; "--" when absent. */
+const grouped = (value: string | null | undefined): string =>
+  value ? toThousandSeparator(value, { removeZeros: false }) : "--";
+
 export function confirmCancelAll(list: SpotOrderListController): void {
   if (spotGlobalController().token.value === "") {
     void Routes.jumpToLoginPage();
@@ -104,11 +109,11 @@ const OpenOrderRow = observer(function OpenOrderRow({
       />
       <ExchangeOrderListItemCellWidget
         label={`${tr("spot_ex_text60")}(${order.quote_coin})`}
-        value={order.price || "--"}
+        value={grouped(order.price)}
       />
       <ExchangeOrderListItemCellWidget
         label={`${tr("委托总额")}(${order.quote_coin})`}
-        value={order.money || "--"}
+        value={grouped(order.money)}
       />
     </li>
   );

@@ -2,6 +2,7 @@
 // a depth bar, the bid/ask ratio and the depth step; a tapped row fills the price.
 import { observer } from "mobx-react-lite";
 import { tr } from "../../../../I10n/tr";
+import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { BOOK_ROWS, type SpotTradeController } from "../controllers/SpotTradeController";
 import type { DepthRow } from "../controllers/spotDepthRows";
 
@@ -46,7 +47,9 @@ const Row = function Row({
       onClick={() => row && onPick(price)}
     >
       <span className="stp-book__bar" style={{ width }} />
-      <span className="stp-book__price">{price}</span>
+      <span className="stp-book__price">
+        {row ? toThousandSeparator(price, { precision: priceDecimals, removeZeros: false }) : price}
+      </span>
       <span className="stp-book__vol">
         {row ? row.vol.toPlainFixed(volDecimals, { removeZeros: false }) : "--"}
       </span>
@@ -98,7 +101,9 @@ export const SpotBookView = observer(function SpotBookView({
         />
       ))}
       <div className="stp-book__last" data-testid="spot-last-price">
-        {controller.lastPrice.value || "--"}
+        {controller.lastPrice.value === ""
+          ? "--"
+          : toThousandSeparator(controller.lastPrice.value, { removeZeros: false })}
       </div>
       {SLOTS.map((slot) => (
         <Row

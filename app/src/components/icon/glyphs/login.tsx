@@ -1,0 +1,48 @@
+import { glyphStroke as stroke } from "../glyphStroke";
+import type { GlyphDef } from "../glyphTable";
+
+// Glyphs of the sign-in screens: the support chat and the biometric buttons. Drawn here so they
+// show on devices without a colour-emoji font.
+
+const login: Record<number, GlyphDef> = {
+  // 0xe7a0: support chat (a speech bubble with three dots)
+  59296: {
+    body: (
+      <>
+        <path
+          d="M4 5.5h16a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1h-9l-4.5 3.5v-3.5H4a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1z"
+          {...stroke}
+        />
+        <circle cx="8" cy="11" r="1.1" fill="currentColor" />
+        <circle cx="12" cy="11" r="1.1" fill="currentColor" />
+        <circle cx="16" cy="11" r="1.1" fill="currentColor" />
+      </>
+    ),
+  },
+  // 0xe7a1: fingerprint
+  59297: {
+    body: (
+      <>
+        <path d="M6.3 6.6A8 8 0 0 1 20 12v1.5" {...stroke} />
+        <path d="M4 12a8 8 0 0 1 .8-3.5M4.6 16.5A12 12 0 0 0 5 12" {...stroke} />
+        <path d="M8 12a4 4 0 0 1 8 0v1.5c0 2.2-.5 4.3-1.4 6" {...stroke} />
+        <path d="M12 12v1.5c0 3-1 5.6-2.6 7.5M8 15.5c-.2 1.6-.8 3-1.6 4.2" {...stroke} />
+        <path d="M19.5 17c-.3 1.2-.7 2.3-1.2 3.3" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe7a2: face recognition (a face inside four corners)
+  59298: {
+    body: (
+      <>
+        <path
+          d="M3 8V5a2 2 0 0 1 2-2h3M16 3h3a2 2 0 0 1 2 2v3M21 16v3a2 2 0 0 1-2 2h-3M8 21H5a2 2 0 0 1-2-2v-3"
+          {...stroke}
+        />
+        <path d="M9 9v1.5M15 9v1.5M12 9v4h-1M9 16c1.8 1.3 4.2 1.3 6 0" {...stroke} />
+      </>
+    ),
+  },
+};
+
+export default login;
