@@ -7,7 +7,15 @@ import { bareSignedBody, signedBody } from "../wireSchemas";
 const paramsBody = { body: bareSignedBody } as const;
 const updateStatusBody = {
   body: signedBody(
-    { id: { type: ["string", "integer"], pattern: "^[0-9]{1,18}$", maxLength: 18 } },
+    // The id arrives as decimal text or as a number.
+    {
+      id: {
+        anyOf: [
+          { type: "string", pattern: "^[0-9]{1,18}$" },
+          { type: "integer", minimum: 0 },
+        ],
+      },
+    },
     { required: ["id"] },
   ),
 } as const;
