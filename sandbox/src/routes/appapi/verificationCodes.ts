@@ -23,6 +23,7 @@ export type { CodeChannel, IssuedCode };
  */
 export class VerificationCodeStore {
   private readonly repo: VerificationCodeRepository;
+  private readonly sentListeners = new Set<(code: IssuedCode) => void>();
 
   constructor(db: Database) {
     this.repo = new VerificationCodeRepository(db);
@@ -47,7 +48,14 @@ export class VerificationCodeStore {
       resendAt: now + RESEND_INTERVAL_MS,
     };
     this.repo.replace(issued);
+    for (const listener of this.sentListeners) listener(issued);
     return issued;
+  }
+
+  /** Calls `listener` with every code sent from now on; the returned function stops it. */
+  onSent(listener: (code: IssuedCode) => void): () => void {
+    this.sentListeners.add(listener);
+    return () => this.sentListeners.delete(listener);
   }
 
   all(): IssuedCode[] {
