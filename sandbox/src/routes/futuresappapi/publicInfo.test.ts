@@ -97,6 +97,34 @@ describe("futures public information", () => {
     expect(list.find((c) => c.symbol === "BTCUSDT")).toMatchObject({ multiplier: 0.001, sectionIds: [] });
   });
 
+  it("serves each contract's icon where the catalogue names it, a badge of its own per coin", async (t) => {
+    const app = closeAfter(await sandbox());
+    t.onTestFinished(() => app.close());
+    const res = await app.inject({
+      method: "POST",
+      url: "/common/futures/public_info",
+      headers: { host: futures },
+      payload: {},
+    });
+    const list = (envelope(res).data as { contractList: { base: string; coinResultVo: { icon: string } }[] })
+      .contractList;
+    const badges = new Map<string, string>();
+    for (const { base, coinResultVo } of list) {
+      const url = new URL(coinResultVo.icon);
+      expect(url.host).toBe(futures);
+      const svg = await app.inject({ url: url.pathname, headers: { host: url.host } });
+      expect([svg.statusCode, svg.headers["content-type"]]).toEqual([200, "image/svg+xml"]);
+      expect(svg.body).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      badges.set(base, svg.body);
+    }
+    expect(new Set(badges.values()).size).toBe(badges.size);
+    // Only a plain coin name is drawn; anything else is a 404, never a file read.
+    for (const path of ["..%2F..%2Fpackage.json", "btc.png", "BTC.SVG", "a%3Cb.svg", "thirteenchars.svg"]) {
+      const refused = await app.inject({ url: `/static/coin/${path}`, headers: { host: futures } });
+      expect(`${path}:${refused.statusCode}`).toBe(`${path}:404`);
+    }
+  });
+
   it("leaves out a section the control API took off, in the list and in every contract, until reset", async (t) => {
     const app = closeAfter(await sandbox());
     t.onTestFinished(() => app.close());
