@@ -1,6 +1,7 @@
 // The home banners' pictures, drawn here as SVG with their words in the reader's language. A
 // banner of the content service names one by a path on the serving host ("/static/banner/
 // futures-week.svg"); the home index turns that into an address with the language.
+import { escapeMarkup } from "../static/escapeMarkup";
 
 /** The languages the app ships; anything else reads English. */
 export const BANNER_LANGUAGES = [
@@ -103,10 +104,6 @@ export function bannerLanguage(value: unknown): BannerLanguage {
   return (BANNER_LANGUAGES as readonly string[]).includes(tag) ? (tag as BannerLanguage) : "en_US";
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** A font size that keeps `text` within `width` (wide scripts count double). */
 function fitted(text: string, width: number, max: number): number {
   let units = 0;
@@ -119,8 +116,8 @@ function words(x: number, w: BannerWords, ink: string, soft: string): string {
   const big = fitted(w.headline, 380, 44);
   const small = fitted(w.line, 380, 24);
   return (
-    `<text x="${x}" y="128" font-family="Roboto,Arial,sans-serif" font-size="${big}" font-weight="700" fill="${ink}">${escapeXml(w.headline)}</text>` +
-    `<text x="${x}" y="${128 + small + 22}" font-family="Roboto,Arial,sans-serif" font-size="${small}" fill="${soft}">${escapeXml(w.line)}</text>`
+    `<text x="${x}" y="128" font-family="Roboto,Arial,sans-serif" font-size="${big}" font-weight="700" fill="${ink}">${escapeMarkup(w.headline)}</text>` +
+    `<text x="${x}" y="${128 + small + 22}" font-family="Roboto,Arial,sans-serif" font-size="${small}" fill="${soft}">${escapeMarkup(w.line)}</text>`
   );
 }
 

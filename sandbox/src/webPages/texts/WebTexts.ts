@@ -1,0 +1,36 @@
+/** The documents of the page host, each a title and its sections. */
+export type DocId =
+  | "futuresGuide"
+  | "futuresAgreement"
+  | "terms"
+  | "bonusRules"
+  | "creditRules"
+  | "trialFundRules"
+  | "trialFundsPlus";
+
+export interface DocText {
+  title: string;
+  sections: readonly { heading: string; body: string }[];
+}
+
+/** Every word of the page host's pages in one language. */
+export interface WebTexts {
+  fee: {
+    title: string;
+    intro: string;
+    spot: string;
+    futures: string;
+    pair: string;
+    contract: string;
+    maker: string;
+    taker: string;
+    closeMaker: string;
+    closeTaker: string;
+    note: string;
+    /** "%1" the leverage, "%2" the factor. */
+    highLever: string;
+  };
+  docs: Record<DocId, DocText>;
+  announcement: { heading: string; body: string };
+  notFound: { title: string; body: string };
+}
