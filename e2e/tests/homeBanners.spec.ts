@@ -41,7 +41,7 @@ test("a guest's home banners show the sandbox's pictures, in the app's language"
   const banners = homePage(page).getByTestId("home-banner");
   const english = await loadedPictures(banners);
   expect(english.map((p) => p.alt)).toEqual(["Futures week", "Earn"]);
-  expect(english.every((p) => new URL(p.src).searchParams.get("lang") === "en_US")).toBe(true);
+  expect(english.every((p) => new URL(p.src).searchParams.get("lang") === "en-US")).toBe(true);
   // A picture stands where the caption-only placeholder was.
   await expect(homePage(page).locator(".home-banner__placeholder")).toHaveCount(0);
   await pictured(page, "banners-en", (f) => testInfo.outputPath(f));
@@ -56,7 +56,7 @@ test("a guest's home banners show the sandbox's pictures, in the app's language"
   await expect(spanishBanners.locator("img").first()).toHaveAttribute("alt", "Semana de futuros");
   const spanish = await loadedPictures(spanishBanners);
   expect(spanish.map((p) => p.alt)).toEqual(["Semana de futuros", "Gana"]);
-  expect(spanish.every((p) => new URL(p.src).searchParams.get("lang") === "es_ES")).toBe(true);
+  expect(spanish.every((p) => new URL(p.src).searchParams.get("lang") === "es-ES")).toBe(true);
   await pictured(page, "banners-es", (f) => testInfo.outputPath(f));
   expect(failed).toEqual([]);
 });

@@ -2,107 +2,18 @@
 // banner of the content service names one by a path on the serving host ("/static/banner/
 // futures-week.svg"); the home index turns that into an address with the language.
 import { escapeMarkup } from "../static/escapeMarkup";
-
-/** The languages the app ships; anything else reads English. */
-export const BANNER_LANGUAGES = [
-  "zh_CN",
-  "en_US",
-  "en_AU",
-  "es_ES",
-  "ko_KR",
-  "pt_PT",
-  "ru_RU",
-  "tr_TR",
-  "vi_VN",
-  "zh_TW",
-] as const;
-export type BannerLanguage = (typeof BANNER_LANGUAGES)[number];
+import type { WebTexts } from "../webPages/texts/WebTexts";
+import { webLanguage } from "../webPages/webLanguages";
 
 export const BANNER_PATH = "/static/banner/";
 
-interface BannerWords {
-  /** The banner's title: the picture's alternative text and the app's caption without a picture. */
-  title: string;
-  headline: string;
-  line: string;
-}
+type BannerWords = WebTexts["banners"]["earn"];
 
-type Art = "futures-week" | "earn";
+/** The drawn pictures by file name, each with its words' key. */
+const ARTS = { "futures-week": "futuresWeek", earn: "earn" } as const;
+type Art = keyof typeof ARTS;
 
-const WORDS: Record<Art, Record<BannerLanguage, BannerWords>> = {
-  "futures-week": {
-    zh_CN: { title: "合约周", headline: "合约周", line: "交易 USDT 本位永续合约" },
-    en_US: { title: "Futures week", headline: "Futures week", line: "Trade USDT-M perpetual futures" },
-    en_AU: { title: "Futures week", headline: "Futures week", line: "Trade USDT-M perpetual futures" },
-    es_ES: {
-      title: "Semana de futuros",
-      headline: "Semana de futuros",
-      line: "Opera futuros perpetuos USDT-M",
-    },
-    ko_KR: { title: "선물 위크", headline: "선물 위크", line: "USDT-M 무기한 선물을 거래하세요" },
-    pt_PT: {
-      title: "Semana dos futuros",
-      headline: "Semana dos futuros",
-      line: "Negoceie futuros perpétuos USDT-M",
-    },
-    ru_RU: {
-      title: "Неделя фьючерсов",
-      headline: "Неделя фьючерсов",
-      line: "Бессрочные фьючерсы USDT-M",
-    },
-    tr_TR: {
-      title: "Vadeli işlem haftası",
-      headline: "Vadeli işlem haftası",
-      line: "USDT-M sürekli vadeli işlemler",
-    },
-    vi_VN: {
-      title: "Tuần lễ hợp đồng",
-      headline: "Tuần lễ hợp đồng",
-      line: "Giao dịch hợp đồng vĩnh cửu USDT-M",
-    },
-    zh_TW: { title: "合約週", headline: "合約週", line: "交易 USDT 本位永續合約" },
-  },
-  earn: {
-    zh_CN: { title: "赚币", headline: "让闲置资产生息", line: "活期理财，随时赎回" },
-    en_US: { title: "Earn", headline: "Put idle coins to work", line: "Flexible savings, redeem any time" },
-    en_AU: { title: "Earn", headline: "Put idle coins to work", line: "Flexible savings, redeem any time" },
-    es_ES: {
-      title: "Gana",
-      headline: "Haz rendir tus criptos",
-      line: "Ahorro flexible, retira cuando quieras",
-    },
-    ko_KR: { title: "수익", headline: "유휴 코인으로 수익을", line: "자유 예치, 언제든 환매" },
-    pt_PT: {
-      title: "Ganhar",
-      headline: "Ponha as moedas a render",
-      line: "Poupança flexível, resgate quando quiser",
-    },
-    ru_RU: {
-      title: "Доход",
-      headline: "Монеты приносят доход",
-      line: "Гибкие сбережения, вывод в любой момент",
-    },
-    tr_TR: {
-      title: "Kazan",
-      headline: "Boştaki coinler kazandırsın",
-      line: "Esnek birikim, istediğiniz an çekin",
-    },
-    vi_VN: {
-      title: "Kiếm tiền",
-      headline: "Để coin nhàn rỗi sinh lời",
-      line: "Tiết kiệm linh hoạt, rút bất cứ lúc nào",
-    },
-    zh_TW: { title: "賺幣", headline: "讓閒置資產生息", line: "活期理財，隨時贖回" },
-  },
-};
-
-const isArt = (name: string): name is Art => Object.hasOwn(WORDS, name);
-
-/** "en-US", "en_US" or "ko_KR" as the app sends them; English for anything else. */
-export function bannerLanguage(value: unknown): BannerLanguage {
-  const tag = typeof value === "string" ? value.replace("-", "_") : "";
-  return (BANNER_LANGUAGES as readonly string[]).includes(tag) ? (tag as BannerLanguage) : "en_US";
-}
+const isArt = (name: string): name is Art => Object.hasOwn(ARTS, name);
 
 /** A font size that keeps `text` within `width` (wide scripts count double). */
 function fitted(text: string, width: number, max: number): number {
@@ -170,10 +81,10 @@ function earn(w: BannerWords): string {
   );
 }
 
-/** The picture of `name` in `lang`, or null when there is no such picture. */
-export function bannerSvg(name: string, lang: BannerLanguage): string | null {
+/** The picture of `name` in the language of `lang` ("en-US" or "en_US"), or null when there is none. */
+export function bannerSvg(name: string, lang: string): string | null {
   if (!isArt(name)) return null;
-  const w = WORDS[name][lang];
+  const w = webLanguage(lang).texts.banners[ARTS[name]];
   const body = name === "earn" ? earn(w) : futuresWeek(w);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="296" viewBox="0 0 686 296">${body}</svg>`;
 }
@@ -186,11 +97,12 @@ export function bannerSvg(name: string, lang: BannerLanguage): string | null {
 export function localizedBanner<T extends { title: string; imageUrl: string }>(
   banner: T,
   origin: string,
-  lang: BannerLanguage,
+  lang: string,
 ): T {
-  const match = new RegExp(`^${BANNER_PATH}([a-z-]{1,32})\\.svg$`).exec(banner.imageUrl);
-  const name = match?.[1];
+  const name = new RegExp(`^${BANNER_PATH}([a-z-]{1,32})\\.svg$`).exec(banner.imageUrl)?.[1];
   if (!name || !isArt(name)) return banner;
-  const title = banner.title === WORDS[name].en_US.title ? WORDS[name][lang].title : banner.title;
-  return { ...banner, title, imageUrl: `${origin}${BANNER_PATH}${name}.svg?lang=${lang}` };
+  const { tag, texts } = webLanguage(lang);
+  const english = webLanguage("en-US").texts.banners[ARTS[name]].title;
+  const title = banner.title === english ? texts.banners[ARTS[name]].title : banner.title;
+  return { ...banner, title, imageUrl: `${origin}${BANNER_PATH}${name}.svg?lang=${tag}` };
 }

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import { BANNER_PATH, bannerLanguage, bannerSvg, localizedBanner } from "../../cms/bannerArt";
+import { BANNER_PATH, bannerSvg, localizedBanner } from "../../cms/bannerArt";
 import { cmsStoreOf } from "../../cms/CmsStore";
 import { homeIndex } from "../../fixtures/homeIndex";
 import { ok } from "../../reply/envelope";
@@ -64,7 +64,7 @@ const homeCms: FastifyPluginAsync = async (app) => {
       ...index,
       cmsAppAdvertList: cms()
         .read("banners")
-        .map((b) => toIndexItem(localizedBanner(b, origin, bannerLanguage(lang)))),
+        .map((b) => toIndexItem(localizedBanner(b, origin, typeof lang === "string" ? lang : ""))),
       noticeInfoList: cms()
         .read("notices")
         .map((n) => ({ ctime: now, mtime: now, stime: now, content: "", lang, httpUrl: "", ...n })),
@@ -104,7 +104,7 @@ const homeCms: FastifyPluginAsync = async (app) => {
     { config: { browserResource: true } },
     async (request, reply) => {
       const name = /^([a-z-]{1,32})\.svg$/.exec(request.params.file)?.[1];
-      const svg = name ? bannerSvg(name, bannerLanguage(request.query.lang)) : null;
+      const svg = name ? bannerSvg(name, request.query.lang ?? "") : null;
       if (svg === null) return reply.code(404).type("text/plain; charset=utf-8").send("no such picture");
       return reply
         .header("content-type", "image/svg+xml")

@@ -31,6 +31,8 @@ export interface WebTexts {
     highLever: string;
   };
   docs: Record<DocId, DocText>;
+  /** The home banners' pictures: the title (their alternative text) and the words drawn on them. */
+  banners: Record<"futuresWeek" | "earn", { title: string; headline: string; line: string }>;
   announcement: { heading: string; body: string };
   notFound: { title: string; body: string };
 }

@@ -144,6 +144,10 @@ export const enUS: WebTexts = {
       ],
     },
   },
+  banners: {
+    futuresWeek: { title: "Futures week", headline: "Futures week", line: "Trade USDT-M perpetual futures" },
+    earn: { title: "Earn", headline: "Put idle coins to work", line: "Flexible savings, redeem any time" },
+  },
   announcement: {
     heading: "Announcement",
     body: "This notice is published by the exchange. Details and changes are announced here first.",

@@ -141,6 +141,18 @@ export const esES: WebTexts = {
       ],
     },
   },
+  banners: {
+    futuresWeek: {
+      title: "Semana de futuros",
+      headline: "Semana de futuros",
+      line: "Opera futuros perpetuos USDT-M",
+    },
+    earn: {
+      title: "Gana",
+      headline: "Haz rendir tus criptos",
+      line: "Ahorro flexible, retira cuando quieras",
+    },
+  },
   announcement: {
     heading: "Anuncio",
     body: "Este aviso lo publica el exchange. Los detalles y cambios se anuncian aquí primero.",

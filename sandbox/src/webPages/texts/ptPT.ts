@@ -141,6 +141,18 @@ export const ptPT: WebTexts = {
       ],
     },
   },
+  banners: {
+    futuresWeek: {
+      title: "Semana dos futuros",
+      headline: "Semana dos futuros",
+      line: "Negoceie futuros perpétuos USDT-M",
+    },
+    earn: {
+      title: "Ganhar",
+      headline: "Ponha as moedas a render",
+      line: "Poupança flexível, resgate quando quiser",
+    },
+  },
   announcement: {
     heading: "Anúncio",
     body: "Este aviso é publicado pela plataforma. Os detalhes e alterações são anunciados aqui primeiro.",

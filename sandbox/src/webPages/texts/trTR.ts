@@ -141,6 +141,18 @@ export const trTR: WebTexts = {
       ],
     },
   },
+  banners: {
+    futuresWeek: {
+      title: "Vadeli işlem haftası",
+      headline: "Vadeli işlem haftası",
+      line: "USDT-M sürekli vadeli işlemler",
+    },
+    earn: {
+      title: "Kazan",
+      headline: "Boştaki coinler kazandırsın",
+      line: "Esnek birikim, istediğiniz an çekin",
+    },
+  },
   announcement: {
     heading: "Duyuru",
     body: "Bu bildirim borsa tarafından yayımlanır. Ayrıntılar ve değişiklikler önce burada duyurulur.",

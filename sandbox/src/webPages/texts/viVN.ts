@@ -138,6 +138,18 @@ export const viVN: WebTexts = {
       ],
     },
   },
+  banners: {
+    futuresWeek: {
+      title: "Tuần lễ hợp đồng",
+      headline: "Tuần lễ hợp đồng",
+      line: "Giao dịch hợp đồng vĩnh cửu USDT-M",
+    },
+    earn: {
+      title: "Kiếm tiền",
+      headline: "Để coin nhàn rỗi sinh lời",
+      line: "Tiết kiệm linh hoạt, rút bất cứ lúc nào",
+    },
+  },
   announcement: {
     heading: "Thông báo",
     body: "Thông báo này do sàn công bố. Chi tiết và thay đổi sẽ được công bố tại đây trước tiên.",

@@ -105,6 +105,10 @@ export const zhCN: WebTexts = {
       ],
     },
   },
+  banners: {
+    futuresWeek: { title: "合约周", headline: "合约周", line: "交易 USDT 本位永续合约" },
+    earn: { title: "赚币", headline: "让闲置资产生息", line: "活期理财，随时赎回" },
+  },
   announcement: { heading: "公告", body: "本公告由交易所发布。相关详情和变更将首先在此公布。" },
   notFound: { title: "页面不存在", body: "该页面不存在或已移动。" },
 };

@@ -105,6 +105,10 @@ export const zhTW: WebTexts = {
       ],
     },
   },
+  banners: {
+    futuresWeek: { title: "合約週", headline: "合約週", line: "交易 USDT 本位永續合約" },
+    earn: { title: "賺幣", headline: "讓閒置資產生息", line: "活期理財，隨時贖回" },
+  },
   announcement: { heading: "公告", body: "本公告由交易所發佈。相關詳情和變更將首先在此公佈。" },
   notFound: { title: "頁面不存在", body: "該頁面不存在或已移動。" },
 };
