@@ -1,4 +1,4 @@
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -7,8 +7,16 @@ import { afterEach, expect, it } from "vitest";
 const repoRoot = resolve(import.meta.dirname, "../..");
 const folders: string[] = [];
 
+/** The pids of processes whose command line names `text` (the data folder is this run's own). */
+const processesNaming = (text: string): string[] =>
+  spawnSync("pgrep", ["-f", text], { encoding: "utf8" }).stdout.split("\n").filter(Boolean);
+
 afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  for (const folder of folders.splice(0)) {
+    // A failed run must not leave its sandbox behind: its processes are the ones naming its folder.
+    for (const pid of processesNaming(folder)) process.kill(Number(pid), "SIGKILL");
+    rmSync(folder, { recursive: true, force: true });
+  }
 });
 
 async function answers(url: string): Promise<boolean> {
@@ -50,9 +58,12 @@ it.each(["SIGINT", "SIGTERM"] as const)(
     // Nothing the user cannot act on.
     expect(output).not.toMatch(/strict mode|allowUnionTypes|configLoader/);
 
+    expect(processesNaming(dataDir)).not.toEqual([]);
+
     npm.kill(signal);
     expect(await exited).toBe(0);
-    // The sandbox itself is gone: its port no longer answers.
+    // The sandbox itself is gone: no process of this run is left, and its port no longer answers.
+    expect(processesNaming(dataDir)).toEqual([]);
     expect(await answers(app ?? "")).toBe(false);
   },
   90_000,
