@@ -20,6 +20,7 @@ tr:last-child td{border-bottom:0}
 th:first-child,td:first-child{text-align:left}
 td:first-child{font-weight:600}
 .note{margin-top:12px;font-size:12px;color:var(--text3)}
+.nowrap{white-space:nowrap}
 .empty{margin:48px 0;text-align:center;color:var(--text3)}
 `;
 

@@ -1,6 +1,10 @@
-import { escapeMarkup as e } from "../static/escapeMarkup";
+import { escapeMarkup } from "../static/escapeMarkup";
 import type { FeeRow, FeeSchedule } from "./feeSchedule";
 import type { DocText, WebTexts } from "./texts/WebTexts";
+
+/** Escaped text in which a hyphenated name ("USDT-M") never breaks across lines. */
+const e = (text: string): string =>
+  escapeMarkup(text).replace(/\b([A-Z]{2,}-[A-Z]+)\b/g, '<span class="nowrap">$1</span>');
 
 function feeTable(rows: readonly FeeRow[], first: string, t: WebTexts["fee"], testId: string): string {
   const withClose = rows.some((r) => r.closeMaker !== undefined);

@@ -65,7 +65,7 @@ describe("the page host's pages", () => {
           const res = await get(app, `/${lang}/${path}`, prefix);
           expect(`${prefix} ${lang}/${path}: ${res.statusCode}`).toBe(`${prefix} ${lang}/${path}: 200`);
           expect(res.body).toContain(`<html lang="${lang}">`);
-          titles.add(/<h1>([^<]*)<\/h1>/.exec(res.body)?.[1] ?? "");
+          titles.add((/<h1>(.*?)<\/h1>/.exec(res.body)?.[1] ?? "").replace(/<[^>]+>/g, ""));
         }
       }
       // Nine distinct texts: Australian English reads as American; the announcement's own title is one.
