@@ -21,6 +21,7 @@ th:first-child,td:first-child{text-align:left}
 td:first-child{font-weight:600}
 .note{margin-top:12px;font-size:12px;color:var(--text3)}
 .nowrap{white-space:nowrap}
+.link{color:var(--brand);font-weight:600;text-decoration:none}
 .empty{margin:48px 0;text-align:center;color:var(--text3)}
 `;
 

@@ -36,6 +36,11 @@ export function feeContent(t: WebTexts["fee"], schedule: FeeSchedule): string {
   );
 }
 
+/** `feeUrl` is a path of this host. */
+export function vipContent(t: WebTexts["vip"], feeUrl: string): string {
+  return `<h1>${e(t.title)}</h1><p class="lead">${e(t.body)}</p><p><a class="link" href="${escapeMarkup(feeUrl)}">${e(t.feeLink)}</a></p>`;
+}
+
 export function docContent(doc: DocText): string {
   return (
     `<h1>${e(doc.title)}</h1>` +

@@ -56,6 +56,7 @@ describe("the page host's pages", () => {
       "support/rewards/how-to-use-trial-funds-plus",
       "terms",
       "m/announcement/welcome",
+      "m/VIP/benefits",
     ];
     const langs = ["zh-CN", "en-US", "en-AU", "es-ES", "ko-KR", "pt-PT", "ru-RU", "tr-TR", "vi-VN", "zh-TW"];
     for (const path of paths) {

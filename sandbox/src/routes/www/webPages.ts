@@ -4,7 +4,13 @@ import { feeSchedule } from "../../webPages/feeSchedule";
 import { webPage } from "../../webPages/pageShell";
 import type { DocId } from "../../webPages/texts/WebTexts";
 import { webLanguage } from "../../webPages/webLanguages";
-import { announcementContent, docContent, feeContent, notFoundContent } from "../../webPages/webPageContent";
+import {
+  announcementContent,
+  docContent,
+  feeContent,
+  notFoundContent,
+  vipContent,
+} from "../../webPages/webPageContent";
 
 /** The documents by the path the app opens them at, after "/<lang>/". */
 const DOCS: Record<string, DocId> = {
@@ -36,6 +42,12 @@ const webPages: FastifyPluginAsync = async (app) => {
   app.get<{ Params: LangParams }>("/:lang/m/fee/trade", page, async (request, reply) => {
     const { tag, texts } = webLanguage(request.params.lang);
     return send(reply, webPage(tag, texts.fee.title, feeContent(texts.fee, feeSchedule(app))));
+  });
+
+  // The page the bridge switches a web page to.
+  app.get<{ Params: LangParams }>("/:lang/m/VIP/benefits", page, async (request, reply) => {
+    const { tag, texts } = webLanguage(request.params.lang);
+    return send(reply, webPage(tag, texts.vip.title, vipContent(texts.vip, `/${tag}/m/fee/trade`)));
   });
 
   for (const [path, id] of Object.entries(DOCS)) {

@@ -33,6 +33,8 @@ export interface WebTexts {
   docs: Record<DocId, DocText>;
   /** The home banners' pictures: the title (their alternative text) and the words drawn on them. */
   banners: Record<"futuresWeek" | "earn", { title: string; headline: string; line: string }>;
+  /** The VIP benefits page: one level for everyone, with a way to the fee rates. */
+  vip: { title: string; body: string; feeLink: string };
   announcement: { heading: string; body: string };
   notFound: { title: string; body: string };
 }

@@ -148,6 +148,11 @@ export const enUS: WebTexts = {
     futuresWeek: { title: "Futures week", headline: "Futures week", line: "Trade USDT-M perpetual futures" },
     earn: { title: "Earn", headline: "Put idle coins to work", line: "Flexible savings, redeem any time" },
   },
+  vip: {
+    title: "VIP benefits",
+    body: "The exchange charges every user the same rates at present.",
+    feeLink: "See the fee rates",
+  },
   announcement: {
     heading: "Announcement",
     body: "This notice is published by the exchange. Details and changes are announced here first.",

@@ -153,6 +153,11 @@ export const esES: WebTexts = {
       line: "Ahorro flexible, retira cuando quieras",
     },
   },
+  vip: {
+    title: "Ventajas VIP",
+    body: "Por ahora el exchange cobra las mismas comisiones a todos los usuarios.",
+    feeLink: "Ver las comisiones",
+  },
   announcement: {
     heading: "Anuncio",
     body: "Este aviso lo publica el exchange. Los detalles y cambios se anuncian aquí primero.",

@@ -133,6 +133,11 @@ export const koKR: WebTexts = {
     futuresWeek: { title: "선물 위크", headline: "선물 위크", line: "USDT-M 무기한 선물을 거래하세요" },
     earn: { title: "수익", headline: "유휴 코인으로 수익을", line: "자유 예치, 언제든 환매" },
   },
+  vip: {
+    title: "VIP 혜택",
+    body: "현재 거래소는 모든 회원에게 같은 수수료율을 적용합니다.",
+    feeLink: "수수료율 보기",
+  },
   announcement: {
     heading: "공지",
     body: "이 공지는 거래소가 게시합니다. 자세한 내용과 변경 사항은 이곳에서 가장 먼저 안내합니다.",

@@ -153,6 +153,11 @@ export const ptPT: WebTexts = {
       line: "Poupança flexível, resgate quando quiser",
     },
   },
+  vip: {
+    title: "Vantagens VIP",
+    body: "De momento, a plataforma cobra as mesmas taxas a todos os utilizadores.",
+    feeLink: "Ver as taxas",
+  },
   announcement: {
     heading: "Anúncio",
     body: "Este aviso é publicado pela plataforma. Os detalhes e alterações são anunciados aqui primeiro.",

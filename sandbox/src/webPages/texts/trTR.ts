@@ -153,6 +153,11 @@ export const trTR: WebTexts = {
       line: "Esnek birikim, istediğiniz an çekin",
     },
   },
+  vip: {
+    title: "VIP avantajları",
+    body: "Borsa şu anda tüm kullanıcılardan aynı ücretleri alıyor.",
+    feeLink: "Ücretleri gör",
+  },
   announcement: {
     heading: "Duyuru",
     body: "Bu bildirim borsa tarafından yayımlanır. Ayrıntılar ve değişiklikler önce burada duyurulur.",

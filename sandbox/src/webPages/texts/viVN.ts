@@ -150,6 +150,11 @@ export const viVN: WebTexts = {
       line: "Tiết kiệm linh hoạt, rút bất cứ lúc nào",
     },
   },
+  vip: {
+    title: "Quyền lợi VIP",
+    body: "Hiện sàn áp dụng cùng một mức phí cho mọi người dùng.",
+    feeLink: "Xem biểu phí",
+  },
   announcement: {
     heading: "Thông báo",
     body: "Thông báo này do sàn công bố. Chi tiết và thay đổi sẽ được công bố tại đây trước tiên.",

@@ -109,6 +109,7 @@ export const zhCN: WebTexts = {
     futuresWeek: { title: "合约周", headline: "合约周", line: "交易 USDT 本位永续合约" },
     earn: { title: "赚币", headline: "让闲置资产生息", line: "活期理财，随时赎回" },
   },
+  vip: { title: "VIP 权益", body: "交易所当前对所有用户收取相同的费率。", feeLink: "查看手续费率" },
   announcement: { heading: "公告", body: "本公告由交易所发布。相关详情和变更将首先在此公布。" },
   notFound: { title: "页面不存在", body: "该页面不存在或已移动。" },
 };

@@ -109,6 +109,7 @@ export const zhTW: WebTexts = {
     futuresWeek: { title: "合約週", headline: "合約週", line: "交易 USDT 本位永續合約" },
     earn: { title: "賺幣", headline: "讓閒置資產生息", line: "活期理財，隨時贖回" },
   },
+  vip: { title: "VIP 權益", body: "交易所目前對所有用戶收取相同的費率。", feeLink: "查看手續費率" },
   announcement: { heading: "公告", body: "本公告由交易所發佈。相關詳情和變更將首先在此公佈。" },
   notFound: { title: "頁面不存在", body: "該頁面不存在或已移動。" },
 };
