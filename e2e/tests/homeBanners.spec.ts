@@ -60,3 +60,28 @@ test("a guest's home banners show the sandbox's pictures, in the app's language"
   await pictured(page, "banners-es", (f) => testInfo.outputPath(f));
   expect(failed).toEqual([]);
 });
+
+test("a guest taps the home news line and reads the announcement on the exchange's page", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("cms", {
+    announcements: [{ id: 9, title: "Sandbox listing: PEPE/USDT spot", slug: "pepe-listing" }],
+  });
+  await openHome(page, sandbox.baseUrl);
+  const news = homePage(page).getByTestId("home-news-title");
+  await expect(news).toHaveText("Sandbox listing: PEPE/USDT spot");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await news.click();
+    await expect(page.getByTestId("web-page").last()).toBeVisible();
+    const frame = page.frameLocator('[data-testid="web-page-frame"]').last();
+    await expect(frame.getByRole("heading", { level: 1 })).toHaveText("Sandbox listing: PEPE/USDT spot");
+    await expect(frame.getByText("Announcement", { exact: true })).toBeVisible();
+    await expect(frame.locator("html")).toHaveAttribute("data-theme", theme);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath(`announcement-${theme}.png`) });
+    await page.evaluate(() => window.__debug?.nav.back());
+    await expect(page.getByTestId("web-page")).toHaveCount(0);
+  }
+});
