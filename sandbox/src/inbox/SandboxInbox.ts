@@ -50,7 +50,14 @@ export class SandboxInbox {
     };
     this.messages.push(message);
     if (this.messages.length > KEPT) this.messages.splice(0, this.messages.length - KEPT);
-    if (announce) for (const listener of this.listeners) listener(message);
+    if (announce) {
+      for (const listener of this.listeners) {
+        // A page that went away must not fail the sending of the code.
+        try {
+          listener(message);
+        } catch {}
+      }
+    }
     return message;
   }
 

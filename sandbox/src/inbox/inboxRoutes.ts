@@ -7,6 +7,7 @@ import { type InboxMessage, sandboxInbox } from "./SandboxInbox";
 const KEEP_ALIVE_MS = 25_000;
 
 function event(stream: ServerResponse, name: string, data: unknown): void {
+  if (stream.destroyed || stream.writableEnded) return;
   // JSON.stringify writes no line breaks, so the data stays one field of one event.
   stream.write(`event: ${name}\ndata: ${JSON.stringify(data)}\n\n`);
 }
