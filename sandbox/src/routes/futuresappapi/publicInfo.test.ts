@@ -1,3 +1,4 @@
+import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, closeAfter, envelope, host, sandbox } from "../../../test/helpers";
 import { FUTURES_CONTRACTS } from "../../markets/catalogue";
@@ -62,6 +63,10 @@ const CONTRACT_TYPES: Record<string, "number" | "string" | "boolean" | "object" 
   coinAlias: "string",
 };
 
+/** The catalogue as the app asks for it. */
+const publicInfo = (app: FastifyInstance) =>
+  app.inject({ method: "POST", url: "/common/futures/public_info", headers: { host: futures }, payload: {} });
+
 function jsonType(value: unknown): string {
   return Array.isArray(value) ? "array" : typeof value;
 }
@@ -70,12 +75,7 @@ describe("futures public information", () => {
   it("lists every contract with each key in the JSON type the app's strict reader takes", async (t) => {
     const app = closeAfter(await sandbox());
     t.onTestFinished(() => app.close());
-    const res = await app.inject({
-      method: "POST",
-      url: "/common/futures/public_info",
-      headers: { host: futures },
-      payload: {},
-    });
+    const res = await publicInfo(app);
     const data = envelope(res).data as Record<string, unknown>;
     expect(data.marginCoinList).toEqual(["USDT", "USDC"]);
     expect(data.configSectionList).toEqual(expect.arrayContaining([{ id: 1, section: "TradFi" }]));
@@ -100,12 +100,7 @@ describe("futures public information", () => {
   it("serves each contract's icon where the catalogue names it, a badge of its own per coin", async (t) => {
     const app = closeAfter(await sandbox());
     t.onTestFinished(() => app.close());
-    const res = await app.inject({
-      method: "POST",
-      url: "/common/futures/public_info",
-      headers: { host: futures },
-      payload: {},
-    });
+    const res = await publicInfo(app);
     const list = (envelope(res).data as { contractList: { base: string; coinResultVo: { icon: string } }[] })
       .contractList;
     const badges = new Map<string, string>();
