@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { chartChunk } from "./chartChunk";
+import { chartChunk } from "./chartChunk.ts";
 
 export default defineConfig({
   plugins: [react(), chartChunk()],

@@ -22,10 +22,33 @@ if [ "$PORT" != "0" ] && port_in_use "$PORT"; then
   exit 1
 fi
 
+# npm passes Ctrl-C and kill on to this script only, not to what it runs: each step runs in the
+# background and is waited for, so the signal stops the step at once and the script ends cleanly.
+CHILD=""
+READY_FILE=""
+stop() {
+  if [ -n "$CHILD" ]; then
+    kill "$CHILD" 2>/dev/null || true
+    wait "$CHILD" 2>/dev/null || true
+  fi
+  exit 0
+}
+trap stop INT TERM
+trap '[ -z "$READY_FILE" ] || rm -f "$READY_FILE"' EXIT
+
 ensure_deps
 
-echo "Building the app..."
-VITE_DEV_TOOLS=1 VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" npm run build -w app --silent >/dev/null
+# SANDBOX_NO_BUILD=1 serves the app as last built (a quicker restart).
+if [ "${SANDBOX_NO_BUILD:-}" != "1" ]; then
+  echo "Building the app..."
+  VITE_DEV_TOOLS=1 VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" npm run build -w app --silent >/dev/null &
+  CHILD=$!
+  if ! wait "$CHILD"; then
+    echo "The app did not build (its error is above)." >&2
+    exit 1
+  fi
+  CHILD=""
+fi
 
 mkdir -p "$DATA_DIR"
 READY_FILE="$(mktemp)"
@@ -34,8 +57,7 @@ READY_FILE="$(mktemp)"
 # always this process's own.
 node --import tsx sandbox/src/main.ts --port "$PORT" --data-dir "$DATA_DIR" --app-dir "$ROOT/app/dist" >"$READY_FILE" &
 SANDBOX_PID=$!
-trap 'rm -f "$READY_FILE"' EXIT
-trap 'kill "$SANDBOX_PID" 2>/dev/null; wait "$SANDBOX_PID" 2>/dev/null; exit 0' INT TERM
+CHILD=$SANDBOX_PID
 
 URL=""
 for _ in $(seq 1 300); do
@@ -58,7 +80,9 @@ if [ -z "$URL" ]; then
 fi
 
 echo
-echo "  Open $URL in a phone-sized browser window (375 x 812)."
+echo "  App:   $URL  (open it in a phone-sized browser window, 375 x 812)"
+echo "  Inbox: $URL/__sandbox/inbox  (the e-mail and SMS codes the sandbox sends)"
 echo "  Press Ctrl-C to stop."
 echo
+# The sandbox's own exit status, unless a signal ends the wait first (then stop() exits).
 wait "$SANDBOX_PID"

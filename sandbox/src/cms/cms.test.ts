@@ -37,6 +37,54 @@ describe("content service", () => {
     expect(after.cmsAppAdvertList.map((b) => b.id)).toEqual([1, 2]);
   });
 
+  it("serves the default banners with drawn pictures and titles in the reader's language", async () => {
+    const app = await sandbox();
+    const index = async (lang: string) =>
+      (
+        envelope(
+          await app.inject({
+            method: "POST",
+            url: "/common/index_v7",
+            headers: { host: appapi, "exchange-language": lang },
+            payload: {},
+          }),
+        ).data as { cmsAppAdvertList: { title: string; imageUrl: string }[] }
+      ).cmsAppAdvertList;
+    const picture = (url: string) => {
+      const u = new URL(url);
+      return app.inject({ url: `${u.pathname}${u.search}`, headers: { host: u.host } });
+    };
+
+    const titles = new Set<string>();
+    for (const lang of ["zh_CN", "en_US", "es_ES", "ko_KR", "pt_PT", "ru_RU", "tr_TR", "vi_VN", "zh_TW"]) {
+      const [first] = await index(lang);
+      expect(new URL(first?.imageUrl ?? "").host).toBe(appapi);
+      const svg = await picture(first?.imageUrl ?? "");
+      expect([svg.statusCode, svg.headers["content-type"]]).toEqual([200, "image/svg+xml"]);
+      // The picture carries the same words as the title.
+      expect(svg.body).toContain(first?.title);
+      titles.add(first?.title ?? "");
+    }
+    expect(titles.size).toBe(9);
+    // A language the app does not ship reads English.
+    expect((await index("xx_YY"))[0]?.title).toBe("Futures week");
+
+    for (const path of [
+      "/static/banner/nothing.svg",
+      "/static/banner/..%2Fx.svg",
+      "/static/banner/earn.png",
+    ]) {
+      expect((await app.inject({ url: path, headers: { host: appapi } })).statusCode).toBe(404);
+    }
+    // A banner set through the control API keeps its own title and picture.
+    await control(app, {
+      banners: [{ id: 9, title: "Futures week", imageUrl: "https://cdn.example/a.png" }],
+    });
+    expect(await index("ko_KR")).toMatchObject([
+      { title: "Futures week", imageUrl: "https://cdn.example/a.png" },
+    ]);
+  });
+
   it("pages announcements and serves popups without an envelope", async () => {
     const app = await sandbox();
     const announcements = Array.from({ length: 12 }, (_, i) => ({

@@ -1,6 +1,7 @@
-// What a fresh sandbox's content service holds: two banners (one needing login), no grid
+// What a fresh sandbox's content service holds: two banners with drawn pictures (one needing login), no grid
 // advertisements, three announcements, no popups, six lead traders with a day of hourly profit
 // rates, no gift due and no campaign message.
+import { BANNER_PATH } from "./bannerArt";
 import type { CmsSections } from "./CmsStore";
 
 function banner(id: number, title: string, sort: number, target: Record<string, unknown>) {
@@ -34,8 +35,11 @@ const LEADER_NAMES = ["Aurora", "Borealis", "Cobalt", "Delta", "Ember", "Fjord"]
 export function defaultSections(now: number): CmsSections {
   return {
     banners: [
-      banner(1, "Futures week", 2, { nativeUrl: "/contract/contractTrade?contractName=E-BTC-USDT" }),
-      banner(2, "Earn", 1, { nativeUrl: "/financial", needLogin: 1 }),
+      banner(1, "Futures week", 2, {
+        imageUrl: `${BANNER_PATH}futures-week.svg`,
+        nativeUrl: "/contract/contractTrade?contractName=E-BTC-USDT",
+      }),
+      banner(2, "Earn", 1, { imageUrl: `${BANNER_PATH}earn.svg`, nativeUrl: "/financial", needLogin: 1 }),
     ],
     // Empty like the content service's own default: a grid here would push the live market rows
     // below the first screen, where they wait until scrolled to.

@@ -20,6 +20,7 @@ export type { CodeChannel, IssuedCode };
  */
 export class VerificationCodeStore {
   private readonly repo: VerificationCodeRepository;
+  private readonly sentListeners = new Set<(code: IssuedCode) => void>();
 
   constructor(db: Database) {
     this.repo = new VerificationCodeRepository(db);
@@ -50,6 +51,7 @@ export class VerificationCodeStore {
       resendAt: now + RESEND_INTERVAL_MS,
     };
     this.repo.replace(issued);
+    for (const listener of this.sentListeners) listener(issued);
     return issued;
   }
 
@@ -61,6 +63,12 @@ export class VerificationCodeStore {
   /** Ends the recipient's code; the next send still waits for its resend time. */
   retire(channel: CodeChannel, recipient: string): void {
     this.repo.retire(channel, recipient);
+  }
+
+  /** Calls `listener` with every code sent from now on; the returned function stops it. */
+  onSent(listener: (code: IssuedCode) => void): () => void {
+    this.sentListeners.add(listener);
+    return () => this.sentListeners.delete(listener);
   }
 
   /** The codes that can still be entered, in sending order. */

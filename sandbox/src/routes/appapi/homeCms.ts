@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { BANNER_PATH, bannerSvg, localizedBanner } from "../../cms/bannerArt";
 import { cmsStoreOf } from "../../cms/CmsStore";
 import { homeIndex } from "../../fixtures/homeIndex";
 import { ok } from "../../reply/envelope";
@@ -7,7 +8,15 @@ import { bareSignedBody, signedBody } from "../wireSchemas";
 const paramsBody = { body: bareSignedBody } as const;
 const updateStatusBody = {
   body: signedBody(
-    { id: { type: ["string", "integer"], pattern: "^[0-9]{1,18}$", maxLength: 18 } },
+    // The id arrives as decimal text or as a number.
+    {
+      id: {
+        anyOf: [
+          { type: "string", pattern: "^[0-9]{1,18}$" },
+          { type: "integer", minimum: 0 },
+        ],
+      },
+    },
     { required: ["id"] },
   ),
 } as const;
@@ -50,9 +59,12 @@ const homeCms: FastifyPluginAsync = async (app) => {
     const lang = request.headers["exchange-language"];
     const index = homeIndex(typeof lang === "string" && lang !== "" ? lang : "en_US", app.clock.now());
     const now = app.clock.now();
+    const origin = `http://${request.headers.host ?? ""}`;
     return ok({
       ...index,
-      cmsAppAdvertList: cms().read("banners").map(toIndexItem),
+      cmsAppAdvertList: cms()
+        .read("banners")
+        .map((b) => toIndexItem(localizedBanner(b, origin, typeof lang === "string" ? lang : ""))),
       noticeInfoList: cms()
         .read("notices")
         .map((n) => ({ ctime: now, mtime: now, stime: now, content: "", lang, httpUrl: "", ...n })),
@@ -85,6 +97,21 @@ const homeCms: FastifyPluginAsync = async (app) => {
       },
     };
   });
+
+  // The drawn banner pictures, in the language the address names.
+  app.get<{ Params: { file: string }; Querystring: { lang?: string } }>(
+    `${BANNER_PATH}:file`,
+    { config: { browserResource: true } },
+    async (request, reply) => {
+      const name = /^([a-z-]{1,32})\.svg$/.exec(request.params.file)?.[1];
+      const svg = name ? bannerSvg(name, request.query.lang ?? "") : null;
+      if (svg === null) return reply.code(404).type("text/plain; charset=utf-8").send("no such picture");
+      return reply
+        .header("content-type", "image/svg+xml")
+        .header("cache-control", "public, max-age=3600")
+        .send(svg);
+    },
+  );
 
   app.get("/cms-api/home-adverts", async () => ({
     data: { adverts: cms().read("adverts").map(toIndexItem) },

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { COIN_ICON_PATH, coinIconSvg, coinIconUrl } from "../../fixtures/coinIcons";
+import { coinIconUrl } from "../../fixtures/coinIcons";
 import { marketCatalogue } from "../../fixtures/marketCatalogue";
 import { PUBLIC_INFO_OVERRIDES_KEY, publicConfig } from "../../fixtures/publicConfig";
 import { rateTable } from "../../fixtures/rates";
 import { ok } from "../../reply/envelope";
+import coinIconRoute from "../../static/coinIconRoute";
 import { bareSignedBody, signedBody } from "../wireSchemas";
 
 /** Meta keys a test or developer seeds (POST /__sandbox/seed {"meta": …}) to change the public data. */
@@ -61,15 +62,7 @@ const publicInfo: FastifyPluginAsync = async (app) => {
     return ok(typeof code === "string" ? code : "SG");
   });
 
-  const icon = { config: { browserResource: true } };
-  app.get<{ Params: { file: string } }>(`${COIN_ICON_PATH}:file`, icon, async (request, reply) => {
-    const match = /^([a-z0-9]{1,12})\.svg$/.exec(request.params.file);
-    if (!match?.[1]) return reply.code(404).send();
-    return reply
-      .header("content-type", "image/svg+xml")
-      .header("cache-control", "public, max-age=86400")
-      .send(coinIconSvg(match[1]));
-  });
+  await app.register(coinIconRoute);
 };
 
 export default publicInfo;

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, closeAfter, envelope, host, sandbox } from "../../../test/helpers";
 import { FUTURES_CONTRACTS } from "../../markets/catalogue";
@@ -62,6 +63,10 @@ const CONTRACT_TYPES: Record<string, "number" | "string" | "boolean" | "object" 
   coinAlias: "string",
 };
 
+/** The catalogue as the app asks for it. */
+const publicInfo = (app: FastifyInstance) =>
+  app.inject({ method: "POST", url: "/common/futures/public_info", headers: { host: futures }, payload: {} });
+
 function jsonType(value: unknown): string {
   return Array.isArray(value) ? "array" : typeof value;
 }
@@ -70,12 +75,7 @@ describe("futures public information", () => {
   it("lists every contract with each key in the JSON type the app's strict reader takes", async (t) => {
     const app = closeAfter(await sandbox());
     t.onTestFinished(() => app.close());
-    const res = await app.inject({
-      method: "POST",
-      url: "/common/futures/public_info",
-      headers: { host: futures },
-      payload: {},
-    });
+    const res = await publicInfo(app);
     const data = envelope(res).data as Record<string, unknown>;
     expect(data.marginCoinList).toEqual(["USDT", "USDC"]);
     expect(data.configSectionList).toEqual(expect.arrayContaining([{ id: 1, section: "TradFi" }]));
@@ -95,6 +95,29 @@ describe("futures public information", () => {
     const nvda = list.find((c) => c.contractOtherName === "NVDAUSDT");
     expect(nvda?.sectionIds).toContain(1);
     expect(list.find((c) => c.symbol === "BTCUSDT")).toMatchObject({ multiplier: 0.001, sectionIds: [] });
+  });
+
+  it("serves each contract's icon where the catalogue names it, a badge of its own per coin", async (t) => {
+    const app = closeAfter(await sandbox());
+    t.onTestFinished(() => app.close());
+    const res = await publicInfo(app);
+    const list = (envelope(res).data as { contractList: { base: string; coinResultVo: { icon: string } }[] })
+      .contractList;
+    const badges = new Map<string, string>();
+    for (const { base, coinResultVo } of list) {
+      const url = new URL(coinResultVo.icon);
+      expect(url.host).toBe(futures);
+      const svg = await app.inject({ url: url.pathname, headers: { host: url.host } });
+      expect([svg.statusCode, svg.headers["content-type"]]).toEqual([200, "image/svg+xml"]);
+      expect(svg.body).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      badges.set(base, svg.body);
+    }
+    expect(new Set(badges.values()).size).toBe(badges.size);
+    // Only a plain coin name is drawn; anything else is a 404, never a file read.
+    for (const path of ["..%2F..%2Fpackage.json", "btc.png", "BTC.SVG", "a%3Cb.svg", "thirteenchars.svg"]) {
+      const refused = await app.inject({ url: `/static/coin/${path}`, headers: { host: futures } });
+      expect(`${path}:${refused.statusCode}`).toBe(`${path}:404`);
+    }
   });
 
   it("leaves out a section the control API took off, in the list and in every contract, until reset", async (t) => {

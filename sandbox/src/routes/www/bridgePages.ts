@@ -92,15 +92,6 @@ const bridgePages: FastifyPluginAsync = async (app) => {
       .header("cache-control", "no-store")
       .send(BRIDGE_SCRIPT),
   );
-  // The VIP benefits page the bridge switches a web page to; it only names itself.
-  app.get("/:lang/m/VIP/benefits", { config: { browserResource: true } }, async (_request, reply) =>
-    reply
-      .header("content-type", "text/html; charset=utf-8")
-      .header("cache-control", "no-store")
-      .send(
-        `<!doctype html><html><head><meta charset="utf-8"><title>VIP benefits</title><script src="/bridge/bridge.js"></script></head><body><h1>VIP benefits</h1></body></html>`,
-      ),
-  );
   app.get("/:lang/m/bridge-demo", { config: { browserResource: true } }, async (_request, reply) =>
     reply
       .header("content-type", "text/html; charset=utf-8")

@@ -1,0 +1,87 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { homePage, openHome } from "../support/homeJourneys";
+
+/** The banner pictures shown, each loaded (a decoded picture, not a broken one). */
+async function loadedPictures(banners: Locator): Promise<{ src: string; alt: string }[]> {
+  const pictures = banners.locator("img");
+  await expect(pictures).toHaveCount(2);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  return pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((img) => ({ src: img.src, alt: img.alt })),
+  );
+}
+
+async function pictured(page: Page, name: string, path: (file: string) => string) {
+  const frame = homePage(page).getByTestId("home-banners");
+  await frame.scrollIntoViewIfNeeded();
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: path(`${name}-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+test("a guest's home banners show the sandbox's pictures, in the app's language", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const failed: string[] = [];
+  page.on("response", (r) => {
+    if (r.url().includes("/static/banner/") && r.status() !== 200) failed.push(`${r.status()} ${r.url()}`);
+  });
+  await openHome(page, sandbox.baseUrl);
+  const banners = homePage(page).getByTestId("home-banner");
+  const english = await loadedPictures(banners);
+  expect(english.map((p) => p.alt)).toEqual(["Futures week", "Earn"]);
+  expect(english.every((p) => new URL(p.src).searchParams.get("lang") === "en-US")).toBe(true);
+  // A picture stands where the caption-only placeholder was.
+  await expect(homePage(page).locator(".home-banner__placeholder")).toHaveCount(0);
+  await pictured(page, "banners-en", (f) => testInfo.outputPath(f));
+
+  await page.evaluate(async () => {
+    await window.__debug?.storage.setBoxValue("lan", "es_ES");
+    await window.__debug?.storage.flush();
+  });
+  await page.reload();
+  // The stored index shows first; the fresh one brings the pictures of the new language.
+  const spanishBanners = homePage(page).getByTestId("home-banner");
+  await expect(spanishBanners.locator("img").first()).toHaveAttribute("alt", "Semana de futuros");
+  const spanish = await loadedPictures(spanishBanners);
+  expect(spanish.map((p) => p.alt)).toEqual(["Semana de futuros", "Gana"]);
+  expect(spanish.every((p) => new URL(p.src).searchParams.get("lang") === "es-ES")).toBe(true);
+  await pictured(page, "banners-es", (f) => testInfo.outputPath(f));
+  expect(failed).toEqual([]);
+});
+
+test("a guest taps the home news line and reads the announcement on the exchange's page", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("cms", {
+    announcements: [{ id: 9, title: "Sandbox listing: PEPE/USDT spot", slug: "pepe-listing" }],
+  });
+  await openHome(page, sandbox.baseUrl);
+  const news = homePage(page).getByTestId("home-news-title");
+  await expect(news).toHaveText("Sandbox listing: PEPE/USDT spot");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await news.click();
+    await expect(page.getByTestId("web-page").last()).toBeVisible();
+    const frame = page.frameLocator('[data-testid="web-page-frame"]').last();
+    await expect(frame.getByRole("heading", { level: 1 })).toHaveText("Sandbox listing: PEPE/USDT spot");
+    await expect(frame.getByText("Announcement", { exact: true })).toBeVisible();
+    await expect(frame.locator("html")).toHaveAttribute("data-theme", theme);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath(`announcement-${theme}.png`) });
+    await page.evaluate(() => window.__debug?.nav.back());
+    await expect(page.getByTestId("web-page")).toHaveCount(0);
+  }
+});

@@ -1,0 +1,102 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+const PASSWORD = "Secret#123";
+
+async function openRegister(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/register"));
+}
+
+test("a new user registers with the code read from the sandbox inbox in a second tab", async ({
+  page,
+  context,
+  sandbox,
+}, testInfo) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+  // The inbox is open before anything is sent: the message arrives live.
+  const inbox = await context.newPage();
+  await inbox.goto(`${sandbox.baseUrl}/__sandbox/inbox`);
+  await expect(inbox.getByRole("status")).toHaveText("Live");
+  await expect(inbox.getByText("Nothing sent yet")).toBeVisible();
+  for (const scheme of ["light", "dark"] as const) {
+    await inbox.emulateMedia({ colorScheme: scheme });
+    await inbox.screenshot({ path: testInfo.outputPath(`inbox-empty-${scheme}.png`) });
+  }
+
+  const email = "inbox.user@mail.test";
+  await openRegister(page, sandbox.baseUrl);
+  await page.getByTestId("register-account").fill(email);
+  await page.getByTestId("register-submit").click();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  await expect(page.getByTestId("verification-code-page")).toBeVisible();
+
+  const message = inbox.getByTestId("inbox-message").filter({ hasText: email });
+  await expect(message).toHaveCount(1);
+  await expect(message).toContainText("E-mail");
+  await expect(message).toContainText("Registration");
+  const code = (await message.getByTestId("inbox-code").textContent()) ?? "";
+  expect(code).toMatch(/^\d{6}$/);
+  await message.getByTestId("inbox-copy").click();
+  await expect(message.getByTestId("inbox-copy")).toHaveText("Copied");
+  expect(await inbox.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  for (const scheme of ["light", "dark"] as const) {
+    await inbox.emulateMedia({ colorScheme: scheme });
+    await inbox.screenshot({ path: testInfo.outputPath(`inbox-${scheme}.png`) });
+  }
+
+  // Back in the app, the copied code goes into the code field.
+  await page.bringToFront();
+  await page.getByTestId("code-input").fill(code);
+  await expect(page.getByTestId("set-password-page")).toBeVisible();
+  await page.getByTestId("set-password").fill(PASSWORD);
+  await page.getByTestId("set-password-submit").tap();
+  await expect(page.getByTestId("gesture-set-page")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).not.toBe("");
+
+  // A reset of the sandbox empties the open page too.
+  await sandbox.control("reset");
+  await expect(inbox.getByTestId("inbox-message")).toHaveCount(0);
+  await expect(inbox.getByText("Nothing sent yet")).toBeVisible();
+});
+
+test("the inbox shows what a recipient holds as text, newest first", async ({ page, sandbox }) => {
+  // Messages as the stream would carry them, one recipient holding markup.
+  const messages = [
+    {
+      id: 1,
+      channel: "sms",
+      recipient: "8613800138000",
+      operationType: "25",
+      code: "111111",
+      sentAt: 1_700_000_000_000,
+    },
+    {
+      id: 2,
+      channel: "email",
+      recipient: '<img src=x onerror="window.hit=1">@x.io',
+      operationType: "4",
+      code: "222222",
+      sentAt: 1_700_000_060_000,
+    },
+  ];
+  await page.route("**/__sandbox/inbox/events", (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { "content-type": "text/event-stream" },
+      body: `retry: 600000\nevent: snapshot\ndata: ${JSON.stringify(messages)}\n\n`,
+    }),
+  );
+  await page.goto(`${sandbox.baseUrl}/__sandbox/inbox`);
+  const cards = page.getByTestId("inbox-message");
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0).getByTestId("inbox-recipient")).toHaveText(
+    '<img src=x onerror="window.hit=1">@x.io',
+  );
+  await expect(cards.nth(0)).toContainText("Login");
+  await expect(cards.nth(1)).toContainText("SMS");
+  await expect(cards.nth(1).getByTestId("inbox-code")).toHaveText("111111");
+  expect(await page.locator("main img").count()).toBe(0);
+  expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+});

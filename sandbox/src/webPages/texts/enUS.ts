@@ -1,0 +1,161 @@
+import type { WebTexts } from "./WebTexts";
+
+export const enUS: WebTexts = {
+  fee: {
+    title: "Fee rates",
+    intro: "These are the rates the exchange charges now, for every pair and contract.",
+    spot: "Spot trading",
+    futures: "USDT-M perpetual futures",
+    pair: "Pair",
+    contract: "Contract",
+    maker: "Maker",
+    taker: "Taker",
+    closeMaker: "Close maker",
+    closeTaker: "Close taker",
+    note: "Fees are charged on the traded value. A maker order adds liquidity to the order book; a taker order fills against it.",
+    highLever: "Above %1× leverage, futures fees are multiplied by %2.",
+  },
+  docs: {
+    futuresGuide: {
+      title: "USDT-M perpetual futures guide",
+      sections: [
+        {
+          heading: "What a perpetual contract is",
+          body: "A perpetual contract follows the price of its coin and never expires. You gain when the price moves your way and lose when it moves against you; profits and losses are settled in USDT.",
+        },
+        {
+          heading: "Margin and leverage",
+          body: "Opening a position locks part of its value as margin. Higher leverage needs less margin but brings the liquidation price closer to the entry price.",
+        },
+        {
+          heading: "Funding",
+          body: "Long and short holders exchange funding at set times, which keeps the contract price close to the index price. Whether you pay or receive depends on the sign of the funding rate.",
+        },
+        {
+          heading: "Orders",
+          body: "A limit order waits at your price; a market order fills at once at the best prices available. Take-profit and stop-loss orders close a position when the price reaches the level you set.",
+        },
+        {
+          heading: "Liquidation",
+          body: "When your margin falls to the maintenance margin, the system closes the position. Keep enough margin and set a stop-loss to limit your risk.",
+        },
+      ],
+    },
+    futuresAgreement: {
+      title: "Futures service agreement",
+      sections: [
+        {
+          heading: "Risks",
+          body: "Futures trading with leverage can lose more than you expect in a short time. Trade only with funds you can afford to lose.",
+        },
+        {
+          heading: "Your account",
+          body: "You are responsible for the orders placed from your account and for keeping your login details safe.",
+        },
+        {
+          heading: "Fees and rules",
+          body: "Trading fees, funding and liquidation follow the rules on the fee rates and guide pages, which may change after notice.",
+        },
+      ],
+    },
+    terms: {
+      title: "Terms of service",
+      sections: [
+        {
+          heading: "Using the service",
+          body: "By creating an account you agree to use the service lawfully and to give accurate information.",
+        },
+        {
+          heading: "Security",
+          body: "Keep your password and verification codes to yourself. We never ask for them by message or phone.",
+        },
+        {
+          heading: "Changes",
+          body: "We may update these terms. The version on this page is the one in force.",
+        },
+      ],
+    },
+    bonusRules: {
+      title: "Futures bonus rules",
+      sections: [
+        {
+          heading: "What a bonus is",
+          body: "A futures bonus is extra margin credited to your futures account. It can cover losses and fees but cannot be withdrawn.",
+        },
+        {
+          heading: "How it is used",
+          body: "When margin is needed, your own funds are used first and the bonus after them. Profits made with it are yours.",
+        },
+        {
+          heading: "Expiry",
+          body: "A bonus not used by the end of its validity period expires and is taken back.",
+        },
+      ],
+    },
+    creditRules: {
+      title: "Futures deduction credit rules",
+      sections: [
+        {
+          heading: "What a deduction credit is",
+          body: "A deduction credit pays part of your futures trading fees.",
+        },
+        {
+          heading: "How it is used",
+          body: "Each trade's fee is taken from the credit first and the rest from your balance.",
+        },
+        {
+          heading: "Expiry",
+          body: "Credit left at the end of its validity period expires.",
+        },
+      ],
+    },
+    trialFundRules: {
+      title: "Futures trial fund rules",
+      sections: [
+        {
+          heading: "What trial funds are",
+          body: "Trial funds are margin for opening futures positions without using your own money.",
+        },
+        {
+          heading: "Rules",
+          body: "Only one trial fund can be used per position. Trial funds cannot be withdrawn; the profits they make can.",
+        },
+        {
+          heading: "Expiry",
+          body: "When trial funds expire, their orders are cancelled, their positions closed and the funds taken back.",
+        },
+      ],
+    },
+    trialFundsPlus: {
+      title: "How to use enhanced trial funds",
+      sections: [
+        {
+          heading: "With your own funds",
+          body: "Enhanced trial funds serve as margin together with your own funds, and their profits can be withdrawn.",
+        },
+        {
+          heading: "Opening a position",
+          body: "Pick the trial fund in the order form before you open the position.",
+        },
+        {
+          heading: "Expiry",
+          body: "At expiry, related orders are cancelled, positions closed and the funds taken back, so close them in time.",
+        },
+      ],
+    },
+  },
+  banners: {
+    futuresWeek: { title: "Futures week", headline: "Futures week", line: "Trade USDT-M perpetual futures" },
+    earn: { title: "Earn", headline: "Put idle coins to work", line: "Flexible savings, redeem any time" },
+  },
+  vip: {
+    title: "VIP benefits",
+    body: "The exchange charges every user the same rates at present.",
+    feeLink: "See the fee rates",
+  },
+  announcement: {
+    heading: "Announcement",
+    body: "This notice is published by the exchange. Details and changes are announced here first.",
+  },
+  notFound: { title: "Page not found", body: "This page does not exist or has moved." },
+};

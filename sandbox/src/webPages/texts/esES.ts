@@ -1,0 +1,166 @@
+import type { WebTexts } from "./WebTexts";
+
+export const esES: WebTexts = {
+  fee: {
+    title: "Comisiones",
+    intro: "Estas son las comisiones que el exchange cobra ahora en cada par y contrato.",
+    spot: "Trading spot",
+    futures: "Futuros perpetuos USDT-M",
+    pair: "Par",
+    contract: "Contrato",
+    maker: "Maker",
+    taker: "Taker",
+    closeMaker: "Maker al cerrar",
+    closeTaker: "Taker al cerrar",
+    note: "Las comisiones se cobran sobre el valor operado. Una orden maker añade liquidez al libro de órdenes; una orden taker se ejecuta contra él.",
+    highLever: "Con un apalancamiento superior a %1×, las comisiones de futuros se multiplican por %2.",
+  },
+  docs: {
+    futuresGuide: {
+      title: "Guía de futuros perpetuos USDT-M",
+      sections: [
+        {
+          heading: "Qué es un contrato perpetuo",
+          body: "Un contrato perpetuo sigue el precio de su moneda y nunca vence. Ganas cuando el precio se mueve a tu favor y pierdes cuando se mueve en contra; las ganancias y pérdidas se liquidan en USDT.",
+        },
+        {
+          heading: "Margen y apalancamiento",
+          body: "Al abrir una posición se bloquea parte de su valor como margen. Un apalancamiento mayor requiere menos margen, pero acerca el precio de liquidación al de entrada.",
+        },
+        {
+          heading: "Financiación",
+          body: "Los tenedores de largos y cortos intercambian la financiación en horas fijas, lo que mantiene el precio del contrato cerca del precio índice. Que pagues o cobres depende del signo de la tasa de financiación.",
+        },
+        {
+          heading: "Órdenes",
+          body: "Una orden límite espera a tu precio; una orden de mercado se ejecuta al instante a los mejores precios disponibles. Las órdenes take profit y stop loss cierran la posición cuando el precio llega al nivel que fijes.",
+        },
+        {
+          heading: "Liquidación",
+          body: "Cuando tu margen cae al margen de mantenimiento, el sistema cierra la posición. Mantén margen suficiente y fija un stop loss para limitar el riesgo.",
+        },
+      ],
+    },
+    futuresAgreement: {
+      title: "Acuerdo de servicio de futuros",
+      sections: [
+        {
+          heading: "Riesgos",
+          body: "Operar futuros con apalancamiento puede causar pérdidas mayores de lo esperado en poco tiempo. Opera solo con fondos que puedas permitirte perder.",
+        },
+        {
+          heading: "Tu cuenta",
+          body: "Eres responsable de las órdenes realizadas desde tu cuenta y de mantener seguros tus datos de acceso.",
+        },
+        {
+          heading: "Comisiones y normas",
+          body: "Las comisiones, la financiación y la liquidación siguen las normas de las páginas de comisiones y de la guía, que pueden cambiar previo aviso.",
+        },
+      ],
+    },
+    terms: {
+      title: "Términos del servicio",
+      sections: [
+        {
+          heading: "Uso del servicio",
+          body: "Al crear una cuenta aceptas usar el servicio de forma legal y facilitar información veraz.",
+        },
+        {
+          heading: "Seguridad",
+          body: "No compartas tu contraseña ni tus códigos de verificación. Nunca te los pediremos por mensaje ni por teléfono.",
+        },
+        {
+          heading: "Cambios",
+          body: "Podemos actualizar estos términos. La versión vigente es la de esta página.",
+        },
+      ],
+    },
+    bonusRules: {
+      title: "Normas del bono de futuros",
+      sections: [
+        {
+          heading: "Qué es un bono",
+          body: "Un bono de futuros es margen adicional abonado en tu cuenta de futuros. Puede cubrir pérdidas y comisiones, pero no se puede retirar.",
+        },
+        {
+          heading: "Cómo se usa",
+          body: "Cuando hace falta margen, primero se usan tus fondos y después el bono. Las ganancias obtenidas con él son tuyas.",
+        },
+        {
+          heading: "Caducidad",
+          body: "Un bono no usado al final de su periodo de validez caduca y se retira.",
+        },
+      ],
+    },
+    creditRules: {
+      title: "Normas del crédito de descuento de futuros",
+      sections: [
+        {
+          heading: "Qué es un crédito de descuento",
+          body: "Un crédito de descuento paga parte de tus comisiones de trading de futuros.",
+        },
+        {
+          heading: "Cómo se usa",
+          body: "La comisión de cada operación se descuenta primero del crédito y el resto de tu saldo.",
+        },
+        { heading: "Caducidad", body: "El crédito restante al final de su periodo de validez caduca." },
+      ],
+    },
+    trialFundRules: {
+      title: "Normas de los fondos de prueba de futuros",
+      sections: [
+        {
+          heading: "Qué son los fondos de prueba",
+          body: "Los fondos de prueba son margen para abrir posiciones de futuros sin usar tu propio dinero.",
+        },
+        {
+          heading: "Normas",
+          body: "Solo se puede usar un fondo de prueba por posición. Los fondos de prueba no se pueden retirar; sus ganancias sí.",
+        },
+        {
+          heading: "Caducidad",
+          body: "Cuando los fondos de prueba caducan, sus órdenes se cancelan, sus posiciones se cierran y los fondos se retiran.",
+        },
+      ],
+    },
+    trialFundsPlus: {
+      title: "Cómo usar los fondos de prueba mejorados",
+      sections: [
+        {
+          heading: "Con tus propios fondos",
+          body: "Los fondos de prueba mejorados sirven de margen junto con tus propios fondos, y sus ganancias se pueden retirar.",
+        },
+        {
+          heading: "Abrir una posición",
+          body: "Elige el fondo de prueba en el formulario de orden antes de abrir la posición.",
+        },
+        {
+          heading: "Caducidad",
+          body: "Al caducar, se cancelan las órdenes relacionadas, se cierran las posiciones y se retiran los fondos, así que ciérralas a tiempo.",
+        },
+      ],
+    },
+  },
+  banners: {
+    futuresWeek: {
+      title: "Semana de futuros",
+      headline: "Semana de futuros",
+      line: "Opera futuros perpetuos USDT-M",
+    },
+    earn: {
+      title: "Gana",
+      headline: "Haz rendir tus criptos",
+      line: "Ahorro flexible, retira cuando quieras",
+    },
+  },
+  vip: {
+    title: "Ventajas VIP",
+    body: "Por ahora el exchange cobra las mismas comisiones a todos los usuarios.",
+    feeLink: "Ver las comisiones",
+  },
+  announcement: {
+    heading: "Anuncio",
+    body: "Este aviso lo publica el exchange. Los detalles y cambios se anuncian aquí primero.",
+  },
+  notFound: { title: "Página no encontrada", body: "Esta página no existe o se ha movido." },
+};

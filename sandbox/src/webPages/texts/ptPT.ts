@@ -1,0 +1,166 @@
+import type { WebTexts } from "./WebTexts";
+
+export const ptPT: WebTexts = {
+  fee: {
+    title: "Taxas de negociação",
+    intro: "Estas são as taxas que a plataforma cobra atualmente em cada par e contrato.",
+    spot: "Negociação spot",
+    futures: "Futuros perpétuos USDT-M",
+    pair: "Par",
+    contract: "Contrato",
+    maker: "Maker",
+    taker: "Taker",
+    closeMaker: "Maker ao fechar",
+    closeTaker: "Taker ao fechar",
+    note: "As taxas incidem sobre o valor negociado. Uma ordem maker acrescenta liquidez ao livro de ordens; uma ordem taker é executada contra ele.",
+    highLever: "Com alavancagem acima de %1×, as taxas de futuros são multiplicadas por %2.",
+  },
+  docs: {
+    futuresGuide: {
+      title: "Guia de futuros perpétuos USDT-M",
+      sections: [
+        {
+          heading: "O que é um contrato perpétuo",
+          body: "Um contrato perpétuo acompanha o preço da sua moeda e nunca expira. Ganha quando o preço se move a seu favor e perde quando se move contra si; os ganhos e perdas são liquidados em USDT.",
+        },
+        {
+          heading: "Margem e alavancagem",
+          body: "Ao abrir uma posição, parte do seu valor fica bloqueada como margem. Uma alavancagem maior exige menos margem, mas aproxima o preço de liquidação do preço de entrada.",
+        },
+        {
+          heading: "Financiamento",
+          body: "Os detentores de posições longas e curtas trocam financiamento a horas fixas, o que mantém o preço do contrato perto do preço de índice. Pagar ou receber depende do sinal da taxa de financiamento.",
+        },
+        {
+          heading: "Ordens",
+          body: "Uma ordem limite aguarda ao seu preço; uma ordem de mercado é executada de imediato aos melhores preços disponíveis. As ordens take profit e stop loss fecham a posição quando o preço atinge o nível definido.",
+        },
+        {
+          heading: "Liquidação",
+          body: "Quando a sua margem desce até à margem de manutenção, o sistema fecha a posição. Mantenha margem suficiente e defina um stop loss para limitar o risco.",
+        },
+      ],
+    },
+    futuresAgreement: {
+      title: "Contrato de serviço de futuros",
+      sections: [
+        {
+          heading: "Riscos",
+          body: "Negociar futuros com alavancagem pode causar perdas maiores do que o esperado em pouco tempo. Negoceie apenas com fundos que possa perder.",
+        },
+        {
+          heading: "A sua conta",
+          body: "É responsável pelas ordens colocadas a partir da sua conta e por manter seguros os seus dados de acesso.",
+        },
+        {
+          heading: "Taxas e regras",
+          body: "As taxas, o financiamento e a liquidação seguem as regras das páginas de taxas e do guia, que podem mudar mediante aviso.",
+        },
+      ],
+    },
+    terms: {
+      title: "Termos de serviço",
+      sections: [
+        {
+          heading: "Utilização do serviço",
+          body: "Ao criar uma conta, aceita utilizar o serviço de forma legal e fornecer informações verdadeiras.",
+        },
+        {
+          heading: "Segurança",
+          body: "Não partilhe a sua palavra-passe nem os códigos de verificação. Nunca os pediremos por mensagem ou telefone.",
+        },
+        {
+          heading: "Alterações",
+          body: "Podemos atualizar estes termos. A versão em vigor é a desta página.",
+        },
+      ],
+    },
+    bonusRules: {
+      title: "Regras do bónus de futuros",
+      sections: [
+        {
+          heading: "O que é um bónus",
+          body: "Um bónus de futuros é margem adicional creditada na sua conta de futuros. Pode cobrir perdas e taxas, mas não pode ser levantado.",
+        },
+        {
+          heading: "Como é usado",
+          body: "Quando é necessária margem, são usados primeiro os seus fundos e depois o bónus. Os lucros obtidos com ele são seus.",
+        },
+        {
+          heading: "Validade",
+          body: "Um bónus não usado até ao fim do período de validade expira e é retirado.",
+        },
+      ],
+    },
+    creditRules: {
+      title: "Regras do crédito de dedução de futuros",
+      sections: [
+        {
+          heading: "O que é um crédito de dedução",
+          body: "Um crédito de dedução paga parte das suas taxas de negociação de futuros.",
+        },
+        {
+          heading: "Como é usado",
+          body: "A taxa de cada negociação é retirada primeiro do crédito e o resto do seu saldo.",
+        },
+        { heading: "Validade", body: "O crédito restante no fim do período de validade expira." },
+      ],
+    },
+    trialFundRules: {
+      title: "Regras dos fundos de teste de futuros",
+      sections: [
+        {
+          heading: "O que são fundos de teste",
+          body: "Os fundos de teste são margem para abrir posições de futuros sem usar o seu próprio dinheiro.",
+        },
+        {
+          heading: "Regras",
+          body: "Só pode ser usado um fundo de teste por posição. Os fundos de teste não podem ser levantados; os lucros que geram podem.",
+        },
+        {
+          heading: "Validade",
+          body: "Quando os fundos de teste expiram, as suas ordens são canceladas, as posições fechadas e os fundos retirados.",
+        },
+      ],
+    },
+    trialFundsPlus: {
+      title: "Como usar os fundos de teste melhorados",
+      sections: [
+        {
+          heading: "Com os seus fundos",
+          body: "Os fundos de teste melhorados servem de margem juntamente com os seus fundos, e os lucros podem ser levantados.",
+        },
+        {
+          heading: "Abrir uma posição",
+          body: "Escolha o fundo de teste no formulário de ordem antes de abrir a posição.",
+        },
+        {
+          heading: "Validade",
+          body: "No fim da validade, as ordens relacionadas são canceladas, as posições fechadas e os fundos retirados; feche-as a tempo.",
+        },
+      ],
+    },
+  },
+  banners: {
+    futuresWeek: {
+      title: "Semana dos futuros",
+      headline: "Semana dos futuros",
+      line: "Negoceie futuros perpétuos USDT-M",
+    },
+    earn: {
+      title: "Ganhar",
+      headline: "Ponha as moedas a render",
+      line: "Poupança flexível, resgate quando quiser",
+    },
+  },
+  vip: {
+    title: "Vantagens VIP",
+    body: "De momento, a plataforma cobra as mesmas taxas a todos os utilizadores.",
+    feeLink: "Ver as taxas",
+  },
+  announcement: {
+    heading: "Anúncio",
+    body: "Este aviso é publicado pela plataforma. Os detalhes e alterações são anunciados aqui primeiro.",
+  },
+  notFound: { title: "Página não encontrada", body: "Esta página não existe ou foi movida." },
+};

@@ -1,0 +1,166 @@
+import type { WebTexts } from "./WebTexts";
+
+export const trTR: WebTexts = {
+  fee: {
+    title: "İşlem ücretleri",
+    intro: "Borsanın şu anda her parite ve sözleşme için aldığı ücretler bunlardır.",
+    spot: "Spot işlem",
+    futures: "USDT-M sürekli vadeli işlemler",
+    pair: "Parite",
+    contract: "Sözleşme",
+    maker: "Yapıcı",
+    taker: "Alıcı",
+    closeMaker: "Kapanışta yapıcı",
+    closeTaker: "Kapanışta alıcı",
+    note: "Ücretler işlem tutarı üzerinden alınır. Yapıcı emir emir defterine likidite ekler; alıcı emir defterdeki emirlerle eşleşir.",
+    highLever: "%1× üzerindeki kaldıraçta vadeli işlem ücretleri %2 ile çarpılır.",
+  },
+  docs: {
+    futuresGuide: {
+      title: "USDT-M sürekli vadeli işlem rehberi",
+      sections: [
+        {
+          heading: "Sürekli sözleşme nedir",
+          body: "Sürekli sözleşme coinin fiyatını izler ve hiç sona ermez. Fiyat sizin yönünüzde hareket ettiğinde kazanır, ters yönde hareket ettiğinde kaybedersiniz; kâr ve zarar USDT olarak hesaplanır.",
+        },
+        {
+          heading: "Teminat ve kaldıraç",
+          body: "Pozisyon açıldığında değerinin bir kısmı teminat olarak kilitlenir. Yüksek kaldıraç daha az teminat ister ama tasfiye fiyatını giriş fiyatına yaklaştırır.",
+        },
+        {
+          heading: "Fonlama",
+          body: "Uzun ve kısa pozisyon sahipleri belirli saatlerde fonlama öder veya alır; bu, sözleşme fiyatını endeks fiyatına yakın tutar. Ödeyip ödemeyeceğiniz fonlama oranının işaretine bağlıdır.",
+        },
+        {
+          heading: "Emirler",
+          body: "Limit emir sizin fiyatınızı bekler; piyasa emri mevcut en iyi fiyatlardan hemen gerçekleşir. Kâr al ve zarar durdur emirleri fiyat belirlediğiniz seviyeye ulaştığında pozisyonu kapatır.",
+        },
+        {
+          heading: "Tasfiye",
+          body: "Teminatınız idame teminatına düştüğünde sistem pozisyonu kapatır. Yeterli teminat tutun ve riski sınırlamak için zarar durdur belirleyin.",
+        },
+      ],
+    },
+    futuresAgreement: {
+      title: "Vadeli işlem hizmet sözleşmesi",
+      sections: [
+        {
+          heading: "Riskler",
+          body: "Kaldıraçlı vadeli işlemler kısa sürede beklediğinizden fazla kayba yol açabilir. Yalnızca kaybetmeyi göze alabileceğiniz fonlarla işlem yapın.",
+        },
+        {
+          heading: "Hesabınız",
+          body: "Hesabınızdan verilen emirlerden ve giriş bilgilerinizi güvende tutmaktan siz sorumlusunuz.",
+        },
+        {
+          heading: "Ücretler ve kurallar",
+          body: "İşlem ücretleri, fonlama ve tasfiye, ücret ve rehber sayfalarındaki kurallara uyar; bu kurallar duyurudan sonra değişebilir.",
+        },
+      ],
+    },
+    terms: {
+      title: "Hizmet koşulları",
+      sections: [
+        {
+          heading: "Hizmetin kullanımı",
+          body: "Hesap oluşturarak hizmeti yasalara uygun kullanmayı ve doğru bilgi vermeyi kabul edersiniz.",
+        },
+        {
+          heading: "Güvenlik",
+          body: "Şifrenizi ve doğrulama kodlarınızı kimseyle paylaşmayın. Bunları asla mesajla veya telefonla istemeyiz.",
+        },
+        {
+          heading: "Değişiklikler",
+          body: "Bu koşulları güncelleyebiliriz. Geçerli olan, bu sayfadaki sürümdür.",
+        },
+      ],
+    },
+    bonusRules: {
+      title: "Vadeli işlem bonusu kuralları",
+      sections: [
+        {
+          heading: "Bonus nedir",
+          body: "Vadeli işlem bonusu, vadeli hesabınıza eklenen ek teminattır. Zarar ve ücretleri karşılayabilir ancak çekilemez.",
+        },
+        {
+          heading: "Nasıl kullanılır",
+          body: "Teminat gerektiğinde önce kendi fonlarınız, sonra bonus kullanılır. Bonusla elde edilen kâr sizindir.",
+        },
+        {
+          heading: "Geçerlilik",
+          body: "Geçerlilik süresi sonunda kullanılmayan bonus sona erer ve geri alınır.",
+        },
+      ],
+    },
+    creditRules: {
+      title: "Vadeli işlem ücret indirimi kredisi kuralları",
+      sections: [
+        {
+          heading: "İndirim kredisi nedir",
+          body: "İndirim kredisi, vadeli işlem ücretlerinizin bir kısmını öder.",
+        },
+        {
+          heading: "Nasıl kullanılır",
+          body: "Her işlemin ücreti önce krediden, kalanı bakiyenizden düşülür.",
+        },
+        { heading: "Geçerlilik", body: "Geçerlilik süresi sonunda kalan kredi sona erer." },
+      ],
+    },
+    trialFundRules: {
+      title: "Vadeli işlem deneme fonu kuralları",
+      sections: [
+        {
+          heading: "Deneme fonu nedir",
+          body: "Deneme fonları, kendi paranızı kullanmadan vadeli pozisyon açmanızı sağlayan teminattır.",
+        },
+        {
+          heading: "Kurallar",
+          body: "Her pozisyonda yalnızca bir deneme fonu kullanılabilir. Deneme fonları çekilemez; getirdikleri kâr çekilebilir.",
+        },
+        {
+          heading: "Geçerlilik",
+          body: "Deneme fonlarının süresi dolduğunda emirleri iptal edilir, pozisyonları kapatılır ve fonlar geri alınır.",
+        },
+      ],
+    },
+    trialFundsPlus: {
+      title: "Gelişmiş deneme fonları nasıl kullanılır",
+      sections: [
+        {
+          heading: "Kendi fonlarınızla birlikte",
+          body: "Gelişmiş deneme fonları kendi fonlarınızla birlikte teminat olarak kullanılır ve kârları çekilebilir.",
+        },
+        {
+          heading: "Pozisyon açma",
+          body: "Pozisyonu açmadan önce emir formunda deneme fonunu seçin.",
+        },
+        {
+          heading: "Süre sonu",
+          body: "Süre dolduğunda ilgili emirler iptal edilir, pozisyonlar kapatılır ve fonlar geri alınır; bu yüzden onları zamanında kapatın.",
+        },
+      ],
+    },
+  },
+  banners: {
+    futuresWeek: {
+      title: "Vadeli işlem haftası",
+      headline: "Vadeli işlem haftası",
+      line: "USDT-M sürekli vadeli işlemler",
+    },
+    earn: {
+      title: "Kazan",
+      headline: "Boştaki coinler kazandırsın",
+      line: "Esnek birikim, istediğiniz an çekin",
+    },
+  },
+  vip: {
+    title: "VIP avantajları",
+    body: "Borsa şu anda tüm kullanıcılardan aynı ücretleri alıyor.",
+    feeLink: "Ücretleri gör",
+  },
+  announcement: {
+    heading: "Duyuru",
+    body: "Bu bildirim borsa tarafından yayımlanır. Ayrıntılar ve değişiklikler önce burada duyurulur.",
+  },
+  notFound: { title: "Sayfa bulunamadı", body: "Bu sayfa yok ya da taşındı." },
+};

@@ -1,0 +1,163 @@
+import type { WebTexts } from "./WebTexts";
+
+export const viVN: WebTexts = {
+  fee: {
+    title: "Biểu phí",
+    intro: "Đây là mức phí sàn hiện đang thu cho từng cặp giao dịch và hợp đồng.",
+    spot: "Giao dịch giao ngay",
+    futures: "Hợp đồng vĩnh cửu USDT-M",
+    pair: "Cặp",
+    contract: "Hợp đồng",
+    maker: "Maker",
+    taker: "Taker",
+    closeMaker: "Maker khi đóng",
+    closeTaker: "Taker khi đóng",
+    note: "Phí được tính trên giá trị giao dịch. Lệnh maker bổ sung thanh khoản cho sổ lệnh; lệnh taker khớp với lệnh có sẵn trên sổ.",
+    highLever: "Với đòn bẩy trên %1×, phí hợp đồng được nhân với %2.",
+  },
+  docs: {
+    futuresGuide: {
+      title: "Hướng dẫn hợp đồng vĩnh cửu USDT-M",
+      sections: [
+        {
+          heading: "Hợp đồng vĩnh cửu là gì",
+          body: "Hợp đồng vĩnh cửu bám theo giá của đồng coin và không có ngày đáo hạn. Bạn lãi khi giá đi đúng hướng và lỗ khi giá đi ngược; lãi lỗ được tất toán bằng USDT.",
+        },
+        {
+          heading: "Ký quỹ và đòn bẩy",
+          body: "Khi mở vị thế, một phần giá trị bị khóa làm ký quỹ. Đòn bẩy càng cao thì cần ít ký quỹ hơn nhưng giá thanh lý càng gần giá vào lệnh.",
+        },
+        {
+          heading: "Phí funding",
+          body: "Bên long và bên short trao đổi phí funding vào các thời điểm cố định để giữ giá hợp đồng gần giá chỉ số. Bạn trả hay nhận tùy vào dấu của tỷ lệ funding.",
+        },
+        {
+          heading: "Lệnh",
+          body: "Lệnh giới hạn chờ ở mức giá của bạn; lệnh thị trường khớp ngay theo giá tốt nhất hiện có. Lệnh chốt lời và cắt lỗ đóng vị thế khi giá chạm mức bạn đặt.",
+        },
+        {
+          heading: "Thanh lý",
+          body: "Khi ký quỹ giảm xuống mức ký quỹ duy trì, hệ thống sẽ đóng vị thế. Hãy giữ đủ ký quỹ và đặt cắt lỗ để hạn chế rủi ro.",
+        },
+      ],
+    },
+    futuresAgreement: {
+      title: "Thỏa thuận dịch vụ hợp đồng tương lai",
+      sections: [
+        {
+          heading: "Rủi ro",
+          body: "Giao dịch hợp đồng có đòn bẩy có thể gây lỗ nhiều hơn dự kiến trong thời gian ngắn. Chỉ giao dịch bằng số tiền bạn chấp nhận mất.",
+        },
+        {
+          heading: "Tài khoản của bạn",
+          body: "Bạn chịu trách nhiệm về các lệnh đặt từ tài khoản của mình và về việc giữ an toàn thông tin đăng nhập.",
+        },
+        {
+          heading: "Phí và quy tắc",
+          body: "Phí giao dịch, phí funding và thanh lý tuân theo quy tắc trên trang biểu phí và trang hướng dẫn, có thể thay đổi sau khi thông báo.",
+        },
+      ],
+    },
+    terms: {
+      title: "Điều khoản dịch vụ",
+      sections: [
+        {
+          heading: "Sử dụng dịch vụ",
+          body: "Khi tạo tài khoản, bạn đồng ý sử dụng dịch vụ hợp pháp và cung cấp thông tin chính xác.",
+        },
+        {
+          heading: "Bảo mật",
+          body: "Không chia sẻ mật khẩu và mã xác minh với bất kỳ ai. Chúng tôi không bao giờ yêu cầu chúng qua tin nhắn hay điện thoại.",
+        },
+        {
+          heading: "Thay đổi",
+          body: "Chúng tôi có thể cập nhật các điều khoản này. Phiên bản trên trang này là phiên bản đang có hiệu lực.",
+        },
+      ],
+    },
+    bonusRules: {
+      title: "Quy tắc tiền thưởng hợp đồng",
+      sections: [
+        {
+          heading: "Tiền thưởng là gì",
+          body: "Tiền thưởng hợp đồng là ký quỹ bổ sung được cộng vào tài khoản hợp đồng. Nó có thể bù lỗ và phí nhưng không rút được.",
+        },
+        {
+          heading: "Cách sử dụng",
+          body: "Khi cần ký quỹ, tiền của bạn được dùng trước, sau đó mới đến tiền thưởng. Lợi nhuận tạo ra từ tiền thưởng thuộc về bạn.",
+        },
+        {
+          heading: "Thời hạn",
+          body: "Tiền thưởng chưa dùng đến cuối thời hạn sẽ hết hiệu lực và bị thu hồi.",
+        },
+      ],
+    },
+    creditRules: {
+      title: "Quy tắc phiếu khấu trừ phí hợp đồng",
+      sections: [
+        {
+          heading: "Phiếu khấu trừ là gì",
+          body: "Phiếu khấu trừ trả một phần phí giao dịch hợp đồng của bạn.",
+        },
+        {
+          heading: "Cách sử dụng",
+          body: "Phí của mỗi giao dịch được trừ vào phiếu trước, phần còn lại trừ vào số dư.",
+        },
+        { heading: "Thời hạn", body: "Phần còn lại khi hết thời hạn sẽ hết hiệu lực." },
+      ],
+    },
+    trialFundRules: {
+      title: "Quy tắc tiền trải nghiệm hợp đồng",
+      sections: [
+        {
+          heading: "Tiền trải nghiệm là gì",
+          body: "Tiền trải nghiệm là ký quỹ để mở vị thế hợp đồng mà không dùng tiền của bạn.",
+        },
+        {
+          heading: "Quy tắc",
+          body: "Mỗi vị thế chỉ dùng được một khoản tiền trải nghiệm. Tiền trải nghiệm không rút được; lợi nhuận từ nó thì rút được.",
+        },
+        {
+          heading: "Thời hạn",
+          body: "Khi tiền trải nghiệm hết hạn, các lệnh liên quan bị hủy, vị thế bị đóng và tiền bị thu hồi.",
+        },
+      ],
+    },
+    trialFundsPlus: {
+      title: "Cách dùng tiền trải nghiệm nâng cao",
+      sections: [
+        {
+          heading: "Cùng với tiền của bạn",
+          body: "Tiền trải nghiệm nâng cao được dùng làm ký quỹ cùng với tiền của bạn, và lợi nhuận có thể rút.",
+        },
+        { heading: "Mở vị thế", body: "Chọn tiền trải nghiệm trong khung đặt lệnh trước khi mở vị thế." },
+        {
+          heading: "Hết hạn",
+          body: "Khi hết hạn, các lệnh liên quan bị hủy, vị thế bị đóng và tiền bị thu hồi, vì vậy hãy xử lý kịp thời.",
+        },
+      ],
+    },
+  },
+  banners: {
+    futuresWeek: {
+      title: "Tuần lễ hợp đồng",
+      headline: "Tuần lễ hợp đồng",
+      line: "Giao dịch hợp đồng vĩnh cửu USDT-M",
+    },
+    earn: {
+      title: "Kiếm tiền",
+      headline: "Để coin nhàn rỗi sinh lời",
+      line: "Tiết kiệm linh hoạt, rút bất cứ lúc nào",
+    },
+  },
+  vip: {
+    title: "Quyền lợi VIP",
+    body: "Hiện sàn áp dụng cùng một mức phí cho mọi người dùng.",
+    feeLink: "Xem biểu phí",
+  },
+  announcement: {
+    heading: "Thông báo",
+    body: "Thông báo này do sàn công bố. Chi tiết và thay đổi sẽ được công bố tại đây trước tiên.",
+  },
+  notFound: { title: "Không tìm thấy trang", body: "Trang này không tồn tại hoặc đã được chuyển đi." },
+};

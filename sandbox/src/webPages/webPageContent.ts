@@ -1,0 +1,57 @@
+import { escapeMarkup } from "../static/escapeMarkup";
+import type { FeeRow, FeeSchedule } from "./feeSchedule";
+import type { DocText, WebTexts } from "./texts/WebTexts";
+
+/** Escaped text in which a hyphenated name ("USDT-M") never breaks across lines. */
+const e = (text: string): string =>
+  escapeMarkup(text).replace(/\b([A-Z]{2,}-[A-Z]+)\b/g, '<span class="nowrap">$1</span>');
+
+function feeTable(rows: readonly FeeRow[], first: string, t: WebTexts["fee"], testId: string): string {
+  const withClose = rows.some((r) => r.closeMaker !== undefined);
+  const head = [first, t.maker, t.taker, ...(withClose ? [t.closeMaker, t.closeTaker] : [])];
+  const body = rows
+    .map((r) => {
+      const cells = [
+        r.maker,
+        r.taker,
+        ...(withClose ? [r.closeMaker ?? r.maker, r.closeTaker ?? r.taker] : []),
+      ];
+      return `<tr data-testid="${testId}-row"><td>${e(r.name)}</td>${cells.map((c) => `<td>${e(c)}</td>`).join("")}</tr>`;
+    })
+    .join("");
+  return `<table data-testid="${testId}"><thead><tr>${head.map((h) => `<th>${e(h)}</th>`).join("")}</tr></thead><tbody>${body}</tbody></table>`;
+}
+
+/** The fee page: the spot and futures tables of what the sandbox charges. */
+export function feeContent(t: WebTexts["fee"], schedule: FeeSchedule): string {
+  const high = schedule.highLever;
+  const highNote = high
+    ? `<p class="note">${e(t.highLever.replace("%1", String(high.above)).replace("%2", high.factor))}</p>`
+    : "";
+  return (
+    `<h1>${e(t.title)}</h1><p class="lead">${e(t.intro)}</p>` +
+    `<h2>${e(t.spot)}</h2>${feeTable(schedule.spot, t.pair, t, "fee-spot")}` +
+    `<h2>${e(t.futures)}</h2>${feeTable(schedule.futures, t.contract, t, "fee-futures")}` +
+    `<p class="note">${e(t.note)}</p>${highNote}`
+  );
+}
+
+/** `feeUrl` is a path of this host. */
+export function vipContent(t: WebTexts["vip"], feeUrl: string): string {
+  return `<h1>${e(t.title)}</h1><p class="lead">${e(t.body)}</p><p><a class="link" href="${escapeMarkup(feeUrl)}">${e(t.feeLink)}</a></p>`;
+}
+
+export function docContent(doc: DocText): string {
+  return (
+    `<h1>${e(doc.title)}</h1>` +
+    doc.sections.map((s) => `<section><h2>${e(s.heading)}</h2><p>${e(s.body)}</p></section>`).join("")
+  );
+}
+
+export function announcementContent(t: WebTexts["announcement"], title: string, published: string): string {
+  return `<span class="badge">${e(t.heading)}</span><h1>${e(title)}</h1><p class="lead"><time>${e(published)}</time></p><p>${e(t.body)}</p>`;
+}
+
+export function notFoundContent(t: WebTexts["notFound"]): string {
+  return `<div class="empty"><h1>${e(t.title)}</h1><p>${e(t.body)}</p></div>`;
+}
