@@ -792,7 +792,7 @@ export class ContractApiHandler {
         controller.resetBonusData();
         this.getContractBonusList();
       }
-      this.ports.toast(
+      this.ports.toastSuccess(
         open === "CLOSE" ? tr("平仓申请已提交") : hasTpSl ? tr("止盈止损提交成功") : tr("cp_extra_text109"),
       );
       void this.refreshAfterTradingChange();

@@ -35,6 +35,8 @@ export interface OrderConfirmAnswer {
 
 export interface ContractTradePorts {
   toast(text: string): void;
+  /** A request the exchange accepted: the success toast, with its check mark where a page shows one. */
+  toastSuccess(text: string): void;
   /** Resolves with the user's answer; a dismissed sheet answers not confirmed. */
   confirmOrder(lines: OrderConfirmLines): Promise<OrderConfirmAnswer>;
   /** The suspended-opening notice (reply code "1006500"). */
@@ -70,6 +72,7 @@ export const RISK_CONTROL_CODES: readonly string[] = ["1001700", "1001701", "240
 
 export const standInPorts = (): ContractTradePorts => ({
   toast: () => undefined,
+  toastSuccess: (text) => contractTradePorts.current.toast(text),
   confirmOrder: async () => ({ confirmed: false, keepConfirming: true }),
   showSuspendedTip: () => undefined,
   showRiskControlNotice: (code) => RISK_CONTROL_CODES.includes(code),

@@ -16,6 +16,7 @@ const notice = (text: string) => void showCommonDialog(tr("风控提示"), { con
 
 export const contractPagePorts = (): Partial<ContractTradePorts> => ({
   toast: (text) => AppToast.show(text),
+  toastSuccess: (text) => AppToast.showSuccess(text),
   confirmOrder: (lines) => showPlaceOrderDialog(lines),
   showSuspendedTip: () => notice(tr("1006500")),
   showRiskControlNotice: (code) => {
