@@ -8,8 +8,8 @@ import { AssetsFlowController, type FlowFilter } from "../../controllers/assets/
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
-import { Routes } from "../../routes/Routes";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { Routes } from "../../routes/Routes";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { coinAmountText } from "./AssetsCoinListPage";
 import { Masked } from "./AssetsWidgets";

@@ -44,7 +44,6 @@ const LoadingChannels = observer(function LoadingChannels({
   return <ContractAddFundSheet {...props} channels={channels.value} />;
 });
 
-
 interface Card {
   readonly id: string;
   readonly icon: string;
