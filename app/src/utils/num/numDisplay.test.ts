@@ -151,17 +151,19 @@ describe("showPrice", () => {
     ["0.0000179876", 2, "0.00001798"],
     [0.00001801, 2, "0.00001801"],
     ["-0.000018019", 2, "-0.00001801"],
-    // The price's own precision is a floor: its zeros stay, the extra digits lose theirs.
+    // The price's own precision is a floor; a tick to a rounder price keeps the width.
     ["0.32010", 5, "0.32010"],
     ["0.3201", 2, "0.3201"],
-    ["0.5", 2, "0.50"],
+    ["0.5", 2, "0.5000"],
+    ["0.000018", 2, "0.00001800"],
     ["0.000018", 9, "0.000018000"],
     // At 1 and above, and for zero, the precision alone.
     ["95000.123", 2, "95,000.12"],
     ["1.99999", 2, "1.99"],
     ["0", 2, "0.00"],
-    // A tail past twelve digits is cut there.
+    // Below the twelve-digit cap: the precision alone.
     ["0.0000000000001234", 2, "0.00"],
+    ["0.0000000001234567", 2, "0.000000000123"],
     // Nothing to show.
     [null, 2, "--"],
     ["abc", 2, "--"],
