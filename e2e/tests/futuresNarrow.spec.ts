@@ -70,6 +70,13 @@ for (const locale of ["ru-RU", "es-ES", "pt-PT", "vi-VN", "tr-TR"]) {
       await expect(filter).toBeVisible();
       expect(await cut(filter.locator(".app-dropdown__row"))).toEqual([]);
       await shots(page, testInfo, `records-${locale}`);
+
+      // The transfer page: account names and the available line whole.
+      await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsTransferPage"));
+      const transfer = page.getByTestId("assets-transfer-page");
+      await expect(transfer.getByTestId("atp-available")).toContainText("USDT");
+      expect(await cut(transfer.locator(".atp-ellipsis"))).toEqual([]);
+      await shots(page, testInfo, `transfer-${locale}`);
     });
   });
 }
