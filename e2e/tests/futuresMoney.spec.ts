@@ -94,6 +94,8 @@ test("a dust-priced contract keeps its digits: the futures list's dollar price, 
   // The last price is there before the first trade: the ticker's close stands in for it.
   await expect(p.getByTestId("ctp-last")).toHaveText(/^0\.0000\d{5}$/, { timeout: 1500 });
   await expect(p.getByTestId("ctp-funding-rate")).toHaveText(/^-?\d+\.\d{5}%$/);
+  // The book's millions of coins are written short, so they do not run into the prices beside them.
+  await expect(p.getByTestId("ctp-ask").first().locator(".ctp-book__vol")).toHaveText(/^\d+(\.\d{1,2})?M$/);
   await shots(page, testInfo, "pepe-trade");
 
   await tab(page, "market").tap();
