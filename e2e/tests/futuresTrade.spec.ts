@@ -275,7 +275,7 @@ test("refusals keep the form: an empty price, a cost above the balance, a price 
   await p.getByTestId("ctp-price").fill("94000");
   await order(page, "buy", "50");
   await expect(page.getByTestId("ctp-add-funds")).toBeVisible();
-  await expect(page.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d+\.\d{6}USDT$/);
+  await expect(page.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2} USDT$/);
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("ctp-add-funds")).toHaveCount(0);
 

@@ -454,6 +454,11 @@ export class ExchangeApi extends BaseApiService {
     return this.send({ verb: "GET", path: "/alert/list", query }, rawData);
   }
 
+  /** Moves a coin between the funds and futures accounts ("amount", "coinSymbol", "transferType"). */
+  futuresTransfer(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/app/co_transfer", body }, rawData);
+  }
+
   addMarketWarnPrice(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "/alert/add", body }, rawData);
   }

@@ -18,6 +18,11 @@ export class SpotTradeApi extends BaseApiService {
     return this.post("/finance/v6/account_balance", body, rawData);
   }
 
+  /** The spot account's balances, in the same shape: `data.allCoinMap` per coin. */
+  spotAccountBalance(body: Json = {}): Promise<BaseResultVx<unknown>> {
+    return this.post("/spot/v1/account-balance", body, rawData);
+  }
+
   /** Open orders; `prefix` "lever/" for margin. */
   currentOrders<T>(body: Json, decode: Decoder<T>, prefix = ""): Promise<BaseResultVx<T>> {
     return this.post(`/${prefix}order/list/new`, body, decode);

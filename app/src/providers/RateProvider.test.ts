@@ -70,6 +70,15 @@ describe("RateProvider", () => {
     expect(start("en_US").getSpotCoinPriceByCoin(coin, amount, { isCurrency })).toBe(text);
   });
 
+  it("keeps a dust coin's unit price readable where an amount is cut to the legal precision", () => {
+    const p = start("en_US");
+    expect(p.getSpotCoinPriceByCoin("USDT", "0.000018012", { isCurrency: true })).toBe("$0.00");
+    expect(p.getSpotCoinPriceByCoin("USDT", "0.000018012", { isCurrency: true, isPrice: true })).toBe(
+      "$0.00001801",
+    );
+    expect(p.getSpotCoinPriceByCoin("USDT", "95000.5", { isPrice: true })).toBe("95,000.50");
+  });
+
   it("gives empty text for no amount and the amount for no coin", () => {
     const p = start("en_US");
     expect(p.getSpotCoinPriceByCoin("BTC", null)).toBe("");

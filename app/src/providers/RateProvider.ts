@@ -97,13 +97,16 @@ export class RateProvider {
   getSpotCoinPriceByCoin(
     coin: string | null | undefined,
     amount: string | null | undefined,
-    { isCurrency = false }: { isCurrency?: boolean } = {},
+    { isCurrency = false, isPrice = false }: { isCurrency?: boolean; isPrice?: boolean } = {},
   ): string {
     if (amount === null || amount === undefined) return "";
     const rate = coin === null || coin === undefined ? null : this.getSpotExchangeRateByCoin(coin);
     if (rate === null) return amount;
     const digits = Math.min(20, Math.max(0, rate.precision));
-    const value = NumUtils.showSNormal(NumUtils.mulStr(amount, rate.price, digits), digits);
+    // A unit price keeps its significant digits below 1 (a dust coin is never "$0.00").
+    const value = isPrice
+      ? NumUtils.showPrice(NumUtils.mulStr(amount, rate.price, 20), digits)
+      : NumUtils.showSNormal(NumUtils.mulStr(amount, rate.price, digits), digits);
     return isCurrency ? `${rate.sign}${value}` : value;
   }
 

@@ -34,6 +34,9 @@ export const STAND_IN_ACCOUNTS = [
 ] as const;
 export type StandInAccount = (typeof STAND_IN_ACCOUNTS)[number];
 
+/** The accounts a transfer moves between. */
+export type TransferAccount = "funds" | "spot" | "futures";
+
 /** Airdrops count once unlocked, which the sandbox never does. */
 export const COUNTED: readonly AccountKey[] = ACCOUNTS.map((a) => a.key).filter((k) => k !== "airdrop");
 
@@ -210,6 +213,52 @@ export class Ledger {
       this.shiftPnlBase(userId, delta);
       this.bill(userId, "FUTURES", "SYSTEM", "USDT", delta, "");
     }
+  }
+
+  /**
+   * Moves `amount` of `coin` between two of the user's accounts ("funds", "spot", "futures"): the
+   * source's available balance must cover it, and the futures account takes only USDT and must be
+   * open. A move into or out of futures shifts today's start, so it never reads as profit.
+   */
+  transfer(userId: string, from: TransferAccount, to: TransferAccount, coin: string, amount: Decimal): void {
+    const name = coin.toUpperCase();
+    if (from === to || amount.sign <= 0) throw new LedgerRefusalError("BAD_PARAMETER");
+    if ((from === "futures" || to === "futures") && (name !== "USDT" || !this.futures.account(userId)))
+      throw new LedgerRefusalError("BAD_PARAMETER");
+    if (amount.gt(this.transferable(userId, from, name))) throw new LedgerRefusalError("BALANCE");
+    this.moveIn(userId, from, name, amount.neg());
+    this.moveIn(userId, to, name, amount);
+  }
+
+  /** What an account could move out now: its available balance of the coin. */
+  transferable(userId: string, account: TransferAccount, coin: string): Decimal {
+    if (account === "funds") return dec(this.spot.funds(userId)[coin]?.normal ?? "0");
+    if (account === "spot") return dec(this.spot.balanceOf(userId, coin).available);
+    return this.futures.account(userId)
+      ? Decimal.max(this.futures.figures(userId).available, Decimal.ZERO)
+      : Decimal.ZERO;
+  }
+
+  private moveIn(userId: string, account: TransferAccount, coin: string, delta: Decimal): void {
+    if (account === "spot") {
+      this.spot.transfer(userId, coin, delta);
+      return;
+    }
+    if (account === "funds") {
+      const held = this.spot.funds(userId)[coin];
+      this.spot.seedFunds(userId, {
+        [coin]: {
+          normal: dec(held?.normal ?? "0")
+            .plus(delta)
+            .toString(),
+        },
+      });
+      this.bill(userId, "ASSET", "TRANSFER", coin, delta, "");
+      return;
+    }
+    this.futures.setWallet(userId, dec(this.futures.figures(userId).wallet).plus(delta).toString());
+    this.shiftPnlBase(userId, delta);
+    this.bill(userId, "FUTURES", "TRANSFER", coin, delta, "");
   }
 
   bill(

@@ -35,6 +35,7 @@ const SPOT_TYPES: Partial<Record<SpotBill["type"], string>> = {
   trade_in: "TRADE",
   trade_out: "TRADE",
   fee: "FEE",
+  transfer: "TRANSFER",
 };
 
 /** The spot engine's movements as flows; freezes move no total and are left out. */

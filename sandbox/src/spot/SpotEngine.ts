@@ -119,6 +119,11 @@ export class SpotEngine {
     });
   }
 
+  /** Moves a coin's available balance in (above 0) or out (below 0) by a transfer between accounts. */
+  transfer(userId: string, coin: string, amount: Decimal): void {
+    this.run(() => this.move(userId, coin, amount, dec("0"), "transfer", {}));
+  }
+
   /** The funds account's balances (normal and locked per coin), as the control API seeded them. */
   funds(userId: string): Record<string, { normal: string; lock: string }> {
     return this.repo.state<Record<string, { normal: string; lock: string }>>(`funds:${userId}`) ?? {};

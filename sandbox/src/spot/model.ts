@@ -65,7 +65,7 @@ export interface SpotFill {
 }
 
 /** Why a balance moved. */
-export type BillType = "seed" | "freeze" | "unfreeze" | "trade_in" | "trade_out" | "fee";
+export type BillType = "seed" | "freeze" | "unfreeze" | "trade_in" | "trade_out" | "fee" | "transfer";
 
 /** One movement of one coin of one user: the available and frozen parts before and after. */
 export interface SpotBill {

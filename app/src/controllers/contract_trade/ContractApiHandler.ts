@@ -337,12 +337,15 @@ export class ContractApiHandler {
     this.controller.calcCanBuyOrSellQuantity();
   }
 
-  /** What the funds account could transfer in of the margin coin; "--" while loading or failed. */
+  /**
+   * What the spot account could transfer in of the margin coin (its available balance, the source
+   * the add-funds transfer starts from); "--" while loading or failed.
+   */
   async loadTransferableAmount(): Promise<void> {
     const { state } = this;
     state.transferableAmount.value = "--";
     try {
-      const reply = await this.controller.spotApi.currencyAccountBalanceList({});
+      const reply = await this.controller.spotApi.spotAccountBalance({});
       if (!this.isAlive()) return;
       const map = isJsonObject(reply.data) ? reply.data.allCoinMap : null;
       const entry = isJsonObject(map) ? map[state.marginCoin] : null;

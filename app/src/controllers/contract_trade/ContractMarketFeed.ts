@@ -186,6 +186,13 @@ export class ContractMarketFeed {
         this.pendingRisePercent = `${NumUtils.addNumPrefix(percent)}%`;
       }
       this.pendingRiseRate = rate ?? "";
+      // Until the first trade arrives the ticker's close is the latest price, so the page never
+      // opens on "--" while it waits for the market to trade.
+      if (this.state.latestPrice.value === "0" && this.pendingLatestPrice === null) {
+        const close = tick.close;
+        if ((typeof close === "string" || typeof close === "number") && Number(close) > 0)
+          this.pendingLatestPrice = NumUtils.showSNormal(close, this.state.pricePrecision);
+      }
     } else if (channel === this.tradesChannel) {
       const format = (price: unknown) => NumUtils.showSNormal(price, this.state.pricePrecision);
       const fromData = lastPrice(message.data);

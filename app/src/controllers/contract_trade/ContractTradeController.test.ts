@@ -349,6 +349,37 @@ describe("market frames", () => {
     expect(controller.state.sellDepthList.value.at(-1)).toEqual({ price: 100.1, vol: 1 });
     expect(controller.getMedianPrice()).toBe("100.1");
   });
+
+  it("take the ticker's close as the latest price until a trade comes, and trades win after", async () => {
+    const { controller, market } = await started(baseApi());
+    await settle(350);
+    const s = controller.state;
+    const ticker = `market_${s.symbol.toLowerCase()}_ticker`;
+    market.push(ticker, { tick: { close: "0", rose: "0.01" } });
+    await settle(550);
+    expect(s.latestPrice.value).toBe("0");
+    market.push(ticker, { tick: { close: "101.27", rose: "0.01" } });
+    await settle(550);
+    expect(s.latestPrice.value).toBe("101.2");
+    expect(s.priceController.value).toBe("101.2");
+    market.push(`market_${s.symbol}_trade_ticker`, { data: [{ price: "102" }] });
+    market.push(ticker, { tick: { close: "90", rose: "0.01" } });
+    await settle(550);
+    expect(s.latestPrice.value).toBe("102.0");
+  });
+
+  it("bring a limit price left from before a login up to the latest price, but not one being typed", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.latestPrice.value = "105.0";
+    s.priceController.value = "98";
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.login));
+    expect(s.priceController.value).toBe("105.0");
+    s.priceController.value = "98";
+    s.focusedField.value = "price";
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.login));
+    expect(s.priceController.value).toBe("98");
+  });
 });
 
 describe("order preferences", () => {

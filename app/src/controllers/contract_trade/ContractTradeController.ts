@@ -443,6 +443,7 @@ export class ContractTradeController extends Controller {
       case ExEventCode.login:
         this.state.openState.reset();
         this.resetContractReadResults();
+        this.refreshLimitPrice();
         void this.apiHandler.getUserConfig();
         void this.apiHandler.refreshLists();
         void this.apiHandler.getRiskOrderPricePercent();
@@ -548,6 +549,16 @@ export class ContractTradeController extends Controller {
     this.reSetCanBuyCloseVolume();
     for (const kind of ["position", "order", "trigger", "trailing"] as const)
       this.apiHandler.dropListLoads(kind);
+  }
+
+  /**
+   * A login or a change of it: a limit price the user is not typing takes the latest price again
+   * (the one filled in before may be long gone while the page sat behind the login).
+   */
+  refreshLimitPrice(): void {
+    const s = this.state;
+    if (s.priceType.value !== 1 || s.focusedField.value === "price") return;
+    s.priceController.value = s.latestPrice.value === "0" ? "" : s.latestPrice.value.replaceAll(",", "");
   }
 
   /** Logged out or expired: the form returns to a limit order and nothing of the login stays. */

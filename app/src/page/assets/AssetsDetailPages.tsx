@@ -21,7 +21,7 @@ import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
 import { AssetsSpotController } from "../../spot/assets/AssetsSpotController";
 import { coinAmountText } from "./AssetsCoinListPage";
-import { FlowRows, useFlowController } from "./AssetsFlowList";
+import { FlowRows, flowAmountText, useFlowController } from "./AssetsFlowList";
 import { CoinIcon, Masked } from "./AssetsWidgets";
 import "./assets.css";
 
@@ -290,7 +290,7 @@ export function AssetsSpotBillDetailPage() {
         <div style={{ textAlign: "center", padding: "24px 16px" }}>
           <div className="assets-header__total" style={{ justifyContent: "center" }}>
             <Masked
-              text={`${signed.startsWith("-") ? "-" : "+"}${coinAmountText(bill.amount, coin)}`}
+              text={`${signed.startsWith("-") ? "-" : "+"}${flowAmountText(bill, coin)}`}
               testId="assets-bill-amount"
             />
           </div>

@@ -8,11 +8,24 @@ import { AssetsFlowController, type FlowFilter } from "../../controllers/assets/
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../routes/Routes";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { coinAmountText } from "./AssetsCoinListPage";
 import { Masked } from "./AssetsWidgets";
 
 let nextTag = 0;
+
+/**
+ * A bill's amount without its sign. A futures bill keeps the margin coin's precision (a fee of
+ * 1.1388 stays 1.1388, so the flows add up to the realised profit); others the coin's display one.
+ */
+export function flowAmountText(item: Pick<AssetsUnifiedFlowItem, "amount" | "source">, coin: string): string {
+  if ((item.source ?? "").toUpperCase() !== "FUTURES") return coinAmountText(item.amount, coin);
+  const precision = ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin);
+  const amount = (item.amount ?? "0").replace(/^[+-]/, "");
+  return toThousandSeparator(amount, { precision: precision > 0 ? precision : undefined });
+}
 
 /** A flow controller owned by the view, one per page instance. */
 export function useFlowController(
@@ -90,7 +103,7 @@ export const FlowRows = observer(function FlowRows({
               className="assets-row__amount"
               style={{ color: ExTradeColorUtil.riseFallColor1(!signed.startsWith("-")) }}
             >
-              <Masked text={`${signed.startsWith("-") ? "-" : "+"}${coinAmountText(item.amount, coin)}`} />
+              <Masked text={`${signed.startsWith("-") ? "-" : "+"}${flowAmountText(item, coin)}`} />
             </span>
           </button>
         );

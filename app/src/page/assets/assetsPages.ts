@@ -7,6 +7,7 @@ import {
   AssetsSpotFlowPage,
   AssetsSpotFundsDetailPage,
 } from "./AssetsDetailPages";
+import { AssetsTransferPage } from "./AssetsTransferPage";
 import { AssetsLeverCoinDetailsPage, TrialFeeListPage } from "./AssetsTrialAndLeverPages";
 
 export { AssetsTabPage } from "./AssetsPage";
@@ -19,4 +20,5 @@ export const pages: Record<string, RoutePageModule> = {
   "/assets/AssetsContractCoinDetailsPage": { page: AssetsContractCoinDetailsPage },
   "/assets/lever/coinDetails": { page: AssetsLeverCoinDetailsPage },
   "/trialFeeList": { page: TrialFeeListPage },
+  "/assets/AssetsTransferPage": { page: AssetsTransferPage },
 };

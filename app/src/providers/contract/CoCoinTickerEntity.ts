@@ -119,6 +119,7 @@ export class CoCoinTickerEntity {
   fiatPrice(): string {
     return RateProvider.instance.getSpotCoinPriceByCoin(this.contract.marginCoin, this.contract.closePrice, {
       isCurrency: true,
+      isPrice: true,
     });
   }
 

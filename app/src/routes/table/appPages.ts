@@ -43,7 +43,6 @@ import {
   AssetsPolyMarketRecordBinding,
   AssetsRechargeBinding,
   AssetsRechargeSelectCoinBinding,
-  AssetsTransferBinding,
   AssetsTransferResultBinding,
   AssetsWithdrawSelectCoinBinding,
   AssetsWithdrawSuccessBinding,
@@ -195,6 +194,7 @@ const routes: readonly RouteDef[] = [
   onDemand("/assets/AssetsContractCoinDetailsPage", assetsGroup),
   onDemand("/assets/lever/coinDetails", assetsGroup),
   onDemand("/trialFeeList", assetsGroup),
+  onDemand("/assets/AssetsTransferPage", assetsGroup),
   route("/assets/DepositPage", "AssetsRechargePage", AssetsRechargeBinding),
   route("/assets/AssetsSelectCoinPage", "AssetsRechargeSelectCoinPage", AssetsRechargeSelectCoinBinding),
   route("/assets/AssetsChargeRecordListPage", "AssetsRechargeRecordListPage"),
@@ -214,7 +214,6 @@ const routes: readonly RouteDef[] = [
   route("/assets/ChainAddressManagePage", "ChainAddressManagePage", ChainAddressManageBinding),
   route("/assets/AddInnerAddressPage", "AddInnerAddressPage", AddInnerAddressBinding),
   route("/assets/openC", "AssetsB2cOpenCPage", AssetsB2cOpenCBinding),
-  route("/assets/AssetsTransferPage", "AssetsTransferPage", AssetsTransferBinding),
   route(
     "/assets/AssetsContractTransferRecordPage",
     "AssetsContractTransferRecordPage",

@@ -47,7 +47,6 @@ export const AssetsRechargeBinding = stub("AssetsRechargeBinding");
 export const AssetsRechargeSelectCoinBinding = stub("AssetsRechargeSelectCoinBinding");
 export const AssetsSpotBillDetailBinding = stub("AssetsSpotBillDetailBinding");
 export const AssetsSpotFundsDetailBinding = stub("AssetsSpotFundsDetailBinding");
-export const AssetsTransferBinding = stub("AssetsTransferBinding");
 export const AssetsTransferResultBinding = stub("AssetsTransferResultBinding");
 export const AssetsWithdrawSelectCoinBinding = stub("AssetsWithdrawSelectCoinBinding");
 export const AssetsWithdrawSuccessBinding = stub("AssetsWithdrawSuccessBinding");

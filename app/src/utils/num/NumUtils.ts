@@ -41,4 +41,5 @@ export const NumUtils = {
   toRoundingString: display.toRoundingString,
   format: display.format,
   selectCompactOrRoundedDisplay: display.selectCompactOrRoundedDisplay,
+  showPrice: display.showPrice,
 } as const;

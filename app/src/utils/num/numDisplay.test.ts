@@ -4,6 +4,7 @@ import {
   addNumPrefix,
   format,
   selectCompactOrRoundedDisplay,
+  showPrice,
   showSNormal,
   thousThandToNumber,
   toRoundingString,
@@ -140,5 +141,33 @@ describe("quotients without a finite expansion", () => {
     expect(showSNormal(third, 18)).toBe("0.333333333333333333");
     const twoThirds = Decimal.fromInt(-2).div(Decimal.fromInt(3));
     expect(showSNormal(twoThirds, 20, { isShowThous: false })).toBe("-0.66666666666666666666");
+  });
+});
+
+describe("showPrice", () => {
+  it.each([
+    // A dust price keeps four significant digits where the fixed precision would show zeros.
+    ["0.000018010", 2, "0.00001801"],
+    ["0.0000179876", 2, "0.00001798"],
+    [0.00001801, 2, "0.00001801"],
+    ["-0.000018019", 2, "-0.00001801"],
+    // The price's own precision is a floor; a tick to a rounder price keeps the width.
+    ["0.32010", 5, "0.32010"],
+    ["0.3201", 2, "0.3201"],
+    ["0.5", 2, "0.5000"],
+    ["0.000018", 2, "0.00001800"],
+    ["0.000018", 9, "0.000018000"],
+    // At 1 and above, and for zero, the precision alone.
+    ["95000.123", 2, "95,000.12"],
+    ["1.99999", 2, "1.99"],
+    ["0", 2, "0.00"],
+    // Below the twelve-digit cap: the precision alone.
+    ["0.0000000000001234", 2, "0.00"],
+    ["0.0000000001234567", 2, "0.000000000123"],
+    // Nothing to show.
+    [null, 2, "--"],
+    ["abc", 2, "--"],
+  ] as const)("%s at %d gives %s", (value, precision, expected) => {
+    expect(showPrice(value, precision)).toBe(expected);
   });
 });

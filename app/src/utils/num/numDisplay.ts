@@ -115,3 +115,24 @@ export function format(precision: number, x: unknown): string {
 export function selectCompactOrRoundedDisplay(compact: string, rounded: string): string {
   return /[KMB]$/.test(compact.trim()) ? compact : rounded;
 }
+
+/** Fraction digits a price below 1 may grow to, so a dust price never turns into a long tail. */
+const MAX_PRICE_DIGITS = 12;
+
+/**
+ * A price with at least `precision` fraction digits, and for a value below 1 as many more as it
+ * takes to show `significant` significant digits (at most 12 fraction digits): 0.00001801 at 2
+ * gives 0.00001801, not 0.00. Cut like `showSNormal` and grouped; the width stays steady as the
+ * price ticks (0.000018 shows 0.00001800). No value or not a number gives "--".
+ */
+export function showPrice(value: unknown, precision: number, significant = 4): string {
+  const p = value == null ? null : partsOf(value);
+  if (p === null) return "--";
+  const base = clampPrecision(precision);
+  if (p.int !== "0") return showParts(p, base, false, true);
+  const lead = p.frac.length - p.frac.replace(/^0+/, "").length;
+  // Zero, or too small to show within the cap: the precision alone.
+  if (lead === p.frac.length || lead >= MAX_PRICE_DIGITS) return showParts(p, base, false, true);
+  const digits = Math.min(MAX_PRICE_DIGITS, Math.max(base, lead + Math.max(1, significant)));
+  return writeParts(p.negative, p.int, p.frac.slice(0, digits).padEnd(digits, "0"), true);
+}

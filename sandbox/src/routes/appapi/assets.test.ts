@@ -167,6 +167,66 @@ describe("daily profit of the futures account", () => {
   });
 });
 
+describe("transfers between accounts", () => {
+  const spotUsdt = async (app: FastifyInstance, token: string) =>
+    ((await data(app, "/spot/v1/account-balance", token)).allCoinMap as Record<string, Json>).USDT
+      ?.normal_balance;
+
+  it("move spot money into futures and back, as bills of both sides, and never as today's profit", async () => {
+    const app = await sandbox();
+    const token = await login(app);
+    await control(app, "ledger/seed", { userId: "10001", futures: { wallet: "100" } });
+    expect((await data(app, "/finance/total_account_balance", token)).dailyPnl).toBe("0.00000000");
+    const moved = await post(app, "/spot/spot-transfer", token, {
+      amount: "2500.5",
+      coinSymbol: "USDT",
+      transferType: "spot_to_contract",
+    });
+    expect(moved.code).toBe("0");
+    expect(await spotUsdt(app, token)).toBe("7499.5");
+    expect(app.futures.figures("10001").wallet.toString()).toBe("2600.5");
+    expect((await data(app, "/finance/total_account_balance", token)).dailyPnl).toBe("0.00000000");
+    await post(app, "/spot/spot-transfer", token, {
+      amount: "600.5",
+      coinSymbol: "USDT",
+      transferType: "contract_to_spot",
+    });
+    expect(await spotUsdt(app, token)).toBe("8100");
+    expect((await data(app, "/finance/total_account_balance", token)).dailyPnl).toBe("0.00000000");
+    const flows = (
+      await data(app, "/record/unified_flow_list", token, { source: "FUTURES", type: "TRANSFER" })
+    ).list as Json[];
+    expect(flows.map((f) => [f.amount, f.direction])).toEqual(
+      expect.arrayContaining([
+        ["2500.5", "IN"],
+        ["600.5", "OUT"],
+      ]),
+    );
+  });
+
+  it.each([
+    [
+      "more than the source holds",
+      { amount: "10000.01", coinSymbol: "USDT", transferType: "spot_to_contract" },
+      "110003",
+    ],
+    ["an unknown direction", { amount: "1", coinSymbol: "USDT", transferType: "spot_to_moon" }, "200004"],
+    ["a zero amount", { amount: "0", coinSymbol: "USDT", transferType: "spot_to_contract" }, "200004"],
+    [
+      "a coin futures does not hold",
+      { amount: "0.1", coinSymbol: "BTC", transferType: "spot_to_contract" },
+      "200004",
+    ],
+  ])("refuse %s and move nothing", async (_case, payload, code) => {
+    const app = await sandbox();
+    const token = await login(app);
+    await control(app, "ledger/seed", { userId: "10001", futures: { wallet: "100" } });
+    expect((await post(app, "/spot/spot-transfer", token, payload)).code).toBe(code);
+    expect(await spotUsdt(app, token)).toBe("10000");
+    expect(app.futures.figures("10001").wallet.toString()).toBe("100");
+  });
+});
+
 describe("capital flows", () => {
   it("dates a new account's starting balances at sign-up, not at its first movement days later", async () => {
     const app = await sandbox();

@@ -4,24 +4,19 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../../../../components/utils/testing/render";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
-import {
-  ContractAddFundSheet,
-  type FiatChannels,
-  NO_FIAT_CHANNELS,
-  sixDecimals,
-} from "./ContractAddFundSheet";
+import { ContractAddFundSheet, type FiatChannels, NO_FIAT_CHANNELS } from "./ContractAddFundSheet";
 
 describe("ContractAddFundSheet", () => {
   let unmount = () => {};
   afterEach(() => unmount());
 
-  function open(channels: FiatChannels, transferable = "--") {
+  function open(channels: FiatChannels, transferable = "--", shortfall = 0.1) {
     const trade = new ContractTradeController(fakeDeps({}).deps);
     trade.state.marginCoin = "USDT";
     trade.state.transferableAmount.value = transferable;
     const close = vi.fn();
     const r = render(
-      <ContractAddFundSheet trade={trade} shortfall={0.1} channels={channels} close={close} />,
+      <ContractAddFundSheet trade={trade} shortfall={shortfall} channels={channels} close={close} />,
     );
     unmount = r.unmount;
     const ids = () =>
@@ -31,9 +26,9 @@ describe("ContractAddFundSheet", () => {
     return { r, ids, trade };
   }
 
-  it("shows the shortfall with 6 decimals, and no more line without fiat channels", () => {
+  it("shows the shortfall as the panel writes a cost, and no more line without fiat channels", () => {
     const { r, ids } = open(NO_FIAT_CHANNELS);
-    expect(r.host.querySelector("[data-testid='ctp-add-funds-missing']")?.textContent).toBe("0.100000USDT");
+    expect(r.host.querySelector("[data-testid='ctp-add-funds-missing']")?.textContent).toBe("0.10 USDT");
     expect(r.host.querySelector("[data-testid='ctd-add-funds-available']")?.textContent).toContain("-- USDT");
     expect(ids()).toEqual(["ctd-add-funds-transfer", "ctd-add-funds-available", "ctd-add-funds-onchain"]);
   });
@@ -41,7 +36,7 @@ describe("ContractAddFundSheet", () => {
   it("behind more, only the enabled channels, in order", () => {
     const { r, ids } = open({ otc: false, b2c: true, openC: false }, "0");
     expect(r.host.querySelector("[data-testid='ctd-add-funds-available']")?.textContent).toContain(
-      "0.000000 USDT",
+      "0.00 USDT",
     );
     tap(r.host.querySelector("[data-testid='ctd-add-funds-more']"));
     expect(ids()).toEqual([
@@ -53,9 +48,16 @@ describe("ContractAddFundSheet", () => {
   });
 
   it.each([
-    ["--", "--"],
-    ["12.3456789", "12.345678"],
-    ["1,000", "1000.000000"],
-    ["x", "--"],
-  ])("sixDecimals(%s) is %s", (text, shown) => expect(sixDecimals(text)).toBe(shown));
+    // Grouped and rounded up to the cent, like the cost it comes from.
+    [952931.9303, "9995", "952,931.94 USDT", "9,995.00 USDT"],
+    // What can move in is cut down: never more than the account holds.
+    [0.001, "12.3456789", "0.01 USDT", "12.34 USDT"],
+    [5, "1,000", "5.00 USDT", "1,000.00 USDT"],
+    [5, "x", "5.00 USDT", "-- USDT"],
+  ])("a shortfall of %s with %s in spot reads %s and %s", (shortfall, transferable, missing, available) => {
+    const { r } = open(NO_FIAT_CHANNELS, transferable, shortfall);
+    expect(r.host.querySelector("[data-testid='ctp-add-funds-missing']")?.textContent).toBe(missing);
+    expect(r.host.querySelector("[data-testid='ctd-add-funds-available']")?.textContent).toContain(available);
+    unmount();
+  });
 });

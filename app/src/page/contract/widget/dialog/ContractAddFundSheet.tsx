@@ -10,7 +10,7 @@ import { tr, trArgs } from "../../../../I10n/tr";
 import { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
-import { Decimal } from "../../../../utils/decimal";
+import { formatBalanceDown, formatCostUp } from "../trade/panelRules";
 import "./contractDialogs.css";
 
 /** The fiat channels the exchange has switched on; none unless the caller knows better. */
@@ -44,13 +44,6 @@ const LoadingChannels = observer(function LoadingChannels({
   return <ContractAddFundSheet {...props} channels={channels.value} />;
 });
 
-/** An amount with 6 decimals; "--" while it loads. */
-export function sixDecimals(text: string): string {
-  if (text === "--") return text;
-  const d = Decimal.tryParse(text.replaceAll(",", ""));
-  return d ? d.truncateTo(6).toStringAsFixed(6) : "--";
-}
-
 interface Card {
   readonly id: string;
   readonly icon: string;
@@ -67,7 +60,8 @@ const fiat = (method: string) =>
   PostHogUtil.trackNameWithProperties("fiat_entrance_click", { method, from: "futures_add_fund_sheet" });
 
 const Available = observer(function Available({ trade }: { trade: ContractTradeController }) {
-  const amount = sixDecimals(trade.state.transferableAmount.value);
+  // Written like the panel's available balance, so the two read alike.
+  const amount = formatBalanceDown(trade.state.transferableAmount.value);
   return (
     <AppSimpleRichText
       testId="ctd-add-funds-available"
@@ -101,7 +95,8 @@ export function ContractAddFundSheet({
       content: <Available trade={trade} />,
       sub: "可从其他账户转",
       route: "/assets/AssetsTransferPage",
-      params: { type: 3 },
+      // From the spot account, whose balance the card shows.
+      params: { from: 1, type: 3 },
       track: () => track("addfunds_channel_click", "transfer"),
     },
     {
@@ -146,8 +141,8 @@ export function ContractAddFundSheet({
       <div className="ctd-center">
         <div className="ctd-muted">{tr("您需要")}</div>
         <div className="ctd-big" data-testid="ctp-add-funds-missing">
-          {sixDecimals(String(shortfall))}
-          {coin}
+          {/* Rounded up like the panel's cost: what is missing is never understated. */}
+          {formatCostUp(String(shortfall))} {coin}
         </div>
       </div>
       {cards.map((card) => (

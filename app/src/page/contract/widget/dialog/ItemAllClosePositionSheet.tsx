@@ -9,7 +9,7 @@ import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
-import { closeFee, estimatedClosePrice, profitDisplay, returnRate } from "./closeEstimates";
+import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import "./contractDialogs.css";
 
 type Position = ContractAssetsListPositionList;
@@ -53,7 +53,7 @@ export function liveCloseEstimate(controller: ContractTradeController, opened: P
   return {
     fee: closeFee(coins.toString(), price, rate),
     profit: raw === "" ? "--" : profitDisplay(raw),
-    rate: raw === "" ? "--" : returnRate(raw, p.openAmount),
+    rate: raw === "" ? "--" : returnRate(raw, marginOfShare(p.holdAmount, contracts, p.positionVolume)),
   };
 }
 

@@ -14,7 +14,7 @@ import { ContractInfoProvider } from "../../../../providers/contract/ContractInf
 import { Decimal } from "../../../../utils/decimal";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
 import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePositionController";
-import { profitDisplay, returnRate } from "./closeEstimates";
+import { marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
 import { showMaxSlippageSelectSheet, slippageSummary } from "./MaxSlippageSelectSheet";
@@ -134,12 +134,8 @@ const Estimate = observer(function Estimate({
       contracts,
     );
     text = profitDisplay(raw);
-    const open = Decimal.tryParse(String(p.openAmount ?? "0"));
-    const whole = priceOf(p.canCloseVolume);
-    // The return is on the margin of the share being closed.
-    const share =
-      open && whole ? open.mul(Decimal.parse(contracts)).divide(whole, 8, "down").toString() : "0";
-    rate = returnRate(raw, share);
+    // The return is on the margin of the share being closed, as the position card's.
+    rate = returnRate(raw, marginOfShare(p.holdAmount, contracts, p.positionVolume));
   }
   const tone = text.startsWith("+") ? "ctd-rise" : text.startsWith("-") ? "ctd-fall" : "";
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Decimal } from "../../../../utils/decimal";
-import { closeFee, estimatedClosePrice, profitDisplay, returnRate } from "./closeEstimates";
+import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 
 describe("estimatedClosePrice", () => {
   const base = {
@@ -63,4 +63,17 @@ describe("profit and return rate", () => {
     ["5", "0", "--"],
     ["x", "100", "--"],
   ])("%s over %s is %s", (raw, open, rate) => expect(returnRate(raw, open)).toBe(rate));
+
+  it.each([
+    // 20× on 95,000 × 0.01: 47.50 of margin; a profit of 9.50 is 20 % of it, as on the card.
+    ["47.5", "10", "10", "(+20.00%)"],
+    // Half the position closed: half the margin, so the same price move gives the same return.
+    ["47.5", "5", "10", "(+20.00%)"],
+    // More than the position, or nothing held: no base.
+    ["47.5", "11", "10", "--"],
+    ["0", "5", "10", "--"],
+  ])("a close of a position holding %s: %s of %s contracts", (hold, part, whole, rate) => {
+    const profit = (9.5 * Number(part)) / Number(whole);
+    expect(returnRate(String(profit), marginOfShare(hold, part, whole))).toBe(rate);
+  });
 });

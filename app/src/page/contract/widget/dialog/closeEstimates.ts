@@ -60,7 +60,19 @@ export function profitDisplay(raw: string): string {
   return zero ? NumUtils.showSNormal("0", 2) : cut.gt(Decimal.fromInt(0)) ? `+${text}` : text;
 }
 
-/** "(+12.34%)" of the raw profit over the open amount; "--" when either is unreadable or open is 0. */
+/**
+ * The margin behind `contracts` of a position: its held margin times the share being closed. The
+ * position card's return is on the margin, so a close estimate divides by the same base.
+ */
+export function marginOfShare(holdAmount: unknown, contracts: unknown, positionVolume: unknown): string {
+  const hold = read(holdAmount);
+  const part = read(contracts);
+  const whole = read(positionVolume);
+  if (!hold || !part || !whole || part.gt(whole)) return "0";
+  return hold.mul(part).divide(whole, 8, "down").toString();
+}
+
+/** "(+12.34%)" of the raw profit over the margin; "--" when either is unreadable or the margin is 0. */
 export function returnRate(raw: string, openAmount: unknown): string {
   const profit = Decimal.tryParse(raw.replaceAll(",", "").replace(/^\+/, "").trim());
   const open = Decimal.tryParse(String(openAmount ?? "0").replaceAll(",", ""));

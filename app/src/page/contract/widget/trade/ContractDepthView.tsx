@@ -24,12 +24,16 @@ interface LeafProps {
 
 const NEXT_MODE: Record<HandicapType, HandicapType> = { all: "buy", buy: "sell", sell: "all" };
 
+const MILLION = Decimal.fromInt(1_000_000);
+
 /** The volume of a row in coins: contracts times the face value, cut to the coin's precision. */
 function volumeText(c: ContractTradeController, vol: number): string {
   if (vol <= 0) return "--";
   const s = c.state;
   const mult = Decimal.tryParse(s.multiplier) ?? Decimal.one;
   const coins = Decimal.fromNumber(vol).mul(mult.isPositive ? mult : Decimal.one);
+  // Millions of a dust coin would run into the price beside them: written short (237.60M).
+  if (coins.gte(MILLION)) return NumUtils.format(2, coins.toString());
   return NumUtils.showSNormal(coins.toString(), Math.max(0, s.multiplierPrecision));
 }
 

@@ -9,6 +9,7 @@ import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
+import { NumUtils } from "../../../../utils/num/NumUtils";
 import { formatCostUp, formatMaxDown } from "./panelRules";
 
 interface Props {
@@ -73,6 +74,10 @@ export const MaxRow = observer(function MaxRow({ controller, side }: Props & { s
   );
 });
 
+/** A price grouped by thousands; "--" and other texts as they are. */
+const groupedPrice = (text: string) =>
+  /^-?\d+(\.\d+)?$/.test(text) ? NumUtils.thousThandToNumber(text) : text;
+
 const CostRow = observer(function CostRow({ controller, side }: Props & { side: Side }) {
   const s = controller.state;
   if (!s.isOpen.value || (side === "SELL" && s.reduceOnly.value)) return null;
@@ -87,7 +92,7 @@ const CostRow = observer(function CostRow({ controller, side }: Props & { side: 
       <div className="ctp-kv">
         <span className="ctp-muted">{tr("预估强平价")}</span>
         <span data-testid={`ctp-liq-${side.toLowerCase()}`}>
-          {controller.getParityPrice(side)} {s.marginCoin}
+          {groupedPrice(controller.getParityPrice(side))} {s.marginCoin}
         </span>
       </div>
     </>

@@ -14,7 +14,7 @@ import { trialLevelRange } from "../dialog/AdjustingLeverController";
 import { showContractBenefitHelpSheet } from "../dialog/ContractBenefitHelpSheet";
 import { fundingIntervalMs, rolledSettlement } from "../dialog/fundingCountdown";
 import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
-import { showFundRateSheet } from "../dialog/ItemFundRateDialog";
+import { percent5, showFundRateSheet } from "../dialog/ItemFundRateDialog";
 import { showMarginModeSheet } from "../dialog/MarginModeSheet";
 import { fundingCountdownText, toMillis } from "./panelRules";
 
@@ -36,9 +36,9 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
   useSecondTick();
   const market = controller.state.marketInfo.value;
   const next = toMillis(market?.nextCapitalSettTime);
-  const rate = market?.showCurrentFundRate ?? null;
-  const rateText =
-    rate && rate !== "" ? rate : market?.currentFundRate != null ? `${String(market.currentFundRate)}` : "--";
+  // The rate as a percentage, as the funding sheet and the chart page write it.
+  const rate = market?.currentFundRate;
+  const rateText = rate === undefined || rate === null || String(rate) === "" ? "--" : `${percent5(rate)}%`;
   return (
     <div className="ctp-head__funding">
       <button

@@ -20,11 +20,18 @@ export function bookRowPriceText(price: number, pricePrecision: number): string 
   return d.truncateTo(Math.max(0, pricePrecision)).toStringAsFixed(Math.max(0, pricePrecision));
 }
 
-/** A cost rounded up to 2 decimals, without separators; "--" stays. */
+/** A cost rounded up to 2 decimals, with thousands separators; "--" stays. */
 export function formatCostUp(text: string): string {
   if (text === "--") return text;
   const d = dec(text) ?? Decimal.zero;
-  return d.roundTo(2, "ceiling").toStringAsFixed(2);
+  return NumUtils.thousThandToNumber(d.roundTo(2, "ceiling").toStringAsFixed(2));
+}
+
+/** A balance one can spend, cut down to 2 decimals (never more than is there), grouped; "--" stays. */
+export function formatBalanceDown(text: string): string {
+  if (text === "--") return text;
+  const d = dec(text);
+  return d === null ? "--" : NumUtils.showSNormal(d.roundTo(2, "floor").toStringAsFixed(2), 2);
 }
 
 /** A maximum cut down to `precision` decimals, with thousands separators; "--" stays. */
