@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
 import { dec } from "../../decimal/Decimal";
 import { FUTURES_MARGIN_COINS } from "../../markets/catalogue";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 
 const amountText = { type: "string", pattern: "^-?\\d+(\\.\\d+)?$", maxLength: 40 } as const;
 const coinSchema = { type: "string", enum: [...FUTURES_MARGIN_COINS] } as const;

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 
 interface CreateBody {
   userId: string;

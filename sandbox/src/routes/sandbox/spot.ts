@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
 import { dec } from "../../decimal/Decimal";
 import { levelTexts } from "../../markets/quotes";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 import type { PairTerms } from "../../spot/model";
 import { balanceRows, fillRecord, orderRecord } from "../../spot/records";
 import { pairOf } from "../../spot/terms";
-import { controlError } from "./controlError";
 
 const amount = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 } as const;
 const rate = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 20 } as const;
