@@ -1,54 +1,90 @@
-// Fails when an app file imports a floor its own floor may not use, when value imports form a cycle,
-// or when a file sits in a folder that is on no floor. `--report` also prints the cycles that
-// type-only imports close, and the counts.
+// Fails when a file of the app or the sandbox imports a floor its own floor may not use, when value
+// imports form a cycle, when an app file sits in a folder that is on no floor, or when sandbox
+// product code imports a test kit. `--report` also prints, for each tree, the cycles that type-only
+// imports close, and the counts.
 import { join } from "node:path";
-import { floorBreaks, floorOf, unplaced } from "./imports/floors";
-import { cycles, readImportGraph } from "./imports/importGraph";
+import { type Floor, floorBreaks, floorOf, floors, isTestSupport, unplaced } from "./imports/floors";
+import { cycles, type ImportEdge, readImportGraph } from "./imports/importGraph";
+import { isSandboxTestSupport, kitImports, sandboxFloors, sandboxTestsReach } from "./imports/sandboxFloors";
 
-const src = join(import.meta.dirname, "../app/src");
+interface Tree {
+  /** The source root, relative to the repository. */
+  dir: string;
+  /** Where the floors are drawn for people. */
+  doc: string;
+  table: readonly Floor[];
+  /** What a test may import whatever its floor. */
+  testsReach: (path: string) => boolean;
+  /** The test kits, when product code importing one is a failure. */
+  kits?: (path: string) => boolean;
+}
+
+const trees: readonly Tree[] = [
+  { dir: "app/src", doc: "app/ARCHITECTURE.md", table: floors, testsReach: isTestSupport },
+  {
+    dir: "sandbox/src",
+    doc: "sandbox/README.md",
+    table: sandboxFloors,
+    testsReach: sandboxTestsReach,
+    kits: isSandboxTestSupport,
+  },
+];
+
 const report = process.argv.includes("--report");
-const edges = readImportGraph(src);
 let failed = false;
 
-const breaks = floorBreaks(edges);
-if (breaks.length > 0) {
-  failed = true;
-  console.error(`${breaks.length} import(s) reach a floor they may not use (app/ARCHITECTURE.md):`);
-  for (const b of breaks) {
-    const allowed = floorOf(b.edge.from)?.uses.join(", ") || "nothing";
-    console.error(
-      `  app/src/${b.edge.from}:${b.edge.line} imports ${b.edge.to}${b.edge.typeOnly ? " (type)" : ""}: ` +
-        `the ${b.fromFloor} floor may not import the ${b.toFloor} floor (it may use: ${allowed})`,
-    );
+function check(tree: Tree): ImportEdge[] {
+  const edges = readImportGraph(join(import.meta.dirname, "..", tree.dir));
+  const breaks = floorBreaks(edges, tree.table, tree.testsReach);
+  if (breaks.length > 0) {
+    failed = true;
+    console.error(`${breaks.length} import(s) reach a floor they may not use (${tree.doc}):`);
+    for (const b of breaks) {
+      const allowed = floorOf(b.edge.from, tree.table)?.uses.join(", ") || "nothing";
+      console.error(
+        `  ${tree.dir}/${b.edge.from}:${b.edge.line} imports ${b.edge.to}${b.edge.typeOnly ? " (type)" : ""}: ` +
+          `the ${b.fromFloor} floor may not import the ${b.toFloor} floor (it may use: ${allowed})`,
+      );
+    }
   }
+
+  const valueCycles = cycles(edges.filter((e) => !e.typeOnly));
+  if (valueCycles.length > 0) {
+    failed = true;
+    console.error(
+      `${valueCycles.length} cycle(s) of value imports in ${tree.dir} (break one with a port or a type-only import):`,
+    );
+    for (const group of valueCycles) console.error(`  ${group.join(" ⇄ ")}`);
+  }
+
+  const homeless = unplaced(edges, tree.table);
+  if (homeless.length > 0) {
+    failed = true;
+    console.error(
+      `${homeless.length} file(s) in a folder on no floor: add the folder to scripts/imports/floors.ts`,
+    );
+    for (const f of homeless) console.error(`  ${tree.dir}/${f}`);
+  }
+
+  const kits = tree.kits ? kitImports(edges, tree.kits) : [];
+  if (kits.length > 0) {
+    failed = true;
+    console.error(`${kits.length} product file(s) import a test kit (test kits serve tests only):`);
+    for (const e of kits) console.error(`  ${tree.dir}/${e.from}:${e.line} imports ${e.to}`);
+  }
+
+  if (report) {
+    const allCycles = cycles(edges);
+    console.log(`${tree.dir}:`);
+    console.log(`${edges.length} imports, ${edges.filter((e) => e.typeOnly).length} of them type-only`);
+    console.log(
+      `${valueCycles.length} cycle(s) of value imports, ${allCycles.length} counting type-only imports`,
+    );
+    for (const group of allCycles) console.log(`  ${group.join(" ⇄ ")}`);
+  }
+  return edges;
 }
 
-const valueCycles = cycles(edges.filter((e) => !e.typeOnly));
-if (valueCycles.length > 0) {
-  failed = true;
-  console.error(
-    `${valueCycles.length} cycle(s) of value imports (break one with a port or a type-only import):`,
-  );
-  for (const group of valueCycles) console.error(`  ${group.join(" ⇄ ")}`);
-}
-
-const homeless = unplaced(edges);
-if (homeless.length > 0) {
-  failed = true;
-  console.error(
-    `${homeless.length} file(s) in a folder on no floor: add the folder to scripts/imports/floors.ts`,
-  );
-  for (const f of homeless) console.error(`  app/src/${f}`);
-}
-
-if (report) {
-  const allCycles = cycles(edges);
-  console.log(`${edges.length} imports, ${edges.filter((e) => e.typeOnly).length} of them type-only`);
-  console.log(
-    `${valueCycles.length} cycle(s) of value imports, ${allCycles.length} counting type-only imports`,
-  );
-  for (const group of allCycles) console.log(`  ${group.join(" ⇄ ")}`);
-}
-
+const counts = trees.map((tree) => `${check(tree).length} in ${tree.dir}`);
 if (failed) process.exit(1);
-console.log(`Imports keep to their floors: ${edges.length} imports, no value cycles.`);
+console.log(`Imports keep to their floors: ${counts.join(", ")}, no value cycles.`);

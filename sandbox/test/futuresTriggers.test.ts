@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { dec } from "../src/decimal/Decimal";
-import { connectStream, isPush, liveSandbox, onChannel, sub } from "../src/streams/testClient";
 import { control, frozenSandbox, orderBody, pin, START_MS, trader } from "./futuresKit";
 import { closeAfter } from "./helpers";
+import { connectStream, isPush, liveSandbox, onChannel, sub } from "./streamKit";
 
 const market = (over: Record<string, unknown> = {}) =>
   orderBody({ type: "2", orderUnit: "3", price: "0", ...over });

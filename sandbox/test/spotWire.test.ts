@@ -3,9 +3,9 @@
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { connectStream, type Frame, isPush, onChannel, sub } from "../src/streams/testClient";
 import { envelope, host, sandbox } from "./helpers";
 import { control, orderbook, type SpotTrader, START_MS, spotTrader } from "./spotKit";
+import { connectStream, type Frame, isPush, onChannel, sub } from "./streamKit";
 
 type Reader = { fromJson(json: Record<string, unknown>): Record<string, unknown> };
 const entities = new URL("../../app/src/spot/entities/", import.meta.url);

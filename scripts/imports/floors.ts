@@ -5,7 +5,8 @@ export interface Floor {
   name: string;
   /**
    * Top folders of app/src on this floor, or deeper folders and files (`lib_kit/base`,
-   * `launch/ThemesController.ts`) that sit on another floor than their top folder.
+   * `launch/ThemesController.ts`) that sit on another floor than their top folder. `""` holds
+   * every file that no other listed folder holds.
    */
   folders: readonly string[];
   /** The floors below this one that it may import; a floor may always import itself. */
@@ -86,7 +87,7 @@ export function floorOf(path: string, table: readonly Floor[] = floors): Floor |
   let bestLength = -1;
   for (const floor of table) {
     for (const place of floor.folders) {
-      const holds = path === place || path.startsWith(`${place}/`);
+      const holds = place === "" || path === place || path.startsWith(`${place}/`);
       if (holds && place.length > bestLength) {
         best = floor;
         bestLength = place.length;

@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type Floor, floorBreaks, unplaced } from "./floors";
 import { cycles, type ImportEdge, readImportGraph } from "./importGraph";
+import { kitImports, sandboxFloors, sandboxTestsReach } from "./sandboxFloors";
 
 function tree(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), "imports-"));
@@ -108,5 +109,50 @@ describe("floors", () => {
 
   it("names files in a folder on no floor", () => {
     expect(unplaced([edge("misc/a.ts", "net/b.ts")], table)).toEqual(["misc/a.ts"]);
+  });
+});
+
+describe("sandbox floors", () => {
+  const breaksOf = (e: ImportEdge) =>
+    floorBreaks([e], sandboxFloors, sandboxTestsReach).map((b) => [b.fromFloor, b.toFloor]);
+
+  it.each([
+    ["a feature mounting a shared helper", edge("outside/hostA.ts", "hosts/health.ts"), []],
+    ["a feature reading a pipeline helper", edge("static/serve.ts", "plugins/hosts.ts"), []],
+    ["a route using a feature", edge("routes/appapi/x.ts", "ledger/Ledger.ts"), []],
+    ["start-up building the sandbox", edge("main.ts", "app.ts"), []],
+    ["a feature mounting a route", edge("outside/hostA.ts", "routes/health.ts"), [["domain", "routes"]]],
+    [
+      "a feature's control route borrowing a route's helper",
+      edge("outside/control.ts", "routes/sandbox/err.ts", true),
+      [["domain", "routes"]],
+    ],
+    ["a folder no entry lists", edge("newFeature/a.ts", "routes/x.ts"), [["domain", "routes"]]],
+    ["a feature building the sandbox", edge("streams/client.ts", "app.ts"), [["domain", "composition root"]]],
+    ["a route building the sandbox", edge("routes/x.ts", "app.ts"), [["routes", "composition root"]]],
+    ["a test building the sandbox", edge("routes/appapi/x.test.ts", "app.ts"), []],
+    [
+      "a test of a feature reaching a route",
+      edge("streams/a.test.ts", "routes/x.ts"),
+      [["domain", "routes"]],
+    ],
+  ])("%s", (_name, e, expected) => {
+    expect(breaksOf(e)).toEqual(expected);
+  });
+
+  it("finds product code that reaches a test kit, which only tests may import", () => {
+    const root = tree({
+      "src/streams/feed.ts": 'import { kit } from "../../test/streamKit";',
+      "src/streams/feed.test.ts": 'import { kit } from "../../test/streamKit";',
+      "src/routes/r.ts": 'import { a } from "../streams/feed.test";\nimport { b } from "./testing/fake";',
+      "src/routes/testing/fake.ts": "export const b = 1;",
+      "test/streamKit.ts": "export const kit = 1;",
+    });
+    const found = kitImports(readImportGraph(join(root, "src"))).map((e) => [e.from, e.to]);
+    expect(found).toEqual([
+      ["routes/r.ts", "streams/feed.test.ts"],
+      ["routes/r.ts", "routes/testing/fake.ts"],
+      ["streams/feed.ts", "../test/streamKit.ts"],
+    ]);
   });
 });

@@ -2,43 +2,15 @@ import { Decimal, dec } from "../decimal/Decimal";
 import { usdtPrices } from "../fixtures/rates";
 import type { FuturesEngine } from "../futures/FuturesEngine";
 import type { SpotEngine } from "../spot/SpotEngine";
+import { ACCOUNTS, type AccountKey, COUNTED, STAND_IN_ACCOUNTS, type StandInAccount } from "./accounts";
 import { LedgerRefusalError } from "./codes";
 import { type LedgerRepository, SHARED } from "./LedgerRepository";
 import type { MarginPair, TrialRecord } from "./model";
 import { trialFields } from "./records";
 import { type Prices, usdtOf, valueIn } from "./valuation";
 
-/** The accounts of a user, with their account-type code and the name the overview sends (the code where the app knows no name). */
-export const ACCOUNTS = [
-  { key: "funds", code: "0", server: "FUNDING" },
-  { key: "spot", code: "1", server: "SPOT" },
-  { key: "futures", code: "3", server: "FUTURES" },
-  { key: "rebate", code: "5", server: "5" },
-  { key: "profitShare", code: "6", server: "6" },
-  { key: "airdrop", code: "7", server: "7" },
-  { key: "prediction", code: "8", server: "POLY_MARKET" },
-  { key: "earn", code: "9", server: "FINANCE" },
-  { key: "onchain", code: "10", server: "ALPHA" },
-] as const;
-
-export type AccountKey = (typeof ACCOUNTS)[number]["key"];
-
-/** Accounts the ledger keeps itself; funds, spot and futures are the engines'. */
-export const STAND_IN_ACCOUNTS = [
-  "rebate",
-  "profitShare",
-  "airdrop",
-  "prediction",
-  "earn",
-  "onchain",
-] as const;
-export type StandInAccount = (typeof STAND_IN_ACCOUNTS)[number];
-
 /** The accounts a transfer moves between. */
 export type TransferAccount = "funds" | "spot" | "futures";
-
-/** Airdrops count once unlocked, which the sandbox never does. */
-export const COUNTED: readonly AccountKey[] = ACCOUNTS.map((a) => a.key).filter((k) => k !== "airdrop");
 
 export interface CoinValue {
   amount: Decimal;

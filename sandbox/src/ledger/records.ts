@@ -2,7 +2,8 @@
 // the overview, the total balance and the per-account lists of one moment agree.
 import { Decimal, dec } from "../decimal/Decimal";
 import { COINS } from "../markets/catalogue";
-import { ACCOUNTS, type AccountKey, type Valuation } from "./Ledger";
+import { ACCOUNTS, type AccountKey } from "./accounts";
+import type { Valuation } from "./Ledger";
 import type { MarginPair, TrialRecord } from "./model";
 import { text, usdtOf, valueIn } from "./valuation";
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import health from "../routes/health";
+import health from "../hosts/health";
 
 /** Routes of the accounts. host: the outside providers' stand-in sign-in pages. */
 const accountsRoutes: FastifyPluginAsync = async (app) => {

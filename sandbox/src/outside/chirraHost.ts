@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
+import health from "../hosts/health";
 import { fail, ok } from "../reply/envelope";
-import health from "../routes/health";
 import { chirraGrants } from "./chirraGrants";
 import { identityDirectory } from "./identityDirectory";
 

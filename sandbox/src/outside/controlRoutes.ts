@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
+import { controlError } from "../reply/controlError";
 import { ok } from "../reply/envelope";
-import { controlError } from "../routes/sandbox/controlError";
 import { type IdentitySource, identityDirectory } from "./identityDirectory";
 import { outsideLinks } from "./outsideIdentity";
 import { OUTSIDE_PROVIDERS } from "./outsideSettings";

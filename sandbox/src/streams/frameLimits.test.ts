@@ -2,9 +2,9 @@ import { gunzipSync, gzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { connectStream, type Frame, liveSandbox } from "../../test/streamKit";
 import { MAX_CLIENT_FRAME_BYTES } from "../ws/frames";
 import { MAX_CHANNELS_PER_SOCKET, MAX_NAMES_PER_FRAME, MAX_QUEUED_NAMES } from "./StreamServer";
-import { connectStream, type Frame, liveSandbox } from "./testClient";
 
 const opened: FastifyInstance[] = [];
 afterEach(async () => {

@@ -9,7 +9,7 @@ import {
   type StreamClient,
   sub,
   unsub,
-} from "./testClient";
+} from "../../test/streamKit";
 
 const opened: FastifyInstance[] = [];
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { connectStream, isPush, liveSandbox, onChannel, sub } from "./testClient";
+import { connectStream, isPush, liveSandbox, onChannel, sub } from "../../test/streamKit";
 
 const opened: FastifyInstance[] = [];
 afterEach(async () => {

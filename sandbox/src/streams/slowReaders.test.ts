@@ -2,8 +2,8 @@ import type { Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { connectStream, isPush, liveSandbox, onChannel, sub } from "../../test/streamKit";
 import { CLOSE_TOO_SLOW, HARD_BUFFER_BYTES, type HubSocket } from "../ws/SocketHub";
-import { connectStream, isPush, liveSandbox, onChannel, sub } from "./testClient";
 
 const opened: FastifyInstance[] = [];
 afterEach(async () => {

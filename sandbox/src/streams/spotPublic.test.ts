@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
+import { connectStream, type Frame, isPush, liveSandbox, onChannel, sub } from "../../test/streamKit";
 import { SPOT_SYMBOLS } from "../markets/catalogue";
-import { connectStream, type Frame, isPush, liveSandbox, onChannel, sub } from "./testClient";
 
 const opened: FastifyInstance[] = [];
 afterEach(async () => {

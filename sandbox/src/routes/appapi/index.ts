@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import health from "../health";
+import health from "../../hosts/health";
 import logUpload from "./logUpload";
 
 /** Routes of the appapi. host: the main app API (users, assets, settings). */

@@ -1,7 +1,7 @@
 import { createCipheriv } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
+import health from "../../hosts/health";
 import { lineChecksOf } from "../../lines/lineChecks";
-import health from "../health";
 
 /** The mirrors' key; the app's build setting VITE_LINE_LIST_KEY must match. */
 export function mirrorKey(): string {

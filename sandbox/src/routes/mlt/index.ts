@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import health from "../health";
+import health from "../../hosts/health";
 
 /** Routes of the mlt. host: the web pages of the production environment. */
 const mltRoutes: FastifyPluginAsync = async (app) => {

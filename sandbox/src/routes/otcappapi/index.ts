@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import health from "../health";
+import health from "../../hosts/health";
 
 /** Routes of the otcappapi. host: the OTC API. */
 const otcappapiRoutes: FastifyPluginAsync = async (app) => {

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from "fastify";
 import { AlertRefusal } from "../../alerts/AlertEngine";
 import { alertsOf } from "../../alerts/alertsOf";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 import { ruleJson } from "../appapi/alerts";
-import { controlError } from "./controlError";
 
 const userId = { type: "string", minLength: 1, maxLength: 64 } as const;
 

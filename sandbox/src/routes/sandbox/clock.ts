@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 import { MAX_TIME_MS } from "./schemaBounds";
 
 type ClockChange = { advanceMs: number } | { setMs: number } | { freeze: true } | { resume: true };

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from "fastify";
 import { credentials } from "../../credentials/loginServices";
 import { totpAt } from "../../credentials/totp";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 import { verificationCodes } from "../appapi/verificationCodes";
-import { controlError } from "./controlError";
 
 interface SeedBody {
   account: string;

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
 import { checkFaultSpec, type FaultSpec } from "../../faults/FaultEngine";
 import { HTTP_PREFIXES, WS_PREFIXES } from "../../hosts/hostTable";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 
 const METHODS = ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"];
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
+import { controlError } from "../../reply/controlError";
 import { firstTradeOf } from "../appapi/userInfo";
-import { controlError } from "./controlError";
 
 const FLAGS = { type: "boolean" } as const;
 

@@ -13,8 +13,8 @@ import { FuturesRefusalError } from "../../futures/codes";
 import { type LadderSeed, LadderSeedError, ladderSeedSchema } from "../../futures/ladderSeed";
 import type { ContractConfig } from "../../futures/model";
 import { accountRecord, positionRecord } from "../../futures/records";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 import { amountText, priceRefusal } from "./schemaBounds";
 
 const priceText = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 } as const;

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { setOpeningSuspended } from "../../futures/access";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 
 const schema = {
   body: {

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
 import { FuturesRepository } from "../../futures/FuturesRepository";
 import { type RecordSeed, RecordSeeder, SeedError } from "../../futures/recordSeeds";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 import { timeMs } from "./schemaBounds";
 
 const decimalText = { type: "string", pattern: "^-?\\d+(\\.\\d+)?$", maxLength: 40 } as const;

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
 import { dec } from "../../decimal/Decimal";
 import { FUTURES_MARGIN_COINS } from "../../markets/catalogue";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 import { amountText, signedAmountText, timeMs } from "./schemaBounds";
 
 const coinSchema = { type: "string", enum: [...FUTURES_MARGIN_COINS] } as const;

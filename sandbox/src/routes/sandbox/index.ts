@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
 import { Codes } from "../../reply/codes";
+import { controlError } from "../../reply/controlError";
 import { fail } from "../../reply/envelope";
 import clockRoutes from "./clock";
-import { controlError } from "./controlError";
 import { controlRefusal } from "./controlGuard";
 import faultRoutes from "./faults";
 import lineRoutes from "./lines";

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { dec } from "../../decimal/Decimal";
-import { STAND_IN_ACCOUNTS } from "../../ledger/Ledger";
+import { STAND_IN_ACCOUNTS } from "../../ledger/accounts";
 import {
   CLOSED_PAY_CONFIG,
   DEFAULT_WITHDRAW_STATUS,
@@ -11,8 +11,8 @@ import {
   type TrialRecord,
   type WithdrawStatus,
 } from "../../ledger/model";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 import { timeMs } from "./schemaBounds";
 
 const amount = { type: "string", pattern: "^-?\\d+(\\.\\d+)?$", maxLength: 40 } as const;

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { lineChecksOf } from "../../lines/lineChecks";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 
 /** Control of the line router's world: reported delays, the served line list, probe failures. */
 const lineCheckRoutes: FastifyPluginAsync = async (app) => {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { LineCondition } from "../../faults/FaultEngine";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 
 const lineSchema = {
   params: { type: "object", required: ["line"], properties: { line: { type: "string" } } },

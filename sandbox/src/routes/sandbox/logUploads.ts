@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import { controlError } from "./controlError";
+import { controlError } from "../../reply/controlError";
 
 /** What the app uploaded as its log: listed, and each file's bytes as base64. */
 const logUploadRoutes: FastifyPluginAsync = async (app) => {

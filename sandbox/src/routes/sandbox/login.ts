@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from "fastify";
 import { credentials } from "../../credentials/loginServices";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 import { loginGuard } from "../../security/loginGuard";
 import { passkeyRelyingParty } from "../../security/passkeys";
 import { setCodeStep } from "../appapi/loginCodes";
-import { controlError } from "./controlError";
 import { durationMs } from "./schemaBounds";
 
 const userId = { type: "string", minLength: 1, maxLength: 64 } as const;

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { qrLoginSessions } from "../../desktopLogin/QrLoginSessions";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 
 const text = { type: "string", maxLength: 256 } as const;
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { contractPrices, orderBookTexts, tickerTexts } from "../../markets/quotes";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 
 interface SymbolParams {
   symbol: string;

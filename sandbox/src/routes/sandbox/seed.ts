@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { UserProfileFields, UserRow } from "../../db/UserRepository";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 import { timeMs } from "./schemaBounds";
 
 interface SeedUser {

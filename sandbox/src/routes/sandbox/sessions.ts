@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { controlError } from "./controlError";
 import { durationMs } from "./schemaBounds";
 
 interface CreateBody {

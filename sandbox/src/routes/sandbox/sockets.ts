@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from "fastify";
 import { WS_PREFIXES, type WsPrefix } from "../../hosts/hostTable";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 import type { StreamRates } from "../../streams/StreamServer";
 import type { SocketFilter } from "../../ws/SocketHub";
-import { controlError } from "./controlError";
 
 interface SocketControl {
   action: "drop" | "silence" | "resume";

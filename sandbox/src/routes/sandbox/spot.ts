@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from "fastify";
 import { levelTexts } from "../../markets/quotes";
+import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 import type { PairTerms } from "../../spot/model";
 import { balanceRows, fillRecord, orderRecord } from "../../spot/records";
 import { pairOf } from "../../spot/terms";
-import { controlError } from "./controlError";
 import { durationMs, priceRefusal } from "./schemaBounds";
 
 const amount = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 } as const;

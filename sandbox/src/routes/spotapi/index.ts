@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import health from "../health";
+import health from "../../hosts/health";
 import balances from "./balances";
 import symbolList from "./symbolList";
 

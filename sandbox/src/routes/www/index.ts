@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import health from "../health";
+import health from "../../hosts/health";
 
 /** Routes of the www. host: the desktop site and its web pages. */
 const wwwRoutes: FastifyPluginAsync = async (app) => {

@@ -2,7 +2,7 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { gunzipSync, strFromU8 } from "fflate";
 import WebSocket from "ws";
-import { buildSandbox, type SandboxOptions } from "../app";
+import { buildSandbox, type SandboxOptions } from "../src/app";
 
 /** A frozen-clock sandbox listening on a free loopback port. */
 export async function liveSandbox(

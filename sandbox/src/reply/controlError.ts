@@ -1,5 +1,5 @@
-import { Codes } from "../../reply/codes";
-import { ReplyError } from "../../reply/envelope";
+import { Codes } from "./codes";
+import { ReplyError } from "./envelope";
 
 /** A control request the sandbox refuses, with its HTTP status and the reasons. */
 export function controlError(status: number, message: string, reasons: string[] = [message]): ReplyError {
