@@ -36,9 +36,10 @@ stop() {
 trap stop INT TERM
 trap '[ -z "$READY_FILE" ] || rm -f "$READY_FILE"' EXIT
 
-ensure_deps
+# SANDBOX_NO_BUILD=1 serves the app as last built with the packages as installed (a quicker
+# restart, and one that never reinstalls under a running test).
+[ "${SANDBOX_NO_BUILD:-}" = "1" ] || ensure_deps
 
-# SANDBOX_NO_BUILD=1 serves the app as last built (a quicker restart).
 if [ "${SANDBOX_NO_BUILD:-}" != "1" ]; then
   echo "Building the app..."
   VITE_DEV_TOOLS=1 VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" npm run build -w app --silent >/dev/null &
