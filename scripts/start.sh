@@ -8,6 +8,8 @@ cd "$ROOT"
 
 PORT="${SANDBOX_PORT:-8700}"
 DATA_DIR="${SANDBOX_DATA_DIR:-$ROOT/sandbox/.data}"
+# The built app the sandbox serves; a test may point it at a folder of its own.
+APP_DIR="${SANDBOX_APP_DIR:-$ROOT/app/dist}"
 
 # True when something already accepts connections on 127.0.0.1:$1 (where the sandbox binds).
 port_in_use() {
@@ -56,7 +58,7 @@ READY_FILE="$(mktemp)"
 # The sandbox writes one line to stdout once it listens: "SANDBOX_READY {"port":…,"url":…}".
 # Waiting for that line (not for any answer on the port) means the address printed below is
 # always this process's own.
-node --import tsx sandbox/src/main.ts --port "$PORT" --data-dir "$DATA_DIR" --app-dir "$ROOT/app/dist" >"$READY_FILE" &
+node --import tsx sandbox/src/main.ts --port "$PORT" --data-dir "$DATA_DIR" --app-dir "$APP_DIR" >"$READY_FILE" &
 SANDBOX_PID=$!
 CHILD=$SANDBOX_PID
 

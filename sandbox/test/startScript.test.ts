@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, expect, it } from "vitest";
@@ -35,9 +35,19 @@ it.each(["SIGINT", "SIGTERM"] as const)(
   async (signal) => {
     const dataDir = mkdtempSync(join(tmpdir(), "sandbox-start-"));
     folders.push(dataDir);
+    // The unit tests run before the production build, so the run serves a stand-in page.
+    const appDir = mkdtempSync(join(tmpdir(), "sandbox-start-app-"));
+    folders.push(appDir);
+    writeFileSync(join(appDir, "index.html"), "<!doctype html><title>app</title>");
     const npm = spawn("npm", ["start"], {
       cwd: repoRoot,
-      env: { ...process.env, SANDBOX_PORT: "0", SANDBOX_DATA_DIR: dataDir, SANDBOX_NO_BUILD: "1" },
+      env: {
+        ...process.env,
+        SANDBOX_PORT: "0",
+        SANDBOX_DATA_DIR: dataDir,
+        SANDBOX_APP_DIR: appDir,
+        SANDBOX_NO_BUILD: "1",
+      },
       stdio: ["ignore", "pipe", "pipe"],
     });
     let output = "";
