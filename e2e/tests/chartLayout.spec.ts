@@ -43,16 +43,32 @@ const bottom = async (el: Locator) => {
   return box.y + box.height;
 };
 
-async function shots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const theme of ["light", "dark"] as const) {
+/**
+ * The page in light and dark. The chart takes the theme it opens in, so for each theme the page is
+ * left and opened again (in the same document: the theme is not stored).
+ */
+async function shots(page: Page, testInfo: TestInfo, name: string, screen: ChartScreen, baseUrl: string) {
+  const chart = page.getByTestId(screen.chart);
+  const macd = /macd/.test((await chart.getAttribute("data-indicators")) ?? "");
+  for (const theme of ["dark", "light"] as const) {
+    // The app bar's back button, whatever the language.
+    await page.getByTestId(screen.page).locator(".ckp-bar button").first().click();
+    await expect(page.getByTestId(screen.page)).toHaveCount(0);
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.goto(`${baseUrl}${screen.path}`);
+    await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+    if (macd && !/macd/.test((await chart.getAttribute("data-indicators")) ?? ""))
+      await page.getByTestId(screen.page).getByTestId("ckp-sub-macd").click();
+    await page
+      .getByTestId(screen.page)
+      .locator(".ckp-scroll")
+      .evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(300);
     await testInfo.attach(`${name}-${theme}`, {
       body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
       contentType: "image/png",
     });
   }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
 for (const width of [375, 320]) {
@@ -79,7 +95,7 @@ for (const width of [375, 320]) {
       const barTop = (await bar.boundingBox())?.y ?? 0;
       expect(await bottom(chart)).toBeLessThanOrEqual(barTop + 1);
       expect(await bottom(indicators)).toBeLessThanOrEqual(barTop + 1);
-      if (width === 375) await shots(page, testInfo, `${screen.name}-chart-ru`);
+      if (width === 375) await shots(page, testInfo, `${screen.name}-chart-ru`, screen, sandbox.baseUrl);
     });
   }
 }
@@ -92,6 +108,6 @@ for (const screen of screens) {
     await page.goto(`${sandbox.baseUrl}${screen.path}`);
     await expect(page.getByTestId(screen.chart)).toHaveAttribute("data-newest-close", /^\d/);
     await page.waitForFunction(() => window.__debug !== undefined);
-    await shots(page, testInfo, `${screen.name}-chart-en`);
+    await shots(page, testInfo, `${screen.name}-chart-en`, screen, sandbox.baseUrl);
   });
 }
