@@ -1,7 +1,7 @@
 import { gunzipSync } from "node:zlib";
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { openHome } from "../support/homeJourneys";
+import { homePage, openHome } from "../support/homeJourneys";
 
 // App-wide sandbox stand-ins that poll whatever screen is up (the push stand-in and the line probe):
 // they are not a screen's traffic.
@@ -120,6 +120,23 @@ const screens: Screen[] = [
     },
     // The trade page underneath still shows the book and the all-pairs ticker.
     gone: /_kline_|_trade$/,
+    requestsPerSecond: 0.2,
+  },
+  {
+    name: "spot chart opened from the home list",
+    open: async (page, baseUrl) => {
+      await openHome(page, baseUrl);
+      await homePage(page).locator('[data-rank="hot"] [data-symbol="BTCUSDT"]').first().tap();
+      await expect(page.getByTestId("kline-view-spot_main_kline")).toHaveAttribute(
+        "data-newest-close",
+        /^\d/,
+      );
+    },
+    leave: async (page) => {
+      await back(page);
+      await expect(page.getByTestId("spot-kline-page")).toHaveCount(0);
+    },
+    gone: /^market_(?!spot_tickerAll$)/,
     requestsPerSecond: 0.2,
   },
   {
