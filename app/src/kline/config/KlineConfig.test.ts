@@ -121,4 +121,25 @@ describe("KlineConfig", () => {
     expect(config.enableViceList.map((it) => it.label)).toEqual(["MACD", "KDJ", "RSI", "WR"]);
     expect(new KlineConfig(new KlineIndicatorConfig(), false, size).viceViewHeight).toBe(0);
   });
+
+  // Main area, one pane's height and the whole chart (main + 18 px date strip + panes).
+  it.each([
+    ["no room given: as high as its panes", 0, 2, 360, 120],
+    ["room for everything: nothing gives", 700, 2, 360, 120],
+    ["a second pane takes its height from the main area", 440, 2, 182, 120],
+    ["the main area keeps 150 px; four panes share the rest", 500, 4, 150, 83],
+    ["too little room: least heights, the page scrolls", 200, 2, 150, 50],
+  ])("fits the portrait chart into the room given: %s", (_label, room, panes, main, pane) => {
+    const config = new KlineConfig(withPanes(panes), false, size);
+    config.fitHeight = room;
+    expect(config.klineViewHeight).toBe(main);
+    expect(Math.floor(config.subAreaHeight)).toBe(pane);
+    if (room > 0 && main > 150) expect(main + 18 + config.viceViewHeight).toBeLessThanOrEqual(room);
+  });
+
+  it("keeps the landscape chart's own layout whatever room a page gave", () => {
+    const config = new LandscapeKlineConfig(withPanes(2), false, size);
+    config.fitHeight = 300;
+    expect(config.klineViewHeight).toBe(812 - 70 - 18 - 2 * 70);
+  });
 });

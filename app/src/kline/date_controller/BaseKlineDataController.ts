@@ -210,6 +210,8 @@ export abstract class BaseKlineDataController extends Controller {
     );
     config.digits = this.digits;
     config.isTimeLine = this.interval.value.periodKey === "time";
+    // The room the page gave the portrait chart stays until the page measures again.
+    config.fitHeight = this.klineViewModel.config.fitHeight;
     this.config = config;
     this.klineViewModel.config = config;
     this.refreshNotifyKline();

@@ -7,6 +7,11 @@ import { historyElements, strictElement, tsTime } from "./feedCandles";
 import type { KlineFeed, KlineFeedCandle, KlineFeedMessage } from "./KlineFeed";
 
 export const spotHistoryPageSize = 300;
+/**
+ * The first live candle asks for the history; a channel that stays quiet that long (no trade yet in
+ * the period, a socket still catching up) gets its history anyway, so a chart is never left blank.
+ */
+export const spotHistoryFallbackMs = 2_000;
 export const spotPairSwitchCode = 1024;
 
 /** The spot API's period of each period text. */
@@ -40,6 +45,7 @@ export function spotKlineChannel(symbol: string, period: string): string {
 export class SpotDataController extends BaseKlineDataController {
   historyPage: CandleMap[] = [];
   private unsubscribe: (() => void) | null = null;
+  private cancelFallback: (() => void) | null = null;
   private historyToken = 0;
 
   constructor(
@@ -90,6 +96,11 @@ export class SpotDataController extends BaseKlineDataController {
     if (this.priceType.value !== PriceType.latest) return;
     this.dropSubscription();
     this.unsubscribe = this.feed.subscribe(this.channel, (message) => this.onSocketMessage(message));
+    const timer = setTimeout(() => {
+      this.cancelFallback = null;
+      if ((this.candleModels?.length ?? 0) === 0) void this.fetchHistoryData();
+    }, spotHistoryFallbackMs);
+    this.cancelFallback = () => clearTimeout(timer);
   }
 
   protected override unSubKlineData(): void {
@@ -101,6 +112,8 @@ export class SpotDataController extends BaseKlineDataController {
   private dropSubscription(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.cancelFallback?.();
+    this.cancelFallback = null;
   }
 
   private onSocketMessage(message: KlineFeedMessage): void {

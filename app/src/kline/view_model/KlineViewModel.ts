@@ -205,6 +205,14 @@ export class KlineViewModel extends Controller {
     this.update();
   }
 
+  /** Fits the portrait chart into `px` (0: as high as its panes); a change under a pixel is ignored. */
+  fitHeight(px: number): void {
+    const next = Math.max(0, Math.floor(px));
+    if (Math.abs(next - this.config.fitHeight) < 1) return;
+    this.config.fitHeight = next;
+    this.update();
+  }
+
   updateKlineViceAreaHeight(heightFactor: number, viceHeightFactor: number): void {
     this.config.heightFactor = heightFactor;
     this.config.subHeightFactor = viceHeightFactor;

@@ -120,6 +120,8 @@ export interface ChartConfig {
   viewWidth: number;
   heightFactor: number;
   subHeightFactor: number;
+  /** Portrait: the room the page gives the whole chart, 0 for none. */
+  fitHeight: number;
   isTimeLine: boolean;
   useVibration: boolean;
   showGrid: boolean;

@@ -64,7 +64,10 @@ export const SpotRequest = {
 
   /** Raw "data" of the order book ("symbol"). */
   async requestOrderBook(params: Record<string, unknown>): Promise<unknown> {
-    return dataOf(await get("/v1/market/orderbook", params));
+    // One form of the pair for every caller ("BTCUSDT"), so one book is one request.
+    const symbol =
+      typeof params.symbol === "string" ? params.symbol.replaceAll("/", "").toUpperCase() : params.symbol;
+    return dataOf(await get("/v1/market/orderbook", { ...params, symbol }));
   },
 
   /** Raw "data" of a candle page ("i", "p", "t", "limit"). */

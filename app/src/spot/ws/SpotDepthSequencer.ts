@@ -4,6 +4,12 @@
 // the book must be rebuilt from a fresh snapshot; one that ends before S is old and ignored.
 // A message whose pre_update_id is "0" is a whole book (the socket's snapshot after a subscribe).
 // Ids are decimal texts that can pass 2^53, so they are compared as bigints.
+// The socket also answers every subscribe and unsubscribe on the channel itself ("event_rep"
+// "subed"/"unsubed", no "tick"); such a reply is no book message and must not count as a gap, or
+// two holders of one channel would resync each other for ever.
+
+import type { WsMessage } from "../../net/ws/WsMessage";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 
 export type DepthVerdict =
   /** No snapshot yet: ignore the message. */
@@ -67,4 +73,9 @@ export class SpotDepthSequencer {
     this.last = last;
     return "apply";
   }
+}
+
+/** The book part ("tick") of a depth message, or null for a frame that carries none (a reply). */
+export function depthTickOf(message: WsMessage): WsMessage | null {
+  return isJsonObject(message.tick) ? (message.tick as WsMessage) : null;
 }

@@ -2,8 +2,7 @@
 // socket sends after a subscribe, or a REST one when given) and keeps it in order with the sequencer.
 // On a gap it drops the book and resubscribes, which brings a new snapshot.
 import type { WsMessage } from "../../net/ws/WsMessage";
-import { isJsonObject } from "../../utils/json/jsonCodec";
-import { type DepthVerdict, SpotDepthSequencer } from "./SpotDepthSequencer";
+import { type DepthVerdict, depthTickOf, SpotDepthSequencer } from "./SpotDepthSequencer";
 import { type SpotListener, spotDepthChannel, type WebsocketService } from "./WebsocketService";
 
 /** A book snapshot: its update id and both sides as [price, volume] pairs. */
@@ -61,10 +60,10 @@ export class SpotDepthStream {
     this.socket.subscribeDepthStep(this.symbol, this.listener, false);
   }
 
-  /** Handles one depth message; returns the verdict (for tests and diagnostics). */
-  onMessage(message: WsMessage): DepthVerdict {
-    const tick = message.tick;
-    const t = isJsonObject(tick) ? (tick as WsMessage) : {};
+  /** Handles one depth message; returns the verdict (for tests and diagnostics), null for a reply. */
+  onMessage(message: WsMessage): DepthVerdict | null {
+    const t = depthTickOf(message);
+    if (t === null) return null;
     const verdict = this.sequencer.accept(t.pre_update_id, t.last_update_id);
     if (verdict === "apply" || verdict === "snapshot") {
       this.options.onLevels(levels(t.asks), levels(t.bids), verdict === "snapshot");

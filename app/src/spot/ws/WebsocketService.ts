@@ -33,6 +33,8 @@ export class WebsocketService {
   readonly unsubscribeEvent = "unsub_batch";
   // The all-pairs ticker holds at most one hold per listener, so repeated subscribes stay balanced.
   private readonly tickerAllHolders = new Set<SpotListener | undefined>();
+  // Subscribe text → listener → the releases of its lingering holds.
+  private readonly lingeringHolds = new Map<string, Map<SpotListener, Disposer[]>>();
 
   constructor(url: string) {
     this.url = url;
@@ -132,21 +134,46 @@ export class WebsocketService {
   }
 
   subscribeTrade(symbol: string, listener?: SpotListener): void {
-    this.send(tradeMessage(symbol, "sub"), listener, true);
+    this.holdLingering(tradeMessage(symbol), listener);
   }
 
-  /** Gives back the hold `subscribeTrade` took for `listener`. */
+  /** Gives back the hold `subscribeTrade` took for `listener`; the channel lingers a moment. */
   unsubscribeTrade(symbol: string, listener?: SpotListener): void {
-    this.send(tradeMessage(symbol, "unsub"), listener, false);
+    this.releaseLingering(tradeMessage(symbol), listener);
   }
 
+  /** Takes (or with `isSub` false gives back) a hold on a candle channel; the last release lingers. */
   subscribeKline(symbol: string, period: string, isSub: boolean, listener?: SpotListener): void {
     const lower = symbol.toLowerCase();
-    const message = {
-      event: isSub ? "sub" : "unsub",
-      params: { channel: `market_${lower}_kline_${period}`, cb_id: lower },
-    };
-    this.send(message, listener, isSub);
+    const message = { event: "sub", params: { channel: `market_${lower}_kline_${period}`, cb_id: lower } };
+    if (isSub) this.holdLingering(message, listener);
+    else this.releaseLingering(message, listener);
+  }
+
+  // Candle and trade channels stay subscribed a moment after their last release, so switching a
+  // period back or returning to a chart does not resubscribe. The depth channel does not linger:
+  // its subscribe is what brings a fresh whole book.
+  private holdLingering(message: WsMessage, listener: SpotListener = ignore): void {
+    const key = JSON.stringify(message);
+    let byListener = this.lingeringHolds.get(key);
+    if (!byListener) {
+      byListener = new Map();
+      this.lingeringHolds.set(key, byListener);
+    }
+    const releases = byListener.get(listener) ?? [];
+    releases.push(this.webSocketService.router.subscribe(message, rawMessage, listener));
+    byListener.set(listener, releases);
+  }
+
+  private releaseLingering(message: WsMessage, listener: SpotListener = ignore): void {
+    const key = JSON.stringify(message);
+    const byListener = this.lingeringHolds.get(key);
+    const releases = byListener?.get(listener);
+    const release = releases?.pop();
+    if (!byListener || !releases || !release) return;
+    if (releases.length === 0) byListener.delete(listener);
+    if (byListener.size === 0) this.lingeringHolds.delete(key);
+    release();
   }
 
   private send(message: WsMessage, listener: SpotListener | undefined, isSub: boolean): void {
@@ -156,9 +183,11 @@ export class WebsocketService {
   }
 }
 
-function tradeMessage(symbol: string, event: string): WsMessage {
-  return { event, params: { channel: `market_${symbol}_trade`, cb_id: "" } };
+function tradeMessage(symbol: string): WsMessage {
+  return { event: "sub", params: { channel: `market_${spotSymbolKey(symbol)}_trade`, cb_id: "" } };
 }
+
+const ignore: SpotListener = () => {};
 
 export const spotSockets = {
   /** The spot public socket service, created on first read. */

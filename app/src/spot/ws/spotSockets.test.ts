@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RELEASE_LINGER_MS } from "../../net/ws/ChannelRouter";
 import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
 import { WsEnvironment } from "../../net/ws/WsDeps";
 import { WsSession } from "../../net/ws/wsSession";
@@ -73,6 +74,41 @@ describe("spot public socket", () => {
     expect(server.last.sentJson()).toEqual([
       { event: "sub", params: { channel: "market_ethusdt_kline_1min", cb_id: "ethusdt" } },
     ]);
+  });
+
+  it("keeps a candle or trade channel a moment after its last release: a quick way back resubscribes nothing", () => {
+    const service = spot();
+    const chart = vi.fn();
+    const channels = () =>
+      server.last
+        .sentJson()
+        .map(
+          (m) => `${(m as { event: string }).event} ${(m as { params: { channel: string } }).params.channel}`,
+        );
+    service.subscribeKline("btcusdt", "15m", true, chart);
+    service.subscribeTrade("btcusdt", chart);
+    service.subscribeKline("btcusdt", "15m", false, chart);
+    service.subscribeKline("btcusdt", "1m", true, chart);
+    // Back to 15 min within the linger: the held channel is taken back, nothing is sent.
+    vi.advanceTimersByTime(RELEASE_LINGER_MS - 100);
+    service.subscribeKline("btcusdt", "1m", false, chart);
+    service.subscribeKline("btcusdt", "15m", true, chart);
+    server.last.push({ channel: "market_btcusdt_kline_15m", tick: { id: 1 } });
+    expect(chart).toHaveBeenCalledTimes(1);
+    service.subscribeKline("btcusdt", "15m", false, chart);
+    service.unsubscribeTrade("btcusdt", chart);
+    // A release with nothing held is ignored.
+    service.unsubscribeTrade("btcusdt", chart);
+    vi.advanceTimersByTime(RELEASE_LINGER_MS);
+    expect(channels()).toEqual([
+      "sub market_btcusdt_kline_15m",
+      "sub market_btcusdt_trade",
+      "sub market_btcusdt_kline_1m",
+      "unsub market_btcusdt_kline_1m",
+      "unsub market_btcusdt_kline_15m",
+      "unsub market_btcusdt_trade",
+    ]);
+    expect(service.webSocketService.subscriptions).toEqual([]);
   });
 
   it("recovery never creates the socket", () => {

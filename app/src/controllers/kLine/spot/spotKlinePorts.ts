@@ -15,7 +15,6 @@ import { spotGlobalController } from "../../../spot/global/SpotGlobalController"
 import { SpotRequest } from "../../../spot/request/SpotRequest";
 import { SpotDepthStream } from "../../../spot/ws/SpotDepthStream";
 import { spotSockets } from "../../../spot/ws/WebsocketService";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import type { ChartPair, SpotKlinePorts } from "./SpotKlineController";
 
@@ -40,10 +39,6 @@ function pairMap(): ReadonlyMap<string, SymbolEntity> {
   } catch {
     return new Map();
   }
-}
-
-function levelsOf(value: unknown): readonly (readonly unknown[])[] {
-  return Array.isArray(value) ? (value as unknown[][]) : [];
 }
 
 export function appSpotKlinePorts(): SpotKlinePorts {
@@ -76,15 +71,9 @@ export function appSpotKlinePorts(): SpotKlinePorts {
       socket().subscribeSymbolsTickerAll({ onMessageReceived: listener });
       return () => socket().subscribeSymbolsTickerAll({ onMessageReceived: listener, sub: false });
     },
-    depth: (symbol, onLevels) =>
-      new SpotDepthStream(socket(), symbol, {
-        loadSnapshot: async () => {
-          const data = await SpotRequest.requestOrderBook({ symbol });
-          if (!isJsonObject(data)) return null;
-          return { updateId: data.update_id, asks: levelsOf(data.asks), bids: levelsOf(data.bids) };
-        },
-        onLevels,
-      }),
+    // The socket sends the whole book after every subscribe, so the chart asks no REST snapshot:
+    // with the trade page open underneath, one book is not fetched twice.
+    depth: (symbol, onLevels) => new SpotDepthStream(socket(), symbol, { onLevels }),
     holdTrades: (symbol, listener) => {
       socket().subscribeTrade(symbol, listener);
       return () => socket().unsubscribeTrade(symbol, listener);

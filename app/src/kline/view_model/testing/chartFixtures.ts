@@ -134,6 +134,7 @@ export class FixtureConfig implements ChartConfig {
   viewWidth = 375;
   heightFactor = 1;
   subHeightFactor = 1;
+  fitHeight = 0;
   isTimeLine = false;
   useVibration = true;
   showGrid = true;

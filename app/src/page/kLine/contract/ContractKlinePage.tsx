@@ -26,6 +26,7 @@ import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeFrame } from "../widget/LandscapeFrame";
 import { shareMarket } from "../widget/MarketShareSheet";
+import { useChartFit } from "../widget/useChartFit";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { chartLinesSource } from "./chartLinesSource";
 import { IndicatorBar } from "./IndicatorBar";
@@ -184,6 +185,18 @@ const Chart = observer(function Chart({ controller }: { controller: ContractKlin
   return manager ? <KlineChart manager={manager} mirrorState tradeLines={lines} /> : null;
 });
 
+/** The portrait chart, kept above the bottom bar with the indicator bar under it. */
+const ChartArea = observer(function ChartArea({ controller }: { controller: ContractKlineController }) {
+  const area = useRef<HTMLDivElement>(null);
+  useChartFit(area, controller.data.klineManager?.klineViewModel, "ckp-indicator-bar");
+  return (
+    <div ref={area} className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
+      <Chart controller={controller} />
+      <LineCounters controller={controller} />
+    </div>
+  );
+});
+
 /** How often the chart's lines were handed new lists, against the position lists seen (tests read it). */
 const LineCounters = observer(function LineCounters({ controller }: { controller: ContractKlineController }) {
   return (
@@ -332,10 +345,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
           <Ticker controller={controller} />
           <FundingRow controller={controller} />
           <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
-          <div className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
-            <Chart controller={controller} />
-            <LineCounters controller={controller} />
-          </div>
+          <ChartArea controller={controller} />
         </div>
         <IndicatorBar data={controller.data} />
         <KlineTipsBanner coin={controller.contractName.value} />

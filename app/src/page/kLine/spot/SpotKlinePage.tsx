@@ -1,7 +1,7 @@
 // The spot chart page: app bar with the pair switcher and star, the ticker block, the period bar,
 // the chart, the book and trades tabs and the trade hand-off bar.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts";
@@ -21,6 +21,7 @@ import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeFrame } from "../widget/LandscapeFrame";
+import { useChartFit } from "../widget/useChartFit";
 import "../contract/contractKline.css";
 
 /** The pair of the route: the `symbol` argument, else the `symbol` parameter. */
@@ -129,6 +130,17 @@ const Chart = observer(function Chart({ controller }: { controller: SpotKlineCon
   return manager ? <KlineChart manager={manager} mirrorState /> : null;
 });
 
+/** The portrait chart, kept above the bottom bar with the indicator bar under it. */
+const ChartArea = observer(function ChartArea({ controller }: { controller: SpotKlineController }) {
+  const area = useRef<HTMLDivElement>(null);
+  useChartFit(area, controller.data.klineManager?.klineViewModel, "ckp-indicator-bar");
+  return (
+    <div ref={area} className="ckp-chart" data-tag={SPOT_KLINE_TAG}>
+      <Chart controller={controller} />
+    </div>
+  );
+});
+
 const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineController }) {
   const showOverview = controller.coinOverview.visible.value;
   const tabs = [
@@ -231,9 +243,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
       <div className="ckp-scroll">
         <Ticker controller={controller} />
         <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
-        <div className="ckp-chart" data-tag={SPOT_KLINE_TAG}>
-          <Chart controller={controller} />
-        </div>
+        <ChartArea controller={controller} />
         <IndicatorBar data={controller.data} />
         <KlineTipsBanner coin={controller.symbol.value} hiddenHeight={12} />
         <Tabs controller={controller} />

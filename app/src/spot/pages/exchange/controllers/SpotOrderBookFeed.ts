@@ -1,10 +1,9 @@
 // The live book of one spot pair: a REST snapshot, then the depth channel's increments in id order.
-// A frame of another channel is ignored before its ids are looked at, so it can never move the
+// A frame of another channel, or the socket's reply to a (un)subscribe, is ignored before its ids are looked at, so it can never move the
 // book's id; a gap or an unreadable level drops the book and takes a new snapshot. A snapshot that
 // fails marks the book stale and is tried again, waiting longer each time.
 import type { WsMessage } from "../../../../net/ws/WsMessage";
-import { isJsonObject } from "../../../../utils/json/jsonCodec";
-import { SpotDepthSequencer } from "../../../ws/SpotDepthSequencer";
+import { depthTickOf, SpotDepthSequencer } from "../../../ws/SpotDepthSequencer";
 import { spotDepthChannel } from "../../../ws/WebsocketService";
 import { type DepthRow, mergeLevels, readLevels, sideOf } from "./spotDepthRows";
 
@@ -102,8 +101,8 @@ export class SpotOrderBookFeed {
   }
 
   onMessage(message: WsMessage): BookVerdict {
-    if (message.channel !== this.channel) return "other";
-    const tick = isJsonObject(message.tick) ? (message.tick as WsMessage) : {};
+    const tick = message.channel === this.channel ? depthTickOf(message) : null;
+    if (tick === null) return "other";
     const asks = readLevels(Array.isArray(tick.asks) ? tick.asks : []);
     const bids = readLevels(Array.isArray(tick.bids) ? tick.bids : []);
     if (!asks || !bids) {

@@ -58,7 +58,7 @@ export function appSpotTradePorts(): SpotTradePorts {
       },
       resync: (symbol) => socket().resyncDepthStep(symbol),
       snapshot: async (symbol) => {
-        const data = await SpotRequest.requestOrderBook({ symbol: spotSymbolKey(symbol).toUpperCase() });
+        const data = await SpotRequest.requestOrderBook({ symbol });
         if (!isJsonObject(data)) return null;
         return { updateId: data.update_id, asks: levels(data.asks), bids: levels(data.bids) };
       },

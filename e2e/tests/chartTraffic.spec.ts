@@ -1,0 +1,186 @@
+import { gunzipSync } from "node:zlib";
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { homePage, openHome } from "../support/homeJourneys";
+
+// App-wide sandbox stand-ins that poll whatever screen is up (the push stand-in and the line probe):
+// they are not a screen's traffic.
+const APP_WIDE = ["/push/sandbox/opened", "/static/checked.bmp"];
+
+function channelOf(payload: string | Buffer): string {
+  try {
+    const text = typeof payload === "string" ? payload : gunzipSync(payload).toString();
+    const message = JSON.parse(text) as { channel?: unknown; event_rep?: unknown };
+    if (message.event_rep !== undefined) return "<reply>";
+    return typeof message.channel === "string" ? message.channel : "<other>";
+  } catch {
+    return "<other>";
+  }
+}
+
+/** Socket frames both ways and the page's HTTP requests, counted from the last reset. */
+class TrafficMeter {
+  subscriptions: string[] = [];
+  sent = 0;
+  received: string[] = [];
+  requests: string[] = [];
+
+  constructor(page: Page) {
+    page.on("websocket", (ws) => {
+      ws.on("framesent", (f) => {
+        this.sent += 1;
+        const text = typeof f.payload === "string" ? f.payload : "";
+        if (/"event":"(un)?sub/.test(text)) this.subscriptions.push(text);
+      });
+      ws.on("framereceived", (f) => {
+        this.received.push(channelOf(f.payload));
+      });
+    });
+    page.on("request", (r) => {
+      const type = r.resourceType();
+      if (type !== "fetch" && type !== "xhr") return;
+      const url = new URL(r.url());
+      if (APP_WIDE.includes(url.pathname)) return;
+      this.requests.push(`${url.pathname}${url.search}`);
+    });
+  }
+
+  reset(): void {
+    this.subscriptions = [];
+    this.sent = 0;
+    this.received = [];
+    this.requests = [];
+  }
+
+  channels(): string[] {
+    return [...new Set(this.received.filter((c) => !c.startsWith("<")))].sort();
+  }
+
+  async record(page: Page, ms: number, testInfo: TestInfo, label: string) {
+    this.reset();
+    await page.waitForTimeout(ms);
+    const seconds = ms / 1000;
+    const figures = {
+      sentPerSecond: this.sent / seconds,
+      receivedPerSecond: this.received.length / seconds,
+      subscriptionFrames: this.subscriptions.length,
+      requests: this.requests.length,
+      channels: this.channels(),
+    };
+    await testInfo.attach(`traffic-${label}`, {
+      body: JSON.stringify(
+        { ...figures, subscriptions: this.subscriptions, requests: this.requests },
+        null,
+        1,
+      ),
+      contentType: "application/json",
+    });
+    return figures;
+  }
+}
+
+interface Screen {
+  name: string;
+  open(page: Page, baseUrl: string): Promise<void>;
+  leave(page: Page): Promise<void>;
+  /** Channels of the screen left that nothing on the next screen shows. */
+  gone: RegExp;
+  /** HTTP requests a second the screen may make at rest (figures it shows that have no channel). */
+  requestsPerSecond: number;
+}
+
+const back = (page: Page) => page.getByRole("button", { name: "Back" }).first().click();
+
+const screens: Screen[] = [
+  {
+    name: "home",
+    open: openHome,
+    leave: async (page) => {
+      await page.locator('[data-tab="assets"]').tap();
+    },
+    // The all-pairs ticker is the app's one ticker store, held while the app is in front.
+    gone: /^market_(?!spot_tickerAll$)/,
+    requestsPerSecond: 0.2,
+  },
+  {
+    name: "spot chart",
+    // As a user gets there: the trade tab, then its chart icon (the trade page stays underneath).
+    open: async (page, baseUrl) => {
+      await page.goto(`${baseUrl}/#/spotTradePage`);
+      await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
+      await page.getByTestId("spot-open-chart").click();
+      await expect(page.getByTestId("kline-view-spot_main_kline")).toHaveAttribute(
+        "data-newest-close",
+        /^\d/,
+      );
+    },
+    leave: async (page) => {
+      await back(page);
+      await expect(page.getByTestId("spot-kline-page")).toHaveCount(0);
+    },
+    // The trade page underneath still shows the book and the all-pairs ticker.
+    gone: /_kline_|_trade$/,
+    requestsPerSecond: 0.2,
+  },
+  {
+    name: "spot chart opened from the home list",
+    open: async (page, baseUrl) => {
+      await openHome(page, baseUrl);
+      await homePage(page).locator('[data-rank="hot"] [data-symbol="BTCUSDT"]').first().tap();
+      await expect(page.getByTestId("kline-view-spot_main_kline")).toHaveAttribute(
+        "data-newest-close",
+        /^\d/,
+      );
+    },
+    leave: async (page) => {
+      await back(page);
+      await expect(page.getByTestId("spot-kline-page")).toHaveCount(0);
+    },
+    gone: /^market_(?!spot_tickerAll$)/,
+    requestsPerSecond: 0.2,
+  },
+  {
+    name: "futures chart",
+    open: async (page, baseUrl) => {
+      await page.goto(`${baseUrl}/#/contract/klinePage?contractId=1`);
+      await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
+        "data-newest-close",
+        /^\d/,
+      );
+    },
+    leave: async (page) => {
+      await back(page);
+      await expect(page.getByTestId("contract-kline-page")).toHaveCount(0);
+    },
+    gone: /^market_e_/,
+    // Mark price, funding and the depth map are asked every 3 s.
+    requestsPerSecond: 1,
+  },
+];
+
+for (const screen of screens) {
+  test(`the ${screen.name} at rest sends only what it shows, and nothing once it is left`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const meter = new TrafficMeter(page);
+    await screen.open(page, sandbox.baseUrl);
+    // Past the first snapshots and page loads.
+    await page.waitForTimeout(2_000);
+    const rest = await meter.record(page, 10_000, testInfo, "at-rest");
+    // A screen at rest subscribes nothing more and polls nothing: its data comes on the socket.
+    expect(rest.subscriptionFrames).toBeLessThanOrEqual(2);
+    expect(rest.requests / 10).toBeLessThanOrEqual(screen.requestsPerSecond);
+    expect(rest.sentPerSecond).toBeLessThan(2);
+    expect(rest.receivedPerSecond).toBeLessThan(40);
+
+    await screen.leave(page);
+    // The last release lets go after a short linger; then the screen's channels fall silent.
+    await page.waitForTimeout(4_000);
+    const after = await meter.record(page, 4_000, testInfo, "after-leaving");
+    expect(after.subscriptionFrames).toBe(0);
+    expect(after.requests).toBe(0);
+    expect(after.channels.filter((c) => screen.gone.test(c))).toEqual([]);
+  });
+}
