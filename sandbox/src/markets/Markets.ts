@@ -77,7 +77,6 @@ export function contractPremium(spec: FuturesContractSpec): number {
   return pair ? Number(spec.startPrice) / Number(pair.startPrice) - 1 : 0;
 }
 
-
 /**
  * The simulated markets, made on first use and stepped to the market clock whenever one is
  * read, so only symbols someone reads cost anything. Moving the clock back, or a reset,

@@ -30,7 +30,12 @@ export class PriceWalk {
   private lastSec = Number.NaN;
   private pathSegment = Number.NaN;
   private pathDepth = 0;
-  private readonly path = { lo: [] as number[], hi: [] as number[], vLo: [] as number[], vHi: [] as number[] };
+  private readonly path = {
+    lo: [] as number[],
+    hi: [] as number[],
+    vLo: [] as number[],
+    vHi: [] as number[],
+  };
   private lastValue = 0;
 
   constructor(
@@ -76,7 +81,8 @@ export class PriceWalk {
     let vHi = p.vHi[d] ?? 0;
     while (r !== lo && r !== hi) {
       const mid = (lo + hi) / 2;
-      const vMid = (vLo + vHi) / 2 + this.volatility * Math.sqrt((hi - lo) / 4) * gaussianAt(this.seed, segment, mid);
+      const vMid =
+        (vLo + vHi) / 2 + this.volatility * Math.sqrt((hi - lo) / 4) * gaussianAt(this.seed, segment, mid);
       if (r < mid) {
         hi = mid;
         vHi = vMid;

@@ -20,17 +20,23 @@ export function shanghaiTime(ms: number): string {
   return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace("T", " ");
 }
 
-/** The 24-hour ticker of a market, as decimal texts, in the key order of the ticker record. */
+/**
+ * The 24-hour ticker of a market, as decimal texts, in the key order of the ticker record. A
+ * contract counts in contracts: "vol" is the contracts traded and "amount" their Σ contracts ×
+ * price, which readers multiply by the face value for the base volume and the quote turnover.
+ */
 export function tickerTick(m: Market, nowMs: number): Json {
   const t = tickerTexts(m);
+  const s = m.kind === "futures" ? m.sim.stats24h() : null;
+  const faceValue = m.kind === "futures" ? Number(m.spec.multiplier) : 1;
   return {
-    amount: t.amount,
+    amount: s ? floatText(s.amount / faceValue, 4) : t.amount,
     close: t.close,
     high: t.high,
     low: t.low,
     open: t.open,
     rose: t.rose,
-    vol: t.vol,
+    vol: s ? String(s.vol) : t.vol,
     id: Math.floor(nowMs / 1000),
   };
 }
