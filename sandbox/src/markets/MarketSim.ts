@@ -286,18 +286,24 @@ export class MarketSim {
     const bestBid = Math.max(1, Math.floor(fair / this.levelStep) * this.levelStep);
     const bestAsk = bestBid + this.levelStep;
     const u = this.rng.next();
-    const count = u < 0.25 ? 0 : u < 0.6 ? 1 : u < 0.85 ? 2 : 3;
+    // Quotes that moved past the last price traded through it: such a second has a trade.
+    const passed = this.last < bestBid || this.last > bestAsk;
+    const count = u < 0.25 ? (passed ? 1 : 0) : u < 0.6 ? 1 : u < 0.85 ? 2 : 3;
     let vol = 0;
     let amount = 0;
     let high = this.last;
     let low = this.last;
     const unitTick = this.spec.basePerUnit * 10 ** -this.spec.pricePrecision;
     for (let k = 0; k < count; k++) {
-      const side: Side = this.rng.next() < 0.5 ? "BUY" : "SELL";
+      const draw = this.rng.next();
+      // The trade through a moved quote is on the side it moved to.
+      const side: Side =
+        passed && k === 0 ? (this.last < bestBid ? "BUY" : "SELL") : draw < 0.5 ? "BUY" : "SELL";
       const size = Math.max(1, Math.round(this.typicalUnits * Math.exp(0.8 * this.rng.gaussian() - 0.32)));
       const price = side === "BUY" ? bestAsk : bestBid;
       this.seq++;
-      this.trades.push({ seq: this.seq, ts: ts - (count - k - 1), side, price, vol: size });
+      // The step's trades share its time, so each lies in the second its candle counts it in.
+      this.trades.push({ seq: this.seq, ts, side, price, vol: size });
       this.last = price;
       high = Math.max(high, price);
       low = Math.min(low, price);
