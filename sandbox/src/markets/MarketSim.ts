@@ -15,8 +15,8 @@ export interface SimSpec {
   startPrice: string;
   /** Relative deviation of the price per second. */
   volatility: number;
-  /** Mark price premium over the index, relative. */
-  basis: number;
+  /** Mark price premium over the index at a time (Unix ms), relative: the funding rate; 0 for spot. */
+  markBasis: (ms: number) => number;
   /** Premium of the traded price over the index, relative: 0 for spot. */
   premium: number;
   /**
@@ -197,9 +197,9 @@ export class MarketSim {
     return Math.max(1, Math.round(this.index()));
   }
 
-  /** Mark price in ticks: the index with the funding basis. */
+  /** Mark price in ticks: the index with the funding rate of the hour over it. */
   get markPrice(): number {
-    return Math.max(1, Math.round(this.index() * (1 + this.spec.basis)));
+    return Math.max(1, Math.round(this.index() * (1 + this.spec.markBasis(this.time))));
   }
 
   private index(): number {

@@ -7,6 +7,7 @@ import {
   type SpotSymbolSpec,
   spotSymbol,
 } from "./catalogue";
+import { fundingRateText } from "./funding";
 import { type BookState, type Levels, MarketSim } from "./MarketSim";
 import { hash32, hashText } from "./noise";
 import { PriceWalk } from "./PriceWalk";
@@ -114,7 +115,7 @@ export class Markets {
             basePerUnit: 10 ** -spec.volumePrecision,
             startPrice: spec.startPrice,
             volatility: spec.volatility,
-            basis: 0,
+            markBasis: () => 0,
             premium: 0,
             deviation: this.pairDeviation(spec),
           },
@@ -154,7 +155,7 @@ export class Markets {
             basePerUnit: Number(spec.multiplier),
             startPrice: spec.startPrice,
             volatility: spec.volatility,
-            basis: spec.basis,
+            markBasis: (ms) => Number(fundingRateText(spec.id, ms)),
             premium: contractPremium(spec),
             deviation: this.walk(spec.base, spec.volatility),
           },

@@ -3,6 +3,8 @@ import { hash32 } from "./noise";
 /** Seconds of one stretch of the walk; its inside is filled by halving, so a read costs log2 of it. */
 const SEGMENT_BITS = 20;
 const SEGMENT = 2 ** SEGMENT_BITS;
+/** Seconds of the walk kept once read (a power of two): a fine stretch of steps and then some. */
+const CACHE_SLOTS = 8192;
 /** The walk's log price stays within about this far from its anchor (±25 %), softly. */
 const BOUND = 0.25;
 
@@ -27,7 +29,8 @@ function gaussianAt(seed: number, a: number, b: number): number {
 export class PriceWalk {
   /** Walk value at segment ends, by segment number; 0 at the start. */
   private readonly ends = new Map<number, number>([[0, 0]]);
-  private lastSec = Number.NaN;
+  private readonly cachedSec = new Float64Array(CACHE_SLOTS).fill(Number.NaN);
+  private readonly cachedValue = new Float64Array(CACHE_SLOTS);
   private pathSegment = Number.NaN;
   private pathDepth = 0;
   private readonly path = {
@@ -36,7 +39,6 @@ export class PriceWalk {
     vLo: [] as number[],
     vHi: [] as number[],
   };
-  private lastValue = 0;
 
   constructor(
     private readonly seed: number,
@@ -47,12 +49,14 @@ export class PriceWalk {
   /** Log deviation from the anchor at `sec` seconds after the start (negative: before it). */
   at(sec: number): number {
     const s = Math.round(sec);
-    if (s === this.lastSec) return this.lastValue;
+    // Every market of the coin reads the same seconds: the latest are kept, one slot per second.
+    const slot = s & (CACHE_SLOTS - 1);
+    if (this.cachedSec[slot] === s) return this.cachedValue[slot] ?? 0;
     const raw = this.raw(s);
     // A soft bound in place of a drift back: the walk keeps its local moves but not a years-long trend.
     const value = BOUND * Math.tanh(raw / BOUND);
-    this.lastSec = s;
-    this.lastValue = value;
+    this.cachedSec[slot] = s;
+    this.cachedValue[slot] = value;
     return value;
   }
 

@@ -77,8 +77,6 @@ export interface FuturesContractSpec {
   startPrice: string;
   /** Relative deviation of the price per second of market time. */
   volatility: number;
-  /** Mark price premium over the index, relative. */
-  basis: number;
   openMakerFee: string;
   openTakerFee: string;
   closeMakerFee: string;
@@ -327,7 +325,6 @@ function contract(s: ContractSeed): FuturesContractSpec {
     marginCoinPrecision: 4,
     startPrice: s.startPrice,
     volatility: s.volatility,
-    basis: 0.0002,
     openMakerFee: "0.0002",
     openTakerFee: "0.0006",
     closeMakerFee: "0.0002",

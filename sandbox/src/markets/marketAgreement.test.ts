@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, envelope, sandbox } from "../../test/helpers";
 import { MarketClock } from "../clock/MarketClock";
 import { SeededRandom } from "../clock/SeededRandom";
-import { tickerTick, tradeRecord } from "../streams/messages";
+import { fundPriceEntry, tickerTick, tradeRecord } from "../streams/messages";
 import type { Candle } from "./Candles";
 import { FUTURES_CONTRACTS } from "./catalogue";
 import { type Market, Markets } from "./Markets";
@@ -41,8 +41,9 @@ describe("one coin, one price", () => {
         widest = Math.max(widest, gap);
         expect(gap, `${contract} at +${t / MINUTE} min`).toBeLessThan(0.01);
         expect(Math.abs(price(f, f.sim.indexPrice) / spotLast - 1)).toBeLessThan(0.003);
-        const expectedMark = f.sim.indexPrice * (1 + f.spec.basis);
-        expect(Math.abs(f.sim.markPrice - expectedMark)).toBeLessThanOrEqual(1);
+        // The mark stands the funding rate the funding feed states over the index.
+        const rate = Number(fundPriceEntry(f, clock.now()).currentFundRate);
+        expect(Math.abs(f.sim.markPrice - f.sim.indexPrice * (1 + rate))).toBeLessThanOrEqual(1);
       }
       // A cross pair moves as its two USDT pairs do.
       const cross = m.spot("ethbtc");
