@@ -120,6 +120,15 @@ describe("account values", () => {
     expect(catalogue.en_US?.BTC).toBe(Number(live));
     const funds = await data(app, "/finance/v6/account_balance", token, { valuationCoinSymbol: "USDT" });
     expect(dec(String(funds.totalBalance)).eq(dec(live).times(2))).toBe(true);
+    // The spot engine's balance rows too.
+    const rows = (await control(app, "spot/balances", {
+      userId: "10001",
+      balances: { BTC: { available: "1" } },
+    })) as unknown as Json[];
+    expect(rows.find((r) => r.currency === "BTC")).toMatchObject({
+      convert_usdt: live,
+      convert_btc: "1.00000000",
+    });
   });
 
   it("property: each account's value in every reply is its balances at the rate table", async () => {
