@@ -1,6 +1,6 @@
 import { addText, dec, divText, mulText } from "../decimal/Decimal";
 import { usdtPrices } from "../fixtures/rates";
-import { COINS, SPOT_SYMBOLS, type SpotSymbolSpec } from "../markets/catalogue";
+import { COINS, type SpotSymbolSpec } from "../markets/catalogue";
 import type { CoinBalance, SpotFill, SpotOrder } from "./model";
 import { SpotStatus } from "./model";
 import { pairOf } from "./terms";
