@@ -24,6 +24,14 @@ export interface SpotMarket {
 export interface SpotOverlay {
   /** The book the depth shows: with its ids chaining past the engine's own changes. */
   book(m: SpotMarket): BookState;
+  /** The pinned latest price in ticks, which the book is moved to; null when none. */
+  pinnedLast(m: SpotMarket): number | null;
+}
+
+/** The latest price a control request pinned, in ticks; null when the simulation's stands. */
+export function pinnedLast(m: Market): number | null {
+  if (m.kind === "spot") return m.overlay?.pinnedLast(m) ?? null;
+  return m.overlay?.prices(m.spec.id)?.last ?? null;
 }
 
 /** A pair's book as the depth shows it: the simulation's, or the spot engine's view of it. */

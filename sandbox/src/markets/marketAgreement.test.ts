@@ -5,8 +5,9 @@ import { SeededRandom } from "../clock/SeededRandom";
 import { fundPriceEntry, tickerTick, tradeRecord } from "../streams/messages";
 import type { Candle } from "./Candles";
 import { FUTURES_CONTRACTS } from "./catalogue";
-import { type Market, Markets } from "./Markets";
+import { type Market, Markets, overlaidBook, overlaidSpotBook } from "./Markets";
 import { nominalSeconds, type Period } from "./periods";
+import { tickerTexts } from "./quotes";
 
 // 10:00:07 UTC, off every boundary, so no 24-hour window lines up with the candles.
 const START = Date.UTC(2026, 0, 5, 10, 0, 7);
@@ -173,6 +174,33 @@ describe("turnover", () => {
     const turnover = Number(tickerTick(pepe, clock.now()).amount) * Number(pepe.spec.multiplier);
     expect(turnover).toBeGreaterThan(1e6);
     expect(turnover).toBeLessThan(1e10);
+  });
+});
+
+describe("a pinned price", () => {
+  it.each([
+    ["spot/prices", { symbol: "btcusdt", price: "95000.00" }, "btcusdt", "95000.00"],
+    ["futures/prices", { contractId: 1, price: "95000.0" }, "e_btcusdt", "95000.0"],
+  ])("from %s closes the ticker inside the book it moved", async (path, body, symbol, pinned) => {
+    const app = await sandbox({ clock: { frozenAt: START } });
+    app.clock.advance(10 * MINUTE);
+    const res = await app.inject({
+      method: "POST",
+      url: `/__sandbox/${path}`,
+      headers: CONTROL_HEADERS,
+      payload: body,
+    });
+    expect(res.statusCode).toBe(200);
+    const market = app.markets.spot(symbol) ?? app.markets.futures(symbol);
+    if (!market) throw new Error(`no market ${symbol}`);
+    const book = market.kind === "spot" ? overlaidSpotBook(market) : overlaidBook(market);
+    const ticker = tickerTexts(market);
+    expect(ticker.close).toBe(pinned);
+    const ticks = Number(pinned) * 10 ** market.spec.pricePrecision;
+    expect(ticks).toBeGreaterThanOrEqual(book.bids[0]?.[0] ?? Number.NaN);
+    expect(ticks).toBeLessThanOrEqual(book.asks[0]?.[0] ?? Number.NaN);
+    expect(Number(ticker.high)).toBeGreaterThanOrEqual(Number(pinned));
+    expect(Number(ticker.low)).toBeLessThanOrEqual(Number(pinned));
   });
 });
 
