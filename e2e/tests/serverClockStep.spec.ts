@@ -41,7 +41,7 @@ test("the sign-up page works after the exchange's clock stepped ahead, before an
   sandbox,
 }) => {
   // The exchange's clock stands ten minutes past the device's, and a reset keeps it there.
-  await sandbox.control("clock", { advanceMs: 10 * 60_000 });
+  await sandbox.control("clock", { setMs: Date.now() + 10 * 60_000 });
   const reset = (await sandbox.control("reset")) as { data: { now: number } };
   expect(reset.data.now - Date.now()).toBeGreaterThan(9 * 60_000);
 
