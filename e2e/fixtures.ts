@@ -74,7 +74,9 @@ export const test = base.extend<
       if (!res.ok()) throw new Error(`control ${path} failed: ${res.status()} ${await res.text()}`);
       return res.json();
     };
-    await control("reset");
+    // Every journey starts on the market clock's start, whatever the one before moved it to; the
+    // page learns the server's time from its first replies.
+    await control("reset", { rewindClock: true });
     await use({
       baseUrl,
       control,

@@ -42,6 +42,8 @@ export async function openAssets(
 ): Promise<void> {
   // The home tab's newbie gift and pop-up ads would cover the tabs.
   await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  // Valuations follow the live market: a still clock keeps the page and the ledger on one set of prices.
+  await control("clock", { freeze: true });
   await page.goto(`${baseUrl}/#/main`);
   if (profile) await control("seed", { users: [{ id: "10001", account: "trader@example.com", profile }] });
   await signIn(page, control, { seeded: profile !== undefined });

@@ -90,19 +90,28 @@ describe("MarketClock", () => {
     expect(clock.now()).toBe(120);
   });
 
-  it("resets to its start, dropping one-shots and restarting repeating timers", () => {
-    const clock = new MarketClock({ startAt: 0, frozen: true });
-    const fired: string[] = [];
-    clock.every(100, (t) => fired.push(`every@${t}`));
-    clock.at(1_000, () => fired.push("one-shot"));
-    clock.advance(150);
-    clock.resume();
-    clock.reset();
-    expect(clock.isFrozen).toBe(true);
-    expect(clock.now()).toBe(0);
-    clock.advance(1_000);
-    expect(fired).toEqual(["every@100", ...Array.from({ length: 10 }, (_, i) => `every@${(i + 1) * 100}`)]);
-  });
+  it.each([
+    ["keeps the time", {}, 150],
+    ["rewinds to the start when asked", { rewind: true }, 0],
+  ])(
+    "resets to its start mode and %s, dropping one-shots and restarting repeating timers",
+    (_what, options, at) => {
+      const clock = new MarketClock({ startAt: 0, frozen: true });
+      const fired: string[] = [];
+      clock.every(100, (t) => fired.push(`every@${t}`));
+      clock.at(1_000, () => fired.push("one-shot"));
+      clock.advance(150);
+      clock.resume();
+      clock.reset(options);
+      expect(clock.isFrozen).toBe(true);
+      expect(clock.now()).toBe(at);
+      clock.advance(1_000);
+      expect(fired).toEqual([
+        "every@100",
+        ...Array.from({ length: 10 }, (_, i) => `every@${at + (i + 1) * 100}`),
+      ]);
+    },
+  );
 
   it.each([
     ["advance", (c: MarketClock) => c.advance(-1)],

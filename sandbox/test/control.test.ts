@@ -101,7 +101,7 @@ describe("control API against foreign pages", () => {
 });
 
 describe("reset", () => {
-  it("wipes the state, clears faults and line conditions, restarts the clock and the random stream", async () => {
+  it("wipes the state, clears faults and line conditions, keeps the clock's time and restarts the random stream", async () => {
     const app = await sandbox({ clock: { frozenAt: 1_000 }, seed: 5 });
     const first = app.random.next();
     await app.inject({
@@ -136,13 +136,31 @@ describe("reset", () => {
       payload: {},
     });
     expect(res.statusCode).toBe(200);
-    expect(envelope(res).data).toMatchObject({ now: 1_000 });
+    // Signed requests are judged against this clock: a reset that moved it would refuse them.
+    expect(envelope(res).data).toMatchObject({ now: 61_000 });
     expect(app.repos.users.all()).toEqual([]);
     expect(app.faults.list()).toEqual([]);
     expect(app.faults.lines()).toEqual({});
-    expect(app.clock.now()).toBe(1_000);
+    expect(app.clock.now()).toBe(61_000);
     expect(app.random.next()).toBe(first);
     expect((await app.inject({ url: "/__health", headers: { host: host("appapi") } })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ["takes the clock back to its start when asked", { rewindClock: true }, 200, 1_000],
+    ["refuses an unknown option and changes nothing", { rewind: "yes" }, 400, 61_000],
+    ["refuses a non-boolean rewind", { rewindClock: "yes" }, 400, 61_000],
+  ])("%s", async (_what, payload, status, now) => {
+    const app = await sandbox({ clock: { frozenAt: 1_000 } });
+    app.clock.advance(60_000);
+    const res = await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/reset",
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(app.clock.now()).toBe(now);
   });
 });
 

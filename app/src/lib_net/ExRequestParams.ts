@@ -12,7 +12,7 @@ export class ExRequestParams {
   }
 
   /** Signs the instance's own map in place (afresh on every call) and returns it. */
-  createSign(now: () => number = Date.now): ParamMap {
+  createSign(now?: () => number): ParamMap {
     return applyLegacySign(this.params, now);
   }
 }

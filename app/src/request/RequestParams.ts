@@ -37,7 +37,7 @@ export class RequestParams {
   }
 
   /** Adds the legacy "time" and "sign" to `map` in place. */
-  static encryParameter(map: ParamMap, now: () => number = Date.now): ParamMap {
+  static encryParameter(map: ParamMap, now?: () => number): ParamMap {
     return applyLegacySign(map, now);
   }
 

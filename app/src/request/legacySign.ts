@@ -6,6 +6,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { legacySignSalt } from "../constants/keySettings";
 import { queryPairs, type RequestOptions } from "../platform/http";
 import { isJsonObject } from "../utils/json/jsonCodec";
+import { serverClock } from "../utils/serverTime/ServerClock";
 
 export type ParamMap = Record<string, unknown>;
 
@@ -45,7 +46,8 @@ export function legacySignText(map: Readonly<ParamMap>, salt: string = legacySig
  */
 export function applyLegacySign(
   map: ParamMap,
-  now: () => number = Date.now,
+  // The exchange's clock as its replies state it: it judges "time" against its own.
+  now: () => number = () => serverClock.now(),
   salt: string = legacySignSalt,
 ): ParamMap {
   delete map.sign;

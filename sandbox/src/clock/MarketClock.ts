@@ -115,14 +115,17 @@ export class MarketClock {
   }
 
   /**
-   * Back to the start point and the start mode. One-shot timers belonged to
-   * the old state and are dropped; repeating ones restart their period.
+   * Back to the start mode (frozen or running), at the time it is now or, with `rewind`, at the
+   * start point. The time is kept by default: signatures, sessions and the app's idea of the
+   * server's time all hang on it, and a clock that jumps back under them refuses what they send.
+   * One-shot timers belonged to the old state and are dropped; repeating ones restart their period.
    */
-  reset(): void {
+  reset({ rewind = false }: { rewind?: boolean } = {}): void {
+    const at = rewind ? this.startAt : this.now();
     this.timers = this.timers.filter((t) => t.every !== undefined);
     this.frozen = this.startFrozen;
-    this.rebase(this.startAt);
-    for (const t of this.timers) t.due = this.startAt + (t.every ?? 0);
+    this.rebase(at);
+    for (const t of this.timers) t.due = at + (t.every ?? 0);
     this.sortTimers();
     this.scheduleReal();
   }

@@ -55,12 +55,14 @@ export class Ledger {
     private readonly spot: SpotEngine,
     private readonly futures: FuturesEngine,
     private readonly now: () => number,
+    /** The coins' USDT prices before the control API's own: the live market's in the sandbox. */
+    private readonly marketPrices: () => Record<string, string> = () => usdtPrices(),
   ) {}
 
   // Rates
 
   prices(): Prices {
-    return { ...usdtPrices(), ...(this.repo.state<Record<string, string>>(SHARED, "prices") ?? {}) };
+    return { ...this.marketPrices(), ...(this.repo.state<Record<string, string>>(SHARED, "prices") ?? {}) };
   }
 
   setPrices(prices: Record<string, string>, reset = false): Prices {

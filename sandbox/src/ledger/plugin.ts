@@ -1,4 +1,5 @@
 import fp from "fastify-plugin";
+import { liveUsdtPrices } from "../fixtures/rates";
 import { Ledger } from "./Ledger";
 import { LedgerRepository } from "./LedgerRepository";
 
@@ -14,11 +15,17 @@ export default fp(
   async (app) => {
     app.decorate(
       "ledger",
-      new Ledger(new LedgerRepository(app.db), app.spot, app.futures, () => app.clock.now()),
+      new Ledger(
+        new LedgerRepository(app.db),
+        app.spot,
+        app.futures,
+        () => app.clock.now(),
+        () => liveUsdtPrices(app.markets),
+      ),
     );
   },
   {
     name: "sandbox-ledger",
-    dependencies: ["sandbox-db", "sandbox-clock", "sandbox-spot", "sandbox-futures"],
+    dependencies: ["sandbox-db", "sandbox-clock", "sandbox-markets", "sandbox-spot", "sandbox-futures"],
   },
 );

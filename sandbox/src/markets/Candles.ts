@@ -1,5 +1,12 @@
 import type { SeededRandom } from "../clock/SeededRandom";
-import { MINUTE_PERIODS, nominalSeconds, type Period, periodStart, previousPeriodStart } from "./periods";
+import {
+  MINUTE_PERIODS,
+  nextPeriodStart,
+  nominalSeconds,
+  type Period,
+  periodStart,
+  previousPeriodStart,
+} from "./periods";
 
 /** One candle; prices in ticks, `vol` in volume units, `amount` in the quote coin. */
 export interface Candle {
@@ -63,8 +70,34 @@ export interface CandleBookOptions {
   unitsPerSecond: number;
   /** Quote amount of one volume unit at one tick of price. */
   amountPerUnitTick: number;
-  /** Seeds the history before the start: one independent stream per period. */
+  /** The fair price in ticks at a Unix second; the history before the start follows it. */
+  priceAt: (sec: number) => number;
+  /** Seeds the wicks and volumes of the history before the start: one stream per period. */
   random: (period: Period) => SeededRandom;
+}
+
+/**
+ * The period each history candle folds from where that period's history reaches, so every
+ * chart of the history agrees with the finer ones (and the 24-hour figures, made of minutes).
+ */
+const FINER: Partial<Record<Period, Period>> = {
+  "5min": "1min",
+  "15min": "5min",
+  "30min": "15min",
+  "60min": "30min",
+  "4h": "60min",
+  "1day": "4h",
+  "1week": "1day",
+  "1month": "1day",
+};
+
+/** The history of one period before the start, made newest first as far back as it is read. */
+interface History {
+  out: Candle[];
+  byId: Map<number, Candle>;
+  /** End of the oldest candle made: where the next one ends. */
+  end: number;
+  rng: SeededRandom;
 }
 
 const copy = (c: Candle): Candle => ({ ...c });
@@ -80,8 +113,9 @@ function merge(into: Candle, c: Candle): void {
 /**
  * The candles of one price series: live ones built from second steps (1-second and
  * 1-minute candles updated in place, longer periods folded from finished minutes) and
- * a synthetic history before the start, each period a walk of its own ending at the
- * start price.
+ * a synthetic history before the start on the market's walk, each candle folded from the
+ * finer history where that reaches and opening and closing on the walk beyond it. The part
+ * of a longer period's running candle before the start is folded from the history too.
  */
 export class CandleBook {
   private readonly rings = new Map<Period, Candle[]>();
@@ -89,9 +123,11 @@ export class CandleBook {
   private minute: Candle | null = null;
   /** Finished minutes of the running candle of each longer period. */
   private readonly partial = new Map<Period, Candle>();
-  private readonly backfill = new Map<Period, Candle[]>();
+  private readonly backfill = new Map<Period, History>();
   /** Close of the latest second or span. */
   private lastClose: number;
+  /** The running candles' history before the start is laid in on first use. */
+  private preStartLaid = false;
 
   constructor(private readonly opts: CandleBookOptions) {
     // The running candles exist from the start, flat at the start price.
@@ -104,6 +140,7 @@ export class CandleBook {
 
   /** One second of trading at `sec`: the price it ended at and what traded. */
   step(sec: number, close: number, vol: number, amount: number, high = close, low = close): void {
+    this.layPreStart();
     const minuteId = periodStart("1min", sec);
     if (this.minute && this.minute.id !== minuteId) this.finishMinute(this.minute);
     if (!this.minute || this.minute.id !== minuteId) {
@@ -148,6 +185,7 @@ export class CandleBook {
    * periods close at the span's start, and the span folds into every longer period.
    */
   jump(c: Candle, period: Period): void {
+    this.layPreStart();
     if (this.second) this.push("1s", this.second);
     this.second = null;
     if (this.minute) this.finishMinute(this.minute);
@@ -176,6 +214,7 @@ export class CandleBook {
 
   /** The running candle of `period`, or null before the first step. */
   current(period: Period): Candle | null {
+    this.layPreStart();
     if (period === "1s") return this.second ? copy(this.second) : null;
     if (!this.minute) return null;
     if (period === "1min") return copy(this.minute);
@@ -243,46 +282,107 @@ export class CandleBook {
 
   /** Up to `count` history candles starting before `limitSec`, in time order. */
   private backfillBefore(period: Period, limitSec: number, count: number): Candle[] {
-    const all = this.backfillOf(period);
-    // `all` runs newest first; find the first candle that starts before the limit.
+    const history = this.historyOf(period);
+    const out = history.out;
+    // The history runs newest first; it is made as far back as a read needs.
     let i = 0;
-    while (i < all.length && (all[i]?.id ?? 0) >= limitSec) i++;
-    return all.slice(i, i + count).reverse();
+    for (;;) {
+      while (i < out.length && (out[i]?.id ?? 0) >= limitSec) i++;
+      if (out.length - i >= count || out.length >= BACKFILL_CAP[period]) break;
+      this.extend(period, history);
+    }
+    return out.slice(i, i + count).reverse();
   }
 
-  private backfillOf(period: Period): Candle[] {
-    const cached = this.backfill.get(period);
-    if (cached) return cached;
-    const { startSec, startTicks, volatility, unitsPerSecond, amountPerUnitTick } = this.opts;
-    const rng = this.opts.random(period);
-    const seconds = nominalSeconds(period);
-    const sigma = volatility * Math.sqrt(seconds);
-    const anchor = Math.log(startTicks);
-    const out: Candle[] = [];
-    let id = periodStart(period, startSec);
-    let closeLog = anchor;
-    for (let k = 0; k < BACKFILL_CAP[period]; k++) {
-      id = previousPeriodStart(period, id);
-      // Walking back in time, pulled gently toward the start price so long histories stay plausible.
-      const openLog = closeLog - sigma * rng.gaussian() - 0.02 * (closeLog - anchor);
-      const close = Math.max(1, Math.round(Math.exp(closeLog)));
-      const open = Math.max(1, Math.round(Math.exp(openLog)));
-      const wick = sigma * 0.5;
-      const high = Math.max(
-        open,
-        close,
-        Math.round(Math.max(open, close) * (1 + Math.abs(rng.gaussian()) * wick)),
-      );
-      const low = Math.max(
-        1,
-        Math.min(open, close, Math.round(Math.min(open, close) * (1 - Math.abs(rng.gaussian()) * wick))),
-      );
+  private historyOf(period: Period): History {
+    let history = this.backfill.get(period);
+    if (!history) {
+      history = {
+        out: [],
+        byId: new Map(),
+        end: periodStart(period, this.opts.startSec),
+        rng: this.opts.random(period),
+      };
+      this.backfill.set(period, history);
+    }
+    return history;
+  }
+
+  /**
+   * The next older history candle of `period`: within the reach of the 1-minute history folded
+   * from the finer period's, so charts and the 24-hour figures agree there; beyond it opening and
+   * closing on the walk with wicks and volume of its own.
+   */
+  private extend(period: Period, history: History): void {
+    const { volatility, unitsPerSecond, amountPerUnitTick } = this.opts;
+    const end = history.end;
+    const id = previousPeriodStart(period, end);
+    const finer = FINER[period];
+    const folded = finer && id >= this.foldReach ? this.foldHistory(finer, id, end) : null;
+    let candle: Candle;
+    if (folded) candle = folded;
+    else {
+      const rng = history.rng;
+      const seconds = nominalSeconds(period);
+      const wick = volatility * Math.sqrt(seconds) * 0.5;
+      // Close first: it is the open of the candle made before, which the walk has just read.
+      const close = this.historyPrice(end);
+      const open = this.historyPrice(id);
+      const top = Math.max(open, close);
+      const bottom = Math.min(open, close);
+      const high = Math.max(top, Math.round(top * (1 + Math.abs(rng.gaussian()) * wick)));
+      const low = Math.max(1, Math.min(bottom, Math.round(bottom * (1 - Math.abs(rng.gaussian()) * wick))));
       const vol = Math.max(0, Math.round(unitsPerSecond * seconds * (0.4 + 1.2 * rng.next())));
       const amount = vol * ((open + close) / 2) * amountPerUnitTick;
-      out.push({ id, open, high, low, close, vol, amount });
-      closeLog = openLog;
+      candle = { id, open, high, low, close, vol, amount };
     }
-    this.backfill.set(period, out);
+    history.out.push(candle);
+    history.byId.set(id, candle);
+    history.end = id;
+  }
+
+  /** Where the 1-minute history begins: coarser history folds from finer only after it. */
+  private get foldReach(): number {
+    return periodStart("1min", this.opts.startSec) - BACKFILL_CAP["1min"] * 60;
+  }
+
+  /** The history candles of `period` from `from` up to `to` folded into one (made as needed). */
+  private foldHistory(period: Period, from: number, to: number): Candle | null {
+    const history = this.historyOf(period);
+    while (history.end > from && history.out.length < BACKFILL_CAP[period]) this.extend(period, history);
+    let out: Candle | null = null;
+    for (let id = from; id < to; id = nextPeriodStart(period, id)) {
+      const c = history.byId.get(id);
+      if (!c) return null;
+      if (out) merge(out, c);
+      else out = { ...copy(c), id: from };
+    }
     return out;
+  }
+
+  /** The history's price at a second: the walk, held at the start price from the start's minute on. */
+  private historyPrice(sec: number): number {
+    return sec >= periodStart("1min", this.opts.startSec) ? this.opts.startTicks : this.opts.priceAt(sec);
+  }
+
+  /**
+   * The running candle of every longer period starts before the start: its part up to the
+   * start's minute is folded from the finer history, so it opens where its history says.
+   */
+  private layPreStart(): void {
+    if (this.preStartLaid) return;
+    this.preStartLaid = true;
+    const cut = periodStart("1min", this.opts.startSec);
+    for (const period of MINUTE_PERIODS) {
+      const finer = FINER[period];
+      if (!finer) continue;
+      const from = periodStart(period, this.opts.startSec);
+      const finerFrom = periodStart(finer, this.opts.startSec);
+      const history = from < finerFrom ? this.foldHistory(finer, from, finerFrom) : null;
+      const tail = this.partial.get(finer);
+      const pre = history ?? (tail ? { ...copy(tail), id: from } : null);
+      if (pre && history && tail) merge(pre, tail);
+      if (pre && from < cut) this.partial.set(period, { ...pre, id: from });
+    }
   }
 }

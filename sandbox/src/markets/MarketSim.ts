@@ -1,6 +1,6 @@
 import type { SeededRandom } from "../clock/SeededRandom";
 import { type Candle, CandleBook } from "./Candles";
-import { hash01, hash32 } from "./noise";
+import { hash01, hash32, hashText } from "./noise";
 import type { Period } from "./periods";
 import { textToUnits } from "./units";
 
@@ -15,8 +15,15 @@ export interface SimSpec {
   startPrice: string;
   /** Relative deviation of the price per second. */
   volatility: number;
-  /** Mark price premium over the index, relative. */
-  basis: number;
+  /** Mark price premium over the index at a time (Unix ms), relative: the funding rate; 0 for spot. */
+  markBasis: (ms: number) => number;
+  /** Premium of the traded price over the index, relative: 0 for spot. */
+  premium: number;
+  /**
+   * Log deviation of the fair price from the start price at a second from the start (negative
+   * before it): the coin's walk, shared by every market of the coin.
+   */
+  deviation: (sec: number) => number;
 }
 
 export type Side = "BUY" | "SELL";
@@ -55,8 +62,6 @@ export const BOOK_LEVELS = 60;
 /** Notional of an average trade, in the quote coin. */
 const TYPICAL_NOTIONAL = 2000;
 const TRADE_CAP = 200;
-/** Pull of the log price toward the start price, per second (a half-life of about a week). */
-const REVERSION = 1e-6;
 /** Trades in an average second: none a quarter of the time, else one to three. */
 const TRADES_PER_SECOND = 1.3;
 /**
@@ -68,13 +73,13 @@ export const FINE_WINDOW_S = 3600;
 
 /**
  * A seeded market of one symbol, stepped once per second of market time from the market's
- * start: a mean-reverting random walk of the fair price, trades at the best bid or ask,
+ * start: the fair price read from the coin's walk (`SimSpec.deviation`), trades at the best bid or ask,
  * candles of every period and a book of `BOOK_LEVELS` levels per side on a fixed price grid.
  * Stepping is sequential on one random stream, so the state at a time depends only on the
  * seed and that time, not on how often it was read, as long as no read follows the one before
  * by more than `FINE_WINDOW_S`. A longer gap is jumped: all but its last `FINE_WINDOW_S` in
- * whole candles (minutes near the end, up to days far back), each drawn in closed form from the
- * walk's distribution over its span. The book is computed from the step and the fair price alone.
+ * whole candles (minutes near the end, up to days far back), each ending on the walk. The book is
+ * computed from the step and the fair price alone.
  */
 export class MarketSim {
   readonly startMs: number;
@@ -99,7 +104,7 @@ export class MarketSim {
   ) {
     this.startMs = startMs;
     this.rng = random.fork(spec.key);
-    this.bookSeed = hash32(random.seed, hashKey(spec.key));
+    this.bookSeed = hash32(random.seed, hashText(spec.key));
     const startTicks = Math.max(1, textToUnits(spec.startPrice, spec.pricePrecision));
     this.anchorLog = Math.log(startTicks);
     this.fairLog = this.anchorLog;
@@ -114,6 +119,7 @@ export class MarketSim {
       volatility: spec.volatility,
       unitsPerSecond: this.typicalUnits * 2,
       amountPerUnitTick: spec.basePerUnit * tickValue,
+      priceAt: (sec: number) => this.fairTicksAt(sec),
       random: (period: Period) => random.fork(`${spec.key}:history:${period}`),
     });
   }
@@ -149,15 +155,12 @@ export class MarketSim {
     }
   }
 
-  /** `seconds` of market at once: the walk's exact distribution over the span, one candle of it. */
+  /** `seconds` of market at once: one candle of the span, closing on the walk. */
   private span(period: Period, seconds: number): void {
-    const { volatility } = this.spec;
+    const sd = this.spec.volatility * Math.sqrt(seconds);
     const id = this.nextSec;
-    const keep = 1 - REVERSION;
-    const decay = keep ** seconds;
-    const sd = volatility * Math.sqrt((1 - decay * decay) / (1 - keep * keep));
-    this.fairLog = this.anchorLog + (this.fairLog - this.anchorLog) * decay + sd * this.rng.gaussian();
     this.steps += seconds;
+    this.fairLog = this.fairLogAt(this.steps);
     const fair = Math.exp(this.fairLog);
     const bestBid = Math.max(1, Math.floor(fair / this.levelStep) * this.levelStep);
     const open = this.last;
@@ -176,17 +179,31 @@ export class MarketSim {
     this.candles.jump({ id, open, high, low, close, vol, amount }, period);
   }
 
+  private fairLogAt(step: number): number {
+    return this.anchorLog + this.spec.deviation(step);
+  }
+
+  /** The fair price in ticks at a Unix second, before the start too (the history reads it). */
+  private fairTicksAt(sec: number): number {
+    return Math.max(1, Math.round(Math.exp(this.fairLogAt(sec - this.startMs / 1000))));
+  }
+
   get lastPrice(): number {
     return this.last;
   }
 
-  /** Index price in ticks: the fair price. */
+  /** Index price in ticks: the fair price less the traded premium, the coin's spot price. */
   get indexPrice(): number {
-    return Math.max(1, Math.round(Math.exp(this.fairLog)));
+    return Math.max(1, Math.round(this.index()));
   }
 
+  /** Mark price in ticks: the index with the funding rate of the hour over it. */
   get markPrice(): number {
-    return Math.max(1, Math.round(Math.exp(this.fairLog) * (1 + this.spec.basis)));
+    return Math.max(1, Math.round(this.index() * (1 + this.spec.markBasis(this.time))));
+  }
+
+  private index(): number {
+    return Math.exp(this.fairLog) / (1 + this.spec.premium);
   }
 
   /** Trades after `afterSeq`, oldest first, at most the last `TRADE_CAP`. */
@@ -262,26 +279,31 @@ export class MarketSim {
   }
 
   private step(): void {
-    const { volatility } = this.spec;
-    this.fairLog += volatility * this.rng.gaussian() - REVERSION * (this.fairLog - this.anchorLog);
     this.steps++;
+    this.fairLog = this.fairLogAt(this.steps);
     const ts = this.startMs + this.steps * 1000;
     const fair = Math.exp(this.fairLog);
     const bestBid = Math.max(1, Math.floor(fair / this.levelStep) * this.levelStep);
     const bestAsk = bestBid + this.levelStep;
     const u = this.rng.next();
-    const count = u < 0.25 ? 0 : u < 0.6 ? 1 : u < 0.85 ? 2 : 3;
+    // Quotes that moved past the last price traded through it: such a second has a trade.
+    const passed = this.last < bestBid || this.last > bestAsk;
+    const count = u < 0.25 ? (passed ? 1 : 0) : u < 0.6 ? 1 : u < 0.85 ? 2 : 3;
     let vol = 0;
     let amount = 0;
     let high = this.last;
     let low = this.last;
     const unitTick = this.spec.basePerUnit * 10 ** -this.spec.pricePrecision;
     for (let k = 0; k < count; k++) {
-      const side: Side = this.rng.next() < 0.5 ? "BUY" : "SELL";
+      const draw = this.rng.next();
+      // The trade through a moved quote is on the side it moved to.
+      const side: Side =
+        passed && k === 0 ? (this.last < bestBid ? "BUY" : "SELL") : draw < 0.5 ? "BUY" : "SELL";
       const size = Math.max(1, Math.round(this.typicalUnits * Math.exp(0.8 * this.rng.gaussian() - 0.32)));
       const price = side === "BUY" ? bestAsk : bestBid;
       this.seq++;
-      this.trades.push({ seq: this.seq, ts: ts - (count - k - 1), side, price, vol: size });
+      // The step's trades share its time, so each lies in the second its candle counts it in.
+      this.trades.push({ seq: this.seq, ts, side, price, vol: size });
       this.last = price;
       high = Math.max(high, price);
       low = Math.min(low, price);
@@ -291,10 +313,4 @@ export class MarketSim {
     if (this.trades.length >= TRADE_CAP * 2) this.trades.splice(0, this.trades.length - TRADE_CAP);
     this.candles.step(Math.floor(ts / 1000), this.last, vol, amount, high, low);
   }
-}
-
-function hashKey(key: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193) >>> 0;
-  return h;
 }

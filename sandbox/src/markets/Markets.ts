@@ -7,7 +7,10 @@ import {
   type SpotSymbolSpec,
   spotSymbol,
 } from "./catalogue";
+import { fundingRateText } from "./funding";
 import { type BookState, type Levels, MarketSim } from "./MarketSim";
+import { hash32, hashText } from "./noise";
+import { PriceWalk } from "./PriceWalk";
 
 export interface SpotMarket {
   kind: "spot";
@@ -21,6 +24,14 @@ export interface SpotMarket {
 export interface SpotOverlay {
   /** The book the depth shows: with its ids chaining past the engine's own changes. */
   book(m: SpotMarket): BookState;
+  /** The pinned latest price in ticks, which the book is moved to; null when none. */
+  pinnedLast(m: SpotMarket): number | null;
+}
+
+/** The latest price a control request pinned, in ticks; null when the simulation's stands. */
+export function pinnedLast(m: Market): number | null {
+  if (m.kind === "spot") return m.overlay?.pinnedLast(m) ?? null;
+  return m.overlay?.prices(m.spec.id)?.last ?? null;
 }
 
 /** A pair's book as the depth shows it: the simulation's, or the spot engine's view of it. */
@@ -67,6 +78,15 @@ export function overlaidBook(m: FuturesMarket): BookState {
 export type Market = SpotMarket | FuturesMarket;
 
 /**
+ * How far a perpetual trades over its index, relative: its start price over its coin's USDT
+ * pair's, so both start where the catalogue puts them; 0 for a contract without a spot pair.
+ */
+export function contractPremium(spec: FuturesContractSpec): number {
+  const pair = spotSymbol(`${spec.base}USDT`);
+  return pair ? Number(spec.startPrice) / Number(pair.startPrice) - 1 : 0;
+}
+
+/**
  * The simulated markets, made on first use and stepped to the market clock whenever one is
  * read, so only symbols someone reads cost anything. Moving the clock back, or a reset,
  * starts them over from the clock's start.
@@ -74,6 +94,8 @@ export type Market = SpotMarket | FuturesMarket;
 export class Markets {
   private readonly spotSims = new Map<string, SpotMarket>();
   private readonly futuresSims = new Map<number, FuturesMarket>();
+  /** One price walk per coin, which its spot pairs and its perpetual all read. */
+  private readonly walks = new Map<string, PriceWalk>();
   /** Set by the futures engine; the futures channels show its prices and resting orders. */
   futuresOverlay: FuturesOverlay | null = null;
   /** Set by the spot engine; the spot depth shows its pinned prices and resting orders. */
@@ -101,7 +123,9 @@ export class Markets {
             basePerUnit: 10 ** -spec.volumePrecision,
             startPrice: spec.startPrice,
             volatility: spec.volatility,
-            basis: 0,
+            markBasis: () => 0,
+            premium: 0,
+            deviation: this.pairDeviation(spec),
           },
           this.clock.start,
           this.random,
@@ -139,7 +163,9 @@ export class Markets {
             basePerUnit: Number(spec.multiplier),
             startPrice: spec.startPrice,
             volatility: spec.volatility,
-            basis: spec.basis,
+            markBasis: (ms) => Number(fundingRateText(spec.id, ms)),
+            premium: contractPremium(spec),
+            deviation: this.walk(spec.base, spec.volatility),
           },
           this.clock.start,
           this.random,
@@ -150,6 +176,30 @@ export class Markets {
     market.sim = this.current(market.sim);
     market.overlay = this.futuresOverlay;
     return market;
+  }
+
+  /**
+   * A pair's log deviation from its start price: its base coin's walk over its quote coin's,
+   * so a cross pair (ETH/BTC) moves as its two USDT pairs do.
+   */
+  private pairDeviation(spec: SpotSymbolSpec): (sec: number) => number {
+    const base = this.walk(spec.base, spec.volatility);
+    const quoteSpec = spotSymbol(`${spec.quote}USDT`);
+    if (!quoteSpec) return base;
+    const quote = this.walk(spec.quote, quoteSpec.volatility);
+    return (sec) => base(sec) - quote(sec);
+  }
+
+  /** The one walk of a coin, made on first use; the coin's USDT pair sets its volatility. */
+  private walk(coin: string, volatility: number): (sec: number) => number {
+    let walk = this.walks.get(coin);
+    if (!walk) {
+      const own = spotSymbol(`${coin}USDT`);
+      walk = new PriceWalk(hash32(this.random.seed, hashText(coin)), own?.volatility ?? volatility);
+      this.walks.set(coin, walk);
+    }
+    const w = walk;
+    return (sec) => w.at(sec);
   }
 
   /** Symbols with a running simulation, for diagnostics. */

@@ -15,3 +15,10 @@ export function hash32(a: number, b: number, c = 0): number {
 export function hash01(a: number, b: number, c = 0): number {
   return hash32(a, b, c) / 4294967296;
 }
+
+/** 32-bit FNV-1a of a text: a name (a coin, a stream key) as seed bits. */
+export function hashText(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}

@@ -1,5 +1,5 @@
 import type { Levels } from "./MarketSim";
-import type { FuturesMarket, Market } from "./Markets";
+import { type FuturesMarket, type Market, pinnedLast } from "./Markets";
 import { floatText, unitsToText } from "./units";
 
 /**
@@ -42,9 +42,18 @@ export interface TickerTexts {
   rose: string;
 }
 
-/** The last 24 hours of a market. */
+/**
+ * The last 24 hours of a market. A pinned latest price is where the market trades now, as its
+ * book and trades show: the day closes there and its range reaches it.
+ */
 export function tickerTexts(m: Market): TickerTexts {
   const s = m.sim.stats24h();
+  const pinned = pinnedLast(m);
+  if (pinned !== null) {
+    s.close = pinned;
+    s.high = Math.max(s.high, pinned);
+    s.low = Math.min(s.low, pinned);
+  }
   return {
     open: priceText(m, s.open),
     high: priceText(m, s.high),

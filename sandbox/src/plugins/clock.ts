@@ -25,7 +25,7 @@ export default fp<ClockOptions>(
     const random = new SeededRandom(opts.seed);
     app.decorate("clock", clock);
     app.decorate("random", random);
-    app.resets.add("clock", () => clock.reset());
+    app.resets.add("clock", (options) => clock.reset({ rewind: options.rewindClock ?? false }));
     app.resets.add("random", () => random.reset());
     // Every reply tells the time of the market clock, which the app takes as server time.
     app.addHook("onSend", async (_request, reply) => {

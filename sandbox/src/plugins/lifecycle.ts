@@ -1,6 +1,11 @@
 import fp from "fastify-plugin";
 
-export type ResetStep = () => void | Promise<void>;
+export interface ResetOptions {
+  /** Takes the market clock back to its start; by default a reset keeps the time. */
+  rewindClock?: boolean;
+}
+
+export type ResetStep = (options: ResetOptions) => void | Promise<void>;
 
 /** The steps `POST /__sandbox/reset` runs, in the order the plugins added them. */
 export class ResetRegistry {
@@ -11,8 +16,8 @@ export class ResetRegistry {
   }
 
   /** Runs every step; the names of the steps run, in order. */
-  async run(): Promise<string[]> {
-    for (const { step } of this.steps) await step();
+  async run(options: ResetOptions = {}): Promise<string[]> {
+    for (const { step } of this.steps) await step(options);
     return this.steps.map((s) => s.name);
   }
 }

@@ -77,6 +77,11 @@ export class SpotBook implements SpotOverlay {
     return pinned === null ? 0 : this.ticks(m, pinned) - m.sim.lastPrice;
   }
 
+  pinnedLast(m: SpotMarket): number | null {
+    const pinned = this.pinnedPrice(m);
+    return pinned === null ? null : this.ticks(m, pinned);
+  }
+
   /** The latest price in decimals: the pin, else the simulation's. */
   lastPrice(m: SpotMarket): string {
     return this.pinnedPrice(m) ?? this.text(m, m.sim.lastPrice);

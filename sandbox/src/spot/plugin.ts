@@ -21,7 +21,12 @@ const SWEEP_MS = 500;
 export default fp(
   async (app) => {
     const repo = new SpotRepository(app.db);
-    const pusher = new SpotPusher(app.streams, () => app.clock.now());
+    // The ledger comes later; by the first push it is there and holds the rate table.
+    const pusher = new SpotPusher(
+      app.streams,
+      () => app.clock.now(),
+      () => app.ledger.prices(),
+    );
     let engine: SpotEngine | null = null;
     const book = new SpotBook(
       app.markets,

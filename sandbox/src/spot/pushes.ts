@@ -14,6 +14,8 @@ export class SpotPusher implements SpotListener {
   constructor(
     private readonly streams: StreamServer,
     private readonly now: () => number,
+    /** USDT per coin the rows are valued at: the rate table's. */
+    private readonly prices?: () => Readonly<Record<string, string>>,
   ) {}
 
   attach(engine: SpotEngine): void {
@@ -27,7 +29,7 @@ export class SpotPusher implements SpotListener {
 
   balanceChanged(userId: string, coin: string): void {
     if (!this.engine) return;
-    const row = balanceRow(coin, this.engine.balanceOf(userId, coin));
+    const row = balanceRow(coin, this.engine.balanceOf(userId, coin), this.prices?.());
     const message = { channel: "spot_asset_change", ts: this.now(), data: row };
     this.streams.push({ channel: "spot_asset_change", userId, message });
   }

@@ -1,19 +1,22 @@
 import { addText, dec, divText, mulText } from "../decimal/Decimal";
-import { COINS, SPOT_SYMBOLS, type SpotSymbolSpec } from "../markets/catalogue";
+import { usdtPrices } from "../fixtures/rates";
+import { COINS, type SpotSymbolSpec } from "../markets/catalogue";
 import type { CoinBalance, SpotFill, SpotOrder } from "./model";
 import { SpotStatus } from "./model";
 import { pairOf } from "./terms";
 
-/** The USDT price of a coin at its catalogue start price ("1" for USDT, "0" when unlisted). */
-function usdtPrice(coin: string): string {
-  if (coin === "USDT") return "1";
-  return SPOT_SYMBOLS.find((s) => s.base === coin && s.quote === "USDT")?.startPrice ?? "0";
-}
-
-/** One balance row of the spot API, valued at the start prices, amounts at the coin's shown decimals. */
-export function balanceRow(coin: string, own: CoinBalance): Record<string, string> {
+/**
+ * One balance row of the spot API, valued at `prices` (USDT per coin: the rate table's; the
+ * catalogue's start prices unless given), amounts at the coin's shown decimals.
+ */
+export function balanceRow(
+  coin: string,
+  own: CoinBalance,
+  prices: Readonly<Record<string, string>> = usdtPrices(),
+): Record<string, string> {
   const decimals = COINS.find((c) => c.name === coin)?.showPrecision ?? 8;
   const total = addText(own.available, own.frozen, 18);
+  const usdtPrice = (name: string) => (name === "USDT" ? "1" : (prices[name] ?? "0"));
   const price = usdtPrice(coin);
   const convertUsdt = mulText(total, price, 8);
   return {
@@ -29,8 +32,13 @@ export function balanceRow(coin: string, own: CoinBalance): Record<string, strin
 }
 
 /** Every listed coin's row, the user's own balances or zero. */
-export function balanceRows(balances: Record<string, CoinBalance>): Record<string, string>[] {
-  return COINS.map((coin) => balanceRow(coin.name, balances[coin.name] ?? { available: "0", frozen: "0" }));
+export function balanceRows(
+  balances: Record<string, CoinBalance>,
+  prices: Readonly<Record<string, string>> = usdtPrices(),
+): Record<string, string>[] {
+  return COINS.map((coin) =>
+    balanceRow(coin.name, balances[coin.name] ?? { available: "0", frozen: "0" }, prices),
+  );
 }
 
 const fixed = (text: string, decimals: number) => dec(text || "0").toFixed(decimals);

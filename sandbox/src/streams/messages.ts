@@ -1,4 +1,5 @@
 import type { Candle } from "../markets/Candles";
+import { fundingRateText } from "../markets/funding";
 import type { BookState, Levels, SimTrade } from "../markets/MarketSim";
 import { type FuturesMarket, type Market, overlaidBook, type SpotMarket } from "../markets/Markets";
 import { baseAmount, baseText, levelTexts, priceText, tickerTexts, volumeText } from "../markets/quotes";
@@ -20,17 +21,23 @@ export function shanghaiTime(ms: number): string {
   return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace("T", " ");
 }
 
-/** The 24-hour ticker of a market, as decimal texts, in the key order of the ticker record. */
+/**
+ * The 24-hour ticker of a market, as decimal texts, in the key order of the ticker record. A
+ * contract counts in contracts: "vol" is the contracts traded and "amount" their Σ contracts ×
+ * price, which readers multiply by the face value for the base volume and the quote turnover.
+ */
 export function tickerTick(m: Market, nowMs: number): Json {
   const t = tickerTexts(m);
+  const s = m.kind === "futures" ? m.sim.stats24h() : null;
+  const faceValue = m.kind === "futures" ? Number(m.spec.multiplier) : 1;
   return {
-    amount: t.amount,
+    amount: s ? floatText(s.amount / faceValue, 4) : t.amount,
     close: t.close,
     high: t.high,
     low: t.low,
     open: t.open,
     rose: t.rose,
-    vol: t.vol,
+    vol: s ? String(s.vol) : t.vol,
     id: Math.floor(nowMs / 1000),
   };
 }
@@ -43,7 +50,7 @@ export function spotTickerAllRow(m: SpotMarket): Json {
 /** Scales a last-price candle to the mark or index series. */
 function priceSeries(m: Market, c: Candle, price: PriceKind): Candle {
   if (price === "last" || m.kind === "spot") return c;
-  const factor = price === "mark" ? 1 + m.spec.basis : 1;
+  const factor = price === "mark" ? 1 + m.sim.spec.markBasis(c.id * 1000) : 1;
   const scale = (v: number) => Math.max(1, Math.round(v * factor));
   return { ...c, open: scale(c.open), high: scale(c.high), low: scale(c.low), close: scale(c.close) };
 }
@@ -147,8 +154,7 @@ export function spotDepthUpdate(m: SpotMarket, prev: BookState, next: BookState)
 /** Mark, index and latest price with the funding figures of one contract. */
 export function fundPriceEntry(m: FuturesMarket, nowMs: number): Json {
   const { spec, sim } = m;
-  const hour = Math.floor(nowMs / 3_600_000);
-  const rate = (offset: number) => floatText(0.0001 + 0.00005 * Math.sin((hour + offset + spec.id) / 3), 6);
+  const rate = (offset: number) => fundingRateText(spec.id, nowMs, offset);
   const period = spec.capitalFrequency * 3_600_000;
   const pinned = m.overlay?.prices(spec.id);
   return {

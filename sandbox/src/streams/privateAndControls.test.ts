@@ -171,7 +171,8 @@ describe("channel controls", () => {
     client.send({ event: "sub", params: { channel: "index_tag_fund_price" } });
     const push = await client.waitFor(onChannel("index_tag_fund_price", isPush));
     const btc = (push.data as Record<string, Record<string, unknown>>)["1"];
-    expect(btc).toMatchObject({ indexPrice: "96050.0", newPrice: "96050.0", capitalFrequencyUnit: "h" });
+    // At the start the index is the coin's spot price and the contract trades its premium over it.
+    expect(btc).toMatchObject({ indexPrice: "96000.0", newPrice: "96050.0", capitalFrequencyUnit: "h" });
     expect(Number(btc?.tagPrice)).toBeGreaterThan(Number(btc?.indexPrice));
     expect(Object.keys(push.data as object)).toContain("101");
     expect(JSON.stringify(push)).not.toMatch(/ping|pong/);

@@ -16,6 +16,7 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { Device } from "./Device";
 import { GlobalCacheConfig } from "./GlobalCacheConfig";
 import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";
+import { ClockSkewInterceptor } from "./interceptor/ClockSkewInterceptor";
 import { HttpParamsInterceptor, SpotHttpParamsInterceptor } from "./interceptor/HttpParamsInterceptor";
 import { MaintenanceNoticeInterceptor } from "./interceptor/MaintenanceNoticeInterceptor";
 import { OfflineRequestInterceptor } from "./interceptor/OfflineRequestInterceptor";
@@ -164,6 +165,8 @@ export class DioClient {
           // First, so it reads the Date of every reply before any interceptor turns it away.
           new ServerTimeInterceptor(),
           new SignInterceptor(),
+          // After the server clock has read the reply's time, before any interceptor reports it.
+          new ClockSkewInterceptor(this.dio),
           new SystemErrorInterceptor(),
           new SpotHttpParamsInterceptor(),
           new MaintenanceNoticeInterceptor(),
@@ -172,6 +175,7 @@ export class DioClient {
       : [
           new ServerTimeInterceptor(),
           new SignInterceptor(),
+          new ClockSkewInterceptor(this.dio),
           new RetryInterceptor(this.dio),
           new SystemErrorInterceptor(),
           new HttpParamsInterceptor(),

@@ -3,7 +3,9 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { type HttpError, isHttpError } from "../../platform/http";
+import { applyLegacySign } from "../../request/legacySign";
 import { OfflineRequestBlocked } from "../../utils/OfflineRequestBlocked";
+import { serverClock } from "../../utils/serverTime/ServerClock";
 import { DioClient } from "./DioClient";
 import { isIpBlocked } from "./ipBlocked";
 import { MaintenanceNoticeHandledException } from "./MaintenanceNoticeHandledException";
@@ -31,7 +33,7 @@ async function failure(promise: Promise<unknown>): Promise<HttpError> {
 }
 
 describe("the app client's chain", () => {
-  it("runs server time, signing, retry, system error, parameters, maintenance, API error, cache, offline in that order", async () => {
+  it("runs server time, signing, clock skew, retry, system error, parameters, maintenance, API error, cache, offline in that order", async () => {
     net = await setUpNet(fakeServer());
     expect(
       dio()
@@ -40,6 +42,7 @@ describe("the app client's chain", () => {
     ).toEqual([
       "ServerTimeInterceptor",
       "SignInterceptor",
+      "ClockSkewInterceptor",
       "RetryInterceptor",
       "SystemErrorInterceptor",
       "HttpParamsInterceptor",
@@ -51,6 +54,7 @@ describe("the app client's chain", () => {
     expect(DioClient.spot.dio.interceptors.toArray().map((i) => i.constructor.name)).toEqual([
       "ServerTimeInterceptor",
       "SignInterceptor",
+      "ClockSkewInterceptor",
       "SystemErrorInterceptor",
       "SpotHttpParamsInterceptor",
       "MaintenanceNoticeInterceptor",
@@ -358,6 +362,58 @@ describe("reply codes", () => {
     net = await setUpNet(fakeServer({ status: 304 }));
     const error = await failure(dio().get("common/x"));
     expect([error.type, error.response?.status]).toEqual(["badResponse", 304]);
+  });
+});
+
+describe("a refusal of the request's time", () => {
+  // The server's clock stands ten minutes past the device's, as after the exchange's clock moved.
+  const serverNow = () => Math.floor((Date.now() + 600_000) / 1000) * 1000;
+  const refused = (): Reply => ({
+    body: { code: "200004", msg: "参数非法" },
+    headers: { date: new Date(serverNow()).toUTCString() },
+  });
+  const accepted = (): Reply => ({
+    body: { code: "0", data: "ok" },
+    headers: { date: new Date(serverNow()).toUTCString() },
+  });
+  const sent = (server: FakeServer, i: number) => {
+    const init = server.calls[i]?.init;
+    const headers = new Headers(init?.headers);
+    const body = JSON.parse(String(init?.body ?? "{}")) as Record<string, unknown>;
+    return { xTime: Number(headers.get("X-Time")), time: Number(body.time), sign: body.sign };
+  };
+
+  it.each<[string, () => Reply[], number, boolean]>([
+    ["is sent once more on the server's clock and succeeds", () => [refused(), accepted()], 2, true],
+    [
+      "is sent once more only, and a second refusal fails",
+      () => [refused(), refused(), accepted()],
+      2,
+      false,
+    ],
+  ])("%s", async (_what, replies, calls, succeeds) => {
+    serverClock.reset();
+    const server = fakeServer(...replies());
+    net = await setUpNet(server);
+    const body = applyLegacySign({ amount: "1" });
+    const outcome = await settle(dio().post("common/rate", { data: body }));
+    expect(server.calls).toHaveLength(calls);
+    expect(isHttpError(outcome)).toBe(!succeeds);
+    const [first, second] = [sent(server, 0), sent(server, 1)];
+    expect(Math.abs(first.xTime - serverNow())).toBeGreaterThan(500_000);
+    // Both stamps of the re-send, the header's and the body's, lie on the server's clock, and the body is signed anew.
+    for (const t of [second.xTime, second.time]) expect(Math.abs(t - serverNow())).toBeLessThan(5_000);
+    expect(second.sign).not.toBe(first.sign);
+  });
+
+  it("is not sent again when the request's stamp agreed with the server", async () => {
+    serverClock.reset();
+    serverClock.observe(serverNow());
+    const server = fakeServer(refused(), accepted());
+    net = await setUpNet(server);
+    const outcome = await settle(dio().post("common/rate", { data: {} }));
+    expect(isHttpError(outcome)).toBe(true);
+    expect(server.calls).toHaveLength(1);
   });
 });
 

@@ -6,6 +6,9 @@ import { dec } from "../../decimal/Decimal";
 
 type Json = Record<string, unknown>;
 
+/** Valuations follow the live market: a still clock keeps one set of prices across a test's replies. */
+const stillSandbox = () => sandbox({ clock: { frozenAt: Date.now() } });
+
 async function control(app: FastifyInstance, path: string, payload: Json): Promise<Json> {
   const res = await app.inject({
     method: "POST",
@@ -48,7 +51,7 @@ const SEED = {
 
 describe("account values", () => {
   it("agree between the overview, the total balance and the account lists, in USDT and BTC", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const token = await login(app);
     await control(app, "ledger/seed", SEED);
     for (const coin of ["USDT", "BTC"]) {
@@ -89,7 +92,7 @@ describe("account values", () => {
   });
 
   it("follows the prices set on the control API, in /common/rate too", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const token = await login(app);
     await control(app, "ledger/seed", { userId: "10001", funds: { BTC: { normal: "2" } } });
     await control(app, "ledger/rates", { prices: { BTC: "50000" } });
@@ -99,8 +102,37 @@ describe("account values", () => {
     expect(rate.en_US?.BTC).toBe(50000);
   });
 
+  it("values coins at the live market, in /common/rate and the catalogue's rates too", async () => {
+    const app = await stillSandbox();
+    const token = await login(app);
+    await control(app, "ledger/seed", { userId: "10001", funds: { BTC: { normal: "2" } } });
+    app.clock.advance(6 * 3_600_000 + 30_000);
+    const market = await app.inject({ url: "/__sandbox/markets/spot/btcusdt", headers: CONTROL_HEADERS });
+    const { ticker } = envelope(market).data as { ticker: { close: string } };
+    const minuteOpen = app.markets.spot("btcusdt")?.sim.candle("1min")?.open ?? 0;
+    const live = (minuteOpen / 100).toFixed(2);
+    // The walk has moved the coin off its start price; the rate is where the market's minute opened.
+    expect(live).not.toBe("96000.00");
+    expect(Math.abs(Number(live) / Number(ticker.close) - 1)).toBeLessThan(0.005);
+    const rate = (await data(app, "/common/rate", token)).rate as Record<string, Json>;
+    expect(rate.en_US?.BTC).toBe(Number(live));
+    const catalogue = (await data(app, "/common/public_info_market", token)).rate as Record<string, Json>;
+    expect(catalogue.en_US?.BTC).toBe(Number(live));
+    const funds = await data(app, "/finance/v6/account_balance", token, { valuationCoinSymbol: "USDT" });
+    expect(dec(String(funds.totalBalance)).eq(dec(live).times(2))).toBe(true);
+    // The spot engine's balance rows too.
+    const rows = (await control(app, "spot/balances", {
+      userId: "10001",
+      balances: { BTC: { available: "1" } },
+    })) as unknown as Json[];
+    expect(rows.find((r) => r.currency === "BTC")).toMatchObject({
+      convert_usdt: live,
+      convert_btc: "1.00000000",
+    });
+  });
+
   it("property: each account's value in every reply is its balances at the rate table", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const token = await login(app);
     const random = new SeededRandom(7);
     const coins = ["USDT", "BTC", "ETH", "SOL", "DOGE"];
@@ -144,7 +176,7 @@ describe("account values", () => {
   });
 
   it("answers 10002 without a session and reads any other valuation coin as USDT", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const token = await login(app);
     expect((await post(app, "/finance/asset_overview", "nope")).code).toBe("10002");
     const odd = await data(app, "/finance/asset_overview", token, { valuationCoinSymbol: "ETH" });
@@ -154,7 +186,7 @@ describe("account values", () => {
 
 describe("daily profit of the futures account", () => {
   it("counts the change since the day's first look, leaving seeds out", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const token = await login(app);
     await control(app, "ledger/seed", { userId: "10001", futures: { wallet: "100" } });
     const first = await data(app, "/finance/total_account_balance", token);
@@ -243,7 +275,7 @@ describe("capital flows", () => {
   });
 
   it("filters by source, type, coin and time, pages with a total, and names types in the asked language", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const token = await login(app);
     const base = Date.UTC(2026, 0, 10);
     const bills = Array.from({ length: 25 }, (_, i) => ({
@@ -302,7 +334,7 @@ describe("margin repayment", () => {
     ((await data(app, "/lever/finance/balance", token)).leverMap as Record<string, Json>)["BTC/USDT"];
 
   it("pays interest first, lowers the borrowing and writes a bill", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const { token, id } = await withPair(app);
     expect((await owed(app, token))?.quoteBorrowBalance).toBe(101);
     expect((await post(app, "/lever/finance/return", token, { id, amount: "10" })).code).toBe("0");
@@ -321,7 +353,7 @@ describe("margin repayment", () => {
     ["not a number", "ten", "200004", "参数非法"],
     ["zero", "0", "200004", "参数非法"],
   ])("refuses an amount %s and changes nothing", async (_case, amount, code, msg) => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const { token, id } = await withPair(app);
     if (amount === "200")
       await control(app, "ledger/margin", {
@@ -346,7 +378,7 @@ describe("margin repayment", () => {
   });
 
   it("refuses another user's borrowing", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const { id } = await withPair(app);
     const other = await login(app, "10002");
     expect((await post(app, "/lever/finance/return", other, { id, amount: "1" })).code).toBe("110001");
@@ -355,7 +387,7 @@ describe("margin repayment", () => {
 
 describe("per-user state", () => {
   it("answers the withdrawal status, pay configurations and trial funds the control API set", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const token = await login(app);
     expect(await data(app, "/finance/withdraw_status", token)).toMatchObject({
       frozen: false,
@@ -400,7 +432,7 @@ describe("per-user state", () => {
   });
 
   it("serves the on-chain total in its own envelope", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const token = await login(app);
     await control(app, "ledger/seed", { userId: "10001", onchain: { USDT: "12.5" } });
     const res = await app.inject({
@@ -414,7 +446,7 @@ describe("per-user state", () => {
 
 describe("identity equity, claims and coupons", () => {
   it("answers a coin's equity with its deposit switch, the claim log and a coupon's activation check", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const token = await login(app);
     await control(app, "ledger/seed", { userId: "10001", funds: { BTC: { normal: "0.3" } } });
     await control(app, "ledger/coins", { coins: { BTC: { depositOpen: 0 } } });
@@ -439,7 +471,7 @@ describe("identity equity, claims and coupons", () => {
   });
 
   it("serves a guest the shared pay configuration and a user their own", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const token = await login(app);
     await control(app, "ledger/pay-configs", {
       otc: { paymentMethodConfigList: [{ payCode: "bank", buyEnable: true }] },
@@ -460,7 +492,7 @@ describe("identity equity, claims and coupons", () => {
   });
 
   it("refuses unknown body members and control seeds that are no amounts", async () => {
-    const app = await sandbox();
+    const app = await stillSandbox();
     const token = await login(app);
     expect((await post(app, "/finance/asset_overview", token, { evil: "1" })).code).toBe("200004");
     const res = await app.inject({

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { BANNER_PATH, bannerSvg, localizedBanner } from "../../cms/bannerArt";
 import { cmsStoreOf } from "../../cms/CmsStore";
 import { homeIndex } from "../../fixtures/homeIndex";
+import { tickerTexts } from "../../markets/quotes";
 import { ok } from "../../reply/envelope";
 import { bareSignedBody, signedBody } from "../wireSchemas";
 
@@ -57,7 +58,25 @@ const homeCms: FastifyPluginAsync = async (app) => {
 
   app.post("/common/index_v7", { schema: indexBody }, async (request) => {
     const lang = request.headers["exchange-language"];
-    const index = homeIndex(typeof lang === "string" && lang !== "" ? lang : "en_US", app.clock.now());
+    const index = homeIndex(
+      typeof lang === "string" && lang !== "" ? lang : "en_US",
+      app.clock.now(),
+      (symbol) => {
+        const market = app.markets.spot(symbol);
+        if (!market) return null;
+        const t = tickerTexts(market);
+        return {
+          symbol,
+          amount: t.amount,
+          high: t.high,
+          volume: Number(t.vol),
+          low: t.low,
+          rose: t.rose,
+          close: t.close,
+          open: t.open,
+        };
+      },
+    );
     const now = app.clock.now();
     const origin = `http://${request.headers.host ?? ""}`;
     return ok({

@@ -219,13 +219,20 @@ describe("push devices and status replies", () => {
   });
 
   it("serves the home index with banners and tickers of catalogue symbols", async () => {
-    const app = await sandbox();
+    // Still, so the index and the market are read at one moment.
+    const app = await sandbox({ clock: { frozenAt: Date.now() } });
     const data = envelope(await post(app, "/common/index_v7", { coVersion: "1", timeType: "1" })).data as {
       cmsAppAdvertList: unknown[];
       header_symbol: { symbol: string; close: string }[];
     };
     expect(data.cmsAppAdvertList.length).toBeGreaterThan(0);
     expect(data.header_symbol[0]).toMatchObject({ symbol: "btcusdt" });
+    // The header tickers are the live market's 24 hours, as the market channels tell them.
+    const market = envelope(
+      await app.inject({ url: "/__sandbox/markets/spot/btcusdt", headers: CONTROL_HEADERS }),
+    ).data as { ticker: { close: string; amount: string } };
+    expect(data.header_symbol[0]).toMatchObject({ close: market.ticker.close, amount: market.ticker.amount });
+    expect(Number(market.ticker.amount)).toBeGreaterThan(0);
   });
 
   it("shows the newbie gift until it is confirmed and reads QR-code logins", async () => {

@@ -41,7 +41,7 @@ const publicInfo: FastifyPluginAsync = async (app) => {
   });
 
   app.post("/common/public_info_market", { schema: paramsBody }, async (request) =>
-    ok(marketCatalogue(iconOf(request), app.clock.now())),
+    ok(marketCatalogue(iconOf(request), app.clock.now(), app.ledger.prices())),
   );
 
   app.post("/common/rate", { schema: rateBody }, async () => ok(rateTable(app.ledger.prices())));

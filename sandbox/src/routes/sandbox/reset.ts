@@ -1,10 +1,21 @@
 import type { FastifyPluginAsync } from "fastify";
 import { ok } from "../../reply/envelope";
 
-/** Back to a fresh, migrated, unfaulted, reseeded sandbox at the clock's start. */
+const resetSchema = {
+  body: {
+    type: ["object", "null"],
+    additionalProperties: false,
+    properties: { rewindClock: { type: "boolean" } },
+  },
+} as const;
+
+/**
+ * Back to a fresh, migrated, unfaulted, reseeded sandbox. The market clock keeps its time unless
+ * `rewindClock` takes it back to its start.
+ */
 const resetRoutes: FastifyPluginAsync = async (app) => {
-  app.post("/reset", async () => {
-    const steps = await app.resets.run();
+  app.post<{ Body: { rewindClock?: boolean } | null }>("/reset", { schema: resetSchema }, async (request) => {
+    const steps = await app.resets.run({ rewindClock: request.body?.rewindClock === true });
     return ok({ steps, now: app.clock.now() });
   });
 };

@@ -135,7 +135,7 @@ const spotControl: FastifyPluginAsync = async (app) => {
   }>("/spot/balances", { schema: balancesSchema }, async (request) => {
     const { userId, balances, replace = false } = request.body;
     app.spot.seed(userId, balances, replace);
-    return ok(balanceRows(app.spot.balancesOf(userId)));
+    return ok(balanceRows(app.spot.balancesOf(userId), app.ledger.prices()));
   });
 
   app.post<{
@@ -216,7 +216,7 @@ const spotControl: FastifyPluginAsync = async (app) => {
     const orders = app.spot.orders(id, {}).rows;
     return ok({
       balances: app.spot.balancesOf(id),
-      rows: balanceRows(app.spot.balancesOf(id)),
+      rows: balanceRows(app.spot.balancesOf(id), app.ledger.prices()),
       orders: orders.map(orderRecord),
       stored: orders,
       fills: app.spot.fills(id, {}).rows.map(fillRecord),

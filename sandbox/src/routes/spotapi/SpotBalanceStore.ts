@@ -7,7 +7,11 @@ export { DEFAULT_SPOT_BALANCES } from "../../spot/SpotEngine";
 
 /** Per-user spot balances, kept by the spot engine; a user who never moved any holds the defaults. */
 export class SpotBalanceStore {
-  constructor(private readonly engine: SpotEngine) {}
+  constructor(
+    private readonly engine: SpotEngine,
+    /** USDT per coin the rows are valued at: the rate table's (start prices unless given). */
+    private readonly prices?: () => Readonly<Record<string, string>>,
+  ) {}
 
   balancesOf(userId: string): Record<string, CoinBalance> {
     return this.engine.balancesOf(userId);
@@ -18,8 +22,8 @@ export class SpotBalanceStore {
     this.engine.seed(userId, balances, true);
   }
 
-  /** The balance rows of the spot API, every listed coin, valued at the start prices. */
+  /** The balance rows of the spot API, every listed coin, valued at the rate table. */
   rows(userId: string): Record<string, string>[] {
-    return balanceRows(this.balancesOf(userId));
+    return balanceRows(this.balancesOf(userId), this.prices?.());
   }
 }

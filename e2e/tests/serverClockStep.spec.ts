@@ -1,0 +1,65 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+const REQUEST_FAILED = "Request failed. Please try again later.";
+
+async function openRegister(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/register"));
+}
+
+async function latestCode(control: Control, account: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const reply = (await control("credentials/codes", { account })) as {
+        data: { codes: { code: string }[] };
+      };
+      code = reply.data.codes.at(-1)?.code;
+      return code !== undefined;
+    })
+    .toBe(true);
+  return code ?? "";
+}
+
+/** The signed requests the sandbox refused, by the code of their reply. */
+function refusals(page: Page): string[] {
+  const refused: string[] = [];
+  page.on("response", async (response) => {
+    if (!new URL(response.url()).hostname.startsWith("appapi.")) return;
+    const body = (await response.json().catch(() => null)) as { code?: unknown } | null;
+    if (body?.code === "200004") refused.push(new URL(response.url()).pathname);
+  });
+  return refused;
+}
+
+test("the sign-up page works after the exchange's clock stepped ahead, before and after the page loaded", async ({
+  page,
+  sandbox,
+}) => {
+  // The exchange's clock stands ten minutes past the device's, and a reset keeps it there.
+  await sandbox.control("clock", { setMs: Date.now() + 10 * 60_000 });
+  const reset = (await sandbox.control("reset")) as { data: { now: number } };
+  expect(reset.data.now - Date.now()).toBeGreaterThan(9 * 60_000);
+
+  const refused = refusals(page);
+  await openRegister(page, sandbox.baseUrl);
+  await expect(page.getByTestId("register-account")).toBeVisible();
+
+  // And steps once more under the open page.
+  await sandbox.control("clock", { advanceMs: 7 * 60_000 });
+  const email = "clock.step@example.com";
+  await page.getByTestId("register-account").fill(email);
+  await expect(page.getByTestId("register-submit")).toBeEnabled();
+  await page.getByTestId("register-submit").click();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  await expect(page.getByTestId("verification-code-page")).toBeVisible();
+  await page.getByTestId("code-input").fill(await latestCode(sandbox.control, email));
+  await expect(page.getByTestId("set-password-page")).toBeVisible();
+  await expect(page.getByText(REQUEST_FAILED)).toHaveCount(0);
+  // Each refusal of a stale stamp was followed by one re-sent request, never a loop.
+  expect(refused.length).toBeLessThanOrEqual(20);
+});
