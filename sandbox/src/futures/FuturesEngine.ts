@@ -1631,8 +1631,9 @@ export class FuturesEngine {
     // jumps before the first sweep still charges the settlements the positions were held across.
     const opened = this.positions(userId, t.spec.id).reduce((min, p) => Math.min(min, p.ctime), now);
     const last = this.repo.state<number>(key) ?? Math.floor(opened / period) * period;
-    this.repo.putState(key, boundary);
+    // A clock stepped back leaves the settled boundary where it was.
     if (boundary <= last) return;
+    this.repo.putState(key, boundary);
     // Only the latest settlement is charged: positions held across several run them once each.
     for (let at = last + period; at <= boundary; at += period) {
       const rate = this.fundingRate(t.spec.id, at - 1);
@@ -1641,6 +1642,8 @@ export class FuturesEngine {
       const mark = this.view.prices(t).mark;
       for (const p of this.positions(userId, t.spec.id)) {
         if (p.ctime > at) continue;
+        // One charge per position and settlement time, whatever the clock did before.
+        if (!this.repo.takeFundingCharge(p.id, at)) continue;
         const paid = dec(p.volume)
           .times(t.multiplier)
           .times(mark)
