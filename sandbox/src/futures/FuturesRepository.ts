@@ -83,8 +83,9 @@ export class FuturesRepository {
   private readonly holdersStmt: Statement<[], { user_id: string }>;
   private readonly holdsStmt: Statement<[string], { one: number }>;
   private readonly chargeStmt: Statement<[string, number]>;
+  private readonly positionsOfStmt: Statement<[number], { doc: string }>;
+  private readonly firstExpiryStmt: Statement<[number], { at: number | null }>;
   private readonly deleteRecordStmt: Statement<[string, string]>;
-  private readonly liveUsersStmt: Statement<[], { user_id: string }>;
   private readonly getStateStmt: Statement<[string], { value: string }>;
   private readonly restingStmt: Statement<[number], { doc: string }>;
   private readonly putStateStmt: Statement<[string, string]>;
@@ -124,13 +125,16 @@ export class FuturesRepository {
     this.holdsStmt = db.prepare(
       "SELECT 1 AS one FROM futures_records WHERE user_id = ? AND kind IN ('position', 'trailing') AND live = 1 LIMIT 1",
     );
+    this.positionsOfStmt = db.prepare(
+      "SELECT doc FROM futures_records WHERE contract_id = ? AND live = 1 AND kind = 'position'",
+    );
+    this.firstExpiryStmt = db.prepare(
+      "SELECT MIN(expire) AS at FROM futures_records WHERE contract_id = ? AND live = 1 AND kind IN ('order', 'trigger')",
+    );
     this.chargeStmt = db.prepare(
       "INSERT OR IGNORE INTO futures_funding_charges (position_id, settle_at) VALUES (?, ?)",
     );
     this.deleteRecordStmt = db.prepare("DELETE FROM futures_records WHERE kind = ? AND id = ?");
-    this.liveUsersStmt = db.prepare(
-      "SELECT DISTINCT user_id FROM futures_records WHERE live = 1 ORDER BY user_id",
-    );
     this.getStateStmt = db.prepare("SELECT value FROM futures_state WHERE key = ?");
     this.restingStmt = db.prepare(
       "SELECT doc FROM futures_records WHERE kind = 'order' AND live = 1 AND contract_id = ?",
@@ -248,6 +252,16 @@ export class FuturesRepository {
       .map((x) => x.user_id);
   }
 
+  /** Every user's open positions of a contract. */
+  positionsOf(contractId: number): RecordKinds["position"][] {
+    return this.positionsOfStmt.all(contractId).map((r) => JSON.parse(r.doc) as RecordKinds["position"]);
+  }
+
+  /** When the first resting order or waiting trigger of the contract expires; null when none does. */
+  firstExpiry(contractId: number): number | null {
+    return this.firstExpiryStmt.get(contractId)?.at ?? null;
+  }
+
   /** Contracts with resting orders or waiting triggers. */
   watchedContracts(): number[] {
     return this.watchedContractsStmt.all().map((x) => x.contract_id);
@@ -270,11 +284,6 @@ export class FuturesRepository {
   /** Every user's resting orders of a contract. */
   restingOf(contractId: number): RecordKinds["order"][] {
     return this.restingStmt.all(contractId).map((r) => JSON.parse(r.doc) as RecordKinds["order"]);
-  }
-
-  /** Users with anything live: positions, resting orders, waiting triggers, trailing stops. */
-  liveUsers(): string[] {
-    return this.liveUsersStmt.all().map((r) => r.user_id);
   }
 
   state<T>(key: string): T | undefined {

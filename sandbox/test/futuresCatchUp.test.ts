@@ -1,0 +1,98 @@
+import { describe, expect, it } from "vitest";
+import { connectStream, liveSandbox, onChannel, sub } from "../src/streams/testClient";
+import { control, frozenSandbox, orderBody, pin, START_MS, trader } from "./futuresKit";
+import { closeAfter } from "./helpers";
+
+type Row = Record<string, unknown>;
+const market = (over: Record<string, unknown> = {}) =>
+  orderBody({ type: "2", orderUnit: "3", price: "0", ...over });
+
+describe("a request catches up with the market first", () => {
+  it.each([
+    ["a rise through a buy trigger", { side: "BUY", triggerType: 3, triggerPrice: "101000.0" }, "102000.0"],
+    ["a fall through a sell trigger", { side: "SELL", triggerType: 4, triggerPrice: "99000.0" }, "98000.0"],
+  ])("sees the trigger %s fired, with no sweep between", async (_name, trigger, to) => {
+    const app = await frozenSandbox();
+    const a = await trader(app, { userId: "10001", wallet: "100000" });
+    // Another account with live orders of the same contract, which the move does not reach.
+    const b = await trader(app, { userId: "10002", wallet: "100000" });
+    await pin(app, 1, { price: "100000.0" });
+    expect((await b.post("/order/order_create", orderBody({ price: "96000.0", volume: "1" }))).code).toBe(
+      "0",
+    );
+    const made = await a.post(
+      "/order/order_create",
+      market({ isConditionOrder: "true", volume: "0.005", isTriggerMarketByQty: true, ...trigger }),
+    );
+    expect(made.code).toBe("0");
+    await control(app, "/futures/prices", { contractId: 1, steer: { to, overMs: 10_000 } });
+    await control(app, "/clock", { advanceMs: 10_000 });
+    // The reply already counts the fired trigger: no waiting trigger, the position it opened.
+    const lists = (await a.post("/order/current_order_list_V2", { contractId: "1" })).data as {
+      trigOrderList: Row[];
+    };
+    expect(lists.trigOrderList).toEqual([]);
+    const s = await a.state();
+    expect(s.positions.map((p) => p.stored.side)).toEqual([trigger.side]);
+    // The untouched order of the other account still rests, once.
+    expect((await b.state()).orders.filter((o) => o.status === 1)).toHaveLength(1);
+  });
+
+  it("fills a resting order once, however often it is swept over the same trades", async () => {
+    const app = await frozenSandbox();
+    const a = await trader(app, { wallet: "100000" });
+    await pin(app, 1, { price: "100000.0" });
+    expect((await a.post("/order/order_create", orderBody({ price: "99000.0", volume: "5" }))).code).toBe(
+      "0",
+    );
+    await control(app, "/futures/prices", { contractId: 1, steer: { to: "98000.0", overMs: 20_000 } });
+    for (let i = 0; i < 4; i++) {
+      await control(app, "/clock", { advanceMs: 5_000 });
+      await a.post("/order/current_order_list_V2", {});
+      await control(app, "/futures/sweep", {});
+    }
+    const s = await a.state();
+    const volume = s.positions.reduce((sum, p) => sum + Number(p.stored.volume), 0);
+    const dealt = s.orders.reduce((sum, o) => sum + Number(o.dealVolume), 0);
+    expect(dealt).toBeLessThanOrEqual(5);
+    expect(volume).toBe(dealt);
+  });
+});
+
+describe("private list channels", () => {
+  it("answer a new subscription with the list as of now", async () => {
+    const { app, port } = await liveSandbox({ clock: { frozenAt: START_MS } });
+    closeAfter(app);
+    const t = await trader(app, { wallet: "100000" });
+    await pin(app, 1, { price: "100000.0" });
+    // Placed while no socket is open: nothing is pushed, the subscription brings it.
+    expect((await t.post("/order/order_create", orderBody({ price: "96000.0", volume: "1" }))).code).toBe(
+      "0",
+    );
+    const ws = await connectStream(
+      port,
+      "wsfapi",
+      `/ws/pri?${new URLSearchParams({ userId: t.userId, token: t.token, "X-Time": "1" })}`,
+    );
+    ws.send(sub("orders"));
+    ws.send(sub("balance"));
+    const orders = await ws.waitFor(onChannel("orders", (f) => f.status === "ok" && "data" in f));
+    expect((orders.data as { orderList: Row[] }).orderList.map((o) => o.price)).toEqual(["96000"]);
+    await ws.waitFor(onChannel("balance", (f) => Array.isArray(f.data)));
+    // Later changes reach the channels the socket holds.
+    const from = ws.frames.length;
+    expect((await t.post("/order/order_cancel", { contractId: "1" })).code).toBe("0");
+    const after = await ws.waitFor(
+      onChannel("orders", (f) => "data" in f),
+      { from },
+    );
+    expect((after.data as { orderList: Row[] }).orderList).toEqual([]);
+    expect(
+      ws.seen(
+        onChannel("position", () => true),
+        from,
+      ),
+    ).toEqual([]);
+    ws.ws.close();
+  });
+});
