@@ -288,6 +288,18 @@ async function main(): Promise<void> {
         (i) => futuresPost(pick(i), "/order/order_create", futuresOrder(restPrice(i))),
       ],
       [
+        "futures current_order_list_V2",
+        (i) => futuresPost(pick(i), "/order/current_order_list_V2", { contractId: "1" }),
+      ],
+      ["futures trigger_order_list_V2", (i) => futuresPost(pick(i), "/order/trigger_order_list_V2", {})],
+      ["futures get_user_config", (i) => futuresPost(pick(i), "/user/get_user_config", { contractId: "1" })],
+      ["spot balances", (i) => spotGet(pick(i), "/spot/v1/balances")],
+      ["spot cur-order", (i) => spotGet(pick(i), "/spot/v1/cur-order?symbol=btcusdt")],
+      [
+        "futures public_info (public)",
+        () => send("POST", "futuresappapi", "/common/futures/public_info", {}),
+      ],
+      [
         "spot create-order",
         (i) =>
           spotPost(pick(i), "/spot/v1/create-order", {
@@ -300,24 +312,11 @@ async function main(): Promise<void> {
             source: 6,
           }),
       ],
-      [
-        "futures current_order_list_V2",
-        (i) => futuresPost(pick(i), "/order/current_order_list_V2", { contractId: "1" }),
-      ],
-      ["futures trigger_order_list_V2", (i) => futuresPost(pick(i), "/order/trigger_order_list_V2", {})],
-      ["futures get_user_config", (i) => futuresPost(pick(i), "/user/get_user_config", { contractId: "1" })],
-      ["spot balances", (i) => spotGet(pick(i), "/spot/v1/balances")],
-      ["spot cur-order", (i) => spotGet(pick(i), "/spot/v1/cur-order?symbol=btcusdt")],
-      [
-        "futures public_info (public)",
-        () => send("POST", "futuresappapi", "/common/futures/public_info", {}),
-      ],
     ];
     const received0 = received;
     const fedStart = performance.now();
-    for (const [name, call] of endpoints) console.log(row(await drive(name, REQUESTS, CONCURRENCY, call)));
 
-    // The burst: futures orders at full concurrency, one client timing an unrelated request beside it.
+    // First the burst: futures orders at full concurrency, one client timing an unrelated request beside it.
     let bursting = true;
     const burst = drive("burst: futures order_create", REQUESTS, CONCURRENCY, (i) =>
       futuresPost(pick(i + 7), "/order/order_create", futuresOrder(restPrice(i))),
@@ -345,6 +344,8 @@ async function main(): Promise<void> {
         perSecond: 0,
       }),
     );
+    // Then each endpoint alone; spot orders last, as those that rest stay on the spot book.
+    for (const [name, call] of endpoints) console.log(row(await drive(name, REQUESTS, CONCURRENCY, call)));
     const fedSeconds = (performance.now() - fedStart) / 1000;
     console.log(
       `market sockets: ${SOCKETS} fed, ${Math.round((received - received0) / fedSeconds / SOCKETS)} frames/s each, ${received - received0} in all`,

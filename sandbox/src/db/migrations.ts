@@ -364,6 +364,7 @@ export const migrations: readonly Migration[] = [
           expire = json_extract(doc, '$.expireTime')
         WHERE kind = 'trigger' AND live = 1;
         CREATE INDEX futures_records_reach ON futures_records (contract_id, live, kind, dir, watch);
+        CREATE INDEX futures_records_watched ON futures_records (live, kind, contract_id);
       `);
     },
   },

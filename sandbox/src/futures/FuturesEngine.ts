@@ -334,7 +334,7 @@ export class FuturesEngine {
       const t = this.terms(intent.contractId);
       const cfg = this.config(userId, intent.contractId);
       // A user holds at most this many open orders and waiting triggers, as an exchange caps them.
-      if (this.resting(userId).length + this.triggers(userId).length >= MAX_OPEN_ORDERS)
+      if (this.repo.count("order", userId, { live: true }) + this.repo.count("trigger", userId, { live: true }) >= MAX_OPEN_ORDERS)
         refuse(R.TOO_MANY_ORDERS);
       if (intent.couponId !== null) return this.createBonusOrder(userId, t, cfg, intent);
       if (intent.marginModel !== cfg.marginModel) refuse(R.MARGIN_MODEL_MISMATCH);

@@ -79,7 +79,7 @@ export class FuturesRepository {
     { c: number; buys: number | null; sells: number | null; last: number; mark: number; now: number },
     { user_id: string }
   >;
-  private readonly watchedContractsStmt: Statement<[], { contract_id: number }>;
+  private readonly nextWatchedStmt: Statement<[string, number], { contract_id: number }>;
   private readonly holdersStmt: Statement<[], { user_id: string }>;
   private readonly holdsStmt: Statement<[string], { one: number }>;
   private readonly chargeStmt: Statement<[string, number]>;
@@ -116,8 +116,9 @@ export class FuturesRepository {
          OR expire <= @now OR watch IS NULL OR dir IS NULL)
        ORDER BY user_id`,
     );
-    this.watchedContractsStmt = db.prepare(
-      "SELECT DISTINCT contract_id FROM futures_records WHERE live = 1 AND kind IN ('order', 'trigger') ORDER BY contract_id",
+    // One index seek per contract found, not a scan of every live record.
+    this.nextWatchedStmt = db.prepare(
+      "SELECT contract_id FROM futures_records WHERE live = 1 AND kind = ? AND contract_id > ? ORDER BY contract_id LIMIT 1",
     );
     this.holdersStmt = db.prepare(
       "SELECT DISTINCT user_id FROM futures_records WHERE live = 1 AND kind IN ('position', 'trailing') ORDER BY user_id",
@@ -235,6 +236,7 @@ export class FuturesRepository {
   }
 
   count(kind: RecordKind, userId: string, q: ListQuery = {}): number {
+    if (q.limit !== undefined || q.newestFirst !== undefined) q = { ...q, limit: undefined };
     const { where, args } = this.where(kind, userId, q);
     const sql = `SELECT COUNT(*) AS n FROM futures_records WHERE ${where}`;
     let stmt = this.countStmts.get(sql);
@@ -264,7 +266,17 @@ export class FuturesRepository {
 
   /** Contracts with resting orders or waiting triggers. */
   watchedContracts(): number[] {
-    return this.watchedContractsStmt.all().map((x) => x.contract_id);
+    const ids = new Set<number>();
+    for (const kind of ["order", "trigger"]) {
+      let after = Number.MIN_SAFE_INTEGER;
+      for (;;) {
+        const row = this.nextWatchedStmt.get(kind, after);
+        if (!row) break;
+        ids.add(row.contract_id);
+        after = row.contract_id;
+      }
+    }
+    return [...ids].sort((a, b) => a - b);
   }
 
   /** Users holding a position or a trailing stop: every price move may reach them. */

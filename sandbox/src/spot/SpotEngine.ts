@@ -504,7 +504,9 @@ export class SpotEngine {
     const lastSeq = m.sim.lastTradeSeq;
     const trades = seen === undefined || seen > lastSeq ? [] : this.book.tradesAfter(m, seen);
     if (seen !== lastSeq) this.repo.putState(key, lastSeq);
-    const resting = () => this.resting(symbol);
+    // Read once: a fill changes the order it fills in place, so the list stays current.
+    const book = this.resting(symbol);
+    const resting = () => book.filter((o) => RESTING.includes(o.status));
     // A trade reaches a resting order on the other side at or through its price, once it rests.
     const reaches = (o: SpotOrder, t: { side: OrderSide; price: string; ts: number }) =>
       o.side !== t.side &&
