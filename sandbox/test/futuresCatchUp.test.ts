@@ -38,6 +38,31 @@ describe("a request catches up with the market first", () => {
     expect((await b.state()).orders.filter((o) => o.status === 1)).toHaveLength(1);
   });
 
+  it("fires a trigger placed where the price already stands at the next request, the market unmoved", async () => {
+    const app = await frozenSandbox();
+    const a = await trader(app, { wallet: "100000" });
+    await pin(app, 1, { price: "100000.0" });
+    // A resting order far off, so the engine has looked at this market already.
+    expect((await a.post("/order/order_create", orderBody({ price: "96000.0", volume: "1" }))).code).toBe(
+      "0",
+    );
+    await a.post("/order/current_order_list_V2", {});
+    const made = await a.post(
+      "/order/order_create",
+      market({
+        isConditionOrder: "true",
+        triggerType: 3,
+        triggerPrice: "100000.0",
+        volume: "0.005",
+        isTriggerMarketByQty: true,
+      }),
+    );
+    expect(made.code).toBe("0");
+    const lists = (await a.post("/order/current_order_list_V2", {})).data as { trigOrderList: Row[] };
+    expect(lists.trigOrderList).toEqual([]);
+    expect((await a.state()).positions).toHaveLength(1);
+  });
+
   it("fills a resting order once, however often it is swept over the same trades", async () => {
     const app = await frozenSandbox();
     const a = await trader(app, { wallet: "100000" });

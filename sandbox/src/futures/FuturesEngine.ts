@@ -2,7 +2,7 @@ import { Decimal, dec } from "../decimal/Decimal";
 import { adlLevel } from "./adl";
 import { type FuturesBenefitsPort, noBenefits } from "./benefitSeeds";
 import { FuturesRefusals as R, refuse } from "./codes";
-import type { FuturesRepository, ListQuery } from "./FuturesRepository";
+import type { FuturesRepository, ListQuery, MarketReach } from "./FuturesRepository";
 import {
   averageEntry,
   costPerCoin,
@@ -85,7 +85,7 @@ export class FuturesEngine {
   /** Per contract, the last simulated trade resting orders have seen. */
   private readonly tradeSeq = new Map<number, number>();
   /** Per contract, the market as the due sweep last looked at it, and the earliest expiry then. */
-  private readonly seenMarket = new Map<number, { key: string; expiry: number }>();
+  private readonly seenMarket = new Map<number, { key: string; expiry: number; reach: MarketReach }>();
   private readonly alarmed = new Set<string>();
   /** The rate of every funding settlement run, per contract. */
   readonly fundingLog: FundingLog;
@@ -334,7 +334,11 @@ export class FuturesEngine {
       const t = this.terms(intent.contractId);
       const cfg = this.config(userId, intent.contractId);
       // A user holds at most this many open orders and waiting triggers, as an exchange caps them.
-      if (this.repo.count("order", userId, { live: true }) + this.repo.count("trigger", userId, { live: true }) >= MAX_OPEN_ORDERS)
+      if (
+        this.repo.count("order", userId, { live: true }) +
+          this.repo.count("trigger", userId, { live: true }) >=
+        MAX_OPEN_ORDERS
+      )
         refuse(R.TOO_MANY_ORDERS);
       if (intent.couponId !== null) return this.createBonusOrder(userId, t, cfg, intent);
       if (intent.marginModel !== cfg.marginModel) refuse(R.MARGIN_MODEL_MISMATCH);
@@ -1442,14 +1446,19 @@ export class FuturesEngine {
       const seq = this.view.lastTradeSeq(t);
       const key = `${Math.floor(now / 1000)}|${prices.last}|${prices.mark}|${prices.index}|${seq}`;
       const seen = this.seenMarket.get(id);
-      if (seen && seen.key === key && now <= seen.expiry) continue;
+      const fresh = this.repo.takeFresh(id);
+      if (seen && seen.key === key && now <= seen.expiry) {
+        // The market stands still: only what was placed or changed since can be due.
+        for (const userId of fresh) if (this.repo.reaches(id, userId, seen.reach)) this.sweepOne(userId);
+        continue;
+      }
       let buysFrom = this.view.bestPrice(t, "BUY");
       let sellsTo = this.view.bestPrice(t, "SELL");
       for (const tr of this.view.tradesAfter(t, this.tradeSeq.get(id) ?? seq)) {
         if (tr.side === "SELL") buysFrom = buysFrom === null ? tr.price : Decimal.min(buysFrom, tr.price);
         else sellsTo = sellsTo === null ? tr.price : Decimal.max(sellsTo, tr.price);
       }
-      const reach = {
+      const reach: MarketReach = {
         buysFrom: buysFrom === null ? null : buysFrom.toNumber(),
         sellsTo: sellsTo === null ? null : sellsTo.toNumber(),
         last: prices.last.toNumber(),
@@ -1458,7 +1467,11 @@ export class FuturesEngine {
       };
       for (const userId of this.repo.reachedUsers(id, reach)) this.sweepOne(userId);
       this.tradeSeq.set(id, seq);
-      this.seenMarket.set(id, { key, expiry: this.repo.firstExpiry(id) ?? Number.POSITIVE_INFINITY });
+      this.seenMarket.set(id, {
+        key,
+        expiry: this.repo.firstExpiry(id) ?? Number.POSITIVE_INFINITY,
+        reach,
+      });
     }
   }
 

@@ -84,6 +84,20 @@ export class FuturesRepository {
   private readonly holdsStmt: Statement<[string], { one: number }>;
   private readonly chargeStmt: Statement<[string, number]>;
   private readonly positionsOfStmt: Statement<[number], { doc: string }>;
+  private readonly reachedOfStmt: Statement<
+    {
+      c: number;
+      u: string;
+      buys: number | null;
+      sells: number | null;
+      last: number;
+      mark: number;
+      now: number;
+    },
+    { one: number }
+  >;
+  /** Per contract, users whose resting orders or triggers were written since the sweep last asked. */
+  private readonly fresh = new Map<number, Set<string>>();
   private readonly firstExpiryStmt: Statement<[number], { at: number | null }>;
   private readonly deleteRecordStmt: Statement<[string, string]>;
   private readonly getStateStmt: Statement<[string], { value: string }>;
@@ -125,6 +139,16 @@ export class FuturesRepository {
     );
     this.holdsStmt = db.prepare(
       "SELECT 1 AS one FROM futures_records WHERE user_id = ? AND kind IN ('position', 'trailing') AND live = 1 LIMIT 1",
+    );
+    this.reachedOfStmt = db.prepare(
+      `SELECT 1 AS one FROM futures_records
+       WHERE user_id = @u AND contract_id = @c AND live = 1 AND kind IN ('order', 'trigger') AND (
+         (kind = 'order' AND dir = -1 AND watch >= @buys)
+         OR (kind = 'order' AND dir = 1 AND watch <= @sells)
+         OR (kind = 'trigger' AND dir = 1 AND watch <= CASE basis WHEN 2 THEN @mark ELSE @last END)
+         OR (kind = 'trigger' AND dir = -1 AND watch >= CASE basis WHEN 2 THEN @mark ELSE @last END)
+         OR expire <= @now OR watch IS NULL OR dir IS NULL)
+       LIMIT 1`,
     );
     this.positionsOfStmt = db.prepare(
       "SELECT doc FROM futures_records WHERE contract_id = ? AND live = 1 AND kind = 'position'",
@@ -176,6 +200,11 @@ export class FuturesRepository {
   put<K extends RecordKind>(kind: K, rec: RecordKinds[K]): void {
     const live = isLive(kind, rec);
     const reach = live ? reachOf(kind, rec) : null;
+    if (reach) {
+      const users = this.fresh.get(rec.contractId) ?? new Set<string>();
+      users.add(rec.userId);
+      this.fresh.set(rec.contractId, users);
+    }
     this.putRecordStmt.run(
       kind,
       rec.id,
@@ -262,6 +291,19 @@ export class FuturesRepository {
   /** When the first resting order or waiting trigger of the contract expires; null when none does. */
   firstExpiry(contractId: number): number | null {
     return this.firstExpiryStmt.get(contractId)?.at ?? null;
+  }
+
+  /** Whether the market has reached one of the user's resting orders or triggers of the contract. */
+  reaches(contractId: number, userId: string, r: MarketReach): boolean {
+    const { buysFrom: buys, sellsTo: sells, last, mark, now } = r;
+    return this.reachedOfStmt.get({ c: contractId, u: userId, buys, sells, last, mark, now }) !== undefined;
+  }
+
+  /** The users whose resting orders or triggers of the contract were written since the last call. */
+  takeFresh(contractId: number): Set<string> {
+    const users = this.fresh.get(contractId) ?? new Set<string>();
+    this.fresh.delete(contractId);
+    return users;
   }
 
   /** Contracts with resting orders or waiting triggers. */
