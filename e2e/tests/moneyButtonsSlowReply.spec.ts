@@ -8,6 +8,7 @@ import {
   confirmOrder,
   futuresUser,
   openFutures,
+  sendMarket,
   swapPage,
 } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
@@ -46,14 +47,7 @@ const afterReply = (page: Page) => page.waitForTimeout(SLOW_MS + 1000);
 /** A market long of `qty` BTC with the order confirmation turned off, so the next taps send at once. */
 async function openLong(page: Page, sandbox: SandboxControl, qty = "0.01") {
   const p = swapPage(page);
-  await p.getByTestId("ctp-order-type").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /Market|市价/ })
-    .click();
-  await p.getByTestId("ctp-qty").fill(qty);
-  await afterThrottle(page);
-  await p.getByTestId("ctp-order-buy").click();
+  await sendMarket(page, qty);
   await page
     .getByTestId("ctp-confirm")
     .getByText(/Don't remind|不再提示/)
