@@ -101,7 +101,7 @@ export class FuturesRepository {
   private readonly firstExpiryStmt: Statement<[number], { at: number | null }>;
   private readonly deleteRecordStmt: Statement<[string, string]>;
   private readonly getStateStmt: Statement<[string], { value: string }>;
-  private readonly restingStmt: Statement<[number], { doc: string }>;
+  private readonly restingStmt: Statement<[number], { side: string; price: string; rest: number }>;
   private readonly putStateStmt: Statement<[string, string]>;
 
   constructor(private readonly db: Database) {
@@ -161,8 +161,12 @@ export class FuturesRepository {
     );
     this.deleteRecordStmt = db.prepare("DELETE FROM futures_records WHERE kind = ? AND id = ?");
     this.getStateStmt = db.prepare("SELECT value FROM futures_state WHERE key = ?");
+    // Summed in SQL: the depth asks for it on every push, however many orders rest.
     this.restingStmt = db.prepare(
-      "SELECT doc FROM futures_records WHERE kind = 'order' AND live = 1 AND contract_id = ?",
+      `SELECT json_extract(doc, '$.side') AS side, json_extract(doc, '$.price') AS price,
+         SUM(CAST(json_extract(doc, '$.volume') AS REAL) - CAST(json_extract(doc, '$.dealVolume') AS REAL)) AS rest
+       FROM futures_records WHERE kind = 'order' AND live = 1 AND contract_id = ?
+       GROUP BY side, price`,
     );
     this.putStateStmt = db.prepare(
       "INSERT INTO futures_state (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
@@ -335,9 +339,9 @@ export class FuturesRepository {
     return this.chargeStmt.run(positionId, settleAt).changes === 1;
   }
 
-  /** Every user's resting orders of a contract. */
-  restingOf(contractId: number): RecordKinds["order"][] {
-    return this.restingStmt.all(contractId).map((r) => JSON.parse(r.doc) as RecordKinds["order"]);
+  /** Every user's resting orders of a contract, as contracts left per side and price text. */
+  restingOf(contractId: number): { side: string; price: string; rest: number }[] {
+    return this.restingStmt.all(contractId);
   }
 
   state<T>(key: string): T | undefined {
