@@ -169,7 +169,16 @@ async function startSandbox(): Promise<{ proc: ChildProcess; dataDir: string }> 
   const dataDir = mkdtempSync(join(tmpdir(), "sandbox-load-"));
   const proc = spawn(
     process.execPath,
-    ["--import", "tsx", "sandbox/src/main.ts", "--port", String(port), "--data-dir", dataDir],
+    [
+      ...(process.env.LOAD_NODE_ARGS?.split(" ").filter(Boolean) ?? []),
+      "--import",
+      "tsx",
+      "sandbox/src/main.ts",
+      "--port",
+      String(port),
+      "--data-dir",
+      dataDir,
+    ],
     { cwd: SANDBOX_ROOT, stdio: ["ignore", "ignore", "inherit"] },
   );
   for (let i = 0; i < 600; i++) {

@@ -140,9 +140,10 @@ export class FuturesRepository {
     this.holdsStmt = db.prepare(
       "SELECT 1 AS one FROM futures_records WHERE user_id = ? AND kind IN ('position', 'trailing') AND live = 1 LIMIT 1",
     );
+    // By the user's rows ("+" keeps the planner off the contract's index, which holds every user's).
     this.reachedOfStmt = db.prepare(
       `SELECT 1 AS one FROM futures_records
-       WHERE user_id = @u AND contract_id = @c AND live = 1 AND kind IN ('order', 'trigger') AND (
+       WHERE user_id = @u AND +contract_id = @c AND live = 1 AND kind IN ('order', 'trigger') AND (
          (kind = 'order' AND dir = -1 AND watch >= @buys)
          OR (kind = 'order' AND dir = 1 AND watch <= @sells)
          OR (kind = 'trigger' AND dir = 1 AND watch <= CASE basis WHEN 2 THEN @mark ELSE @last END)
