@@ -24,6 +24,14 @@ function isLive(kind: RecordKind, rec: AnyRecord): boolean {
   }
 }
 
+/** A live resting order or trigger the market reach given as parameters has reached, or one expired. */
+const REACHED = `kind IN ('order', 'trigger') AND (
+  (kind = 'order' AND dir = -1 AND watch >= @buys)
+  OR (kind = 'order' AND dir = 1 AND watch <= @sells)
+  OR (kind = 'trigger' AND dir = 1 AND watch <= CASE basis WHEN 2 THEN @mark ELSE @last END)
+  OR (kind = 'trigger' AND dir = -1 AND watch >= CASE basis WHEN 2 THEN @mark ELSE @last END)
+  OR expire <= @now OR watch IS NULL OR dir IS NULL)`;
+
 /** How far the market has gone on a contract since it was last looked at, for `reachedUsers`. */
 export interface MarketReach {
   /** Resting buys at or above this price are reached (the lowest sell traded or offered); null: none. */
@@ -122,12 +130,7 @@ export class FuturesRepository {
     );
     this.reachedStmt = db.prepare(
       `SELECT DISTINCT user_id FROM futures_records
-       WHERE contract_id = @c AND live = 1 AND kind IN ('order', 'trigger') AND (
-         (kind = 'order' AND dir = -1 AND watch >= @buys)
-         OR (kind = 'order' AND dir = 1 AND watch <= @sells)
-         OR (kind = 'trigger' AND dir = 1 AND watch <= CASE basis WHEN 2 THEN @mark ELSE @last END)
-         OR (kind = 'trigger' AND dir = -1 AND watch >= CASE basis WHEN 2 THEN @mark ELSE @last END)
-         OR expire <= @now OR watch IS NULL OR dir IS NULL)
+       WHERE contract_id = @c AND live = 1 AND ${REACHED}
        ORDER BY user_id`,
     );
     // One index seek per contract found, not a scan of every live record.
@@ -143,12 +146,7 @@ export class FuturesRepository {
     // By the user's rows ("+" keeps the planner off the contract's index, which holds every user's).
     this.reachedOfStmt = db.prepare(
       `SELECT 1 AS one FROM futures_records
-       WHERE user_id = @u AND +contract_id = @c AND live = 1 AND kind IN ('order', 'trigger') AND (
-         (kind = 'order' AND dir = -1 AND watch >= @buys)
-         OR (kind = 'order' AND dir = 1 AND watch <= @sells)
-         OR (kind = 'trigger' AND dir = 1 AND watch <= CASE basis WHEN 2 THEN @mark ELSE @last END)
-         OR (kind = 'trigger' AND dir = -1 AND watch >= CASE basis WHEN 2 THEN @mark ELSE @last END)
-         OR expire <= @now OR watch IS NULL OR dir IS NULL)
+       WHERE user_id = @u AND +contract_id = @c AND live = 1 AND ${REACHED}
        LIMIT 1`,
     );
     this.positionsOfStmt = db.prepare(
