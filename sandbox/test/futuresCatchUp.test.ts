@@ -1,4 +1,8 @@
+import BetterSqlite3 from "better-sqlite3";
 import { describe, expect, it } from "vitest";
+import { migrate } from "../src/db/migrate";
+import { migrations } from "../src/db/migrations";
+import { FuturesRepository } from "../src/futures/FuturesRepository";
 import { connectStream, liveSandbox, onChannel, sub } from "../src/streams/testClient";
 import { control, frozenSandbox, orderBody, pin, START_MS, trader } from "./futuresKit";
 import { closeAfter } from "./helpers";
@@ -119,5 +123,62 @@ describe("private list channels", () => {
       ),
     ).toEqual([]);
     ws.ws.close();
+  });
+});
+
+describe("a data folder written before the reach index", () => {
+  it("takes over its funding charges once each and indexes its live orders and triggers", () => {
+    const db = new BetterSqlite3(":memory:");
+    migrate(
+      db,
+      migrations.filter((m) => m.version < 23),
+    );
+    const put = db.prepare(
+      "INSERT INTO futures_records (kind, id, user_id, contract_id, live, ctime, doc) VALUES (?, ?, ?, 1, ?, ?, ?)",
+    );
+    // The same settlement charged twice (a clock stepped back), and one other.
+    put.run("funding", "f1", "u", 0, 1000, JSON.stringify({ positionId: "p1", amount: "-1" }));
+    put.run("funding", "f2", "u", 0, 1000, JSON.stringify({ positionId: "p1", amount: "-1" }));
+    put.run("funding", "f3", "u", 0, 2000, JSON.stringify({ positionId: "p1", amount: "-1" }));
+    put.run("order", "o1", "u", 1, 5, JSON.stringify({ side: "BUY", price: "95000.5", expireTime: 9000 }));
+    put.run(
+      "trigger",
+      "t1",
+      "u",
+      1,
+      5,
+      JSON.stringify({
+        side: "SELL",
+        triggerType: 7,
+        triggerPrice: "99000",
+        priceBasis: 2,
+        expireTime: 8000,
+      }),
+    );
+    migrate(db, migrations);
+    expect(
+      db.prepare("SELECT position_id, settle_at FROM futures_funding_charges ORDER BY settle_at").all(),
+    ).toEqual([
+      { position_id: "p1", settle_at: 1000 },
+      { position_id: "p1", settle_at: 2000 },
+    ]);
+    const repo = new FuturesRepository(db);
+    expect(repo.takeFundingCharge("p1", 1000)).toBe(false);
+    expect(repo.takeFundingCharge("p1", 3000)).toBe(true);
+    // A long's take profit fires at or above its price on the mark; the buy rests until sells reach it.
+    expect(
+      db
+        .prepare("SELECT id, watch, dir, basis, expire FROM futures_records WHERE live = 1 ORDER BY id")
+        .all(),
+    ).toEqual([
+      { id: "o1", watch: 95000.5, dir: -1, basis: 1, expire: 9000 },
+      { id: "t1", watch: 99000, dir: 1, basis: 2, expire: 8000 },
+    ]);
+    const reach = { buysFrom: 96000, sellsTo: 94000, last: 98000, mark: 98000, now: 0 };
+    expect(repo.reachedUsers(1, reach)).toEqual([]);
+    expect(repo.reachedUsers(1, { ...reach, buysFrom: 95000.5 })).toEqual(["u"]);
+    expect(repo.reachedUsers(1, { ...reach, mark: 99000 })).toEqual(["u"]);
+    expect(repo.reachedUsers(1, { ...reach, now: 8000 })).toEqual(["u"]);
+    db.close();
   });
 });
