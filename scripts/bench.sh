@@ -25,3 +25,7 @@ fi
 if [ $# -eq 0 ] || printf '%s\n' "$@" | grep -q cold; then
   bash "$ROOT/scripts/bench-cold.sh"
 fi
+# The sandbox under load (its own process, real sockets), selected by "load".
+if [ $# -eq 0 ] || printf '%s\n' "$@" | grep -q load; then
+  node --import tsx "$ROOT/bench/load/run.ts"
+fi

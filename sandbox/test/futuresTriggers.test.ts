@@ -394,6 +394,33 @@ describe("liquidation and funding", () => {
     await control(app, "/futures/sweep", {});
     expect((await t.state()).funding).toHaveLength(2);
   });
+
+  it("charges a settlement once however the clock steps back and forward over it", async () => {
+    const app = await frozenSandbox();
+    const t = await trader(app, { wallet: "100000" });
+    await pin(app, 1, { price: "100000.0" });
+    await t.post("/order/order_create", market({ volume: "0.01" }));
+    const period = 8 * 3_600_000;
+    const settlement = Math.floor(START_MS / period) * period + period;
+    const steps = [
+      settlement + 60_000,
+      settlement - period + 60_000,
+      settlement + 60_000,
+      settlement + 120_000,
+    ];
+    for (const setMs of steps) {
+      await control(app, "/clock", { setMs });
+      await control(app, "/futures/sweep", {});
+      // A request of the user's catches the engine up as well.
+      await t.post("/order/current_order_list_V2", {});
+    }
+    const s = await t.state();
+    expect(s.funding.map((f) => f.ctime)).toEqual([settlement]);
+    const fees = s.fills.reduce((sum, f) => sum.plus(f.fee as string), dec(0));
+    const funding = s.funding.reduce((sum, f) => sum.plus(f.amount as string), dec(0));
+    expect(s.account.wallet).toBe(dec(100000).minus(fees).plus(funding).toString());
+    expect(s.positions[0]?.stored.capitalFee).toBe(funding.neg().toString());
+  });
 });
 
 describe("steered prices", () => {

@@ -328,6 +328,47 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 23,
+    name: "futures funding once and reach index",
+    up(db) {
+      // A settlement is charged once per position: existing charges are taken over, a repeated
+      // one (from a clock stepped back) kept as a record but not as a second key.
+      db.exec(`
+        CREATE TABLE futures_funding_charges (
+          position_id TEXT NOT NULL,
+          settle_at INTEGER NOT NULL,
+          PRIMARY KEY (position_id, settle_at)
+        ) STRICT;
+        INSERT OR IGNORE INTO futures_funding_charges (position_id, settle_at)
+          SELECT json_extract(doc, '$.positionId'), ctime FROM futures_records
+          WHERE kind = 'funding' AND json_extract(doc, '$.positionId') IS NOT NULL;
+        ALTER TABLE futures_records ADD COLUMN watch REAL;
+        ALTER TABLE futures_records ADD COLUMN dir INTEGER;
+        ALTER TABLE futures_records ADD COLUMN basis INTEGER;
+        ALTER TABLE futures_records ADD COLUMN expire INTEGER;
+        UPDATE futures_records SET
+          watch = CAST(json_extract(doc, '$.price') AS REAL),
+          dir = CASE json_extract(doc, '$.side') WHEN 'BUY' THEN -1 ELSE 1 END,
+          basis = 1,
+          expire = json_extract(doc, '$.expireTime')
+        WHERE kind = 'order' AND live = 1;
+        UPDATE futures_records SET
+          watch = CAST(json_extract(doc, '$.triggerPrice') AS REAL),
+          dir = CASE json_extract(doc, '$.triggerType')
+            WHEN 3 THEN 1
+            WHEN 4 THEN -1
+            ELSE CASE WHEN (json_extract(doc, '$.triggerType') IN (2, 7)) = (json_extract(doc, '$.side') = 'SELL')
+              THEN 1 ELSE -1 END
+          END,
+          basis = CASE json_extract(doc, '$.priceBasis') WHEN 2 THEN 2 ELSE 1 END,
+          expire = json_extract(doc, '$.expireTime')
+        WHERE kind = 'trigger' AND live = 1;
+        CREATE INDEX futures_records_reach ON futures_records (contract_id, live, kind, dir, watch);
+        CREATE INDEX futures_records_watched ON futures_records (live, kind, contract_id);
+      `);
+    },
+  },
+  {
     version: 24,
     name: "attempt budgets",
     up(db) {

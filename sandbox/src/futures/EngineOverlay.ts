@@ -37,9 +37,8 @@ export class EngineOverlay implements FuturesOverlay {
           .cut(0)
           .toString(),
       );
-      const rest = dec(o.volume).minus(o.dealVolume).toNumber();
       const side = o.side === "BUY" ? bids : asks;
-      side.set(ticks, (side.get(ticks) ?? 0) + rest);
+      side.set(ticks, (side.get(ticks) ?? 0) + o.rest);
     }
     return { bids: [...bids], asks: [...asks] };
   }

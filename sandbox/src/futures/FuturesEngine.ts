@@ -2,7 +2,7 @@ import { Decimal, dec } from "../decimal/Decimal";
 import { adlLevel } from "./adl";
 import { type FuturesBenefitsPort, noBenefits } from "./benefitSeeds";
 import { FuturesRefusals as R, refuse } from "./codes";
-import type { FuturesRepository, ListQuery } from "./FuturesRepository";
+import type { FuturesRepository, ListQuery, MarketReach } from "./FuturesRepository";
 import {
   averageEntry,
   costPerCoin,
@@ -31,6 +31,7 @@ import type {
 } from "./model";
 import { type FuturesNotice, type NoticeKind, noticesOf, recordNotice } from "./notices";
 import type { AttachedItem, OrderIntent } from "./orderRequest";
+import { firesAbove } from "./reach";
 import { type AccountFigures, accountFigures, positionFigures } from "./risk";
 import { type OwnMaker, planTaker, restOf, stpModeOf, withinBound } from "./selfTrade";
 import {
@@ -83,6 +84,8 @@ export type FundingRate = (contractId: number, atMs: number) => Decimal;
 export class FuturesEngine {
   /** Per contract, the last simulated trade resting orders have seen. */
   private readonly tradeSeq = new Map<number, number>();
+  /** Per contract, the market as the due sweep last looked at it, and the earliest expiry then. */
+  private readonly seenMarket = new Map<number, { key: string; expiry: number; reach: MarketReach }>();
   private readonly alarmed = new Set<string>();
   /** The rate of every funding settlement run, per contract. */
   readonly fundingLog: FundingLog;
@@ -148,10 +151,7 @@ export class FuturesEngine {
       const profit = positionFigures(this.terms(x.contractId), x, this.prices(x.contractId)).unrealizedMark;
       return Number(profit.div(opened).times(x.lever).times(x.lever).toString());
     };
-    const peers = this.repo
-      .liveUsers()
-      .flatMap((u) => this.positions(u, p.contractId))
-      .filter((x) => x.side === p.side);
+    const peers = this.repo.positionsOf(p.contractId).filter((x) => x.side === p.side);
     return adlLevel(score(p), peers.map(score));
   }
 
@@ -334,7 +334,11 @@ export class FuturesEngine {
       const t = this.terms(intent.contractId);
       const cfg = this.config(userId, intent.contractId);
       // A user holds at most this many open orders and waiting triggers, as an exchange caps them.
-      if (this.resting(userId).length + this.triggers(userId).length >= MAX_OPEN_ORDERS)
+      if (
+        this.repo.count("order", userId, { live: true }) +
+          this.repo.count("trigger", userId, { live: true }) >=
+        MAX_OPEN_ORDERS
+      )
         refuse(R.TOO_MANY_ORDERS);
       if (intent.couponId !== null) return this.createBonusOrder(userId, t, cfg, intent);
       if (intent.marginModel !== cfg.marginModel) refuse(R.MARGIN_MODEL_MISMATCH);
@@ -1406,17 +1410,68 @@ export class FuturesEngine {
    * rate has reached 100 % are liquidated at the mark.
    */
   sweep(): void {
-    const contracts = new Set<number>();
-    for (const userId of this.repo.liveUsers()) {
-      this.repo.atomically(() => {
-        const before = this.fingerprint(userId);
-        for (const id of this.sweepUser(userId)) contracts.add(id);
-        if (this.fingerprint(userId) !== before) this.listener.changed(userId);
-      });
-    }
-    for (const id of contracts) {
+    this.sweepDue();
+    for (const userId of this.repo.holders()) this.sweepOne(userId);
+  }
+
+  /**
+   * Before a request of the user's: whatever the market has reached of anyone's resting orders
+   * and triggers, then the user's own positions and trailing stops, so the answer is as of now.
+   */
+  catchUp(userId: string): void {
+    this.sweepDue();
+    if (this.repo.holds(userId)) this.sweepOne(userId);
+  }
+
+  private sweepOne(userId: string): void {
+    this.repo.atomically(() => {
+      const before = this.fingerprint(userId);
+      this.sweepUser(userId);
+      if (this.fingerprint(userId) !== before) this.listener.changed(userId);
+    });
+  }
+
+  /**
+   * Sweeps the users whose resting orders or waiting triggers the market has reached since it was
+   * last looked at: buys at or above the lowest sell traded or offered, sells at or below the
+   * highest buy, triggers on their basis price, and anything expired. A contract whose market has
+   * not moved and holds nothing expiring costs one comparison.
+   */
+  private sweepDue(): void {
+    const now = this.now();
+    for (const id of this.repo.watchedContracts()) {
       const t = this.contracts.get(id);
-      if (t) this.tradeSeq.set(id, this.view.lastTradeSeq(t));
+      if (!t) continue;
+      const prices = this.view.prices(t);
+      const seq = this.view.lastTradeSeq(t);
+      const key = `${Math.floor(now / 1000)}|${prices.last}|${prices.mark}|${prices.index}|${seq}`;
+      const seen = this.seenMarket.get(id);
+      const fresh = this.repo.takeFresh(id);
+      if (seen && seen.key === key && now <= seen.expiry) {
+        // The market stands still: only what was placed or changed since can be due.
+        for (const userId of fresh) if (this.repo.reaches(id, userId, seen.reach)) this.sweepOne(userId);
+        continue;
+      }
+      let buysFrom = this.view.bestPrice(t, "BUY");
+      let sellsTo = this.view.bestPrice(t, "SELL");
+      for (const tr of this.view.tradesAfter(t, this.tradeSeq.get(id) ?? seq)) {
+        if (tr.side === "SELL") buysFrom = buysFrom === null ? tr.price : Decimal.min(buysFrom, tr.price);
+        else sellsTo = sellsTo === null ? tr.price : Decimal.max(sellsTo, tr.price);
+      }
+      const reach: MarketReach = {
+        buysFrom: buysFrom === null ? null : buysFrom.toNumber(),
+        sellsTo: sellsTo === null ? null : sellsTo.toNumber(),
+        last: prices.last.toNumber(),
+        mark: prices.mark.toNumber(),
+        now,
+      };
+      for (const userId of this.repo.reachedUsers(id, reach)) this.sweepOne(userId);
+      this.tradeSeq.set(id, seq);
+      this.seenMarket.set(id, {
+        key,
+        expiry: this.repo.firstExpiry(id) ?? Number.POSITIVE_INFINITY,
+        reach,
+      });
     }
   }
 
@@ -1466,8 +1521,9 @@ export class FuturesEngine {
       let rest = dec(o.volume).minus(o.dealVolume);
       const best = this.view.bestPrice(t, o.side);
       const crossed = best !== null && (o.side === "BUY" ? best.lte(price) : best.gte(price));
-      let fills: Decimal[] = [];
-      if (crossed) fills = [rest];
+      // Each fill from a trade marks the trade as seen, so a second sweep over it fills nothing.
+      let fills: { volume: Decimal; seq?: number }[] = [];
+      if (crossed) fills = [{ volume: rest }];
       else {
         for (const tr of trades) {
           // Trades from before the order came to rest never reach it.
@@ -1478,11 +1534,11 @@ export class FuturesEngine {
               : tr.side === "BUY" && tr.price.gte(price);
           if (!hits || rest.sign <= 0) continue;
           const v = Decimal.min(rest, tr.volume);
-          fills.push(v);
+          fills.push({ volume: v, seq: tr.seq });
           rest = rest.minus(v);
         }
       }
-      for (const v of fills) {
+      for (const { volume: v, seq } of fills) {
         const current = this.repo.get("order", o.id);
         if (!current || (current.status !== 1 && current.status !== 3)) break;
         if (current.open === "CLOSE") {
@@ -1493,6 +1549,7 @@ export class FuturesEngine {
           }
         }
         this.fill(current, t, cfg, price, v, "maker");
+        if (seq !== undefined) current.restSeq = seq;
         const left = dec(current.volume).minus(current.dealVolume);
         if (left.sign <= 0) this.finish(current, 2, 0);
         else {
@@ -1507,18 +1564,7 @@ export class FuturesEngine {
   /** Whether a waiting trigger's condition holds at `price`. */
   private fires(trig: TriggerOrder, price: Decimal): boolean {
     const at = dec(trig.triggerPrice);
-    switch (trig.triggerType) {
-      case 3:
-        return price.gte(at);
-      case 4:
-        return price.lte(at);
-      default: {
-        // Take-profit (7, 2) and stop-loss (6, 1) of the position the order closes.
-        const long = trig.side === "SELL";
-        const profit = trig.triggerType === 7 || trig.triggerType === 2;
-        return profit === long ? price.gte(at) : price.lte(at);
-      }
-    }
+    return firesAbove(trig) ? price.gte(at) : price.lte(at);
   }
 
   private sweepTriggers(userId: string, t: ContractTerms): void {
@@ -1631,8 +1677,9 @@ export class FuturesEngine {
     // jumps before the first sweep still charges the settlements the positions were held across.
     const opened = this.positions(userId, t.spec.id).reduce((min, p) => Math.min(min, p.ctime), now);
     const last = this.repo.state<number>(key) ?? Math.floor(opened / period) * period;
-    this.repo.putState(key, boundary);
+    // A clock stepped back leaves the settled boundary where it was.
     if (boundary <= last) return;
+    this.repo.putState(key, boundary);
     // Only the latest settlement is charged: positions held across several run them once each.
     for (let at = last + period; at <= boundary; at += period) {
       const rate = this.fundingRate(t.spec.id, at - 1);
@@ -1641,6 +1688,8 @@ export class FuturesEngine {
       const mark = this.view.prices(t).mark;
       for (const p of this.positions(userId, t.spec.id)) {
         if (p.ctime > at) continue;
+        // One charge per position and settlement time, whatever the clock did before.
+        if (!this.repo.takeFundingCharge(p.id, at)) continue;
         const paid = dec(p.volume)
           .times(t.multiplier)
           .times(mark)
@@ -1747,6 +1796,7 @@ export class FuturesEngine {
   /** Forgets what lives only in memory (after a reset). */
   reset(): void {
     this.tradeSeq.clear();
+    this.seenMarket.clear();
     this.alarmed.clear();
     this.view.clearPins();
     this.fundingLog.reset();

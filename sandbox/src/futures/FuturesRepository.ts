@@ -1,5 +1,6 @@
 import type { Database, Statement } from "better-sqlite3";
 import type { Account, ContractConfig, RecordKind, RecordKinds } from "./model";
+import { reachOf } from "./reach";
 
 type AnyRecord = RecordKinds[RecordKind];
 
@@ -21,6 +22,25 @@ function isLive(kind: RecordKind, rec: AnyRecord): boolean {
     default:
       return false;
   }
+}
+
+/** A live resting order or trigger the market reach given as parameters has reached, or one expired. */
+const REACHED = `kind IN ('order', 'trigger') AND (
+  (kind = 'order' AND dir = -1 AND watch >= @buys)
+  OR (kind = 'order' AND dir = 1 AND watch <= @sells)
+  OR (kind = 'trigger' AND dir = 1 AND watch <= CASE basis WHEN 2 THEN @mark ELSE @last END)
+  OR (kind = 'trigger' AND dir = -1 AND watch >= CASE basis WHEN 2 THEN @mark ELSE @last END)
+  OR expire <= @now OR watch IS NULL OR dir IS NULL)`;
+
+/** How far the market has gone on a contract since it was last looked at, for `reachedUsers`. */
+export interface MarketReach {
+  /** Resting buys at or above this price are reached (the lowest sell traded or offered); null: none. */
+  buysFrom: number | null;
+  /** Resting sells at or below this price are reached (the highest buy traded or bid); null: none. */
+  sellsTo: number | null;
+  last: number;
+  mark: number;
+  now: number;
 }
 
 export interface ListQuery {
@@ -45,11 +65,51 @@ export class FuturesRepository {
   private readonly getConfigStmt: Statement<[string, number], { doc: string }>;
   private readonly putConfigStmt: Statement<[string, number, string]>;
   private readonly getRecordStmt: Statement<[string, string], { doc: string }>;
-  private readonly putRecordStmt: Statement<[string, string, string, number, number, number, string]>;
+  private readonly putRecordStmt: Statement<
+    [
+      string,
+      string,
+      string,
+      number,
+      number,
+      number,
+      string,
+      number | null,
+      number | null,
+      number | null,
+      number | null,
+    ]
+  >;
+  /** Statements of `list`, one per shape of query, prepared once. */
+  private readonly listStmts = new Map<string, Statement<(string | number)[], { doc: string }>>();
+  private readonly countStmts = new Map<string, Statement<(string | number)[], { n: number }>>();
+  private readonly reachedStmt: Statement<
+    { c: number; buys: number | null; sells: number | null; last: number; mark: number; now: number },
+    { user_id: string }
+  >;
+  private readonly nextWatchedStmt: Statement<[string, number], { contract_id: number }>;
+  private readonly holdersStmt: Statement<[], { user_id: string }>;
+  private readonly holdsStmt: Statement<[string], { one: number }>;
+  private readonly chargeStmt: Statement<[string, number]>;
+  private readonly positionsOfStmt: Statement<[number], { doc: string }>;
+  private readonly reachedOfStmt: Statement<
+    {
+      c: number;
+      u: string;
+      buys: number | null;
+      sells: number | null;
+      last: number;
+      mark: number;
+      now: number;
+    },
+    { one: number }
+  >;
+  /** Per contract, users whose resting orders or triggers were written since the sweep last asked. */
+  private readonly fresh = new Map<number, Set<string>>();
+  private readonly firstExpiryStmt: Statement<[number], { at: number | null }>;
   private readonly deleteRecordStmt: Statement<[string, string]>;
-  private readonly liveUsersStmt: Statement<[], { user_id: string }>;
   private readonly getStateStmt: Statement<[string], { value: string }>;
-  private readonly restingStmt: Statement<[number], { doc: string }>;
+  private readonly restingStmt: Statement<[number], { side: string; price: string; rest: number }>;
   private readonly putStateStmt: Statement<[string, string]>;
 
   constructor(private readonly db: Database) {
@@ -63,16 +123,49 @@ export class FuturesRepository {
     );
     this.getRecordStmt = db.prepare("SELECT doc FROM futures_records WHERE kind = ? AND id = ?");
     this.putRecordStmt = db.prepare(
-      `INSERT INTO futures_records (kind, id, user_id, contract_id, live, ctime, doc) VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (kind, id) DO UPDATE SET live = excluded.live, doc = excluded.doc`,
+      `INSERT INTO futures_records (kind, id, user_id, contract_id, live, ctime, doc, watch, dir, basis, expire)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (kind, id) DO UPDATE SET live = excluded.live, doc = excluded.doc, watch = excluded.watch,
+         dir = excluded.dir, basis = excluded.basis, expire = excluded.expire`,
+    );
+    this.reachedStmt = db.prepare(
+      `SELECT DISTINCT user_id FROM futures_records
+       WHERE contract_id = @c AND live = 1 AND ${REACHED}
+       ORDER BY user_id`,
+    );
+    // One index seek per contract found, not a scan of every live record.
+    this.nextWatchedStmt = db.prepare(
+      "SELECT contract_id FROM futures_records WHERE live = 1 AND kind = ? AND contract_id > ? ORDER BY contract_id LIMIT 1",
+    );
+    this.holdersStmt = db.prepare(
+      "SELECT DISTINCT user_id FROM futures_records WHERE live = 1 AND kind IN ('position', 'trailing') ORDER BY user_id",
+    );
+    this.holdsStmt = db.prepare(
+      "SELECT 1 AS one FROM futures_records WHERE user_id = ? AND kind IN ('position', 'trailing') AND live = 1 LIMIT 1",
+    );
+    // By the user's rows ("+" keeps the planner off the contract's index, which holds every user's).
+    this.reachedOfStmt = db.prepare(
+      `SELECT 1 AS one FROM futures_records
+       WHERE user_id = @u AND +contract_id = @c AND live = 1 AND ${REACHED}
+       LIMIT 1`,
+    );
+    this.positionsOfStmt = db.prepare(
+      "SELECT doc FROM futures_records WHERE contract_id = ? AND live = 1 AND kind = 'position'",
+    );
+    this.firstExpiryStmt = db.prepare(
+      "SELECT MIN(expire) AS at FROM futures_records WHERE contract_id = ? AND live = 1 AND kind IN ('order', 'trigger')",
+    );
+    this.chargeStmt = db.prepare(
+      "INSERT OR IGNORE INTO futures_funding_charges (position_id, settle_at) VALUES (?, ?)",
     );
     this.deleteRecordStmt = db.prepare("DELETE FROM futures_records WHERE kind = ? AND id = ?");
-    this.liveUsersStmt = db.prepare(
-      "SELECT DISTINCT user_id FROM futures_records WHERE live = 1 ORDER BY user_id",
-    );
     this.getStateStmt = db.prepare("SELECT value FROM futures_state WHERE key = ?");
+    // Summed in SQL: the depth asks for it on every push, however many orders rest.
     this.restingStmt = db.prepare(
-      "SELECT doc FROM futures_records WHERE kind = 'order' AND live = 1 AND contract_id = ?",
+      `SELECT json_extract(doc, '$.side') AS side, json_extract(doc, '$.price') AS price,
+         SUM(CAST(json_extract(doc, '$.volume') AS REAL) - CAST(json_extract(doc, '$.dealVolume') AS REAL)) AS rest
+       FROM futures_records WHERE kind = 'order' AND live = 1 AND contract_id = ?
+       GROUP BY side, price`,
     );
     this.putStateStmt = db.prepare(
       "INSERT INTO futures_state (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
@@ -108,15 +201,37 @@ export class FuturesRepository {
   }
 
   put<K extends RecordKind>(kind: K, rec: RecordKinds[K]): void {
-    const live = isLive(kind, rec) ? 1 : 0;
-    this.putRecordStmt.run(kind, rec.id, rec.userId, rec.contractId, live, rec.ctime, JSON.stringify(rec));
+    const live = isLive(kind, rec);
+    const reach = live ? reachOf(kind, rec) : null;
+    if (reach) {
+      const users = this.fresh.get(rec.contractId) ?? new Set<string>();
+      users.add(rec.userId);
+      this.fresh.set(rec.contractId, users);
+    }
+    this.putRecordStmt.run(
+      kind,
+      rec.id,
+      rec.userId,
+      rec.contractId,
+      live ? 1 : 0,
+      rec.ctime,
+      JSON.stringify(rec),
+      reach && Number.isFinite(reach.watch) ? reach.watch : null,
+      reach?.dir ?? null,
+      reach?.basis ?? null,
+      reach?.expire ?? null,
+    );
   }
 
   delete(kind: RecordKind, id: string): void {
     this.deleteRecordStmt.run(kind, id);
   }
 
-  list<K extends RecordKind>(kind: K, userId: string, q: ListQuery = {}): RecordKinds[K][] {
+  private where(
+    kind: RecordKind,
+    userId: string,
+    q: ListQuery,
+  ): { where: string; args: (string | number)[] } {
     const where = ["kind = ?", "user_id = ?"];
     const args: (string | number)[] = [kind, userId];
     if (q.contractId !== undefined) {
@@ -135,30 +250,97 @@ export class FuturesRepository {
       where.push("ctime <= ?");
       args.push(q.until);
     }
+    return { where: where.join(" AND "), args };
+  }
+
+  list<K extends RecordKind>(kind: K, userId: string, q: ListQuery = {}): RecordKinds[K][] {
+    const { where, args } = this.where(kind, userId, q);
     const order = q.newestFirst === false ? "ASC" : "DESC";
-    const limit =
-      q.limit === undefined
-        ? ""
-        : ` LIMIT ${Math.max(0, Math.floor(q.limit))} OFFSET ${Math.max(0, Math.floor(q.offset ?? 0))}`;
-    const sql = `SELECT doc FROM futures_records WHERE ${where.join(" AND ")} ORDER BY ctime ${order}, id ${order}${limit}`;
-    return this.db
-      .prepare<(string | number)[], { doc: string }>(sql)
-      .all(...args)
-      .map((r) => JSON.parse(r.doc) as RecordKinds[K]);
+    const paged = q.limit !== undefined;
+    if (paged) args.push(Math.max(0, Math.floor(q.limit ?? 0)), Math.max(0, Math.floor(q.offset ?? 0)));
+    const sql = `SELECT doc FROM futures_records WHERE ${where} ORDER BY ctime ${order}, id ${order}${paged ? " LIMIT ? OFFSET ?" : ""}`;
+    let stmt = this.listStmts.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare<(string | number)[], { doc: string }>(sql);
+      this.listStmts.set(sql, stmt);
+    }
+    return stmt.all(...args).map((r) => JSON.parse(r.doc) as RecordKinds[K]);
   }
 
   count(kind: RecordKind, userId: string, q: ListQuery = {}): number {
-    return this.list(kind, userId, { ...q, limit: undefined }).length;
+    if (q.limit !== undefined || q.newestFirst !== undefined) q = { ...q, limit: undefined };
+    const { where, args } = this.where(kind, userId, q);
+    const sql = `SELECT COUNT(*) AS n FROM futures_records WHERE ${where}`;
+    let stmt = this.countStmts.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare<(string | number)[], { n: number }>(sql);
+      this.countStmts.set(sql, stmt);
+    }
+    return stmt.get(...args)?.n ?? 0;
   }
 
-  /** Every user's resting orders of a contract. */
-  restingOf(contractId: number): RecordKinds["order"][] {
-    return this.restingStmt.all(contractId).map((r) => JSON.parse(r.doc) as RecordKinds["order"]);
+  /** Users with a resting order or waiting trigger of the contract the market has reached, or that has expired. */
+  reachedUsers(contractId: number, r: MarketReach): string[] {
+    return this.reachedStmt
+      .all({ c: contractId, buys: r.buysFrom, sells: r.sellsTo, last: r.last, mark: r.mark, now: r.now })
+      .map((x) => x.user_id);
   }
 
-  /** Users with anything live: positions, resting orders, waiting triggers, trailing stops. */
-  liveUsers(): string[] {
-    return this.liveUsersStmt.all().map((r) => r.user_id);
+  /** Every user's open positions of a contract. */
+  positionsOf(contractId: number): RecordKinds["position"][] {
+    return this.positionsOfStmt.all(contractId).map((r) => JSON.parse(r.doc) as RecordKinds["position"]);
+  }
+
+  /** When the first resting order or waiting trigger of the contract expires; null when none does. */
+  firstExpiry(contractId: number): number | null {
+    return this.firstExpiryStmt.get(contractId)?.at ?? null;
+  }
+
+  /** Whether the market has reached one of the user's resting orders or triggers of the contract. */
+  reaches(contractId: number, userId: string, r: MarketReach): boolean {
+    const { buysFrom: buys, sellsTo: sells, last, mark, now } = r;
+    return this.reachedOfStmt.get({ c: contractId, u: userId, buys, sells, last, mark, now }) !== undefined;
+  }
+
+  /** The users whose resting orders or triggers of the contract were written since the last call. */
+  takeFresh(contractId: number): Set<string> {
+    const users = this.fresh.get(contractId) ?? new Set<string>();
+    this.fresh.delete(contractId);
+    return users;
+  }
+
+  /** Contracts with resting orders or waiting triggers. */
+  watchedContracts(): number[] {
+    const ids = new Set<number>();
+    for (const kind of ["order", "trigger"]) {
+      let after = Number.MIN_SAFE_INTEGER;
+      for (;;) {
+        const row = this.nextWatchedStmt.get(kind, after);
+        if (!row) break;
+        ids.add(row.contract_id);
+        after = row.contract_id;
+      }
+    }
+    return [...ids].sort((a, b) => a - b);
+  }
+
+  /** Users holding a position or a trailing stop: every price move may reach them. */
+  holders(): string[] {
+    return this.holdersStmt.all().map((x) => x.user_id);
+  }
+
+  holds(userId: string): boolean {
+    return this.holdsStmt.get(userId) !== undefined;
+  }
+
+  /** Takes the key of one funding settlement of a position; false when it was taken already. */
+  takeFundingCharge(positionId: string, settleAt: number): boolean {
+    return this.chargeStmt.run(positionId, settleAt).changes === 1;
+  }
+
+  /** Every user's resting orders of a contract, as contracts left per side and price text. */
+  restingOf(contractId: number): { side: string; price: string; rest: number }[] {
+    return this.restingStmt.all(contractId);
   }
 
   state<T>(key: string): T | undefined {

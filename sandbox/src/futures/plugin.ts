@@ -22,8 +22,8 @@ const SWEEP_MS = 500;
 
 /**
  * The futures engine over the database and the simulated markets, pushing its users' lists on
- * the private socket. It sweeps on a timer and before each futures request, so every answer
- * is as of the market clock's now.
+ * the private socket. It sweeps on a timer and, before each futures request, catches up with
+ * what the market has reached since, so every answer is as of the market clock's now.
  */
 export default fp(
   async (app) => {
@@ -49,6 +49,7 @@ export default fp(
       ),
     );
     pusher.attach(engine);
+    app.streams.privateFirst = (userId, channel) => pusher.first(userId, channel);
     new EngineOverlay(repo, view, engine.contracts).install(app.markets);
     app.decorate("futures", engine);
     app.decorate("futuresPusher", pusher);

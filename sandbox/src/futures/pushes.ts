@@ -56,37 +56,52 @@ export class FuturesPusher implements EngineListener {
     queueMicrotask(() => this.streams.push({ channel, userId, message }));
   }
 
-  /** The five list messages of a user as they would be pushed now. */
-  snapshots(userId: string): Record<string, Record<string, unknown>> {
+  /** The list messages of a user as they would be pushed now: all five, or those of `only`. */
+  snapshots(userId: string, only?: ReadonlySet<string>): Record<string, Record<string, unknown>> {
     const engine = this.engine;
     if (!engine?.account(userId)) return {};
     const ts = this.now();
-    const orders = engine.resting(userId).map(orderRecord);
-    const triggers = engine.triggers(userId).map(triggerRecord);
-    const trailing = engine.trailing(userId).map(trailingRecord);
-    return {
-      position: {
+    const build: Record<string, () => Record<string, unknown>> = {
+      position: () => ({
         channel: "position",
         status: "ok",
         cb_id: "",
         ts,
         data: { currentPositions: engine.positions(userId).map((p) => positionRecord(engine, p)) },
+      }),
+      balance: () => ({ channel: "balance", status: "ok", ts, data: [accountRecord(engine, userId)] }),
+      orders: () => {
+        const orders = engine.resting(userId).map(orderRecord);
+        return { channel: "orders", status: "ok", ts, data: { orderList: orders, count: orders.length } };
       },
-      balance: { channel: "balance", status: "ok", ts, data: [accountRecord(engine, userId)] },
-      orders: { channel: "orders", status: "ok", ts, data: { orderList: orders, count: orders.length } },
-      trigger_orders: {
-        channel: "trigger_orders",
-        status: "ok",
-        ts,
-        data: { triggerOrderList: triggers, count: triggers.length },
+      trigger_orders: () => {
+        const triggers = engine.triggers(userId).map(triggerRecord);
+        return {
+          channel: "trigger_orders",
+          status: "ok",
+          ts,
+          data: { triggerOrderList: triggers, count: triggers.length },
+        };
       },
-      trailing_stop: {
-        channel: "trailing_stop",
-        status: "ok",
-        ts,
-        data: { trailingStopList: trailing, count: trailing.length },
+      trailing_stop: () => {
+        const trailing = engine.trailing(userId).map(trailingRecord);
+        return {
+          channel: "trailing_stop",
+          status: "ok",
+          ts,
+          data: { trailingStopList: trailing, count: trailing.length },
+        };
       },
     };
+    const out: Record<string, Record<string, unknown>> = {};
+    for (const [channel, make] of Object.entries(build))
+      if (!only || only.has(channel)) out[channel] = make();
+    return out;
+  }
+
+  /** A new subscriber of a list channel gets the list as of now, as after any change. */
+  first(userId: string, channel: string): Record<string, unknown> | null {
+    return this.snapshots(userId, new Set([channel]))[channel] ?? null;
   }
 
   private flush(): void {
@@ -94,7 +109,10 @@ export class FuturesPusher implements EngineListener {
     const users = [...this.pending];
     this.pending.clear();
     for (const userId of users) {
-      for (const [channel, message] of Object.entries(this.snapshots(userId))) {
+      // Lists are built only for the channels the user has open: most users have no socket at all.
+      const open = this.streams.privateChannels(userId);
+      if (open.size === 0) continue;
+      for (const [channel, message] of Object.entries(this.snapshots(userId, open))) {
         this.streams.push({ channel, userId, message });
       }
     }

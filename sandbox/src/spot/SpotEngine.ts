@@ -274,8 +274,13 @@ export class SpotEngine {
         else if (lifetime !== null && RESTING.includes(o.status) && now - o.ctime >= lifetime)
           this.finish(o, SpotStatus.TIMED_OUT);
       }
+      // The orders just read serve the fills too: an order ended above carries its new status.
       const symbols = new Set(live.map((o) => o.symbol));
-      for (const symbol of symbols) this.makerFills(symbol);
+      for (const symbol of symbols)
+        this.makerFills(
+          symbol,
+          live.filter((o) => o.symbol === symbol),
+        );
     });
   }
 
@@ -504,7 +509,7 @@ export class SpotEngine {
   }
 
   /** Resting orders of a pair fill as maker at their price where simulated trades or the book reach them. */
-  private makerFills(symbol: string): void {
+  private makerFills(symbol: string, live: SpotOrder[]): void {
     const spec = pairOf(symbol);
     if (!spec) return;
     const m = this.market(spec);
@@ -514,7 +519,8 @@ export class SpotEngine {
     const lastSeq = m.sim.lastTradeSeq;
     const trades = seen === undefined || seen > lastSeq ? [] : this.book.tradesAfter(m, seen);
     if (seen !== lastSeq) this.repo.putState(key, lastSeq);
-    const resting = () => this.resting(symbol);
+    // A fill changes the order it fills in place, so the list stays current.
+    const resting = () => live.filter((o) => RESTING.includes(o.status));
     // A trade reaches a resting order on the other side at or through its price, once it rests.
     const reaches = (o: SpotOrder, t: { side: OrderSide; price: string; ts: number }) =>
       o.side !== t.side &&

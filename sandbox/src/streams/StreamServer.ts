@@ -118,6 +118,8 @@ export class StreamServer {
   private timers: ReturnType<typeof setInterval>[] = [];
   private readonly disposers: (() => void)[] = [];
   private readonly work: WorkQueue<Conn>;
+  /** A private channel's first message to a new subscriber (the user's list as of now); null: none. */
+  privateFirst: (userId: string, channel: string) => Json | null = () => null;
 
   constructor(
     private readonly hub: SocketHub,
@@ -212,6 +214,16 @@ export class StreamServer {
       if (conn.socket.sendFrame(frame)) sent++;
     }
     return sent;
+  }
+
+  /** The private channels a user has subscribed on its open sockets, so pushes are built only for them. */
+  privateChannels(userId: string): Set<string> {
+    const names = new Set<string>();
+    for (const conn of this.conns.values()) {
+      if (conn.session?.userId !== userId) continue;
+      for (const name of conn.channels) names.add(name);
+    }
+    return names;
   }
 
   /** After a sandbox reset: no silence, default rates, and channels re-anchored on the new markets. */
@@ -386,7 +398,10 @@ export class StreamServer {
     channel.subscribers.add(conn);
     conn.channels.add(name);
     this.reply(conn, name, { ...ack, status: "ok" });
-    const first = this.feed.first(channel.feed);
+    const first =
+      ref.kind === "private"
+        ? conn.session && this.privateFirst(conn.session.userId, name)
+        : this.feed.first(channel.feed);
     if (first) this.reply(conn, name, first);
   }
 

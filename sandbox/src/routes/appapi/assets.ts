@@ -65,7 +65,7 @@ const assets: FastifyPluginAsync = async (app) => {
   const trials = (userId: string) => repo.state<TrialRecord[]>(userId, "trials") ?? [];
   const valuationOf = (request: FastifyRequest<{ Body: Body }>) => {
     app.spot.sweep();
-    app.futures.sweep();
+    app.futures.catchUp(userOf(request));
     return ledger.valuation(userOf(request), valuationCoinOf(request.body?.valuationCoinSymbol));
   };
 
@@ -186,7 +186,7 @@ const assets: FastifyPluginAsync = async (app) => {
       if (source === "FUTURES") {
         // Fees, realized profit, funding and benefit take-backs are the engine's records;
         // transfers and seeds the ledger's.
-        app.futures.sweep();
+        app.futures.catchUp(userId);
         flows.push(
           ...futuresFlows({
             fills: app.futures.list("fill", userId),

@@ -45,7 +45,7 @@ export async function asUser<T>(
   const session = request.userSession;
   if (!session) throw new Error("futures route without requireSession");
   try {
-    app.futures.sweep();
+    app.futures.catchUp(session.userId);
     return ok(fn(session.userId, (request.body ?? {}) as Body));
   } catch (error) {
     if (error instanceof FuturesRefusalError) throw error.toReply(languageOf(request));
