@@ -260,7 +260,7 @@ for (const theme of ["light", "dark"] as const) {
     // The stop loss dragged far below, past the liquidation price: refused, nothing sent, the
     // line back at its price.
     await sl.getByTestId("kline-line-label").click();
-    const drop = await dragBy(page, sl.getByTestId("kline-line-label"), 200);
+    const drop = await dragBy(page, sl.getByTestId("kline-line-label"), 520);
     await drop();
     await expect(page.getByText(/cannot pass the liquidation price|止损价不能超过强平价格/)).toBeVisible();
     await expect(preview(page)).toHaveCount(0);

@@ -382,17 +382,16 @@ test("a cold start paints the home frame and shows live prices quickly", async (
   expect(figures.livePrice ?? Number.POSITIVE_INFINITY).toBeLessThan(5000);
 });
 
-test("each TradFi card's sparkline and change take the colour of its direction in the user's rise-and-fall colours", async ({
+test("each TradFi card's sparkline is coloured by its own trend and its change by its sign, in the page's fixed colours whatever the user's setting", async ({
   page,
   sandbox,
 }, testInfo) => {
   await openHome(page, sandbox.baseUrl);
   const landing = page.getByTestId("tradfi-page");
-  // 0: green rises (the default), 1: red rises.
-  for (const [convention, up, down] of [
-    ["Green Up / Red Down", "#14B881", "#EB4747"],
-    ["Red Up / Green Down", "#EB4747", "#14B881"],
-  ] as const) {
+  const [green, red] = ["#14B881", "#EB4747"];
+  const rgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+  for (const convention of ["Green Up / Red Down", "Red Up / Green Down"]) {
     await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
     await page.getByTestId("setting-rise-fall").tap();
     await page.locator(".app-action-sheet__list > li", { hasText: convention }).first().tap();
@@ -405,21 +404,26 @@ test("each TradFi card's sparkline and change take the colour of its direction i
     });
     await expect(cards.nth(3).getByTestId("tradfi-price")).not.toHaveText("--", { timeout: 15_000 });
     const looks = await cards.evaluateAll((els) =>
-      els.slice(0, 4).map((el) => ({
-        change: el.querySelector(".tradfi__change")?.textContent ?? "",
-        changeColour: (el.querySelector(".tradfi__change") as HTMLElement | null)?.style.color ?? "",
-        stroke: el.querySelector("polyline")?.getAttribute("stroke") ?? "",
-      })),
+      els.slice(0, 4).map((el) => {
+        // y grows downwards: a line that ends no lower than it starts has risen.
+        const ys = (el.querySelector("polyline")?.getAttribute("points") ?? "")
+          .trim()
+          .split(/\s+/)
+          .map((p) => Number(p.split(",")[1]));
+        return {
+          lineRose: ys.length > 1 && (ys.at(-1) ?? 0) <= (ys[0] ?? 0),
+          change: el.querySelector(".tradfi__change")?.textContent ?? "",
+          changeColour: (el.querySelector(".tradfi__change") as HTMLElement | null)?.style.color ?? "",
+          stroke: el.querySelector("polyline")?.getAttribute("stroke") ?? "",
+        };
+      }),
     );
-    const rgb = (hex: string) =>
-      `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
     for (const look of looks) {
-      const colour = look.change.startsWith("-") ? down : up;
-      expect(look.stroke.toUpperCase()).toBe(colour);
-      expect(look.changeColour).toBe(rgb(colour));
+      expect(look.stroke.toUpperCase()).toBe(look.lineRose ? green : red);
+      expect(look.changeColour).toBe(rgb(look.change.startsWith("-") ? red : green));
     }
     await page.screenshot({
-      path: testInfo.outputPath(`tradfi-${up === "#14B881" ? "green" : "red"}-up.png`),
+      path: testInfo.outputPath(`tradfi-${convention.startsWith("Green") ? "green" : "red"}-up.png`),
     });
     await page.evaluate(() => window.__debug?.nav.back());
     await page.evaluate(() => window.__debug?.nav.back());

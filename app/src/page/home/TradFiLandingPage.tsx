@@ -18,7 +18,6 @@ import {
   tagLabelKey,
 } from "../../controllers/home/tradFiRules";
 import { tr } from "../../I10n/tr";
-import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { FrameLoop } from "./FrameLoop";
@@ -43,10 +42,6 @@ const Sparkline = observer(function Sparkline({
   const closes = controller.candles.get(symbol.toUpperCase()) ?? [];
   if (closes.length === 0) return null;
   const line = sparkline(closes, 100, 40);
-  // The line takes the colour of the change beside it (the line's own trend until a ticker came),
-  // in the user's rise-and-fall colours.
-  const rose = controller.tickers.get(symbol.toUpperCase())?.rose;
-  const rising = rose == null ? (line?.rising ?? true) : changeText(rose).rising;
   return (
     <svg
       width="100%"
@@ -60,8 +55,8 @@ const Sparkline = observer(function Sparkline({
         <polyline
           points={line.points}
           fill="none"
-          stroke={ExTradeColorUtil.riseFallColor(rising, false)}
-          data-rising={rising ? "1" : "0"}
+          // The landing page's own fixed colours: the user's rise-and-fall setting does not apply.
+          stroke={line.rising ? "#14B881" : "#EB4747"}
           strokeWidth={2}
           strokeLinecap="round"
           vectorEffect="non-scaling-stroke"
@@ -82,7 +77,7 @@ const PriceAndChange = observer(function PriceAndChange({
 }) {
   const ticker = controller.tickers.get(symbol.toUpperCase());
   const change = changeText(ticker?.rose);
-  const colour = ExTradeColorUtil.riseFallColor(change.rising, false);
+  const colour = change.rising ? "#14B881" : "#EB4747";
   return (
     <>
       <span className="tradfi__price" data-testid="tradfi-price">
