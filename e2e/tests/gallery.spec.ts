@@ -221,9 +221,22 @@ test.describe("gallery pickers and wrap", () => {
     const picker = section(page, "Date picker");
     await picker.getByRole("button", { name: "With time filter" }).tap();
     await page.getByTestId("date-picker-range-1").tap();
-    await page.getByTestId("date-picker-end-d").locator('[data-value="28"]').tap();
+    // The range opens on today for both ends, so the end moves to a later day: the 28th, the
+    // month's last day from the 28th on, and on the last day itself the same day a year on.
+    const today = new Date();
+    const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+    const later = today.getDate() < 28 ? 28 : today.getDate() < lastDay ? lastDay : null;
+    const endDay = later ?? today.getDate();
+    if (later) await page.getByTestId("date-picker-end-d").locator(`[data-value="${later}"]`).tap();
+    else
+      await page
+        .getByTestId("date-picker-end-y")
+        .locator(`[data-value="${today.getFullYear() + 1}"]`)
+        .tap();
     await page.getByTestId("date-picker-confirm").tap();
-    await expect(page.getByTestId("date-picker-result")).toContainText(/→ .*-28 23:59:59 \(choice -1\)/);
+    await expect(page.getByTestId("date-picker-result")).toContainText(
+      new RegExp(`→ .*-${endDay} 23:59:59 \\(choice -1\\)`),
+    );
     // The first sheet plays its exit before the second one opens.
     await expect(page.getByTestId("date-picker-range-1")).toHaveCount(0);
 

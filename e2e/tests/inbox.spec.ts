@@ -28,6 +28,7 @@ test("a new user registers with the code read from the sandbox inbox in a second
   const email = "inbox.user@mail.test";
   await openRegister(page, sandbox.baseUrl);
   await page.getByTestId("register-account").fill(email);
+  await page.getByTestId("register-terms").check();
   await page.getByTestId("register-submit").click();
   await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
   await expect(page.getByTestId("verification-code-page")).toBeVisible();

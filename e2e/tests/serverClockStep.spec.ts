@@ -53,6 +53,7 @@ test("the sign-up page works after the exchange's clock stepped ahead, before an
   await sandbox.control("clock", { advanceMs: 7 * 60_000 });
   const email = "clock.step@example.com";
   await page.getByTestId("register-account").fill(email);
+  await page.getByTestId("register-terms").check();
   await expect(page.getByTestId("register-submit")).toBeEnabled();
   await page.getByTestId("register-submit").click();
   await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
