@@ -33,11 +33,16 @@ describe("LoginApi", () => {
     expect([url.pathname, url.searchParams.get("mobileOrEmail")]).toEqual(["/passkey/login/start", "a@b.co"]);
   });
 
-  it("a confirmation is true only for the text code 0", async () => {
-    await over({ code: "200", data: null });
-    expect(await LoginApi.regEmailConfirm({ token: "t", emailCode: "1" })).toBe(false);
+  it("a code check passes only on the text code 0 and keeps a refusal's code, text and data", async () => {
+    await over({ code: "211001", msg: "locked", data: { remainingDisabledSeconds: 40 } });
+    expect(await LoginApi.regEmailConfirm({ token: "t", emailCode: "1" })).toEqual({
+      ok: false,
+      code: "211001",
+      message: expect.stringMatching(/\S/),
+      data: { remainingDisabledSeconds: 40 },
+    });
     await over({ code: "0", data: null });
-    expect(await LoginApi.regMobileConfirm({ token: "t", smsCode: "1" })).toBe(true);
+    expect((await LoginApi.regMobileConfirm({ token: "t", smsCode: "1" })).ok).toBe(true);
   });
 
   it("set password completes with null on a failure, the passkey finish rejects", async () => {

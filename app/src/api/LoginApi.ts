@@ -2,8 +2,9 @@
 // own on the main API host, each reply read from its envelope map.
 import { ApiConstant } from "../constants/ApiConstant";
 import { ConfirmPwdEntity, LoginStratEntity } from "../models/login/loginEntities";
-import { HttpClient } from "../net/http/HttpClient";
-import type { HttpResponse } from "../platform/http";
+import { HttpClient, handleQueueError } from "../net/http/HttpClient";
+import { apiErrorMessage } from "../net/http/interceptor/ApiErrorInterceptor";
+import { type HttpResponse, isHttpError } from "../platform/http";
 import { isJsonObject, type JsonObject } from "../utils/json/jsonCodec";
 import type { Json } from "./ApiService";
 
@@ -20,6 +21,43 @@ function dataObject(response: HttpResponse): JsonObject | null {
 
 function isOk(response: HttpResponse): boolean {
   return envelopeOf(response).code === "0";
+}
+
+/** A code check's outcome: the refusal's code, text and data are kept, as a lock names its time in them. */
+export interface CodeCheckReply {
+  readonly ok: boolean;
+  readonly code: string;
+  readonly message: string;
+  readonly data: unknown;
+}
+
+function codeCheckOf(response: HttpResponse): CodeCheckReply {
+  const envelope = envelopeOf(response);
+  const raw = envelope.code;
+  const code = typeof raw === "string" || typeof raw === "number" ? String(raw) : "";
+  const ok = code === "0";
+  return { ok, code, message: ok ? "" : apiErrorMessage(code, envelope), data: envelope.data };
+}
+
+/**
+ * A refused code comes back as a failure carrying its reply: that reply is the answer, not a toast.
+ * A failure without one (the network) is shown as any other and thrown on.
+ */
+async function checkCode(path: string, body: Json): Promise<CodeCheckReply> {
+  try {
+    return codeCheckOf(
+      await httpClient().post(ApiConstant.BASE_URL + path, body, {
+        showLoading: false,
+        showErrorToast: false,
+      }),
+    );
+  } catch (error) {
+    if (isHttpError(error) && error.response && isJsonObject(error.response.data)) {
+      return codeCheckOf(error.response);
+    }
+    handleQueueError(error, true);
+    throw error;
+  }
 }
 
 function tokenOf(response: HttpResponse): string | null {
@@ -70,8 +108,8 @@ export const LoginApi = {
     return tokenOf(await post(PATHS.regEmailChkInfo, body, true));
   },
 
-  async regEmailConfirm(body: Json): Promise<boolean> {
-    return isOk(await post(PATHS.regEmailConfirm, body, false));
+  async regEmailConfirm(body: Json): Promise<CodeCheckReply> {
+    return checkCode(PATHS.regEmailConfirm, body);
   },
 
   /** Null on every failure. */
@@ -88,8 +126,8 @@ export const LoginApi = {
     return tokenOf(await post(PATHS.regMobileChkInfo, body, true));
   },
 
-  async regMobileConfirm(body: Json): Promise<boolean> {
-    return isOk(await post(PATHS.regMobileConfirm, body, false));
+  async regMobileConfirm(body: Json): Promise<CodeCheckReply> {
+    return checkCode(PATHS.regMobileConfirm, body);
   },
 
   /** Null on every failure. */

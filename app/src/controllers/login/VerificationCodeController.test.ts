@@ -15,6 +15,13 @@ withAppServices();
 const reply = <T>(data: unknown, decode: (d: never) => T) =>
   new BaseResultVx("0", undefined, data === null ? undefined : decode(data as never), data);
 
+const checked = (code: string, message = "", data: unknown = null) => ({
+  ok: code === "0",
+  code,
+  message,
+  data,
+});
+
 let api: Record<string, ReturnType<typeof vi.fn>>;
 const fired: number[] = [];
 
@@ -50,6 +57,7 @@ beforeEach(() => {
   fired.length = 0;
   api = {
     emailValidCode: vi.fn(async () => reply(null, (d) => d)),
+    smsValidCode: vi.fn(async () => reply(null, (d) => d)),
     getVerificationCodes: vi.fn(async () => reply([], (d) => d)),
     confirmLoginIn: vi.fn(async () => reply({ quicktoken: "Q" }, ConfirmLoginInEntity.fromJson)),
     userInfo: vi.fn(async () => reply({ id: 1 }, (d) => d)),
@@ -59,7 +67,7 @@ beforeEach(() => {
 
 describe("the code page", () => {
   it("confirms a registration code once, then opens the password step with the step token", async () => {
-    const confirm = vi.spyOn(LoginApi, "regEmailConfirm").mockResolvedValue(true);
+    const confirm = vi.spyOn(LoginApi, "regEmailConfirm").mockResolvedValue(checked("0"));
     const { c, replaced } = open({
       account: "a@x.io",
       isPhone: false,
@@ -80,10 +88,10 @@ describe("the code page", () => {
   });
 
   it("keeps a wrong code on the page with its error", async () => {
-    vi.spyOn(LoginApi, "regEmailConfirm").mockResolvedValue(false);
+    vi.spyOn(LoginApi, "regEmailConfirm").mockResolvedValue(checked("10006", "wrong code"));
     const { c, replaced } = open({ account: "a@x.io", verifyType: 3, token: "STEP", type: "Register" });
     c.onCodeChanged("12 34 56");
-    await vi.waitFor(() => expect(c.codeError.value).not.toBe(""));
+    await vi.waitFor(() => expect(c.codeError.value).toBe("wrong code"));
     expect(c.code.value).toBe("123456");
     expect(replaced).toHaveLength(0);
   });
@@ -115,6 +123,29 @@ describe("a locked code step", () => {
     c.onCodeChanged("333333");
     await vi.waitFor(() => expect(api.confirmLoginIn).toHaveBeenCalledTimes(2));
   });
+
+  it.each([
+    ["an account lock", "211001", "regEmailConfirm", false],
+    ["a client lock", "211000", "regMobileConfirm", true],
+  ] as const)(
+    "locks a registration code step on %s, then takes the next code",
+    async (_n, code, check, isPhone) => {
+      const confirm = vi
+        .spyOn(LoginApi, check)
+        .mockClear()
+        .mockResolvedValueOnce(checked(code, "too many", { remainingDisabledSeconds: 2 }))
+        .mockResolvedValueOnce(checked("0"));
+      const { c, replaced } = open({ account: "a@x.io", isPhone, token: "STEP", type: "Register" });
+      c.onCodeChanged("111111");
+      await vi.waitFor(() => expect(c.lockSeconds.value).toBe(2));
+      expect([c.code.value, c.codeError.value]).toEqual(["", ""]);
+      c.onCodeChanged("222222");
+      expect(confirm).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(c.lockSeconds.value).toBe(0), { timeout: 4000 });
+      c.onCodeChanged("333333");
+      await vi.waitFor(() => expect(replaced).toHaveLength(1));
+    },
+  );
 
   it("shows a send's rate limit (211002) as a plain refusal, not as a lock of the step", async () => {
     api.confirmLoginIn?.mockResolvedValueOnce(

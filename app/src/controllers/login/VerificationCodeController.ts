@@ -1,6 +1,6 @@
 // The code page of login and registration: it sends the code to the account, and a complete code
 // confirms the login, or the registration before the password is set.
-import { LoginApi } from "../../api/LoginApi";
+import { type CodeCheckReply, LoginApi } from "../../api/LoginApi";
 import { tr } from "../../I10n/tr";
 import { periodic, Rx, SerialDisposer } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
@@ -314,16 +314,17 @@ export class VerificationCodeController extends LoginFamilyController {
   }
 
   private async confirmRegistration(): Promise<void> {
-    let confirmed = false;
+    let reply: CodeCheckReply | null = null;
     try {
-      confirmed = this.isPhone
+      reply = this.isPhone
         ? await LoginApi.regMobileConfirm({ token: this.token, smsCode: this.code.value })
         : await LoginApi.regEmailConfirm({ token: this.token, emailCode: this.code.value });
     } catch {
-      confirmed = false;
+      reply = null;
     }
-    if (!confirmed) {
-      this.markWrong();
+    if (!reply?.ok) {
+      if (reply && this.lockFrom(reply.code, reply.data)) return;
+      this.markWrong(reply?.message);
       return;
     }
     await this.nav.offNamed("/setPassword", {

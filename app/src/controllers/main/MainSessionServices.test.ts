@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StorageKeys } from "../../constants/StorageKeys";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RouteNavigation } from "../../routes/routeNavigation";
@@ -79,6 +80,33 @@ describe("push device", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(heartbeats()).toBe(1);
     expect(kit.box.read(SessionKeys.heartbeatStart)).toBe(-1);
+  });
+
+  it("sends one install id with every registration, kept in storage for the next start", async () => {
+    MainNeighbours.install({
+      push: {
+        deviceToken: () => "dev-1",
+        waitForDeviceToken: async () => "dev-1",
+        setAlias: vi.fn(),
+        removeAlias: vi.fn(),
+      },
+    });
+    const sentIds = () =>
+      (kit.bodies["/push/device/register"] ?? []).map((body) => (body as { installId?: unknown }).installId);
+    const main = kit.start();
+    main.session.registerUmengInfo();
+    main.session.registerUmengInfo();
+    await vi.advanceTimersByTimeAsync(1);
+    const [first, second] = sentIds();
+    expect(first).toMatch(/^[\w-]{8,128}$/);
+    expect(second).toBe(first);
+    expect(kit.box.read(StorageKeys.pushInstallId)).toBe(first);
+    main.dispose();
+    // A later start reads the stored id instead of making one.
+    await kit.box.write(StorageKeys.pushInstallId, "install-kept-0001");
+    kit.start().session.registerUmengInfo();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sentIds().at(-1)).toBe("install-kept-0001");
   });
 
   it("registers nothing while push is off (no device token)", async () => {

@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { HomeController } from "../../controllers/home/HomeController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
@@ -26,6 +27,8 @@ import { HomeNewsBannerWidget } from "./HomeNewsBannerWidget";
 import { homeDeposit } from "./homeServices";
 import { KingKongWidget } from "./KingKongWidget";
 import "./home.css";
+import guestArtDark from "./images/home_banner_dark.svg?no-inline";
+import guestArtLight from "./images/home_banner_light.svg?no-inline";
 
 const track = (title: string, event: string) =>
   PostHogUtil.trackNameWithProperties(event, { title, selector: title });
@@ -108,7 +111,16 @@ const HomeNotLoginWidget = observer(function HomeNotLoginWidget({
   return (
     <section className="home-guest" data-testid="home-register-invite">
       <div className="home-guest__art" aria-hidden="true">
-        {loading ? <SkeletonWidget height={120} borderRadius={4} /> : <div className="home-guest__glow" />}
+        {loading ? (
+          <SkeletonWidget height={120} borderRadius={4} />
+        ) : (
+          <img
+            className="home-guest__picture"
+            src={ThemeHelper.isDarkMode() ? guestArtDark : guestArtLight}
+            alt=""
+            data-testid="home-register-art"
+          />
+        )}
       </div>
       <h2 className="home-guest__headline">
         {headline[0]}

@@ -24,6 +24,8 @@ export interface MainKit {
   lifecycle: AppLifecycle;
   /** "METHOD /path" of every request, in the order they left. */
   calls: string[];
+  /** The parsed JSON bodies sent, by path, in the order they left. */
+  bodies: Record<string, unknown[]>;
   toasts: string[];
   /** Replies by path; every other path answers code "0" with no data. */
   data: Record<string, unknown>;
@@ -49,6 +51,7 @@ export async function setUpMain({ token = "" }: { token?: string } = {}): Promis
     box,
     lifecycle,
     calls: [],
+    bodies: {},
     toasts: [],
     data: {},
     connectivity: { report: () => undefined },
@@ -71,6 +74,15 @@ export async function setUpMain({ token = "" }: { token?: string } = {}): Promis
   const fetch: FetchLike = async (url, init) => {
     const path = new URL(url).pathname;
     kit.calls.push(`${init.method ?? "GET"} ${path}`);
+    if (typeof init.body === "string") {
+      const sent = kit.bodies[path] ?? [];
+      kit.bodies[path] = sent;
+      try {
+        sent.push(JSON.parse(init.body));
+      } catch {
+        sent.push(init.body);
+      }
+    }
     return new Response(JSON.stringify({ code: "0", msg: "", data: kit.data[path] ?? null }), {
       headers: { "content-type": "application/json" },
     });
