@@ -1802,6 +1802,7 @@ export class FuturesEngine {
 
   /** Forgets what lives only in memory (after a reset). */
   reset(): void {
+    this.repo.forget();
     this.tradeSeq.clear();
     this.seenMarket.clear();
     this.alarmed.clear();
