@@ -102,6 +102,19 @@ function serverRssMb(proc: ChildProcess): number {
   return Math.round(kb / 102.4) / 10;
 }
 
+let serverPid = 0;
+
+/** CPU time the sandbox process has used so far, in ms (user and system; Linux only, else 0). */
+function serverCpuMs(): number {
+  try {
+    const fields = readFileSync(`/proc/${serverPid}/stat`, "utf8").split(") ")[1]?.split(" ") ?? [];
+    // utime and stime, in clock ticks of 10 ms.
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return 0;
+  }
+}
+
 const quantile = (sorted: number[], q: number) =>
   sorted.length === 0 ? 0 : (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0);
 
@@ -113,6 +126,8 @@ interface Stats {
   p99: number;
   max: number;
   perSecond: number;
+  /** The sandbox's CPU time per request, ms: what a request costs, whatever else the machine runs. */
+  cpuPerRequest?: number;
   firstError?: string;
 }
 
@@ -123,6 +138,7 @@ async function drive(name: string, total: number, concurrency: number, call: (i:
   let firstError: string | undefined;
   let next = 0;
   const started = performance.now();
+  const cpu0 = serverCpuMs();
   const worker = async () => {
     while (next < total) {
       const i = next++;
@@ -151,6 +167,7 @@ async function drive(name: string, total: number, concurrency: number, call: (i:
     p99: quantile(times, 0.99),
     max: times.at(-1) ?? 0,
     perSecond: total / elapsed,
+    cpuPerRequest: (serverCpuMs() - cpu0) / total,
     ...(firstError ? { firstError } : {}),
   };
   return stats;
@@ -160,7 +177,7 @@ function row(s: Stats): string {
   const ms = (x: number) => `${x.toFixed(1)} ms`.padStart(10);
   return (
     `${s.name.padEnd(34)} ${String(Math.round(s.perSecond)).padStart(6)}/s  p50 ${ms(s.p50)}  p99 ${ms(s.p99)}` +
-    `  max ${ms(s.max)}  errors ${s.errors}/${s.n}${s.firstError ? `  (${s.firstError})` : ""}`
+    `  max ${ms(s.max)}${s.cpuPerRequest === undefined ? "" : `  cpu ${s.cpuPerRequest.toFixed(2)} ms/req`}  errors ${s.errors}/${s.n}${s.firstError ? `  (${s.firstError})` : ""}`
   );
 }
 
@@ -181,6 +198,7 @@ async function startSandbox(): Promise<{ proc: ChildProcess; dataDir: string }> 
     ],
     { cwd: SANDBOX_ROOT, stdio: ["ignore", "ignore", "inherit"] },
   );
+  serverPid = proc.pid ?? 0;
   for (let i = 0; i < 600; i++) {
     try {
       if ((await send("GET", null, "/__sandbox/clock")).status === 200) return { proc, dataDir };

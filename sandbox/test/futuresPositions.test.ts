@@ -288,6 +288,16 @@ describe("market channels", () => {
     // A price between two simulated levels is a level of its own.
     expect(buys.find(([p]) => p === between)).toEqual([between, "7"]);
     depth.ws.close();
+    // An order placed after the depth was read shows in the next one.
+    await t.post("/order/order_create", orderBody({ price: between, volume: "2" }));
+    const again = await connectStream(port, "futuresws", "/kline-api/ws");
+    again.send(sub("market_e_btcusdt_depth_step0"));
+    const next = await again.waitFor(onChannel("market_e_btcusdt_depth_step0", (f) => "tick" in f));
+    expect((next.tick as { buys: [string, string][] }).buys.find(([p]) => p === between)).toEqual([
+      between,
+      "9",
+    ]);
+    again.ws.close();
 
     const user = await connectStream(port, "wsfapi", "/ws");
     user.send(sub("index_tag_fund_price"));

@@ -172,12 +172,16 @@ export class FuturesEngine {
     return this.repo.list(kind, userId, q);
   }
 
-  figures(userId: string): AccountFigures {
+  figures(
+    userId: string,
+    positions = this.positions(userId),
+    resting = this.resting(userId),
+  ): AccountFigures {
     const account = this.requireAccount(userId);
     return accountFigures(
       account,
-      this.positions(userId),
-      this.resting(userId),
+      positions,
+      resting,
       (id) => this.prices(id),
       (id) => this.terms(id),
     );
@@ -582,12 +586,15 @@ export class FuturesEngine {
       : dec(order.price);
     const extra = isMarket ? marketExtraLoss(order.side, refPrice, prices.mark) : Decimal.ZERO;
     const cost = costPerCoin(refPrice, cfg.lever, openTakerFee(t, cfg.lever), extra).times(coins);
-    if (cost.gt(this.figures(userId).available)) refuse(R.BALANCE);
-    const held = this.positions(userId, t.spec.id)
-      .filter((p) => p.side === order.side)
+    // Read once: the balance check and the position ceiling both look at every open position and order.
+    const positions = this.positions(userId);
+    const resting = this.resting(userId);
+    if (cost.gt(this.figures(userId, positions, resting).available)) refuse(R.BALANCE);
+    const held = positions
+      .filter((p) => p.contractId === t.spec.id && p.side === order.side)
       .reduce((sum, p) => sum.plus(dec(p.volume).times(t.multiplier).times(p.openAvgPrice)), Decimal.ZERO);
-    const pending = this.resting(userId, t.spec.id)
-      .filter((o) => o.open === "OPEN" && o.side === order.side)
+    const pending = resting
+      .filter((o) => o.contractId === t.spec.id && o.open === "OPEN" && o.side === order.side)
       .reduce(
         (sum, o) => sum.plus(dec(o.volume).minus(o.dealVolume).times(t.multiplier).times(o.price)),
         Decimal.ZERO,
@@ -1795,6 +1802,7 @@ export class FuturesEngine {
 
   /** Forgets what lives only in memory (after a reset). */
   reset(): void {
+    this.repo.forget();
     this.tradeSeq.clear();
     this.seenMarket.clear();
     this.alarmed.clear();

@@ -106,6 +106,11 @@ export class FuturesRepository {
   >;
   /** Per contract, users whose resting orders or triggers were written since the sweep last asked. */
   private readonly fresh = new Map<number, Set<string>>();
+  /**
+   * `restingOf` per contract as committed, until an order of the contract is written: the depth
+   * asks on every push and every new subscriber, and summing scans every live order.
+   */
+  private readonly restingSums = new Map<number, { side: string; price: string; rest: number }[]>();
   private readonly firstExpiryStmt: Statement<[number], { at: number | null }>;
   private readonly deleteRecordStmt: Statement<[string, string]>;
   private readonly getStateStmt: Statement<[string], { value: string }>;
@@ -201,6 +206,7 @@ export class FuturesRepository {
   }
 
   put<K extends RecordKind>(kind: K, rec: RecordKinds[K]): void {
+    if (kind === "order") this.restingSums.delete(rec.contractId);
     const live = isLive(kind, rec);
     const reach = live ? reachOf(kind, rec) : null;
     if (reach) {
@@ -224,6 +230,7 @@ export class FuturesRepository {
   }
 
   delete(kind: RecordKind, id: string): void {
+    if (kind === "order") this.restingSums.clear();
     this.deleteRecordStmt.run(kind, id);
   }
 
@@ -340,7 +347,18 @@ export class FuturesRepository {
 
   /** Every user's resting orders of a contract, as contracts left per side and price text. */
   restingOf(contractId: number): { side: string; price: string; rest: number }[] {
-    return this.restingStmt.all(contractId);
+    const kept = this.restingSums.get(contractId);
+    if (kept) return kept;
+    const sums = this.restingStmt.all(contractId);
+    // Kept only when read outside a transaction: what a transaction wrote may yet be rolled back.
+    if (!this.db.inTransaction) this.restingSums.set(contractId, sums);
+    return sums;
+  }
+
+  /** Drops what is kept of the stored records (the database was wiped). */
+  forget(): void {
+    this.restingSums.clear();
+    this.fresh.clear();
   }
 
   state<T>(key: string): T | undefined {
