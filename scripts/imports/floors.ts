@@ -5,7 +5,8 @@ export interface Floor {
   name: string;
   /**
    * Top folders of app/src on this floor (or top-level files such as `main.tsx`), so a path's first
-   * segment tells its floor. `""` holds every file that no other listed folder holds.
+   * segment tells its floor; `base/BaseController.ts` is the one file placed apart from its folder.
+   * `""` holds every file that no other listed folder holds.
    */
   folders: readonly string[];
   /** The floors below this one that it may import; a floor may always import itself. */
