@@ -4,9 +4,9 @@ import type { ImportEdge } from "./importGraph";
 export interface Floor {
   name: string;
   /**
-   * Top folders of app/src on this floor, or deeper folders and files (`lib_kit/base`,
-   * `launch/ThemesController.ts`) that sit on another floor than their top folder. `""` holds
-   * every file that no other listed folder holds.
+   * Top folders of app/src on this floor (or top-level files such as `main.tsx`), so a path's first
+   * segment tells its floor; `base/BaseController.ts` is the one file placed apart from its folder.
+   * `""` holds every file that no other listed folder holds.
    */
   folders: readonly string[];
   /** The floors below this one that it may import; a floor may always import itself. */
@@ -27,45 +27,32 @@ export const floors: readonly Floor[] = [
   { name: "models", folders: ["models"], uses: base },
   {
     name: "transport",
-    // The spot module's sockets are transport like the app's own.
-    folders: ["net", "request", "api", "lib_net", "spot/ws"],
+    folders: ["net", "request", "api", "lib_net"],
     uses: [...base, "models"],
   },
   {
     name: "data",
     // The controllers' base class is on this floor because the app-wide services extend it too.
-    folders: ["providers", "global", "service", "base/BaseController.ts", "base/appLifecycle.ts"],
+    folders: ["providers", "global", "service", "base/BaseController.ts"],
     uses: [...base, "models", "transport"],
   },
   {
     name: "navigation",
-    // Route names, arguments and the doorway controllers navigate through; the table of pages is above.
+    // Route names, arguments and the doorway controllers navigate through; the table of pages is
+    // `route_table`, above the pages.
     folders: ["routes"],
     uses: [...base, "models", "transport"],
   },
   { name: "view kit", folders: ["components", "lib_kit", "lib_resource"], uses: [...base, "models"] },
   {
     name: "features",
-    folders: [
-      "widgets",
-      "kline",
-      "spot",
-      "controllers",
-      "base",
-      "ext",
-      // The kit's base controller for kit pages, which calls the kit's request stack.
-      "lib_kit/base",
-      // App-wide services that start-up creates and pages use.
-      "launch/ThemesController.ts",
-      "launch/applyTheme.ts",
-      "launch/AppLifecycleService.ts",
-    ],
+    folders: ["widgets", "kline", "spot", "controllers", "base", "ext"],
     uses: [...lower, "navigation", "view kit"],
   },
   { name: "pages", folders: ["page"], uses: [...lower, "navigation", "view kit", "features"] },
   {
     name: "route table",
-    folders: ["routes/table"],
+    folders: ["route_table"],
     uses: [...lower, "navigation", "view kit", "features", "pages"],
   },
   {

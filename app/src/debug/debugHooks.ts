@@ -1,7 +1,7 @@
 import { RETRY_EXTRA } from "../api/ApiService";
+import { applyTheme, currentTheme, type ThemeMode } from "../components/theme/applyTheme";
 import { StorageKeys } from "../constants/StorageKeys";
 import { MainController } from "../controllers/main/MainController";
-import { applyTheme, currentTheme, type ThemeMode } from "../launch/applyTheme";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { DioClient } from "../net/http/DioClient";

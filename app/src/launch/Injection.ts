@@ -1,8 +1,8 @@
 // The global services of the dependency container, registered once at start-up.
 import { registerApiServices } from "../api/apiInjection";
+import { AppLifecycleService } from "../global/AppLifecycleService";
 import { EventBus } from "../lib_common/event/EventBus";
 import { di } from "../platform/di";
-import { AppLifecycleService } from "./AppLifecycleService";
 
 export class Injection {
   /** Lazy ones are made on first lookup; the API services again after removal. */

@@ -1,6 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { ToastHost } from "../components/components/feedback/ToastHost";
 import { setOverlayStack } from "../components/components/show/sheet/appOverlays";
+import { currentTheme } from "../components/theme/applyTheme";
+import { ThemesController } from "../components/theme/ThemesController";
 import { installRefreshHeader } from "../lib_kit/widgets/header/installRefreshHeader";
 import { AdaptiveWindowScope } from "../lib_kit/window/AdaptiveWindowScope";
 import { AppTextAccessibilityScope } from "../lib_kit/window/AppTextAccessibilityScope";
@@ -9,15 +11,13 @@ import { isIpBlocked } from "../net/http/ipBlocked";
 import { RoutePageErrorView } from "../page/loading/RoutePageErrorView";
 import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
+import { appPages, prefetchedRoutes, unknownRoute } from "../route_table/appPages";
 import { Routes } from "../routes/Routes";
-import { appPages, prefetchedRoutes, unknownRoute } from "../routes/table/appPages";
-import { currentTheme } from "./applyTheme";
 import { installControllers } from "./installControllers";
 import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
 import { schedulePrefetch } from "./routePrefetch";
 import { installStartShell } from "./startShell";
-import { ThemesController } from "./ThemesController";
 
 /** The app's one navigator: system back is the browser's back. */
 export const appNavigator = new Navigator({ routes: appPages, unknownRoute, initialRoute: Routes.main });

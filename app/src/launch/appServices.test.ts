@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { appLifecycle } from "../base/appLifecycle";
+import { appLifecycle } from "../global/appLifecycle";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";

@@ -2,7 +2,7 @@
 // holders. Runs after the HTTP clients exist and before the first page reads a provider. The loaders
 // are registered as permanent services: `di.find(UserDataLoader)`, `di.find(PublicDataLoader)`.
 import { ExchangeApi } from "../api/ExchangeApi";
-import { appLifecycle } from "../base/appLifecycle";
+import { appLifecycle } from "../global/appLifecycle";
 import { GlobalController } from "../global/GlobalController";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { installSockets } from "../net/ws/installSockets";

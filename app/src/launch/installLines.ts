@@ -20,13 +20,13 @@ import {
   recoverContractWsIfNeeded,
 } from "../net/ws/contractSockets";
 import { liveSocketServices, OrvaneWebSocketService } from "../net/ws/OrvaneWebSocketService";
+import { recoverSpotPublicWsIfNeeded } from "../net/ws/spot/WebsocketService";
 import { ContractWsEnvironment } from "../net/ws/UserWebsocketService";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
 import { ever } from "../platform/state";
 import { SpotGlobalController } from "../spot/global/SpotGlobalController";
-import { recoverSpotPublicWsIfNeeded } from "../spot/ws/WebsocketService";
 import { EnvironmentStorage } from "../utils/env/EnvironmentStorage";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { hostOrigin, isLoopbackHost } from "../utils/env/hostOrigin";

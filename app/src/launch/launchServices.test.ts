@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { AppLifecycleService } from "../global/AppLifecycleService";
 import { AppLifecycle } from "../platform/lifecycle";
 import { SpotLib } from "../spot/SpotLib";
 import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
-import { AppLifecycleService } from "./AppLifecycleService";
 import { AppSpot, type SpotFavourites } from "./AppSpot";
 import { withAppServices } from "./testing/appServicesForTests";
 

@@ -1,5 +1,5 @@
-import { enumText } from "../lib_common/utils/enumText";
 import type { SocialApp } from "../utils/analytics/SocialApp";
+import { enumText } from "../utils/enumText";
 
 /** Which social apps the share sheets offer, by the country of the device's public address. */
 export type ShareRegion = "cnHkMoTw" | "kr" | "other";

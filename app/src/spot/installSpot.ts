@@ -5,6 +5,8 @@
 import { ThemeHelper } from "../components/theme/ThemeHelper";
 import { spotSyncFavoritedFromRemote } from "../controllers/market/SpotFavoritedService";
 import { DioClient } from "../net/http/DioClient";
+import { UserWebsocketService } from "../net/ws/spot/UserWebsocketService";
+import { spotSockets } from "../net/ws/spot/WebsocketService";
 import { WsEnvironment } from "../net/ws/WsDeps";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
@@ -15,8 +17,6 @@ import type { SpotGlobalDeps, SpotSessionSource, SpotUserSocket } from "./global
 import { SpotMarketDataCenter, type SpotMarketDataDeps } from "./market/SpotMarketDataCenter";
 import { SpotRequest } from "./request/SpotRequest";
 import { SpUtil } from "./utils/SpUtil";
-import { UserWebsocketService } from "./ws/UserWebsocketService";
-import { spotSockets } from "./ws/WebsocketService";
 
 function userSocket(url: string): SpotUserSocket {
   const service = new UserWebsocketService(url);

@@ -1,4 +1,4 @@
-import { RegexUtils } from "../lib_common/utils/RegexUtils";
+import { RegexUtils } from "./RegexUtils";
 
 /**
  * Puts `text` on the system clipboard; an empty text leaves the clipboard as it was. Resolves

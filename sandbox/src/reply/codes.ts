@@ -1,6 +1,8 @@
 /**
- * Every reply code the sandbox answers with, and its message. Codes are text
- * on the wire; the client compares them as text.
+ * The reply codes every host shares (success, the generic failures, maintenance) and their
+ * messages. A domain's own codes sit next to its routes or store (`credentials/loginCodes.ts`,
+ * `outside/outsideCodes.ts`, `security/lockReplies.ts`, …) or are written where they are answered.
+ * Codes are text on the wire; the client compares them as text.
  */
 export const Codes = {
   /** Success of the app, futures and spot hosts. */
@@ -33,7 +35,7 @@ export function isSuccessCode(code: string): boolean {
   return SUCCESS_CODES.has(code);
 }
 
-/** The table's message for a code, or the empty text for a code it does not name. */
+/** This table's message for a code, or the empty text for a code it does not name (a domain's own code included). */
 export function messageOf(code: string): string {
   for (const entry of Object.values(Codes)) if (entry.code === code) return entry.msg;
   return "";

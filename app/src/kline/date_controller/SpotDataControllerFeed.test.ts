@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SpotListener } from "../../spot/ws/WebsocketService";
+import type { SpotListener } from "../../net/ws/spot/WebsocketService";
 import { type SpotKlineSocket, spotKlineFeed } from "./SpotDataControllerFeed";
 
 class FakeSocket implements SpotKlineSocket {

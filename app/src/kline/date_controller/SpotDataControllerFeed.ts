@@ -1,8 +1,9 @@
 // The spot chart's feed: live candles from the spot public socket's candle channel, history pages
 // from the spot market API.
+
+import { type SpotListener, spotSockets } from "../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { SpotReplyFormatError, SpotRequest } from "../../spot/request/SpotRequest";
-import { type SpotListener, spotSockets } from "../../spot/ws/WebsocketService";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import type { KlineFeed, KlineFeedCandle } from "./KlineFeed";
 

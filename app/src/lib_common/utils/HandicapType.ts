@@ -1,4 +1,4 @@
-import { enumText } from "./enumText";
+import { enumText } from "../../utils/enumText";
 
 /** What the order book shows: both sides, bids only or asks only. */
 export const HandicapType = { all: "all", buy: "buy", sell: "sell" } as const;

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Storage } from "../../platform/storage";
+import { RegexUtils } from "../../utils/RegexUtils";
 import { ExDebouncer } from "./ExDebouncer";
 import { ExLanguageUtil } from "./ExLanguageUtil";
 import { ExTradeColorUtil as Colors, FALL_RED, RISE_GREEN } from "./ExTradeColorUtil";
-import { RegexUtils } from "./RegexUtils";
 
 describe("RegexUtils", () => {
   it.each([

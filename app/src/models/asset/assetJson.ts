@@ -1,5 +1,6 @@
 // Readers shared by the assets entities: strict ones, where a wrong JSON type fails the whole
-// reply, and tolerant ones for the lists whose Parts allow any form.
+// reply, and tolerant ones for the record lists: a field may come as any scalar, and an entry that
+// is not a map is skipped.
 
 /** A reply of the wrong shape; a type error, so the read fails as a parse failure. */
 export class ReplyFormatError extends TypeError {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { liveResourceCount, resetResourceCounters } from "../../platform/debug";
 import { di } from "../../platform/di";
-import { WebsocketService } from "../../spot/ws/WebsocketService";
 import { type ChannelDecoder, RELEASE_LINGER_MS, rawMessage } from "./ChannelRouter";
 import { CoWebSocketManager } from "./CoWebSocketManager";
 import { ExWsLinkBean } from "./ExWsLinkBean";
 import type { MarketTickerEntity } from "./entities/MarketTickerEntity";
 import { tickerChannelSymbol, tickerEntity } from "./marketDecoders";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
+import { WebsocketService } from "./spot/WebsocketService";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import { WsEnvironment } from "./WsDeps";
 

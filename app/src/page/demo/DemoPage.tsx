@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { applyTheme, currentTheme } from "../../launch/applyTheme";
+import { applyTheme, currentTheme } from "../../components/theme/applyTheme";
 import { useNavigator } from "../../platform/nav";
 import type { DemoSection } from "./DemoSection";
 import "./DemoPage.css";

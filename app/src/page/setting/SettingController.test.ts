@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ThemesController } from "../../components/theme/ThemesController";
 import { currentLocale, setLocale } from "../../I10n/tr";
-import { ThemesController } from "../../launch/ThemesController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { Storage } from "../../platform/storage";

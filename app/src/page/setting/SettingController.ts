@@ -2,11 +2,11 @@
 // the device at once and announced on the app bus.
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { BaseController } from "../../base/BaseController";
+import { ThemesController } from "../../components/theme/ThemesController";
 import { GetExtension } from "../../ext/GetExtension";
 import { locale } from "../../I10n/localeMatch";
 import { tableLocaleFor } from "../../I10n/TranslationService";
 import { loadLocale, setLocale, tr } from "../../I10n/tr";
-import { ThemesController } from "../../launch/ThemesController";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";

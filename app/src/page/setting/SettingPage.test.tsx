@@ -7,8 +7,8 @@ import {
   mountOverlayHost,
   type OverlayTestHost,
 } from "../../components/components/show/sheet/testing/overlayTestHost";
+import { ThemesController } from "../../components/theme/ThemesController";
 import { setLocale } from "../../I10n/tr";
-import { ThemesController } from "../../launch/ThemesController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";

@@ -1,5 +1,5 @@
 // The settings page's decisions: which row a sheet opens checked and which values a choice applies.
-import type { ThemeKey } from "../../launch/ThemesController";
+import type { ThemeKey } from "../../components/theme/ThemesController";
 
 export interface LanguageEntry {
   /** Shown in the list. */

@@ -1,4 +1,4 @@
-import { enumText } from "../../lib_common/utils/enumText";
+import { enumText } from "../enumText";
 
 /** The Facebook application settings handed to the platform before a sign-in. */
 export interface FacebookLoginConfig {

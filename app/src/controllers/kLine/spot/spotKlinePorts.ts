@@ -6,6 +6,8 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
 import { EXFavoritesActionType } from "../../../models/public/PublicInfoMarketEntity";
+import { SpotDepthStream } from "../../../net/ws/spot/SpotDepthStream";
+import { spotSockets } from "../../../net/ws/spot/WebsocketService";
 import { di } from "../../../platform/di";
 import { ever } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -13,8 +15,6 @@ import { RequestParams } from "../../../request/RequestParams";
 import type { SymbolEntity } from "../../../spot/entities/SymbolEntity";
 import { spotGlobalController } from "../../../spot/global/SpotGlobalController";
 import { SpotRequest } from "../../../spot/request/SpotRequest";
-import { SpotDepthStream } from "../../../spot/ws/SpotDepthStream";
-import { spotSockets } from "../../../spot/ws/WebsocketService";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import type { ChartPair, SpotKlinePorts } from "./SpotKlineController";
 

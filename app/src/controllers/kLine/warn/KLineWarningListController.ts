@@ -1,9 +1,9 @@
 // The two tabs of the all-alerts page: every rule of one market, grouped by symbol, with live
 // prices, edit-mode selection and single and batch changes.
 import { ExchangeApi } from "../../../api/ExchangeApi";
+import { AppListViewController } from "../../../base/kit/AppListViewController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event, MarketWarnRefreshEvent } from "../../../event/Event";
-import { AppListViewController } from "../../../lib_kit/base/AppListViewController";
 import { dismissLoading, showLoading } from "../../../lib_kit/kit_dialog/LoadingHandle";
 import { type WarnPriceList, warnGroupsOf } from "../../../models/warn/WarnPriceList";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";

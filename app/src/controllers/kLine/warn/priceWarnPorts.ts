@@ -4,12 +4,12 @@
 import { rawMessage } from "../../../net/ws/ChannelRouter";
 import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
 import { ExWsLinkBean } from "../../../net/ws/ExWsLinkBean";
+import { WebsocketService } from "../../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import type { Disposer } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RateProvider } from "../../../providers/RateProvider";
-import { WebsocketService } from "../../../spot/ws/WebsocketService";
 
 export interface LiveTick {
   close: string | null;

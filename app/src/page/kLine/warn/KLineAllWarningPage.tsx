@@ -2,6 +2,7 @@
 // select-all and batch delete.
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect } from "react";
+import { AppListView } from "../../../base/kit/AppListView";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import {
@@ -16,7 +17,6 @@ import type {
 } from "../../../controllers/kLine/warn/KLineWarningPriceEntity";
 import { Event, MarketWarnEvent } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
-import { AppListView } from "../../../lib_kit/base/AppListView";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";

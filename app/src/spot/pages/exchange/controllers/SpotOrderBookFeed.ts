@@ -2,9 +2,10 @@
 // A frame of another channel, or the socket's reply to a (un)subscribe, is ignored before its ids are looked at, so it can never move the
 // book's id; a gap or an unreadable level drops the book and takes a new snapshot. A snapshot that
 // fails marks the book stale and is tried again, waiting longer each time.
+
+import { depthTickOf, SpotDepthSequencer } from "../../../../net/ws/spot/SpotDepthSequencer";
+import { spotDepthChannel } from "../../../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../../../net/ws/WsMessage";
-import { depthTickOf, SpotDepthSequencer } from "../../../ws/SpotDepthSequencer";
-import { spotDepthChannel } from "../../../ws/WebsocketService";
 import { type DepthRow, mergeLevels, readLevels, sideOf } from "./spotDepthRows";
 
 export interface BookSnapshot {

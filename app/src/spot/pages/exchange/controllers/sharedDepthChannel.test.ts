@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SpotDepthStream } from "../../../../net/ws/spot/SpotDepthStream";
+import { spotSockets, WebsocketService } from "../../../../net/ws/spot/WebsocketService";
 import { FakeSocketServer } from "../../../../net/ws/testing/FakeSocketServer";
 import { WsEnvironment } from "../../../../net/ws/WsDeps";
 import { WsSession } from "../../../../net/ws/wsSession";
 import { di } from "../../../../platform/di";
-import { SpotDepthStream } from "../../../ws/SpotDepthStream";
-import { spotSockets, WebsocketService } from "../../../ws/WebsocketService";
 import { SpotOrderBookFeed } from "./SpotOrderBookFeed";
 
 // The trade page's book and the chart's book over one spot socket, against a peer that answers

@@ -3,6 +3,7 @@
 import { SpotTradeApi } from "../../../../api/SpotTradeApi";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { trArgs } from "../../../../I10n/tr";
+import { spotSockets, spotSymbolKey } from "../../../../net/ws/spot/WebsocketService";
 import { di } from "../../../../platform/di";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
@@ -11,7 +12,6 @@ import type { SymbolEntity } from "../../../entities/SymbolEntity";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import { SpotRequest } from "../../../request/SpotRequest";
 import { SpUtil } from "../../../utils/SpUtil";
-import { spotSockets, spotSymbolKey } from "../../../ws/WebsocketService";
 import { spotOrderList } from "../orders/spotOrderLists";
 import { showTradingRestrictedDialog } from "../widgets/TradingRestrictedTipsDialog";
 import type { SpotTradePorts } from "./SpotTradeController";

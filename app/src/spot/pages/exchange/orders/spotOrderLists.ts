@@ -4,11 +4,11 @@
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { tr } from "../../../../I10n/tr";
 import { OrvaneWebSocketService } from "../../../../net/ws/OrvaneWebSocketService";
+import { SPOT_USER_WS_TAG } from "../../../../net/ws/spot/UserWebsocketService";
 import type { WsMessage } from "../../../../net/ws/WsMessage";
 import { di } from "../../../../platform/di";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import { SpotRequest } from "../../../request/SpotRequest";
-import { SPOT_USER_WS_TAG } from "../../../ws/UserWebsocketService";
 import {
   type SpotHistoryPorts,
   SpotOrderDetailsController,

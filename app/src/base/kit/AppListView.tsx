@@ -1,0 +1,75 @@
+// The view of a paged record list: the refresh container over the rows (skeleton rows while the
+// first page loads), the empty view when there are none, the error view with its retry.
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { ExEmptyListWidget } from "../../lib_kit/state_view/ExEmptyListWidget";
+import { ExNetLoadFailedView } from "../../lib_kit/state_view/ExNetLoadFailedView";
+import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
+import type { AppListViewController } from "./AppListViewController";
+import "./AppListView.css";
+
+export interface AppListViewProps<T> {
+  controller: AppListViewController<T>;
+  buildItemView: (item: T, index: number) => ReactNode;
+  /** Above the first row (not drawn as skeleton). */
+  header?: ReactNode;
+  /** Above the list (not drawn as skeleton). */
+  top?: ReactNode;
+  empty?: ReactNode;
+  /** False offers pull-to-refresh only. */
+  enableLoadMore?: boolean;
+  testId?: string;
+}
+
+function AppListViewImpl<T>({
+  controller,
+  buildItemView,
+  header,
+  top,
+  empty,
+  enableLoadMore = true,
+  testId,
+}: AppListViewProps<T>) {
+  const state = controller.viewState.value;
+  if (state === "error") {
+    return (
+      <div className="app-list" data-testid={testId} data-state="error">
+        <ExNetLoadFailedView onRetry={() => controller.retry()} />
+      </div>
+    );
+  }
+  const items = controller.items.value;
+  const loading = state === "loading";
+  return (
+    <div className="app-list" data-testid={testId} data-state={state}>
+      {top}
+      <ExSmartRefresher
+        onRefresh={() => controller.refreshData()}
+        onLoadMore={enableLoadMore && !loading ? () => controller.loadMoreData() : undefined}
+        noMore={controller.refreshController.noMore.value}
+      >
+        <div
+          className={loading ? "app-list__rows app-list__rows--skeleton" : "app-list__rows"}
+          aria-busy={loading}
+        >
+          {items.length === 0 ? (
+            (empty ?? <ExEmptyListWidget />)
+          ) : (
+            <>
+              {header}
+              {items.map((item, index) => (
+                // Rows of a record list keep their order; the index is their identity here.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <div key={index} className="app-list__row">
+                  {buildItemView(item, index)}
+                </div>
+              ))}
+            </>
+          )}
+        </div>
+      </ExSmartRefresher>
+    </div>
+  );
+}
+
+export const AppListView = observer(AppListViewImpl) as <T>(props: AppListViewProps<T>) => ReactNode;

@@ -1,0 +1,202 @@
+// The spot module's public market socket: the all-pairs ticker, depth, trades and candles, each
+// delivered to the listener that subscribed it. Channels are reference-counted by listener and routed
+// by the socket's channel router, as on the futures socket.
+import { AppConstant } from "../../../constants/AppConstant";
+import { di } from "../../../platform/di";
+import type { Disposer } from "../../../platform/state";
+import { type ChannelDecoder, type ChannelListener, rawMessage } from "../ChannelRouter";
+import type { ExWsLinkBean } from "../ExWsLinkBean";
+import { OrvaneWebSocketService } from "../OrvaneWebSocketService";
+import type { WsMessage } from "../WsMessage";
+
+export type SpotListener = (message: WsMessage) => void;
+
+export const TICKER_ALL_CHANNEL = "market_spot_tickerAll";
+
+const TICKER_ALL: WsMessage = { event: "sub_batch", params: { channel: TICKER_ALL_CHANNEL, cb_id: "" } };
+
+/** "BTC/USDT" → "btcusdt". */
+export function spotSymbolKey(symbol: string): string {
+  return symbol.replaceAll("/", "").toLowerCase();
+}
+
+export function spotDepthChannel(symbol: string): string {
+  return `market_${spotSymbolKey(symbol)}_depth_step`;
+}
+
+let publicInstance: WebsocketService | undefined;
+
+export class WebsocketService {
+  readonly url: string;
+  readonly webSocketService: OrvaneWebSocketService;
+  readonly subscribeEvent = "sub_batch";
+  readonly unsubscribeEvent = "unsub_batch";
+  // The all-pairs ticker holds at most one hold per listener, so repeated subscribes stay balanced.
+  private readonly tickerAllHolders = new Set<SpotListener | undefined>();
+  // Subscribe text → listener → the releases of its lingering holds.
+  private readonly lingeringHolds = new Map<string, Map<SpotListener, Disposer[]>>();
+
+  constructor(url: string) {
+    this.url = url;
+    publicInstance = this;
+    const existing = di.maybeFind(OrvaneWebSocketService, url);
+    if (existing) {
+      this.webSocketService = existing;
+      return;
+    }
+    const service = OrvaneWebSocketService.market(url);
+    service.tag = url;
+    this.webSocketService = di.put(OrvaneWebSocketService, service, { tag: url, permanent: true });
+  }
+
+  /** The public instance once something built it (recovery never creates the socket). */
+  static get spotPublicWsInstance(): WebsocketService | undefined {
+    return publicInstance;
+  }
+
+  /** Forgets the public instance (tests). */
+  static resetPublicInstance(): void {
+    publicInstance = undefined;
+  }
+
+  /**
+   * With `sub` (the default) subscribes the all-pairs ticker for `onMessageReceived` (again: the
+   * request is resent, no second hold). With `sub` false the listener's hold is given back (every
+   * hold when no listener is named) and the channel is really unsubscribed once nobody holds it.
+   */
+  subscribeSymbolsTickerAll({
+    onMessageReceived,
+    sub = true,
+  }: {
+    onMessageReceived?: SpotListener;
+    sub?: boolean;
+  } = {}): void {
+    if (sub) {
+      if (this.tickerAllHolders.has(onMessageReceived)) {
+        if (this.webSocketService.connection.connected)
+          this.webSocketService.sendRaw(JSON.stringify(TICKER_ALL));
+        else this.webSocketService.connection.openConnection();
+        return;
+      }
+      this.tickerAllHolders.add(onMessageReceived);
+      this.webSocketService.router.hold(TICKER_ALL, rawMessage, onMessageReceived);
+      return;
+    }
+    const holders = onMessageReceived === undefined ? [...this.tickerAllHolders] : [onMessageReceived];
+    for (const holder of holders) {
+      if (!this.tickerAllHolders.delete(holder)) continue;
+      this.webSocketService.router.release(TICKER_ALL, rawMessage, holder);
+    }
+  }
+
+  /**
+   * Subscribes every channel of `bean` for `listener`, each message decoded once by `decode`, and
+   * returns the release; the last release unsubscribes a few seconds later.
+   */
+  subscribeChannel<T>(bean: ExWsLinkBean, decode: ChannelDecoder<T>, listener: ChannelListener<T>): Disposer {
+    const router = this.webSocketService.router;
+    const releases = bean.channels.map((channel) =>
+      router.subscribe(bean.message(channel), decode, listener),
+    );
+    return () => {
+      for (const release of releases) release();
+    };
+  }
+
+  /** Moves the socket to `url` (a line switch), keeping its subscriptions. */
+  updateUrlAndReconnect(url: string): void {
+    this.webSocketService.updateUrlAndReconnect(url);
+  }
+
+  /** Whether anybody holds the all-pairs ticker. */
+  get isTickerAllSubscribed(): boolean {
+    return this.tickerAllHolders.size > 0;
+  }
+
+  subscribeDepthStep(symbol: string, listener: SpotListener | undefined, isSub: boolean): void {
+    const s = spotSymbolKey(symbol);
+    const message = {
+      event: isSub ? "sub_batch" : "unsub_batch",
+      params: { channel: `market_${s}_depth_step`, cb_id: s },
+    };
+    this.send(message, listener, isSub);
+  }
+
+  /**
+   * Asks the server for a new whole book of `symbol`: the depth channel is unsubscribed and
+   * subscribed again on the wire while every hold stays, since all holders share the stream.
+   */
+  resyncDepthStep(symbol: string): void {
+    const s = spotSymbolKey(symbol);
+    const params = { channel: `market_${s}_depth_step`, cb_id: s };
+    this.webSocketService.sendRaw(JSON.stringify({ event: "unsub_batch", params }));
+    this.webSocketService.sendRaw(JSON.stringify({ event: "sub_batch", params }));
+  }
+
+  subscribeTrade(symbol: string, listener?: SpotListener): void {
+    this.holdLingering(tradeMessage(symbol), listener);
+  }
+
+  /** Gives back the hold `subscribeTrade` took for `listener`; the channel lingers a moment. */
+  unsubscribeTrade(symbol: string, listener?: SpotListener): void {
+    this.releaseLingering(tradeMessage(symbol), listener);
+  }
+
+  /** Takes (or with `isSub` false gives back) a hold on a candle channel; the last release lingers. */
+  subscribeKline(symbol: string, period: string, isSub: boolean, listener?: SpotListener): void {
+    const lower = symbol.toLowerCase();
+    const message = { event: "sub", params: { channel: `market_${lower}_kline_${period}`, cb_id: lower } };
+    if (isSub) this.holdLingering(message, listener);
+    else this.releaseLingering(message, listener);
+  }
+
+  // Candle and trade channels stay subscribed a moment after their last release, so switching a
+  // period back or returning to a chart does not resubscribe. The depth channel does not linger:
+  // its subscribe is what brings a fresh whole book.
+  private holdLingering(message: WsMessage, listener: SpotListener = ignore): void {
+    const key = JSON.stringify(message);
+    let byListener = this.lingeringHolds.get(key);
+    if (!byListener) {
+      byListener = new Map();
+      this.lingeringHolds.set(key, byListener);
+    }
+    const releases = byListener.get(listener) ?? [];
+    releases.push(this.webSocketService.router.subscribe(message, rawMessage, listener));
+    byListener.set(listener, releases);
+  }
+
+  private releaseLingering(message: WsMessage, listener: SpotListener = ignore): void {
+    const key = JSON.stringify(message);
+    const byListener = this.lingeringHolds.get(key);
+    const releases = byListener?.get(listener);
+    const release = releases?.pop();
+    if (!byListener || !releases || !release) return;
+    if (releases.length === 0) byListener.delete(listener);
+    if (byListener.size === 0) this.lingeringHolds.delete(key);
+    release();
+  }
+
+  private send(message: WsMessage, listener: SpotListener | undefined, isSub: boolean): void {
+    const router = this.webSocketService.router;
+    if (isSub) router.hold(message, rawMessage, listener);
+    else router.release(message, rawMessage, listener);
+  }
+}
+
+function tradeMessage(symbol: string): WsMessage {
+  return { event: "sub", params: { channel: `market_${spotSymbolKey(symbol)}_trade`, cb_id: "" } };
+}
+
+const ignore: SpotListener = () => {};
+
+export const spotSockets = {
+  /** The spot public socket service, created on first read. */
+  get spotWebsocketService(): WebsocketService {
+    return publicInstance ?? new WebsocketService(AppConstant.SPOT_WS_URL);
+  },
+} as const;
+
+/** The line router's recovery: reconnects (or moves) the spot public socket if it exists. */
+export function recoverSpotPublicWsIfNeeded(): void {
+  publicInstance?.webSocketService.updateUrlAndReconnect(AppConstant.SPOT_WS_URL);
+}

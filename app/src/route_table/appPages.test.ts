@@ -1,0 +1,182 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { withAppServices } from "../launch/testing/appServicesForTests";
+import { DemoRoutePage } from "../page/demo/DemoRoutePage";
+import { placeholderPage } from "../page/placeholder/RoutePlaceholderPage";
+import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
+import { Container } from "../platform/di";
+import { FakeHistory, Navigator, type RouteDef } from "../platform/nav";
+import { ExRoutesObserver } from "../routes/ExRoutesObserver";
+import { DEVELOPER_ROUTES } from "../routes/routeRules";
+import { developerToolsEnabled } from "../routes/routeSettings";
+import { RouteTable } from "./appPages";
+import { BrokerRoutes } from "./BrokerRoutes";
+import { CopyRoutes } from "./CopyRoutes";
+import { devPages } from "./devPages";
+import type { PlaceholderBinding } from "./placeholderBindings";
+import { SpotRoutes } from "./SpotRoutes";
+
+withAppServices();
+
+const developerRoutes = ["/debug", "/demo", "/demo/functionTest"];
+
+function navigatorOver(routes: RouteDef[]): Navigator {
+  const nav = new Navigator({
+    routes,
+    unknownRoute: RouteTable.UnknownRoute(),
+    initialRoute: "/main",
+    container: new Container(),
+    history: new FakeHistory(),
+  });
+  nav.start();
+  return nav;
+}
+
+/** The binding a route registers: an on-demand route's once its page group has loaded. */
+async function bindingName(def: RouteDef | undefined): Promise<string | null> {
+  const binding = def?.load ? (await def.load()).binding : def?.binding;
+  if (binding === undefined) return null;
+  return (binding as Partial<PlaceholderBinding>).bindingName ?? "real";
+}
+
+describe("the route table", () => {
+  const all = RouteTable.allModulePages({ developerTools: true });
+  // The page groups import most of the app; loading them once here keeps each case within its time.
+  beforeAll(() => Promise.all(all.map((def) => def.load?.())), 60_000);
+
+  it("holds the main frame, the app's 153 pages and the modules' 12, 8 and 6, in that order", () => {
+    expect([RouteTable.getPages.length, RouteTable.routes.length]).toEqual([1, 153]);
+    expect([CopyRoutes.getPages.length, BrokerRoutes.getPages.length, SpotRoutes.routes.length]).toEqual([
+      12, 8, 6,
+    ]);
+    // Developer pages that the table does not name come after it.
+    const tableNames = new Set(all.slice(0, 180).map((def) => def.name));
+    const devOnly = devPages.filter((def) => !tableNames.has(def.name));
+    expect(all).toHaveLength(180 + devOnly.length);
+    expect(all.map((def) => def.name).slice(0, 2)).toEqual(["/main", "/main"]);
+    expect(all[154]?.name).toBe("/copyTradingIndex");
+    expect(all[179]?.name).toBe("/tradeSettingLayoutPage");
+  });
+
+  it("repeats only /main, with the same page and binding", () => {
+    const [first, second] = all.filter((def) => def.name === "/main");
+    expect(second?.page).toBe(first?.page);
+    expect(second?.binding).toBe(first?.binding);
+    const others = all.filter((def) => def.name !== "/main").map((def) => def.name);
+    expect(new Set(others).size).toBe(others.length);
+  });
+
+  it("resolves every name to its page", () => {
+    const nav = navigatorOver(all);
+    for (const def of all.slice(1)) {
+      void nav.toNamed(def.name);
+      const top = nav.stack.at(-1);
+      expect(top?.isUnknown, def.name).toBe(false);
+      if (top) expect(nav.definitionOf(top).page, def.name).toBe(def.page);
+      nav.back();
+    }
+    nav.dispose();
+  });
+
+  it.each([
+    ["/person/personSecurityCenter", "DebugBinding"],
+    ["/person/paymentListMethod", "DebugBinding"],
+    ["/gestureSetGuide", "real"],
+    ["/contract/contractSpSlPage", "ContractCalculatorBinding"],
+    ["/klineSetting/klineIndicatorsSettingPage", "klineIndicatorsSettingBinding"],
+    ["/assets/WithdrawalPage", "AssetsRechargeBinding"],
+    ["/ipBlockingPage", null],
+    ["/lever/orderPage", null],
+    ["/main", "real"],
+    ["/spotOrderPage", "real"],
+    ["/copyApplyPersonPage", "MyTradingBinding"],
+    ["/commercialAddNextBroker", "CommercialAddUserBinding"],
+  ])("pairs %s with binding %s", async (name, binding) => {
+    expect(await bindingName(all.find((def) => def.name === name))).toBe(binding);
+  });
+
+  it("registers the login family's controller for each of its routes", async () => {
+    const loaded = (name: string) => all.find((def) => def.name === name)?.load?.();
+    const login = (await loaded("/login"))?.binding;
+    expect(login).toBeDefined();
+    for (const name of ["/gestureSetGuide", "/biometricSetGuide", "/fastLogin", "/register"])
+      expect((await loaded(name))?.binding, name).toBe(login);
+  });
+
+  it("loads each on-demand page from its group", async () => {
+    const onDemand = all.filter((def) => def.load);
+    expect(onDemand.length).toBeGreaterThan(20);
+    for (const def of onDemand) expect(typeof (await def.load?.())?.page, def.name).not.toBe("undefined");
+  });
+
+  it("gives one placeholder page to routes that name the same page", () => {
+    const page = (name: string) => all.find((def) => def.name === name)?.page;
+    expect(page("/spotHomePage")).toBe(placeholderPage("HomePage"));
+    expect(page("/spotHomePage")).not.toBe(page("/market"));
+  });
+
+  it("shows the unknown page under its own entry for a name outside the table", () => {
+    const nav = navigatorOver(all);
+    void nav.toNamed("/nowhere");
+    const top = nav.stack.at(-1);
+    expect(top?.isUnknown).toBe(true);
+    if (top) expect(nav.definitionOf(top).page).toBe(UnknownRoutePage);
+    expect(RouteTable.UnknownRoute()).not.toBe(RouteTable.UnknownRoute());
+    expect(RouteTable.UnknownRoute().name).toBe("/unknown");
+    nav.dispose();
+  });
+});
+
+describe("developer routes", () => {
+  it("use the developer pages with developer tools on", async () => {
+    const demo = RouteTable.allModulePages({ developerTools: true }).find((def) => def.name === "/demo");
+    expect((await demo?.load?.())?.page).toBe(DemoRoutePage);
+  });
+
+  it("are all named among the developer routes, so no link opens one", () => {
+    expect(devPages.filter((def) => !DEVELOPER_ROUTES.includes(def.name))).toEqual([]);
+  });
+
+  it("are absent without developer tools, so they open the unknown page", () => {
+    const production = RouteTable.allModulePages({ developerTools: false });
+    expect(production).toHaveLength(180 - developerRoutes.length);
+    expect(production.filter((def) => developerRoutes.includes(def.name))).toEqual([]);
+    const nav = navigatorOver(production);
+    void nav.toNamed("/demo");
+    expect(nav.stack.at(-1)?.isUnknown).toBe(true);
+    nav.dispose();
+  });
+
+  it.each([
+    [{ PROD: true }, false],
+    [{ PROD: true, VITE_DEV_TOOLS: "0" }, false],
+    [{ PROD: true, VITE_DEV_TOOLS: "1" }, true],
+    [{ PROD: false }, true],
+  ])("with %j are registered: %s", (env, enabled) => {
+    expect(developerToolsEnabled(env)).toBe(enabled);
+  });
+});
+
+describe("ExRoutesObserver", () => {
+  it("is one object whose tab starts at home", () => {
+    expect(ExRoutesObserver.instance).toBe(ExRoutesObserver.instance);
+    expect(ExRoutesObserver.instance.currentTab).toBe("home");
+  });
+
+  it("tells a view when a page covers its route and when it shows again, until it unsubscribes", () => {
+    const nav = navigatorOver(RouteTable.allModulePages({ developerTools: false }));
+    const observer = ExRoutesObserver.instance.routeObserver;
+    const release = nav.addObserver(observer);
+    const heard: string[] = [];
+    const view = { didPushNext: () => heard.push("covered"), didPopNext: () => heard.push("shown") };
+    const mainId = nav.stack[0]?.id ?? "";
+    observer.subscribe(view, mainId);
+    void nav.toNamed("/search");
+    nav.back();
+    observer.unsubscribe(view);
+    void nav.toNamed("/search");
+    expect(heard).toEqual(["covered", "shown"]);
+    expect(observer.subscriberCount(mainId)).toBe(0);
+    release();
+    nav.dispose();
+  });
+});

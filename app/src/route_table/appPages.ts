@@ -1,0 +1,360 @@
+// The route table: every full-screen page of the app by its fixed name, with the binding that
+// registers its controllers. Pages of features not built yet show their placeholder. The table
+// carries no login or region rule: the navigation functions apply those per call.
+
+import { lazy } from "react";
+import { MainBinding } from "../controllers/main/MainBinding";
+import { HomeTabPage } from "../page/home/HomeTabPage";
+import { IpBlockingPage } from "../page/ip_blocking/IpBlockingPage";
+import { MainPage } from "../page/main/MainPage";
+import { MainTabPages } from "../page/main/mainTabPages";
+import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
+import type { RouteDef } from "../platform/nav";
+import { Routes } from "../routes/Routes";
+import { isDeveloperRoute } from "../routes/routeRules";
+import { developerToolsEnabled } from "../routes/routeSettings";
+import { BrokerRoutes } from "./BrokerRoutes";
+import { CopyRoutes } from "./CopyRoutes";
+import { devPages } from "./devPages";
+import {
+  AboutUsBinding,
+  AccessKeyBinding,
+  AddInnerAddressBinding,
+  AddressBookListBinding,
+  AlipayMethodControllerBinding,
+  AlphaAssetsBinding,
+  AlphaCapitalFlowBinding,
+  AlphaHKlineBinding,
+  AlphaKlineBinding,
+  AlphaOrderDetailBinding,
+  AlphaOrderHistoryBinding,
+  AlphaTradeBinding,
+  AnnouncementBinding,
+  AssetsB2cBinding,
+  AssetsB2cOpenCBinding,
+  AssetsB2cRecordListBinding,
+  AssetsBuyCryptoBinding,
+  AssetsCapitalFlowBinding,
+  AssetsContractBillDetailBinding,
+  AssetsContractCapitalFlowBinding,
+  AssetsContractTransferRecordBinding,
+  AssetsCurrencyBillDetailBinding,
+  AssetsLeverCapitalFlowBinding,
+  AssetsPolyMarketRecordBinding,
+  AssetsRechargeBinding,
+  AssetsRechargeSelectCoinBinding,
+  AssetsTransferResultBinding,
+  AssetsWithdrawSelectCoinBinding,
+  AssetsWithdrawSuccessBinding,
+  BindEmailBinding,
+  BindEmailStateBinding,
+  BindFundPasswordBinding,
+  BindGaBinding,
+  BindPhoneBinding,
+  BindPhoneStateBinding,
+  BorrowRecordBinding,
+  CampaignIndexBinding,
+  CancelAccountBinding,
+  ChainAddressManageBinding,
+  ContractCalculatorBinding,
+  ContractHKlineBinding,
+  DebugBinding,
+  DemoBinding,
+  FinancialCapitalFlowBinding,
+  FinancialIndexBinding,
+  FinancialRedemptionBinding,
+  FunctionTestBinding,
+  GridTradeExecutionDetailBinding,
+  HelpCenterBinding,
+  InviteFriendBinding,
+  InviteFriendNewBinding,
+  InviteFriendRecordBinding,
+  kycCertificationBinding,
+  LaunchpoolAllBinding,
+  LaunchpoolIndexBinding,
+  LaunchpoolInfoBinding,
+  LaunchpoolRewardBinding,
+  LeverBorrowBinding,
+  MessageBinding,
+  ModifyEmailBinding,
+  ModifyFundPasswordBinding,
+  ModifyPhoneBinding,
+  OtcBindings,
+  OtcTradeListBinding,
+  PaymentMethodBinding,
+  PersonalBinding,
+  PredictMarketBinding,
+  PredictMarketSearchBinding,
+  RateDiscountBinding,
+  RealCertificationBinding,
+  ResetPasswordBinding,
+  RewardCenterIndexBinding,
+  SpotHKlineBinding,
+  TaskCenterIndexBinding,
+  VipCenterIndexBinding,
+  VipCenterMajorBinding,
+  VipCenterPhysicalBinding,
+  WelfareCouponRecordBinding,
+  WelfareExpandBinding,
+  WelfareIndexBinding,
+  WelfareRewardBinding,
+} from "./placeholderBindings";
+import { onDemand, route } from "./routeEntry";
+import { SpotRoutes } from "./SpotRoutes";
+
+export { Routes } from "../routes/Routes";
+
+const mainRoute: RouteDef = { name: "/main", page: MainPage, binding: MainBinding };
+
+// Page groups, one chunk each, fetched when one of their pages first opens (or prefetched when idle).
+const loginGroup = () => import("./groups/loginGroup");
+const qrScanGroup = () => import("./groups/qrScanGroup");
+const chartGroup = () => import("./groups/chartGroup");
+const alertGroup = () => import("./groups/alertGroup");
+const contractOrderGroup = () => import("./groups/contractOrderGroup");
+const contractToolsGroup = () => import("./groups/contractToolsGroup");
+const marketGroup = () => import("./groups/marketGroup");
+const settingGroup = () => import("./groups/settingGroup");
+const homeGroup = () => import("../page/home/homePages");
+const assetsGroup = () => import("../page/assets/assetsPages");
+
+// The main frame's tabs that are built; the others show their title. Tabs other than the start tab
+// load when first shown.
+MainTabPages.register(
+  "market",
+  lazy(() => marketGroup().then((group) => ({ default: group.MarketTabPage }))),
+);
+MainTabPages.register(
+  "exchange",
+  lazy(() => import("./groups/spotTradeGroup").then((group) => ({ default: group.ExchangePage }))),
+);
+MainTabPages.register("home", HomeTabPage);
+MainTabPages.register(
+  "assets",
+  lazy(() => assetsGroup().then((group) => ({ default: group.AssetsTabPage }))),
+);
+MainTabPages.register(
+  "contract",
+  lazy(() => import("../page/contract/ContractPage").then((m) => ({ default: m.ContractPage }))),
+);
+
+/** The app's own pages, "/main" first. */
+const routes: readonly RouteDef[] = [
+  mainRoute,
+  onDemand("/webview/WebViewPage", () => import("./groups/webGroup")),
+  onDemand("/setting/SettingPage", settingGroup),
+  { name: "/ipBlockingPage", page: IpBlockingPage, transition: "none" },
+  onDemand("/commonShare", settingGroup, { transition: "none" }),
+  onDemand("/login", loginGroup),
+  onDemand("/gestureSetGuide", loginGroup),
+  onDemand("/biometricSetGuide", loginGroup),
+  onDemand("/fastLogin", loginGroup),
+  onDemand("/register", loginGroup),
+  onDemand("/forgotPassword", loginGroup),
+  onDemand("/resetPassword", loginGroup),
+  onDemand("/verificationCode", loginGroup),
+  onDemand("/setPassword", loginGroup),
+  onDemand("/qrscan/QrScanPage", qrScanGroup),
+  onDemand("/qrscan/QrScanLoginPage", qrScanGroup),
+  onDemand("/ex_scan_Page", qrScanGroup),
+  onDemand("/country_list_page", loginGroup),
+  onDemand("/chirraWebView", loginGroup),
+  onDemand("/contract/orderPage", contractOrderGroup),
+  onDemand("/contract/orderDetailsPage", contractOrderGroup),
+  onDemand("/contract/planOrderDetailsPage", contractOrderGroup),
+  route("/contract/contractSpSlPage", "ContractTpSlPage", ContractCalculatorBinding),
+  onDemand("/contract/settingPage", contractToolsGroup),
+  onDemand("/contract/settingTradeLayoutPage", contractToolsGroup),
+  onDemand("/contract/calculatorPage", contractToolsGroup),
+  onDemand("/contract/contractInfoPage", contractToolsGroup),
+  onDemand("/contract/notificationSetting", contractToolsGroup),
+  onDemand("/spot/klinePage", chartGroup),
+  route("/spot/hklinePage", "SpotHKlinePage", SpotHKlineBinding),
+  onDemand("/contract/klinePage", chartGroup),
+  route("/contract/hklinePage", "ContractHKlinePage", ContractHKlineBinding),
+  onDemand("/klineSetting/klineIndicatorsSettingPage", chartGroup),
+  onDemand("/klineSetting/klineIndicatorsModifyPage", chartGroup),
+  onDemand("/klineSetting/klineIndicatorsKvPage", chartGroup),
+  onDemand("/kline/priceWarning", alertGroup),
+  onDemand("/kline/allWarning", alertGroup),
+  onDemand("/market", marketGroup),
+  onDemand("/search", marketGroup),
+  onDemand("/market/MarketFavoriteEditPage", marketGroup),
+  onDemand("/lever/orderPage", () => import("./groups/spotTradeGroup")),
+  onDemand("/spot/settingPage", () => import("./groups/spotTradeGroup")),
+  onDemand("/spot/orderDetailsPage", () => import("./groups/spotTradeGroup")),
+  onDemand("/home", homeGroup),
+  onDemand("/home/rankingPage", homeGroup),
+  onDemand("/home/kingKongSetPage", homeGroup),
+  onDemand("/home/tradFiLandingPage", homeGroup),
+  onDemand("/assets/AssetsCurrencyFundsDetailPage", assetsGroup),
+  onDemand("/assets/AssetsSpotFlowPage", assetsGroup),
+  onDemand("/assets/AssetsSpotFundsDetailPage", assetsGroup),
+  onDemand("/assets/AssetsSpotBillDetailPage", assetsGroup),
+  onDemand("/assets/AssetsContractCoinDetailsPage", assetsGroup),
+  onDemand("/assets/lever/coinDetails", assetsGroup),
+  onDemand("/trialFeeList", assetsGroup),
+  onDemand("/assets/AssetsTransferPage", assetsGroup),
+  route("/assets/DepositPage", "AssetsRechargePage", AssetsRechargeBinding),
+  route("/assets/AssetsSelectCoinPage", "AssetsRechargeSelectCoinPage", AssetsRechargeSelectCoinBinding),
+  route("/assets/AssetsChargeRecordListPage", "AssetsRechargeRecordListPage"),
+  route("/assets/b2c", "AssetsB2cPage", AssetsB2cBinding),
+  route("/assets/b2cRecordList", "AssetsB2cRecordListPage", AssetsB2cRecordListBinding),
+  route("/assets/buyCrypto", "AssetsBuyCryptoPage", AssetsBuyCryptoBinding),
+  route("/assets/WithdrawalPage", "AssetsWithdrawPage", AssetsRechargeBinding),
+  route("/assets/AddAddressBookPage", "AddAddressBookPage", AssetsRechargeBinding),
+  route("/assets/AssetsWithDrawRecordListPage", "AssetsWithDrawRecordListPage"),
+  route("/assets/AssetsWithdrawSuccessPage", "AssetsWithdrawSuccessPage", AssetsWithdrawSuccessBinding),
+  route(
+    "/assets/AssetsWithdrawSelectCoinPage",
+    "AssetsWithdrawSelectCoinPage",
+    AssetsWithdrawSelectCoinBinding,
+  ),
+  route("/assets/AddressBookListPage", "AddressBookListPage", AddressBookListBinding),
+  route("/assets/ChainAddressManagePage", "ChainAddressManagePage", ChainAddressManageBinding),
+  route("/assets/AddInnerAddressPage", "AddInnerAddressPage", AddInnerAddressBinding),
+  route("/assets/openC", "AssetsB2cOpenCPage", AssetsB2cOpenCBinding),
+  route(
+    "/assets/AssetsContractTransferRecordPage",
+    "AssetsContractTransferRecordPage",
+    AssetsContractTransferRecordBinding,
+  ),
+  route("/assets/AssetsLeverTransferRecordPage", "AssetsLeverTransferRecordListPage"),
+  route("/assets/AssetsTransferResultPage", "AssetsTransferResultPage", AssetsTransferResultBinding),
+  route("/assets/AssetsCapitalFlowPage", "AssetsCurrencyCapitalFlowPage", AssetsCapitalFlowBinding),
+  route(
+    "/assets/AssetsCurrencyBillDetailPage",
+    "AssetsCurrencyBillDetailPage",
+    AssetsCurrencyBillDetailBinding,
+  ),
+  route(
+    "/assets/AssetsContractCapitalFlowPage",
+    "AssetsContractCapitalFlowPage",
+    AssetsContractCapitalFlowBinding,
+  ),
+  route(
+    "/assets/AssetsContractBillDetailPage",
+    "AssetsContractBillDetailPage",
+    AssetsContractBillDetailBinding,
+  ),
+  route("/assets/lever/capitalFlow", "AssetsLeverCapitalFlowPage", AssetsLeverCapitalFlowBinding),
+  route("/leverBorrowPage", "LeverBorrowPage", LeverBorrowBinding),
+  route("/borrowRecordPage", "BorrowRecordPage", BorrowRecordBinding),
+  route("/gridExecutionDetailPage", "GridTradeExecutionDetailPage", GridTradeExecutionDetailBinding),
+  route("/gridHistoryOrderPage", "GridTradeHistoryOrderPage"),
+  route("/alpha/trade", "AlphaTradePage", AlphaTradeBinding),
+  route("/alpha/kline", "AlphaKlinePage", AlphaKlineBinding),
+  route("/alpha/hklinePage", "AlphaHKlinePage", AlphaHKlineBinding),
+  route("/alpha/assets", "AlphaAssetsPage", AlphaAssetsBinding),
+  route("/alpha/order-history", "AlphaOrderHistoryPage", AlphaOrderHistoryBinding),
+  route("/alpha/capital-flow", "AlphaCapitalFlowPage", AlphaCapitalFlowBinding),
+  route("/alpha/order-detail", "AlphaOrderDetailPage", AlphaOrderDetailBinding),
+  route("/poly_market_record_page", "AssetsPolyMarketRecordPage", AssetsPolyMarketRecordBinding),
+  route("/predictMarket", "PredictMarketPage", PredictMarketBinding),
+  route("/predictMarket/search", "PredictMarketSearchPage", PredictMarketSearchBinding),
+  route("/person/personSecurityCenter", "SecurityCenterPage", DebugBinding),
+  route("/person/bindEmail", "BindEmailPage", BindEmailBinding),
+  route("/person/accessKey", "AccessKeyPage", AccessKeyBinding),
+  route("/person/bindEmailState", "BindEmailStatePage", BindEmailStateBinding),
+  route("/person/modify_email", "ModifyEmailPage", ModifyEmailBinding),
+  route("/person/bindPhone", "BindPhonePage", BindPhoneBinding),
+  route("/person/bindPhoneState", "BindPhoneStatePage", BindPhoneStateBinding),
+  route("/person/modifyPhone", "ModifyPhonePage", ModifyPhoneBinding),
+  route("/person/bindGa", "BindGaPage", BindGaBinding),
+  route("/person/bindGaState", "BindGaStatePage", BindGaBinding),
+  route("/person/RealCertificationPage", "RealCertificationPage", RealCertificationBinding),
+  route("/person/ModifyPasswordPage", "ModifyPasswordPage", ResetPasswordBinding),
+  route("/person/setPasswordPage", "SetPasswordPage", ResetPasswordBinding),
+  route("/person/ModifyFundPasswordPage", "ModifyFundPasswordPage", ModifyFundPasswordBinding),
+  route("/person/BindFundPasswordStatePage", "BindFundPasswordStatePage", BindFundPasswordBinding),
+  route("/person/CancelAccountPage", "CancelAccountPage", CancelAccountBinding),
+  route("/person/KycCertificationPage", "KycCertificationPage", kycCertificationBinding),
+  route("/person", "PersonPage", PersonalBinding),
+  route("/person/personCenter", "PersonInfoPage", PersonalBinding),
+  route("/person/paymentListMethod", "PaymentMethodListPage", DebugBinding),
+  route("/person/messagePage", "MessagePage", MessageBinding),
+  route("/person/announcementPage", "AnnouncementPage", AnnouncementBinding),
+  route("/person/newsPage", "NewsPage"),
+  route("/person/HelpCenterPage", "HelpCenterPage", HelpCenterBinding),
+  route("/person/AboutUsPage", "AboutUsPage", AboutUsBinding),
+  route("/person/paymentMethodPage", "PaymentMethodPage", PaymentMethodBinding),
+  route("/person/alipayMethodPage", "AlipayMethodPage", AlipayMethodControllerBinding),
+  route("/welfare_center_page", "WelfareIndexPage", WelfareIndexBinding),
+  route("/welfare_reward_page", "WelfareRewardPage", WelfareRewardBinding),
+  route("/contract_credit_claim_success_page", "ContractCreditClaimSuccessPage"),
+  route("/welfare_expand_page", "WelfareExpandPage", WelfareExpandBinding),
+  route("/welfare_coupon_record_page", "WelfareCouponRecordPage", WelfareCouponRecordBinding),
+  route("/reward_center_page", "RewardCenterIndexPage", RewardCenterIndexBinding),
+  route("/task_center_page", "TaskCenterIndexPage", TaskCenterIndexBinding),
+  route("/campaign_index_page", "CampaignIndexPage", CampaignIndexBinding),
+  route("/person/RateDiscountPage", "RateDiscountPage", RateDiscountBinding),
+  route("/vip_center_index_page", "VipCenterIndexPage", VipCenterIndexBinding),
+  route("/vip_center_major_page", "VipCenterMajorPage", VipCenterMajorBinding),
+  route("/vip_center_physical_page", "VipCenterPhysicalPage", VipCenterPhysicalBinding),
+  route("/invite_friend_page", "InviteFriendPage", InviteFriendBinding),
+  route("/invite_main_page", "InviteMainPage", InviteFriendNewBinding),
+  route("/invite_sprint_page", "InviteSprintPage", InviteFriendNewBinding),
+  route("/invite_friend_record_page", "InviteFriendRecordPage", InviteFriendRecordBinding),
+  route("/invite_record_page", "InviteRecordPage", InviteFriendRecordBinding),
+  route("/invite_rule_page", "InviteRulePage"),
+  route("/financial", "FinancialIndexPage", FinancialIndexBinding),
+  route("/subscription", "FinancialSubscription"),
+  route("/redemption", "FinancialRedemption", FinancialRedemptionBinding),
+  route("/financial/capitalFlow", "FinancialCapitalFlowPage", FinancialCapitalFlowBinding),
+  route("/launchpool_index_page", "LaunchpoolIndexPage", LaunchpoolIndexBinding),
+  route("/launchpool_all_page", "LaunchpoolAllPage", LaunchpoolAllBinding),
+  route("/launchpool_info_page", "LaunchpoolInfoPage", LaunchpoolInfoBinding),
+  route("/launchpool_reward_page", "LaunchpoolRewardPage", LaunchpoolRewardBinding),
+  route("/assets/otc", "OtcPage", OtcBindings),
+  route("/assets/otc/depositDetail", "OtcDepositDetailPage"),
+  route("/assets/otc/withDrawDetail", "OtcWithdrawDetailPage"),
+  route("/assets/otc/tradeList", "OtcTradeListPage", OtcTradeListBinding),
+  route("/assets/otc/subOrderDetail", "SubOrderDetailPage"),
+  route("/debug", "DebugPage", DebugBinding),
+  // Shown by the page of `devPages` when developer tools are on.
+  route("/demo", "DemoPage", DemoBinding),
+  route("/demo/functionTest", "FunctionTestPage", FunctionTestBinding),
+];
+
+export interface ModulePagesOptions {
+  /** Whether the developer pages are registered; the build setting decides unless given. */
+  developerTools?: boolean;
+}
+
+/**
+ * The full table: the main frame, the app's pages, then the copy-trading, broker and spot modules'.
+ * Without developer tools the developer routes are left out; with them, `devPages` entries replace
+ * the table's entries of the same name and the rest are added.
+ */
+function allModulePages({ developerTools = developerToolsEnabled() }: ModulePagesOptions = {}): RouteDef[] {
+  const all = [mainRoute, ...routes, ...CopyRoutes.getPages, ...BrokerRoutes.getPages, ...SpotRoutes.routes];
+  if (!developerTools) return all.filter((def) => !isDeveloperRoute(def.name));
+  const extra = new Map(devPages.map((def) => [def.name, def]));
+  const merged = all.map((def) => {
+    const dev = extra.get(def.name);
+    extra.delete(def.name);
+    return dev ?? def;
+  });
+  return [...merged, ...extra.values()];
+}
+
+/** The page shown for a name that no route has. */
+function UnknownRoute(): RouteDef {
+  return { name: Routes.unknown, page: UnknownRoutePage };
+}
+
+export const RouteTable = {
+  /** The main frame alone. */
+  getPages: [mainRoute] as readonly RouteDef[],
+  routes,
+  allModulePages,
+  UnknownRoute,
+} as const;
+
+/** On-demand pages fetched in the background once the first screen has settled: the likely next ones. */
+export const prefetchedRoutes: readonly string[] = ["/market", "/spot/klinePage", "/contract/klinePage"];
+
+/** What the root view registers. */
+export const appPages: RouteDef[] = allModulePages();
+
+export const unknownRoute: RouteDef = UnknownRoute();

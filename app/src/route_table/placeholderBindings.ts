@@ -1,0 +1,141 @@
+// Bindings of pages whose features are not built yet. Each registers nothing; the feature that
+// builds the page replaces its stub here with the real binding, keeping the route's pairing.
+import type { Binding } from "../platform/nav";
+
+/** A binding that registers nothing yet, named after the real binding it stands for. */
+export interface PlaceholderBinding extends Binding {
+  readonly bindingName: string;
+}
+
+function stub(bindingName: string): PlaceholderBinding {
+  return {
+    bindingName,
+    dependencies() {
+      // Nothing to register until the page exists.
+    },
+  };
+}
+
+export const AboutUsBinding = stub("AboutUsBinding");
+export const AccessKeyBinding = stub("AccessKeyBinding");
+export const AddInnerAddressBinding = stub("AddInnerAddressBinding");
+export const AddressBookListBinding = stub("AddressBookListBinding");
+export const AlipayMethodControllerBinding = stub("AlipayMethodControllerBinding");
+export const AlphaAssetsBinding = stub("AlphaAssetsBinding");
+export const AlphaCapitalFlowBinding = stub("AlphaCapitalFlowBinding");
+export const AlphaHKlineBinding = stub("AlphaHKlineBinding");
+export const AlphaKlineBinding = stub("AlphaKlineBinding");
+export const AlphaOrderDetailBinding = stub("AlphaOrderDetailBinding");
+export const AlphaOrderHistoryBinding = stub("AlphaOrderHistoryBinding");
+export const AlphaTradeBinding = stub("AlphaTradeBinding");
+export const AnnouncementBinding = stub("AnnouncementBinding");
+export const AssetsB2cBinding = stub("AssetsB2cBinding");
+export const AssetsB2cOpenCBinding = stub("AssetsB2cOpenCBinding");
+export const AssetsB2cRecordListBinding = stub("AssetsB2cRecordListBinding");
+export const AssetsBuyCryptoBinding = stub("AssetsBuyCryptoBinding");
+export const AssetsCapitalFlowBinding = stub("AssetsCapitalFlowBinding");
+export const AssetsContractBillDetailBinding = stub("AssetsContractBillDetailBinding");
+export const AssetsContractCapitalFlowBinding = stub("AssetsContractCapitalFlowBinding");
+export const AssetsContractCoinDetailBinding = stub("AssetsContractCoinDetailBinding");
+export const AssetsContractTransferRecordBinding = stub("AssetsContractTransferRecordBinding");
+export const AssetsCurrencyBillDetailBinding = stub("AssetsCurrencyBillDetailBinding");
+export const AssetsCurrencyFundsDetailBinding = stub("AssetsCurrencyFundsDetailBinding");
+export const AssetsLeverCapitalFlowBinding = stub("AssetsLeverCapitalFlowBinding");
+export const AssetsLeverCoinDetailsBinding = stub("AssetsLeverCoinDetailsBinding");
+export const AssetsPolyMarketRecordBinding = stub("AssetsPolyMarketRecordBinding");
+export const AssetsRechargeBinding = stub("AssetsRechargeBinding");
+export const AssetsRechargeSelectCoinBinding = stub("AssetsRechargeSelectCoinBinding");
+export const AssetsSpotBillDetailBinding = stub("AssetsSpotBillDetailBinding");
+export const AssetsSpotFundsDetailBinding = stub("AssetsSpotFundsDetailBinding");
+export const AssetsTransferResultBinding = stub("AssetsTransferResultBinding");
+export const AssetsWithdrawSelectCoinBinding = stub("AssetsWithdrawSelectCoinBinding");
+export const AssetsWithdrawSuccessBinding = stub("AssetsWithdrawSuccessBinding");
+export const BindEmailBinding = stub("BindEmailBinding");
+export const BindEmailStateBinding = stub("BindEmailStateBinding");
+export const BindFundPasswordBinding = stub("BindFundPasswordBinding");
+export const BindGaBinding = stub("BindGaBinding");
+export const BindPhoneBinding = stub("BindPhoneBinding");
+export const BindPhoneStateBinding = stub("BindPhoneStateBinding");
+export const BorrowRecordBinding = stub("BorrowRecordBinding");
+export const BrokerAddUserBinding = stub("BrokerAddUserBinding");
+export const BrokerIndexBinding = stub("BrokerIndexBinding");
+export const CampaignIndexBinding = stub("CampaignIndexBinding");
+export const CancelAccountBinding = stub("CancelAccountBinding");
+export const ChainAddressManageBinding = stub("ChainAddressManageBinding");
+export const ChirraWebViewBinding = stub("ChirraWebViewBinding");
+export const CommercialAddUserBinding = stub("CommercialAddUserBinding");
+export const CommercialIndexBinding = stub("CommercialIndexBinding");
+export const CommonShareBinding = stub("CommonShareBinding");
+export const CommonWebBinding = stub("CommonWebBinding");
+export const ContractCalculatorBinding = stub("ContractCalculatorBinding");
+export const ContractHKlineBinding = stub("ContractHKlineBinding");
+export const ContractInfoBinding = stub("ContractInfoBinding");
+export const ContractKlineBinding = stub("ContractKlineBinding");
+export const ContractNotificationSettingBinding = stub("ContractNotificationSettingBinding");
+export const ContractOrderBinding = stub("ContractOrderBinding");
+export const ContractOrderDetailBinding = stub("ContractOrderDetailBinding");
+export const ContractPlanOrderDetailBinding = stub("ContractPlanOrderDetailBinding");
+export const ContractSettingBinding = stub("ContractSettingBinding");
+export const ContractSettingTradeLayoutBinding = stub("ContractSettingTradeLayoutBinding");
+export const CountryListBinding = stub("CountryListBinding");
+export const DebugBinding = stub("DebugBinding");
+export const DemoBinding = stub("DemoBinding");
+export const ExScanBinding = stub("ExScanBinding");
+export const FinancialCapitalFlowBinding = stub("FinancialCapitalFlowBinding");
+export const FinancialIndexBinding = stub("FinancialIndexBinding");
+export const FinancialRedemptionBinding = stub("FinancialRedemptionBinding");
+export const ForgotPasswordBinding = stub("ForgotPasswordBinding");
+export const FunctionTestBinding = stub("FunctionTestBinding");
+export const GridTradeExecutionDetailBinding = stub("GridTradeExecutionDetailBinding");
+export const HelpCenterBinding = stub("HelpCenterBinding");
+export const HomeBinding = stub("HomeBinding");
+export const InviteFriendBinding = stub("InviteFriendBinding");
+export const InviteFriendNewBinding = stub("InviteFriendNewBinding");
+export const InviteFriendRecordBinding = stub("InviteFriendRecordBinding");
+export const KLineAllWarningBinding = stub("KLineAllWarningBinding");
+export const KLinePriceWarnBinding = stub("KLinePriceWarnBinding");
+export const LaunchpoolAllBinding = stub("LaunchpoolAllBinding");
+export const LaunchpoolIndexBinding = stub("LaunchpoolIndexBinding");
+export const LaunchpoolInfoBinding = stub("LaunchpoolInfoBinding");
+export const LaunchpoolRewardBinding = stub("LaunchpoolRewardBinding");
+export const LeverBorrowBinding = stub("LeverBorrowBinding");
+export const LoginSetPasswordBinding = stub("LoginSetPasswordBinding");
+export const MarketBinding = stub("MarketBinding");
+export const MessageBinding = stub("MessageBinding");
+export const ModifyEmailBinding = stub("ModifyEmailBinding");
+export const ModifyFundPasswordBinding = stub("ModifyFundPasswordBinding");
+export const ModifyPhoneBinding = stub("ModifyPhoneBinding");
+export const MyTradingBinding = stub("MyTradingBinding");
+export const OtcBindings = stub("OtcBindings");
+export const OtcTradeListBinding = stub("OtcTradeListBinding");
+export const PaymentMethodBinding = stub("PaymentMethodBinding");
+export const PersonalBinding = stub("PersonalBinding");
+export const PredictMarketBinding = stub("PredictMarketBinding");
+export const PredictMarketSearchBinding = stub("PredictMarketSearchBinding");
+export const QrScanBinding = stub("QrScanBinding");
+export const QrScanLoginBinding = stub("QrScanLoginBinding");
+export const RankingBinding = stub("RankingBinding");
+export const RateDiscountBinding = stub("RateDiscountBinding");
+export const RealCertificationBinding = stub("RealCertificationBinding");
+export const ResetPasswordBinding = stub("ResetPasswordBinding");
+export const RewardCenterIndexBinding = stub("RewardCenterIndexBinding");
+export const SearchCoinBinding = stub("SearchCoinBinding");
+export const SettingBinding = stub("SettingBinding");
+export const SpotHKlineBinding = stub("SpotHKlineBinding");
+export const SpotKlineBinding = stub("SpotKlineBinding");
+export const SpotOrderBinding = stub("SpotOrderBinding");
+export const SpotOrderDetailBinding = stub("SpotOrderDetailBinding");
+export const SpotSettingBinding = stub("SpotSettingBinding");
+export const TaskCenterIndexBinding = stub("TaskCenterIndexBinding");
+export const TraderInfoBinding = stub("TraderInfoBinding");
+export const TrialFeeListBinding = stub("TrialFeeListBinding");
+export const VerificationCodeBinding = stub("VerificationCodeBinding");
+export const VipCenterIndexBinding = stub("VipCenterIndexBinding");
+export const VipCenterMajorBinding = stub("VipCenterMajorBinding");
+export const VipCenterPhysicalBinding = stub("VipCenterPhysicalBinding");
+export const WelfareCouponRecordBinding = stub("WelfareCouponRecordBinding");
+export const WelfareExpandBinding = stub("WelfareExpandBinding");
+export const WelfareIndexBinding = stub("WelfareIndexBinding");
+export const WelfareRewardBinding = stub("WelfareRewardBinding");
+export const klineIndicatorsSettingBinding = stub("klineIndicatorsSettingBinding");
+export const kycCertificationBinding = stub("kycCertificationBinding");

@@ -1,0 +1,36 @@
+import { RouteLoadingPage } from "../page/loading/RouteLoadingPage";
+import { placeholderPage } from "../page/placeholder/RoutePlaceholderPage";
+import type { Binding, RouteDef, RoutePageModule, Transition } from "../platform/nav";
+
+/** A route whose page is not built yet: its placeholder, with the binding the page will have. */
+export function route(name: string, pageName: string, binding?: Binding): RouteDef {
+  return binding
+    ? { name, page: placeholderPage(pageName), binding }
+    : { name, page: placeholderPage(pageName) };
+}
+
+/** A module of pages that load together on demand, by route name. */
+export interface PageGroup {
+  readonly pages: Readonly<Record<string, RoutePageModule>>;
+}
+
+/**
+ * A route whose page and binding arrive on demand from `group` (one chunk per group); the loading
+ * page shows until they do.
+ */
+export function onDemand(
+  name: string,
+  group: () => Promise<PageGroup>,
+  options: { transition?: Transition } = {},
+): RouteDef {
+  return {
+    name,
+    page: RouteLoadingPage,
+    ...options,
+    load: async () => {
+      const module = (await group()).pages[name];
+      if (!module) throw new Error(`the page group of ${name} has no page for it`);
+      return module;
+    },
+  };
+}
