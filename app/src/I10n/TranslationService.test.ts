@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { StorageKeys } from "../constants/StorageKeys";
 import { StorageService } from "../platform/storage";
 import { swapDefaultStoreForTests } from "../utils/storage/defaultStore";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 import { type DeviceLocale, localeKey, TranslationService } from "./TranslationService";
 import { currentLocale, setLocale, tr } from "./tr";
 

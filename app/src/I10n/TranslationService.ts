@@ -2,10 +2,10 @@
 // supported one (the match is then stored). Views translate through `tr`; this service only picks
 // and switches the table it reads.
 
-import { StorageKeys } from "../constants/StorageKeys";
 import { FileUtils } from "../utils/FileUtils";
 import { isJsonObject } from "../utils/json/jsonCodec";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 import { AppTranslations } from "./AppTranslations";
 import {
   type AppLocale,

@@ -3,6 +3,7 @@
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { hostOrigin } from "../utils/env/hostOrigin";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 import {
   chirraHosts,
   googleSignInClientId,
@@ -11,7 +12,6 @@ import {
   signSecrets,
   umengAppKey,
 } from "./keySettings";
-import { StorageKeys } from "./StorageKeys";
 
 /** Distribution channel; the login flows pick their sign-in configuration by it. */
 export enum AppChannel {

@@ -1,6 +1,5 @@
 import { RETRY_EXTRA } from "../api/ApiService";
 import { applyTheme, currentTheme, type ThemeMode } from "../components/theme/applyTheme";
-import { StorageKeys } from "../constants/StorageKeys";
 import { MainController } from "../controllers/main/MainController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
@@ -16,6 +15,7 @@ import { SpUtil } from "../spot/utils/SpUtil";
 import { analyticsRecorder } from "../utils/analytics/PostHogAnalytics";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 
 export interface DebugHooks {
   setTheme(mode: ThemeMode): void;

@@ -2,7 +2,6 @@
 // and the services behind its ports. The region guard and the contract catalogue keep their
 // stand-ins until their features exist; the main frame installs itself while it lives.
 import { AppToast } from "../components/components/feedback/AppToast";
-import { StorageKeys } from "../constants/StorageKeys";
 import { parseNativeNavigationConfig } from "../controllers/webview/webBridgeRules";
 import { Event } from "../event/Event";
 import { tr } from "../I10n/tr";
@@ -16,6 +15,7 @@ import { type JumpPort, NavNeighbours, type NavSession } from "../routes/navNeig
 import { Routes } from "../routes/Routes";
 import { SwitchSpotEvent } from "../routes/SwitchSpotEvent";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 
 const userSession: NavSession = {
   isLogin: () => UserInfoProvider.instance.isLogin.value,

@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 import { createElement, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { RegionAccessApi } from "../api/RegionAccessApi";
-import { StorageKeys } from "../constants/StorageKeys";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
@@ -21,6 +20,7 @@ import {
 } from "../service/region/RegionAccessService";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 import { RegionRestrictionSheet, RegionTipBanner } from "../widgets/region/RegionRestrictionSheet";
 
 const track = (name: string, properties: Record<string, string>) =>

@@ -1,7 +1,6 @@
 // The sub-packages' request frame in callback style: sign the parameters, send them to the main API
 // host, decode the envelope and report success or failure to the callback exactly once.
 import { ApiConstant } from "../constants/ApiConstant";
-import { StorageKeys } from "../constants/StorageKeys";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import type { ExJsonConvertUtils, JsonType } from "../lib_common/json/ExJsonConvertUtils";
@@ -11,6 +10,7 @@ import { sendForReply } from "../net/http/sendForReply";
 import { type HttpResponse, isHttpError, joinUrl, type RequestConfig } from "../platform/http";
 import type { ParamMap } from "../request/legacySign";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 import { AppException, ExHttpApiException } from "./AppException";
 import { ExBaseResult } from "./ExBaseResult";
 import { ExDioClient } from "./ExDioClient";

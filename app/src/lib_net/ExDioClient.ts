@@ -1,11 +1,12 @@
 // The HTTP client of the sub-packages. Start-up hands it the app's shared client, so its requests
 // carry the app's headers and interceptors; until then it uses a client of its own.
-import { StorageKeys } from "../constants/StorageKeys";
+
 import { Device } from "../net/http/Device";
 import { commonHeaders, deviceIdentifier } from "../net/http/DioClient";
 import { di } from "../platform/di";
 import { HttpClient } from "../platform/http";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 
 const TIMEOUT_MS = 15_000;
 

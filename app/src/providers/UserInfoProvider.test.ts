@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StorageKeys } from "../constants/StorageKeys";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { ExEvent, type ExMessageEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
@@ -7,6 +6,7 @@ import { ever } from "../platform/state";
 import { type KeyValueBox, StorageService } from "../platform/storage";
 import { swapDefaultStoreForTests } from "../utils/storage/defaultStore";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 import { UserInfoProvider } from "./UserInfoProvider";
 import { LOCAL_GESTURE_KEY, LocalGestureCredential } from "./user/LocalGestureCredential";
 

@@ -7,7 +7,6 @@
 // change and every clearing of the profile, and a pending-token marker drop replies that belong to
 // an earlier session (a logout or another login while the request was in flight).
 
-import { StorageKeys } from "../constants/StorageKeys";
 import type { LeverBalanceEntity } from "../models/user/LeverBalanceEntity";
 import { type JsonObject, parseJsonObject } from "../models/user/strictJson";
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
@@ -17,6 +16,7 @@ import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
 import { di } from "../platform/di";
 import { Rx } from "../platform/state";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 import { LocalGestureCredential } from "./user/LocalGestureCredential";
 import { swallow, UserPreferences } from "./user/UserPreferences";
 import { UserProfileStore } from "./user/UserProfileStore";

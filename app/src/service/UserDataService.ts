@@ -3,7 +3,6 @@
 // token change or a newer request are dropped. A failed first attempt is retried once after 5 s.
 import { ExchangeApi } from "../api/ExchangeApi";
 import { BaseController } from "../base/BaseController";
-import { StorageKeys } from "../constants/StorageKeys";
 import { isJsonObject } from "../models/public/publicJson";
 import type { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { type Container, di } from "../platform/di";
@@ -12,6 +11,7 @@ import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { RequestParams } from "../request/RequestParams";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 
 /** The wait before the one timed retry of a failed invitation request, in ms. */
 export const INVITE_RETRY_MS = 5000;

@@ -1,6 +1,7 @@
 // The language code the content service expects, from the stored app language.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 
 /** "en_US" gives "en-US"; "zh_TW" gives "zh-Hant-TW"; nothing stored gives "en-US". */
 export function cmsLocale(stored: string = ExCommonStorageUtils.getString(StorageKeys.lan)): string {

@@ -3,7 +3,6 @@
 // to the app bus and to connectivity, and the network-error tip.
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { BaseController } from "../../base/BaseController";
-import { StorageKeys } from "../../constants/StorageKeys";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { Floating, floatingManager } from "../../lib_kit/floating/FloatingManager";
@@ -24,6 +23,7 @@ import { RouteNavigation } from "../../routes/routeNavigation";
 import { AppPublicService } from "../../service/AppPublicService";
 import { UserDataService } from "../../service/UserDataService";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 import type { BottomTabEntity, BottomTabType } from "./BottomTabEntity";
 import { MainRouting } from "./MainRouting";
 import { MainSessionServices } from "./MainSessionServices";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StorageKeys } from "../../constants/StorageKeys";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RouteNavigation } from "../../routes/routeNavigation";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { FAST_LOGIN_DELAY_MS, SessionKeys } from "./MainSessionServices";
 import { MainNeighbours } from "./mainNeighbours";
 import { type MainKit, setUpMain } from "./testing/mainTestKit";

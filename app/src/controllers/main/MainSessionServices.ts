@@ -3,7 +3,7 @@
 // registration with its daily heartbeat, the daily log upload, and the notification permission.
 // Outside services go through the main frame's ports; in this build push, screenshots and the
 // Android permission are switched off.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { LogType } from "../../orvane_lib/log/AppLogEntry";
@@ -15,6 +15,7 @@ import { RouteNavigation } from "../../routes/routeNavigation";
 import { pushInstallId } from "../../service/push/pushInstallId";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 import type { MainController } from "./MainController";
 import { wantsBindEmailGuide } from "./mainNeighbours";
 import { heartbeatDue, localCalendarDateKey, localIsoDay } from "./mainRules";

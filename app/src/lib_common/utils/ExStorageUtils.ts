@@ -1,6 +1,7 @@
 // The default box as the lib_common package reads it; the same data as ExCommonStorageUtils.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 
 /** The stored text, or "" (a value of another type is left in place). */
 function getString(key: string): string {

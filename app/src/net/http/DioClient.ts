@@ -4,7 +4,6 @@
 
 import { ApiConstant } from "../../constants/ApiConstant";
 import { AppConstant } from "../../constants/AppConstant";
-import { StorageKeys } from "../../constants/StorageKeys";
 import { di } from "../../platform/di";
 import {
   type HttpClientDeps,
@@ -13,6 +12,7 @@ import {
   HttpClient as PlatformHttpClient,
 } from "../../platform/http";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { Device } from "./Device";
 import { GlobalCacheConfig } from "./GlobalCacheConfig";
 import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";

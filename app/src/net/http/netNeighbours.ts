@@ -3,9 +3,10 @@
 // themselves here at start-up (`NetNeighbours.install`); until they do, these stand-ins answer:
 // the session is read from storage, no router is registered, and navigation, toasts and the
 // loading dialog do nothing. The stack never draws a view itself.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import type { RequestOptions } from "../../platform/http";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 
 /** The resolved network state of the line router. */
 export type NetworkState = "normal" | "offline" | "weak" | "businessUnavailable";

@@ -6,7 +6,6 @@ import { HomeMessageApi } from "../../api/HomeMessageApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
-import { StorageKeys } from "../../constants/StorageKeys";
 import {
   AssetsOverviewController,
   registerAssetsControllers,
@@ -46,6 +45,7 @@ import { Routes } from "../../routes/Routes";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { showCampaignMessageDialog } from "./CampaignMessageDialog";
 import { showNewbieRewardSheet } from "./NewbieRewardSheet";
 import { showPopupAdsDialog } from "./PopupAdsDialog";

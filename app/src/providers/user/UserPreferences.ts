@@ -1,13 +1,14 @@
 // What this device keeps for its user besides the profile: the trade layout positions, the margin
 // balances, and the device's login methods (biometric and gesture login), which belong to the user
 // who set them up.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { LeverBalanceEntity } from "../../models/user/LeverBalanceEntity";
 import { parseJsonObject } from "../../models/user/strictJson";
 import { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { gestureMatches, LocalGestureCredential } from "./LocalGestureCredential";
 import { UserStorageKeys as Keys } from "./userStorageKeys";
 

@@ -1,11 +1,12 @@
 // The stored profile of the signed-in user: the JSON text in the default box and, beside it, its
 // parsed, frozen entity in an observable. The observable is set when the store loads and on every
 // write and clearing, so reading the profile never writes anything.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { type JsonObject, parseJsonObject } from "../../models/user/strictJson";
 import { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import { Rx } from "../../platform/state";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { deepFreeze } from "./userInfoRules";
 
 function parseProfile(text: string): UserInfoEntity | null {

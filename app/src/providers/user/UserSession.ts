@@ -5,9 +5,10 @@
 // The generation is raised by every token change and every clearing of the profile; a write
 // captured under an older generation does nothing. While a new token is being installed
 // (`pendingToken`) profile replies are dropped, since they may belong to the previous user.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { Rx } from "../../platform/state";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 
 export class UserSession {
   /** The signed-in state shown to the UI. */

@@ -1,9 +1,10 @@
 // The install's own id for push-device registration: made once and kept in storage, so the
 // server can tell a login on the same install (which may take over that install's device token)
 // from another client presenting the token. It is an identifier, not a credential.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { Device } from "../../net/http/Device";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 
 /** The stored id; a missing or malformed one is replaced by a new one and stored. */
 export function pushInstallId(): string {

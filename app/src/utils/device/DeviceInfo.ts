@@ -1,8 +1,9 @@
 // What the app reports about the device. A browser has no device record, so it is read from the
 // user agent, the screen and `navigator`; facts the browser cannot give take fixed values. Read once
 // at start; the local time zone is stored again at every start.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
+import { StorageKeys } from "../storage/StorageKeys";
 
 export interface DeviceRecord {
   /** The Android SDK level the release maps to; 0 off Android. */

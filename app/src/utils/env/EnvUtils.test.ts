@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StorageKeys } from "../../constants/StorageKeys";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { StorageService } from "../../platform/storage";
 import { swapDefaultStoreForTests } from "../storage/defaultStore";
+import { StorageKeys } from "../storage/StorageKeys";
 import { EnvUtils } from "./EnvUtils";
 import type { EnvironmentSettings } from "./envSettings";
 

@@ -2,9 +2,10 @@
 // the last saved context, else the stored record, else the legacy keys, else the build's defaults.
 // Start-up decides the environment once (`initEnvConfig`); the line router saves each new line
 // (`saveSelectedHost`). Both write through the serialised, durable EnvironmentStorage.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { defaultBox } from "../storage/defaultStore";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
+import { StorageKeys } from "../storage/StorageKeys";
 import { EnvironmentContext } from "./EnvironmentContext";
 import { EnvironmentStorage } from "./EnvironmentStorage";
 import { ArgumentError, StateError } from "./envErrors";

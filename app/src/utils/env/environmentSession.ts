@@ -1,10 +1,11 @@
 // Ending the session of an environment that is no longer current: the local login is dropped, the
 // quick-login token removed and a logout (1001) announced. Nothing else is touched.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { defaultBox } from "../storage/defaultStore";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
+import { StorageKeys } from "../storage/StorageKeys";
 
 /** The keys a local logout removes: the token, the stored profile and the caches of that user. */
 export const LOCAL_LOGIN_KEYS: readonly string[] = [

@@ -1,7 +1,8 @@
 // Typed access to the default key-value box. The box records no types, so every typed read checks
 // what it finds and answers the default for anything else; nothing read here throws.
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { defaultBox, requireDefaultBox } from "./defaultStore";
+import { StorageKeys } from "./StorageKeys";
 
 export interface ReadDefault<T> {
   def?: T;

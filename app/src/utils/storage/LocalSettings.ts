@@ -1,9 +1,10 @@
 // One typed reader and writer per stored setting of the shell and infrastructure, with the default
 // each key reads as. A read never throws: a value of the wrong type reads as the default (text keys
 // also drop it, see ExCommonStorageUtils.getString).
-import { StorageKeys } from "../../constants/StorageKeys";
+
 import { defaultBox } from "./defaultStore";
 import { ExCommonStorageUtils } from "./ExCommonStorageUtils";
+import { StorageKeys } from "./StorageKeys";
 
 export interface LocalSetting<T> {
   readonly key: string;

@@ -1,4 +1,3 @@
-import { StorageKeys } from "../../../constants/StorageKeys";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
@@ -8,6 +7,7 @@ import { Decimal } from "../../../utils/decimal/Decimal";
 import { EnvUtils } from "../../../utils/env/EnvUtils";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../../utils/storage/StorageKeys";
 import { VerificationCodeLimitTimeFormatter } from "../../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../errorPolicies";
 import { unknownFailure } from "../httpFailures";

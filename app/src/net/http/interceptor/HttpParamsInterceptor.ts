@@ -1,4 +1,3 @@
-import { StorageKeys } from "../../../constants/StorageKeys";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { isSensitiveKey, REDACTED } from "../../../orvane_lib/log/logRedaction";
 import {
@@ -10,6 +9,7 @@ import {
 import { EnvUtils } from "../../../utils/env/EnvUtils";
 import { hostOrigin } from "../../../utils/env/hostOrigin";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../../utils/storage/StorageKeys";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
 
