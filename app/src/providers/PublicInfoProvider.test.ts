@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocale } from "../I10n/tr";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { type BoxPersistence, KeyValueBox, StorageWriteError } from "../platform/storage";
+import { swapDefaultStoreForTests } from "../utils/storage/defaultStore";
 import { MarketInfoProvider } from "./MarketInfoProvider";
 import { PublicInfoProvider } from "./PublicInfoProvider";
 import { legalRatesOf } from "./public/installPublicData";
@@ -160,6 +162,88 @@ describe("stored configuration", () => {
     const p = start({ spot_lan_list: '[{"id":"en_US"}]' });
     await p.saveSpotLanList(null);
     expect(p.getSpotLanList()).toHaveLength(1);
+  });
+});
+
+describe("durable saves", () => {
+  /** A default box whose disk writes settle only when the test says so. */
+  function startWithPendingDisk() {
+    const writes: { key: string; resolve: () => void; reject: (e: unknown) => void }[] = [];
+    const persistence: BoxPersistence = {
+      put: (_box, key) => new Promise((resolve, reject) => writes.push({ key, resolve, reject })),
+      delete: () => Promise.resolve(),
+      clear: () => Promise.resolve(),
+    };
+    restore();
+    restore = swapDefaultStoreForTests(new KeyValueBox("default", persistence, new Map()));
+    PublicInfoProvider.resetForTests();
+    return { p: PublicInfoProvider.instance, writes };
+  }
+
+  const saves: [
+    string,
+    (p: PublicInfoProvider) => Promise<void>,
+    string,
+    (p: PublicInfoProvider) => unknown,
+  ][] = [
+    [
+      "configuration",
+      (p) => p.savePublicInfo('{"otcOpen":"1"}'),
+      "public_info",
+      (p) => p.getPublicInfoMap()?.otcOpen,
+    ],
+    [
+      "language list",
+      (p) => p.saveSpotLanList('[{"id":"ko_KR"}]'),
+      "spot_lan_list",
+      (p) => p.getSpotLanList()[0]?.id,
+    ],
+    ["current language", (p) => p.saveCurrentLan("ko_KR"), "lan", (p) => p.getCurrentLan()],
+  ];
+  const expected: Record<string, unknown> = { public_info: "1", spot_lan_list: "ko_KR", lan: "ko_KR" };
+
+  it.each(saves)(
+    "the %s save reads back at once and resolves only once the disk write is durable",
+    async (_c, save, key, read) => {
+      const { p, writes } = startWithPendingDisk();
+      let settled = false;
+      const done = save(p).then(() => {
+        settled = true;
+      });
+      expect(read(p)).toBe(expected[key]);
+      expect(writes.map((w) => w.key)).toEqual([key]);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      writes[0]?.resolve();
+      await done;
+      expect(settled).toBe(true);
+    },
+  );
+
+  it.each(saves)(
+    "the %s save rejects when the disk write fails, and keeps the value",
+    async (_c, save, key, read) => {
+      const { p, writes } = startWithPendingDisk();
+      const done = save(p);
+      writes[0]?.reject(new StorageWriteError("default", key, "transaction"));
+      await expect(done).rejects.toBeInstanceOf(StorageWriteError);
+      expect(read(p)).toBe(expected[key]);
+    },
+  );
+
+  it("a failed save that nobody waits for raises no unhandled rejection", async () => {
+    const { p, writes } = startWithPendingDisk();
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      void p.saveCurrentLan("ko_KR");
+      writes[0]?.reject(new StorageWriteError("default", "lan", "transaction"));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
   });
 });
 

@@ -50,9 +50,14 @@ const TRANSFER_ACCOUNT_LABELS: Readonly<Record<number, string>> = {
   10: "链上交易账户",
 };
 
-/** Writes without waiting; a failed write surfaces through the next awaited one. */
-function putLater(key: string, value: unknown): void {
-  Store.putObject(key, value).catch(() => {});
+/**
+ * Stores at once in memory; the promise settles when the write is durable or has failed. It is
+ * marked handled, so a caller that does not wait for it raises no unhandled rejection.
+ */
+function putDurably(key: string, value: unknown): Promise<void> {
+  const durable = Store.putObject(key, value);
+  durable.catch(() => {});
+  return durable;
 }
 
 function errorText(error: unknown): string {
@@ -82,12 +87,13 @@ export class PublicInfoProvider {
     this.legalRates = source;
   }
 
-  // Storage
+  // Storage: each save is read back at once and resolves when the write is durable (rejects with a
+  // StorageWriteError when it failed; memory keeps the value).
 
   savePublicInfo(json: string): Promise<void> {
-    putLater(Keys.publicInfo, json);
+    const durable = putDurably(Keys.publicInfo, json);
     this.config.clear();
-    return Promise.resolve();
+    return durable;
   }
 
   /** The parsed configuration; null when nothing is stored or the stored text does not read. */
@@ -107,8 +113,7 @@ export class PublicInfoProvider {
   /** A null text is refused and nothing is written. */
   saveSpotLanList(json: string | null | undefined): Promise<void> {
     if (json === null || json === undefined) return Promise.resolve();
-    putLater(Keys.spotLanList, json);
-    return Promise.resolve();
+    return putDurably(Keys.spotLanList, json);
   }
 
   getSpotLanList(): PublicInfoBeanLanLanList[] {
@@ -131,8 +136,7 @@ export class PublicInfoProvider {
   }
 
   saveCurrentLan(code: string): Promise<void> {
-    putLater(Keys.lan, code);
-    return Promise.resolve();
+    return putDurably(Keys.lan, code);
   }
 
   getCurrentLan(): string {

@@ -93,8 +93,10 @@ export class PublicDataLoader {
       const reply = await this.deps.api.publicInfoV5(new RequestParams().getRequestBody());
       const config = reply.config;
       if (!this.open || config === undefined) return buyCoinsSwitches(provider.getPublicInfoMap());
-      await provider.savePublicInfo(JSON.stringify(PublicInfoV5Entity.toJson(config)));
-      if (config.lan !== null) await provider.saveSpotLanList(JSON.stringify(config.lan.lanList));
+      // Both are stored before either write is awaited, so a failed disk write keeps neither from memory.
+      const saved = [provider.savePublicInfo(JSON.stringify(PublicInfoV5Entity.toJson(config)))];
+      if (config.lan !== null) saved.push(provider.saveSpotLanList(JSON.stringify(config.lan.lanList)));
+      await Promise.all(saved);
       return buyCoinsSwitches(config);
     } catch (error) {
       logFailure("public_info_v5 load failed", error);
