@@ -6,7 +6,8 @@ import { PublicInfoRateEntity } from "../../models/public/PublicInfoRateEntity";
 import { PublicInfoV5Entity } from "../../models/public/PublicInfoV5Entity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
-import type { KeyValueBox } from "../../platform/storage";
+import { KeyValueBox, StorageWriteError } from "../../platform/storage";
+import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { LoadState } from "../load_state/LoadState";
 import { MarketInfoProvider } from "../MarketInfoProvider";
 import { PublicInfoProvider } from "../PublicInfoProvider";
@@ -80,6 +81,23 @@ describe("PublicDataLoader", () => {
     const noLan = api({ publicInfoV5: vi.fn(async () => reply({ otcOpen: "1" }, asConfig)) });
     await new PublicDataLoader({ api: noLan }).loadPublicInfo();
     expect(PublicInfoProvider.instance.getSpotLanList().map((l) => l.id)).toEqual(["zh_CN"]);
+  });
+
+  it("keeps the configuration and its language list in memory when the disk write fails", async () => {
+    start();
+    const failingDisk = {
+      put: (name: string, key: string) => Promise.reject(new StorageWriteError(name, key, "transaction")),
+      delete: () => Promise.resolve(),
+      clear: () => Promise.resolve(),
+    };
+    restore();
+    restore = swapDefaultStoreForTests(new KeyValueBox("default", failingDisk, new Map()));
+    const switches = await new PublicDataLoader({ api: api() }).loadPublicInfo();
+    expect(switches).toEqual({ buyCoinsOpen: true, buyCoinsAppStoreOpen: false });
+    expect(PublicInfoProvider.instance.getSpotLanList().map((l) => l.id)).toEqual(["en_US"]);
+    expect(
+      vi.mocked(hiveLogger.error).mock.calls.some(([text]) => String(text).includes("public_info_v5")),
+    ).toBe(true);
   });
 
   it("sends an empty fiat for the rates and stores a reply with data", async () => {
