@@ -75,10 +75,16 @@ export class SpotRepository {
          side = excluded.side, price = excluded.price, watch = excluded.watch, rest = excluded.rest`,
     );
     this.liveOrdersStmt = db.prepare("SELECT doc FROM spot_orders WHERE live = 1 ORDER BY ctime, id");
-    // In the order of each pair's oldest open order (ids have one length, so their texts sort).
+    // In the order of each pair's oldest open order; the index steps from pair to pair.
     this.liveSymbolsStmt = db.prepare(
-      `SELECT symbol FROM spot_orders WHERE live = 1 GROUP BY symbol
-       ORDER BY MIN(printf('%020d %s', ctime, id))`,
+      `WITH RECURSIVE s (symbol) AS (
+         SELECT MIN(symbol) FROM spot_orders WHERE live = 1
+         UNION ALL
+         SELECT (SELECT MIN(symbol) FROM spot_orders WHERE live = 1 AND symbol > s.symbol) FROM s
+         WHERE s.symbol IS NOT NULL)
+       SELECT symbol FROM s WHERE symbol IS NOT NULL ORDER BY
+         (SELECT ctime FROM spot_orders o WHERE o.live = 1 AND o.symbol = s.symbol ORDER BY ctime, id LIMIT 1),
+         (SELECT id FROM spot_orders o WHERE o.live = 1 AND o.symbol = s.symbol ORDER BY ctime, id LIMIT 1)`,
     );
     // System cancels, and resting orders created at or before the given time (lifetime ended).
     this.dueStmt = db.prepare(
@@ -87,9 +93,11 @@ export class SpotRepository {
     );
     // The prices are doubles here: the bounds are widened a hair, and the caller checks exactly.
     this.reachedStmt = db.prepare(
-      `SELECT doc FROM spot_orders WHERE symbol = @s AND status IN (2, 3) AND (
-         (side = 'BUY' AND @buys IS NOT NULL AND watch >= @buys * (1 - 1e-9)) OR
-         (side = 'SELL' AND @sells IS NOT NULL AND watch <= @sells * (1 + 1e-9)))
+      `SELECT doc, ctime, id FROM spot_orders
+       WHERE symbol = @s AND side = 'BUY' AND status IN (2, 3) AND watch >= @buys * (1 - 1e-9)
+       UNION ALL
+       SELECT doc, ctime, id FROM spot_orders
+       WHERE symbol = @s AND side = 'SELL' AND status IN (2, 3) AND watch <= @sells * (1 + 1e-9)
        ORDER BY ctime, id`,
     );
     this.restingSumsStmt = db.prepare(
