@@ -399,4 +399,29 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 26,
+    name: "spot reach index",
+    up(db) {
+      // A sweep reads only the resting orders the market has reached, and the depth sums what
+      // rests per price, without parsing every live order.
+      db.exec(`
+        ALTER TABLE spot_orders ADD COLUMN status INTEGER;
+        ALTER TABLE spot_orders ADD COLUMN side TEXT;
+        ALTER TABLE spot_orders ADD COLUMN price TEXT;
+        ALTER TABLE spot_orders ADD COLUMN watch REAL;
+        ALTER TABLE spot_orders ADD COLUMN rest REAL;
+        UPDATE spot_orders SET
+          status = json_extract(doc, '$.status'),
+          side = json_extract(doc, '$.side'),
+          price = json_extract(doc, '$.price'),
+          watch = CAST(json_extract(doc, '$.price') AS REAL),
+          rest = CAST(json_extract(doc, '$.volume') AS REAL) - CAST(json_extract(doc, '$.dealVolume') AS REAL)
+        WHERE live = 1;
+        CREATE INDEX spot_orders_reach ON spot_orders (symbol, side, status, watch);
+        CREATE INDEX spot_orders_status ON spot_orders (status, ctime);
+        CREATE INDEX spot_orders_open ON spot_orders (live, symbol, ctime, id);
+      `);
+    },
+  },
 ];

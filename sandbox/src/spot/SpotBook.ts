@@ -1,7 +1,7 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import type { BookState, Levels, SimTrade } from "../markets/MarketSim";
 import type { Markets, SpotMarket, SpotOverlay } from "../markets/Markets";
-import type { OrderSide, SpotOrder } from "./model";
+import type { OrderSide } from "./model";
 
 /** A pinned latest price, or one steered from `from` to `to` over `overMs` from `startMs`. */
 export interface SpotPin {
@@ -31,6 +31,13 @@ export interface BookLevel {
   volume: string;
 }
 
+/** The users' orders resting at one price of a side: the volume still open, summed. */
+export interface RestingLevel {
+  side: string;
+  price: string;
+  rest: number;
+}
+
 /** Own changes counted within one market step, so update ids grow past them. */
 const REVISIONS_PER_STEP = 1000;
 
@@ -47,7 +54,7 @@ export class SpotBook implements SpotOverlay {
     private readonly markets: Markets,
     private readonly now: () => number,
     private readonly store: BookStore,
-    private readonly resting: (symbol: string) => SpotOrder[],
+    private readonly resting: (symbol: string) => RestingLevel[],
   ) {}
 
   private get pins() {
@@ -175,10 +182,12 @@ export class SpotBook implements SpotOverlay {
     const market = this.marketBook(m);
     const bids = new Map(market.bids);
     const asks = new Map(market.asks);
-    for (const o of this.resting(m.spec.symbol)) {
-      const side = o.side === "BUY" ? bids : asks;
-      const p = this.ticks(m, o.price);
-      side.set(p, (side.get(p) ?? 0) + this.units(m, dec(o.volume).minus(o.dealVolume).toString()));
+    const scale = 10 ** m.spec.volumePrecision;
+    for (const l of this.resting(m.spec.symbol)) {
+      const side = l.side === "BUY" ? bids : asks;
+      const p = this.ticks(m, l.price);
+      // Each order's rest is a whole number of units: the rounding only drops the doubles' noise.
+      side.set(p, (side.get(p) ?? 0) + Math.round(l.rest * scale));
     }
     const step = m.sim.stepCount;
     const extra = this.revision.step === step ? Math.min(this.revision.count, REVISIONS_PER_STEP - 1) : 0;

@@ -268,19 +268,11 @@ export class SpotEngine {
     this.run(() => {
       const now = this.now();
       const lifetime = this.lifetimeMs;
-      const live = this.repo.liveOrders();
-      for (const o of live) {
-        if (o.status === SpotStatus.SYSTEM_CANCELLING) this.finish(o, null);
-        else if (lifetime !== null && RESTING.includes(o.status) && now - o.ctime >= lifetime)
-          this.finish(o, SpotStatus.TIMED_OUT);
-      }
-      // The orders just read serve the fills too: an order ended above carries its new status.
-      const symbols = new Set(live.map((o) => o.symbol));
-      for (const symbol of symbols)
-        this.makerFills(
-          symbol,
-          live.filter((o) => o.symbol === symbol),
-        );
+      // Pairs with an open order at the start: their trade marks move on, as before any ends.
+      const symbols = this.repo.liveSymbols();
+      for (const o of this.repo.dueOrders(lifetime === null ? null : now - lifetime))
+        this.finish(o, o.status === SpotStatus.SYSTEM_CANCELLING ? null : SpotStatus.TIMED_OUT);
+      for (const symbol of symbols) this.makerFills(symbol);
     });
   }
 
@@ -509,7 +501,7 @@ export class SpotEngine {
   }
 
   /** Resting orders of a pair fill as maker at their price where simulated trades or the book reach them. */
-  private makerFills(symbol: string, live: SpotOrder[]): void {
+  private makerFills(symbol: string): void {
     const spec = pairOf(symbol);
     if (!spec) return;
     const m = this.market(spec);
@@ -519,6 +511,19 @@ export class SpotEngine {
     const lastSeq = m.sim.lastTradeSeq;
     const trades = seen === undefined || seen > lastSeq ? [] : this.book.tradesAfter(m, seen);
     if (seen !== lastSeq) this.repo.putState(key, lastSeq);
+    // Filling as maker changes neither the pin nor what takers took: the best prices hold throughout.
+    const bestAsk = this.book.levels(m, "BUY")[0];
+    const bestBid = this.book.levels(m, "SELL")[0];
+    // Only the orders the lowest sell or the highest buy reached can fill; the index finds them.
+    let buys = bestAsk ? Number(bestAsk.price) : null;
+    let sells = bestBid ? Number(bestBid.price) : null;
+    for (const t of trades) {
+      const p = Number(t.price);
+      if (t.side === "SELL") buys = buys === null ? p : Math.min(buys, p);
+      else sells = sells === null ? p : Math.max(sells, p);
+    }
+    if (buys === null && sells === null) return;
+    const live = this.repo.reachable(symbol, buys, sells);
     // A fill changes the order it fills in place, so the list stays current.
     const resting = () => live.filter((o) => RESTING.includes(o.status));
     // A trade reaches a resting order on the other side at or through its price, once it rests.
@@ -540,8 +545,6 @@ export class SpotEngine {
       }
     }
     // A book that moved through a resting price (a pin jumping past it) fills it in full.
-    const bestAsk = this.book.levels(m, "BUY")[0];
-    const bestBid = this.book.levels(m, "SELL")[0];
     for (const o of resting()) {
       const crossed =
         o.side === "BUY"

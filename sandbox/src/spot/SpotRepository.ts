@@ -39,8 +39,17 @@ export class SpotRepository {
   private readonly putBalanceStmt: Statement<[string, string, string, string]>;
   private readonly clearBalancesStmt: Statement<[string]>;
   private readonly getOrderStmt: Statement<[string], { doc: string }>;
-  private readonly putOrderStmt: Statement<[string, string, string, number, number, string]>;
+  private readonly putOrderStmt: Statement<
+    [string, string, string, number, number, string, number, string, string, number | null, number | null]
+  >;
   private readonly liveOrdersStmt: Statement<[], { doc: string }>;
+  private readonly liveSymbolsStmt: Statement<[], { symbol: string }>;
+  private readonly dueStmt: Statement<[number], { doc: string }>;
+  private readonly reachedStmt: Statement<
+    { s: string; buys: number | null; sells: number | null },
+    { doc: string }
+  >;
+  private readonly restingSumsStmt: Statement<[string], { side: string; price: string; rest: number }>;
   private readonly putFillStmt: Statement<[string, string, string, number, string]>;
   private readonly putBillStmt: Statement<[number, string, number, string]>;
   private readonly billsStmt: Statement<[string], { doc: string }>;
@@ -60,10 +69,41 @@ export class SpotRepository {
     this.clearBalancesStmt = db.prepare("DELETE FROM spot_balances WHERE user_id = ?");
     this.getOrderStmt = db.prepare("SELECT doc FROM spot_orders WHERE id = ?");
     this.putOrderStmt = db.prepare(
-      `INSERT INTO spot_orders (id, user_id, symbol, live, ctime, doc) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (id) DO UPDATE SET live = excluded.live, doc = excluded.doc`,
+      `INSERT INTO spot_orders (id, user_id, symbol, live, ctime, doc, status, side, price, watch, rest)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (id) DO UPDATE SET live = excluded.live, doc = excluded.doc, status = excluded.status,
+         side = excluded.side, price = excluded.price, watch = excluded.watch, rest = excluded.rest`,
     );
     this.liveOrdersStmt = db.prepare("SELECT doc FROM spot_orders WHERE live = 1 ORDER BY ctime, id");
+    // In the order of each pair's oldest open order; the index steps from pair to pair.
+    this.liveSymbolsStmt = db.prepare(
+      `WITH RECURSIVE s (symbol) AS (
+         SELECT MIN(symbol) FROM spot_orders WHERE live = 1
+         UNION ALL
+         SELECT (SELECT MIN(symbol) FROM spot_orders WHERE live = 1 AND symbol > s.symbol) FROM s
+         WHERE s.symbol IS NOT NULL)
+       SELECT symbol FROM s WHERE symbol IS NOT NULL ORDER BY
+         (SELECT ctime FROM spot_orders o WHERE o.live = 1 AND o.symbol = s.symbol ORDER BY ctime, id LIMIT 1),
+         (SELECT id FROM spot_orders o WHERE o.live = 1 AND o.symbol = s.symbol ORDER BY ctime, id LIMIT 1)`,
+    );
+    // System cancels, and resting orders created at or before the given time (lifetime ended).
+    this.dueStmt = db.prepare(
+      `SELECT doc FROM spot_orders WHERE status = 9 OR (status IN (2, 3) AND ctime <= ?)
+       ORDER BY ctime, id`,
+    );
+    // The prices are doubles here: the bounds are widened a hair, and the caller checks exactly.
+    this.reachedStmt = db.prepare(
+      `SELECT doc, ctime, id FROM spot_orders
+       WHERE symbol = @s AND side = 'BUY' AND status IN (2, 3) AND watch >= @buys * (1 - 1e-9)
+       UNION ALL
+       SELECT doc, ctime, id FROM spot_orders
+       WHERE symbol = @s AND side = 'SELL' AND status IN (2, 3) AND watch <= @sells * (1 + 1e-9)
+       ORDER BY ctime, id`,
+    );
+    this.restingSumsStmt = db.prepare(
+      `SELECT side, price, SUM(rest) AS rest FROM spot_orders
+       WHERE symbol = ? AND status IN (2, 3) GROUP BY side, price`,
+    );
     this.putFillStmt = db.prepare(
       "INSERT INTO spot_fills (id, order_id, user_id, ctime, doc) VALUES (?, ?, ?, ?, ?)",
     );
@@ -113,7 +153,47 @@ export class SpotRepository {
 
   putOrder(order: SpotOrder): void {
     const live = isOpenStatus(order.status) ? 1 : 0;
-    this.putOrderStmt.run(order.id, order.userId, order.symbol, live, order.ctime, JSON.stringify(order));
+    const price = order.price === "" ? null : Number(order.price);
+    const rest = order.volume === "" ? null : Number(order.volume) - Number(order.dealVolume);
+    this.putOrderStmt.run(
+      order.id,
+      order.userId,
+      order.symbol,
+      live,
+      order.ctime,
+      JSON.stringify(order),
+      order.status,
+      order.side,
+      order.price,
+      price,
+      rest,
+    );
+  }
+
+  /** Pairs with an open order, of anyone, by their oldest open order. */
+  liveSymbols(): string[] {
+    return this.liveSymbolsStmt.all().map((r) => r.symbol);
+  }
+
+  /**
+   * Open orders a sweep ends: those the system cancels, and resting ones created at or before
+   * `createdBy` (past their lifetime; null: none), oldest first.
+   */
+  dueOrders(createdBy: number | null): SpotOrder[] {
+    return this.dueStmt.all(createdBy ?? Number.NEGATIVE_INFINITY).map((r) => JSON.parse(r.doc) as SpotOrder);
+  }
+
+  /**
+   * A pair's resting orders a price may have reached, oldest first: buys priced at or above
+   * `buys`, sells at or below `sells` (null: none of that side). A superset; the caller decides.
+   */
+  reachable(symbol: string, buys: number | null, sells: number | null): SpotOrder[] {
+    return this.reachedStmt.all({ s: symbol, buys, sells }).map((r) => JSON.parse(r.doc) as SpotOrder);
+  }
+
+  /** What rests on a pair's book per side and price: the volume still open, summed. */
+  restingSums(symbol: string): { side: string; price: string; rest: number }[] {
+    return this.restingSumsStmt.all(symbol);
   }
 
   /** Every user's open orders, oldest first. */

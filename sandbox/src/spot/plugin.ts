@@ -27,14 +27,13 @@ export default fp(
       () => app.clock.now(),
       () => app.ledger.prices(),
     );
-    let engine: SpotEngine | null = null;
     const book = new SpotBook(
       app.markets,
       () => app.clock.now(),
       { get: (key) => repo.state(key), put: (key, value) => repo.putState(key, value) },
-      (symbol) => engine?.resting(symbol) ?? [],
+      (symbol) => repo.restingSums(symbol),
     );
-    engine = new SpotEngine(
+    const engine = new SpotEngine(
       repo,
       book,
       () => app.clock.now(),
