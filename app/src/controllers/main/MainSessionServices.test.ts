@@ -58,9 +58,8 @@ describe("daily cold-start fast login", () => {
 });
 
 describe("push device", () => {
-  const heartbeats = () => kit.calls.filter((call) => call === "POST /push/device/heartbeat").length;
-
-  it("the first call stores the heartbeat start and sends none; a call 25 hours later sends one", async () => {
+  // A device whose push token is known at once.
+  const installPushToken = () =>
     MainNeighbours.install({
       push: {
         deviceToken: () => "dev-1",
@@ -69,6 +68,10 @@ describe("push device", () => {
         removeAlias: vi.fn(),
       },
     });
+  const heartbeats = () => kit.calls.filter((call) => call === "POST /push/device/heartbeat").length;
+
+  it("the first call stores the heartbeat start and sends none; a call 25 hours later sends one", async () => {
+    installPushToken();
     const main = kit.start();
     main.session.registerUmengInfo();
     await vi.advanceTimersByTimeAsync(1);
@@ -83,14 +86,7 @@ describe("push device", () => {
   });
 
   it("sends one install id with every registration, kept in storage for the next start", async () => {
-    MainNeighbours.install({
-      push: {
-        deviceToken: () => "dev-1",
-        waitForDeviceToken: async () => "dev-1",
-        setAlias: vi.fn(),
-        removeAlias: vi.fn(),
-      },
-    });
+    installPushToken();
     const sentIds = () =>
       (kit.bodies["/push/device/register"] ?? []).map((body) => (body as { installId?: unknown }).installId);
     const main = kit.start();
