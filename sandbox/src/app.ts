@@ -77,6 +77,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./futures/plugin"));
     await app.register(import("./spot/plugin"));
     await app.register(import("./ledger/plugin"));
+    await app.register(import("./chain/plugin"));
     if (opts.appDir !== undefined) {
       await app.register(chirraRedirectPage);
       await app.register(serveApp, { appDir: opts.appDir });

@@ -424,4 +424,52 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 36,
+    name: "sandbox chain",
+    up(db) {
+      // Deposit addresses per user and chain (a memo where the chain shares one address), block
+      // heights per network, the deposits themselves (one per network and transaction id, so a
+      // repeat is the same deposit) and the users' deposit settings.
+      db.exec(`
+        CREATE TABLE chain_addresses (
+          user_id TEXT NOT NULL,
+          chain TEXT NOT NULL,
+          address TEXT NOT NULL,
+          memo TEXT NOT NULL,
+          PRIMARY KEY (user_id, chain),
+          UNIQUE (chain, address, memo)
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE chain_heights (
+          network TEXT PRIMARY KEY,
+          height INTEGER NOT NULL,
+          at INTEGER NOT NULL
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE chain_deposits (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          network TEXT NOT NULL,
+          address TEXT NOT NULL,
+          memo TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          txid TEXT NOT NULL,
+          sent_height INTEGER NOT NULL,
+          status INTEGER NOT NULL,
+          account TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          credited_at INTEGER,
+          UNIQUE (network, txid)
+        ) STRICT;
+        CREATE INDEX chain_deposits_user ON chain_deposits (user_id, created_at);
+        CREATE INDEX chain_deposits_pending ON chain_deposits (status, network);
+        CREATE TABLE chain_settings (
+          user_id TEXT NOT NULL,
+          key TEXT NOT NULL,
+          value TEXT NOT NULL,
+          PRIMARY KEY (user_id, key)
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -14,6 +14,7 @@ export interface FlowSource extends Named {
 const SYSTEM: Named = { zh: "系统调整", en: "Adjustment" };
 const TRANSFER: Named = { zh: "划转", en: "Transfer" };
 const FEE: Named = { zh: "手续费", en: "Fee" };
+const DEPOSIT: Named = { zh: "充值", en: "Deposit" };
 
 export const FLOW_SOURCES: readonly FlowSource[] = [
   {
@@ -21,7 +22,7 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
     zh: "资金账户",
     en: "Funding",
     types: {
-      DEPOSIT: { zh: "充值", en: "Deposit" },
+      DEPOSIT,
       WITHDRAW: { zh: "提现", en: "Withdrawal" },
       TRANSFER,
       SYSTEM,
@@ -31,7 +32,7 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
     source: "SPOT",
     zh: "现货账户",
     en: "Spot",
-    types: { TRADE: { zh: "交易", en: "Trade" }, FEE, TRANSFER, SYSTEM },
+    types: { TRADE: { zh: "交易", en: "Trade" }, FEE, TRANSFER, SYSTEM, DEPOSIT },
   },
   {
     source: "FUTURES",
@@ -45,6 +46,7 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
       FEE,
       TRANSFER,
       SYSTEM,
+      DEPOSIT,
     },
   },
   {

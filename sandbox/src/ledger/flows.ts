@@ -36,6 +36,7 @@ const SPOT_TYPES: Partial<Record<SpotBill["type"], string>> = {
   trade_out: "TRADE",
   fee: "FEE",
   transfer: "TRANSFER",
+  deposit: "DEPOSIT",
 };
 
 /** The spot engine's movements as flows; freezes move no total and are left out. */

@@ -124,6 +124,12 @@ export class SpotEngine {
     this.run(() => this.move(userId, coin, amount, dec("0"), "transfer", {}));
   }
 
+  /** Credits a deposit from the chain to the available balance: one "deposit" bill. */
+  deposit(userId: string, coin: string, amount: Decimal): void {
+    if (amount.sign <= 0) throw new Error(`a deposit of ${amount.toString()} credits nothing`);
+    this.run(() => this.move(userId, coin, amount, dec("0"), "deposit", {}));
+  }
+
   /** The funds account's balances (normal and locked per coin), as the control API seeded them. */
   funds(userId: string): Record<string, { normal: string; lock: string }> {
     return this.repo.state<Record<string, { normal: string; lock: string }>>(`funds:${userId}`) ?? {};

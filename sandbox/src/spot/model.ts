@@ -65,7 +65,8 @@ export interface SpotFill {
 }
 
 /** Why a balance moved. */
-export type BillType = "seed" | "freeze" | "unfreeze" | "trade_in" | "trade_out" | "fee" | "transfer";
+export type BillType =
+  "seed" | "freeze" | "unfreeze" | "trade_in" | "trade_out" | "fee" | "transfer" | "deposit";
 
 /** One movement of one coin of one user: the available and frozen parts before and after. */
 export interface SpotBill {

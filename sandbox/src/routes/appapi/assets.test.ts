@@ -445,11 +445,12 @@ describe("per-user state", () => {
 });
 
 describe("identity equity, claims and coupons", () => {
-  it("answers a coin's equity with its deposit switch, the claim log and a coupon's activation check", async () => {
+  it("answers a coin's equity with the user's deposit switch, the claim log and a coupon's activation check", async () => {
     const app = await stillSandbox();
     const token = await login(app);
     await control(app, "ledger/seed", { userId: "10001", funds: { BTC: { normal: "0.3" } } });
     await control(app, "ledger/coins", { coins: { BTC: { depositOpen: 0 } } });
+    await control(app, "chain/deposit-status", { userId: "10001", depositStatus: 0 });
     expect(await data(app, "/sumsub/get_equity", token, { symbol: "btc" })).toMatchObject({
       depositStatus: 0,
       canUseAmount: "0.3",

@@ -149,11 +149,11 @@ const assets: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Body }>("/sumsub/get_equity", guarded(body("symbol")), async (request) => {
     const coin = textOf(request.body?.symbol).toUpperCase();
-    const flags = flagsOf(coin);
     const funds = app.spot.funds(userOf(request))[coin];
     const amount = funds ? dec(funds.normal).toString() : "0";
     return ok({
-      depositStatus: flags.depositOpen,
+      // The identity check of deposits; a coin's own switch shows in its networks and balance items.
+      depositStatus: app.chain.depositStatus(userOf(request)),
       c2cStatus: 1,
       withdrawAmount: amount,
       canUseAmount: amount,

@@ -1,0 +1,209 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { Chain, DepositView } from "../../chain/Chain";
+import type { ReceivingAccount } from "../../chain/ChainRepository";
+import { ChainRefusalError, chainReply } from "../../chain/codes";
+import { isEnglish } from "../../ledger/flowTypes";
+import { ok } from "../../reply/envelope";
+import { bareSignedBody, signedBody } from "../wireSchemas";
+
+const text = (max = 64) => ({ type: "string", maxLength: max }) as const;
+const languageOf = (request: FastifyRequest) => {
+  const value = request.headers["exchange-language"];
+  return Array.isArray(value) ? value[0] : value;
+};
+
+const ACCOUNT_NAMES: Record<ReceivingAccount, { zh: string; en: string }> = {
+  capital: { zh: "资金账户", en: "Funding account" },
+  spot: { zh: "现货账户", en: "Spot account" },
+  contract: { zh: "合约账户", en: "Futures account" },
+};
+
+const STATUS_TEXTS: Record<number, { zh: string; en: string }> = {
+  0: { zh: "确认中", en: "Confirming" },
+  1: { zh: "已到账", en: "Credited" },
+  2: { zh: "充值失败", en: "Failed" },
+};
+
+/** The receiving accounts of a coin, each with whether the coin can go there now. */
+function accountList(chain: Chain, userId: string, coin: string, english: boolean) {
+  return (Object.keys(ACCOUNT_NAMES) as ReceivingAccount[]).map((accountType) => ({
+    accountType,
+    accountName: english ? ACCOUNT_NAMES[accountType].en : ACCOUNT_NAMES[accountType].zh,
+    supported: chain.supports(userId, coin, accountType),
+  }));
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+/** "yyyy-MM-dd HH:mm:ss" at UTC+8, as the exchange writes its times. */
+function timeText(ms: number): string {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+/** One deposit as the scene records list it. */
+export function depositRecord(d: DepositView, english: boolean): Record<string, unknown> {
+  const status = STATUS_TEXTS[d.status] ?? { zh: "", en: "" };
+  return {
+    amount: d.amount,
+    fee: "0",
+    txid: d.txid,
+    updateTime: timeText(d.creditedAt ?? d.createdAt),
+    label: "",
+    addressTo: d.address,
+    walletTime: null,
+    coinSymbol: d.coin,
+    createTime: timeText(d.createdAt),
+    updateAtTime: d.creditedAt ?? d.createdAt,
+    createdAtTime: d.createdAt,
+    id: d.id,
+    status_text: english ? status.en : status.zh,
+    originalTxid: d.txid,
+    transactionScene: "deposit",
+    status: d.status,
+    confirmDesc: `${d.confirmations}/${d.depositConfirm}`,
+    manualReviewReasons: null,
+    memo: d.memo,
+    termDays: null,
+  };
+}
+
+const PAGE_TEXT = { type: "string", pattern: "^\\d{0,9}$" } as const;
+
+/**
+ * The deposit side of the main host over the sandbox chain: addresses, the receiving account per
+ * coin, the hot coins of the deposit picker and the deposit records.
+ */
+const deposit: FastifyPluginAsync = async (app) => {
+  const chain = app.chain;
+  const guarded = (schema: object) => ({ preHandler: app.requireSession, schema: { body: schema } });
+  const userOf = (request: { userSession?: { userId: string } | null }) => request.userSession?.userId ?? "";
+  const refusing = <T>(request: FastifyRequest, fn: () => T): T => {
+    try {
+      return fn();
+    } catch (error) {
+      if (error instanceof ChainRefusalError) throw chainReply(error, languageOf(request));
+      throw error;
+    }
+  };
+
+  app.post<{ Body: { symbol: string } }>(
+    "/finance/get_charge_address",
+    guarded(signedBody({ symbol: text(32) }, { required: ["symbol"] })),
+    async (request) =>
+      refusing(request, () => {
+        const { address, memo, spec } = chain.address(userOf(request), request.body.symbol.trim());
+        const addressStr = memo === "" ? address : `${address}_${memo}`;
+        return ok({
+          addressStr,
+          addressQRCode: address,
+          depositConfirm: spec.depositConfirm,
+          contractAddress: spec.contractAddress,
+          depositEstimatedArrivalMinutes: spec.arrivalMinutes,
+        });
+      }),
+  );
+
+  app.post<{ Body: { coin?: string; coinSymbol?: string } }>(
+    "/finance/get_account_by_coin",
+    guarded(signedBody({ coin: text(32), coinSymbol: text(32) })),
+    async (request) =>
+      refusing(request, () => {
+        const coin = (request.body.coin ?? "").trim().toUpperCase();
+        if (coin === "") throw new ChainRefusalError("BAD_PARAMETER");
+        const english = isEnglish(languageOf(request));
+        const userId = userOf(request);
+        const accountType = chain.receivingAccount(userId, coin);
+        return ok({
+          coinSymbol: coin,
+          accountType,
+          accountName: english ? ACCOUNT_NAMES[accountType].en : ACCOUNT_NAMES[accountType].zh,
+          defaulted: accountType === "capital",
+          defaultAccountType: "capital",
+          accountList: accountList(chain, userId, coin, english),
+        });
+      }),
+  );
+
+  app.post<{ Body: { coinSymbol: string; accountType: string } }>(
+    "/finance/deposit_account_setting",
+    guarded(
+      signedBody(
+        { coinSymbol: text(32), accountType: text(16) },
+        { required: ["coinSymbol", "accountType"] },
+      ),
+    ),
+    async (request) =>
+      refusing(request, () => {
+        const userId = userOf(request);
+        const coin = request.body.coinSymbol.trim().toUpperCase();
+        const accountType = chain.setReceivingAccount(userId, coin, request.body.accountType.trim());
+        const english = isEnglish(languageOf(request));
+        return ok({
+          coinSymbol: coin,
+          accountType,
+          accountName: english ? ACCOUNT_NAMES[accountType].en : ACCOUNT_NAMES[accountType].zh,
+          defaulted: false,
+          accountOptions: accountList(chain, userId, coin, english),
+        });
+      }),
+  );
+
+  app.post("/common/hot_coin", { schema: { body: bareSignedBody } }, async () =>
+    ok({ hotCoinList: chain.hotCoins() }),
+  );
+
+  app.post<{
+    Body: {
+      coinSymbol?: string;
+      transactionScene: string;
+      startTimeMillis?: string;
+      endTimeMillis?: string;
+      page?: string;
+      pageSize?: string;
+    };
+  }>(
+    "/record/ex_transfer_list_v4",
+    guarded(
+      signedBody(
+        {
+          coinSymbol: text(32),
+          transactionScene: text(32),
+          startTimeMillis: { type: "string", pattern: "^\\d{0,15}$" },
+          endTimeMillis: { type: "string", pattern: "^\\d{0,15}$" },
+          page: PAGE_TEXT,
+          pageSize: PAGE_TEXT,
+        },
+        { required: ["transactionScene"] },
+      ),
+    ),
+    async (request) =>
+      refusing(request, () => {
+        const b = request.body;
+        // Withdrawal scenes come with the withdrawals; this list holds what the chain brought in.
+        if (b.transactionScene !== "deposit") throw new ChainRefusalError("BAD_PARAMETER");
+        const page = Math.max(1, Number(b.page || "1"));
+        const pageSize = Math.min(100, Math.max(1, Number(b.pageSize || "10")));
+        const coin = (b.coinSymbol ?? "").trim().toUpperCase();
+        const start = b.startTimeMillis ? Number(b.startTimeMillis) : null;
+        const end = b.endTimeMillis ? Number(b.endTimeMillis) : null;
+        const rows = chain
+          .deposits(userOf(request))
+          .filter(
+            (d) =>
+              (coin === "" || d.coin === coin) &&
+              (start === null || d.createdAt >= start) &&
+              (end === null || d.createdAt <= end),
+          );
+        const english = isEnglish(languageOf(request));
+        return ok({
+          financeList: rows
+            .slice((page - 1) * pageSize, page * pageSize)
+            .map((d) => depositRecord(d, english)),
+          count: rows.length,
+          pageSize: String(pageSize),
+        });
+      }),
+  );
+};
+
+export default deposit;
