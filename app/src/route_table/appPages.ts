@@ -42,7 +42,6 @@ import {
   AssetsLeverCapitalFlowBinding,
   AssetsPolyMarketRecordBinding,
   AssetsRechargeBinding,
-  AssetsRechargeSelectCoinBinding,
   AssetsTransferResultBinding,
   AssetsWithdrawSelectCoinBinding,
   AssetsWithdrawSuccessBinding,
@@ -117,6 +116,7 @@ const marketGroup = () => import("./groups/marketGroup");
 const settingGroup = () => import("./groups/settingGroup");
 const homeGroup = () => import("../page/home/homePages");
 const assetsGroup = () => import("../page/assets/assetsPages");
+const depositGroup = () => import("../page/assets/deposit/depositPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -195,9 +195,9 @@ const routes: readonly RouteDef[] = [
   onDemand("/assets/lever/coinDetails", assetsGroup),
   onDemand("/trialFeeList", assetsGroup),
   onDemand("/assets/AssetsTransferPage", assetsGroup),
-  route("/assets/DepositPage", "AssetsRechargePage", AssetsRechargeBinding),
-  route("/assets/AssetsSelectCoinPage", "AssetsRechargeSelectCoinPage", AssetsRechargeSelectCoinBinding),
-  route("/assets/AssetsChargeRecordListPage", "AssetsRechargeRecordListPage"),
+  onDemand("/assets/DepositPage", depositGroup),
+  onDemand("/assets/AssetsSelectCoinPage", depositGroup),
+  onDemand("/assets/AssetsChargeRecordListPage", depositGroup),
   route("/assets/b2c", "AssetsB2cPage", AssetsB2cBinding),
   route("/assets/b2cRecordList", "AssetsB2cRecordListPage", AssetsB2cRecordListBinding),
   route("/assets/buyCrypto", "AssetsBuyCryptoPage", AssetsBuyCryptoBinding),

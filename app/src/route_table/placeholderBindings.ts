@@ -44,7 +44,6 @@ export const AssetsLeverCapitalFlowBinding = stub("AssetsLeverCapitalFlowBinding
 export const AssetsLeverCoinDetailsBinding = stub("AssetsLeverCoinDetailsBinding");
 export const AssetsPolyMarketRecordBinding = stub("AssetsPolyMarketRecordBinding");
 export const AssetsRechargeBinding = stub("AssetsRechargeBinding");
-export const AssetsRechargeSelectCoinBinding = stub("AssetsRechargeSelectCoinBinding");
 export const AssetsSpotBillDetailBinding = stub("AssetsSpotBillDetailBinding");
 export const AssetsSpotFundsDetailBinding = stub("AssetsSpotFundsDetailBinding");
 export const AssetsTransferResultBinding = stub("AssetsTransferResultBinding");

@@ -132,7 +132,9 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
               data-testid="assets-coin-deposit"
               onClick={() =>
                 item.depositOpen === 1
-                  ? void actions.rechargeAction({ skipOtcCheck: true })
+                  ? void Routes.pushPage("/assets/DepositPage", {
+                      params: { coinList: [{ coinName: coin }] },
+                    })
                   : suspended("deposit")
               }
             >

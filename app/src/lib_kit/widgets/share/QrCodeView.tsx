@@ -8,12 +8,17 @@ export interface QrCodeViewProps {
   size: number;
   /** The colour of the dark modules. */
   color: string;
+  /** Error correction; M unless given. */
+  level?: "L" | "M" | "Q" | "H";
 }
 
-/** The dark modules of `data`'s QR code (error correction M) as one SVG path, with the module count. */
-export function qrModulesPath(data: string): { count: number; path: string } | null {
+/** The dark modules of `data`'s QR code (error correction M unless given) as one SVG path, with the module count. */
+export function qrModulesPath(
+  data: string,
+  level: "L" | "M" | "Q" | "H" = "M",
+): { count: number; path: string } | null {
   if (data === "") return null;
-  const { modules } = QRCode.create(data, { errorCorrectionLevel: "M" });
+  const { modules } = QRCode.create(data, { errorCorrectionLevel: level });
   const n = modules.size;
   let path = "";
   for (let y = 0; y < n; y++) {
@@ -23,8 +28,8 @@ export function qrModulesPath(data: string): { count: number; path: string } | n
 }
 
 /** A QR code of square modules on white, drawn as SVG so it stays sharp in captures. */
-export function QrCodeView({ data, size, color }: QrCodeViewProps) {
-  const code = useMemo(() => qrModulesPath(data), [data]);
+export function QrCodeView({ data, size, color, level = "M" }: QrCodeViewProps) {
+  const code = useMemo(() => qrModulesPath(data, level), [data, level]);
   if (!code) return null;
   return (
     <svg

@@ -1,0 +1,59 @@
+import { ApiConstant } from "../constants/ApiConstant";
+import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
+import {
+  AssetHotCoinListEntity,
+  ChargeAddressEntity,
+  DepositAccountSettingEntity,
+  GetAccountByCoinEntity,
+  TransactionListEntity,
+} from "../models/asset/depositEntities";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { di } from "../platform/di";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
+
+type Reply<T> = Promise<BaseResultVx<T>>;
+
+/** The deposit side's endpoints on the main API ("appapi."): addresses, receiving accounts, records. */
+export class DepositApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  /** The registered service, registered on first use (tests register their own first). */
+  static ensure(): DepositApi {
+    return di.maybeFind(DepositApi) ?? di.put(DepositApi, new DepositApi(), { permanent: true });
+  }
+
+  private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {
+    return this.send({ verb: "POST", path, body }, decode);
+  }
+
+  getEquity(body: Json): Reply<unknown> {
+    return this.post("sumsub/get_equity", body, rawData);
+  }
+
+  getChargeAddress(body: Json): Reply<ChargeAddressEntity> {
+    return this.post("finance/get_charge_address", body, entity(ChargeAddressEntity.fromJson));
+  }
+
+  getAccountByCoin(body: Json): Reply<GetAccountByCoinEntity> {
+    return this.post("finance/get_account_by_coin", body, entity(GetAccountByCoinEntity.fromJson));
+  }
+
+  depositAccountSetting(body: Json): Reply<DepositAccountSettingEntity> {
+    return this.post("finance/deposit_account_setting", body, entity(DepositAccountSettingEntity.fromJson));
+  }
+
+  getAssetHotCoinList(body: Json): Reply<AssetHotCoinListEntity> {
+    return this.post("common/hot_coin", body, entity(AssetHotCoinListEntity.fromJson));
+  }
+
+  currencyAccountBalanceList(body: Json): Reply<CurrencyAccountBalanceEntity> {
+    return this.post("/finance/v6/account_balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
+  }
+
+  getTransferListByScene(body: Json): Reply<TransactionListEntity> {
+    return this.post("record/ex_transfer_list_v4", body, entity(TransactionListEntity.fromJson));
+  }
+}

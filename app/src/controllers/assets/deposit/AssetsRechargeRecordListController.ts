@@ -1,0 +1,54 @@
+// The deposit records: every coin's deposits as the server lists them, ten a page.
+import { DepositApi } from "../../../api/DepositApi";
+import { AppListViewController } from "../../../base/kit/AppListViewController";
+import type { TransactionListFinanceList } from "../../../models/asset/depositEntities";
+import { RequestParams } from "../../../request/RequestParams";
+
+/** The placeholder drawn under the skeleton while the first page loads. */
+const FAKE: TransactionListFinanceList = {
+  amount: "10",
+  fee: null,
+  txid: null,
+  updateTime: null,
+  label: null,
+  addressTo: "TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE",
+  walletTime: null,
+  coinSymbol: "USDT",
+  createTime: null,
+  updateAtTime: null,
+  createdAtTime: 1_700_000_000_000,
+  id: null,
+  status_text: "未审核",
+  originalTxid: null,
+  transactionScene: "deposit",
+  status: 0,
+  confirmDesc: null,
+  manualReviewReasons: null,
+  memo: null,
+  termDays: null,
+};
+
+export class AssetsRechargeRecordListController extends AppListViewController<TransactionListFinanceList> {
+  constructor(private readonly depositApi: () => DepositApi = () => DepositApi.ensure()) {
+    super();
+  }
+
+  protected get fakeItemData(): TransactionListFinanceList {
+    return FAKE;
+  }
+
+  /** One page; a failed reply code is a failed load (the error view), not an empty list. */
+  protected async requestData(): Promise<readonly TransactionListFinanceList[] | null> {
+    const body = new RequestParams()
+      .put("coinSymbol", "")
+      .put("transactionScene", "deposit")
+      .put("startTimeMillis", "")
+      .put("endTimeMillis", "")
+      .put("page", String(this.page))
+      .put("pageSize", String(this.pageSize))
+      .getRequestBody();
+    const reply = await this.depositApi().getTransferListByScene(body);
+    if (!reply.isSuccess) throw new Error(`deposit records refused: ${reply.codeText ?? ""}`);
+    return reply.config?.financeList ?? null;
+  }
+}

@@ -1,0 +1,22 @@
+import { DepositApi } from "../../../api/DepositApi";
+import { di } from "../../../platform/di";
+import type { Binding } from "../../../platform/nav";
+import { AssetsRechargeSelectCoinController } from "./AssetsRechargeSelectCoinController";
+
+/**
+ * The deposit page's binding (the withdrawal and add-address pages share it). The deposit
+ * controller takes the route's coin, so its page makes it; the binding makes the API ready.
+ */
+export const AssetsRechargeBinding: Binding = {
+  dependencies() {
+    DepositApi.ensure();
+  },
+};
+
+/** The picker's controller, unless the main frame registered it already. */
+export const AssetsRechargeSelectCoinBinding: Binding = {
+  dependencies() {
+    if (!di.isRegistered(AssetsRechargeSelectCoinController))
+      di.lazyPut(AssetsRechargeSelectCoinController, () => new AssetsRechargeSelectCoinController());
+  },
+};

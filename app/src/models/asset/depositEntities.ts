@@ -1,0 +1,148 @@
+// The deposit side's replies: the deposit address, the receiving account of a coin and its
+// setting, the hot coins of the deposit picker, and the scene transfer records. Members are named
+// by their wire keys.
+import {
+  anyValue,
+  type Decoded,
+  int,
+  type JsonObject,
+  lenientInt,
+  list,
+  obj,
+  record,
+  text,
+} from "../../utils/json/jsonCodec";
+
+/** Absent → false; a boolean as it is; a number unless 0; any other value by its text "true" or "1". */
+export function dynamicToBool(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return value !== 0;
+  const t = String(value).toLowerCase();
+  return t === "true" || t === "1";
+}
+
+/** A text member that takes any scalar by its text form and anything else as absent. */
+const loose = {
+  read: (value: unknown) =>
+    typeof value === "string"
+      ? value
+      : typeof value === "number" || typeof value === "boolean"
+        ? String(value)
+        : "",
+  write: (value: string) => value,
+};
+const flag = { read: dynamicToBool, write: (value: boolean) => value };
+/** A number truncated to an integer; any other type reads as absent rather than failing the page. */
+const truncated = {
+  read: (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) + 0 : 0),
+  write: (value: number) => value,
+};
+
+const chargeShape = {
+  addressStr: loose,
+  addressQRCode: loose,
+  depositConfirm: truncated,
+  contractAddress: loose,
+  depositEstimatedArrivalMinutes: lenientInt,
+};
+export type ChargeAddressEntity = Decoded<typeof chargeShape>;
+export const ChargeAddressEntity = {
+  ...record("ChargeAddressEntity", chargeShape),
+  empty: (): ChargeAddressEntity => ({
+    addressStr: null,
+    addressQRCode: null,
+    depositConfirm: null,
+    contractAddress: null,
+    depositEstimatedArrivalMinutes: null,
+  }),
+};
+
+const accountShape = { accountType: loose, accountName: loose, supported: flag };
+export type DepositAccountOptionEntity = Decoded<typeof accountShape>;
+export const DepositAccountOptionEntity = record("DepositAccountOptionEntity", accountShape);
+export type GetAccountByCoinAccountEntity = DepositAccountOptionEntity;
+export const GetAccountByCoinAccountEntity = record("GetAccountByCoinAccountEntity", accountShape);
+
+/** A list of accounts; a member that is no list, or entries that are no maps, are left out. */
+const accounts = {
+  read: (value: unknown) =>
+    Array.isArray(value)
+      ? value
+          .filter((v): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v))
+          .map((v) => DepositAccountOptionEntity.fromJson(v))
+      : [],
+  write: (value: DepositAccountOptionEntity[]) => value.map((v) => DepositAccountOptionEntity.toJson(v)),
+};
+
+const byCoinShape = {
+  coinSymbol: loose,
+  accountType: loose,
+  accountName: loose,
+  defaulted: flag,
+  defaultAccountType: loose,
+  accountList: accounts,
+};
+export type GetAccountByCoinEntity = Decoded<typeof byCoinShape>;
+export const GetAccountByCoinEntity = record("GetAccountByCoinEntity", byCoinShape);
+
+const settingShape = {
+  coinSymbol: loose,
+  accountType: loose,
+  accountName: loose,
+  defaulted: flag,
+  accountOptions: accounts,
+};
+export type DepositAccountSettingEntity = Decoded<typeof settingShape>;
+export const DepositAccountSettingEntity = record("DepositAccountSettingEntity", settingShape);
+
+const hotItemShape = { coinSymbol: loose, source: loose, sort: truncated };
+export type AssetHotCoinItem = Decoded<typeof hotItemShape>;
+export const AssetHotCoinItem = record("AssetHotCoinItem", hotItemShape);
+const hotShape = {
+  hotCoinList: {
+    read: (value: unknown) =>
+      Array.isArray(value)
+        ? value
+            .filter((v): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v))
+            .map((v) => AssetHotCoinItem.fromJson(v))
+        : [],
+    write: (value: AssetHotCoinItem[]) => value.map((v) => AssetHotCoinItem.toJson(v)),
+  },
+};
+export type AssetHotCoinListEntity = Decoded<typeof hotShape>;
+export const AssetHotCoinListEntity = record("AssetHotCoinListEntity", hotShape);
+
+// Scene records are read strictly: a member of another JSON type makes the reply undecodable.
+const financeShape = {
+  amount: anyValue,
+  fee: anyValue,
+  txid: text,
+  updateTime: text,
+  label: text,
+  addressTo: anyValue,
+  walletTime: anyValue,
+  coinSymbol: text,
+  createTime: text,
+  updateAtTime: int,
+  createdAtTime: int,
+  id: int,
+  status_text: text,
+  originalTxid: text,
+  transactionScene: anyValue,
+  status: int,
+  confirmDesc: text,
+  manualReviewReasons: text,
+  memo: text,
+  termDays: text,
+};
+export type TransactionListFinanceList = Decoded<typeof financeShape>;
+export const TransactionListFinanceList = record("TransactionListFinanceList", financeShape);
+
+const transactionShape = {
+  financeList: list(obj(TransactionListFinanceList)),
+  count: int,
+  pageSize: anyValue,
+};
+export type TransactionListEntity = Decoded<typeof transactionShape>;
+export const TransactionListEntity = record("TransactionListEntity", transactionShape);
