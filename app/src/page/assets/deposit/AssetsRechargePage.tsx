@@ -199,7 +199,10 @@ const Details = observer(function Details({ c }: Props) {
 
 const Notes = observer(function Notes({ c }: Props) {
   if (c.loadState.value !== "success") return null;
-  const text = `#%${tr("充值须知")}：%#${trArgs(
+  const head = tr("充值须知");
+  // The full-width colon belongs to Chinese text; other languages take their own.
+  const colon = /[\u3400-\u9fff]/.test(head) ? "：" : ": ";
+  const text = `#%${head}${colon}%#${trArgs(
     "仅支持通过%s网络向该地址充值 %s，充值其他币种或通过其他网络充值可能导致资产丢失。",
     [c.mainNetName.value, c.coinName.value],
   )}`;
@@ -224,7 +227,11 @@ const ShareBar = observer(function ShareBar({ c }: Props) {
 export const AssetsRechargePage = observer(function AssetsRechargePage() {
   const route = useRoute();
   const args = (route.arguments ?? {}) as DepositPageArgs;
-  const c = useAutoDisposeController(AssetsRechargeController, () => new AssetsRechargeController(args));
+  const c = useAutoDisposeController(
+    AssetsRechargeController,
+    () => new AssetsRechargeController(args),
+    route.id,
+  );
   const state = c.loadState.value;
   return (
     <div className="dep-page" data-testid="deposit-page" data-state={state}>

@@ -9,6 +9,7 @@ import { AssetsRechargeRecordListController } from "../../../controllers/assets/
 import { recordAmountText, statusLook } from "../../../controllers/assets/deposit/depositRules";
 import { tr } from "../../../I10n/tr";
 import type { TransactionListFinanceList } from "../../../models/asset/depositEntities";
+import { useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { long2date } from "../../../utils/date/dateFormat";
 import { copyWithToast } from "../../../widgets/assets/deposit/copyWithToast";
@@ -78,9 +79,12 @@ function RecordRow({ item }: { item: TransactionListFinanceList }) {
 }
 
 export const AssetsRechargeRecordListPage = observer(function AssetsRechargeRecordListPage() {
+  // One controller per visit: a page still leaving never lends its controller to the next.
+  const route = useRoute();
   const c = useAutoDisposeController(
     AssetsRechargeRecordListController,
     () => new AssetsRechargeRecordListController(),
+    route.id,
   );
   return (
     <div className="dep-page" data-testid="deposit-records">

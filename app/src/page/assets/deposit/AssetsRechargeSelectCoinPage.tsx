@@ -10,6 +10,7 @@ import {
   AssetsRechargeSelectCoinController,
 } from "../../../controllers/assets/deposit/AssetsRechargeSelectCoinController";
 import { tr } from "../../../I10n/tr";
+import { useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { AzListView } from "../../../widgets/azlistview/AzListView";
 import { CoinIcon } from "../AssetsWidgets";
@@ -112,9 +113,12 @@ const CoinList = observer(function CoinList({ c }: Props) {
 });
 
 export const AssetsRechargeSelectCoinPage = observer(function AssetsRechargeSelectCoinPage() {
+  // One controller per visit: a page still leaving never lends its controller to the next.
+  const route = useRoute();
   const c = useAutoDisposeController(
     AssetsRechargeSelectCoinController,
     () => new AssetsRechargeSelectCoinController(),
+    route.id,
   );
   return (
     <div className="dep-page" data-testid="deposit-picker">

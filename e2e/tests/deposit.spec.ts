@@ -1,0 +1,357 @@
+// Deposit journeys: the picker, the deposit page with its networks, memo and receiving account, the
+// share card, the records, and deposits that the sandbox chain sends in and credits.
+import { expect, type Page } from "@playwright/test";
+import jsQR from "jsqr";
+import { test } from "../fixtures";
+import { ledger, openAssets } from "../support/assetsJourneys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
+
+async function addressOf(
+  page: Page,
+  baseUrl: string,
+  network: string,
+): Promise<{ address: string; memo: string }> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/chain/address?userId=10001&network=${network}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { address: string; memo: string } }).data;
+}
+
+async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** The QR code on screen, decoded: the browser reads the screenshot's pixels, jsQR finds the code. */
+async function qrText(page: Page, testId: string): Promise<string | null> {
+  const png = await page.getByTestId(testId).screenshot();
+  const pixels = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2d context");
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let binary = "";
+    for (let i = 0; i < data.length; i += 0x8000)
+      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
+  }, png.toString("base64"));
+  return (
+    jsQR(new Uint8ClampedArray(Buffer.from(pixels.rgba, "base64")), pixels.width, pixels.height)?.data ?? null
+  );
+}
+
+/** Opens the network sheet (unless it is open) and picks `network`; waits until the sheet has gone. */
+async function pickNetwork(page: Page, network: string, open = true) {
+  await expect(page.getByTestId("dep-network-sheet")).toHaveCount(0);
+  if (open) await page.getByTestId("dep-network").click();
+  await page.getByTestId("dep-network-sheet").getByTestId(`dep-network-${network}`).click();
+  await expect(page.getByTestId("dep-network-sheet")).toHaveCount(0);
+}
+
+/** Assets → Deposit → the picker → `coin` (searched by `query`). */
+async function openDeposit(page: Page, coin: string, query = coin.toLowerCase()) {
+  await page.locator('[data-assets-page=""]').getByTestId("assets-deposit").click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsSelectCoinPage");
+  await page.getByTestId("dep-picker-search").fill(query);
+  await page.getByTestId(`dep-coin-${coin}`).click();
+  await expect(page.getByTestId("deposit-page")).toHaveAttribute("data-state", "success");
+}
+
+async function start(page: Page, sandbox: { baseUrl: string; control: Control }) {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+}
+
+test("deposit from the assets tab: the picker finds USDT, its networks come in order, TRC20 shows this user's address and conditions", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await page.locator('[data-assets-page=""]').getByTestId("assets-deposit").click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsSelectCoinPage");
+  const list = page.getByTestId("dep-coin-list");
+  await expect(list.getByTestId("dep-coin-BTC")).toBeVisible();
+  await shots(page, testInfo, "deposit-picker");
+  await page.getByTestId("dep-picker-search").pressSequentially("us", { delay: 30 });
+  await expect(list.getByTestId("dep-coin-USDT")).toBeVisible();
+  await expect(list.getByTestId("dep-coin-BTC")).toHaveCount(0);
+  await page.getByTestId("dep-picker-search").fill("zzz");
+  await expect(page.getByText("No results")).toBeVisible();
+  await page.getByTestId("dep-picker-search").fill("us");
+  await list.getByTestId("dep-coin-USDT").click();
+
+  const sheet = page.getByTestId("dep-network-sheet");
+  await expect(sheet).toBeVisible();
+  const order = await sheet
+    .locator("[data-testid^='dep-network-']")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+  expect(order).toEqual(["dep-network-USDTBEP20", "dep-network-USDT", "dep-network-USDTTRC20"]);
+  await expect(sheet.getByTestId("dep-network-USDTTRC20")).toContainText("Min. 1 USDT");
+  await expect(sheet.getByTestId("dep-network-USDTTRC20")).toContainText("≈ 3 min");
+  await shots(page, testInfo, "deposit-networks");
+  await sheet.getByTestId("dep-network-USDTTRC20").click();
+
+  const mine = await addressOf(page, sandbox.baseUrl, "USDTTRC20");
+  await expect(page.getByTestId("dep-address")).toHaveText(mine.address);
+  await expect(page.getByTestId("dep-minimum")).toHaveText("1 USDT");
+  await expect(page.getByTestId("dep-arrival")).toHaveText("≈ 3 min");
+  await expect(page.getByTestId("dep-confirm")).toHaveText("12 network confirmations");
+  await expect(page.getByTestId("dep-receiving-name")).toHaveText("Funding account");
+  await expect(page.getByTestId("dep-contract")).toContainText("Lj6t");
+  await expect(page.getByTestId("dep-memo")).toHaveCount(0);
+  expect(await qrText(page, "dep-qr")).toBe(mine.address);
+  await shots(page, testInfo, "deposit-page");
+  await page.getByTestId("dep-contract").click();
+  await expect(page.getByTestId("dep-contract-full")).toHaveText("TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
+  await shots(page, testInfo, "deposit-contract");
+});
+
+test("a late address reply of the network left behind never shows under the new one", async ({
+  page,
+  sandbox,
+}) => {
+  await start(page, sandbox);
+  await openDeposit(page, "USDT");
+  await page.getByTestId("dep-network-sheet").getByTestId("dep-network-USDTTRC20").click();
+  await expect(page.getByTestId("dep-network-sheet")).toHaveCount(0);
+  const trc = await addressOf(page, sandbox.baseUrl, "USDTTRC20");
+  const erc = await addressOf(page, sandbox.baseUrl, "USDT");
+  await expect(page.getByTestId("dep-address")).toHaveText(trc.address);
+
+  await sandbox.control("faults", { path: "/finance/get_charge_address", delayMs: 2500, times: 1 });
+  await pickNetwork(page, "USDT");
+  await expect(page.getByTestId("dep-address")).toHaveText("--");
+  await pickNetwork(page, "USDTTRC20");
+  await expect(page.getByTestId("dep-address")).toHaveText(trc.address);
+  // Past the held reply: the ERC20 address has arrived and was dropped.
+  await page.waitForTimeout(3000);
+  await expect(page.getByTestId("dep-address")).toHaveText(trc.address);
+  await expect(page.getByText(erc.address)).toHaveCount(0);
+  expect(await qrText(page, "dep-qr")).toBe(trc.address);
+});
+
+test("XRP: the memo notice and row; copying puts exactly the address or the memo on the clipboard", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+  await start(page, sandbox);
+  await openDeposit(page, "XRP");
+  const xrp = await addressOf(page, sandbox.baseUrl, "XRP");
+  await expect(page.getByTestId("dep-memo-notice")).toBeVisible();
+  await expect(page.getByTestId("dep-address")).toHaveText(xrp.address);
+  await expect(page.getByTestId("dep-memo")).toHaveText(xrp.memo);
+  await shots(page, testInfo, "deposit-memo");
+  await page.getByTestId("dep-copy-address").click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(xrp.address);
+  await expect(page.getByText("Copied")).toBeVisible();
+  await page.getByTestId("dep-copy-memo").click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(xrp.memo);
+});
+
+test("the receiving account moves to spot on the sandbox and stays; the same account sends nothing; a double tap sends once", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openDeposit(page, "USDT");
+  await page.getByTestId("dep-network-sheet").getByTestId("dep-network-USDTTRC20").click();
+  const settings: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/finance/deposit_account_setting")) settings.push(r.postData() ?? "");
+  });
+  await page.getByTestId("dep-receiving").click();
+  const sheet = page.getByTestId("dep-account-sheet");
+  await expect(sheet.getByTestId("dep-account-0")).toHaveAttribute("aria-pressed", "true");
+  await shots(page, testInfo, "deposit-accounts");
+  await sheet.getByTestId("dep-account-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  expect(settings).toHaveLength(0);
+
+  await page.getByTestId("dep-receiving").click();
+  await sheet.getByTestId("dep-account-1").click();
+  const box = await sheet.getByTestId("dep-account-confirm").boundingBox();
+  if (!box) throw new Error("no confirm button");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId("dep-receiving-name")).toHaveText("Spot account");
+  await page.waitForTimeout(500);
+  expect(settings).toHaveLength(1);
+
+  // The second tap may land on the page under the closed sheet (its share button): back out of
+  // whatever it opened, then to the picker.
+  await expect
+    .poll(async () => {
+      if ((await current(page)) !== "/assets/AssetsSelectCoinPage") await page.goBack();
+      return current(page);
+    })
+    .toBe("/assets/AssetsSelectCoinPage");
+  await page.getByTestId("dep-coin-USDT").click();
+  await expect(page.getByTestId("deposit-page")).toHaveAttribute("data-state", "success");
+  await expect(page.getByTestId("dep-receiving-name")).toHaveText("Spot account");
+});
+
+test("a chain deposit to the spot account: confirming one block short, credited once at the last, and a small one fails", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openDeposit(page, "USDT");
+  await page.getByTestId("dep-network-sheet").getByTestId("dep-network-USDTTRC20").click();
+  await page.getByTestId("dep-receiving").click();
+  await page.getByTestId("dep-account-1").click();
+  await page.getByTestId("dep-account-confirm").click();
+  await expect(page.getByTestId("dep-receiving-name")).toHaveText("Spot account");
+
+  const before = await ledger(page, sandbox.baseUrl);
+  const address = (await addressOf(page, sandbox.baseUrl, "USDTTRC20")).address;
+  await sandbox.control("chain/deposits", { address, network: "USDTTRC20", amount: "25", txid: "feed25" });
+  await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 11 });
+  await page.getByTestId("dep-records").click();
+  const row = page.getByTestId("dep-record").first();
+  await expect(row.getByTestId("dep-record-status")).toHaveText("Confirming");
+  await expect(row.getByTestId("dep-record-amount")).toHaveText("25");
+  await expect(row.getByTestId("dep-record-txid")).toHaveText("feed25");
+  expect((await ledger(page, sandbox.baseUrl)).accounts.spot?.coins.USDT).toBe(
+    before.accounts.spot?.coins.USDT,
+  );
+
+  await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 1 });
+  const after = await ledger(page, sandbox.baseUrl);
+  expect(Number(after.accounts.spot?.coins.USDT) - Number(before.accounts.spot?.coins.USDT)).toBe(25);
+  await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 30 });
+  await sandbox.control("chain/deposits", { address, network: "USDTTRC20", amount: "25", txid: "feed25" });
+  expect((await ledger(page, sandbox.baseUrl)).accounts.spot?.coins.USDT).toBe(
+    after.accounts.spot?.coins.USDT,
+  );
+  await sandbox.control("chain/deposits", {
+    userId: "10001",
+    network: "USDTTRC20",
+    amount: "0.5",
+    txid: "small05",
+  });
+  expect((await ledger(page, sandbox.baseUrl)).accounts.spot?.coins.USDT).toBe(
+    after.accounts.spot?.coins.USDT,
+  );
+
+  await page.goBack();
+  await page.getByTestId("dep-records").click();
+  const rows = page.getByTestId("dep-record");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0).getByTestId("dep-record-status")).toHaveText("Failed");
+  await expect(rows.nth(1).getByTestId("dep-record-status")).toHaveText("Credited");
+  await shots(page, testInfo, "deposit-records");
+  const flows = (await page.request.get(`${sandbox.baseUrl}/__sandbox/chain/deposits?userId=10001`, {
+    headers: { "x-sandbox-control": "1" },
+  })) as unknown as { json(): Promise<{ data: { status: number }[] }> };
+  expect((await flows.json()).data.map((d) => d.status)).toEqual([2, 1]);
+});
+
+test("save and share: a double tap opens one share page with the card and its QR code, and saving gives a PNG", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openDeposit(page, "BTC");
+  const btc = await addressOf(page, sandbox.baseUrl, "BTC");
+  const box = await page.getByTestId("dep-share").boundingBox();
+  if (!box) throw new Error("no share button");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId("dep-share-card")).toBeVisible();
+  await expect(page.getByTestId("dep-share-address")).toHaveText(btc.address);
+  expect(await qrText(page, "dep-share-card")).toBe(btc.address);
+  await shots(page, testInfo, "deposit-share");
+  const downloading = page.waitForEvent("download");
+  await page.getByTestId("common-share-save").click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/\.png$/);
+  // One share page was opened: one step back is the deposit page.
+  await page.goBack();
+  await expect.poll(() => current(page)).toBe("/assets/DepositPage");
+});
+
+test("a paused coin shows the suspended dialog; without identity the dialog's button leaves picker and page for verification", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await sandbox.control("ledger/coins", { coins: { DOGE: { depositOpen: 0 } } });
+  await page.locator('[data-assets-page=""]').getByTestId("assets-deposit").click();
+  const doge = page.getByTestId("dep-coin-list").getByTestId("dep-coin-DOGE");
+  await page.getByTestId("dep-picker-search").fill("dog");
+  await expect(doge).toContainText("Paused");
+  await doge.click();
+  await expect(page.getByText("Deposits suspended")).toBeVisible();
+  await page.getByRole("button", { name: "I see" }).click();
+  await page.getByTestId("dep-picker-search").fill("");
+  await shots(page, testInfo, "deposit-picker-paused");
+
+  await sandbox.control("chain/deposit-status", { userId: "10001", depositStatus: 0 });
+  await page.getByTestId("dep-picker-search").fill("btc");
+  await page.getByTestId("dep-coin-BTC").click();
+  await expect(page.getByTestId("dep-kyc-dialog")).toBeVisible();
+  await shots(page, testInfo, "deposit-kyc");
+  await page.getByTestId("dep-kyc-verify").click();
+  await expect.poll(() => current(page)).toBe("/person/KycCertificationPage");
+  await page.goBack();
+  await expect.poll(() => current(page)).toBe("/main");
+});
+
+test("records scroll to their end, and a refused request shows the error view with its retry", async ({
+  page,
+  sandbox,
+}) => {
+  await start(page, sandbox);
+  for (let i = 0; i < 23; i++)
+    await sandbox.control("chain/deposits", {
+      userId: "10001",
+      network: "USDTTRC20",
+      amount: `${i + 2}`,
+      txid: `scroll${i}`,
+    });
+  await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 12 });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsChargeRecordListPage"));
+  const rows = page.getByTestId("dep-record");
+  await expect(rows).toHaveCount(10);
+  await expect
+    .poll(async () => {
+      // The list asks for the next page when its end comes into view: leave the end, come back.
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, -600);
+      await page.waitForTimeout(150);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(300);
+      return rows.count();
+    })
+    .toBe(23);
+  await expect(page.getByTestId("dep-record-list")).toContainText("scroll0");
+  await page.goBack();
+  await sandbox.control("faults", {
+    path: "/record/ex_transfer_list_v4",
+    reply: { code: "1320004" },
+    times: 1,
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsChargeRecordListPage"));
+  await expect(page.getByTestId("dep-record-list")).toHaveAttribute("data-state", "error");
+  await page.getByRole("button", { name: "Reload" }).click();
+  await expect(rows).toHaveCount(10);
+});
+
+test("the funds coin page's deposit opens that coin's deposit page", async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-page="0"]').getByTestId("assets-row-BTC").click();
+  await page.getByTestId("assets-coin-deposit").click();
+  await expect(page.getByTestId("deposit-page")).toHaveAttribute("data-state", "success");
+  await expect(page.getByTestId("dep-address")).toHaveText(
+    (await addressOf(page, sandbox.baseUrl, "BTC")).address,
+  );
+  expect(await current(page)).toBe("/assets/DepositPage");
+});
