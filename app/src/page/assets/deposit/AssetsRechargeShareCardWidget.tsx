@@ -3,6 +3,7 @@
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr, trArgs } from "../../../I10n/tr";
 import { QrCodeView } from "../../../lib_kit/widgets/share/QrCodeView";
+import { useNavigator } from "../../../platform/nav";
 import { CoinIcon } from "../AssetsWidgets";
 import "./deposit.css";
 
@@ -24,8 +25,12 @@ export function AssetsRechargeShareCardWidget({
   iconUrl,
 }: ShareCardProps) {
   const blank = address === "" || address === "--";
+  const nav = useNavigator();
   return (
     <div className="dep-card" data-testid="dep-share-card">
+      <button type="button" className="dep-card__close" aria-label={tr("取消")} onClick={() => nav.back()}>
+        <AppIcon code={58991} size={24} />
+      </button>
       <AppIcon code={58909} size={30} color="#7132F4" />
       <h2 className="dep-card__title">{trArgs("将%s充值到%s", [coinName, appName])}</h2>
       <div className="dep-card__qr">
@@ -33,7 +38,7 @@ export function AssetsRechargeShareCardWidget({
           <div className="dep-card__blank" />
         ) : (
           <>
-            <QrCodeView data={address} size={160} color="#241259" level="Q" />
+            <QrCodeView data={address} size={144} color="#241259" level="Q" />
             <span className="dep-card__logo">
               <CoinIcon url={iconUrl} coin={coinName} />
             </span>
