@@ -1,12 +1,27 @@
 // The list benchmark page: mounts one view (?view=) full screen and scrolls it one step per frame
 // when the driver asks, the way a steady finger drag moves a list at 60 Hz.
+import { useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
+import {
+  type PickerRow,
+  searchRows,
+  tagAndSort,
+} from "../../app/src/controllers/assets/deposit/depositRules";
 import { AzListView } from "../../app/src/widgets/azlistview/AzListView";
 import { type ISuspensionBean, SuspensionUtil } from "../../app/src/widgets/azlistview/SuspensionUtil";
 import { DataTable2 } from "../../app/src/widgets/data_table/DataTable2";
 import type { DataColumn2, DataRow } from "../../app/src/widgets/data_table/dataTableLayout";
 import { WindowedList } from "../../app/src/widgets/state_view/WindowedList";
-import { COUNTRY_ROWS, type ScrollReport, STEP, TABLE_ROWS, VIEWS, type ViewName } from "./views";
+import {
+  COUNTRY_ROWS,
+  PICKER_COINS,
+  PICKER_KEY_FRAMES,
+  type ScrollReport,
+  STEP,
+  TABLE_ROWS,
+  VIEWS,
+  type ViewName,
+} from "./views";
 
 const view = (new URLSearchParams(location.search).get("view") ?? "floor") as ViewName;
 if (!VIEWS.includes(view)) throw new Error(`unknown view ${view}`);
@@ -32,7 +47,47 @@ const countries: (ISuspensionBean & { name: string })[] = Array.from({ length: C
 SuspensionUtil.sortListBySuspensionTag(countries);
 SuspensionUtil.setShowSuspensionStatus(countries);
 
+// The deposit picker's list: coins named like a real catalogue (letters and digits, a tenth paused),
+// sorted and sectioned by the picker's own rules, filtered as a user types and clears "us".
+type Coin = PickerRow & ISuspensionBean;
+const coins: Coin[] = Array.from({ length: PICKER_COINS }, (_, i) => {
+  const head = i % 13 === 0 ? String(i % 10) : (letters[(i * 7) % letters.length] ?? "A");
+  const row: Coin = {
+    coinName: `${head}${letters[i % 26]}${i % 3 === 0 ? "US" : ""}${i}`,
+    depositOpen: i % 10 === 9 ? 0 : 1,
+    tagIndex: "",
+    namePinyin: "",
+    isShowSuspension: false,
+    getSuspensionTag: () => row.tagIndex,
+  };
+  return row;
+});
+const QUERIES = ["", "u", "us", "u", ""];
+let typeNext: () => void = () => {};
+
+function Picker() {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    typeNext = () => setStep((s) => s + 1);
+  }, []);
+  const query = QUERIES[step % QUERIES.length] ?? "";
+  const rows = useMemo(() => tagAndSort(searchRows(coins, query), (r) => r.depositOpen === 1), [query]);
+  return (
+    <AzListView
+      data={rows}
+      itemHeight={60}
+      indexBarData={[]}
+      susItemHeight={32}
+      susItemBuilder={(tag) => <div style={{ background: "#f3f4f7", height: "100%" }}>{tag}</div>}
+      itemBuilder={(row) => (
+        <div style={{ padding: "14px 16px", opacity: row.depositOpen === 1 ? 1 : 0.5 }}>{row.coinName}</div>
+      )}
+    />
+  );
+}
+
 function View() {
+  if (view === "picker") return <Picker />;
   if (view === "table")
     return (
       <DataTable2
@@ -70,6 +125,7 @@ function scroller(): HTMLElement {
     floor: "[data-testid=floor]",
     table: "[data-testid=data-table-body]",
     azlist: "[data-testid=az-list-scroll]",
+    picker: "[data-testid=az-list-scroll]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -78,13 +134,17 @@ function scroller(): HTMLElement {
 
 // One step per frame, turning at either end so every frame moves.
 function scroll(frames: number): Promise<ScrollReport> {
-  const el = scroller();
+  let el = scroller();
   let down = 1;
   let right = 1;
   return new Promise((done) => {
     const start = performance.now();
     let left = frames;
     const step = () => {
+      if (view === "picker" && left % PICKER_KEY_FRAMES === 0) {
+        typeNext();
+        el = scroller();
+      }
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - STEP.vertical) down = -1;
       else if (el.scrollTop <= 0) down = 1;
       el.scrollTop += down * STEP.vertical;
