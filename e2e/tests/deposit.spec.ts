@@ -1,9 +1,9 @@
 // Deposit journeys: the picker, the deposit page with its networks, memo and receiving account, the
 // share card, the records, and deposits that the sandbox chain sends in and credits.
 import { expect, type Page } from "@playwright/test";
-import jsQR from "jsqr";
 import { test } from "../fixtures";
 import { ledger, openAssets } from "../support/assetsJourneys";
+import { qrTextOf } from "../support/qrCode";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
@@ -26,25 +26,9 @@ async function shots(page: Page, testInfo: { outputPath: (name: string) => strin
   await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
-/** The QR code on screen, decoded: the browser reads the screenshot's pixels, jsQR finds the code. */
+/** The QR code on screen, decoded. */
 async function qrText(page: Page, testId: string): Promise<string | null> {
-  const png = await page.getByTestId(testId).screenshot();
-  const pixels = await page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext("2d");
-    if (!ctx) throw new Error("no 2d context");
-    ctx.drawImage(bitmap, 0, 0);
-    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let binary = "";
-    for (let i = 0; i < data.length; i += 0x8000)
-      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
-  }, png.toString("base64"));
-  return (
-    jsQR(new Uint8ClampedArray(Buffer.from(pixels.rgba, "base64")), pixels.width, pixels.height)?.data ?? null
-  );
+  return qrTextOf(page, await page.getByTestId(testId).screenshot());
 }
 
 /** Opens the network sheet (unless it is open) and picks `network`; waits until the sheet has gone. */

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
-import jsQR from "jsqr";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { openGallery } from "../support/gallery";
 import { signIn } from "../support/journeys";
+import { qrTextOf } from "../support/qrCode";
 
 /** A finger drag on `target` from `fromY` (relative to its top) by `dy` px, in small steps. */
 async function drag(
@@ -31,25 +31,6 @@ async function drag(
   };
   if (release) await end();
   return end;
-}
-
-/** Decodes the QR code in a PNG: the browser reads the pixels, jsQR finds the code. */
-async function qrTextOf(page: Page, png: Buffer): Promise<string | null> {
-  const pixels = await page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext("2d");
-    if (!ctx) throw new Error("no 2d context");
-    ctx.drawImage(bitmap, 0, 0);
-    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let binary = "";
-    for (let i = 0; i < data.length; i += 0x8000)
-      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
-  }, png.toString("base64"));
-  const rgba = new Uint8ClampedArray(Buffer.from(pixels.rgba, "base64"));
-  return jsQR(rgba, pixels.width, pixels.height)?.data ?? null;
 }
 
 test.describe("pull to refresh", () => {
