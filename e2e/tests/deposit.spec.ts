@@ -94,6 +94,11 @@ test("deposit from the assets tab: the picker finds USDT, its networks come in o
   await page.getByTestId("dep-contract").click();
   await expect(page.getByTestId("dep-contract-full")).toHaveText("TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
   await shots(page, testInfo, "deposit-contract");
+  // The narrowest phone: the address wraps, nothing runs off the side.
+  await page.goBack();
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.screenshot({ path: testInfo.outputPath("deposit-page-320.png") });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
 });
 
 test("a late address reply of the network left behind never shows under the new one", async ({

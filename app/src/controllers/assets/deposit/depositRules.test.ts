@@ -4,6 +4,8 @@ import {
   TransactionListEntity,
   TransactionListFinanceList,
 } from "../../../models/asset/depositEntities";
+import { initialSelectedAccountType } from "../../../widgets/assets/deposit/AssetsRechargeReceivingAccountSheet";
+import { AssetCoin, AssetsRechargeSelectCoinController } from "./AssetsRechargeSelectCoinController";
 import {
   accountCodeOf,
   arrivalMinutes,
@@ -77,6 +79,40 @@ describe("flags and account codes", () => {
     // A wanted code no entry has falls back to the first entry; a known one stays.
     expect(pickAccountType(choices, 3)).toBe(0);
     expect(pickAccountType(choices, 1)).toBe(1);
+  });
+});
+
+describe("the receiving-account sheet's first mark", () => {
+  const rows = [
+    { type: 0, title: "Funding" },
+    { type: 1, title: "Spot" },
+  ];
+  it.each([
+    [rows, 1, 1],
+    [rows, 3, 0],
+    [[], 1, 0],
+  ])("rows %j given %i mark %i", (list, given, marked) => {
+    expect(initialSelectedAccountType(list, given)).toBe(marked);
+  });
+});
+
+describe("whether a picked coin may be deposited", () => {
+  it("lets any coin through before the list loaded, then only listed coins that are open", () => {
+    const c = new AssetsRechargeSelectCoinController();
+    expect(c.judgeCoinCanRecharge("ETH")).toBe(true);
+    c.allCoinList = [new AssetCoin("BTC", 1, 1), new AssetCoin("USDT", 0, 1)];
+    expect(c.judgeCoinCanRecharge("BTC")).toBe(true);
+    expect(c.judgeCoinCanRecharge("USDT")).toBe(false);
+    expect(c.judgeCoinCanRecharge("ETH")).toBe(false);
+    // The search text does not change the answer.
+    c.searchCoinAction("zzz");
+    expect(c.isSearchEmpty.value).toBe(true);
+    expect(c.judgeCoinCanRecharge("BTC")).toBe(true);
+    c.searchCoinAction("");
+    expect(c.coinList.value.map((r) => [r.coinName, c.getItemOpacity(r)])).toEqual([
+      ["BTC", 1],
+      ["USDT", 0.5],
+    ]);
   });
 });
 
