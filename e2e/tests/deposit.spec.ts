@@ -96,6 +96,7 @@ test("deposit from the assets tab: the picker finds USDT, its networks come in o
   await shots(page, testInfo, "deposit-contract");
   // The narrowest phone: the address wraps, nothing runs off the side.
   await page.goBack();
+  await expect(page.getByTestId("dep-contract-sheet")).toHaveCount(0);
   await page.setViewportSize({ width: 320, height: 700 });
   await page.screenshot({ path: testInfo.outputPath("deposit-page-320.png") });
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
@@ -306,6 +307,7 @@ test("records scroll to their end, and a refused request shows the error view wi
       txid: `scroll${i}`,
     });
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 12 });
+  const resting = await page.evaluate(() => window.__debug?.liveResources());
   await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsChargeRecordListPage"));
   const rows = page.getByTestId("dep-record");
   await expect(rows).toHaveCount(10);
@@ -322,6 +324,8 @@ test("records scroll to their end, and a refused request shows the error view wi
     .toBe(23);
   await expect(page.getByTestId("dep-record-list")).toContainText("scroll0");
   await page.goBack();
+  // Closing the records leaves no request, timer or reaction of theirs behind.
+  await expect.poll(() => page.evaluate(() => window.__debug?.liveResources())).toEqual(resting);
   await sandbox.control("faults", {
     path: "/record/ex_transfer_list_v4",
     reply: { code: "1320004" },
