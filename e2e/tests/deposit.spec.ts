@@ -132,7 +132,16 @@ test("XRP: the memo notice and row; copying puts exactly the address or the memo
 }, testInfo) => {
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
   await start(page, sandbox);
-  await openDeposit(page, "XRP");
+  // A slow equity reply holds the page in its skeleton a moment.
+  await sandbox.control("faults", { path: "/sumsub/get_equity", delayMs: 1500, times: 1 });
+  await page.locator('[data-assets-page=""]').getByTestId("assets-deposit").click();
+  await page.getByTestId("dep-picker-search").fill("xrp");
+  await page.getByTestId("dep-coin-XRP").click();
+  await expect(page.getByTestId("deposit-page")).toHaveAttribute("data-state", "loading");
+  await expect(page.getByTestId("dep-qr")).toHaveCount(0);
+  await expect(page.getByTestId("dep-share")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("deposit-loading-light.png") });
+  await expect(page.getByTestId("deposit-page")).toHaveAttribute("data-state", "success");
   const xrp = await addressOf(page, sandbox.baseUrl, "XRP");
   await expect(page.getByTestId("dep-memo-notice")).toBeVisible();
   await expect(page.getByTestId("dep-address")).toHaveText(xrp.address);

@@ -152,6 +152,9 @@ export class Chain {
     const own = this.repo.address(userId, chain)?.memo ?? "";
     const memoWrong = spec.tagType !== 0 && memo !== own;
     const belowMin = amount.lt(spec.depositMin);
+    // The height a deposit counts from is kept, so a restart (a new clock start) never moves it back.
+    const sentHeight = this.height(input.network);
+    if (!this.repo.height(input.network)) this.repo.putHeight(input.network, sentHeight, this.clock.now());
     const id = this.repo.addDeposit({
       userId,
       coin,
@@ -160,7 +163,7 @@ export class Chain {
       memo,
       amount: amount.toString(),
       txid,
-      sentHeight: this.height(input.network),
+      sentHeight,
       status: memoWrong || belowMin ? DepositStatus.FAILED : DepositStatus.CONFIRMING,
       createdAt: this.clock.now(),
     });
