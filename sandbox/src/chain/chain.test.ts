@@ -332,6 +332,9 @@ describe("deposits", () => {
     try {
       let app = await still(dir);
       await login(app);
+      // Blocks the clock brought before the deposits count for their height after the restart
+      // too, though the restarted clock starts where it first started.
+      await controlData(app, "clock", { advanceMs: 30_000 });
       await controlData(app, "chain/deposits", {
         userId: "10001",
         network: "USDTTRC20",
