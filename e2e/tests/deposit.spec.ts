@@ -259,10 +259,11 @@ test("save and share: a double tap opens one share page with the card and its QR
   await start(page, sandbox);
   await openDeposit(page, "BTC");
   const btc = await addressOf(page, sandbox.baseUrl, "BTC");
-  const box = await page.getByTestId("dep-share").boundingBox();
-  if (!box) throw new Error("no share button");
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Two taps on the button before the share page has drawn: the button takes the first only.
+  await page.getByTestId("dep-share").evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
   await expect(page.getByTestId("dep-share-card")).toBeVisible();
   await expect(page.getByTestId("dep-share-address")).toHaveText(btc.address);
   expect(await qrText(page, "dep-share-card")).toBe(btc.address);
