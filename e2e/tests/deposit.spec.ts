@@ -345,6 +345,11 @@ test("records scroll to their end, and a refused request shows the error view wi
   await expect(page.getByTestId("dep-record-list")).toHaveAttribute("data-state", "error");
   await page.getByRole("button", { name: "Reload" }).click();
   await expect(rows).toHaveCount(10);
+
+  // The records open from a link the app is started with, too.
+  await page.goto(`${sandbox.baseUrl}/assets/AssetsChargeRecordListPage`);
+  await expect.poll(() => current(page)).toBe("/assets/AssetsChargeRecordListPage");
+  await expect(rows).toHaveCount(10);
 });
 
 test("the funds coin page's deposit opens that coin's deposit page", async ({ page, sandbox }) => {
