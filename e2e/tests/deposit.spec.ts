@@ -93,6 +93,11 @@ test("deposit from the assets tab: the picker finds USDT, its networks come in o
   await shots(page, testInfo, "deposit-page");
   await page.getByTestId("dep-contract").click();
   await expect(page.getByTestId("dep-contract-full")).toHaveText("TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+  await page.getByTestId("dep-contract-copy").click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe("TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
   await shots(page, testInfo, "deposit-contract");
   // The narrowest phone: the address wraps, nothing runs off the side.
   await page.goBack();
