@@ -1,6 +1,5 @@
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
-import { AssetsRechargeSelectCoinController } from "../assets/deposit/AssetsRechargeSelectCoinController";
 import { MainController } from "./MainController";
 
 /**
@@ -11,9 +10,5 @@ import { MainController } from "./MainController";
 export const MainBinding: Binding = {
   dependencies() {
     di.lazyPut(MainController, () => new MainController());
-    // The deposit picker's controller, made afresh each time the picker opens after it closed.
-    di.lazyPut(AssetsRechargeSelectCoinController, () => new AssetsRechargeSelectCoinController(), {
-      fenix: true,
-    });
   },
 };

@@ -13,7 +13,10 @@ export const AssetsRechargeBinding: Binding = {
   },
 };
 
-/** The picker's controller, unless the main frame registered it already. */
+/**
+ * The picker's controller. It is registered here rather than by the main frame, so the picker's code
+ * (and its pinyin table) loads when the picker first opens, never at start-up.
+ */
 export const AssetsRechargeSelectCoinBinding: Binding = {
   dependencies() {
     if (!di.isRegistered(AssetsRechargeSelectCoinController))
