@@ -20,10 +20,9 @@ async function shoot(page: Page, name: string): Promise<void> {
 async function openMarket(page: Page, sandbox: SandboxControl, login = true): Promise<void> {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   if (login) {
-    await sandbox.control("seed", {
-      users: [{ id: "10001", account: "trader@example.com", email: "trader@example.com" }],
-    });
-    await signIn(page, sandbox.control);
+    // The journeys' sign-in, with an e-mail on the profile (the poster prints it masked).
+    const user = { id: "10001", account: "trader@example.com", email: "trader@example.com" };
+    await signIn(page, (path, body) => sandbox.control(path, path === "seed" ? { users: [user] } : body));
     await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "120.5" } } });
   }
   await page.goto(`${sandbox.baseUrl}/#/predictMarket`);
@@ -115,13 +114,20 @@ test("three levels of category tabs keep in step with the page view, and a sport
   await tab(page, "pm-tertiary-tabs", "Knockout").tap();
   await expect(tab(page, "pm-tertiary-tabs", "Knockout")).toHaveAttribute("aria-selected", "true");
 
-  // A swipe to the next page moves the tabs: the tertiary bar goes on a leaf page.
+  // The tabs moved at once; the page view follows and stands on the knockout page.
   const pager = page.getByTestId("pm-pager");
-  await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+  const shown = () => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  await expect.poll(shown).toBe(11);
+  await expect(page.locator('[data-page="11"]').getByTestId("pm-match-card").first()).toContainText("Brazil");
+  // A swipe to the next page moves the tabs: the tertiary bar goes on a leaf page.
+  const swipe = (pages: number) =>
+    pager.evaluate((el, n) => el.scrollBy({ left: el.clientWidth * n, behavior: "smooth" }), pages);
+  await swipe(1);
   await expect(tab(page, "pm-secondary-tabs", "Football")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("pm-tertiary-tabs")).toHaveCount(0);
   // Swiping past the primary's last page moves the primary tab.
-  await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth * 2 }));
+  await expect.poll(shown).toBe(12);
+  await swipe(2);
   await expect(tab(page, "pm-primary-tabs", "Finance")).toHaveAttribute("aria-selected", "true");
   await expect(tab(page, "pm-secondary-tabs", "All")).toHaveAttribute("aria-selected", "true");
 });
@@ -261,14 +267,15 @@ test("the FAQ keeps one card open, and an event's poster shows the masked e-mail
 
   await page.getByTestId("pm-event-card").first().getByTestId("pm-share").tap();
   const sheet = page.getByTestId("pms-sheet");
-  await expect(sheet.getByTestId("pms-email").last()).toHaveText("tr*****@example.com");
+  await expect(sheet.getByTestId("pms-email").last()).toHaveText("tr****@example.com");
   await expect(sheet.getByTestId("pms-qr").last().getByTestId("qr-code")).toBeVisible();
   await shoot(page, "share");
   const link = (await sheet.getAttribute("data-link")) ?? "";
-  expect(link).toMatch(/^http:\/\/www\.l1\.localhost:\d+\/en-US\/prediction\/world-cup(\?c=\w+)?$/);
+  expect(link).toMatch(/^http:\/\/mlt\.l1\.localhost:\d+\/en-US\/prediction\/world-cup\?c=\w+$/);
   const downloading = page.waitForEvent("download");
   await sheet.getByTestId("share-sheet-gallery").tap();
   expect((await downloading).suggestedFilename()).toMatch(/\.png$/);
+  await expect(page.getByTestId("pms-sheet")).toHaveCount(0);
 
   await page.getByTestId("pm-event-card").first().getByTestId("pm-share").tap();
   await page.getByTestId("pms-sheet").getByTestId("share-sheet-link").tap();

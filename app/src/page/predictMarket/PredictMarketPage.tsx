@@ -48,10 +48,9 @@ function usePager(c: PredictMarketController) {
             done = true;
             el.removeEventListener("scrollend", finish);
             clearTimeout(limit);
-            // A long way may still be under way when the time is up: it ends on the page.
-            if (Math.abs(el.scrollLeft - left) > 1) el.scrollLeft = left;
             resolve();
           };
+          // The tabs follow the page actually shown once the scroll ends (or the time is up).
           const limit = setTimeout(finish, ANIMATION_MS * 4);
           el.addEventListener("scrollend", finish);
           if (Math.abs(el.scrollLeft - left) <= 1) finish();
