@@ -116,6 +116,7 @@ export class PredictMarketOrderBottomSheetController extends BaseController<Exch
   constructor(
     readonly args: PredictOrderArgs,
     container = di,
+    private readonly isLoggedIn: () => boolean = () => UserInfoProvider.instance.isLogin.value,
   ) {
     super({ api: ExchangeApi, container });
     this.eventItem = new Rx<PredictMarketEventItem | null>(args.item);
@@ -299,7 +300,7 @@ export class PredictMarketOrderBottomSheetController extends BaseController<Exch
   }
 
   private fetchUsdtAvailableBalance(): void {
-    if (!UserInfoProvider.instance.isLogin.value) return;
+    if (!this.isLoggedIn()) return;
     void this.httpRequest(
       this.api.currencyAccountBalanceList({ coinSymbols: "USDT" }),
       (reply) => {

@@ -11,10 +11,20 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 type Props = Record<string, string | number | null | undefined>;
 
+/** Who the events are about: the signed-in user's id, else the device id (tests replace `read`). */
+export const PredictTrackIdentity = {
+  read(): { userId: string; deviceId: string } {
+    const users = UserInfoProvider.instance;
+    return {
+      userId: users.isLogin.value ? users.getUserId() : "",
+      deviceId: ExCommonStorageUtils.getString("UUID-ZR"),
+    };
+  },
+};
+
 function uid(): string {
-  const users = UserInfoProvider.instance;
-  const id = users.isLogin.value ? users.getUserId() : "";
-  return id !== "" ? id : ExCommonStorageUtils.getString("UUID-ZR");
+  const { userId, deviceId } = PredictTrackIdentity.read();
+  return userId !== "" ? userId : deviceId;
 }
 
 function track(name: string, properties: Props): void {

@@ -26,7 +26,10 @@ export function supportedLocaleCode(code: string): string {
 }
 
 function weekdayOf(ms: number, locale: string, timeZone: string | undefined): string {
-  return new Intl.DateTimeFormat(locale.replace("_", "-"), { weekday: "short", ...(timeZone ? { timeZone } : {}) }).format(ms);
+  return new Intl.DateTimeFormat(locale.replace("_", "-"), {
+    weekday: "short",
+    ...(timeZone ? { timeZone } : {}),
+  }).format(ms);
 }
 
 export const PredictMarketDateFormatter = {

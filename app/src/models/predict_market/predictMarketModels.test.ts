@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Decimal } from "../../utils/decimal";
 import {
   categoryControllerTag,
   categoryRequestParameters,
@@ -27,7 +28,6 @@ import {
   pricePercentText,
   volumePrettyShow,
 } from "./predictMarketOutcome";
-import { Decimal } from "../../utils/decimal";
 
 describe("prediction events", () => {
   it.each([
@@ -62,7 +62,9 @@ describe("prediction events", () => {
   it("picks the list type and the list tabs by tags", () => {
     expect(PredictMarketListTypes.fromTableType(1)).toBe(PredictMarketListType.match);
     expect(PredictMarketListTypes.fromTableType(2)).toBe(PredictMarketListType.event);
-    expect(PredictMarketListTypes.fromTableType(3, PredictMarketListType.match)).toBe(PredictMarketListType.match);
+    expect(PredictMarketListTypes.fromTableType(3, PredictMarketListType.match)).toBe(
+      PredictMarketListType.match,
+    );
     expect(PredictMarketListTypes.fromTableType(null)).toBe(PredictMarketListType.event);
     expect(shouldShowPredictMarketListTabs("sports", "football")).toBe(true);
     expect(shouldShowPredictMarketListTabs("sports", "in_progress")).toBe(false);
@@ -98,9 +100,7 @@ describe("category navigation", () => {
       node("crypto", 101, 3, [node("all", 102, 1), node("bitcoin", 103, 2)]),
       node("empty", 9, 0, [node(" ", 10, 1)]),
       node("politics", 201, null, [node("all", 202, 1)]),
-      node("sports", 301, 1, [
-        node("all", 302, 1, [node("group", 3021, 2), node("knockout", null, 3)]),
-      ]),
+      node("sports", 301, 1, [node("all", 302, 1, [node("group", 3021, 2), node("knockout", null, 3)])]),
     ]);
     expect(nav.primaries.map((p) => p.code)).toEqual(["politics", "sports", "crypto"]);
     expect(nav.paths.map(categoryControllerTag)).toEqual([
@@ -135,7 +135,12 @@ describe("category navigation", () => {
     ["en-US", { nameMap: { "en-GB": "Football" } }, "Football"],
     ["en-US", { code: " all " }, "all"],
   ] as const)("names a node in %s", (locale, extra, expected) => {
-    expect(PredictMarketCategoryNavigation.localizedName(node("x", 1, 1, [], extra as Partial<PredictMarketCategoryEntity>), locale)).toBe(expected);
+    expect(
+      PredictMarketCategoryNavigation.localizedName(
+        node("x", 1, 1, [], extra as Partial<PredictMarketCategoryEntity>),
+        locale,
+      ),
+    ).toBe(expected);
   });
 });
 
@@ -192,12 +197,12 @@ describe("outcome numbers", () => {
       markets: { "0": { outcomes: { No: { outcomePrice: "0.6" }, YES: { outcomePrice: "0.4" } } } },
     }).markets?.get("0");
     expect(defaultOutcomeSelection(market)?.key).toBe("YES");
-    expect([posterMultiplier("0.4"), posterMultiplier("0.6"), posterMultiplier("0"), posterMultiplier("x")]).toEqual([
-      "2.50X",
-      "1.67X",
-      "0.00X",
-      "0.00X",
-    ]);
+    expect([
+      posterMultiplier("0.4"),
+      posterMultiplier("0.6"),
+      posterMultiplier("0"),
+      posterMultiplier("x"),
+    ]).toEqual(["2.50X", "1.67X", "0.00X", "0.00X"]);
   });
 });
 
@@ -209,9 +214,13 @@ describe("prediction dates", () => {
     expect(supportedLocaleCode("zh_HK")).toBe("zh_CN");
     expect(supportedLocaleCode("pt_BR")).toBe("pt_PT");
     expect(PredictMarketDateFormatter.weekdayMonthDay(at, "zh_TW", "UTC", at)).toMatch(/^週三, 6月10$/);
-    expect(PredictMarketDateFormatter.weekdayMonthDay(at, "zh_TW", "UTC", Date.UTC(2025, 0, 1))).toMatch(/^週三, 2026年6月10$/);
+    expect(PredictMarketDateFormatter.weekdayMonthDay(at, "zh_TW", "UTC", Date.UTC(2025, 0, 1))).toMatch(
+      /^週三, 2026年6月10$/,
+    );
     expect(PredictMarketDateFormatter.weekdayMonthDay(at, "fr_FR", "UTC", at)).toBe("Wed, June 10");
-    expect(PredictMarketDateFormatter.weekdayMonthDay(at, "en_GB", "UTC", Date.UTC(2025, 0, 1))).toBe("Wed, June 10, 2026");
+    expect(PredictMarketDateFormatter.weekdayMonthDay(at, "en_GB", "UTC", Date.UTC(2025, 0, 1))).toBe(
+      "Wed, June 10, 2026",
+    );
   });
 
   it("writes kick-off times on a 12-hour clock in English", () => {
