@@ -92,6 +92,11 @@ test("three levels of category tabs keep in step with the page view, and a sport
   ]);
   await expect(page.getByTestId("pm-event-card").first()).toBeVisible();
   await shoot(page, "market");
+  if (SHOTS) {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.screenshot({ path: `${SHOTS}/market-320.png` });
+    await page.setViewportSize({ width: 375, height: 812 });
+  }
 
   await tab(page, "pm-primary-tabs", "Sports").tap();
   await expect(tab(page, "pm-secondary-tabs", "All")).toHaveAttribute("aria-selected", "true");
@@ -107,6 +112,9 @@ test("three levels of category tabs keep in step with the page view, and a sport
   await expect(sportsPage.getByTestId("pm-day").first()).toBeVisible();
   expect(await sportsPage.getByTestId("pm-day").count()).toBeGreaterThan(1);
   await expect(sportsPage.getByTestId("pm-match-card").first()).toBeVisible();
+  await expect
+    .poll(() => page.getByTestId("pm-pager").evaluate((el) => el.scrollLeft / el.clientWidth))
+    .toBe(8);
   await shoot(page, "matches");
 
   await tab(page, "pm-secondary-tabs", "World Cup").tap();
@@ -166,7 +174,7 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
   const sheet = page.getByTestId("pmo-sheet");
   await expect(sheet.getByTestId("pmo-market-chip")).toBeVisible();
   await expect(sheet.getByTestId("pmo-outcome")).toHaveCount(2);
-  await expect(sheet.getByTestId("pmo-balance")).toHaveText("Funding account：120.5 USDT");
+  await expect(sheet.getByTestId("pmo-balance")).toHaveText("Funding account: 120.5 USDT");
   await sheet.getByTestId("pmo-market-chip").tap();
   await expect(sheet.getByTestId("pmo-market-option")).toHaveCount(3);
   await sheet.getByTestId("pmo-market-option").nth(1).tap();

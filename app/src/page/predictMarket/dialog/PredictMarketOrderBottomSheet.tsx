@@ -11,7 +11,7 @@ import {
   type PredictOrderArgs,
   PredictMarketOrderBottomSheetController as SheetController,
 } from "../../../controllers/predict_market/PredictMarketOrderBottomSheetController";
-import { tr, trArgs } from "../../../I10n/tr";
+import { currentLocale, tr, trArgs } from "../../../I10n/tr";
 import { ExSvg } from "../../../lib_resource/ExSvg";
 import { PredictMarketListType } from "../../../models/predict_market/PredictMarketEventEntity";
 import {
@@ -173,7 +173,9 @@ const AmountInput = observer(function AmountInput({ c }: P) {
           onChange={(e) => c.onAmountChanged(e.target.value.replace(/\D/g, ""))}
         />
         <span className="pmo-amount__balance" data-testid="pmo-balance">
-          {tr("资金账户")}：{c.availableBalanceText.value} USDT
+          {tr("资金账户")}
+          {currentLocale().startsWith("zh") ? "：" : ": "}
+          {c.availableBalanceText.value} USDT
         </span>
       </div>
       {error !== "" ? (

@@ -284,26 +284,33 @@ function RateGauge({ percent }: { percent: string }) {
     const c = ref.current;
     const ctx = c?.getContext("2d");
     if (!c || !ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    const W = 54;
-    const H = 27;
-    const s = 5;
-    c.width = W * dpr;
-    c.height = H * dpr;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, W, H);
-    const style = getComputedStyle(c);
-    ctx.lineWidth = s;
-    ctx.lineCap = "round";
-    const rx = (W - s) / 2;
-    const draw = (sweep: number, colour: string) => {
-      ctx.beginPath();
-      ctx.ellipse(s / 2 + rx, H, rx, H - s / 2 - 0.5, 0, Math.PI, Math.PI + sweep);
-      ctx.strokeStyle = colour;
-      ctx.stroke();
+    const paint = () => {
+      const dpr = window.devicePixelRatio || 1;
+      const W = 54;
+      const H = 27;
+      const s = 5;
+      c.width = W * dpr;
+      c.height = H * dpr;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.clearRect(0, 0, W, H);
+      const style = getComputedStyle(c);
+      ctx.lineWidth = s;
+      ctx.lineCap = "round";
+      const rx = (W - s) / 2;
+      const draw = (sweep: number, colour: string) => {
+        ctx.beginPath();
+        ctx.ellipse(s / 2 + rx, H, rx, H - s / 2 - 0.5, 0, Math.PI, Math.PI + sweep);
+        ctx.strokeStyle = colour;
+        ctx.stroke();
+      };
+      draw(Math.PI, style.getPropertyValue("--pm-neutral").trim() || "#f3f4f7");
+      if (progress > 0) draw(progress * Math.PI, "#14b881");
     };
-    draw(Math.PI, style.getPropertyValue("--pm-neutral").trim() || "#f3f4f7");
-    if (progress > 0) draw(progress * Math.PI, "#14b881");
+    paint();
+    // The track takes the theme's neutral fill: a theme switch paints it again.
+    const theme = new MutationObserver(paint);
+    theme.observe(document.documentElement, { attributes: true, attributeFilter: ["data-theme"] });
+    return () => theme.disconnect();
   }, [progress]);
   return (
     <canvas ref={ref} className="pm-gauge__arc" style={{ width: 54, height: 27 }} data-progress={progress} />
