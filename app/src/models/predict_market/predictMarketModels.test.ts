@@ -94,6 +94,12 @@ const node = (
   ...extra,
 });
 
+function pathAt(nav: PredictMarketCategoryNavigation, i: number) {
+  const path = nav.paths[i];
+  if (!path) throw new Error(`no page ${i}`);
+  return path;
+}
+
 describe("category navigation", () => {
   it("sorts by sort (null as 0, ties in reply order), drops primaries without secondaries and flattens tertiaries", () => {
     const nav = new PredictMarketCategoryNavigation([
@@ -110,8 +116,8 @@ describe("category navigation", () => {
       "predict_market_category_2_0_leaf_101_102",
       "predict_market_category_2_1_leaf_101_103",
     ]);
-    expect(categoryRequestParameters(nav.paths[0]!)).toEqual({ tagType: "politics", tagTypeTow: "all" });
-    expect(categoryRequestParameters(nav.paths[1]!)).toEqual({
+    expect(categoryRequestParameters(pathAt(nav, 0))).toEqual({ tagType: "politics", tagTypeTow: "all" });
+    expect(categoryRequestParameters(pathAt(nav, 1))).toEqual({
       tagType: "sports",
       tagTypeTow: "all",
       tagTypeThree: "group",
@@ -126,7 +132,7 @@ describe("category navigation", () => {
 
   it("gives the built-in tags of the default tree", () => {
     const nav = new PredictMarketCategoryNavigation(new PredictMarketDataSource().categories);
-    expect(categoryControllerTag(nav.paths[1]!)).toBe("predict_market_category_0_1_leaf_101_103");
+    expect(categoryControllerTag(pathAt(nav, 1))).toBe("predict_market_category_0_1_leaf_101_103");
   });
 
   it.each([
