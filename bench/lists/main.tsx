@@ -1,12 +1,24 @@
 // The list benchmark page: mounts one view (?view=) full screen and scrolls it one step per frame
 // when the driver asks, the way a steady finger drag moves a list at 60 Hz.
 import { createRoot } from "react-dom/client";
+import { PredictMarketEventItem } from "../../app/src/models/predict_market/PredictMarketEventEntity";
+import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
+import { di } from "../../app/src/platform/di";
+import { RateProvider } from "../../app/src/providers/RateProvider";
 import { AzListView } from "../../app/src/widgets/azlistview/AzListView";
 import { type ISuspensionBean, SuspensionUtil } from "../../app/src/widgets/azlistview/SuspensionUtil";
 import { DataTable2 } from "../../app/src/widgets/data_table/DataTable2";
 import type { DataColumn2, DataRow } from "../../app/src/widgets/data_table/dataTableLayout";
 import { WindowedList } from "../../app/src/widgets/state_view/WindowedList";
-import { COUNTRY_ROWS, type ScrollReport, STEP, TABLE_ROWS, VIEWS, type ViewName } from "./views";
+import {
+  COUNTRY_ROWS,
+  PREDICT_CARDS,
+  type ScrollReport,
+  STEP,
+  TABLE_ROWS,
+  VIEWS,
+  type ViewName,
+} from "./views";
 
 const view = (new URLSearchParams(location.search).get("view") ?? "floor") as ViewName;
 if (!VIEWS.includes(view)) throw new Error(`unknown view ${view}`);
@@ -32,7 +44,31 @@ const countries: (ISuspensionBean & { name: string })[] = Array.from({ length: C
 SuspensionUtil.sortListBySuspensionTag(countries);
 SuspensionUtil.setShowSuspensionStatus(countries);
 
+// The cards value volumes through the rate table; here a volume stays in USDT.
+di.put(RateProvider, {
+  getSpotCoinPriceByCoin: (_coin: string, amount: string) => amount,
+} as unknown as RateProvider);
+
+// Prediction cards in both forms: two-market cards and single-market cards with their gauge.
+const predictEvents = Array.from({ length: PREDICT_CARDS }, (_, i) => {
+  const e = PredictMarketEventItem.eventPlaceholder();
+  e.id = i;
+  e.title = `Event ${i}: will the price close above ${1000 + i}?`;
+  if (i % 2 === 1) e.markets = new Map([...(e.markets ?? new Map())].slice(0, 1));
+  return e;
+});
+
 function View() {
+  if (view === "predict")
+    return (
+      <div data-testid="predict-bench" className="pm-list" style={{ height: "100vh", overflowY: "auto" }}>
+        {predictEvents.map((e) => (
+          <div key={e.id} className="pm-row">
+            <PredictEventCardWidget item={e} />
+          </div>
+        ))}
+      </div>
+    );
   if (view === "table")
     return (
       <DataTable2
@@ -70,6 +106,7 @@ function scroller(): HTMLElement {
     floor: "[data-testid=floor]",
     table: "[data-testid=data-table-body]",
     azlist: "[data-testid=az-list-scroll]",
+    predict: "[data-testid=predict-bench]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -101,7 +138,7 @@ function scroll(frames: number): Promise<ScrollReport> {
           done({
             frames,
             elapsedMs: performance.now() - start,
-            mountedRows: document.querySelectorAll("li, .data-table-2__row--data").length,
+            mountedRows: document.querySelectorAll("li, .data-table-2__row--data, .pm-row").length,
           }),
         );
     };

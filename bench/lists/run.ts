@@ -58,6 +58,7 @@ const titles: Record<ViewName, string> = {
   floor: "plain windowed list (floor)",
   table: "frozen-header table, 400 x 5, 3000 px",
   azlist: "index-bar list, 240 rows",
+  predict: "prediction cards, 200",
 };
 
 async function main(): Promise<void> {

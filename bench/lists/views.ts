@@ -1,5 +1,5 @@
 /** The views the list benchmark scrolls: the plain windowed list is the floor the others are measured against. */
-export const VIEWS = ["floor", "table", "azlist"] as const;
+export const VIEWS = ["floor", "table", "azlist", "predict"] as const;
 export type ViewName = (typeof VIEWS)[number];
 
 /** How far each frame's scroll step moves, px, and how many frames are timed. */
@@ -7,6 +7,7 @@ export const STEP = { vertical: 12, horizontal: 4 } as const;
 export const FRAMES = 300;
 export const TABLE_ROWS = 400;
 export const COUNTRY_ROWS = 240;
+export const PREDICT_CARDS = 200;
 
 export interface ScrollReport {
   frames: number;

@@ -23,6 +23,7 @@ import {
 } from "../../../models/predict_market/predictMarketOutcome";
 import { RateProvider } from "../../../providers/RateProvider";
 import { resolvePredictMarketImageUrl } from "../utils/predictImageUrl";
+import "../predictMarket.css";
 
 export type MarketTap = (
   event: PredictMarketEventItem,
