@@ -100,7 +100,10 @@ export class Ledger {
         Object.entries(this.repo.balances(userId, account)).map(([c, a]) => [c, dec(a)]),
       );
     }
-    if (this.predictionHoldings) out.prediction = this.predictionHoldings(userId);
+    // Open positions at current prices, on top of what the control API seeded into the account.
+    if (this.predictionHoldings)
+      for (const [coin, amount] of Object.entries(this.predictionHoldings(userId)))
+        out.prediction[coin] = (out.prediction[coin] ?? Decimal.ZERO).plus(amount);
     return out;
   }
 
@@ -157,7 +160,7 @@ export class Ledger {
     if (base !== null) this.repo.putState(userId, key, dec(base).plus(inflow).toString());
   }
 
-  /** Hands the prediction account to its engine: from then on it is what the engine values. */
+  /** Adds the prediction engine's open positions (valued by it) to the prediction account. */
   usePredictionHoldings(read: (userId: string) => Record<string, Decimal>): void {
     this.predictionHoldings = read;
   }
