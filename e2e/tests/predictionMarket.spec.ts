@@ -189,6 +189,7 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
   await amount.fill("121");
   await expect(sheet.getByTestId("pmo-error")).toHaveText("Insufficient balance");
   await expect(buy).toBeDisabled();
+  expect((await userState(page, sandbox)).positions).toHaveLength(0);
 
   // Pin the price so the estimate the sheet shows is the sandbox's for 50 now: the fixture's
   // outcome tokens are "7", the event id, the market's place and 1 for Yes.
