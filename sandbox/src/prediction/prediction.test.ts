@@ -273,3 +273,45 @@ describe("prediction buys", () => {
     expect(state.account).toBe("0");
   });
 });
+
+describe("prediction control", () => {
+  it("adds and changes an event, refuses a bad pin, and lists only open events", async () => {
+    const app = await sandbox({ clock: { frozenAt: START } });
+    const added = await control(app, "prediction/events/add", {
+      event: {
+        id: 9001,
+        eventId: "99001",
+        title: "Will the test pass?",
+        tableType: 2,
+        endDateTmeUtc0: START + 86_400_000,
+        tags: { primary: "finance", secondary: ["stocks"] },
+        markets: [
+          {
+            id: "m9",
+            question: "Will the test pass?",
+            groupItemTitle: "Yes",
+            base: 700,
+            outcomes: { Yes: { name: "Yes", clobTokenId: "9901" }, No: { name: "No", clobTokenId: "9902" } },
+          },
+        ],
+      },
+    });
+    expect(added.code).toBe("0");
+    expect(
+      (await control(app, "prediction/events/add", { event: { ...(added.data as object) } })).code,
+    ).not.toBe("0");
+    await control(app, "prediction/events/change", { id: 9001, title: "Renamed" });
+    const titles = async () =>
+      (await list(app, { tagType: "finance", tagTypeTow: "stocks", pageSize: 50 })).list.map((e) => e.title);
+    expect(await titles()).toContain("Renamed");
+    for (const price of ["0", "1", "0.0005", "abc"])
+      expect((await control(app, "prediction/prices", { tokenId: "9901", price })).code).not.toBe("0");
+    expect((await control(app, "prediction/prices", { tokenId: "nope", price: "0.5" })).code).not.toBe("0");
+    await control(app, "prediction/prices", { tokenId: "9902", price: "0.25" });
+    const detail = (await call(app, "/polymarket/getEventsById", { eventId: "99001" })).data as EventJson;
+    expect(detail.markets["0"]?.outcomes.Yes?.outcomePrice).toBe("0.75");
+    await control(app, "prediction/events/close", { id: 9001 });
+    expect(await titles()).not.toContain("Renamed");
+    expect((await control(app, "prediction/events/close", { id: 9001 })).code).not.toBe("0");
+  });
+});
