@@ -36,4 +36,6 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_APP_KEY?: string;
   readonly VITE_CHAT_PAGE_URL?: string;
   readonly VITE_MAIN_REFRESH_PERIOD_MS?: string;
+  readonly VITE_PREDICT_IMAGE_HOST_PREFIX?: string;
+  readonly VITE_PREDICT_IMAGE_PATH_PREFIX?: string;
 }

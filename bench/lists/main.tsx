@@ -7,6 +7,10 @@ import {
   searchRows,
   tagAndSort,
 } from "../../app/src/controllers/assets/deposit/depositRules";
+import { PredictMarketEventItem } from "../../app/src/models/predict_market/PredictMarketEventEntity";
+import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
+import { di } from "../../app/src/platform/di";
+import { RateProvider } from "../../app/src/providers/RateProvider";
 import { AzListView } from "../../app/src/widgets/azlistview/AzListView";
 import { type ISuspensionBean, SuspensionUtil } from "../../app/src/widgets/azlistview/SuspensionUtil";
 import { DataTable2 } from "../../app/src/widgets/data_table/DataTable2";
@@ -16,6 +20,7 @@ import {
   COUNTRY_ROWS,
   PICKER_COINS,
   PICKER_KEY_FRAMES,
+  PREDICT_CARDS,
   type ScrollReport,
   STEP,
   TABLE_ROWS,
@@ -86,8 +91,32 @@ function Picker() {
   );
 }
 
+// The cards value volumes through the rate table; here a volume stays in USDT.
+di.put(RateProvider, {
+  getSpotCoinPriceByCoin: (_coin: string, amount: string) => amount,
+} as unknown as RateProvider);
+
+// Prediction cards in both forms: two-market cards and single-market cards with their gauge.
+const predictEvents = Array.from({ length: PREDICT_CARDS }, (_, i) => {
+  const e = PredictMarketEventItem.eventPlaceholder();
+  e.id = i;
+  e.title = `Event ${i}: will the price close above ${1000 + i}?`;
+  if (i % 2 === 1) e.markets = new Map([...(e.markets ?? new Map())].slice(0, 1));
+  return e;
+});
+
 function View() {
   if (view === "picker") return <Picker />;
+  if (view === "predict")
+    return (
+      <div data-testid="predict-bench" className="pm-list" style={{ height: "100vh", overflowY: "auto" }}>
+        {predictEvents.map((e) => (
+          <div key={e.id} className="pm-row">
+            <PredictEventCardWidget item={e} />
+          </div>
+        ))}
+      </div>
+    );
   if (view === "table")
     return (
       <DataTable2
@@ -126,6 +155,7 @@ function scroller(): HTMLElement {
     table: "[data-testid=data-table-body]",
     azlist: "[data-testid=az-list-scroll]",
     picker: "[data-testid=az-list-scroll]",
+    predict: "[data-testid=predict-bench]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -161,7 +191,7 @@ function scroll(frames: number): Promise<ScrollReport> {
           done({
             frames,
             elapsedMs: performance.now() - start,
-            mountedRows: document.querySelectorAll("li, .data-table-2__row--data").length,
+            mountedRows: document.querySelectorAll("li, .data-table-2__row--data, .pm-row").length,
           }),
         );
     };

@@ -1,5 +1,5 @@
 /** The views the list benchmark scrolls: the plain windowed list is the floor the others are measured against. */
-export const VIEWS = ["floor", "table", "azlist", "picker"] as const;
+export const VIEWS = ["floor", "table", "azlist", "picker", "predict"] as const;
 export type ViewName = (typeof VIEWS)[number];
 
 /** How far each frame's scroll step moves, px, and how many frames are timed. */
@@ -10,6 +10,7 @@ export const COUNTRY_ROWS = 240;
 /** Coins of the deposit picker; a keystroke of its search lands every `PICKER_KEY_FRAMES` frames. */
 export const PICKER_COINS = 1000;
 export const PICKER_KEY_FRAMES = 10;
+export const PREDICT_CARDS = 200;
 
 export interface ScrollReport {
   frames: number;

@@ -13,6 +13,7 @@ import lifecycle from "./plugins/lifecycle";
 import queryTexts from "./plugins/queryTexts";
 import signature from "./plugins/signature";
 import sockets from "./plugins/sockets";
+import { predictionImageRoute } from "./prediction/images";
 import exchangeRoutes from "./routes";
 import controlRoutes from "./routes/sandbox";
 import serveApp from "./static/serveApp";
@@ -78,6 +79,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./spot/plugin"));
     await app.register(import("./ledger/plugin"));
     await app.register(import("./chain/plugin"));
+    await app.register(import("./prediction/plugin"));
+    await app.register(predictionImageRoute);
     if (opts.appDir !== undefined) {
       await app.register(chirraRedirectPage);
       await app.register(serveApp, { appDir: opts.appDir });

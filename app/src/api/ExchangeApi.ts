@@ -1,4 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import {
   ContractBonusEntity,
   ContractCreditClaimCheckEntity,
@@ -13,6 +14,15 @@ import {
   OpenHandOneEntity,
 } from "../models/login/loginEntities";
 import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
+import { PredictMarketCategoryEntity } from "../models/predict_market/PredictMarketCategory";
+import {
+  PredictMarketEventEntity,
+  PredictMarketEventItem,
+} from "../models/predict_market/PredictMarketEventEntity";
+import {
+  PredictMarketEstimatedProfitEntity,
+  PredictMarketSearchEntity,
+} from "../models/predict_market/PredictMarketReplies";
 import { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
@@ -34,6 +44,18 @@ import { type BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { apiPath } from "../request/pathSegment";
 import { BaseApiService, type Decoder, entity, type Json, listOf, RETRY_EXTRA, rawData } from "./ApiService";
+
+/** A reader whose type refusals fail the reply as undecodable. */
+function strictly<T>(read: Decoder<T>): Decoder<T> {
+  return (data) => {
+    try {
+      return read(data);
+    } catch (error) {
+      if (error instanceof TypeError) throw new ReplyFormatError(error.message);
+      throw error;
+    }
+  };
+}
 
 /** Reply data that must be a text, handed back unchanged. */
 const textData: Decoder<string> = (data) => {
@@ -486,6 +508,55 @@ export class ExchangeApi extends BaseApiService {
         body: params,
       },
       rawData,
+    );
+  }
+
+  // Prediction market
+
+  getPredictMarketCategoryTree(): Promise<BaseResultVx<PredictMarketCategoryEntity[]>> {
+    return this.send(
+      { verb: "GET", path: "polymarket/category/tree" },
+      strictly(PredictMarketCategoryEntity.listFromData),
+    );
+  }
+
+  getPredictMarketEventsList(body: Json): Promise<BaseResultVx<PredictMarketEventEntity>> {
+    return this.send(
+      { verb: "POST", path: "/polymarket/getTagEventsList", body },
+      strictly(entity(PredictMarketEventEntity.fromJson)),
+    );
+  }
+
+  getPredictMarketEventDetail(body: Json): Promise<BaseResultVx<PredictMarketEventItem>> {
+    return this.send(
+      { verb: "POST", path: "/polymarket/getEventsById", body },
+      strictly(entity(PredictMarketEventItem.fromJson)),
+    );
+  }
+
+  searchPredictMarketEvents(body: Json): Promise<BaseResultVx<PredictMarketSearchEntity>> {
+    return this.send(
+      { verb: "POST", path: "polymarket/searchEvents", body },
+      strictly(entity(PredictMarketSearchEntity.fromJson)),
+    );
+  }
+
+  getPredictMarketEstimatedProfit(body: Json): Promise<BaseResultVx<PredictMarketEstimatedProfitEntity>> {
+    return this.send(
+      { verb: "POST", path: "/polymarket/getEstimatedProfit", body },
+      strictly(entity(PredictMarketEstimatedProfitEntity.fromJson)),
+    );
+  }
+
+  /** A market order: "BUY" an outcome's token for an amount, or (later) "SELL" a position. */
+  createPredictMarketOrder(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/polymarket/order/market", body }, rawData);
+  }
+
+  currencyAccountBalanceList(body: Json): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
+    return this.send(
+      { verb: "POST", path: "/finance/v6/account_balance", body },
+      entity(CurrencyAccountBalanceEntity.fromJson),
     );
   }
 }

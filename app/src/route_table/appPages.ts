@@ -82,8 +82,6 @@ import {
   OtcTradeListBinding,
   PaymentMethodBinding,
   PersonalBinding,
-  PredictMarketBinding,
-  PredictMarketSearchBinding,
   RateDiscountBinding,
   RealCertificationBinding,
   ResetPasswordBinding,
@@ -117,6 +115,7 @@ const settingGroup = () => import("./groups/settingGroup");
 const homeGroup = () => import("../page/home/homePages");
 const assetsGroup = () => import("../page/assets/assetsPages");
 const depositGroup = () => import("../page/assets/deposit/depositPages");
+const predictMarketGroup = () => import("../page/predictMarket/predictMarketPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -250,8 +249,8 @@ const routes: readonly RouteDef[] = [
   route("/alpha/capital-flow", "AlphaCapitalFlowPage", AlphaCapitalFlowBinding),
   route("/alpha/order-detail", "AlphaOrderDetailPage", AlphaOrderDetailBinding),
   route("/poly_market_record_page", "AssetsPolyMarketRecordPage", AssetsPolyMarketRecordBinding),
-  route("/predictMarket", "PredictMarketPage", PredictMarketBinding),
-  route("/predictMarket/search", "PredictMarketSearchPage", PredictMarketSearchBinding),
+  onDemand("/predictMarket", predictMarketGroup),
+  onDemand("/predictMarket/search", predictMarketGroup),
   route("/person/personSecurityCenter", "SecurityCenterPage", DebugBinding),
   route("/person/bindEmail", "BindEmailPage", BindEmailBinding),
   route("/person/accessKey", "AccessKeyPage", AccessKeyBinding),

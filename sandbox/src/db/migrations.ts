@@ -472,4 +472,58 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 39,
+    name: "prediction market",
+    up(db) {
+      // Events keep their markets and outcomes as one document; prices are not stored (they walk
+      // on the market clock) except where the control API pinned an outcome. Positions and trades
+      // carry decimal texts.
+      db.exec(`
+        CREATE TABLE prediction_events (
+          id INTEGER PRIMARY KEY,
+          doc TEXT NOT NULL,
+          closed INTEGER NOT NULL DEFAULT 0,
+          volume TEXT NOT NULL DEFAULT '0',
+          winner TEXT
+        ) STRICT;
+        CREATE TABLE prediction_pins (
+          token_id TEXT PRIMARY KEY,
+          price TEXT NOT NULL
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE prediction_positions (
+          order_no TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          event_id INTEGER NOT NULL,
+          market_id TEXT NOT NULL,
+          token_id TEXT NOT NULL,
+          outcome TEXT NOT NULL,
+          shares TEXT NOT NULL,
+          price TEXT NOT NULL,
+          odds TEXT NOT NULL,
+          stake TEXT NOT NULL,
+          status TEXT NOT NULL,
+          payout TEXT,
+          ctime INTEGER NOT NULL
+        ) STRICT, WITHOUT ROWID;
+        CREATE INDEX prediction_positions_user ON prediction_positions (user_id, status, ctime);
+        CREATE TABLE prediction_trades (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          order_no TEXT NOT NULL,
+          side TEXT NOT NULL,
+          token_id TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          price TEXT NOT NULL,
+          shares TEXT NOT NULL,
+          ctime INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX prediction_trades_user ON prediction_trades (user_id, ctime);
+        CREATE TABLE prediction_state (
+          key TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
 ];

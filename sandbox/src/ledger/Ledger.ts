@@ -50,6 +50,9 @@ export function dayStartUtc8(ms: number): number {
  * futures account the futures engine's; the ledger reads them and keeps the rest itself.
  */
 export class Ledger {
+  /** The prediction account's coins when its engine values them (open positions at current prices). */
+  private predictionHoldings: ((userId: string) => Record<string, Decimal>) | null = null;
+
   constructor(
     readonly repo: LedgerRepository,
     private readonly spot: SpotEngine,
@@ -97,6 +100,10 @@ export class Ledger {
         Object.entries(this.repo.balances(userId, account)).map(([c, a]) => [c, dec(a)]),
       );
     }
+    // Open positions at current prices, on top of what the control API seeded into the account.
+    if (this.predictionHoldings)
+      for (const [coin, amount] of Object.entries(this.predictionHoldings(userId)))
+        out.prediction[coin] = (out.prediction[coin] ?? Decimal.ZERO).plus(amount);
     return out;
   }
 
@@ -151,6 +158,46 @@ export class Ledger {
     const key = this.baseKey();
     const base = this.repo.state<string>(userId, key);
     if (base !== null) this.repo.putState(userId, key, dec(base).plus(inflow).toString());
+  }
+
+  /** Adds the prediction engine's open positions (valued by it) to the prediction account. */
+  usePredictionHoldings(read: (userId: string) => Record<string, Decimal>): void {
+    this.predictionHoldings = read;
+  }
+
+  /**
+   * Takes `amount` of `coin` out of the funds account's available balance with a bill of `type`
+   * (a purchase paid from funds). Refused above the available balance; run it inside the caller's
+   * transaction so the purchase and the payment land together.
+   */
+  payFromFunds(userId: string, coin: string, amount: Decimal, type: string, memo: string): void {
+    const name = coin.toUpperCase();
+    if (amount.sign <= 0) throw new LedgerRefusalError("BAD_PARAMETER");
+    if (amount.gt(this.transferable(userId, "funds", name))) throw new LedgerRefusalError("BALANCE");
+    const held = this.spot.funds(userId)[name];
+    this.spot.seedFunds(userId, {
+      [name]: {
+        normal: dec(held?.normal ?? "0")
+          .minus(amount)
+          .toString(),
+      },
+    });
+    this.bill(userId, "ASSET", type, name, amount.neg(), memo);
+  }
+
+  /** Puts `amount` of `coin` into the funds account with a bill of `type` (a payout). */
+  receiveIntoFunds(userId: string, coin: string, amount: Decimal, type: string, memo: string): void {
+    const name = coin.toUpperCase();
+    if (amount.sign <= 0) return;
+    const held = this.spot.funds(userId)[name];
+    this.spot.seedFunds(userId, {
+      [name]: {
+        normal: dec(held?.normal ?? "0")
+          .plus(amount)
+          .toString(),
+      },
+    });
+    this.bill(userId, "ASSET", type, name, amount, memo);
   }
 
   // Seeding and movements

@@ -1625,6 +1625,39 @@ const table: LocaleTable = {
   "预设密码：%s": "Contraseña predefinida: %s",
   invite_friend_copy_success: "Copiado",
   "请妥善保管，建议尽快修改为您自己的密码": "Guárdala bien y cámbiala pronto por una tuya",
+  // predict_market
+  比赛: "Partidos",
+  事件: "Eventos",
+  "最小下单金额需不小于%s USDT": "El importe mínimo de la orden es %s USDT",
+  "最大下单金额需不超过%s USDT": "El importe máximo de la orden es %s USDT",
+  余额不足: "Saldo insuficiente",
+  predict_records: "Historial de predicciones",
+  "观察未来，从你的正确预测中获利": "Observa el futuro y gana con tus aciertos",
+  market_text13: "Cancelar",
+  predict_market_faq_q1: "¿Qué es el mercado de predicciones de %s?",
+  predict_market_faq_a1:
+    "El mercado de predicciones de %s te permite comprar con USDT predicciones sobre el resultado de eventos futuros. Cada resultado cuesta entre 0 y 1 USDT, según la probabilidad que le da el mercado; si aciertas, cada participación se liquida a 1 USDT.",
+  predict_market_faq_q2: "¿Cómo compro una predicción?",
+  predict_market_faq_a2:
+    "Elige un evento y un resultado, introduce un importe entre 2 y 1.000 USDT, revisa el rendimiento estimado y pulsa comprar. El importe se descuenta de tu cuenta de fondos.",
+  predict_market_faq_q3: "¿Cómo se liquidan las predicciones?",
+  predict_market_faq_a3:
+    "Al terminar el evento se liquida según el resultado oficial: cada participación acertada paga 1 USDT a tu cuenta de fondos automáticamente y las erróneas no valen nada.",
+  predict_market_faq_q4: "¿Por qué cambian los precios?",
+  predict_market_faq_a4:
+    "Los precios se mueven según la probabilidad que el mercado da a cada resultado. Si el precio sube tras tu compra, tus participaciones valen más; el precio solo cambia el valor de tu posición, nunca el 1 USDT que paga una participación acertada.",
+  "交易量 %s": "Volumen %s",
+  "交易量: %s": "Volumen: %s",
+  金额: "Importe",
+  预计收益: "Rendimiento estimado",
+  收益: "Beneficio",
+  赔率: "Cuota",
+  predict_prices_not_refreshed: "No se pudieron actualizar los precios; se muestran los de la lista",
+  结算规则: "Reglas de liquidación",
+  好的: "Aceptar",
+  "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。":
+    "Si tu predicción es correcta, la orden paga según las reglas y se abona automáticamente en tu cuenta de fondos. Si no, pierdes el importe apostado.",
+  "买入%s": "Comprar %s",
 };
 
 export default table;

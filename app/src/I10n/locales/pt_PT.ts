@@ -1624,6 +1624,39 @@ const table: LocaleTable = {
   "预设密码：%s": "Palavra-passe predefinida: %s",
   invite_friend_copy_success: "Copiado",
   "请妥善保管，建议尽快修改为您自己的密码": "Guarde-a bem e mude-a em breve para uma sua",
+  // predict_market
+  比赛: "Jogos",
+  事件: "Eventos",
+  "最小下单金额需不小于%s USDT": "O montante mínimo da ordem é %s USDT",
+  "最大下单金额需不超过%s USDT": "O montante máximo da ordem é %s USDT",
+  余额不足: "Saldo insuficiente",
+  predict_records: "Histórico de previsões",
+  "观察未来，从你的正确预测中获利": "Observe o futuro e lucre com as suas previsões certas",
+  market_text13: "Cancelar",
+  predict_market_faq_q1: "O que é o mercado de previsões da %s?",
+  predict_market_faq_a1:
+    "O mercado de previsões da %s permite comprar com USDT previsões sobre o resultado de eventos futuros. Cada resultado custa entre 0 e 1 USDT, refletindo a probabilidade que o mercado lhe atribui; se acertar, cada parte é liquidada a 1 USDT.",
+  predict_market_faq_q2: "Como compro uma previsão?",
+  predict_market_faq_a2:
+    "Escolha um evento e um resultado, introduza um montante entre 2 e 1.000 USDT, confirme o retorno estimado e toque em comprar. O montante é retirado da sua conta de fundos.",
+  predict_market_faq_q3: "Como são liquidadas as previsões?",
+  predict_market_faq_a3:
+    "Quando o evento termina, é liquidado pelo resultado oficial: cada parte certa paga 1 USDT automaticamente na sua conta de fundos e as erradas não valem nada.",
+  predict_market_faq_q4: "Porque mudam os preços?",
+  predict_market_faq_a4:
+    "Os preços mudam com a probabilidade que o mercado atribui a cada resultado. Se o preço subir depois de comprar, as suas partes valem mais; o preço só altera o valor da posição, nunca o 1 USDT que uma parte certa paga na liquidação.",
+  "交易量 %s": "Volume %s",
+  "交易量: %s": "Volume: %s",
+  金额: "Montante",
+  预计收益: "Retorno estimado",
+  收益: "Lucro",
+  赔率: "Odds",
+  predict_prices_not_refreshed: "Não foi possível atualizar os preços; estes são os preços da lista",
+  结算规则: "Regras de liquidação",
+  好的: "OK",
+  "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。":
+    "Se a previsão estiver certa, a ordem paga segundo as regras e é creditada automaticamente na sua conta de fundos. Caso contrário, perde o montante apostado.",
+  "买入%s": "Comprar %s",
 };
 
 export default table;

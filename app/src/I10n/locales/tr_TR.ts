@@ -1614,6 +1614,39 @@ const table: LocaleTable = {
   "预设密码：%s": "Ön tanımlı şifre: %s",
   invite_friend_copy_success: "Kopyalandı",
   "请妥善保管，建议尽快修改为您自己的密码": "Güvende tutun ve yakında kendi şifrenizle değiştirin",
+  // predict_market
+  比赛: "Maçlar",
+  事件: "Etkinlikler",
+  "最小下单金额需不小于%s USDT": "En düşük emir tutarı %s USDT",
+  "最大下单金额需不超过%s USDT": "En yüksek emir tutarı %s USDT",
+  余额不足: "Yetersiz bakiye",
+  predict_records: "Tahmin kayıtları",
+  "观察未来，从你的正确预测中获利": "Geleceği izleyin, doğru tahminlerinizden kazanın",
+  market_text13: "İptal",
+  predict_market_faq_q1: "%s tahmin piyasası nedir?",
+  predict_market_faq_a1:
+    "%s tahmin piyasası, gelecekteki olayların sonuçları üzerine USDT ile tahmin satın almanızı sağlar. Her sonucun fiyatı 0 ile 1 USDT arasındadır ve piyasanın gerçekleşme olasılığına dair görüşünü yansıtır; tahmininiz doğruysa her pay 1 USDT'den kapanır.",
+  predict_market_faq_q2: "Bir tahmini nasıl satın alırım?",
+  predict_market_faq_a2:
+    "Bir etkinlik ve sonuç seçin, 2 ile 1.000 USDT arasında bir tutar girin, tahmini getiriyi kontrol edip satın al'a dokunun. Tutar fon hesabınızdan düşülür.",
+  predict_market_faq_q3: "Tahminler nasıl sonuçlanır?",
+  predict_market_faq_a3:
+    "Etkinlik bittiğinde resmi sonuca göre kapanır: doğru her pay fon hesabınıza otomatik olarak 1 USDT öder, yanlış paylar değersiz olur.",
+  predict_market_faq_q4: "Fiyatlar neden değişir?",
+  predict_market_faq_a4:
+    "Fiyatlar, piyasanın her sonucun olasılığına dair görüşüyle değişir. Satın aldıktan sonra fiyat yükselirse paylarınızın değeri artar; fiyat yalnızca pozisyonunuzun değerini etkiler, doğru bir payın sonuçta ödediği 1 USDT'yi değil.",
+  "交易量 %s": "Hacim %s",
+  "交易量: %s": "Hacim: %s",
+  金额: "Tutar",
+  预计收益: "Tahmini getiri",
+  收益: "Kâr",
+  赔率: "Oran",
+  predict_prices_not_refreshed: "Fiyatlar yenilenemedi; listedeki fiyatlar gösteriliyor",
+  结算规则: "Sonuçlandırma kuralları",
+  好的: "Tamam",
+  "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。":
+    "Tahmininiz doğruysa emir kurallara göre öder ve tutar otomatik olarak fon hesabınıza geçer. Aksi halde yatırdığınız tutarı kaybedersiniz.",
+  "买入%s": "%s al",
 };
 
 export default table;

@@ -1604,6 +1604,39 @@ const table: LocaleTable = {
   "预设密码：%s": "Mật khẩu đặt sẵn: %s",
   invite_friend_copy_success: "Đã sao chép",
   "请妥善保管，建议尽快修改为您自己的密码": "Hãy giữ kỹ và sớm đổi sang mật khẩu của riêng bạn",
+  // predict_market
+  比赛: "Trận đấu",
+  事件: "Sự kiện",
+  "最小下单金额需不小于%s USDT": "Số tiền đặt lệnh tối thiểu là %s USDT",
+  "最大下单金额需不超过%s USDT": "Số tiền đặt lệnh tối đa là %s USDT",
+  余额不足: "Số dư không đủ",
+  predict_records: "Lịch sử dự đoán",
+  "观察未来，从你的正确预测中获利": "Quan sát tương lai, kiếm lời từ dự đoán đúng của bạn",
+  market_text13: "Hủy",
+  predict_market_faq_q1: "Thị trường dự đoán %s là gì?",
+  predict_market_faq_a1:
+    "Thị trường dự đoán %s cho phép bạn dùng USDT mua dự đoán về kết quả của các sự kiện tương lai. Giá mỗi kết quả nằm trong khoảng 0 đến 1 USDT, phản ánh xác suất thị trường đánh giá; nếu dự đoán đúng, mỗi phần được thanh toán 1 USDT.",
+  predict_market_faq_q2: "Làm thế nào để mua một dự đoán?",
+  predict_market_faq_a2:
+    "Chọn một sự kiện và một kết quả, nhập số tiền từ 2 đến 1.000 USDT, kiểm tra lợi nhuận dự kiến rồi nhấn mua. Số tiền sẽ được trừ từ tài khoản tài trợ của bạn.",
+  predict_market_faq_q3: "Dự đoán được thanh toán như thế nào?",
+  predict_market_faq_a3:
+    "Khi sự kiện kết thúc, việc thanh toán dựa trên kết quả chính thức: mỗi phần dự đoán đúng trả 1 USDT tự động vào tài khoản tài trợ, phần sai không còn giá trị.",
+  predict_market_faq_q4: "Vì sao giá thay đổi?",
+  predict_market_faq_a4:
+    "Giá thay đổi theo đánh giá của thị trường về xác suất của từng kết quả. Nếu giá tăng sau khi bạn mua, phần của bạn có giá trị cao hơn; giá chỉ ảnh hưởng giá trị vị thế, không ảnh hưởng khoản 1 USDT mỗi phần đúng nhận được khi thanh toán.",
+  "交易量 %s": "Khối lượng %s",
+  "交易量: %s": "Khối lượng: %s",
+  金额: "Số tiền",
+  预计收益: "Lợi nhuận dự kiến",
+  收益: "Lợi nhuận",
+  赔率: "Tỷ lệ cược",
+  predict_prices_not_refreshed: "Không thể làm mới giá; đây là giá trong danh sách",
+  结算规则: "Quy tắc thanh toán",
+  好的: "Đồng ý",
+  "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。":
+    "Nếu dự đoán đúng, lệnh sẽ được chi trả theo quy tắc và tự động ghi có vào tài khoản tài trợ của bạn. Nếu sai, bạn mất số tiền đã đặt.",
+  "买入%s": "Mua %s",
 };
 
 export default table;

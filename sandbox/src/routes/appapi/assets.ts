@@ -87,7 +87,7 @@ const assets: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Body }>(
     "/finance/v6/account_balance",
-    guarded(body("valuationCoinSymbol")),
+    guarded(body("valuationCoinSymbol", "coinSymbols")),
     async (request) =>
       ok(accountBalanceRecord(valuationOf(request), "funds", app.spot.funds(userOf(request)), flagsOf)),
   );

@@ -37,6 +37,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./coinOverview"));
   await app.register(import("./recommendSymbols"));
   await app.register(import("./alerts"));
+  await app.register(import("./prediction"));
 };
 
 export default appapiRoutes;

@@ -5,6 +5,7 @@ import health from "../../hosts/health";
 const mltRoutes: FastifyPluginAsync = async (app) => {
   await app.register(health);
   await app.register(import("../www/bridgePages"));
+  await app.register(import("../www/predictionPage"));
   await app.register(import("../www/webPages"));
 };
 

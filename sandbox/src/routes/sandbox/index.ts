@@ -66,6 +66,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./firstTrade"));
   await app.register(import("./cms"));
   await app.register(import("./alerts"));
+  await app.register(import("./prediction"));
   await app.register(import("../../inbox/inboxRoutes"));
 };
 

@@ -6,6 +6,7 @@ const wwwRoutes: FastifyPluginAsync = async (app) => {
   await app.register(health);
   await app.register(import("./captchaPages"));
   await app.register(import("./bridgePages"));
+  await app.register(import("./predictionPage"));
   await app.register(import("./webPages"));
   await app.register(import("../../desktopLogin/desktopLoginRoutes"));
 };

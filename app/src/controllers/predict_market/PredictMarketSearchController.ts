@@ -1,0 +1,91 @@
+// Prediction search: one search 200 ms after the keyword stops changing (the empty keyword when
+// the page opens), only the latest reply shown, a failed latest search clearing the results.
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { BaseController } from "../../base/BaseController";
+import {
+  type PredictMarketEventItem,
+  PredictMarketListType,
+  PredictMarketListTypes,
+} from "../../models/predict_market/PredictMarketEventEntity";
+import { di } from "../../platform/di";
+import { debounce, Rx } from "../../platform/state";
+
+export const SEARCH_PAUSE_MS = 200;
+
+export interface PredictMarketListItem {
+  readonly listType: PredictMarketListType;
+  readonly event: PredictMarketEventItem;
+}
+
+export const toListItem = (event: PredictMarketEventItem): PredictMarketListItem => ({
+  listType: PredictMarketListTypes.fromTableType(event.tableType, PredictMarketListType.event),
+  event,
+});
+
+export class PredictMarketSearchController extends BaseController<ExchangeApi> {
+  readonly keyword = new Rx("");
+  readonly items = new Rx<PredictMarketListItem[]>([]);
+  private searchRequestId = 0;
+
+  constructor(container = di) {
+    super({ api: ExchangeApi, container });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(debounce(this.keyword, (text) => this.search(text), SEARCH_PAUSE_MS));
+  }
+
+  override onRefresh(): void {
+    this.loadNet();
+  }
+
+  override loadNet(): void {
+    this.search(this.keyword.value);
+  }
+
+  /** The field's text on every edit. */
+  onKeywordChanged(text: string): void {
+    this.keyword.value = text;
+  }
+
+  search(text: string): void {
+    const id = ++this.searchRequestId;
+    const current = () => !this.isClosed && id === this.searchRequestId;
+    void this.httpRequest(
+      this.api.searchPredictMarketEvents({ keyword: text.trim(), currentPage: 1, pageSize: 50 }),
+      (reply) => {
+        if (!current()) return;
+        this.items.value = (reply.config?.list ?? []).map(toListItem);
+      },
+      {
+        errorData: (code) => {
+          if (current() && code !== "10002") this.items.value = [];
+        },
+        error: () => {
+          if (current()) this.items.value = [];
+        },
+      },
+    );
+  }
+
+  /** An order sheet read an event again: its result takes the fresh copy, in its place. */
+  updateEvent(event: PredictMarketEventItem): void {
+    const list = this.items.value;
+    const at = list.findIndex(
+      (i) =>
+        (i.event.id !== null && event.id !== null && i.event.id === event.id) ||
+        (!!i.event.eventId && !!event.eventId && i.event.eventId === event.eventId),
+    );
+    if (at < 0) return;
+    const next = [...list];
+    const old = next[at];
+    if (old) next[at] = { listType: old.listType, event };
+    this.items.value = next;
+  }
+
+  override onClose(): void {
+    this.searchRequestId++;
+    super.onClose();
+  }
+}

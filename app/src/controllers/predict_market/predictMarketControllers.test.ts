@@ -1,0 +1,401 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { BaseControllerDeps } from "../../base/BaseController";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { PredictMarketEventItem } from "../../models/predict_market/PredictMarketEventEntity";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { Container, di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import { groupMatchesByDay, PredictChildTabController } from "./PredictChildTabController";
+import { PredictMarketController, type PredictPager } from "./PredictMarketController";
+import {
+  PredictMarketOrderBottomSheetController as SheetController,
+  usdtBalanceText,
+} from "./PredictMarketOrderBottomSheetController";
+import { PredictMarketTrackUtil, PredictTrackIdentity, predictDirection } from "./PredictMarketTrackUtil";
+
+if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+BaseControllerDeps.use({ lifecycle: new AppLifecycle() });
+PredictTrackIdentity.read = () => ({ userId: "", deviceId: "dev-1" });
+
+const ok = <T>(config: T) => new BaseResultVx<T>("0", undefined, config, config);
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function containerWith(api: Partial<Record<keyof ExchangeApi, unknown>>): Container {
+  const c = new Container();
+  c.put(ExchangeApi, api as unknown as ExchangeApi);
+  return c;
+}
+
+const event = (id: number, extra: Record<string, unknown> = {}) =>
+  PredictMarketEventItem.fromJson({ id, eventId: String(20000 + id), title: `E${id}`, ...extra });
+
+describe("category page", () => {
+  const tree = [
+    {
+      id: 1,
+      code: "crypto",
+      sort: 1,
+      children: [
+        { id: 11, code: "all", sort: 1 },
+        { id: 12, code: "btc", sort: 2 },
+      ],
+    },
+    { id: 2, code: "politics", sort: 2, children: [{ id: 21, code: "all", sort: 1 }] },
+    {
+      id: 3,
+      code: "sports",
+      sort: 3,
+      children: [
+        { id: 31, code: "all", sort: 1 },
+        {
+          id: 32,
+          code: "world_cup",
+          sort: 2,
+          children: [
+            { id: 321, code: "group", sort: 1 },
+            { id: 322, code: "ko", sort: 2 },
+          ],
+        },
+      ],
+    },
+  ];
+
+  async function loaded() {
+    const { PredictMarketCategoryEntity } = await import("../../models/predict_market/PredictMarketCategory");
+    const container = containerWith({
+      getPredictMarketCategoryTree: () => Promise.resolve(ok(PredictMarketCategoryEntity.listFromData(tree))),
+    });
+    const c = new PredictMarketController(container);
+    container.put(PredictMarketController, c);
+    c.loadNet();
+    await flush();
+    return { c, container };
+  }
+
+  it("moves the tabs at once on a tap and ignores the pages an animation passes", async () => {
+    const { c } = await loaded();
+    let position = 0;
+    const animation = deferred<void>();
+    const pager: PredictPager = { current: () => position, animateTo: () => animation.promise };
+    c.pager = pager;
+    const done = c.animateToPage(c.navigation?.firstPageForPrimary(2) ?? -1);
+    expect([c.selectedCategoryIndex.value, c.selectedSubcategoryIndex.value, c.selectedPage.value]).toEqual([
+      2, 0, 3,
+    ]);
+    expect(c.subcategoryNames.value).toEqual(["all", "world_cup"]);
+    for (const passed of [1, 2]) c.onPageChanged(passed);
+    expect(c.selectedPage.value).toBe(3);
+    position = 3;
+    animation.resolve();
+    await done;
+    expect(c.selectedPage.value).toBe(3);
+    // A tap on the secondary with tertiaries lands on its first tertiary, and the bar appears.
+    c.pager = { current: () => position, animateTo: async () => undefined };
+    c.onSubcategoryChanged(1);
+    expect([c.selectedPage.value, c.selectedTertiaryIndex.value, c.tertiaryNames.value]).toEqual([
+      4,
+      0,
+      ["group", "ko"],
+    ]);
+    position = 4;
+    await flush();
+    // A swipe back to the previous primary's page hides the tertiary bar.
+    c.onPageChanged(2);
+    expect([c.selectedCategoryIndex.value, c.hasTertiaryTabs]).toEqual([1, false]);
+  });
+
+  it("registers one list controller per page, made on first lookup, and drops them on reload", async () => {
+    const { c, container } = await loaded();
+    const tags = c.navigation?.paths.map((_, i) => i) ?? [];
+    expect(tags).toHaveLength(6);
+    const { categoryControllerTag } = await import("../../models/predict_market/PredictMarketCategory");
+    const first = c.pathAtPage(0);
+    if (!first) throw new Error("no page");
+    const tag = categoryControllerTag(first);
+    expect(container.isRegistered(PredictChildTabController, tag)).toBe(true);
+    c.loadNet();
+    expect(container.isRegistered(PredictChildTabController, tag)).toBe(false);
+  });
+
+  it("keeps only the latest tree reply", async () => {
+    const replies = [deferred<BaseResultVx<unknown>>(), deferred<BaseResultVx<unknown>>()];
+    let n = 0;
+    const container = containerWith({ getPredictMarketCategoryTree: () => replies[n++]?.promise });
+    const c = new PredictMarketController(container);
+    c.loadNet();
+    c.loadNet();
+    const { PredictMarketCategoryEntity } = await import("../../models/predict_market/PredictMarketCategory");
+    replies[1]?.resolve(ok(PredictMarketCategoryEntity.listFromData([])));
+    await flush();
+    replies[0]?.resolve(ok(PredictMarketCategoryEntity.listFromData(tree)));
+    await flush();
+    expect(c.loadState.value).toBe("empty");
+  });
+});
+
+describe("event-list page", () => {
+  const pageOf = (total: number | undefined, from: number, count: number) =>
+    ok({ total: total ?? null, list: Array.from({ length: count }, (_, i) => event(from + i)) });
+
+  it("loads 25 as pages of 10, 10 and 5, then sends nothing", async () => {
+    const bodies: Record<string, unknown>[] = [];
+    const api = {
+      getPredictMarketEventsList: (body: Record<string, unknown>) => {
+        bodies.push(body);
+        const p = body.pageNum as number;
+        return Promise.resolve(pageOf(25, (p - 1) * 10, p === 3 ? 5 : 10));
+      },
+    };
+    const c = new PredictChildTabController("crypto", "all", null, containerWith(api));
+    c.loadNet();
+    await flush();
+    await c.onLoadMoreEventList();
+    await c.onLoadMoreEventList();
+    await c.onLoadMoreEventList();
+    expect(c.eventList.value).toHaveLength(25);
+    expect(bodies.map((b) => b.pageNum)).toEqual([1, 2, 3]);
+    expect(bodies[0]).toEqual({
+      pageNum: 1,
+      pageSize: 10,
+      tagType: "crypto",
+      tagTypeTow: "all",
+      tableType: 2,
+    });
+    expect(new PredictChildTabController("sports", "world_cup", "ko").listParams(1, 1).tagTypeThree).toBe(
+      "ko",
+    );
+  });
+
+  it("drops the match reply when the events tab was tapped while it loaded", async () => {
+    const matchReply = deferred<BaseResultVx<unknown>>();
+    const api = {
+      getPredictMarketEventsList: (body: Record<string, unknown>) =>
+        body.tableType === 1 ? matchReply.promise : Promise.resolve(pageOf(1, 50, 1)),
+    };
+    const c = new PredictChildTabController("sports", "football", null, containerWith(api));
+    expect(c.isMatchTab).toBe(true);
+    c.loadNet();
+    c.onTabChangedByTap(1);
+    await flush();
+    matchReply.resolve(pageOf(1, 1, 1));
+    await flush();
+    expect(c.matchList.value).toHaveLength(0);
+    expect(c.eventList.value.map((e) => e.id)).toEqual([50]);
+    expect(c.loadState.value).toBe("success");
+  });
+
+  it("keeps what it shows when a next page fails", async () => {
+    let calls = 0;
+    const api = {
+      getPredictMarketEventsList: () =>
+        calls++ === 0 ? Promise.resolve(pageOf(30, 0, 10)) : Promise.reject(new Error("down")),
+    };
+    const c = new PredictChildTabController("crypto", "all", null, containerWith(api));
+    c.loadNet();
+    await flush();
+    await c.onLoadMoreEventList();
+    expect([c.loadState.value, c.eventList.value.length]).toEqual(["success", 10]);
+  });
+
+  it("groups matches by local day in the device's time zone", () => {
+    const late = event(1, { endDateTmeUtc0: Date.UTC(2026, 5, 10, 23, 30) });
+    const early = event(2, { endDateTmeUtc0: Date.UTC(2026, 5, 11, 0, 30) });
+    const none = event(3);
+    const now = Date.UTC(2026, 5, 1);
+    expect(
+      groupMatchesByDay([late, early, none], "en_US", "UTC", now).map(([d, m]) => [d, m.length]),
+    ).toEqual([
+      ["Wed, June 10", 1],
+      ["Thu, June 11", 1],
+      ["", 1],
+    ]);
+    expect(
+      groupMatchesByDay([late, early], "en_US", "Asia/Shanghai", now).map(([d, m]) => [d, m.length]),
+    ).toEqual([["Thu, June 11", 2]]);
+  });
+
+  it("puts a fresher copy in its place and leaves an event no longer listed out", async () => {
+    const api = { getPredictMarketEventsList: () => Promise.resolve(pageOf(2, 1, 2)) };
+    const c = new PredictChildTabController("crypto", "all", null, containerWith(api));
+    c.loadNet();
+    await flush();
+    c.updateEventDetail(event(2, { title: "fresh" }), 2);
+    c.updateEventDetail(event(9), 2);
+    expect(c.eventList.value.map((e) => e.title)).toEqual(["E1", "fresh"]);
+  });
+});
+
+const market = (balanceKnown = true) => {
+  const item = PredictMarketEventItem.fromJson({
+    id: 1,
+    eventId: "",
+    title: "T",
+    markets: {
+      "0": {
+        id: "m1",
+        outcomes: {
+          Yes: { name: "Yes", outcomePrice: "0.4", clobTokenId: "t1" },
+          No: { name: "No", outcomePrice: "0.6", clobTokenId: "t2" },
+        },
+      },
+    },
+  });
+  const m = item.markets?.get("0");
+  if (!m) throw new Error("no market");
+  return { item, m, balanceKnown };
+};
+
+describe("order sheet", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function sheet(api: Record<string, unknown>) {
+    const { item, m } = market();
+    const c = new SheetController(
+      {
+        item,
+        market: m,
+        selection: {
+          key: "Yes",
+          outcome: m.outcomes?.get("Yes") ?? { name: null, outcomePrice: null, clobTokenId: null },
+        },
+        listType: 2,
+      },
+      containerWith({ currencyAccountBalanceList: () => new Promise(() => undefined), ...api }),
+      () => true,
+    );
+    c.start();
+    return c;
+  }
+
+  it.each([
+    ["1", "50.5", "The minimum order amount is 2 USDT"],
+    ["2", "50.5", ""],
+    ["1000", "5000", ""],
+    ["1001", "5000", "The maximum order amount is 1,000 USDT"],
+    ["1,001", "5000", "The maximum order amount is 1,000 USDT"],
+    ["51", "50.5", "Insufficient balance"],
+    ["50", "50.5", ""],
+  ])("checks %s against a balance of %s on decimals", (amount, balance, message) => {
+    const c = sheet({});
+    c.applyAvailableBalance(balance);
+    c.onAmountChanged(amount);
+    expect(c.amountErrorText).toBe(message);
+    expect(c.isConfirmEnabled).toBe(message === "");
+  });
+
+  it("asks for one estimate 300 ms after typing stops, and applies only the latest reply", async () => {
+    const replies: Deferred<BaseResultVx<unknown>>[] = [];
+    const bodies: Record<string, unknown>[] = [];
+    const c = sheet({
+      getPredictMarketEstimatedProfit: (body: Record<string, unknown>) => {
+        bodies.push(body);
+        const d = deferred<BaseResultVx<unknown>>();
+        replies.push(d);
+        return d.promise;
+      },
+    });
+    c.applyAvailableBalance("500");
+    bodies.length = 0;
+    replies.length = 0;
+    for (const t of ["5", "50"]) c.onAmountChanged(t);
+    vi.advanceTimersByTime(299);
+    expect(bodies).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(bodies).toEqual([{ tokenId: "t1", marketId: "m1", side: "BUY", amount: 50 }]);
+    c.onAmountChanged("60");
+    vi.advanceTimersByTime(300);
+    const fields = (profit: string) => ({
+      estimateProfitAmount: profit,
+      profitAmount: "1",
+      rate: "1",
+      multiplier: "2.5",
+    });
+    replies[1]?.resolve(ok(fields("150")));
+    await vi.runAllTimersAsync();
+    replies[0]?.resolve(ok(fields("125")));
+    await vi.runAllTimersAsync();
+    expect(c.estimateProfitText.value).toBe("150.00 USDT");
+    expect(c.oddsText.value).toBe("2.50x");
+  });
+
+  it("sends one buy for two presses, with the amount as typed, and reports it", async () => {
+    analyticsRecorder.clear();
+    const order = deferred<BaseResultVx<unknown>>();
+    const orders: unknown[] = [];
+    const c = sheet({
+      getPredictMarketEstimatedProfit: () => new Promise(() => undefined),
+      createPredictMarketOrder: (body: unknown) => {
+        orders.push(body);
+        return order.promise;
+      },
+    });
+    const ordered = vi.fn();
+    c.onOrdered = ordered;
+    c.applyAvailableBalance("100");
+    c.onAmountChanged("25");
+    const first = c.onConfirm();
+    const second = c.onConfirm();
+    order.resolve(ok(null));
+    await first;
+    await second;
+    expect(orders).toEqual([{ tokenId: "t1", side: "BUY", amount: "25" }]);
+    expect(ordered).toHaveBeenCalledTimes(1);
+    expect(analyticsRecorder.named("polymarket_buy_result").map((e) => e.properties.result)).toEqual([
+      "success",
+    ]);
+  });
+
+  it("finds the funds account's USDT by key or coin name, else 0", () => {
+    const item = (coinName: string, normalBalance: string) => ({ coinName, normalBalance }) as never;
+    expect(usdtBalanceText({ allCoinMap: new Map([["usdt", item("x", "3")]]) } as never)).toBe("3");
+    expect(usdtBalanceText({ allCoinMap: new Map([["x", item("Usdt", "4")]]) } as never)).toBe("4");
+    expect(usdtBalanceText(undefined)).toBe("0");
+  });
+});
+
+describe("prediction analytics", () => {
+  it.each([
+    [" YES ", "yes"],
+    ["No", "no"],
+    ["Over 2.5", "Over 2.5"],
+  ])("writes the direction of %j as %j", (key, expected) => {
+    expect(predictDirection(key)).toBe(expected);
+  });
+
+  it("sends the device id for guests and leaves empty properties out", () => {
+    analyticsRecorder.clear();
+    const e = event(1, { eventId: "", slug: "s" });
+    const m = { ...market().m, eventId: "ev-m", marketSlug: "" };
+    PredictMarketTrackUtil.trackEventClick(e, m);
+    const [click] = analyticsRecorder.named("polymarket_event_click");
+    expect(click?.properties).toMatchObject({
+      uid: "dev-1",
+      source: "app",
+      event_id: "ev-m",
+      event_slug: "s",
+      market_id: "m1",
+    });
+    expect(click?.properties).not.toHaveProperty("market_slug");
+  });
+});

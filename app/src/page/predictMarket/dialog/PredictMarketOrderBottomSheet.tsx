@@ -1,0 +1,340 @@
+// The order sheet: header (picture, title, market menu), the outcome switch, the amount with the
+// funds account's USDT available, the estimate, the payout note with the settlement rules, and
+// the buy button, which sends once. After a buy the sheet closes and the success sheet follows.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { useAutoDisposeController } from "../../../base/useController";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import {
+  type PredictOrderArgs,
+  PredictMarketOrderBottomSheetController as SheetController,
+} from "../../../controllers/predict_market/PredictMarketOrderBottomSheetController";
+import { currentLocale, tr, trArgs } from "../../../I10n/tr";
+import { ExSvg } from "../../../lib_resource/ExSvg";
+import { PredictMarketListType } from "../../../models/predict_market/PredictMarketEventEntity";
+import {
+  buttonLabel,
+  defaultOutcomeSelection,
+  formatPredictMarketVolume,
+  outcomeSelections,
+} from "../../../models/predict_market/predictMarketOutcome";
+import { RateProvider } from "../../../providers/RateProvider";
+import { PredictMarketRemoteImage, PredictMarketVoteButtonGroup } from "../widget/PredictCards";
+import "../predictMarket.css";
+
+type P = { c: SheetController };
+
+const volumeOf = (v: string | null) =>
+  formatPredictMarketVolume(v, (usdt) =>
+    RateProvider.instance.getSpotCoinPriceByCoin("USDT", usdt, { isCurrency: true }),
+  );
+
+const Header = observer(function Header({ c }: P) {
+  return (
+    <div className="pmo-header">
+      <PredictMarketRemoteImage
+        url={c.headerIconUrl}
+        size={36}
+        radius={4}
+        fallback={
+          c.listType === PredictMarketListType.match ? (
+            <span className="pmo-ball">{ExSvg.soccer}</span>
+          ) : undefined
+        }
+      />
+      <div className="pmo-header__text">
+        <div className="pmo-title" data-testid="pmo-title">
+          {c.title}
+        </div>
+        {c.canShowMarketSelector ? (
+          <button
+            type="button"
+            className="pmo-chip"
+            data-testid="pmo-market-chip"
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              c.setMarketSelectorExpanded(true);
+            }}
+          >
+            <span>{c.selectedMarketTitle}</span>
+            <AppIcon code={c.isMarketSelectorExpanded.value ? 59050 : 59043} size={16} color="currentColor" />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+const MarketMenu = observer(function MarketMenu({ c }: P) {
+  if (!c.isMarketSelectorExpanded.value) return null;
+  const options = c.selectorOptions(volumeOf);
+  const close = () => c.setMarketSelectorExpanded(false);
+  return (
+    <div className="pmo-menu" data-testid="pmo-market-menu">
+      <div className="pmo-menu__panel">
+        {options.map((o) => (
+          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the outcome buttons are the keyboard path
+          <div
+            key={o.market.id ?? o.questionText}
+            className="pmo-menu__row"
+            data-testid="pmo-market-option"
+            onClick={() => {
+              const s = defaultOutcomeSelection(o.market);
+              if (!s) return;
+              close();
+              c.selectMarket(o.market, s);
+            }}
+          >
+            <div className="pmo-menu__text">
+              <span className="pm-ellipsis pmo-menu__q">{o.questionText}</span>
+              <span className="pm-ellipsis pmo-menu__v">{trArgs("交易量 %s", [o.volumeText])}</span>
+            </div>
+            <span className="pmo-menu__pct">{o.percentText}%</span>
+            <PredictMarketVoteButtonGroup
+              outcomes={outcomeSelections(o.market)}
+              buttonWidth={42}
+              height={28}
+              onOutcomeTap={(s) => {
+                close();
+                c.selectMarket(o.market, s);
+              }}
+            />
+          </div>
+        ))}
+      </div>
+      <button type="button" className="pmo-menu__barrier" aria-label={tr("market_text13")} onClick={close} />
+    </div>
+  );
+});
+
+const SideSwitch = observer(function SideSwitch({ c }: P) {
+  const list = c.activeOutcomeSelections;
+  if (list.length === 0) return null;
+  const row = list.length >= 3;
+  return (
+    <div className={row ? "pmo-switch pmo-switch--row" : "pmo-switch"} data-testid="pmo-switch">
+      {list.map((s, i) => {
+        const selected = c.isCurrentOutcome(s);
+        const isFirst = row || i === 0;
+        const isLast = row || i === list.length - 1;
+        const slant = list.length === 2 ? 12 : 0;
+        const clip =
+          slant === 0
+            ? undefined
+            : `polygon(${isFirst ? 0 : slant}px 0, 100% 0, ${isLast ? "100%" : `calc(100% - ${slant}px)`} 100%, 0 100%)`;
+        const tone = selected ? (i === 0 ? "pmo-seg--yes" : i === 1 ? "pmo-seg--no" : "pmo-seg--other") : "";
+        return (
+          <button
+            key={s.key}
+            type="button"
+            className={`pmo-seg ${tone}`}
+            data-testid="pmo-outcome"
+            aria-pressed={selected}
+            style={{
+              clipPath: clip,
+              ...(list.length === 2 ? { width: "calc(50% + 3px)", [i === 0 ? "left" : "right"]: 0 } : {}),
+              borderRadius: `${isFirst ? 6 : 0}px ${isLast ? 6 : 0}px ${isLast ? 6 : 0}px ${isFirst ? 6 : 0}px`,
+            }}
+            onClick={() => c.selectOutcome(s)}
+          >
+            <span className="pm-ellipsis">
+              {buttonLabel(s)} {c.outcomePriceText(s)}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const AmountInput = observer(function AmountInput({ c }: P) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const t = setTimeout(() => input.current?.focus({ preventScroll: true }), 0);
+    return () => clearTimeout(t);
+  }, []);
+  const error = c.amountErrorText;
+  return (
+    <>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: focusing the field is a convenience; the field itself takes the keyboard */}
+      <div className="pmo-amount" onClick={() => input.current?.focus()}>
+        <span className="pmo-amount__label">{tr("金额")}(USDT)</span>
+        <input
+          ref={input}
+          className="pmo-amount__input"
+          data-testid="pmo-amount"
+          inputMode="numeric"
+          enterKeyHint="done"
+          autoComplete="off"
+          placeholder="2-1,000"
+          value={c.amountText.value}
+          onChange={(e) => c.onAmountChanged(e.target.value.replace(/\D/g, ""))}
+        />
+        <span className="pmo-amount__balance" data-testid="pmo-balance">
+          {tr("资金账户")}
+          {currentLocale().startsWith("zh") ? "：" : ": "}
+          {c.availableBalanceText.value} USDT
+        </span>
+      </div>
+      {error !== "" ? (
+        <div className="pmo-error" data-testid="pmo-error">
+          {error}
+        </div>
+      ) : null}
+    </>
+  );
+});
+
+const EstimateRow = observer(function EstimateRow({
+  label,
+  value,
+  primary,
+}: {
+  label: string;
+  value: string;
+  primary?: boolean;
+}) {
+  return (
+    <div className={primary ? "pmo-est pmo-est--primary" : "pmo-est"}>
+      <span className="pmo-est__label">{label}</span>
+      <span className={value === "--" ? "pmo-est__value" : "pmo-est__value pmo-est__value--on"}>{value}</span>
+    </div>
+  );
+});
+
+const EstimateCard = observer(function EstimateCard({ c }: P) {
+  return (
+    <div className="pmo-estimate" data-testid="pmo-estimate">
+      <EstimateRow label={tr("预计收益")} value={c.estimateProfitText.value} primary />
+      <EstimateRow label={tr("收益")} value={c.profitText.value} />
+      <EstimateRow label={tr("收益率")} value={c.rateText.value} />
+      <EstimateRow label={tr("赔率")} value={c.oddsText.value} />
+      {c.refreshFailed.value ? (
+        <div className="pmo-stale" data-testid="pmo-stale">
+          {tr("predict_prices_not_refreshed")}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+function SettlementRulesSheet({ rules, close }: { rules: string; close: () => void }) {
+  return (
+    <div className="pmo-rules" data-testid="pmo-rules">
+      <div className="pmo-rules__title">{tr("结算规则")}</div>
+      <div className="pmo-rules__body">{rules}</div>
+      <AppButton
+        btnType="primary"
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        child={tr("好的")}
+        onPressed={close}
+      />
+    </div>
+  );
+}
+
+const Tips = observer(function Tips({ c }: P) {
+  const rules = c.activeMarket.description ?? "";
+  return (
+    <div className="pmo-tips">
+      <p>
+        {tr(
+          "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。",
+        )}
+      </p>
+      <button
+        type="button"
+        className="pmo-tips__link"
+        data-testid="pmo-rules-link"
+        onClick={() =>
+          void showAppBottomSheet<void>((close) => (
+            <SettlementRulesSheet rules={rules} close={() => close()} />
+          ))
+        }
+      >
+        {tr("结算规则")} ›
+      </button>
+    </div>
+  );
+});
+
+const Confirm = observer(function Confirm({ c }: P) {
+  const s = c.selectedOutcome.value;
+  const negative = s !== null && c.outcomeIndex(s) === 1;
+  return (
+    <AppButton
+      testId="pmo-buy"
+      btnType={negative ? "negative" : "positive"}
+      btnState={c.isConfirmEnabled ? "initial" : "disable"}
+      width={Number.POSITIVE_INFINITY}
+      height={44}
+      child={trArgs("买入%s", [c.outcomeText])}
+      onPressed={() => c.onConfirm()}
+    />
+  );
+});
+
+export function PredictMarketOrderSuccessSheet({ close }: { close: () => void }) {
+  return (
+    <div className="pmo-success" data-testid="pmo-success">
+      {ExSvg.iconTradeSucceeded({ size: 60 })}
+      <span className="pmo-success__text">{tr("成功")}</span>
+      <AppButton
+        btnType="primary"
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        child={tr("asset_i_see")}
+        onPressed={close}
+      />
+    </div>
+  );
+}
+
+/** 220 ms after the order sheet closed on a buy, the success sheet. */
+export const SUCCESS_SHEET_DELAY_MS = 220;
+
+export const PredictMarketOrderBottomSheet = observer(function PredictMarketOrderBottomSheet({
+  args,
+  close,
+}: {
+  args: PredictOrderArgs;
+  close: (bought?: boolean) => void;
+}) {
+  const c = useAutoDisposeController(SheetController, () => new SheetController(args));
+  useEffect(() => {
+    c.onOrdered = () => {
+      close(true);
+      setTimeout(
+        () =>
+          void showAppBottomSheet<void>((done) => <PredictMarketOrderSuccessSheet close={() => done()} />, {
+            resizeToAvoidBottomInset: false,
+          }),
+        SUCCESS_SHEET_DELAY_MS,
+      );
+    };
+  }, [c, close]);
+  return (
+    <div className="pmo" data-testid="pmo-sheet">
+      <Header c={c} />
+      <MarketMenu c={c} />
+      <SideSwitch c={c} />
+      <AmountInput c={c} />
+      <EstimateCard c={c} />
+      <Tips c={c} />
+      <Confirm c={c} />
+    </div>
+  );
+});
+
+/** Opens the order sheet; it does not resize for the keyboard. */
+export function openPredictOrderSheet(args: PredictOrderArgs): Promise<boolean | null> {
+  return showAppBottomSheet<boolean>(
+    (close) => <PredictMarketOrderBottomSheet args={args} close={(b) => close(b)} />,
+    {
+      resizeToAvoidBottomInset: false,
+    },
+  );
+}

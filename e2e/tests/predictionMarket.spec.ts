@@ -1,0 +1,295 @@
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+// The prediction market against the sandbox's prediction service: categories, lists, search,
+// the FAQ, sharing, and buying an outcome from the funds account.
+
+const SHOTS = process.env.PM_SHOTS;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+async function openMarket(page: Page, sandbox: SandboxControl, login = true): Promise<void> {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  if (login) {
+    // The journeys' sign-in, with an e-mail on the profile (the poster prints it masked).
+    const user = { id: "10001", account: "trader@example.com", email: "trader@example.com" };
+    await signIn(page, (path, body) => sandbox.control(path, path === "seed" ? { users: [user] } : body));
+    await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "120.5" } } });
+  }
+  await page.goto(`${sandbox.baseUrl}/#/predictMarket`);
+  await expect(page.getByTestId("pm-primary-tabs")).toBeVisible();
+}
+
+const tab = (page: Page, bar: string, name: string) =>
+  page.getByTestId(bar).getByRole("tab", { name, exact: true });
+
+interface Collected {
+  name: string;
+  properties: Record<string, unknown>;
+}
+
+async function collected(page: Page, sandbox: SandboxControl): Promise<Collected[]> {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { events: Collected[] } }).data.events;
+}
+
+async function userState(page: Page, sandbox: SandboxControl) {
+  const get = async (path: string) =>
+    (
+      (await (
+        await page.request.get(`${sandbox.baseUrl}/__sandbox/${path}`, {
+          headers: { "x-sandbox-control": "1" },
+        })
+      ).json()) as {
+        data: Record<string, unknown>;
+      }
+    ).data;
+  const ledger = (await get("ledger/users/10001")) as {
+    accounts: { funds: { coins: Record<string, string> } };
+    bills: { ASSET: { type: string; amount: string }[] };
+  };
+  const prediction = (await get("prediction/users/10001")) as {
+    positions: { stake: string }[];
+    trades: unknown[];
+  };
+  return {
+    usdt: ledger.accounts.funds.coins.USDT,
+    bills: ledger.bills.ASSET.filter((b) => b.type === "PREDICTION").map((b) => b.amount),
+    positions: prediction.positions,
+    trades: prediction.trades,
+  };
+}
+
+test("three levels of category tabs keep in step with the page view, and a sports page lists matches by day", async ({
+  page,
+  sandbox,
+}) => {
+  await openMarket(page, sandbox, false);
+  await expect(tab(page, "pm-primary-tabs", "Crypto")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("pm-secondary-tabs").getByRole("tab")).toHaveText([
+    "All",
+    "Bitcoin",
+    "Ethereum",
+    "Prices",
+  ]);
+  // The primary without secondaries has no tab.
+  await expect(page.getByTestId("pm-primary-tabs").getByRole("tab")).toHaveText([
+    "Crypto",
+    "Politics",
+    "Sports",
+    "Finance",
+  ]);
+  await expect(page.getByTestId("pm-event-card").first()).toBeVisible();
+  await shoot(page, "market");
+  if (SHOTS) {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.screenshot({ path: `${SHOTS}/market-320.png` });
+    await page.setViewportSize({ width: 375, height: 812 });
+  }
+
+  await tab(page, "pm-primary-tabs", "Sports").tap();
+  await expect(tab(page, "pm-secondary-tabs", "All")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("pm-secondary-tabs").getByRole("tab")).toHaveText([
+    "All",
+    "Live",
+    "World Cup",
+    "Football",
+    "Basketball",
+  ]);
+  const sportsPage = page.locator('[data-tag^="predict_market_category_2_0_leaf"]');
+  await expect(sportsPage.getByTestId("pm-list-tabs").getByRole("tab")).toHaveText(["Matches", "Events"]);
+  await expect(sportsPage.getByTestId("pm-day").first()).toBeVisible();
+  expect(await sportsPage.getByTestId("pm-day").count()).toBeGreaterThan(1);
+  await expect(sportsPage.getByTestId("pm-match-card").first()).toBeVisible();
+  await expect
+    .poll(() => page.getByTestId("pm-pager").evaluate((el) => el.scrollLeft / el.clientWidth))
+    .toBe(8);
+  await shoot(page, "matches");
+
+  await tab(page, "pm-secondary-tabs", "World Cup").tap();
+  await expect(page.getByTestId("pm-tertiary-tabs").getByRole("tab")).toHaveText(["Group stage", "Knockout"]);
+  await tab(page, "pm-tertiary-tabs", "Knockout").tap();
+  await expect(tab(page, "pm-tertiary-tabs", "Knockout")).toHaveAttribute("aria-selected", "true");
+
+  // The tabs moved at once; the page view follows and stands on the knockout page.
+  const pager = page.getByTestId("pm-pager");
+  const shown = () => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  await expect.poll(shown).toBe(11);
+  await expect(page.locator('[data-page="11"]').getByTestId("pm-match-card").first()).toContainText("Brazil");
+  // A swipe to the next page moves the tabs: the tertiary bar goes on a leaf page.
+  const swipe = (pages: number) =>
+    pager.evaluate((el, n) => el.scrollBy({ left: el.clientWidth * n, behavior: "smooth" }), pages);
+  await swipe(1);
+  await expect(tab(page, "pm-secondary-tabs", "Football")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("pm-tertiary-tabs")).toHaveCount(0);
+  // Swiping past the primary's last page moves the primary tab.
+  await expect.poll(shown).toBe(12);
+  await swipe(2);
+  await expect(tab(page, "pm-primary-tabs", "Finance")).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "pm-secondary-tabs", "All")).toHaveAttribute("aria-selected", "true");
+});
+
+test("a failed category tree shows the error view, and retry loads it", async ({ page, sandbox }) => {
+  await sandbox.control("faults", { path: "/polymarket/category/tree", http: { status: 503 } });
+  await page.goto(`${sandbox.baseUrl}/#/predictMarket`);
+  const retry = page.getByTestId("app-error-view-retry");
+  await expect(retry).toBeVisible();
+  await shoot(page, "error");
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await retry.tap();
+  await expect(page.getByTestId("pm-primary-tabs")).toBeVisible();
+});
+
+test("a guest's outcome tap is recorded and opens login", async ({ page, sandbox }) => {
+  await openMarket(page, sandbox, false);
+  await page.getByTestId("pm-event-card").first().getByTestId("pm-outcome").first().tap();
+  await expect(page).toHaveURL(/#\/login/);
+  await expect
+    .poll(
+      async () => (await collected(page, sandbox)).filter((e) => e.name === "polymarket_event_click").length,
+    )
+    .toBe(1);
+});
+
+test("the order sheet checks the amount, shows the sandbox's estimate, and buys once from the funds account", async ({
+  page,
+  sandbox,
+}) => {
+  await openMarket(page, sandbox);
+  // A multi-market event: the sheet offers its markets and outcomes.
+  await tab(page, "pm-secondary-tabs", "Prices").tap();
+  const card = page.locator('[data-tag$="_101_105"]').getByTestId("pm-event-card").first();
+  await card.getByTestId("pm-outcome").first().tap();
+  const sheet = page.getByTestId("pmo-sheet");
+  await expect(sheet.getByTestId("pmo-market-chip")).toBeVisible();
+  await expect(sheet.getByTestId("pmo-outcome")).toHaveCount(2);
+  await expect(sheet.getByTestId("pmo-balance")).toHaveText("Funding account: 120.5 USDT");
+  await sheet.getByTestId("pmo-market-chip").tap();
+  await expect(sheet.getByTestId("pmo-market-option")).toHaveCount(3);
+  await sheet.getByTestId("pmo-market-option").nth(1).tap();
+  await expect(sheet.getByTestId("pmo-market-chip")).toContainText("between $90k and $110k");
+
+  const amount = sheet.getByTestId("pmo-amount");
+  const buy = sheet.getByTestId("pmo-buy");
+  await amount.fill("1");
+  await expect(sheet.getByTestId("pmo-error")).toHaveText("The minimum order amount is 2 USDT");
+  await amount.fill("1001");
+  await expect(sheet.getByTestId("pmo-error")).toHaveText("The maximum order amount is 1,000 USDT");
+  await amount.fill("121");
+  await expect(sheet.getByTestId("pmo-error")).toHaveText("Insufficient balance");
+  await expect(buy).toBeDisabled();
+  expect((await userState(page, sandbox)).positions).toHaveLength(0);
+
+  // Pin the price so the estimate the sheet shows is the sandbox's for 50 now: the fixture's
+  // outcome tokens are "7", the event id, the market's place and 1 for Yes.
+  await sandbox.control("prediction/prices", { tokenId: "72101111", price: "0.4" });
+  await amount.fill("50");
+  await expect(sheet.getByTestId("pmo-estimate")).toContainText("125.00 USDT");
+  await expect(sheet.getByTestId("pmo-estimate")).toContainText("+75.00 USDT");
+  await expect(sheet.getByTestId("pmo-estimate")).toContainText("+150.00%");
+  await expect(sheet.getByTestId("pmo-estimate")).toContainText("2.50x");
+  await shoot(page, "order-sheet");
+
+  // Two quick taps land inside the button's hold: one order.
+  const box = await buy.boundingBox();
+  if (!box) throw new Error("no buy button");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("pmo-success")).toBeVisible();
+  await shoot(page, "order-success");
+  const state = await userState(page, sandbox);
+  expect(state.usdt).toBe("70.5");
+  expect(state.bills).toEqual(["-50"]);
+  expect(state.positions).toHaveLength(1);
+  expect(state.trades).toHaveLength(1);
+  await expect
+    .poll(async () =>
+      (await collected(page, sandbox))
+        .filter((e) => e.name === "polymarket_buy_result")
+        .map((e) => [e.properties.result, e.properties.amount, e.properties.direction]),
+    )
+    .toEqual([["success", "50", "yes"]]);
+});
+
+test("a failed price refresh says so and keeps the list's prices", async ({ page, sandbox }) => {
+  await openMarket(page, sandbox);
+  await sandbox.control("faults", { path: "/polymarket/getEventsById", http: { status: 500 } });
+  await page.getByTestId("pm-event-card").first().getByTestId("pm-outcome").first().tap();
+  await expect(page.getByTestId("pmo-stale")).toHaveText(
+    "Prices could not be refreshed; these are the list's prices",
+  );
+});
+
+test("search finds events after a pause, highlights the keyword and buys from the results", async ({
+  page,
+  sandbox,
+}) => {
+  await openMarket(page, sandbox);
+  await page.getByTestId("pm-search").tap();
+  const input = page.getByTestId("pm-search-input");
+  await expect(input).toBeFocused();
+  await input.pressSequentially("world", { delay: 30 });
+  const results = page.getByTestId("pm-search-results");
+  await expect(results.getByTestId("pm-event-card").first()).toContainText("World");
+  await expect(results.getByTestId("pm-hit").first()).toHaveText(/world/i);
+  await shoot(page, "search");
+  await results.getByTestId("pm-event-card").first().getByTestId("pm-outcome").first().tap();
+  const sheet = page.getByTestId("pmo-sheet");
+  await sheet.getByTestId("pmo-amount").fill("20");
+  await expect(sheet.getByTestId("pmo-estimate")).not.toContainText("--");
+  await sheet.getByTestId("pmo-buy").tap();
+  await expect(page.getByTestId("pmo-success")).toBeVisible();
+  expect((await userState(page, sandbox)).bills).toEqual(["-20"]);
+});
+
+test("the FAQ keeps one card open, and an event's poster shows the masked e-mail and invite QR, saves, and copies a link that opens", async ({
+  page,
+  sandbox,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+  await openMarket(page, sandbox);
+  await page.getByTestId("pm-faq").tap();
+  const cards = page.getByTestId("pmf-card");
+  await expect(cards).toHaveCount(4);
+  await expect(cards.first()).toContainText("What is the Orvane prediction market?");
+  await cards.nth(2).tap();
+  await expect(page.getByTestId("pmf-answer").nth(2)).toBeVisible();
+  await cards.nth(0).tap();
+  await expect(page.getByTestId("pmf-answer").nth(0)).toBeVisible();
+  await expect(page.getByTestId("pmf-answer").nth(2)).toBeHidden();
+  await shoot(page, "faq");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("pmf-sheet")).toHaveCount(0);
+
+  await page.getByTestId("pm-event-card").first().getByTestId("pm-share").tap();
+  const sheet = page.getByTestId("pms-sheet");
+  await expect(sheet.getByTestId("pms-email").last()).toHaveText("tr****@example.com");
+  await expect(sheet.getByTestId("pms-qr").last().getByTestId("qr-code")).toBeVisible();
+  await shoot(page, "share");
+  const link = (await sheet.getAttribute("data-link")) ?? "";
+  expect(link).toMatch(/^http:\/\/mlt\.l1\.localhost:\d+\/en-US\/prediction\/world-cup\?c=\w+$/);
+  const downloading = page.waitForEvent("download");
+  await sheet.getByTestId("share-sheet-gallery").tap();
+  expect((await downloading).suggestedFilename()).toMatch(/\.png$/);
+  await expect(page.getByTestId("pms-sheet")).toHaveCount(0);
+
+  await page.getByTestId("pm-event-card").first().getByTestId("pm-share").tap();
+  await page.getByTestId("pms-sheet").getByTestId("share-sheet-link").tap();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  const landing = await context.newPage();
+  await landing.goto(link);
+  await expect(landing.getByTestId("prediction-landing")).toHaveText("Prediction market");
+});

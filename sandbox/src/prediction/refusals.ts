@@ -1,0 +1,28 @@
+import { ReplyError } from "../reply/envelope";
+
+/** The prediction service's refusals: a business code and its message in Chinese and English. */
+export const PREDICTION_REFUSALS = {
+  badSide: { code: "1420001", zh: "不支持的交易方向", en: "Unsupported order side" },
+  badAmount: { code: "1420002", zh: "下单金额格式错误", en: "The amount must be a decimal number" },
+  belowMin: { code: "1420003", zh: "最小下单金额需不小于2 USDT", en: "The smallest order is 2 USDT" },
+  aboveMax: { code: "1420004", zh: "最大下单金额需不超过1,000 USDT", en: "The largest order is 1,000 USDT" },
+  noMarket: { code: "1420005", zh: "市场不存在", en: "No such market" },
+  closed: { code: "1420006", zh: "市场已关闭", en: "The market is closed" },
+  balance: { code: "1420007", zh: "余额不足", en: "Insufficient balance" },
+  noEvent: { code: "1420008", zh: "事件不存在", en: "No such event" },
+} as const;
+
+export type PredictionRefusalReason = keyof typeof PREDICTION_REFUSALS;
+
+export class PredictionRefusal extends Error {
+  constructor(readonly reason: PredictionRefusalReason) {
+    super(reason);
+  }
+}
+
+/** The refusal as a reply in the request's language; Chinese for any language but English. */
+export function predictionReply(reason: PredictionRefusalReason, language: unknown): ReplyError {
+  const entry = PREDICTION_REFUSALS[reason];
+  const english = typeof language === "string" && language.toLowerCase().startsWith("en");
+  return new ReplyError(entry.code, english ? entry.en : entry.zh);
+}
