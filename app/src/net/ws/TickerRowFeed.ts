@@ -17,7 +17,7 @@ export interface TickerRowFeedOptions<R, T> {
   watch(changed: () => void): Disposer;
   /** The store key of a row. */
   symbolOf(row: R): string;
-  /** Hands the row its entry; called only when the entry differs from the one it was handed last. */
+  /** Hands the row its entry; a row handed the entry it shows already redraws nothing. */
   apply(row: R, ticker: T): void;
   /** After every pass over the rows. */
   applied?(): void;
@@ -29,8 +29,6 @@ export class TickerRowFeed<R, T> {
   private active = false;
   private readonly batch: FrameBatch;
   private stopWatching: Disposer | null = null;
-  // The entry each row was handed last, so an unchanged one wakes nothing.
-  private readonly handed = new WeakMap<object, T>();
   /** The rows a view has mounted (counted per mount); null until a view reports any. */
   private shown: Map<R, number> | null = null;
 
@@ -102,10 +100,6 @@ export class TickerRowFeed<R, T> {
 
   private feed(row: R, tickers: TickerLookup<T>): void {
     const ticker = tickers.get(this.options.symbolOf(row));
-    if (ticker === undefined) return;
-    const key = row as object;
-    if (this.handed.get(key) === ticker) return;
-    this.handed.set(key, ticker);
-    this.options.apply(row, ticker);
+    if (ticker !== undefined) this.options.apply(row, ticker);
   }
 }
