@@ -45,7 +45,8 @@ export interface SidebarPick {
 const Row = observer(function Row({ row, onPick }: { row: CoCoinTickerEntity; onPick: () => void }) {
   const c = row.contract;
   const rose = row.tickValue("rose");
-  const percent = c.rosePercent ?? "--";
+  // The live change, as the market lists show it ("+1.23%"); the catalogue's own text never moves.
+  const [, percent] = row.rose();
   return (
     <button
       type="button"
