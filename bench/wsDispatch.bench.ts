@@ -1,14 +1,12 @@
 // Decode and dispatch of a recorded mix of gzip market frames through the socket service to 20
 // listeners, against the floor: the bare gunzip and JSON.parse of the same frames.
 import { gunzipSync } from "fflate";
-import type { ChannelDecoder } from "../app/src/net/ws/ChannelRouter";
+import { type ChannelDecoder, rawMessage } from "../app/src/net/ws/ChannelRouter";
 import { ExWsLinkBean } from "../app/src/net/ws/ExWsLinkBean";
-import { isJsonMap } from "../app/src/net/ws/entities/jsonRead";
 import { MarketSocketManager } from "../app/src/net/ws/MarketSocketManager";
 import { dealEntity, depthEntity, tickerEntity } from "../app/src/net/ws/marketDecoders";
 import { OrvaneWebSocketService } from "../app/src/net/ws/OrvaneWebSocketService";
 import { WsEnvironment } from "../app/src/net/ws/WsDeps";
-import type { WsResultCallback } from "../app/src/net/ws/WsResultCallback";
 import type { WsFrame, WsSocket } from "../app/src/net/ws/WsSocket";
 import { encodeGzipJson } from "../app/src/platform/codec";
 import { AppLifecycle, Connectivity } from "../app/src/platform/lifecycle";
@@ -133,7 +131,9 @@ function floor(): number {
 ours();
 if (delivered !== frames.length * LISTENERS) throw new Error(`dispatch reached ${delivered} listeners`);
 
-// The same frames through a market manager: every message to 20 `WsResultCallback` listeners.
+// The same frames through a market manager as the lists, charts and headers take them: each
+// ticker written once into the market's ticker store, which 20 lists watch; books and trades held
+// by 20 listeners each on the socket's router, with the message as parsed.
 let managerSocket: BenchSocket | undefined;
 WsEnvironment.install({
   socketFactory: () => {
@@ -151,26 +151,26 @@ class BenchManager extends MarketSocketManager {
   protected currentUrl(): string {
     return "ws://futuresws.bench.localhost/kline-api/ws";
   }
-  add(callback: WsResultCallback, tag: string): void {
-    this.addCallback(callback, tag);
-  }
 }
 
 let received = 0;
-class Page implements WsResultCallback {
-  onWsMessage(data: string, channel: string): void {
-    if (data.length > 0 && channel.length > 0) received += 1;
-  }
-}
-
 const manager = new BenchManager();
 manager.connect();
 managerSocket?.onopen?.();
-for (let l = 0; l < LISTENERS; l++) manager.add(new Page(), String(l));
+for (let l = 0; l < LISTENERS; l++) {
+  manager.marketTickers.watch(() => {
+    received += 1;
+  });
+}
 for (const symbol of SYMBOLS) {
   manager._dispatchBean(ExWsLinkBean.tickerForLinkBeans([symbol], true));
-  manager._dispatchBean(ExWsLinkBean.depthForLinkBeans(symbol, 0));
-  manager._dispatchBean(ExWsLinkBean.dealTickerDataForLineBeans(symbol, true));
+  for (let l = 0; l < LISTENERS; l++) {
+    const listener = (message: { channel?: unknown }) => {
+      if (message.channel) received += 1;
+    };
+    manager.holdChannel(ExWsLinkBean.depthForLinkBeans(symbol, 0), rawMessage, listener);
+    manager.holdChannel(ExWsLinkBean.dealTickerDataForLineBeans(symbol, true), rawMessage, listener);
+  }
 }
 
 function throughManager(): number {
@@ -182,51 +182,6 @@ function throughManager(): number {
 
 throughManager();
 if (received !== frames.length * LISTENERS) throw new Error(`the manager reached ${received} listeners`);
-
-// The same frames through a second manager whose callbacks each parse and decode again, as
-// listeners of the broadcast must: the cost the typed routes below take away.
-let parsingSocket: BenchSocket | undefined;
-WsEnvironment.install({
-  socketFactory: () => {
-    parsingSocket = new BenchSocket();
-    return parsingSocket;
-  },
-});
-class ParsingBenchManager extends BenchManager {
-  protected override readonly tag = "_ParsingBenchWebSocketManager";
-}
-let reparsed = 0;
-class ParsingPage implements WsResultCallback {
-  onWsMessage(data: string, channel: string): void {
-    const value: unknown = JSON.parse(data);
-    if (!isJsonMap(value)) return;
-    const decode = channel.endsWith("_trade_ticker")
-      ? dealEntity
-      : channel.includes("_depth_")
-        ? depthEntity
-        : tickerEntity;
-    if (decode(value).channel) reparsed += 1;
-  }
-}
-const parsingManager = new ParsingBenchManager();
-parsingManager.connect();
-parsingSocket?.onopen?.();
-for (let l = 0; l < LISTENERS; l++) parsingManager.add(new ParsingPage(), String(l));
-for (const symbol of SYMBOLS) {
-  parsingManager._dispatchBean(ExWsLinkBean.tickerForLinkBeans([symbol], true));
-  parsingManager._dispatchBean(ExWsLinkBean.depthForLinkBeans(symbol, 0));
-  parsingManager._dispatchBean(ExWsLinkBean.dealTickerDataForLineBeans(symbol, true));
-}
-
-function throughParsingCallbacks(): number {
-  const receive = parsingSocket?.onmessage;
-  if (!receive) throw new Error("the bench parsing socket is not connected");
-  for (const frame of frames) receive(frame);
-  return reparsed;
-}
-
-throughParsingCallbacks();
-if (reparsed !== frames.length * LISTENERS) throw new Error(`the parsing callbacks reached ${reparsed}`);
 
 // The same frames through typed channel routes: each message decoded once into its entity, then
 // handed to 20 listeners of its channel (the path screens take).
@@ -276,15 +231,9 @@ export default [
     peer: floor,
   },
   {
-    name: `futures manager broadcast (${frames.length} gzip frames → ${LISTENERS} callbacks)`,
+    name: `futures manager: tickers into the store, books and trades routed (${frames.length} gzip frames → ${LISTENERS} readers)`,
     peerName: "fflate gunzip + JSON.parse",
     ours: throughManager,
-    peer: floor,
-  },
-  {
-    name: `broadcast, each of ${LISTENERS} callbacks parses and decodes again (${frames.length} frames)`,
-    peerName: "fflate gunzip + JSON.parse",
-    ours: throughParsingCallbacks,
     peer: floor,
   },
   {

@@ -336,6 +336,10 @@ test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after
   await p.getByTestId("ctp-title").click();
   await expect(page.getByTestId("ctp-sidebar")).toBeVisible();
   await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_e_pepeusdt_ticker");
+  // Each row shows its live change.
+  await expect(
+    page.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"] .ctp-sidebar__rose'),
+  ).toHaveText(/^[+-]?\d+\.\d{2}%$/);
   await page.getByTestId("ctp-sidebar-search").fill("eth");
   await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
   await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BaseResultVx } from "../net/http/BaseResultVx";
-import { liveResources } from "../platform/debug";
-import { type Disposer, Rx } from "../platform/state";
 import { LoadState } from "../providers/load_state/LoadState";
 import { MarketLoadState } from "../providers/load_state/MarketLoadState";
 import {
@@ -9,52 +7,26 @@ import {
   DEFAULT_PHONE_REGION,
   GlobalController,
   type GlobalControllerDeps,
-  type MarketMessageListener,
 } from "./GlobalController";
-
-interface Contract {
-  id: number;
-  symbol: string;
-}
-
-interface Row {
-  contract: Contract;
-  last: string | null;
-}
 
 const countries = [
   { countryCode: "JP", dialingCode: "+81" },
   { countryCode: "FR", dialingCode: null },
 ];
 
-function catalogue(
-  list: Contract[],
-  cached = true,
-): ContractCatalogueSource<Contract> & { list: Contract[] } {
+function catalogue(cached = true): ContractCatalogueSource {
   return {
-    list,
     hasCachedContractList: () => cached,
-    getContractCoinList() {
-      return this.list;
-    },
-    version: new Rx(0),
     loadState: new MarketLoadState("contract.config"),
   };
 }
 
-const open: GlobalController<Contract, Row>[] = [];
+const open: GlobalController[] = [];
 
-function start(deps: Partial<GlobalControllerDeps<Contract, Row>> = {}) {
-  const c = new GlobalController<Contract, Row>({
+function start(deps: Partial<GlobalControllerDeps> = {}) {
+  const c = new GlobalController({
     fetchCountryCode: async () => new BaseResultVx("0", "", "jp", "jp"),
     loadCountryList: async () => countries,
-    rows: {
-      create: (contract) => ({ contract, last: null }),
-      symbolOf: (row) => row.contract.symbol,
-      applyTicker: (row, message) => {
-        row.last = (JSON.parse(message) as { tick: { close: string } }).tick.close;
-      },
-    },
     ...deps,
   });
   c.start();
@@ -121,46 +93,18 @@ describe("overtaken country lookups", () => {
   });
 });
 
-describe("contract ticker rows", () => {
-  it("marks a cached catalogue loaded and replaces every row on each catalogue update", () => {
-    const cat = catalogue([
-      { id: 1, symbol: "e_btcusdt" },
-      { id: 2, symbol: "e_ethusdt" },
-    ]);
+describe("the contract catalogue at start-up", () => {
+  it("marks a cached catalogue loaded and asks for the public information once", () => {
+    const cat = catalogue();
     const requestGetPublicInfo = vi.fn();
-    const c = start({ catalogue: cat, requestGetPublicInfo });
+    start({ catalogue: cat, requestGetPublicInfo });
     expect(cat.loadState.state.value).toBe(LoadState.State_Success);
     expect(requestGetPublicInfo).toHaveBeenCalledOnce();
-    const first = [...c.contractTickerList.value];
-    expect(first.map((r) => r.contract.id)).toEqual([1, 2]);
-
-    cat.version.value += 1;
-    const again = c.contractTickerList.value;
-    expect(again.map((r) => r.contract.id)).toEqual([1, 2]);
-    expect(again[0]).not.toBe(first[0]);
   });
 
-  it("leaves an uncached catalogue's state loading and the list empty until the first update", () => {
-    const cat = catalogue([{ id: 1, symbol: "e_btcusdt" }], false);
-    const c = start({ catalogue: cat });
-    expect([cat.loadState.state.value, c.contractTickerList.length]).toEqual([LoadState.State_Loading, 0]);
-  });
-
-  it("applies ticker messages to their rows and stops listening when closed", () => {
-    let listener: MarketMessageListener | undefined;
-    const release = vi.fn();
-    const addMarketListener = (l: MarketMessageListener): Disposer => {
-      listener = l;
-      return release;
-    };
-    const before = liveResources();
-    const c = start({ catalogue: catalogue([{ id: 1, symbol: "e_btcusdt" }]), addMarketListener });
-    listener?.onWsMessage(JSON.stringify({ tick: { close: "65000.5" } }), "market_e_btcusdt_ticker");
-    listener?.onWsMessage(JSON.stringify({ tick: { close: "1" } }), "market_e_ethusdt_ticker");
-    listener?.onWsMessage("{}", "market_e_btcusdt_depth_step0");
-    expect(c.contractTickerList.value[0]?.last).toBe("65000.5");
-    c.dispose();
-    expect(release).toHaveBeenCalledOnce();
-    expect(liveResources()).toEqual(before);
+  it("leaves an uncached catalogue's state loading until the first update", () => {
+    const cat = catalogue(false);
+    start({ catalogue: cat });
+    expect(cat.loadState.state.value).toBe(LoadState.State_Loading);
   });
 });

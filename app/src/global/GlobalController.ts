@@ -1,11 +1,10 @@
 // The long-lived global service: the phone region guessed from the country of the device's IP
-// address, and the observable contract ticker rows kept in step with the contract catalogue.
+// address, the version check's state, and the contract catalogue's load state at start-up.
 //
-// The contract catalogue, the country list, the public-information request and the futures market
-// socket are built by other features; they reach this controller through `GlobalControllerDeps`,
-// which start-up fills in.
+// The contract catalogue, the country list and the public-information request are built by other
+// features; they reach this controller through `GlobalControllerDeps`, which start-up fills in.
 import type { BaseResultVx } from "../net/http/BaseResultVx";
-import { Controller, type Disposer, ever, Rx, RxList } from "../platform/state";
+import { Controller, Rx } from "../platform/state";
 import type { MarketLoadState } from "../providers/load_state/MarketLoadState";
 import { RequestParams } from "../request/RequestParams";
 
@@ -25,75 +24,42 @@ export interface CountryEntryLike {
 }
 
 /** What the controller reads of the contract catalogue (`ContractInfoProvider`). */
-export interface ContractCatalogueSource<C> {
+export interface ContractCatalogueSource {
   /** True when a catalogue with a contract list is cached. */
   hasCachedContractList(): boolean;
-  getContractCoinList(): readonly C[];
-  /** Raised on each catalogue update. */
-  readonly version: Rx<number>;
   readonly loadState: MarketLoadState;
 }
 
-/** A listener of the futures market socket (the socket layer's `WsResultCallback`). */
-export interface MarketMessageListener {
-  onWsMessage(data: string, channel: string): void;
-}
-
-/** How catalogue entries become ticker rows, and how a ticker message reaches its row. */
-export interface ContractTickerRows<C, T> {
-  create(contract: C): T;
-  /** The socket symbol of a row ("e_btcusdt"); its ticks come on "market_<symbol>_ticker". */
-  symbolOf(row: T): string;
-  applyTicker(row: T, message: string): void;
-}
-
-export interface GlobalControllerDeps<C, T> {
+export interface GlobalControllerDeps {
   /** `ExchangeApi.getCountryCode` (GET "country/code"); the reply's data is the country code text. */
   fetchCountryCode: (body: Record<string, unknown>) => Promise<BaseResultVx<unknown>>;
   /** `CountryDataProvider.loadCountryList`. */
   loadCountryList: () => Promise<readonly CountryEntryLike[]>;
   /** The public-information request (`PublicInfoProvider`). */
   requestGetPublicInfo?: () => void;
-  catalogue?: ContractCatalogueSource<C>;
-  rows?: ContractTickerRows<C, T>;
-  /**
-   * Registers a listener on the futures market socket (`CoWebSocketManager.addListener`); the rows
-   * take the ticker messages that list screens subscribed. Registering subscribes nothing.
-   */
-  addMarketListener?: (listener: MarketMessageListener) => Disposer;
+  catalogue?: ContractCatalogueSource;
 }
 
-const TICKER_CHANNEL = /^market_(.+)_ticker$/;
-
-export class GlobalController<C = unknown, T = unknown> extends Controller implements MarketMessageListener {
+export class GlobalController extends Controller {
   /** None until the first answer. */
   readonly ipPhoneRegion = new Rx<IpPhoneRegion | null>(null);
-  /** One row per contract of the catalogue, in catalogue order. */
-  readonly contractTickerList = new RxList<T>();
   /** A newer build than the installed one exists (the about page's "new version" tag). */
   readonly newVersion = new Rx(false, { name: "global.newVersion" });
   /** A version check is running. */
   readonly checkingVersion = new Rx(true, { name: "global.checkingVersion" });
   /** The running check was started automatically, not by the user. */
   readonly automaticVersionCheck = new Rx(false, { name: "global.automaticVersionCheck" });
-  private rowsBySymbol = new Map<string, T[]>();
   private countryLookup = 0;
 
-  constructor(private readonly deps: GlobalControllerDeps<C, T>) {
+  constructor(private readonly deps: GlobalControllerDeps) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    const { catalogue, addMarketListener, requestGetPublicInfo } = this.deps;
-    if (catalogue) {
-      if (catalogue.hasCachedContractList()) {
-        catalogue.loadState.succeed();
-        this._updateContractList();
-      }
-      this.addDisposer(ever(catalogue.version, () => this._updateContractList()));
-    }
-    if (addMarketListener) this.addDisposer(addMarketListener(this));
+    const { catalogue, requestGetPublicInfo } = this.deps;
+    // A cached catalogue is usable at once, before the request below answers.
+    if (catalogue?.hasCachedContractList()) catalogue.loadState.succeed();
     requestGetPublicInfo?.();
   }
 
@@ -129,27 +95,6 @@ export class GlobalController<C = unknown, T = unknown> extends Controller imple
       }
     }
     this.ipPhoneRegion.value = DEFAULT_PHONE_REGION;
-  }
-
-  /** Replaces every row, also when the contract set is unchanged. */
-  _updateContractList(): void {
-    const { catalogue, rows } = this.deps;
-    if (!catalogue || !rows) return;
-    const next = catalogue.getContractCoinList().map((contract) => rows.create(contract));
-    const bySymbol = new Map<string, T[]>();
-    for (const row of next) {
-      const symbol = rows.symbolOf(row).toLowerCase();
-      bySymbol.set(symbol, [...(bySymbol.get(symbol) ?? []), row]);
-    }
-    this.rowsBySymbol = bySymbol;
-    this.contractTickerList.assignAll(next);
-  }
-
-  onWsMessage(data: string, channel: string): void {
-    const rows = this.deps.rows;
-    const symbol = TICKER_CHANNEL.exec(channel)?.[1];
-    if (!rows || symbol === undefined) return;
-    for (const row of this.rowsBySymbol.get(symbol.toLowerCase()) ?? []) rows.applyTicker(row, data);
   }
 
   override onClose(): void {

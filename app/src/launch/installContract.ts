@@ -1,23 +1,18 @@
-// Start-up wiring of the contract data: the catalogue loader and ticker rows behind the global
-// controller's ports, and the contract port of the public-data service.
+// Start-up wiring of the contract data: the catalogue loader behind the global controller's ports,
+// and the contract port of the public-data service.
 import { ContractApi } from "../api/ContractApi";
 import { AppToast } from "../components/components/feedback/AppToast";
 import type { GlobalControllerDeps } from "../global/GlobalController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
-import type { ContractPublicInfoContractList } from "../models/contract/ContractPublicInfoEntity";
 import { di } from "../platform/di";
-import { CoCoinTickerEntity } from "../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../providers/contract/ContractPublicInfoLoader";
 import { ContractPublicPort } from "../providers/contract/ContractPublicPort";
 import { RequestParams } from "../request/RequestParams";
 import { AppPublicService } from "../service/AppPublicService";
 
-type ContractDeps = Pick<
-  GlobalControllerDeps<ContractPublicInfoContractList, CoCoinTickerEntity>,
-  "catalogue" | "rows" | "requestGetPublicInfo"
->;
+type ContractDeps = Pick<GlobalControllerDeps, "catalogue" | "requestGetPublicInfo">;
 
 /** Installs the public-data port and answers what the global controller needs of the contracts. */
 export function installContract(): ContractDeps {
@@ -40,11 +35,6 @@ export function installContract(): ContractDeps {
   });
   return {
     catalogue: provider(),
-    rows: {
-      create: (contract) => new CoCoinTickerEntity(contract),
-      symbolOf: (row) => row.contract.subSymbol?.trim() ?? "",
-      applyTicker: (row, message) => row.updateTicker(message),
-    },
     requestGetPublicInfo: () => void loader.requestGetPublicInfo(),
   };
 }

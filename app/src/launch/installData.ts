@@ -4,7 +4,6 @@
 import { ExchangeApi } from "../api/ExchangeApi";
 import { appLifecycle } from "../global/appLifecycle";
 import { GlobalController } from "../global/GlobalController";
-import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { installSockets } from "../net/ws/installSockets";
 import { di } from "../platform/di";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
@@ -66,13 +65,12 @@ export function installData(): InstalledData {
   const spotFavorites = spot.spotGlobalController;
   // Parses what the last run stored, so the catalogue and rates are there before the first frame.
   const publicLoader = installPublicData({ spotFavorites: () => spotFavorites });
-  // The contract catalogue and its ticker rows join once the contract data exists.
+  // The contract catalogue joins once the contract data exists.
   di.put(
     GlobalController,
     new GlobalController({
       fetchCountryCode: (body) => api.getCountryCode(body),
       loadCountryList: () => CountryDataProvider.instance.loadCountryList(),
-      addMarketListener: (listener) => CoWebSocketManager.instance.addListener(listener, "global"),
       ...installContract(),
     }),
     { permanent: true },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import type { WsResultCallback } from "../../net/ws/WsResultCallback";
+import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
+import { TickerStore } from "../../net/ws/TickerStore";
 import { SidebarChildController, type SidebarZone } from "./SidebarChildController";
 
 function contract(id: number, name: string, extra: Partial<ContractPublicInfoContractList> = {}) {
@@ -25,22 +26,30 @@ const CATALOGUE = [
 
 function fakeSocket() {
   const held: string[] = [];
-  const listeners = new Set<WsResultCallback>();
+  const store = new TickerStore<MarketTickerTick>("sidebar.test");
+  const listeners = new Set<(symbol: string) => void>();
   return {
     held,
     listeners,
     socket: {
-      addListener(callback: WsResultCallback) {
-        listeners.add(callback);
-        return () => listeners.delete(callback);
+      marketTickers: {
+        get: (symbol: string) => store.get(symbol),
+        watch(changed: (symbol: string) => void) {
+          listeners.add(changed);
+          const stop = store.watch(changed);
+          return () => {
+            stop();
+            listeners.delete(changed);
+          };
+        },
       },
       subscribeAddTickerMessage: (symbols: readonly string[]) => held.push(...symbols),
       cancelTickers: (symbols: readonly string[]) => {
         for (const s of symbols) held.splice(held.indexOf(s), 1);
       },
       connect: () => undefined,
-      marketTickers: { get: () => undefined },
     },
+    store,
   };
 }
 

@@ -1,6 +1,6 @@
 // One zone's contract list of the contract sidebar: the catalogue's contracts of the zone, filtered
 // by the search text, with live tickers while the sidebar is open. It holds only its own ticker
-// references and socket callback, and gives back exactly those when it closes.
+// references, and gives back exactly those when it closes.
 
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
@@ -46,7 +46,6 @@ export function matchesSearch(contract: ContractPublicInfoContractList, text: st
 export class SidebarChildController extends Controller {
   readonly rows = new Rx<readonly CoCoinTickerEntity[]>([], { name: "sidebar.rows" });
   readonly searchText = new Rx("", { name: "sidebar.search" });
-  readonly tickVersion = new Rx(0, { name: "sidebar.ticks" });
   private readonly tickers: ContractTickerRows;
 
   constructor(
@@ -54,12 +53,11 @@ export class SidebarChildController extends Controller {
     private readonly deps: SidebarDeps = appSidebarDeps(),
   ) {
     super();
-    this.tickers = new ContractTickerRows(deps.socket, () => (this.tickVersion.value += 1));
+    this.tickers = new ContractTickerRows(deps.socket, () => undefined);
   }
 
   override onInit(): void {
     super.onInit();
-    this.addDisposer(this.deps.socket().addListener(this.tickers.listener, `sidebar_${this.zone.id}`));
     this.addDisposer(() => this.tickers.release());
     this.reload();
     this.tickers.setActive(true);

@@ -1,25 +1,19 @@
-// The contract part of the diagnostics page: the global ticker rows of the catalogue, with every
-// listed contract's ticker held while the page is open, and the local favourites.
-import { GlobalController } from "../../global/GlobalController";
-import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+// The contract part of the diagnostics page: a live row per contract of the catalogue, in catalogue
+// order, with every listed contract's ticker held while the page is open, and the local favourites.
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
-import { di } from "../../platform/di";
 import { type Disposer, ever, Rx } from "../../platform/state";
-import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-
-const NO_ROWS: readonly CoCoinTickerEntity[] = [];
+import { ContractTickerRows } from "../market/MarketContractChildController";
 
 export class ContractCatalogueWatch {
   /** The favourite contract ids, newest first. */
   readonly favorites = new Rx<readonly string[]>([], { name: "diag.contractFavorites" });
+  private readonly list = new Rx<readonly CoCoinTickerEntity[]>([], { name: "diag.contractRows" });
 
-  /** The rows in catalogue order; none before start-up made the global controller. */
+  /** The rows in catalogue order, rebuilt on every catalogue update; none before `start`. */
   rows(): readonly CoCoinTickerEntity[] {
-    const global = di.maybeFind(GlobalController) as
-      | GlobalController<ContractPublicInfoContractList, CoCoinTickerEntity>
-      | undefined;
-    return global?.contractTickerList.value ?? NO_ROWS;
+    return this.list.value;
   }
 
   /** The contract the swap page and the TradFi page open. */
@@ -45,24 +39,23 @@ export class ContractCatalogueWatch {
   /** Holds the ticker of every listed contract, following catalogue changes; the disposer lets go. */
   start(): Disposer {
     const provider = ContractInfoProvider.instance;
-    const manager = CoWebSocketManager.instance;
-    let held: string[] = [];
+    const tickers = new ContractTickerRows(
+      () => CoWebSocketManager.instance,
+      () => undefined,
+    );
     const follow = () => {
-      const next = provider
-        .getContractCoinList()
-        .map((c) => c.subSymbol?.trim() ?? "")
-        .filter((s) => s !== "");
-      manager.subscribeAddTickerMessage(next.filter((s) => !held.includes(s)));
-      manager.cancelTickers(held.filter((s) => !next.includes(s)));
-      held = next;
+      const rows = provider.getContractCoinList().map((c) => new CoCoinTickerEntity(c));
+      this.list.value = rows;
+      tickers.follow(rows);
     };
     this.favorites.value = provider.getFavoriteCoinCollect();
     follow();
+    tickers.setActive(true);
     const stop = ever(provider.publicInfoVersion, follow);
     return () => {
       stop();
-      manager.cancelTickers(held);
-      held = [];
+      tickers.release();
+      this.list.value = [];
     };
   }
 }

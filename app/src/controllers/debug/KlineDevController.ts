@@ -57,7 +57,7 @@ function dataControllerFor(symbol: DevChartSymbol, interval: KLineInterval): Bas
     );
   }
   return new ContractDataController(
-    marketSocketKlineFeed(CoWebSocketManager.instance, "devchart"),
+    marketSocketKlineFeed(CoWebSocketManager.instance),
     false,
     0,
     symbol.symbol,

@@ -1,6 +1,7 @@
 // The TradFi landing page's data: the TradFi contracts of the futures catalogue, their category
-// tags, live tickers and hourly candles. Every channel is held through the socket's reference
-// counting and given back when the page closes, so other pages' subscriptions stay untouched.
+// tags, live tickers (read from the market's ticker store) and hourly candles. Every channel is held
+// through the socket's reference counting and given back when the page closes, so other pages'
+// subscriptions stay untouched.
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { Controller, type Disposer, Rx, RxMap } from "../../platform/state";
 import { filterByTag, type TradFiContract, tradFiTags } from "./tradFiRules";
@@ -10,6 +11,10 @@ export const CANDLE_PAGE = 100;
 
 export interface TradFiDeps {
   contracts(): TradFiContract[];
+  /** Holds the ticker of a contract ("e_nvdausdt") on the market socket; the release gives it back. */
+  holdTicker(subSymbol: string): Disposer;
+  /** The market's ticker entry of a contract (observable); none before the first. */
+  ticker(subSymbol: string): { readonly close?: unknown; readonly rose?: unknown } | undefined;
   hold(channel: string, listener: (message: WsMessage) => void): Disposer;
   history(channel: string, endIdx: number, pageSize: number): Promise<WsMessage>;
 }
@@ -40,7 +45,6 @@ export class TradFiLandingController extends Controller {
   readonly contracts = new Rx<TradFiContract[]>([], { name: "TradFi.contracts" });
   readonly tags = new Rx<string[]>(["all"], { name: "TradFi.tags" });
   readonly selectedTag = new Rx(0, { name: "TradFi.tag" });
-  readonly tickers = new RxMap<string, TradFiTicker>(undefined, { name: "TradFi.tickers" });
   /** Hourly closes per upper-case symbol, oldest first. */
   readonly candles = new RxMap<string, number[]>(undefined, { name: "TradFi.candles" });
 
@@ -55,7 +59,7 @@ export class TradFiLandingController extends Controller {
     this.tags.value = tradFiTags(list);
     for (const c of list) {
       if (c.subSymbol === "") continue;
-      this.own(this.deps.hold(`market_${c.subSymbol}_ticker`, (m) => this.onTicker(c.subSymbol, m)));
+      this.own(this.deps.holdTicker(c.subSymbol.toLowerCase()));
       const channel = `market_${c.subSymbol}_kline_${CANDLE_PERIOD}`;
       void this.deps
         .history(channel, 0, CANDLE_PAGE)
@@ -74,11 +78,10 @@ export class TradFiLandingController extends Controller {
     return 48 + 64 * this.filtered(tagIndex).length;
   }
 
-  private onTicker(symbol: string, message: WsMessage): void {
-    if (this.isClosed) return;
-    const tick = tickOf(message);
-    if (tick === null) return;
-    this.tickers.set(symbol.toUpperCase(), { close: textOf(tick.close), rose: textOf(tick.rose) });
+  /** A contract's last price and change as texts, from the market's ticker entry (observable). */
+  tickerOf(subSymbol: string): TradFiTicker | undefined {
+    const tick = this.deps.ticker(subSymbol.toLowerCase());
+    return tick === undefined ? undefined : { close: textOf(tick.close), rose: textOf(tick.rose) };
   }
 
   /** A history answer replaces the series; a live candle replaces its last candle, never extends it. */

@@ -1,29 +1,29 @@
 // One futures sub-tab: the catalogue's contracts of one classification as live rows. The rows'
 // tickers are held on the shared futures socket by difference (a rebuild takes the new symbols
-// and gives back the ones that left), frames are applied once per animation frame, and only
-// while the list is on screen.
+// and gives back the ones that left); each row reads the market's ticker entry, handed on once per
+// animation frame and only while the list is on screen.
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
-import { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
-import type { WsResultCallback } from "../../net/ws/WsResultCallback";
+import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
+import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
+import type { TickerStore } from "../../net/ws/TickerStore";
 import { Controller, ever, Rx, RxList } from "../../platform/state";
 import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/marketListRules";
-import { FrameBatch } from "../../utils/frameBatch";
+import type { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import { CoFavoritedService, type CoFavorites } from "./CoFavoritedService";
 import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
 
-/** What the sub-tab needs of the futures socket. */
+/** What the sub-tab needs of the futures socket: its ticker holds and the market's ticker store. */
 export interface FuturesTickerSocket {
-  addListener(callback: WsResultCallback, tag?: string): () => void;
   subscribeAddTickerMessage(symbols: readonly string[]): void;
   cancelTickers(symbols: readonly string[]): void;
   connect(): void;
-  readonly marketTickers: { get(symbol: string): MarketTickerTick | undefined };
+  readonly marketTickers: Pick<TickerStore<MarketTickerTick>, "get" | "watch">;
 }
 
 export interface ContractListDeps {
@@ -36,51 +36,51 @@ export interface ContractListDeps {
 
 export const contractSortColumns: SortColumns<CoCoinTickerEntity> = {
   name: (row) => row.contract.contractOtherName ?? "--",
-  volume: (row) => sortNumber(row.contract.amount ?? "0"),
+  volume: (row) => sortNumber(row.tickValue("amount") ?? "0"),
   price: (row) => row.close()[1],
   rose: (row) => row.rose()[2],
 };
 
 export function symbolOfRow(row: CoCoinTickerEntity): string {
-  return (row.contract.subSymbol ?? "").trim().toLowerCase();
+  return row.tickerSymbol;
 }
 
+/**
+ * The live rows of one futures list: their tickers held on the shared socket by difference (a
+ * rebuild takes the new symbols and gives back the ones that left), each row fed the store's entry
+ * of its symbol by the market lists' row feed.
+ */
 export class ContractTickerRows {
   private held: string[] = [];
-  private readonly pending = new Map<CoCoinTickerEntity, string>();
-  private byChannel = new Map<string, CoCoinTickerEntity>();
-  private active = false;
-  private readonly batch: FrameBatch;
+  private readonly feed: TickerRowFeed<CoCoinTickerEntity, MarketTickerTick>;
 
   constructor(
     private readonly socket: () => FuturesTickerSocket,
-    private readonly applied: () => void,
+    applied: () => void,
     frames?: (apply: () => void) => FrameBatch,
   ) {
-    const apply = () => this.flush();
-    this.batch = frames ? frames(apply) : new FrameBatch(apply);
+    this.feed = new TickerRowFeed({
+      tickers: () => this.socket().marketTickers,
+      watch: (changed) => this.socket().marketTickers.watch(changed),
+      symbolOf: symbolOfRow,
+      apply: (row, ticker) => {
+        row.ticker.value = ticker;
+      },
+      applied,
+      frames,
+    });
   }
-
-  readonly listener: WsResultCallback = {
-    onWsMessage: (data, channel) => {
-      if (!this.active) return;
-      const row = this.byChannel.get(channel);
-      if (row === undefined) return;
-      this.pending.set(row, data);
-      this.batch.schedule();
-    },
-  };
 
   /** Holds the tickers of `rows`, giving back the ones no longer shown. */
   follow(rows: readonly CoCoinTickerEntity[]): void {
-    this.byChannel = new Map(rows.map((row) => [row.tickerChannel(), row]));
     const next = [...new Set(rows.map(symbolOfRow).filter((s) => s !== ""))];
     const added = next.filter((s) => !this.held.includes(s));
     const gone = this.held.filter((s) => !next.includes(s));
     if (added.length > 0) this.socket().subscribeAddTickerMessage(added);
     if (gone.length > 0) this.socket().cancelTickers(gone);
     this.held = next;
-    if (this.active) this.catchUp();
+    this.feed.start();
+    this.feed.follow(rows);
   }
 
   get heldSymbols(): readonly string[] {
@@ -88,40 +88,14 @@ export class ContractTickerRows {
   }
 
   setActive(active: boolean): void {
-    if (this.active === active) return;
-    this.active = active;
-    if (active) this.catchUp();
-    else {
-      this.batch.cancel();
-      this.pending.clear();
-    }
+    this.feed.setActive(active);
   }
 
   release(): void {
-    this.batch.cancel();
-    this.pending.clear();
+    this.feed.stop();
+    this.feed.follow([]);
     if (this.held.length > 0) this.socket().cancelTickers(this.held);
     this.held = [];
-    this.byChannel.clear();
-  }
-
-  /** A list that shows again takes the latest ticker of each row from the socket's store. */
-  private catchUp(): void {
-    this.batch.cancel();
-    this.pending.clear();
-    const store = this.socket().marketTickers;
-    for (const row of this.byChannel.values()) {
-      const tick = store.get(symbolOfRow(row));
-      if (tick !== undefined) row.updateTicker(JSON.stringify({ tick: MarketTickerTick.toJson(tick) }));
-    }
-    this.applied();
-  }
-
-  private flush(): void {
-    if (!this.active) return;
-    for (const [row, data] of this.pending) row.updateTicker(data);
-    this.pending.clear();
-    this.applied();
   }
 }
 
@@ -183,7 +157,6 @@ export class MarketContractChildController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.own(this.deps.socket().addListener(this.tickers.listener, this.tag));
     this.own(() => this.tickers.release());
     this.rebuild();
     this.own(ever(this.deps.catalogue().publicInfoVersion, () => this.rebuild()));

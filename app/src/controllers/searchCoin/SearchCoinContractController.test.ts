@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import type { WsResultCallback } from "../../net/ws/WsResultCallback";
+import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
+import { TickerStore } from "../../net/ws/TickerStore";
 import type { FuturesTickerSocket } from "../market/MarketContractChildController";
 import { SearchCoinContractController } from "./SearchCoinContractController";
 import { SearchCoinController } from "./SearchCoinController";
@@ -18,13 +19,18 @@ function contract(id: number, name: string): ContractPublicInfoContractList {
 class FakeSocket implements FuturesTickerSocket {
   held = new Map<string, number>();
   listeners = 0;
-  readonly marketTickers = { get: () => undefined };
-  addListener(_callback: WsResultCallback): () => void {
-    this.listeners += 1;
-    return () => {
-      this.listeners -= 1;
-    };
-  }
+  readonly store = new TickerStore<MarketTickerTick>("search.test");
+  readonly marketTickers = {
+    get: (symbol: string) => this.store.get(symbol),
+    watch: (changed: (symbol: string) => void) => {
+      this.listeners += 1;
+      const stop = this.store.watch(changed);
+      return () => {
+        stop();
+        this.listeners -= 1;
+      };
+    },
+  };
   subscribeAddTickerMessage(symbols: readonly string[]): void {
     for (const s of symbols) this.held.set(s, (this.held.get(s) ?? 0) + 1);
   }

@@ -30,7 +30,6 @@ export class SearchCoinContractController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.own(this.socket().addListener(this.tickers.listener, "search_contract_hot_coin_tag"));
     this.own(() => this.tickers.release());
     this.own(debounce(this.parent.query, (q) => this.updateQueryCoinResultIfNeeded(q), SEARCH_DEBOUNCE_MS));
     this.updateQueryCoinResultIfNeeded(this.parent.query.value);

@@ -1,22 +1,32 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
+import type { ChannelDecoder, ChannelListener } from "../../net/ws/ChannelRouter";
 import type { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import type { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
-import type { WsMessage } from "../../net/ws/WsMessage";
-import type { WsResultCallback } from "../../net/ws/WsResultCallback";
+import { messageChannel, type WsMessage } from "../../net/ws/WsMessage";
 import { type KlineSocketPort, marketSocketKlineFeed } from "./marketSocketFeed";
 
+// Routes by channel like the socket's router: one decode per message, a misfit goes nowhere.
 class FakePort implements KlineSocketPort {
   readonly sent: string[] = [];
-  readonly listeners = new Map<string, WsResultCallback>();
+  readonly listeners = new Map<string, (message: WsMessage) => void>();
   reply: WsMessage = {};
 
-  addListener(callback: WsResultCallback, tag = ""): () => void {
-    this.listeners.set(tag, callback);
-    return () => this.listeners.delete(tag);
-  }
-
-  _dispatchBean(bean: ExWsLinkBean): void {
+  holdChannel<T>(bean: ExWsLinkBean, decode: ChannelDecoder<T>, listener: ChannelListener<T>): () => void {
     this.sent.push(bean.jsonText);
+    const route = (message: WsMessage) => {
+      let value: T;
+      try {
+        value = decode(message);
+      } catch {
+        return;
+      }
+      listener(value, "");
+    };
+    this.listeners.set(bean.channel, route);
+    return () => {
+      this.sent.push(bean.jsonText.replace('"sub"', '"unsub"'));
+      this.listeners.delete(bean.channel);
+    };
   }
 
   request(bean: ExWsLinkBean): Promise<WsMessage> {
@@ -25,8 +35,7 @@ class FakePort implements KlineSocketPort {
   }
 
   emit(message: WsMessage): void {
-    for (const listener of this.listeners.values())
-      listener.onWsMessage(JSON.stringify(message), String(message.channel ?? ""));
+    this.listeners.get(messageChannel(message))?.(message);
   }
 }
 
@@ -40,9 +49,7 @@ describe("marketSocketKlineFeed", () => {
   it("subscribes with the socket's texts and passes on only its channel's ticks", () => {
     const port = new FakePort();
     const ticks: unknown[] = [];
-    const stop = marketSocketKlineFeed(port, "contract_main_kline").subscribe(channel, (m) =>
-      ticks.push(m.tick),
-    );
+    const stop = marketSocketKlineFeed(port).subscribe(channel, (m) => ticks.push(m.tick));
     port.emit({ channel, tick: { id: 1, close: "2" } });
     port.emit({ channel: "market_e_ethusdt_kline_15min", tick: { id: 1 } });
     port.emit({ channel, data: [] });
@@ -58,7 +65,7 @@ describe("marketSocketKlineFeed", () => {
   it("asks for a history page with bare numbers and reads the reply's candles", async () => {
     const port = new FakePort();
     port.reply = { channel, data: [{ id: 60, open: 1 }, "noise"] };
-    const page = await marketSocketKlineFeed(port, "t").requestHistory(channel, 1700000000, 300);
+    const page = await marketSocketKlineFeed(port).requestHistory(channel, 1700000000, 300);
     expect(port.sent).toEqual([
       `{"event":"req","params":{"channel":"${channel}","endIdx":1700000000,"cb_id":"1","pageSize":300}}`,
     ]);

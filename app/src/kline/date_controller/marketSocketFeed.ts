@@ -1,17 +1,28 @@
+import type { ChannelDecoder, ChannelListener } from "../../net/ws/ChannelRouter";
 import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
-import { isWsMessage, type WsMessage } from "../../net/ws/WsMessage";
-import type { WsResultCallback } from "../../net/ws/WsResultCallback";
+import { WsEntityError } from "../../net/ws/entities/jsonRead";
+import { messageChannel, type WsMessage } from "../../net/ws/WsMessage";
+import type { Disposer } from "../../platform/state";
 import { isJsonObject } from "../../utils/json/jsonCodec";
-import type { KlineFeed, KlineFeedCandle } from "./KlineFeed";
+import type { KlineFeed, KlineFeedCandle, KlineFeedMessage } from "./KlineFeed";
 
 /** What the feed uses of a market socket manager (the futures manager fits). */
 export interface KlineSocketPort {
-  addListener(callback: WsResultCallback, tag?: string): () => void;
-  _dispatchBean(bean: ExWsLinkBean): void;
+  holdChannel<T>(bean: ExWsLinkBean, decode: ChannelDecoder<T>, listener: ChannelListener<T>): Disposer;
   request(bean: ExWsLinkBean, timeoutMs?: number): Promise<WsMessage>;
 }
 
 const isCandle = (value: unknown): value is KlineFeedCandle => isJsonObject(value);
+
+/**
+ * A live candle message: its channel and candle. One module constant, so every chart of a channel
+ * shares the one decode of each message; a message without a candle goes to none of them.
+ */
+export const klineCandle: ChannelDecoder<KlineFeedMessage> = (message) => {
+  const tick = message.tick;
+  if (!isCandle(tick)) throw new WsEntityError("the message carries no candle");
+  return { channel: messageChannel(message), tick };
+};
 
 /** {"event":"sub"|"unsub","params":{"channel","cb_id":"1"}}. */
 export function klineSubscriptionBean(channel: string, isSub: boolean): ExWsLinkBean {
@@ -24,36 +35,16 @@ export function klineHistoryBean(channel: string, endIdx: number, pageSize: numb
 }
 
 /**
- * The k-line feed of a market socket: "sub"/"unsub" for live candles (the manager resends
- * subscriptions after a reconnect), "req" for history pages. `tag` keeps this chart's listeners
- * apart from another chart's on the same manager.
+ * The k-line feed of a market socket: a hold of the channel's "sub" for live candles (the socket
+ * resends it after a reconnect; the release gives it back at once, so a chart that re-subscribes a
+ * silent channel writes the "sub" again), "req" for history pages.
  */
-export function marketSocketKlineFeed(
-  port: KlineSocketPort,
-  tag: string,
-  requestTimeoutMs = 10000,
-): KlineFeed {
+export function marketSocketKlineFeed(port: KlineSocketPort, requestTimeoutMs = 10000): KlineFeed {
   return {
     subscribe(channel, onMessage) {
-      const callback: WsResultCallback = {
-        onWsMessage(text, messageChannel) {
-          if (messageChannel !== channel) return;
-          let decoded: unknown;
-          try {
-            decoded = JSON.parse(text);
-          } catch {
-            return;
-          }
-          const tick = isWsMessage(decoded) ? decoded.tick : undefined;
-          if (isCandle(tick)) onMessage({ channel, tick });
-        },
-      };
-      const remove = port.addListener(callback, `${tag}|${channel}`);
-      port._dispatchBean(klineSubscriptionBean(channel, true));
-      return () => {
-        port._dispatchBean(klineSubscriptionBean(channel, false));
-        remove();
-      };
+      return port.holdChannel(klineSubscriptionBean(channel, true), klineCandle, (message) => {
+        if (message.channel === channel) onMessage(message);
+      });
     },
     async requestHistory(channel, endIdx, pageSize) {
       const reply = await port.request(klineHistoryBean(channel, endIdx, pageSize), requestTimeoutMs);

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../platform/di";
+import { rawMessage } from "./ChannelRouter";
 import { CoWebSocketManager } from "./CoWebSocketManager";
 import { ExWsLinkBean } from "./ExWsLinkBean";
 import { socketDiagnostics } from "./OrvaneWebSocketService";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import { WsEnvironment } from "./WsDeps";
-import type { WsResultCallback } from "./WsResultCallback";
+import type { WsMessage } from "./WsMessage";
 
 let server: FakeSocketServer;
 const saved = WsEnvironment.current;
@@ -22,14 +23,6 @@ afterEach(() => {
   WsEnvironment.install(saved);
   vi.useRealTimers();
 });
-
-class TradeController implements WsResultCallback {
-  readonly seen: [string, string][] = [];
-  onWsMessage(data: string, channel: string): void {
-    this.seen.push([data, channel]);
-  }
-}
-class KlineController extends TradeController {}
 
 function connected(): CoWebSocketManager {
   const manager = CoWebSocketManager.instance;
@@ -83,12 +76,8 @@ describe("ExWsLinkBean", () => {
 });
 
 describe("CoWebSocketManager", () => {
-  it("sends a batch once per channel and delivers every message to every listener with its frame text", () => {
+  it("sends a batch once per channel and puts each ticker into the store, other channels nowhere", () => {
     const manager = connected();
-    const trade = new TradeController();
-    const kline = new KlineController();
-    manager.addWsCallback(trade);
-    manager.addWsCallback(kline, "a");
     manager._dispatchBean(ExWsLinkBean.tickerForLinkBeans(["x", "y"], true));
     expect(server.last.sentJson()).toEqual([
       { event: "sub_batch", params: { channel: "market_x_ticker", cb_id: "" } },
@@ -96,50 +85,39 @@ describe("CoWebSocketManager", () => {
     ]);
     server.last.push('{"channel":"market_x_ticker","tick":{"close":"1"}}');
     server.last.push('{"channel":"unrelated"}');
-    const expected = [
-      ['{"channel":"market_x_ticker","tick":{"close":"1"}}', "market_x_ticker"],
-      ['{"channel":"unrelated"}', "unrelated"],
-    ];
-    expect(trade.seen).toEqual(expected);
-    expect(kline.seen).toEqual(expected);
-  });
-
-  it("keys listeners by class and tag: a second registration under one key replaces the first", () => {
-    const manager = connected();
-    const first = new TradeController();
-    const second = new TradeController();
-    const tagged = new TradeController();
-    manager.addWsCallback(first);
-    manager.addWsCallback(second);
-    manager.addWsCallback(tagged, "sheet");
-    expect(manager.callbackCount).toBe(2);
-    manager.removeWsCallback(second);
-    server.last.push({ channel: "c" });
-    expect([first.seen.length, second.seen.length, tagged.seen.length]).toEqual([0, 0, 1]);
-  });
-
-  it("addListener returns a removal that leaves a later registration under the same key alone", () => {
-    const manager = connected();
-    const first = new TradeController();
-    const stop = manager.addListener(first);
-    const second = new TradeController();
-    manager.addWsCallback(second);
-    stop();
-    server.last.push({ channel: "c" });
-    expect([first.seen.length, second.seen.length]).toEqual([0, 1]);
+    expect([...manager.marketTickers.view]).toEqual([["x", { close: "1" }]]);
     expect(socketDiagnostics()).toMatchObject([
       { tag: "_CoWebSocketManager", state: "open", reconnectCount: 0 },
     ]);
   });
 
-  it("broadcasts a channel held both by a 24-hour ticker and a batch once per message", () => {
+  it("delivers a channel held both by a 24-hour ticker and a batch once per message", () => {
     const manager = connected();
-    const trade = new TradeController();
-    manager.addWsCallback(trade);
-    manager._dispatchBean(ExWsLinkBean.tickerFor24HLinkBean("x"));
+    const seen: WsMessage[] = [];
+    const writes: string[] = [];
+    manager.marketTickers.watch((symbol) => writes.push(symbol));
+    manager.subscribeChannel(ExWsLinkBean.tickerFor24HLinkBean("x"), rawMessage, (m) => seen.push(m));
     manager._dispatchBean(ExWsLinkBean.tickerForLinkBeans(["x"], true));
-    server.last.push({ channel: "market_x_ticker" });
-    expect(trade.seen).toHaveLength(1);
+    server.last.push({ channel: "market_x_ticker", tick: { close: "2" } });
+    expect([seen.length, writes]).toEqual([1, ["x"]]);
+  });
+
+  it("a held channel's release unsubscribes at once, so holding it again writes the subscribe again", () => {
+    const manager = connected();
+    const bean = ExWsLinkBean.latestDataForLineBeans("x", "1min");
+    const seen: WsMessage[] = [];
+    const release = manager.holdChannel(bean, rawMessage, (m) => seen.push(m));
+    server.last.push({ channel: "market_x_kline_1min", tick: { id: 1 } });
+    release();
+    release();
+    server.last.push({ channel: "market_x_kline_1min", tick: { id: 2 } });
+    manager.holdChannel(bean, rawMessage, (m) => seen.push(m));
+    expect(seen.map((m) => m.tick)).toEqual([{ id: 1 }]);
+    expect(server.last.sentJson().map((m) => (m as { event: string }).event)).toEqual([
+      "sub",
+      "unsub",
+      "sub",
+    ]);
   });
 
   it("unsubscribes a channel only when the last page that asked for it leaves", () => {

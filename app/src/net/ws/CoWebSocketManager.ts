@@ -4,7 +4,6 @@ import { ApiConstant } from "../../constants/ApiConstant";
 import { di } from "../../platform/di";
 import { ExWsLinkBean } from "./ExWsLinkBean";
 import { MarketSocketManager } from "./MarketSocketManager";
-import type { WsResultCallback } from "./WsResultCallback";
 
 export const CO_WS_TAG = "_CoWebSocketManager";
 
@@ -29,14 +28,6 @@ export class CoWebSocketManager extends MarketSocketManager {
   /** The symbols of the ticker set, in order. */
   get tickerSymbols(): readonly string[] {
     return this.tickers;
-  }
-
-  addWsCallback(callback: WsResultCallback, tag?: string): void {
-    this.addCallback(callback, tag);
-  }
-
-  removeWsCallback(callback: WsResultCallback, tag?: string): void {
-    this.removeCallback(callback, tag);
   }
 
   /** Makes the ticker set equal to `symbols`: one batch off for the ones that left, one on for the new. */

@@ -1,7 +1,7 @@
 // The one home of a market's tickers: an observable map keyed by symbol, written by the socket
 // ("live") and by a stored snapshot ("cached", never over a live one). A row reads its own symbol in
-// a small observer, so a tick redraws that row only.
-import { RxMap } from "../../platform/state";
+// a small observer, so a tick redraws that row only; a list that paces its rows watches the writes.
+import { type Disposer, RxMap } from "../../platform/state";
 
 export type TickerSource = "live" | "cached";
 
@@ -15,6 +15,7 @@ export class TickerStore<T> {
   private readonly sources: RxMap<string, TickerSource>;
   // A plain mirror of the live symbols, so a write on the hot path reads no observable.
   private readonly live = new Set<string>();
+  private watchers: readonly ((symbol: string) => void)[] = [];
 
   constructor(name: string) {
     this.tickers = new RxMap<string, T>(undefined, { name: `${name}.tickers` });
@@ -41,11 +42,24 @@ export class TickerStore<T> {
     return this.tickers.get(symbol);
   }
 
+  /**
+   * Calls `watcher` with the symbol after every write (plain calls, no observable), until the
+   * returned release.
+   */
+  watch(watcher: (symbol: string) => void): Disposer {
+    this.watchers = [...this.watchers, watcher];
+    return () => {
+      this.watchers = this.watchers.filter((w) => w !== watcher);
+    };
+  }
+
   putLive(symbol: string, ticker: T): void {
     this.tickers.set(symbol, ticker);
-    if (this.live.has(symbol)) return;
-    this.live.add(symbol);
-    this.sources.set(symbol, "live");
+    if (!this.live.has(symbol)) {
+      this.live.add(symbol);
+      this.sources.set(symbol, "live");
+    }
+    this.written(symbol);
   }
 
   /** A stored ticker; ignored when the socket already delivered one for the symbol. */
@@ -53,6 +67,13 @@ export class TickerStore<T> {
     if (this.live.has(symbol)) return;
     this.tickers.set(symbol, ticker);
     this.sources.set(symbol, "cached");
+    this.written(symbol);
+  }
+
+  private written(symbol: string): void {
+    // The array is replaced, never changed, so a watcher that stops itself skips no other.
+    const watchers = this.watchers;
+    for (let i = 0; i < watchers.length; i++) watchers[i]?.(symbol);
   }
 
   /** The symbols the socket delivered, with their tickers (what a new snapshot stores). */

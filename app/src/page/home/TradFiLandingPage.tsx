@@ -75,7 +75,7 @@ const PriceAndChange = observer(function PriceAndChange({
   symbol: string;
   badge: boolean;
 }) {
-  const ticker = controller.tickers.get(symbol.toUpperCase());
+  const ticker = controller.tickerOf(symbol);
   const change = changeText(ticker?.rose);
   const colour = change.rising ? "#14B881" : "#EB4747";
   return (

@@ -151,6 +151,12 @@ function tradFiContracts(): TradFiContract[] {
 
 export const tradFiDeps = {
   contracts: tradFiContracts,
+  holdTicker: (subSymbol: string) => {
+    const manager = CoWebSocketManager.instance;
+    manager.subscribeAddTickerMessage([subSymbol]);
+    return () => manager.cancelTickers([subSymbol]);
+  },
+  ticker: (subSymbol: string) => CoWebSocketManager.instance.marketTickers.get(subSymbol),
   hold: (channel: string, listener: (m: Record<string, unknown>) => void) =>
     CoWebSocketManager.instance.subscribeChannel(ExWsLinkBean.subscription(channel, true), rawMessage, (m) =>
       listener(m),

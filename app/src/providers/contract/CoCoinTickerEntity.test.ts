@@ -41,29 +41,22 @@ describe("a contract ticker row", () => {
     expect(rowOf(over).amount24H()).toBe(expected);
   });
 
-  it("writes ticks into the catalogue's own entry and clears them on a message without a tick", () => {
-    const row = rowOf({ subSymbol: " BTCUSDT " });
-    expect(row.tickerChannel()).toBe("market_btcusdt_ticker");
+  it("shows the catalogue's values until a ticker is handed, then the ticker's, never writing it back", () => {
+    const row = rowOf({ subSymbol: " E_BTCUSDT ", closePrice: "90", rose: "0.5", amount: "1" });
+    expect(row.tickerSymbol).toBe("e_btcusdt");
+    expect([row.close()[0], row.rose()[1]]).toEqual(["90.00", "+50.00%"]);
+    row.ticker.value = { close: "100.5", rose: "0.01", vol: 5, high: "101", low: "99" };
+    expect([row.close()[0], row.rose()[1], row.vol24H()[1], row.tickValue("vol")]).toEqual([
+      "100.50",
+      "+1.00%",
+      5,
+      "5",
+    ]);
+    // A ticker without an amount shows none, not the catalogue's.
+    expect(row.amount24H()).toBe("0.00");
+    expect(row.contract).toMatchObject({ closePrice: "90", rose: "0.5", amount: "1", vol: null });
     const before = row.tickNotifier.value;
-    row.updateTicker(
-      JSON.stringify({
-        channel: "market_btcusdt_ticker",
-        tick: { close: "100.5", rose: "0.01", vol: 5, amount: "9", high: "101", low: "99" },
-      }),
-    );
-    expect(row.contract).toMatchObject({
-      closePrice: "100.5",
-      rose: "0.01",
-      vol: "5",
-      high: "101",
-      low: "99",
-    });
-    row.updateTicker(JSON.stringify({ channel: "market_btcusdt_ticker" }));
-    expect(row.close()[0]).toBe("--");
-    expect(row.rose()[1]).toBe("--");
-    expect(row.contract.amount).toBeNull();
-    row.updateTicker("not json");
     row.updateIsFavoritedIfNeeded(row.contract.isFavorited === true);
-    expect(row.tickNotifier.value).toBe(before + 3);
+    expect(row.tickNotifier.value).toBe(before + 1);
   });
 });

@@ -1,24 +1,27 @@
-// One row of a contract market list: it wraps the catalogue's own entry, writes the live ticker
-// values into it (so every lookup sees the latest price) and gives the texts and sort keys a row
-// shows. Every change ends with one notification of `tickNotifier`.
+// One row of a contract market list: the catalogue's entry of the contract with the market's ticker
+// entry the list handed it (the ticker store's own object, never written back into the catalogue),
+// and the texts and sort keys a row shows. Until a ticker arrives the texts come from the catalogue.
 import type { ContractPublicInfoContractList as Contract } from "../../models/contract/ContractPublicInfoEntity";
+import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
-import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { MarketInfoProvider } from "../MarketInfoProvider";
 import { RateProvider } from "../RateProvider";
 
 let nextKey = 0;
 
-const TICK_FIELDS = [
-  ["close", "closePrice"],
-  ["rose", "rose"],
-  ["vol", "vol"],
-  ["amount", "amount"],
-  ["high", "high"],
-  ["low", "low"],
-] as const;
+/** The ticker keys a row reads, with the catalogue field it falls back to. */
+const FALLBACK = {
+  close: "closePrice",
+  rose: "rose",
+  vol: "vol",
+  amount: "amount",
+  high: "high",
+  low: "low",
+} as const;
+
+type TickKey = keyof typeof FALLBACK;
 
 /** A tick value as text: texts as they are, numbers in their shortest form, anything else none. */
 function tickText(value: unknown): string | null {
@@ -33,8 +36,10 @@ export class CoCoinTickerEntity {
   readonly coinAlias: string | null;
   isEidting = false;
   kLineData: number[] = [];
-  /** Raised after every change of the row; views read it to redraw one row. */
+  /** Raised after a change of the favourite or editing mark; views read it to redraw one row. */
   readonly tickNotifier = new Rx(0, { name: "contract.tickerRow" });
+  /** The market's ticker entry as the list last handed it; none before the first. */
+  readonly ticker = new Rx<MarketTickerTick | null>(null, { name: "contract.tickerRow.ticker" });
 
   constructor(readonly contract: Contract) {
     nextKey += 1;
@@ -47,26 +52,16 @@ export class CoCoinTickerEntity {
     this.tickNotifier.value += 1;
   }
 
-  /** "market_<subSymbol>_ticker", the socket channel of the contract's ticks. */
-  tickerChannel(): string {
-    return `market_${(this.contract.subSymbol ?? "").trim().toLowerCase()}_ticker`;
+  /** The store's socket symbol of the row ("e_btcusdt"). */
+  get tickerSymbol(): string {
+    return (this.contract.subSymbol ?? "").trim().toLowerCase();
   }
 
-  /**
-   * Applies one ticker message. A message without "tick" clears the six values; a text that is not
-   * JSON changes nothing; a number arrives as its text.
-   */
-  updateTicker(message: string): void {
-    let json: unknown;
-    try {
-      json = JSON.parse(message);
-    } catch {
-      return;
-    }
-    if (!isJsonObject(json)) return;
-    const tick = isJsonObject(json.tick) ? json.tick : null;
-    for (const [from, to] of TICK_FIELDS) this.contract[to] = tick === null ? null : tickText(tick[from]);
-    this.notify();
+  /** One value as text: from the ticker once there is one (a number arrives as its text), else the catalogue's. */
+  tickValue(key: TickKey): string | null {
+    const tick = this.ticker.value;
+    if (tick !== null) return tickText(tick[key]);
+    return this.contract[FALLBACK[key]] ?? null;
   }
 
   updateIsFavoritedIfNeeded(flag: boolean): void {
@@ -81,7 +76,7 @@ export class CoCoinTickerEntity {
 
   /** 24-hour change: (value cut to 2 decimals, "+1.23%", the value as a number). */
   rose(): [string, string, number] {
-    const rose = this.contract.rose;
+    const rose = this.tickValue("rose");
     if (rose === null || rose.trim() === "") return [rose ?? "", "--", 0];
     const p = NumUtils.mulStr(rose, "100", 2);
     const n = Number(p);
@@ -90,7 +85,7 @@ export class CoCoinTickerEntity {
 
   /** Last price at the price precision (2 when missing), grouped; ("--", 0) without one. */
   close(): [string, number] {
-    const price = (this.contract.closePrice ?? "").trim();
+    const price = (this.tickValue("close") ?? "").trim();
     const value = Decimal.tryParse(price);
     if (price === "" || value === null) return ["--", 0];
     const precision = this.contract.coinResultVo?.symbolPricePrecision ?? 2;
@@ -99,7 +94,7 @@ export class CoCoinTickerEntity {
 
   /** 24-hour volume in compact form with the base coin: "1.23M BTC". */
   vol24H(): [string, number | null] {
-    const vol = (this.contract.vol ?? "").trim();
+    const vol = (this.tickValue("vol") ?? "").trim();
     const value = Decimal.tryParse(vol);
     if (vol === "" || value === null) return ["--", null];
     const text = NumUtils.format(2, value);
@@ -109,7 +104,7 @@ export class CoCoinTickerEntity {
 
   /** 24-hour amount × face value in compact form; "--" when the amount is not a number. */
   amount24H(): string {
-    const amount = Decimal.tryParse((this.contract.amount ?? "0").trim());
+    const amount = Decimal.tryParse((this.tickValue("amount") ?? "0").trim());
     const m = this.contract.multiplier;
     if (amount === null) return "--";
     const product = amount.mul(Decimal.parse(m === null ? "1" : String(m)));
@@ -117,7 +112,7 @@ export class CoCoinTickerEntity {
   }
 
   fiatPrice(): string {
-    return RateProvider.instance.getSpotCoinPriceByCoin(this.contract.marginCoin, this.contract.closePrice, {
+    return RateProvider.instance.getSpotCoinPriceByCoin(this.contract.marginCoin, this.tickValue("close"), {
       isCurrency: true,
       isPrice: true,
     });

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GlobalController } from "../../global/GlobalController";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
-import { CoCoinTickerEntity } from "./CoCoinTickerEntity";
 import { ContractPublicPort } from "./ContractPublicPort";
-import { catalogueText, contractJson, providerWith } from "./testing/contractFixtures";
+import { contractJson, providerWith } from "./testing/contractFixtures";
 
 let restore: () => void = () => undefined;
 afterEach(() => restore());
@@ -85,32 +83,5 @@ describe("the contract side of the public-data service", () => {
     port.getContractPublicInfo({ unCheck: true, isFire: true });
     await settle();
     expect(fired).not.toHaveBeenCalled();
-  });
-});
-
-describe("the global ticker rows over the provider", () => {
-  it("rebuilds the rows in catalogue order when a new catalogue is saved and routes each tick to its row", async () => {
-    const { provider } = setUp({
-      contract_public_info: catalogueText([contractJson(2, { sort: 2 }), contractJson(1, { sort: 1 })]),
-    });
-    const global = new GlobalController({
-      fetchCountryCode: async () => BaseResultVx.fromJson({ code: "0", msg: "", data: "" }, BaseResultVx.raw),
-      loadCountryList: async () => [],
-      catalogue: provider,
-      rows: {
-        create: (c) => new CoCoinTickerEntity(c),
-        symbolOf: (row) => row.contract.subSymbol ?? "",
-        applyTicker: (row, message) => row.updateTicker(message),
-      },
-    });
-    global.onInit();
-    expect(global.contractTickerList.value.map((r) => r.contract.id)).toEqual([1, 2]);
-    global.onWsMessage(JSON.stringify({ tick: { close: "101.5" } }), "market_e_c2usdt_ticker");
-    expect(provider.getContractCoinById(2)?.closePrice).toBe("101.5");
-    await provider.saveContractPublicInfo(
-      catalogueText([contractJson(3, { sort: 0 }), contractJson(1, { sort: 1 })]),
-    );
-    expect(global.contractTickerList.value.map((r) => r.contract.id)).toEqual([3, 1]);
-    global.onClose();
   });
 });

@@ -85,7 +85,7 @@ export function appContractKlinePorts(): ContractKlinePorts {
       return () => document.removeEventListener("visibilitychange", onChange);
     },
     isVisible: documentVisible,
-    klineFeed: () => marketSocketKlineFeed(CoWebSocketManager.instance, "contractKline"),
+    klineFeed: () => marketSocketKlineFeed(CoWebSocketManager.instance),
     dataOptions: () => ({ isDark: () => ThemeHelper.isDarkMode() }),
     storage: {
       read: (key) => ExCommonStorageUtils.getObject(key),

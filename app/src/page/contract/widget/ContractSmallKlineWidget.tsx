@@ -51,7 +51,7 @@ function miniChartOf(controller: ContractTradeController): MiniChart {
   if (found) return found;
   const interval = MiniKlineController.ensure(null).interval.value;
   const data = new ContractDataController(
-    marketSocketKlineFeed(CoWebSocketManager.instance, "contractKline"),
+    marketSocketKlineFeed(CoWebSocketManager.instance),
     true,
     controller.coinTypeTabType === CoinTypeTabType.tradFi ? switchTradFiCode : switchSwapCode,
     controller.state.symbol,

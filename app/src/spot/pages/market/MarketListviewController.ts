@@ -1,11 +1,12 @@
 // The state of one spot list (a quote group, the favourites, the search results): its row models
-// by zone, the sort, and live values from the all-symbols ticker. Frames change values in place
-// and never reorder rows; they are applied once per animation frame, and only while the list is
-// on screen.
+// by zone, the sort, and live values from the all-symbols ticker, fed by the market lists' row feed.
+// Frames change values in place and never reorder rows; they are applied once per animation frame,
+// and only while the list is on screen.
+import { TickerRowFeed } from "../../../net/ws/TickerRowFeed";
 import { di } from "../../../platform/di";
 import { Controller, Rx, RxList } from "../../../platform/state";
 import { EnvUtils } from "../../../utils/env/EnvUtils";
-import { FrameBatch } from "../../../utils/frameBatch";
+import type { FrameBatch } from "../../../utils/frameBatch";
 import type { SymbolEntity } from "../../entities/SymbolEntity";
 import { MarketItemModel } from "../../market/MarketItemModel";
 import { SpotMarketDataCenter, type TickerListener } from "../../market/SpotMarketDataCenter";
@@ -53,7 +54,6 @@ function setIfChanged(target: Rx<string | null>, next: string | null): void {
 }
 
 export class MarketListviewController extends Controller {
-  private active = false;
   readonly rows = new RxList<MarketItemModel>([], { name: "MarketListview.rows" });
   readonly zones = new RxList<SpotZoneType>([], { name: "MarketListview.zones" });
   readonly currentZoneIndex = new Rx(0, { name: "MarketListview.zoneIndex" });
@@ -66,39 +66,46 @@ export class MarketListviewController extends Controller {
   /** Lower-case symbols of the current zone in list order: the unsorted order. */
   private zoneOrder = new Map<string, number>();
   private environment: string | null = null;
-  private readonly batch: FrameBatch;
-  /** The rows a view has on screen (counted per mount); null until a view reports any. */
-  private shown: Map<MarketItemModel, number> | null = null;
+  private readonly feed: TickerRowFeed<MarketItemModel, TickerMap>;
 
   constructor(
     private readonly initialSymbols: readonly SymbolEntity[],
     private readonly deps: MarketListDeps = defaultMarketListDeps,
   ) {
     super();
-    const apply = () => this.applyTickers(this.deps.source().tickBySymbol);
-    this.batch = deps.schedule ? deps.schedule(apply) : new FrameBatch(apply);
+    this.feed = new TickerRowFeed({
+      tickers: () => {
+        this.ensureEnvironment();
+        return this.deps.source().tickBySymbol;
+      },
+      watch: (changed) => {
+        const source = this.deps.source();
+        const listener: TickerListener = () => changed();
+        source.addListener(listener);
+        return () => source.removeListener(listener);
+      },
+      symbolOf: (row) => row.symbol.toUpperCase(),
+      apply: (row, entry) => this.applyEntry(row, entry),
+      frames: deps.schedule,
+    });
   }
 
   override onInit(): void {
     super.onInit();
     const source = this.deps.source();
-    source.addListener(this.onMarketDataUpdate);
-    this.own(() => source.removeListener(this.onMarketDataUpdate));
-    this.own(() => this.batch.cancel());
+    this.feed.start();
+    this.own(() => this.feed.stop());
     source.subscribeAllSymbolTickerWs();
     if (this.initialSymbols.length > 0) this.updateSymbols(this.initialSymbols);
   }
 
   get isActive(): boolean {
-    return this.active;
+    return this.feed.isActive;
   }
 
   /** On screen or not; a list that shows again catches up with the centre's map at once. */
   set isActive(active: boolean) {
-    if (this.active === active) return;
-    this.active = active;
-    if (active) this.syncFromDataCenter();
-    else this.batch.cancel();
+    this.feed.setActive(active);
   }
 
   updateSymbols(symbols: readonly SymbolEntity[]): void {
@@ -119,6 +126,7 @@ export class MarketListviewController extends Controller {
       if (key !== "") this.itemBySymbol.set(key, model);
       return model;
     });
+    this.feed.follow([...this.itemBySymbol.values()]);
     const tagBySymbol = new Map(symbols.map((s) => [s.symbol.toUpperCase(), s.tag]));
     const grouping = groupZones(this.allItems, (row) => tagBySymbol.get(row.symbol.toUpperCase()));
     this.zoneGroups = grouping.groups;
@@ -146,19 +154,12 @@ export class MarketListviewController extends Controller {
    * others take the latest values when they mount or when the list is sorted.
    */
   showRow(model: MarketItemModel): () => void {
-    this.shown ??= new Map();
-    this.shown.set(model, (this.shown.get(model) ?? 0) + 1);
-    if (this.active) this.applyEntry(model, this.deps.source().tickBySymbol);
-    return () => {
-      const left = (this.shown?.get(model) ?? 1) - 1;
-      if (left <= 0) this.shown?.delete(model);
-      else this.shown?.set(model, left);
-    };
+    return this.feed.showRow(model);
   }
 
   updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
     // The sort compares every row, so every row takes the latest values first.
-    if (this.shown !== null && this.active) this.applyTickers(this.deps.source().tickBySymbol, true);
+    this.feed.catchUp(true);
     this.sortType.value = type;
     this.rows.assignAll(
       sortRows(this.rows.value, type, columns, (row) => this.zoneOrder.get(row.symbol.toLowerCase()) ?? 0),
@@ -166,8 +167,7 @@ export class MarketListviewController extends Controller {
   }
 
   syncFromDataCenter(): void {
-    this.batch.cancel();
-    this.applyTickers(this.deps.source().tickBySymbol);
+    this.feed.catchUp();
   }
 
   /** Opens the all-symbols channel again (it may have been given up while the list was away). */
@@ -182,10 +182,6 @@ export class MarketListviewController extends Controller {
     this.updateCoinSortingIfNeededBy(this.sortType.value);
   }
 
-  private readonly onMarketDataUpdate: TickerListener = () => {
-    if (this.active && this.itemBySymbol.size > 0) this.batch.schedule();
-  };
-
   /** The stored copy first, live entries over it: rows show the last known prices at once. */
   private symbolTickers(): Map<string, TickerMap> {
     this.ensureEnvironment();
@@ -195,16 +191,7 @@ export class MarketListviewController extends Controller {
     return merged;
   }
 
-  private applyTickers(tickers: ReadonlyMap<string, TickerMap>, everyRow = false): void {
-    this.ensureEnvironment();
-    if (!this.active || tickers.size === 0 || this.itemBySymbol.size === 0) return;
-    const rows = everyRow || this.shown === null ? this.itemBySymbol.values() : this.shown.keys();
-    for (const model of rows) this.applyEntry(model, tickers);
-  }
-
-  private applyEntry(model: MarketItemModel, tickers: ReadonlyMap<string, TickerMap>): void {
-    const entry = tickers.get(model.symbol.toUpperCase());
-    if (entry === undefined) return;
+  private applyEntry(model: MarketItemModel, entry: TickerMap): void {
     setIfChanged(model.close, text(entry, "close"));
     setIfChanged(model.rose, text(entry, "rose"));
     setIfChanged(model.vol, text(entry, "vol"));

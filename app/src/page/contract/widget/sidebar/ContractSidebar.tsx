@@ -41,11 +41,12 @@ export interface SidebarPick {
   readonly zone: SidebarZone;
 }
 
+// Reads its own row's ticker, so a tick redraws this row alone.
 const Row = observer(function Row({ row, onPick }: { row: CoCoinTickerEntity; onPick: () => void }) {
-  void row.tickNotifier.value;
   const c = row.contract;
-  const rose = c.rose ?? null;
-  const percent = c.rosePercent ?? "--";
+  const rose = row.tickValue("rose");
+  // The live change, as the market lists show it ("+1.23%"); the catalogue's own text never moves.
+  const [, percent] = row.rose();
   return (
     <button
       type="button"
@@ -55,7 +56,7 @@ const Row = observer(function Row({ row, onPick }: { row: CoCoinTickerEntity; on
       onClick={onPick}
     >
       <span className="ctp-sidebar__name">{c.contractOtherName ?? c.symbol ?? "--"}</span>
-      <span className="ctp-sidebar__price">{c.closePrice ?? "--"}</span>
+      <span className="ctp-sidebar__price">{row.tickValue("close") ?? "--"}</span>
       <span className="ctp-sidebar__rose" style={{ color: ExTradeColorUtil.riseFallColor1ByValue(rose) }}>
         {percent}
       </span>
@@ -72,7 +73,6 @@ const ZoneList = observer(function ZoneList({
   tag: string;
   onPick: (contractId: number) => void;
 }) {
-  void child.tickVersion.value;
   const rows = child.rows.value.filter((row) => hasSymbolTag(row.contract, tag));
   if (rows.length === 0) return <div className="ctp-list-empty ctp-muted">{tr("暂无数据")}</div>;
   return (

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { marketSocketKlineFeed } from "../../kline/date_controller/marketSocketFeed";
+import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
+import { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
+import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
+import { WsEnvironment } from "../../net/ws/WsDeps";
+import { di } from "../../platform/di";
+import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import { contractJson } from "../../providers/contract/testing/contractFixtures";
+import { appMarketSocketPort } from "../contract_trade/contractTradeSockets";
+import { appContractKlinePorts } from "../kLine/contract/contractKlinePorts";
+import { ContractTickerRows } from "./MarketContractChildController";
+
+let server: FakeSocketServer;
+const saved = WsEnvironment.current;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  server = new FakeSocketServer();
+  WsEnvironment.install(server.deps);
+  CoWebSocketManager.resetInstance();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  di.reset();
+  WsEnvironment.install(saved);
+  vi.useRealTimers();
+});
+
+const rowOf = () =>
+  new CoCoinTickerEntity(
+    ContractPublicInfoContractList.fromJson(contractJson(1, { subSymbol: "e_btcusdt" })),
+  );
+
+describe("one futures ticker frame", () => {
+  it.each([
+    [1, 0, 0],
+    [3, 2, 2],
+    [6, 4, 3],
+  ])("is parsed and decoded once for %i lists, %i charts and %i headers", (lists, charts, headers) => {
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    server.last.accept();
+    const rows = Array.from({ length: lists }, () => {
+      const row = rowOf();
+      const feed = new ContractTickerRows(
+        () => manager,
+        () => undefined,
+      );
+      feed.follow([row]);
+      feed.setActive(true);
+      return { row, feed };
+    });
+    const candles: unknown[] = [];
+    for (let i = 0; i < charts; i++) {
+      marketSocketKlineFeed(manager).subscribe("market_e_btcusdt_kline_1min", (m) => candles.push(m.tick));
+    }
+    const heard: unknown[] = [];
+    const tradeHeader = appMarketSocketPort();
+    const chartHeader = appContractKlinePorts().socket;
+    for (let i = 0; i < headers; i++) {
+      const port = i % 2 === 0 ? tradeHeader : chartHeader;
+      port.hold("market_e_btcusdt_ticker", "klineTicker_e_btcusdt", (m) => heard.push(m.tick));
+    }
+
+    const parse = vi.spyOn(JSON, "parse");
+    const decode = vi.spyOn(MarketTickerTick, "fromJson");
+    server.last.push({ channel: "market_e_btcusdt_ticker", tick: { close: "65000.5", rose: "0.01" } });
+    expect([parse.mock.calls.length, decode.mock.calls.length]).toEqual([1, 1]);
+    vi.advanceTimersByTime(20);
+    // Every list shows the store's one entry, none of them a copy.
+    const entry = manager.marketTickers.get("e_btcusdt");
+    for (const { row } of rows) expect(row.ticker.value).toBe(entry);
+    expect(rows[0]?.row.close()[0]).toBe("65,000.50");
+    expect(heard).toHaveLength(headers);
+    if (headers > 1) expect(heard[1]).toBe(heard[0]);
+
+    parse.mockClear();
+    server.last.push({ channel: "market_e_btcusdt_kline_1min", tick: { id: 60, close: "2" } });
+    expect(parse.mock.calls.length).toBe(1);
+    expect(candles).toHaveLength(charts);
+    if (charts > 1) expect(candles[1]).toBe(candles[0]);
+    for (const { feed } of rows) feed.release();
+  });
+});

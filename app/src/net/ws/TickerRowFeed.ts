@@ -1,0 +1,105 @@
+// The one engine that feeds a market list's rows from its ticker store, for the futures and the spot
+// lists alike. A row is handed the store's own entry of its symbol (nothing is parsed or copied
+// here) at most once per animation frame, only while the list is on screen, and, once a view
+// reports the rows it has mounted, only those. A list that shows again catches up at once.
+import type { Disposer } from "../../platform/state";
+import { FrameBatch } from "../../utils/frameBatch";
+
+/** What the feed reads of a store: the latest entry by symbol. */
+export interface TickerLookup<T> {
+  get(symbol: string): T | undefined;
+}
+
+export interface TickerRowFeedOptions<R, T> {
+  /** The store as of now; called once per pass over the rows. */
+  tickers(): TickerLookup<T>;
+  /** Calls `changed` after the store was written; returns the release. */
+  watch(changed: () => void): Disposer;
+  /** The store key of a row. */
+  symbolOf(row: R): string;
+  /** Hands the row its entry; a row handed the entry it shows already redraws nothing. */
+  apply(row: R, ticker: T): void;
+  /** After every pass over the rows. */
+  applied?(): void;
+  frames?: (apply: () => void) => FrameBatch;
+}
+
+export class TickerRowFeed<R, T> {
+  private rows: readonly R[] = [];
+  private active = false;
+  private readonly batch: FrameBatch;
+  private stopWatching: Disposer | null = null;
+  /** The rows a view has mounted (counted per mount); null until a view reports any. */
+  private shown: Map<R, number> | null = null;
+
+  constructor(private readonly options: TickerRowFeedOptions<R, T>) {
+    const apply = () => this.pass(false);
+    this.batch = options.frames ? options.frames(apply) : new FrameBatch(apply);
+  }
+
+  /** Starts watching the store (the release of `stop`). */
+  start(): void {
+    this.stopWatching ??= this.options.watch(() => {
+      if (this.active && this.rows.length > 0) this.batch.schedule();
+    });
+  }
+
+  /** Stops watching and drops what is pending. */
+  stop(): void {
+    this.batch.cancel();
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  /** The rows to feed; a list on screen takes their entries at once. */
+  follow(rows: readonly R[]): void {
+    this.rows = rows;
+    if (this.active) this.catchUp();
+  }
+
+  /** On screen or not; a hidden list takes nothing, and catches up when it shows again. */
+  setActive(active: boolean): void {
+    if (this.active === active) return;
+    this.active = active;
+    if (active) this.catchUp();
+    else this.batch.cancel();
+  }
+
+  /** Cancels the frame pending and feeds at once: every row with `everyRow` (a sort), else the shown. */
+  catchUp(everyRow = false): void {
+    this.batch.cancel();
+    this.pass(everyRow);
+  }
+
+  /**
+   * A view reports a row it mounts; the release reports it gone. Once a view reports rows, frames
+   * go only into the mounted ones, and the others take the latest entry when they mount.
+   */
+  showRow(row: R): Disposer {
+    this.shown ??= new Map();
+    this.shown.set(row, (this.shown.get(row) ?? 0) + 1);
+    if (this.active) this.feed(row, this.options.tickers());
+    return () => {
+      const left = (this.shown?.get(row) ?? 1) - 1;
+      if (left <= 0) this.shown?.delete(row);
+      else this.shown?.set(row, left);
+    };
+  }
+
+  private pass(everyRow: boolean): void {
+    const tickers = this.options.tickers();
+    if (!this.active || this.rows.length === 0) return;
+    if (everyRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
+    else for (const row of this.shown.keys()) this.feed(row, tickers);
+    this.options.applied?.();
+  }
+
+  private feed(row: R, tickers: TickerLookup<T>): void {
+    const ticker = tickers.get(this.options.symbolOf(row));
+    if (ticker !== undefined) this.options.apply(row, ticker);
+  }
+}
