@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { type Floor, floorBreaks, unplaced } from "./floors";
+import { type Floor, floorBreaks, folderCycles, unplaced } from "./floors";
 import { cycles, type ImportEdge, readImportGraph } from "./importGraph";
 import { kitImports, sandboxFloors, sandboxTestsReach } from "./sandboxFloors";
 
@@ -105,6 +105,47 @@ describe("floors", () => {
       edge("net/c.test.ts", "routes/r.ts"),
     ];
     expect(floorBreaks(edges, table).map((b) => b.edge.from)).toEqual(["net/b.ts", "net/c.test.ts"]);
+  });
+
+  describe("circles of folders within a floor", () => {
+    const shelf: Floor[] = [
+      { name: "low", folders: ["utils", "I10n", "event"], uses: [] },
+      { name: "top", folders: ["page"], uses: ["low"] },
+      { name: "rest", folders: [""], uses: [] },
+    ];
+    const circles = (edges: ImportEdge[]) =>
+      folderCycles(edges, shelf).map((c) => [c.floor, c.folders.join(" ⇄ "), c.imports.length]);
+
+    it.each([
+      ["one way only", [edge("utils/a.ts", "I10n/t.ts"), edge("I10n/b.ts", "event/e.ts")], []],
+      [
+        "two folders by different files, a type closing it",
+        [edge("utils/a.ts", "I10n/t.ts"), edge("I10n/b.ts", "utils/c.ts", true)],
+        [["low", "I10n ⇄ utils", 2]],
+      ],
+      [
+        "three folders round",
+        [edge("utils/a.ts", "I10n/t.ts"), edge("I10n/b.ts", "event/e.ts"), edge("event/e.ts", "utils/a.ts")],
+        [["low", "I10n ⇄ event ⇄ utils", 3]],
+      ],
+      [
+        "across floors, which the floor check judges",
+        [edge("utils/a.ts", "page/p.ts"), edge("page/p.ts", "utils/a.ts")],
+        [],
+      ],
+      [
+        "a test reaching across its floor",
+        [edge("utils/a.ts", "I10n/t.ts"), edge("I10n/t.test.ts", "utils/a.ts")],
+        [],
+      ],
+      [
+        "top folders of the catch-all place",
+        [edge("ledger/a.ts", "futures/b.ts", true), edge("futures/b.ts", "ledger/c.ts")],
+        [["rest", "futures ⇄ ledger", 2]],
+      ],
+    ])("%s", (_name, edges, expected) => {
+      expect(circles(edges)).toEqual(expected);
+    });
   });
 
   it("names files in a folder on no floor", () => {
