@@ -15,7 +15,13 @@ import {
   unplaced,
 } from "./imports/floors";
 import { cycles, type ImportEdge, readImportGraph } from "./imports/importGraph";
-import { isSandboxTestSupport, kitImports, sandboxFloors, sandboxTestsReach } from "./imports/sandboxFloors";
+import {
+  isSandboxTestSupport,
+  kitImports,
+  sandboxCycles,
+  sandboxFloors,
+  sandboxTestsReach,
+} from "./imports/sandboxFloors";
 
 interface Tree {
   /** The source root, relative to the repository. */
@@ -27,8 +33,8 @@ interface Tree {
   testsReach: (path: string) => boolean;
   /** The test kits, when product code importing one is a failure. */
   kits?: (path: string) => boolean;
-  /** Whether a cycle closed by type-only imports fails too. */
-  noTypeCycles?: boolean;
+  /** The cycles that fail the check; without it, the cycles of value imports. */
+  failingCycles?: (edges: readonly ImportEdge[]) => string[][];
 }
 
 const trees: readonly Tree[] = [
@@ -39,7 +45,7 @@ const trees: readonly Tree[] = [
     table: sandboxFloors,
     testsReach: sandboxTestsReach,
     kits: isSandboxTestSupport,
-    noTypeCycles: true,
+    failingCycles: sandboxCycles,
   },
 ];
 
@@ -70,12 +76,13 @@ function check(tree: Tree): ImportEdge[] {
     for (const group of valueCycles) console.error(`  ${group.join(" ⇄ ")}`);
   }
   const allCycles = cycles(edges);
-  if (tree.noTypeCycles && allCycles.length > valueCycles.length) {
+  const stricter = tree.failingCycles?.(edges) ?? [];
+  if (stricter.length > valueCycles.length) {
     failed = true;
     console.error(
-      `${allCycles.length - valueCycles.length} cycle(s) closed by type-only imports in ${tree.dir} (move the shared type down):`,
+      `${stricter.length - valueCycles.length} cycle(s) closed by type-only imports in ${tree.dir} (move the shared type down):`,
     );
-    for (const group of allCycles) console.error(`  ${group.join(" ⇄ ")}`);
+    for (const group of stricter) console.error(`  ${group.join(" ⇄ ")}`);
   }
 
   const knots = folderCycles(edges, tree.table, tree.testsReach);

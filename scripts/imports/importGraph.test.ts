@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type Floor, floorBreaks, folderCycles, unplaced } from "./floors";
 import { cycles, type ImportEdge, readImportGraph } from "./importGraph";
-import { kitImports, sandboxFloors, sandboxTestsReach } from "./sandboxFloors";
+import { kitImports, sandboxCycles, sandboxFloors, sandboxTestsReach } from "./sandboxFloors";
 
 function tree(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), "imports-"));
@@ -179,6 +179,15 @@ describe("sandbox floors", () => {
     ],
   ])("%s", (_name, e, expected) => {
     expect(breaksOf(e)).toEqual(expected);
+  });
+
+  it("fails a cycle even when only types close it", () => {
+    const edges = [
+      edge("ledger/Ledger.ts", "ledger/records.ts"),
+      edge("ledger/records.ts", "ledger/Ledger.ts", true),
+    ];
+    expect(cycles(edges.filter((e) => !e.typeOnly))).toEqual([]);
+    expect(sandboxCycles(edges)).toEqual([["ledger/Ledger.ts", "ledger/records.ts"]]);
   });
 
   it("finds product code that reaches a test kit, which only tests may import", () => {
