@@ -1,18 +1,17 @@
 // The spot account tab: the spot balances valued in the valuation coin, largest first. The read
 // checks the reply's code, so a refused reply never shows as empty balances.
-
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { di } from "../../platform/di";
 import { AssetsBalanceTabController } from "./AssetsBalanceTabController";
 import { AssetsOverviewController } from "./AssetsOverviewController";
 import { sortByAllBtcValuationThenName } from "./assetsRules";
-import { BaseAssetsController } from "./BaseAssetsController";
 import type { AccountFigure } from "./overviewMapping";
 
 export class AssetsSpotController extends AssetsBalanceTabController {
   protected readonly tabType = "1";
 
   static get instance(): AssetsSpotController {
-    return BaseAssetsController.ensure(AssetsSpotController);
+    return di.find(AssetsSpotController);
   }
 
   protected request(coin: string) {

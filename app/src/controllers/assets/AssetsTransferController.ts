@@ -91,8 +91,9 @@ export class AssetsTransferController extends BaseController {
     void this.load();
   }
 
+  /** Registered by start-up (`registerApiServices`). */
   get exchangeApi(): ExchangeApi {
-    return di.maybeFind(ExchangeApi) ?? di.put(ExchangeApi, new ExchangeApi(), { permanent: true });
+    return di.find(ExchangeApi);
   }
 
   get assetsApi(): AssetsApi {
