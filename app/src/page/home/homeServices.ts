@@ -56,11 +56,14 @@ export const TRADFI_ROUTE = "/home/tradFiLandingPage";
 export const KING_KONG_SET_ROUTE = "/home/kingKongSetPage";
 export const RANKING_ROUTE = "/home/rankingPage";
 
-// The API services start-up registers (`registerApiServices`).
-const exchangeApi = () => di.find(ExchangeApi);
-const contentApi = () => di.find(HomeContentApi);
-const copyTradeApi = () => di.find(CopyTradeMarketApi);
-const messageApi = () => di.find(HomeMessageApi);
+let exchange: ExchangeApi | undefined;
+let content: HomeContentApi | undefined;
+let copyTrade: CopyTradeMarketApi | undefined;
+let messages: HomeMessageApi | undefined;
+const exchangeApi = () => (exchange ??= new ExchangeApi());
+const contentApi = () => (content ??= new HomeContentApi());
+const copyTradeApi = () => (copyTrade ??= new CopyTradeMarketApi());
+const messageApi = () => (messages ??= new HomeMessageApi());
 
 /** The navigator the home tab is shown in; the popup gate reads its current page. */
 let homeNavigator: Navigator | undefined;

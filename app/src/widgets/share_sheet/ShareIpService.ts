@@ -1,6 +1,5 @@
 import { RegionAccessApi } from "../../api/RegionAccessApi";
 import { ShareRegion } from "../../lib_resource/ShareRegion";
-import { di } from "../../platform/di";
 
 /** How long the region look-up may take before the sheets fall back to `other`, in ms. */
 export const REGION_TIMEOUT_MS = 15_000;
@@ -9,7 +8,7 @@ export const REGION_TIMEOUT_MS = 15_000;
 export type CountryLookup = () => Promise<string | null>;
 
 const askServer: CountryLookup = async () => {
-  const reply = await di.find(RegionAccessApi).ipInfo();
+  const reply = await new RegionAccessApi().ipInfo();
   return reply.isSuccess ? (reply.config?.countryCode ?? null) : null;
 };
 
