@@ -14,10 +14,8 @@ import {
   conclusiveFailure,
   type DomainProbeRecord,
   type DomainProbeResult,
-  delayBucket,
   displayDelay,
   effectiveStatus,
-  isCurrentRecord,
   SELECTABLE_DELAY_MS,
   succeeded,
 } from "./DomainProbeResult";
@@ -74,7 +72,6 @@ export interface LineRouterDeps {
 const TAG = "DomainController";
 const CHECK_DEADLINE_MS = 20_000;
 const PROBE_DEADLINE_MS = 10_000;
-const MANUAL_DEADLINE_MS = 10_000;
 const COOLDOWN_MS = 60_000;
 const OFFLINE_RECHECK_MS = 5000;
 const FORBID_AUTO_CHANGE_KEY = "debug_forbid_auto_change_line";
@@ -107,7 +104,6 @@ export class DomainController implements NetworkRouter {
   private followUp: Promise<DomainCheckResult> | undefined;
   private followUpSource = "";
   private checkToken: CheckToken | undefined;
-  private manualToken: CheckToken | undefined;
   private hostChain: Promise<unknown> = Promise.resolve();
   private applicationsInProgress = 0;
   private applyPending = false;
@@ -243,7 +239,7 @@ export class DomainController implements NetworkRouter {
     this.closed = true;
     this.selectionVersion += 1;
     this.checkToken?.cancel("controller closed");
-    this.manualToken?.cancel("controller closed");
+    this.probes.cancelPick("controller closed");
     this.lines.cancelRefresh();
     this.runningCheck = undefined;
     this.followUp = undefined;
@@ -262,7 +258,7 @@ export class DomainController implements NetworkRouter {
     this.epoch += 1;
     this.selectionVersion += 1;
     this.checkToken?.cancel("network changed");
-    this.manualToken?.cancel("network changed");
+    this.probes.cancelPick("network changed");
     this.probes.clearRecords();
     this.syncDelayList();
     this.runningCheck = undefined;
@@ -511,10 +507,6 @@ export class DomainController implements NetworkRouter {
     return this.probes.current(host);
   }
 
-  private probeHost(host: string, token: CheckToken, bypassDnsCache: boolean): Promise<DomainProbeResult> {
-    return this.probes.probe(host, token, bypassDnsCache);
-  }
-
   private async runCheck(
     source: string,
     epoch: number,
@@ -625,7 +617,7 @@ export class DomainController implements NetworkRouter {
       this.timeouts.clear();
       this.followUp = undefined;
       this.checkToken?.cancel("manual selection");
-      this.manualToken?.cancel("manual selection");
+      this.probes.cancelPick("manual selection");
     }
     const version = expectedVersion ?? this.selectionVersion;
     const successesAtCall = this.transportSuccesses;
@@ -761,43 +753,21 @@ export class DomainController implements NetworkRouter {
   }
 
   private async reportProbe(host: string, record: DomainProbeRecord): Promise<void> {
-    const { result } = record;
-    if (result.host !== host || !succeeded(result) || this.closed || this.offline.value) return;
-    if (!isCurrentRecord(record, this.deps.now(), this.epoch, this.deps.env())) return;
-    if (!this.candidates.includes(host)) return;
-    const delay = result.delay ?? 0;
-    await this.deps
-      .reportDelay(host, { delay: String(delay), new_delay: delayBucket(delay), login_device: "app" })
-      .catch(() => undefined);
+    if (this.closed || this.offline.value) return;
+    const body = this.probes.delayReport(host, record);
+    if (body === null || !this.candidates.includes(host)) return;
+    await this.deps.reportDelay(host, body).catch(() => undefined);
   }
 
   private async verifyManualLine(host: string, version: number): Promise<boolean> {
     if (this.offline.value || !this.candidates.includes(host) || this.closed) return false;
     const epoch = this.epoch;
     const env = this.deps.env();
-    const token = new CheckToken();
-    this.manualToken = token;
-    const timer = setTimeout(() => token.cancel("manual probe deadline"), MANUAL_DEADLINE_MS);
-    try {
-      const result = await this.probeHost(host, token, true);
-      if (
-        token.cancelled ||
-        this.isStale(epoch, version, env) ||
-        !this.candidates.includes(host) ||
-        this.closed
-      ) {
-        return false;
-      }
-      if (succeeded(result) || conclusiveFailure(result)) {
-        this.recordProbe(result, epoch, env, this.deps.now());
-        this.syncDelayList();
-      }
-      return succeeded(result) && (result.delay ?? SELECTABLE_DELAY_MS) < SELECTABLE_DELAY_MS;
-    } finally {
-      clearTimeout(timer);
-      if (!token.cancelled) token.cancel("manual probe complete");
-      if (this.manualToken === token) this.manualToken = undefined;
-    }
+    return this.probes.verifyPick(
+      host,
+      () => !this.isStale(epoch, version, env) && this.candidates.includes(host) && !this.closed,
+      () => this.syncDelayList(),
+    );
   }
 
   // --- transport outcomes ---

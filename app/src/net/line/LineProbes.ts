@@ -1,14 +1,16 @@
 // The router's probes and what they found: a line's probe through the app's probe client, a check's
 // round of probes, the names whose route failed (skipped for a minute unless a probe must look anyway), and the
 // last result of each line, valid only for the network and environment it was measured on.
-import type { CheckToken } from "./CheckToken";
+import { CheckToken } from "./CheckToken";
 import { DnsFailureCache } from "./DnsFailureCache";
 import {
   conclusiveFailure,
   type DomainProbeRecord,
   type DomainProbeResult,
+  delayBucket,
   effectiveStatus,
   isCurrentRecord,
+  SELECTABLE_DELAY_MS,
   succeeded,
 } from "./DomainProbeResult";
 import { isFast } from "./lineSelection";
@@ -46,9 +48,12 @@ export interface ProbeRound {
   currentAnswered(): boolean;
 }
 
+const PICK_DEADLINE_MS = 10_000;
+
 export class LineProbes {
   readonly dnsFailures = new DnsFailureCache();
   private readonly records = new Map<string, DomainProbeRecord>();
+  private pickToken: CheckToken | undefined;
 
   constructor(private readonly context: LineProbeContext) {}
 
@@ -143,5 +148,46 @@ export class LineProbes {
       );
     }
     return { results, endTimes };
+  }
+
+  /**
+   * Probes a line the user picked, within ten seconds; true when it answered under the selectable
+   * delay and `stillCurrent` still holds. A conclusive answer is recorded, and `recorded` told.
+   */
+  async verifyPick(host: string, stillCurrent: () => boolean, recorded: () => void): Promise<boolean> {
+    const { context } = this;
+    const epoch = context.epoch();
+    const env = context.env();
+    const token = new CheckToken();
+    this.pickToken = token;
+    const timer = setTimeout(() => token.cancel("manual probe deadline"), PICK_DEADLINE_MS);
+    try {
+      const result = await this.probe(host, token, true);
+      if (token.cancelled || !stillCurrent()) return false;
+      if (succeeded(result) || conclusiveFailure(result)) {
+        this.record(result, epoch, env, context.now());
+        recorded();
+      }
+      return succeeded(result) && (result.delay ?? SELECTABLE_DELAY_MS) < SELECTABLE_DELAY_MS;
+    } finally {
+      clearTimeout(timer);
+      if (!token.cancelled) token.cancel("manual probe complete");
+      if (this.pickToken === token) this.pickToken = undefined;
+    }
+  }
+
+  /** Ends the probe of a picked line: the network changed, another line was picked, or the router closed. */
+  cancelPick(reason: string): void {
+    this.pickToken?.cancel(reason);
+  }
+
+  /** What to report of a line's measured delay, or null when its record is not a current success. */
+  delayReport(host: string, record: DomainProbeRecord): Record<string, string> | null {
+    const { result } = record;
+    const { context } = this;
+    if (result.host !== host || !succeeded(result)) return null;
+    if (!isCurrentRecord(record, context.now(), context.epoch(), context.env())) return null;
+    const delay = result.delay ?? 0;
+    return { delay: String(delay), new_delay: delayBucket(delay), login_device: "app" };
   }
 }
