@@ -3,7 +3,14 @@
 // Elsewhere nothing is sent: the vendors' adapters stay off until a key is configured.
 import { EnvUtils } from "../env/EnvUtils";
 import { hostOrigin, isLoopbackHost } from "../env/hostOrigin";
-import type { AnalyticsProperties, AnalyticsSink } from "./PostHogAnalytics";
+
+export type AnalyticsValue = string | number | boolean | readonly string[];
+export type AnalyticsProperties = Record<string, AnalyticsValue>;
+
+/** Where captures go: the recorder, or a real client the app shell installs when a key is set. */
+export interface AnalyticsSink {
+  capture(name: string, properties: Readonly<AnalyticsProperties>): void;
+}
 
 export type AnalyticsService = "posthog" | "sensors" | "appsflyer";
 
