@@ -2,6 +2,11 @@
 // is permanent and made on its first lookup (`X.instance` is `di.find(X)`): the ones that read
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
+import { AssetsContractApi } from "../api/AssetsApi";
+import { CopyTradeMarketApi, HomeContentApi } from "../api/HomeContentApi";
+import { HomeMessageApi } from "../api/HomeMessageApi";
+import { RegionAccessApi } from "../api/RegionAccessApi";
+import { SpotTradeApi } from "../api/SpotTradeApi";
 import { AssetsCurrencyController } from "../controllers/assets/AssetsBalanceTabController";
 import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
@@ -87,6 +92,15 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(AssetsOverviewController, () => new AssetsOverviewController()),
   entry(AssetsSpotController, () => new AssetsSpotController()),
   entry(AssetsCurrencyController, () => new AssetsCurrencyController()),
+  // API services whose replies may arrive after the page that asked has closed, so they are
+  // permanent (the container's route scopes would dispose them): spot orders and balances, the
+  // futures-account transfers, the home content and messages, the region look-up of the share sheets.
+  entry(SpotTradeApi, () => new SpotTradeApi()),
+  entry(AssetsContractApi, () => new AssetsContractApi()),
+  entry(HomeContentApi, () => new HomeContentApi()),
+  entry(CopyTradeMarketApi, () => new CopyTradeMarketApi()),
+  entry(HomeMessageApi, () => new HomeMessageApi()),
+  entry(RegionAccessApi, () => new RegionAccessApi()),
 ];
 
 /** Registers every service not registered yet; those already in the container are kept. */

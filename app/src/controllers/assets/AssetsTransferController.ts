@@ -100,11 +100,9 @@ export class AssetsTransferController extends BaseController {
     return AssetsApi.ensure();
   }
 
+  /** Registered by start-up, permanent. */
   get contractApi(): AssetsContractApi {
-    return (
-      di.maybeFind(AssetsContractApi) ??
-      di.put(AssetsContractApi, new AssetsContractApi(), { permanent: true })
-    );
+    return di.find(AssetsContractApi);
   }
 
   /** Reads the three accounts' balances; any failure shows the error view with its retry. */
