@@ -6,6 +6,8 @@ import type { DomainCheckResult } from "../../net/line/DomainController";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Controller, type Rx } from "../../platform/state";
 
+export type { NetworkState };
+
 /** What the panel reads of the line router. */
 export interface LinePanelRouter {
   readonly delayList: Rx<readonly (readonly [string, number])[]>;

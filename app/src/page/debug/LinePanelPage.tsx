@@ -3,9 +3,8 @@ import type { CSSProperties } from "react";
 import { useController } from "../../base/useController";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
-import { LinePanelController } from "../../controllers/line/LinePanelController";
+import { LinePanelController, type NetworkState } from "../../controllers/line/LinePanelController";
 import { tr, trArgs } from "../../I10n/tr";
-import type { NetworkState } from "../../net/http/netNeighbours";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 
 const page: CSSProperties = {
