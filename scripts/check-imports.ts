@@ -1,11 +1,27 @@
 // Fails when a file of the app or the sandbox imports a floor its own floor may not use, when value
-// imports form a cycle, when an app file sits in a folder that is on no floor, or when sandbox
-// product code imports a test kit. `--report` also prints, for each tree, the cycles that type-only
-// imports close, and the counts.
+// imports form a cycle (in the sandbox any cycle, type-only ones too), when the folders of a floor
+// import each other in a circle (unless the floor's entry says why it still does), when an app file
+// sits in a folder that is on no floor, or when sandbox product code imports a test kit. `--report`
+// also prints, for each tree, the cycles that type-only imports close, the circles of folders within
+// each floor with the imports that close them, and the counts.
 import { join } from "node:path";
-import { type Floor, floorBreaks, floorOf, floors, isTestSupport, unplaced } from "./imports/floors";
+import {
+  type Floor,
+  floorBreaks,
+  floorOf,
+  floors,
+  folderCycles,
+  isTestSupport,
+  unplaced,
+} from "./imports/floors";
 import { cycles, type ImportEdge, readImportGraph } from "./imports/importGraph";
-import { isSandboxTestSupport, kitImports, sandboxFloors, sandboxTestsReach } from "./imports/sandboxFloors";
+import {
+  isSandboxTestSupport,
+  kitImports,
+  sandboxCycles,
+  sandboxFloors,
+  sandboxTestsReach,
+} from "./imports/sandboxFloors";
 
 interface Tree {
   /** The source root, relative to the repository. */
@@ -17,6 +33,8 @@ interface Tree {
   testsReach: (path: string) => boolean;
   /** The test kits, when product code importing one is a failure. */
   kits?: (path: string) => boolean;
+  /** The cycles that fail the check; without it, the cycles of value imports. */
+  failingCycles?: (edges: readonly ImportEdge[]) => string[][];
 }
 
 const trees: readonly Tree[] = [
@@ -27,6 +45,7 @@ const trees: readonly Tree[] = [
     table: sandboxFloors,
     testsReach: sandboxTestsReach,
     kits: isSandboxTestSupport,
+    failingCycles: sandboxCycles,
   },
 ];
 
@@ -56,6 +75,24 @@ function check(tree: Tree): ImportEdge[] {
     );
     for (const group of valueCycles) console.error(`  ${group.join(" ⇄ ")}`);
   }
+  const allCycles = cycles(edges);
+  const stricter = tree.failingCycles?.(edges) ?? [];
+  if (stricter.length > valueCycles.length) {
+    failed = true;
+    console.error(
+      `${stricter.length - valueCycles.length} cycle(s) closed by type-only imports in ${tree.dir} (move the shared type down):`,
+    );
+    for (const group of stricter) console.error(`  ${group.join(" ⇄ ")}`);
+  }
+
+  const knots = folderCycles(edges, tree.table, tree.testsReach);
+  const tolerated = (floor: string) => tree.table.find((f) => f.name === floor)?.folderKnot !== undefined;
+  const heldKnots = knots.filter((k) => !tolerated(k.floor));
+  if (heldKnots.length > 0) {
+    failed = true;
+    console.error(`${heldKnots.length} circle(s) of folders within a floor (${tree.doc}):`);
+    for (const k of heldKnots) printKnot(k, console.error);
+  }
 
   const homeless = unplaced(edges, tree.table);
   if (homeless.length > 0) {
@@ -74,15 +111,30 @@ function check(tree: Tree): ImportEdge[] {
   }
 
   if (report) {
-    const allCycles = cycles(edges);
     console.log(`${tree.dir}:`);
     console.log(`${edges.length} imports, ${edges.filter((e) => e.typeOnly).length} of them type-only`);
     console.log(
       `${valueCycles.length} cycle(s) of value imports, ${allCycles.length} counting type-only imports`,
     );
     for (const group of allCycles) console.log(`  ${group.join(" ⇄ ")}`);
+    console.log(`${knots.length} circle(s) of folders within a floor`);
+    for (const k of knots) printKnot(k, console.log);
   }
   return edges;
+}
+
+function printKnot(knot: ReturnType<typeof folderCycles>[number], print: (line: string) => void): void {
+  print(`  ${knot.floor}: ${knot.folders.join(" ⇄ ")}`);
+  const pairs = new Map<string, number>();
+  for (const e of knot.imports) {
+    const pair = `${e.from.split("/")[0]} → ${e.to.split("/")[0]}`;
+    pairs.set(pair, (pairs.get(pair) ?? 0) + 1);
+  }
+  // The thinnest directions first: those are where the circle is cheapest to cut.
+  for (const [pair, n] of [...pairs].sort((a, b) => a[1] - b[1])) {
+    const sample = knot.imports.filter((e) => `${e.from.split("/")[0]} → ${e.to.split("/")[0]}` === pair);
+    print(`    ${pair}: ${n} import(s), e.g. ${sample[0]?.from} → ${sample[0]?.to}`);
+  }
 }
 
 const counts = trees.map((tree) => `${check(tree).length} in ${tree.dir}`);

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import errors from "../src/plugins/errors";
 import hosts from "../src/plugins/hosts";
 import { Codes, isSuccessCode } from "../src/reply/codes";
-import { fail, ok, okPc, ReplyError } from "../src/reply/envelope";
+import { fail, ok, okPc, ReplyError, replyIn } from "../src/reply/envelope";
 import { closeAfter, envelope, host } from "./helpers";
 
 describe("envelopes", () => {
@@ -21,6 +21,28 @@ describe("envelopes", () => {
   it.each(["0", "200", Codes.SUCCESS])("refuses to write a failure with the success code %o", (code) => {
     expect(() => fail(code)).toThrow(TypeError);
     expect(() => new ReplyError(code)).toThrow(TypeError);
+  });
+
+  it.each([
+    [
+      "en_US",
+      { code: "110003", msg: "可用余额不足", en: "Insufficient available balance" },
+      "Insufficient available balance",
+    ],
+    [
+      "EN",
+      { code: "110003", msg: "可用余额不足", en: "Insufficient available balance" },
+      "Insufficient available balance",
+    ],
+    ["zh_CN", { code: "110003", msg: "可用余额不足", en: "Insufficient available balance" }, "可用余额不足"],
+    [
+      undefined,
+      { code: "110003", msg: "可用余额不足", en: "Insufficient available balance" },
+      "可用余额不足",
+    ],
+    ["en_US", Codes.USER_NO_LOGIN, "用户没登录"],
+  ])("answers a table's entry asked in %o with its message in that language", (language, entry, msg) => {
+    expect(replyIn(entry, language, { at: 1 }).envelope).toEqual({ code: entry.code, msg, data: { at: 1 } });
   });
 
   it("names every code once", () => {

@@ -1,5 +1,5 @@
 // The app's floors: which folder of app/src may import which. app/ARCHITECTURE.md draws the same table.
-import type { ImportEdge } from "./importGraph";
+import { cycles, type ImportEdge } from "./importGraph";
 
 export interface Floor {
   name: string;
@@ -11,6 +11,11 @@ export interface Floor {
   folders: readonly string[];
   /** The floors below this one that it may import; a floor may always import itself. */
   uses: readonly string[];
+  /**
+   * Why this floor's folders still import each other in a circle. Without it a circle of folders
+   * on the floor fails the check, so a floor once untied stays untied.
+   */
+  folderKnot?: string;
 }
 
 const base = ["platform", "foundation"];
@@ -48,6 +53,8 @@ export const floors: readonly Floor[] = [
     name: "features",
     folders: ["widgets", "kline", "spot", "controllers", "base", "ext"],
     uses: [...lower, "navigation", "view kit"],
+    folderKnot:
+      "the spot candle feed of kline/ reads its history through spot/request/, while spot/'s mini chart draws with kline/",
   },
   { name: "pages", folders: ["page"], uses: [...lower, "navigation", "view kit", "features"] },
   {
@@ -70,18 +77,73 @@ export interface FloorBreak {
 
 /** The floor of a file by its longest listed folder or its own path, or undefined when none lists it. */
 export function floorOf(path: string, table: readonly Floor[] = floors): Floor | undefined {
-  let best: Floor | undefined;
+  return placeOf(path, table)?.floor;
+}
+
+/**
+ * The listed place that holds a file (its longest listed folder or its own path) and its floor. For
+ * the catch-all place `""` the place is the file's top folder, so its folders still tell apart.
+ */
+export function placeOf(
+  path: string,
+  table: readonly Floor[] = floors,
+): { floor: Floor; place: string } | undefined {
+  let best: { floor: Floor; place: string } | undefined;
   let bestLength = -1;
   for (const floor of table) {
     for (const place of floor.folders) {
       const holds = place === "" || path === place || path.startsWith(`${place}/`);
       if (holds && place.length > bestLength) {
-        best = floor;
+        best = { floor, place: place === "" ? (path.split("/")[0] ?? path) : place };
         bestLength = place.length;
       }
     }
   }
   return best;
+}
+
+export interface FolderCycle {
+  floor: string;
+  /** The folders of the circle, sorted. */
+  folders: string[];
+  /** The imports between folders of the circle, as `from -> to`, so a reader sees where to cut. */
+  imports: ImportEdge[];
+}
+
+/**
+ * The circles among the folders of each floor: folder A imports folder B and B, through any chain on
+ * the floor, imports A again. Type-only imports count (a floor's folders read as one knot either way);
+ * tests and test kits do not, since they may reach across their floor.
+ */
+export function folderCycles(
+  edges: readonly ImportEdge[],
+  table: readonly Floor[] = floors,
+  support: (path: string) => boolean = isTestSupport,
+): FolderCycle[] {
+  const between: ImportEdge[] = [];
+  const folderEdges: ImportEdge[] = [];
+  const floorOfFolder = new Map<string, string>();
+  for (const edge of edges) {
+    if (isTest(edge.from) || support(edge.from)) continue;
+    const from = placeOf(edge.from, table);
+    const to = placeOf(edge.to, table);
+    if (!from || !to || from.floor !== to.floor || from.place === to.place) continue;
+    floorOfFolder.set(from.place, from.floor.name);
+    folderEdges.push({ from: from.place, to: to.place, line: edge.line, typeOnly: edge.typeOnly });
+    between.push(edge);
+  }
+  return cycles(folderEdges).map((folders) => {
+    const inCircle = new Set(folders);
+    return {
+      floor: floorOfFolder.get(folders[0] as string) ?? "",
+      folders,
+      imports: between.filter(
+        (e) =>
+          inCircle.has(placeOf(e.from, table)?.place ?? "") &&
+          inCircle.has(placeOf(e.to, table)?.place ?? ""),
+      ),
+    };
+  });
 }
 
 /**

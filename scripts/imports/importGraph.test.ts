@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { type Floor, floorBreaks, unplaced } from "./floors";
+import { type Floor, floorBreaks, folderCycles, unplaced } from "./floors";
 import { cycles, type ImportEdge, readImportGraph } from "./importGraph";
-import { kitImports, sandboxFloors, sandboxTestsReach } from "./sandboxFloors";
+import { kitImports, sandboxCycles, sandboxFloors, sandboxTestsReach } from "./sandboxFloors";
 
 function tree(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), "imports-"));
@@ -107,6 +107,47 @@ describe("floors", () => {
     expect(floorBreaks(edges, table).map((b) => b.edge.from)).toEqual(["net/b.ts", "net/c.test.ts"]);
   });
 
+  describe("circles of folders within a floor", () => {
+    const shelf: Floor[] = [
+      { name: "low", folders: ["utils", "I10n", "event"], uses: [] },
+      { name: "top", folders: ["page"], uses: ["low"] },
+      { name: "rest", folders: [""], uses: [] },
+    ];
+    const circles = (edges: ImportEdge[]) =>
+      folderCycles(edges, shelf).map((c) => [c.floor, c.folders.join(" ⇄ "), c.imports.length]);
+
+    it.each([
+      ["one way only", [edge("utils/a.ts", "I10n/t.ts"), edge("I10n/b.ts", "event/e.ts")], []],
+      [
+        "two folders by different files, a type closing it",
+        [edge("utils/a.ts", "I10n/t.ts"), edge("I10n/b.ts", "utils/c.ts", true)],
+        [["low", "I10n ⇄ utils", 2]],
+      ],
+      [
+        "three folders round",
+        [edge("utils/a.ts", "I10n/t.ts"), edge("I10n/b.ts", "event/e.ts"), edge("event/e.ts", "utils/a.ts")],
+        [["low", "I10n ⇄ event ⇄ utils", 3]],
+      ],
+      [
+        "across floors, which the floor check judges",
+        [edge("utils/a.ts", "page/p.ts"), edge("page/p.ts", "utils/a.ts")],
+        [],
+      ],
+      [
+        "a test reaching across its floor",
+        [edge("utils/a.ts", "I10n/t.ts"), edge("I10n/t.test.ts", "utils/a.ts")],
+        [],
+      ],
+      [
+        "top folders of the catch-all place",
+        [edge("ledger/a.ts", "futures/b.ts", true), edge("futures/b.ts", "ledger/c.ts")],
+        [["rest", "futures ⇄ ledger", 2]],
+      ],
+    ])("%s", (_name, edges, expected) => {
+      expect(circles(edges)).toEqual(expected);
+    });
+  });
+
   it("names files in a folder on no floor", () => {
     expect(unplaced([edge("misc/a.ts", "net/b.ts")], table)).toEqual(["misc/a.ts"]);
   });
@@ -138,6 +179,15 @@ describe("sandbox floors", () => {
     ],
   ])("%s", (_name, e, expected) => {
     expect(breaksOf(e)).toEqual(expected);
+  });
+
+  it("fails a cycle even when only types close it", () => {
+    const edges = [
+      edge("ledger/Ledger.ts", "ledger/records.ts"),
+      edge("ledger/records.ts", "ledger/Ledger.ts", true),
+    ];
+    expect(cycles(edges.filter((e) => !e.typeOnly))).toEqual([]);
+    expect(sandboxCycles(edges)).toEqual([["ledger/Ledger.ts", "ledger/records.ts"]]);
   });
 
   it("finds product code that reaches a test kit, which only tests may import", () => {

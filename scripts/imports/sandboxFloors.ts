@@ -1,7 +1,7 @@
 // The sandbox's floors: which part of sandbox/src may import which. sandbox/README.md draws the same
 // table. The sandbox's test kits live in sandbox/test/, outside the tree the product is built from.
 import { type Floor, isTestSupport } from "./floors";
-import type { ImportEdge } from "./importGraph";
+import { cycles, type ImportEdge } from "./importGraph";
 
 const domain = "domain";
 const httpStack = "HTTP stack";
@@ -43,4 +43,13 @@ export function kitImports(
   support: (path: string) => boolean = isSandboxTestSupport,
 ): ImportEdge[] {
   return edges.filter((e) => !isTest(e.from) && support(e.to));
+}
+
+/**
+ * The sandbox's cycles that fail the check: every one, type-only imports included. Its modules are
+ * small and share types through the module that owns them, so a type that goes round a circle has
+ * a home below both ends.
+ */
+export function sandboxCycles(edges: readonly ImportEdge[]): string[][] {
+  return cycles(edges);
 }

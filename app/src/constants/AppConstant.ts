@@ -13,21 +13,7 @@ import {
   umengAppKey,
 } from "./keySettings";
 
-/** Distribution channel; the login flows pick their sign-in configuration by it. */
-export enum AppChannel {
-  androidApk = "androidApk",
-  googlePlay = "googlePlay",
-  appStore = "appStore",
-  testFlight = "testFlight",
-  ipa = "ipa",
-}
-
-export function appChannelText(channel: AppChannel): string {
-  return `AppChannel.${channel}`;
-}
-
-/** The channel this build runs as. */
-export const currentAppChannel = AppChannel.androidApk;
+export { AppChannel, appChannelText, currentAppChannel } from "../utils/env/appChannel";
 
 export interface SpotConfig {
   host: string;

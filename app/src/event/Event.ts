@@ -1,7 +1,7 @@
 // The typed bus: small message classes fired on `Event.eventBus` and listened
 // to by class (`Event.eventBus.on(ContractScrollEvent, …)`). Keep the disposer
 // and run it when the owner closes.
-import { EventBus } from "../lib_common/event/EventBus";
+import { EventBus } from "./EventBus";
 
 export const Event = {
   eventBus: new EventBus<object>(),

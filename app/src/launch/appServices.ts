@@ -2,6 +2,17 @@
 // is permanent and made on its first lookup (`X.instance` is `di.find(X)`): the ones that read
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
+import { AssetsContractApi } from "../api/AssetsApi";
+import { CopyTradeMarketApi, HomeContentApi } from "../api/HomeContentApi";
+import { HomeMessageApi } from "../api/HomeMessageApi";
+import { RegionAccessApi } from "../api/RegionAccessApi";
+import { SpotTradeApi } from "../api/SpotTradeApi";
+import { AssetsCurrencyController } from "../controllers/assets/AssetsBalanceTabController";
+import { AssetsController } from "../controllers/assets/AssetsController";
+import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
+import { AssetsSpotController } from "../controllers/assets/AssetsSpotController";
+import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
+import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
@@ -15,11 +26,13 @@ import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
+import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
 import { FacebookLoginService } from "../utils/outside_login/FacebookLoginService";
 import { DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
+import { HuaweiShare } from "../widgets/share_sheet/HuaweiShare";
 
 interface ServiceEntry<T> {
   key: ClassKey<T>;
@@ -69,6 +82,25 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(QiyuIm, () => new QiyuIm()),
   entry(DuoOrientationPolicy, () => new DuoOrientationPolicy()),
   entry(FacebookLoginService, () => new FacebookLoginService()),
+  // Made on first use, found by lookup: the deep-link handler, the favourites services, the share
+  // channel and the assets area's containers (the home page reads them before the tab opens).
+  entry(NativeDeepLinkService, () => new NativeDeepLinkService()),
+  entry(CoFavoritedService, () => new CoFavoritedService()),
+  entry(SpotFavoritedService, () => new SpotFavoritedService()),
+  entry(HuaweiShare, () => new HuaweiShare()),
+  entry(AssetsController, () => new AssetsController()),
+  entry(AssetsOverviewController, () => new AssetsOverviewController()),
+  entry(AssetsSpotController, () => new AssetsSpotController()),
+  entry(AssetsCurrencyController, () => new AssetsCurrencyController()),
+  // API services whose replies may arrive after the page that asked has closed, so they are
+  // permanent (the container's route scopes would dispose them): spot orders and balances, the
+  // futures-account transfers, the home content and messages, the region look-up of the share sheets.
+  entry(SpotTradeApi, () => new SpotTradeApi()),
+  entry(AssetsContractApi, () => new AssetsContractApi()),
+  entry(HomeContentApi, () => new HomeContentApi()),
+  entry(CopyTradeMarketApi, () => new CopyTradeMarketApi()),
+  entry(HomeMessageApi, () => new HomeMessageApi()),
+  entry(RegionAccessApi, () => new RegionAccessApi()),
 ];
 
 /** Registers every service not registered yet; those already in the container are kept. */

@@ -2,6 +2,8 @@
 // holders. Runs after the HTTP clients exist and before the first page reads a provider. The loaders
 // are registered as permanent services: `di.find(UserDataLoader)`, `di.find(PublicDataLoader)`.
 import { ExchangeApi } from "../api/ExchangeApi";
+import { loadAssetsFiatChannels } from "../controllers/assets/AssetsOverviewController";
+import { spotSyncFavoritedFromRemote } from "../controllers/market/SpotFavoritedService";
 import { appLifecycle } from "../global/appLifecycle";
 import { GlobalController } from "../global/GlobalController";
 import { installSockets } from "../net/ws/installSockets";
@@ -15,6 +17,7 @@ import { UserDataLoader } from "../providers/user/UserDataLoader";
 import { userInviteSourceOf } from "../providers/user/userInviteSource";
 import { RouteNavigation } from "../routes/routeNavigation";
 import { type InstalledSpot, installSpot } from "../spot/installSpot";
+import { spotFiatChannelsPort } from "../spot/pages/exchange/widgets/spotFiatChannels";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { setTokenCleaner } from "../utils/env/environmentSession";
@@ -53,6 +56,7 @@ export function installData(): InstalledData {
     { isLogin: () => user.isLogin.value, token: () => user.getToken() },
     {
       global: {
+        syncFavoritesFromRemote: (options) => spotSyncFavoritedFromRemote(options),
         openLogin: () => {
           RouteNavigation.jumpToLoginPage().catch(() => undefined);
         },
@@ -62,6 +66,8 @@ export function installData(): InstalledData {
       },
     },
   );
+  // The spot buy's add-funds sheet asks the assets area which fiat channels are on.
+  spotFiatChannelsPort.load = loadAssetsFiatChannels;
   const spotFavorites = spot.spotGlobalController;
   // Parses what the last run stored, so the catalogue and rates are there before the first frame.
   const publicLoader = installPublicData({ spotFavorites: () => spotFavorites });

@@ -3,7 +3,9 @@ import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { EXFavoritesActionType, TradeType } from "../models/public/PublicInfoMarketEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
-import type { KeyValueBox } from "../platform/storage";
+import { type BoxPersistence, KeyValueBox, StorageWriteError } from "../platform/storage";
+import { swapDefaultStoreForTests } from "../utils/storage/defaultStore";
+import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { MarketInfoProvider, type SpotFavoriteList } from "./MarketInfoProvider";
 import { PublicInfoProvider } from "./PublicInfoProvider";
 import { openMemoryStore } from "./public/testStore";
@@ -323,4 +325,97 @@ describe("updateFavoriteStatus", () => {
       ]);
     },
   );
+});
+
+describe("durable saves", () => {
+  /** A default box whose disk writes settle only when the test says so. */
+  function startWithPendingDisk() {
+    const writes: { key: string; resolve: () => void; reject: (e: unknown) => void }[] = [];
+    const persistence: BoxPersistence = {
+      put: (_box, key) => new Promise((resolve, reject) => writes.push({ key, resolve, reject })),
+      delete: () => Promise.resolve(),
+      clear: () => Promise.resolve(),
+    };
+    restore();
+    restore = swapDefaultStoreForTests(new KeyValueBox("default", persistence, new Map()));
+    MarketInfoProvider.resetForTests();
+    PublicInfoProvider.resetForTests();
+    return { p: MarketInfoProvider.instance, writes };
+  }
+
+  const saves: [
+    string,
+    (p: MarketInfoProvider) => Promise<void>,
+    string,
+    (p: MarketInfoProvider) => unknown,
+  ][] = [
+    [
+      "rate table",
+      (p) => p.saveMarketRateInfo({ rate: { en_US: { lang_logo: "$" } } }),
+      "spot_rate_info",
+      () => ExCommonStorageUtils.getString("spot_rate_info"),
+    ],
+    [
+      "favourites",
+      (p) => p.overwriteFavoriteCoinCollect(["ethusdt", "btcusdt"]),
+      "favorite_coin_collect",
+      (p) => p.getFavoriteCoinCollect().join(","),
+    ],
+    [
+      "cleared favourites",
+      (p) => p.deleteAllFavoriteCoinCollection(),
+      "favorite_coin_collect",
+      (p) => p.getFavoriteCoinCollect().length,
+    ],
+  ];
+  const expected: Record<string, unknown> = {
+    "rate table": '{"rate":{"en_US":{"lang_logo":"$"}}}',
+    favourites: "ethusdt,btcusdt",
+    "cleared favourites": 0,
+  };
+
+  it.each(saves)(
+    "the %s save reads back at once and settles only once the disk write does",
+    async (name, save, key, read) => {
+      const { p, writes } = startWithPendingDisk();
+      let settled = false;
+      const done = save(p).then(() => {
+        settled = true;
+      });
+      expect(read(p)).toBe(expected[name]);
+      expect(writes.map((w) => w.key)).toEqual([key]);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      writes[0]?.resolve();
+      await done;
+      expect(settled).toBe(true);
+    },
+  );
+
+  it.each(saves)(
+    "the %s save rejects when the disk write fails, and keeps the value",
+    async (name, save, key, read) => {
+      const { p, writes } = startWithPendingDisk();
+      const done = save(p);
+      writes[0]?.reject(new StorageWriteError("default", key, "transaction"));
+      await expect(done).rejects.toBeInstanceOf(StorageWriteError);
+      expect(read(p)).toBe(expected[name]);
+    },
+  );
+
+  it("a failed favourite write that nobody waits for raises no unhandled rejection", async () => {
+    const { p, writes } = startWithPendingDisk();
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      expect(p.addCoinToFavoriteCoinCollect("btcusdt")).toBe(true);
+      writes[0]?.reject(new StorageWriteError("default", "favorite_coin_collect", "transaction"));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(p.getFavoriteCoinCollect()).toEqual(["btcusdt"]);
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+  });
 });

@@ -27,16 +27,13 @@ import {
   type SpotFavoriteList,
 } from "./public/marketInfoNeighbours";
 import { PublicStorageKeys as Keys } from "./public/publicStorageKeys";
+import { putDurably } from "./public/putDurably";
 import { TextCache, watchStoredKey } from "./public/TextCache";
 
 export type { MarketInfoNeighbours, SpotFavoriteList };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function putLater(key: string, value: unknown): void {
-  Store.putObject(key, value).catch(() => {});
 }
 
 /** An integer read through the value's text form; null when it does not spell one. */
@@ -95,10 +92,9 @@ export class MarketInfoProvider {
     this.indexes = null;
   }
 
-  /** Stores the rate reply data as JSON text without waiting. */
+  /** Stores the rate reply data as JSON text: readable at once, settled when the write is durable. */
   saveMarketRateInfo(data: unknown): Promise<void> {
-    putLater(Keys.spotRateInfo, JSON.stringify(data));
-    return Promise.resolve();
+    return putDurably(Keys.spotRateInfo, JSON.stringify(data));
   }
 
   /** The parsed catalogue; null when nothing is stored or the stored text does not read. */
@@ -236,7 +232,8 @@ export class MarketInfoProvider {
     if (chosen === null) return null;
     const item = { ...chosen };
     if (favorited(item)) item.isFavorited = true;
-    putLater(key, PublicInfoMarketCoinItem.toJson(item));
+    // Remembered for the next start; the pick stands in memory whether or not the disk takes it.
+    void putDurably(key, PublicInfoMarketCoinItem.toJson(item));
     return item;
   }
 
@@ -305,10 +302,11 @@ export class MarketInfoProvider {
     return stored === "" ? [] : stored.split("-");
   }
 
-  private storeFavorites(list: string[], apply: (spot: SpotFavoriteList) => void): void {
+  /** The list in memory at once (and the spot module's); the promise settles when the write is durable. */
+  private storeFavorites(list: string[], apply: (spot: SpotFavoriteList) => void): Promise<void> {
     const spot = this.neighbours.spotFavorites();
     if (spot !== null) apply(spot);
-    putLater(Keys.favoriteCoinCollect, list.join("-"));
+    return putDurably(Keys.favoriteCoinCollect, list.join("-"));
   }
 
   /** Puts the lower-cased symbol first; false when it is already a favourite. */
@@ -317,7 +315,7 @@ export class MarketInfoProvider {
     const current = this.getFavoriteCoinCollect();
     if (current.includes(lower)) return false;
     const next = [lower, ...current];
-    this.storeFavorites(next, (spot) => spot.applyFavoriteChange(next));
+    void this.storeFavorites(next, (spot) => spot.applyFavoriteChange(next));
     return true;
   }
 
@@ -326,35 +324,39 @@ export class MarketInfoProvider {
     const current = this.getFavoriteCoinCollect();
     if (!current.includes(lower)) return false;
     const next = current.filter((s) => s !== lower);
-    this.storeFavorites(next, (spot) => spot.applyFavoriteChange(next));
+    void this.storeFavorites(next, (spot) => spot.applyFavoriteChange(next));
     return true;
   }
 
-  /** Current favourites first, then the new ones in their order; the callback gets the new ones. */
+  /**
+   * Current favourites first, then the new ones in their order; the callback gets the new ones. The
+   * list reads back at once; the promise settles when it is on disk (as with the saves below).
+   */
   storeFavoriteCoinCollect(
     symbols: readonly string[] | null | undefined,
     callback?: (added: string[]) => void,
-  ): void {
+  ): Promise<void> {
     const current = this.getFavoriteCoinCollect();
     const given = (symbols ?? []).filter((s) => s.trim() !== "");
     const added = given.filter((s, i) => !current.includes(s) && given.indexOf(s) === i);
-    this.overwriteFavoriteCoinCollect([...current, ...added]);
+    const durable = this.overwriteFavoriteCoinCollect([...current, ...added]);
     callback?.(added);
+    return durable;
   }
 
   /** Drops blank entries and repeats (first kept), then replaces the list. */
-  overwriteFavoriteCoinCollect(symbols: readonly string[]): void {
+  overwriteFavoriteCoinCollect(symbols: readonly string[]): Promise<void> {
     const list = [...new Set(symbols.filter((s) => s.trim() !== ""))];
-    this.storeFavorites(list, (spot) => spot.replaceFavoriteList(list));
+    return this.storeFavorites(list, (spot) => spot.replaceFavoriteList(list));
   }
 
-  resetFavoriteCoinCollect(symbols: readonly string[]): void {
+  resetFavoriteCoinCollect(symbols: readonly string[]): Promise<void> {
     const list = [...symbols];
-    this.storeFavorites(list, (spot) => spot.replaceFavoriteList(list));
+    return this.storeFavorites(list, (spot) => spot.replaceFavoriteList(list));
   }
 
-  deleteAllFavoriteCoinCollection(): void {
-    this.storeFavorites([], (spot) => spot.replaceFavoriteList([]));
+  deleteAllFavoriteCoinCollection(): Promise<void> {
+    return this.storeFavorites([], (spot) => spot.replaceFavoriteList([]));
   }
 
   /**

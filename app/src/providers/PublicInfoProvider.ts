@@ -11,6 +11,7 @@ import { di } from "../platform/di";
 import { NumUtils } from "../utils/num/NumUtils";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { PublicStorageKeys as Keys } from "./public/publicStorageKeys";
+import { putDurably } from "./public/putDurably";
 import { TextCache } from "./public/TextCache";
 
 /** The chart periods, in the order of the period tabs. */
@@ -49,16 +50,6 @@ const TRANSFER_ACCOUNT_LABELS: Readonly<Record<number, string>> = {
   4: "杠杆账户",
   10: "链上交易账户",
 };
-
-/**
- * Stores at once in memory; the promise settles when the write is durable or has failed. It is
- * marked handled, so a caller that does not wait for it raises no unhandled rejection.
- */
-function putDurably(key: string, value: unknown): Promise<void> {
-  const durable = Store.putObject(key, value);
-  durable.catch(() => {});
-  return durable;
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -3,7 +3,6 @@
 // session and, once they exist, the favourites service, the order lists and navigation.
 
 import { ThemeHelper } from "../components/theme/ThemeHelper";
-import { spotSyncFavoritedFromRemote } from "../controllers/market/SpotFavoritedService";
 import { DioClient } from "../net/http/DioClient";
 import { UserWebsocketService } from "../net/ws/spot/UserWebsocketService";
 import { spotSockets } from "../net/ws/spot/WebsocketService";
@@ -41,7 +40,8 @@ export function defaultSpotGlobalDeps(session: SpotSessionSource): SpotGlobalDep
     setAuthorization: (token) => SpotRequest.httpClient.addHeaders({ Authorization: token }),
     clearAuthorization: () => SpotRequest.httpClient.removeHeaders(["Authorization"]),
     initPrefs: () => SpUtil.init(),
-    syncFavoritesFromRemote: (options) => spotSyncFavoritedFromRemote(options),
+    // The favourites service stands above the spot module; the host passes it.
+    syncFavoritesFromRemote: async () => undefined,
     clearOrderLists: () => undefined,
     // Navigation is the host's: until it passes its own, these open nothing.
     openLogin: () => undefined,

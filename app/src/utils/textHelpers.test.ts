@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLocale } from "../I10n/tr";
-import { DictionaryUtils } from "./DictionaryUtils";
+import { DictionaryUtils } from "../lib_common/utils/DictionaryUtils";
+import { OfflineRequestBlocked } from "../lib_common/utils/OfflineRequestBlocked";
+import { StringEx } from "../lib_common/utils/StringEx";
 import { ObjectUtils } from "./ObjectUtils";
-import { OfflineRequestBlocked } from "./OfflineRequestBlocked";
-import { StringEx } from "./StringEx";
 import { StringUtils } from "./StringUtils";
 
 afterEach(() => setLocale("en_US"));

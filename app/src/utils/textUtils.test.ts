@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { StringEx } from "../lib_common/utils/StringEx";
 import { parseRequestUuid } from "./parseRequestUuid";
-import { StringEx } from "./StringEx";
 import { StringUtils } from "./StringUtils";
 import { isValidSingaporeBusinessMobile } from "./validators/isValidSingaporeBusinessMobile";
 import { PasswordValidator } from "./validators/PasswordValidator";

@@ -3,81 +3,18 @@
 // default, so a wiped database serves the defaults again without a seeding step.
 import type { Database } from "better-sqlite3";
 import { defaultSections } from "./cmsDefaults";
+import type { CmsSections } from "./cmsSections";
 
-export interface CmsBanner {
-  id: number;
-  title: string;
-  imageUrl: string;
-  nativeUrl: string;
-  httpUrl: string;
-  needLogin: number;
-  sort: number | null;
-}
-
-export interface CmsNotice {
-  id: number;
-  title: string;
-  httpUrl?: string;
-}
-
-export interface CmsAnnouncement {
-  id: number;
-  title: string;
-  slug: string;
-}
-
-/** One popup ad; the times are ISO 8601 texts as the content service writes them. */
-export interface CmsPopup {
-  id: number;
-  imageUrl: string;
-  isInternalAppLink?: boolean;
-  internalAppLink?: string;
-  externalAppLink?: string;
-  eventStartTime?: string;
-  eventEndTime?: string;
-  adPacingStartTime?: string;
-  adPacingEndTime?: string;
-}
-
-export interface CmsLeader {
-  leaderUserId: number;
-  nickName: string;
-  imgUrl: string;
-  totalFollower: number;
-  curFollower: number;
-  profitRateMonth: string;
-  totalProfit: string;
-  followStatus: number;
-  isLeadSelf: number;
-  profitRateList: { time: number; profitRate: string }[];
-}
-
-/** A chat-service campaign message every user gets until they have read it. */
-export interface CmsCampaign {
-  id: number;
-  messageContent: string;
-  /** 1 for a campaign of the chat service; other kinds are listed but not campaigns. */
-  sonMessageType: number;
-}
-
-export interface CmsGift {
-  visible: boolean;
-  rewardAmount: string;
-  rewardCoin: string;
-  couponName: string;
-}
-
-export interface CmsSections {
-  banners: CmsBanner[];
-  /** The home page's advertisement grid; the same fields as a banner. */
-  adverts: CmsBanner[];
-  notices: CmsNotice[];
-  announcements: CmsAnnouncement[];
-  popups: CmsPopup[];
-  leaders: CmsLeader[];
-  gift: CmsGift;
-  campaigns: CmsCampaign[];
-}
+export type {
+  CmsAnnouncement,
+  CmsBanner,
+  CmsCampaign,
+  CmsGift,
+  CmsLeader,
+  CmsNotice,
+  CmsPopup,
+  CmsSections,
+} from "./cmsSections";
 
 export type CmsSection = keyof CmsSections;
 export const CMS_SECTIONS: readonly CmsSection[] = [

@@ -2,7 +2,7 @@
 // advertisements, three announcements, no popups, six lead traders with a day of hourly profit
 // rates, no gift due and no campaign message.
 import { BANNER_PATH } from "./bannerArt";
-import type { CmsSections } from "./CmsStore";
+import type { CmsSections } from "./cmsSections";
 
 function banner(id: number, title: string, sort: number, target: Record<string, unknown>) {
   return {

@@ -5,9 +5,13 @@ import {
   type IssuedCode,
   VerificationCodeRepository,
 } from "../db/VerificationCodeRepository";
+import type { ReplyCode } from "../reply/codes";
 
 /** The exchange's reply when a code is asked for again too early; data names the seconds left. */
-export const SEND_TOO_FREQUENT = { code: "211002", msg: "操作过于频繁，请 %s 秒后再试。" } as const;
+export const SEND_TOO_FREQUENT = {
+  code: "211002",
+  msg: "操作过于频繁，请 %s 秒后再试。",
+} as const satisfies ReplyCode;
 /** Between two codes to the same recipient on the same channel, virtual ms. */
 export const RESEND_INTERVAL_MS = 60_000;
 

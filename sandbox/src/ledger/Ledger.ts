@@ -1,41 +1,17 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { usdtPrices } from "../fixtures/rates";
-import type { FuturesEngine } from "../futures/FuturesEngine";
 import type { SpotEngine } from "../spot/SpotEngine";
 import { ACCOUNTS, type AccountKey, COUNTED, STAND_IN_ACCOUNTS, type StandInAccount } from "./accounts";
 import { LedgerRefusalError } from "./codes";
 import { type LedgerRepository, SHARED } from "./LedgerRepository";
 import type { MarginPair, TrialRecord } from "./model";
 import { trialFields } from "./records";
-import { type Prices, usdtOf, valueIn } from "./valuation";
+import { type AccountValue, type CoinValue, type Prices, usdtOf, type Valuation, valueIn } from "./valuation";
 
 /** The accounts a transfer moves between. */
 export type TransferAccount = "funds" | "spot" | "futures";
 
-export interface CoinValue {
-  amount: Decimal;
-  usdt: Decimal;
-  value: Decimal;
-}
-
-export interface AccountValue {
-  usdt: Decimal;
-  /** In the valuation coin, cut to 8 decimals. */
-  value: Decimal;
-  coins: Record<string, CoinValue>;
-}
-
-/** Every account's holdings valued once, so every reply built from it agrees. */
-export interface Valuation {
-  coin: "USDT" | "BTC";
-  prices: Prices;
-  accounts: Record<AccountKey, AccountValue>;
-  /** Σ of the counted accounts' values. */
-  total: Decimal;
-  totalUsdt: Decimal;
-  /** Today's change of the futures account, in the valuation coin. */
-  dailyPnl: Decimal;
-}
+export type { AccountValue, CoinValue, Valuation } from "./valuation";
 
 const DAY_MS = 86_400_000;
 const UTC8_MS = 8 * 3_600_000;
@@ -49,6 +25,17 @@ export function dayStartUtc8(ms: number): number {
  * One user's money across the accounts. Funds and spot balances are the spot engine's, the
  * futures account the futures engine's; the ledger reads them and keeps the rest itself.
  */
+/**
+ * What the ledger reads and moves of the futures engine's accounts. Declared here, so the ledger and
+ * the futures engine (which records its capital flows in the ledger's terms) do not lean on each other.
+ */
+export interface FuturesAccounts {
+  account(userId: string): unknown;
+  figures(userId: string): { wallet: Decimal; unrealized: Decimal; available: Decimal };
+  openAccount(userId: string, wallet?: string): boolean;
+  setWallet(userId: string, wallet: string): void;
+}
+
 export class Ledger {
   /** The prediction account's coins when its engine values them (open positions at current prices). */
   private predictionHoldings: ((userId: string) => Record<string, Decimal>) | null = null;
@@ -56,7 +43,7 @@ export class Ledger {
   constructor(
     readonly repo: LedgerRepository,
     private readonly spot: SpotEngine,
-    private readonly futures: FuturesEngine,
+    private readonly futures: FuturesAccounts,
     private readonly now: () => number,
     /** The coins' USDT prices before the control API's own: the live market's in the sandbox. */
     private readonly marketPrices: () => Record<string, string> = () => usdtPrices(),

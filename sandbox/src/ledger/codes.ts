@@ -1,14 +1,14 @@
-import { ReplyError } from "../reply/envelope";
-import { isEnglish } from "./flowTypes";
+import type { ReplyCodeTable } from "../reply/codes";
+import { type ReplyError, replyIn } from "../reply/envelope";
 
 /** The ledger's refusals, with messages in the request's language ("exchange-language"). */
 export const LedgerRefusals = {
-  BAD_PARAMETER: { code: "200004", zh: "参数非法", en: "Invalid parameter" },
-  NO_BORROW: { code: "110001", zh: "借贷记录不存在", en: "No such borrowing" },
-  OVER_DEBT: { code: "110002", zh: "归还数量超过待还数量", en: "The amount is above what is owed" },
-  BALANCE: { code: "110003", zh: "可用余额不足", en: "Insufficient available balance" },
-  NO_COUPON: { code: "110004", zh: "体验金不存在", en: "No such trial fund" },
-} as const;
+  BAD_PARAMETER: { code: "200004", msg: "参数非法", en: "Invalid parameter" },
+  NO_BORROW: { code: "110001", msg: "借贷记录不存在", en: "No such borrowing" },
+  OVER_DEBT: { code: "110002", msg: "归还数量超过待还数量", en: "The amount is above what is owed" },
+  BALANCE: { code: "110003", msg: "可用余额不足", en: "Insufficient available balance" },
+  NO_COUPON: { code: "110004", msg: "体验金不存在", en: "No such trial fund" },
+} as const satisfies ReplyCodeTable;
 
 export type LedgerRefusal = keyof typeof LedgerRefusals;
 
@@ -18,7 +18,6 @@ export class LedgerRefusalError extends Error {
   }
 
   reply(language: string | undefined): ReplyError {
-    const r = LedgerRefusals[this.refusal];
-    return new ReplyError(r.code, isEnglish(language) ? r.en : r.zh);
+    return replyIn(LedgerRefusals[this.refusal], language);
   }
 }

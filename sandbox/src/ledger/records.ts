@@ -3,9 +3,8 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { COINS } from "../markets/catalogue";
 import { ACCOUNTS, type AccountKey } from "./accounts";
-import type { Valuation } from "./Ledger";
 import type { MarginPair, TrialRecord } from "./model";
-import { text, usdtOf, valueIn } from "./valuation";
+import { text, usdtOf, type Valuation, valueIn } from "./valuation";
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 // Valuing holdings at the rate table's prices: every amount becomes USDT at its coin's price,
 // and a USDT value becomes the asked coin by that coin's price. Texts carry 8 decimals, cut.
 import { Decimal, dec } from "../decimal/Decimal";
+import type { AccountKey } from "./accounts";
 
 /** USDT price of each coin, as decimal texts; "USDT" is 1. */
 export type Prices = Readonly<Record<string, string>>;
@@ -26,4 +27,29 @@ export const text = (value: Decimal): string => value.toFixed(VALUE_DECIMALS);
 /** The valuation coin asked for: USDT or BTC, anything else reads USDT. */
 export function valuationCoinOf(value: unknown): "USDT" | "BTC" {
   return typeof value === "string" && value.trim().toUpperCase() === "BTC" ? "BTC" : "USDT";
+}
+
+export interface CoinValue {
+  amount: Decimal;
+  usdt: Decimal;
+  value: Decimal;
+}
+
+export interface AccountValue {
+  usdt: Decimal;
+  /** In the valuation coin, cut to 8 decimals. */
+  value: Decimal;
+  coins: Record<string, CoinValue>;
+}
+
+/** Every account's holdings valued once, so every reply built from it agrees. */
+export interface Valuation {
+  coin: "USDT" | "BTC";
+  prices: Prices;
+  accounts: Record<AccountKey, AccountValue>;
+  /** Σ of the counted accounts' values. */
+  total: Decimal;
+  totalUsdt: Decimal;
+  /** Today's change of the futures account, in the valuation coin. */
+  dailyPnl: Decimal;
 }

@@ -1,7 +1,9 @@
 /**
  * The reply codes every host shares (success, the generic failures, maintenance) and their
- * messages. A domain's own codes sit next to its routes or store (`credentials/loginCodes.ts`,
- * `outside/outsideCodes.ts`, `security/lockReplies.ts`, …) or are written where they are answered.
+ * messages. Every table of codes, here or a domain's own beside its store or routes
+ * (`credentials/loginCodes.ts`, `security/lockReplies.ts`, `ledger/codes.ts`, `alerts/alertRefusals.ts`,
+ * …), is a `ReplyCodeTable`: a code, the message the exchange writes, and for a domain that answers
+ * in the request's language its English message. `replyIn` turns an entry into the failure.
  * Codes are text on the wire; the client compares them as text.
  */
 export const Codes = {
@@ -24,7 +26,23 @@ export const Codes = {
 
 export interface ReplyCode {
   code: string;
+  /** The message as the exchange writes it (Chinese), and for any language without `en`. */
   msg: string;
+  /** The message for a request that asks in English (header "exchange-language" "en…"). */
+  en?: string;
+}
+
+/** A domain's codes by name, each a `ReplyCode`. */
+export type ReplyCodeTable = Readonly<Record<string, ReplyCode>>;
+
+/** Whether a request's language ("exchange-language") asks for English. */
+export function asksEnglish(language: unknown): boolean {
+  return typeof language === "string" && /^en/i.test(language);
+}
+
+/** The entry's message in the request's language: English when asked and written, else `msg`. */
+export function messageIn(entry: ReplyCode, language: unknown): string {
+  return asksEnglish(language) && entry.en !== undefined ? entry.en : entry.msg;
 }
 
 export type CodeName = keyof typeof Codes;

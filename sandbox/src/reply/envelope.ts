@@ -1,4 +1,4 @@
-import { Codes, isSuccessCode, type ReplyCode } from "./codes";
+import { Codes, isSuccessCode, messageIn, type ReplyCode } from "./codes";
 
 /** The exchange's reply envelope: a text code, a message and a payload. */
 export interface Envelope<T = unknown> {
@@ -47,4 +47,9 @@ export class ReplyError extends Error {
     super(envelope.msg || `reply code ${envelope.code}`);
     this.envelope = envelope;
   }
+}
+
+/** The failure of a table's entry, its message in the request's language (see `messageIn`). */
+export function replyIn(entry: ReplyCode, language: unknown, data?: unknown): ReplyError {
+  return new ReplyError(entry.code, messageIn(entry, language), data);
 }

@@ -1,3 +1,4 @@
+import type { ReplyCodeTable } from "../reply/codes";
 import { ReplyError } from "../reply/envelope";
 import type { Lock } from "./AttemptBudget";
 
@@ -5,7 +6,7 @@ import type { Lock } from "./AttemptBudget";
 export const LockCodes = {
   ACCOUNT_LOCKED: { code: "211001", msg: "操作过于频繁，请于 %s 后再试" },
   CLIENT_LOCKED: { code: "211000", msg: "操作过于频繁，请于 %s 后再试" },
-} as const;
+} as const satisfies ReplyCodeTable;
 
 const pad = (n: number) => String(n).padStart(2, "0");
 

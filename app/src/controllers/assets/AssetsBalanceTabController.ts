@@ -6,6 +6,7 @@ import type {
   CurrencyAccountBalanceEntity,
 } from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
 import { delay, Rx, RxList, SerialDisposer } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Decimal } from "../../utils/decimal/Decimal";
@@ -124,7 +125,7 @@ export class AssetsCurrencyController extends AssetsBalanceTabController {
   protected readonly tabType = "0";
 
   static get instance(): AssetsCurrencyController {
-    return BaseAssetsController.ensure(AssetsCurrencyController);
+    return di.find(AssetsCurrencyController);
   }
 
   protected request(coin: string) {

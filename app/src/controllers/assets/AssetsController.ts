@@ -44,9 +44,7 @@ export const BALANCE_FRAME_MS = 1000;
 export class AssetsController extends Controller {
   /** The one container, kept for the whole run (the home page reads it before the tab opens). */
   static get instance(): AssetsController {
-    return (
-      di.maybeFind(AssetsController) ?? di.put(AssetsController, new AssetsController(), { permanent: true })
-    );
+    return di.find(AssetsController);
   }
 
   readonly selectedIndex = new Rx(0, { name: "AssetsController.selectedIndex" });

@@ -1,12 +1,14 @@
 // The overview tab's data, kept for the whole run: three reads in parallel (total balance, asset
 // overview, on-chain total), published as totals, account values and rows, coins, today's profit
 // and the USDT total the home page shows; plus the money buttons' entry actions.
+
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetOverviewCoinEntity, TotalAccountBalanceEntity } from "../../models/asset/overviewEntities";
+import { di } from "../../platform/di";
 import { periodic, Rx, RxList, SerialDisposer } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
@@ -52,7 +54,7 @@ export class AssetsOverviewController extends BaseAssetsController {
   protected readonly tabType = "";
 
   static get instance(): AssetsOverviewController {
-    return BaseAssetsController.ensure(AssetsOverviewController);
+    return di.find(AssetsOverviewController);
   }
 
   readonly accountBalanceList = new RxList<TotalAccountBalanceEntity>([]);
@@ -298,7 +300,7 @@ export async function loadAssetsFiatChannels(): Promise<{ otc: boolean; b2c: boo
 /** Registers the assets area's permanent controllers (idempotent). */
 export function registerAssetsControllers(): void {
   void AssetsController.instance;
-  BaseAssetsController.ensure(AssetsOverviewController);
+  void AssetsOverviewController.instance;
 }
 
 export { MSG_READ_FAILED };

@@ -91,19 +91,18 @@ export class AssetsTransferController extends BaseController {
     void this.load();
   }
 
+  /** Registered by start-up (`registerApiServices`). */
   get exchangeApi(): ExchangeApi {
-    return di.maybeFind(ExchangeApi) ?? di.put(ExchangeApi, new ExchangeApi(), { permanent: true });
+    return di.find(ExchangeApi);
   }
 
   get assetsApi(): AssetsApi {
     return AssetsApi.ensure();
   }
 
+  /** Registered by start-up, permanent. */
   get contractApi(): AssetsContractApi {
-    return (
-      di.maybeFind(AssetsContractApi) ??
-      di.put(AssetsContractApi, new AssetsContractApi(), { permanent: true })
-    );
+    return di.find(AssetsContractApi);
   }
 
   /** Reads the three accounts' balances; any failure shows the error view with its retry. */

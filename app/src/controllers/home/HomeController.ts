@@ -131,6 +131,11 @@ export class HomeController extends Controller {
   /** Every quick entry the user may choose now. */
   readonly kingKongModelList = new RxList<KingKongModel>([], { name: "Home.kingKong" });
   readonly hintList = new RxList<HomeHintModel>([], { name: "Home.hints" });
+
+  /** Whether a user is signed in; observable, so the page's blocks follow a login or logout. */
+  get isLogin(): boolean {
+    return this.deps.isLogin();
+  }
   private kycDone = false;
   private depositDone = false;
   private tradeDone = false;

@@ -487,7 +487,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
       case ExEventCode.loginExpired:
         this.session.newbieGiftLogout();
         hiveLogger.info("用户登录状态失效", { type: LogType.network });
-        MarketInfoProvider.instance.deleteAllFavoriteCoinCollection();
+        void MarketInfoProvider.instance.deleteAllFavoriteCoinCollection();
         UserDataService.clearInviteInfoSyncState();
         this.user.cleanToken();
         this.neighbours.push.removeAlias();

@@ -138,10 +138,9 @@ export class CoFavoritedService implements CoFavoritesEditable {
     private readonly guest: GuestFavoriteStore = storedGuestList,
   ) {}
 
-  /** The registered service, registered on first use. */
+  /** The registered service (start-up registers it). */
   static get instance(): CoFavoritedService {
-    const found = di.maybeFind(CoFavoritedService);
-    return found ?? di.put(CoFavoritedService, new CoFavoritedService(), { permanent: true });
+    return di.find(CoFavoritedService);
   }
 
   favoriteIds(): string[] {

@@ -50,10 +50,7 @@ export class SpotFavoritedService {
   constructor(private readonly deps: SpotFavoriteDeps = defaultDeps) {}
 
   static get instance(): SpotFavoritedService {
-    return (
-      di.maybeFind(SpotFavoritedService) ??
-      di.put(SpotFavoritedService, new SpotFavoritedService(), { permanent: true })
-    );
+    return di.find(SpotFavoritedService);
   }
 
   spotAddFavoritedBySymbol(symbol: string, callback: SpotFavoriteCallback): void {

@@ -6,8 +6,8 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import type { SpotOrderDetailPorts } from "./SpotOrderDetailController";
 import type { SpotTradeListPorts } from "./spotTradeOrderLists";
 
+/** Registered by start-up, permanent. */
 function api(): SpotTradeApi {
-  di.lazyPut(SpotTradeApi, () => new SpotTradeApi(), { permanent: true });
   return di.find(SpotTradeApi);
 }
 

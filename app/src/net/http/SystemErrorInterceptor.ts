@@ -1,4 +1,5 @@
 import { tr } from "../../I10n/tr";
+import { OfflineRequestBlocked } from "../../lib_common/utils/OfflineRequestBlocked";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import type {
   ErrorHandler,
@@ -9,7 +10,6 @@ import type {
   RequestOptions,
   ResponseHandler,
 } from "../../platform/http";
-import { OfflineRequestBlocked } from "../../utils/OfflineRequestBlocked";
 import { MSG_REQUEST_FAILED, NetworkErrorPolicy } from "./errorPolicies";
 import { badResponse, withErrorObject } from "./httpFailures";
 import { IP_BLOCKING_ROUTE, markIpBlocked } from "./ipBlocked";

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
+import { OfflineRequestBlocked } from "../../lib_common/utils/OfflineRequestBlocked";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { type HttpError, isHttpError } from "../../platform/http";
 import { applyLegacySign } from "../../request/legacySign";
-import { OfflineRequestBlocked } from "../../utils/OfflineRequestBlocked";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { DioClient } from "./DioClient";
 import { isIpBlocked } from "./ipBlocked";

@@ -1,9 +1,9 @@
 // What the user sees after a failed request: which failures stay silent, which are network
 // failures and with which text, and the per-text throttle of network toasts.
 import { tr } from "../../I10n/tr";
+import { OfflineRequestBlocked } from "../../lib_common/utils/OfflineRequestBlocked";
 import { type HttpError, isHttpError } from "../../platform/http";
 import { isJsonObject } from "../../utils/json/jsonCodec";
-import { OfflineRequestBlocked } from "../../utils/OfflineRequestBlocked";
 import { NetNeighbours } from "./netNeighbours";
 
 export const MSG_DISCONNECTED = "当前网络连接断开，请检查网络设置";

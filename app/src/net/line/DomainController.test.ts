@@ -95,7 +95,7 @@ describe("line selection", () => {
     await f.router.pingAll();
     expect(new Set(f.probes)).toEqual(new Set(["l1.test", "l2.test", "l3.test"]));
     expect(f.host).toBe("l1.test");
-    expect(f.router.showDomainDelayList).toEqual([
+    expect(f.router.delayList.value).toEqual([
       ["l1.test", 15],
       ["l2.test", 1],
       ["l3.test", 1],

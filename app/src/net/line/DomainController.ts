@@ -9,27 +9,28 @@ import type { RequestOptions } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import type { NetworkRouter, NetworkState } from "../http/netNeighbours";
 import { CheckToken } from "./CheckToken";
-import { ConnectionTimeoutCounter, DnsFailureCache } from "./DnsFailureCache";
+import type { ConnectionTimeoutCounter } from "./DnsFailureCache";
 import {
   conclusiveFailure,
   type DomainProbeRecord,
   type DomainProbeResult,
-  delayBucket,
   displayDelay,
   effectiveStatus,
-  isCurrentRecord,
   SELECTABLE_DELAY_MS,
-  selectable,
   succeeded,
 } from "./DomainProbeResult";
-import { DomainRoutingCache } from "./DomainRoutingCache";
-import { chooseTarget, isFast } from "./lineSelection";
+import type { DomainRoutingCache } from "./DomainRoutingCache";
+import { LineCandidates } from "./LineCandidates";
+import { LineHealth, type LineWatchOutcome } from "./LineHealth";
+import { LineProbes } from "./LineProbes";
+import { chooseTarget, usableResults } from "./lineSelection";
 import { NetworkStateManager } from "./NetworkStateManager";
+
+export { isCurrentLineRequest } from "./lineRequests";
 
 export type DomainCheckStatus = "available" | "skipped" | "offline" | "allFailed";
 
-/** What one step of the foreground line watch did. */
-export type LineWatchOutcome = "skipped" | "answered" | "unanswered";
+export type { LineWatchOutcome } from "./LineHealth";
 
 export interface DomainCheckResult {
   status: DomainCheckStatus;
@@ -71,58 +72,12 @@ export interface LineRouterDeps {
 const TAG = "DomainController";
 const CHECK_DEADLINE_MS = 20_000;
 const PROBE_DEADLINE_MS = 10_000;
-const MANUAL_DEADLINE_MS = 10_000;
 const COOLDOWN_MS = 60_000;
-const LIST_TIMEOUT_MS = 3000;
 const OFFLINE_RECHECK_MS = 5000;
-const PANEL_ROWS = 7;
 const FORBID_AUTO_CHANGE_KEY = "debug_forbid_auto_change_line";
 
 function errorType(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("timeout")), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-/** Whether a request went to `currentHost` (a prefix of it, on the same port). */
-export function isCurrentLineRequest(url: string, currentHost: string): boolean {
-  let line: URL;
-  let request: URL;
-  try {
-    line = new URL(`https://${currentHost}`);
-    request = new URL(url);
-  } catch {
-    return false;
-  }
-  const samePort = (request.port || defaultPort(request.protocol)) === (line.port || "443");
-  const portFree = line.port === "" && isLoopbackName(line.hostname);
-  return (
-    (request.hostname === line.hostname || request.hostname.endsWith(`.${line.hostname}`)) &&
-    (samePort || portFree)
-  );
-}
-
-function defaultPort(protocol: string): string {
-  return protocol === "http:" || protocol === "ws:" ? "80" : "443";
-}
-
-// A loopback line is served on the page's port, so its port is not part of the line.
-function isLoopbackName(name: string): boolean {
-  return name === "localhost" || name.endsWith(".localhost") || name === "127.0.0.1";
 }
 
 export class DomainController implements NetworkRouter {
@@ -136,23 +91,19 @@ export class DomainController implements NetworkRouter {
   readonly delayList = new Rx<readonly (readonly [string, number])[]>([], { name: "lineDelays" });
   readonly networkStateManager = new NetworkStateManager(this.offline, this.businessUnavailable);
 
-  candidates: string[] = [];
-  routingCache: DomainRoutingCache;
   externalIp = "unknown";
   /** Developer switch: automatic checks never change the line (a hand pick still does). */
   readonly forbidAutoChangeRx = new Rx(false, { name: "forbidAutoChange" });
 
-  private routingGeneration = 0;
-  private cacheWrites: Promise<void> = Promise.resolve();
-  private readonly dnsFailures = new DnsFailureCache();
-  private readonly timeouts = new ConnectionTimeoutCounter();
+  private readonly probes: LineProbes;
+  private readonly lines: LineCandidates;
+  private readonly health: LineHealth;
   private runningCheck: Promise<DomainCheckResult> | undefined;
   private panelCheck = false;
   private userRetryRequested = false;
   private followUp: Promise<DomainCheckResult> | undefined;
   private followUpSource = "";
   private checkToken: CheckToken | undefined;
-  private manualToken: CheckToken | undefined;
   private hostChain: Promise<unknown> = Promise.resolve();
   private applicationsInProgress = 0;
   private applyPending = false;
@@ -162,22 +113,79 @@ export class DomainController implements NetworkRouter {
   private epoch = 0;
   private connectivity: string | undefined;
   private connectionName = "unknown";
-  private readonly records = new Map<string, DomainProbeRecord>();
   private allFailedLock = false;
   private cooldownStart: number | undefined;
-  private transportSuccesses = 0;
   private automaticChoiceAllowed = true;
   private closed = false;
   private offlineTimer: ReturnType<typeof setInterval> | undefined;
-  /** When the current line last answered a request or a watch probe (router clock). */
-  private lastAnsweredAt = Number.NEGATIVE_INFINITY;
-  /** A request or socket of the current line failed since it last answered: look at once. */
-  private lineSuspect = false;
 
   constructor(private readonly deps: LineRouterDeps) {
-    this.routingCache = new DomainRoutingCache(deps.env());
-    this.candidates = deps.localHosts();
+    // The helpers read the router's deps when they run, so a test may swap one after construction.
+    const log = (message: string) => this.deps.log(message);
+    this.probes = new LineProbes({
+      probe: (host, token) => this.deps.probe(host, token),
+      now: () => this.deps.now(),
+      env: () => this.deps.env(),
+      epoch: () => this.epoch,
+      log,
+    });
+    this.lines = new LineCandidates({
+      fetchLineList: () => this.deps.fetchLineList(),
+      fetchMirror: (url, token) => this.deps.fetchMirror(url, token),
+      mirrorUrls: () => this.deps.mirrorUrls(),
+      localHosts: () => this.deps.localHosts(),
+      env: () => this.deps.env(),
+      readStored: (key) => this.deps.readStored(key),
+      writeStored: (key, json) => this.deps.writeStored(key, json),
+      roots: deps.roots,
+      log,
+      epoch: () => this.epoch,
+      closed: () => this.closed,
+      changed: () => this.syncDelayList(),
+    });
+    this.health = new LineHealth({
+      offline: () => this.offline.value,
+      closed: () => this.closed,
+      connectivityUnknown: () => this.connectivity === undefined,
+      busy: () => this.runningCheck !== undefined || this.applicationsInProgress > 0,
+      epoch: () => this.epoch,
+      hostVersion: () => this.hostVersion,
+      currentHost: () => this.currentHost,
+      now: () => this.deps.now(),
+      businessUnavailable: this.businessUnavailable,
+      network: this.networkStateManager,
+      probes: this.probes,
+      allFailed: () => this.allFailedLock,
+      lineAnswered: () => {
+        this.allFailedLock = false;
+      },
+      findBestDomain: (source) => void this.findBestDomain(source),
+      verifyConnectivity: () => void this.verifyConnectivity(),
+      log,
+    });
     this.forbidAutoChangeRx.value = deps.readStored(FORBID_AUTO_CHANGE_KEY) === true;
+  }
+
+  /** How many times the current line answered so far. */
+  private get transportSuccesses(): number {
+    return this.health.successes;
+  }
+
+  private get timeouts(): ConnectionTimeoutCounter {
+    return this.health.timeouts;
+  }
+
+  /** The lines the router may choose from, in the order the panel shows them. */
+  get candidates(): string[] {
+    return this.lines.hosts;
+  }
+
+  set candidates(hosts: string[]) {
+    this.lines.hosts = hosts;
+  }
+
+  get routingCache(): DomainRoutingCache {
+    return this.lines.routingCache;
   }
 
   get forbidAutoChange(): boolean {
@@ -231,12 +239,12 @@ export class DomainController implements NetworkRouter {
     this.closed = true;
     this.selectionVersion += 1;
     this.checkToken?.cancel("controller closed");
-    this.manualToken?.cancel("controller closed");
-    this.routingGeneration += 1;
+    this.probes.cancelPick("controller closed");
+    this.lines.cancelRefresh();
     this.runningCheck = undefined;
     this.followUp = undefined;
     this.checking.value = false;
-    this.dnsFailures.clear();
+    this.probes.dnsFailures.clear();
     this.stopOfflineRecheck();
     this.networkStateManager.dispose();
   }
@@ -250,14 +258,14 @@ export class DomainController implements NetworkRouter {
     this.epoch += 1;
     this.selectionVersion += 1;
     this.checkToken?.cancel("network changed");
-    this.manualToken?.cancel("network changed");
-    this.records.clear();
+    this.probes.cancelPick("network changed");
+    this.probes.clearRecords();
     this.syncDelayList();
     this.runningCheck = undefined;
     this.followUp = undefined;
     this.checking.value = false;
     this.timeouts.clear();
-    this.dnsFailures.clear();
+    this.probes.dnsFailures.clear();
     this.allFailedLock = false;
     this.cooldownStart = undefined;
     this.automaticChoiceAllowed = true;
@@ -496,34 +504,7 @@ export class DomainController implements NetworkRouter {
 
   /** The stored record of `host` when it belongs to this network and environment. */
   currentProbe(host: string): DomainProbeRecord | undefined {
-    const record = this.records.get(host);
-    return record && isCurrentRecord(record, this.deps.now(), this.epoch, this.deps.env())
-      ? record
-      : undefined;
-  }
-
-  private async probeHost(
-    host: string,
-    token: CheckToken,
-    bypassDnsCache: boolean,
-  ): Promise<DomainProbeResult> {
-    if (token.cancelled) return { host, cancelled: true };
-    const hostname = `appapi.${host.split(":")[0] ?? host}`;
-    if (!bypassDnsCache && this.dnsFailures.contains(hostname, this.deps.now())) {
-      this.deps.log(`${TAG}: DNS缓存跳过 host=${host} epoch=${this.epoch}`);
-      return { host, status: "skipped", reason: "dnsCache" };
-    }
-    const probed = this.deps.probe(host, token).then(
-      (result): DomainProbeResult =>
-        result.host === host && (result.delay === undefined || succeeded(result))
-          ? result
-          : { host, status: "skipped", reason: "invalidProbeResult" },
-      (error: unknown): DomainProbeResult => ({ host, reason: errorType(error) }),
-    );
-    const cancelled = token
-      .whenCancelled()
-      .then((reason): DomainProbeResult => ({ host, cancelled: true, reason }));
-    return Promise.race([probed, cancelled]);
+    return this.probes.current(host);
   }
 
   private async runCheck(
@@ -539,46 +520,18 @@ export class DomainController implements NetworkRouter {
     const stopOuter = outer.onCancel(() => token.cancel("recovery cancelled"));
     const candidates = [...this.candidates];
     const current = this.currentHost;
-    const results: DomainProbeResult[] = [];
-    const endTimes = new Map<string, number>();
     const probeDeadline = setTimeout(() => token.cancel("probe deadline"), PROBE_DEADLINE_MS);
     const stale = () => this.closed || this.isStale(epoch, version, env);
-    const probeOne = async (host: string): Promise<DomainProbeResult> => {
-      const force = this.userRetryRequested || source === "userRetry" || source === "panel";
-      const result = await this.probeHost(host, token, force);
-      endTimes.set(host, this.deps.now());
-      if (!stale() && !token.cancelled) {
-        if (!(host === current && this.transportSuccesses !== successes)) {
-          if (conclusiveFailure(result)) {
-            this.deps.log(
-              `${TAG}: 线路探测异常 source=${source} host=${host} reason=${result.reason ?? effectiveStatus(result)}`,
-            );
-          }
-          const hostname = `appapi.${host.split(":")[0] ?? host}`;
-          if (succeeded(result)) this.dnsFailures.remove(hostname);
-          else if (result.dnsFailed === true && result.cancelled !== true) {
-            this.dnsFailures.record(hostname, this.deps.now());
-          }
-        }
-      }
-      results.push(result);
-      return result;
-    };
     try {
-      const currentResult = await probeOne(current);
-      const fastPath =
-        source !== "panel" && source !== "dioError" && candidates.includes(current) && isFast(currentResult);
-      if (!fastPath) {
-        const others = [...new Set(candidates)].filter((host) => host !== current);
-        await Promise.all(
-          others.map(async (host) => {
-            const result = await probeOne(host);
-            if (source !== "panel" && isFast(result) && candidates.includes(host) && !stale()) {
-              token.cancel("fast line found");
-            }
-          }),
-        );
-      }
+      const { results, endTimes } = await this.probes.probeRound({
+        source,
+        current,
+        candidates,
+        token,
+        force: () => this.userRetryRequested || source === "userRetry" || source === "panel",
+        stale,
+        currentAnswered: () => this.transportSuccesses !== successes,
+      });
       if (outer.cancelled || stale()) return this.skipped("staleProbe");
       if (wasUnavailable && this.transportSuccesses !== successes) {
         return {
@@ -596,21 +549,7 @@ export class DomainController implements NetworkRouter {
         }
       }
       this.syncDelayList();
-      const usable = results
-        .filter((result) => {
-          if (!succeeded(result) || (result.delay ?? SELECTABLE_DELAY_MS) >= SELECTABLE_DELAY_MS)
-            return false;
-          if (!candidates.includes(result.host)) return false;
-          const record = this.currentProbe(result.host);
-          return (
-            record !== undefined &&
-            succeeded(record.result) &&
-            (record.result.delay ?? 0) < SELECTABLE_DELAY_MS
-          );
-        })
-        .map((result, index) => ({ result, index }))
-        .sort((a, b) => (a.result.delay ?? 0) - (b.result.delay ?? 0) || a.index - b.index)
-        .map(({ result }) => result);
+      const usable = usableResults(results, candidates, (host) => this.currentProbe(host));
       if (source === "panel") return this.skipped("displayOnly");
       const currentProbe = results.find((result) => result.host === current);
       if (usable.length === 0) {
@@ -644,7 +583,7 @@ export class DomainController implements NetworkRouter {
     environment: string,
     measuredAt: number,
   ): void {
-    this.records.set(result.host, { result, measuredAt, networkEpoch: epoch, environment });
+    this.probes.record(result, epoch, environment, measuredAt);
   }
 
   // --- line application ---
@@ -678,7 +617,7 @@ export class DomainController implements NetworkRouter {
       this.timeouts.clear();
       this.followUp = undefined;
       this.checkToken?.cancel("manual selection");
-      this.manualToken?.cancel("manual selection");
+      this.probes.cancelPick("manual selection");
     }
     const version = expectedVersion ?? this.selectionVersion;
     const successesAtCall = this.transportSuccesses;
@@ -814,43 +753,21 @@ export class DomainController implements NetworkRouter {
   }
 
   private async reportProbe(host: string, record: DomainProbeRecord): Promise<void> {
-    const { result } = record;
-    if (result.host !== host || !succeeded(result) || this.closed || this.offline.value) return;
-    if (!isCurrentRecord(record, this.deps.now(), this.epoch, this.deps.env())) return;
-    if (!this.candidates.includes(host)) return;
-    const delay = result.delay ?? 0;
-    await this.deps
-      .reportDelay(host, { delay: String(delay), new_delay: delayBucket(delay), login_device: "app" })
-      .catch(() => undefined);
+    if (this.closed || this.offline.value) return;
+    const body = this.probes.delayReport(host, record);
+    if (body === null || !this.candidates.includes(host)) return;
+    await this.deps.reportDelay(host, body).catch(() => undefined);
   }
 
   private async verifyManualLine(host: string, version: number): Promise<boolean> {
     if (this.offline.value || !this.candidates.includes(host) || this.closed) return false;
     const epoch = this.epoch;
     const env = this.deps.env();
-    const token = new CheckToken();
-    this.manualToken = token;
-    const timer = setTimeout(() => token.cancel("manual probe deadline"), MANUAL_DEADLINE_MS);
-    try {
-      const result = await this.probeHost(host, token, true);
-      if (
-        token.cancelled ||
-        this.isStale(epoch, version, env) ||
-        !this.candidates.includes(host) ||
-        this.closed
-      ) {
-        return false;
-      }
-      if (succeeded(result) || conclusiveFailure(result)) {
-        this.recordProbe(result, epoch, env, this.deps.now());
-        this.syncDelayList();
-      }
-      return succeeded(result) && (result.delay ?? SELECTABLE_DELAY_MS) < SELECTABLE_DELAY_MS;
-    } finally {
-      clearTimeout(timer);
-      if (!token.cancelled) token.cancel("manual probe complete");
-      if (this.manualToken === token) this.manualToken = undefined;
-    }
+    return this.probes.verifyPick(
+      host,
+      () => !this.isStale(epoch, version, env) && this.candidates.includes(host) && !this.closed,
+      () => this.syncDelayList(),
+    );
   }
 
   // --- transport outcomes ---
@@ -861,222 +778,50 @@ export class DomainController implements NetworkRouter {
     responded: boolean,
     transportError: boolean,
   ): void {
-    if (this.offline.value) return;
-    const extra = options.extra;
-    if (extra.network_epoch !== this.epoch || extra.network_host_version !== this.hostVersion) return;
-    const url = requestUrlOf(options);
-    if (!isCurrentLineRequest(url, this.currentHost)) return;
-    if (extra.network_transport_recorded === true) return;
-    const path = new URL(url).pathname;
-    if (path.startsWith("/static/") || path.endsWith("/settings/domain-routing")) return;
-    extra.network_transport_recorded = true;
-    if (responded) {
-      this.noteLineAnswered(new URL(url).hostname);
-      return;
-    }
-    // A browser reports a refused connection and an unknown name as one connection error, so a
-    // run of those counts like a run of connection time-outs.
-    if (connectionTimeout || transportError) {
-      this.lineSuspect = true;
-      if (this.timeouts.record()) {
-        this.businessUnavailable.value = true;
-        void this.findBestDomain("dioError");
-      }
-      this.networkStateManager.reportWeakTransport();
-    }
+    this.health.recordTransportResult(options, connectionTimeout, responded, transportError);
   }
 
-  private noteLineAnswered(hostname: string): void {
-    this.dnsFailures.remove(hostname);
-    this.timeouts.clear();
-    this.allFailedLock = false;
-    this.transportSuccesses += 1;
-    this.lastAnsweredAt = this.deps.now();
-    this.lineSuspect = false;
-    this.businessUnavailable.value = false;
-    this.networkStateManager.clearWeakTransport();
+  /** One step of the foreground watch: a quiet or suspect current line is probed (see `LineHealth`). */
+  watchCurrentLine(quietMs: number): Promise<LineWatchOutcome> {
+    return this.health.watch(quietMs);
   }
 
-  /**
-   * One step of the foreground watch. A page that sends nothing learns nothing from request
-   * outcomes, so when the current line has been quiet for `quietMs` (or failed a request or a
-   * socket since it last answered, or is marked unreachable) it is probed: an answer counts like a reply to a request, a failure starts a check, which moves
-   * to a live line or, when none and not even the page's origin answers, finds the device offline.
-   */
-  async watchCurrentLine(quietMs: number): Promise<LineWatchOutcome> {
-    if (this.closed || this.offline.value || this.connectivity === undefined) return "skipped";
-    if (this.runningCheck || this.applicationsInProgress > 0) return "skipped";
-    const quiet = this.deps.now() - this.lastAnsweredAt >= quietMs;
-    if (!this.businessUnavailable.value && !this.lineSuspect && !quiet) return "skipped";
-    this.lineSuspect = false;
-    const host = this.currentHost;
-    const epoch = this.epoch;
-    const version = this.hostVersion;
-    const token = new CheckToken();
-    let result: DomainProbeResult;
-    try {
-      result = await this.probeHost(host, token, true);
-    } finally {
-      token.cancel("watch probe complete");
-    }
-    const moved =
-      this.closed || this.epoch !== epoch || this.hostVersion !== version || this.currentHost !== host;
-    if (moved || this.offline.value) return "skipped";
-    if (selectable(result)) {
-      this.noteLineAnswered(`appapi.${host.split(":")[0] ?? host}`);
-      return "answered";
-    }
-    if (!conclusiveFailure(result)) return "skipped";
-    this.deps.log(`${TAG}: 当前线路无应答 host=${host} reason=${result.reason ?? effectiveStatus(result)}`);
-    // Every line already failed: only the question whether there is a network at all is open.
-    if (this.allFailedLock) void this.verifyConnectivity();
-    else void this.findBestDomain("lineWatch");
-    return "unanswered";
-  }
-
-  /**
-   * A wanted socket of the current line failed to open: it counts towards the run of connection
-   * failures (a socket in its reconnect wait is not itself a weak transport of the requests).
-   */
   recordSocketFailure(): void {
-    if (this.offline.value || this.closed) return;
-    this.lineSuspect = true;
-    if (this.timeouts.record()) {
-      this.businessUnavailable.value = true;
-      void this.findBestDomain("dioError");
-    }
+    this.health.recordSocketFailure();
   }
 
   // --- line list ---
 
-  private get routingCacheKey(): string {
-    return `domain_routing_cache_${this.deps.env()}`;
-  }
-
   restoreRoutingCache(): void {
-    this.routingCache = DomainRoutingCache.fromJson(
-      this.deps.readStored(this.routingCacheKey),
-      this.deps.env(),
-      this.deps.roots,
-    );
-    this.candidates = this.routingCache.candidates(this.deps.localHosts());
-    this.syncDelayList();
+    this.lines.restore();
   }
 
   /** Answers whether a remote list changed the candidates while the refresh stayed current. */
-  async refreshDomainRouting(token: CheckToken): Promise<boolean> {
-    if (this.routingCache.environment !== this.deps.env()) this.restoreRoutingCache();
-    this.routingGeneration += 1;
-    const generation = this.routingGeneration;
-    const epoch = this.epoch;
-    const env = this.deps.env();
-    const key = this.routingCacheKey;
-    const working = this.routingCache.copy();
-    let changed = false;
-    let accepted = false;
-    let gitAccepted = false;
-    const current = () =>
-      !token.cancelled &&
-      generation === this.routingGeneration &&
-      epoch === this.epoch &&
-      env === this.deps.env() &&
-      this.routingCache.environment === env &&
-      !this.closed;
-    const accept = (raw: unknown, fromGit: boolean) => {
-      const hosts = DomainRoutingCache.parseHosts(raw, this.deps.roots);
-      if (hosts === null || !current() || (fromGit && gitAccepted)) return;
-      if (fromGit) gitAccepted = true;
-      accepted = true;
-      changed = working.update(hosts, fromGit, new Date()) || changed;
-    };
-    const api = withTimeout(this.deps.fetchLineList(), LIST_TIMEOUT_MS).then(
-      (body) => {
-        if (typeof body !== "object" || body === null) throw new Error("not a map");
-        const map = body as Record<string, unknown>;
-        const data = map.data;
-        if (String(map.code) !== "0" || typeof data !== "object" || data === null)
-          throw new Error("bad reply");
-        accept((data as Record<string, unknown>).domain_list, false);
-      },
-      () => {
-        throw new Error("unavailable");
-      },
-    );
-    const mirrors = this.deps.mirrorUrls().map((url) =>
-      withTimeout(this.deps.fetchMirror(url, token), LIST_TIMEOUT_MS).then((hosts) => {
-        if (!current() || gitAccepted) return;
-        accept(hosts, true);
-      }),
-    );
-    const outcomes = await Promise.allSettled([api, ...mirrors]);
-    if (outcomes[0]?.status === "rejected") this.deps.log(`${TAG}: API 线路列表暂不可用，沿用当前有效候选`);
-    if (outcomes.slice(1).some((outcome) => outcome.status === "rejected")) {
-      this.deps.log(`${TAG}: Git 线路镜像暂不可用，沿用当前有效候选`);
-    }
-    if (!current()) return false;
-    if (accepted) {
-      this.routingCache = working;
-      this.updateDomainUrls(working.candidates(this.deps.localHosts()));
-      try {
-        await this.queueRoutingCacheWrite(key, working.toJson());
-      } catch (error) {
-        this.deps.log(`${TAG}: 线路缓存写入失败: ${errorType(error)}`);
-      }
-    }
-    return current() && changed;
-  }
-
-  private queueRoutingCacheWrite(key: string, json: unknown): Promise<void> {
-    const write = this.cacheWrites.then(() => this.deps.writeStored(key, json));
-    this.cacheWrites = write.catch(() => undefined);
-    return write;
+  refreshDomainRouting(token: CheckToken): Promise<boolean> {
+    return this.lines.refresh(token);
   }
 
   /** Keeps the hosts already listed in their places and appends the new ones. */
   updateDomainUrls(hosts: readonly string[]): void {
-    const kept = this.candidates.filter((host) => hosts.includes(host));
-    this.candidates = [...kept, ...hosts.filter((host) => !kept.includes(host))];
-    this.syncDelayList();
+    this.lines.update(hosts);
   }
 
-  // --- line panel ---
+  // --- what the line panel reads ---
 
   syncDelayList(): void {
     const hosts = [...new Set(this.candidates)];
     const current = this.currentHost;
     if (!hosts.includes(current)) hosts.push(current);
-    for (const host of [...this.records.keys()]) if (!hosts.includes(host)) this.records.delete(host);
-    this.delayList.value = hosts.map(
-      (host) => [host, displayDelay(this.currentProbe(host)?.result)] as const,
-    );
+    this.probes.keepOnly(hosts);
+    this.delayList.value = hosts.map((host) => [host, this.displayDelayOf(host)] as const);
   }
 
-  /** At most seven rows; the current line is always among them. */
-  get showDomainDelayList(): (readonly [string, number])[] {
-    const rows: (readonly [string, number])[] = [];
-    for (const [host] of this.delayList.value) {
-      if (!rows.some(([seen]) => seen === host))
-        rows.push([host, displayDelay(this.currentProbe(host)?.result)]);
-    }
-    const shown = rows.slice(0, PANEL_ROWS);
-    const current = this.currentHost;
-    if (shown.some(([host]) => host === current)) return shown;
-    const row = [current, displayDelay(this.currentProbe(current)?.result)] as const;
-    if (shown.length < PANEL_ROWS) shown.push(row);
-    else shown[PANEL_ROWS - 1] = row;
-    return shown;
-  }
-
-  /** The 1-based row of the current line, 0 when it is not shown. */
-  get currentLineNumber(): number {
-    return this.showDomainDelayList.findIndex(([host]) => host === this.currentHost) + 1;
-  }
-
-  panelDisplayDelay(host: string): number {
-    if (!this.hasNetwork || !this.delayList.value.some(([row]) => row === host)) return 0;
+  /** The delay shown for `host` (milliseconds ÷ 8; 0 unmeasured, 9999 failed) by its current record. */
+  displayDelayOf(host: string): number {
     return displayDelay(this.currentProbe(host)?.result);
   }
 
+  /** Measures every line for the panel, joining a running check; never changes the line. */
   async pingAll(): Promise<void> {
     const running = this.runningCheck;
     if (running) {
@@ -1089,11 +834,4 @@ export class DomainController implements NetworkRouter {
     }
     await this.findBestDomain("panel");
   }
-}
-
-function requestUrlOf(options: RequestOptions): string {
-  const path = options.path;
-  if (/^[a-z]+:\/\//i.test(path)) return path;
-  const base = options.baseUrl.endsWith("/") ? options.baseUrl : `${options.baseUrl}/`;
-  return base + path.replace(/^\//, "");
 }

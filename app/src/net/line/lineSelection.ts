@@ -1,5 +1,11 @@
 // The rules by which a line check picks its target among the lines it probed.
-import { type DomainProbeResult, selectable, succeeded } from "./DomainProbeResult";
+import {
+  type DomainProbeRecord,
+  type DomainProbeResult,
+  SELECTABLE_DELAY_MS,
+  selectable,
+  succeeded,
+} from "./DomainProbeResult";
 
 /** A line answering faster than this ends the probing early. */
 export const FAST_LINE_MS = 150;
@@ -41,4 +47,27 @@ export function chooseTarget({
   const bestDelay = best.delay ?? 0;
   if (current - bestDelay >= SWITCH_MARGIN_MS && SWITCH_RATIO * current > bestDelay) return best.host;
   return currentHost;
+}
+
+/**
+ * The results a check may choose from, fastest first (ties in probe order): answered under the
+ * selectable delay, of a listed line, and still so by that line's current record.
+ */
+export function usableResults(
+  results: readonly DomainProbeResult[],
+  candidates: readonly string[],
+  recordOf: (host: string) => DomainProbeRecord | undefined,
+): DomainProbeResult[] {
+  return results
+    .filter((result) => {
+      if (!succeeded(result) || (result.delay ?? SELECTABLE_DELAY_MS) >= SELECTABLE_DELAY_MS) return false;
+      if (!candidates.includes(result.host)) return false;
+      const record = recordOf(result.host);
+      return (
+        record !== undefined && succeeded(record.result) && (record.result.delay ?? 0) < SELECTABLE_DELAY_MS
+      );
+    })
+    .map((result, index) => ({ result, index }))
+    .sort((a, b) => (a.result.delay ?? 0) - (b.result.delay ?? 0) || a.index - b.index)
+    .map(({ result }) => result);
 }

@@ -1,11 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect } from "react";
+import type { CSSProperties } from "react";
+import { useController } from "../../base/useController";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
+import { LinePanelController, type NetworkState } from "../../controllers/line/LinePanelController";
 import { tr, trArgs } from "../../I10n/tr";
-import type { NetworkState } from "../../net/http/netNeighbours";
-import { DomainController } from "../../net/line/DomainController";
-import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 
 const page: CSSProperties = {
@@ -79,19 +78,11 @@ function Signal({ delay, checking }: { delay: number; checking: boolean }) {
 
 /** The lines with their measured delays; a tap picks a line by hand. */
 export const LinePanelPage = observer(function LinePanelPage() {
-  const router = DomainController.instance;
-  useEffect(() => {
-    router.pingAll().catch((error: unknown) => {
-      hiveLogger.info(`LinePanel: 线路面板测速失败: ${error instanceof Error ? error.name : typeof error}`, {
-        type: "network",
-      });
-    });
-  }, []);
-  const checking = router.checking.value;
-  const state = router.networkStateManager.state.value;
-  const rows = router.showDomainDelayList;
-  const current = router.currentHost;
-  const number = router.currentLineNumber;
+  const panel = useController(LinePanelController);
+  const checking = panel.checking;
+  const state = panel.networkState;
+  const current = panel.currentHost;
+  const number = panel.currentLineNumber;
   return (
     <div style={page} data-testid="line-panel" data-current={current} data-state={state}>
       <ExAppBar title={tr("线路")} />
@@ -99,8 +90,8 @@ export const LinePanelPage = observer(function LinePanelPage() {
         <span data-testid="line-current-name">{number > 0 ? trArgs("线路 %s", [number]) : ""}</span>
         <span style={muted}>{tr(STATE_TEXT[state])}</span>
       </div>
-      {rows.map(([host], index) => {
-        const delay = router.panelDisplayDelay(host);
+      {panel.rows.map(([host], index) => {
+        const delay = panel.delayOf(host);
         return (
           <button
             type="button"
@@ -109,7 +100,7 @@ export const LinePanelPage = observer(function LinePanelPage() {
             data-testid="line-row"
             data-host={host}
             data-delay={delay}
-            onClick={() => void router.changeHostLine(host, { isClick: true })}
+            onClick={() => panel.pick(host)}
           >
             <span>
               {trArgs("线路 %s", [index + 1])}
@@ -124,26 +115,19 @@ export const LinePanelPage = observer(function LinePanelPage() {
         );
       })}
       <div style={{ display: "flex", gap: 12, padding: 16 }}>
-        <button type="button" style={button} data-testid="line-measure" onClick={() => void router.pingAll()}>
+        <button type="button" style={button} data-testid="line-measure" onClick={() => panel.measure()}>
           {tr("测速")}
         </button>
         <button
           type="button"
           style={button}
           data-testid="line-forbid-auto"
-          aria-pressed={router.forbidAutoChangeRx.value}
-          onClick={() => {
-            router.forbidAutoChange = !router.forbidAutoChange;
-          }}
+          aria-pressed={panel.forbidAutoChange}
+          onClick={() => panel.toggleForbidAutoChange()}
         >
-          {tr(router.forbidAutoChangeRx.value ? "允许自动换线" : "禁止自动换线")}
+          {tr(panel.forbidAutoChange ? "允许自动换线" : "禁止自动换线")}
         </button>
-        <button
-          type="button"
-          style={button}
-          data-testid="line-retry"
-          onClick={() => void router.findBestDomain("userRetry")}
-        >
+        <button type="button" style={button} data-testid="line-retry" onClick={() => panel.retry()}>
           {tr("重新检测")}
         </button>
       </div>

@@ -10,7 +10,6 @@ import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { HomeController } from "../../controllers/home/HomeController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
-import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { QiYuManager } from "../../service/chat/QiYuManager";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -148,7 +147,7 @@ const HomeBlocks = observer(function HomeBlocks({
   controller: HomeController;
   active: boolean;
 }) {
-  const login = UserInfoProvider.instance.isLogin.value;
+  const login = controller.isLogin;
   const hints = controller.hintList.length;
   return (
     <div className="home-blocks">

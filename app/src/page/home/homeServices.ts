@@ -56,14 +56,13 @@ export const TRADFI_ROUTE = "/home/tradFiLandingPage";
 export const KING_KONG_SET_ROUTE = "/home/kingKongSetPage";
 export const RANKING_ROUTE = "/home/rankingPage";
 
+// The home APIs are permanent services of start-up. The exchange API is kept here: the container's
+// is made again per route, and the page's late requests (the gift's confirmation) must outlive one.
 let exchange: ExchangeApi | undefined;
-let content: HomeContentApi | undefined;
-let copyTrade: CopyTradeMarketApi | undefined;
-let messages: HomeMessageApi | undefined;
 const exchangeApi = () => (exchange ??= new ExchangeApi());
-const contentApi = () => (content ??= new HomeContentApi());
-const copyTradeApi = () => (copyTrade ??= new CopyTradeMarketApi());
-const messageApi = () => (messages ??= new HomeMessageApi());
+const contentApi = () => di.find(HomeContentApi);
+const copyTradeApi = () => di.find(CopyTradeMarketApi);
+const messageApi = () => di.find(HomeMessageApi);
 
 /** The navigator the home tab is shown in; the popup gate reads its current page. */
 let homeNavigator: Navigator | undefined;

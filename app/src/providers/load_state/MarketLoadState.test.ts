@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { OfflineRequestBlocked } from "../../utils/OfflineRequestBlocked";
+import { OfflineRequestBlocked } from "../../lib_common/utils/OfflineRequestBlocked";
 import { ContractListLoadState } from "./ContractListLoadState";
 import { LoadState } from "./LoadState";
 import { MarketLoadState } from "./MarketLoadState";

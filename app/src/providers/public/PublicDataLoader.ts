@@ -109,7 +109,10 @@ export class PublicDataLoader {
     try {
       const reply = await this.deps.api.rate(new RequestParams().put("fiat", "").getRequestBody());
       if (!this.open || reply.data === null || reply.data === undefined) return false;
-      await MarketInfoProvider.instance.saveMarketRateInfo(reply.data);
+      // The table is read from memory at once; a failed disk write only costs the next cold start it.
+      await MarketInfoProvider.instance
+        .saveMarketRateInfo(reply.data)
+        .catch((error: unknown) => logFailure("rate save failed", error));
       return true;
     } catch (error) {
       logFailure("rate load failed", error);

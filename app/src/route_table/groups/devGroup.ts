@@ -2,6 +2,7 @@
 import { ContractTradeDevBinding } from "../../controllers/debug/ContractTradeDevBinding";
 import { KlineDevBinding } from "../../controllers/debug/KlineDevBinding";
 import { MarketDiagnosticsBinding } from "../../controllers/debug/MarketDiagnosticsBinding";
+import { LinePanelBinding } from "../../controllers/line/LinePanelBinding";
 import { LoginDevBinding } from "../../controllers/login/LoginDevController";
 import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
 import { KlineDevPage } from "../../page/debug/KlineDevPage";
@@ -16,6 +17,6 @@ export const pages: Record<string, RoutePageModule> = {
   "/debug/markets": { page: MarketDiagnosticsPage, binding: MarketDiagnosticsBinding },
   "/debug/kline": { page: KlineDevPage, binding: KlineDevBinding },
   "/debug/contract-trade": { page: ContractTradeDevPage, binding: ContractTradeDevBinding },
-  "/debug/lines": { page: LinePanelPage },
+  "/debug/lines": { page: LinePanelPage, binding: LinePanelBinding },
   "/debug/login": { page: LoginDevPage, binding: LoginDevBinding },
 };

@@ -1,6 +1,8 @@
 // The one entry through which the app opens a link: pushes, message taps, maintenance notices and
 // the page address the app was opened with. Every attempt is written to the app log.
+
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { di } from "../../platform/di";
 import { NavNeighbours } from "../navNeighbours";
 import { RouteNavigation } from "../routeNavigation";
 import { NativeDeepLinkAppExecutor } from "./NativeDeepLinkAppExecutor";
@@ -12,7 +14,6 @@ import {
 import { type NativeDeepLinkParseResult, NativeDeepLinkParser } from "./NativeDeepLinkParser";
 
 export class NativeDeepLinkService {
-  private static shared: NativeDeepLinkService | undefined;
   private readonly coordinator: NativeDeepLinkCoordinator;
 
   constructor(deps: Partial<NativeDeepLinkCoordinatorDeps> = {}) {
@@ -25,8 +26,7 @@ export class NativeDeepLinkService {
   }
 
   static get instance(): NativeDeepLinkService {
-    NativeDeepLinkService.shared ??= new NativeDeepLinkService();
-    return NativeDeepLinkService.shared;
+    return di.find(NativeDeepLinkService);
   }
 
   resolve(link: string): NativeDeepLinkParseResult {

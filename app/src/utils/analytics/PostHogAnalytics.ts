@@ -1,19 +1,13 @@
 // The one door to product analytics. Without a project key nothing goes to a vendor: events go to an
 // in-memory recorder, which tests (and the gallery) read, and on a sandbox line to its collector.
-import { CollectorSink, TeeSink } from "./analyticsCollector";
+import { type AnalyticsProperties, type AnalyticsSink, CollectorSink, TeeSink } from "./analyticsCollector";
 
-export type AnalyticsValue = string | number | boolean | readonly string[];
-export type AnalyticsProperties = Record<string, AnalyticsValue>;
+export type { AnalyticsProperties, AnalyticsSink, AnalyticsValue } from "./analyticsCollector";
 
 /** One captured event as the analytics service would receive it. */
 export interface RecordedEvent {
   name: string;
   properties: Readonly<AnalyticsProperties>;
-}
-
-/** Where captures go: the recorder, or a real client the app shell installs when a key is set. */
-export interface AnalyticsSink {
-  capture(name: string, properties: Readonly<AnalyticsProperties>): void;
 }
 
 /** Keeps the latest events, oldest dropped first, so a long session cannot grow it without end. */

@@ -1,10 +1,16 @@
 // The sandbox's stand-in for the analytics services: on a sandbox (loopback) line every captured
 // event is also sent to the line's collector, so journeys can read what would have left the app.
 // Elsewhere nothing is sent: the vendors' adapters stay off until a key is configured.
-import { ApiConstant } from "../../constants/ApiConstant";
 import { EnvUtils } from "../env/EnvUtils";
-import { isLoopbackHost } from "../env/hostOrigin";
-import type { AnalyticsProperties, AnalyticsSink } from "./PostHogAnalytics";
+import { hostOrigin, isLoopbackHost } from "../env/hostOrigin";
+
+export type AnalyticsValue = string | number | boolean | readonly string[];
+export type AnalyticsProperties = Record<string, AnalyticsValue>;
+
+/** Where captures go: the recorder, or a real client the app shell installs when a key is set. */
+export interface AnalyticsSink {
+  capture(name: string, properties: Readonly<AnalyticsProperties>): void;
+}
 
 export type AnalyticsService = "posthog" | "sensors" | "appsflyer";
 
@@ -22,7 +28,8 @@ const fetchSend: CollectorSend = async (url, body) => {
 /** The collector's address, or null when events must not be sent (not a sandbox line). */
 export function collectorUrl(
   host: string = EnvUtils.currentHost,
-  base: () => string = () => ApiConstant.BASE_URL,
+  // The main REST host of the line (what ApiConstant.BASE_URL forms; constants stand above utils).
+  base: () => string = () => `${hostOrigin(`appapi.${EnvUtils.currentHost}`)}/`,
   mode: string = import.meta.env.MODE,
 ): string | null {
   // Unit tests never send.

@@ -1,7 +1,7 @@
 // Build settings of the environments (see app/.env.example): the build's environment, each
 // environment's root hosts, the desktop-site host and the two line-list mirrors. Every default is a
 // loopback name, so an unconfigured build never reaches past this machine.
-import { candidateLines, defaultLine } from "../../constants/buildSettings";
+import { candidateLines, defaultLine } from "./buildSettings";
 import { type EnvName, isEnvName } from "./envNames";
 import { hostOrigin } from "./hostOrigin";
 import { normalizeRootHost } from "./rootHost";

@@ -1,8 +1,8 @@
 // Ending the session of an environment that is no longer current: the local login is dropped, the
 // quick-login token removed and a logout (1001) announced. Nothing else is touched.
 
-import { ExEvent } from "../../lib_common/event/ExEvent";
-import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { ExEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
 import { defaultBox } from "../storage/defaultStore";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
 import { StorageKeys } from "../storage/StorageKeys";

@@ -1,5 +1,5 @@
-import { AppChannel } from "../../constants/AppConstant";
 import { di } from "../../platform/di";
+import { AppChannel } from "../env/appChannel";
 import { EnvUtils } from "../env/EnvUtils";
 import {
   type FacebookLoginConfig,

@@ -3,9 +3,9 @@
 import { useEffect, useRef } from "react";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { ApiConstant } from "../../constants/ApiConstant";
-import type { GeeTestClient } from "../../ext/geeTest";
 import { showCloudFlareDialog } from "./CloudFlareVerifyDialog";
 import { type CaptchaAnswer, captchaAnswerOf } from "./captchaMessages";
+import type { GeeTestClient } from "./geeTestClient";
 import "./CaptchaFrameSheet.css";
 
 function CaptchaFrame({ url, onAnswer }: { url: string; onAnswer: (answer: CaptchaAnswer) => void }) {

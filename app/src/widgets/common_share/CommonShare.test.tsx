@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { di } from "../../platform/di";
 import type { UserInvite } from "../../providers/user/userInviteSource";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
@@ -41,6 +42,9 @@ function started(args: ConstructorParameters<typeof CommonShareController>[0]): 
   controller.start();
   return controller;
 }
+
+// The share channel is an app-wide service, found as start-up registers it.
+withAppServices();
 
 let success: ReturnType<typeof vi.spyOn>;
 let failure: ReturnType<typeof vi.spyOn>;

@@ -3,6 +3,8 @@
  * reports itself available; the page that uses it then says sharing is not supported, as it would on
  * such a device without the service.
  */
+import { di } from "../../platform/di";
+
 export interface HuaweiShareChannel {
   isAvailable(): Promise<boolean | null>;
   share(args: {
@@ -35,15 +37,13 @@ export function isHuaweiDevice(userAgent: string = globalThis.navigator?.userAge
 }
 
 export class HuaweiShare {
-  private static shared: HuaweiShare | null = null;
   private available: boolean | null = null;
 
   constructor(private readonly channel: HuaweiShareChannel = absentChannel) {}
 
-  /** The one instance of the run. */
+  /** The one instance of the run, registered by start-up. */
   static get instance(): HuaweiShare {
-    HuaweiShare.shared ??= new HuaweiShare();
-    return HuaweiShare.shared;
+    return di.find(HuaweiShare);
   }
 
   /** Asks the channel once and keeps its answer; a missing answer counts as unavailable. */

@@ -1,5 +1,6 @@
 import { RegionAccessApi } from "../../api/RegionAccessApi";
 import { ShareRegion } from "../../lib_resource/ShareRegion";
+import { di } from "../../platform/di";
 
 /** How long the region look-up may take before the sheets fall back to `other`, in ms. */
 export const REGION_TIMEOUT_MS = 15_000;
@@ -8,7 +9,7 @@ export const REGION_TIMEOUT_MS = 15_000;
 export type CountryLookup = () => Promise<string | null>;
 
 const askServer: CountryLookup = async () => {
-  const reply = await new RegionAccessApi().ipInfo();
+  const reply = await di.find(RegionAccessApi).ipInfo();
   return reply.isSuccess ? (reply.config?.countryCode ?? null) : null;
 };
 

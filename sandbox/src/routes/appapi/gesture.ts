@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { isPatternAcceptable, LoginCodes } from "../../credentials/loginCodes";
 import { credentials } from "../../credentials/loginServices";
-import { Codes } from "../../reply/codes";
+import { Codes, type ReplyCode } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 
 type Body = Record<string, unknown>;
@@ -13,7 +13,7 @@ function bodyOf(request: FastifyRequest): Body {
   return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
 
-const PATTERN_REFUSED = { code: "200004", msg: "手势密码至少连接4个点" } as const;
+const PATTERN_REFUSED = { code: "200004", msg: "手势密码至少连接4个点" } as const satisfies ReplyCode;
 
 /**
  * Switching gesture login on, with a live login: in one step with the quick token of that login

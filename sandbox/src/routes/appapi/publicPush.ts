@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { PushDevice } from "../../db/PushDeviceRepository";
 import { TOKEN_HEADER } from "../../plugins/sessions";
-import { Codes } from "../../reply/codes";
+import { Codes, type ReplyCode } from "../../reply/codes";
 import { ok, ReplyError } from "../../reply/envelope";
 import { RateLimiter } from "../../security/RateLimiter";
 import { tokenDigest } from "../../sessions/SessionStore";
@@ -25,9 +25,9 @@ interface DeviceBody {
 }
 
 /** A device token another account's live session holds. */
-export const DEVICE_HELD = { code: "200011", msg: "设备已被其他账号绑定" } as const;
+export const DEVICE_HELD = { code: "200011", msg: "设备已被其他账号绑定" } as const satisfies ReplyCode;
 /** A removal or heartbeat of a device the caller does not own. */
-export const DEVICE_NOT_OWNED = { code: "200012", msg: "无权操作该设备" } as const;
+export const DEVICE_NOT_OWNED = { code: "200012", msg: "无权操作该设备" } as const satisfies ReplyCode;
 
 // "platform" is a JSON number (1), the rest texts.
 const deviceSchema = {
@@ -91,7 +91,7 @@ const publicPush: FastifyPluginAsync = async (app) => {
           : known.userId !== null;
       const sameInstall =
         caller.sessionDigest !== null && installId !== undefined && known.installId === installId;
-      if (ownerLive && !sameInstall) throw new ReplyError(DEVICE_HELD.code, DEVICE_HELD.msg);
+      if (ownerLive && !sameInstall) throw new ReplyError(DEVICE_HELD);
     }
     if (known?.client !== client) {
       if (devices.countOf(client) >= MAX_DEVICES_PER_CLIENT) {
@@ -121,7 +121,7 @@ const publicPush: FastifyPluginAsync = async (app) => {
     const caller = admit(request);
     const known = devices.find(request.body.deviceToken);
     if (!known) throw new ReplyError(Codes.PARAM_ILLEGAL, "device not registered");
-    if (!owns(known, caller)) throw new ReplyError(DEVICE_NOT_OWNED.code, DEVICE_NOT_OWNED.msg);
+    if (!owns(known, caller)) throw new ReplyError(DEVICE_NOT_OWNED);
     devices.heartbeat(request.body.deviceToken, app.clock.now());
     return ok(null);
   });
@@ -129,7 +129,7 @@ const publicPush: FastifyPluginAsync = async (app) => {
   app.post<{ Body: DeviceBody }>("/push/device/deregister", { schema: deviceSchema }, async (request) => {
     const caller = admit(request);
     const known = devices.find(request.body.deviceToken);
-    if (known && !owns(known, caller)) throw new ReplyError(DEVICE_NOT_OWNED.code, DEVICE_NOT_OWNED.msg);
+    if (known && !owns(known, caller)) throw new ReplyError(DEVICE_NOT_OWNED);
     if (known) devices.delete(request.body.deviceToken);
     return ok(null);
   });

@@ -1,9 +1,15 @@
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import type { ReplyCode } from "../../reply/codes";
 import { ok, ReplyError } from "../../reply/envelope";
 import { futuresBody } from "./kit";
 
 /** The business code of a refused favourites write (the control API's switch). */
-export const FAVORITES_REFUSED = { code: "1002001", msg: "自选设置失败，请稍后重试" };
+export const FAVORITES_REFUSED = {
+  code: "1002001",
+  msg: "自选设置失败，请稍后重试",
+} as const satisfies ReplyCode;
+/** The futures host's parameter refusal, as its engine writes it. */
+const BAD_PARAMETER = { code: "1001002", msg: "参数错误" } as const satisfies ReplyCode;
 
 // Per sandbox instance: whether favourite writes are refused, set through the control API.
 const refusing = new WeakMap<FastifyInstance, boolean>();
@@ -54,8 +60,8 @@ const contractFavorites: FastifyPluginAsync = async (app) => {
       const userId = request.userSession?.userId ?? "";
       const body = (request.body ?? {}) as Record<string, unknown>;
       const ids = parseFavoriteIds(body.contractOptionalList ?? "");
-      if (ids === null) throw new ReplyError("1001002", "参数错误");
-      if (writesRefused(app)) throw new ReplyError(FAVORITES_REFUSED.code, FAVORITES_REFUSED.msg);
+      if (ids === null) throw new ReplyError(BAD_PARAMETER);
+      if (writesRefused(app)) throw new ReplyError(FAVORITES_REFUSED);
       write.run(userId, ids.join(","));
       return ok(null);
     },

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { ReplyCodeTable } from "../../reply/codes";
 import { fail } from "../../reply/envelope";
 import type { Session } from "../../sessions/SessionStore";
 
@@ -6,7 +7,7 @@ import type { Session } from "../../sessions/SessionStore";
 export const SpotCodes = {
   SESSION_EXPIRED: { code: "6", msg: "登录已失效，请重新登录" },
   RISK_CONTROL: { code: "22", msg: "风控限制" },
-} as const;
+} as const satisfies ReplyCodeTable;
 
 /** The spot API reads the login from "Authorization" (the app's token, "Bearer " allowed). */
 function tokenOf(request: FastifyRequest): string | undefined {

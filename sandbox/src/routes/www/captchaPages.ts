@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
+import { LoginCodes } from "../../credentials/loginCodes";
 import { isAllowedOrigin } from "../../plugins/cors";
-import { ok } from "../../reply/envelope";
+import { fail, ok } from "../../reply/envelope";
 import { captchaProofs } from "../../security/captchaProofs";
 
 /** The embedding app's origin, to which alone the page posts its answer; "" for anything else. */
@@ -62,7 +63,7 @@ const captchaPageRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { challenge?: unknown } }>("/captcha/slide/verify", async (request) => {
     const challenge = typeof request.body?.challenge === "string" ? request.body.challenge : "";
     const proof = proofs.passSlide(challenge);
-    return proof ? ok(proof) : { code: "10110", msg: "人机验证未通过", data: null };
+    return proof ? ok(proof) : fail(LoginCodes.CAPTCHA_FAILED);
   });
 
   app.get<{ Querystring: Record<string, string> }>("/ex/zh_CN/cloudflare", async (request, reply) => {

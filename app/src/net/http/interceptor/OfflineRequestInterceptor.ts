@@ -1,5 +1,5 @@
+import { OfflineRequestBlocked } from "../../../lib_common/utils/OfflineRequestBlocked";
 import { BaseInterceptor, joinUrl, type RequestHandler, type RequestOptions } from "../../../platform/http";
-import { OfflineRequestBlocked } from "../../../utils/OfflineRequestBlocked";
 import { unknownFailure } from "../httpFailures";
 import { NetNeighbours } from "../netNeighbours";
 

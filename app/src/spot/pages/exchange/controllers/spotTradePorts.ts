@@ -32,8 +32,8 @@ async function findPair(symbol: string): Promise<SymbolEntity | null> {
   return found ?? global.symbolList.value[0] ?? null;
 }
 
+/** Registered by start-up, permanent. */
 function spotTradeApi(): SpotTradeApi {
-  di.lazyPut(SpotTradeApi, () => new SpotTradeApi(), { permanent: true });
   return di.find(SpotTradeApi);
 }
 

@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../components/icon/AppIcon";
-import { loadAssetsFiatChannels } from "../../../../controllers/assets/AssetsOverviewController";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { Routes } from "../../../../routes/Routes";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
@@ -12,15 +11,9 @@ import type { Decimal } from "../../../../utils/decimal";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import type { SpotTradeController } from "../controllers/SpotTradeController";
 import { readDecimal } from "../controllers/spotOrderMath";
+import { type FiatChannels, NO_FIAT_CHANNELS, spotFiatChannelsPort } from "./spotFiatChannels";
 
-/** Which fiat channels are on; all off until the assets area reports its payment settings. */
-export interface FiatChannels {
-  otc: boolean;
-  b2c: boolean;
-  openC: boolean;
-}
-
-export const NO_FIAT_CHANNELS: FiatChannels = { otc: false, b2c: false, openC: false };
+export { type FiatChannels, NO_FIAT_CHANNELS } from "./spotFiatChannels";
 
 /** "#%" amount " " coin "%#" in the template, the amount at 6 decimals ("--" while unknown). */
 export function availableLine(
@@ -175,7 +168,7 @@ function SpotAddFundSheet({
 /** The fiat channels the assets area has on; none when it cannot tell. */
 async function assetsFiatChannels(): Promise<FiatChannels> {
   try {
-    return await loadAssetsFiatChannels();
+    return await spotFiatChannelsPort.load();
   } catch {
     return NO_FIAT_CHANNELS;
   }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ContractChangeEvent, ContractScrollEvent, Event } from "../../event/Event";
-import { withAppServices } from "../../launch/testing/appServicesForTests";
-import { liveResourceCount, resetResourceCounters } from "../../platform/debug";
-import { Controller } from "../../platform/state";
+import { withAppServices } from "../launch/testing/appServicesForTests";
+import { liveResourceCount, resetResourceCounters } from "../platform/debug";
+import { Controller } from "../platform/state";
+import { ContractChangeEvent, ContractScrollEvent, Event } from "./Event";
 import { EventBus } from "./EventBus";
 import { ExEvent, ExMessageEvent } from "./ExEvent";
 import { ExEventCode, exEventCodeName } from "./ExEventCode";

@@ -1,4 +1,4 @@
-import { tr } from "../I10n/tr";
+import { tr } from "../../I10n/tr";
 
 const MESSAGE_KEY = "当前网络连接断开，请检查网络设置";
 

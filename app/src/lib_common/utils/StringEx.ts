@@ -1,5 +1,5 @@
-import { tr } from "../I10n/tr";
-import { NUMBER_TEXT, toDecimalParts, writeParts } from "./num/decimalText";
+import { tr } from "../../I10n/tr";
+import { NUMBER_TEXT, toDecimalParts, writeParts } from "../../utils/num/decimalText";
 
 /** The text as a number, "," removed; 0 for none, empty or not a number. */
 function toDouble(text: string | null | undefined): number {

@@ -1,4 +1,4 @@
-import { tr } from "../I10n/tr";
+import { tr } from "../../I10n/tr";
 
 /** A contract order type: its number and its key. */
 export interface ContractOrderType {
