@@ -1,9 +1,8 @@
 // Deposits from the sandbox chain into the three engine-held accounts. Kept apart from the
 // ledger's class: it only adds money, each deposit as one DEPOSIT bill of the account's source.
 import { type Decimal, dec } from "../decimal/Decimal";
-import type { FuturesEngine } from "../futures/FuturesEngine";
 import type { SpotEngine } from "../spot/SpotEngine";
-import type { Ledger } from "./Ledger";
+import type { FuturesAccounts, Ledger } from "./Ledger";
 
 export type DepositAccount = "funds" | "spot" | "futures";
 
@@ -13,7 +12,7 @@ export type DepositAccount = "funds" | "spot" | "futures";
  * futures wallet moves today's start along, so a deposit never reads as profit.
  */
 export function creditDeposit(
-  engines: { ledger: Ledger; spot: SpotEngine; futures: FuturesEngine },
+  engines: { ledger: Ledger; spot: SpotEngine; futures: FuturesAccounts },
   userId: string,
   account: DepositAccount,
   coin: string,
