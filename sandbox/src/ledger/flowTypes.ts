@@ -25,6 +25,9 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
       WITHDRAW: { zh: "提现", en: "Withdrawal" },
       TRANSFER,
       SYSTEM,
+      FEE,
+      INNER_TRANSFER: { zh: "内部转账", en: "Internal transfer" },
+      BUY: { zh: "买币", en: "Buy crypto" },
     },
   },
   {
@@ -55,6 +58,7 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
       BORROW: { zh: "借币", en: "Borrow" },
       REPAY: { zh: "还币", en: "Repay" },
       INTEREST: { zh: "利息", en: "Interest" },
+      TRANSFER,
       SYSTEM,
     },
   },
