@@ -318,7 +318,9 @@ describe("transfers between own accounts", () => {
     const fundsBefore = dec(fundsOf(app, "USDT")).minus(billSum("ASSET"));
     const futuresBefore = ledger.futuresWallet("10001").minus(billSum("FUTURES"));
     for (let i = 0; i < 40; i++) {
-      const [url, fields] = routes[Math.floor(random.next() * routes.length)] ?? routes[0]!;
+      const picked = routes[Math.floor(random.next() * routes.length)];
+      if (!picked) continue;
+      const [url, fields] = picked;
       const amount = (Math.floor(random.next() * 20000) / 100).toFixed(2);
       await post(app, url, token, { ...fields, amount, coinSymbol: "USDT" });
       expect(reachableSum(ledger, "10001", "USDT").toString()).toBe(before.toString());
