@@ -142,7 +142,7 @@ const Percent = observer(function Percent({ c, slider }: Props & { slider: AppSl
   return (
     <div className="atp-percent">
       <AppSlider
-        value={p < 0 ? 0 : p}
+        value={Math.max(p, 0)}
         max={100}
         divisions={100}
         marks={MARKS}
