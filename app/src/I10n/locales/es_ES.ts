@@ -256,6 +256,9 @@ const table: LocaleTable = {
   cp_extra_text19: "Comisión de cierre",
   释放立即刷新: "Suelta para actualizar",
   common_text_refresh_complete: "Cargado",
+  "110003": "Saldo disponible insuficiente",
+  "110005": "Abre primero la cuenta de futuros",
+  "110006": "Demasiados decimales para la moneda",
   // components_date
   时间筛选: "Filtrar por fecha",
   "1天": "1 día",

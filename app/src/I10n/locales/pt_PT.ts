@@ -257,6 +257,9 @@ const table: LocaleTable = {
   cp_extra_text19: "Comissão de fecho",
   释放立即刷新: "Solte para atualizar",
   common_text_refresh_complete: "Carregado",
+  "110003": "Saldo disponível insuficiente",
+  "110005": "Abra primeiro a conta de futuros",
+  "110006": "Demasiadas casas decimais para a moeda",
   // components_date
   时间筛选: "Filtrar por data",
   "1天": "1 dia",

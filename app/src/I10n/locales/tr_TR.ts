@@ -253,6 +253,9 @@ const table: LocaleTable = {
   cp_extra_text19: "Kapanış komisyonu",
   释放立即刷新: "Yenilemek için bırakın",
   common_text_refresh_complete: "Yüklendi",
+  "110003": "Yetersiz kullanılabilir bakiye",
+  "110005": "Önce vadeli hesabı açın",
+  "110006": "Coin için çok fazla ondalık basamak",
   // components_date
   时间筛选: "Zaman filtresi",
   "1天": "1 gün",

@@ -253,6 +253,9 @@ const table: LocaleTable = {
   cp_extra_text19: "Phí đóng vị thế",
   释放立即刷新: "Thả để làm mới",
   common_text_refresh_complete: "Đã tải xong",
+  "110003": "Số dư khả dụng không đủ",
+  "110005": "Vui lòng mở tài khoản hợp đồng trước",
+  "110006": "Quá nhiều chữ số thập phân cho đồng coin",
   // components_date
   时间筛选: "Lọc thời gian",
   "1天": "1 ngày",

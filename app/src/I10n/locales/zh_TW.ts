@@ -250,6 +250,9 @@ const table: LocaleTable = {
   cp_extra_text19: "平倉手續費",
   释放立即刷新: "釋放立即刷新",
   common_text_refresh_complete: "加載完成",
+  "110003": "可用餘額不足",
+  "110005": "請先開通合約賬戶",
+  "110006": "數量精度超出限制",
   // components_date
   时间筛选: "時間篩選",
   "1天": "1天",

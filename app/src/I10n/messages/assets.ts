@@ -195,6 +195,9 @@ const messages: MessageTable = {
     cp_extra_text19: "平仓手续费",
     释放立即刷新: "释放立即刷新",
     common_text_refresh_complete: "加载完成",
+    "110003": "可用余额不足",
+    "110005": "请先开通合约账户",
+    "110006": "数量精度超出限制",
   },
   en_US: {
     assets_tab_futures: "Futures",
@@ -393,6 +396,9 @@ const messages: MessageTable = {
     cp_extra_text19: "Close commission",
     释放立即刷新: "Release to refresh",
     common_text_refresh_complete: "Loaded",
+    "110003": "Insufficient available balance",
+    "110005": "Open the futures account first",
+    "110006": "Too many decimal places for the coin",
   },
 };
 

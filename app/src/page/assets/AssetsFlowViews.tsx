@@ -95,6 +95,8 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
     );
   }
   const drag = useRef<{ y: number; id: number } | null>(null);
+  // A pull is no tap: the click that ends it does not open the row under the finger.
+  const pulled = useRef(false);
   return (
     <div
       ref={scroller}
@@ -105,7 +107,16 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
       }}
       onPointerMove={(e) => {
         const d = drag.current;
-        if (d && d.id === e.pointerId) setPull(Math.max(0, Math.min(90, e.clientY - d.y)));
+        if (!d || d.id !== e.pointerId) return;
+        const distance = Math.max(0, Math.min(90, e.clientY - d.y));
+        if (distance > 8) pulled.current = true;
+        setPull(distance);
+      }}
+      onClickCapture={(e) => {
+        if (!pulled.current) return;
+        pulled.current = false;
+        e.preventDefault();
+        e.stopPropagation();
       }}
       onPointerUp={() => {
         if (drag.current && pull >= PULL_PX) void controller.refreshFlows();
@@ -114,6 +125,7 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
       }}
       onPointerCancel={() => {
         drag.current = null;
+        pulled.current = false;
         setPull(0);
       }}
     >

@@ -3,6 +3,7 @@ import { ContractTradeDevBinding } from "../../controllers/debug/ContractTradeDe
 import { KlineDevBinding } from "../../controllers/debug/KlineDevBinding";
 import { MarketDiagnosticsBinding } from "../../controllers/debug/MarketDiagnosticsBinding";
 import { LoginDevBinding } from "../../controllers/login/LoginDevController";
+import { AssetsDevPage } from "../../page/debug/AssetsDevPage";
 import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
 import { KlineDevPage } from "../../page/debug/KlineDevPage";
 import { LinePanelPage } from "../../page/debug/LinePanelPage";
@@ -18,4 +19,5 @@ export const pages: Record<string, RoutePageModule> = {
   "/debug/contract-trade": { page: ContractTradeDevPage, binding: ContractTradeDevBinding },
   "/debug/lines": { page: LinePanelPage },
   "/debug/login": { page: LoginDevPage, binding: LoginDevBinding },
+  "/debug/assets": { page: AssetsDevPage },
 };
