@@ -169,6 +169,7 @@ test("funds → on-chain: only funds pairs with it, USDT at six decimals, two eq
   await shots(page, testInfo, "transfer-onchain");
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+  await expect(transfer).toHaveCount(0);
   await page.locator('[data-assets-page=""]').getByTestId("assets-transfer").click();
   const again = page.getByTestId("assets-transfer-page");
   await again.getByTestId("atp-to").click();

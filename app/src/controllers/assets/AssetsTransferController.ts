@@ -245,6 +245,9 @@ export class AssetsTransferController extends BaseController {
 
   /** Reads every balance the pickers may need; any failure shows the error view with its retry. */
   override async loadNet(): Promise<void> {
+    // The stored flag may predate the account's opening (or the first read of it): ask once.
+    if (this.contractEnabled && !this.contractOpened.value) await this.readContractOpened();
+    if (this.closed) return;
     const loads: Promise<boolean>[] = [this.getCurrencyAccountBalance(), this.getSpotAccountBalance()];
     if (this.c2cEnabled) loads.push(this.getOtcAccountBalance());
     if (this.contractEnabled && this.contractOpened.value) loads.push(this.getContractAccountBalance());
@@ -264,6 +267,16 @@ export class AssetsTransferController extends BaseController {
     }
     if (this.toType.value === FUTURES && !this.contractOpened.value && !this.closed)
       void this.dialogs.openContract();
+  }
+
+  private async readContractOpened(): Promise<void> {
+    try {
+      const reply = await this.contractApi.getUserConfig();
+      const data = reply.data as { openContract?: unknown } | null;
+      if (reply.isSuccess && Number(data?.openContract) === 1) this.contractOpened.value = true;
+    } catch {
+      // Unknown stays unopened: the pickers offer to open it.
+    }
   }
 
   onErrorRetry(): void {
@@ -332,9 +345,15 @@ export class AssetsTransferController extends BaseController {
     }
   }
 
-  private async refreshOnchain(): Promise<void> {
+  /**
+   * Reads the on-chain balance, then the coin list again: after a load while either side is
+   * on-chain, after a pick only when on-chain is the source (its balance is what the amount is
+   * checked against; recomputing otherwise would clear an amount typed meanwhile).
+   */
+  private async refreshOnchain(fromOnly = false): Promise<void> {
     await this.getAlphaAccountBalance();
-    if (!this.closed && this.isOnchain) this.getCanTransferCoinList();
+    if (this.closed) return;
+    if (fromOnly ? this.fromType.value === ONCHAIN : this.isOnchain) this.getCanTransferCoinList();
   }
 
   get coinSets() {
@@ -527,7 +546,7 @@ export class AssetsTransferController extends BaseController {
     this.namesFromTable();
     this.setAmountText("");
     this.percent.value = -1;
-    if (this.isOnchain) void this.refreshOnchain();
+    if (this.isOnchain) void this.refreshOnchain(true);
     this.syncTrialBanner();
     this.getCanTransferCoinList();
   }
