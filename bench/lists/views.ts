@@ -1,5 +1,5 @@
 /** The views the list benchmark scrolls: the plain windowed list is the floor the others are measured against. */
-export const VIEWS = ["floor", "table", "azlist"] as const;
+export const VIEWS = ["floor", "table", "azlist", "flows"] as const;
 export type ViewName = (typeof VIEWS)[number];
 
 /** How far each frame's scroll step moves, px, and how many frames are timed. */
@@ -7,6 +7,8 @@ export const STEP = { vertical: 12, horizontal: 4 } as const;
 export const FRAMES = 300;
 export const TABLE_ROWS = 400;
 export const COUNTRY_ROWS = 240;
+/** 50 loaded pages of 10 funds bills. */
+export const FLOW_ROWS = 500;
 
 export interface ScrollReport {
   frames: number;
@@ -17,6 +19,11 @@ export interface ScrollReport {
 
 declare global {
   interface Window {
-    __bench?: { ready: boolean; scroll(frames: number): Promise<ScrollReport> };
+    __bench?: {
+      ready: boolean;
+      scroll(frames: number): Promise<ScrollReport>;
+      /** Unmounts the view, as leaving its page does. */
+      leave(): void;
+    };
   }
 }

@@ -37,12 +37,9 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
-import { AssetsFlowRefreshWidget, AssetsFlowTypeText } from "./AssetsFlowViews";
+import { AssetsFlowRefreshWidget, AssetsFlowTypeText, FLOW_ROW_PX } from "./AssetsFlowViews";
 import "./assets.css";
 import "./assetsFlows.css";
-
-/** The height of one flow row: three lines with their gaps and insets. */
-export const FLOW_ROW_PX = 100;
 
 const signColor = (signed: string) => {
   const d = Number.parseFloat(signed);

@@ -16,6 +16,9 @@ const FOOTER: Record<string, string> = {
   failed: "加载失败",
 };
 
+/** The height of one flow row: three lines with their gaps and insets. */
+export const FLOW_ROW_PX = 100;
+
 /** Pixels pulled down at the top that start a refresh. */
 const PULL_PX = 60;
 /** Rows mounted beyond the viewport. */
