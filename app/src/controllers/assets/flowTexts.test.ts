@@ -67,8 +67,8 @@ describe("flow rows", () => {
     expect(contractTypeName(item(json), scene)).toBe(name);
   });
 
-  it("dates a row by the server's text first, then its instant, else nothing", () => {
-    expect(fundsBillDate(item({ eventTime: "2026-01-02 03:04:05", eventTimeMillis: 1 }))).toBe(
+  it("dates a row by its instant in the device's zone, the server's text without one, else nothing", () => {
+    expect(fundsBillDate(item({ eventTime: "2026-01-02 03:04:05", eventTimeMillis: 0 }))).toBe(
       "2026-01-02 03:04:05",
     );
     expect(fundsBillDate(item({ eventTimeMillis: 1_700_000_000_000 }))).toMatch(

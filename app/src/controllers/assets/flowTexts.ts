@@ -50,11 +50,13 @@ export function typeDisplayName(item: Pick<AssetsUnifiedFlowItem, "typeName">): 
   return item.typeName && item.typeName !== "" ? item.typeName : "--";
 }
 
-/** The server's text first, else the instant in local time, else nothing. */
+/**
+ * The instant in the device's zone, as every record list dates its rows; the server's text (in the
+ * exchange's zone) only without one, else nothing.
+ */
 export function fundsBillDate(item: Pick<AssetsUnifiedFlowItem, "eventTime" | "eventTimeMillis">): string {
-  if (item.eventTime && item.eventTime !== "") return item.eventTime;
   if (item.eventTimeMillis !== null && item.eventTimeMillis > 0) return long2date(item.eventTimeMillis);
-  return "";
+  return item.eventTime ?? "";
 }
 
 export function contractDate(item: Pick<AssetsUnifiedFlowItem, "eventTime" | "eventTimeMillis">): string {
