@@ -64,13 +64,13 @@ export function recordAmountText(amount: string, coin: string, precision: number
   return d === null ? "0" : toThousandSeparator(d.toString(), { precision: Math.max(0, precision) });
 }
 
+/** The instant in the device's zone, as every record list dates its rows; the server's text only without one. */
 export function recordTimeText(
   item: Pick<AssetsTransferHistoryItem, "transferTime" | "transferTimeMillis">,
 ): string {
-  if (item.transferTime && item.transferTime !== "") return item.transferTime;
   if (item.transferTimeMillis !== null && item.transferTimeMillis > 0)
     return long2date(item.transferTimeMillis);
-  return "";
+  return item.transferTime ?? "";
 }
 
 export type RecordLoadState = "loading" | "success" | "empty" | "error";
