@@ -396,7 +396,7 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
     ],
   });
   await page.evaluate(() =>
-    window.__debug?.storage.setPreference(
+    window.__debug?.storage.setBoxValue(
       "lever_balance_list",
       JSON.stringify({ leverMap: { "ETH/USDT": {}, "BTC/USDT": {} } }),
     ),
@@ -407,6 +407,16 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   await expect(lever.getByTestId("lever-tab-0")).toHaveAttribute("aria-selected", "true");
   await expect(lever.getByTestId("borrow-row")).toHaveCount(2);
   await shots(page, testInfo, "lever-flow");
+  await lever.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "BTC/USDT" }).click();
+  await expect(lever.getByTestId("borrow-row")).toHaveCount(1);
+  await expect(lever.getByTestId("borrow-row")).toContainText("BTC/USDT");
+  // The transfers tab keeps its own filter: all pairs, and none moved yet.
+  await lever.getByTestId("lever-tab-2").click();
+  await expect(lever.getByTestId("dropdown-menu-0")).toContainText("All");
+  await expect(lever.getByText("No data")).toBeVisible();
+  await lever.getByTestId("lever-tab-0").click();
+  await expect(lever.getByTestId("dropdown-menu-0")).toContainText("BTC/USDT");
 });
 
 test("the transfer result page shows the accounts and amount it was opened with", async ({
