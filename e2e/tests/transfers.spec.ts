@@ -54,6 +54,15 @@ test("funds → futures: 100 USDT moves once on a double tap, the page closes wi
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
   await transfer.getByTestId("atp-amount").fill("100");
   await shots(page, testInfo, "transfer");
+  // At 320 px the available line and the account names still fit on their lines.
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: testInfo.outputPath("transfer-320.png") });
+  const available = await transfer
+    .getByTestId("atp-available")
+    .evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+  expect(available).toBe(true);
+  await page.setViewportSize({ width: 375, height: 812 });
   await transfer.getByTestId("atp-submit").dblclick();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
   await expect(transfer).toHaveCount(0);
