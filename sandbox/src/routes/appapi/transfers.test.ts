@@ -330,3 +330,31 @@ describe("transfers between own accounts", () => {
     expect(ledger.futuresWallet("10001").minus(billSum("FUTURES")).toString()).toBe(futuresBefore.toString());
   });
 });
+
+describe("leaving futures with trial-paid positions", () => {
+  it("cancels the contract's resting orders and closes the trial position at market", async () => {
+    const { app, token } = await seeded();
+    const now = app.clock.now();
+    await control(app, "futures/prices", { contractId: 1, price: "95000.0" });
+    await control(app, "futures/records", {
+      userId: "10001",
+      trialPosition: {
+        contractId: 1,
+        side: "BUY",
+        volume: "10",
+        openPrice: "95000",
+        expireTime: now + 86_400_000,
+      },
+    });
+    await control(app, "ledger/trial-fees", { userId: "10001", records: [{ quantity: "50" }] });
+    expect(app.futures.positions("10001").filter((p) => p.trial)).toHaveLength(1);
+    const moved = await post(app, "/app/co_transfer", token, {
+      amount: "1",
+      coinSymbol: "USDT",
+      transferType: "contract_to_wallet",
+    });
+    expect(moved.code).toBe("0");
+    expect(app.futures.positions("10001").filter((p) => p.trial)).toEqual([]);
+    expect(app.ledger.trials("10001")[0]?.invalid).toBe("50");
+  });
+});
