@@ -2,14 +2,27 @@
 // when the driver asks, the way a steady finger drag moves a list at 60 Hz.
 import { useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
+import type { AssetsFlowController } from "../../app/src/controllers/assets/AssetsFlowController";
 import {
   type PickerRow,
   searchRows,
   tagAndSort,
 } from "../../app/src/controllers/assets/deposit/depositRules";
+import {
+  coinAmountContent,
+  fundsBillAmount,
+  fundsBillDate,
+} from "../../app/src/controllers/assets/flowTexts";
+import { AssetsUnifiedFlowItem } from "../../app/src/models/asset/flowEntities";
 import { PredictMarketEventItem } from "../../app/src/models/predict_market/PredictMarketEventEntity";
+import {
+  AssetsFlowRefreshWidget,
+  AssetsFlowTypeText,
+  FLOW_ROW_PX,
+} from "../../app/src/page/assets/AssetsFlowViews";
 import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
+import { Rx } from "../../app/src/platform/state";
 import { RateProvider } from "../../app/src/providers/RateProvider";
 import { AzListView } from "../../app/src/widgets/azlistview/AzListView";
 import { type ISuspensionBean, SuspensionUtil } from "../../app/src/widgets/azlistview/SuspensionUtil";
@@ -18,6 +31,7 @@ import type { DataColumn2, DataRow } from "../../app/src/widgets/data_table/data
 import { WindowedList } from "../../app/src/widgets/state_view/WindowedList";
 import {
   COUNTRY_ROWS,
+  FLOW_ROWS,
   PICKER_COINS,
   PICKER_KEY_FRAMES,
   PREDICT_CARDS,
@@ -105,6 +119,48 @@ const predictEvents = Array.from({ length: PREDICT_CARDS }, (_, i) => {
   return e;
 });
 
+// 50 pages of funds bills as the list holds them once loaded; the controller only answers the
+// footer and refuses further pages.
+const flowRows = Array.from({ length: FLOW_ROWS }, (_, i) =>
+  AssetsUnifiedFlowItem.fromJson({
+    id: `l${i}`,
+    source: "ASSET",
+    type: i % 3 === 0 ? "WITHDRAW" : "DEPOSIT",
+    typeName: i % 3 === 0 ? "Withdrawal" : "Deposit",
+    coinSymbol: i % 2 === 0 ? "BTC" : "USDT",
+    amount: i % 3 === 0 ? "0.5" : "1234.56789",
+    direction: i % 3 === 0 ? "OUT" : "IN",
+    memo: i % 5 === 0 ? "to the spot account" : "",
+    eventTimeMillis: 1_790_000_000_000 - i * 60_000,
+  }),
+);
+const flowController = {
+  footer: new Rx("noMore"),
+  loadMoreFlows: async () => undefined,
+  refreshFlows: async () => undefined,
+} as unknown as AssetsFlowController;
+
+function FlowRow({ item }: { item: AssetsUnifiedFlowItem }) {
+  const bill = fundsBillAmount(item);
+  const coin = item.coinSymbol ?? "";
+  return (
+    <button type="button" className="afl-row">
+      <span className="afl-line afl-line--head">
+        <span>{coin}</span>
+        <span className="afl-date">{fundsBillDate(item)}</span>
+      </span>
+      <span className="afl-line">
+        <span>Type</span>
+        <AssetsFlowTypeText text={item.typeName ?? "--"} memo={item.memo} />
+      </span>
+      <span className="afl-line">
+        <span>Amount</span>
+        <span className="afl-amount">{coinAmountContent(bill, coin, coin === "BTC" ? 8 : 2)}</span>
+      </span>
+    </button>
+  );
+}
+
 function View() {
   if (view === "picker") return <Picker />;
   if (view === "predict")
@@ -115,6 +171,19 @@ function View() {
             <PredictEventCardWidget item={e} />
           </div>
         ))}
+      </div>
+    );
+  if (view === "flows")
+    return (
+      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
+        <AssetsFlowRefreshWidget
+          controller={flowController}
+          items={flowRows}
+          rowHeight={FLOW_ROW_PX}
+          keyOf={(item) => item.id ?? ""}
+          renderRow={(item) => <FlowRow item={item} />}
+          testId="flows"
+        />
       </div>
     );
   if (view === "table")
@@ -156,6 +225,7 @@ function scroller(): HTMLElement {
     azlist: "[data-testid=az-list-scroll]",
     picker: "[data-testid=az-list-scroll]",
     predict: "[data-testid=predict-bench]",
+    flows: "[data-testid=flows]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -201,5 +271,6 @@ function scroll(frames: number): Promise<ScrollReport> {
 
 const root = document.getElementById("root");
 if (root === null) throw new Error("no root");
-createRoot(root).render(<View />);
-window.__bench = { ready: true, scroll };
+const reactRoot = createRoot(root);
+reactRoot.render(<View />);
+window.__bench = { ready: true, scroll, leave: () => reactRoot.unmount() };

@@ -16,6 +16,8 @@ const rounds = Number(process.env.BENCH_LISTS_ROUNDS ?? 5);
 const BUDGET_MS = 4;
 
 interface Sample {
+  /** Bytes of heap still held after leaving the view, over the heap before the view scrolled. */
+  heapLeft: number;
   scriptPerFrame: number;
   taskPerFrame: number;
   fps: number;
@@ -39,14 +41,23 @@ async function measure(browser: Browser, origin: string, view: ViewName): Promis
   // A short untimed scroll first, so the views have mounted, measured and compiled their paths.
   await page.evaluate(() => window.__bench?.scroll(30));
   const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  };
+  const heapStart = await heap();
   await cdp.send("Performance.enable");
   const before = (await cdp.send("Performance.getMetrics")).metrics;
   const report = await page.evaluate((frames) => window.__bench?.scroll(frames), FRAMES);
   const after = (await cdp.send("Performance.getMetrics")).metrics;
+  // Leaving the page: what the scrolling made must go with the view.
+  await page.evaluate(() => window.__bench?.leave());
+  const heapLeft = (await heap()) - heapStart;
   await context.close();
   if (report === undefined) throw new Error(`${view}: the page did not scroll`);
   const delta = (name: string) => (metric(after, name) - metric(before, name)) * 1000;
   return {
+    heapLeft,
     scriptPerFrame: delta("ScriptDuration") / report.frames,
     taskPerFrame: delta("TaskDuration") / report.frames,
     fps: (report.frames * 1000) / report.elapsedMs,
@@ -60,6 +71,7 @@ const titles: Record<ViewName, string> = {
   azlist: "index-bar list, 240 rows",
   picker: "deposit picker, 1000 coins, typing",
   predict: "prediction cards, 200",
+  flows: "funds flow, 50 pages loaded",
 };
 
 async function main(): Promise<void> {
@@ -102,7 +114,7 @@ async function main(): Promise<void> {
       `List scrolling, one step per frame (${FRAMES} frames, ${rounds} rounds, medians), 375 x 812:`,
     );
     console.log(
-      `${"view".padEnd(40)}${"script/frame".padStart(14)}${"over floor".padStart(12)}${"task/frame".padStart(12)}${"fps".padStart(7)}${"rows".padStart(6)}`,
+      `${"view".padEnd(40)}${"script/frame".padStart(14)}${"over floor".padStart(12)}${"task/frame".padStart(12)}${"fps".padStart(7)}${"rows".padStart(6)}${"heap after leaving".padStart(20)}`,
     );
     let over = false;
     for (const view of VIEWS) {
@@ -117,7 +129,7 @@ async function main(): Promise<void> {
           .toFixed(0)
           .padStart(7)}${median(list.map((s) => s.mountedRows))
           .toFixed(0)
-          .padStart(6)}`,
+          .padStart(6)}${`${(median(list.map((s) => s.heapLeft)) / 1024).toFixed(0)} KB`.padStart(20)}`,
       );
     }
     console.log(`budget: ${BUDGET_MS} ms of script per frame${over ? " — EXCEEDED" : ", met by every view"}`);

@@ -1,5 +1,5 @@
 /** The views the list benchmark scrolls: the plain windowed list is the floor the others are measured against. */
-export const VIEWS = ["floor", "table", "azlist", "picker", "predict"] as const;
+export const VIEWS = ["floor", "table", "azlist", "picker", "predict", "flows"] as const;
 export type ViewName = (typeof VIEWS)[number];
 
 /** How far each frame's scroll step moves, px, and how many frames are timed. */
@@ -11,6 +11,8 @@ export const COUNTRY_ROWS = 240;
 export const PICKER_COINS = 1000;
 export const PICKER_KEY_FRAMES = 10;
 export const PREDICT_CARDS = 200;
+/** 50 loaded pages of 10 funds bills. */
+export const FLOW_ROWS = 500;
 
 export interface ScrollReport {
   frames: number;
@@ -21,6 +23,11 @@ export interface ScrollReport {
 
 declare global {
   interface Window {
-    __bench?: { ready: boolean; scroll(frames: number): Promise<ScrollReport> };
+    __bench?: {
+      ready: boolean;
+      scroll(frames: number): Promise<ScrollReport>;
+      /** Unmounts the view, as leaving its page does. */
+      leave(): void;
+    };
   }
 }

@@ -55,7 +55,7 @@ test("add funds: the sheet shows what spot can move and what is missing; the tra
   const transfer = page.getByTestId("assets-transfer-page");
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Spot account/);
   await expect(transfer.getByTestId("atp-to")).toHaveText(/Futures account/);
-  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 10,000.0000 USDT");
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 10,000 USDT");
   // Above the balance the button stays off; "All" takes the whole balance.
   await transfer.getByTestId("atp-amount").fill("10000.5");
   await expect(transfer.getByTestId("atp-submit")).toBeDisabled();

@@ -71,6 +71,7 @@ test("the futures records page dates orders, fills and capital flows by one cloc
   await confirmOrder(page).click();
   await expect(swapPage(page).getByTestId("ctp-tab-positions")).toHaveText(/\(1\)/);
 
+  const now0 = await sandboxNow(page, sandbox.baseUrl);
   await swapPage(page).getByTestId("ctp-order-page").click();
   const records = recordsPage(page);
   await records.getByRole("tab", { name: "Order history" }).click();
@@ -80,7 +81,11 @@ test("the futures records page dates orders, fills and capital flows by one cloc
   await records.getByRole("tab", { name: "Capital flow" }).click();
   const flow = records.getByTestId("cop-flow");
   await expect(flow).toContainText("Fee");
-  const fee = await shownTime(flow.locator("[data-testid^='assets-flow-']").first().innerText());
+  // The futures bills write the month and day without the year.
+  const short = (await flow.locator("[data-testid^='assets-contract-flow-']").first().innerText()).match(
+    /(\d{2})\/(\d{2}) (\d{2}:\d{2}:\d{2})/,
+  );
+  const fee = short ? `${new Date(now0).getFullYear()}-${short[1]}-${short[2]} ${short[3]}` : "";
   await page.screenshot({ path: testInfo.outputPath("capital-flow-device-time.png") });
 
   const now = await sandboxNow(page, sandbox.baseUrl);

@@ -9,6 +9,11 @@ import {
 import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import { AssetsUnifiedFlowListEntity, AssetsUnifiedFlowTypesEntity } from "../models/asset/flowEntities";
 import { AssetOverviewEntity, TotalBalanceEntity } from "../models/asset/overviewEntities";
+import {
+  AssetLeverTransferRecordEntity,
+  AssetsTransferHistoryEntity,
+  OtcBalanceEntity,
+} from "../models/asset/transferEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
@@ -101,6 +106,35 @@ export class AssetsApi extends BaseApiService {
 
   userInfo(body: Json): Reply<unknown> {
     return this.post("/common/user_info_v1", body, rawData);
+  }
+
+  // Transfers between the user's own accounts and their records
+
+  otcBalance(body: Json): Reply<ReturnType<typeof OtcBalanceEntity.fromJson>> {
+    return this.post("finance/v4/otc_account_list", body, entity(OtcBalanceEntity.fromJson));
+  }
+
+  /** Funds against C2C: "fromAccount"/"toAccount" "1" funds, "2" C2C. */
+  otcTransfer(body: Json): Reply<unknown> {
+    return this.post("finance/otc_transfer", body, rawData);
+  }
+
+  /** Funds against a margin pair ("symbol" "btcusdt"): "1" funds, "2" margin. */
+  leverTransfer(body: Json): Reply<unknown> {
+    return this.post("lever/finance/transfer", body, rawData);
+  }
+
+  getTransferHistory(body: Json): Reply<AssetsTransferHistoryEntity> {
+    return this.post("record/transfer_history", body, entity(AssetsTransferHistoryEntity.fromJson));
+  }
+
+  getLeverTransferList(body: Json): Reply<AssetLeverTransferRecordEntity> {
+    return this.post("lever/finance/transfer/list", body, entity(AssetLeverTransferRecordEntity.fromJson));
+  }
+
+  /** The on-chain service's transfer, in its own envelope (code 200). */
+  alphaTransfer(body: Json): Reply<unknown> {
+    return this.post("/alpha-api/alpha/transfer", body, rawData);
   }
 }
 

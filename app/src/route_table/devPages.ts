@@ -16,4 +16,5 @@ export const devPages = [
   onDemand("/debug/contract-trade", devGroup),
   onDemand("/debug/lines", devGroup),
   onDemand("/debug/login", devGroup),
+  onDemand("/debug/assets", devGroup),
 ];

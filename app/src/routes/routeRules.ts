@@ -9,6 +9,7 @@ export const DEVELOPER_ROUTES: readonly string[] = [
   "/debug/lines",
   "/debug/contract-trade",
   "/debug/login",
+  "/debug/assets",
 ];
 
 function pathOf(route: string): string {

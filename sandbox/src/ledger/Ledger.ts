@@ -5,13 +5,23 @@ import { ACCOUNTS, type AccountKey, COUNTED, STAND_IN_ACCOUNTS, type StandInAcco
 import { LedgerRefusalError } from "./codes";
 import { type LedgerRepository, SHARED } from "./LedgerRepository";
 import type { MarginPair, TrialRecord } from "./model";
-import { trialFields } from "./records";
+import { marginCanTransfer, trialFields } from "./records";
 import { type AccountValue, type CoinValue, type Prices, usdtOf, type Valuation, valueIn } from "./valuation";
 
-/** The accounts a transfer moves between. */
-export type TransferAccount = "funds" | "spot" | "futures";
+/** The accounts a transfer moves between; "otc" is the C2C account, "margin" one margin pair's. */
+export type TransferAccount = "funds" | "spot" | "futures" | "otc" | "margin" | "onchain";
 
 export type { AccountValue, CoinValue, Valuation } from "./valuation";
+
+/** The memo of a transfer's bill: the other account, as the records name it. */
+const TRANSFER_MEMO: Record<TransferAccount, string> = {
+  funds: "FUNDING",
+  spot: "SPOT",
+  futures: "FUTURES",
+  otc: "C2C",
+  margin: "LEVER",
+  onchain: "ALPHA",
+};
 
 const DAY_MS = 86_400_000;
 const UTC8_MS = 8 * 3_600_000;
@@ -69,6 +79,11 @@ export class Ledger {
     if (!this.futures.account(userId)) return null;
     const f = this.futures.figures(userId);
     return f.wallet.plus(f.unrealized);
+  }
+
+  /** The futures wallet (no unrealized profit); zero without an account. */
+  futuresWallet(userId: string): Decimal {
+    return this.futures.account(userId) ? dec(this.futures.figures(userId).wallet) : Decimal.ZERO;
   }
 
   holdings(userId: string): Record<AccountKey, Record<string, Decimal>> {
@@ -224,30 +239,57 @@ export class Ledger {
   }
 
   /**
-   * Moves `amount` of `coin` between two of the user's accounts ("funds", "spot", "futures"): the
-   * source's available balance must cover it, and the futures account takes only USDT and must be
-   * open. A move into or out of futures shifts today's start, so it never reads as profit.
+   * Moves `amount` of `coin` between two of the user's accounts: the source's available balance
+   * must cover it, and the futures account takes only USDT and must be open; a margin side names
+   * its pair (`pair`, "BTCUSDT"). A move into or out of futures shifts today's start, so it never
+   * reads as profit. Each side writes a TRANSFER bill whose memo names the other account.
    */
-  transfer(userId: string, from: TransferAccount, to: TransferAccount, coin: string, amount: Decimal): void {
+  transfer(
+    userId: string,
+    from: TransferAccount,
+    to: TransferAccount,
+    coin: string,
+    amount: Decimal,
+    pair = "",
+  ): void {
     const name = coin.toUpperCase();
     if (from === to || amount.sign <= 0) throw new LedgerRefusalError("BAD_PARAMETER");
-    if ((from === "futures" || to === "futures") && (name !== "USDT" || !this.futures.account(userId)))
+    if ((from === "futures" || to === "futures") && name !== "USDT")
       throw new LedgerRefusalError("BAD_PARAMETER");
-    if (amount.gt(this.transferable(userId, from, name))) throw new LedgerRefusalError("BALANCE");
-    this.moveIn(userId, from, name, amount.neg());
-    this.moveIn(userId, to, name, amount);
+    if ((from === "futures" || to === "futures") && !this.futures.account(userId))
+      throw new LedgerRefusalError("NO_FUTURES");
+    if (amount.gt(this.transferable(userId, from, name, pair))) throw new LedgerRefusalError("BALANCE");
+    this.repo.atomically(() => {
+      this.moveIn(userId, from, name, amount.neg(), to, pair);
+      this.moveIn(userId, to, name, amount, from, pair);
+    });
   }
 
   /** What an account could move out now: its available balance of the coin. */
-  transferable(userId: string, account: TransferAccount, coin: string): Decimal {
+  transferable(userId: string, account: TransferAccount, coin: string, pair = ""): Decimal {
     if (account === "funds") return dec(this.spot.funds(userId)[coin]?.normal ?? "0");
     if (account === "spot") return dec(this.spot.balanceOf(userId, coin).available);
+    if (account === "otc" || account === "onchain")
+      return dec(this.repo.balances(userId, account)[coin] ?? "0");
+    if (account === "margin") {
+      const p = this.marginPairs(userId).find((m) => m.symbol === pair.toUpperCase());
+      if (!p || (coin !== p.base && coin !== p.quote)) return Decimal.ZERO;
+      return marginCanTransfer(p, coin);
+    }
     return this.futures.account(userId)
       ? Decimal.max(this.futures.figures(userId).available, Decimal.ZERO)
       : Decimal.ZERO;
   }
 
-  private moveIn(userId: string, account: TransferAccount, coin: string, delta: Decimal): void {
+  private moveIn(
+    userId: string,
+    account: TransferAccount,
+    coin: string,
+    delta: Decimal,
+    other: TransferAccount,
+    pair: string,
+  ): void {
+    const memo = TRANSFER_MEMO[other];
     if (account === "spot") {
       this.spot.transfer(userId, coin, delta);
       return;
@@ -261,12 +303,27 @@ export class Ledger {
             .toString(),
         },
       });
-      this.bill(userId, "ASSET", "TRANSFER", coin, delta, "");
+      this.bill(userId, "ASSET", "TRANSFER", coin, delta, memo);
+      return;
+    }
+    if (account === "otc" || account === "onchain") {
+      const held = this.repo.balances(userId, account)[coin] ?? "0";
+      this.repo.putBalance(userId, account, coin, dec(held).plus(delta).toString());
+      return;
+    }
+    if (account === "margin") {
+      const pairs = this.marginPairs(userId);
+      const p = pairs.find((m) => m.symbol === pair.toUpperCase());
+      if (!p) throw new LedgerRefusalError("BAD_PARAMETER");
+      const held = p.balances[coin] ?? { normal: "0", lock: "0" };
+      p.balances[coin] = { ...held, normal: dec(held.normal).plus(delta).toString() };
+      this.setMarginPairs(userId, pairs);
+      this.bill(userId, "LEVER", "TRANSFER", coin, delta, `${p.base}/${p.quote}`);
       return;
     }
     this.futures.setWallet(userId, dec(this.futures.figures(userId).wallet).plus(delta).toString());
     this.shiftPnlBase(userId, delta);
-    this.bill(userId, "FUTURES", "TRANSFER", coin, delta, "");
+    this.bill(userId, "FUTURES", "TRANSFER", coin, delta, memo);
   }
 
   bill(

@@ -23,6 +23,30 @@ interface BillRow {
   ctime: number;
 }
 
+/** One transfer between two of a user's accounts; accounts by their record names ("FUNDING"). */
+export interface StoredTransfer {
+  id: number;
+  userId: string;
+  coin: string;
+  amount: string;
+  from: string;
+  to: string;
+  /** The margin pair ("BTCUSDT") when one side is a margin account, else "". */
+  pair: string;
+  ctime: number;
+}
+
+interface TransferRow {
+  id: number;
+  user_id: string;
+  coin: string;
+  amount: string;
+  from_account: string;
+  to_account: string;
+  pair: string;
+  ctime: number;
+}
+
 /** Key of the state shared by every user (the rate table). */
 export const SHARED = "";
 
@@ -99,5 +123,49 @@ export class LedgerRepository {
          ON CONFLICT (user_id, key) DO UPDATE SET value = excluded.value`,
       )
       .run(userId, key, JSON.stringify(value));
+  }
+
+  addTransfer(t: Omit<StoredTransfer, "id">): number {
+    const info = this.db
+      .prepare(
+        "INSERT INTO ledger_transfers (user_id, coin, amount, from_account, to_account, pair, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      )
+      .run(t.userId, t.coin, t.amount, t.from, t.to, t.pair, t.ctime);
+    return Number(info.lastInsertRowid);
+  }
+
+  /** A user's transfers, newest first. */
+  transfers(userId: string): StoredTransfer[] {
+    return this.db
+      .prepare<[string], TransferRow>(
+        "SELECT * FROM ledger_transfers WHERE user_id = ? ORDER BY ctime DESC, id DESC",
+      )
+      .all(userId)
+      .map((r) => ({
+        id: r.id,
+        userId: r.user_id,
+        coin: r.coin,
+        amount: r.amount,
+        from: r.from_account,
+        to: r.to_account,
+        pair: r.pair,
+        ctime: r.ctime,
+      }));
+  }
+
+  /** The reply kept for a request key, or null the first time. */
+  idempotent(userId: string, key: string): unknown | null {
+    const row = this.db
+      .prepare<[string, string], { reply: string }>(
+        "SELECT reply FROM ledger_idempotency WHERE user_id = ? AND key = ?",
+      )
+      .get(userId, key);
+    return row ? JSON.parse(row.reply) : null;
+  }
+
+  keepIdempotent(userId: string, key: string, reply: unknown): void {
+    this.db
+      .prepare("INSERT OR IGNORE INTO ledger_idempotency (user_id, key, reply) VALUES (?, ?, ?)")
+      .run(userId, key, JSON.stringify(reply));
   }
 }

@@ -8,6 +8,8 @@ export const LedgerRefusals = {
   OVER_DEBT: { code: "110002", msg: "归还数量超过待还数量", en: "The amount is above what is owed" },
   BALANCE: { code: "110003", msg: "可用余额不足", en: "Insufficient available balance" },
   NO_COUPON: { code: "110004", msg: "体验金不存在", en: "No such trial fund" },
+  NO_FUTURES: { code: "110005", msg: "请先开通合约账户", en: "Open the futures account first" },
+  PRECISION: { code: "110006", msg: "数量精度超出限制", en: "Too many decimal places for the coin" },
 } as const satisfies ReplyCodeTable;
 
 export type LedgerRefusal = keyof typeof LedgerRefusals;

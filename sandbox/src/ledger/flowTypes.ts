@@ -27,6 +27,9 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
       TRANSFER,
       SYSTEM,
       PREDICTION: { zh: "预测市场", en: "Prediction" },
+      FEE,
+      INNER_TRANSFER: { zh: "内部转账", en: "Internal transfer" },
+      BUY: { zh: "买币", en: "Buy crypto" },
     },
   },
   {
@@ -58,6 +61,7 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
       BORROW: { zh: "借币", en: "Borrow" },
       REPAY: { zh: "还币", en: "Repay" },
       INTEREST: { zh: "利息", en: "Interest" },
+      TRANSFER,
       SYSTEM,
     },
   },

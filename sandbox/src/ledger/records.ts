@@ -195,11 +195,18 @@ const owedOf = (pair: MarginPair, coin: string) =>
     .filter((b) => b.coin === coin)
     .reduce((s, b) => s.plus(b.principal).plus(b.interest), Decimal.ZERO);
 
+/** What may leave a margin pair in a coin: its free balance less what is owed in it. */
+export function marginCanTransfer(pair: MarginPair, coin: string): Decimal {
+  return Decimal.max(dec(pair.balances[coin]?.normal ?? "0").minus(owedOf(pair, coin)), Decimal.ZERO);
+}
+
 /** "lever/finance/balance": every pair valued in the asked coin; figures as JSON numbers, as sent. */
 export function leverBalanceRecord(
   pairs: readonly MarginPair[],
   coin: "USDT" | "BTC",
   prices: Readonly<Record<string, string>>,
+  /** The funds account's free balance of a coin: what could move into the pair. */
+  fundsOf: (coin: string) => string = () => "0",
 ): Json {
   const leverMap: Record<string, Json> = {};
   let total = Decimal.ZERO;
@@ -228,6 +235,10 @@ export function leverBalanceRecord(
       quoteLockBalance: dec(bal(pair.quote).lock).toNumber(),
       baseBorrowBalance: owedOf(pair, pair.base).toNumber(),
       quoteBorrowBalance: owedOf(pair, pair.quote).toNumber(),
+      baseCanTransfer: marginCanTransfer(pair, pair.base).toNumber(),
+      quoteCanTransfer: marginCanTransfer(pair, pair.quote).toNumber(),
+      baseExNormalBalance: dec(fundsOf(pair.base)).toNumber(),
+      quoteEXNormalBalance: dec(fundsOf(pair.quote)).toNumber(),
       baseReturnPrecision: precision(pair.base),
       quoteReturnPrecision: precision(pair.quote),
     };

@@ -68,7 +68,7 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
 
   private async loadTypes(): Promise<void> {
     await this.httpRequest(
-      this.api.getUnifiedFlowTypes({}),
+      this.api.getUnifiedFlowTypes({ source: this.source }),
       (reply) => {
         const own = reply.config?.sources.find((s) => s.source === this.source);
         this.types.assignAll(own?.types ?? []);
@@ -85,10 +85,16 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
     return this.load(false);
   }
 
+  /** Whether another page may exist (a load-more would ask for it). */
+  get hasMore(): boolean {
+    return this.pagination.hasMore;
+  }
+
   private async load(refresh: boolean): Promise<void> {
     const id = this.pagination.begin(refresh);
     if (id === null) return;
-    const page = refresh ? 1 : this.pagination.page + 1;
+    const page = refresh || this.pagination.page === 0 ? 1 : this.pagination.page + 1;
+    const first = page === 1;
     const f = this.filter.value;
     if (refresh && this.status.value === "loading") this.list.assignAll([]);
     this.footer.value = "loading";
@@ -104,9 +110,11 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
         pageSize: FLOW_PAGE_SIZE,
       }),
       (reply) => {
+        const rows = reply.config?.list;
+        // A reply without a list is a failed page, not an empty one.
+        if (!rows) return;
         ok = true;
-        const rows = reply.config?.list ?? [];
-        if (refresh) this.list.assignAll(rows);
+        if (first) this.list.assignAll(rows);
         else this.list.assignAll([...this.list.value, ...rows]);
         this.pagination.complete(
           id,

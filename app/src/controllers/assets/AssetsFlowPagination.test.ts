@@ -29,4 +29,18 @@ describe("flow paging", () => {
     expect(p.begin(false)).toBeNull();
     expect(p.begin(true)).not.toBeNull();
   });
+
+  it("starts a refresh over: after a failed refresh the next load-more asks for page 1 again", () => {
+    const p = new AssetsFlowPagination();
+    const id = p.begin(true);
+    p.complete(id ?? -1, 10, 1, 10, 10, 30);
+    const more = p.begin(false);
+    p.complete(more ?? -1, 20, 2, 10, 10, 30);
+    expect(p.page).toBe(2);
+    const again = p.begin(true);
+    expect([p.page, p.hasMore]).toEqual([0, true]);
+    p.fail(again ?? -1);
+    expect(p.begin(false)).not.toBeNull();
+    expect(p.page).toBe(0);
+  });
 });

@@ -10,6 +10,11 @@ export class AssetsFlowPagination {
   /** A new request id, or null when a load-more must not start. */
   begin(refresh: boolean): number | null {
     if (!refresh && (this.inFlight !== null || !this.hasMore)) return null;
+    if (refresh) {
+      // A refresh starts over even while a page is on its way; that page's reply goes stale.
+      this.hasMore = true;
+      this.page = 0;
+    }
     this.requestId += 1;
     this.inFlight = this.requestId;
     return this.requestId;

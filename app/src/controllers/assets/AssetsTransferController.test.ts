@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi, AssetsContractApi } from "../../api/AssetsApi";
+import { AlphaRemoteDataSource } from "../../api/alpha/AlphaRemoteDataSource";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -7,39 +9,76 @@ import { FuturesAccountEntity } from "../../models/asset/accountEntities";
 import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../providers/contract/testing/contractFixtures";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
-import { AssetsTransferController, transferRoute } from "./AssetsTransferController";
+import {
+  AssetsTransferController,
+  SWAP_MS,
+  type TransferDialogs,
+  transferRoute,
+} from "./AssetsTransferController";
 
 const ok = <T>(config: T) => new BaseResultVx<T>("0", "success", config, config);
-const coins = (usdt: string) =>
-  CurrencyAccountBalanceEntity.fromJson({ allCoinMap: { USDT: { coinName: "USDT", normal_balance: usdt } } });
+const coins = (map: Record<string, string>) =>
+  CurrencyAccountBalanceEntity.fromJson({
+    allCoinMap: Object.fromEntries(
+      Object.entries(map).map(([c, n]) => [c, { coinName: c, normal_balance: n }]),
+    ),
+  });
 
-async function opened(args: Record<string, unknown>) {
+let restore = () => {};
+if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+
+async function opened(
+  args: Record<string, unknown>,
+  o: {
+    funds?: Record<string, string>;
+    trial?: string;
+    open?: boolean;
+    dialogs?: Partial<TransferDialogs>;
+  } = {},
+) {
   const made = await providerWithCatalogue([contractJson(1, { coinResultVo: { marginCoinPrecision: 4 } })]);
   restore = made.restore;
   di.put(ContractInfoProvider, made.provider, { permanent: true });
-  vi.spyOn(made.provider, "getContractisOpen").mockReturnValue(true);
+  vi.spyOn(made.provider, "getContractisOpen").mockReturnValue(o.open ?? true);
+  MarketInfoProvider.resetForTests();
+  const market = MarketInfoProvider.instance;
+  const shown: Record<string, number> = { USDT: 2, BTC: 8, ETH: 8 };
+  vi.spyOn(market, "getCoinItem").mockImplementation((c) => (c && c in shown ? ({} as never) : null));
+  vi.spyOn(market, "getCoinShowPrecision").mockImplementation((c) => shown[c] ?? 0);
   di.put(AssetsApi, {
-    currencyAccountBalanceList: async () => ok(coins("0")),
-    spotAccountBalance: async () => ok(coins("9995.5")),
+    currencyAccountBalanceList: async () => ok(coins(o.funds ?? { USDT: "1000.01", BTC: "0.5", ETH: "0" })),
+    spotAccountBalance: async () => ok(coins({ USDT: "9995.5", BTC: "0.1" })),
   } as unknown as AssetsApi);
   di.put(AssetsContractApi, {
     getPositionAssetsList: async () =>
-      ok(FuturesAccountEntity.listFromJson({ accountList: [{ symbol: "USDT", canUseAmount: "100" }] })),
+      ok(
+        FuturesAccountEntity.listFromJson({
+          accountList: [{ symbol: "USDT", canUseAmount: "100", totalTrialBalance: o.trial ?? "0" }],
+        }),
+      ),
   } as unknown as AssetsContractApi);
   const futures = vi.fn(async () => ok(null));
   di.put(ExchangeApi, { futuresTransfer: futures } as unknown as ExchangeApi);
   const c = new AssetsTransferController(args);
-  await c.load();
+  c.dialogs = {
+    pick: async () => null,
+    confirmTrialLoss: async () => false,
+    openContract: async () => undefined,
+    pickCoin: async () => null,
+    ...o.dialogs,
+  };
+  await c.loadNet();
   return { c, futures };
 }
 
-let restore = () => {};
-
 describe("AssetsTransferController", () => {
   afterEach(() => {
+    vi.useRealTimers();
     vi.restoreAllMocks();
     restore();
     for (const key of [AssetsApi, AssetsContractApi, ExchangeApi, ContractInfoProvider])
@@ -47,24 +86,71 @@ describe("AssetsTransferController", () => {
   });
 
   it.each([
-    [1, 3, "spot", "spot_to_contract"],
-    [3, 1, "spot", "contract_to_spot"],
-    [0, 3, "futures", "wallet_to_contract"],
-    [3, 0, "futures", "contract_to_wallet"],
-    [0, 1, "spot", "wallet_to_spot"],
-  ] as const)("%d to %d goes through %s as %s", (from, to, path, type) => {
-    expect(transferRoute(from, to)).toEqual({ path, type });
+    [{}, 0, 1],
+    [{ type: 0 }, 0, 3],
+    [{ from: 3, type: 1 }, 3, 1],
+    [{ type: 10, coin: "USDT" }, 0, 10],
+  ])("opens %j as %d → %d", (args, from, to) => {
+    const c = new AssetsTransferController(args);
+    expect([c.fromType.value, c.toType.value]).toEqual([from, to]);
   });
 
-  it("shows the source's balance, swaps the sides, and sends a double tap once", async () => {
-    const { c, futures } = await opened({ from: 1, type: 3 });
-    expect(c.availableAmount).toBe("9995.5");
+  it("keeps the old spot and futures routes", () => {
+    expect(transferRoute(0, 3)).toEqual({ path: "futures", type: "wallet_to_contract" });
+    expect(transferRoute(1, 3)).toEqual({ path: "spot", type: "spot_to_contract" });
+  });
+
+  it("picks the pair's coin, its decimals and available amount; a share fills the amount", async () => {
+    const { c } = await opened({}, { funds: { USDT: "1000.01", BTC: "12.3456789", ETH: "1" } });
+    expect(c.canTransferCoins.value).toEqual(["USDT", "BTC"]);
+    expect([c.coinName.value, c.precision, c.availableBalance.value]).toEqual(["USDT", 2, "1,000.01"]);
+    c.setPercent(0.5);
+    expect([c.amount.value, c.percent.value]).toEqual(["500", 0.5]);
+    c.setShowCoinName("BTC");
+    expect([c.amount.value, c.percent.value, c.availableAmount]).toEqual(["", -1, "12.3456789"]);
+    c.setAmount("13");
+    expect([c.amountValid, c.percent.value]).toEqual([false, 1]);
+  });
+
+  it("two quick swaps end where they began, the names trading places after the animation", async () => {
+    vi.useFakeTimers();
+    const { c } = await opened({ type: 3 });
+    const names = () => [c.fromAccountName.value, c.toAccountName.value];
+    const start = names();
+    c.setAmount("5");
+    c.swapTransfer();
+    expect([c.fromType.value, c.toType.value, c.amount.value, c.percent.value]).toEqual([3, 0, "", -1]);
+    expect(names()).toEqual(start);
+    c.swapTransfer();
+    vi.advanceTimersByTime(SWAP_MS);
+    expect([c.fromType.value, c.toType.value]).toEqual([0, 3]);
+    expect(names()).toEqual(start);
+    expect(c.swapOffset.value).toBe(0);
+  });
+
+  it("asks before trial funds are lost: give up sends nothing, transfer anyway sends once", async () => {
+    let answer = false;
+    const { c, futures } = await opened(
+      { from: 3, type: 0 },
+      { trial: "20", dialogs: { confirmTrialLoss: async () => answer } },
+    );
+    expect(c.hasContractTrialBalance.value).toBe(true);
+    c.setAmount("10");
+    await c.transfer();
+    expect(futures).not.toHaveBeenCalled();
+    answer = true;
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    await Promise.all([c.transfer(), c.transfer()]);
+    expect(futures).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends a double tap once and tells the asset pages", async () => {
+    const { c } = await opened({ from: 1, type: 3 });
     let release = () => {};
     const send = vi
       .spyOn(SpotOrvaneRequest, "requestSpotTransfer")
       .mockImplementation(() => new Promise((done) => (release = () => done({} as never))));
     c.setAmount("2,500.25");
-    expect(c.amount.value).toBe("2500.25");
     const fired = vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
     const done = vi.fn();
     c.onDone = done;
@@ -73,7 +159,6 @@ describe("AssetsTransferController", () => {
     release();
     await Promise.all([first, second]);
     expect(send).toHaveBeenCalledTimes(1);
-    // Done once: the page closes and the balances everywhere reload.
     expect(done).toHaveBeenCalledTimes(1);
     expect(fired.mock.calls.map((call) => call[0])).toEqual([
       ExEventCode.refreshAssets,
@@ -84,27 +169,39 @@ describe("AssetsTransferController", () => {
       coinSymbol: "USDT",
       transferType: "spot_to_contract",
     });
-    // Futures to spot: futures' own available, and a fresh amount.
-    c.swap();
-    expect([c.fromType.value, c.toType.value, c.availableAmount, c.amount.value]).toEqual([3, 1, "100", ""]);
-    expect(futures).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["", false],
-    ["0", false],
-    ["9995.5", true],
-    ["9995.51", false],
-  ])("an amount of %j is valid: %s", async (amount, valid) => {
-    const { c } = await opened({ from: 1, type: 3 });
-    c.setAmount(amount);
-    expect(c.amountValid).toBe(valid);
+  it("offers the open-account dialog for futures and keeps the pair", async () => {
+    const openContract = vi.fn(async () => undefined);
+    const { c } = await opened({}, { open: false, dialogs: { openContract } });
+    await c.choose("to", 3);
+    expect(openContract).toHaveBeenCalledTimes(1);
+    expect([c.fromType.value, c.toType.value]).toEqual([0, 1]);
   });
 
-  it("refuses an amount above the balance without sending", async () => {
-    const { c, futures } = await opened({ from: 0, type: 3 });
-    c.setAmount("1");
+  it("gives each on-chain transfer its own key and the exact amount; a retry keeps its key", async () => {
+    vi.spyOn(AlphaRequest, "requestAssetOverview").mockResolvedValue({
+      usdtAvailable: "0",
+      usdtAvailableN: 0,
+    });
+    const { c } = await opened({ type: 10 });
+    expect([c.coinName.value, c.precision]).toEqual(["USDT", 6]);
+    const answers = [false, true, true];
+    const send = vi
+      .spyOn(AlphaRemoteDataSource, "transfer")
+      .mockImplementation(async () => answers.shift() ?? true);
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    c.setAmount("0.1");
     await c.transfer();
-    expect(futures).not.toHaveBeenCalled();
+    await c.transfer();
+    await c.transfer();
+    const keys = send.mock.calls.map((call) => call[2]);
+    expect(send.mock.calls.map((call) => [call[0], call[1]])).toEqual([
+      ["IN", "0.1"],
+      ["IN", "0.1"],
+      ["IN", "0.1"],
+    ]);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[1]);
   });
 });

@@ -1,53 +1,64 @@
-// The transfer between two of the user's own accounts: funds, spot and futures. It reads the
-// available balances of all three once, offers the coins the chosen pair can move, checks the
-// amount against the source's balance and sends one request, whose service depends on the pair.
+// The transfer between two of the user's own accounts: funds, spot, futures, on-chain trading (and
+// C2C and margin behind their switches). It loads every account's balances once, offers the coins
+// the chosen pair can move, turns a typed amount or a share into a checked amount, asks before trial
+// funds would be lost and sends one request, whose service depends on the pair.
 import { AssetsApi, AssetsContractApi } from "../../api/AssetsApi";
+import { AlphaRemoteDataSource, newIdempotencyKey } from "../../api/alpha/AlphaRemoteDataSource";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { BaseController } from "../../base/BaseController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
-import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
+import type { FuturesAccountEntity, LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
+import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+import type { OtcBalanceAllCoinMap } from "../../models/asset/transferEntities";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { Decimal } from "../../utils/decimal";
-import { NumUtils } from "../../utils/num/NumUtils";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { TrialFeeBannerUtil } from "../../widgets/trial_fee/TrialFeeBannerUtil";
+import {
+  type AccountSwitches,
+  accountOptions,
+  amountOfShare,
+  applyPick,
+  C2C,
+  chooseCoin,
+  FUNDS,
+  FUTURES,
+  grouped,
+  MARGIN,
+  ONCHAIN,
+  parsePlain,
+  percentOf,
+  ratioEventPercent,
+  SPOT,
+  sortByValuationThenName,
+  TRANSFER_ACCOUNTS,
+  type TransferCoinMapItem,
+  transferableCoins,
+  transferPrecision,
+  transferRequest,
+  truncateAmount,
+} from "./transferRules";
 
-/** The account codes this page moves between, with the keys of their names. */
-export const TRANSFER_ACCOUNTS: Readonly<Record<number, string>> = {
-  0: "transfer_5",
-  1: "现货账户",
-  3: "transfer_6",
-};
+export { TRANSFER_ACCOUNTS } from "./transferRules";
 
-const CODES = [0, 1, 3] as const;
+/** The swap animation's length; the names trade places when it ends. */
+export const SWAP_MS = 300;
 
-/** The request of a pair of accounts: which service, and the direction it names. */
+/** The request of a pair of accounts on the spot or futures service (the two the funds page uses most). */
 export function transferRoute(from: number, to: number): { path: "spot" | "futures"; type: string } | null {
-  const key = `${from}>${to}`;
-  const table: Record<string, { path: "spot" | "futures"; type: string }> = {
-    "0>1": { path: "spot", type: "wallet_to_spot" },
-    "1>0": { path: "spot", type: "spot_to_wallet" },
-    "3>1": { path: "spot", type: "contract_to_spot" },
-    "1>3": { path: "spot", type: "spot_to_contract" },
-    "0>3": { path: "futures", type: "wallet_to_contract" },
-    "3>0": { path: "futures", type: "contract_to_wallet" },
-  };
-  return table[key] ?? null;
-}
-
-const plain = (text: string): Decimal | null => Decimal.tryParse(text.replaceAll(",", "").trim());
-
-function available(entity: CurrencyAccountBalanceEntity | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [coin, item] of entity?.allCoinMap ?? new Map())
-    out[coin.toUpperCase()] = item.normalBalance ?? "0";
-  return out;
+  const r = transferRequest(from, to, "0", "");
+  if (r?.kind === "spot") return { path: "spot", type: r.body.transferType };
+  if (r?.kind === "futures") return { path: "futures", type: r.body.transferType };
+  return null;
 }
 
 export interface TransferArgs {
@@ -56,39 +67,146 @@ export interface TransferArgs {
   readonly coin?: unknown;
 }
 
+/** What the page shows for the controller: pickers, the warning, the open-account dialog. */
+export interface TransferDialogs {
+  /** The bottom list picker; resolves with the picked index, or null. */
+  pick(titles: readonly string[], marked: number, title?: string): Promise<number | null>;
+  /** The trial-fund warning; true only for "transfer anyway". */
+  confirmTrialLoss(): Promise<boolean>;
+  /** Offers to open the futures account (and opens it). */
+  openContract(): Promise<void>;
+  /** The coin sheet; resolves with the chosen coin, or null. */
+  pickCoin(rows: readonly TransferCoinMapItem[], precision: number): Promise<string | null>;
+}
+
+const NO_DIALOGS: TransferDialogs = {
+  pick: async () => null,
+  confirmTrialLoss: async () => false,
+  openContract: async () => undefined,
+  pickCoin: async () => null,
+};
+
+export interface LeverCoinEntity {
+  coinName: string;
+  showName: string;
+  balance: string;
+}
+
 function codeOf(value: unknown, fallback: number): number {
   const n = Number(value);
-  return Number.isInteger(n) && n in TRANSFER_ACCOUNTS ? n : fallback;
+  return value !== undefined && value !== null && value !== "" && Number.isInteger(n) ? n : fallback;
 }
 
 export class AssetsTransferController extends BaseController {
   readonly fromType: Rx<number>;
   readonly toType: Rx<number>;
+  readonly fromAccountName = new Rx("");
+  readonly toAccountName = new Rx("");
+  /** 0 at rest, 50 while the two rows cross. */
+  readonly swapOffset = new Rx(0);
+  readonly contractOpened = new Rx(false);
+  readonly contractEnabled: boolean;
+  readonly c2cEnabled: boolean;
+  readonly leverEnabled: boolean;
+
   /** The coin being moved; "--" when the pair can move none. */
-  readonly coin: Rx<string>;
+  readonly coinName = new Rx("");
+  readonly coinShowName = new Rx("");
+  readonly inputPrecision = new Rx(2);
+  precision = 0;
   readonly amount = new Rx("");
-  /** Available balance per account code and coin, plain decimal texts; null until read. */
-  readonly balances = new Rx<Record<number, Record<string, string>> | null>(null);
+  /** The chosen share 0..1; -1 for none. */
+  readonly percent = new Rx(-1);
+  /** The source's available amount, grouped; "--" when no coin can move. */
+  readonly availableBalance = new Rx("0");
+  availableAmount = "0";
+  readonly hasContractTrialBalance = new Rx(false);
+  readonly preferredCoin = new Rx("");
+  readonly canTransferCoins = new Rx<string[]>([]);
+
+  readonly leverSymbol = new Rx("");
+  leverSymbolIndex = -1;
+  leverSymbols: string[] = [];
+  readonly leverCoinList = new Rx<LeverCoinEntity[]>([]);
+  readonly selectedLeverCoin = new Rx("");
+
+  readonly showTrialFeeBanner = new Rx(false);
+  readonly trialBannerRefreshCount = new Rx(0);
   /** A transfer is on its way: the button takes no second tap until it ends. */
   readonly sending = new Rx(false);
+
+  fundsCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
+  spotCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
+  contractAccountList: FuturesAccountEntity[] = [];
+  otcCoinList: OtcBalanceAllCoinMap[] = [];
+  leverMap = new Map<string, LeverBalanceLeverMapItem>();
+  /** The on-chain account's available USDT, as decimal text. */
+  alphaUsdtAvailable = "0";
+
   /** Called once a transfer went through (the page closes). */
   onDone: () => void = () => undefined;
+  dialogs: TransferDialogs = NO_DIALOGS;
 
-  constructor(args: TransferArgs = {}) {
+  private swapTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The on-chain attempt whose key a retry reuses: same direction and amount after a failure. */
+  private alphaAttempt: { direction: string; amount: string; key: string } | null = null;
+
+  constructor(args: TransferArgs = {}, switches: Partial<AccountSwitches> = {}) {
     super();
-    let from = codeOf(args.from, 0);
-    let to = codeOf(args.type, 1);
-    if (from === to) to = from === 0 ? 3 : 0;
-    if (from === to) from = 1;
+    this.contractEnabled = switches.contractEnabled ?? true;
+    this.c2cEnabled = switches.c2cEnabled ?? false;
+    this.leverEnabled = switches.leverEnabled ?? false;
+    const from = codeOf(args.from, FUNDS);
+    let to = codeOf(args.type, SPOT);
+    if (from === FUNDS && to === FUNDS) to = FUTURES;
     this.fromType = new Rx(from);
     this.toType = new Rx(to);
-    this.coin = new Rx(typeof args.coin === "string" && args.coin !== "" ? args.coin.toUpperCase() : "USDT");
+    const coin = typeof args.coin === "string" ? args.coin : "";
+    if (to === MARGIN) this.leverSymbol.value = coin;
+    else this.preferredCoin.value = coin.toUpperCase();
+    this.namesFromTable();
+    this.contractOpened.value = di.maybeFind(ContractInfoProvider)?.getContractisOpen() ?? false;
+  }
+
+  get switches(): AccountSwitches {
+    return {
+      c2cEnabled: this.c2cEnabled,
+      contractEnabled: this.contractEnabled,
+      leverEnabled: this.leverEnabled,
+    };
+  }
+
+  get isLever(): boolean {
+    return this.fromType.value === MARGIN || this.toType.value === MARGIN;
+  }
+
+  get isContract(): boolean {
+    return this.fromType.value === FUTURES || this.toType.value === FUTURES;
+  }
+
+  get isOnchain(): boolean {
+    return this.fromType.value === ONCHAIN || this.toType.value === ONCHAIN;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => this.stopSwap());
+    this.syncTrialBanner();
+    PostHogUtil.trackNameWithProperties("transfer_page_view", {});
   }
 
   override onReady(): void {
     super.onReady();
-    PostHogUtil.trackNameWithProperties("transfer_page_view", {});
-    void this.load();
+    void this.loadNet();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.contractTradingOpened) return;
+    this.contractOpened.value = true;
+    if (this.isContract) {
+      this.showLoading();
+      void this.loadNet();
+    } else void this.getContractAccountBalance();
   }
 
   /** Registered by start-up (`registerApiServices`). */
@@ -105,158 +223,458 @@ export class AssetsTransferController extends BaseController {
     return di.find(AssetsContractApi);
   }
 
-  /** Reads the three accounts' balances; any failure shows the error view with its retry. */
-  async load(): Promise<void> {
-    this.showLoading();
+  // Names
+
+  getAccountNameByType(code: number): string {
+    const key = TRANSFER_ACCOUNTS[code];
+    return key ? tr(key) : "--";
+  }
+
+  private namesFromTable(): void {
+    this.fromAccountName.value = this.getAccountNameByType(this.fromType.value);
+    this.toAccountName.value = this.getAccountNameByType(this.toType.value);
+  }
+
+  /** The accounts a side's picker offers now. */
+  options(side: "from" | "to"): number[] {
+    return accountOptions(side === "from" ? this.toType.value : this.fromType.value, this.switches);
+  }
+
+  // Balances
+
+  /** Reads every balance the pickers may need; any failure shows the error view with its retry. */
+  override async loadNet(): Promise<void> {
+    // The stored flag may predate the account's opening (or the first read of it): ask once.
+    if (this.contractEnabled && !this.contractOpened.value) await this.readContractOpened();
+    if (this.closed) return;
+    const loads: Promise<boolean>[] = [this.getCurrencyAccountBalance(), this.getSpotAccountBalance()];
+    if (this.c2cEnabled) loads.push(this.getOtcAccountBalance());
+    if (this.contractEnabled && this.contractOpened.value) loads.push(this.getContractAccountBalance());
+    if (this.leverEnabled) loads.push(this.getLeverAccountBalance());
+    const onchain = this.isOnchain;
     try {
-      const futuresOpen = ContractInfoProvider.instance.getContractisOpen();
-      const [funds, spot, futures] = await Promise.all([
-        this.assetsApi.currencyAccountBalanceList({}),
-        this.assetsApi.spotAccountBalance({}),
-        futuresOpen ? this.contractApi.getPositionAssetsList() : Promise.resolve(null),
-      ]);
+      const answers = await Promise.all(loads);
       if (this.closed) return;
-      if (!funds.isSuccess || !spot.isSuccess || (futures !== null && !futures.isSuccess)) {
-        this.showError();
-        return;
+      if (answers.some((a) => !a)) this.showError();
+      else {
+        this.showSuccess();
+        this.getCanTransferCoinList();
+        if (onchain) void this.refreshOnchain();
       }
-      const contract: Record<string, string> = {};
-      for (const a of futures?.config ?? []) contract[a.symbol.toUpperCase()] = a.canUseAmount;
-      this.balances.value = { 0: available(funds.config), 1: available(spot.config), 3: contract };
-      this.pickCoin();
-      this.showSuccess();
     } catch {
       if (!this.closed) this.showError();
     }
+    if (this.toType.value === FUTURES && !this.contractOpened.value && !this.closed)
+      void this.dialogs.openContract();
   }
 
-  /** The coins both sides of the pair hold a place for; futures takes only its margin coins. */
-  get coins(): string[] {
-    const b = this.balances.value;
-    if (!b) return [];
-    const from = Object.keys(b[this.fromType.value] ?? {});
-    if (this.fromType.value !== 3 && this.toType.value !== 3) return from;
-    const margin = new Set(Object.keys(b[3] ?? {}));
-    if (margin.size === 0) margin.add("USDT");
-    return from.filter((c) => margin.has(c));
+  private async readContractOpened(): Promise<void> {
+    try {
+      const reply = await this.contractApi.getUserConfig();
+      const data = reply.data as { openContract?: unknown } | null;
+      if (reply.isSuccess && Number(data?.openContract) === 1) this.contractOpened.value = true;
+    } catch {
+      // Unknown stays unopened: the pickers offer to open it.
+    }
   }
 
-  /** Keeps the coin when the pair can move it, else the first it can; "--" with a toast for none. */
-  private pickCoin(): void {
-    const coins = this.coins;
-    if (coins.includes(this.coin.value)) return;
-    const next = coins.includes("USDT") ? "USDT" : coins[0];
-    if (next === undefined) {
-      this.coin.value = "--";
-      if (this.balances.value) this.toast(tr("transfer_10"));
+  onErrorRetry(): void {
+    this.showLoading();
+    void this.loadNet();
+  }
+
+  private async answered<T>(request: Promise<BaseResultVx<T>>, store: (data: T) => void): Promise<boolean> {
+    let ok = false;
+    await this.httpRequest(
+      request,
+      (reply) => {
+        if (reply.config === null || reply.config === undefined) return;
+        store(reply.config);
+        ok = true;
+      },
+      {},
+    );
+    return ok;
+  }
+
+  getCurrencyAccountBalance(): Promise<boolean> {
+    return this.answered(this.assetsApi.currencyAccountBalanceList({}), (e) => {
+      this.fundsCoinMap = new Map([...(e.allCoinMap ?? [])].map(([k, v]) => [k.toUpperCase(), v]));
+    });
+  }
+
+  async getSpotAccountBalance(): Promise<boolean> {
+    try {
+      const reply = await this.assetsApi.spotAccountBalance({});
+      if (!reply.isSuccess || !reply.config) return false;
+      this.spotCoinMap = new Map([...(reply.config.allCoinMap ?? [])].map(([k, v]) => [k.toUpperCase(), v]));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  getOtcAccountBalance(): Promise<boolean> {
+    return this.answered(this.assetsApi.otcBalance({ onlyAccount: "0" }), (e) => {
+      this.otcCoinList = e.allCoinMap;
+    });
+  }
+
+  async getContractAccountBalance(): Promise<boolean> {
+    const ok = await this.answered(this.contractApi.getPositionAssetsList(), (list) => {
+      this.contractAccountList = list;
+    });
+    if (ok) this.trialBannerRefreshCount.value += 1;
+    return ok;
+  }
+
+  getLeverAccountBalance(): Promise<boolean> {
+    return this.answered(this.assetsApi.leverBalance({ onlyAccount: "0" }), (e) => {
+      this.leverMap = e.leverMap;
+      this.leverSymbols = [...e.leverMap.keys()];
+    });
+  }
+
+  /** The on-chain available USDT; 0 on any failure or after 10 s. */
+  async getAlphaAccountBalance(): Promise<void> {
+    try {
+      this.alphaUsdtAvailable = (await AlphaRequest.requestAssetOverview()).usdtAvailable;
+    } catch {
+      this.alphaUsdtAvailable = "0";
+    }
+  }
+
+  /**
+   * Reads the on-chain balance, then the coin list again: after a load while either side is
+   * on-chain, after a pick only when on-chain is the source (its balance is what the amount is
+   * checked against; recomputing otherwise would clear an amount typed meanwhile).
+   */
+  private async refreshOnchain(fromOnly = false): Promise<void> {
+    await this.getAlphaAccountBalance();
+    if (this.closed) return;
+    if (fromOnly ? this.fromType.value === ONCHAIN : this.isOnchain) this.getCanTransferCoinList();
+  }
+
+  get coinSets() {
+    const lever: string[] = [];
+    for (const key of this.leverSymbols) {
+      lever.push(key.split("/")[0] ?? "", key.split("/").at(-1) ?? "");
+    }
+    return {
+      funds: [...this.fundsCoinMap.keys()],
+      spot: [...this.spotCoinMap.keys()],
+      otc: this.otcCoinList.map((o) => o.coinSymbol.toUpperCase()),
+      contract: this.contractAccountList.map((a) => a.symbol.toUpperCase()),
+      lever,
+    };
+  }
+
+  /** The coins of the pair, the coin to move and its available amount; "--" with a toast for none. */
+  getCanTransferCoinList(): void {
+    const coins = transferableCoins(this.fromType.value, this.toType.value, this.coinSets);
+    this.canTransferCoins.value = coins;
+    if (coins.length === 0) {
+      AppToast.show(tr("transfer_10"));
+      this.coinName.value = "--";
+      this.coinShowName.value = "--";
+      this.availableBalance.value = "--";
+      this.availableAmount = "0";
+      this.setAmountText("");
+    } else {
+      this.setShowCoinName(
+        chooseCoin(coins, {
+          isLever: this.isLever,
+          leverSymbol: this.leverSymbol.value,
+          preferred: this.preferredCoin.value,
+        }),
+      );
+    }
+    this.syncTrialBanner();
+  }
+
+  setShowCoinName(coin: string): void {
+    if (this.isLever) this.selectedLeverCoin.value = coin;
+    const market = MarketInfoProvider.instance;
+    this.coinShowName.value = market.getCoinShowName(coin);
+    this.precision = transferPrecision(
+      this.isOnchain,
+      market.getCoinItem(coin) !== null,
+      market.getCoinShowPrecision(coin),
+    );
+    this.inputPrecision.value = this.precision;
+    this.coinName.value = coin;
+    this.setAmountText("");
+    this.percent.value = -1;
+    this.fromBalance();
+  }
+
+  private applyBalance(text: string | null | undefined): void {
+    this.availableAmount = truncateAmount(text, this.precision);
+    this.availableBalance.value = grouped(this.availableAmount);
+  }
+
+  /** The from account's available amount of the coin. */
+  private fromBalance(): void {
+    this.hasContractTrialBalance.value = false;
+    this.availableBalance.value = "0";
+    this.availableAmount = "0";
+    const coin = this.coinName.value;
+    const from = this.fromType.value;
+    if (this.isLever) {
+      const item = this.leverMap.get(this.leverSymbol.value);
+      if (!item) {
+        this.leverCoinList.value = [];
+        return;
+      }
+      const into = this.toType.value === MARGIN;
+      const list = [
+        { coinName: item.baseCoin || "--", amount: into ? item.baseExNormalBalance : item.baseCanTransfer },
+        {
+          coinName: item.quoteCoin || "--",
+          amount: into ? item.quoteEXNormalBalance : item.quoteCanTransfer,
+        },
+      ].map((e) => ({
+        coinName: e.coinName,
+        showName: e.coinName,
+        balance: toThousandSeparator(e.amount || "0", { precision: this.precision }),
+      }));
+      this.leverCoinList.value = list;
+      const mine = list.find((e) => e.coinName === coin);
+      if (mine) {
+        this.availableBalance.value = mine.balance;
+        this.availableAmount = mine.balance.replaceAll(",", "");
+      }
       return;
     }
-    this.coin.value = next;
+    if (from === FUNDS) this.applyBalance(this.fundsCoinMap.get(coin)?.normalBalance ?? "0");
+    else if (from === SPOT) this.applyBalance(this.spotCoinMap.get(coin)?.normalBalance ?? "0");
+    else if (from === C2C) {
+      for (const o of this.otcCoinList)
+        if (o.coinSymbol.toUpperCase() === coin) this.applyBalance(o.totalBalance);
+    } else if (from === FUTURES) {
+      for (const a of this.contractAccountList) {
+        if (a.symbol.toUpperCase() !== coin) continue;
+        this.applyBalance(a.canUseAmount);
+        this.hasContractTrialBalance.value = (parsePlain(a.totalTrialBalance)?.isPositive ?? false) === true;
+      }
+    } else if (from === ONCHAIN && coin === "USDT") this.applyBalance(this.alphaUsdtAvailable);
   }
 
-  /** The source's available balance of the coin as a plain decimal text; "--" when unknown. */
-  get availableAmount(): string {
-    const b = this.balances.value;
-    if (!b || this.coin.value === "--") return "--";
-    return b[this.fromType.value]?.[this.coin.value] ?? "0";
-  }
-
-  /** Decimals the coin is written and typed with. */
-  get precision(): number {
-    if (this.fromType.value === 3 || this.toType.value === 3) {
-      const margin = ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(
-        this.coin.value,
-      );
-      if (margin > 0) return margin;
-    }
-    return Math.max(2, MarketInfoProvider.instance.getCoinShowPrecision(this.coin.value));
-  }
-
-  /** The available balance grouped, cut to the coin's decimals. */
-  get availableText(): string {
-    const text = this.availableAmount;
-    return text === "--" ? text : NumUtils.showSNormal(text, this.precision);
-  }
+  // Amount
 
   get amountValid(): boolean {
-    const amount = plain(this.amount.value);
-    const held = plain(this.availableAmount);
+    const amount = parsePlain(this.amount.value);
+    const held = parsePlain(this.availableBalance.value);
     return amount !== null && held !== null && amount.isPositive && amount.lte(held);
   }
 
-  /** Another account on one side; the other side gives way when they would be the same. */
-  choose(side: "from" | "to", code: number): void {
-    const mine = side === "from" ? this.fromType : this.toType;
-    const other = side === "from" ? this.toType : this.fromType;
-    if (mine.value === code) return;
-    if (other.value === code) other.value = CODES.find((c) => c !== code && c !== mine.value) ?? mine.value;
-    mine.value = code;
-    this.amount.value = "";
-    this.pickCoin();
+  /** Whether the button may send: a valid amount, a coin, and nothing on its way. */
+  get canSubmit(): boolean {
+    return this.amountValid && this.coinName.value !== "--" && !this.sending.value;
   }
 
-  /** The accounts the picker of a side offers: every one but the other side's. */
-  options(side: "from" | "to"): number[] {
-    const other = side === "from" ? this.toType.value : this.fromType.value;
-    return CODES.filter((c) => c !== other);
+  private setAmountText(text: string): void {
+    this.amount.value = text;
   }
 
-  swap(): void {
-    PostHogUtil.trackNameWithProperties("transfer_direction_select", {});
-    const from = this.fromType.value;
-    this.fromType.value = this.toType.value;
-    this.toType.value = from;
-    this.amount.value = "";
-    this.pickCoin();
-  }
-
+  /** The typed amount, kept to digits and one point at the coin's decimals; the slider follows. */
   setAmount(text: string): void {
-    const clean = text.replace(/[^\d.]/g, "").replace(/^\./, "0.");
+    let clean = text.replace(/,$/, ".").replace(/[^\d.]/g, "");
+    if (clean.startsWith(".")) clean = `0${clean}`;
     const [int = "", ...rest] = clean.split(".");
-    this.amount.value = rest.length === 0 ? int : `${int}.${rest.join("").slice(0, this.precision)}`;
+    const places = this.inputPrecision.value;
+    this.amount.value = rest.length === 0 ? int : `${int}.${rest.join("").slice(0, places)}`;
+    this.percent.value = percentOf(this.amount.value, this.availableBalance.value);
+  }
+
+  /** The amount from a share of the available balance, cut to the coin's decimals. */
+  setPercent(fraction: number): void {
+    const event = ratioEventPercent(fraction);
+    if (event !== null) PostHogUtil.trackNameWithProperties("transfer_ratio_click", { percent: event });
+    const amount = amountOfShare(this.availableBalance.value, fraction, this.precision);
+    if (amount === null) {
+      this.percent.value = -1;
+      this.setAmountText("");
+      return;
+    }
+    this.percent.value = fraction;
+    this.setAmountText(amount);
   }
 
   setAll(): void {
-    const held = plain(this.availableAmount);
-    this.amount.value = held?.isPositive ? held.truncateTo(this.precision).toString() : "";
+    this.setPercent(1);
   }
 
-  /** Checks the amount, then sends the pair's request once; a tap while it runs does nothing. */
+  // Pickers and the swap
+
+  async changeFromAccount(): Promise<void> {
+    await this.changeAccount("from");
+  }
+
+  async changeToAccount(): Promise<void> {
+    await this.changeAccount("to");
+  }
+
+  private async changeAccount(side: "from" | "to"): Promise<void> {
+    PostHogUtil.trackNameWithProperties("transfer_direction_select", {});
+    const options = this.options(side);
+    const current = side === "from" ? this.fromType.value : this.toType.value;
+    const index = await this.dialogs.pick(
+      options.map((c) => this.getAccountNameByType(c)),
+      options.indexOf(current),
+    );
+    const code = index === null ? undefined : options[index];
+    if (code === undefined || this.closed) return;
+    await this.choose(side, code);
+  }
+
+  /** Applies a picked account to a side, with the guards that keep the pair valid. */
+  async choose(side: "from" | "to", code: number): Promise<void> {
+    if (code === FUTURES && !this.contractOpened.value) {
+      await this.dialogs.openContract();
+      return;
+    }
+    if (code === MARGIN && !this.isLever) {
+      const picked = await this.pickLeverSymbol(true);
+      if (picked === null) return;
+    }
+    this.stopSwap();
+    const next = applyPick(side, code, { from: this.fromType.value, to: this.toType.value }, this.switches);
+    this.fromType.value = next.from;
+    this.toType.value = next.to;
+    this.namesFromTable();
+    this.setAmountText("");
+    this.percent.value = -1;
+    if (this.isOnchain) void this.refreshOnchain(true);
+    this.syncTrialBanner();
+    this.getCanTransferCoinList();
+  }
+
+  /** Exchanges the two accounts; the names trade places when the animation ends. */
+  swapTransfer(): void {
+    PostHogUtil.trackNameWithProperties("transfer_direction_select", {});
+    if (this.swapTimer !== null) this.finishSwap();
+    const from = this.fromType.value;
+    this.fromType.value = this.toType.value;
+    this.toType.value = from;
+    this.syncTrialBanner();
+    this.swapOffset.value = 50;
+    this.swapTimer = setTimeout(() => this.finishSwap(), SWAP_MS);
+    this.setAmountText("");
+    this.percent.value = -1;
+    this.getCanTransferCoinList();
+    if (this.isContract && !this.contractOpened.value) void this.dialogs.openContract();
+  }
+
+  private finishSwap(): void {
+    this.stopSwap();
+    this.namesFromTable();
+    this.swapOffset.value = 0;
+  }
+
+  private stopSwap(): void {
+    if (this.swapTimer !== null) clearTimeout(this.swapTimer);
+    this.swapTimer = null;
+  }
+
+  private syncTrialBanner(): void {
+    const was = this.showTrialFeeBanner.value;
+    this.showTrialFeeBanner.value = true;
+    if (!was) TrialFeeBannerUtil.requestRefresh();
+  }
+
+  // Coin sheet
+
+  /** The margin pair picker; resolves with the picked index, null when none was picked or none exists. */
+  async pickLeverSymbol(force = false): Promise<number | null> {
+    if (this.leverSymbols.length === 0) return null;
+    if (force) {
+      this.leverSymbolIndex = -1;
+      this.leverSymbol.value = "";
+    } else if (this.leverSymbolIndex === -1) {
+      this.leverSymbolIndex = Math.max(0, this.leverSymbols.indexOf(this.leverSymbol.value));
+    }
+    const index = await this.dialogs.pick(this.leverSymbols, this.leverSymbolIndex);
+    if (index === null || this.leverSymbols[index] === undefined) return null;
+    this.leverSymbolIndex = index;
+    this.leverSymbol.value = this.leverSymbols[index] ?? "";
+    if (!force) this.setShowCoinName(this.leverSymbol.value.split("/")[0] ?? "");
+    return index;
+  }
+
+  /** The coin rows of the sheet: the from account's balance of each coin the pair can move, sorted. */
+  coinRows(): TransferCoinMapItem[] {
+    const rows: TransferCoinMapItem[] = [];
+    const from = this.fromType.value;
+    for (const coin of this.canTransferCoins.value) {
+      let balance: string | null = null;
+      if (from === FUNDS) balance = this.fundsCoinMap.get(coin)?.normalBalance ?? null;
+      else if (from === SPOT) balance = this.spotCoinMap.get(coin)?.normalBalance ?? null;
+      else if (from === FUTURES)
+        balance = this.contractAccountList.find((a) => a.symbol.toUpperCase() === coin)?.canUseAmount ?? null;
+      else if (from === ONCHAIN && coin === "USDT") balance = this.alphaUsdtAvailable;
+      if (balance !== null) rows.push({ coinName: coin, balance: truncateAmount(balance, this.precision) });
+    }
+    return sortByValuationThenName(rows, (coin) => this.valuationOf(coin));
+  }
+
+  private valuationOf(coin: string): string | null {
+    const c = coin.trim().toUpperCase();
+    const from = this.fromType.value;
+    const map = from === FUNDS ? this.fundsCoinMap : from === SPOT ? this.spotCoinMap : null;
+    if (map) {
+      const item = map.get(c);
+      if (!item) return null;
+      return c === "USDT" ? (item.normalBalance ?? item.allBalance ?? null) : (item.allValuatin ?? null);
+    }
+    if (c !== "USDT") return null;
+    if (from === C2C) {
+      const o = this.otcCoinList.find((x) => x.coinSymbol.toUpperCase() === c);
+      return o ? o.normal || o.totalBalance : null;
+    }
+    if (from === FUTURES)
+      return this.contractAccountList.find((a) => a.symbol.toUpperCase() === c)?.canUseAmount ?? null;
+    if (from === ONCHAIN) return this.alphaUsdtAvailable;
+    return null;
+  }
+
+  async showSelectCoinSheet(): Promise<void> {
+    if (this.isLever) {
+      await this.pickLeverSymbol(false);
+      return;
+    }
+    const coin = await this.dialogs.pickCoin(this.coinRows(), this.precision);
+    if (coin === null || this.closed) return;
+    this.preferredCoin.value = coin;
+    this.setShowCoinName(coin);
+  }
+
+  // Submission
+
+  /** Checks the amount, asks before trial funds are lost, then sends the pair's request once. */
   async transfer(): Promise<void> {
-    if (this.sending.value) return;
-    const amount = plain(this.amount.value);
-    if (amount === null || !amount.isPositive) {
-      this.toast(tr("cp_extra_text37"));
+    if (this.sending.value || this.coinName.value === "--") return;
+    const amount = parsePlain(this.amount.value);
+    if (amount === null || amount.isZero || amount.isNegative) {
+      AppToast.show(tr("cp_extra_text37"));
       return;
     }
-    const held = plain(this.availableAmount);
+    const held = parsePlain(this.availableAmount);
     if (held === null || amount.gt(held)) {
-      this.toast(tr("common_tip_balanceNotEnough"));
+      AppToast.show(tr("common_tip_balanceNotEnough"));
       return;
     }
-    const route = transferRoute(this.fromType.value, this.toType.value);
-    if (!route) return;
-    PostHogUtil.trackNameWithProperties("transfer_submit_click", {});
-    const body = { amount: amount.toString(), coinSymbol: this.coin.value, transferType: route.type };
+    const from = this.fromType.value;
+    const to = this.toType.value;
+    const request = transferRequest(from, to, amount.toString(), this.coinName.value, this.leverSymbol.value);
+    if (!request) return;
     this.sending.value = true;
     try {
-      let ok = false;
-      if (route.path === "spot") {
-        try {
-          await SpotOrvaneRequest.requestSpotTransfer(body);
-          ok = true;
-        } catch {
-          // The request queue showed the failure.
-        }
-      } else {
-        await this.httpRequest(
-          this.exchangeApi.futuresTransfer(body),
-          () => {
-            ok = true;
-          },
-          { showLoading: true },
-        );
+      if (from === FUTURES && to !== FUTURES && this.hasContractTrialBalance.value) {
+        if (!(await this.dialogs.confirmTrialLoss()) || this.closed) return;
       }
+      PostHogUtil.trackNameWithProperties("transfer_submit_click", {});
+      const ok = await this.send(request);
       PostHogUtil.trackNameWithProperties("transfer_result", { result: ok ? 1 : 2 });
       if (ok && !this.closed) this.succeeded();
     } finally {
@@ -264,18 +682,66 @@ export class AssetsTransferController extends BaseController {
     }
   }
 
+  private async send(request: NonNullable<ReturnType<typeof transferRequest>>): Promise<boolean> {
+    if (request.kind === "spot") {
+      try {
+        await SpotOrvaneRequest.requestSpotTransfer(request.body);
+        return true;
+      } catch {
+        // The request queue showed the failure.
+        return false;
+      }
+    }
+    if (request.kind === "alpha") return this.sendAlpha(request.direction, request.amount);
+    let ok = false;
+    const call =
+      request.kind === "futures"
+        ? this.exchangeApi.futuresTransfer(request.body)
+        : request.kind === "otc"
+          ? this.assetsApi.otcTransfer(request.body)
+          : this.assetsApi.leverTransfer(request.body);
+    await this.httpRequest(
+      call,
+      () => {
+        ok = true;
+      },
+      { showLoading: true },
+    );
+    return ok;
+  }
+
+  /** One key per attempt; a retry of the same direction and amount after a failure keeps it. */
+  private async sendAlpha(direction: "IN" | "OUT", amount: string): Promise<boolean> {
+    const last = this.alphaAttempt;
+    const key =
+      last && last.direction === direction && last.amount === amount ? last.key : newIdempotencyKey();
+    this.alphaAttempt = { direction, amount, key };
+    try {
+      const ok = await AlphaRemoteDataSource.transfer(direction, amount, key);
+      if (ok) this.alphaAttempt = null;
+      else AppToast.show(tr("划转失败，请稍后重试"));
+      return ok;
+    } catch (error) {
+      this.showRequestErrorToast(error);
+      return false;
+    }
+  }
+
   private succeeded(): void {
     this.onDone();
-    this.successToast(tr("transfer_11"));
+    AppToast.showSuccess(tr("transfer_11"));
     ExEvent.fire(ExEventCode.refreshAssets);
     ExEvent.fire(ExEventCode.transferSucceeded);
+    if (this.isContract && this.coinName.value.toUpperCase() === "USDT") {
+      TrialFeeBannerUtil.requestRefresh();
+      this.trialBannerRefreshCount.value += 1;
+      void this.getContractAccountBalance();
+    }
   }
 
-  private toast(text: string): void {
-    AppToast.show(text);
-  }
-
-  private successToast(text: string): void {
-    AppToast.showSuccess(text);
+  /** Opens the deposit coin picker. */
+  goToRechargeCoinSelection(push: (route: string) => void): void {
+    PostHogUtil.trackNameWithProperties("transfer_deposit_click", {});
+    push("/assets/AssetsSelectCoinPage");
   }
 }

@@ -19,6 +19,12 @@ export interface LeverBalanceLeverMapItem {
   quoteBorrowBalance: string;
   baseReturnPrecision: number;
   quoteReturnPrecision: number;
+  /** What may leave the pair, per coin. */
+  baseCanTransfer: string;
+  quoteCanTransfer: string;
+  /** The two coins' balances outside the pair (in the funds account). */
+  baseExNormalBalance: string;
+  quoteEXNormalBalance: string;
 }
 
 export interface LeverBalanceEntity {
@@ -50,6 +56,10 @@ export const LeverBalanceEntity = {
         quoteBorrowBalance: money(value, "quoteBorrowBalance"),
         baseReturnPrecision: looseInt(value.baseReturnPrecision) ?? 8,
         quoteReturnPrecision: looseInt(value.quoteReturnPrecision) ?? 8,
+        baseCanTransfer: money(value, "baseCanTransfer"),
+        quoteCanTransfer: money(value, "quoteCanTransfer"),
+        baseExNormalBalance: money(value, "baseExNormalBalance"),
+        quoteEXNormalBalance: money(value, "quoteEXNormalBalance"),
       });
     }
     return {

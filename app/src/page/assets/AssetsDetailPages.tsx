@@ -9,6 +9,7 @@ import { lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { AssetsSpotController } from "../../controllers/assets/AssetsSpotController";
 import { resolveSpotTradeSymbol } from "../../controllers/assets/assetsRules";
+import { contractBillParams, fundsBillParams } from "../../controllers/assets/flowTexts";
 import { tr } from "../../I10n/tr";
 import { isMap } from "../../models/asset/assetJson";
 import {
@@ -121,7 +122,16 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
             {tr("asset_view_more")} ›
           </button>
         </div>
-        <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" loadMore={false} />
+        {account === "funds" ? (
+          <FlowRows
+            controller={flows}
+            detailRoute="/assets/AssetsCurrencyBillDetailPage"
+            paramsOf={fundsBillParams}
+            loadMore={false}
+          />
+        ) : (
+          <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" loadMore={false} />
+        )}
       </div>
       <div className="assets-header__buttons" style={{ padding: "8px 16px 16px" }}>
         {account === "funds" ? (
@@ -332,7 +342,11 @@ export function AssetsContractCoinDetailsPage() {
     <div className="assets-detail" data-testid="assets-futures-coin">
       <AppNavBar title={`${coin} ${tr("合约资金流水")}`} />
       <div className="assets-detail__body">
-        <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" />
+        <FlowRows
+          controller={flows}
+          detailRoute="/assets/AssetsContractBillDetailPage"
+          paramsOf={(item) => contractBillParams(item)}
+        />
       </div>
     </div>
   );

@@ -52,10 +52,13 @@ export const FlowRows = observer(function FlowRows({
   controller,
   detailRoute,
   loadMore = true,
+  paramsOf = AssetsUnifiedFlowItem.toJson,
 }: {
   controller: AssetsFlowController;
   detailRoute: string;
   loadMore?: boolean;
+  /** The detail page's arguments of a row; the row as it came unless given. */
+  paramsOf?: (item: AssetsUnifiedFlowItem) => Record<string, unknown>;
 }) {
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -91,7 +94,7 @@ export const FlowRows = observer(function FlowRows({
             type="button"
             className="assets-row"
             data-testid={`assets-flow-${item.id}`}
-            onClick={() => void Routes.pushPage(detailRoute, { params: AssetsUnifiedFlowItem.toJson(item) })}
+            onClick={() => void Routes.pushPage(detailRoute, { params: paramsOf(item) })}
           >
             <span className="assets-row__main">
               <span className="assets-row__name">

@@ -1,40 +1,40 @@
-// The transfer page: from and to account (each row picks, the arrow swaps), the coin, the amount
-// with the source's available balance and "all", and one button that sends the transfer once.
+// The transfer page: from and to account (each row picks, the arrow swaps), the coin (or margin pair
+// with its two coins), the amount with the source's available balance, a percent slider, the
+// trial-fund warning and banner, and one button that sends the transfer once.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppSlider } from "../../components/components/input/slider/AppSlider";
+import { AppSliderController } from "../../components/components/input/slider/AppSliderController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   AssetsTransferController,
-  TRANSFER_ACCOUNTS,
   type TransferArgs,
 } from "../../controllers/assets/AssetsTransferController";
-import { GetExtension } from "../../ext/GetExtension";
+import { FUTURES } from "../../controllers/assets/transferRules";
 import { tr } from "../../I10n/tr";
 import { useNavigator, useRoute } from "../../platform/nav";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import {
+  TrialFeeBannerHost,
+  TrialFeeSceneBannerWidget,
+} from "../../widgets/trial_fee/TrialFeeSceneBannerWidget";
+import { showOpenContractDialog, transferDialogs } from "./transferSheets";
 import "./assets.css";
 import "./assetsTransfer.css";
 
 type Props = { readonly c: AssetsTransferController };
 
-const name = (code: number) => tr(TRANSFER_ACCOUNTS[code] ?? "--");
-
-function pick(c: AssetsTransferController, side: "from" | "to"): void {
-  const options = c.options(side);
-  const current = side === "from" ? c.fromType.value : c.toType.value;
-  void GetExtension.showBottomListDialog(
-    options.map((code) => ({ title: name(code) })),
-    (index) => {
-      const code = options[index];
-      if (code !== undefined) c.choose(side, code);
-    },
-    { currentSelected: Math.max(0, options.indexOf(current)) },
-  );
-}
+const MARKS = [0, 25, 50, 75, 100] as const;
 
 const Accounts = observer(function Accounts({ c }: Props) {
+  const offset = c.swapOffset.value;
+  const ready = c.status.value === "success";
   return (
     <div className="atp-accounts">
       <div className="atp-accounts__labels" aria-hidden="true">
@@ -42,37 +42,163 @@ const Accounts = observer(function Accounts({ c }: Props) {
         <span className="atp-accounts__arrow">↓</span>
         <span>{tr("transfer_4")}</span>
       </div>
-      <div className="atp-accounts__rows">
-        <button type="button" className="atp-account" data-testid="atp-from" onClick={() => pick(c, "from")}>
-          <span className="atp-ellipsis">{name(c.fromType.value)}</span>
+      <div className="atp-accounts__rows" data-swapping={offset > 0}>
+        <button
+          type="button"
+          className="atp-account"
+          data-testid="atp-from"
+          style={{ top: `${offset}px` }}
+          onClick={() => void c.changeFromAccount()}
+        >
+          <span className="atp-ellipsis">{c.fromAccountName.value}</span>
           <span aria-hidden="true">›</span>
         </button>
-        <button type="button" className="atp-account" data-testid="atp-to" onClick={() => pick(c, "to")}>
-          <span className="atp-ellipsis">{name(c.toType.value)}</span>
+        <button
+          type="button"
+          className="atp-account"
+          data-testid="atp-to"
+          style={{ top: `${50 - offset}px` }}
+          onClick={() => void c.changeToAccount()}
+        >
+          <span className="atp-ellipsis">{c.toAccountName.value}</span>
           <span aria-hidden="true">›</span>
         </button>
       </div>
-      <button
-        type="button"
-        className="atp-swap"
-        data-testid="atp-swap"
-        aria-label={tr("transfer_1")}
-        onClick={() => c.swap()}
-      >
-        ⇅
-      </button>
+      {ready ? (
+        <button
+          type="button"
+          className="atp-swap"
+          data-testid="atp-swap"
+          aria-label={tr("transfer_1")}
+          onClick={() => c.swapTransfer()}
+        >
+          <AppIcon code={59120} size={24} style={{ transform: "rotate(90deg)" }} />
+        </button>
+      ) : (
+        <span className="atp-swap" aria-hidden="true" />
+      )}
     </div>
   );
 });
 
-const Amount = observer(function Amount({ c }: Props) {
-  const coin = c.coin.value;
+const Coin = observer(function Coin({ c }: Props) {
+  const market = MarketInfoProvider.instance;
+  if (c.isLever) {
+    const selected = c.selectedLeverCoin.value;
+    return (
+      <>
+        <div className="atp-label">{tr("币对")}</div>
+        <button
+          type="button"
+          className="atp-coin"
+          data-testid="atp-pair"
+          onClick={() => void c.showSelectCoinSheet()}
+        >
+          <span>{c.leverSymbol.value || "--"}</span>
+          <span aria-hidden="true">›</span>
+        </button>
+        <div className="atp-lever-coins">
+          {c.leverCoinList.value.map((e) => (
+            <button
+              key={e.coinName}
+              type="button"
+              className="atp-lever-coin"
+              data-selected={e.showName === selected}
+              data-testid={`atp-lever-${e.coinName}`}
+              onClick={() => c.setShowCoinName(e.showName)}
+            >
+              <AppSymbolIcon icon={market.getCoinIconByCoinName(e.showName)} size={26} />
+              <span>
+                <span>{e.showName}</span>
+                <small>{e.balance}</small>
+              </span>
+            </button>
+          ))}
+        </div>
+      </>
+    );
+  }
+  return (
+    <>
+      <div className="atp-label">{tr("币种")}</div>
+      <button
+        type="button"
+        className="atp-coin"
+        data-testid="atp-coin"
+        onClick={() => void c.showSelectCoinSheet()}
+      >
+        <span className="atp-coin__name">
+          <AppSymbolIcon icon={market.getCoinIconByCoinName(c.coinName.value)} size={20} />
+          <span>{c.coinShowName.value}</span>
+        </span>
+        <span aria-hidden="true">›</span>
+      </button>
+    </>
+  );
+});
+
+const Percent = observer(function Percent({ c, slider }: Props & { slider: AppSliderController }) {
+  const p = c.percent.value;
+  return (
+    <div className="atp-percent">
+      <AppSlider
+        value={Math.max(p, 0)}
+        max={100}
+        divisions={100}
+        marks={MARKS}
+        snapToMarks
+        style="small"
+        showLabel
+        controller={slider}
+        label={tr("数量")}
+        testId="atp-slider"
+        onChanged={(share) => c.setPercent(share)}
+      />
+      <div className="atp-percent__labels">
+        {MARKS.map((m) => (
+          <button
+            key={m}
+            type="button"
+            className="atp-percent__label"
+            data-testid={`atp-percent-${m}`}
+            style={
+              m === 0
+                ? { left: 0 }
+                : m === 100
+                  ? { right: 0 }
+                  : { left: `calc(4px + (100% - 8px) * ${m / 100} - 22px)` }
+            }
+            onClick={() => {
+              slider.showIndicator(m / 100);
+              c.setPercent(m / 100);
+            }}
+          >
+            {m}%
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const Amount = observer(function Amount({ c, slider }: Props & { slider: AppSliderController }) {
+  const coin = c.coinShowName.value;
   return (
     <>
       <div className="atp-label atp-label--row">
         <span>{tr("数量")}</span>
-        <span className="atp-muted atp-ellipsis" data-testid="atp-available">
-          {tr("assets_available")} {c.availableText} {coin}
+        <span className="atp-available">
+          <span className="atp-muted atp-ellipsis" data-testid="atp-available">
+            {tr("assets_available")} {c.availableBalance.value} {coin}
+          </span>
+          <button
+            type="button"
+            className="atp-link"
+            data-testid="atp-deposit"
+            onClick={() => c.goToRechargeCoinSelection((route) => void Routes.pushPage(route))}
+          >
+            {tr("assets_deposit")}
+          </button>
         </span>
       </div>
       <div className="atp-amount">
@@ -90,6 +216,19 @@ const Amount = observer(function Amount({ c }: Props) {
           {tr("assets_all")}
         </button>
       </div>
+      {c.fromType.value === FUTURES && c.hasContractTrialBalance.value ? (
+        <div className="atp-warning" data-testid="atp-trial-warning">
+          {tr("划转后体验金将自动失效回收")}
+        </div>
+      ) : null}
+      <Percent c={c} slider={slider} />
+      {c.showTrialFeeBanner.value ? (
+        <TrialFeeSceneBannerWidget
+          refreshCount={c.trialBannerRefreshCount.value}
+          host={TrialFeeBannerHost.transfer}
+          testId="trial_fee_transfer_banner"
+        />
+      ) : null}
     </>
   );
 });
@@ -102,7 +241,7 @@ const Submit = observer(function Submit({ c }: Props) {
         width={Number.POSITIVE_INFINITY}
         height={40}
         child={tr("transfer_1")}
-        btnState={c.amountValid && !c.sending.value ? "initial" : "disable"}
+        btnState={c.canSubmit ? "initial" : "disable"}
         onPressed={() => c.transfer()}
       />
     </div>
@@ -113,26 +252,47 @@ export const AssetsTransferPage = observer(function AssetsTransferPage() {
   const route = useRoute();
   const nav = useNavigator();
   const args = (route.arguments ?? {}) as TransferArgs;
-  const c = useAutoDisposeController(AssetsTransferController, () => new AssetsTransferController(args));
+  const c = useAutoDisposeController(AssetsTransferController, () => {
+    const made = new AssetsTransferController(args);
+    made.dialogs = transferDialogs;
+    return made;
+  });
+  const [slider] = useState(() => new AppSliderController());
   useEffect(() => {
     c.onDone = () => nav.back();
-  }, [c, nav]);
+    return () => slider.dispose();
+  }, [c, nav, slider]);
   const status = c.status.value;
+  const records = () => {
+    if (c.contractOpened.value) void Routes.pushPage("/assets/AssetsContractTransferRecordPage");
+    else void showOpenContractDialog();
+  };
   return (
     <div className="assets-detail" data-testid="assets-transfer-page">
-      <AppNavBar title={tr("transfer_1")} />
+      <AppNavBar
+        title={tr("transfer_1")}
+        actions={[
+          <button
+            key="records"
+            type="button"
+            className="atp-records"
+            data-testid="atp-records"
+            aria-label={tr("asset_transfer_record")}
+            onClick={records}
+          >
+            <AppIcon code={59079} size={24} />
+          </button>,
+        ]}
+      />
       {status === "error" ? (
-        <AppErrorView onRetry={() => void c.load()} />
+        <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : (
         <>
           <div className="assets-detail__body atp-body" data-loading={status === "loading"}>
             <div className="atp-label">{tr("选择账户")}</div>
             <Accounts c={c} />
-            <div className="atp-label">{tr("币种")}</div>
-            <div className="atp-coin" data-testid="atp-coin">
-              {c.coin.value}
-            </div>
-            <Amount c={c} />
+            <Coin c={c} />
+            <Amount c={c} slider={slider} />
           </div>
           <Submit c={c} />
         </>

@@ -1,12 +1,24 @@
 // The assets area's pages, loaded together on demand: the tab and the pages it opens.
 import type { RoutePageModule } from "../../platform/nav";
 import {
+  AssetsContractBillDetailPage,
+  AssetsContractCapitalFlowPage,
+  AssetsCurrencyBillDetailPage,
+  AssetsCurrencyCapitalFlowPage,
+} from "./AssetsCapitalFlowPages";
+import {
   AssetsContractCoinDetailsPage,
   AssetsCurrencyFundsDetailPage,
   AssetsSpotBillDetailPage,
   AssetsSpotFlowPage,
   AssetsSpotFundsDetailPage,
 } from "./AssetsDetailPages";
+import {
+  AssetsContractTransferRecordPage,
+  AssetsLeverCapitalFlowPage,
+  AssetsLeverTransferRecordListPage,
+  AssetsTransferResultPage,
+} from "./AssetsRecordPages";
 import { AssetsTransferPage } from "./AssetsTransferPage";
 import { AssetsLeverCoinDetailsPage, TrialFeeListPage } from "./AssetsTrialAndLeverPages";
 
@@ -21,4 +33,12 @@ export const pages: Record<string, RoutePageModule> = {
   "/assets/lever/coinDetails": { page: AssetsLeverCoinDetailsPage },
   "/trialFeeList": { page: TrialFeeListPage },
   "/assets/AssetsTransferPage": { page: AssetsTransferPage },
+  "/assets/AssetsContractTransferRecordPage": { page: AssetsContractTransferRecordPage },
+  "/assets/AssetsLeverTransferRecordPage": { page: AssetsLeverTransferRecordListPage },
+  "/assets/AssetsTransferResultPage": { page: AssetsTransferResultPage },
+  "/assets/AssetsCapitalFlowPage": { page: AssetsCurrencyCapitalFlowPage },
+  "/assets/AssetsCurrencyBillDetailPage": { page: AssetsCurrencyBillDetailPage },
+  "/assets/AssetsContractCapitalFlowPage": { page: AssetsContractCapitalFlowPage },
+  "/assets/AssetsContractBillDetailPage": { page: AssetsContractBillDetailPage },
+  "/assets/lever/capitalFlow": { page: AssetsLeverCapitalFlowPage },
 };

@@ -4,6 +4,7 @@ import { KlineDevBinding } from "../../controllers/debug/KlineDevBinding";
 import { MarketDiagnosticsBinding } from "../../controllers/debug/MarketDiagnosticsBinding";
 import { LinePanelBinding } from "../../controllers/line/LinePanelBinding";
 import { LoginDevBinding } from "../../controllers/login/LoginDevController";
+import { AssetsDevPage } from "../../page/debug/AssetsDevPage";
 import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
 import { KlineDevPage } from "../../page/debug/KlineDevPage";
 import { LinePanelPage } from "../../page/debug/LinePanelPage";
@@ -19,4 +20,5 @@ export const pages: Record<string, RoutePageModule> = {
   "/debug/contract-trade": { page: ContractTradeDevPage, binding: ContractTradeDevBinding },
   "/debug/lines": { page: LinePanelPage, binding: LinePanelBinding },
   "/debug/login": { page: LoginDevPage, binding: LoginDevBinding },
+  "/debug/assets": { page: AssetsDevPage },
 };

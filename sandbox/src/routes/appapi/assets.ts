@@ -5,7 +5,6 @@ import { futuresFlows } from "../../futures/capitalFlows";
 import { LedgerRefusalError } from "../../ledger/codes";
 import { flowPage, ledgerFlows, spotFlows } from "../../ledger/flows";
 import { FLOW_SOURCES, isEnglish, nameIn } from "../../ledger/flowTypes";
-import type { TransferAccount } from "../../ledger/Ledger";
 import {
   CLOSED_PAY_CONFIG,
   DEFAULT_WITHDRAW_STATUS,
@@ -163,10 +162,12 @@ const assets: FastifyPluginAsync = async (app) => {
 
   // Capital flows
 
-  app.post<{ Body: Body }>("/record/unified_flow_types", guarded(body()), async (request) => {
+  // Only the asked source's types; no source asks for them all.
+  app.post<{ Body: Body }>("/record/unified_flow_types", guarded(body("source")), async (request) => {
     const english = isEnglish(languageOf(request));
+    const asked = textOf(request.body?.source).toUpperCase();
     return ok({
-      sources: FLOW_SOURCES.map((s) => ({
+      sources: FLOW_SOURCES.filter((s) => asked === "" || s.source === asked).map((s) => ({
         source: s.source,
         sourceName: nameIn(s, english),
         types: Object.entries(s.types).map(([type, named]) => ({ type, typeName: nameIn(named, english) })),
@@ -251,6 +252,7 @@ const assets: FastifyPluginAsync = async (app) => {
           ledger.marginPairs(userOf(request)),
           valuationCoinOf(request.body?.valuationCoinSymbol),
           ledger.prices(),
+          (coin) => app.spot.funds(userOf(request))[coin]?.normal ?? "0",
         ),
       ),
   );
@@ -272,36 +274,6 @@ const assets: FastifyPluginAsync = async (app) => {
       },
     );
   }
-
-  // Transfers between the user's accounts: the spot service moves spot against funds and futures,
-  // the futures service funds against futures. The direction names the two accounts.
-  const transferRoute = (path: string, directions: Record<string, [TransferAccount, TransferAccount]>) =>
-    app.post<{ Body: Body }>(path, guarded(body("amount", "coinSymbol", "transferType")), async (request) => {
-      const b = request.body ?? {};
-      const amount = Decimal.tryOf(textOf(b.amount));
-      const pair = directions[textOf(b.transferType)];
-      try {
-        if (amount === null || !pair || textOf(b.coinSymbol) === "")
-          throw new LedgerRefusalError("BAD_PARAMETER");
-        app.spot.sweep();
-        app.futures.sweep();
-        ledger.transfer(userOf(request), pair[0], pair[1], textOf(b.coinSymbol), amount);
-      } catch (error) {
-        if (error instanceof LedgerRefusalError) throw error.reply(languageOf(request));
-        throw error;
-      }
-      return ok(null);
-    });
-  transferRoute("/spot/spot-transfer", {
-    wallet_to_spot: ["funds", "spot"],
-    spot_to_wallet: ["spot", "funds"],
-    spot_to_contract: ["spot", "futures"],
-    contract_to_spot: ["futures", "spot"],
-  });
-  transferRoute("/app/co_transfer", {
-    wallet_to_contract: ["funds", "futures"],
-    contract_to_wallet: ["futures", "funds"],
-  });
 
   app.post<{ Body: Body }>("/lever/finance/return", guarded(body("id", "amount")), async (request) => {
     const amount = Decimal.tryOf(textOf(request.body?.amount));

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
 import { dec } from "../../decimal/Decimal";
 import { STAND_IN_ACCOUNTS } from "../../ledger/accounts";
+import { LedgerRefusalError } from "../../ledger/codes";
+import type { TransferAccount } from "../../ledger/Ledger";
 import {
   CLOSED_PAY_CONFIG,
   DEFAULT_WITHDRAW_STATUS,
@@ -11,6 +13,7 @@ import {
   type TrialRecord,
   type WithdrawStatus,
 } from "../../ledger/model";
+import { TransferDesk } from "../../ledger/TransferDesk";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 import { timeMs } from "./schemaBounds";
@@ -194,9 +197,58 @@ type Seed = {
  * The ledger's controls: seed any account, write past bills, set the rate table's prices, the
  * withdrawal status, pay channels, trial funds, margin pairs and coin switches; read a user.
  */
+const transferAccount = {
+  type: "string",
+  enum: ["funds", "spot", "futures", "otc", "margin", "onchain"],
+} as const;
+const transfersSchema = {
+  body: obj(
+    {
+      userId,
+      transfers: {
+        type: "array",
+        maxItems: 100,
+        items: obj({ from: transferAccount, to: transferAccount, coin, amount: positive, pair: coin }, [
+          "from",
+          "to",
+          "coin",
+          "amount",
+        ]),
+      },
+    },
+    ["userId", "transfers"],
+  ),
+} as const;
+
 const ledgerControl: FastifyPluginAsync = async (app) => {
   const ledger = app.ledger;
   const repo = ledger.repo;
+  const desk = new TransferDesk(ledger, app.futures, () => app.clock.now());
+
+  // Transfers made as the endpoints make them (checks, history, trial forfeits); a refusal says which.
+  app.post<{
+    Body: {
+      userId: string;
+      transfers: {
+        from: TransferAccount;
+        to: TransferAccount;
+        coin: string;
+        amount: string;
+        pair?: string;
+      }[];
+    };
+  }>("/ledger/transfers", { schema: transfersSchema }, async (request) => {
+    const { userId: user, transfers } = request.body;
+    for (const [i, t] of transfers.entries()) {
+      try {
+        desk.move(user, t);
+      } catch (error) {
+        if (error instanceof LedgerRefusalError) throw controlError(400, `transfer ${i}: ${error.refusal}`);
+        throw error;
+      }
+    }
+    return ok(userState(user));
+  });
 
   app.post<{ Body: Seed }>("/ledger/seed", { schema: seedSchema }, async (request) => {
     const b = request.body;
@@ -387,6 +439,10 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
       margin: ledger.marginPairs(user),
       trials: ledger.trials(user),
       prices: v.prices,
+      transfers: ledger.repo.transfers(user),
+      bills: Object.fromEntries(
+        ["ASSET", "SPOT", "FUTURES", "LEVER"].map((source) => [source, ledger.repo.bills(user, source)]),
+      ),
     };
   };
 

@@ -9,7 +9,7 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
-import { lastDays } from "../../../controllers/assets/AssetsFlowController";
+import { AssetsContractCapitalFlowController } from "../../../controllers/assets/AssetsContractCapitalFlowController";
 import type { ContractHistoryList } from "../../../controllers/contract/orders/ContractHistoryList";
 import {
   ContractOrderController,
@@ -31,7 +31,7 @@ import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
-import { FlowRows, useFlowController } from "../../assets/AssetsFlowList";
+import { ContractFlowList } from "../../assets/AssetsCapitalFlowPages";
 import {
   HistoryOrderCard,
   HistoryPlanCard,
@@ -210,16 +210,16 @@ const TabBody = observer(function TabBody({ controller }: Props) {
   }
 });
 
-/** The futures account's capital flows of the last 30 days, page by page. */
+/** The futures account's capital flows of the last 30 days, with the scene and time filters. */
 function CapitalFlow() {
-  const flows = useFlowController("FUTURES", {
-    coin: "",
-    type: "",
-    ...lastDays(30, Math.floor(serverClock.now())),
-  });
+  const c = useAutoDisposeController(
+    AssetsContractCapitalFlowController,
+    () => new AssetsContractCapitalFlowController(true, Math.floor(serverClock.now())),
+    "contract-orders-flow",
+  );
   return (
-    <div data-testid="cop-flow">
-      <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" />
+    <div data-testid="cop-flow" className="afl-body" style={{ height: "100%" }}>
+      <ContractFlowList c={c} />
     </div>
   );
 }

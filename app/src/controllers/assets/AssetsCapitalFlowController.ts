@@ -1,0 +1,198 @@
+// The funds account's bills: `AssetsCapitalFlowController` holds the filters (type catalogue, coin
+// menu, time window) and tells the list through the bus (1019, tagged for this page);
+// `AssetsCapitalFlowListController` is the paged list of the "ASSET" source.
+
+import { AssetsApi } from "../../api/AssetsApi";
+import { BaseController } from "../../base/BaseController";
+import { tr } from "../../I10n/tr";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { AssetsUnifiedFlowItem, AssetsUnifiedFlowType } from "../../models/asset/flowEntities";
+import { di } from "../../platform/di";
+import { Rx, RxList } from "../../platform/state";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { formateDateTimeToString } from "../../utils/date/dateFormat";
+import { AssetsCurrencyController } from "./AssetsBalanceTabController";
+import { AssetsFlowController, type FlowFilter } from "./AssetsFlowController";
+import { coinAmountContent, fundsBillAmount, fundsBillDate, typeDisplayName } from "./flowTexts";
+
+const DAY_MS = 86_400_000;
+/** The sender tag of this page's filter messages. */
+export const CAPITAL_FLOW_TAG = "AssetsCapitalFlowPage";
+
+/** "yyyy-MM-dd 到 yyyy-MM-dd". */
+export function dateRangeText(start: number, end: number): string {
+  const day = (ms: number) => formateDateTimeToString(new Date(ms), { format: "yyyy-MM-dd" });
+  return `${day(start)} ${tr("到")} ${day(end)}`;
+}
+
+export interface MenuEntry {
+  index: number;
+  title: string;
+  selected: boolean;
+}
+
+export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
+  readonly typeLoadState = new Rx<"loading" | "success" | "error">("loading");
+  readonly flowTypes = new RxList<AssetsUnifiedFlowType>([]);
+  readonly minDateTime: number;
+  readonly maxDateTime: number;
+  readonly window: Rx<{ start: number; end: number }>;
+  readonly dateRangeText = new Rx("");
+  readonly selectedSymbol: Rx<string>;
+  readonly selectedType = new Rx("ALL");
+
+  constructor(
+    readonly symbol = "",
+    now = Date.now(),
+  ) {
+    super({ api: AssetsApi });
+    AssetsApi.ensure();
+    this.minDateTime = now - 180 * DAY_MS;
+    this.maxDateTime = now;
+    this.window = new Rx({ start: now - 30 * DAY_MS, end: now });
+    this.selectedSymbol = new Rx(symbol !== "" ? symbol : tr("全部币种"));
+    this.dateRangeText.value = dateRangeText(this.window.value.start, this.window.value.end);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getTransferSceneList();
+  }
+
+  onErrorRetry(): void {
+    this.typeLoadState.value = "loading";
+    void this.getTransferSceneList();
+  }
+
+  async getTransferSceneList(): Promise<void> {
+    let ok = false;
+    await this.httpRequest(this.api.getUnifiedFlowTypes({ source: "ASSET" }), (reply) => {
+      ok = true;
+      const types = reply.config?.sources[0]?.types ?? [];
+      this.typeLoadState.value = "success";
+      this.flowTypes.assignAll([{ type: "ALL", typeName: tr("assets_all") }, ...types]);
+      this.selectedType.value = "ALL";
+    });
+    if (!ok && !this.closed) this.typeLoadState.value = "error";
+  }
+
+  get transferSceneList(): MenuEntry[] {
+    return this.flowTypes.value.map((t, index) => ({
+      index,
+      title: t.typeName,
+      selected: t.type === this.selectedType.value,
+    }));
+  }
+
+  /** "全部币种" first, then the funds account's coins in its order. */
+  get symbolDropdownList(): MenuEntry[] {
+    const all = tr("全部币种");
+    const coins = (di.maybeFind(AssetsCurrencyController)?.allCoinList.value ?? [])
+      .map((i) => i.coinName ?? "")
+      .filter((c) => c !== "");
+    return [
+      { index: -1, title: all, selected: this.selectedSymbol.value === all },
+      ...coins.map((title, index) => ({ index, title, selected: title === this.selectedSymbol.value })),
+    ];
+  }
+
+  onAppDropdownTypeChanged(title: string): void {
+    const found = this.flowTypes.value.find((t) => t.typeName === title);
+    this.selectedType.value = found?.type || "ALL";
+    this.sendEvent();
+  }
+
+  onAppDropdownCoinChanged(item: { index: number; title: string }): void {
+    this.selectedSymbol.value = item.index === -1 ? tr("全部币种") : item.title;
+    this.sendEvent();
+  }
+
+  chooseWindow(start: number, end: number): void {
+    this.window.value = { start, end };
+    this.dateRangeText.value = dateRangeText(start, end);
+    this.sendEvent();
+  }
+
+  /** The list's first filter: all coins for the all-coins entry. */
+  get listFilter(): FlowFilter {
+    const all = tr("全部币种");
+    return {
+      coin: this.selectedSymbol.value === all ? "" : this.selectedSymbol.value,
+      type: this.selectedType.value,
+      startTime: this.window.value.start,
+      endTime: this.window.value.end,
+    };
+  }
+
+  sendEvent(): void {
+    ExEvent.fire(ExEventCode.recordFilterChanged, {
+      tag: CAPITAL_FLOW_TAG,
+      data: {
+        symbol: this.selectedSymbol.value,
+        type: this.selectedType.value,
+        startTime: this.window.value.start,
+        endTime: this.window.value.end,
+      },
+    });
+  }
+}
+
+export class AssetsCapitalFlowListController extends AssetsFlowController {
+  constructor(filter: FlowFilter) {
+    super("ASSET", filter, CAPITAL_FLOW_TAG);
+  }
+
+  /** The page's filter controller loads the types; the list loads only its rows. */
+  override onRefresh(): void {
+    void this.refreshFlows();
+  }
+
+  /** The page's filter message: all coins for either all-coins entry; rows cleared before the reload. */
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.recordFilterChanged || event.tag !== CAPITAL_FLOW_TAG) return;
+    const data = event.data as Record<string, unknown> | null;
+    if (typeof data !== "object" || data === null || Object.keys(data).length === 0) return;
+    let symbol = typeof data.symbol === "string" ? data.symbol : "";
+    if (symbol === tr("assets_all") || symbol === tr("全部币种")) symbol = "";
+    this.list.assignAll([]);
+    this.showLoading();
+    this.setFilter({
+      coin: symbol,
+      type: typeof data.type === "string" && data.type !== "" ? data.type : "ALL",
+      startTime: typeof data.startTime === "number" ? data.startTime : null,
+      endTime: typeof data.endTime === "number" ? data.endTime : null,
+    });
+  }
+
+  onErrorRetry(): void {
+    this.showLoading();
+    void this.refreshFlows();
+  }
+
+  getBillAmount(item: AssetsUnifiedFlowItem): string {
+    return fundsBillAmount(item);
+  }
+
+  getTypeDisplayName(item: AssetsUnifiedFlowItem): string {
+    return typeDisplayName(item);
+  }
+
+  getBillDate(item: AssetsUnifiedFlowItem): string {
+    return fundsBillDate(item);
+  }
+
+  getCoinAmountContent(billAmount: string, coin: string): string {
+    return coinAmountContent(billAmount, coin, MarketInfoProvider.instance.getCoinShowPrecision(coin));
+  }
+
+  /** The bill detail's arguments of a row. */
+  billDetailParams(item: AssetsUnifiedFlowItem): Record<string, unknown> {
+    return {
+      coinName: item.coinSymbol ?? "",
+      amount: this.getBillAmount(item),
+      timestamp: item.eventTimeMillis ?? 0,
+      typeName: this.getTypeDisplayName(item),
+    };
+  }
+}

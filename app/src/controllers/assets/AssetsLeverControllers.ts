@@ -1,0 +1,196 @@
+// The margin account's records: the borrowings of one kind and the transfers between margin and
+// spot, each a paged list with a pair filter, and the capital-flow screen that gives each of its
+// three tabs its own pair filter.
+import { AssetsApi } from "../../api/AssetsApi";
+import { BaseController } from "../../base/BaseController";
+import { tr } from "../../I10n/tr";
+import type { FinanceList } from "../../models/asset/accountEntities";
+import type { FinanceListEntity } from "../../models/asset/transferEntities";
+import { di } from "../../platform/di";
+import { Rx, RxList } from "../../platform/state";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { marginFilterSymbol, marginPairChoices } from "./transferRules";
+
+export type ListState = "loading" | "success" | "empty" | "error";
+
+/** A paged list with a pair filter: a refresh (or a new filter) starts at page 1, an empty page ends it. */
+abstract class PairFilteredList<T> extends BaseController<AssetsApi> {
+  readonly rows = new RxList<T>([]);
+  readonly state = new Rx<ListState>("loading");
+  readonly noMore = new Rx(false);
+  symbol = "";
+  pageNum = 1;
+  private serial = 0;
+
+  constructor() {
+    super({ api: AssetsApi });
+    AssetsApi.ensure();
+  }
+
+  protected abstract fetch(page: number): Promise<T[] | null>;
+
+  override onReady(): void {
+    super.onReady();
+    void this.refreshData();
+  }
+
+  setSymbol(symbol: string): void {
+    this.symbol = symbol;
+    this.state.value = "loading";
+    void this.refreshData();
+  }
+
+  async refreshData(): Promise<void> {
+    await this.load(1, true);
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.noMore.value) return;
+    await this.load(this.pageNum + 1, false);
+  }
+
+  private async load(page: number, refresh: boolean): Promise<void> {
+    const serial = ++this.serial;
+    if (refresh) this.noMore.value = false;
+    let rows: T[] | null;
+    try {
+      rows = await this.fetch(page);
+    } catch {
+      if (serial === this.serial && !this.closed) this.state.value = "error";
+      return;
+    }
+    if (serial !== this.serial || this.closed) return;
+    const got = rows ?? [];
+    this.rows.assignAll(refresh ? got : [...this.rows.value, ...got]);
+    if (got.length === 0) this.noMore.value = true;
+    else this.pageNum = page;
+    this.state.value = this.rows.value.length > 0 ? "success" : "empty";
+  }
+}
+
+/** The margin transfers ("lever/finance/transfer/list"): `transferType` 1 spot → margin, else back. */
+export class AssetsLeverTransferRecordListController extends PairFilteredList<FinanceListEntity> {
+  constructor(readonly showAppBar = false) {
+    super();
+  }
+
+  requestBody(page: number): Record<string, string> {
+    return { symbol: this.symbol, transactionType: "", coinSymbol: "", page: String(page), pageSize: "10" };
+  }
+
+  protected async fetch(page: number): Promise<FinanceListEntity[] | null> {
+    const reply = await this.api.getLeverTransferList(this.requestBody(page));
+    if (!reply.isSuccess) throw new Error(reply.msg ?? "");
+    return reply.config?.financeList ?? null;
+  }
+
+  getTransferDirection(row: FinanceListEntity): string {
+    return tr(
+      row.transferType === 1
+        ? "assets_level_coin_detail_transfer_in"
+        : "assets_level_coin_detail_transfer_out",
+    );
+  }
+
+  getTransferTypeLeft(row: FinanceListEntity): string {
+    return tr(row.transferType === 1 ? "assets_level_coin_detail_spot" : "assets_level_coin_detail_level");
+  }
+
+  getTransferTypeRight(row: FinanceListEntity): string {
+    return tr(row.transferType === 1 ? "assets_level_coin_detail_level" : "assets_level_coin_detail_spot");
+  }
+
+  amountText(row: FinanceListEntity): string {
+    const precision = MarketInfoProvider.instance.getCoinShowPrecision(row.coinSymbol ?? "");
+    return toThousandSeparator(row.amount ?? "0", { precision });
+  }
+}
+
+export type BorrowKind = "current" | "history";
+
+/** The borrowings still owed ("current") or paid ("history"), by pair. */
+export class BorrowRecordListController extends PairFilteredList<FinanceList> {
+  constructor(readonly kind: BorrowKind) {
+    super();
+  }
+
+  protected async fetch(page: number): Promise<FinanceList[] | null> {
+    const reply = await this.api.getLeverBorrowNew(
+      { page: String(page), pageSize: "10", symbol: this.symbol },
+      this.kind === "current" ? "new" : "history",
+    );
+    if (!reply.isSuccess) throw new Error(reply.msg ?? "");
+    return reply.config?.financeList ?? null;
+  }
+}
+
+export interface PairChoice {
+  index: number;
+  title: string;
+}
+
+/** Three tabs (current borrowings, past borrowings, transfers), each with its own pair filter. */
+export class AssetsLeverCapitalFlowController extends BaseController {
+  readonly tabIndex = new Rx(0);
+  readonly pairChoices: PairChoice[];
+  readonly selected = [
+    new Rx<PairChoice>({ index: -1, title: "" }),
+    new Rx<PairChoice>({ index: -1, title: "" }),
+    new Rx<PairChoice>({ index: -1, title: "" }),
+  ];
+  readonly lists: [
+    BorrowRecordListController,
+    BorrowRecordListController,
+    AssetsLeverTransferRecordListController,
+  ];
+
+  constructor(pairs?: readonly string[]) {
+    super();
+    const names =
+      pairs ?? Object.keys(di.maybeFind(UserInfoProvider)?.getUserLeverBalanceEntity().leverMap ?? {});
+    this.pairChoices = [{ index: -1, title: tr("assets_all") }, ...marginPairChoices(names)];
+    for (const s of this.selected) s.value = this.pairChoices[0] ?? { index: -1, title: "" };
+    this.lists = [
+      new BorrowRecordListController("current"),
+      new BorrowRecordListController("history"),
+      new AssetsLeverTransferRecordListController(false),
+    ];
+  }
+
+  override onInit(): void {
+    super.onInit();
+    for (const list of this.lists) this.own(() => list.dispose());
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.showTab(this.tabIndex.value);
+  }
+
+  /** Shows a tab; its list loads the first time it is shown. */
+  showTab(index: number): void {
+    this.tabIndex.value = index;
+    this.lists[index]?.start();
+  }
+
+  get titles(): string[] {
+    return [
+      tr("assets_level_capital_flow_current_borrowing"),
+      tr("assets_level_capital_flow_historical_borrowing"),
+      tr("assets_level_capital_flow_transfer_record"),
+    ];
+  }
+
+  /** The chosen pair filters only the tab in view. */
+  symbolChanged(index: number): void {
+    const tab = this.tabIndex.value;
+    const choice = this.pairChoices.find((c) => c.index === index) ?? { index: -1, title: "" };
+    const selected = this.selected[tab];
+    const list = this.lists[tab];
+    if (!selected || !list) return;
+    selected.value = choice;
+    list.setSymbol(marginFilterSymbol(choice.title, choice.index));
+  }
+}

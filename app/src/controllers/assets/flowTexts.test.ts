@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from "vitest";
+import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import {
+  billTime,
+  coinAmountContent,
+  contractAmount,
+  contractBillAmount,
+  contractSignedAmount,
+  contractTypeName,
+  fundsBillAmount,
+  fundsBillDate,
+  fundsBillFormattedAmount,
+  intArgument,
+  trialFeeLabel,
+} from "./flowTexts";
+
+vi.mock("../../I10n/tr", () => ({ tr: (key: string) => `«${key}»` }));
+
+const item = (json: Record<string, unknown>) => AssetsUnifiedFlowItem.fromJson(json);
+
+describe("flow rows", () => {
+  it.each([
+    [{ direction: "OUT", amount: "12.5" }, "-12.5"],
+    [{ direction: "IN", amount: "12.5" }, "+12.5"],
+    [{ amount: "3" }, "+3"],
+    [{ direction: "OUT" }, "-0"],
+  ])("the funds bill amount of %j is %s", (json, text) => {
+    expect(fundsBillAmount(item(json))).toBe(text);
+  });
+
+  it.each([
+    ["-12.5", "BTC", 2, "-12.5"],
+    ["+1234.56789", "USDT", 2, "+1,234.56"],
+    ["+abc", "USDT", 2, "+0"],
+    ["-12.5", "", 2, "-12.5"],
+  ])("%s of %s at %d reads %s", (bill, coin, p, text) => {
+    expect(coinAmountContent(bill, coin, p)).toBe(text);
+  });
+
+  it.each([
+    [{ amount: "-5", direction: "IN" }, "+5", "+5"],
+    [{ amount: "5", direction: "OUT" }, "-5", "-5"],
+    [{ amount: "", direction: "OUT" }, "", "--"],
+    [{ amount: "1234.56789" }, "+1234.56789", "+1,234.5678"],
+  ])("a futures row %j signs as %s and shows %s", (json, signed, shown) => {
+    const s = contractSignedAmount(item(json));
+    expect(s).toBe(signed);
+    expect(contractAmount(s, 4)).toBe(shown);
+  });
+
+  it.each([
+    [1, "«trial_fee»"],
+    [2, "«增强体验金»"],
+    [0, null],
+    [null, null],
+  ])("trial type %j is marked %j", (type, label) => {
+    expect(trialFeeLabel(type)).toBe(label);
+  });
+
+  it.each([
+    [{ typeName: "Fee" }, { index: 3, label: "Funding" }, "Fee"],
+    [{}, { index: 0, label: "All" }, "--"],
+    [{}, { index: 19, label: "X" }, "«系统划转»"],
+    [{}, { index: 4, label: "Funding" }, "Funding"],
+    [{}, { index: 4, label: "" }, "--"],
+  ])("a futures row %j under the scene %j is named %s", (json, scene, name) => {
+    expect(contractTypeName(item(json), scene)).toBe(name);
+  });
+
+  it("dates a row by its instant in the device's zone, the server's text without one, else nothing", () => {
+    expect(fundsBillDate(item({ eventTime: "2026-01-02 03:04:05", eventTimeMillis: 0 }))).toBe(
+      "2026-01-02 03:04:05",
+    );
+    expect(fundsBillDate(item({ eventTimeMillis: 1_700_000_000_000 }))).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
+    expect(fundsBillDate(item({ eventTimeMillis: 0 }))).toBe("");
+  });
+});
+
+describe("bill details", () => {
+  it.each([
+    ["-12.5", 4, "-12.5"],
+    ["1234.56789", 4, "+1,234.5678"],
+    ["0", 4, "+0"],
+    ["", 4, "0"],
+  ])("the futures bill %j at %d reads %s", (amount, p, text) => {
+    expect(contractBillAmount(amount, p)).toBe(text);
+  });
+
+  it.each([
+    ["-0.1", "BTC", 8, "-0.1"],
+    ["5", "USDT", 2, "+5"],
+    ["-3.5", "", 2, "-3.5"],
+    ["", "BTC", 8, "0"],
+  ])("the funds bill %j of %j at %d reads %s", (amount, coin, p, text) => {
+    expect(fundsBillFormattedAmount(amount, coin, p)).toBe(text);
+  });
+
+  it.each([
+    [1, 1],
+    ["1", 1],
+    [2.7, 2],
+    ["x", null],
+    [undefined, null],
+  ])("reads the argument %j as %j", (value, n) => {
+    expect(intArgument(value, null)).toBe(n);
+  });
+
+  it("shows no time for none", () => {
+    expect(billTime(0)).toBe("--");
+    expect(billTime(1_700_000_000_000)).toMatch(/^\d{4}-/);
+  });
+});

@@ -1,0 +1,122 @@
+// The texts of capital-flow rows and bill details, from decimal text (never a float): signed
+// amounts, amounts with separators at a coin's decimals, type names, trial-fund marks and times.
+import { tr } from "../../I10n/tr";
+import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import { long2date, long2MDHMS } from "../../utils/date/dateFormat";
+import { Decimal } from "../../utils/decimal";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+
+const unsigned = (text: string) => text.replace(/^[-+]/, "");
+
+/** A magnitude with separators at `precision`, cut; "0" for a text that is no number. */
+function magnitude(text: string, precision: number): string {
+  const d = Decimal.tryParse(text.trim());
+  return d === null ? "0" : toThousandSeparator(d.abs().toString(), { precision: Math.max(0, precision) });
+}
+
+/** "-" before an outgoing amount, "+" otherwise, then the amount as received ("0" when none). */
+export function fundsBillAmount(item: Pick<AssetsUnifiedFlowItem, "direction" | "amount">): string {
+  return `${item.direction === "OUT" ? "-" : "+"}${item.amount ?? "0"}`;
+}
+
+/** A signed amount at the coin's decimals; the bill amount unchanged when it or the coin is empty. */
+export function coinAmountContent(billAmount: string, coin: string, precision: number): string {
+  if (billAmount === "" || coin === "") return billAmount;
+  const sign = billAmount.startsWith("-") ? "-" : "+";
+  return `${sign}${magnitude(unsigned(billAmount), precision)}`;
+}
+
+/** The row's amount with its own sign replaced by the direction's; "" without an amount. */
+export function contractSignedAmount(item: Pick<AssetsUnifiedFlowItem, "direction" | "amount">): string {
+  const amount = item.amount ?? "";
+  if (amount === "") return "";
+  return `${item.direction === "OUT" ? "-" : "+"}${unsigned(amount)}`;
+}
+
+/** A signed amount at `precision`; "--" for none. */
+export function contractAmount(signed: string, precision: number): string {
+  if (signed === "") return "--";
+  return `${signed[0]}${magnitude(signed.slice(1), precision)}`;
+}
+
+/** The trial-fund mark of a flow: 1 trial funds, 2 enhanced; null otherwise. */
+export function trialFeeLabel(trialFeeType: number | null | undefined): string | null {
+  if (trialFeeType === 1) return tr("trial_fee");
+  if (trialFeeType === 2) return tr("增强体验金");
+  return null;
+}
+
+export function typeDisplayName(item: Pick<AssetsUnifiedFlowItem, "typeName">): string {
+  return item.typeName && item.typeName !== "" ? item.typeName : "--";
+}
+
+/**
+ * The instant in the device's zone, as every record list dates its rows; the server's text (in the
+ * exchange's zone) only without one, else nothing.
+ */
+export function fundsBillDate(item: Pick<AssetsUnifiedFlowItem, "eventTime" | "eventTimeMillis">): string {
+  if (item.eventTimeMillis !== null && item.eventTimeMillis > 0) return long2date(item.eventTimeMillis);
+  return item.eventTime ?? "";
+}
+
+export function contractDate(item: Pick<AssetsUnifiedFlowItem, "eventTime" | "eventTimeMillis">): string {
+  if (item.eventTimeMillis !== null && item.eventTimeMillis > 0) return long2MDHMS(item.eventTimeMillis);
+  return item.eventTime ?? "";
+}
+
+/** A futures row's type name; without one, the chosen scene's (the 19th scene reads as a system transfer). */
+export function contractTypeName(
+  item: Pick<AssetsUnifiedFlowItem, "typeName">,
+  scene: { index: number | null; label: string | null } | null,
+): string {
+  if (item.typeName && item.typeName !== "") return item.typeName;
+  if (!scene?.index || !scene.label) return "--";
+  if (scene.index === 19) return tr("系统划转");
+  return scene.label;
+}
+
+/** A bill's time: "--" without one, else the local time. */
+export function billTime(timestamp: number): string {
+  return timestamp > 0 ? long2date(timestamp) : "--";
+}
+
+/** The futures bill's amount: "0" for none, else signed at the margin coin's decimals. */
+export function contractBillAmount(amount: string, precision: number): string {
+  if (amount === "") return "0";
+  return `${amount.startsWith("-") ? "-" : "+"}${magnitude(unsigned(amount), precision)}`;
+}
+
+/** The funds bill's amount: "0" for none, as passed without a coin, else signed at its decimals. */
+export function fundsBillFormattedAmount(amount: string, coin: string, precision: number): string {
+  if (amount === "") return "0";
+  if (coin === "") return amount;
+  return `${amount.startsWith("-") ? "-" : "+"}${magnitude(unsigned(amount), precision)}`;
+}
+
+/** Reads an integer argument: an integer, or integer text; `fallback` otherwise. */
+export function intArgument(value: unknown, fallback: number | null): number | null {
+  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return fallback;
+}
+
+/** The funds bill detail's arguments of a flow row. */
+export function fundsBillParams(item: AssetsUnifiedFlowItem): Record<string, unknown> {
+  return {
+    coinName: item.coinSymbol ?? "",
+    amount: fundsBillAmount(item),
+    timestamp: item.eventTimeMillis ?? 0,
+    typeName: typeDisplayName(item),
+  };
+}
+
+/** The futures bill detail's arguments of a flow row. */
+export function contractBillParams(item: AssetsUnifiedFlowItem, coin?: string): Record<string, unknown> {
+  return {
+    coinName: coin ?? item.coinSymbol ?? "",
+    amount: contractSignedAmount(item),
+    timestamp: item.eventTimeMillis ?? 0,
+    typeName: typeDisplayName(item),
+    trialFeeType: item.trialFeeType,
+  };
+}

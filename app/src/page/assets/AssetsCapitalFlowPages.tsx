@@ -1,0 +1,467 @@
+// The funds and futures capital-flow pages and their bill details: filters over the paged flows,
+// each row opening its bill, which shows what the row handed over.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { useAutoDisposeController } from "../../base/useController";
+import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
+import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import {
+  AppDropdownItemBean,
+  AppDropdownStyle,
+} from "../../components/components/show/drop/AppDropdownItemBean";
+import { AppDropdown } from "../../components/components/show/dropdown/AppDropdown";
+import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../components/icon/AppIcon";
+import {
+  AssetsCapitalFlowController,
+  AssetsCapitalFlowListController,
+} from "../../controllers/assets/AssetsCapitalFlowController";
+import { AssetsContractCapitalFlowController } from "../../controllers/assets/AssetsContractCapitalFlowController";
+import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
+import {
+  billTime,
+  contractBillAmount,
+  fundsBillFormattedAmount,
+  intArgument,
+  trialFeeLabel,
+} from "../../controllers/assets/flowTexts";
+import { tr } from "../../I10n/tr";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import { isMap } from "../../models/asset/assetJson";
+import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import { useRoute } from "../../platform/nav";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { AssetsFlowRefreshWidget, AssetsFlowTypeText, FLOW_ROW_PX } from "./AssetsFlowViews";
+import "./assets.css";
+import "./assetsFlows.css";
+
+const signColor = (signed: string) => {
+  const d = Number.parseFloat(signed);
+  if (!Number.isFinite(d) || d === 0) return undefined;
+  return ExTradeColorUtil.riseFallColor1(d > 0);
+};
+
+function menuItem(title: string, value: number, selected: boolean): AppDropdownItemBean<number> {
+  return new AppDropdownItemBean<number>({
+    title,
+    value,
+    isSelected: selected,
+    style: selected ? AppDropdownStyle.select : AppDropdownStyle.normal,
+  });
+}
+
+function args(): Record<string, unknown> {
+  return {};
+}
+
+function useArgs(): Record<string, unknown> {
+  const route = useRoute();
+  return isMap(route.arguments) ? route.arguments : args();
+}
+
+function openWindow(
+  start: number,
+  end: number,
+  min: number,
+  max: number,
+  choose: (start: number, end: number, index: number) => void,
+  index?: number,
+): void {
+  void showAppDatePicker(
+    undefined,
+    new Date(end),
+    (s, e, i) => choose(s.getTime(), e.getTime(), i),
+    new Date(start),
+    AppDatePickerType.startEndWithRecent,
+    {
+      minDateTime: new Date(min),
+      maxDateTime: new Date(max),
+      ...(index === undefined ? {} : { timeCurrentIndex: index }),
+      resetDays: 30,
+    },
+  );
+}
+
+function Skeleton() {
+  return (
+    <div className="afl-skeleton" aria-busy="true" data-testid="afl-skeleton">
+      <div />
+      <div />
+      <div />
+      <div />
+    </div>
+  );
+}
+
+/** The list region of a flow controller: skeleton, empty, error with retry, or the rows. */
+const FlowRegion = observer(function FlowRegion({
+  controller,
+  retry,
+  renderRow,
+}: {
+  controller: AssetsFlowController;
+  retry: () => void;
+  renderRow: (item: AssetsUnifiedFlowItem, index: number) => React.ReactNode;
+}) {
+  const status = controller.status.value;
+  const rows = controller.list.value;
+  if (status === "error" && rows.length === 0) return <AppErrorView onRetry={retry} />;
+  if (status === "loading" && rows.length === 0) return <Skeleton />;
+  if (rows.length === 0) return <AppEmpty title={tr("暂无数据")} />;
+  return (
+    <AssetsFlowRefreshWidget
+      controller={controller}
+      items={rows}
+      rowHeight={FLOW_ROW_PX}
+      keyOf={(item, i) => item.id ?? String(i)}
+      renderRow={renderRow}
+      testId="assets-flows"
+    />
+  );
+});
+
+const FundsRow = observer(function FundsRow({
+  c,
+  item,
+}: {
+  c: AssetsCapitalFlowListController;
+  item: AssetsUnifiedFlowItem;
+}) {
+  const coin = item.coinSymbol ?? "";
+  const bill = c.getBillAmount(item);
+  return (
+    <button
+      type="button"
+      className="afl-row"
+      data-testid={`assets-flow-${item.id}`}
+      onClick={() =>
+        void Routes.pushPage("/assets/AssetsCurrencyBillDetailPage", { params: c.billDetailParams(item) })
+      }
+    >
+      <span className="afl-line afl-line--head">
+        <span>{MarketInfoProvider.instance.getBaseShowNameBySymbol(coin) || coin}</span>
+        <span className="afl-date">{c.getBillDate(item)}</span>
+      </span>
+      <span className="afl-line">
+        <span>{tr("类型")}</span>
+        <AssetsFlowTypeText text={c.getTypeDisplayName(item)} memo={item.memo} />
+      </span>
+      <span className="afl-line">
+        <span>{tr("数量")}</span>
+        <span className="afl-amount" style={{ color: signColor(bill) }}>
+          {c.getCoinAmountContent(bill, coin)}
+        </span>
+      </span>
+    </button>
+  );
+});
+
+const FundsList = observer(function FundsList({ filters }: { filters: AssetsCapitalFlowController }) {
+  const [tag] = useState(() => `funds-flow-${Math.random()}`);
+  const c = useAutoDisposeController(
+    AssetsCapitalFlowListController,
+    () => new AssetsCapitalFlowListController(filters.listFilter),
+    tag,
+  );
+  return (
+    <FlowRegion
+      controller={c}
+      retry={() => c.onErrorRetry()}
+      renderRow={(item) => <FundsRow c={c} item={item} />}
+    />
+  );
+});
+
+/** The funds account's bills: coin and type menus, a time window, the paged rows. */
+export const AssetsCurrencyCapitalFlowPage = observer(function AssetsCurrencyCapitalFlowPage() {
+  const a = useArgs();
+  const symbol = typeof a.symbol === "string" ? a.symbol : "";
+  const c = useAutoDisposeController(
+    AssetsCapitalFlowController,
+    () => new AssetsCapitalFlowController(symbol),
+  );
+  const state = c.typeLoadState.value;
+  const coins = c.symbolDropdownList;
+  const types = c.transferSceneList;
+  const coinMenu = new DropDownMenuModel(
+    coins.map((e) => menuItem(e.title, e.index, e.selected)),
+    "",
+    (chosen) => c.onAppDropdownCoinChanged({ index: chosen.value ?? -1, title: chosen.title ?? "" }),
+    { showSearch: true },
+  );
+  const typeMenu = new DropDownMenuModel(
+    types.map((e) => menuItem(e.title, e.index, e.selected)),
+    "",
+    (chosen) => c.onAppDropdownTypeChanged(chosen.title ?? ""),
+  );
+  const { start, end } = c.window.value;
+  return (
+    <div className="afl-page" data-testid="assets-capital-flow">
+      <AppNavBar
+        title={tr("cp_assets_text8")}
+        actions={[
+          <button
+            key="time"
+            type="button"
+            className="afl-calendar"
+            data-testid="afl-time"
+            aria-label={tr("时间")}
+            onClick={() =>
+              openWindow(start, end, c.minDateTime, c.maxDateTime, (s, e) => c.chooseWindow(s, e))
+            }
+          >
+            <AppIcon code={59031} size={24} />
+          </button>,
+        ]}
+      />
+      {state === "error" ? (
+        <AppErrorView onRetry={() => c.onErrorRetry()} />
+      ) : (
+        <div className="afl-body" aria-busy={state === "loading"}>
+          <div className="afl-bar" data-testid="afl-menus">
+            <div className="afl-bar__menus">
+              <AppDropdown
+                key={`${c.selectedSymbol.value}-${c.selectedType.value}-${types.length}`}
+                menus={[coinMenu, typeMenu]}
+                showBottomBorder={false}
+              />
+            </div>
+          </div>
+          <div className="afl-range" data-testid="afl-range">
+            {c.dateRangeText.value}
+          </div>
+          {state === "loading" ? <Skeleton /> : <FundsList filters={c} />}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const ContractRow = observer(function ContractRow({
+  c,
+  i,
+}: {
+  c: AssetsContractCapitalFlowController;
+  i: number;
+}) {
+  const name = c.getContractTypeName(i);
+  const memo = c.getContractMemo(i);
+  const trial = c.getContainsTrialFee(i);
+  const signed = c.getContractSignedAmount(i);
+  return (
+    <button
+      type="button"
+      className="afl-row"
+      data-testid={`assets-contract-flow-${i}`}
+      onClick={() => {
+        const params = c.billDetailParams(i);
+        if (params) void Routes.pushPage("/assets/AssetsContractBillDetailPage", { params });
+      }}
+    >
+      <span className="afl-line afl-line--head">
+        <span>{c.marginCoin}</span>
+        <span className="afl-date">{c.getContractDate(i)}</span>
+      </span>
+      {name !== "" ? (
+        <span className="afl-line">
+          <span>{tr("assets_contract_capital_flow_option_type")}</span>
+          <AssetsFlowTypeText text={name} memo={memo} />
+        </span>
+      ) : null}
+      <span className="afl-line">
+        <span>{tr("assets_contract_capital_flow_quantity")}</span>
+        <span className="afl-amount" style={{ color: signColor(signed) }}>
+          {c.getContractAmount(i)}
+          {trial ? (
+            <span className="afl-trial" data-testid="afl-trial">
+              ({trial})
+            </span>
+          ) : null}
+        </span>
+      </span>
+    </button>
+  );
+});
+
+/** The scene menu and calendar over the futures bills, shared with the orders page's flow tab. */
+export const ContractFlowFilterBar = observer(function ContractFlowFilterBar({
+  c,
+}: {
+  c: AssetsContractCapitalFlowController;
+}) {
+  const selected = c.selectedScene.value;
+  const menu = new DropDownMenuModel(
+    c.sceneList.value.map((s) => menuItem(s.label ?? "", s.index ?? 0, s.label === selected.label)),
+    "",
+    (chosen) => c.sceneChanged(chosen.title ?? ""),
+  );
+  const f = c.filter.value;
+  const now = Date.now();
+  return (
+    <div className="afl-bar" data-testid="afl-scene-bar">
+      <div className="afl-bar__menus">
+        <AppDropdown
+          key={`${selected.label}-${c.sceneList.value.length}`}
+          menus={[menu]}
+          showBottomBorder={false}
+        />
+      </div>
+      <button
+        type="button"
+        className="afl-calendar"
+        data-testid="afl-time"
+        aria-label={tr("时间")}
+        onClick={() =>
+          openWindow(
+            f.startTime ?? now,
+            f.endTime ?? now,
+            now - 180 * 86_400_000,
+            now,
+            (s, e, i) => c.chooseWindow(s, e, i),
+            c.timeCurrentIndex,
+          )
+        }
+      >
+        <AppIcon code={59031} size={20} />
+      </button>
+    </div>
+  );
+});
+
+/** The futures bills of `c` with their filter bar. */
+export const ContractFlowList = observer(function ContractFlowList({
+  c,
+}: {
+  c: AssetsContractCapitalFlowController;
+}) {
+  return (
+    <>
+      <ContractFlowFilterBar c={c} />
+      <FlowRegion
+        controller={c}
+        retry={() => c.onErrorRetry()}
+        renderRow={(_, i) => <ContractRow c={c} i={i} />}
+      />
+    </>
+  );
+});
+
+export const AssetsContractCapitalFlowPage = observer(function AssetsContractCapitalFlowPage() {
+  const c = useAutoDisposeController(
+    AssetsContractCapitalFlowController,
+    () => new AssetsContractCapitalFlowController(),
+  );
+  return (
+    <div className="afl-page" data-testid="assets-contract-capital-flow">
+      <AppNavBar title={tr("合约账单")} />
+      <div className="afl-body">
+        <ContractFlowList c={c} />
+      </div>
+    </div>
+  );
+});
+
+function BillDetail({
+  title,
+  testId,
+  coin,
+  icon,
+  amount,
+  raw,
+  trial,
+  time,
+  typeName,
+}: {
+  title: string;
+  testId: string;
+  coin: string;
+  icon: string;
+  amount: string;
+  raw: string;
+  trial: string | null;
+  time: string;
+  typeName: string;
+}) {
+  return (
+    <div className="afl-page" data-testid={testId}>
+      <AppNavBar title={title} />
+      <div className="assets-detail__body">
+        <div className="afl-bill">
+          {coin !== "" ? <AppSymbolIcon icon={icon} size={56} /> : null}
+          <div className="afl-bill__coin">{coin}</div>
+          <div className="afl-bill__amount" data-testid="bill-amount" style={{ color: signColor(raw) }}>
+            {amount}
+            {trial ? (
+              <span className="afl-trial" style={{ fontSize: 12 }} data-testid="bill-trial">
+                ({trial})
+              </span>
+            ) : null}
+          </div>
+        </div>
+        <div className="afl-bill__rows">
+          <div className="afl-bill__row">
+            <span>{tr("时间")}</span>
+            <span data-testid="bill-time">{time}</span>
+          </div>
+          <div className="afl-bill__row">
+            <span>{tr("类型")}</span>
+            <span data-testid="bill-type">{typeName}</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const text = (v: unknown, fallback: string) =>
+  typeof v === "string" ? v : v === undefined || v === null ? fallback : String(v);
+
+/** One funds bill as its row handed it over. */
+export function AssetsCurrencyBillDetailPage() {
+  const a = useArgs();
+  const coin = text(a.coinName, "");
+  const amount = text(a.amount, "0");
+  const market = MarketInfoProvider.instance;
+  return (
+    <BillDetail
+      title={tr("资金账单")}
+      testId="assets-currency-bill"
+      coin={coin}
+      icon={coin === "" ? "" : market.getCoinIconByCoinName(coin)}
+      amount={fundsBillFormattedAmount(amount, coin, market.getCoinShowPrecision(coin))}
+      raw={amount}
+      trial={null}
+      time={billTime(intArgument(a.timestamp, 0) ?? 0)}
+      typeName={text(a.typeName, "")}
+    />
+  );
+}
+
+/** One futures bill as its row handed it over, with its trial-fund mark. */
+export function AssetsContractBillDetailPage() {
+  const a = useArgs();
+  const coin = text(a.coinName, "");
+  const amount = text(a.amount, "0");
+  return (
+    <BillDetail
+      title={tr("合约账单")}
+      testId="assets-contract-bill"
+      coin={coin}
+      icon={MarketInfoProvider.instance.getCoinIconByCoinName(coin)}
+      amount={contractBillAmount(
+        amount,
+        ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin),
+      )}
+      raw={amount}
+      trial={trialFeeLabel(intArgument(a.trialFeeType, null))}
+      time={billTime(intArgument(a.timestamp, 0) ?? 0)}
+      typeName={text(a.typeName, "")}
+    />
+  );
+}

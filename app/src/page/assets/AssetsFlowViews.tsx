@@ -1,0 +1,148 @@
+// The views the capital-flow lists share: the refresh frame (pull down to refresh, the next page
+// when the end comes into view, a text footer), windowed so long lists stay cheap; and the type
+// text that, with a memo, is underlined with dashes and opens the memo in a popover.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { showAppPopover } from "../../components/components/show/popover/showAppPopover";
+import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
+import { tr } from "../../I10n/tr";
+import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
+import "./assetsFlows.css";
+
+const FOOTER: Record<string, string> = {
+  loading: "加载中...",
+  idle: "common_text_refresh_complete",
+  noMore: "已经全部加载完毕",
+  failed: "加载失败",
+};
+
+/** The height of one flow row: three lines with their gaps and insets. */
+export const FLOW_ROW_PX = 100;
+
+/** Pixels pulled down at the top that start a refresh. */
+const PULL_PX = 60;
+/** Rows mounted beyond the viewport. */
+const OVERSCAN = 4;
+
+export function AssetsFlowTypeText({ text, memo }: { text: string; memo: string | null | undefined }) {
+  const note = (memo ?? "").trim();
+  if (note === "") return <span className="afl-type">{text}</span>;
+  return (
+    <span className="afl-type" data-testid="afl-type-memo">
+      <ExDashedUnderlineText
+        text={text}
+        dashWidth={3}
+        dashSpace={2}
+        thickness={0.5}
+        bottomPadding={2}
+        maxLines={1}
+        onTap={(target) => void showAppPopover(target, <div className="afl-memo">{note}</div>)}
+      />
+    </span>
+  );
+}
+
+/**
+ * The paged flow list of `controller`: rows of one height, windowed; a pull at the top refreshes,
+ * the end in view loads the next page; the footer says what the last load did.
+ */
+export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget<T>({
+  controller,
+  items,
+  rowHeight,
+  renderRow,
+  keyOf,
+  testId = "afl-list",
+}: {
+  controller: AssetsFlowController;
+  items: readonly T[];
+  rowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string;
+  testId?: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [pull, setPull] = useState(0);
+  const footer = controller.footer.value;
+  const total = items.length * rowHeight;
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight });
+    measure();
+    el.addEventListener("scroll", measure, { passive: true });
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+    resize?.observe(el);
+    return () => {
+      el.removeEventListener("scroll", measure);
+      resize?.disconnect();
+    };
+  }, []);
+  const viewport = view.height > 0 ? view.height : 812;
+  // The end in view (or a first page shorter than the screen) asks for the next page.
+  useLayoutEffect(() => {
+    if (footer !== "idle" || items.length === 0) return;
+    if (view.top + viewport >= total - rowHeight) void controller.loadMoreFlows();
+  }, [footer, items.length, view.top, viewport, total, rowHeight, controller]);
+  const start = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
+  const end = Math.min(items.length, Math.ceil((view.top + viewport) / rowHeight) + OVERSCAN);
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const item = items[i];
+    if (item === undefined) continue;
+    rows.push(
+      <li key={keyOf(item, i)} className="afl-row-slot" style={{ top: i * rowHeight, height: rowHeight }}>
+        {renderRow(item, i)}
+      </li>,
+    );
+  }
+  const drag = useRef<{ y: number; id: number } | null>(null);
+  // A pull is no tap: the click that ends it does not open the row under the finger.
+  const pulled = useRef(false);
+  return (
+    <div
+      ref={scroller}
+      className="afl-scroll"
+      data-testid={testId}
+      onPointerDown={(e) => {
+        if ((scroller.current?.scrollTop ?? 0) <= 0) drag.current = { y: e.clientY, id: e.pointerId };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || d.id !== e.pointerId) return;
+        const distance = Math.max(0, Math.min(90, e.clientY - d.y));
+        if (distance > 8) pulled.current = true;
+        setPull(distance);
+      }}
+      onClickCapture={(e) => {
+        if (!pulled.current) return;
+        pulled.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+      onPointerUp={() => {
+        if (drag.current && pull >= PULL_PX) void controller.refreshFlows();
+        drag.current = null;
+        setPull(0);
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        pulled.current = false;
+        setPull(0);
+      }}
+    >
+      {pull > 0 ? (
+        <div className="afl-pull" style={{ height: pull }} data-testid="afl-pull">
+          {tr(pull >= PULL_PX ? "释放立即刷新" : "下拉刷新")}
+        </div>
+      ) : null}
+      <ul className="afl-rows" style={{ height: total }}>
+        {rows}
+      </ul>
+      <div className="afl-footer" data-testid="assets-flows-footer" data-state={footer}>
+        {items.length > 0 ? tr(FOOTER[footer] ?? "") : ""}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,479 @@
+// The transfer records (coin, from, to and date filters over the paged history), the record coin
+// sheet, the margin capital flow with its three tabs and pair filters, the margin transfer list and
+// the transfer result page.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { useAutoDisposeController } from "../../base/useController";
+import { AppButton } from "../../components/components/general/AppButton";
+import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
+import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import {
+  AppDropdownItemBean,
+  AppDropdownStyle,
+} from "../../components/components/show/drop/AppDropdownItemBean";
+import { AppDropdown } from "../../components/components/show/dropdown/AppDropdown";
+import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
+import {
+  AssetsContractTransferRecordController,
+  recordTimeText,
+} from "../../controllers/assets/AssetsContractTransferRecordController";
+import {
+  AssetsLeverCapitalFlowController,
+  AssetsLeverTransferRecordListController,
+  type BorrowRecordListController,
+  type AssetsLeverCapitalFlowController as LeverFlow,
+} from "../../controllers/assets/AssetsLeverControllers";
+import { filterByText, TRANSFER_ACCOUNTS } from "../../controllers/assets/transferRules";
+import { tr } from "../../I10n/tr";
+import { isMap } from "../../models/asset/assetJson";
+import type { AssetsTransferHistoryItem, FinanceListEntity } from "../../models/asset/transferEntities";
+import { useNavigator, useRoute } from "../../platform/nav";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { long2date } from "../../utils/date/dateFormat";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { pickFromList } from "./transferSheets";
+import "./assets.css";
+import "./assetsFlows.css";
+import "./assetsTransfer.css";
+
+function Chip({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
+  return (
+    <button type="button" className="afl-chip" data-testid={testId} onClick={onTap}>
+      <span>{text}</span>
+      <span aria-hidden="true">▾</span>
+    </button>
+  );
+}
+
+/** The record coin sheet: a search over the caller's entries; a tap closes it, then hands the entry over. */
+const RecordCoinSheet = observer(function RecordCoinSheet({
+  entries,
+  onPick,
+}: {
+  entries: readonly string[];
+  onPick: (entry: string) => void;
+}) {
+  const [text, setText] = useState("");
+  const shown = filterByText(entries, text, (e) => e);
+  const market = MarketInfoProvider.instance;
+  return (
+    <div className="atp-sheet" data-testid="record-coin-sheet">
+      <div className="assets-sheet__title">{tr("选择币种")}</div>
+      <input
+        className="atp-sheet__search"
+        data-testid="record-coin-search"
+        placeholder={tr("asset_search")}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      {shown.length === 0 ? (
+        <AppEmpty title={tr("暂无数据")} />
+      ) : (
+        <div className="atp-sheet__list">
+          {shown.map((entry) => (
+            <button
+              key={entry}
+              type="button"
+              className="atp-sheet__row"
+              data-testid={`record-coin-${entry}`}
+              onClick={() => onPick(entry)}
+            >
+              <AppSymbolIcon icon={market.getCoinIconByCoinName(entry)} size={24} />
+              <span className="atp-sheet__name">
+                <span>{entry}</span>
+                <small>{market.getPublicCoinFullNameByCoinName(entry) ?? ""}</small>
+              </span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+async function showRecordCoinSheet(entries: readonly string[]): Promise<string | null> {
+  return showAppBottomSheet<string>((close) => (
+    <RecordCoinSheet entries={entries} onPick={(e) => close(e)} />
+  ));
+}
+
+const RecordRow = observer(function RecordRow({
+  c,
+  item,
+}: {
+  c: AssetsContractTransferRecordController;
+  item: AssetsTransferHistoryItem;
+}) {
+  const from = item.fromAccountTypeName || item.fromAccountType || "";
+  const to = item.toAccountTypeName || item.toAccountType || "";
+  return (
+    <div className="afl-record" data-testid={`record-${item.id}`}>
+      <div className="afl-line afl-line--head">
+        <span>{item.coinSymbol ?? ""}</span>
+        <span className="afl-date">{recordTimeText(item)}</span>
+      </div>
+      <div className="afl-line">
+        <span>{tr("assets_level_coin_detail_type")}</span>
+        <span data-testid="record-accounts">
+          {from} → {to}
+        </span>
+      </div>
+      <div className="afl-line">
+        <span>{tr("assets_level_coin_detail_account")}</span>
+        <span className="afl-amount" data-testid="record-amount">
+          {c.amountText(item)}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+async function pickAccount(c: AssetsContractTransferRecordController, side: "from" | "to"): Promise<void> {
+  const { options, ticked } = c.accountSheet(side);
+  const index = await pickFromList(
+    options.map((code) => (code === null ? tr("全部") : tr(TRANSFER_ACCOUNTS[code] ?? ""))),
+    ticked,
+    tr(side === "from" ? "转出账户类型" : "转入账户类型"),
+  );
+  if (index === null || index >= options.length) return;
+  c.chooseAccount(side, options[index] ?? null);
+}
+
+/** Transfers between the user's own accounts, page by page, with their filters. */
+export const AssetsContractTransferRecordPage = observer(function AssetsContractTransferRecordPage() {
+  const c = useAutoDisposeController(
+    AssetsContractTransferRecordController,
+    () => new AssetsContractTransferRecordController(),
+  );
+  const state = c.loadState.value;
+  const rows = c.records.value;
+  const { start, end } = c.window.value;
+  const openDates = () =>
+    void showAppDatePicker(
+      undefined,
+      new Date(end),
+      (s, e) => c.chooseWindow(s.getTime(), e.getTime()),
+      new Date(start),
+      AppDatePickerType.startEndWithRecent,
+      { minDateTime: new Date(c.minDateTime), maxDateTime: new Date(c.maxDateTime), resetDays: 30 },
+    );
+  return (
+    <div className="afl-page" data-testid="transfer-records">
+      <AppNavBar title={tr("asset_transfer_record")} />
+      <div className="afl-chips">
+        <Chip
+          text={c.coinDisplay}
+          testId="record-coin"
+          onTap={async () => {
+            const entry = await showRecordCoinSheet(c.coinEntries());
+            if (entry !== null) c.chooseCoin(entry);
+          }}
+        />
+        <Chip text={c.fromAccountDisplay} testId="record-from" onTap={() => void pickAccount(c, "from")} />
+        <Chip text={c.toAccountDisplay} testId="record-to" onTap={() => void pickAccount(c, "to")} />
+        <button
+          type="button"
+          className="afl-calendar"
+          data-testid="record-time"
+          aria-label={tr("时间")}
+          onClick={openDates}
+        >
+          <AppIcon code={59031} size={20} />
+        </button>
+      </div>
+      <div className="afl-range" data-testid="record-range">
+        {c.dateRangeText.value}
+      </div>
+      <div className="afl-body">
+        {state === "loading" ? (
+          <div className="afl-skeleton" aria-busy="true">
+            <div />
+            <div />
+            <div />
+          </div>
+        ) : state === "error" ? (
+          <AppErrorView onRetry={() => c.onErrorRetry()} />
+        ) : state === "empty" ? (
+          <AppEmpty title={tr("cp_extra_text52")} />
+        ) : (
+          <div
+            className="afl-scroll"
+            data-testid="record-list"
+            onScroll={(e) => {
+              const el = e.currentTarget;
+              if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void c.requestPageData("down");
+            }}
+          >
+            {rows.map((item, i) => (
+              <RecordRow key={item.id ?? i} c={c} item={item} />
+            ))}
+            <div className="afl-footer">{c.noMore.value ? tr("已经全部加载完毕") : ""}</div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const LeverTransferRow = observer(function LeverTransferRow({
+  c,
+  row,
+}: {
+  c: AssetsLeverTransferRecordListController;
+  row: FinanceListEntity;
+}) {
+  return (
+    <div className="afl-record" data-testid="lever-transfer-row">
+      <div className="afl-line afl-line--head">
+        <span>{row.showName ?? ""}</span>
+        <span className="afl-date">{row.createTime ? long2date(row.createTime) : ""}</span>
+      </div>
+      <div className="afl-line">
+        <span>{tr("assets_level_coin_detail_currency")}</span>
+        <span>{row.coinSymbol ?? ""}</span>
+      </div>
+      <div className="afl-line">
+        <span>{tr("assets_level_coin_detail_account")}</span>
+        <span>{c.amountText(row)}</span>
+      </div>
+      <div className="afl-line">
+        <span>{tr("assets_level_coin_detail_direction")}</span>
+        <span>{c.getTransferDirection(row)}</span>
+      </div>
+      <div className="afl-line">
+        <span>{tr("assets_level_coin_detail_type")}</span>
+        <span data-testid="lever-transfer-type">
+          {c.getTransferTypeLeft(row)} → {c.getTransferTypeRight(row)}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+const BorrowRow = observer(function BorrowRow({
+  row,
+}: {
+  row: BorrowRecordListController["rows"]["value"][number];
+}) {
+  return (
+    <div className="afl-record" data-testid="borrow-row">
+      <div className="afl-line afl-line--head">
+        <span>{row.name || row.symbol}</span>
+        <span className="afl-date">{row.ctime ? long2date(row.ctime) : ""}</span>
+      </div>
+      <div className="afl-line">
+        <span>{tr("assets_level_coin_detail_currency")}</span>
+        <span>{row.coin}</span>
+      </div>
+      <div className="afl-line">
+        <span>{tr("assets_level_coin_detail_account")}</span>
+        <span>{toThousandSeparator(row.borrowMoney, { precision: 8 })}</span>
+      </div>
+    </div>
+  );
+});
+
+/** One paged margin list: loading, error with retry, empty, or rows with more on scroll. */
+const PairList = observer(function PairList<T>({
+  list,
+  render,
+  testId,
+}: {
+  list: {
+    rows: { value: readonly T[] };
+    state: { value: string };
+    noMore: { value: boolean };
+    loadMore(): Promise<void>;
+    refreshData(): Promise<void>;
+  };
+  render: (row: T, i: number) => React.ReactNode;
+  testId: string;
+}) {
+  const state = list.state.value;
+  if (state === "loading")
+    return (
+      <div className="afl-skeleton" aria-busy="true">
+        <div />
+        <div />
+      </div>
+    );
+  if (state === "error") return <AppErrorView onRetry={() => void list.refreshData()} />;
+  if (state === "empty") return <AppEmpty title={tr("暂无数据")} />;
+  return (
+    <div
+      className="afl-scroll"
+      data-testid={testId}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void list.loadMore();
+      }}
+    >
+      {list.rows.value.map(render)}
+      <div className="afl-footer">{list.noMore.value ? tr("已经全部加载完毕") : ""}</div>
+    </div>
+  );
+});
+
+/** "/assets/AssetsLeverTransferRecordPage": the margin transfers, with a bar when asked for. */
+export const AssetsLeverTransferRecordListPage = observer(function AssetsLeverTransferRecordListPage() {
+  const route = useRoute();
+  const showBar = isMap(route.arguments) && route.arguments.showAppBar === true;
+  const c = useAutoDisposeController(
+    AssetsLeverTransferRecordListController,
+    () => new AssetsLeverTransferRecordListController(showBar),
+  );
+  return (
+    <div className="afl-page" data-testid="lever-transfer-records">
+      {c.showAppBar ? <AppNavBar title={tr("asset_transfer_record")} /> : null}
+      <div className="afl-body">
+        <PairList
+          list={c}
+          testId="lever-transfer-list"
+          render={(row, i) => <LeverTransferRow key={i} c={c} row={row} />}
+        />
+      </div>
+    </div>
+  );
+});
+
+const LeverTab = observer(function LeverTab({ c, tab }: { c: LeverFlow; tab: number }) {
+  const list = c.lists[tab];
+  if (!list) return null;
+  if (list instanceof AssetsLeverTransferRecordListController)
+    return (
+      <PairList
+        list={list}
+        testId="lever-tab-list"
+        render={(row, i) => <LeverTransferRow key={i} c={list} row={row} />}
+      />
+    );
+  return (
+    <PairList list={list} testId="lever-tab-list" render={(row, i) => <BorrowRow key={i} row={row} />} />
+  );
+});
+
+/** The margin account's records in three tabs, each with its own pair filter. */
+export const AssetsLeverCapitalFlowPage = observer(function AssetsLeverCapitalFlowPage() {
+  const c = useAutoDisposeController(
+    AssetsLeverCapitalFlowController,
+    () => new AssetsLeverCapitalFlowController(),
+  );
+  const tab = c.tabIndex.value;
+  const chosen = c.selected[tab]?.value;
+  const menu = new DropDownMenuModel(
+    c.pairChoices.map(
+      (p) =>
+        new AppDropdownItemBean<number>({
+          title: p.title,
+          value: p.index,
+          isSelected: p.title === chosen?.title,
+          style: p.title === chosen?.title ? AppDropdownStyle.select : AppDropdownStyle.normal,
+        }),
+    ),
+    tr("spot_ex_text39"),
+    (item) => c.symbolChanged(item.value ?? -1),
+    { showSearch: true },
+  );
+  return (
+    <div className="afl-page" data-testid="lever-capital-flow">
+      <AppNavBar title={tr("assets_level_capital_flow_title")} />
+      <div className="afl-tabs" role="tablist">
+        {c.titles.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            className="afl-tab"
+            aria-selected={i === tab}
+            data-testid={`lever-tab-${i}`}
+            onClick={() => c.showTab(i)}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <div className="afl-bar" data-testid="lever-pair-bar">
+        <div className="afl-bar__menus">
+          <AppDropdown key={`${tab}-${chosen?.title}`} menus={[menu]} showBottomBorder={false} />
+        </div>
+      </div>
+      <div className="afl-body">
+        <LeverTab c={c} tab={tab} />
+      </div>
+    </div>
+  );
+});
+
+/** Names of the result page, as the public account names read. */
+const RESULT_NAMES: Record<number, string> = {
+  0: "现货账户",
+  2: "C2C账户",
+  3: "合约账户",
+  4: "杠杆账户",
+  10: "链上交易账户",
+};
+
+/** A finished transfer's accounts and amount; reached by name only. */
+export function AssetsTransferResultPage() {
+  const route = useRoute();
+  const nav = useNavigator();
+  const a = isMap(route.arguments) ? route.arguments : {};
+  const name = (v: unknown) => {
+    const key = typeof v === "number" ? RESULT_NAMES[v] : undefined;
+    return key ? tr(key) : "--";
+  };
+  const amount = typeof a.amount === "string" ? a.amount : "--";
+  const coin = typeof a.coinSymbol === "string" ? a.coinSymbol : "--";
+  return (
+    <div className="afl-page" data-testid="transfer-result">
+      <AppNavBar title="Transfer Result" />
+      <div className="assets-detail__body" style={{ padding: "32px 16px 110px" }}>
+        <div className="afl-bill" style={{ paddingTop: 0 }}>
+          <div className="atp-trial__icon" style={{ color: "var(--v2-semG, #2ebd85)" }} aria-hidden="true">
+            ✓
+          </div>
+          <div className="afl-bill__coin">Successful Transfer</div>
+        </div>
+        <div className="assets-card" style={{ marginTop: 32 }}>
+          <div className="assets-kv">
+            <span>Transfer Out Account</span>
+            <span data-testid="result-from">{name(a.formAccount)}</span>
+          </div>
+          <div className="assets-kv">
+            <span>Transfer To Account</span>
+            <span data-testid="result-to">{name(a.toAccount)}</span>
+          </div>
+          <div className="assets-kv">
+            <span>Transfer Amount</span>
+            <span data-testid="result-amount">
+              {amount} {coin}
+            </span>
+          </div>
+        </div>
+      </div>
+      <div className="atp-bottom" style={{ display: "flex", gap: 10 }}>
+        <AppButton
+          testId="result-back"
+          width={Number.POSITIVE_INFINITY}
+          height={44}
+          child="Return Assets"
+          onPressed={() => nav.back()}
+        />
+        <AppButton
+          testId="result-c2c"
+          width={Number.POSITIVE_INFINITY}
+          height={44}
+          child="C2C Trade"
+          btnState="disable"
+          onPressed={() => undefined}
+        />
+      </div>
+    </div>
+  );
+}

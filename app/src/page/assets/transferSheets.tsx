@@ -1,0 +1,163 @@
+// The transfer page's sheets and dialogs: the account and pair pickers, the coin sheet with its
+// search, the trial-fund warning and the offer to open the futures account.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AssetsContractApi } from "../../api/AssetsApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import type { TransferDialogs } from "../../controllers/assets/AssetsTransferController";
+import { filterByText, type TransferCoinMapItem } from "../../controllers/assets/transferRules";
+import { GetExtension } from "../../ext/GetExtension";
+import { tr } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { di } from "../../platform/di";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+
+/** A bottom list picker as a promise of the picked index. */
+export function pickFromList(
+  titles: readonly string[],
+  marked: number,
+  title?: string,
+): Promise<number | null> {
+  return new Promise((resolve) => {
+    let picked: number | null = null;
+    void GetExtension.showBottomListDialog(
+      titles.map((t) => ({ title: t })),
+      (index) => {
+        picked = index;
+      },
+      { currentSelected: marked >= 0 ? marked : null, ...(title ? { dialogTitle: title } : {}) },
+    ).then(() => resolve(picked));
+  });
+}
+
+/** Warns that trial funds end with a transfer out of futures; true only for "transfer anyway". */
+export async function showContractTransferDialog(): Promise<boolean> {
+  const result = await showAppBottomSheet<boolean>(
+    (close) => (
+      <div className="atp-trial" data-testid="atp-trial-dialog">
+        <div className="atp-trial__icon" aria-hidden="true">
+          !
+        </div>
+        <div className="atp-trial__title">{tr("体验金失效提示")}</div>
+        <p className="atp-trial__text">
+          {tr(
+            "系统将自动撤销相关挂单，并将使用体验金的仓位平仓。体验金失效将导致账户保证金实际减少金额可能大于本次划转金额，增加其他持仓的强平风险。",
+          )}
+        </p>
+        <p className="atp-trial__warn">{tr("划转后体验金将失效")}</p>
+        <div className="atp-trial__buttons">
+          <button
+            type="button"
+            className="atp-trial__button"
+            data-testid="atp-trial-cancel"
+            onClick={() => close(false)}
+          >
+            {tr("放弃")}
+          </button>
+          <button
+            type="button"
+            className="atp-trial__button atp-trial__button--go"
+            data-testid="atp-trial-confirm"
+            onClick={() => close(true)}
+          >
+            {tr("仍要划转")}
+          </button>
+        </div>
+      </div>
+    ),
+    { showIndicatorSpacing: false },
+  );
+  return result === true;
+}
+
+/** Offers to open the futures account; opening it tells every page (3008). */
+export async function showOpenContractDialog(): Promise<void> {
+  let open = false;
+  await showAppDialogModal(tr("asset_open_contract_warning"), {
+    leadingTitle: tr("asset_cancel"),
+    primaryTitle: tr("asset_go_and_activate"),
+    primaryAction: () => {
+      open = true;
+    },
+  });
+  if (!open) return;
+  const api =
+    di.maybeFind(AssetsContractApi) ??
+    di.put(AssetsContractApi, new AssetsContractApi(), { permanent: true });
+  try {
+    const reply = await api.createContractAccount();
+    if (reply.isSuccess) ExEvent.fire(ExEventCode.contractTradingOpened);
+    else AppToast.show(reply.msg ?? "");
+  } catch {
+    AppToast.show(tr("加载失败"));
+  }
+}
+
+const CoinSheet = observer(function CoinSheet({
+  rows,
+  precision,
+  onPick,
+}: {
+  rows: readonly TransferCoinMapItem[];
+  precision: number;
+  onPick: (coin: string) => void;
+}) {
+  const [text, setText] = useState("");
+  const shown = filterByText(rows, text, (r) => r.coinName);
+  const market = MarketInfoProvider.instance;
+  return (
+    <div className="atp-sheet" data-testid="atp-coin-sheet">
+      <input
+        className="atp-sheet__search"
+        data-testid="atp-coin-search"
+        placeholder={tr("asset_search")}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      {shown.length === 0 ? (
+        <AppEmpty title={tr("暂无数据")} />
+      ) : (
+        <div className="atp-sheet__list">
+          {shown.map((r) => (
+            <button
+              key={r.coinName}
+              type="button"
+              className="atp-sheet__row"
+              data-testid={`atp-coin-${r.coinName}`}
+              onClick={() => onPick(r.coinName)}
+            >
+              <AppSymbolIcon icon={market.getCoinIconByCoinName(r.coinName)} size={24} />
+              <span className="atp-sheet__name">
+                <span>{r.coinName}</span>
+                <small>{market.getPublicCoinFullNameByCoinName(r.coinName) ?? ""}</small>
+              </span>
+              <b>{toThousandSeparator(r.balance, { precision })}</b>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+export async function showCoinSheet(
+  rows: readonly TransferCoinMapItem[],
+  precision: number,
+): Promise<string | null> {
+  return showAppBottomSheet<string>((close) => (
+    <CoinSheet rows={rows} precision={precision} onPick={(coin) => close(coin)} />
+  ));
+}
+
+export const transferDialogs: TransferDialogs = {
+  pick: pickFromList,
+  confirmTrialLoss: showContractTransferDialog,
+  openContract: showOpenContractDialog,
+  pickCoin: showCoinSheet,
+};

@@ -1,0 +1,79 @@
+// The trial-fund banner of one host page: it reads the service's banner, shows nothing when there
+// is none, and reads again whenever its refresh counter or the shared refresh signal changes. On the
+// transfer page the transfer scene has no tap (the user is already there).
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AssetsApi } from "../../api/AssetsApi";
+import { bannerAmount } from "../../controllers/assets/trialFeeRules";
+import { bannerOf, type TrialFeeBanner } from "../../controllers/contract_trade/trialFeeBanner";
+import { tr } from "../../I10n/tr";
+import { Routes } from "../../routes/Routes";
+import { TrialFeeBannerUtil } from "./TrialFeeBannerUtil";
+import "./trialFeeSceneBanner.css";
+
+export enum TrialFeeBannerHost {
+  transfer = "transfer",
+  assets = "assets",
+}
+
+export function trialFeeSceneText(banner: TrialFeeBanner): string {
+  const amount = bannerAmount(banner.amount);
+  if (banner.scene === "kyc") return tr("trial_fee_banner_kyc").replace("%s", amount);
+  if (banner.scene === "transfer")
+    return tr("trial_fee_banner_transfer")
+      .replace("%s", bannerAmount(banner.depositAmount))
+      .replace("%s", amount);
+  return tr("trial_fee_banner_claimable").replace("%s", amount);
+}
+
+/** Where a tap on the banner leads; null for no tap. */
+export function trialFeeSceneTarget(banner: TrialFeeBanner, host: TrialFeeBannerHost): (() => void) | null {
+  if (banner.scene === "kyc") return () => void Routes.pushPage("/person/KycCertificationPage");
+  if (banner.scene === "claimable")
+    return () =>
+      void Routes.pushPage("/welfare_reward_page", {
+        params: { couponType: banner.couponType ?? 9 },
+        isNeedLogin: true,
+      });
+  if (host === TrialFeeBannerHost.transfer) return null;
+  return () => void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 }, isNeedLogin: true });
+}
+
+export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWidget({
+  refreshCount,
+  host,
+  testId = "trial-fee-scene-banner",
+}: {
+  refreshCount: number;
+  host: TrialFeeBannerHost;
+  testId?: string;
+}) {
+  const signal = TrialFeeBannerUtil.signal.value;
+  const [banner, setBanner] = useState<TrialFeeBanner | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reads again on each counter change.
+  useEffect(() => {
+    let live = true;
+    AssetsApi.ensure()
+      .trialFeeCouponBannerInfo()
+      .then((r) => live && setBanner(r.isSuccess ? bannerOf(r.config) : null))
+      .catch(() => live && setBanner(null));
+    return () => {
+      live = false;
+    };
+  }, [refreshCount, signal]);
+  if (!banner) return null;
+  const go = trialFeeSceneTarget(banner, host);
+  return (
+    <button
+      type="button"
+      className="trial-scene-banner"
+      data-testid={testId}
+      data-scene={banner.scene}
+      disabled={go === null}
+      onClick={() => go?.()}
+    >
+      <span>{trialFeeSceneText(banner)}</span>
+      {go ? <span aria-hidden="true">›</span> : null}
+    </button>
+  );
+});

@@ -1,0 +1,445 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { type LedgerUser, ledger, num, openAssets } from "../support/assetsJourneys";
+
+const DAY = 86_400_000;
+
+type Bill = { source: string; type: string; coin: string; amount: string; memo: string };
+type Transfer = { coin: string; amount: string; from: string; to: string };
+interface LedgerState {
+  accounts: Record<string, { coins: Record<string, string> }>;
+  totalUsdt: string;
+  bills: Record<string, Bill[]>;
+  transfers: Transfer[];
+  trials: { invalid: string; quantity: string; used: string }[];
+}
+
+async function state(page: Page, baseUrl: string): Promise<LedgerState> {
+  return (await ledger(page, baseUrl)) as unknown as LedgerState;
+}
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+async function openTransfer(page: Page) {
+  await page.locator('[data-assets-page=""]').getByTestId("assets-transfer").click();
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("atp-swap")).toBeVisible();
+  return transfer;
+}
+
+/** Picks an entry of the open bottom list picker by its text. */
+async function pickInSheet(page: Page, name: string | RegExp) {
+  await page.locator(".app-action-sheet .app-cell").filter({ hasText: name }).first().click();
+}
+
+const transferBills = (s: LedgerState, source: string) =>
+  (s.bills[source] ?? []).filter((b) => b.type === "TRANSFER");
+
+test("funds → futures: 100 USDT moves once on a double tap, the page closes with its toast, the ledger and the overview agree", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const transfer = await openTransfer(page);
+  await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/Futures account/);
+  await expect(transfer.getByTestId("atp-coin")).toContainText("USDT");
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
+  await transfer.getByTestId("atp-amount").fill("100");
+  await shots(page, testInfo, "transfer");
+  // At 320 px the available line and the account names still fit on their lines.
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: testInfo.outputPath("transfer-320.png") });
+  const available = await transfer
+    .getByTestId("atp-available")
+    .evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+  expect(available).toBe(true);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await transfer.getByTestId("atp-submit").dblclick();
+  await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+  await expect(transfer).toHaveCount(0);
+  const s = await state(page, sandbox.baseUrl);
+  expect(s.accounts.funds?.coins.USDT).toBe("150.5");
+  expect(transferBills(s, "ASSET").map((b) => b.amount)).toEqual(["-100"]);
+  expect(transferBills(s, "FUTURES").map((b) => b.amount)).toEqual(["100"]);
+  expect(s.transfers).toHaveLength(1);
+  const wallet = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
+  expect(((await wallet.json()) as { data: { account: { wallet: string } } }).data.account.wallet).toBe(
+    "500",
+  );
+  // The overview reads the same ledger after the transfer told it to reload.
+  const overview = page.locator('[data-assets-page=""]');
+  await overview.getByRole("tab", { name: "Accounts" }).click();
+  const shown = async (code: number) =>
+    num(await overview.getByTestId(`assets-account-amount-${code}`).textContent());
+  await expect.poll(() => shown(0)).toBeCloseTo(Number((s as unknown as LedgerUser).accounts.funds?.usdt), 1);
+  await expect
+    .poll(() => shown(3))
+    .toBeCloseTo(Number((s as unknown as LedgerUser).accounts.futures?.usdt), 1);
+});
+
+test("swap and 50 % fill the amount at the coin's decimals; above the available the button stays off and a stale balance is refused with nothing moved", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const transfer = await openTransfer(page);
+  await transfer.getByTestId("atp-amount").fill("12");
+  await transfer.getByTestId("atp-swap").click();
+  // The names trade places when the animation ends; the amount is cleared.
+  await expect(transfer.getByTestId("atp-from")).toHaveText(/Futures account/);
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/Funding account/);
+  await expect(transfer.getByTestId("atp-amount")).toHaveValue("");
+  await transfer.getByTestId("atp-swap").click();
+  await transfer.getByTestId("atp-swap").click();
+  await expect(transfer.getByTestId("atp-from")).toHaveText(/Futures account/);
+  // Futures holds 400 USDT available; half of it at USDT's two decimals.
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 400 USDT");
+  await transfer.getByTestId("atp-percent-50").click();
+  await expect(transfer.getByTestId("atp-amount")).toHaveValue("200");
+  // Back to funds (250.5): half is 125.25.
+  await transfer.getByTestId("atp-swap").click();
+  await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
+  await transfer.getByTestId("atp-percent-50").click();
+  await expect(transfer.getByTestId("atp-amount")).toHaveValue("125.25");
+  await transfer.getByTestId("atp-amount").fill("250.51");
+  await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
+  // The balance falls behind the page's back: the sandbox refuses and nothing moves.
+  await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "10" } } });
+  await transfer.getByTestId("atp-amount").fill("200");
+  await transfer.getByTestId("atp-submit").click();
+  await expect(page.locator(".app-toast").last()).toContainText("Insufficient available balance");
+  await expect(transfer).toBeVisible();
+  const s = await state(page, sandbox.baseUrl);
+  expect(s.accounts.funds?.coins.USDT).toBe("10");
+  expect(s.transfers).toHaveLength(0);
+  await shots(page, testInfo, "transfer-refused");
+});
+
+test("futures → funds with trial funds: the warning; give up sends nothing; transfer anyway moves it and ends the trial funds", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("ledger/trial-fees", {
+    userId: "10001",
+    records: [{ quantity: "50", used: "10", couponName: "Welcome" }],
+  });
+  const transfer = await openTransfer(page);
+  await transfer.getByTestId("atp-swap").click();
+  await expect(transfer.getByTestId("atp-from")).toHaveText(/Futures account/);
+  await expect(transfer.getByTestId("atp-trial-warning")).toBeVisible();
+  await transfer.getByTestId("atp-amount").fill("20");
+  await transfer.getByTestId("atp-submit").click();
+  const dialog = page.getByTestId("atp-trial-dialog");
+  await expect(dialog).toBeVisible();
+  await shots(page, testInfo, "transfer-trial-warning");
+  await dialog.getByTestId("atp-trial-cancel").click();
+  await expect(dialog).toHaveCount(0);
+  expect((await state(page, sandbox.baseUrl)).transfers).toHaveLength(0);
+  await transfer.getByTestId("atp-submit").click();
+  await page.getByTestId("atp-trial-confirm").click();
+  await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+  const s = await state(page, sandbox.baseUrl);
+  expect(s.transfers.map((t) => [t.from, t.to, t.amount])).toEqual([["FUTURES", "FUNDING", "20"]]);
+  expect(s.trials.map((t) => t.invalid)).toEqual(["40"]);
+  expect((s.bills.FUTURES ?? []).filter((b) => b.type === "TRIAL").map((b) => b.amount)).toEqual(["-40"]);
+});
+
+test("funds → on-chain: only funds pairs with it, USDT at six decimals, two equal transfers both happen", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const transfer = await openTransfer(page);
+  await transfer.getByTestId("atp-to").click();
+  await expect(page.locator(".app-action-sheet .app-cell")).toHaveText([
+    /Spot account/,
+    /Futures account/,
+    /On-chain/,
+  ]);
+  await pickInSheet(page, /On-chain/);
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/On-chain/);
+  await transfer.getByTestId("atp-from").click();
+  await expect(page.locator(".app-action-sheet .app-cell")).toHaveText([/Funding account/]);
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".app-action-sheet")).toHaveCount(0);
+  await transfer.getByTestId("atp-amount").fill("1.1234567");
+  await expect(transfer.getByTestId("atp-amount")).toHaveValue("1.123456");
+  await transfer.getByTestId("atp-amount").fill("12.5");
+  await shots(page, testInfo, "transfer-onchain");
+  await transfer.getByTestId("atp-submit").click();
+  await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+  await expect(transfer).toHaveCount(0);
+  await page.locator('[data-assets-page=""]').getByTestId("assets-transfer").click();
+  const again = page.getByTestId("assets-transfer-page");
+  await again.getByTestId("atp-to").click();
+  await pickInSheet(page, /On-chain/);
+  await again.getByTestId("atp-amount").fill("12.5");
+  await again.getByTestId("atp-submit").click();
+  await expect(again).toHaveCount(0);
+  const s = await state(page, sandbox.baseUrl);
+  expect(s.transfers.map((t) => [t.to, t.amount])).toEqual([
+    ["ALPHA", "12.5"],
+    ["ALPHA", "12.5"],
+  ]);
+  expect(s.accounts.onchain?.coins.USDT).toBe("25");
+});
+
+test("futures not opened: picking futures offers to open it; opening it reloads the page with futures in reach", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, { futures: false });
+  await page.locator('[data-assets-page=""]').getByTestId("assets-transfer").click();
+  // Opened towards futures: the dialog comes up at once.
+  const modal = page.getByTestId("app-modal");
+  await expect(modal).toBeVisible();
+  await shots(page, testInfo, "transfer-open-futures");
+  const reloaded = page.waitForResponse((r) => r.url().includes("/position/get_assets_list"));
+  await modal.getByRole("button", { name: "Open now" }).click();
+  await reloaded;
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/Futures account/);
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
+  await transfer.getByTestId("atp-amount").fill("5");
+  await transfer.getByTestId("atp-submit").click();
+  await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+});
+
+test("transfer records: coin, from, to and date filters list what the sandbox holds", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  // Funds' coin list feeds the coin sheet.
+  await page.locator('[data-assets-tab="0"]').click();
+  await expect(page.locator('[data-assets-page="0"]').getByTestId("assets-row-BTC")).toBeVisible();
+  await sandbox.control("ledger/transfers", {
+    userId: "10001",
+    transfers: [
+      { from: "funds", to: "spot", coin: "USDT", amount: "1" },
+      { from: "funds", to: "spot", coin: "BTC", amount: "0.05" },
+      { from: "funds", to: "futures", coin: "USDT", amount: "3" },
+      { from: "spot", to: "funds", coin: "USDT", amount: "2" },
+    ],
+  });
+  expect((await state(page, sandbox.baseUrl)).transfers).toHaveLength(4);
+  await page.locator('[data-assets-tab="overview"]').click();
+  const transfer = await openTransfer(page);
+  await transfer.getByTestId("atp-records").click();
+  const records = page.getByTestId("transfer-records");
+  const amounts = records.getByTestId("record-amount");
+  await expect(amounts).toHaveText(["2", "3", "0.05", "1"]);
+  await expect(records.getByTestId("record-range")).toContainText(" to ");
+  await shots(page, testInfo, "transfer-records");
+
+  await records.getByTestId("record-coin").click();
+  await page.getByTestId("record-coin-search").fill("bt");
+  await page.getByTestId("record-coin-BTC").click();
+  await expect(amounts).toHaveText(["0.05"]);
+  await records.getByTestId("record-coin").click();
+  await page.getByTestId("record-coin-All coins").click();
+  await expect(amounts).toHaveCount(4);
+
+  await records.getByTestId("record-from").click();
+  await expect(page.locator(".app-action-sheet .app-cell")).toHaveText([
+    /All/,
+    /Funding/,
+    /Spot/,
+    /Futures/,
+    /On-chain/,
+  ]);
+  await pickInSheet(page, /Spot account/);
+  await expect(amounts).toHaveText(["2"]);
+  // The to sheet then offers only what spot can send to.
+  await records.getByTestId("record-to").click();
+  await expect(page.locator(".app-action-sheet .app-cell")).toHaveText([/All/, /Funding/, /Futures/]);
+  await pickInSheet(page, /Futures/);
+  await expect(records.getByText("No data")).toBeVisible();
+  await records.getByTestId("record-from").click();
+  await pickInSheet(page, /^All$/);
+  await expect(amounts).toHaveText(["3"]);
+
+  // A window of days in the future holds nothing; back to the last 7 days holds them again.
+  await records.getByTestId("record-to").click();
+  await pickInSheet(page, /^All$/);
+  await records.getByTestId("record-time").click();
+  await page.locator(".app-date-picker__recent").first().click();
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(amounts).toHaveCount(4);
+});
+
+test("funds capital flow: type, coin and date filters; a refresh during a load-more mixes no pages; the end says so; a row opens its bill", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const now = Date.now();
+  const bills = Array.from({ length: 23 }, (_, i) => ({
+    source: "ASSET",
+    type: i % 4 === 0 ? "WITHDRAW" : "DEPOSIT",
+    coin: i % 2 === 0 ? "BTC" : "USDT",
+    amount: i % 4 === 0 ? "-0.5" : "1234.56789",
+    time: now - (i + 1) * 3_600_000,
+  }));
+  await sandbox.control("ledger/bills", { userId: "10001", bills });
+  // Older than the 30 days the page opens with.
+  await sandbox.control("ledger/bills", {
+    userId: "10001",
+    bills: [{ source: "ASSET", type: "DEPOSIT", coin: "USDT", amount: "777", time: now - 40 * DAY }],
+  });
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-page="0"]').getByTestId("assets-flow-entry").click();
+  const flow = page.getByTestId("assets-capital-flow");
+  await expect(flow).toBeVisible();
+  const rows = flow.locator("[data-testid^='assets-flow-l']");
+  await expect(rows.first()).toBeVisible();
+  await shots(page, testInfo, "funds-flow");
+  const list = flow.getByTestId("assets-flows");
+  // The seeds of the accounts are bills too: 23 + 3 within the window, the 40-day-old one not.
+  for (let i = 0; i < 4; i++) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(flow.getByTestId("assets-flows-footer")).toHaveText("Everything is loaded");
+  await expect(list).not.toContainText("777");
+
+  // A refresh while a load-more is on its way: the slow page is dropped, no row twice.
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await sandbox.control("faults", { path: "/record/unified_flow_list", delayMs: 1500, times: 1 });
+  const box = await list.boundingBox();
+  if (!box) throw new Error("no list");
+  await page.mouse.move(box.x + 100, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 120, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(2000);
+  const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+  expect(new Set(ids).size).toBe(ids.length);
+
+  // Type: withdrawals only.
+  await flow.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Withdrawal" }).click();
+  await expect(rows).toHaveCount(6);
+  await expect(rows.first()).toContainText("-0.5");
+  // Coin: USDT has no withdrawals.
+  await flow.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "USDT" }).click();
+  await expect(flow.getByText("No data")).toBeVisible();
+  await flow.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "BTC" }).click();
+  await expect(rows).toHaveCount(6);
+  // Last 7 days keeps them all (they are hours old).
+  await flow.getByTestId("afl-time").click();
+  await page.locator(".app-date-picker__recent").first().click();
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(rows).toHaveCount(6);
+
+  await rows.first().click();
+  const bill = page.getByTestId("assets-currency-bill");
+  await expect(bill.getByTestId("bill-amount")).toHaveText("-0.5");
+  await expect(bill.getByTestId("bill-time")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(bill.getByTestId("bill-type")).toHaveText("Withdrawal");
+  await shots(page, testInfo, "funds-bill");
+});
+
+test("contract capital flow: scene and date filters, trial marks and the bill; margin capital flow: three tabs, each its own pair filter", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const now = Date.now();
+  await sandbox.control("ledger/bills", {
+    userId: "10001",
+    bills: [
+      { source: "FUTURES", type: "FEE", coin: "USDT", amount: "-1.23456", time: now - 3_600_000 },
+      { source: "FUTURES", type: "BONUS", coin: "USDT", amount: "5", time: now - 2 * 3_600_000 },
+      { source: "FUTURES", type: "FEE", coin: "USDT", amount: "-2", time: now - 10 * DAY },
+    ],
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsContractCapitalFlowPage"));
+  const flow = page.getByTestId("assets-contract-capital-flow");
+  await expect(flow).toBeVisible();
+  const rows = flow.locator("[data-testid^='assets-contract-flow-']");
+  await expect(rows.first()).toBeVisible();
+  await flow.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "Fee", exact: true }).click();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText("-1.2345");
+  await flow.getByTestId("afl-time").click();
+  await page.locator(".app-date-picker__recent").first().click();
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(rows).toHaveCount(1);
+  await shots(page, testInfo, "contract-flow");
+  await rows.first().click();
+  const bill = page.getByTestId("assets-contract-bill");
+  await expect(bill.getByTestId("bill-amount")).toContainText("-1.2345");
+  await expect(bill.getByTestId("bill-type")).toHaveText("Fee");
+  await shots(page, testInfo, "contract-bill");
+  await page.goBack();
+
+  // Margin: reached from the developer page.
+  await sandbox.control("ledger/margin", {
+    userId: "10001",
+    pairs: [
+      {
+        base: "ETH",
+        quote: "USDT",
+        balances: { USDT: { normal: "10" } },
+        borrows: [{ coin: "USDT", amount: "5" }],
+      },
+      {
+        base: "BTC",
+        quote: "USDT",
+        balances: { USDT: { normal: "30" } },
+        borrows: [{ coin: "USDT", amount: "7" }],
+      },
+    ],
+  });
+  await page.evaluate(() =>
+    window.__debug?.storage.setBoxValue(
+      "lever_balance_list",
+      JSON.stringify({ leverMap: { "ETH/USDT": {}, "BTC/USDT": {} } }),
+    ),
+  );
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/assets"));
+  await page.getByTestId("dev-assets-lever-flow").click();
+  const lever = page.getByTestId("lever-capital-flow");
+  await expect(lever.getByTestId("lever-tab-0")).toHaveAttribute("aria-selected", "true");
+  await expect(lever.getByTestId("borrow-row")).toHaveCount(2);
+  await shots(page, testInfo, "lever-flow");
+  await lever.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "BTC/USDT" }).click();
+  await expect(lever.getByTestId("borrow-row")).toHaveCount(1);
+  await expect(lever.getByTestId("borrow-row")).toContainText("BTC/USDT");
+  // The transfers tab keeps its own filter: all pairs, and none moved yet.
+  await lever.getByTestId("lever-tab-2").click();
+  await expect(lever.getByTestId("dropdown-menu-0")).toContainText("All");
+  await expect(lever.getByText("No data")).toBeVisible();
+  await lever.getByTestId("lever-tab-0").click();
+  await expect(lever.getByTestId("dropdown-menu-0")).toContainText("BTC/USDT");
+});
+
+test("the transfer result page shows the accounts and amount it was opened with", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/assets"));
+  await page.getByTestId("dev-assets-result").click();
+  const result = page.getByTestId("transfer-result");
+  await expect(result.getByTestId("result-from")).toHaveText("Futures account");
+  await expect(result.getByTestId("result-to")).toHaveText(/On-chain/);
+  await expect(result.getByTestId("result-amount")).toHaveText("25.5 USDT");
+  await shots(page, testInfo, "transfer-result");
+  await result.getByTestId("result-back").click();
+  await expect(page.getByTestId("dev-assets")).toBeVisible();
+});

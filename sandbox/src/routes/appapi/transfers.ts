@@ -1,0 +1,199 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { LedgerRefusalError } from "../../ledger/codes";
+import { isEnglish } from "../../ledger/flowTypes";
+import type { TransferAccount } from "../../ledger/Ledger";
+import { TransferDesk } from "../../ledger/TransferDesk";
+import { ok, ReplyError } from "../../reply/envelope";
+import { signedBody } from "../wireSchemas";
+
+const member = {
+  anyOf: [{ type: "string", maxLength: 64 }, { type: "number" }, { type: "boolean" }],
+} as const;
+const body = (...names: string[]) =>
+  signedBody(Object.fromEntries(names.map((n) => [n, member])), { orNull: true });
+
+type Body = Record<string, unknown> | null;
+
+const textOf = (v: unknown): string =>
+  typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
+const intOf = (v: unknown, fallback: number, max: number): number => {
+  const t = textOf(v);
+  return /^\d{1,9}$/.test(t) ? Math.min(max, Math.max(1, Number(t))) : fallback;
+};
+const msOf = (v: unknown): number | undefined =>
+  /^\d{1,15}$/.test(textOf(v)) ? Number(textOf(v)) : undefined;
+const languageOf = (request: FastifyRequest) => {
+  const value = request.headers["exchange-language"];
+  return Array.isArray(value) ? value[0] : value;
+};
+
+/** The record filters' account names and the transfer history's. */
+const RECORD_ACCOUNTS = new Set(["ALL", "FUNDING", "SPOT", "FUTURES", "ALPHA"]);
+
+/**
+ * Transfers between the user's own accounts, each service with its own wire form: the spot
+ * service moves spot against funds and futures, the futures service funds against futures, the
+ * C2C and margin services their account against funds ("1" funds, "2" theirs), the on-chain
+ * service its USDT against funds in its own envelope. Also the transfer records.
+ */
+const transfers: FastifyPluginAsync = async (app) => {
+  const desk = new TransferDesk(app.ledger, app.futures, () => app.clock.now());
+  const guarded = (schema: object) => ({ preHandler: app.requireSession, schema: { body: schema } });
+  const userOf = (request: { userSession?: { userId: string } | null }) => request.userSession?.userId ?? "";
+
+  /** Runs a move; a refusal answers its code and message in the request's language. */
+  const moving = <T>(request: FastifyRequest, run: () => T): T => {
+    try {
+      app.spot.sweep();
+      app.futures.sweep();
+      return run();
+    } catch (error) {
+      if (error instanceof LedgerRefusalError) throw error.reply(languageOf(request));
+      throw error;
+    }
+  };
+
+  const directed = (path: string, directions: Record<string, [TransferAccount, TransferAccount]>) =>
+    app.post<{ Body: Body }>(path, guarded(body("amount", "coinSymbol", "transferType")), async (request) => {
+      const b = request.body ?? {};
+      const pair = directions[textOf(b.transferType)];
+      moving(request, () => {
+        if (!pair) throw new LedgerRefusalError("BAD_PARAMETER");
+        desk.move(userOf(request), {
+          from: pair[0],
+          to: pair[1],
+          coin: textOf(b.coinSymbol),
+          amount: textOf(b.amount),
+        });
+      });
+      return ok(null);
+    });
+  directed("/spot/spot-transfer", {
+    wallet_to_spot: ["funds", "spot"],
+    spot_to_wallet: ["spot", "funds"],
+    spot_to_contract: ["spot", "futures"],
+    contract_to_spot: ["futures", "spot"],
+  });
+  directed("/app/co_transfer", {
+    wallet_to_contract: ["funds", "futures"],
+    contract_to_wallet: ["futures", "funds"],
+  });
+
+  // "1" is the funds account on these two services, "2" the C2C or margin account.
+  const paired = (path: string, other: TransferAccount, fields: string[]) =>
+    app.post<{ Body: Body }>(
+      path,
+      guarded(body("amount", "fromAccount", "toAccount", "coinSymbol", ...fields)),
+      async (request) => {
+        const b = request.body ?? {};
+        const side = (v: unknown): TransferAccount | null =>
+          textOf(v) === "1" ? "funds" : textOf(v) === "2" ? other : null;
+        const from = side(b.fromAccount);
+        const to = side(b.toAccount);
+        moving(request, () => {
+          if (!from || !to) throw new LedgerRefusalError("BAD_PARAMETER");
+          desk.move(userOf(request), {
+            from,
+            to,
+            coin: textOf(b.coinSymbol),
+            amount: textOf(b.amount),
+            pair: textOf(b.symbol).replace("/", ""),
+          });
+        });
+        return ok(null);
+      },
+    );
+  paired("/finance/otc_transfer", "otc", []);
+  paired("/lever/finance/transfer", "margin", ["symbol"]);
+
+  app.post<{ Body: Body }>("/finance/v4/otc_account_list", guarded(body("onlyAccount")), async (request) => {
+    const held = app.ledger.repo.balances(userOf(request), "otc");
+    return ok({
+      allCoinMap: Object.entries(held).map(([coin, amount]) => ({
+        coinSymbol: coin,
+        total_balance: amount,
+        normal: amount,
+      })),
+    });
+  });
+
+  // The on-chain service: its own envelope (200), a repeated key gets the first reply.
+  app.post<{ Body: Body }>(
+    "/alpha-api/alpha/transfer",
+    {
+      preHandler: app.requireSession,
+      schema: { body: body("direction", "assetSymbol", "amount", "idempotencyKey") },
+    },
+    async (request, reply) => {
+      const b = request.body ?? {};
+      const key = textOf(b.idempotencyKey);
+      try {
+        if (key === "" || textOf(b.assetSymbol).toUpperCase() !== "USDT")
+          throw new LedgerRefusalError("BAD_PARAMETER");
+        const moved = moving(request, () =>
+          desk.onchain(userOf(request), textOf(b.direction), textOf(b.amount), key),
+        );
+        return { code: 200, message: "success", data: moved.reply };
+      } catch (error) {
+        const refusal =
+          error instanceof LedgerRefusalError
+            ? error.reply(languageOf(request))
+            : error instanceof ReplyError
+              ? error
+              : null;
+        if (!refusal) throw error;
+        reply.status(200);
+        return { code: Number(refusal.envelope.code), message: refusal.envelope.msg, data: null };
+      }
+    },
+  );
+
+  app.post<{ Body: Body }>(
+    "/record/transfer_history",
+    guarded(
+      body("coinSymbol", "fromAccountType", "toAccountType", "startTime", "endTime", "page", "pageSize"),
+    ),
+    async (request) => {
+      const b = request.body ?? {};
+      const account = (v: unknown) => {
+        const t = textOf(v).toUpperCase() || "ALL";
+        return RECORD_ACCOUNTS.has(t) ? t : "ALL";
+      };
+      const startTime = msOf(b.startTime);
+      const endTime = msOf(b.endTime);
+      return ok(
+        desk.history(
+          userOf(request),
+          {
+            coin: textOf(b.coinSymbol).toUpperCase(),
+            from: account(b.fromAccountType),
+            to: account(b.toAccountType),
+            ...(startTime === undefined ? {} : { startTime }),
+            ...(endTime === undefined ? {} : { endTime }),
+            page: intOf(b.page, 1, 1_000_000),
+            pageSize: intOf(b.pageSize, 10, 100),
+          },
+          isEnglish(languageOf(request)),
+        ),
+      );
+    },
+  );
+
+  app.post<{ Body: Body }>(
+    "/lever/finance/transfer/list",
+    guarded(body("symbol", "transactionType", "coinSymbol", "page", "pageSize")),
+    async (request) => {
+      const b = request.body ?? {};
+      return ok(
+        desk.leverList(
+          userOf(request),
+          textOf(b.symbol),
+          intOf(b.page, 1, 1_000_000),
+          intOf(b.pageSize, 10, 100),
+        ),
+      );
+    },
+  );
+};
+
+export default transfers;
