@@ -10,6 +10,7 @@ import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity"
 import { contractJson } from "../../providers/contract/testing/contractFixtures";
 import { appMarketSocketPort } from "../contract_trade/contractTradeSockets";
 import { appContractKlinePorts } from "../kLine/contract/contractKlinePorts";
+import { CoFavoritedService } from "./CoFavoritedService";
 import { ContractTickerRows } from "./MarketContractChildController";
 
 let server: FakeSocketServer;
@@ -20,6 +21,8 @@ beforeEach(() => {
   server = new FakeSocketServer();
   WsEnvironment.install(server.deps);
   CoWebSocketManager.resetInstance();
+  // The chart header's ports read the favourites service that start-up registers.
+  di.put(CoFavoritedService, new CoFavoritedService());
 });
 
 afterEach(() => {
