@@ -3,7 +3,7 @@ import { stageDepth } from "../app/src/controllers/contract_trade/services/Contr
 import {
   crossTotals,
   isolatedMarginRate,
-} from "../app/src/controllers/contract_trade/services/positionMerge";
+} from "../app/src/providers/contract/positionMerge";
 import type { ContractAssetsListPositionList as Position } from "../app/src/models/contract/ContractAssetsListEntity";
 import { Decimal } from "../app/src/utils/decimal";
 import { NumberExtensions } from "../app/src/utils/num/NumberExtensions";

@@ -43,10 +43,6 @@ function statusOf(failure: unknown): number | null {
 }
 
 export class ContractApiHandler {
-  private readonly positionLoad = new LatestRequest();
-  private readonly orderLoad = new LatestRequest();
-  private readonly triggerLoad = new LatestRequest();
-  private readonly trailingLoad = new LatestRequest();
   private configRequest = new LatestRequest();
   /** Positions with a reverse request in flight. */
   private readonly reversing = new Set<string>();
@@ -106,6 +102,7 @@ export class ContractApiHandler {
       if (newLever > 500) config.positionModel = 1;
     }
     state.userConfig.value = config;
+    this.controller.account.applySettings(contractId, config);
     state.marginModel.value = config.marginModel ?? 1;
     state.positionModel.value = config.positionModel ?? 2;
     if (state.positionModel.value === 2) state.reduceOnly.value = false;
@@ -194,7 +191,7 @@ export class ContractApiHandler {
       }),
     );
     if (!ok || !this.isAlive()) return false;
-    this.state.priceBasis.value = index === 0 ? "close" : "market";
+    this.controller.account.setPriceBasis(index === 0 ? "close" : "market");
     await ExCommonStorageUtils.putObject(PRICE_BASIS_KEY, index);
     return true;
   }
@@ -206,22 +203,12 @@ export class ContractApiHandler {
     return this.controller.isLoggedIn() && this.state.openState.isOpened;
   }
 
-  /**
-   * Positions with the accounts. A push merged meanwhile makes the positions stale, but the
-   * accounts of the reply are still taken.
-   */
+  /** Positions with the accounts, read into the account with the credits they are bound to. */
   async getPositionList(): Promise<void> {
     if (!this.mayReadLists()) return;
     // A position's credit binding comes with the credit list: read it along (joining a running read).
     void this.controller.contractCredit.refresh();
-    const id = this.positionLoad.begin();
-    const owner = this.controller.ownerKey();
-    const reply = await this.read(() => this.api.getPositionAssetsList({ onlyAccount: "0" }));
-    if (!reply || !this.isAlive() || !this.mayReadLists() || this.controller.ownerKey() !== owner) return;
-    const entity = reply.config ?? ContractAssetsListEntity.fromJson({});
-    if (this.positionLoad.isCurrent(id) && entity.positionList)
-      this.controller.applyPositions(entity.positionList);
-    if (entity.accountList) this.controller.applyAccounts(entity.accountList);
+    await this.controller.account.loadPositions();
   }
 
   /** The list request's contract: the current one while its list hides other pairs. */
@@ -229,50 +216,16 @@ export class ContractApiHandler {
     return currentOnly && this.state.contractId !== -1 ? String(this.state.contractId) : "";
   }
 
-  async getCurrentOrderList(): Promise<void> {
-    if (!this.mayReadLists()) return;
-    const id = this.orderLoad.begin();
-    const contractId = this.listContract(this.state.ordersCurrentOnly.value);
-    const reply = await this.read(() =>
-      this.api.getCurrentOrderList({ contractId, page: "1", limit: "100" }),
-    );
-    if (!reply || !this.orderLoad.isCurrent(id) || !this.isAlive()) return;
-    this.controller.applyOrders(reply.config?.orderList ?? []);
+  getCurrentOrderList(): Promise<void> {
+    return this.controller.account.loadOrders(this.listContract(this.state.ordersCurrentOnly.value));
   }
 
-  async getTriggerOrderList(): Promise<void> {
-    if (!this.mayReadLists()) return;
-    const id = this.triggerLoad.begin();
-    const contractId = this.listContract(this.state.triggerOrdersCurrentOnly.value);
-    const reply = await this.read(() =>
-      this.api.getCurrentPlanOrderList({ contractId, page: "1", limit: "100" }),
-    );
-    if (!reply || !this.triggerLoad.isCurrent(id) || !this.isAlive()) return;
-    this.controller.applyTriggerOrders(reply.config?.trigOrderList ?? []);
+  getTriggerOrderList(): Promise<void> {
+    return this.controller.account.loadTriggers(this.listContract(this.state.triggerOrdersCurrentOnly.value));
   }
 
-  async getTrailingStopList(): Promise<void> {
-    if (!this.mayReadLists()) {
-      this.controller.applyTrailingStops([]);
-      return;
-    }
-    const id = this.trailingLoad.begin();
-    const contractId = this.listContract(this.state.trailingOrdersCurrentOnly.value);
-    const body: Record<string, string> = { page: "1", limit: "100" };
-    if (contractId !== "") body.contractId = contractId;
-    const reply = await this.read(() => this.api.getTrailingStopList(body));
-    if (!reply || !this.trailingLoad.isCurrent(id) || !this.isAlive()) return;
-    this.controller.applyTrailingStops(reply.config?.list ?? []);
-  }
-
-  /** A pushed list replaces whatever a load in flight would bring. */
-  dropListLoads(kind: "position" | "order" | "trigger" | "trailing"): void {
-    ({
-      position: this.positionLoad,
-      order: this.orderLoad,
-      trigger: this.triggerLoad,
-      trailing: this.trailingLoad,
-    })[kind].invalidate();
+  getTrailingStopList(): Promise<void> {
+    return this.controller.account.loadTrailing(this.listContract(this.state.trailingOrdersCurrentOnly.value));
   }
 
   refreshLists(): Promise<unknown> {

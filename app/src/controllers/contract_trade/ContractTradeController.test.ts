@@ -13,7 +13,7 @@ import {
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
 import { ContractBboLevel } from "./ContractBboLevel";
-import { ContractPrivateStreams } from "./ContractPrivateStreams";
+
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
 import { contractTradePorts, type OrderConfirmLines } from "./contractTradePorts";
 import { type FakeApi, fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
@@ -88,7 +88,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const tag of [SWAP_TAG, TRADFI_TAG]) di.delete(ContractTradeController, { tag, force: true });
-  ContractPrivateStreams.resetForTests();
   contractTradePorts.reset();
   restoreStore();
   vi.useRealTimers();
@@ -125,15 +124,15 @@ describe("private streams", () => {
       expect(c.state.allPositionList.value.map((p) => p.positionIdStr)).toEqual(["11", "12"]);
       expect(c.state.allCurrentOrderList.value).toHaveLength(1);
     }
-    // Distinct objects per controller, so one page's live prices never write into the other's rows.
-    expect(swap.controller.state.allPositionList.value[0]).not.toBe(
+    // One account: both pages show the same decorated rows.
+    expect(swap.controller.state.allPositionList.value[0]).toBe(
       tradFi.controller.state.allPositionList.value[0],
     );
 
     const before = assets.mock.calls.length;
     shared.stream.push("position", { status: "ok", data: { currentPositions: "broken" } });
     await settle();
-    expect(assets.mock.calls.length).toBe(before + 2);
+    expect(assets.mock.calls.length).toBe(before + 1);
     expect(swap.controller.state.allPositionList.value).toHaveLength(0);
   });
 

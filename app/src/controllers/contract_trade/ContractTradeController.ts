@@ -7,7 +7,7 @@ import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { tr } from "../../I10n/tr";
-import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type {
@@ -31,6 +31,12 @@ import { di } from "../../platform/di";
 import { Controller, type Disposer, ever } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../../providers/contract/ContractPublicInfoLoader";
+import {
+  type AccountChange,
+  FuturesAccount,
+  type MarginFocus,
+  type SettingsSync,
+} from "../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
@@ -43,10 +49,9 @@ import { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
 import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
 import { ContractOrderCosts } from "./ContractOrderCosts";
-import { ContractPrivateStreams, type PrivateStreamPort } from "./ContractPrivateStreams";
 import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
 import { contractTradePorts } from "./contractTradePorts";
-import { appMarketSocketPort, appMarkPricePort, appPrivateStreamPort } from "./contractTradeSockets";
+import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
 import { hasActivityTag } from "./services/benefitOptions";
 import { rowsByMeasuredHeight } from "./services/ContractDepthAggregator";
@@ -60,15 +65,6 @@ import {
   openShortfall,
   positionValue,
 } from "./services/orderEstimates";
-import {
-  crossTotals,
-  crossTrialTotal,
-  type DecorateContext,
-  decoratePositions,
-  hasEnhancedCrossTrial,
-  isolatedMarginRate,
-} from "./services/positionMerge";
-import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from "./services/tpSlMaps";
 import {
   cardsForContract,
   hasTrialFee,
@@ -100,7 +96,8 @@ export interface ContractTradeDeps {
   exchangeApi(): ExchangeApi;
   marketSocket(): MarketSocketPort;
   markPrices(): MarkPricePort;
-  privateStream(): PrivateStreamPort;
+  /** The login's futures account: the lists, balances and settings every page reads. */
+  account(): FuturesAccount;
   isLoggedIn(): boolean;
   userId(): string;
   /** The login token: credits belong to one login. */
@@ -119,7 +116,7 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   exchangeApi: () => di.find(ExchangeApi),
   marketSocket: appMarketSocketPort,
   markPrices: appMarkPricePort,
-  privateStream: appPrivateStreamPort,
+  account: () => FuturesAccount.instance,
   isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   userId: () => UserInfoProvider.instance.getUserId(),
   sessionToken: () => UserInfoProvider.instance.getToken(),
@@ -133,10 +130,11 @@ function dec(text: unknown): Decimal | null {
 }
 
 export class ContractTradeController extends Controller {
-  readonly state = new ContractTradeState();
+  readonly account: FuturesAccount;
+  readonly state: ContractTradeState;
   readonly apiHandler = new ContractApiHandler(this);
   /** The take-profit/stop-loss attached to a new order. */
-  readonly orderTpSl = new ContractOrderTpSlController(tradeOrderTpSlHost(this));
+  readonly orderTpSl: ContractOrderTpSlController;
   readonly market: ContractMarketFeed;
   /** What the form costs and can open, and the estimates built on it. */
   private readonly costs = new ContractOrderCosts(this);
@@ -148,6 +146,9 @@ export class ContractTradeController extends Controller {
 
   constructor(private readonly deps: ContractTradeDeps = appTradeDeps()) {
     super();
+    this.account = deps.account();
+    this.state = new ContractTradeState(this.account);
+    this.orderTpSl = new ContractOrderTpSlController(tradeOrderTpSlHost(this));
     this.market = new ContractMarketFeed(
       this.state,
       {
@@ -295,9 +296,18 @@ export class ContractTradeController extends Controller {
     const s = this.state;
     this.addDisposer(this.market.dispose);
     // Every instance takes every mark price frame: the channel carries all contracts.
-    this.addDisposer(this.deps.markPrices().subscribe((data) => this.market._enqueueTagPrice(data)));
+    this.addDisposer(
+      this.deps.markPrices().subscribe((data) => {
+        this.account.noteMarks(data);
+        this.market._enqueueTagPrice(data);
+      }),
+    );
+    this.addDisposer(this.account.onChange((change) => this.onAccountChanged(change)));
+    this.addDisposer(this.account.onSettingsSync((sync) => this.onSettingsSync(sync)));
+    if (!this.account.hasFocus) this.takeMarginFocus();
+    this.addDisposer(() => this.releaseFocus());
     this._restoreOrderPreferences();
-    s.priceBasis.value = ContractInfoProvider.instance.getPriceBasis() === 0 ? "close" : "market";
+    this.account.setPriceBasis(ContractInfoProvider.instance.getPriceBasis() === 0 ? "close" : "market");
     for (const source of [s.bboLevel, s.priceDataIndex, s.tpSlEnabled]) {
       this.addDisposer(ever(source as never, () => this._saveOrderPreferences()));
     }
@@ -360,8 +370,46 @@ export class ContractTradeController extends Controller {
   override onClose(): void {
     this.credit?.dispose();
     this.tipCoordinator?.dispose();
-    ContractPrivateStreams.release(this);
     super.onClose();
+  }
+
+  private releaseFocus: () => void = () => {};
+
+  /** The page in front decides the cross margin rate of the account's rows. */
+  private takeMarginFocus(): void {
+    this.releaseFocus();
+    this.releaseFocus = this.account.focusOn(() => this.marginFocus());
+  }
+
+  private marginFocus(): MarginFocus {
+    const s = this.state;
+    return {
+      originalMarginCoin: s.originalMarginCoin,
+      marginCoin: s.marginCoin,
+      positionModel: s.userConfig.value.positionModel ?? 2,
+      trialBalance: () =>
+        this.getTrialCanUseBalance(String(ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0))[0],
+    };
+  }
+
+  /** The account changed: this page's shown lists, closable amounts and costs follow. */
+  private onAccountChanged(change: AccountChange): void {
+    if (change === "accounts") this.syncMarginAccount();
+    this.refreshShownLists();
+    if (change === "positions" || change === "accounts") {
+      this.updateClosableVolumes();
+      this.calcCanBuyOrSellQuantity();
+    }
+  }
+
+  /** A configuration changed on another platform. */
+  private onSettingsSync(sync: SettingsSync): void {
+    if (this.isClosed) return;
+    if (sync.kind === "all") void this.apiHandler.getUserConfig();
+    else if (sync.kind === "positionMode")
+      this.onMessageEvent(new ExMessageEvent(ExEventCode.positionSettingsChanged));
+    else if (sync.contractId === this.state.contractId)
+      void this.apiHandler.getUserConfig(sync.lever === null ? {} : { isUpdateLever: true, newLever: sync.lever });
   }
 
   /** Reads the catalogue, the configuration and the lists; the catalogue decides the load state. */
@@ -400,6 +448,7 @@ export class ContractTradeController extends Controller {
 
   onAppear(): void {
     const wasHidden = !this.isPageVisible;
+    this.takeMarginFocus();
     this.isPageVisible = true;
     this.market.setPageVisible(true);
     if (wasHidden) {
@@ -529,26 +578,14 @@ export class ContractTradeController extends Controller {
     const s = this.state;
     this.credit?.dispose();
     this.credit = null;
-    s.accountList.value = [];
+    this.account.clear();
     s.canUseAmount = "0";
     s.canUseAmountText.value = "0";
     s.trialFeeAvailable.value = "0";
     s.trialFeeDeductionRate.value = "0";
     s.trialFeeRecordList.value = null;
-    s.positionLoaded = false;
-    s.accountLoaded = false;
-    s.allPositionList.value = [];
-    s.allCurrentOrderList.value = [];
-    s.allTriggerOrderList.value = [];
-    s.allTrailingOrderList.value = [];
-    s.fullTpSlByPosition.value = new Map();
-    s.partialTpSlByPosition.value = new Map();
-    s.partialTpSlCountByPosition.value = new Map();
-    s.trailingStopByPosition.value = new Map();
     this.refreshShownLists();
     this.reSetCanBuyCloseVolume();
-    for (const kind of ["position", "order", "trigger", "trailing"] as const)
-      this.apiHandler.dropListLoads(kind);
   }
 
   /**
@@ -573,7 +610,7 @@ export class ContractTradeController extends Controller {
     s.bonusCardList.value = [];
     s.transferableAmount.value = "--";
     s.trialFeeBanner.value = null;
-    ContractPrivateStreams.release(this);
+    this.account.signOut();
     this.calcCanBuyOrSellQuantity();
   }
 
@@ -707,162 +744,13 @@ export class ContractTradeController extends Controller {
 
   /** Live profit of every position at the price of its basis (the mark price by default). */
   updatePriceListData(data: Record<string, unknown>): void {
-    const s = this.state;
-    if (s.allPositionList.value.length === 0) return;
-    const next = s.allPositionList.value.map((p) => this.withLivePrices(p, data));
-    s.allPositionList.value = next;
-    this._setPositionMarginRate(false);
-    this.refreshShownLists();
+    this.account.applyMarks(data);
   }
 
-  private withLivePrices(
-    p: ContractAssetsListPositionList,
-    data: Record<string, unknown>,
-  ): ContractAssetsListPositionList {
-    const entry = data[String(p.contractId ?? 0)] as Record<string, unknown> | undefined;
-    if (!entry || typeof entry !== "object") return p;
-    const last = String(entry.newPrice ?? "0");
-    const mark = String(entry.tagPrice ?? "0");
-    if (last === "0" || mark === "0" || dec(mark) === null) return p;
-    const provider = ContractInfoProvider.instance;
-    const id = p.contractId ?? 0;
-    const precision = provider.getContractSymbolPricePrecisionById(id);
-    const profit = provider.calcPositionProfit(
-      id,
-      p.orderSide === "BUY",
-      String(p.openAvgPrice ?? "0"),
-      mark,
-      String(p.positionVolume ?? "0"),
-    );
-    const hold = dec(p.holdAmount);
-    const profitDec = dec(profit);
-    const rate =
-      hold && profitDec && !hold.isZero
-        ? `${profitDec.div(hold).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
-        : "--";
-    const basisProfit =
-      this.state.priceBasis.value === "close"
-        ? provider.calcPositionProfit(
-            id,
-            p.orderSide === "BUY",
-            String(p.openAvgPrice ?? "0"),
-            last,
-            String(p.positionVolume ?? "0"),
-          )
-        : profit;
-    return {
-      ...p,
-      showUnRealizedAmountByTagPrice: profit,
-      showOpenRealizedAmount: basisProfit,
-      showReturnRate: rate,
-      lastPrice: last,
-      indexPrice: mark,
-      showIndexPrice: NumUtils.showSNormal(mark, precision),
-    };
-  }
-
-  // The lists: replaced whole, each with its shown copy
+  // The lists: the account's, each with this page's shown copy
 
   applyPositions(list: readonly ContractAssetsListPositionList[]): void {
-    const s = this.state;
-    s.positionLoaded = true;
-    if (!this.isLoggedIn() || !s.openState.isOpened) {
-      s.allPositionList.value = [];
-      this.refreshShownLists();
-      return;
-    }
-    const { rows } = decoratePositions(list, s.allPositionList.value, this.decorateContext());
-    const marks = this.market.lastTagPriceMap;
-    s.allPositionList.value = marks ? rows.map((p) => this.withLivePrices(p, marks)) : rows;
-    this._setPositionMarginRate(false);
-    this.refreshShownLists();
-    this.updateClosableVolumes();
-    this.calcCanBuyOrSellQuantity();
-  }
-
-  private decorateContext(): DecorateContext {
-    const provider = ContractInfoProvider.instance;
-    return {
-      contract: (id) => {
-        const entry = id === null ? null : provider.getContractCoinById(id);
-        if (!entry || id === null) return null;
-        return {
-          name: entry.contractOtherName ?? "--",
-          pricePrecision: entry.coinResultVo?.symbolPricePrecision ?? 0,
-          amountPrecision: entry.coinResultVo?.marginCoinPrecision ?? 0,
-          multiplier: provider.getContractMultiplierById(id),
-          multiplierPrecision: provider.getContractMultiplierPrecisionById(id),
-          multiplierCoin: provider.getContractMultiplierCoinById(id),
-          marginCoin: entry.marginCoin ?? "--",
-          isMock: entry.classification === 4,
-          closeTakerFee: (lever) =>
-            lever > 500
-              ? String(provider.getContractCloseTakerFeeById(lever, id))
-              : String(entry.closeTakerFee ?? 1),
-        };
-      },
-      priceBasis: this.state.priceBasis.value,
-      quoteUnit: this.state.changeUnitType.value === "quote",
-      labels: {
-        long: tr("cp_order_text6"),
-        short: tr("cp_order_text15"),
-        cross: tr("cp_contract_setting_text1"),
-        isolated: tr("cp_contract_setting_text2"),
-      },
-    };
-  }
-
-  /** Every row's margin rate: isolated from the row, cross from the whole cross account. */
-  _setPositionMarginRate(resetPositionList = true): void {
-    const s = this.state;
-    const all = s.allPositionList.value;
-    if (all.length === 0) return;
-    const provider = ContractInfoProvider.instance;
-    const enhanced = hasEnhancedCrossTrial(all);
-    const trialTotal = enhanced ? "0" : crossTrialTotal(all).toString();
-    let cross: string | null | undefined;
-    s.allPositionList.value = all.map((p) => {
-      if (p.positionType === 1) {
-        cross ??= this._getCrossMarginRateV2(!enhanced, trialTotal) ?? undefined;
-        return { ...p, showMarginRate: cross ?? "--" };
-      }
-      const rate = isolatedMarginRate(p, (fee, hold, mm, u) =>
-        provider.calcIsolatedMarginRateV2(fee, hold, mm, u),
-      );
-      return { ...p, showMarginRate: rate };
-    });
-    if (resetPositionList) this.refreshShownLists();
-  }
-
-  /** The cross account's margin rate, or null before the account and the positions are known. */
-  _getCrossMarginRateV2(includeTrialBalance: boolean, crossTrialFeeTotal: string): string | null {
-    const s = this.state;
-    if (!s.accountLoaded || !s.positionLoaded || !this._hasLocalMarginAccountReady()) return null;
-    const totals = crossTotals(
-      s.allPositionList.value,
-      s.allCurrentOrderList.value as never,
-      s.userConfig.value.positionModel ?? 2,
-    );
-    if (!totals) return null;
-    const lever = String(ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0);
-    const trial = includeTrialBalance
-      ? (dec(this.getTrialCanUseBalance(lever)[0]) ?? Decimal.fromInt(0))
-          .add(dec(crossTrialFeeTotal) ?? Decimal.fromInt(0))
-          .toString()
-      : "0";
-    return ContractInfoProvider.instance.calcCrossMarginRateV2(
-      s.totalAmountExcludeUnrealized.value,
-      totals.closingFee.toString(),
-      totals.maintenance.toString(),
-      totals.unrealized.toString(),
-      trial,
-    );
-  }
-
-  _hasLocalMarginAccountReady(): boolean {
-    const s = this.state;
-    const coin = s.originalMarginCoin;
-    return coin !== "" && coin !== "--" && s.accountList.value.some((a) => a.originalCoin === coin);
+    this.account.applyPositions(list);
   }
 
   reSetCanBuyCloseVolume(): void {
@@ -911,10 +799,13 @@ export class ContractTradeController extends Controller {
   }
 
   applyAccounts(list: readonly ContractAssetsListAccountList[]): void {
+    this.account.applyAccounts(list);
+  }
+
+  /** This page's margin account: its balances and trial funds. */
+  private syncMarginAccount(): void {
     const s = this.state;
-    s.accountList.value = list;
-    const account = list.find((a) => a.originalCoin === s.originalMarginCoin || a.symbol === s.marginCoin);
-    s.accountLoaded = account !== undefined;
+    const account = this.account.accountOf(s.originalMarginCoin, s.marginCoin);
     s.canUseAmount = account?.canUseAmount ?? "0";
     s.canUseAmountText.value = NumUtils.showSNormal(s.canUseAmount, 2);
     s.totalAmount.value = account?.totalAmount ?? "0";
@@ -925,31 +816,18 @@ export class ContractTradeController extends Controller {
       account === undefined,
     );
     this._refreshTrialFeeBalanceAfterSymbolSwitch();
-    this._setPositionMarginRate();
-    this.updateClosableVolumes();
-    this.calcCanBuyOrSellQuantity();
   }
 
   applyOrders(list: readonly ContractCurrentOrderListOrderList[]): void {
-    this.state.allCurrentOrderList.value = list;
-    // Cross openings count toward the cross account's closing fee.
-    this._setPositionMarginRate(false);
-    this.refreshShownLists();
+    this.account.applyOrders(list);
   }
 
   applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[]): void {
-    const s = this.state;
-    s.allTriggerOrderList.value = list;
-    s.fullTpSlByPosition.value = tpSlByPosition(list, 7, 6);
-    s.partialTpSlByPosition.value = tpSlByPosition(list, 2, 1);
-    s.partialTpSlCountByPosition.value = partialTpSlGroupCount(list);
-    this.refreshShownLists();
+    this.account.applyTriggerOrders(list);
   }
 
   applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[]): void {
-    this.state.allTrailingOrderList.value = list;
-    this.state.trailingStopByPosition.value = trailingStopByPosition(list);
-    this.refreshShownLists();
+    this.account.applyTrailingStops(list);
   }
 
   /** Each shown list is its full list, or only the current contract's while its switch is on. */
@@ -966,12 +844,9 @@ export class ContractTradeController extends Controller {
 
   /** After a configuration read: the private streams follow the account's opening. */
   onUserConfigApplied(firstKnown: boolean): void {
-    if (this.state.openState.isOpened) {
-      ContractPrivateStreams.hold(this, this.deps.privateStream);
-      if (firstKnown) void this.apiHandler.refreshLists();
-    } else {
-      ContractPrivateStreams.release(this);
-    }
+    const opened = this.state.openState.isOpened;
+    this.account.setOpened(opened);
+    if (opened && firstKnown) void this.apiHandler.refreshLists();
     this.calcCanBuyOrSellQuantity();
   }
 
@@ -1141,7 +1016,7 @@ export class ContractTradeController extends Controller {
     const next = s.quantityUnit.value === 1 ? "base" : "quote";
     if (next === s.changeUnitType.value) return;
     s.changeUnitType.value = next;
-    if (s.allPositionList.value.length > 0) this.applyPositions([...s.allPositionList.value]);
+    this.account.setQuoteUnit(next === "quote");
     this.changePrice();
   }
 

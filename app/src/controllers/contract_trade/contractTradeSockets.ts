@@ -12,7 +12,11 @@ import {
 import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import type { MarketSocketPort, MarkPricePort } from "./ContractMarketFeed";
-import { PRIVATE_CHANNELS, type PrivateChannel, type PrivateStreamPort } from "./ContractPrivateStreams";
+import {
+  PRIVATE_CHANNELS,
+  type PrivateChannel,
+  type PrivateStreamPort,
+} from "../../providers/contract/futuresPrivateStream";
 
 export function appMarketSocketPort(): MarketSocketPort {
   const manager = CoWebSocketManager.instance;

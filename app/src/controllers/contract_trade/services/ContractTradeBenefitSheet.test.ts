@@ -9,7 +9,7 @@ import {
   contractJson,
   providerWithCatalogue,
 } from "../../../providers/contract/testing/contractFixtures";
-import { ContractPrivateStreams } from "../ContractPrivateStreams";
+
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG } from "../ContractTradeController";
 import { contractTradePorts } from "../contractTradePorts";
 import { type FakeApi, fakeDeps, ok } from "../testing/fakeTradeDeps";
@@ -64,7 +64,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   di.delete(ContractTradeController, { tag: SWAP_TAG, force: true });
-  ContractPrivateStreams.resetForTests();
   contractTradePorts.reset();
   restore();
 });

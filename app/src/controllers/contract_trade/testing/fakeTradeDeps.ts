@@ -3,7 +3,8 @@ import type { ContractApi } from "../../../api/ContractApi";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import type { MarketSocketPort, MarkPricePort } from "../ContractMarketFeed";
-import type { PrivateChannel, PrivateStreamPort } from "../ContractPrivateStreams";
+import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
+import type { PrivateChannel, PrivateStreamPort } from "../../../providers/contract/futuresPrivateStream";
 import type { ContractTradeDeps } from "../ContractTradeController";
 
 export function ok<T>(config: T, data: unknown = config): BaseResultVx<T> {
@@ -86,17 +87,24 @@ export function fakeDeps(
     get: (target, key: string) =>
       (target as Record<string, unknown>)[key] ?? (() => Promise.reject(new Error(`unanswered ${key}`))),
   }) as unknown as ContractApi;
+  // One account per set of fakes: controllers sharing the fakes share it, as pages share the app's.
+  const account = new FuturesAccount({
+    api: () => proxy,
+    privateStream: () => stream,
+    isLoggedIn: () => true,
+    ownerKey: () => "10001|test",
+  });
   const deps: ContractTradeDeps = {
     api: () => proxy,
     exchangeApi: () => proxy as never,
     marketSocket: () => market,
     markPrices: () => marks,
-    privateStream: () => stream,
+    account: () => account,
     isLoggedIn: () => true,
     userId: () => "10001",
     sessionToken: () => "token-1",
     environment: () => "test",
     isFuturesTradingRestricted: () => false,
   };
-  return { deps, market, marks, stream };
+  return { deps, market, marks, stream, account };
 }
