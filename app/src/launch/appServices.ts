@@ -11,6 +11,7 @@ import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
+import { FuturesAccount } from "../providers/contract/FuturesAccount";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
@@ -20,6 +21,7 @@ import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
 import { FacebookLoginService } from "../utils/outside_login/FacebookLoginService";
 import { DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
+import { appFuturesAccountDeps } from "./installContract";
 
 interface ServiceEntry<T> {
   key: ClassKey<T>;
@@ -65,6 +67,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(ContractInfoProvider, () => new ContractInfoProvider()),
   // Reads the stored token when it is made.
   entry(UserInfoProvider, () => new UserInfoProvider()),
+  // The login's futures account: its reads go through the API services, put by the start-up steps.
+  entry(FuturesAccount, () => new FuturesAccount(appFuturesAccountDeps())),
   entry(SpotLib, () => new SpotLib()),
   entry(QiyuIm, () => new QiyuIm()),
   entry(DuoOrientationPolicy, () => new DuoOrientationPolicy()),

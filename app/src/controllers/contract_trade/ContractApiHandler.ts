@@ -3,10 +3,7 @@
 // It writes what comes back into the controller's state.
 import type { ContractApi } from "../../api/ContractApi";
 import { tr, trArgs } from "../../I10n/tr";
-import {
-  ContractAssetsListEntity,
-  type ContractAssetsListPositionList,
-} from "../../models/contract/ContractAssetsListEntity";
+import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -225,7 +222,9 @@ export class ContractApiHandler {
   }
 
   getTrailingStopList(): Promise<void> {
-    return this.controller.account.loadTrailing(this.listContract(this.state.trailingOrdersCurrentOnly.value));
+    return this.controller.account.loadTrailing(
+      this.listContract(this.state.trailingOrdersCurrentOnly.value),
+    );
   }
 
   refreshLists(): Promise<unknown> {

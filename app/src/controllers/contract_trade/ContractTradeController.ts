@@ -6,7 +6,6 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
-import { tr } from "../../I10n/tr";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
@@ -409,7 +408,9 @@ export class ContractTradeController extends Controller {
     else if (sync.kind === "positionMode")
       this.onMessageEvent(new ExMessageEvent(ExEventCode.positionSettingsChanged));
     else if (sync.contractId === this.state.contractId)
-      void this.apiHandler.getUserConfig(sync.lever === null ? {} : { isUpdateLever: true, newLever: sync.lever });
+      void this.apiHandler.getUserConfig(
+        sync.lever === null ? {} : { isUpdateLever: true, newLever: sync.lever },
+      );
   }
 
   /** Reads the catalogue, the configuration and the lists; the catalogue decides the load state. */

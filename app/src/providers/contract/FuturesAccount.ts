@@ -101,12 +101,21 @@ export class FuturesAccount implements PrivateStreamSink {
   readonly allPositionList = rx<readonly Position[]>([], "allPositionList");
   readonly accountList = rx<readonly Account[]>([], "accountList");
   readonly allCurrentOrderList = rx<readonly ContractCurrentOrderListOrderList[]>([], "allCurrentOrderList");
-  readonly allTriggerOrderList = rx<readonly ContractTriggerOrderListTrigOrderList[]>([], "allTriggerOrderList");
+  readonly allTriggerOrderList = rx<readonly ContractTriggerOrderListTrigOrderList[]>(
+    [],
+    "allTriggerOrderList",
+  );
   readonly allTrailingOrderList = rx<readonly ContractTrailingStopOrderEntity[]>([], "allTrailingOrderList");
   /** Per position: its whole-position and partial take-profit/stop-loss, partial groups and trailing stop. */
   readonly fullTpSlByPosition = rx<ReadonlyMap<string, ContractTpSlEntity>>(new Map(), "fullTpSlByPosition");
-  readonly partialTpSlByPosition = rx<ReadonlyMap<string, ContractTpSlEntity>>(new Map(), "partialTpSlByPosition");
-  readonly partialTpSlCountByPosition = rx<ReadonlyMap<string, number>>(new Map(), "partialTpSlCountByPosition");
+  readonly partialTpSlByPosition = rx<ReadonlyMap<string, ContractTpSlEntity>>(
+    new Map(),
+    "partialTpSlByPosition",
+  );
+  readonly partialTpSlCountByPosition = rx<ReadonlyMap<string, number>>(
+    new Map(),
+    "partialTpSlCountByPosition",
+  );
   readonly trailingStopByPosition = rx<ReadonlyMap<string, ContractTrailingStopOrderEntity>>(
     new Map(),
     "trailingStopByPosition",
@@ -165,7 +174,9 @@ export class FuturesAccount implements PrivateStreamSink {
     }
     this.stopStream ??= this.deps
       .privateStream()
-      .connect((channel: PrivateChannel, message: WsMessage) => dispatchPrivateMessage(this, channel, message));
+      .connect((channel: PrivateChannel, message: WsMessage) =>
+        dispatchPrivateMessage(this, channel, message),
+      );
   }
 
   get streaming(): boolean {
@@ -199,7 +210,8 @@ export class FuturesAccount implements PrivateStreamSink {
     this.partialTpSlCountByPosition.value = new Map();
     this.trailingStopByPosition.value = new Map();
     this.settings.value = new Map();
-    for (const change of ["positions", "accounts", "orders", "triggers", "trailing"] as const) this.changed(change);
+    for (const change of ["positions", "accounts", "orders", "triggers", "trailing"] as const)
+      this.changed(change);
   }
 
   // The reads
@@ -284,7 +296,12 @@ export class FuturesAccount implements PrivateStreamSink {
   }
 
   reload(list: AccountList): void {
-    void { position: () => this.loadPositions(), order: () => this.loadOrders(), trigger: () => this.loadTriggers(), trailing: () => this.loadTrailing() }[list]();
+    void {
+      position: () => this.loadPositions(),
+      order: () => this.loadOrders(),
+      trigger: () => this.loadTriggers(),
+      trailing: () => this.loadTrailing(),
+    }[list]();
   }
 
   // The writes
@@ -485,7 +502,9 @@ export class FuturesAccount implements PrivateStreamSink {
         cross ??= this.crossMarginRate(!enhanced, trialTotal) ?? undefined;
         return { ...p, showMarginRate: cross ?? "--" };
       }
-      const rate = isolatedMarginRate(p, (fee, hold, mm, u) => provider.calcIsolatedMarginRateV2(fee, hold, mm, u));
+      const rate = isolatedMarginRate(p, (fee, hold, mm, u) =>
+        provider.calcIsolatedMarginRateV2(fee, hold, mm, u),
+      );
       return { ...p, showMarginRate: rate };
     });
   }
@@ -498,7 +517,11 @@ export class FuturesAccount implements PrivateStreamSink {
     const account = this.accountOf(coin, focus.marginCoin);
     const ready = coin !== "" && coin !== "--" && this.accountList.value.some((a) => a.originalCoin === coin);
     if (!account || !ready) return null;
-    const totals = crossTotals(this.allPositionList.value, this.allCurrentOrderList.value as never, focus.positionModel);
+    const totals = crossTotals(
+      this.allPositionList.value,
+      this.allCurrentOrderList.value as never,
+      focus.positionModel,
+    );
     if (!totals) return null;
     const zero = Decimal.fromInt(0);
     const trial = includeTrialBalance
@@ -526,7 +549,10 @@ export class FuturesAccount implements PrivateStreamSink {
     const tell = (sync: SettingsSync) => {
       for (const listener of [...this.settingsListeners]) listener(sync);
     };
-    if (!data) return tell({ kind: "all" });
+    if (!data) {
+      tell({ kind: "all" });
+      return;
+    }
     if (data.platform === "app") return;
     const type = Number(data.settingsType);
     if (type === 3) {
@@ -536,7 +562,10 @@ export class FuturesAccount implements PrivateStreamSink {
       return;
     }
     // An account opened elsewhere only moves the status forward: the configuration read confirms it.
-    if (type === 1 || type === 2) return tell({ kind: "all" });
+    if (type === 1 || type === 2) {
+      tell({ kind: "all" });
+      return;
+    }
     if (type === 4) {
       const field = isJsonObject(data.field) ? data.field : {};
       const lever = Math.trunc(Number(field.lever));

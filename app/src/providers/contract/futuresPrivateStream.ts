@@ -76,43 +76,88 @@ function unreadable(
 }
 
 /** Decodes one message of a channel and writes it into `sink`. */
-export function dispatchPrivateMessage(sink: PrivateStreamSink, channel: PrivateChannel, message: WsMessage): void {
+export function dispatchPrivateMessage(
+  sink: PrivateStreamSink,
+  channel: PrivateChannel,
+  message: WsMessage,
+): void {
   switch (channel) {
     case "position": {
-      if (!statusOk(message)) return wsLog("【合约】当前持仓仓位异常：status", "error");
-      const list = parseSnapshotList(dataOf(message)?.currentPositions, ContractAssetsListPositionList.fromJson);
-      if (list === null) return unreadable(sink, channel, message, "position");
+      if (!statusOk(message)) {
+        wsLog("【合约】当前持仓仓位异常：status", "error");
+        return;
+      }
+      const list = parseSnapshotList(
+        dataOf(message)?.currentPositions,
+        ContractAssetsListPositionList.fromJson,
+      );
+      if (list === null) {
+        unreadable(sink, channel, message, "position");
+        return;
+      }
       sink.applyPositions(list, true);
-      return wsLog(`【合约】当前持仓仓位条数： ${list.length}`);
+      wsLog(`【合约】当前持仓仓位条数： ${list.length}`);
+      return;
     }
     case "balance": {
-      if (!statusOk(message)) return wsLog("【合约】当前余额变化异常：status", "error");
+      if (!statusOk(message)) {
+        wsLog("【合约】当前余额变化异常：status", "error");
+        return;
+      }
       const accounts = parseSnapshotList(message.data ?? [], ContractAssetsListAccountList.fromJson);
-      if (accounts === null) return unreadable(sink, channel, message, "position");
+      if (accounts === null) {
+        unreadable(sink, channel, message, "position");
+        return;
+      }
       sink.applyAccounts(accounts);
-      return wsLog(`【合约】当前余额变化： ${accounts.length} 个账户`);
+      wsLog(`【合约】当前余额变化： ${accounts.length} 个账户`);
+      return;
     }
     case "orders": {
-      if (!statusOk(message)) return wsLog("【合约】当前委托普通单订阅异常：status", "error");
+      if (!statusOk(message)) {
+        wsLog("【合约】当前委托普通单订阅异常：status", "error");
+        return;
+      }
       const list = readStreamOrders(message.data, "orderList", ContractCurrentOrderListOrderList);
-      if (list === null) return unreadable(sink, channel, message, "order");
+      if (list === null) {
+        unreadable(sink, channel, message, "order");
+        return;
+      }
       sink.applyOrders(list, true);
-      return wsLog(`【合约】当前委托普通单条数： ${list.length}`);
+      wsLog(`【合约】当前委托普通单条数： ${list.length}`);
+      return;
     }
     case "trigger_orders": {
-      if (!statusOk(message)) return wsLog("【合约】当前委托条件单订阅异常：status", "error");
+      if (!statusOk(message)) {
+        wsLog("【合约】当前委托条件单订阅异常：status", "error");
+        return;
+      }
       const list = readStreamOrders(message.data, "triggerOrderList", ContractTriggerOrderListTrigOrderList);
-      if (list === null) return unreadable(sink, channel, message, "trigger");
+      if (list === null) {
+        unreadable(sink, channel, message, "trigger");
+        return;
+      }
       sink.applyTriggerOrders(list, true);
-      return wsLog(`【合约】当前委托条件单条数： ${list.length}`);
+      wsLog(`【合约】当前委托条件单条数： ${list.length}`);
+      return;
     }
     case "trailing_stop": {
-      if (!statusOk(message, true)) return wsLog("【合约】移动止盈止损订阅异常：status", "error");
+      if (!statusOk(message, true)) {
+        wsLog("【合约】移动止盈止损订阅异常：status", "error");
+        return;
+      }
       if (message.channel !== undefined && message.channel !== "trailing_stop") return;
-      const list = parseSnapshotList(dataOf(message)?.trailingStopList, ContractTrailingStopOrderEntity.fromJson);
-      if (list === null) return unreadable(sink, channel, message, "trailing");
+      const list = parseSnapshotList(
+        dataOf(message)?.trailingStopList,
+        ContractTrailingStopOrderEntity.fromJson,
+      );
+      if (list === null) {
+        unreadable(sink, channel, message, "trailing");
+        return;
+      }
       sink.applyTrailingStops(list, true);
-      return wsLog(`【合约】移动止盈止损条数： ${list.length}`);
+      wsLog(`【合约】移动止盈止损条数： ${list.length}`);
+      return;
     }
     case "liquidation_alarm":
     case "liquidation_tips":

@@ -2,9 +2,9 @@
 import type { ContractApi } from "../../../api/ContractApi";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import type { WsMessage } from "../../../net/ws/WsMessage";
-import type { MarketSocketPort, MarkPricePort } from "../ContractMarketFeed";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import type { PrivateChannel, PrivateStreamPort } from "../../../providers/contract/futuresPrivateStream";
+import type { MarketSocketPort, MarkPricePort } from "../ContractMarketFeed";
 import type { ContractTradeDeps } from "../ContractTradeController";
 
 export function ok<T>(config: T, data: unknown = config): BaseResultVx<T> {
