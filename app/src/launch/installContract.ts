@@ -10,6 +10,7 @@ import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import type { ContractPublicInfoContractList } from "../models/contract/ContractPublicInfoEntity";
 import { di } from "../platform/di";
+import type { Disposer } from "../platform/state";
 import { CoCoinTickerEntity } from "../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../providers/contract/ContractPublicInfoLoader";
@@ -36,10 +37,9 @@ export function appFuturesAccountDeps(): FuturesAccountDeps {
 }
 
 /** The account's notices are the trade pages' dialogs; a logout or an expired login ends it. */
-function installFuturesAccount(): void {
-  const account = FuturesAccount.instance;
+export function installFuturesAccount(account = FuturesAccount.instance): Disposer {
   account.installDialogs({ showLiquidatedTip: (text) => ContractCommonUtil.showLiquidatedTipDialog(text) });
-  ExEvent.listen((event) => {
+  return ExEvent.listen((event) => {
     if (event.code === ExEventCode.logout || event.code === ExEventCode.loginExpired) account.signOut();
   });
 }
