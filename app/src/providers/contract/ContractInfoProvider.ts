@@ -43,12 +43,18 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function putLater(key: string, value: unknown): void {
-  Store.putObject(key, value).catch((error: unknown) => {
+/**
+ * Stores at once in memory; the promise settles when the write is durable or has failed (logged).
+ * It is marked handled, so a caller that does not wait for it raises no unhandled rejection.
+ */
+function putDurably(key: string, value: unknown): Promise<void> {
+  const durable = Store.putObject(key, value);
+  durable.catch((error: unknown) => {
     hiveLogger.error(`ContractInfoProvider write ${key} failed: ${errorText(error)}`, {
       service: "contract",
     });
   });
+  return durable;
 }
 
 /** A real's shortest text ("0.001", "1e-7"); "1" stands for none. */
@@ -214,8 +220,9 @@ export class ContractInfoProvider {
 
   // Current contract
 
-  saveCurContractId(id: number, isSwap: boolean): void {
-    putLater(isSwap ? Keys.currentContractId : Keys.tradfiContractId, id);
+  /** Reads back at once; resolves when the write is durable, rejects when it failed. */
+  saveCurContractId(id: number, isSwap: boolean): Promise<void> {
+    return putDurably(isSwap ? Keys.currentContractId : Keys.tradfiContractId, id);
   }
 
   /**
@@ -370,10 +377,11 @@ export class ContractInfoProvider {
       .filter((item) => item.trim() !== "");
   }
 
+  /** True when the list changed (it reads back at once); `favoritesWritten` settles with the disk. */
   addCoinToFavoriteCoinCollect(id: string): boolean {
     const list = this.getFavoriteCoinCollect();
     if (list.includes(id)) return false;
-    putLater(Keys.favoriteCoinCollect, [id, ...list].join(","));
+    this.favoritesWritten = putDurably(Keys.favoriteCoinCollect, [id, ...list].join(","));
     return true;
   }
 
@@ -382,15 +390,19 @@ export class ContractInfoProvider {
     const at = list.indexOf(id);
     if (at < 0) return false;
     list.splice(at, 1);
-    putLater(Keys.favoriteCoinCollect, list.join(","));
+    this.favoritesWritten = putDurably(Keys.favoriteCoinCollect, list.join(","));
     return true;
   }
 
+  /** The last favourites write: resolves when it is durable, rejects when it failed. */
+  favoritesWritten: Promise<void> = Promise.resolve();
+
+  /** Replaces the favourites (read back at once; the callback hears that memory holds them). */
   resetFavoriteCoinCollectsByCoinIds(
     ids: readonly string[],
     { resultCallback }: { resultCallback?: (done: boolean) => void } = {},
   ): void {
-    putLater(Keys.favoriteCoinCollect, ids.join(","));
+    this.favoritesWritten = putDurably(Keys.favoriteCoinCollect, ids.join(","));
     resultCallback?.(true);
   }
 
