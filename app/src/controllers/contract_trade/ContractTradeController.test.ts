@@ -711,7 +711,7 @@ describe("the order form", () => {
     s.percentValue.value = "0.5";
     s.canOpenLong.value = "1.2345";
     s.multiplierPrecision = 3;
-    expect(controller.calcBuyOrSellNum(true)).toBe("0.617");
+    expect(controller.costs.calcBuyOrSellNum(true)).toBe("0.617");
   });
 
   it.each([
@@ -725,7 +725,7 @@ describe("the order form", () => {
     s.quantityController.value = typed;
     s.canOpenLong.value = "4";
     s.canOpenShort.value = "10";
-    controller.calePercentQuantity();
+    controller.costs.calePercentQuantity();
     expect(s.percentValue.value).toBe(expected);
   });
 

@@ -97,6 +97,8 @@ export interface ContractTradeDeps {
   markPrices(): MarkPricePort;
   /** The login's futures account: the lists, balances and settings every page reads. */
   account(): FuturesAccount;
+  /** The contract catalogue and its arithmetic. */
+  catalogue(): ContractInfoProvider;
   isLoggedIn(): boolean;
   userId(): string;
   /** The login token: credits belong to one login. */
@@ -116,6 +118,7 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   marketSocket: appMarketSocketPort,
   markPrices: appMarkPricePort,
   account: () => FuturesAccount.instance,
+  catalogue: () => ContractInfoProvider.instance,
   isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   userId: () => UserInfoProvider.instance.getUserId(),
   sessionToken: () => UserInfoProvider.instance.getToken(),
@@ -136,7 +139,7 @@ export class ContractTradeController extends Controller {
   readonly orderTpSl: ContractOrderTpSlController;
   readonly market: ContractMarketFeed;
   /** What the form costs and can open, and the estimates built on it. */
-  private readonly costs = new ContractOrderCosts(this);
+  readonly costs = new ContractOrderCosts(this);
   coinTypeTabType = CoinTypeTabType.normal;
   private isPageVisible = true;
   private credit: ContractCreditTradeHandler | null = null;
@@ -164,7 +167,7 @@ export class ContractTradeController extends Controller {
     );
     this.publicInfo = new ContractPublicInfoLoader({
       fetch: () => deps.api().getCommonFuturesPublicInfo({}),
-      provider: () => ContractInfoProvider.instance,
+      provider: () => deps.catalogue(),
       isOpen: () => !this.isClosed,
     });
   }
@@ -254,6 +257,10 @@ export class ContractTradeController extends Controller {
     return this.tipCoordinator;
   }
 
+  get catalogue(): ContractInfoProvider {
+    return this.deps.catalogue();
+  }
+
   get contractApi(): ContractApi {
     return this.deps.api();
   }
@@ -306,7 +313,7 @@ export class ContractTradeController extends Controller {
     if (!this.account.hasFocus) this.takeMarginFocus();
     this.addDisposer(() => this.releaseFocus());
     this._restoreOrderPreferences();
-    this.account.setPriceBasis(ContractInfoProvider.instance.getPriceBasis() === 0 ? "close" : "market");
+    this.account.setPriceBasis(this.catalogue.getPriceBasis() === 0 ? "close" : "market");
     for (const source of [s.bboLevel, s.priceDataIndex, s.tpSlEnabled]) {
       this.addDisposer(ever(source as never, () => this._saveOrderPreferences()));
     }
@@ -336,10 +343,10 @@ export class ContractTradeController extends Controller {
     ]) {
       this.addDisposer(ever(source as never, recalc));
     }
-    this.addDisposer(ever(ContractInfoProvider.instance.publicInfoVersion, () => this.onCatalogueChanged()));
+    this.addDisposer(ever(this.catalogue.publicInfoVersion, () => this.onCatalogueChanged()));
     if (di.isRegistered(ExEvent)) this.addDisposer(ExEvent.listen((event) => this.onMessageEvent(event)));
     this.addDisposer(() => clearTimeout(this.positionModeSyncTimer));
-    s.contractId = ContractInfoProvider.instance.getLastContractId({
+    s.contractId = this.catalogue.getLastContractId({
       isSwap: this.coinTypeTabType === CoinTypeTabType.normal,
     });
     this.applyContract();
@@ -435,7 +442,7 @@ export class ContractTradeController extends Controller {
    * a controller without a contract takes its family's default, the current one its new figures.
    */
   private onCatalogueChanged(): void {
-    const provider = ContractInfoProvider.instance;
+    const provider = this.catalogue;
     if (provider.getContractCoinList().length === 0) return;
     this.state.loadState.value = "success";
     if (this.state.contractId === -1 || !this.contractEntry()) {
@@ -536,16 +543,16 @@ export class ContractTradeController extends Controller {
     if (data === null || typeof data !== "object") return;
     const id = Number((data as Record<string, unknown>).contractId);
     if (!Number.isSafeInteger(id) || id <= 0) return;
-    const entry = ContractInfoProvider.instance.getContractCoinById(id);
+    const entry = this.catalogue.getContractCoinById(id);
     const isSwap = (entry?.sectionIds ?? []).length === 0;
-    ContractInfoProvider.instance.saveCurContractId(id, isSwap);
+    this.catalogue.saveCurContractId(id, isSwap);
     if (isSwap === (this.coinTypeTabType === CoinTypeTabType.normal) && entry) this.switchContract(id);
   }
 
   /** A contract of this instance's kind was chosen elsewhere: it was stored before the event. */
   _handleSwitchCoinEvent(isSwap: boolean): void {
     if (isSwap !== (this.coinTypeTabType === CoinTypeTabType.normal)) return;
-    const id = ContractInfoProvider.instance.getLastContractId({ isSwap });
+    const id = this.catalogue.getLastContractId({ isSwap });
     if (id !== -1 && id !== this.state.contractId) this.switchContract(id);
   }
 
@@ -618,7 +625,7 @@ export class ContractTradeController extends Controller {
   /** Classification 4 marks a simulated contract. */
   isMockContractByContractId(contractId: number | null): boolean {
     if (contractId === null) return false;
-    return ContractInfoProvider.instance.getContractCoinById(contractId)?.classification === 4;
+    return this.catalogue.getContractCoinById(contractId)?.classification === 4;
   }
 
   // Contract switching
@@ -635,10 +642,7 @@ export class ContractTradeController extends Controller {
     if (contractId === this.state.contractId && this.market.subscribedContractId === contractId) return;
     this.market.unSubWsData();
     this.state.contractId = contractId;
-    ContractInfoProvider.instance.saveCurContractId(
-      contractId,
-      this.coinTypeTabType === CoinTypeTabType.normal,
-    );
+    this.catalogue.saveCurContractId(contractId, this.coinTypeTabType === CoinTypeTabType.normal);
     this.applyContract();
     this.state.latestPrice.value = "0";
     this.state.priceController.value = "";
@@ -657,7 +661,7 @@ export class ContractTradeController extends Controller {
     const s = this.state;
     const entry = this.contractEntry();
     if (!entry) return;
-    const provider = ContractInfoProvider.instance;
+    const provider = this.catalogue;
     s.symbol = entry.subSymbol ?? "";
     s.contractName.value = entry.symbol ?? entry.contractOtherName ?? "--";
     s.marginCoin = entry.marginCoin ?? "--";
@@ -718,12 +722,12 @@ export class ContractTradeController extends Controller {
 
   /** A contract's multiplier as text, "0" when the catalogue has none. */
   contractMultiplier(contractId: number): string {
-    const m = ContractInfoProvider.instance.getContractCoinById(contractId)?.multiplier;
+    const m = this.catalogue.getContractCoinById(contractId)?.multiplier;
     return m === null || m === undefined ? "0" : String(m);
   }
 
   contractEntry(): ContractPublicInfoContractList | null {
-    return ContractInfoProvider.instance.getContractCoinById(this.state.contractId);
+    return this.catalogue.getContractCoinById(this.state.contractId);
   }
 
   // Market figures and positions
@@ -1030,7 +1034,7 @@ export class ContractTradeController extends Controller {
   /** The units for the current contract, keeping the chosen one. */
   setQuantityUnitData(): void {
     const s = this.state;
-    const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(s.contractId);
+    const coin = this.catalogue.getContractMultiplierCoinById(s.contractId);
     s.quantityUnitList.value = [
       { id: 1, coin },
       { id: 2, coin: s.quoteCoin },
@@ -1041,9 +1045,9 @@ export class ContractTradeController extends Controller {
   /** After an amount change: both costs and what each slider stands for. */
   changeQuantity(): void {
     const s = this.state;
-    this.calcBuyOrSellCost();
-    s.buyOrderNum.value = this.calcBuyOrSellNum(true);
-    s.sellOrderNum.value = this.calcBuyOrSellNum(false);
+    this.costs.calcBuyOrSellCost();
+    s.buyOrderNum.value = this.costs.calcBuyOrSellNum(true);
+    s.sellOrderNum.value = this.costs.calcBuyOrSellNum(false);
   }
 
   /** The slider's place, at most 1. */
@@ -1132,7 +1136,7 @@ export class ContractTradeController extends Controller {
 
   cost2Quantity(cost: string, price: string, isBuy: boolean, lever: number): string {
     const s = this.state;
-    return ContractInfoProvider.instance.cost2Quantity(
+    return this.catalogue.cost2Quantity(
       s.contractId,
       cost,
       price,
@@ -1184,57 +1188,14 @@ export class ContractTradeController extends Controller {
       s.canOpenShortValue.value = "--";
       return;
     }
-    this.calcCanQuantity("BUY");
-    this.calcCanQuantity("SELL");
-    this.calcBuyOrSellCost();
-  }
-
-  calcCanBuyQuantity(submissionPrice?: string, unitType?: number): number {
-    return this.calcCanQuantity("BUY", submissionPrice, unitType);
-  }
-
-  calcCanSellQuantity(submissionPrice?: string, unitType?: number): number {
-    return this.calcCanQuantity("SELL", submissionPrice, unitType);
-  }
-
-  /** The openable amount of a side; with a unit given it only previews, writing nothing. */
-  private calcCanQuantity(side: "BUY" | "SELL", submissionPrice?: string, unitType?: number): number {
-    return this.costs.calcCanQuantity(side, submissionPrice, unitType);
-  }
-
-  /** The margin an order of the typed amount costs on a side, as text and as a plain number. */
-  private calcCost(side: "BUY" | "SELL"): void {
-    this.costs.calcCost(side);
-  }
-
-  /** The "≈" line under the amount. */
-  calcEquivalentValue(isValueUnit: boolean, amount: string): void {
-    this.costs.calcEquivalentValue(isValueUnit, amount);
-  }
-
-  /** The amount the slider stands for on a side. */
-  calcBuyOrSellNum(isBuy: boolean): string {
-    return this.costs.calcBuyOrSellNum(isBuy);
-  }
-
-  /** The slider's place from a typed amount. */
-  calePercentQuantity(): void {
-    this.costs.calePercentQuantity();
+    this.costs.calcCanQuantity("BUY");
+    this.costs.calcCanQuantity("SELL");
+    this.costs.calcBuyOrSellCost();
   }
 
   /** The amount a percent order sends in the chosen unit; "" when there is none. */
   resolvePercentOrderAmount(isBuy: boolean, submissionPrice?: string): string {
     return this.costs.resolvePercentOrderAmount(isBuy, submissionPrice);
-  }
-
-  /** The margin that opening an openable value costs. */
-  _entrustedValueShowToMaxOpenCost(value: string, side: "BUY" | "SELL", price?: string): string {
-    return this.costs.entrustedValueToMaxOpenCost(value, side, price);
-  }
-
-  /** The order's amount in coins, for the parity price. */
-  getOrderAmount(side: "BUY" | "SELL"): number {
-    return this.costs.getOrderAmount(side);
   }
 
   /** The price at which the order's position would be liquidated, or "--". */
@@ -1252,48 +1213,6 @@ export class ContractTradeController extends Controller {
   markPriceText(): string {
     const tag = this.state.marketInfo.value?.tagPrice;
     return tag === undefined || tag === null ? "0" : String(tag);
-  }
-
-  calcBuyOrSellCost(): void {
-    this.calcCost("BUY");
-    this.calcCost("SELL");
-  }
-
-  calcBuyCost(): void {
-    this.calcCost("BUY");
-  }
-
-  calcSellCost(): void {
-    this.calcCost("SELL");
-  }
-
-  /** The largest position value the leverage allows, from the configuration's ceilings. */
-  getMaxOpenLimit(lever: string): string {
-    return maxOpenLimit(
-      this.state.userConfig.value.leverOriginCeiling as Record<string, unknown> | null,
-      lever,
-    );
-  }
-
-  /** The value held in positions of the contract, long and short alike (both sides answer the same). */
-  getPositionCanBuyVolume(): string {
-    return positionValue(this.state.allPositionList.value, this.state.contractId);
-  }
-
-  getPositionCanSellVolume(): string {
-    return positionValue(this.state.allPositionList.value, this.state.contractId);
-  }
-
-  _getOpenEntrustValue(): string {
-    const s = this.state;
-    const provider = ContractInfoProvider.instance;
-    return openEntrustValue(
-      s.allCurrentOrderList.value as never,
-      s.allTriggerOrderList.value as never,
-      s.contractId,
-      provider.getContractMultiplierById(s.contractId),
-      (contracts) => provider.Cont2Coin(s.contractId, contracts),
-    );
   }
 
   // Trial funds

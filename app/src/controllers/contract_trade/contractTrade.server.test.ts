@@ -191,6 +191,7 @@ describe("trade controllers against the sandbox", () => {
       marketSocket: () => market,
       markPrices: () => new FakeMarkPrices(),
       account: () => shared,
+      catalogue: () => ContractInfoProvider.instance,
       isLoggedIn: () => true,
       userId: () => "10001",
       sessionToken: () => token,

@@ -2,6 +2,7 @@
 import type { ContractApi } from "../../../api/ContractApi";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import type { WsMessage } from "../../../net/ws/WsMessage";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import type { PrivateChannel, PrivateStreamPort } from "../../../providers/contract/futuresPrivateStream";
 import type { MarketSocketPort, MarkPricePort } from "../ContractMarketFeed";
@@ -100,6 +101,7 @@ export function fakeDeps(
     marketSocket: () => market,
     markPrices: () => marks,
     account: () => account,
+    catalogue: () => ContractInfoProvider.instance,
     isLoggedIn: () => true,
     userId: () => "10001",
     sessionToken: () => "token-1",
