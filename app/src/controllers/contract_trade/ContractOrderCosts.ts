@@ -80,7 +80,7 @@ export class ContractOrderCosts {
     const provider = this.c.catalogue;
     const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
     const mark = this.c.markPriceText();
-    const trial = this.c.getTrialCanUseBalanceIncludePosition(String(lever), side);
+    const trial = this.c.trial.getTrialCanUseBalanceIncludePosition(String(lever), side);
     const balance = (dec(s.canUseAmount) ?? Decimal.fromInt(0)).add(dec(trial) ?? Decimal.fromInt(0));
     const ceiling = this.getMaxOpenLimit(String(lever));
     const coinsText = provider.calcCanOpen(
@@ -346,7 +346,7 @@ export class ContractOrderCosts {
       maintenanceMarginRate: this.c.keepRateMap.get(s.contractId) ?? 0,
       pricePrecision: s.pricePrecision,
       availableBalance: num(s.canUseAmountText.value),
-      trialBalance: this.c._parityTrialFeeBalance(),
+      trialBalance: this.c.trial.parityTrialFeeBalance(),
       maintenanceMarginRates: this.c.keepRateMap,
       marginLadder: this.c.ladderMap.get(s.contractId) ?? null,
     });

@@ -6,7 +6,7 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
-import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type {
@@ -48,7 +48,9 @@ import { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
 import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
 import { ContractOrderCosts } from "./ContractOrderCosts";
+import { ContractTradeEvents } from "./ContractTradeEvents";
 import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
+import { ContractTrialBalance } from "./ContractTrialBalance";
 import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
@@ -57,24 +59,8 @@ import { rowsByMeasuredHeight } from "./services/ContractDepthAggregator";
 import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
 import { estimatedPrice } from "./services/estimatedPrice";
 import { MaxSlippageConfig, MaxSlippagePref } from "./services/MaxSlippage";
-import {
-  fundingCost,
-  maxOpenLimit,
-  openEntrustValue,
-  openShortfall,
-  positionValue,
-} from "./services/orderEstimates";
-import {
-  cardsForContract,
-  hasTrialFee,
-  hasTrialPositionOrOrder,
-  isEnhancedByUseRuleType,
-  type TrialContext,
-  type TrialRecord,
-  trialCanUseBalance,
-  trialCanUseIncludingPositions,
-  trialFeeKind,
-} from "./services/trialFunds";
+import { fundingCost, openShortfall } from "./services/orderEstimates";
+import { cardsForContract, type TrialRecord } from "./services/trialFunds";
 import { navigateTrialFeeBanner, TrialFeeBannerLoader } from "./trialFeeBanner";
 
 export enum CoinTypeTabType {
@@ -140,6 +126,10 @@ export class ContractTradeController extends Controller {
   readonly market: ContractMarketFeed;
   /** What the form costs and can open, and the estimates built on it. */
   readonly costs = new ContractOrderCosts(this);
+  /** The trial funds an order may use. */
+  readonly trial = new ContractTrialBalance(this);
+  /** What the app's events and the settings of other platforms do to the page. */
+  private readonly events = new ContractTradeEvents(this);
   coinTypeTabType = CoinTypeTabType.normal;
   private isPageVisible = true;
   private credit: ContractCreditTradeHandler | null = null;
@@ -210,6 +200,11 @@ export class ContractTradeController extends Controller {
 
   initCoinTypeTabType(tab: CoinTypeTabType): void {
     this.coinTypeTabType = tab;
+  }
+
+  /** The perpetual swaps' page (not TradFi's). */
+  get isSwapPage(): boolean {
+    return this.coinTypeTabType === CoinTypeTabType.normal;
   }
 
   /** Some position of any contract runs on a bonus. */
@@ -309,7 +304,7 @@ export class ContractTradeController extends Controller {
       }),
     );
     this.addDisposer(this.account.onChange((change) => this.onAccountChanged(change)));
-    this.addDisposer(this.account.onSettingsSync((sync) => this.onSettingsSync(sync)));
+    this.addDisposer(this.account.onSettingsSync((sync) => this.events.onSettingsSync(sync)));
     if (!this.account.hasFocus) this.takeMarginFocus();
     this.addDisposer(() => this.releaseFocus());
     this._restoreOrderPreferences();
@@ -345,9 +340,9 @@ export class ContractTradeController extends Controller {
     }
     this.addDisposer(ever(this.catalogue.publicInfoVersion, () => this.onCatalogueChanged()));
     if (di.isRegistered(ExEvent)) this.addDisposer(ExEvent.listen((event) => this.onMessageEvent(event)));
-    this.addDisposer(() => clearTimeout(this.positionModeSyncTimer));
+    this.addDisposer(() => this.events.dispose());
     s.contractId = this.catalogue.getLastContractId({
-      isSwap: this.coinTypeTabType === CoinTypeTabType.normal,
+      isSwap: this.isSwapPage,
     });
     this.applyContract();
   }
@@ -394,7 +389,9 @@ export class ContractTradeController extends Controller {
       marginCoin: s.marginCoin,
       positionModel: s.userConfig.value.positionModel ?? 2,
       trialBalance: () =>
-        this.getTrialCanUseBalance(String(ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0))[0],
+        this.trial.getTrialCanUseBalance(
+          String(ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0),
+        )[0],
     };
   }
 
@@ -406,18 +403,6 @@ export class ContractTradeController extends Controller {
       this.updateClosableVolumes();
       this.calcCanBuyOrSellQuantity();
     }
-  }
-
-  /** A configuration changed on another platform. */
-  private onSettingsSync(sync: SettingsSync): void {
-    if (this.isClosed) return;
-    if (sync.kind === "all") void this.apiHandler.getUserConfig();
-    else if (sync.kind === "positionMode")
-      this.onMessageEvent(new ExMessageEvent(ExEventCode.positionSettingsChanged));
-    else if (sync.contractId === this.state.contractId)
-      void this.apiHandler.getUserConfig(
-        sync.lever === null ? {} : { isUpdateLever: true, newLever: sync.lever },
-      );
   }
 
   /** Reads the catalogue, the configuration and the lists; the catalogue decides the load state. */
@@ -446,9 +431,7 @@ export class ContractTradeController extends Controller {
     if (provider.getContractCoinList().length === 0) return;
     this.state.loadState.value = "success";
     if (this.state.contractId === -1 || !this.contractEntry()) {
-      this.switchContract(
-        provider.getLastContractId({ isSwap: this.coinTypeTabType === CoinTypeTabType.normal }),
-      );
+      this.switchContract(provider.getLastContractId({ isSwap: this.isSwapPage }));
     } else {
       this.applyContract();
     }
@@ -479,99 +462,24 @@ export class ContractTradeController extends Controller {
 
   // App events
 
-  /** A local position-mode change waits this long for the server's echo before reading the configuration. */
-  static readonly POSITION_MODE_SYNC_MS = 1500;
-  private positionModeSyncTimer: ReturnType<typeof setTimeout> | undefined;
-  positionModeSyncPending = false;
-
   onMessageEvent(event: ExMessageEvent): void {
-    if (this.isClosed) return;
-    switch (event.code) {
-      case ExEventCode.mainTabTapped:
-        this.onMainTabContract(event.data);
-        return;
-      case ExEventCode.contractSocketReconnected:
-        this.handleNext();
-        return;
-      case ExEventCode.contractSocketConnected:
-        if (this.state.contractId === -1) void this.getPublicInfo();
-        else this.handleNext();
-        return;
-      case ExEventCode.login:
-        this.state.openState.reset();
-        this.resetContractReadResults();
-        this.refreshLimitPrice();
-        void this.apiHandler.getUserConfig();
-        void this.apiHandler.refreshLists();
-        void this.apiHandler.getRiskOrderPricePercent();
-        this.apiHandler.getContractBonusList();
-        void this._refreshTrialFeeClaimBanner();
-        return;
-      case ExEventCode.logout:
-      case ExEventCode.loginExpired:
-        this.onLoggedOut();
-        return;
-      case ExEventCode.refreshAssets:
-      case ExEventCode.transferSucceeded:
-        void this._refreshTrialFeeClaimBanner();
-        return;
-      case ExEventCode.switchPerpetualContract:
-        this._handleSwitchCoinEvent(true);
-        return;
-      case ExEventCode.switchTradFiContract:
-        this._handleSwitchCoinEvent(false);
-        return;
-      case ExEventCode.positionSettingsChanged:
-        clearTimeout(this.positionModeSyncTimer);
-        this.positionModeSyncTimer = undefined;
-        this.positionModeSyncPending = false;
-        this._resetTradeFormAfterSettingChange();
-        void this.apiHandler.getUserConfig();
-        return;
-      case ExEventCode.positionModeChanged:
-        this.positionModeSyncPending = true;
-        if (typeof event.data === "number" && Number.isInteger(event.data)) {
-          this._applyPositionModeImmediately(event.data);
-          this._schedulePositionModeSyncFallback();
-        }
-        return;
-    }
+    this.events.onMessageEvent(event);
   }
 
-  /** The trade tab opened with a contract: the instance of its kind takes it. */
-  private onMainTabContract(data: unknown): void {
-    if (data === null || typeof data !== "object") return;
-    const id = Number((data as Record<string, unknown>).contractId);
-    if (!Number.isSafeInteger(id) || id <= 0) return;
-    const entry = this.catalogue.getContractCoinById(id);
-    const isSwap = (entry?.sectionIds ?? []).length === 0;
-    this.catalogue.saveCurContractId(id, isSwap);
-    if (isSwap === (this.coinTypeTabType === CoinTypeTabType.normal) && entry) this.switchContract(id);
+  /** A login: the configuration, the lists and the benefits of the new login are read. */
+  onLoggedIn(): void {
+    this.state.openState.reset();
+    this.resetContractReadResults();
+    this.refreshLimitPrice();
+    void this.apiHandler.getUserConfig();
+    void this.apiHandler.refreshLists();
+    void this.apiHandler.getRiskOrderPricePercent();
+    this.apiHandler.getContractBonusList();
+    void this._refreshTrialFeeClaimBanner();
   }
 
-  /** A contract of this instance's kind was chosen elsewhere: it was stored before the event. */
-  _handleSwitchCoinEvent(isSwap: boolean): void {
-    if (isSwap !== (this.coinTypeTabType === CoinTypeTabType.normal)) return;
-    const id = this.catalogue.getLastContractId({ isSwap });
-    if (id !== -1 && id !== this.state.contractId) this.switchContract(id);
-  }
-
-  _applyPositionModeImmediately(mode: number): void {
-    const s = this.state;
-    s.userConfig.value = { ...s.userConfig.value, positionModel: mode } as ContractUserConfigEntity;
-    s.positionModel.value = mode;
-    this._resetTradeFormAfterSettingChange();
-  }
-
-  _schedulePositionModeSyncFallback(): void {
-    clearTimeout(this.positionModeSyncTimer);
-    this.positionModeSyncTimer = setTimeout(() => {
-      this.positionModeSyncTimer = undefined;
-      if (!this.isClosed) void this.apiHandler.getUserConfig();
-    }, ContractTradeController.POSITION_MODE_SYNC_MS);
-  }
-
-  _resetTradeFormAfterSettingChange(): void {
+  /** A position setting changed: the form starts again from an opening limit order. */
+  resetTradeForm(): void {
     const s = this.state;
     s.isOpen.value = true;
     s.tpSlEnabled.value = false;
@@ -607,7 +515,7 @@ export class ContractTradeController extends Controller {
   }
 
   /** Logged out or expired: the form returns to a limit order and nothing of the login stays. */
-  private onLoggedOut(): void {
+  onLoggedOut(): void {
     const s = this.state;
     s.openState.reset();
     s.priceType.value = 1;
@@ -642,7 +550,7 @@ export class ContractTradeController extends Controller {
     if (contractId === this.state.contractId && this.market.subscribedContractId === contractId) return;
     this.market.unSubWsData();
     this.state.contractId = contractId;
-    this.catalogue.saveCurContractId(contractId, this.coinTypeTabType === CoinTypeTabType.normal);
+    this.catalogue.saveCurContractId(contractId, this.isSwapPage);
     this.applyContract();
     this.state.latestPrice.value = "0";
     this.state.priceController.value = "";
@@ -653,7 +561,7 @@ export class ContractTradeController extends Controller {
     // A card belongs to the contract it was chosen on.
     if (this.state.bonusCard.value) this.resetBonusData();
     this.apiHandler.getContractBonusList();
-    this._refreshTrialFeeBalanceAfterSymbolSwitch();
+    this.trial.refreshAvailable();
   }
 
   /** The contract's identity and precisions from the catalogue. */
@@ -820,7 +728,7 @@ export class ContractTradeController extends Controller {
       account?.inactiveTrialCouponList ?? null,
       account === undefined,
     );
-    this._refreshTrialFeeBalanceAfterSymbolSwitch();
+    this.trial.refreshAvailable();
   }
 
   applyOrders(list: readonly ContractCurrentOrderListOrderList[]): void {
@@ -1215,80 +1123,6 @@ export class ContractTradeController extends Controller {
     return tag === undefined || tag === null ? "0" : String(tag);
   }
 
-  // Trial funds
-
-  private trialContext(checkSymbols: boolean): TrialContext {
-    const s = this.state;
-    const entry = checkSymbols ? this.contractEntry() : null;
-    return {
-      records: s.trialFeeRecordList.value,
-      marginCoin: s.marginCoin,
-      symbolNames: checkSymbols
-        ? [s.symbol, entry?.symbol ?? null, entry?.contractName ?? null, entry?.contractOtherName ?? null]
-        : null,
-    };
-  }
-
-  /** [usable amount, deduction rate] of trial funds for a cross USDT order at that leverage. */
-  getTrialCanUseBalance(leverage: string, checkApplicableSymbols = true): [string, string] {
-    return trialCanUseBalance(
-      this.trialContext(checkApplicableSymbols),
-      leverage,
-      this.state.userConfig.value.marginModel ?? 1,
-    );
-  }
-
-  /** The usable trial amount whatever the margin mode. */
-  getTrialCanUseBalanceMarginModel(leverage: string): string {
-    return trialCanUseBalance(this.trialContext(true), leverage, 1)[0];
-  }
-
-  /** The usable trial amount of an opening on `side`: none against a cross trial position or order the other way. */
-  getTrialCanUseBalanceIncludePosition(leverage: string, side: "BUY" | "SELL"): string {
-    const s = this.state;
-    return trialCanUseIncludingPositions(
-      this.getTrialCanUseBalance(leverage)[0],
-      side,
-      s.contractId,
-      s.allPositionList.value,
-      s.allCurrentOrderList.value as never,
-    );
-  }
-
-  hasTrialPositionOrOrder(): boolean {
-    const s = this.state;
-    return hasTrialPositionOrOrder(
-      s.contractId,
-      s.allPositionList.value,
-      s.allCurrentOrderList.value as never,
-    );
-  }
-
-  hasTrialFee(amount: string | null | undefined): boolean {
-    return hasTrialFee(amount);
-  }
-
-  isTrialFee(amount: string | null | undefined, useRuleType: number | null | undefined): 0 | 1 | 2 {
-    return trialFeeKind(amount, useRuleType);
-  }
-
-  _shouldExcludeTrialFeeFromParityPrice(): boolean {
-    return (this.state.trialFeeRecordList.value ?? []).some((r) => isEnhancedByUseRuleType(r.useRuleType));
-  }
-
-  _parityTrialFeeBalance(): number {
-    if (this._shouldExcludeTrialFeeFromParityPrice()) return 0;
-    return Number(this.state.trialFeeAvailable.value.replaceAll(",", "")) || 0;
-  }
-
-  _refreshTrialFeeBalanceAfterSymbolSwitch(): void {
-    const s = this.state;
-    const lever = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0;
-    const [available, rate] = this.getTrialCanUseBalance(String(lever));
-    s.trialFeeAvailable.value = NumUtils.showSNormal(available, s.marginCoinPrecision);
-    s.trialFeeDeductionRate.value = rate;
-  }
-
   // Bonus cards
 
   /** The user's cards listed for the current contract. */
@@ -1371,7 +1205,7 @@ export class ContractTradeController extends Controller {
     return openShortfall(
       side === "BUY" ? s.buyCost : s.sellCost,
       s.canUseAmount,
-      this.getTrialCanUseBalanceIncludePosition(lever, side),
+      this.trial.getTrialCanUseBalanceIncludePosition(lever, side),
     );
   }
 

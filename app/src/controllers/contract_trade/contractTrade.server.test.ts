@@ -344,7 +344,7 @@ describe("trade controllers against the sandbox", () => {
       () => (swap.state.trialFeeRecordList.value?.length === 1 ? true : undefined),
       "the trial record",
     );
-    expect(swap.getTrialCanUseBalanceMarginModel("30")).toBe("50");
+    expect(swap.trial.getTrialCanUseBalanceMarginModel("30")).toBe("50");
   }, 60_000);
 });
 

@@ -12,6 +12,7 @@ import type { ContractOrderTpSlController } from "../contract/ContractOrderTpSlC
 import type { ContractBboLevel } from "./ContractBboLevel";
 import type { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import type { ContractTradeState } from "./ContractTradeState";
+import type { ContractTrialBalance } from "./ContractTrialBalance";
 
 export type Side = "BUY" | "SELL";
 
@@ -32,8 +33,7 @@ export interface OrderCostsContext extends TradePricing {
   readonly catalogue: ContractInfoProvider;
   readonly keepRateMap: ReadonlyMap<number, number>;
   readonly ladderMap: ReadonlyMap<number, readonly LadderListLadderList[]>;
-  getTrialCanUseBalanceIncludePosition(leverage: string, side: Side): string;
-  _parityTrialFeeBalance(): number;
+  readonly trial: ContractTrialBalance;
 }
 
 /** The chosen bonus card and the credits, as the benefit sheet and the handler read them. */
