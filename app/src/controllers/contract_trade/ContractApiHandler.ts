@@ -706,7 +706,7 @@ export class ContractApiHandler {
       stopLossTrigger: hasTpSl ? state.stopLossController.value : "",
       clientLatestPrice: controller.clientLatestPrice(order.side),
       slippage:
-        type === 2 ? (order.slippage === undefined ? controller.slippageForOrder() : order.slippage) : null,
+        type === 2 ? (order.slippage === undefined ? controller.slippage.forOrder() : order.slippage) : null,
       bonus,
       contractCreditRewardId: creditId === null ? null : String(creditId),
       bboLevel: order.bboLevel,

@@ -1,12 +1,19 @@
 // What the order form costs and can open on each side, the slider's amounts, and the parity
 // estimate built on them: the arithmetic of the trade controller's form, on its state.
 import { tr } from "../../I10n/tr";
+import type { LadderListLadderList } from "../../models/contract/ContractReferenceEntities";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ContractBboLevel } from "./ContractBboLevel";
-import { maxOpenLimit, openEntrustValue, positionValue } from "./services/orderEstimates";
+import {
+  fundingCost,
+  maxOpenLimit,
+  openEntrustValue,
+  openShortfall,
+  positionValue,
+} from "./services/orderEstimates";
 import type { OrderCostsContext } from "./tradeContext";
 
 function dec(text: unknown): Decimal | null {
@@ -16,6 +23,47 @@ function dec(text: unknown): Decimal | null {
 
 export class ContractOrderCosts {
   constructor(private readonly c: OrderCostsContext) {}
+
+  /** Per contract: the first ladder tier's maintenance rate, and the tiers (read once per page). */
+  readonly keepRateMap = new Map<number, number>();
+  readonly ladderMap = new Map<number, readonly LadderListLadderList[]>();
+
+  async getKeepRate(contractId: number): Promise<void> {
+    if (this.keepRateMap.has(contractId) || contractId === -1) return;
+    try {
+      const reply = await this.c.contractApi.getLadderInfo({ contractId: String(contractId) });
+      const tiers = reply.isSuccess ? (reply.config?.ladderList?.ladderList ?? []) : [];
+      if (tiers.length === 0 || this.c.isClosed) return;
+      this.keepRateMap.set(contractId, tiers[0]?.minMarginRate ?? 0);
+      this.ladderMap.set(contractId, tiers);
+    } catch {
+      // Asked again next time.
+    }
+  }
+
+  /** What the contract's positions pay (negative) or receive at the next funding; null when unknown. */
+  estimatedFundingCost(): string | null {
+    const s = this.c.state;
+    return fundingCost(
+      s.allPositionList.value,
+      s.contractId,
+      this.c.markPriceText(),
+      s.marketInfo.value?.nextFundRate,
+      this.c.contractMultiplier(s.contractId),
+    );
+  }
+
+  /** How much an opening's cost exceeds the available margin; 0 on the close tab or when it fits. */
+  getOpenShortfall(side: "BUY" | "SELL"): number {
+    const s = this.c.state;
+    if (!s.isOpen.value) return 0;
+    const lever = String(this.c.orderLever());
+    return openShortfall(
+      side === "BUY" ? s.buyCost : s.sellCost,
+      s.canUseAmount,
+      this.c.trial.getTrialCanUseBalanceIncludePosition(lever, side),
+    );
+  }
 
   calcCanBuyQuantity(submissionPrice?: string, unitType?: number): number {
     return this.calcCanQuantity("BUY", submissionPrice, unitType);
@@ -343,12 +391,12 @@ export class ContractOrderCosts {
       askPrice: ask !== null && ask > 0 ? ask : null,
       bidPrice: bid !== null && bid > 0 ? bid : null,
       lever,
-      maintenanceMarginRate: this.c.keepRateMap.get(s.contractId) ?? 0,
+      maintenanceMarginRate: this.keepRateMap.get(s.contractId) ?? 0,
       pricePrecision: s.pricePrecision,
       availableBalance: num(s.canUseAmountText.value),
       trialBalance: this.c.trial.parityTrialFeeBalance(),
-      maintenanceMarginRates: this.c.keepRateMap,
-      marginLadder: this.c.ladderMap.get(s.contractId) ?? null,
+      maintenanceMarginRates: this.keepRateMap,
+      marginLadder: this.ladderMap.get(s.contractId) ?? null,
     });
   }
 

@@ -484,7 +484,7 @@ describe("maximum slippage", () => {
     const { controller } = await started(baseApi({ createOrder: create as never }));
     const s = controller.state;
     s.maxSlippageOn.value = true;
-    controller.ensureMaxSlippageParamLoaded();
+    controller.slippage.ensureLoaded();
     controller.switchOrderType(2);
     s.latestPrice.value = "100";
     s.quantityController.value = "0.005";

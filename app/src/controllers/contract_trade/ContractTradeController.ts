@@ -7,7 +7,6 @@ import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
-import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type {
   ContractAssetsListAccountList,
@@ -19,13 +18,9 @@ import type {
   ContractTriggerOrderListTrigOrderList,
 } from "../../models/contract/ContractOrderRecords";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import {
-  ContractMarketEntity,
-  type LadderListLadderList,
-} from "../../models/contract/ContractReferenceEntities";
+import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
-import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -34,7 +29,6 @@ import {
   type AccountChange,
   FuturesAccount,
   type MarginFocus,
-  type SettingsSync,
 } from "../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Decimal } from "../../utils/decimal";
@@ -46,6 +40,14 @@ import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
 import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
+import {
+  ContractSlippageChoice,
+  priceTypeFor,
+  resetClosableVolumes,
+  restoreOrderPreferences,
+  saveOrderPreferences,
+  updateClosableVolumes,
+} from "./ContractFormMemory";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
 import { ContractOrderCosts } from "./ContractOrderCosts";
 import { ContractTradeEvents } from "./ContractTradeEvents";
@@ -56,10 +58,8 @@ import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
 import { hasActivityTag } from "./services/benefitOptions";
 import { rowsByMeasuredHeight } from "./services/ContractDepthAggregator";
-import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
 import { estimatedPrice } from "./services/estimatedPrice";
-import { MaxSlippageConfig, MaxSlippagePref } from "./services/MaxSlippage";
-import { fundingCost, openShortfall } from "./services/orderEstimates";
+import { MaxSlippagePref } from "./services/MaxSlippage";
 import { cardsForContract, type TrialRecord } from "./services/trialFunds";
 import { navigateTrialFeeBanner, TrialFeeBannerLoader } from "./trialFeeBanner";
 
@@ -128,6 +128,8 @@ export class ContractTradeController extends Controller {
   readonly costs = new ContractOrderCosts(this);
   /** The trial funds an order may use. */
   readonly trial = new ContractTrialBalance(this);
+  /** The maximum slippage protection of the current contract. */
+  readonly slippage: ContractSlippageChoice;
   /** What the app's events and the settings of other platforms do to the page. */
   private readonly events = new ContractTradeEvents(this);
   coinTypeTabType = CoinTypeTabType.normal;
@@ -140,6 +142,7 @@ export class ContractTradeController extends Controller {
     super();
     this.account = deps.account();
     this.state = new ContractTradeState(this.account);
+    this.slippage = new ContractSlippageChoice(this.state, () => this.contractEntry());
     this.orderTpSl = new ContractOrderTpSlController(tradeOrderTpSlHost(this));
     this.market = new ContractMarketFeed(
       this.state,
@@ -307,10 +310,10 @@ export class ContractTradeController extends Controller {
     this.addDisposer(this.account.onSettingsSync((sync) => this.events.onSettingsSync(sync)));
     if (!this.account.hasFocus) this.takeMarginFocus();
     this.addDisposer(() => this.releaseFocus());
-    this._restoreOrderPreferences();
+    restoreOrderPreferences(this.state);
     this.account.setPriceBasis(this.catalogue.getPriceBasis() === 0 ? "close" : "market");
     for (const source of [s.bboLevel, s.priceDataIndex, s.tpSlEnabled]) {
-      this.addDisposer(ever(source as never, () => this._saveOrderPreferences()));
+      this.addDisposer(ever(source as never, () => saveOrderPreferences(this.state)));
     }
     for (const source of [s.orderType, s.timeInForceIndex]) {
       this.addDisposer(ever(source as never, () => this._onOrderPreferenceChanged()));
@@ -400,7 +403,7 @@ export class ContractTradeController extends Controller {
     if (change === "accounts") this.syncMarginAccount();
     this.refreshShownLists();
     if (change === "positions" || change === "accounts") {
-      this.updateClosableVolumes();
+      updateClosableVolumes(this.state);
       this.calcCanBuyOrSellQuantity();
     }
   }
@@ -501,7 +504,7 @@ export class ContractTradeController extends Controller {
     s.trialFeeDeductionRate.value = "0";
     s.trialFeeRecordList.value = null;
     this.refreshShownLists();
-    this.reSetCanBuyCloseVolume();
+    resetClosableVolumes(this.state);
   }
 
   /**
@@ -587,45 +590,9 @@ export class ContractTradeController extends Controller {
     }
     s.depthStepIndex = 0;
     s.depthPricePrecision = s.depthStepList.value[0]?.digits ?? 0;
-    this.refreshMaxSlippageMemoryForCurrentContract();
+    this.slippage.refresh();
     this.setQuantityUnitData();
-    void this.getKeepRate(s.contractId);
-  }
-
-  /** The contract's remembered slippage flag and choice, or its default choice. */
-  refreshMaxSlippageMemoryForCurrentContract(): void {
-    const s = this.state;
-    const key = s.contractName.value.trim();
-    s.maxSlippageOn.value = MaxSlippagePref.getOn(key);
-    if (key === "") return;
-    const stored = MaxSlippagePref.get(key);
-    s.maxSlippageParam.value = stored?.isPersistable
-      ? stored
-      : MaxSlippageConfig.defaultParam(this.contractEntry()?.base);
-  }
-
-  /** The protection was turned on: a choice with a value or a custom one stays, else the stored or default. */
-  ensureMaxSlippageParamLoaded(): void {
-    const s = this.state;
-    if (s.maxSlippageParam.value?.isPersistable) return;
-    const stored = MaxSlippagePref.get(s.contractName.value);
-    s.maxSlippageParam.value = stored?.isPersistable
-      ? stored
-      : MaxSlippageConfig.defaultParam(this.contractEntry()?.base);
-  }
-
-  async persistMaxSlippageSelection(param: MaxSlippageParam): Promise<void> {
-    const s = this.state;
-    s.maxSlippageParam.value = param;
-    if (param.isPersistable) await MaxSlippagePref.save(s.contractName.value, param);
-  }
-
-  /** The slippage fields of a market order, when the protection is on with a value. */
-  slippageForOrder(): { slipProtectUsdt?: string; slipProtectPercent?: string } | null {
-    const s = this.state;
-    const slippageProtected = this.contractEntry()?.slipageProtect === 1;
-    if (!slippageProtected || !s.maxSlippageOn.value) return null;
-    return s.maxSlippageParam.value?.toRequestBody(s.pricePrecision) ?? null;
+    void this.costs.getKeepRate(s.contractId);
   }
 
   /** A contract's multiplier as text, "0" when the catalogue has none. */
@@ -664,51 +631,6 @@ export class ContractTradeController extends Controller {
 
   applyPositions(list: readonly ContractAssetsListPositionList[]): void {
     this.account.applyPositions(list);
-  }
-
-  reSetCanBuyCloseVolume(): void {
-    const s = this.state;
-    s.longCanClose = "0";
-    s.shortCanClose = "0";
-    s.longCanStopClose = "0";
-    s.shortCanStopClose = "0";
-    s.longCanCloseText.value = "0";
-    s.shortCanCloseText.value = "0";
-    s.longCanStopCloseText.value = "0";
-    s.shortCanStopCloseText.value = "0";
-  }
-
-  /** What the current contract's long and short can close, in contracts and coins. */
-  private updateClosableVolumes(): void {
-    const s = this.state;
-    this.reSetCanBuyCloseVolume();
-    const mult = dec(s.multiplier) ?? Decimal.fromInt(0);
-    const coins = (v: unknown) =>
-      (dec(v) ?? Decimal.fromInt(0)).mul(mult).truncateTo(s.multiplierPrecision).toString();
-    for (const p of s.positionList.value) {
-      if (p.contractId !== s.contractId) continue;
-      const close = String(p.canCloseVolume ?? "0");
-      const stop = String(p.canStopCloseVolume ?? "0");
-      if (p.orderSide === "BUY") {
-        s.longCanClose = close;
-        s.longCanStopClose = stop;
-        s.longCanCloseText.value = coins(close);
-        s.longCanStopCloseText.value = coins(stop);
-      } else {
-        s.shortCanClose = close;
-        s.shortCanStopClose = stop;
-        s.shortCanCloseText.value = coins(close);
-        s.shortCanStopCloseText.value = coins(stop);
-      }
-    }
-  }
-
-  /** The closable amount stop-close orders show: the long's, else the short's. */
-  getMaxStopCloseVolume(): string {
-    const s = this.state;
-    return (dec(s.longCanStopCloseText.value)?.isZero ?? true)
-      ? s.shortCanStopCloseText.value
-      : s.longCanStopCloseText.value;
   }
 
   applyAccounts(list: readonly ContractAssetsListAccountList[]): void {
@@ -809,44 +731,15 @@ export class ContractTradeController extends Controller {
     }
   }
 
-  _restoreOrderPreferences(): void {
-    const s = this.state;
-    const prefs = ContractOrderPreferences.fromJson(ExCommonStorageUtils.getObject(ORDER_PREFERENCES_KEY));
-    s.orderType.value = ORDER_TYPES.find((t) => t.code === prefs.orderType) ?? s.orderType.value;
-    s.timeInForceIndex.value = prefs.timeInForce;
-    s.priceDataIndex.value = prefs.priceType;
-    s.priceType.value = this.priceTypeFor(prefs.orderType, prefs.priceType);
-    s.tpSlEnabled.value = prefs.tpSlChecked;
-    s.bboLevel.value = prefs.bboLevel;
-  }
-
-  _saveOrderPreferences(): void {
-    const s = this.state;
-    const prefs: ContractOrderPreferences = {
-      orderType: s.orderType.value.code,
-      timeInForce: s.timeInForceIndex.value,
-      priceType: s.priceDataIndex.value === 1 ? 1 : 0,
-      tpSlChecked: s.tpSlEnabled.value,
-      bboLevel: s.bboLevel.value,
-    };
-    void ExCommonStorageUtils.putObject(ORDER_PREFERENCES_KEY, ContractOrderPreferences.toJson(prefs));
-  }
-
   _onOrderPreferenceChanged(): void {
     const s = this.state;
-    s.priceType.value = this.priceTypeFor(s.orderType.value.code, s.priceDataIndex.value);
+    s.priceType.value = priceTypeFor(s.orderType.value.code, s.priceDataIndex.value);
     if (!this.supportsBbo && s.bboLevel.value !== null) {
       s.bboLevel.value = null;
       s.priceController.value = "";
     }
-    this._saveOrderPreferences();
+    saveOrderPreferences(this.state);
     this.changePrice();
-  }
-
-  /** Market orders, and conditional orders executed at market, price at market; the rest at a limit. */
-  private priceTypeFor(orderType: number, priceDataIndex: number): 1 | 2 {
-    if (orderType === -1) return priceDataIndex === 1 ? 2 : 1;
-    return orderType === 2 ? 2 : 1;
   }
 
   /** The BBO price, when a level is chosen, shows in the price input. */
@@ -1140,10 +1033,6 @@ export class ContractTradeController extends Controller {
     return s.positionList.value.some((p) => p.contractId === s.contractId && hasActivityTag(p.activityTag));
   }
 
-  hasActivityTag(tag: string | null | undefined): boolean {
-    return hasActivityTag(tag);
-  }
-
   /**
    * Chooses a card for the next opening (a card without its selected flag clears the choice): a
    * card and a credit never go together, and a card opens isolated at market for its face value.
@@ -1181,60 +1070,6 @@ export class ContractTradeController extends Controller {
       c.isSelected ? { ...c, isSelected: false } : c,
     );
     this.calcCanBuyOrSellQuantity();
-  }
-
-  // Estimates
-
-  /** What the contract's positions pay (negative) or receive at the next funding; null when unknown. */
-  estimatedFundingCost(): string | null {
-    const s = this.state;
-    return fundingCost(
-      s.allPositionList.value,
-      s.contractId,
-      this.markPriceText(),
-      s.marketInfo.value?.nextFundRate,
-      this.contractMultiplier(s.contractId),
-    );
-  }
-
-  /** How much an opening's cost exceeds the available margin; 0 on the close tab or when it fits. */
-  getOpenShortfall(side: "BUY" | "SELL"): number {
-    const s = this.state;
-    if (!s.isOpen.value) return 0;
-    const lever = String(this.orderLever());
-    return openShortfall(
-      side === "BUY" ? s.buyCost : s.sellCost,
-      s.canUseAmount,
-      this.trial.getTrialCanUseBalanceIncludePosition(lever, side),
-    );
-  }
-
-  /** Per contract: the first ladder tier's maintenance rate, and the tiers (read once per controller). */
-  readonly keepRateMap = new Map<number, number>();
-  readonly ladderMap = new Map<number, readonly LadderListLadderList[]>();
-
-  async getKeepRate(contractId: number): Promise<void> {
-    if (this.keepRateMap.has(contractId) || contractId === -1) return;
-    try {
-      const reply = await this.deps.api().getLadderInfo({ contractId: String(contractId) });
-      const tiers = reply.isSuccess ? (reply.config?.ladderList?.ladderList ?? []) : [];
-      if (tiers.length === 0 || this.isClosed) return;
-      this.keepRateMap.set(contractId, tiers[0]?.minMarginRate ?? 0);
-      this.ladderMap.set(contractId, tiers);
-    } catch {
-      // Asked again next time.
-    }
-  }
-
-  /** The first price a newly listed position's profit is computed at, from the last mark-price frame. */
-  getInitialPositionProfitPrice(contractId: number): string | null {
-    const entry = this.market.lastTagPriceMap?.[String(contractId)];
-    if (!entry || typeof entry !== "object") return null;
-    const value = (entry as Record<string, unknown>)[
-      this.state.priceBasis.value === "close" ? "newPrice" : "tagPrice"
-    ];
-    const n = dec(value);
-    return n?.isPositive ? String(value) : null;
   }
 
   /**

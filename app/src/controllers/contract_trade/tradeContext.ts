@@ -5,7 +5,6 @@ import type { ExchangeApi } from "../../api/ExchangeApi";
 import type { SpotTradeApi } from "../../api/SpotTradeApi";
 import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import type { LadderListLadderList } from "../../models/contract/ContractReferenceEntities";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import type { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
@@ -31,8 +30,9 @@ export interface TradePricing {
 /** What the costs of the form read besides the prices. */
 export interface OrderCostsContext extends TradePricing {
   readonly catalogue: ContractInfoProvider;
-  readonly keepRateMap: ReadonlyMap<number, number>;
-  readonly ladderMap: ReadonlyMap<number, readonly LadderListLadderList[]>;
+  readonly contractApi: ContractApi;
+  readonly isClosed: boolean;
+  contractMultiplier(contractId: number): string;
   readonly trial: ContractTrialBalance;
 }
 
@@ -69,7 +69,7 @@ export interface TradeHandlerContext extends TradePricing, TradeBenefits {
   unitLabel(): string;
   cancelFocus(): void;
   clientLatestPrice(side: Side): string;
-  slippageForOrder(): { slipProtectUsdt?: string; slipProtectPercent?: string } | null;
+  readonly slippage: { forOrder(): { slipProtectUsdt?: string; slipProtectPercent?: string } | null };
   selectedBbo(): ContractBboLevel | null;
   secondConfirmOn(): boolean;
   setSecondConfirm(on: boolean): void;

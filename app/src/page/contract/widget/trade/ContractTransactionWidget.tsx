@@ -48,7 +48,7 @@ export async function handleOrderTap(c: ContractTradeController, side: Side): Pr
   if (!c.checkLoginOpenContract()) return null;
   const s = c.state;
   if (s.isOpen.value) {
-    const missing = c.getOpenShortfall(side);
+    const missing = c.costs.getOpenShortfall(side);
     if (missing > 0) {
       await showContractAddFundSheet(c, missing);
       return null;
