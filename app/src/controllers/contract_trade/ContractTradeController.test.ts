@@ -222,6 +222,28 @@ describe("placing an order", () => {
     expect(controller.state.quantityController.value).toBe("");
   });
 
+  it("the order buttons open add-funds for a shortfall, and send a percent as the side's own amount", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const addFunds = vi.fn(async (_missing: number) => undefined);
+    form(controller, "20000");
+    expect(await controller.tapOrder("BUY", addFunds)).toBeNull();
+    expect(addFunds).toHaveBeenCalledTimes(1);
+    expect(addFunds.mock.calls[0]?.[0]).toBeGreaterThan(0);
+    expect(create).not.toHaveBeenCalled();
+
+    form(controller, "");
+    controller.onQuantityPercentSliderChanged(0.5);
+    const half = controller.resolvePercentOrderAmount(false);
+    expect(await controller.tapOrder("SELL", addFunds)).toBe(true);
+    expect(addFunds).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ side: "SELL" });
+    expect(half).not.toBe("");
+    expect(controller.state.isPercentQuantity.value).toBe(false);
+  });
+
   it("completes with false and sends nothing when the confirmation is dismissed", async () => {
     const create = vi.fn(async () => ok(null));
     contractTradePorts.install({ confirmOrder: async () => ({ confirmed: false, keepConfirming: true }) });

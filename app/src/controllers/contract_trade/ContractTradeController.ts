@@ -1089,9 +1089,37 @@ export class ContractTradeController extends Controller {
     return false;
   }
 
-  /** Places the form's order on a side (the long and short buttons). */
+  /** Places the form's order on a side as it stands, after the trading gate. */
   placeOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
     if (!this.checkLoginOpenContract()) return Promise.resolve(null);
+    return this.sendOrder(side);
+  }
+
+  /**
+   * The long and short buttons: the trading gate once; an opening the balance cannot pay opens
+   * `addFunds` with the shortfall instead; a percentage becomes the side's own share of its
+   * maximum; then the order is checked, confirmed and sent (once).
+   */
+  async tapOrder(
+    side: "BUY" | "SELL",
+    addFunds: (shortfall: number) => Promise<unknown>,
+  ): Promise<boolean | null> {
+    if (!this.checkLoginOpenContract()) return null;
+    const s = this.state;
+    const missing = s.isOpen.value ? this.costs.getOpenShortfall(side) : 0;
+    if (missing > 0) {
+      await addFunds(missing);
+      return null;
+    }
+    if (s.isPercentQuantity.value) {
+      s.quantityController.value = this.resolvePercentOrderAmount(side === "BUY");
+      s.isPercentQuantity.value = false;
+      s.percentValue.value = "0";
+    }
+    return this.sendOrder(side);
+  }
+
+  private sendOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
     this.state.isBuy.value = side === "BUY";
     return this.apiHandler.checkOrderPara(side);
   }
