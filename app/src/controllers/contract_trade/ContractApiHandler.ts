@@ -17,15 +17,16 @@ import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
-import type { ContractTradeController } from "./ContractTradeController";
 import { contractTradePorts } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
 import { highLeverRefusal } from "./leverageRules";
 import { buildOrderBody } from "./orderBody";
 import { checkOrder, type OrderCheckPass } from "./orderChecks";
 import { BLOCK_CREDIT_REASON } from "./services/benefitOptions";
+import type { TradeHandlerContext } from "./tradeContext";
 
 type Side = "BUY" | "SELL";
 
@@ -46,7 +47,7 @@ export class ContractApiHandler {
   /** The check or submission running: a second tap joins it. */
   private placing: Promise<boolean | null> | null = null;
 
-  constructor(private readonly controller: ContractTradeController) {}
+  constructor(private readonly controller: TradeHandlerContext) {}
 
   private get api(): ContractApi {
     return this.controller.contractApi;
@@ -522,7 +523,7 @@ export class ContractApiHandler {
       unit: state.quantityUnit.value,
       unitLabel: controller.unitLabel(),
       leverage,
-      marginModel: controller.isBonusType() && isOpen ? 2 : (config.marginModel ?? 1),
+      marginModel: controller.bonus.isBonusType() && isOpen ? 2 : (config.marginModel ?? 1),
       positionModel: config.positionModel ?? 2,
       price,
       triggerPrice: state.triggerPriceController.value.replaceAll(",", ""),
@@ -532,7 +533,7 @@ export class ContractApiHandler {
       estimatedPrice: controller.getEstimatedPrice(side),
       // A card pays the margin of its opening.
       canUseAmount:
-        isOpen && controller.isBonusType()
+        isOpen && controller.bonus.isBonusType()
           ? (Decimal.tryParse(state.canUseAmount) ?? Decimal.fromInt(0))
               .add(Decimal.tryParse(String(state.bonusCard.value?.faceValue ?? 0)) ?? Decimal.fromInt(0))
               .toString()
@@ -587,7 +588,7 @@ export class ContractApiHandler {
     const contractId = state.contractId;
     // An order carrying a credit is always confirmed, whatever the no-more-reminders choice.
     const withCredit =
-      isOpen && !controller.isBonusType() && controller.contractCredit.selectedCredit !== null;
+      isOpen && !controller.bonus.isBonusType() && controller.contractCredit.selectedCredit !== null;
     const confirming = controller.secondConfirmOn();
     if (confirming || withCredit) {
       const answer = await this.ports.confirmOrder(this.confirmLines(side, price, result, leverage));
@@ -631,7 +632,7 @@ export class ContractApiHandler {
   private confirmCredit() {
     const { state, controller } = this;
     const credit = controller.contractCredit.selectedCredit;
-    if (!state.isOpen.value || controller.isBonusType() || !credit) return undefined;
+    if (!state.isOpen.value || controller.bonus.isBonusType() || !credit) return undefined;
     const rate = credit.deductionRate;
     return {
       amountText: NumUtils.showSNormal(String(credit.faceValue ?? 0), 2),
@@ -650,7 +651,7 @@ export class ContractApiHandler {
     side: Side;
     price: string;
     volume: string;
-    bboLevel: ReturnType<ContractTradeController["selectedBbo"]>;
+    bboLevel: ContractBboLevel | null;
     contractId: number;
     open?: "OPEN" | "CLOSE";
     /** A position sheet's own type and contract multiplier; the form's otherwise. */
@@ -669,7 +670,9 @@ export class ContractApiHandler {
     const type = order.type ?? (state.priceType.value === 1 ? state.timeInForce.type : 2);
     const hasTpSl = state.isOpen.value && state.tpSlEnabled.value;
     const card =
-      open === "OPEN" && order.type === undefined && controller.isBonusType() ? state.bonusCard.value : null;
+      open === "OPEN" && order.type === undefined && controller.bonus.isBonusType()
+        ? state.bonusCard.value
+        : null;
     const bonus =
       card?.userCouponId !== null && card?.userCouponId !== undefined
         ? { userCouponId: card.userCouponId, leverage: card.leverage ?? 0 }
@@ -741,7 +744,7 @@ export class ContractApiHandler {
     if (code === "0") {
       controller.resetInput();
       if (bonus) {
-        controller.resetBonusData();
+        controller.bonus.resetBonusData();
         this.getContractBonusList();
       }
       this.ports.toastSuccess(

@@ -12,7 +12,6 @@ import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
 } from "../../models/contract/ContractAssetsListEntity";
-import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -38,6 +37,7 @@ import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlContro
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
 import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
+import { ContractBonusChoice } from "./ContractBonusChoice";
 import { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
 import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import {
@@ -60,7 +60,7 @@ import { hasActivityTag } from "./services/benefitOptions";
 import { rowsByMeasuredHeight } from "./services/ContractDepthAggregator";
 import { estimatedPrice } from "./services/estimatedPrice";
 import { MaxSlippagePref } from "./services/MaxSlippage";
-import { cardsForContract, type TrialRecord } from "./services/trialFunds";
+import type { TrialRecord } from "./services/trialFunds";
 import { navigateTrialFeeBanner, TrialFeeBannerLoader } from "./trialFeeBanner";
 
 export enum CoinTypeTabType {
@@ -130,6 +130,8 @@ export class ContractTradeController extends Controller {
   readonly trial = new ContractTrialBalance(this);
   /** The maximum slippage protection of the current contract. */
   readonly slippage: ContractSlippageChoice;
+  /** The bonus card of the next opening. */
+  readonly bonus: ContractBonusChoice;
   /** What the app's events and the settings of other platforms do to the page. */
   private readonly events = new ContractTradeEvents(this);
   coinTypeTabType = CoinTypeTabType.normal;
@@ -143,6 +145,14 @@ export class ContractTradeController extends Controller {
     this.account = deps.account();
     this.state = new ContractTradeState(this.account);
     this.slippage = new ContractSlippageChoice(this.state, () => this.contractEntry());
+    this.bonus = new ContractBonusChoice({
+      state: this.state,
+      selectReward: (id) => this.contractCredit.selectReward(id),
+      switchOrderType: (type) => this.switchOrderType(type),
+      modifyMarginModel: (model) => this.apiHandler.modifyMarginModel(model),
+      resetInput: () => this.resetInput(),
+      calcCanBuyOrSellQuantity: () => this.calcCanBuyOrSellQuantity(),
+    });
     this.orderTpSl = new ContractOrderTpSlController(tradeOrderTpSlHost(this));
     this.market = new ContractMarketFeed(
       this.state,
@@ -562,7 +572,7 @@ export class ContractTradeController extends Controller {
     if (this.isReady) this.handleNext();
     void this.apiHandler.getUserConfig();
     // A card belongs to the contract it was chosen on.
-    if (this.state.bonusCard.value) this.resetBonusData();
+    if (this.state.bonusCard.value) this.bonus.resetBonusData();
     this.apiHandler.getContractBonusList();
     this.trial.refreshAvailable();
   }
@@ -782,7 +792,7 @@ export class ContractTradeController extends Controller {
     s.quantityUnit.value = s.quantityUnitList.value[0]?.id ?? 1;
     this.cancelFocus();
     if (!this.isBbo) s.tpSlEnabled.value = false;
-    this.reapplyBonusCard();
+    this.bonus.reapply();
   }
 
   /** Chooses the side; on the close tab without reduce-only it returns to the open tab. */
@@ -794,19 +804,7 @@ export class ContractTradeController extends Controller {
     this.cancelFocus();
     this.calcCanBuyOrSellQuantity();
     if (s.quantityController.value.replaceAll(",", "") !== "") this.changeQuantity();
-    this.reapplyBonusCard();
-  }
-
-  /** A card applies to an opening: the close tab (or a sell) leaves it at market with the closable amount. */
-  private reapplyBonusCard(): void {
-    const s = this.state;
-    const card = s.bonusCard.value;
-    if (!card || !this.isBonusType()) return;
-    if (s.isOpen.value && s.isBuy.value) this.changeBonusData(card);
-    else {
-      this.switchOrderType(2);
-      this.resetBonusData(false);
-    }
+    this.bonus.reapply();
   }
 
   /** A price from the book's rows; a BBO level gives way to it. */
@@ -1007,69 +1005,13 @@ export class ContractTradeController extends Controller {
   /** The leverage an opening uses: the chosen bonus card's, else the configured one. */
   orderLever(): number {
     const s = this.state;
-    if (s.isOpen.value && this.isBonusType()) return s.bonusCard.value?.leverage ?? 0;
+    if (s.isOpen.value && this.bonus.isBonusType()) return s.bonusCard.value?.leverage ?? 0;
     return ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0;
   }
 
   markPriceText(): string {
     const tag = this.state.marketInfo.value?.tagPrice;
     return tag === undefined || tag === null ? "0" : String(tag);
-  }
-
-  // Bonus cards
-
-  /** The user's cards listed for the current contract. */
-  currentCodeBonusListData(): ContractBonusCardEntity[] {
-    return cardsForContract(this.state.bonusCardList.value, this.state.contractName.value);
-  }
-
-  /** An opening with a chosen card, or a close of a position a card opened. */
-  isBonusType(): boolean {
-    const s = this.state;
-    if (s.isOpen.value) {
-      const card = s.bonusCard.value;
-      return card !== null && (card.contractCode ?? "") !== "" && card.isSelected === true;
-    }
-    return s.positionList.value.some((p) => p.contractId === s.contractId && hasActivityTag(p.activityTag));
-  }
-
-  /**
-   * Chooses a card for the next opening (a card without its selected flag clears the choice): a
-   * card and a credit never go together, and a card opens isolated at market for its face value.
-   */
-  changeBonusData(card: ContractBonusCardEntity): void {
-    const s = this.state;
-    this.contractCredit.selectReward(null);
-    if (card.isSelected !== true) {
-      s.bonusCard.value = null;
-      s.bonusLeverage.value = "";
-      s.quantityController.value = "";
-      this.calcCanBuyOrSellQuantity();
-      return;
-    }
-    s.bonusCard.value = card;
-    this.switchOrderType(2);
-    if ((s.userConfig.value.marginModel ?? 1) === 1) void this.apiHandler.modifyMarginModel(2);
-    s.bonusLeverage.value = String(card.leverage ?? 0);
-    s.quantityUnit.value = 3;
-    s.isPercentQuantity.value = false;
-    s.percentValue.value = "0";
-    s.tpSlEnabled.value = false;
-    this.resetInput();
-    s.quantityController.value = NumUtils.showSNormal(String(card.faceValue ?? 0), 2);
-    this.calcCanBuyOrSellQuantity();
-  }
-
-  /** Clears the chosen card: the open tab's amount empties, the close tab's shows what can close. */
-  resetBonusData(isOpenValue = true): void {
-    const s = this.state;
-    s.quantityController.value = isOpenValue ? "" : s.longCanClose !== "0" ? s.longCanClose : s.shortCanClose;
-    s.bonusCard.value = null;
-    s.bonusLeverage.value = "";
-    s.bonusCardList.value = s.bonusCardList.value.map((c) =>
-      c.isSelected ? { ...c, isSelected: false } : c,
-    );
-    this.calcCanBuyOrSellQuantity();
   }
 
   /**

@@ -286,8 +286,8 @@ describe("trade controllers against the sandbox", () => {
     });
     await pinnedBook(swap, "95000.0");
     swap.apiHandler.getContractBonusList();
-    const card = await until(() => swap.currentCodeBonusListData()[0], "the bonus card");
-    swap.changeBonusData({ ...card, isSelected: true });
+    const card = await until(() => swap.bonus.currentCodeBonusListData()[0], "the bonus card");
+    swap.bonus.changeBonusData({ ...card, isSelected: true });
     // Choosing a card turned the contract isolated on the server.
     await until(() => (swap.state.marginModel.value === 2 ? true : undefined), "isolated margin");
     expect(swap.state.orderType.value.code).toBe(2);

@@ -3,12 +3,12 @@
 import type { ContractApi } from "../../api/ContractApi";
 import type { ExchangeApi } from "../../api/ExchangeApi";
 import type { SpotTradeApi } from "../../api/SpotTradeApi";
-import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import type { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import type { ContractBboLevel } from "./ContractBboLevel";
+import type { ContractBonusChoice } from "./ContractBonusChoice";
 import type { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import type { ContractTradeState } from "./ContractTradeState";
 import type { ContractTrialBalance } from "./ContractTrialBalance";
@@ -42,10 +42,8 @@ export interface TradeBenefits {
   readonly contractCredit: ContractCreditTradeHandler;
   readonly hasActiveBonusPosition: boolean;
   readonly hasBoundContractCreditPosition: boolean;
-  isBonusType(): boolean;
-  currentCodeBonusListData(): ContractBonusCardEntity[];
-  changeBonusData(card: ContractBonusCardEntity): void;
-  resetBonusData(isOpenValue?: boolean): void;
+  readonly bonus: ContractBonusChoice;
+  readonly apiHandler: { hasActiveContractCredit(): Promise<boolean> };
   benefitSessionKey(): string | null;
   checkLoginOpenContract(): boolean;
 }

@@ -92,7 +92,7 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
         aria-label={tr("图示说明")}
         onClick={() => {
           // No tips while ordering with a benefit.
-          if (!controller.isBonusType()) void showContractTypeTipsSheet(current.code);
+          if (!controller.bonus.isBonusType()) void showContractTypeTipsSheet(current.code);
         }}
       >
         ?
