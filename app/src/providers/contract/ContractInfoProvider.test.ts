@@ -282,7 +282,10 @@ describe("durable saves", () => {
     ["current contract", (p) => p.saveCurContractId(7, true), (p) => p.getLastContractId(), 7],
     [
       "favourites",
-      (p) => (p.addCoinToFavoriteCoinCollect("9"), p.favoritesWritten),
+      (p) => {
+        p.addCoinToFavoriteCoinCollect("9");
+        return p.favoritesWritten;
+      },
       (p) => p.getFavoriteCoinCollect(),
       ["9"],
     ],
