@@ -10,18 +10,15 @@ import {
   SWAP_TAG,
   TRADFI_TAG,
 } from "../controllers/contract_trade/ContractTradeController";
-import { type FakeApi, fakeDeps, ok } from "../controllers/contract_trade/testing/fakeTradeDeps";
+import { fakeDeps, openedAccountApi } from "../controllers/contract_trade/testing/fakeTradeDeps";
 import { appChartTradePorts } from "../controllers/kLine/contract/chartTradePorts";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import {
   ContractAssetsListAccountList,
-  ContractAssetsListEntity,
   ContractAssetsListPositionList,
 } from "../models/contract/ContractAssetsListEntity";
 import { ContractCurrentOrderListOrderList } from "../models/contract/ContractOrderRecords";
-import { ContractPublicInfoEntity } from "../models/contract/ContractPublicInfoEntity";
-import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
 import { di } from "../platform/di";
 import { Storage } from "../platform/storage";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
@@ -38,27 +35,7 @@ withAppServices();
 
 const contracts = [contractJson(1), contractJson(2, { contractOtherName: "NVDAUSDT", sectionIds: [3] })];
 
-const api: FakeApi = {
-  getCommonFuturesPublicInfo: async () =>
-    ok(ContractPublicInfoEntity.fromText(catalogueText(contracts)) as ContractPublicInfoEntity),
-  getUserConfig: async () =>
-    ok(
-      ContractUserConfigEntity.fromJson({
-        openContract: 1,
-        nowLevel: 20,
-        minLevel: 1,
-        maxLevel: 125,
-        marginModel: 1,
-        positionModel: 2,
-      }),
-    ),
-  getPositionAssetsList: async () =>
-    ok(ContractAssetsListEntity.fromJson({ positionList: [], accountList: [] })),
-  getCurrentOrderList: async () => ok({ count: 0, orderList: [], trigOrderList: [] }),
-  getCurrentPlanOrderList: async () => ok({ count: 0, trigOrderList: [] }),
-  getTrailingStopList: async () => ok({ count: 0, list: [] }),
-  getContractCreditState: async () => ok([]),
-};
+const api = openedAccountApi(catalogueText(contracts));
 
 const settle = (ms = 10) => new Promise((done) => setTimeout(done, ms));
 

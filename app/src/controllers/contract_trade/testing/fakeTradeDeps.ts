@@ -1,5 +1,8 @@
 // Test support: the trade controller's sockets and API as fakes the test drives by hand.
 import type { ContractApi } from "../../../api/ContractApi";
+import { ContractAssetsListEntity } from "../../../models/contract/ContractAssetsListEntity";
+import { ContractPublicInfoEntity } from "../../../models/contract/ContractPublicInfoEntity";
+import { ContractUserConfigEntity } from "../../../models/contract/ContractUserConfigEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
@@ -109,4 +112,33 @@ export function fakeDeps(
     isFuturesTradingRestricted: () => false,
   };
   return { deps, market, marks, stream, account };
+}
+
+/**
+ * The answers of a login with an opened account of empty lists over `catalogue` (the catalogue's
+ * text), for tests that drive a trade page without caring about its figures.
+ */
+export function openedAccountApi(catalogue: string, over: FakeApi = {}): FakeApi {
+  return {
+    getCommonFuturesPublicInfo: async () =>
+      ok(ContractPublicInfoEntity.fromText(catalogue) as ContractPublicInfoEntity),
+    getUserConfig: async () =>
+      ok(
+        ContractUserConfigEntity.fromJson({
+          openContract: 1,
+          nowLevel: 20,
+          minLevel: 1,
+          maxLevel: 125,
+          marginModel: 1,
+          positionModel: 2,
+        }),
+      ),
+    getPositionAssetsList: async () =>
+      ok(ContractAssetsListEntity.fromJson({ positionList: [], accountList: [] })),
+    getCurrentOrderList: async () => ok({ count: 0, orderList: [], trigOrderList: [] }),
+    getCurrentPlanOrderList: async () => ok({ count: 0, trigOrderList: [] }),
+    getTrailingStopList: async () => ok({ count: 0, list: [] }),
+    getContractCreditState: async () => ok([]),
+    ...over,
+  };
 }
