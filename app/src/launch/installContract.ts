@@ -33,6 +33,7 @@ export function appFuturesAccountDeps(): FuturesAccountDeps {
     privateStream: appPrivateStreamPort,
     isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
     ownerKey: () => `${UserInfoProvider.instance.getUserId()}|${api().baseUrl}`,
+    catalogue: () => ContractInfoProvider.instance,
   };
 }
 

@@ -183,6 +183,7 @@ describe("trade controllers against the sandbox", () => {
       privateStream: appPrivateStreamPort,
       isLoggedIn: () => true,
       ownerKey: () => "10001|sandbox",
+      catalogue: () => ContractInfoProvider.instance,
     });
     account = shared;
     const deps = {

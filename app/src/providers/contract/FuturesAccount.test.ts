@@ -28,6 +28,7 @@ function opened(): FuturesAccount {
     privateStream: () => ({ connect: () => () => {} }),
     isLoggedIn: () => true,
     ownerKey: () => "u|test",
+    catalogue: () => ContractInfoProvider.instance,
   });
   account.setOpened(true);
   return account;

@@ -26,7 +26,7 @@ import { type Disposer, Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";
-import { ContractInfoProvider } from "./ContractInfoProvider";
+import type { ContractInfoProvider } from "./ContractInfoProvider";
 import {
   dispatchPrivateMessage,
   type PrivateChannel,
@@ -57,6 +57,8 @@ export interface FuturesAccountDeps {
   isLoggedIn(): boolean;
   /** The login and the environment: a reply read for another login is dropped. */
   ownerKey(): string;
+  /** The contract catalogue the rows are decorated and priced with. */
+  catalogue(): ContractInfoProvider;
 }
 
 /** What the page in front says of margin: its contract's margin coin, position mode and trial funds. */
@@ -423,7 +425,7 @@ export class FuturesAccount implements PrivateStreamSink {
   }
 
   private decorateContext(): DecorateContext {
-    const provider = ContractInfoProvider.instance;
+    const provider = this.deps.catalogue();
     return {
       contract: (id) => {
         const entry = id === null ? null : provider.getContractCoinById(id);
@@ -460,7 +462,7 @@ export class FuturesAccount implements PrivateStreamSink {
     const last = String(entry.newPrice ?? "0");
     const mark = String(entry.tagPrice ?? "0");
     if (last === "0" || mark === "0" || dec(mark) === null) return p;
-    const provider = ContractInfoProvider.instance;
+    const provider = this.deps.catalogue();
     const id = p.contractId ?? 0;
     const precision = provider.getContractSymbolPricePrecisionById(id);
     const profitAt = (price: string) =>
@@ -493,7 +495,7 @@ export class FuturesAccount implements PrivateStreamSink {
   private setMarginRates(): void {
     const all = this.allPositionList.value;
     if (all.length === 0) return;
-    const provider = ContractInfoProvider.instance;
+    const provider = this.deps.catalogue();
     const enhanced = hasEnhancedCrossTrial(all);
     const trialTotal = enhanced ? "0" : crossTrialTotal(all).toString();
     let cross: string | null | undefined;
@@ -527,13 +529,15 @@ export class FuturesAccount implements PrivateStreamSink {
     const trial = includeTrialBalance
       ? (dec(focus.trialBalance()) ?? zero).add(dec(crossTrialFeeTotal) ?? zero).toString()
       : "0";
-    return ContractInfoProvider.instance.calcCrossMarginRateV2(
-      account.totalAmountExcludeUnrealized ?? "0",
-      totals.closingFee.toString(),
-      totals.maintenance.toString(),
-      totals.unrealized.toString(),
-      trial,
-    );
+    return this.deps
+      .catalogue()
+      .calcCrossMarginRateV2(
+        account.totalAmountExcludeUnrealized ?? "0",
+        totals.closingFee.toString(),
+        totals.maintenance.toString(),
+        totals.unrealized.toString(),
+        trial,
+      );
   }
 
   // The stream's notices and settings

@@ -97,6 +97,7 @@ export function fakeDeps(
     privateStream: () => stream,
     isLoggedIn: () => true,
     ownerKey: () => "10001|test",
+    catalogue: () => ContractInfoProvider.instance,
   });
   const deps: ContractTradeDeps = {
     api: () => proxy,
