@@ -3,6 +3,7 @@
 // page that opened it and ends at logout.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetsContractController } from "../controllers/assets/AssetsContractController";
+import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { ContractOrderController } from "../controllers/contract/orders/ContractOrderController";
 import {
   CoinTypeTabType,
@@ -121,6 +122,7 @@ describe("the login's futures account", () => {
           canUseAmount: "750",
           totalAmount: "1000",
           walletBalance: "1000",
+          trialFeeRecordList: [{ id: 3, quantity: 35, used: 5, invalid: 0 }],
         },
       ],
     });
@@ -140,7 +142,11 @@ describe("the login's futures account", () => {
     expect(chart.positions().map((p) => p.id)).toEqual(["11", "12"]);
     expect(chart.currentOrders().map((o) => o.id)).toEqual(["5"]);
     expect(chartSeen).toEqual(expect.arrayContaining(["positions", "orders"]));
-    expect(assets.accountList.value.map((a) => [a.symbol, a.canUseAmount])).toEqual([["USDT", "750"]]);
+    expect(assets.accountList.value.map((a) => [a.symbol, a.canUseAmount, a.displayTrialFeeBalance])).toEqual(
+      [["USDT", "750", "30"]],
+    );
+    // The overview's futures trial figure is the account's, not a copy written by the tab.
+    expect(AssetsOverviewController.instance.futuresTrialFee).toBe("30");
     stopChart();
     orders.dispose();
     assets.dispose();
