@@ -25,6 +25,7 @@ import * as conversion from "./contractConversion";
 import * as estimates from "./contractEstimates";
 import { conditionOrderTypeLabel, deliveryKindLabel, orderSideLabel, orderTypeLabel } from "./contractLabels";
 import * as liquidation from "./contractLiquidation";
+import type { ContractLookup } from "./contractLookup";
 import * as profit from "./contractProfit";
 import { ContractStorageKeys as Keys } from "./contractStorageKeys";
 import * as tpSl from "./contractTpSl";
@@ -70,7 +71,7 @@ export function decimalScaleOf(text: string): number {
   return value.hasFinitePrecision ? value.scale : 0;
 }
 
-export class ContractInfoProvider {
+export class ContractInfoProvider implements ContractLookup {
   static get instance(): ContractInfoProvider {
     return di.find(ContractInfoProvider);
   }
