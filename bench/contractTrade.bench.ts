@@ -1,10 +1,7 @@
 import DecimalJs from "decimal.js";
 import { stageDepth } from "../app/src/controllers/contract_trade/services/ContractDepthAggregator";
-import {
-  crossTotals,
-  isolatedMarginRate,
-} from "../app/src/controllers/contract_trade/services/positionMerge";
 import type { ContractAssetsListPositionList as Position } from "../app/src/models/contract/ContractAssetsListEntity";
+import { crossTotals, isolatedMarginRate } from "../app/src/providers/contract/positionMerge";
 import { Decimal } from "../app/src/utils/decimal";
 import { NumberExtensions } from "../app/src/utils/num/NumberExtensions";
 import { NumUtils } from "../app/src/utils/num/NumUtils";

@@ -22,6 +22,7 @@ import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
+import { FuturesAccount } from "../providers/contract/FuturesAccount";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
@@ -33,6 +34,7 @@ import { SpotLib } from "../spot/SpotLib";
 import { FacebookLoginService } from "../utils/outside_login/FacebookLoginService";
 import { DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
 import { HuaweiShare } from "../widgets/share_sheet/HuaweiShare";
+import { appFuturesAccountDeps } from "./installContract";
 
 interface ServiceEntry<T> {
   key: ClassKey<T>;
@@ -78,6 +80,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(ContractInfoProvider, () => new ContractInfoProvider()),
   // Reads the stored token when it is made.
   entry(UserInfoProvider, () => new UserInfoProvider()),
+  // The login's futures account: its reads go through the API services, put by the start-up steps.
+  entry(FuturesAccount, () => new FuturesAccount(appFuturesAccountDeps())),
   entry(SpotLib, () => new SpotLib()),
   entry(QiyuIm, () => new QiyuIm()),
   entry(DuoOrientationPolicy, () => new DuoOrientationPolicy()),

@@ -1,23 +1,51 @@
 // Start-up wiring of the contract data: the catalogue loader behind the global controller's ports,
-// and the contract port of the public-data service.
+// the contract port of the public-data service, and the login's futures account (its reads, stream
+// and dialogs; it ends at logout).
 import { ContractApi } from "../api/ContractApi";
 import { AppToast } from "../components/components/feedback/AppToast";
+import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
+import { appPrivateStreamPort } from "../controllers/contract_trade/contractTradeSockets";
 import type { GlobalControllerDeps } from "../global/GlobalController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { di } from "../platform/di";
+import type { Disposer } from "../platform/state";
+import { CoCoinTickerEntity } from "../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../providers/contract/ContractPublicInfoLoader";
 import { ContractPublicPort } from "../providers/contract/ContractPublicPort";
+import { FuturesAccount, type FuturesAccountDeps } from "../providers/contract/FuturesAccount";
+import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { RequestParams } from "../request/RequestParams";
 import { AppPublicService } from "../service/AppPublicService";
 
 type ContractDeps = Pick<GlobalControllerDeps, "catalogue" | "requestGetPublicInfo">;
 
+/** What the login's futures account reaches: the futures API, the private stream and the session. */
+export function appFuturesAccountDeps(): FuturesAccountDeps {
+  const api = () => di.find(ContractApi);
+  return {
+    api,
+    privateStream: appPrivateStreamPort,
+    isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
+    ownerKey: () => `${UserInfoProvider.instance.getUserId()}|${api().baseUrl}`,
+    catalogue: () => ContractInfoProvider.instance,
+  };
+}
+
+/** The account's notices are the trade pages' dialogs; a logout or an expired login ends it. */
+export function installFuturesAccount(account = FuturesAccount.instance): Disposer {
+  account.installDialogs({ showLiquidatedTip: (text) => ContractCommonUtil.showLiquidatedTipDialog(text) });
+  return ExEvent.listen((event) => {
+    if (event.code === ExEventCode.logout || event.code === ExEventCode.loginExpired) account.signOut();
+  });
+}
+
 /** Installs the public-data port and answers what the global controller needs of the contracts. */
 export function installContract(): ContractDeps {
   const api = () => di.find(ContractApi);
   const provider = () => ContractInfoProvider.instance;
+  installFuturesAccount();
   AppPublicService.install({
     contract: new ContractPublicPort({
       fetchPublicInfo: (body) => api().getCommonFuturesPublicInfo(body),

@@ -1,14 +1,21 @@
 // The futures account tab: whether the account is opened (the open-account dialog once per read
-// that finds it closed), each margin coin's block with its trial funds, and the header's figures
-// of the overview's futures value and today's profit.
+// that finds it closed), each margin coin's block with its trial funds (the login's futures
+// account's balances, read or pushed), and the header's figures of the overview's futures value and
+// today's profit.
 import { AssetsContractApi } from "../../api/AssetsApi";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { FuturesAccountEntity } from "../../models/asset/accountEntities";
+import { FuturesAccountEntity, type TrialFeeRecord } from "../../models/asset/accountEntities";
+import {
+  ContractAssetsListAccountList,
+  type ContractAssetsListAccountList as MarginAccount,
+} from "../../models/contract/ContractAssetsListEntity";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { ever, Rx, RxList } from "../../platform/state";
+import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { AssetsOverviewController } from "./AssetsOverviewController";
 import { BaseAssetsController } from "./BaseAssetsController";
@@ -36,6 +43,19 @@ export interface FuturesAccountBlock extends FuturesAccountEntity {
   displayTrialFeeBalance: string;
 }
 
+/** The tab's blocks of the account's margin accounts, in the form the tab shows them. */
+export function accountBlocks(accounts: readonly MarginAccount[]): FuturesAccountBlock[] {
+  return FuturesAccountEntity.listFromJson({
+    accountList: accounts.map((a) => ContractAssetsListAccountList.toJson(a)),
+  }).map((a) => ({ ...a, displayTrialFeeBalance: aggregateDisplayTrialFeeBalance(a.trialFeeRecordList) }));
+}
+
+/** Every trial-fund record of the login's futures account, read afresh; none when the read fails. */
+export async function loadTrialFeeRecords(account = FuturesAccount.instance): Promise<TrialFeeRecord[]> {
+  const reply = await account.loadAccounts();
+  return reply.isSuccess ? accountBlocks(account.accountList.value).flatMap((a) => a.trialFeeRecordList) : [];
+}
+
 export class AssetsContractController extends BaseAssetsController {
   protected readonly tabType = "3";
 
@@ -49,6 +69,11 @@ export class AssetsContractController extends BaseAssetsController {
   private openDialogShownByRefresh = false;
   private pendingOpenDialog = false;
   private futuresSeq = 0;
+
+  /** The login's futures account, whose balances the blocks show. */
+  get account(): FuturesAccount {
+    return FuturesAccount.instance;
+  }
 
   get contractApi(): AssetsContractApi {
     return (
@@ -68,6 +93,15 @@ export class AssetsContractController extends BaseAssetsController {
     };
     show(overview.futures.value);
     this.own(ever(() => overview.futures.value, show));
+    // A balance push of the private stream redraws the blocks, as a read does.
+    this.own(
+      ever(
+        () => this.account.accountList.value,
+        (accounts) => {
+          if (this.isOpenContract.value === true) this.accountList.assignAll(accountBlocks(accounts));
+        },
+      ),
+    );
   }
 
   override onAppear(): void {
@@ -126,21 +160,14 @@ export class AssetsContractController extends BaseAssetsController {
           return;
         }
       }
-      const reply = await this.contractApi.getPositionAssetsList();
+      const reply = await this.account.loadAccounts();
       if (!current()) return;
       if (!reply.isSuccess || !reply.config) {
         if (reply.isSuccess) this.handleRequestFailed(t);
-        else this.handleBusinessFailure(t, reply);
+        else this.handleBusinessFailure(t, reply as BaseResultVx);
         return;
       }
-      this.accountList.assignAll(
-        reply.config.map((a) => ({
-          ...a,
-          displayTrialFeeBalance: aggregateDisplayTrialFeeBalance(a.trialFeeRecordList),
-        })),
-      );
-      const usdt = this.accountList.value.find((a) => a.symbol === "USDT");
-      if (usdt) AssetsOverviewController.instance.trialFeeRaw.value = usdt.displayTrialFeeBalance;
+      this.accountList.assignAll(accountBlocks(this.account.accountList.value));
       this.handleRequestSucceeded();
     } catch (error) {
       if (current()) this.handleRequestFailed(t, { error });

@@ -10,6 +10,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetOverviewCoinEntity, TotalAccountBalanceEntity } from "../../models/asset/overviewEntities";
 import { di } from "../../platform/di";
 import { periodic, Rx, RxList, SerialDisposer } from "../../platform/state";
+import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -75,6 +76,11 @@ export class AssetsOverviewController extends BaseAssetsController {
   readonly todayPnlLegal = new Rx("0");
   readonly todayPnlRate = new Rx("0%");
   readonly trialFeeRaw = new Rx("0");
+
+  /** The futures trial funds: the futures account's own figure once its USDT account is known, else the overview's. */
+  get futuresTrialFee(): string {
+    return di.maybeFind(FuturesAccount)?.trialBalanceOf("USDT") ?? this.trialFeeRaw.value;
+  }
   readonly trialFeeDisplay = new Rx("");
   readonly rebateUsdtBalance = new Rx("0");
   readonly profitShareUsdtBalance = new Rx("0");

@@ -2,13 +2,25 @@
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../utils/decimal";
-import type { ContractTradeController } from "../contract_trade/ContractTradeController";
+import type { ContractTradeState } from "../contract_trade/ContractTradeState";
 import type { OrderTpSlHost } from "./ContractOrderTpSlController";
 
 const clean = (t: string) => t.replaceAll(",", "").trim();
 const positive = (t: string) => Decimal.tryParse(clean(t))?.isPositive === true;
 
-export function tradeOrderTpSlHost(tc: ContractTradeController): OrderTpSlHost {
+/** What the order's take-profit/stop-loss reads of the trade form. */
+export interface OrderTpSlForm {
+  readonly state: ContractTradeState;
+  readonly isBbo: boolean;
+  getEstimatedPrice(side: "BUY" | "SELL"): string;
+  orderLimitPrice(side: "BUY" | "SELL"): string;
+  getMedianPrice(): string;
+  orderLever(): number;
+  cost2Quantity(cost: string, price: string, isBuy: boolean, lever: number): string;
+  resolvePercentOrderAmount(isBuy: boolean): string;
+}
+
+export function tradeOrderTpSlHost(tc: OrderTpSlForm): OrderTpSlHost {
   const s = tc.state;
   const side = (isBuy: boolean): "BUY" | "SELL" => (isBuy ? "BUY" : "SELL");
   const valueToQuantity = (value: string, isBuy: boolean): string => {

@@ -3,10 +3,7 @@
 // It writes what comes back into the controller's state.
 import type { ContractApi } from "../../api/ContractApi";
 import { tr, trArgs } from "../../I10n/tr";
-import {
-  ContractAssetsListEntity,
-  type ContractAssetsListPositionList,
-} from "../../models/contract/ContractAssetsListEntity";
+import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -20,15 +17,16 @@ import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
-import type { ContractTradeController } from "./ContractTradeController";
 import { contractTradePorts } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
 import { highLeverRefusal } from "./leverageRules";
 import { buildOrderBody } from "./orderBody";
 import { checkOrder, type OrderCheckPass } from "./orderChecks";
 import { BLOCK_CREDIT_REASON } from "./services/benefitOptions";
+import type { TradeHandlerContext } from "./tradeContext";
 
 type Side = "BUY" | "SELL";
 
@@ -43,17 +41,13 @@ function statusOf(failure: unknown): number | null {
 }
 
 export class ContractApiHandler {
-  private readonly positionLoad = new LatestRequest();
-  private readonly orderLoad = new LatestRequest();
-  private readonly triggerLoad = new LatestRequest();
-  private readonly trailingLoad = new LatestRequest();
   private configRequest = new LatestRequest();
   /** Positions with a reverse request in flight. */
   private readonly reversing = new Set<string>();
   /** The check or submission running: a second tap joins it. */
   private placing: Promise<boolean | null> | null = null;
 
-  constructor(private readonly controller: ContractTradeController) {}
+  constructor(private readonly controller: TradeHandlerContext) {}
 
   private get api(): ContractApi {
     return this.controller.contractApi;
@@ -106,6 +100,7 @@ export class ContractApiHandler {
       if (newLever > 500) config.positionModel = 1;
     }
     state.userConfig.value = config;
+    this.controller.account.applySettings(contractId, config);
     state.marginModel.value = config.marginModel ?? 1;
     state.positionModel.value = config.positionModel ?? 2;
     if (state.positionModel.value === 2) state.reduceOnly.value = false;
@@ -194,7 +189,7 @@ export class ContractApiHandler {
       }),
     );
     if (!ok || !this.isAlive()) return false;
-    this.state.priceBasis.value = index === 0 ? "close" : "market";
+    this.controller.account.setPriceBasis(index === 0 ? "close" : "market");
     await ExCommonStorageUtils.putObject(PRICE_BASIS_KEY, index);
     return true;
   }
@@ -206,22 +201,12 @@ export class ContractApiHandler {
     return this.controller.isLoggedIn() && this.state.openState.isOpened;
   }
 
-  /**
-   * Positions with the accounts. A push merged meanwhile makes the positions stale, but the
-   * accounts of the reply are still taken.
-   */
+  /** Positions with the accounts, read into the account with the credits they are bound to. */
   async getPositionList(): Promise<void> {
     if (!this.mayReadLists()) return;
     // A position's credit binding comes with the credit list: read it along (joining a running read).
     void this.controller.contractCredit.refresh();
-    const id = this.positionLoad.begin();
-    const owner = this.controller.ownerKey();
-    const reply = await this.read(() => this.api.getPositionAssetsList({ onlyAccount: "0" }));
-    if (!reply || !this.isAlive() || !this.mayReadLists() || this.controller.ownerKey() !== owner) return;
-    const entity = reply.config ?? ContractAssetsListEntity.fromJson({});
-    if (this.positionLoad.isCurrent(id) && entity.positionList)
-      this.controller.applyPositions(entity.positionList);
-    if (entity.accountList) this.controller.applyAccounts(entity.accountList);
+    await this.controller.account.loadPositions();
   }
 
   /** The list request's contract: the current one while its list hides other pairs. */
@@ -229,50 +214,18 @@ export class ContractApiHandler {
     return currentOnly && this.state.contractId !== -1 ? String(this.state.contractId) : "";
   }
 
-  async getCurrentOrderList(): Promise<void> {
-    if (!this.mayReadLists()) return;
-    const id = this.orderLoad.begin();
-    const contractId = this.listContract(this.state.ordersCurrentOnly.value);
-    const reply = await this.read(() =>
-      this.api.getCurrentOrderList({ contractId, page: "1", limit: "100" }),
+  getCurrentOrderList(): Promise<void> {
+    return this.controller.account.loadOrders(this.listContract(this.state.ordersCurrentOnly.value));
+  }
+
+  getTriggerOrderList(): Promise<void> {
+    return this.controller.account.loadTriggers(this.listContract(this.state.triggerOrdersCurrentOnly.value));
+  }
+
+  getTrailingStopList(): Promise<void> {
+    return this.controller.account.loadTrailing(
+      this.listContract(this.state.trailingOrdersCurrentOnly.value),
     );
-    if (!reply || !this.orderLoad.isCurrent(id) || !this.isAlive()) return;
-    this.controller.applyOrders(reply.config?.orderList ?? []);
-  }
-
-  async getTriggerOrderList(): Promise<void> {
-    if (!this.mayReadLists()) return;
-    const id = this.triggerLoad.begin();
-    const contractId = this.listContract(this.state.triggerOrdersCurrentOnly.value);
-    const reply = await this.read(() =>
-      this.api.getCurrentPlanOrderList({ contractId, page: "1", limit: "100" }),
-    );
-    if (!reply || !this.triggerLoad.isCurrent(id) || !this.isAlive()) return;
-    this.controller.applyTriggerOrders(reply.config?.trigOrderList ?? []);
-  }
-
-  async getTrailingStopList(): Promise<void> {
-    if (!this.mayReadLists()) {
-      this.controller.applyTrailingStops([]);
-      return;
-    }
-    const id = this.trailingLoad.begin();
-    const contractId = this.listContract(this.state.trailingOrdersCurrentOnly.value);
-    const body: Record<string, string> = { page: "1", limit: "100" };
-    if (contractId !== "") body.contractId = contractId;
-    const reply = await this.read(() => this.api.getTrailingStopList(body));
-    if (!reply || !this.trailingLoad.isCurrent(id) || !this.isAlive()) return;
-    this.controller.applyTrailingStops(reply.config?.list ?? []);
-  }
-
-  /** A pushed list replaces whatever a load in flight would bring. */
-  dropListLoads(kind: "position" | "order" | "trigger" | "trailing"): void {
-    ({
-      position: this.positionLoad,
-      order: this.orderLoad,
-      trigger: this.triggerLoad,
-      trailing: this.trailingLoad,
-    })[kind].invalidate();
   }
 
   refreshLists(): Promise<unknown> {
@@ -570,7 +523,7 @@ export class ContractApiHandler {
       unit: state.quantityUnit.value,
       unitLabel: controller.unitLabel(),
       leverage,
-      marginModel: controller.isBonusType() && isOpen ? 2 : (config.marginModel ?? 1),
+      marginModel: controller.bonus.isBonusType() && isOpen ? 2 : (config.marginModel ?? 1),
       positionModel: config.positionModel ?? 2,
       price,
       triggerPrice: state.triggerPriceController.value.replaceAll(",", ""),
@@ -580,7 +533,7 @@ export class ContractApiHandler {
       estimatedPrice: controller.getEstimatedPrice(side),
       // A card pays the margin of its opening.
       canUseAmount:
-        isOpen && controller.isBonusType()
+        isOpen && controller.bonus.isBonusType()
           ? (Decimal.tryParse(state.canUseAmount) ?? Decimal.fromInt(0))
               .add(Decimal.tryParse(String(state.bonusCard.value?.faceValue ?? 0)) ?? Decimal.fromInt(0))
               .toString()
@@ -635,7 +588,7 @@ export class ContractApiHandler {
     const contractId = state.contractId;
     // An order carrying a credit is always confirmed, whatever the no-more-reminders choice.
     const withCredit =
-      isOpen && !controller.isBonusType() && controller.contractCredit.selectedCredit !== null;
+      isOpen && !controller.bonus.isBonusType() && controller.contractCredit.selectedCredit !== null;
     const confirming = controller.secondConfirmOn();
     if (confirming || withCredit) {
       const answer = await this.ports.confirmOrder(this.confirmLines(side, price, result, leverage));
@@ -679,7 +632,7 @@ export class ContractApiHandler {
   private confirmCredit() {
     const { state, controller } = this;
     const credit = controller.contractCredit.selectedCredit;
-    if (!state.isOpen.value || controller.isBonusType() || !credit) return undefined;
+    if (!state.isOpen.value || controller.bonus.isBonusType() || !credit) return undefined;
     const rate = credit.deductionRate;
     return {
       amountText: NumUtils.showSNormal(String(credit.faceValue ?? 0), 2),
@@ -698,7 +651,7 @@ export class ContractApiHandler {
     side: Side;
     price: string;
     volume: string;
-    bboLevel: ReturnType<ContractTradeController["selectedBbo"]>;
+    bboLevel: ContractBboLevel | null;
     contractId: number;
     open?: "OPEN" | "CLOSE";
     /** A position sheet's own type and contract multiplier; the form's otherwise. */
@@ -717,7 +670,9 @@ export class ContractApiHandler {
     const type = order.type ?? (state.priceType.value === 1 ? state.timeInForce.type : 2);
     const hasTpSl = state.isOpen.value && state.tpSlEnabled.value;
     const card =
-      open === "OPEN" && order.type === undefined && controller.isBonusType() ? state.bonusCard.value : null;
+      open === "OPEN" && order.type === undefined && controller.bonus.isBonusType()
+        ? state.bonusCard.value
+        : null;
     const bonus =
       card?.userCouponId !== null && card?.userCouponId !== undefined
         ? { userCouponId: card.userCouponId, leverage: card.leverage ?? 0 }
@@ -754,7 +709,7 @@ export class ContractApiHandler {
       stopLossTrigger: hasTpSl ? state.stopLossController.value : "",
       clientLatestPrice: controller.clientLatestPrice(order.side),
       slippage:
-        type === 2 ? (order.slippage === undefined ? controller.slippageForOrder() : order.slippage) : null,
+        type === 2 ? (order.slippage === undefined ? controller.slippage.forOrder() : order.slippage) : null,
       bonus,
       contractCreditRewardId: creditId === null ? null : String(creditId),
       bboLevel: order.bboLevel,
@@ -789,7 +744,7 @@ export class ContractApiHandler {
     if (code === "0") {
       controller.resetInput();
       if (bonus) {
-        controller.resetBonusData();
+        controller.bonus.resetBonusData();
         this.getContractBonusList();
       }
       this.ports.toastSuccess(

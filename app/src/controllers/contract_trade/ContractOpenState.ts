@@ -101,21 +101,4 @@ export class ContractOpenState {
   }
 }
 
-/** A numbered load: a reply counts only while its number is the newest. */
-export class LatestRequest {
-  private current = 0;
-
-  begin(): number {
-    this.current += 1;
-    return this.current;
-  }
-
-  isCurrent(id: number): boolean {
-    return id === this.current;
-  }
-
-  /** Drops every reply in flight. */
-  invalidate(): void {
-    this.current += 1;
-  }
-}
+export { LatestRequest } from "../../providers/contract/latestRequest";

@@ -1,12 +1,20 @@
 // What the order form costs and can open on each side, the slider's amounts, and the parity
 // estimate built on them: the arithmetic of the trade controller's form, on its state.
 import { tr } from "../../I10n/tr";
+import type { LadderListLadderList } from "../../models/contract/ContractReferenceEntities";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
-import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ContractBboLevel } from "./ContractBboLevel";
-import type { ContractTradeController } from "./ContractTradeController";
+import {
+  fundingCost,
+  maxOpenLimit,
+  openEntrustValue,
+  openShortfall,
+  positionValue,
+} from "./services/orderEstimates";
+import type { OrderCostsContext } from "./tradeContext";
 
 function dec(text: unknown): Decimal | null {
   if (text === null || text === undefined) return null;
@@ -14,7 +22,87 @@ function dec(text: unknown): Decimal | null {
 }
 
 export class ContractOrderCosts {
-  constructor(private readonly c: ContractTradeController) {}
+  constructor(private readonly c: OrderCostsContext) {}
+
+  /** Per contract: the first ladder tier's maintenance rate, and the tiers (read once per page). */
+  readonly keepRateMap = new Map<number, number>();
+  readonly ladderMap = new Map<number, readonly LadderListLadderList[]>();
+
+  async getKeepRate(contractId: number): Promise<void> {
+    if (this.keepRateMap.has(contractId) || contractId === -1) return;
+    try {
+      const reply = await this.c.contractApi.getLadderInfo({ contractId: String(contractId) });
+      const tiers = reply.isSuccess ? (reply.config?.ladderList?.ladderList ?? []) : [];
+      if (tiers.length === 0 || this.c.isClosed) return;
+      this.keepRateMap.set(contractId, tiers[0]?.minMarginRate ?? 0);
+      this.ladderMap.set(contractId, tiers);
+    } catch {
+      // Asked again next time.
+    }
+  }
+
+  /** What the contract's positions pay (negative) or receive at the next funding; null when unknown. */
+  estimatedFundingCost(): string | null {
+    const s = this.c.state;
+    return fundingCost(
+      s.allPositionList.value,
+      s.contractId,
+      this.c.markPriceText(),
+      s.marketInfo.value?.nextFundRate,
+      this.c.contractMultiplier(s.contractId),
+    );
+  }
+
+  /** How much an opening's cost exceeds the available margin; 0 on the close tab or when it fits. */
+  getOpenShortfall(side: "BUY" | "SELL"): number {
+    const s = this.c.state;
+    if (!s.isOpen.value) return 0;
+    const lever = String(this.c.orderLever());
+    return openShortfall(
+      side === "BUY" ? s.buyCost : s.sellCost,
+      s.canUseAmount,
+      this.c.trial.getTrialCanUseBalanceIncludePosition(lever, side),
+    );
+  }
+
+  calcCanBuyQuantity(submissionPrice?: string, unitType?: number): number {
+    return this.calcCanQuantity("BUY", submissionPrice, unitType);
+  }
+
+  calcCanSellQuantity(submissionPrice?: string, unitType?: number): number {
+    return this.calcCanQuantity("SELL", submissionPrice, unitType);
+  }
+
+  calcBuyOrSellCost(): void {
+    this.calcCost("BUY");
+    this.calcCost("SELL");
+  }
+
+  /** The largest position value the leverage allows, from the configuration's ceilings. */
+  getMaxOpenLimit(lever: string): string {
+    return maxOpenLimit(
+      this.c.state.userConfig.value.leverOriginCeiling as Record<string, unknown> | null,
+      lever,
+    );
+  }
+
+  /** The value held in positions of the contract, long and short alike (both sides answer the same). */
+  getPositionVolume(): string {
+    return positionValue(this.c.state.allPositionList.value, this.c.state.contractId);
+  }
+
+  /** The value of the contract's open orders and triggers that would open. */
+  getOpenEntrustValue(): string {
+    const s = this.c.state;
+    const provider = this.c.catalogue;
+    return openEntrustValue(
+      s.allCurrentOrderList.value as never,
+      s.allTriggerOrderList.value as never,
+      s.contractId,
+      provider.getContractMultiplierById(s.contractId),
+      (contracts) => provider.Cont2Coin(s.contractId, contracts),
+    );
+  }
 
   /** The openable amount of a side; with a unit given it only previews, writing nothing. */
   calcCanQuantity(side: "BUY" | "SELL", submissionPrice?: string, unitType?: number): number {
@@ -37,20 +125,20 @@ export class ContractOrderCosts {
       write("--", "--");
       return 0;
     }
-    const provider = ContractInfoProvider.instance;
+    const provider = this.c.catalogue;
     const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
     const mark = this.c.markPriceText();
-    const trial = this.c.getTrialCanUseBalanceIncludePosition(String(lever), side);
+    const trial = this.c.trial.getTrialCanUseBalanceIncludePosition(String(lever), side);
     const balance = (dec(s.canUseAmount) ?? Decimal.fromInt(0)).add(dec(trial) ?? Decimal.fromInt(0));
-    const ceiling = this.c.getMaxOpenLimit(String(lever));
+    const ceiling = this.getMaxOpenLimit(String(lever));
     const coinsText = provider.calcCanOpen(
       s.orderType.value.code === -1,
       s.contractId,
       String(lever),
       price,
       balance.toString(),
-      side === "BUY" ? this.c.getPositionCanBuyVolume() : this.c.getPositionCanSellVolume(),
-      this.c._getOpenEntrustValue(),
+      this.getPositionVolume(),
+      this.getOpenEntrustValue(),
       ceiling === "0" ? "1000000000000" : ceiling,
       1,
       s.priceType.value,
@@ -105,7 +193,7 @@ export class ContractOrderCosts {
       setCost("--", "0");
       return;
     }
-    const provider = ContractInfoProvider.instance;
+    const provider = this.c.catalogue;
     const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
     if (side === "BUY") this.calcEquivalentValue(s.quantityUnit.value === 2, amount);
     const [text, plain] = provider.calcCost(
@@ -203,8 +291,8 @@ export class ContractOrderCosts {
         ? (isBuy ? s.canOpenLong : s.canOpenShort).value
         : String(
             isBuy
-              ? this.c.calcCanBuyQuantity(submissionPrice, s.quantityUnit.value)
-              : this.c.calcCanSellQuantity(submissionPrice, s.quantityUnit.value),
+              ? this.calcCanBuyQuantity(submissionPrice, s.quantityUnit.value)
+              : this.calcCanSellQuantity(submissionPrice, s.quantityUnit.value),
           );
     if (max === "" || max === "--") return "";
     const unit = s.quantityUnit.value;
@@ -228,7 +316,7 @@ export class ContractOrderCosts {
     const pd = dec(p);
     if (!pd || pd.isZero) return "";
     const quantity = v.divide(pd, s.multiplierPrecision, "down").toString();
-    return ContractInfoProvider.instance.quantity2Cost(
+    return this.c.catalogue.quantity2Cost(
       s.contractId,
       p,
       side === "BUY",
@@ -247,8 +335,8 @@ export class ContractOrderCosts {
       unit === 1
         ? Number(can) || 0
         : side === "BUY"
-          ? this.c.calcCanBuyQuantity(undefined, 1)
-          : this.c.calcCanSellQuantity(undefined, 1);
+          ? this.calcCanBuyQuantity(undefined, 1)
+          : this.calcCanSellQuantity(undefined, 1);
     const typed = Number(s.quantityController.value.replaceAll(",", "")) || 0;
     if (s.isPercentQuantity.value) return q * (Number(s.percentValue.value) || 0);
     if (unit !== 2) return typed;
@@ -268,7 +356,7 @@ export class ContractOrderCosts {
       const cost = s.quantityController.value.replaceAll(",", "").trim();
       if (cost === "" || num(cost) === 0) amount = 0;
       else {
-        const coins = ContractInfoProvider.instance.cost2Quantity(
+        const coins = this.c.catalogue.cost2Quantity(
           s.contractId,
           cost,
           this.c.getEstimatedPrice(side),
@@ -303,19 +391,19 @@ export class ContractOrderCosts {
       askPrice: ask !== null && ask > 0 ? ask : null,
       bidPrice: bid !== null && bid > 0 ? bid : null,
       lever,
-      maintenanceMarginRate: this.c.keepRateMap.get(s.contractId) ?? 0,
+      maintenanceMarginRate: this.keepRateMap.get(s.contractId) ?? 0,
       pricePrecision: s.pricePrecision,
       availableBalance: num(s.canUseAmountText.value),
-      trialBalance: this.c._parityTrialFeeBalance(),
-      maintenanceMarginRates: this.c.keepRateMap,
-      marginLadder: this.c.ladderMap.get(s.contractId) ?? null,
+      trialBalance: this.c.trial.parityTrialFeeBalance(),
+      maintenanceMarginRates: this.keepRateMap,
+      marginLadder: this.ladderMap.get(s.contractId) ?? null,
     });
   }
 
   /** An estimate for display: a formula that cannot answer shows "--", never breaks the page. */
   private parityOf(dto: Parameters<ContractInfoProvider["getParityPrice"]>[0]): string {
     try {
-      return ContractInfoProvider.instance.getParityPrice(dto);
+      return this.c.catalogue.getParityPrice(dto);
     } catch {
       return "--";
     }

@@ -13,7 +13,7 @@ import {
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
 import { ContractBboLevel } from "./ContractBboLevel";
-import { ContractPrivateStreams } from "./ContractPrivateStreams";
+
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
 import { contractTradePorts, type OrderConfirmLines } from "./contractTradePorts";
 import { type FakeApi, fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
@@ -88,7 +88,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const tag of [SWAP_TAG, TRADFI_TAG]) di.delete(ContractTradeController, { tag, force: true });
-  ContractPrivateStreams.resetForTests();
   contractTradePorts.reset();
   restoreStore();
   vi.useRealTimers();
@@ -125,15 +124,15 @@ describe("private streams", () => {
       expect(c.state.allPositionList.value.map((p) => p.positionIdStr)).toEqual(["11", "12"]);
       expect(c.state.allCurrentOrderList.value).toHaveLength(1);
     }
-    // Distinct objects per controller, so one page's live prices never write into the other's rows.
-    expect(swap.controller.state.allPositionList.value[0]).not.toBe(
+    // One account: both pages show the same decorated rows.
+    expect(swap.controller.state.allPositionList.value[0]).toBe(
       tradFi.controller.state.allPositionList.value[0],
     );
 
     const before = assets.mock.calls.length;
     shared.stream.push("position", { status: "ok", data: { currentPositions: "broken" } });
     await settle();
-    expect(assets.mock.calls.length).toBe(before + 2);
+    expect(assets.mock.calls.length).toBe(before + 1);
     expect(swap.controller.state.allPositionList.value).toHaveLength(0);
   });
 
@@ -221,6 +220,28 @@ describe("placing an order", () => {
       leverageLevel: 20,
     });
     expect(controller.state.quantityController.value).toBe("");
+  });
+
+  it("the order buttons open add-funds for a shortfall, and send a percent as the side's own amount", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const addFunds = vi.fn(async (_missing: number) => undefined);
+    form(controller, "20000");
+    expect(await controller.tapOrder("BUY", addFunds)).toBeNull();
+    expect(addFunds).toHaveBeenCalledTimes(1);
+    expect(addFunds.mock.calls[0]?.[0]).toBeGreaterThan(0);
+    expect(create).not.toHaveBeenCalled();
+
+    form(controller, "");
+    controller.onQuantityPercentSliderChanged(0.5);
+    const half = controller.resolvePercentOrderAmount(false);
+    expect(await controller.tapOrder("SELL", addFunds)).toBe(true);
+    expect(addFunds).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ side: "SELL" });
+    expect(half).not.toBe("");
+    expect(controller.state.isPercentQuantity.value).toBe(false);
   });
 
   it("completes with false and sends nothing when the confirmation is dismissed", async () => {
@@ -485,7 +506,7 @@ describe("maximum slippage", () => {
     const { controller } = await started(baseApi({ createOrder: create as never }));
     const s = controller.state;
     s.maxSlippageOn.value = true;
-    controller.ensureMaxSlippageParamLoaded();
+    controller.slippage.ensureLoaded();
     controller.switchOrderType(2);
     s.latestPrice.value = "100";
     s.quantityController.value = "0.005";
@@ -712,7 +733,7 @@ describe("the order form", () => {
     s.percentValue.value = "0.5";
     s.canOpenLong.value = "1.2345";
     s.multiplierPrecision = 3;
-    expect(controller.calcBuyOrSellNum(true)).toBe("0.617");
+    expect(controller.costs.calcBuyOrSellNum(true)).toBe("0.617");
   });
 
   it.each([
@@ -726,7 +747,7 @@ describe("the order form", () => {
     s.quantityController.value = typed;
     s.canOpenLong.value = "4";
     s.canOpenShort.value = "10";
-    controller.calePercentQuantity();
+    controller.costs.calePercentQuantity();
     expect(s.percentValue.value).toBe(expected);
   });
 

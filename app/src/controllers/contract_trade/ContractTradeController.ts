@@ -6,31 +6,29 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
-import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
-import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
 } from "../../models/contract/ContractAssetsListEntity";
-import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../models/contract/ContractOrderRecords";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import {
-  ContractMarketEntity,
-  type LadderListLadderList,
-} from "../../models/contract/ContractReferenceEntities";
+import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
-import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../../providers/contract/ContractPublicInfoLoader";
+import {
+  type AccountChange,
+  FuturesAccount,
+  type MarginFocus,
+} from "../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
@@ -39,47 +37,30 @@ import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlContro
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
 import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
+import { ContractBonusChoice } from "./ContractBonusChoice";
 import { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
 import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
+import {
+  ContractSlippageChoice,
+  priceTypeFor,
+  resetClosableVolumes,
+  restoreOrderPreferences,
+  saveOrderPreferences,
+  updateClosableVolumes,
+} from "./ContractFormMemory";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
 import { ContractOrderCosts } from "./ContractOrderCosts";
-import { ContractPrivateStreams, type PrivateStreamPort } from "./ContractPrivateStreams";
+import { ContractTradeEvents } from "./ContractTradeEvents";
 import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
+import { ContractTrialBalance } from "./ContractTrialBalance";
 import { contractTradePorts } from "./contractTradePorts";
-import { appMarketSocketPort, appMarkPricePort, appPrivateStreamPort } from "./contractTradeSockets";
+import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
 import { hasActivityTag } from "./services/benefitOptions";
 import { rowsByMeasuredHeight } from "./services/ContractDepthAggregator";
-import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
 import { estimatedPrice } from "./services/estimatedPrice";
-import { MaxSlippageConfig, MaxSlippagePref } from "./services/MaxSlippage";
-import {
-  fundingCost,
-  maxOpenLimit,
-  openEntrustValue,
-  openShortfall,
-  positionValue,
-} from "./services/orderEstimates";
-import {
-  crossTotals,
-  crossTrialTotal,
-  type DecorateContext,
-  decoratePositions,
-  hasEnhancedCrossTrial,
-  isolatedMarginRate,
-} from "./services/positionMerge";
-import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from "./services/tpSlMaps";
-import {
-  cardsForContract,
-  hasTrialFee,
-  hasTrialPositionOrOrder,
-  isEnhancedByUseRuleType,
-  type TrialContext,
-  type TrialRecord,
-  trialCanUseBalance,
-  trialCanUseIncludingPositions,
-  trialFeeKind,
-} from "./services/trialFunds";
+import { MaxSlippagePref } from "./services/MaxSlippage";
+import type { TrialRecord } from "./services/trialFunds";
 import { navigateTrialFeeBanner, TrialFeeBannerLoader } from "./trialFeeBanner";
 
 export enum CoinTypeTabType {
@@ -100,7 +81,10 @@ export interface ContractTradeDeps {
   exchangeApi(): ExchangeApi;
   marketSocket(): MarketSocketPort;
   markPrices(): MarkPricePort;
-  privateStream(): PrivateStreamPort;
+  /** The login's futures account: the lists, balances and settings every page reads. */
+  account(): FuturesAccount;
+  /** The contract catalogue and its arithmetic. */
+  catalogue(): ContractInfoProvider;
   isLoggedIn(): boolean;
   userId(): string;
   /** The login token: credits belong to one login. */
@@ -119,7 +103,8 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   exchangeApi: () => di.find(ExchangeApi),
   marketSocket: appMarketSocketPort,
   markPrices: appMarkPricePort,
-  privateStream: appPrivateStreamPort,
+  account: () => FuturesAccount.instance,
+  catalogue: () => ContractInfoProvider.instance,
   isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   userId: () => UserInfoProvider.instance.getUserId(),
   sessionToken: () => UserInfoProvider.instance.getToken(),
@@ -133,13 +118,22 @@ function dec(text: unknown): Decimal | null {
 }
 
 export class ContractTradeController extends Controller {
-  readonly state = new ContractTradeState();
+  readonly account: FuturesAccount;
+  readonly state: ContractTradeState;
   readonly apiHandler = new ContractApiHandler(this);
   /** The take-profit/stop-loss attached to a new order. */
-  readonly orderTpSl = new ContractOrderTpSlController(tradeOrderTpSlHost(this));
+  readonly orderTpSl: ContractOrderTpSlController;
   readonly market: ContractMarketFeed;
   /** What the form costs and can open, and the estimates built on it. */
-  private readonly costs = new ContractOrderCosts(this);
+  readonly costs = new ContractOrderCosts(this);
+  /** The trial funds an order may use. */
+  readonly trial = new ContractTrialBalance(this);
+  /** The maximum slippage protection of the current contract. */
+  readonly slippage: ContractSlippageChoice;
+  /** The bonus card of the next opening. */
+  readonly bonus: ContractBonusChoice;
+  /** What the app's events and the settings of other platforms do to the page. */
+  private readonly events = new ContractTradeEvents(this);
   coinTypeTabType = CoinTypeTabType.normal;
   private isPageVisible = true;
   private credit: ContractCreditTradeHandler | null = null;
@@ -148,6 +142,18 @@ export class ContractTradeController extends Controller {
 
   constructor(private readonly deps: ContractTradeDeps = appTradeDeps()) {
     super();
+    this.account = deps.account();
+    this.state = new ContractTradeState(this.account);
+    this.slippage = new ContractSlippageChoice(this.state, () => this.contractEntry());
+    this.bonus = new ContractBonusChoice({
+      state: this.state,
+      selectReward: (id) => this.contractCredit.selectReward(id),
+      switchOrderType: (type) => this.switchOrderType(type),
+      modifyMarginModel: (model) => this.apiHandler.modifyMarginModel(model),
+      resetInput: () => this.resetInput(),
+      calcCanBuyOrSellQuantity: () => this.calcCanBuyOrSellQuantity(),
+    });
+    this.orderTpSl = new ContractOrderTpSlController(tradeOrderTpSlHost(this));
     this.market = new ContractMarketFeed(
       this.state,
       {
@@ -164,7 +170,7 @@ export class ContractTradeController extends Controller {
     );
     this.publicInfo = new ContractPublicInfoLoader({
       fetch: () => deps.api().getCommonFuturesPublicInfo({}),
-      provider: () => ContractInfoProvider.instance,
+      provider: () => deps.catalogue(),
       isOpen: () => !this.isClosed,
     });
   }
@@ -207,6 +213,11 @@ export class ContractTradeController extends Controller {
 
   initCoinTypeTabType(tab: CoinTypeTabType): void {
     this.coinTypeTabType = tab;
+  }
+
+  /** The perpetual swaps' page (not TradFi's). */
+  get isSwapPage(): boolean {
+    return this.coinTypeTabType === CoinTypeTabType.normal;
   }
 
   /** Some position of any contract runs on a bonus. */
@@ -254,6 +265,10 @@ export class ContractTradeController extends Controller {
     return this.tipCoordinator;
   }
 
+  get catalogue(): ContractInfoProvider {
+    return this.deps.catalogue();
+  }
+
   get contractApi(): ContractApi {
     return this.deps.api();
   }
@@ -295,11 +310,20 @@ export class ContractTradeController extends Controller {
     const s = this.state;
     this.addDisposer(this.market.dispose);
     // Every instance takes every mark price frame: the channel carries all contracts.
-    this.addDisposer(this.deps.markPrices().subscribe((data) => this.market._enqueueTagPrice(data)));
-    this._restoreOrderPreferences();
-    s.priceBasis.value = ContractInfoProvider.instance.getPriceBasis() === 0 ? "close" : "market";
+    this.addDisposer(
+      this.deps.markPrices().subscribe((data) => {
+        this.account.noteMarks(data);
+        this.market._enqueueTagPrice(data);
+      }),
+    );
+    this.addDisposer(this.account.onChange((change) => this.onAccountChanged(change)));
+    this.addDisposer(this.account.onSettingsSync((sync) => this.events.onSettingsSync(sync)));
+    if (!this.account.hasFocus) this.takeMarginFocus();
+    this.addDisposer(() => this.releaseFocus());
+    restoreOrderPreferences(this.state);
+    this.account.setPriceBasis(this.catalogue.getPriceBasis() === 0 ? "close" : "market");
     for (const source of [s.bboLevel, s.priceDataIndex, s.tpSlEnabled]) {
-      this.addDisposer(ever(source as never, () => this._saveOrderPreferences()));
+      this.addDisposer(ever(source as never, () => saveOrderPreferences(this.state)));
     }
     for (const source of [s.orderType, s.timeInForceIndex]) {
       this.addDisposer(ever(source as never, () => this._onOrderPreferenceChanged()));
@@ -327,11 +351,11 @@ export class ContractTradeController extends Controller {
     ]) {
       this.addDisposer(ever(source as never, recalc));
     }
-    this.addDisposer(ever(ContractInfoProvider.instance.publicInfoVersion, () => this.onCatalogueChanged()));
+    this.addDisposer(ever(this.catalogue.publicInfoVersion, () => this.onCatalogueChanged()));
     if (di.isRegistered(ExEvent)) this.addDisposer(ExEvent.listen((event) => this.onMessageEvent(event)));
-    this.addDisposer(() => clearTimeout(this.positionModeSyncTimer));
-    s.contractId = ContractInfoProvider.instance.getLastContractId({
-      isSwap: this.coinTypeTabType === CoinTypeTabType.normal,
+    this.addDisposer(() => this.events.dispose());
+    s.contractId = this.catalogue.getLastContractId({
+      isSwap: this.isSwapPage,
     });
     this.applyContract();
   }
@@ -360,8 +384,38 @@ export class ContractTradeController extends Controller {
   override onClose(): void {
     this.credit?.dispose();
     this.tipCoordinator?.dispose();
-    ContractPrivateStreams.release(this);
     super.onClose();
+  }
+
+  private releaseFocus: () => void = () => {};
+
+  /** The page in front decides the cross margin rate of the account's rows. */
+  private takeMarginFocus(): void {
+    this.releaseFocus();
+    this.releaseFocus = this.account.focusOn(() => this.marginFocus());
+  }
+
+  private marginFocus(): MarginFocus {
+    const s = this.state;
+    return {
+      originalMarginCoin: s.originalMarginCoin,
+      marginCoin: s.marginCoin,
+      positionModel: s.userConfig.value.positionModel ?? 2,
+      trialBalance: () =>
+        this.trial.getTrialCanUseBalance(
+          String(ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0),
+        )[0],
+    };
+  }
+
+  /** The account changed: this page's shown lists, closable amounts and costs follow. */
+  private onAccountChanged(change: AccountChange): void {
+    if (change === "accounts") this.syncMarginAccount();
+    this.refreshShownLists();
+    if (change === "positions" || change === "accounts") {
+      updateClosableVolumes(this.state);
+      this.calcCanBuyOrSellQuantity();
+    }
   }
 
   /** Reads the catalogue, the configuration and the lists; the catalogue decides the load state. */
@@ -386,13 +440,11 @@ export class ContractTradeController extends Controller {
    * a controller without a contract takes its family's default, the current one its new figures.
    */
   private onCatalogueChanged(): void {
-    const provider = ContractInfoProvider.instance;
+    const provider = this.catalogue;
     if (provider.getContractCoinList().length === 0) return;
     this.state.loadState.value = "success";
     if (this.state.contractId === -1 || !this.contractEntry()) {
-      this.switchContract(
-        provider.getLastContractId({ isSwap: this.coinTypeTabType === CoinTypeTabType.normal }),
-      );
+      this.switchContract(provider.getLastContractId({ isSwap: this.isSwapPage }));
     } else {
       this.applyContract();
     }
@@ -400,6 +452,7 @@ export class ContractTradeController extends Controller {
 
   onAppear(): void {
     const wasHidden = !this.isPageVisible;
+    this.takeMarginFocus();
     this.isPageVisible = true;
     this.market.setPageVisible(true);
     if (wasHidden) {
@@ -422,99 +475,24 @@ export class ContractTradeController extends Controller {
 
   // App events
 
-  /** A local position-mode change waits this long for the server's echo before reading the configuration. */
-  static readonly POSITION_MODE_SYNC_MS = 1500;
-  private positionModeSyncTimer: ReturnType<typeof setTimeout> | undefined;
-  positionModeSyncPending = false;
-
   onMessageEvent(event: ExMessageEvent): void {
-    if (this.isClosed) return;
-    switch (event.code) {
-      case ExEventCode.mainTabTapped:
-        this.onMainTabContract(event.data);
-        return;
-      case ExEventCode.contractSocketReconnected:
-        this.handleNext();
-        return;
-      case ExEventCode.contractSocketConnected:
-        if (this.state.contractId === -1) void this.getPublicInfo();
-        else this.handleNext();
-        return;
-      case ExEventCode.login:
-        this.state.openState.reset();
-        this.resetContractReadResults();
-        this.refreshLimitPrice();
-        void this.apiHandler.getUserConfig();
-        void this.apiHandler.refreshLists();
-        void this.apiHandler.getRiskOrderPricePercent();
-        this.apiHandler.getContractBonusList();
-        void this._refreshTrialFeeClaimBanner();
-        return;
-      case ExEventCode.logout:
-      case ExEventCode.loginExpired:
-        this.onLoggedOut();
-        return;
-      case ExEventCode.refreshAssets:
-      case ExEventCode.transferSucceeded:
-        void this._refreshTrialFeeClaimBanner();
-        return;
-      case ExEventCode.switchPerpetualContract:
-        this._handleSwitchCoinEvent(true);
-        return;
-      case ExEventCode.switchTradFiContract:
-        this._handleSwitchCoinEvent(false);
-        return;
-      case ExEventCode.positionSettingsChanged:
-        clearTimeout(this.positionModeSyncTimer);
-        this.positionModeSyncTimer = undefined;
-        this.positionModeSyncPending = false;
-        this._resetTradeFormAfterSettingChange();
-        void this.apiHandler.getUserConfig();
-        return;
-      case ExEventCode.positionModeChanged:
-        this.positionModeSyncPending = true;
-        if (typeof event.data === "number" && Number.isInteger(event.data)) {
-          this._applyPositionModeImmediately(event.data);
-          this._schedulePositionModeSyncFallback();
-        }
-        return;
-    }
+    this.events.onMessageEvent(event);
   }
 
-  /** The trade tab opened with a contract: the instance of its kind takes it. */
-  private onMainTabContract(data: unknown): void {
-    if (data === null || typeof data !== "object") return;
-    const id = Number((data as Record<string, unknown>).contractId);
-    if (!Number.isSafeInteger(id) || id <= 0) return;
-    const entry = ContractInfoProvider.instance.getContractCoinById(id);
-    const isSwap = (entry?.sectionIds ?? []).length === 0;
-    ContractInfoProvider.instance.saveCurContractId(id, isSwap);
-    if (isSwap === (this.coinTypeTabType === CoinTypeTabType.normal) && entry) this.switchContract(id);
+  /** A login: the configuration, the lists and the benefits of the new login are read. */
+  onLoggedIn(): void {
+    this.state.openState.reset();
+    this.resetContractReadResults();
+    this.refreshLimitPrice();
+    void this.apiHandler.getUserConfig();
+    void this.apiHandler.refreshLists();
+    void this.apiHandler.getRiskOrderPricePercent();
+    this.apiHandler.getContractBonusList();
+    void this._refreshTrialFeeClaimBanner();
   }
 
-  /** A contract of this instance's kind was chosen elsewhere: it was stored before the event. */
-  _handleSwitchCoinEvent(isSwap: boolean): void {
-    if (isSwap !== (this.coinTypeTabType === CoinTypeTabType.normal)) return;
-    const id = ContractInfoProvider.instance.getLastContractId({ isSwap });
-    if (id !== -1 && id !== this.state.contractId) this.switchContract(id);
-  }
-
-  _applyPositionModeImmediately(mode: number): void {
-    const s = this.state;
-    s.userConfig.value = { ...s.userConfig.value, positionModel: mode } as ContractUserConfigEntity;
-    s.positionModel.value = mode;
-    this._resetTradeFormAfterSettingChange();
-  }
-
-  _schedulePositionModeSyncFallback(): void {
-    clearTimeout(this.positionModeSyncTimer);
-    this.positionModeSyncTimer = setTimeout(() => {
-      this.positionModeSyncTimer = undefined;
-      if (!this.isClosed) void this.apiHandler.getUserConfig();
-    }, ContractTradeController.POSITION_MODE_SYNC_MS);
-  }
-
-  _resetTradeFormAfterSettingChange(): void {
+  /** A position setting changed: the form starts again from an opening limit order. */
+  resetTradeForm(): void {
     const s = this.state;
     s.isOpen.value = true;
     s.tpSlEnabled.value = false;
@@ -529,26 +507,14 @@ export class ContractTradeController extends Controller {
     const s = this.state;
     this.credit?.dispose();
     this.credit = null;
-    s.accountList.value = [];
+    this.account.clear();
     s.canUseAmount = "0";
     s.canUseAmountText.value = "0";
     s.trialFeeAvailable.value = "0";
     s.trialFeeDeductionRate.value = "0";
     s.trialFeeRecordList.value = null;
-    s.positionLoaded = false;
-    s.accountLoaded = false;
-    s.allPositionList.value = [];
-    s.allCurrentOrderList.value = [];
-    s.allTriggerOrderList.value = [];
-    s.allTrailingOrderList.value = [];
-    s.fullTpSlByPosition.value = new Map();
-    s.partialTpSlByPosition.value = new Map();
-    s.partialTpSlCountByPosition.value = new Map();
-    s.trailingStopByPosition.value = new Map();
     this.refreshShownLists();
-    this.reSetCanBuyCloseVolume();
-    for (const kind of ["position", "order", "trigger", "trailing"] as const)
-      this.apiHandler.dropListLoads(kind);
+    resetClosableVolumes(this.state);
   }
 
   /**
@@ -562,7 +528,7 @@ export class ContractTradeController extends Controller {
   }
 
   /** Logged out or expired: the form returns to a limit order and nothing of the login stays. */
-  private onLoggedOut(): void {
+  onLoggedOut(): void {
     const s = this.state;
     s.openState.reset();
     s.priceType.value = 1;
@@ -573,14 +539,14 @@ export class ContractTradeController extends Controller {
     s.bonusCardList.value = [];
     s.transferableAmount.value = "--";
     s.trialFeeBanner.value = null;
-    ContractPrivateStreams.release(this);
+    this.account.signOut();
     this.calcCanBuyOrSellQuantity();
   }
 
   /** Classification 4 marks a simulated contract. */
   isMockContractByContractId(contractId: number | null): boolean {
     if (contractId === null) return false;
-    return ContractInfoProvider.instance.getContractCoinById(contractId)?.classification === 4;
+    return this.catalogue.getContractCoinById(contractId)?.classification === 4;
   }
 
   // Contract switching
@@ -597,10 +563,7 @@ export class ContractTradeController extends Controller {
     if (contractId === this.state.contractId && this.market.subscribedContractId === contractId) return;
     this.market.unSubWsData();
     this.state.contractId = contractId;
-    ContractInfoProvider.instance.saveCurContractId(
-      contractId,
-      this.coinTypeTabType === CoinTypeTabType.normal,
-    );
+    this.catalogue.saveCurContractId(contractId, this.isSwapPage);
     this.applyContract();
     this.state.latestPrice.value = "0";
     this.state.priceController.value = "";
@@ -609,9 +572,9 @@ export class ContractTradeController extends Controller {
     if (this.isReady) this.handleNext();
     void this.apiHandler.getUserConfig();
     // A card belongs to the contract it was chosen on.
-    if (this.state.bonusCard.value) this.resetBonusData();
+    if (this.state.bonusCard.value) this.bonus.resetBonusData();
     this.apiHandler.getContractBonusList();
-    this._refreshTrialFeeBalanceAfterSymbolSwitch();
+    this.trial.refreshAvailable();
   }
 
   /** The contract's identity and precisions from the catalogue. */
@@ -619,7 +582,7 @@ export class ContractTradeController extends Controller {
     const s = this.state;
     const entry = this.contractEntry();
     if (!entry) return;
-    const provider = ContractInfoProvider.instance;
+    const provider = this.catalogue;
     s.symbol = entry.subSymbol ?? "";
     s.contractName.value = entry.symbol ?? entry.contractOtherName ?? "--";
     s.marginCoin = entry.marginCoin ?? "--";
@@ -637,55 +600,19 @@ export class ContractTradeController extends Controller {
     }
     s.depthStepIndex = 0;
     s.depthPricePrecision = s.depthStepList.value[0]?.digits ?? 0;
-    this.refreshMaxSlippageMemoryForCurrentContract();
+    this.slippage.refresh();
     this.setQuantityUnitData();
-    void this.getKeepRate(s.contractId);
-  }
-
-  /** The contract's remembered slippage flag and choice, or its default choice. */
-  refreshMaxSlippageMemoryForCurrentContract(): void {
-    const s = this.state;
-    const key = s.contractName.value.trim();
-    s.maxSlippageOn.value = MaxSlippagePref.getOn(key);
-    if (key === "") return;
-    const stored = MaxSlippagePref.get(key);
-    s.maxSlippageParam.value = stored?.isPersistable
-      ? stored
-      : MaxSlippageConfig.defaultParam(this.contractEntry()?.base);
-  }
-
-  /** The protection was turned on: a choice with a value or a custom one stays, else the stored or default. */
-  ensureMaxSlippageParamLoaded(): void {
-    const s = this.state;
-    if (s.maxSlippageParam.value?.isPersistable) return;
-    const stored = MaxSlippagePref.get(s.contractName.value);
-    s.maxSlippageParam.value = stored?.isPersistable
-      ? stored
-      : MaxSlippageConfig.defaultParam(this.contractEntry()?.base);
-  }
-
-  async persistMaxSlippageSelection(param: MaxSlippageParam): Promise<void> {
-    const s = this.state;
-    s.maxSlippageParam.value = param;
-    if (param.isPersistable) await MaxSlippagePref.save(s.contractName.value, param);
-  }
-
-  /** The slippage fields of a market order, when the protection is on with a value. */
-  slippageForOrder(): { slipProtectUsdt?: string; slipProtectPercent?: string } | null {
-    const s = this.state;
-    const slippageProtected = this.contractEntry()?.slipageProtect === 1;
-    if (!slippageProtected || !s.maxSlippageOn.value) return null;
-    return s.maxSlippageParam.value?.toRequestBody(s.pricePrecision) ?? null;
+    void this.costs.getKeepRate(s.contractId);
   }
 
   /** A contract's multiplier as text, "0" when the catalogue has none. */
   contractMultiplier(contractId: number): string {
-    const m = ContractInfoProvider.instance.getContractCoinById(contractId)?.multiplier;
+    const m = this.catalogue.getContractCoinById(contractId)?.multiplier;
     return m === null || m === undefined ? "0" : String(m);
   }
 
   contractEntry(): ContractPublicInfoContractList | null {
-    return ContractInfoProvider.instance.getContractCoinById(this.state.contractId);
+    return this.catalogue.getContractCoinById(this.state.contractId);
   }
 
   // Market figures and positions
@@ -707,214 +634,23 @@ export class ContractTradeController extends Controller {
 
   /** Live profit of every position at the price of its basis (the mark price by default). */
   updatePriceListData(data: Record<string, unknown>): void {
-    const s = this.state;
-    if (s.allPositionList.value.length === 0) return;
-    const next = s.allPositionList.value.map((p) => this.withLivePrices(p, data));
-    s.allPositionList.value = next;
-    this._setPositionMarginRate(false);
-    this.refreshShownLists();
+    this.account.applyMarks(data);
   }
 
-  private withLivePrices(
-    p: ContractAssetsListPositionList,
-    data: Record<string, unknown>,
-  ): ContractAssetsListPositionList {
-    const entry = data[String(p.contractId ?? 0)] as Record<string, unknown> | undefined;
-    if (!entry || typeof entry !== "object") return p;
-    const last = String(entry.newPrice ?? "0");
-    const mark = String(entry.tagPrice ?? "0");
-    if (last === "0" || mark === "0" || dec(mark) === null) return p;
-    const provider = ContractInfoProvider.instance;
-    const id = p.contractId ?? 0;
-    const precision = provider.getContractSymbolPricePrecisionById(id);
-    const profit = provider.calcPositionProfit(
-      id,
-      p.orderSide === "BUY",
-      String(p.openAvgPrice ?? "0"),
-      mark,
-      String(p.positionVolume ?? "0"),
-    );
-    const hold = dec(p.holdAmount);
-    const profitDec = dec(profit);
-    const rate =
-      hold && profitDec && !hold.isZero
-        ? `${profitDec.div(hold).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
-        : "--";
-    const basisProfit =
-      this.state.priceBasis.value === "close"
-        ? provider.calcPositionProfit(
-            id,
-            p.orderSide === "BUY",
-            String(p.openAvgPrice ?? "0"),
-            last,
-            String(p.positionVolume ?? "0"),
-          )
-        : profit;
-    return {
-      ...p,
-      showUnRealizedAmountByTagPrice: profit,
-      showOpenRealizedAmount: basisProfit,
-      showReturnRate: rate,
-      lastPrice: last,
-      indexPrice: mark,
-      showIndexPrice: NumUtils.showSNormal(mark, precision),
-    };
-  }
-
-  // The lists: replaced whole, each with its shown copy
+  // The lists: the account's, each with this page's shown copy
 
   applyPositions(list: readonly ContractAssetsListPositionList[]): void {
-    const s = this.state;
-    s.positionLoaded = true;
-    if (!this.isLoggedIn() || !s.openState.isOpened) {
-      s.allPositionList.value = [];
-      this.refreshShownLists();
-      return;
-    }
-    const { rows } = decoratePositions(list, s.allPositionList.value, this.decorateContext());
-    const marks = this.market.lastTagPriceMap;
-    s.allPositionList.value = marks ? rows.map((p) => this.withLivePrices(p, marks)) : rows;
-    this._setPositionMarginRate(false);
-    this.refreshShownLists();
-    this.updateClosableVolumes();
-    this.calcCanBuyOrSellQuantity();
-  }
-
-  private decorateContext(): DecorateContext {
-    const provider = ContractInfoProvider.instance;
-    return {
-      contract: (id) => {
-        const entry = id === null ? null : provider.getContractCoinById(id);
-        if (!entry || id === null) return null;
-        return {
-          name: entry.contractOtherName ?? "--",
-          pricePrecision: entry.coinResultVo?.symbolPricePrecision ?? 0,
-          amountPrecision: entry.coinResultVo?.marginCoinPrecision ?? 0,
-          multiplier: provider.getContractMultiplierById(id),
-          multiplierPrecision: provider.getContractMultiplierPrecisionById(id),
-          multiplierCoin: provider.getContractMultiplierCoinById(id),
-          marginCoin: entry.marginCoin ?? "--",
-          isMock: entry.classification === 4,
-          closeTakerFee: (lever) =>
-            lever > 500
-              ? String(provider.getContractCloseTakerFeeById(lever, id))
-              : String(entry.closeTakerFee ?? 1),
-        };
-      },
-      priceBasis: this.state.priceBasis.value,
-      quoteUnit: this.state.changeUnitType.value === "quote",
-      labels: {
-        long: tr("cp_order_text6"),
-        short: tr("cp_order_text15"),
-        cross: tr("cp_contract_setting_text1"),
-        isolated: tr("cp_contract_setting_text2"),
-      },
-    };
-  }
-
-  /** Every row's margin rate: isolated from the row, cross from the whole cross account. */
-  _setPositionMarginRate(resetPositionList = true): void {
-    const s = this.state;
-    const all = s.allPositionList.value;
-    if (all.length === 0) return;
-    const provider = ContractInfoProvider.instance;
-    const enhanced = hasEnhancedCrossTrial(all);
-    const trialTotal = enhanced ? "0" : crossTrialTotal(all).toString();
-    let cross: string | null | undefined;
-    s.allPositionList.value = all.map((p) => {
-      if (p.positionType === 1) {
-        cross ??= this._getCrossMarginRateV2(!enhanced, trialTotal) ?? undefined;
-        return { ...p, showMarginRate: cross ?? "--" };
-      }
-      const rate = isolatedMarginRate(p, (fee, hold, mm, u) =>
-        provider.calcIsolatedMarginRateV2(fee, hold, mm, u),
-      );
-      return { ...p, showMarginRate: rate };
-    });
-    if (resetPositionList) this.refreshShownLists();
-  }
-
-  /** The cross account's margin rate, or null before the account and the positions are known. */
-  _getCrossMarginRateV2(includeTrialBalance: boolean, crossTrialFeeTotal: string): string | null {
-    const s = this.state;
-    if (!s.accountLoaded || !s.positionLoaded || !this._hasLocalMarginAccountReady()) return null;
-    const totals = crossTotals(
-      s.allPositionList.value,
-      s.allCurrentOrderList.value as never,
-      s.userConfig.value.positionModel ?? 2,
-    );
-    if (!totals) return null;
-    const lever = String(ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0);
-    const trial = includeTrialBalance
-      ? (dec(this.getTrialCanUseBalance(lever)[0]) ?? Decimal.fromInt(0))
-          .add(dec(crossTrialFeeTotal) ?? Decimal.fromInt(0))
-          .toString()
-      : "0";
-    return ContractInfoProvider.instance.calcCrossMarginRateV2(
-      s.totalAmountExcludeUnrealized.value,
-      totals.closingFee.toString(),
-      totals.maintenance.toString(),
-      totals.unrealized.toString(),
-      trial,
-    );
-  }
-
-  _hasLocalMarginAccountReady(): boolean {
-    const s = this.state;
-    const coin = s.originalMarginCoin;
-    return coin !== "" && coin !== "--" && s.accountList.value.some((a) => a.originalCoin === coin);
-  }
-
-  reSetCanBuyCloseVolume(): void {
-    const s = this.state;
-    s.longCanClose = "0";
-    s.shortCanClose = "0";
-    s.longCanStopClose = "0";
-    s.shortCanStopClose = "0";
-    s.longCanCloseText.value = "0";
-    s.shortCanCloseText.value = "0";
-    s.longCanStopCloseText.value = "0";
-    s.shortCanStopCloseText.value = "0";
-  }
-
-  /** What the current contract's long and short can close, in contracts and coins. */
-  private updateClosableVolumes(): void {
-    const s = this.state;
-    this.reSetCanBuyCloseVolume();
-    const mult = dec(s.multiplier) ?? Decimal.fromInt(0);
-    const coins = (v: unknown) =>
-      (dec(v) ?? Decimal.fromInt(0)).mul(mult).truncateTo(s.multiplierPrecision).toString();
-    for (const p of s.positionList.value) {
-      if (p.contractId !== s.contractId) continue;
-      const close = String(p.canCloseVolume ?? "0");
-      const stop = String(p.canStopCloseVolume ?? "0");
-      if (p.orderSide === "BUY") {
-        s.longCanClose = close;
-        s.longCanStopClose = stop;
-        s.longCanCloseText.value = coins(close);
-        s.longCanStopCloseText.value = coins(stop);
-      } else {
-        s.shortCanClose = close;
-        s.shortCanStopClose = stop;
-        s.shortCanCloseText.value = coins(close);
-        s.shortCanStopCloseText.value = coins(stop);
-      }
-    }
-  }
-
-  /** The closable amount stop-close orders show: the long's, else the short's. */
-  getMaxStopCloseVolume(): string {
-    const s = this.state;
-    return (dec(s.longCanStopCloseText.value)?.isZero ?? true)
-      ? s.shortCanStopCloseText.value
-      : s.longCanStopCloseText.value;
+    this.account.applyPositions(list);
   }
 
   applyAccounts(list: readonly ContractAssetsListAccountList[]): void {
+    this.account.applyAccounts(list);
+  }
+
+  /** This page's margin account: its balances and trial funds. */
+  private syncMarginAccount(): void {
     const s = this.state;
-    s.accountList.value = list;
-    const account = list.find((a) => a.originalCoin === s.originalMarginCoin || a.symbol === s.marginCoin);
-    s.accountLoaded = account !== undefined;
+    const account = this.account.accountOf(s.originalMarginCoin, s.marginCoin);
     s.canUseAmount = account?.canUseAmount ?? "0";
     s.canUseAmountText.value = NumUtils.showSNormal(s.canUseAmount, 2);
     s.totalAmount.value = account?.totalAmount ?? "0";
@@ -924,32 +660,19 @@ export class ContractTradeController extends Controller {
       account?.inactiveTrialCouponList ?? null,
       account === undefined,
     );
-    this._refreshTrialFeeBalanceAfterSymbolSwitch();
-    this._setPositionMarginRate();
-    this.updateClosableVolumes();
-    this.calcCanBuyOrSellQuantity();
+    this.trial.refreshAvailable();
   }
 
   applyOrders(list: readonly ContractCurrentOrderListOrderList[]): void {
-    this.state.allCurrentOrderList.value = list;
-    // Cross openings count toward the cross account's closing fee.
-    this._setPositionMarginRate(false);
-    this.refreshShownLists();
+    this.account.applyOrders(list);
   }
 
   applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[]): void {
-    const s = this.state;
-    s.allTriggerOrderList.value = list;
-    s.fullTpSlByPosition.value = tpSlByPosition(list, 7, 6);
-    s.partialTpSlByPosition.value = tpSlByPosition(list, 2, 1);
-    s.partialTpSlCountByPosition.value = partialTpSlGroupCount(list);
-    this.refreshShownLists();
+    this.account.applyTriggerOrders(list);
   }
 
   applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[]): void {
-    this.state.allTrailingOrderList.value = list;
-    this.state.trailingStopByPosition.value = trailingStopByPosition(list);
-    this.refreshShownLists();
+    this.account.applyTrailingStops(list);
   }
 
   /** Each shown list is its full list, or only the current contract's while its switch is on. */
@@ -966,12 +689,9 @@ export class ContractTradeController extends Controller {
 
   /** After a configuration read: the private streams follow the account's opening. */
   onUserConfigApplied(firstKnown: boolean): void {
-    if (this.state.openState.isOpened) {
-      ContractPrivateStreams.hold(this, this.deps.privateStream);
-      if (firstKnown) void this.apiHandler.refreshLists();
-    } else {
-      ContractPrivateStreams.release(this);
-    }
+    const opened = this.state.openState.isOpened;
+    this.account.setOpened(opened);
+    if (opened && firstKnown) void this.apiHandler.refreshLists();
     this.calcCanBuyOrSellQuantity();
   }
 
@@ -1021,44 +741,15 @@ export class ContractTradeController extends Controller {
     }
   }
 
-  _restoreOrderPreferences(): void {
-    const s = this.state;
-    const prefs = ContractOrderPreferences.fromJson(ExCommonStorageUtils.getObject(ORDER_PREFERENCES_KEY));
-    s.orderType.value = ORDER_TYPES.find((t) => t.code === prefs.orderType) ?? s.orderType.value;
-    s.timeInForceIndex.value = prefs.timeInForce;
-    s.priceDataIndex.value = prefs.priceType;
-    s.priceType.value = this.priceTypeFor(prefs.orderType, prefs.priceType);
-    s.tpSlEnabled.value = prefs.tpSlChecked;
-    s.bboLevel.value = prefs.bboLevel;
-  }
-
-  _saveOrderPreferences(): void {
-    const s = this.state;
-    const prefs: ContractOrderPreferences = {
-      orderType: s.orderType.value.code,
-      timeInForce: s.timeInForceIndex.value,
-      priceType: s.priceDataIndex.value === 1 ? 1 : 0,
-      tpSlChecked: s.tpSlEnabled.value,
-      bboLevel: s.bboLevel.value,
-    };
-    void ExCommonStorageUtils.putObject(ORDER_PREFERENCES_KEY, ContractOrderPreferences.toJson(prefs));
-  }
-
   _onOrderPreferenceChanged(): void {
     const s = this.state;
-    s.priceType.value = this.priceTypeFor(s.orderType.value.code, s.priceDataIndex.value);
+    s.priceType.value = priceTypeFor(s.orderType.value.code, s.priceDataIndex.value);
     if (!this.supportsBbo && s.bboLevel.value !== null) {
       s.bboLevel.value = null;
       s.priceController.value = "";
     }
-    this._saveOrderPreferences();
+    saveOrderPreferences(this.state);
     this.changePrice();
-  }
-
-  /** Market orders, and conditional orders executed at market, price at market; the rest at a limit. */
-  private priceTypeFor(orderType: number, priceDataIndex: number): 1 | 2 {
-    if (orderType === -1) return priceDataIndex === 1 ? 2 : 1;
-    return orderType === 2 ? 2 : 1;
   }
 
   /** The BBO price, when a level is chosen, shows in the price input. */
@@ -1101,7 +792,7 @@ export class ContractTradeController extends Controller {
     s.quantityUnit.value = s.quantityUnitList.value[0]?.id ?? 1;
     this.cancelFocus();
     if (!this.isBbo) s.tpSlEnabled.value = false;
-    this.reapplyBonusCard();
+    this.bonus.reapply();
   }
 
   /** Chooses the side; on the close tab without reduce-only it returns to the open tab. */
@@ -1113,19 +804,7 @@ export class ContractTradeController extends Controller {
     this.cancelFocus();
     this.calcCanBuyOrSellQuantity();
     if (s.quantityController.value.replaceAll(",", "") !== "") this.changeQuantity();
-    this.reapplyBonusCard();
-  }
-
-  /** A card applies to an opening: the close tab (or a sell) leaves it at market with the closable amount. */
-  private reapplyBonusCard(): void {
-    const s = this.state;
-    const card = s.bonusCard.value;
-    if (!card || !this.isBonusType()) return;
-    if (s.isOpen.value && s.isBuy.value) this.changeBonusData(card);
-    else {
-      this.switchOrderType(2);
-      this.resetBonusData(false);
-    }
+    this.bonus.reapply();
   }
 
   /** A price from the book's rows; a BBO level gives way to it. */
@@ -1141,7 +820,7 @@ export class ContractTradeController extends Controller {
     const next = s.quantityUnit.value === 1 ? "base" : "quote";
     if (next === s.changeUnitType.value) return;
     s.changeUnitType.value = next;
-    if (s.allPositionList.value.length > 0) this.applyPositions([...s.allPositionList.value]);
+    this.account.setQuoteUnit(next === "quote");
     this.changePrice();
   }
 
@@ -1154,7 +833,7 @@ export class ContractTradeController extends Controller {
   /** The units for the current contract, keeping the chosen one. */
   setQuantityUnitData(): void {
     const s = this.state;
-    const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(s.contractId);
+    const coin = this.catalogue.getContractMultiplierCoinById(s.contractId);
     s.quantityUnitList.value = [
       { id: 1, coin },
       { id: 2, coin: s.quoteCoin },
@@ -1165,9 +844,9 @@ export class ContractTradeController extends Controller {
   /** After an amount change: both costs and what each slider stands for. */
   changeQuantity(): void {
     const s = this.state;
-    this.calcBuyOrSellCost();
-    s.buyOrderNum.value = this.calcBuyOrSellNum(true);
-    s.sellOrderNum.value = this.calcBuyOrSellNum(false);
+    this.costs.calcBuyOrSellCost();
+    s.buyOrderNum.value = this.costs.calcBuyOrSellNum(true);
+    s.sellOrderNum.value = this.costs.calcBuyOrSellNum(false);
   }
 
   /** The slider's place, at most 1. */
@@ -1256,7 +935,7 @@ export class ContractTradeController extends Controller {
 
   cost2Quantity(cost: string, price: string, isBuy: boolean, lever: number): string {
     const s = this.state;
-    return ContractInfoProvider.instance.cost2Quantity(
+    return this.catalogue.cost2Quantity(
       s.contractId,
       cost,
       price,
@@ -1308,57 +987,14 @@ export class ContractTradeController extends Controller {
       s.canOpenShortValue.value = "--";
       return;
     }
-    this.calcCanQuantity("BUY");
-    this.calcCanQuantity("SELL");
-    this.calcBuyOrSellCost();
-  }
-
-  calcCanBuyQuantity(submissionPrice?: string, unitType?: number): number {
-    return this.calcCanQuantity("BUY", submissionPrice, unitType);
-  }
-
-  calcCanSellQuantity(submissionPrice?: string, unitType?: number): number {
-    return this.calcCanQuantity("SELL", submissionPrice, unitType);
-  }
-
-  /** The openable amount of a side; with a unit given it only previews, writing nothing. */
-  private calcCanQuantity(side: "BUY" | "SELL", submissionPrice?: string, unitType?: number): number {
-    return this.costs.calcCanQuantity(side, submissionPrice, unitType);
-  }
-
-  /** The margin an order of the typed amount costs on a side, as text and as a plain number. */
-  private calcCost(side: "BUY" | "SELL"): void {
-    this.costs.calcCost(side);
-  }
-
-  /** The "≈" line under the amount. */
-  calcEquivalentValue(isValueUnit: boolean, amount: string): void {
-    this.costs.calcEquivalentValue(isValueUnit, amount);
-  }
-
-  /** The amount the slider stands for on a side. */
-  calcBuyOrSellNum(isBuy: boolean): string {
-    return this.costs.calcBuyOrSellNum(isBuy);
-  }
-
-  /** The slider's place from a typed amount. */
-  calePercentQuantity(): void {
-    this.costs.calePercentQuantity();
+    this.costs.calcCanQuantity("BUY");
+    this.costs.calcCanQuantity("SELL");
+    this.costs.calcBuyOrSellCost();
   }
 
   /** The amount a percent order sends in the chosen unit; "" when there is none. */
   resolvePercentOrderAmount(isBuy: boolean, submissionPrice?: string): string {
     return this.costs.resolvePercentOrderAmount(isBuy, submissionPrice);
-  }
-
-  /** The margin that opening an openable value costs. */
-  _entrustedValueShowToMaxOpenCost(value: string, side: "BUY" | "SELL", price?: string): string {
-    return this.costs.entrustedValueToMaxOpenCost(value, side, price);
-  }
-
-  /** The order's amount in coins, for the parity price. */
-  getOrderAmount(side: "BUY" | "SELL"): number {
-    return this.costs.getOrderAmount(side);
   }
 
   /** The price at which the order's position would be liquidated, or "--". */
@@ -1369,243 +1005,13 @@ export class ContractTradeController extends Controller {
   /** The leverage an opening uses: the chosen bonus card's, else the configured one. */
   orderLever(): number {
     const s = this.state;
-    if (s.isOpen.value && this.isBonusType()) return s.bonusCard.value?.leverage ?? 0;
+    if (s.isOpen.value && this.bonus.isBonusType()) return s.bonusCard.value?.leverage ?? 0;
     return ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0;
   }
 
   markPriceText(): string {
     const tag = this.state.marketInfo.value?.tagPrice;
     return tag === undefined || tag === null ? "0" : String(tag);
-  }
-
-  calcBuyOrSellCost(): void {
-    this.calcCost("BUY");
-    this.calcCost("SELL");
-  }
-
-  calcBuyCost(): void {
-    this.calcCost("BUY");
-  }
-
-  calcSellCost(): void {
-    this.calcCost("SELL");
-  }
-
-  /** The largest position value the leverage allows, from the configuration's ceilings. */
-  getMaxOpenLimit(lever: string): string {
-    return maxOpenLimit(
-      this.state.userConfig.value.leverOriginCeiling as Record<string, unknown> | null,
-      lever,
-    );
-  }
-
-  /** The value held in positions of the contract, long and short alike (both sides answer the same). */
-  getPositionCanBuyVolume(): string {
-    return positionValue(this.state.allPositionList.value, this.state.contractId);
-  }
-
-  getPositionCanSellVolume(): string {
-    return positionValue(this.state.allPositionList.value, this.state.contractId);
-  }
-
-  _getOpenEntrustValue(): string {
-    const s = this.state;
-    const provider = ContractInfoProvider.instance;
-    return openEntrustValue(
-      s.allCurrentOrderList.value as never,
-      s.allTriggerOrderList.value as never,
-      s.contractId,
-      provider.getContractMultiplierById(s.contractId),
-      (contracts) => provider.Cont2Coin(s.contractId, contracts),
-    );
-  }
-
-  // Trial funds
-
-  private trialContext(checkSymbols: boolean): TrialContext {
-    const s = this.state;
-    const entry = checkSymbols ? this.contractEntry() : null;
-    return {
-      records: s.trialFeeRecordList.value,
-      marginCoin: s.marginCoin,
-      symbolNames: checkSymbols
-        ? [s.symbol, entry?.symbol ?? null, entry?.contractName ?? null, entry?.contractOtherName ?? null]
-        : null,
-    };
-  }
-
-  /** [usable amount, deduction rate] of trial funds for a cross USDT order at that leverage. */
-  getTrialCanUseBalance(leverage: string, checkApplicableSymbols = true): [string, string] {
-    return trialCanUseBalance(
-      this.trialContext(checkApplicableSymbols),
-      leverage,
-      this.state.userConfig.value.marginModel ?? 1,
-    );
-  }
-
-  /** The usable trial amount whatever the margin mode. */
-  getTrialCanUseBalanceMarginModel(leverage: string): string {
-    return trialCanUseBalance(this.trialContext(true), leverage, 1)[0];
-  }
-
-  /** The usable trial amount of an opening on `side`: none against a cross trial position or order the other way. */
-  getTrialCanUseBalanceIncludePosition(leverage: string, side: "BUY" | "SELL"): string {
-    const s = this.state;
-    return trialCanUseIncludingPositions(
-      this.getTrialCanUseBalance(leverage)[0],
-      side,
-      s.contractId,
-      s.allPositionList.value,
-      s.allCurrentOrderList.value as never,
-    );
-  }
-
-  hasTrialPositionOrOrder(): boolean {
-    const s = this.state;
-    return hasTrialPositionOrOrder(
-      s.contractId,
-      s.allPositionList.value,
-      s.allCurrentOrderList.value as never,
-    );
-  }
-
-  hasTrialFee(amount: string | null | undefined): boolean {
-    return hasTrialFee(amount);
-  }
-
-  isTrialFee(amount: string | null | undefined, useRuleType: number | null | undefined): 0 | 1 | 2 {
-    return trialFeeKind(amount, useRuleType);
-  }
-
-  _shouldExcludeTrialFeeFromParityPrice(): boolean {
-    return (this.state.trialFeeRecordList.value ?? []).some((r) => isEnhancedByUseRuleType(r.useRuleType));
-  }
-
-  _parityTrialFeeBalance(): number {
-    if (this._shouldExcludeTrialFeeFromParityPrice()) return 0;
-    return Number(this.state.trialFeeAvailable.value.replaceAll(",", "")) || 0;
-  }
-
-  _refreshTrialFeeBalanceAfterSymbolSwitch(): void {
-    const s = this.state;
-    const lever = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0;
-    const [available, rate] = this.getTrialCanUseBalance(String(lever));
-    s.trialFeeAvailable.value = NumUtils.showSNormal(available, s.marginCoinPrecision);
-    s.trialFeeDeductionRate.value = rate;
-  }
-
-  // Bonus cards
-
-  /** The user's cards listed for the current contract. */
-  currentCodeBonusListData(): ContractBonusCardEntity[] {
-    return cardsForContract(this.state.bonusCardList.value, this.state.contractName.value);
-  }
-
-  /** An opening with a chosen card, or a close of a position a card opened. */
-  isBonusType(): boolean {
-    const s = this.state;
-    if (s.isOpen.value) {
-      const card = s.bonusCard.value;
-      return card !== null && (card.contractCode ?? "") !== "" && card.isSelected === true;
-    }
-    return s.positionList.value.some((p) => p.contractId === s.contractId && hasActivityTag(p.activityTag));
-  }
-
-  hasActivityTag(tag: string | null | undefined): boolean {
-    return hasActivityTag(tag);
-  }
-
-  /**
-   * Chooses a card for the next opening (a card without its selected flag clears the choice): a
-   * card and a credit never go together, and a card opens isolated at market for its face value.
-   */
-  changeBonusData(card: ContractBonusCardEntity): void {
-    const s = this.state;
-    this.contractCredit.selectReward(null);
-    if (card.isSelected !== true) {
-      s.bonusCard.value = null;
-      s.bonusLeverage.value = "";
-      s.quantityController.value = "";
-      this.calcCanBuyOrSellQuantity();
-      return;
-    }
-    s.bonusCard.value = card;
-    this.switchOrderType(2);
-    if ((s.userConfig.value.marginModel ?? 1) === 1) void this.apiHandler.modifyMarginModel(2);
-    s.bonusLeverage.value = String(card.leverage ?? 0);
-    s.quantityUnit.value = 3;
-    s.isPercentQuantity.value = false;
-    s.percentValue.value = "0";
-    s.tpSlEnabled.value = false;
-    this.resetInput();
-    s.quantityController.value = NumUtils.showSNormal(String(card.faceValue ?? 0), 2);
-    this.calcCanBuyOrSellQuantity();
-  }
-
-  /** Clears the chosen card: the open tab's amount empties, the close tab's shows what can close. */
-  resetBonusData(isOpenValue = true): void {
-    const s = this.state;
-    s.quantityController.value = isOpenValue ? "" : s.longCanClose !== "0" ? s.longCanClose : s.shortCanClose;
-    s.bonusCard.value = null;
-    s.bonusLeverage.value = "";
-    s.bonusCardList.value = s.bonusCardList.value.map((c) =>
-      c.isSelected ? { ...c, isSelected: false } : c,
-    );
-    this.calcCanBuyOrSellQuantity();
-  }
-
-  // Estimates
-
-  /** What the contract's positions pay (negative) or receive at the next funding; null when unknown. */
-  estimatedFundingCost(): string | null {
-    const s = this.state;
-    return fundingCost(
-      s.allPositionList.value,
-      s.contractId,
-      this.markPriceText(),
-      s.marketInfo.value?.nextFundRate,
-      this.contractMultiplier(s.contractId),
-    );
-  }
-
-  /** How much an opening's cost exceeds the available margin; 0 on the close tab or when it fits. */
-  getOpenShortfall(side: "BUY" | "SELL"): number {
-    const s = this.state;
-    if (!s.isOpen.value) return 0;
-    const lever = String(this.orderLever());
-    return openShortfall(
-      side === "BUY" ? s.buyCost : s.sellCost,
-      s.canUseAmount,
-      this.getTrialCanUseBalanceIncludePosition(lever, side),
-    );
-  }
-
-  /** Per contract: the first ladder tier's maintenance rate, and the tiers (read once per controller). */
-  readonly keepRateMap = new Map<number, number>();
-  readonly ladderMap = new Map<number, readonly LadderListLadderList[]>();
-
-  async getKeepRate(contractId: number): Promise<void> {
-    if (this.keepRateMap.has(contractId) || contractId === -1) return;
-    try {
-      const reply = await this.deps.api().getLadderInfo({ contractId: String(contractId) });
-      const tiers = reply.isSuccess ? (reply.config?.ladderList?.ladderList ?? []) : [];
-      if (tiers.length === 0 || this.isClosed) return;
-      this.keepRateMap.set(contractId, tiers[0]?.minMarginRate ?? 0);
-      this.ladderMap.set(contractId, tiers);
-    } catch {
-      // Asked again next time.
-    }
-  }
-
-  /** The first price a newly listed position's profit is computed at, from the last mark-price frame. */
-  getInitialPositionProfitPrice(contractId: number): string | null {
-    const entry = this.market.lastTagPriceMap?.[String(contractId)];
-    if (!entry || typeof entry !== "object") return null;
-    const value = (entry as Record<string, unknown>)[
-      this.state.priceBasis.value === "close" ? "newPrice" : "tagPrice"
-    ];
-    const n = dec(value);
-    return n?.isPositive ? String(value) : null;
   }
 
   /**
@@ -1625,9 +1031,37 @@ export class ContractTradeController extends Controller {
     return false;
   }
 
-  /** Places the form's order on a side (the long and short buttons). */
+  /** Places the form's order on a side as it stands, after the trading gate. */
   placeOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
     if (!this.checkLoginOpenContract()) return Promise.resolve(null);
+    return this.sendOrder(side);
+  }
+
+  /**
+   * The long and short buttons: the trading gate once; an opening the balance cannot pay opens
+   * `addFunds` with the shortfall instead; a percentage becomes the side's own share of its
+   * maximum; then the order is checked, confirmed and sent (once).
+   */
+  async tapOrder(
+    side: "BUY" | "SELL",
+    addFunds: (shortfall: number) => Promise<unknown>,
+  ): Promise<boolean | null> {
+    if (!this.checkLoginOpenContract()) return null;
+    const s = this.state;
+    const missing = s.isOpen.value ? this.costs.getOpenShortfall(side) : 0;
+    if (missing > 0) {
+      await addFunds(missing);
+      return null;
+    }
+    if (s.isPercentQuantity.value) {
+      s.quantityController.value = this.resolvePercentOrderAmount(side === "BUY");
+      s.isPercentQuantity.value = false;
+      s.percentValue.value = "0";
+    }
+    return this.sendOrder(side);
+  }
+
+  private sendOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
     this.state.isBuy.value = side === "BUY";
     return this.apiHandler.checkOrderPara(side);
   }

@@ -1,10 +1,8 @@
 // The data of one contract trade page: the contract and its precisions, the live market, the order
 // form, what it can open, the account, the lists and the user configuration. Data only: the
-// controller and its handler write it, the views read it.
-import type {
-  ContractAssetsListAccountList,
-  ContractAssetsListPositionList,
-} from "../../models/contract/ContractAssetsListEntity";
+// controller and its handler write it, the views read it. The complete lists are the login's
+// futures account's own boxes, shared by every page.
+import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import type {
   ContractCurrentOrderListOrderList,
@@ -14,11 +12,11 @@ import type {
   ContractBulletinInfoEntity,
   ContractMarketEntity,
 } from "../../models/contract/ContractReferenceEntities";
-import type { ContractTpSlEntity } from "../../models/contract/ContractTpSlEntity";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
 import { Rx } from "../../platform/state";
+import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOpenState } from "./ContractOpenState";
 import type { MoreFunctionItem } from "./moreFunctions";
@@ -190,36 +188,21 @@ export class ContractTradeState {
   readonly bonusCardList = rx<readonly ContractBonusCardEntity[]>([], "bonusCardList");
   /** The chosen card's leverage as text, "" without one. */
   readonly bonusLeverage = rx("", "bonusLeverage");
-  accountLoaded = false;
-  positionLoaded = false;
-
-  // The lists: each held whole and as shown
-  readonly allPositionList = rx<readonly ContractAssetsListPositionList[]>([], "allPositionList");
+  // The lists: the account's complete lists, and each as this page shows it
+  readonly allPositionList: FuturesAccount["allPositionList"];
   readonly positionList = rx<readonly ContractAssetsListPositionList[]>([], "positionList");
-  readonly accountList = rx<readonly ContractAssetsListAccountList[]>([], "accountList");
-  readonly allCurrentOrderList = rx<readonly ContractCurrentOrderListOrderList[]>([], "allCurrentOrderList");
+  readonly accountList: FuturesAccount["accountList"];
+  readonly allCurrentOrderList: FuturesAccount["allCurrentOrderList"];
   readonly currentOrderList = rx<readonly ContractCurrentOrderListOrderList[]>([], "currentOrderList");
-  readonly allTriggerOrderList = rx<readonly ContractTriggerOrderListTrigOrderList[]>(
-    [],
-    "allTriggerOrderList",
-  );
+  readonly allTriggerOrderList: FuturesAccount["allTriggerOrderList"];
   readonly triggerOrderList = rx<readonly ContractTriggerOrderListTrigOrderList[]>([], "triggerOrderList");
-  readonly allTrailingOrderList = rx<readonly ContractTrailingStopOrderEntity[]>([], "allTrailingOrderList");
+  readonly allTrailingOrderList: FuturesAccount["allTrailingOrderList"];
   readonly trailingOrderList = rx<readonly ContractTrailingStopOrderEntity[]>([], "trailingOrderList");
   /** Per position: its whole-position and partial take-profit/stop-loss, partial groups and trailing stop. */
-  readonly fullTpSlByPosition = rx<ReadonlyMap<string, ContractTpSlEntity>>(new Map(), "fullTpSlByPosition");
-  readonly partialTpSlByPosition = rx<ReadonlyMap<string, ContractTpSlEntity>>(
-    new Map(),
-    "partialTpSlByPosition",
-  );
-  readonly partialTpSlCountByPosition = rx<ReadonlyMap<string, number>>(
-    new Map(),
-    "partialTpSlCountByPosition",
-  );
-  readonly trailingStopByPosition = rx<ReadonlyMap<string, ContractTrailingStopOrderEntity>>(
-    new Map(),
-    "trailingStopByPosition",
-  );
+  readonly fullTpSlByPosition: FuturesAccount["fullTpSlByPosition"];
+  readonly partialTpSlByPosition: FuturesAccount["partialTpSlByPosition"];
+  readonly partialTpSlCountByPosition: FuturesAccount["partialTpSlCountByPosition"];
+  readonly trailingStopByPosition: FuturesAccount["trailingStopByPosition"];
   readonly positionsCurrentOnly = rx(false, "positionsCurrentOnly");
   readonly ordersCurrentOnly = rx(false, "ordersCurrentOnly");
   readonly triggerOrdersCurrentOnly = rx(false, "triggerOrdersCurrentOnly");
@@ -232,8 +215,8 @@ export class ContractTradeState {
   readonly leverageText = rx("20X", "leverageText");
   readonly openState = new ContractOpenState();
 
-  /** Profit figures follow the latest price ("close") or the mark price ("market"). */
-  readonly priceBasis = rx<"close" | "market">("market", "priceBasis");
+  /** Profit figures follow the latest price ("close") or the mark price ("market"): the account's. */
+  readonly priceBasis: FuturesAccount["priceBasis"];
 
   /** The more-functions menu. */
   readonly moreFunctionList = rx<readonly MoreFunctionItem[]>([], "moreFunctionList");
@@ -242,6 +225,19 @@ export class ContractTradeState {
   readonly loadState = rx<PageLoadState>("loading", "loadState");
   readonly bulletinVisible = rx(false, "bulletinVisible");
   readonly bulletin = rx<ContractBulletinInfoEntity | null>(null, "bulletin");
+
+  constructor(account: FuturesAccount) {
+    this.allPositionList = account.allPositionList;
+    this.accountList = account.accountList;
+    this.allCurrentOrderList = account.allCurrentOrderList;
+    this.allTriggerOrderList = account.allTriggerOrderList;
+    this.allTrailingOrderList = account.allTrailingOrderList;
+    this.fullTpSlByPosition = account.fullTpSlByPosition;
+    this.partialTpSlByPosition = account.partialTpSlByPosition;
+    this.partialTpSlCountByPosition = account.partialTpSlCountByPosition;
+    this.trailingStopByPosition = account.trailingStopByPosition;
+    this.priceBasis = account.priceBasis;
+  }
 
   get timeInForce(): { readonly title: string; readonly type: number } {
     return (

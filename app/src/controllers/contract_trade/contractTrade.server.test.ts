@@ -18,7 +18,7 @@ import { WsSession } from "../../net/ws/wsSession";
 import { di } from "../../platform/di";
 import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import { ContractPrivateStreams } from "./ContractPrivateStreams";
+import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
 import { contractTradePorts } from "./contractTradePorts";
 import { appPrivateStreamPort } from "./contractTradeSockets";
@@ -138,7 +138,7 @@ beforeAll(async () => {
 
 afterAll(() => {
   contractTradePorts.reset();
-  ContractPrivateStreams.resetForTests();
+  account?.signOut();
   di.reset();
   if (sandbox?.pid) process.kill(sandbox.pid, "SIGTERM");
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
@@ -147,6 +147,7 @@ afterAll(() => {
 /** The swap controller's market socket: the test pushes the book and trades the sandbox pinned. */
 const market = new FakeMarketSocket();
 let controllers: ContractTradeController[] = [];
+let account: FuturesAccount | null = null;
 const every = (read: (c: ContractTradeController) => boolean, what: string) =>
   Promise.all(controllers.map((c) => until(() => (read(c) ? true : undefined), what)));
 
@@ -177,12 +178,21 @@ describe("trade controllers against the sandbox", () => {
     });
     contractSockets.install(new ContractSocketHolder());
 
+    const shared = new FuturesAccount({
+      api: () => new ContractApi(),
+      privateStream: appPrivateStreamPort,
+      isLoggedIn: () => true,
+      ownerKey: () => "10001|sandbox",
+      catalogue: () => ContractInfoProvider.instance,
+    });
+    account = shared;
     const deps = {
       api: () => new ContractApi(),
       exchangeApi: () => new ExchangeApi(),
       marketSocket: () => market,
       markPrices: () => new FakeMarkPrices(),
-      privateStream: appPrivateStreamPort,
+      account: () => shared,
+      catalogue: () => ContractInfoProvider.instance,
       isLoggedIn: () => true,
       userId: () => "10001",
       sessionToken: () => token,
@@ -204,7 +214,7 @@ describe("trade controllers against the sandbox", () => {
       "the swap account",
     );
     await until(() => (tradFi.state.openState.isOpened ? true : undefined), "the TradFi account");
-    await until(() => (ContractPrivateStreams.running ? true : undefined), "the private stream");
+    await until(() => (shared.streaming ? true : undefined), "the private stream");
 
     // A market order opens a position; the position and balance snapshots reach both controllers.
     const create = await new ContractApi().createOrder({
@@ -277,8 +287,8 @@ describe("trade controllers against the sandbox", () => {
     });
     await pinnedBook(swap, "95000.0");
     swap.apiHandler.getContractBonusList();
-    const card = await until(() => swap.currentCodeBonusListData()[0], "the bonus card");
-    swap.changeBonusData({ ...card, isSelected: true });
+    const card = await until(() => swap.bonus.currentCodeBonusListData()[0], "the bonus card");
+    swap.bonus.changeBonusData({ ...card, isSelected: true });
     // Choosing a card turned the contract isolated on the server.
     await until(() => (swap.state.marginModel.value === 2 ? true : undefined), "isolated margin");
     expect(swap.state.orderType.value.code).toBe(2);
@@ -335,7 +345,7 @@ describe("trade controllers against the sandbox", () => {
       () => (swap.state.trialFeeRecordList.value?.length === 1 ? true : undefined),
       "the trial record",
     );
-    expect(swap.getTrialCanUseBalanceMarginModel("30")).toBe("50");
+    expect(swap.trial.getTrialCanUseBalanceMarginModel("30")).toBe("50");
   }, 60_000);
 });
 

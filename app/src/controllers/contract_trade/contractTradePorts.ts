@@ -1,7 +1,7 @@
 // What the trade controller shows outside itself: toasts, the order confirmation, the notices of
 // the risk codes. Views live above this floor, so the page installs them; until then the stand-ins
 // show nothing and confirm nothing (an unconfirmed order is never sent).
-import type { BenefitSheetModel } from "./services/ContractTradeBenefitSheet";
+import type { BenefitSheetModel } from "./services/benefitOptions";
 
 /** The lines of the order confirmation, already formatted. */
 export interface OrderConfirmLines {

@@ -11,8 +11,12 @@ import {
 } from "../../net/ws/contractSockets";
 import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
 import type { WsMessage } from "../../net/ws/WsMessage";
+import {
+  PRIVATE_CHANNELS,
+  type PrivateChannel,
+  type PrivateStreamPort,
+} from "../../providers/contract/futuresPrivateStream";
 import type { MarketSocketPort, MarkPricePort } from "./ContractMarketFeed";
-import { PRIVATE_CHANNELS, type PrivateChannel, type PrivateStreamPort } from "./ContractPrivateStreams";
 
 export function appMarketSocketPort(): MarketSocketPort {
   const manager = CoWebSocketManager.instance;

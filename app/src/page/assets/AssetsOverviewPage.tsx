@@ -82,7 +82,7 @@ const AccountRow = observer(function AccountRow({ row }: { row: TotalAccountBala
   const controller = AssetsOverviewController.instance;
   const shown = AssetsController.instance.amountsVisible.value;
   const [tip, setTip] = useState(false);
-  const trial = controller.trialFeeRaw.value;
+  const trial = controller.futuresTrialFee;
   const underlined =
     shown && (row.assetsType === "7" || (row.assetsType === "3" && parseAmount(trial).gt(Decimal.zero)));
   const tipText =

@@ -2,11 +2,12 @@
 // the developer list of margin pairs that opens it.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AssetsApi, AssetsContractApi } from "../../api/AssetsApi";
+import { AssetsApi } from "../../api/AssetsApi";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { loadTrialFeeRecords } from "../../controllers/assets/AssetsContractController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import {
   AssetsLeverCoinDetailsController,
@@ -81,11 +82,8 @@ export function TrialFeeListPage() {
   const [records, setRecords] = useState<TrialFeeRecord[] | null>(null);
   useEffect(() => {
     let live = true;
-    api(AssetsContractApi)
-      .getPositionAssetsList()
-      .then(
-        (r) => live && setRecords(r.isSuccess ? (r.config ?? []).flatMap((a) => a.trialFeeRecordList) : []),
-      )
+    loadTrialFeeRecords()
+      .then((list) => live && setRecords(list))
       .catch(() => live && setRecords([]));
     return () => {
       live = false;

@@ -194,7 +194,7 @@ const Account = observer(function Account({ c }: { c: ContractTradeController })
 /** The contract's bonus cards: a tap chooses one (isolated, market, its face value) or clears it. */
 const BonusCards = observer(function BonusCards({ c }: { c: ContractTradeController }) {
   const s = c.state;
-  const cards = c.currentCodeBonusListData();
+  const cards = c.bonus.currentCodeBonusListData();
   if (cards.length === 0) return null;
   const chosen = s.bonusCard.value?.userCouponId;
   return (
@@ -205,7 +205,7 @@ const BonusCards = observer(function BonusCards({ c }: { c: ContractTradeControl
           <Button
             key={card.userCouponId ?? 0}
             testId="ct-bonus-card"
-            onTap={() => c.changeBonusData({ ...card, isSelected: !selected })}
+            onTap={() => c.bonus.changeBonusData({ ...card, isSelected: !selected })}
           >
             {selected ? "• " : ""}
             {card.faceValue ?? 0} USDT · {card.leverage ?? 0}X

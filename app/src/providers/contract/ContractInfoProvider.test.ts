@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { type BoxPersistence, KeyValueBox, StorageWriteError } from "../../platform/storage";
+import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
+import { ContractInfoProvider } from "./ContractInfoProvider";
 import { catalogueText, contractJson, providerWith, providerWithCatalogue } from "./testing/contractFixtures";
 
 let restore: () => void = () => undefined;
@@ -250,4 +253,69 @@ describe("order texts", () => {
   ])("names %s %s %j", (side, open, label) => {
     expect(fresh().provider.getOrderSideBySide(side, open)).toBe(label);
   });
+});
+
+describe("durable saves", () => {
+  /** A provider that knows contract 7, over a box whose later disk writes settle when the test says so. */
+  async function withPendingDisk() {
+    const writes: { key: string; resolve: () => void; reject: (e: unknown) => void }[] = [];
+    let hold = false;
+    const persistence: BoxPersistence = {
+      put: (_box, key) =>
+        hold ? new Promise((resolve, reject) => writes.push({ key, resolve, reject })) : Promise.resolve(),
+      delete: () => Promise.resolve(),
+      clear: () => Promise.resolve(),
+    };
+    restore = swapDefaultStoreForTests(new KeyValueBox("default", persistence, new Map()));
+    const provider = new ContractInfoProvider();
+    await provider.saveContractPublicInfo(catalogueText([contractJson(7)]));
+    hold = true;
+    return { provider, writes };
+  }
+
+  const saves: [
+    string,
+    (p: ContractInfoProvider) => Promise<void>,
+    (p: ContractInfoProvider) => unknown,
+    unknown,
+  ][] = [
+    ["current contract", (p) => p.saveCurContractId(7, true), (p) => p.getLastContractId(), 7],
+    [
+      "favourites",
+      (p) => {
+        p.addCoinToFavoriteCoinCollect("9");
+        return p.favoritesWritten;
+      },
+      (p) => p.getFavoriteCoinCollect(),
+      ["9"],
+    ],
+  ];
+
+  it.each(saves)(
+    "the %s save reads back at once and resolves once the disk write is durable",
+    async (_c, save, read, shown) => {
+      const { provider, writes } = await withPendingDisk();
+      let settled = false;
+      const done = save(provider).then(() => {
+        settled = true;
+      });
+      expect(read(provider)).toEqual(shown);
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      writes[0]?.resolve();
+      await done;
+      expect(settled).toBe(true);
+    },
+  );
+
+  it.each(saves)(
+    "the %s save rejects when the disk write fails, and keeps the value",
+    async (_c, save, read, shown) => {
+      const { provider, writes } = await withPendingDisk();
+      const done = save(provider);
+      writes[0]?.reject(new StorageWriteError("default", writes[0].key, "transaction"));
+      await expect(done).rejects.toBeInstanceOf(StorageWriteError);
+      expect(read(provider)).toEqual(shown);
+    },
+  );
 });

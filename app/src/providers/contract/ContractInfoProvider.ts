@@ -25,6 +25,7 @@ import * as conversion from "./contractConversion";
 import * as estimates from "./contractEstimates";
 import { conditionOrderTypeLabel, deliveryKindLabel, orderSideLabel, orderTypeLabel } from "./contractLabels";
 import * as liquidation from "./contractLiquidation";
+import type { ContractLookup } from "./contractLookup";
 import * as profit from "./contractProfit";
 import { ContractStorageKeys as Keys } from "./contractStorageKeys";
 import * as tpSl from "./contractTpSl";
@@ -43,12 +44,18 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function putLater(key: string, value: unknown): void {
-  Store.putObject(key, value).catch((error: unknown) => {
+/**
+ * Stores at once in memory; the promise settles when the write is durable or has failed (logged).
+ * It is marked handled, so a caller that does not wait for it raises no unhandled rejection.
+ */
+function putDurably(key: string, value: unknown): Promise<void> {
+  const durable = Store.putObject(key, value);
+  durable.catch((error: unknown) => {
     hiveLogger.error(`ContractInfoProvider write ${key} failed: ${errorText(error)}`, {
       service: "contract",
     });
   });
+  return durable;
 }
 
 /** A real's shortest text ("0.001", "1e-7"); "1" stands for none. */
@@ -64,7 +71,7 @@ export function decimalScaleOf(text: string): number {
   return value.hasFinitePrecision ? value.scale : 0;
 }
 
-export class ContractInfoProvider {
+export class ContractInfoProvider implements ContractLookup {
   static get instance(): ContractInfoProvider {
     return di.find(ContractInfoProvider);
   }
@@ -214,8 +221,9 @@ export class ContractInfoProvider {
 
   // Current contract
 
-  saveCurContractId(id: number, isSwap: boolean): void {
-    putLater(isSwap ? Keys.currentContractId : Keys.tradfiContractId, id);
+  /** Reads back at once; resolves when the write is durable, rejects when it failed. */
+  saveCurContractId(id: number, isSwap: boolean): Promise<void> {
+    return putDurably(isSwap ? Keys.currentContractId : Keys.tradfiContractId, id);
   }
 
   /**
@@ -370,10 +378,11 @@ export class ContractInfoProvider {
       .filter((item) => item.trim() !== "");
   }
 
+  /** True when the list changed (it reads back at once); `favoritesWritten` settles with the disk. */
   addCoinToFavoriteCoinCollect(id: string): boolean {
     const list = this.getFavoriteCoinCollect();
     if (list.includes(id)) return false;
-    putLater(Keys.favoriteCoinCollect, [id, ...list].join(","));
+    this.favoritesWritten = putDurably(Keys.favoriteCoinCollect, [id, ...list].join(","));
     return true;
   }
 
@@ -382,15 +391,19 @@ export class ContractInfoProvider {
     const at = list.indexOf(id);
     if (at < 0) return false;
     list.splice(at, 1);
-    putLater(Keys.favoriteCoinCollect, list.join(","));
+    this.favoritesWritten = putDurably(Keys.favoriteCoinCollect, list.join(","));
     return true;
   }
 
+  /** The last favourites write: resolves when it is durable, rejects when it failed. */
+  favoritesWritten: Promise<void> = Promise.resolve();
+
+  /** Replaces the favourites (read back at once; the callback hears that memory holds them). */
   resetFavoriteCoinCollectsByCoinIds(
     ids: readonly string[],
     { resultCallback }: { resultCallback?: (done: boolean) => void } = {},
   ): void {
-    putLater(Keys.favoriteCoinCollect, ids.join(","));
+    this.favoritesWritten = putDurably(Keys.favoriteCoinCollect, ids.join(","));
     resultCallback?.(true);
   }
 

@@ -2,7 +2,7 @@
 import type { Decimal as DecimalType } from "../../utils/decimal";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
-import type { ContractInfoProvider } from "./ContractInfoProvider";
+import type { ContractLookup } from "./contractLookup";
 import { decOf, decOfReal, floorFixed } from "./contractMath";
 
 /** Margin plus fees set aside per unit of value: cross margin sets no fee aside. */
@@ -14,13 +14,13 @@ function costFactor(lever: DecimalType, fee: DecimalType, isBuy: boolean, isCros
   return perLever.add(fee).add(carried);
 }
 
-function feeOf(provider: ContractInfoProvider, id: number, lever: number): DecimalType {
+function feeOf(provider: ContractLookup, id: number, lever: number): DecimalType {
   return decOfReal(provider.getContractOpenTakerFeeById(lever, id), "0");
 }
 
 /** The coin quantity a cost buys, floored to the quantity precision; "" for unusable inputs. */
 export function cost2Quantity(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   cost: string,
   price: string,
@@ -39,7 +39,7 @@ export function cost2Quantity(
 
 /** The cost of a coin quantity, floored to the price precision; "--" for an empty, bad or zero input. */
 export function quantity2Cost(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   price: string,
   isBuy: boolean,
@@ -57,12 +57,7 @@ export function quantity2Cost(
 }
 
 /** The whole number of contracts a notional value makes; "0" for unusable inputs. */
-export function value2OrderNum(
-  provider: ContractInfoProvider,
-  value: string,
-  price: string,
-  id: number,
-): string {
+export function value2OrderNum(provider: ContractLookup, value: string, price: string, id: number): string {
   const entry = provider.getContractCoinById(id);
   const v = decOf(value);
   const p = decOf(price);
@@ -75,7 +70,7 @@ export function value2OrderNum(
 }
 
 /** count × multiplier, cut to the quantity precision, ungrouped. */
-export function cont2Coin(provider: ContractInfoProvider, id: number, count: string): string {
+export function cont2Coin(provider: ContractLookup, id: number, count: string): string {
   return NumUtils.mulStr(
     count.replaceAll(",", ""),
     provider.getContractMultiplierById(id),
@@ -84,12 +79,7 @@ export function cont2Coin(provider: ContractInfoProvider, id: number, count: str
 }
 
 /** amount ÷ multiplier at `digits` decimals, exact and cut. */
-export function coinToCont(
-  provider: ContractInfoProvider,
-  id: number,
-  amount: string,
-  digits: number,
-): string {
+export function coinToCont(provider: ContractLookup, id: number, amount: string, digits: number): string {
   return NumUtils.divideStr(amount, provider.getContractMultiplierById(id), digits);
 }
 

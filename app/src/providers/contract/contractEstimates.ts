@@ -6,7 +6,7 @@ import type { LadderListLadderList } from "../../models/contract/ContractReferen
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
-import type { ContractInfoProvider } from "./ContractInfoProvider";
+import type { ContractLookup } from "./contractLookup";
 import { decOfReal, showCut } from "./contractMath";
 
 /** The inputs of the liquidation estimate of a new order. */
@@ -59,7 +59,7 @@ function extraLoss(isMarket: boolean, sideSign: number, mark: Decimal, price: De
 
 /** Cost of an order at the margin-coin precision (shown, plain); ("0", "0") for a closing order or price 0. */
 export function calcCost(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   isConditional: boolean,
   id: number,
   isOpening: boolean,
@@ -105,7 +105,7 @@ export function toDownString(value: Decimal, n: number): string {
 
 /** The largest coin quantity that can be opened; never below 0, "0" for unusable inputs. */
 export function calcCanOpen(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   isConditional: boolean,
   id: number,
   lever: string,
@@ -239,7 +239,7 @@ function feeWithDiscount(
 }
 
 /** The estimated liquidation price after the order fills, cut to the price precision; "--" when there is none. */
-export function getParityPrice(provider: ContractInfoProvider, dto: ParityPriceDto): string {
+export function getParityPrice(provider: ContractLookup, dto: ParityPriceDto): string {
   const s = Decimal.fromInt(dto.side === "BUY" ? 1 : -1);
   const isBuy = dto.side === "BUY";
   const limit = real(dto.limitPrice);

@@ -3,7 +3,7 @@
 // or a zero divisor answers "--" (a rate: none) instead of raising.
 import { Decimal } from "../../utils/decimal";
 import { NumberExtensions } from "../../utils/num/NumberExtensions";
-import type { ContractInfoProvider } from "./ContractInfoProvider";
+import type { ContractLookup } from "./contractLookup";
 import { decOf, guarded, showCut } from "./contractMath";
 import { termsOf } from "./contractProfit";
 
@@ -22,7 +22,7 @@ function inputs(...texts: string[]): Decimal[] | null {
  * liquidation condition as the cross formula: an equal position in either mode liquidates alike.
  */
 export function calcIsolatedForceClosePrice(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   isLong: boolean,
   quantity: string,
@@ -53,7 +53,7 @@ export function calcIsolatedForceClosePrice(
 }
 
 export function calcCrossForceClosePrice(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   isLong: boolean,
   balance: string,
@@ -94,7 +94,7 @@ export function calcCrossForceClosePrice(
  * divisor adds d × Q ÷ I.
  */
 export function calcForcedPrice(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   equity: string,
   volume: string,

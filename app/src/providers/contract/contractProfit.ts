@@ -1,7 +1,7 @@
 // Profit, margin, close price, equity and actual leverage of a position or a calculator entry.
 import type { ContractPublicInfoContractList as Contract } from "../../models/contract/ContractPublicInfoEntity";
 import { Decimal } from "../../utils/decimal";
-import type { ContractInfoProvider } from "./ContractInfoProvider";
+import type { ContractLookup } from "./contractLookup";
 import { decOfReal, logFormulaError, showCut } from "./contractMath";
 
 export interface ContractTerms {
@@ -24,7 +24,7 @@ const num = (text: string) => Decimal.parse(text);
 
 /** Unrealized profit of `volume` contracts; "0" when a price is 0 or a text is no number (logged). */
 export function calcPositionProfit(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   isLong: boolean,
   openPrice: string,
@@ -57,7 +57,7 @@ function shownAndPlain(value: Decimal, digits: number): [string, string] {
 }
 
 export function calcMarginValue(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   quantity: string,
   price: string,
@@ -71,7 +71,7 @@ export function calcMarginValue(
 }
 
 export function calcIncomeValue(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   isLong: boolean,
   quantity: string,
@@ -96,7 +96,7 @@ export function calcIncomeValue(
 
 /** The close price that yields the return fraction `ret` on the margin. */
 export function calcClosePriceValue(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   isLong: boolean,
   openPrice: string,
@@ -114,7 +114,7 @@ export function calcClosePriceValue(
 }
 
 export function calcPositionEquity(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   margin: string,
   realized: string,
@@ -125,7 +125,7 @@ export function calcPositionEquity(
 }
 
 export function calcActualLevel(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   volume: string,
   indexPrice: string,

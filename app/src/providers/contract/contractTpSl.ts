@@ -7,7 +7,7 @@ import {
 } from "../../models/contract/ContractTpSlCalcResult";
 import { Decimal } from "../../utils/decimal";
 import { NumberExtensions } from "../../utils/num/NumberExtensions";
-import type { ContractInfoProvider } from "./ContractInfoProvider";
+import type { ContractLookup } from "./contractLookup";
 import { logFormulaError } from "./contractMath";
 import { termsOf } from "./contractProfit";
 
@@ -110,7 +110,7 @@ export function calcTpSlByInputValue(
 }
 
 export function calcEstimatedProfitLoss(
-  provider: ContractInfoProvider,
+  provider: ContractLookup,
   id: number,
   isLong: boolean,
   hasPrice: boolean,

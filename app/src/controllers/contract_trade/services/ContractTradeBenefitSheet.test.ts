@@ -9,7 +9,7 @@ import {
   contractJson,
   providerWithCatalogue,
 } from "../../../providers/contract/testing/contractFixtures";
-import { ContractPrivateStreams } from "../ContractPrivateStreams";
+
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG } from "../ContractTradeController";
 import { contractTradePorts } from "../contractTradePorts";
 import { type FakeApi, fakeDeps, ok } from "../testing/fakeTradeDeps";
@@ -64,7 +64,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   di.delete(ContractTradeController, { tag: SWAP_TAG, force: true });
-  ContractPrivateStreams.resetForTests();
   contractTradePorts.reset();
   restore();
 });
@@ -111,12 +110,12 @@ describe("the benefit sheet", () => {
     expect(options.map((o) => o.id)).toEqual(["bonus_5", "bonus_index_1", "credit_9"]);
 
     expect(s.sheet().confirm(options[0] ?? null)).toBe(true);
-    expect(s.c.isBonusType()).toBe(true);
+    expect(s.c.bonus.isBonusType()).toBe(true);
     expect(s.sheet().selectedId()).toBe("bonus_5");
     expect(s.c.state.bonusLeverage.value).toBe("10");
 
     expect(s.sheet().confirm(options[2] ?? null)).toBe(true);
-    expect(s.c.isBonusType()).toBe(false);
+    expect(s.c.bonus.isBonusType()).toBe(false);
     expect(s.c.state.bonusCardList.value.some((x) => x.isSelected)).toBe(false);
     expect(s.sheet().selectedId()).toBe("credit_9");
 

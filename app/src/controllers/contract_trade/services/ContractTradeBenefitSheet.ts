@@ -2,31 +2,25 @@
 // current contract's bonus cards and the selectable credits with the rules that keep them apart,
 // and the user's choice applied to the trade controller. A reply or a choice of a session that
 // ended (logout, another token, environment or contract, a closed controller) changes nothing.
-import type { ContractTradeController } from "../ContractTradeController";
+
 import { contractTradePorts } from "../contractTradePorts";
+import type { TradeBenefits } from "../tradeContext";
 import { type BenefitOption, benefitOptions, bonusId } from "./benefitOptions";
 
 /** What the page's sheet shows and answers. */
-export interface BenefitSheetModel {
-  options(): BenefitOption[];
-  /** The option in use now, or null. */
-  selectedId(): string | null;
-  /** Applies a choice (null: no benefit); false keeps the sheet open. */
-  confirm(option: BenefitOption | null): boolean;
-  onHelp(): void;
-}
+export type { BenefitSheetModel } from "./benefitOptions";
 
-const opening = new Set<ContractTradeController>();
+const opening = new Set<TradeBenefits>();
 
-function sessionOf(c: ContractTradeController): () => boolean {
+function sessionOf(c: TradeBenefits): () => boolean {
   const key = c.benefitSessionKey();
   return () => key !== null && c.benefitSessionKey() === key;
 }
 
-function optionsOf(c: ContractTradeController, hasCycleCredit: boolean): BenefitOption[] {
+function optionsOf(c: TradeBenefits, hasCycleCredit: boolean): BenefitOption[] {
   const config = c.state.userConfig.value;
   return benefitOptions({
-    cards: c.currentCodeBonusListData(),
+    cards: c.bonus.currentCodeBonusListData(),
     credits: c.contractCredit.selectableOptions,
     hasCycleCredit,
     hasBoundCreditPosition: c.hasBoundContractCreditPosition,
@@ -36,10 +30,10 @@ function optionsOf(c: ContractTradeController, hasCycleCredit: boolean): Benefit
   });
 }
 
-function selectedIdOf(c: ContractTradeController): string | null {
+function selectedIdOf(c: TradeBenefits): string | null {
   const credit = c.contractCredit.selectedCredit;
   if (credit) return `credit_${credit.rewardId}`;
-  const cards = c.currentCodeBonusListData();
+  const cards = c.bonus.currentCodeBonusListData();
   const index = cards.findIndex((card) => card.isSelected === true);
   const chosen = cards[index];
   return chosen ? bonusId(index, chosen) : null;
@@ -47,23 +41,23 @@ function selectedIdOf(c: ContractTradeController): string | null {
 
 /** Applies a choice; false when it is no longer offered as it was. */
 export function confirmBenefit(
-  c: ContractTradeController,
+  c: TradeBenefits,
   option: BenefitOption | null,
   hasCycleCredit: boolean,
 ): boolean {
-  const cards = c.currentCodeBonusListData();
+  const cards = c.bonus.currentCodeBonusListData();
   if (option) {
     const current = optionsOf(c, hasCycleCredit).find((o) => o.id === option.id);
     if (!current?.enabled) return false;
   }
-  const hadBonus = c.isBonusType() || cards.some((card) => card.isSelected === true);
+  const hadBonus = c.bonus.isBonusType() || cards.some((card) => card.isSelected === true);
   const clearCardFlags = () =>
     (c.state.bonusCardList.value = c.state.bonusCardList.value.map((card) =>
       card.isSelected ? { ...card, isSelected: false } : card,
     ));
   if (!option) {
     c.contractCredit.selectReward(null);
-    if (hadBonus) c.resetBonusData();
+    if (hadBonus) c.bonus.resetBonusData();
     return true;
   }
   if (option.kind === "bonus") {
@@ -73,19 +67,19 @@ export function confirmBenefit(
     c.contractCredit.selectReward(null);
     // The listed cards are the list's own entries, so the chosen one is found by identity.
     c.state.bonusCardList.value = c.state.bonusCardList.value.map((x) => ({ ...x, isSelected: x === card }));
-    c.changeBonusData({ ...card, isSelected: true });
+    c.bonus.changeBonusData({ ...card, isSelected: true });
     return true;
   }
   const rewardId = option.credit?.rewardId ?? null;
   if (rewardId === null || !c.contractCredit.selectReward(rewardId)) return false;
-  if (hadBonus) c.resetBonusData();
+  if (hadBonus) c.bonus.resetBonusData();
   clearCardFlags();
   return true;
 }
 
 export const ContractTradeBenefitSheet = {
   /** Opens the sheet once per controller; completes when it closed (at once when it did not open). */
-  async show(c: ContractTradeController, onHelp: () => void): Promise<void> {
+  async show(c: TradeBenefits, onHelp: () => void): Promise<void> {
     if (!c.checkLoginOpenContract() || opening.has(c)) return;
     opening.add(c);
     try {
@@ -93,9 +87,9 @@ export const ContractTradeBenefitSheet = {
       const loaded = await c.contractCredit.refresh();
       const hasCycleCredit = await c.apiHandler.hasActiveContractCredit();
       if (!isCurrent()) return;
-      if (loaded || c.currentCodeBonusListData().length > 0) {
+      if (loaded || c.bonus.currentCodeBonusListData().length > 0) {
         const blocksBonus = hasCycleCredit || c.hasBoundContractCreditPosition;
-        if (blocksBonus && c.isBonusType()) c.resetBonusData();
+        if (blocksBonus && c.bonus.isBonusType()) c.bonus.resetBonusData();
         if (c.hasActiveBonusPosition) c.contractCredit.selectReward(null);
       }
       await contractTradePorts.current.presentBenefitSheet({

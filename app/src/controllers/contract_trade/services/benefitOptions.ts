@@ -70,3 +70,13 @@ export function benefitOptions(ctx: BenefitContext): BenefitOption[] {
   );
   return [...cards, ...credits];
 }
+
+/** The benefit sheet as the page shows it. */
+export interface BenefitSheetModel {
+  options(): BenefitOption[];
+  /** The option in use now, or null. */
+  selectedId(): string | null;
+  /** Applies a choice (null: no benefit); false keeps the sheet open. */
+  confirm(option: BenefitOption | null): boolean;
+  onHelp(): void;
+}

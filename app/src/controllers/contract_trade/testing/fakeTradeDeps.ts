@@ -1,9 +1,14 @@
 // Test support: the trade controller's sockets and API as fakes the test drives by hand.
 import type { ContractApi } from "../../../api/ContractApi";
+import { ContractAssetsListEntity } from "../../../models/contract/ContractAssetsListEntity";
+import { ContractPublicInfoEntity } from "../../../models/contract/ContractPublicInfoEntity";
+import { ContractUserConfigEntity } from "../../../models/contract/ContractUserConfigEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import type { WsMessage } from "../../../net/ws/WsMessage";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
+import type { PrivateChannel, PrivateStreamPort } from "../../../providers/contract/futuresPrivateStream";
 import type { MarketSocketPort, MarkPricePort } from "../ContractMarketFeed";
-import type { PrivateChannel, PrivateStreamPort } from "../ContractPrivateStreams";
 import type { ContractTradeDeps } from "../ContractTradeController";
 
 export function ok<T>(config: T, data: unknown = config): BaseResultVx<T> {
@@ -86,17 +91,55 @@ export function fakeDeps(
     get: (target, key: string) =>
       (target as Record<string, unknown>)[key] ?? (() => Promise.reject(new Error(`unanswered ${key}`))),
   }) as unknown as ContractApi;
+  // One account per set of fakes: controllers sharing the fakes share it, as pages share the app's.
+  const account = new FuturesAccount({
+    api: () => proxy,
+    privateStream: () => stream,
+    isLoggedIn: () => true,
+    ownerKey: () => "10001|test",
+    catalogue: () => ContractInfoProvider.instance,
+  });
   const deps: ContractTradeDeps = {
     api: () => proxy,
     exchangeApi: () => proxy as never,
     marketSocket: () => market,
     markPrices: () => marks,
-    privateStream: () => stream,
+    account: () => account,
+    catalogue: () => ContractInfoProvider.instance,
     isLoggedIn: () => true,
     userId: () => "10001",
     sessionToken: () => "token-1",
     environment: () => "test",
     isFuturesTradingRestricted: () => false,
   };
-  return { deps, market, marks, stream };
+  return { deps, market, marks, stream, account };
+}
+
+/**
+ * The answers of a login with an opened account of empty lists over `catalogue` (the catalogue's
+ * text), for tests that drive a trade page without caring about its figures.
+ */
+export function openedAccountApi(catalogue: string, over: FakeApi = {}): FakeApi {
+  return {
+    getCommonFuturesPublicInfo: async () =>
+      ok(ContractPublicInfoEntity.fromText(catalogue) as ContractPublicInfoEntity),
+    getUserConfig: async () =>
+      ok(
+        ContractUserConfigEntity.fromJson({
+          openContract: 1,
+          nowLevel: 20,
+          minLevel: 1,
+          maxLevel: 125,
+          marginModel: 1,
+          positionModel: 2,
+        }),
+      ),
+    getPositionAssetsList: async () =>
+      ok(ContractAssetsListEntity.fromJson({ positionList: [], accountList: [] })),
+    getCurrentOrderList: async () => ok({ count: 0, orderList: [], trigOrderList: [] }),
+    getCurrentPlanOrderList: async () => ok({ count: 0, trigOrderList: [] }),
+    getTrailingStopList: async () => ok({ count: 0, list: [] }),
+    getContractCreditState: async () => ok([]),
+    ...over,
+  };
 }

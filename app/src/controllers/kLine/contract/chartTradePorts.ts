@@ -1,5 +1,6 @@
-// The chart's lines over the app's trade controller: its complete order, trigger and position
-// lists (the private stream replaces them whole), its cancel and the contract host's condition order.
+// The chart's lines over the login's futures account: its complete order, trigger and position
+// lists (the private stream replaces them whole), and the trade controller's cancel and the
+// contract host's condition order.
 import { tr } from "../../../I10n/tr";
 import type { KlineOpenOrder, KlinePosition, KlineTriggerOrder } from "../../../kline/model/klineOrderModel";
 import type { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
@@ -7,8 +8,10 @@ import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../models/contract/ContractOrderRecords";
+import { di } from "../../../platform/di";
 import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { ContractTradeController } from "../../contract_trade/ContractTradeController";
 import { exchangeOutcome } from "../../contract_trade/exchangeReply";
@@ -80,16 +83,25 @@ export function klinePositionOf(p: ContractAssetsListPositionList): KlinePositio
   };
 }
 
-/** The trade controller holding the lists: the active futures tab's, when one is registered. */
+/** The trade controller of the active futures tab, which cancels and places. */
 const trade = () => ContractTradeController.instance;
+/** The login's account, which holds the lists. */
+const account = () => di.maybeFind(FuturesAccount) ?? null;
+
+/** The account's position a line stands for, with the trade controller its sheets act through. */
+export function livePositionOfLine(id: string) {
+  const tc = trade();
+  const p = account()?.allPositionList.value.find((it) => (it.positionIdStr ?? it.idStr) === id);
+  return tc && p ? { tc, p } : null;
+}
 
 export function appChartTradePorts(): ChartTradePorts {
   return {
-    currentOrders: () => (trade()?.state.allCurrentOrderList.value ?? []).map(klineOpenOrderOf),
-    triggerOrders: () => (trade()?.state.allTriggerOrderList.value ?? []).map(klineTriggerOrderOf),
-    positions: () => (trade()?.state.allPositionList.value ?? []).map(klinePositionOf),
+    currentOrders: () => (account()?.allCurrentOrderList.value ?? []).map(klineOpenOrderOf),
+    triggerOrders: () => (account()?.allTriggerOrderList.value ?? []).map(klineTriggerOrderOf),
+    positions: () => (account()?.allPositionList.value ?? []).map(klinePositionOf),
     watch: (listener) => {
-      const s = trade()?.state;
+      const s = account();
       if (!s) return () => {};
       const stops = [
         ever(
@@ -112,11 +124,11 @@ export function appChartTradePorts(): ChartTradePorts {
     // The session's own signal, the one the chart page's banners follow too.
     watchSession: (listener) => ever(() => UserInfoProvider.instance.isLogin.value, listener),
     math: () => ContractInfoProvider.instance,
-    expiredDays: () => trade()?.state.userConfig.value.expireTime ?? 1,
+    expiredDays: () => account()?.latestSettings?.expireTime ?? 1,
     cancel: async (line) => {
       const c = trade();
-      if (!c) return false;
-      const s = c.state;
+      const s = account();
+      if (!c || !s) return false;
       const order = line.currentOrder
         ? s.allCurrentOrderList.value.find((o) => text(o.id) === line.id)
         : s.allTriggerOrderList.value.find((o) => (text(o.triggerOrderId) || text(o.id)) === line.id);

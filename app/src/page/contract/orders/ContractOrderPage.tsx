@@ -25,11 +25,11 @@ import {
   TAB_POSITIONS,
   TAB_TRADES,
 } from "../../../controllers/contract/orders/contractOrderRules";
-import { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../I10n/tr";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
+import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { ContractFlowList } from "../../assets/AssetsCapitalFlowPages";
 import {
@@ -46,7 +46,8 @@ import "./contractOrders.css";
 
 const appPorts: ContractOrderPorts = {
   api: () => di.find(ContractApi),
-  live: () => ContractTradeController.instance?.state ?? null,
+  // The login's futures account keeps the open lists, replaced whole by the private stream.
+  live: () => di.maybeFind(FuturesAccount) ?? null,
   toast: (text) => AppToast.show(text),
   confirm: async (text) => (await showCommonDialog(text)) === "confirm",
   // Windows are on the exchange's clock, as the records' times are.

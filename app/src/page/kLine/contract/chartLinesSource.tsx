@@ -1,9 +1,9 @@
 // The contract chart page's side of the order and position lines: the cancel question, the preview
 // of a released order line (what goes out, what is kept) and the sheets a position line opens.
 import { AppToast } from "../../../components/components/feedback/AppToast";
-import { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import type { ContractKlineController } from "../../../controllers/kLine/contract/ContractKlineController";
 import type { ConfirmedPlan } from "../../../controllers/kLine/contract/ContractKlineLines";
+import { livePositionOfLine } from "../../../controllers/kLine/contract/chartTradePorts";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { KLinePositionModel } from "../../../kline/model/klineOrderModel";
 import type { DragRefusal, PlannedSide } from "../../../kline/model/tradeLineDrag";
@@ -54,9 +54,7 @@ function PlanPreview({ plan, mark, percent }: { plan: ConfirmedPlan; mark: strin
 }
 
 function livePosition(line: KLinePositionModel) {
-  const tc = ContractTradeController.instance;
-  const p = tc?.state.allPositionList.value.find((it) => (it.positionIdStr ?? it.idStr) === line.id);
-  return tc && p ? { tc, p } : null;
+  return livePositionOfLine(line.id);
 }
 
 /** The chart lines' source for the contract chart page of `c`. */

@@ -46,7 +46,7 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
         className="ctp-muted ctp-dashed ctp-head__funding-label"
         data-testid="ctp-funding-open"
         onClick={() =>
-          void showFundRateSheet(market, controller.state.contractId, controller.estimatedFundingCost())
+          void showFundRateSheet(market, controller.state.contractId, controller.costs.estimatedFundingCost())
         }
       >
         {tr("资金费率/倒计时")}

@@ -40,26 +40,9 @@ const UNIT_KEYS: Record<1 | 2 | 3, string> = {
   3: "cp_order_text_cost",
 };
 
-/**
- * The order tap: an opening the balance cannot pay opens add-funds instead; a percentage becomes
- * the side's own share of its maximum; then the controller checks, confirms and sends (once).
- */
-export async function handleOrderTap(c: ContractTradeController, side: Side): Promise<unknown> {
-  if (!c.checkLoginOpenContract()) return null;
-  const s = c.state;
-  if (s.isOpen.value) {
-    const missing = c.getOpenShortfall(side);
-    if (missing > 0) {
-      await showContractAddFundSheet(c, missing);
-      return null;
-    }
-  }
-  if (s.isPercentQuantity.value) {
-    s.quantityController.value = c.resolvePercentOrderAmount(side === "BUY");
-    s.isPercentQuantity.value = false;
-    s.percentValue.value = "0";
-  }
-  return c.placeOrder(side);
+/** The order tap: the controller's rules, with this page's add-funds sheet for a shortfall. */
+export function handleOrderTap(c: ContractTradeController, side: Side): Promise<unknown> {
+  return c.tapOrder(side, (missing) => showContractAddFundSheet(c, missing));
 }
 
 export const BalanceRow = observer(function BalanceRow({ controller }: Props) {
@@ -109,7 +92,7 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
         aria-label={tr("图示说明")}
         onClick={() => {
           // No tips while ordering with a benefit.
-          if (!controller.isBonusType()) void showContractTypeTipsSheet(current.code);
+          if (!controller.bonus.isBonusType()) void showContractTypeTipsSheet(current.code);
         }}
       >
         ?

@@ -98,7 +98,7 @@ async function chooseSlippage(controller: ContractTradeController): Promise<void
   ));
   if (!picked) return;
   s.maxSlippageOn.value = true;
-  await controller.persistMaxSlippageSelection(picked);
+  await controller.slippage.persist(picked);
   AppToast.show(tr("已开启最大滑点设置"));
 }
 
@@ -117,7 +117,7 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
           checked={on}
           onChange={(e) => {
             s.maxSlippageOn.value = e.target.checked;
-            if (e.target.checked) controller.ensureMaxSlippageParamLoaded();
+            if (e.target.checked) controller.slippage.ensureLoaded();
           }}
         />
         <span>{tr("最大滑点")}</span>

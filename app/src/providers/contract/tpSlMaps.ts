@@ -1,9 +1,9 @@
 // Per-position views of the trigger and trailing-stop lists: the whole-position (7/6) and partial
 // (2/1) take-profit/stop-loss orders of each position, how many partial groups it has, and its
 // live trailing stop. Keyed by `positionIdStr`, in first-seen order.
-import type { ContractTriggerOrderListTrigOrderList as Trigger } from "../../../models/contract/ContractOrderRecords";
-import type { ContractTpSlEntity, ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
-import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
+import type { ContractTriggerOrderListTrigOrderList as Trigger } from "../../models/contract/ContractOrderRecords";
+import type { ContractTpSlEntity, ContractTpSlItem } from "../../models/contract/ContractTpSlEntity";
+import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 
 const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 const numberOf = (v: unknown, fallback = 0) => {

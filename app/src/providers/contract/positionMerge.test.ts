@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ContractAssetsListPositionList as Position } from "../../../models/contract/ContractAssetsListEntity";
-import { calcIsolatedMarginRateV2 } from "../../../providers/contract/contractLiquidation";
+import type { ContractAssetsListPositionList as Position } from "../../models/contract/ContractAssetsListEntity";
+import { calcIsolatedMarginRateV2 } from "./contractLiquidation";
 import {
   crossTotals,
   type DecorateContext,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ContractTriggerOrderListTrigOrderList as Trigger } from "../../../models/contract/ContractOrderRecords";
-import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
+import type { ContractTriggerOrderListTrigOrderList as Trigger } from "../../models/contract/ContractOrderRecords";
+import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from "./tpSlMaps";
 
 const trigger = (over: Record<string, unknown>) =>

@@ -1,9 +1,9 @@
 // A position list as the page shows it: each row decorated with its display texts, the live profit
 // of the row it replaces (same `positionIdStr`) carried over, and its margin rate, isolated from the
 // row alone, cross from every cross row, the cross openings and the account's equity.
-import type { ContractAssetsListPositionList as Position } from "../../../models/contract/ContractAssetsListEntity";
-import { Decimal } from "../../../utils/decimal";
-import { NumUtils } from "../../../utils/num/NumUtils";
+import type { ContractAssetsListPositionList as Position } from "../../models/contract/ContractAssetsListEntity";
+import { Decimal } from "../../utils/decimal";
+import { NumUtils } from "../../utils/num/NumUtils";
 
 const ZERO = Decimal.fromInt(0);
 const ONE = Decimal.fromInt(1);

@@ -1,0 +1,126 @@
+// What the order form remembers across pages and starts: the order type, time in force, price mode,
+// take-profit/stop-loss switch and BBO level of every contract, and each contract's maximum
+// slippage flag and choice; and what the current contract's positions can close.
+import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
+import { Decimal } from "../../utils/decimal";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { type ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
+import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
+import { MaxSlippageConfig, MaxSlippagePref } from "./services/MaxSlippage";
+
+/** Market orders, and conditional orders executed at market, price at market; the rest at a limit. */
+export function priceTypeFor(orderType: number, priceDataIndex: number): 1 | 2 {
+  if (orderType === -1) return priceDataIndex === 1 ? 2 : 1;
+  return orderType === 2 ? 2 : 1;
+}
+
+export function restoreOrderPreferences(s: ContractTradeState): void {
+  const prefs = ContractOrderPreferences.fromJson(ExCommonStorageUtils.getObject(ORDER_PREFERENCES_KEY));
+  s.orderType.value = ORDER_TYPES.find((t) => t.code === prefs.orderType) ?? s.orderType.value;
+  s.timeInForceIndex.value = prefs.timeInForce;
+  s.priceDataIndex.value = prefs.priceType;
+  s.priceType.value = priceTypeFor(prefs.orderType, prefs.priceType);
+  s.tpSlEnabled.value = prefs.tpSlChecked;
+  s.bboLevel.value = prefs.bboLevel;
+}
+
+export function saveOrderPreferences(s: ContractTradeState): void {
+  const prefs: ContractOrderPreferences = {
+    orderType: s.orderType.value.code,
+    timeInForce: s.timeInForceIndex.value,
+    priceType: s.priceDataIndex.value === 1 ? 1 : 0,
+    tpSlChecked: s.tpSlEnabled.value,
+    bboLevel: s.bboLevel.value,
+  };
+  void ExCommonStorageUtils.putObject(ORDER_PREFERENCES_KEY, ContractOrderPreferences.toJson(prefs));
+}
+
+/** The maximum slippage protection of the current contract, remembered per contract. */
+export class ContractSlippageChoice {
+  constructor(
+    private readonly state: ContractTradeState,
+    private readonly contractEntry: () => ContractPublicInfoContractList | null,
+  ) {}
+
+  /** The contract's remembered flag and choice, or its default choice. */
+  refresh(): void {
+    const s = this.state;
+    const key = s.contractName.value.trim();
+    s.maxSlippageOn.value = MaxSlippagePref.getOn(key);
+    if (key === "") return;
+    const stored = MaxSlippagePref.get(key);
+    s.maxSlippageParam.value = stored?.isPersistable
+      ? stored
+      : MaxSlippageConfig.defaultParam(this.contractEntry()?.base);
+  }
+
+  /** The protection was turned on: a choice with a value or a custom one stays, else the stored or default. */
+  ensureLoaded(): void {
+    const s = this.state;
+    if (s.maxSlippageParam.value?.isPersistable) return;
+    const stored = MaxSlippagePref.get(s.contractName.value);
+    s.maxSlippageParam.value = stored?.isPersistable
+      ? stored
+      : MaxSlippageConfig.defaultParam(this.contractEntry()?.base);
+  }
+
+  async persist(param: MaxSlippageParam): Promise<void> {
+    this.state.maxSlippageParam.value = param;
+    if (param.isPersistable) await MaxSlippagePref.save(this.state.contractName.value, param);
+  }
+
+  /** The slippage fields of a market order, when the protection is on with a value. */
+  forOrder(): { slipProtectUsdt?: string; slipProtectPercent?: string } | null {
+    const s = this.state;
+    if (this.contractEntry()?.slipageProtect !== 1 || !s.maxSlippageOn.value) return null;
+    return s.maxSlippageParam.value?.toRequestBody(s.pricePrecision) ?? null;
+  }
+}
+
+function dec(text: unknown): Decimal | null {
+  if (text === null || text === undefined) return null;
+  return Decimal.tryParse(String(text).replaceAll(",", "").trim());
+}
+
+export function resetClosableVolumes(s: ContractTradeState): void {
+  s.longCanClose = "0";
+  s.shortCanClose = "0";
+  s.longCanStopClose = "0";
+  s.shortCanStopClose = "0";
+  s.longCanCloseText.value = "0";
+  s.shortCanCloseText.value = "0";
+  s.longCanStopCloseText.value = "0";
+  s.shortCanStopCloseText.value = "0";
+}
+
+/** What the current contract's long and short can close, in contracts and coins. */
+export function updateClosableVolumes(s: ContractTradeState): void {
+  resetClosableVolumes(s);
+  const mult = dec(s.multiplier) ?? Decimal.fromInt(0);
+  const coins = (v: unknown) =>
+    (dec(v) ?? Decimal.fromInt(0)).mul(mult).truncateTo(s.multiplierPrecision).toString();
+  for (const p of s.positionList.value) {
+    if (p.contractId !== s.contractId) continue;
+    const close = String(p.canCloseVolume ?? "0");
+    const stop = String(p.canStopCloseVolume ?? "0");
+    if (p.orderSide === "BUY") {
+      s.longCanClose = close;
+      s.longCanStopClose = stop;
+      s.longCanCloseText.value = coins(close);
+      s.longCanStopCloseText.value = coins(stop);
+    } else {
+      s.shortCanClose = close;
+      s.shortCanStopClose = stop;
+      s.shortCanCloseText.value = coins(close);
+      s.shortCanStopCloseText.value = coins(stop);
+    }
+  }
+}
+
+/** The closable amount stop-close orders show: the long's, else the short's. */
+export function maxStopCloseVolume(s: ContractTradeState): string {
+  return (dec(s.longCanStopCloseText.value)?.isZero ?? true)
+    ? s.shortCanStopCloseText.value
+    : s.longCanStopCloseText.value;
+}

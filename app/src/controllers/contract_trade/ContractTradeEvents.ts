@@ -1,0 +1,135 @@
+// What the app's events do to a trade page: the trade tab's contract, socket reconnections, login
+// and logout, a contract chosen elsewhere, position settings changed here or on another platform
+// (a local position-mode change waits for the server's echo, then reads the configuration itself).
+import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import type { SettingsSync } from "../../providers/contract/FuturesAccount";
+import type { ContractApiHandler } from "./ContractApiHandler";
+import type { ContractTradeState } from "./ContractTradeState";
+
+/** What the events reach of the page. */
+export interface TradeEventsContext {
+  readonly state: ContractTradeState;
+  readonly isClosed: boolean;
+  readonly catalogue: ContractInfoProvider;
+  readonly isSwapPage: boolean;
+  readonly apiHandler: Pick<ContractApiHandler, "getUserConfig">;
+  handleNext(): void;
+  getPublicInfo(): Promise<void>;
+  switchContract(contractId: number): void;
+  onLoggedIn(): void;
+  onLoggedOut(): void;
+  resetTradeForm(): void;
+  _refreshTrialFeeClaimBanner(): Promise<void>;
+}
+
+/** A local position-mode change waits this long for the server's echo before reading the configuration. */
+export const POSITION_MODE_SYNC_MS = 1500;
+
+export class ContractTradeEvents {
+  private positionModeSyncTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly c: TradeEventsContext) {}
+
+  dispose(): void {
+    clearTimeout(this.positionModeSyncTimer);
+  }
+
+  onMessageEvent(event: ExMessageEvent): void {
+    const c = this.c;
+    if (c.isClosed) return;
+    switch (event.code) {
+      case ExEventCode.mainTabTapped:
+        this.onMainTabContract(event.data);
+        return;
+      case ExEventCode.contractSocketReconnected:
+        c.handleNext();
+        return;
+      case ExEventCode.contractSocketConnected:
+        if (c.state.contractId === -1) void c.getPublicInfo();
+        else c.handleNext();
+        return;
+      case ExEventCode.login:
+        c.onLoggedIn();
+        return;
+      case ExEventCode.logout:
+      case ExEventCode.loginExpired:
+        c.onLoggedOut();
+        return;
+      case ExEventCode.refreshAssets:
+      case ExEventCode.transferSucceeded:
+        void c._refreshTrialFeeClaimBanner();
+        return;
+      case ExEventCode.switchPerpetualContract:
+        this.onContractChosen(true);
+        return;
+      case ExEventCode.switchTradFiContract:
+        this.onContractChosen(false);
+        return;
+      case ExEventCode.positionSettingsChanged:
+        this.onPositionSettingsChanged();
+        return;
+      case ExEventCode.positionModeChanged:
+        if (typeof event.data === "number" && Number.isInteger(event.data)) {
+          this.applyPositionMode(event.data);
+          this.scheduleSyncFallback();
+        }
+        return;
+    }
+  }
+
+  /** A configuration changed on another platform. */
+  onSettingsSync(sync: SettingsSync): void {
+    const c = this.c;
+    if (c.isClosed) return;
+    if (sync.kind === "all") void c.apiHandler.getUserConfig();
+    else if (sync.kind === "positionMode") this.onPositionSettingsChanged();
+    else if (sync.contractId === c.state.contractId)
+      void c.apiHandler.getUserConfig(
+        sync.lever === null ? {} : { isUpdateLever: true, newLever: sync.lever },
+      );
+  }
+
+  /** The server's word on the position settings: a pending local change's fallback read is not needed. */
+  private onPositionSettingsChanged(): void {
+    clearTimeout(this.positionModeSyncTimer);
+    this.positionModeSyncTimer = undefined;
+    this.c.resetTradeForm();
+    void this.c.apiHandler.getUserConfig();
+  }
+
+  /** The trade tab opened with a contract: the instance of its kind takes it. */
+  private onMainTabContract(data: unknown): void {
+    if (data === null || typeof data !== "object") return;
+    const id = Number((data as Record<string, unknown>).contractId);
+    if (!Number.isSafeInteger(id) || id <= 0) return;
+    const entry = this.c.catalogue.getContractCoinById(id);
+    const isSwap = (entry?.sectionIds ?? []).length === 0;
+    void this.c.catalogue.saveCurContractId(id, isSwap);
+    if (isSwap === this.c.isSwapPage && entry) this.c.switchContract(id);
+  }
+
+  /** A contract of this instance's kind was chosen elsewhere: it was stored before the event. */
+  private onContractChosen(isSwap: boolean): void {
+    if (isSwap !== this.c.isSwapPage) return;
+    const id = this.c.catalogue.getLastContractId({ isSwap });
+    if (id !== -1 && id !== this.c.state.contractId) this.c.switchContract(id);
+  }
+
+  private applyPositionMode(mode: number): void {
+    const s = this.c.state;
+    s.userConfig.value = { ...s.userConfig.value, positionModel: mode } as ContractUserConfigEntity;
+    s.positionModel.value = mode;
+    this.c.resetTradeForm();
+  }
+
+  private scheduleSyncFallback(): void {
+    clearTimeout(this.positionModeSyncTimer);
+    this.positionModeSyncTimer = setTimeout(() => {
+      this.positionModeSyncTimer = undefined;
+      if (!this.c.isClosed) void this.c.apiHandler.getUserConfig();
+    }, POSITION_MODE_SYNC_MS);
+  }
+}

@@ -1,0 +1,77 @@
+// What the trade controller's helpers read of it, each a narrow view: the helpers are handed these,
+// never the controller, so nothing below the controller imports it back.
+import type { ContractApi } from "../../api/ContractApi";
+import type { ExchangeApi } from "../../api/ExchangeApi";
+import type { SpotTradeApi } from "../../api/SpotTradeApi";
+import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
+import type { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
+import type { ContractBboLevel } from "./ContractBboLevel";
+import type { ContractBonusChoice } from "./ContractBonusChoice";
+import type { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
+import type { ContractTradeState } from "./ContractTradeState";
+import type { ContractTrialBalance } from "./ContractTrialBalance";
+
+export type Side = "BUY" | "SELL";
+
+/** The form's prices: what an order of a side is priced and levered at. */
+export interface TradePricing {
+  readonly state: ContractTradeState;
+  readonly isBbo: boolean;
+  getEstimatedPrice(side: Side): string;
+  orderLimitPrice(side: Side): string;
+  getMedianPrice(): string;
+  orderLever(): number;
+  markPriceText(): string;
+  cost2Quantity(cost: string, price: string, isBuy: boolean, lever: number): string;
+}
+
+/** What the costs of the form read besides the prices. */
+export interface OrderCostsContext extends TradePricing {
+  readonly catalogue: ContractInfoProvider;
+  readonly contractApi: ContractApi;
+  readonly isClosed: boolean;
+  contractMultiplier(contractId: number): string;
+  readonly trial: ContractTrialBalance;
+}
+
+/** The chosen bonus card and the credits, as the benefit sheet and the handler read them. */
+export interface TradeBenefits {
+  readonly state: ContractTradeState;
+  readonly contractCredit: ContractCreditTradeHandler;
+  readonly hasActiveBonusPosition: boolean;
+  readonly hasBoundContractCreditPosition: boolean;
+  readonly bonus: ContractBonusChoice;
+  readonly apiHandler: { hasActiveContractCredit(): Promise<boolean> };
+  benefitSessionKey(): string | null;
+  checkLoginOpenContract(): boolean;
+}
+
+/** What the request handler reads and calls back. */
+export interface TradeHandlerContext extends TradePricing, TradeBenefits {
+  readonly isClosed: boolean;
+  readonly account: FuturesAccount;
+  readonly contractApi: ContractApi;
+  readonly exchangeApi: ExchangeApi;
+  readonly spotApi: SpotTradeApi;
+  readonly orderTpSl: ContractOrderTpSlController;
+  readonly bboSubmissionContext: string;
+  riskOrderPricePercent: string;
+  isLoggedIn(): boolean;
+  userId(): string;
+  ownerKey(): string;
+  isFuturesTradingRestricted(): boolean;
+  contractEntry(): ContractPublicInfoContractList | null;
+  contractMultiplier(contractId: number): string;
+  unitLabel(): string;
+  cancelFocus(): void;
+  clientLatestPrice(side: Side): string;
+  readonly slippage: { forOrder(): { slipProtectUsdt?: string; slipProtectPercent?: string } | null };
+  selectedBbo(): ContractBboLevel | null;
+  secondConfirmOn(): boolean;
+  setSecondConfirm(on: boolean): void;
+  resetInput(isAll?: boolean, preserveTpSl?: boolean): void;
+  calcCanBuyOrSellQuantity(): void;
+  onUserConfigApplied(firstKnown: boolean): void;
+}

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  ContractAssetsListAccountList,
+  ContractAssetsListPositionList,
+} from "../../models/contract/ContractAssetsListEntity";
+import { di } from "../../platform/di";
+import { ContractInfoProvider } from "./ContractInfoProvider";
+import { FuturesAccount, type MarginFocus } from "./FuturesAccount";
+import { contractJson, providerWithCatalogue } from "./testing/contractFixtures";
+
+let restore: () => void = () => {};
+
+beforeEach(async () => {
+  const made = await providerWithCatalogue([contractJson(1, { multiplier: 0.001 })]);
+  restore = made.restore;
+  di.put(ContractInfoProvider, made.provider, { permanent: true });
+});
+
+afterEach(() => {
+  di.delete(ContractInfoProvider, { force: true });
+  restore();
+});
+
+/** An opened account over no network: the test writes what REST or the stream would. */
+function opened(): FuturesAccount {
+  const account = new FuturesAccount({
+    api: () => ({}) as never,
+    privateStream: () => ({ connect: () => () => {} }),
+    isLoggedIn: () => true,
+    ownerKey: () => "u|test",
+    catalogue: () => ContractInfoProvider.instance,
+  });
+  account.setOpened(true);
+  return account;
+}
+
+const crossPosition = ContractAssetsListPositionList.fromJson({
+  positionIdStr: "1",
+  contractId: 1,
+  positionType: 1,
+  orderSide: "BUY",
+  positionVolume: "1000",
+  openAvgPrice: "100",
+  holdAmount: "5",
+  indexPrice: "100",
+  keepRate: "0.01",
+  closeTakerFee: "0.001",
+});
+const usdt = ContractAssetsListAccountList.fromJson({
+  symbol: "USDT",
+  originalCoin: "USDT",
+  totalAmountExcludeUnrealized: "1000",
+});
+const focus: MarginFocus = {
+  originalMarginCoin: "USDT",
+  marginCoin: "USDT",
+  positionModel: 2,
+  trialBalance: () => "0",
+};
+
+describe("the futures account", () => {
+  it("prices its rows once per mark frame, however many pages flush that frame", () => {
+    const account = opened();
+    account.applyPositions([crossPosition]);
+    const changes = vi.fn();
+    account.onChange(changes);
+    const frame = { "1": { tagPrice: "110", newPrice: "111" } };
+    account.applyMarks(frame);
+    const priced = account.allPositionList.value;
+    account.applyMarks(frame);
+    expect(account.allPositionList.value).toBe(priced);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(priced[0]?.indexPrice).toBe("110");
+    expect(priced[0]?.showUnRealizedAmountByTagPrice).not.toBe("0");
+  });
+
+  it("gives cross rows the margin rate of the page in front's margin account, and -- without a page", () => {
+    const account = opened();
+    account.applyAccounts([usdt]);
+    account.applyPositions([crossPosition]);
+    expect(account.allPositionList.value[0]?.showMarginRate).toBe("--");
+
+    const release = account.focusOn(() => focus);
+    account.applyAccounts([usdt]);
+    const rate = account.allPositionList.value[0]?.showMarginRate;
+    expect(rate).toMatch(/%$/);
+
+    release();
+    account.applyMarks({ "1": { tagPrice: "100", newPrice: "100" } });
+    expect(account.allPositionList.value[0]?.showMarginRate).toBe("--");
+  });
+
+  it("reads nothing and keeps nothing once signed out", () => {
+    const account = opened();
+    account.applyPositions([crossPosition]);
+    account.signOut();
+    expect(account.allPositionList.value).toEqual([]);
+    account.applyPositions([crossPosition]);
+    expect(account.allPositionList.value).toEqual([]);
+  });
+});

@@ -1,0 +1,583 @@
+// The login's futures account, one home for every screen: positions (decorated once), balances,
+// open orders, triggers, trailing stops and the per-contract settings. REST reads and the private
+// stream feed the same writes; the stream runs while a login with an opened account exists, not
+// while a page holds it, and stops at logout. Registered permanently by start-up.
+import type { ContractApi } from "../../api/ContractApi";
+import { tr } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import {
+  type ContractAssetsListAccountList,
+  ContractAssetsListEntity,
+  type ContractAssetsListPositionList,
+} from "../../models/contract/ContractAssetsListEntity";
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../models/contract/ContractOrderRecords";
+import type { ContractTpSlEntity } from "../../models/contract/ContractTpSlEntity";
+import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
+import type { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import type { WsMessage } from "../../net/ws/WsMessage";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { di } from "../../platform/di";
+import { type Disposer, Rx } from "../../platform/state";
+import { Decimal } from "../../utils/decimal";
+import { isJsonObject } from "../../utils/json/jsonCodec";
+import { NumUtils } from "../../utils/num/NumUtils";
+import type { ContractInfoProvider } from "./ContractInfoProvider";
+import {
+  dispatchPrivateMessage,
+  type PrivateChannel,
+  type PrivateStreamPort,
+  type PrivateStreamSink,
+} from "./futuresPrivateStream";
+import { LatestRequest } from "./latestRequest";
+import {
+  crossTotals,
+  crossTrialTotal,
+  type DecorateContext,
+  decoratePositions,
+  hasEnhancedCrossTrial,
+  isolatedMarginRate,
+} from "./positionMerge";
+import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from "./tpSlMaps";
+
+type Position = ContractAssetsListPositionList;
+type Account = ContractAssetsListAccountList;
+export type AccountList = "position" | "order" | "trigger" | "trailing";
+
+export interface FuturesAccountDeps {
+  api(): Pick<
+    ContractApi,
+    "getPositionAssetsList" | "getCurrentOrderList" | "getCurrentPlanOrderList" | "getTrailingStopList"
+  >;
+  privateStream(): PrivateStreamPort;
+  isLoggedIn(): boolean;
+  /** The login and the environment: a reply read for another login is dropped. */
+  ownerKey(): string;
+  /** The contract catalogue the rows are decorated and priced with. */
+  catalogue(): ContractInfoProvider;
+}
+
+/** What the page in front says of margin: its contract's margin coin, position mode and trial funds. */
+export interface MarginFocus {
+  readonly originalMarginCoin: string;
+  readonly marginCoin: string;
+  readonly positionModel: number;
+  /** The trial funds a cross order may use at the current leverage. */
+  trialBalance(): string;
+}
+
+/** A configuration changed on another platform: every page re-reads, or the one showing the contract. */
+export type SettingsSync =
+  | { readonly kind: "all" }
+  | { readonly kind: "positionMode" }
+  | { readonly kind: "contract"; readonly contractId: number; readonly lever: number | null };
+
+/** Which part of the account a write changed. */
+export type AccountChange = "positions" | "prices" | "accounts" | "orders" | "triggers" | "trailing";
+
+/** The account's notices; start-up installs the app's dialogs. */
+export interface FuturesAccountDialogs {
+  showLiquidatedTip(text: string): void;
+}
+
+const log = (text: string) => hiveLogger.error(text, { type: "action", service: "contract" });
+
+function dec(text: unknown): Decimal | null {
+  if (text === null || text === undefined) return null;
+  return Decimal.tryParse(String(text).replaceAll(",", "").trim());
+}
+
+function rx<T>(value: T, name: string): Rx<T> {
+  return new Rx<T>(value, { name: `futuresAccount.${name}` });
+}
+
+export class FuturesAccount implements PrivateStreamSink {
+  static get instance(): FuturesAccount {
+    return di.find(FuturesAccount);
+  }
+
+  readonly allPositionList = rx<readonly Position[]>([], "allPositionList");
+  readonly accountList = rx<readonly Account[]>([], "accountList");
+  readonly allCurrentOrderList = rx<readonly ContractCurrentOrderListOrderList[]>([], "allCurrentOrderList");
+  readonly allTriggerOrderList = rx<readonly ContractTriggerOrderListTrigOrderList[]>(
+    [],
+    "allTriggerOrderList",
+  );
+  readonly allTrailingOrderList = rx<readonly ContractTrailingStopOrderEntity[]>([], "allTrailingOrderList");
+  /** Per position: its whole-position and partial take-profit/stop-loss, partial groups and trailing stop. */
+  readonly fullTpSlByPosition = rx<ReadonlyMap<string, ContractTpSlEntity>>(new Map(), "fullTpSlByPosition");
+  readonly partialTpSlByPosition = rx<ReadonlyMap<string, ContractTpSlEntity>>(
+    new Map(),
+    "partialTpSlByPosition",
+  );
+  readonly partialTpSlCountByPosition = rx<ReadonlyMap<string, number>>(
+    new Map(),
+    "partialTpSlCountByPosition",
+  );
+  readonly trailingStopByPosition = rx<ReadonlyMap<string, ContractTrailingStopOrderEntity>>(
+    new Map(),
+    "trailingStopByPosition",
+  );
+  /** Per contract: the user's configuration as last read. */
+  readonly settings = rx<ReadonlyMap<number, ContractUserConfigEntity>>(new Map(), "settings");
+  /** Profit figures follow the latest price ("close") or the mark price ("market"). */
+  readonly priceBasis = rx<"close" | "market">("market", "priceBasis");
+  /** A logged-in user's account is known to be opened. */
+  readonly opened = rx(false, "opened");
+  positionLoaded = false;
+
+  private quoteUnit = false;
+  private lastMarks: Record<string, unknown> | null = null;
+  private appliedMarks: Record<string, unknown> | null = null;
+  private focus: (() => MarginFocus) | null = null;
+  private readonly loads: Record<AccountList, LatestRequest> = {
+    position: new LatestRequest(),
+    order: new LatestRequest(),
+    trigger: new LatestRequest(),
+    trailing: new LatestRequest(),
+  };
+  private stopStream: Disposer | null = null;
+  private readonly changeListeners = new Set<(change: AccountChange) => void>();
+  private readonly settingsListeners = new Set<(sync: SettingsSync) => void>();
+  private dialogs: FuturesAccountDialogs = { showLiquidatedTip: () => undefined };
+
+  constructor(private readonly deps: FuturesAccountDeps) {}
+
+  installDialogs(dialogs: FuturesAccountDialogs): void {
+    this.dialogs = dialogs;
+  }
+
+  onChange(listener: (change: AccountChange) => void): Disposer {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  onSettingsSync(listener: (sync: SettingsSync) => void): Disposer {
+    this.settingsListeners.add(listener);
+    return () => this.settingsListeners.delete(listener);
+  }
+
+  private changed(change: AccountChange): void {
+    for (const listener of [...this.changeListeners]) listener(change);
+  }
+
+  // The stream
+
+  /** A configuration read said whether the account is opened: the stream follows. */
+  setOpened(opened: boolean): void {
+    this.opened.value = opened && this.deps.isLoggedIn();
+    if (!this.opened.value) {
+      this.endStream();
+      return;
+    }
+    this.stopStream ??= this.deps
+      .privateStream()
+      .connect((channel: PrivateChannel, message: WsMessage) =>
+        dispatchPrivateMessage(this, channel, message),
+      );
+  }
+
+  get streaming(): boolean {
+    return this.stopStream !== null;
+  }
+
+  private endStream(): void {
+    const stop = this.stopStream;
+    this.stopStream = null;
+    stop?.();
+  }
+
+  /** Logged out or expired: the stream stops and nothing of the login stays. */
+  signOut(): void {
+    this.opened.value = false;
+    this.endStream();
+    this.clear();
+  }
+
+  /** Forgets what was read for the login: lists, balances, settings, and every read in flight. */
+  clear(): void {
+    for (const load of Object.values(this.loads)) load.invalidate();
+    this.positionLoaded = false;
+    this.accountList.value = [];
+    this.allPositionList.value = [];
+    this.allCurrentOrderList.value = [];
+    this.allTriggerOrderList.value = [];
+    this.allTrailingOrderList.value = [];
+    this.fullTpSlByPosition.value = new Map();
+    this.partialTpSlByPosition.value = new Map();
+    this.partialTpSlCountByPosition.value = new Map();
+    this.trailingStopByPosition.value = new Map();
+    this.settings.value = new Map();
+    for (const change of ["positions", "accounts", "orders", "triggers", "trailing"] as const)
+      this.changed(change);
+  }
+
+  // The reads
+
+  /** Lists are read for a logged-in user with an opened account only. */
+  private mayRead(): boolean {
+    return this.deps.isLoggedIn() && this.opened.value;
+  }
+
+  private async read<T>(request: () => Promise<BaseResultVx<T>>): Promise<BaseResultVx<T> | null> {
+    try {
+      const reply = await request();
+      if (reply.isSuccess) return reply;
+      log(`【合约】读取失败 ${reply.codeText ?? ""}`);
+    } catch {
+      log("【合约】读取失败");
+    }
+    return null;
+  }
+
+  /**
+   * Positions with the accounts. A push merged meanwhile makes the positions stale, but the
+   * accounts of the reply are still taken.
+   */
+  async loadPositions(): Promise<void> {
+    if (!this.mayRead()) return;
+    const id = this.loads.position.begin();
+    const owner = this.deps.ownerKey();
+    const reply = await this.read(() => this.deps.api().getPositionAssetsList({ onlyAccount: "0" }));
+    if (!reply || !this.mayRead() || this.deps.ownerKey() !== owner) return;
+    const entity = reply.config ?? ContractAssetsListEntity.fromJson({});
+    if (this.loads.position.isCurrent(id) && entity.positionList) this.applyPositions(entity.positionList);
+    if (entity.accountList) this.applyAccounts(entity.accountList);
+  }
+
+  /** The orders of a contract ("" for every contract). */
+  async loadOrders(contractId = ""): Promise<void> {
+    if (!this.mayRead()) return;
+    const id = this.loads.order.begin();
+    const reply = await this.read(() =>
+      this.deps.api().getCurrentOrderList({ contractId, page: "1", limit: "100" }),
+    );
+    if (reply && this.loads.order.isCurrent(id)) this.applyOrders(reply.config?.orderList ?? []);
+  }
+
+  async loadTriggers(contractId = ""): Promise<void> {
+    if (!this.mayRead()) return;
+    const id = this.loads.trigger.begin();
+    const reply = await this.read(() =>
+      this.deps.api().getCurrentPlanOrderList({ contractId, page: "1", limit: "100" }),
+    );
+    if (reply && this.loads.trigger.isCurrent(id)) this.applyTriggerOrders(reply.config?.trigOrderList ?? []);
+  }
+
+  async loadTrailing(contractId = ""): Promise<void> {
+    if (!this.mayRead()) {
+      this.applyTrailingStops([]);
+      return;
+    }
+    const id = this.loads.trailing.begin();
+    const body: Record<string, string> = { page: "1", limit: "100" };
+    if (contractId !== "") body.contractId = contractId;
+    const reply = await this.read(() => this.deps.api().getTrailingStopList(body));
+    if (reply && this.loads.trailing.isCurrent(id)) this.applyTrailingStops(reply.config?.list ?? []);
+  }
+
+  /**
+   * The accounts alone, for a reader that checked the opening itself (the assets tab): the reply,
+   * whose accounts are written like a push's; a failure rejects.
+   */
+  async loadAccounts(): Promise<BaseResultVx<ContractAssetsListEntity>> {
+    const owner = this.deps.ownerKey();
+    const reply = await this.deps.api().getPositionAssetsList({ onlyAccount: "1" });
+    if (reply.isSuccess && this.deps.isLoggedIn() && this.deps.ownerKey() === owner)
+      this.applyAccounts(reply.config?.accountList ?? []);
+    return reply;
+  }
+
+  /** A pushed list replaces whatever a read in flight would bring. */
+  dropLoads(list: AccountList): void {
+    this.loads[list].invalidate();
+  }
+
+  reload(list: AccountList): void {
+    void {
+      position: () => this.loadPositions(),
+      order: () => this.loadOrders(),
+      trigger: () => this.loadTriggers(),
+      trailing: () => this.loadTrailing(),
+    }[list]();
+  }
+
+  // The writes
+
+  applyPositions(list: readonly Position[], pushed = false): void {
+    if (pushed) this.dropLoads("position");
+    this.positionLoaded = true;
+    if (!this.mayRead()) {
+      this.allPositionList.value = [];
+      this.changed("positions");
+      return;
+    }
+    const { rows } = decoratePositions(list, this.allPositionList.value, this.decorateContext());
+    const marks = this.lastMarks;
+    this.allPositionList.value = marks ? rows.map((p) => this.withLivePrices(p, marks)) : rows;
+    this.setMarginRates();
+    this.changed("positions");
+  }
+
+  applyAccounts(list: readonly Account[]): void {
+    this.accountList.value = list;
+    this.changed("accounts");
+    this.setMarginRates();
+    this.changed("prices");
+  }
+
+  applyOrders(list: readonly ContractCurrentOrderListOrderList[], pushed = false): void {
+    if (pushed) this.dropLoads("order");
+    this.allCurrentOrderList.value = list;
+    // Cross openings count toward the cross account's closing fee.
+    this.setMarginRates();
+    this.changed("orders");
+  }
+
+  applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[], pushed = false): void {
+    if (pushed) this.dropLoads("trigger");
+    this.allTriggerOrderList.value = list;
+    this.fullTpSlByPosition.value = tpSlByPosition(list, 7, 6);
+    this.partialTpSlByPosition.value = tpSlByPosition(list, 2, 1);
+    this.partialTpSlCountByPosition.value = partialTpSlGroupCount(list);
+    this.changed("triggers");
+  }
+
+  applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[], pushed = false): void {
+    if (pushed) this.dropLoads("trailing");
+    this.allTrailingOrderList.value = list;
+    this.trailingStopByPosition.value = trailingStopByPosition(list);
+    this.changed("trailing");
+  }
+
+  applySettings(contractId: number, config: ContractUserConfigEntity): void {
+    const next = new Map(this.settings.value);
+    next.set(contractId, config);
+    this.settings.value = next;
+  }
+
+  /** The configuration read last, whichever contract it was read for. */
+  get latestSettings(): ContractUserConfigEntity | null {
+    let last: ContractUserConfigEntity | null = null;
+    for (const config of this.settings.value.values()) last = config;
+    return last;
+  }
+
+  /** A mark price frame arrived: new positions start at its prices. */
+  noteMarks(data: Record<string, unknown>): void {
+    if (Object.keys(data).length > 0) this.lastMarks = data;
+  }
+
+  /** Live profit of every position at the price of its basis (the mark price by default); once per frame. */
+  applyMarks(data: Record<string, unknown>): void {
+    if (data === this.appliedMarks) return;
+    this.appliedMarks = data;
+    this.noteMarks(data);
+    if (this.allPositionList.value.length === 0) return;
+    this.allPositionList.value = this.allPositionList.value.map((p) => this.withLivePrices(p, data));
+    this.setMarginRates();
+    this.changed("prices");
+  }
+
+  setPriceBasis(basis: "close" | "market"): void {
+    this.priceBasis.value = basis;
+  }
+
+  /** Sizes show in the quote coin or the contract's coin: the rows are decorated again. */
+  setQuoteUnit(on: boolean): void {
+    if (on === this.quoteUnit) return;
+    this.quoteUnit = on;
+    if (this.allPositionList.value.length > 0) this.applyPositions([...this.allPositionList.value]);
+  }
+
+  /** The page in front decides the cross account's margin rate; the release forgets it. */
+  focusOn(focus: () => MarginFocus): Disposer {
+    this.focus = focus;
+    return () => {
+      if (this.focus === focus) this.focus = null;
+    };
+  }
+
+  get hasFocus(): boolean {
+    return this.focus !== null;
+  }
+
+  /** The margin account of a coin (by its original coin, else its symbol). */
+  accountOf(originalCoin: string, symbol: string): Account | undefined {
+    return this.accountList.value.find((a) => a.originalCoin === originalCoin || a.symbol === symbol);
+  }
+
+  /** What the trial funds of a coin's account still hold; null before that account is known. */
+  trialBalanceOf(symbol: string): string | null {
+    const account = this.accountList.value.find((a) => a.symbol === symbol);
+    if (!account) return null;
+    const zero = Decimal.fromInt(0);
+    let sum = zero;
+    for (const r of account.trialFeeRecordList ?? []) {
+      const left = (dec(r.quantity) ?? zero).sub(dec(r.used) ?? zero).sub(dec(r.invalid) ?? zero);
+      if (left.isPositive) sum = sum.add(left);
+    }
+    return sum.toString();
+  }
+
+  private decorateContext(): DecorateContext {
+    const provider = this.deps.catalogue();
+    return {
+      contract: (id) => {
+        const entry = id === null ? null : provider.getContractCoinById(id);
+        if (!entry || id === null) return null;
+        return {
+          name: entry.contractOtherName ?? "--",
+          pricePrecision: entry.coinResultVo?.symbolPricePrecision ?? 0,
+          amountPrecision: entry.coinResultVo?.marginCoinPrecision ?? 0,
+          multiplier: provider.getContractMultiplierById(id),
+          multiplierPrecision: provider.getContractMultiplierPrecisionById(id),
+          multiplierCoin: provider.getContractMultiplierCoinById(id),
+          marginCoin: entry.marginCoin ?? "--",
+          isMock: entry.classification === 4,
+          closeTakerFee: (lever) =>
+            lever > 500
+              ? String(provider.getContractCloseTakerFeeById(lever, id))
+              : String(entry.closeTakerFee ?? 1),
+        };
+      },
+      priceBasis: this.priceBasis.value,
+      quoteUnit: this.quoteUnit,
+      labels: {
+        long: tr("cp_order_text6"),
+        short: tr("cp_order_text15"),
+        cross: tr("cp_contract_setting_text1"),
+        isolated: tr("cp_contract_setting_text2"),
+      },
+    };
+  }
+
+  private withLivePrices(p: Position, data: Record<string, unknown>): Position {
+    const entry = data[String(p.contractId ?? 0)] as Record<string, unknown> | undefined;
+    if (!entry || typeof entry !== "object") return p;
+    const last = String(entry.newPrice ?? "0");
+    const mark = String(entry.tagPrice ?? "0");
+    if (last === "0" || mark === "0" || dec(mark) === null) return p;
+    const provider = this.deps.catalogue();
+    const id = p.contractId ?? 0;
+    const precision = provider.getContractSymbolPricePrecisionById(id);
+    const profitAt = (price: string) =>
+      provider.calcPositionProfit(
+        id,
+        p.orderSide === "BUY",
+        String(p.openAvgPrice ?? "0"),
+        price,
+        String(p.positionVolume ?? "0"),
+      );
+    const profit = profitAt(mark);
+    const hold = dec(p.holdAmount);
+    const profitDec = dec(profit);
+    const rate =
+      hold && profitDec && !hold.isZero
+        ? `${profitDec.div(hold).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
+        : "--";
+    return {
+      ...p,
+      showUnRealizedAmountByTagPrice: profit,
+      showOpenRealizedAmount: this.priceBasis.value === "close" ? profitAt(last) : profit,
+      showReturnRate: rate,
+      lastPrice: last,
+      indexPrice: mark,
+      showIndexPrice: NumUtils.showSNormal(mark, precision),
+    };
+  }
+
+  /** Every row's margin rate: isolated from the row, cross from the whole cross account. */
+  private setMarginRates(): void {
+    const all = this.allPositionList.value;
+    if (all.length === 0) return;
+    const provider = this.deps.catalogue();
+    const enhanced = hasEnhancedCrossTrial(all);
+    const trialTotal = enhanced ? "0" : crossTrialTotal(all).toString();
+    let cross: string | null | undefined;
+    this.allPositionList.value = all.map((p) => {
+      if (p.positionType === 1) {
+        cross ??= this.crossMarginRate(!enhanced, trialTotal) ?? undefined;
+        return { ...p, showMarginRate: cross ?? "--" };
+      }
+      const rate = isolatedMarginRate(p, (fee, hold, mm, u) =>
+        provider.calcIsolatedMarginRateV2(fee, hold, mm, u),
+      );
+      return { ...p, showMarginRate: rate };
+    });
+  }
+
+  /** The cross account's margin rate, or null before the account and the positions are known. */
+  private crossMarginRate(includeTrialBalance: boolean, crossTrialFeeTotal: string): string | null {
+    const focus = this.focus?.();
+    if (!focus || !this.positionLoaded) return null;
+    const coin = focus.originalMarginCoin;
+    const account = this.accountOf(coin, focus.marginCoin);
+    const ready = coin !== "" && coin !== "--" && this.accountList.value.some((a) => a.originalCoin === coin);
+    if (!account || !ready) return null;
+    const totals = crossTotals(
+      this.allPositionList.value,
+      this.allCurrentOrderList.value as never,
+      focus.positionModel,
+    );
+    if (!totals) return null;
+    const zero = Decimal.fromInt(0);
+    const trial = includeTrialBalance
+      ? (dec(focus.trialBalance()) ?? zero).add(dec(crossTrialFeeTotal) ?? zero).toString()
+      : "0";
+    return this.deps
+      .catalogue()
+      .calcCrossMarginRateV2(
+        account.totalAmountExcludeUnrealized ?? "0",
+        totals.closingFee.toString(),
+        totals.maintenance.toString(),
+        totals.unrealized.toString(),
+        trial,
+      );
+  }
+
+  // The stream's notices and settings
+
+  showLiquidatedTip(text: string): void {
+    this.dialogs.showLiquidatedTip(text);
+  }
+
+  /** A configuration change: from another platform, the pages showing it read their configuration again. */
+  applySettingsSync(message: WsMessage): void {
+    if (message.status !== undefined && message.status !== "ok") return;
+    const data = isJsonObject(message.data) ? (message.data as Record<string, unknown>) : null;
+    const tell = (sync: SettingsSync) => {
+      for (const listener of [...this.settingsListeners]) listener(sync);
+    };
+    if (!data) {
+      tell({ kind: "all" });
+      return;
+    }
+    if (data.platform === "app") return;
+    const type = Number(data.settingsType);
+    if (type === 3) {
+      // The position mode changed on another device: every screen that shows it hears it.
+      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.positionSettingsChanged);
+      else tell({ kind: "positionMode" });
+      return;
+    }
+    // An account opened elsewhere only moves the status forward: the configuration read confirms it.
+    if (type === 1 || type === 2) {
+      tell({ kind: "all" });
+      return;
+    }
+    if (type === 4) {
+      const field = isJsonObject(data.field) ? data.field : {};
+      const lever = Math.trunc(Number(field.lever));
+      tell({
+        kind: "contract",
+        contractId: Number(data.contractId),
+        lever: Number.isFinite(lever) && lever > 0 ? lever : null,
+      });
+    }
+  }
+}

@@ -1,0 +1,171 @@
+// The private futures stream of the login: nine channels, each push a complete list. Every snapshot
+// is decoded once here and written into the account; an unreadable one is logged by its size and
+// the list is read again over REST, so a kept list is never silently stale.
+import {
+  ContractAssetsListAccountList,
+  ContractAssetsListPositionList,
+} from "../../models/contract/ContractAssetsListEntity";
+import {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+  readStreamOrders,
+} from "../../models/contract/ContractOrderRecords";
+import { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
+import { parseSnapshotList } from "../../net/ws/UserWebsocketService";
+import type { WsMessage } from "../../net/ws/WsMessage";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import type { Disposer } from "../../platform/state";
+import { isJsonObject } from "../../utils/json/jsonCodec";
+
+export const PRIVATE_CHANNELS = [
+  "settings_sync",
+  "position",
+  "balance",
+  "trigger_orders",
+  "trailing_stop",
+  "orders",
+  "liquidation_alarm",
+  "liquidation_tips",
+  "adl_tips",
+] as const;
+export type PrivateChannel = (typeof PRIVATE_CHANNELS)[number];
+
+export interface PrivateStreamPort {
+  /** Opens the stream and subscribes the nine channels; the release unsubscribes and closes it. */
+  connect(onMessage: (channel: PrivateChannel, message: WsMessage) => void): Disposer;
+}
+
+export const SETTINGS_SYNC_DELAY_MS = 500;
+
+/** What a decoded snapshot is written into. */
+export interface PrivateStreamSink {
+  applyPositions(list: readonly ContractAssetsListPositionList[], pushed: boolean): void;
+  applyAccounts(list: readonly ContractAssetsListAccountList[]): void;
+  applyOrders(list: readonly ContractCurrentOrderListOrderList[], pushed: boolean): void;
+  applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[], pushed: boolean): void;
+  applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[], pushed: boolean): void;
+  reload(list: "position" | "order" | "trigger" | "trailing"): void;
+  showLiquidatedTip(text: string): void;
+  applySettingsSync(message: WsMessage): void;
+}
+
+const wsLog = (text: string, level: "info" | "error" = "info") =>
+  hiveLogger[level](text, { type: "ws", service: "contract" });
+
+function statusOk(message: WsMessage, optional = false): boolean {
+  const status = message.status;
+  if (optional && (status === undefined || status === null)) return true;
+  return status === "ok";
+}
+
+function dataOf(message: WsMessage): Record<string, unknown> | null {
+  return isJsonObject(message.data) ? (message.data as Record<string, unknown>) : null;
+}
+
+/** A snapshot that could not be read: say so by its size, and read the list again. */
+function unreadable(
+  sink: PrivateStreamSink,
+  channel: string,
+  message: WsMessage,
+  list: Parameters<PrivateStreamSink["reload"]>[0],
+): void {
+  const data = message.data;
+  const size = Array.isArray(data) ? data.length : isJsonObject(data) ? Object.keys(data).length : 0;
+  wsLog(`【合约】${channel} 快照无法读取（${size} 项），改为重新加载`, "error");
+  sink.reload(list);
+}
+
+/** Decodes one message of a channel and writes it into `sink`. */
+export function dispatchPrivateMessage(
+  sink: PrivateStreamSink,
+  channel: PrivateChannel,
+  message: WsMessage,
+): void {
+  switch (channel) {
+    case "position": {
+      if (!statusOk(message)) {
+        wsLog("【合约】当前持仓仓位异常：status", "error");
+        return;
+      }
+      const list = parseSnapshotList(
+        dataOf(message)?.currentPositions,
+        ContractAssetsListPositionList.fromJson,
+      );
+      if (list === null) {
+        unreadable(sink, channel, message, "position");
+        return;
+      }
+      sink.applyPositions(list, true);
+      wsLog(`【合约】当前持仓仓位条数： ${list.length}`);
+      return;
+    }
+    case "balance": {
+      if (!statusOk(message)) {
+        wsLog("【合约】当前余额变化异常：status", "error");
+        return;
+      }
+      const accounts = parseSnapshotList(message.data ?? [], ContractAssetsListAccountList.fromJson);
+      if (accounts === null) {
+        unreadable(sink, channel, message, "position");
+        return;
+      }
+      sink.applyAccounts(accounts);
+      wsLog(`【合约】当前余额变化： ${accounts.length} 个账户`);
+      return;
+    }
+    case "orders": {
+      if (!statusOk(message)) {
+        wsLog("【合约】当前委托普通单订阅异常：status", "error");
+        return;
+      }
+      const list = readStreamOrders(message.data, "orderList", ContractCurrentOrderListOrderList);
+      if (list === null) {
+        unreadable(sink, channel, message, "order");
+        return;
+      }
+      sink.applyOrders(list, true);
+      wsLog(`【合约】当前委托普通单条数： ${list.length}`);
+      return;
+    }
+    case "trigger_orders": {
+      if (!statusOk(message)) {
+        wsLog("【合约】当前委托条件单订阅异常：status", "error");
+        return;
+      }
+      const list = readStreamOrders(message.data, "triggerOrderList", ContractTriggerOrderListTrigOrderList);
+      if (list === null) {
+        unreadable(sink, channel, message, "trigger");
+        return;
+      }
+      sink.applyTriggerOrders(list, true);
+      wsLog(`【合约】当前委托条件单条数： ${list.length}`);
+      return;
+    }
+    case "trailing_stop": {
+      if (!statusOk(message, true)) {
+        wsLog("【合约】移动止盈止损订阅异常：status", "error");
+        return;
+      }
+      if (message.channel !== undefined && message.channel !== "trailing_stop") return;
+      const list = parseSnapshotList(
+        dataOf(message)?.trailingStopList,
+        ContractTrailingStopOrderEntity.fromJson,
+      );
+      if (list === null) {
+        unreadable(sink, channel, message, "trailing");
+        return;
+      }
+      sink.applyTrailingStops(list, true);
+      wsLog(`【合约】移动止盈止损条数： ${list.length}`);
+      return;
+    }
+    case "liquidation_alarm":
+    case "liquidation_tips":
+    case "adl_tips":
+      if (typeof message.data === "string" && message.data !== "") sink.showLiquidatedTip(message.data);
+      return;
+    case "settings_sync":
+      setTimeout(() => sink.applySettingsSync(message), SETTINGS_SYNC_DELAY_MS);
+      return;
+  }
+}
