@@ -36,6 +36,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./coinOverview"));
   await app.register(import("./recommendSymbols"));
   await app.register(import("./alerts"));
+  await app.register(import("./accountSecurity"));
 };
 
 export default appapiRoutes;
