@@ -80,6 +80,7 @@ export const BindGaPage = observer(function BindGaPage() {
     <BaseStatelessWidget
       titleString={tr("person_text_36")}
       testId="bind-ga-page"
+      showBottomNavigationBar
       bottomNavigationBar={
         <div className="sc-bottom">
           <ConfirmButton
