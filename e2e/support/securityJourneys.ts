@@ -139,12 +139,18 @@ export async function fillSheet(
   if ((await s.getByTestId("security-google-block").count()) > 0) {
     await s.getByTestId("security-google").fill(google ?? (await currentTotp(page, baseUrl)));
   }
+  const scene = (await s.getAttribute("data-scene")) ?? "";
   for (const channel of ["email", "sms"] as const) {
     if ((await s.getByTestId(`security-${channel}-block`).count()) === 0) continue;
+    // The device keeps a minute's wait per scene; a journey that moved the market clock on ends it.
+    await page.evaluate(
+      (key) => window.__debug?.storage.setBoxValue(key, "0"),
+      `verify_cd_deadline_security_${scene}_${channel}`,
+    );
+    const before = (await lastCode(page, baseUrl, channel)).code;
     await s.getByTestId(`security-${channel}-send`).getByRole("button").click();
-    await expect(s.getByTestId(`security-${channel}-send`)).not.toContainText(/^Get code$/);
-    const code = (await lastCode(page, baseUrl, channel)).code;
-    await s.getByTestId(`security-${channel}`).fill(code);
+    await expect.poll(async () => (await lastCode(page, baseUrl, channel)).code).not.toBe(before);
+    await s.getByTestId(`security-${channel}`).fill((await lastCode(page, baseUrl, channel)).code);
   }
 }
 

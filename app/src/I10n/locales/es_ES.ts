@@ -1669,6 +1669,7 @@ const table: LocaleTable = {
   "10146": "Los retiros se bloquean durante %s horas tras un cambio de seguridad",
   "10147": "La dirección no está en la lista blanca",
   "10148": "Introduce la contraseña de fondos",
+  security_center_set: "Establecer",
 };
 
 export default table;

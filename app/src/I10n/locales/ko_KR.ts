@@ -1642,6 +1642,7 @@ const table: LocaleTable = {
   "10146": "보안 설정 변경 후 %s시간 동안 출금이 제한됩니다",
   "10147": "주소가 출금 화이트리스트에 없습니다",
   "10148": "자금 비밀번호를 입력하세요",
+  security_center_set: "설정",
 };
 
 export default table;

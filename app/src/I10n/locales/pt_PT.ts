@@ -1671,6 +1671,7 @@ const table: LocaleTable = {
   "10146": "Os levantamentos ficam bloqueados durante %s horas após uma alteração de segurança",
   "10147": "O endereço não está na lista branca",
   "10148": "Introduza a palavra-passe de fundos",
+  security_center_set: "Definir",
 };
 
 export default table;

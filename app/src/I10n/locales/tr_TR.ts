@@ -1659,6 +1659,7 @@ const table: LocaleTable = {
   "10146": "Güvenlik değişikliğinden sonra %s saat boyunca çekim yapılamaz",
   "10147": "Adres beyaz listede değil",
   "10148": "Fon şifresini girin",
+  security_center_set: "Belirle",
 };
 
 export default table;

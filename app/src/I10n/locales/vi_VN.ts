@@ -1648,6 +1648,7 @@ const table: LocaleTable = {
   "10146": "Rút tiền bị khóa %s giờ sau khi thay đổi bảo mật",
   "10147": "Địa chỉ không có trong danh sách trắng",
   "10148": "Nhập mật khẩu quỹ",
+  security_center_set: "Đặt",
 };
 
 export default table;

@@ -1624,6 +1624,7 @@ const table: LocaleTable = {
   "10146": "安全設置變更後 %s 小時內禁止提現",
   "10147": "提現地址不在白名單中",
   "10148": "請輸入資金密碼",
+  security_center_set: "設置",
 };
 
 export default table;

@@ -108,6 +108,7 @@ const messages: MessageTable = {
     "10146": "安全设置变更后 %s 小时内禁止提现",
     "10147": "提现地址不在白名单中",
     "10148": "请输入资金密码",
+    security_center_set: "设置",
   },
   en_US: {
     person_text_1: "Security Center",
@@ -218,6 +219,7 @@ const messages: MessageTable = {
     "10146": "Withdrawals are locked for %s hours after a security change",
     "10147": "The address is not on the withdrawal whitelist",
     "10148": "Enter the fund password",
+    security_center_set: "Set",
   },
 };
 

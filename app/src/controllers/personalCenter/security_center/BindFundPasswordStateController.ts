@@ -55,7 +55,8 @@ export class BindFundPasswordStateController extends SecurityPageController {
       });
       if (!ok) return;
       this.ports.toast(tr("security_center_19"));
-      await this.getUserInfo();
+      // The centre and this page reload on the event.
+      this.fireChanged();
     });
   }
 }

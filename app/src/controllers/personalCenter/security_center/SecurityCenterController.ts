@@ -79,7 +79,11 @@ export class SecurityCenterController extends SecurityPageController {
   getSecurityInfo(): void {
     const u = this.user;
     this.loginPasswordSet.value = u.getIsLoginPasswordSet();
-    this.gestureLoginEnabled.value = u.getIsAccountGestureLoginEnabled();
+    // The stored profile keeps the gesture member of the invite-code reply; a fresh profile reply
+    // tells the switch's state as the server has it now.
+    const fresh = this.lastProfile?.gesturePwd;
+    this.gestureLoginEnabled.value =
+      typeof fresh === "string" ? fresh !== "" : u.getIsAccountGestureLoginEnabled();
     this.withdrawWhitelistOpen.value = u.getIswithdrawWhitelistOpen();
     this.mobileCheckOpen.value = u.getIsOpenMobileCheck();
     this.fundPasswordSet.value = u.getIsCapitalPwordSet();

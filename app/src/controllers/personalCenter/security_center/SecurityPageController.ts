@@ -7,6 +7,7 @@ import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { LoginFamilyController } from "../../login/loginFamily";
 import type {
@@ -98,6 +99,9 @@ export abstract class SecurityPageController extends LoginFamilyController {
     return outcome;
   }
 
+  /** The last profile reply as the server sent it. */
+  protected lastProfile: Readonly<Record<string, unknown>> | null = null;
+
   /** Reloads and stores the profile; true when it came. */
   async reloadUserInfo({ showLoading = false } = {}): Promise<boolean> {
     let json: string | null = null;
@@ -105,6 +109,7 @@ export abstract class SecurityPageController extends LoginFamilyController {
       this.api.userInfo(new RequestParams().getRequestBody()),
       (reply) => {
         json = JSON.stringify(reply.data ?? null);
+        this.lastProfile = isJsonObject(reply.data) ? reply.data : null;
       },
       { showLoading },
     );

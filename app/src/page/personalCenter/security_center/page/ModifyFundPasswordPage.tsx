@@ -33,7 +33,7 @@ export const ModifyFundPasswordPage = observer(function ModifyFundPasswordPage()
         />
         <Gap />
         <ConfirmButton
-          text={modify ? "security_center_7" : "setting_text_1"}
+          text={modify ? "security_center_7" : "security_center_set"}
           enabled={c.buttonEnabled}
           sending={c.sending}
           onTap={() => void c.modifyPwd()}
