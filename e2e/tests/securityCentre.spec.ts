@@ -73,6 +73,8 @@ test("an e-mail-only user binds a phone without a sheet, then the authenticator 
   await page.getByTestId("bind-ga-code").fill(totp(key, await sandboxNow(page, baseUrl)));
   const verifies = countRequests(page, "/user/google_verify");
   const bound = page.waitForResponse((r) => r.url().includes("/user/google_verify"));
+  // The button takes one tap per half second: the wrong try may have been that recent.
+  await page.waitForTimeout(600);
   await page.getByTestId("bind-ga-confirm").dblclick();
   expect(await (await bound).json()).toMatchObject({ code: "0" });
   await expect(page.getByTestId("bind-ga-page")).toHaveCount(0);
