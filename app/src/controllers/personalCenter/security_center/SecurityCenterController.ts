@@ -14,6 +14,7 @@ import { Rx } from "../../../platform/state";
 import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { appLoginPorts, type LoginPorts } from "../../login/loginPorts";
 import { GESTURE_MARKER_KEY } from "../GestureSetController";
 import { type BiometricGate, webAuthnGate } from "./biometricGate";
 import { SecurityPageController } from "./SecurityPageController";
@@ -47,8 +48,11 @@ export class SecurityCenterController extends SecurityPageController {
   readonly whitelistBusy = new Rx(false);
   readonly gestureBusy = new Rx(false);
 
-  constructor(private readonly biometrics: BiometricGate = webAuthnGate) {
-    super();
+  constructor(
+    private readonly biometrics: BiometricGate = webAuthnGate,
+    ports: LoginPorts = appLoginPorts(),
+  ) {
+    super(ports);
   }
 
   get securityLevelText(): string {
