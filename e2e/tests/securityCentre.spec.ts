@@ -82,6 +82,13 @@ test("an e-mail-only user binds a phone without a sheet, then the authenticator 
   await expect(page.getByTestId("sc-level-text")).toHaveText("High");
   expect(verifies()).toBe(1);
   await lightAndDark(page, testInfo, "security-centre-level3");
+  // The narrowest phones: rows and switches keep to the width.
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("security-centre-320.png") });
+  await page.getByTestId("sc-row-google").click();
+  await expect(page.getByTestId("bind-ga-state-page")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("bind-ga-state-320.png") });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
   expect(await securityState(page, baseUrl, "7401")).toMatchObject({
     googleStatus: 1,
     mobileNumber: "13800138000",
