@@ -1,9 +1,10 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../../test/helpers";
 import { TOTP_STEP_MS, totpAt } from "../../credentials/totp";
 import { aesEcbEncrypt } from "../fieldCrypto";
 import { keyGroupOfLine, readSecuritySettings } from "../settings";
+import { accountSecurity } from "./AccountSecurity";
 import { type FactorState, sceneDemand } from "./sceneFactors";
 
 const KEY = readSecuritySettings().passwordKeys[keyGroupOfLine("l1.localhost")];
@@ -308,5 +309,25 @@ describe("factors", () => {
     expect((await set()).code).toBe("0");
     expect((await state(app)).isPassword).toBe(true);
     expect((await set()).code).toBe("10139");
+  });
+});
+
+describe("the withdrawal pre-check", () => {
+  it("refuses while locked, to an untrusted address under the whitelist, and without the fund password", async () => {
+    const app = await sandbox();
+    await user(app, { email: "ann@mail.test", whitelist: true, fundPassword: "Fund#1234" });
+    const security = accountSecurity(app);
+    const request = { ip: "127.0.0.1" } as unknown as FastifyRequest;
+    const refusal = async (trustedAddress: boolean, fundPassword: string) =>
+      (await security.withdrawalRefusal(request, "10001", { trustedAddress, fundPassword }))?.code.code ??
+      null;
+    expect(await refusal(false, "Fund#1234")).toBe("10147");
+    expect(await refusal(true, "")).toBe("10148");
+    expect(await refusal(true, "Wrong#1234")).toBe("10143");
+    expect(await refusal(true, "Fund#1234")).toBeNull();
+    security.lockWithdrawals("10001");
+    expect(await refusal(true, "Fund#1234")).toBe("10146");
+    app.clock.advance(24 * 3_600_000 + 1);
+    expect(await refusal(true, "Fund#1234")).toBeNull();
   });
 });
