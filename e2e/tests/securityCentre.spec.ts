@@ -4,7 +4,6 @@ import {
   acceptReminder,
   confirmSheet,
   countRequests,
-  currentTotp,
   fillSheet,
   lastCode,
   lightAndDark,
