@@ -420,3 +420,39 @@ async function drawPattern(page: Page, points: readonly number[]) {
   await page.mouse.up();
   await page.waitForTimeout(300);
 }
+
+test("a phone-only user binds an e-mail address with its code, without a sheet", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { baseUrl, control } = sandbox;
+  await control("seed", {
+    users: [{ id: "7406", account: "13800138006", mobile: "13800138006", countryCode: "+86" }],
+  });
+  await control("credentials/seed", { account: "13800138006", password: PASSWORD });
+  const session = (await control("sessions", { userId: "7406" })) as { data: { token: string } };
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await openSecurityCentre(page);
+  await expect(level(page)).toHaveAttribute("data-level", "1");
+  await page.getByTestId("sc-row-email").click();
+  await expect(page.getByTestId("bind-email-page")).toBeVisible();
+  await page.getByTestId("bind-email-code-send").getByRole("button").click();
+  await expect(toast(page)).toContainText("Enter the email address");
+  await page.getByTestId("bind-email-address").fill("fay@mail.test");
+  // The send button, too, takes one tap per half second.
+  await page.waitForTimeout(600);
+  await page.getByTestId("bind-email-code-send").getByRole("button").click();
+  await expect.poll(async () => (await lastCode(page, baseUrl, "email", "fay@mail.test")).code).not.toBe("");
+  const code = await lastCode(page, baseUrl, "email", "fay@mail.test");
+  expect(code.operationType).toBe("4");
+  await page.getByTestId("bind-email-code").fill(code.code);
+  await lightAndDark(page, testInfo, "bind-email");
+  const binds = countRequests(page, "/user/email_bind_save");
+  await page.getByTestId("bind-email-confirm").dblclick();
+  await expect(page.getByTestId("bind-email-page")).toHaveCount(0);
+  await expect(level(page)).toHaveAttribute("data-level", "2");
+  expect(binds()).toBe(1);
+  expect((await securityState(page, baseUrl, "7406")).email).toBe("fay@mail.test");
+});
