@@ -148,8 +148,12 @@ export async function fillSheet(
       `verify_cd_deadline_security_${scene}_${channel}`,
     );
     const before = (await lastCode(page, baseUrl, channel)).code;
-    await s.getByTestId(`security-${channel}-send`).getByRole("button").click();
-    await expect.poll(async () => (await lastCode(page, baseUrl, channel)).code).not.toBe(before);
+    // A tap while the sheet still slides in may miss: tap again until the code is out.
+    await expect(async () => {
+      const send = s.getByTestId(`security-${channel}-send`).getByRole("button");
+      if ((await send.textContent())?.includes("(") !== true) await send.click();
+      expect((await lastCode(page, baseUrl, channel)).code).not.toBe(before);
+    }).toPass({ timeout: 15_000, intervals: [700, 1000, 2000] });
     await s.getByTestId(`security-${channel}`).fill((await lastCode(page, baseUrl, channel)).code);
   }
 }
