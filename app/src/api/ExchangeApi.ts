@@ -14,6 +14,7 @@ import {
   OpenHandOneEntity,
 } from "../models/login/loginEntities";
 import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
+import { GoogleKeyEntity } from "../models/personalCenter/GoogleKeyEntity";
 import { PredictMarketCategoryEntity } from "../models/predict_market/PredictMarketCategory";
 import {
   PredictMarketEventEntity,
@@ -411,6 +412,71 @@ export class ExchangeApi extends BaseApiService {
 
   openHandPwd(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "auth/app/user/open_hand", body }, rawData);
+  }
+
+  closeHandPwd(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "auth/app/user/close_hand", body }, rawData);
+  }
+
+  // Security factors: authenticator, phone, e-mail, login password
+
+  getGoogleKey(body: Json): Promise<BaseResultVx<GoogleKeyEntity>> {
+    return this.send(
+      { verb: "POST", path: "user/toopen_google_authenticator", body },
+      entity(GoogleKeyEntity.fromJson),
+    );
+  }
+
+  bindGoogleVerify(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "user/google_verify", body }, rawData);
+  }
+
+  closeGoogleVerify(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "user/close_google_verify", body }, rawData);
+  }
+
+  bindMobile(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "user/mobile_bind_save", body }, rawData);
+  }
+
+  openMobileVerify(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "user/open_mobile_verify", body }, rawData);
+  }
+
+  closeMobileVerify(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "user/close_mobile_verify", body }, rawData);
+  }
+
+  mobileUpdatePre(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
+    return this.postSecurityUpdateJson("/v1/mobile/user/mobileUpdatePre", countryCode, body);
+  }
+
+  mobileUpdate(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
+    return this.postSecurityUpdateJson("/v1/mobile/user/mobileUpdate", countryCode, body);
+  }
+
+  bindEmail(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "user/email_bind_save", body }, rawData);
+  }
+
+  emailUpdatePre(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
+    return this.postSecurityUpdateJson("/v1/email/user/emailUpdatePre", countryCode, body);
+  }
+
+  emailUpdate(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
+    return this.postSecurityUpdateJson("/v1/email/user/emailUpdate", countryCode, body);
+  }
+
+  setLoginPassword(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "user/set_login_password", body }, rawData);
+  }
+
+  passwordUpdatePre(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
+    return this.postSecurityUpdateJson("/v1/password/user/passwordUpdatePre", countryCode, body);
+  }
+
+  passwordUpdate(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
+    return this.postSecurityUpdateJson("/v1/password/user/passwordUpdate", countryCode, body);
   }
 
   // Contract benefits: bonus cards and contract credits

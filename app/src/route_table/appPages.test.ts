@@ -78,7 +78,7 @@ describe("the route table", () => {
   });
 
   it.each([
-    ["/person/personSecurityCenter", "DebugBinding"],
+    ["/person/personSecurityCenter", "real"],
     ["/person/paymentListMethod", "DebugBinding"],
     ["/gestureSetGuide", "real"],
     ["/contract/contractSpSlPage", "ContractCalculatorBinding"],

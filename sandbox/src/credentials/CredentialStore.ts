@@ -102,6 +102,12 @@ export class CredentialStore {
     this.stmts.setPassword.run(hashSecret(password), userId);
   }
 
+  /** A digest made earlier by `hashSecret` (a password checked in one step and set in the next). */
+  setPasswordDigest(userId: string, digest: string): void {
+    this.stmts.ensure.run(userId);
+    this.stmts.setPassword.run(digest, userId);
+  }
+
   checkPassword(userId: string, password: string): boolean {
     return verifySecret(password, this.stmts.credentials.get(userId)?.password_hash);
   }

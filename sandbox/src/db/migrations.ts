@@ -551,4 +551,25 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 33,
+    name: "account security",
+    up(db) {
+      // Per user: phone verification, the fund password's salted digest, the withdrawal whitelist,
+      // the end of the withdrawal lock after a security change, the authenticator key offered but
+      // not yet bound, and the last authenticator step used (a code serves once).
+      db.exec(`
+        CREATE TABLE account_security (
+          user_id TEXT PRIMARY KEY,
+          sms_check INTEGER NOT NULL DEFAULT 0,
+          fund_hash TEXT,
+          whitelist INTEGER NOT NULL DEFAULT 0,
+          withdraw_lock_until INTEGER NOT NULL DEFAULT 0,
+          pending_key TEXT,
+          pending_key_until INTEGER NOT NULL DEFAULT 0,
+          totp_last_step INTEGER NOT NULL DEFAULT -1
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -31,6 +31,8 @@ const table: LocaleTable = {
   spot_ex_text31: "Removed from Favourites",
   // spot_orders
   spot_ex_text29: "Favourites",
+  // security
+  person_text_1: "Security Centre",
 };
 
 export default table;

@@ -41,10 +41,11 @@ function SetPasswordGuideView({ close }: { close: (setNow: boolean) => void }) {
   );
 }
 
-export async function showSetPasswordGuideDialog(): Promise<void> {
+/** `route`: the set page to open (the security centre opens its own). */
+export async function showSetPasswordGuideDialog(route = "/setPassword"): Promise<void> {
   const setNow = await resolveOverlayStack().showDialog<boolean>(
     (close) => <SetPasswordGuideView close={close} />,
     { dismissible: false },
   );
-  if (setNow === true) void Routes.pushPage("/setPassword");
+  if (setNow === true) void Routes.pushPage(route);
 }

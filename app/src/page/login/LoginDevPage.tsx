@@ -68,6 +68,18 @@ const Body = observer(function Body({ controller }: { controller: LoginDevContro
       >
         The camera scanner
       </button>
+      <button
+        type="button"
+        className="lf-link"
+        data-testid="dev-layout-flag"
+        onClick={() => {
+          // The security centre shows its passkey row while the flag is on, its biometric row while off.
+          const flag = controller.ports.layoutFlag();
+          if (flag) flag.value = !flag.value;
+        }}
+      >
+        Flip the layout flag (passkey or biometric row)
+      </button>
       <pre data-testid="dev-scan-result" style={{ whiteSpace: "pre-wrap", fontSize: 12 }}>
         {controller.scanResult.value}
       </pre>

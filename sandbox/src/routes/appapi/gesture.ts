@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { accountSecurity } from "../../credentials/account/AccountSecurity";
+import { SCENES } from "../../credentials/account/sceneFactors";
 import { isPatternAcceptable, LoginCodes } from "../../credentials/loginCodes";
+import { plainPassword } from "../../credentials/loginPassword";
 import { credentials } from "../../credentials/loginServices";
 import { Codes, type ReplyCode } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
@@ -17,8 +20,9 @@ const PATTERN_REFUSED = { code: "200004", msg: "手势密码至少连接4个点"
 
 /**
  * Switching gesture login on, with a live login: in one step with the quick token of that login
- * (after a registration), or in two from the security centre (the first step's token, ten minutes,
- * one use). The pattern is kept as a salted digest only.
+ * (after a registration), or in two from the security centre (the first step proves the login
+ * password and the factors of its scene and answers a token of ten minutes and one use). Switching
+ * it off proves the same. The pattern is kept as a salted digest only.
  */
 const gestureRoutes: FastifyPluginAsync = async (app) => {
   const store = credentials(app);
@@ -42,10 +46,37 @@ const gestureRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
+  const security = accountSecurity(app);
+  /** The scene of gesture login: the login password and the account's second factors. */
+  const proveScene = (request: FastifyRequest, userId: string) => {
+    const body = bodyOf(request);
+    return security.checkScene(request, userId, SCENES.GESTURE, {
+      loginPwd: plainPassword(request, body.loginPwd),
+      googleCode: text(body.googleCode),
+      smsCode: text(body.smsValidCode),
+    });
+  };
+
   app.post("/auth/app/user/open_hand_one", withSession, async (request) => {
     const userId = request.userSession?.userId;
     if (!userId) return fail(Codes.USER_NO_LOGIN);
+    const spend = await proveScene(request, userId);
+    spend();
     return ok({ token: store.issueStepToken({ purpose: "gesture", data: { userId } }, app.clock.now()) });
+  });
+
+  app.post("/auth/app/user/close_hand", withSession, async (request) => {
+    const userId = request.userSession?.userId;
+    if (!userId) return fail(Codes.USER_NO_LOGIN);
+    const spend = await proveScene(request, userId);
+    store.setPattern(userId, null);
+    const profile = app.repos.users.profile(userId);
+    if (profile) {
+      const { gesturePwd: _off, ...extra } = profile.extra;
+      app.repos.users.updateProfile(userId, { extra });
+    }
+    spend();
+    return ok({});
   });
 
   app.post("/auth/app/user/open_hand_two", withSession, async (request) => {

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { accountSecurity } from "../../credentials/account/AccountSecurity";
 import type { UserProfileRow } from "../../db/UserRepository";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
@@ -54,23 +55,19 @@ export function firstTradeOf(user: UserProfileRow): Record<string, boolean> {
   return flags;
 }
 
-/** The profile reply of "/common/user_info_v1"; seeded extra members override the defaults. */
+/**
+ * The profile reply of "/common/user_info_v1"; seeded extra members override the defaults, and the
+ * account-security service has the last word on the factors it keeps.
+ */
 export function profileOf(request: FastifyRequest, user: UserProfileRow): Record<string, unknown> {
+  const security = accountSecurity(request.server).view(user.id);
   return {
     id: wireId(user.id),
     userAccount: user.account,
     nickName: user.nickname,
-    email: user.email,
-    mobileNumber: user.mobile,
-    countryCode: user.countryCode,
     authLevel: user.authLevel,
     userType: user.userType,
     accountStatus: 0,
-    googleStatus: 0,
-    isOpenMobileCheck: 0,
-    isCapitalPwordSet: 0,
-    isPassword: true,
-    withdrawWhitelistFlag: 0,
     agentStatus: 0,
     boundBankCard: 0,
     boundAlipay: 0,
@@ -85,6 +82,7 @@ export function profileOf(request: FastifyRequest, user: UserProfileRow): Record
     freezeStatus: { futuresFrozen: false, withdrawFrozen: false, spotFrozen: false },
     ...inviteFields(request, user),
     ...withoutFirstTrade(user.extra),
+    ...security,
   };
 }
 

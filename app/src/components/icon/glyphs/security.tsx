@@ -1,0 +1,35 @@
+import { glyphStroke as stroke } from "../glyphStroke";
+import type { GlyphDef } from "../glyphTable";
+
+// Glyphs of the security pages: the e-mail, lock and phone marks in front of their fields.
+const security: Record<number, GlyphDef> = {
+  // 0xe64c: e-mail (an envelope)
+  58956: {
+    body: (
+      <>
+        <rect x="3" y="5.5" width="18" height="13" rx="2" {...stroke} />
+        <path d="M3.5 7l8.5 6 8.5-6" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe64d: lock
+  58957: {
+    body: (
+      <>
+        <rect x="5" y="10.5" width="14" height="10" rx="2" {...stroke} />
+        <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5M12 14.5v2" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe64e: phone
+  58958: {
+    body: (
+      <>
+        <rect x="6.5" y="2.5" width="11" height="19" rx="2.5" {...stroke} />
+        <path d="M10.5 18.5h3" {...stroke} />
+      </>
+    ),
+  },
+};
+
+export default security;

@@ -1,0 +1,88 @@
+// Binding an authenticator app: the server offers a key (asked again each time the page opens),
+// the user adds it to the app (by the shown key or its QR code) and confirms with a current code
+// and the login password. Without a key there is nothing to bind, so the button stays off.
+
+import { TextFieldController } from "../../../components/components/input/TextFieldController";
+import { AppConstant } from "../../../constants/AppConstant";
+import { tr } from "../../../I10n/tr";
+import type { GoogleKeyEntity } from "../../../models/personalCenter/GoogleKeyEntity";
+import { Device } from "../../../net/http/Device";
+import { Rx } from "../../../platform/state";
+import { EncryptUtil } from "../../../request/EncryptUtil";
+import { RequestParams } from "../../../request/RequestParams";
+import { StringUtils } from "../../../utils/StringUtils";
+import { SecurityPageController } from "./SecurityPageController";
+import { otpauthLink, sixDigits } from "./securityCenterRules";
+
+export class BindGaController extends SecurityPageController {
+  readonly passwordController = new TextFieldController();
+  readonly codeController = new TextFieldController();
+  readonly canSubmit = new Rx(false);
+  readonly keyEntity = new Rx<GoogleKeyEntity | null>(null);
+  googleKey = "";
+  googleUser = "";
+
+  override onInit(): void {
+    super.onInit();
+    this.own(this.passwordController.addListener(() => this.checkInput()));
+    this.own(this.codeController.addListener(() => this.checkInput()));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getGoogleKey();
+  }
+
+  async getGoogleKey(): Promise<void> {
+    await this.httpRequest(
+      this.api.getGoogleKey(new RequestParams().getRequestBody()),
+      (reply) => {
+        const data = reply.config;
+        if (!data) return;
+        this.keyEntity.value = data;
+        this.googleKey = data.googleKey ?? "";
+        this.googleUser = data.googleUser ?? "";
+        this.checkInput();
+      },
+      { showLoading: true },
+    );
+  }
+
+  /** The link an authenticator app takes; "" until a key came. */
+  get keyLink(): string {
+    return this.googleKey === "" ? "" : otpauthLink(this.googleUser, this.googleKey, Device.appName);
+  }
+
+  checkInput(): void {
+    this.canSubmit.value =
+      this.googleKey !== "" && this.passwordController.text !== "" && this.codeController.text !== "";
+  }
+
+  async copyKey(): Promise<void> {
+    if (await StringUtils.copyToClipboard(this.googleKey)) this.ports.toast(tr("common_copy_success"));
+  }
+
+  pasteCode(text: string): void {
+    this.codeController.text = sixDigits(text);
+    this.checkInput();
+  }
+
+  bindGoogleVerify(): Promise<void> {
+    return this.once(async () => {
+      if (!this.canSubmit.value) return;
+      const body = new RequestParams()
+        .put("googleKey", this.googleKey)
+        .put("googleCode", this.codeController.text)
+        .put(
+          "loginPwd",
+          EncryptUtil.encryptPassword(this.passwordController.text, AppConstant.passwordSecretKey),
+        )
+        .getRequestBody();
+      let ok = false;
+      await this.httpRequest(this.api.bindGoogleVerify(body), () => (ok = true), { showLoading: true });
+      if (!ok) return;
+      this.nav.back(true);
+      this.fireChanged();
+    });
+  }
+}

@@ -1,0 +1,81 @@
+// Setting a first fund password or changing it. The mode comes from the route argument "isModify",
+// else from the profile (a deep link opens the page without one). The fund password goes as typed.
+import { OtcApi } from "../../../api/OtcApi";
+import { TextFieldController } from "../../../components/components/input/TextFieldController";
+import { tr } from "../../../I10n/tr";
+import { di } from "../../../platform/di";
+import { Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
+import { RegexUtils } from "../../../utils/RegexUtils";
+import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
+import { SecurityPageController } from "./SecurityPageController";
+
+export class ModifyFundPasswordController extends SecurityPageController {
+  readonly oldPwdController = new TextFieldController();
+  readonly newPwdController = new TextFieldController();
+  readonly confirmPwdController = new TextFieldController();
+  readonly buttonEnabled = new Rx(false);
+  readonly isModify = new Rx(false);
+
+  protected override onArguments(): void {
+    const given = this.args.isModify;
+    this.isModify.value = typeof given === "boolean" ? given : this.user.getIsCapitalPwordSet();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    for (const field of [this.oldPwdController, this.newPwdController, this.confirmPwdController]) {
+      this.own(field.addListener(() => this.checkInput()));
+    }
+  }
+
+  checkInput(): void {
+    const filled = this.newPwdController.text !== "" && this.confirmPwdController.text !== "";
+    this.buttonEnabled.value = filled && (!this.isModify.value || this.oldPwdController.text !== "");
+  }
+
+  modifyPwd(): Promise<void> {
+    return this.once(async () => {
+      if (this.newPwdController.text !== this.confirmPwdController.text) {
+        this.ports.toast(tr("modify_password_16"));
+        return;
+      }
+      if (!RegexUtils.isPasswordMatch(this.newPwdController.text)) {
+        this.ports.toast(tr("login_register_text_22"));
+        return;
+      }
+      const entity = await this.views.sheet({ scene: 1012 });
+      if (!entity) return;
+      await this.send(entity);
+    });
+  }
+
+  private async send(entity: SecurityConfirmSheetEntity): Promise<void> {
+    const otc = di.find(OtcApi);
+    const body = new RequestParams();
+    if (this.isModify.value) {
+      body
+        .put("capitalPwd", this.oldPwdController.text)
+        .put("newCapitalPwd", this.confirmPwdController.text)
+        .put("checkOldFlag", "1");
+    } else {
+      body.put("capitalPwd", this.confirmPwdController.text);
+    }
+    body
+      .put("googleCode", entity.gaCode)
+      .put("smsAuthCode", entity.phoneCode)
+      .put("emailAuthCode", entity.emailCode);
+    const request = this.isModify.value
+      ? otc.reSetCapitalPassword(body.getRequestBody())
+      : otc.setCapitalPassword(body.getRequestBody());
+    const { ok } = await this.sendCodes(request, {
+      smsCode: entity.phoneCode,
+      googleCode: entity.gaCode,
+      emailCode: entity.emailCode,
+    });
+    if (!ok) return;
+    this.ports.toast(tr(this.isModify.value ? "reset_password_2" : "modify_password_17"));
+    this.fireChanged();
+    this.nav.back();
+  }
+}

@@ -1,0 +1,124 @@
+// What the security pages share: the page's sheet and dialogs (handed over by the page), one
+// request at a time per confirm button, the analytics of submitted codes, the profile reload and
+// the withdrawal-lock hours.
+import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { Rx } from "../../../platform/state";
+import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { RequestParams } from "../../../request/RequestParams";
+import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { LoginFamilyController } from "../../login/loginFamily";
+import type {
+  SecurityConfirmSheetEntity,
+  SecuritySheetTarget,
+} from "../../login/SecurityVerificationController";
+
+/** What a security page gives its controller: the sheet, the reminder dialog, the password guide. */
+export interface SecurityPageViews {
+  sheet(target: SecuritySheetTarget): Promise<SecurityConfirmSheetEntity | null>;
+  /** Resolves true when the primary button was chosen. */
+  remind(content: string, primary: string, leading: string): Promise<boolean>;
+  guideSetPassword(): void;
+}
+
+const noViews: SecurityPageViews = {
+  sheet: async () => null,
+  remind: async () => false,
+  guideSetPassword: () => undefined,
+};
+
+export interface SubmittedCodes {
+  smsCode: string;
+  googleCode?: string;
+  emailCode?: string;
+}
+
+export abstract class SecurityPageController extends LoginFamilyController {
+  views: SecurityPageViews = noViews;
+  /** True while a confirm's request runs: a second tap sends nothing. */
+  readonly sending = new Rx(false);
+
+  protected get user(): UserInfoProvider {
+    return UserInfoProvider.instance;
+  }
+
+  /** The stored login token, for the scenes whose sheet sends codes with it. */
+  protected get token(): string {
+    return ExCommonStorageUtils.getString("token");
+  }
+
+  lockHours(): string {
+    return PublicInfoProvider.instance.getSafeSettingHour();
+  }
+
+  /** Runs `work` unless one is running; the flag clears in every outcome. */
+  protected async once(work: () => Promise<void>): Promise<void> {
+    if (this.sending.value) return;
+    this.sending.value = true;
+    try {
+      await work();
+    } finally {
+      this.sending.value = false;
+    }
+  }
+
+  /**
+   * Sends a request that carries codes and reports them: success, or the failure's code and
+   * message. True on success.
+   */
+  protected async sendCodes(
+    request: Promise<unknown>,
+    codes: SubmittedCodes,
+    { showLoading = true }: { showLoading?: boolean } = {},
+  ): Promise<{ ok: boolean; reply: unknown }> {
+    const extra = { googleCode: codes.googleCode ?? "", emailCode: codes.emailCode ?? "" };
+    let outcome = { ok: false, reply: null as unknown };
+    await this.httpRequest(
+      request,
+      (reply) => {
+        VerificationAnalytics.verifySubmittedCodes("success", codes.smsCode, extra);
+        outcome = { ok: true, reply };
+      },
+      {
+        showLoading,
+        errorV2: (code, message) =>
+          VerificationAnalytics.verifySubmittedCodes("fail", codes.smsCode, {
+            ...extra,
+            failCode: code,
+            failMessage: message,
+          }),
+        error: (failure) =>
+          VerificationAnalytics.verifySubmittedCodes("fail", codes.smsCode, {
+            ...extra,
+            failCode: VerificationAnalytics.legacyErrorCode(failure),
+          }),
+      },
+    );
+    return outcome;
+  }
+
+  /** The last profile reply as the server sent it. */
+  protected lastProfile: Readonly<Record<string, unknown>> | null = null;
+
+  /** Reloads and stores the profile; true when it came. */
+  async reloadUserInfo({ showLoading = false } = {}): Promise<boolean> {
+    let json: string | null = null;
+    await this.httpRequest(
+      this.api.userInfo(new RequestParams().getRequestBody()),
+      (reply) => {
+        json = JSON.stringify(reply.data ?? null);
+        this.lastProfile = isJsonObject(reply.data) ? reply.data : null;
+      },
+      { showLoading },
+    );
+    if (json === null || this.closed) return false;
+    await this.ports.saveUserInfo(json);
+    return true;
+  }
+
+  protected fireChanged(): void {
+    this.ports.fire(ExEventCode.securitySettingsChanged);
+  }
+}

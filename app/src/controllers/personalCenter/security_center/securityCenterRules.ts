@@ -1,0 +1,121 @@
+// The decisions of the security pages, kept pure: the level and its colour, the linked outside
+// accounts, the biometric kind, the request id of a first step, the code and region inputs, and
+// the authenticator link.
+import type { UserInfoAuthUsers } from "../../../models/user/UserInfoEntity";
+
+export interface BoundFactors {
+  google: boolean;
+  phone: boolean;
+  email: boolean;
+}
+
+/** One for each bound second factor; a passkey, passwords, gesture and linked accounts add nothing. */
+export function securityLevelOf(f: BoundFactors): number {
+  return (f.google ? 1 : 0) + (f.phone ? 1 : 0) + (f.email ? 1 : 0);
+}
+
+export function securityLevelTextKey(level: number): string {
+  if (level === 2) return "security_level_in";
+  return level > 2 ? "security_level_high" : "security_level_low";
+}
+
+export type LevelTone = "red" | "amber" | "green";
+
+/** No factor or one is red, two amber, three green. */
+export function securityLevelTone(level: number): LevelTone {
+  if (level >= 3) return "green";
+  return level === 2 ? "amber" : "red";
+}
+
+export const LEVEL_COLOURS: Readonly<Record<LevelTone, string>> = {
+  red: "#EB4747",
+  amber: "#F5B83D",
+  green: "#14B881",
+};
+
+/** Which of the three segments are lit. */
+export function litSegments(level: number): [boolean, boolean, boolean] {
+  return [level >= 1, level >= 2, level >= 3];
+}
+
+export const LINK_PROVIDERS = ["Google", "Chirra", "Apple", "Telegram", "Facebook"] as const;
+export type LinkProvider = (typeof LINK_PROVIDERS)[number];
+export type LinkedAccounts = Record<LinkProvider, { linked: boolean; name: string }>;
+
+/**
+ * The linked state of every provider from the profile's list: all start unlinked (so one that
+ * vanished from the list shows unlinked), a later entry of a source overrides an earlier one, and
+ * a name counts only on a linked entry.
+ */
+export function linkedAccountsOf(authUsers: readonly UserInfoAuthUsers[] | null | undefined): LinkedAccounts {
+  const out = Object.fromEntries(
+    LINK_PROVIDERS.map((p) => [p, { linked: false, name: "" }]),
+  ) as LinkedAccounts;
+  for (const entry of authUsers ?? []) {
+    const source = entry.source as LinkProvider;
+    if (!LINK_PROVIDERS.includes(source)) continue;
+    const linked = entry.flag === true;
+    out[source] = { linked, name: linked ? (entry.name ?? "") : "" };
+  }
+  return out;
+}
+
+export type AppBiometricType = "none" | "fingerprint" | "face";
+
+/** "strong" or "face" reads as face login, "weak" or "fingerprint" as fingerprint. */
+export function biometricTypeOf(kinds: readonly string[]): AppBiometricType {
+  if (kinds.includes("strong") || kinds.includes("face")) return "face";
+  if (kinds.includes("weak") || kinds.includes("fingerprint")) return "fingerprint";
+  return "none";
+}
+
+/**
+ * The request id of a first step's reply: the data itself when it is a text; in a map the first
+ * non-blank of "requestUUid", "requestUuid", "uuid", or the only value of a one-entry map.
+ */
+export function parseRequestUuid(data: unknown): string {
+  if (typeof data === "string") return data;
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return "";
+  const map = data as Record<string, unknown>;
+  for (const key of ["requestUUid", "requestUuid", "uuid"]) {
+    const value = map[key];
+    if (typeof value === "string" && value.trim() !== "") return value;
+  }
+  const values = Object.values(map);
+  return values.length === 1 && typeof values[0] === "string" ? values[0] : "";
+}
+
+/** A code input keeps digits only, six at most (a pasted doubled code gives it once). */
+export const sixDigits = (text: string): string => text.replace(/\D/g, "").slice(0, 6);
+
+export interface RegionPick {
+  dialCode: string;
+  regionCode: string;
+}
+
+/**
+ * The region in front of a phone number: shown from four digits on; detected by the number's
+ * pattern, else by the device's address, while the user has not picked one. Detection never
+ * clears a region it found earlier.
+ */
+export function detectRegion(
+  typed: string,
+  current: RegionPick,
+  picked: boolean,
+  byPattern: (digits: string) => RegionPick | null,
+  byIp: () => RegionPick,
+): { showRegion: boolean } & RegionPick {
+  const t = typed.trim();
+  const showRegion = /^\d+$/.test(t) && t.length > 3;
+  if (!showRegion || picked) return { showRegion, ...current };
+  return { showRegion, ...(byPattern(t) ?? byIp()) };
+}
+
+/**
+ * The link an authenticator app takes: label and issuer escaped, so a blank or a colon in the
+ * account name cannot break it.
+ */
+export function otpauthLink(label: string, key: string, issuer: string): string {
+  const enc = encodeURIComponent;
+  return `otpauth://totp/${enc(issuer)}:${enc(label)}?secret=${enc(key)}&issuer=${enc(issuer)}`;
+}

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExchangeApi } from "../../../api/ExchangeApi";
+import { PCApi } from "../../../api/PCApi";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { StorageService } from "../../../platform/storage";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { swapDefaultStoreForTests } from "../../../utils/storage/defaultStore";
+import type { LoginPorts } from "../../login/loginPorts";
+import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
+import { ModifyFundPasswordController } from "./ModifyFundPasswordController";
+import { SecurityCenterController } from "./SecurityCenterController";
+
+withAppServices();
+
+const ok = () => new BaseResultVx("0", undefined, undefined, null);
+const entity = (over: Partial<SecurityConfirmSheetEntity> = {}): SecurityConfirmSheetEntity => ({
+  capitalPwd: "",
+  loginPwd: "",
+  phoneCode: "",
+  emailCode: "",
+  gaCode: "",
+  ...over,
+});
+const ports = {
+  fire: () => undefined,
+  toast: () => undefined,
+  track: () => undefined,
+} as unknown as LoginPorts;
+const gate = { canCheck: () => false, kinds: async () => [], authenticate: async () => false };
+
+async function signedInAs(profile: Record<string, unknown>) {
+  await UserInfoProvider.instance.saveToken("T");
+  await UserInfoProvider.instance.saveUserInfo(JSON.stringify({ id: 7, ...profile }));
+}
+
+let flag: ReturnType<typeof vi.fn>;
+let dbCount = 0;
+let storage: StorageService | undefined;
+let restoreStore: (() => void) | undefined;
+
+beforeEach(async () => {
+  dbCount += 1;
+  storage = new StorageService();
+  await storage.init({ dbName: `security-centre-${dbCount}` });
+  restoreStore = swapDefaultStoreForTests(storage);
+  UserInfoProvider.resetForTests();
+  flag = vi.fn(async () => ok());
+  di.put(PCApi, { withdrawWhiteListFlag: flag } as unknown as PCApi);
+  di.put(ExchangeApi, { userInfo: vi.fn(async () => ok()) } as unknown as ExchangeApi);
+});
+
+afterEach(async () => {
+  await UserInfoProvider.instance.whenWritesIdle();
+  UserInfoProvider.resetForTests();
+  restoreStore?.();
+  await storage?.resetForTests();
+});
+
+function centre() {
+  const c = new SecurityCenterController(gate, ports);
+  c.start();
+  c.getSecurityInfo();
+  return c;
+}
+
+describe("security centre switches", () => {
+  it("opens one whitelist sheet while one is open, and sends only the typed codes", async () => {
+    await signedInAs({ isPassword: true, withdrawWhitelistFlag: 0 });
+    const c = centre();
+    let answer: (e: SecurityConfirmSheetEntity) => void = () => undefined;
+    const sheet = vi.fn(() => new Promise<SecurityConfirmSheetEntity>((resolve) => (answer = resolve)));
+    c.views = { sheet, remind: async () => false, guideSetPassword: () => undefined };
+    const first = c.changeWithdrawalWhiteListState();
+    await c.changeWithdrawalWhiteListState();
+    answer(entity({ gaCode: "123456" }));
+    await first;
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(sheet).toHaveBeenCalledWith({ scene: 1013 });
+    expect(flag).toHaveBeenCalledTimes(1);
+    expect(flag.mock.calls[0]?.[0]).toEqual({ flag: true, googleCode: "123456" });
+  });
+
+  it("keeps the gesture switch where it was and shows the guide without a login password", async () => {
+    await signedInAs({ isPassword: false });
+    const c = centre();
+    const guide = vi.fn();
+    const sheet = vi.fn(async () => null);
+    c.views = { sheet, remind: async () => false, guideSetPassword: guide };
+    await c.setGestureLogin(true);
+    expect(c.gestureLoginEnabled.value).toBe(false);
+    expect(guide).toHaveBeenCalledTimes(1);
+    expect(sheet).not.toHaveBeenCalled();
+  });
+});
+
+describe("fund password page", () => {
+  it.each([
+    ["the argument says change", { isModify: true }, 0, true],
+    ["the argument says set", { isModify: false }, 1, false],
+    ["no argument, a fund password set", {}, 1, true],
+    ["no argument, none set", {}, 0, false],
+  ])("%s", async (_name, args, set, modify) => {
+    await signedInAs({ isCapitalPwordSet: set });
+    const c = new ModifyFundPasswordController(ports);
+    c.attach(
+      {
+        current: () => "",
+        back: () => undefined,
+        toNamed: async () => null,
+        offNamed: async () => null,
+        until: () => undefined,
+      },
+      args,
+    );
+    expect(c.isModify.value).toBe(modify);
+  });
+});

@@ -1,0 +1,168 @@
+// The inputs of the security forms: a password with its lock, a code with its send button, the
+// number with its region, the no-code link and the confirm button that sends once.
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import type { FocusNode } from "../../../../components/components/input/FocusNode";
+import type { TextFieldController } from "../../../../components/components/input/TextFieldController";
+import { AppIcon } from "../../../../components/icon/AppIcon";
+import type { PhoneFormController } from "../../../../controllers/personalCenter/security_center/PhoneFormController";
+import { sixDigits } from "../../../../controllers/personalCenter/security_center/securityCenterRules";
+import { tr } from "../../../../I10n/tr";
+import type { Rx } from "../../../../platform/state";
+import { ExTimerButton } from "../../../../widgets/ExTimerButton";
+import type { ExTimerButtonState } from "../../../../widgets/ExTimerButtonState";
+import { AssemblyButton } from "../../../login/AssemblyButton";
+import { FamilyField } from "../../../login/FamilyField";
+import { showNoVerificationCodeDialog } from "../../../login/widget/NoVerificationCodeDialog";
+import "../../../login/loginFamily.css";
+import "./security.css";
+
+export const PHONE_GLYPH = 58958;
+export const EMAIL_GLYPH = 58956;
+const LOCK_GLYPH = 58957;
+
+const prefix = (code: number) => (
+  <span className="sc-prefix">
+    <AppIcon code={code} size={24} />
+  </span>
+);
+
+export function PasswordField(p: {
+  field: TextFieldController;
+  hint: string;
+  testId: string;
+  error?: string;
+}) {
+  return (
+    <FamilyField
+      controller={p.field}
+      hint={tr(p.hint)}
+      testId={p.testId}
+      password
+      prefix={prefix(LOCK_GLYPH)}
+      {...(p.error ? { error: p.error } : {})}
+    />
+  );
+}
+
+export function CodeField(p: {
+  field: TextFieldController;
+  hint: string;
+  testId: string;
+  timer: ExTimerButtonState | undefined;
+  onSend: () => void;
+  onChanged?: (text: string) => void;
+}) {
+  return (
+    <FamilyField
+      controller={p.field}
+      hint={tr(p.hint)}
+      testId={p.testId}
+      inputMode="numeric"
+      filter={p.onChanged ? (t) => t.replace(/\D/g, "") : sixDigits}
+      {...(p.onChanged ? { onChanged: p.onChanged } : {})}
+      suffix={
+        p.timer ? (
+          <ExTimerButton state={p.timer} fontSize={14} testId={`${p.testId}-send`} onTap={p.onSend} />
+        ) : null
+      }
+    />
+  );
+}
+
+export function TextField(p: {
+  field: TextFieldController;
+  hint: string;
+  testId: string;
+  glyph: number;
+  inputMode?: "email" | "text";
+}) {
+  return (
+    <FamilyField
+      controller={p.field}
+      hint={tr(p.hint)}
+      testId={p.testId}
+      inputMode={p.inputMode ?? "text"}
+      prefix={prefix(p.glyph)}
+    />
+  );
+}
+
+/** The number field: the region picker in front while the number looks like one, else the glyph. */
+export const PhoneField = observer(function PhoneField(p: {
+  controller: PhoneFormController;
+  hint: string;
+  testId: string;
+  /** The change page shows the picker only with a dialling code. */
+  needsDialCode?: boolean;
+  focusNode?: FocusNode;
+}) {
+  const c = p.controller;
+  const picker = c.showRegion.value && (!p.needsDialCode || c.dialCode.value !== "");
+  return (
+    <FamilyField
+      controller={c.mobileInput}
+      hint={tr(p.hint)}
+      testId={p.testId}
+      focusNode={c.mobileFocus}
+      inputMode="numeric"
+      filter={(t) => t.replace(/\D/g, "")}
+      error={c.mobileError.value}
+      onClear={() => c.cleared()}
+      prefix={
+        picker ? (
+          <button
+            type="button"
+            className="sc-region"
+            data-testid={`${p.testId}-region`}
+            data-region={c.regionCode.value}
+            data-auto={String(!c.regionPicked.value)}
+            onClick={() => void c.pickRegion()}
+          >
+            {c.dialCode.value}
+            <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+              <path d="M2 3.5l3 3 3-3" fill="none" stroke="currentColor" strokeWidth="1.4" />
+            </svg>
+          </button>
+        ) : (
+          prefix(PHONE_GLYPH)
+        )
+      }
+    />
+  );
+});
+
+export function NoCodeLink({ method }: { method: "sms" | "email" }) {
+  return (
+    <button
+      type="button"
+      className="sc-link"
+      data-testid="sc-no-code"
+      onClick={() => void showNoVerificationCodeDialog(method)}
+    >
+      {tr("没有收到验证码？")}
+    </button>
+  );
+}
+
+export const ConfirmButton = observer(function ConfirmButton(p: {
+  text: string;
+  enabled: Rx<boolean>;
+  sending: Rx<boolean>;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <AssemblyButton
+      text={tr(p.text)}
+      testId={p.testId}
+      isEnabled={p.enabled.value}
+      isLoading={p.sending.value}
+      onTap={p.onTap}
+    />
+  );
+});
+
+export function Gap(): ReactNode {
+  return <div className="sc-gap" />;
+}
