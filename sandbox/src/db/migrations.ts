@@ -425,6 +425,52 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 30,
+    name: "transfers between own accounts",
+    up(db) {
+      db.exec(`
+        CREATE TABLE ledger_transfers (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          from_account TEXT NOT NULL,
+          to_account TEXT NOT NULL,
+          pair TEXT NOT NULL,
+          ctime INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX ledger_transfers_user ON ledger_transfers (user_id, ctime);
+        CREATE TABLE ledger_idempotency (
+          user_id TEXT NOT NULL,
+          key TEXT NOT NULL,
+          reply TEXT NOT NULL,
+          PRIMARY KEY (user_id, key)
+        ) STRICT;
+      `);
+    },
+  },
+  {
+    version: 33,
+    name: "account security",
+    up(db) {
+      // Per user: phone verification, the fund password's salted digest, the withdrawal whitelist,
+      // the end of the withdrawal lock after a security change, the authenticator key offered but
+      // not yet bound, and the last authenticator step used (a code serves once).
+      db.exec(`
+        CREATE TABLE account_security (
+          user_id TEXT PRIMARY KEY,
+          sms_check INTEGER NOT NULL DEFAULT 0,
+          fund_hash TEXT,
+          whitelist INTEGER NOT NULL DEFAULT 0,
+          withdraw_lock_until INTEGER NOT NULL DEFAULT 0,
+          pending_key TEXT,
+          pending_key_until INTEGER NOT NULL DEFAULT 0,
+          totp_last_step INTEGER NOT NULL DEFAULT -1
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
+  {
     version: 36,
     name: "sandbox chain",
     up(db) {
@@ -522,52 +568,6 @@ export const migrations: readonly Migration[] = [
         CREATE TABLE prediction_state (
           key TEXT PRIMARY KEY,
           value TEXT NOT NULL
-        ) STRICT, WITHOUT ROWID;
-      `);
-    },
-  },
-  {
-    version: 30,
-    name: "transfers between own accounts",
-    up(db) {
-      db.exec(`
-        CREATE TABLE ledger_transfers (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          user_id TEXT NOT NULL,
-          coin TEXT NOT NULL,
-          amount TEXT NOT NULL,
-          from_account TEXT NOT NULL,
-          to_account TEXT NOT NULL,
-          pair TEXT NOT NULL,
-          ctime INTEGER NOT NULL
-        ) STRICT;
-        CREATE INDEX ledger_transfers_user ON ledger_transfers (user_id, ctime);
-        CREATE TABLE ledger_idempotency (
-          user_id TEXT NOT NULL,
-          key TEXT NOT NULL,
-          reply TEXT NOT NULL,
-          PRIMARY KEY (user_id, key)
-        ) STRICT;
-      `);
-    },
-  },
-  {
-    version: 33,
-    name: "account security",
-    up(db) {
-      // Per user: phone verification, the fund password's salted digest, the withdrawal whitelist,
-      // the end of the withdrawal lock after a security change, the authenticator key offered but
-      // not yet bound, and the last authenticator step used (a code serves once).
-      db.exec(`
-        CREATE TABLE account_security (
-          user_id TEXT PRIMARY KEY,
-          sms_check INTEGER NOT NULL DEFAULT 0,
-          fund_hash TEXT,
-          whitelist INTEGER NOT NULL DEFAULT 0,
-          withdraw_lock_until INTEGER NOT NULL DEFAULT 0,
-          pending_key TEXT,
-          pending_key_until INTEGER NOT NULL DEFAULT 0,
-          totp_last_step INTEGER NOT NULL DEFAULT -1
         ) STRICT, WITHOUT ROWID;
       `);
     },
