@@ -5,7 +5,7 @@ export interface Floor {
   name: string;
   /**
    * Top folders of app/src on this floor (or top-level files such as `main.tsx`), so a path's first
-   * segment tells its floor; `base/BaseController.ts` is the one file placed apart from its folder.
+   * segment tells its floor.
    * `""` holds every file that no other listed folder holds.
    */
   folders: readonly string[];
@@ -37,8 +37,9 @@ export const floors: readonly Floor[] = [
   },
   {
     name: "data",
-    // The controllers' base class is on this floor because the app-wide services extend it too.
-    folders: ["providers", "global", "service", "base/BaseController.ts"],
+    // The controllers' base class (`global/BaseController.ts`) is on this floor because the app-wide
+    // services extend it too.
+    folders: ["providers", "global", "service"],
     uses: [...base, "models", "transport"],
   },
   {

@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  BaseController,
+  BaseControllerDeps,
+  getStringForInt,
+  type HttpRequestOptions,
+} from "../global/BaseController";
 import { tr } from "../I10n/tr";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { ExEvent, type ExMessageEvent } from "../lib_common/event/ExEvent";
@@ -7,12 +13,6 @@ import { MSG_REQUEST_FAILED } from "../net/http/errorPolicies";
 import { Container, DependencyNotFoundError } from "../platform/di";
 import { ConnectionError, HttpClient as PlatformHttpClient, UnknownHttpError } from "../platform/http";
 import { AppLifecycle } from "../platform/lifecycle";
-import {
-  BaseController,
-  BaseControllerDeps,
-  getStringForInt,
-  type HttpRequestOptions,
-} from "./BaseController";
 import { BaseRefreshController, type Refresh } from "./BaseRefreshController";
 
 withAppServices();

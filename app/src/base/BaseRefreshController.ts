@@ -1,6 +1,7 @@
 // Page-by-page loading for pull-to-refresh lists on top of BaseController.
+
+import { BaseController } from "../global/BaseController";
 import { Rx } from "../platform/state";
-import { BaseController } from "./BaseController";
 
 /** Which load a page request is: the first, a pull to refresh, or more at the end of the list. */
 export const Refresh = { first: "first", pull: "pull", down: "down" } as const;

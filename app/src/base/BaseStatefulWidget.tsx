@@ -2,11 +2,11 @@
 // view (a tap loads again) and the load-failure view (a tap retries).
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import type { BaseController, ViewStatus } from "../global/BaseController";
 import { tr } from "../I10n/tr";
 import { ExEmptyListWidget } from "../lib_kit/state_view/ExEmptyListWidget";
 import { LoadState } from "../widgets/state_view/LoadState";
 import { LoadStateLayout } from "../widgets/state_view/LoadStateLayout";
-import type { BaseController, ViewStatus } from "./BaseController";
 import { BaseStatelessWidget, type BaseStatelessWidgetProps } from "./BaseStatelessWidget";
 import { type RouteAwareHooks, useRouteAware } from "./useRouteAware";
 

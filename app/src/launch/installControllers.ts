@@ -1,10 +1,11 @@
 // Start-up wiring of what every page controller reaches outside itself: the toasts, the loading
 // dialog and the login-expired reaction.
-import { BaseControllerDeps } from "../base/BaseController";
+
 import { AppToast } from "../components/components/feedback/AppToast";
 import { installCloudFlareLauncher } from "../controllers/login/cloudFlareLauncher";
 import { GetExtension } from "../ext/GetExtension";
 import { GeeTest } from "../ext/geeTest";
+import { BaseControllerDeps } from "../global/BaseController";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { frameCaptchaClient, openCloudFlareCheck } from "../widgets/captcha/CaptchaFrameSheet";
 

@@ -2,7 +2,7 @@
 // keeps none of the data itself. The futures sets belong to the contract data feature, which
 // installs its port; until then they are not loaded.
 import { ExchangeApi } from "../api/ExchangeApi";
-import { BaseController } from "../base/BaseController";
+import { BaseController } from "../global/BaseController";
 import { isJsonObject } from "../models/public/publicJson";
 import { di } from "../platform/di";
 import { PublicDataLoader } from "../providers/public/PublicDataLoader";

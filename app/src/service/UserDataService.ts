@@ -2,7 +2,7 @@
 // is tied to the user id and token it was started for; answers after a logout, a user switch, a
 // token change or a newer request are dropped. A failed first attempt is retried once after 5 s.
 import { ExchangeApi } from "../api/ExchangeApi";
-import { BaseController } from "../base/BaseController";
+import { BaseController } from "../global/BaseController";
 import { isJsonObject } from "../models/public/publicJson";
 import type { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { type Container, di } from "../platform/di";

@@ -3,7 +3,7 @@
 // `AssetsCapitalFlowListController` is the paged list of the "ASSET" source.
 
 import { AssetsApi } from "../../api/AssetsApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";

@@ -2,7 +2,7 @@
 // range, ten a page. Only the newest request's reply counts (a filter change makes the others
 // stale), and an empty page ends the list.
 import { AssetsApi } from "../../api/AssetsApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import type { AssetsTransferHistoryItem } from "../../models/asset/transferEntities";
 import { di } from "../../platform/di";

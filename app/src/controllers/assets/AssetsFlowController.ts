@@ -1,6 +1,6 @@
 // A paged list of capital flows of one source, with the coin, type and time filters of its page.
 import { AssetsApi } from "../../api/AssetsApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetsUnifiedFlowItem, AssetsUnifiedFlowType } from "../../models/asset/flowEntities";

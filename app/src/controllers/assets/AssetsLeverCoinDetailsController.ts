@@ -1,7 +1,7 @@
 // One margin pair: its balances, risk rate and borrowings, and the repayment of a borrowing,
 // which runs once however often it is confirmed.
 import { AssetsApi } from "../../api/AssetsApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";

@@ -2,7 +2,7 @@
 // spot, each a paged list with a pair filter, and the capital-flow screen that gives each of its
 // three tabs its own pair filter.
 import { AssetsApi } from "../../api/AssetsApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import type { FinanceList } from "../../models/asset/accountEntities";
 import type { FinanceListEntity } from "../../models/asset/transferEntities";

@@ -1,7 +1,7 @@
 // The base of the account tabs: the header figures, whether amounts show, how a read of a tab
 // runs (serial, token and valuation coin make older replies stale) and how it ends.
 import { AssetsApi } from "../../api/AssetsApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";

@@ -3,8 +3,8 @@
 // whose ceilings, ladder and the user's leverage come from the futures host. A reply for a contract
 // the user has left is dropped.
 import { ContractApi } from "../../api/ContractApi";
-import { BaseController } from "../../base/BaseController";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { ContractLadderInfoEntity } from "../../models/contract/ContractReferenceEntities";

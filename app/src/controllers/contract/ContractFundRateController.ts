@@ -2,7 +2,7 @@
 // chart in reply order and a list with the newest row first. A reply for a contract left behind is
 // dropped; a refused reply shows the error view with its retry.
 import { ContractApi } from "../../api/ContractApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { ContractFundingRateListHistoryList } from "../../models/contract/ContractReferenceEntities";
 import { Rx } from "../../platform/state";

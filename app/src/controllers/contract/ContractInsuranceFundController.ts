@@ -1,7 +1,7 @@
 // The insurance fund of one margin coin: its balance and its recent history. The two requests have
 // their own states, a retry reloads both, and a reply for a coin the user has left is dropped.
 import { ContractApi } from "../../api/ContractApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import type { ContractRiskBalanceListBrokenLineList } from "../../models/contract/ContractReferenceEntities";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ContractApi } from "../../api/ContractApi";
-import { BaseControllerDeps } from "../../base/BaseController";
+import { BaseControllerDeps } from "../../global/BaseController";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";

@@ -2,7 +2,7 @@
 // conditional orders and triggered TP/SL. A switch shows its new state at once; a save the server
 // refuses (in transport or with a code) puts it back and says so.
 import { ContractApi } from "../../api/ContractApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { Rx } from "../../platform/state";
 

@@ -3,7 +3,7 @@
 // change goes to the futures host and, once saved, into the cache and onto the app bus. Only the
 // confirmation switch lives on the device alone.
 import { ContractApi } from "../../api/ContractApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";

@@ -1,7 +1,7 @@
 // The trade layout choices: the order panel's side beside the book (1 left, 2 right) and the small
 // chart's place (1 top, 2 bottom). Both are device preferences; each tap stores and announces its
 // value, which the trade page follows at once.
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 

@@ -1,6 +1,6 @@
 // The trade tab's container: its two tabs (spot, on-chain), the one selected and the height of the
 // tab header, which the pages shrink while they scroll.
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";

@@ -2,7 +2,6 @@
 // captcha and second step, and the passkey login, which it finishes itself.
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { LoginApi } from "../../api/LoginApi";
-import { BaseController } from "../../base/BaseController";
 import { FocusNode } from "../../components/components/input/FocusNode";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import {
@@ -11,6 +10,7 @@ import {
 } from "../../components/components/show/drop/AppDropdownItemBean";
 import { AppDropListHelper } from "../../components/components/show/drop/AppDropListHelper";
 import { AppConstant } from "../../constants/AppConstant";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";

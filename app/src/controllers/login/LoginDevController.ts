@@ -1,6 +1,6 @@
 // The developer page of the login family: opens the security sheet for any scene and keeps what
 // it handed back, so the sheet can be tried without the page that would open it.
-import type { HttpRequestOptions } from "../../base/BaseController";
+import type { HttpRequestOptions } from "../../global/BaseController";
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
 import { Rx } from "../../platform/state";

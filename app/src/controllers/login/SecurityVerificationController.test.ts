@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ExchangeApi } from "../../api/ExchangeApi";
-import type { HttpRequestOptions } from "../../base/BaseController";
+import type { HttpRequestOptions } from "../../global/BaseController";
 import { setLocale } from "../../I10n/tr";
 import { StorageService } from "../../platform/storage";
 import { serverClock } from "../../utils/serverTime/ServerClock";

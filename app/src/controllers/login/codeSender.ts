@@ -1,7 +1,7 @@
 // Sending a verification code by e-mail or SMS with its send button: a stored cool-down resumes
 // instead of sending; a sent code counts down what the reply names (60 s when none); a refusal
 // as too frequent counts down as a rate limit and is stored with its message's argument.
-import type { HttpRequestOptions } from "../../base/BaseController";
+import type { HttpRequestOptions } from "../../global/BaseController";
 import { cooldownForReply, DEFAULT_SEND_INTERVAL_S } from "../../utils/verification/sendCodeCooldown";
 import { VerificationCodeCooldownStore as Store } from "../../utils/verification/VerificationCodeCooldownStore";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";

@@ -1,7 +1,7 @@
 // What the controllers of the login family share: the page's navigator and route arguments,
 // handed over when the page mounts, and the end of a completed login.
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { isHttpError } from "../../platform/http";
 import type { RouteEntry } from "../../platform/nav";
 import { RequestParams } from "../../request/RequestParams";

@@ -2,7 +2,7 @@
 // coordinator — the start-up and logged-in loads, the periodic refresh while visible, the reactions
 // to the app bus and to connectivity, and the network-error tip.
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { Floating, floatingManager } from "../../lib_kit/floating/FloatingManager";

@@ -2,7 +2,7 @@
 // tabs on sports pages, stale replies dropped, an event replaced after the order sheet read it
 // again, and the exposure of every first page reported. It holds no timers.
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { currentLocale, tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";

@@ -2,7 +2,7 @@
 // controller per page (registered lazily, so a page's controller is made when it is first shown),
 // and the three tab bars kept in step with the page view both ways.
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { currentLocale } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";

@@ -2,7 +2,7 @@
 // amount checked on decimals (2 to 1,000 USDT and not above the balance), the estimate asked for
 // 300 ms after typing stops (only the latest reply applies), and one market buy at a time.
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { tr, trArgs } from "../../I10n/tr";
 import type { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import {

@@ -1,7 +1,7 @@
 // Prediction search: one search 200 ms after the keyword stops changing (the empty keyword when
 // the page opens), only the latest reply shown, a failed latest search clearing the results.
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import {
   type PredictMarketEventItem,
   PredictMarketListType,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { BaseControllerDeps } from "../../base/BaseController";
+import { BaseControllerDeps } from "../../global/BaseController";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { PredictMarketEventItem } from "../../models/predict_market/PredictMarketEventEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";

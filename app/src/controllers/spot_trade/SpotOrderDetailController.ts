@@ -1,5 +1,5 @@
 // One order of the main API's history, as its list formatted it, and its fills from the main API.
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import {
   type ExSpotOrderTradeDetailListItemEntity,
   tradeDetailFromJson,

@@ -4,7 +4,7 @@
 // only when its sender's origin is the trusted web host. Other pages get no token, no login cookies
 // and no bridge action. One controller per route instance: stacked web pages never share one.
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { BaseController } from "../../base/BaseController";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";

@@ -1,9 +1,9 @@
 // The general settings: display language, rise and fall colours and theme. Each choice is stored on
 // the device at once and announced on the app bus.
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { BaseController } from "../../base/BaseController";
 import { ThemesController } from "../../components/theme/ThemesController";
 import { GetExtension } from "../../ext/GetExtension";
+import { BaseController } from "../../global/BaseController";
 import { locale } from "../../I10n/localeMatch";
 import { tableLocaleFor } from "../../I10n/TranslationService";
 import { loadLocale, setLocale, tr } from "../../I10n/tr";

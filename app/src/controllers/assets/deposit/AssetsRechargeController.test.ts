@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DepositApi } from "../../../api/DepositApi";
-import { BaseControllerDeps } from "../../../base/BaseController";
+import { BaseControllerDeps } from "../../../global/BaseController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";

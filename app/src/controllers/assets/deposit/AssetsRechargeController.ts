@@ -4,8 +4,8 @@
 // replies for a network that is no longer chosen are dropped, so an address is never shown under
 // a network it does not belong to.
 import { DepositApi } from "../../../api/DepositApi";
-import { BaseController } from "../../../base/BaseController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { BaseController } from "../../../global/BaseController";
 import { tr, trArgs } from "../../../I10n/tr";
 import {
   ChargeAddressEntity,

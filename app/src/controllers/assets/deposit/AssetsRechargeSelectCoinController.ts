@@ -1,7 +1,7 @@
 // The deposit coin picker: the server's hot coins, and every coin of the funds account in an A–Z
 // list where coins whose deposit is closed sink to the end; a search filters the list by name.
 import { DepositApi } from "../../../api/DepositApi";
-import { BaseController } from "../../../base/BaseController";
+import { BaseController } from "../../../global/BaseController";
 import { tr, trArgs } from "../../../I10n/tr";
 import { Rx } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";

@@ -1,8 +1,8 @@
 // The price-alert page of one market: its rules, the create form and the live price of the header.
 import { ExchangeApi } from "../../../api/ExchangeApi";
-import { BaseController } from "../../../base/BaseController";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { Event, MarketWarnEvent, MarketWarnRefreshEvent } from "../../../event/Event";
+import { BaseController } from "../../../global/BaseController";
 import { type WarnPriceEntity, type WarnPriceList, warnGroupsOf } from "../../../models/warn/WarnPriceList";
 import { Rx, SerialDisposer } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";

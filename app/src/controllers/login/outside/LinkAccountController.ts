@@ -2,10 +2,10 @@
 // it exists), its password and a captcha (a link token), then the account's code in the linking
 // scene; the confirmation signs the user in and records the link.
 import { ExchangeApi } from "../../../api/ExchangeApi";
-import { BaseController } from "../../../base/BaseController";
 import { FocusNode } from "../../../components/components/input/FocusNode";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { AppConstant } from "../../../constants/AppConstant";
+import { BaseController } from "../../../global/BaseController";
 import { tr, trArgs } from "../../../I10n/tr";
 import { Device } from "../../../net/http/Device";
 import { Rx } from "../../../platform/state";

@@ -2,8 +2,8 @@
 // providers that name no e-mail (Telegram, Apple) the typed account and its code first. One
 // registration at a time, and none after one succeeded.
 import { ExchangeApi } from "../../../api/ExchangeApi";
-import { BaseController } from "../../../base/BaseController";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
+import { BaseController } from "../../../global/BaseController";
 import { trArgs } from "../../../I10n/tr";
 import { Device } from "../../../net/http/Device";
 import { ever, Rx } from "../../../platform/state";

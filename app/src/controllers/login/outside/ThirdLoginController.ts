@@ -1,7 +1,7 @@
 // The channel row's controller: the provider's sign-in, then the exchange's answer: the linked
 // account signs in, an account the identity matches is linked, anything else may register or link.
 import { ExchangeApi } from "../../../api/ExchangeApi";
-import { BaseController } from "../../../base/BaseController";
+import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { RequestParams } from "../../../request/RequestParams";
 import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";

@@ -2,7 +2,7 @@
 // stored, the profile read, the app told (which closes the login page), and a profile without an
 // e-mail asks for one. A login without a token is no login: nothing is stored.
 import type { ExchangeApi } from "../../../api/ExchangeApi";
-import type { BaseController } from "../../../base/BaseController";
+import type { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { RequestParams } from "../../../request/RequestParams";

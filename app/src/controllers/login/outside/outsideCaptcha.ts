@@ -1,7 +1,7 @@
 // The captcha an outside link or registration passes first: the configuration, then the chosen
 // challenge; `onProof` only for a passed one. Nothing runs for a type or block that is missing.
 import type { ExchangeApi } from "../../../api/ExchangeApi";
-import type { BaseController } from "../../../base/BaseController";
+import type { BaseController } from "../../../global/BaseController";
 import { RequestParams } from "../../../request/RequestParams";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "../captchaChoice";
 import type { LoginPorts } from "../loginPorts";

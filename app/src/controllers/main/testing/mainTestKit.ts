@@ -2,7 +2,7 @@
 // API service, and switched-off device ports.
 import { vi } from "vitest";
 import { ExchangeApi } from "../../../api/ExchangeApi";
-import { BaseControllerDeps } from "../../../base/BaseController";
+import { BaseControllerDeps } from "../../../global/BaseController";
 import type { NetworkState } from "../../../net/http/netNeighbours";
 import { di } from "../../../platform/di";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../../../platform/http";

@@ -2,7 +2,6 @@
 // loading, envelope codes and failure toasts, the subscriptions and cancel token that end with it,
 // and the view status the base page views read.
 
-import { appLifecycle } from "../global/appLifecycle";
 import { tr } from "../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
@@ -17,6 +16,7 @@ import type { AppLifecycle, AppLifecycleState } from "../platform/lifecycle";
 import { Controller, type Disposer, Rx } from "../platform/state";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { isJsonObject } from "../utils/json/jsonCodec";
+import { appLifecycle } from "./appLifecycle";
 
 /** What a page shows: its content (success), a spinner, the error view or the empty view. */
 export type ViewStatus = "loading" | "success" | "error" | "empty";
