@@ -87,6 +87,8 @@ export class FuturesEngine {
   /** Per contract, the market as the due sweep last looked at it, and the earliest expiry then. */
   private readonly seenMarket = new Map<number, { key: string; expiry: number; reach: MarketReach }>();
   private readonly alarmed = new Set<string>();
+  /** Within a turn (`beginTurn`): the due sweep has run for its requests. */
+  private dueSwept = false;
   /** The rate of every funding settlement run, per contract. */
   readonly fundingLog: FundingLog;
   /** The insurance fund of each margin coin, which liquidations feed. */
@@ -1426,8 +1428,21 @@ export class FuturesEngine {
    * and triggers, then the user's own positions and trailing stops, so the answer is as of now.
    */
   catchUp(userId: string): void {
-    this.sweepDue();
+    if (!this.dueSwept) this.sweepDue();
     if (this.repo.holds(userId)) this.sweepOne(userId);
+  }
+
+  /**
+   * A turn of many requests begins: the due sweep runs once for all of them (what they write is
+   * looked at by the next turn's), until `endTurn`.
+   */
+  beginTurn(): void {
+    this.sweepDue();
+    this.dueSwept = true;
+  }
+
+  endTurn(): void {
+    this.dueSwept = false;
   }
 
   private sweepOne(userId: string): void {
