@@ -612,18 +612,16 @@ export class FuturesEngine {
     limit: Decimal | null,
     slip: { percent: Decimal | null; usdt: Decimal | null },
   ): { levels: Level[]; bounded: boolean; bound: Decimal | null } {
-    const all = this.view.book(t, side);
-    const best = all[0]?.price;
     let bound: Decimal | null = limit;
-    if (best && limit === null) {
+    if (limit === null && (slip.percent || slip.usdt)) {
+      const best = this.view.bestPrice(t, side);
       const s = sideSign(side);
-      if (slip.percent) bound = best.times(Decimal.ONE.plus(slip.percent.div(100).times(s)));
-      else if (slip.usdt) bound = best.plus(slip.usdt.times(s));
+      if (best && slip.percent) bound = best.times(Decimal.ONE.plus(slip.percent.div(100).times(s)));
+      else if (best && slip.usdt) bound = best.plus(slip.usdt.times(s));
     }
-    if (bound === null) return { levels: all, bounded: false, bound };
-    const within = (p: Decimal) => (side === "BUY" ? p.lte(bound) : p.gte(bound));
-    const levels = all.filter((l) => within(l.price));
-    return { levels, bounded: levels.length < all.length, bound };
+    // Only the levels within the bound are read: a limit order away from the market reads none.
+    const { levels, beyond } = this.view.bookWithin(t, side, bound);
+    return { levels, bounded: beyond, bound };
   }
 
   /** An external maker's own resting orders a taker could reach; no one else's self-trades are checked. */

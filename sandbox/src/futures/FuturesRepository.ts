@@ -1,5 +1,6 @@
 import type { Database, Statement } from "better-sqlite3";
 import type { Account, ContractConfig, RecordKind, RecordKinds } from "./model";
+import { ParsedDocs } from "./ParsedDocs";
 import { reachOf } from "./reach";
 
 type AnyRecord = RecordKinds[RecordKind];
@@ -81,7 +82,7 @@ export class FuturesRepository {
     ]
   >;
   /** Statements of `list`, one per shape of query, prepared once. */
-  private readonly listStmts = new Map<string, Statement<(string | number)[], { doc: string }>>();
+  private readonly listStmts = new Map<string, Statement<(string | number)[], { id: string; doc: string }>>();
   private readonly countStmts = new Map<string, Statement<(string | number)[], { n: number }>>();
   private readonly reachedStmt: Statement<
     { c: number; buys: number | null; sells: number | null; last: number; mark: number; now: number },
@@ -104,6 +105,7 @@ export class FuturesRepository {
     },
     { one: number }
   >;
+  private readonly parsed = new ParsedDocs();
   /** Per contract, users whose resting orders or triggers were written since the sweep last asked. */
   private readonly fresh = new Map<number, Set<string>>();
   /**
@@ -184,7 +186,7 @@ export class FuturesRepository {
 
   account(userId: string): Account | null {
     const row = this.getAccountStmt.get(userId);
-    return row ? (JSON.parse(row.doc) as Account) : null;
+    return row ? this.parsed.parse<Account>(`account ${userId}`, row.doc) : null;
   }
 
   putAccount(account: Account): void {
@@ -202,7 +204,7 @@ export class FuturesRepository {
 
   get<K extends RecordKind>(kind: K, id: string): RecordKinds[K] | null {
     const row = this.getRecordStmt.get(kind, id);
-    return row ? (JSON.parse(row.doc) as RecordKinds[K]) : null;
+    return row ? this.parsed.parse<RecordKinds[K]>(`${kind} ${id}`, row.doc) : null;
   }
 
   put<K extends RecordKind>(kind: K, rec: RecordKinds[K]): void {
@@ -265,13 +267,13 @@ export class FuturesRepository {
     const order = q.newestFirst === false ? "ASC" : "DESC";
     const paged = q.limit !== undefined;
     if (paged) args.push(Math.max(0, Math.floor(q.limit ?? 0)), Math.max(0, Math.floor(q.offset ?? 0)));
-    const sql = `SELECT doc FROM futures_records WHERE ${where} ORDER BY ctime ${order}, id ${order}${paged ? " LIMIT ? OFFSET ?" : ""}`;
+    const sql = `SELECT id, doc FROM futures_records WHERE ${where} ORDER BY ctime ${order}, id ${order}${paged ? " LIMIT ? OFFSET ?" : ""}`;
     let stmt = this.listStmts.get(sql);
     if (!stmt) {
-      stmt = this.db.prepare<(string | number)[], { doc: string }>(sql);
+      stmt = this.db.prepare<(string | number)[], { id: string; doc: string }>(sql);
       this.listStmts.set(sql, stmt);
     }
-    return stmt.all(...args).map((r) => JSON.parse(r.doc) as RecordKinds[K]);
+    return stmt.all(...args).map((r) => this.parsed.parse<RecordKinds[K]>(`${kind} ${r.id}`, r.doc));
   }
 
   count(kind: RecordKind, userId: string, q: ListQuery = {}): number {
@@ -357,6 +359,7 @@ export class FuturesRepository {
 
   /** Drops what is kept of the stored records (the database was wiped). */
   forget(): void {
+    this.parsed.clear();
     this.restingSums.clear();
     this.fresh.clear();
   }
