@@ -1,7 +1,9 @@
 import { Decimal, dec } from "../decimal/Decimal";
+import { EngineEvents } from "../engineEvents/EngineEvents";
 import { adlLevel } from "./adl";
 import { type FuturesBenefitsPort, noBenefits } from "./benefitSeeds";
 import { FuturesRefusals as R, refuse } from "./codes";
+import type { FuturesEventMap } from "./events";
 import type { FuturesRepository, ListQuery, MarketReach } from "./FuturesRepository";
 import {
   averageEntry,
@@ -95,6 +97,8 @@ export class FuturesEngine {
   readonly insurance: InsuranceFunds;
   /** Each contract's terms, with the ladders the control API seeded. */
   readonly contracts: ContractTermsRegistry;
+  /** Fills, fees, funding payments and liquidations, reported inside the transaction that writes them. */
+  readonly events = new EngineEvents<FuturesEventMap>();
 
   constructor(
     private readonly repo: FuturesRepository,
@@ -737,7 +741,7 @@ export class FuturesEngine {
       if (order.tpsl) this.attachTpSl(order, order.tpsl, left);
     }
     const now = this.now();
-    this.repo.put("fill", {
+    const record: RecordKinds["fill"] = {
       id: this.repo.nextId("fill"),
       userId: order.userId,
       orderId: order.id,
@@ -751,7 +755,13 @@ export class FuturesEngine {
       realized: realized.toString(),
       ...(forced ? { forcedPrice: forced.toString() } : {}),
       ctime: now,
-    });
+    };
+    this.repo.put("fill", record);
+    this.events.emit("fill", { ...record });
+    if (!fees.isZero()) {
+      const fee = { userId: order.userId, orderId: order.id, fillId: record.id, contractId: t.spec.id };
+      this.events.emit("fee", { ...fee, amount: fees.toString(), at: now });
+    }
     const stored = this.repo.get("order", order.id) ?? order;
     const dealVolume = dec(stored.dealVolume).plus(volume);
     const updated: Order = {
@@ -1725,7 +1735,7 @@ export class FuturesEngine {
           realized: dec(p.realized).minus(paid).toString(),
           mtime: now,
         });
-        this.repo.put("funding", {
+        const payment: RecordKinds["funding"] = {
           id: this.repo.nextId("funding"),
           userId,
           contractId: t.spec.id,
@@ -1733,7 +1743,9 @@ export class FuturesEngine {
           rate: rate.toString(),
           amount: paid.neg().toString(),
           ctime: at,
-        });
+        };
+        this.repo.put("funding", payment);
+        this.events.emit("funding", { ...payment });
       }
     }
   }
@@ -1804,6 +1816,17 @@ export class FuturesEngine {
     this.repo.put("order", order);
     this.fill(order, t, cfg, mark, dec(p.volume), "taker", forced ?? mark);
     this.finish(order, 2, 0);
+    this.events.emit("liquidation", {
+      userId: p.userId,
+      contractId: p.contractId,
+      positionId: p.id,
+      orderId: order.id,
+      side: p.side,
+      volume: p.volume,
+      markPrice: mark.toString(),
+      forcedPrice: order.forcedPrice ?? mark.toString(),
+      at: this.now(),
+    });
     this.alarmed.delete(`${p.userId}:${p.id}`);
     const name = t.spec.contractOtherName;
     this.listener.alarm(
