@@ -179,9 +179,23 @@ export class FuturesRepository {
     );
   }
 
+  private written: (userId: string) => void = () => {};
+  private rolledBack: () => void = () => {};
+
+  /** Tells `written` of each write of a user's account, configuration or records, and `rolledBack` of each rollback. */
+  watchWrites(written: (userId: string) => void, rolledBack: () => void): void {
+    this.written = written;
+    this.rolledBack = rolledBack;
+  }
+
   /** Runs `fn` in one transaction: all of it is stored, or nothing. */
   atomically<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    try {
+      return this.db.transaction(fn)();
+    } catch (error) {
+      this.rolledBack();
+      throw error;
+    }
   }
 
   account(userId: string): Account | null {
@@ -190,6 +204,7 @@ export class FuturesRepository {
   }
 
   putAccount(account: Account): void {
+    this.written(account.userId);
     this.putAccountStmt.run(account.userId, JSON.stringify(account));
   }
 
@@ -199,6 +214,7 @@ export class FuturesRepository {
   }
 
   putConfig(config: ContractConfig): void {
+    this.written(config.userId);
     this.putConfigStmt.run(config.userId, config.contractId, JSON.stringify(config));
   }
 
@@ -209,6 +225,7 @@ export class FuturesRepository {
 
   put<K extends RecordKind>(kind: K, rec: RecordKinds[K]): void {
     if (kind === "order") this.restingSums.delete(rec.contractId);
+    this.written(rec.userId);
     const live = isLive(kind, rec);
     const reach = live ? reachOf(kind, rec) : null;
     if (reach) {

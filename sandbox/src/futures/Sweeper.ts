@@ -1,8 +1,9 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { FuturesRefusals as R, refuse } from "./codes";
-import { EnginePart } from "./EngineCore";
+import { ALARM_RATE, EnginePart, type EngineParts } from "./EngineCore";
 import type { MarketReach } from "./FuturesRepository";
 import type { TriggerOrder } from "./model";
+import { QuietWindows } from "./QuietWindows";
 import { firesAbove } from "./reach";
 import type { ContractTerms } from "./terms";
 import { closeExpiredTrials } from "./trialExpiry";
@@ -20,10 +21,22 @@ export class Sweeper extends EnginePart {
   /** Within a turn (`beginTurn`): the due sweep has run for its requests. */
   private dueSwept = false;
 
+  /** Per holder of positions or trailing stops, where a sweep of theirs would change nothing. */
+  private readonly quietWindows = new QuietWindows(ALARM_RATE);
+
+  constructor(parts: EngineParts) {
+    super(parts);
+    this.repo.watchWrites(
+      (userId) => this.quietWindows.drop(userId),
+      () => this.quietWindows.clear(),
+    );
+  }
+
   /** Forgets what lives only in memory (after a reset). */
   reset(): void {
     this.tradeSeq.clear();
     this.seenMarket.clear();
+    this.quietWindows.clear();
   }
 
   /**
@@ -33,7 +46,7 @@ export class Sweeper extends EnginePart {
    */
   sweep(): void {
     this.sweepDue();
-    for (const userId of this.repo.holders()) this.sweepOne(userId);
+    for (const userId of this.repo.holders()) if (!this.isQuiet(userId)) this.sweepOne(userId);
   }
 
   /**
@@ -42,7 +55,17 @@ export class Sweeper extends EnginePart {
    */
   catchUp(userId: string): void {
     if (!this.dueSwept) this.sweepDue();
-    if (this.repo.holds(userId)) this.sweepOne(userId);
+    if (this.repo.holds(userId) && !this.isQuiet(userId)) this.sweepOne(userId);
+  }
+
+  /** Whether the market and the clock have stayed inside the holder's quiet window. */
+  private isQuiet(userId: string): boolean {
+    return this.quietWindows.quiet(
+      userId,
+      this.now(),
+      (id) => this.contracts.get(id),
+      (t) => this.view.prices(t),
+    );
   }
 
   /**
@@ -63,6 +86,17 @@ export class Sweeper extends EnginePart {
       const before = this.fingerprint(userId);
       this.sweepUser(userId);
       if (this.fingerprint(userId) !== before) this.listener.changed(userId);
+      const account = this.repo.account(userId);
+      if (!account) return;
+      this.quietWindows.settle(userId, {
+        account,
+        positions: this.positions(userId),
+        resting: this.resting(userId),
+        trailing: this.trailing(userId),
+        now: this.now(),
+        terms: (id) => this.terms(id),
+        prices: (id) => this.prices(id),
+      });
     });
   }
 
