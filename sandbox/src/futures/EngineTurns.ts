@@ -19,7 +19,7 @@ export interface TurnHooks {
 }
 
 /** A turn's calls stop after about this long; the rest wait for the next turn of the event loop. */
-const SLICE_MS = 4;
+const SLICE_MS = 2;
 
 /**
  * Runs engine calls in turns of the event loop. Calls that come in while the loop reads
