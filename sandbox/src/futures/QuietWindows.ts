@@ -166,7 +166,7 @@ function calmAt(s: HolderState, step: Decimal, alarmRate: Decimal): boolean {
     maintenance: acc.crossMaintenance,
     closingFees: acc.crossClosingFees,
   });
-  return rate !== null && rate.lt(alarmRate);
+  return rate?.lt(alarmRate) === true;
 }
 
 /** Where a trailing stop's price basis may go without moving it: short of activation, or between its stop and its best. */
