@@ -210,7 +210,7 @@ export class FuturesRepository {
 
   config(userId: string, contractId: number): ContractConfig | null {
     const row = this.getConfigStmt.get(userId, contractId);
-    return row ? (JSON.parse(row.doc) as ContractConfig) : null;
+    return row ? this.parsed.parse<ContractConfig>(`config ${userId} ${contractId}`, row.doc) : null;
   }
 
   putConfig(config: ContractConfig): void {
