@@ -85,8 +85,6 @@ export const MAX_CHANNELS_PER_SOCKET = 200;
 export const MAX_QUEUED_NAMES = 4 * MAX_NAMES_PER_FRAME;
 /** Client work runs in slices of about this long (see `WorkQueue`). */
 const WORK_SLICE_MS = 4;
-/** A periodic push reaches its subscribers in slices of about this long, so the loop stays free. */
-const FAN_OUT_SLICE_MS = 2;
 
 /** The "event_rep" that answers an event. */
 const ACK_OF: Readonly<Record<string, string>> = {
@@ -120,8 +118,6 @@ export class StreamServer {
   private timers: ReturnType<typeof setInterval>[] = [];
   private readonly disposers: (() => void)[] = [];
   private readonly work: WorkQueue<Conn>;
-  /** The periodic pushes' writes, per socket in order, the sockets in turn. */
-  private readonly fanOut: WorkQueue<Conn>;
   /** A private channel's first message to a new subscriber (the user's list as of now); null: none. */
   privateFirst: (userId: string, channel: string) => Json | null = () => null;
 
@@ -141,7 +137,6 @@ export class StreamServer {
     );
     this.feed = new ChannelFeed(markets, clock);
     this.work = new WorkQueue(WORK_SLICE_MS, onError);
-    this.fanOut = new WorkQueue(FAN_OUT_SLICE_MS, onError);
     this.startTimers();
   }
 
@@ -244,7 +239,6 @@ export class StreamServer {
     this.timers = [];
     for (const dispose of this.disposers.splice(0)) dispose();
     this.work.dispose();
-    this.fanOut.dispose();
     for (const conn of this.conns.values()) conn.cancelExpiry?.();
     this.conns.clear();
     this.channels.clear();
@@ -302,7 +296,6 @@ export class StreamServer {
     if (!conn) return;
     this.conns.delete(socket);
     this.work.drop(conn);
-    this.fanOut.drop(conn);
     conn.cancelExpiry?.();
     for (const name of conn.channels) this.leave(conn, name);
   }
@@ -473,14 +466,12 @@ export class StreamServer {
     if (!this.silenced(conn, channel)) conn.socket.send(message);
   }
 
-  /** Encoded once for every subscriber; written a slice at a time, so 200 sockets never hold the loop. */
   private broadcast(channel: Channel, message: Json): void {
     let frame: Uint8Array | null = null;
     for (const conn of channel.subscribers) {
       if (this.silenced(conn, channel.feed.name)) continue;
       frame ??= encodeFrame(message);
-      const sent = frame;
-      this.fanOut.push(conn, [() => conn.socket.pushFrame(sent)]);
+      conn.socket.pushFrame(frame);
     }
   }
 
