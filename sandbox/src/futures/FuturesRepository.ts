@@ -1,5 +1,6 @@
 import type { Database, Statement } from "better-sqlite3";
 import type { Account, ContractConfig, RecordKind, RecordKinds } from "./model";
+import { ParsedDocs } from "./ParsedDocs";
 import { reachOf } from "./reach";
 
 type AnyRecord = RecordKinds[RecordKind];
@@ -81,7 +82,7 @@ export class FuturesRepository {
     ]
   >;
   /** Statements of `list`, one per shape of query, prepared once. */
-  private readonly listStmts = new Map<string, Statement<(string | number)[], { doc: string }>>();
+  private readonly listStmts = new Map<string, Statement<(string | number)[], { id: string; doc: string }>>();
   private readonly countStmts = new Map<string, Statement<(string | number)[], { n: number }>>();
   private readonly reachedStmt: Statement<
     { c: number; buys: number | null; sells: number | null; last: number; mark: number; now: number },
@@ -104,6 +105,7 @@ export class FuturesRepository {
     },
     { one: number }
   >;
+  private readonly parsed = new ParsedDocs();
   /** Per contract, users whose resting orders or triggers were written since the sweep last asked. */
   private readonly fresh = new Map<number, Set<string>>();
   /**
@@ -177,36 +179,53 @@ export class FuturesRepository {
     );
   }
 
+  private written: (userId: string) => void = () => {};
+  private rolledBack: () => void = () => {};
+
+  /** Tells `written` of each write of a user's account, configuration or records, and `rolledBack` of each rollback. */
+  watchWrites(written: (userId: string) => void, rolledBack: () => void): void {
+    this.written = written;
+    this.rolledBack = rolledBack;
+  }
+
   /** Runs `fn` in one transaction: all of it is stored, or nothing. */
   atomically<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    try {
+      return this.db.transaction(fn)();
+    } catch (error) {
+      this.rolledBack();
+      throw error;
+    }
   }
 
   account(userId: string): Account | null {
     const row = this.getAccountStmt.get(userId);
-    return row ? (JSON.parse(row.doc) as Account) : null;
+    return row ? this.parsed.parse<Account>(`account ${userId}`, row.doc) : null;
   }
 
   putAccount(account: Account): void {
+    this.written(account.userId);
     this.putAccountStmt.run(account.userId, JSON.stringify(account));
   }
 
   config(userId: string, contractId: number): ContractConfig | null {
     const row = this.getConfigStmt.get(userId, contractId);
-    return row ? (JSON.parse(row.doc) as ContractConfig) : null;
+    return row ? this.parsed.parse<ContractConfig>(`config ${userId} ${contractId}`, row.doc) : null;
   }
 
   putConfig(config: ContractConfig): void {
+    this.written(config.userId);
     this.putConfigStmt.run(config.userId, config.contractId, JSON.stringify(config));
   }
 
   get<K extends RecordKind>(kind: K, id: string): RecordKinds[K] | null {
     const row = this.getRecordStmt.get(kind, id);
-    return row ? (JSON.parse(row.doc) as RecordKinds[K]) : null;
+    return row ? this.parsed.parse<RecordKinds[K]>(`${kind} ${id}`, row.doc) : null;
   }
 
   put<K extends RecordKind>(kind: K, rec: RecordKinds[K]): void {
     if (kind === "order") this.restingSums.delete(rec.contractId);
+    this.written(rec.userId);
     const live = isLive(kind, rec);
     const reach = live ? reachOf(kind, rec) : null;
     if (reach) {
@@ -265,13 +284,13 @@ export class FuturesRepository {
     const order = q.newestFirst === false ? "ASC" : "DESC";
     const paged = q.limit !== undefined;
     if (paged) args.push(Math.max(0, Math.floor(q.limit ?? 0)), Math.max(0, Math.floor(q.offset ?? 0)));
-    const sql = `SELECT doc FROM futures_records WHERE ${where} ORDER BY ctime ${order}, id ${order}${paged ? " LIMIT ? OFFSET ?" : ""}`;
+    const sql = `SELECT id, doc FROM futures_records WHERE ${where} ORDER BY ctime ${order}, id ${order}${paged ? " LIMIT ? OFFSET ?" : ""}`;
     let stmt = this.listStmts.get(sql);
     if (!stmt) {
-      stmt = this.db.prepare<(string | number)[], { doc: string }>(sql);
+      stmt = this.db.prepare<(string | number)[], { id: string; doc: string }>(sql);
       this.listStmts.set(sql, stmt);
     }
-    return stmt.all(...args).map((r) => JSON.parse(r.doc) as RecordKinds[K]);
+    return stmt.all(...args).map((r) => this.parsed.parse<RecordKinds[K]>(`${kind} ${r.id}`, r.doc));
   }
 
   count(kind: RecordKind, userId: string, q: ListQuery = {}): number {
@@ -357,6 +376,7 @@ export class FuturesRepository {
 
   /** Drops what is kept of the stored records (the database was wiped). */
   forget(): void {
+    this.parsed.clear();
     this.restingSums.clear();
     this.fresh.clear();
   }

@@ -137,16 +137,35 @@ export class MarketView {
 
   /** The side a taker of `side` walks: asks for a buy, bids for a sell; best first, never at or below 0. */
   book(t: ContractTerms, side: Side): Level[] {
+    return this.bookWithin(t, side, null).levels;
+  }
+
+  /**
+   * The levels of `book` a taker may reach up to `bound` (a buy's highest price, a sell's lowest;
+   * null: all), and whether the book goes on beyond it. Only the levels taken are converted.
+   */
+  bookWithin(t: ContractTerms, side: Side, bound: Decimal | null): { levels: Level[]; beyond: boolean } {
     const book = this.market(t).sim.book();
     const shift = this.shift(t);
-    const levels = side === "BUY" ? book.asks : book.bids;
-    return levels
-      .map(([p, v]) => ({ price: this.ticks(t, p).plus(shift), volume: dec(v) }))
-      .filter((l) => l.price.sign > 0);
+    const levels: Level[] = [];
+    for (const [p, v] of side === "BUY" ? book.asks : book.bids) {
+      const price = this.ticks(t, p).plus(shift);
+      if (price.sign <= 0) continue;
+      if (bound !== null && (side === "BUY" ? price.gt(bound) : price.lt(bound)))
+        return { levels, beyond: true };
+      levels.push({ price, volume: dec(v) });
+    }
+    return { levels, beyond: false };
   }
 
   bestPrice(t: ContractTerms, side: Side): Decimal | null {
-    return this.book(t, side)[0]?.price ?? null;
+    const book = this.market(t).sim.book();
+    const shift = this.shift(t);
+    for (const [p] of side === "BUY" ? book.asks : book.bids) {
+      const price = this.ticks(t, p).plus(shift);
+      if (price.sign > 0) return price;
+    }
+    return null;
   }
 
   lastTradeSeq(t: ContractTerms): number {

@@ -4,6 +4,7 @@ import { futuresContract } from "../markets/catalogue";
 import { fundPriceEntry } from "../streams/messages";
 import { MetaBenefits } from "./benefitSeeds";
 import { EngineOverlay } from "./EngineOverlay";
+import { EngineTurns } from "./EngineTurns";
 import { FuturesEngine } from "./FuturesEngine";
 import { FuturesRepository } from "./FuturesRepository";
 import { MarketView, type PricePin } from "./MarketView";
@@ -14,6 +15,8 @@ declare module "fastify" {
     /** The futures exchange: accounts, orders, positions, triggers, liquidation and funding. */
     futures: FuturesEngine;
     futuresPusher: FuturesPusher;
+    /** The app's futures requests, run in turns of one transaction (see `EngineTurns`). */
+    futuresTurns: EngineTurns;
   }
 }
 
@@ -53,16 +56,32 @@ export default fp(
     new EngineOverlay(repo, view, engine.contracts).install(app.markets);
     app.decorate("futures", engine);
     app.decorate("futuresPusher", pusher);
+    const turns = new EngineTurns({
+      atomically: (fn) => repo.atomically(fn),
+      inTransaction: () => app.db.inTransaction,
+      begin: () => engine.beginTurn(),
+      end: () => engine.endTurn(),
+      onError: (error) => app.log.error({ err: error }, "futures sweep failed"),
+    });
+    app.decorate("futuresTurns", turns);
+    // The timer's sweep takes its turn with the requests, so it never runs inside one.
+    let sweepQueued = false;
     const timer = setInterval(() => {
-      try {
-        engine.sweep();
-      } catch (error) {
-        app.log.error({ err: error }, "futures sweep failed");
-      }
+      if (sweepQueued) return;
+      sweepQueued = true;
+      turns
+        .run(() => engine.sweep())
+        .catch((error: unknown) => app.log.error({ err: error }, "futures sweep failed"))
+        .finally(() => {
+          sweepQueued = false;
+        });
     }, SWEEP_MS);
     timer.unref();
     app.resets.add("futures", () => engine.reset());
-    app.addHook("onClose", async () => clearInterval(timer));
+    app.addHook("onClose", async () => {
+      clearInterval(timer);
+      turns.dispose();
+    });
   },
   {
     name: "sandbox-futures",

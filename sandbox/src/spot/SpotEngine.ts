@@ -1,4 +1,5 @@
 import { Decimal, dec } from "../decimal/Decimal";
+import { EngineEvents } from "../engineEvents/EngineEvents";
 import type { SpotSymbolSpec } from "../markets/catalogue";
 import type { SpotMarket } from "../markets/Markets";
 import { SpotRefusalError } from "./codes";
@@ -60,6 +61,22 @@ interface Fill {
   volume: string;
 }
 
+/** What the spot engine reports inside each trade's transaction (see `EngineEvents`). */
+export interface SpotEventMap {
+  /** A fill of a user's order, as stored. */
+  fill: SpotFill;
+  /** The fee a fill charged, in the coin received; none when the rate is 0. */
+  fee: {
+    userId: string;
+    orderId: string;
+    fillId: string;
+    symbol: string;
+    coin: string;
+    amount: string;
+    at: number;
+  };
+}
+
 /**
  * The spot exchange: balances (available and frozen per coin), orders matched against the
  * simulated book (a taker walks it, a limit remainder rests and fills as maker when simulated
@@ -70,6 +87,8 @@ export class SpotEngine {
   private pendingOrders = new Map<string, SpotOrder>();
   private pendingCoins: [string, string][] = [];
   private depth = 0;
+  /** Fills and fees, reported inside the transaction that writes them. */
+  readonly events = new EngineEvents<SpotEventMap>();
 
   constructor(
     private readonly repo: SpotRepository,
@@ -504,6 +523,17 @@ export class SpotEngine {
       ctime: this.now(),
     };
     this.repo.putFill(fill);
+    this.events.emit("fill", { ...fill });
+    if (fee.sign > 0)
+      this.events.emit("fee", {
+        userId: order.userId,
+        orderId: order.id,
+        fillId: tradeId,
+        symbol: order.symbol,
+        coin: getCoin,
+        amount: fee.toString(),
+        at: fill.ctime,
+      });
   }
 
   /** Resting orders of a pair fill as maker at their price where simulated trades or the book reach them. */

@@ -34,8 +34,8 @@ function languageOf(request: FastifyRequest): string | undefined {
 }
 
 /**
- * Runs an engine call for the session's user, as of the market clock's now; a refusal becomes
- * its reply code with the message in the request's language.
+ * Runs an engine call for the session's user, as of the market clock's now, in the engine's next
+ * turn; a refusal becomes its reply code with the message in the request's language.
  */
 export async function asUser<T>(
   app: FastifyInstance,
@@ -45,8 +45,14 @@ export async function asUser<T>(
   const session = request.userSession;
   if (!session) throw new Error("futures route without requireSession");
   try {
-    app.futures.catchUp(session.userId);
-    return ok(fn(session.userId, (request.body ?? {}) as Body));
+    const body = (request.body ?? {}) as Body;
+    // In the engine's next turn: with the other requests that came in, in one transaction.
+    return ok(
+      await app.futuresTurns.run(() => {
+        app.futures.catchUp(session.userId);
+        return fn(session.userId, body);
+      }),
+    );
   } catch (error) {
     if (error instanceof FuturesRefusalError) throw error.toReply(languageOf(request));
     throw error;

@@ -1,0 +1,24 @@
+import type { Side } from "./formulas";
+import type { Fill, FundingRecord } from "./model";
+
+/** What the futures engine reports inside each trade's transaction (see `EngineEvents`). */
+export interface FuturesEventMap {
+  /** A fill of an order (a liquidation's included), as stored. */
+  fill: Fill;
+  /** The trading fee a fill charged (negative: a rebate); none when it is 0. */
+  fee: { userId: string; orderId: string; fillId: string; contractId: number; amount: string; at: number };
+  /** A funding payment of a position, as stored: `amount` is what the wallet received (negative: paid). */
+  funding: FundingRecord;
+  /** A position closed by liquidation, at the mark, after its fill. */
+  liquidation: {
+    userId: string;
+    contractId: number;
+    positionId: string;
+    orderId: string;
+    side: Side;
+    volume: string;
+    markPrice: string;
+    forcedPrice: string;
+    at: number;
+  };
+}
