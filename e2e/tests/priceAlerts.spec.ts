@@ -354,19 +354,21 @@ test("a 24H fall rule fires again only on a new crossing every time, and once pe
     expect([fall, counts.get(every) ?? 0, counts.get(daily) ?? 0]).toEqual([fall, e, d]);
   }
 
-  // The next sandbox day the daily rule fires once more on a fall that still holds.
+  // The next sandbox day. The day's new open moves the 24H change, and the sandbox's own sweeps in
+  // the night may or may not have seen the fall recover against it, so a recovery comes first.
   await sandbox.control("clock", { advanceMs: 86_400_000 });
   open = await btcOpen(page, sandbox.baseUrl);
+  await fallAndSweep(sandbox.control, open, 1);
+  // A new crossing: the daily rule fires once more (a new day), the every-time rule too.
   let counts = await fallAndSweep(sandbox.control, open, 5);
-  expect(counts.get(daily)).toBe(2);
-  counts = await fallAndSweep(sandbox.control, open, 1);
+  expect([counts.get(every), counts.get(daily)]).toEqual([3, 2]);
+  // And again after a recovery: the every-time rule fires, the daily one has had its day.
+  await fallAndSweep(sandbox.control, open, 1);
   counts = await fallAndSweep(sandbox.control, open, 5);
-  expect(counts.get(daily)).toBe(2);
-  // The every-time rule held through the night, so only the fall after the recovery fired it.
-  expect(counts.get(every)).toBe(3);
+  expect([counts.get(every), counts.get(daily)]).toEqual([4, 2]);
   // Both rules are still on: only "仅提醒一次" switches a rule off.
   expect((await alertState(sandbox.control)).rules.map((r) => r.enabled)).toEqual([true, true]);
-  expect((await alertState(sandbox.control)).messages).toHaveLength(5);
+  expect((await alertState(sandbox.control)).messages).toHaveLength(6);
 });
 
 test("the 71st rule of a user is refused with its message and the form kept; after 90 days a rule is gone", async ({
