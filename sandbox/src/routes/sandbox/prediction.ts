@@ -191,6 +191,29 @@ const predictionControl: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // Resolves one market: it stops trading and its open positions settle; again pays nothing.
+  app.post<{ Body: { eventId: string; marketId: string; winner: string } }>(
+    "/prediction/resolve",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["eventId", "marketId", "winner"],
+          properties: { eventId: text(40), marketId: text(60), winner: text(40) },
+        },
+      },
+    },
+    async (request) => {
+      const b = request.body;
+      try {
+        return ok(engine.resolve(b.eventId.trim(), b.marketId.trim(), b.winner));
+      } catch (error) {
+        return failWith(error);
+      }
+    },
+  );
+
   app.post<{ Body: { tokenId: string; price: string | null } }>(
     "/prediction/prices",
     {
