@@ -1658,6 +1658,41 @@ const table: LocaleTable = {
   "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。":
     "Si tu predicción es correcta, la orden paga según las reglas y se abona automáticamente en tu cuenta de fondos. Si no, pierdes el importe apostado.",
   "买入%s": "Comprar %s",
+  当前持有: "En cartera",
+  已结算事件: "Eventos liquidados",
+  asset_no_results: "Aún no hay registros",
+  下单成功: "Orden realizada",
+  结算: "Liquidación",
+  筛选: "Filtrar",
+  去交易: "Operar",
+  持仓价值: "Valor de posiciones",
+  参与事件数: "Eventos",
+  最高赢得: "Mayor ganancia",
+  胜率: "Tasa de acierto",
+  累计下注金额: "Total apostado",
+  亏损: "Pérdida",
+  下注金额: "Importe apostado",
+  结算金额: "Importe liquidado",
+  结算时间: "Fecha de liquidación",
+  结果: "Resultado",
+  操作: "Operación",
+  订单: "Orden",
+  提前卖出: "Vendido antes",
+  预测正确: "Predicción correcta",
+  预测错误: "Predicción fallida",
+  到账金额: "Recibirás",
+  仅展示您过去一年的记录: "Solo se muestran tus registros del último año",
+  下注: "Apuesta a",
+  总下注金额: "Apuesta total",
+  "事件数 %s": "Eventos %s",
+  "总体盈亏 %s": "PyG total %s",
+  "我在Orvane 预测市场参与了": "Participé en el mercado de predicciones de Orvane",
+  "事件结束后需等待结算,收益将自动入账至资金账户;您可以在结算前随时卖出实现止盈止损":
+    "Cuando un evento termina espera su liquidación y el pago se abona automáticamente en tu cuenta de fondos. Antes de la liquidación puedes vender en cualquier momento para asegurar ganancias o limitar pérdidas.",
+  "预测市场存在实时波动，最终成交价格与显示价格可能存在差异。卖出后，成交金额将自动入账至您的资金账户。":
+    "Los precios de predicción cambian en tiempo real, por lo que el precio final puede diferir del mostrado. Tras la venta, el importe se abona automáticamente en tu cuenta de fondos.",
+  "金额已隐藏，分享海报将显示金额，是否继续？":
+    "Los importes están ocultos. El póster los mostrará. ¿Continuar?",
 };
 
 export default table;

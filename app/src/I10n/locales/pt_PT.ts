@@ -1657,6 +1657,41 @@ const table: LocaleTable = {
   "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。":
     "Se a previsão estiver certa, a ordem paga segundo as regras e é creditada automaticamente na sua conta de fundos. Caso contrário, perde o montante apostado.",
   "买入%s": "Comprar %s",
+  当前持有: "Em carteira",
+  已结算事件: "Eventos liquidados",
+  asset_no_results: "Ainda sem registos",
+  下单成功: "Ordem colocada",
+  结算: "Liquidação",
+  筛选: "Filtrar",
+  去交易: "Negociar",
+  持仓价值: "Valor das posições",
+  参与事件数: "Eventos",
+  最高赢得: "Maior ganho",
+  胜率: "Taxa de acerto",
+  累计下注金额: "Total apostado",
+  亏损: "Perda",
+  下注金额: "Montante apostado",
+  结算金额: "Montante liquidado",
+  结算时间: "Data de liquidação",
+  结果: "Resultado",
+  操作: "Operação",
+  订单: "Ordem",
+  提前卖出: "Vendido antecipadamente",
+  预测正确: "Previsão certa",
+  预测错误: "Previsão errada",
+  到账金额: "Vai receber",
+  仅展示您过去一年的记录: "Só são mostrados os registos do último ano",
+  下注: "Aposta em",
+  总下注金额: "Aposta total",
+  "事件数 %s": "Eventos %s",
+  "总体盈亏 %s": "L/P total %s",
+  "我在Orvane 预测市场参与了": "Participei no mercado de previsões da Orvane",
+  "事件结束后需等待结算,收益将自动入账至资金账户;您可以在结算前随时卖出实现止盈止损":
+    "Quando um evento termina aguarda a liquidação e o pagamento é creditado automaticamente na sua conta de fundos. Antes da liquidação pode vender a qualquer momento para realizar lucro ou limitar perdas.",
+  "预测市场存在实时波动，最终成交价格与显示价格可能存在差异。卖出后，成交金额将自动入账至您的资金账户。":
+    "Os preços de previsão mudam em tempo real, pelo que o preço final pode diferir do mostrado. Após a venda, o montante é creditado automaticamente na sua conta de fundos.",
+  "金额已隐藏，分享海报将显示金额，是否继续？":
+    "Os montantes estão ocultos. O cartaz vai mostrá-los. Continuar?",
 };
 
 export default table;

@@ -1637,6 +1637,41 @@ const table: LocaleTable = {
   "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。":
     "Nếu dự đoán đúng, lệnh sẽ được chi trả theo quy tắc và tự động ghi có vào tài khoản tài trợ của bạn. Nếu sai, bạn mất số tiền đã đặt.",
   "买入%s": "Mua %s",
+  当前持有: "Đang nắm giữ",
+  已结算事件: "Sự kiện đã thanh toán",
+  asset_no_results: "Chưa có bản ghi",
+  下单成功: "Đặt lệnh thành công",
+  结算: "Thanh toán",
+  筛选: "Lọc",
+  去交易: "Giao dịch",
+  持仓价值: "Giá trị vị thế",
+  参与事件数: "Sự kiện tham gia",
+  最高赢得: "Thắng cao nhất",
+  胜率: "Tỷ lệ thắng",
+  累计下注金额: "Tổng tiền đặt",
+  亏损: "Lỗ",
+  下注金额: "Tiền đặt",
+  结算金额: "Số tiền thanh toán",
+  结算时间: "Thời gian thanh toán",
+  结果: "Kết quả",
+  操作: "Thao tác",
+  订单: "Lệnh",
+  提前卖出: "Đã bán sớm",
+  预测正确: "Dự đoán đúng",
+  预测错误: "Dự đoán sai",
+  到账金额: "Số tiền nhận được",
+  仅展示您过去一年的记录: "Chỉ hiển thị bản ghi trong một năm qua",
+  下注: "Đặt cược",
+  总下注金额: "Tổng tiền đặt",
+  "事件数 %s": "Sự kiện %s",
+  "总体盈亏 %s": "Tổng lãi lỗ %s",
+  "我在Orvane 预测市场参与了": "Tôi đã tham gia thị trường dự đoán Orvane",
+  "事件结束后需等待结算,收益将自动入账至资金账户;您可以在结算前随时卖出实现止盈止损":
+    "Sau khi sự kiện kết thúc sẽ chờ thanh toán, tiền nhận được tự động chuyển vào tài khoản tài trợ. Trước khi thanh toán, bạn có thể bán bất cứ lúc nào để chốt lời hoặc cắt lỗ.",
+  "预测市场存在实时波动，最终成交价格与显示价格可能存在差异。卖出后，成交金额将自动入账至您的资金账户。":
+    "Giá dự đoán biến động theo thời gian thực nên giá khớp cuối cùng có thể khác giá hiển thị. Sau khi bán, số tiền sẽ tự động chuyển vào tài khoản tài trợ của bạn.",
+  "金额已隐藏，分享海报将显示金额，是否继续？":
+    "Số tiền đang được ẩn. Áp phích sẽ hiển thị số tiền. Tiếp tục?",
 };
 
 export default table;
