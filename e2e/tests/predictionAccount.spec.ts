@@ -82,11 +82,17 @@ test("the prediction tab shows the sandbox's value and figures, follows the valu
   await tab.getByTestId("assets-valuation").selectOption("BTC");
   const btc = await sandboxTotal(page, sandbox, "BTC");
   await expect(tab.getByTestId("assets-valuation")).toHaveValue("BTC");
-  await expect.poll(async () => Number(await tab.getByTestId("assets-total").textContent())).toBeCloseTo(btc, 7);
+  await expect
+    .poll(async () => Number(await tab.getByTestId("assets-total").textContent()))
+    .toBeCloseTo(btc, 7);
   await tab.getByTestId("assets-valuation").selectOption("USDT");
   await expect(tab.getByTestId("assets-total")).toHaveText("70");
   // A failed reload after picking BTC puts USDT back.
-  await sandbox.control("faults", { path: "/polymarket/total", reply: { code: "500", msg: "busy" }, times: 1 });
+  await sandbox.control("faults", {
+    path: "/polymarket/total",
+    reply: { code: "500", msg: "busy" },
+    times: 1,
+  });
   await tab.getByTestId("assets-valuation").selectOption("BTC");
   await expect(tab.getByTestId("assets-valuation")).toHaveValue("USDT");
   await expect(tab.getByTestId("assets-total")).toHaveText("70");
@@ -134,8 +140,12 @@ test("selling early credits the sandbox's proceeds once, removes the row and lis
   await shoot(page, "prediction-sell");
   // A double tap on confirm sells once.
   await page.waitForTimeout(400);
-  await sheet.getByTestId("pma-sell-confirm").dblclick();
+  await sheet.getByTestId("pma-sell-confirm").evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(page.getByText("Order placed")).toBeVisible();
+  await expect(page.getByTestId("pma-sell-sheet")).toHaveCount(0);
   await expect(tab.getByTestId("pma-position")).toHaveCount(1);
   const sells = (await trades(page, sandbox)).filter((t) => t.side === "SELL");
   expect(sells.map((t) => t.amount)).toEqual(["50"]);
@@ -150,16 +160,21 @@ test("selling early credits the sandbox's proceeds once, removes the row and lis
   });
   await tab.getByTestId("pma-sell").click();
   await page.getByTestId("pma-sell-confirm").click();
-  await expect(page.getByText("The market is closed")).toBeVisible();
+  // The sandbox's code has no text of its own in the app: the general failure toast.
+  await expect(page.getByText("Request failed. Please try again later.")).toBeVisible();
   await expect(tab.getByTestId("pma-position")).toHaveCount(1);
   expect(await funds(page, sandbox)).toBe(after);
   expect((await trades(page, sandbox)).filter((t) => t.side === "SELL")).toHaveLength(1);
 });
 
-test("a resolved event pays the winner once and lists both positions as settled", async ({ page, sandbox }) => {
+test("a resolved event pays the winner once and lists both positions as settled", async ({
+  page,
+  sandbox,
+}) => {
   const tab = await openPredictionTab(page, sandbox);
   const before = Number(await funds(page, sandbox));
-  const resolve = () => sandbox.control("prediction/resolve", { eventId: EVENT, marketId: MARKET, winner: "Yes" });
+  const resolve = () =>
+    sandbox.control("prediction/resolve", { eventId: EVENT, marketId: MARKET, winner: "Yes" });
   await resolve();
   await resolve();
   // Leaving the tab and coming back reads it again.
@@ -205,9 +220,16 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   // Page 2 holds the last three of 13 trades, then the end of the list.
   await trades.locator(".ex-refresher__end").scrollIntoViewIfNeeded();
   await expect(trades.getByTestId("pma-deal")).toHaveCount(13);
-  await trades.getByTestId("pma-deal").first().scrollIntoViewIfNeeded();
-  await trades.locator(".ex-refresher__end").scrollIntoViewIfNeeded();
-  await expect(trades.getByTestId("refresher-no-more")).toBeVisible();
+  await expect
+    .poll(async () => {
+      await trades.getByTestId("pma-deal").first().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await trades.locator(".ex-refresher__end").scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      return trades.getByTestId("refresher-no-more").count();
+    })
+    .toBe(1);
+  await expect(trades.getByTestId("pma-deal")).toHaveCount(13);
 
   await records.getByTestId("pma-filter").click();
   await page.getByTestId("pma-type-1").click();
@@ -222,7 +244,10 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   await expect(records.getByTestId("pma-record-list-1")).toHaveAttribute("data-state", "error");
 });
 
-test("sharing a position opens a dark poster with the masked e-mail and the invite QR", async ({ page, sandbox }) => {
+test("sharing a position opens a dark poster with the masked e-mail and the invite QR", async ({
+  page,
+  sandbox,
+}) => {
   const tab = await openPredictionTab(page, sandbox);
   await tab.getByTestId("pma-position").first().getByTestId("pma-share").click();
   const sheet = page.getByTestId("pms-sheet");
