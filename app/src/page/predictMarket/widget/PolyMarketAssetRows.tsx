@@ -211,7 +211,7 @@ export function PolyTipBox({ text, onClose }: { text: string; onClose?: () => vo
           data-testid="pma-tip-close"
           onClick={onClose}
         >
-          <AppIcon code={0xe6b1} size={12} />
+          <AppIcon code={0xe66f} size={14} />
         </button>
       ) : null}
     </div>
