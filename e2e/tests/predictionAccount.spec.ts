@@ -78,6 +78,11 @@ test("the prediction tab shows the sandbox's value and figures, follows the valu
   await expect(tab.getByTestId("pma-side")).toHaveText(["No", "Yes"]);
   await expect(tab.getByTestId("pma-position").first()).toContainText("30");
   await shoot(page, "prediction-tab");
+  if (SHOTS) {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.screenshot({ path: `${SHOTS}/prediction-tab-320.png` });
+    await page.setViewportSize({ width: 375, height: 812 });
+  }
 
   await tab.getByTestId("assets-valuation").selectOption("BTC");
   const btc = await sandboxTotal(page, sandbox, "BTC");
