@@ -165,8 +165,7 @@ test("selling early credits the sandbox's proceeds once, removes the row and lis
   });
   await tab.getByTestId("pma-sell").click();
   await page.getByTestId("pma-sell-confirm").click();
-  // The sandbox's code has no text of its own in the app: the general failure toast.
-  await expect(page.getByText("Request failed. Please try again later.")).toBeVisible();
+  await expect(page.getByText("The market is closed")).toBeVisible();
   await expect(tab.getByTestId("pma-position")).toHaveCount(1);
   expect(await funds(page, sandbox)).toBe(after);
   expect((await trades(page, sandbox)).filter((t) => t.side === "SELL")).toHaveLength(1);

@@ -1693,6 +1693,16 @@ const table: LocaleTable = {
     "Los precios de predicción cambian en tiempo real, por lo que el precio final puede diferir del mostrado. Tras la venta, el importe se abona automáticamente en tu cuenta de fondos.",
   "金额已隐藏，分享海报将显示金额，是否继续？":
     "Los importes están ocultos. El póster los mostrará. ¿Continuar?",
+  "1420001": "Dirección de orden no admitida",
+  "1420002": "El importe debe ser un número decimal",
+  "1420003": "La orden mínima es de 2 USDT",
+  "1420004": "La orden máxima es de 1.000 USDT",
+  "1420005": "El mercado no existe",
+  "1420006": "El mercado está cerrado",
+  "1420007": "Saldo insuficiente",
+  "1420008": "El evento no existe",
+  "1420009": "La posición ya no está abierta",
+  "1420010": "El resultado no existe",
 };
 
 export default table;

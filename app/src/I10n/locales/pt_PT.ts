@@ -1692,6 +1692,16 @@ const table: LocaleTable = {
     "Os preços de previsão mudam em tempo real, pelo que o preço final pode diferir do mostrado. Após a venda, o montante é creditado automaticamente na sua conta de fundos.",
   "金额已隐藏，分享海报将显示金额，是否继续？":
     "Os montantes estão ocultos. O cartaz vai mostrá-los. Continuar?",
+  "1420001": "Sentido de ordem não suportado",
+  "1420002": "O montante deve ser um número decimal",
+  "1420003": "A ordem mínima é de 2 USDT",
+  "1420004": "A ordem máxima é de 1.000 USDT",
+  "1420005": "O mercado não existe",
+  "1420006": "O mercado está fechado",
+  "1420007": "Saldo insuficiente",
+  "1420008": "O evento não existe",
+  "1420009": "A posição já não está aberta",
+  "1420010": "O resultado não existe",
 };
 
 export default table;

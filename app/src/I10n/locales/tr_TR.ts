@@ -1681,6 +1681,16 @@ const table: LocaleTable = {
   "预测市场存在实时波动，最终成交价格与显示价格可能存在差异。卖出后，成交金额将自动入账至您的资金账户。":
     "Tahmin fiyatları anlık değişir; nihai fiyat gösterilenden farklı olabilir. Satıştan sonra tutar fon hesabınıza otomatik olarak geçer.",
   "金额已隐藏，分享海报将显示金额，是否继续？": "Tutarlar gizli. Afişte görünecekler. Devam edilsin mi?",
+  "1420001": "Desteklenmeyen emir yönü",
+  "1420002": "Tutar ondalık bir sayı olmalıdır",
+  "1420003": "En küçük emir 2 USDT'dir",
+  "1420004": "En büyük emir 1.000 USDT'dir",
+  "1420005": "Böyle bir piyasa yok",
+  "1420006": "Piyasa kapandı",
+  "1420007": "Yetersiz bakiye",
+  "1420008": "Böyle bir etkinlik yok",
+  "1420009": "Pozisyon artık açık değil",
+  "1420010": "Böyle bir sonuç yok",
 };
 
 export default table;

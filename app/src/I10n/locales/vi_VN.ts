@@ -1672,6 +1672,16 @@ const table: LocaleTable = {
     "Giá dự đoán biến động theo thời gian thực nên giá khớp cuối cùng có thể khác giá hiển thị. Sau khi bán, số tiền sẽ tự động chuyển vào tài khoản tài trợ của bạn.",
   "金额已隐藏，分享海报将显示金额，是否继续？":
     "Số tiền đang được ẩn. Áp phích sẽ hiển thị số tiền. Tiếp tục?",
+  "1420001": "Hướng lệnh không được hỗ trợ",
+  "1420002": "Số tiền phải là số thập phân",
+  "1420003": "Lệnh tối thiểu là 2 USDT",
+  "1420004": "Lệnh tối đa là 1.000 USDT",
+  "1420005": "Thị trường không tồn tại",
+  "1420006": "Thị trường đã đóng",
+  "1420007": "Số dư không đủ",
+  "1420008": "Sự kiện không tồn tại",
+  "1420009": "Vị thế không còn mở",
+  "1420010": "Kết quả không tồn tại",
 };
 
 export default table;

@@ -69,6 +69,16 @@ const messages: MessageTable = {
     "预测市场存在实时波动，最终成交价格与显示价格可能存在差异。卖出后，成交金额将自动入账至您的资金账户。":
       "预测市场存在实时波动，最终成交价格与显示价格可能存在差异。卖出后，成交金额将自动入账至您的资金账户。",
     "金额已隐藏，分享海报将显示金额，是否继续？": "金额已隐藏，分享海报将显示金额，是否继续？",
+    "1420001": "不支持的交易方向",
+    "1420002": "下单金额格式错误",
+    "1420003": "最小下单金额需不小于2 USDT",
+    "1420004": "最大下单金额需不超过1,000 USDT",
+    "1420005": "市场不存在",
+    "1420006": "市场已关闭",
+    "1420007": "余额不足",
+    "1420008": "事件不存在",
+    "1420009": "持仓不存在或已结算",
+    "1420010": "结果不存在",
   },
   en_US: {
     比赛: "Matches",
@@ -138,6 +148,16 @@ const messages: MessageTable = {
     "预测市场存在实时波动，最终成交价格与显示价格可能存在差异。卖出后，成交金额将自动入账至您的资金账户。":
       "Prediction prices move in real time, so the final price may differ from the one shown. After the sale the proceeds are credited to your funding account automatically.",
     "金额已隐藏，分享海报将显示金额，是否继续？": "Amounts are hidden. The poster will show them. Continue?",
+    "1420001": "Unsupported order side",
+    "1420002": "The amount must be a decimal number",
+    "1420003": "The smallest order is 2 USDT",
+    "1420004": "The largest order is 1,000 USDT",
+    "1420005": "No such market",
+    "1420006": "The market is closed",
+    "1420007": "Insufficient balance",
+    "1420008": "No such event",
+    "1420009": "The position is no longer open",
+    "1420010": "No such outcome",
   },
 };
 
