@@ -209,12 +209,6 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   await tab.getByTestId("pma-sell").first().click();
   await page.getByTestId("pma-sell-confirm").click();
   await expect(tab.getByTestId("pma-position")).toHaveCount(11);
-  // The settled list's first page fails: its tab alone shows the error view.
-  await sandbox.control("faults", {
-    path: "/polymarket/settled/pageList",
-    reply: { code: "500", msg: "busy" },
-    times: 1,
-  });
   await tab.getByTestId("pma-records").click();
   const records = page.getByTestId("pma-records-page");
   await expect(records.getByTestId("pma-record-tab-2")).toHaveAttribute("aria-selected", "true");
@@ -244,6 +238,12 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
 
   await records.getByTestId("pma-record-tab-0").click();
   await expect(records.getByTestId("pma-record-list-0").getByTestId("pma-position")).toHaveCount(10);
+  // The settled list reads its first page when its tab first shows; that read fails.
+  await sandbox.control("faults", {
+    path: "/polymarket/settled/pageList",
+    reply: { code: "500", msg: "busy" },
+    times: 2,
+  });
   await records.getByTestId("pma-record-tab-1").click();
   await expect(records.getByTestId("pma-record-list-1")).toHaveAttribute("data-state", "error");
 });

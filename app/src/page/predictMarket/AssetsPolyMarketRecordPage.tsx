@@ -69,14 +69,58 @@ export function showFilterDatePicker(record: AssetsPolyMarketRecordController): 
   );
 }
 
+/** Held now: each row sells its own position. */
+const CurrentList = observer(function CurrentList() {
+  const [list] = useState(() => di.find(AssetsPolyCurrentRecordController));
+  return (
+    <AppListView
+      controller={list}
+      testId="pma-record-list-0"
+      buildItemView={(item) => (
+        <AssetsPolyMarketCurrentWidget
+          item={item}
+          onSell={
+            list.showsSkeleton
+              ? () => undefined
+              : () => openPolyMarketSell(item, (it) => void list.onSellConfirm(it))
+          }
+        />
+      )}
+    />
+  );
+});
+
+function SettledList() {
+  const [list] = useState(() => di.find(AssetsPolySettledRecordController));
+  return (
+    <AppListView
+      controller={list}
+      testId="pma-record-list-1"
+      buildItemView={(item) => <AssetsPolyMarketSettledWidget item={item} />}
+    />
+  );
+}
+
+function DealList() {
+  const [list] = useState(() => di.find(AssetsPolyDealRecordController));
+  return (
+    <AppListView
+      controller={list}
+      testId="pma-record-list-2"
+      header={<PolyTipBox text={tr("仅展示您过去一年的记录")} />}
+      buildItemView={(item) => <AssetsPolyMarketDealWidget item={item} />}
+    />
+  );
+}
+
+const PAGES = [CurrentList, SettledList, DealList];
+
 export const AssetsPolyMarketRecordPage = observer(function AssetsPolyMarketRecordPage() {
   const record = di.find(AssetsPolyMarketRecordController);
-  const [lists] = useState(() => ({
-    current: di.find(AssetsPolyCurrentRecordController),
-    settled: di.find(AssetsPolySettledRecordController),
-    deal: di.find(AssetsPolyDealRecordController),
-  }));
   const tab = record.selectedTabIndex.value;
+  // A tab's list is made (and reads its first page) when first shown, then kept alive.
+  const [visited] = useState(() => new Set<number>());
+  visited.add(tab);
   return (
     <div className="pma-records" data-testid="pma-records-page">
       <AppNavBar title={tr("predict_records")} />
@@ -111,37 +155,11 @@ export const AssetsPolyMarketRecordPage = observer(function AssetsPolyMarketReco
         ) : null}
       </div>
       <div className="pma-records__pages">
-        <div hidden={tab !== 0} className="pma-records__page">
-          <AppListView
-            controller={lists.current}
-            testId="pma-record-list-0"
-            buildItemView={(item) => (
-              <AssetsPolyMarketCurrentWidget
-                item={item}
-                onSell={
-                  lists.current.showsSkeleton
-                    ? () => undefined
-                    : () => openPolyMarketSell(item, (it) => void lists.current.onSellConfirm(it))
-                }
-              />
-            )}
-          />
-        </div>
-        <div hidden={tab !== 1} className="pma-records__page">
-          <AppListView
-            controller={lists.settled}
-            testId="pma-record-list-1"
-            buildItemView={(item) => <AssetsPolyMarketSettledWidget item={item} />}
-          />
-        </div>
-        <div hidden={tab !== 2} className="pma-records__page">
-          <AppListView
-            controller={lists.deal}
-            testId="pma-record-list-2"
-            header={<PolyTipBox text={tr("仅展示您过去一年的记录")} />}
-            buildItemView={(item) => <AssetsPolyMarketDealWidget item={item} />}
-          />
-        </div>
+        {PAGES.map((Page, i) => (
+          <div key={Page.name || i} hidden={tab !== i} className="pma-records__page">
+            {visited.has(i) ? <Page /> : null}
+          </div>
+        ))}
       </div>
     </div>
   );
