@@ -15,6 +15,16 @@ import {
 } from "../models/login/loginEntities";
 import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
 import { GoogleKeyEntity } from "../models/personalCenter/GoogleKeyEntity";
+import {
+  type PolyMarketPage,
+  PolyMarketPositionEntity,
+  type PolyMarketPositionItem,
+  PolyMarketRecordEntity,
+  type PolyMarketRecordItem,
+  PolyMarketSettledEntity,
+  type PolyMarketSettledItem,
+  PolyMarketTotalEntity,
+} from "../models/predict_market/PolyMarketAssets";
 import { PredictMarketCategoryEntity } from "../models/predict_market/PredictMarketCategory";
 import {
   PredictMarketEventEntity,
@@ -617,6 +627,34 @@ export class ExchangeApi extends BaseApiService {
   /** A market order: "BUY" an outcome's token for an amount, or (later) "SELL" a position. */
   createPredictMarketOrder(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "/polymarket/order/market", body }, rawData);
+  }
+
+  polyMarketTotalData(currency: string): Promise<BaseResultVx<PolyMarketTotalEntity>> {
+    return this.send(
+      { verb: "GET", path: "polymarket/total", query: { currency } },
+      strictly(entity(PolyMarketTotalEntity.fromJson)),
+    );
+  }
+
+  polyMarketPositionList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketPositionItem>>> {
+    return this.send(
+      { verb: "POST", path: "polymarket/position/pageList", body },
+      strictly(entity(PolyMarketPositionEntity.fromJson)),
+    );
+  }
+
+  polyMarketSettledList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketSettledItem>>> {
+    return this.send(
+      { verb: "POST", path: "polymarket/settled/pageList", body },
+      strictly(entity(PolyMarketSettledEntity.fromJson)),
+    );
+  }
+
+  polyMarketRecordList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketRecordItem>>> {
+    return this.send(
+      { verb: "POST", path: "polymarket/trade/pageList", body },
+      strictly(entity(PolyMarketRecordEntity.fromJson)),
+    );
   }
 
   currencyAccountBalanceList(body: Json): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {

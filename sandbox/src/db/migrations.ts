@@ -572,4 +572,22 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 45,
+    name: "prediction settlement",
+    up(db) {
+      // A position ends sold early, won or lost at a moment; a market can be resolved on its own
+      // (its event stays listed until every market is), and resolving twice must pay nothing.
+      db.exec(`
+        ALTER TABLE prediction_positions ADD COLUMN settled_at INTEGER;
+        CREATE TABLE prediction_market_results (
+          market_id TEXT PRIMARY KEY,
+          event_id INTEGER NOT NULL,
+          winner TEXT NOT NULL,
+          ctime INTEGER NOT NULL
+        ) STRICT, WITHOUT ROWID;
+        CREATE INDEX prediction_trades_user_side ON prediction_trades (user_id, side, ctime);
+      `);
+    },
+  },
 ];

@@ -32,10 +32,14 @@ export interface Position {
   price: string;
   odds: string;
   stake: string;
-  status: "OPEN" | "WON" | "LOST";
+  status: PositionStatus;
   payout: string | null;
   ctime: number;
+  /** When it was sold or its market resolved; null while open. */
+  settledAt: number | null;
 }
+
+export type PositionStatus = "OPEN" | "SOLD" | "WON" | "LOST";
 
 export interface Trade {
   id: number;
@@ -62,6 +66,7 @@ interface PositionRow {
   status: string;
   payout: string | null;
   ctime: number;
+  settled_at: number | null;
 }
 
 const toPosition = (r: PositionRow): Position => ({
@@ -78,9 +83,10 @@ const toPosition = (r: PositionRow): Position => ({
   status: r.status as Position["status"],
   payout: r.payout,
   ctime: r.ctime,
+  settledAt: r.settled_at,
 });
 
-interface Located {
+export interface Located {
   event: StoredEvent;
   market: StoredMarket;
   outcome: string;
@@ -294,7 +300,8 @@ export class PredictionEngine {
     return { list: found.slice(start, start + size), count: found.length, currentPage: page, pageSize: size };
   }
 
-  private locate(tokenId: string): Located | null {
+  /** The event, market and outcome of a token, wherever it is listed. */
+  locate(tokenId: string): Located | null {
     for (const { event, closed } of this.rows())
       for (const market of event.markets)
         for (const [outcome, o] of Object.entries(market.outcomes))
@@ -305,7 +312,7 @@ export class PredictionEngine {
   private open(tokenId: string, marketId?: string): Located & { price: Decimal } {
     const at = this.locate(tokenId);
     if (!at || (marketId !== undefined && at.market.id !== marketId)) throw new PredictionRefusal("noMarket");
-    if (at.closed) throw new PredictionRefusal("closed");
+    if (at.closed || this.winnerOf(at.market.id) !== null) throw new PredictionRefusal("closed");
     return { ...at, price: dec(this.pricesOf(at.market)[at.outcome] ?? "0") };
   }
 
@@ -424,6 +431,104 @@ export class PredictionEngine {
     return { USDT: open.reduce((sum, p) => sum.plus(this.valueOf(p)), Decimal.ZERO) };
   }
 
+  /**
+   * Sells an open position whole at the price of now (whatever value the client last saw), into
+   * funds with one bill; it ends sold early with that value as its payout and a SELL trade.
+   */
+  sell(userId: string, orderNo: string, tokenId?: string): Position {
+    return this.db.transaction(() => {
+      const p = this.position(orderNo);
+      if (
+        !p ||
+        p.userId !== userId ||
+        p.status !== "OPEN" ||
+        (tokenId !== undefined && tokenId !== p.tokenId)
+      )
+        throw new PredictionRefusal("noPosition");
+      this.open(p.tokenId);
+      const value = this.valueOf(p);
+      const at = this.now();
+      this.ledger.receiveIntoFunds(userId, "USDT", value, "PREDICTION", orderNo);
+      this.db
+        .prepare(
+          "UPDATE prediction_positions SET status = 'SOLD', payout = ?, settled_at = ? WHERE order_no = ?",
+        )
+        .run(value.toString(), at, orderNo);
+      const price = dec(this.pricesOf(this.locate(p.tokenId)?.market as StoredMarket)[p.outcome] ?? "0");
+      this.trade(userId, orderNo, "SELL", p.tokenId, value, price.toString(), p.shares, at);
+      return this.position(orderNo) as Position;
+    })();
+  }
+
+  private trade(
+    userId: string,
+    orderNo: string,
+    side: "BUY" | "SELL" | "SETTLED",
+    tokenId: string,
+    amount: Decimal,
+    price: string,
+    shares: string,
+    at: number,
+  ): void {
+    this.db
+      .prepare(
+        "INSERT INTO prediction_trades (user_id, order_no, side, token_id, amount, price, shares, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+      )
+      .run(userId, orderNo, side, tokenId, amount.toString(), price, shares, at);
+  }
+
+  /** The winning outcome key of a resolved market; null while it trades. */
+  winnerOf(marketId: string): string | null {
+    const r = this.db
+      .prepare("SELECT winner FROM prediction_market_results WHERE market_id = ?")
+      .get(marketId) as { winner: string } | undefined;
+    return r?.winner ?? null;
+  }
+
+  /** Settles a market's open positions: the winner's shares pay 1 USDT each into funds, the rest 0. */
+  private settleMarket(eventId: number, marketId: string, winner: string): Position[] {
+    const at = this.now();
+    this.db
+      .prepare(
+        "INSERT INTO prediction_market_results (market_id, event_id, winner, ctime) VALUES (?, ?, ?, ?)",
+      )
+      .run(marketId, eventId, winner, at);
+    const open = this.db
+      .prepare("SELECT * FROM prediction_positions WHERE market_id = ? AND status = 'OPEN'")
+      .all(marketId) as PositionRow[];
+    for (const row of open) {
+      const won = winner !== "" && winner.toLowerCase() === row.outcome.toLowerCase();
+      const payout = won ? dec(row.shares).cut(8) : Decimal.ZERO;
+      if (won) this.ledger.receiveIntoFunds(row.user_id, "USDT", payout, "PREDICTION", row.order_no);
+      this.db
+        .prepare("UPDATE prediction_positions SET status = ?, payout = ?, settled_at = ? WHERE order_no = ?")
+        .run(won ? "WON" : "LOST", payout.toString(), at, row.order_no);
+      this.trade(row.user_id, row.order_no, "SETTLED", row.token_id, payout, won ? "1" : "0", row.shares, at);
+    }
+    return open.map((p) => this.position(p.order_no) as Position);
+  }
+
+  /**
+   * Resolves one market of an event with its winning outcome: the market stops trading and its
+   * open positions settle. A market resolved before pays nothing again (`already`). The event
+   * leaves the lists once all its markets are resolved.
+   */
+  resolve(eventId: string, marketId: string, winner: string): { already: boolean; settled: Position[] } {
+    return this.db.transaction(() => {
+      const r = this.byEventId(eventId);
+      if (!r) throw new PredictionRefusal("noEvent");
+      const market = r.event.markets.find((m) => m.id === marketId);
+      if (!market) throw new PredictionRefusal("noMarket");
+      const key = Object.keys(market.outcomes).find((k) => k.toLowerCase() === winner.trim().toLowerCase());
+      if (key === undefined) throw new PredictionRefusal("noOutcome");
+      if (this.winnerOf(marketId) !== null) return { already: true, settled: [] };
+      const settled = this.settleMarket(r.event.id, marketId, key);
+      if (r.event.markets.every((m) => this.winnerOf(m.id) !== null))
+        this.db.prepare("UPDATE prediction_events SET closed = 1 WHERE id = ?").run(r.event.id);
+      return { already: false, settled };
+    })();
+  }
+
   // Control
 
   addEvent(e: StoredEvent): void {
@@ -455,18 +560,10 @@ export class PredictionEngine {
       this.db
         .prepare("UPDATE prediction_events SET closed = 1, winner = ? WHERE id = ?")
         .run(JSON.stringify(winners), id);
-      const open = this.db
-        .prepare("SELECT * FROM prediction_positions WHERE event_id = ? AND status = 'OPEN'")
-        .all(id) as PositionRow[];
-      for (const row of open) {
-        const won = (winners[row.market_id] ?? "").toLowerCase() === row.outcome.toLowerCase();
-        const payout = won ? dec(row.shares).cut(8) : Decimal.ZERO;
-        if (won) this.ledger.receiveIntoFunds(row.user_id, "USDT", payout, "PREDICTION", row.order_no);
-        this.db
-          .prepare("UPDATE prediction_positions SET status = ?, payout = ? WHERE order_no = ?")
-          .run(won ? "WON" : "LOST", payout.toString(), row.order_no);
-      }
-      return open.map((p) => this.position(p.order_no) as Position);
+      const settled: Position[] = [];
+      for (const m of r.event.markets)
+        if (this.winnerOf(m.id) === null) settled.push(...this.settleMarket(id, m.id, winners[m.id] ?? ""));
+      return settled;
     })();
   }
 }

@@ -1,10 +1,13 @@
 import fp from "fastify-plugin";
+import { PredictionAccount } from "./PredictionAccount";
 import { PredictionEngine } from "./PredictionEngine";
 
 declare module "fastify" {
   interface FastifyInstance {
     /** The stand-in prediction service: events, prices, positions and their resolution. */
     prediction: PredictionEngine;
+    /** The user's prediction account: totals, position and trade pages. */
+    predictionAccount: PredictionAccount;
   }
 }
 
@@ -14,6 +17,7 @@ export default fp(
     const engine = new PredictionEngine(app.db, app.ledger, () => app.clock.now());
     app.ledger.usePredictionHoldings((userId) => engine.holdings(userId));
     app.decorate("prediction", engine);
+    app.decorate("predictionAccount", new PredictionAccount(app.db, engine, app.ledger));
   },
   { name: "sandbox-prediction", dependencies: ["sandbox-db", "sandbox-clock", "sandbox-ledger"] },
 );

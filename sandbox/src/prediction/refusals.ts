@@ -10,6 +10,8 @@ export const PREDICTION_REFUSALS = {
   closed: { code: "1420006", zh: "市场已关闭", en: "The market is closed" },
   balance: { code: "1420007", zh: "余额不足", en: "Insufficient balance" },
   noEvent: { code: "1420008", zh: "事件不存在", en: "No such event" },
+  noPosition: { code: "1420009", zh: "持仓不存在或已结算", en: "No such open position" },
+  noOutcome: { code: "1420010", zh: "结果不存在", en: "No such outcome" },
 } as const;
 
 export type PredictionRefusalReason = keyof typeof PREDICTION_REFUSALS;

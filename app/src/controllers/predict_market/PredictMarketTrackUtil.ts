@@ -1,5 +1,7 @@
 // The prediction market's analytics: card clicks, list exposure, the FAQ click and buy submits and
 // results, each with the user (or the device id for guests), the source and the time.
+
+import type { PolyMarketPositionItem } from "../../models/predict_market/PolyMarketAssets";
 import type {
   PredictMarketEventItem,
   PredictMarketEventMarket,
@@ -76,4 +78,19 @@ export const PredictMarketTrackUtil = {
   ): void {
     track("polymarket_buy_result", { ...base(e, m), amount, direction: predictDirection(key), result });
   },
+  trackSellSubmit(p: PolyMarketPositionItem): void {
+    track("polymarket_sell_submit", sellProps(p));
+  },
+  trackSellResult(p: PolyMarketPositionItem, result: "success" | "fail"): void {
+    track("polymarket_sell_result", { ...sellProps(p), result });
+  },
 };
+
+const sellProps = (p: PolyMarketPositionItem): Props => ({
+  event_id: p.eventId,
+  event_slug: p.eventSlug,
+  market_id: p.marketId,
+  market_slug: p.marketSlug,
+  amount: p.estimatedValueTxt,
+  direction: predictDirection(p.side ?? ""),
+});

@@ -16,6 +16,7 @@ import { AssetsCurrencyPage, AssetsSpotPage } from "./AssetsCoinListPage";
 import { AssetsCoinListPageKeys } from "./AssetsCoinListPageKeys";
 import { AssetsContractPage } from "./AssetsContractPage";
 import { AssetsOverviewPage } from "./AssetsOverviewPage";
+import { AssetsPolyMarketPage } from "./AssetsPolyMarketPage";
 import { TabVisibleContext } from "./AssetsTabFrame";
 import "./assets.css";
 
@@ -34,6 +35,8 @@ function TabPage({ type }: { type: string }) {
       return <AssetsSpotPage />;
     case "3":
       return <AssetsContractPage />;
+    case "8":
+      return <AssetsPolyMarketPage />;
     default:
       return <HostedTab titleKey={AssetsCoinListPageKeys[type] ?? "总览"} />;
   }

@@ -35,8 +35,35 @@ const estimateSchema = signedBody(
 );
 const orderSchema = signedBody(
   { tokenId: text(100), side: text(8), amount: text(20), orderNo: text(40) },
-  { required: ["tokenId", "side", "amount"] },
+  { required: ["tokenId", "side"] },
 );
+
+const pageSchema = signedBody({ pageNum: page, pageSize: size }, { orNull: true });
+const millis = {
+  anyOf: [
+    { type: "integer", minimum: 0 },
+    { type: "string", pattern: "^\\d{1,15}$" },
+  ],
+} as const;
+const tradePageSchema = signedBody(
+  {
+    pageNum: page,
+    pageSize: size,
+    opTradeType: { type: "string", enum: ["BUY", "SELL", "SETTLED", ""] },
+    ctimeStartNum: millis,
+    ctimeEndNum: millis,
+  },
+  { orNull: true },
+);
+const totalQuery = {
+  type: "object",
+  properties: { currency: { type: "string", enum: ["USDT", "BTC"] } },
+} as const;
+
+type PageBody = { pageNum?: number; pageSize?: number } | null;
+/** Page 1 of 20 unless the body names another. */
+const pageOf = (b: PageBody) => ({ pageNum: b?.pageNum ?? 1, pageSize: b?.pageSize ?? 20 });
+const millisOf = (v: unknown) => (v === undefined || v === "" ? undefined : Number(v));
 
 const language = (request: FastifyRequest) => request.headers["exchange-language"];
 
@@ -105,17 +132,72 @@ const prediction: FastifyPluginAsync = async (app) => {
       }),
   );
 
-  app.post<{ Body: { tokenId: string; side: string; amount: string } }>(
+  app.post<{ Body: { tokenId: string; side: string; amount?: string; orderNo?: string } }>(
     "/polymarket/order/market",
     { preHandler: app.requireSession, schema: { body: orderSchema } },
     async (request) =>
       refused(request, () => {
         const b = request.body;
-        if (b.side !== "BUY") throw new PredictionRefusal("badSide");
         const userId = request.userSession?.userId ?? "";
-        const p = engine.buy(userId, b.tokenId, b.amount.trim());
+        if (b.side === "SELL") {
+          // The position named by its order number goes whole at the price of now; the amount the
+          // client saw earlier may be stale, so it does not set the price.
+          if (!b.orderNo) throw new PredictionRefusal("noPosition");
+          const p = engine.sell(userId, b.orderNo.trim(), b.tokenId);
+          return ok({ orderNo: p.orderNo, shares: p.shares, amount: p.payout });
+        }
+        if (b.side !== "BUY") throw new PredictionRefusal("badSide");
+        const p = engine.buy(userId, b.tokenId, (b.amount ?? "").trim());
         return ok({ orderNo: p.orderNo, shares: p.shares, price: p.price, odds: p.odds, amount: p.stake });
       }),
+  );
+
+  const account = app.predictionAccount;
+  const userOf = (request: FastifyRequest) => request.userSession?.userId ?? "";
+
+  app.get<{ Querystring: { currency?: "USDT" | "BTC" } }>(
+    "/polymarket/total",
+    { preHandler: app.requireSession, schema: { querystring: totalQuery } },
+    async (request) => ok(account.total(userOf(request), request.query.currency ?? "USDT")),
+  );
+
+  app.post<{ Body: PageBody }>(
+    "/polymarket/position/pageList",
+    { preHandler: app.requireSession, schema: { body: pageSchema } },
+    async (request) => ok(account.positionPage(userOf(request), pageOf(request.body))),
+  );
+
+  app.post<{ Body: PageBody }>(
+    "/polymarket/settled/pageList",
+    { preHandler: app.requireSession, schema: { body: pageSchema } },
+    async (request) => ok(account.settledPage(userOf(request), pageOf(request.body))),
+  );
+
+  app.post<{
+    Body: {
+      pageNum?: number;
+      pageSize?: number;
+      opTradeType?: "BUY" | "SELL" | "SETTLED" | "";
+      ctimeStartNum?: number | string;
+      ctimeEndNum?: number | string;
+    } | null;
+  }>(
+    "/polymarket/trade/pageList",
+    { preHandler: app.requireSession, schema: { body: tradePageSchema } },
+    async (request) => {
+      const b = request.body;
+      const kind = b?.opTradeType;
+      const from = millisOf(b?.ctimeStartNum);
+      const to = millisOf(b?.ctimeEndNum);
+      return ok(
+        account.tradePage(userOf(request), {
+          ...pageOf(b),
+          ...(kind ? { opTradeType: kind } : {}),
+          ...(from !== undefined ? { from } : {}),
+          ...(to !== undefined ? { to } : {}),
+        }),
+      );
+    },
   );
 };
 

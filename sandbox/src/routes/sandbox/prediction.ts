@@ -191,6 +191,52 @@ const predictionControl: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // A market buy for a user, as the exchange would take it (journeys set up positions with it).
+  app.post<{ Body: { userId: string; tokenId: string; amount: string } }>(
+    "/prediction/buy",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["userId", "tokenId", "amount"],
+          properties: { userId, tokenId: text(100), amount: text(20) },
+        },
+      },
+    },
+    async (request) => {
+      const b = request.body;
+      try {
+        return ok(engine.buy(b.userId, b.tokenId, b.amount.trim()));
+      } catch (error) {
+        return failWith(error);
+      }
+    },
+  );
+
+  // Resolves one market: it stops trading and its open positions settle; again pays nothing.
+  app.post<{ Body: { eventId: string; marketId: string; winner: string } }>(
+    "/prediction/resolve",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["eventId", "marketId", "winner"],
+          properties: { eventId: text(40), marketId: text(60), winner: text(40) },
+        },
+      },
+    },
+    async (request) => {
+      const b = request.body;
+      try {
+        return ok(engine.resolve(b.eventId.trim(), b.marketId.trim(), b.winner));
+      } catch (error) {
+        return failWith(error);
+      }
+    },
+  );
+
   app.post<{ Body: { tokenId: string; price: string | null } }>(
     "/prediction/prices",
     {

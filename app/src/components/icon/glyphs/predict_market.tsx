@@ -20,6 +20,15 @@ const predictMarket: Record<number, GlyphDef> = {
   59050: { body: <path d="m8 14 4-4 4 4" {...stroke} /> },
   // 0xe6a3: menu closed (a small chevron down)
   59043: { body: <path d="m8 10 4 4 4-4" {...stroke} /> },
+  // 0xe65c: notice (an exclamation mark in a circle), drawn in the warning colour by its box
+  58972: {
+    body: (
+      <>
+        <circle cx="12" cy="12" r="8.5" {...stroke} />
+        <path d="M12 7.5v5.5M12 16.2v.3" {...stroke} />
+      </>
+    ),
+  },
 };
 
 export default predictMarket;

@@ -1,0 +1,269 @@
+// The prediction account tab of the assets home: the header (open value, figures, profit and
+// loss, records, share, trade and transfer), the settlement tip, and the open and settled lists.
+import { observer } from "mobx-react-lite";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { AssetsController } from "../../controllers/assets/AssetsController";
+import type { ValuationCoin } from "../../controllers/assets/assetsKeys";
+import { AssetsPolyMarketController } from "../../controllers/predict_market/AssetsPolyMarketController";
+import {
+  amount2,
+  MASKED,
+  polyTotalPNLText,
+  totalFontSize,
+  totalPnl,
+  winRateText,
+} from "../../controllers/predict_market/assetsPolyMarketRules";
+import { tr } from "../../I10n/tr";
+import type { PolyMarketTotalEntity } from "../../models/predict_market/PolyMarketAssets";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { Routes } from "../../routes/Routes";
+import { DecimalUtils } from "../../utils/num/DecimalUtils";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import {
+  AssetsPolyMarketCurrentWidget,
+  AssetsPolyMarketSettledWidget,
+  openPolyMarketSell,
+  openPolyMarketShare,
+  PolyMarketTotalCardWidget,
+  PolyTipBox,
+} from "../predictMarket/widget/PolyMarketAssetRows";
+import { AssetsTabFrame } from "./AssetsTabFrame";
+
+/** The profit-and-loss sheet; it masks its figures while amounts are hidden. */
+const PnlSheet = observer(function PnlSheet({ totals }: { totals: PolyMarketTotalEntity }) {
+  const shown = AssetsController.instance.amountsVisible.value;
+  const two = (v: string | null) => toThousandSeparator(v ?? "0", { precision: 2, removeZeros: false });
+  const dollars = (v: string | null) => {
+    const t = two(v);
+    return t.startsWith("-") ? `-$${t.slice(1)}` : `$${t}`;
+  };
+  const rows: [string, string, string][] = [
+    [tr("累计下注金额"), two(totals.sumBetAmount), ""],
+    [tr("cp_calculator_text2"), dollars(totals.totalProfit), "pma-up"],
+    [tr("亏损"), dollars(totals.totalLoss), "pma-down"],
+  ];
+  return (
+    <div className="pma-pnl" data-testid="pma-pnl-sheet">
+      <div className="pma-sell__title">{tr("盈亏")}</div>
+      {rows.map(([label, value, tone]) => (
+        <div key={label} className="pma-line">
+          <span className="pma-label">{label}</span>
+          <span className={`pma-value ${shown ? tone : ""}`}>{shown ? value : MASKED}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const Figure = ({
+  title,
+  value,
+  tone = "",
+  end = false,
+  onTitle,
+  testId,
+}: {
+  title: string;
+  value: string;
+  tone?: string;
+  end?: boolean;
+  onTitle?: () => void;
+  testId: string;
+}) => (
+  <div className={end ? "pma-figure pma-figure--end" : "pma-figure"}>
+    {onTitle ? (
+      <button
+        type="button"
+        className="pma-label assets-dashed"
+        onClick={onTitle}
+        data-testid={`${testId}-why`}
+      >
+        {title}
+      </button>
+    ) : (
+      <span className="pma-label">{title}</span>
+    )}
+    <span className={`pma-figure__value ${tone}`} data-testid={testId}>
+      {value}
+    </span>
+  </div>
+);
+
+const Header = observer(function Header({ controller }: { controller: AssetsPolyMarketController }) {
+  const assets = AssetsController.instance;
+  const shown = assets.amountsVisible.value;
+  const coin = assets.totalBalanceSymbol.value;
+  const totals = controller.totalEntity.value;
+  const total = toThousandSeparator(controller.totalDisplayValue.value, {
+    precision: controller.coinShowPrecision,
+  });
+  const switching = controller.isSwitchingSymbol.value;
+  const pnl = polyTotalPNLText(totals);
+  const m = (v: string) => (shown ? v : MASKED);
+  const share = () => {
+    const sum = totalPnl(totals, false);
+    const card = polyTotalPNLText(totals);
+    void openPolyMarketShare(
+      <PolyMarketTotalCardWidget totals={totals} pnlText={card.text} pnlTone={card.tone} />,
+      DecimalUtils.parse(sum).lt(DecimalUtils.parse("0")),
+    );
+  };
+  return (
+    <div className="assets-header pma-header">
+      <div className="assets-header__title">
+        <button type="button" data-testid="assets-eye" onClick={() => controller.hideShowAssets()}>
+          {tr("持仓价值")}
+          <AppIcon
+            code={shown ? 0xe651 : 0xe652}
+            size={16}
+            label={tr(shown ? "assets_hide_amounts" : "assets_show_amounts")}
+          />
+        </button>
+        <span className="pma-header__icons">
+          <button
+            type="button"
+            aria-label={tr("cp_extra_text158")}
+            data-testid="pma-records"
+            onClick={() => void Routes.pushPage("/poly_market_record_page", { isNeedLogin: true })}
+          >
+            <AppIcon code={0xe6c7} size={18} />
+          </button>
+          <button type="button" aria-label={tr("分享")} data-testid="pma-share-total" onClick={share}>
+            <AppIcon code={59020} size={18} />
+          </button>
+        </span>
+      </div>
+      <div className="assets-header__total" style={{ fontSize: totalFontSize(total) }}>
+        <span data-testid="assets-total">{m(total)}</span>
+        {shown ? (
+          switching ? (
+            <span className="assets-header__coin">{coin === "USDT" ? "BTC" : "USDT"}</span>
+          ) : (
+            <label className="assets-header__coin">
+              <select
+                data-testid="assets-valuation"
+                aria-label={tr("assets_valuation_coin")}
+                value={coin}
+                onChange={(e) => controller.onValuationSelected(e.target.value as ValuationCoin)}
+              >
+                {assets.symbolList.map((c) => (
+                  <option key={c} value={c}>
+                    {c}
+                  </option>
+                ))}
+              </select>
+            </label>
+          )
+        ) : null}
+      </div>
+      <div className="assets-header__fiat" data-testid="assets-fiat">
+        {shown ? `≈${controller.totalBalanceFiat.value}` : MASKED}
+      </div>
+      <div className="pma-figures">
+        <Figure title={tr("参与事件数")} value={m(String(totals.eventCount ?? 0))} testId="pma-events" />
+        <Figure title={tr("最高赢得")} value={m(amount2(totals.maxPnl))} testId="pma-max" />
+        <Figure
+          title={tr("盈亏")}
+          value={m(pnl.text)}
+          tone={shown && pnl.tone !== "neutral" ? `pma-${pnl.tone}` : ""}
+          end
+          onTitle={() => void showAppBottomSheet(<PnlSheet totals={totals} />)}
+          testId="pma-pnl"
+        />
+      </div>
+      <div className="pma-figures">
+        <Figure title={tr("胜率")} value={m(winRateText(totals))} testId="pma-winrate" />
+      </div>
+      <div className="assets-header__buttons">
+        <button
+          type="button"
+          data-testid="pma-trade"
+          className="assets-button assets-button--primary"
+          onClick={() => void Routes.pushPage("/predictMarket")}
+        >
+          {tr("去交易")}
+        </button>
+        <button
+          type="button"
+          data-testid="assets-transfer"
+          className="assets-button"
+          onClick={() =>
+            void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 0 }, isNeedLogin: true })
+          }
+        >
+          {tr("划转")}
+        </button>
+      </div>
+      {controller.showPnlTip.value ? (
+        <PolyTipBox
+          text={tr("事件结束后需等待结算,收益将自动入账至资金账户;您可以在结算前随时卖出实现止盈止损")}
+          onClose={() => controller.closePnlTip()}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+const Lists = observer(function Lists({ controller }: { controller: AssetsPolyMarketController }) {
+  const tab = controller.listTab.value;
+  const loading = controller.loadState.value === LoadState.State_Loading;
+  const sell = (item: Parameters<typeof controller.onSellConfirm>[0]) =>
+    openPolyMarketSell(item, (it) => void controller.onSellConfirm(it));
+  const positions = loading
+    ? AssetsPolyMarketController.positionPlaceholderList
+    : controller.positionList.value;
+  const settled = loading ? AssetsPolyMarketController.settledPlaceholderList : controller.settledList.value;
+  const empty = <AppEmpty title={tr("asset_no_results")} />;
+  return (
+    <>
+      <div className="pma-tabs" role="tablist">
+        {[tr("当前持有"), tr("已结算事件")].map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            data-testid={`pma-tab-${i}`}
+            className="pma-tabs__tab"
+            onClick={() => {
+              controller.listTab.value = i;
+            }}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <div className={loading ? "pma-list pma-list--skeleton" : "pma-list"} data-testid={`pma-list-${tab}`}>
+        {tab === 0
+          ? positions.length === 0
+            ? empty
+            : positions.map((p, i) => (
+                <AssetsPolyMarketCurrentWidget
+                  key={p.orderNo ?? `p${i}`}
+                  item={p}
+                  onSell={loading ? () => undefined : () => sell(p)}
+                />
+              ))
+          : settled.length === 0
+            ? empty
+            : settled.map((s, i) => (
+                // Placeholder rows share one id; a row's place in the list is its identity.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <AssetsPolyMarketSettledWidget key={i} item={s} />
+              ))}
+      </div>
+    </>
+  );
+});
+
+export const AssetsPolyMarketPage = observer(function AssetsPolyMarketPage() {
+  const controller = AssetsPolyMarketController.instance;
+  return (
+    <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
+      <Header controller={controller} />
+      <Lists controller={controller} />
+    </AssetsTabFrame>
+  );
+});

@@ -1,0 +1,166 @@
+// "/poly_market_record_page": held now, settled and trade records, each a paged list kept alive
+// while another tab shows; the trade list's filter (operation and window) sits in the date sheet.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppListView } from "../../base/kit/AppListView";
+import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
+import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppIcon } from "../../components/icon/AppIcon";
+import {
+  AssetsPolyCurrentRecordController,
+  AssetsPolyDealRecordController,
+  AssetsPolyMarketRecordController,
+  AssetsPolySettledRecordController,
+} from "../../controllers/predict_market/AssetsPolyMarketRecordController";
+import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import {
+  AssetsPolyMarketCurrentWidget,
+  AssetsPolyMarketDealWidget,
+  AssetsPolyMarketSettledWidget,
+  openPolyMarketSell,
+  PolyTipBox,
+} from "./widget/PolyMarketAssetRows";
+import "./predictMarket.css";
+
+const TypeChoices = observer(function TypeChoices({ record }: { record: AssetsPolyMarketRecordController }) {
+  const selected = record.selectedTradeType.value;
+  return (
+    <div className="pma-choices">
+      {["买入", "卖出", "结算"].map((k, i) => (
+        <button
+          key={k}
+          type="button"
+          data-testid={`pma-type-${i}`}
+          aria-pressed={selected === i}
+          className={selected === i ? "pma-choice pma-choice--on" : "pma-choice"}
+          onClick={() => {
+            record.selectedTradeType.value = i;
+          }}
+        >
+          {tr(k)}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** Every opening starts from the full year, not from the last confirmed window. */
+export function showFilterDatePicker(record: AssetsPolyMarketRecordController): Promise<void> {
+  const w = record.window;
+  return showAppDatePicker(
+    undefined,
+    new Date(w.end),
+    (from, to) => {
+      const start = new Date(from);
+      start.setHours(0, 0, 0, 0);
+      const end = new Date(to);
+      end.setHours(23, 59, 59, 0);
+      record.confirmWindow(Math.max(start.getTime(), w.start), Math.min(end.getTime(), w.end));
+    },
+    new Date(w.start),
+    AppDatePickerType.startEnd,
+    {
+      minDateTime: new Date(w.start),
+      maxDateTime: new Date(w.end),
+      childWidget: <TypeChoices record={record} />,
+    },
+  );
+}
+
+/** Held now: each row sells its own position. */
+const CurrentList = observer(function CurrentList() {
+  const [list] = useState(() => di.find(AssetsPolyCurrentRecordController));
+  return (
+    <AppListView
+      controller={list}
+      testId="pma-record-list-0"
+      buildItemView={(item) => (
+        <AssetsPolyMarketCurrentWidget
+          item={item}
+          onSell={
+            list.showsSkeleton
+              ? () => undefined
+              : () => openPolyMarketSell(item, (it) => void list.onSellConfirm(it))
+          }
+        />
+      )}
+    />
+  );
+});
+
+function SettledList() {
+  const [list] = useState(() => di.find(AssetsPolySettledRecordController));
+  return (
+    <AppListView
+      controller={list}
+      testId="pma-record-list-1"
+      buildItemView={(item) => <AssetsPolyMarketSettledWidget item={item} />}
+    />
+  );
+}
+
+function DealList() {
+  const [list] = useState(() => di.find(AssetsPolyDealRecordController));
+  return (
+    <AppListView
+      controller={list}
+      testId="pma-record-list-2"
+      header={<PolyTipBox text={tr("仅展示您过去一年的记录")} />}
+      buildItemView={(item) => <AssetsPolyMarketDealWidget item={item} />}
+    />
+  );
+}
+
+const PAGES = [CurrentList, SettledList, DealList];
+
+export const AssetsPolyMarketRecordPage = observer(function AssetsPolyMarketRecordPage() {
+  const record = di.find(AssetsPolyMarketRecordController);
+  const tab = record.selectedTabIndex.value;
+  // A tab's list is made (and reads its first page) when first shown, then kept alive.
+  const [visited] = useState(() => new Set<number>());
+  visited.add(tab);
+  return (
+    <div className="pma-records" data-testid="pma-records-page">
+      <AppNavBar title={tr("predict_records")} />
+      <div className="pma-records__bar">
+        <div className="pma-tabs" role="tablist">
+          {record.typeTabList.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              data-testid={`pma-record-tab-${i}`}
+              className="pma-tabs__tab"
+              onClick={() => {
+                record.selectedTabIndex.value = i;
+              }}
+            >
+              {t}
+            </button>
+          ))}
+        </div>
+        {tab === 2 ? (
+          <button
+            type="button"
+            className="pma-icon"
+            aria-label={tr("筛选")}
+            data-testid="pma-filter"
+            onClick={() => void showFilterDatePicker(record)}
+          >
+            <AppIcon code={59031} size={18} />
+          </button>
+        ) : null}
+      </div>
+      <div className="pma-records__pages">
+        {PAGES.map((Page, i) => (
+          <div key={Page.name || i} hidden={tab !== i} className="pma-records__page">
+            {visited.has(i) ? <Page /> : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

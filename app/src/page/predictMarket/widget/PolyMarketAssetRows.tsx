@@ -1,0 +1,353 @@
+// The prediction account's rows (open position, settled position, trade record), the early-sell
+// sheet and the two share cards. Rows read one item and never change it; amounts follow the
+// assets home's hide switch, and a share while amounts are hidden asks first.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import { AssetsController } from "../../../controllers/assets/AssetsController";
+import {
+  type AmountTone,
+  amount2,
+  amountTextView,
+  getAmountValueColor,
+  isYesSide,
+  MASKED,
+  oddsText,
+  opTradeTypeKey,
+  resolveDisplayValue,
+  resultTypeKey,
+} from "../../../controllers/predict_market/assetsPolyMarketRules";
+import { tr } from "../../../I10n/tr";
+import {
+  AssetsPolyMarketType,
+  type PolyMarketPositionItem,
+  type PolyMarketRecordItem,
+  type PolyMarketSettledItem,
+  type PolyMarketTotalEntity,
+} from "../../../models/predict_market/PolyMarketAssets";
+import { DateUtils } from "../../../utils/date/DateUtils";
+import { PolyMarketShareWidget } from "./PolyMarketShareWidget";
+import { PredictMarketRemoteImage } from "./PredictCards";
+import "../predictMarket.css";
+import "./polyMarketAssets.css";
+
+const usdt = (key: string) => `${tr(key)}(USDT)`;
+const time = (ms: number | null) =>
+  ms === null || ms === 0 ? "--" : DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd HH:mm:ss");
+
+/** Whether amounts show (the assets home's eye). */
+const useShown = () => AssetsController.instance.amountsVisible.value;
+
+const toneClass = (tone: AmountTone) => (tone === "neutral" ? "" : ` pma-${tone}`);
+
+export function SideTag({ side }: { side: string | null }) {
+  return (
+    <span className={isYesSide(side) ? "pma-tag pma-tag--yes" : "pma-tag pma-tag--no"} data-testid="pma-side">
+      {side ?? ""}
+    </span>
+  );
+}
+
+const ShareIcon = ({ onTap }: { onTap: () => void }) => (
+  <button type="button" className="pma-icon" aria-label={tr("分享")} data-testid="pma-share" onClick={onTap}>
+    <AppIcon code={59020} size={16} />
+  </button>
+);
+
+/** Opens the poster; while amounts are hidden it asks before revealing them. */
+export async function openPolyMarketShare(card: ReactNode, isLoss = false): Promise<void> {
+  if (!AssetsController.instance.amountsVisible.value) {
+    let go = false;
+    await showAppDialogModal(tr("金额已隐藏，分享海报将显示金额，是否继续？"), {
+      leadingTitle: tr("取消"),
+      primaryTitle: tr("确认"),
+      primaryAction: () => {
+        go = true;
+      },
+    });
+    if (!go) return;
+  }
+  void showAppBottomSheet((close) => (
+    <PolyMarketShareWidget posterCard={card} isLoss={isLoss} close={() => close()} />
+  ));
+}
+
+const Cell = ({ label, value, end = false }: { label: string; value: string; end?: boolean }) => (
+  <div className={end ? "pma-cell pma-cell--end" : "pma-cell"}>
+    <span className="pma-label">{label}</span>
+    <span className="pma-value">{value}</span>
+  </div>
+);
+
+const Line = ({
+  label,
+  value,
+  tone = "neutral",
+  testId,
+}: {
+  label: string;
+  value: string;
+  tone?: AmountTone;
+  testId?: string;
+}) => (
+  <div className="pma-line">
+    <span className="pma-label">{label}</span>
+    <span className={`pma-value${toneClass(tone)}`} data-testid={testId}>
+      {value}
+    </span>
+  </div>
+);
+
+export const AssetsPolyMarketCurrentWidget = observer(function AssetsPolyMarketCurrentWidget({
+  item,
+  onSell,
+}: {
+  item: PolyMarketPositionItem;
+  onSell: () => void;
+}) {
+  const shown = useShown();
+  const m = (v: string) => (shown ? v : MASKED);
+  return (
+    <div className="pma-row" data-testid="pma-position" data-order={item.orderNo ?? ""}>
+      <div className="pma-row__head">
+        <span className="pma-title">{item.marketTitle ?? ""}</span>
+        <ShareIcon
+          onTap={() =>
+            void openPolyMarketShare(
+              <PolyMarketPositionCardWidget type={AssetsPolyMarketType.position} positionItem={item} />,
+            )
+          }
+        />
+      </div>
+      <SideTag side={item.side} />
+      <div className="pma-cells">
+        <Cell label={usdt("下注金额")} value={m(amount2(item.betAmount))} />
+        <Cell label={usdt("预计收益")} value={m(amountTextView(item.estimateProfitAmount))} />
+        <Cell label={usdt("cp_order_text102")} value={m(amountTextView(item.estimatedValueTxt))} end />
+      </div>
+      <button type="button" className="pma-button" data-testid="pma-sell" onClick={onSell}>
+        {tr("卖出")}
+      </button>
+    </div>
+  );
+});
+
+export const AssetsPolyMarketSettledWidget = observer(function AssetsPolyMarketSettledWidget({
+  item,
+}: {
+  item: PolyMarketSettledItem;
+}) {
+  const shown = useShown();
+  const result = resultTypeKey(item.resultType);
+  const settled =
+    item.settledAmount === null
+      ? { text: "--", tone: "neutral" as const }
+      : getAmountValueColor(item.settledAmount, "SETTLED");
+  return (
+    <div className="pma-row pma-row--lined" data-testid="pma-settled">
+      <div className="pma-row__head">
+        <span className="pma-title">{item.marketTitle ?? ""}</span>
+        <ShareIcon
+          onTap={() =>
+            void openPolyMarketShare(
+              <PolyMarketPositionCardWidget type={AssetsPolyMarketType.settled} settledItem={item} />,
+            )
+          }
+        />
+      </div>
+      <SideTag side={item.side} />
+      <Line label={tr("结果")} value={result === null ? "--" : tr(result)} testId="pma-result" />
+      <Line label={usdt("下注金额")} value={shown ? amount2(item.betAmount) : MASKED} />
+      <Line
+        label={usdt("结算金额")}
+        value={shown ? settled.text : MASKED}
+        tone={shown ? settled.tone : "neutral"}
+        testId="pma-settled-amount"
+      />
+      <Line label={tr("结算时间")} value={time(item.createdTime)} />
+    </div>
+  );
+});
+
+export const AssetsPolyMarketDealWidget = observer(function AssetsPolyMarketDealWidget({
+  item,
+}: {
+  item: PolyMarketRecordItem;
+}) {
+  const shown = useShown();
+  const op = opTradeTypeKey(item.opTradeType);
+  const amount = getAmountValueColor(item.amount, item.opTradeType);
+  return (
+    <div className="pma-row pma-row--lined" data-testid="pma-deal" data-op={item.opTradeType ?? ""}>
+      <div className="pma-row__head">
+        <span className="pma-title">{item.eventTitle ?? ""}</span>
+      </div>
+      <SideTag side={item.side} />
+      <Line label={tr("操作")} value={op === null ? "--" : tr(op)} testId="pma-op" />
+      <Line
+        label={usdt("金额")}
+        value={shown ? amount.text : MASKED}
+        tone={shown ? amount.tone : "neutral"}
+        testId="pma-deal-amount"
+      />
+      <Line label={tr("订单")} value={item.orderNo ?? "--"} />
+      <Line label={tr("cp_order_time_label")} value={time(item.createdTime)} />
+    </div>
+  );
+});
+
+export function PolyTipBox({ text, onClose }: { text: string; onClose?: () => void }) {
+  return (
+    <div className="pma-tip" data-testid="pma-tip">
+      <AppIcon code={58972} size={14} />
+      <span>{text}</span>
+      {onClose ? (
+        <button
+          type="button"
+          className="pma-icon"
+          aria-label={tr("关闭")}
+          data-testid="pma-tip-close"
+          onClick={onClose}
+        >
+          <AppIcon code={0xe66f} size={14} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The early-sell sheet: the whole position for its present value; confirm can run once. */
+export const PolyMarketSellWidget = observer(function PolyMarketSellWidget({
+  item,
+  onConfirm,
+  onCancel,
+}: {
+  item: PolyMarketPositionItem;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const shown = useShown();
+  const [sent, setSent] = useState(false);
+  return (
+    <div className="pma-sell" data-testid="pma-sell-sheet">
+      <div className="pma-sell__title">{tr("卖出")}</div>
+      <div className="pma-label">{tr("到账金额")}</div>
+      <div className="pma-sell__amount pma-up" data-testid="pma-sell-amount">
+        {shown ? amountTextView(item.estimatedValueTxt) : MASKED}
+      </div>
+      <PolyTipBox
+        text={tr(
+          "预测市场存在实时波动，最终成交价格与显示价格可能存在差异。卖出后，成交金额将自动入账至您的资金账户。",
+        )}
+      />
+      <div className="pma-sell__buttons">
+        <button type="button" className="pma-button" onClick={onCancel}>
+          {tr("取消")}
+        </button>
+        <button
+          type="button"
+          className="pma-button pma-button--primary"
+          data-testid="pma-sell-confirm"
+          disabled={sent}
+          onClick={() => {
+            if (sent) return;
+            setSent(true);
+            onConfirm();
+          }}
+        >
+          {tr("确认")}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** Opens the sell sheet for `item`; its confirm closes it and sells exactly that item. */
+export function openPolyMarketSell(
+  item: PolyMarketPositionItem,
+  sell: (item: PolyMarketPositionItem) => void,
+): void {
+  void showAppBottomSheet((close) => (
+    <PolyMarketSellWidget
+      item={item}
+      onCancel={() => close()}
+      onConfirm={() => {
+        close();
+        sell(item);
+      }}
+    />
+  ));
+}
+
+export function PolyMarketTotalCardWidget({
+  totals,
+  pnlText,
+  pnlTone,
+}: {
+  totals: PolyMarketTotalEntity;
+  pnlText?: string;
+  pnlTone?: AmountTone;
+}) {
+  const [eventsBefore, eventsAfter] = tr("事件数 %s").split("%s");
+  const [pnlBefore, pnlAfter] = tr("总体盈亏 %s").split("%s");
+  return (
+    <div className="pma-total-card" data-testid="pma-total-card">
+      <div>{tr("我在Orvane 预测市场参与了")}</div>
+      <div>
+        {eventsBefore}
+        <b className="pma-em">{totals.eventCount ?? 0}</b>
+        {eventsAfter ?? ""}
+      </div>
+      <div>
+        {pnlBefore}
+        <b className={`pma-em${toneClass(pnlTone ?? "neutral")}`} data-testid="pma-total-card-pnl">
+          {pnlText ?? "0"} USDT
+        </b>
+        {pnlAfter ?? ""}
+      </div>
+    </div>
+  );
+}
+
+export function PolyMarketPositionCardWidget({
+  type,
+  positionItem,
+  settledItem,
+}: {
+  type: AssetsPolyMarketType;
+  positionItem?: PolyMarketPositionItem;
+  settledItem?: PolyMarketSettledItem;
+}) {
+  const item = type === AssetsPolyMarketType.position ? positionItem : settledItem;
+  const second =
+    type === AssetsPolyMarketType.position
+      ? amountTextView(positionItem?.estimateProfitAmount)
+      : amount2(resolveDisplayValue(settledItem?.settledAmount ?? "0"));
+  const [oddsBefore, oddsAfter] = `${tr("赔率")} %s`.split("%s");
+  return (
+    <div className="pma-card" data-testid="pma-position-card">
+      <div className="pma-card__head">
+        <PredictMarketRemoteImage url={item?.icon ?? ""} size={24} circle />
+        <span>{item?.marketTitle ?? ""}</span>
+      </div>
+      <div className="pma-card__bet">
+        {tr("下注")} <SideTag side={item?.side ?? null} />
+      </div>
+      <div>
+        {oddsBefore}
+        <b className="pma-em">{oddsText(item?.odds ?? null)}</b>
+        {oddsAfter ?? ""}
+      </div>
+      <div className="pma-card__cols">
+        <Cell label={usdt("总下注金额")} value={amount2(item?.betAmount)} />
+        <Cell
+          label={usdt(type === AssetsPolyMarketType.position ? "预计收益" : "结算金额")}
+          value={second}
+          end
+        />
+      </div>
+    </div>
+  );
+}

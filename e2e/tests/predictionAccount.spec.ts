@@ -1,0 +1,263 @@
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+
+// The prediction account against the sandbox: positions bought through the sandbox, the assets
+// home's prediction tab, early sells, a resolved event, the records page and a share poster.
+
+const SHOTS = process.env.PM_SHOTS;
+// The fixture's event 21011, its market 210111 and the market's two outcome tokens.
+const EVENT = "21011";
+const MARKET = "210111";
+const YES = "72101111";
+const NO = "72101112";
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** A market buy for user 10001 through the sandbox. */
+async function buy(sandbox: SandboxControl, tokenId: string, amount: string): Promise<void> {
+  await sandbox.control("prediction/buy", { userId: "10001", tokenId, amount });
+}
+
+async function sandboxTotal(page: Page, sandbox: SandboxControl, coin: string): Promise<number> {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/ledger/users/10001?coin=${coin}`);
+  const data = ((await res.json()) as { data: { accounts: { prediction: { value: string } } } }).data;
+  return Number(data.accounts.prediction.value);
+}
+
+async function funds(page: Page, sandbox: SandboxControl): Promise<string> {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/ledger/users/10001`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { accounts: { funds: { coins: Record<string, string> } } } }).data
+    .accounts.funds.coins.USDT as string;
+}
+
+async function trades(page: Page, sandbox: SandboxControl) {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/prediction/users/10001`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { trades: { side: string; amount: string }[] } }).data.trades;
+}
+
+/** Signs in with 40 USDT on Yes at 0.4 and 30 on No at 0.6, and opens the prediction tab. */
+async function openPredictionTab(page: Page, sandbox: SandboxControl) {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, {
+    profile: { email: "trader@example.com" },
+  });
+  await sandbox.control("prediction/prices", { tokenId: YES, price: "0.4" });
+  await buy(sandbox, YES, "40");
+  await buy(sandbox, NO, "30");
+  await page.locator('[data-assets-tab="8"]').click();
+  const tab = page.locator('[data-assets-page="8"]');
+  await expect(tab.getByTestId("pma-position")).toHaveCount(2);
+  return tab;
+}
+
+test("the prediction tab shows the sandbox's value and figures, follows the valuation coin and hides every amount", async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await openPredictionTab(page, sandbox);
+  expect(await sandboxTotal(page, sandbox, "USDT")).toBe(70);
+  await expect(tab.getByTestId("assets-total")).toHaveText("70");
+  await expect(tab.getByTestId("assets-fiat")).toHaveText(/^≈\$70\.00$/);
+  await expect(tab.getByTestId("pma-events")).toHaveText("1");
+  await expect(tab.getByTestId("pma-max")).toHaveText("0");
+  await expect(tab.getByTestId("pma-pnl")).toHaveText("0");
+  await expect(tab.getByTestId("pma-winrate")).toHaveText("0.00%");
+  // Newest first: the No position bought last.
+  await expect(tab.getByTestId("pma-side")).toHaveText(["No", "Yes"]);
+  await expect(tab.getByTestId("pma-position").first()).toContainText("30");
+  await shoot(page, "prediction-tab");
+  if (SHOTS) {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.screenshot({ path: `${SHOTS}/prediction-tab-320.png` });
+    await page.setViewportSize({ width: 375, height: 812 });
+  }
+
+  await tab.getByTestId("assets-valuation").selectOption("BTC");
+  const btc = await sandboxTotal(page, sandbox, "BTC");
+  await expect(tab.getByTestId("assets-valuation")).toHaveValue("BTC");
+  await expect
+    .poll(async () => Number(await tab.getByTestId("assets-total").textContent()))
+    .toBeCloseTo(btc, 7);
+  await tab.getByTestId("assets-valuation").selectOption("USDT");
+  await expect(tab.getByTestId("assets-total")).toHaveText("70");
+  // A failed reload after picking BTC puts USDT back.
+  await sandbox.control("faults", {
+    path: "/polymarket/total",
+    reply: { code: "500", msg: "busy" },
+    times: 1,
+  });
+  await tab.getByTestId("assets-valuation").selectOption("BTC");
+  await expect(tab.getByTestId("assets-valuation")).toHaveValue("USDT");
+  await expect(tab.getByTestId("assets-total")).toHaveText("70");
+
+  await tab.getByTestId("assets-eye").click();
+  for (const id of ["assets-total", "assets-fiat", "pma-events", "pma-max", "pma-pnl", "pma-winrate"])
+    await expect(tab.getByTestId(id)).toHaveText("******");
+  await expect(tab.getByTestId("pma-position").first()).toContainText("******");
+  await tab.getByTestId("pma-pnl-why").click();
+  const sheet = page.getByTestId("pma-pnl-sheet");
+  await expect(sheet).toContainText("******");
+  await expect(sheet).not.toContainText("$");
+  await shoot(page, "prediction-pnl-hidden");
+  await page.mouse.click(187, 80);
+  await expect(sheet).toHaveCount(0);
+  await tab.getByTestId("assets-eye").click();
+  await tab.getByTestId("pma-pnl-why").click();
+  await expect(page.getByTestId("pma-pnl-sheet")).toContainText("$0.00");
+  await shoot(page, "prediction-pnl");
+  await page.mouse.click(187, 80);
+  await expect(page.getByTestId("pma-pnl-sheet")).toHaveCount(0);
+
+  // The closed tip stays closed after a reload.
+  await tab.getByTestId("pma-tip-close").click();
+  await expect(tab.getByTestId("pma-tip")).toHaveCount(0);
+  await page.reload();
+  await page.locator('[data-tab="assets"]').click();
+  await page.locator('[data-assets-tab="8"]').click();
+  await expect(page.locator('[data-assets-page="8"]').getByTestId("pma-position")).toHaveCount(2);
+  await expect(page.locator('[data-assets-page="8"]').getByTestId("pma-tip")).toHaveCount(0);
+});
+
+test("selling early credits the sandbox's proceeds once, removes the row and lists the trade; a refused sell moves nothing", async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await openPredictionTab(page, sandbox);
+  const before = await funds(page, sandbox);
+  // The price moved since the row was drawn: the sale is at the price of now.
+  await sandbox.control("prediction/prices", { tokenId: YES, price: "0.5" });
+  const yesRow = tab.getByTestId("pma-position").filter({ hasText: "Yes" });
+  await yesRow.getByTestId("pma-sell").click();
+  const sheet = page.getByTestId("pma-sell-sheet");
+  await expect(sheet).toBeVisible();
+  await shoot(page, "prediction-sell");
+  // A double tap on confirm sells once.
+  await page.waitForTimeout(400);
+  await sheet.getByTestId("pma-sell-confirm").evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByText("Order placed")).toBeVisible();
+  await expect(page.getByTestId("pma-sell-sheet")).toHaveCount(0);
+  await expect(tab.getByTestId("pma-position")).toHaveCount(1);
+  const sells = (await trades(page, sandbox)).filter((t) => t.side === "SELL");
+  expect(sells.map((t) => t.amount)).toEqual(["50"]);
+  expect(Number(await funds(page, sandbox))).toBe(Number(before) + 50);
+
+  // A refused sell: its message, nothing moved, the row stays.
+  const after = await funds(page, sandbox);
+  await sandbox.control("faults", {
+    path: "/polymarket/order/market",
+    reply: { code: "1420006", msg: "The market is closed" },
+    times: 1,
+  });
+  await tab.getByTestId("pma-sell").click();
+  await page.getByTestId("pma-sell-confirm").click();
+  await expect(page.getByText("The market is closed")).toBeVisible();
+  await expect(tab.getByTestId("pma-position")).toHaveCount(1);
+  expect(await funds(page, sandbox)).toBe(after);
+  expect((await trades(page, sandbox)).filter((t) => t.side === "SELL")).toHaveLength(1);
+});
+
+test("a resolved event pays the winner once and lists both positions as settled", async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await openPredictionTab(page, sandbox);
+  const before = Number(await funds(page, sandbox));
+  const resolve = () =>
+    sandbox.control("prediction/resolve", { eventId: EVENT, marketId: MARKET, winner: "Yes" });
+  await resolve();
+  await resolve();
+  // Leaving the tab and coming back reads it again.
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-tab="8"]').click();
+  await expect(tab.getByTestId("pma-position")).toHaveCount(0);
+  await tab.getByTestId("pma-tab-1").click();
+  const won = tab.getByTestId("pma-settled").filter({ hasText: "Predicted right" });
+  await expect(won.getByTestId("pma-settled-amount")).toHaveText("+100");
+  const lost = tab.getByTestId("pma-settled").filter({ hasText: "Predicted wrong" });
+  await expect(lost.getByTestId("pma-settled-amount")).toHaveText("+0");
+  expect(Number(await funds(page, sandbox))).toBe(before + 100);
+  await expect(tab.getByTestId("pma-pnl")).toHaveText("+30");
+  await expect(tab.getByTestId("pma-winrate")).toHaveText("50%");
+  await shoot(page, "prediction-settled");
+});
+
+test("the records page lists the sandbox's rows on three tabs, narrows trades to sells in a window, and shows a failed page's error", async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await openPredictionTab(page, sandbox);
+  for (let i = 0; i < 10; i += 1) await buy(sandbox, YES, "2");
+  // Sold from the tab: 13 trades in all.
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-tab="8"]').click();
+  await expect(tab.getByTestId("pma-position")).toHaveCount(12);
+  await tab.getByTestId("pma-sell").first().click();
+  await page.getByTestId("pma-sell-confirm").click();
+  await expect(tab.getByTestId("pma-position")).toHaveCount(11);
+  await tab.getByTestId("pma-records").click();
+  const records = page.getByTestId("pma-records-page");
+  await expect(records.getByTestId("pma-record-tab-2")).toHaveAttribute("aria-selected", "true");
+  const trades = records.getByTestId("pma-record-list-2");
+  await expect(trades.getByTestId("pma-deal")).toHaveCount(10);
+  await shoot(page, "prediction-records");
+  // Page 2 holds the last three of 13 trades, then the end of the list.
+  await trades.locator(".ex-refresher__end").scrollIntoViewIfNeeded();
+  await expect(trades.getByTestId("pma-deal")).toHaveCount(13);
+  await expect
+    .poll(async () => {
+      await trades.getByTestId("pma-deal").first().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await trades.locator(".ex-refresher__end").scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      return trades.getByTestId("refresher-no-more").count();
+    })
+    .toBe(1);
+  await expect(trades.getByTestId("pma-deal")).toHaveCount(13);
+
+  await records.getByTestId("pma-filter").click();
+  await page.getByTestId("pma-type-1").click();
+  await shoot(page, "prediction-filter");
+  await page.getByTestId("app-date-picker").getByText("Confirm", { exact: true }).click();
+  await expect(trades.getByTestId("pma-deal")).toHaveCount(1);
+  await expect(trades.getByTestId("pma-op")).toHaveText("Sell");
+
+  await records.getByTestId("pma-record-tab-0").click();
+  await expect(records.getByTestId("pma-record-list-0").getByTestId("pma-position")).toHaveCount(10);
+  // The settled list reads its first page when its tab first shows; that read fails.
+  await sandbox.control("faults", {
+    path: "/polymarket/settled/pageList",
+    reply: { code: "500", msg: "busy" },
+    times: 2,
+  });
+  await records.getByTestId("pma-record-tab-1").click();
+  await expect(records.getByTestId("pma-record-list-1")).toHaveAttribute("data-state", "error");
+});
+
+test("sharing a position opens a dark poster with the masked e-mail and the invite QR", async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await openPredictionTab(page, sandbox);
+  await tab.getByTestId("pma-position").first().getByTestId("pma-share").click();
+  const sheet = page.getByTestId("pms-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId("pms-email").last()).toHaveText("tr****@example.com");
+  await expect(sheet.getByTestId("pms-qr").last()).toBeVisible();
+  await expect(sheet.getByTestId("pma-position-card").last()).toContainText("No");
+  await shoot(page, "prediction-share");
+});
