@@ -2,10 +2,10 @@
 // list is narrowed by an operation and a window within the past year (UTC+8 days), read at every
 // request, and reloads when the window is confirmed.
 
-import { BaseController } from "../../global/BaseController";
 import { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { PolyMarketFilterEvent, Event as TypedBus } from "../../event/Event";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import {
   PolyMarketPositionItem,
