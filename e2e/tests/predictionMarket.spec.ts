@@ -140,6 +140,55 @@ test("three levels of category tabs keep in step with the page view, and a sport
   await expect(tab(page, "pm-secondary-tabs", "All")).toHaveAttribute("aria-selected", "true");
 });
 
+test("the hero scrolls away before the page's list moves, and comes back when the list is at its top", async ({
+  page,
+  sandbox,
+}) => {
+  await openMarket(page, sandbox, false);
+  const scroller = page.getByTestId("pm-scroll");
+  const hero = page.getByTestId("pm-hero");
+  const list = page.locator("[data-testid=pm-page] .pm-list, [data-testid=pm-page] .ex-refresher").first();
+  await expect(page.getByTestId("pm-row").first()).toBeVisible();
+  const heroHeight = await hero.evaluate((el) => (el as HTMLElement).offsetHeight);
+  const box = await list.boundingBox();
+  if (box === null) throw new Error("no list");
+  // A scroll gesture over the list (negative: the content moves up); the emulated phone takes no
+  // synthetic touch scrolls, so the gesture comes as a wheel would.
+  const cdp = await page.context().newCDPSession(page);
+  const drag = (yDistance: number) =>
+    cdp.send("Input.synthesizeScrollGesture", {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance,
+      gestureSourceType: "mouse",
+      speed: 1200,
+    });
+  // A short drag moves the page, not the list.
+  await drag(-30);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  // Once the hero is gone the list takes the scrolling; the tabs stay on screen.
+  await drag(-300);
+  await drag(-300);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(heroHeight - 1);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(page.getByTestId("pm-primary-tabs")).toBeInViewport();
+  // Back down to the start: the list returns to its top, then the hero comes back.
+  for (let i = 0; i < 4; i++) await drag(400);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(hero).toBeInViewport();
+  // A finger's drag up over the list does the same.
+  const point = (y: number) => [{ x: Math.round(box.x + box.width / 2), y: Math.round(y), id: 1 }];
+  const from = box.y + box.height / 2;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
+  for (let i = 1; i <= 5; i++)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(from - 8 * i) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
 test("a failed category tree shows the error view, and retry loads it", async ({ page, sandbox }) => {
   await sandbox.control("faults", { path: "/polymarket/category/tree", http: { status: 503 } });
   await page.goto(`${sandbox.baseUrl}/#/predictMarket`);

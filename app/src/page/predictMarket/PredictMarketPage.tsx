@@ -2,7 +2,7 @@
 // with one content page per leaf. Tabs and pages keep each other in step; only the shown page and
 // its neighbours are built, so a page's list controller is made when it is first shown.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../components/components/navigation/AppTab";
@@ -217,11 +217,71 @@ export const PredictMarketPage = observer(function PredictMarketPage() {
   return (
     <div className="pm-page-root" data-testid="predict-market-page">
       <AppNavBar title={tr("预测市场")} actions={actions} />
-      <div className="pm-hero">
-        <h1>{tr("预测市场")}</h1>
-        <p>{tr("观察未来，从你的正确预测中获利")}</p>
-      </div>
-      <Body c={c} />
+      <HeroScroll>
+        <Body c={c} />
+      </HeroScroll>
     </div>
   );
 });
+
+/**
+ * The hero and the category body in one vertical scroller, nothing pinned: the hero scrolls away
+ * before the pages' own lists move, and comes back once a list is back at its top. The body is the
+ * scroller's full height; a drag or wheel over a list goes to the page while the hero shows (the
+ * browser would hand it to the list, the innermost scroller).
+ */
+function HeroScroll({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const hero = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const heroLeft = () => Math.max(0, (hero.current?.offsetHeight ?? 0) - el.scrollTop);
+    // The list under the pointer, when it is one of the pages' vertical scrollers.
+    const listOf = (target: EventTarget | null) =>
+      target instanceof Element
+        ? target.closest<HTMLElement>(".pm-leaf > .ex-refresher, .pm-leaf > .pm-list")
+        : null;
+    /** Moves the page by `dy` when the hero takes it; true when it did. */
+    const take = (dy: number, target: EventTarget | null): boolean => {
+      const list = listOf(target);
+      if (list === null) return false;
+      const step = dy > 0 ? Math.min(dy, heroLeft()) : list.scrollTop > 0 ? 0 : Math.max(dy, -el.scrollTop);
+      if (step === 0) return false;
+      el.scrollTop += step;
+      return true;
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (take(e.deltaY, e.target)) e.preventDefault();
+    };
+    let lastY: number | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      lastY = e.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (y === undefined || lastY === null) return;
+      const dy = lastY - y;
+      lastY = y;
+      // Only a drag that moves the hero is taken; a pull down at the very top stays the refresher's.
+      if ((dy > 0 || el.scrollTop > 0) && take(dy, e.target) && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener("wheel", onWheel, { passive: false });
+    el.addEventListener("touchstart", onTouchStart, { passive: true });
+    el.addEventListener("touchmove", onTouchMove, { passive: false });
+    return () => {
+      el.removeEventListener("wheel", onWheel);
+      el.removeEventListener("touchstart", onTouchStart);
+      el.removeEventListener("touchmove", onTouchMove);
+    };
+  }, []);
+  return (
+    <div ref={ref} className="pm-scroll" data-testid="pm-scroll">
+      <div ref={hero} className="pm-hero" data-testid="pm-hero">
+        <h1>{tr("预测市场")}</h1>
+        <p>{tr("观察未来，从你的正确预测中获利")}</p>
+      </div>
+      <div className="pm-body">{children}</div>
+    </div>
+  );
+}

@@ -32,8 +32,11 @@ export function PredictMarketFAQBottomSheet() {
                 <span className="pmf-card__q">{item.q}</span>
                 <AppIcon code={expanded ? 58980 : 58986} size={20} color="currentColor" />
               </span>
-              <span className="pmf-card__a" data-testid="pmf-answer" hidden={!expanded}>
-                {item.a}
+              {/* The answer's block grows and shrinks from the top rather than appearing at once. */}
+              <span className="pmf-card__a" data-open={expanded} aria-hidden={!expanded}>
+                <span className="pmf-card__a-text" data-testid="pmf-answer">
+                  {item.a}
+                </span>
               </span>
             </button>
           );
