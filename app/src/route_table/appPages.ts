@@ -44,7 +44,6 @@ import {
   BindGaBinding,
   BindPhoneBinding,
   BindPhoneStateBinding,
-  BorrowRecordBinding,
   CampaignIndexBinding,
   CancelAccountBinding,
   ChainAddressManageBinding,
@@ -66,7 +65,6 @@ import {
   LaunchpoolIndexBinding,
   LaunchpoolInfoBinding,
   LaunchpoolRewardBinding,
-  LeverBorrowBinding,
   MessageBinding,
   ModifyEmailBinding,
   ModifyFundPasswordBinding,
@@ -108,6 +106,7 @@ const settingGroup = () => import("./groups/settingGroup");
 const homeGroup = () => import("../page/home/homePages");
 const assetsGroup = () => import("../page/assets/assetsPages");
 const depositGroup = () => import("../page/assets/deposit/depositPages");
+const leverGroup = () => import("../page/exchange/lever_trade/leverPages");
 const predictMarketGroup = () => import("../page/predictMarket/predictMarketPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
@@ -214,8 +213,8 @@ const routes: readonly RouteDef[] = [
   onDemand("/assets/AssetsContractCapitalFlowPage", assetsGroup),
   onDemand("/assets/AssetsContractBillDetailPage", assetsGroup),
   onDemand("/assets/lever/capitalFlow", assetsGroup),
-  route("/leverBorrowPage", "LeverBorrowPage", LeverBorrowBinding),
-  route("/borrowRecordPage", "BorrowRecordPage", BorrowRecordBinding),
+  onDemand("/leverBorrowPage", leverGroup),
+  onDemand("/borrowRecordPage", leverGroup),
   route("/gridExecutionDetailPage", "GridTradeExecutionDetailPage", GridTradeExecutionDetailBinding),
   route("/gridHistoryOrderPage", "GridTradeHistoryOrderPage"),
   route("/alpha/trade", "AlphaTradePage", AlphaTradeBinding),
