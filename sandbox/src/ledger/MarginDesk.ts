@@ -2,7 +2,10 @@ import { Decimal, dec } from "../decimal/Decimal";
 import { COINS } from "../markets/catalogue";
 import { LedgerRefusalError } from "./codes";
 import type { Ledger } from "./Ledger";
+import { loanStatus } from "./loans";
 import type { MarginBorrow, MarginPair, MarginTerms } from "./model";
+
+export { loanStatus };
 
 type Json = Record<string, unknown>;
 
@@ -38,13 +41,6 @@ const interestIn = (pair: MarginPair, coin: string) =>
   pair.borrows.filter((b) => b.coin === coin).reduce((s, b) => s.plus(b.interest), Decimal.ZERO);
 const heldIn = (pair: MarginPair, coin: string) =>
   dec(pair.balances[coin]?.normal ?? "0").plus(pair.balances[coin]?.lock ?? "0");
-
-/** Loan status: 1 borrowed, 2 partly repaid, 3 paid off; 6 and 7 set by liquidation. */
-export function loanStatus(b: MarginBorrow): number {
-  if (b.status !== undefined) return b.status;
-  if (dec(b.principal).plus(b.interest).isZero()) return 3;
-  return dec(b.principal).lt(b.borrowed) ? 2 : 1;
-}
 
 /**
  * Margin lending over the ledger's pair accounts: terms per pair, the pair's balance valued at

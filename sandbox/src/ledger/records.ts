@@ -3,7 +3,7 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { COINS } from "../markets/catalogue";
 import { ACCOUNTS, type AccountKey } from "./accounts";
-import { loanStatus } from "./MarginDesk";
+import { loanStatus } from "./loans";
 import type { MarginPair, TrialRecord } from "./model";
 import { text, usdtOf, type Valuation, valueIn } from "./valuation";
 
