@@ -1741,6 +1741,10 @@ const table: LocaleTable = {
   assets_level_asset_wear_storehouse: "Saldo negativo",
   assets_level_leverage_blowUp_end: "Liquidado",
   assets_level_leverage_wearStore_end: "Liquidado con déficit",
+  "110007": "El préstamo con margen no está abierto para este par",
+  "110008": "La moneda no pertenece a este par",
+  "110009": "El importe es inferior al préstamo mínimo",
+  "110010": "El importe supera lo que se puede pedir prestado",
 };
 
 export default table;

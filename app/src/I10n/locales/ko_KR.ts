@@ -1711,6 +1711,10 @@ const table: LocaleTable = {
   assets_level_asset_wear_storehouse: "마이너스 잔고",
   assets_level_leverage_blowUp_end: "강제 청산됨",
   assets_level_leverage_wearStore_end: "부족분과 함께 청산됨",
+  "110007": "이 페어는 마진 대출을 지원하지 않습니다",
+  "110008": "해당 코인은 이 페어에 속하지 않습니다",
+  "110009": "최소 대출 수량보다 적습니다",
+  "110010": "차입 가능 수량을 초과했습니다",
 };
 
 export default table;

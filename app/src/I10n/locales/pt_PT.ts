@@ -1740,6 +1740,10 @@ const table: LocaleTable = {
   assets_level_asset_wear_storehouse: "Saldo negativo",
   assets_level_leverage_blowUp_end: "Liquidado",
   assets_level_leverage_wearStore_end: "Liquidado com défice",
+  "110007": "O empréstimo de margem não está disponível para este par",
+  "110008": "A moeda não pertence a este par",
+  "110009": "O montante é inferior ao empréstimo mínimo",
+  "110010": "O montante excede o que pode ser emprestado",
 };
 
 export default table;

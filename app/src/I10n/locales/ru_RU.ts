@@ -1720,6 +1720,10 @@ const table: LocaleTable = {
   assets_level_asset_wear_storehouse: "Отрицательный баланс",
   assets_level_leverage_blowUp_end: "Ликвидировано",
   assets_level_leverage_wearStore_end: "Ликвидировано с недостачей",
+  "110007": "Маржинальные займы для этой пары недоступны",
+  "110008": "Монета не относится к этой паре",
+  "110009": "Сумма меньше минимального займа",
+  "110010": "Сумма превышает доступный заём",
 };
 
 export default table;

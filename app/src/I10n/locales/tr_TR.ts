@@ -1728,6 +1728,10 @@ const table: LocaleTable = {
   assets_level_asset_wear_storehouse: "Negatif bakiye",
   assets_level_leverage_blowUp_end: "Tasfiye edildi",
   assets_level_leverage_wearStore_end: "Açıkla tasfiye edildi",
+  "110007": "Bu parite için marjin borcu açık değil",
+  "110008": "Coin bu pariteye ait değil",
+  "110009": "Tutar en düşük borç miktarının altında",
+  "110010": "Tutar borç alınabilecek miktarı aşıyor",
 };
 
 export default table;

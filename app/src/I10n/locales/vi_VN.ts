@@ -1719,6 +1719,10 @@ const table: LocaleTable = {
   assets_level_asset_wear_storehouse: "Số dư âm",
   assets_level_leverage_blowUp_end: "Đã thanh lý",
   assets_level_leverage_wearStore_end: "Đã thanh lý, thiếu hụt",
+  "110007": "Cặp này chưa hỗ trợ vay ký quỹ",
+  "110008": "Coin không thuộc cặp này",
+  "110009": "Số lượng thấp hơn mức vay tối thiểu",
+  "110010": "Số lượng vượt quá mức có thể vay",
 };
 
 export default table;

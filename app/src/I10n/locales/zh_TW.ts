@@ -1692,6 +1692,10 @@ const table: LocaleTable = {
   assets_level_asset_wear_storehouse: "穿倉",
   assets_level_leverage_blowUp_end: "強平結束",
   assets_level_leverage_wearStore_end: "穿倉結束",
+  "110007": "該幣對暫不支持槓桿借貸",
+  "110008": "借貸幣種不屬於該幣對",
+  "110009": "借貸數量低於最小借貸數量",
+  "110010": "借貸數量超過可借數量",
 };
 
 export default table;

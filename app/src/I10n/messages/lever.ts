@@ -36,6 +36,10 @@ const messages: MessageTable = {
     assets_level_asset_wear_storehouse: "穿仓",
     assets_level_leverage_blowUp_end: "强平结束",
     assets_level_leverage_wearStore_end: "穿仓结束",
+    "110007": "该币对暂不支持杠杆借贷",
+    "110008": "借贷币种不属于该币对",
+    "110009": "借贷数量低于最小借贷数量",
+    "110010": "借贷数量超过可借数量",
   },
   en_US: {
     借币: "Borrow",
@@ -71,6 +75,10 @@ const messages: MessageTable = {
     assets_level_asset_wear_storehouse: "Negative balance",
     assets_level_leverage_blowUp_end: "Liquidated",
     assets_level_leverage_wearStore_end: "Liquidated with shortfall",
+    "110007": "Margin borrowing is not open for this pair",
+    "110008": "The coin is not of this pair",
+    "110009": "The amount is below the smallest borrow",
+    "110010": "The amount is above what can be borrowed",
   },
 };
 

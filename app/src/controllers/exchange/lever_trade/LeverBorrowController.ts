@@ -7,6 +7,7 @@ import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
 import type { LeverPairAccount } from "../../../models/lever/leverPairAccount";
+import { isHttpError } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { cutAmount, decimalOf, marginRate } from "./leverFormat";
 
@@ -158,7 +159,15 @@ export class LeverBorrowController extends BaseController<LeverGridApi> {
         () => {
           done = true;
         },
-        { showLoading: true, errorV2: (_code, message) => (this.errorText.value = message) },
+        {
+          showLoading: true,
+          errorV2: (_code, message) => (this.errorText.value = message),
+          // A refusal arrives as a failed reply: its message stands under the field too.
+          error: (failure) => {
+            if (isHttpError(failure) && failure.response)
+              this.errorText.value = String(failure.cause ?? "").trim();
+          },
+        },
       );
       if (done && !this.closed) {
         AppToast.showSuccess(tr("借贷成功"));
