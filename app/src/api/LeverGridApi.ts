@@ -1,4 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { StrategyVoList } from "../models/grid_trade/strategyList";
 import { LeverPairAccount } from "../models/lever/leverPairAccount";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
@@ -9,7 +10,7 @@ type Reply<T> = Promise<BaseResultVx<T>>;
 
 const pairAccount: Decoder<LeverPairAccount> = (data) => LeverPairAccount.fromJson(data);
 
-/** Margin borrowing of one pair on the main API ("appapi."). */
+/** Margin borrowing and spot grid strategies on the main API ("appapi."). */
 export class LeverGridApi extends BaseApiService {
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
@@ -30,5 +31,23 @@ export class LeverGridApi extends BaseApiService {
 
   leverFinanceBorrow(body: Json): Reply<unknown> {
     return this.post("lever/finance/borrow", body, rawData);
+  }
+
+  getStrategyList(body: Json): Reply<StrategyVoList[]> {
+    return this.post("app-quant-api/quant/getStrategyList", body, (data) =>
+      StrategyVoList.listFromJson(data),
+    );
+  }
+
+  stopStrategy(body: Json): Reply<unknown> {
+    return this.post("app-quant-api/quant/stopStrategy", body, rawData);
+  }
+
+  getOrderingGridList(body: Json): Reply<unknown> {
+    return this.post("app-quant-api/quant/getOrderingGridList", body, rawData);
+  }
+
+  getFinishGridList(body: Json): Reply<unknown> {
+    return this.post("app-quant-api/quant/getFinishGridList", body, rawData);
   }
 }

@@ -107,6 +107,7 @@ const homeGroup = () => import("../page/home/homePages");
 const assetsGroup = () => import("../page/assets/assetsPages");
 const depositGroup = () => import("../page/assets/deposit/depositPages");
 const leverGroup = () => import("../page/exchange/lever_trade/leverPages");
+const gridGroup = () => import("../page/exchange/grid_trade/gridPages");
 const predictMarketGroup = () => import("../page/predictMarket/predictMarketPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
@@ -216,7 +217,7 @@ const routes: readonly RouteDef[] = [
   onDemand("/leverBorrowPage", leverGroup),
   onDemand("/borrowRecordPage", leverGroup),
   route("/gridExecutionDetailPage", "GridTradeExecutionDetailPage", GridTradeExecutionDetailBinding),
-  route("/gridHistoryOrderPage", "GridTradeHistoryOrderPage"),
+  onDemand("/gridHistoryOrderPage", gridGroup),
   route("/alpha/trade", "AlphaTradePage", AlphaTradeBinding),
   route("/alpha/kline", "AlphaKlinePage", AlphaKlineBinding),
   route("/alpha/hklinePage", "AlphaHKlinePage", AlphaHKlineBinding),
