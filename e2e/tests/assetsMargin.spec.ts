@@ -42,6 +42,7 @@ test("margin pair: repaying 10 USDT lowers the borrowing once however often it i
   const pair = page.getByTestId("assets-lever-page");
   await expect(pair.getByTestId("assets-lever-borrowed")).toHaveText("0 / 100");
   await expect(pair.getByTestId("assets-lever-risk")).toHaveText(/^Risk rate [\d.]+%$/);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath("assets-lever-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("assets-lever-dark.png") });

@@ -200,33 +200,39 @@ const LeverDetails = observer(function LeverDetails({
           ))}
         </div>
         {list.length === 0 ? <div className="assets-footer">{tr("暂无数据")}</div> : null}
-        {list.map((r) => (
-          <BorrowRecordListItem
-            key={r.id}
-            listType={tab === 0 ? "current" : "history"}
-            record={r}
-            showRepay={true}
-            onRepay={
-              tab === 0
-                ? async () => {
-                    // Opened for a repayment, the sheet reads the pair's own account; else this page's.
-                    const from = controller.fromType === "leverRepayment" ? undefined : pageSide(controller);
-                    if (await showLeverRepaymentDialog(r, from)) void controller.onLoadRefresh();
-                  }
-                : undefined
+        <div className="lever-pair-loans">
+          {list.map((r) => (
+            <BorrowRecordListItem
+              key={r.id}
+              listType={tab === 0 ? "current" : "history"}
+              record={r}
+              showRepay={true}
+              onRepay={
+                tab === 0
+                  ? async () => {
+                      // Opened for a repayment, the sheet reads the pair's own account; else this page's.
+                      const from =
+                        controller.fromType === "leverRepayment" ? undefined : pageSide(controller);
+                      if (await showLeverRepaymentDialog(r, from)) void controller.onLoadRefresh();
+                    }
+                  : undefined
+              }
+            />
+          ))}
+          <button
+            type="button"
+            className="assets-button assets-button--primary"
+            style={{ width: "100%", marginTop: 12 }}
+            data-testid="assets-lever-borrow"
+            onClick={() =>
+              void Routes.pushPage("/leverBorrowPage", {
+                params: { symbol: controller.symbol.toUpperCase() },
+              })
             }
-          />
-        ))}
-        <button
-          type="button"
-          className="assets-button assets-button--primary"
-          data-testid="assets-lever-borrow"
-          onClick={() =>
-            void Routes.pushPage("/leverBorrowPage", { params: { symbol: controller.symbol.toUpperCase() } })
-          }
-        >
-          {tr("借币")}
-        </button>
+          >
+            {tr("借币")}
+          </button>
+        </div>
       </div>
     </div>
   );
