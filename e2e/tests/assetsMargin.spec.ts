@@ -42,23 +42,24 @@ test("margin pair: repaying 10 USDT lowers the borrowing once however often it i
   const pair = page.getByTestId("assets-lever-page");
   await expect(pair.getByTestId("assets-lever-borrowed")).toHaveText("0 / 100");
   await expect(pair.getByTestId("assets-lever-risk")).toHaveText(/^Risk rate [\d.]+%$/);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath("assets-lever-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("assets-lever-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
   // More than the 50 USDT available: refused here, nothing is sent, nothing changes.
-  await pair.getByTestId(`assets-repay-${id}`).click();
-  await page.getByTestId("assets-repay-amount").fill("60");
-  await page.getByTestId("assets-repay-confirm").click();
+  await pair.getByTestId(`lever-repay-${id}`).click();
+  await page.getByTestId("lever-repay-amount").fill("60");
+  await page.getByTestId("lever-repay-confirm").click();
   await expect(page.getByText("Insufficient available balance")).toBeVisible();
   expect(returns).toHaveLength(0);
   expect((await borrows(page, sandbox.baseUrl))[0]?.principal).toBe("100");
 
-  await page.getByTestId("assets-repay-amount").fill("10");
-  await page.getByTestId("assets-repay-confirm").dblclick();
+  await page.getByTestId("lever-repay-amount").fill("10");
+  await page.getByTestId("lever-repay-confirm").dblclick();
   await expect(page.getByText("Repaid")).toBeVisible();
-  await expect(pair.getByTestId(`assets-borrow-owed-${id}`)).toHaveText("90");
+  await expect(pair.getByTestId(`lever-record-owed-${id}`)).toHaveText("90.0");
   await expect(pair.getByTestId("assets-lever-borrowed")).toHaveText("0 / 90");
   expect(returns).toHaveLength(1);
   expect(JSON.parse(returns[0] ?? "{}")).toMatchObject({ id, amount: "10" });

@@ -37,7 +37,6 @@ import {
   AssetsRechargeBinding,
   AssetsWithdrawSelectCoinBinding,
   AssetsWithdrawSuccessBinding,
-  BorrowRecordBinding,
   CampaignIndexBinding,
   CancelAccountBinding,
   ChainAddressManageBinding,
@@ -59,7 +58,6 @@ import {
   LaunchpoolIndexBinding,
   LaunchpoolInfoBinding,
   LaunchpoolRewardBinding,
-  LeverBorrowBinding,
   MessageBinding,
   OtcBindings,
   OtcTradeListBinding,
@@ -97,6 +95,8 @@ const settingGroup = () => import("./groups/settingGroup");
 const homeGroup = () => import("../page/home/homePages");
 const assetsGroup = () => import("../page/assets/assetsPages");
 const depositGroup = () => import("../page/assets/deposit/depositPages");
+const leverGroup = () => import("../page/exchange/lever_trade/leverPages");
+const gridGroup = () => import("../page/exchange/grid_trade/gridPages");
 const predictMarketGroup = () => import("../page/predictMarket/predictMarketPages");
 const securityGroup = () => import("./groups/securityGroup");
 
@@ -204,10 +204,10 @@ const routes: readonly RouteDef[] = [
   onDemand("/assets/AssetsContractCapitalFlowPage", assetsGroup),
   onDemand("/assets/AssetsContractBillDetailPage", assetsGroup),
   onDemand("/assets/lever/capitalFlow", assetsGroup),
-  route("/leverBorrowPage", "LeverBorrowPage", LeverBorrowBinding),
-  route("/borrowRecordPage", "BorrowRecordPage", BorrowRecordBinding),
+  onDemand("/leverBorrowPage", leverGroup),
+  onDemand("/borrowRecordPage", leverGroup),
   route("/gridExecutionDetailPage", "GridTradeExecutionDetailPage", GridTradeExecutionDetailBinding),
-  route("/gridHistoryOrderPage", "GridTradeHistoryOrderPage"),
+  onDemand("/gridHistoryOrderPage", gridGroup),
   route("/alpha/trade", "AlphaTradePage", AlphaTradeBinding),
   route("/alpha/kline", "AlphaKlinePage", AlphaKlineBinding),
   route("/alpha/hklinePage", "AlphaHKlinePage", AlphaHKlineBinding),

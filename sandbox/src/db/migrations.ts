@@ -590,4 +590,18 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 47,
+    name: "grid strategies",
+    up(db) {
+      db.exec(`
+        CREATE TABLE grid_strategies (
+          id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          doc TEXT NOT NULL
+        ) STRICT, WITHOUT ROWID;
+        CREATE INDEX grid_strategies_user ON grid_strategies (user_id);
+      `);
+    },
+  },
 ];

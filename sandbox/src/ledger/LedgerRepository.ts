@@ -116,6 +116,16 @@ export class LedgerRepository {
     return row ? (JSON.parse(row.value) as T) : null;
   }
 
+  /** The users holding a state under `key`. */
+  stateUsers(key: string): string[] {
+    return this.db
+      .prepare<[string], { user_id: string }>(
+        "SELECT user_id FROM ledger_state WHERE key = ? AND user_id != ''",
+      )
+      .all(key)
+      .map((r) => r.user_id);
+  }
+
   putState(userId: string, key: string, value: unknown): void {
     this.db
       .prepare(

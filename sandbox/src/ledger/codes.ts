@@ -10,6 +10,22 @@ export const LedgerRefusals = {
   NO_COUPON: { code: "110004", msg: "体验金不存在", en: "No such trial fund" },
   NO_FUTURES: { code: "110005", msg: "请先开通合约账户", en: "Open the futures account first" },
   PRECISION: { code: "110006", msg: "数量精度超出限制", en: "Too many decimal places for the coin" },
+  PAIR_CLOSED: {
+    code: "110007",
+    msg: "该币对暂不支持杠杆借贷",
+    en: "Margin borrowing is not open for this pair",
+  },
+  BORROW_COIN: { code: "110008", msg: "借贷币种不属于该币对", en: "The coin is not of this pair" },
+  BELOW_MIN_BORROW: {
+    code: "110009",
+    msg: "借贷数量低于最小借贷数量",
+    en: "The amount is below the smallest borrow",
+  },
+  OVER_CAN_BORROW: {
+    code: "110010",
+    msg: "借贷数量超过可借数量",
+    en: "The amount is above what can be borrowed",
+  },
 } as const satisfies ReplyCodeTable;
 
 export type LedgerRefusal = keyof typeof LedgerRefusals;

@@ -61,6 +61,7 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
       BORROW: { zh: "借币", en: "Borrow" },
       REPAY: { zh: "还币", en: "Repay" },
       INTEREST: { zh: "利息", en: "Interest" },
+      LIQUIDATE: { zh: "强平", en: "Liquidation" },
       TRANSFER,
       SYSTEM,
     },

@@ -13,6 +13,26 @@ export interface MarginBorrow {
   /** Daily interest rate as a fraction. */
   rate: string;
   ctime: number;
+  /** Last whole hour interest was added for; the creation time when absent. */
+  accruedAt?: number;
+  /** Every interest charged so far, paid or not. */
+  charged?: string;
+  /** 6 liquidated, 7 liquidated with a shortfall written off; absent while repayment decides. */
+  status?: number;
+}
+
+/** What a margin pair lends on: leverage multiple, daily rate, minimum and decimals per coin. */
+export interface MarginTerms {
+  open: boolean;
+  multiple: string;
+  /** Daily interest rate per coin, as a fraction. */
+  rates: Record<string, string>;
+  minBorrow: Record<string, string>;
+  precision: Record<string, number>;
+  /** Risk rate in percent at or below which the pair is liquidated. */
+  burstRate: string;
+  /** Risk rate in percent at which the user is warned. */
+  remindRate: string;
 }
 
 export interface MarginPair {

@@ -3,6 +3,7 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { COINS } from "../markets/catalogue";
 import { ACCOUNTS, type AccountKey } from "./accounts";
+import { loanStatus } from "./loans";
 import type { MarginPair, TrialRecord } from "./model";
 import { text, usdtOf, type Valuation, valueIn } from "./valuation";
 
@@ -258,19 +259,21 @@ export function borrowRecords(pairs: readonly MarginPair[], kind: "new" | "histo
   for (const pair of pairs) {
     if (symbol !== "" && pair.symbol.toLowerCase() !== symbol.toLowerCase()) continue;
     for (const b of pair.borrows) {
-      const owed = dec(b.principal).plus(b.interest);
-      if ((kind === "new") !== owed.gt(0)) continue;
+      const status = loanStatus(b);
+      if ((kind === "new") !== status < 3) continue;
       out.push({
         id: b.id,
         coin: b.coin,
         symbol: pair.symbol.toLowerCase(),
         name: `${pair.base}/${pair.quote}`,
+        showName: `${pair.base}/${pair.quote}`,
         borrowMoney: b.borrowed,
         returnMoney: dec(b.borrowed).minus(b.principal).toString(),
         oweAmount: b.principal,
-        interest: b.interest,
+        interest: kind === "new" ? b.interest : (b.charged ?? b.interest),
+        oweInterest: b.interest,
         interestRate: b.rate,
-        status: owed.gt(0) ? 1 : 3,
+        status,
         ctime: b.ctime,
       });
     }

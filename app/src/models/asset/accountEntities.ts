@@ -83,6 +83,10 @@ export interface FinanceList {
   interestRate: string;
   status: number;
   ctime: number;
+  /** Unpaid interest, as decimal text. */
+  oweInterest?: string;
+  /** "BTC/USDT". */
+  showName?: string;
 }
 
 export const BorrowRecord = {
@@ -99,6 +103,8 @@ export const BorrowRecord = {
         interestRate: money(f, "interestRate"),
         status: looseInt(f.status) ?? 0,
         ctime: looseInt(f.ctime) ?? 0,
+        oweInterest: money(f, "oweInterest"),
+        showName: looseText(f, "showName") ?? looseText(f, "name") ?? "",
       })) ?? [];
     return {
       financeList,

@@ -24,6 +24,7 @@ import {
   recordDisplayBalance,
   useRuleTypeKey,
 } from "../../controllers/assets/trialFeeRules";
+import type { RepaySideSource } from "../../controllers/exchange/lever_trade/LeverRepaymentController";
 import { tr } from "../../I10n/tr";
 import type {
   FinanceList,
@@ -35,6 +36,8 @@ import { di } from "../../platform/di";
 import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
+import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
+import { showLeverRepaymentDialog } from "../exchange/lever_trade/LeverRepaymentDialog";
 import "./assets.css";
 
 const api = <T,>(key: new () => T): T => di.maybeFind(key) ?? di.put(key, new key(), { permanent: true });
@@ -103,45 +106,14 @@ export function TrialFeeListPage() {
   );
 }
 
-function RepaySheet({
-  controller,
-  record,
-  close,
-}: {
-  controller: AssetsLeverCoinDetailsController;
-  record: FinanceList;
-  close: (done?: boolean) => void;
-}) {
-  const [amount, setAmount] = useState("");
-  return (
-    <div className="assets-sheet" data-testid="assets-repay-sheet">
-      <div className="assets-sheet__title">
-        {tr("assets_level_coin_detail_return")} {record.coin}
-      </div>
-      <div className="assets-kv">
-        <span>{tr("assets_level_coin_detail_usable")}</span>
-        <span>{controller.availableFor(record)}</span>
-      </div>
-      <input
-        inputMode="decimal"
-        data-testid="assets-repay-amount"
-        placeholder={tr("请输入归还数量")}
-        value={amount}
-        onChange={(e) => setAmount(e.target.value.replace(/[^\d.]/g, ""))}
-      />
-      <button
-        type="button"
-        className="assets-button assets-button--primary"
-        data-testid="assets-repay-confirm"
-        onClick={async () => {
-          const outcome = await controller.repay(record, amount, (t) => AppToast.show(t));
-          if (outcome === "repaid") close(true);
-        }}
-      >
-        {tr("确认")}
-      </button>
-    </div>
-  );
+/** The margin pair page's own decimals and available balances, for the repayment sheet. */
+function pageSide(controller: AssetsLeverCoinDetailsController): RepaySideSource {
+  return {
+    precision: (isBase) =>
+      (isBase ? controller.pair.value?.basePrecision : controller.pair.value?.quotePrecision) ?? 8,
+    available: (isBase) =>
+      (isBase ? controller.pair.value?.baseAvailableRaw : controller.pair.value?.quoteAvailableRaw) ?? "0",
+  };
 }
 
 const RISK_CLASS = { safe: "assets-rise", danger: "assets-fall", neutral: "assets-muted" } as const;
@@ -226,40 +198,39 @@ const LeverDetails = observer(function LeverDetails({
           ))}
         </div>
         {list.length === 0 ? <div className="assets-footer">{tr("暂无数据")}</div> : null}
-        {list.map((r) => (
-          <div className="assets-card" key={r.id} data-testid={`assets-borrow-${r.id}`}>
-            <div className="assets-card__head">
-              <span>{r.coin}</span>
-              {tab === 0 ? (
-                <button
-                  type="button"
-                  className="assets-link"
-                  style={{ color: "var(--v2-brand1)" }}
-                  data-testid={`assets-repay-${r.id}`}
-                  onClick={() =>
-                    void showAppBottomSheet<boolean>((close) => (
-                      <RepaySheet controller={controller} record={r} close={close} />
-                    ))
-                  }
-                >
-                  {tr("assets_level_coin_detail_return")}
-                </button>
-              ) : null}
-            </div>
-            <div className="assets-kv">
-              <span>{tr("借币数量")}</span>
-              <span>{r.borrowMoney}</span>
-            </div>
-            <div className="assets-kv">
-              <span>{tr("待还数量")}</span>
-              <span data-testid={`assets-borrow-owed-${r.id}`}>{r.oweAmount}</span>
-            </div>
-            <div className="assets-kv">
-              <span>{tr("未还利息")}</span>
-              <span>{r.interest}</span>
-            </div>
-          </div>
-        ))}
+        <div className="lever-pair-loans">
+          {list.map((r) => (
+            <BorrowRecordListItem
+              key={r.id}
+              listType={tab === 0 ? "current" : "history"}
+              record={r}
+              showRepay={true}
+              onRepay={
+                tab === 0
+                  ? async () => {
+                      // Opened for a repayment, the sheet reads the pair's own account; else this page's.
+                      const from =
+                        controller.fromType === "leverRepayment" ? undefined : pageSide(controller);
+                      if (await showLeverRepaymentDialog(r, from)) void controller.onLoadRefresh();
+                    }
+                  : undefined
+              }
+            />
+          ))}
+          <button
+            type="button"
+            className="assets-button assets-button--primary"
+            style={{ width: "100%", marginTop: 12 }}
+            data-testid="assets-lever-borrow"
+            onClick={() =>
+              void Routes.pushPage("/leverBorrowPage", {
+                params: { symbol: controller.symbol.toUpperCase() },
+              })
+            }
+          >
+            {tr("借币")}
+          </button>
+        </div>
       </div>
     </div>
   );

@@ -263,6 +263,7 @@ const assets: FastifyPluginAsync = async (app) => {
       guarded(body("symbol", "page", "pageSize")),
       async (request) => {
         const b = request.body ?? {};
+        app.margin.accrue(userOf(request));
         const page = intOf(b.page, 1, 1_000_000);
         const pageSize = intOf(b.pageSize, 20, 100);
         const all = borrowRecords(ledger.marginPairs(userOf(request)), kind, textOf(b.symbol));
@@ -279,7 +280,7 @@ const assets: FastifyPluginAsync = async (app) => {
     const amount = Decimal.tryOf(textOf(request.body?.amount));
     try {
       if (amount === null) throw new LedgerRefusalError("BAD_PARAMETER");
-      ledger.repay(userOf(request), textOf(request.body?.id), amount);
+      app.margin.repay(userOf(request), textOf(request.body?.id), amount);
     } catch (error) {
       if (error instanceof LedgerRefusalError) throw error.reply(languageOf(request));
       throw error;

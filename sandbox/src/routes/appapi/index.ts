@@ -33,6 +33,8 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./analyticsCollector"));
   await app.register(import("./spotOrders"));
   await app.register(import("./assets"));
+  await app.register(import("./lever"));
+  await app.register(import("./quant"));
   await app.register(import("./deposit"));
   await app.register(import("./transfers"));
   await app.register(import("./coinOverview"));

@@ -3,6 +3,7 @@ import { dec } from "../../decimal/Decimal";
 import { STAND_IN_ACCOUNTS } from "../../ledger/accounts";
 import { LedgerRefusalError } from "../../ledger/codes";
 import type { TransferAccount } from "../../ledger/Ledger";
+import type { MarginTerms } from "../../ledger/model";
 import {
   CLOSED_PAY_CONFIG,
   DEFAULT_WITHDRAW_STATUS,
@@ -163,6 +164,15 @@ const marginSchema = {
               maxItems: 50,
               items: obj({ coin, amount: positive, interest: positive, rate: positive }, ["coin", "amount"]),
             },
+            terms: obj({
+              open: { type: "boolean" },
+              multiple: positive,
+              rates: coinMap(positive),
+              minBorrow: coinMap(positive),
+              precision: coinMap({ type: "integer", minimum: 0, maximum: 18 }),
+              burstRate: positive,
+              remindRate: positive,
+            }),
           },
           ["base", "quote"],
         ),
@@ -366,6 +376,7 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
         quote: string;
         balances?: Record<string, { normal: string; lock?: string }>;
         borrows?: { coin: string; amount: string; interest?: string; rate?: string }[];
+        terms?: Partial<MarginTerms>;
       }[];
     };
   }>("/ledger/margin", { schema: marginSchema }, async (request) => {
@@ -375,6 +386,16 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
     const stored: MarginPair[] = pairs.map((p) => {
       const base = p.base.toUpperCase();
       const quote = p.quote.toUpperCase();
+      if (p.terms) {
+        const upper = <T>(m: Record<string, T> | undefined) =>
+          m && Object.fromEntries(Object.entries(m).map(([c, v]) => [c.toUpperCase(), v]));
+        app.margin.setTerms(`${base}${quote}`, {
+          ...p.terms,
+          rates: upper(p.terms.rates),
+          minBorrow: upper(p.terms.minBorrow),
+          precision: upper(p.terms.precision),
+        });
+      }
       const balances: MarginPair["balances"] = {};
       for (const [c, b] of Object.entries(p.balances ?? {}))
         balances[c.toUpperCase()] = { normal: b.normal, lock: b.lock ?? "0" };
@@ -396,6 +417,7 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
             interest: b.interest ?? "0",
             rate: b.rate ?? "0.0002",
             ctime: now - n * 60_000,
+            accruedAt: now,
           };
         }),
       };
@@ -403,6 +425,18 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
     ledger.setMarginPairs(user, stored);
     return ok(stored);
   });
+
+  // Runs the hourly interest and burst check now, for one user or every borrower.
+  app.post<{ Body: { userId?: string } | null }>(
+    "/margin/check",
+    { schema: { body: { ...obj({ userId }), nullable: true } } },
+    async (request) => {
+      const users = request.body?.userId ? [request.body.userId] : app.margin.borrowers();
+      const liquidated: Record<string, string[]> = {};
+      for (const u of users) liquidated[u] = app.margin.check(u);
+      return ok({ liquidated, pairs: Object.fromEntries(users.map((u) => [u, ledger.marginPairs(u)])) });
+    },
+  );
 
   app.post<{ Body: { coins: Record<string, { depositOpen?: number; withdrawOpen?: number }> } }>(
     "/ledger/coins",

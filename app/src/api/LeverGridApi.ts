@@ -1,0 +1,53 @@
+import { ApiConstant } from "../constants/ApiConstant";
+import { StrategyVoList } from "../models/grid_trade/strategyList";
+import { LeverPairAccount } from "../models/lever/leverPairAccount";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { di } from "../platform/di";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, type Decoder, type Json, rawData } from "./ApiService";
+
+type Reply<T> = Promise<BaseResultVx<T>>;
+
+const pairAccount: Decoder<LeverPairAccount> = (data) => LeverPairAccount.fromJson(data);
+
+/** Margin borrowing and spot grid strategies on the main API ("appapi."). */
+export class LeverGridApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  /** The registered service, registered on first use (tests register their own first). */
+  static ensure(): LeverGridApi {
+    return di.maybeFind(LeverGridApi) ?? di.put(LeverGridApi, new LeverGridApi(), { permanent: true });
+  }
+
+  private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {
+    return this.send({ verb: "POST", path, body }, decode);
+  }
+
+  getLeverAccountByCoin(body: Json): Reply<LeverPairAccount> {
+    return this.post("lever/finance/symbol/balance", body, pairAccount);
+  }
+
+  leverFinanceBorrow(body: Json): Reply<unknown> {
+    return this.post("lever/finance/borrow", body, rawData);
+  }
+
+  getStrategyList(body: Json): Reply<StrategyVoList[]> {
+    return this.post("app-quant-api/quant/getStrategyList", body, (data) =>
+      StrategyVoList.listFromJson(data),
+    );
+  }
+
+  stopStrategy(body: Json): Reply<unknown> {
+    return this.post("app-quant-api/quant/stopStrategy", body, rawData);
+  }
+
+  getOrderingGridList(body: Json): Reply<unknown> {
+    return this.post("app-quant-api/quant/getOrderingGridList", body, rawData);
+  }
+
+  getFinishGridList(body: Json): Reply<unknown> {
+    return this.post("app-quant-api/quant/getFinishGridList", body, rawData);
+  }
+}

@@ -1,0 +1,105 @@
+// The grid strategy history of one market, with the stop of a running strategy.
+import { LeverGridApi } from "../../../api/LeverGridApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { BaseController } from "../../../global/BaseController";
+import { tr } from "../../../I10n/tr";
+import type { StrategyVoList } from "../../../models/grid_trade/strategyList";
+import { Rx, RxList } from "../../../platform/state";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+
+const STOPPED: Record<string, string> = {
+  "1": "strategy_item_quant_grid_order_status_stop_user",
+  "2": "strategy_item_quant_grid_order_status_stop_loss",
+  "3": "strategy_item_quant_grid_order_status_stop_profit",
+  "4": "strategy_item_quant_grid_order_status_stop_sys",
+  "5": "strategy_item_quant_grid_order_status_stop_user_balance",
+  "6": "strategy_item_quant_grid_order_status_stop_sys_fix",
+  "7": "strategy_item_quant_grid_order_status_stop_grid_balance",
+  "8": "strategy_item_quant_grid_order_status_stop_grid_interval",
+};
+
+/** The status tag's key; none for an unknown status. */
+export function strategyStatusKey(status: number | null, shutdownMeta: string): string | null {
+  if (status === 0) return "strategy_item_creating_a_grid";
+  if (status === 1) return "strategy_item_be_executing";
+  if (status === 2) return "strategy_item_stopping_grid";
+  if (status === 3) return STOPPED[shutdownMeta] ?? "strategy_item_is_closed";
+  return null;
+}
+
+/** Whole days, hours and minutes between start and end (now while running). */
+export function runningTime(
+  s: Pick<StrategyVoList, "startTime" | "endTime" | "strategyStatus">,
+  now: number,
+): [number, number, number] {
+  if (!s.startTime) return [0, 0, 0];
+  const end = s.strategyStatus === 3 && s.endTime ? s.endTime : now;
+  const minutes = Math.trunc((end - s.startTime) / 60_000);
+  const hours = Math.trunc(minutes / 60);
+  const days = Math.trunc(hours / 24);
+  return [days, hours - 24 * days, minutes - 60 * hours];
+}
+
+export class GridTradeHistoryOrderController extends BaseController<LeverGridApi> {
+  readonly rows = new RxList<StrategyVoList>([]);
+  readonly state = new Rx<"loading" | "success" | "empty" | "error">("loading");
+  readonly stopping = new Rx("");
+  readonly symbolName: string;
+  private serial = 0;
+
+  constructor(symbol: string) {
+    super({ api: LeverGridApi });
+    LeverGridApi.ensure();
+    this.symbolName = symbol ? (MarketInfoProvider.instance.getMarketCoinBySymbol(symbol)?.name ?? "") : "";
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.refreshData();
+  }
+
+  async refreshData(): Promise<void> {
+    const serial = ++this.serial;
+    if (this.symbolName === "") {
+      this.state.value = "empty";
+      return;
+    }
+    try {
+      const reply = await this.api.getStrategyList({
+        status: "0",
+        page: "1",
+        pageSize: "10",
+        symbol: this.symbolName,
+      });
+      if (serial !== this.serial || this.closed) return;
+      if (!reply.isSuccess) throw new Error(reply.msg ?? "");
+      this.rows.assignAll(reply.config ?? []);
+      this.state.value = this.rows.value.length > 0 ? "success" : "empty";
+    } catch {
+      if (serial === this.serial && !this.closed) this.state.value = "error";
+    }
+  }
+
+  /** Stops a strategy once however often it is asked while the call runs. */
+  async stopStrategy(id: string): Promise<boolean> {
+    if (id === "" || this.stopping.value !== "") return false;
+    this.stopping.value = id;
+    let done = false;
+    try {
+      await this.httpRequest(
+        this.api.stopStrategy({ strategyId: id }),
+        () => {
+          done = true;
+        },
+        { showLoading: true },
+      );
+      if (done) {
+        AppToast.showSuccess(tr("strategy_item_stopping_grid"));
+        await this.refreshData();
+      }
+      return done;
+    } finally {
+      this.stopping.value = "";
+    }
+  }
+}

@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AssetsApi } from "../../../api/AssetsApi";
+import { LeverGridApi } from "../../../api/LeverGridApi";
+import { ExEvent } from "../../../event/ExEvent";
+import type { FinanceList } from "../../../models/asset/accountEntities";
+import { LeverPairAccount } from "../../../models/lever/leverPairAccount";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import { LeverBorrowController } from "./LeverBorrowController";
+import { isBaseSide, LeverRepaymentController, type RepaySideSource } from "./LeverRepaymentController";
+import { cutAmount, loanAmount, marginRate, owedText } from "./leverFormat";
+
+vi.mock("../../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
+vi.mock("../../../components/components/feedback/AppToast", () => ({
+  AppToast: { show: vi.fn(), showSuccess: vi.fn() },
+}));
+if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+
+const ok = <T>(data: T) => new BaseResultVx("0", "", data, null);
+
+describe("margin figures", () => {
+  it.each([
+    ["cut to the side's decimals", cutAmount("1234.56789", 4), "1,234.5678"],
+    ["a rate of 0.0003", marginRate("0.0003"), "+0.03%"],
+    ["a zero rate", marginRate("0"), "0.00%"],
+    ["an absent rate", marginRate(undefined), "0.00%"],
+    ["a rate too small to show keeps its sign", marginRate("0.00001"), "+0%"],
+    ["a loan amount as it came", loanAmount("1.00001"), "1.00001"],
+    ["a whole loan amount with .0", loanAmount("1000"), "1,000.0"],
+    ["an absent loan amount", loanAmount(undefined), "0.0"],
+    ["owed added exactly", owedText("0.1", "0.2"), "0.3"],
+    ["owed with interest", owedText("1.00001", "0.0003"), "1.00031"],
+    ["owed without interest", owedText("1000", undefined), "1,000"],
+    ["no exponent for tiny amounts", loanAmount("0.00000001"), "0.00000001"],
+  ])("%s", (_case, shown, expected) => {
+    expect(shown).toBe(expected);
+  });
+
+  it("gives 8 decimals to a pair without precisions", () => {
+    const a = LeverPairAccount.fromJson({ baseCoin: "BTC", quoteCoin: "USDT" });
+    expect([a.baseReturnPrecision, a.quoteReturnPrecision]).toEqual([8, 8]);
+  });
+});
+
+describe("borrowing", () => {
+  afterEach(() => {
+    di.delete(LeverGridApi, { force: true });
+  });
+
+  function withAccount(sent: Record<string, string>[], reply = ok(null)) {
+    const account = LeverPairAccount.fromJson({
+      symbol: "btcusdt",
+      baseCoin: "BTC",
+      quoteCoin: "USDT",
+      quoteCanBorrow: 1234.56789,
+      baseCanBorrow: 0.5,
+      quoteReturnPrecision: 4,
+      baseReturnPrecision: 6,
+      rate: 0.0003,
+    });
+    let release: () => void = () => {};
+    di.put(LeverGridApi, {
+      getLeverAccountByCoin: async () => ok(account),
+      leverFinanceBorrow: (body: Record<string, string>) => {
+        sent.push(body);
+        return new Promise((r) => {
+          release = () => r(reply);
+        });
+      },
+    } as unknown as LeverGridApi);
+    const c = new LeverBorrowController("BTCUSDT");
+    c.start();
+    return { c, release: () => release() };
+  }
+
+  it("shows the can-borrow cut, and taking it all sends the exact amount; 0.5 typed sends 0.5", async () => {
+    const sent: Record<string, string>[] = [];
+    const { c, release } = withAccount(sent);
+    await c.getLeverAccountByCoinPair();
+    c.selectCoin(1);
+    expect(c.canBorrow).toBe("1,234.5678");
+    expect(c.rate).toBe("+0.03%");
+    c.takeAll();
+    expect(c.inputAmount.value).toBe("1,234.5678");
+    const first = c.leverFinanceBorrow();
+    // A second tap while the first runs sends nothing.
+    expect(await c.leverFinanceBorrow()).toBe(false);
+    release();
+    await first;
+    expect(sent).toEqual([{ symbol: "btcusdt", amount: "1234.56789", coin: "USDT" }]);
+    c.onAmountChanged("1234.5678");
+    expect(c.amountToSend()).toBe("1234.56789");
+    c.onAmountChanged("0.5");
+    expect(c.amountToSend()).toBe("0.5");
+  });
+
+  it("switching the coin clears the amount and shows the other side's figures", async () => {
+    const { c } = withAccount([]);
+    await c.getLeverAccountByCoinPair();
+    c.selectCoin(1);
+    c.onAmountChanged("10");
+    c.selectCoin(0);
+    expect(c.inputAmount.value).toBe("");
+    expect([c.coin, c.canBorrow, c.inputPrecision]).toEqual(["BTC", "0.5", 6]);
+  });
+
+  it("picking the pair already shown sends no request", async () => {
+    const { c } = withAccount([]);
+    const spy = vi.spyOn(c, "getLeverAccountByCoinPair");
+    c.changeSymbol("BTCUSDT");
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe("repaying", () => {
+  afterEach(() => {
+    di.delete(AssetsApi, { force: true });
+  });
+
+  const record = (over: Partial<FinanceList> = {}): FinanceList => ({
+    id: "47",
+    coin: "USDT",
+    symbol: "btcusdt",
+    name: "BTC/USDT",
+    showName: "BTC/USDT",
+    borrowMoney: "5",
+    oweAmount: "5",
+    oweInterest: "0",
+    interest: "0",
+    interestRate: "0.0003",
+    status: 1,
+    ctime: 0,
+    ...over,
+  });
+  const source = (available: string): RepaySideSource => ({
+    precision: (isBase) => (isBase ? 8 : 4),
+    available: (isBase) => (isBase ? "0.1" : available),
+  });
+
+  it.each([
+    ["5 against 5 sends", "5", "5", true],
+    ["5.0001 against 5 refuses", "5", "5.0001", false],
+  ])("%s", async (_case, available, amount, sends) => {
+    const sent: unknown[] = [];
+    di.put(AssetsApi, {
+      leverReturn: async (body: unknown) => {
+        sent.push(body);
+        return ok(null);
+      },
+    } as unknown as AssetsApi);
+    const c = new LeverRepaymentController(record(), source(available));
+    c.start();
+    c.inputAmount.value = amount;
+    expect(await c.leverFinanceReturn()).toBe(sends);
+    expect(sent).toEqual(sends ? [{ id: "47", amount }] : []);
+  });
+
+  it("takes all as the exact owed amount; the side follows the coin, the quote side without a pair name", () => {
+    di.put(AssetsApi, {} as unknown as AssetsApi);
+    const c = new LeverRepaymentController(
+      record({ oweAmount: "1.00001", oweInterest: "0.0003" }),
+      source("9"),
+    );
+    c.takeAll();
+    expect(c.inputAmount.value).toBe("1.00031");
+    expect(isBaseSide(record({ coin: "BTC" }))).toBe(true);
+    expect(isBaseSide(record({ coin: "USDT" }))).toBe(false);
+    expect(isBaseSide(record({ coin: "BTC", showName: undefined }))).toBe(false);
+    expect(new LeverRepaymentController(record({ coin: "BTC" }), source("9")).normalBalance).toBe("0.1");
+  });
+});

@@ -1,0 +1,59 @@
+// One spot grid strategy as the strategy list sends it; amounts stay decimal text.
+import { decimalText, isMap, type JsonMap, looseInt, looseList, looseText } from "../asset/assetJson";
+
+const money = (json: JsonMap, key: string) => decimalText(json[key]) ?? "0";
+
+export interface StrategyVoList {
+  id: string;
+  symbol: string;
+  strategyStatus: number | null;
+  shutdownMeta: string;
+  startTime: number;
+  endTime: number;
+  ctime: number;
+  totalProfit: string;
+  annualizedYield: string;
+  positionProfit: string;
+  totalProfitTimes: number;
+  yesterdayProfitTimes: number;
+  config: {
+    gridNumber: string;
+    highestPrice: string;
+    lowestPrice: string;
+    totalQuoteAmount: string;
+    totalBaseAmount: string;
+    gridLineType: string;
+  };
+}
+
+export const StrategyVoList = {
+  fromJson(j: JsonMap): StrategyVoList {
+    const c: JsonMap = isMap(j.configParamMap) ? j.configParamMap : {};
+    return {
+      id: looseText(j, "id") ?? "",
+      symbol: looseText(j, "symbol") ?? "",
+      strategyStatus: looseInt(j.strategyStatus),
+      shutdownMeta: looseText(j, "shutdownMeta") ?? "",
+      startTime: looseInt(j.startTime) ?? 0,
+      endTime: looseInt(j.endTime) ?? 0,
+      ctime: looseInt(j.ctime) ?? 0,
+      totalProfit: money(j, "totalProfit"),
+      annualizedYield: money(j, "annualizedYield"),
+      positionProfit: money(j, "positionProfit"),
+      totalProfitTimes: looseInt(j.totalProfitTimes) ?? 0,
+      yesterdayProfitTimes: looseInt(j.yesterdayProfitTimes) ?? 0,
+      config: {
+        gridNumber: looseText(c, "gridNumber") ?? "0",
+        highestPrice: looseText(c, "highestPrice") ?? "0",
+        lowestPrice: looseText(c, "lowestPrice") ?? "0",
+        totalQuoteAmount: looseText(c, "totalQuoteAmount") ?? "0",
+        totalBaseAmount: looseText(c, "totalBaseAmount") ?? "",
+        gridLineType: looseText(c, "gridLineType") ?? "",
+      },
+    };
+  },
+  listFromJson(data: unknown): StrategyVoList[] {
+    const j: JsonMap = isMap(data) ? data : {};
+    return looseList(j.strategyVoList, (m) => StrategyVoList.fromJson(m)) ?? [];
+  },
+};

@@ -1,0 +1,147 @@
+// "/gridHistoryOrderPage" {symbol}: the user's grid strategies on one market, each stoppable.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { useAutoDisposeController } from "../../../../base/useController";
+import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { showAppDialogModal } from "../../../../components/components/show/modal/showAppDialogModal";
+import {
+  GridTradeHistoryOrderController,
+  runningTime,
+  strategyStatusKey,
+} from "../../../../controllers/exchange/grid_trade/GridTradeHistoryOrderController";
+import { cutAmount, decimalOf } from "../../../../controllers/exchange/lever_trade/leverFormat";
+import { tr, trArgs } from "../../../../I10n/tr";
+import { isMap } from "../../../../models/asset/assetJson";
+import type { StrategyVoList } from "../../../../models/grid_trade/strategyList";
+import { useRoute } from "../../../../platform/nav";
+import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
+import { long2date } from "../../../../utils/date/dateFormat";
+import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import "../../lever_trade/lever.css";
+import "./gridHistory.css";
+
+const signClass = (v: string) =>
+  decimalOf(v).gt(decimalOf("0")) ? "grid-rise" : decimalOf(v).isZero ? "" : "grid-fall";
+
+function Card({ s, onStop, busy }: { s: StrategyVoList; onStop: () => void; busy: boolean }) {
+  const key = s.symbol.toLowerCase().replaceAll("/", "");
+  const market = MarketInfoProvider.instance;
+  const pp = market.getPricePrecisionBySymbol(key);
+  const vp = market.getVolumePrecisionBySymbol(key);
+  const [base = "", quote = ""] = s.symbol.split("/");
+  const status = strategyStatusKey(s.strategyStatus, s.shutdownMeta);
+  const [d, h, m] = runningTime(s, Date.now());
+  const c = s.config;
+  const invested =
+    c.totalBaseAmount !== ""
+      ? `${cutAmount(c.totalQuoteAmount, pp)} ${quote} + ${cutAmount(c.totalBaseAmount, vp)} ${base}`
+      : `${cutAmount(c.totalQuoteAmount, pp)} ${quote}`;
+  const yieldText = `${decimalOf(s.annualizedYield).gt(decimalOf("0")) ? "+" : ""}${toThousandSeparator(s.annualizedYield, { precision: 2 })}%`;
+  const row = (label: string, value: string, id?: string) => (
+    <div className="lever-kv">
+      <span>{tr(label)}</span>
+      <span data-testid={id}>{value}</span>
+    </div>
+  );
+  return (
+    <div className="grid-card" data-testid={`grid-strategy-${s.id}`}>
+      <div className="grid-card__head">
+        <span className="grid-card__symbol">{s.symbol}</span>
+        {status ? (
+          <span className="grid-card__tag" data-testid={`grid-strategy-status-${s.id}`}>
+            {tr(status)}
+          </span>
+        ) : null}
+      </div>
+      <div className="grid-card__figures">
+        <div>
+          <span>{trArgs("strategy_item_grid_profit", [quote])}</span>
+          <b className={signClass(s.totalProfit)} data-testid={`grid-strategy-profit-${s.id}`}>
+            {cutAmount(s.totalProfit, pp)}
+          </b>
+        </div>
+        <div className="grid-card__mid">
+          <span>{tr("strategy_item_annual_rate_of_return")}</span>
+          <b className={signClass(s.annualizedYield)}>{yieldText}</b>
+        </div>
+        <div className="grid-card__end">
+          <span>{trArgs("strategy_item_position_gain", [quote])}</span>
+          <b className={signClass(s.positionProfit)}>{cutAmount(s.positionProfit, pp)}</b>
+        </div>
+      </div>
+      {row("strategy_item_price_range", `${cutAmount(c.lowestPrice, pp)}~${cutAmount(c.highestPrice, pp)}`)}
+      {row(
+        "strategy_item_grid_type",
+        tr(c.gridLineType === "1" ? "strategy_item_grid_line_type_1" : "strategy_item_grid_line_type_2"),
+      )}
+      {row("strategy_item_initial_invested_assets", invested, `grid-strategy-invested-${s.id}`)}
+      {row("strategy_item_grid_num", toThousandSeparator(c.gridNumber, { precision: 0 }))}
+      {row("strategy_item_commission_time", s.ctime ? long2date(s.ctime) : "")}
+      {row(
+        "strategy_item_have_run",
+        `${d}${tr("strategy_item_day")} ${h}${tr("strategy_item_hour")} ${m}${tr("strategy_item_minute")}`,
+      )}
+      {s.strategyStatus === 0 || s.strategyStatus === 1 ? (
+        <button
+          type="button"
+          className="grid-card__stop"
+          data-testid={`grid-strategy-stop-${s.id}`}
+          disabled={busy}
+          onClick={onStop}
+        >
+          {tr("strategy_item_stop_strategy")}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+const History = observer(function History({ c }: { c: GridTradeHistoryOrderController }) {
+  const state = c.state.value;
+  return (
+    <div className="lever-page" data-testid="grid-history-page">
+      <AppNavBar title={tr("grid_trade_history_order_title_new")} />
+      <div className="lever-body">
+        {state === "loading" ? <div className="lever-empty">{tr("加载中...")}</div> : null}
+        {state === "empty" ? <div className="lever-empty">{tr("cp_extra_text52")}</div> : null}
+        {state === "error" ? (
+          <button type="button" className="lever-empty" onClick={() => void c.refreshData()}>
+            {tr("请求出错，请稍后再试")}
+          </button>
+        ) : null}
+        {state === "success"
+          ? c.rows.value.map((s) => (
+              <Card
+                key={s.id}
+                s={s}
+                busy={c.stopping.value === s.id}
+                onStop={() =>
+                  void showAppDialogModal(tr("strategy_item_stop_strategy_dialog_content"), {
+                    title: tr("strategy_item_stop_strategy_dialog_title"),
+                    leadingTitle: tr("strategy_item_stop_strategy_dialog_negative_btn"),
+                    primaryTitle: tr("strategy_item_stop_strategy_dialog_positive_btn"),
+                    primaryAction: () => void c.stopStrategy(s.id),
+                  })
+                }
+              />
+            ))
+          : null}
+      </div>
+    </div>
+  );
+});
+
+let seq = 0;
+
+export function GridTradeHistoryOrderPage() {
+  const route = useRoute();
+  const args: Record<string, unknown> = isMap(route.arguments) ? route.arguments : { ...route.parameters };
+  const symbol = typeof args.symbol === "string" ? args.symbol : "";
+  const [tag] = useState(() => `grid-history-${++seq}`);
+  const c = useAutoDisposeController(
+    GridTradeHistoryOrderController,
+    () => new GridTradeHistoryOrderController(symbol),
+    tag,
+  );
+  return <History c={c} />;
+}

@@ -1,0 +1,208 @@
+// "/leverBorrowPage" {symbol}: borrow the base or the quote coin of a margin pair into its account.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AssetsApi } from "../../../api/AssetsApi";
+import { useController } from "../../../base/useController";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { LeverBorrowController } from "../../../controllers/exchange/lever_trade/LeverBorrowController";
+import { tr, trArgs } from "../../../I10n/tr";
+import { isMap } from "../../../models/asset/assetJson";
+import { useRoute } from "../../../platform/nav";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { Routes } from "../../../routes/Routes";
+import "./lever.css";
+
+/** Margin pairs to pick from: the account's pairs, else the usual ones. */
+function PairSheet({ close }: { close: (symbol?: string) => void }) {
+  const [pairs, setPairs] = useState<string[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    AssetsApi.ensure()
+      .leverBalance({ valuationCoinSymbol: "USDT" })
+      .then((r) => [...(r.config?.leverMap.values() ?? [])].map((p) => p.symbol.toUpperCase()))
+      .catch(() => [] as string[])
+      .then((own) => live && setPairs([...new Set([...own, "BTCUSDT", "ETHUSDT"])]));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div className="lever-sheet" data-testid="lever-pair-sheet">
+      <div className="lever-sheet__title">{tr("选择币对")}</div>
+      {(pairs ?? []).map((s) => (
+        <button
+          key={s}
+          type="button"
+          className="lever-pair-row"
+          data-testid={`lever-pair-${s}`}
+          onClick={() => close(s)}
+        >
+          {MarketInfoProvider.instance.getShowNameBySymbol(s) || s}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const CoinCard = ({
+  coin,
+  note,
+  selected,
+  onTap,
+  id,
+}: {
+  coin: string;
+  note: string;
+  selected: boolean;
+  onTap: () => void;
+  id: string;
+}) => {
+  const icon = MarketInfoProvider.instance.getCoinIconByCoinName(coin);
+  return (
+    <button
+      type="button"
+      className={`lever-coin${selected ? " lever-coin--on" : ""}`}
+      aria-pressed={selected}
+      data-testid={id}
+      onClick={onTap}
+    >
+      <span className="lever-coin__name">
+        {icon ? <img src={icon} alt="" width={20} height={20} /> : <span className="lever-coin__dot" />}
+        {coin || "--"}
+      </span>
+      <span className="lever-coin__note">{tr(note)}</span>
+      <span className={`lever-radio${selected ? " lever-radio--on" : ""}`} />
+    </button>
+  );
+};
+
+const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowController }) {
+  const a = c.leverAccount.value;
+  const precision = c.inputPrecision;
+  return (
+    <div className="lever-page" data-testid="lever-borrow-page">
+      <AppNavBar
+        title={tr("借币")}
+        actions={[
+          <button
+            key="records"
+            type="button"
+            className="lever-records-link"
+            aria-label={tr("借贷记录")}
+            data-testid="lever-borrow-records"
+            onClick={() => void Routes.pushPage("/borrowRecordPage")}
+          >
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+              <path
+                d="M6 3h9l4 4v14H6z M9 11h7 M9 15h7 M9 7h4"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="1.6"
+              />
+            </svg>
+          </button>,
+        ]}
+      />
+      <div className="lever-body">
+        <div className="lever-label">{tr("选择币对")}</div>
+        <button
+          type="button"
+          className="lever-pair"
+          data-testid="lever-borrow-pair"
+          onClick={async () => {
+            const picked = await showAppBottomSheet<string>((close) => <PairSheet close={close} />);
+            if (picked) c.changeSymbol(picked);
+          }}
+        >
+          <span>{trArgs("%s 杠杆账户", [a?.name ?? ""])}</span>
+          <span className="lever-pair__arrow">▾</span>
+        </button>
+        <div className="lever-coins">
+          <CoinCard
+            coin={a?.baseCoin ?? ""}
+            note="用于卖币做空"
+            selected={c.coinIndex.value === 0}
+            onTap={() => c.selectCoin(0)}
+            id="lever-borrow-base"
+          />
+          <CoinCard
+            coin={a?.quoteCoin ?? ""}
+            note="用于买币做多"
+            selected={c.coinIndex.value === 1}
+            onTap={() => c.selectCoin(1)}
+            id="lever-borrow-quote"
+          />
+        </div>
+        <div className="lever-info">
+          <div className="lever-kv">
+            <span>{tr("已借数量")}</span>
+            <span data-testid="lever-borrow-borrowed">{c.borrowBalance}</span>
+          </div>
+          <div className="lever-kv">
+            <span>{tr("最大额度")}</span>
+            <span data-testid="lever-borrow-limit">{c.totalBalance}</span>
+          </div>
+          <div className="lever-kv">
+            <span>{tr("利率")}</span>
+            <span data-testid="lever-borrow-rate">{c.rate}</span>
+          </div>
+        </div>
+        <div className="lever-label">{tr("数量")}</div>
+        <div className="lever-input-row">
+          <div className={`lever-input${c.errorText.value ? " lever-input--error" : ""}`}>
+            <input
+              inputMode="decimal"
+              data-testid="lever-borrow-amount"
+              placeholder={trArgs("最小值%s", [c.minBorrow])}
+              value={c.inputAmount.value}
+              onChange={(e) => {
+                const v = e.target.value.replace(/[^\d.]/g, "");
+                const [int = "", frac] = v.split(".");
+                c.onAmountChanged(frac === undefined ? int : `${int}.${frac.slice(0, precision)}`);
+              }}
+            />
+            <span>{c.coin}</span>
+          </div>
+          <button
+            type="button"
+            className="lever-all"
+            data-testid="lever-borrow-all"
+            onClick={() => c.takeAll()}
+          >
+            {tr("全部")}
+          </button>
+        </div>
+        {c.errorText.value ? (
+          <div className="lever-error" data-testid="lever-borrow-error">
+            {c.errorText.value}
+          </div>
+        ) : null}
+        <div className="lever-hint" data-testid="lever-borrow-can">
+          {trArgs("可借：%s %s", [c.canBorrow, c.coin])}
+        </div>
+      </div>
+      <div className="lever-bottom">
+        <button
+          type="button"
+          className="lever-primary"
+          data-testid="lever-borrow-submit"
+          disabled={c.inputAmount.value === "" || c.busy.value}
+          onClick={() => void c.leverFinanceBorrow()}
+        >
+          {tr("借贷")}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export function LeverBorrowPage() {
+  const route = useRoute();
+  const args: Record<string, unknown> = isMap(route.arguments) ? route.arguments : { ...route.parameters };
+  const c = useController(LeverBorrowController);
+  useEffect(() => {
+    void c.openPair(args.symbol);
+  }, [c, args.symbol]);
+  return <BorrowForm c={c} />;
+}

@@ -1,0 +1,132 @@
+// The repayment sheet of one margin loan; it answers true once the loan is repaid.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import {
+  LeverPairSideSource,
+  LeverRepaymentController,
+  type RepaySideSource,
+} from "../../../controllers/exchange/lever_trade/LeverRepaymentController";
+import { cutAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
+import { tr, trArgs } from "../../../I10n/tr";
+import type { FinanceList } from "../../../models/asset/accountEntities";
+import "./lever.css";
+
+const Sheet = observer(function Sheet({
+  controller,
+  close,
+}: {
+  controller: LeverRepaymentController;
+  close: (done?: boolean) => void;
+}) {
+  const r = controller.record;
+  const p = controller.precision;
+  const text = controller.inputAmount.value;
+  return (
+    <div className="lever-sheet" data-testid="lever-repay-sheet">
+      <div className="lever-sheet__title">{tr("归还")}</div>
+      <div className="lever-kv">
+        <span>{tr("杠杆账户")}</span>
+        <span>{r.symbol ? r.symbol.toUpperCase() : "--"}</span>
+      </div>
+      <div className="lever-kv">
+        <span>{tr("归还币种")}</span>
+        <span>{r.coin || "--"}</span>
+      </div>
+      <div className="lever-kv">
+        <span>{tr("应还数量")}</span>
+        <span data-testid="lever-repay-owed">{controller.oweAmount}</span>
+      </div>
+      <div className="lever-kv">
+        <span>{tr("总借贷数量")}</span>
+        <span>{cutAmount(r.borrowMoney, p)}</span>
+      </div>
+      <div className="lever-kv">
+        <span>{tr("利息")}</span>
+        <span>{cutAmount(r.oweInterest, p)}</span>
+      </div>
+      <div className="lever-label">{tr("数量")}</div>
+      <div className="lever-input-row">
+        <div className="lever-input">
+          <input
+            inputMode="decimal"
+            data-testid="lever-repay-amount"
+            placeholder={tr("数量")}
+            value={text}
+            onChange={(e) => {
+              const v = e.target.value.replace(/[^\d.]/g, "");
+              const [int = "", frac] = v.split(".");
+              controller.inputAmount.value = frac === undefined ? int : `${int}.${frac.slice(0, p)}`;
+            }}
+          />
+          <span>{r.coin}</span>
+        </div>
+        <button
+          type="button"
+          className="lever-all"
+          data-testid="lever-repay-all"
+          onClick={() => controller.takeAll()}
+        >
+          {tr("全部")}
+        </button>
+      </div>
+      <div className="lever-hint" data-testid="lever-repay-available">
+        {trArgs("可用余额：%s %s", [controller.normalBalance, r.coin ?? ""])}
+      </div>
+      <button
+        type="button"
+        className="lever-primary"
+        data-testid="lever-repay-confirm"
+        disabled={text === "" || controller.busy.value}
+        onClick={async () => {
+          if (await controller.leverFinanceReturn()) close(true);
+        }}
+      >
+        {tr("确认")}
+      </button>
+    </div>
+  );
+});
+
+function SheetHost({
+  record,
+  source,
+  load,
+  close,
+}: {
+  record: FinanceList;
+  source: RepaySideSource;
+  load?: () => Promise<void>;
+  close: (done?: boolean) => void;
+}) {
+  // Each opening has its own controller, closed with the sheet.
+  const [controller] = useState(() => {
+    const c = new LeverRepaymentController(record, source);
+    c.start();
+    return c;
+  });
+  const [ready, setReady] = useState(load === undefined);
+  useEffect(() => {
+    let live = true;
+    void load?.()
+      .catch(() => undefined)
+      .then(() => live && setReady(true));
+    return () => {
+      live = false;
+      controller.dispose();
+    };
+  }, [controller, load]);
+  return ready ? <Sheet controller={controller} close={close} /> : <div className="lever-sheet" />;
+}
+
+/**
+ * Opens the sheet for `record`. From the records page the side's decimals and balance come from
+ * the pair's own account; the margin pair page hands its own figures.
+ */
+export function showLeverRepaymentDialog(record: FinanceList, from?: RepaySideSource): Promise<boolean> {
+  const pairSource = from ? null : new LeverPairSideSource();
+  const load = pairSource ? () => pairSource.load(record.symbol) : undefined;
+  return showAppBottomSheet<boolean>((close) => (
+    <SheetHost record={record} source={from ?? (pairSource as RepaySideSource)} load={load} close={close} />
+  )).then((r) => r === true);
+}

@@ -1,0 +1,80 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+
+async function spotUsdt(page: Page, baseUrl: string): Promise<string> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/spot/users/10001`);
+  return (
+    ((await res.json()) as { data: { balances: Record<string, { available: string }> } }).data.balances.USDT
+      ?.available ?? ""
+  );
+}
+
+test("grid history: a seeded strategy shows its tag and figures, a round's profit after the price goes through a level and back, and a stop that sends once returns the spot balance to the last digit", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    replace: true,
+    balances: { USDT: { available: "1000" } },
+  });
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  const seeded = (await sandbox.control("grid/strategies", {
+    userId: "10001",
+    symbol: "BTCUSDT",
+    lowestPrice: "45000",
+    highestPrice: "55000",
+    gridNumber: 4,
+    gridLineType: "1",
+    totalQuoteAmount: "1000",
+  })) as { data: { id: string } };
+  const id = seeded.data.id;
+  expect(await spotUsdt(page, sandbox.baseUrl)).toBe("0");
+  // Down through the 47500 buy level and back up through its 50000 sell.
+  for (const price of ["47000", "51000"]) {
+    await sandbox.control("spot/prices", { symbol: "BTCUSDT", price });
+    await page.request.get(`${sandbox.baseUrl}/__sandbox/grid/users/10001`);
+  }
+  const stops: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("quant/stopStrategy")) stops.push(r.postData() ?? "");
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/gridHistoryOrderPage?symbol=btcusdt"));
+  const card = page.getByTestId(`grid-strategy-${id}`);
+  await expect(card.getByTestId(`grid-strategy-status-${id}`)).toHaveText("Running");
+  await expect(card.getByTestId(`grid-strategy-invested-${id}`)).toHaveText("1,000 USDT + 0 BTC");
+  const grid = (await (await page.request.get(`${sandbox.baseUrl}/__sandbox/grid/users/10001`)).json()) as {
+    data: { rounds: { profit: string }[] }[];
+  };
+  const profit = grid.data[0]?.rounds[0]?.profit ?? "";
+  expect(grid.data[0]?.rounds).toHaveLength(1);
+  await expect(card.getByTestId(`grid-strategy-profit-${id}`)).toHaveText(
+    profit
+      .replace(/(\.\d{2})\d*$/, "$1")
+      .replace(/\.(\d*?)0+$/, ".$1")
+      .replace(/\.$/, ""),
+  );
+  await page.screenshot({ path: testInfo.outputPath("grid-history-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("grid-history-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  await card.getByTestId(`grid-strategy-stop-${id}`).click();
+  await page.getByTestId("app-modal").getByRole("button", { name: "Stop", exact: true }).dblclick();
+  await expect(page.getByText("Stopping").first()).toBeVisible();
+  expect(stops).toHaveLength(1);
+  // The next sweep cancels the levels and returns the coins.
+  await expect
+    .poll(async () => {
+      await page.request.get(`${sandbox.baseUrl}/__sandbox/grid/users/10001`);
+      return spotUsdt(page, sandbox.baseUrl);
+    })
+    .toBe(String(1000 + Number(profit)));
+  await page.goBack();
+  await page.evaluate(() => window.__debug?.nav.toNamed("/gridHistoryOrderPage?symbol=btcusdt"));
+  await expect(page.getByTestId(`grid-strategy-status-${id}`)).toHaveText("Stopped by you");
+  await expect(page.getByTestId(`grid-strategy-stop-${id}`)).toHaveCount(0);
+});

@@ -1,0 +1,122 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+
+interface MarginState {
+  margin: {
+    balances: Record<string, { normal: string }>;
+    borrows: { id: string; principal: string; interest: string; status?: number }[];
+  }[];
+  bills: { LEVER?: { type: string; coin: string; amount: string }[] };
+}
+
+async function state(page: Page, baseUrl: string): Promise<MarginState> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/ledger/users/10001`);
+  return ((await res.json()) as { data: MarginState }).data;
+}
+
+async function shoot(page: Page, name: string, outputPath: (n: string) => string) {
+  await page.screenshot({ path: outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbox's message, repay part then all after a day's interest, and a price pin liquidates", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  await sandbox.control("ledger/margin", {
+    userId: "10001",
+    pairs: [
+      {
+        base: "BTC",
+        quote: "USDT",
+        balances: { BTC: { normal: "0.01" }, USDT: { normal: "100" } },
+        terms: { multiple: "5", rates: { USDT: "0.0003", BTC: "0.0003" } },
+      },
+    ],
+  });
+  const borrows: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("lever/finance/borrow")) borrows.push(r.postData() ?? "");
+  });
+
+  // The margin pair page opens borrowing for its pair.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/assets/lever/coinDetails?fromType=assetsLever"));
+  await page.getByTestId("assets-lever-pair-btcusdt").click();
+  await page.getByTestId("assets-lever-borrow").click();
+  const form = page.getByTestId("lever-borrow-page");
+  await expect(form.getByTestId("lever-borrow-pair")).toContainText("BTC/USDT");
+  await form.getByTestId("lever-borrow-quote").click();
+  await expect(form.getByTestId("lever-borrow-rate")).toHaveText("+0.03%");
+  // 100 + 0.01 × 50000 = 600 net, × (5 − 1).
+  await expect(form.getByTestId("lever-borrow-can")).toHaveText("Borrowable: 2,400 USDT");
+
+  await form.getByTestId("lever-borrow-amount").fill("2401");
+  await form.getByTestId("lever-borrow-submit").click();
+  await expect(form.getByTestId("lever-borrow-error")).toContainText(
+    "The amount is above what can be borrowed",
+  );
+  expect((await state(page, sandbox.baseUrl)).margin[0]?.borrows).toHaveLength(0);
+  await form.getByTestId("lever-borrow-amount").fill("100");
+  await expect(form.getByTestId("lever-borrow-error")).toHaveCount(0);
+  await form.getByTestId("lever-borrow-submit").dblclick();
+  await expect(page.getByText("Borrowed successfully")).toBeVisible();
+  await expect(form.getByTestId("lever-borrow-borrowed")).toHaveText("100");
+  let s = await state(page, sandbox.baseUrl);
+  expect(s.margin[0]?.balances.USDT?.normal).toBe("200");
+  expect(s.margin[0]?.borrows).toHaveLength(1);
+  expect(s.bills.LEVER?.filter((b) => b.type === "BORROW")).toEqual([
+    expect.objectContaining({ coin: "USDT", amount: "100" }),
+  ]);
+  expect(borrows.filter((b) => JSON.parse(b).amount === "100")).toHaveLength(1);
+  await shoot(page, "lever-borrow", testInfo.outputPath.bind(testInfo));
+
+  // The records: repay part of the open loan.
+  await form.getByTestId("lever-borrow-records").click();
+  const id = s.margin[0]?.borrows[0]?.id ?? "";
+  const current = page.getByTestId("lever-records-current");
+  await expect(current.getByTestId(`lever-record-owed-${id}`)).toHaveText("100.0");
+  await current.getByTestId(`lever-repay-${id}`).click();
+  await page.getByTestId("lever-repay-amount").fill("40");
+  await expect(page.getByTestId("lever-repay-available")).toHaveText("Available: 200 USDT");
+  await shoot(page, "lever-repay", testInfo.outputPath.bind(testInfo));
+  await page.getByTestId("lever-repay-confirm").dblclick();
+  await expect(current.getByTestId(`lever-record-owed-${id}`)).toHaveText("60.0");
+  expect((await state(page, sandbox.baseUrl)).margin[0]?.borrows[0]?.principal).toBe("60");
+
+  // A day later the loan owes 60 × 0.0003 = 0.018 interest, as the sandbox counts it.
+  await sandbox.control("clock", { advanceMs: 86_400_000 });
+  await page.getByTestId("lever-records-tab-1").click();
+  await page.getByTestId("lever-records-tab-0").click();
+  await page.goBack();
+  await form.getByTestId("lever-borrow-records").click();
+  await expect(current.getByTestId(`lever-record-interest-${id}`)).toHaveText("0.018");
+  await shoot(page, "lever-records", testInfo.outputPath.bind(testInfo));
+  await current.getByTestId(`lever-repay-${id}`).click();
+  await page.getByTestId("lever-repay-all").click();
+  await expect(page.getByTestId("lever-repay-amount")).toHaveValue("60.018");
+  await page.getByTestId("lever-repay-confirm").click();
+  await expect(current.getByTestId(`lever-record-${id}`)).toHaveCount(0);
+  await page.getByTestId("lever-records-tab-1").click();
+  await expect(page.getByTestId(`lever-record-status-${id}`)).toHaveText("Repaid in full");
+
+  // Borrow 2000 more, then pin BTC down: 160 + 10 + 2000 held against 2000 is below 110 %.
+  await page.goBack();
+  await form.getByTestId("lever-borrow-quote").click();
+  await form.getByTestId("lever-borrow-amount").fill("2000");
+  await form.getByTestId("lever-borrow-submit").click();
+  await expect(form.getByTestId("lever-borrow-borrowed")).toHaveText("2,000");
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "1000" });
+  await sandbox.control("margin/check", { userId: "10001" });
+  s = await state(page, sandbox.baseUrl);
+  const liquidated = s.margin[0]?.borrows.find((b) => b.id !== id);
+  expect(liquidated?.status).toBe(6);
+  await form.getByTestId("lever-borrow-records").click();
+  await page.getByTestId("lever-records-tab-1").click();
+  await expect(page.getByTestId(`lever-record-status-${liquidated?.id}`)).toHaveText("Liquidated");
+});

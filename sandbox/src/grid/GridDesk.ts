@@ -1,0 +1,392 @@
+import type { Database } from "better-sqlite3";
+import { Decimal, dec } from "../decimal/Decimal";
+import { SpotStatus } from "../spot/model";
+import type { SpotEngine } from "../spot/SpotEngine";
+import { pairOf } from "../spot/terms";
+
+/** One finished buy-then-sell round's order. */
+export interface GridRoundOrder {
+  id: string;
+  side: "BUY" | "SELL";
+  ctime: number;
+  avgPrice: string;
+  volume: string;
+  money: string;
+  fee: string;
+}
+
+export interface GridRound {
+  buy: GridRoundOrder;
+  sell: GridRoundOrder;
+  profit: string;
+  ctime: number;
+}
+
+interface LevelOrder {
+  orderId: string;
+  level: number;
+  side: "BUY" | "SELL";
+  /** The filled buy this sell closes, for the round. */
+  buy?: GridRoundOrder;
+}
+
+/** 1 running, 2 stopping (orders cancelled at the next sweep), 3 stopped. */
+export interface GridStrategy {
+  id: string;
+  userId: string;
+  symbol: string;
+  base: string;
+  quote: string;
+  lowestPrice: string;
+  highestPrice: string;
+  gridNumber: number;
+  gridLineType: "1" | "2";
+  totalQuoteAmount: string;
+  totalBaseAmount: string;
+  stopLowPrice: string;
+  stopHighPrice: string;
+  status: number;
+  shutdownReason: string;
+  ctime: number;
+  endTime: number;
+  levels: string[];
+  perLevelMoney: string;
+  orders: LevelOrder[];
+  rounds: GridRound[];
+}
+
+export interface GridSeed {
+  userId: string;
+  symbol: string;
+  lowestPrice: string;
+  highestPrice: string;
+  gridNumber: number;
+  gridLineType: "1" | "2";
+  totalQuoteAmount: string;
+  totalBaseAmount?: string;
+  stopLowPrice?: string;
+  stopHighPrice?: string;
+}
+
+export class GridRefusal extends Error {}
+
+const subAccount = (id: string) => `grid:${id}`;
+
+/**
+ * Spot grid strategies over the spot engine's public methods: the investment moves to the
+ * strategy's own spot account, each level is a real limit order there, a filled buy places the
+ * sell a level up and a filled sell the buy a level down, recording the round.
+ */
+export class GridDesk {
+  constructor(
+    private readonly db: Database,
+    private readonly spot: SpotEngine,
+    private readonly now: () => number,
+    private readonly lastPrice: (symbol: string) => string | null,
+  ) {}
+
+  private save(s: GridStrategy): void {
+    this.db
+      .prepare(
+        "INSERT INTO grid_strategies (id, user_id, doc) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc",
+      )
+      .run(s.id, s.userId, JSON.stringify(s));
+  }
+
+  private load(id: string): GridStrategy | null {
+    const row = this.db
+      .prepare<[string], { doc: string }>("SELECT doc FROM grid_strategies WHERE id = ?")
+      .get(id);
+    return row ? (JSON.parse(row.doc) as GridStrategy) : null;
+  }
+
+  /** The user's strategies, newest first, brought up to date with the book. */
+  list(userId: string): GridStrategy[] {
+    const rows = this.db
+      .prepare<[string], { id: string }>("SELECT id FROM grid_strategies WHERE user_id = ?")
+      .all(userId);
+    return rows
+      .map((r) => this.sync(r.id))
+      .filter((s): s is GridStrategy => s !== null)
+      .sort((a, b) => b.ctime - a.ctime);
+  }
+
+  get(id: string): GridStrategy | null {
+    return this.sync(id);
+  }
+
+  /** Level prices from lowest to highest: equal steps ("1") or equal ratios ("2"), at the pair's ticks. */
+  static levels(lowest: string, highest: string, n: number, type: "1" | "2", precision: number): string[] {
+    const lo = dec(lowest);
+    const hi = dec(highest);
+    const out: string[] = [];
+    for (let i = 0; i <= n; i++) {
+      if (type === "1") out.push(lo.plus(hi.minus(lo).times(i).div(n)).cut(precision).toString());
+      // A ratio's root has no exact decimal; the level is the tick at or below it.
+      else
+        out.push(
+          dec((lo.toNumber() * (hi.toNumber() / lo.toNumber()) ** (i / n)).toFixed(12))
+            .cut(precision)
+            .toString(),
+        );
+    }
+    out[n] = hi.cut(precision).toString();
+    return out;
+  }
+
+  create(seed: GridSeed): GridStrategy {
+    const spec = pairOf(seed.symbol);
+    if (!spec) throw new GridRefusal(`no spot pair ${seed.symbol}`);
+    const n = seed.gridNumber;
+    if (!Number.isInteger(n) || n < 2 || n > 200) throw new GridRefusal("gridNumber must be 2..200");
+    if (!dec(seed.lowestPrice).gt(0) || !dec(seed.highestPrice).gt(seed.lowestPrice))
+      throw new GridRefusal("0 < lowestPrice < highestPrice");
+    const levels = GridDesk.levels(
+      seed.lowestPrice,
+      seed.highestPrice,
+      n,
+      seed.gridLineType,
+      spec.pricePrecision,
+    );
+    const price = dec(this.lastPrice(spec.symbol) ?? seed.lowestPrice);
+    const buys = levels.map((p, i) => [p, i] as const).filter(([p]) => dec(p).lt(price));
+    const sells = levels.map((p, i) => [p, i] as const).filter(([p]) => dec(p).gt(price));
+    const id = String(this.now() * 10 + Math.floor(Math.random() * 10));
+    const base = spec.base.toUpperCase();
+    const quote = spec.quote.toUpperCase();
+    const totalBase = seed.totalBaseAmount ?? "0";
+    // The investment leaves the user's spot account for the strategy's own.
+    const held = (coin: string) => dec(this.spot.balanceOf(seed.userId, coin).available);
+    if (held(quote).lt(seed.totalQuoteAmount) || held(base).lt(totalBase)) throw new GridRefusal("balance");
+    // The sub-account starts empty, not with a new user's default balances.
+    this.spot.seed(subAccount(id), {}, true);
+    for (const [coin, amount] of [
+      [quote, seed.totalQuoteAmount],
+      [base, totalBase],
+    ] as const) {
+      if (!dec(amount).gt(0)) continue;
+      this.spot.transfer(seed.userId, coin, dec(amount).neg());
+      this.spot.transfer(subAccount(id), coin, dec(amount));
+    }
+    const perLevelMoney =
+      buys.length > 0
+        ? dec(seed.totalQuoteAmount)
+            .div(buys.length)
+            .cut(spec.pricePrecision + 4)
+        : Decimal.ZERO;
+    const s: GridStrategy = {
+      id,
+      userId: seed.userId,
+      symbol: spec.symbol,
+      base,
+      quote,
+      lowestPrice: seed.lowestPrice,
+      highestPrice: seed.highestPrice,
+      gridNumber: n,
+      gridLineType: seed.gridLineType,
+      totalQuoteAmount: seed.totalQuoteAmount,
+      totalBaseAmount: totalBase,
+      stopLowPrice: seed.stopLowPrice ?? "",
+      stopHighPrice: seed.stopHighPrice ?? "",
+      status: 1,
+      shutdownReason: "",
+      ctime: this.now(),
+      endTime: 0,
+      levels,
+      perLevelMoney: perLevelMoney.toString(),
+      orders: [],
+      rounds: [],
+    };
+    for (const [p, i] of buys) this.place(s, "BUY", i, dec(perLevelMoney).div(p).cut(spec.volumePrecision));
+    const perSell =
+      sells.length > 0 ? dec(totalBase).div(sells.length).cut(spec.volumePrecision) : Decimal.ZERO;
+    if (perSell.gt(0)) for (const [, i] of sells) this.place(s, "SELL", i, perSell);
+    this.save(s);
+    return s;
+  }
+
+  private place(
+    s: GridStrategy,
+    side: "BUY" | "SELL",
+    level: number,
+    volume: Decimal,
+    buy?: GridRoundOrder,
+  ): void {
+    const price = s.levels[level];
+    if (price === undefined || !volume.gt(0)) return;
+    try {
+      const o = this.spot.create(
+        subAccount(s.id),
+        {
+          symbol: s.symbol,
+          side,
+          type: "1",
+          price,
+          volume: volume.toString(),
+          money: "",
+          source: "grid",
+        },
+        null,
+      );
+      s.orders.push({ orderId: o.id, level, side, buy });
+    } catch {
+      // A level the sub-account cannot fund waits out of the book.
+    }
+  }
+
+  private filled(orderId: string): GridRoundOrder | null {
+    const o = this.spot.order(orderId);
+    if (!o || o.status !== SpotStatus.FILLED) return null;
+    const vol = dec(o.dealVolume);
+    return {
+      id: o.id,
+      side: o.side === "BUY" ? "BUY" : "SELL",
+      ctime: o.mtime,
+      avgPrice: vol.isZero() ? "0" : dec(o.dealMoney).div(vol).cut(8).toString(),
+      volume: o.dealVolume,
+      money: o.dealMoney,
+      fee: o.fee,
+    };
+  }
+
+  /** Follows fills, crossed stop prices and a pending stop; one pass per read. */
+  private sync(id: string): GridStrategy | null {
+    const s = this.load(id);
+    if (!s) return null;
+    if (s.status === 3) return s;
+    this.spot.sweep();
+    let changed = false;
+    if (s.status === 1 || s.status === 2) changed = this.followFills(s) || changed;
+    if (s.status === 1) {
+      const last = this.lastPrice(s.symbol);
+      if (last !== null) {
+        const crossed =
+          (s.stopLowPrice !== "" && dec(last).lte(s.stopLowPrice)) ||
+          (s.stopHighPrice !== "" && dec(last).gte(s.stopHighPrice));
+        if (crossed) {
+          s.status = 2;
+          s.shutdownReason = "stop_price";
+          changed = true;
+        }
+      }
+    } else if (s.status === 2) {
+      this.close(s);
+      changed = true;
+    }
+    if (changed) this.save(s);
+    return s;
+  }
+
+  /**
+   * A filled buy places the sell a level up, a filled sell records the round and places the buy
+   * a level down; a new order may fill at once, so it passes again until nothing fills.
+   */
+  private followFills(s: GridStrategy): boolean {
+    const spec = pairOf(s.symbol);
+    let any = false;
+    for (let pass = 0; pass < 8; pass++) {
+      let filled = false;
+      for (const lo of [...s.orders]) {
+        const f = this.filled(lo.orderId);
+        if (!f) continue;
+        filled = true;
+        s.orders = s.orders.filter((o) => o !== lo);
+        if (lo.side === "BUY") {
+          // The base received, less its fee, goes up a level.
+          this.place(
+            s,
+            "SELL",
+            lo.level + 1,
+            dec(f.volume)
+              .minus(f.fee)
+              .cut(spec?.volumePrecision ?? 8),
+            f,
+          );
+        } else {
+          if (lo.buy) {
+            const profit = dec(f.money).minus(f.fee).minus(lo.buy.money);
+            s.rounds.unshift({ buy: lo.buy, sell: f, profit: profit.toString(), ctime: f.ctime });
+          }
+          const p = s.levels[lo.level - 1];
+          if (p)
+            this.place(
+              s,
+              "BUY",
+              lo.level - 1,
+              dec(s.perLevelMoney)
+                .div(p)
+                .cut(spec?.volumePrecision ?? 8),
+            );
+        }
+      }
+      if (!filled) break;
+      any = true;
+      this.spot.sweep();
+    }
+    return any;
+  }
+
+  /** Cancels the levels, returns every coin of the sub-account to the user's spot account. */
+  private close(s: GridStrategy): void {
+    for (const o of s.orders) {
+      try {
+        this.spot.cancel(subAccount(s.id), o.orderId);
+      } catch {
+        // Filled or gone already.
+      }
+    }
+    s.orders = [];
+    for (const [coin, b] of Object.entries(this.spot.balancesOf(subAccount(s.id)))) {
+      const amount = dec(b.available);
+      if (!amount.gt(0)) continue;
+      this.spot.transfer(subAccount(s.id), coin, amount.neg());
+      this.spot.transfer(s.userId, coin, amount);
+    }
+    s.status = 3;
+    s.endTime = this.now();
+  }
+
+  /** The user's stop: status 2 now, closed at the next sweep. */
+  stop(userId: string, id: string): GridStrategy {
+    const s = this.load(id);
+    if (!s || s.userId !== userId) throw new GridRefusal("NO_STRATEGY");
+    this.sync(id);
+    const now = this.load(id) ?? s;
+    if (now.status !== 1) throw new GridRefusal("STOPPING");
+    Object.assign(s, now);
+    s.status = 2;
+    s.shutdownReason = "user";
+    this.save(s);
+    return s;
+  }
+
+  /** The control's status change (and reason). */
+  setStatus(id: string, status: number, reason: string): GridStrategy | null {
+    const s = this.load(id);
+    if (!s) return null;
+    s.status = status;
+    s.shutdownReason = reason;
+    this.save(s);
+    return this.sync(id);
+  }
+
+  /** Resting level prices by side. */
+  resting(s: GridStrategy): { BUY: number[]; SELL: number[] } {
+    const price = (o: LevelOrder) => Number(s.levels[o.level] ?? "0");
+    return {
+      BUY: s.orders
+        .filter((o) => o.side === "BUY")
+        .map(price)
+        .sort((a, b) => b - a),
+      SELL: s.orders
+        .filter((o) => o.side === "SELL")
+        .map(price)
+        .sort((a, b) => a - b),
+    };
+  }
+
+  /** What the strategy holds: its sub-account's coins. */
+  holdings(s: GridStrategy): Record<string, { available: string; frozen: string }> {
+    return this.spot.balancesOf(subAccount(s.id));
+  }
+}

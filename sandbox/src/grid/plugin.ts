@@ -1,0 +1,29 @@
+import fp from "fastify-plugin";
+import { pairOf } from "../spot/terms";
+import { GridDesk } from "./GridDesk";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Spot grid strategies over the spot engine. */
+    grid: GridDesk;
+  }
+}
+
+export default fp(
+  async (app) => {
+    app.decorate(
+      "grid",
+      new GridDesk(
+        app.db,
+        app.spot,
+        () => app.clock.now(),
+        (symbol) => {
+          const spec = pairOf(symbol);
+          const m = spec ? app.markets.spot(spec.symbol) : null;
+          return m ? app.spot.book.lastPrice(m) : null;
+        },
+      ),
+    );
+  },
+  { name: "sandbox-grid", dependencies: ["sandbox-db", "sandbox-clock", "sandbox-markets", "sandbox-spot"] },
+);
