@@ -425,6 +425,31 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 30,
+    name: "transfers between own accounts",
+    up(db) {
+      db.exec(`
+        CREATE TABLE ledger_transfers (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          from_account TEXT NOT NULL,
+          to_account TEXT NOT NULL,
+          pair TEXT NOT NULL,
+          ctime INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX ledger_transfers_user ON ledger_transfers (user_id, ctime);
+        CREATE TABLE ledger_idempotency (
+          user_id TEXT NOT NULL,
+          key TEXT NOT NULL,
+          reply TEXT NOT NULL,
+          PRIMARY KEY (user_id, key)
+        ) STRICT;
+      `);
+    },
+  },
+  {
     version: 36,
     name: "sandbox chain",
     up(db) {
@@ -523,31 +548,6 @@ export const migrations: readonly Migration[] = [
           key TEXT PRIMARY KEY,
           value TEXT NOT NULL
         ) STRICT, WITHOUT ROWID;
-      `);
-    },
-  },
-  {
-    version: 30,
-    name: "transfers between own accounts",
-    up(db) {
-      db.exec(`
-        CREATE TABLE ledger_transfers (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          user_id TEXT NOT NULL,
-          coin TEXT NOT NULL,
-          amount TEXT NOT NULL,
-          from_account TEXT NOT NULL,
-          to_account TEXT NOT NULL,
-          pair TEXT NOT NULL,
-          ctime INTEGER NOT NULL
-        ) STRICT;
-        CREATE INDEX ledger_transfers_user ON ledger_transfers (user_id, ctime);
-        CREATE TABLE ledger_idempotency (
-          user_id TEXT NOT NULL,
-          key TEXT NOT NULL,
-          reply TEXT NOT NULL,
-          PRIMARY KEY (user_id, key)
-        ) STRICT;
       `);
     },
   },
