@@ -22,7 +22,12 @@ const post = async (app: FastifyInstance, url: string, headers: Record<string, s
   ).json() as Reply;
 const control = async (app: FastifyInstance, url: string, payload: Record<string, unknown>) =>
   envelope(
-    await app.inject({ method: "POST", url: `/__sandbox/${url}`, headers: CONTROL_HEADERS, payload: payload as object }),
+    await app.inject({
+      method: "POST",
+      url: `/__sandbox/${url}`,
+      headers: CONTROL_HEADERS,
+      payload: payload as object,
+    }),
   );
 
 describe("on-chain market REST", () => {
