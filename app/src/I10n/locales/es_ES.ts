@@ -1707,6 +1707,13 @@ const table: LocaleTable = {
   "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。":
     "Si tu predicción es correcta, la orden paga según las reglas y se abona automáticamente en tu cuenta de fondos. Si no, pierdes el importe apostado.",
   "买入%s": "Comprar %s",
+  // alpha
+  alpha_sectors: "Sectores on-chain",
+  流动性: "Liquidez",
+  去交易: "Operar",
+  选择代币: "Seleccionar token",
+  搜索代币名称或合约地址: "Buscar nombre del token o dirección del contrato",
+  alpha_token_unknown: "El token no existe",
 };
 
 export default table;

@@ -1706,6 +1706,13 @@ const table: LocaleTable = {
   "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。":
     "Se a previsão estiver certa, a ordem paga segundo as regras e é creditada automaticamente na sua conta de fundos. Caso contrário, perde o montante apostado.",
   "买入%s": "Comprar %s",
+  // alpha
+  alpha_sectors: "Setores on-chain",
+  流动性: "Liquidez",
+  去交易: "Negociar",
+  选择代币: "Selecionar token",
+  搜索代币名称或合约地址: "Pesquisar nome do token ou endereço do contrato",
+  alpha_token_unknown: "O token não existe",
 };
 
 export default table;

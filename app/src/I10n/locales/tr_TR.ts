@@ -1694,6 +1694,13 @@ const table: LocaleTable = {
   "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。":
     "Tahmininiz doğruysa emir kurallara göre öder ve tutar otomatik olarak fon hesabınıza geçer. Aksi halde yatırdığınız tutarı kaybedersiniz.",
   "买入%s": "%s al",
+  // alpha
+  alpha_sectors: "Zincir üstü sektörler",
+  流动性: "Likidite",
+  去交易: "İşlem yap",
+  选择代币: "Token seç",
+  搜索代币名称或合约地址: "Token adı veya kontrat adresi ara",
+  alpha_token_unknown: "Token bulunamadı",
 };
 
 export default table;

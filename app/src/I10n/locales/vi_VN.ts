@@ -1685,6 +1685,13 @@ const table: LocaleTable = {
   "若预测结果正确，订单将按规则支付对应金额，并自动入账至您的资金账户。否则，您将损失您的下注金额。":
     "Nếu dự đoán đúng, lệnh sẽ được chi trả theo quy tắc và tự động ghi có vào tài khoản tài trợ của bạn. Nếu sai, bạn mất số tiền đã đặt.",
   "买入%s": "Mua %s",
+  // alpha
+  alpha_sectors: "Phân khu on-chain",
+  流动性: "Thanh khoản",
+  去交易: "Giao dịch",
+  选择代币: "Chọn token",
+  搜索代币名称或合约地址: "Tìm tên token hoặc địa chỉ hợp đồng",
+  alpha_token_unknown: "Token không tồn tại",
 };
 
 export default table;
