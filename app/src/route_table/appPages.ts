@@ -24,8 +24,6 @@ import {
   AlipayMethodControllerBinding,
   AlphaAssetsBinding,
   AlphaCapitalFlowBinding,
-  AlphaHKlineBinding,
-  AlphaKlineBinding,
   AlphaOrderDetailBinding,
   AlphaOrderHistoryBinding,
   AlphaTradeBinding,
@@ -109,6 +107,7 @@ const homeGroup = () => import("../page/home/homePages");
 const assetsGroup = () => import("../page/assets/assetsPages");
 const depositGroup = () => import("../page/assets/deposit/depositPages");
 const predictMarketGroup = () => import("../page/predictMarket/predictMarketPages");
+const alphaGroup = () => import("../page/alpha/alphaPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -219,8 +218,8 @@ const routes: readonly RouteDef[] = [
   route("/gridExecutionDetailPage", "GridTradeExecutionDetailPage", GridTradeExecutionDetailBinding),
   route("/gridHistoryOrderPage", "GridTradeHistoryOrderPage"),
   route("/alpha/trade", "AlphaTradePage", AlphaTradeBinding),
-  route("/alpha/kline", "AlphaKlinePage", AlphaKlineBinding),
-  route("/alpha/hklinePage", "AlphaHKlinePage", AlphaHKlineBinding),
+  onDemand("/alpha/kline", alphaGroup),
+  onDemand("/alpha/hklinePage", alphaGroup),
   route("/alpha/assets", "AlphaAssetsPage", AlphaAssetsBinding),
   route("/alpha/order-history", "AlphaOrderHistoryPage", AlphaOrderHistoryBinding),
   route("/alpha/capital-flow", "AlphaCapitalFlowPage", AlphaCapitalFlowBinding),
