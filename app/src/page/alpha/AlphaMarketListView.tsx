@@ -128,7 +128,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
       document.removeEventListener("visibilitychange", onChange);
       release?.();
     };
-  }, [market, visible, allTokens]);
+  }, [visible, allTokens]);
   return (
     <div className="alpha-market" data-testid={testId}>
       <div className="alpha-market__head ts-regular12Px">

@@ -35,7 +35,7 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
   const market = AlphaMarketController.instance;
   useEffect(() => {
     if (visible) void market.ensureLoaded();
-  }, [market, visible]);
+  }, [visible]);
   const sectors = market.sectors.value;
   if (market.state.value !== "ready") return <AlphaLoadGate />;
   return (
@@ -68,7 +68,7 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
   const ids = AlphaCollectionController.instance.ids.value;
   useEffect(() => {
     if (visible) void market.ensureLoaded();
-  }, [market, visible]);
+  }, [visible]);
   market.catalogueVersion.value;
   if (market.state.value !== "ready") return <AlphaLoadGate />;
   const rows = ids.map((id) => market.row(id)).filter((r): r is AlphaRowModel => r !== undefined);
