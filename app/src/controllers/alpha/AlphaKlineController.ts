@@ -141,7 +141,7 @@ export class AlphaKlineController extends Controller {
   async copyAddress(): Promise<void> {
     const address = this.coin.value?.contractAddress ?? "";
     if (address === "") return;
-    if (await StringUtils.copyToClipboard(address)) AppToast.show(tr("复制成功"));
+    if (await StringUtils.copyToClipboard(address)) AppToast.show(tr("assets_copy_success"));
   }
 
   goTrade(): void {
