@@ -93,15 +93,20 @@ test("the on-chain tab lists sectors at the sandbox's prices, ticks from the soc
 });
 
 test("a failed first list shows its retry view, and retrying loads it", async ({ page, sandbox }) => {
+  // The main frame's early load and the tab's own both fail.
   await sandbox.control("faults", {
     path: "/alpha-api/alpha/market/tickers",
     reply: { code: "500", msg: "busy" },
-    times: 1,
+    times: 2,
   });
   const market = await openOnchain(page, sandbox);
   const retry = market.getByTestId("alpha-retry");
   await expect(retry).toBeVisible({ timeout: 15_000 });
-  await retry.getByRole("button", { name: "Retry" }).tap();
+  await expect(retry).toContainText("Failed to load");
+  for (let i = 0; i < 2 && !(await row(market, "BSC:PEPE").isVisible()); i++) {
+    await retry.getByRole("button", { name: "Retry" }).tap();
+    await page.waitForTimeout(500);
+  }
   await expect(row(market, "BSC:PEPE")).toBeVisible();
 });
 
@@ -117,7 +122,6 @@ test("favourites: a guest's star stays after reload; login takes the server's li
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
 
   // After login the server's list replaces the guest's.
-  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
   await signIn(page, sandbox.control);
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
@@ -187,7 +191,7 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(t.contractAddress);
 
   // A period change reloads history and moves the socket to that period's channel.
-  await chart.getByRole("button", { name: "1H", exact: false }).first().tap();
+  await chart.getByTestId("ckp-period-60min").tap();
   await expect
     .poll(() => socketChannels(page, sandbox), { timeout: 10_000 })
     .toContain("alpha.market.ETH:UNI.kline.1h");

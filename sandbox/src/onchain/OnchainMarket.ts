@@ -38,6 +38,9 @@ export interface OnchainCandle {
 /** How a test holds a token's price: pinned to a value, or the walk scaled by a factor. */
 export type PriceRule = { pin: number } | { factor: number };
 
+/** A rule from the moment it was set: the history before it stays the walk's. */
+type TimedRule = PriceRule & { from: number };
+
 const VOLATILITY = 0.0015;
 const SAMPLES_PER_CANDLE = 6;
 
@@ -59,7 +62,7 @@ export class OnchainMarket {
   private tokens = new Map<string, OnchainToken>();
   private sectors: SectorSpec[] = [];
   private readonly walks = new Map<string, PriceWalk>();
-  private rules = new Map<string, PriceRule>();
+  private rules = new Map<string, TimedRule>();
   private favourites = new Map<string, string[]>();
 
   constructor(
@@ -138,7 +141,7 @@ export class OnchainMarket {
   setRule(tokenId: string, rule: PriceRule | null): boolean {
     if (!this.tokens.has(tokenId)) return false;
     if (rule === null) this.rules.delete(tokenId);
-    else this.rules.set(tokenId, rule);
+    else this.rules.set(tokenId, { ...rule, from: this.clock.now() });
     return true;
   }
 
@@ -157,7 +160,8 @@ export class OnchainMarket {
 
   /** The price at a market time (ms). */
   priceAt(token: OnchainToken, ms: number): number {
-    const rule = this.rules.get(token.tokenId);
+    const set = this.rules.get(token.tokenId);
+    const rule = set && ms >= set.from ? set : undefined;
     if (rule && "pin" in rule) return rule.pin;
     const sec = (ms - this.clock.start) / 1000;
     const p = token.anchor * Math.exp(this.walkOf(token.tokenId).at(sec));

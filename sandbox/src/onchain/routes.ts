@@ -169,19 +169,27 @@ const onchainRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Logos and chain badges, drawn here so every address resolves on loopback.
-  app.get<{ Params: { file: string } }>("/alpha-static/logo/:file", async (request, reply) => {
-    const name =
-      request.params.file
-        .replace(/\.svg$/, "")
-        .split("_")
-        .pop() ?? "";
-    return reply.type("image/svg+xml").header("cache-control", "max-age=3600").send(coinIconSvg(name));
-  });
-  app.get<{ Params: { file: string } }>("/alpha-static/chain/:file", async (request, reply) => {
-    const chain = request.params.file.replace(/\.svg$/, "").toUpperCase() as TokenSpec["chain"];
-    if (!["BSC", "ETH", "SOLANA", "BASE"].includes(chain)) return reply.code(404).send("no such chain");
-    return reply.type("image/svg+xml").header("cache-control", "max-age=3600").send(chainBadgeSvg(chain));
-  });
+  app.get<{ Params: { file: string } }>(
+    "/alpha-static/logo/:file",
+    { config: { browserResource: true } },
+    async (request, reply) => {
+      const name =
+        request.params.file
+          .replace(/\.svg$/, "")
+          .split("_")
+          .pop() ?? "";
+      return reply.type("image/svg+xml").header("cache-control", "max-age=3600").send(coinIconSvg(name));
+    },
+  );
+  app.get<{ Params: { file: string } }>(
+    "/alpha-static/chain/:file",
+    { config: { browserResource: true } },
+    async (request, reply) => {
+      const chain = request.params.file.replace(/\.svg$/, "").toUpperCase() as TokenSpec["chain"];
+      if (!["BSC", "ETH", "SOLANA", "BASE"].includes(chain)) return reply.code(404).send("no such chain");
+      return reply.type("image/svg+xml").header("cache-control", "max-age=3600").send(chainBadgeSvg(chain));
+    },
+  );
 };
 
 export default onchainRoutes;
