@@ -130,7 +130,7 @@ test("favourites: a guest's star stays after reload; login takes the server's li
 
   // A refused add changes nothing and says so.
   await sandbox.control("faults", {
-    path: "/alpha-api/alpha/favorites/BASE:VIRTUAL",
+    path: "/alpha-api/alpha/favorites/BASE%3AVIRTUAL",
     reply: { code: "500", msg: "busy" },
     times: 1,
   });

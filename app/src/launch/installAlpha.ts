@@ -11,6 +11,16 @@ export function installAlpha(): void {
   AlphaApi.ensure();
   MainNeighbours.install({ ensureAlphaMarket: () => AlphaMarketController.instance.ensureLoaded() });
   const favourites = AlphaCollectionController.instance;
-  void favourites.sync();
-  ever(UserInfoProvider.instance.isLogin, () => void favourites.sync());
+  const user = UserInfoProvider.instance;
+  // The favourites follow the user: a login is known once its profile (and id) arrived.
+  let shown: string | null = null;
+  const follow = () => {
+    const id = user.isLogin.value ? user.getUserId() : "";
+    if (id === shown) return;
+    shown = id;
+    void favourites.sync();
+  };
+  follow();
+  ever(user.isLogin, follow);
+  ever(user.userInfoVersion, follow);
 }
