@@ -232,3 +232,33 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   await chart.getByTestId("alpha-kline-trade").tap();
   await expect(page).toHaveURL(/login/);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the on-chain screens draw in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    const shot = async (name: string) =>
+      testInfo.attach(`${name}-${theme}`, {
+        body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
+        contentType: "image/png",
+      });
+    const market = await openOnchain(page, sandbox);
+    await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText(/^0\.0\{\d\}\d+$/);
+    await shot("onchain-market");
+    await row(market, "BSC:PEPE").locator("button.market-row").tap();
+    const chart = page.getByTestId("alpha-kline-page");
+    await expect(chart.getByTestId("alpha-kline-chart").locator("canvas").first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot("onchain-chart");
+    await chart.getByTestId("alpha-kline-title").tap();
+    await expect(page.getByTestId("alpha-picker").getByTestId("alpha-row").first()).toBeVisible();
+    await shot("onchain-picker");
+    await page.getByTestId("alpha-picker").locator('[data-token="BSC:PEPE"] button.market-row').tap();
+    await expect(page.getByTestId("alpha-picker")).toHaveCount(0);
+    await chart.getByTestId("ckp-landscape-open").tap();
+    await expect(page.getByTestId("ckp-landscape")).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot("onchain-landscape");
+  });
+}

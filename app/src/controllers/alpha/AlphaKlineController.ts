@@ -3,6 +3,7 @@
 // the candle chart, switches token, stars it, copies its address and hands off to trading.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { tr } from "../../I10n/tr";
 import type { KLineInterval } from "../../kline/base/data_model/interval";
 import { KlineSpUtil } from "../../kline/utils/KlineSpUtil";

@@ -106,7 +106,19 @@ const Ticker = observer(function Ticker({ controller }: { controller: AlphaKline
         <div className="alpha-chart__address ts-regular12Px">
           <span>{tr("合约地址")}</span>
           <button type="button" data-testid="alpha-kline-copy" onClick={() => void controller.copyAddress()}>
-            {shortAddress(coin.contractAddress)} ⧉
+            {shortAddress(coin.contractAddress)}
+            <svg
+              width="14"
+              height="14"
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+            >
+              <rect x="9" y="9" width="11" height="11" rx="2" />
+              <path d="M5 15V5a1 1 0 0 1 1-1h9" />
+            </svg>
           </button>
         </div>
       ) : null}
