@@ -92,6 +92,30 @@ test("the on-chain tab lists sectors at the sandbox's prices, ticks from the soc
     .toContain("alpha.market.sector.defi.tickers");
 });
 
+test("after the line goes down the app moves line: the on-chain socket holds its channel there and prices move on", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openOnchain(page, sandbox);
+  await expect(row(market, "BSC:PEPE")).toBeVisible({ timeout: 15_000 });
+  const lines = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/sockets`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return ((await res.json()) as { data: { line: string; channels: string[] }[] }).data
+      .filter((s) => s.channels.includes("alpha.market.sector.meme.tickers"))
+      .map((s) => s.line);
+  };
+  await expect.poll(lines).toEqual(["l1.localhost"]);
+  await sandbox.control("lines/l1.localhost", { refused: true });
+  await sandbox.control("sockets", { action: "drop", line: "l1.localhost" });
+  await expect.poll(lines, { timeout: 30_000 }).toEqual([expect.not.stringMatching(/^l1\./)]);
+  await sandbox.control("alpha/prices", { tokenId: "BSC:PEPE", pin: 0.00000789 });
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText("0.0{5}789", {
+    timeout: 5_000,
+  });
+});
+
 test("a failed first list shows its retry view, and retrying loads it", async ({ page, sandbox }) => {
   // The main frame's early load and the tab's own both fail.
   await sandbox.control("faults", {
