@@ -270,6 +270,11 @@ for (const theme of ["light", "dark"] as const) {
     const market = await openOnchain(page, sandbox);
     await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText(/^0\.0\{\d\}\d+$/);
     await shot("onchain-market");
+    // The narrowest phones: the rows still fit.
+    await page.setViewportSize({ width: 320, height: 700 });
+    await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toBeInViewport();
+    await shot("onchain-market-320");
+    await page.setViewportSize({ width: 375, height: 812 });
     await row(market, "BSC:PEPE").locator("button.market-row").tap();
     const chart = page.getByTestId("alpha-kline-page");
     await expect(chart.getByTestId("alpha-kline-chart").locator("canvas").first()).toBeVisible();
