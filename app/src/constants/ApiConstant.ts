@@ -33,6 +33,10 @@ export const ApiConstant = {
   get WS_CONTRACT_URL(): string {
     return `${api("futuresws.", "ws")}/kline-api/ws`;
   },
+  /** On-chain market socket, on the main host. */
+  get WS_ALPHA_URL(): string {
+    return `${api("appapi.", "ws")}/alpha-api/ws`;
+  },
   /** Futures user socket. */
   get WS_USER_URL(): string {
     return `${api("wsfapi.", "ws")}/ws`;

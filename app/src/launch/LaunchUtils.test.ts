@@ -24,6 +24,7 @@ describe("LaunchUtils.launchSteps", () => {
       "TranslationService.addLang",
       "initDio",
       "installData",
+      "installAlpha",
       "error hook",
       "AppSpot.init",
       "ApmLaunchUtils.launchApp",

@@ -15,6 +15,7 @@ import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
 import { ApmLaunchUtils } from "./ApmLaunchUtils";
 import { AppSpot } from "./AppSpot";
 import { Injection } from "./Injection";
+import { installAlpha } from "./installAlpha";
 import { installChatNotice } from "./installChat";
 import { installData } from "./installData";
 import { installDeepLinks } from "./installDeepLinks";
@@ -187,6 +188,7 @@ export const LaunchUtils = {
       },
       { name: "initDio", run: () => LaunchUtils.initDio(app.navigator) },
       { name: "installData", run: () => installData() },
+      { name: "installAlpha", run: () => installAlpha() },
       { name: "error hook", run: () => installErrorHook(win) },
       { name: "AppSpot.init", run: () => AppSpot.init(SpotFavoritedService.instance) },
       {

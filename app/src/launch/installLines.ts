@@ -2,6 +2,7 @@
 // views and the network tip its state. The browser's online/offline events are only hints that
 // start a connectivity check: whether there is a network, and which line is good, is decided by
 // probes and request outcomes.
+import { AlphaApi } from "../api/alpha/AlphaApi";
 import { ApiConstant } from "../constants/ApiConstant";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { BaseContractRequest } from "../net/http/BaseContractRequest";
@@ -13,6 +14,7 @@ import { DomainProbeClient } from "../net/line/DomainProbeClient";
 import { DomainUtils } from "../net/line/DomainUtils";
 import { LineWatch } from "../net/line/LineWatch";
 import { readLineRoots } from "../net/line/lineSettings";
+import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import {
   CONTRACT_WS_TAG,
@@ -48,11 +50,14 @@ function applySockets(): void {
   if (NetNeighbours.session.isLogin()) reconnectContractPrivateWsIfNeeded();
   moveSpotPrivateSocket();
   di.maybeFind(CoWebSocketManager)?.updateUrlAndReconnect();
+  di.maybeFind(AlphaApi)?.updateBaseUrl();
+  di.maybeFind(AlphaWSService)?.updateUrlAndReconnect();
 }
 
 function recoverSockets(): void {
   recoverSpotPublicWsIfNeeded();
   di.maybeFind(CoWebSocketManager)?.updateUrlAndReconnect();
+  di.maybeFind(AlphaWSService)?.updateUrlAndReconnect();
   recoverContractWsIfNeeded();
   moveSpotPrivateSocket();
 }

@@ -24,8 +24,6 @@ import {
   AlipayMethodControllerBinding,
   AlphaAssetsBinding,
   AlphaCapitalFlowBinding,
-  AlphaHKlineBinding,
-  AlphaKlineBinding,
   AlphaOrderDetailBinding,
   AlphaOrderHistoryBinding,
   AlphaTradeBinding,
@@ -99,6 +97,7 @@ const leverGroup = () => import("../page/exchange/lever_trade/leverPages");
 const gridGroup = () => import("../page/exchange/grid_trade/gridPages");
 const predictMarketGroup = () => import("../page/predictMarket/predictMarketPages");
 const securityGroup = () => import("./groups/securityGroup");
+const alphaGroup = () => import("../page/alpha/alphaPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -209,8 +208,8 @@ const routes: readonly RouteDef[] = [
   route("/gridExecutionDetailPage", "GridTradeExecutionDetailPage", GridTradeExecutionDetailBinding),
   onDemand("/gridHistoryOrderPage", gridGroup),
   route("/alpha/trade", "AlphaTradePage", AlphaTradeBinding),
-  route("/alpha/kline", "AlphaKlinePage", AlphaKlineBinding),
-  route("/alpha/hklinePage", "AlphaHKlinePage", AlphaHKlineBinding),
+  onDemand("/alpha/kline", alphaGroup),
+  onDemand("/alpha/hklinePage", alphaGroup),
   route("/alpha/assets", "AlphaAssetsPage", AlphaAssetsBinding),
   route("/alpha/order-history", "AlphaOrderHistoryPage", AlphaOrderHistoryBinding),
   route("/alpha/capital-flow", "AlphaCapitalFlowPage", AlphaCapitalFlowBinding),

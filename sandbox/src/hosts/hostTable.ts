@@ -19,6 +19,11 @@ export const WS_PREFIXES = ["futuresws", "wsfapi", "wsapi"] as const;
 export type HttpPrefix = (typeof HTTP_PREFIXES)[number];
 export type WsPrefix = (typeof WS_PREFIXES)[number];
 export type HostPrefix = HttpPrefix | WsPrefix;
+/** Prefixes a socket can open on: the socket hosts, and the main API's on-chain market path. */
+export const SOCKET_PREFIXES = [...WS_PREFIXES, "appapi"] as const;
+export type SocketPrefix = (typeof SOCKET_PREFIXES)[number];
+/** The one socket path the main API host takes. */
+export const APPAPI_SOCKET_PATH = "/alpha-api/ws";
 
 export const DEFAULT_LINES: readonly string[] = ["l1.localhost", "l2.localhost", "l3.localhost"];
 

@@ -1,7 +1,7 @@
 import { type IncomingMessage, STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
 import fp from "fastify-plugin";
-import { isWsPrefix } from "../hosts/hostTable";
+import { APPAPI_SOCKET_PATH, isWsPrefix, type SocketPrefix } from "../hosts/hostTable";
 import { pathOf } from "../paths";
 import { SocketHub } from "../ws/SocketHub";
 import { isAcceptedOrigin } from "../ws/upgradeOrigin";
@@ -46,11 +46,14 @@ export default fp(
           `this sandbox does not serve the host ${JSON.stringify(req.headers.host ?? "")}`,
         );
       }
-      if (host.prefix === "app" || !isWsPrefix(host.prefix)) {
+      const path = pathOf(req.url ?? "/");
+      const onchain = host.prefix === "appapi" && path === APPAPI_SOCKET_PATH;
+      const prefix: SocketPrefix | null = onchain ? "appapi" : isWsPrefix(host.prefix) ? host.prefix : null;
+      if (prefix === null || host.line === null) {
         return refuse(
           socket,
           404,
-          `${host.prefix} hosts take no WebSocket; use futuresws., wsfapi. or wsapi.`,
+          `${host.prefix} hosts take no WebSocket; use futuresws., wsfapi., wsapi. or appapi.${APPAPI_SOCKET_PATH}`,
         );
       }
       const { origin } = req.headers;
@@ -59,7 +62,7 @@ export default fp(
       }
       const condition = app.faults.line(host.line);
       if (condition.refused) return void socket.destroy();
-      const info = { host: host.prefix, line: host.line, path: pathOf(req.url ?? "/") };
+      const info = { host: prefix, line: host.line, path };
       const accept = () => {
         if (closing || socket.destroyed) return void socket.destroy();
         hub.accept(req, socket, head, info);

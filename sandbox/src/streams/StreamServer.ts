@@ -1,5 +1,5 @@
 import type { Cancel, MarketClock } from "../clock/MarketClock";
-import type { WsPrefix } from "../hosts/hostTable";
+import type { SocketPrefix as WsPrefix } from "../hosts/hostTable";
 import type { Markets } from "../markets/Markets";
 import type { Session, SessionStore } from "../sessions/SessionStore";
 import { encodeFrame } from "../ws/frames";

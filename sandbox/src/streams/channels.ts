@@ -1,4 +1,4 @@
-import type { WsPrefix } from "../hosts/hostTable";
+import type { SocketPrefix as WsPrefix } from "../hosts/hostTable";
 import {
   type FuturesContractSpec,
   futuresContractBySymbol,

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
-import type { WsPrefix } from "../hosts/hostTable";
+import type { SocketPrefix as WsPrefix } from "../hosts/hostTable";
 import { decodeFrame, encodeFrame, FrameError, FrameTooLargeError, MAX_CLIENT_FRAME_BYTES } from "./frames";
 
 export interface SocketInfo {

@@ -1931,6 +1931,12 @@ const table: LocaleTable = {
     "Al detenerla se cancelan todas las órdenes del grid y los fondos vuelven a tu cuenta spot. ¿Detenerla?",
   strategy_item_stop_strategy_dialog_negative_btn: "Cancelar",
   strategy_item_stop_strategy_dialog_positive_btn: "Detener",
+  // alpha
+  alpha_sectors: "Sectores on-chain",
+  流动性: "Liquidez",
+  选择代币: "Seleccionar token",
+  搜索代币名称或合约地址: "Buscar nombre del token o dirección del contrato",
+  alpha_token_unknown: "El token no existe",
 };
 
 export default table;

@@ -1899,6 +1899,12 @@ const table: LocaleTable = {
     "중지하면 모든 그리드 주문이 취소되고 자산은 현물 계정으로 돌아갑니다. 중지하시겠습니까?",
   strategy_item_stop_strategy_dialog_negative_btn: "취소",
   strategy_item_stop_strategy_dialog_positive_btn: "중지",
+  // alpha
+  alpha_sectors: "온체인 섹터",
+  流动性: "유동성",
+  选择代币: "토큰 선택",
+  搜索代币名称或合约地址: "토큰 이름 또는 컨트랙트 주소 검색",
+  alpha_token_unknown: "토큰이 존재하지 않습니다",
 };
 
 export default table;

@@ -1933,6 +1933,12 @@ const table: LocaleTable = {
     "Ao parar, todas as ordens do grid são canceladas e os fundos voltam à conta spot. Parar?",
   strategy_item_stop_strategy_dialog_negative_btn: "Cancelar",
   strategy_item_stop_strategy_dialog_positive_btn: "Parar",
+  // alpha
+  alpha_sectors: "Setores on-chain",
+  流动性: "Liquidez",
+  选择代币: "Selecionar token",
+  搜索代币名称或合约地址: "Pesquisar nome do token ou endereço do contrato",
+  alpha_token_unknown: "O token não existe",
 };
 
 export default table;

@@ -1908,6 +1908,12 @@ const table: LocaleTable = {
     "При остановке все ордера сетки отменяются, а средства возвращаются на спотовый счёт. Остановить?",
   strategy_item_stop_strategy_dialog_negative_btn: "Отмена",
   strategy_item_stop_strategy_dialog_positive_btn: "Остановить",
+  // alpha
+  alpha_sectors: "Ончейн-секторы",
+  流动性: "Ликвидность",
+  选择代币: "Выбрать токен",
+  搜索代币名称或合约地址: "Поиск по названию токена или адресу контракта",
+  alpha_token_unknown: "Токен не найден",
 };
 
 export default table;

@@ -1917,6 +1917,12 @@ const table: LocaleTable = {
     "Durdurmak tüm grid emirlerini iptal eder ve fonları spot hesabınıza iade eder. Durdurulsun mu?",
   strategy_item_stop_strategy_dialog_negative_btn: "İptal",
   strategy_item_stop_strategy_dialog_positive_btn: "Durdur",
+  // alpha
+  alpha_sectors: "Zincir üstü sektörler",
+  流动性: "Likidite",
+  选择代币: "Token seç",
+  搜索代币名称或合约地址: "Token adı veya kontrat adresi ara",
+  alpha_token_unknown: "Token bulunamadı",
 };
 
 export default table;

@@ -1908,6 +1908,12 @@ const table: LocaleTable = {
     "Khi dừng, mọi lệnh lưới bị hủy và tài sản trở về tài khoản giao ngay. Dừng chứ?",
   strategy_item_stop_strategy_dialog_negative_btn: "Hủy",
   strategy_item_stop_strategy_dialog_positive_btn: "Dừng",
+  // alpha
+  alpha_sectors: "Phân khu on-chain",
+  流动性: "Thanh khoản",
+  选择代币: "Chọn token",
+  搜索代币名称或合约地址: "Tìm tên token hoặc địa chỉ hợp đồng",
+  alpha_token_unknown: "Token không tồn tại",
 };
 
 export default table;

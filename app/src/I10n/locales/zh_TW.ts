@@ -1878,6 +1878,12 @@ const table: LocaleTable = {
   strategy_item_stop_strategy_dialog_content: "停止後將撤銷所有網格委託，資產退回現貨賬戶。確定停止嗎？",
   strategy_item_stop_strategy_dialog_negative_btn: "取消",
   strategy_item_stop_strategy_dialog_positive_btn: "確定停止",
+  // alpha
+  alpha_sectors: "鏈上板塊",
+  流动性: "流動性",
+  选择代币: "選擇代幣",
+  搜索代币名称或合约地址: "搜尋代幣名稱或合約地址",
+  alpha_token_unknown: "代幣不存在",
 };
 
 export default table;

@@ -140,6 +140,11 @@ export abstract class BaseKlineDataController extends Controller {
     return "contract";
   }
 
+  /** Candles of one history page; a shorter page is the last. */
+  protected get historyPageSize(): number {
+    return historyPageSize;
+  }
+
   /** Held candles before the oldest half is cut. */
   get klineMax(): number {
     return this.interval.value.periodKey === "time" ? 800 : 2000;
@@ -257,7 +262,7 @@ export abstract class BaseKlineDataController extends Controller {
     this.historyAbort = abort;
     try {
       page = await withTimeout(
-        this.getKlineData(this.interval.value.value, historyPageSize, this.symbol.value, endTime),
+        this.getKlineData(this.interval.value.value, this.historyPageSize, this.symbol.value, endTime),
         this.historyTimeoutMs,
         abort.signal,
       );
@@ -277,7 +282,7 @@ export abstract class BaseKlineDataController extends Controller {
       this.refreshNotifyKline();
       return;
     }
-    if (page.length < historyPageSize) this.isNoMoreData = true;
+    if (page.length < this.historyPageSize) this.isNoMoreData = true;
     // Paging stays blocked until the page is joined and stored: a drag meanwhile would ask for the
     // page before one the held candles do not reach yet, and every later page would read as a gap.
     let computed: CandleMap[] | null = null;

@@ -1,4 +1,5 @@
 // The favourites tab: futures, spot and on-chain favourites, each a live list.
+
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
@@ -13,6 +14,7 @@ import {
   FAVORITE_LIST_TAG,
   MarketSpotListViewWidget,
 } from "../../spot/pages/market/MarketSpotListViewWidget";
+import { AlphaFavoriteList } from "../alpha/AlphaMarketPage";
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketContractRecommendView } from "./MarketContractRecommendView";
 
@@ -46,9 +48,8 @@ const ContractFavorites = observer(function ContractFavorites({ visible }: { vis
   );
 });
 
-// Stand-in for the on-chain favourites list until the on-chain market lands.
-function AlphaFavoritePage() {
-  return <AppEmpty title={tr("暂无数据")} />;
+function AlphaFavoritePage({ visible }: { visible: boolean }) {
+  return <AlphaFavoriteList visible={visible} />;
 }
 
 export function MarketFavoritePage({ visible }: { visible: boolean }) {
@@ -82,7 +83,7 @@ export function MarketFavoritePage({ visible }: { visible: boolean }) {
           {selected === 1 ? <SpotFavorites visible={visible} /> : null}
         </div>
         <div className="market-page__page" hidden={selected !== 2}>
-          <AlphaFavoritePage />
+          {selected === 2 ? <AlphaFavoritePage visible={visible} /> : null}
         </div>
       </div>
     </>

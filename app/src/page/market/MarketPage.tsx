@@ -17,6 +17,7 @@ import { di } from "../../platform/di";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import { AlphaMarketPage } from "../alpha/AlphaMarketPage";
 import { MarketContractPage } from "./MarketContractPage";
 import { MarketFavoritePage } from "./MarketFavoritePage";
 import { MarketSectionPage } from "./MarketSectionPage";
@@ -34,8 +35,7 @@ function TabPage({ item, visible }: { item: MarketTabItem; visible: boolean }) {
     case "section":
       return <MarketSectionPage sectionId={item.sectionId} visible={visible} />;
     case "alpha":
-      // Stand-in until the on-chain market lands.
-      return <AppEmpty title={tr("暂无数据")} />;
+      return <AlphaMarketPage visible={visible} />;
   }
 }
 

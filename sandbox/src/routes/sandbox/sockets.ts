@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import { WS_PREFIXES, type WsPrefix } from "../../hosts/hostTable";
+import { SOCKET_PREFIXES, type SocketPrefix } from "../../hosts/hostTable";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 import type { StreamRates } from "../../streams/StreamServer";
@@ -7,20 +7,20 @@ import type { SocketFilter } from "../../ws/SocketHub";
 
 interface SocketControl {
   action: "drop" | "silence" | "resume";
-  host?: WsPrefix;
+  host?: SocketPrefix;
   line?: string;
 }
 
 interface ChannelControl {
   action: "silence" | "resume";
   channel?: string;
-  host?: WsPrefix;
+  host?: SocketPrefix;
 }
 
 interface PushBody {
   message: Record<string, unknown>;
   channel?: string;
-  host?: WsPrefix;
+  host?: SocketPrefix;
   line?: string;
   userId?: string;
 }
@@ -32,7 +32,7 @@ const socketSchema = {
     required: ["action"],
     properties: {
       action: { type: "string", enum: ["drop", "silence", "resume"] },
-      host: { type: "string", enum: WS_PREFIXES },
+      host: { type: "string", enum: SOCKET_PREFIXES },
       line: { type: "string", minLength: 1, maxLength: 253 },
     },
   },
@@ -46,7 +46,7 @@ const channelSchema = {
     properties: {
       action: { type: "string", enum: ["silence", "resume"] },
       channel: { type: "string", minLength: 1, maxLength: 200 },
-      host: { type: "string", enum: WS_PREFIXES },
+      host: { type: "string", enum: SOCKET_PREFIXES },
     },
   },
 } as const;
@@ -59,7 +59,7 @@ const pushSchema = {
     properties: {
       message: { type: "object" },
       channel: { type: "string", minLength: 1, maxLength: 200 },
-      host: { type: "string", enum: WS_PREFIXES },
+      host: { type: "string", enum: SOCKET_PREFIXES },
       line: { type: "string", minLength: 1, maxLength: 253 },
       userId: { type: "string", minLength: 1, maxLength: 64 },
     },
@@ -123,7 +123,7 @@ const socketRoutes: FastifyPluginAsync = async (app) => {
       const affected = app.streams.silenceChannel(host === undefined ? { channel } : { channel, host });
       return ok({ action, channel, affected });
     }
-    const rule: { channel?: string; host?: WsPrefix } = {};
+    const rule: { channel?: string; host?: SocketPrefix } = {};
     if (channel !== undefined) rule.channel = channel;
     if (host !== undefined) rule.host = host;
     return ok({ action, channel: channel ?? null, lifted: app.streams.resumeChannel(rule) });
@@ -138,7 +138,12 @@ const socketRoutes: FastifyPluginAsync = async (app) => {
       ...(line === undefined ? {} : { line }),
       ...(userId === undefined ? {} : { userId }),
     });
-    return ok({ sent });
+    // The on-chain market sockets on the main API host are served beside the stream server.
+    const onchain =
+      (host === undefined || host === "appapi") && userId === undefined
+        ? app.onchain.streams.push(message, channel, line)
+        : 0;
+    return ok({ sent: sent + onchain });
   });
 
   app.post<{ Body: Partial<StreamRates> }>("/sockets/rates", { schema: ratesSchema }, async (request) =>

@@ -139,6 +139,12 @@ export class ApiErrorInterceptor extends BaseInterceptor {
       return;
     }
     const code = String(rawCode);
+    // The on-chain service's replies carry `succ` and are judged by its own envelope rule, with its
+    // codes and messages; only the token expiry keeps its logout here.
+    if ("succ" in body && code !== "10002") {
+      handler.next(response);
+      return;
+    }
     let message = apiErrorMessage(code, body);
     const options = response.requestOptions;
     hiveLogger.error(`接口报错：${mapText({ url: requestUrl(options), code, message })}`, {

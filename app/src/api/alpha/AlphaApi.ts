@@ -1,0 +1,133 @@
+// The on-chain market's endpoints under "/alpha-api/alpha" on the main host, signed like the rest
+// of it. The service's envelope is {succ, code, msg, data}: only `succ` true with the code "0" (or
+// the number 0) is a success; anything else fails with the service's own message.
+import { ApiConstant } from "../../constants/ApiConstant";
+import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { sendForReply } from "../../net/http/sendForReply";
+import { di } from "../../platform/di";
+import type { HttpClient as PlatformHttpClient, RequestConfig } from "../../platform/http";
+import { BaseApiService, combineBaseUrls, type Json, joinBaseAndPath } from "../ApiService";
+
+const BASE = "/alpha-api/alpha/";
+/** Each call gives up after this long; the service's calls do not wait in the app's queue. */
+export const ALPHA_TIMEOUT_MS = 15_000;
+
+/** A refusal of the service: its code and its message in the request's language. */
+export class AlphaBusinessError extends Error {
+  override readonly name = "AlphaBusinessError";
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The envelope rule: `succ` true and code "0"/0 passes; the data, or the refusal thrown. */
+export function alphaData(body: unknown): unknown {
+  const map = typeof body === "object" && body !== null ? (body as Json) : {};
+  const code = map.code;
+  const codeOk = code === 0 || code === "0";
+  if (map.succ === true && codeOk) return map.data;
+  const msg = AlphaParse.asString(map.msg ?? map.message) ?? "";
+  throw new AlphaBusinessError(AlphaParse.asString(code) ?? "", msg);
+}
+
+/** One page of candles as the service sends them: decimal texts, times in ms. */
+export interface AlphaCandle {
+  time: number;
+  open: string;
+  high: string;
+  low: string;
+  close: string;
+  volume: string;
+}
+
+export function candleFromJson(json: Json): AlphaCandle {
+  const t = (...keys: string[]) => AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "0";
+  return {
+    time: AlphaParse.asEpochMillis(AlphaParse.pick(json, "time", "openTime")) ?? 0,
+    open: t("openPrice", "open"),
+    high: t("highPrice", "high"),
+    low: t("lowPrice", "low"),
+    close: t("closePrice", "close"),
+    volume: t("volumeUsd", "volume", "vol"),
+  };
+}
+
+export class AlphaApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  static ensure(): AlphaApi {
+    return di.maybeFind(AlphaApi) ?? di.put(AlphaApi, new AlphaApi(), { permanent: true });
+  }
+
+  /** Every address is formed on the line in use when a request goes out, so nothing is kept to move. */
+  updateBaseUrl(): void {}
+
+  private async call(verb: "GET" | "POST", path: string, query?: Json): Promise<unknown> {
+    const config: RequestConfig = {
+      method: verb,
+      path: joinBaseAndPath(
+        combineBaseUrls(this.client.options.baseUrl ?? "", this.baseUrl),
+        `${BASE}${path}`,
+      ),
+      queryParameters: { ...query },
+      headers: {},
+      extra: {},
+      responseType: "json",
+      connectTimeoutMs: ALPHA_TIMEOUT_MS,
+      sendTimeoutMs: ALPHA_TIMEOUT_MS,
+      receiveTimeoutMs: ALPHA_TIMEOUT_MS,
+    };
+    if (verb === "POST") config.data = {};
+    return (await sendForReply(this.client, config, alphaData)).result;
+  }
+
+  async sectors(): Promise<AlphaSectorEntity[]> {
+    return AlphaParse.asMapList(await this.call("GET", "market/sectors")).map(AlphaSectorEntity.fromJson);
+  }
+
+  async tickers(sectorId?: string): Promise<AlphaCoinEntity[]> {
+    const list = await this.call("GET", "market/tickers", sectorId ? { sectorId } : undefined);
+    return AlphaParse.asMapList(list).map(AlphaCoinEntity.fromJson);
+  }
+
+  async ticker(tokenId: string): Promise<AlphaCoinEntity> {
+    return AlphaCoinEntity.fromJson(
+      mapOf(await this.call("GET", `market/tickers/${encodeURIComponent(tokenId)}`)),
+    );
+  }
+
+  async displayMeta(tokenId: string): Promise<AlphaCoinEntity> {
+    const data = await this.call("GET", `market/tokens/${encodeURIComponent(tokenId)}/display-meta`);
+    return AlphaCoinEntity.fromJson(mapOf(data));
+  }
+
+  async tradeInit(tokenId: string): Promise<{ token: AlphaCoinEntity; ticker: Json }> {
+    const data = mapOf(await this.call("GET", "trade/init", { tokenId, intervalCode: "1m", limit: 1 }));
+    return { token: AlphaCoinEntity.fromJson(mapOf(data.token)), ticker: mapOf(data.ticker) };
+  }
+
+  async klines(tokenId: string, intervalCode: string, endIdx?: number): Promise<AlphaCandle[]> {
+    const query: Json = { tokenId, intervalCode, limit: 120 };
+    if (endIdx !== undefined && endIdx >= 1) query.endIdx = endIdx;
+    return AlphaParse.asMapList(await this.call("GET", "market/klines", query)).map(candleFromJson);
+  }
+
+  async favorites(): Promise<AlphaCoinEntity[]> {
+    return AlphaParse.asMapList(await this.call("GET", "favorites")).map(AlphaCoinEntity.fromJson);
+  }
+
+  async setFavorite(tokenId: string, on: boolean): Promise<void> {
+    const id = encodeURIComponent(tokenId);
+    await this.call("POST", on ? `favorites/${id}` : `favorites/${id}/remove`);
+  }
+}
+
+function mapOf(value: unknown): Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Json) : {};
+}

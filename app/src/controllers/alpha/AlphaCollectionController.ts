@@ -1,0 +1,119 @@
+// On-chain favourites. A guest's live on the device; a user's are the server's, and after login the
+// server's list replaces whatever showed. The stored copy is kept per user, so a user switch never
+// shows the previous user's stars. A change the server refuses changes nothing and says so.
+import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import { Controller, Rx } from "../../platform/state";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+
+export const ALPHA_COLLECTION_TAG = "alpha_collection";
+export const ALPHA_COLLECTION_KEY = "alpha_collection_symbols";
+const FAILED = "请求出错，请稍后再试";
+
+export interface AlphaCollectionDeps {
+  /** The logged-in user's id, or "" for a guest. */
+  userId(): string;
+  serverList(): Promise<string[]>;
+  setOnServer(tokenId: string, on: boolean): Promise<void>;
+  read(key: string): unknown;
+  write(key: string, ids: string[]): void;
+  failed(): void;
+}
+
+const defaultDeps: AlphaCollectionDeps = {
+  userId: () => (UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : ""),
+  serverList: async () =>
+    (await AlphaApi.ensure().favorites()).map((c) => c.tokenId ?? "").filter((id) => id !== ""),
+  setOnServer: (tokenId, on) => AlphaApi.ensure().setFavorite(tokenId, on),
+  read: (key) => ExCommonStorageUtils.getObject(key),
+  write: (key, ids) => void ExCommonStorageUtils.putObject(key, ids).catch(() => undefined),
+  failed: () => AppToast.showError(tr(FAILED)),
+};
+
+/** The storage key of a user's copy (the guest's is the plain key). */
+export const collectionKey = (userId: string) =>
+  userId === "" ? ALPHA_COLLECTION_KEY : `${ALPHA_COLLECTION_KEY}_${userId}`;
+
+const normalise = (id: string) => id.trim().toUpperCase();
+
+function idList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return [...new Set(value.filter((v): v is string => typeof v === "string").map(normalise))].filter(
+    (v) => v !== "",
+  );
+}
+
+export class AlphaCollectionController extends Controller {
+  /** Token ids (upper case) in the order starred. */
+  readonly ids = new Rx<string[]>([], { name: "AlphaCollection.ids" });
+  private user = "";
+  private readonly pending = new Set<string>();
+  private syncGeneration = 0;
+
+  constructor(private readonly deps: AlphaCollectionDeps = defaultDeps) {
+    super();
+  }
+
+  static get instance(): AlphaCollectionController {
+    return (
+      di.maybeFind(AlphaCollectionController, ALPHA_COLLECTION_TAG) ??
+      di.put(AlphaCollectionController, new AlphaCollectionController(), {
+        tag: ALPHA_COLLECTION_TAG,
+        permanent: true,
+      })
+    );
+  }
+
+  isFavorite(tokenId: string | null): boolean {
+    return tokenId !== null && this.ids.value.includes(normalise(tokenId));
+  }
+
+  /**
+   * Follows whoever is logged in: a guest reads the device's list; a user shows the stored copy
+   * at once and then the server's list, which replaces it. A late answer for an earlier user is dropped.
+   */
+  async sync(): Promise<void> {
+    const user = this.deps.userId();
+    const generation = ++this.syncGeneration;
+    this.user = user;
+    this.ids.value = idList(this.deps.read(collectionKey(user)));
+    if (user === "") return;
+    try {
+      const server = idList(await this.deps.serverList());
+      if (generation !== this.syncGeneration) return;
+      this.ids.value = server;
+      this.deps.write(collectionKey(user), server);
+    } catch {
+      // The stored copy stays until the next sync.
+    }
+  }
+
+  /** Stars or unstars a token; one change per token at a time. True when it took effect. */
+  async toggle(tokenId: string): Promise<boolean> {
+    const id = normalise(tokenId);
+    if (id === "" || this.pending.has(id)) return false;
+    const on = !this.ids.value.includes(id);
+    const user = this.user;
+    if (user !== "") {
+      this.pending.add(id);
+      try {
+        await this.deps.setOnServer(id, on);
+      } catch {
+        this.deps.failed();
+        return false;
+      } finally {
+        this.pending.delete(id);
+      }
+      if (user !== this.user) return false;
+    }
+    const next = on
+      ? [...this.ids.value.filter((v) => v !== id), id]
+      : this.ids.value.filter((v) => v !== id);
+    this.ids.value = next;
+    this.deps.write(collectionKey(user), next);
+    return true;
+  }
+}

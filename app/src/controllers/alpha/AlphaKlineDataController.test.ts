@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import type { AlphaCandle } from "../../api/alpha/AlphaApi";
+import { KLineInterval } from "../../kline/base/data_model/interval";
+import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { Decimal } from "../../utils/decimal";
+import {
+  AlphaKlineDataController,
+  type AlphaKlineFeed,
+  alphaIntervalCode,
+  isValidCandle,
+} from "./AlphaKlineDataController";
+
+withAppServices();
+
+const MINUTE = 60_000;
+const candles = (count: number, endMs: number): AlphaCandle[] =>
+  Array.from({ length: count }, (_, i) => ({
+    time: endMs - (count - i) * MINUTE,
+    open: "1.0",
+    high: "1.2",
+    low: "0.9",
+    close: "1.1",
+    volume: "10",
+  }));
+
+function setup(pages: number[]) {
+  const asked: (number | undefined)[] = [];
+  const channels: string[] = [];
+  const start = Date.UTC(2026, 2, 2, 8);
+  const feed: AlphaKlineFeed = {
+    klines: async (_id, _code, endIdx) => {
+      asked.push(endIdx);
+      return candles(pages[asked.length - 1] ?? 0, endIdx ?? start);
+    },
+    listen: (channel) => {
+      channels.push(channel);
+      return () => undefined;
+    },
+  };
+  const data = new AlphaKlineDataController(feed, KLineInterval.m1, {
+    chartFactory: fakeChartFactory().factory,
+    isDark: () => false,
+  });
+  data.start();
+  data.updateTokenIds("BSC:PEPE", "bsc_pepe");
+  return { data, asked, channels };
+}
+
+describe("on-chain chart data", () => {
+  it.each([
+    ["1s", "1m"],
+    ["time", "1m"],
+    ["60min", "1h"],
+    ["1month", "1M"],
+    ["odd", "1m"],
+  ])("period %s asks the service for %s", (period, code) => expect(alphaIntervalCode(period)).toBe(code));
+
+  const d = (v: string) => Decimal.parse(v);
+  it.each([
+    [{ time: 1, open: d("1"), close: d("1"), high: d("2"), low: d("0.5") }, true],
+    [{ time: 0, open: d("1"), close: d("1"), high: d("2"), low: d("0.5") }, false],
+    [{ time: 1, open: d("0"), close: d("1"), high: d("2"), low: d("0.5") }, false],
+    [{ time: 1, open: d("1"), close: d("1"), high: d("0.4"), low: d("0.5") }, false],
+  ])("candle %# is drawable: %s", (candle, ok) => expect(isValidCandle(candle)).toBe(ok));
+
+  it("pages by the oldest candle held until a short page, on the socket id's channel", async () => {
+    const { data, asked, channels } = setup([120, 120, 119]);
+    await data.changePair("BSC:PEPE", 8);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    expect(channels.at(-1)).toBe("alpha.market.bsc_pepe.kline.1m");
+    expect(asked[0]).toBeUndefined();
+    await data.fetchHistoryData();
+    expect(data.candleModels?.length).toBe(240);
+    // The second page was asked for the candles opening before the oldest held, in ms.
+    expect(asked[1]).toBe(Date.UTC(2026, 2, 2, 8) - 120 * MINUTE);
+    expect(data.isNoMoreData).toBe(false);
+    await data.fetchHistoryData();
+    expect(data.isNoMoreData).toBe(true);
+    await data.fetchHistoryData();
+    expect(asked).toHaveLength(3);
+    data.dispose();
+  });
+});

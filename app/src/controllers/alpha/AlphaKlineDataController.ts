@@ -1,0 +1,177 @@
+// The on-chain chart's candles: history pages of 120 from the service (each asking for the candles
+// that open before the oldest one held), and the running candle from the socket's candle channel,
+// both through the chart engine's own paths. Candles the engine could not draw are dropped.
+import { AlphaApi, type AlphaCandle } from "../../api/alpha/AlphaApi";
+import { KLineInterval } from "../../kline/base/data_model/interval";
+import {
+  BaseKlineDataController,
+  type KlineDataControllerOptions,
+} from "../../kline/date_controller/BaseKlineDataController";
+import { historyElements, idTime, strictElement } from "../../kline/date_controller/feedCandles";
+import type { KlineFeedCandle } from "../../kline/date_controller/KlineFeed";
+import type { KlineElement } from "../../kline/model/KlineElement";
+import { convertHistoryData } from "../../kline/utils/ConvertUtils";
+import type { CandleMap } from "../../kline/utils/candleMap";
+import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
+import type { WsMessage } from "../../net/ws/WsMessage";
+
+export const ALPHA_KLINE_TAG = "alpha_main_kline";
+export const ALPHA_TRADE_TYPE = "alpha";
+export const ALPHA_PAGE_SIZE = 120;
+export const ALPHA_HISTORY_TIMEOUT_MS = 8_000;
+
+/** The service's interval code of a chart period; the service has no seconds, so "1s" draws minutes. */
+const CODES: Readonly<Record<string, string>> = {
+  time: "1m",
+  "1s": "1m",
+  "1min": "1m",
+  "5min": "5m",
+  "15min": "15m",
+  "30min": "30m",
+  "60min": "1h",
+  "4h": "4h",
+  "1day": "1d",
+  "1week": "1w",
+  "1month": "1M",
+};
+
+export const alphaIntervalCode = (period: string): string => CODES[period] ?? "1m";
+
+/** Whether a candle can be drawn: a positive time, finite positive prices, high not below low. */
+export function isValidCandle(e: Pick<KlineElement, "time" | "open" | "close" | "high" | "low">): boolean {
+  if (!(e.time > 0)) return false;
+  const prices = [e.open, e.close, e.high, e.low].map((d) => Number(d.toString()));
+  if (!prices.every((p) => Number.isFinite(p) && p > 0)) return false;
+  return (prices[2] ?? 0) >= (prices[3] ?? 0);
+}
+
+const toFeedCandle = (c: AlphaCandle): KlineFeedCandle => ({
+  id: Math.trunc(c.time / 1000),
+  open: c.open,
+  close: c.close,
+  high: c.high,
+  low: c.low,
+  vol: c.volume,
+});
+
+/** The parts the controller needs of the service and the socket; tests give their own. */
+export interface AlphaKlineFeed {
+  klines(tokenId: string, code: string, endIdx?: number): Promise<AlphaCandle[]>;
+  listen(channel: string, onCandle: (candle: AlphaCandle) => void): () => void;
+}
+
+const liveCandle = (message: WsMessage): AlphaCandle | null => {
+  const data = message.data;
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+  const json = data as Record<string, unknown>;
+  const t = (...keys: string[]) => AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "0";
+  return {
+    time: AlphaParse.asEpochMillis(AlphaParse.pick(json, "time", "openTime")) ?? 0,
+    open: t("openPrice", "open"),
+    high: t("highPrice", "high"),
+    low: t("lowPrice", "low"),
+    close: t("closePrice", "close"),
+    volume: t("volumeUsd", "volume", "vol"),
+  };
+};
+
+export const defaultAlphaKlineFeed: AlphaKlineFeed = {
+  klines: (tokenId, code, endIdx) => AlphaApi.ensure().klines(tokenId, code, endIdx),
+  listen: (channel, onCandle) =>
+    AlphaWSService.instance.listen(channel, liveCandle, (candle) => {
+      if (candle) onCandle(candle);
+    }),
+};
+
+export class AlphaKlineDataController extends BaseKlineDataController {
+  tokenId = "";
+  wsTokenId: string | null = null;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly feed: AlphaKlineFeed = defaultAlphaKlineFeed,
+    interval: KLineInterval = KLineInterval.m15,
+    options: KlineDataControllerOptions = {},
+  ) {
+    super(false, ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE, {
+      historyTimeoutMs: ALPHA_HISTORY_TIMEOUT_MS,
+      ...options,
+    });
+    this.initController(interval, 8);
+  }
+
+  protected override get historyPageSize(): number {
+    return ALPHA_PAGE_SIZE;
+  }
+
+  get channel(): string {
+    return AlphaChannels.kline(this.wsTokenId || this.tokenId, alphaIntervalCode(this.interval.value.value));
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => this.dropSubscription());
+  }
+
+  /** Moves to another token: the old channel goes at once; the next refresh loads and subscribes. */
+  updateTokenIds(tokenId: string, wsTokenId: string | null): void {
+    const id = tokenId.trim();
+    const ws = (wsTokenId ?? "").trim();
+    if (id === this.tokenId && ws === (this.wsTokenId ?? "")) return;
+    this.dropSubscription();
+    this.tokenId = id;
+    this.wsTokenId = ws === "" ? null : ws;
+  }
+
+  protected override async getKlineData(
+    period: string,
+    _size: number,
+    symbol: string,
+    endTime: number | null,
+  ): Promise<CandleMap[]> {
+    const token = this.tokenId || symbol;
+    // The engine holds open times in seconds; the service pages by milliseconds.
+    const endMs = endTime !== null && endTime >= 1 ? (endTime < 1e11 ? endTime * 1000 : endTime) : undefined;
+    let candles: AlphaCandle[];
+    try {
+      candles = await this.feed.klines(token, alphaIntervalCode(period), endMs);
+    } catch {
+      return [];
+    }
+    const elements = historyElements(candles.map(toFeedCandle), idTime, this.channel).filter(isValidCandle);
+    return convertHistoryData(elements, symbol, period);
+  }
+
+  protected override subscribeKline(): void {
+    this.dropSubscription();
+    if (this.tokenId === "") return;
+    this.unsubscribe = this.feed.listen(this.channel, (candle) => this.receivedKlineData(candle));
+    if ((this.candleModels?.length ?? 0) === 0) void this.fetchHistoryData();
+  }
+
+  protected override unSubKlineData(): void {
+    this.dropSubscription();
+  }
+
+  private dropSubscription(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  receivedKlineData(candle: AlphaCandle): void {
+    const tick = toFeedCandle(candle);
+    const element = strictElement(tick, idTime(tick), this.symbol.value);
+    if (element !== null && isValidCandle(element)) void this.processNewElement(element);
+  }
+
+  override changeInterval(interval: KLineInterval): Promise<void> {
+    this.unSubKlineData();
+    return this.applyInterval(interval);
+  }
+
+  protected override onMessageEvent(_event: ExMessageEvent): void {}
+
+  override orderFun(_priceText: string): void {}
+}

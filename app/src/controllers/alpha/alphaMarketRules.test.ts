@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { changeText, searchTokens, shortAddress, usdShort } from "./alphaMarketRules";
+
+const coin = (tokenId: string, tokenName: string, contractAddress = "") =>
+  AlphaCoinEntity.fromJson({
+    tokenId,
+    symbol: tokenId.split(":")[1],
+    chainName: tokenId.split(":")[0],
+    tokenName,
+    contractAddress,
+  });
+
+describe("on-chain list rules", () => {
+  const all = [
+    coin("ETH:PEPE", "Pepe (ETH)"),
+    coin("BSC:PEPE", "Pepe"),
+    coin("ETH:UNI", "Uniswap", "0xpepe00"),
+    coin("SOLANA:WIF", "dogwifhat"),
+  ];
+
+  it.each([
+    ["pepe", ["ETH:PEPE", "BSC:PEPE", "ETH:UNI"]],
+    ["bsc:pepe", ["BSC:PEPE"]],
+    ["WIFHAT", ["SOLANA:WIF"]],
+    ["  ", ["ETH:PEPE", "BSC:PEPE", "ETH:UNI", "SOLANA:WIF"]],
+    ["nothing", []],
+  ])("search %j finds %j", (query, ids) =>
+    expect(searchTokens(all, query).map((c) => c.tokenId)).toEqual(ids),
+  );
+
+  it.each([
+    ["0x1234567890abcdef1234", "0x1234…1234"],
+    ["short", "short"],
+    [null, ""],
+  ])("shortens %j to %j", (a, out) => expect(shortAddress(a)).toBe(out));
+
+  it.each([
+    ["1.234", "+1.23%"],
+    ["-0.5", "-0.50%"],
+    ["0", "0.00%"],
+    [null, "--"],
+  ])("change %j reads %j", (v, out) => expect(changeText(v)).toBe(out));
+
+  it.each([
+    ["999", "$999.00"],
+    ["1500", "$1.50K"],
+    ["2500000", "$2.50M"],
+    ["7100000000", "$7.10B"],
+  ])("usd %j reads %j", (v, out) => expect(usdShort(v)).toBe(out));
+});

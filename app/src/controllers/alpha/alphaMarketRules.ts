@@ -1,0 +1,60 @@
+// Pure rules of the on-chain lists: sector order, grouping, the picker's search, row texts.
+import type { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaParse } from "../../models/alpha/AlphaParse";
+
+/** Sectors by `sortOrder` (missing last), then by name; the ones without an id dropped. */
+export function orderSectors(sectors: readonly AlphaSectorEntity[]): AlphaSectorEntity[] {
+  return sectors
+    .filter((s) => s.sectorId !== "")
+    .sort((a, b) => (a.sortOrder ?? Number.MAX_SAFE_INTEGER) - (b.sortOrder ?? Number.MAX_SAFE_INTEGER));
+}
+
+/** Tokens of a sector in the service's order (`sortOrder`, missing last). */
+export function tokensOfSector(all: readonly AlphaCoinEntity[], sectorId: string): AlphaCoinEntity[] {
+  return all
+    .filter((c) => c.sector === sectorId)
+    .sort((a, b) => (a.sortOrder ?? Number.MAX_SAFE_INTEGER) - (b.sortOrder ?? Number.MAX_SAFE_INTEGER));
+}
+
+/**
+ * The picker's search: a token whose symbol, name, chain-qualified id or contract address holds the
+ * query (any case); an exact identifier match comes first. An empty query keeps every token.
+ */
+export function searchTokens(all: readonly AlphaCoinEntity[], query: string): AlphaCoinEntity[] {
+  const q = query.trim().toUpperCase();
+  if (q === "") return [...all];
+  const exact = all.filter((c) => c.matchesIdentifier(q));
+  const partial = all.filter(
+    (c) =>
+      !exact.includes(c) &&
+      [c.name, c.tokenName, c.tokenId, c.contractAddress].some((v) => (v ?? "").toUpperCase().includes(q)),
+  );
+  return [...exact, ...partial];
+}
+
+/** A 24 h change in percent as shown: a sign, two decimals, "%"; "--" when missing. */
+export function changeText(value: string | null): string {
+  const n = AlphaParse.asNum(value);
+  if (n === null) return "--";
+  return `${n > 0 ? "+" : ""}${n.toFixed(2)}%`;
+}
+
+/** A USD figure in short form: $1.23K, $4.56M, $7.89B; "--" when missing. */
+export function usdShort(value: string | null): string {
+  const n = AlphaParse.asNum(value);
+  if (n === null) return "--";
+  const units: [number, string][] = [
+    [1e12, "T"],
+    [1e9, "B"],
+    [1e6, "M"],
+    [1e3, "K"],
+  ];
+  for (const [size, unit] of units) if (Math.abs(n) >= size) return `$${(n / size).toFixed(2)}${unit}`;
+  return `$${n.toFixed(2)}`;
+}
+
+/** An address shortened to its first 6 and last 4 characters; short ones as they are. */
+export function shortAddress(address: string | null): string {
+  const a = (address ?? "").trim();
+  return a.length <= 12 ? a : `${a.slice(0, 6)}…${a.slice(-4)}`;
+}

@@ -1,0 +1,198 @@
+// One on-chain token with its market figures, display data and trade limits, read leniently: each
+// field tries its keys in order and takes the first present value.
+import { AlphaParse } from "./AlphaParse";
+import { AlphaPriceFormat } from "./AlphaPriceFormat";
+
+type Json = Record<string, unknown>;
+const { pick, asString: s, asInt, asBool, asNum, asNumOrZero } = AlphaParse;
+
+/** Ticker fields a socket or REST ticker may change, with the keys each is read from. */
+const TICKER_FIELDS = [
+  ["midPriceDisplay", ["midPriceDisplay"]],
+  ["bidPrice", ["bidPrice"]],
+  ["askPrice", ["askPrice"]],
+  ["changeRate", ["priceChangePercent24h", "changeRate"]],
+  ["turnover", ["volume24hUsd", "turnover"]],
+  ["turnoverDisplay", ["volume24hUsdDisplay"]],
+  ["marketCap", ["marketCap"]],
+  ["marketCapDisplay", ["marketCapDisplay"]],
+  ["liquidity", ["liquidityUsd", "liquidity"]],
+  ["liquidityDisplay", ["liquidityUsdDisplay"]],
+] as const;
+
+type TickerField = (typeof TICKER_FIELDS)[number][0];
+
+export class AlphaCoinEntity {
+  name: string | null = null;
+  chain: string | null = null;
+  chainIcon: string | null = null;
+  logoUrl: string | null = null;
+  tokenId: string | null = null;
+  wsTokenId: string | null = null;
+  tokenName: string | null = null;
+  sector: string | null = null;
+  latestPrice: string | null = null;
+  midPriceDisplay: string | null = null;
+  bidPrice: string | null = null;
+  askPrice: string | null = null;
+  changeRate: string | null = null;
+  turnover: string | null = null;
+  turnoverDisplay: string | null = null;
+  marketCap: string | null = null;
+  marketCapDisplay: string | null = null;
+  fdv: string | null = null;
+  liquidity: string | null = null;
+  liquidityDisplay: string | null = null;
+  priceScale: number | null = null;
+  amountScale: number | null = null;
+  status: number | null = null;
+  statusText: string | null = null;
+  marketEnabled: boolean | null = null;
+  tradeEnabled: boolean | null = null;
+  maxAmount: string | null = null;
+  minAmount: string | null = null;
+  minSellQuantity: string | null = null;
+  maxSellQuantity: string | null = null;
+  minSellAmount: string | null = null;
+  maxSellAmount: string | null = null;
+  defaultSlippage: number | null = null;
+  defaultSlippageBps: number | null = null;
+  feeRate: number | null = null;
+  defaultGasFeeUsdt: string | null = null;
+  maxGasFeeUsdt: string | null = null;
+  contractAddress: string | null = null;
+  poolAddress: string | null = null;
+  sortOrder: number | null = null;
+  favorite: boolean | null = null;
+
+  static fromJson(json: Json): AlphaCoinEntity {
+    const c = new AlphaCoinEntity();
+    c.name = s(pick(json, "symbol", "name"));
+    c.chain = s(pick(json, "chainName", "chain"));
+    c.chainIcon = s(pick(json, "chainIconUrl", "chainIcon"));
+    c.logoUrl = s(json.logoUrl);
+    c.tokenId = s(json.tokenId);
+    c.wsTokenId = s(pick(json, "wsTokenId", "marketTokenId"));
+    c.tokenName = s(json.tokenName);
+    c.sector = s(pick(json, "sectorId", "sector"));
+    c.latestPrice = s(pick(json, "midPrice", "latestPrice"));
+    c.fdv = s(json.fdv);
+    for (const [field, keys] of TICKER_FIELDS) c[field] = s(pick(json, ...keys));
+    c.priceScale = asInt(pick(json, "pricePrecision", "priceScale"));
+    c.amountScale = asInt(pick(json, "tokenDecimalDisplayPrecision", "quantityPrecision", "amountScale"));
+    const status = json.status;
+    c.status = asInt(status);
+    c.statusText = typeof status === "string" ? status : null;
+    c.marketEnabled = asBool(json.marketEnabled);
+    c.tradeEnabled = asBool(json.tradeEnabled);
+    c.maxAmount = s(json.maxBuyAmount);
+    c.minAmount = s(json.minBuyAmount);
+    c.minSellQuantity = s(json.minSellQuantity);
+    c.maxSellQuantity = s(json.maxSellQuantity);
+    c.minSellAmount = s(json.minSellAmount);
+    c.maxSellAmount = s(json.maxSellAmount);
+    c.defaultSlippageBps = asInt(json.defaultSlippageBps);
+    c.defaultSlippage =
+      c.defaultSlippageBps !== null ? c.defaultSlippageBps / 100 : asNum(json.defaultSlippage);
+    const feeBps = asNum(json.feeRateBps);
+    c.feeRate = feeBps !== null ? feeBps / 10000 : asNum(json.feeRate);
+    c.defaultGasFeeUsdt = s(json.defaultGasFeeUsdt);
+    c.maxGasFeeUsdt = s(json.maxGasFeeUsdt);
+    c.contractAddress = s(json.contractAddress);
+    c.poolAddress = s(pick(json, "poolAddress", "pairAddress"));
+    c.sortOrder = asInt(json.sortOrder);
+    c.favorite = asBool(json.favorite);
+    return c;
+  }
+
+  get latestPriceN(): number {
+    return asNumOrZero(this.latestPrice);
+  }
+
+  /** `priceScale` when the service gives one, else the precision the price itself needs. */
+  get displayPriceScale(): number {
+    return this.priceScale ?? AlphaPriceFormat.displayPrecision(this.latestPrice);
+  }
+
+  /** The socket id: its own when given, else the token id. */
+  get channelId(): string {
+    return this.wsTokenId || this.tokenId || "";
+  }
+
+  /** Logo, names and chain from display-meta, where it has them. */
+  applyDisplayMeta(meta: AlphaCoinEntity): void {
+    this.tokenId = meta.tokenId ?? this.tokenId;
+    this.chain = meta.chain ?? this.chain;
+    this.name = meta.name ?? this.name;
+    this.tokenName = meta.tokenName ?? this.tokenName;
+    this.logoUrl = meta.logoUrl ?? this.logoUrl;
+    this.chainIcon = meta.chainIcon ?? this.chainIcon;
+  }
+
+  /** Merges a ticker in place: a price that is not above 0 is ignored, other figures taken when present. */
+  applyTickerUpdate(ticker: Json): void {
+    const price = s(pick(ticker, "midPrice", "latestPrice", "price", "close"));
+    if (price !== null && asNumOrZero(price) > 0) this.latestPrice = price;
+    for (const [field, keys] of TICKER_FIELDS) {
+      const value = s(pick(ticker, ...keys));
+      if (value !== null) this[field as TickerField] = value;
+    }
+  }
+
+  matchesTicker(ticker: Json): boolean {
+    const id = s(ticker.tokenId);
+    if (id !== null && id.toUpperCase() === (this.tokenId ?? "").toUpperCase()) return true;
+    const name = s(pick(ticker, "symbol", "coin", "name"));
+    return name !== null && name.toUpperCase() === (this.name ?? "").toUpperCase();
+  }
+
+  /** Whether a token id, symbol, name, contract address or "CHAIN:SYMBOL" names this token. */
+  matchesIdentifier(identifier: string | null | undefined): boolean {
+    const wanted = (identifier ?? "").trim().toUpperCase();
+    if (wanted === "") return false;
+    const candidates = [this.tokenId, this.name, this.tokenName, this.contractAddress];
+    if (this.chain && this.name) candidates.push(`${this.chain}:${this.name}`);
+    return candidates.some((c) => (c ?? "").trim().toUpperCase() === wanted);
+  }
+}
+
+/** A market sector (a tab of the on-chain market). */
+export class AlphaSectorEntity {
+  constructor(
+    readonly sectorId: string,
+    readonly sectorName: string | null,
+    readonly sortOrder: number | null,
+  ) {}
+
+  static fromJson(json: Json): AlphaSectorEntity {
+    return new AlphaSectorEntity(s(json.sectorId) ?? "", s(json.sectorName), asNum(json.sortOrder));
+  }
+
+  get displayName(): string {
+    return (this.sectorName ?? "").trim();
+  }
+}
+
+/** One token's ticker as a socket frame or REST row carries it, read once where it arrives. */
+export interface AlphaTickerTick {
+  readonly tokenId: string;
+  readonly midPrice: string | null;
+  readonly priceChangePercent24h: string | null;
+  readonly volume24hUsd: string | null;
+  readonly marketCap: string | null;
+  readonly liquidityUsd: string | null;
+}
+
+/** The ticker of a frame's data; null when it names no token. */
+export function alphaTickerTick(json: Json): AlphaTickerTick | null {
+  const tokenId = s(json.tokenId);
+  if (tokenId === null || tokenId === "") return null;
+  return {
+    tokenId,
+    midPrice: s(pick(json, "midPrice", "latestPrice", "price", "close")),
+    priceChangePercent24h: s(pick(json, "priceChangePercent24h", "changeRate")),
+    volume24hUsd: s(pick(json, "volume24hUsd", "turnover")),
+    marketCap: s(json.marketCap),
+    liquidityUsd: s(pick(json, "liquidityUsd", "liquidity")),
+  };
+}

@@ -1,0 +1,68 @@
+// Lenient readers of the on-chain service's values: numbers may come as numbers or texts, booleans
+// as booleans, texts or 0/1, times as epoch ms or date texts. Amounts stay the texts received.
+
+type Json = Record<string, unknown>;
+
+const present = (v: unknown): boolean => v !== null && v !== undefined;
+
+/** The text form of a value: a text as it is, a number or boolean as written by JavaScript. */
+function textOf(value: unknown): string | null {
+  if (!present(value)) return null;
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
+  return JSON.stringify(value);
+}
+
+export const AlphaParse = {
+  asString(value: unknown): string | null {
+    return textOf(value);
+  },
+
+  asNum(value: unknown): number | null {
+    if (!present(value)) return null;
+    if (typeof value === "number") return Number.isFinite(value) ? value : null;
+    const text = (textOf(value) ?? "").trim();
+    if (text === "" || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+    const n = Number(text);
+    return Number.isFinite(n) ? n : null;
+  },
+
+  asNumOrZero(value: unknown): number {
+    return AlphaParse.asNum(value) ?? 0;
+  },
+
+  asInt(value: unknown): number | null {
+    const n = AlphaParse.asNum(value);
+    return n === null ? null : Math.trunc(n);
+  },
+
+  asBool(value: unknown): boolean | null {
+    if (!present(value)) return null;
+    if (typeof value === "boolean") return value;
+    const text = (textOf(value) ?? "").toLowerCase();
+    if (text === "true" || text === "1") return true;
+    if (text === "false" || text === "0") return false;
+    return null;
+  },
+
+  asEpochMillis(value: unknown): number | null {
+    if (!present(value)) return null;
+    const n = AlphaParse.asNum(value);
+    if (n !== null) return Math.trunc(n);
+    if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}/.test(value)) return null;
+    const ms = Date.parse(value);
+    return Number.isFinite(ms) ? ms : null;
+  },
+
+  asMapList(value: unknown): Json[] {
+    if (!Array.isArray(value)) return [];
+    return value.filter((v): v is Json => typeof v === "object" && v !== null && !Array.isArray(v));
+  },
+
+  /** The first of `keys` whose value is present, even when it then fails to convert. */
+  pick(json: Json, ...keys: string[]): unknown {
+    for (const key of keys) if (present(json[key])) return json[key];
+    return undefined;
+  },
+};

@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { AlphaCoinEntity } from "./AlphaCoinEntity";
+import { AlphaParse } from "./AlphaParse";
+import { AlphaPriceFormat } from "./AlphaPriceFormat";
+
+describe("lenient readers", () => {
+  it.each([
+    [{ defaultSlippageBps: 30, defaultSlippage: 1 }, "defaultSlippage", 0.3],
+    [{ defaultSlippageBps: "x", defaultSlippage: 1 }, "defaultSlippage", 1],
+    [{ feeRateBps: 10 }, "feeRate", 0.001],
+    [{ feeRate: "0.002" }, "feeRate", 0.002],
+    [{ status: 2 }, "status", 2],
+    [{ status: 2 }, "statusText", null],
+    [{ status: "2" }, "status", 2],
+    [{ status: "2" }, "statusText", "2"],
+    [{ status: "ACTIVE" }, "status", null],
+    [{ status: "ACTIVE" }, "statusText", "ACTIVE"],
+    [{ midPrice: null, latestPrice: 1.2 }, "latestPrice", "1.2"],
+    [{ midPrice: "abc", latestPrice: 1.2 }, "latestPrice", "abc"],
+  ] as const)("%j gives %s %j", (json, field, value) => {
+    expect(AlphaCoinEntity.fromJson(json as Record<string, unknown>)[field]).toBe(value);
+  });
+
+  it.each([
+    ["TRUE", true],
+    ["yes", null],
+    [1, true],
+    [2, null],
+    [false, false],
+  ])("asBool(%j) is %j", (v, out) => expect(AlphaParse.asBool(v)).toBe(out));
+
+  it("reads epoch millis from digits, floats and ISO texts", () => {
+    expect(AlphaParse.asEpochMillis("1700000000000")).toBe(1_700_000_000_000);
+    expect(AlphaParse.asEpochMillis(1.7e12 + 0.5)).toBe(1.7e12);
+    expect(AlphaParse.asEpochMillis("2026-03-02T08:00:00Z")).toBe(Date.UTC(2026, 2, 2, 8));
+    expect(AlphaParse.asEpochMillis("soon")).toBeNull();
+  });
+
+  it("merges a ticker in place; a zero price leaves the price but takes the rest", () => {
+    const coin = AlphaCoinEntity.fromJson({
+      tokenId: "BSC:PEPE",
+      midPrice: "0.00000123",
+      priceChangePercent24h: "1",
+    });
+    coin.applyTickerUpdate({ midPrice: "0", priceChangePercent24h: "-2.5", volume24hUsd: "99" });
+    expect([coin.latestPrice, coin.changeRate, coin.turnover]).toEqual(["0.00000123", "-2.5", "99"]);
+    coin.applyTickerUpdate({ close: "0.00000130" });
+    expect(coin.latestPrice).toBe("0.00000130");
+  });
+
+  it("matches identifiers by id, symbol, address and chain:symbol", () => {
+    const coin = AlphaCoinEntity.fromJson({
+      tokenId: "BSC:PEPE",
+      symbol: "PEPE",
+      chainName: "BSC",
+      contractAddress: "0xAbC",
+    });
+    expect(coin.matchesIdentifier("  bsc:pepe ")).toBe(true);
+    expect(coin.matchesIdentifier("0xabc")).toBe(true);
+    expect(coin.matchesIdentifier("")).toBe(false);
+    expect(coin.matchesTicker({ tokenId: "bsc:pepe" })).toBe(true);
+    expect(coin.matchesTicker({ symbol: "DOGE" })).toBe(false);
+  });
+});
+
+describe("price format", () => {
+  it.each([
+    ["0.001230", 5],
+    [12.5, 2],
+    [100, 2],
+    [0, 2],
+    ["abc", 2],
+    [0.123456789, 8],
+    [-0.0045, 4],
+    ["1e-5", 5],
+    ["1.2E-7", 8],
+  ])("displayPrecision(%j) is %i", (v, n) => expect(AlphaPriceFormat.displayPrecision(v)).toBe(n));
+
+  it.each([
+    ["0.00000123", "0.0{5}123"],
+    [0.000001234567, "0.0{5}1234"],
+    ["-0.0000000500", "-0.0{7}5"],
+    ["0.000001", "0.0{5}1"],
+    ["0.00001", null],
+    ["0.0001", null],
+    [1.5, null],
+    [0, null],
+    [1.23e-7, "0.0{6}123"],
+    ["abc", null],
+  ])("compressZeros(%j) is %j", (v, out) => expect(AlphaPriceFormat.compressZeros(v)).toBe(out));
+
+  it.each([
+    ["0.00000123", undefined, "0.0{5}123"],
+    ["1.23456", 2, "1.23"],
+    ["3000", 2, "3000.00"],
+    ["0.0712", undefined, "0.0712"],
+    [null, undefined, "--"],
+  ])("priceText(%j, %j) is %s", (v, scale, out) => expect(AlphaPriceFormat.priceText(v, scale)).toBe(out));
+});

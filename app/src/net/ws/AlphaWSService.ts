@@ -1,0 +1,74 @@
+// The on-chain market socket on the main host ("/alpha-api/ws"). Every ticker it carries (a
+// token's own channel, the all-tickers and the sector channels, one token per frame) is read once
+// here into the on-chain ticker store, keyed by token id; list rows and headers read that entry.
+
+import { ApiConstant } from "../../constants/ApiConstant";
+import { type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { di } from "../../platform/di";
+import type { Disposer } from "../../platform/state";
+import type { ChannelDecoder, ChannelListener } from "./ChannelRouter";
+import { ExWsLinkBean } from "./ExWsLinkBean";
+import { isJsonMap } from "./entities/jsonRead";
+import { MarketSocketManager } from "./MarketSocketManager";
+import type { OrvaneWebSocketService } from "./OrvaneWebSocketService";
+import { TickerStore } from "./TickerStore";
+
+export const ALPHA_WS_TAG = "_AlphaWSService";
+export const ALPHA_ALL_TICKERS = "alpha.market.tickers";
+
+export const AlphaChannels = {
+  ticker: (wsTokenId: string) => `alpha.market.${wsTokenId}.ticker`,
+  sector: (sectorId: string) => `alpha.market.sector.${sectorId}.tickers`,
+  kline: (wsTokenId: string, code: string) => `alpha.market.${wsTokenId}.kline.${code}`,
+};
+
+const isTickerChannel = (channel: string) =>
+  channel.startsWith("alpha.market.") && (channel.endsWith(".ticker") || channel.endsWith(".tickers"));
+
+export class AlphaWSService extends MarketSocketManager {
+  protected readonly tag = ALPHA_WS_TAG;
+  protected readonly name = "AlphaWSService";
+  /** The latest ticker of every token the socket delivered, keyed by token id. */
+  readonly alphaTickers = new TickerStore<AlphaTickerTick>("alphaTickers");
+  private readonly alphaTapped = new WeakSet<OrvaneWebSocketService>();
+
+  static get instance(): AlphaWSService {
+    return di.maybeFind(AlphaWSService) ?? di.put(AlphaWSService, new AlphaWSService(), { permanent: true });
+  }
+
+  protected currentUrl(): string {
+    return ApiConstant.WS_ALPHA_URL;
+  }
+
+  override get _wsService(): OrvaneWebSocketService {
+    const service = super._wsService;
+    if (!this.alphaTapped.has(service)) {
+      this.alphaTapped.add(service);
+      service.addTap((message, channel) => {
+        const data = message.data;
+        if (!isTickerChannel(channel) || !isJsonMap(data)) return;
+        const tick = alphaTickerTick(data);
+        if (tick) this.alphaTickers.putLive(tick.tokenId.toUpperCase(), tick);
+      });
+    }
+    return service;
+  }
+
+  /** Holds the channels (their tickers reach the store); the release gives them back after a linger. */
+  holdTickers(channels: readonly string[]): Disposer {
+    const releases = channels.map((c) =>
+      this.subscribeChannel(ExWsLinkBean.subscription(c, true), ignore, noop),
+    );
+    return () => {
+      for (const release of releases) release();
+    };
+  }
+
+  /** A channel's messages decoded for `listener` (the chart's running candle). */
+  listen<T>(channel: string, decode: ChannelDecoder<T>, listener: ChannelListener<T>): Disposer {
+    return this.subscribeChannel(ExWsLinkBean.subscription(channel, true), decode, listener);
+  }
+}
+
+const ignore: ChannelDecoder<null> = () => null;
+const noop: ChannelListener<null> = () => undefined;

@@ -1,0 +1,215 @@
+// The on-chain token chart: app bar with the token picker and star, the price block with market
+// cap, liquidity and turnover, the contract address with copy, the period bar, the candle chart on
+// the chart engine, and the trade hand-off. Landscape turns the same chart, so candles and period stay.
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
+import { AlphaKlineController } from "../../controllers/alpha/AlphaKlineController";
+import { ALPHA_KLINE_TAG } from "../../controllers/alpha/AlphaKlineDataController";
+import { changeText, shortAddress, usdShort } from "../../controllers/alpha/alphaMarketRules";
+import { tr } from "../../I10n/tr";
+import { KLineInterval } from "../../kline/base/data_model/interval";
+import { KlineChart } from "../../kline/view/KlineChart";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
+import { di } from "../../platform/di";
+import { useNavigator, useRoute } from "../../platform/nav";
+import { PeriodBar } from "../kLine/contract/PeriodBar";
+import { LandscapeFrame } from "../kLine/widget/LandscapeFrame";
+import { useChartFit } from "../kLine/widget/useChartFit";
+import { AlphaCoinIcon } from "./AlphaCoinIcon";
+import { AlphaCoinSelectSheet } from "./AlphaCoinSelectSheet";
+import "../kLine/contract/contractKline.css";
+import "./alpha.css";
+
+/** The token of the route: the `tokenId` argument, else the parameter. */
+export function routeTokenId(args: unknown, parameters: Readonly<Record<string, string>>): string {
+  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const raw = map.tokenId ?? parameters.tokenId;
+  return typeof raw === "string" ? raw.trim() : "";
+}
+
+const PERIODS = KLineInterval.values.filter((p) => p !== KLineInterval.ms1);
+
+const Title = observer(function Title({ controller }: { controller: AlphaKlineController }) {
+  const coin = controller.coin.value;
+  const pick = () =>
+    void showAppBottomSheet<AlphaCoinEntity>((close) => (
+      <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} />
+    )).then((chosen) => {
+      if (chosen) controller.switchCoin(chosen);
+    });
+  return (
+    <button type="button" className="ckp-title" data-testid="alpha-kline-title" onClick={pick}>
+      {coin ? <AlphaCoinIcon coin={coin} size={20} /> : null}
+      <span className="ckp-title__name">{coin?.name ?? "--"}</span>
+      <span className="alpha-row__chain ts-regular12Px">{coin?.chain ?? ""}</span>
+      <span aria-hidden="true">▾</span>
+    </button>
+  );
+});
+
+const Star = observer(function Star({ controller }: { controller: AlphaKlineController }) {
+  const id = controller.coin.value?.tokenId ?? null;
+  const on = AlphaCollectionController.instance.isFavorite(id);
+  return (
+    <button
+      type="button"
+      className="ckp-icon"
+      data-testid="alpha-kline-star"
+      aria-pressed={on}
+      aria-label={tr("kline_favorite")}
+      disabled={id === null}
+      onClick={() => controller.toggleFavorite()}
+      style={{ color: on ? "#F5B83D" : "var(--v2-N080, #E1E3EB)" }}
+    >
+      ★
+    </button>
+  );
+});
+
+const priceOf = (controller: AlphaKlineController) =>
+  AlphaPriceFormat.priceText(controller.price.value, controller.coin.value?.priceScale);
+
+const Ticker = observer(function Ticker({ controller }: { controller: AlphaKlineController }) {
+  const color = ExTradeColorUtil.riseFallColorByValue(controller.change.value);
+  const coin = controller.coin.value;
+  return (
+    <div data-testid="alpha-kline-ticker">
+      <div className="ckp-ticker">
+        <div className="ckp-ticker__main">
+          <span className="ckp-ticker__price" data-testid="alpha-kline-price" style={{ color }}>
+            {priceOf(controller)}
+          </span>
+          <span className="ckp-ticker__change" data-testid="alpha-kline-change" style={{ color }}>
+            {changeText(controller.change.value)}
+          </span>
+        </div>
+      </div>
+      <div className="alpha-chart__figures ts-regular12Px">
+        <div className="alpha-chart__figure">
+          <span>{tr("市值")}</span>
+          <span data-testid="alpha-kline-cap">{usdShort(controller.marketCap.value)}</span>
+        </div>
+        <div className="alpha-chart__figure">
+          <span>{tr("流动性")}</span>
+          <span data-testid="alpha-kline-liquidity">{usdShort(controller.liquidity.value)}</span>
+        </div>
+        <div className="alpha-chart__figure">
+          <span>{tr("24h成交额")}</span>
+          <span data-testid="alpha-kline-turnover">{usdShort(controller.turnover.value)}</span>
+        </div>
+      </div>
+      {coin?.contractAddress ? (
+        <div className="alpha-chart__address ts-regular12Px">
+          <span>{tr("合约地址")}</span>
+          <button type="button" data-testid="alpha-kline-copy" onClick={() => void controller.copyAddress()}>
+            {shortAddress(coin.contractAddress)}
+            <svg
+              width="14"
+              height="14"
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+            >
+              <rect x="9" y="9" width="11" height="11" rx="2" />
+              <path d="M5 15V5a1 1 0 0 1 1-1h9" />
+            </svg>
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+const Chart = observer(function Chart({ controller }: { controller: AlphaKlineController }) {
+  const manager = controller.data.klineManager;
+  return manager ? <KlineChart manager={manager} mirrorState /> : null;
+});
+
+const ChartArea = observer(function ChartArea({ controller }: { controller: AlphaKlineController }) {
+  const area = useRef<HTMLDivElement>(null);
+  useChartFit(area, controller.data.klineManager?.klineViewModel, "alpha-kline-bottom");
+  return (
+    <div ref={area} className="ckp-chart" data-tag={ALPHA_KLINE_TAG} data-testid="alpha-kline-chart">
+      <Chart controller={controller} />
+    </div>
+  );
+});
+
+export const AlphaKlinePage = observer(function AlphaKlinePage({
+  landscapeAtStart = false,
+}: {
+  landscapeAtStart?: boolean;
+}) {
+  const controller = di.find(AlphaKlineController);
+  const route = useRoute();
+  const nav = useNavigator();
+  const [landscape, setLandscape] = useState(landscapeAtStart);
+  const closeLandscape = useCallback(() => setLandscape(false), []);
+  useEffect(() => {
+    void controller.open(routeTokenId(route.arguments, route.parameters));
+  }, [controller, route]);
+  const coin = controller.coin.value;
+  if (landscape) {
+    return (
+      <LandscapeFrame
+        title={coin?.name ?? "--"}
+        price={priceOf(controller)}
+        change={changeText(controller.change.value)}
+        color={ExTradeColorUtil.riseFallColorByValue(controller.change.value)}
+        onClose={closeLandscape}
+      >
+        <PeriodBar controller={controller} allPeriods={PERIODS} />
+        <Chart controller={controller} />
+      </LandscapeFrame>
+    );
+  }
+  return (
+    <div className="ckp-page" data-testid="alpha-kline-page" data-token={coin?.tokenId ?? ""}>
+      <header className="ckp-bar">
+        <button type="button" className="ckp-icon" aria-label={tr("返回")} onClick={() => nav.back()}>
+          ‹
+        </button>
+        <Title controller={controller} />
+        <button
+          type="button"
+          className="ckp-icon"
+          aria-label={tr("横屏")}
+          data-testid="ckp-landscape-open"
+          onClick={() => setLandscape(true)}
+        >
+          ⤢
+        </button>
+        <Star controller={controller} />
+      </header>
+      {controller.failed.value ? (
+        <div className="alpha-market__retry ts-regular14Px">{tr("alpha_token_unknown")}</div>
+      ) : (
+        <div className="ckp-scroll">
+          <Ticker controller={controller} />
+          <PeriodBar controller={controller} allPeriods={PERIODS} />
+          <ChartArea controller={controller} />
+        </div>
+      )}
+      <div className="ckp-bottom" id="alpha-kline-bottom">
+        <button
+          type="button"
+          className="alpha-chart__trade"
+          data-testid="alpha-kline-trade"
+          onClick={() => controller.goTrade()}
+        >
+          {tr("去交易")}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export function AlphaHKlinePage() {
+  return <AlphaKlinePage landscapeAtStart />;
+}

@@ -1,0 +1,84 @@
+// The on-chain tab of the market page: sector tabs over the token list of the selected sector,
+// and the favourites list of the market's favourites tab.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppTab } from "../../components/components/navigation/AppTab";
+import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
+import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
+import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { tr } from "../../I10n/tr";
+import { Routes } from "../../routes/Routes";
+import { AlphaMarketListView } from "./AlphaMarketListView";
+import "./alpha.css";
+
+export function openAlphaChart(row: AlphaRowModel): void {
+  void Routes.pushPage("/alpha/kline", { params: { tokenId: row.coin.tokenId ?? "" } });
+}
+
+/** Loading, or the retry view of a failed first load; null once loaded. */
+export const AlphaLoadGate = observer(function AlphaLoadGate() {
+  const market = AlphaMarketController.instance;
+  const state = market.state.value;
+  if (state === "ready") return null;
+  if (state === "loading") return <div className="alpha-market__retry ts-regular14Px">{tr("加载中...")}</div>;
+  return (
+    <div className="alpha-market__retry ts-regular14Px" data-testid="alpha-retry">
+      <span>{tr("加载失败")}</span>
+      <button type="button" onClick={() => void market.ensureLoaded(true)}>
+        {tr("重试")}
+      </button>
+    </div>
+  );
+});
+
+export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { visible: boolean }) {
+  const market = AlphaMarketController.instance;
+  useEffect(() => {
+    if (visible) void market.ensureLoaded();
+  }, [visible]);
+  const sectors = market.sectors.value;
+  if (market.state.value !== "ready") return <AlphaLoadGate />;
+  return (
+    <div className="alpha-market" data-testid="alpha-market">
+      <div className="alpha-market__sectors">
+        <AppTab
+          tabs={sectors.map((s) => s.displayName || s.sectorId)}
+          selectedIndex={market.selected.value}
+          onTabChanged={(i) => market.select(i)}
+          appTabType="small"
+          appTabStyle="newCard"
+          height={24}
+          ariaLabel={tr("alpha_sectors")}
+        />
+      </div>
+      <div className="alpha-market__body">
+        <AlphaMarketListView
+          rows={market.rows.value}
+          visible={visible}
+          onTap={openAlphaChart}
+          testId="alpha-list"
+        />
+      </div>
+    </div>
+  );
+});
+
+export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }: { visible: boolean }) {
+  const market = AlphaMarketController.instance;
+  const ids = AlphaCollectionController.instance.ids.value;
+  useEffect(() => {
+    if (visible) void market.ensureLoaded();
+  }, [visible]);
+  market.catalogueVersion.value;
+  if (market.state.value !== "ready") return <AlphaLoadGate />;
+  const rows = ids.map((id) => market.row(id)).filter((r): r is AlphaRowModel => r !== undefined);
+  return (
+    <AlphaMarketListView
+      rows={rows}
+      visible={visible}
+      onTap={openAlphaChart}
+      allTokens
+      testId="alpha-favorites"
+    />
+  );
+});

@@ -1,0 +1,293 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+type Ticker = {
+  midPrice: string;
+  priceChangePercent24h: string;
+  marketCap: string;
+  liquidityUsd: string;
+  volume24hUsd: string;
+  contractAddress: string;
+};
+
+async function quietHome(sandbox: SandboxControl): Promise<void> {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+}
+
+async function openOnchain(page: Page, sandbox: SandboxControl): Promise<Locator> {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.locator('[data-tab="market"]').tap();
+  const market = page.locator('[data-tab-page="market"]');
+  await market
+    .getByRole("tablist", { name: "Markets" })
+    .getByRole("tab", { name: "On-chain", exact: true })
+    .tap();
+  return market;
+}
+
+const row = (market: Locator, tokenId: string) =>
+  market.locator(`[data-testid="alpha-row"][data-token="${tokenId}"]`).first();
+
+async function sandboxTicker(page: Page, sandbox: SandboxControl, tokenId: string): Promise<Ticker> {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/tokens/${tokenId}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: Ticker }).data;
+}
+
+async function serverFavourites(page: Page, sandbox: SandboxControl, userId: string): Promise<string[]> {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/favorites?userId=${userId}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: string[] }).data;
+}
+
+async function socketChannels(page: Page, sandbox: SandboxControl): Promise<string[]> {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/sockets`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { channels: string[] }[] }).data.flatMap((s) => s.channels);
+}
+
+test("the on-chain tab lists sectors at the sandbox's prices, ticks from the socket, and recovers a dropped socket", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openOnchain(page, sandbox);
+  const sectors = market.getByRole("tablist", { name: "On-chain sectors" });
+  await expect(sectors.getByRole("tab")).toHaveText(["Meme", "AI", "DeFi"]);
+  // A tiny price is shown compressed.
+  await sandbox.control("alpha/prices", { tokenId: "BSC:PEPE", pin: 0.00000123 });
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText("0.0{5}123", {
+    timeout: 15_000,
+  });
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-coin-icon")).toBeVisible();
+  // A price the sandbox moves reaches the row through the socket within two seconds.
+  await sandbox.control("alpha/prices", { tokenId: "BSC:PEPE", pin: 0.00000456 });
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText("0.0{5}456", {
+    timeout: 2_500,
+  });
+  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.sector.meme.tickers");
+
+  await sectors.getByRole("tab", { name: "DeFi" }).tap();
+  await expect(row(market, "ETH:UNI")).toBeVisible();
+  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.sector.defi.tickers");
+  const uni = await sandboxTicker(page, sandbox, "ETH:UNI");
+  await sandbox.control("alpha/prices", { tokenId: "ETH:UNI", pin: 12.3456 });
+  await expect(row(market, "ETH:UNI").getByTestId("alpha-row-price")).toHaveText(/^12\.34/, {
+    timeout: 2_500,
+  });
+  expect(uni.midPrice).toMatch(/^\d+\.\d+$/);
+
+  // The socket is cut: it comes back, the channel is held again and prices move on.
+  await sandbox.control("sockets", { action: "drop", host: "appapi" });
+  await sandbox.control("alpha/prices", { tokenId: "ETH:UNI", pin: 13.5 });
+  await expect(row(market, "ETH:UNI").getByTestId("alpha-row-price")).toHaveText(/^13\.50/, {
+    timeout: 15_000,
+  });
+  await expect
+    .poll(() => socketChannels(page, sandbox), { timeout: 15_000 })
+    .toContain("alpha.market.sector.defi.tickers");
+});
+
+test("after the line goes down the app moves line: the on-chain socket holds its channel there and prices move on", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openOnchain(page, sandbox);
+  await expect(row(market, "BSC:PEPE")).toBeVisible({ timeout: 15_000 });
+  const lines = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/sockets`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return ((await res.json()) as { data: { line: string; channels: string[] }[] }).data
+      .filter((s) => s.channels.includes("alpha.market.sector.meme.tickers"))
+      .map((s) => s.line);
+  };
+  await expect.poll(lines).toEqual(["l1.localhost"]);
+  await sandbox.control("lines/l1.localhost", { refused: true });
+  await sandbox.control("sockets", { action: "drop", line: "l1.localhost" });
+  await expect.poll(lines, { timeout: 30_000 }).toEqual([expect.not.stringMatching(/^l1\./)]);
+  await sandbox.control("alpha/prices", { tokenId: "BSC:PEPE", pin: 0.00000789 });
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText("0.0{5}789", {
+    timeout: 5_000,
+  });
+});
+
+test("a failed first list shows its retry view, and retrying loads it", async ({ page, sandbox }) => {
+  // The main frame's early load and the tab's own both fail.
+  await sandbox.control("faults", {
+    path: "/alpha-api/alpha/market/tickers",
+    reply: { code: "500", msg: "busy" },
+    times: 2,
+  });
+  const market = await openOnchain(page, sandbox);
+  const retry = market.getByTestId("alpha-retry");
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect(retry).toContainText("Failed to load");
+  for (let i = 0; i < 2 && !(await row(market, "BSC:PEPE").isVisible()); i++) {
+    await retry.getByRole("button", { name: "Retry" }).tap();
+    await page.waitForTimeout(500);
+  }
+  await expect(row(market, "BSC:PEPE")).toBeVisible();
+});
+
+test("favourites: a guest's star stays after reload; login takes the server's list; unstar and refusals", async ({
+  page,
+  sandbox,
+}) => {
+  let market = await openOnchain(page, sandbox);
+  await row(market, "BSC:PEPE").getByTestId("alpha-star").tap();
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await page.reload();
+  market = await openOnchain(page, sandbox);
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+
+  // After login the server's list replaces the guest's.
+  await signIn(page, sandbox.control);
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
+  await row(market, "ETH:FET").getByTestId("alpha-star").tap();
+  await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
+
+  // A refused add changes nothing and says so.
+  await sandbox.control("faults", {
+    path: "/alpha-api/alpha/favorites/BASE%3AVIRTUAL",
+    reply: { code: "500", msg: "busy" },
+    times: 1,
+  });
+  await row(market, "BASE:VIRTUAL").getByTestId("alpha-star").tap();
+  await expect(page.getByText("Request failed. Please try again later.")).toBeVisible();
+  await expect(row(market, "BASE:VIRTUAL").getByTestId("alpha-star")).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  expect(await serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
+
+  // The favourites tab shows them with logo and chain badge; unstarring removes it on the server.
+  const topTabs = market.getByRole("tablist", { name: "Markets" });
+  await topTabs.getByRole("tab", { name: "Favorites", exact: true }).tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "On-chain" }).tap();
+  const favourites = market.getByTestId("alpha-favorites");
+  await expect(favourites.getByTestId("alpha-row")).toHaveCount(1);
+  await expect(favourites.getByTestId("alpha-chain-badge")).toBeVisible();
+  await favourites.getByTestId("alpha-star").tap();
+  await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual([]);
+  await expect(favourites.getByTestId("alpha-row")).toHaveCount(0);
+});
+
+test("the token chart: sandbox figures, address copy, periods, older candles, landscape, picker and trade hand-off", async ({
+  page,
+  sandbox,
+}) => {
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+  await sandbox.control("alpha/prices", { tokenId: "ETH:UNI", pin: 9.5 });
+  const market = await openOnchain(page, sandbox);
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "DeFi" }).tap();
+  await row(market, "ETH:UNI").locator("button.market-row").tap();
+  const chart = page.getByTestId("alpha-kline-page");
+  await expect(chart).toHaveAttribute("data-token", "ETH:UNI");
+  const t = await sandboxTicker(page, sandbox, "ETH:UNI");
+  await expect(chart.getByTestId("alpha-kline-price")).toHaveText(/^9\.50/);
+  const sign = Number(t.priceChangePercent24h) > 0 ? "+" : "";
+  await expect(chart.getByTestId("alpha-kline-change")).toHaveText(
+    `${sign}${Number(t.priceChangePercent24h).toFixed(2)}%`,
+  );
+  const short = (v: string) => {
+    const n = Number(v);
+    for (const [size, unit] of [
+      [1e12, "T"],
+      [1e9, "B"],
+      [1e6, "M"],
+      [1e3, "K"],
+    ] as const)
+      if (n >= size) return `$${(n / size).toFixed(2)}${unit}`;
+    return `$${n.toFixed(2)}`;
+  };
+  await expect(chart.getByTestId("alpha-kline-cap")).toHaveText(short(t.marketCap));
+  await expect(chart.getByTestId("alpha-kline-liquidity")).toHaveText(short(t.liquidityUsd));
+  await expect(chart.getByTestId("alpha-kline-turnover")).toHaveText(/^\$[\d.]+[KMBT]?$/);
+
+  await chart.getByTestId("alpha-kline-copy").tap();
+  await expect(page.getByText("Copied")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(t.contractAddress);
+
+  // A period change reloads history and moves the socket to that period's channel.
+  await chart.getByTestId("ckp-period-60min").tap();
+  await expect
+    .poll(() => socketChannels(page, sandbox), { timeout: 10_000 })
+    .toContain("alpha.market.ETH:UNI.kline.1h");
+  await expect.poll(() => socketChannels(page, sandbox)).not.toContain("alpha.market.ETH:UNI.kline.15m");
+
+  // Dragging back asks for older candles (an endIdx page).
+  const klines: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/market/klines")) klines.push(r.url());
+  });
+  const canvas = chart.getByTestId("alpha-kline-chart");
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error("no chart");
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+  }
+  await expect.poll(() => klines.some((u) => u.includes("endIdx="))).toBe(true);
+
+  // Landscape and back: the same chart, same period.
+  await chart.getByTestId("ckp-landscape-open").tap();
+  await expect(page.getByTestId("ckp-landscape")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(chart.getByTestId("alpha-kline-chart").locator("canvas").first()).toBeVisible();
+  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.ETH:UNI.kline.1h");
+
+  // The title's picker switches token.
+  await chart.getByTestId("alpha-kline-title").tap();
+  const picker = page.getByTestId("alpha-picker");
+  await picker.getByTestId("alpha-picker-search").fill("pepe");
+  await expect(picker.getByTestId("alpha-row")).toHaveCount(2);
+  await picker.locator('[data-token="BSC:PEPE"] button.market-row').tap();
+  await expect(chart).toHaveAttribute("data-token", "BSC:PEPE");
+
+  // Trading needs a login.
+  await chart.getByTestId("alpha-kline-trade").tap();
+  await expect(page).toHaveURL(/login/);
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the on-chain screens draw in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    const shot = async (name: string) =>
+      testInfo.attach(`${name}-${theme}`, {
+        body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
+        contentType: "image/png",
+      });
+    const market = await openOnchain(page, sandbox);
+    await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText(/^0\.0\{\d\}\d+$/);
+    await shot("onchain-market");
+    // The narrowest phones: the rows still fit.
+    await page.setViewportSize({ width: 320, height: 700 });
+    await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toBeInViewport();
+    await shot("onchain-market-320");
+    await page.setViewportSize({ width: 375, height: 812 });
+    await row(market, "BSC:PEPE").locator("button.market-row").tap();
+    const chart = page.getByTestId("alpha-kline-page");
+    await expect(chart.getByTestId("alpha-kline-chart").locator("canvas").first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot("onchain-chart");
+    await chart.getByTestId("alpha-kline-title").tap();
+    await expect(page.getByTestId("alpha-picker").getByTestId("alpha-row").first()).toBeVisible();
+    await shot("onchain-picker");
+    await page.getByTestId("alpha-picker").locator('[data-token="BSC:PEPE"] button.market-row').tap();
+    await expect(page.getByTestId("alpha-picker")).toHaveCount(0);
+    await chart.getByTestId("ckp-landscape-open").tap();
+    await expect(page.getByTestId("ckp-landscape")).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot("onchain-landscape");
+  });
+}

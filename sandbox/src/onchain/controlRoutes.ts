@@ -1,0 +1,180 @@
+import type { FastifyPluginAsync } from "fastify";
+import { controlError } from "../reply/controlError";
+import { ok } from "../reply/envelope";
+import type { SectorSpec, TokenSpec } from "./catalogue";
+
+const CHAINS = ["BSC", "ETH", "SOLANA", "BASE"];
+
+const tokenSchema = {
+  type: "object",
+  additionalProperties: false,
+  properties: {
+    chain: { type: "string", enum: CHAINS },
+    symbol: { type: "string", minLength: 1, maxLength: 20, pattern: "^[A-Za-z0-9]+$" },
+    tokenName: { type: "string", minLength: 1, maxLength: 60 },
+    sectorId: { type: "string", minLength: 1, maxLength: 30 },
+    anchor: { type: "number", exclusiveMinimum: 0, maximum: 1e9 },
+    supply: { type: "number", exclusiveMinimum: 0, maximum: 1e18 },
+    wsTokenId: { type: "string", minLength: 1, maxLength: 40 },
+    pricePrecision: { type: "integer", minimum: 0, maximum: 18 },
+    amountPrecision: { type: "integer", minimum: 0, maximum: 18 },
+    status: { type: ["integer", "string"] },
+    metaOnlyLogo: { type: "boolean" },
+  },
+} as const;
+
+interface TokensBody {
+  action: "add" | "change" | "disable" | "enable";
+  tokenId?: string;
+  token?: Partial<TokenSpec>;
+}
+
+interface PricesBody {
+  tokenId: string;
+  pin?: number;
+  factor?: number;
+  clear?: boolean;
+}
+
+/**
+ * The on-chain market's controls under /alpha: tokens (add, change, disable, enable), prices
+ * (pin one token or scale its walk; clear lifts it), sectors (replace the list), favourites of a
+ * user, a token's ticker as the sandbox has it, and the channels the on-chain sockets hold.
+ */
+const onchainControl: FastifyPluginAsync = async (app) => {
+  const market = app.onchain.market;
+
+  app.post<{ Body: TokensBody }>(
+    "/alpha/tokens",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["action"],
+          properties: {
+            action: { type: "string", enum: ["add", "change", "disable", "enable"] },
+            tokenId: { type: "string", minLength: 1, maxLength: 60 },
+            token: tokenSchema,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { action, tokenId, token } = request.body;
+      if (action === "add") {
+        const spec = token ?? {};
+        if (!spec.chain || !spec.symbol || !spec.sectorId || spec.anchor === undefined) {
+          throw controlError(400, "add needs token.chain, token.symbol, token.sectorId and token.anchor");
+        }
+        const added = market.addToken({
+          status: 1,
+          tokenName: spec.symbol,
+          supply: 1e9,
+          ...spec,
+          chain: spec.chain,
+          symbol: spec.symbol.toUpperCase(),
+          sectorId: spec.sectorId,
+          anchor: spec.anchor,
+        } as TokenSpec);
+        return ok({ tokenId: added.tokenId });
+      }
+      if (tokenId === undefined) throw controlError(400, `${action} needs tokenId`);
+      if (action === "change") {
+        const changed = market.changeToken(tokenId, token ?? {});
+        if (!changed) throw controlError(404, `no token ${tokenId}`);
+        return ok({ tokenId });
+      }
+      if (!market.setDisabled(tokenId, action === "disable")) throw controlError(404, `no token ${tokenId}`);
+      return ok({ tokenId, disabled: action === "disable" });
+    },
+  );
+
+  app.post<{ Body: PricesBody }>(
+    "/alpha/prices",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["tokenId"],
+          properties: {
+            tokenId: { type: "string", minLength: 1, maxLength: 60 },
+            pin: { type: "number", exclusiveMinimum: 0, maximum: 1e9 },
+            factor: { type: "number", exclusiveMinimum: 0, maximum: 1000 },
+            clear: { type: "boolean" },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { tokenId, pin, factor, clear } = request.body;
+      const rule = clear ? null : pin !== undefined ? { pin } : factor !== undefined ? { factor } : null;
+      if (rule === null && !clear) throw controlError(400, "give pin, factor or clear");
+      if (!market.setRule(tokenId, rule)) throw controlError(404, `no token ${tokenId}`);
+      const token = market.find(tokenId);
+      return ok(token ? market.ticker(token) : null);
+    },
+  );
+
+  app.post<{ Body: { sectors: SectorSpec[] } }>(
+    "/alpha/sectors",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["sectors"],
+          properties: {
+            sectors: {
+              type: "array",
+              maxItems: 20,
+              items: {
+                type: "object",
+                additionalProperties: false,
+                required: ["sectorId", "names", "sortOrder"],
+                properties: {
+                  sectorId: { type: "string", minLength: 1, maxLength: 30 },
+                  names: {
+                    type: "object",
+                    additionalProperties: false,
+                    required: ["zh", "en"],
+                    properties: {
+                      zh: { type: "string", maxLength: 40 },
+                      en: { type: "string", maxLength: 40 },
+                    },
+                  },
+                  sortOrder: { type: "integer" },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      market.setSectors(request.body.sectors);
+      return ok(market.sectorList());
+    },
+  );
+
+  app.get<{ Querystring: { userId?: string } }>("/alpha/favorites", async (request) =>
+    ok(market.favouritesOf(request.query.userId ?? "").map((t) => t.tokenId)),
+  );
+
+  app.get<{ Params: { id: string } }>("/alpha/tokens/:id", async (request) => {
+    const token = market.find(request.params.id);
+    if (!token) throw controlError(404, `no token ${request.params.id}`);
+    return ok({ ...market.ticker(token), contractAddress: token.contractAddress });
+  });
+
+  app.get("/alpha/sockets", async () =>
+    ok(
+      app.sockets
+        .list({ host: "appapi" })
+        .map((info) => ({ id: info.id, line: info.line, channels: app.onchain.streams.channelsOf(info.id) })),
+    ),
+  );
+};
+
+export default onchainControl;
