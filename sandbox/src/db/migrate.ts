@@ -27,9 +27,7 @@ function assertOrdered(list: readonly Migration[]): void {
  * transaction, and records them in `schema_migrations`.
  * @throws SchemaTooNewError when the database records a version this code lacks.
  */
-export function migrate(db: Database, given: readonly Migration[]): MigrationResult {
-  // Branches add migrations at the end of the file under their own numbers, so apply by number.
-  const list = [...given].sort((a, b) => a.version - b.version);
+export function migrate(db: Database, list: readonly Migration[]): MigrationResult {
   assertOrdered(list);
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
