@@ -425,6 +425,52 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 30,
+    name: "transfers between own accounts",
+    up(db) {
+      db.exec(`
+        CREATE TABLE ledger_transfers (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          from_account TEXT NOT NULL,
+          to_account TEXT NOT NULL,
+          pair TEXT NOT NULL,
+          ctime INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX ledger_transfers_user ON ledger_transfers (user_id, ctime);
+        CREATE TABLE ledger_idempotency (
+          user_id TEXT NOT NULL,
+          key TEXT NOT NULL,
+          reply TEXT NOT NULL,
+          PRIMARY KEY (user_id, key)
+        ) STRICT;
+      `);
+    },
+  },
+  {
+    version: 33,
+    name: "account security",
+    up(db) {
+      // Per user: phone verification, the fund password's salted digest, the withdrawal whitelist,
+      // the end of the withdrawal lock after a security change, the authenticator key offered but
+      // not yet bound, and the last authenticator step used (a code serves once).
+      db.exec(`
+        CREATE TABLE account_security (
+          user_id TEXT PRIMARY KEY,
+          sms_check INTEGER NOT NULL DEFAULT 0,
+          fund_hash TEXT,
+          whitelist INTEGER NOT NULL DEFAULT 0,
+          withdraw_lock_until INTEGER NOT NULL DEFAULT 0,
+          pending_key TEXT,
+          pending_key_until INTEGER NOT NULL DEFAULT 0,
+          totp_last_step INTEGER NOT NULL DEFAULT -1
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
+  {
     version: 36,
     name: "sandbox chain",
     up(db) {
@@ -527,47 +573,36 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
-    version: 30,
-    name: "transfers between own accounts",
+    version: 48,
+    name: "identity levels, uploads, closed accounts",
     up(db) {
+      // Identity levels per user and level (1 primary, 2 advanced; basic passes at sign-up), the
+      // pictures users uploaded (bytes kept here under an id the sandbox made, never a path),
+      // the display name an outside link was made with, and the accounts closed for good.
       db.exec(`
-        CREATE TABLE ledger_transfers (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
+        CREATE TABLE kyc_levels (
           user_id TEXT NOT NULL,
-          coin TEXT NOT NULL,
-          amount TEXT NOT NULL,
-          from_account TEXT NOT NULL,
-          to_account TEXT NOT NULL,
-          pair TEXT NOT NULL,
-          ctime INTEGER NOT NULL
-        ) STRICT;
-        CREATE INDEX ledger_transfers_user ON ledger_transfers (user_id, ctime);
-        CREATE TABLE ledger_idempotency (
+          level INTEGER NOT NULL,
+          status INTEGER NOT NULL,
+          comment TEXT NOT NULL DEFAULT '',
+          final INTEGER NOT NULL DEFAULT 0,
+          submission TEXT,
+          updated_at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, level)
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE user_images (
+          id TEXT PRIMARY KEY,
           user_id TEXT NOT NULL,
-          key TEXT NOT NULL,
-          reply TEXT NOT NULL,
-          PRIMARY KEY (user_id, key)
+          mime TEXT NOT NULL,
+          bytes BLOB NOT NULL,
+          created_at INTEGER NOT NULL
         ) STRICT;
-      `);
-    },
-  },
-  {
-    version: 33,
-    name: "account security",
-    up(db) {
-      // Per user: phone verification, the fund password's salted digest, the withdrawal whitelist,
-      // the end of the withdrawal lock after a security change, the authenticator key offered but
-      // not yet bound, and the last authenticator step used (a code serves once).
-      db.exec(`
-        CREATE TABLE account_security (
+        CREATE INDEX user_images_user ON user_images (user_id, created_at);
+        ALTER TABLE outside_links ADD COLUMN name TEXT NOT NULL DEFAULT '';
+        CREATE TABLE closed_accounts (
           user_id TEXT PRIMARY KEY,
-          sms_check INTEGER NOT NULL DEFAULT 0,
-          fund_hash TEXT,
-          whitelist INTEGER NOT NULL DEFAULT 0,
-          withdraw_lock_until INTEGER NOT NULL DEFAULT 0,
-          pending_key TEXT,
-          pending_key_until INTEGER NOT NULL DEFAULT 0,
-          totp_last_step INTEGER NOT NULL DEFAULT -1
+          account TEXT NOT NULL,
+          closed_at INTEGER NOT NULL
         ) STRICT, WITHOUT ROWID;
       `);
     },

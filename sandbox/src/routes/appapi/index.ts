@@ -40,6 +40,8 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./alerts"));
   await app.register(import("./prediction"));
   await app.register(import("./accountSecurity"));
+  await app.register(import("./accountIdentity"));
+  await app.register(import("./identityVerification"));
 };
 
 export default appapiRoutes;
