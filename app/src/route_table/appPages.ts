@@ -18,7 +18,6 @@ import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
 import {
   AboutUsBinding,
-  AccessKeyBinding,
   AddInnerAddressBinding,
   AddressBookListBinding,
   AlipayMethodControllerBinding,
@@ -40,7 +39,6 @@ import {
   AssetsWithdrawSuccessBinding,
   BorrowRecordBinding,
   CampaignIndexBinding,
-  CancelAccountBinding,
   ChainAddressManageBinding,
   ContractCalculatorBinding,
   ContractHKlineBinding,
@@ -100,6 +98,7 @@ const assetsGroup = () => import("../page/assets/assetsPages");
 const depositGroup = () => import("../page/assets/deposit/depositPages");
 const predictMarketGroup = () => import("../page/predictMarket/predictMarketPages");
 const securityGroup = () => import("./groups/securityGroup");
+const identityGroup = () => import("./groups/identityGroup");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -221,7 +220,7 @@ const routes: readonly RouteDef[] = [
   onDemand("/predictMarket/search", predictMarketGroup),
   onDemand("/person/personSecurityCenter", securityGroup),
   onDemand("/person/bindEmail", securityGroup),
-  route("/person/accessKey", "AccessKeyPage", AccessKeyBinding),
+  onDemand("/person/accessKey", identityGroup),
   onDemand("/person/bindEmailState", securityGroup),
   onDemand("/person/modify_email", securityGroup),
   onDemand("/person/bindPhone", securityGroup),
@@ -234,7 +233,7 @@ const routes: readonly RouteDef[] = [
   onDemand("/person/setPasswordPage", securityGroup),
   onDemand("/person/ModifyFundPasswordPage", securityGroup),
   onDemand("/person/BindFundPasswordStatePage", securityGroup),
-  route("/person/CancelAccountPage", "CancelAccountPage", CancelAccountBinding),
+  onDemand("/person/CancelAccountPage", identityGroup),
   route("/person/KycCertificationPage", "KycCertificationPage", kycCertificationBinding),
   route("/person", "PersonPage", PersonalBinding),
   route("/person/personCenter", "PersonInfoPage", PersonalBinding),

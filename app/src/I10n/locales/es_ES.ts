@@ -1816,6 +1816,32 @@ const table: LocaleTable = {
   "10147": "La dirección no está en la lista blanca",
   "10148": "Introduce la contraseña de fondos",
   security_center_set: "Establecer",
+  // identity
+  "快捷登录，资金更安全": "Inicio de sesión rápido, fondos más seguros",
+  设置通行密钥: "Configurar clave de acceso",
+  "* 继续操作前，请确保您的手机上已安装“Passwords App”。":
+    "* Antes de continuar, asegúrate de que tu dispositivo tiene un gestor de contraseñas.",
+  "确认要删除通行密钥吗？": "¿Eliminar esta clave de acceso?",
+  "添加于%s年%s月%s日": "Añadida el %s-%s-%s",
+  "通行密钥添加失败，请重试。": "No se pudo añadir la clave de acceso. Inténtalo de nuevo.",
+  person_text_37: "Eliminar cuenta",
+  account_destory_text3: "Una cuenta eliminada no se puede recuperar. Procede con cuidado.",
+  account_destory_text2: "Al eliminar tu cuenta:",
+  cancel_account_consequence_text:
+    "1. No podrás volver a iniciar sesión; todas las formas de acceso dejarán de funcionar;\n2. Perderás el acceso a los activos, órdenes y registros;\n3. Se liberarán el teléfono, el correo y las cuentas vinculadas.",
+  account_destory_text5:
+    "Entiendo que la cuenta tiene unos %s %s en total y no se podrán recuperar tras eliminarla",
+  cancel_account_1: "Condiciones de eliminación cumplidas",
+  cancel_account_2: "Aún no se cumplen las condiciones",
+  cancel_account_spot_condition: "Sin órdenes spot abiertas",
+  cancel_account_contract_condition: "Sin posiciones ni órdenes de futuros",
+  cancel_account_c2c_condition: "Sin órdenes C2C en curso",
+  cancel_account_withdraw_condition: "Sin retiros en curso",
+  cancel_account_asset_condition: "Activos de la cuenta de 1 USDT como máximo",
+  cancel_account_lever_condition: "Sin órdenes ni préstamos de margen abiertos",
+  cancel_account_8: "Eliminar",
+  cancel_account_9: "Cuenta eliminada",
+  cancel_account_condition_changed: "Las condiciones cambiaron. Vuelve a comprobarlas.",
 };
 
 export default table;

@@ -1784,6 +1784,31 @@ const table: LocaleTable = {
   "10147": "주소가 출금 화이트리스트에 없습니다",
   "10148": "자금 비밀번호를 입력하세요",
   security_center_set: "설정",
+  // identity
+  "快捷登录，资金更安全": "빠른 로그인, 더 안전한 자산",
+  设置通行密钥: "패스키 설정",
+  "* 继续操作前，请确保您的手机上已安装“Passwords App”。":
+    "* 계속하기 전에 기기에 비밀번호 관리자가 있는지 확인하세요.",
+  "确认要删除通行密钥吗？": "이 패스키를 삭제할까요?",
+  "添加于%s年%s月%s日": "%s년 %s월 %s일 추가됨",
+  "通行密钥添加失败，请重试。": "패스키를 추가하지 못했습니다. 다시 시도하세요.",
+  person_text_37: "계정 삭제",
+  account_destory_text3: "삭제된 계정은 복구할 수 없습니다. 신중하게 진행하세요.",
+  account_destory_text2: "계정을 삭제하면:",
+  cancel_account_consequence_text:
+    "1. 더 이상 로그인할 수 없으며 모든 로그인 방식이 중지됩니다.\n2. 계정의 자산, 주문 및 기록을 볼 수 없습니다.\n3. 연결된 휴대폰, 이메일 및 외부 계정이 해제됩니다.",
+  account_destory_text5: "계정 총자산이 약 %s %s이며 삭제 후 되찾을 수 없음을 이해합니다",
+  cancel_account_1: "삭제 조건 충족",
+  cancel_account_2: "아직 삭제 조건을 충족하지 않습니다",
+  cancel_account_spot_condition: "미체결 현물 주문 없음",
+  cancel_account_contract_condition: "선물 포지션 또는 주문 없음",
+  cancel_account_c2c_condition: "진행 중인 C2C 주문 없음",
+  cancel_account_withdraw_condition: "처리 중인 출금 없음",
+  cancel_account_asset_condition: "계정 자산 1 USDT 이하",
+  cancel_account_lever_condition: "미체결 마진 주문 또는 대출 없음",
+  cancel_account_8: "삭제",
+  cancel_account_9: "계정이 삭제되었습니다",
+  cancel_account_condition_changed: "삭제 조건이 변경되었습니다. 다시 확인하세요.",
 };
 
 export default table;

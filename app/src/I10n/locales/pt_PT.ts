@@ -1818,6 +1818,32 @@ const table: LocaleTable = {
   "10147": "O endereço não está na lista branca",
   "10148": "Introduza a palavra-passe de fundos",
   security_center_set: "Definir",
+  // identity
+  "快捷登录，资金更安全": "Início de sessão rápido, fundos mais seguros",
+  设置通行密钥: "Configurar chave de acesso",
+  "* 继续操作前，请确保您的手机上已安装“Passwords App”。":
+    "* Antes de continuar, confirme que o seu dispositivo tem um gestor de palavras-passe.",
+  "确认要删除通行密钥吗？": "Remover esta chave de acesso?",
+  "添加于%s年%s月%s日": "Adicionada a %s-%s-%s",
+  "通行密钥添加失败，请重试。": "Não foi possível adicionar a chave de acesso. Tente novamente.",
+  person_text_37: "Eliminar conta",
+  account_destory_text3: "Uma conta eliminada não pode ser recuperada. Prossiga com cuidado.",
+  account_destory_text2: "Ao eliminar a sua conta:",
+  cancel_account_consequence_text:
+    "1. Deixará de poder iniciar sessão; todas as formas de acesso deixam de funcionar;\n2. Perderá o acesso aos ativos, ordens e registos;\n3. O telemóvel, o e-mail e as contas associadas serão libertados.",
+  account_destory_text5:
+    "Compreendo que a conta tem cerca de %s %s no total e não poderão ser recuperados após a eliminação",
+  cancel_account_1: "Condições de eliminação cumpridas",
+  cancel_account_2: "Condições de eliminação ainda não cumpridas",
+  cancel_account_spot_condition: "Sem ordens spot abertas",
+  cancel_account_contract_condition: "Sem posições ou ordens de futuros",
+  cancel_account_c2c_condition: "Sem ordens C2C em curso",
+  cancel_account_withdraw_condition: "Sem levantamentos em curso",
+  cancel_account_asset_condition: "Ativos da conta de no máximo 1 USDT",
+  cancel_account_lever_condition: "Sem ordens ou empréstimos de margem abertos",
+  cancel_account_8: "Eliminar",
+  cancel_account_9: "Conta eliminada",
+  cancel_account_condition_changed: "As condições mudaram. Verifique novamente.",
 };
 
 export default table;

@@ -1803,6 +1803,32 @@ const table: LocaleTable = {
   "10147": "Adres beyaz listede değil",
   "10148": "Fon şifresini girin",
   security_center_set: "Belirle",
+  // identity
+  "快捷登录，资金更安全": "Hızlı giriş, daha güvenli varlıklar",
+  设置通行密钥: "Geçiş anahtarı kur",
+  "* 继续操作前，请确保您的手机上已安装“Passwords App”。":
+    "* Devam etmeden önce cihazınızda bir parola yöneticisi olduğundan emin olun.",
+  "确认要删除通行密钥吗？": "Bu geçiş anahtarı kaldırılsın mı?",
+  "添加于%s年%s月%s日": "Eklenme: %s-%s-%s",
+  "通行密钥添加失败，请重试。": "Geçiş anahtarı eklenemedi. Lütfen tekrar deneyin.",
+  person_text_37: "Hesabı sil",
+  account_destory_text3: "Silinen hesap geri getirilemez. Lütfen dikkatli olun.",
+  account_destory_text2: "Hesabınızı sildikten sonra:",
+  cancel_account_consequence_text:
+    "1. Artık giriş yapamayacaksınız; tüm giriş yöntemleri çalışmayı durdurur;\n2. Hesabın varlıklarına, emirlerine ve kayıtlarına erişemezsiniz;\n3. Telefon, e-posta ve bağlı hesaplar serbest bırakılır.",
+  account_destory_text5:
+    "Hesapta toplam yaklaşık %s %s bulunduğunu ve silme sonrası geri alınamayacağını anlıyorum",
+  cancel_account_1: "Silme koşulları karşılandı",
+  cancel_account_2: "Silme koşulları henüz karşılanmadı",
+  cancel_account_spot_condition: "Açık spot emri yok",
+  cancel_account_contract_condition: "Vadeli pozisyon veya emir yok",
+  cancel_account_c2c_condition: "Devam eden C2C emri yok",
+  cancel_account_withdraw_condition: "İşlemdeki çekim yok",
+  cancel_account_asset_condition: "Hesap varlıkları en fazla 1 USDT",
+  cancel_account_lever_condition: "Açık marjin emri veya borç yok",
+  cancel_account_8: "Sil",
+  cancel_account_9: "Hesap silindi",
+  cancel_account_condition_changed: "Silme koşulları değişti. Lütfen tekrar kontrol edin.",
 };
 
 export default table;

@@ -1793,6 +1793,31 @@ const table: LocaleTable = {
   "10147": "Địa chỉ không có trong danh sách trắng",
   "10148": "Nhập mật khẩu quỹ",
   security_center_set: "Đặt",
+  // identity
+  "快捷登录，资金更安全": "Đăng nhập nhanh, tài sản an toàn hơn",
+  设置通行密钥: "Thiết lập khóa truy cập",
+  "* 继续操作前，请确保您的手机上已安装“Passwords App”。":
+    "* Trước khi tiếp tục, hãy đảm bảo thiết bị của bạn có trình quản lý mật khẩu.",
+  "确认要删除通行密钥吗？": "Xóa khóa truy cập này?",
+  "添加于%s年%s月%s日": "Đã thêm ngày %s-%s-%s",
+  "通行密钥添加失败，请重试。": "Không thể thêm khóa truy cập. Vui lòng thử lại.",
+  person_text_37: "Xóa tài khoản",
+  account_destory_text3: "Tài khoản đã xóa không thể khôi phục. Vui lòng cân nhắc.",
+  account_destory_text2: "Sau khi xóa tài khoản, bạn sẽ:",
+  cancel_account_consequence_text:
+    "1. Không thể đăng nhập nữa; mọi cách đăng nhập đều ngừng hoạt động;\n2. Không thể xem tài sản, lệnh và hồ sơ của tài khoản;\n3. Điện thoại, email và tài khoản liên kết sẽ được gỡ.",
+  account_destory_text5: "Tôi hiểu tài khoản hiện có khoảng %s %s và không thể lấy lại sau khi xóa",
+  cancel_account_1: "Đã đủ điều kiện xóa",
+  cancel_account_2: "Chưa đủ điều kiện xóa",
+  cancel_account_spot_condition: "Không có lệnh giao ngay đang mở",
+  cancel_account_contract_condition: "Không có vị thế hoặc lệnh hợp đồng",
+  cancel_account_c2c_condition: "Không có lệnh C2C đang xử lý",
+  cancel_account_withdraw_condition: "Không có lệnh rút đang xử lý",
+  cancel_account_asset_condition: "Tài sản tài khoản tối đa 1 USDT",
+  cancel_account_lever_condition: "Không có lệnh ký quỹ hoặc khoản vay đang mở",
+  cancel_account_8: "Xóa",
+  cancel_account_9: "Đã xóa tài khoản",
+  cancel_account_condition_changed: "Điều kiện xóa đã thay đổi. Vui lòng kiểm tra lại.",
 };
 
 export default table;

@@ -1765,6 +1765,31 @@ const table: LocaleTable = {
   "10147": "提現地址不在白名單中",
   "10148": "請輸入資金密碼",
   security_center_set: "設置",
+  // identity
+  "快捷登录，资金更安全": "快捷登入，資金更安全",
+  设置通行密钥: "設定通行密鑰",
+  "* 继续操作前，请确保您的手机上已安装“Passwords App”。":
+    "* 繼續操作前，請確保您的手機上已安裝密碼管理程式。",
+  "确认要删除通行密钥吗？": "確認要刪除通行密鑰嗎？",
+  "添加于%s年%s月%s日": "新增於%s年%s月%s日",
+  "通行密钥添加失败，请重试。": "通行密鑰新增失敗，請重試。",
+  person_text_37: "註銷帳戶",
+  account_destory_text3: "帳戶註銷後將無法恢復，請謹慎操作。",
+  account_destory_text2: "註銷帳戶後，您將：",
+  cancel_account_consequence_text:
+    "1. 無法再登入此帳戶，所有登入方式將失效；\n2. 帳戶中的資產、訂單和記錄將無法查看；\n3. 已綁定的手機、信箱和第三方帳戶將被解除。",
+  account_destory_text5: "我已知曉帳戶目前總資產約 %s %s，註銷後將無法找回",
+  cancel_account_1: "滿足註銷條件",
+  cancel_account_2: "暫不滿足註銷條件",
+  cancel_account_spot_condition: "無未完成的現貨委託",
+  cancel_account_contract_condition: "無合約持倉或委託",
+  cancel_account_c2c_condition: "無進行中的C2C訂單",
+  cancel_account_withdraw_condition: "無處理中的提現",
+  cancel_account_asset_condition: "帳戶資產不超過 1 USDT",
+  cancel_account_lever_condition: "無未完成的槓桿委託或借款",
+  cancel_account_8: "確認註銷",
+  cancel_account_9: "帳戶已註銷",
+  cancel_account_condition_changed: "註銷條件已變化，請重新檢查",
 };
 
 export default table;

@@ -1,0 +1,12 @@
+// The bindings of the identity routes: each registers its page's controller when the route opens.
+import { di } from "../../../platform/di";
+import type { Binding } from "../../../platform/nav";
+import { AccessKeyController } from "./AccessKeyController";
+import { CancelAccountController } from "./CancelAccountController";
+
+export const AccessKeyBinding: Binding = {
+  dependencies: () => di.lazyPut(AccessKeyController, () => new AccessKeyController()),
+};
+export const CancelAccountBinding: Binding = {
+  dependencies: () => di.lazyPut(CancelAccountController, () => new CancelAccountController()),
+};

@@ -1,0 +1,13 @@
+// The passkey, identity-verification and account-deletion pages, loaded together the first time one opens.
+import {
+  AccessKeyBinding,
+  CancelAccountBinding,
+} from "../../controllers/personalCenter/identity/identityBindings";
+import { AccessKeyPage } from "../../page/personalCenter/identity/AccessKeyPage";
+import { CancelAccountPage } from "../../page/personalCenter/identity/CancelAccountPage";
+import type { RoutePageModule } from "../../platform/nav";
+
+export const pages: Record<string, RoutePageModule> = {
+  "/person/accessKey": { page: AccessKeyPage, binding: AccessKeyBinding },
+  "/person/CancelAccountPage": { page: CancelAccountPage, binding: CancelAccountBinding },
+};
