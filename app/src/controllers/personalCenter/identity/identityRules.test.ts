@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setLocale } from "../../../I10n/tr";
 import {
   accessKeyAddedDate,
   canConfirmCancel,
@@ -29,11 +30,16 @@ describe("passkey set-up", () => {
     expect(passkeyVerifyType(google, isPhoneAccount(account))).toBe(type);
   });
 
+  afterEach(() => setLocale("en_US"));
+
   it("writes the local calendar day, without leading zeros", () => {
+    setLocale("zh_CN");
     // Just after local midnight: the local day, whatever the UTC day is.
     expect(accessKeyAddedDate(new Date(2025, 2, 5, 0, 5).getTime())).toBe("添加于2025年3月5日");
     expect(accessKeyAddedDate(new Date(2025, 10, 25, 23, 59).getTime() + 0.7)).toBe("添加于2025年11月25日");
     expect(accessKeyAddedDate(null)).toBe("");
+    setLocale("en_US");
+    expect(accessKeyAddedDate(new Date(2025, 2, 5, 0, 5).getTime())).toBe("Added 2025-3-5");
   });
 });
 
