@@ -32,12 +32,12 @@ button:disabled{background:#c2c5d6}#state{margin-top:16px;font-size:14px}
 <script>
 (function(){
 var token=new URLSearchParams(location.search).get("token")||"";
-var got={};var busy=false;var waiting=null;
+var got={};var busy=false;var waiting=[];
 function post(status,extra){parent.postMessage(Object.assign({source:"identity-sdk",status:status},extra||{}),"*");}
 function show(t){document.getElementById("state").textContent=t;}
-function renew(){return new Promise(function(res){waiting=res;post("TokenExpired");});}
+function renew(){return new Promise(function(res){waiting.push(res);if(waiting.length===1)post("TokenExpired");});}
 addEventListener("message",function(e){if(e.source!==parent)return;var d=e.data||{};
- if(d.type==="token"&&typeof d.token==="string"){token=d.token;if(waiting){var w=waiting;waiting=null;w();}}});
+ if(d.type==="token"&&typeof d.token==="string"){token=d.token;var w=waiting;waiting=[];w.forEach(function(f){f();});}});
 function call(path,body){body.token=token;return fetch(path,{method:"POST",headers:{"content-type":"application/json"},body:JSON.stringify(body)})
  .then(function(r){return r.json();}).then(function(j){if(j.expired){return renew().then(function(){return call(path,body);});}return j;});}
 function read(file){return new Promise(function(res,rej){var r=new FileReader();r.onload=function(){res(r.result);};r.onerror=rej;r.readAsDataURL(file);});}

@@ -3,10 +3,14 @@ import { di } from "../../../platform/di";
 import type { Binding } from "../../../platform/nav";
 import { AccessKeyController } from "./AccessKeyController";
 import { CancelAccountController } from "./CancelAccountController";
+import { KycCertificationController } from "./KycCertificationController";
 
 export const AccessKeyBinding: Binding = {
   dependencies: () => di.lazyPut(AccessKeyController, () => new AccessKeyController()),
 };
 export const CancelAccountBinding: Binding = {
   dependencies: () => di.lazyPut(CancelAccountController, () => new CancelAccountController()),
+};
+export const kycCertificationBinding: Binding = {
+  dependencies: () => di.lazyPut(KycCertificationController, () => new KycCertificationController()),
 };
