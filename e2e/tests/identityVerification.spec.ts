@@ -70,3 +70,37 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await page.getByTestId("kyc-failure-link").click();
   await expect(page.getByTestId("app-modal")).toContainText("The selfie is blurred");
 });
+
+/** A real 1 x 1 PNG, which the form decodes and scales before upload. */
+const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+test("the primary level goes to review through the in-house form", async ({ page, sandbox }, testInfo) => {
+  // A mainland phone makes "+86" the form's country: one name field, the identity card.
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER, {
+    countryCode: "+86",
+    mobile: "13800138000",
+  });
+  await openCentre(page);
+  await page.getByTestId("kyc-action-1").click();
+  await expect(page.getByTestId("real-certification-page")).toBeVisible();
+  await expect(page.getByTestId("kyc-first-name")).toHaveCount(0);
+  await page.getByTestId("kyc-full-name").fill("张三");
+  await page.getByTestId("kyc-id-number").fill("110101199003074512");
+  await expect(page.getByTestId("kyc-submit")).toBeDisabled();
+  for (const i of [0, 1, 2]) {
+    await page
+      .getByTestId(`kyc-photo-${i}`)
+      .locator("input")
+      .setInputFiles({ name: `p${i}.jpg`, mimeType: "image/png", buffer: PIXEL });
+    await expect(page.getByTestId(`kyc-photo-${i}`)).toHaveClass(/id-photo--done/);
+  }
+  await lightAndDark(page, testInfo, "kyc-form");
+  const submissions = countRequests(page, "/user/v4/auth_realname");
+  await page.getByTestId("kyc-submit").dblclick();
+  await expect(page.getByTestId("kyc-tag-1")).toHaveText("Under review");
+  expect(submissions()).toBe(1);
+  expect((await levels(page, sandbox.baseUrl)).authLevel).toBe(2);
+});

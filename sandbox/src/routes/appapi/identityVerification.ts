@@ -22,9 +22,8 @@ export function imageBase(request: FastifyRequest): string {
 }
 
 const NAME_CHARS = /^[\p{L}\p{M} .'·-]{1,64}$/u;
-const CHINESE_NAME = /^[\u3400-\u9fff·]{2,20}$/u;
 
-/** The refusal of a submitted form; null when it holds. */
+/** True when a submitted form breaks the country rule or lacks a field. */
 export function formRefusal(body: Body): boolean {
   const countryCode = textOf(body.countryCode);
   const type = textOf(body.certificateType);
@@ -33,7 +32,7 @@ export function formRefusal(body: Body): boolean {
   if (!/^[A-Za-z0-9-]{4,32}$/.test(number)) return true;
   if (countryCode === "+86") {
     // Mainland identity cards: the full name in one field.
-    return type !== "1" || !CHINESE_NAME.test(textOf(body.userName));
+    return type !== "1" || !NAME_CHARS.test(textOf(body.userName));
   }
   if (!["2", "3", "4"].includes(type)) return true;
   return !NAME_CHARS.test(textOf(body.familyName)) || !NAME_CHARS.test(textOf(body.name));

@@ -4,6 +4,7 @@ import type { Binding } from "../../../platform/nav";
 import { AccessKeyController } from "./AccessKeyController";
 import { CancelAccountController } from "./CancelAccountController";
 import { KycCertificationController } from "./KycCertificationController";
+import { RealCertificationController } from "./RealCertificationController";
 
 export const AccessKeyBinding: Binding = {
   dependencies: () => di.lazyPut(AccessKeyController, () => new AccessKeyController()),
@@ -13,4 +14,7 @@ export const CancelAccountBinding: Binding = {
 };
 export const kycCertificationBinding: Binding = {
   dependencies: () => di.lazyPut(KycCertificationController, () => new KycCertificationController()),
+};
+export const RealCertificationBinding: Binding = {
+  dependencies: () => di.lazyPut(RealCertificationController, () => new RealCertificationController()),
 };
