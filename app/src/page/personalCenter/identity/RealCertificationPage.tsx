@@ -45,7 +45,9 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
           <span className="id-field__input">
             {c.dialingCode.value === ""
               ? tr("kyc_choose_country")
-              : `${c.countryName.value} ${c.dialingCode.value}`}
+              : c.countryName.value === c.dialingCode.value
+                ? c.dialingCode.value
+                : `${c.countryName.value} ${c.dialingCode.value}`}
           </span>
         </button>
         {c.isFullName ? (
