@@ -147,3 +147,36 @@ test("an order placed between the check and the deletion stops it", async ({ pag
   const still = (await sandbox.control(`security/users/${USER.id}`)) as { code: string };
   expect(still.code).toBe("0");
 });
+
+test("the registered passkey logs in after a logout; once removed, its login is refused", async ({
+  page,
+  sandbox,
+}) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER, { totpSecret: TOTP_SECRET });
+  await virtualAuthenticator(page);
+  await open(page, "/person/accessKey");
+  await page.getByTestId("access-key-set").click();
+  await nextStep(sandbox.control);
+  await page.getByTestId("code-input").fill(await currentTotp(page, sandbox.baseUrl));
+  await expect(page.getByTestId("access-key-bound")).toBeVisible();
+
+  const passkeyLogin = async () => {
+    await page.evaluate(() => window.__debug?.session.logout());
+    await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBeFalsy();
+    await open(page, "/login");
+    await page.getByRole("textbox", { name: "E-mail/Phone number" }).fill(USER.email);
+    await page.getByTestId("login-submit").click();
+  };
+  await passkeyLogin();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(USER.id);
+
+  // The page opened before the logout is still below this one.
+  await open(page, "/person/accessKey");
+  await page.getByTestId("access-key-remove").last().click();
+  await page.getByTestId("app-modal").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("access-key-empty").last()).toBeVisible();
+  await passkeyLogin();
+  // Without a passkey the account goes on to its password step; no session is made.
+  await expect(page.getByTestId("login-password-step")).toBeVisible();
+  expect(await page.evaluate(() => window.__debug?.session.userId())).toBeFalsy();
+});
