@@ -18,7 +18,6 @@ import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
 import {
   AboutUsBinding,
-  AccessKeyBinding,
   AddInnerAddressBinding,
   AddressBookListBinding,
   AlipayMethodControllerBinding,
@@ -36,7 +35,6 @@ import {
   AssetsWithdrawSelectCoinBinding,
   AssetsWithdrawSuccessBinding,
   CampaignIndexBinding,
-  CancelAccountBinding,
   ChainAddressManageBinding,
   ContractCalculatorBinding,
   ContractHKlineBinding,
@@ -51,7 +49,6 @@ import {
   InviteFriendBinding,
   InviteFriendNewBinding,
   InviteFriendRecordBinding,
-  kycCertificationBinding,
   LaunchpoolAllBinding,
   LaunchpoolIndexBinding,
   LaunchpoolInfoBinding,
@@ -62,7 +59,6 @@ import {
   PaymentMethodBinding,
   PersonalBinding,
   RateDiscountBinding,
-  RealCertificationBinding,
   RewardCenterIndexBinding,
   SpotHKlineBinding,
   TaskCenterIndexBinding,
@@ -98,6 +94,7 @@ const gridGroup = () => import("../page/exchange/grid_trade/gridPages");
 const predictMarketGroup = () => import("../page/predictMarket/predictMarketPages");
 const securityGroup = () => import("./groups/securityGroup");
 const alphaGroup = () => import("../page/alpha/alphaPages");
+const identityGroup = () => import("./groups/identityGroup");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -219,7 +216,7 @@ const routes: readonly RouteDef[] = [
   onDemand("/predictMarket/search", predictMarketGroup),
   onDemand("/person/personSecurityCenter", securityGroup),
   onDemand("/person/bindEmail", securityGroup),
-  route("/person/accessKey", "AccessKeyPage", AccessKeyBinding),
+  onDemand("/person/accessKey", identityGroup),
   onDemand("/person/bindEmailState", securityGroup),
   onDemand("/person/modify_email", securityGroup),
   onDemand("/person/bindPhone", securityGroup),
@@ -227,13 +224,13 @@ const routes: readonly RouteDef[] = [
   onDemand("/person/modifyPhone", securityGroup),
   onDemand("/person/bindGa", securityGroup),
   onDemand("/person/bindGaState", securityGroup),
-  route("/person/RealCertificationPage", "RealCertificationPage", RealCertificationBinding),
+  onDemand("/person/RealCertificationPage", identityGroup),
   onDemand("/person/ModifyPasswordPage", securityGroup),
   onDemand("/person/setPasswordPage", securityGroup),
   onDemand("/person/ModifyFundPasswordPage", securityGroup),
   onDemand("/person/BindFundPasswordStatePage", securityGroup),
-  route("/person/CancelAccountPage", "CancelAccountPage", CancelAccountBinding),
-  route("/person/KycCertificationPage", "KycCertificationPage", kycCertificationBinding),
+  onDemand("/person/CancelAccountPage", identityGroup),
+  onDemand("/person/KycCertificationPage", identityGroup),
   route("/person", "PersonPage", PersonalBinding),
   route("/person/personCenter", "PersonInfoPage", PersonalBinding),
   route("/person/paymentListMethod", "PaymentMethodListPage", DebugBinding),

@@ -604,4 +604,39 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 48,
+    name: "identity levels, uploads, closed accounts",
+    up(db) {
+      // Identity levels per user and level (1 primary, 2 advanced; basic passes at sign-up), the
+      // pictures users uploaded (bytes kept here under an id the sandbox made, never a path),
+      // the display name an outside link was made with, and the accounts closed for good.
+      db.exec(`
+        CREATE TABLE kyc_levels (
+          user_id TEXT NOT NULL,
+          level INTEGER NOT NULL,
+          status INTEGER NOT NULL,
+          comment TEXT NOT NULL DEFAULT '',
+          final INTEGER NOT NULL DEFAULT 0,
+          submission TEXT,
+          updated_at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, level)
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE user_images (
+          id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          mime TEXT NOT NULL,
+          bytes BLOB NOT NULL,
+          created_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX user_images_user ON user_images (user_id, created_at);
+        ALTER TABLE outside_links ADD COLUMN name TEXT NOT NULL DEFAULT '';
+        CREATE TABLE closed_accounts (
+          user_id TEXT PRIMARY KEY,
+          account TEXT NOT NULL,
+          closed_at INTEGER NOT NULL
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -6,6 +6,8 @@ export interface OutsideLink {
   subject: string;
   userId: string;
   linkedAt: number;
+  /** The name the provider gave the person when the link was made; "" when it gave none. */
+  name?: string;
 }
 
 interface LinkRecord {
@@ -13,6 +15,7 @@ interface LinkRecord {
   subject: string;
   user_id: string;
   linked_at: number;
+  name: string;
 }
 
 const fromRecord = (r: LinkRecord): OutsideLink => ({
@@ -20,24 +23,31 @@ const fromRecord = (r: LinkRecord): OutsideLink => ({
   subject: r.subject,
   userId: r.user_id,
   linkedAt: r.linked_at,
+  name: r.name,
 });
 
 /** Which exchange account an outside identity signs in to: one account per identity and provider. */
 export class OutsideLinkRepository {
   private readonly bySubject: Statement<[string, string], LinkRecord>;
   private readonly byUser: Statement<[string, string], LinkRecord>;
-  private readonly insertStmt: Statement<[string, string, string, number]>;
+  private readonly insertStmt: Statement<[string, string, string, number, string]>;
+  private readonly allOfUserStmt: Statement<[string], LinkRecord>;
+  private readonly unlinkStmt: Statement<[string, string]>;
 
   constructor(db: Database) {
     this.bySubject = db.prepare(
-      "SELECT source, subject, user_id, linked_at FROM outside_links WHERE source = ? AND subject = ?",
+      "SELECT source, subject, user_id, linked_at, name FROM outside_links WHERE source = ? AND subject = ?",
     );
     this.byUser = db.prepare(
-      "SELECT source, subject, user_id, linked_at FROM outside_links WHERE source = ? AND user_id = ?",
+      "SELECT source, subject, user_id, linked_at, name FROM outside_links WHERE source = ? AND user_id = ?",
     );
     this.insertStmt = db.prepare(
-      "INSERT OR IGNORE INTO outside_links (source, subject, user_id, linked_at) VALUES (?, ?, ?, ?)",
+      "INSERT OR IGNORE INTO outside_links (source, subject, user_id, linked_at, name) VALUES (?, ?, ?, ?, ?)",
     );
+    this.allOfUserStmt = db.prepare(
+      "SELECT source, subject, user_id, linked_at, name FROM outside_links WHERE user_id = ? ORDER BY linked_at",
+    );
+    this.unlinkStmt = db.prepare("DELETE FROM outside_links WHERE source = ? AND user_id = ?");
   }
 
   find(source: string, subject: string): OutsideLink | null {
@@ -52,6 +62,19 @@ export class OutsideLinkRepository {
 
   /** False when the identity, or the account for this provider, is linked already. */
   link(link: OutsideLink): boolean {
-    return this.insertStmt.run(link.source, link.subject, link.userId, link.linkedAt).changes === 1;
+    return (
+      this.insertStmt.run(link.source, link.subject, link.userId, link.linkedAt, link.name ?? "").changes ===
+      1
+    );
+  }
+
+  /** Every provider this account is linked with, oldest first. */
+  allOfUser(userId: string): OutsideLink[] {
+    return this.allOfUserStmt.all(userId).map(fromRecord);
+  }
+
+  /** False when the account had no link of this provider. */
+  unlink(source: string, userId: string): boolean {
+    return this.unlinkStmt.run(source, userId).changes === 1;
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { HTTP_PREFIXES, type HttpPrefix } from "../hosts/hostTable";
+import verifyRoutes from "../identity/verifyHost";
 import accountsRoutes from "../outside/accountsHost";
 import chirraRoutes from "../outside/chirraHost";
 import { HOST_CONSTRAINT } from "../plugins/hosts";
@@ -27,6 +28,7 @@ export const hostRoutes: Record<HttpPrefix, FastifyPluginAsync> = {
   "mirror-b": mirrorRoutes,
   accounts: accountsRoutes,
   chirra: chirraRoutes,
+  verify: verifyRoutes,
 };
 
 const exchangeRoutes: FastifyPluginAsync = async (app) => {

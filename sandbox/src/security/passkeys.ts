@@ -23,6 +23,9 @@ export interface StoredPasskey {
   publicKey: string;
   counter: number;
   rpId: string;
+  /** Set for a passkey the account registered itself: its display name and when it was added. */
+  name?: string;
+  addedAt?: number;
 }
 
 /** What a test hands to the virtual authenticator. */
@@ -151,6 +154,24 @@ export class PasskeyRelyingParty {
     } catch {
       return false;
     }
+  }
+
+  /** Stores a passkey the account registered; login reads it from here. */
+  add(passkey: StoredPasskey): void {
+    this.save([...this.all(), passkey]);
+  }
+
+  /** True when a stored passkey already has this credential id (of any account). */
+  hasCredential(credentialId: string): boolean {
+    return this.all().some((p) => p.credentialId === credentialId);
+  }
+
+  /** Removes every passkey of the account; answers how many went. */
+  removeOf(userId: string): number {
+    const all = this.all();
+    const kept = all.filter((p) => p.userId !== userId);
+    this.save(kept);
+    return all.length - kept.length;
   }
 
   clear(): void {

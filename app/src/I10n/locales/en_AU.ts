@@ -33,6 +33,8 @@ const table: LocaleTable = {
   spot_ex_text29: "Favourites",
   // security
   person_text_1: "Security Centre",
+  // identity
+  驾照: "Driving licence",
 };
 
 export default table;

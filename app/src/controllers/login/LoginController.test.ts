@@ -56,7 +56,7 @@ function fakePorts(overrides: Partial<LoginPorts> = {}): Fake {
     track: (name, props) => void fake.tracked.push([name, props]),
     toast: (text) => void fake.toasts.push(text),
     fire: (code) => void fake.fired.push(code),
-    passkeys: { authenticate: async () => ({ id: "cred" }) },
+    passkeys: { authenticate: async () => ({ id: "cred" }), register: async () => ({}) },
     geeTest: (_block, pass) => pass("c", "s", "v"),
     cloudFlare: (_url, onToken) => onToken("t"),
     verifyType: () => "2",
@@ -223,7 +223,10 @@ describe("passkey login", () => {
   it("two failed ceremonies show the retry page, its view tracked once", async () => {
     vi.spyOn(LoginApi, "passkeyLoginStart").mockResolvedValue(options);
     const fake = fakePorts({
-      passkeys: { authenticate: async () => Promise.reject(new Error("cancelled")) },
+      passkeys: {
+        authenticate: async () => Promise.reject(new Error("cancelled")),
+        register: async () => ({}),
+      },
     });
     const c = open(fake);
     await c.tartCaptcha();

@@ -29,6 +29,12 @@ export interface PasskeyAuthenticator {
    * no credential exists or the prompt times out.
    */
   authenticate(request: PasskeyRequest): Promise<PasskeyAssertion>;
+  /**
+   * Creates a credential for the server's creation options (their JSON form) and answers the
+   * registration response JSON.
+   * @throws PasskeyUnavailableError without WebAuthn; the browser's error otherwise.
+   */
+  register(options: Readonly<Record<string, unknown>>): Promise<PasskeyAssertion>;
 }
 
 /**
@@ -49,5 +55,23 @@ export const webAuthnPasskeys: PasskeyAuthenticator = {
       },
     });
     return { ...answer };
+  },
+  async register(options) {
+    const { browserSupportsWebAuthn, startRegistration } = await import("@simplewebauthn/browser");
+    if (!browserSupportsWebAuthn()) throw new PasskeyUnavailableError("WebAuthn is not available");
+    const answer = await startRegistration({ optionsJSON: options as never });
+    const response = { ...answer.response } as Record<string, unknown>;
+    const transports = Array.isArray(response.transports) ? response.transports : [];
+    return {
+      id: answer.id,
+      rawId: answer.rawId,
+      type: "public-key",
+      response: {
+        clientDataJSON: response.clientDataJSON,
+        attestationObject: response.attestationObject,
+        ...(transports.length > 0 ? { transports } : {}),
+      },
+      clientExtensionResults: {},
+    };
   },
 };

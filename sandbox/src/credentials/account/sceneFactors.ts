@@ -35,6 +35,9 @@ export const SCENES = {
   WHITELIST_ON: 1013,
   WHITELIST_OFF: 1014,
   REMOVE_FUND_PASSWORD: 1015,
+  DELETE_ACCOUNT: 1016,
+  LINK_OUTSIDE: 1022,
+  UNLINK_OUTSIDE: 1023,
   SET_PASSWORD: 1024,
 } as const;
 
@@ -51,11 +54,14 @@ const OPS: Readonly<Record<number, { sms: string; email: string }>> = {
   1013: { sms: "37", email: "37" },
   1014: { sms: "40", email: "40" },
   1015: { sms: "36", email: "36" },
+  1016: { sms: "301", email: "30" },
+  1022: { sms: "401", email: "401" },
+  1023: { sms: "402", email: "402" },
   1024: { sms: "9", email: "400" },
 };
 
 /** Scenes that ask every bound factor, then the stored phone when nothing else is left. */
-const EVERY_FACTOR = new Set([1010, 1012, 1013, 1014, 1015, 1024]);
+const EVERY_FACTOR = new Set([1010, 1012, 1013, 1014, 1015, 1022, 1023, 1024]);
 
 export function isSecurityScene(scene: number): boolean {
   return scene in OPS;
@@ -87,6 +93,11 @@ export function sceneDemand(scene: number, s: FactorState): SceneDemand {
     d.loginPwd = scene === 1002;
     d.google = s.google;
     d.sms = s.smsCheck;
+  } else if (scene === 1016) {
+    // Deletion: the authenticator when bound, and the e-mail code, else the phone's.
+    d.google = s.google;
+    d.email = s.hasEmail;
+    d.sms = !s.hasEmail && s.hasPhone;
   } else if (EVERY_FACTOR.has(scene)) {
     d.google = s.google;
     d.email = s.hasEmail;

@@ -43,6 +43,8 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./prediction"));
   await app.register(import("./accountSecurity"));
   await app.register(import("../../onchain/routes"));
+  await app.register(import("./accountIdentity"));
+  await app.register(import("./identityVerification"));
 };
 
 export default appapiRoutes;

@@ -4,6 +4,8 @@ import { LoginCodes } from "../../credentials/loginCodes";
 import { credentials, emailRecipient, smsRecipient } from "../../credentials/loginServices";
 import { relyingPartyOf } from "../../credentials/quickPasskeys";
 import { confirmCode, confirmTotp } from "../../credentials/secretChecks";
+import { accountPasskeys } from "../../identity/AccountPasskeys";
+import { IdentityCodes } from "../../identity/identityCodes";
 import { fail, ok } from "../../reply/envelope";
 
 /** The operation type of the code a passkey set-up is confirmed with. */
@@ -24,6 +26,8 @@ const loginPasskeyRegisterRoutes: FastifyPluginAsync = async (app) => {
       const user = app.repos.users.profile(userId);
       const rp = relyingPartyOf(request.headers.origin);
       if (!user || rp === null) return fail(LoginCodes.CODE_WRONG);
+      // One passkey per account: a second needs the first removed.
+      if (accountPasskeys(app).has(user.id)) return fail(IdentityCodes.PASSKEY_EXISTS);
       const code = request.query.code ?? "";
       const kind = request.query.sendCodeType ?? "1";
       let passed = false;
@@ -51,6 +55,8 @@ const loginPasskeyRegisterRoutes: FastifyPluginAsync = async (app) => {
         attestationType: "none",
         authenticatorSelection: { residentKey: "required", userVerification: "preferred" },
       });
+      // The finish accepts only an answer to this challenge, by this account.
+      accountPasskeys(app).remember(user.id, publicKey.challenge, rp.rpId);
       return ok({ publicKey });
     },
   );

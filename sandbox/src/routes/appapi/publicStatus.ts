@@ -64,8 +64,6 @@ const publicStatus: FastifyPluginAsync = async (app) => {
 
   // The home index, the newbie gift and the unread count are the content service's (`homeCms.ts`).
 
-  app.post("/sumsub/get_max_level", session, async () => ok({ maxLevel: 0, levelName: "" }));
-
   // The QR-code login's lookup and confirmation are the login routes' (`loginQrCode.ts`).
 };
 

@@ -2,6 +2,8 @@ import { createHash } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { accountSecurity } from "../../credentials/account/AccountSecurity";
 import type { UserProfileRow } from "../../db/UserRepository";
+import { accountPasskeys } from "../../identity/AccountPasskeys";
+import { outsideLinks } from "../../outside/outsideIdentity";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { bareSignedBody } from "../wireSchemas";
@@ -71,14 +73,16 @@ export function profileOf(request: FastifyRequest, user: UserProfileRow): Record
     agentStatus: 0,
     boundBankCard: 0,
     boundAlipay: 0,
-    passkeyFlag: false,
+    passkeyFlag: accountPasskeys(request.server).has(user.id),
     spotStatus: 0,
     futuresStatus: 0,
     spotCoins: "",
     futuresCoins: "",
     forceOpenGoogleAuth: "0",
     joinInvite: 0,
-    authUsers: [],
+    authUsers: outsideLinks(request.server)
+      .allOfUser(user.id)
+      .map((l) => ({ source: l.source, flag: 1, name: l.name ?? "" })),
     freezeStatus: { futuresFrozen: false, withdrawFrozen: false, spotFrozen: false },
     ...inviteFields(request, user),
     ...withoutFirstTrade(user.extra),

@@ -71,6 +71,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./prediction"));
   await app.register(import("../../onchain/controlRoutes"));
   await app.register(import("../../inbox/inboxRoutes"));
+  await app.register(import("./kyc"));
 };
 
 export default controlRoutes;

@@ -117,7 +117,7 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
     toast: (text) => void f.toasts.push(text),
     errorToast: (text) => void f.errors.push(text),
     fire: (code) => void f.fired.push(code),
-    passkeys: { authenticate: async () => ({}) },
+    passkeys: { authenticate: async () => ({}), register: async () => ({}) },
     geeTest: (_b, pass) => pass("c", "s", "v"),
     cloudFlare: (_u, onToken) => onToken("t"),
     verifyType: () => "2",

@@ -1,0 +1,67 @@
+// The identity endpoints of the main API: outside-account links, identity-verification records,
+// the in-house form with its uploads and the provider's token, and the account's deletion.
+import { ApiConstant } from "../constants/ApiConstant";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { di } from "../platform/di";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, type Json, rawData } from "./ApiService";
+
+export class IdentityApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  /** The registered service, registered on first use (tests register their own first). */
+  static ensure(): IdentityApi {
+    return di.maybeFind(IdentityApi) ?? di.put(IdentityApi, new IdentityApi(), { permanent: true });
+  }
+
+  private post(path: string, body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path, body }, rawData);
+  }
+
+  internalJoinAuth(body: Json) {
+    return this.post("oauth/internalJoinAuth", body);
+  }
+
+  chirraProfileBind(body: Json) {
+    return this.post("chirra/profile_bind", body);
+  }
+
+  unbindAuth(body: Json) {
+    return this.post("finance/unbindAuth", body);
+  }
+
+  getAuthRecord(body: Json) {
+    return this.post("sumsub/getAuthRecord", body);
+  }
+
+  getAccessToken(body: Json) {
+    return this.post("sumsub/getAccessToken", body);
+  }
+
+  kycCallBack(body: Json) {
+    return this.post("sumsub/call_back", body);
+  }
+
+  uploadImgCopywriting(body: Json) {
+    return this.post("kyc/Api/getUploadImgCopywriting", body);
+  }
+
+  /** "imageData": the picture as a data URL. */
+  uploadImg(body: Json) {
+    return this.post("common/upload_img", body);
+  }
+
+  authRealname(body: Json) {
+    return this.post("user/v4/auth_realname", body);
+  }
+
+  cancelAccountVerification(body: Json) {
+    return this.post("cancellation/verification", body);
+  }
+
+  deleteAccount(body: Json) {
+    return this.post("user/deleteAccount", body);
+  }
+}

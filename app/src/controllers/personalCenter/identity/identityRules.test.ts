@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setLocale } from "../../../I10n/tr";
+import {
+  accessKeyAddedDate,
+  canConfirmCancel,
+  cancelConditionsFromJson,
+  cancelRows,
+  defaultIdType,
+  deletionCodes,
+  getCurrentLevelStatus,
+  ID_TYPE_PICKER_ORDER,
+  imageMimeOf,
+  isPhoneAccount,
+  kycBtnString,
+  kycLevelStatus,
+  passkeyVerifyType,
+  submitEnabled,
+  withdrawAmountText,
+} from "./identityRules";
+
+describe("passkey set-up", () => {
+  it.each([
+    ["13800138000", false, true, 2],
+    ["13800138000", true, true, 1],
+    ["123", false, false, 3],
+    ["1380a138000", false, false, 3],
+    ["a@b.co", false, false, 3],
+  ] as const)("account %s with authenticator %s", (account, google, phone, type) => {
+    expect(isPhoneAccount(account)).toBe(phone);
+    expect(passkeyVerifyType(google, isPhoneAccount(account))).toBe(type);
+  });
+
+  afterEach(() => setLocale("en_US"));
+
+  it("writes the local calendar day, without leading zeros", () => {
+    setLocale("zh_CN");
+    // Just after local midnight: the local day, whatever the UTC day is.
+    expect(accessKeyAddedDate(new Date(2025, 2, 5, 0, 5).getTime())).toBe("添加于2025年3月5日");
+    expect(accessKeyAddedDate(new Date(2025, 10, 25, 23, 59).getTime() + 0.7)).toBe("添加于2025年11月25日");
+    expect(accessKeyAddedDate(null)).toBe("");
+    setLocale("en_US");
+    expect(accessKeyAddedDate(new Date(2025, 2, 5, 0, 5).getTime())).toBe("Added 2025-3-5");
+  });
+});
+
+describe("deletion conditions", () => {
+  const all = {
+    verifyGeneralOrder: 1,
+    verifyOutboundTransaction: 1,
+    verifyContract: 1,
+    verifyAssets: 1,
+    verifyLeverOrder: 1,
+    verifyWithdrawOrder: 1,
+  };
+  it.each([
+    ["all met", all, true, true],
+    ["C2C closed hides its row", { ...all, verifyOutboundTransaction: 0 }, false, true],
+    ["C2C open and absent", { ...all, verifyOutboundTransaction: undefined }, true, false],
+    ["1.0 counts", { ...all, verifyAssets: 1.0 }, true, true],
+    ["2 does not", { ...all, verifyAssets: 2 }, true, false],
+    ["open margin orders block", { ...all, verifyLeverOrder: 0 }, true, false],
+    ["an open spot order", { ...all, verifyGeneralOrder: 0 }, true, false],
+  ])("%s", (_name, json, otcOpen, can) => {
+    const c = cancelConditionsFromJson(json);
+    expect(canConfirmCancel(c, otcOpen)).toBe(can);
+  });
+
+  it("shows the rows in order, C2C only while open", () => {
+    const c = cancelConditionsFromJson({ ...all, verifyGeneralOrder: 0 });
+    expect(cancelRows(c, false).map((r) => [r.key, r.met])).toEqual([
+      ["cancel_account_spot_condition", false],
+      ["cancel_account_contract_condition", true],
+      ["cancel_account_withdraw_condition", true],
+      ["cancel_account_asset_condition", true],
+    ]);
+    expect(cancelRows(c, true).map((r) => r.key)).toContain("cancel_account_c2c_condition");
+  });
+
+  it("leaves blank codes out", () => {
+    expect(deletionCodes({ gaCode: " 123456 ", emailCode: "   ", phoneCode: "" })).toEqual({
+      googleCode: "123456",
+    });
+  });
+});
+
+describe("identity levels", () => {
+  const rec = (...statuses: (number | undefined)[]) =>
+    statuses.map((status) => ({ status, clientComment: status === 3 ? "Blurred" : null }));
+  it.each([
+    [[1, 0, 0], "not", 1, ""],
+    [[1, 1, 0], "not", 2, ""],
+    [[1, 2, 0], "audit", 1, ""],
+    [[1, 3, 0], "failure", 1, "Blurred"],
+    [[1, 1, 1], "complete", 2, ""],
+    [[1, 1, 2], "audit", 2, ""],
+  ] as const)("%j", (statuses, type, level, comment) => {
+    expect(getCurrentLevelStatus(rec(...statuses))).toEqual({ type, level, comment });
+  });
+
+  it("needs three levels", () => {
+    expect(() => getCurrentLevelStatus(rec(1, 0))).toThrow();
+  });
+
+  it.each([
+    [0, 1, 1, "待认证", "立即认证"],
+    [1, 1, 2, "已完成", ""],
+    [2, 1, 1, "认证审核中", "认证审核中"],
+    [3, 1, 1, "审核失败", "重新认证"],
+    [4, 1, 1, "审核失败", ""],
+    [0, 2, 1, "请先完成初级认证", "立即认证"],
+  ])("status %s on level %s (current %s)", (status, index, current, tag, button) => {
+    expect(kycLevelStatus(status, index, current).text).toBe(tag);
+    expect(kycBtnString(status)).toBe(button);
+  });
+
+  it.each([
+    ["20000.5", "20,000.5"],
+    [2000000, "2,000,000"],
+    ["12.3456", "12.34"],
+    ["abc", "0"],
+  ])("withdrawal limit %s", (value, text) => {
+    expect(withdrawAmountText(value)).toBe(text);
+  });
+});
+
+describe("the in-house form", () => {
+  const form = {
+    dialingCode: "+86",
+    fullName: "张三",
+    firstName: "",
+    lastName: "",
+    idNumber: "1101",
+    photos: ["a", "b", "c"],
+  };
+  it("follows the country rule", () => {
+    expect([defaultIdType("+86"), defaultIdType("+44")]).toEqual([1, 2]);
+    expect([...ID_TYPE_PICKER_ORDER].map(String)).toEqual(["2", "4", "3"]);
+    expect(submitEnabled(form)).toBe(true);
+    expect(submitEnabled({ ...form, dialingCode: "+44" })).toBe(false);
+    expect(submitEnabled({ ...form, dialingCode: "+44", firstName: "Ann", lastName: "Lee" })).toBe(true);
+    expect(submitEnabled({ ...form, dialingCode: "" })).toBe(false);
+    expect(submitEnabled({ ...form, photos: ["a", "", "c"] })).toBe(false);
+  });
+
+  it.each([
+    ["id.jpg", "image/jpeg"],
+    ["ID.JPG", "image/jpeg"],
+    ["card.png", "image/png"],
+  ])("%s is %s", (name, mime) => {
+    expect(imageMimeOf(name)).toBe(mime);
+  });
+});

@@ -1,0 +1,238 @@
+// The decisions of the passkey, identity-verification and deletion pages, kept free of views and
+// requests so each can be checked on its own.
+import { tr } from "../../../I10n/tr";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+
+// Passkeys.
+
+/** An account of digits only, at least four of them, is a phone number. */
+export function isPhoneAccount(account: string): boolean {
+  return /^\d{4,}$/.test(account);
+}
+
+/** The code the passkey set-up asks for: 1 authenticator, 2 SMS, 3 e-mail. */
+export function passkeyVerifyType(googleBound: boolean, isPhone: boolean): 1 | 2 | 3 {
+  if (googleBound) return 1;
+  return isPhone ? 2 : 3;
+}
+
+/** "添加于…" with the local calendar day of `time`; "" without a time. */
+export function accessKeyAddedDate(time: number | null | undefined): string {
+  if (time === null || time === undefined || !Number.isFinite(time)) return "";
+  const d = new Date(Math.trunc(time));
+  const parts = [d.getFullYear(), d.getMonth() + 1, d.getDate()].map(String);
+  let text = tr("添加于%s年%s月%s日");
+  for (const part of parts) text = text.replace("%s", part);
+  return text;
+}
+
+/** The log text of an authenticator outcome, by the error the browser threw (null: created). */
+export function passkeyOutcomeText(error: unknown): string {
+  if (error === null || error === undefined) return "注册成功";
+  const name = error instanceof Error ? error.name : "";
+  const message = error instanceof Error ? error.message : String(error);
+  switch (name) {
+    case "PasskeyUnavailableError":
+    case "NotSupportedError":
+      return `不支持通行密钥: ${message}`;
+    case "TimeoutError":
+      return "操作超时，请重试";
+    case "SecurityError":
+      return `域名未配置通行密钥: ${message}`;
+    case "InvalidStateError":
+      return "该设备已被排除，无法注册";
+    case "NotAllowedError":
+    case "AbortError":
+      return "用户取消登录";
+    default:
+      return `unknown error: ${message}`;
+  }
+}
+
+// Account deletion.
+
+export interface CancelConditions {
+  verifyGeneralOrder: number | null;
+  verifyOutboundTransaction: number | null;
+  verifyContract: number | null;
+  verifyAssets: number | null;
+  verifyLeverOrder: number | null;
+  verifyWithdrawOrder: number | null;
+}
+
+const CONDITION_KEYS = [
+  "verifyGeneralOrder",
+  "verifyOutboundTransaction",
+  "verifyContract",
+  "verifyAssets",
+  "verifyLeverOrder",
+  "verifyWithdrawOrder",
+] as const;
+
+/** Each key read as a number cut to an integer; anything else is null. */
+export function cancelConditionsFromJson(json: unknown): CancelConditions {
+  const o = typeof json === "object" && json !== null ? (json as Record<string, unknown>) : {};
+  const out = {} as Record<(typeof CONDITION_KEYS)[number], number | null>;
+  for (const key of CONDITION_KEYS) {
+    const v = o[key];
+    const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+    out[key] = Number.isFinite(n) ? Math.trunc(n) : null;
+  }
+  return out;
+}
+
+export interface CancelRow {
+  key: string;
+  met: boolean;
+}
+
+/** The rows the dialog shows, in order; C2C only while it is open. Margin orders show as their own row. */
+export function cancelRows(c: CancelConditions, otcOpen: boolean): CancelRow[] {
+  const rows: CancelRow[] = [
+    { key: "cancel_account_spot_condition", met: c.verifyGeneralOrder === 1 },
+    { key: "cancel_account_contract_condition", met: c.verifyContract === 1 },
+  ];
+  if (otcOpen) rows.push({ key: "cancel_account_c2c_condition", met: c.verifyOutboundTransaction === 1 });
+  rows.push({ key: "cancel_account_withdraw_condition", met: c.verifyWithdrawOrder === 1 });
+  rows.push({ key: "cancel_account_asset_condition", met: c.verifyAssets === 1 });
+  // Open margin orders stop a deletion on the server too; a blocking condition is never hidden.
+  if (c.verifyLeverOrder !== 1) rows.push({ key: "cancel_account_lever_condition", met: false });
+  return rows;
+}
+
+/** Every shown condition met, margin orders included. */
+export function canConfirmCancel(c: CancelConditions, otcOpen: boolean): boolean {
+  return cancelRows(c, otcOpen).every((r) => r.met);
+}
+
+/** The trimmed codes of the sheet, each only when non-empty. */
+export function deletionCodes(codes: {
+  gaCode?: string;
+  emailCode?: string;
+  phoneCode?: string;
+}): Record<string, string> {
+  const out: Record<string, string> = {};
+  const put = (key: string, v: string | undefined) => {
+    const t = (v ?? "").trim();
+    if (t !== "") out[key] = t;
+  };
+  put("googleCode", codes.gaCode);
+  put("emailAuthCode", codes.emailCode);
+  put("smsAuthCode", codes.phoneCode);
+  return out;
+}
+
+// Identity verification.
+
+export type KycIdentityType = "not" | "audit" | "failure" | "complete";
+
+export interface KycRecord {
+  status?: number | null;
+  clientComment?: string | null;
+  authConfigName?: string | null;
+  sumsubLevel?: unknown;
+  withdrawAmount?: unknown;
+  depositStatus?: number | null;
+}
+
+export class KycRecordsError extends Error {
+  override readonly name = "KycRecordsError";
+}
+
+/** The state of the latest started level, the level to work on next, and its comment. */
+export function getCurrentLevelStatus(list: readonly KycRecord[]): {
+  type: KycIdentityType;
+  level: number;
+  comment: string;
+} {
+  if (list.length < 3) throw new KycRecordsError("fewer than three levels");
+  let type: KycIdentityType = "not";
+  let level = 0;
+  let comment = "";
+  list.forEach((r, i) => {
+    if (r.status === 0) return;
+    if (r.status === 1 && i === 2) type = "complete";
+    else if (r.status === 2) type = "audit";
+    else if (r.status === 3) type = "failure";
+    else type = "not";
+    comment = r.clientComment ?? "";
+    level = i;
+  });
+  if (list[0]?.status === 1 && list[1]?.status === 0) return { type, level: 1, comment };
+  if (list[1]?.status === 1 && list[2]?.status === 0) level = 2;
+  return { type, level, comment };
+}
+
+export type TagTone = "grey" | "green" | "purple" | "red";
+
+/** The card's status tag. */
+export function kycLevelStatus(status: number | null | undefined, levelIndex: number, currentLevel: number) {
+  const s = status ?? 0;
+  if (levelIndex === 2 && currentLevel !== 2) return { text: "请先完成初级认证", tone: "grey" as TagTone };
+  if (s === 0) return { text: "待认证", tone: "grey" as TagTone };
+  if (s === 1) return { text: "已完成", tone: "green" as TagTone };
+  if (s === 2) return { text: "认证审核中", tone: "purple" as TagTone };
+  return { text: "审核失败", tone: "red" as TagTone };
+}
+
+export function kycBtnString(status: number | null | undefined): string {
+  switch (status ?? 0) {
+    case 0:
+      return "立即认证";
+    case 2:
+      return "认证审核中";
+    case 3:
+      return "重新认证";
+    default:
+      return "";
+  }
+}
+
+export function kycLevelTitle(levelIndex: number): string {
+  return levelIndex === 0 ? "基础认证" : levelIndex === 1 ? "初级认证" : "高级认证";
+}
+
+/** The daily withdrawal limit as the card shows it: grouped, at most 2 decimals, 0 when not a number. */
+export function withdrawAmountText(value: unknown): string {
+  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
+  const n = Number(text);
+  return toThousandSeparator(text !== "" && Number.isFinite(n) ? text : "0", { precision: 2 });
+}
+
+// The in-house form.
+
+export const CHINA_DIALING_CODE = "+86";
+
+/** Document types: 1 identity card, 2 passport, 3 other legal document, 4 driving licence. */
+export const ID_TYPE_PICKER_ORDER = [2, 4, 3] as const;
+
+export function usesFullName(dialingCode: string): boolean {
+  return dialingCode === CHINA_DIALING_CODE;
+}
+
+/** The document type a country starts with. */
+export function defaultIdType(dialingCode: string): number {
+  return usesFullName(dialingCode) ? 1 : ID_TYPE_PICKER_ORDER[0];
+}
+
+export interface FormInput {
+  dialingCode: string;
+  fullName: string;
+  firstName: string;
+  lastName: string;
+  idNumber: string;
+  photos: readonly string[];
+}
+
+/** Whether the submit button is on (texts as typed); a country is needed. */
+export function submitEnabled(f: FormInput): boolean {
+  if (f.dialingCode === "") return false;
+  const names = usesFullName(f.dialingCode) ? f.fullName !== "" : f.firstName !== "" && f.lastName !== "";
+  return names && f.idNumber !== "" && f.photos.length === 3 && f.photos.every((p) => p !== "");
+}
+
+/** The data URL's type of a picked file name: its extension, "jpg" written "jpeg". */
+export function imageMimeOf(fileName: string): string {
+  const ext = (fileName.split(".").pop() ?? "").toLowerCase();
+  return `image/${ext === "jpg" ? "jpeg" : ext}`;
+}

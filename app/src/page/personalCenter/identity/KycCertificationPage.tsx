@@ -1,0 +1,155 @@
+// The identity-verification centre: basic, primary and advanced cards, each with its state, the
+// rights it grants, and the one action of the level to work on next.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
+import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import {
+  attachIdentityFrame,
+  type IdentitySdkRun,
+} from "../../../controllers/personalCenter/identity/IdentitySdk";
+import {
+  kycBtnString,
+  kycLevelStatus,
+  kycLevelTitle,
+  withdrawAmountText,
+} from "../../../controllers/personalCenter/identity/identityRules";
+import { KycCertificationController } from "../../../controllers/personalCenter/identity/KycCertificationController";
+import { tr } from "../../../I10n/tr";
+import { useSecurityPage } from "../security_center/page/useSecurityPage";
+import "./identity.css";
+
+function ProviderFrame({ run, close }: { run: IdentitySdkRun; close: () => void }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => (frame.current ? attachIdentityFrame(frame.current, run) : undefined), [run]);
+  // Full screen above the dialog layer, which would clip and scale it.
+  return createPortal(
+    <div className="id-sdk" data-testid="identity-sdk">
+      <button
+        type="button"
+        className="id-sdk__close"
+        onClick={close}
+        aria-label={tr("取消")}
+        data-testid="identity-sdk-close"
+      >
+        ✕
+      </button>
+      <iframe ref={frame} title="identity" className="id-sdk__frame" />
+    </div>,
+    document.body,
+  );
+}
+
+const REQUIREMENTS: readonly (readonly string[])[] = [
+  ["注册登录"],
+  ["基本信息", "身份证件"],
+  ["人脸识别", "地址证明"],
+];
+
+const KycLevelCard = observer(function KycLevelCard({
+  c,
+  index,
+}: {
+  c: KycCertificationController;
+  index: number;
+}) {
+  const record = c.levelList.value[index] ?? {};
+  const status = record.status ?? 0;
+  const tag = kycLevelStatus(record.status, index, c.currentLevel.value);
+  const open = c.expanded.value === index || (index === 0 && c.levelList.value.length === 0);
+  const isCurrent = index === c.currentLevel.value && index > 0;
+  return (
+    <section className="id-card" data-testid={`kyc-card-${index}`} data-status={status}>
+      <button type="button" className="id-card__head" onClick={() => c.toggle(index)}>
+        <span className="id-card__title">{tr(kycLevelTitle(index))}</span>
+        <span className={`id-tag id-tag--${tag.tone}`} data-testid={`kyc-tag-${index}`}>
+          {tr(tag.text)}
+        </span>
+        <span className="id-card__chevron" aria-hidden="true">
+          {open ? "⌃" : "⌄"}
+        </span>
+      </button>
+      {open ? (
+        <div className="id-card__body">
+          <div className="id-card__heading">{tr("账户权益")}</div>
+          <div className="id-card__line">
+            ✓ {tr("提现 (%s USDT/每日)").replace("%s", withdrawAmountText(record.withdrawAmount))}
+          </div>
+          <div className="id-card__line">✓ {tr("充值")}</div>
+          <div className="id-card__heading">{tr("认证要求")}</div>
+          {(REQUIREMENTS[index] ?? []).map((r) => (
+            <div key={r} className="id-card__line id-card__line--muted">
+              • {tr(r)}
+            </div>
+          ))}
+          {status === 1 ? (
+            <div className="id-done" data-testid={`kyc-done-${index}`}>
+              ✓ {tr("已完成")}
+            </div>
+          ) : isCurrent ? (
+            <>
+              <AppButton
+                onPressed={() => void c.buttonTouchIdentity()}
+                btnState={status === 2 || c.sending.value ? "disable" : "initial"}
+                height={44}
+                child={tr(kycBtnString(status))}
+                testId={`kyc-action-${index}`}
+              />
+              {status === 3 ? (
+                <button
+                  type="button"
+                  className="id-link"
+                  onClick={() => c.showFailure()}
+                  data-testid="kyc-failure-link"
+                >
+                  {tr("查看失败原因")}
+                </button>
+              ) : null}
+            </>
+          ) : null}
+        </div>
+      ) : null}
+    </section>
+  );
+});
+
+export const KycCertificationPage = observer(function KycCertificationPage() {
+  const c = useSecurityPage(KycCertificationController);
+  useState(() => {
+    c.kycViews = {
+      showFailureReason: (reason) =>
+        void showAppDialogModal(reason, { title: tr("认证失败原因"), primaryTitle: tr("asset_i_see") }),
+      launchSdk: (run) =>
+        resolveOverlayStack()
+          .showDialog((close) => <ProviderFrame run={run} close={() => close(undefined)} />)
+          .then(() => undefined),
+      showLineChat: () =>
+        void showAppDialogModal(tr("kyc_online_chat_message"), {
+          title: tr("重新认证"),
+          primaryTitle: tr("联系客服"),
+        }),
+    };
+    return true;
+  });
+  return (
+    <BaseStatelessWidget titleString={tr("kyc_page_name")} testId="kyc-page">
+      <div className="id-cards">
+        {c.loadFailed.value ? (
+          <button
+            type="button"
+            className="id-retry"
+            onClick={() => void c.getAuthRecord({ showLoading: true })}
+            data-testid="kyc-retry"
+          >
+            {tr("请求出错，请稍后再试")}
+          </button>
+        ) : (
+          [0, 1, 2].map((i) => <KycLevelCard key={i} c={c} index={i} />)
+        )}
+      </div>
+    </BaseStatelessWidget>
+  );
+});

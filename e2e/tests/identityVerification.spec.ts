@@ -1,0 +1,106 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { countRequests, lightAndDark, signInSecurityUser } from "../support/securityJourneys";
+
+const USER = { id: "7811", email: "kyc@mail.test" };
+/** The smallest PNG a provider's picture check takes (its signature and a header chunk). */
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
+
+const openCentre = async (page: Page) => {
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person/KycCertificationPage"));
+  await expect(page.getByTestId("kyc-card-2")).toBeVisible();
+};
+const back = (page: Page) => page.evaluate(() => window.__debug?.nav.back());
+const levels = async (page: Page, baseUrl: string) => {
+  const res = await page.request.get(`${baseUrl}/__sandbox/kyc/${USER.id}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { authLevel: number; levels: { status: number }[] } }).data;
+};
+
+test("the levels follow the reviewer, and the provider's page starts one review", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  await openCentre(page);
+  await expect(page.getByTestId("kyc-tag-0")).toHaveText("Completed");
+  await expect(page.getByTestId("kyc-tag-1")).toHaveText("Not verified");
+  await expect(page.getByTestId("kyc-tag-2")).toHaveText("Complete primary verification first");
+  await expect(page.getByTestId("kyc-card-1")).toContainText("Withdrawals (20,000.5 USDT per day)");
+  await lightAndDark(page, testInfo, "kyc-centre");
+
+  // The primary level in review, then approved: the profile's identity level follows.
+  await sandbox.control("kyc", { userId: USER.id, level: 1, status: 2 });
+  await back(page);
+  await openCentre(page);
+  await expect(page.getByTestId("kyc-tag-1")).toHaveText("Under review");
+  await expect(page.getByTestId("kyc-action-1")).toBeDisabled();
+  await sandbox.control("kyc", { userId: USER.id, level: 1, review: "approve" });
+  expect((await levels(page, sandbox.baseUrl)).authLevel).toBe(1);
+  await back(page);
+  await openCentre(page);
+  await expect(page.getByTestId("kyc-tag-1")).toHaveText("Completed");
+  await expect(page.getByTestId("kyc-tag-2")).toHaveText("Not verified");
+
+  // The advanced level through the provider's page: pictures, a selfie, one call-back.
+  const callBacks = countRequests(page, "/sumsub/call_back");
+  await page.getByTestId("kyc-action-2").click();
+  const frame = page.frameLocator("[data-testid='identity-sdk'] iframe");
+  await frame.locator("#document").setInputFiles({ name: "id.png", mimeType: "image/png", buffer: PNG });
+  await expect(frame.getByTestId("verify-state")).toHaveText("document ✓");
+  // The provider's token runs out mid-way: the page asks the app for a new one.
+  await sandbox.control("kyc", { userId: USER.id, expireTokens: true });
+  await frame.locator("#selfie").setInputFiles({ name: "me.png", mimeType: "image/png", buffer: PNG });
+  await expect(frame.getByTestId("verify-state")).toHaveText("selfie ✓");
+  await frame.locator("#submit").click();
+  await expect(frame.getByTestId("verify-state")).toHaveText("Pending");
+  await expect.poll(async () => (await levels(page, sandbox.baseUrl)).levels[2]?.status).toBe(2);
+  expect(callBacks()).toBe(1);
+  await lightAndDark(page, testInfo, "kyc-provider");
+  await sandbox.control("kyc", {
+    userId: USER.id,
+    level: 2,
+    review: "reject",
+    comment: "The selfie is blurred",
+  });
+  await expect(frame.getByTestId("verify-state")).toHaveText("Failed");
+  await page.getByTestId("identity-sdk-close").click();
+  await expect(page.getByTestId("kyc-tag-2")).toHaveText("Review failed");
+  await page.getByTestId("kyc-failure-link").click();
+  await expect(page.getByTestId("app-modal")).toContainText("The selfie is blurred");
+});
+
+/** A real 1 x 1 PNG, which the form decodes and scales before upload. */
+const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+test("the primary level goes to review through the in-house form", async ({ page, sandbox }, testInfo) => {
+  // A mainland phone makes "+86" the form's country: one name field, the identity card.
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER, {
+    countryCode: "+86",
+    mobile: "13800138000",
+  });
+  await openCentre(page);
+  await page.getByTestId("kyc-action-1").click();
+  await expect(page.getByTestId("real-certification-page")).toBeVisible();
+  await expect(page.getByTestId("kyc-first-name")).toHaveCount(0);
+  await page.getByTestId("kyc-full-name").fill("张三");
+  await page.getByTestId("kyc-id-number").fill("110101199003074512");
+  await expect(page.getByTestId("kyc-submit")).toBeDisabled();
+  for (const i of [0, 1, 2]) {
+    await page
+      .getByTestId(`kyc-photo-${i}`)
+      .locator("input")
+      .setInputFiles({ name: `p${i}.jpg`, mimeType: "image/png", buffer: PIXEL });
+    await expect(page.getByTestId(`kyc-photo-${i}`)).toHaveClass(/id-photo--done/);
+  }
+  await lightAndDark(page, testInfo, "kyc-form");
+  const submissions = countRequests(page, "/user/v4/auth_realname");
+  await page.getByTestId("kyc-submit").dblclick();
+  await expect(page.getByTestId("kyc-tag-1")).toHaveText("Under review");
+  expect(submissions()).toBe(1);
+  expect((await levels(page, sandbox.baseUrl)).authLevel).toBe(2);
+});
