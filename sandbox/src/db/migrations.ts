@@ -425,6 +425,52 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 30,
+    name: "transfers between own accounts",
+    up(db) {
+      db.exec(`
+        CREATE TABLE ledger_transfers (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          from_account TEXT NOT NULL,
+          to_account TEXT NOT NULL,
+          pair TEXT NOT NULL,
+          ctime INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX ledger_transfers_user ON ledger_transfers (user_id, ctime);
+        CREATE TABLE ledger_idempotency (
+          user_id TEXT NOT NULL,
+          key TEXT NOT NULL,
+          reply TEXT NOT NULL,
+          PRIMARY KEY (user_id, key)
+        ) STRICT;
+      `);
+    },
+  },
+  {
+    version: 33,
+    name: "account security",
+    up(db) {
+      // Per user: phone verification, the fund password's salted digest, the withdrawal whitelist,
+      // the end of the withdrawal lock after a security change, the authenticator key offered but
+      // not yet bound, and the last authenticator step used (a code serves once).
+      db.exec(`
+        CREATE TABLE account_security (
+          user_id TEXT PRIMARY KEY,
+          sms_check INTEGER NOT NULL DEFAULT 0,
+          fund_hash TEXT,
+          whitelist INTEGER NOT NULL DEFAULT 0,
+          withdraw_lock_until INTEGER NOT NULL DEFAULT 0,
+          pending_key TEXT,
+          pending_key_until INTEGER NOT NULL DEFAULT 0,
+          totp_last_step INTEGER NOT NULL DEFAULT -1
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
+  {
     version: 36,
     name: "sandbox chain",
     up(db) {
@@ -527,48 +573,45 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
-    version: 30,
-    name: "transfers between own accounts",
+    version: 49,
+    name: "referrals and the invite campaign",
     up(db) {
+      // Who invited whom (one inviter each, for good), when each invitee first met each task of
+      // the programme, the rewards those tasks earned (one row per invitee and party role, so a
+      // reward is paid once), the programme's settings and each user's campaign state by round.
       db.exec(`
-        CREATE TABLE ledger_transfers (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          user_id TEXT NOT NULL,
+        CREATE TABLE referral_relations (
+          invitee_id TEXT PRIMARY KEY,
+          inviter_id TEXT NOT NULL,
+          bound_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX referral_relations_inviter ON referral_relations (inviter_id, bound_at);
+        CREATE TABLE referral_progress (
+          invitee_id TEXT PRIMARY KEY,
+          kyc_at INTEGER,
+          dep_at INTEGER,
+          trade_at INTEGER
+        ) STRICT;
+        CREATE TABLE referral_rewards (
+          invitee_id TEXT NOT NULL,
+          role TEXT NOT NULL,
+          party_id TEXT NOT NULL,
           coin TEXT NOT NULL,
           amount TEXT NOT NULL,
-          from_account TEXT NOT NULL,
-          to_account TEXT NOT NULL,
-          pair TEXT NOT NULL,
-          ctime INTEGER NOT NULL
+          reached_at INTEGER NOT NULL,
+          due_at INTEGER NOT NULL,
+          paid_at INTEGER,
+          PRIMARY KEY (invitee_id, role)
         ) STRICT;
-        CREATE INDEX ledger_transfers_user ON ledger_transfers (user_id, ctime);
-        CREATE TABLE ledger_idempotency (
-          user_id TEXT NOT NULL,
-          key TEXT NOT NULL,
-          reply TEXT NOT NULL,
-          PRIMARY KEY (user_id, key)
+        CREATE INDEX referral_rewards_party ON referral_rewards (party_id, paid_at);
+        CREATE TABLE referral_settings (
+          key TEXT PRIMARY KEY,
+          value TEXT NOT NULL
         ) STRICT;
-      `);
-    },
-  },
-  {
-    version: 33,
-    name: "account security",
-    up(db) {
-      // Per user: phone verification, the fund password's salted digest, the withdrawal whitelist,
-      // the end of the withdrawal lock after a security change, the authenticator key offered but
-      // not yet bound, and the last authenticator step used (a code serves once).
-      db.exec(`
-        CREATE TABLE account_security (
+        CREATE TABLE invite_campaigns (
           user_id TEXT PRIMARY KEY,
-          sms_check INTEGER NOT NULL DEFAULT 0,
-          fund_hash TEXT,
-          whitelist INTEGER NOT NULL DEFAULT 0,
-          withdraw_lock_until INTEGER NOT NULL DEFAULT 0,
-          pending_key TEXT,
-          pending_key_until INTEGER NOT NULL DEFAULT 0,
-          totp_last_step INTEGER NOT NULL DEFAULT -1
-        ) STRICT, WITHOUT ROWID;
+          doc TEXT NOT NULL
+        ) STRICT;
       `);
     },
   },

@@ -40,6 +40,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./alerts"));
   await app.register(import("./prediction"));
   await app.register(import("./accountSecurity"));
+  await app.register(import("./invitation"));
 };
 
 export default appapiRoutes;

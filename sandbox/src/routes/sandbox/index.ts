@@ -69,6 +69,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./alerts"));
   await app.register(import("./prediction"));
   await app.register(import("../../inbox/inboxRoutes"));
+  await app.register(import("./invite"));
 };
 
 export default controlRoutes;
