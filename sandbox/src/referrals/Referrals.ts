@@ -92,9 +92,7 @@ export interface CampaignDoc {
 export interface ReferralNeighbours {
   userExists(id: string): boolean;
   userByCode(code: string): string | null;
-  profile(
-    id: string,
-  ): {
+  profile(id: string): {
     createdAt: number;
     authLevel: number;
     account: string;
