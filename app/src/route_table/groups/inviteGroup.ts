@@ -1,0 +1,8 @@
+// The invite pages, loaded together the first time one of them opens.
+import { InviteFriendBinding } from "../../controllers/invite/InviteFriendBinding";
+import { InviteFriendPage } from "../../page/invite/InviteFriendPage";
+import type { RoutePageModule } from "../../platform/nav";
+
+export const pages: Record<string, RoutePageModule> = {
+  "/invite_friend_page": { page: InviteFriendPage, binding: InviteFriendBinding },
+};
