@@ -1851,6 +1851,19 @@ const table: LocaleTable = {
   "邀请人上2级奖励金额：%s %s": "Recompensa dos niveles por encima del invitador: %s %s",
   "满足条件后，%s发放奖励": "Las recompensas se pagan %s una vez cumplidas las condiciones",
   "%s小时内": "en %s hora(s)",
+  "1410001": "El código de invitación no existe",
+  "1410002": "No puedes usar tu propio código de invitación",
+  "1410003": "No puedes vincular a un usuario que invitaste",
+  "1410004": "Ya tienes un invitador",
+  "1410005": "Un código de invitación tiene de 5 a 8 letras o dígitos",
+  "1410006": "Este código de invitación ya está en uso",
+  "1410007": "No te quedan cambios del código de invitación",
+  "1410101": "Primero únete a la campaña",
+  "1410102": "Ya te has unido a la campaña",
+  "1410103": "Esta recompensa no se puede reclamar",
+  "1410104": "No se ha alcanzado la recompensa principal",
+  "1410105": "Los coagentes no pueden participar",
+  "1410106": "La campaña ha terminado",
 };
 
 export default table;

@@ -1853,6 +1853,19 @@ const table: LocaleTable = {
   "邀请人上2级奖励金额：%s %s": "Recompensa dois níveis acima do convidante: %s %s",
   "满足条件后，%s发放奖励": "As recompensas são pagas %s depois de cumpridas as condições",
   "%s小时内": "em %s hora(s)",
+  "1410001": "O código de convite não existe",
+  "1410002": "Não pode usar o seu próprio código de convite",
+  "1410003": "Não pode associar um utilizador que convidou",
+  "1410004": "Já tem um convidante",
+  "1410005": "Um código de convite tem 5 a 8 letras ou dígitos",
+  "1410006": "Este código de convite já está a ser usado",
+  "1410007": "Não lhe restam alterações do código de convite",
+  "1410101": "Participe primeiro na campanha",
+  "1410102": "Já participa na campanha",
+  "1410103": "Esta recompensa não pode ser reclamada",
+  "1410104": "A recompensa principal não foi atingida",
+  "1410105": "Os coagentes não podem participar",
+  "1410106": "A campanha terminou",
 };
 
 export default table;

@@ -1837,6 +1837,19 @@ const table: LocaleTable = {
   "邀请人上2级奖励金额：%s %s": "Davetçinin iki üst seviyesi ödülü: %s %s",
   "满足条件后，%s发放奖励": "Koşullar sağlandıktan sonra ödüller %s ödenir",
   "%s小时内": "%s saat içinde",
+  "1410001": "Böyle bir davet kodu yok",
+  "1410002": "Kendi davet kodunu kullanamazsın",
+  "1410003": "Davet ettiğin bir kullanıcıyı bağlayamazsın",
+  "1410004": "Zaten bir davetçin var",
+  "1410005": "Davet kodu 5-8 harf veya rakamdan oluşur",
+  "1410006": "Bu davet kodu alınmış",
+  "1410007": "Davet kodu değiştirme hakkın kalmadı",
+  "1410101": "Önce kampanyaya katıl",
+  "1410102": "Kampanyaya zaten katıldın",
+  "1410103": "Bu ödül alınamaz",
+  "1410104": "Ana ödüle ulaşılmadı",
+  "1410105": "Ortak acenteler katılamaz",
+  "1410106": "Kampanya sona erdi",
 };
 
 export default table;

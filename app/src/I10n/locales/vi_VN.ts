@@ -1827,6 +1827,19 @@ const table: LocaleTable = {
   "邀请人上2级奖励金额：%s %s": "Thưởng cấp trên 2 của người mời: %s %s",
   "满足条件后，%s发放奖励": "Thưởng được trả %s sau khi đủ điều kiện",
   "%s小时内": "trong vòng %s giờ",
+  "1410001": "Mã mời không tồn tại",
+  "1410002": "Không thể dùng mã mời của chính bạn",
+  "1410003": "Không thể liên kết người dùng do bạn mời",
+  "1410004": "Bạn đã có người mời",
+  "1410005": "Mã mời gồm 5-8 chữ cái hoặc chữ số",
+  "1410006": "Mã mời này đã được sử dụng",
+  "1410007": "Bạn đã hết lượt đổi mã mời",
+  "1410101": "Hãy tham gia sự kiện trước",
+  "1410102": "Bạn đã tham gia sự kiện",
+  "1410103": "Không thể nhận phần thưởng này",
+  "1410104": "Chưa đạt thưởng tuyến chính",
+  "1410105": "Đồng đại lý không thể tham gia",
+  "1410106": "Sự kiện đã kết thúc",
 };
 
 export default table;

@@ -83,9 +83,12 @@ const inviteControlRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { userId: string } }>("/invite/users/:userId", async (request) => {
     const id = request.params.userId;
-    if (!app.repos.users.findById(id)) throw controlError(404, `no user ${JSON.stringify(id)}`);
+    const profile = app.repos.users.profile(id);
+    if (!profile) throw controlError(404, `no user ${JSON.stringify(id)}`);
     refs.settle();
     return {
+      inviteCode: profile.inviteCode,
+      inviteCodeChangeNum: profile.inviteCodeChangeNum,
       inviterId: refs.store.inviterOf(id),
       levels: refs.levels(id),
       paid: refs.store.paidTo(id),
