@@ -82,7 +82,6 @@ export const FunctionTestBinding = stub("FunctionTestBinding");
 export const GridTradeExecutionDetailBinding = stub("GridTradeExecutionDetailBinding");
 export const HelpCenterBinding = stub("HelpCenterBinding");
 export const HomeBinding = stub("HomeBinding");
-export const InviteFriendNewBinding = stub("InviteFriendNewBinding");
 export const InviteFriendRecordBinding = stub("InviteFriendRecordBinding");
 export const KLineAllWarningBinding = stub("KLineAllWarningBinding");
 export const KLinePriceWarnBinding = stub("KLinePriceWarnBinding");
