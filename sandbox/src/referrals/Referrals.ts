@@ -226,6 +226,10 @@ export class Referrals {
         }
       }
     }
+    // A task the programme does not ask for counts as met from the sign-up on.
+    if (config.needAuth !== 1 && p.kycAt === null) p.kycAt = user.createdAt;
+    if (!(config.depositAmount > 0) && p.depAt === null) p.depAt = user.createdAt;
+    if (!(config.tradeAmount > 0) && p.tradeAt === null) p.tradeAt = user.createdAt;
     if (JSON.stringify(p) !== before) this.store.putProgress(p);
     const kycOk = config.needAuth !== 1 || p.kycAt !== null;
     const depOk = !(config.depositAmount > 0) || p.depAt !== null;

@@ -81,7 +81,7 @@ export function countdownOf(endMs: number, nowMs: number): Countdown {
 
 export type InviteButtonAction = "nextRound" | "join" | "share" | "sprint" | "none";
 
-/** The invite button's action: a won sprint first, then joining on the main page, sharing, the sprint choice. */
+/** The invite button's action: a won sprint first, then joining on the main page, the sprint choice at 100 %, sharing. */
 export function inviteButtonAction(
   data: { rushStatus?: number | null; rushFlag?: number | null; joinInvite?: number | null },
   progress: number,
@@ -89,8 +89,9 @@ export function inviteButtonAction(
 ): InviteButtonAction {
   if (data.rushStatus === 1) return "nextRound";
   if (page === "main") return "join";
-  if (data.rushFlag === 1 || data.joinInvite === 1) return "share";
+  // The choice comes before sharing: a joined user at 100 % would otherwise never reach it.
   if (data.rushFlag === 0 && progress === 100) return "sprint";
+  if (data.rushFlag === 1 || data.joinInvite === 1) return "share";
   return "none";
 }
 

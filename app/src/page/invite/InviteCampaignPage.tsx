@@ -1,6 +1,7 @@
 // The invite campaign's main and sprint pages, drawn dark in either app theme: the round's
 // countdown, the invite button, the sprint card, the progress ring, and the branch rewards.
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { InviteFriendNewController } from "../../controllers/invite/InviteFriendNewController";
@@ -265,6 +266,10 @@ export const InviteCampaignPage = observer(function InviteCampaignPage() {
   const route = useRoute();
   const nav = useNavigator();
   const { pageEnum } = inviteRouteArguments(route.name, route.arguments);
+  // Both routes share one controller: a page shown again over a loaded one asks for fresh data.
+  useEffect(() => {
+    if (c.viewState.value !== "loading") c.loadNet();
+  }, [c]);
   return (
     <InviteDarkThemeScope className="invite-campaign">
       <div className="invite-campaign__header">
