@@ -156,7 +156,8 @@ describe("programme rewards", () => {
 
   it("pays nothing for tasks met after the programme's days", async () => {
     const { app } = await chain();
-    app.clock.advance(31 * DAY);
+    await control(app, "POST", "invite/programme", { rewardConfig: { activityDays: 1 } });
+    app.clock.advance(DAY + 60_000);
     meetTasks(app, "10004", app.clock.now());
     app.referrals.settle();
     expect(app.referrals.store.rewards()).toEqual([]);
