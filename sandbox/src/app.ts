@@ -82,6 +82,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./chain/plugin"));
     await app.register(import("./prediction/plugin"));
     await app.register(import("./onchain/plugin"));
+    await app.register(import("./referrals/plugin"));
     await app.register(predictionImageRoute);
     if (opts.appDir !== undefined) {
       await app.register(chirraRedirectPage);

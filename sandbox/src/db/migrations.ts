@@ -639,4 +639,47 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 49,
+    name: "referrals and the invite campaign",
+    up(db) {
+      // Who invited whom (one inviter each, for good), when each invitee first met each task of
+      // the programme, the rewards those tasks earned (one row per invitee and party role, so a
+      // reward is paid once), the programme's settings and each user's campaign state by round.
+      db.exec(`
+        CREATE TABLE referral_relations (
+          invitee_id TEXT PRIMARY KEY,
+          inviter_id TEXT NOT NULL,
+          bound_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX referral_relations_inviter ON referral_relations (inviter_id, bound_at);
+        CREATE TABLE referral_progress (
+          invitee_id TEXT PRIMARY KEY,
+          kyc_at INTEGER,
+          dep_at INTEGER,
+          trade_at INTEGER
+        ) STRICT;
+        CREATE TABLE referral_rewards (
+          invitee_id TEXT NOT NULL,
+          role TEXT NOT NULL,
+          party_id TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          reached_at INTEGER NOT NULL,
+          due_at INTEGER NOT NULL,
+          paid_at INTEGER,
+          PRIMARY KEY (invitee_id, role)
+        ) STRICT;
+        CREATE INDEX referral_rewards_party ON referral_rewards (party_id, paid_at);
+        CREATE TABLE referral_settings (
+          key TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        ) STRICT;
+        CREATE TABLE invite_campaigns (
+          user_id TEXT PRIMARY KEY,
+          doc TEXT NOT NULL
+        ) STRICT;
+      `);
+    },
+  },
 ];

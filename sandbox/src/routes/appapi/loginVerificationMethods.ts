@@ -9,7 +9,7 @@ interface MethodsBody {
 }
 
 /** "138****8000", "an***@mail.test": the address as the exchange names it, never in clear. */
-function masked(text: string): string {
+export function masked(text: string): string {
   const at = text.indexOf("@");
   if (at > 0) return `${text.slice(0, Math.min(2, at))}***${text.slice(at)}`;
   return text.length > 7 ? `${text.slice(0, 3)}****${text.slice(-4)}` : text;

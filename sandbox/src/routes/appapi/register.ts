@@ -8,6 +8,8 @@ import {
 import { plainPassword } from "../../credentials/loginPassword";
 import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
 import { confirmCode } from "../../credentials/secretChecks";
+import { ReferralRefusalError, referralReply } from "../../referrals/codes";
+import { bindAtSignUp } from "../../referrals/signUp";
 import { fail, ok } from "../../reply/envelope";
 import { captchaProofs } from "../../security/captchaProofs";
 
@@ -69,6 +71,11 @@ const registerRoutes: FastifyPluginAsync = async (app) => {
     ) {
       return fail("200004", "参数非法");
     }
+    // An invite code names an existing user, or the sign-up is refused before any code is sent.
+    const invitedCode = text(body.invitedCode);
+    if (invitedCode !== "" && app.referrals.ownerOf(invitedCode) === null) {
+      throw referralReply(new ReferralRefusalError("UNKNOWN_CODE"), request.headers["exchange-language"]);
+    }
     const step: RegisterStep = {
       channel,
       account: channel === "email" ? email : mobile,
@@ -117,6 +124,7 @@ const registerRoutes: FastifyPluginAsync = async (app) => {
         extra: data.invitedCode ? { invitedBy: data.invitedCode } : {},
       });
       store.setPassword(id, password);
+      if (data.invitedCode) bindAtSignUp(app, id, data.invitedCode);
     })();
     return ok(issueLogin(app, id));
   };

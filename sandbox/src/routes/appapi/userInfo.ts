@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import { accountSecurity } from "../../credentials/account/AccountSecurity";
 import type { UserProfileRow } from "../../db/UserRepository";
 import { accountPasskeys } from "../../identity/AccountPasskeys";
@@ -14,7 +14,7 @@ function wireId(id: string): number | null {
 }
 
 /** The invite link on the line the request came in on; the QR code carries the same link. */
-function inviteUrl(request: FastifyRequest, code: string): string {
+export function inviteUrl(request: FastifyRequest, code: string): string {
   const port = /:(\d+)$/.exec(request.headers.host ?? "")?.[1];
   const line = request.exHost.line ?? "localhost";
   return `http://www.${line}${port ? `:${port}` : ""}/register?inviteCode=${encodeURIComponent(code)}`;
@@ -39,6 +39,22 @@ function inviteFields(request: FastifyRequest, user: UserProfileRow) {
     inviteQECode: url,
     inviteCodeChangeNum: user.inviteCodeChangeNum,
   };
+}
+
+/** The user with an invite code, handing out the next free stable code when it has none. */
+export function ensureInviteCode(app: FastifyInstance, user: UserProfileRow): UserProfileRow {
+  if (user.inviteCode !== null) return user;
+  const id = user.id;
+  app.db.transaction(() => {
+    for (let attempt = 0; ; attempt += 1) {
+      const code = inviteCodeFor(id, attempt);
+      if (app.repos.users.findByInviteCode(code) === null) {
+        app.repos.users.assignInviteCode(id, code);
+        return;
+      }
+    }
+  })();
+  return app.repos.users.profile(id) ?? user;
 }
 
 /** Seeded among the profile members, served by "common/userFirstTradeInfo" only. */
@@ -79,7 +95,7 @@ export function profileOf(request: FastifyRequest, user: UserProfileRow): Record
     spotCoins: "",
     futuresCoins: "",
     forceOpenGoogleAuth: "0",
-    joinInvite: 0,
+    joinInvite: request.server.referrals.campaign(user.id)?.joined ? 1 : 0,
     authUsers: outsideLinks(request.server)
       .allOfUser(user.id)
       .map((l) => ({ source: l.source, flag: 1, name: l.name ?? "" })),
@@ -115,19 +131,7 @@ const userInfo: FastifyPluginAsync = async (app) => {
   app.post("/common/getInviteCode", signedSession, async (request) => {
     let user = userOf(request);
     if (!user) return fail(Codes.USER_NO_LOGIN);
-    if (user.inviteCode === null) {
-      const id = user.id;
-      app.db.transaction(() => {
-        for (let attempt = 0; ; attempt += 1) {
-          const code = inviteCodeFor(id, attempt);
-          if (app.repos.users.findByInviteCode(code) === null) {
-            app.repos.users.assignInviteCode(id, code);
-            return;
-          }
-        }
-      })();
-      user = app.repos.users.profile(id) ?? user;
-    }
+    user = ensureInviteCode(app, user);
     return ok(inviteFields(request, user));
   });
 };

@@ -72,6 +72,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("../../onchain/controlRoutes"));
   await app.register(import("../../inbox/inboxRoutes"));
   await app.register(import("./kyc"));
+  await app.register(import("./invite"));
 };
 
 export default controlRoutes;

@@ -1,0 +1,74 @@
+import { ApiConstant } from "../constants/ApiConstant";
+import {
+  InvitationPublicConfigEntity,
+  InvitationRewardConfigEntity,
+  InviteCampaignData,
+} from "../models/invite/inviteEntities";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { di } from "../platform/di";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, entity, type Json, rawData } from "./ApiService";
+
+type Reply<T> = Promise<BaseResultVx<T>>;
+
+/** The referral programme and the invite campaign on the main API ("appapi."). */
+export class InviteApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  /** The registered service, registered on first use (tests register their own first). */
+  static ensure(): InviteApi {
+    return di.maybeFind(InviteApi) ?? di.put(InviteApi, new InviteApi(), { permanent: true });
+  }
+
+  inviteConfig(body: Json): Reply<InvitationPublicConfigEntity> {
+    return this.send(
+      { verb: "POST", path: "invitation/publicConfig", body },
+      entity(InvitationPublicConfigEntity.fromJson),
+    );
+  }
+
+  rewardConfig(body: Json): Reply<InvitationRewardConfigEntity> {
+    return this.send(
+      { verb: "POST", path: "invitation/rewardConfig", body },
+      entity(InvitationRewardConfigEntity.fromJson),
+    );
+  }
+
+  updateInviteCode(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "user/inviteCode/update", body }, rawData);
+  }
+
+  addInvitationedCode(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "invitation/addInvitationedCode", body }, rawData);
+  }
+
+  myInvitations(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "invitation/myInvitations", body }, rawData);
+  }
+
+  myInvitationRewards(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "invitation/myInvitationRewards", body }, rawData);
+  }
+
+  getInviteCampaignData(): Reply<InviteCampaignData> {
+    return this.send({ verb: "GET", path: "invite/campaign/data" }, entity(InviteCampaignData.fromJson));
+  }
+
+  inviteJoin(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "invite/join", body }, rawData);
+  }
+
+  inviteBranchRewardClaim(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "invite/branchReward/claim", body }, rawData);
+  }
+
+  inviteCampaign(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "invite/campaign", body }, rawData);
+  }
+
+  getInviteCampaignRecords(query: Json): Reply<unknown> {
+    return this.send({ verb: "GET", path: "invite/campaign/records", query }, rawData);
+  }
+}

@@ -1,0 +1,133 @@
+// The invite-friend page's state: the programme's public configuration and reward rules, the
+// invite code, links and remaining code changes following the stored profile, and the code change.
+import { InviteApi } from "../../api/InviteApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { BaseController } from "../../global/BaseController";
+import { tr } from "../../I10n/tr";
+import {
+  InvitationPublicConfigEntity,
+  InvitationRewardConfigEntity,
+} from "../../models/invite/inviteEntities";
+import { ever, Rx } from "../../platform/state";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
+import { UserDataService } from "../../service/UserDataService";
+import { chainInviteSite } from "../../widgets/common_share/commonShareSettings";
+
+export type InviteViewState = "loading" | "content" | "error";
+
+/** The China-preferred link forms under the invite site: "join/CODE" (QR codes, posters) and "zh-CN/register?c=CODE" (shown, copied). */
+export const chainJoinUrl = (code: string) => `${chainInviteSite}/join/${code}`;
+export const chainRegisterUrl = (code: string) => `${chainInviteSite}/zh-CN/register?c=${code}`;
+
+export class InviteFriendController extends BaseController<InviteApi> {
+  readonly publicConfig = new Rx<InvitationPublicConfigEntity>(InvitationPublicConfigEntity.empty());
+  readonly rewardInfo = new Rx<InvitationRewardConfigEntity>(InvitationRewardConfigEntity.empty());
+  readonly viewState = new Rx<InviteViewState>("loading");
+  readonly codeChangeNum = new Rx(0);
+  /** A code change is on its way: the confirm button stays off so it cannot send twice. */
+  readonly updatingCode = new Rx(false);
+  /** After a change here the profile's remaining count may lag; from then on it is 0. */
+  codeUpdated = false;
+
+  constructor(private readonly inviteApi: () => InviteApi = () => InviteApi.ensure()) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(ever(UserInfoProvider.instance.userInfoChangeCount, () => this.syncFromProfile()));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.loadNet();
+    this.syncFromProfile();
+    void UserDataService.refreshInviteInfo();
+  }
+
+  override loadNet(): void {
+    void this.requestPublicConfig();
+    void this.requestRewardConfig();
+  }
+
+  /** A failure shows the error view with retry rather than an endless skeleton. */
+  async requestPublicConfig(): Promise<void> {
+    let ok = false;
+    await this.httpRequest(
+      this.inviteApi().inviteConfig(new RequestParams().getRequestBody()),
+      (reply) => {
+        ok = true;
+        this.publicConfig.value =
+          (reply.data as InvitationPublicConfigEntity | null) ?? InvitationPublicConfigEntity.empty();
+        this.syncFromProfile();
+        this.viewState.value = "content";
+      },
+      { isResultCurrent: () => !this.closed },
+    );
+    if (!ok && this.viewState.value === "loading" && !this.closed) this.viewState.value = "error";
+  }
+
+  async requestRewardConfig(): Promise<void> {
+    await this.httpRequest(
+      this.inviteApi().rewardConfig(new RequestParams().getRequestBody()),
+      (reply) => {
+        this.rewardInfo.value =
+          (reply.data as InvitationRewardConfigEntity | null) ?? InvitationRewardConfigEntity.empty();
+      },
+      { isResultCurrent: () => !this.closed },
+    );
+  }
+
+  retry(): void {
+    this.viewState.value = "loading";
+    this.loadNet();
+  }
+
+  /** The stored profile's invite fields win over the configuration's whenever it has them. */
+  syncFromProfile(): void {
+    if (this.closed) return;
+    const user = UserInfoProvider.instance.getUserInfo();
+    if (!user) return;
+    const next = { ...this.publicConfig.value };
+    if (user.inviteCode) next.inviteCode = user.inviteCode;
+    if (user.inviteUrl) next.inviteUrl = user.inviteUrl;
+    if (user.inviteQECode) next.inviteQECode = user.inviteQECode;
+    this.publicConfig.value = next;
+    if (!this.codeUpdated) this.codeChangeNum.value = user.inviteCodeChangeNum ?? 0;
+  }
+
+  get inviteCode(): string {
+    return this.publicConfig.value.inviteCode ?? "";
+  }
+
+  get inviteUrl(): string {
+    return this.publicConfig.value.inviteUrl ?? "";
+  }
+
+  /** Sends the new code once; true when it was changed (the caller closes the sheet). */
+  async requestUpdateCode(code: string): Promise<boolean> {
+    if (this.updatingCode.value) return false;
+    this.updatingCode.value = true;
+    let changed = false;
+    try {
+      await this.httpRequest(
+        this.inviteApi().updateInviteCode(new RequestParams().put("newInviteCode", code).getRequestBody()),
+        (reply) => {
+          if (reply.data === null || reply.data === undefined) return;
+          changed = true;
+          this.codeUpdated = true;
+          this.codeChangeNum.value = 0;
+          this.publicConfig.value = { ...this.publicConfig.value, inviteCode: code };
+          AppToast.showSuccess(tr("修改成功"));
+          void this.requestPublicConfig();
+          void UserDataService.refreshInviteInfo({ force: true });
+        },
+        { showLoading: true },
+      );
+    } finally {
+      this.updatingCode.value = false;
+    }
+    return changed;
+  }
+}

@@ -1,0 +1,110 @@
+// The campaign page's figures from the campaign data: the main-line progress, the invitee counts,
+// the round's countdown and which action the invite button offers.
+
+export interface CampaignCounts {
+  regUsers?: number | null;
+  kycUsers?: number | null;
+  depUsers?: number | null;
+  tradeUsers?: number | null;
+  mainUsers?: number | null;
+}
+
+const n = (v: number | null | undefined) => v ?? 0;
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** Tenths are added as whole tenths, so 70 + 18 × 0.1 reads 71.8, not 71.80000000000001. */
+const addTenths = (base: number, tenths: number) => Math.round(base * 10 + tenths) / 10;
+
+function registrationPart(r: number): number {
+  if (r <= 0) return 0;
+  if (r === 1) return 60;
+  if (r === 2) return 65;
+  if (r <= 7) return 65 + (r - 2);
+  if (r <= 20) return addTenths(70, r - 7);
+  return 71.3;
+}
+
+function verificationPart(k: number): number {
+  if (k <= 0) return 0;
+  if (k === 1) return 5;
+  if (k <= 10) return 5 + (k - 1);
+  if (k <= 20) return addTenths(14, k - 10);
+  return 15;
+}
+
+function depositPart(d: number): number {
+  if (d <= 0) return 0;
+  if (d === 1) return 10;
+  if (d <= 20) return addTenths(10, d - 1);
+  return 11.9;
+}
+
+/** Main-line progress in percent: staged parts capped at 71.3, 86.3 and 98.2; 100 once one invitee is effective. */
+export function campaignProgress(data: CampaignCounts): number {
+  if (n(data.mainUsers) > 0) return 100;
+  let p = clamp(registrationPart(n(data.regUsers)), 0, 71.3);
+  p = clamp(addTenths(p, verificationPart(n(data.kycUsers)) * 10), 0, 86.3);
+  p = clamp(addTenths(p, depositPart(n(data.depUsers)) * 10), 0, 98.2);
+  return p;
+}
+
+/** The smallest of the four counts, and how many effective invitees the sprint still misses of 20. */
+export function effectiveCounts(data: CampaignCounts): { effective: number; rushRemaining: number } {
+  const effective = Math.min(n(data.regUsers), n(data.kycUsers), n(data.depUsers), n(data.tradeUsers));
+  return { effective, rushRemaining: clamp(20 - effective, 0, 20) };
+}
+
+export interface Countdown {
+  days: string;
+  hours: string;
+  minutes: string;
+  seconds: string;
+  /** The end has passed: the timer stops. */
+  ended: boolean;
+}
+
+const two = (v: number) => String(v).padStart(2, "0");
+
+/** Days unpadded, the rest two digits; past the end all zero and ended. */
+export function countdownOf(endMs: number, nowMs: number): Countdown {
+  const left = endMs - nowMs;
+  if (left < 0) return { days: "0", hours: "00", minutes: "00", seconds: "00", ended: true };
+  const s = Math.floor(left / 1000);
+  return {
+    days: String(Math.floor(s / 86_400)),
+    hours: two(Math.floor(s / 3600) % 24),
+    minutes: two(Math.floor(s / 60) % 60),
+    seconds: two(s % 60),
+    ended: false,
+  };
+}
+
+export type InviteButtonAction = "nextRound" | "join" | "share" | "sprint" | "none";
+
+/** The invite button's action: a won sprint first, then joining on the main page, the sprint choice at 100 %, sharing. */
+export function inviteButtonAction(
+  data: { rushStatus?: number | null; rushFlag?: number | null; joinInvite?: number | null },
+  progress: number,
+  page: "main" | "sprint",
+): InviteButtonAction {
+  if (data.rushStatus === 1) return "nextRound";
+  if (page === "main") return "join";
+  // The choice comes before sharing: a joined user at 100 % would otherwise never reach it.
+  if (data.rushFlag === 0 && progress === 100) return "sprint";
+  if (data.rushFlag === 1 || data.joinInvite === 1) return "share";
+  return "none";
+}
+
+/** The branch reward button: 2 (or absent) not reached, 1 claimed, others claim — enabled only at 0. */
+export function branchButton(status: number | null | undefined): {
+  label: "notReached" | "claimed" | "claim";
+  enabled: boolean;
+} {
+  const s = status ?? 2;
+  if (s === 2) return { label: "notReached", enabled: false };
+  if (s === 1) return { label: "claimed", enabled: false };
+  return { label: "claim", enabled: s === 0 };
+}
+
+/** The ring's text: one decimal, none at exactly 100. */
+export const progressText = (value: number) => (value === 100 ? "100%" : `${value.toFixed(1)}%`);

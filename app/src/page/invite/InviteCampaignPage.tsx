@@ -1,0 +1,300 @@
+// The invite campaign's main and sprint pages, drawn dark in either app theme: the round's
+// countdown, the invite button, the sprint card, the progress ring, and the branch rewards.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { InviteFriendNewController } from "../../controllers/invite/InviteFriendNewController";
+import { branchButton, inviteButtonAction, progressText } from "../../controllers/invite/inviteCampaignMath";
+import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import { useNavigator, useRoute } from "../../platform/nav";
+import { inviteRouteArguments, PageEnum } from "../../routes/routeArguments";
+import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
+import "./inviteCampaign.css";
+
+const BRANCHES = [
+  {
+    type: 1,
+    title: "首次注册",
+    desc: "完成注册，即可获得5USDT",
+    reward: "+5 USDT",
+    field: "regRewardStatus",
+  },
+  {
+    type: 2,
+    title: "实名认证",
+    desc: "完成身份认证，即可获得 5USDT 体验金",
+    reward: "+5 USDT",
+    field: "kycRewardStatus",
+  },
+  {
+    type: 3,
+    title: "首次充值",
+    desc: "首次充值，即可获得10USDT 体验金",
+    reward: "+10 USDT",
+    field: "depRewardStatus",
+  },
+] as const;
+
+const BUTTON_TEXT = { notReached: "未达成", claimed: "已领取", claim: "领取" } as const;
+
+/** The choice at 100 %: the next round with the trial fund, or the sprint. Closing sends nothing. */
+function showChoice(c: InviteFriendNewController, completed: boolean) {
+  void resolveOverlayStack()
+    .showDialog<1 | 2>((close) => (
+      <InviteDarkThemeScope className="invite-dialog">
+        <div className="invite-dialog__card" data-testid="invite-choice-dialog">
+          <button
+            type="button"
+            className="invite-dialog__close"
+            aria-label={tr("market_text15")}
+            onClick={() => close()}
+          >
+            ×
+          </button>
+          <div className="invite-dialog__title">
+            {completed ? tr("恭喜获取 %s USDT").replace("%s", "500") : tr("已达成1名有效用户")}
+          </div>
+          <div className="invite-dialog__text">
+            {completed
+              ? tr("奖励将在%s日后自动发放").replace("%s", "7")
+              : tr("您已满足主线奖励领取的条件。若点击确认进入下一轮，将放弃本轮 500 USDT 的冲刺大奖机会")}
+          </div>
+          {completed ? null : (
+            <div className="invite-dialog__box">
+              <div>{tr("冲刺大奖目标")}</div>
+              <div className="invite-dialog__muted">{tr("剩余时间内再额外邀请20个有效用户")}</div>
+            </div>
+          )}
+          <div className="invite-dialog__buttons">
+            <button type="button" data-testid="invite-choice-next" onClick={() => close(2)}>
+              {tr(completed ? "开启下一轮" : "进入下一轮")}
+            </button>
+            {completed ? null : (
+              <button type="button" data-testid="invite-choice-sprint" onClick={() => close(1)}>
+                {tr("冲刺大奖")}
+              </button>
+            )}
+          </div>
+        </div>
+      </InviteDarkThemeScope>
+    ))
+    .then((choice) => {
+      if (choice === 1 || choice === 2) void c.claimReward(choice);
+    });
+}
+
+const Countdown = observer(function Countdown({ c }: { c: InviteFriendNewController }) {
+  const t = c.countdown.value;
+  const items: [string, string][] = [
+    [t.days, "invite_d"],
+    [t.hours, "invite_h"],
+    [t.minutes, "invite_m"],
+    [t.seconds, "invite_s"],
+  ];
+  return (
+    <div className="invite-countdown" data-testid="invite-countdown">
+      <span>{tr("本轮有效期:")}</span>
+      {items.map(([value, unit]) => (
+        <span key={unit} className="invite-countdown__item">
+          <b data-testid={`invite-countdown-${unit}`}>{value}</b>
+          {tr(unit)}
+        </span>
+      ))}
+    </div>
+  );
+});
+
+const InviteButton = observer(function InviteButton({
+  c,
+  page,
+}: {
+  c: InviteFriendNewController;
+  page: PageEnum;
+}) {
+  const nav = useNavigator();
+  const action = inviteButtonAction(
+    c.campaignData.value,
+    c.progress.value,
+    page === PageEnum.main ? "main" : "sprint",
+  );
+  const label = {
+    nextRound: "开启下一轮",
+    join: "立即参与",
+    share: "邀请好友",
+    sprint: "冲刺大奖",
+    none: "--",
+  }[action];
+  const tap = async () => {
+    if (action === "join") {
+      if (!c.isLogin) {
+        void nav.toNamed("/login");
+        return;
+      }
+      if (await c.inviteJoin())
+        void nav.offNamed("/invite_sprint_page", { arguments: { pageEnum: PageEnum.sprint } });
+    } else if (action === "nextRound") showChoice(c, true);
+    else if (action === "sprint") showChoice(c, false);
+    else if (action === "share") void nav.toNamed("/invite_friend_page");
+  };
+  return (
+    <button
+      type="button"
+      className="invite-cta"
+      data-testid="invite-cta"
+      data-action={action}
+      disabled={c.sending.value}
+      onClick={() => void tap()}
+    >
+      {tr(label)}
+    </button>
+  );
+});
+
+const Ring = observer(function Ring({ c }: { c: InviteFriendNewController }) {
+  const value = c.progress.value;
+  const r = 72;
+  const len = 2 * Math.PI * r;
+  return (
+    <div className="invite-ring" data-testid="invite-ring" data-progress={value}>
+      <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
+        <circle cx="80" cy="80" r={r} stroke="#493d6b" strokeWidth="3" fill="none" strokeDasharray="6 4" />
+        <circle
+          cx="80"
+          cy="80"
+          r={r}
+          stroke="#855ded"
+          strokeWidth="3"
+          fill="none"
+          strokeDasharray={`${(len * value) / 100} ${len}`}
+          transform="rotate(-90 80 80)"
+          strokeLinecap="round"
+        />
+      </svg>
+      <span className="invite-ring__text">{progressText(value)}</span>
+    </div>
+  );
+});
+
+const Branches = observer(function Branches({ c }: { c: InviteFriendNewController }) {
+  const data = c.campaignData.value;
+  return (
+    <section className="invite-section">
+      <h2>{tr("支线奖励")}</h2>
+      {BRANCHES.map((b) => {
+        const state = branchButton(data[b.field]);
+        return (
+          <div key={b.type} className="invite-task" data-testid={`invite-branch-${b.type}`}>
+            <div className="invite-task__title">{tr(b.title)}</div>
+            <div className="invite-task__desc">{tr(b.desc)}</div>
+            <div className="invite-task__row">
+              <span className="invite-task__reward">{b.reward}</span>
+              <button
+                type="button"
+                className="invite-task__btn"
+                data-testid={`invite-branch-${b.type}-btn`}
+                data-status={state.label}
+                disabled={!state.enabled || c.sending.value}
+                onClick={() => void c.inviteBranchRewardClaim(b.type)}
+              >
+                {tr(BUTTON_TEXT[state.label])}
+              </button>
+            </div>
+          </div>
+        );
+      })}
+    </section>
+  );
+});
+
+const Content = observer(function Content({ c, page }: { c: InviteFriendNewController; page: PageEnum }) {
+  const nav = useNavigator();
+  const data = c.campaignData.value;
+  const rushStatus = data.rushStatus === 1 ? "已完成" : data.rushFlag === 1 ? "进行中" : "待解锁";
+  return (
+    <div className="invite-campaign__body" data-testid="invite-campaign-body" data-state={c.viewState.value}>
+      {data.discontinue === 1 ? (
+        <div className="invite-notice" data-testid="invite-discontinue">
+          {tr("活动已结束")}
+        </div>
+      ) : null}
+      {data.isCoAgent === 1 ? (
+        <div className="invite-notice" data-testid="invite-co-agent">
+          {tr("联合代理不可参与活动")}
+        </div>
+      ) : null}
+      <div className="invite-campaign__title">{tr("邀请好友赢取\n500USDT 大奖")}</div>
+      {page === PageEnum.sprint ? <Ring c={c} /> : null}
+      <Countdown c={c} />
+      <InviteButton c={c} page={page} />
+      <button
+        type="button"
+        className="invite-link"
+        data-testid="invite-record-link"
+        onClick={() => void nav.toNamed(c.isLogin ? "/invite_record_page" : "/login")}
+      >
+        {tr("邀请记录")}
+      </button>
+      <section className="invite-section">
+        <h2>{tr("再邀20人 立即赢取最高500USDT")}</h2>
+        <div className="invite-sprint" data-testid="invite-sprint-card">
+          <div>
+            <div className="invite-sprint__label">{tr("邀请人数")}</div>
+            <div
+              className="invite-sprint__count"
+              data-testid="invite-rush-count"
+            >{`${data.rushUsers ?? 0}/20`}</div>
+          </div>
+          <div className="invite-sprint__status" data-testid="invite-rush-status">
+            {tr(rushStatus)}
+          </div>
+        </div>
+      </section>
+      <section className="invite-section">
+        <h2>{tr("主线奖励")}</h2>
+        <p className="invite-section__text">{tr("邀请一名有效用户，可得10USDT合约体验金")}</p>
+      </section>
+      <Branches c={c} />
+    </div>
+  );
+});
+
+/** The page of routes "/invite_main_page" and "/invite_sprint_page". */
+export const InviteCampaignPage = observer(function InviteCampaignPage() {
+  const c = di.find(InviteFriendNewController);
+  const route = useRoute();
+  const nav = useNavigator();
+  const { pageEnum } = inviteRouteArguments(route.name, route.arguments);
+  // Both routes share one controller: a page shown again over a loaded one asks for fresh data.
+  useEffect(() => {
+    if (c.viewState.value !== "loading") c.loadNet();
+  }, [c]);
+  return (
+    <InviteDarkThemeScope className="invite-campaign">
+      <div className="invite-campaign__header">
+        <button
+          type="button"
+          className="invite-campaign__back"
+          aria-label={tr("返回")}
+          onClick={() => nav.back()}
+        >
+          ‹
+        </button>
+        <button
+          type="button"
+          className="invite-campaign__rules"
+          data-testid="invite-rules-open"
+          onClick={() => void nav.toNamed("/invite_rule_page")}
+        >
+          {tr("活动规则")}
+        </button>
+      </div>
+      {c.viewState.value === "error" ? (
+        <AppErrorView onRetry={() => c.loadNet()} />
+      ) : (
+        <Content c={c} page={pageEnum} />
+      )}
+    </InviteDarkThemeScope>
+  );
+});

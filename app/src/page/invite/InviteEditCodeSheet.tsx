@@ -1,0 +1,61 @@
+// The sheet that changes the invite code: only letters and digits, at most 8; confirm needs 5
+// and a change left, and sends once until the reply.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppButton } from "../../components/components/general/AppButton";
+import type { InviteFriendController } from "../../controllers/invite/InviteFriendController";
+import { canConfirmCode, filterInviteCode } from "../../controllers/invite/inviteCodeInput";
+import { tr } from "../../I10n/tr";
+
+export const InviteEditCodeSheet = observer(function InviteEditCodeSheet({
+  controller,
+  changesLeft,
+  close,
+}: {
+  controller: InviteFriendController;
+  changesLeft: number;
+  close: () => void;
+}) {
+  const [code, setCode] = useState("");
+  const busy = controller.updatingCode.value;
+  const enabled = canConfirmCode(code, changesLeft) && !busy;
+  return (
+    <div className="invite-edit" data-testid="invite-edit-sheet">
+      <div className="invite-edit__title">{tr("修改邀请码")}</div>
+      <input
+        className="invite-edit__input"
+        data-testid="invite-edit-input"
+        value={code}
+        placeholder={tr("请输入5-8位字母或数字的邀请码")}
+        autoCapitalize="off"
+        autoComplete="off"
+        spellCheck={false}
+        onChange={(e) => setCode(filterInviteCode(e.target.value))}
+      />
+      <div className="invite-edit__note" data-testid="invite-edit-note">
+        {tr("每人仅可修改1次，您还剩余%s次机会！").replace("%s", String(changesLeft))}
+      </div>
+      <div className="invite-edit__buttons">
+        <AppButton
+          testId="invite-edit-cancel"
+          height={40}
+          btnType="ordinary"
+          child={tr("common_cancel")}
+          onPressed={close}
+        />
+        <AppButton
+          testId="invite-edit-confirm"
+          height={40}
+          btnState={enabled ? "initial" : "disable"}
+          child={tr("common_confirm")}
+          onPressed={() => {
+            if (!enabled) return;
+            void controller.requestUpdateCode(code).then((changed) => {
+              if (changed) close();
+            });
+          }}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,222 @@
+// The page of route "/invite_friend_page": how inviting works, the counts and reward sums, the
+// invite code and both links with copy, QR code and edit actions, and the programme's rules.
+import { observer } from "mobx-react-lite";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import {
+  chainJoinUrl,
+  chainRegisterUrl,
+  InviteFriendController,
+} from "../../controllers/invite/InviteFriendController";
+import { type RuleLine, rewardRuleLines, usdtSumText } from "../../controllers/invite/inviteRewardTexts";
+import { tr } from "../../I10n/tr";
+import { QrCodeView } from "../../lib_kit/widgets/share/QrCodeView";
+import { di } from "../../platform/di";
+import { useNavigator } from "../../platform/nav";
+import { StringUtils } from "../../utils/StringUtils";
+import { InviteEditCodeSheet } from "./InviteEditCodeSheet";
+import "./invite.css";
+
+const fill = (line: RuleLine) => {
+  let text = tr(line.key);
+  for (const arg of line.args)
+    text = text.replace("%s", arg === "%s小时内" ? tr(arg).replace("%s", "1") : arg);
+  return text;
+};
+
+function copy(value: string) {
+  void StringUtils.copyToClipboard(value).then((done) => {
+    if (done) AppToast.show(tr("invite_friend_copy_success"));
+  });
+}
+
+function showQr(link: string, code: string) {
+  void showAppBottomSheet((close) => (
+    <div className="invite-qr" data-testid="invite-qr-sheet" data-link={link}>
+      <div className="invite-qr__title">{tr("home_text8")}</div>
+      <div className="invite-qr__box">
+        <QrCodeView data={link} size={231} color="#000000" level="Q" />
+      </div>
+      <div className="invite-qr__code">{tr("邀请码 %s").replace("%s", code)}</div>
+      <button type="button" className="invite-qr__close" onClick={() => close()}>
+        {tr("market_text15")}
+      </button>
+    </div>
+  ));
+}
+
+const Cell = observer(function Cell({
+  testId,
+  label,
+  tag,
+  value,
+  icon,
+  onAction,
+}: {
+  testId: string;
+  label: string;
+  tag?: string;
+  value: string;
+  icon: "edit" | "qr" | null;
+  onAction?: () => void;
+}) {
+  return (
+    <div className="invite-cell" data-testid={testId}>
+      <span className="invite-cell__label">{label}</span>
+      {tag ? <span className="invite-tag">{tag}</span> : null}
+      <button
+        type="button"
+        className="invite-cell__value"
+        onClick={onAction}
+        data-testid={`${testId}-action`}
+      >
+        <span className="invite-cell__text" data-testid={`${testId}-value`}>
+          {value}
+        </span>
+        {icon ? <span className={`invite-icon invite-icon--${icon}`} aria-hidden="true" /> : null}
+      </button>
+      {value !== "" ? (
+        <button
+          type="button"
+          className="invite-icon invite-icon--copy"
+          aria-label={tr("复制")}
+          data-testid={`${testId}-copy`}
+          onClick={() => copy(value)}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+const Rules = observer(function Rules({ c }: { c: InviteFriendController }) {
+  const { conditions, rewards, payout } = rewardRuleLines(c.rewardInfo.value);
+  return (
+    <div className="invite-rules" data-testid="invite-rules">
+      <div className="invite-rules__head">{tr("奖励发放条件")}</div>
+      <div className="invite-rules__text">{fill(conditions[0] as RuleLine)}</div>
+      {conditions.slice(1).map((line) => (
+        <div key={line.key} className="invite-rules__item">
+          {fill(line)}
+        </div>
+      ))}
+      <div className="invite-rules__head">{tr("奖励金额")}</div>
+      {rewards.map((line) => (
+        <div key={line.key} className="invite-rules__item">
+          {fill(line)}
+        </div>
+      ))}
+      <div className="invite-rules__head">{tr("奖励发放方式")}</div>
+      <div className="invite-rules__item">{fill(payout)}</div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: InviteFriendController }) {
+  const config = c.publicConfig.value;
+  const code = config.inviteCode ?? "";
+  const loading = c.viewState.value === "loading";
+  const openEdit = () => {
+    const changesLeft = c.codeChangeNum.value;
+    void showAppBottomSheet((close) => (
+      <InviteEditCodeSheet controller={c} changesLeft={changesLeft} close={() => close()} />
+    ));
+  };
+  return (
+    <div
+      className={loading ? "invite-body invite-skeleton" : "invite-body"}
+      data-testid="invite-body"
+      data-state={c.viewState.value}
+    >
+      <div className="invite-heading">
+        <div className="invite-heading__title">{tr("invite_friend_title")}</div>
+        <div className="invite-heading__sub">{tr("invite_friend_subtitle")}</div>
+      </div>
+      <div className="invite-steps">
+        {["person_text_48", "person_text_49", "person_text_50"].map((key, i) => (
+          <div key={key} className="invite-step">
+            <span className="invite-step__n">{i + 1}</span>
+            <span className="invite-step__text">{tr(key)}</span>
+          </div>
+        ))}
+      </div>
+      <div className="invite-counts">
+        <div className="invite-counts__row" data-testid="invite-friends">
+          <span>{tr("好友人数")}</span>
+          <span>
+            {config.inviteUserDirectCount ?? 0} {tr("人")}
+          </span>
+        </div>
+        <div className="invite-counts__row" data-testid="invite-reward-sum">
+          <span>{tr("奖励金额")}</span>
+          <span>{`${usdtSumText(config.inviteRewardUsdtSum)} USDT`}</span>
+        </div>
+        <div className="invite-counts__row">
+          <span>{tr("顶级推荐人奖励金额")}</span>
+          <span>{`${usdtSumText(config.topReferrerRewardAmount)} USDT`}</span>
+        </div>
+      </div>
+      <Cell
+        testId="invite-code"
+        label={tr("invite_friend_invitation_code")}
+        value={code}
+        icon="edit"
+        onAction={openEdit}
+      />
+      <Cell
+        testId="invite-link"
+        label={tr("invite_friend_invitation_link")}
+        value={config.inviteUrl ?? ""}
+        icon="qr"
+        onAction={() => showQr(config.inviteUrl ?? "", code)}
+      />
+      <Cell
+        testId="invite-chain-link"
+        label={tr("invite_friend_invitation_link")}
+        tag={tr("中国优选")}
+        value={chainRegisterUrl(code)}
+        icon="qr"
+        onAction={() => showQr(chainJoinUrl(code), code)}
+      />
+      <Rules c={c} />
+    </div>
+  );
+});
+
+/** The page of route "/invite_friend_page". */
+export const InviteFriendPage = observer(function InviteFriendPage() {
+  const c = di.find(InviteFriendController);
+  const nav = useNavigator();
+  const ruleUrl = c.publicConfig.value.config?.invitationRuleUrl ?? "";
+  return (
+    <div className="invite-page" data-testid="invite-friend-page">
+      <AppNavBar
+        title={tr("person_text_3")}
+        onBack={() => nav.back()}
+        actions={[
+          ...(ruleUrl !== ""
+            ? [
+                <button
+                  key="rules"
+                  type="button"
+                  className="invite-icon invite-icon--rules"
+                  aria-label={tr("活动规则")}
+                  onClick={() => void nav.toNamed("/webview/WebViewPage", { arguments: { url: ruleUrl } })}
+                />,
+              ]
+            : []),
+          <button
+            key="records"
+            type="button"
+            className="invite-icon invite-icon--records"
+            aria-label={tr("邀请记录")}
+            data-testid="invite-records-open"
+            onClick={() => void nav.toNamed("/invite_friend_record_page")}
+          />,
+        ]}
+      />
+      {c.viewState.value === "error" ? <AppErrorView onRetry={() => c.retry()} /> : <Body c={c} />}
+    </div>
+  );
+});

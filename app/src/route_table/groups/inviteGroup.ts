@@ -1,0 +1,12 @@
+// The invite pages, loaded together the first time one of them opens.
+import { InviteFriendBinding } from "../../controllers/invite/InviteFriendBinding";
+import { InviteFriendNewBinding } from "../../controllers/invite/InviteFriendNewBinding";
+import { InviteCampaignPage } from "../../page/invite/InviteCampaignPage";
+import { InviteFriendPage } from "../../page/invite/InviteFriendPage";
+import type { RoutePageModule } from "../../platform/nav";
+
+export const pages: Record<string, RoutePageModule> = {
+  "/invite_friend_page": { page: InviteFriendPage, binding: InviteFriendBinding },
+  "/invite_main_page": { page: InviteCampaignPage, binding: InviteFriendNewBinding },
+  "/invite_sprint_page": { page: InviteCampaignPage, binding: InviteFriendNewBinding },
+};

@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { InviteDarkColors, InviteDarkColorsV1 } from "./InviteDarkColors";
+import { InviteDarkThemeScope } from "./InviteDarkThemeScope";
+
+Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
+
+afterEach(() => {
+  delete document.documentElement.dataset.theme;
+  document.body.innerHTML = "";
+});
+
+describe("invite dark theme", () => {
+  it.each(["light", "dark"])("gives the dark roles in the %s app theme", (theme) => {
+    document.documentElement.dataset.theme = theme;
+    expect([
+      InviteDarkColors.text5,
+      InviteDarkColors.text6,
+      InviteDarkColors.bG3,
+      InviteDarkColorsV1.bG2,
+    ]).toEqual(["#444756", "#fffeee", "#22232b", "#22232b"]);
+  });
+
+  it("sets the dark properties on its own box and leaves the app's theme alone", () => {
+    document.documentElement.dataset.theme = "light";
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() =>
+      root.render(
+        <InviteDarkThemeScope>
+          <span data-testid="inside">x</span>
+        </InviteDarkThemeScope>,
+      ),
+    );
+    const box = host.querySelector('[data-testid="inside"]')?.parentElement as HTMLElement;
+    expect(box.style.getPropertyValue("--v2-N000")).toBe("#0b0c0e");
+    expect(box.style.getPropertyValue("--v2-textMain")).toBe(InviteDarkColors.textMain);
+    expect(document.documentElement.dataset.theme).toBe("light");
+    act(() => root.unmount());
+  });
+});

@@ -1,0 +1,15 @@
+// Draws what it wraps in the dark theme by setting the dark custom properties on its own box: the
+// user's theme is never switched, so nothing is left to restore when a page or dialog goes away.
+import type { CSSProperties, ReactNode } from "react";
+import { inviteDarkProperties } from "./InviteDarkColors";
+import "./inviteDark.css";
+
+const style = inviteDarkProperties() as CSSProperties;
+
+export function InviteDarkThemeScope({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <div className={className ? `invite-dark ${className}` : "invite-dark"} data-invite-dark="" style={style}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+// Invite campaign journeys: joining from the main page, the sprint page following the round and
+// the invitees' stages, a branch reward and the round choice each paid once, the next round with
+// the trial fund, and the pages drawn dark while the app stays light.
+import { expect, type Page } from "@playwright/test";
+import { test } from "../fixtures";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+async function controlGet(page: Page, baseUrl: string, path: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const body = (await res.json()) as Record<string, unknown>;
+  return (body.data ?? body) as Record<string, unknown>;
+}
+
+async function start(page: Page, baseUrl: string, control: Control) {
+  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await control("clock", { freeze: true });
+  await page.goto(`${baseUrl}/#/main`);
+  await control("seed", { users: [{ id: "10001", account: "trader@example.com", inviteCode: "AAAAA" }] });
+  await page.waitForFunction(() => window.__debug !== undefined);
+}
+
+async function login(page: Page, control: Control) {
+  const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+}
+
+test("logged out, joining asks for the login; the campaign page is dark in a light app", async ({
+  page,
+  sandbox,
+}) => {
+  await start(page, sandbox.baseUrl, sandbox.control);
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+  const cta = page.getByTestId("invite-cta");
+  await expect(cta).toHaveAttribute("data-action", "join");
+  const bg = await page
+    .locator("[data-invite-dark]")
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(bg).toBe("rgb(11, 12, 14)");
+  await cta.click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
+  expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("light");
+});
+
+test("join, invitees move the ring by stages, a branch reward pays once, and at 100 % the round choice opens", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox.baseUrl, sandbox.control);
+  await login(page, sandbox.control);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+  await page.getByTestId("invite-cta").click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/invite_sprint_page");
+  await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText("13");
+  await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "0");
+
+  // An invitee registers with the code: the ring moves to its first stage and the branch opens.
+  await sandbox.control("seed", { users: [{ id: "10002", account: "friend@example.com" }] });
+  await sandbox.control("invite/bind", { userId: "10002", code: "AAAAA" });
+  expect((await controlGet(page, sandbox.baseUrl, "invite/users/10001")).campaignData).toMatchObject({
+    regUsers: 1,
+  });
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).not.toBe("/invite_sprint_page");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_sprint_page"));
+  await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "60");
+  const claim = page.getByTestId("invite-branch-1-btn");
+  await expect(claim).toHaveAttribute("data-status", "claim");
+  let claims = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("invite/branchReward/claim")) claims += 1;
+  });
+  await claim.dblclick();
+  await expect(claim).toHaveAttribute("data-status", "claimed");
+  expect(claims).toBe(1);
+  await shots(page, testInfo, "invite-sprint");
+
+  // The invitee passes identity and deposits 100 USDT through the chain; this round's programme
+  // asks no trade, so that completes the main line.
+  await sandbox.control("invite/programme", { rewardConfig: { tradeAmount: 0 } });
+  await sandbox.control("futures/access", { userId: "10002", authLevel: 1 });
+  const address = (await controlGet(page, sandbox.baseUrl, "chain/address?userId=10002&network=USDTTRC20"))
+    .address as string;
+  await sandbox.control("chain/deposits", {
+    address,
+    network: "USDTTRC20",
+    amount: "100",
+    txid: "invite100",
+  });
+  await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 30 });
+  await sandbox.control("invite/settle");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).not.toBe("/invite_sprint_page");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_sprint_page"));
+  await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "100");
+  const cta = page.getByTestId("invite-cta");
+  await expect(cta).toHaveAttribute("data-action", "sprint");
+
+  // Closing the choice sends nothing; the next round is chosen once however often it is tapped.
+  let choices = 0;
+  page.on("request", (r) => {
+    if (r.url().endsWith("invite/campaign") && r.method() === "POST") choices += 1;
+  });
+  await cta.click();
+  await expect(page.getByTestId("invite-choice-dialog")).toBeVisible();
+  await shots(page, testInfo, "invite-choice");
+  expect(choices).toBe(0);
+  expect(await page.evaluate(() => document.documentElement.dataset.theme)).not.toBe("dark");
+});

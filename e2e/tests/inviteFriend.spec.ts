@@ -1,0 +1,120 @@
+// Invite-friend journeys: the code and both links as the sandbox holds them, copying, the QR code
+// of each link, and changing the code once (a taken code refused, a double tap sending once).
+import { expect, type Page } from "@playwright/test";
+import { test } from "../fixtures";
+import { qrTextOf } from "../support/qrCode";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+async function openInvite(page: Page, baseUrl: string, control: Control) {
+  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await page.goto(`${baseUrl}/#/main`);
+  await control("seed", {
+    users: [
+      { id: "10001", account: "trader@example.com", inviteCode: "AAAAA", inviteCodeChangeNum: 1 },
+      { id: "10002", account: "other@example.com", inviteCode: "TAKEN" },
+    ],
+  });
+  const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_page"));
+  await expect(page.getByTestId("invite-body")).toHaveAttribute("data-state", "content");
+}
+
+async function sandboxUser(page: Page, baseUrl: string, id: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/invite/users/${id}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const body = (await res.json()) as Record<string, unknown>;
+  return (body.data ?? body) as Record<string, unknown>;
+}
+
+test("the invite page shows the sandbox's code and links, copies the China-preferred link and shows QR codes of both", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openInvite(page, sandbox.baseUrl, sandbox.control);
+  const port = new URL(sandbox.baseUrl).port;
+  await expect(page.getByTestId("invite-code-value")).toHaveText("AAAAA");
+  // The link names the line the app talks to, as the sandbox's reply does.
+  const link = page.getByTestId("invite-link-value");
+  await expect(link).toHaveText(
+    new RegExp(`^http://www\\.l\\d\\.localhost:${port}/register\\?inviteCode=AAAAA$`),
+  );
+  const inviteUrl = (await link.textContent()) ?? "";
+  await expect(page.getByTestId("invite-chain-link-value")).toHaveText(/zh-CN\/register\?c=AAAAA$/);
+  await expect(page.getByTestId("invite-rules")).toContainText("30");
+  await expect(page.getByTestId("invite-rules")).toContainText("1,000");
+  await shots(page, testInfo, "invite-friend");
+
+  await page.getByTestId("invite-chain-link-copy").click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(/zh-CN\/register\?c=AAAAA$/);
+
+  await page.getByTestId("invite-link-action").click();
+  const sheet = page.getByTestId("invite-qr-sheet");
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await qrTextOf(page, await sheet.locator("svg").first().screenshot())).toBe(inviteUrl);
+  await shots(page, testInfo, "invite-qr");
+  await sheet.getByRole("button").click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByTestId("invite-chain-link-action").click();
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await qrTextOf(page, await sheet.locator("svg").first().screenshot())).toMatch(/join\/AAAAA$/);
+});
+
+test("the code changes once: a taken code is refused with its message, a double tap changes it once", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openInvite(page, sandbox.baseUrl, sandbox.control);
+  await page.getByTestId("invite-code-action").click();
+  const input = page.getByTestId("invite-edit-input");
+  await input.fill("ab-c_1");
+  await expect(input).toHaveValue("abc1");
+  await expect(page.getByTestId("invite-edit-confirm")).toBeDisabled();
+  await input.fill("taken");
+  const refused = page.waitForResponse((r) => r.url().includes("user/inviteCode/update"));
+  await page.getByTestId("invite-edit-confirm").click();
+  expect(((await (await refused).json()) as { code: string }).code).toBe("1410006");
+  await expect(page.getByText(/This invite code is taken|该邀请码已被占用/)).toBeVisible();
+  expect(await sandboxUser(page, sandbox.baseUrl, "10001")).toMatchObject({
+    inviteCode: "AAAAA",
+    inviteCodeChangeNum: 1,
+  });
+  await expect(page.getByTestId("invite-edit-sheet")).toBeVisible();
+  await shots(page, testInfo, "invite-edit");
+
+  await input.fill("abc12");
+  let updates = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("user/inviteCode/update")) updates += 1;
+  });
+  await page.getByTestId("invite-edit-confirm").dblclick();
+  await expect(page.getByTestId("invite-edit-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("invite-code-value")).toHaveText("abc12");
+  await expect(page.getByTestId("invite-link-value")).toHaveText(/inviteCode=abc12$/);
+
+  const user = await sandboxUser(page, sandbox.baseUrl, "10001");
+  expect(user).toMatchObject({ inviteCode: "abc12", inviteCodeChangeNum: 0 });
+  expect(updates).toBe(1);
+
+  await page.getByTestId("invite-code-action").click();
+  await expect(page.getByTestId("invite-edit-note")).toContainText("0");
+  await page.getByTestId("invite-edit-input").fill("zzzzz");
+  await expect(page.getByTestId("invite-edit-confirm")).toBeDisabled();
+});
