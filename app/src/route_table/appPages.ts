@@ -43,7 +43,6 @@ import {
   AssetsPolyMarketRecordBinding,
   AssetsRechargeBinding,
   AssetsTransferResultBinding,
-  AssetsWithdrawSelectCoinBinding,
   AssetsWithdrawSuccessBinding,
   BindEmailBinding,
   BindEmailStateBinding,
@@ -117,6 +116,7 @@ const settingGroup = () => import("./groups/settingGroup");
 const homeGroup = () => import("../page/home/homePages");
 const assetsGroup = () => import("../page/assets/assetsPages");
 const depositGroup = () => import("../page/assets/deposit/depositPages");
+const withdrawGroup = () => import("../page/assets/withdraw/withdrawPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -201,15 +201,11 @@ const routes: readonly RouteDef[] = [
   route("/assets/b2c", "AssetsB2cPage", AssetsB2cBinding),
   route("/assets/b2cRecordList", "AssetsB2cRecordListPage", AssetsB2cRecordListBinding),
   route("/assets/buyCrypto", "AssetsBuyCryptoPage", AssetsBuyCryptoBinding),
-  route("/assets/WithdrawalPage", "AssetsWithdrawPage", AssetsRechargeBinding),
+  onDemand("/assets/WithdrawalPage", withdrawGroup),
   route("/assets/AddAddressBookPage", "AddAddressBookPage", AssetsRechargeBinding),
   route("/assets/AssetsWithDrawRecordListPage", "AssetsWithDrawRecordListPage"),
   route("/assets/AssetsWithdrawSuccessPage", "AssetsWithdrawSuccessPage", AssetsWithdrawSuccessBinding),
-  route(
-    "/assets/AssetsWithdrawSelectCoinPage",
-    "AssetsWithdrawSelectCoinPage",
-    AssetsWithdrawSelectCoinBinding,
-  ),
+  onDemand("/assets/AssetsWithdrawSelectCoinPage", withdrawGroup),
   route("/assets/AddressBookListPage", "AddressBookListPage", AddressBookListBinding),
   route("/assets/ChainAddressManagePage", "ChainAddressManagePage", ChainAddressManageBinding),
   route("/assets/AddInnerAddressPage", "AddInnerAddressPage", AddInnerAddressBinding),

@@ -47,7 +47,6 @@ export const AssetsRechargeBinding = stub("AssetsRechargeBinding");
 export const AssetsSpotBillDetailBinding = stub("AssetsSpotBillDetailBinding");
 export const AssetsSpotFundsDetailBinding = stub("AssetsSpotFundsDetailBinding");
 export const AssetsTransferResultBinding = stub("AssetsTransferResultBinding");
-export const AssetsWithdrawSelectCoinBinding = stub("AssetsWithdrawSelectCoinBinding");
 export const AssetsWithdrawSuccessBinding = stub("AssetsWithdrawSuccessBinding");
 export const BindEmailBinding = stub("BindEmailBinding");
 export const BindEmailStateBinding = stub("BindEmailStateBinding");
