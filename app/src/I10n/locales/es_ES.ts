@@ -1626,7 +1626,8 @@ const table: LocaleTable = {
   invite_friend_copy_success: "Copiado",
   "请妥善保管，建议尽快修改为您自己的密码": "Guárdala bien y cámbiala pronto por una tuya",
   // withdraw
-  "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款": "*Usa el saldo disponible de varias cuentas en una operación. Se cargan por orden de prioridad.",
+  "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
+    "*Usa el saldo disponible de varias cuentas en una operación. Se cargan por orden de prioridad.",
   "24小时可提现额度": "Límite de retiro en 24 h",
   assets_suspend_withdraw: "Retiros suspendidos",
   assets_withdraw_greater_than_zero: "El importe debe superar la comisión",
@@ -1634,7 +1635,8 @@ const table: LocaleTable = {
   assets_please_bind_google_desc: "Los retiros requieren una app de autenticación vinculada.",
   不再提示: "No volver a recordar",
   "为了您的账户安全，请您至少开启两项验证方式": "Por seguridad, activa al menos dos métodos de verificación",
-  "为了您的资产安全，提现前请先绑定谷歌验证器": "Para proteger tus activos, vincula una app de autenticación antes de retirar",
+  "为了您的资产安全，提现前请先绑定谷歌验证器":
+    "Para proteger tus activos, vincula una app de autenticación antes de retirar",
   "免手续费，即时到账，转给本平台用户": "Sin comisión, al instante, a otro usuario de la plataforma",
   内部转账: "Transferencia interna",
   "内部转账 %s": "Transferir %s",
@@ -1648,7 +1650,8 @@ const table: LocaleTable = {
   "当前单笔最大可提 %s": "Ahora puedes retirar como máximo %s",
   "当前单笔最小可提 %s": "El retiro mínimo es %s",
   当前币种暂不支持提现: "Esta moneda no se puede retirar por ahora",
-  "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。": "El límite es móvil de 24 horas: cuenta todo lo retirado en las 24 horas anteriores. Lo que supere el límite de tu nivel de identidad se rechaza.",
+  "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。":
+    "El límite es móvil de 24 horas: cuenta todo lo retirado en las 24 horas anteriores. Lo que supere el límite de tu nivel de identidad se rechaza.",
   提现到其他平台或钱包地址: "A otra plataforma o una dirección de monedero",
   提现地址: "Dirección",
   提现数量: "Importe",
@@ -1661,8 +1664,10 @@ const table: LocaleTable = {
   绑定手机: "Vincular teléfono",
   继续提现: "Continuar",
   网络: "Red",
-  "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失": "Comprueba que el contrato de la moneda coincide con el de abajo o los activos podrían perderse",
-  "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。": "Comprueba que la moneda y la red coinciden con la plataforma de destino o el retiro no llegará.",
+  "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失":
+    "Comprueba que el contrato de la moneda coincide con el de abajo o los activos podrían perderse",
+  "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。":
+    "Comprueba que la moneda y la red coinciden con la plataforma de destino o el retiro no llegará.",
   请输入对方UID: "Introduce el UID del destinatario",
   请输入对方手机号: "Introduce el teléfono del destinatario",
   请输入对方邮箱: "Introduce el correo del destinatario",

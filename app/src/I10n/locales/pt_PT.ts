@@ -1625,15 +1625,18 @@ const table: LocaleTable = {
   invite_friend_copy_success: "Copiado",
   "请妥善保管，建议尽快修改为您自己的密码": "Guarde-a bem e mude-a em breve para uma sua",
   // withdraw
-  "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款": "*Use o saldo disponível de várias contas numa operação. São debitadas por ordem de prioridade.",
+  "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
+    "*Use o saldo disponível de várias contas numa operação. São debitadas por ordem de prioridade.",
   "24小时可提现额度": "Limite de levantamento em 24 h",
   assets_suspend_withdraw: "Levantamentos suspensos",
   assets_withdraw_greater_than_zero: "O montante tem de ser superior à taxa",
   assets_please_bind_google: "Associe uma app de autenticação",
   assets_please_bind_google_desc: "Os levantamentos exigem uma app de autenticação associada.",
   不再提示: "Não voltar a lembrar",
-  "为了您的账户安全，请您至少开启两项验证方式": "Para segurança da conta, ative pelo menos dois métodos de verificação",
-  "为了您的资产安全，提现前请先绑定谷歌验证器": "Para proteger os seus ativos, associe uma app de autenticação antes de levantar",
+  "为了您的账户安全，请您至少开启两项验证方式":
+    "Para segurança da conta, ative pelo menos dois métodos de verificação",
+  "为了您的资产安全，提现前请先绑定谷歌验证器":
+    "Para proteger os seus ativos, associe uma app de autenticação antes de levantar",
   "免手续费，即时到账，转给本平台用户": "Sem taxa, imediato, para outro utilizador da plataforma",
   内部转账: "Transferência interna",
   "内部转账 %s": "Transferir %s",
@@ -1647,7 +1650,8 @@ const table: LocaleTable = {
   "当前单笔最大可提 %s": "Pode levantar no máximo %s agora",
   "当前单笔最小可提 %s": "O levantamento mínimo é %s",
   当前币种暂不支持提现: "Esta moeda não pode ser levantada de momento",
-  "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。": "O limite é móvel de 24 horas: conta tudo o que levantou nas 24 horas anteriores. O que exceder o limite do seu nível de identidade é recusado.",
+  "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。":
+    "O limite é móvel de 24 horas: conta tudo o que levantou nas 24 horas anteriores. O que exceder o limite do seu nível de identidade é recusado.",
   提现到其他平台或钱包地址: "Para outra plataforma ou um endereço de carteira",
   提现地址: "Endereço",
   提现数量: "Montante",
@@ -1660,14 +1664,17 @@ const table: LocaleTable = {
   绑定手机: "Associar telemóvel",
   继续提现: "Continuar",
   网络: "Rede",
-  "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失": "Confirme que o contrato da moeda coincide com o abaixo, ou os ativos podem perder-se",
-  "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。": "Confirme que a moeda e a rede coincidem com a plataforma de destino, ou o levantamento não chegará.",
+  "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失":
+    "Confirme que o contrato da moeda coincide com o abaixo, ou os ativos podem perder-se",
+  "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。":
+    "Confirme que a moeda e a rede coincidem com a plataforma de destino, ou o levantamento não chegará.",
   请输入对方UID: "Introduza o UID do destinatário",
   请输入对方手机号: "Introduza o telemóvel do destinatário",
   请输入对方邮箱: "Introduza o e-mail do destinatário",
   请输入或长按粘贴地址: "Introduza ou cole o endereço",
   请输入提现数量: "Introduza o montante",
-  "请输入有效的手机号，手机号不得包含空格或特殊符号": "Introduza um telemóvel válido sem espaços nem símbolos",
+  "请输入有效的手机号，手机号不得包含空格或特殊符号":
+    "Introduza um telemóvel válido sem espaços nem símbolos",
   请输入标签: "Introduza o memo",
   选择付款账户: "Escolha a conta de pagamento",
   选择提现方式: "Escolha como levantar",

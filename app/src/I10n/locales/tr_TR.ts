@@ -1615,7 +1615,8 @@ const table: LocaleTable = {
   invite_friend_copy_success: "Kopyalandı",
   "请妥善保管，建议尽快修改为您自己的密码": "Güvende tutun ve yakında kendi şifrenizle değiştirin",
   // withdraw
-  "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款": "*Tek işlemde birden çok hesabın kullanılabilir bakiyesini kullanın. Öncelik sırasına göre düşülür.",
+  "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
+    "*Tek işlemde birden çok hesabın kullanılabilir bakiyesini kullanın. Öncelik sırasına göre düşülür.",
   "24小时可提现额度": "24 saatlik çekim limiti",
   assets_suspend_withdraw: "Çekimler askıda",
   assets_withdraw_greater_than_zero: "Tutar ücretten büyük olmalıdır",
@@ -1623,7 +1624,8 @@ const table: LocaleTable = {
   assets_please_bind_google_desc: "Çekim için bağlı bir kimlik doğrulama uygulaması gerekir.",
   不再提示: "Bir daha hatırlatma",
   "为了您的账户安全，请您至少开启两项验证方式": "Hesap güvenliğiniz için en az iki doğrulama yöntemi açın",
-  "为了您的资产安全，提现前请先绑定谷歌验证器": "Varlıklarınızın güvenliği için çekimden önce kimlik doğrulama uygulaması bağlayın",
+  "为了您的资产安全，提现前请先绑定谷歌验证器":
+    "Varlıklarınızın güvenliği için çekimden önce kimlik doğrulama uygulaması bağlayın",
   "免手续费，即时到账，转给本平台用户": "Ücretsiz, anında, borsanın başka bir kullanıcısına",
   内部转账: "Dahili transfer",
   "内部转账 %s": "%s transferi",
@@ -1637,7 +1639,8 @@ const table: LocaleTable = {
   "当前单笔最大可提 %s": "Şu anda en fazla %s çekebilirsiniz",
   "当前单笔最小可提 %s": "En az çekim tutarı %s",
   当前币种暂不支持提现: "Bu coin şu anda çekilemez",
-  "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。": "Limit kayan 24 saat üzerinden hesaplanır: son 24 saatteki tüm çekimler sayılır. Kimlik seviyenizin limitini aşan tutarlar reddedilir.",
+  "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。":
+    "Limit kayan 24 saat üzerinden hesaplanır: son 24 saatteki tüm çekimler sayılır. Kimlik seviyenizin limitini aşan tutarlar reddedilir.",
   提现到其他平台或钱包地址: "Başka bir platforma veya cüzdan adresine",
   提现地址: "Adres",
   提现数量: "Tutar",
@@ -1650,8 +1653,10 @@ const table: LocaleTable = {
   绑定手机: "Telefon bağla",
   继续提现: "Devam et",
   网络: "Ağ",
-  "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失": "Coin sözleşmesinin aşağıdakiyle aynı olduğundan emin olun, aksi halde varlıklar kaybolabilir",
-  "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。": "Coin ve ağın alıcı platformla aynı olduğundan emin olun, aksi halde çekim ulaşmaz.",
+  "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失":
+    "Coin sözleşmesinin aşağıdakiyle aynı olduğundan emin olun, aksi halde varlıklar kaybolabilir",
+  "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。":
+    "Coin ve ağın alıcı platformla aynı olduğundan emin olun, aksi halde çekim ulaşmaz.",
   请输入对方UID: "Alıcının UID'sini girin",
   请输入对方手机号: "Alıcının telefon numarasını girin",
   请输入对方邮箱: "Alıcının e-postasını girin",

@@ -1605,15 +1605,18 @@ const table: LocaleTable = {
   invite_friend_copy_success: "Đã sao chép",
   "请妥善保管，建议尽快修改为您自己的密码": "Hãy giữ kỹ và sớm đổi sang mật khẩu của riêng bạn",
   // withdraw
-  "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款": "*Dùng số dư khả dụng của nhiều tài khoản trong một giao dịch. Trừ lần lượt theo thứ tự ưu tiên.",
+  "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
+    "*Dùng số dư khả dụng của nhiều tài khoản trong một giao dịch. Trừ lần lượt theo thứ tự ưu tiên.",
   "24小时可提现额度": "Hạn mức rút 24 giờ",
   assets_suspend_withdraw: "Tạm dừng rút",
   assets_withdraw_greater_than_zero: "Số lượng phải lớn hơn phí",
   assets_please_bind_google: "Hãy liên kết ứng dụng xác thực",
   assets_please_bind_google_desc: "Rút tiền yêu cầu đã liên kết ứng dụng xác thực.",
   不再提示: "Không nhắc lại",
-  "为了您的账户安全，请您至少开启两项验证方式": "Để bảo mật tài khoản, hãy bật ít nhất hai phương thức xác minh",
-  "为了您的资产安全，提现前请先绑定谷歌验证器": "Để bảo vệ tài sản, hãy liên kết ứng dụng xác thực trước khi rút",
+  "为了您的账户安全，请您至少开启两项验证方式":
+    "Để bảo mật tài khoản, hãy bật ít nhất hai phương thức xác minh",
+  "为了您的资产安全，提现前请先绑定谷歌验证器":
+    "Để bảo vệ tài sản, hãy liên kết ứng dụng xác thực trước khi rút",
   "免手续费，即时到账，转给本平台用户": "Miễn phí, tức thì, tới người dùng khác của sàn",
   内部转账: "Chuyển nội bộ",
   "内部转账 %s": "Chuyển %s",
@@ -1627,7 +1630,8 @@ const table: LocaleTable = {
   "当前单笔最大可提 %s": "Hiện có thể rút tối đa %s",
   "当前单笔最小可提 %s": "Số rút tối thiểu là %s",
   当前币种暂不支持提现: "Coin này tạm thời không thể rút",
-  "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。": "Hạn mức tính theo 24 giờ trượt: mọi khoản rút trong 24 giờ trước đều được cộng. Phần vượt hạn mức cấp xác minh danh tính sẽ bị từ chối.",
+  "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。":
+    "Hạn mức tính theo 24 giờ trượt: mọi khoản rút trong 24 giờ trước đều được cộng. Phần vượt hạn mức cấp xác minh danh tính sẽ bị từ chối.",
   提现到其他平台或钱包地址: "Tới nền tảng khác hoặc địa chỉ ví",
   提现地址: "Địa chỉ",
   提现数量: "Số lượng",
@@ -1640,14 +1644,17 @@ const table: LocaleTable = {
   绑定手机: "Liên kết điện thoại",
   继续提现: "Tiếp tục",
   网络: "Mạng",
-  "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失": "Hãy đảm bảo hợp đồng của coin khớp với bên dưới, nếu không tài sản có thể bị mất",
-  "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。": "Hãy đảm bảo coin và mạng khớp với nền tảng nhận, nếu không khoản rút sẽ không đến.",
+  "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失":
+    "Hãy đảm bảo hợp đồng của coin khớp với bên dưới, nếu không tài sản có thể bị mất",
+  "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。":
+    "Hãy đảm bảo coin và mạng khớp với nền tảng nhận, nếu không khoản rút sẽ không đến.",
   请输入对方UID: "Nhập UID người nhận",
   请输入对方手机号: "Nhập số điện thoại người nhận",
   请输入对方邮箱: "Nhập email người nhận",
   请输入或长按粘贴地址: "Nhập hoặc dán địa chỉ",
   请输入提现数量: "Nhập số lượng",
-  "请输入有效的手机号，手机号不得包含空格或特殊符号": "Nhập số điện thoại hợp lệ, không có dấu cách hay ký hiệu",
+  "请输入有效的手机号，手机号不得包含空格或特殊符号":
+    "Nhập số điện thoại hợp lệ, không có dấu cách hay ký hiệu",
   请输入标签: "Nhập memo",
   选择付款账户: "Chọn tài khoản thanh toán",
   选择提现方式: "Chọn cách rút",
