@@ -161,6 +161,6 @@ describe("cost records", () => {
     expect(follow.BTC?.btc).toMatchObject({ withdrawOpen: 1, innerTransferOpen: 0 });
     expect((await cost(app, token, "BTC")).innerTransferOpen).toBe(0);
     const info = (await post(app, "/common/public_info_v5", token, {})).data as Json;
-    expect(info.isEnforceGoogleAuth).toBe("0");
+    expect(info.is_enforce_google_auth).toBe("0");
   });
 });
