@@ -1683,6 +1683,7 @@ const table: LocaleTable = {
   "%s提币须知": "Antes de retirar %s",
   simon_withdraw_notice: "Al llegar un retiro de esta moneda se descuenta el 1 %.",
   bachi_withdraw_notice: "Al llegar un retiro de esta moneda se descuenta el 2 %.",
+  地址管理: "Libreta de direcciones",
 };
 
 export default table;

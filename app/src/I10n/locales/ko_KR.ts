@@ -1654,6 +1654,7 @@ const table: LocaleTable = {
   "%s提币须知": "%s 출금 전 안내",
   simon_withdraw_notice: "이 코인은 출금 도착 시 1%가 차감됩니다.",
   bachi_withdraw_notice: "이 코인은 출금 도착 시 2%가 차감됩니다.",
+  地址管理: "주소록",
 };
 
 export default table;

@@ -1684,6 +1684,7 @@ const table: LocaleTable = {
   "%s提币须知": "Antes de levantar %s",
   simon_withdraw_notice: "Ao chegar um levantamento desta moeda é descontado 1%.",
   bachi_withdraw_notice: "Ao chegar um levantamento desta moeda são descontados 2%.",
+  地址管理: "Livro de endereços",
 };
 
 export default table;

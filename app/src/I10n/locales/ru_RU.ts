@@ -1661,6 +1661,7 @@ const table: LocaleTable = {
   "%s提币须知": "Перед выводом %s",
   simon_withdraw_notice: "При зачислении вывода этой монеты удерживается 1%.",
   bachi_withdraw_notice: "При зачислении вывода этой монеты удерживается 2%.",
+  地址管理: "Адресная книга",
 };
 
 export default table;

@@ -1672,6 +1672,7 @@ const table: LocaleTable = {
   "%s提币须知": "%s çekmeden önce",
   simon_withdraw_notice: "Bu coinin çekimi ulaştığında %1 düşülür.",
   bachi_withdraw_notice: "Bu coinin çekimi ulaştığında %2 düşülür.",
+  地址管理: "Adres defteri",
 };
 
 export default table;

@@ -1664,6 +1664,7 @@ const table: LocaleTable = {
   "%s提币须知": "Trước khi rút %s",
   simon_withdraw_notice: "Khi khoản rút coin này đến sẽ bị trừ 1%.",
   bachi_withdraw_notice: "Khi khoản rút coin này đến sẽ bị trừ 2%.",
+  地址管理: "Sổ địa chỉ",
 };
 
 export default table;

@@ -1635,6 +1635,7 @@ const table: LocaleTable = {
   "%s提币须知": "%s提幣須知",
   simon_withdraw_notice: "該幣種提現到帳時將扣除 1% 的數量，請知悉。",
   bachi_withdraw_notice: "該幣種提現到帳時將扣除 2% 的數量，請知悉。",
+  地址管理: "地址管理",
 };
 
 export default table;

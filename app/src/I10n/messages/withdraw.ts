@@ -4,7 +4,8 @@ import type { MessageTable } from "../tr";
 // recipient, and the prompts before a withdrawal.
 const messages: MessageTable = {
   zh_CN: {
-    "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款": "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款",
+    "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
+      "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款",
     "24小时可提现额度": "24小时可提现额度",
     assets_suspend_withdraw: "暂停提现",
     assets_withdraw_greater_than_zero: "提现数量需大于手续费",
@@ -26,7 +27,8 @@ const messages: MessageTable = {
     "当前单笔最大可提 %s": "当前单笔最大可提 %s",
     "当前单笔最小可提 %s": "当前单笔最小可提 %s",
     当前币种暂不支持提现: "当前币种暂不支持提现",
-    "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。": "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。",
+    "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。":
+      "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。",
     提现到其他平台或钱包地址: "提现到其他平台或钱包地址",
     提现地址: "提现地址",
     提现数量: "提现数量",
@@ -39,8 +41,10 @@ const messages: MessageTable = {
     绑定手机: "绑定手机",
     继续提现: "继续提现",
     网络: "网络",
-    "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失": "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失",
-    "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。": "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。",
+    "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失":
+      "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失",
+    "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。":
+      "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。",
     请输入对方UID: "请输入对方UID",
     请输入对方手机号: "请输入对方手机号",
     请输入对方邮箱: "请输入对方邮箱",
@@ -56,17 +60,21 @@ const messages: MessageTable = {
     "%s提币须知": "%s提币须知",
     simon_withdraw_notice: "该币种提现到账时将扣除 1% 的数量，请知悉。",
     bachi_withdraw_notice: "该币种提现到账时将扣除 2% 的数量，请知悉。",
+    地址管理: "地址管理",
   },
   en_US: {
-    "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款": "*Use the available balances of several accounts in one transaction. They are debited in order of priority.",
+    "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
+      "*Use the available balances of several accounts in one transaction. They are debited in order of priority.",
     "24小时可提现额度": "24h withdrawal limit",
     assets_suspend_withdraw: "Withdrawals suspended",
     assets_withdraw_greater_than_zero: "The amount must be greater than the fee",
     assets_please_bind_google: "Bind an authenticator app",
     assets_please_bind_google_desc: "Withdrawals require a bound authenticator app.",
     不再提示: "Don't remind me again",
-    "为了您的账户安全，请您至少开启两项验证方式": "For your account's safety, turn on at least two verification methods",
-    "为了您的资产安全，提现前请先绑定谷歌验证器": "To keep your assets safe, bind an authenticator app before withdrawing",
+    "为了您的账户安全，请您至少开启两项验证方式":
+      "For your account's safety, turn on at least two verification methods",
+    "为了您的资产安全，提现前请先绑定谷歌验证器":
+      "To keep your assets safe, bind an authenticator app before withdrawing",
     "免手续费，即时到账，转给本平台用户": "No fee, instant, to another user of this exchange",
     内部转账: "Internal transfer",
     "内部转账 %s": "Transfer %s",
@@ -80,7 +88,8 @@ const messages: MessageTable = {
     "当前单笔最大可提 %s": "You can withdraw at most %s now",
     "当前单笔最小可提 %s": "The minimum withdrawal is %s",
     当前币种暂不支持提现: "This coin cannot be withdrawn for now",
-    "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。": "The limit runs over a rolling 24 hours: everything you withdrew in the 24 hours before now counts. Amounts above the limit of your identity level are refused.",
+    "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。":
+      "The limit runs over a rolling 24 hours: everything you withdrew in the 24 hours before now counts. Amounts above the limit of your identity level are refused.",
     提现到其他平台或钱包地址: "To another platform or a wallet address",
     提现地址: "Address",
     提现数量: "Amount",
@@ -93,14 +102,17 @@ const messages: MessageTable = {
     绑定手机: "Bind a phone",
     继续提现: "Continue",
     网络: "Network",
-    "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失": "Make sure the coin's contract matches the one below, or the assets may be lost",
-    "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。": "Make sure the coin and network match the receiving platform, or the withdrawal cannot arrive.",
+    "请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失":
+      "Make sure the coin's contract matches the one below, or the assets may be lost",
+    "请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。":
+      "Make sure the coin and network match the receiving platform, or the withdrawal cannot arrive.",
     请输入对方UID: "Enter the recipient's UID",
     请输入对方手机号: "Enter the recipient's phone number",
     请输入对方邮箱: "Enter the recipient's e-mail",
     请输入或长按粘贴地址: "Enter or paste the address",
     请输入提现数量: "Enter the amount",
-    "请输入有效的手机号，手机号不得包含空格或特殊符号": "Enter a valid phone number without spaces or symbols",
+    "请输入有效的手机号，手机号不得包含空格或特殊符号":
+      "Enter a valid phone number without spaces or symbols",
     请输入标签: "Enter the memo",
     选择付款账户: "Choose the paying account",
     选择提现方式: "Choose how to withdraw",
@@ -110,6 +122,7 @@ const messages: MessageTable = {
     "%s提币须知": "Before withdrawing %s",
     simon_withdraw_notice: "1% of this coin is deducted when a withdrawal arrives.",
     bachi_withdraw_notice: "2% of this coin is deducted when a withdrawal arrives.",
+    地址管理: "Address book",
   },
 };
 

@@ -226,4 +226,62 @@ describe("the internal recipient", () => {
       false,
     ]);
   });
+
+  it("fills the picks of the address book and of the saved internal addresses, split at the first underscore", async () => {
+    const fake = fakeApi();
+    const results: unknown[] = [
+      { id: 12, address: "rAddr_memo_1", trustType: 1 },
+      { id: "13", address: "0xfeed" },
+      {
+        innerAddressId: "",
+        id: 9,
+        address: "+447712345678",
+        addressType: "MOBILE",
+        countryCode: "+44",
+        trustType: "1",
+      },
+      null,
+    ];
+    const opened: string[] = [];
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }], type: "withdraw" },
+      {
+        api: () => fake.api,
+        openForResult: async (route) => {
+          opened.push(route);
+          return results.shift();
+        },
+      },
+    );
+    await c.selectAddressBook();
+    expect([c.addressText.value, c.tagText.value, c.addressId, c.isTrustedAddress]).toEqual([
+      "rAddr",
+      "memo_1",
+      12,
+      true,
+    ]);
+    await c.selectChainAddressFromManage();
+    expect([c.addressText.value, c.tagText.value, c.addressId, c.isTrustedAddress]).toEqual([
+      "0xfeed",
+      "",
+      13,
+      false,
+    ]);
+    c.onAddressChanged("0xother");
+    expect([c.addressId, c.isTrustedAddress]).toEqual([-1, false]);
+    await c.selectInnerAddress();
+    expect([c.transferTabIndex.value, c.phoneInnerAddressId, c.isPhoneInnerAddressTrusted]).toEqual([
+      2,
+      "9",
+      true,
+    ]);
+    await c.selectInnerAddress();
+    expect(c.phoneText.value).toBe("+447712345678");
+    expect(opened).toEqual([
+      "/assets/AddressBookListPage",
+      "/assets/ChainAddressManagePage",
+      "/assets/ChainAddressManagePage",
+      "/assets/ChainAddressManagePage",
+    ]);
+  });
 });

@@ -140,6 +140,10 @@ export interface WithdrawPorts {
   ipRegion: () => PhoneRegion;
   /** The dialling code's country, from the country list; null when it is unknown. */
   countryOfDialingCode: (dialingCode: string) => Promise<string | null>;
+  /** Opens a route and resolves with what it hands back when it closes. */
+  openForResult: (route: string, args: Record<string, unknown>) => Promise<unknown>;
+  /** The reminder or suggestion to bind a further factor, once the form has loaded. */
+  showBindPrompt: (kind: "locked" | "suggestion") => Promise<void>;
   /** The sheet of networks; resolves with the picked index, or null. */
   chooseNetwork: (c: AssetsWithdrawController) => Promise<number | null>;
 }
@@ -157,6 +161,8 @@ const DEFAULT_PORTS: WithdrawPorts = {
     prefixOrder: 0,
   }),
   countryOfDialingCode: async () => null,
+  openForResult: async () => null,
+  showBindPrompt: async () => {},
   chooseNetwork: async () => null,
 };
 
@@ -261,7 +267,12 @@ export class AssetsWithdrawController extends BaseController {
     this.inputAmountChange(this.amountText.value);
     const first = this.loadState.value === "loading";
     this.loadState.value = "success";
-    if (first && this.type === "withdraw" && this.followCoins.length > 1) void this.selectMainNet();
+    if (!first) return;
+    const prompt = this.bindPrompt();
+    if (prompt) await this.ports.showBindPrompt(prompt);
+    // Behind the locked reminder the form only waits to be left or a factor bound.
+    if (this.closed || prompt === "locked") return;
+    if (this.type === "withdraw" && this.followCoins.length > 1) void this.selectMainNet();
   }
 
   onErrorRetry(): void {
@@ -662,6 +673,58 @@ export class AssetsWithdrawController extends BaseController {
     this.isAddressFormatValid.value = true;
     this.addressErrorText.value = "";
     this.onTagChanged(tag ?? "");
+  }
+
+  /** The address book of the coin's network; a pick fills address and tag. */
+  async selectAddressBook(): Promise<void> {
+    const picked = await this.ports.openForResult("/assets/AddressBookListPage", {
+      coinName: this.coinName.value,
+      coinSymbol: this.coinSymbol.value,
+      addressId: this.addressId,
+      isSelectMode: true,
+    });
+    this.applyAddressResult(picked);
+  }
+
+  /** The address manager's on-chain list in select mode; a pick fills address and tag. */
+  async selectChainAddressFromManage(): Promise<void> {
+    const picked = await this.ports.openForResult("/assets/ChainAddressManagePage", {
+      initialTabIndex: 0,
+      isSelectMode: true,
+      coinName: this.coinName.value,
+    });
+    this.applyAddressResult(picked);
+  }
+
+  private applyAddressResult(picked: unknown): void {
+    if (this.closed || typeof picked !== "object" || picked === null) return;
+    const r = picked as Record<string, unknown>;
+    const id = typeof r.id === "number" ? r.id : Number.parseInt(textOf(r.id) ?? "", 10);
+    this.applyPickedAddress({
+      id: Number.isFinite(id) ? id : -1,
+      address: textOf(r.address) ?? "",
+      trustType: Number(textOf(r.trustType) ?? 0),
+    });
+  }
+
+  /** The saved internal addresses; a pick fills its tab. */
+  async selectInnerAddress(): Promise<void> {
+    const picked = await this.ports.openForResult("/assets/ChainAddressManagePage", {
+      initialTabIndex: 1,
+      isInnerAddressSelectMode: true,
+    });
+    if (this.closed || typeof picked !== "object" || picked === null) return;
+    const r = picked as Record<string, unknown>;
+    const address = textOf(r.address) ?? "";
+    if (address === "") return;
+    const id = textOf(r.innerAddressId) || textOf(r.id) || "";
+    await this.fillTransferAccount(
+      address,
+      textOf(r.addressType) ?? "",
+      textOf(r.countryCode) ?? "",
+      id,
+      textOf(r.trustType) === "1",
+    );
   }
 
   // Internal recipient

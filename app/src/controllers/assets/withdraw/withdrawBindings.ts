@@ -9,11 +9,16 @@ import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { showAssetsHandleCoinWarningDialog } from "../../../widgets/assets/deposit/AssetsHandleCoinWarningDialog";
 import { showSelectCoinTip } from "../../../widgets/assets/deposit/SelectCoinTip";
-import { showWithdrawBindGoogleSheet } from "../../../widgets/assets/withdraw/withdrawBindPrompts";
+import {
+  showWithdrawBindGoogleSheet,
+  showWithdrawBindTypeSheet,
+  showWithdrawGoogleSuggestion,
+} from "../../../widgets/assets/withdraw/withdrawBindPrompts";
 import {
   showAssetsWithdrawMainnetSheet,
   showAssetsWithdrawWayDialog,
 } from "../../../widgets/assets/withdraw/withdrawSheets";
+import { appLoginPorts } from "../../login/loginPorts";
 import { AssetsEntryActions, needsGoogleBinding } from "../AssetsEntryActions";
 import type { WithdrawPorts } from "./AssetsWithdrawController";
 import type { SelectCoinPorts } from "./AssetsWithdrawSelectCoinController";
@@ -63,6 +68,12 @@ export function makeSelectCoinPorts(nav: Navigator): SelectCoinPorts {
   };
 }
 
-export function makeWithdrawPorts(): Partial<WithdrawPorts> {
-  return { chooseNetwork: (c) => showAssetsWithdrawMainnetSheet(c) };
+export function makeWithdrawPorts(nav: Navigator): Partial<WithdrawPorts> {
+  return {
+    chooseNetwork: (c) => showAssetsWithdrawMainnetSheet(c),
+    openForResult: (route, args) => nav.toNamed(route, args),
+    ipRegion: () => appLoginPorts().ipRegion(),
+    showBindPrompt: (kind) =>
+      kind === "locked" ? showWithdrawBindTypeSheet(() => nav.back()) : showWithdrawGoogleSuggestion(),
+  };
 }

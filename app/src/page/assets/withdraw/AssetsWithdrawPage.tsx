@@ -80,6 +80,15 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
             value={c.addressText.value}
             onChange={(e) => c.onAddressChanged(e.target.value.trim())}
           />
+          <button
+            type="button"
+            className="wd-book"
+            data-testid="wd-address-book"
+            aria-label={tr("地址管理")}
+            onClick={() => void c.selectAddressBook()}
+          >
+            ☷
+          </button>
         </div>
       </Field>
       {c.showTag.value ? (
@@ -121,6 +130,14 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
   const tab = c.transferTabIndex.value;
   return (
     <Field label={tr("收款方")}>
+      <button
+        type="button"
+        className="wd-manage"
+        data-testid="wd-inner-book"
+        onClick={() => void c.selectInnerAddress()}
+      >
+        {tr("地址管理")}
+      </button>
       <div className="wd-tabs" role="tablist">
         {TABS.map((t, i) => (
           <button
@@ -291,9 +308,10 @@ const Summary = observer(function Summary({ c }: Props) {
 export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
   const route = useRoute();
   const args = (route.arguments ?? {}) as WithdrawPageArgs;
+  const nav = useNavigator();
   const c = useAutoDisposeController(
     AssetsWithdrawController,
-    () => new AssetsWithdrawController(args, makeWithdrawPorts()),
+    () => new AssetsWithdrawController(args, makeWithdrawPorts(nav)),
     route.id,
   );
   const state = c.loadState.value;
