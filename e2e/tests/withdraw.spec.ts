@@ -192,3 +192,22 @@ test("with the authenticator enforced, an account without one gets the bind dial
   await page.getByRole("button", { name: "Bind now" }).click();
   await expect.poll(() => current(page)).toBe("/person/personSecurityCenter");
 });
+
+test("an account protected by e-mail alone meets the locked reminder on the form, which only binding or leaving closes", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, {
+    profile: { googleStatus: 0, isOpenMobileCheck: 1, email: "trader@example.com", mobileNumber: "" },
+  });
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  const locked = page.getByTestId("wd-bind-type");
+  await expect(locked).toBeVisible();
+  // Tapping outside does not close it.
+  await page.mouse.click(180, 80);
+  await expect(locked).toBeVisible();
+  await shots(page, testInfo, "withdraw-locked-reminder");
+  await page.getByTestId("wd-bind-leave").click();
+  await expect.poll(() => current(page)).not.toBe("/assets/WithdrawalPage");
+});
