@@ -7,6 +7,7 @@ import {
   searchRows,
   tagAndSort,
 } from "../../app/src/controllers/assets/deposit/depositRules";
+import { sortCoins, type WithdrawCoin } from "../../app/src/controllers/assets/withdraw/withdrawPickerRules";
 import { AzListView } from "../../app/src/widgets/azlistview/AzListView";
 import { type ISuspensionBean, SuspensionUtil } from "../../app/src/widgets/azlistview/SuspensionUtil";
 import { DataTable2 } from "../../app/src/widgets/data_table/DataTable2";
@@ -86,8 +87,51 @@ function Picker() {
   );
 }
 
+// The withdrawal picker's list: the same coins with balances and valuations, ordered by the
+// picker's own rule (available first, then by value) after every keystroke.
+const withdrawCoins: WithdrawCoin[] = coins.map((c, i) => ({
+  coinName: c.coinName ?? "",
+  withdrawOpen: i % 10 === 9 ? 0 : 1,
+  innerTransferOpen: i % 4 === 0 ? 0 : 1,
+  normalBalance: String((i * 37) % 1000),
+  btcValuation: i % 5 === 0 ? `0.00${i}` : "0",
+}));
+const sortedWithdrawCoins = sortCoins("overview", withdrawCoins);
+
+function WithdrawPicker() {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    typeNext = () => setStep((s) => s + 1);
+  }, []);
+  const query = (QUERIES[step % QUERIES.length] ?? "").toLowerCase();
+  const rows = useMemo(
+    () =>
+      query === ""
+        ? sortedWithdrawCoins
+        : sortCoins(
+            "overview",
+            sortedWithdrawCoins.filter((c) => c.coinName.toLowerCase().includes(query)),
+          ),
+    [query],
+  );
+  return (
+    <WindowedList
+      items={rows}
+      rowHeight={64}
+      keyOf={(row) => row.coinName}
+      testId="withdraw-picker"
+      renderRow={(row) => (
+        <div style={{ padding: "12px 16px", opacity: row.withdrawOpen === 1 ? 1 : 0.5 }}>
+          {row.coinName} {row.normalBalance}
+        </div>
+      )}
+    />
+  );
+}
+
 function View() {
   if (view === "picker") return <Picker />;
+  if (view === "withdrawPicker") return <WithdrawPicker />;
   if (view === "table")
     return (
       <DataTable2
@@ -126,6 +170,7 @@ function scroller(): HTMLElement {
     table: "[data-testid=data-table-body]",
     azlist: "[data-testid=az-list-scroll]",
     picker: "[data-testid=az-list-scroll]",
+    withdrawPicker: "[data-testid=withdraw-picker]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -141,7 +186,7 @@ function scroll(frames: number): Promise<ScrollReport> {
     const start = performance.now();
     let left = frames;
     const step = () => {
-      if (view === "picker" && left % PICKER_KEY_FRAMES === 0) {
+      if ((view === "picker" || view === "withdrawPicker") && left % PICKER_KEY_FRAMES === 0) {
         typeNext();
         el = scroller();
       }

@@ -59,6 +59,7 @@ const titles: Record<ViewName, string> = {
   table: "frozen-header table, 400 x 5, 3000 px",
   azlist: "index-bar list, 240 rows",
   picker: "deposit picker, 1000 coins, typing",
+  withdrawPicker: "withdrawal picker, 1000 coins, typing",
 };
 
 async function main(): Promise<void> {

@@ -7,7 +7,7 @@ import {
   sortCoins,
   type WithdrawCoin,
   type WithdrawSelectCoinFrom,
-} from "./AssetsWithdrawSelectCoinController";
+} from "./withdrawPickerRules";
 
 const coin = (
   coinName: string,
