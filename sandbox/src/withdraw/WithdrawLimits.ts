@@ -230,7 +230,7 @@ export class WithdrawLimits {
   /** What the 24 h limit still allows in the coin, cut to 8 places; 0 without a rate. */
   remainingIn(userId: string, coin: string): string {
     const r = this.rate(coin);
-    if (!r || !r.gt(Decimal.ZERO)) return "0";
+    if (!r?.gt(Decimal.ZERO)) return "0";
     return this.remainingUsdt(userId).div(r).cut(8).toString();
   }
 

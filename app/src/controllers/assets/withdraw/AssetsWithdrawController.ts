@@ -348,7 +348,7 @@ export class AssetsWithdrawController extends BaseController {
   onNetworkPicked(index: number): void {
     if (index === this.selectedMainNetIndex) return;
     const entry = this.mainNetList.value[index];
-    if (!entry || entry.status !== 1) return;
+    if (entry?.status !== 1) return;
     this.selectedMainNetIndex = index;
     this.mainNetName.value = entry.title;
     this.coinSymbol.value = entry.value;
@@ -584,7 +584,7 @@ export class AssetsWithdrawController extends BaseController {
       this.receiveAmount.value = "";
       this.actualReceiveAmount.value = "";
       this.amountErrorText.value = "";
-    } else if (amount !== null && amount.gt(Decimal.zero)) {
+    } else if (amount?.gt(Decimal.zero)) {
       const r = receiveAmounts(clean, this.feeCharged(), this.coinName.value);
       this.receiveAmount.value = r?.receive ?? "";
       this.actualReceiveAmount.value = r?.actual ?? "";
@@ -628,7 +628,7 @@ export class AssetsWithdrawController extends BaseController {
       type: this.type,
       blocked: this.blocked,
       validation: this.amountValidation(),
-      receivePositive: receive !== null && receive.gt(Decimal.zero),
+      receivePositive: receive?.gt(Decimal.zero) === true,
       address: this.addressText.value,
       showTag: this.showTag.value,
       isTagRequired: this.isTagRequired,

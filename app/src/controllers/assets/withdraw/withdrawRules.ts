@@ -89,7 +89,7 @@ export function calculateMaxInputAmount(m: MaxInputs): string | null {
   const k = m.kycUnlimited ? null : parseNonNegative(m.kycRemaining);
   if (a === null || (s === null && !m.singleExempt) || (k === null && !m.kycUnlimited)) return null;
   let least = a;
-  for (const c of [s, k]) if (c !== null && c.lt(least)) least = c;
+  for (const c of [s, k]) if (c?.lt(least)) least = c;
   return truncateDecimal(least, m.precision);
 }
 
