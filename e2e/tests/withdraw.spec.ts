@@ -166,6 +166,9 @@ test("internal transfer: 4 digits bring the country, an invalid number shows its
   );
   await expect(page.getByTestId("wd-submit")).toBeDisabled();
   await shots(page, testInfo, "withdraw-inner");
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("withdraw-inner-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
   await phone.fill("13800138000");
   await phone.blur();
   await expect(page.getByTestId("wd-recipient-error")).toHaveCount(0);
