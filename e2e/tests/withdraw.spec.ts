@@ -214,3 +214,14 @@ test("an account protected by e-mail alone meets the locked reminder on the form
   await page.getByTestId("wd-bind-leave").click();
   await expect.poll(() => current(page)).not.toBe("/assets/WithdrawalPage");
 });
+
+test("the funds coin page's withdraw opens that coin's form after its checks", async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-page="0"]').getByTestId("assets-row-BTC").click();
+  await page.getByTestId("assets-coin-withdraw").click();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
+  await expect(page.getByTestId("wd-coin")).toContainText("BTC");
+  await expect(page.getByTestId("wd-fee")).toHaveText("0.0002 BTC");
+});
