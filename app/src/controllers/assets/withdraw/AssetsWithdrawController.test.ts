@@ -3,6 +3,8 @@ import type { WithdrawApi } from "../../../api/WithdrawApi";
 import { BaseControllerDeps } from "../../../base/BaseController";
 import { tr, trArgs } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { ExEvent } from "../../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -283,5 +285,48 @@ describe("the internal recipient", () => {
       "/assets/ChainAddressManagePage",
       "/assets/ChainAddressManagePage",
     ]);
+  });
+
+  it.each([
+    [{ address: "rAddr_memo_1" }, "rAddr", "memo_1"],
+    [{ address: " 0xfeed " }, "0xfeed", ""],
+    [{}, "", ""],
+    [null, "", ""],
+  ])("a scan of %j fills address %j and tag %j and drops the book's entry", async (result, address, tag) => {
+    const fake = fakeApi();
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }], type: "withdraw" },
+      { api: () => fake.api, openForResult: async () => ({ id: 12, address: "old_tag", trustType: 1 }) },
+    );
+    await c.selectAddressBook();
+    (c as unknown as { ports: { openForResult: () => Promise<unknown> } }).ports.openForResult = async () =>
+      result;
+    await c.scanAddress();
+    expect([c.addressText.value, c.tagText.value, c.lastAddressText]).toEqual([address, tag, address]);
+    expect([c.addressId, c.isTrustedAddress, c.isAddressFromBook]).toEqual([-1, false, false]);
+  });
+
+  it("opens the address book when the bus asks for a pick, and stops listening once closed", async () => {
+    const fake = fakeApi();
+    const opened: string[] = [];
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }], type: "withdraw" },
+      {
+        api: () => fake.api,
+        openForResult: async (route) => {
+          opened.push(route);
+          return { id: 3, address: "T9abc" };
+        },
+      },
+    );
+    c.onInit();
+    ExEvent.fire(ExEventCode.withdrawalPickAddress);
+    await ExEvent.instance.eventBus.idle();
+    await vi.waitFor(() => expect(c.addressText.value).toBe("T9abc"));
+    ExEvent.fire(ExEventCode.addressBookEntrySaved);
+    c.dispose();
+    ExEvent.fire(ExEventCode.withdrawalPickAddress);
+    await ExEvent.instance.eventBus.idle();
+    expect(opened).toEqual(["/assets/AddressBookListPage"]);
   });
 });

@@ -5,6 +5,8 @@
 import { WithdrawApi } from "../../../api/WithdrawApi";
 import { BaseController } from "../../../base/BaseController";
 import { tr, trArgs } from "../../../I10n/tr";
+import type { ExMessageEvent } from "../../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import type { PublicInfoMarketFollowCoinItem } from "../../../models/public/PublicInfoMarketEntity";
 import { Rx } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -673,6 +675,29 @@ export class AssetsWithdrawController extends BaseController {
     this.isAddressFormatValid.value = true;
     this.addressErrorText.value = "";
     this.onTagChanged(tag ?? "");
+  }
+
+  /**
+   * The scanner's text fills the address and, after the first "_", the tag; leaving the scanner
+   * without a text empties both. Either way the link to an address-book entry goes.
+   */
+  async scanAddress(): Promise<void> {
+    const result = await this.ports.openForResult("/ex_scan_Page", {});
+    if (this.closed) return;
+    const scanned =
+      typeof result === "object" && result !== null ? (result as { address?: unknown }).address : null;
+    const text = typeof scanned === "string" ? scanned.trim() : "";
+    this.isAddressFromBook = false;
+    this.isTrustedAddress = false;
+    this.addressId = -1;
+    const { address, tag } = text === "" ? { address: "", tag: "" } : splitAddressTag(text);
+    this.lastAddressText = address;
+    this.onAddressChanged(address);
+    this.onTagChanged(tag ?? "");
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.withdrawalPickAddress) void this.selectAddressBook();
   }
 
   /** The address book of the coin's network; a pick fills address and tag. */

@@ -13,6 +13,7 @@ import {
   isCoinListed,
   pushHistory,
   readHistory,
+  rowAvailable,
   SEARCH_HISTORY_KEY,
   sortCoins,
   type WithdrawCoin,
@@ -37,6 +38,10 @@ export interface SelectCoinPorts {
   close: () => void;
   /** The notice of a coin with rules of its own; true when the user read it and goes on. */
   confirmNotice: (coinName: string, noticeKey: string) => Promise<boolean>;
+  /** Whether the account is a special (commission) one. */
+  isSpecialUser: () => boolean;
+  /** The assets overview's USDT rebates and profit share; null while it is not open. */
+  rebates: () => { rebate: string; profitShare: string } | null;
 }
 
 export class AssetsWithdrawSelectCoinController extends BaseController {
@@ -120,6 +125,18 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
   coinByName(name: string): WithdrawCoin | null {
     const key = name.trim().toUpperCase();
     return this.allCoins.find((c) => c.coinName.toUpperCase() === key) ?? null;
+  }
+
+  /** The row's available amount as decimal text; null shows nothing. */
+  availableOf(coin: WithdrawCoin, precision: number): string | null {
+    const special = this.ports.isSpecialUser();
+    return rowAvailable(
+      coin.coinName,
+      coin.normalBalance,
+      precision,
+      special,
+      special ? this.ports.rebates() : null,
+    );
   }
 
   isAvailable(coin: WithdrawCoin): boolean {

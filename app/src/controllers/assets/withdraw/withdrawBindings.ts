@@ -4,7 +4,9 @@ import { WithdrawApi } from "../../../api/WithdrawApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr, trArgs } from "../../../I10n/tr";
+import { di } from "../../../platform/di";
 import type { Binding, Navigator } from "../../../platform/nav";
+import { CountryDataProvider } from "../../../providers/CountryDataProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { showAssetsHandleCoinWarningDialog } from "../../../widgets/assets/deposit/AssetsHandleCoinWarningDialog";
@@ -19,7 +21,9 @@ import {
   showAssetsWithdrawWayDialog,
 } from "../../../widgets/assets/withdraw/withdrawSheets";
 import { appLoginPorts } from "../../login/loginPorts";
+import { OtcController } from "../../otc/OtcController";
 import { AssetsEntryActions, needsGoogleBinding } from "../AssetsEntryActions";
+import { AssetsOverviewController } from "../AssetsOverviewController";
 import type { WithdrawPorts } from "./AssetsWithdrawController";
 import type { SelectCoinPorts } from "./AssetsWithdrawSelectCoinController";
 
@@ -27,6 +31,7 @@ import type { SelectCoinPorts } from "./AssetsWithdrawSelectCoinController";
 export const AssetsWithdrawSelectCoinBinding: Binding = {
   dependencies() {
     WithdrawApi.ensure();
+    di.lazyPut(OtcController, () => new OtcController());
   },
 };
 
@@ -65,6 +70,12 @@ export function makeSelectCoinPorts(nav: Navigator): SelectCoinPorts {
           () => resolve(false),
         );
       }),
+    isSpecialUser: () => UserInfoProvider.instance.isSpecialUser.value,
+    rebates: () => {
+      if (!di.isRegistered(AssetsOverviewController)) return null;
+      const o = di.find(AssetsOverviewController);
+      return { rebate: o.rebateUsdtBalance.value, profitShare: o.profitShareUsdtBalance.value };
+    },
   };
 }
 
@@ -73,6 +84,13 @@ export function makeWithdrawPorts(nav: Navigator): Partial<WithdrawPorts> {
     chooseNetwork: (c) => showAssetsWithdrawMainnetSheet(c),
     openForResult: (route, args) => nav.toNamed(route, args),
     ipRegion: () => appLoginPorts().ipRegion(),
+    countryOfDialingCode: async (dialingCode) => {
+      const list = await CountryDataProvider.instance.loadCountryList();
+      return (
+        list.find((item) => item.dialingCode === dialingCode && (item.countryCode ?? "") !== "")
+          ?.countryCode ?? null
+      );
+    },
     showBindPrompt: (kind) =>
       kind === "locked" ? showWithdrawBindTypeSheet(() => nav.back()) : showWithdrawGoogleSuggestion(),
   };

@@ -1,6 +1,6 @@
 // The withdrawal picker's rules as pure functions: which coins an entry lists and lets be chosen,
 // their order by value, and the search history kept on the device.
-import { parseDecimal } from "./withdrawRules";
+import { parseDecimal, sumAmounts } from "./withdrawRules";
 
 export type WithdrawSelectCoinFrom =
   "overview" | "currency" | "withdraw" | "innerTransfer" | "addWithdrawAddress";
@@ -69,4 +69,21 @@ export function pushHistory(stored: unknown, name: string): string[] | null {
   const key = name.trim().toUpperCase();
   if (key === "") return null;
   return [key, ...readHistory(stored).filter((v) => v.toUpperCase() !== key)].slice(0, HISTORY_SIZE);
+}
+
+/**
+ * The available amount a row shows, as decimal text. A special account's USDT is its commission
+ * rebates plus profit share from the assets overview (null, shown empty, when the overview has
+ * not loaded); every other row shows its own available balance.
+ */
+export function rowAvailable(
+  coinName: string,
+  normalBalance: string,
+  precision: number,
+  special: boolean,
+  rebates: { rebate: string; profitShare: string } | null,
+): string | null {
+  if (!special || coinName !== "USDT") return normalBalance === "" ? null : normalBalance;
+  if (rebates === null) return null;
+  return sumAmounts([rebates.rebate || "0", rebates.profitShare || "0"], precision);
 }

@@ -89,6 +89,18 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
           >
             ☷
           </button>
+          <button
+            type="button"
+            className="wd-book"
+            data-testid="wd-address-scan"
+            aria-label={tr("首页扫码")}
+            onClick={(e) => {
+              e.currentTarget.blur();
+              void c.scanAddress();
+            }}
+          >
+            ⌗
+          </button>
         </div>
       </Field>
       {c.showTag.value ? (

@@ -64,6 +64,7 @@ function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
   const full = market.getPublicCoinFullNameByCoinName(name) ?? "";
   const available = c.isAvailable(row);
   const precision = market.getCoinShowPrecision(name);
+  const shown = c.availableOf(row, precision);
   return (
     <button
       type="button"
@@ -79,9 +80,11 @@ function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
       </span>
       {available ? (
         <span className="wd-coin__side">
-          <b>{toThousandSeparator(row.normalBalance, { precision })}</b>
+          <b>{shown === null ? "" : toThousandSeparator(shown, { precision })}</b>
           <small>
-            ≈{RateProvider.instance.getSpotCoinPriceByCoin(name, row.normalBalance, { isCurrency: true })}
+            {shown === null
+              ? ""
+              : `≈${RateProvider.instance.getSpotCoinPriceByCoin(name, shown, { isCurrency: true })}`}
           </small>
         </span>
       ) : (
