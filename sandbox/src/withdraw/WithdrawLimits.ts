@@ -264,7 +264,8 @@ export class WithdrawLimits {
       totalWithdrawAmount: total.toString(),
       usedWithdrawAmount: used.toString(),
       symbolRate: rate ? rate.toString() : null,
-      innerTransferFee: innerFee(named.coin),
+      // An internal transfer's fee belongs to the coin: every network's record reports it.
+      innerTransferFee: this.feesOf(named.coin).innerTransferFee ?? innerFee(named.coin),
       depositEstimatedArrivalMinutes: spec?.arrivalMinutes ?? 0,
       innerTransferOpen: this.switches.innerTransferOpen(named.coin) ? 1 : 0,
       contractAddress: spec?.contractAddress ?? "",

@@ -81,6 +81,9 @@ describe("cost records", () => {
       kyc24h_exempt: null,
     });
     expect(await cost(app, token, "BTC")).toMatchObject({ symbolRate: "40000", contractAddress: "" });
+    await control(app, "withdraw/fees", { network: "USDT", innerTransferFee: "0.8" });
+    expect(await cost(app, token, "USDT")).toMatchObject({ innerTransferFee: "0.8", defaultFee: "4.5" });
+    expect(await cost(app, token, "USDTTRC20")).toMatchObject({ innerTransferFee: "0.8", defaultFee: "1.5" });
     // The equity of a coin is what the limit still lets it move: 7500 USDT at 2000 per ETH.
     expect((await post(app, "/sumsub/get_equity", token, { symbol: "ETH" })).data).toMatchObject({
       withdrawAmount: "3.75",

@@ -21,13 +21,28 @@ const obj = (properties: Record<string, object>, required: string[] = []) => ({
 const withdrawRoutes: FastifyPluginAsync = async (app) => {
   const limits = app.withdraw;
 
-  app.post<{ Body: { network: string; defaultFee?: string; withdrawMin?: string; withdrawMax?: string } }>(
+  app.post<{
+    Body: {
+      network: string;
+      defaultFee?: string;
+      withdrawMin?: string;
+      withdrawMax?: string;
+      innerTransferFee?: string;
+    };
+  }>(
     "/withdraw/fees",
     {
       schema: {
-        body: obj({ network: symbol, defaultFee: amount, withdrawMin: amount, withdrawMax: amount }, [
-          "network",
-        ]),
+        body: obj(
+          {
+            network: symbol,
+            defaultFee: amount,
+            withdrawMin: amount,
+            withdrawMax: amount,
+            innerTransferFee: amount,
+          },
+          ["network"],
+        ),
       },
     },
     async (request) => {
