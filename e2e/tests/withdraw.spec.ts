@@ -2,6 +2,7 @@
 // networks and fees, the 24 h limit, caps, paying accounts, the internal recipient, cost records
 // that fail or come late, and the security checks before the picker.
 import { expect, type Page } from "@playwright/test";
+import QRCode from "qrcode";
 import { test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
 
@@ -224,4 +225,86 @@ test("the funds coin page's withdraw opens that coin's form after its checks", a
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
   await expect(page.getByTestId("wd-coin")).toContainText("BTC");
   await expect(page.getByTestId("wd-fee")).toHaveText("0.0002 BTC");
+});
+
+test("from the home entry, which checks nothing first, an account with only an e-mail meets the locked reminder on the form", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, {
+    profile: { googleStatus: 0, isOpenMobileCheck: 0, email: "trader@example.com", mobileNumber: "" },
+  });
+  await page.locator('[data-tab="home"]').click();
+  // The row's "more" lists every entry; withdrawing is one of them.
+  await page.getByTestId("king-kong-item-13").first().click();
+  const entries = page.getByTestId("kk-set-page");
+  await entries.getByRole("tab", { name: "Assets" }).click();
+  await entries.getByTestId("kk-entry-6").click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
+  await expect(page.getByTestId("wd-coin-list")).toBeVisible();
+  await openForm(page, "USDT", "chain");
+  await expect(page.getByTestId("wd-bind-type")).toBeVisible();
+});
+
+test("the authenticator suggestion of a phone-protected account stays away once muted", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, {
+    profile: { googleStatus: 0, isOpenMobileCheck: 1, email: "", mobileNumber: "91234567" },
+  });
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  const suggestion = page.getByTestId("wd-ga-suggestion");
+  await expect(suggestion).toBeVisible();
+  // Continuing without muting: the next visit suggests again.
+  await page.getByTestId("wd-ga-later").click();
+  await expect(suggestion).toHaveCount(0);
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await page.goBack();
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await expect(suggestion).toBeVisible();
+  await page.getByTestId("wd-ga-mute").check();
+  await page.getByTestId("wd-ga-later").click();
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await page.goBack();
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await expect(page.getByTestId("wd-network-sheet")).toBeVisible();
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-daily-limit")).toBeVisible();
+  await expect(suggestion).toHaveCount(0);
+});
+
+test("an internal transfer shows the fee the exchange sets for it", async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await sandbox.control("withdraw/fees", { network: "USDT", innerTransferFee: "0.8" });
+  await openPicker(page);
+  await openForm(page, "USDT", "inner");
+  await expect(page.getByTestId("wd-fee")).toHaveText("0.8 USDT");
+  await page.getByTestId("wd-amount").fill("10");
+  await expect(page.getByTestId("wd-receive")).toHaveText("9.2 USDT");
+});
+
+test("a scanned address fills the address and, after its first underscore, the tag", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
+  await page.getByTestId("wd-address-scan").click();
+  await expect(page.getByTestId("ex-scan-page")).toBeVisible();
+  const code = await QRCode.toBuffer("TXYZ1234567890abcdefghijklmnopqrst_memo_1", { margin: 4, scale: 8 });
+  await page
+    .getByTestId("ex-scan-file")
+    .setInputFiles({ name: "code.png", mimeType: "image/png", buffer: code });
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("wd-address")).toHaveValue("TXYZ1234567890abcdefghijklmnopqrst");
+  await page.getByTestId("wd-amount").fill("20");
+  await expect(page.getByTestId("wd-submit")).toBeEnabled();
+  await shots(page, testInfo, "withdraw-scanned");
 });

@@ -99,7 +99,15 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
               void c.scanAddress();
             }}
           >
-            ⌗
+            <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+              <path
+                d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M4 12h16"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+              />
+            </svg>
           </button>
         </div>
       </Field>
