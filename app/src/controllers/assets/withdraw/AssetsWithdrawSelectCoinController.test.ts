@@ -18,6 +18,7 @@ const COINS = {
   allCoinMap: {
     USDT: { coinName: "USDT", withdrawOpen: 1, innerTransferOpen: 1, normal_balance: "120.5" },
     BTC: { coinName: "BTC", withdrawOpen: 1, innerTransferOpen: 0, normal_balance: "0.3" },
+    SIMON: { coinName: "SIMON", withdrawOpen: 1, innerTransferOpen: 0, normal_balance: "5" },
   },
 };
 
@@ -90,6 +91,22 @@ describe("choosing a coin in the withdrawal picker", () => {
     expect(ports.openForm).toHaveBeenLastCalledWith("BTC", "withdraw");
     expect(ports.chooseWay).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    "a coin with rules of its own shows its notice first; read %j, the form opens %j times",
+    async (read, opened) => {
+      const { c, ports } = picker({ confirmNotice: vi.fn(async () => read) });
+      await c.loadNet();
+      const simon = c.coinByName("SIMON");
+      if (simon) await c.choose(simon);
+      expect(ports.confirmNotice).toHaveBeenCalledWith("SIMON", "simon_withdraw_notice");
+      expect(ports.refreshProfile).toHaveBeenCalledTimes(opened);
+      expect(ports.openForm).toHaveBeenCalledTimes(opened);
+    },
+  );
 
   it.each([
     [false, null, "USDT", "120.5"],
