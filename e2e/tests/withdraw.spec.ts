@@ -302,6 +302,7 @@ test("a scanned address fills the address and, after its first underscore, the t
   await page
     .getByTestId("ex-scan-file")
     .setInputFiles({ name: "code.png", mimeType: "image/png", buffer: code });
+  await expect(page.getByTestId("ex-scan-page")).toHaveCount(0);
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
   await expect(page.getByTestId("wd-address")).toHaveValue("TXYZ1234567890abcdefghijklmnopqrst");
   await page.getByTestId("wd-amount").fill("20");
