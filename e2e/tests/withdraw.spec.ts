@@ -309,3 +309,22 @@ test("a scanned address fills the address and, after its first underscore, the t
   await expect(page.getByTestId("wd-submit")).toBeEnabled();
   await shots(page, testInfo, "withdraw-scanned");
 });
+
+test("a special account's USDT in the picker is its commission rebates plus profit share", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, { profile: { googleStatus: 1, userType: 6 } });
+  await sandbox.control("ledger/seed", {
+    userId: "10001",
+    rebate: { USDT: "12.25" },
+    profitShare: { USDT: "3" },
+  });
+  // The overview picks the new balances up before the picker reads them.
+  await page.reload();
+  await page.locator('[data-tab="assets"]').click();
+  await expect(page.getByTestId("assets-page")).toBeVisible();
+  await openPicker(page);
+  await expect(page.getByTestId("wd-coin-USDT")).toContainText("15.25");
+  await expect(page.getByTestId("wd-coin-BTC")).toContainText("0.1");
+});
