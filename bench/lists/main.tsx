@@ -13,6 +13,7 @@ import {
   fundsBillAmount,
   fundsBillDate,
 } from "../../app/src/controllers/assets/flowTexts";
+import { sortCoins, type WithdrawCoin } from "../../app/src/controllers/assets/withdraw/withdrawPickerRules";
 import { AssetsUnifiedFlowItem } from "../../app/src/models/asset/flowEntities";
 import { PredictMarketEventItem } from "../../app/src/models/predict_market/PredictMarketEventEntity";
 import {
@@ -161,6 +162,48 @@ function FlowRow({ item }: { item: AssetsUnifiedFlowItem }) {
   );
 }
 
+// The withdrawal picker's list: the same coins with balances and valuations, ordered by the
+// picker's own rule (available first, then by value) after every keystroke.
+const withdrawCoins: WithdrawCoin[] = coins.map((c, i) => ({
+  coinName: c.coinName ?? "",
+  withdrawOpen: i % 10 === 9 ? 0 : 1,
+  innerTransferOpen: i % 4 === 0 ? 0 : 1,
+  normalBalance: String((i * 37) % 1000),
+  btcValuation: i % 5 === 0 ? `0.00${i}` : "0",
+}));
+const sortedWithdrawCoins = sortCoins("overview", withdrawCoins);
+
+function WithdrawPicker() {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    typeNext = () => setStep((s) => s + 1);
+  }, []);
+  const query = (QUERIES[step % QUERIES.length] ?? "").toLowerCase();
+  const rows = useMemo(
+    () =>
+      query === ""
+        ? sortedWithdrawCoins
+        : sortCoins(
+            "overview",
+            sortedWithdrawCoins.filter((c) => c.coinName.toLowerCase().includes(query)),
+          ),
+    [query],
+  );
+  return (
+    <WindowedList
+      items={rows}
+      rowHeight={64}
+      keyOf={(row) => row.coinName}
+      testId="withdraw-picker"
+      renderRow={(row) => (
+        <div style={{ padding: "12px 16px", opacity: row.withdrawOpen === 1 ? 1 : 0.5 }}>
+          {row.coinName} {row.normalBalance}
+        </div>
+      )}
+    />
+  );
+}
+
 function View() {
   if (view === "picker") return <Picker />;
   if (view === "predict")
@@ -186,6 +229,7 @@ function View() {
         />
       </div>
     );
+  if (view === "withdrawPicker") return <WithdrawPicker />;
   if (view === "table")
     return (
       <DataTable2
@@ -226,6 +270,7 @@ function scroller(): HTMLElement {
     picker: "[data-testid=az-list-scroll]",
     predict: "[data-testid=predict-bench]",
     flows: "[data-testid=flows]",
+    withdrawPicker: "[data-testid=withdraw-picker]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -241,7 +286,7 @@ function scroll(frames: number): Promise<ScrollReport> {
     const start = performance.now();
     let left = frames;
     const step = () => {
-      if (view === "picker" && left % PICKER_KEY_FRAMES === 0) {
+      if ((view === "picker" || view === "withdrawPicker") && left % PICKER_KEY_FRAMES === 0) {
         typeNext();
         el = scroller();
       }

@@ -72,6 +72,7 @@ const titles: Record<ViewName, string> = {
   picker: "deposit picker, 1000 coins, typing",
   predict: "prediction cards, 200",
   flows: "funds flow, 50 pages loaded",
+  withdrawPicker: "withdrawal picker, 1000 coins, typing",
 };
 
 async function main(): Promise<void> {

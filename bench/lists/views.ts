@@ -1,5 +1,5 @@
 /** The views the list benchmark scrolls: the plain windowed list is the floor the others are measured against. */
-export const VIEWS = ["floor", "table", "azlist", "picker", "predict", "flows"] as const;
+export const VIEWS = ["floor", "table", "azlist", "picker", "predict", "flows", "withdrawPicker"] as const;
 export type ViewName = (typeof VIEWS)[number];
 
 /** How far each frame's scroll step moves, px, and how many frames are timed. */

@@ -84,6 +84,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./onchain/plugin"));
     await app.register(import("./referrals/plugin"));
     await app.register(predictionImageRoute);
+    await app.register(import("./withdraw/plugin"));
     if (opts.appDir !== undefined) {
       await app.register(chirraRedirectPage);
       await app.register(serveApp, { appDir: opts.appDir });

@@ -32,7 +32,6 @@ import {
   AssetsB2cRecordListBinding,
   AssetsBuyCryptoBinding,
   AssetsRechargeBinding,
-  AssetsWithdrawSelectCoinBinding,
   AssetsWithdrawSuccessBinding,
   CampaignIndexBinding,
   ChainAddressManageBinding,
@@ -93,6 +92,7 @@ const predictMarketGroup = () => import("../page/predictMarket/predictMarketPage
 const securityGroup = () => import("./groups/securityGroup");
 const alphaGroup = () => import("../page/alpha/alphaPages");
 const identityGroup = () => import("./groups/identityGroup");
+const withdrawGroup = () => import("../page/assets/withdraw/withdrawPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -177,15 +177,11 @@ const routes: readonly RouteDef[] = [
   route("/assets/b2c", "AssetsB2cPage", AssetsB2cBinding),
   route("/assets/b2cRecordList", "AssetsB2cRecordListPage", AssetsB2cRecordListBinding),
   route("/assets/buyCrypto", "AssetsBuyCryptoPage", AssetsBuyCryptoBinding),
-  route("/assets/WithdrawalPage", "AssetsWithdrawPage", AssetsRechargeBinding),
+  onDemand("/assets/WithdrawalPage", withdrawGroup),
   route("/assets/AddAddressBookPage", "AddAddressBookPage", AssetsRechargeBinding),
   route("/assets/AssetsWithDrawRecordListPage", "AssetsWithDrawRecordListPage"),
   route("/assets/AssetsWithdrawSuccessPage", "AssetsWithdrawSuccessPage", AssetsWithdrawSuccessBinding),
-  route(
-    "/assets/AssetsWithdrawSelectCoinPage",
-    "AssetsWithdrawSelectCoinPage",
-    AssetsWithdrawSelectCoinBinding,
-  ),
+  onDemand("/assets/AssetsWithdrawSelectCoinPage", withdrawGroup),
   route("/assets/AddressBookListPage", "AddressBookListPage", AddressBookListBinding),
   route("/assets/ChainAddressManagePage", "ChainAddressManagePage", ChainAddressManageBinding),
   route("/assets/AddInnerAddressPage", "AddInnerAddressPage", AddInnerAddressBinding),

@@ -45,7 +45,6 @@ export const AssetsRechargeBinding = stub("AssetsRechargeBinding");
 export const AssetsSpotBillDetailBinding = stub("AssetsSpotBillDetailBinding");
 export const AssetsSpotFundsDetailBinding = stub("AssetsSpotFundsDetailBinding");
 export const AssetsTransferResultBinding = stub("AssetsTransferResultBinding");
-export const AssetsWithdrawSelectCoinBinding = stub("AssetsWithdrawSelectCoinBinding");
 export const AssetsWithdrawSuccessBinding = stub("AssetsWithdrawSuccessBinding");
 export const BrokerAddUserBinding = stub("BrokerAddUserBinding");
 export const BrokerIndexBinding = stub("BrokerIndexBinding");

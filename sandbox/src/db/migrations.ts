@@ -573,6 +573,25 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 43,
+    name: "withdrawals",
+    up(db) {
+      // What a user withdrew or sent inside the exchange; the rolling 24 h limit counts these.
+      db.exec(`
+        CREATE TABLE withdrawals (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          kind TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          status INTEGER NOT NULL,
+          created_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX withdrawals_user ON withdrawals (user_id, created_at);
+      `);
+    },
+  },
+  {
     version: 45,
     name: "prediction settlement",
     up(db) {

@@ -122,6 +122,7 @@ export function overviewRecord(
 export interface CoinFlags {
   depositOpen: number;
   withdrawOpen: number;
+  innerTransferOpen?: number;
 }
 
 /** One account's coins as "/finance/v6/account_balance" and "spot/v1/account-balance" list them. */
@@ -149,7 +150,7 @@ export function accountBalanceRecord(
       btcValuatin: text(valueIn(usdt, "BTC", v.prices)),
       depositOpen: flags.depositOpen,
       withdrawOpen: flags.withdrawOpen,
-      innerTransferOpen: 1,
+      innerTransferOpen: flags.innerTransferOpen ?? 1,
       isFiat: 0,
       sort: spec.sort,
     };

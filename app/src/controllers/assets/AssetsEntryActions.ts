@@ -6,6 +6,7 @@ import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { isHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
+import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { isLevelMax } from "./assetsRules";
@@ -20,6 +21,24 @@ export interface EntryActionPorts {
   /** Shows the channel chooser; resolves with the row picked, or null. */
   chooseChannel: (channels: readonly PayChannelKind[], withdraw: boolean) => Promise<PayChannelKind | null>;
   showLoading: () => () => void;
+}
+
+/**
+ * The binding a withdrawal lacks, as its dialog's title key: with the authenticator enforced only
+ * it counts; otherwise either the authenticator or the mobile check is enough.
+ */
+export function withdrawBindingMissing(u: {
+  enforce: boolean;
+  google: boolean;
+  mobileCheck: boolean;
+}): "assets_please_bind_google" | "assets_bind_google_phone" | null {
+  if (u.enforce) return u.google ? null : "assets_please_bind_google";
+  return u.google || u.mobileCheck ? null : "assets_bind_google_phone";
+}
+
+/** Whether the coin choice must stop for an authenticator the profile requires and lacks. */
+export function needsGoogleBinding(u: { google: boolean; forced: boolean }): boolean {
+  return !u.google && u.forced;
 }
 
 /** Whether a reply's flag is exactly true; a value that is no boolean is unknown. */
@@ -100,14 +119,23 @@ export class AssetsEntryActions {
   async withdrawAction({
     skipOtcCheck = false,
     from = "overview",
+    coinName,
   }: {
     skipOtcCheck?: boolean;
     from?: "overview" | "currency";
+    /** A coin's own page: its form opens straight away. */
+    coinName?: string;
   } = {}): Promise<void> {
     if (await this.checkFinanceWithdrawStatus()) return;
     if (!skipOtcCheck && (await this.chooser(true))) return;
     if (!(await this.updateUserInfo())) return;
     if (await this.judgeWithDrawCondition()) return;
+    if (coinName) {
+      void Routes.pushPage("/assets/WithdrawalPage", {
+        params: { coinList: [{ coinName }], type: "withdraw" },
+      });
+      return;
+    }
     void Routes.pushPage("/assets/AssetsWithdrawSelectCoinPage", {
       params: { withdrawSelectCoinForm: from },
     });
@@ -190,9 +218,14 @@ export class AssetsEntryActions {
   /** True when a binding is missing: the dialog leads to the security centre. */
   async judgeWithDrawCondition(): Promise<boolean> {
     const user = UserInfoProvider.instance;
-    if (user.getGoogleStatus() || user.getIsOpenMobileCheck()) return false;
-    await showAppDialogModal(tr("assets_bind_google_phone_desc"), {
-      title: tr("assets_bind_google_phone"),
+    const missing = withdrawBindingMissing({
+      enforce: PublicInfoProvider.instance.getisEnforceGoogleAuth(),
+      google: user.getGoogleStatus(),
+      mobileCheck: user.getIsOpenMobileCheck(),
+    });
+    if (missing === null) return false;
+    await showAppDialogModal(tr(`${missing}_desc`), {
+      title: tr(missing),
       leadingTitle: tr("asset_cancel"),
       primaryTitle: tr("assets_go_to_binding"),
       primaryAction: () => void Routes.pushPage("/person/personSecurityCenter"),

@@ -156,7 +156,7 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
               data-testid="assets-coin-withdraw"
               onClick={() =>
                 item.withdrawOpen === 1
-                  ? void actions.withdrawAction({ from: "currency" })
+                  ? void actions.withdrawAction({ from: "currency", coinName: coin })
                   : suspended("withdraw")
               }
             >

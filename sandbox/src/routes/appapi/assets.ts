@@ -151,10 +151,11 @@ const assets: FastifyPluginAsync = async (app) => {
     const funds = app.spot.funds(userOf(request))[coin];
     const amount = funds ? dec(funds.normal).toString() : "0";
     return ok({
+      // What the rolling 24 h limit still lets this coin move; nothing at identity level 0.
+      withdrawAmount: app.withdraw.remainingIn(userOf(request), coin),
       // The identity check of deposits; a coin's own switch shows in its networks and balance items.
       depositStatus: app.chain.depositStatus(userOf(request)),
       c2cStatus: 1,
-      withdrawAmount: amount,
       canUseAmount: amount,
       currentSymbolAmount: amount,
     });

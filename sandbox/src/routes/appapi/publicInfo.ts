@@ -37,11 +37,26 @@ const publicInfo: FastifyPluginAsync = async (app) => {
 
   app.post("/common/public_info_v5", { schema: paramsBody }, async (request) => {
     const overrides = meta.get(PublicMetaKeys.infoOverrides);
-    return ok(publicConfig(iconOf(request), isMap(overrides) ? overrides : {}, app.chain.networkOpen));
+    return ok(
+      publicConfig(
+        iconOf(request),
+        isMap(overrides) ? overrides : {},
+        app.chain.networkOpen,
+        app.withdraw.switches,
+      ),
+    );
   });
 
   app.post("/common/public_info_market", { schema: paramsBody }, async (request) =>
-    ok(marketCatalogue(iconOf(request), app.clock.now(), app.ledger.prices(), app.chain.networkOpen)),
+    ok(
+      marketCatalogue(
+        iconOf(request),
+        app.clock.now(),
+        app.ledger.prices(),
+        app.chain.networkOpen,
+        app.withdraw.switches,
+      ),
+    ),
   );
 
   app.post("/common/rate", { schema: rateBody }, async () => ok(rateTable(app.ledger.prices())));

@@ -189,6 +189,7 @@ const coinsSchema = {
         obj({
           depositOpen: { type: "integer", enum: [0, 1] },
           withdrawOpen: { type: "integer", enum: [0, 1] },
+          innerTransferOpen: { type: "integer", enum: [0, 1] },
         }),
       ),
     },

@@ -1,5 +1,6 @@
 // The deposit coin picker: the server's hot coins, and every coin of the funds account in an A–Z
 // list where coins whose deposit is closed sink to the end; a search filters the list by name.
+
 import { DepositApi } from "../../../api/DepositApi";
 import { BaseController } from "../../../global/BaseController";
 import { tr, trArgs } from "../../../I10n/tr";
@@ -11,6 +12,7 @@ import { AppPublicService } from "../../../service/AppPublicService";
 import { showAssetsHandleCoinWarningDialog } from "../../../widgets/assets/deposit/AssetsHandleCoinWarningDialog";
 import { showSelectCoinTip } from "../../../widgets/assets/deposit/SelectCoinTip";
 import type { ISuspensionBean } from "../../../widgets/azlistview/SuspensionUtil";
+import { coinRuleOf } from "../coinRules";
 import { type PickerRow, searchRows, tagAndSort } from "./depositRules";
 
 export type PickerLoadState = "loading" | "success" | "error";
@@ -29,12 +31,6 @@ export class AssetCoin implements PickerRow, ISuspensionBean {
     return this.tagIndex;
   }
 }
-
-/** Coins whose deposit asks the user to read a notice first, with its text. */
-const NOTICE_COINS: Readonly<Record<string, string>> = {
-  SIMON: "simon_deposit_notice",
-  BACHI: "bachi_deposit_notice",
-};
 
 export class AssetsRechargeSelectCoinController extends BaseController {
   readonly hotCoinList = new Rx<readonly string[]>([]);
@@ -132,7 +128,7 @@ export class AssetsRechargeSelectCoinController extends BaseController {
   /** A row's tap: a notice first for the coins that need one. */
   tapRow(row: AssetCoin): void {
     const name = (row.coinName ?? "").toUpperCase();
-    const notice = NOTICE_COINS[name];
+    const notice = coinRuleOf(name)?.depositNotice;
     if (notice) {
       void showSelectCoinTip(trArgs("%s充值须知", [name]), tr(notice), () =>
         this.gotoRecharge(row.coinName ?? ""),

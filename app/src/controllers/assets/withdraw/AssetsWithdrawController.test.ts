@@ -1,0 +1,332 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { WithdrawApi } from "../../../api/WithdrawApi";
+import { BaseControllerDeps } from "../../../global/BaseController";
+import { tr, trArgs } from "../../../I10n/tr";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { ExEvent } from "../../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { openMemoryStore } from "../../../providers/public/testStore";
+import { AssetsWithdrawController } from "./AssetsWithdrawController";
+
+const net = (name: string, chain: string, sort: number, withdrawOpen = 1, tagType = 0) => ({
+  name,
+  mainChainName: chain,
+  mainChainSymbol: chain,
+  sort,
+  withdrawOpen,
+  tagType,
+});
+const CATALOGUE = {
+  coinList: { usdt: { name: "USDT", showName: "USDT", showPrecision: 2 } },
+  followCoinList: { USDT: { usdttrc20: net("USDTTRC20", "TRC20", 2), usdt: net("USDT", "ERC20", 1) } },
+};
+
+const ok = <T>(data: T) => Promise.resolve(new BaseResultVx<T>("0", "", data, data));
+const failed = () => Promise.resolve(new BaseResultVx<unknown>("-1", "busy", undefined, null));
+const COST = {
+  defaultFee: "1",
+  withdraw_min: "10",
+  withdraw_max: "3000",
+  remainingWithdrawAmount: "500",
+  totalWithdrawAmount: "1000",
+  symbolRate: 1,
+  innerTransferFee: "0",
+  contractAddress: "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t",
+};
+
+/** A fake API whose cost replies the test releases one by one. */
+function fakeApi(funds = "800", spot = "300") {
+  const held: { symbol: string; resolve: (r: Promise<BaseResultVx<unknown>>) => void }[] = [];
+  const api = {
+    getCost: (body: Record<string, unknown>) =>
+      new Promise<BaseResultVx<unknown>>((resolve) => {
+        held.push({ symbol: String(body.symbol), resolve: (r) => void r.then(resolve) });
+      }),
+    fundsBalance: () => ok({ allCoinMap: { USDT: { normal_balance: funds } } }),
+    spotBalance: () => ok({ allCoinMap: { USDT: { normal_balance: spot } } }),
+  };
+  const release = async (symbol: string, reply: Promise<BaseResultVx<unknown>>) => {
+    await vi.waitFor(() => expect(held.some((h) => h.symbol === symbol)).toBe(true));
+    const at = held.findIndex((h) => h.symbol === symbol);
+    const [h] = held.splice(at, 1);
+    h?.resolve(reply);
+  };
+  return { api: api as unknown as WithdrawApi, release, held };
+}
+
+withAppServices();
+let restore: () => void = () => {};
+beforeEach(() => {
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  BaseControllerDeps.use({
+    toast: () => undefined,
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    lifecycle: new AppLifecycle(),
+  });
+  restore = openMemoryStore({ market_info: JSON.stringify(CATALOGUE) }).restore;
+  MarketInfoProvider.resetForTests();
+});
+afterEach(() => {
+  restore();
+  BaseControllerDeps.reset();
+});
+
+function start(fake: ReturnType<typeof fakeApi>, type = "withdraw") {
+  const chooseNetwork = vi.fn(async () => null);
+  const c = new AssetsWithdrawController(
+    { coinList: [{ coinName: "USDT" }], type },
+    { api: () => fake.api, wait: async () => {}, chooseNetwork },
+  );
+  c.onInit();
+  c.onReady();
+  return { c, chooseNetwork };
+}
+
+describe("the withdrawal form's figures", () => {
+  it("converts the 24 h limit, caps the amount at the smallest figure and counts the fee in", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake);
+    expect(c.coinSymbol.value).toBe("USDTTRC20");
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(c.getKycRemainingWithdrawLimit()).toBe("500");
+    expect(c.getKycTotalWithdrawLimit()).toBe("1,000");
+    expect(c.getSingleLimit()).toBe("10-3,000");
+    c.inputAmountChange("600");
+    expect(c.amountErrorText.value).toBe(trArgs("当前单笔最大可提 %s", ["500 USDT"]));
+    expect(c.isAmountAvailable.value).toBe(false);
+    c.fillMaxInputAmount();
+    expect(c.amountText.value).toBe("500");
+    expect(c.receiveAmount.value).toBe("499");
+    c.onAddressChanged("T9xyz");
+    expect(c.isButtonEnabled.value).toBe(true);
+    c.inputAmountChange("5");
+    expect(c.amountErrorText.value).toBe(trArgs("当前单笔最小可提 %s", ["10 USDT"]));
+    expect(c.isButtonEnabled.value).toBe(false);
+    expect(c.quoteSnapshot).toMatchObject({ symbol: "USDTTRC20", quoteRate: "1" });
+  });
+
+  it("disables the button when the amount does not exceed the fee", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok({ ...COST, withdraw_min: "0.5" }));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    c.onAddressChanged("T9xyz");
+    c.inputAmountChange("1");
+    expect(c.receiveAmount.value).toBe("0");
+    expect(c.amountErrorText.value).toBe(tr("assets_withdraw_greater_than_zero"));
+    expect(c.isButtonEnabled.value).toBe(false);
+  });
+
+  it("pays from funds and spot together, exactly", async () => {
+    const fake = fakeApi("1,000.5", "20");
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok({ ...COST, remainingWithdrawAmount: "5000" }));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(c.getSelectedPaymentAccountAvailableAmount()).toBe("1,000.5");
+    c.togglePaymentAccount("spot");
+    expect(c.selectedAvailableRaw()).toBe("1020.5");
+    c.fillMaxInputAmount();
+    expect(c.amountText.value).toBe("1020.5");
+  });
+
+  it("whitelisted without an exemption record may move nothing in 24 h", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok({ ...COST, whitelist_hit: true }));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(c.getKycRemainingWithdrawLimit()).toBe("0");
+    c.inputAmountChange("20");
+    expect(c.amountValidation()).toBe("aboveMaximum");
+  });
+
+  it("shows only the new network's record when the network changes during a load", async () => {
+    const fake = fakeApi();
+    const { c, chooseNetwork } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    // The sheet opens once every network's fee is known.
+    await fake.release("USDT", ok({ ...COST, defaultFee: "0.00019" }));
+    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
+    expect(c.mainNetList.value.map((n) => n.feeAmount)).toEqual(["1", "0.01"]);
+    c.onNetworkPicked(1);
+    expect(c.coinSymbol.value).toBe("USDT");
+    expect(c.cost.value).toEqual({});
+    // Back to the first network while the second network's record is on its way.
+    c.onNetworkPicked(0);
+    await fake.release("USDT", ok({ ...COST, defaultFee: "9" }));
+    await fake.release("USDTTRC20", ok({ ...COST, defaultFee: "2" }));
+    await vi.waitFor(() => expect(c.isLimitLoading.value).toBe(false));
+    expect(c.cost.value.defaultFee).toBe("2");
+    expect(c.mainNetCostCache.get("USDT")?.defaultFee).toBe("9");
+  });
+
+  it("tries the record twice; two failures leave the button disabled and the fill inert", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", failed());
+    await fake.release("USDTTRC20", failed());
+    await vi.waitFor(() => expect(c.isLimitLoadFailed.value).toBe(true));
+    c.onAddressChanged("T9xyz");
+    c.fillMaxInputAmount();
+    expect(c.amountText.value).toBe("");
+    c.inputAmountChange("20");
+    expect(c.amountValidation()).toBe("limitUnavailable");
+    expect(c.isButtonEnabled.value).toBe(false);
+  });
+});
+
+describe("the internal recipient", () => {
+  it("detects the country from 4 digits and drops a phone check answered for an older text", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake, "innerTransfer");
+    await fake.release("USDTTRC20", ok(COST));
+    c.switchTransferTab(2);
+    c.onPhoneChanged("138");
+    expect(c.showCountryPicker.value).toBe(false);
+    c.onPhoneChanged("1380");
+    expect(c.showCountryPicker.value).toBe(true);
+    expect(c.dialingCode.value).toBe("+86");
+    c.onPhoneChanged("123");
+    await c.judgeAccount();
+    expect(c.phoneErrorText.value).toBe(tr("login_register_text_13"));
+    c.onPhoneChanged("13800138000");
+    const pending = c.judgeAccount();
+    c.onPhoneChanged("1380013800");
+    await pending;
+    expect(c.phoneErrorText.value).toBe("");
+    await c.judgeAccount();
+    expect(c.phoneErrorText.value).not.toBe("");
+  });
+
+  it("fills a saved address into its tab, the phone with its code marked as chosen", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake, "innerTransfer");
+    await c.fillTransferAccount("a@b.io", "EMAIL", "", "7", true);
+    expect([c.transferTabIndex.value, c.emailText.value, c.isEmailInnerAddressTrusted]).toEqual([
+      1,
+      "a@b.io",
+      true,
+    ]);
+    await c.fillTransferAccount("7712345678", "3", "+44", "8", false);
+    expect([c.transferTabIndex.value, c.phoneText.value, c.dialingCode.value]).toEqual([
+      2,
+      "7712345678",
+      "+44",
+    ]);
+    expect(c.isCountryChosen.value).toBe(true);
+    expect(c.emailInnerAddressId).toBe("");
+    await c.fillTransferAccount("10086", "1", "", "", true);
+    expect([c.transferTabIndex.value, c.uidText.value, c.isUidInnerAddressTrusted]).toEqual([
+      0,
+      "10086",
+      false,
+    ]);
+  });
+
+  it("fills the picks of the address book and of the saved internal addresses, split at the first underscore", async () => {
+    const fake = fakeApi();
+    const results: unknown[] = [
+      { id: 12, address: "rAddr_memo_1", trustType: 1 },
+      { id: "13", address: "0xfeed" },
+      {
+        innerAddressId: "",
+        id: 9,
+        address: "+447712345678",
+        addressType: "MOBILE",
+        countryCode: "+44",
+        trustType: "1",
+      },
+      null,
+    ];
+    const opened: string[] = [];
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }], type: "withdraw" },
+      {
+        api: () => fake.api,
+        openForResult: async (route) => {
+          opened.push(route);
+          return results.shift();
+        },
+      },
+    );
+    await c.selectAddressBook();
+    expect([c.addressText.value, c.tagText.value, c.addressId, c.isTrustedAddress]).toEqual([
+      "rAddr",
+      "memo_1",
+      12,
+      true,
+    ]);
+    await c.selectChainAddressFromManage();
+    expect([c.addressText.value, c.tagText.value, c.addressId, c.isTrustedAddress]).toEqual([
+      "0xfeed",
+      "",
+      13,
+      false,
+    ]);
+    c.onAddressChanged("0xother");
+    expect([c.addressId, c.isTrustedAddress]).toEqual([-1, false]);
+    await c.selectInnerAddress();
+    expect([c.transferTabIndex.value, c.phoneInnerAddressId, c.isPhoneInnerAddressTrusted]).toEqual([
+      2,
+      "9",
+      true,
+    ]);
+    await c.selectInnerAddress();
+    expect(c.phoneText.value).toBe("+447712345678");
+    expect(opened).toEqual([
+      "/assets/AddressBookListPage",
+      "/assets/ChainAddressManagePage",
+      "/assets/ChainAddressManagePage",
+      "/assets/ChainAddressManagePage",
+    ]);
+  });
+
+  it.each([
+    [{ address: "rAddr_memo_1" }, "rAddr", "memo_1"],
+    [{ address: " 0xfeed " }, "0xfeed", ""],
+    [{}, "", ""],
+    [null, "", ""],
+  ])("a scan of %j fills address %j and tag %j and drops the book's entry", async (result, address, tag) => {
+    const fake = fakeApi();
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }], type: "withdraw" },
+      { api: () => fake.api, openForResult: async () => ({ id: 12, address: "old_tag", trustType: 1 }) },
+    );
+    await c.selectAddressBook();
+    (c as unknown as { ports: { openForResult: () => Promise<unknown> } }).ports.openForResult = async () =>
+      result;
+    await c.scanAddress();
+    expect([c.addressText.value, c.tagText.value, c.lastAddressText]).toEqual([address, tag, address]);
+    expect([c.addressId, c.isTrustedAddress, c.isAddressFromBook]).toEqual([-1, false, false]);
+  });
+
+  it("opens the address book when the bus asks for a pick, and stops listening once closed", async () => {
+    const fake = fakeApi();
+    const opened: string[] = [];
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }], type: "withdraw" },
+      {
+        api: () => fake.api,
+        openForResult: async (route) => {
+          opened.push(route);
+          return { id: 3, address: "T9abc" };
+        },
+      },
+    );
+    c.onInit();
+    ExEvent.fire(ExEventCode.withdrawalPickAddress);
+    await ExEvent.instance.eventBus.idle();
+    await vi.waitFor(() => expect(c.addressText.value).toBe("T9abc"));
+    ExEvent.fire(ExEventCode.addressBookEntrySaved);
+    c.dispose();
+    ExEvent.fire(ExEventCode.withdrawalPickAddress);
+    await ExEvent.instance.eventBus.idle();
+    expect(opened).toEqual(["/assets/AddressBookListPage"]);
+  });
+});

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { WithdrawApi } from "../../../api/WithdrawApi";
+import { BaseControllerDeps } from "../../../global/BaseController";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import type { Navigator } from "../../../platform/nav";
+import { CountryDataProvider } from "../../../providers/CountryDataProvider";
+import {
+  AssetsWithdrawSelectCoinController,
+  type SelectCoinPorts,
+} from "./AssetsWithdrawSelectCoinController";
+import { makeWithdrawPorts } from "./withdrawBindings";
+
+const ok = <T>(data: T) => Promise.resolve(new BaseResultVx<T>("0", "", data, data));
+const COINS = {
+  allCoinMap: {
+    USDT: { coinName: "USDT", withdrawOpen: 1, innerTransferOpen: 1, normal_balance: "120.5" },
+    BTC: { coinName: "BTC", withdrawOpen: 1, innerTransferOpen: 0, normal_balance: "0.3" },
+    SIMON: { coinName: "SIMON", withdrawOpen: 1, innerTransferOpen: 0, normal_balance: "5" },
+  },
+};
+
+const toasts: string[] = [];
+withAppServices();
+beforeEach(() => {
+  toasts.length = 0;
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  BaseControllerDeps.use({
+    toast: (t) => void toasts.push(String(t)),
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    lifecycle: new AppLifecycle(),
+  });
+});
+afterEach(() => BaseControllerDeps.reset());
+
+function picker(over: Partial<SelectCoinPorts> = {}) {
+  const ports: SelectCoinPorts = {
+    api: () => ({ fundsBalance: () => ok(COINS) }) as unknown as WithdrawApi,
+    chooseWay: vi.fn(async () => "withdraw" as const),
+    openForm: vi.fn(),
+    showUnavailable: vi.fn(),
+    refreshProfile: vi.fn(async () => true),
+    needsGoogle: vi.fn(() => false),
+    close: vi.fn(),
+    confirmNotice: vi.fn(async () => true),
+    isSpecialUser: () => false,
+    rebates: () => null,
+    ...over,
+  };
+  const c = new AssetsWithdrawSelectCoinController("overview", ports, false);
+  c.onInit();
+  return { c, ports };
+}
+
+describe("choosing a coin in the withdrawal picker", () => {
+  it("stops when the profile refresh fails: no authenticator check, no way, no form", async () => {
+    const { c, ports } = picker({ refreshProfile: vi.fn(async () => false) });
+    await c.loadNet();
+    const usdt = c.coinByName("usdt");
+    expect(usdt).not.toBeNull();
+    if (usdt) await c.choose(usdt);
+    expect(ports.refreshProfile).toHaveBeenCalledTimes(1);
+    expect(ports.needsGoogle).not.toHaveBeenCalled();
+    expect(ports.chooseWay).not.toHaveBeenCalled();
+    expect(ports.openForm).not.toHaveBeenCalled();
+  });
+
+  it("takes one choice at a time: a second tap while the first waits does nothing", async () => {
+    let finish: (ok: boolean) => void = () => {};
+    const refreshProfile = vi
+      .fn(async () => true)
+      .mockImplementationOnce(() => new Promise<boolean>((r) => (finish = r)));
+    const { c, ports } = picker({ refreshProfile });
+    await c.loadNet();
+    const usdt = c.coinByName("USDT");
+    const btc = c.coinByName("BTC");
+    if (!usdt || !btc) throw new Error("coins not loaded");
+    const first = c.choose(usdt);
+    await vi.waitFor(() => expect(refreshProfile).toHaveBeenCalled());
+    await c.choose(btc);
+    await c.choose(usdt);
+    expect(refreshProfile).toHaveBeenCalledTimes(1);
+    finish(true);
+    await first;
+    expect(ports.openForm).toHaveBeenCalledExactlyOnceWith("USDT", "withdraw");
+    // Once the first choice is done the picker takes the next.
+    await c.choose(btc);
+    expect(ports.openForm).toHaveBeenLastCalledWith("BTC", "withdraw");
+    expect(ports.chooseWay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    "a coin with rules of its own shows its notice first; read %j, the form opens %j times",
+    async (read, opened) => {
+      const { c, ports } = picker({ confirmNotice: vi.fn(async () => read) });
+      await c.loadNet();
+      const simon = c.coinByName("SIMON");
+      if (simon) await c.choose(simon);
+      expect(ports.confirmNotice).toHaveBeenCalledWith("SIMON", "simon_withdraw_notice");
+      expect(ports.refreshProfile).toHaveBeenCalledTimes(opened);
+      expect(ports.openForm).toHaveBeenCalledTimes(opened);
+    },
+  );
+
+  it.each([
+    [false, null, "USDT", "120.5"],
+    [true, { rebate: "10.25", profitShare: "2.5" }, "USDT", "12.75"],
+    [true, null, "USDT", null],
+    [true, { rebate: "10.25", profitShare: "2.5" }, "BTC", "0.3"],
+  ])("a special account (%j, overview %j) shows %s as %j", async (special, rebates, name, shown) => {
+    const { c } = picker({ isSpecialUser: () => special, rebates: () => rebates });
+    await c.loadNet();
+    const coin = c.coinByName(name);
+    expect(coin && c.availableOf(coin, 2)).toBe(shown);
+  });
+});
+
+describe("the form's country of a saved phone", () => {
+  it("is the first listed country with the dialling code and a country code; none for an unknown code", async () => {
+    CountryDataProvider.resetForTests(async () =>
+      JSON.stringify({
+        hotList: [],
+        countryList: [
+          { dialingCode: "+1", countryCode: "" },
+          { dialingCode: "+1", countryCode: "US" },
+          { dialingCode: "+1", countryCode: "CA" },
+          { dialingCode: "+44", countryCode: "GB" },
+        ],
+      }),
+    );
+    const ports = makeWithdrawPorts({} as Navigator);
+    const of = (code: string) => ports.countryOfDialingCode?.(code);
+    expect([await of("+1"), await of("+44"), await of("+999")]).toEqual(["US", "GB", null]);
+    CountryDataProvider.resetForTests();
+  });
+});

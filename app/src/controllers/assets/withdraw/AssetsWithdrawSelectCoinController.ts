@@ -1,0 +1,206 @@
+// The withdrawal coin picker: the funds account's coins by value, a search that keeps a short
+// history, and what choosing a coin means for the entry it was opened from.
+import type { WithdrawApi } from "../../../api/WithdrawApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { BaseController } from "../../../global/BaseController";
+import { tr } from "../../../I10n/tr";
+import { Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { coinRuleOf } from "../coinRules";
+import {
+  isCoinAvailable,
+  isCoinListed,
+  pushHistory,
+  readHistory,
+  rowAvailable,
+  SEARCH_HISTORY_KEY,
+  sortCoins,
+  type WithdrawCoin,
+  type WithdrawSelectCoinFrom,
+} from "./withdrawPickerRules";
+import type { AssetsWithdrawType } from "./withdrawRules";
+
+export type { WithdrawCoin, WithdrawSelectCoinFrom } from "./withdrawPickerRules";
+
+export interface SelectCoinPorts {
+  api: () => WithdrawApi;
+  /** The way dialog; resolves with the chosen way, or null. */
+  chooseWay: () => Promise<AssetsWithdrawType | null>;
+  /** Replaces the picker by the form of the coin. */
+  openForm: (coinName: string, type: AssetsWithdrawType) => void;
+  /** The dialog of a coin that cannot be withdrawn now. */
+  showUnavailable: (coinName: string) => void;
+  /** Refreshes the stored profile; false (toasted) when it failed. */
+  refreshProfile: () => Promise<boolean>;
+  /** True when the choice must stop for an authenticator (its prompt is open). */
+  needsGoogle: () => boolean;
+  close: () => void;
+  /** The notice of a coin with rules of its own; true when the user read it and goes on. */
+  confirmNotice: (coinName: string, noticeKey: string) => Promise<boolean>;
+  /** Whether the account is a special (commission) one. */
+  isSpecialUser: () => boolean;
+  /** The assets overview's USDT rebates and profit share; null while it is not open. */
+  rebates: () => { rebate: string; profitShare: string } | null;
+}
+
+export class AssetsWithdrawSelectCoinController extends BaseController {
+  readonly shownCoins = new Rx<readonly WithdrawCoin[]>([]);
+  allCoins: WithdrawCoin[] = [];
+  readonly searchHistory = new Rx<readonly string[]>([]);
+  readonly searchText = new Rx("");
+  readonly loadState = new Rx<"loading" | "success" | "empty" | "error">("loading");
+  /** A choice is being made: a second tap waits for it. */
+  private choosing = false;
+
+  constructor(
+    readonly from: WithdrawSelectCoinFrom,
+    private readonly ports: SelectCoinPorts,
+    readonly enableSearchHistory = true,
+    private readonly callback?: (coinName: string) => void,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (this.enableSearchHistory)
+      this.searchHistory.value = readHistory(ExCommonStorageUtils.getObject(SEARCH_HISTORY_KEY));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadNet();
+  }
+
+  override async loadNet(): Promise<void> {
+    let got = false;
+    await this.httpRequest(
+      this.ports.api().fundsBalance(new RequestParams().getRequestBody()),
+      (reply) => {
+        const data = reply.config as { allCoinMap?: Record<string, Record<string, unknown>> } | null;
+        if (typeof data !== "object" || data === null) return;
+        got = true;
+        const rows: WithdrawCoin[] = [];
+        for (const item of Object.values(data.allCoinMap ?? {})) {
+          const row = rowOf(item);
+          if (row && isCoinListed(this.from, row)) rows.push(row);
+        }
+        this.allCoins = sortCoins(this.from, rows);
+      },
+      { isResultCurrent: () => !this.closed },
+    );
+    if (this.closed) return;
+    if (!got) {
+      this.loadState.value = "error";
+      return;
+    }
+    this.searchCoinAction(this.searchText.value);
+  }
+
+  onErrorRetry(): void {
+    this.loadState.value = "loading";
+    void this.loadNet();
+  }
+
+  searchCoinAction(query: string): void {
+    this.searchText.value = query;
+    const q = query.toLowerCase();
+    const hits = q === "" ? this.allCoins : this.allCoins.filter((c) => c.coinName.toLowerCase().includes(q));
+    this.shownCoins.value = q === "" ? hits : sortCoins(this.from, hits);
+    this.loadState.value = this.shownCoins.value.length > 0 ? "success" : "empty";
+  }
+
+  clearSearchHistory(): void {
+    this.searchHistory.value = [];
+    ExCommonStorageUtils.removeObject(SEARCH_HISTORY_KEY);
+  }
+
+  updateSearchHistory(name: string): void {
+    if (!this.enableSearchHistory) return;
+    const next = pushHistory(ExCommonStorageUtils.getObject(SEARCH_HISTORY_KEY), name);
+    if (next) ExCommonStorageUtils.putObject(SEARCH_HISTORY_KEY, next);
+  }
+
+  coinByName(name: string): WithdrawCoin | null {
+    const key = name.trim().toUpperCase();
+    return this.allCoins.find((c) => c.coinName.toUpperCase() === key) ?? null;
+  }
+
+  /** The row's available amount as decimal text; null shows nothing. */
+  availableOf(coin: WithdrawCoin, precision: number): string | null {
+    const special = this.ports.isSpecialUser();
+    return rowAvailable(
+      coin.coinName,
+      coin.normalBalance,
+      precision,
+      special,
+      special ? this.ports.rebates() : null,
+    );
+  }
+
+  isAvailable(coin: WithdrawCoin): boolean {
+    return isCoinAvailable(this.from, coin);
+  }
+
+  /** A tap on a coin: the unavailable dialog, or the way to its form; one choice at a time. */
+  async choose(coin: WithdrawCoin): Promise<void> {
+    if (this.choosing) return;
+    if (!this.isAvailable(coin)) {
+      this.ports.showUnavailable(coin.coinName);
+      return;
+    }
+    this.choosing = true;
+    try {
+      const notice = coinRuleOf(coin.coinName)?.withdrawNotice;
+      if (notice && !(await this.ports.confirmNotice(coin.coinName.toUpperCase(), notice))) return;
+      await this.goOn(coin);
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  private async goOn(coin: WithdrawCoin): Promise<void> {
+    const name = coin.coinName;
+    if (this.from === "addWithdrawAddress") {
+      this.ports.close();
+      this.callback?.(name);
+      return;
+    }
+    // A failed profile refresh stops the choice, as the entry check does.
+    if (!(await this.ports.refreshProfile()) || this.closed) return;
+    if (this.ports.needsGoogle()) return;
+    if (this.from === "withdraw" || this.from === "innerTransfer") {
+      this.updateSearchHistory(name);
+      this.ports.close();
+      this.callback?.(name);
+      return;
+    }
+    const w = coin.withdrawOpen === 1;
+    const i = coin.innerTransferOpen === 1;
+    let type: AssetsWithdrawType | null = null;
+    if (w && i) type = await this.ports.chooseWay();
+    else if (w) type = "withdraw";
+    else if (i) type = "innerTransfer";
+    else AppToast.show(tr("当前币种暂不支持提现"));
+    if (type === null || this.closed) return;
+    this.updateSearchHistory(name);
+    this.ports.openForm(name, type);
+  }
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+const int = (v: unknown) => (typeof v === "number" ? v : Number.parseInt(text(v), 10) || 0);
+
+function rowOf(item: Record<string, unknown> | undefined): WithdrawCoin | null {
+  if (!item) return null;
+  const name = text(item.coinName);
+  if (name === "") return null;
+  return {
+    coinName: name,
+    withdrawOpen: int(item.withdrawOpen),
+    innerTransferOpen: int(item.innerTransferOpen),
+    normalBalance: text(item.normal_balance ?? item.normalBalance) || "0",
+    btcValuation: text(item.allBtcValuatin ?? item.btcValuatin) || "0",
+  };
+}

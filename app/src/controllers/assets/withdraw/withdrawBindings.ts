@@ -1,0 +1,97 @@
+// The withdrawal routes' binding and the views their controllers reach through ports.
+import { AssetsApi } from "../../../api/AssetsApi";
+import { WithdrawApi } from "../../../api/WithdrawApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { GetExtension } from "../../../ext/GetExtension";
+import { tr, trArgs } from "../../../I10n/tr";
+import { di } from "../../../platform/di";
+import type { Binding, Navigator } from "../../../platform/nav";
+import { CountryDataProvider } from "../../../providers/CountryDataProvider";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { Routes } from "../../../routes/Routes";
+import { showAssetsHandleCoinWarningDialog } from "../../../widgets/assets/deposit/AssetsHandleCoinWarningDialog";
+import { showSelectCoinTip } from "../../../widgets/assets/deposit/SelectCoinTip";
+import {
+  showWithdrawBindGoogleSheet,
+  showWithdrawBindTypeSheet,
+  showWithdrawGoogleSuggestion,
+} from "../../../widgets/assets/withdraw/withdrawBindPrompts";
+import {
+  showAssetsWithdrawMainnetSheet,
+  showAssetsWithdrawWayDialog,
+} from "../../../widgets/assets/withdraw/withdrawSheets";
+import { appLoginPorts } from "../../login/loginPorts";
+import { OtcController } from "../../otc/OtcController";
+import { AssetsEntryActions, needsGoogleBinding } from "../AssetsEntryActions";
+import { AssetsOverviewController } from "../AssetsOverviewController";
+import type { WithdrawPorts } from "./AssetsWithdrawController";
+import type { SelectCoinPorts } from "./AssetsWithdrawSelectCoinController";
+
+/** The picker makes its controller per visit; the binding makes the API ready. */
+export const AssetsWithdrawSelectCoinBinding: Binding = {
+  dependencies() {
+    WithdrawApi.ensure();
+    di.lazyPut(OtcController, () => new OtcController());
+  },
+};
+
+export function makeSelectCoinPorts(nav: Navigator): SelectCoinPorts {
+  const actions = new AssetsEntryActions({
+    api: () => AssetsApi.ensure(),
+    toast: (text) => AppToast.show(text),
+    chooseChannel: async () => null,
+    showLoading: () => {
+      const handle = GetExtension.showOwnedLoading();
+      return () => handle?.close();
+    },
+  });
+  return {
+    api: () => WithdrawApi.ensure(),
+    chooseWay: () => showAssetsWithdrawWayDialog(),
+    openForm: (coinName, type) =>
+      void Routes.pushPage("/assets/WithdrawalPage", {
+        params: { coinList: [{ coinName }], type },
+        isFinish: true,
+      }),
+    showUnavailable: (coinName) =>
+      void showAssetsHandleCoinWarningDialog(coinName, tr("assets_suspend_withdraw")),
+    refreshProfile: () => actions.updateUserInfo(),
+    needsGoogle: () => {
+      const user = UserInfoProvider.instance;
+      if (!needsGoogleBinding({ google: user.getGoogleStatus(), forced: user.getForceOpenGoogleAuth() }))
+        return false;
+      void showWithdrawBindGoogleSheet();
+      return true;
+    },
+    close: () => nav.back(),
+    confirmNotice: (coinName, noticeKey) =>
+      new Promise<boolean>((resolve) => {
+        void showSelectCoinTip(trArgs("%s提币须知", [coinName]), tr(noticeKey), () => resolve(true)).then(
+          () => resolve(false),
+        );
+      }),
+    isSpecialUser: () => UserInfoProvider.instance.isSpecialUser.value,
+    rebates: () => {
+      if (!di.isRegistered(AssetsOverviewController)) return null;
+      const o = di.find(AssetsOverviewController);
+      return { rebate: o.rebateUsdtBalance.value, profitShare: o.profitShareUsdtBalance.value };
+    },
+  };
+}
+
+export function makeWithdrawPorts(nav: Navigator): Partial<WithdrawPorts> {
+  return {
+    chooseNetwork: (c) => showAssetsWithdrawMainnetSheet(c),
+    openForResult: (route, args) => nav.toNamed(route, args),
+    ipRegion: () => appLoginPorts().ipRegion(),
+    countryOfDialingCode: async (dialingCode) => {
+      const list = await CountryDataProvider.instance.loadCountryList();
+      return (
+        list.find((item) => item.dialingCode === dialingCode && (item.countryCode ?? "") !== "")
+          ?.countryCode ?? null
+      );
+    },
+    showBindPrompt: (kind) =>
+      kind === "locked" ? showWithdrawBindTypeSheet(() => nav.back()) : showWithdrawGoogleSuggestion(),
+  };
+}

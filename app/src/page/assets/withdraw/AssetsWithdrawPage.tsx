@@ -1,0 +1,374 @@
+// The withdrawal form: the coin, the network (on-chain) or the recipient tabs (internal), the
+// amount with its caps and the paying accounts, the fee and what arrives, and the button.
+import { observer } from "mobx-react-lite";
+import { useAutoDisposeController } from "../../../base/useController";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import {
+  AssetsWithdrawController,
+  type WithdrawPageArgs,
+} from "../../../controllers/assets/withdraw/AssetsWithdrawController";
+import { makeWithdrawPorts } from "../../../controllers/assets/withdraw/withdrawBindings";
+import { amountInputText } from "../../../controllers/assets/withdraw/withdrawRules";
+import { pickedCountry } from "../../../controllers/login/countryListRules";
+import { tr, trArgs } from "../../../I10n/tr";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { Routes } from "../../../routes/Routes";
+import { showAssetsContractAddressDialog } from "../../../widgets/assets/deposit/AssetsContractAddressDialog";
+import {
+  showAssetsWithdrawIntroSheet,
+  showAssetsWithdrawPaymentAccountSheet,
+} from "../../../widgets/assets/withdraw/withdrawSheets";
+import { CoinIcon } from "../AssetsWidgets";
+import "./withdraw.css";
+
+type Props = { readonly c: AssetsWithdrawController };
+
+function Field({ label, children, error }: { label: string; children: React.ReactNode; error?: string }) {
+  return (
+    <div className="wd-field">
+      <div className="wd-field__label">{label}</div>
+      {children}
+      {error ? (
+        <div className="wd-error" role="alert">
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const CoinRow = observer(function CoinRow({ c }: Props) {
+  const market = MarketInfoProvider.instance;
+  const coin = c.coinName.value;
+  return (
+    <Field label={tr("币种")}>
+      <div className="wd-box" data-testid="wd-coin">
+        <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} />
+        <b>{market.getCoinShowName(coin)}</b>
+        <small>{market.getPublicCoinFullNameByCoinName(coin) ?? ""}</small>
+      </div>
+    </Field>
+  );
+});
+
+const ChainSection = observer(function ChainSection({ c }: Props) {
+  const hasNetworks = c.mainNetList.value.length > 0;
+  const contract = c.contractAddress.value;
+  return (
+    <>
+      {hasNetworks ? (
+        <Field label={tr("网络")}>
+          <button
+            type="button"
+            className="wd-box wd-box--tap"
+            data-testid="wd-network"
+            onClick={() => void c.selectMainNet()}
+          >
+            <b>{c.mainNetName.value}</b>
+            <span className="wd-caret" aria-hidden="true" />
+          </button>
+        </Field>
+      ) : null}
+      <Field label={tr("提现地址")} error={c.addressErrorText.value}>
+        <div className="wd-input">
+          <input
+            data-testid="wd-address"
+            placeholder={tr("请输入或长按粘贴地址")}
+            value={c.addressText.value}
+            onChange={(e) => c.onAddressChanged(e.target.value.trim())}
+          />
+          <button
+            type="button"
+            className="wd-book"
+            data-testid="wd-address-book"
+            aria-label={tr("地址管理")}
+            onClick={() => void c.selectAddressBook()}
+          >
+            ☷
+          </button>
+          <button
+            type="button"
+            className="wd-book"
+            data-testid="wd-address-scan"
+            aria-label={tr("首页扫码")}
+            onClick={(e) => {
+              e.currentTarget.blur();
+              void c.scanAddress();
+            }}
+          >
+            <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+              <path
+                d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M4 12h16"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+              />
+            </svg>
+          </button>
+        </div>
+      </Field>
+      {c.showTag.value ? (
+        <Field label={c.isTagRequired ? tr("标签（必填）") : tr("标签（选填）")} error={c.tagErrorText.value}>
+          <div className="wd-input">
+            <input
+              data-testid="wd-tag"
+              placeholder={tr("请输入标签")}
+              value={c.tagText.value}
+              onChange={(e) => c.onTagChanged(e.target.value.trim())}
+            />
+          </div>
+        </Field>
+      ) : null}
+      {contract !== "--" ? (
+        <button
+          type="button"
+          className="wd-contract"
+          data-testid="wd-contract"
+          onClick={() =>
+            void showAssetsContractAddressDialog(
+              contract,
+              tr("请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失"),
+            )
+          }
+        >
+          <span>{tr("合约地址")}</span>
+          <span>*{contract.length > 4 ? contract.slice(-4) : contract}</span>
+        </button>
+      ) : null}
+    </>
+  );
+});
+
+const TABS = ["Orvane UID", "邮箱", "手机号"] as const;
+
+const InnerSection = observer(function InnerSection({ c }: Props) {
+  const nav = useNavigator();
+  const tab = c.transferTabIndex.value;
+  return (
+    <Field label={tr("收款方")}>
+      <button
+        type="button"
+        className="wd-manage"
+        data-testid="wd-inner-book"
+        onClick={() => void c.selectInnerAddress()}
+      >
+        {tr("地址管理")}
+      </button>
+      <div className="wd-tabs" role="tablist">
+        {TABS.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            data-testid={`wd-tab-${i}`}
+            onClick={() => c.switchTransferTab(i)}
+          >
+            {tr(t)}
+          </button>
+        ))}
+      </div>
+      {tab === 0 ? (
+        <div className="wd-input">
+          <input
+            data-testid="wd-uid"
+            inputMode="numeric"
+            placeholder={tr("请输入对方UID")}
+            value={c.uidText.value}
+            onChange={(e) => c.onUidChanged(e.target.value)}
+          />
+        </div>
+      ) : tab === 1 ? (
+        <div className="wd-input">
+          <input
+            data-testid="wd-email"
+            type="email"
+            placeholder={tr("请输入对方邮箱")}
+            value={c.emailText.value}
+            onChange={(e) => c.onEmailChanged(e.target.value)}
+          />
+        </div>
+      ) : (
+        <div className="wd-input">
+          {c.showCountryPicker.value ? (
+            <button
+              type="button"
+              className="wd-country"
+              data-testid="wd-country"
+              onClick={async () => {
+                const picked = pickedCountry(await nav.toNamed("/country_list_page", {}));
+                if (picked) c.chooseCountry(picked.countryCode, picked.dialingCode);
+              }}
+            >
+              {c.dialingCode.value}
+            </button>
+          ) : null}
+          <input
+            data-testid="wd-phone"
+            inputMode="tel"
+            placeholder={tr("请输入对方手机号")}
+            value={c.phoneText.value}
+            onChange={(e) => c.onPhoneChanged(e.target.value)}
+            onBlur={() => {
+              if (c.phoneText.value.trim() !== "") void c.judgeAccount();
+              else c.phoneErrorText.value = "";
+            }}
+          />
+        </div>
+      )}
+      {[c.uidErrorText.value, c.emailErrorText.value, c.phoneErrorText.value][tab] ? (
+        <div className="wd-error" role="alert" data-testid="wd-recipient-error">
+          {[c.uidErrorText.value, c.emailErrorText.value, c.phoneErrorText.value][tab]}
+        </div>
+      ) : null}
+    </Field>
+  );
+});
+
+const AmountSection = observer(function AmountSection({ c }: Props) {
+  const coin = c.coinName.value;
+  const blocked = c.isLimitLoading.value || c.isLimitLoadFailed.value;
+  const unlimited = c.isKyc24hUnlimited;
+  return (
+    <Field label={tr("提现数量")}>
+      <div className="wd-input">
+        <input
+          data-testid="wd-amount"
+          inputMode="decimal"
+          placeholder={c.getWithdrawMinHintContent() || tr("请输入提现数量")}
+          value={c.amountText.value}
+          onChange={(e) => c.inputAmountChange(amountInputText(e.target.value, c.precision))}
+        />
+        <span className="wd-input__unit">{coin}</span>
+        <button
+          type="button"
+          className="wd-all"
+          data-testid="wd-all"
+          disabled={blocked}
+          onClick={() => c.fillMaxInputAmount()}
+        >
+          {tr("全部")}
+        </button>
+      </div>
+      {c.amountErrorText.value !== "" ? (
+        <div className="wd-error" role="alert" data-testid="wd-amount-error">
+          {c.amountErrorText.value}
+        </div>
+      ) : null}
+      <button
+        type="button"
+        className="wd-line wd-line--tap"
+        data-testid="wd-available"
+        onClick={() => void showAssetsWithdrawPaymentAccountSheet(c)}
+      >
+        <span>{tr("可用")}</span>
+        <span className={c.isAmountAvailable.value ? "" : "wd-red"} data-testid="wd-available-amount">
+          {c.getSelectedPaymentAccountAvailableAmount()} {coin}
+        </span>
+      </button>
+      <button
+        type="button"
+        className="wd-line wd-line--tap"
+        data-testid="wd-daily"
+        onClick={() =>
+          void showAssetsWithdrawIntroSheet(
+            tr("24小时可提现额度"),
+            tr(
+              "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。",
+            ),
+          )
+        }
+      >
+        <span className="wd-dotted">{tr("24小时可提现额度")}</span>
+        <span data-testid="wd-daily-limit">
+          {unlimited
+            ? tr("无限额")
+            : `${c.getKycRemainingWithdrawLimit()}/${c.getKycTotalWithdrawLimit()} ${coin}`}
+        </span>
+      </button>
+    </Field>
+  );
+});
+
+const Summary = observer(function Summary({ c }: Props) {
+  const coin = c.coinName.value;
+  const fee = c.getWithdrawFeeAmount();
+  const receive = c.actualReceiveAmount.value;
+  return (
+    <div className="wd-bottom">
+      <div className="wd-summary">
+        <div className="wd-summary__line">
+          <span>{tr("到账数量")}</span>
+          <b data-testid="wd-receive">
+            {receive === "" ? "--" : c.formatAmount(receive)} {coin}
+          </b>
+        </div>
+        <div className="wd-summary__line">
+          <span>{tr("手续费")}</span>
+          <span data-testid="wd-fee">
+            {fee ?? "--"} {coin}
+          </span>
+        </div>
+      </div>
+      <AppButton
+        testId="wd-submit"
+        width={120}
+        height={44}
+        btnState={c.isButtonEnabled.value ? "initial" : "disable"}
+        child={tr("提现")}
+      />
+    </div>
+  );
+});
+
+export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
+  const route = useRoute();
+  const args = (route.arguments ?? {}) as WithdrawPageArgs;
+  const nav = useNavigator();
+  const c = useAutoDisposeController(
+    AssetsWithdrawController,
+    () => new AssetsWithdrawController(args, makeWithdrawPorts(nav)),
+    route.id,
+  );
+  const state = c.loadState.value;
+  const inner = c.type === "innerTransfer";
+  return (
+    <div
+      className="wd-page"
+      data-testid="withdraw-page"
+      data-state={state}
+      data-limit-loading={c.isLimitLoading.value}
+    >
+      <AppNavBar
+        title={trArgs(inner ? "内部转账 %s" : "提现 %s", [c.coinName.value])}
+        actions={[
+          <button
+            key="records"
+            type="button"
+            className="wd-records"
+            aria-label={tr("提现记录")}
+            onClick={() => void Routes.pushPage("/assets/AssetsWithDrawRecordListPage")}
+          >
+            ☰
+          </button>,
+        ]}
+      />
+      {state === "error" ? (
+        <AppErrorView onRetry={() => c.onErrorRetry()} />
+      ) : (
+        <>
+          <div className="wd-body" aria-busy={state === "loading"}>
+            <CoinRow c={c} />
+            {inner ? <InnerSection c={c} /> : <ChainSection c={c} />}
+            <AmountSection c={c} />
+          </div>
+          <Summary c={c} />
+        </>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,161 @@
+// The withdrawal coin picker: search, the history of coins chosen, and the funds account's coins
+// by value, paused coins dimmed after the rest.
+import { observer } from "mobx-react-lite";
+import { useAutoDisposeController } from "../../../base/useController";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import {
+  AssetsWithdrawSelectCoinController,
+  type WithdrawCoin,
+  type WithdrawSelectCoinFrom,
+} from "../../../controllers/assets/withdraw/AssetsWithdrawSelectCoinController";
+import { makeSelectCoinPorts } from "../../../controllers/assets/withdraw/withdrawBindings";
+import { tr } from "../../../I10n/tr";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { RateProvider } from "../../../providers/RateProvider";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { WindowedList } from "../../../widgets/state_view/WindowedList";
+import { CoinIcon } from "../AssetsWidgets";
+import "./withdraw.css";
+
+type Props = { readonly c: AssetsWithdrawSelectCoinController };
+
+const History = observer(function History({ c }: Props) {
+  if (!c.enableSearchHistory || c.searchText.value !== "" || c.searchHistory.value.length === 0) return null;
+  const market = MarketInfoProvider.instance;
+  return (
+    <div className="wd-history" data-testid="wd-history">
+      <div className="wd-history__head">
+        <span>{tr("搜索历史")}</span>
+        <button
+          type="button"
+          aria-label={tr("清除")}
+          data-testid="wd-history-clear"
+          onClick={() => c.clearSearchHistory()}
+        >
+          ×
+        </button>
+      </div>
+      <div className="wd-history__chips">
+        {c.searchHistory.value.map((name) => (
+          <button
+            key={name}
+            type="button"
+            className="wd-chip"
+            onClick={() => {
+              const coin = c.coinByName(name);
+              if (coin) void c.choose(coin);
+            }}
+          >
+            <CoinIcon url={market.getCoinIconByCoinName(name)} coin={name} />
+            {market.getCoinShowName(name)}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
+  const market = MarketInfoProvider.instance;
+  const name = row.coinName;
+  const full = market.getPublicCoinFullNameByCoinName(name) ?? "";
+  const available = c.isAvailable(row);
+  const precision = market.getCoinShowPrecision(name);
+  const shown = c.availableOf(row, precision);
+  return (
+    <button
+      type="button"
+      className="wd-coin"
+      data-testid={`wd-coin-${name}`}
+      style={{ opacity: available ? 1 : 0.5 }}
+      onClick={() => void c.choose(row)}
+    >
+      <CoinIcon url={market.getCoinIconByCoinName(name)} coin={name} />
+      <span className="wd-coin__names">
+        <b>{market.getCoinShowName(name)}</b>
+        {full !== "" && full !== name ? <small>{full}</small> : null}
+      </span>
+      {available ? (
+        <span className="wd-coin__side">
+          <b>{shown === null ? "" : toThousandSeparator(shown, { precision })}</b>
+          <small>
+            {shown === null
+              ? ""
+              : `≈${RateProvider.instance.getSpotCoinPriceByCoin(name, shown, { isCurrency: true })}`}
+          </small>
+        </span>
+      ) : (
+        <span className="wd-coin__pause">{tr("assets_pause")}</span>
+      )}
+    </button>
+  );
+}
+
+const CoinList = observer(function CoinList({ c }: Props) {
+  const state = c.loadState.value;
+  if (state === "error") return <AppErrorView onRetry={() => c.onErrorRetry()} />;
+  if (state === "loading")
+    return (
+      <div className="wd-skeleton" aria-busy="true">
+        {Array.from({ length: 10 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+          <div key={i} className="wd-skeleton__row" />
+        ))}
+      </div>
+    );
+  if (state === "empty")
+    return <AppEmpty title={tr(c.searchText.value !== "" ? "搜索为空" : "暂无可提现币种")} />;
+  return (
+    <WindowedList
+      className="wd-list"
+      testId="wd-coin-list"
+      items={c.shownCoins.value}
+      rowHeight={64}
+      label={tr("assets_coin_list")}
+      keyOf={(row) => row.coinName}
+      renderRow={(row) => <CoinRow c={c} row={row} />}
+    />
+  );
+});
+
+export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSelectCoinPage() {
+  const route = useRoute();
+  const nav = useNavigator();
+  const args = (route.arguments ?? {}) as {
+    withdrawSelectCoinForm?: WithdrawSelectCoinFrom;
+    enableSearchHistory?: boolean;
+  };
+  const c = useAutoDisposeController(
+    AssetsWithdrawSelectCoinController,
+    () =>
+      new AssetsWithdrawSelectCoinController(
+        args.withdrawSelectCoinForm ?? "overview",
+        makeSelectCoinPorts(nav),
+        args.enableSearchHistory !== false,
+      ),
+    route.id,
+  );
+  return (
+    <div className="wd-page" data-testid="withdraw-picker">
+      <AppNavBar title={tr("选择币种")} />
+      <div className="wd-picker-head">
+        <div className="wd-search">
+          <input
+            type="search"
+            enterKeyHint="search"
+            data-testid="wd-picker-search"
+            placeholder={tr("assets_search_coin_pairs")}
+            value={c.searchText.value}
+            onChange={(e) => c.searchCoinAction(e.target.value)}
+          />
+        </div>
+        <History c={c} />
+        <div className="wd-list-title">{tr("assets_coin_list")}</div>
+      </div>
+      <CoinList c={c} />
+    </div>
+  );
+});

@@ -1,0 +1,330 @@
+// Withdrawal journeys: the picker by value with its history, the way dialog, the form with its
+// networks and fees, the 24 h limit, caps, paying accounts, the internal recipient, cost records
+// that fail or come late, and the security checks before the picker.
+import { expect, type Page } from "@playwright/test";
+import QRCode from "qrcode";
+import { test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
+const BOUND = { profile: { googleStatus: 1 } };
+
+async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** Opens the network sheet and picks `network`; waits until any earlier sheet has gone. */
+async function pickNetwork(page: Page, network: string) {
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
+  await page.getByTestId("wd-network").click();
+  await page.getByTestId("wd-network-sheet").getByTestId(`wd-network-${network}`).click();
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
+}
+
+/** Assets → Withdraw → the picker. */
+async function openPicker(page: Page) {
+  await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
+  await expect(page.getByTestId("wd-coin-list")).toBeVisible();
+}
+
+/** The picker → `coin` → the way → its form, loaded. */
+async function openForm(page: Page, coin: string, way: "chain" | "inner") {
+  await page.getByTestId("wd-picker-search").fill(coin.toLowerCase());
+  await page.getByTestId(`wd-coin-${coin}`).click();
+  await page.getByTestId(`wd-way-${way}`).click();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
+}
+
+async function start(page: Page, sandbox: { baseUrl: string; control: Control }) {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, BOUND);
+  await sandbox.control("withdraw/levels", { limits: { "1": "1000" } });
+}
+
+test("on-chain withdrawal: the picker by value keeps a search, the way dialog, the networks with the sandbox's fees, the 24 h row, caps and what arrives", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await sandbox.control("withdraw/records", { userId: "10001", kind: "chain", coin: "USDT", amount: "400" });
+  await openPicker(page);
+  // By value: the funds' USDT (250.5) before DOGE (3), coins held before coins not held.
+  const order = await page
+    .getByTestId("wd-coin-list")
+    .locator("[data-testid^='wd-coin-']")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")?.slice(8)));
+  expect(order.indexOf("USDT")).toBeLessThan(order.indexOf("DOGE"));
+  expect(order.indexOf("DOGE")).toBeLessThan(order.indexOf("SOL"));
+  await shots(page, testInfo, "withdraw-picker");
+
+  // A coin chosen after a search is kept in the history.
+  await openForm(page, "ETH", "inner");
+  await page.goBack();
+  await openPicker(page);
+  await expect(page.getByTestId("wd-history")).toContainText("ETH");
+
+  await openForm(page, "USDT", "chain");
+  const sheet = page.getByTestId("wd-network-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId("wd-network-USDTTRC20")).toContainText("Fee:1USDT");
+  await expect(sheet.getByTestId("wd-network-USDT")).toContainText("Fee:4.5USDT");
+  await shots(page, testInfo, "withdraw-networks");
+  await sheet.getByTestId("wd-network-USDTTRC20").click();
+  await expect(sheet).toHaveCount(0);
+
+  // The 24 h row: 1000 − 400 left of 1000, at a rate of 1.
+  await expect(page.getByTestId("wd-daily-limit")).toHaveText("600/1,000 USDT");
+  const amount = page.getByTestId("wd-amount");
+  await amount.fill("300");
+  await expect(page.getByTestId("wd-amount-error")).toHaveText("You can withdraw at most 250.5 USDT now");
+  await expect(page.getByTestId("wd-available-amount")).toHaveClass(/wd-red/);
+  await page.getByTestId("wd-all").click();
+  await expect(amount).toHaveValue("250.5");
+  await expect(page.getByTestId("wd-receive")).toHaveText("249.5 USDT");
+  await expect(page.getByTestId("wd-submit")).toBeDisabled();
+  await page.getByTestId("wd-address").fill("TXYZ1234567890abcdefghijklmnopqrst");
+  await expect(page.getByTestId("wd-submit")).toBeEnabled();
+  await shots(page, testInfo, "withdraw-form");
+
+  // No letters; the coin's precision (2) cuts the rest.
+  await amount.fill("");
+  await amount.pressSequentially("12a3.4567");
+  await expect(amount).toHaveValue("123.45");
+  // Not above the fee: disabled.
+  await sandbox.control("withdraw/fees", { network: "USDTTRC20", withdrawMin: "0.5" });
+  await pickNetwork(page, "USDT");
+  await pickNetwork(page, "USDTTRC20");
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
+  await page.getByTestId("wd-address").fill("TXYZ1234567890abcdefghijklmnopqrst");
+  await amount.fill("1");
+  await expect(page.getByTestId("wd-amount-error")).toHaveText("The amount must be greater than the fee");
+  await expect(page.getByTestId("wd-submit")).toBeDisabled();
+
+  // Paying from funds and spot: the exact sum.
+  await page.getByTestId("wd-available").click();
+  await page.getByTestId("wd-pay-spot").click();
+  await page.getByTestId("wd-pay-funds").click();
+  await page.getByTestId("wd-pay-funds").click();
+  await expect(page.getByTestId("wd-pay-funds")).toHaveAttribute("aria-pressed", "true");
+  await shots(page, testInfo, "withdraw-pay-sheet");
+  await page.getByTestId("wd-pay-confirm").click();
+  await expect(page.getByTestId("wd-available-amount")).toHaveText("1,250.5 USDT");
+});
+
+test("a network changed while its cost record is late shows only the new figures; a record failing twice leaves the form disabled", async ({
+  page,
+  sandbox,
+}) => {
+  await start(page, sandbox);
+  await sandbox.control("withdraw/fees", { network: "USDT", withdrawMax: "40" });
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
+  await sandbox.control("withdraw/cost-fault", { symbol: "USDT", times: 1, delayMs: 1500 });
+  await pickNetwork(page, "USDT");
+  await pickNetwork(page, "USDTTRC20");
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false", {
+    timeout: 8000,
+  });
+  await expect(page.getByTestId("wd-fee")).toHaveText("1 USDT");
+  await page.getByTestId("wd-all").click();
+  await expect(page.getByTestId("wd-amount")).toHaveValue("250.5");
+
+  await sandbox.control("withdraw/cost-fault", { symbol: "USDT", times: 2, fail: true });
+  await pickNetwork(page, "USDT");
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
+  await expect(page.getByTestId("wd-all")).toBeDisabled();
+  await page.getByTestId("wd-address").fill("0xabc");
+  await page.getByTestId("wd-amount").fill("20");
+  await expect(page.getByTestId("wd-submit")).toBeDisabled();
+  await expect(page.getByTestId("wd-daily-limit")).toHaveText("--/-- USDT");
+});
+
+test("internal transfer: 4 digits bring the country, an invalid number shows its error, UID and e-mail enable the button", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openPicker(page);
+  await openForm(page, "USDT", "inner");
+  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-tab-2").click();
+  const phone = page.getByTestId("wd-phone");
+  await phone.fill("138");
+  await expect(page.getByTestId("wd-country")).toHaveCount(0);
+  await phone.fill("1380");
+  await expect(page.getByTestId("wd-country")).toHaveText("+86");
+  await phone.fill("1380013");
+  await phone.blur();
+  await expect(page.getByTestId("wd-recipient-error")).toHaveText(
+    "Enter a valid phone number without spaces or symbols",
+  );
+  await expect(page.getByTestId("wd-submit")).toBeDisabled();
+  await shots(page, testInfo, "withdraw-inner");
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("withdraw-inner-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
+  await phone.fill("13800138000");
+  await phone.blur();
+  await expect(page.getByTestId("wd-recipient-error")).toHaveCount(0);
+  await expect(page.getByTestId("wd-submit")).toBeEnabled();
+  await page.getByTestId("wd-tab-0").click();
+  await expect(page.getByTestId("wd-submit")).toBeDisabled();
+  await page.getByTestId("wd-uid").fill("10002");
+  await expect(page.getByTestId("wd-submit")).toBeEnabled();
+  await page.getByTestId("wd-tab-1").click();
+  await page.getByTestId("wd-email").fill("friend@example.com");
+  await expect(page.getByTestId("wd-submit")).toBeEnabled();
+});
+
+test("with the authenticator enforced, an account without one gets the bind dialog before the picker", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", { meta: { "public.info_v5": { is_enforce_google_auth: "1" } } });
+  await openAssets(page, sandbox.baseUrl, sandbox.control, {
+    profile: { googleStatus: 0, isOpenMobileCheck: 1 },
+  });
+  await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
+  await expect(page.getByText("Withdrawals require a bound authenticator app.")).toBeVisible();
+  await page.getByRole("button", { name: "Bind now" }).click();
+  await expect.poll(() => current(page)).toBe("/person/personSecurityCenter");
+});
+
+test("an account protected by e-mail alone meets the locked reminder on the form, which only binding or leaving closes", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, {
+    profile: { googleStatus: 0, isOpenMobileCheck: 1, email: "trader@example.com", mobileNumber: "" },
+  });
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  const locked = page.getByTestId("wd-bind-type");
+  await expect(locked).toBeVisible();
+  // Tapping outside does not close it.
+  await page.mouse.click(180, 80);
+  await expect(locked).toBeVisible();
+  await shots(page, testInfo, "withdraw-locked-reminder");
+  await page.getByTestId("wd-bind-leave").click();
+  await expect.poll(() => current(page)).not.toBe("/assets/WithdrawalPage");
+});
+
+test("the funds coin page's withdraw opens that coin's form after its checks", async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-page="0"]').getByTestId("assets-row-BTC").click();
+  await page.getByTestId("assets-coin-withdraw").click();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
+  await expect(page.getByTestId("wd-coin")).toContainText("BTC");
+  await expect(page.getByTestId("wd-fee")).toHaveText("0.0002 BTC");
+});
+
+test("from the home entry, which checks nothing first, an account with only an e-mail meets the locked reminder on the form", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, {
+    profile: { googleStatus: 0, isOpenMobileCheck: 0, email: "trader@example.com", mobileNumber: "" },
+  });
+  await page.locator('[data-tab="home"]').click();
+  // The row's "more" lists every entry; withdrawing is one of them.
+  await page.getByTestId("king-kong-item-13").first().click();
+  const entries = page.getByTestId("kk-set-page");
+  await entries.getByRole("tab", { name: "Assets" }).click();
+  await entries.getByTestId("kk-entry-6").click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
+  await expect(page.getByTestId("wd-coin-list")).toBeVisible();
+  await openForm(page, "USDT", "chain");
+  await expect(page.getByTestId("wd-bind-type")).toBeVisible();
+});
+
+test("the authenticator suggestion of a phone-protected account stays away once muted", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, {
+    profile: { googleStatus: 0, isOpenMobileCheck: 1, email: "", mobileNumber: "91234567" },
+  });
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  const suggestion = page.getByTestId("wd-ga-suggestion");
+  await expect(suggestion).toBeVisible();
+  // Continuing without muting: the next visit suggests again.
+  await page.getByTestId("wd-ga-later").click();
+  await expect(suggestion).toHaveCount(0);
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await page.goBack();
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await expect(suggestion).toBeVisible();
+  await page.getByTestId("wd-ga-mute").check();
+  await page.getByTestId("wd-ga-later").click();
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await page.goBack();
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await expect(page.getByTestId("wd-network-sheet")).toBeVisible();
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-daily-limit")).toBeVisible();
+  await expect(suggestion).toHaveCount(0);
+});
+
+test("an internal transfer shows the fee the exchange sets for it", async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await sandbox.control("withdraw/fees", { network: "USDT", innerTransferFee: "0.8" });
+  await openPicker(page);
+  await openForm(page, "USDT", "inner");
+  await expect(page.getByTestId("wd-fee")).toHaveText("0.8 USDT");
+  await page.getByTestId("wd-amount").fill("10");
+  await expect(page.getByTestId("wd-receive")).toHaveText("9.2 USDT");
+});
+
+test("a scanned address fills the address and, after its first underscore, the tag", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
+  await page.getByTestId("wd-address-scan").click();
+  await expect(page.getByTestId("ex-scan-page")).toBeVisible();
+  const code = await QRCode.toBuffer("TXYZ1234567890abcdefghijklmnopqrst_memo_1", { margin: 4, scale: 8 });
+  await page
+    .getByTestId("ex-scan-file")
+    .setInputFiles({ name: "code.png", mimeType: "image/png", buffer: code });
+  await expect(page.getByTestId("ex-scan-page")).toHaveCount(0);
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("wd-address")).toHaveValue("TXYZ1234567890abcdefghijklmnopqrst");
+  await page.getByTestId("wd-amount").fill("20");
+  await expect(page.getByTestId("wd-submit")).toBeEnabled();
+  await shots(page, testInfo, "withdraw-scanned");
+});
+
+test("a special account's USDT in the picker is its commission rebates plus profit share", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, { profile: { googleStatus: 1, userType: 6 } });
+  await sandbox.control("ledger/seed", {
+    userId: "10001",
+    rebate: { USDT: "12.25" },
+    profitShare: { USDT: "3" },
+  });
+  // The overview picks the new balances up before the picker reads them.
+  await page.reload();
+  await page.locator('[data-tab="assets"]').click();
+  await expect(page.getByTestId("assets-page")).toBeVisible();
+  await openPicker(page);
+  await expect(page.getByTestId("wd-coin-USDT")).toContainText("15.25");
+  await expect(page.getByTestId("wd-coin-BTC")).toContainText("0.1");
+});
