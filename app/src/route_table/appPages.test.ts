@@ -83,7 +83,7 @@ describe("the route table", () => {
     ["/gestureSetGuide", "real"],
     ["/contract/contractSpSlPage", "ContractCalculatorBinding"],
     ["/klineSetting/klineIndicatorsSettingPage", "klineIndicatorsSettingBinding"],
-    ["/assets/WithdrawalPage", "AssetsRechargeBinding"],
+    ["/assets/WithdrawalPage", "real"],
     ["/ipBlockingPage", null],
     ["/lever/orderPage", null],
     ["/main", "real"],
