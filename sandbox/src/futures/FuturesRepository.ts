@@ -146,7 +146,11 @@ export class FuturesRepository {
   private readonly restingStmt: Statement<[number], { side: string; price: string; rest: number }>;
   private readonly putStateStmt: Statement<[string, string]>;
 
+  /** One transaction function for every call (a savepoint when nested): building one per call costs more than the call. */
+  private readonly inTransaction: (fn: () => unknown) => unknown;
+
   constructor(private readonly db: Database) {
+    this.inTransaction = db.transaction((fn: () => unknown) => fn());
     const kept = restingKept.get(db) ?? new Map<string, RecordKinds["order"][]>();
     restingKept.set(db, kept);
     this.restingByUser = kept;
@@ -223,7 +227,7 @@ export class FuturesRepository {
     if (this.depth === 0) this.inForeign = this.db.inTransaction;
     this.depth++;
     try {
-      return this.db.transaction(fn)();
+      return this.inTransaction(fn) as T;
     } catch (error) {
       this.restingByUser.clear();
       this.rolledBack();
