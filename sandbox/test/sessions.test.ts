@@ -53,6 +53,37 @@ describe("SessionStore", () => {
     expect([store.lookup("", 0), store.lookup("nope", 0)]).toEqual([null, null]);
   });
 
+  it("refuses a remembered session at once when it ends, whichever way, and forgets a rolled-back revoke", () => {
+    const database = migratedDatabase();
+    const store = new SessionStore(database);
+    const ends: Record<string, (token: string) => void> = {
+      expire: (token) => store.expire(token, 10),
+      "revoke by token": (token) => store.revoke({ token }),
+      "revoke by user": () => store.revoke({ userId: "u1" }),
+      clear: () => store.clear(),
+    };
+    for (const [how, end] of Object.entries(ends)) {
+      const { token } = store.create("u1", 0, 1_000);
+      expect(store.lookup(token, 5)?.userId, how).toBe("u1");
+      expect(store.lookup(token, 6)?.userId, how).toBe("u1");
+      end(token);
+      expect(store.lookup(token, 11), how).toBeNull();
+    }
+    const { token } = store.create("u1", 0, 1_000);
+    expect(store.lookup(token, 5)?.expiresAt).toBe(1_000);
+    expect(store.lookup(token, 1_000)).toBeNull();
+    const kept = store.create("u2", 0, 1_000);
+    store.lookup(kept.token, 1);
+    expect(() =>
+      database.transaction(() => {
+        store.revoke({ userId: "u2" });
+        expect(store.lookup(kept.token, 2)).toBeNull();
+        throw new Error("rolled back");
+      })(),
+    ).toThrow("rolled back");
+    expect(store.lookup(kept.token, 3)?.userId).toBe("u2");
+  });
+
   it("keeps sessions in the data folder, by the token's digest only, and tells the end of a token it saw", () => {
     const dir = mkdtempSync(join(tmpdir(), "sandbox-sessions-"));
     dirs.push(dir);

@@ -60,6 +60,22 @@ export interface ListQuery {
  * and the records (positions, orders, triggers, trailing stops, fills, histories, funding) as
  * JSON documents keyed by kind and id, with the columns the engine looks them up by.
  */
+/** Users whose resting orders are kept in memory: past this many the memory starts over. */
+const MAX_RESTING_USERS = 5_000;
+const restingKept = new WeakMap<Database, Map<string, RecordKinds["order"][]>>();
+
+/** A read of every resting order of a user (or of one contract of theirs), newest first, unpaged. */
+function isRestingQuery(q: ListQuery): boolean {
+  return (
+    q.live === true &&
+    q.since === undefined &&
+    q.until === undefined &&
+    q.limit === undefined &&
+    q.offset === undefined &&
+    q.newestFirst !== false
+  );
+}
+
 export class FuturesRepository {
   private readonly getAccountStmt: Statement<[string], { doc: string }>;
   private readonly putAccountStmt: Statement<[string, string]>;
@@ -106,6 +122,17 @@ export class FuturesRepository {
     { one: number }
   >;
   private readonly parsed = new ParsedDocs();
+  /**
+   * Per user, the resting orders of every contract as last read (newest first). An order the
+   * user writes drops the user's list, a delete or any rollback (a savepoint's included) drops
+   * them all, so a list is never older than the transaction that reads it. Each read gets its
+   * own top-level copies. Shared by every store of one database, so a write through another
+   * (the control API's seeds) is seen too.
+   */
+  private readonly restingByUser: Map<string, RecordKinds["order"][]>;
+  /** Nesting of `atomically`, and whether its outermost call ran inside a transaction begun elsewhere. */
+  private depth = 0;
+  private inForeign = false;
   /** Per contract, users whose resting orders or triggers were written since the sweep last asked. */
   private readonly fresh = new Map<number, Set<string>>();
   /**
@@ -119,7 +146,14 @@ export class FuturesRepository {
   private readonly restingStmt: Statement<[number], { side: string; price: string; rest: number }>;
   private readonly putStateStmt: Statement<[string, string]>;
 
+  /** One transaction function for every call (a savepoint when nested): building one per call costs more than the call. */
+  private readonly inTransaction: (fn: () => unknown) => unknown;
+
   constructor(private readonly db: Database) {
+    this.inTransaction = db.transaction((fn: () => unknown) => fn());
+    const kept = restingKept.get(db) ?? new Map<string, RecordKinds["order"][]>();
+    restingKept.set(db, kept);
+    this.restingByUser = kept;
     this.getAccountStmt = db.prepare("SELECT doc FROM futures_accounts WHERE user_id = ?");
     this.putAccountStmt = db.prepare(
       "INSERT INTO futures_accounts (user_id, doc) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET doc = excluded.doc",
@@ -190,12 +224,25 @@ export class FuturesRepository {
 
   /** Runs `fn` in one transaction: all of it is stored, or nothing. */
   atomically<T>(fn: () => T): T {
+    if (this.depth === 0) this.inForeign = this.db.inTransaction;
+    this.depth++;
     try {
-      return this.db.transaction(fn)();
+      return this.inTransaction(fn) as T;
     } catch (error) {
+      this.restingByUser.clear();
       this.rolledBack();
       throw error;
+    } finally {
+      this.depth--;
     }
+  }
+
+  /**
+   * Whether what is read now may be kept: outside any transaction, or inside one this store
+   * began (whose rollbacks it sees). A transaction begun elsewhere may roll back unseen.
+   */
+  private get mayKeep(): boolean {
+    return !this.db.inTransaction || (this.depth > 0 && !this.inForeign);
   }
 
   account(userId: string): Account | null {
@@ -224,7 +271,10 @@ export class FuturesRepository {
   }
 
   put<K extends RecordKind>(kind: K, rec: RecordKinds[K]): void {
-    if (kind === "order") this.restingSums.delete(rec.contractId);
+    if (kind === "order") {
+      this.restingSums.delete(rec.contractId);
+      this.restingByUser.delete(rec.userId);
+    }
     this.written(rec.userId);
     const live = isLive(kind, rec);
     const reach = live ? reachOf(kind, rec) : null;
@@ -249,7 +299,10 @@ export class FuturesRepository {
   }
 
   delete(kind: RecordKind, id: string): void {
-    if (kind === "order") this.restingSums.clear();
+    if (kind === "order") {
+      this.restingSums.clear();
+      this.restingByUser.clear();
+    }
     this.deleteRecordStmt.run(kind, id);
   }
 
@@ -280,6 +333,12 @@ export class FuturesRepository {
   }
 
   list<K extends RecordKind>(kind: K, userId: string, q: ListQuery = {}): RecordKinds[K][] {
+    if (kind === "order" && isRestingQuery(q))
+      return this.restingOrders(userId, q.contractId) as RecordKinds[K][];
+    return this.select(kind, userId, q);
+  }
+
+  private select<K extends RecordKind>(kind: K, userId: string, q: ListQuery): RecordKinds[K][] {
     const { where, args } = this.where(kind, userId, q);
     const order = q.newestFirst === false ? "ASC" : "DESC";
     const paged = q.limit !== undefined;
@@ -291,6 +350,20 @@ export class FuturesRepository {
       this.listStmts.set(sql, stmt);
     }
     return stmt.all(...args).map((r) => this.parsed.parse<RecordKinds[K]>(`${kind} ${r.id}`, r.doc));
+  }
+
+  private restingOrders(userId: string, contractId: number | undefined): RecordKinds["order"][] {
+    let all = this.restingByUser.get(userId);
+    if (all === undefined) {
+      all = this.select("order", userId, { live: true });
+      if (this.mayKeep) {
+        if (this.restingByUser.size >= MAX_RESTING_USERS) this.restingByUser.clear();
+        this.restingByUser.set(userId, all);
+      }
+    }
+    const out: RecordKinds["order"][] = [];
+    for (const o of all) if (contractId === undefined || o.contractId === contractId) out.push({ ...o });
+    return out;
   }
 
   count(kind: RecordKind, userId: string, q: ListQuery = {}): number {
@@ -377,6 +450,7 @@ export class FuturesRepository {
   /** Drops what is kept of the stored records (the database was wiped). */
   forget(): void {
     this.parsed.clear();
+    this.restingByUser.clear();
     this.restingSums.clear();
     this.fresh.clear();
   }

@@ -175,8 +175,54 @@ function oto(o: { tpsl?: Order["tpsl"] }): Json | null {
   };
 }
 
+/** An order's record as last built, with what it was built from. */
+interface BuiltOrder {
+  from: readonly unknown[];
+  json: Json;
+}
+const builtOrders = new Map<string, BuiltOrder>();
+/** Records kept: past this many the memory starts over. */
+const MAX_BUILT_ORDERS = 20_000;
+
+/** Every field of an order (and its terms) that its record reads. */
+const orderInputs = (o: Order, t: ContractTerms): unknown[] => [
+  t,
+  o.side,
+  o.marginModel,
+  o.dealVolume,
+  o.dealValue,
+  o.tradeFee,
+  o.memo,
+  o.type,
+  o.volume,
+  o.price,
+  o.contractId,
+  o.ctime,
+  o.status,
+  o.lever,
+  o.open,
+  o.tpsl,
+];
+
+/**
+ * An order's record; one built before from the same fields is reused (the open lists build the
+ * same records on every read, each costing several decimal operations). Each caller gets its own copy.
+ */
 export function orderRecord(o: Order): Json {
   const t = termsOf(o.contractId);
+  // Take-profit/stop-loss is compared by identity: only a stored (frozen) one cannot change in place.
+  if (o.tpsl !== undefined && !Object.isFrozen(o.tpsl)) return buildOrderRecord(o, t);
+  const from = orderInputs(o, t);
+  const known = builtOrders.get(o.id);
+  if (known?.from.every((v, i) => v === from[i])) return { ...known.json };
+  const json = buildOrderRecord(o, t);
+  Object.freeze(json.otoOrder);
+  if (builtOrders.size >= MAX_BUILT_ORDERS) builtOrders.clear();
+  builtOrders.set(o.id, { from, json });
+  return { ...json };
+}
+
+function buildOrderRecord(o: Order, t: ContractTerms): Json {
   return {
     ...common(t),
     pricePrecision: t.spec.pricePrecision,

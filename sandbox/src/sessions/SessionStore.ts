@@ -1,6 +1,9 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Database } from "better-sqlite3";
-import { SessionRepository } from "../db/SessionRepository";
+import { SessionRepository, type SessionRow } from "../db/SessionRepository";
+
+/** More live logins than one sandbox serves at once; past it the memo starts again. */
+const MEMO_LIMIT = 20_000;
 
 export interface Session {
   token: string;
@@ -40,9 +43,23 @@ export class SessionStore {
    * token, and only a token seen here can have a socket open on this process.
    */
   private readonly seen = new Map<string, string>();
+  /**
+   * Live sessions as last read, by token, so a request neither hashes its token nor reads the
+   * table. Only a row read outside any transaction is kept (a rolled-back write can never leave
+   * one behind), every end drops its tokens before it is told, and expiry is checked on each
+   * lookup against the clock of that lookup.
+   */
+  private readonly memo = new Map<string, SessionRow>();
 
-  constructor(db: Database) {
+  constructor(private readonly db: Database) {
     this.repo = new SessionRepository(db);
+  }
+
+  private forget(digests: readonly string[]): void {
+    for (const digest of digests) {
+      const token = this.seen.get(digest);
+      if (token !== undefined) this.memo.delete(token);
+    }
   }
 
   /**
@@ -55,6 +72,7 @@ export class SessionStore {
   }
 
   private ended(digests: readonly string[]): void {
+    this.forget(digests);
     for (const digest of digests) {
       const token = this.seen.get(digest);
       if (token === undefined) continue;
@@ -75,10 +93,26 @@ export class SessionStore {
   /** The live session of `token`, or null. */
   lookup(token: string | undefined, now: number): Session | null {
     if (token === undefined || token === "") return null;
+    const known = this.memo.get(token);
+    if (known !== undefined) {
+      if (known.expiresAt > now)
+        return {
+          token,
+          userId: known.userId,
+          createdAt: known.createdAt,
+          expiresAt: known.expiresAt,
+          revoked: false,
+        };
+      this.memo.delete(token);
+    }
     const digest = tokenDigest(token);
     const row = this.repo.find(digest);
     if (!row || row.revoked || row.expiresAt <= now) return null;
     this.seen.set(digest, token);
+    if (!this.db.inTransaction) {
+      if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
+      this.memo.set(token, row);
+    }
     return { token, userId: row.userId, createdAt: row.createdAt, expiresAt: row.expiresAt, revoked: false };
   }
 
@@ -91,6 +125,7 @@ export class SessionStore {
   /** Ends the session of `token` now; false when there is none. */
   expire(token: string, now: number): boolean {
     const digest = tokenDigest(token);
+    this.memo.delete(token);
     if (!this.repo.expire(digest, now)) return false;
     this.seen.set(digest, token);
     this.ended([digest]);
@@ -117,6 +152,7 @@ export class SessionStore {
   }
 
   clear(): void {
+    this.memo.clear();
     this.repo.deleteAll();
     this.ended([...this.seen.keys()]);
   }

@@ -56,7 +56,11 @@ export class SpotRepository {
   private readonly getStateStmt: Statement<[string], { value: string }>;
   private readonly putStateStmt: Statement<[string, string]>;
 
+  /** One transaction function for every call (a savepoint when nested): building one per call costs more than the call. */
+  private readonly inTransaction: (fn: () => unknown) => unknown;
+
   constructor(private readonly db: Database) {
+    this.inTransaction = db.transaction((fn: () => unknown) => fn());
     this.hasAccountStmt = db.prepare("SELECT user_id FROM spot_accounts WHERE user_id = ?");
     this.addAccountStmt = db.prepare("INSERT OR IGNORE INTO spot_accounts (user_id) VALUES (?)");
     this.balancesStmt = db.prepare(
@@ -117,7 +121,7 @@ export class SpotRepository {
 
   /** Runs `fn` in one transaction: all of it is stored, or nothing. */
   atomically<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    return this.inTransaction(fn) as T;
   }
 
   hasAccount(userId: string): boolean {
