@@ -78,6 +78,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./spot/plugin"));
     await app.register(import("./ledger/plugin"));
     await app.register(import("./chain/plugin"));
+    await app.register(import("./payments/plugin"));
     if (opts.appDir !== undefined) {
       await app.register(chirraRedirectPage);
       await app.register(serveApp, { appDir: opts.appDir });

@@ -12,6 +12,7 @@ export const HTTP_PREFIXES = [
   "mirror-b",
   "accounts",
   "chirra",
+  "pay",
 ] as const;
 /** Host prefixes that only accept WebSocket upgrades. */
 export const WS_PREFIXES = ["futuresws", "wsfapi", "wsapi"] as const;

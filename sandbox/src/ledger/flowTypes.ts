@@ -26,6 +26,7 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
       WITHDRAW: { zh: "提现", en: "Withdrawal" },
       TRANSFER,
       SYSTEM,
+      BUY: { zh: "买币", en: "Buy crypto" },
     },
   },
   {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { HTTP_PREFIXES, type HttpPrefix } from "../hosts/hostTable";
 import accountsRoutes from "../outside/accountsHost";
 import chirraRoutes from "../outside/chirraHost";
+import payRoutes from "../outside/payHost";
 import { HOST_CONSTRAINT } from "../plugins/hosts";
 import appapiRoutes from "./appapi";
 import futuresappapiRoutes from "./futuresappapi";
@@ -27,6 +28,7 @@ export const hostRoutes: Record<HttpPrefix, FastifyPluginAsync> = {
   "mirror-b": mirrorRoutes,
   accounts: accountsRoutes,
   chirra: chirraRoutes,
+  pay: payRoutes,
 };
 
 const exchangeRoutes: FastifyPluginAsync = async (app) => {

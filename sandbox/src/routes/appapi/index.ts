@@ -34,6 +34,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./spotOrders"));
   await app.register(import("./assets"));
   await app.register(import("./deposit"));
+  await app.register(import("./buyCrypto"));
   await app.register(import("./coinOverview"));
   await app.register(import("./recommendSymbols"));
   await app.register(import("./alerts"));
