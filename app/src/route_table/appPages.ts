@@ -33,7 +33,6 @@ import {
   AssetsB2cBinding,
   AssetsB2cOpenCBinding,
   AssetsB2cRecordListBinding,
-  AssetsBuyCryptoBinding,
   AssetsCapitalFlowBinding,
   AssetsContractBillDetailBinding,
   AssetsContractCapitalFlowBinding,
@@ -117,6 +116,7 @@ const settingGroup = () => import("./groups/settingGroup");
 const homeGroup = () => import("../page/home/homePages");
 const assetsGroup = () => import("../page/assets/assetsPages");
 const depositGroup = () => import("../page/assets/deposit/depositPages");
+const buyCryptoGroup = () => import("../page/assets/buy_crypto/buyCryptoPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -200,7 +200,7 @@ const routes: readonly RouteDef[] = [
   onDemand("/assets/AssetsChargeRecordListPage", depositGroup),
   route("/assets/b2c", "AssetsB2cPage", AssetsB2cBinding),
   route("/assets/b2cRecordList", "AssetsB2cRecordListPage", AssetsB2cRecordListBinding),
-  route("/assets/buyCrypto", "AssetsBuyCryptoPage", AssetsBuyCryptoBinding),
+  onDemand("/assets/buyCrypto", buyCryptoGroup),
   route("/assets/WithdrawalPage", "AssetsWithdrawPage", AssetsRechargeBinding),
   route("/assets/AddAddressBookPage", "AddAddressBookPage", AssetsRechargeBinding),
   route("/assets/AssetsWithDrawRecordListPage", "AssetsWithDrawRecordListPage"),
