@@ -876,6 +876,25 @@ const table: LocaleTable = {
   "1320002": "Los depósitos en esta red están suspendidos",
   "1320003": "Esta cuenta no puede recibir depósitos de esta moneda",
   "1320004": "Parámetro no válido",
+  // buy_crypto
+  买币: "Comprar cripto",
+  "随时随地，安心入金": "Deposita fondos cuando y donde quieras",
+  "限额为 %s~%s %s": "Límite: %s~%s %s",
+  "订单 %s 未返回支付页面，请在交易记录中查看":
+    "El pedido %s no devolvió una página de pago; consúltalo en el historial",
+  支付页面被浏览器拦截: "El navegador bloqueó la página de pago",
+  打开支付页面: "Abrir la página de pago",
+  支付货币: "Moneda de pago",
+  交易币种: "Cripto",
+  选择支付方式: "Selecciona el método de pago",
+  支付金额: "Pagas",
+  预计获得: "Recibes (aprox.)",
+  支付方式: "Método de pago",
+  收币地址: "Dirección de recepción",
+  我已阅读并同意免责声明: "He leído y acepto el aviso legal",
+  您需要完成身份认证才可以继续操作: "Debes completar la verificación de identidad para continuar",
+  "您将离开本平台，前往第三方服务商 %s 完成支付。相关服务由该服务商提供，本平台不承担其服务责任。":
+    "Vas a salir de esta plataforma para pagar con el proveedor externo %s. Sus servicios los presta ese proveedor y esta plataforma no se hace responsable de ellos.",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registro completado",

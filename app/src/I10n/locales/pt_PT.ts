@@ -876,6 +876,25 @@ const table: LocaleTable = {
   "1320002": "Os depósitos nesta rede estão suspensos",
   "1320003": "Esta conta não pode receber depósitos desta moeda",
   "1320004": "Parâmetro inválido",
+  // buy_crypto
+  买币: "Comprar cripto",
+  "随时随地，安心入金": "Deposite fundos quando e onde quiser",
+  "限额为 %s~%s %s": "Limite: %s~%s %s",
+  "订单 %s 未返回支付页面，请在交易记录中查看":
+    "A encomenda %s não devolveu uma página de pagamento; consulte-a no histórico",
+  支付页面被浏览器拦截: "O navegador bloqueou a página de pagamento",
+  打开支付页面: "Abrir a página de pagamento",
+  支付货币: "Moeda de pagamento",
+  交易币种: "Cripto",
+  选择支付方式: "Selecione o método de pagamento",
+  支付金额: "Paga",
+  预计获得: "Recebe (aprox.)",
+  支付方式: "Método de pagamento",
+  收币地址: "Endereço de receção",
+  我已阅读并同意免责声明: "Li e aceito a declaração de exoneração",
+  您需要完成身份认证才可以继续操作: "Tem de concluir a verificação de identidade para continuar",
+  "您将离开本平台，前往第三方服务商 %s 完成支付。相关服务由该服务商提供，本平台不承担其服务责任。":
+    "Vai sair desta plataforma para pagar com o fornecedor externo %s. Os serviços são prestados por esse fornecedor e esta plataforma não se responsabiliza por eles.",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registo concluído",

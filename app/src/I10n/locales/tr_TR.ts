@@ -872,6 +872,25 @@ const table: LocaleTable = {
   "1320002": "Bu ağda yatırma askıya alındı",
   "1320003": "Bu hesap bu coinin yatırmalarını alamaz",
   "1320004": "Geçersiz parametre",
+  // buy_crypto
+  买币: "Kripto satın al",
+  "随时随地，安心入金": "Her zaman, her yerde güvenle para yatırın",
+  "限额为 %s~%s %s": "Limit: %s~%s %s",
+  "订单 %s 未返回支付页面，请在交易记录中查看":
+    "%s siparişi ödeme sayfası olmadan döndü; işlem geçmişinden kontrol edin",
+  支付页面被浏览器拦截: "Tarayıcı ödeme sayfasını engelledi",
+  打开支付页面: "Ödeme sayfasını aç",
+  支付货币: "Ödeme para birimi",
+  交易币种: "Kripto",
+  选择支付方式: "Ödeme yöntemini seçin",
+  支付金额: "Ödeyeceğiniz",
+  预计获得: "Tahmini alacağınız",
+  支付方式: "Ödeme yöntemi",
+  收币地址: "Alıcı adres",
+  我已阅读并同意免责声明: "Sorumluluk reddini okudum ve kabul ediyorum",
+  您需要完成身份认证才可以继续操作: "Devam etmek için kimlik doğrulamasını tamamlamanız gerekir",
+  "您将离开本平台，前往第三方服务商 %s 完成支付。相关服务由该服务商提供，本平台不承担其服务责任。":
+    "Ödeme için bu platformdan ayrılıp üçüncü taraf sağlayıcı %s'e gidiyorsunuz. Hizmetler bu sağlayıcı tarafından sunulur; platform bunlardan sorumlu değildir.",
   // home
   OTC充值: "OTC yatırma",
   注册成功: "Kayıt tamamlandı",

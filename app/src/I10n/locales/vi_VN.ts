@@ -865,6 +865,25 @@ const table: LocaleTable = {
   "1320002": "Đã tạm dừng nạp trên mạng này",
   "1320003": "Tài khoản này không nhận nạp coin này",
   "1320004": "Tham số không hợp lệ",
+  // buy_crypto
+  买币: "Mua tiền mã hóa",
+  "随时随地，安心入金": "Nạp tiền an tâm mọi lúc, mọi nơi",
+  "限额为 %s~%s %s": "Hạn mức: %s~%s %s",
+  "订单 %s 未返回支付页面，请在交易记录中查看":
+    "Đơn %s không trả về trang thanh toán; hãy xem trong lịch sử giao dịch",
+  支付页面被浏览器拦截: "Trình duyệt đã chặn trang thanh toán",
+  打开支付页面: "Mở trang thanh toán",
+  支付货币: "Tiền tệ thanh toán",
+  交易币种: "Tiền mã hóa",
+  选择支付方式: "Chọn phương thức thanh toán",
+  支付金额: "Bạn trả",
+  预计获得: "Bạn nhận (ước tính)",
+  支付方式: "Phương thức thanh toán",
+  收币地址: "Địa chỉ nhận",
+  我已阅读并同意免责声明: "Tôi đã đọc và đồng ý với tuyên bố miễn trừ",
+  您需要完成身份认证才可以继续操作: "Bạn cần hoàn tất xác minh danh tính để tiếp tục",
+  "您将离开本平台，前往第三方服务商 %s 完成支付。相关服务由该服务商提供，本平台不承担其服务责任。":
+    "Bạn sẽ rời nền tảng này để thanh toán qua nhà cung cấp bên thứ ba %s. Dịch vụ do nhà cung cấp đó cung cấp và nền tảng không chịu trách nhiệm về dịch vụ đó.",
   // home
   OTC充值: "Nạp OTC",
   注册成功: "Đăng ký thành công",

@@ -84,10 +84,10 @@ describe("quick buy quotes and orders", () => {
     const { c, pending } = setup();
     await c.load();
     for (const [typed, error] of [
-      ["5", "限额为 20~1,000 EUR"],
+      ["5", "Limit: 20~1,000 EUR"],
       ["20", ""],
       ["1,000", ""],
-      ["1000.01", "限额为 20~1,000 EUR"],
+      ["1000.01", "Limit: 20~1,000 EUR"],
     ] as const) {
       c.onAmountChanged(typed);
       vi.advanceTimersByTime(500);

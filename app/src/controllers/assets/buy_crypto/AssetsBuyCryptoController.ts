@@ -20,13 +20,13 @@ export async function configOf(
   try {
     const reply = await request();
     if (!reply.isSuccess) {
-      if (toast) AppToast.show(reply.msg || tr("网络异常"));
+      if (toast) AppToast.show(reply.msg || tr("spot_ex_text27"));
       return null;
     }
     if (reply.data === null || reply.data === undefined) return null;
     return { config: readChannelConfig(reply.data), raw: reply.data as Record<string, unknown> };
   } catch {
-    if (toast) AppToast.show(tr("网络异常"));
+    if (toast) AppToast.show(tr("spot_ex_text27"));
     return null;
   }
 }
