@@ -1,0 +1,116 @@
+// Buy-crypto journeys: the hub's cards following the channel configurations, quick buy quoting the
+// sandbox's provider digit for digit, one order per Continue, and the provider's page crediting it.
+import { expect, type Page } from "@playwright/test";
+import { test } from "../fixtures";
+import { ledger, openAssets } from "../support/assetsJourneys";
+
+const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
+const open = (page: Page, route: string) => page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
+
+async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+const ON = {
+  buyEnable: true,
+  sellEnable: false,
+  paymentMethodConfigList: [{ payCode: "1", buyEnable: true, sellEnable: false }],
+};
+
+test("the hub shows a card per channel on, drops the card of a channel turned off, and a failed configuration shows the error view", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", { otc: ON, b2c: ON, openC: ON });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await open(page, "/assets/buyCrypto");
+  const hub = page.getByTestId("buy-crypto-hub");
+  await expect(hub.getByTestId("buy-card-openC")).toBeVisible();
+  await expect(hub.locator(".buy-card")).toHaveCount(3);
+  await expect(hub.locator("[aria-busy=false]")).toHaveCount(1);
+  await shots(page, testInfo, "buy-hub");
+  await page.goBack();
+
+  await sandbox.control("ledger/pay-configs", { openC: { buyEnable: false } });
+  await open(page, "/assets/buyCrypto");
+  await expect(hub.getByTestId("buy-card-b2c")).toBeVisible();
+  await expect(hub.locator("[aria-busy=false]")).toHaveCount(1);
+  await expect(hub.getByTestId("buy-card-openC")).toHaveCount(0);
+  await hub.getByTestId("buy-card-b2c").click();
+  await expect.poll(() => current(page)).toBe("/assets/b2c");
+  await page.goBack();
+  await page.goBack();
+
+  await sandbox.control("faults", {
+    path: "/b2cPay/config/openCrypto",
+    reply: { code: "10002", msg: "busy" },
+  });
+  await open(page, "/assets/buyCrypto");
+  await expect(page.getByTestId("buy-crypto-hub").getByTestId("app-error-view")).toBeVisible();
+  await expect(page.getByTestId("buy-crypto-hub").locator(".buy-card")).toHaveCount(0);
+});
+
+test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range message, and Continue makes one order the provider's Pay completes once", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", { b2c: ON });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const funds = async () => Number((await ledger(page, sandbox.baseUrl)).accounts.funds?.coins.USDT ?? "0");
+  const before = await funds();
+  await open(page, "/assets/b2c");
+  const form = page.getByTestId("b2c-page");
+  await expect(form.getByTestId("b2c-fiat")).toHaveText("EUR");
+
+  await form.getByTestId("b2c-amount").fill("5");
+  await expect(form.getByTestId("b2c-range")).toHaveText("Limit: 20~10,000 EUR");
+  await expect(form.getByTestId("b2c-continue")).toBeDisabled();
+
+  await form.getByTestId("b2c-amount").fill("100");
+  await expect(form.getByTestId("b2c-range")).toHaveCount(0);
+  // (100 − 1.5 service − 1 network) ÷ (0.92 × 1.01), cut to 8
+  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 104.92897115 Tether USD");
+  await expect(form.getByTestId("b2c-price")).toHaveText("1 Tether USD ≈ 0.9292 EUR");
+  await expect(form.getByTestId("b2c-fee")).toHaveText("2.5 EUR");
+  await expect(form.getByTestId("b2c-fee-rate")).toHaveText("1.5%");
+
+  await form.getByTestId("b2c-method").click();
+  await page.getByTestId("buy-sheet-2").click();
+  await expect(page.getByTestId("buy-sheet")).toHaveCount(0);
+  await expect(form.getByTestId("b2c-method")).toContainText("MasterCard");
+  await form.getByTestId("b2c-amount").fill("25");
+  await expect(form.getByTestId("b2c-range")).toHaveText("Limit: 30~5,000 EUR");
+  await form.getByTestId("b2c-method").click();
+  await page.getByTestId("buy-sheet-1").click();
+  await expect(page.getByTestId("buy-sheet")).toHaveCount(0);
+  await form.getByTestId("b2c-amount").fill("100");
+  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 104.92897115 Tether USD");
+  await form.getByTestId("b2c-agree").check();
+  await shots(page, testInfo, "quick-buy");
+
+  const popup = page.waitForEvent("popup");
+  await form.getByTestId("b2c-continue").dblclick();
+  const provider = await popup;
+  await expect(provider.locator("[data-field=Status]")).toHaveText("Awaiting payment");
+  const orders = async () =>
+    (
+      (await (
+        await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`)
+      ).json()) as {
+        data: { id: string; cryptoAmount: string; status: number }[];
+      }
+    ).data;
+  expect(await orders()).toHaveLength(1);
+  expect((await orders())[0]?.cryptoAmount).toBe("104.92897115");
+  await provider.screenshot({ path: testInfo.outputPath("provider-page.png") });
+  await provider.getByRole("button", { name: /^Pay/ }).click();
+  await expect(provider.locator("[data-field=Status]")).toHaveText("Payment received, processing");
+  await sandbox.control("clock", { advanceMs: 61_000 });
+  await expect.poll(async () => (await orders())[0]?.status).toBe(4);
+  expect(Number(((await funds()) - before).toFixed(8))).toBe(104.92897115);
+  await sandbox.control("clock", { advanceMs: 3_600_000 });
+  expect(Number(((await funds()) - before).toFixed(8))).toBe(104.92897115);
+});
