@@ -113,4 +113,40 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   expect(Number(((await funds()) - before).toFixed(8))).toBe(104.92897115);
   await sandbox.control("clock", { advanceMs: 3_600_000 });
   expect(Number(((await funds()) - before).toFixed(8))).toBe(104.92897115);
+
+  // The records: the completed tab holds it with its amounts; in progress is empty now.
+  await open(page, "/assets/b2cRecordList");
+  const records = page.getByTestId("b2c-record-page");
+  await expect(records.getByTestId("b2c-records-inProgress")).toHaveAttribute("data-state", "content");
+  await expect(records.getByTestId("b2c-records-inProgress").getByTestId("b2c-record")).toHaveCount(0);
+  await records.getByTestId("b2c-tab-completed").click();
+  const done = records.getByTestId("b2c-records-completed").getByTestId("b2c-record");
+  await expect(done).toHaveCount(1);
+  await expect(done.getByTestId("b2c-record-status")).toHaveText("Completed");
+  await expect(done.getByTestId("b2c-record-expected")).toHaveText("104.928971 USDT");
+  await expect(done.getByTestId("b2c-record-received")).toHaveText("104.92897115 USDT");
+  await expect(done.getByTestId("b2c-record-paid")).toHaveText("100 EUR");
+  await page.goBack();
+
+  // A second order the provider declines: the failed tag carries the provider's tip.
+  await form.getByTestId("b2c-amount").fill("50");
+  await expect(form.getByTestId("b2c-receive")).toContainText("≈ ");
+  const popup2 = page.waitForEvent("popup");
+  await form.getByTestId("b2c-continue").click();
+  const provider2 = await popup2;
+  await provider2.getByRole("button", { name: "Fail payment" }).click();
+  await expect(provider2.locator("[data-field=Status]")).toHaveText("Declined");
+  await open(page, "/assets/b2cRecordList");
+  await records.getByTestId("b2c-tab-completed").click();
+  await expect(records.getByTestId("b2c-records-completed").getByTestId("b2c-record")).toHaveCount(2);
+  await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-status").selectOption("3");
+  const failed = records.getByTestId("b2c-records-completed").getByTestId("b2c-record");
+  await expect(failed).toHaveCount(1);
+  await failed.getByTestId("b2c-record-status").click();
+  await expect(failed.getByTestId("b2c-record-tip")).toHaveText(
+    "The external payment system declined the order",
+  );
+  await shots(page, testInfo, "records");
+  await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-coin").selectOption("USDT");
+  await expect(failed).toHaveCount(1);
 });
