@@ -913,6 +913,12 @@ const table: LocaleTable = {
   订单已被取消: "El pedido se canceló",
   订单已被外部支付系统拒绝: "El sistema de pago externo rechazó el pedido",
   订单已退款: "El pedido se reembolsó",
+  预计手续费金额: "Comisión estimada",
+  "支付金额（含手续费）": "Importe pagado (con comisión)",
+  预计到账金额: "Importe estimado a recibir",
+  实际到账金额: "Importe recibido",
+  服务商: "Proveedor",
+  支付渠道: "Canal de pago",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registro completado",

@@ -913,6 +913,12 @@ const table: LocaleTable = {
   订单已被取消: "A encomenda foi cancelada",
   订单已被外部支付系统拒绝: "O sistema de pagamento externo recusou a encomenda",
   订单已退款: "A encomenda foi reembolsada",
+  预计手续费金额: "Comissão estimada",
+  "支付金额（含手续费）": "Montante pago (com comissão)",
+  预计到账金额: "Montante estimado a receber",
+  实际到账金额: "Montante recebido",
+  服务商: "Fornecedor",
+  支付渠道: "Canal de pagamento",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registo concluído",

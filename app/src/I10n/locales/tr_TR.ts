@@ -909,6 +909,12 @@ const table: LocaleTable = {
   订单已被取消: "Sipariş iptal edildi",
   订单已被外部支付系统拒绝: "Harici ödeme sistemi siparişi reddetti",
   订单已退款: "Sipariş iade edildi",
+  预计手续费金额: "Tahmini ücret",
+  "支付金额（含手续费）": "Ödenen tutar (ücret dahil)",
+  预计到账金额: "Tahmini alınacak tutar",
+  实际到账金额: "Alınan tutar",
+  服务商: "Sağlayıcı",
+  支付渠道: "Ödeme kanalı",
   // home
   OTC充值: "OTC yatırma",
   注册成功: "Kayıt tamamlandı",

@@ -902,6 +902,12 @@ const table: LocaleTable = {
   订单已被取消: "Đơn đã bị hủy",
   订单已被外部支付系统拒绝: "Hệ thống thanh toán bên ngoài đã từ chối đơn",
   订单已退款: "Đơn đã được hoàn tiền",
+  预计手续费金额: "Phí ước tính",
+  "支付金额（含手续费）": "Số tiền đã trả (gồm phí)",
+  预计到账金额: "Số tiền nhận ước tính",
+  实际到账金额: "Số tiền thực nhận",
+  服务商: "Nhà cung cấp",
+  支付渠道: "Kênh thanh toán",
   // home
   OTC充值: "Nạp OTC",
   注册成功: "Đăng ký thành công",

@@ -39,6 +39,12 @@ const messages: MessageTable = {
     订单已被取消: "订单已被取消",
     订单已被外部支付系统拒绝: "订单已被外部支付系统拒绝",
     订单已退款: "订单已退款",
+    预计手续费金额: "预计手续费金额",
+    "支付金额（含手续费）": "支付金额（含手续费）",
+    预计到账金额: "预计到账金额",
+    实际到账金额: "实际到账金额",
+    服务商: "服务商",
+    支付渠道: "支付渠道",
   },
   en_US: {
     买币: "Buy crypto",
@@ -78,6 +84,12 @@ const messages: MessageTable = {
     订单已被取消: "The order was cancelled",
     订单已被外部支付系统拒绝: "The external payment system declined the order",
     订单已退款: "The order was refunded",
+    预计手续费金额: "Estimated fee",
+    "支付金额（含手续费）": "Amount paid (incl. fee)",
+    预计到账金额: "Estimated amount received",
+    实际到账金额: "Amount received",
+    服务商: "Provider",
+    支付渠道: "Payment channel",
   },
 };
 

@@ -43,7 +43,7 @@ const Tag = ({ item }: { item: B2cOrderRecord }) => {
         onClick={() => setOpen(!open)}
       >
         {tag ? tr(tag.key) : ""}
-        {tip ? <AppIcon code={59041} size={12} /> : null}
+        {tip ? <span aria-hidden="true"> ⓘ</span> : null}
       </button>
       {open && tip ? (
         <span className="buy-tip" role="tooltip" data-testid="b2c-record-tip">
