@@ -150,3 +150,38 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-coin").selectOption("USDT");
   await expect(failed).toHaveCount(1);
 });
+
+test("open crypto: the limits follow the pair, the range message holds Next back, and Next opens the gateway's page for the order", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", {
+    openC: { buyEnable: true, fiatList: ["EUR", "USD"], cryptoList: [{ symbol: "USDT" }] },
+  });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await open(page, "/assets/openC");
+  const form = page.getByTestId("openc-page");
+  await expect(form.getByTestId("openc-fiat")).toHaveText("EUR");
+  await form.getByTestId("openc-amount").fill("5");
+  await expect(form.getByTestId("openc-range")).toHaveText("Limit: 10~500 EUR");
+  await expect(form.getByTestId("openc-next")).toBeDisabled();
+  await form.getByTestId("openc-fiat").click();
+  await page.getByTestId("buy-sheet-USD").click();
+  await expect(page.getByTestId("buy-sheet")).toHaveCount(0);
+  await expect(form.getByTestId("openc-range")).toHaveText("Limit: 15~800 USD");
+  await form.getByTestId("openc-amount").fill("12.345");
+  await expect(form.getByTestId("openc-amount")).toHaveValue("12.34");
+  await form.getByTestId("openc-amount").fill("800");
+  await expect(form.getByTestId("openc-range")).toHaveCount(0);
+  await shots(page, testInfo, "open-crypto");
+  const popup = page.waitForEvent("popup");
+  await form.getByTestId("openc-next").dblclick();
+  const gateway = await popup;
+  await expect(gateway.locator("[data-field='You pay']")).toHaveText("800 USD");
+  const orders = (await (
+    await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`)
+  ).json()) as {
+    data: unknown[];
+  };
+  expect(orders.data).toHaveLength(1);
+});

@@ -30,7 +30,6 @@ import {
   AlphaOrderHistoryBinding,
   AlphaTradeBinding,
   AnnouncementBinding,
-  AssetsB2cOpenCBinding,
   AssetsCapitalFlowBinding,
   AssetsContractBillDetailBinding,
   AssetsContractCapitalFlowBinding,
@@ -211,7 +210,7 @@ const routes: readonly RouteDef[] = [
   route("/assets/AddressBookListPage", "AddressBookListPage", AddressBookListBinding),
   route("/assets/ChainAddressManagePage", "ChainAddressManagePage", ChainAddressManageBinding),
   route("/assets/AddInnerAddressPage", "AddInnerAddressPage", AddInnerAddressBinding),
-  route("/assets/openC", "AssetsB2cOpenCPage", AssetsB2cOpenCBinding),
+  onDemand("/assets/openC", buyCryptoGroup),
   route(
     "/assets/AssetsContractTransferRecordPage",
     "AssetsContractTransferRecordPage",

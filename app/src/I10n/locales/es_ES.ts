@@ -919,6 +919,8 @@ const table: LocaleTable = {
   实际到账金额: "Importe recibido",
   服务商: "Proveedor",
   支付渠道: "Canal de pago",
+  下一步: "Siguiente",
+  "价格以支付完成时第三方支付网关的报价为准。": "El precio es la cotización de la pasarela de pago en el momento del pago.",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registro completado",

@@ -919,6 +919,8 @@ const table: LocaleTable = {
   实际到账金额: "Montante recebido",
   服务商: "Fornecedor",
   支付渠道: "Canal de pagamento",
+  下一步: "Seguinte",
+  "价格以支付完成时第三方支付网关的报价为准。": "O preço é a cotação do gateway de pagamento no momento em que paga.",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registo concluído",

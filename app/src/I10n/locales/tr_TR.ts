@@ -915,6 +915,8 @@ const table: LocaleTable = {
   实际到账金额: "Alınan tutar",
   服务商: "Sağlayıcı",
   支付渠道: "Ödeme kanalı",
+  下一步: "İleri",
+  "价格以支付完成时第三方支付网关的报价为准。": "Fiyat, ödemeyi yaptığınız andaki ödeme ağ geçidi fiyatıdır.",
   // home
   OTC充值: "OTC yatırma",
   注册成功: "Kayıt tamamlandı",

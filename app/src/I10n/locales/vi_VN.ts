@@ -908,6 +908,8 @@ const table: LocaleTable = {
   实际到账金额: "Số tiền thực nhận",
   服务商: "Nhà cung cấp",
   支付渠道: "Kênh thanh toán",
+  下一步: "Tiếp theo",
+  "价格以支付完成时第三方支付网关的报价为准。": "Giá là báo giá của cổng thanh toán tại thời điểm bạn thanh toán.",
   // home
   OTC充值: "Nạp OTC",
   注册成功: "Đăng ký thành công",

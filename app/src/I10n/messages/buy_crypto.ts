@@ -45,6 +45,8 @@ const messages: MessageTable = {
     实际到账金额: "实际到账金额",
     服务商: "服务商",
     支付渠道: "支付渠道",
+    下一步: "下一步",
+    "价格以支付完成时第三方支付网关的报价为准。": "价格以支付完成时第三方支付网关的报价为准。",
   },
   en_US: {
     买币: "Buy crypto",
@@ -90,6 +92,9 @@ const messages: MessageTable = {
     实际到账金额: "Amount received",
     服务商: "Provider",
     支付渠道: "Payment channel",
+    下一步: "Next",
+    "价格以支付完成时第三方支付网关的报价为准。":
+      "The price is the payment gateway's quote at the moment you pay.",
   },
 };
 

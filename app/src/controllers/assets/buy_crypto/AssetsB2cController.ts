@@ -400,13 +400,16 @@ export function defaultB2cPorts(extra: Pick<B2cPorts, "email" | "showBindEmail" 
   return {
     api: () => BuyCryptoApi.ensure(),
     toast: (text) => AppToast.show(text),
-    openTab: () => {
-      const w = window.open("", "_blank");
-      if (!w) return null;
-      // The provider's page must not reach back into the app.
-      w.opener = null;
-      return { go: (url) => w.location.replace(url), close: () => w.close() };
-    },
+    openTab: openBlankTab,
     ...extra,
   };
+}
+
+/** A blank tab opened while the tap still counts, so the pop-up blocker lets it through; null when blocked. */
+export function openBlankTab(): { go: (url: string) => void; close: () => void } | null {
+  const w = window.open("", "_blank");
+  if (!w) return null;
+  // The provider's page must not reach back into the app.
+  w.opener = null;
+  return { go: (url) => w.location.replace(url), close: () => w.close() };
 }

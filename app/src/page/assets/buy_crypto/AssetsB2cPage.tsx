@@ -11,6 +11,7 @@ import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   AssetsB2cController,
   defaultB2cPorts,
+  type OrderOutcome,
 } from "../../../controllers/assets/buy_crypto/AssetsB2cController";
 import {
   arrivalText,
@@ -27,7 +28,7 @@ import "./buyCrypto.css";
 type Props = { readonly c: AssetsB2cController };
 
 /** A plain list sheet: resolves with the row picked. */
-function pickFrom(
+export function pickFrom(
   title: string,
   rows: readonly { id: string; label: string; sub?: string }[],
   current: string,
@@ -74,8 +75,8 @@ const Detail = ({ label, value, testId }: { label: string; value: string; testId
   </div>
 );
 
-const Outcome = observer(function Outcome({ c }: Props) {
-  const o = c.outcome.value;
+/** What an order request ended in: an error naming the order, or the link a blocked pop-up needs. */
+export function Outcome({ o }: { o: OrderOutcome | null }) {
   if (!o || o.kind === "opened") return null;
   return (
     <div className="buy-outcome" role="alert" data-testid="b2c-outcome">
@@ -94,7 +95,7 @@ const Outcome = observer(function Outcome({ c }: Props) {
       </button>
     </div>
   );
-});
+}
 
 const Form = observer(function Form({ c }: Props) {
   const m = c.curMethod.value;
@@ -215,7 +216,7 @@ const Form = observer(function Form({ c }: Props) {
         />
         <span>{tr("我已阅读并同意免责声明")}</span>
       </label>
-      <Outcome c={c} />
+      <Outcome o={c.outcome.value} />
       <button
         type="button"
         className="buy-continue"
