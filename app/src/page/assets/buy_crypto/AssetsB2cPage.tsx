@@ -144,7 +144,7 @@ const Form = observer(function Form({ c }: Props) {
           />
           <button type="button" className="buy-coin" data-testid="b2c-fiat" onClick={() => void chooseFiat()}>
             {c.curFiat.value}
-            <AppIcon code={58978} size={12} />
+            <AppIcon code={59041} size={12} />
           </button>
         </span>
       </label>
@@ -164,7 +164,7 @@ const Form = observer(function Form({ c }: Props) {
             onClick={() => void chooseCrypto()}
           >
             {name}
-            <AppIcon code={58978} size={12} />
+            <AppIcon code={59041} size={12} />
           </button>
         </span>
       </div>

@@ -22,7 +22,7 @@ interface Card {
 const CARDS: readonly Card[] = [
   { id: "otc", title: "OTC交易", subtitle: "随时随地，安心入金", icon: 58920, route: "/assets/otc" },
   { id: "b2c", title: "快捷买币", subtitle: "快速成交，轻松入门", icon: 59098, route: "/assets/b2c" },
-  { id: "openC", title: "第三方支付", subtitle: "便捷网关，安心托管", icon: 59027, route: "/assets/openC" },
+  { id: "openC", title: "第三方支付", subtitle: "便捷网关，安心托管", icon: 59033, route: "/assets/openC" },
 ];
 
 export const AssetsBuyCryptoPage = observer(function AssetsBuyCryptoPage() {

@@ -52,7 +52,7 @@ const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
             onClick={() => void chooseFiat()}
           >
             {c.curFiat.value}
-            <AppIcon code={58978} size={12} />
+            <AppIcon code={59041} size={12} />
           </button>
         </span>
       </label>
@@ -72,7 +72,7 @@ const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
             onClick={() => void chooseCrypto()}
           >
             {c.curCrypto.value}
-            <AppIcon code={58978} size={12} />
+            <AppIcon code={59041} size={12} />
           </button>
         </span>
       </div>
