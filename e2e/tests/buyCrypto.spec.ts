@@ -185,3 +185,45 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   };
   expect(orders.data).toHaveLength(1);
 });
+
+test("quick buy: a delayed first quote never replaces the latest amount's, and an order without a payment page names itself", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("ledger/pay-configs", { b2c: ON });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await open(page, "/assets/b2c");
+  const form = page.getByTestId("b2c-page");
+  await expect(form.getByTestId("b2c-fiat")).toHaveText("EUR");
+  await sandbox.control("faults", { path: "/b2cPay/payment", delayMs: 2_500, times: 1 });
+  await form.getByTestId("b2c-amount").fill("100");
+  await page.waitForTimeout(700);
+  await form.getByTestId("b2c-amount").fill("200");
+  // (200 − 3 − 1) ÷ 0.9292, cut to 8
+  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 210.93413689 Tether USD");
+  await page.waitForTimeout(2_500);
+  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 210.93413689 Tether USD");
+  await form.getByTestId("b2c-agree").check();
+  const popup = page.waitForEvent("popup");
+  await form.getByTestId("b2c-continue").click();
+  await (await popup).close();
+  const orders = async () =>
+    (
+      (await (
+        await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`)
+      ).json()) as {
+        data: { id: string; fiatAmount: string; cryptoAmount: string }[];
+      }
+    ).data;
+  expect((await orders()).map((o) => [o.fiatAmount, o.cryptoAmount])).toEqual([["200", "210.93413689"]]);
+
+  await sandbox.control("faults", {
+    path: "/b2cPay/order/create",
+    reply: { code: "0", msg: "", data: { orderId: "B-NOPAGE" } },
+    times: 1,
+  });
+  await form.getByTestId("b2c-continue").click();
+  await expect(form.getByTestId("b2c-outcome")).toContainText("B-NOPAGE");
+  await form.getByTestId("b2c-outcome").getByRole("button").click();
+  await expect.poll(() => current(page)).toBe("/assets/b2cRecordList");
+});
