@@ -14,18 +14,25 @@ const quoteFor = (amount: number) => [
   },
 ];
 
-function setup() {
+function setup(opts: { email?: string; passed?: boolean; checkEmail?: boolean } = {}) {
+  const gates: string[] = [];
   const pending: { amount: number; resolve: () => void }[] = [];
   const orders: unknown[] = [];
   const api = {
     b2cConfig: async () => ok({ buyEnable: true }),
     allPaymentMethods: async () =>
       ok({ USDT: { EUR: [{ payMethodType: "1", payMethod: "VISA", minAmount: 20, maxAmount: 1000 }] } }),
-    authStatus: async () => ok({ passed: true }),
+    authStatus: async () => ok({ passed: opts.passed ?? true }),
     cryptos: async () => ok([]),
     payment: (body: { fiatAmount: number }) =>
       new Promise((resolve) =>
-        pending.push({ amount: body.fiatAmount, resolve: () => resolve(ok(quoteFor(body.fiatAmount))) }),
+        pending.push({
+          amount: body.fiatAmount,
+          resolve: () =>
+            resolve(
+              ok(quoteFor(body.fiatAmount).map((q) => ({ ...q, checkEmail: opts.checkEmail ?? false }))),
+            ),
+        }),
       ),
     createOrder: async (body: unknown) => {
       orders.push(body);
@@ -36,13 +43,13 @@ function setup() {
   const opened: string[] = [];
   const ports: B2cPorts = {
     api: () => api,
-    email: () => "a@b.c",
-    showBindEmail: () => {},
-    askIdentity: () => {},
+    email: () => opts.email ?? "a@b.c",
+    showBindEmail: () => gates.push("email"),
+    askIdentity: () => gates.push("identity"),
     toast: () => {},
     openTab: () => ({ go: (u) => opened.push(u), close: () => {} }),
   };
-  return { c: new AssetsB2cController(ports), pending, orders, opened };
+  return { c: new AssetsB2cController(ports), pending, orders, opened, gates };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -108,5 +115,25 @@ describe("quick buy quotes and orders", () => {
     expect(c.continueEnabled).toBe(true);
     c.onAmountChanged("1001");
     expect(c.continueEnabled).toBe(false);
+  });
+
+  it.each([
+    [
+      "no e-mail where the provider asks for one opens the bind guide, even without identity",
+      { email: "", checkEmail: true, passed: false },
+      ["email"],
+    ],
+    ["no identity asks for it", { passed: false }, ["identity"]],
+  ])("%s, and no order is made", async (_name, opts, expected) => {
+    const { c, pending, orders, gates } = setup(opts);
+    await c.load();
+    c.agreed.value = true;
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    pending[0]?.resolve();
+    await vi.runAllTimersAsync();
+    await c.onContinue();
+    expect(gates).toEqual(expected);
+    expect(orders).toEqual([]);
   });
 });
