@@ -908,7 +908,8 @@ const table: LocaleTable = {
   无效地址: "Dirección no válida",
   "订单已创建，正在等待客户付款": "El pedido está creado y espera tu pago",
   "用户已付款，等待三方处理订单": "Pagado; el proveedor está procesando el pedido",
-  "对于出售订单，等待用户向提供的钱包地址进行加密货币支付": "Pedido de venta: se esperan tus criptomonedas en la dirección indicada",
+  "对于出售订单，等待用户向提供的钱包地址进行加密货币支付":
+    "Pedido de venta: se esperan tus criptomonedas en la dirección indicada",
   订单已提交至链上: "El pedido se ha enviado a la cadena",
   订单已被取消: "El pedido se canceló",
   订单已被外部支付系统拒绝: "El sistema de pago externo rechazó el pedido",
@@ -920,7 +921,8 @@ const table: LocaleTable = {
   服务商: "Proveedor",
   支付渠道: "Canal de pago",
   下一步: "Siguiente",
-  "价格以支付完成时第三方支付网关的报价为准。": "El precio es la cotización de la pasarela de pago en el momento del pago.",
+  "价格以支付完成时第三方支付网关的报价为准。":
+    "El precio es la cotización de la pasarela de pago en el momento del pago.",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registro completado",

@@ -908,7 +908,8 @@ const table: LocaleTable = {
   无效地址: "Endereço inválido",
   "订单已创建，正在等待客户付款": "A encomenda foi criada e aguarda o seu pagamento",
   "用户已付款，等待三方处理订单": "Pago; o fornecedor está a processar a encomenda",
-  "对于出售订单，等待用户向提供的钱包地址进行加密货币支付": "Encomenda de venda: a aguardar as suas criptomoedas no endereço indicado",
+  "对于出售订单，等待用户向提供的钱包地址进行加密货币支付":
+    "Encomenda de venda: a aguardar as suas criptomoedas no endereço indicado",
   订单已提交至链上: "A encomenda foi enviada para a cadeia",
   订单已被取消: "A encomenda foi cancelada",
   订单已被外部支付系统拒绝: "O sistema de pagamento externo recusou a encomenda",
@@ -920,7 +921,8 @@ const table: LocaleTable = {
   服务商: "Fornecedor",
   支付渠道: "Canal de pagamento",
   下一步: "Seguinte",
-  "价格以支付完成时第三方支付网关的报价为准。": "O preço é a cotação do gateway de pagamento no momento em que paga.",
+  "价格以支付完成时第三方支付网关的报价为准。":
+    "O preço é a cotação do gateway de pagamento no momento em que paga.",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registo concluído",

@@ -904,7 +904,8 @@ const table: LocaleTable = {
   无效地址: "Geçersiz adres",
   "订单已创建，正在等待客户付款": "Sipariş oluşturuldu, ödemeniz bekleniyor",
   "用户已付款，等待三方处理订单": "Ödendi; sağlayıcı siparişi işliyor",
-  "对于出售订单，等待用户向提供的钱包地址进行加密货币支付": "Satış siparişi: belirtilen cüzdan adresine kripto gönderiminiz bekleniyor",
+  "对于出售订单，等待用户向提供的钱包地址进行加密货币支付":
+    "Satış siparişi: belirtilen cüzdan adresine kripto gönderiminiz bekleniyor",
   订单已提交至链上: "Sipariş zincire gönderildi",
   订单已被取消: "Sipariş iptal edildi",
   订单已被外部支付系统拒绝: "Harici ödeme sistemi siparişi reddetti",

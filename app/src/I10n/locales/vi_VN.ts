@@ -897,7 +897,8 @@ const table: LocaleTable = {
   无效地址: "Địa chỉ không hợp lệ",
   "订单已创建，正在等待客户付款": "Đơn đã tạo, đang chờ bạn thanh toán",
   "用户已付款，等待三方处理订单": "Đã thanh toán; nhà cung cấp đang xử lý đơn",
-  "对于出售订单，等待用户向提供的钱包地址进行加密货币支付": "Đơn bán: đang chờ bạn chuyển tiền mã hóa đến địa chỉ ví đã cho",
+  "对于出售订单，等待用户向提供的钱包地址进行加密货币支付":
+    "Đơn bán: đang chờ bạn chuyển tiền mã hóa đến địa chỉ ví đã cho",
   订单已提交至链上: "Đơn đã được gửi lên chuỗi",
   订单已被取消: "Đơn đã bị hủy",
   订单已被外部支付系统拒绝: "Hệ thống thanh toán bên ngoài đã từ chối đơn",
@@ -909,7 +910,8 @@ const table: LocaleTable = {
   服务商: "Nhà cung cấp",
   支付渠道: "Kênh thanh toán",
   下一步: "Tiếp theo",
-  "价格以支付完成时第三方支付网关的报价为准。": "Giá là báo giá của cổng thanh toán tại thời điểm bạn thanh toán.",
+  "价格以支付完成时第三方支付网关的报价为准。":
+    "Giá là báo giá của cổng thanh toán tại thời điểm bạn thanh toán.",
   // home
   OTC充值: "Nạp OTC",
   注册成功: "Đăng ký thành công",

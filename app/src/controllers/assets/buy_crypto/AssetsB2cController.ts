@@ -176,13 +176,7 @@ export class AssetsB2cController {
     } catch {
       read = null;
     }
-    if (
-      !config ||
-      config.config.buyEnable !== true ||
-      !read ||
-      cryptosOf(read).length === 0 ||
-      auth === undefined
-    ) {
+    if (config?.config.buyEnable !== true || !read || cryptosOf(read).length === 0 || auth === undefined) {
       this.loadState.value = "error";
       return;
     }

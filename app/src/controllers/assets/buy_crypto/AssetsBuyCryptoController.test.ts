@@ -59,6 +59,9 @@ describe("the hub's cards", () => {
     fired.length = 0;
     await hub(reply({ showZeroFeeLabel: true }), reply({ buyEnable: true }), reply({})).loadNet();
     expect(fired.map((f) => f.code)).toEqual([1055, 1056]);
-    expect((fired[0]?.data as { config: { showZeroFeeLabel: boolean } }).config.showZeroFeeLabel).toBe(true);
+    expect(
+      ((fired[0] as { data: unknown }).data as { config: { showZeroFeeLabel: boolean } }).config
+        .showZeroFeeLabel,
+    ).toBe(true);
   });
 });

@@ -55,7 +55,7 @@ export class AssetsOpenCController {
       });
     const fiats = got?.config.fiatList ?? [];
     const cryptos = (got?.config.cryptoList ?? []).map((c) => c.symbol ?? "").filter((s) => s !== "");
-    if (!got || got.config.buyEnable !== true || fiats.length === 0 || cryptos.length === 0) {
+    if (got?.config.buyEnable !== true || fiats.length === 0 || cryptos.length === 0) {
       this.loadState.value = "error";
       return;
     }

@@ -45,7 +45,7 @@ export function pickFrom(
           onClick={() => close(r.id)}
         >
           <span>{r.label}</span>
-          {r.sub ? <small>{r.sub}</small> : null}
+          {r.sub ? <small className="buy-sheet__sub">{r.sub}</small> : null}
         </button>
       ))}
     </div>

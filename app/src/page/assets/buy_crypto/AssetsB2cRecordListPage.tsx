@@ -74,7 +74,9 @@ function Row({ item }: { item: B2cOrderRecord }) {
       <div className="buy-rec__head">
         <span>
           <b className="buy-rec__side">{tr(item.orderSides === 2 ? "出售" : "购买")}</b> <b>{coin ?? ""}</b>
-          <small>{item.createTime === null ? "" : long2date(item.createTime)}</small>
+          <small className="buy-rec__time">
+            {item.createTime === null ? "" : long2date(item.createTime)}
+          </small>
         </span>
         <Tag item={item} />
       </div>
