@@ -307,3 +307,39 @@ export function openableUrl(url: string | null | undefined): string | null {
     return null;
   }
 }
+
+export interface OtcCoin {
+  coinSymbol: string | null;
+  totalBalance: string | null;
+  normal: string | null;
+  lock: string | null;
+  exchangeNormal: string | null;
+  checked: string | null;
+  btcValuation: string | null;
+}
+
+/** The C2C account: the total as text ("0" when absent) and its coins in the server's order. */
+export function readOtcBalance(data: unknown): { totalBalance: string; coins: OtcCoin[] } {
+  if (!isMap(data)) throw new ReplyShapeError("the account is not an object");
+  const total = data.totalBalance;
+  const totalBalance =
+    total === null || total === undefined
+      ? "0"
+      : typeof total === "object"
+        ? JSON.stringify(total)
+        : String(total);
+  const coins =
+    listOf(data, "allCoinMap", (v) => {
+      const m = mapItem(v);
+      return {
+        coinSymbol: typed<string>(m, "coinSymbol", "string"),
+        totalBalance: typed<string>(m, "total_balance", "string"),
+        normal: typed<string>(m, "normal", "string"),
+        lock: typed<string>(m, "lock", "string"),
+        exchangeNormal: typed<string>(m, "exchangeNormal", "string"),
+        checked: typed<string>(m, "checked", "string"),
+        btcValuation: typed<string>(m, "btcValuation", "string"),
+      };
+    }) ?? [];
+  return { totalBalance, coins };
+}
