@@ -230,3 +230,61 @@ test("quick buy: a delayed first quote never replaces the latest amount's, and a
   await form.getByTestId("b2c-outcome").getByRole("button").click();
   await expect.poll(() => current(page)).toBe("/assets/b2cRecordList");
 });
+
+test("deposit with every channel on: the chooser badges the zero-fee ones; quick buy guides a user without e-mail to bind one and one without identity to verify, and neither makes an order", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", {
+    otc: ON,
+    b2c: { ...ON, showZeroFeeLabel: true },
+    openC: { ...ON, showZeroFeeLabel: false },
+  });
+  await sandbox.control("payments/seed", { provider: { checkEmail: true } });
+  await sandbox.control("payments/auth", { userId: "10001", passed: false });
+  await openAssets(page, sandbox.baseUrl, sandbox.control, { profile: { email: "" } });
+
+  await page.locator('[data-assets-page=""]').getByTestId("assets-deposit").click();
+  const sheet = page.getByTestId("assets-channel-sheet");
+  for (const kind of ["onchain", "otc", "b2c", "openC"])
+    await expect(sheet.getByTestId(`assets-channel-${kind}`)).toBeVisible();
+  const badged = sheet.locator(".assets-change-sheet__row:has(.assets-change-sheet__badge)");
+  await expect(badged).toHaveCount(1);
+  await expect(badged).toHaveAttribute("data-testid", "assets-channel-b2c");
+  await expect(badged.locator(".assets-change-sheet__badge")).toHaveText("0 fee");
+  await shots(page, testInfo, "chooser-badges");
+  await sheet.getByTestId("assets-channel-b2c").click();
+  await expect.poll(() => current(page)).toBe("/assets/b2c");
+
+  const form = page.getByTestId("b2c-page");
+  const orders = async () =>
+    (
+      (await (
+        await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`)
+      ).json()) as { data: unknown[] }
+    ).data;
+  await form.getByTestId("b2c-amount").fill("100");
+  await expect(form.getByTestId("b2c-receive")).toContainText("≈ ");
+  await form.getByTestId("b2c-agree").check();
+  await form.getByTestId("b2c-continue").click();
+  const guide = page.getByTestId("bind-email-guide");
+  await expect(guide).toBeVisible();
+  // Let the sheet finish rising before the pictures.
+  await page.waitForTimeout(500);
+  await shots(page, testInfo, "bind-email-guide");
+  await guide.getByTestId("bind-email-later").click();
+  await expect(guide).toHaveCount(0);
+  expect(await orders()).toHaveLength(0);
+
+  // The provider drops its e-mail rule: the next quote lets the identity check speak.
+  await sandbox.control("payments/seed", { provider: { checkEmail: false } });
+  await form.getByTestId("b2c-amount").fill("120");
+  await expect(form.getByTestId("b2c-receive")).toContainText("≈ ");
+  await form.getByTestId("b2c-continue").click();
+  const dialog = page.getByTestId("app-modal");
+  await expect(dialog).toContainText("You need to complete identity verification to continue");
+  await expect(page.getByTestId("bind-email-guide")).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await shots(page, testInfo, "identity-dialog");
+  expect(await orders()).toHaveLength(0);
+});

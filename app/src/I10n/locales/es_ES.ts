@@ -923,6 +923,9 @@ const table: LocaleTable = {
   下一步: "Siguiente",
   "价格以支付完成时第三方支付网关的报价为准。":
     "El precio es la cotización de la pasarela de pago en el momento del pago.",
+  绑定邮箱: "Vincular correo",
+  "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
+    "Este proveedor exige un correo electrónico vinculado antes de pedir; también sirve como verificación de respaldo de tu cuenta.",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registro completado",

@@ -923,6 +923,9 @@ const table: LocaleTable = {
   下一步: "Seguinte",
   "价格以支付完成时第三方支付网关的报价为准。":
     "O preço é a cotação do gateway de pagamento no momento em que paga.",
+  绑定邮箱: "Associar e-mail",
+  "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
+    "Este fornecedor exige um e-mail associado antes de encomendar; também serve como verificação de reserva da sua conta.",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registo concluído",

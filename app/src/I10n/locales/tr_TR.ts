@@ -918,6 +918,9 @@ const table: LocaleTable = {
   支付渠道: "Ödeme kanalı",
   下一步: "İleri",
   "价格以支付完成时第三方支付网关的报价为准。": "Fiyat, ödemeyi yaptığınız andaki ödeme ağ geçidi fiyatıdır.",
+  绑定邮箱: "E-posta bağla",
+  "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
+    "Bu sağlayıcı sipariş vermeden önce bağlı bir e-posta ister; e-posta hesabınız için yedek doğrulama yolu da olur.",
   // home
   OTC充值: "OTC yatırma",
   注册成功: "Kayıt tamamlandı",

@@ -912,6 +912,9 @@ const table: LocaleTable = {
   下一步: "Tiếp theo",
   "价格以支付完成时第三方支付网关的报价为准。":
     "Giá là báo giá của cổng thanh toán tại thời điểm bạn thanh toán.",
+  绑定邮箱: "Liên kết email",
+  "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
+    "Nhà cung cấp này yêu cầu liên kết email trước khi đặt lệnh; email cũng là cách xác minh dự phòng cho tài khoản của bạn.",
   // home
   OTC充值: "Nạp OTC",
   注册成功: "Đăng ký thành công",

@@ -47,6 +47,9 @@ const messages: MessageTable = {
     支付渠道: "支付渠道",
     下一步: "下一步",
     "价格以支付完成时第三方支付网关的报价为准。": "价格以支付完成时第三方支付网关的报价为准。",
+    绑定邮箱: "绑定邮箱",
+    "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
+      "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。",
   },
   en_US: {
     买币: "Buy crypto",
@@ -95,6 +98,9 @@ const messages: MessageTable = {
     下一步: "Next",
     "价格以支付完成时第三方支付网关的报价为准。":
       "The price is the payment gateway's quote at the moment you pay.",
+    绑定邮箱: "Bind e-mail",
+    "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
+      "This provider needs an e-mail address before you order; it also serves as a backup way to verify your account.",
   },
 };
 

@@ -18,11 +18,11 @@ import {
   feeRateText,
   walletAddressWithTag,
 } from "../../../controllers/assets/buy_crypto/buyCryptoRules";
-import { MainNeighbours } from "../../../controllers/main/mainNeighbours";
 import { tr } from "../../../I10n/tr";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
+import { showBindEmailGuide } from "./BindEmailGuideSheet";
 import "./buyCrypto.css";
 
 type Props = { readonly c: AssetsB2cController };
@@ -56,7 +56,7 @@ function createController(): AssetsB2cController {
   return new AssetsB2cController(
     defaultB2cPorts({
       email: () => UserInfoProvider.instance.getEmail(),
-      showBindEmail: () => void MainNeighbours.current.login.showGuideBindEmail(),
+      showBindEmail: () => void showBindEmailGuide(),
       askIdentity: () =>
         void showAppDialogModal(tr("您需要完成身份认证才可以继续操作"), {
           title: tr("需要身份认证"),
