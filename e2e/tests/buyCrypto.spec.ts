@@ -159,7 +159,14 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   sandbox,
 }, testInfo) => {
   await sandbox.control("ledger/pay-configs", {
-    openC: { buyEnable: true, fiatList: ["EUR", "USD"], cryptoList: [{ symbol: "USDT" }] },
+    openC: {
+      buyEnable: true,
+      fiatList: ["EUR", "USD"],
+      cryptoList: [
+        { symbol: "USDT", name: "Tether USD", icon: `${sandbox.baseUrl}/__sandbox/none/usdt.png` },
+        { symbol: "BTC", name: "Bitcoin" },
+      ],
+    },
   });
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   await open(page, "/assets/openC");
@@ -168,9 +175,25 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   await form.getByTestId("openc-amount").fill("5");
   await expect(form.getByTestId("openc-range")).toHaveText("Limit: 10~500 EUR");
   await expect(form.getByTestId("openc-next")).toBeDisabled();
+  // The crypto sheet names each coin beside its icon (a mark where the image fails).
+  await form.getByTestId("openc-crypto").click();
+  const coins = page.getByTestId("buy-coin-sheet");
+  await expect(coins.getByTestId("buy-coin-USDT")).toHaveText(/Tether USD/);
+  await expect(coins.getByTestId("buy-coin-BTC")).toHaveText(/Bitcoin/);
+  await expect(coins.locator(".buy-coins__icon")).toHaveCount(2);
+  await coins.getByTestId("buy-coin-search").fill("bit");
+  await expect(coins.locator(".buy-coins__row")).toHaveCount(1);
+  await shots(page, testInfo, "coin-sheet");
+  await coins.getByTestId("buy-coin-search").fill("");
+  await coins.getByTestId("buy-coin-USDT").click();
+  await expect(coins).toHaveCount(0);
+  // The fiat sheet's search finds USD by any part of its name.
   await form.getByTestId("openc-fiat").click();
-  await page.getByTestId("buy-sheet-USD").click();
-  await expect(page.getByTestId("buy-sheet")).toHaveCount(0);
+  await coins.getByTestId("buy-coin-search").fill(" sd ");
+  await expect(coins.locator(".buy-coins__row")).toHaveCount(1);
+  await expect(coins.locator(".buy-coins__icon")).toHaveCount(0);
+  await coins.getByTestId("buy-coin-USD").click();
+  await expect(coins).toHaveCount(0);
   await expect(form.getByTestId("openc-range")).toHaveText("Limit: 15~800 USD");
   await form.getByTestId("openc-amount").fill("12.345");
   await expect(form.getByTestId("openc-amount")).toHaveValue("12.34");

@@ -101,6 +101,7 @@ export class AssetsB2cController {
   readonly loadState = new Rx<B2cLoadState>("loading");
   readonly cryptos = new Rx<readonly string[]>([]);
   readonly cryptoNames = new Rx<Readonly<Record<string, string>>>({});
+  readonly cryptoIcons = new Rx<Readonly<Record<string, string>>>({});
   readonly curCrypto = new Rx("");
   readonly fiats = new Rx<readonly string[]>([]);
   readonly curFiat = new Rx("");
@@ -196,11 +197,16 @@ export class AssetsB2cController {
     const data = await this.data(() => this.ports.api().cryptos(this.curFiat.value));
     if (this.closed || !Array.isArray(data)) return;
     const names: Record<string, string> = {};
+    const icons: Record<string, string> = {};
     for (const c of data as Record<string, unknown>[]) {
       const symbol = textOf(c?.symbol);
-      if (symbol) names[symbol] = textOf(c.name) || symbol;
+      if (!symbol) continue;
+      names[symbol] = textOf(c.name) || symbol;
+      const icon = textOf(c.icon);
+      if (icon) icons[symbol] = icon;
     }
     this.cryptoNames.value = names;
+    this.cryptoIcons.value = icons;
   }
 
   // Selection

@@ -10,7 +10,7 @@ import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities"
 import { Rx } from "../../../platform/state";
 import { type B2cPorts, type OrderOutcome, openBlankTab } from "./AssetsB2cController";
 import { configOf } from "./AssetsBuyCryptoController";
-import { formatOpenCInput, limitText, openableUrl, withinLimits } from "./buyCryptoRules";
+import { type CoinRow, formatOpenCInput, limitText, openableUrl, withinLimits } from "./buyCryptoRules";
 
 type Ports = Pick<B2cPorts, "api" | "openTab" | "toast">;
 
@@ -21,6 +21,8 @@ export class AssetsOpenCController {
   readonly loadState = new Rx<"loading" | "success" | "error">("loading");
   readonly fiats = new Rx<readonly string[]>([]);
   readonly cryptos = new Rx<readonly string[]>([]);
+  /** The offered cryptos with their names and icons, in the configuration's order. */
+  readonly cryptoRows = new Rx<readonly CoinRow[]>([]);
   readonly curFiat = new Rx("");
   readonly curCrypto = new Rx("");
   readonly min = new Rx<string | null>(null);
@@ -54,13 +56,15 @@ export class AssetsOpenCController {
         data: { config: AssetsB2cPayConfigEntity.fromJson(got.raw) },
       });
     const fiats = got?.config.fiatList ?? [];
-    const cryptos = (got?.config.cryptoList ?? []).map((c) => c.symbol ?? "").filter((s) => s !== "");
+    const rows = (got?.config.cryptoList ?? []).filter((c) => (c.symbol ?? "") !== "");
+    const cryptos = rows.map((c) => c.symbol ?? "");
     if (got?.config.buyEnable !== true || fiats.length === 0 || cryptos.length === 0) {
       this.loadState.value = "error";
       return;
     }
     this.fiats.value = fiats;
     this.cryptos.value = cryptos;
+    this.cryptoRows.value = rows.map((c) => ({ name: c.name || c.symbol, symbol: c.symbol, icon: c.icon }));
     if (!fiats.includes(this.curFiat.value)) this.curFiat.value = fiats[0] ?? "";
     if (!cryptos.includes(this.curCrypto.value)) this.curCrypto.value = cryptos[0] ?? "";
     this.loadState.value = (await this.loadLimits()) ? "success" : "error";

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
   arrivalText,
+  type CoinRow,
+  coinRowPosition,
   feeRateText,
   fiatsOf,
+  filterCoinRows,
   formatOpenCInput,
   formatQuickBuyInput,
   limitText,
@@ -177,5 +180,28 @@ describe("records", () => {
     [3, "other", ""],
   ])("status %s with %s gives the tip %s", (status, provider, tip) => {
     expect(recordTipKey(status, provider)).toBe(tip);
+  });
+});
+
+describe("coin sheet search", () => {
+  const fiat = (name: string): CoinRow => ({ name, symbol: null, icon: null });
+  const fiats = [fiat("EUR"), fiat("USD"), fiat("AUD")];
+  it.each([
+    ["d", ["USD", "AUD"]],
+    ["D", ["USD", "AUD"]],
+    ["  ", ["EUR", "USD", "AUD"]],
+    ["x", []],
+  ])("%j shows %j", (query, names) => {
+    expect(filterCoinRows(fiats, query).map((r) => r.name)).toEqual(names);
+  });
+
+  it("a tap reports the position in the full list, by symbol where names repeat", () => {
+    const aud = filterCoinRows(fiats, "d")[1] as CoinRow;
+    expect(coinRowPosition(fiats, aud)).toBe(2);
+    const cryptos: CoinRow[] = [
+      { name: "Tether", symbol: "USDT", icon: null },
+      { name: "Tether", symbol: "USDC", icon: null },
+    ];
+    expect(coinRowPosition(cryptos, { name: "Tether", symbol: "USDC", icon: null })).toBe(1);
   });
 });

@@ -343,3 +343,27 @@ export function readOtcBalance(data: unknown): { totalBalance: string; coins: Ot
     }) ?? [];
   return { totalBalance, coins };
 }
+
+/** A row of the coin sheet: a fiat (name only) or a crypto (name, symbol, icon). */
+export interface CoinRow {
+  name: string | null;
+  symbol: string | null;
+  icon: string | null;
+}
+
+/** The rows whose name holds the trimmed query, ignoring case; a blank query keeps them all. */
+export function filterCoinRows(rows: readonly CoinRow[], query: string): CoinRow[] {
+  const q = query.trim().toLowerCase();
+  if (q === "") return [...rows];
+  return rows.filter((r) => (r.name ?? "").toLowerCase().includes(q));
+}
+
+/**
+ * The position in the full list of a row tapped in the filtered one: by symbol when it has one
+ * (names of cryptos may repeat), else by name; -1 when neither is found.
+ */
+export function coinRowPosition(rows: readonly CoinRow[], tapped: CoinRow): number {
+  return tapped.symbol
+    ? rows.findIndex((r) => r.symbol === tapped.symbol)
+    : rows.findIndex((r) => r.name === tapped.name);
+}

@@ -23,6 +23,7 @@ import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { showBindEmailGuide } from "./BindEmailGuideSheet";
+import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
 
 type Props = { readonly c: AssetsB2cController };
@@ -103,19 +104,27 @@ const Form = observer(function Form({ c }: Props) {
   const crypto = c.curCrypto.value;
   const name = c.cryptoNames.value[crypto] ?? crypto;
   const chooseFiat = async () => {
-    const id = await pickFrom(
-      tr("支付货币"),
-      c.fiats.value.map((f) => ({ id: f, label: f })),
-      c.curFiat.value,
+    const fiats = c.fiats.value;
+    const at = await pickCoin(
+      fiats.map((f) => ({ name: f, symbol: null, icon: null })),
+      false,
+      fiats.indexOf(c.curFiat.value),
     );
+    const id = at === null ? undefined : fiats[at];
     if (id) c.pickFiat(id);
   };
   const chooseCrypto = async () => {
-    const id = await pickFrom(
-      tr("交易币种"),
-      c.cryptos.value.map((s) => ({ id: s, label: c.cryptoNames.value[s] ?? s })),
-      crypto,
+    const cryptos = c.cryptos.value;
+    const at = await pickCoin(
+      cryptos.map((s) => ({
+        name: c.cryptoNames.value[s] ?? s,
+        symbol: s,
+        icon: c.cryptoIcons.value[s] ?? null,
+      })),
+      true,
+      cryptos.indexOf(crypto),
     );
+    const id = at === null ? undefined : cryptos[at];
     if (id) c.pickCrypto(id);
   };
   const chooseMethod = async () => {

@@ -13,24 +13,29 @@ import {
 import { tr } from "../../../I10n/tr";
 import { useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
-import { Outcome, pickFrom } from "./AssetsB2cPage";
+import { Outcome } from "./AssetsB2cPage";
+import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
 
 const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
   const chooseFiat = async () => {
-    const id = await pickFrom(
-      tr("支付货币"),
-      c.fiats.value.map((f) => ({ id: f, label: f })),
-      c.curFiat.value,
+    const fiats = c.fiats.value;
+    const at = await pickCoin(
+      fiats.map((f) => ({ name: f, symbol: null, icon: null })),
+      false,
+      fiats.indexOf(c.curFiat.value),
     );
+    const id = at === null ? undefined : fiats[at];
     if (id) c.pickFiat(id);
   };
   const chooseCrypto = async () => {
-    const id = await pickFrom(
-      tr("交易币种"),
-      c.cryptos.value.map((s) => ({ id: s, label: s })),
-      c.curCrypto.value,
+    const rows = c.cryptoRows.value;
+    const at = await pickCoin(
+      rows,
+      true,
+      rows.findIndex((r) => r.symbol === c.curCrypto.value),
     );
+    const id = at === null ? undefined : (rows[at]?.symbol ?? undefined);
     if (id) c.pickCrypto(id);
   };
   return (
