@@ -150,6 +150,16 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
     "The external payment system declined the order",
   );
   await shots(page, testInfo, "records");
+  // The date range opens the app's date picker; confirming the shown range keeps the rows.
+  const dates = records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-dates");
+  await expect(dates).toHaveText(/^\d{4}-\d{2}-\d{2} ~ \d{4}-\d{2}-\d{2}$/);
+  await dates.click();
+  await expect(page.getByTestId("app-date-picker")).toBeVisible();
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "records-dates");
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
+  await expect(failed).toHaveCount(1);
   await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-coin").selectOption("USDT");
   await expect(failed).toHaveCount(1);
 });

@@ -85,10 +85,12 @@ export class AssetsB2cRecordListController extends AppListViewController<B2cOrde
 
   constructor(
     readonly tab: RecordTab,
-    now: number = Date.now(),
+    /** The end of the default range, and the latest day the date picker offers. */
+    readonly initTime: number = Date.now(),
     private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.ensure(),
   ) {
     super();
+    const now = initTime;
     this.startTime = new Rx(now - DEFAULT_RANGE_MS);
     this.endTime = new Rx(now);
   }

@@ -3,6 +3,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppListView } from "../../../base/kit/AppListView";
+import { AppDatePickerType } from "../../../components/components/input/date_picker/datePickerRules";
+import { showAppDatePicker } from "../../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -107,7 +109,6 @@ function Row({ item }: { item: B2cOrderRecord }) {
 }
 
 const dayText = (ms: number) => new Date(shanghaiMidnight(ms) + 8 * 3_600_000).toISOString().slice(0, 10);
-const dayMs = (text: string) => Date.parse(`${text}T00:00:00+08:00`);
 
 const Filters = observer(function Filters({ c }: { c: AssetsB2cRecordListController }) {
   return (
@@ -147,20 +148,24 @@ const Filters = observer(function Filters({ c }: { c: AssetsB2cRecordListControl
           <option key={f}>{f}</option>
         ))}
       </select>
-      <input
-        type="date"
-        aria-label={tr("开始时间")}
-        data-testid="b2c-filter-start"
-        value={dayText(c.startTime.value)}
-        onChange={(e) => Number.isFinite(dayMs(e.target.value)) && c.choose({ start: dayMs(e.target.value) })}
-      />
-      <input
-        type="date"
-        aria-label={tr("结束时间")}
-        data-testid="b2c-filter-end"
-        value={dayText(c.endTime.value)}
-        onChange={(e) => Number.isFinite(dayMs(e.target.value)) && c.choose({ end: dayMs(e.target.value) })}
-      />
+      <button
+        type="button"
+        className="buy-filters__dates"
+        aria-label={`${tr("开始时间")} ~ ${tr("结束时间")}`}
+        data-testid="b2c-filter-dates"
+        onClick={() =>
+          void showAppDatePicker(
+            undefined,
+            new Date(c.endTime.value),
+            (from, to) => c.choose({ start: from.getTime(), end: to.getTime() }),
+            new Date(c.startTime.value),
+            AppDatePickerType.startEnd,
+            { maxDateTime: new Date(c.initTime), resetDays: 6 },
+          )
+        }
+      >
+        {dayText(c.startTime.value)} ~ {dayText(c.endTime.value)}
+      </button>
     </div>
   );
 });
