@@ -160,6 +160,17 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await page.getByTestId("date-picker-confirm").click();
   await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
   await expect(failed).toHaveCount(1);
+  // Only buy orders exist: the sell side lists none, the buy side the declined one again.
+  const side = records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-side");
+  const sideAsked = page.waitForRequest(
+    (r) => r.url().includes("order/list") && r.url().includes("orderSide=SELL"),
+  );
+  await side.selectOption("1");
+  await sideAsked;
+  await expect(records.getByTestId("b2c-records-completed")).toHaveAttribute("data-state", "content");
+  await expect(failed).toHaveCount(0);
+  await side.selectOption("0");
+  await expect(failed).toHaveCount(1);
   await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-coin").selectOption("USDT");
   await expect(failed).toHaveCount(1);
 });

@@ -79,6 +79,8 @@ export class AssetsB2cRecordListController extends AppListViewController<B2cOrde
   readonly coin = new Rx("");
   readonly fiatChoices = new Rx<readonly string[]>([]);
   readonly coinChoices = new Rx<readonly string[]>([]);
+  /** The trade side: -1 any, 0 buy, 1 sell. */
+  readonly side = new Rx(-1);
   readonly startTime: Rx<number>;
   readonly endTime: Rx<number>;
   private choicesLoaded = false;
@@ -112,6 +114,7 @@ export class AssetsB2cRecordListController extends AppListViewController<B2cOrde
     };
     if (this.status.value === -1) q.showStatusType = this.showStatusType;
     else q.status = this.status.value;
+    if (this.side.value !== -1) q.orderSide = this.side.value === 0 ? "BUY" : "SELL";
     if (this.fiat.value) q.fiatCoin = this.fiat.value;
     if (this.coin.value) q.coinSymbol = this.coin.value;
     return q;
@@ -145,7 +148,15 @@ export class AssetsB2cRecordListController extends AppListViewController<B2cOrde
   }
 
   /** A filter change reloads page 1 under the skeleton. */
-  choose(change: { status?: number; fiat?: string; coin?: string; start?: number; end?: number }): void {
+  choose(change: {
+    side?: number;
+    status?: number;
+    fiat?: string;
+    coin?: string;
+    start?: number;
+    end?: number;
+  }): void {
+    if (change.side !== undefined) this.side.value = change.side;
     if (change.status !== undefined) this.status.value = change.status;
     if (change.fiat !== undefined) this.fiat.value = change.fiat;
     if (change.coin !== undefined) this.coin.value = change.coin;

@@ -114,6 +114,16 @@ const Filters = observer(function Filters({ c }: { c: AssetsB2cRecordListControl
   return (
     <div className="buy-filters" data-testid={`b2c-filters-${c.tab}`}>
       <select
+        aria-label={tr("方向")}
+        data-testid="b2c-filter-side"
+        value={c.side.value}
+        onChange={(e) => c.choose({ side: Number(e.target.value) })}
+      >
+        <option value={-1}>{tr("方向")}</option>
+        <option value={0}>{tr("购买")}</option>
+        <option value={1}>{tr("出售")}</option>
+      </select>
+      <select
         aria-label={tr("订单状态")}
         data-testid="b2c-filter-status"
         value={c.status.value}
