@@ -27,10 +27,6 @@ import {
   AlphaOrderHistoryBinding,
   AlphaTradeBinding,
   AnnouncementBinding,
-  AssetsB2cBinding,
-  AssetsB2cOpenCBinding,
-  AssetsB2cRecordListBinding,
-  AssetsBuyCryptoBinding,
   AssetsRechargeBinding,
   AssetsWithdrawSuccessBinding,
   CampaignIndexBinding,
@@ -93,6 +89,7 @@ const securityGroup = () => import("./groups/securityGroup");
 const alphaGroup = () => import("../page/alpha/alphaPages");
 const identityGroup = () => import("./groups/identityGroup");
 const withdrawGroup = () => import("../page/assets/withdraw/withdrawPages");
+const buyCryptoGroup = () => import("../page/assets/buy_crypto/buyCryptoPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -174,9 +171,9 @@ const routes: readonly RouteDef[] = [
   onDemand("/assets/DepositPage", depositGroup),
   onDemand("/assets/AssetsSelectCoinPage", depositGroup),
   onDemand("/assets/AssetsChargeRecordListPage", depositGroup),
-  route("/assets/b2c", "AssetsB2cPage", AssetsB2cBinding),
-  route("/assets/b2cRecordList", "AssetsB2cRecordListPage", AssetsB2cRecordListBinding),
-  route("/assets/buyCrypto", "AssetsBuyCryptoPage", AssetsBuyCryptoBinding),
+  onDemand("/assets/b2c", buyCryptoGroup),
+  onDemand("/assets/b2cRecordList", buyCryptoGroup),
+  onDemand("/assets/buyCrypto", buyCryptoGroup),
   onDemand("/assets/WithdrawalPage", withdrawGroup),
   route("/assets/AddAddressBookPage", "AddAddressBookPage", AssetsRechargeBinding),
   route("/assets/AssetsWithDrawRecordListPage", "AssetsWithDrawRecordListPage"),
@@ -185,7 +182,7 @@ const routes: readonly RouteDef[] = [
   route("/assets/AddressBookListPage", "AddressBookListPage", AddressBookListBinding),
   route("/assets/ChainAddressManagePage", "ChainAddressManagePage", ChainAddressManageBinding),
   route("/assets/AddInnerAddressPage", "AddInnerAddressPage", AddInnerAddressBinding),
-  route("/assets/openC", "AssetsB2cOpenCPage", AssetsB2cOpenCBinding),
+  onDemand("/assets/openC", buyCryptoGroup),
   onDemand("/assets/AssetsContractTransferRecordPage", assetsGroup),
   onDemand("/assets/AssetsLeverTransferRecordPage", assetsGroup),
   onDemand("/assets/AssetsTransferResultPage", assetsGroup),

@@ -173,6 +173,42 @@ export class Chain {
     return this.view(stored);
   }
 
+  /** The first network of a coin, where bought coins are sent; null for a coin without one. */
+  firstNetwork(coin: string): string | null {
+    const chains = CHAINS[coin.toUpperCase()];
+    if (!chains?.length) return null;
+    return [...chains].sort((a, b) => a.sort - b.sort)[0]?.name ?? null;
+  }
+
+  /**
+   * Records coins bought elsewhere as a credited deposit on the coin's first network, in one
+   * transaction with `credit`; the same `txid` again changes nothing (false then).
+   */
+  receivePurchase(userId: string, coin: string, amount: string, txid: string, credit: () => void): boolean {
+    const network = this.firstNetwork(coin);
+    if (network === null) throw new ChainRefusalError("UNKNOWN_NETWORK");
+    const { address, memo } = this.address(userId, network);
+    return this.repo.atomically(() => {
+      if (this.repo.depositByTx(network, txid)) return false;
+      const now = this.clock.now();
+      const id = this.repo.addDeposit({
+        userId,
+        coin: coin.toUpperCase(),
+        network,
+        address,
+        memo,
+        amount,
+        txid,
+        sentHeight: this.height(network),
+        status: DepositStatus.CONFIRMING,
+        createdAt: now,
+      });
+      this.repo.markCredited(id, "funds", now);
+      credit();
+      return true;
+    });
+  }
+
   private nextTxid(network: string): string {
     // Unique within a run and across restarts: the clock's time and a counter, hashed into hex.
     const seed = `${network}:${this.clock.now()}:${++this.txCounter}:${this.repo.deposits().length}`;

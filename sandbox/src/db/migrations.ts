@@ -592,6 +592,37 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 44,
+    name: "buy-crypto orders",
+    up(db) {
+      db.exec(`
+        CREATE TABLE pay_orders (
+          id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          channel TEXT NOT NULL,
+          provider TEXT NOT NULL,
+          provider_name TEXT NOT NULL,
+          fiat TEXT NOT NULL,
+          crypto TEXT NOT NULL,
+          fiat_amount TEXT NOT NULL,
+          crypto_amount TEXT NOT NULL,
+          price TEXT NOT NULL,
+          fee TEXT NOT NULL,
+          fee_rate TEXT NOT NULL,
+          pay_method TEXT NOT NULL,
+          pay_name TEXT NOT NULL,
+          status INTEGER NOT NULL,
+          third_party_status TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          paid_at INTEGER,
+          done_at INTEGER
+        ) STRICT;
+        CREATE INDEX pay_orders_user ON pay_orders (user_id, created_at);
+        CREATE INDEX pay_orders_open ON pay_orders (status);
+      `);
+    },
+  },
+  {
     version: 45,
     name: "prediction settlement",
     up(db) {

@@ -13,6 +13,7 @@ export const HTTP_PREFIXES = [
   "accounts",
   "chirra",
   "verify",
+  "pay",
 ] as const;
 /** Host prefixes that only accept WebSocket upgrades. */
 export const WS_PREFIXES = ["futuresws", "wsfapi", "wsapi"] as const;

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import health from "../hosts/health";
 import { identityLevels, KycStatus } from "./IdentityLevels";
 import { userImages } from "./UserImages";
 
@@ -59,6 +60,7 @@ call("/sdk/status",{}).then(function(j){post("Ready");if(j.status==="Pending"){s
  * messages to its parent frame. It asks the app for a new token when its own expires.
  */
 const verifyHostRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(health);
   const levels = identityLevels(app);
   const images = userImages(app);
 

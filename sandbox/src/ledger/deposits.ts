@@ -18,6 +18,8 @@ export function creditDeposit(
   coin: string,
   amount: Decimal,
   memo: string,
+  /** The bill's type in the funds account: bought coins are a BUY. */
+  fundsType: "DEPOSIT" | "BUY" = "DEPOSIT",
 ): void {
   const { ledger, spot, futures } = engines;
   const name = coin.toUpperCase();
@@ -42,5 +44,5 @@ export function creditDeposit(
         .toString(),
     },
   });
-  ledger.bill(userId, "ASSET", "DEPOSIT", name, amount, memo);
+  ledger.bill(userId, "ASSET", fundsType, name, amount, memo);
 }

@@ -97,7 +97,7 @@ export interface PayConfig {
   sellEnable: boolean;
   showZeroFeeLabel: boolean;
   fiatList: string[];
-  cryptoList: { symbol: string }[];
+  cryptoList: { symbol: string; name?: string; icon?: string }[];
   paymentMethodConfigList: { payCode: string; buyEnable: boolean; sellEnable: boolean }[];
 }
 

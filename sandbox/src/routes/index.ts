@@ -3,6 +3,7 @@ import { HTTP_PREFIXES, type HttpPrefix } from "../hosts/hostTable";
 import verifyRoutes from "../identity/verifyHost";
 import accountsRoutes from "../outside/accountsHost";
 import chirraRoutes from "../outside/chirraHost";
+import payRoutes from "../outside/payHost";
 import { HOST_CONSTRAINT } from "../plugins/hosts";
 import appapiRoutes from "./appapi";
 import futuresappapiRoutes from "./futuresappapi";
@@ -29,6 +30,7 @@ export const hostRoutes: Record<HttpPrefix, FastifyPluginAsync> = {
   accounts: accountsRoutes,
   chirra: chirraRoutes,
   verify: verifyRoutes,
+  pay: payRoutes,
 };
 
 const exchangeRoutes: FastifyPluginAsync = async (app) => {

@@ -34,10 +34,14 @@ let entryPorts: Omit<EntryActionPorts, "api"> = {
   toast: (text) => AppToast.show(text),
   chooseChannel: (channels, withdraw) => {
     const actions = AssetsOverviewController.instance.actions;
-    const zeroFee = new Set<PayChannelKind>();
-    if (actions.otcConfig.value.showZeroFeeLabel) zeroFee.add("otc");
-    if (actions.b2cConfig.value.showZeroFeeLabel) zeroFee.add("b2c");
-    if (actions.openCConfig.value.showZeroFeeLabel) zeroFee.add("openC");
+    // Read while the sheet is open, so a configuration that arrives then moves its badge.
+    const zeroFee = () => {
+      const set = new Set<PayChannelKind>();
+      if (actions.otcConfig.value.showZeroFeeLabel) set.add("otc");
+      if (actions.b2cConfig.value.showZeroFeeLabel) set.add("b2c");
+      if (actions.openCConfig.value.showZeroFeeLabel) set.add("openC");
+      return set;
+    };
     return showAssetsChangeSheet(channels, withdraw, zeroFee);
   },
   showLoading: () => {

@@ -4,6 +4,8 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { AssetsEntryActions } from "../assets/AssetsEntryActions";
+import { AssetsOverviewController } from "../assets/AssetsOverviewController";
 import { HomeController, type HomeControllerDeps } from "./HomeController";
 
 const index = (titles: string[]) =>
@@ -323,5 +325,54 @@ describe("home controller", () => {
     const none = fixture({ giftPopup: async () => ok({ visible: false }) });
     await none.controller.popupQueue.run();
     expect([...guest.shown, ...none.shown]).toEqual([]);
+  });
+});
+
+describe("channel configurations heard by home", () => {
+  const overview = () => {
+    const actions = new AssetsEntryActions({
+      api: () => {
+        throw new Error("not asked");
+      },
+      toast: () => undefined,
+      chooseChannel: () => undefined,
+      showLoading: () => () => undefined,
+    } as unknown as ConstructorParameters<typeof AssetsEntryActions>[0]);
+    di.put(AssetsOverviewController, { actions } as unknown as AssetsOverviewController);
+    return actions;
+  };
+  afterEach(() => {
+    di.delete(AssetsOverviewController, { force: true });
+  });
+
+  it.each([
+    [ExEventCode.buyCryptoConfigLoaded, "b2cConfig"],
+    [ExEventCode.openChannelPaymentConfigLoaded, "openCConfig"],
+    [ExEventCode.thirdPaymentConfigLoaded, "otcConfig"],
+  ] as const)("event %i is kept as the overview's %s, leaving the others", (code, slot) => {
+    const actions = overview();
+    const { controller } = fixture();
+    const config = { buyEnable: true, showZeroFeeLabel: true };
+    controller.onMessageEvent(new ExMessageEvent(code, { data: { config } }));
+    const slots = ["b2cConfig", "openCConfig", "otcConfig"] as const;
+    expect(slots.map((s) => actions[s].value.showZeroFeeLabel === true)).toEqual(
+      slots.map((s) => s === slot),
+    );
+  });
+
+  it("ignores a configuration that is not an object, and an event heard with no overview registered", () => {
+    const { controller } = fixture();
+    expect(() =>
+      controller.onMessageEvent(
+        new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config: {} } }),
+      ),
+    ).not.toThrow();
+    const actions = overview();
+    const before = actions.b2cConfig.value;
+    controller.onMessageEvent(
+      new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config: "on" } }),
+    );
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, {}));
+    expect(actions.b2cConfig.value).toBe(before);
   });
 });

@@ -5,6 +5,7 @@
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
@@ -12,6 +13,7 @@ import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";
 import { Controller, delay, Rx, RxList } from "../../platform/state";
+import { AssetsOverviewController } from "../assets/AssetsOverviewController";
 import { desktopLoginDetails, desktopLoginQrId } from "./desktopLoginQr";
 import { HomeAnnouncementController } from "./HomeAnnouncementController";
 import { HomeBannerController } from "./HomeBannerController";
@@ -241,7 +243,27 @@ export class HomeController extends Controller {
       case ExEventCode.networkReconnected:
         this.onRefresh();
         break;
+      case ExEventCode.buyCryptoConfigLoaded:
+      case ExEventCode.openChannelPaymentConfigLoaded:
+      case ExEventCode.thirdPaymentConfigLoaded:
+        this.storePayConfig(event);
+        break;
     }
+  }
+
+  /** A channel configuration loaded elsewhere becomes the assets overview's, where the chooser reads it. */
+  private storePayConfig(event: ExMessageEvent): void {
+    const config = (event.data as { config?: unknown } | undefined)?.config;
+    const overview = di.maybeFind(AssetsOverviewController);
+    if (!overview || typeof config !== "object" || config === null) return;
+    const actions = overview.actions;
+    const slot =
+      event.code === ExEventCode.buyCryptoConfigLoaded
+        ? actions.b2cConfig
+        : event.code === ExEventCode.openChannelPaymentConfigLoaded
+          ? actions.openCConfig
+          : actions.otcConfig;
+    slot.value = config as AssetsB2cPayConfigEntity;
   }
 
   refreshKingKongModelList(): void {

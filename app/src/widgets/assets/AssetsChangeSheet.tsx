@@ -1,5 +1,6 @@
 // The payment-channel chooser of the deposit and withdrawal buttons: one row per channel that is
 // on, with a zero-fee badge where its configuration asks for one.
+import { observer } from "mobx-react-lite";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { tr } from "../../I10n/tr";
 import "./assetsSheet.css";
@@ -16,11 +17,25 @@ const ROWS: Record<PayChannelKind, { title: (withdraw: boolean) => string; subti
   openC: { title: () => "第三方支付", subtitle: "便捷网关，安心托管" },
 };
 
-/** Shows the chooser; resolves with the row tapped, or null when dismissed. */
+/** The zero-fee badge of a row, read while the sheet is open so it follows the configuration. */
+const ZeroFeeBadge = observer(function ZeroFeeBadge({
+  kind,
+  zeroFee,
+}: {
+  kind: PayChannelKind;
+  zeroFee: () => ReadonlySet<PayChannelKind>;
+}) {
+  return zeroFee().has(kind) ? <span className="assets-change-sheet__badge">{tr("0手续费")}</span> : null;
+});
+
+/**
+ * Shows the chooser; resolves with the row tapped, or null when dismissed. `zeroFee` is read while
+ * the sheet is open, so a configuration arriving then shows or hides its badge.
+ */
 export function showAssetsChangeSheet(
   channels: readonly PayChannelKind[],
   withdraw: boolean,
-  zeroFee: ReadonlySet<PayChannelKind> = new Set(),
+  zeroFee: () => ReadonlySet<PayChannelKind> = () => new Set(),
 ): Promise<PayChannelKind | null> {
   return showAppBottomSheet<PayChannelKind>((close) => (
     <div className="assets-change-sheet" data-testid="assets-channel-sheet">
@@ -35,9 +50,7 @@ export function showAssetsChangeSheet(
         >
           <span>
             {tr(ROWS[kind].title(withdraw))}
-            {!withdraw && zeroFee.has(kind) ? (
-              <span className="assets-change-sheet__badge">{tr("0手续费")}</span>
-            ) : null}
+            {withdraw ? null : <ZeroFeeBadge kind={kind} zeroFee={zeroFee} />}
           </span>
           <small>{tr(ROWS[kind].subtitle)}</small>
         </button>

@@ -173,7 +173,7 @@ describe("transfers between own accounts", () => {
       (await post(app, "/finance/otc_transfer", token, { ...otc, fromAccount: "1", toAccount: "2" })).code,
     ).toBe("0");
     const list = (await post(app, "/finance/v4/otc_account_list", token, { onlyAccount: "0" })).data as Json;
-    expect(list.allCoinMap).toEqual([{ coinSymbol: "USDT", total_balance: "20", normal: "20" }]);
+    expect(list.allCoinMap).toMatchObject([{ coinSymbol: "USDT", total_balance: "20", normal: "20" }]);
     const lever = { coinSymbol: "USDT", symbol: "btcusdt" };
     expect(
       (

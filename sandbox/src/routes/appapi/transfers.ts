@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { dec } from "../../decimal/Decimal";
 import { LedgerRefusalError } from "../../ledger/codes";
 import { isEnglish } from "../../ledger/flowTypes";
 import type { TransferAccount } from "../../ledger/Ledger";
@@ -107,14 +108,27 @@ const transfers: FastifyPluginAsync = async (app) => {
   paired("/lever/finance/transfer", "margin", ["symbol"]);
 
   app.post<{ Body: Body }>("/finance/v4/otc_account_list", guarded(body("onlyAccount")), async (request) => {
+    // The C2C account's coins, valued in USDT at the ledger's prices (and in BTC per coin).
     const held = app.ledger.repo.balances(userOf(request), "otc");
-    return ok({
-      allCoinMap: Object.entries(held).map(([coin, amount]) => ({
+    const prices = app.ledger.prices();
+    let total = dec(0);
+    const allCoinMap = Object.entries(held).map(([coin, amount]) => {
+      const usdt = dec(amount).times(coin === "USDT" ? "1" : (prices[coin] ?? "0"));
+      total = total.plus(usdt);
+      return {
         coinSymbol: coin,
-        total_balance: amount,
         normal: amount,
-      })),
+        lock: "0",
+        total_balance: amount,
+        exchangeNormal: amount,
+        checked: "1",
+        btcValuation: usdt
+          .div(prices.BTC ?? "1")
+          .cut(8)
+          .toString(),
+      };
     });
+    return ok({ totalBalance: total.cut(8).toString(), totalBalanceSymbol: "USDT", allCoinMap });
   });
 
   // The on-chain service: its own envelope (200), a repeated key gets the first reply.

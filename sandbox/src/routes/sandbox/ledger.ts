@@ -98,7 +98,18 @@ const payConfig = obj({
   sellEnable: { type: "boolean" },
   showZeroFeeLabel: { type: "boolean" },
   fiatList: { type: "array", items: { type: "string" }, maxItems: 50 },
-  cryptoList: { type: "array", items: obj({ symbol: coin }, ["symbol"]), maxItems: 50 },
+  cryptoList: {
+    type: "array",
+    items: obj(
+      {
+        symbol: coin,
+        name: { type: "string", maxLength: 60 },
+        icon: { type: "string", pattern: "^https?://", maxLength: 300 },
+      },
+      ["symbol"],
+    ),
+    maxItems: 50,
+  },
   paymentMethodConfigList: {
     type: "array",
     maxItems: 20,

@@ -1,0 +1,71 @@
+import { ApiConstant } from "../constants/ApiConstant";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { di } from "../platform/di";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, type Json, rawData } from "./ApiService";
+
+type Reply = Promise<BaseResultVx<unknown>>;
+
+/**
+ * The buy-crypto channels on the main API ("appapi."): channel configurations, the payment-method
+ * table, quotes, orders and their records. Replies are read strictly by the callers' readers.
+ */
+export class BuyCryptoApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  static ensure(): BuyCryptoApi {
+    return di.maybeFind(BuyCryptoApi) ?? di.put(BuyCryptoApi, new BuyCryptoApi(), { permanent: true });
+  }
+
+  private post(path: string, body: Json = {}): Reply {
+    return this.send({ verb: "POST", path, body }, rawData);
+  }
+  private get(path: string, query: Json): Reply {
+    return this.send({ verb: "GET", path, query }, rawData);
+  }
+
+  supplierConfig(): Reply {
+    return this.get("v1/supplier/config", {});
+  }
+  b2cConfig(): Reply {
+    return this.post("b2cPay/config");
+  }
+  openCConfig(): Reply {
+    return this.post("b2cPay/config/openCrypto");
+  }
+  allPaymentMethods(): Reply {
+    return this.get("b2cPay/getAllPaymentMethods", { side: "buy" });
+  }
+  authStatus(): Reply {
+    return this.post("b2cPay/get_b2c_auth_status");
+  }
+  cryptos(fiat: string): Reply {
+    return this.post("b2cPay/cryptos", { fiat });
+  }
+  payment(body: Json): Reply {
+    return this.post("b2cPay/payment", body);
+  }
+  createOrder(body: Json): Reply {
+    return this.post("b2cPay/order/create", body);
+  }
+  openCLimit(body: Json): Reply {
+    return this.post("b2cPay/limit/openCrypto", body);
+  }
+  openCOrder(body: Json): Reply {
+    return this.post("b2cPay/widget/openCrypto", body);
+  }
+  orderList(query: Json): Reply {
+    return this.get("b2cPay/order/list", query);
+  }
+  orderCoinSymbols(showStatusType: number): Reply {
+    return this.get("b2cPay/order/coin-symbols", { showStatusType });
+  }
+  orderFiatCoins(showStatusType: number): Reply {
+    return this.get("b2cPay/order/fiat-coins", { showStatusType });
+  }
+  otcBalance(): Reply {
+    return this.post("finance/v4/otc_account_list", { onlyAccount: "0" });
+  }
+}

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { AssetsB2cController, type B2cPorts } from "./AssetsB2cController";
+
+vi.mock("../../../lib_common/event/ExEvent", () => ({ ExEvent: { fire: () => {} } }));
+
+const ok = (data: unknown) => BaseResultVx.fromJson({ code: "0", msg: "", data }, BaseResultVx.raw);
+const quoteFor = (amount: number) => [
+  {
+    provider: "alchemy",
+    name: "P",
+    paymentMethods: [{ paymentMethod: "1", cryptoAmount: amount / 2, price: 2, feeAmount: 0, feeRate: 0 }],
+  },
+];
+
+function setup(opts: { email?: string; passed?: boolean; checkEmail?: boolean } = {}) {
+  const gates: string[] = [];
+  const pending: { amount: number; resolve: () => void }[] = [];
+  const orders: unknown[] = [];
+  const api = {
+    b2cConfig: async () => ok({ buyEnable: true }),
+    allPaymentMethods: async () =>
+      ok({ USDT: { EUR: [{ payMethodType: "1", payMethod: "VISA", minAmount: 20, maxAmount: 1000 }] } }),
+    authStatus: async () => ok({ passed: opts.passed ?? true }),
+    cryptos: async () => ok([]),
+    payment: (body: { fiatAmount: number }) =>
+      new Promise((resolve) =>
+        pending.push({
+          amount: body.fiatAmount,
+          resolve: () =>
+            resolve(
+              ok(quoteFor(body.fiatAmount).map((q) => ({ ...q, checkEmail: opts.checkEmail ?? false }))),
+            ),
+        }),
+      ),
+    createOrder: async (body: unknown) => {
+      orders.push(body);
+      await new Promise((r) => setTimeout(r, 10));
+      return ok({ orderId: "B1", redirectUrl: "http://pay.l1.localhost/checkout/B1" });
+    },
+  } as unknown as BuyCryptoApi;
+  const opened: string[] = [];
+  const ports: B2cPorts = {
+    api: () => api,
+    email: () => opts.email ?? "a@b.c",
+    showBindEmail: () => gates.push("email"),
+    askIdentity: () => gates.push("identity"),
+    toast: () => {},
+    openTab: () => ({ go: (u) => opened.push(u), close: () => {} }),
+  };
+  return { c: new AssetsB2cController(ports), pending, orders, opened, gates };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("quick buy quotes and orders", () => {
+  it("applies only the latest amount's quote, and orders with it", async () => {
+    const { c, pending, orders } = setup();
+    await c.load();
+    c.agreed.value = true;
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    c.onAmountChanged("200");
+    vi.advanceTimersByTime(500);
+    expect(pending.map((p) => p.amount)).toEqual([100, 200]);
+    pending[1]?.resolve();
+    await vi.runAllTimersAsync();
+    pending[0]?.resolve();
+    await vi.runAllTimersAsync();
+    expect(c.receiveText).toBe("≈ 100 USDT");
+    const a = c.onContinue();
+    const b = c.onContinue();
+    await vi.runAllTimersAsync();
+    await Promise.all([a, b]);
+    expect(orders).toEqual([
+      {
+        fiat: "EUR",
+        crypto: "USDT",
+        side: "buy",
+        fiatAmount: 200,
+        provider: "alchemy",
+        paymentMethod: "1",
+        cryptoAmount: 100,
+      },
+    ]);
+  });
+
+  it("gives the range message and no request outside the limits, both bounds accepted", async () => {
+    const { c, pending } = setup();
+    await c.load();
+    for (const [typed, error] of [
+      ["5", "Limit: 20~1,000 EUR"],
+      ["20", ""],
+      ["1,000", ""],
+      ["1000.01", "Limit: 20~1,000 EUR"],
+    ] as const) {
+      c.onAmountChanged(typed);
+      vi.advanceTimersByTime(500);
+      expect(c.amountError.value).toBe(error);
+    }
+    expect(pending.map((p) => p.amount)).toEqual([20, 1000]);
+    expect(c.continueEnabled).toBe(false);
+  });
+
+  it("drops a quote once the amount changes, so Continue waits for the new one", async () => {
+    const { c, pending } = setup();
+    await c.load();
+    c.agreed.value = true;
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    pending[0]?.resolve();
+    await vi.runAllTimersAsync();
+    expect(c.continueEnabled).toBe(true);
+    c.onAmountChanged("1001");
+    expect(c.continueEnabled).toBe(false);
+  });
+
+  it.each([
+    [
+      "no e-mail where the provider asks for one opens the bind guide, even without identity",
+      { email: "", checkEmail: true, passed: false },
+      ["email"],
+    ],
+    ["no identity asks for it", { passed: false }, ["identity"]],
+  ])("%s, and no order is made", async (_name, opts, expected) => {
+    const { c, pending, orders, gates } = setup(opts);
+    await c.load();
+    c.agreed.value = true;
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    pending[0]?.resolve();
+    await vi.runAllTimersAsync();
+    await c.onContinue();
+    expect(gates).toEqual(expected);
+    expect(orders).toEqual([]);
+  });
+});

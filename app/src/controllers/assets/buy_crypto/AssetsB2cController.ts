@@ -1,0 +1,415 @@
+// Quick buy: the crypto, fiat and payment method, the amount with its limits, the provider's quote
+// and the order. Each quote request carries its own selection and amount and only the latest
+// request's reply is applied, so an order always carries the cryptoAmount quoted for its amount.
+import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { tr } from "../../../I10n/tr";
+import { ExEvent } from "../../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { Rx } from "../../../platform/state";
+import { configOf } from "./AssetsBuyCryptoController";
+import {
+  cryptosOf,
+  fiatsOf,
+  formatQuickBuyInput,
+  limitText,
+  type MethodTable,
+  methodName,
+  methodsFor,
+  openableUrl,
+  plainAmount,
+  readMethodTable,
+  type TableMethod,
+  withinLimits,
+} from "./buyCryptoRules";
+
+export type B2cLoadState = "loading" | "success" | "error";
+
+/** One method's quote for one amount, numbers as their shortest texts. */
+export interface MethodQuote {
+  paymentMethod: string;
+  price: string;
+  feeAmount: string;
+  feeRate: string;
+  cryptoAmount: string;
+  walletAddress: string;
+  memo: string;
+}
+
+export interface Quote {
+  crypto: string;
+  fiat: string;
+  amount: string;
+  provider: string;
+  providerName: string;
+  checkEmail: boolean;
+  homeUrl: string;
+  methods: MethodQuote[];
+}
+
+/** What Continue ended in, for the page to show. */
+export type OrderOutcome =
+  | { kind: "opened" }
+  | { kind: "blocked"; url: string; orderId: string }
+  | { kind: "noPage"; orderId: string };
+
+export interface B2cPorts {
+  api: () => BuyCryptoApi;
+  email: () => string;
+  showBindEmail: () => void;
+  askIdentity: () => void;
+  /** Opens a blank tab at once (while the tap still counts), or null when pop-ups are blocked. */
+  openTab: () => { go: (url: string) => void; close: () => void } | null;
+  toast: (text: string) => void;
+}
+
+const QUOTE_PAUSE_MS = 500;
+const numText = (v: unknown): string => (typeof v === "number" && Number.isFinite(v) ? String(v) : "");
+const textOf = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/** The first provider of a quote reply, strictly read; null when there is none. */
+export function readQuote(data: unknown, crypto: string, fiat: string, amount: string): Quote | null {
+  if (!Array.isArray(data) || data.length === 0) return null;
+  const p = data[0] as Record<string, unknown>;
+  if (typeof p !== "object" || p === null) return null;
+  const methods = Array.isArray(p.paymentMethods) ? p.paymentMethods : [];
+  return {
+    crypto,
+    fiat,
+    amount,
+    provider: textOf(p.provider) || "alchemy",
+    providerName: textOf(p.name) || "Alchemy Pay",
+    checkEmail: p.checkEmail === true,
+    homeUrl: textOf(p.homeUrl),
+    methods: methods
+      .filter((m): m is Record<string, unknown> => typeof m === "object" && m !== null)
+      .map((m) => ({
+        paymentMethod: textOf(m.paymentMethod),
+        price: numText(m.price),
+        feeAmount: numText(m.feeAmount),
+        feeRate: numText(m.feeRate),
+        cryptoAmount: numText(m.cryptoAmount),
+        walletAddress: textOf(m.walletAddress),
+        memo: textOf(m.memo),
+      })),
+  };
+}
+
+export class AssetsB2cController {
+  readonly loadState = new Rx<B2cLoadState>("loading");
+  readonly cryptos = new Rx<readonly string[]>([]);
+  readonly cryptoNames = new Rx<Readonly<Record<string, string>>>({});
+  readonly cryptoIcons = new Rx<Readonly<Record<string, string>>>({});
+  readonly curCrypto = new Rx("");
+  readonly fiats = new Rx<readonly string[]>([]);
+  readonly curFiat = new Rx("");
+  readonly methods = new Rx<readonly TableMethod[]>([]);
+  readonly curMethod = new Rx<TableMethod | null>(null);
+  /** The pay field as shown, grouped. */
+  readonly amountInput = new Rx("");
+  readonly amountError = new Rx("");
+  readonly quote = new Rx<Quote | null>(null);
+  readonly quoting = new Rx(false);
+  readonly agreed = new Rx(false);
+  readonly creating = new Rx(false);
+  readonly outcome = new Rx<OrderOutcome | null>(null);
+  private table: MethodTable = new Map();
+  private authPassed = false;
+  private seq = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  constructor(private readonly ports: B2cPorts) {}
+
+  get amount(): string {
+    return plainAmount(this.amountInput.value);
+  }
+
+  // Loading
+
+  onReady(): void {
+    void this.load();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.seq++;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  onErrorRetry(): void {
+    this.loadState.value = "loading";
+    void this.load();
+  }
+
+  private async data(request: () => Promise<BaseResultVx<unknown>>): Promise<unknown> {
+    try {
+      const reply = await request();
+      if (!reply.isSuccess) {
+        this.ports.toast(reply.msg || tr("spot_ex_text27"));
+        return undefined;
+      }
+      return reply.data ?? undefined;
+    } catch {
+      this.ports.toast(tr("spot_ex_text27"));
+      return undefined;
+    }
+  }
+
+  async load(): Promise<void> {
+    const api = this.ports.api();
+    const [config, table, auth] = await Promise.all([
+      configOf(() => api.b2cConfig(), true),
+      this.data(() => api.allPaymentMethods()),
+      this.data(() => api.authStatus()),
+    ]);
+    if (this.closed) return;
+    if (config)
+      ExEvent.fire(ExEventCode.buyCryptoConfigLoaded, {
+        data: { config: AssetsB2cPayConfigEntity.fromJson(config.raw) },
+      });
+    let read: MethodTable | null = null;
+    try {
+      read = table === undefined ? null : readMethodTable(table);
+    } catch {
+      read = null;
+    }
+    if (config?.config.buyEnable !== true || !read || cryptosOf(read).length === 0 || auth === undefined) {
+      this.loadState.value = "error";
+      return;
+    }
+    this.table = read;
+    this.authPassed = (auth as { passed?: unknown } | null)?.passed === true;
+    this.cryptos.value = cryptosOf(read);
+    this.selectCrypto(
+      this.cryptos.value.includes(this.curCrypto.value)
+        ? this.curCrypto.value
+        : (this.cryptos.value[0] ?? ""),
+    );
+    this.loadState.value = this.curFiat.value === "" ? "error" : "success";
+    void this.loadNames();
+  }
+
+  private async loadNames(): Promise<void> {
+    const data = await this.data(() => this.ports.api().cryptos(this.curFiat.value));
+    if (this.closed || !Array.isArray(data)) return;
+    const names: Record<string, string> = {};
+    const icons: Record<string, string> = {};
+    for (const c of data as Record<string, unknown>[]) {
+      const symbol = textOf(c?.symbol);
+      if (!symbol) continue;
+      names[symbol] = textOf(c.name) || symbol;
+      const icon = textOf(c.icon);
+      if (icon) icons[symbol] = icon;
+    }
+    this.cryptoNames.value = names;
+    this.cryptoIcons.value = icons;
+  }
+
+  // Selection
+
+  /** A crypto keeps the fiat when offered; the fiat keeps the method code when offered. */
+  selectCrypto(crypto: string): void {
+    this.curCrypto.value = crypto;
+    this.fiats.value = fiatsOf(this.table, crypto);
+    this.selectFiat(
+      this.fiats.value.includes(this.curFiat.value) ? this.curFiat.value : (this.fiats.value[0] ?? ""),
+    );
+  }
+
+  selectFiat(fiat: string): void {
+    this.curFiat.value = fiat;
+    const { methods, chosen } = methodsFor(
+      this.table,
+      this.curCrypto.value,
+      fiat,
+      this.curMethod.value?.payMethodType ?? null,
+    );
+    this.methods.value = methods;
+    this.curMethod.value = chosen;
+    this.selectionChanged();
+  }
+
+  selectMethod(code: string): void {
+    const m = this.methods.value.find((x) => x.payMethodType === code);
+    if (!m || m === this.curMethod.value) return;
+    this.curMethod.value = m;
+    this.selectionChanged();
+  }
+
+  pickCrypto(crypto: string): void {
+    if (crypto !== this.curCrypto.value) this.selectCrypto(crypto);
+  }
+
+  pickFiat(fiat: string): void {
+    if (fiat !== this.curFiat.value) this.selectFiat(fiat);
+  }
+
+  private selectionChanged(): void {
+    this.quote.value = null;
+    this.checkAmount();
+    this.requestQuote();
+  }
+
+  methodLabel(m: TableMethod | null): string {
+    return methodName(m?.payMethodType ?? null);
+  }
+
+  // Amount and quote
+
+  onAmountChanged(typed: string): void {
+    const shown = formatQuickBuyInput(typed);
+    if (shown === this.amountInput.value) return;
+    this.amountInput.value = shown;
+    this.quote.value = null;
+    this.checkAmount();
+    // Any reply still on its way is for another amount now.
+    this.seq++;
+    this.quoting.value = false;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.requestQuote();
+    }, QUOTE_PAUSE_MS);
+  }
+
+  private checkAmount(): void {
+    const amount = this.amount;
+    const m = this.curMethod.value;
+    if (amount === "" || !m || withinLimits(amount, m.minAmount, m.maxAmount)) {
+      this.amountError.value = "";
+      return;
+    }
+    this.amountError.value = tr("限额为 %s~%s %s")
+      .replace("%s", limitText(m.minAmount))
+      .replace("%s", limitText(m.maxAmount))
+      .replace("%s", this.curFiat.value);
+  }
+
+  /** Quotes the current selection and amount; a reply is applied only while it is the latest asked. */
+  requestQuote(): void {
+    const amount = this.amount;
+    const m = this.curMethod.value;
+    const mine = ++this.seq;
+    if (amount === "" || !m || !withinLimits(amount, m.minAmount, m.maxAmount)) {
+      this.quoting.value = false;
+      return;
+    }
+    const crypto = this.curCrypto.value;
+    const fiat = this.curFiat.value;
+    this.quoting.value = true;
+    void this.data(() =>
+      this.ports.api().payment({ fiat, crypto, side: "buy", fiatAmount: Number(amount) }),
+    ).then((data) => {
+      if (this.closed || mine !== this.seq) return;
+      this.quoting.value = false;
+      this.quote.value = readQuote(data, crypto, fiat, amount);
+    });
+  }
+
+  /** The quote of the chosen method, only when it was asked for exactly this selection and amount. */
+  get methodQuote(): MethodQuote | null {
+    const q = this.quote.value;
+    const m = this.curMethod.value;
+    if (
+      !q ||
+      !m ||
+      q.amount !== this.amount ||
+      q.crypto !== this.curCrypto.value ||
+      q.fiat !== this.curFiat.value
+    )
+      return null;
+    return q.methods.find((x) => x.paymentMethod === m.payMethodType) ?? null;
+  }
+
+  get continueEnabled(): boolean {
+    return (
+      this.amountError.value === "" && this.methodQuote !== null && this.agreed.value && !this.creating.value
+    );
+  }
+
+  // Order
+
+  /** Continue: the e-mail and identity gates, then one order; taps while it runs do nothing. */
+  async onContinue(): Promise<void> {
+    const quoteNow = this.methodQuote;
+    const q = this.quote.value;
+    if (!this.continueEnabled || !quoteNow || !q) return;
+    if (q.checkEmail && this.ports.email() === "") {
+      this.ports.showBindEmail();
+      return;
+    }
+    if (q.provider === "alchemy" && !this.authPassed) {
+      this.ports.askIdentity();
+      return;
+    }
+    this.creating.value = true;
+    this.outcome.value = null;
+    const tab = this.ports.openTab();
+    try {
+      const data = await this.data(() =>
+        this.ports.api().createOrder({
+          fiat: q.fiat,
+          crypto: q.crypto,
+          side: "buy",
+          fiatAmount: Number(q.amount),
+          provider: q.provider,
+          paymentMethod: quoteNow.paymentMethod,
+          cryptoAmount: Number(quoteNow.cryptoAmount),
+        }),
+      );
+      const reply = (data ?? null) as { orderId?: unknown; redirectUrl?: unknown } | null;
+      if (!reply) {
+        tab?.close();
+        return;
+      }
+      const orderId = textOf(reply.orderId);
+      const url = openableUrl(textOf(reply.redirectUrl));
+      if (url === null) {
+        tab?.close();
+        this.outcome.value = { kind: "noPage", orderId };
+      } else if (tab) {
+        tab.go(url);
+        this.outcome.value = { kind: "opened" };
+      } else this.outcome.value = { kind: "blocked", url, orderId };
+    } finally {
+      if (!this.closed) this.creating.value = false;
+    }
+  }
+
+  /** The receive text: "≈ amount NAME", or "" without a quote. */
+  get receiveText(): string {
+    const mq = this.methodQuote;
+    if (!mq?.cryptoAmount) return "";
+    return `≈ ${mq.cryptoAmount} ${this.cryptoNames.value[this.curCrypto.value] ?? this.curCrypto.value}`;
+  }
+
+  /** Refreshes the identity status when the page shows again (after a verification elsewhere). */
+  async refreshAuth(): Promise<void> {
+    const data = await this.data(() => this.ports.api().authStatus());
+    if (!this.closed && data !== undefined)
+      this.authPassed = (data as { passed?: unknown } | null)?.passed === true;
+  }
+}
+
+/** The platform's ports: the app's toast, the stored e-mail, the bind guide, the identity dialog, a new tab. */
+export function defaultB2cPorts(extra: Pick<B2cPorts, "email" | "showBindEmail" | "askIdentity">): B2cPorts {
+  return {
+    api: () => BuyCryptoApi.ensure(),
+    toast: (text) => AppToast.show(text),
+    openTab: openBlankTab,
+    ...extra,
+  };
+}
+
+/** A blank tab opened while the tap still counts, so the pop-up blocker lets it through; null when blocked. */
+export function openBlankTab(): { go: (url: string) => void; close: () => void } | null {
+  const w = window.open("", "_blank");
+  if (!w) return null;
+  // The provider's page must not reach back into the app.
+  w.opener = null;
+  return { go: (url) => w.location.replace(url), close: () => w.close() };
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { AssetsB2cRecordListController } from "./AssetsB2cRecordListController";
+
+// 10 March 2026, 12:00 in UTC+8.
+const OPENED = Date.parse("2026-03-10T12:00:00+08:00");
+const records = (tab: "inProgress" | "completed") =>
+  new AssetsB2cRecordListController(tab, OPENED, () => ({}) as unknown as BuyCryptoApi);
+
+describe("the records' query", () => {
+  it("opens on the last seven days in UTC+8 and asks for the tab's orders", () => {
+    const q = records("inProgress").query();
+    expect([q.startTimeNum, q.endTimeNum, q.showStatusType, q.orderSide]).toEqual([
+      Date.parse("2026-03-04T00:00:00+08:00"),
+      Date.parse("2026-03-11T00:00:00+08:00") - 1,
+      1,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    [{ side: 0 }, { orderSide: "BUY", showStatusType: 2 }],
+    [{ side: 1 }, { orderSide: "SELL", showStatusType: 2 }],
+    [
+      { status: 3, fiat: "EUR", coin: "USDT" },
+      { status: 3, fiatCoin: "EUR", coinSymbol: "USDT" },
+    ],
+  ])("%j asks with %j", (change, expected) => {
+    const c = records("completed");
+    c.choose(change);
+    expect(c.query()).toMatchObject(expected);
+    if ("status" in change) expect(c.query().showStatusType).toBeUndefined();
+  });
+});

@@ -1,0 +1,167 @@
+// One tab of the buy-crypto order records: in progress or completed, with the side, currency, status,
+// coin and date filters the server applies. The filter entries come from what the tab's orders use.
+import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { AppListViewController } from "../../../base/kit/AppListViewController";
+import { Rx } from "../../../platform/state";
+import { DEFAULT_RANGE_MS, recordRange } from "./buyCryptoRules";
+
+export type RecordTab = "inProgress" | "completed";
+
+export interface B2cOrderRecord {
+  orderId: string | null;
+  thirdPartyProvider: string | null;
+  coinSymbol: string | null;
+  fiatCoin: string | null;
+  createTime: number | null;
+  transactionAmount: number | null;
+  orderSides: number | null;
+  status: number | null;
+  payName: string | null;
+  feeRate: number | null;
+  fee: number | null;
+  thirdPartyStatus: string | null;
+  actualReceivedAmount: number | null;
+  preTransactionAmount: number | null;
+  channelName: string | null;
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : null);
+const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : null);
+
+export function readOrderRecord(m: Record<string, unknown>): B2cOrderRecord {
+  return {
+    orderId: text(m.orderId),
+    thirdPartyProvider: text(m.thirdPartyProvider),
+    coinSymbol: text(m.coinSymbol),
+    fiatCoin: text(m.fiatCoin),
+    createTime: num(m.createTime),
+    transactionAmount: num(m.transactionAmount),
+    orderSides: num(m.orderSides),
+    status: num(m.status),
+    payName: text(m.payName),
+    feeRate: num(m.feeRate),
+    fee: num(m.fee),
+    thirdPartyStatus: text(m.thirdPartyStatus),
+    actualReceivedAmount: num(m.actualReceivedAmount),
+    preTransactionAmount: num(m.preTransactionAmount),
+    channelName: text(m.channelName),
+  };
+}
+
+const FAKE: B2cOrderRecord = {
+  orderId: "B2026010100000000001",
+  thirdPartyProvider: "Provider",
+  coinSymbol: "USDT",
+  fiatCoin: "USD",
+  createTime: 1_700_000_000_000,
+  transactionAmount: null,
+  orderSides: 1,
+  status: 0,
+  payName: "Visa",
+  feeRate: 1.5,
+  fee: 0.3,
+  thirdPartyStatus: null,
+  actualReceivedAmount: 20,
+  preTransactionAmount: 17.21,
+  channelName: "",
+};
+
+export const STATUS_CHOICES: Record<RecordTab, readonly number[]> = {
+  inProgress: [0, 1],
+  completed: [4, 2, 3],
+};
+
+export class AssetsB2cRecordListController extends AppListViewController<B2cOrderRecord> {
+  /** -1 for all. */
+  readonly status = new Rx(-1);
+  /** "" for all. */
+  readonly fiat = new Rx("");
+  readonly coin = new Rx("");
+  readonly fiatChoices = new Rx<readonly string[]>([]);
+  readonly coinChoices = new Rx<readonly string[]>([]);
+  /** The trade side: -1 any, 0 buy, 1 sell. */
+  readonly side = new Rx(-1);
+  readonly startTime: Rx<number>;
+  readonly endTime: Rx<number>;
+  private choicesLoaded = false;
+
+  constructor(
+    readonly tab: RecordTab,
+    /** The end of the default range, and the latest day the date picker offers. */
+    readonly initTime: number = Date.now(),
+    private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.ensure(),
+  ) {
+    super();
+    const now = initTime;
+    this.startTime = new Rx(now - DEFAULT_RANGE_MS);
+    this.endTime = new Rx(now);
+  }
+
+  protected get fakeItemData(): B2cOrderRecord {
+    return FAKE;
+  }
+
+  get showStatusType(): number {
+    return this.tab === "inProgress" ? 1 : 2;
+  }
+
+  /** The page's query, in the server's order. */
+  query(): Record<string, unknown> {
+    const q: Record<string, unknown> = {
+      currentPage: this.page,
+      pageSize: this.pageSize,
+      ...recordRange(this.startTime.value, this.endTime.value),
+    };
+    if (this.status.value === -1) q.showStatusType = this.showStatusType;
+    else q.status = this.status.value;
+    if (this.side.value !== -1) q.orderSide = this.side.value === 0 ? "BUY" : "SELL";
+    if (this.fiat.value) q.fiatCoin = this.fiat.value;
+    if (this.coin.value) q.coinSymbol = this.coin.value;
+    return q;
+  }
+
+  protected async requestData(): Promise<readonly B2cOrderRecord[] | null> {
+    const api = this.api();
+    const [page] = await Promise.all([api.orderList(this.query()), this.loadChoices()]);
+    if (!page.isSuccess) throw new Error(`order records refused: ${page.codeText ?? ""}`);
+    const list = (page.data as { list?: unknown } | null)?.list;
+    return Array.isArray(list)
+      ? list
+          .filter((m): m is Record<string, unknown> => typeof m === "object" && m !== null)
+          .map(readOrderRecord)
+      : null;
+  }
+
+  private async loadChoices(): Promise<void> {
+    if (this.choicesLoaded) return;
+    const api = this.api();
+    const [fiats, coins] = await Promise.all([
+      api.orderFiatCoins(this.showStatusType),
+      api.orderCoinSymbols(this.showStatusType),
+    ]);
+    if (!fiats.isSuccess || !coins.isSuccess) throw new Error("order filters refused");
+    const texts = (d: unknown) =>
+      Array.isArray(d) ? d.filter((v): v is string => typeof v === "string") : [];
+    this.fiatChoices.value = texts(fiats.data);
+    this.coinChoices.value = texts(coins.data);
+    this.choicesLoaded = true;
+  }
+
+  /** A filter change reloads page 1 under the skeleton. */
+  choose(change: {
+    side?: number;
+    status?: number;
+    fiat?: string;
+    coin?: string;
+    start?: number;
+    end?: number;
+  }): void {
+    if (change.side !== undefined) this.side.value = change.side;
+    if (change.status !== undefined) this.status.value = change.status;
+    if (change.fiat !== undefined) this.fiat.value = change.fiat;
+    if (change.coin !== undefined) this.coin.value = change.coin;
+    if (change.start !== undefined) this.startTime.value = change.start;
+    if (change.end !== undefined) this.endTime.value = change.end;
+    void this.retry();
+  }
+}

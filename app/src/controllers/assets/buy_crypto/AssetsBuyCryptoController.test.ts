@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from "vitest";
+import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { AssetsBuyCryptoController } from "./AssetsBuyCryptoController";
+
+const fired: { code: number; data: unknown }[] = [];
+vi.mock("../../../lib_common/event/ExEvent", () => ({
+  ExEvent: { fire: (code: number, init: { data: unknown }) => fired.push({ code, data: init.data }) },
+}));
+vi.mock("../../../components/components/feedback/AppToast", () => ({ AppToast: { show: () => {} } }));
+
+const reply = (data: unknown, code = "0") => BaseResultVx.fromJson({ code, msg: "", data }, BaseResultVx.raw);
+const hub = (b2c: unknown, openC: unknown, otc: unknown) =>
+  new AssetsBuyCryptoController(
+    () =>
+      ({
+        b2cConfig: async () => b2c,
+        openCConfig: async () => openC,
+        supplierConfig: async () => otc,
+      }) as unknown as BuyCryptoApi,
+  );
+
+describe("the hub's cards", () => {
+  it.each([
+    [
+      "sell-only supplier still shows OTC; absent buyEnable hides quick buy",
+      reply({}),
+      reply({ buyEnable: true }),
+      reply({ paymentMethodConfigList: [{ payCode: "a", buyEnable: false, sellEnable: true }] }),
+      ["success", true, false, true],
+    ],
+    [
+      "an error code fails the hub",
+      reply({ buyEnable: true }),
+      reply(null, "10002"),
+      reply({}),
+      ["error", false, true, true],
+    ],
+    [
+      "a text flag fails the hub",
+      reply({ buyEnable: "true" }),
+      reply({ buyEnable: true }),
+      reply({}),
+      ["error", false, true, true],
+    ],
+  ])("%s", async (_name, b2c, openC, otc, [state, c2c, b2cOn, openCOn]) => {
+    fired.length = 0;
+    const c = hub(b2c, openC, otc);
+    await c.loadNet();
+    expect([c.loadState.value, c.isC2cEnable.value, c.isB2cEnable.value, c.isOpenCEnable.value]).toEqual([
+      state,
+      c2c,
+      b2cOn,
+      openCOn,
+    ]);
+  });
+
+  it("announces each configuration that arrives, also one without buyEnable", async () => {
+    fired.length = 0;
+    await hub(reply({ showZeroFeeLabel: true }), reply({ buyEnable: true }), reply({})).loadNet();
+    expect(fired.map((f) => f.code)).toEqual([1055, 1056]);
+    expect(
+      ((fired[0] as { data: unknown }).data as { config: { showZeroFeeLabel: boolean } }).config
+        .showZeroFeeLabel,
+    ).toBe(true);
+  });
+});

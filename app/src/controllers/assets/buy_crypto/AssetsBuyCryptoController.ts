@@ -1,0 +1,80 @@
+// The buy-crypto hub: one card per channel the server offers now. Each configuration that arrives
+// is announced on the app bus, so the assets overview's chooser follows it.
+import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { tr } from "../../../I10n/tr";
+import { ExEvent } from "../../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { Rx } from "../../../platform/state";
+import { type ChannelConfig, otcPayConfigValue, readChannelConfig } from "./buyCryptoRules";
+
+export type HubLoadState = "loading" | "success" | "error";
+
+/** The reply's data read strictly; null for a failure, an error code or no data. */
+export async function configOf(
+  request: () => Promise<BaseResultVx<unknown>>,
+  toast: boolean,
+): Promise<{ config: ChannelConfig; raw: Record<string, unknown> } | null> {
+  try {
+    const reply = await request();
+    if (!reply.isSuccess) {
+      if (toast) AppToast.show(reply.msg || tr("spot_ex_text27"));
+      return null;
+    }
+    if (reply.data === null || reply.data === undefined) return null;
+    return { config: readChannelConfig(reply.data), raw: reply.data as Record<string, unknown> };
+  } catch {
+    if (toast) AppToast.show(tr("spot_ex_text27"));
+    return null;
+  }
+}
+
+export class AssetsBuyCryptoController {
+  readonly loadState = new Rx<HubLoadState>("loading");
+  readonly isC2cEnable = new Rx(true);
+  readonly isB2cEnable = new Rx(true);
+  readonly isOpenCEnable = new Rx(true);
+  private closed = false;
+
+  constructor(private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.ensure()) {}
+
+  onReady(): void {
+    void this.loadNet();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  onErrorRetry(): void {
+    this.loadState.value = "loading";
+    void this.loadNet();
+  }
+
+  async loadNet(): Promise<void> {
+    const api = this.api();
+    const [b2c, openC, c2c] = await Promise.all([
+      configOf(() => api.b2cConfig(), true),
+      configOf(() => api.openCConfig(), true),
+      configOf(() => api.supplierConfig(), false),
+    ]);
+    if (this.closed) return;
+    if (b2c) {
+      ExEvent.fire(ExEventCode.buyCryptoConfigLoaded, {
+        data: { config: AssetsB2cPayConfigEntity.fromJson(b2c.raw) },
+      });
+      this.isB2cEnable.value = b2c.config.buyEnable === true;
+    }
+    if (openC) {
+      ExEvent.fire(ExEventCode.openChannelPaymentConfigLoaded, {
+        data: { config: AssetsB2cPayConfigEntity.fromJson(openC.raw) },
+      });
+      this.isOpenCEnable.value = openC.config.buyEnable === true;
+    }
+    if (c2c)
+      this.isC2cEnable.value = otcPayConfigValue(true, c2c.config) || otcPayConfigValue(false, c2c.config);
+    this.loadState.value = b2c && openC && c2c ? "success" : "error";
+  }
+}

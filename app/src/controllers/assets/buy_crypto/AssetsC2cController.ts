@@ -1,0 +1,55 @@
+// The C2C (OTC) account's balance. The main frame registers it lazily; it loads once when ready and
+// keeps the last reply with data, so a later reader finds the account without asking again.
+import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { tr } from "../../../I10n/tr";
+import { Controller, Rx } from "../../../platform/state";
+import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
+import { ExCommonStorageUtils as Store } from "../../../utils/storage/ExCommonStorageUtils";
+import { AssetsStorageKeys as Keys } from "../assetsKeys";
+import { type OtcCoin, readOtcBalance } from "./buyCryptoRules";
+
+export class AssetsC2cController extends Controller {
+  readonly coinList = new Rx<readonly OtcCoin[]>([]);
+  readonly totalBalance = new Rx("--");
+  readonly totalLegal = new Rx("--");
+  /** The stored key holds whether amounts are shown (see `AssetsStorageKeys`). */
+  readonly amountsShown = new Rx(true);
+  readonly isFirstLoad = new Rx(true);
+
+  constructor(
+    private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.ensure(),
+    private readonly legalOf: (amount: string) => string = (a) =>
+      PublicInfoProvider.instance.getLegalByCoinName(a),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.amountsShown.value = Store.getBoolean(Keys.amountsShown, { def: true });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.requestPageData();
+  }
+
+  async requestPageData(): Promise<void> {
+    try {
+      const reply = await this.api().otcBalance();
+      if (this.isClosed) return;
+      if (!reply.isSuccess) AppToast.show(reply.msg || tr("spot_ex_text27"));
+      else if (reply.data !== null && reply.data !== undefined) {
+        const balance = readOtcBalance(reply.data);
+        this.totalBalance.value = balance.totalBalance;
+        this.totalLegal.value = `≈￥${this.legalOf(balance.totalBalance)}`;
+        this.coinList.value = balance.coins;
+      }
+    } catch {
+      if (this.isClosed) return;
+      AppToast.show(tr("spot_ex_text27"));
+    }
+    this.isFirstLoad.value = false;
+  }
+}

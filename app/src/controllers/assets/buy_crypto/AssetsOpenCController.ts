@@ -1,0 +1,178 @@
+// Open crypto: the fiat and crypto offered by the channel's configuration, the pair's limits, the
+// amount (two decimals) and Next, which creates the order and opens the gateway's page. Limits
+// are applied only from the latest request, so a reply for an earlier pair never sets this one's.
+import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { tr } from "../../../I10n/tr";
+import { ExEvent } from "../../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import { Rx } from "../../../platform/state";
+import { type B2cPorts, type OrderOutcome, openBlankTab } from "./AssetsB2cController";
+import { configOf } from "./AssetsBuyCryptoController";
+import { type CoinRow, formatOpenCInput, limitText, openableUrl, withinLimits } from "./buyCryptoRules";
+
+type Ports = Pick<B2cPorts, "api" | "openTab" | "toast">;
+
+const numText = (v: unknown): string | null =>
+  typeof v === "number" && Number.isFinite(v) ? String(v) : null;
+
+export class AssetsOpenCController {
+  readonly loadState = new Rx<"loading" | "success" | "error">("loading");
+  readonly fiats = new Rx<readonly string[]>([]);
+  readonly cryptos = new Rx<readonly string[]>([]);
+  /** The offered cryptos with their names and icons, in the configuration's order. */
+  readonly cryptoRows = new Rx<readonly CoinRow[]>([]);
+  readonly curFiat = new Rx("");
+  readonly curCrypto = new Rx("");
+  readonly min = new Rx<string | null>(null);
+  readonly max = new Rx<string | null>(null);
+  readonly amountInput = new Rx("");
+  readonly amountError = new Rx("");
+  readonly creating = new Rx(false);
+  readonly outcome = new Rx<OrderOutcome | null>(null);
+  private seq = 0;
+  private closed = false;
+
+  constructor(private readonly ports: Ports) {}
+
+  onReady(): void {
+    void this.load();
+  }
+  onClose(): void {
+    this.closed = true;
+    this.seq++;
+  }
+  onErrorRetry(): void {
+    this.loadState.value = "loading";
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const got = await configOf(() => this.ports.api().openCConfig(), true);
+    if (this.closed) return;
+    if (got)
+      ExEvent.fire(ExEventCode.openChannelPaymentConfigLoaded, {
+        data: { config: AssetsB2cPayConfigEntity.fromJson(got.raw) },
+      });
+    const fiats = got?.config.fiatList ?? [];
+    const rows = (got?.config.cryptoList ?? []).filter((c) => (c.symbol ?? "") !== "");
+    const cryptos = rows.map((c) => c.symbol ?? "");
+    if (got?.config.buyEnable !== true || fiats.length === 0 || cryptos.length === 0) {
+      this.loadState.value = "error";
+      return;
+    }
+    this.fiats.value = fiats;
+    this.cryptos.value = cryptos;
+    this.cryptoRows.value = rows.map((c) => ({ name: c.name || c.symbol, symbol: c.symbol, icon: c.icon }));
+    if (!fiats.includes(this.curFiat.value)) this.curFiat.value = fiats[0] ?? "";
+    if (!cryptos.includes(this.curCrypto.value)) this.curCrypto.value = cryptos[0] ?? "";
+    this.loadState.value = (await this.loadLimits()) ? "success" : "error";
+  }
+
+  /** The pair's limits; false when the request failed. Only the latest request's reply counts. */
+  async loadLimits(): Promise<boolean> {
+    const mine = ++this.seq;
+    const fiat = this.curFiat.value;
+    const crypto = this.curCrypto.value;
+    this.min.value = null;
+    this.max.value = null;
+    this.checkAmount();
+    try {
+      const reply = await this.ports.api().openCLimit({ fiat, crypto, side: "buy" });
+      if (this.closed || mine !== this.seq) return true;
+      if (!reply.isSuccess) {
+        this.ports.toast(reply.msg || tr("spot_ex_text27"));
+        return false;
+      }
+      const d = (reply.data ?? {}) as Record<string, unknown>;
+      this.min.value = numText(d.minFiatAmount) ?? "0";
+      this.max.value = numText(d.maxFiatAmount) ?? "0";
+      this.checkAmount();
+      return true;
+    } catch {
+      if (mine === this.seq) this.ports.toast(tr("spot_ex_text27"));
+      return false;
+    }
+  }
+
+  pickFiat(fiat: string): void {
+    if (fiat === this.curFiat.value) return;
+    this.curFiat.value = fiat;
+    void this.loadLimits();
+  }
+  pickCrypto(crypto: string): void {
+    if (crypto === this.curCrypto.value) return;
+    this.curCrypto.value = crypto;
+    void this.loadLimits();
+  }
+
+  onAmountChanged(typed: string): void {
+    this.amountInput.value = formatOpenCInput(typed);
+    this.checkAmount();
+  }
+
+  private checkAmount(): void {
+    const amount = this.amountInput.value;
+    if (amount === "" || this.min.value === null || withinLimits(amount, this.min.value, this.max.value)) {
+      this.amountError.value = "";
+      return;
+    }
+    this.amountError.value = tr("限额为 %s~%s %s")
+      .replace("%s", limitText(this.min.value))
+      .replace("%s", limitText(this.max.value))
+      .replace("%s", this.curFiat.value);
+  }
+
+  get nextEnabled(): boolean {
+    const amount = this.amountInput.value;
+    return (
+      amount !== "" &&
+      this.min.value !== null &&
+      withinLimits(amount, this.min.value, this.max.value) &&
+      !this.creating.value
+    );
+  }
+
+  /** Next: one order while it runs; the gateway's page opens in a new tab. */
+  async onNext(): Promise<void> {
+    if (!this.nextEnabled) return;
+    this.creating.value = true;
+    this.outcome.value = null;
+    const tab = this.ports.openTab();
+    try {
+      const reply = await this.ports.api().openCOrder({
+        fiatCoin: this.curFiat.value,
+        cryptoCoin: this.curCrypto.value,
+        fiatAmt: Number(this.amountInput.value),
+        clientType: "android",
+      });
+      if (!reply.isSuccess || !reply.data) {
+        tab?.close();
+        if (!reply.isSuccess) this.ports.toast(reply.msg || tr("spot_ex_text27"));
+        return;
+      }
+      const d = reply.data as { orderId?: unknown; redirectUrl?: unknown };
+      const orderId = typeof d.orderId === "string" ? d.orderId : "";
+      const url = openableUrl(typeof d.redirectUrl === "string" ? d.redirectUrl : "");
+      if (url === null) {
+        tab?.close();
+        this.outcome.value = { kind: "noPage", orderId };
+      } else if (tab) {
+        tab.go(url);
+        this.outcome.value = { kind: "opened" };
+      } else this.outcome.value = { kind: "blocked", url, orderId };
+    } catch {
+      tab?.close();
+      this.ports.toast(tr("spot_ex_text27"));
+    } finally {
+      if (!this.closed) this.creating.value = false;
+    }
+  }
+}
+
+export const defaultOpenCPorts = (): Ports => ({
+  api: () => BuyCryptoApi.ensure(),
+  toast: (text) => AppToast.show(text),
+  openTab: openBlankTab,
+});

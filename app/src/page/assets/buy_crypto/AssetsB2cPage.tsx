@@ -1,0 +1,284 @@
+// Quick buy: what the user pays and receives, the payment method, the provider's quote, the
+// disclaimer and Continue, which opens the provider's page for the order.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { useAutoDisposeController } from "../../../base/useController";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import {
+  AssetsB2cController,
+  defaultB2cPorts,
+  type OrderOutcome,
+} from "../../../controllers/assets/buy_crypto/AssetsB2cController";
+import {
+  arrivalText,
+  feeRateText,
+  walletAddressWithTag,
+} from "../../../controllers/assets/buy_crypto/buyCryptoRules";
+import { tr } from "../../../I10n/tr";
+import { useRoute } from "../../../platform/nav";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { Routes } from "../../../routes/Routes";
+import { showBindEmailGuide } from "./BindEmailGuideSheet";
+import { pickCoin } from "./CoinSheet";
+import "./buyCrypto.css";
+
+type Props = { readonly c: AssetsB2cController };
+
+/** A plain list sheet: resolves with the row picked. */
+export function pickFrom(
+  title: string,
+  rows: readonly { id: string; label: string; sub?: string }[],
+  current: string,
+) {
+  return showAppBottomSheet<string>((close) => (
+    <div className="buy-sheet" data-testid="buy-sheet">
+      <div className="buy-sheet__title">{title}</div>
+      {rows.map((r) => (
+        <button
+          key={r.id}
+          type="button"
+          className={`buy-sheet__row${r.id === current ? " buy-sheet__row--on" : ""}`}
+          data-testid={`buy-sheet-${r.id}`}
+          onClick={() => close(r.id)}
+        >
+          <span>{r.label}</span>
+          {r.sub ? <small className="buy-sheet__sub">{r.sub}</small> : null}
+        </button>
+      ))}
+    </div>
+  ));
+}
+
+function createController(): AssetsB2cController {
+  return new AssetsB2cController(
+    defaultB2cPorts({
+      email: () => UserInfoProvider.instance.getEmail(),
+      showBindEmail: () => void showBindEmailGuide(),
+      askIdentity: () =>
+        void showAppDialogModal(tr("您需要完成身份认证才可以继续操作"), {
+          title: tr("需要身份认证"),
+          leadingTitle: tr("取消"),
+          primaryTitle: tr("去认证"),
+          primaryAction: () => void Routes.pushPage("/person/KycCertificationPage"),
+        }),
+    }),
+  );
+}
+
+const Detail = ({ label, value, testId }: { label: string; value: string; testId: string }) => (
+  <div className="buy-detail">
+    <span>{label}</span>
+    <span data-testid={testId}>{value || "--"}</span>
+  </div>
+);
+
+/** What an order request ended in: an error naming the order, or the link a blocked pop-up needs. */
+export function Outcome({ o }: { o: OrderOutcome | null }) {
+  if (!o || o.kind === "opened") return null;
+  return (
+    <div className="buy-outcome" role="alert" data-testid="b2c-outcome">
+      {o.kind === "noPage" ? (
+        <span>{tr("订单 %s 未返回支付页面，请在交易记录中查看").replace("%s", o.orderId)}</span>
+      ) : (
+        <>
+          <span>{tr("支付页面被浏览器拦截")}</span>
+          <a href={o.url} target="_blank" rel="noopener noreferrer" data-testid="b2c-open-link">
+            {tr("打开支付页面")}
+          </a>
+        </>
+      )}
+      <button type="button" onClick={() => void Routes.pushPage("/assets/b2cRecordList")}>
+        {tr("交易记录")}
+      </button>
+    </div>
+  );
+}
+
+const Form = observer(function Form({ c }: Props) {
+  const m = c.curMethod.value;
+  const mq = c.methodQuote;
+  const crypto = c.curCrypto.value;
+  const name = c.cryptoNames.value[crypto] ?? crypto;
+  const chooseFiat = async () => {
+    const fiats = c.fiats.value;
+    const at = await pickCoin(
+      fiats.map((f) => ({ name: f, symbol: null, icon: null })),
+      false,
+      fiats.indexOf(c.curFiat.value),
+    );
+    const id = at === null ? undefined : fiats[at];
+    if (id) c.pickFiat(id);
+  };
+  const chooseCrypto = async () => {
+    const cryptos = c.cryptos.value;
+    const at = await pickCoin(
+      cryptos.map((s) => ({
+        name: c.cryptoNames.value[s] ?? s,
+        symbol: s,
+        icon: c.cryptoIcons.value[s] ?? null,
+      })),
+      true,
+      cryptos.indexOf(crypto),
+    );
+    const id = at === null ? undefined : cryptos[at];
+    if (id) c.pickCrypto(id);
+  };
+  const chooseMethod = async () => {
+    const id = await pickFrom(
+      tr("选择支付方式"),
+      c.methods.value.map((x) => ({
+        id: x.payMethodType ?? "",
+        label: c.methodLabel(x),
+        sub: arrivalText(x.payMethodType),
+      })),
+      m?.payMethodType ?? "",
+    );
+    if (id) c.selectMethod(id);
+  };
+  return (
+    <div className="buy-form">
+      <label className="buy-field">
+        <span className="buy-field__label">{tr("支付金额")}</span>
+        <span className="buy-field__row">
+          <input
+            inputMode="decimal"
+            data-testid="b2c-amount"
+            placeholder="0.00"
+            value={c.amountInput.value}
+            onChange={(e) => c.onAmountChanged(e.target.value)}
+          />
+          <button type="button" className="buy-coin" data-testid="b2c-fiat" onClick={() => void chooseFiat()}>
+            {c.curFiat.value}
+            <AppIcon code={59041} size={12} />
+          </button>
+        </span>
+      </label>
+      {c.amountError.value ? (
+        <div className="buy-error" data-testid="b2c-range">
+          {c.amountError.value}
+        </div>
+      ) : null}
+      <div className="buy-field">
+        <span className="buy-field__label">{tr("预计获得")}</span>
+        <span className="buy-field__row">
+          <output data-testid="b2c-receive">{c.quoting.value ? "…" : c.receiveText}</output>
+          <button
+            type="button"
+            className="buy-coin"
+            data-testid="b2c-crypto"
+            onClick={() => void chooseCrypto()}
+          >
+            {name}
+            <AppIcon code={59041} size={12} />
+          </button>
+        </span>
+      </div>
+      <button
+        type="button"
+        className="buy-method"
+        data-testid="b2c-method"
+        onClick={() => void chooseMethod()}
+      >
+        <span>{tr("支付方式")}</span>
+        <b>{c.methodLabel(m)}</b>
+        <AppIcon code={58981} size={16} />
+      </button>
+      <div className="buy-details">
+        <Detail
+          label={tr("价格")}
+          value={mq?.price ? `1 ${name} ≈ ${mq.price} ${c.curFiat.value}` : ""}
+          testId="b2c-price"
+        />
+        <Detail
+          label={tr("手续费")}
+          value={mq?.feeAmount ? `${mq.feeAmount} ${c.curFiat.value}` : ""}
+          testId="b2c-fee"
+        />
+        <Detail
+          label={tr("手续费率")}
+          value={mq ? feeRateText(mq.feeRate || null) : ""}
+          testId="b2c-fee-rate"
+        />
+        <Detail
+          label={tr("收币地址")}
+          value={mq ? walletAddressWithTag(mq.walletAddress, mq.memo) : ""}
+          testId="b2c-address"
+        />
+      </div>
+      <p className="buy-disclaimer">
+        {tr(
+          "您将离开本平台，前往第三方服务商 %s 完成支付。相关服务由该服务商提供，本平台不承担其服务责任。",
+        ).replace("%s", c.quote.value?.providerName ?? "")}
+      </p>
+      <label className="buy-agree">
+        <input
+          type="checkbox"
+          data-testid="b2c-agree"
+          checked={c.agreed.value}
+          onChange={(e) => {
+            c.agreed.value = e.target.checked;
+          }}
+        />
+        <span>{tr("我已阅读并同意免责声明")}</span>
+      </label>
+      <Outcome o={c.outcome.value} />
+      <button
+        type="button"
+        className="buy-continue"
+        data-testid="b2c-continue"
+        disabled={!c.continueEnabled}
+        onClick={() => void c.onContinue()}
+      >
+        {tr("继续")}
+      </button>
+    </div>
+  );
+});
+
+export const AssetsB2cPage = observer(function AssetsB2cPage() {
+  const route = useRoute();
+  const c = useAutoDisposeController(AssetsB2cController, createController, route.id);
+  useEffect(() => {
+    c.onReady();
+    const onShow = () => {
+      if (document.visibilityState === "visible") void c.refreshAuth();
+    };
+    document.addEventListener("visibilitychange", onShow);
+    return () => {
+      document.removeEventListener("visibilitychange", onShow);
+      c.onClose();
+    };
+  }, [c]);
+  return (
+    <div className="buy-page" data-testid="b2c-page">
+      <AppNavBar
+        title={tr("快捷买币")}
+        actions={[
+          <button
+            key="records"
+            type="button"
+            className="buy-bar-action"
+            aria-label={tr("交易记录")}
+            data-testid="b2c-records"
+            onClick={() => void Routes.pushPage("/assets/b2cRecordList")}
+          >
+            <AppIcon code={59022} size={20} />
+          </button>,
+        ]}
+      />
+      {c.loadState.value === "error" ? (
+        <AppErrorView onRetry={() => c.onErrorRetry()} />
+      ) : c.loadState.value === "loading" ? (
+        <div className="buy-hub buy-hub--loading" aria-busy="true" />
+      ) : (
+        <div className="buy-hub">
+          <Form c={c} />
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,334 @@
+// Buy-crypto journeys: the hub's cards following the channel configurations, quick buy quoting the
+// sandbox's provider digit for digit, one order per Continue, and the provider's page crediting it.
+import { expect, type Page } from "@playwright/test";
+import { test } from "../fixtures";
+import { ledger, openAssets } from "../support/assetsJourneys";
+
+const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
+const open = (page: Page, route: string) => page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
+
+async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+const ON = {
+  buyEnable: true,
+  sellEnable: false,
+  paymentMethodConfigList: [{ payCode: "1", buyEnable: true, sellEnable: false }],
+};
+
+test("the hub shows a card per channel on, drops the card of a channel turned off, and a failed configuration shows the error view", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", { otc: ON, b2c: ON, openC: ON });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await open(page, "/assets/buyCrypto");
+  const hub = page.getByTestId("buy-crypto-hub");
+  await expect(hub.getByTestId("buy-card-openC")).toBeVisible();
+  await expect(hub.locator(".buy-card")).toHaveCount(3);
+  await expect(hub.locator("[aria-busy=false]")).toHaveCount(1);
+  await shots(page, testInfo, "buy-hub");
+  await page.goBack();
+
+  await sandbox.control("ledger/pay-configs", { openC: { buyEnable: false } });
+  await open(page, "/assets/buyCrypto");
+  await expect(hub.getByTestId("buy-card-b2c")).toBeVisible();
+  await expect(hub.locator("[aria-busy=false]")).toHaveCount(1);
+  await expect(hub.getByTestId("buy-card-openC")).toHaveCount(0);
+  await hub.getByTestId("buy-card-b2c").click();
+  await expect.poll(() => current(page)).toBe("/assets/b2c");
+  await page.goBack();
+  await page.goBack();
+
+  await sandbox.control("faults", {
+    path: "/b2cPay/config/openCrypto",
+    reply: { code: "10002", msg: "busy" },
+  });
+  await open(page, "/assets/buyCrypto");
+  await expect(page.getByTestId("buy-crypto-hub").getByTestId("app-error-view")).toBeVisible();
+  await expect(page.getByTestId("buy-crypto-hub").locator(".buy-card")).toHaveCount(0);
+});
+
+test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range message, and Continue makes one order the provider's Pay completes once", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", { b2c: ON });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const funds = async () => Number((await ledger(page, sandbox.baseUrl)).accounts.funds?.coins.USDT ?? "0");
+  const before = await funds();
+  await open(page, "/assets/b2c");
+  const form = page.getByTestId("b2c-page");
+  await expect(form.getByTestId("b2c-fiat")).toHaveText("EUR");
+
+  await form.getByTestId("b2c-amount").fill("5");
+  await expect(form.getByTestId("b2c-range")).toHaveText("Limit: 20~10,000 EUR");
+  await expect(form.getByTestId("b2c-continue")).toBeDisabled();
+
+  await form.getByTestId("b2c-amount").fill("100");
+  await expect(form.getByTestId("b2c-range")).toHaveCount(0);
+  // (100 − 1.5 service − 1 network) ÷ (0.92 × 1.01), cut to 8
+  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 104.92897115 Tether USD");
+  await expect(form.getByTestId("b2c-price")).toHaveText("1 Tether USD ≈ 0.9292 EUR");
+  await expect(form.getByTestId("b2c-fee")).toHaveText("2.5 EUR");
+  await expect(form.getByTestId("b2c-fee-rate")).toHaveText("1.5%");
+
+  await form.getByTestId("b2c-method").click();
+  await page.getByTestId("buy-sheet-2").click();
+  await expect(page.getByTestId("buy-sheet")).toHaveCount(0);
+  await expect(form.getByTestId("b2c-method")).toContainText("MasterCard");
+  await form.getByTestId("b2c-amount").fill("25");
+  await expect(form.getByTestId("b2c-range")).toHaveText("Limit: 30~5,000 EUR");
+  await form.getByTestId("b2c-method").click();
+  await page.getByTestId("buy-sheet-1").click();
+  await expect(page.getByTestId("buy-sheet")).toHaveCount(0);
+  await form.getByTestId("b2c-amount").fill("100");
+  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 104.92897115 Tether USD");
+  await form.getByTestId("b2c-agree").check();
+  await shots(page, testInfo, "quick-buy");
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("quick-buy-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
+
+  const popup = page.waitForEvent("popup");
+  await form.getByTestId("b2c-continue").dblclick();
+  const provider = await popup;
+  await expect(provider.locator("[data-field=Status]")).toHaveText("Awaiting payment");
+  const orders = async () =>
+    (
+      (await (
+        await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`)
+      ).json()) as {
+        data: { id: string; cryptoAmount: string; status: number }[];
+      }
+    ).data;
+  expect(await orders()).toHaveLength(1);
+  expect((await orders())[0]?.cryptoAmount).toBe("104.92897115");
+  await provider.screenshot({ path: testInfo.outputPath("provider-page.png") });
+  await provider.getByRole("button", { name: /^Pay/ }).click();
+  await expect(provider.locator("[data-field=Status]")).toHaveText("Payment received, processing");
+  await sandbox.control("clock", { advanceMs: 61_000 });
+  await expect.poll(async () => (await orders())[0]?.status).toBe(4);
+  expect(Number(((await funds()) - before).toFixed(8))).toBe(104.92897115);
+  await sandbox.control("clock", { advanceMs: 3_600_000 });
+  expect(Number(((await funds()) - before).toFixed(8))).toBe(104.92897115);
+
+  // The records: the completed tab holds it with its amounts; in progress is empty now.
+  await open(page, "/assets/b2cRecordList");
+  const records = page.getByTestId("b2c-record-page");
+  await expect(records.getByTestId("b2c-records-inProgress")).toHaveAttribute("data-state", "content");
+  await expect(records.getByTestId("b2c-records-inProgress").getByTestId("b2c-record")).toHaveCount(0);
+  await records.getByTestId("b2c-tab-completed").click();
+  const done = records.getByTestId("b2c-records-completed").getByTestId("b2c-record");
+  await expect(done).toHaveCount(1);
+  await expect(done.getByTestId("b2c-record-status")).toHaveText("Completed");
+  await expect(done.getByTestId("b2c-record-expected")).toHaveText("104.928971 USDT");
+  await expect(done.getByTestId("b2c-record-received")).toHaveText("104.92897115 USDT");
+  await expect(done.getByTestId("b2c-record-paid")).toHaveText("100 EUR");
+  await page.goBack();
+
+  // A second order the provider declines: the failed tag carries the provider's tip.
+  await form.getByTestId("b2c-amount").fill("50");
+  await expect(form.getByTestId("b2c-receive")).toContainText("≈ ");
+  const popup2 = page.waitForEvent("popup");
+  await form.getByTestId("b2c-continue").click();
+  const provider2 = await popup2;
+  await provider2.getByRole("button", { name: "Fail payment" }).click();
+  await expect(provider2.locator("[data-field=Status]")).toHaveText("Declined");
+  await open(page, "/assets/b2cRecordList");
+  await records.getByTestId("b2c-tab-completed").click();
+  await expect(records.getByTestId("b2c-records-completed").getByTestId("b2c-record")).toHaveCount(2);
+  await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-status").selectOption("3");
+  const failed = records.getByTestId("b2c-records-completed").getByTestId("b2c-record");
+  await expect(failed).toHaveCount(1);
+  await failed.getByTestId("b2c-record-status").click();
+  await expect(failed.getByTestId("b2c-record-tip")).toHaveText(
+    "The external payment system declined the order",
+  );
+  await shots(page, testInfo, "records");
+  // The date range opens the app's date picker; confirming the shown range keeps the rows.
+  const dates = records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-dates");
+  await expect(dates).toHaveText(/^\d{4}-\d{2}-\d{2} ~ \d{4}-\d{2}-\d{2}$/);
+  await dates.click();
+  await expect(page.getByTestId("app-date-picker")).toBeVisible();
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "records-dates");
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
+  await expect(failed).toHaveCount(1);
+  // Only buy orders exist: the sell side lists none, the buy side the declined one again.
+  const side = records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-side");
+  const sideAsked = page.waitForRequest(
+    (r) => r.url().includes("order/list") && r.url().includes("orderSide=SELL"),
+  );
+  await side.selectOption("1");
+  await sideAsked;
+  await expect(records.getByTestId("b2c-records-completed")).toHaveAttribute("data-state", "content");
+  await expect(failed).toHaveCount(0);
+  await side.selectOption("0");
+  await expect(failed).toHaveCount(1);
+  await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-coin").selectOption("USDT");
+  await expect(failed).toHaveCount(1);
+});
+
+test("open crypto: the limits follow the pair, the range message holds Next back, and Next opens the gateway's page for the order", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", {
+    openC: {
+      buyEnable: true,
+      fiatList: ["EUR", "USD"],
+      cryptoList: [
+        { symbol: "USDT", name: "Tether USD", icon: `${sandbox.baseUrl}/__sandbox/none/usdt.png` },
+        { symbol: "BTC", name: "Bitcoin" },
+      ],
+    },
+  });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await open(page, "/assets/openC");
+  const form = page.getByTestId("openc-page");
+  await expect(form.getByTestId("openc-fiat")).toHaveText("EUR");
+  await form.getByTestId("openc-amount").fill("5");
+  await expect(form.getByTestId("openc-range")).toHaveText("Limit: 10~500 EUR");
+  await expect(form.getByTestId("openc-next")).toBeDisabled();
+  // The crypto sheet names each coin beside its icon (a mark where the image fails).
+  await form.getByTestId("openc-crypto").click();
+  const coins = page.getByTestId("buy-coin-sheet");
+  await expect(coins.getByTestId("buy-coin-USDT")).toHaveText(/Tether USD/);
+  await expect(coins.getByTestId("buy-coin-BTC")).toHaveText(/Bitcoin/);
+  await expect(coins.locator(".buy-coins__icon")).toHaveCount(2);
+  await coins.getByTestId("buy-coin-search").fill("bit");
+  await expect(coins.locator(".buy-coins__row")).toHaveCount(1);
+  await shots(page, testInfo, "coin-sheet");
+  await coins.getByTestId("buy-coin-search").fill("");
+  await coins.getByTestId("buy-coin-USDT").click();
+  await expect(coins).toHaveCount(0);
+  // The fiat sheet's search finds USD by any part of its name.
+  await form.getByTestId("openc-fiat").click();
+  await coins.getByTestId("buy-coin-search").fill(" sd ");
+  await expect(coins.locator(".buy-coins__row")).toHaveCount(1);
+  await expect(coins.locator(".buy-coins__icon")).toHaveCount(0);
+  await coins.getByTestId("buy-coin-USD").click();
+  await expect(coins).toHaveCount(0);
+  await expect(form.getByTestId("openc-range")).toHaveText("Limit: 15~800 USD");
+  await form.getByTestId("openc-amount").fill("12.345");
+  await expect(form.getByTestId("openc-amount")).toHaveValue("12.34");
+  await form.getByTestId("openc-amount").fill("800");
+  await expect(form.getByTestId("openc-range")).toHaveCount(0);
+  await shots(page, testInfo, "open-crypto");
+  const popup = page.waitForEvent("popup");
+  await form.getByTestId("openc-next").dblclick();
+  const gateway = await popup;
+  await expect(gateway.locator("[data-field='You pay']")).toHaveText("800 USD");
+  const orders = (await (
+    await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`)
+  ).json()) as {
+    data: unknown[];
+  };
+  expect(orders.data).toHaveLength(1);
+});
+
+test("quick buy: a delayed first quote never replaces the latest amount's, and an order without a payment page names itself", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("ledger/pay-configs", { b2c: ON });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await open(page, "/assets/b2c");
+  const form = page.getByTestId("b2c-page");
+  await expect(form.getByTestId("b2c-fiat")).toHaveText("EUR");
+  await sandbox.control("faults", { path: "/b2cPay/payment", delayMs: 2_500, times: 1 });
+  await form.getByTestId("b2c-amount").fill("100");
+  await page.waitForTimeout(700);
+  await form.getByTestId("b2c-amount").fill("200");
+  // (200 − 3 − 1) ÷ 0.9292, cut to 8
+  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 210.93413689 Tether USD");
+  await page.waitForTimeout(2_500);
+  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 210.93413689 Tether USD");
+  await form.getByTestId("b2c-agree").check();
+  const popup = page.waitForEvent("popup");
+  await form.getByTestId("b2c-continue").click();
+  await (await popup).close();
+  const orders = async () =>
+    (
+      (await (
+        await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`)
+      ).json()) as {
+        data: { id: string; fiatAmount: string; cryptoAmount: string }[];
+      }
+    ).data;
+  expect((await orders()).map((o) => [o.fiatAmount, o.cryptoAmount])).toEqual([["200", "210.93413689"]]);
+
+  await sandbox.control("faults", {
+    path: "/b2cPay/order/create",
+    reply: { code: "0", msg: "", data: { orderId: "B-NOPAGE" } },
+    times: 1,
+  });
+  await form.getByTestId("b2c-continue").click();
+  await expect(form.getByTestId("b2c-outcome")).toContainText("B-NOPAGE");
+  await form.getByTestId("b2c-outcome").getByRole("button").click();
+  await expect.poll(() => current(page)).toBe("/assets/b2cRecordList");
+});
+
+test("deposit with every channel on: the chooser badges the zero-fee ones; quick buy guides a user without e-mail to bind one and one without identity to verify, and neither makes an order", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", {
+    otc: ON,
+    b2c: { ...ON, showZeroFeeLabel: true },
+    openC: { ...ON, showZeroFeeLabel: false },
+  });
+  await sandbox.control("payments/seed", { provider: { checkEmail: true } });
+  await sandbox.control("payments/auth", { userId: "10001", passed: false });
+  await openAssets(page, sandbox.baseUrl, sandbox.control, { profile: { email: "" } });
+
+  await page.locator('[data-assets-page=""]').getByTestId("assets-deposit").click();
+  const sheet = page.getByTestId("assets-channel-sheet");
+  for (const kind of ["onchain", "otc", "b2c", "openC"])
+    await expect(sheet.getByTestId(`assets-channel-${kind}`)).toBeVisible();
+  const badged = sheet.locator(".assets-change-sheet__row:has(.assets-change-sheet__badge)");
+  await expect(badged).toHaveCount(1);
+  await expect(badged).toHaveAttribute("data-testid", "assets-channel-b2c");
+  await expect(badged.locator(".assets-change-sheet__badge")).toHaveText("0 fee");
+  await shots(page, testInfo, "chooser-badges");
+  await sheet.getByTestId("assets-channel-b2c").click();
+  await expect.poll(() => current(page)).toBe("/assets/b2c");
+
+  const form = page.getByTestId("b2c-page");
+  const orders = async () =>
+    (
+      (await (
+        await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`)
+      ).json()) as { data: unknown[] }
+    ).data;
+  await form.getByTestId("b2c-amount").fill("100");
+  await expect(form.getByTestId("b2c-receive")).toContainText("≈ ");
+  await form.getByTestId("b2c-agree").check();
+  await form.getByTestId("b2c-continue").click();
+  const guide = page.getByTestId("bind-email-guide");
+  await expect(guide).toBeVisible();
+  // Let the sheet finish rising before the pictures.
+  await page.waitForTimeout(500);
+  await shots(page, testInfo, "bind-email-guide");
+  await guide.getByTestId("bind-email-later").click();
+  await expect(guide).toHaveCount(0);
+  expect(await orders()).toHaveLength(0);
+
+  // The provider drops its e-mail rule: the next quote lets the identity check speak.
+  await sandbox.control("payments/seed", { provider: { checkEmail: false } });
+  await form.getByTestId("b2c-amount").fill("120");
+  await expect(form.getByTestId("b2c-receive")).toContainText("≈ ");
+  await form.getByTestId("b2c-continue").click();
+  const dialog = page.getByTestId("app-modal");
+  await expect(dialog).toContainText("You need to complete identity verification to continue");
+  await expect(page.getByTestId("bind-email-guide")).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await shots(page, testInfo, "identity-dialog");
+  expect(await orders()).toHaveLength(0);
+});
