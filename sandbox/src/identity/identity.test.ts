@@ -168,7 +168,7 @@ describe("linked sign-in accounts", () => {
     ).toBe("10163");
     expect((await link(token, "alice")).code).toBe("0");
     expect((await profile(app, token)).authUsers).toEqual([
-      { source: "Google", flag: 1, name: "alice@gmail.test" },
+      { source: "Google", flag: true, name: "alice@gmail.test" },
     ]);
     // The identity opens one account, and an account has one link per provider.
     expect((await link(other, "alice")).code).toBe("10164");

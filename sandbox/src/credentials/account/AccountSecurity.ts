@@ -127,9 +127,10 @@ export class AccountSecurity {
       isPassword: this.creds.hasPassword(userId) || extra.isPassword !== false,
       isCapitalPwordSet: row.fundHash !== null || Number(extra.isCapitalPwordSet) === 1 ? 1 : 0,
       withdrawWhitelistFlag: row.whitelist ? 1 : 0,
-      mobileNumber: profile.mobile,
-      email: profile.email,
-      countryCode: profile.countryCode,
+      // A contact the account holds wins; one seeded among the profile's extra members stands in.
+      mobileNumber: profile.mobile || seededText(extra.mobileNumber),
+      email: profile.email || seededText(extra.email),
+      countryCode: profile.countryCode || seededText(extra.countryCode),
     };
   }
 
@@ -401,4 +402,8 @@ export function accountSecurity(app: FastifyInstance): AccountSecurity {
     services.set(app.db, service);
   }
   return service;
+}
+
+function seededText(value: unknown): string {
+  return typeof value === "string" ? value : "";
 }

@@ -98,7 +98,7 @@ export function profileOf(request: FastifyRequest, user: UserProfileRow): Record
     joinInvite: request.server.referrals.campaign(user.id)?.joined ? 1 : 0,
     authUsers: outsideLinks(request.server)
       .allOfUser(user.id)
-      .map((l) => ({ source: l.source, flag: 1, name: l.name ?? "" })),
+      .map((l) => ({ source: l.source, flag: true, name: l.name ?? "" })),
     freezeStatus: { futuresFrozen: false, withdrawFrozen: false, spotFrozen: false },
     ...inviteFields(request, user),
     ...withoutFirstTrade(user.extra),
