@@ -61,6 +61,9 @@ test("the sign-up page works after the exchange's clock stepped ahead, before an
   await page.getByTestId("code-input").fill(await latestCode(sandbox.control, email));
   await expect(page.getByTestId("set-password-page")).toBeVisible();
   await expect(page.getByText(REQUEST_FAILED)).toHaveCount(0);
-  // Each refusal of a stale stamp was followed by one re-sent request, never a loop.
-  expect(refused.length).toBeLessThanOrEqual(20);
+  // Each refusal of a stale stamp was followed by one re-sent request, never a loop: no request is
+  // refused more than once per step of the clock (the app's start-up sends a growing set of them).
+  const perPath = new Map<string, number>();
+  for (const path of refused) perPath.set(path, (perPath.get(path) ?? 0) + 1);
+  expect([...perPath].filter(([, n]) => n > 2)).toEqual([]);
 });
