@@ -1749,7 +1749,7 @@ const table: LocaleTable = {
   金额: "Montante",
   预计收益: "Retorno estimado",
   收益: "Lucro",
-  赔率: "Odds",
+  赔率: "Cotação",
   predict_prices_not_refreshed: "Não foi possível atualizar os preços; estes são os preços da lista",
   结算规则: "Regras de liquidação",
   好的: "OK",
