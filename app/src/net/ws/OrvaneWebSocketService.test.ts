@@ -106,6 +106,26 @@ describe("connecting and reconnecting", () => {
     expect(service.state).toBe("closed");
   });
 
+  it("in the background, a line switch or a returning network never leaves a socket open past 5 s", () => {
+    const service = market();
+    server.last.accept();
+    server.lifecycle.set("paused");
+    vi.advanceTimersByTime(3_000);
+    service.updateUrlAndReconnect("ws://futuresws.l2.localhost:1/kline-api/ws");
+    server.last.accept();
+    vi.advanceTimersByTime(5_000);
+    expect(service.state).toBe("closed");
+    expect(server.last.closedByClient).toBe(true);
+
+    const before = server.sockets.length;
+    server.connectivity.set("none");
+    server.connectivity.set("connected");
+    vi.advanceTimersByTime(60_000);
+    expect(server.sockets).toHaveLength(before);
+    server.lifecycle.set("resumed");
+    expect(server.sockets).toHaveLength(before + 1);
+  });
+
   it("logs a refused URL's error without its query", () => {
     const service = OrvaneWebSocketService.market("ws://x.localhost/ws?access-token=secret", {
       ...server.deps,

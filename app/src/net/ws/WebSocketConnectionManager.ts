@@ -129,13 +129,12 @@ export class WebSocketConnectionManager {
       this.deps.lifecycle.observe((state) => this.didChangeAppLifecycleState(state)),
       this.deps.connectivity.observe((status) => {
         this.hooks.log.info(`网络状态切换: ${status},url= ${this.logUrl}`);
-        if (status === "connected") this.recoverConnection();
+        // In the background the resume brings the socket back; reconnecting now would only last 5 s.
+        if (status === "connected" && this.deps.lifecycle.state !== "paused") this.recoverConnection();
       }),
     ];
     this._closed = false;
     this.connect();
-    // A socket built while the app is in the background closes like one that was open when it left.
-    if (this.deps.lifecycle.state === "paused") this.didChangeAppLifecycleState("paused");
   }
 
   /** Writes on the latest socket; while a handshake runs the text waits for it. False when dropped. */
@@ -221,11 +220,15 @@ export class WebSocketConnectionManager {
     } else if (state === "paused") {
       this.hooks.log.debug("App paused");
       this.clearBackgroundTimer();
-      this.backgroundCloseTimer = setTimeout(() => {
-        this.backgroundCloseTimer = undefined;
-        this.closeConnection(false);
-      }, BACKGROUND_CLOSE_MS);
+      this.armBackgroundClose();
     }
+  }
+
+  private armBackgroundClose(): void {
+    this.backgroundCloseTimer = setTimeout(() => {
+      this.backgroundCloseTimer = undefined;
+      this.closeConnection(false);
+    }, BACKGROUND_CLOSE_MS);
   }
 
   private get logUrl(): string {
@@ -237,6 +240,9 @@ export class WebSocketConnectionManager {
     const attempt = ++this.generation;
     this.connecting = true;
     this.changed();
+    // A socket made while the app is in the background (a line switch, a reconnect after a drop)
+    // gets the same grace as one that was open when the app left, never an open end.
+    if (this.deps.lifecycle.state === "paused" && !this.backgroundCloseTimer) this.armBackgroundClose();
     this.hooks.log.info(this.hooks.texts.connecting(this.logUrl));
     let socket: WsSocket;
     try {
