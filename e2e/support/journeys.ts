@@ -1,6 +1,16 @@
 // Steps several journeys share: page visibility, what the sandbox's socket hub sees, a signed-in user.
 import { expect, type Page } from "@playwright/test";
 
+/**
+ * The system back button, pressed once the app's own history traversal (an overlay giving its entry
+ * back) has arrived: the test runner's back goes to an absolute entry, which such a traversal may
+ * also be heading for, and the two would merge into one.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.historySettled() ?? true)).toBe(true);
+  await page.goBack();
+}
+
 /** Hides or shows the page the way the browser reports a tab switch. */
 export async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {

@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { pressBack } from "../support/journeys";
 
 const current = (page: import("@playwright/test").Page) => page.evaluate(() => window.__debug?.nav.current());
 
@@ -54,7 +55,10 @@ test("withdrawal: a frozen account, a missing identity check and a missing bindi
   await expect(page.getByText("Complete the advanced identity verification to continue")).toBeVisible();
   await page.getByRole("button", { name: "Verify" }).click();
   await expect.poll(() => current(page)).toBe("/person/KycCertificationPage");
-  await page.goBack();
+  // Back once the page has loaded: its loading overlay holds the back button while it shows.
+  await expect(page.getByRole("button", { name: /^Basic verification/ })).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
 
   // A reply whose flag is no boolean blocks rather than guesses.
   await sandbox.control("ledger/withdraw-status", { userId: "10001", requireKyc: "yes" });

@@ -131,9 +131,14 @@ test.describe("gallery controls answer touch", () => {
 
     await sheets.getByRole("button", { name: "Standard sheet" }).tap();
     await expect(sheet).toBeVisible();
+    // Measured once it has slid in; dragged past half its height, so a slow machine's release
+    // (which reads as no fling) still closes it.
+    await sheet.evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+    );
     const box = await sheet.boundingBox();
     if (!box) throw new Error("the sheet has no box");
-    await swipe(page, box.x + box.width / 2, box.y + 20, 300);
+    await swipe(page, box.x + box.width / 2, box.y + 20, Math.round(box.height * 0.6));
     await expect(page.getByTestId("sheet-result")).toHaveText("Result: dismissed (null)");
     await expect(sheet).toHaveCount(0);
   });

@@ -8,8 +8,14 @@ test("an unknown route shows the unknown-route page, the system back returns to 
   await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   const live = () => page.evaluate(() => window.__debug?.liveResources());
   // Counted once start-up has settled: its requests have answered and its timers are set up.
-  await expect.poll(async () => (await live())?.request ?? 0).toBe(0);
-  const before = await live();
+  // The snapshot is the one that saw no request in flight: a later start-up wave may begin any time.
+  let before: Awaited<ReturnType<typeof live>>;
+  await expect
+    .poll(async () => {
+      before = await live();
+      return before?.request ?? 0;
+    })
+    .toBe(0);
 
   await page.evaluate(() => window.__debug?.nav.toNamed("/nowhere?from=e2e"));
   await expect(page.getByRole("heading", { name: "Page error" })).toBeVisible();

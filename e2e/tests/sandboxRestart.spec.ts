@@ -108,7 +108,13 @@ test("a user signed in with a resting order before a sandbox restart is still si
   expect(await page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
 
   // A fresh start asks the restarted sandbox for the signed-in user's profile with the kept token.
-  const profile = page.waitForResponse((r) => r.url().includes("/common/user_info_v1"));
+  // Only the reloaded page's ask counts: one the old page still had in flight loses its body.
+  let reloaded = false;
+  const onNavigated = () => {
+    reloaded = true;
+  };
+  page.once("framenavigated", onNavigated);
+  const profile = page.waitForResponse((r) => reloaded && r.url().includes("/common/user_info_v1"));
   await page.reload();
   expect(((await (await profile).json()) as { code: string }).code).toBe("0");
   await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);

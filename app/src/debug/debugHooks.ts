@@ -30,6 +30,8 @@ export interface DebugHooks {
     toNamed(name: string): void;
     back(): boolean;
     current(): string;
+    /** False while the app's own history traversal is on its way (a back pressed then may merge with it). */
+    historySettled(): boolean;
   };
   storage: {
     /** Selects a line of the current environment, durably. */
@@ -92,6 +94,7 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
       toNamed: (name) => void navigator.toNamed(name),
       back: () => navigator.back(),
       current: () => navigator.current,
+      historySettled: () => navigator.historySettled,
     },
     storage: {
       selectHost: (host) => EnvUtils.saveSelectedHost(host, EnvUtils.env),

@@ -42,6 +42,7 @@ export class HistorySync {
   private expected: number | undefined;
   private unlisten: (() => void) | undefined;
   private handling = false;
+  private backScheduled = false;
 
   constructor(
     private readonly history: HistoryLike,
@@ -50,7 +51,7 @@ export class HistorySync {
 
   /** Whether a traversal of ours has not arrived yet. */
   get traversing(): boolean {
-    return this.expected !== undefined;
+    return this.expected !== undefined || this.backScheduled;
   }
 
   /**
@@ -71,11 +72,27 @@ export class HistorySync {
     this.expected = undefined;
   }
 
-  /** Brings history to the navigator's layers: one `go` back, or pushes, then the top entry's URL. */
-  sync(): void {
+  /**
+   * Brings history to the navigator's layers: one `go` back, or pushes, then the top entry's URL.
+   * With `deferBack` a needed `go` waits for the end of the current task (see below).
+   */
+  sync(deferBack = false): void {
     if (!this.unlisten || this.handling || this.expected !== undefined) return;
     const urls = this.host.layerUrls();
     const target = this.root + urls.length - 1;
+    if (this.actual > target && (deferBack || this.backScheduled)) {
+      // A traversal is asynchronous and a back press made while it runs can be lost in it, so none
+      // starts before the current task is over: an overlay that closes and opens a page in one tap
+      // then reuses the overlay's entry instead of travelling back and pushing again.
+      if (!this.backScheduled) {
+        this.backScheduled = true;
+        queueMicrotask(() => {
+          this.backScheduled = false;
+          this.travelBack();
+        });
+      }
+      return;
+    }
     if (this.actual > target) {
       this.expected = target;
       this.history.go(target - this.actual);
@@ -87,6 +104,17 @@ export class HistorySync {
       this.history.pushState(stateFor(this.actual), this.urlAt(urls, this.actual));
     }
     this.stampCurrent(urls);
+  }
+
+  private travelBack(): void {
+    if (!this.unlisten || this.handling || this.expected !== undefined) return;
+    const target = this.root + this.host.layerUrls().length - 1;
+    if (this.actual > target) {
+      this.expected = target;
+      this.history.go(target - this.actual);
+    } else {
+      this.sync();
+    }
   }
 
   private readonly onPopState = (state: unknown): void => {

@@ -127,6 +127,29 @@ describe("Navigator over history", () => {
     expectInSync(historyView(nav, history), ["#/main", "#/b"]);
   });
 
+  it("a dialog whose own button opens a page hands that page its entry; closed alone, it goes back", async () => {
+    const { nav, history } = startNavigator();
+    // What the dialog's own button calls (the close its content is given).
+    const closeDialog = () => nav.overlays.entries.at(-1)?.close();
+    void nav.overlays.showDialog(() => null);
+    closeDialog();
+    void nav.toNamed("/a");
+    await Promise.resolve();
+    // No traversal ran, so a back press right now has nothing to be lost in.
+    expect(history.pendingCount).toBe(0);
+    expectInSync(historyView(nav, history), ["#/main", "#/a"]);
+    history.back();
+    history.flush();
+    expect(names(nav)).toEqual(["/main"]);
+
+    void nav.overlays.showDialog(() => null);
+    closeDialog();
+    await Promise.resolve();
+    expect(history.pendingCount).toBe(1);
+    history.flush();
+    expectInSync(historyView(nav, history), ["#/main"]);
+  });
+
   it("opens a hash typed into the address bar as a push", () => {
     const { nav, history } = startNavigator();
     history.typeUrl("#/kline?symbol=ETH");

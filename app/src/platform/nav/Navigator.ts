@@ -93,6 +93,7 @@ export class Navigator {
   private readonly onError: (error: unknown) => void;
   private phase: "idle" | "started" | "disposed" = "idle";
   private batchDepth = 0;
+  private overlayClosed = false;
   private releaseListener: Disposer | undefined;
 
   constructor(options: NavigatorOptions) {
@@ -105,7 +106,12 @@ export class Navigator {
     this.onError = options.onError ?? rethrowLater;
     this.overlays = new OverlayStack({
       topPageId: () => this.records.at(-1)?.entry.id,
-      layersChanged: () => this.batch(() => {}),
+      // An overlay closed by its own button gives its history entry back only once the task is
+      // over: a page the same tap opens takes that entry instead.
+      layersChanged: () => {
+        if (this.batchDepth === 0) this.overlayClosed = true;
+        this.batch(() => {});
+      },
     });
     this.sync = new HistorySync(this.history, {
       layerUrls: () => this.layerUrls(),
@@ -169,6 +175,11 @@ export class Navigator {
   /** The arguments of the page on top. */
   get currentArguments(): unknown {
     return this.records.at(-1)?.entry.arguments;
+  }
+
+  /** Whether browser history shows the stack (no traversal of ours is on its way). */
+  get historySettled(): boolean {
+    return !this.sync.traversing;
   }
 
   /** Whether `back()` would close something: an overlay over the top page, or a page above the root. */
@@ -336,7 +347,9 @@ export class Navigator {
     } finally {
       this.batchDepth -= 1;
       if (this.batchDepth === 0) {
-        this.sync.sync();
+        const deferBack = this.overlayClosed;
+        this.overlayClosed = false;
+        this.sync.sync(deferBack);
         this.deliverNotices();
       }
     }
