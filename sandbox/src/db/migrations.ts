@@ -732,4 +732,37 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 50,
+    name: "address books",
+    up(db) {
+      // Each user's saved withdrawal addresses by network (address and memo joined by "_") and
+      // saved internal-transfer recipients; trust_type 1 marks an entry verified as trusted.
+      db.exec(`
+        CREATE TABLE addr_chain (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          network TEXT NOT NULL,
+          address TEXT NOT NULL,
+          label TEXT NOT NULL DEFAULT '',
+          trust_type INTEGER NOT NULL DEFAULT 0,
+          status INTEGER NOT NULL DEFAULT 1,
+          ctime INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX addr_chain_user ON addr_chain (user_id, network);
+        CREATE TABLE addr_inner (
+          id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          address_type TEXT NOT NULL,
+          address TEXT NOT NULL,
+          country_code TEXT NOT NULL DEFAULT '',
+          label TEXT NOT NULL DEFAULT '',
+          trust_type INTEGER NOT NULL DEFAULT 0,
+          ctime INTEGER NOT NULL,
+          mtime INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX addr_inner_user ON addr_inner (user_id, ctime);
+      `);
+    },
+  },
 ];

@@ -34,6 +34,7 @@ export const SCENES = {
   FUND_PASSWORD: 1012,
   WHITELIST_ON: 1013,
   WHITELIST_OFF: 1014,
+  TRUST_ADDRESS: 1018,
   REMOVE_FUND_PASSWORD: 1015,
   DELETE_ACCOUNT: 1016,
   LINK_OUTSIDE: 1022,
@@ -55,6 +56,7 @@ const OPS: Readonly<Record<number, { sms: string; email: string }>> = {
   1014: { sms: "40", email: "40" },
   1015: { sms: "36", email: "36" },
   1016: { sms: "301", email: "30" },
+  1018: { sms: "11", email: "13" },
   1022: { sms: "401", email: "401" },
   1023: { sms: "402", email: "402" },
   1024: { sms: "9", email: "400" },
@@ -98,6 +100,11 @@ export function sceneDemand(scene: number, s: FactorState): SceneDemand {
     d.google = s.google;
     d.email = s.hasEmail;
     d.sms = !s.hasEmail && s.hasPhone;
+  } else if (scene === 1018) {
+    // Trusting an address book entry: every factor the account has, without the stored phone.
+    d.google = s.google;
+    d.email = s.hasEmail;
+    d.sms = s.smsCheck;
   } else if (EVERY_FACTOR.has(scene)) {
     d.google = s.google;
     d.email = s.hasEmail;
