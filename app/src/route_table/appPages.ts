@@ -18,8 +18,6 @@ import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
 import {
   AboutUsBinding,
-  AddInnerAddressBinding,
-  AddressBookListBinding,
   AlipayMethodControllerBinding,
   AlphaAssetsBinding,
   AlphaCapitalFlowBinding,
@@ -27,10 +25,8 @@ import {
   AlphaOrderHistoryBinding,
   AlphaTradeBinding,
   AnnouncementBinding,
-  AssetsRechargeBinding,
   AssetsWithdrawSuccessBinding,
   CampaignIndexBinding,
-  ChainAddressManageBinding,
   ContractCalculatorBinding,
   ContractHKlineBinding,
   DebugBinding,
@@ -90,6 +86,7 @@ const alphaGroup = () => import("../page/alpha/alphaPages");
 const identityGroup = () => import("./groups/identityGroup");
 const withdrawGroup = () => import("../page/assets/withdraw/withdrawPages");
 const buyCryptoGroup = () => import("../page/assets/buy_crypto/buyCryptoPages");
+const addressBookGroup = () => import("../page/assets/address_book/addressBookPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -175,13 +172,13 @@ const routes: readonly RouteDef[] = [
   onDemand("/assets/b2cRecordList", buyCryptoGroup),
   onDemand("/assets/buyCrypto", buyCryptoGroup),
   onDemand("/assets/WithdrawalPage", withdrawGroup),
-  route("/assets/AddAddressBookPage", "AddAddressBookPage", AssetsRechargeBinding),
+  onDemand("/assets/AddAddressBookPage", addressBookGroup),
   route("/assets/AssetsWithDrawRecordListPage", "AssetsWithDrawRecordListPage"),
   route("/assets/AssetsWithdrawSuccessPage", "AssetsWithdrawSuccessPage", AssetsWithdrawSuccessBinding),
   onDemand("/assets/AssetsWithdrawSelectCoinPage", withdrawGroup),
-  route("/assets/AddressBookListPage", "AddressBookListPage", AddressBookListBinding),
-  route("/assets/ChainAddressManagePage", "ChainAddressManagePage", ChainAddressManageBinding),
-  route("/assets/AddInnerAddressPage", "AddInnerAddressPage", AddInnerAddressBinding),
+  onDemand("/assets/AddressBookListPage", addressBookGroup),
+  onDemand("/assets/ChainAddressManagePage", addressBookGroup),
+  onDemand("/assets/AddInnerAddressPage", addressBookGroup),
   onDemand("/assets/openC", buyCryptoGroup),
   onDemand("/assets/AssetsContractTransferRecordPage", assetsGroup),
   onDemand("/assets/AssetsLeverTransferRecordPage", assetsGroup),

@@ -716,7 +716,9 @@ export class AssetsWithdrawController extends BaseController {
     const picked = await this.ports.openForResult("/assets/ChainAddressManagePage", {
       initialTabIndex: 0,
       isSelectMode: true,
+      isChainAddressSelectMode: true,
       coinName: this.coinName.value,
+      showCoinName: this.coinSymbol.value,
     });
     this.applyAddressResult(picked);
   }

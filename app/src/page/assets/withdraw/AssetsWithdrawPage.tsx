@@ -73,6 +73,14 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
         </Field>
       ) : null}
       <Field label={tr("提现地址")} error={c.addressErrorText.value}>
+        <button
+          type="button"
+          className="wd-manage"
+          data-testid="wd-chain-book"
+          onClick={() => void c.selectChainAddressFromManage()}
+        >
+          {tr("地址管理")}
+        </button>
         <div className="wd-input">
           <input
             data-testid="wd-address"

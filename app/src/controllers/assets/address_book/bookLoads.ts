@@ -1,0 +1,33 @@
+// Loads of one book that may overlap (a reload on an event while the first load runs): only the
+// newest request's reply is applied.
+import type { RequestParams } from "../../../request/RequestParams";
+
+export class LatestOnly {
+  private seq = 0;
+
+  /** A ticket for a new request; `isCurrent()` stays true until a newer one is taken. */
+  take(): () => boolean {
+    const mine = ++this.seq;
+    return () => mine === this.seq;
+  }
+}
+
+/** The body of a request that carries the trust codes: each only when not empty. */
+export function putCodes(
+  params: RequestParams,
+  codes: { googleCode?: string; smsValidCode?: string; emailCode?: string } | null,
+  names: { google: string; sms: string; email: string },
+): RequestParams {
+  if (!codes) return params;
+  if (codes.googleCode) params.put(names.google, codes.googleCode);
+  if (codes.smsValidCode) params.put(names.sms, codes.smsValidCode);
+  if (codes.emailCode) params.put(names.email, codes.emailCode);
+  return params;
+}
+
+export const UPDATE_CODE_NAMES = { google: "googleCode", sms: "smsValidCode", email: "emailCode" } as const;
+export const ADD_CHAIN_CODE_NAMES = {
+  google: "googleValidCode",
+  sms: "smsValidCode",
+  email: "emailValidCode",
+} as const;

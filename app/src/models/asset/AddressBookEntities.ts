@@ -1,0 +1,121 @@
+// The address book's reply entities: an on-chain entry of "addr/address_list" and an internal
+// recipient of "addr/inner_address_list". Both read leniently: a missing key stays absent.
+
+/** One saved on-chain address; `address` may hold the address, "_" and the memo. */
+export interface AddressListAddressList {
+  id?: number;
+  uid?: number;
+  symbol?: string;
+  address?: string;
+  label?: string;
+  status?: number;
+  ctime?: number;
+  trustType?: number;
+  fingerprint?: string;
+  companyId?: number;
+  addressQRCode?: unknown;
+  /** Set on the client: the entry in use in the withdrawal form. */
+  selected?: boolean;
+}
+
+/** One saved internal-transfer recipient. */
+export interface InnerAddressListItem {
+  id?: string;
+  coinSymbol?: string;
+  addressType?: string;
+  networkSymbol?: string;
+  transferNetwork?: string;
+  address?: string;
+  countryCode?: string;
+  label?: string;
+  trustType?: number;
+  ctime?: string;
+  mtime?: string;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+const intOf = (v: unknown): number | undefined => {
+  if (typeof v === "number" && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === "string" && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
+  return undefined;
+};
+
+const textOf = (v: unknown): string | undefined =>
+  v === null || v === undefined
+    ? undefined
+    : typeof v === "string"
+      ? v
+      : isMap(v) || Array.isArray(v)
+        ? JSON.stringify(v)
+        : String(v);
+
+const strictText = (v: unknown, key: string): string | undefined => {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== "string") throw new TypeError(`"${key}" is not a text`);
+  return v;
+};
+
+const strictInt = (v: unknown, key: string): number | undefined => {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== "number") throw new TypeError(`"${key}" is not a number`);
+  return Math.trunc(v);
+};
+
+export const AddressListAddressList = {
+  /** A value of the wrong kind fails the read, so a malformed reply is an error, not a blank card. */
+  fromJson(json: Record<string, unknown>): AddressListAddressList {
+    const out: AddressListAddressList = {};
+    for (const k of ["id", "uid", "status", "ctime", "trustType", "companyId"] as const) {
+      const v = strictInt(json[k], k);
+      if (v !== undefined) out[k] = v;
+    }
+    for (const k of ["symbol", "address", "label", "fingerprint"] as const) {
+      const v = strictText(json[k], k);
+      if (v !== undefined) out[k] = v;
+    }
+    if (json.addressQRCode !== undefined) out.addressQRCode = json.addressQRCode;
+    if (json.selected !== undefined && json.selected !== null) {
+      if (typeof json.selected !== "boolean") throw new TypeError('"selected" is not a flag');
+      out.selected = json.selected;
+    }
+    return out;
+  },
+};
+
+export const InnerAddressListItem = {
+  fromJson(json: Record<string, unknown>): InnerAddressListItem {
+    const out: InnerAddressListItem = {};
+    const keys = [
+      "id",
+      "coinSymbol",
+      "addressType",
+      "networkSymbol",
+      "transferNetwork",
+      "address",
+      "countryCode",
+      "label",
+      "ctime",
+      "mtime",
+    ] as const;
+    for (const k of keys) {
+      const v = textOf(json[k]);
+      if (v !== undefined) out[k] = v;
+    }
+    const t = intOf(json.trustType);
+    if (t !== undefined) out.trustType = t;
+    return out;
+  },
+};
+
+/** The entries of a reply's "addressList"; absent or not a list gives none. */
+export function addressListOf<T>(data: unknown, read: (json: Record<string, unknown>) => T): T[] {
+  const list = isMap(data) ? data.addressList : undefined;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError('"addressList" is not a list');
+  return list.map((item) => {
+    if (!isMap(item)) throw new TypeError("an address entry is not an object");
+    return read(item);
+  });
+}

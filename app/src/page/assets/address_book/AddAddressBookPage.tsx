@@ -1,0 +1,151 @@
+// The on-chain address form: coin, address (with the scanner), network, memo, remark and trust.
+// Editing shows the saved address fixed; only the remark and the trust switch change.
+import { observer } from "mobx-react-lite";
+import { useAutoDisposeController } from "../../../base/useController";
+import { AppSwitch } from "../../../components/components/input/AppSwitch";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AddAddressBookController } from "../../../controllers/assets/address_book/AddAddressBookController";
+import { makeAddressBookPorts } from "./addressBookPortsImpl";
+import { tr } from "../../../I10n/tr";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { CoinIcon } from "../AssetsWidgets";
+import { BottomBar, FormField } from "./addressBookViews";
+
+type Props = { readonly c: AddAddressBookController };
+
+const Form = observer(function Form({ c }: Props) {
+  const market = MarketInfoProvider.instance;
+  const edit = c.isEditMode;
+  const coin = c.currentCoinName.value;
+  const invalid = !c.isAddressValid.value;
+  return (
+    <div className="abp-body abp-form">
+      <FormField label={tr("assets_currency")}>
+        <button
+          type="button"
+          className="abp-box"
+          data-testid="ab-form-coin"
+          disabled={edit}
+          onClick={() => void c.selectCoin()}
+        >
+          {coin !== "" ? <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} /> : null}
+          <b>{coin !== "" ? market.getCoinShowName(coin) : tr("选择币种")}</b>
+          {edit ? null : <span className="abp-arrow" aria-hidden="true" />}
+        </button>
+      </FormField>
+      <FormField label={tr("地址")}>
+        {edit ? (
+          <div className="abp-box abp-box--text" data-testid="ab-form-address-fixed">
+            {c.address.value === "" ? "--" : c.address.value}
+          </div>
+        ) : (
+          <>
+            <div className={`abp-input${invalid ? " abp-input--error" : ""}`}>
+              <input
+                data-testid="ab-form-address"
+                placeholder={tr("assets_withdrawal_address_hint")}
+                value={c.address.value}
+                aria-invalid={invalid}
+                onChange={(e) => c.onAddressChanged(e.target.value)}
+              />
+              <button
+                type="button"
+                className="ab-icon-btn"
+                aria-label={tr("首页扫码")}
+                onClick={(e) => {
+                  e.currentTarget.blur();
+                  void c.scan();
+                }}
+              >
+                <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+                  <path
+                    d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M4 12h16"
+                    fill="none"
+                    stroke="currentColor"
+                    strokeWidth="2"
+                    strokeLinecap="round"
+                  />
+                </svg>
+              </button>
+            </div>
+            {invalid ? (
+              <div className="abp-error" role="alert" data-testid="ab-form-address-error">
+                {tr("assets_withdrawal_address_format_error")}
+              </div>
+            ) : null}
+          </>
+        )}
+      </FormField>
+      {c.networkList.value.length > 0 ? (
+        <FormField label={tr("转账网络")}>
+          <button
+            type="button"
+            className="abp-box"
+            data-testid="ab-form-network"
+            disabled={edit}
+            onClick={() => void c.selectMainNet()}
+          >
+            <b>{c.selectedNetworkName.value}</b>
+            {edit ? null : <span className="abp-arrow" aria-hidden="true" />}
+          </button>
+        </FormField>
+      ) : null}
+      {c.isMemoVisible.value ? (
+        <FormField label={tr("assets_charge_text_tagAddress")}>
+          <div className="abp-input">
+            <input
+              data-testid="ab-form-memo"
+              placeholder={tr("assets_charge_text_tagAddress_hint")}
+              value={c.memo.value}
+              disabled={edit}
+              onChange={(e) => c.onMemoChanged(e.target.value)}
+            />
+          </div>
+        </FormField>
+      ) : null}
+      <FormField label={tr("地址备注(选填)")}>
+        <div className="abp-input">
+          <input
+            data-testid="ab-form-remark"
+            placeholder={tr("assets_address_remark_hint")}
+            maxLength={30}
+            value={c.remark.value}
+            onChange={(e) => c.onRemarkChanged(e.target.value)}
+          />
+        </div>
+      </FormField>
+      <div className="abp-trust-row">
+        <span id="ab-trust-label">{tr("信任该地址，跳过以后的验证")}</span>
+        <AppSwitch
+          aria-labelledby="ab-trust-label"
+          value={c.isTrustAddress.value}
+          onChanged={(on) => c.onTrustChanged(on)}
+        />
+      </div>
+    </div>
+  );
+});
+
+export const AddAddressBookPage = observer(function AddAddressBookPage() {
+  const route = useRoute();
+  const nav = useNavigator();
+  const args = (route.arguments ?? {}) as Record<string, unknown>;
+  const c = useAutoDisposeController(
+    AddAddressBookController,
+    () => new AddAddressBookController(args, makeAddressBookPorts(nav)),
+    route.id,
+  );
+  return (
+    <div className="abp-page" data-testid="add-address-book">
+      <AppNavBar title={tr(c.isEditMode ? "编辑地址" : "添加地址")} />
+      <Form c={c} />
+      <BottomBar
+        testId="ab-form-save"
+        text={tr(c.isEditMode ? "保存" : "添加新地址")}
+        enabled={c.isSubmitEnabled.value}
+        onPressed={() => c.addWithdrawAddr()}
+      />
+    </div>
+  );
+});
