@@ -27,7 +27,8 @@ export interface DebugHooks {
    */
   socketHolds(): Record<string, number>;
   nav: {
-    toNamed(name: string): void;
+    /** `args` become the route's arguments. */
+    toNamed(name: string, args?: Record<string, unknown>): void;
     back(): boolean;
     current(): string;
     /** False while the app's own history traversal is on its way (a back pressed then may merge with it). */
@@ -91,7 +92,7 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
     liveResources,
     socketHolds,
     nav: {
-      toNamed: (name) => void navigator.toNamed(name),
+      toNamed: (name, args) => void navigator.toNamed(name, args === undefined ? {} : { arguments: args }),
       back: () => navigator.back(),
       current: () => navigator.current,
       historySettled: () => navigator.historySettled,

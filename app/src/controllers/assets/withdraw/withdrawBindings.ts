@@ -82,7 +82,7 @@ export function makeSelectCoinPorts(nav: Navigator): SelectCoinPorts {
 export function makeWithdrawPorts(nav: Navigator): Partial<WithdrawPorts> {
   return {
     chooseNetwork: (c) => showAssetsWithdrawMainnetSheet(c),
-    openForResult: (route, args) => nav.toNamed(route, args),
+    openForResult: (route, args) => nav.toNamed(route, { arguments: args }),
     ipRegion: () => appLoginPorts().ipRegion(),
     countryOfDialingCode: async (dialingCode) => {
       const list = await CountryDataProvider.instance.loadCountryList();

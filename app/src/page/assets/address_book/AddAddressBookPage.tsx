@@ -5,11 +5,11 @@ import { useAutoDisposeController } from "../../../base/useController";
 import { AppSwitch } from "../../../components/components/input/AppSwitch";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AddAddressBookController } from "../../../controllers/assets/address_book/AddAddressBookController";
-import { makeAddressBookPorts } from "./addressBookPortsImpl";
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { CoinIcon } from "../AssetsWidgets";
+import { makeAddressBookPorts } from "./addressBookPortsImpl";
 import { BottomBar, FormField } from "./addressBookViews";
 
 type Props = { readonly c: AddAddressBookController };

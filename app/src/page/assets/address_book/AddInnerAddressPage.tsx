@@ -5,9 +5,9 @@ import { useAutoDisposeController } from "../../../base/useController";
 import { AppSwitch } from "../../../components/components/input/AppSwitch";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AddInnerAddressController } from "../../../controllers/assets/address_book/AddInnerAddressController";
-import { makeAddressBookPorts } from "./addressBookPortsImpl";
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
+import { makeAddressBookPorts } from "./addressBookPortsImpl";
 import { BottomBar, FormField } from "./addressBookViews";
 
 type Props = { readonly c: AddInnerAddressController };

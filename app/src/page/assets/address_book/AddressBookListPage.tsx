@@ -8,11 +8,11 @@ import {
   type AddressBookListArgs,
   AddressBookListController,
 } from "../../../controllers/assets/address_book/AddressBookListController";
-import { makeAddressBookPorts } from "./addressBookPortsImpl";
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { StringUtils } from "../../../utils/StringUtils";
 import { AddressBookItemWidget } from "../../../widgets/assets/address_book/AddressBookItemWidget";
+import { makeAddressBookPorts } from "./addressBookPortsImpl";
 import { BottomBar, LoadStateFrame, marketLookup, PlusButton } from "./addressBookViews";
 
 export const AddressBookListPage = observer(function AddressBookListPage() {

@@ -11,7 +11,6 @@ import {
 } from "../../../components/components/show/drop/AppDropdownItemBean";
 import { AppDropdown } from "../../../components/components/show/dropdown/AppDropdown";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
-import { makeAddressBookPorts } from "./addressBookPortsImpl";
 import {
   innerDisplayText,
   innerKindOf,
@@ -29,6 +28,7 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { CopyIcon } from "../../../widgets/assets/address_book/AddressBookItemWidget";
 import { CoinIcon } from "../AssetsWidgets";
+import { makeAddressBookPorts } from "./addressBookPortsImpl";
 import { LoadStateFrame, PlusButton } from "./addressBookViews";
 
 type Props = { readonly c: ChainAddressManageController };
@@ -250,27 +250,24 @@ function InnerCard({ c, entry, position }: Props & { entry: InnerAddressListItem
 }
 
 const ChainList = observer(function ChainList({ c }: Props) {
+  // Read here, so a re-filter that keeps the state redraws the cards.
+  const list = c.filteredChainAddressList.value;
   return (
     <LoadStateFrame state={c.chainLoadState.value} onRetry={() => void c.loadNet()} testId="ab-chain-list">
-      {() =>
-        c.filteredChainAddressList.value.map((e) => <ChainCard key={e.id ?? e.address} c={c} entry={e} />)
-      }
+      {() => list.map((e) => <ChainCard key={e.id ?? e.address} c={c} entry={e} />)}
     </LoadStateFrame>
   );
 });
 
 const InnerList = observer(function InnerList({ c }: Props) {
+  const list = c.filteredInnerAddressList.value;
   return (
     <LoadStateFrame
       state={c.innerLoadState.value}
       onRetry={() => void c.getInnerAddressList()}
       testId="ab-inner-list"
     >
-      {() =>
-        c.filteredInnerAddressList.value.map((e, i) => (
-          <InnerCard key={e.id ?? e.address} c={c} entry={e} position={i} />
-        ))
-      }
+      {() => list.map((e, i) => <InnerCard key={e.id ?? e.address} c={c} entry={e} position={i} />)}
     </LoadStateFrame>
   );
 });

@@ -3,8 +3,16 @@ import { AddressBookApi } from "../../../api/AddressBookApi";
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import type { AddressBookPorts, TrustCodes } from "../../../controllers/assets/address_book/addressBookPorts";
+import { makeSelectCoinPorts } from "../../../controllers/assets/withdraw/withdrawBindings";
+import { pickedCountry } from "../../../controllers/login/countryListRules";
+import { appLoginPorts } from "../../../controllers/login/loginPorts";
+import { matchByRegex } from "../../../controllers/login/phoneDetection";
+import type {
+  SecurityConfirmSheetEntity,
+  SheetRequestRunner,
+} from "../../../controllers/login/SecurityVerificationController";
 import { BaseController } from "../../../global/BaseController";
-import { showSecurityVerificationSheet } from "../../login/SecurityVerificationSheet";
 import { di } from "../../../platform/di";
 import type { Navigator } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -18,15 +26,7 @@ import {
   confirmAddressDelete,
   showTrustBindPrompt,
 } from "../../../widgets/assets/address_book/addressBookDialogs";
-import { pickedCountry } from "../../../controllers/login/countryListRules";
-import { appLoginPorts } from "../../../controllers/login/loginPorts";
-import { matchByRegex } from "../../../controllers/login/phoneDetection";
-import type {
-  SecurityConfirmSheetEntity,
-  SheetRequestRunner,
-} from "../../../controllers/login/SecurityVerificationController";
-import { makeSelectCoinPorts } from "../../../controllers/assets/withdraw/withdrawBindings";
-import type { AddressBookPorts, TrustCodes } from "../../../controllers/assets/address_book/addressBookPorts";
+import { showSecurityVerificationSheet } from "../../login/SecurityVerificationSheet";
 
 const TRUST_SCENE = 1018;
 
@@ -54,7 +54,7 @@ export function makeAddressBookPorts(nav: Navigator): AddressBookPorts {
   const market = () => MarketInfoProvider.instance;
   return {
     api: () => AddressBookApi.ensure(),
-    open: (route, args) => nav.toNamed(route, args ?? {}),
+    open: (route, args) => nav.toNamed(route, args === undefined ? {} : { arguments: args }),
     back: (result) => nav.back(result),
     toast: (text) => AppToast.show(text),
     successToast: (text) => AppToast.showSuccess(text),

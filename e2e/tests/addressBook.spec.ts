@@ -1,0 +1,317 @@
+// Address book journeys: saving a trusted XRP address from the withdrawal form through the
+// security sheet and picking it, an address the exchange refuses, editing remark and trust,
+// the manager's internal tab with its filters, trust switch and deletion, a user without any
+// verification factor, the add form's coin sheet, and picks from the manager into the form.
+import { expect, type Page } from "@playwright/test";
+import { test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+import { pressBack, signIn } from "../support/journeys";
+import { confirmSheet, fillSheet, lightAndDark, sheet, TOTP_SECRET } from "../support/securityJourneys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+type Sandbox = { baseUrl: string; control: Control };
+interface Book {
+  chain: { id: number; address: string; label: string; trustType: number; network: string }[];
+  inner: { id: string; address: string; addressType: string; trustType: number; label: string }[];
+}
+
+const XRP = "rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY";
+const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
+
+async function book(page: Page, baseUrl: string): Promise<Book> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/addresses?userId=10001`);
+  return ((await res.json()) as { data: Book }).data;
+}
+
+/** A signed-in user with an authenticator on the assets tab. */
+async function start(page: Page, sandbox: Sandbox) {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, { profile: { googleStatus: 1 } });
+  await sandbox.control("security/seed", { userId: "10001", totpSecret: TOTP_SECRET });
+  await sandbox.control("withdraw/levels", { limits: { "1": "1000" } });
+}
+
+/** Assets → Withdraw → `coin` → on-chain: the form, loaded (the profile is refreshed on the way). */
+async function openChainForm(page: Page, coin: string) {
+  await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
+  await expect(page.getByTestId("wd-coin-list")).toBeVisible();
+  await page.getByTestId("wd-picker-search").fill(coin.toLowerCase());
+  await page.getByTestId(`wd-coin-${coin}`).click();
+  await page.getByTestId("wd-way-chain").click();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
+}
+
+async function open(page: Page, route: string, args: Record<string, unknown>) {
+  await page.evaluate(
+    ([r, a]) => window.__debug?.nav.toNamed(r as string, a as Record<string, unknown>),
+    [route, args],
+  );
+}
+
+test("from the XRP form: add a trusted address with its memo through the security sheet, then pick it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openChainForm(page, "XRP");
+  await page.getByTestId("wd-address-book").click();
+  await expect(page.getByTestId("address-book-select")).toBeVisible();
+  await expect(page.getByTestId("ab-list-empty")).toBeVisible();
+  await page.getByTestId("ab-add-address").click();
+
+  const form = page.getByTestId("add-address-book");
+  await expect(form.getByTestId("ab-form-coin")).toContainText("XRP");
+  await expect(form.getByTestId("ab-form-save")).toBeDisabled();
+  await form.getByTestId("ab-form-address").fill(XRP);
+  // The memo is required on this network.
+  await expect(form.getByTestId("ab-form-save")).toBeDisabled();
+  await form.getByTestId("ab-form-memo").fill("123");
+  await form.getByTestId("ab-form-remark").fill("Cold wallet");
+  await form.getByRole("switch").click();
+  await expect(form.getByRole("switch")).toHaveAttribute("aria-checked", "true");
+  await lightAndDark(page, testInfo, "address-add");
+  await form.getByTestId("ab-form-save").click();
+  await expect(sheet(page)).toHaveAttribute("data-scene", "1018");
+  await fillSheet(page, sandbox.baseUrl);
+  await confirmSheet(page);
+
+  const select = page.getByTestId("address-book-select");
+  await expect(select).toBeVisible();
+  const item = select.getByTestId("ab-item");
+  await expect(item).toHaveCount(1);
+  await expect(item).toContainText(XRP);
+  await expect(item).toContainText("Cold wallet");
+  await expect(item.getByTestId("ab-item-memo")).toHaveText("123");
+  await expect(item).toContainText("Trusted address");
+  expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([
+    { address: `${XRP}_123`, label: "Cold wallet", trustType: 1, network: "XRP" },
+  ]);
+  await lightAndDark(page, testInfo, "address-book-select");
+
+  await item.click();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("wd-address")).toHaveValue(XRP);
+  await expect(page.getByTestId("wd-tag")).toHaveValue("123");
+  // Opened again, the entry in use is marked.
+  await page.getByTestId("wd-address-book").click();
+  await expect(page.getByTestId("address-book-select").getByTestId("ab-item")).toHaveClass(
+    /ab-item--selected/,
+  );
+});
+
+test("an address the exchange refuses shows the format error with a red frame until the next edit; nothing is stored", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await open(page, "/assets/AddAddressBookPage", { coinName: "XRP", showCoinName: "XRP" });
+  const form = page.getByTestId("add-address-book");
+  await form.getByTestId("ab-form-address").fill("rNotAnAddress");
+  await form.getByTestId("ab-form-memo").fill("9");
+  await form.getByTestId("ab-form-save").click();
+  await expect(form.getByTestId("ab-form-address-error")).toHaveText("Invalid address format");
+  await expect(form.locator(".abp-input--error")).toHaveCount(1);
+  await lightAndDark(page, testInfo, "address-add-error");
+  await form.getByTestId("ab-form-address").pressSequentially("x");
+  await expect(form.getByTestId("ab-form-address-error")).toHaveCount(0);
+  await expect(form.locator(".abp-input--error")).toHaveCount(0);
+  expect((await book(page, sandbox.baseUrl)).chain).toEqual([]);
+});
+
+test("editing changes only remark and trust: trust on asks for codes and a wrong one keeps the sheet open; off asks nothing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await sandbox.control("addresses", {
+    userId: "10001",
+    chain: [{ network: "XRP", address: `${XRP}_77`, label: "old" }],
+  });
+  await open(page, "/assets/AddressBookListPage", { coinName: "XRP", coinSymbol: "XRP" });
+  const list = page.getByTestId("address-book-list");
+  await expect(list.getByTestId("ab-item")).toHaveCount(1);
+  await lightAndDark(page, testInfo, "address-book-list");
+  await list.getByTestId("ab-item-edit").click();
+
+  const form = page.getByTestId("add-address-book");
+  await expect(form.getByTestId("ab-form-address-fixed")).toHaveText(XRP);
+  await expect(form.getByTestId("ab-form-memo")).toHaveValue("77");
+  await expect(form.getByTestId("ab-form-memo")).toBeDisabled();
+  await expect(form.getByTestId("ab-form-coin")).toBeDisabled();
+  await form.getByTestId("ab-form-remark").fill("new");
+  await form.getByRole("switch").click();
+  await form.getByTestId("ab-form-save").click();
+  await expect(sheet(page)).toBeVisible();
+  await fillSheet(page, sandbox.baseUrl, { google: "000000" });
+  await sheet(page).getByTestId("security-confirm").click();
+  await expect(page.getByText("Google verification code error").or(page.getByTestId("toast"))).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+  expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([{ label: "old", trustType: 0 }]);
+
+  await fillSheet(page, sandbox.baseUrl);
+  // A tap within the button's half-second quiet period after the refused one is dropped: tap until it goes.
+  await expect(async () => {
+    if ((await sheet(page).count()) > 0)
+      await sheet(page).getByTestId("security-confirm").click({ timeout: 1000 });
+    await expect(sheet(page)).toHaveCount(0, { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(list).toBeVisible();
+  await expect(list.getByTestId("ab-item")).toContainText("new");
+  await expect(list.getByTestId("ab-item")).toContainText("Trusted address");
+  expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([
+    { address: `${XRP}_77`, label: "new", trustType: 1 },
+  ]);
+
+  // Trust off saves at once.
+  await list.getByTestId("ab-item-edit").click();
+  await form.getByRole("switch").click();
+  await form.getByTestId("ab-form-save").click();
+  await expect(list).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(list.getByTestId("ab-item")).not.toContainText("Trusted address");
+  expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([{ label: "new", trustType: 0 }]);
+});
+
+test("the manager's internal tab: a phone with its country, the Phone and Trusted filters, trust off, and one deletion for a double tap", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await sandbox.control("addresses", {
+    userId: "10001",
+    inner: [
+      { addressType: "EMAIL", address: "friend@example.com", label: "Friend", trustType: 0 },
+      { addressType: "UID", address: "20002", trustType: 1 },
+      { addressType: "MOBILE", address: "13800000000", countryCode: "+86", label: "Mum", trustType: 1 },
+    ],
+  });
+  let deletes = 0;
+  page.on("request", (r) => {
+    if (r.url().endsWith("addr/delete_inner_transfer_addr")) deletes += 1;
+  });
+  await open(page, "/assets/ChainAddressManagePage", { initialTabIndex: 1 });
+  const manage = page.getByTestId("address-manage");
+  const cards = manage.getByTestId("ab-inner-card");
+  await expect(cards).toHaveCount(3);
+  await expect(manage.getByText("+86 13800000000")).toBeVisible();
+  await lightAndDark(page, testInfo, "address-manage-inner");
+
+  await manage.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "Phone" }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText("Mum");
+  await manage.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Trusted", exact: true }).click();
+  await expect(cards).toHaveCount(1);
+  // Trust off: the card leaves the trusted list once the server agreed.
+  await cards.getByRole("switch").click();
+  await expect(manage.getByTestId("ab-inner-list-empty")).toBeVisible();
+  expect((await book(page, sandbox.baseUrl)).inner.find((e) => e.address === "13800000000")?.trustType).toBe(
+    0,
+  );
+
+  await manage.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "All" }).click();
+  await manage.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "All" }).click();
+  await expect(cards).toHaveCount(3);
+  const friend = cards.filter({ hasText: "friend@example.com" });
+  await friend.getByTestId("ab-card-delete").click();
+  const confirm = page.getByTestId("app-modal").getByText("Confirm", { exact: true });
+  await confirm.dblclick();
+  await expect(cards).toHaveCount(2);
+  expect((await book(page, sandbox.baseUrl)).inner.map((e) => e.address).sort()).toEqual([
+    "13800000000",
+    "20002",
+  ]);
+  expect(deletes).toBe(1);
+});
+
+test("a user without any verification factor: trust shows the bind prompt and stays off; nothing trusted is stored", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await open(page, "/assets/AddAddressBookPage", { coinName: "XRP", showCoinName: "XRP" });
+  const form = page.getByTestId("add-address-book");
+  await form.getByTestId("ab-form-address").fill(XRP);
+  await form.getByTestId("ab-form-memo").fill("5");
+  await form.getByRole("switch").click();
+  const modal = page.getByTestId("app-modal");
+  await expect(modal).toContainText("Link an authenticator, a phone or an email first");
+  await lightAndDark(page, testInfo, "address-bind-prompt");
+  await modal.getByText("Cancel", { exact: true }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(form.getByRole("switch")).toHaveAttribute("aria-checked", "false");
+  await form.getByTestId("ab-form-save").click();
+  await expect.poll(async () => (await book(page, sandbox.baseUrl)).chain.length).toBe(1);
+  expect((await book(page, sandbox.baseUrl)).chain[0]?.trustType).toBe(0);
+
+  // The manager's switch asks the same.
+  await open(page, "/assets/ChainAddressManagePage", { showCoinName: "XRP" });
+  const card = page.getByTestId("ab-chain-card");
+  await expect(card).toHaveCount(1);
+  await card.getByRole("switch").click();
+  await expect(page.getByTestId("app-modal")).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  expect((await book(page, sandbox.baseUrl)).chain[0]?.trustType).toBe(0);
+});
+
+test("the manager's on-chain add: the coin sheet lists only coins open for withdrawal, without search history", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await open(page, "/assets/ChainAddressManagePage", {});
+  const manage = page.getByTestId("address-manage");
+  await expect(manage.getByTestId("ab-chain-list-empty")).toBeVisible();
+  await lightAndDark(page, testInfo, "address-manage-chain-empty");
+  await manage.getByTestId("ab-add").click();
+  await page.getByTestId("ab-form-coin").click();
+  const coins = page.getByTestId("ab-coin-sheet");
+  await expect(coins.locator("[data-testid^='ab-coin-']").first()).toBeVisible();
+  await expect(coins.getByTestId("wd-history")).toHaveCount(0);
+  await lightAndDark(page, testInfo, "address-coin-sheet");
+  await coins.getByTestId("ab-coin-search").fill("usdt");
+  await coins.getByTestId("ab-coin-USDT").click();
+  await expect(coins).toHaveCount(0);
+  await expect(page.getByTestId("ab-form-coin")).toContainText("USDT");
+  await expect(page.getByTestId("ab-form-network")).toBeVisible();
+  await page.getByTestId("ab-form-network").click();
+  await expect(page.getByTestId("ab-check-sheet")).toBeVisible();
+  await lightAndDark(page, testInfo, "address-network-sheet");
+});
+
+test("from the form's address management: an on-chain and an internal entry fill the form with their trust", async ({
+  page,
+  sandbox,
+}) => {
+  await start(page, sandbox);
+  await sandbox.control("addresses", {
+    userId: "10001",
+    chain: [{ network: "XRP", address: `${XRP}_42`, trustType: 1 }],
+    inner: [{ addressType: "EMAIL", address: "friend@example.com", trustType: 1 }],
+  });
+  await openChainForm(page, "XRP");
+  await page.getByTestId("wd-chain-book").click();
+  const manage = page.getByTestId("address-manage");
+  await expect(manage.getByTestId("ab-chain-card")).toHaveCount(1);
+  await manage.getByTestId("ab-chain-card").getByTestId("ab-card-address").click();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("wd-address")).toHaveValue(XRP);
+  await expect(page.getByTestId("wd-tag")).toHaveValue("42");
+
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
+  await page.getByTestId("wd-picker-search").fill("xrp");
+  await page.getByTestId("wd-coin-XRP").click();
+  await page.getByTestId("wd-way-inner").click();
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
+  await page.getByTestId("wd-inner-book").click();
+  await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
+  await manage.getByTestId("ab-inner-card").getByTestId("ab-card-address").click();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("wd-email")).toHaveValue("friend@example.com");
+});
