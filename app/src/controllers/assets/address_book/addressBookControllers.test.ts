@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AddressBookApi } from "../../../api/AddressBookApi";
+import { ExEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
+import { BaseControllerDeps } from "../../../global/BaseController";
+import { tr } from "../../../I10n/tr";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import { AddAddressBookController } from "./AddAddressBookController";
+import { AddressBookListController } from "./AddressBookListController";
+import type { AddressBookPorts } from "./addressBookPorts";
+import { ChainAddressManageController } from "./ChainAddressManageController";
+
+type Body = Record<string, unknown>;
+const reply = (code: string, data: unknown = null) =>
+  Promise.resolve(new BaseResultVx("0" === code ? 0 : code, "", data, data));
+
+const toasts: string[] = [];
+withAppServices();
+beforeEach(() => {
+  toasts.length = 0;
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  BaseControllerDeps.use({
+    toast: (t) => void toasts.push(String(t)),
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    lifecycle: new AppLifecycle(),
+  });
+});
+afterEach(() => BaseControllerDeps.reset());
+
+/** Ports over a fake API that records each call; `answer` decides the reply per path. */
+function ports(
+  answer: (path: string, body: Body) => Promise<BaseResultVx>,
+  over: Partial<AddressBookPorts> = {},
+) {
+  const calls: { path: string; body: Body }[] = [];
+  const api = new Proxy(
+    {},
+    {
+      get: (_t, name: string) => (body: Body) => {
+        calls.push({ path: name, body });
+        return answer(name, body);
+      },
+    },
+  ) as AddressBookApi;
+  const p: AddressBookPorts = {
+    api: () => api,
+    open: vi.fn(async () => undefined),
+    back: vi.fn(),
+    toast: (t) => void toasts.push(t),
+    successToast: (t) => void toasts.push(t),
+    copy: vi.fn(),
+    confirmDelete: vi.fn(async () => true),
+    hasVerificationFactor: () => true,
+    showBindPrompt: vi.fn(),
+    verify: vi.fn(async () => ({ googleCode: "123456", smsValidCode: "", emailCode: "" })),
+    verifyKeepingOpen: vi.fn(async () => undefined),
+    checkSelect: vi.fn(async () => null),
+    chooseCoin: vi.fn(async () => null),
+    chooseCountry: vi.fn(async () => null),
+    detectRegion: () => ({ dialingCode: "+86", countryCode: "CN" }),
+    closeSheet: vi.fn(),
+    variants: () => [],
+    baseShowName: (s) => s,
+    coinTagType: () => null,
+    openOmni: () => null,
+    ...over,
+  };
+  return { p, calls };
+}
+
+describe("the address book list", () => {
+  it("applies only the newest of two overlapping loads", async () => {
+    const resolvers: ((v: BaseResultVx) => void)[] = [];
+    const { p } = ports((path) =>
+      path === "addressList" ? new Promise((r) => resolvers.push(r)) : reply("0"),
+    );
+    const c = new AddressBookListController({ coinSymbol: "XRP" }, p);
+    const first = c.getAddressBookList();
+    const second = c.getAddressBookList();
+    resolvers[1]?.(new BaseResultVx(0, "", null, { addressList: [{ id: 2, address: "new" }] }));
+    resolvers[0]?.(new BaseResultVx(0, "", null, { addressList: [{ id: 1, address: "old" }] }));
+    await Promise.all([first, second]);
+    expect(c.addressList.value.map((e) => e.address)).toEqual(["new"]);
+    expect(c.loadState.value).toBe("success");
+  });
+
+  it("deletes the entry tapped by its id even when a reload moved it, and fires the deletion event once", async () => {
+    const fired: number[] = [];
+    const off = ExEvent.listen((e) => void fired.push(e.code));
+    const { p, calls } = ports((path) =>
+      path === "addressList" ? reply("0", { addressList: [{ id: 9 }, { id: 5, address: "x" }] }) : reply("0"),
+    );
+    const c = new AddressBookListController({}, p);
+    await c.getAddressBookList();
+    const tapped = c.addressList.value[1];
+    if (!tapped) throw new Error("no entry");
+    // A reload puts another entry first before the confirmation comes back.
+    c.addressList.value = [{ id: 7 }, ...c.addressList.value];
+    await Promise.all([c.deleteWithDrawAddress(tapped), c.deleteWithDrawAddress(tapped)]);
+    expect(calls.filter((x) => x.path === "delWithdrawAddr").map((x) => x.body.ids)).toEqual(["5"]);
+    expect(c.addressList.value.map((e) => e.id)).toEqual([7, 9]);
+    expect(fired.filter((code) => code === ExEventCode.addressBookEntryDeleted)).toHaveLength(1);
+    off();
+  });
+
+  it("in select mode marks the entry in use and hands the tapped one back whole", async () => {
+    const { p } = ports(() =>
+      reply("0", { addressList: [{ id: 1, address: "a_1", trustType: 1 }, { id: 2 }] }),
+    );
+    const c = new AddressBookListController({ isSelectMode: true, addressId: 1 }, p);
+    await c.getAddressBookList();
+    expect(c.addressList.value.map((e) => e.selected)).toEqual([true, false]);
+    c.updateAddressList({ id: 1, address: "a_1", trustType: 1 });
+    expect(p.back).toHaveBeenCalledWith({ id: 1, addressId: 1, address: "a_1", trustType: 1 });
+  });
+
+  it("shows the error state for a reply it cannot read", async () => {
+    const { p } = ports(() => reply("0", { addressList: [{ id: "not a number" }] }));
+    const c = new AddressBookListController({}, p);
+    await c.getAddressBookList();
+    expect(c.loadState.value).toBe("error");
+  });
+});
+
+describe("the manager's trust switch", () => {
+  const seeded = () =>
+    ports((path, body) =>
+      path === "addressList"
+        ? reply("0", { addressList: [{ id: 3, trustType: 0 }] })
+        : path === "innerAddressList"
+          ? reply("0", { addressList: [{ id: "a", addressType: "UID", address: "1", trustType: 1 }] })
+          : body.googleCode === "bad"
+            ? reply("10007")
+            : reply("0"),
+    );
+
+  it("asks the sheet before switching on and sends its codes; off goes at once without codes", async () => {
+    const { p, calls } = seeded();
+    const c = new ChainAddressManageController({}, p);
+    await c.loadNet();
+    const chain = c.filteredChainAddressList.value[0];
+    const inner = c.filteredInnerAddressList.value[0];
+    if (!chain || !inner) throw new Error("not loaded");
+    await c.toggleChainWhitelist(chain, true);
+    await c.toggleInnerWhitelist(inner, false);
+    const updates = calls.filter((x) => x.path.startsWith("update"));
+    expect(updates.map((x) => [x.path, x.body.id, x.body.trustType, x.body.googleCode ?? null])).toEqual([
+      ["updateWithdrawAddr", 3, 1, "123456"],
+      ["updateInnerTransferAddr", "a", 0, null],
+    ]);
+    expect(p.verify).toHaveBeenCalledTimes(1);
+    expect(chain.trustType).toBe(1);
+  });
+
+  it("sends nothing when the sheet is closed, or when the user has no factor (the bind prompt instead)", async () => {
+    const { p, calls } = seeded();
+    const c = new ChainAddressManageController({}, { ...p, verify: async () => null });
+    await c.loadNet();
+    const chain = c.filteredChainAddressList.value[0];
+    if (!chain) throw new Error("not loaded");
+    await c.toggleChainWhitelist(chain, true);
+    const bare = new ChainAddressManageController({}, { ...p, hasVerificationFactor: () => false });
+    await bare.loadNet();
+    const entry = bare.filteredChainAddressList.value[0];
+    if (!entry) throw new Error("not loaded");
+    await bare.toggleChainWhitelist(entry, true);
+    expect(p.showBindPrompt).toHaveBeenCalledTimes(1);
+    expect(calls.filter((x) => x.path.startsWith("update"))).toEqual([]);
+  });
+
+  it("keeps the old state and says so when the exchange refuses; under the trusted filter a card leaves once switched off", async () => {
+    const { p } = seeded();
+    const c = new ChainAddressManageController(
+      {},
+      { ...p, verify: async () => ({ googleCode: "bad", smsValidCode: "", emailCode: "" }) },
+    );
+    await c.loadNet();
+    const chain = c.filteredChainAddressList.value[0];
+    if (!chain) throw new Error("not loaded");
+    await c.toggleChainWhitelist(chain, true);
+    expect(chain.trustType).toBe(0);
+    expect(toasts).toContain(tr("保存失败"));
+
+    c.onWhitelistChanged(1);
+    expect(c.filteredInnerAddressList.value).toHaveLength(1);
+    expect(c.filteredChainAddressList.value).toHaveLength(0);
+    const inner = c.filteredInnerAddressList.value[0];
+    if (!inner) throw new Error("not loaded");
+    await c.toggleInnerWhitelist(inner, false);
+    expect(c.innerLoadState.value).toBe("empty");
+  });
+});
+
+describe("the on-chain form", () => {
+  it("fills an edit from the stored address split at its first _", async () => {
+    const { p } = ports(() => reply("0"));
+    const c = new AddAddressBookController(
+      { isEditMode: true, id: 4, address: "rAddr_77_9", label: "x", trustType: 1 },
+      p,
+    );
+    c.initEditData();
+    expect([c.address.value, c.memo.value, c.isTrustAddress.value, c.isSubmitEnabled.value]).toEqual([
+      "rAddr",
+      "77_9",
+      true,
+      true,
+    ]);
+  });
+
+  it("marks the address refused by the exchange and closes the sheet; the next edit clears it", async () => {
+    const { p, calls } = ports(() => reply("10054"));
+    const c = new AddAddressBookController({ coinName: "XRP" }, p);
+    c.onAddressChanged("rBad");
+    c.onTrustChanged(true);
+    await c.addWithdrawAddr();
+    expect(calls[0]?.body).toMatchObject({ address: "rBad", trustType: "1", googleValidCode: "123456" });
+    expect(c.isAddressValid.value).toBe(false);
+    expect(p.closeSheet).toHaveBeenCalled();
+    expect(p.back).not.toHaveBeenCalled();
+    c.onRemarkChanged("a");
+    expect(c.isAddressValid.value).toBe(true);
+  });
+
+  it("keeps trust off for a user without any factor", async () => {
+    const { p } = ports(() => reply("0"), { hasVerificationFactor: () => false });
+    const c = new AddAddressBookController({}, p);
+    c.onTrustChanged(true);
+    expect(c.isTrustAddress.value).toBe(false);
+    expect(p.showBindPrompt).toHaveBeenCalledTimes(1);
+  });
+});
