@@ -315,3 +315,39 @@ test("from the form's address management: an on-chain and an internal entry fill
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
   await expect(page.getByTestId("wd-email")).toHaveValue("friend@example.com");
 });
+
+test("the manager's internal add: a phone recipient gets its detected country; the own account is refused", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await open(page, "/assets/ChainAddressManagePage", { initialTabIndex: 1 });
+  const manage = page.getByTestId("address-manage");
+  await expect(manage.getByTestId("ab-inner-list-empty")).toBeVisible();
+  await manage.getByTestId("ab-add").click();
+  const form = page.getByTestId("add-inner-address");
+  await form.getByTestId("ab-inner-type").click();
+  await page.getByTestId("ab-check-sheet").getByTestId("ab-choice-1").click();
+  await expect(page.getByTestId("ab-check-sheet")).toHaveCount(0);
+  await form.getByTestId("ab-inner-account").fill("13800000000");
+  await expect(form.getByTestId("ab-inner-country")).toHaveText("+86");
+  await form.getByTestId("ab-inner-remark").fill("Mum");
+  await lightAndDark(page, testInfo, "address-inner-add");
+  await form.getByTestId("ab-inner-save").click();
+  await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
+  await expect(manage.getByText("+86 13800000000")).toBeVisible();
+  expect((await book(page, sandbox.baseUrl)).inner).toMatchObject([
+    { addressType: "MOBILE", address: "13800000000", label: "Mum", trustType: 0 },
+  ]);
+
+  // The user's own UID is refused and the form stays.
+  await manage.getByTestId("ab-add").click();
+  await form.getByTestId("ab-inner-type").click();
+  await page.getByTestId("ab-check-sheet").getByTestId("ab-choice-2").click();
+  await form.getByTestId("ab-inner-account").fill("10001");
+  const refused = page.waitForResponse((r) => r.url().endsWith("addr/add_inner_transfer_addr"));
+  await form.getByTestId("ab-inner-save").click();
+  expect(((await (await refused).json()) as { code: string }).code).toBe("10057");
+  await expect(form).toBeVisible();
+  expect((await book(page, sandbox.baseUrl)).inner).toHaveLength(1);
+});
