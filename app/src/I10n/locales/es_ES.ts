@@ -2234,6 +2234,13 @@ const table: LocaleTable = {
   assets_withdraw_no_tag: "Introduce el memo",
   assets_withdrawal_address_format_error: "Formato de dirección no válido",
   assets_withdrawal_address_hint: "Introduce o pega la dirección",
+  "10054": "Formato de dirección no válido",
+  "10055": "Esta dirección ya está guardada",
+  "10056": "La dirección ya no existe",
+  "10057": "No puedes añadir tu propia cuenta",
+  "10058": "Formato de cuenta no válido",
+  "10059": "Vincula primero un método de verificación",
+  "10060": "La nota admite como máximo 30 caracteres",
 };
 
 export default table;

@@ -2197,6 +2197,13 @@ const table: LocaleTable = {
   assets_withdraw_no_tag: "메모를 입력하세요",
   assets_withdrawal_address_format_error: "주소 형식이 올바르지 않습니다",
   assets_withdrawal_address_hint: "주소를 입력하거나 붙여넣으세요",
+  "10054": "주소 형식이 올바르지 않습니다",
+  "10055": "이미 저장된 주소입니다",
+  "10056": "주소가 존재하지 않습니다",
+  "10057": "본인 계정은 추가할 수 없습니다",
+  "10058": "계정 형식이 올바르지 않습니다",
+  "10059": "먼저 인증 수단을 연결하세요",
+  "10060": "메모는 최대 30자입니다",
 };
 
 export default table;

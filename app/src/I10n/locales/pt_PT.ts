@@ -2238,6 +2238,13 @@ const table: LocaleTable = {
   assets_withdraw_no_tag: "Introduza o memo",
   assets_withdrawal_address_format_error: "Formato de endereço inválido",
   assets_withdrawal_address_hint: "Introduza ou cole o endereço",
+  "10054": "Formato de endereço inválido",
+  "10055": "Este endereço já está guardado",
+  "10056": "O endereço já não existe",
+  "10057": "Não pode adicionar a sua própria conta",
+  "10058": "Formato de conta inválido",
+  "10059": "Associe primeiro um método de verificação",
+  "10060": "A nota tem no máximo 30 caracteres",
 };
 
 export default table;

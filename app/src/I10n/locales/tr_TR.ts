@@ -2218,6 +2218,13 @@ const table: LocaleTable = {
   assets_withdraw_no_tag: "Memo girin",
   assets_withdrawal_address_format_error: "Geçersiz adres biçimi",
   assets_withdrawal_address_hint: "Adresi girin veya yapıştırın",
+  "10054": "Geçersiz adres biçimi",
+  "10055": "Bu adres zaten kayıtlı",
+  "10056": "Adres bulunamadı",
+  "10057": "Kendi hesabınızı ekleyemezsiniz",
+  "10058": "Geçersiz hesap biçimi",
+  "10059": "Önce bir doğrulama yöntemi bağlayın",
+  "10060": "Not en fazla 30 karakter olabilir",
 };
 
 export default table;

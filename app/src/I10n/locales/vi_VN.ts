@@ -2210,6 +2210,13 @@ const table: LocaleTable = {
   assets_withdraw_no_tag: "Nhập memo",
   assets_withdrawal_address_format_error: "Định dạng địa chỉ không hợp lệ",
   assets_withdrawal_address_hint: "Nhập hoặc dán địa chỉ",
+  "10054": "Định dạng địa chỉ không hợp lệ",
+  "10055": "Địa chỉ này đã được lưu",
+  "10056": "Địa chỉ không tồn tại",
+  "10057": "Không thể thêm tài khoản của chính bạn",
+  "10058": "Định dạng tài khoản không hợp lệ",
+  "10059": "Hãy liên kết phương thức xác minh trước",
+  "10060": "Ghi chú tối đa 30 ký tự",
 };
 
 export default table;

@@ -2174,6 +2174,13 @@ const table: LocaleTable = {
   assets_withdraw_no_tag: "請輸入標籤",
   assets_withdrawal_address_format_error: "地址格式錯誤",
   assets_withdrawal_address_hint: "請輸入或粘貼地址",
+  "10054": "地址格式錯誤",
+  "10055": "該地址已存在",
+  "10056": "地址不存在",
+  "10057": "不能添加自己的帳戶",
+  "10058": "帳號格式錯誤",
+  "10059": "請先綁定安全驗證方式",
+  "10060": "備註最多30個字符",
 };
 
 export default table;

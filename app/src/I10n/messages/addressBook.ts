@@ -41,6 +41,13 @@ const messages: MessageTable = {
     assets_withdraw_no_tag: "请输入标签",
     assets_withdrawal_address_format_error: "地址格式错误",
     assets_withdrawal_address_hint: "请输入或粘贴地址",
+    "10054": "地址格式错误",
+    "10055": "该地址已存在",
+    "10056": "地址不存在",
+    "10057": "不能添加自己的账户",
+    "10058": "账号格式错误",
+    "10059": "请先绑定安全验证方式",
+    "10060": "备注最多30个字符",
   },
   en_US: {
     地址簿: "Address book",
@@ -81,6 +88,13 @@ const messages: MessageTable = {
     assets_withdraw_no_tag: "Enter the memo",
     assets_withdrawal_address_format_error: "Invalid address format",
     assets_withdrawal_address_hint: "Enter or paste the address",
+    "10054": "Invalid address format",
+    "10055": "This address is already saved",
+    "10056": "The address no longer exists",
+    "10057": "You cannot add your own account",
+    "10058": "Invalid account format",
+    "10059": "Link a verification method first",
+    "10060": "A remark has at most 30 characters",
   },
 };
 
