@@ -351,3 +351,33 @@ test("the manager's internal add: a phone recipient gets its detected country; t
   await expect(form).toBeVisible();
   expect((await book(page, sandbox.baseUrl)).inner).toHaveLength(1);
 });
+
+test("a book that fails to load shows its retry while the other book shows; a late reply still lands (320 px wide)", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await sandbox.control("addresses", {
+    userId: "10001",
+    chain: [
+      {
+        network: "USDTTRC20",
+        address: "TN3W4H6rK2ce4vX9YnFQHwKENnHjoxb3m9",
+        label: "A long remark for narrow view",
+      },
+    ],
+    inner: [{ addressType: "EMAIL", address: "someone.with.a.long.name@example.com" }],
+  });
+  await sandbox.control("faults", { path: "/addr/inner_address_list", http: { status: 500 }, times: 1 });
+  await sandbox.control("faults", { path: "/addr/address_list", delayMs: 1500, times: 1 });
+  await open(page, "/assets/ChainAddressManagePage", {});
+  const manage = page.getByTestId("address-manage");
+  await expect(manage.getByTestId("ab-chain-list-loading")).toBeVisible();
+  await expect(manage.getByTestId("ab-chain-card")).toHaveCount(1);
+  await lightAndDark(page, testInfo, "address-manage-chain-320");
+  await manage.getByRole("tab", { name: "Internal addresses" }).click();
+  await manage.getByRole("button", { name: "Reload" }).click();
+  await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
+  await lightAndDark(page, testInfo, "address-manage-inner-320");
+});
