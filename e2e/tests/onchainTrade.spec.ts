@@ -223,6 +223,35 @@ test("a double tap on confirm places one order; above the balance nothing is sen
   await expect(page).toHaveURL(/login/i);
 });
 
+test("a quote expired at submit brings a new quote and says so; the next confirm places the order", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  await sandbox.control("alpha/risk", { quoteTtlMs: 0 });
+  await typeAmount(screen, "20");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await agreeDisclaimer(page);
+  const sheet = page.getByTestId("alpha-confirm");
+  await expect(sheet.getByTestId("alpha-confirm-pay")).toHaveText("20.0000 USDT");
+  const before = (await userState(page, sandbox)).quotes;
+  await sheet.getByTestId("alpha-confirm-submit").tap();
+  await expect(page.getByText("The quote has expired, please get a new quote")).toBeVisible();
+  expect((await userState(page, sandbox)).quotes).toBeGreaterThan(before);
+  expect((await userState(page, sandbox)).orders).toHaveLength(0);
+
+  await sandbox.control("alpha/risk", { quoteTtlMs: 10_000 });
+  await expect
+    .poll(
+      async () => {
+        await sheet.getByTestId("alpha-confirm-submit").tap();
+        return (await userState(page, sandbox)).orders.length;
+      },
+      { timeout: 15_000, intervals: [1_000] },
+    )
+    .toBe(1);
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the on-chain trade screen draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
     await page.setViewportSize({ width: 375, height: 812 });

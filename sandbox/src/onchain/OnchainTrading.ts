@@ -26,6 +26,8 @@ export interface RiskSettings {
   gasCap: Record<string, string>;
   forcedFlags: string[];
   degraded: boolean;
+  /** How long a quote holds, ms of market time. */
+  quoteTtlMs: number;
 }
 
 const DEFAULT_RISK = (): RiskSettings => ({
@@ -36,6 +38,7 @@ const DEFAULT_RISK = (): RiskSettings => ({
   gasCap: { BSC: "0.5", ETH: "8", SOLANA: "0.5", BASE: "0.5" },
   forcedFlags: [],
   degraded: false,
+  quoteTtlMs: QUOTE_TTL_MS,
 });
 
 export type Outcome = "SUCCESS" | "FAILED" | "DROPPED" | "STUCK";
@@ -131,7 +134,29 @@ const MESSAGES: Record<string, string> = {
   DROPPED: "交易未被链上确认，订单已取消",
   PARAM_INVALID: "参数错误",
 };
+const MESSAGES_EN: Record<string, string> = {
+  QUOTE_NOT_FOUND: "Quote not found",
+  QUOTE_EXPIRED: "The quote has expired, please get a new quote",
+  CONFIRM_FLAG_REQUIRED: "Confirm the risk notice before ordering",
+  INSUFFICIENT_BALANCE: "Insufficient available balance",
+  ORDER_AMOUNT_OUT_OF_RANGE: "The order amount is out of range",
+  TRADE_DISABLED: "Trading of this token is suspended",
+  PRECHECK_FAILED: "The risk check did not pass",
+  IDEMPOTENCY_CONFLICT: "The repeated request differs from the first",
+  SLIPPAGE_EXCEEDED: "The fill price was outside the slippage, the order was cancelled",
+  DROPPED: "The transaction was not confirmed on chain, the order was cancelled",
+  PARAM_INVALID: "Invalid parameter",
+  TOKEN_NOT_FOUND: "Token not found",
+};
 export const messageOf = (code: string) => MESSAGES[code] ?? code;
+
+/** A refusal's message in the request's language: the Chinese text unless English was asked. */
+export function localized(code: string, message: string, english: boolean): string {
+  const en = MESSAGES_EN[code];
+  if (!english || en === undefined) return message;
+  const detail = message.indexOf(": ");
+  return detail < 0 ? en : `${en}${message.slice(detail)}`;
+}
 
 const cutTo = (v: Decimal, d: number) => (v.sign < 0 ? Decimal.ZERO : v.cut(d));
 
@@ -373,7 +398,7 @@ export class OnchainTrading {
       priceImpact,
       riskFlags: flags,
       degraded: r.degraded,
-      expiresAt: this.now() + QUOTE_TTL_MS,
+      expiresAt: this.now() + r.quoteTtlMs,
     };
   }
 
@@ -423,7 +448,7 @@ export class OnchainTrading {
   private refusalOf(userId: string, quoteId: string, confirmFlags: string[]): TradeRefusal | null {
     const q = this.quotes.get(quoteId);
     if (!q || q.userId !== userId) return new TradeRefusal("PRECHECK_FAILED", messageOf("QUOTE_NOT_FOUND"));
-    if (this.now() > q.expiresAt) return new TradeRefusal("QUOTE_EXPIRED", messageOf("QUOTE_EXPIRED"));
+    if (this.now() >= q.expiresAt) return new TradeRefusal("QUOTE_EXPIRED", messageOf("QUOTE_EXPIRED"));
     const token = this.market.find(q.tokenId);
     if (!token || token.status === 0) return new TradeRefusal("TRADE_DISABLED", messageOf("TRADE_DISABLED"));
     const input = dec(q.inputAmount);

@@ -237,6 +237,7 @@ const onchainControl: FastifyPluginAsync = async (app) => {
             gasCap: { type: "object", additionalProperties: { type: "string" } },
             forcedFlags: { type: "array", maxItems: 20, items: { type: "string", maxLength: 60 } },
             degraded: { type: "boolean" },
+            quoteTtlMs: { type: "integer", minimum: 0, maximum: 600000 },
           },
         },
       },

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { TradeRefusal } from "./OnchainTrading";
+import { localized, TradeRefusal } from "./OnchainTrading";
 import { refusal, succ } from "./wire";
 
 const BASE = "/alpha-api/alpha";
@@ -26,8 +26,13 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
   const guarded = { preHandler: app.requireSession, schema: { body: bodySchema } };
   const userOf = (request: FastifyRequest) => request.userSession?.userId ?? "";
   const hostOf = (request: FastifyRequest) => request.headers.host ?? "localhost";
-  const refused = (error: unknown) => {
-    if (error instanceof TradeRefusal) return refusal(error.code, error.message);
+  const english = (request: FastifyRequest) => {
+    const value = request.headers["exchange-language"];
+    return typeof value === "string" && !/^zh/i.test(value);
+  };
+  const refused = (request: FastifyRequest, error: unknown) => {
+    if (error instanceof TradeRefusal)
+      return refusal(error.code, localized(error.code, error.message, english(request)));
     throw error;
   };
 
@@ -64,13 +69,16 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
       });
       return succ(trading.quoteJson(q));
     } catch (error) {
-      return refused(error);
+      return refused(request, error);
     }
   });
 
   app.post<{ Body: Body }>(`${BASE}/order/precheck`, guarded, async (request) => {
     const b = request.body ?? {};
-    return succ(trading.precheck(userOf(request), textOf(b.quoteId), flagsOf(b.confirmFlags)));
+    const result = trading.precheck(userOf(request), textOf(b.quoteId), flagsOf(b.confirmFlags));
+    if (result.pass !== true)
+      result.failMessage = localized(String(result.failCode), String(result.failMessage), english(request));
+    return succ(result);
   });
 
   const placed = (order: Parameters<typeof trading.orderJson>[0]) =>
@@ -87,7 +95,7 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
       );
       return placed(order);
     } catch (error) {
-      return refused(error);
+      return refused(request, error);
     }
   });
 
@@ -114,7 +122,7 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
       });
       return placed(order);
     } catch (error) {
-      return refused(error);
+      return refused(request, error);
     }
   });
 

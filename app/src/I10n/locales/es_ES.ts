@@ -2044,6 +2044,7 @@ const table: LocaleTable = {
   alpha_disclaimer_p4:
     "Los tokens listados no están avalados por la plataforma; investigue cada proyecto antes de operar.",
   alpha_disclaimer_p5: "Opere solo con fondos que pueda permitirse perder.",
+  "询价失败，请稍后重试": "No se pudo obtener la cotización, inténtelo más tarde",
   // identity
   "快捷登录，资金更安全": "Inicio de sesión rápido, fondos más seguros",
   设置通行密钥: "Configurar clave de acceso",

@@ -2046,6 +2046,7 @@ const table: LocaleTable = {
   alpha_disclaimer_p4:
     "Os tokens listados não são garantidos pela plataforma; investigue cada projeto antes de negociar.",
   alpha_disclaimer_p5: "Negocie apenas com fundos que pode dar-se ao luxo de perder.",
+  "询价失败，请稍后重试": "Falha ao obter a cotação, tente mais tarde",
   // identity
   "快捷登录，资金更安全": "Início de sessão rápido, fundos mais seguros",
   设置通行密钥: "Configurar chave de acesso",

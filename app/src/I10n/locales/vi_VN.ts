@@ -2021,6 +2021,7 @@ const table: LocaleTable = {
   alpha_disclaimer_p4:
     "Token niêm yết ở đây không được nền tảng bảo đảm, hãy tìm hiểu dự án trước khi giao dịch.",
   alpha_disclaimer_p5: "Chỉ giao dịch bằng số tiền bạn có thể chấp nhận mất.",
+  "询价失败，请稍后重试": "Lấy báo giá thất bại, vui lòng thử lại sau",
   // identity
   "快捷登录，资金更安全": "Đăng nhập nhanh, tài sản an toàn hơn",
   设置通行密钥: "Thiết lập khóa truy cập",

@@ -63,6 +63,7 @@ const messages: MessageTable = {
     alpha_disclaimer_p3: "流动性不足、网络费用与滑点可能使到账金额远低于报价。",
     alpha_disclaimer_p4: "此处列出的代币并非平台背书，交易前请自行研究项目。",
     alpha_disclaimer_p5: "仅使用您可承受损失的资金进行交易。",
+    "询价失败，请稍后重试": "询价失败，请稍后重试",
   },
   en_US: {
     alpha_sectors: "On-chain sectors",
@@ -128,6 +129,7 @@ const messages: MessageTable = {
     alpha_disclaimer_p4:
       "Tokens listed here are not endorsed by the platform; research each project before you trade.",
     alpha_disclaimer_p5: "Trade only with funds you can afford to lose.",
+    "询价失败，请稍后重试": "Quote request failed, please try again later",
   },
 };
 

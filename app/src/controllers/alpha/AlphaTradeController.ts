@@ -2,7 +2,7 @@
 // (500 ms pause, late answers dropped by sequence), the local checks and risk flags before the
 // confirmation sheet, submission by quote id with its one key, the account's balances and
 // positions, and the current orders polled while one is not final.
-import { AlphaApi, type AlphaSubmitResult } from "../../api/alpha/AlphaApi";
+import { AlphaApi, AlphaBusinessError, type AlphaSubmitResult } from "../../api/alpha/AlphaApi";
 import {
   type AlphaAsset,
   type AlphaOrder,
@@ -20,6 +20,7 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -78,6 +79,7 @@ export class AlphaTradeController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(() => this.stopTimers());
+    if (!di.isRegistered(ExEvent)) return;
     this.own(
       ExEvent.listen((event) => {
         if (event.code === ExEventCode.login || event.code === ExEventCode.alphaAccountRefreshed)
@@ -208,10 +210,15 @@ export class AlphaTradeController extends Controller {
     try {
       const q = quoteFromJson(await this.api.quote(body));
       if (seq !== this.seq || this.isClosed) return null;
+      // A degraded source's price is not shown; the form keeps what it had.
+      if (q.quoteSourceStatus.toUpperCase() === "DEGRADED") return this.quote.value;
       this.quote.value = q;
       return q;
-    } catch {
-      if (seq === this.seq) this.quote.value = null;
+    } catch (error) {
+      if (seq === this.seq && !this.isClosed) {
+        const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
+        AppToast.show(message || tr("询价失败，请稍后重试"));
+      }
       return null;
     } finally {
       if (seq === this.seq) this.quoteLoading.value = false;
@@ -447,7 +454,9 @@ export class AlphaTradeController extends Controller {
     if (this.followUp !== null) clearTimeout(this.followUp);
     this.followUp = setTimeout(() => {
       this.followUp = null;
-      void this.loadAccount().then(() => ExEvent.fire(ExEventCode.alphaAccountRefreshed));
+      void this.loadAccount().then(() => {
+        if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.alphaAccountRefreshed);
+      });
     }, FOLLOW_UP_MS);
   }
 

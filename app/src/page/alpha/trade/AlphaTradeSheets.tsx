@@ -2,7 +2,7 @@
 // confirmation (confirm only once acknowledged), the order confirmation that renews its quote
 // every 5 s, the flash sale of a position, and the custom slippage editor.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { AlphaAsset, AlphaQuote } from "../../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
@@ -15,8 +15,17 @@ import {
   slippageInput,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 
 export const RENEW_SECONDS = 5;
+
+/** The user's rise and fall colours for the buy and sell sides, as the screen's CSS reads them. */
+export function tradeColors(): CSSProperties {
+  return {
+    "--alpha-rise": ExTradeColorUtil.riseFallColor(true, false),
+    "--alpha-fall": ExTradeColorUtil.riseFallColor(false, false),
+  } as CSSProperties;
+}
 
 /** Counts 5 to 1 each second; at the end calls `renew` and starts again. Stops on unmount. */
 function useRenewal(renew: () => Promise<void>, atOnce = false): number {
@@ -82,7 +91,7 @@ function DisclaimerSheet({ close }: { close: (agreed?: boolean) => void }) {
     </label>
   );
   return (
-    <div className="alpha-sheet" data-testid="alpha-disclaimer">
+    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-disclaimer">
       <div className="alpha-sheet__title ts-medium16Px">{tr("链上交易风险提示")}</div>
       <div
         className="alpha-sheet__scroll ts-regular12Px"
@@ -153,7 +162,7 @@ function RiskDialog({
   const copy = RISK_COPY[flag];
   if (!copy) return null;
   return (
-    <div className="alpha-sheet" data-testid={`alpha-risk-${flag}`}>
+    <div className="alpha-sheet" style={tradeColors()} data-testid={`alpha-risk-${flag}`}>
       <div className="alpha-sheet__title ts-medium16Px">{tr(copy.title)}</div>
       <p className="ts-regular14Px">{trArgs(copy.message, [highlightOf(flag, quote)])}</p>
       <label className="alpha-sheet__check ts-regular12Px">
@@ -217,12 +226,15 @@ const ConfirmSheet = observer(function ConfirmSheet({
     if (orderId) close(orderId);
   };
   return (
-    <div className="alpha-sheet" data-testid="alpha-confirm">
+    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-confirm">
       <div className="alpha-sheet__title ts-medium16Px">{tr("订单确认")}</div>
       <div className="alpha-sheet__card">
-        <Row label={tr("支付")} value={pay} testId="alpha-confirm-pay" />
+        <Row label={tr("支付金额")} value={pay} testId="alpha-confirm-pay" />
         <Row label={tr("预计获得")} value={receive} testId="alpha-confirm-receive" />
-        <Row label={tr("最少获得")} value={q ? quantityText(q.minReceiveAmount) : "--"} />
+        <Row
+          label={tr("最少获得")}
+          value={q ? `${quantityText(q.minReceiveAmount)} ${buy ? symbol : "USDT"}` : "--"}
+        />
         <Row label={tr("价格影响")} value={q ? impactText(q.priceImpact) : "--"} />
         <Row label={tr("网络费")} value={q ? `$${q.estimatedGasFee}` : "--"} />
         <Row label={tr("手续费")} value={q ? `$${q.platformFee}` : "--"} />
@@ -317,7 +329,7 @@ function FlashSellSheet({
     }
   };
   return (
-    <div className="alpha-sheet" data-testid="alpha-flash-sheet">
+    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-flash-sheet">
       <div className="alpha-sheet__title ts-medium16Px">{trArgs("闪电卖出 %s", [asset.coin])}</div>
       <div className="alpha-sheet__card">
         <Row
@@ -358,7 +370,7 @@ function SlippageSheet({ initial, close }: { initial: string | null; close: (v?:
   const [text, setText] = useState(initial ?? "");
   const warned = useRef(false);
   return (
-    <div className="alpha-sheet" data-testid="alpha-slippage-sheet">
+    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-slippage-sheet">
       <div className="alpha-sheet__title ts-medium16Px">{tr("优先模式")}</div>
       <div className="alpha-trade__card">
         <input

@@ -27,6 +27,7 @@ import {
   showOrderConfirm,
   showRiskConfirm,
   showSlippage,
+  tradeColors,
 } from "./AlphaTradeSheets";
 import "./alphaTrade.css";
 
@@ -386,7 +387,7 @@ export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { toke
   }, [controller, tokenId]);
   useEffect(() => () => void di.delete(AlphaTradeController), []);
   return (
-    <div className="alpha-trade" data-testid="alpha-trade">
+    <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
       <Head controller={controller} />
       <Form controller={controller} />
       <Lists controller={controller} />
