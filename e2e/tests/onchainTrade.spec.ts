@@ -240,16 +240,60 @@ test("a quote expired at submit brings a new quote and says so; the next confirm
   expect((await userState(page, sandbox)).quotes).toBeGreaterThan(before);
   expect((await userState(page, sandbox)).orders).toHaveLength(0);
 
+  // With quotes lasting again, the sheet's next renewal (or the new quote) can be ordered.
   await sandbox.control("alpha/risk", { quoteTtlMs: 10_000 });
+  const submit = sheet.getByTestId("alpha-confirm-submit");
   await expect
     .poll(
       async () => {
-        await sheet.getByTestId("alpha-confirm-submit").tap();
+        if (await submit.isVisible()) await submit.tap({ timeout: 2_000 }).catch(() => undefined);
         return (await userState(page, sandbox)).orders.length;
       },
-      { timeout: 15_000, intervals: [1_000] },
+      { timeout: 20_000, intervals: [1_000] },
     )
     .toBe(1);
+  await expect(sheet).toHaveCount(0);
+});
+
+test("sells half a position by its chip; the dust and pair filters hide what they name", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox, {
+    holdings: [
+      { tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" },
+      { tokenId: "SOLANA:WIF", quantity: "0.004", avgPrice: "1.8" },
+    ],
+  });
+  const pepe = screen.getByTestId(`alpha-position-${PEPE}`);
+  const wif = screen.getByTestId("alpha-position-SOLANA:WIF");
+  await expect(wif).toBeVisible();
+  await screen.getByTestId("alpha-filter-dust").check();
+  await expect(wif).toHaveCount(0);
+  await expect(pepe).toBeVisible();
+  await screen.getByTestId("alpha-filter-dust").uncheck();
+  await expect(wif).toBeVisible();
+  await screen.getByTestId("alpha-filter-pair").check();
+  await expect(wif).toHaveCount(0);
+  await screen.getByTestId("alpha-filter-pair").uncheck();
+
+  await screen.getByTestId("alpha-trade-sell").tap();
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("20000000 PEPE");
+  await screen.getByTestId("alpha-trade-quick-50").tap();
+  await expect(screen.getByTestId("alpha-trade-amount")).toHaveValue("10000000");
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d.* USDT$/);
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await agreeDisclaimer(page);
+  await expect(page.getByTestId("alpha-confirm-pay")).toHaveText("10000000 PEPE");
+  await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").tap();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  await expect
+    .poll(async () => (await userState(page, sandbox)).orders[0]?.status, { timeout: 20_000 })
+    .toBe("SUCCESS");
+  const state = await userState(page, sandbox);
+  expect(state.holdings.find((h) => h.tokenId === PEPE)?.quantity).toBe("10000000");
+  await screen.getByTestId("alpha-list-tab-0").tap();
+  await expect(pepe.getByTestId("alpha-position-quantity")).toHaveText("10000000", { timeout: 10_000 });
 });
 
 for (const theme of ["light", "dark"] as const) {

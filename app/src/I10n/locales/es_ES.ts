@@ -2045,6 +2045,9 @@ const table: LocaleTable = {
     "Los tokens listados no están avalados por la plataforma; investigue cada proyecto antes de operar.",
   alpha_disclaimer_p5: "Opere solo con fondos que pueda permitirse perder.",
   "询价失败，请稍后重试": "No se pudo obtener la cotización, inténtelo más tarde",
+  交易额: "Importe",
+  已取消: "Cancelada",
+  处理中: "En proceso",
   // identity
   "快捷登录，资金更安全": "Inicio de sesión rápido, fondos más seguros",
   设置通行密钥: "Configurar clave de acceso",

@@ -2047,6 +2047,9 @@ const table: LocaleTable = {
     "Os tokens listados não são garantidos pela plataforma; investigue cada projeto antes de negociar.",
   alpha_disclaimer_p5: "Negocie apenas com fundos que pode dar-se ao luxo de perder.",
   "询价失败，请稍后重试": "Falha ao obter a cotação, tente mais tarde",
+  交易额: "Montante",
+  已取消: "Cancelada",
+  处理中: "Em processamento",
   // identity
   "快捷登录，资金更安全": "Início de sessão rápido, fundos mais seguros",
   设置通行密钥: "Configurar chave de acesso",

@@ -2030,6 +2030,9 @@ const table: LocaleTable = {
     "Burada listelenen tokenler platform tarafından onaylanmamıştır; işlemden önce her projeyi araştırın.",
   alpha_disclaimer_p5: "Yalnızca kaybetmeyi göze alabileceğiniz fonlarla işlem yapın.",
   "询价失败，请稍后重试": "Teklif alınamadı, lütfen daha sonra tekrar deneyin",
+  交易额: "Tutar",
+  已取消: "İptal edildi",
+  处理中: "İşleniyor",
   // identity
   "快捷登录，资金更安全": "Hızlı giriş, daha güvenli varlıklar",
   设置通行密钥: "Geçiş anahtarı kur",

@@ -2022,6 +2022,9 @@ const table: LocaleTable = {
     "Token niêm yết ở đây không được nền tảng bảo đảm, hãy tìm hiểu dự án trước khi giao dịch.",
   alpha_disclaimer_p5: "Chỉ giao dịch bằng số tiền bạn có thể chấp nhận mất.",
   "询价失败，请稍后重试": "Lấy báo giá thất bại, vui lòng thử lại sau",
+  交易额: "Số tiền",
+  已取消: "Đã hủy",
+  处理中: "Đang xử lý",
   // identity
   "快捷登录，资金更安全": "Đăng nhập nhanh, tài sản an toàn hơn",
   设置通行密钥: "Thiết lập khóa truy cập",

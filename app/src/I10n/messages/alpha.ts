@@ -64,6 +64,9 @@ const messages: MessageTable = {
     alpha_disclaimer_p4: "此处列出的代币并非平台背书，交易前请自行研究项目。",
     alpha_disclaimer_p5: "仅使用您可承受损失的资金进行交易。",
     "询价失败，请稍后重试": "询价失败，请稍后重试",
+    交易额: "交易额",
+    已取消: "已取消",
+    处理中: "处理中",
   },
   en_US: {
     alpha_sectors: "On-chain sectors",
@@ -130,6 +133,9 @@ const messages: MessageTable = {
       "Tokens listed here are not endorsed by the platform; research each project before you trade.",
     alpha_disclaimer_p5: "Trade only with funds you can afford to lose.",
     "询价失败，请稍后重试": "Quote request failed, please try again later",
+    交易额: "Amount",
+    已取消: "Cancelled",
+    处理中: "Processing",
   },
 };
 

@@ -195,3 +195,20 @@ describe("submission", () => {
     c.dispose();
   });
 });
+
+describe("closing", () => {
+  it("leaves no timer once closed, with a quote pending and an order being polled", async () => {
+    const { api } = fakeApi();
+    const polled = vi.fn(async () => ({ list: [{ orderId: "A1", status: "PENDING_CONFIRM" }] }));
+    Object.assign(api, { currentOrders: polled, historyOrders: async () => ({ list: [] }) });
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
+    const c = controllerWith(api);
+    await c.loadOrders();
+    c.onAmountChanged("20");
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polled).toHaveBeenCalledTimes(1);
+  });
+});

@@ -218,7 +218,9 @@ const ConfirmSheet = observer(function ConfirmSheet({
   const symbol = controller.symbol;
   const buy = controller.isBuy.value;
   const pay = q
-    ? `${Number.isNaN(Number(q.inputAmount)) ? "--" : padded(q.inputAmount, buy ? 4 : 8)} ${buy ? "USDT" : symbol}`
+    ? buy
+      ? `${Number.isNaN(Number(q.inputAmount)) ? "--" : padded(q.inputAmount, 4)} USDT`
+      : `${quantityText(q.inputAmount)} ${symbol}`
     : "--";
   const receive = q ? `${quantityText(q.quoteAmount)} ${buy ? symbol : "USDT"}` : "--";
   const submit = async () => {

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import type { AlphaAsset, AlphaOrder } from "../../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AlphaCollectionController } from "../../../controllers/alpha/AlphaCollectionController";
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import {
   isDust,
@@ -48,6 +49,45 @@ export const AlphaTradeBinding = {
   },
 } as const;
 
+/** The head's more panel: the transfer into the on-chain account, and the token's favourite. */
+function showMorePanel(controller: AlphaTradeController): Promise<void> {
+  const tokenId = controller.coin.value?.tokenId ?? "";
+  const favourite = AlphaCollectionController.instance.ids.value.some(
+    (id) => id.toUpperCase() === tokenId.toUpperCase(),
+  );
+  return showAppBottomSheet<"transfer" | "favourite">((close) => (
+    <div className="alpha-sheet" data-testid="alpha-more-panel">
+      <div className="alpha-sheet__title ts-medium16Px">{tr("cp_contract_setting_title")}</div>
+      <button
+        type="button"
+        className="alpha-trade__ghost"
+        data-testid="alpha-more-transfer"
+        onClick={() => close("transfer")}
+      >
+        {tr("资金划转")}
+      </button>
+      <button
+        type="button"
+        className="alpha-trade__ghost"
+        data-testid="alpha-more-favourite"
+        onClick={() => close("favourite")}
+      >
+        {tr(favourite ? "spot_ex_text21" : "spot_ex_text1")}
+      </button>
+    </div>
+  )).then((choice) => {
+    if (choice === "transfer") openTransfer();
+    if (choice === "favourite" && tokenId !== "") void AlphaCollectionController.instance.toggle(tokenId);
+  });
+}
+
+function openTransfer(): void {
+  void Routes.pushPage("/assets/AssetsTransferPage", {
+    params: { coin: "USDT", type: 10 },
+    isNeedLogin: true,
+  });
+}
+
 const Head = observer(function Head({ controller }: { controller: AlphaTradeController }) {
   const coin = controller.coin.value;
   const pick = () =>
@@ -67,6 +107,15 @@ const Head = observer(function Head({ controller }: { controller: AlphaTradeCont
       <span className="alpha-trade__price ts-medium14Px" data-testid="alpha-trade-price">
         {coin?.latestPrice ? `$${coin.latestPrice}` : "--"}
       </span>
+      <button
+        type="button"
+        className="alpha-trade__more"
+        data-testid="alpha-trade-more"
+        aria-label={tr("cp_contract_setting_title")}
+        onClick={() => void showMorePanel(controller)}
+      >
+        ⋯
+      </button>
     </div>
   );
 });
@@ -172,12 +221,7 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
             type="button"
             className="alpha-trade__link"
             data-testid="alpha-trade-transfer"
-            onClick={() =>
-              void Routes.pushPage("/assets/AssetsTransferPage", {
-                params: { coin: "USDT", type: 10 },
-                isNeedLogin: true,
-              })
-            }
+            onClick={openTransfer}
           >
             {tr("资金划转")}
           </button>
