@@ -246,3 +246,28 @@ describe("orders", () => {
     expect(u.usdtFrozen).toBe("50");
   });
 });
+
+describe("transfers into the on-chain account", () => {
+  it("moves USDT once per key, answers a repeat with the first reply, and refuses the key for another body", async () => {
+    await start("0");
+    await control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "100" } } });
+    const send = async (amount: string, key: string, direction = "IN") =>
+      (
+        await app.inject({
+          method: "POST",
+          url: `${API}/transfer`,
+          headers: { host: host("appapi"), "exchange-token": token },
+          payload: { direction, assetSymbol: "USDT", amount, idempotencyKey: key },
+        })
+      ).json() as { code: number; data: { transferId?: string } | null };
+    const first = await send("40", "t-1");
+    const again = await send("40.0", "t-1");
+    expect(again.data).toEqual(first.data);
+    expect((await user()).usdt).toBe("40");
+    expect((await send("41", "t-1")).code).toBe(110011);
+    expect((await send("40", "t-1", "OUT")).code).toBe(110011);
+    await send("15", "t-2", "OUT");
+    expect((await user()).usdt).toBe("25");
+    expect((await call("GET", "assets")).data).toMatchObject({ totalUsdtValue: "25", usdtAvailable: "25" });
+  });
+});
