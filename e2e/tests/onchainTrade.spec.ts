@@ -296,6 +296,34 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   await expect(pepe.getByTestId("alpha-position-quantity")).toHaveText("10000000", { timeout: 10_000 });
 });
 
+test("the chart's trade button opens the on-chain tab on that token", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("alpha/accounts", { userId: "10001", usdt: "100" });
+  await page.locator('[data-tab="market"]').tap();
+  const market = page.locator('[data-tab-page="market"]');
+  await market
+    .getByRole("tablist", { name: "Markets" })
+    .getByRole("tab", { name: "On-chain", exact: true })
+    .tap();
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "DeFi" }).tap();
+  await market
+    .locator('[data-testid="alpha-row"][data-token="ETH:UNI"]')
+    .first()
+    .locator("button.market-row")
+    .tap();
+  const chart = page.getByTestId("alpha-kline-page");
+  await expect(chart).toHaveAttribute("data-token", "ETH:UNI");
+  await chart.getByTestId("alpha-kline-trade").tap();
+  const screen = page.getByTestId("alpha-trade");
+  await expect(screen.getByTestId("alpha-trade-coin")).toContainText("UNI");
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("100 USDT");
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the on-chain trade screen draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
     await page.setViewportSize({ width: 375, height: 812 });

@@ -94,6 +94,13 @@ export class AlphaTradeController extends Controller {
     this.debounce = this.poll = this.followUp = null;
   }
 
+  private wanted = "";
+
+  /** The token last asked for, shown or still loading; "" before any. */
+  get wantedTokenId(): string {
+    return this.wanted || (this.coin.value?.tokenId ?? "");
+  }
+
   get symbol(): string {
     return this.coin.value?.name ?? "";
   }
@@ -123,14 +130,16 @@ export class AlphaTradeController extends Controller {
   /** Shows another token: from the market's rows at once, else the service's. */
   async changeCoin(tokenId: string): Promise<void> {
     const id = tokenId.trim();
-    if (id === "" || id.toUpperCase() === (this.coin.value?.tokenId ?? "").toUpperCase()) return;
+    if (id === "" || id.toUpperCase() === this.wantedTokenId.toUpperCase()) return;
+    this.wanted = id;
     const listed = AlphaMarketController.instance.row(id)?.coin ?? null;
     if (listed) this.coin.value = listed;
     this.resetInput();
     if (!listed) {
       try {
         const { token } = await this.api.tradeInit(id);
-        if (!this.isClosed) this.coin.value = token;
+        // Only the last token asked for is shown.
+        if (!this.isClosed && this.wanted === id) this.coin.value = token;
       } catch {
         if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
       }

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { ExChangeController } from "../../controllers/exchange/ExChangeController";
+import { AlphaRouteWait } from "../../controllers/main/MainRouting";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { di } from "../../platform/di";
 import {
@@ -45,6 +46,13 @@ function useTradeRouting(controller: ExChangeController): void {
         },
       },
     });
+  }, [controller]);
+  // An on-chain route that arrived while this page was loading.
+  useEffect(() => {
+    const waiting = AlphaRouteWait.take();
+    if (!waiting) return;
+    controller.switchIndex(1);
+    if (waiting.coin !== "") void alphaTradeController().changeCoin(waiting.coin);
   }, [controller]);
 }
 

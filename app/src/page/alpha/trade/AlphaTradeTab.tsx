@@ -425,7 +425,7 @@ export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { toke
   const [controller] = useState(alphaTradeController);
   useEffect(() => {
     controller.dialogs = { confirmRisk: showRiskConfirm };
-    void controller.changeCoin(tokenId || controller.coin.value?.tokenId || DEFAULT_ALPHA_TOKEN);
+    void controller.changeCoin(tokenId || controller.wantedTokenId || DEFAULT_ALPHA_TOKEN);
     void controller.loadAccount();
     void controller.loadOrders();
   }, [controller, tokenId]);
