@@ -70,6 +70,7 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   sandbox,
 }) => {
   const screen = await openTrade(page, sandbox);
+  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 2000 });
   await typeAmount(screen, "50");
   await screen.getByTestId("alpha-trade-submit").tap();
   await agreeDisclaimer(page);
@@ -91,6 +92,10 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   await sheet.getByTestId("alpha-confirm-submit").tap();
   await expect(page.getByText("Order accepted")).toBeVisible();
   await expect(sheet).toBeHidden();
+  // The accepted order shows among the current orders while it waits on chain, then leaves them.
+  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Processing");
+  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Open orders (0)", { timeout: 25_000 });
 
   await expect
     .poll(async () => (await userState(page, sandbox)).orders.map((o) => o.status), { timeout: 20_000 })
@@ -296,10 +301,7 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   await expect(pepe.getByTestId("alpha-position-quantity")).toHaveText("10000000", { timeout: 10_000 });
 });
 
-test("the chart's trade button opens the on-chain tab on that token", async ({
-  page,
-  sandbox,
-}) => {
+test("the chart's trade button opens the on-chain tab on that token", async ({ page, sandbox }) => {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);

@@ -124,6 +124,7 @@ export interface AlphaOrder {
   executedPrice: string;
   turnover: string;
   failureReason: string;
+  realizedPnl: string;
   createTime: number;
 }
 
@@ -140,6 +141,7 @@ export function orderFromJson(json: Json): AlphaOrder {
     executedPrice: t(json, "executedPrice"),
     turnover: t(json, "displayTradeValueUsdt"),
     failureReason: t(json, "failureReason"),
+    realizedPnl: t(json, "realizedPnl"),
     createTime: AlphaParse.asEpochMillis(json.createdAt) ?? 0,
   };
 }

@@ -325,7 +325,15 @@ function OrderRow({ order }: { order: AlphaOrder }) {
       <span className="ts-regular12Px" data-testid="alpha-order-status">
         {tr(status)}
       </span>
+      <span className="ts-regular12Px" data-testid="alpha-order-quantity">
+        {quantityText(order.orderQuantity)} {order.coin}
+      </span>
       <span className="ts-regular12Px">{turnoverText(order.turnover)} USDT</span>
+      {order.side === "SELL" && order.status === "SUCCESS" && order.realizedPnl !== "" ? (
+        <span className={`ts-regular12Px ${order.realizedPnl.startsWith("-") ? "is-fall" : "is-rise"}`}>
+          {signedUsd(order.realizedPnl)}
+        </span>
+      ) : null}
       {order.failureReason ? <span className="ts-regular12Px is-fall">{order.failureReason}</span> : null}
     </button>
   );
