@@ -169,7 +169,8 @@ export class TransferDesk {
     if (kept !== null) {
       // A repeat answers the first reply; the same key for another transfer is refused.
       const first = kept as { direction?: string; amount?: string };
-      const same = first.direction === direction.toUpperCase() && Decimal.tryOf(amount)?.eq(first.amount ?? "") === true;
+      const same =
+        first.direction === direction.toUpperCase() && Decimal.tryOf(amount)?.eq(first.amount ?? "") === true;
       if (!same) throw new LedgerRefusalError("KEY_REUSED");
       return { reply: kept, repeated: true };
     }

@@ -122,7 +122,12 @@ describe("checks and risk flags", () => {
     const c = controllerWith(api);
     const asked: string[] = [];
     const answers = [true, false, true];
-    c.dialogs = { confirmRisk: async (flag) => (asked.push(flag), answers.shift() ?? false) };
+    c.dialogs = {
+      confirmRisk: async (flag) => {
+        asked.push(flag);
+        return answers.shift() ?? false;
+      },
+    };
     c.amountText.value = "50";
     c.quote.value = null;
     const { quoteFromJson } = await import("../../api/alpha/alphaTradeEntities");
