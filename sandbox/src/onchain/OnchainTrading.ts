@@ -91,6 +91,8 @@ export interface OrderDoc {
   priceImpact: string;
   status: string;
   failureReason: string;
+  /** The code the reason is the text of, so it can be shown in the reader's language. */
+  failureCode?: string;
   actualOutputAmount: string;
   executedPrice: string;
   tradeValueUsdt: string;
@@ -656,7 +658,7 @@ export class OnchainTrading {
       const endAt = o.stepAt[STEPS.length] ?? 0;
       if (o.outcome === "STUCK") step = Math.min(step, STEPS.indexOf("PENDING_CONFIRM"));
       if (o.outcome === "DROPPED" && step >= STEPS.indexOf("PENDING_CONFIRM")) {
-        this.finish(o, "DROPPED", messageOf("DROPPED"));
+        this.finish(o, "DROPPED", "DROPPED");
         continue;
       }
       if (o.outcome !== "STUCK" && now >= endAt) {
@@ -680,9 +682,10 @@ export class OnchainTrading {
     }
   }
 
-  private finish(o: OrderDoc, status: "FAILED" | "DROPPED", reason: string): void {
+  private finish(o: OrderDoc, status: "FAILED" | "DROPPED", code: string): void {
     o.status = status;
-    o.failureReason = reason;
+    o.failureCode = code;
+    o.failureReason = messageOf(code);
     o.frozenAmount = "0";
     o.updatedAt = this.now();
     o.completedAt = this.now();
@@ -692,7 +695,7 @@ export class OnchainTrading {
   private settle(o: OrderDoc): void {
     const token = this.market.find(o.tokenId);
     if (!token || o.outcome === "FAILED") {
-      this.finish(o, "FAILED", messageOf("PRECHECK_FAILED"));
+      this.finish(o, "FAILED", "PRECHECK_FAILED");
       return;
     }
     const price = this.walkPrice(token);
@@ -707,7 +710,7 @@ export class OnchainTrading {
       out = cutTo(gross.minus(sellFee).minus(gas), USDT_DECIMALS);
     }
     if (out.lt(o.minReceiveAmount)) {
-      this.finish(o, "FAILED", messageOf("SLIPPAGE_EXCEEDED"));
+      this.finish(o, "FAILED", "SLIPPAGE_EXCEEDED");
       return;
     }
     const held = this.holding(o.userId, o.tokenId);
@@ -834,11 +837,12 @@ export class OnchainTrading {
     };
   }
 
-  orderJson(o: OrderDoc, host: string): Record<string, unknown> {
+  orderJson(o: OrderDoc, host: string, english = false): Record<string, unknown> {
     const token = this.market.find(o.tokenId);
-    const { stepAt: _s, outcome: _o, userId: _u, ...wire } = o;
+    const { stepAt: _s, outcome: _o, userId: _u, failureCode, ...wire } = o;
     return {
       ...wire,
+      failureReason: failureCode ? localized(failureCode, o.failureReason, english) : o.failureReason,
       displayStatus:
         o.status === "SUCCESS" || o.status === "FAILED" || o.status === "DROPPED" ? o.status : "PROCESSING",
       chainStatus: o.status,

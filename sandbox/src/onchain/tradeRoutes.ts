@@ -139,7 +139,7 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
     const all = trading.orders(userOf(request), { live, done: !live, tokenId: q.tokenId, side: q.side });
     const list = all
       .slice((pageNo - 1) * pageSize, pageNo * pageSize)
-      .map((o) => trading.orderJson(o, hostOf(request)));
+      .map((o) => trading.orderJson(o, hostOf(request), english(request)));
     const pages = Math.ceil(all.length / pageSize);
     return succ({
       list,
@@ -166,7 +166,9 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
     { preHandler: app.requireSession },
     async (request) => {
       const o = trading.order(userOf(request), request.params.id);
-      return o ? succ(trading.orderJson(o, hostOf(request))) : refusal("ORDER_NOT_FOUND", "订单不存在");
+      return o
+        ? succ(trading.orderJson(o, hostOf(request), english(request)))
+        : refusal("ORDER_NOT_FOUND", "订单不存在");
     },
   );
 
