@@ -69,8 +69,10 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   page,
   sandbox,
 }) => {
+  // The sheet's renewal and the settlement each take seconds of market time.
+  test.slow();
   const screen = await openTrade(page, sandbox);
-  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 2000 });
+  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 1200 });
   await typeAmount(screen, "50");
   await screen.getByTestId("alpha-trade-submit").tap();
   await agreeDisclaimer(page);
