@@ -25,7 +25,6 @@ export const AlphaAssetsBinding = stub("AlphaAssetsBinding");
 export const AlphaCapitalFlowBinding = stub("AlphaCapitalFlowBinding");
 export const AlphaOrderDetailBinding = stub("AlphaOrderDetailBinding");
 export const AlphaOrderHistoryBinding = stub("AlphaOrderHistoryBinding");
-export const AlphaTradeBinding = stub("AlphaTradeBinding");
 export const AnnouncementBinding = stub("AnnouncementBinding");
 export const AssetsCapitalFlowBinding = stub("AssetsCapitalFlowBinding");
 export const AssetsContractBillDetailBinding = stub("AssetsContractBillDetailBinding");

@@ -765,4 +765,41 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 56,
+    name: "on-chain holdings, orders and their entries",
+    up(db) {
+      // Token holdings with their cost (USDT stays in the ledger's on-chain balance), orders as
+      // documents with the client's key (one key, one order), and the BUY/SELL entry of each leg.
+      db.exec(`
+        CREATE TABLE alpha_holdings (
+          user_id TEXT NOT NULL,
+          token_id TEXT NOT NULL,
+          quantity TEXT NOT NULL,
+          cost TEXT NOT NULL,
+          PRIMARY KEY (user_id, token_id)
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE alpha_orders (
+          order_id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          idem_key TEXT NOT NULL,
+          final INTEGER NOT NULL,
+          created_at INTEGER NOT NULL,
+          doc TEXT NOT NULL
+        ) STRICT;
+        CREATE UNIQUE INDEX alpha_orders_key ON alpha_orders (user_id, idem_key);
+        CREATE INDEX alpha_orders_user ON alpha_orders (user_id, final, created_at);
+        CREATE TABLE alpha_entries (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          order_id TEXT NOT NULL,
+          asset TEXT NOT NULL,
+          type TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX alpha_entries_user ON alpha_entries (user_id, created_at);
+      `);
+    },
+  },
 ];

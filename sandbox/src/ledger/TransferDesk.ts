@@ -165,8 +165,15 @@ export class TransferDesk {
     key: string,
   ): { reply: unknown; repeated: boolean } {
     const kept = this.ledger.repo.idempotent(userId, key);
-    if (kept !== null) return { reply: kept, repeated: true };
     const into = direction.toUpperCase() === "IN";
+    if (kept !== null) {
+      // A repeat answers the first reply; the same key for another transfer is refused.
+      const first = kept as { direction?: string; amount?: string };
+      const same =
+        first.direction === direction.toUpperCase() && Decimal.tryOf(amount)?.eq(first.amount ?? "") === true;
+      if (!same) throw new LedgerRefusalError("KEY_REUSED");
+      return { reply: kept, repeated: true };
+    }
     if (!into && direction.toUpperCase() !== "OUT") throw new LedgerRefusalError("BAD_PARAMETER");
     const row = this.move(userId, {
       from: into ? "funds" : "onchain",

@@ -26,6 +26,7 @@ export const LedgerRefusals = {
     msg: "借贷数量超过可借数量",
     en: "The amount is above what can be borrowed",
   },
+  KEY_REUSED: { code: "110011", msg: "该请求键已用于其他请求", en: "The key was used for another request" },
 } as const satisfies ReplyCodeTable;
 
 export type LedgerRefusal = keyof typeof LedgerRefusals;

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { controlError } from "../reply/controlError";
 import { ok } from "../reply/envelope";
 import type { SectorSpec, TokenSpec } from "./catalogue";
+import type { Outcome, RiskSettings } from "./OnchainTrading";
 
 const CHAINS = ["BSC", "ETH", "SOLANA", "BASE"];
 
@@ -174,6 +175,129 @@ const onchainControl: FastifyPluginAsync = async (app) => {
         .list({ host: "appapi" })
         .map((info) => ({ id: info.id, line: info.line, channels: app.onchain.streams.channelsOf(info.id) })),
     ),
+  );
+
+  const trading = app.onchain.trading;
+
+  app.post<{
+    Body: {
+      userId: string;
+      usdt?: string;
+      holdings?: { tokenId: string; quantity: string; avgPrice?: string }[];
+    };
+  }>(
+    "/alpha/accounts",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["userId"],
+          properties: {
+            userId: { type: "string", minLength: 1, maxLength: 40 },
+            usdt: { type: "string", pattern: "^\\d+(\\.\\d+)?$" },
+            holdings: {
+              type: "array",
+              maxItems: 50,
+              items: {
+                type: "object",
+                additionalProperties: false,
+                required: ["tokenId", "quantity"],
+                properties: {
+                  tokenId: { type: "string", minLength: 1, maxLength: 60 },
+                  quantity: { type: "string", pattern: "^\\d+(\\.\\d+)?$" },
+                  avgPrice: { type: "string", pattern: "^\\d+(\\.\\d+)?$" },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId, usdt, holdings = [] } = request.body;
+      for (const h of holdings) if (!market.find(h.tokenId)) throw controlError(404, `no token ${h.tokenId}`);
+      trading.seed(userId, usdt, holdings);
+      return ok(userState(userId));
+    },
+  );
+
+  app.post<{ Body: Partial<RiskSettings> }>(
+    "/alpha/risk",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          properties: {
+            impact: { type: "string" },
+            valueGap: { type: "string" },
+            gasShare: { type: "string" },
+            gas: { type: "object", additionalProperties: { type: "string" } },
+            gasCap: { type: "object", additionalProperties: { type: "string" } },
+            forcedFlags: { type: "array", maxItems: 20, items: { type: "string", maxLength: 60 } },
+            degraded: { type: "boolean" },
+            quoteTtlMs: { type: "integer", minimum: 0, maximum: 600000 },
+          },
+        },
+      },
+    },
+    async (request) => ok(trading.setRisk(request.body)),
+  );
+
+  app.post<{ Body: { userId?: string; outcome?: Outcome; stepMs?: number } }>(
+    "/alpha/orders/next",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          properties: {
+            userId: { type: "string", maxLength: 40 },
+            outcome: { type: "string", enum: ["SUCCESS", "FAILED", "DROPPED", "STUCK"] },
+            stepMs: { type: "integer", minimum: 10, maximum: 600000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId = "", outcome = "SUCCESS", stepMs = 800 } = request.body;
+      trading.setNext(userId, { outcome, stepMs });
+      return ok({ userId, outcome, stepMs });
+    },
+  );
+
+  const userState = (userId: string) => {
+    trading.settleDue();
+    const frozen = trading.frozen(userId);
+    return {
+      userId,
+      usdt: trading.usdtTotal(userId).toString(),
+      usdtFrozen: frozen.usdt.toString(),
+      holdings: trading.holdings(userId).map((h) => ({
+        tokenId: h.tokenId,
+        quantity: h.quantity.toString(),
+        cost: h.cost.toString(),
+        avgPrice: h.quantity.sign > 0 ? h.cost.div(h.quantity).round(12).toString() : "0",
+        frozen: (frozen.tokens.get(h.tokenId) ?? "0").toString(),
+      })),
+      ...trading.countsOf(userId),
+      orders: trading.orders(userId).map((o) => ({
+        orderId: o.orderId,
+        tokenId: o.tokenId,
+        side: o.side,
+        status: o.status,
+        inputAmount: o.inputAmount,
+        actualOutputAmount: o.actualOutputAmount,
+        slippage: o.slippage,
+        failureReason: o.failureReason,
+      })),
+      entries: trading.entries(userId),
+    };
+  };
+
+  app.get<{ Params: { userId: string } }>("/alpha/users/:userId", async (request) =>
+    ok(userState(request.params.userId)),
   );
 };
 

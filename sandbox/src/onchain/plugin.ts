@@ -1,24 +1,38 @@
 import fp from "fastify-plugin";
 import { OnchainMarket } from "./OnchainMarket";
 import { OnchainStreams } from "./OnchainStreams";
+import { OnchainTrading } from "./OnchainTrading";
 
 declare module "fastify" {
   interface FastifyInstance {
-    onchain: { market: OnchainMarket; streams: OnchainStreams };
+    onchain: { market: OnchainMarket; streams: OnchainStreams; trading: OnchainTrading };
   }
 }
 
 /** Seed of the token walks; each token mixes its id in. */
 const WALK_SEED = 19;
+/** How often live orders are moved on without a read. */
+const SETTLE_EVERY_MS = 500;
 
 /** The on-chain market and its socket channels; a reset starts the catalogue and favourites over. */
 export default fp(
   async (app) => {
     const market = new OnchainMarket(app.clock, WALK_SEED);
     const streams = new OnchainStreams(app.sockets, market, app.clock);
-    app.decorate("onchain", { market, streams });
-    app.resets.add("onchain", () => market.reset());
-    app.addHook("onClose", async () => streams.dispose());
+    const trading = new OnchainTrading(app.db, app.ledger.repo, market, () => app.clock.now());
+    app.decorate("onchain", { market, streams, trading });
+    app.resets.add("onchain", () => {
+      market.reset();
+      trading.reset();
+    });
+    const stop = app.clock.every(SETTLE_EVERY_MS, () => trading.settleDue());
+    app.addHook("onClose", async () => {
+      stop();
+      streams.dispose();
+    });
   },
-  { name: "sandbox-onchain", dependencies: ["sandbox-clock", "sandbox-sockets"] },
+  {
+    name: "sandbox-onchain",
+    dependencies: ["sandbox-clock", "sandbox-sockets", "sandbox-ledger", "sandbox-db"],
+  },
 );

@@ -68,7 +68,7 @@ export class AlphaApi extends BaseApiService {
   /** Every address is formed on the line in use when a request goes out, so nothing is kept to move. */
   updateBaseUrl(): void {}
 
-  private async call(verb: "GET" | "POST", path: string, query?: Json): Promise<unknown> {
+  private async call(verb: "GET" | "POST", path: string, query?: Json, body?: Json): Promise<unknown> {
     const config: RequestConfig = {
       method: verb,
       path: joinBaseAndPath(
@@ -83,7 +83,7 @@ export class AlphaApi extends BaseApiService {
       sendTimeoutMs: ALPHA_TIMEOUT_MS,
       receiveTimeoutMs: ALPHA_TIMEOUT_MS,
     };
-    if (verb === "POST") config.data = {};
+    if (verb === "POST") config.data = body ?? {};
     return (await sendForReply(this.client, config, alphaData)).result;
   }
 
@@ -126,6 +126,52 @@ export class AlphaApi extends BaseApiService {
     const id = encodeURIComponent(tokenId);
     await this.call("POST", on ? `favorites/${id}` : `favorites/${id}/remove`);
   }
+
+  // --- the on-chain account and its orders ---
+
+  async assets(): Promise<Json> {
+    return mapOf(await this.call("GET", "assets", { hideDust: false }));
+  }
+
+  async quote(body: Json): Promise<Json> {
+    return mapOf(await this.call("POST", "quote", undefined, body));
+  }
+
+  async precheck(body: Json): Promise<Json> {
+    return mapOf(await this.call("POST", "order/precheck", undefined, body));
+  }
+
+  /** A submission's outcome; a refusal comes back as its code and message, not thrown. */
+  async submit(path: "order/submit/v2" | "order/flash-sell", body: Json): Promise<AlphaSubmitResult> {
+    try {
+      const data = mapOf(await this.call("POST", path, undefined, body));
+      const orderId = AlphaParse.asString(data.orderId) ?? "";
+      return { success: orderId !== "", orderId, code: "", message: "" };
+    } catch (error) {
+      if (error instanceof AlphaBusinessError)
+        return { success: false, orderId: "", code: error.code, message: error.message };
+      throw error;
+    }
+  }
+
+  async currentOrders(pageNo: number, tokenId?: string): Promise<Json> {
+    const query: Json = { pageNo, pageSize: 20 };
+    if (tokenId) query.tokenId = tokenId;
+    return mapOf(await this.call("GET", "orders/current", query));
+  }
+
+  async historyOrders(pageNo: number, tokenId?: string): Promise<Json> {
+    const query: Json = { pageNo, pageSize: 20 };
+    if (tokenId) query.tokenId = tokenId;
+    return mapOf(await this.call("GET", "orders/history", query));
+  }
+}
+
+export interface AlphaSubmitResult {
+  success: boolean;
+  orderId: string;
+  code: string;
+  message: string;
 }
 
 function mapOf(value: unknown): Json {

@@ -1,14 +1,16 @@
-// The on-chain trading service's reads the assets area makes, in that service's own envelope.
+// The on-chain trading service's reads the assets area makes, through the alpha client and its
+// envelope ({succ, code "0"}).
+import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { AlphaApi } from "./AlphaApi";
 
-import { decimalText, isMap } from "../../models/asset/assetJson";
-import { AssetsApi } from "../AssetsApi";
-
-/** The on-chain account's overview; only its available USDT is read here. */
+/** The on-chain account's overview as the assets area reads it. */
 export interface AlphaAssetOverviewEntity {
   /** Decimal text; "0" when missing. */
   usdtAvailable: string;
   /** The same as a number, 0 when missing (display only; money is read from the text). */
   usdtAvailableN: number;
+  /** The account's total in USDT, decimal text; "0" when missing. */
+  totalUsdtValue: string;
 }
 
 export const AlphaRequest = {
@@ -19,12 +21,17 @@ export const AlphaRequest = {
       timer = setTimeout(() => reject(new Error("on-chain read timed out")), timeoutMs);
     });
     try {
-      const reply = await Promise.race([AssetsApi.ensure().alphaAssets(), timeout]);
-      const code = reply.codeText;
-      if (code !== "200" && code !== "0") throw new Error(`on-chain reply ${code}`);
-      const data = isMap(reply.data) ? reply.data : {};
-      const usdtAvailable = decimalText(data.usdtAvailable) ?? "0";
-      return { usdtAvailable, usdtAvailableN: Number(usdtAvailable) || 0 };
+      const data = await Promise.race([AlphaApi.ensure().assets(), timeout]);
+      const text = (v: unknown) => {
+        const t = AlphaParse.asString(v);
+        return t !== null && t !== "" && !Number.isNaN(Number(t)) ? t : "0";
+      };
+      const usdtAvailable = text(data.usdtAvailable);
+      return {
+        usdtAvailable,
+        usdtAvailableN: Number(usdtAvailable) || 0,
+        totalUsdtValue: text(data.totalUsdtValue),
+      };
     } finally {
       clearTimeout(timer);
     }

@@ -3,13 +3,13 @@
 // the candle chart, switches token, stars it, copies its address and hands off to trading.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
-import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { tr } from "../../I10n/tr";
 import type { KLineInterval } from "../../kline/base/data_model/interval";
 import { KlineSpUtil } from "../../kline/utils/KlineSpUtil";
 import { barOptionsKey, barPeriodCodes, morePeriods, readBarPeriods } from "../../kline/weights/periodBar";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
+import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
@@ -19,6 +19,7 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE, AlphaKlineDataController } from "./AlphaKlineDataController";
 import { AlphaMarketController } from "./AlphaMarketController";
+import { AlphaTradeController } from "./AlphaTradeController";
 
 export class AlphaKlineController extends Controller {
   readonly coin = new Rx<AlphaCoinEntity | null>(null, { name: "AlphaKline.coin" });
@@ -93,6 +94,8 @@ export class AlphaKlineController extends Controller {
   switchCoin(coin: AlphaCoinEntity): void {
     if ((coin.tokenId ?? "") === (this.coin.value?.tokenId ?? "")) return;
     void this.open(coin.tokenId ?? "");
+    const trade = di.maybeFind(AlphaTradeController);
+    if (trade && !trade.isClosed && coin.tokenId) void trade.changeCoin(coin.tokenId);
   }
 
   private show(coin: AlphaCoinEntity): void {

@@ -2,6 +2,7 @@
 // overview, on-chain total), published as totals, account values and rows, coins, today's profit
 // and the USDT total the home page shows; plus the money buttons' entry actions.
 
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
@@ -143,22 +144,9 @@ export class AssetsOverviewController extends BaseAssetsController {
     if (event.code === ExEventCode.securitySettingsChanged) void this.actions.updateUserInfo();
   }
 
-  /** The on-chain total in USDT; rejects after 10 s or on any failure. */
+  /** The on-chain total in USDT, through the alpha client; rejects after 10 s or on any failure. */
   private async fetchAlphaOverviewUsdtValue(): Promise<string> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error("on-chain read timed out")), ON_CHAIN_TIMEOUT_MS);
-    });
-    try {
-      const reply = await Promise.race([this.api.alphaAssets(), timeout]);
-      const code = reply.codeText;
-      if (code !== "200" && code !== "0") throw new Error(`on-chain reply ${code}`);
-      const data = reply.data as { totalUsdtValue?: unknown } | null;
-      const value = data?.totalUsdtValue;
-      return typeof value === "string" || typeof value === "number" ? String(value) : "0";
-    } finally {
-      clearTimeout(timer);
-    }
+    return (await AlphaRequest.requestAssetOverview(ON_CHAIN_TIMEOUT_MS)).totalUsdtValue;
   }
 
   async requestPageData({

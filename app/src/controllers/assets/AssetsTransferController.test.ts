@@ -183,6 +183,7 @@ describe("AssetsTransferController", () => {
     vi.spyOn(AlphaRequest, "requestAssetOverview").mockResolvedValue({
       usdtAvailable: "0",
       usdtAvailableN: 0,
+      totalUsdtValue: "0",
     });
     const { c } = await opened({ type: 10 });
     expect([c.coinName.value, c.precision]).toEqual(["USDT", 6]);

@@ -43,6 +43,21 @@ export function tradeContainerIndexOf(tradeType: TradeType): number {
   return tradeType === TradeType.alpha ? TRADE_CONTAINER_ALPHA : TRADE_CONTAINER_SPOT;
 }
 
+let waitingAlphaRoute: RouteParams | null = null;
+
+/** An on-chain trade route that came before the trade container was there. */
+export const AlphaRouteWait = {
+  put(params: RouteParams): void {
+    waitingAlphaRoute = params;
+  },
+  /** The waiting route's token ("" for none asked), or null when no route waits; clears it. */
+  take(): { coin: string } | null {
+    const params = waitingAlphaRoute;
+    waitingAlphaRoute = null;
+    return params ? { coin: textOf(params.coin).trim() } : null;
+  },
+};
+
 export class MainRouting {
   constructor(private readonly main: MainController) {}
 
@@ -150,7 +165,11 @@ export class MainRouting {
   }
 
   _deferAlphaSubRouter(params: RouteParams, retry = 0): void {
-    if (retry >= ALPHA_ROUTER_MAX_FRAMES) return;
+    if (retry >= ALPHA_ROUTER_MAX_FRAMES) {
+      // The container is still loading its page: it takes the route when it lands.
+      AlphaRouteWait.put(params);
+      return;
+    }
     nextFrame(() => {
       if (this.main.isClosed) return;
       if (this.main.neighbours.trade.containerIndex() !== null) this.handleSubRouter(params);

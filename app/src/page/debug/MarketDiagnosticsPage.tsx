@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
+import { AlphaTradeController } from "../../controllers/alpha/AlphaTradeController";
 import {
   DIAGNOSTIC_FUTURES,
   DIAGNOSTIC_SPOT,
@@ -119,6 +120,16 @@ export const MarketDiagnosticsPage = observer(function MarketDiagnosticsPage() {
       {controller.sockets.value.map((info) => (
         <SocketLine key={`${info.tag}|${info.url}`} info={info} />
       ))}
+      <h2 style={heading}>On-chain trading</h2>
+      <div style={row}>
+        <button
+          type="button"
+          data-testid="diag-alpha-disclaimer-reset"
+          onClick={() => void AlphaTradeController.resetDisclaimerAgreed()}
+        >
+          Ask the on-chain disclaimer again
+        </button>
+      </div>
       <div style={{ ...row, borderBottom: "none" }}>
         <span style={muted} data-testid="diag-events">
           events {controller.events.value.join(", ") || "none"}

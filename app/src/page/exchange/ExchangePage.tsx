@@ -1,11 +1,11 @@
 // The main frame's trade tab: a two-tab header (spot, on-chain), which folds away as the page
-// scrolls, over the spot trade page and the on-chain tab (a placeholder until that feature lands).
+// scrolls, over the spot trade page and the on-chain trade tab (mounted while it shows).
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { ExChangeController } from "../../controllers/exchange/ExChangeController";
+import { AlphaRouteWait } from "../../controllers/main/MainRouting";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
-import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import {
   SPOT_TRADE_TAG,
@@ -15,6 +15,7 @@ import { appSpotTradePorts } from "../../spot/pages/exchange/controllers/spotTra
 import { registerSpotOrderLists } from "../../spot/pages/exchange/orders/spotOrderLists";
 import { SpotTradeView } from "../../spot/pages/exchange/SpotTradePage";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import { AlphaTradeTab, alphaTradeController } from "../alpha/trade/AlphaTradeTab";
 import "./ExchangePage.css";
 
 /** The tab's controllers: the container once, the spot trade controller again after disposal. */
@@ -38,12 +39,20 @@ function useTradeRouting(controller: ExChangeController): void {
         ...previous,
         containerIndex: () => controller.index.value,
         setContainerIndex: (index) => controller.switchIndex(index),
+        applyAlphaCoin: (coin) => void alphaTradeController().changeCoin(coin),
         showSpotSymbol: (entry, isBuy) => {
           const spot = di.find(SpotTradeController, SPOT_TRADE_TAG);
           void spot.switchSymbol(entry.symbol).then(() => spot.switchSide(isBuy));
         },
       },
     });
+  }, [controller]);
+  // An on-chain route that arrived while this page was loading.
+  useEffect(() => {
+    const waiting = AlphaRouteWait.take();
+    if (!waiting) return;
+    controller.switchIndex(1);
+    if (waiting.coin !== "") void alphaTradeController().changeCoin(waiting.coin);
   }, [controller]);
 }
 
@@ -83,7 +92,7 @@ export const ExchangePage = observer(function ExchangePage() {
           <SpotTab />
         </div>
         <div hidden={index !== 1} data-testid="exchange-alpha-tab">
-          <p className="exchange-page__placeholder">{tr("链上交易")}</p>
+          {index === 1 ? <AlphaTradeTab /> : null}
         </div>
       </div>
     </div>

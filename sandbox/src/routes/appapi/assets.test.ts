@@ -440,7 +440,7 @@ describe("per-user state", () => {
       url: "/alpha-api/alpha/assets?hideDust=false",
       headers: { host: host("appapi"), "exchange-token": token },
     });
-    expect(res.json()).toMatchObject({ code: 200, data: { totalUsdtValue: "12.5" } });
+    expect(res.json()).toMatchObject({ succ: true, code: "0", data: { totalUsdtValue: "12.5" } });
   });
 });
 

@@ -102,27 +102,7 @@ const assets: FastifyPluginAsync = async (app) => {
     },
   );
 
-  // The on-chain account answers in the on-chain service's own envelope.
-  app.get("/alpha-api/alpha/assets", { preHandler: app.requireSession }, async (request) => {
-    const userId = userOf(request);
-    const v = ledger.valuation(userId, "USDT");
-    const held = v.accounts.onchain;
-    return {
-      code: 200,
-      message: "success",
-      data: {
-        userId,
-        totalUsdtValue: held.usdt.cut(8).toString(),
-        usdtAvailable: (held.coins.USDT?.amount ?? Decimal.ZERO).toString(),
-        usdtFrozen: "0",
-        assets: Object.entries(held.coins).map(([coin, c]) => ({
-          symbol: coin,
-          amount: c.amount.toString(),
-          usdtValue: c.usdt.cut(8).toString(),
-        })),
-      },
-    };
-  });
+  // The on-chain account is the on-chain engine's (onchain/tradeRoutes).
 
   app.post<{ Body: Body }>("/finance/withdraw_status", guarded(body()), async (request) =>
     ok(repo.state<WithdrawStatus>(userOf(request), "withdrawStatus") ?? DEFAULT_WITHDRAW_STATUS),

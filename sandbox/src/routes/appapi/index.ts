@@ -46,6 +46,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./prediction"));
   await app.register(import("./accountSecurity"));
   await app.register(import("../../onchain/routes"));
+  await app.register(import("../../onchain/tradeRoutes"));
   await app.register(import("./accountIdentity"));
   await app.register(import("./identityVerification"));
   await app.register(import("./invitation"));

@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaTradeController, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
+
+type Json = Record<string, unknown>;
+const quoteJson = (over: Json = {}): Json => ({
+  quoteId: "Q1",
+  inputAmount: "50",
+  quoteAmount: "100",
+  riskFlags: [],
+  quoteSourceStatus: "NORMAL",
+  validationPassed: true,
+  ...over,
+});
+
+function fakeApi() {
+  const calls = { quote: [] as Json[], precheck: [] as Json[], submit: [] as Json[] };
+  const replies = {
+    quote: [] as (() => Promise<Json>)[],
+    precheck: [] as Json[],
+    submit: [] as { success: boolean; orderId: string; code: string; message: string }[],
+  };
+  const api = {
+    quote: vi.fn(async (body: Json) => {
+      calls.quote.push(body);
+      return (replies.quote.shift() ?? (async () => quoteJson()))();
+    }),
+    precheck: vi.fn(async (body: Json) => {
+      calls.precheck.push(body);
+      return replies.precheck.shift() ?? { pass: true };
+    }),
+    submit: vi.fn(async (_path: string, body: Json) => {
+      calls.submit.push(body);
+      return replies.submit.shift() ?? { success: true, orderId: "A1", code: "", message: "" };
+    }),
+  };
+  return { api: api as unknown as AlphaApi, calls, replies };
+}
+
+let toasts: string[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  toasts = [];
+  vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function controllerWith(api: AlphaApi): AlphaTradeController {
+  const c = new AlphaTradeController(api);
+  c.start();
+  c.coin.value = AlphaCoinEntity.fromJson({
+    tokenId: "BSC:PEPE",
+    symbol: "PEPE",
+    chainName: "BSC",
+    minBuyAmount: "10",
+  });
+  c.usdtAvailable.value = "1000";
+  c.balanceReady.value = true;
+  return c;
+}
+
+describe("the quote cycle", () => {
+  it("asks once for the last of quick edits, drops a late answer and a degraded one, and clears the loading mark", async () => {
+    const { api, calls, replies } = fakeApi();
+    const c = controllerWith(api);
+    for (const text of ["1", "12", "120"]) {
+      c.onAmountChanged(text);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote.map((b) => b.inputAmount)).toEqual(["120"]);
+    expect(c.quote.value?.quoteId).toBe("Q1");
+
+    let answer: (v: Json) => void = () => undefined;
+    replies.quote.push(() => new Promise<Json>((resolve) => (answer = resolve)));
+    c.onAmountChanged("50");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    c.onAmountChanged("");
+    expect(c.quoteLoading.value).toBe(false);
+    answer(quoteJson({ quoteId: "LATE" }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.quote.value).toBeNull();
+
+    replies.quote.push(async () => quoteJson({ quoteId: "D", quoteSourceStatus: "DEGRADED" }));
+    c.onAmountChanged("60");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect([c.quote.value, c.quoteLoading.value]).toEqual([null, false]);
+    c.dispose();
+  });
+
+  it("sends a custom slippage in percent, and toasts the service's refusal", async () => {
+    const { api, calls, replies } = fakeApi();
+    const c = controllerWith(api);
+    c.setSlippage("2");
+    c.onAmountChanged("20");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote[0]).toMatchObject({
+      side: "BUY",
+      inputAmount: "20",
+      customSlippageBps: 2,
+      tokenId: "BSC:PEPE",
+    });
+    c.setSlippage("50.01");
+    replies.quote.push(async () => {
+      throw new AlphaBusinessError("PARAM_INVALID", "参数错误");
+    });
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote[1]?.customSlippageBps).toBeUndefined();
+    expect(toasts).toEqual(["参数错误"]);
+    c.dispose();
+  });
+});
+
+describe("checks and risk flags", () => {
+  it("asks each confirmable flag once; cancelling the second keeps the first; a blocking flag only toasts", async () => {
+    const { api } = fakeApi();
+    const c = controllerWith(api);
+    const asked: string[] = [];
+    const answers = [true, false, true];
+    c.dialogs = {
+      confirmRisk: async (flag) => {
+        asked.push(flag);
+        return answers.shift() ?? false;
+      },
+    };
+    c.amountText.value = "50";
+    c.quote.value = null;
+    const { quoteFromJson } = await import("../../api/alpha/alphaTradeEntities");
+    c.quote.value = quoteFromJson(quoteJson({ riskFlags: ["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH"] }));
+    expect(await c.validateBeforeOrder()).toBe(false);
+    expect([...c.confirmed]).toEqual(["VALUE_GAP_LARGE"]);
+    expect(await c.validateBeforeOrder()).toBe(true);
+    expect(asked).toEqual(["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH", "PRICE_IMPACT_HIGH"]);
+
+    c.quote.value = quoteFromJson(quoteJson({ riskFlags: ["VALUE_GAP_LARGE", "GAS_TOO_HIGH"] }));
+    c.confirmed.clear();
+    expect(await c.validateBeforeOrder()).toBe(false);
+    expect(asked).toHaveLength(3);
+    expect(toasts).toEqual(["The estimated gas is above the configured limit; this trade can't go ahead."]);
+
+    c.amountText.value = "9.99";
+    expect(await c.validateBeforeOrder()).toBe(false);
+    expect(c.amountError.value).toBe("The minimum order amount is $10");
+    c.dispose();
+  });
+});
+
+describe("submission", () => {
+  it("repeats with the same quote id after a new flag is confirmed, under one key", async () => {
+    const { api, calls, replies } = fakeApi();
+    const c = controllerWith(api);
+    const { quoteFromJson } = await import("../../api/alpha/alphaTradeEntities");
+    c.quote.value = quoteFromJson(quoteJson({ quoteId: "Q9" }));
+    c.dialogs = { confirmRisk: async () => true };
+    replies.precheck.push({
+      pass: false,
+      failCode: "CONFIRM_FLAG_REQUIRED",
+      refreshedQuote: quoteJson({ quoteId: "Q10", riskFlags: ["PRICE_IMPACT_HIGH"] }),
+    });
+    const [a, b] = await Promise.all([c.submitOrder(), c.submitOrder()]);
+    expect([a, b]).toEqual(["A1", null]);
+    expect(calls.precheck.map((p) => [p.quoteId, p.confirmFlags])).toEqual([
+      ["Q9", []],
+      ["Q9", ["PRICE_IMPACT_HIGH"]],
+    ]);
+    expect(calls.submit).toEqual([
+      { quoteId: "Q9", confirmFlags: ["PRICE_IMPACT_HIGH"], idempotencyKey: "order-Q9" },
+    ]);
+    c.dispose();
+  });
+
+  it.each([
+    [
+      "an expired quote",
+      { pass: false, failCode: "QUOTE_EXPIRED", failMessage: "" },
+      "The quote has expired, please get a new quote",
+    ],
+    [
+      "a flag with nothing new to confirm",
+      { pass: false, failCode: "CONFIRM_FLAG_REQUIRED", failMessage: "请确认" },
+      "请确认",
+    ],
+  ])("%s re-quotes and shows the message", async (_name, reply, message) => {
+    const { api, calls, replies } = fakeApi();
+    const c = controllerWith(api);
+    const { quoteFromJson } = await import("../../api/alpha/alphaTradeEntities");
+    c.amountText.value = "50";
+    c.quote.value = quoteFromJson(quoteJson({ quoteId: "Q9" }));
+    c.dialogs = { confirmRisk: async () => true };
+    replies.precheck.push(reply);
+    expect(await c.submitOrder()).toBeNull();
+    expect(calls.quote).toHaveLength(1);
+    expect(calls.submit).toHaveLength(0);
+    expect(toasts).toEqual([message]);
+    c.dispose();
+  });
+});
+
+describe("closing", () => {
+  it("leaves no timer once closed, with a quote pending and an order being polled", async () => {
+    const { api } = fakeApi();
+    const polled = vi.fn(async () => ({ list: [{ orderId: "A1", status: "PENDING_CONFIRM" }] }));
+    Object.assign(api, { currentOrders: polled, historyOrders: async () => ({ list: [] }) });
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
+    const c = controllerWith(api);
+    await c.loadOrders();
+    c.onAmountChanged("20");
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polled).toHaveBeenCalledTimes(1);
+  });
+});

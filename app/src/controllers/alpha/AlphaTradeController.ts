@@ -1,0 +1,492 @@
+// The on-chain trade screen's state: the token, the side and the typed amount, the quote cycle
+// (500 ms pause, late answers dropped by sequence), the local checks and risk flags before the
+// confirmation sheet, submission by quote id with its one key, the account's balances and
+// positions, and the current orders polled while one is not final.
+import { AlphaApi, AlphaBusinessError, type AlphaSubmitResult } from "../../api/alpha/AlphaApi";
+import {
+  type AlphaAsset,
+  type AlphaOrder,
+  type AlphaPrecheck,
+  type AlphaQuote,
+  assetFromJson,
+  FINAL_STATUSES,
+  orderFromJson,
+  precheckFromJson,
+  quoteFromJson,
+} from "../../api/alpha/alphaTradeEntities";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr, trArgs } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { di } from "../../platform/di";
+import { Controller, Rx } from "../../platform/state";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { AlphaMarketController } from "./AlphaMarketController";
+import {
+  blockingFlagOf,
+  blockingMessage,
+  flagsToConfirm,
+  localCheck,
+  slippageUsable,
+} from "./alphaTradeRules";
+
+export const QUOTE_DEBOUNCE_MS = 500;
+export const ORDER_POLL_MS = 3000;
+const FOLLOW_UP_MS = 2000;
+const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
+const CANNOT_ORDER = "当前暂时无法下单，请稍后重试";
+
+/** What the controller asks of the screen: a risk confirmation dialog for one flag. */
+export interface AlphaTradeDialogs {
+  confirmRisk(flag: string, quote: AlphaQuote): Promise<boolean>;
+}
+
+export class AlphaTradeController extends Controller {
+  readonly coin = new Rx<AlphaCoinEntity | null>(null, { name: "AlphaTrade.coin" });
+  readonly isBuy = new Rx(true);
+  readonly amountText = new Rx("");
+  readonly quote = new Rx<AlphaQuote | null>(null);
+  readonly quoteLoading = new Rx(false);
+  readonly amountError = new Rx("");
+  readonly usdtAvailable = new Rx("--");
+  readonly balanceReady = new Rx(false);
+  readonly assets = new Rx<AlphaAsset[]>([]);
+  readonly orders = new Rx<AlphaOrder[]>([]);
+  readonly history = new Rx<AlphaOrder[]>([]);
+  /** Percent, or null for the recommended slippage. */
+  readonly customSlippage = new Rx<string | null>(null);
+  readonly submitting = new Rx(false);
+  readonly listTab = new Rx(0);
+  readonly hideDust = new Rx(false);
+  readonly hideOtherPairs = new Rx(false);
+  readonly confirmed = new Set<string>();
+  dialogs: AlphaTradeDialogs = { confirmRisk: async () => false };
+
+  private seq = 0;
+  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private poll: ReturnType<typeof setTimeout> | null = null;
+  private followUp: ReturnType<typeof setTimeout> | null = null;
+  private loads = 0;
+  private hadLive = false;
+
+  constructor(private readonly api: AlphaApi = AlphaApi.ensure()) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => this.stopTimers());
+    if (!di.isRegistered(ExEvent)) return;
+    this.own(
+      ExEvent.listen((event) => {
+        if (event.code === ExEventCode.login || event.code === ExEventCode.alphaAccountRefreshed)
+          void this.loadAccount();
+        if (event.code === ExEventCode.logout || event.code === ExEventCode.loginExpired) this.clearAccount();
+      }),
+    );
+  }
+
+  private stopTimers(): void {
+    for (const t of [this.debounce, this.poll, this.followUp]) if (t !== null) clearTimeout(t);
+    this.debounce = this.poll = this.followUp = null;
+  }
+
+  private wanted = "";
+
+  /** The token last asked for, shown or still loading; "" before any. */
+  get wantedTokenId(): string {
+    return this.wanted || (this.coin.value?.tokenId ?? "");
+  }
+
+  get symbol(): string {
+    return this.coin.value?.name ?? "";
+  }
+
+  get isLogin(): boolean {
+    return UserInfoProvider.instance.isLogin.value;
+  }
+
+  /** The available balance of the side: USDT on a buy, the token on a sell (texts). */
+  get availableText(): string {
+    if (this.isBuy.value) return this.usdtAvailable.value;
+    const held = this.assetOf(this.coin.value?.tokenId ?? "");
+    return held?.available ?? (this.balanceReady.value ? "0" : "--");
+  }
+
+  assetOf(tokenId: string): AlphaAsset | undefined {
+    const key = tokenId.toUpperCase();
+    return key === "" ? undefined : this.assets.value.find((a) => a.tokenId.toUpperCase() === key);
+  }
+
+  get positions(): AlphaAsset[] {
+    return this.assets.value.filter((a) => a.coin.toUpperCase() !== "USDT");
+  }
+
+  // --- token and side ---
+
+  /** Shows another token: from the market's rows at once, else the service's. */
+  async changeCoin(tokenId: string): Promise<void> {
+    const id = tokenId.trim();
+    if (id === "" || id.toUpperCase() === this.wantedTokenId.toUpperCase()) return;
+    this.wanted = id;
+    const listed = AlphaMarketController.instance.row(id)?.coin ?? null;
+    if (listed) this.coin.value = listed;
+    this.resetInput();
+    if (!listed) {
+      try {
+        const { token } = await this.api.tradeInit(id);
+        // Only the last token asked for is shown.
+        if (!this.isClosed && this.wanted === id) this.coin.value = token;
+      } catch {
+        if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
+      }
+    }
+    void this.loadOrders();
+  }
+
+  switchSide(isBuy: boolean): void {
+    if (this.isBuy.value === isBuy) return;
+    this.isBuy.value = isBuy;
+    this.resetInput();
+  }
+
+  resetInput(): void {
+    this.amountText.value = "";
+    this.amountError.value = "";
+    this.confirmed.clear();
+    this.seq++;
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = null;
+    this.quote.value = null;
+    this.quoteLoading.value = false;
+  }
+
+  // --- the quote cycle ---
+
+  /** Each edit waits 500 ms for the next; only the last one asks for a quote. */
+  onAmountChanged(text: string): void {
+    this.amountText.value = text;
+    this.amountError.value = "";
+    this.confirmed.clear();
+    const seq = ++this.seq;
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = null;
+    const n = Number(text.replaceAll(",", ""));
+    if (!(n > 0)) {
+      // Nothing will answer this edit: the loading mark must not outlive it.
+      this.quote.value = null;
+      this.quoteLoading.value = false;
+      return;
+    }
+    this.quoteLoading.value = true;
+    this.debounce = setTimeout(() => {
+      this.debounce = null;
+      void this.requestQuote(seq);
+    }, QUOTE_DEBOUNCE_MS);
+  }
+
+  setSlippage(percent: string | null): void {
+    this.customSlippage.value = percent !== null && slippageUsable(percent) ? percent : null;
+    if (this.amountText.value !== "") this.onAmountChanged(this.amountText.value);
+  }
+
+  private quoteBody(): Record<string, unknown> | null {
+    const coin = this.coin.value;
+    if (!coin?.tokenId) return null;
+    const body: Record<string, unknown> = {
+      side: this.isBuy.value ? "BUY" : "SELL",
+      inputAmount: this.amountText.value.replaceAll(",", ""),
+    };
+    const slippage = this.customSlippage.value;
+    if (slippage !== null) body.customSlippageBps = Number(slippage);
+    body.tokenId = coin.tokenId;
+    if (coin.chain) body.chainName = coin.chain;
+    if (coin.name) body.symbol = coin.name;
+    return body;
+  }
+
+  /** Asks for a quote of the current input; an answer for an older edit is dropped. */
+  async requestQuote(seq = ++this.seq): Promise<AlphaQuote | null> {
+    const body = this.quoteBody();
+    if (!body) {
+      if (seq === this.seq) this.quoteLoading.value = false;
+      return null;
+    }
+    this.quoteLoading.value = true;
+    try {
+      const q = quoteFromJson(await this.api.quote(body));
+      if (seq !== this.seq || this.isClosed) return null;
+      // A degraded source's price is not shown; the form keeps what it had.
+      if (q.quoteSourceStatus.toUpperCase() === "DEGRADED") return this.quote.value;
+      this.quote.value = q;
+      return q;
+    } catch (error) {
+      if (seq === this.seq && !this.isClosed) {
+        const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
+        AppToast.show(message || tr("询价失败，请稍后重试"));
+      }
+      return null;
+    } finally {
+      if (seq === this.seq) this.quoteLoading.value = false;
+    }
+  }
+
+  /** A pre-check's fresher quote replaces the shown one. */
+  applyRefreshedQuote(q: AlphaQuote | null): void {
+    if (q && q.quoteId !== "") this.quote.value = q;
+  }
+
+  // --- checks ---
+
+  validateLocalInput(): boolean {
+    const coin = this.coin.value;
+    const failed = localCheck(
+      this.isBuy.value,
+      this.amountText.value,
+      this.availableText,
+      {
+        minAmount: coin?.minAmount,
+        maxAmount: coin?.maxAmount,
+        minSellQuantity: coin?.minSellQuantity,
+        symbol: this.symbol,
+      },
+      coin?.tradeEnabled ?? null,
+    );
+    this.amountError.value = failed ? trArgs(failed.key, failed.args) : "";
+    return failed === null;
+  }
+
+  /** Blocking flags end with their message; each confirmable flag not yet confirmed asks once. */
+  async confirmQuoteRiskFlags(q: AlphaQuote): Promise<boolean> {
+    const blocking = blockingFlagOf(q);
+    if (blocking) {
+      AppToast.show(tr(blockingMessage(blocking)));
+      return false;
+    }
+    for (const flag of flagsToConfirm(q, this.confirmed)) {
+      if (!(await this.dialogs.confirmRisk(flag, q))) return false;
+      this.confirmed.add(flag);
+    }
+    return true;
+  }
+
+  async validateBeforeOrder(): Promise<boolean> {
+    if (!this.balanceReady.value) {
+      AppToast.show(tr(CANNOT_ORDER));
+      return false;
+    }
+    if (!this.validateLocalInput()) return false;
+    const q = this.quote.value ?? (await this.requestQuote());
+    if (!q) {
+      AppToast.show(tr(CANNOT_ORDER));
+      return false;
+    }
+    if (!q.validationPassed && q.validationMessage !== "") {
+      AppToast.show(q.validationMessage);
+      return false;
+    }
+    return this.confirmQuoteRiskFlags(q);
+  }
+
+  private get confirmFlags(): string[] {
+    return [...this.confirmed];
+  }
+
+  /** A pre-check of the shown quote for the confirmation sheet; its fresher quote is taken. */
+  async refreshOrderPrecheck(): Promise<AlphaPrecheck | null> {
+    const quoteId = this.quote.value?.quoteId ?? "";
+    if (quoteId === "") return null;
+    try {
+      const result = precheckFromJson(await this.api.precheck({ quoteId, confirmFlags: this.confirmFlags }));
+      this.applyRefreshedQuote(result.refreshedQuote);
+      return result;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The confirmation sheet's renewal: a new quote of the same input, then its pre-check. */
+  async renewForSheet(): Promise<void> {
+    const q = await this.requestQuote();
+    if (q) await this.refreshOrderPrecheck();
+  }
+
+  /**
+   * Pre-checks and submits the shown quote under "order-" + its id; a flag the service still
+   * wants confirmed goes back through the dialogs, with the same quote id. One run at a time.
+   */
+  async submitOrder(): Promise<string | null> {
+    if (this.submitting.value) return null;
+    this.submitting.value = true;
+    try {
+      return await this.submitLoop();
+    } catch {
+      AppToast.show(tr(CANNOT_ORDER));
+      return null;
+    } finally {
+      this.submitting.value = false;
+    }
+  }
+
+  private async submitLoop(): Promise<string | null> {
+    const q0 = this.quote.value;
+    const quoteId = q0?.quoteId ?? "";
+    if (quoteId === "") return null;
+    for (;;) {
+      const flags = this.confirmFlags;
+      const check = precheckFromJson(await this.api.precheck({ quoteId, confirmFlags: flags }));
+      this.applyRefreshedQuote(check.refreshedQuote);
+      let code = check.failCode.toUpperCase();
+      let message = check.failMessage;
+      if (check.pass) {
+        const result: AlphaSubmitResult = await this.api.submit("order/submit/v2", {
+          quoteId,
+          confirmFlags: flags,
+          idempotencyKey: `order-${quoteId}`,
+        });
+        if (result.success) return result.orderId;
+        code = result.code.toUpperCase();
+        message = result.message;
+      }
+      if (code === "CONFIRM_FLAG_REQUIRED") {
+        const q = check.refreshedQuote ?? this.quote.value ?? q0;
+        const before = this.confirmed.size;
+        if (!q || !(await this.confirmQuoteRiskFlags(q))) return null;
+        if (this.confirmed.size > before) continue;
+        // Nothing new to confirm: say what the service said, and quote again.
+        AppToast.show(failText(code, message));
+        await this.requestQuote();
+        return null;
+      }
+      if (code === "QUOTE_EXPIRED") await this.requestQuote();
+      AppToast.show(failText(code, message));
+      return null;
+    }
+  }
+
+  /** The accepted order: the input clears, the current orders reload and poll. */
+  onOrderAccepted(): void {
+    this.resetInput();
+    this.listTab.value = 1;
+    void this.loadOrders();
+    void this.loadAccount();
+  }
+
+  // --- flash sell ---
+
+  async flashQuote(asset: AlphaAsset): Promise<AlphaQuote | null> {
+    try {
+      return quoteFromJson(
+        await this.api.quote({ side: "SELL", inputAmount: asset.available, tokenId: asset.tokenId }),
+      );
+    } catch {
+      return null;
+    }
+  }
+
+  async flashSell(
+    asset: AlphaAsset,
+    q: AlphaQuote,
+    key: string,
+    confirmFlags: string[],
+  ): Promise<AlphaSubmitResult> {
+    return this.api.submit("order/flash-sell", {
+      tokenId: asset.tokenId,
+      sellAmount: q.inputAmount || undefined,
+      sellRatio: q.inputAmount ? undefined : 100,
+      customSlippageBps: q.recommendedSlippageBps ? Number(q.recommendedSlippageBps) : undefined,
+      confirmFlags,
+      idempotencyKey: key,
+    });
+  }
+
+  // --- the account and orders ---
+
+  private clearAccount(): void {
+    this.assets.value = [];
+    this.orders.value = [];
+    this.history.value = [];
+    this.usdtAvailable.value = "--";
+    this.balanceReady.value = false;
+  }
+
+  async loadAccount(): Promise<void> {
+    if (!this.isLogin) return;
+    const load = ++this.loads;
+    try {
+      const data = await this.api.assets();
+      if (load !== this.loads || this.isClosed) return;
+      this.usdtAvailable.value = AlphaParse.asString(data.usdtAvailable) ?? "0";
+      this.assets.value = AlphaParse.asMapList(data.assets).map(assetFromJson);
+      this.balanceReady.value = true;
+    } catch {
+      // The form keeps "--" and refuses orders until a load succeeds.
+    }
+  }
+
+  async loadOrders(): Promise<void> {
+    if (!this.isLogin) return;
+    const tokenId = this.hideOtherPairs.value ? (this.coin.value?.tokenId ?? undefined) : undefined;
+    try {
+      const [current, done] = await Promise.all([
+        this.api.currentOrders(1, tokenId),
+        this.api.historyOrders(1, tokenId),
+      ]);
+      if (this.isClosed) return;
+      this.orders.value = AlphaParse.asMapList(current.list).map(orderFromJson);
+      this.history.value = AlphaParse.asMapList(done.list).map(orderFromJson);
+    } catch {
+      return;
+    }
+    this.schedulePoll();
+  }
+
+  /** Every 3 s while an order is not final; once all are, balances follow 2 s later. */
+  private schedulePoll(): void {
+    if (this.poll !== null) clearTimeout(this.poll);
+    this.poll = null;
+    const live = this.orders.value.some((o) => !FINAL_STATUSES.has(o.status));
+    if (live) {
+      this.hadLive = true;
+      this.poll = setTimeout(() => {
+        this.poll = null;
+        void this.loadOrders();
+      }, ORDER_POLL_MS);
+      return;
+    }
+    if (!this.hadLive) return;
+    this.hadLive = false;
+    void this.loadAccount();
+    if (this.followUp !== null) clearTimeout(this.followUp);
+    this.followUp = setTimeout(() => {
+      this.followUp = null;
+      void this.loadAccount().then(() => {
+        if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.alphaAccountRefreshed);
+      });
+    }, FOLLOW_UP_MS);
+  }
+
+  // --- the disclaimer ---
+
+  static get disclaimerAgreed(): boolean {
+    return ExCommonStorageUtils.getBoolean(DISCLAIMER_KEY, { def: false });
+  }
+
+  static async markDisclaimerAgreed(): Promise<void> {
+    await ExCommonStorageUtils.putObject(DISCLAIMER_KEY, true);
+  }
+
+  static async resetDisclaimerAgreed(): Promise<void> {
+    await ExCommonStorageUtils.putObject(DISCLAIMER_KEY, false);
+  }
+}
+
+/** A failure's text: the service's own message when it sent one, else the code's. */
+export function failText(code: string, message: string): string {
+  if (message.trim() !== "") return message.trim();
+  if (code === "QUOTE_EXPIRED") return tr("报价已过期，请重新获取报价");
+  return tr(CANNOT_ORDER);
+}

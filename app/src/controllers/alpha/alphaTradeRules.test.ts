@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import type { AlphaQuote } from "../../api/alpha/alphaTradeEntities";
+import {
+  blockingFlagOf,
+  flagsToConfirm,
+  impactText,
+  isDust,
+  localCheck,
+  quantityText,
+  quickAmount,
+  shortName,
+  signedUsd,
+  slippageInput,
+  slippageUsable,
+  turnoverText,
+} from "./alphaTradeRules";
+
+const quote = (riskFlags: string[], quoteSourceStatus = "NORMAL") =>
+  ({ riskFlags, quoteSourceStatus }) as AlphaQuote;
+
+describe("on-chain trade arithmetic", () => {
+  it.each([
+    ["0.1234567", 50, 4, "0.0617"],
+    ["100", 25, 2, "25"],
+    ["1,000.5", 100, 2, "1000.5"],
+    ["", 50, 4, ""],
+    ["--", 50, 4, ""],
+  ])("quick %s × %d %% at %d is %s", (available, pct, scale, out) =>
+    expect(quickAmount(available, pct, scale)).toBe(out),
+  );
+
+  it.each([
+    [true, "9.99", "100", null, "单笔最小下单金额为 $%s"],
+    [true, "10", "100", null, null],
+    [true, "101", "100", null, "当前代币可用余额不足"],
+    [true, "0", "100", null, "请输入交易额"],
+    [false, "9", "100", null, "单笔最小下单数量为 %s%s"],
+    [false, "10", "100", false, "当前代币不可进行交易"],
+  ])("buy=%s amount %s of %s: %s", (isBuy, amount, available, enabled, key) => {
+    const failed = localCheck(
+      isBuy,
+      amount,
+      available,
+      { minAmount: "10", minSellQuantity: "10", symbol: "PEPE" },
+      enabled,
+    );
+    expect(failed?.key ?? null).toBe(key);
+  });
+
+  it("classes flags: a blocking one wins, a degraded source blocks, confirmables in order", () => {
+    expect(blockingFlagOf(quote(["VALUE_GAP_LARGE", "GAS_TOO_HIGH"]))).toBe("GAS_TOO_HIGH");
+    expect(blockingFlagOf(quote([], "DEGRADED"))).toBe("QUOTE_SOURCE_DEGRADED");
+    expect(blockingFlagOf(quote(["VALUE_GAP_LARGE"]))).toBeNull();
+    expect(
+      flagsToConfirm(quote(["price_impact_high", "VALUE_GAP_LARGE", "X"]), new Set(["VALUE_GAP_LARGE"])),
+    ).toEqual(["PRICE_IMPACT_HIGH"]);
+  });
+
+  it.each([
+    ["60", { text: "60", tooHigh: true }],
+    ["6000", null],
+    ["0.005", { text: "0.00", tooHigh: false }],
+    ["2", { text: "2", tooHigh: false }],
+    ["a", null],
+  ])("slippage typed %s", (typed, out) => expect(slippageInput(typed)).toEqual(out));
+
+  it.each([
+    ["50", true],
+    ["50.01", false],
+    ["0", false],
+  ])("slippage %s usable: %s", (text, ok) => expect(slippageUsable(text)).toBe(ok));
+
+  it("texts: dust, turnover, signed dollars, tiny quantities, impact, long names", () => {
+    expect([isDust("0.004", 2), isDust("0.01", 2)]).toEqual([true, false]);
+    expect([turnoverText("1234.5612"), turnoverText("12"), turnoverText("")]).toEqual([
+      "≈1234.56",
+      "≈12.00",
+      "≈--",
+    ]);
+    expect([signedUsd("-12.5"), signedUsd("3")]).toEqual(["-$12.5", "+$3"]);
+    expect(quantityText("0.000000001")).toBe("<0.00000001");
+    expect(impactText("0")).toBe("+0%");
+    expect(shortName("A very long token name")).toBe("A very long …");
+  });
+});

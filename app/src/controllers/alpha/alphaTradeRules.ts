@@ -1,0 +1,143 @@
+// The on-chain trade screen's arithmetic and texts, on exact decimals read from the texts shown:
+// quick fractions of a balance, local checks against the token's limits, risk-flag classes,
+// slippage input, dust and the row texts.
+import type { AlphaQuote } from "../../api/alpha/alphaTradeEntities";
+import { Decimal } from "../../utils/decimal/Decimal";
+
+const dec = (text: string | null | undefined): Decimal | null => {
+  const clean = (text ?? "").trim().replaceAll(",", "");
+  return clean === "" ? null : Decimal.tryParse(clean);
+};
+const decOrZero = (text: string | null | undefined): Decimal => dec(text) ?? Decimal.zero;
+
+export const BLOCKING_FLAGS = new Set([
+  "GAS_TOO_HIGH",
+  "GAS_RESERVE_INSUFFICIENT",
+  "BALANCE_INSUFFICIENT",
+  "TOKEN_DISABLED",
+  "QUOTE_PROVIDER_UNAVAILABLE",
+  "QUOTE_PROVIDER_TIMEOUT",
+  "QUOTE_NO_LIQUIDITY",
+  "SLIPPAGE_OUT_OF_RANGE",
+  "ORDER_LIMIT_EXCEEDED",
+  "TRADE_DISABLED",
+  "SOLANA_QUOTE_PROVIDER_NOT_CONFIGURED",
+  "QUOTE_SOURCE_DEGRADED",
+]);
+export const CONFIRMABLE_FLAGS = ["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH", "GAS_TOO_HIGH_CONFIRM_REQUIRED"];
+
+/** The flag that stops an order outright, or null. */
+export function blockingFlagOf(quote: AlphaQuote): string | null {
+  if (quote.quoteSourceStatus.toUpperCase() === "DEGRADED") return "QUOTE_SOURCE_DEGRADED";
+  return quote.riskFlags.map((f) => f.toUpperCase()).find((f) => BLOCKING_FLAGS.has(f)) ?? null;
+}
+
+/** Confirmable flags of the quote not yet confirmed, in the quote's order. */
+export function flagsToConfirm(quote: AlphaQuote, confirmed: ReadonlySet<string>): string[] {
+  return quote.riskFlags
+    .map((f) => f.toUpperCase())
+    .filter((f) => CONFIRMABLE_FLAGS.includes(f) && !confirmed.has(f));
+}
+
+const BLOCKING_TEXTS: Record<string, string> = {
+  GAS_TOO_HIGH: "当前预估 Gas 已超过后台配置上限，本次交易不可继续。",
+};
+export const blockingMessage = (flag: string): string =>
+  BLOCKING_TEXTS[flag] ?? "当前暂时无法下单，请稍后重试";
+
+/** `percent` % of a balance text, cut to `scale` decimals: 50 % of 0.1234567 at 4 is 0.0617. */
+export function quickAmount(available: string, percent: number, scale: number): string {
+  const base = dec(available);
+  if (base === null || base.lte(Decimal.zero)) return "";
+  return base.mul(Decimal.fromInt(percent)).div(Decimal.fromInt(100)).toPlainFixed(scale);
+}
+
+export interface TradeLimits {
+  minAmount?: string | null;
+  maxAmount?: string | null;
+  minSellQuantity?: string | null;
+  symbol: string;
+}
+
+/** The first local check that fails, as a message key with its arguments; null when all pass. */
+export function localCheck(
+  isBuy: boolean,
+  amountText: string,
+  available: string,
+  limits: TradeLimits,
+  tradeEnabled: boolean | null,
+): { key: string; args: string[] } | null {
+  const amount = decOrZero(amountText);
+  if (amount.lte(Decimal.zero))
+    return { key: isBuy ? "请输入交易额" : "assets_transfer_tip_empty_volume", args: [] };
+  if (tradeEnabled === false) return { key: "当前代币不可进行交易", args: [] };
+  if (amount.gt(decOrZero(available))) return { key: "当前代币可用余额不足", args: [] };
+  if (isBuy) {
+    const min = dec(limits.minAmount);
+    if (min && amount.lt(min)) return { key: "单笔最小下单金额为 $%s", args: [limits.minAmount ?? ""] };
+    const max = dec(limits.maxAmount);
+    if (max && amount.gt(max)) return { key: "单笔最大下单金额为 $%s", args: [limits.maxAmount ?? ""] };
+    return null;
+  }
+  const minSell = dec(limits.minSellQuantity);
+  if (minSell && amount.lt(minSell))
+    return { key: "单笔最小下单数量为 %s%s", args: [limits.minSellQuantity ?? "", limits.symbol] };
+  return null;
+}
+
+/** A typed slippage (percent): kept to two decimals; above 100 refused (null), above 50 warned. */
+export function slippageInput(text: string): { text: string; tooHigh: boolean } | null {
+  const clean = text.trim();
+  if (clean === "") return { text: "", tooHigh: false };
+  if (!/^\d*\.?\d*$/.test(clean)) return null;
+  const [int = "", fraction] = clean.split(".");
+  const cut = fraction === undefined ? int : `${int === "" ? "0" : int}.${fraction.slice(0, 2)}`;
+  const value = decOrZero(cut);
+  if (value.gt(Decimal.fromInt(100))) return null;
+  return { text: cut, tooHigh: value.gt(Decimal.fromInt(50)) };
+}
+
+/** Whether a custom slippage can be used: more than 0, at most 50. */
+export function slippageUsable(text: string): boolean {
+  const v = dec(text);
+  return v !== null && v.gt(Decimal.zero) && v.lte(Decimal.fromInt(50));
+}
+
+/** A holding too small to show at its scale (0.004 at 2). */
+export function isDust(quantity: string, scale: number): boolean {
+  return decOrZero(quantity).toPlainFixed(scale) === "0";
+}
+
+/** "≈1234.56" for a USDT turnover, "≈--" when unknown. */
+export function turnoverText(value: string): string {
+  const v = dec(value);
+  return v === null ? "≈--" : `≈${v.toStringAsFixed(2)}`;
+}
+
+/** A signed dollar amount: "+$3", "-$12.5"; "--" when unknown. */
+export function signedUsd(value: string): string {
+  const v = dec(value);
+  if (v === null) return "--";
+  const abs = v.abs().toPlainFixed(2);
+  return `${v.lt(Decimal.zero) ? "-" : "+"}$${abs}`;
+}
+
+/** A quantity at 8 decimals; a positive amount below that shows as "<0.00000001". */
+export function quantityText(value: string): string {
+  const v = dec(value);
+  if (v === null) return "--";
+  const text = v.toPlainFixed(8);
+  return text === "0" && v.gt(Decimal.zero) ? "<0.00000001" : text;
+}
+
+/** A price impact fraction as a percent text: "+0%" for none. */
+export function impactText(fraction: string): string {
+  const v = dec(fraction);
+  if (v === null) return "--";
+  return `${v.gt(Decimal.zero) ? "" : "+"}${v.mul(Decimal.fromInt(100)).toPlainFixed(2)}%`;
+}
+
+/** A token's display name cut to `max` characters. */
+export function shortName(name: string, max = 12): string {
+  return name.length > max ? `${name.slice(0, max)}…` : name;
+}

@@ -1,0 +1,24 @@
+// The on-chain trade screen as its own page ("/alpha/trade", argument "coin": the token id).
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { tr } from "../../../I10n/tr";
+import { useRoute } from "../../../platform/nav";
+import { AlphaTradeTab } from "./AlphaTradeTab";
+
+export function AlphaTradePage() {
+  const route = useRoute();
+  const args =
+    typeof route.arguments === "object" && route.arguments !== null
+      ? (route.arguments as Record<string, unknown>)
+      : {};
+  const coin = typeof args.coin === "string" ? args.coin.trim() : (route.parameters.coin ?? "");
+  return (
+    <div
+      className="alpha-trade-page"
+      data-testid="alpha-trade-page"
+      style={{ height: "100%", overflowY: "auto" }}
+    >
+      <AppNavBar title={tr("链上交易")} />
+      <AlphaTradeTab tokenId={coin} />
+    </div>
+  );
+}

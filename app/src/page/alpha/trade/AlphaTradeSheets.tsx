@@ -1,0 +1,420 @@
+// The trade screen's sheets: the disclaimer (read to the end, both boxes ticked), a risk
+// confirmation (confirm only once acknowledged), the order confirmation that renews its quote
+// every 5 s, the flash sale of a position, and the custom slippage editor.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import type { AlphaAsset, AlphaQuote } from "../../../api/alpha/alphaTradeEntities";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { type AlphaTradeController, failText } from "../../../controllers/alpha/AlphaTradeController";
+import {
+  blockingFlagOf,
+  flagsToConfirm,
+  impactText,
+  quantityText,
+  slippageInput,
+} from "../../../controllers/alpha/alphaTradeRules";
+import { tr, trArgs } from "../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+
+export const RENEW_SECONDS = 5;
+
+/** The user's rise and fall colours for the buy and sell sides, as the screen's CSS reads them. */
+export function tradeColors(): CSSProperties {
+  return {
+    "--alpha-rise": ExTradeColorUtil.riseFallColor(true, false),
+    "--alpha-fall": ExTradeColorUtil.riseFallColor(false, false),
+  } as CSSProperties;
+}
+
+/** Counts 5 to 1 each second; at the end calls `renew` and starts again. Stops on unmount. */
+function useRenewal(renew: () => Promise<void>, atOnce = false): number {
+  const [left, setLeft] = useState(RENEW_SECONDS);
+  const renewRef = useRef(renew);
+  renewRef.current = renew;
+  useEffect(() => {
+    let alive = true;
+    let count = RENEW_SECONDS;
+    let busy = atOnce;
+    if (atOnce) void renewRef.current().finally(() => (busy = false));
+    const timer = setInterval(() => {
+      if (busy) return;
+      count -= 1;
+      if (count > 0) {
+        setLeft(count);
+        return;
+      }
+      busy = true;
+      void renewRef.current().finally(() => {
+        busy = false;
+        count = RENEW_SECONDS;
+        if (alive) setLeft(count);
+      });
+    }, 1000);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, [atOnce]);
+  return left;
+}
+
+function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div className="alpha-sheet__row ts-regular12Px">
+      <span className="alpha-sheet__label">{label}</span>
+      <span className="alpha-sheet__value" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+// --- disclaimer ---
+
+function DisclaimerSheet({ close }: { close: (agreed?: boolean) => void }) {
+  const [read, setRead] = useState(false);
+  const [boxes, setBoxes] = useState([false, false]);
+  const onScroll = (el: HTMLDivElement) => {
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) setRead(true);
+  };
+  const ready = read && boxes[0] && boxes[1];
+  const box = (i: number, text: string) => (
+    <label className="alpha-sheet__check ts-regular12Px">
+      <input
+        type="checkbox"
+        data-testid={`alpha-disclaimer-box-${i}`}
+        checked={boxes[i]}
+        onChange={(e) => setBoxes((b) => b.map((v, k) => (k === i ? e.target.checked : v)))}
+      />
+      <span>{text}</span>
+    </label>
+  );
+  return (
+    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-disclaimer">
+      <div className="alpha-sheet__title ts-medium16Px">{tr("链上交易风险提示")}</div>
+      <div
+        className="alpha-sheet__scroll ts-regular12Px"
+        data-testid="alpha-disclaimer-text"
+        ref={(el) => {
+          if (el && el.scrollHeight <= el.clientHeight + 4) setRead(true);
+        }}
+        onScroll={(e) => onScroll(e.currentTarget)}
+      >
+        {[1, 2, 3, 4, 5].map((i) => (
+          <p key={i}>{tr(`alpha_disclaimer_p${i}`)}</p>
+        ))}
+      </div>
+      {box(0, tr("我已阅读并理解上述风险"))}
+      {box(1, tr("我自愿承担链上交易可能造成的损失"))}
+      <button
+        type="button"
+        className="alpha-trade__submit alpha-trade__submit--buy"
+        data-testid="alpha-disclaimer-agree"
+        disabled={!ready}
+        onClick={() => close(true)}
+      >
+        {tr("同意并继续")}
+      </button>
+    </div>
+  );
+}
+
+export function showDisclaimer(): Promise<boolean> {
+  return showAppBottomSheet<boolean>((close) => <DisclaimerSheet close={close} />).then((v) => v === true);
+}
+
+// --- risk confirmation ---
+
+const RISK_COPY: Record<string, { title: string; message: string; ack: string }> = {
+  VALUE_GAP_LARGE: {
+    title: "价值差异过大",
+    message: "受流动性或网络费用影响，预计到账金额减少 %s，是否继续下单？",
+    ack: "我已知晓并接受，由于过大的价值差异可能造成潜在损失。",
+  },
+  PRICE_IMPACT_HIGH: {
+    title: "价值差异过大",
+    message: "受流动性或网络费用影响，预计到账金额减少 %s，是否继续下单？",
+    ack: "我已知晓并接受，由于过大的价值差异可能造成潜在损失。",
+  },
+  GAS_TOO_HIGH_CONFIRM_REQUIRED: {
+    title: "网络费用过高",
+    message: "当前代币的网络费用较高，此笔交易完成后支付的网络费用预计为 %s，是否继续下单？",
+    ack: "我已知晓并接受，由于网络费用过高造成的潜在损失。",
+  },
+};
+
+function highlightOf(flag: string, q: AlphaQuote): string {
+  if (flag === "GAS_TOO_HIGH_CONFIRM_REQUIRED") return `$${q.estimatedGasFee || "--"}`;
+  return impactText(q.priceImpact).replace("+", "");
+}
+
+function RiskDialog({
+  flag,
+  quote,
+  close,
+}: {
+  flag: string;
+  quote: AlphaQuote;
+  close: (ok?: boolean) => void;
+}) {
+  const [ack, setAck] = useState(false);
+  const copy = RISK_COPY[flag];
+  if (!copy) return null;
+  return (
+    <div className="alpha-sheet" style={tradeColors()} data-testid={`alpha-risk-${flag}`}>
+      <div className="alpha-sheet__title ts-medium16Px">{tr(copy.title)}</div>
+      <p className="ts-regular14Px">{trArgs(copy.message, [highlightOf(flag, quote)])}</p>
+      <label className="alpha-sheet__check ts-regular12Px">
+        <input
+          type="checkbox"
+          data-testid="alpha-risk-ack"
+          checked={ack}
+          onChange={(e) => setAck(e.target.checked)}
+        />
+        <span>{tr(copy.ack)}</span>
+      </label>
+      <div className="alpha-sheet__buttons">
+        <button
+          type="button"
+          className="alpha-trade__ghost"
+          data-testid="alpha-risk-cancel"
+          onClick={() => close(false)}
+        >
+          {tr("取消")}
+        </button>
+        <button
+          type="button"
+          className="alpha-trade__submit alpha-trade__submit--buy"
+          data-testid="alpha-risk-confirm"
+          disabled={!ack}
+          onClick={() => close(true)}
+        >
+          {tr("确认")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function showRiskConfirm(flag: string, quote: AlphaQuote): Promise<boolean> {
+  if (!RISK_COPY[flag]) return Promise.resolve(true);
+  return showAppBottomSheet<boolean>((close) => <RiskDialog flag={flag} quote={quote} close={close} />).then(
+    (v) => v === true,
+  );
+}
+
+// --- order confirmation ---
+
+const ConfirmSheet = observer(function ConfirmSheet({
+  controller,
+  close,
+}: {
+  controller: AlphaTradeController;
+  close: (orderId?: string) => void;
+}) {
+  const left = useRenewal(() => controller.renewForSheet());
+  const q = controller.quote.value;
+  const symbol = controller.symbol;
+  const buy = controller.isBuy.value;
+  const pay = q
+    ? buy
+      ? `${Number.isNaN(Number(q.inputAmount)) ? "--" : padded(q.inputAmount, 4)} USDT`
+      : `${quantityText(q.inputAmount)} ${symbol}`
+    : "--";
+  const receive = q ? `${quantityText(q.quoteAmount)} ${buy ? symbol : "USDT"}` : "--";
+  const submit = async () => {
+    const orderId = await controller.submitOrder();
+    if (orderId) close(orderId);
+  };
+  return (
+    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-confirm">
+      <div className="alpha-sheet__title ts-medium16Px">{tr("订单确认")}</div>
+      <div className="alpha-sheet__card">
+        <Row label={tr("支付金额")} value={pay} testId="alpha-confirm-pay" />
+        <Row label={tr("预计获得")} value={receive} testId="alpha-confirm-receive" />
+        <Row
+          label={tr("最少获得")}
+          value={q ? `${quantityText(q.minReceiveAmount)} ${buy ? symbol : "USDT"}` : "--"}
+        />
+        <Row label={tr("价格影响")} value={q ? impactText(q.priceImpact) : "--"} />
+        <Row label={tr("网络费")} value={q ? `$${q.estimatedGasFee}` : "--"} />
+        <Row label={tr("手续费")} value={q ? `$${q.platformFee}` : "--"} />
+      </div>
+      <div className="alpha-sheet__countdown ts-regular12Px" data-testid="alpha-confirm-countdown">
+        {trArgs("%s 秒后刷新报价", [String(left)])}
+      </div>
+      <button
+        type="button"
+        className={`alpha-trade__submit ${buy ? "alpha-trade__submit--buy" : "alpha-trade__submit--sell"}`}
+        data-testid="alpha-confirm-submit"
+        disabled={controller.submitting.value || !q}
+        onClick={() => void submit()}
+      >
+        {controller.submitting.value ? tr("提交中...") : tr("确认")}
+      </button>
+    </div>
+  );
+});
+
+/** Four places at least: "50" shows "50.0000". */
+function padded(text: string, places: number): string {
+  const [int, fraction = ""] = text.split(".");
+  return fraction.length >= places ? text : `${int}.${fraction.padEnd(places, "0")}`;
+}
+
+export function showOrderConfirm(controller: AlphaTradeController): Promise<string | null> {
+  return showAppBottomSheet<string>((close) => <ConfirmSheet controller={controller} close={close} />);
+}
+
+// --- flash sell ---
+
+function FlashSellSheet({
+  controller,
+  asset,
+  close,
+}: {
+  controller: AlphaTradeController;
+  asset: AlphaAsset;
+  close: (orderId?: string) => void;
+}) {
+  // A fresh sheet starts without any earlier sale's quote, and keeps one key for its resends.
+  const [quote, setQuote] = useState<AlphaQuote | null>(null);
+  const [busy, setBusy] = useState(false);
+  const key = useRef(`flash-sell-${asset.tokenId}-${crypto.randomUUID()}`);
+  const confirmed = useRef(new Set<string>());
+  const inFlight = useRef(false);
+  const renew = async () => {
+    const q = await controller.flashQuote(asset);
+    if (q) setQuote(q);
+  };
+  const left = useRenewal(renew, true);
+  const sell = async () => {
+    if (inFlight.current || !quote) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      let q = quote;
+      for (;;) {
+        const blocking = blockingFlagOf(q);
+        if (blocking) {
+          AppToast.show(tr("当前暂时无法下单，请稍后重试"));
+          return;
+        }
+        for (const flag of flagsToConfirm(q, confirmed.current)) {
+          if (!(await showRiskConfirm(flag, q))) return;
+          confirmed.current.add(flag);
+        }
+        const result = await controller.flashSell(asset, q, key.current, [...confirmed.current]);
+        if (result.success) {
+          AppToast.showSuccess(tr("下单已受理"));
+          close(result.orderId);
+          return;
+        }
+        if (result.code.toUpperCase() === "CONFIRM_FLAG_REQUIRED") {
+          const fresh = await controller.flashQuote(asset);
+          if (fresh && flagsToConfirm(fresh, confirmed.current).length > 0) {
+            q = fresh;
+            setQuote(fresh);
+            continue;
+          }
+          if (fresh) setQuote(fresh);
+        }
+        AppToast.show(failText(result.code.toUpperCase(), result.message));
+        return;
+      }
+    } catch {
+      AppToast.show(tr("当前暂时无法下单，请稍后重试"));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+  return (
+    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-flash-sheet">
+      <div className="alpha-sheet__title ts-medium16Px">{trArgs("闪电卖出 %s", [asset.coin])}</div>
+      <div className="alpha-sheet__card">
+        <Row
+          label={tr("卖出数量")}
+          value={`${quantityText(asset.available)} ${asset.coin}`}
+          testId="alpha-flash-amount"
+        />
+        <Row
+          label={tr("预计获得")}
+          value={quote ? `${quote.quoteAmount} USDT` : "--"}
+          testId="alpha-flash-receive"
+        />
+        <Row label={tr("最少获得")} value={quote ? `${quote.minReceiveAmount} USDT` : "--"} />
+      </div>
+      <div className="alpha-sheet__countdown ts-regular12Px">{trArgs("%s 秒后刷新报价", [String(left)])}</div>
+      <button
+        type="button"
+        className="alpha-trade__submit alpha-trade__submit--sell"
+        data-testid="alpha-flash-submit"
+        disabled={busy || !quote}
+        onClick={() => void sell()}
+      >
+        {tr("确认卖出")}
+      </button>
+    </div>
+  );
+}
+
+export function showFlashSell(controller: AlphaTradeController, asset: AlphaAsset): Promise<string | null> {
+  return showAppBottomSheet<string>((close) => (
+    <FlashSellSheet controller={controller} asset={asset} close={close} />
+  ));
+}
+
+// --- custom slippage ---
+
+function SlippageSheet({ initial, close }: { initial: string | null; close: (v?: string) => void }) {
+  const [text, setText] = useState(initial ?? "");
+  const warned = useRef(false);
+  return (
+    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-slippage-sheet">
+      <div className="alpha-sheet__title ts-medium16Px">{tr("优先模式")}</div>
+      <div className="alpha-trade__card">
+        <input
+          className="alpha-trade__input ts-medium16Px"
+          inputMode="decimal"
+          data-testid="alpha-slippage-input"
+          value={text}
+          placeholder={tr("自定义")}
+          onChange={(e) => {
+            const next = slippageInput(e.target.value);
+            if (next === null) return;
+            if (next.tooHigh && !warned.current) {
+              warned.current = true;
+              AppToast.show(tr("滑点过高，交易可能以较差价格成交"));
+            }
+            setText(next.text);
+          }}
+        />
+        <span className="ts-regular14Px">%</span>
+      </div>
+      <div className="alpha-sheet__buttons">
+        <button
+          type="button"
+          className="alpha-trade__ghost"
+          data-testid="alpha-slippage-auto"
+          onClick={() => close("")}
+        >
+          {tr("推荐")}
+        </button>
+        <button
+          type="button"
+          className="alpha-trade__submit alpha-trade__submit--buy"
+          data-testid="alpha-slippage-save"
+          onClick={() => close(text)}
+        >
+          {tr("确认")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function showSlippage(initial: string | null): Promise<string | null> {
+  return showAppBottomSheet<string>((close) => <SlippageSheet initial={initial} close={close} />);
+}

@@ -1,0 +1,448 @@
+// The on-chain trade screen: the token and its price, buy or sell, the amount with its quick
+// fractions and inline check, the quote, the slippage mode and the trade button; below it the
+// positions (with flash sell), the current and the finished orders.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import type { AlphaAsset, AlphaOrder } from "../../../api/alpha/alphaTradeEntities";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AlphaCollectionController } from "../../../controllers/alpha/AlphaCollectionController";
+import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
+import {
+  isDust,
+  quantityText,
+  quickAmount,
+  shortName,
+  signedUsd,
+  turnoverText,
+} from "../../../controllers/alpha/alphaTradeRules";
+import { tr, trArgs } from "../../../I10n/tr";
+import type { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
+import { di } from "../../../platform/di";
+import { Routes } from "../../../routes/Routes";
+import { AlphaCoinIcon } from "../AlphaCoinIcon";
+import { AlphaCoinSelectSheet } from "../AlphaCoinSelectSheet";
+import {
+  showDisclaimer,
+  showFlashSell,
+  showOrderConfirm,
+  showRiskConfirm,
+  showSlippage,
+  tradeColors,
+} from "./AlphaTradeSheets";
+import "./alphaTrade.css";
+
+/** The token the screen opens on when nothing chose one. */
+export const DEFAULT_ALPHA_TOKEN = "BSC:PEPE";
+const QUICK = [25, 50, 75, 100];
+
+/** The one trade controller of the screen, made again after it was closed. */
+export function alphaTradeController(): AlphaTradeController {
+  const found = di.maybeFind(AlphaTradeController);
+  if (found && !found.isClosed) return found;
+  return di.put(AlphaTradeController, new AlphaTradeController());
+}
+
+export const AlphaTradeBinding = {
+  dependencies(): void {
+    alphaTradeController();
+  },
+} as const;
+
+/** The head's more panel: the transfer into the on-chain account, and the token's favourite. */
+function showMorePanel(controller: AlphaTradeController): Promise<void> {
+  const tokenId = controller.coin.value?.tokenId ?? "";
+  const favourite = AlphaCollectionController.instance.ids.value.some(
+    (id) => id.toUpperCase() === tokenId.toUpperCase(),
+  );
+  return showAppBottomSheet<"transfer" | "favourite">((close) => (
+    <div className="alpha-sheet" data-testid="alpha-more-panel">
+      <div className="alpha-sheet__title ts-medium16Px">{tr("cp_contract_setting_title")}</div>
+      <button
+        type="button"
+        className="alpha-trade__ghost"
+        data-testid="alpha-more-transfer"
+        onClick={() => close("transfer")}
+      >
+        {tr("资金划转")}
+      </button>
+      <button
+        type="button"
+        className="alpha-trade__ghost"
+        data-testid="alpha-more-favourite"
+        onClick={() => close("favourite")}
+      >
+        {tr(favourite ? "spot_ex_text21" : "spot_ex_text1")}
+      </button>
+    </div>
+  )).then((choice) => {
+    if (choice === "transfer") openTransfer();
+    if (choice === "favourite" && tokenId !== "") void AlphaCollectionController.instance.toggle(tokenId);
+  });
+}
+
+function openTransfer(): void {
+  void Routes.pushPage("/assets/AssetsTransferPage", {
+    params: { coin: "USDT", type: 10 },
+    isNeedLogin: true,
+  });
+}
+
+const Head = observer(function Head({ controller }: { controller: AlphaTradeController }) {
+  const coin = controller.coin.value;
+  const pick = () =>
+    void showAppBottomSheet<AlphaCoinEntity>((close) => (
+      <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} />
+    )).then((chosen) => {
+      if (chosen?.tokenId) void controller.changeCoin(chosen.tokenId);
+    });
+  return (
+    <div className="alpha-trade__head">
+      <button type="button" className="alpha-trade__coin" data-testid="alpha-trade-coin" onClick={pick}>
+        {coin ? <AlphaCoinIcon coin={coin} size={24} /> : null}
+        <span className="ts-bold16Px">{coin ? shortName(coin.name ?? "") : "--"}</span>
+        <span className="alpha-trade__chain ts-regular12Px">{coin?.chain ?? ""}</span>
+        <span aria-hidden="true">▾</span>
+      </button>
+      <span className="alpha-trade__price ts-medium14Px" data-testid="alpha-trade-price">
+        {coin?.latestPrice ? `$${coin.latestPrice}` : "--"}
+      </span>
+      <button
+        type="button"
+        className="alpha-trade__more"
+        data-testid="alpha-trade-more"
+        aria-label={tr("cp_contract_setting_title")}
+        onClick={() => void showMorePanel(controller)}
+      >
+        ⋯
+      </button>
+    </div>
+  );
+});
+
+const Form = observer(function Form({ controller }: { controller: AlphaTradeController }) {
+  const buy = controller.isBuy.value;
+  const symbol = controller.symbol;
+  const q = controller.quote.value;
+  const unit = buy ? "USDT" : symbol;
+  const scale = buy ? 2 : (controller.assetOf(controller.coin.value?.tokenId ?? "")?.amountScale ?? 4);
+  const busy = useRef(false);
+  const [, redraw] = useState(0);
+
+  const trade = async () => {
+    if (!controller.isLogin) {
+      void Routes.jumpToLoginPage();
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    redraw((n) => n + 1);
+    try {
+      if (!AlphaTradeController.disclaimerAgreed) {
+        if (!(await showDisclaimer())) return;
+        await AlphaTradeController.markDisclaimerAgreed();
+      }
+      if (!(await controller.validateBeforeOrder())) return;
+      const orderId = await showOrderConfirm(controller);
+      if (orderId) {
+        AppToast.showSuccess(tr("下单已受理"));
+        controller.onOrderAccepted();
+      }
+    } finally {
+      busy.current = false;
+      redraw((n) => n + 1);
+    }
+  };
+
+  const slippage = controller.customSlippage.value;
+  return (
+    <div className="alpha-trade__form">
+      <div className="alpha-trade__sides" role="tablist">
+        {[true, false].map((side) => (
+          <button
+            key={String(side)}
+            type="button"
+            role="tab"
+            aria-selected={buy === side}
+            data-testid={side ? "alpha-trade-buy" : "alpha-trade-sell"}
+            className={`alpha-trade__side ts-medium14Px${buy === side ? (side ? " is-buy" : " is-sell") : ""}`}
+            onClick={() => controller.switchSide(side)}
+          >
+            {tr(side ? "买入" : "卖出")}
+          </button>
+        ))}
+      </div>
+      <div className={`alpha-trade__card${controller.amountError.value ? " has-error" : ""}`}>
+        <input
+          className="alpha-trade__input ts-medium16Px"
+          inputMode="decimal"
+          data-testid="alpha-trade-amount"
+          aria-label={tr(buy ? "交易额" : "数量")}
+          placeholder={tr(buy ? "交易额" : "数量")}
+          value={controller.amountText.value}
+          onChange={(e) => {
+            const text = e.target.value.replaceAll(",", "");
+            if (!/^\d*\.?\d*$/.test(text)) return;
+            const [, fraction = ""] = text.split(".");
+            if (fraction.length > (buy ? 2 : 8)) return;
+            controller.onAmountChanged(text);
+          }}
+        />
+        <span className="ts-medium14Px">{unit}</span>
+      </div>
+      {controller.amountError.value ? (
+        <div className="alpha-trade__error ts-regular12Px" data-testid="alpha-trade-error">
+          {controller.amountError.value}
+        </div>
+      ) : null}
+      <div className="alpha-trade__quick">
+        {QUICK.map((pct) => (
+          <button
+            key={pct}
+            type="button"
+            className="alpha-trade__chip ts-regular12Px"
+            data-testid={`alpha-trade-quick-${pct}`}
+            onClick={() => {
+              const v = quickAmount(controller.availableText, pct, scale);
+              if (v !== "") controller.onAmountChanged(v);
+            }}
+          >
+            {pct}%
+          </button>
+        ))}
+      </div>
+      <div className="alpha-trade__line ts-regular12Px">
+        <span>{tr("可用")}</span>
+        <span data-testid="alpha-trade-available">
+          {controller.availableText} {unit}
+        </span>
+        {buy ? (
+          <button
+            type="button"
+            className="alpha-trade__link"
+            data-testid="alpha-trade-transfer"
+            onClick={openTransfer}
+          >
+            {tr("资金划转")}
+          </button>
+        ) : null}
+      </div>
+      <div className="alpha-trade__line ts-regular12Px">
+        <span>{tr("预估到账链上账户")}</span>
+        <span data-testid="alpha-trade-receive">
+          {controller.quoteLoading.value
+            ? tr("报价中...")
+            : q
+              ? `≈${quantityText(q.quoteAmount)} ${buy ? symbol : "USDT"}`
+              : "--"}
+        </span>
+      </div>
+      <div className="alpha-trade__line ts-regular12Px">
+        <span>{tr("优先模式")}</span>
+        <button
+          type="button"
+          className="alpha-trade__link"
+          data-testid="alpha-trade-slippage"
+          onClick={() =>
+            void showSlippage(slippage).then((v) => {
+              if (v !== null) controller.setSlippage(v === "" ? null : v);
+            })
+          }
+        >
+          {slippage === null
+            ? `${tr("推荐")} ${q?.recommendedSlippageBps ? `${q.recommendedSlippageBps}%` : "--%"}`
+            : `${tr("自定义")} ${slippage}%`}
+        </button>
+      </div>
+      <button
+        type="button"
+        className={`alpha-trade__submit ${buy ? "alpha-trade__submit--buy" : "alpha-trade__submit--sell"}`}
+        data-testid="alpha-trade-submit"
+        disabled={busy.current}
+        onClick={() => void trade()}
+      >
+        {controller.isLogin ? `${tr(buy ? "买入" : "卖出")} ${symbol}` : tr("登录")}
+      </button>
+    </div>
+  );
+});
+
+function PositionRow({ controller, asset }: { controller: AlphaTradeController; asset: AlphaAsset }) {
+  const flash = () =>
+    void showFlashSell(controller, asset).then((orderId) => {
+      if (orderId) controller.onOrderAccepted();
+    });
+  return (
+    <div className="alpha-trade__row" data-testid={`alpha-position-${asset.tokenId}`}>
+      <button
+        type="button"
+        className="alpha-trade__rowmain"
+        onClick={() => {
+          controller.switchSide(false);
+          void controller.changeCoin(asset.tokenId);
+        }}
+      >
+        <span className="ts-medium14Px">{asset.coin}</span>
+        <span className="alpha-trade__chain ts-regular12Px">{asset.chain}</span>
+        <span className="ts-regular12Px" data-testid="alpha-position-quantity">
+          {quantityText(asset.total)}
+        </span>
+        <span className="ts-regular12Px">${asset.marketValue || "--"}</span>
+        <span className={`ts-regular12Px ${Number(asset.pnl) < 0 ? "is-fall" : "is-rise"}`}>
+          {signedUsd(asset.pnl)}
+        </span>
+      </button>
+      <button
+        type="button"
+        className="alpha-trade__chip ts-regular12Px"
+        data-testid="alpha-position-flash"
+        onClick={flash}
+      >
+        {tr("闪电卖出")}
+      </button>
+    </div>
+  );
+}
+
+const STATUS_TEXT: Record<string, string> = {
+  SUCCESS: "已完成",
+  FAILED: "已取消",
+  DROPPED: "已取消",
+};
+
+function OrderRow({ order }: { order: AlphaOrder }) {
+  const status = STATUS_TEXT[order.status] ?? "处理中";
+  return (
+    <button
+      type="button"
+      className="alpha-trade__row"
+      data-testid={`alpha-order-${order.orderId}`}
+      onClick={() => void Routes.pushPage("/alpha/order-detail", { params: { orderId: order.orderId } })}
+    >
+      <span className={`ts-medium14Px ${order.side === "BUY" ? "is-rise" : "is-fall"}`}>
+        {tr(order.side === "BUY" ? "买入" : "卖出")} {order.coin}
+      </span>
+      <span className="ts-regular12Px" data-testid="alpha-order-status">
+        {tr(status)}
+      </span>
+      <span className="ts-regular12Px" data-testid="alpha-order-quantity">
+        {quantityText(order.orderQuantity)} {order.coin}
+      </span>
+      <span className="ts-regular12Px">{turnoverText(order.turnover)} USDT</span>
+      {order.side === "SELL" && order.status === "SUCCESS" && order.realizedPnl !== "" ? (
+        <span className={`ts-regular12Px ${order.realizedPnl.startsWith("-") ? "is-fall" : "is-rise"}`}>
+          {signedUsd(order.realizedPnl)}
+        </span>
+      ) : null}
+      {order.failureReason ? <span className="ts-regular12Px is-fall">{order.failureReason}</span> : null}
+    </button>
+  );
+}
+
+const Lists = observer(function Lists({ controller }: { controller: AlphaTradeController }) {
+  const tab = controller.listTab.value;
+  const tokenId = (controller.coin.value?.tokenId ?? "").toUpperCase();
+  const pairOnly = controller.hideOtherPairs.value;
+  const positions = controller.positions.filter(
+    (a) =>
+      !(controller.hideDust.value && isDust(a.total, 2)) &&
+      (!pairOnly || a.tokenId.toUpperCase() === tokenId),
+  );
+  const orders = tab === 1 ? controller.orders.value : controller.history.value;
+  const titles = [
+    trArgs("持仓(%s)", [String(controller.positions.length)]),
+    trArgs("当前委托(%s)", [String(controller.orders.value.length)]),
+    tr("历史委托"),
+  ];
+  return (
+    <div className="alpha-trade__lists">
+      <div className="alpha-trade__tabs" role="tablist">
+        {titles.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            data-testid={`alpha-list-tab-${i}`}
+            className={`alpha-trade__tab ts-medium14Px${tab === i ? " is-on" : ""}`}
+            onClick={() => {
+              controller.listTab.value = i;
+              if (i > 0) void controller.loadOrders();
+            }}
+          >
+            {title}
+          </button>
+        ))}
+        <button
+          type="button"
+          className="alpha-trade__link ts-regular12Px"
+          data-testid="alpha-list-more"
+          onClick={() => void Routes.pushPage("/alpha/order-history", { isNeedLogin: true })}
+        >
+          {tr("全部")}
+        </button>
+      </div>
+      <div className="alpha-trade__filters ts-regular12Px">
+        <label>
+          <input
+            type="checkbox"
+            data-testid="alpha-filter-pair"
+            checked={pairOnly}
+            onChange={(e) => {
+              controller.hideOtherPairs.value = e.target.checked;
+              void controller.loadOrders();
+            }}
+          />
+          {tr("隐藏其他交易对")}
+        </label>
+        {tab === 0 ? (
+          <label>
+            <input
+              type="checkbox"
+              data-testid="alpha-filter-dust"
+              checked={controller.hideDust.value}
+              onChange={(e) => {
+                controller.hideDust.value = e.target.checked;
+              }}
+            />
+            {tr("隐藏小额资产")}
+          </label>
+        ) : null}
+      </div>
+      {!controller.isLogin ? (
+        <div className="alpha-trade__empty ts-regular14Px">{tr("登录后查看")}</div>
+      ) : tab === 0 ? (
+        positions.length === 0 ? (
+          <div className="alpha-trade__empty ts-regular14Px">{tr("暂无持仓")}</div>
+        ) : (
+          positions.map((a) => <PositionRow key={a.tokenId} controller={controller} asset={a} />)
+        )
+      ) : orders.length === 0 ? (
+        <div className="alpha-trade__empty ts-regular14Px">
+          {tr(tab === 1 ? "暂无当前委托" : "暂无历史委托")}
+        </div>
+      ) : (
+        orders.map((o) => <OrderRow key={o.orderId} order={o} />)
+      )}
+    </div>
+  );
+});
+
+/** The on-chain tab of the trade container, and the body of the "/alpha/trade" page. */
+export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { tokenId?: string }) {
+  const [controller] = useState(alphaTradeController);
+  useEffect(() => {
+    controller.dialogs = { confirmRisk: showRiskConfirm };
+    void controller.changeCoin(tokenId || controller.wantedTokenId || DEFAULT_ALPHA_TOKEN);
+    void controller.loadAccount();
+    void controller.loadOrders();
+  }, [controller, tokenId]);
+  useEffect(() => () => void di.delete(AlphaTradeController), []);
+  return (
+    <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
+      <Head controller={controller} />
+      <Form controller={controller} />
+      <Lists controller={controller} />
+    </div>
+  );
+});

@@ -1,0 +1,363 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+const PEPE = "BSC:PEPE";
+
+type UserState = {
+  usdt: string;
+  usdtFrozen: string;
+  holdings: { tokenId: string; quantity: string }[];
+  quotes: number;
+  prechecks: number;
+  lastSlippage: string | null;
+  orders: { orderId: string; side: string; status: string; slippage: string }[];
+  entries: { assetSymbol: string; type: string; amount: string }[];
+};
+
+async function userState(page: Page, sandbox: SandboxControl): Promise<UserState> {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/users/10001`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: UserState }).data;
+}
+
+/** Signs in with on-chain USDT (and holdings), opens the trade tab's on-chain screen on PEPE. */
+async function openTrade(
+  page: Page,
+  sandbox: SandboxControl,
+  {
+    usdt = "1000",
+    holdings = [] as { tokenId: string; quantity: string; avgPrice?: string }[],
+    login = true,
+  } = {},
+): Promise<Locator> {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.00000125 });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  if (login) {
+    await signIn(page, sandbox.control);
+    await sandbox.control("alpha/accounts", { userId: "10001", usdt, holdings });
+  }
+  await page.locator('[data-tab="exchange"]').tap();
+  await page.getByTestId("exchange-header").getByRole("tab", { name: "On-chain", exact: true }).tap();
+  const screen = page.getByTestId("alpha-trade");
+  await expect(screen.getByTestId("alpha-trade-coin")).toContainText("PEPE");
+  if (login) await expect(screen.getByTestId("alpha-trade-available")).toHaveText(`${usdt} USDT`);
+  return screen;
+}
+
+async function agreeDisclaimer(page: Page): Promise<void> {
+  const sheet = page.getByTestId("alpha-disclaimer");
+  await expect(sheet).toBeVisible();
+  const agree = sheet.getByTestId("alpha-disclaimer-agree");
+  await sheet.getByTestId("alpha-disclaimer-box-0").check();
+  await sheet.getByTestId("alpha-disclaimer-box-1").check();
+  await sheet.getByTestId("alpha-disclaimer-text").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(agree).toBeEnabled();
+  await agree.tap();
+}
+
+async function typeAmount(screen: Locator, amount: string): Promise<void> {
+  await screen.getByTestId("alpha-trade-amount").fill(amount);
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+}
+
+test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the order settles on chain to the last digit", async ({
+  page,
+  sandbox,
+}) => {
+  // The sheet's renewal and the settlement each take seconds of market time.
+  test.slow();
+  const screen = await openTrade(page, sandbox);
+  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 1200 });
+  await typeAmount(screen, "50");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await agreeDisclaimer(page);
+
+  const sheet = page.getByTestId("alpha-confirm");
+  await expect(sheet.getByTestId("alpha-confirm-pay")).toHaveText("50.0000 USDT");
+  const before = await userState(page, sandbox);
+  // The sheet counts down to 1, then asks for a new quote and pre-checks it.
+  await expect(sheet.getByTestId("alpha-confirm-countdown")).toContainText("1", { timeout: 8_000 });
+  await expect
+    .poll(
+      async () => {
+        const s = await userState(page, sandbox);
+        return s.quotes > before.quotes && s.prechecks > before.prechecks;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await sheet.getByTestId("alpha-confirm-submit").tap();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  await expect(sheet).toBeHidden();
+  // The accepted order shows among the current orders while it waits on chain, then leaves them.
+  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Processing");
+  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Open orders (0)", { timeout: 25_000 });
+
+  await expect
+    .poll(async () => (await userState(page, sandbox)).orders.map((o) => o.status), { timeout: 20_000 })
+    .toEqual(["SUCCESS"]);
+  const state = await userState(page, sandbox);
+  expect(state.usdt).toBe("950");
+  const bought = state.holdings.find((h) => h.tokenId === PEPE)?.quantity ?? "";
+  expect(state.entries.map((e) => [e.assetSymbol, e.type, e.amount]).sort()).toEqual(
+    [
+      ["PEPE", "BUY", bought],
+      ["USDT", "BUY", "-50"],
+    ].sort(),
+  );
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("950 USDT", { timeout: 10_000 });
+  await screen.getByTestId("alpha-list-tab-0").tap();
+  await expect(
+    screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-quantity"),
+  ).toHaveText(bought);
+  await screen.getByTestId("alpha-list-tab-2").tap();
+  await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Completed");
+
+  // The disclaimer is asked once.
+  await typeAmount(screen, "10");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await expect(page.getByTestId("alpha-confirm")).toBeVisible();
+  await expect(page.getByTestId("alpha-disclaimer")).toHaveCount(0);
+});
+
+test("a large value gap confirms only once ticked; a gas cap refuses with its message and no order", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  await sandbox.control("alpha/risk", { valueGap: "0.000001" });
+  await typeAmount(screen, "20");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await agreeDisclaimer(page);
+  const dialog = page.getByTestId("alpha-risk-VALUE_GAP_LARGE");
+  await expect(dialog.getByTestId("alpha-risk-confirm")).toBeDisabled();
+  await dialog.getByTestId("alpha-risk-ack").check();
+  await dialog.getByTestId("alpha-risk-confirm").tap();
+  const sheet = page.getByTestId("alpha-confirm");
+  await sheet.getByTestId("alpha-confirm-submit").tap();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  await expect.poll(async () => (await userState(page, sandbox)).orders.length).toBe(1);
+
+  await sandbox.control("alpha/risk", { valueGap: "0.1", forcedFlags: ["GAS_TOO_HIGH"] });
+  await typeAmount(screen, "20");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await expect(page.getByText("The estimated gas is above the configured limit")).toBeVisible();
+  await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
+  expect((await userState(page, sandbox)).orders).toHaveLength(1);
+});
+
+test("custom slippage reaches the sandbox; an expired quote re-quotes; a slippage failure gives the funds back", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  await screen.getByTestId("alpha-trade-slippage").tap();
+  await page.getByTestId("alpha-slippage-input").fill("2");
+  await page.getByTestId("alpha-slippage-save").tap();
+  await expect(screen.getByTestId("alpha-trade-slippage")).toContainText("2%");
+  await typeAmount(screen, "30");
+  await expect.poll(async () => (await userState(page, sandbox)).lastSlippage).toBe("2");
+
+  // The price jumps while the order waits on chain: below the minimum it is cancelled.
+  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 1500 });
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await agreeDisclaimer(page);
+  await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").tap();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.0000015 });
+  await expect
+    .poll(async () => (await userState(page, sandbox)).orders[0]?.status, { timeout: 20_000 })
+    .toBe("FAILED");
+  const state = await userState(page, sandbox);
+  expect([state.usdt, state.usdtFrozen]).toEqual(["1000", "0"]);
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("1000 USDT", { timeout: 10_000 });
+});
+
+test("flash sells a position from its row: that position's quote, one order on a double tap, the lists follow", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox, {
+    holdings: [{ tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" }],
+  });
+  const row = screen.getByTestId(`alpha-position-${PEPE}`);
+  await expect(row.getByTestId("alpha-position-quantity")).toHaveText("20000000");
+  await row.getByTestId("alpha-position-flash").tap();
+  const sheet = page.getByTestId("alpha-flash-sheet");
+  await expect(sheet.getByTestId("alpha-flash-amount")).toHaveText("20000000 PEPE");
+  await expect(sheet.getByTestId("alpha-flash-receive")).toHaveText(/^\d+(\.\d+)? USDT$/);
+  await sheet.getByTestId("alpha-flash-submit").dblclick();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  await expect
+    .poll(async () => (await userState(page, sandbox)).orders.map((o) => o.status), { timeout: 20_000 })
+    .toEqual(["SUCCESS"]);
+  await expect(screen.getByTestId(`alpha-position-${PEPE}`)).toHaveCount(0, { timeout: 10_000 });
+  const state = await userState(page, sandbox);
+  expect(state.orders[0]?.side).toBe("SELL");
+});
+
+test("a double tap on confirm places one order; above the balance nothing is sent; logged out the button opens login", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox, { usdt: "100" });
+  await typeAmount(screen, "150");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await agreeDisclaimer(page);
+  await expect(screen.getByTestId("alpha-trade-error")).toHaveText("Not enough available balance");
+  await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
+
+  await screen.getByTestId("alpha-trade-quick-50").tap();
+  await expect(screen.getByTestId("alpha-trade-amount")).toHaveValue("50");
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").dblclick();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  await expect
+    .poll(async () => (await userState(page, sandbox)).orders[0]?.status, { timeout: 20_000 })
+    .toBe("SUCCESS");
+  expect((await userState(page, sandbox)).orders).toHaveLength(1);
+
+  await page.evaluate(() => window.__debug?.session.logout());
+  await expect(screen.getByTestId("alpha-trade-submit")).toHaveText("Log in");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await expect(page).toHaveURL(/login/i);
+});
+
+test("a quote expired at submit brings a new quote and says so; the next confirm places the order", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  await sandbox.control("alpha/risk", { quoteTtlMs: 0 });
+  await typeAmount(screen, "20");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await agreeDisclaimer(page);
+  const sheet = page.getByTestId("alpha-confirm");
+  await expect(sheet.getByTestId("alpha-confirm-pay")).toHaveText("20.0000 USDT");
+  const before = (await userState(page, sandbox)).quotes;
+  await sheet.getByTestId("alpha-confirm-submit").tap();
+  await expect(page.getByText("The quote has expired, please get a new quote")).toBeVisible();
+  expect((await userState(page, sandbox)).quotes).toBeGreaterThan(before);
+  expect((await userState(page, sandbox)).orders).toHaveLength(0);
+
+  // With quotes lasting again, the sheet's next renewal (or the new quote) can be ordered.
+  await sandbox.control("alpha/risk", { quoteTtlMs: 10_000 });
+  const submit = sheet.getByTestId("alpha-confirm-submit");
+  await expect
+    .poll(
+      async () => {
+        if (await submit.isVisible()) await submit.tap({ timeout: 2_000 }).catch(() => undefined);
+        return (await userState(page, sandbox)).orders.length;
+      },
+      { timeout: 20_000, intervals: [1_000] },
+    )
+    .toBe(1);
+  await expect(sheet).toHaveCount(0);
+});
+
+test("sells half a position by its chip; the dust and pair filters hide what they name", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox, {
+    holdings: [
+      { tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" },
+      { tokenId: "SOLANA:WIF", quantity: "0.004", avgPrice: "1.8" },
+    ],
+  });
+  const pepe = screen.getByTestId(`alpha-position-${PEPE}`);
+  const wif = screen.getByTestId("alpha-position-SOLANA:WIF");
+  await expect(wif).toBeVisible();
+  await screen.getByTestId("alpha-filter-dust").check();
+  await expect(wif).toHaveCount(0);
+  await expect(pepe).toBeVisible();
+  await screen.getByTestId("alpha-filter-dust").uncheck();
+  await expect(wif).toBeVisible();
+  await screen.getByTestId("alpha-filter-pair").check();
+  await expect(wif).toHaveCount(0);
+  await screen.getByTestId("alpha-filter-pair").uncheck();
+
+  await screen.getByTestId("alpha-trade-sell").tap();
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("20000000 PEPE");
+  await screen.getByTestId("alpha-trade-quick-50").tap();
+  await expect(screen.getByTestId("alpha-trade-amount")).toHaveValue("10000000");
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d.* USDT$/);
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await agreeDisclaimer(page);
+  await expect(page.getByTestId("alpha-confirm-pay")).toHaveText("10000000 PEPE");
+  await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").tap();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  await expect
+    .poll(async () => (await userState(page, sandbox)).orders[0]?.status, { timeout: 20_000 })
+    .toBe("SUCCESS");
+  const state = await userState(page, sandbox);
+  expect(state.holdings.find((h) => h.tokenId === PEPE)?.quantity).toBe("10000000");
+  await screen.getByTestId("alpha-list-tab-0").tap();
+  await expect(pepe.getByTestId("alpha-position-quantity")).toHaveText("10000000", { timeout: 10_000 });
+});
+
+test("the chart's trade button opens the on-chain tab on that token", async ({ page, sandbox }) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("alpha/accounts", { userId: "10001", usdt: "100" });
+  await page.locator('[data-tab="market"]').tap();
+  const market = page.locator('[data-tab-page="market"]');
+  await market
+    .getByRole("tablist", { name: "Markets" })
+    .getByRole("tab", { name: "On-chain", exact: true })
+    .tap();
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "DeFi" }).tap();
+  await market
+    .locator('[data-testid="alpha-row"][data-token="ETH:UNI"]')
+    .first()
+    .locator("button.market-row")
+    .tap();
+  const chart = page.getByTestId("alpha-kline-page");
+  await expect(chart).toHaveAttribute("data-token", "ETH:UNI");
+  await chart.getByTestId("alpha-kline-trade").tap();
+  const screen = page.getByTestId("alpha-trade");
+  await expect(screen.getByTestId("alpha-trade-coin")).toContainText("UNI");
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("100 USDT");
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the on-chain trade screen draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    const screen = await openTrade(page, sandbox, {
+      holdings: [{ tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" }],
+    });
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    const shot = async (name: string) =>
+      testInfo.attach(`${name}-${theme}`, {
+        body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
+        contentType: "image/png",
+      });
+    await typeAmount(screen, "50");
+    await shot("onchain-trade");
+    await screen.getByTestId("alpha-trade-submit").tap();
+    await expect(page.getByTestId("alpha-disclaimer")).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot("onchain-disclaimer");
+    await agreeDisclaimer(page);
+    await expect(page.getByTestId("alpha-confirm-pay")).toHaveText("50.0000 USDT");
+    await page.waitForTimeout(400);
+    await shot("onchain-confirm");
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
+    await screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-flash").tap();
+    await expect(page.getByTestId("alpha-flash-receive")).toHaveText(/USDT$/);
+    await page.waitForTimeout(400);
+    await shot("onchain-flash");
+    await page.keyboard.press("Escape");
+    await page.setViewportSize({ width: 320, height: 700 });
+    await shot("onchain-trade-320");
+  });
+}

@@ -1,0 +1,871 @@
+import type { Database } from "better-sqlite3";
+import { Decimal, dec } from "../decimal/Decimal";
+import type { LedgerRepository } from "../ledger/LedgerRepository";
+import { hash32 } from "../markets/noise";
+import type { OnchainMarket, OnchainToken } from "./OnchainMarket";
+
+/** Token amounts are kept to this many decimals; USDT to six, as the transfers do. */
+export const TOKEN_DECIMALS = 8;
+export const USDT_DECIMALS = 6;
+/** A quote holds this long on the market clock. */
+export const QUOTE_TTL_MS = 10_000;
+const FEE_RATE = dec("0.001");
+/** The recommended slippage, in percent. */
+const RECOMMENDED_SLIPPAGE = "1";
+const MAX_SLIPPAGE = dec(50);
+
+export const CONFIRMABLE_FLAGS = ["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH", "GAS_TOO_HIGH_CONFIRM_REQUIRED"];
+
+export interface RiskSettings {
+  /** Fractions: above them the flag is raised. */
+  impact: string;
+  valueGap: string;
+  gasShare: string;
+  /** Gas per chain in USDT, and the cap above which a quote is refused. */
+  gas: Record<string, string>;
+  gasCap: Record<string, string>;
+  forcedFlags: string[];
+  degraded: boolean;
+  /** How long a quote holds, ms of market time. */
+  quoteTtlMs: number;
+}
+
+const DEFAULT_RISK = (): RiskSettings => ({
+  impact: "0.05",
+  valueGap: "0.1",
+  gasShare: "0.2",
+  gas: { BSC: "0.05", ETH: "1.2", SOLANA: "0.01", BASE: "0.03" },
+  gasCap: { BSC: "0.5", ETH: "8", SOLANA: "0.5", BASE: "0.5" },
+  forcedFlags: [],
+  degraded: false,
+  quoteTtlMs: QUOTE_TTL_MS,
+});
+
+export type Outcome = "SUCCESS" | "FAILED" | "DROPPED" | "STUCK";
+export const STEPS = ["CREATED", "SUBMITTED", "BROADCASTING", "PENDING_CONFIRM", "SETTLING"] as const;
+const FINAL = new Set(["SUCCESS", "FAILED", "DROPPED"]);
+
+export interface QuoteAsk {
+  side: "BUY" | "SELL";
+  tokenId: string;
+  inputAmount: string;
+  /** Percent: 2 is 2 %. */
+  customSlippage?: string;
+}
+
+export interface Quote extends QuoteAsk {
+  quoteId: string;
+  userId: string;
+  slippage: string;
+  referencePrice: Decimal;
+  gas: Decimal;
+  fee: Decimal;
+  tradeAmount: Decimal;
+  output: Decimal;
+  minReceive: Decimal;
+  priceImpact: Decimal;
+  riskFlags: string[];
+  degraded: boolean;
+  expiresAt: number;
+}
+
+export interface OrderDoc {
+  orderId: string;
+  userId: string;
+  quoteId: string;
+  tokenId: string;
+  symbol: string;
+  chainName: string;
+  side: "BUY" | "SELL";
+  orderType: string;
+  inputAsset: string;
+  outputAsset: string;
+  inputAmount: string;
+  frozenAmount: string;
+  quoteAmount: string;
+  minReceiveAmount: string;
+  tradeAmount: string;
+  platformFee: string;
+  gasFee: string;
+  slippage: string;
+  priceImpact: string;
+  status: string;
+  failureReason: string;
+  /** The code the reason is the text of, so it can be shown in the reader's language. */
+  failureCode?: string;
+  actualOutputAmount: string;
+  executedPrice: string;
+  tradeValueUsdt: string;
+  realizedPnl: string;
+  txHash: string;
+  walletAddress: string;
+  idempotencyKey: string;
+  createdAt: number;
+  /** Market times of each step, and of the end. */
+  stepAt: number[];
+  outcome: Outcome;
+  updatedAt: number;
+  completedAt: number;
+}
+
+/** A refusal of the trading service: its code and, for pre-checks, the message shown. */
+export class TradeRefusal extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface NextOrder {
+  outcome: Outcome;
+  stepMs: number;
+}
+
+const MESSAGES: Record<string, string> = {
+  QUOTE_NOT_FOUND: "报价不存在",
+  QUOTE_EXPIRED: "报价已过期，请重新获取报价",
+  CONFIRM_FLAG_REQUIRED: "请确认风险提示后再下单",
+  INSUFFICIENT_BALANCE: "可用余额不足",
+  ORDER_AMOUNT_OUT_OF_RANGE: "下单数量超出范围",
+  TRADE_DISABLED: "该代币暂停交易",
+  PRECHECK_FAILED: "风控校验未通过",
+  IDEMPOTENCY_CONFLICT: "重复请求的内容不一致",
+  SLIPPAGE_EXCEEDED: "成交价格超出滑点范围，订单已取消",
+  DROPPED: "交易未被链上确认，订单已取消",
+  PARAM_INVALID: "参数错误",
+};
+const MESSAGES_EN: Record<string, string> = {
+  QUOTE_NOT_FOUND: "Quote not found",
+  QUOTE_EXPIRED: "The quote has expired, please get a new quote",
+  CONFIRM_FLAG_REQUIRED: "Confirm the risk notice before ordering",
+  INSUFFICIENT_BALANCE: "Insufficient available balance",
+  ORDER_AMOUNT_OUT_OF_RANGE: "The order amount is out of range",
+  TRADE_DISABLED: "Trading of this token is suspended",
+  PRECHECK_FAILED: "The risk check did not pass",
+  IDEMPOTENCY_CONFLICT: "The repeated request differs from the first",
+  SLIPPAGE_EXCEEDED: "The fill price was outside the slippage, the order was cancelled",
+  DROPPED: "The transaction was not confirmed on chain, the order was cancelled",
+  PARAM_INVALID: "Invalid parameter",
+  TOKEN_NOT_FOUND: "Token not found",
+};
+export const messageOf = (code: string) => MESSAGES[code] ?? code;
+
+/** A refusal's message in the request's language: the Chinese text unless English was asked. */
+export function localized(code: string, message: string, english: boolean): string {
+  const en = MESSAGES_EN[code];
+  if (!english || en === undefined) return message;
+  const detail = message.indexOf(": ");
+  return detail < 0 ? en : `${en}${message.slice(detail)}`;
+}
+
+const cutTo = (v: Decimal, d: number) => (v.sign < 0 ? Decimal.ZERO : v.cut(d));
+
+/**
+ * The on-chain account's trading: quotes off a constant-product pool per token sized by its
+ * liquidity around the walk's price, pre-checks, orders that freeze what they pay and settle
+ * after a few market seconds at the price of that moment, and the holdings they leave. USDT is
+ * the ledger's on-chain balance; tokens, orders and entries are this engine's tables.
+ */
+export class OnchainTrading {
+  private quotes = new Map<string, Quote>();
+  private risk = DEFAULT_RISK();
+  private next = new Map<string, NextOrder>();
+  private counters = new Map<string, { quotes: number; prechecks: number; lastSlippage: string | null }>();
+  private seq = 0;
+
+  constructor(
+    private readonly db: Database,
+    private readonly ledger: LedgerRepository,
+    private readonly market: OnchainMarket,
+    private readonly now: () => number,
+  ) {}
+
+  reset(): void {
+    this.quotes.clear();
+    this.risk = DEFAULT_RISK();
+    this.next.clear();
+    this.counters.clear();
+  }
+
+  // --- settings ---
+
+  riskSettings(): RiskSettings {
+    return this.risk;
+  }
+
+  setRisk(change: Partial<RiskSettings>): RiskSettings {
+    this.risk = {
+      ...this.risk,
+      ...change,
+      gas: { ...this.risk.gas, ...change.gas },
+      gasCap: { ...this.risk.gasCap, ...change.gasCap },
+    };
+    return this.risk;
+  }
+
+  /** The next order of the user (or of anyone, for "") ends this way with these step times. */
+  setNext(userId: string, next: NextOrder): void {
+    this.next.set(userId, next);
+  }
+
+  countsOf(userId: string) {
+    return this.counters.get(userId) ?? { quotes: 0, prechecks: 0, lastSlippage: null };
+  }
+
+  private count(
+    userId: string,
+    change: (c: { quotes: number; prechecks: number; lastSlippage: string | null }) => void,
+  ) {
+    const c = { ...this.countsOf(userId) };
+    change(c);
+    this.counters.set(userId, c);
+  }
+
+  // --- balances ---
+
+  usdtTotal(userId: string): Decimal {
+    return dec(this.ledger.balances(userId, "onchain").USDT ?? "0");
+  }
+
+  private setUsdt(userId: string, amount: Decimal): void {
+    this.ledger.putBalance(userId, "onchain", "USDT", amount.toString());
+  }
+
+  holding(userId: string, tokenId: string): { quantity: Decimal; cost: Decimal } {
+    const row = this.db
+      .prepare<[string, string], { quantity: string; cost: string }>(
+        "SELECT quantity, cost FROM alpha_holdings WHERE user_id = ? AND token_id = ?",
+      )
+      .get(userId, tokenId);
+    return { quantity: dec(row?.quantity ?? "0"), cost: dec(row?.cost ?? "0") };
+  }
+
+  holdings(userId: string): { tokenId: string; quantity: Decimal; cost: Decimal }[] {
+    return this.db
+      .prepare<[string], { token_id: string; quantity: string; cost: string }>(
+        "SELECT token_id, quantity, cost FROM alpha_holdings WHERE user_id = ? ORDER BY token_id",
+      )
+      .all(userId)
+      .map((r) => ({ tokenId: r.token_id, quantity: dec(r.quantity), cost: dec(r.cost) }))
+      .filter((h) => h.quantity.sign > 0);
+  }
+
+  setHolding(userId: string, tokenId: string, quantity: Decimal, cost: Decimal): void {
+    this.db
+      .prepare(
+        `INSERT INTO alpha_holdings (user_id, token_id, quantity, cost) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, token_id) DO UPDATE SET quantity = excluded.quantity, cost = excluded.cost`,
+      )
+      .run(userId, tokenId, quantity.toString(), cost.toString());
+  }
+
+  /** Seeds the account: USDT and holdings at an average price. */
+  seed(
+    userId: string,
+    usdt: string | undefined,
+    holdings: { tokenId: string; quantity: string; avgPrice?: string }[],
+  ) {
+    this.ledger.atomically(() => {
+      if (usdt !== undefined) this.setUsdt(userId, dec(usdt));
+      for (const h of holdings) {
+        const q = dec(h.quantity);
+        const price = h.avgPrice ?? this.priceText(h.tokenId);
+        this.setHolding(userId, h.tokenId, q, q.times(price).cut(USDT_DECIMALS));
+      }
+    });
+  }
+
+  private priceText(tokenId: string): string {
+    const token = this.market.find(tokenId);
+    return token ? dec(this.market.price(token).toFixed(12)).toString() : "0";
+  }
+
+  /** What live orders hold back: USDT of buys, and each token of sells. */
+  frozen(userId: string): { usdt: Decimal; tokens: Map<string, Decimal> } {
+    let usdt = Decimal.ZERO;
+    const tokens = new Map<string, Decimal>();
+    for (const o of this.orders(userId, { live: true })) {
+      if (o.side === "BUY") usdt = usdt.plus(o.frozenAmount);
+      else tokens.set(o.tokenId, (tokens.get(o.tokenId) ?? Decimal.ZERO).plus(o.frozenAmount));
+    }
+    return { usdt, tokens };
+  }
+
+  usdtAvailable(userId: string): Decimal {
+    return this.usdtTotal(userId).minus(this.frozen(userId).usdt);
+  }
+
+  tokenAvailable(userId: string, tokenId: string): Decimal {
+    return this.holding(userId, tokenId).quantity.minus(
+      this.frozen(userId).tokens.get(tokenId) ?? Decimal.ZERO,
+    );
+  }
+
+  // --- quotes ---
+
+  /** The pool's output for `input` in at price `price` (USDT per token). */
+  private swap(token: OnchainToken, side: "BUY" | "SELL", input: Decimal, price: Decimal): Decimal {
+    const cap = price.times(token.supply);
+    const half = Decimal.max(cap.times("0.02"), dec(1000));
+    const usdtReserve = half;
+    const tokenReserve = half.div(price);
+    if (side === "BUY") return tokenReserve.times(input).div(usdtReserve.plus(input));
+    return usdtReserve.times(input).div(tokenReserve.plus(input));
+  }
+
+  private walkPrice(token: OnchainToken): Decimal {
+    const p = this.market.price(token);
+    return dec(p.toPrecision(12).includes("e") ? p.toFixed(18) : p.toPrecision(12));
+  }
+
+  quote(userId: string, ask: QuoteAsk): Quote {
+    const token = this.market.find(ask.tokenId);
+    if (!token) throw new TradeRefusal("TOKEN_NOT_FOUND", "代币不存在");
+    const input = Decimal.tryOf(ask.inputAmount);
+    if (input === null || input.sign <= 0)
+      throw new TradeRefusal("PARAM_INVALID", messageOf("PARAM_INVALID"));
+    this.count(userId, (c) => {
+      c.quotes++;
+      c.lastSlippage = ask.customSlippage ?? null;
+    });
+    const price = this.walkPrice(token);
+    const q = this.price(userId, token, { ...ask, tokenId: token.tokenId }, input, price);
+    this.quotes.set(q.quoteId, q);
+    return q;
+  }
+
+  private price(userId: string, token: OnchainToken, ask: QuoteAsk, input: Decimal, price: Decimal): Quote {
+    const r = this.risk;
+    const gas = dec(r.gas[token.chain] ?? "0.05");
+    const slippage = ask.customSlippage ?? RECOMMENDED_SLIPPAGE;
+    let fee: Decimal;
+    let tradeAmount: Decimal;
+    let output: Decimal;
+    let inputValue: Decimal;
+    let outputValue: Decimal;
+    if (ask.side === "BUY") {
+      fee = input.times(FEE_RATE).cut(USDT_DECIMALS);
+      tradeAmount = cutTo(input.minus(fee).minus(gas), USDT_DECIMALS);
+      output =
+        tradeAmount.sign > 0 ? this.swap(token, "BUY", tradeAmount, price).cut(TOKEN_DECIMALS) : Decimal.ZERO;
+      inputValue = input;
+      outputValue = output.times(price);
+    } else {
+      tradeAmount = input;
+      const gross = this.swap(token, "SELL", input, price);
+      fee = gross.times(FEE_RATE).cut(USDT_DECIMALS);
+      output = cutTo(gross.minus(fee).minus(gas), USDT_DECIMALS);
+      inputValue = input.times(price);
+      outputValue = output;
+    }
+    const ideal = ask.side === "BUY" ? tradeAmount.div(price) : input.times(price);
+    const gross = ask.side === "BUY" ? output : output.plus(fee).plus(gas);
+    const priceImpact =
+      ideal.sign > 0 ? Decimal.max(ideal.minus(gross).div(ideal), Decimal.ZERO).round(6) : Decimal.ZERO;
+    const slip = dec(slippage);
+    const decimals = ask.side === "BUY" ? TOKEN_DECIMALS : USDT_DECIMALS;
+    const minReceive = output.times(dec(1).minus(slip.div(100))).cut(decimals);
+
+    const flags: string[] = [];
+    const gap = inputValue.sign > 0 ? inputValue.minus(outputValue).div(inputValue) : Decimal.ZERO;
+    if (priceImpact.gt(r.impact)) flags.push("PRICE_IMPACT_HIGH");
+    if (gap.gt(r.valueGap)) flags.push("VALUE_GAP_LARGE");
+    const gasBase = ask.side === "BUY" ? input : inputValue;
+    if (gasBase.sign > 0 && gas.div(gasBase).gt(r.gasShare)) flags.push("GAS_TOO_HIGH_CONFIRM_REQUIRED");
+    if (gas.gt(r.gasCap[token.chain] ?? "1")) flags.push("GAS_TOO_HIGH");
+    if (!this.inLimits(token, ask.side, input)) flags.push("ORDER_LIMIT_EXCEEDED");
+    const balance =
+      ask.side === "BUY" ? this.usdtAvailable(userId) : this.tokenAvailable(userId, token.tokenId);
+    if (balance.lt(input)) flags.push("BALANCE_INSUFFICIENT");
+    if (token.status === 0) flags.push("TRADE_DISABLED");
+    if (slip.sign <= 0 || slip.gt(MAX_SLIPPAGE)) flags.push("SLIPPAGE_OUT_OF_RANGE");
+    for (const f of r.forcedFlags) if (!flags.includes(f)) flags.push(f);
+
+    this.seq++;
+    return {
+      ...ask,
+      tokenId: token.tokenId,
+      quoteId:
+        `Q${this.now().toString(36)}${this.seq.toString(36)}${(hash32(this.seq, this.now() % 1e9) % 1296).toString(36)}`.toUpperCase(),
+      userId,
+      slippage,
+      referencePrice: price,
+      gas,
+      fee,
+      tradeAmount,
+      output,
+      minReceive,
+      priceImpact,
+      riskFlags: flags,
+      degraded: r.degraded,
+      expiresAt: this.now() + r.quoteTtlMs,
+    };
+  }
+
+  private inLimits(token: OnchainToken, side: "BUY" | "SELL", input: Decimal): boolean {
+    const row = this.market.row(token, "", "");
+    if (side === "BUY") return input.gte(String(row.minBuyAmount)) && input.lte(String(row.maxBuyAmount));
+    return input.gte(String(row.minSellQuantity));
+  }
+
+  quoteJson(q: Quote): Record<string, unknown> {
+    const token = this.market.find(q.tokenId);
+    const usdtSide = (buy: boolean) => (buy ? "USDT" : (token?.symbol ?? ""));
+    return {
+      quoteId: q.quoteId,
+      userId: Number(q.userId) || q.userId,
+      tokenId: q.tokenId,
+      chainName: token?.chain ?? "",
+      symbol: token?.symbol ?? "",
+      side: q.side,
+      inputAsset: usdtSide(q.side === "BUY"),
+      outputAsset: usdtSide(q.side === "SELL"),
+      inputAmount: q.inputAmount,
+      quoteAmount: q.output.toString(),
+      minReceiveAmount: q.minReceive.toString(),
+      recommendedSlippageBps: RECOMMENDED_SLIPPAGE,
+      estimatedGasFee: q.gas.toString(),
+      estimatedGasLimit: "210000",
+      gasPriceWei: "3000000000",
+      nativeGasAssetUsdtPrice: "600",
+      tradeAmount: q.tradeAmount.toString(),
+      platformFee: q.fee.toString(),
+      priceImpact: q.priceImpact.toString(),
+      referencePrice: q.referencePrice.toString(),
+      riskFlags: q.riskFlags,
+      providerName: "sandbox-pool",
+      quoteSourceStatus: q.degraded ? "DEGRADED" : "NORMAL",
+      routeSummary: `USDT ⇄ ${token?.symbol ?? ""}`,
+      expiresAt: String(q.expiresAt),
+      validationPassed: q.riskFlags.length === 0,
+      validationMessage: "",
+    };
+  }
+
+  // --- checks ---
+
+  /** The refusal of a quote, or null when it may be ordered with these confirmations. */
+  private refusalOf(userId: string, quoteId: string, confirmFlags: string[]): TradeRefusal | null {
+    const q = this.quotes.get(quoteId);
+    if (!q || q.userId !== userId) return new TradeRefusal("PRECHECK_FAILED", messageOf("QUOTE_NOT_FOUND"));
+    if (this.now() >= q.expiresAt) return new TradeRefusal("QUOTE_EXPIRED", messageOf("QUOTE_EXPIRED"));
+    const token = this.market.find(q.tokenId);
+    if (!token || token.status === 0) return new TradeRefusal("TRADE_DISABLED", messageOf("TRADE_DISABLED"));
+    const input = dec(q.inputAmount);
+    if (!this.inLimits(token, q.side, input))
+      return new TradeRefusal("ORDER_AMOUNT_OUT_OF_RANGE", messageOf("ORDER_AMOUNT_OUT_OF_RANGE"));
+    const balance = q.side === "BUY" ? this.usdtAvailable(userId) : this.tokenAvailable(userId, q.tokenId);
+    if (balance.lt(input)) return new TradeRefusal("INSUFFICIENT_BALANCE", messageOf("INSUFFICIENT_BALANCE"));
+    const blocking = q.riskFlags.filter((f) => !CONFIRMABLE_FLAGS.includes(f));
+    if (blocking.length > 0 || q.degraded)
+      return new TradeRefusal(
+        "PRECHECK_FAILED",
+        `${messageOf("PRECHECK_FAILED")}: ${blocking.join(", ") || "QUOTE_SOURCE_DEGRADED"}`,
+      );
+    const confirmed = new Set(confirmFlags.map((f) => f.toUpperCase()));
+    if (q.riskFlags.some((f) => CONFIRMABLE_FLAGS.includes(f) && !confirmed.has(f)))
+      return new TradeRefusal("CONFIRM_FLAG_REQUIRED", messageOf("CONFIRM_FLAG_REQUIRED"));
+    return null;
+  }
+
+  precheck(userId: string, quoteId: string, confirmFlags: string[]): Record<string, unknown> {
+    this.count(userId, (c) => c.prechecks++);
+    const refusal = this.refusalOf(userId, quoteId, confirmFlags);
+    if (refusal) return { pass: false, failCode: refusal.code, failMessage: refusal.message };
+    const q = this.quotes.get(quoteId) as Quote;
+    const token = this.market.find(q.tokenId) as OnchainToken;
+    const fresh = this.price(userId, token, q, dec(q.inputAmount), this.walkPrice(token));
+    this.quotes.set(fresh.quoteId, fresh);
+    return { pass: true, failCode: "", failMessage: "", refreshedQuote: this.quoteJson(fresh) };
+  }
+
+  // --- orders ---
+
+  private orderByKey(userId: string, key: string): OrderDoc | null {
+    const row = this.db
+      .prepare<[string, string], { doc: string }>(
+        "SELECT doc FROM alpha_orders WHERE user_id = ? AND idem_key = ?",
+      )
+      .get(userId, key);
+    return row ? (JSON.parse(row.doc) as OrderDoc) : null;
+  }
+
+  order(userId: string, orderId: string): OrderDoc | null {
+    this.settleDue();
+    const row = this.db
+      .prepare<[string, string], { doc: string }>(
+        "SELECT doc FROM alpha_orders WHERE user_id = ? AND order_id = ?",
+      )
+      .get(userId, orderId);
+    return row ? (JSON.parse(row.doc) as OrderDoc) : null;
+  }
+
+  private save(o: OrderDoc): void {
+    this.db
+      .prepare(
+        `INSERT INTO alpha_orders (order_id, user_id, idem_key, final, created_at, doc) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (order_id) DO UPDATE SET final = excluded.final, doc = excluded.doc`,
+      )
+      .run(
+        o.orderId,
+        o.userId,
+        o.idempotencyKey,
+        FINAL.has(o.status) ? 1 : 0,
+        o.createdAt,
+        JSON.stringify(o),
+      );
+  }
+
+  /** Orders newest first; `live` keeps those not final, `done` the final ones. */
+  orders(
+    userId: string,
+    opts: { live?: boolean; done?: boolean; tokenId?: string; side?: string } = {},
+  ): OrderDoc[] {
+    const rows = this.db
+      .prepare<[string], { doc: string; final: number }>(
+        "SELECT doc, final FROM alpha_orders WHERE user_id = ? ORDER BY created_at DESC, order_id DESC",
+      )
+      .all(userId);
+    return rows
+      .filter((r) => (opts.live ? r.final === 0 : opts.done ? r.final === 1 : true))
+      .map((r) => JSON.parse(r.doc) as OrderDoc)
+      .filter((o) => !opts.tokenId || o.tokenId.toUpperCase() === opts.tokenId.toUpperCase())
+      .filter((o) => !opts.side || o.side === opts.side.toUpperCase());
+  }
+
+  /**
+   * Places the order of a quote under the client's key: the key's first order answers again for
+   * the same quote, another quote under it is refused; checks run again and the input is frozen.
+   */
+  submit(
+    userId: string,
+    quoteId: string,
+    confirmFlags: string[],
+    key: string,
+  ): { order: OrderDoc; repeated: boolean } {
+    if (key.trim() === "") throw new TradeRefusal("PARAM_INVALID", messageOf("PARAM_INVALID"));
+    return this.ledger.atomically(() => {
+      const kept = this.orderByKey(userId, key);
+      if (kept) {
+        if (kept.quoteId !== quoteId)
+          throw new TradeRefusal("IDEMPOTENCY_CONFLICT", messageOf("IDEMPOTENCY_CONFLICT"));
+        return { order: kept, repeated: true };
+      }
+      const refusal = this.refusalOf(userId, quoteId, confirmFlags);
+      if (refusal) throw refusal;
+      const q = this.quotes.get(quoteId) as Quote;
+      const token = this.market.find(q.tokenId) as OnchainToken;
+      const next = this.next.get(userId) ??
+        this.next.get("") ?? { outcome: "SUCCESS" as Outcome, stepMs: 800 };
+      this.next.delete(userId);
+      this.next.delete("");
+      const now = this.now();
+      const stepAt = STEPS.map((_, i) => now + i * next.stepMs);
+      stepAt.push(now + STEPS.length * next.stepMs);
+      this.seq++;
+      const orderId = `A${now}${String(this.seq).padStart(4, "0")}`;
+      const o: OrderDoc = {
+        orderId,
+        userId,
+        quoteId,
+        tokenId: token.tokenId,
+        symbol: token.symbol,
+        chainName: token.chain,
+        side: q.side,
+        orderType: "MARKET",
+        inputAsset: q.side === "BUY" ? "USDT" : token.symbol,
+        outputAsset: q.side === "BUY" ? token.symbol : "USDT",
+        inputAmount: q.inputAmount,
+        frozenAmount: q.inputAmount,
+        quoteAmount: q.output.toString(),
+        minReceiveAmount: q.minReceive.toString(),
+        tradeAmount: q.tradeAmount.toString(),
+        platformFee: q.fee.toString(),
+        gasFee: q.gas.toString(),
+        slippage: q.slippage,
+        priceImpact: q.priceImpact.toString(),
+        status: "CREATED",
+        failureReason: "",
+        actualOutputAmount: "",
+        executedPrice: "",
+        tradeValueUsdt: "",
+        realizedPnl: "",
+        txHash: "",
+        walletAddress: `0x${hash32(Number(userId) || 7, 99)
+          .toString(16)
+          .padStart(8, "0")}${"0".repeat(32)}`,
+        idempotencyKey: key,
+        createdAt: now,
+        stepAt,
+        outcome: next.outcome,
+        updatedAt: now,
+        completedAt: 0,
+      };
+      this.quotes.delete(quoteId);
+      this.save(o);
+      return { order: o, repeated: false };
+    });
+  }
+
+  /** A flash sale: quote the sale and place it at once. */
+  flashSell(
+    userId: string,
+    ask: {
+      tokenId: string;
+      sellAmount?: string;
+      sellRatio?: string;
+      slippage?: string;
+      confirmFlags: string[];
+      key: string;
+    },
+  ): { order: OrderDoc; repeated: boolean } {
+    const kept = ask.key.trim() === "" ? null : this.orderByKey(userId, ask.key);
+    if (kept) {
+      if (kept.tokenId.toUpperCase() !== ask.tokenId.toUpperCase())
+        throw new TradeRefusal("IDEMPOTENCY_CONFLICT", messageOf("IDEMPOTENCY_CONFLICT"));
+      return { order: kept, repeated: true };
+    }
+    const token = this.market.find(ask.tokenId);
+    if (!token) throw new TradeRefusal("TOKEN_NOT_FOUND", "代币不存在");
+    let amount = Decimal.tryOf(ask.sellAmount ?? "");
+    if (amount === null) {
+      const ratio = Decimal.tryOf(ask.sellRatio ?? "");
+      if (ratio === null || ratio.sign <= 0 || ratio.gt(100))
+        throw new TradeRefusal("PARAM_INVALID", messageOf("PARAM_INVALID"));
+      amount = this.tokenAvailable(userId, token.tokenId).times(ratio).div(100).cut(TOKEN_DECIMALS);
+    }
+    const q = this.quote(userId, {
+      side: "SELL",
+      tokenId: token.tokenId,
+      inputAmount: amount.toString(),
+      customSlippage: ask.slippage,
+    });
+    return this.submit(userId, q.quoteId, ask.confirmFlags, ask.key);
+  }
+
+  /** Moves every live order whose next step is due; called on each read and on the clock. */
+  settleDue(): void {
+    const now = this.now();
+    const live = this.db
+      .prepare<[], { doc: string }>("SELECT doc FROM alpha_orders WHERE final = 0 ORDER BY created_at")
+      .all()
+      .map((r) => JSON.parse(r.doc) as OrderDoc);
+    for (const o of live) {
+      let step = -1;
+      for (let i = 0; i < STEPS.length; i++) if (now >= (o.stepAt[i] ?? 0)) step = i;
+      const endAt = o.stepAt[STEPS.length] ?? 0;
+      if (o.outcome === "STUCK") step = Math.min(step, STEPS.indexOf("PENDING_CONFIRM"));
+      if (o.outcome === "DROPPED" && step >= STEPS.indexOf("PENDING_CONFIRM")) {
+        this.finish(o, "DROPPED", "DROPPED");
+        continue;
+      }
+      if (o.outcome !== "STUCK" && now >= endAt) {
+        this.ledger.atomically(() => this.settle(o));
+        continue;
+      }
+      const status = STEPS[Math.max(step, 0)] ?? "CREATED";
+      if (status !== o.status) {
+        o.status = status;
+        o.updatedAt = now;
+        if (STEPS.indexOf(status) >= STEPS.indexOf("BROADCASTING") && o.txHash === "")
+          o.txHash = `0x${[1, 2, 3, 4, 5, 6, 7, 8]
+            .map((k) =>
+              hash32(k, o.createdAt % 1e9, this.seq)
+                .toString(16)
+                .padStart(8, "0"),
+            )
+            .join("")}`;
+        this.save(o);
+      }
+    }
+  }
+
+  private finish(o: OrderDoc, status: "FAILED" | "DROPPED", code: string): void {
+    o.status = status;
+    o.failureCode = code;
+    o.failureReason = messageOf(code);
+    o.frozenAmount = "0";
+    o.updatedAt = this.now();
+    o.completedAt = this.now();
+    this.save(o);
+  }
+
+  private settle(o: OrderDoc): void {
+    const token = this.market.find(o.tokenId);
+    if (!token || o.outcome === "FAILED") {
+      this.finish(o, "FAILED", "PRECHECK_FAILED");
+      return;
+    }
+    const price = this.walkPrice(token);
+    const input = dec(o.inputAmount);
+    const gas = dec(o.gasFee);
+    let out: Decimal;
+    if (o.side === "BUY") out = this.swap(token, "BUY", dec(o.tradeAmount), price).cut(TOKEN_DECIMALS);
+    else {
+      const gross = this.swap(token, "SELL", input, price);
+      const sellFee = gross.times(FEE_RATE).cut(USDT_DECIMALS);
+      o.platformFee = sellFee.toString();
+      out = cutTo(gross.minus(sellFee).minus(gas), USDT_DECIMALS);
+    }
+    if (out.lt(o.minReceiveAmount)) {
+      this.finish(o, "FAILED", "SLIPPAGE_EXCEEDED");
+      return;
+    }
+    const held = this.holding(o.userId, o.tokenId);
+    const usdt = this.usdtTotal(o.userId);
+    if (o.side === "BUY") {
+      this.setUsdt(o.userId, usdt.minus(input));
+      this.setHolding(o.userId, o.tokenId, held.quantity.plus(out), held.cost.plus(input));
+      o.executedPrice = input.div(out).round(12).toString();
+      o.tradeValueUsdt = input.toString();
+      this.entry(o, "USDT", "BUY", input.neg());
+      this.entry(o, token.symbol, "BUY", out);
+    } else {
+      const costPart =
+        held.quantity.sign > 0 ? held.cost.times(input).div(held.quantity).cut(USDT_DECIMALS) : Decimal.ZERO;
+      this.setUsdt(o.userId, usdt.plus(out));
+      this.setHolding(o.userId, o.tokenId, held.quantity.minus(input), held.cost.minus(costPart));
+      o.executedPrice = out.div(input).round(12).toString();
+      o.tradeValueUsdt = out.toString();
+      o.realizedPnl = out.minus(costPart).toString();
+      this.entry(o, token.symbol, "SELL", input.neg());
+      this.entry(o, "USDT", "SELL", out);
+    }
+    o.actualOutputAmount = out.toString();
+    o.status = "SUCCESS";
+    o.frozenAmount = "0";
+    o.updatedAt = this.now();
+    o.completedAt = this.now();
+    this.save(o);
+  }
+
+  private entry(o: OrderDoc, asset: string, type: string, amount: Decimal): void {
+    this.db
+      .prepare(
+        "INSERT INTO alpha_entries (user_id, order_id, asset, type, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+      )
+      .run(o.userId, o.orderId, asset, type, amount.toString(), this.now());
+  }
+
+  entries(
+    userId: string,
+    asset?: string,
+  ): { orderId: string; assetSymbol: string; type: string; amount: string; createdAt: number }[] {
+    return this.db
+      .prepare<
+        [string],
+        { order_id: string; asset: string; type: string; amount: string; created_at: number }
+      >(
+        "SELECT order_id, asset, type, amount, created_at FROM alpha_entries WHERE user_id = ? ORDER BY id DESC",
+      )
+      .all(userId)
+      .filter((r) => !asset || r.asset === asset.toUpperCase())
+      .map((r) => ({
+        orderId: r.order_id,
+        assetSymbol: r.asset,
+        type: r.type,
+        amount: r.amount,
+        createdAt: r.created_at,
+      }));
+  }
+
+  // --- the account as the service shows it ---
+
+  assets(userId: string, host: string, hideDust: boolean): Record<string, unknown> {
+    this.settleDue();
+    const frozen = this.frozen(userId);
+    const usdt = this.usdtTotal(userId);
+    let total = usdt;
+    const rows: Record<string, unknown>[] = [
+      {
+        assetSymbol: "USDT",
+        tokenId: "USDT",
+        chainName: "",
+        tokenName: "Tether USD",
+        totalAmount: usdt.toString(),
+        frozenAmount: frozen.usdt.toString(),
+        availableAmount: usdt.minus(frozen.usdt).toString(),
+        marketValue: usdt.toString(),
+        latestPrice: "1",
+        amountScale: 2,
+      },
+    ];
+    for (const h of this.holdings(userId)) {
+      const token = this.market.find(h.tokenId);
+      if (!token) continue;
+      const price = this.walkPrice(token);
+      const value = h.quantity.times(price).cut(USDT_DECIMALS);
+      total = total.plus(value);
+      if (hideDust && value.lt(1)) continue;
+      const lock = frozen.tokens.get(h.tokenId) ?? Decimal.ZERO;
+      const avg = h.quantity.sign > 0 ? h.cost.div(h.quantity).round(12) : Decimal.ZERO;
+      const pnl = value.minus(h.cost);
+      const estimated = this.swap(token, "SELL", h.quantity, price);
+      const estFee = estimated.times(FEE_RATE).cut(USDT_DECIMALS);
+      rows.push({
+        assetSymbol: token.symbol,
+        tokenId: token.tokenId,
+        chainName: token.chain,
+        tokenName: token.tokenName,
+        logoUrl: this.market.logoUrl(token, host),
+        chainIconUrl: `http://${host}/alpha-static/chain/${token.chain.toLowerCase()}.svg`,
+        totalAmount: h.quantity.toString(),
+        frozenAmount: lock.toString(),
+        availableAmount: h.quantity.minus(lock).toString(),
+        quantity: h.quantity.toString(),
+        avgBuyPrice: avg.toString(),
+        latestPrice: price.toString(),
+        marketValue: value.toString(),
+        buyMarketValue: h.cost.toString(),
+        pnl: pnl.toString(),
+        pnlRate: h.cost.sign > 0 ? pnl.div(h.cost).round(6).toString() : "0",
+        estimatedSellValue: estimated.cut(USDT_DECIMALS).toString(),
+        estimatedReceiveUsdt: cutTo(
+          estimated.minus(estFee).minus(this.risk.gas[token.chain] ?? "0"),
+          USDT_DECIMALS,
+        ).toString(),
+        amountScale: token.amountPrecision ?? 4,
+      });
+    }
+    return {
+      totalUsdtValue: total.cut(USDT_DECIMALS).toString(),
+      usdtAvailable: usdt.minus(frozen.usdt).toString(),
+      usdtFrozen: frozen.usdt.toString(),
+      assets: rows,
+    };
+  }
+
+  orderJson(o: OrderDoc, host: string, english = false): Record<string, unknown> {
+    const token = this.market.find(o.tokenId);
+    const { stepAt: _s, outcome: _o, userId: _u, failureCode, ...wire } = o;
+    return {
+      ...wire,
+      failureReason: failureCode ? localized(failureCode, o.failureReason, english) : o.failureReason,
+      displayStatus:
+        o.status === "SUCCESS" || o.status === "FAILED" || o.status === "DROPPED" ? o.status : "PROCESSING",
+      chainStatus: o.status,
+      orderQuantity: o.side === "BUY" ? o.actualOutputAmount || o.quoteAmount : o.inputAmount,
+      actualTradePrice: o.executedPrice,
+      displayTradeValueUsdt: o.tradeValueUsdt || (o.side === "BUY" ? o.inputAmount : o.quoteAmount),
+      tokenName: token?.tokenName ?? o.symbol,
+      tokenIconUrl: token ? this.market.logoUrl(token, host) : "",
+      chainIconUrl: `http://${host}/alpha-static/chain/${o.chainName.toLowerCase()}.svg`,
+      fillDetail:
+        o.status === "SUCCESS"
+          ? {
+              paidAmount: o.inputAmount,
+              receivedAmount: o.actualOutputAmount,
+              platformFee: o.platformFee,
+              gasFee: o.gasFee,
+              fillTime: o.completedAt,
+            }
+          : null,
+      acceptedAt: o.createdAt,
+      broadcastAt: o.stepAt[2],
+      settledAt: o.completedAt || null,
+      completedAt: o.completedAt || null,
+    };
+  }
+}

@@ -1,0 +1,273 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../test/helpers";
+import { dec } from "../decimal/Decimal";
+
+const API = "/alpha-api/alpha";
+const PEPE = "BSC:PEPE";
+type Reply = { succ: boolean; code: string; msg: string; data: Record<string, unknown> };
+
+let app: FastifyInstance;
+let token: string;
+afterEach(async () => app?.close());
+
+const call = async (method: "GET" | "POST", url: string, payload?: object, withToken = true) =>
+  (
+    await app.inject({
+      method,
+      url: `${API}/${url}`,
+      headers: { host: host("appapi"), ...(withToken ? { "exchange-token": token } : {}) },
+      ...(method === "POST" ? { payload: payload ?? {} } : {}),
+    })
+  ).json() as Reply;
+const control = async (url: string, payload?: object) =>
+  envelope(
+    await app.inject({
+      method: payload ? "POST" : "GET",
+      url: `/__sandbox/${url}`,
+      headers: CONTROL_HEADERS,
+      ...(payload ? { payload } : {}),
+    }),
+  ).data as Record<string, unknown>;
+const user = async () =>
+  (await control("alpha/users/10001")) as {
+    usdt: string;
+    usdtFrozen: string;
+    holdings: { tokenId: string; quantity: string; cost: string }[];
+    quotes: number;
+    prechecks: number;
+    lastSlippage: string | null;
+    orders: { status: string; failureReason: string }[];
+    entries: { asset: string; assetSymbol: string; type: string; amount: string }[];
+  };
+
+async function start(usdt = "1000") {
+  app = await sandbox({ clock: { frozenAt: Date.UTC(2026, 2, 2, 8) } });
+  token = await signedInToken(app);
+  await control("alpha/accounts", { userId: "10001", usdt });
+  await control("alpha/prices", { tokenId: PEPE, pin: 0.00000125 });
+}
+const quote = async (body: Record<string, unknown> = {}) =>
+  (await call("POST", "quote", { side: "BUY", inputAmount: "50", tokenId: PEPE, ...body })).data;
+const settle = async () => {
+  app.clock.advance(10_000);
+  await call("GET", "orders/current");
+};
+
+describe("quotes", () => {
+  it("quotes a buy off the pool: gas and fee off the input, slippage in percent, 10 s to live", async () => {
+    await start();
+    const q = await quote({ customSlippageBps: 2 });
+    expect(q).toMatchObject({ side: "BUY", inputAsset: "USDT", outputAsset: "PEPE", platformFee: "0.05" });
+    expect(q.tradeAmount).toBe("49.9");
+    const out = dec(q.quoteAmount as string);
+    expect(out.lt(dec("49.9").div("0.00000125"))).toBe(true);
+    expect(q.minReceiveAmount).toBe(out.times("0.98").cut(8).toString());
+    expect(Number(q.expiresAt) - app.clock.now()).toBe(10_000);
+    expect(q.riskFlags).toEqual([]);
+    expect((await user()).lastSlippage).toBe("2");
+  });
+
+  it.each([
+    [{ inputAmount: "4" }, "ORDER_LIMIT_EXCEEDED"],
+    [{ inputAmount: "5000" }, "BALANCE_INSUFFICIENT"],
+    [{ customSlippageBps: 60 }, "SLIPPAGE_OUT_OF_RANGE"],
+  ])("flags %j with %s", async (body, flag) => {
+    await start();
+    expect((await quote(body)).riskFlags).toContain(flag);
+  });
+
+  it("raises flags on the control API's thresholds and forced flags, and reports a degraded source", async () => {
+    await start();
+    await control("alpha/risk", { valueGap: "0.000001", forcedFlags: ["GAS_TOO_HIGH"], degraded: true });
+    const q = await quote();
+    expect(q.riskFlags).toEqual(expect.arrayContaining(["VALUE_GAP_LARGE", "GAS_TOO_HIGH"]));
+    expect(q.quoteSourceStatus).toBe("DEGRADED");
+  });
+
+  it("answers 10002 without a live session and refuses a malformed amount", async () => {
+    await start();
+    expect((await call("POST", "quote", { side: "BUY", inputAmount: "1", tokenId: PEPE }, false)).code).toBe(
+      "10002",
+    );
+    expect((await quote({ inputAmount: "1e3" })) ?? null).toBeNull();
+  });
+});
+
+describe("pre-checks", () => {
+  it("passes with a refreshed quote, and refuses by rule", async () => {
+    await start();
+    const q = await quote();
+    const pass = (await call("POST", "order/precheck", { quoteId: q.quoteId, confirmFlags: [] })).data;
+    expect(pass.pass).toBe(true);
+    expect((pass.refreshedQuote as { quoteId: string }).quoteId).not.toBe(q.quoteId);
+
+    await control("alpha/risk", { valueGap: "0.000001" });
+    const flagged = await quote();
+    const check = async (confirmFlags: string[]) =>
+      (await call("POST", "order/precheck", { quoteId: flagged.quoteId, confirmFlags })).data;
+    expect(await check([])).toMatchObject({ pass: false, failCode: "CONFIRM_FLAG_REQUIRED" });
+    expect(await check(["VALUE_GAP_LARGE"])).toMatchObject({ pass: true });
+    app.clock.advance(10_001);
+    expect(await check(["VALUE_GAP_LARGE"])).toMatchObject({ pass: false, failCode: "QUOTE_EXPIRED" });
+
+    const big = await quote({ inputAmount: "5000" });
+    const refused = (await call("POST", "order/precheck", { quoteId: big.quoteId, confirmFlags: [] })).data;
+    expect(refused).toMatchObject({ pass: false, failCode: "INSUFFICIENT_BALANCE" });
+    expect((await user()).prechecks).toBe(5);
+  });
+});
+
+describe("orders", () => {
+  it("settles a buy exactly: USDT out, tokens in, one entry per leg, then sells half back with its PnL", async () => {
+    await start();
+    const q = await quote();
+    const submitted = await call("POST", "order/submit/v2", {
+      quoteId: q.quoteId,
+      confirmFlags: [],
+      idempotencyKey: `order-${q.quoteId}`,
+    });
+    expect(submitted.succ).toBe(true);
+    const again = await call("POST", "order/submit/v2", {
+      quoteId: q.quoteId,
+      confirmFlags: [],
+      idempotencyKey: `order-${q.quoteId}`,
+    });
+    expect(again.data.orderId).toBe(submitted.data.orderId);
+    expect((await user()).usdtFrozen).toBe("50");
+    const live = (await call("GET", "orders/current")).data.list as { orderId: string; status: string }[];
+    expect(live).toHaveLength(1);
+
+    await settle();
+    const u = await user();
+    expect(u.orders.map((o) => o.status)).toEqual(["SUCCESS"]);
+    expect(u.usdt).toBe("950");
+    const bought = u.holdings[0]?.quantity ?? "";
+    expect(bought).toBe(q.quoteAmount);
+    expect(u.entries.map((e) => [e.assetSymbol, e.type, e.amount])).toEqual(
+      expect.arrayContaining([
+        ["USDT", "BUY", "-50"],
+        ["PEPE", "BUY", bought],
+      ]),
+    );
+    const assets = (await call("GET", "assets")).data;
+    const usdtPlusValue = dec("950").plus(dec(bought).times("0.00000125").cut(6));
+    expect(assets.totalUsdtValue).toBe(usdtPlusValue.toString());
+
+    // Funds plus value moved by the fee, the gas and the pool's impact only.
+    const loss = dec("1000").minus(usdtPlusValue);
+    const impact = dec("49.9").minus(dec(bought).times("0.00000125"));
+    expect(loss.minus("0.05").minus("0.05").minus(impact).abs().lt("0.000001")).toBe(true);
+
+    const sell = (
+      await call("POST", "order/flash-sell", {
+        tokenId: PEPE,
+        sellRatio: 50,
+        confirmFlags: [],
+        idempotencyKey: "flash-1",
+      })
+    ).data;
+    const twice = (
+      await call("POST", "order/flash-sell", {
+        tokenId: PEPE,
+        sellRatio: 50,
+        confirmFlags: [],
+        idempotencyKey: "flash-1",
+      })
+    ).data;
+    expect(twice.orderId).toBe(sell.orderId);
+    await settle();
+    const after = await user();
+    expect(after.orders.map((o) => o.status)).toEqual(["SUCCESS", "SUCCESS"]);
+    expect(dec(after.holdings[0]?.quantity ?? "0").toString()).toBe(
+      dec(bought).minus(dec(bought).div(2).cut(8)).toString(),
+    );
+    const detail = (await call("GET", `orders/${sell.orderId}`)).data;
+    expect(dec(detail.realizedPnl as string).lt(0)).toBe(true);
+    expect(dec(after.usdt).minus("950").toString()).toBe(detail.actualOutputAmount);
+  });
+
+  it("fails at settlement below the minimum, unfreezing the funds", async () => {
+    await start();
+    const q = await quote({ customSlippageBps: 1 });
+    await call("POST", "order/submit/v2", { quoteId: q.quoteId, confirmFlags: [], idempotencyKey: "k1" });
+    await control("alpha/prices", { tokenId: PEPE, pin: 0.0000015 });
+    await settle();
+    const u = await user();
+    expect(u.orders[0]).toMatchObject({ status: "FAILED" });
+    expect(u.orders[0]?.failureReason).not.toBe("");
+    expect([u.usdt, u.usdtFrozen, u.holdings.length]).toEqual(["1000", "0", 0]);
+  });
+
+  it("refuses a key reused for another quote, an expired quote, and a flag not confirmed", async () => {
+    await start();
+    const a = await quote();
+    const b = await quote();
+    await call("POST", "order/submit/v2", { quoteId: a.quoteId, confirmFlags: [], idempotencyKey: "same" });
+    expect(
+      (
+        await call("POST", "order/submit/v2", {
+          quoteId: b.quoteId,
+          confirmFlags: [],
+          idempotencyKey: "same",
+        })
+      ).code,
+    ).toBe("IDEMPOTENCY_CONFLICT");
+    app.clock.advance(10_001);
+    expect(
+      (
+        await call("POST", "order/submit/v2", {
+          quoteId: b.quoteId,
+          confirmFlags: [],
+          idempotencyKey: "other",
+        })
+      ).code,
+    ).toBe("QUOTE_EXPIRED");
+    await control("alpha/risk", { forcedFlags: ["PRICE_IMPACT_HIGH"] });
+    const c = await quote();
+    expect(
+      (await call("POST", "order/submit/v2", { quoteId: c.quoteId, confirmFlags: [], idempotencyKey: "c" }))
+        .code,
+    ).toBe("CONFIRM_FLAG_REQUIRED");
+  });
+
+  it("follows the control API's outcome: a dropped order frees its funds, a stuck one stays pending", async () => {
+    await start();
+    await control("alpha/orders/next", { userId: "10001", outcome: "DROPPED", stepMs: 100 });
+    const q = await quote();
+    await call("POST", "order/submit/v2", { quoteId: q.quoteId, confirmFlags: [], idempotencyKey: "d" });
+    await settle();
+    await control("alpha/orders/next", { userId: "10001", outcome: "STUCK", stepMs: 100 });
+    const s = await quote();
+    await call("POST", "order/submit/v2", { quoteId: s.quoteId, confirmFlags: [], idempotencyKey: "s" });
+    await settle();
+    const u = await user();
+    expect(u.orders.map((o) => o.status)).toEqual(["PENDING_CONFIRM", "DROPPED"]);
+    expect(u.usdtFrozen).toBe("50");
+  });
+});
+
+describe("transfers into the on-chain account", () => {
+  it("moves USDT once per key, answers a repeat with the first reply, and refuses the key for another body", async () => {
+    await start("0");
+    await control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "100" } } });
+    const send = async (amount: string, key: string, direction = "IN") =>
+      (
+        await app.inject({
+          method: "POST",
+          url: `${API}/transfer`,
+          headers: { host: host("appapi"), "exchange-token": token },
+          payload: { direction, assetSymbol: "USDT", amount, idempotencyKey: key },
+        })
+      ).json() as { code: number; data: { transferId?: string } | null };
+    const first = await send("40", "t-1");
+    const again = await send("40.0", "t-1");
+    expect(again.data).toEqual(first.data);
+    expect((await user()).usdt).toBe("40");
+    expect((await send("41", "t-1")).code).toBe(110011);
+    expect((await send("40", "t-1", "OUT")).code).toBe(110011);
+    await send("15", "t-2", "OUT");
+    expect((await user()).usdt).toBe("25");
+    expect((await call("GET", "assets")).data).toMatchObject({ totalUsdtValue: "25", usdtAvailable: "25" });
+  });
+});

@@ -1,0 +1,193 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { localized, TradeRefusal } from "./OnchainTrading";
+import { refusal, succ } from "./wire";
+
+const BASE = "/alpha-api/alpha";
+const PAGE_SIZE = 20;
+
+type Body = Record<string, unknown>;
+const textOf = (v: unknown): string =>
+  typeof v === "string" ? v.trim() : typeof v === "number" ? String(v) : "";
+const flagsOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter((f) => f !== "") : []);
+/** A number or numeric text, kept as its exact text; "" when absent. */
+const amountOf = (v: unknown): string => {
+  const t = textOf(v);
+  return /^\d+(\.\d+)?$/.test(t) ? t : t === "" ? "" : "x";
+};
+
+const bodySchema = { type: "object" } as const;
+
+/**
+ * The on-chain account and its orders in the service's envelope, all behind the session: the
+ * account, quotes, pre-checks, submissions (one key, one order), flash sales and order pages.
+ */
+const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
+  const trading = app.onchain.trading;
+  const guarded = { preHandler: app.requireSession, schema: { body: bodySchema } };
+  const userOf = (request: FastifyRequest) => request.userSession?.userId ?? "";
+  const hostOf = (request: FastifyRequest) => request.headers.host ?? "localhost";
+  const english = (request: FastifyRequest) => {
+    const value = request.headers["exchange-language"];
+    return typeof value === "string" && !/^zh/i.test(value);
+  };
+  const refused = (request: FastifyRequest, error: unknown) => {
+    if (error instanceof TradeRefusal)
+      return refusal(error.code, localized(error.code, error.message, english(request)));
+    throw error;
+  };
+
+  app.get<{ Querystring: { hideDust?: string } }>(
+    `${BASE}/assets`,
+    { preHandler: app.requireSession },
+    async (request) =>
+      succ(trading.assets(userOf(request), hostOf(request), request.query.hideDust === "true")),
+  );
+
+  app.post<{ Body: Body }>(`${BASE}/quote`, guarded, async (request) => {
+    const b = request.body ?? {};
+    const side = textOf(b.side).toUpperCase();
+    const amount = amountOf(b.inputAmount);
+    const slippage =
+      b.customSlippageBps === undefined || b.customSlippageBps === null
+        ? undefined
+        : amountOf(b.customSlippageBps);
+    if (
+      (side !== "BUY" && side !== "SELL") ||
+      amount === "" ||
+      amount === "x" ||
+      slippage === "x" ||
+      slippage === ""
+    )
+      return refusal("PARAM_INVALID", "参数错误");
+    const tokenId = textOf(b.tokenId) || `${textOf(b.chainName)}:${textOf(b.symbol)}`;
+    try {
+      const q = trading.quote(userOf(request), {
+        side,
+        tokenId,
+        inputAmount: amount,
+        customSlippage: slippage,
+      });
+      return succ(trading.quoteJson(q));
+    } catch (error) {
+      return refused(request, error);
+    }
+  });
+
+  app.post<{ Body: Body }>(`${BASE}/order/precheck`, guarded, async (request) => {
+    const b = request.body ?? {};
+    const result = trading.precheck(userOf(request), textOf(b.quoteId), flagsOf(b.confirmFlags));
+    if (result.pass !== true)
+      result.failMessage = localized(String(result.failCode), String(result.failMessage), english(request));
+    return succ(result);
+  });
+
+  const placed = (order: Parameters<typeof trading.orderJson>[0]) =>
+    succ({ orderId: order.orderId, displayStatus: "PROCESSING", status: order.status, expireAt: "" });
+
+  app.post<{ Body: Body }>(`${BASE}/order/submit/v2`, guarded, async (request) => {
+    const b = request.body ?? {};
+    try {
+      const { order } = trading.submit(
+        userOf(request),
+        textOf(b.quoteId),
+        flagsOf(b.confirmFlags),
+        textOf(b.idempotencyKey),
+      );
+      return placed(order);
+    } catch (error) {
+      return refused(request, error);
+    }
+  });
+
+  app.post<{ Body: Body }>(`${BASE}/order/flash-sell`, guarded, async (request) => {
+    const b = request.body ?? {};
+    const sellAmount = amountOf(b.sellAmount);
+    const sellRatio = amountOf(b.sellRatio);
+    const slippage = b.customSlippageBps === undefined ? undefined : amountOf(b.customSlippageBps);
+    if (
+      sellAmount === "x" ||
+      sellRatio === "x" ||
+      slippage === "x" ||
+      (sellAmount === "" && sellRatio === "")
+    )
+      return refusal("PARAM_INVALID", "参数错误");
+    try {
+      const { order } = trading.flashSell(userOf(request), {
+        tokenId: textOf(b.tokenId),
+        sellAmount: sellAmount || undefined,
+        sellRatio: sellAmount === "" ? sellRatio : undefined,
+        slippage: slippage || undefined,
+        confirmFlags: flagsOf(b.confirmFlags),
+        key: textOf(b.idempotencyKey),
+      });
+      return placed(order);
+    } catch (error) {
+      return refused(request, error);
+    }
+  });
+
+  const page = (
+    request: FastifyRequest<{
+      Querystring: { pageNo?: string; pageSize?: string; tokenId?: string; side?: string };
+    }>,
+    live: boolean,
+  ) => {
+    trading.settleDue();
+    const q = request.query;
+    const pageNo = Math.max(1, Number.parseInt(q.pageNo ?? "1", 10) || 1);
+    const pageSize = Math.min(50, Math.max(1, Number.parseInt(q.pageSize ?? "", 10) || PAGE_SIZE));
+    const all = trading.orders(userOf(request), { live, done: !live, tokenId: q.tokenId, side: q.side });
+    const list = all
+      .slice((pageNo - 1) * pageSize, pageNo * pageSize)
+      .map((o) => trading.orderJson(o, hostOf(request), english(request)));
+    const pages = Math.ceil(all.length / pageSize);
+    return succ({
+      list,
+      total: all.length,
+      pageNo,
+      pageSize,
+      pages,
+      hasPrevious: pageNo > 1,
+      hasNext: pageNo < pages,
+    });
+  };
+  app.get<{ Querystring: { pageNo?: string; pageSize?: string; tokenId?: string } }>(
+    `${BASE}/orders/current`,
+    { preHandler: app.requireSession },
+    async (request) => page(request, true),
+  );
+  app.get<{ Querystring: { pageNo?: string; pageSize?: string; tokenId?: string; side?: string } }>(
+    `${BASE}/orders/history`,
+    { preHandler: app.requireSession },
+    async (request) => page(request, false),
+  );
+  app.get<{ Params: { id: string } }>(
+    `${BASE}/orders/:id`,
+    { preHandler: app.requireSession },
+    async (request) => {
+      const o = trading.order(userOf(request), request.params.id);
+      return o
+        ? succ(trading.orderJson(o, hostOf(request), english(request)))
+        : refusal("ORDER_NOT_FOUND", "订单不存在");
+    },
+  );
+
+  app.get<{ Querystring: { assetSymbol?: string; pageNo?: string } }>(
+    `${BASE}/ledger/entries`,
+    { preHandler: app.requireSession },
+    async (request) => {
+      const all = trading.entries(userOf(request), request.query.assetSymbol);
+      const pageNo = Math.max(1, Number.parseInt(request.query.pageNo ?? "1", 10) || 1);
+      const list = all.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE);
+      return succ({
+        list,
+        total: all.length,
+        pageNo,
+        pageSize: PAGE_SIZE,
+        pages: Math.ceil(all.length / PAGE_SIZE),
+      });
+    },
+  );
+};
+
+export default onchainTradeRoutes;
