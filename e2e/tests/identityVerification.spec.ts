@@ -22,6 +22,7 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   page,
   sandbox,
 }, testInfo) => {
+  test.setTimeout(90_000);
   await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
   await openCentre(page);
   await expect(page.getByTestId("kyc-tag-0")).toHaveText("Completed");
@@ -69,6 +70,34 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await expect(page.getByTestId("kyc-tag-2")).toHaveText("Review failed");
   await page.getByTestId("kyc-failure-link").click();
   await expect(page.getByTestId("app-modal")).toContainText("The selfie is blurred");
+  await page.getByTestId("app-modal").getByRole("button").last().click();
+  await expect(page.getByTestId("app-modal")).toHaveCount(0);
+
+  // Another try, finally rejected while the page is open: the app offers the support chat, whose
+  // stand-in page on the desktop host takes a message and answers it.
+  await page.getByTestId("kyc-action-2").click();
+  await frame.locator("#document").setInputFiles({ name: "id.png", mimeType: "image/png", buffer: PNG });
+  await expect(frame.getByTestId("verify-state")).toHaveText("document ✓");
+  await frame.locator("#selfie").setInputFiles({ name: "me.png", mimeType: "image/png", buffer: PNG });
+  await expect(frame.getByTestId("verify-state")).toHaveText("selfie ✓");
+  await frame.locator("#submit").click();
+  await expect.poll(async () => (await levels(page, sandbox.baseUrl)).levels[2]?.status).toBe(2);
+  await sandbox.control("kyc", { userId: USER.id, level: 2, review: "finalReject", comment: "Unreadable" });
+  // The page reports the final rejection; the app closes it and offers the chat instead.
+  await expect(page.getByTestId("identity-sdk")).toHaveCount(0);
+  const chatDialog = page.getByTestId("app-modal");
+  await expect(chatDialog).toContainText("Contact our support team");
+  await lightAndDark(page, testInfo, "kyc-final-reject");
+  const chatOpened = page.waitForEvent("popup");
+  await chatDialog.getByRole("button", { name: "Contact support" }).click();
+  const chat = await chatOpened;
+  expect(new URL(chat.url()).hostname.startsWith("www.")).toBe(true);
+  expect(new URL(chat.url()).pathname).toBe("/support/chat");
+  await expect(chat.getByRole("log")).toContainText("customer service");
+  await chat.getByLabel("Message").fill("My verification was refused");
+  await chat.getByRole("button", { name: "Send" }).click();
+  await expect(chat.getByRole("log")).toContainText("My verification was refused");
+  await expect(chat.getByRole("log")).toContainText("an agent will answer shortly");
 });
 
 /** A real 1 x 1 PNG, which the form decodes and scales before upload. */
