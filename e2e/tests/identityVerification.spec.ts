@@ -119,12 +119,16 @@ test("the primary level goes to review through the in-house form", async ({ page
   await page.getByTestId("kyc-full-name").fill("张三");
   await page.getByTestId("kyc-id-number").fill("110101199003074512");
   await expect(page.getByTestId("kyc-submit")).toBeDisabled();
+  // The country comes from the app's own table, named in the app's language.
+  await expect(page.getByTestId("real-certification-page")).toContainText("China");
+  // Each photo: the source sheet, then the device's picker (the camera for the first, the album after).
   for (const i of [0, 1, 2]) {
-    await page
-      .getByTestId(`kyc-photo-${i}`)
-      .locator("input")
-      .setInputFiles({ name: `p${i}.jpg`, mimeType: "image/png", buffer: PIXEL });
+    await page.getByTestId(`kyc-photo-${i}`).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByText(i === 0 ? "Take a photo" : "Upload from album").click();
+    await (await chooser).setFiles({ name: `p${i}.jpg`, mimeType: "image/png", buffer: PIXEL });
     await expect(page.getByTestId(`kyc-photo-${i}`)).toHaveClass(/id-photo--done/);
+    await expect(page.getByText("Take a photo")).toHaveCount(0);
   }
   await lightAndDark(page, testInfo, "kyc-form");
   const submissions = countRequests(page, "/user/v4/auth_realname");

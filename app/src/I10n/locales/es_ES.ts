@@ -2065,6 +2065,8 @@ const table: LocaleTable = {
   kyc_submit: "Enviar a revisión",
   kyc_input_real_name: "Introduce tu nombre",
   kyc_please_enter_last_name: "Introduce tus apellidos",
+  kyc_taking_pictures: "Hacer una foto",
+  kyc_upload_from_album: "Subir desde la galería",
   // invite
   修改成功: "Cambiado correctamente",
   修改邀请码: "Cambiar código de invitación",

@@ -2031,6 +2031,8 @@ const table: LocaleTable = {
   kyc_submit: "심사 제출",
   kyc_input_real_name: "이름을 입력하세요",
   kyc_please_enter_last_name: "성을 입력하세요",
+  kyc_taking_pictures: "사진 촬영",
+  kyc_upload_from_album: "앨범에서 업로드",
   // invite
   修改成功: "변경되었습니다",
   修改邀请码: "초대 코드 변경",

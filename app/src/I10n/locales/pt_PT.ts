@@ -2068,6 +2068,8 @@ const table: LocaleTable = {
   kyc_submit: "Enviar para análise",
   kyc_input_real_name: "Introduza o seu nome",
   kyc_please_enter_last_name: "Introduza o apelido",
+  kyc_taking_pictures: "Tirar uma fotografia",
+  kyc_upload_from_album: "Carregar da galeria",
   // invite
   修改成功: "Alterado com sucesso",
   修改邀请码: "Alterar código de convite",

@@ -2040,6 +2040,8 @@ const table: LocaleTable = {
   kyc_submit: "Отправить на проверку",
   kyc_input_real_name: "Введите имя",
   kyc_please_enter_last_name: "Введите фамилию",
+  kyc_taking_pictures: "Сделать фото",
+  kyc_upload_from_album: "Загрузить из галереи",
   // invite
   修改成功: "Успешно изменено",
   修改邀请码: "Изменить код приглашения",

@@ -2050,6 +2050,8 @@ const table: LocaleTable = {
   kyc_submit: "İncelemeye gönder",
   kyc_input_real_name: "Adınızı girin",
   kyc_please_enter_last_name: "Soyadınızı girin",
+  kyc_taking_pictures: "Fotoğraf çek",
+  kyc_upload_from_album: "Galeriden yükle",
   // invite
   修改成功: "Başarıyla değiştirildi",
   修改邀请码: "Davet kodunu değiştir",

@@ -2041,6 +2041,8 @@ const table: LocaleTable = {
   kyc_submit: "Gửi xét duyệt",
   kyc_input_real_name: "Nhập tên của bạn",
   kyc_please_enter_last_name: "Nhập họ của bạn",
+  kyc_taking_pictures: "Chụp ảnh",
+  kyc_upload_from_album: "Tải lên từ thư viện",
   // invite
   修改成功: "Đã thay đổi thành công",
   修改邀请码: "Đổi mã mời",

@@ -2009,6 +2009,8 @@ const table: LocaleTable = {
   kyc_submit: "提交審核",
   kyc_input_real_name: "請輸入姓名",
   kyc_please_enter_last_name: "請輸入姓氏",
+  kyc_taking_pictures: "拍照",
+  kyc_upload_from_album: "從相簿上傳",
   // invite
   修改成功: "修改成功",
   修改邀请码: "修改邀請碼",
