@@ -93,7 +93,11 @@ const Figure = ({
   </div>
 );
 
-const Header = observer(function Header({ controller }: { controller: AssetsPolyMarketController }) {
+export const AssetsPolyMarketHeader = observer(function AssetsPolyMarketHeader({
+  controller,
+}: {
+  controller: AssetsPolyMarketController;
+}) {
   const assets = AssetsController.instance;
   const shown = assets.amountsVisible.value;
   const coin = assets.totalBalanceSymbol.value;
@@ -269,7 +273,7 @@ export const AssetsPolyMarketPage = observer(function AssetsPolyMarketPage() {
   return (
     <TabVisibleContext.Provider value={visible && !covered}>
       <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
-        <Header controller={controller} />
+        <AssetsPolyMarketHeader controller={controller} />
         <Lists controller={controller} />
       </AssetsTabFrame>
     </TabVisibleContext.Provider>
