@@ -169,6 +169,9 @@ test("the registered passkey logs in after a logout; once removed, its login is 
   };
   await passkeyLogin();
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(USER.id);
+  // The login page closes itself after the session is made; the next page opens over what it left.
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
 
   // The page opened before the logout is still below this one.
   await open(page, "/person/accessKey");

@@ -22,6 +22,7 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   page,
   sandbox,
 }, testInfo) => {
+  test.setTimeout(90_000);
   await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
   await openCentre(page);
   await expect(page.getByTestId("kyc-tag-0")).toHaveText("Completed");
@@ -69,6 +70,34 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await expect(page.getByTestId("kyc-tag-2")).toHaveText("Review failed");
   await page.getByTestId("kyc-failure-link").click();
   await expect(page.getByTestId("app-modal")).toContainText("The selfie is blurred");
+  await page.getByTestId("app-modal").getByRole("button").last().click();
+  await expect(page.getByTestId("app-modal")).toHaveCount(0);
+
+  // Another try, finally rejected while the page is open: the app offers the support chat, whose
+  // stand-in page on the desktop host takes a message and answers it.
+  await page.getByTestId("kyc-action-2").click();
+  await frame.locator("#document").setInputFiles({ name: "id.png", mimeType: "image/png", buffer: PNG });
+  await expect(frame.getByTestId("verify-state")).toHaveText("document ✓");
+  await frame.locator("#selfie").setInputFiles({ name: "me.png", mimeType: "image/png", buffer: PNG });
+  await expect(frame.getByTestId("verify-state")).toHaveText("selfie ✓");
+  await frame.locator("#submit").click();
+  await expect.poll(async () => (await levels(page, sandbox.baseUrl)).levels[2]?.status).toBe(2);
+  await sandbox.control("kyc", { userId: USER.id, level: 2, review: "finalReject", comment: "Unreadable" });
+  // The page reports the final rejection; the app closes it and offers the chat instead.
+  await expect(page.getByTestId("identity-sdk")).toHaveCount(0);
+  const chatDialog = page.getByTestId("app-modal");
+  await expect(chatDialog).toContainText("Contact our support team");
+  await lightAndDark(page, testInfo, "kyc-final-reject");
+  const chatOpened = page.waitForEvent("popup");
+  await chatDialog.getByRole("button", { name: "Contact support" }).click();
+  const chat = await chatOpened;
+  expect(new URL(chat.url()).hostname.startsWith("www.")).toBe(true);
+  expect(new URL(chat.url()).pathname).toBe("/support/chat");
+  await expect(chat.getByRole("log")).toContainText("customer service");
+  await chat.getByLabel("Message").fill("My verification was refused");
+  await chat.getByRole("button", { name: "Send" }).click();
+  await expect(chat.getByRole("log")).toContainText("My verification was refused");
+  await expect(chat.getByRole("log")).toContainText("an agent will answer shortly");
 });
 
 /** A real 1 x 1 PNG, which the form decodes and scales before upload. */
@@ -90,12 +119,16 @@ test("the primary level goes to review through the in-house form", async ({ page
   await page.getByTestId("kyc-full-name").fill("张三");
   await page.getByTestId("kyc-id-number").fill("110101199003074512");
   await expect(page.getByTestId("kyc-submit")).toBeDisabled();
+  // The country comes from the app's own table, named in the app's language.
+  await expect(page.getByTestId("real-certification-page")).toContainText("China");
+  // Each photo: the source sheet, then the device's picker (the camera for the first, the album after).
   for (const i of [0, 1, 2]) {
-    await page
-      .getByTestId(`kyc-photo-${i}`)
-      .locator("input")
-      .setInputFiles({ name: `p${i}.jpg`, mimeType: "image/png", buffer: PIXEL });
+    await page.getByTestId(`kyc-photo-${i}`).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByText(i === 0 ? "Take a photo" : "Upload from album").click();
+    await (await chooser).setFiles({ name: `p${i}.jpg`, mimeType: "image/png", buffer: PIXEL });
     await expect(page.getByTestId(`kyc-photo-${i}`)).toHaveClass(/id-photo--done/);
+    await expect(page.getByText("Take a photo")).toHaveCount(0);
   }
   await lightAndDark(page, testInfo, "kyc-form");
   const submissions = countRequests(page, "/user/v4/auth_realname");

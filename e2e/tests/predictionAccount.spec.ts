@@ -22,6 +22,15 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
+/** Counts the requests to `path` from now on. */
+function countPath(page: Page, path: string): () => number {
+  let n = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) n += 1;
+  });
+  return () => n;
+}
+
 /** A market buy for user 10001 through the sandbox. */
 async function buy(sandbox: SandboxControl, tokenId: string, amount: string): Promise<void> {
   await sandbox.control("prediction/buy", { userId: "10001", tokenId, amount });
@@ -209,11 +218,22 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   await tab.getByTestId("pma-sell").first().click();
   await page.getByTestId("pma-sell-confirm").click();
   await expect(tab.getByTestId("pma-position")).toHaveCount(11);
+  // The tab on screen reads its totals every 5 s; under the records page it reads nothing.
+  const totalReads = countPath(page, "/polymarket/total");
+  await expect.poll(totalReads, { timeout: 15_000 }).toBeGreaterThan(0);
+  // The first page of trades comes late: its tab shows skeleton rows until it does.
+  await sandbox.control("faults", { path: "/polymarket/trade/pageList", delayMs: 1500, times: 1 });
   await tab.getByTestId("pma-records").click();
   const records = page.getByTestId("pma-records-page");
+  const coveredAt = Date.now();
+  const readsWhenCovered = totalReads();
   await expect(records.getByTestId("pma-record-tab-2")).toHaveAttribute("aria-selected", "true");
   const trades = records.getByTestId("pma-record-list-2");
+  await expect(trades).toHaveAttribute("data-state", "loading");
+  await expect(trades.locator(".app-list__rows--skeleton")).toBeVisible();
+  await shoot(page, "prediction-records-skeleton");
   await expect(trades.getByTestId("pma-deal")).toHaveCount(10);
+  await expect(trades.locator(".app-list__rows--skeleton")).toHaveCount(0);
   await shoot(page, "prediction-records");
   // Page 2 holds the last three of 13 trades, then the end of the list.
   await trades.locator(".ex-refresher__end").scrollIntoViewIfNeeded();
@@ -236,7 +256,9 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   await expect(trades.getByTestId("pma-deal")).toHaveCount(1);
   await expect(trades.getByTestId("pma-op")).toHaveText("Sell");
 
+  await sandbox.control("faults", { path: "/polymarket/position/pageList", delayMs: 1500, times: 1 });
   await records.getByTestId("pma-record-tab-0").click();
+  await expect(records.getByTestId("pma-record-list-0").locator(".app-list__rows--skeleton")).toBeVisible();
   await expect(records.getByTestId("pma-record-list-0").getByTestId("pma-position")).toHaveCount(10);
   // The settled list reads its first page when its tab first shows; that read fails.
   await sandbox.control("faults", {
@@ -246,6 +268,10 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   });
   await records.getByTestId("pma-record-tab-1").click();
   await expect(records.getByTestId("pma-record-list-1")).toHaveAttribute("data-state", "error");
+  // Two periods of the home's timer have passed with the records on top: no read of the tab.
+  const left = coveredAt + 11_000 - Date.now();
+  if (left > 0) await page.waitForTimeout(left);
+  expect(totalReads()).toBe(readsWhenCovered);
 });
 
 test("sharing a position opens a dark poster with the masked e-mail and the invite QR", async ({

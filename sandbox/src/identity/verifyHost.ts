@@ -69,6 +69,16 @@ const verifyHostRoutes: FastifyPluginAsync = async (app) => {
   );
 
   const owner = (body: Body) => levels.tokenOwner(body.token);
+  /**
+   * A rejection (not final) forgets the pictures: a fresh full set is a new attempt, which waits for
+   * the exchange's call-back as a first one does rather than showing the old rejection.
+   */
+  const pageStatus = (userId: string, level: number, submitted: boolean): string => {
+    const s = levels.state(userId, level);
+    if (s.status === KycStatus.FAILED && !s.final && levels.hasProviderSubmission(userId, level))
+      return "Pending";
+    return providerStatusOf(s.status, s.final, submitted);
+  };
 
   app.post("/sdk/picture", { bodyLimit: 24 * 1024 * 1024 }, async (request) => {
     const body = bodyOf(request);
@@ -86,17 +96,15 @@ const verifyHostRoutes: FastifyPluginAsync = async (app) => {
   app.post("/sdk/submit", async (request) => {
     const who = owner(bodyOf(request));
     if (!who) return { expired: true };
-    const s = levels.state(who.userId, who.level);
     const submitted = levels.hasProviderSubmission(who.userId, who.level);
-    return { status: providerStatusOf(s.status, s.final, submitted) };
+    return { status: pageStatus(who.userId, who.level, submitted) };
   });
 
   app.post("/sdk/status", async (request) => {
     const who = owner(bodyOf(request));
     if (!who) return { expired: true };
-    const s = levels.state(who.userId, who.level);
     // Before the exchange's call-back a finished set of pictures reads as incomplete to the page.
-    return { status: providerStatusOf(s.status, s.final, false) };
+    return { status: pageStatus(who.userId, who.level, false) };
   });
 };
 

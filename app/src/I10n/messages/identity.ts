@@ -69,6 +69,8 @@ const messages: MessageTable = {
     kyc_submit: "提交审核",
     kyc_input_real_name: "请输入姓名",
     kyc_please_enter_last_name: "请输入姓氏",
+    kyc_taking_pictures: "拍照",
+    kyc_upload_from_album: "从相册上传",
   },
   en_US: {
     "快捷登录，资金更安全": "Quick login, safer funds",
@@ -139,6 +141,8 @@ const messages: MessageTable = {
     kyc_submit: "Submit for review",
     kyc_input_real_name: "Enter your name",
     kyc_please_enter_last_name: "Enter your last name",
+    kyc_taking_pictures: "Take a photo",
+    kyc_upload_from_album: "Upload from album",
   },
 };
 

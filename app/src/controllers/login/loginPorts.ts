@@ -59,7 +59,10 @@ export const appLoginPorts = (): LoginPorts => ({
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
   toast: (text) => AppToast.show(text),
   fire: (code) => ExEvent.fire(code),
-  passkeys: webAuthnPasskeys,
+  // The main frame's one authenticator once it exists, read at each ceremony.
+  get passkeys() {
+    return di.isRegistered(MainController) ? di.find(MainController).passkeys : webAuthnPasskeys;
+  },
   geeTest: (block, onPass) =>
     GeeTest.showGeeTestDialog({ gt: block.gt ?? "", challenge: block.challenge ?? "" }, onPass, {
       scene: "login",

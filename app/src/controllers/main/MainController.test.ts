@@ -5,6 +5,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { contractSockets } from "../../net/ws/contractSockets";
 import { liveResources } from "../../platform/debug";
 import { di } from "../../platform/di";
+import type { HeldPasskeyAuthenticator } from "../../platform/passkey";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { NavNeighbours } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
@@ -307,6 +308,19 @@ describe("MainController session events", () => {
     } finally {
       contractSockets.reset();
     }
+  });
+
+  it("holds one passkey authenticator, released at logout and made afresh for the next login", async () => {
+    kit = await setUpMain({ token: "t1" });
+    const main = kit.start();
+    await settle(1);
+    const first = main.passkeys;
+    expect(main.passkeys).toBe(first);
+    ExEvent.fire(ExEventCode.logout);
+    await settle(0);
+    expect((first as HeldPasskeyAuthenticator).released).toBe(true);
+    await expect(first.register({})).rejects.toThrow(/released/);
+    expect(main.passkeys).not.toBe(first);
   });
 
   it("loads the logged-in set on login 1000 and asks for the passkey prompt", async () => {

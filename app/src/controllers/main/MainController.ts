@@ -11,6 +11,7 @@ import { Device } from "../../net/http/Device";
 import { LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import type { Container } from "../../platform/di";
+import { HeldPasskeyAuthenticator, type PasskeyAuthenticator } from "../../platform/passkey";
 import { delay, periodic, Rx, RxList, SerialDisposer } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
@@ -87,6 +88,20 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   loggedInThisRun = false;
   coldStartFastLoginScheduled = false;
 
+  private passkeyAuthenticator: HeldPasskeyAuthenticator | null = null;
+
+  /** The device's passkey authenticator: one instance per login, released at logout. */
+  get passkeys(): PasskeyAuthenticator {
+    this.passkeyAuthenticator ??= new HeldPasskeyAuthenticator();
+    return this.passkeyAuthenticator;
+  }
+
+  private releasePasskeys(): void {
+    const held = this.passkeyAuthenticator;
+    this.passkeyAuthenticator = null;
+    void held?.release();
+  }
+
   // The periodic refresh or the one-shot wait before it: one slot, so starting one stops the other.
   private readonly periodicTimer = new SerialDisposer();
   private periodicRunning = false;
@@ -158,6 +173,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     this.closeNetErrorTip();
     for (const animation of Object.values(this.animations)) animation.dispose();
     this.session.dispose();
+    this.releasePasskeys();
   }
 
   /** Runs `fn` after `ms` unless the controller closes first. */
@@ -483,6 +499,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         UserDataService.clearInviteInfoSyncState();
         this.neighbours.disconnectContractPrivateWs();
         this.neighbours.setSpotToken("");
+        this.releasePasskeys();
         return;
       case ExEventCode.loginExpired:
         this.session.newbieGiftLogout();
@@ -493,6 +510,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         this.neighbours.push.removeAlias();
         this.later(() => void RouteNavigation.jumpToLoginPage(), LOGIN_EXPIRED_REDIRECT_MS);
         this.neighbours.setSpotToken("");
+        this.releasePasskeys();
         return;
       case ExEventCode.languageChanged:
         this.initTabData();

@@ -152,3 +152,21 @@ describe("the prediction tab's combined read", () => {
     expect(controller.totalBalanceFiat.value).toBe("--");
   });
 });
+
+describe("the tab controller's life", () => {
+  it("comes back fresh and working after the tab's controller was closed", async () => {
+    controller.dispose();
+    expect(controller.isClosed).toBe(true);
+    const fresh = AssetsPolyMarketController.instance;
+    expect(fresh).not.toBe(controller);
+    expect(fresh.isClosed).toBe(false);
+    expect(AssetsPolyMarketController.instance).toBe(fresh);
+    fresh.isVisible = true;
+    const load = fresh.requestPageData();
+    answer(api, { eventCount: 2, sumPositionAmount: 12.5 });
+    await load;
+    await settle();
+    expect(fresh.totalDisplayValue.value).toBe("12.5");
+    expect(fresh.positionList.length).toBe(1);
+  });
+});

@@ -77,7 +77,11 @@ export async function sellPosition(
 export class AssetsPolyMarketController extends BaseAssetsController {
   protected readonly tabType = "8";
 
+  /** The live tab controller: one that was closed (the tab went away) is replaced by a fresh one. */
   static get instance(): AssetsPolyMarketController {
+    const found = di.maybeFind(AssetsPolyMarketController);
+    if (found && !found.isClosed) return found;
+    if (found) di.delete(AssetsPolyMarketController, { force: true });
     return BaseAssetsController.ensure(AssetsPolyMarketController);
   }
 

@@ -1,6 +1,7 @@
 // The prediction account tab of the assets home: the header (open value, figures, profit and
 // loss, records, share, trade and transfer), the settlement tip, and the open and settled lists.
 import { observer } from "mobx-react-lite";
+import { useContext } from "react";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -21,6 +22,7 @@ import { LoadState } from "../../providers/load_state/LoadState";
 import { Routes } from "../../routes/Routes";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { useRouteCovered } from "../home/useRouteCovered";
 import {
   AssetsPolyMarketCurrentWidget,
   AssetsPolyMarketSettledWidget,
@@ -29,7 +31,7 @@ import {
   PolyMarketTotalCardWidget,
   PolyTipBox,
 } from "../predictMarket/widget/PolyMarketAssetRows";
-import { AssetsTabFrame } from "./AssetsTabFrame";
+import { AssetsTabFrame, TabVisibleContext } from "./AssetsTabFrame";
 
 /** The profit-and-loss sheet; it masks its figures while amounts are hidden. */
 const PnlSheet = observer(function PnlSheet({ totals }: { totals: PolyMarketTotalEntity }) {
@@ -91,7 +93,11 @@ const Figure = ({
   </div>
 );
 
-const Header = observer(function Header({ controller }: { controller: AssetsPolyMarketController }) {
+export const AssetsPolyMarketHeader = observer(function AssetsPolyMarketHeader({
+  controller,
+}: {
+  controller: AssetsPolyMarketController;
+}) {
   const assets = AssetsController.instance;
   const shown = assets.amountsVisible.value;
   const coin = assets.totalBalanceSymbol.value;
@@ -260,10 +266,16 @@ const Lists = observer(function Lists({ controller }: { controller: AssetsPolyMa
 
 export const AssetsPolyMarketPage = observer(function AssetsPolyMarketPage() {
   const controller = AssetsPolyMarketController.instance;
+  // A page pushed over the assets home (the records, a market) covers the tab: it stops its reads
+  // until it is uncovered, when it reads once again.
+  const covered = useRouteCovered();
+  const visible = useContext(TabVisibleContext);
   return (
-    <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
-      <Header controller={controller} />
-      <Lists controller={controller} />
-    </AssetsTabFrame>
+    <TabVisibleContext.Provider value={visible && !covered}>
+      <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
+        <AssetsPolyMarketHeader controller={controller} />
+        <Lists controller={controller} />
+      </AssetsTabFrame>
+    </TabVisibleContext.Provider>
   );
 });

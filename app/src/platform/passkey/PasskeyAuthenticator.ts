@@ -75,3 +75,51 @@ export const webAuthnPasskeys: PasskeyAuthenticator = {
     };
   },
 };
+
+/** Cancels the browser's running ceremony, if any. */
+const cancelBrowserCeremony = async (): Promise<void> => {
+  const { WebAuthnAbortService } = await import("@simplewebauthn/browser");
+  WebAuthnAbortService.cancelCeremony();
+};
+
+/**
+ * The authenticator the main frame holds, one per login: it knows whether a ceremony of its own is
+ * running, so releasing it at logout cancels a prompt the old session opened and nothing else.
+ */
+export class HeldPasskeyAuthenticator implements PasskeyAuthenticator {
+  private running = 0;
+  private releasedFlag = false;
+
+  constructor(
+    private readonly inner: PasskeyAuthenticator = webAuthnPasskeys,
+    private readonly cancel: () => Promise<void> = cancelBrowserCeremony,
+  ) {}
+
+  get released(): boolean {
+    return this.releasedFlag;
+  }
+
+  authenticate(request: PasskeyRequest): Promise<PasskeyAssertion> {
+    return this.run(() => this.inner.authenticate(request));
+  }
+
+  register(options: Readonly<Record<string, unknown>>): Promise<PasskeyAssertion> {
+    return this.run(() => this.inner.register(options));
+  }
+
+  /** Cancels this instance's running ceremony; a released instance starts none. */
+  async release(): Promise<void> {
+    this.releasedFlag = true;
+    if (this.running > 0) await this.cancel();
+  }
+
+  private async run(ceremony: () => Promise<PasskeyAssertion>): Promise<PasskeyAssertion> {
+    if (this.releasedFlag) throw new PasskeyUnavailableError("The passkey authenticator was released");
+    this.running += 1;
+    try {
+      return await ceremony();
+    } finally {
+      this.running -= 1;
+    }
+  }
+}

@@ -1,4 +1,5 @@
 export {
+  HeldPasskeyAuthenticator,
   type PasskeyAssertion,
   type PasskeyAuthenticator,
   type PasskeyRequest,

@@ -1,5 +1,6 @@
 // The chat service's client: a facade over a platform implementation. A native shell installs its
 // own; this build's stand-in opens a loopback page or explains that the chat is not available.
+import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
@@ -38,6 +39,11 @@ export function chatPageAddress(base: string, config: ChatConfig): string {
   return url.toString();
 }
 
+/** The configured page, else the support page of the line's desktop host (a loopback one only). */
+function defaultChatPage(): string {
+  return chatPageUrl !== "" ? chatPageUrl : `${ApiConstant.BASE_PC_URL}support/chat`;
+}
+
 /** Shows a notice with a title and a text; resolves when it is gone. */
 export type ChatNotice = (title: string, text: string) => Promise<unknown>;
 
@@ -47,7 +53,7 @@ export type ChatNotice = (title: string, text: string) => Promise<unknown>;
  */
 export class StandInQiyuIm implements QiyuImPlatform {
   constructor(
-    private readonly pageUrl: string = chatPageUrl,
+    private readonly pageUrl: string | (() => string) = defaultChatPage,
     private readonly openPage: (url: string) => void = (url) => {
       window.open(url, "_blank", "noopener");
     },
@@ -66,8 +72,9 @@ export class StandInQiyuIm implements QiyuImPlatform {
   }
 
   async openServiceWindow(config: ChatConfig): Promise<unknown> {
-    if (this.pageUrl !== "" && isLoopbackUrl(this.pageUrl)) {
-      this.openPage(chatPageAddress(this.pageUrl, config));
+    const pageUrl = typeof this.pageUrl === "string" ? this.pageUrl : this.pageUrl();
+    if (pageUrl !== "" && isLoopbackUrl(pageUrl)) {
+      this.openPage(chatPageAddress(pageUrl, config));
       return true;
     }
     await this.notice(config.sessionTitle, tr(MSG_CHAT_UNAVAILABLE));

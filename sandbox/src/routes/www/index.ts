@@ -8,6 +8,7 @@ const wwwRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./bridgePages"));
   await app.register(import("./predictionPage"));
   await app.register(import("./webPages"));
+  await app.register(import("../../identity/supportChat"));
   await app.register(import("../../desktopLogin/desktopLoginRoutes"));
 };
 

@@ -2,11 +2,22 @@
 // it is picked, then one submission for review. The document addresses are never logged.
 import { IdentityApi } from "../../../api/IdentityApi";
 import { tr } from "../../../I10n/tr";
+import type { CountryListCountryItem } from "../../../models/public/CountryListEntity";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { Rx } from "../../../platform/state";
+import { CountryDataProvider } from "../../../providers/CountryDataProvider";
+import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { SecurityPageController } from "../security_center/SecurityPageController";
-import { defaultIdType, submitEnabled, usesFullName } from "./identityRules";
+import {
+  countryNameOf,
+  defaultIdType,
+  type FormCountry,
+  initialCountry,
+  submitEnabled,
+  usesFullName,
+} from "./identityRules";
 
 export class RealCertificationController extends SecurityPageController {
   readonly dialingCode = new Rx("");
@@ -19,10 +30,34 @@ export class RealCertificationController extends SecurityPageController {
   readonly photos = new Rx<string[]>(["", "", ""]);
   readonly uploading = new Rx(-1);
 
-  override onInit(): void {
-    super.onInit();
-    const code = this.user.getCountryCode();
-    if (/^\+\d{1,4}$/.test(code)) this.setCountry(code, code);
+  override onReady(): void {
+    super.onReady();
+    void this.loadAreaData();
+  }
+
+  /** The app's own country table, less the restricted countries, and the country to start on. */
+  async loadAreaData(): Promise<void> {
+    let table: CountryListCountryItem[];
+    try {
+      table = await CountryDataProvider.instance.loadCountryList();
+    } catch (error) {
+      hiveLogger.error("country table failed to load", { error });
+      return;
+    }
+    if (this.closed || this.dialingCode.value !== "") return;
+    const info = PublicInfoProvider.instance;
+    const { chosen } = initialCountry(table, info.getLimitCountryList(), {
+      userDialingCode: this.user.getCountryCode(),
+      realNumberCode: info.getDefaultCountryCodeReal(),
+      dialingCode: info.getDefaultCountryCode(),
+    });
+    if (chosen) this.switchCountry(chosen);
+  }
+
+  switchCountry(country: FormCountry): void {
+    const dialingCode = country.dialingCode ?? "";
+    if (!/^\+\d{1,4}$/.test(dialingCode)) return;
+    this.setCountry(dialingCode, countryNameOf(country, PublicInfoProvider.instance.getCurrentLan()));
   }
 
   get canSubmit(): boolean {
@@ -49,8 +84,7 @@ export class RealCertificationController extends SecurityPageController {
   async pickCountry(): Promise<void> {
     const result = await this.nav.toNamed("/country_list_page", {});
     if (!isJsonObject(result) || typeof result.dialingCode !== "string") return;
-    const name = [result.cnName, result.enName, result.name].find((n) => typeof n === "string" && n !== "");
-    this.setCountry(result.dialingCode, typeof name === "string" ? name : result.dialingCode);
+    this.switchCountry(result as FormCountry);
   }
 
   /** Uploads one photo, given as a JPEG or PNG data URL already scaled for upload. */

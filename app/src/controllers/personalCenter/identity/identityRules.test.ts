@@ -5,11 +5,13 @@ import {
   canConfirmCancel,
   cancelConditionsFromJson,
   cancelRows,
+  countryNameOf,
   defaultIdType,
   deletionCodes,
   getCurrentLevelStatus,
   ID_TYPE_PICKER_ORDER,
   imageMimeOf,
+  initialCountry,
   isPhoneAccount,
   kycBtnString,
   kycLevelStatus,
@@ -148,5 +150,35 @@ describe("the in-house form", () => {
     ["card.png", "image/png"],
   ])("%s is %s", (name, mime) => {
     expect(imageMimeOf(name)).toBe(mime);
+  });
+});
+
+describe("the form's starting country", () => {
+  const table = [
+    { enName: "China", cnName: "中国", dialingCode: "+86", numberCode: "156" },
+    { enName: "United States", cnName: "美国", dialingCode: "+1", numberCode: "840" },
+    { enName: "Canada", cnName: "加拿大", dialingCode: "+1", numberCode: "124" },
+    { enName: "Singapore", cnName: "新加坡", dialingCode: "+65", numberCode: "702" },
+  ];
+  it.each([
+    ["the user's dialling code first", ["840"], "+1", "702", "+86", "Canada"],
+    ["a restricted country is never chosen", ["156"], "+86", "", "+65", "Singapore"],
+    ["the real default by numeric code without a user code", [], "", "702", "+86", "Singapore"],
+    ["the default dialling code last", [], "", "999", "+86", "China"],
+    ["nothing when none matches", [], "+7", "", "+44", null],
+  ] as const)("%s", (_name, limited, user, real, dialing, expected) => {
+    const { countries, chosen } = initialCountry(table, limited, {
+      userDialingCode: user,
+      realNumberCode: real,
+      dialingCode: dialing,
+    });
+    expect(countries.some((c) => limited.includes(c.numberCode as never))).toBe(false);
+    expect(chosen?.enName ?? null).toBe(expected);
+  });
+
+  it("names the country in Chinese for any zh language", () => {
+    expect(countryNameOf(table[0] ?? {}, "zh_TW")).toBe("中国");
+    expect(countryNameOf(table[0] ?? {}, "en_US")).toBe("China");
+    expect(countryNameOf({}, "ko_KR")).toBe("");
   });
 });

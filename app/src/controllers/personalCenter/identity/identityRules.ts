@@ -236,3 +236,38 @@ export function imageMimeOf(fileName: string): string {
   const ext = (fileName.split(".").pop() ?? "").toLowerCase();
   return `image/${ext === "jpg" ? "jpeg" : ext}`;
 }
+
+/** A country of the app's table as the form reads it. */
+export interface FormCountry {
+  enName?: string | null;
+  cnName?: string | null;
+  dialingCode?: string | null;
+  numberCode?: string | null;
+}
+
+/**
+ * The form's countries and the one it starts on: the table without the restricted numeric codes,
+ * then the user's dialling code, else the real default numeric code, else the default dialling code.
+ */
+export function initialCountry<C extends FormCountry>(
+  table: readonly C[],
+  limited: readonly string[],
+  defaults: { userDialingCode: string; realNumberCode: string; dialingCode: string },
+): { countries: C[]; chosen: C | null } {
+  const barred = new Set(limited);
+  const countries = table.filter((c) => !barred.has(c.numberCode ?? ""));
+  const by = (wanted: string, key: "dialingCode" | "numberCode") =>
+    wanted === "" ? undefined : countries.find((c) => (c[key] ?? "") === wanted);
+  const chosen =
+    by(defaults.userDialingCode, "dialingCode") ??
+    by(defaults.realNumberCode, "numberCode") ??
+    by(defaults.dialingCode, "dialingCode") ??
+    null;
+  return { countries, chosen };
+}
+
+/** The country's name in the app's language: the Chinese name for any "zh" language. */
+export function countryNameOf(country: FormCountry, language: string): string {
+  const lang = (language.split("_")[0] ?? "").toLowerCase();
+  return (lang === "zh" ? country.cnName : country.enName) ?? "";
+}

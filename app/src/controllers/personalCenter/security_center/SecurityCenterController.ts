@@ -15,18 +15,27 @@ import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { appLoginPorts, type LoginPorts } from "../../login/loginPorts";
+import { playServicesAvailable } from "../../login/outside/outsideLoginSettings";
+import { displayNameOf, loginChannels, type ThirdLoginType } from "../../login/outside/ThirdLoginType";
 import { GESTURE_MARKER_KEY } from "../GestureSetController";
 import { type BiometricGate, webAuthnGate } from "./biometricGate";
 import { SecurityPageController } from "./SecurityPageController";
 import {
   type AppBiometricType,
   biometricTypeOf,
-  LINK_PROVIDERS,
   type LinkedAccounts,
+  type LinkProvider,
   linkedAccountsOf,
   securityLevelOf,
   securityLevelTextKey,
 } from "./securityCenterRules";
+
+/** One row of the linked-accounts sheet. */
+export interface SheetAccount {
+  type: ThirdLoginType;
+  linked: boolean;
+  name: string | null;
+}
 
 export const BIOMETRIC_LOGIN_KEY = "biometric_login";
 
@@ -104,11 +113,11 @@ export class SecurityCenterController extends SecurityPageController {
     this.linked.value = linkedAccountsOf(u.getUserInfo()?.authUsers);
   }
 
-  /** The linked accounts the sheet lists (Facebook is kept but not listed). */
-  get sheetAccounts(): { provider: string; linked: boolean; name: string | null }[] {
-    return LINK_PROVIDERS.filter((p) => p !== "Facebook").map((p) => {
-      const entry = this.linked.value[p];
-      return { provider: p, linked: entry.linked, name: entry.name === "" ? null : entry.name };
+  /** The rows of the linked-accounts sheet: the channels the device offers, in their order. */
+  sheetAccounts(hasPlayServices: boolean = playServicesAvailable): SheetAccount[] {
+    return loginChannels(hasPlayServices).map((type) => {
+      const entry = this.linked.value[displayNameOf(type) as LinkProvider];
+      return { type, linked: entry.linked, name: entry.name === "" ? null : entry.name };
     });
   }
 

@@ -19,6 +19,7 @@ import {
 } from "../../../controllers/personalCenter/identity/identityRules";
 import { KycCertificationController } from "../../../controllers/personalCenter/identity/KycCertificationController";
 import { tr } from "../../../I10n/tr";
+import { QiYuManager } from "../../../service/chat/QiYuManager";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
 import "./identity.css";
 
@@ -119,18 +120,28 @@ const KycLevelCard = observer(function KycLevelCard({
 export const KycCertificationPage = observer(function KycCertificationPage() {
   const c = useSecurityPage(KycCertificationController);
   useState(() => {
+    let closeFrame: () => void = () => undefined;
     c.kycViews = {
       showFailureReason: (reason) =>
         void showAppDialogModal(reason, { title: tr("认证失败原因"), primaryTitle: tr("asset_i_see") }),
       launchSdk: (run) =>
         resolveOverlayStack()
-          .showDialog((close) => <ProviderFrame run={run} close={() => close(undefined)} />)
-          .then(() => undefined),
-      showLineChat: () =>
+          .showDialog((close) => {
+            closeFrame = () => close(undefined);
+            return <ProviderFrame run={run} close={closeFrame} />;
+          })
+          .then(() => {
+            closeFrame = () => undefined;
+          }),
+      // The provider's page has nothing more to offer a final rejection: the chat takes its place.
+      showLineChat: () => {
+        closeFrame();
         void showAppDialogModal(tr("kyc_online_chat_message"), {
           title: tr("重新认证"),
           primaryTitle: tr("联系客服"),
-        }),
+          primaryAction: () => QiYuManager.onLineChat(),
+        });
+      },
     };
     return true;
   });

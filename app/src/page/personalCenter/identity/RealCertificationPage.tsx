@@ -5,8 +5,10 @@ import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { ID_TYPE_PICKER_ORDER } from "../../../controllers/personalCenter/identity/identityRules";
 import { RealCertificationController } from "../../../controllers/personalCenter/identity/RealCertificationController";
+import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
 import type { Rx } from "../../../platform/state";
+import { type PictureSource, pickPicture } from "../../qrscan/pickPicture";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
 import { photoForUpload } from "./photoForUpload";
 import "./identity.css";
@@ -29,6 +31,24 @@ const Field = observer(function Field(p: { label: string; value: Rx<string>; tes
     </label>
   );
 });
+
+/** The source sheet, then the device's picker, then the scaled upload of the slot. */
+async function choosePhoto(c: RealCertificationController, slot: number): Promise<void> {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  let source: PictureSource | null = null;
+  await GetExtension.showBottomListDialog(
+    [{ title: tr("kyc_taking_pictures") }, { title: tr("kyc_upload_from_album") }],
+    (index) => {
+      source = index === 0 ? "camera" : "gallery";
+    },
+  );
+  if (source === null) return;
+  const file = await pickPicture(source, "image/png,image/jpeg");
+  if (!file) return;
+  const data = await photoForUpload(file);
+  if (data === "") c.ports.toast(tr("kyc_photo_invalid"));
+  else await c.uploadPhoto(slot, data);
+}
 
 export const RealCertificationPage = observer(function RealCertificationPage() {
   const c = useSecurityPage(RealCertificationController);
@@ -78,28 +98,17 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
         <Field label={tr("kyc_id_number")} value={c.idNumber} testId="kyc-id-number" />
         <div className="id-photos">
           {PHOTO_TITLES.map((title, i) => (
-            <label
+            <button
+              type="button"
               key={title}
               className={`id-photo ${c.photos.value[i] ? "id-photo--done" : ""}`}
+              disabled={c.uploading.value !== -1}
+              onClick={() => void choosePhoto(c, i)}
               data-testid={`kyc-photo-${i}`}
             >
-              <input
-                type="file"
-                accept="image/png,image/jpeg"
-                hidden
-                disabled={c.uploading.value !== -1}
-                onChange={async (e) => {
-                  const file = e.target.files?.[0];
-                  e.target.value = "";
-                  if (!file) return;
-                  const data = await photoForUpload(file);
-                  if (data === "") c.ports.toast(tr("kyc_photo_invalid"));
-                  else await c.uploadPhoto(i, data);
-                }}
-              />
               <span className="id-photo__mark">{c.photos.value[i] ? "✓" : "+"}</span>
               <span className="id-photo__title">{tr(title)}</span>
-            </label>
+            </button>
           ))}
         </div>
         <div className="id-gap24" />

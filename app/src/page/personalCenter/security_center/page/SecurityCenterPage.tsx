@@ -10,6 +10,7 @@ import {
 } from "../../../../controllers/personalCenter/security_center/securityCenterRules";
 import { tr } from "../../../../I10n/tr";
 import { di } from "../../../../platform/di";
+import { showAccountBindingSheet } from "../widget/AccountBindingBottomSheet";
 import { SecurityCenterListTile } from "../widget/SecurityCenterListTile";
 import { useSecurityPage } from "./useSecurityPage";
 import "../widget/security.css";
@@ -99,7 +100,12 @@ const Rows = observer(function Rows({ c }: Props) {
         onTap={() => c.openFundPassword()}
         testId="sc-row-fund"
       />
-      <SecurityCenterListTile title={tr("账户绑定")} stateText={tr("管理")} testId="sc-row-linked" />
+      <SecurityCenterListTile
+        title={tr("账户绑定")}
+        stateText={tr("管理")}
+        onTap={() => void showAccountBindingSheet(c.sheetAccounts())}
+        testId="sc-row-linked"
+      />
       <SecurityCenterListTile
         title={tr("收款方式")}
         onTap={() => void c.nav.toNamed("/person/paymentListMethod", {})}

@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AssetsPolyMarketController } from "../../controllers/predict_market/AssetsPolyMarketController";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import {
+  AssetsPolyMarketType,
+  PolyMarketPositionItem,
+  PolyMarketTotalEntity,
+} from "../../models/predict_market/PolyMarketAssets";
+import { di } from "../../platform/di";
+import { Storage } from "../../platform/storage";
+import { AssetsPolyMarketHeader } from "../assets/AssetsPolyMarketPage";
+import { PolyMarketPositionCardWidget, PolyMarketTotalCardWidget } from "./widget/PolyMarketAssetRows";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+withAppServices();
+
+let root: Root | null = null;
+let host: HTMLElement | undefined;
+
+function render(view: ReactNode): HTMLElement {
+  host = document.createElement("div");
+  document.body.append(host);
+  const el = host;
+  root = createRoot(el);
+  act(() => root?.render(view));
+  return el;
+}
+
+beforeEach(async () => {
+  await Storage.init({ boxes: ["default"] });
+});
+
+afterEach(async () => {
+  act(() => root?.unmount());
+  host?.remove();
+  di.delete(AssetsPolyMarketController, { force: true });
+  await Storage.resetForTests();
+});
+
+describe("the prediction share cards", () => {
+  it.each([
+    [1.8, "1.8X"],
+    [null, "0.0X"],
+  ])("a position card with odds %s shows %s", (odds, shown) => {
+    const item = PolyMarketPositionItem.fromJson({
+      marketTitle: "Will it rain?",
+      side: "Yes",
+      odds,
+      betAmount: 10,
+    });
+    const view = render(
+      <PolyMarketPositionCardWidget type={AssetsPolyMarketType.position} positionItem={item} />,
+    );
+    expect(view.querySelector(".pma-em")?.textContent).toBe(shown);
+  });
+
+  it("the totals card without a count or a figure shows 0 events and 0 USDT in the plain colour", () => {
+    const view = render(
+      <PolyMarketTotalCardWidget totals={PolyMarketTotalEntity.fromJson({ eventCount: null })} />,
+    );
+    const [events] = view.querySelectorAll(".pma-em");
+    expect(events?.textContent).toBe("0");
+    const pnl = view.querySelector('[data-testid="pma-total-card-pnl"]');
+    expect(pnl?.textContent).toBe("0 USDT");
+    expect(pnl?.className).toBe("pma-em");
+  });
+});
+
+describe("the prediction tab's header", () => {
+  it.each([
+    ["12,345.12345678", "12345.12345678", "32px"],
+    ["123,456.12345678", "123456.12345678", "28px"],
+  ])("a total of %s is drawn at %s", (shown, value, size) => {
+    const controller = AssetsPolyMarketController.instance;
+    controller.coinShowPrecision = 8;
+    controller.totalDisplayValue.value = value;
+    const view = render(<AssetsPolyMarketHeader controller={controller} />);
+    const total = view.querySelector('[data-testid="assets-total"]');
+    expect(total?.textContent).toBe(shown);
+    expect(shown.length).toBe(size === "32px" ? 15 : 16);
+    expect((total?.parentElement as HTMLElement | null)?.style.fontSize).toBe(size);
+  });
+});
