@@ -2195,6 +2195,29 @@ const table: LocaleTable = {
   simon_withdraw_notice: "Al llegar un retiro de esta moneda se descuenta el 1 %.",
   bachi_withdraw_notice: "Al llegar un retiro de esta moneda se descuenta el 2 %.",
   地址管理: "Libreta de direcciones",
+  assets_unbind_verify_warn: "Vincula un autenticador o activa la verificación por SMS primero",
+  "请输入标签(Memo)": "Introduce la etiqueta (memo)",
+  assets_withdraw_no_fee: "La comisión aún no está disponible, inténtalo más tarde",
+  "请选择与接收平台一致的网络，以免造成资金损失":
+    "Elige la misma red que la plataforma receptora para no perder fondos",
+  请输入提现地址: "Introduce la dirección de retiro",
+  请输入接收方UID: "Introduce el UID del destinatario",
+  请输入接收方邮箱地址: "Introduce el correo del destinatario",
+  请输入接收方手机号: "Introduce el teléfono del destinatario",
+  withdraw_user_check_needed:
+    "Este retiro necesita una verificación de identidad adicional. El registro del retiro ya existe; atento a los avisos",
+  "由于汇率波动，当前24H最大可提额度已调整为 %s，是否按新额度提币":
+    "Por la variación del tipo de cambio, tu límite de retiro de 24 h es ahora %s. ¿Retirar con el nuevo límite?",
+  kyc_page_button_verifying: "En revisión",
+  "提币申请进入人工审核流程，预计将在30分钟内处理完毕，请您耐心等待":
+    "Tu retiro está en revisión manual y se procesará en unos 30 minutos. Gracias por esperar",
+  assets_withdrawals_record: "Historial de retiros",
+  最近提现记录: "Retiros recientes",
+  预计10分钟内处理完成: "Se procesa normalmente en 10 minutos",
+  assets_view_assets: "Ver activos",
+  确认订单: "Confirmar pedido",
+  确认提现: "Confirmar retiro",
+  按新额度提币: "Retirar con el nuevo límite",
 };
 
 export default table;

@@ -2199,6 +2199,29 @@ const table: LocaleTable = {
   simon_withdraw_notice: "Ao chegar um levantamento desta moeda é descontado 1%.",
   bachi_withdraw_notice: "Ao chegar um levantamento desta moeda são descontados 2%.",
   地址管理: "Livro de endereços",
+  assets_unbind_verify_warn: "Associe primeiro um autenticador ou ative a verificação por SMS",
+  "请输入标签(Memo)": "Introduza a etiqueta (memo)",
+  assets_withdraw_no_fee: "A taxa ainda não está disponível; tente mais tarde",
+  "请选择与接收平台一致的网络，以免造成资金损失":
+    "Escolha a mesma rede da plataforma de destino para não perder fundos",
+  请输入提现地址: "Introduza o endereço de levantamento",
+  请输入接收方UID: "Introduza o UID do destinatário",
+  请输入接收方邮箱地址: "Introduza o e-mail do destinatário",
+  请输入接收方手机号: "Introduza o telemóvel do destinatário",
+  withdraw_user_check_needed:
+    "Este levantamento precisa de uma verificação de identidade adicional. O registo já foi criado; acompanhe os avisos",
+  "由于汇率波动，当前24H最大可提额度已调整为 %s，是否按新额度提币":
+    "Devido à variação cambial, o seu limite de levantamento em 24 h é agora %s. Levantar com o novo limite?",
+  kyc_page_button_verifying: "Em análise",
+  "提币申请进入人工审核流程，预计将在30分钟内处理完毕，请您耐心等待":
+    "O seu levantamento está em análise manual e deverá ser tratado em 30 minutos. Obrigado pela paciência",
+  assets_withdrawals_record: "Registos de levantamentos",
+  最近提现记录: "Levantamentos recentes",
+  预计10分钟内处理完成: "Normalmente tratado em 10 minutos",
+  assets_view_assets: "Ver ativos",
+  确认订单: "Confirmar pedido",
+  确认提现: "Confirmar levantamento",
+  按新额度提币: "Levantar com o novo limite",
 };
 
 export default table;

@@ -2179,6 +2179,28 @@ const table: LocaleTable = {
   simon_withdraw_notice: "Bu coinin çekimi ulaştığında %1 düşülür.",
   bachi_withdraw_notice: "Bu coinin çekimi ulaştığında %2 düşülür.",
   地址管理: "Adres defteri",
+  assets_unbind_verify_warn: "Önce bir doğrulayıcı bağlayın veya SMS doğrulamasını açın",
+  "请输入标签(Memo)": "Etiketi (memo) girin",
+  assets_withdraw_no_fee: "Ücret henüz alınamadı, lütfen daha sonra tekrar deneyin",
+  "请选择与接收平台一致的网络，以免造成资金损失": "Fon kaybetmemek için alıcı platformla aynı ağı seçin",
+  请输入提现地址: "Çekim adresini girin",
+  请输入接收方UID: "Alıcının UID'sini girin",
+  请输入接收方邮箱地址: "Alıcının e-posta adresini girin",
+  请输入接收方手机号: "Alıcının telefon numarasını girin",
+  withdraw_user_check_needed:
+    "Bu çekim için ek kimlik kontrolü gerekiyor. Çekim kaydı oluşturuldu; bildirimleri takip edin",
+  "由于汇率波动，当前24H最大可提额度已调整为 %s，是否按新额度提币":
+    "Kur değişimi nedeniyle 24 saatlik çekim limitiniz artık %s. Yeni limitle çekilsin mi?",
+  kyc_page_button_verifying: "İncelemede",
+  "提币申请进入人工审核流程，预计将在30分钟内处理完毕，请您耐心等待":
+    "Çekiminiz manuel incelemede ve yaklaşık 30 dakika içinde işlenecek. Beklediğiniz için teşekkürler",
+  assets_withdrawals_record: "Çekim kayıtları",
+  最近提现记录: "Son çekimler",
+  预计10分钟内处理完成: "Genellikle 10 dakika içinde işlenir",
+  assets_view_assets: "Varlıkları gör",
+  确认订单: "Siparişi onayla",
+  确认提现: "Çekimi onayla",
+  按新额度提币: "Yeni limitle çek",
 };
 
 export default table;

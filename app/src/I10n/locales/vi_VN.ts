@@ -2171,6 +2171,28 @@ const table: LocaleTable = {
   simon_withdraw_notice: "Khi khoản rút coin này đến sẽ bị trừ 1%.",
   bachi_withdraw_notice: "Khi khoản rút coin này đến sẽ bị trừ 2%.",
   地址管理: "Sổ địa chỉ",
+  assets_unbind_verify_warn: "Hãy liên kết ứng dụng xác thực hoặc bật xác minh SMS trước",
+  "请输入标签(Memo)": "Nhập thẻ (memo)",
+  assets_withdraw_no_fee: "Chưa lấy được phí, vui lòng thử lại sau",
+  "请选择与接收平台一致的网络，以免造成资金损失": "Hãy chọn cùng mạng với nền tảng nhận để tránh mất tiền",
+  请输入提现地址: "Nhập địa chỉ rút tiền",
+  请输入接收方UID: "Nhập UID người nhận",
+  请输入接收方邮箱地址: "Nhập email người nhận",
+  请输入接收方手机号: "Nhập số điện thoại người nhận",
+  withdraw_user_check_needed:
+    "Lần rút này cần xác minh danh tính bổ sung. Bản ghi rút tiền đã được tạo, hãy chú ý thông báo tiếp theo",
+  "由于汇率波动，当前24H最大可提额度已调整为 %s，是否按新额度提币":
+    "Do biến động tỷ giá, hạn mức rút 24 giờ hiện là %s. Rút theo hạn mức mới?",
+  kyc_page_button_verifying: "Đang xét duyệt",
+  "提币申请进入人工审核流程，预计将在30分钟内处理完毕，请您耐心等待":
+    "Yêu cầu rút tiền đang được xét duyệt thủ công và sẽ xử lý trong khoảng 30 phút. Cảm ơn bạn đã chờ",
+  assets_withdrawals_record: "Lịch sử rút tiền",
+  最近提现记录: "Lần rút gần đây",
+  预计10分钟内处理完成: "Thường xử lý trong 10 phút",
+  assets_view_assets: "Xem tài sản",
+  确认订单: "Xác nhận đơn",
+  确认提现: "Xác nhận rút tiền",
+  按新额度提币: "Rút theo hạn mức mới",
 };
 
 export default table;

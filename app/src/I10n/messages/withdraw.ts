@@ -61,6 +61,27 @@ const messages: MessageTable = {
     simon_withdraw_notice: "该币种提现到账时将扣除 1% 的数量，请知悉。",
     bachi_withdraw_notice: "该币种提现到账时将扣除 2% 的数量，请知悉。",
     地址管理: "地址管理",
+    assets_unbind_verify_warn: "请先绑定谷歌验证器或开启手机验证",
+    "请输入标签(Memo)": "请输入标签(Memo)",
+    assets_withdraw_no_fee: "暂未获取到手续费，请稍后再试",
+    "请选择与接收平台一致的网络，以免造成资金损失": "请选择与接收平台一致的网络，以免造成资金损失",
+    请输入提现地址: "请输入提现地址",
+    请输入接收方UID: "请输入接收方UID",
+    请输入接收方邮箱地址: "请输入接收方邮箱地址",
+    请输入接收方手机号: "请输入接收方手机号",
+    withdraw_user_check_needed: "本次提现需要额外的身份核验，提现记录已生成，请留意后续通知",
+    "由于汇率波动，当前24H最大可提额度已调整为 %s，是否按新额度提币":
+      "由于汇率波动，当前24H最大可提额度已调整为 %s，是否按新额度提币",
+    kyc_page_button_verifying: "审核中",
+    "提币申请进入人工审核流程，预计将在30分钟内处理完毕，请您耐心等待":
+      "提币申请进入人工审核流程，预计将在30分钟内处理完毕，请您耐心等待",
+    assets_withdrawals_record: "提现记录",
+    最近提现记录: "最近提现记录",
+    预计10分钟内处理完成: "预计10分钟内处理完成",
+    assets_view_assets: "查看资产",
+    确认订单: "确认订单",
+    确认提现: "确认提现",
+    按新额度提币: "按新额度提币",
   },
   en_US: {
     "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
@@ -123,6 +144,29 @@ const messages: MessageTable = {
     simon_withdraw_notice: "1% of this coin is deducted when a withdrawal arrives.",
     bachi_withdraw_notice: "2% of this coin is deducted when a withdrawal arrives.",
     地址管理: "Address book",
+    assets_unbind_verify_warn: "Bind an authenticator or turn on SMS verification first",
+    "请输入标签(Memo)": "Enter the tag (memo)",
+    assets_withdraw_no_fee: "The fee is not available yet, please try again later",
+    "请选择与接收平台一致的网络，以免造成资金损失":
+      "Choose the same network as the receiving platform to avoid losing funds",
+    请输入提现地址: "Enter the withdrawal address",
+    请输入接收方UID: "Enter the recipient's UID",
+    请输入接收方邮箱地址: "Enter the recipient's email address",
+    请输入接收方手机号: "Enter the recipient's phone number",
+    withdraw_user_check_needed:
+      "This withdrawal needs an extra identity check. The withdrawal record has been created; watch for further notices",
+    "由于汇率波动，当前24H最大可提额度已调整为 %s，是否按新额度提币":
+      "Because of exchange rate changes, your 24h withdrawal limit is now %s. Withdraw with the new limit?",
+    kyc_page_button_verifying: "Under review",
+    "提币申请进入人工审核流程，预计将在30分钟内处理完毕，请您耐心等待":
+      "Your withdrawal is under manual review and should be processed within 30 minutes. Thank you for waiting",
+    assets_withdrawals_record: "Withdrawal records",
+    最近提现记录: "Recent withdrawals",
+    预计10分钟内处理完成: "Usually processed within 10 minutes",
+    assets_view_assets: "View assets",
+    确认订单: "Confirm order",
+    确认提现: "Confirm withdrawal",
+    按新额度提币: "Withdraw with new limit",
   },
 };
 

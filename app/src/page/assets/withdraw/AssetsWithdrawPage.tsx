@@ -22,6 +22,7 @@ import {
   showAssetsWithdrawPaymentAccountSheet,
 } from "../../../widgets/assets/withdraw/withdrawSheets";
 import { CoinIcon } from "../AssetsWidgets";
+import { showWithdrawEmailVerifySheet } from "./WithdrawEmailVerifySheet";
 import "./withdraw.css";
 
 type Props = { readonly c: AssetsWithdrawController };
@@ -318,8 +319,9 @@ const Summary = observer(function Summary({ c }: Props) {
         testId="wd-submit"
         width={120}
         height={44}
-        btnState={c.isButtonEnabled.value ? "initial" : "disable"}
+        btnState={c.isButtonEnabled.value && !c.isSubmitting.value ? "initial" : "disable"}
         child={tr("提现")}
+        onPressed={() => void c.addrValidate()}
       />
     </div>
   );
@@ -331,7 +333,8 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
   const nav = useNavigator();
   const c = useAutoDisposeController(
     AssetsWithdrawController,
-    () => new AssetsWithdrawController(args, makeWithdrawPorts(nav)),
+    () =>
+      new AssetsWithdrawController(args, { ...makeWithdrawPorts(nav), verify: showWithdrawEmailVerifySheet }),
     route.id,
   );
   const state = c.loadState.value;
