@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { tr } from "../../../I10n/tr";
 import {
   anyText,
   coinAmountContent,
@@ -185,7 +186,7 @@ describe("records", () => {
   ] as const)("status %s is %s", (status, tone) => expect(withdrawStatusTone(status)).toBe(tone));
 
   it("reads the status, fee and amount as the card shows them", () => {
-    expect(parseStatusText("待审核", 0)).toBe("kyc_page_button_verifying");
+    expect(parseStatusText("待审核", 0)).toBe(tr("kyc_page_button_verifying"));
     expect(parseStatusText("null", 1)).toBe("");
     expect(anyText(new WrittenNumber("0.0"))).toBe("0.0");
     expect(anyText(2)).toBe("2");

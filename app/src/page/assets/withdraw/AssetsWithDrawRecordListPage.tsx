@@ -47,7 +47,7 @@ function Line({
   if (shown === "") return null;
   return (
     <div className="dep-rec__line">
-      <span>{tr(label)}</span>
+      <span>{label}</span>
       <span className="dep-rec__value" data-testid={testId}>
         {shown}
         {copy ? (
@@ -104,16 +104,20 @@ function RecordCard({ item, type }: { item: WithdrawFinanceRecord; type: AssetsW
         <b>{parseEmptyString(coin)}</b>
         <StatusTag item={item} />
       </div>
-      <Line label={chain ? "提现时间" : "转账时间"} value={time} testId="wd-record-time" />
-      {chain ? null : <Line label="对方账户" value={anyText(item.addressTo)} testId="wd-record-account" />}
-      <Line label={chain ? "提现数量" : "转账数量"} value={amount} testId="wd-record-amount" />
+      <Line label={chain ? tr("提现时间") : tr("转账时间")} value={time} testId="wd-record-time" />
+      {chain ? null : (
+        <Line label={tr("对方账户")} value={anyText(item.addressTo)} testId="wd-record-account" />
+      )}
+      <Line label={chain ? tr("提现数量") : tr("转账数量")} value={amount} testId="wd-record-amount" />
       {chain ? (
-        <Line label="提现地址" value={anyText(item.addressTo)} copy testId="wd-record-address" />
+        <Line label={tr("提现地址")} value={anyText(item.addressTo)} copy testId="wd-record-address" />
       ) : null}
-      {chain ? <Line label="转账网络" value={item.label ?? ""} testId="wd-record-network" /> : null}
-      {chain ? <Line label="区块链交易ID" value={item.txid ?? ""} copy testId="wd-record-txid" /> : null}
-      <Line label="手续费" value={anyText(item.fee)} testId="wd-record-fee" />
-      <Line label="备注" value={item.description ?? ""} testId="wd-record-remark" />
+      {chain ? <Line label={tr("转账网络")} value={item.label ?? ""} testId="wd-record-network" /> : null}
+      {chain ? (
+        <Line label={tr("区块链交易ID")} value={item.txid ?? ""} copy testId="wd-record-txid" />
+      ) : null}
+      <Line label={tr("手续费")} value={anyText(item.fee)} testId="wd-record-fee" />
+      <Line label={tr("备注")} value={item.description ?? ""} testId="wd-record-remark" />
     </div>
   );
 }

@@ -353,6 +353,7 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
             key="records"
             type="button"
             className="wd-records"
+            data-testid="wd-records-button"
             aria-label={tr("提现记录")}
             onClick={() => void Routes.pushPage("/assets/AssetsWithDrawRecordListPage")}
           >

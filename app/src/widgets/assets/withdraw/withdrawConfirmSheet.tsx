@@ -9,12 +9,13 @@ import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { AssetsRechargeNoticeWidget } from "../deposit/AssetsRechargeNoticeWidget";
 import "./withdraw.css";
 
-const RECEIVER_LABEL = ["接收方UID", "接收方邮箱", "接收方手机号"] as const;
+const receiverLabel = (tab: number) =>
+  tab === 1 ? tr("接收方邮箱") : tab === 2 ? tr("接收方手机号") : tr("接收方UID");
 
 function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div className="wd-confirm__row" data-testid={testId}>
-      <span className="wd-confirm__label">{tr(label)}</span>
+      <span className="wd-confirm__label">{label}</span>
       <span className="wd-confirm__value">{value}</span>
     </div>
   );
@@ -47,22 +48,20 @@ export function AssetsWithdrawConfirmDialog({
       </div>
       <hr className="wd-confirm__divider" />
       {chain ? (
-        <Row label="地址" value={data.address} testId="wd-confirm-address" />
+        <Row label={tr("地址")} value={data.address} testId="wd-confirm-address" />
       ) : (
-        <Row
-          label={RECEIVER_LABEL[data.tabIndex] ?? RECEIVER_LABEL[0]}
-          value={data.account}
-          testId="wd-confirm-account"
-        />
+        <Row label={receiverLabel(data.tabIndex)} value={data.account} testId="wd-confirm-account" />
       )}
-      {data.chainName ? <Row label="提现网络" value={data.chainName} testId="wd-confirm-network" /> : null}
+      {data.chainName ? (
+        <Row label={tr("提现网络")} value={data.chainName} testId="wd-confirm-network" />
+      ) : null}
       {data.tag ? (
-        <Row label="assets_charge_text_tagAddress" value={data.tag} testId="wd-confirm-tag" />
+        <Row label={tr("assets_charge_text_tagAddress")} value={data.tag} testId="wd-confirm-tag" />
       ) : null}
       <hr className="wd-confirm__divider" />
-      <Row label="总额" value={data.withDrawAmount} testId="wd-confirm-total" />
-      <Row label="提现手续费" value={data.fee} testId="wd-confirm-fee" />
-      {data.remark ? <Row label="备注信息" value={data.remark} testId="wd-confirm-remark" /> : null}
+      <Row label={tr("总额")} value={data.withDrawAmount} testId="wd-confirm-total" />
+      <Row label={tr("提现手续费")} value={data.fee} testId="wd-confirm-fee" />
+      {data.remark ? <Row label={tr("备注信息")} value={data.remark} testId="wd-confirm-remark" /> : null}
       {chain ? <AssetsRechargeNoticeWidget notice={data.confirmIllustrate} /> : null}
       <div className="wd-confirm__button">
         <AppButton
