@@ -2218,6 +2218,18 @@ const table: LocaleTable = {
   确认订单: "Confirmar pedido",
   确认提现: "Confirmar retiro",
   按新额度提币: "Retirar con el nuevo límite",
+  提现时间: "Hora del retiro",
+  转账时间: "Hora de la transferencia",
+  对方账户: "Cuenta de la otra parte",
+  转账数量: "Importe transferido",
+  转账网络: "Red",
+  接收方邮箱: "Correo del destinatario",
+  接收方手机号: "Teléfono del destinatario",
+  接收方UID: "UID del destinatario",
+  提现网络: "Red de retiro",
+  总额: "Total",
+  提现手续费: "Comisión de retiro",
+  备注信息: "Nota",
 };
 
 export default table;

@@ -2222,6 +2222,18 @@ const table: LocaleTable = {
   确认订单: "Confirmar pedido",
   确认提现: "Confirmar levantamento",
   按新额度提币: "Levantar com o novo limite",
+  提现时间: "Hora do levantamento",
+  转账时间: "Hora da transferência",
+  对方账户: "Conta da outra parte",
+  转账数量: "Montante transferido",
+  转账网络: "Rede",
+  接收方邮箱: "E-mail do destinatário",
+  接收方手机号: "Telemóvel do destinatário",
+  接收方UID: "UID do destinatário",
+  提现网络: "Rede de levantamento",
+  总额: "Total",
+  提现手续费: "Taxa de levantamento",
+  备注信息: "Nota",
 };
 
 export default table;

@@ -2201,6 +2201,18 @@ const table: LocaleTable = {
   确认订单: "Siparişi onayla",
   确认提现: "Çekimi onayla",
   按新额度提币: "Yeni limitle çek",
+  提现时间: "Çekim zamanı",
+  转账时间: "Transfer zamanı",
+  对方账户: "Karşı hesap",
+  转账数量: "Transfer miktarı",
+  转账网络: "Ağ",
+  接收方邮箱: "Alıcı e-postası",
+  接收方手机号: "Alıcı telefonu",
+  接收方UID: "Alıcı UID",
+  提现网络: "Çekim ağı",
+  总额: "Toplam",
+  提现手续费: "Çekim ücreti",
+  备注信息: "Not",
 };
 
 export default table;

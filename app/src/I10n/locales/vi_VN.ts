@@ -2193,6 +2193,18 @@ const table: LocaleTable = {
   确认订单: "Xác nhận đơn",
   确认提现: "Xác nhận rút tiền",
   按新额度提币: "Rút theo hạn mức mới",
+  提现时间: "Thời gian rút",
+  转账时间: "Thời gian chuyển",
+  对方账户: "Tài khoản đối phương",
+  转账数量: "Số lượng chuyển",
+  转账网络: "Mạng",
+  接收方邮箱: "Email người nhận",
+  接收方手机号: "Số điện thoại người nhận",
+  接收方UID: "UID người nhận",
+  提现网络: "Mạng rút tiền",
+  总额: "Tổng",
+  提现手续费: "Phí rút tiền",
+  备注信息: "Ghi chú",
 };
 
 export default table;

@@ -135,7 +135,8 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
         const symbol = b.symbol.trim().toUpperCase();
         const chain = b.type === "chain";
         const net = desk.networkOf(symbol);
-        const coin = chain ? (net?.coin ?? "") : symbol;
+        // An internal transfer names the coin, or one of its networks.
+        const coin = chain ? (net?.coin ?? "") : (net?.coin ?? symbol);
         if (chain ? !net || !desk.open(symbol) : !desk.innerOpen(coin)) fail(WithdrawCodes.CLOSED);
         let address = "";
         let receiverId = "";

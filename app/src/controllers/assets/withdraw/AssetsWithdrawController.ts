@@ -1232,7 +1232,8 @@ export class AssetsWithdrawController extends BaseController {
     for (const [k, v] of preDoWithdrawFields({
       requestId: this.requestId,
       type: this.type,
-      symbol: this.coinSymbol.value,
+      // An internal transfer moves the coin itself, whichever network the form priced it on.
+      symbol: this.type === "withdraw" ? this.coinSymbol.value : this.coinName.value,
       realAmount: this.realAmount() ?? "0",
       description: this.remarkText.value,
       payAccountTypes: payAccountCodes(this.paymentAccountOptions.value),
