@@ -2230,6 +2230,13 @@ const table: LocaleTable = {
   总额: "Total",
   提现手续费: "Comisión de retiro",
   备注信息: "Nota",
+  assets_withdraw_success: "Retiro enviado",
+  assets_internal_transfer_tip_success: "Transferencia realizada",
+  暂无提现记录: "No hay retiros",
+  暂无转账记录: "No hay transferencias",
+  "提交成功，提现正在处理中": "Enviado. Tu retiro se está procesando",
+  "提交成功，转账正在处理中": "Enviado. Tu transferencia se está procesando",
+  邮箱验证码: "Código de correo",
 };
 
 export default table;

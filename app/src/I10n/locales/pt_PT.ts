@@ -2234,6 +2234,13 @@ const table: LocaleTable = {
   总额: "Total",
   提现手续费: "Taxa de levantamento",
   备注信息: "Nota",
+  assets_withdraw_success: "Levantamento enviado",
+  assets_internal_transfer_tip_success: "Transferência concluída",
+  暂无提现记录: "Sem levantamentos",
+  暂无转账记录: "Sem transferências",
+  "提交成功，提现正在处理中": "Enviado. O seu levantamento está a ser processado",
+  "提交成功，转账正在处理中": "Enviado. A sua transferência está a ser processada",
+  邮箱验证码: "Código de e-mail",
 };
 
 export default table;

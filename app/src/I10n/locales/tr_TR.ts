@@ -2213,6 +2213,13 @@ const table: LocaleTable = {
   总额: "Toplam",
   提现手续费: "Çekim ücreti",
   备注信息: "Not",
+  assets_withdraw_success: "Çekim talebi gönderildi",
+  assets_internal_transfer_tip_success: "Transfer başarılı",
+  暂无提现记录: "Çekim kaydı yok",
+  暂无转账记录: "Transfer kaydı yok",
+  "提交成功，提现正在处理中": "Gönderildi. Çekiminiz işleniyor",
+  "提交成功，转账正在处理中": "Gönderildi. Transferiniz işleniyor",
+  邮箱验证码: "E-posta kodu",
 };
 
 export default table;

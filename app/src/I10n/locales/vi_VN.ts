@@ -2205,6 +2205,13 @@ const table: LocaleTable = {
   总额: "Tổng",
   提现手续费: "Phí rút tiền",
   备注信息: "Ghi chú",
+  assets_withdraw_success: "Đã gửi yêu cầu rút tiền",
+  assets_internal_transfer_tip_success: "Chuyển tiền thành công",
+  暂无提现记录: "Chưa có lịch sử rút tiền",
+  暂无转账记录: "Chưa có lịch sử chuyển tiền",
+  "提交成功，提现正在处理中": "Đã gửi. Lệnh rút đang được xử lý",
+  "提交成功，转账正在处理中": "Đã gửi. Lệnh chuyển đang được xử lý",
+  邮箱验证码: "Mã email",
 };
 
 export default table;

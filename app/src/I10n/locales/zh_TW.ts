@@ -2169,6 +2169,13 @@ const table: LocaleTable = {
   总额: "總額",
   提现手续费: "提現手續費",
   备注信息: "備註信息",
+  assets_withdraw_success: "提現申請已提交",
+  assets_internal_transfer_tip_success: "轉賬成功",
+  暂无提现记录: "暫無提現記錄",
+  暂无转账记录: "暫無轉賬記錄",
+  "提交成功，提现正在处理中": "提交成功，提現正在處理中",
+  "提交成功，转账正在处理中": "提交成功，轉賬正在處理中",
+  邮箱验证码: "郵箱驗證碼",
 };
 
 export default table;

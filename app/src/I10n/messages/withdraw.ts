@@ -94,6 +94,13 @@ const messages: MessageTable = {
     总额: "总额",
     提现手续费: "提现手续费",
     备注信息: "备注信息",
+    assets_withdraw_success: "提现申请已提交",
+    assets_internal_transfer_tip_success: "转账成功",
+    暂无提现记录: "暂无提现记录",
+    暂无转账记录: "暂无转账记录",
+    "提交成功，提现正在处理中": "提交成功，提现正在处理中",
+    "提交成功，转账正在处理中": "提交成功，转账正在处理中",
+    邮箱验证码: "邮箱验证码",
   },
   en_US: {
     "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
@@ -191,6 +198,13 @@ const messages: MessageTable = {
     总额: "Total",
     提现手续费: "Withdrawal fee",
     备注信息: "Remark",
+    assets_withdraw_success: "Withdrawal submitted",
+    assets_internal_transfer_tip_success: "Transfer successful",
+    暂无提现记录: "No withdrawal records",
+    暂无转账记录: "No transfer records",
+    "提交成功，提现正在处理中": "Submitted. Your withdrawal is being processed",
+    "提交成功，转账正在处理中": "Submitted. Your transfer is being processed",
+    邮箱验证码: "Email code",
   },
 };
 

@@ -1224,7 +1224,7 @@ export class AssetsWithdrawController extends BaseController {
       return;
     }
     if (status.requireKyc === true) {
-      await this.ports.showKycRequired(tr(isLevelMax(status) ? "高级" : "初级"));
+      await this.ports.showKycRequired(isLevelMax(status) ? tr("高级") : tr("初级"));
       return;
     }
     this.requestId = this.ports.newRequestId();
@@ -1321,7 +1321,9 @@ export class AssetsWithdrawController extends BaseController {
       this.ports.leave(1, null);
       return;
     }
-    this.ports.toastSuccess(tr(chain ? "assets_withdraw_success" : "assets_internal_transfer_tip_success"));
+    this.ports.toastSuccess(
+      chain ? tr("assets_withdraw_success") : tr("assets_internal_transfer_tip_success"),
+    );
     this.ports.leave(2, {
       showCoinName: this.coinName.value,
       amount: this.formatAmount(this.realAmount() ?? "0"),

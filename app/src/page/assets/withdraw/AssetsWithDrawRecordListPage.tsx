@@ -86,7 +86,7 @@ function StatusTag({ item }: { item: WithdrawFinanceRecord }) {
       }}
     >
       {parseStatusText(item.statusText, item.status)}
-      {review ? <span className="wd-rec-tag__info">ⓘ</span> : null}
+      {review ? <span className="wd-rec-tag__info">i</span> : null}
     </button>
   );
 }
@@ -139,7 +139,7 @@ const RecordList = observer(function RecordList({
       <AppListView
         controller={c}
         testId={`wd-record-list-${type}`}
-        empty={<AppEmpty title={tr(type === "withdraw" ? "暂无提现记录" : "暂无转账记录")} />}
+        empty={<AppEmpty title={type === "withdraw" ? tr("暂无提现记录") : tr("暂无转账记录")} />}
         buildItemView={(item) => <RecordCard item={item} type={type} />}
       />
     </div>

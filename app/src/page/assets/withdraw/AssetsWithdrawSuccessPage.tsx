@@ -28,7 +28,7 @@ export const AssetsWithdrawSuccessPage = observer(function AssetsWithdrawSuccess
           {c.amount} {c.showCoinName}
         </div>
         <div data-testid="wd-success-text">
-          {tr(c.type === "withdraw" ? "提交成功，提现正在处理中" : "提交成功，转账正在处理中")}
+          {c.type === "withdraw" ? tr("提交成功，提现正在处理中") : tr("提交成功，转账正在处理中")}
         </div>
         <div className="wd-success__hint">{tr("预计10分钟内处理完成")}</div>
         <div className="wd-success__button">

@@ -32,10 +32,10 @@ function CodeBlock(props: {
 }) {
   return (
     <div className="lf-block" data-testid={`${props.testId}-block`}>
-      <div className="lf-label">{tr(props.label)}</div>
+      <div className="lf-label">{props.label}</div>
       <FamilyField
         controller={props.field}
-        hint={tr(props.hint)}
+        hint={props.hint}
         testId={props.testId}
         inputMode="numeric"
         filter={verificationCodeText}
@@ -75,8 +75,8 @@ const Sheet = observer(function Sheet({
       />
       {c.showGoogle.value ? (
         <CodeBlock
-          label="身份验证器App验证码"
-          hint="security_verification_9"
+          label={tr("身份验证器App验证码")}
+          hint={tr("security_verification_9")}
           field={c.googleCodeController}
           testId="wd-verify-google"
           suffix={
@@ -94,8 +94,8 @@ const Sheet = observer(function Sheet({
       ) : null}
       {c.showEmail.value ? (
         <CodeBlock
-          label="邮箱验证码"
-          hint="security_verification_6"
+          label={tr("邮箱验证码")}
+          hint={tr("security_verification_6")}
           field={c.emailCodeController}
           testId="wd-verify-email"
           sentTo={c.email}
@@ -111,8 +111,8 @@ const Sheet = observer(function Sheet({
       ) : null}
       {c.showPhone.value ? (
         <CodeBlock
-          label="手机验证码"
-          hint="security_verification_7"
+          label={tr("手机验证码")}
+          hint={tr("security_verification_7")}
           field={c.smsCodeController}
           testId="wd-verify-sms"
           sentTo={c.phoneNumber}
@@ -147,7 +147,7 @@ const Sheet = observer(function Sheet({
           data-testid="wd-verify-swap"
           onClick={() => c.switchContactMethod()}
         >
-          {tr(c.showEmail.value ? "切换为手机验证" : "切换为邮箱验证")}
+          {c.showEmail.value ? tr("切换为手机验证") : tr("切换为邮箱验证")}
         </button>
       ) : null}
       <AssemblyButton
