@@ -266,3 +266,102 @@ test("refusals: a wrong code moves nothing, a frozen account sees the notice, id
   await expect(page.getByTestId("withdraw-verify-sheet")).toHaveCount(0);
   expect(await withdrawals(page, baseUrl, "20001")).toEqual([]);
 });
+
+test("a rate moved after the pre-check: the new maximum's dialog, then a fresh pre-check and success", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { baseUrl, control } = sandbox;
+  await setUp(page, sandbox);
+  await control("ledger/rates", { prices: { BTC: "40000" } });
+  await control("ledger/seed", { userId: "20001", funds: { BTC: { normal: "0.5" } } });
+  const preChecks = countRequests(page, "/finance/pre_do_withdraw");
+  await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
+  await page.getByTestId("wd-picker-search").fill("btc");
+  await page.getByTestId("wd-coin-BTC").click();
+  await page.getByTestId("wd-way-inner").click();
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
+  await page.getByTestId("wd-tab-1").click();
+  await page.getByTestId("wd-email").fill("bo@mail.test");
+  await page.getByTestId("wd-amount").fill("0.1");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await fillVerify(page, baseUrl);
+  // The rate moves 5 % while the codes are typed.
+  await control("ledger/rates", { prices: { BTC: "42000" } });
+  await page.getByTestId("wd-verify-confirm").click();
+  await expect(page.getByTestId("wd-quote-text")).toContainText("0.5 BTC");
+  await shots(page, testInfo, "withdraw-quote-changed");
+  await page.getByTestId("otc-dialog").getByText("Withdraw with new limit").dblclick();
+  await expect(page.getByTestId("wd-amount")).toHaveValue("0.5");
+  await control("clock", { advanceMs: 61_000 });
+  await fillVerify(page, baseUrl);
+  await page.getByTestId("wd-verify-confirm").click();
+  await expect(page.getByTestId("withdraw-success")).toBeVisible();
+  await expect(page.getByTestId("wd-success-amount")).toHaveText("0.5 BTC");
+  expect(preChecks()).toBe(2);
+  const u = (await getJson(page, baseUrl, "ledger/users/20002")) as {
+    accounts: Record<string, { coins: Record<string, string> }>;
+  };
+  expect(u.accounts.funds?.coins.BTC).toBe("0.5");
+});
+
+test("the review flag says an extra check is needed and the record is there; a send fault counts down past a reload", async ({
+  page,
+  sandbox,
+}) => {
+  const { baseUrl, control } = sandbox;
+  await setUp(page, sandbox);
+  await control("withdrawals/settings", { userCheck: true });
+  await openForm(page, "chain");
+  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await fillVerify(page, baseUrl);
+  await page.getByTestId("wd-verify-confirm").click();
+  await expect(page.getByTestId("toast").last()).toContainText("extra identity check");
+  await expect.poll(() => current(page)).not.toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("withdraw-success")).toHaveCount(0);
+  expect((await withdrawals(page, baseUrl, "20001")).length).toBe(1);
+
+  // The e-mail send is refused as too frequent: the button counts down, and still does after a reload.
+  await control("withdrawals/settings", { userCheck: false });
+  await control("faults", {
+    path: "/v4/common/emailValidCode",
+    times: 1,
+    reply: { code: "211002", msg: "too frequent", data: { remainingDisabledSeconds: 300 } },
+  });
+  await openForm(page, "chain");
+  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  const s = page.getByTestId("withdraw-verify-sheet");
+  await expect(s).toBeVisible();
+  await page.evaluate(() =>
+    window.__debug?.storage.setBoxValue("verify_cd_deadline_withdraw_1017_email", "0"),
+  );
+  await expect(async () => {
+    await s.getByTestId("wd-verify-email-send").getByRole("button").click();
+    await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  // A fresh start of the app on its main page.
+  await page.goto(`${baseUrl}/#/main`);
+  await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.locator('[data-tab="assets"]').click();
+  await expect(page.getByTestId("assets-page")).toBeVisible();
+  const sends = countRequests(page, "/v4/common/emailValidCode");
+  await openForm(page, "chain");
+  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await expect(s).toBeVisible();
+  await s.getByTestId("wd-verify-email-send").getByRole("button").click();
+  await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/);
+  // The stored cool-down resumed: nothing was sent.
+  expect(sends()).toBe(0);
+});
