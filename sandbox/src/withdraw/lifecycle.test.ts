@@ -183,6 +183,38 @@ describe("final submission", () => {
   });
 });
 
+describe("trusted destinations", () => {
+  it("only the sandbox's own trusted book entry waives the codes; the whitelist takes only such entries", async () => {
+    const { app, a } = await setUp();
+    await control(app, "security/seed", { userId: "10001", totpSecret: "JBSWY3DPEHPK3PXPJBSWY3DP" });
+    // The address book's table, as the book keeps it.
+    app.db.exec(`CREATE TABLE IF NOT EXISTS withdraw_addresses (id INTEGER PRIMARY KEY, user_id TEXT, symbol TEXT,
+      address TEXT, label TEXT, trustType INTEGER, status INTEGER, ctime INTEGER)`);
+    app.db
+      .prepare(
+        "INSERT INTO withdraw_addresses (id, user_id, symbol, address, label, trustType, status, ctime) VALUES (?, ?, ?, ?, ?, ?, 1, 0)",
+      )
+      .run(7, "10001", "USDT(TRC20)", TRON, "mine", 1);
+    app.db
+      .prepare(
+        "INSERT INTO withdraw_addresses (id, user_id, symbol, address, label, trustType, status, ctime) VALUES (?, ?, ?, ?, ?, ?, 1, 0)",
+      )
+      .run(8, "10001", "USDT(TRC20)", TRON, "untrusted", 0);
+    const codeless = async (extra: Json) => {
+      const id = rid();
+      const { inputAddress: _, ...body } = chainPre(id, "20");
+      expect((await post(app, "/finance/pre_do_withdraw", a, { ...body, ...extra })).code).toBe("0");
+      return (await post(app, "/finance/do_withdraw_v7", a, final(id))).code;
+    };
+    expect(await codeless({ inputAddress: TRON })).toBe("10131");
+    expect(await codeless({ addressId: "8" })).toBe("10131");
+    await control(app, "security/seed", { userId: "10001", whitelist: true });
+    expect(await codeless({ inputAddress: TRON })).toBe("10147");
+    expect(await codeless({ addressId: "7" })).toBe("0");
+    expect((await funds(app, "10001")).lock).toBe("21");
+  });
+});
+
 describe("property", () => {
   it("after any mix each account is seed − debits + returns + receipts", async () => {
     const { app, a } = await setUp();
