@@ -9,6 +9,7 @@ import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
+import { VerificationCodeLimitTimeFormatter as F } from "../../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../../widgets/ExTimerButtonState";
 import { sendCodeWithCooldown } from "../../login/codeSender";
 import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
@@ -168,17 +169,51 @@ export class WithdrawEmailVerifyController extends BaseController {
     );
   }
 
+  /** One send with its cool-down; its result reported once, a rate limit as such. */
   private async send(method: "sms" | "email", timer: ExTimerButtonState, request: () => Promise<unknown>) {
+    const started = Date.now();
+    type Outcome = { ok: true } | { ok: false; code: string; seconds: number | null };
+    const seen: { outcome: Outcome | null } = { outcome: null };
+    const attempts = () => this.sendAttempts.get(method) ?? 0;
     await sendCodeWithCooldown({
       timer,
       methodKey: method,
       scope: this.cooldownScope,
       run: (req, success, options) =>
-        this.httpRequest(req, success, { ...options, isResultCurrent: () => !this.closed }),
+        this.httpRequest(
+          req,
+          (reply) => {
+            seen.outcome = { ok: true };
+            success(reply);
+          },
+          {
+            ...options,
+            errorData: (code, data) => {
+              seen.outcome = { ok: false, code, seconds: F.parseRemainingDisabledSeconds(data) };
+              options.errorData?.(code, data);
+            },
+            isResultCurrent: () => !this.closed,
+          },
+        ),
       request: () => {
-        this.sendAttempts.set(method, (this.sendAttempts.get(method) ?? 0) + 1);
+        this.sendAttempts.set(method, attempts() + 1);
+        VerificationAnalytics.getCode(attempts(), attempts() > 1 ? "resend" : "initial", method);
         return request();
       },
     });
+    const o = seen.outcome;
+    if (o === null) return;
+    const ms = Date.now() - started;
+    if (o.ok) {
+      VerificationAnalytics.sendResult(attempts(), ms, method, "success");
+      return;
+    }
+    const limited = o.seconds !== null && F.requiresParameter(o.code);
+    VerificationAnalytics.sendResult(attempts(), ms, method, "fail", {
+      failCode: o.code,
+      failReason: limited ? "rate_limit" : "service_error",
+    });
+    if (limited)
+      VerificationAnalytics.rateLimit(o.seconds ?? 0, VerificationAnalytics.limitTypeForCode(o.code), method);
   }
 }
