@@ -136,6 +136,9 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   await expect(confirm.getByTestId("wd-confirm-fee")).toContainText("1 USDT");
   await expect(confirm.getByTestId("wd-confirm-network")).toContainText("TRC20");
   await shots(page, testInfo, "withdraw-confirm");
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("withdraw-confirm-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
   await confirm.getByTestId("wd-confirm-ok").dblclick();
 
   await fillVerify(page, baseUrl);
@@ -168,6 +171,9 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   await expect(card.getByTestId("wd-record-amount")).toHaveText("49");
   await expect(card.getByTestId("wd-record-network")).toHaveText("TRC20");
   await shots(page, testInfo, "withdraw-records");
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("withdraw-records-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
 
   await control("withdrawals/approve", { id: w?.id });
   await control("chain/blocks", { network: "USDTTRC20", count: 40 });
