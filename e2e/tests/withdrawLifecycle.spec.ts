@@ -353,7 +353,15 @@ test("the review flag says an extra check is needed and the record is there; a s
     await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/, { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
   await expect(page.getByTestId("toast").last()).toBeVisible();
-  // A fresh start of the app on its main page.
+  // The stored rate limit is on disk before the app starts afresh on its main page.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Number(window.__debug?.storage.boxValue("verify_cd_deadline_withdraw_1017_email") ?? 0),
+      ),
+    )
+    .toBeGreaterThan(Date.now() + 200_000);
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.goto(`${baseUrl}/#/main`);
   await page.reload();
   await page.waitForFunction(() => window.__debug !== undefined);
