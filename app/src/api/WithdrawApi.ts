@@ -6,7 +6,7 @@ import { BaseApiService, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
 
-/** The withdrawal form's endpoints on the main API ("appapi."): a network's fees and limits, balances. */
+/** The withdrawal's endpoints on the main API ("appapi."): fees and limits, balances, submission, records. */
 export class WithdrawApi extends BaseApiService {
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
@@ -35,5 +35,30 @@ export class WithdrawApi extends BaseApiService {
 
   spotBalance(body: Json): Reply<unknown> {
     return this.post("spot/v1/account-balance", body);
+  }
+
+  /** Whether the user may withdraw now: frozen, the identity level asked for. */
+  financeWithdrawStatus(body: Json): Reply<unknown> {
+    return this.post("finance/withdraw_status", body);
+  }
+
+  addWithdrawAddrValidate(body: Json): Reply<unknown> {
+    return this.post("addr/add_withdraw_addr_validate_v4", body);
+  }
+
+  preDoWithdraw(body: Json): Reply<unknown> {
+    return this.post("finance/pre_do_withdraw", body);
+  }
+
+  doWithdrawV7(body: Json): Reply<unknown> {
+    return this.post("finance/do_withdraw_v7", body);
+  }
+
+  innerTransferDoWithdrawV3(body: Json): Reply<unknown> {
+    return this.post("inner_transfer/do_withdraw_v3", body);
+  }
+
+  getWithDrawRecordList(body: Json): Reply<unknown> {
+    return this.post("record/ex_transfer_list_v4", body);
   }
 }

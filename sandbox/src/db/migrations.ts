@@ -766,6 +766,34 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 51,
+    name: "the withdrawal lifecycle",
+    up(db) {
+      // A withdrawal's destination, fee and paying split (so a refusal returns exactly what each
+      // account gave), its chain progress, and the pre-checks a final submission redeems once.
+      db.exec(`
+        ALTER TABLE withdrawals ADD COLUMN network TEXT NOT NULL DEFAULT '';
+        ALTER TABLE withdrawals ADD COLUMN fee TEXT NOT NULL DEFAULT '0';
+        ALTER TABLE withdrawals ADD COLUMN address TEXT NOT NULL DEFAULT '';
+        ALTER TABLE withdrawals ADD COLUMN receiver_id TEXT NOT NULL DEFAULT '';
+        ALTER TABLE withdrawals ADD COLUMN paid TEXT NOT NULL DEFAULT '{}';
+        ALTER TABLE withdrawals ADD COLUMN description TEXT NOT NULL DEFAULT '';
+        ALTER TABLE withdrawals ADD COLUMN txid TEXT NOT NULL DEFAULT '';
+        ALTER TABLE withdrawals ADD COLUMN sent_height INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE withdrawals ADD COLUMN review_reasons TEXT NOT NULL DEFAULT '';
+        ALTER TABLE withdrawals ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
+        CREATE INDEX withdrawals_receiver ON withdrawals (receiver_id, created_at);
+        CREATE TABLE withdraw_requests (
+          request_id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          doc TEXT NOT NULL,
+          expires_at INTEGER NOT NULL,
+          used_at INTEGER
+        ) STRICT;
+      `);
+    },
+  },
+  {
     version: 56,
     name: "on-chain holdings, orders and their entries",
     up(db) {

@@ -18,9 +18,13 @@ import { COINS } from "../markets/catalogue";
 
 const DAY_MS = 86_400_000;
 
-/** Withdrawal statuses; rejected and cancelled ones never counted against the 24 h limit. */
-export const WithdrawalStatus = { PENDING: 0, DONE: 1, REJECTED: 2, CANCELLED: 3 } as const;
-export type WithdrawalStatus = (typeof WithdrawalStatus)[keyof typeof WithdrawalStatus];
+/**
+ * Withdrawal statuses: under review, completed, rejected, cancelled, sent and confirming. Rejected
+ * and cancelled ones never count against the 24 h limit (3 is an older cancel).
+ */
+export const WithdrawalStatus = { PENDING: 0, DONE: 1, REJECTED: 2, CANCELLED: 4, APPROVED: 7 } as const;
+const RETURNED = new Set<number>([2, 3, 4]);
+export type WithdrawalStatus = (typeof WithdrawalStatus)[keyof typeof WithdrawalStatus] | 3;
 
 export type WithdrawalKind = "chain" | "inner";
 
@@ -211,7 +215,7 @@ export class WithdrawLimits {
   usedUsdt(userId: string): Decimal {
     let used = Decimal.ZERO;
     for (const w of this.since(userId, this.now() - DAY_MS)) {
-      if (w.status === WithdrawalStatus.REJECTED || w.status === WithdrawalStatus.CANCELLED) continue;
+      if (RETURNED.has(w.status)) continue;
       const r = this.rate(w.coin);
       if (r) used = used.plus(dec(w.amount).times(r));
     }

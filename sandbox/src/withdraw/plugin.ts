@@ -1,10 +1,15 @@
 import fp from "fastify-plugin";
+import { dec } from "../decimal/Decimal";
+import { networkOf } from "../fixtures/chains";
+import { WithdrawalDesk } from "./WithdrawalDesk";
 import { WithdrawLimits } from "./WithdrawLimits";
 
 declare module "fastify" {
   interface FastifyInstance {
     /** Fees, per-withdrawal bounds, the rolling 24 h limit and the withdrawals it counts. */
     withdraw: WithdrawLimits;
+    /** Withdrawals from the pre-check to completion, refusal or arrival. */
+    withdrawals: WithdrawalDesk;
   }
 }
 
@@ -22,7 +27,69 @@ export default fp(
       },
     );
     app.decorate("withdraw", limits);
+    const funds = (userId: string, coin: string) =>
+      app.spot.funds(userId)[coin] ?? { normal: "0", lock: "0" };
+    const desk = new WithdrawalDesk(app.db, {
+      now: () => app.clock.now(),
+      atomically: (fn) => repo.atomically(fn),
+      available: (userId, account, coin) =>
+        app.ledger.transferable(userId, account === "capital" ? "funds" : "spot", coin),
+      move: (userId, account, coin, delta) => {
+        if (account === "spot") app.spot.transfer(userId, coin, delta);
+        else
+          app.spot.seedFunds(userId, {
+            [coin]: { normal: dec(funds(userId, coin).normal).plus(delta).toString() },
+          });
+      },
+      freeze: (userId, coin, delta) => {
+        const held = funds(userId, coin);
+        app.spot.seedFunds(userId, {
+          [coin]: { normal: held.normal, lock: dec(held.lock).plus(delta).toString() },
+        });
+      },
+      bill: (userId, type, coin, amount, memo) => {
+        app.ledger.bill(userId, "ASSET", type, coin, amount, memo);
+      },
+      rate: (coin) => limits.rate(coin),
+      fees: (symbol) => {
+        const f = limits.feesOf(symbol);
+        return {
+          defaultFee: f.defaultFee,
+          withdrawMin: f.withdrawMin,
+          withdrawMax: f.withdrawMax,
+          innerFee: f.innerTransferFee ?? "0",
+        };
+      },
+      remainingIn: (userId, coin) => limits.remainingIn(userId, coin),
+      singleExempt: (userId) => {
+        const p = limits.profile(userId);
+        return p.whitelistHit && p.singleWithdrawExempt;
+      },
+      networkOpen: (symbol) => {
+        const net = networkOf(symbol);
+        return (
+          net !== null && app.chain.networkOpen(symbol) && limits.switches.withdrawOpen(symbol, net.coin)
+        );
+      },
+      innerOpen: (coin) => limits.switches.innerTransferOpen(coin),
+      height: (network) => app.chain.height(network),
+      arrive: (network, address, memo, amount, txid) => {
+        try {
+          app.chain.send({ network, address, memo, amount, txid });
+          return true;
+        } catch {
+          // Not a sandbox user's address: the coins leave the sandbox.
+          return false;
+        }
+      },
+      state: (key) => repo.state("", key),
+      putState: (key, value) => repo.putState("", key, value),
+    });
+    app.decorate("withdrawals", desk);
     app.resets.add("withdraw", () => limits.clearFaults());
   },
-  { name: "sandbox-withdraw", dependencies: ["sandbox-db", "sandbox-clock", "sandbox-ledger"] },
+  {
+    name: "sandbox-withdraw",
+    dependencies: ["sandbox-db", "sandbox-clock", "sandbox-ledger", "sandbox-chain", "sandbox-spot"],
+  },
 );

@@ -37,6 +37,8 @@ export const SCENES = {
   TRUST_ADDRESS: 1018,
   REMOVE_FUND_PASSWORD: 1015,
   DELETE_ACCOUNT: 1016,
+  WITHDRAW: 1017,
+  INNER_TRANSFER: 1020,
   LINK_OUTSIDE: 1022,
   UNLINK_OUTSIDE: 1023,
   SET_PASSWORD: 1024,
@@ -56,14 +58,16 @@ const OPS: Readonly<Record<number, { sms: string; email: string }>> = {
   1014: { sms: "40", email: "40" },
   1015: { sms: "36", email: "36" },
   1016: { sms: "301", email: "30" },
+  1017: { sms: "10", email: "10" },
   1018: { sms: "11", email: "13" },
+  1020: { sms: "34", email: "19" },
   1022: { sms: "401", email: "401" },
   1023: { sms: "402", email: "402" },
   1024: { sms: "9", email: "400" },
 };
 
 /** Scenes that ask every bound factor, then the stored phone when nothing else is left. */
-const EVERY_FACTOR = new Set([1010, 1012, 1013, 1014, 1015, 1022, 1023, 1024]);
+const EVERY_FACTOR = new Set([1010, 1012, 1013, 1014, 1015, 1017, 1020, 1022, 1023, 1024]);
 
 export function isSecurityScene(scene: number): boolean {
   return scene in OPS;

@@ -4,6 +4,7 @@ import type { ReceivingAccount } from "../../chain/ChainRepository";
 import { ChainRefusalError, chainReply } from "../../chain/codes";
 import { isEnglish } from "../../ledger/flowTypes";
 import { ok } from "../../reply/envelope";
+import { withdrawalRecordPage } from "../../withdraw/withdrawRecords";
 import { bareSignedBody, signedBody } from "../wireSchemas";
 
 const text = (max = 64) => ({ type: "string", maxLength: max }) as const;
@@ -179,7 +180,10 @@ const deposit: FastifyPluginAsync = async (app) => {
     async (request) =>
       refusing(request, () => {
         const b = request.body;
-        // Withdrawal scenes come with the withdrawals; this list holds what the chain brought in.
+        if (b.transactionScene === "withdraw" || b.transactionScene === "inner_withdraw")
+          return ok(
+            withdrawalRecordPage(app.withdrawals, userOf(request), b, isEnglish(languageOf(request))),
+          );
         if (b.transactionScene !== "deposit") throw new ChainRefusalError("BAD_PARAMETER");
         const page = Math.max(1, Number(b.page || "1"));
         const pageSize = Math.min(100, Math.max(1, Number(b.pageSize || "10")));

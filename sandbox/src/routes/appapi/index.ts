@@ -39,6 +39,8 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./transfers"));
   await app.register(import("./withdraw"));
   await app.register(import("./addrBook"));
+  await app.register(import("./withdrawLifecycle"));
+  await app.register(import("./withdrawValidate"));
   await app.register(import("./buyCrypto"));
   await app.register(import("./coinOverview"));
   await app.register(import("./recommendSymbols"));

@@ -24,10 +24,17 @@ export {
 const text = { type: "string", maxLength: 256 } as const;
 // "operationType" travels as decimal text.
 const emailSchema = {
-  body: signedBody({ operationType: text, token: text, email: text }),
+  body: signedBody({ operationType: text, token: text, email: text, requestId: text }),
 } as const;
 const smsSchema = {
-  body: signedBody({ operationType: text, smsType: text, token: text, countryCode: text, mobile: text }),
+  body: signedBody({
+    operationType: text,
+    smsType: text,
+    token: text,
+    countryCode: text,
+    mobile: text,
+    requestId: text,
+  }),
 } as const;
 
 interface SendBody {

@@ -57,6 +57,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./ledger"));
   await app.register(import("./chain"));
   await app.register(import("./withdraw"));
+  await app.register(import("./withdrawals"));
   await app.register(import("./payments"));
   await app.register(import("./lineChecks"));
   await app.register(import("./region"));

@@ -8,15 +8,20 @@ import { tr, trArgs } from "../../../I10n/tr";
 import type { ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import type { PublicInfoMarketFollowCoinItem } from "../../../models/public/PublicInfoMarketEntity";
+import { ApiErrorToastPolicy } from "../../../net/http/errorPolicies";
+import { isHttpError } from "../../../platform/http/HttpError";
 import { Rx } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RateProvider } from "../../../providers/RateProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
+import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { ContractCommonUtil } from "../../contract_trade/ContractCommonUtil";
 import { judgeByLibPhoneNumber, matchByRegex, type PhoneRegion } from "../../login/phoneDetection";
+import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
 import { compareAssetNetworkByOpenAndSort } from "../deposit/depositRules";
 import {
   type AssetsWithdrawType,
@@ -36,6 +41,15 @@ import {
   validateInputAmount,
   type WithdrawAmountValidation,
 } from "./withdrawRules";
+import {
+  finalFailureAction,
+  finalSubmitFields,
+  isLevelMax,
+  preDoWithdrawFields,
+  thrownFailureAction,
+  type WithdrawFailureAction,
+  withdrawScene,
+} from "./withdrawSubmitRules";
 
 export const GA_REMINDER_KEY = "withdraw_show_ga_status";
 const LAST_NETWORK_KEY = "asset_last_withdraw_main_net_";
@@ -148,6 +162,44 @@ export interface WithdrawPorts {
   showBindPrompt: (kind: "locked" | "suggestion") => Promise<void>;
   /** The sheet of networks; resolves with the picked index, or null. */
   chooseNetwork: (c: AssetsWithdrawController) => Promise<number | null>;
+  /** The confirmation sheet; true when confirmed (the sheet has closed). */
+  confirmWithdraw: (data: ConfirmWithDrawData) => Promise<boolean>;
+  /** The verification sheet; the typed codes once confirmed (the sheet has closed), or null. */
+  verify: (
+    scene: number,
+    requestId: string,
+    type: AssetsWithdrawType,
+  ) => Promise<SecurityConfirmSheetEntity | null>;
+  /** The identity dialog: "高级" or "初级" filled in; its confirm opens the verification. */
+  showKycRequired: (level: string) => Promise<void>;
+  /** The changed-quote dialog with its text; true when the user withdraws with the new maximum. */
+  confirmQuoteChanged: (text: string) => Promise<boolean>;
+  showFrozen: (riskLimitType: number | null) => void;
+  toast: (text: string) => void;
+  toastSuccess: (text: string) => void;
+  /** Closes an open bottom sheet, if any. */
+  closeSheet: () => void;
+  /** Leaves the withdrawal: `backs` routes back, then the success page when given. */
+  leave: (backs: number, success: Record<string, unknown> | null) => void;
+  /** A new time-based request id. */
+  newRequestId: () => string;
+}
+
+/** What the confirmation sheet shows. */
+export interface ConfirmWithDrawData {
+  realAmount: string;
+  realAmountLegal: string;
+  showCoinName: string;
+  chainName: string;
+  withDrawAmount: string;
+  fee: string;
+  confirmIllustrate: string;
+  type: AssetsWithdrawType;
+  tabIndex: number;
+  address: string;
+  account: string;
+  tag: string;
+  remark: string;
 }
 
 const DEFAULT_PORTS: WithdrawPorts = {
@@ -166,7 +218,35 @@ const DEFAULT_PORTS: WithdrawPorts = {
   openForResult: async () => null,
   showBindPrompt: async () => {},
   chooseNetwork: async () => null,
+  confirmWithdraw: async () => false,
+  verify: async () => null,
+  showKycRequired: async () => {},
+  confirmQuoteChanged: async () => false,
+  showFrozen: (type) => ContractCommonUtil.showWithdrawFrozenTipsDialog(type),
+  toast: () => {},
+  toastSuccess: () => {},
+  closeSheet: () => {},
+  leave: () => {},
+  newRequestId: () => uuidV1(),
 };
+
+/** A version-1 (time-based) UUID with a random node, as the pre-check's request id. */
+export function uuidV1(
+  now = Date.now(),
+  random: (n: number) => Uint8Array = (n) => crypto.getRandomValues(new Uint8Array(n)),
+): string {
+  // 100 ns intervals since 1582-10-15.
+  const t = BigInt(now) * 10000n + 0x01b21dd213814000n;
+  const low = Number(t & 0xffffffffn);
+  const mid = Number((t >> 32n) & 0xffffn);
+  const high = Number((t >> 48n) & 0x0fffn) | 0x1000;
+  const r = random(8);
+  const seq =
+    (((r[0] ?? 0) & 0x3f) | 0x80).toString(16).padStart(2, "0") + (r[1] ?? 0).toString(16).padStart(2, "0");
+  const node = [...r.slice(2, 8)].map((b, i) => (i === 0 ? b | 1 : b).toString(16).padStart(2, "0")).join("");
+  const hex = (v: number, w: number) => v.toString(16).padStart(w, "0");
+  return `${hex(low >>> 0, 8)}-${hex(mid, 4)}-${hex(high, 4)}-${seq}-${node}`;
+}
 
 export class AssetsWithdrawController extends BaseController {
   // Coin and network
@@ -197,6 +277,9 @@ export class AssetsWithdrawController extends BaseController {
   readonly paymentAccountOptions = new Rx<readonly PaymentAccountOption[]>([]);
   readonly isPaymentBalanceLoading = new Rx(false);
   readonly availableAmount = new Rx("");
+
+  /** The remark sent as the withdrawal's description. */
+  readonly remarkText = new Rx("");
 
   // On-chain recipient
   readonly addressText = new Rx("");
@@ -698,6 +781,32 @@ export class AssetsWithdrawController extends BaseController {
 
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code === ExEventCode.withdrawalPickAddress) void this.selectAddressBook();
+    if (event.code === ExEventCode.withdrawalSucceeded) void this.refreshAfterWithdrawSuccess();
+  }
+
+  /** After a withdrawal: the limit and the paying balances again, side by side. */
+  async refreshAfterWithdrawSuccess(): Promise<void> {
+    await Promise.all([this.refreshWithdrawLimit(), this.refreshPaymentAccountBalances()]);
+  }
+
+  /** The paying accounts' balances again, keeping the choice. */
+  async refreshPaymentAccountBalances(): Promise<void> {
+    this.isPaymentBalanceLoading.value = true;
+    this.revalidate();
+    const [funds, spot] = await Promise.all([
+      this.balanceOf((b) => this.ports.api().fundsBalance(b)),
+      this.balanceOf((b) => this.ports.api().spotBalance(b)),
+    ]);
+    if (this.closed) return;
+    this.isPaymentBalanceLoading.value = false;
+    if (funds !== null && spot !== null) {
+      const chosen = new Set(
+        this.paymentAccountOptions.value.filter((o) => o.selected).map((o) => o.accountType),
+      );
+      this.availableAmount.value = funds;
+      this.initPaymentAccountOptions(funds, spot, chosen);
+    }
+    this.inputAmountChange(this.amountText.value);
   }
 
   /** The address book of the coin's network; a pick fills address and tag. */
@@ -899,6 +1008,432 @@ export class AssetsWithdrawController extends BaseController {
     this.isAmountAvailable.value = true;
   }
 
+  // Submission
+
+  /** The id of the current pre-check; the verification and the final submission use it. */
+  requestId = "";
+  /** True while the road from the submit button runs: a second tap starts nothing. */
+  readonly isSubmitting = new Rx(false);
+  /** True while the changed-quote handling runs. */
+  isRefreshingQuote = false;
+
+  /** The typed address, with "_" and the memo when a memo is shown and typed. */
+  currentWithdrawAddress(): string {
+    const address = this.addressText.value;
+    if (address === "") return "";
+    const tag = this.tagText.value;
+    return this.showTag.value && tag !== "" ? `${address}_${tag}` : address;
+  }
+
+  currentTransferAccountForDisplay(): string {
+    return this.transferTabIndex.value === 2
+      ? `${this.dialingCode.value} ${this.phoneText.value}`
+      : this.currentTransferAccount();
+  }
+
+  currentInnerAddressId(): string {
+    const tab = this.transferTabIndex.value;
+    return tab === 0
+      ? this.uidInnerAddressId
+      : tab === 1
+        ? this.emailInnerAddressId
+        : this.phoneInnerAddressId;
+  }
+
+  currentInnerAddressIsTrusted(): boolean {
+    const tab = this.transferTabIndex.value;
+    if (this.currentInnerAddressId() === "") return false;
+    return tab === 0
+      ? this.isUidInnerAddressTrusted
+      : tab === 1
+        ? this.isEmailInnerAddressTrusted
+        : this.isPhoneInnerAddressTrusted;
+  }
+
+  /** What arrives: the typed amount less the fee, exact; null without an amount or a fee. */
+  realAmount(): string | null {
+    const r = receiveAmounts(this.amountText.value, this.feeCharged(), this.coinName.value);
+    return r ? (parseDecimal(r.receive)?.toString() ?? null) : null;
+  }
+
+  private async single(run: () => Promise<void>): Promise<void> {
+    if (this.isSubmitting.value) return;
+    this.isSubmitting.value = true;
+    try {
+      await run();
+    } finally {
+      this.isSubmitting.value = false;
+    }
+  }
+
+  /** The submit button: local checks, a quote, the confirmation, then the server's road. */
+  addrValidate(): Promise<void> {
+    return this.single(async () => {
+      if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
+      const user = UserInfoProvider.instance;
+      if (!user.getGoogleStatus() && !user.getIsOpenMobileCheck()) {
+        this.ports.toast(tr("assets_unbind_verify_warn"));
+        return;
+      }
+      if (!(await this.checkReceiver())) return;
+      if (this.showTag.value && this.isTagRequired && this.tagText.value === "") {
+        this.tagErrorText.value = tr("请输入标签(Memo)");
+        return;
+      }
+      if (this.amountText.value.replace(/,/g, "") === "") {
+        this.amountErrorText.value = tr("请输入提现数量");
+        return;
+      }
+      if (!(await this.ensureCurrentQuoteSnapshot())) return;
+      if (!this.validateWithdrawAmount()) return;
+      const real = this.realAmount();
+      if (real === null || !parseDecimal(real)?.gt(Decimal.zero)) {
+        this.amountErrorText.value = tr("assets_withdraw_greater_than_zero");
+        this.ports.toast(this.amountErrorText.value);
+        return;
+      }
+      const fee = (this.getWithdrawFeeAmount() ?? "").replace(/,/g, "");
+      if (fee === "") {
+        this.ports.toast(tr("assets_withdraw_no_fee"));
+        return;
+      }
+      const confirmed = await this.ports.confirmWithdraw(this.confirmData(real, fee));
+      if (!confirmed || this.closed) return;
+      if (this.type === "withdraw") await this.withdrawValidateAddress();
+      else await this.preDoWithdraw();
+    });
+  }
+
+  private confirmData(real: string, fee: string): ConfirmWithDrawData {
+    return {
+      realAmount: this.formatAmount(real),
+      realAmountLegal: legalOf(this.coinName.value, real),
+      showCoinName: this.coinName.value,
+      chainName: this.type === "withdraw" ? this.mainNetName.value : "",
+      withDrawAmount: `${this.amountText.value} ${this.coinName.value}`,
+      fee: `${fee || "0"} ${this.coinName.value}`,
+      confirmIllustrate: tr("请选择与接收平台一致的网络，以免造成资金损失"),
+      type: this.type,
+      address: this.addressText.value,
+      account: this.currentTransferAccountForDisplay(),
+      tag: this.tagText.value,
+      remark: this.remarkText.value,
+      tabIndex: this.transferTabIndex.value,
+    };
+  }
+
+  private async checkReceiver(): Promise<boolean> {
+    if (this.type === "withdraw") {
+      if (this.addressText.value === "") {
+        this.addressErrorText.value = tr("请输入提现地址");
+        return false;
+      }
+      return true;
+    }
+    const tab = this.transferTabIndex.value;
+    if (tab === 0 && this.uidText.value === "") {
+      this.uidErrorText.value = tr("请输入接收方UID");
+      return false;
+    }
+    if (tab === 1 && this.emailText.value === "") {
+      this.emailErrorText.value = tr("请输入接收方邮箱地址");
+      return false;
+    }
+    if (tab === 2) {
+      if (this.phoneText.value === "") {
+        this.phoneErrorText.value = tr("请输入接收方手机号");
+        return false;
+      }
+      if (this.phoneInnerAddressId === "") {
+        const valid = await Promise.resolve(
+          judgeByLibPhoneNumber(this.phoneText.value, this.countryCode.value),
+        );
+        if (!valid) {
+          this.phoneErrorText.value = tr("请输入有效的手机号，手机号不得包含空格或特殊符号");
+          return false;
+        }
+      }
+    }
+    return true;
+  }
+
+  validateWithdrawAmount(): boolean {
+    this.updateAmountValidationError();
+    const v = this.amountValidation();
+    if (v !== "valid" && this.amountErrorText.value !== "") this.ports.toast(this.amountErrorText.value);
+    this.setButtonEnabled();
+    return v === "valid";
+  }
+
+  /** A quote for the chosen network, fetched again when none matches it. */
+  async ensureCurrentQuoteSnapshot(): Promise<boolean> {
+    if (this.quoteSnapshot?.symbol === this.coinSymbol.value) return true;
+    const symbol = this.coinSymbol.value;
+    const came = await this.getCostBySymbol(symbol, { applyCurrent: true }).catch(() => false);
+    if (!came) this.ports.toast(tr("请求出错，请稍后再试"));
+    if (!came || this.closed || this.coinSymbol.value !== symbol) return false;
+    this.inputAmountChange(this.amountText.value);
+    if (this.quoteSnapshot?.symbol === symbol) return true;
+    this.ports.toast(tr("请求出错，请稍后再试"));
+    return false;
+  }
+
+  /** The server's check of an on-chain address, then the pre-check. */
+  async withdrawValidateAddress(): Promise<void> {
+    let passed = false;
+    await this.httpRequest(
+      this.ports
+        .api()
+        .addWithdrawAddrValidate(
+          new RequestParams()
+            .put("coinSymbol", this.coinSymbol.value)
+            .put("address", this.currentWithdrawAddress())
+            .getRequestBody(),
+        ),
+      () => {
+        passed = true;
+      },
+      {
+        showLoading: true,
+        errorV2: (code) => this.handleAddressErrorCode(code),
+        error: (e) => this.handleAddressException(e),
+        isResultCurrent: () => !this.closed,
+      },
+    );
+    if (passed) await this.preDoWithdraw();
+  }
+
+  /** The status reply's data, or null when it failed (told in a toast). */
+  async checkFinanceWithdrawStatus(): Promise<Record<string, unknown> | null> {
+    let data: Record<string, unknown> | null = null;
+    await this.httpRequest(
+      this.ports.api().financeWithdrawStatus(new RequestParams().getRequestBody()),
+      (reply) => {
+        const d = reply.config;
+        data = typeof d === "object" && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
+      },
+      { showLoading: true, isResultCurrent: () => !this.closed },
+    );
+    return data;
+  }
+
+  /** The status, then the pre-check under a new request id, then the codes or the trusted short cut. */
+  async preDoWithdraw(): Promise<void> {
+    const status = await this.checkFinanceWithdrawStatus();
+    if (status === null || this.closed) return;
+    if (status.frozen === true) {
+      this.ports.showFrozen(ContractCommonUtil.parseRiskLimitType(status.riskLimitType));
+      return;
+    }
+    if (status.requireKyc === true) {
+      await this.ports.showKycRequired(isLevelMax(status) ? tr("高级") : tr("初级"));
+      return;
+    }
+    this.requestId = this.ports.newRequestId();
+    const params = new RequestParams();
+    for (const [k, v] of preDoWithdrawFields({
+      requestId: this.requestId,
+      type: this.type,
+      // An internal transfer moves the coin itself, whichever network the form priced it on.
+      symbol: this.type === "withdraw" ? this.coinSymbol.value : this.coinName.value,
+      realAmount: this.realAmount() ?? "0",
+      description: this.remarkText.value,
+      payAccountTypes: payAccountCodes(this.paymentAccountOptions.value),
+      saveAddressToWhitelist: false,
+      isAddressFromBook: this.isAddressFromBook,
+      addressId: this.addressId,
+      withdrawAddress: this.currentWithdrawAddress(),
+      transferAccount: this.currentTransferAccount(),
+      transferTabIndex: this.transferTabIndex.value,
+      innerAddressId: this.currentInnerAddressId(),
+      phoneDialCode: this.dialingCode.value,
+    }))
+      params.put(k, v);
+    let passed = false;
+    await this.httpRequest(
+      this.ports.api().preDoWithdraw(params.getRequestBody()),
+      () => {
+        passed = true;
+      },
+      {
+        showLoading: true,
+        errorV2: (code) => this.handleAddressErrorCode(code),
+        error: (e) => this.handleAddressException(e),
+        isResultCurrent: () => !this.closed,
+      },
+    );
+    if (!passed || this.closed) return;
+    const trusted = this.type === "withdraw" ? this.isTrustedAddress : this.currentInnerAddressIsTrusted();
+    if (trusted) {
+      await this.doWithdrawNew(null);
+      return;
+    }
+    this.ports.closeSheet();
+    const entity = await this.ports.verify(withdrawScene(this.type), this.requestId, this.type);
+    if (entity && !this.closed) await this.doWithdrawNew(entity);
+  }
+
+  /** The final submission: the request id, the quote and the codes, nothing else. */
+  async doWithdrawNew(entity: SecurityConfirmSheetEntity | null): Promise<void> {
+    if (this.quoteSnapshot?.symbol !== this.coinSymbol.value) {
+      if (!(await this.ensureCurrentQuoteSnapshot())) return;
+    }
+    const quote = this.quoteSnapshot;
+    if (quote?.symbol !== this.coinSymbol.value || quote === null) {
+      this.ports.toast(tr("请求出错，请稍后再试"));
+      return;
+    }
+    const params = new RequestParams();
+    for (const [k, v] of finalSubmitFields(this.requestId, quote, entity)) params.put(k, v);
+    const body = params.getRequestBody();
+    const api = this.ports.api();
+    const chain = this.type === "withdraw";
+    let data: unknown;
+    let ok = false;
+    await this.httpRequest(
+      chain ? api.doWithdrawV7(body) : api.innerTransferDoWithdrawV3(body),
+      (reply) => {
+        ok = true;
+        data = reply.config;
+      },
+      {
+        showLoading: true,
+        showErrorToast: false,
+        errorV2: (code, message) => {
+          this.trackVerifyResult(entity, "fail", code, message);
+          this.onFailure(finalFailureAction(this.type, code), message);
+        },
+        error: (e) => {
+          this.trackVerifyResult(entity, "fail", VerificationAnalytics.legacyErrorCode(e), "");
+          this.handleFinalWithdrawException(e);
+        },
+        isResultCurrent: () => !this.closed,
+      },
+    );
+    if (!ok) return;
+    this.trackVerifyResult(entity, "success", "", "");
+    const userCheck =
+      chain &&
+      typeof data === "object" &&
+      data !== null &&
+      (data as { isOpenUserCheck?: unknown }).isOpenUserCheck === true;
+    if (userCheck) {
+      // The record exists; the extra check happens outside the app.
+      this.ports.toast(tr("withdraw_user_check_needed"));
+      this.ports.leave(1, null);
+      return;
+    }
+    this.ports.toastSuccess(
+      chain ? tr("assets_withdraw_success") : tr("assets_internal_transfer_tip_success"),
+    );
+    this.ports.leave(2, {
+      showCoinName: this.coinName.value,
+      amount: this.formatAmount(this.realAmount() ?? "0"),
+      type: this.type,
+    });
+  }
+
+  private trackVerifyResult(
+    entity: SecurityConfirmSheetEntity | null,
+    result: "success" | "fail",
+    failCode: string,
+    failMessage: string,
+  ): void {
+    if (!entity) return;
+    VerificationAnalytics.verifySubmittedCodes(result, entity.phoneCode, {
+      googleCode: entity.gaCode,
+      emailCode: entity.emailCode,
+      ...(result === "fail" ? { failCode, failMessage } : {}),
+    });
+  }
+
+  private onFailure(action: WithdrawFailureAction, message: string): void {
+    if (action === "quoteChanged") void this.refreshQuoteAndShowChangedDialog();
+    else if (action === "addressError") this.markAddressInvalid();
+    else if (action === "frozen") this.ports.showFrozen(null);
+    else if (message !== "") this.ports.toast(message);
+  }
+
+  private handleFinalWithdrawException(e: unknown): void {
+    const action = thrownFailureAction(this.type, isHttpError(e) ? bodyCodeOf(e) : null);
+    if (action === "requestError") {
+      this.ports.toast(tr("请求出错，请稍后再试"));
+      return;
+    }
+    if (action !== "toast") {
+      this.onFailure(action, "");
+      return;
+    }
+    const text = isHttpError(e) ? ApiErrorToastPolicy.toastMessageForDioError(e) : undefined;
+    if (text) this.ports.toast(text);
+  }
+
+  private markAddressInvalid(): void {
+    this.isAddressFormatValid.value = false;
+    this.ports.closeSheet();
+  }
+
+  private handleAddressErrorCode(code: string): boolean {
+    if (this.type !== "withdraw" || code !== "10054") return false;
+    this.markAddressInvalid();
+    return true;
+  }
+
+  private handleAddressException(e: unknown): boolean {
+    return isHttpError(e) ? this.handleAddressErrorCode(bodyCodeOf(e)) : false;
+  }
+
+  /** "110315": a fresh quote, then the new maximum offered. */
+  async refreshQuoteAndShowChangedDialog(): Promise<void> {
+    if (this.isRefreshingQuote) return;
+    this.isRefreshingQuote = true;
+    try {
+      const symbol = this.coinSymbol.value;
+      this.quoteSnapshot = null;
+      const came = await this.getCostBySymbol(symbol, { applyCurrent: true }).catch(() => false);
+      if (!came) {
+        this.ports.toast(tr("请求出错，请稍后再试"));
+        return;
+      }
+      if (this.closed || this.coinSymbol.value !== symbol) return;
+      this.inputAmountChange(this.amountText.value);
+      const max = this.getMaxInputAmount();
+      if (max === null || !parseDecimal(max)?.gt(Decimal.zero)) {
+        this.ports.toast(tr("请求出错，请稍后再试"));
+        return;
+      }
+      const text = trArgs("由于汇率波动，当前24H最大可提额度已调整为 %s，是否按新额度提币", [
+        this.withCoin(max),
+      ]);
+      if (await this.ports.confirmQuoteChanged(text)) await this.retryWithdrawWithLatestLimit(max);
+    } finally {
+      this.isRefreshingQuote = false;
+    }
+  }
+
+  /** The new maximum into the amount, then a new status check and pre-check. */
+  retryWithdrawWithLatestLimit(max: string): Promise<void> {
+    return this.single(async () => {
+      if (this.quoteSnapshot?.symbol !== this.coinSymbol.value) {
+        this.ports.toast(tr("请求出错，请稍后再试"));
+        return;
+      }
+      this.inputAmountChange(max);
+      if (!this.validateWithdrawAmount()) return;
+      const real = this.realAmount();
+      if (real === null || !parseDecimal(real)?.gt(Decimal.zero)) {
+        this.amountErrorText.value = tr("assets_withdraw_greater_than_zero");
+        this.ports.toast(this.amountErrorText.value);
+        return;
+      }
+      if ((this.getWithdrawFeeAmount() ?? "") === "") {
+        this.ports.toast(tr("assets_withdraw_no_fee"));
+        return;
+      }
+      await this.preDoWithdraw();
+    });
+  }
+
   // Bind prompts
 
   /** Which prompt the form opens once loaded: the locked reminder, the suggestion, or none. */
@@ -922,6 +1457,12 @@ export function bindPromptOf(u: {
   if (u.email && !u.google && !u.phone) return "locked";
   if (u.google || u.muted) return null;
   return "suggestion";
+}
+
+/** The code in a transport error's reply body, as text ("" when it has none). */
+function bodyCodeOf(e: unknown): string {
+  const code = VerificationAnalytics.legacyErrorCode(e);
+  return code === "unknown" ? "" : code;
 }
 
 function legalOf(coin: string, fee: string): string {

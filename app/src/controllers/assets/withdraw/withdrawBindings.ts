@@ -16,6 +16,11 @@ import {
   showWithdrawBindTypeSheet,
   showWithdrawGoogleSuggestion,
 } from "../../../widgets/assets/withdraw/withdrawBindPrompts";
+import { showAssetsWithdrawConfirmDialog } from "../../../widgets/assets/withdraw/withdrawConfirmSheet";
+import {
+  showKycRequiredDialog,
+  showQuoteChangedDialog,
+} from "../../../widgets/assets/withdraw/withdrawDialogs";
 import {
   showAssetsWithdrawMainnetSheet,
   showAssetsWithdrawWayDialog,
@@ -83,6 +88,19 @@ export function makeWithdrawPorts(nav: Navigator): Partial<WithdrawPorts> {
   return {
     chooseNetwork: (c) => showAssetsWithdrawMainnetSheet(c),
     openForResult: (route, args) => nav.toNamed(route, { arguments: args }),
+    confirmWithdraw: (data) => showAssetsWithdrawConfirmDialog(data),
+    showKycRequired: (level) =>
+      showKycRequiredDialog(level, () => void Routes.pushPage("/person/KycCertificationPage")),
+    confirmQuoteChanged: (text) => showQuoteChangedDialog(text),
+    toast: (text) => AppToast.show(text),
+    toastSuccess: (text) => AppToast.showSuccess(text),
+    closeSheet: () => {},
+    // The success page takes the form's place, so going back from it returns where the
+    // withdrawal was started.
+    leave: (_backs, success) => {
+      if (success) void nav.offNamed("/assets/AssetsWithdrawSuccessPage", { arguments: success });
+      else nav.back();
+    },
     ipRegion: () => appLoginPorts().ipRegion(),
     countryOfDialingCode: async (dialingCode) => {
       const list = await CountryDataProvider.instance.loadCountryList();

@@ -22,6 +22,7 @@ import {
   showAssetsWithdrawPaymentAccountSheet,
 } from "../../../widgets/assets/withdraw/withdrawSheets";
 import { CoinIcon } from "../AssetsWidgets";
+import { showWithdrawEmailVerifySheet } from "./WithdrawEmailVerifySheet";
 import "./withdraw.css";
 
 type Props = { readonly c: AssetsWithdrawController };
@@ -326,8 +327,9 @@ const Summary = observer(function Summary({ c }: Props) {
         testId="wd-submit"
         width={120}
         height={44}
-        btnState={c.isButtonEnabled.value ? "initial" : "disable"}
+        btnState={c.isButtonEnabled.value && !c.isSubmitting.value ? "initial" : "disable"}
         child={tr("提现")}
+        onPressed={() => void c.addrValidate()}
       />
     </div>
   );
@@ -339,7 +341,8 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
   const nav = useNavigator();
   const c = useAutoDisposeController(
     AssetsWithdrawController,
-    () => new AssetsWithdrawController(args, makeWithdrawPorts(nav)),
+    () =>
+      new AssetsWithdrawController(args, { ...makeWithdrawPorts(nav), verify: showWithdrawEmailVerifySheet }),
     route.id,
   );
   const state = c.loadState.value;
@@ -358,6 +361,7 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
             key="records"
             type="button"
             className="wd-records"
+            data-testid="wd-records-button"
             aria-label={tr("提现记录")}
             onClick={() => void Routes.pushPage("/assets/AssetsWithDrawRecordListPage")}
           >

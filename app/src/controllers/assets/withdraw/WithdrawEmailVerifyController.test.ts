@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ExchangeApi } from "../../../api/ExchangeApi";
+import { BaseControllerDeps } from "../../../global/BaseController";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import { openMemoryStore } from "../../../providers/public/testStore";
+import { analyticsRecorder } from "../../../utils/analytics/PostHogAnalytics";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { WithdrawEmailVerifyController } from "./WithdrawEmailVerifyController";
+
+const reply = (code: string, data: unknown) => new BaseResultVx<unknown>(code, "m", data, data);
+
+function make(scene: number, answer: BaseResultVx<unknown>) {
+  const sent: Record<string, unknown>[] = [];
+  const api = {
+    emailValidCode: async (body: Record<string, unknown>) => {
+      sent.push(body);
+      return answer;
+    },
+    smsValidCode: async (body: Record<string, unknown>) => {
+      sent.push(body);
+      return answer;
+    },
+  } as unknown as ExchangeApi;
+  const c = new WithdrawEmailVerifyController(
+    scene,
+    "req-1",
+    () => api,
+    () => ({
+      email: "a@x.io",
+      phoneNumber: "13800000000",
+      google: true,
+      mobileCheck: true,
+    }),
+  );
+  c.initVerifyState();
+  return { c, sent };
+}
+
+const sendResults = () => analyticsRecorder.events.filter((e) => e.name === "code_send_result");
+
+withAppServices();
+let restore: () => void = () => {};
+beforeEach(() => {
+  analyticsRecorder.clear();
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  BaseControllerDeps.use({
+    toast: () => undefined,
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    lifecycle: new AppLifecycle(),
+  });
+  restore = openMemoryStore({}).restore;
+});
+afterEach(() => {
+  restore();
+  BaseControllerDeps.reset();
+});
+
+describe("the withdrawal verification sheet's sends", () => {
+  it("sends the scene's operation type and the request id, and keeps a 60 s cool-down under the withdrawal scope", async () => {
+    const { c, sent } = make(1020, reply("0", null));
+    await c.emailValidCode();
+    expect(sent[0]).toMatchObject({ operationType: "19", requestId: "req-1" });
+    const deadline = Number(ExCommonStorageUtils.getObject("verify_cd_deadline_withdraw_1020_email"));
+    expect(deadline - Date.now()).toBeGreaterThan(55_000);
+    expect(deadline - Date.now()).toBeLessThanOrEqual(60_000);
+    expect(c.emailTimer.counting.value).toBe(true);
+    expect(sendResults()).toHaveLength(1);
+  });
+
+  it("reports a rate-limit refusal once and counts it down", async () => {
+    const { c } = make(1017, reply("211002", { remainingDisabledSeconds: 120 }));
+    await c.smsValidCode();
+    expect(sendResults()).toHaveLength(1);
+    expect(sendResults()[0]?.properties).toMatchObject({ result: "fail", fail_reason: "rate_limit" });
+    expect(c.smsTimer.counting.value).toBe(true);
+  });
+
+  it("with all three factors shows the authenticator and one contact, switching between them", () => {
+    const { c } = make(1017, reply("0", null));
+    expect([c.showGoogle.value, c.showEmail.value, c.showPhone.value]).toEqual([true, true, false]);
+    c.switchContactMethod();
+    expect([c.showEmail.value, c.showPhone.value]).toEqual([false, true]);
+    c.pasteGoogleCode("12 34 56 78");
+    c.smsCodeController.text = "654321";
+    c.checkInput();
+    expect(c.canSubmit.value).toBe(true);
+    expect(c.confirmEntity()).toMatchObject({ gaCode: "123456", phoneCode: "654321", emailCode: "" });
+  });
+});

@@ -1,0 +1,219 @@
+// The withdrawal's verification sheet state: which factors the account has and shows, the two
+// send buttons with their cool-downs (kept per scene, so on-chain and internal codes count apart
+// and outlive the sheet), and the codes it hands back. It checks no code itself: the final
+// submission sends them.
+import type { ExchangeApi } from "../../../api/ExchangeApi";
+import { TextFieldController } from "../../../components/components/input/TextFieldController";
+import { BaseController } from "../../../global/BaseController";
+import { Rx } from "../../../platform/state";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { RequestParams } from "../../../request/RequestParams";
+import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
+import { VerificationCodeLimitTimeFormatter as F } from "../../../utils/verification/VerificationCodeLimitTimeFormatter";
+import { ExTimerButtonState } from "../../../widgets/ExTimerButtonState";
+import { sendCodeWithCooldown } from "../../login/codeSender";
+import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
+import {
+  switchTypeOf,
+  verificationCodeText,
+  WithdrawVerificationSelection,
+  withdrawCooldownScope,
+  withdrawOperationTypes,
+} from "./withdrawSubmitRules";
+
+export interface WithdrawVerifyUser {
+  email: string;
+  phoneNumber: string;
+  google: boolean;
+  mobileCheck: boolean;
+}
+
+const storedUser = (): WithdrawVerifyUser => {
+  const u = UserInfoProvider.instance;
+  return {
+    email: u.getEmail(),
+    phoneNumber: u.getMobileNumber(),
+    google: u.getGoogleStatus(),
+    mobileCheck: u.getIsOpenMobileCheck(),
+  };
+};
+
+export class WithdrawEmailVerifyController extends BaseController {
+  readonly emailCodeController = new TextFieldController();
+  readonly smsCodeController = new TextFieldController();
+  readonly googleCodeController = new TextFieldController();
+  readonly smsTimer = new ExTimerButtonState();
+  readonly emailTimer = new ExTimerButtonState();
+  readonly canSubmit = new Rx(false);
+  readonly showGoogle = new Rx(false);
+  readonly showPhone = new Rx(false);
+  readonly showEmail = new Rx(false);
+  readonly canSwitchContact = new Rx(false);
+  selection = WithdrawVerificationSelection.initial(false, false, false);
+  email = "";
+  phoneNumber = "";
+  smsOperationType = 0;
+  emailOperationType = 0;
+  readonly sendAttempts = new Map<"sms" | "email", number>();
+
+  constructor(
+    readonly scene: number,
+    readonly requestId: string,
+    private readonly exchangeApi: () => ExchangeApi,
+    private readonly user: () => WithdrawVerifyUser = storedUser,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.initVerifyState();
+    for (const field of [this.emailCodeController, this.smsCodeController, this.googleCodeController])
+      this.own(field.addListener(() => this.checkInput()));
+    VerificationAnalytics.sceneView("popup", this.visibleAnalyticsMethods);
+  }
+
+  initVerifyState(): void {
+    const u = this.user();
+    this.email = u.email;
+    this.phoneNumber = u.phoneNumber;
+    this.selection = WithdrawVerificationSelection.initial(u.email !== "", u.google, u.mobileCheck);
+    this.applyVerificationSelection();
+    const ops = withdrawOperationTypes(this.scene);
+    this.smsOperationType = ops.sms;
+    this.emailOperationType = ops.email;
+  }
+
+  private applyVerificationSelection(): void {
+    this.canSwitchContact.value = this.selection.canSwitch;
+    this.showEmail.value = this.selection.showEmail;
+    this.showPhone.value = this.selection.showPhone;
+    this.showGoogle.value = this.selection.showGoogle;
+  }
+
+  checkInput(): void {
+    const filled = (on: boolean, f: TextFieldController) => !on || f.text.trim() !== "";
+    this.canSubmit.value =
+      (this.showGoogle.value || this.showPhone.value || this.showEmail.value) &&
+      filled(this.showGoogle.value, this.googleCodeController) &&
+      filled(this.showPhone.value, this.smsCodeController) &&
+      filled(this.showEmail.value, this.emailCodeController);
+  }
+
+  switchContactMethod(): void {
+    const from = this.showEmail.value ? "email" : "sms";
+    this.selection = this.selection.switchContactMethod();
+    this.applyVerificationSelection();
+    this.checkInput();
+    const to = this.showEmail.value ? "email" : "sms";
+    if (from !== to) {
+      VerificationAnalytics.switchChannel(from, to);
+      this.authSwitchLog(switchTypeOf(to));
+    }
+  }
+
+  /** The switch as the server's log keeps it: 1 to SMS, 2 to e-mail. */
+  authSwitchLog(switchType: 1 | 2): number {
+    return switchType;
+  }
+
+  get isDoubleVerification(): boolean {
+    return [this.showGoogle.value, this.showEmail.value, this.showPhone.value].filter(Boolean).length === 2;
+  }
+
+  get visibleAnalyticsMethods(): string[] {
+    const out: string[] = [];
+    if (this.showGoogle.value) out.push("ga");
+    if (this.showEmail.value) out.push("email");
+    if (this.showPhone.value) out.push("sms");
+    return out;
+  }
+
+  get cooldownScope(): string {
+    return withdrawCooldownScope(this.scene);
+  }
+
+  /** Pastes an authenticator code: digits only, six at most, like a typed one. */
+  pasteGoogleCode(text: string): void {
+    this.googleCodeController.text = verificationCodeText(text);
+    this.checkInput();
+  }
+
+  trackVerifySubmit(): void {
+    const methods = this.visibleAnalyticsMethods;
+    const first = methods[0];
+    if (first) VerificationAnalytics.verifySubmit(first, methods.length >= 2 ? "double" : "single");
+  }
+
+  confirmEntity(): SecurityConfirmSheetEntity {
+    return {
+      capitalPwd: "",
+      loginPwd: "",
+      phoneCode: this.showPhone.value ? this.smsCodeController.text.trim() : "",
+      emailCode: this.showEmail.value ? this.emailCodeController.text.trim() : "",
+      gaCode: this.showGoogle.value ? this.googleCodeController.text.trim() : "",
+    };
+  }
+
+  smsValidCode(): Promise<void> {
+    const params = new RequestParams().put("operationType", String(this.smsOperationType));
+    if (this.requestId !== "") params.put("requestId", this.requestId);
+    return this.send("sms", this.smsTimer, () => this.exchangeApi().smsValidCode(params.getRequestBody()));
+  }
+
+  emailValidCode(): Promise<void> {
+    const params = new RequestParams().put("operationType", String(this.emailOperationType));
+    if (this.requestId !== "") params.put("requestId", this.requestId);
+    return this.send("email", this.emailTimer, () =>
+      this.exchangeApi().emailValidCode(params.getRequestBody()),
+    );
+  }
+
+  /** One send with its cool-down; its result reported once, a rate limit as such. */
+  private async send(method: "sms" | "email", timer: ExTimerButtonState, request: () => Promise<unknown>) {
+    const started = Date.now();
+    type Outcome = { ok: true } | { ok: false; code: string; seconds: number | null };
+    const seen: { outcome: Outcome | null } = { outcome: null };
+    const attempts = () => this.sendAttempts.get(method) ?? 0;
+    await sendCodeWithCooldown({
+      timer,
+      methodKey: method,
+      scope: this.cooldownScope,
+      run: (req, success, options) =>
+        this.httpRequest(
+          req,
+          (reply) => {
+            seen.outcome = { ok: true };
+            success(reply);
+          },
+          {
+            ...options,
+            errorData: (code, data) => {
+              seen.outcome = { ok: false, code, seconds: F.parseRemainingDisabledSeconds(data) };
+              options.errorData?.(code, data);
+            },
+            isResultCurrent: () => !this.closed,
+          },
+        ),
+      request: () => {
+        this.sendAttempts.set(method, attempts() + 1);
+        VerificationAnalytics.getCode(attempts(), attempts() > 1 ? "resend" : "initial", method);
+        return request();
+      },
+    });
+    const o = seen.outcome;
+    if (o === null) return;
+    const ms = Date.now() - started;
+    if (o.ok) {
+      VerificationAnalytics.sendResult(attempts(), ms, method, "success");
+      return;
+    }
+    const limited = o.seconds !== null && F.requiresParameter(o.code);
+    VerificationAnalytics.sendResult(attempts(), ms, method, "fail", {
+      failCode: o.code,
+      failReason: limited ? "rate_limit" : "service_error",
+    });
+    if (limited)
+      VerificationAnalytics.rateLimit(o.seconds ?? 0, VerificationAnalytics.limitTypeForCode(o.code), method);
+  }
+}

@@ -1,0 +1,180 @@
+// The road after the confirmation: the status and pre-check, the trusted short cut or the codes,
+// the final submission and its answers, against a fake API.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { WithdrawApi } from "../../../api/WithdrawApi";
+import { BaseControllerDeps } from "../../../global/BaseController";
+import { tr } from "../../../I10n/tr";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { openMemoryStore } from "../../../providers/public/testStore";
+import { AssetsWithdrawController, type WithdrawPorts } from "./AssetsWithdrawController";
+
+const CATALOGUE = {
+  coinList: { usdt: { name: "USDT", showName: "USDT", showPrecision: 2 } },
+  followCoinList: {
+    USDT: {
+      usdttrc20: {
+        name: "USDTTRC20",
+        mainChainName: "TRC20",
+        mainChainSymbol: "TRC20",
+        sort: 1,
+        withdrawOpen: 1,
+        tagType: 0,
+      },
+    },
+  },
+};
+const ok = <T>(data: T) => Promise.resolve(new BaseResultVx<T>("0", "", data, data));
+const refused = (code: string) =>
+  Promise.resolve(new BaseResultVx<unknown>(code, "refused", undefined, null));
+const COST = {
+  defaultFee: "1",
+  withdraw_min: "10",
+  withdraw_max: "3000",
+  remainingWithdrawAmount: "500",
+  totalWithdrawAmount: "1000",
+  symbolRate: 1,
+};
+const CODES = { capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "111111", gaCode: "222222" };
+
+function harness(finalReplies: Promise<BaseResultVx<unknown>>[]) {
+  const calls: { path: string; body: Record<string, unknown> }[] = [];
+  const record =
+    (path: string, reply: () => Promise<BaseResultVx<unknown>>) => (body: Record<string, unknown>) => {
+      calls.push({ path, body });
+      return reply();
+    };
+  const api = {
+    getCost: record("cost", () => ok(COST)),
+    fundsBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "800" } } }),
+    spotBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "0" } } }),
+    financeWithdrawStatus: record("status", () => ok({ frozen: false, requireKyc: false })),
+    preDoWithdraw: record("pre", () => ok(null)),
+    doWithdrawV7: record("final", () => finalReplies.shift() ?? ok({})),
+    innerTransferDoWithdrawV3: record("final", () => finalReplies.shift() ?? ok(null)),
+  } as unknown as WithdrawApi;
+  const ports = {
+    api: () => api,
+    wait: async () => {},
+    verify: vi.fn(async () => CODES),
+    confirmQuoteChanged: vi.fn(async () => true),
+    toast: vi.fn(),
+    toastSuccess: vi.fn(),
+    leave: vi.fn(),
+    newRequestId: vi.fn(() => `req-${calls.filter((x) => x.path === "pre").length + 1}`),
+  } satisfies Partial<WithdrawPorts>;
+  const c = new AssetsWithdrawController({ coinList: [{ coinName: "USDT" }], type: "withdraw" }, ports);
+  const only = (path: string) => calls.filter((x) => x.path === path);
+  return { c, ports, calls, only };
+}
+
+async function loaded(h: ReturnType<typeof harness>) {
+  h.c.onInit();
+  h.c.onReady();
+  await vi.waitFor(() => expect(h.c.loadState.value).toBe("success"));
+  h.c.inputAmountChange("50");
+}
+
+const own = (body: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(body).filter(([k]) => k !== "time" && k !== "sign"));
+
+withAppServices();
+let restore: () => void = () => {};
+beforeEach(() => {
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  BaseControllerDeps.use({
+    toast: () => undefined,
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    lifecycle: new AppLifecycle(),
+  });
+  restore = openMemoryStore({ market_info: JSON.stringify(CATALOGUE) }).restore;
+  MarketInfoProvider.resetForTests();
+});
+afterEach(() => {
+  restore();
+  BaseControllerDeps.reset();
+});
+
+describe("the submission road", () => {
+  it("a trusted book entry skips the codes and sends only the request and the quote; an edit brings the codes back", async () => {
+    const h = harness([]);
+    await loaded(h);
+    h.c.applyPickedAddress({ id: 7, address: "Tbook", trustType: 1 });
+    await h.c.preDoWithdraw();
+    expect(h.ports.verify).not.toHaveBeenCalled();
+    expect(own(h.only("pre")[0]?.body ?? {})).toMatchObject({ requestId: "req-1", addressId: "7" });
+    expect(own(h.only("final")[0]?.body ?? {})).toEqual({
+      requestId: "req-1",
+      quoteRate: "1",
+      quoteAt: expect.any(Number),
+    });
+    expect(h.ports.leave).toHaveBeenCalledWith(
+      2,
+      expect.objectContaining({ amount: "49", showCoinName: "USDT" }),
+    );
+
+    h.c.onAddressChanged("Tbook2");
+    await h.c.preDoWithdraw();
+    expect(h.ports.verify).toHaveBeenCalledWith(1017, "req-2", "withdraw");
+    expect(own(h.only("pre")[1]?.body ?? {})).toMatchObject({ inputAddress: "Tbook2" });
+    expect(own(h.only("final")[1]?.body ?? {})).toMatchObject({
+      requestId: "req-2",
+      googleCode: "222222",
+      emailAuthCode: "111111",
+    });
+  });
+
+  it("a changed quote offers the new maximum and, confirmed, runs a new pre-check with it", async () => {
+    const h = harness([refused("110315"), ok({})]);
+    await loaded(h);
+    h.c.onAddressChanged("Tx");
+    await h.c.preDoWithdraw();
+    await vi.waitFor(() => expect(h.only("pre")).toHaveLength(2));
+    expect(h.ports.confirmQuoteChanged).toHaveBeenCalledWith(expect.stringContaining("500 USDT"));
+    expect(h.c.amountText.value).toBe("500");
+    expect(own(h.only("pre")[1]?.body ?? {})).toMatchObject({ amount: "499", requestId: "req-2" });
+    await vi.waitFor(() => expect(h.only("final")).toHaveLength(2));
+  });
+
+  it("a second quote change while the first is handled opens no second dialog", async () => {
+    const h = harness([]);
+    await loaded(h);
+    let answer: (v: boolean) => void = () => {};
+    h.ports.confirmQuoteChanged.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
+    const first = h.c.refreshQuoteAndShowChangedDialog();
+    await vi.waitFor(() => expect(h.ports.confirmQuoteChanged).toHaveBeenCalledTimes(1));
+    await h.c.refreshQuoteAndShowChangedDialog();
+    answer(false);
+    await first;
+    expect(h.ports.confirmQuoteChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["10006", true],
+    ["10032", false],
+  ])("a refused final submission %s toasts its message or shows the frozen notice", async (code, toast) => {
+    const h = harness([refused(code)]);
+    const showFrozen = vi.fn();
+    (h.c as unknown as { ports: WithdrawPorts }).ports.showFrozen = showFrozen;
+    await loaded(h);
+    h.c.onAddressChanged("Tx");
+    await h.c.preDoWithdraw();
+    if (toast) expect(h.ports.toast).toHaveBeenCalledTimes(1);
+    else expect(showFrozen).toHaveBeenCalledWith(null);
+    expect(showFrozen).toHaveBeenCalledTimes(toast ? 0 : 1);
+    expect(h.ports.leave).not.toHaveBeenCalled();
+  });
+
+  it("the extra user check says so and closes the form without the success page", async () => {
+    const h = harness([ok({ isOpenUserCheck: true })]);
+    await loaded(h);
+    h.c.onAddressChanged("Tx");
+    await h.c.preDoWithdraw();
+    expect(h.ports.toast).toHaveBeenCalledWith(tr("withdraw_user_check_needed"));
+    expect(h.ports.leave).toHaveBeenCalledWith(1, null);
+  });
+});

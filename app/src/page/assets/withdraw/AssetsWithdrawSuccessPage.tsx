@@ -1,0 +1,49 @@
+// The success page: the amount and coin, that the withdrawal (or transfer) is being processed,
+// and the way back to the assets.
+import { observer } from "mobx-react-lite";
+import { useAutoDisposeController } from "../../../base/useController";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AssetsWithdrawSuccessController } from "../../../controllers/assets/withdraw/AssetsWithdrawSuccessController";
+import { tr } from "../../../I10n/tr";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import "./withdraw.css";
+
+export const AssetsWithdrawSuccessPage = observer(function AssetsWithdrawSuccessPage() {
+  const route = useRoute();
+  const nav = useNavigator();
+  const c = useAutoDisposeController(
+    AssetsWithdrawSuccessController,
+    () => new AssetsWithdrawSuccessController(route.arguments),
+    route.id,
+  );
+  return (
+    <div className="wd-page" data-testid="withdraw-success">
+      <AppNavBar title="" />
+      <div className="wd-success">
+        <div className="wd-success__art" aria-hidden="true">
+          ✓
+        </div>
+        <div className="wd-success__amount" data-testid="wd-success-amount">
+          {c.amount} {c.showCoinName}
+        </div>
+        <div data-testid="wd-success-text">
+          {c.type === "withdraw" ? tr("提交成功，提现正在处理中") : tr("提交成功，转账正在处理中")}
+        </div>
+        <div className="wd-success__hint">{tr("预计10分钟内处理完成")}</div>
+        <div className="wd-success__button">
+          <AppButton
+            testId="wd-success-ok"
+            width={200}
+            height={44}
+            child={tr("assets_view_assets")}
+            onPressed={() => {
+              c.tellSubmitted();
+              nav.back();
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});

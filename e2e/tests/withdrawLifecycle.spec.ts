@@ -1,0 +1,381 @@
+// Withdrawal journeys from the submit button to the ledger: the confirmation, the verification
+// with the sandbox's codes, the success page and records, the review and the chain, internal
+// transfers between two users, refusals, a moved rate, and taps that must not send twice.
+import { expect, type Page } from "@playwright/test";
+import { test } from "../fixtures";
+import { pressBack } from "../support/journeys";
+import {
+  countRequests,
+  currentTotp,
+  lastCode,
+  signInSecurityUser,
+  TOTP_SECRET,
+} from "../support/securityJourneys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+type Json = Record<string, unknown>;
+const CONTROL = { "x-sandbox-control": "1" };
+const ADDRESS = "TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf";
+const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
+
+async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+async function getJson(page: Page, baseUrl: string, path: string): Promise<unknown> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, { headers: CONTROL });
+  return ((await res.json()) as { data: unknown }).data;
+}
+const withdrawals = (page: Page, baseUrl: string, userId: string) =>
+  getJson(page, baseUrl, `withdrawals?userId=${userId}`) as Promise<Json[]>;
+const holdings = async (page: Page, baseUrl: string, userId: string) => {
+  const u = (await getJson(page, baseUrl, `ledger/users/${userId}`)) as {
+    accounts: Record<string, { coins: Record<string, string> }>;
+    bills: Record<string, { type: string; amount: string; coin: string }[]>;
+  };
+  return {
+    funds: Number(u.accounts.funds?.coins.USDT ?? "0"),
+    spot: Number(u.accounts.spot?.coins.USDT ?? "0"),
+    bills: u.bills.ASSET ?? [],
+  };
+};
+
+/** Two users with an authenticator and an e-mail; the payer holds USDT in funds and spot. */
+async function setUp(page: Page, sandbox: { baseUrl: string; control: Control }) {
+  const { baseUrl, control } = sandbox;
+  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await control("clock", { freeze: true });
+  await control("seed", { users: [{ id: "20002", account: "bo@mail.test", email: "bo@mail.test" }] });
+  await control("security/seed", { userId: "20002", totpSecret: TOTP_SECRET });
+  await signInSecurityUser(
+    page,
+    control,
+    baseUrl,
+    { id: "20001", email: "al@mail.test" },
+    { totpSecret: TOTP_SECRET },
+  );
+  await control("withdraw/levels", { limits: { "1": "100000" } });
+  await control("withdraw/fees", {
+    network: "USDTTRC20",
+    defaultFee: "1",
+    withdrawMin: "10",
+    withdrawMax: "5000",
+  });
+  await control("ledger/seed", {
+    userId: "20001",
+    funds: { USDT: { normal: "200" } },
+    spot: { USDT: { available: "40" } },
+  });
+  await page.goto(`${baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.locator('[data-tab="assets"]').click();
+  await expect(page.getByTestId("assets-page")).toBeVisible();
+}
+
+/** Assets → Withdraw → USDT → the way → the form, loaded. */
+async function openForm(page: Page, way: "chain" | "inner") {
+  await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
+  await expect(page.getByTestId("wd-coin-list")).toBeVisible();
+  await page.getByTestId("wd-picker-search").fill("usdt");
+  await page.getByTestId("wd-coin-USDT").click();
+  await page.getByTestId(`wd-way-${way}`).click();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
+  if (way === "chain") {
+    const sheet = page.getByTestId("wd-network-sheet");
+    await sheet.getByTestId("wd-network-USDTTRC20").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
+  }
+}
+
+/** Fills the verification sheet with the sandbox's codes. */
+async function fillVerify(page: Page, baseUrl: string, { google }: { google?: string } = {}) {
+  const s = page.getByTestId("withdraw-verify-sheet");
+  await expect(s).toBeVisible();
+  const scene = (await s.getAttribute("data-scene")) ?? "";
+  await s.getByTestId("wd-verify-google").fill(google ?? (await currentTotp(page, baseUrl)));
+  if ((await s.getByTestId("wd-verify-email-block").count()) > 0) {
+    await page.evaluate(
+      (key) => window.__debug?.storage.setBoxValue(key, "0"),
+      `verify_cd_deadline_withdraw_${scene}_email`,
+    );
+    const before = (await lastCode(page, baseUrl, "email")).code;
+    await expect(async () => {
+      const send = s.getByTestId("wd-verify-email-send").getByRole("button");
+      if ((await send.textContent())?.includes("(") !== true) await send.click();
+      expect((await lastCode(page, baseUrl, "email")).code).not.toBe(before);
+    }).toPass({ timeout: 15_000, intervals: [700, 1000, 2000] });
+    await s.getByTestId("wd-verify-email").fill((await lastCode(page, baseUrl, "email")).code);
+  }
+}
+
+test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review, the chain, the records", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { baseUrl, control } = sandbox;
+  await setUp(page, sandbox);
+  const preChecks = countRequests(page, "/finance/pre_do_withdraw");
+  const finals = countRequests(page, "/finance/do_withdraw_v7");
+  await openForm(page, "chain");
+  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-amount").fill("50");
+  await expect(page.getByTestId("wd-receive")).toHaveText("49 USDT");
+  await expect(page.getByTestId("wd-fee")).toHaveText("1 USDT");
+  await page.getByTestId("wd-submit").click();
+
+  const confirm = page.getByTestId("wd-confirm-sheet");
+  await expect(confirm.getByTestId("wd-confirm-real")).toHaveText("49");
+  await expect(confirm.getByTestId("wd-confirm-total")).toContainText("50 USDT");
+  await expect(confirm.getByTestId("wd-confirm-fee")).toContainText("1 USDT");
+  await expect(confirm.getByTestId("wd-confirm-network")).toContainText("TRC20");
+  await shots(page, testInfo, "withdraw-confirm");
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("withdraw-confirm-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
+  await confirm.getByTestId("wd-confirm-ok").dblclick();
+
+  await fillVerify(page, baseUrl);
+  await shots(page, testInfo, "withdraw-verify");
+  await page.getByTestId("wd-verify-confirm").dblclick();
+
+  await expect(page.getByTestId("withdraw-success")).toBeVisible();
+  await expect(page.getByTestId("wd-success-amount")).toHaveText("49 USDT");
+  await expect(page.getByTestId("wd-success-text")).toBeVisible();
+  await shots(page, testInfo, "withdraw-success");
+  expect(preChecks()).toBe(1);
+  expect(finals()).toBe(1);
+
+  // Frozen, under review, billed once.
+  const [w] = await withdrawals(page, baseUrl, "20001");
+  expect(w).toMatchObject({ status: 0, amount: "50", fee: "1", paid: { capital: "50" } });
+  const frozen = await holdings(page, baseUrl, "20001");
+  expect(frozen.funds).toBe(200);
+  expect(frozen.bills.filter((b) => b.type === "WITHDRAW").map((b) => b.amount)).toEqual(["-49"]);
+  expect(frozen.bills.filter((b) => b.type === "FEE").map((b) => b.amount)).toEqual(["-1"]);
+
+  await page.getByTestId("wd-success-ok").click();
+  await expect(page.getByTestId("withdraw-success")).toHaveCount(0);
+  await openForm(page, "chain");
+  await page.getByTestId("wd-records-button").click();
+  const records = page.getByTestId("wd-records-withdraw");
+  const card = records.getByTestId("wd-record").first();
+  await expect(card.getByTestId("wd-record-status")).toHaveAttribute("data-tone", "neutral");
+  await expect(card.getByTestId("wd-record-status")).toHaveAttribute("data-review", "true");
+  await expect(card.getByTestId("wd-record-amount")).toHaveText("49");
+  await expect(card.getByTestId("wd-record-network")).toHaveText("TRC20");
+  await shots(page, testInfo, "withdraw-records");
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("withdraw-records-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
+
+  await control("withdrawals/approve", { id: w?.id });
+  await control("chain/blocks", { network: "USDTTRC20", count: 40 });
+  const [done] = await withdrawals(page, baseUrl, "20001");
+  expect(done?.status).toBe(1);
+  expect((await holdings(page, baseUrl, "20001")).funds).toBe(150);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  await page.getByTestId("wd-records-button").click();
+  await expect(
+    page.getByTestId("wd-records-withdraw").getByTestId("wd-record").first().getByTestId("wd-record-status"),
+  ).toHaveAttribute("data-tone", "green");
+  await expect(page.getByTestId("wd-record-txid").first()).not.toBeEmpty();
+});
+
+test("an internal transfer by e-mail pays from funds, then spot, and credits the receiver once", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { baseUrl, control } = sandbox;
+  await setUp(page, sandbox);
+  await control("ledger/seed", { userId: "20001", funds: { USDT: { normal: "30" } } });
+  const finals = countRequests(page, "/inner_transfer/do_withdraw_v3");
+  await openForm(page, "inner");
+  await page.getByTestId("wd-tab-1").click();
+  await page.getByTestId("wd-email").fill("bo@mail.test");
+  await page.getByTestId("wd-available").click();
+  await page.getByTestId("wd-pay-spot").click();
+  await page.getByTestId("wd-pay-confirm").click();
+  await page.getByTestId("wd-amount").fill("50");
+  await page.getByTestId("wd-submit").click();
+  const confirm = page.getByTestId("wd-confirm-sheet");
+  await expect(confirm.getByTestId("wd-confirm-account")).toContainText("bo@mail.test");
+  await expect(confirm.getByTestId("wd-confirm-network")).toHaveCount(0);
+  await shots(page, testInfo, "transfer-confirm");
+  await confirm.getByTestId("wd-confirm-ok").click();
+  await fillVerify(page, baseUrl);
+  await page.getByTestId("wd-verify-confirm").dblclick();
+  await expect(page.getByTestId("withdraw-success")).toBeVisible();
+  await expect(page.getByTestId("wd-success-amount")).toHaveText("50 USDT");
+  expect(finals()).toBe(1);
+
+  const payer = await holdings(page, baseUrl, "20001");
+  expect([payer.funds, payer.spot]).toEqual([0, 20]);
+  expect((await holdings(page, baseUrl, "20002")).funds).toBe(50);
+  const [w] = await withdrawals(page, baseUrl, "20002");
+  expect(w).toMatchObject({ kind: "inner", status: 1, userId: "20001", receiverId: "20002" });
+
+  await page.getByTestId("wd-success-ok").click();
+  await openForm(page, "inner");
+  await page.getByTestId("wd-records-button").click();
+  await page.getByRole("tab").nth(1).click();
+  const card = page.getByTestId("wd-records-innerTransfer").getByTestId("wd-record").first();
+  await expect(card.getByTestId("wd-record-account")).toContainText("bo@mail.test");
+  await expect(card.getByTestId("wd-record-status")).toHaveAttribute("data-tone", "green");
+  await shots(page, testInfo, "transfer-records");
+});
+
+test("refusals: a wrong code moves nothing, a frozen account sees the notice, identity asks for the level", async ({
+  page,
+  sandbox,
+}) => {
+  const { baseUrl, control } = sandbox;
+  await setUp(page, sandbox);
+  await openForm(page, "chain");
+  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-amount").fill("50");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await fillVerify(page, baseUrl, { google: "000000" });
+  await page.getByTestId("wd-verify-confirm").click();
+  await expect(page.getByTestId("withdraw-verify-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("toast").last()).toContainText("authenticator code is wrong");
+  await expect(page.getByTestId("withdraw-page")).toBeVisible();
+  expect(await withdrawals(page, baseUrl, "20001")).toEqual([]);
+  expect((await holdings(page, baseUrl, "20001")).funds).toBe(200);
+
+  await control("ledger/withdraw-status", {
+    userId: "20001",
+    requireKyc: true,
+    initAuthLevels: "1,2",
+    withdrawMinKycLevel: 2,
+  });
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await expect(page.getByTestId("wd-kyc-text")).toBeVisible();
+  await page
+    .getByTestId("otc-dialog")
+    .getByText(/cancel/i)
+    .click();
+  await expect(page.getByTestId("otc-dialog")).toHaveCount(0);
+
+  await control("ledger/withdraw-status", { userId: "20001", requireKyc: false, frozen: true });
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await expect(page.getByTestId("withdraw-verify-sheet")).toHaveCount(0);
+  expect(await withdrawals(page, baseUrl, "20001")).toEqual([]);
+});
+
+test("a rate moved after the pre-check: the new maximum's dialog, then a fresh pre-check and success", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { baseUrl, control } = sandbox;
+  await setUp(page, sandbox);
+  await control("ledger/rates", { prices: { BTC: "40000" } });
+  await control("ledger/seed", { userId: "20001", funds: { BTC: { normal: "0.5" } } });
+  const preChecks = countRequests(page, "/finance/pre_do_withdraw");
+  await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
+  await page.getByTestId("wd-picker-search").fill("btc");
+  await page.getByTestId("wd-coin-BTC").click();
+  await page.getByTestId("wd-way-inner").click();
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
+  await page.getByTestId("wd-tab-1").click();
+  await page.getByTestId("wd-email").fill("bo@mail.test");
+  await page.getByTestId("wd-amount").fill("0.1");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await fillVerify(page, baseUrl);
+  // The rate moves 5 % while the codes are typed.
+  await control("ledger/rates", { prices: { BTC: "42000" } });
+  await page.getByTestId("wd-verify-confirm").click();
+  await expect(page.getByTestId("wd-quote-text")).toContainText("0.5 BTC");
+  await shots(page, testInfo, "withdraw-quote-changed");
+  await page.getByTestId("otc-dialog").getByText("Withdraw with new limit").dblclick();
+  await expect(page.getByTestId("wd-amount")).toHaveValue("0.5");
+  await control("clock", { advanceMs: 61_000 });
+  await fillVerify(page, baseUrl);
+  await page.getByTestId("wd-verify-confirm").click();
+  await expect(page.getByTestId("withdraw-success")).toBeVisible();
+  await expect(page.getByTestId("wd-success-amount")).toHaveText("0.5 BTC");
+  expect(preChecks()).toBe(2);
+  const u = (await getJson(page, baseUrl, "ledger/users/20002")) as {
+    accounts: Record<string, { coins: Record<string, string> }>;
+  };
+  expect(u.accounts.funds?.coins.BTC).toBe("0.5");
+});
+
+test("the review flag says an extra check is needed and the record is there; a send fault counts down past a reload", async ({
+  page,
+  sandbox,
+}) => {
+  const { baseUrl, control } = sandbox;
+  await setUp(page, sandbox);
+  await control("withdrawals/settings", { userCheck: true });
+  await openForm(page, "chain");
+  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await fillVerify(page, baseUrl);
+  await page.getByTestId("wd-verify-confirm").click();
+  await expect(page.getByTestId("toast").last()).toContainText("extra identity check");
+  await expect.poll(() => current(page)).not.toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("withdraw-success")).toHaveCount(0);
+  expect((await withdrawals(page, baseUrl, "20001")).length).toBe(1);
+
+  // The e-mail send is refused as too frequent: the button counts down, and still does after a reload.
+  await control("withdrawals/settings", { userCheck: false });
+  await control("faults", {
+    path: "/v4/common/emailValidCode",
+    times: 1,
+    reply: { code: "211002", msg: "too frequent", data: { remainingDisabledSeconds: 300 } },
+  });
+  await openForm(page, "chain");
+  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  const s = page.getByTestId("withdraw-verify-sheet");
+  await expect(s).toBeVisible();
+  await page.evaluate(() =>
+    window.__debug?.storage.setBoxValue("verify_cd_deadline_withdraw_1017_email", "0"),
+  );
+  await expect(async () => {
+    await s.getByTestId("wd-verify-email-send").getByRole("button").click();
+    await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  // The stored rate limit is on disk before the app starts afresh on its main page.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Number(window.__debug?.storage.boxValue("verify_cd_deadline_withdraw_1017_email") ?? 0),
+      ),
+    )
+    .toBeGreaterThan(Date.now() + 200_000);
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.goto(`${baseUrl}/#/main`);
+  await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.locator('[data-tab="assets"]').click();
+  await expect(page.getByTestId("assets-page")).toBeVisible();
+  const sends = countRequests(page, "/v4/common/emailValidCode");
+  await openForm(page, "chain");
+  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await expect(s).toBeVisible();
+  await s.getByTestId("wd-verify-email-send").getByRole("button").click();
+  await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/);
+  // The stored cool-down resumed: nothing was sent.
+  expect(sends()).toBe(0);
+});

@@ -1,0 +1,262 @@
+// A withdrawal from the pre-check to its end, as the app drives it: the request id redeemed once,
+// the checks in order, the money frozen and returned to each account exactly, internal transfers
+// credited once, and a property over random mixes of all of them.
+import type { FastifyInstance } from "fastify";
+import { describe, expect, it } from "vitest";
+import { CONTROL_HEADERS, envelope, host, sandbox } from "../../test/helpers";
+import { aesEcbEncrypt } from "../security/fieldCrypto";
+import { keyGroupOfLine, readSecuritySettings } from "../security/settings";
+
+const KEY = readSecuritySettings().passwordKeys[keyGroupOfLine("l1.localhost")];
+const enc = (value: string) => aesEcbEncrypt(value, KEY);
+
+type Json = Record<string, unknown>;
+const START = Date.UTC(2026, 0, 5, 8);
+const TRON = "TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf";
+
+async function control(app: FastifyInstance, path: string, payload?: Json, method = "POST") {
+  const res = await app.inject({
+    method: method as "POST",
+    url: `/__sandbox/${path}`,
+    headers: CONTROL_HEADERS,
+    payload,
+  });
+  const body = envelope(res);
+  if (res.statusCode !== 200 || body.code !== "0") throw new Error(`${path}: ${res.statusCode} ${res.body}`);
+  return body.data as Json;
+}
+async function post(app: FastifyInstance, url: string, token: string, payload: Json) {
+  const res = await app.inject({
+    method: "POST",
+    url,
+    headers: { host: host("appapi"), "exchange-token": token, "exchange-language": "zh_CN" },
+    payload,
+  });
+  return envelope(res);
+}
+const funds = async (app: FastifyInstance, userId: string) =>
+  app.spot.funds(userId).USDT ?? { normal: "0", lock: "0" };
+const spot = (app: FastifyInstance, userId: string) => app.spot.balanceOf(userId, "USDT").available;
+
+async function setUp() {
+  const app = await sandbox({ clock: { frozenAt: START } });
+  await control(app, "seed", {
+    users: [
+      { id: "10001", account: "a@x.io" },
+      { id: "10002", account: "b@x.io" },
+    ],
+  });
+  const a = (await control(app, "sessions", { userId: "10001" })).token as string;
+  const b = (await control(app, "sessions", { userId: "10002" })).token as string;
+  await control(app, "withdraw/levels", { limits: { "1": "100000" } });
+  await control(app, "withdraw/fees", {
+    network: "USDTTRC20",
+    defaultFee: "1",
+    withdrawMin: "10",
+    withdrawMax: "5000",
+  });
+  await control(app, "ledger/seed", {
+    userId: "10001",
+    funds: { USDT: { normal: "100" } },
+    spot: { USDT: { available: "60" } },
+  });
+  return { app, a, b };
+}
+
+let n = 0;
+const rid = () => `req-${++n}`;
+const innerPre = (requestId: string, amount: string, to: string): Json => {
+  const { inputAddress: _, ...rest } = chainPre(requestId, amount);
+  return { ...rest, type: "internal", symbol: "USDT", transferUid: enc(to) };
+};
+const chainPre = (requestId: string, amount: string, extra: Json = {}) => ({
+  requestId,
+  symbol: "USDTTRC20",
+  amount,
+  description: "",
+  payAccountTypes: ["capital", "spot"],
+  type: "chain",
+  saveAddressToWhitelist: false,
+  inputAddress: TRON,
+  ...extra,
+});
+const final = (requestId: string, quoteRate = "1") => ({ requestId, quoteRate, quoteAt: START });
+
+describe("pre-check", () => {
+  it("refuses in order: frozen, the address, the bounds and balance, a repeated request id", async () => {
+    const { app, a } = await setUp();
+    const cases: [Json, string][] = [
+      [chainPre(rid(), "50", { inputAddress: "T123" }), "10054"],
+      [chainPre(rid(), "50", { inputAddress: `${TRON}_memo` }), "10054"],
+      [chainPre(rid(), "5"), "10063"],
+      [chainPre(rid(), "200"), "10064"],
+      [chainPre(rid(), "150", { payAccountTypes: ["capital"] }), "10064"],
+      [{ ...chainPre(rid(), "50"), type: "internal", symbol: "USDT", transferUid: enc("10001") }, "10062"],
+      [{ ...chainPre(rid(), "50"), type: "internal", symbol: "USDT", transferUid: enc("99999") }, "10061"],
+    ];
+    for (const [body, code] of cases)
+      expect((await post(app, "/finance/pre_do_withdraw", a, body)).code, JSON.stringify(body)).toBe(code);
+    const id = rid();
+    expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "50"))).code).toBe("0");
+    expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "50"))).code).toBe("10066");
+    await control(app, "ledger/withdraw-status", { userId: "10001", frozen: true });
+    expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(rid(), "50"))).code).toBe("10032");
+  });
+
+  it("checks the address pattern and memo rule on its own", async () => {
+    const { app, a } = await setUp();
+    const check = async (coinSymbol: string, address: string) =>
+      (await post(app, "/addr/add_withdraw_addr_validate_v4", a, { coinSymbol, address })).code;
+    expect(await check("USDTTRC20", TRON)).toBe("0");
+    expect(await check("USDTTRC20", "0xabc")).toBe("10054");
+    expect(await check("NOPE", TRON)).toBe("10054");
+  });
+});
+
+describe("final submission", () => {
+  it("redeems a request once, freezes capital then spot, and returns each exactly on reject", async () => {
+    const { app, a } = await setUp();
+    const id = rid();
+    await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "119"));
+    const done = await post(app, "/finance/do_withdraw_v7", a, final(id));
+    expect(done.code).toBe("0");
+    expect(await post(app, "/finance/do_withdraw_v7", a, final(id))).toMatchObject({ code: "10066" });
+    // 120 typed: 100 from capital, 20 from spot, all frozen.
+    expect(await funds(app, "10001")).toEqual({ normal: "0", lock: "120" });
+    expect(spot(app, "10001")).toBe("40");
+    const [w] = (await control(app, "withdrawals?userId=10001", undefined, "GET")) as unknown as Json[];
+    expect(w).toMatchObject({ status: 0, amount: "120", fee: "1", paid: { capital: "100", spot: "20" } });
+    await control(app, "withdrawals/reject", { id: w?.id as number });
+    expect(await funds(app, "10001")).toEqual({ normal: "100", lock: "0" });
+    expect(spot(app, "10001")).toBe("60");
+  });
+
+  it("refuses a moved rate with 110315 and moves nothing", async () => {
+    const { app, a } = await setUp();
+    const id = rid();
+    await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "49"));
+    expect((await post(app, "/finance/do_withdraw_v7", a, final(id, "1.02"))).code).toBe("110315");
+    expect(await funds(app, "10001")).toEqual({ normal: "100", lock: "0" });
+  });
+
+  it("approved, mined past the confirmations: completed, frozen gone, WITHDRAW and FEE bills; to a user's address it arrives as a deposit", async () => {
+    const { app, a } = await setUp();
+    const address = (await control(app, "chain/address?userId=10002&network=USDTTRC20", undefined, "GET"))
+      .address as string;
+    const id = rid();
+    await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "49", { inputAddress: address }));
+    await post(app, "/finance/do_withdraw_v7", a, final(id));
+    const [w] = (await control(app, "withdrawals?userId=10001", undefined, "GET")) as unknown as Json[];
+    expect((await control(app, "withdrawals/approve", { id: w?.id as number })).status).toBe(7);
+    await control(app, "chain/blocks", { network: "USDTTRC20", count: 30 });
+    const [after] = (await control(app, "withdrawals?userId=10001", undefined, "GET")) as unknown as Json[];
+    expect(after?.status).toBe(1);
+    expect(await funds(app, "10001")).toEqual({ normal: "50", lock: "0" });
+    const types = app.ledger.repo.bills("10001", "ASSET").map((b) => `${b.type}:${b.amount}`);
+    expect(types).toEqual(expect.arrayContaining(["WITHDRAW:-49", "FEE:-1"]));
+    await control(app, "chain/blocks", { network: "USDTTRC20", count: 30 });
+    const deposits = app.chain.deposits("10002");
+    expect(deposits.map((d) => d.amount)).toEqual(["49"]);
+  });
+
+  it("an internal transfer debits the payer and credits the receiver once, with records on both sides", async () => {
+    const { app, a, b } = await setUp();
+    const id = rid();
+    const body = innerPre(id, "130", "10002");
+    const pre = await post(app, "/finance/pre_do_withdraw", a, body);
+    expect(pre, JSON.stringify(pre)).toMatchObject({ code: "0" });
+    expect((await post(app, "/inner_transfer/do_withdraw_v3", a, final(id))).code).toBe("0");
+    expect((await post(app, "/inner_transfer/do_withdraw_v3", a, final(id))).code).toBe("10066");
+    expect(await funds(app, "10001")).toEqual({ normal: "0", lock: "0" });
+    expect(spot(app, "10001")).toBe("30");
+    expect((await funds(app, "10002")).normal).toBe("130");
+    for (const token of [a, b]) {
+      const page = (
+        await post(app, "/record/ex_transfer_list_v4", token, {
+          transactionScene: "inner_withdraw",
+          page: "1",
+          pageSize: "10",
+        })
+      ).data as Json;
+      expect(page.count).toBe(1);
+    }
+  });
+});
+
+describe("trusted destinations", () => {
+  it("only the sandbox's own trusted book entry waives the codes; the whitelist takes only such entries", async () => {
+    const { app, a } = await setUp();
+    await control(app, "security/seed", { userId: "10001", totpSecret: "JBSWY3DPEHPK3PXPJBSWY3DP" });
+    // Two entries in the user's address book: one trusted, one not.
+    const book = app.db.prepare(
+      "INSERT INTO addr_chain (id, user_id, network, address, label, trust_type, status, ctime) VALUES (?, ?, ?, ?, ?, ?, 1, 0)",
+    );
+    book.run(7, "10001", "USDTTRC20", TRON, "mine", 1);
+    book.run(8, "10001", "USDTTRC20", TRON, "untrusted", 0);
+    const codeless = async (extra: Json) => {
+      const id = rid();
+      const { inputAddress: _, ...body } = chainPre(id, "20");
+      expect((await post(app, "/finance/pre_do_withdraw", a, { ...body, ...extra })).code).toBe("0");
+      return (await post(app, "/finance/do_withdraw_v7", a, final(id))).code;
+    };
+    expect(await codeless({ inputAddress: TRON })).toBe("10131");
+    expect(await codeless({ addressId: "8" })).toBe("10131");
+    await control(app, "security/seed", { userId: "10001", whitelist: true });
+    expect(await codeless({ inputAddress: TRON })).toBe("10147");
+    expect(await codeless({ addressId: "7" })).toBe("0");
+    expect((await funds(app, "10001")).lock).toBe("21");
+  });
+});
+
+describe("property", () => {
+  it("after any mix each account is seed − debits + returns + receipts", async () => {
+    const { app, a } = await setUp();
+    await control(app, "ledger/seed", {
+      userId: "10001",
+      funds: { USDT: { normal: "1000" } },
+      spot: { USDT: { available: "500" } },
+    });
+    let seed = 7;
+    const rnd = (k: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % k;
+    };
+    let aTotal = 1500;
+    let bFunds = 0;
+    for (let i = 0; i < 30; i++) {
+      const amount = String(10 + rnd(40));
+      const id = rid();
+      const inner = rnd(3) === 0;
+      const body = inner
+        ? innerPre(id, amount, "10002")
+        : chainPre(id, amount, { payAccountTypes: rnd(2) ? ["capital", "spot"] : ["spot"] });
+      if ((await post(app, "/finance/pre_do_withdraw", a, body)).code !== "0") continue;
+      const done = await post(
+        app,
+        inner ? "/inner_transfer/do_withdraw_v3" : "/finance/do_withdraw_v7",
+        a,
+        final(id),
+      );
+      if (done.code !== "0") continue;
+      if (inner) {
+        aTotal -= Number(amount);
+        bFunds += Number(amount);
+        continue;
+      }
+      aTotal -= Number(amount) + 1;
+      const [w] = (await control(app, "withdrawals?userId=10001", undefined, "GET")) as unknown as Json[];
+      const act = rnd(3);
+      if (act === 0) await control(app, "withdrawals/approve", { id: w?.id as number });
+      else {
+        await control(app, act === 1 ? "withdrawals/reject" : "withdrawals/cancel", { id: w?.id as number });
+        aTotal += Number(amount) + 1;
+      }
+    }
+    await control(app, "chain/blocks", { network: "USDTTRC20", count: 50 });
+    await control(app, "withdrawals", undefined, "GET");
+    const f = await funds(app, "10001");
+    expect(Number(f.normal) + Number(spot(app, "10001"))).toBe(aTotal);
+    expect(f.lock).toBe("0");
+    expect(Number((await funds(app, "10002")).normal)).toBe(bFunds);
+  });
+});
