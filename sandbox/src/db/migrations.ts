@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { WELFARE_SCHEMA } from "../welfare/WelfareStore";
 
 export interface Migration {
   /** Strictly increasing, never reused. */
@@ -730,6 +731,13 @@ export const migrations: readonly Migration[] = [
           doc TEXT NOT NULL
         ) STRICT;
       `);
+    },
+  },
+  {
+    version: 55,
+    name: "the welfare centre",
+    up(db) {
+      db.exec(WELFARE_SCHEMA);
     },
   },
 ];

@@ -75,6 +75,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("../../inbox/inboxRoutes"));
   await app.register(import("./kyc"));
   await app.register(import("./invite"));
+  await app.register(import("./welfare"));
 };
 
 export default controlRoutes;

@@ -1,0 +1,65 @@
+import fp from "fastify-plugin";
+import { dec } from "../decimal/Decimal";
+import { identityLevels } from "../identity/IdentityLevels";
+import { Welfare } from "./Welfare";
+import { WelfareStore } from "./WelfareStore";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The welfare centre: newbie tasks, coupons, points, sign-in and gifts. */
+    welfare: Welfare;
+  }
+}
+
+/** Where a deposit lands as a DEPOSIT bill: the funds account and the futures wallet. */
+const DEPOSIT_SOURCES = ["ASSET", "FUTURES"];
+
+export default fp(
+  async (app) => {
+    const users = app.repos.users;
+    const welfare = new Welfare(
+      new WelfareStore(app.db),
+      {
+        registeredAt: (id) => users.findById(id)?.createdAt ?? null,
+        identityLevel: (id) => identityLevels(app).maxPassed(id),
+        deposits: (id) =>
+          DEPOSIT_SOURCES.flatMap((source) => app.ledger.repo.bills(id, source))
+            .filter((b) => b.type === "DEPOSIT" && b.coin.toUpperCase() === "USDT" && dec(b.amount).sign > 0)
+            .map((b) => ({ amount: b.amount, at: b.ctime })),
+        invitees: (id) =>
+          app.referrals.store.invitees(id).map((r) => ({ userId: r.inviteeId, at: r.boundAt })),
+        payFunds: (id, coin, amount, memo) => app.ledger.receiveIntoFunds(id, coin, amount, "REWARD", memo),
+      },
+      () => app.clock.now(),
+    );
+    app.decorate("welfare", welfare);
+    // Trade volume in USDT, written with the fill inside its transaction.
+    const offSpot = app.spot.events.on("fill", (fill) => {
+      if (!fill.symbol.toLowerCase().endsWith("usdt")) return;
+      welfare.recordFill(fill.userId, "spot", dec(fill.money), fill.ctime);
+    });
+    const offFutures = app.futures.events.on("fill", (fill) => {
+      const notional = dec(fill.price)
+        .times(dec(fill.volume))
+        .times(app.futures.terms(fill.contractId).multiplier);
+      welfare.recordFill(fill.userId, "futures", notional, fill.ctime);
+      // Trial funds are not the user's own money.
+      if (!fill.trialFeeType) welfare.recordFill(fill.userId, "futuresOwn", notional, fill.ctime);
+    });
+    app.addHook("onClose", async () => {
+      offSpot();
+      offFutures();
+    });
+  },
+  {
+    name: "sandbox-welfare",
+    dependencies: [
+      "sandbox-db",
+      "sandbox-clock",
+      "sandbox-spot",
+      "sandbox-futures",
+      "sandbox-ledger",
+      "sandbox-referrals",
+    ],
+  },
+);
