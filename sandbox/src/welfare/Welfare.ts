@@ -3,6 +3,7 @@ import {
   type CouponSpec,
   DAY_MS,
   DEFAULT_SETTINGS,
+  localText,
   type NewbieTaskSpec,
   type PointTaskSpec,
   utc8Day,
@@ -173,7 +174,7 @@ export class Welfare {
     return w !== null && w.inProgramme && this.now() < w.claimEnd + DAY_MS;
   }
 
-  newbieIndex(userId: string) {
+  newbieIndex(userId: string, language = "zh_CN") {
     const w = this.window(userId);
     const p = this.settings().newbie;
     const now = this.now();
@@ -186,7 +187,7 @@ export class Welfare {
     for (const t of p.tasks) {
       if (t.coupon.unit.toUpperCase() === "USDT") max = max.plus(dec(t.coupon.value));
       if (w === null) continue;
-      groups[t.group].push(this.newbieTask(userId, t, w, now));
+      groups[t.group].push(this.newbieTask(userId, t, w, now, language));
     }
     const within = w !== null && now < w.periodEnd;
     const withinClaim = w !== null && now < w.claimEnd;
@@ -217,7 +218,9 @@ export class Welfare {
     t: NewbieTaskSpec,
     w: { registeredAt: number; periodEnd: number; claimEnd: number },
     now: number,
+    language: string,
   ) {
+    const text = (t: string) => localText(t, language);
     const record = this.store.taskRecord(userId, t.taskName);
     const reached = this.newbieReached(userId, t, w.registeredAt, w.periodEnd);
     const status = this.status(reached, record.claimedAt, w, now);
@@ -226,16 +229,16 @@ export class Welfare {
       taskRecordId: record.id,
       taskId: t.taskId,
       taskName: t.taskName,
-      taskNameText: t.taskNameText,
-      taskDisplayName: t.taskNameText,
-      taskDetail: t.taskDetail,
+      taskNameText: text(t.taskNameText),
+      taskDisplayName: text(t.taskNameText),
+      taskDetail: text(t.taskDetail),
       taskType: t.taskType,
       taskMode: 1,
       symbol: t.coupon.unit === "%" ? "" : t.coupon.unit,
       couponCode: `NEWBIE-${t.taskName}`,
       couponType: t.coupon.couponType,
       bizType: t.coupon.bizType ?? null,
-      couponName: t.coupon.couponName,
+      couponName: text(t.coupon.couponName),
       rewardValue: t.coupon.value,
       rewardUnit: t.coupon.unit,
       applicableSymbols: "ALL",
@@ -348,7 +351,7 @@ export class Welfare {
     return daily ? `daily:${t.id}:${day}` : `challenge:${t.id}`;
   }
 
-  pointTasks(userId: string, daily: boolean) {
+  pointTasks(userId: string, daily: boolean, language = "zh_CN") {
     const s = this.settings();
     const { day, start } = this.today();
     const used = this.store.pointsSince(userId, "daily:", start);
@@ -374,8 +377,8 @@ export class Welfare {
           pointTaskType: daily ? 1 : 2,
           flowerAt: 0,
           leftTimes: claimed ? 0 : 1,
-          taskNameText: t.taskNameText,
-          taskDetail: t.taskDetail,
+          taskNameText: localText(t.taskNameText, language),
+          taskDetail: localText(t.taskDetail, language),
           usedDailyPoints: daily ? used : 0,
           dailyPointsCap: daily ? s.dailyPointsCap : 0,
           rewardPoints: t.rewardPoints,
@@ -421,7 +424,7 @@ export class Welfare {
     return { signed: 0, signedToday: false };
   }
 
-  signTask(userId: string) {
+  signTask(userId: string, language = "zh_CN") {
     const { signed, signedToday } = this.series(userId);
     return {
       signedToday,
@@ -436,7 +439,7 @@ export class Welfare {
         createdAt: 0,
         updatedAt: 0,
         signed: i < signed,
-        rewardName: d.rewardName,
+        rewardName: localText(d.rewardName, language),
       })),
     };
   }
@@ -468,7 +471,7 @@ export class Welfare {
     return inStock && this.store.points(userId) >= gift.exchangePoints;
   }
 
-  giftList(userId: string) {
+  giftList(userId: string, language = "zh_CN") {
     return {
       userPoints: this.store.points(userId),
       giftList: this.settings().gifts.map((g) => ({
@@ -476,7 +479,7 @@ export class Welfare {
           id: g.id,
           couponCode: g.couponCode,
           couponType: g.coupon.couponType,
-          couponName: g.coupon.couponName,
+          couponName: localText(g.coupon.couponName, language),
           exchangePoints: g.exchangePoints,
           validityDays: g.coupon.validityDays,
           exchangeStart: 0,

@@ -1,4 +1,5 @@
 import fp from "fastify-plugin";
+import { DepositStatus } from "../chain/ChainRepository";
 import { dec } from "../decimal/Decimal";
 import { identityLevels } from "../identity/IdentityLevels";
 import { Welfare } from "./Welfare";
@@ -22,10 +23,22 @@ export default fp(
       {
         registeredAt: (id) => users.findById(id)?.createdAt ?? null,
         identityLevel: (id) => identityLevels(app).maxPassed(id),
-        deposits: (id) =>
-          DEPOSIT_SOURCES.flatMap((source) => app.ledger.repo.bills(id, source))
+        deposits: (id) => {
+          // Chain deposits as credited (to any account), and the DEPOSIT bills written without the
+          // chain (the ledger's bills control); a chain deposit's bill carries its txid.
+          const chain = app.chain
+            .deposits(id)
+            .filter((d) => d.status === DepositStatus.CREDITED && d.creditedAt !== null)
+            .filter((d) => d.coin.toUpperCase() === "USDT");
+          const txids = new Set(chain.map((d) => d.txid));
+          const bills = DEPOSIT_SOURCES.flatMap((source) => app.ledger.repo.bills(id, source))
             .filter((b) => b.type === "DEPOSIT" && b.coin.toUpperCase() === "USDT" && dec(b.amount).sign > 0)
-            .map((b) => ({ amount: b.amount, at: b.ctime })),
+            .filter((b) => !txids.has(b.memo));
+          return [
+            ...chain.map((d) => ({ amount: d.amount, at: d.creditedAt ?? 0 })),
+            ...bills.map((b) => ({ amount: b.amount, at: b.ctime })),
+          ];
+        },
         invitees: (id) =>
           app.referrals.store.invitees(id).map((r) => ({ userId: r.inviteeId, at: r.boundAt })),
         payFunds: (id, coin, amount, memo) => app.ledger.receiveIntoFunds(id, coin, amount, "REWARD", memo),

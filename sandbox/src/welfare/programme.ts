@@ -318,3 +318,46 @@ export const utc8Day = (ms: number): number => Math.floor((ms + UTC8_MS) / DAY_M
 
 /** The first millisecond of a UTC+8 day number. */
 export const utc8DayStart = (day: number): number => day * DAY_MS - UTC8_MS;
+
+/** The default texts in English, for a request in any language but Chinese. */
+const ENGLISH: Record<string, string> = {
+  注册并登录: "Sign up and log in",
+  完成身份认证: "Verify your identity",
+  首次充值: "First deposit",
+  首次现货交易: "First spot trade",
+  首次合约交易: "First futures trade",
+  累计充值: "Total deposits",
+  现货交易挑战: "Spot trading challenge",
+  合约交易挑战: "Futures trading challenge",
+  邀请好友注册: "Invite friends to sign up",
+  现货手续费抵扣金: "Spot fee voucher",
+  合约手续费抵扣金: "Futures fee voucher",
+  合约赠金: "Futures bonus",
+  现金红包: "Cash red packet",
+  现货手续费返现卡: "Spot fee cashback card",
+  每日现货交易: "Daily spot trade",
+  今日完成一笔现货交易: "Make a spot trade today",
+  每日合约交易: "Daily futures trade",
+  今日完成一笔合约交易: "Make a futures trade today",
+  每日充值: "Daily deposit",
+  今日充值任意金额: "Deposit any amount today",
+  通过初级身份认证: "Pass primary verification",
+  现货交易达人: "Spot trading pro",
+  "累计现货交易 10000 USDT": "Trade 10,000 USDT of spot in total",
+  邀请达人: "Star inviter",
+  "邀请 1 位好友注册": "Invite 1 friend to sign up",
+  积分: "points",
+  奖励已领取: "The reward was already claimed",
+  任务未完成: "The task is not done yet",
+  领取时间已过: "The claim window has closed",
+  任务不存在: "No such task",
+  礼品不存在: "No such gift",
+  当前不符合兑换条件: "This gift cannot be exchanged now",
+  今日积分已达上限: "Today's points cap is reached",
+  "操作频繁，请稍后再试": "Too many attempts, please try again later",
+};
+
+/** A default text in the request's language: Chinese as written, any other language in English. */
+export function localText(text: string, language: string): string {
+  return language.toLowerCase().startsWith("zh") ? text : (ENGLISH[text] ?? text);
+}

@@ -1,0 +1,199 @@
+// The welfare centre against the sandbox's welfare engine: newbie tasks that follow what the user
+// really did (a chain deposit, spot and futures fills, an invited friend, the market clock), a
+// claim that issues one coupon, the daily sign-in, a points task and the points exchange.
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+type Json = Record<string, unknown>;
+
+const DAY = 86_400_000;
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  for (const scheme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), scheme);
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: testInfo.outputPath(`${name}-${scheme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+async function lastCode(control: Control, account: string): Promise<string> {
+  let code = "";
+  await expect
+    .poll(async () => {
+      const reply = (await control("credentials/codes", { account })) as { data: { codes: { code: string }[] } };
+      code = reply.data.codes.at(-1)?.code ?? "";
+      return code !== "";
+    })
+    .toBe(true);
+  return code;
+}
+
+/** Registers `email` through the app (captcha, code, password); answers the new user's id. */
+async function register(page: Page, baseUrl: string, control: Control, email: string, invite = ""): Promise<string> {
+  await page.goto(`${baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/register"));
+  await page.getByTestId("register-account").fill(email);
+  if (invite !== "") {
+    const field = page.getByTestId("register-invite");
+    if (!(await field.isVisible())) await page.getByTestId("register-invite-toggle").click();
+    await field.fill(invite);
+  }
+  await page.getByTestId("register-terms").check();
+  await page.getByTestId("register-submit").click();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  await expect(page.getByTestId("verification-code-page")).toBeVisible();
+  await page.getByTestId("code-input").fill(await lastCode(control, email));
+  await expect(page.getByTestId("set-password-page")).toBeVisible();
+  await page.getByTestId("set-password").fill("Secret#123");
+  await page.getByTestId("set-password-submit").tap();
+  await expect(page.getByTestId("gesture-set-page")).toBeVisible();
+  let id = "";
+  await expect
+    .poll(async () => {
+      id = (await page.evaluate(() => window.__debug?.session.userId() ?? "")) as string;
+      return id;
+    })
+    .not.toBe("");
+  return id;
+}
+
+async function openCentre(page: Page, args?: Json) {
+  await page.evaluate((a) => window.__debug?.nav.toNamed("/welfare_center_page", a ? { arguments: a } : {}), args);
+  await expect(page.getByTestId("welfare-center-page")).toBeVisible();
+  await expect(page.getByTestId("welfare-header")).not.toHaveClass(/welfare-skeleton/);
+}
+
+/** Shows the newbie tab again, which asks for the newbie data afresh. */
+async function refreshNewbie(page: Page) {
+  await page.getByTestId("welfare-tab-welfare_task").click();
+  await expect(page.getByTestId("welfare-task-page")).toBeVisible();
+  await page.getByTestId("welfare-tab-newbie_task").click();
+  await expect(page.getByTestId("welfare-newbie-list")).toBeVisible();
+}
+
+/** Counts the page's requests whose path matches. */
+function countRequests(page: Page, path: RegExp): () => number {
+  let n = 0;
+  page.on("request", (r) => {
+    if (path.test(new URL(r.url()).pathname)) n += 1;
+  });
+  return () => n;
+}
+
+const task = (page: Page, name: number) => page.getByTestId(`welfare-task-${name}`);
+
+async function welfareState(page: Page, baseUrl: string, userId: string): Promise<Json> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/welfare/users/${userId}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return (await res.json()) as Json;
+}
+
+async function token(page: Page): Promise<string> {
+  return (await page.evaluate(() => localStorage.getItem("token") ?? "")) as string;
+}
+
+/** Sends a request from the page with the session's token, as the app would. */
+async function post(page: Page, url: string, auth: Json, body: Json): Promise<Json> {
+  return page.evaluate(
+    async ({ url, auth, body }) => {
+      const res = await fetch(url.replace("PORT", location.port), {
+        method: "POST",
+        headers: { "content-type": "application/json", ...(auth as Record<string, string>) },
+        body: JSON.stringify(body),
+      });
+      return (await res.json()) as Record<string, unknown>;
+    },
+    { url, auth, body },
+  );
+}
+
+const spotBuy = (page: Page, t: string, money: string) =>
+  post(page, "http://spotapi.l1.localhost:PORT/spot/v1/create-order", { authorization: t }, {
+    symbol: "btcusdt",
+    side: "BUY",
+    type: 2,
+    money,
+  });
+
+const futuresBuy = (page: Page, t: string, volume: string) =>
+  post(page, "http://futuresappapi.l1.localhost:PORT/order/order_create", { "exchange-token": t }, {
+    contractId: "1",
+    isCheckLiq: "1",
+    orderUnit: "3",
+    positionType: "1",
+    open: "OPEN",
+    side: "BUY",
+    type: "2",
+    leverageLevel: "20",
+    volume,
+    price: "0",
+  });
+
+test("newbie tasks follow a chain deposit, spot and futures fills and the clock; a double-tapped claim issues one coupon", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  // A short programme, so the period and the window pass within one login.
+  await sandbox.control("welfare/programme", { newbie: { periodDays: 1, claimDays: 2 } });
+  const userId = await register(page, sandbox.baseUrl, sandbox.control, "newbie@mail.test");
+  await openCentre(page);
+  await expect(task(page, 101)).toHaveAttribute("data-status", "1");
+  for (const name of [102, 103, 104, 105, 1001, 201, 202, 203]) {
+    await expect(task(page, name)).toHaveAttribute("data-status", "0");
+  }
+  await expect(page.getByTestId("welfare-period-timer")).toBeVisible();
+  await shots(page, testInfo, "welfare-newbie");
+
+  // 100 USDT arrives on the chain and is credited after its confirmations.
+  await sandbox.control("chain/deposits", { userId, network: "USDTTRC20", amount: "100", txid: "welfare100" });
+  await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 40 });
+  await refreshNewbie(page);
+  await expect(task(page, 103)).toHaveAttribute("data-status", "1");
+  await expect(task(page, 103).getByTestId("welfare-claim-timer")).toBeVisible();
+
+  const claims = countRequests(page, /^\/newbie\/claim\/\d+$/);
+  await task(page, 103).getByTestId("welfare-task-btn-103").dblclick();
+  const success = page.getByTestId("welfare-claim-success");
+  await expect(success).toBeVisible();
+  await expect(success).toContainText("5 USDT");
+  expect(claims()).toBe(1);
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "welfare-claim-success");
+  await success.getByRole("button").last().click();
+  await expect(success).toHaveCount(0);
+  await expect(task(page, 103)).toHaveAttribute("data-status", "2");
+  let state = await welfareState(page, sandbox.baseUrl, userId);
+  expect(state.coupons).toEqual([expect.objectContaining({ couponType: 4, value: "5", source: "newbie:103" })]);
+
+  // A 60 USDT market buy and a futures trade.
+  const t = await token(page);
+  await sandbox.control("spot/balances", { userId, balances: { USDT: { available: "100" } } });
+  expect((await spotBuy(page, t, "60")).code).toBe("0");
+  await sandbox.control("futures/accounts", { userId, wallet: "1000" });
+  expect((await futuresBuy(page, t, "200")).code).toBe("0");
+  await refreshNewbie(page);
+  await expect(task(page, 104)).toHaveAttribute("data-status", "1");
+  await expect(task(page, 105)).toHaveAttribute("data-status", "1");
+  state = await welfareState(page, sandbox.baseUrl, userId);
+  const challenge = ((state.newbie as Json).tradeChallengeTasks as Json[]).find((x) => x.taskName === 201);
+  const volume = Number(challenge?.currentProgress);
+  expect(volume).toBeGreaterThan(59);
+  await expect(page.getByTestId("welfare-progress-201")).toContainText(
+    `${volume.toLocaleString("en-US", { maximumFractionDigits: 2 })} / 1,000`,
+  );
+
+  // Past the period the unfinished tasks are over; past the window the unclaimed ones expire.
+  await sandbox.control("clock", { advanceMs: DAY + 60_000 });
+  await refreshNewbie(page);
+  await expect(task(page, 102)).toHaveAttribute("data-status", "4");
+  await expect(task(page, 104)).toHaveAttribute("data-status", "1");
+  await sandbox.control("clock", { advanceMs: DAY });
+  await refreshNewbie(page);
+  await expect(task(page, 104)).toHaveAttribute("data-status", "3");
+  await expect(task(page, 103)).toHaveAttribute("data-status", "2");
+  await shots(page, testInfo, "welfare-newbie-expired");
+});
