@@ -60,8 +60,8 @@ async function register(page: Page, baseUrl: string, control: Control, email: st
   return id;
 }
 
-async function openCentre(page: Page, args?: Json) {
-  await page.evaluate((a) => window.__debug?.nav.toNamed("/welfare_center_page", a ? { arguments: a } : {}), args);
+async function openCentre(page: Page) {
+  await page.evaluate(() => window.__debug?.nav.toNamed("/welfare_center_page"));
   await expect(page.getByTestId("welfare-center-page")).toBeVisible();
   await expect(page.getByTestId("welfare-header")).not.toHaveClass(/welfare-skeleton/);
 }
@@ -92,8 +92,9 @@ async function welfareState(page: Page, baseUrl: string, userId: string): Promis
   return (await res.json()) as Json;
 }
 
-async function token(page: Page): Promise<string> {
-  return (await page.evaluate(() => localStorage.getItem("token") ?? "")) as string;
+/** A session of the user's own, for the requests the journey sends as the app would. */
+async function token(control: Control, userId: string): Promise<string> {
+  return ((await control("sessions", { userId })) as { data: { token: string } }).data.token;
 }
 
 /** Sends a request from the page with the session's token, as the app would. */
@@ -170,11 +171,11 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   expect(state.coupons).toEqual([expect.objectContaining({ couponType: 4, value: "5", source: "newbie:103" })]);
 
   // A 60 USDT market buy and a futures trade.
-  const t = await token(page);
+  const t = await token(sandbox.control, userId);
   await sandbox.control("spot/balances", { userId, balances: { USDT: { available: "100" } } });
   expect((await spotBuy(page, t, "60")).code).toBe("0");
   await sandbox.control("futures/accounts", { userId, wallet: "1000" });
-  expect((await futuresBuy(page, t, "200")).code).toBe("0");
+  expect((await futuresBuy(page, t, "0.01")).code).toBe("0");
   await refreshNewbie(page);
   await expect(task(page, 104)).toHaveAttribute("data-status", "1");
   await expect(task(page, 105)).toHaveAttribute("data-status", "1");
