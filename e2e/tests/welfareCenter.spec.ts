@@ -37,9 +37,8 @@ async function register(page: Page, baseUrl: string, control: Control, email: st
   await page.evaluate(() => window.__debug?.nav.toNamed("/register"));
   await page.getByTestId("register-account").fill(email);
   if (invite !== "") {
-    const field = page.getByTestId("register-invite");
-    if (!(await field.isVisible())) await page.getByTestId("register-invite-toggle").click();
-    await field.fill(invite);
+    await page.getByTestId("register-invite-open").click();
+    await page.getByTestId("register-invite").fill(invite);
   }
   await page.getByTestId("register-terms").check();
   await page.getByTestId("register-submit").click();
@@ -197,4 +196,95 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   await expect(task(page, 104)).toHaveAttribute("data-status", "3");
   await expect(task(page, 103)).toHaveAttribute("data-status", "2");
   await shots(page, testInfo, "welfare-newbie-expired");
+});
+
+async function signInUser(page: Page, baseUrl: string, control: Control, seed = true): Promise<string> {
+  await page.goto(`${baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  if (seed) await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  return session.data.token;
+}
+
+const toast = (page: Page) => page.getByTestId("toast").last();
+
+test("sign-in pays the day's points, a done daily task its points, and a gift costs its price once; a rate-limited exchange waits 3 s", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("welfare/programme", { rateLimitMs: 0 });
+  const t = await signInUser(page, sandbox.baseUrl, sandbox.control);
+  await openCentre(page);
+  await expect(page.getByTestId("welfare-points")).toHaveText("0");
+
+  // Day one of the strip.
+  await page.getByTestId("welfare-sign-btn").click();
+  const strip = page.getByTestId("welfare-sign-sheet");
+  await expect(strip.getByTestId("welfare-sign-day-1")).toHaveAttribute("data-signed", "0");
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "welfare-sign");
+  await strip.getByTestId("welfare-sign-claim").click();
+  await expect(strip.getByTestId("welfare-sign-day-1")).toHaveAttribute("data-signed", "1");
+  await expect(strip.getByTestId("welfare-sign-claim")).toBeDisabled();
+  await expect(page.getByTestId("welfare-points")).toHaveText("5");
+  await page.keyboard.press("Escape");
+  await expect(strip).toHaveCount(0);
+
+  // A spot trade today makes the daily spot task claimable: its points once.
+  await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "100" } } });
+  expect((await spotBuy(page, t, "20")).code).toBe("0");
+  await page.getByTestId("welfare-tab-welfare_task").click();
+  const daily = page.getByTestId("welfare-point-task-301");
+  await expect(daily).toHaveAttribute("data-status", "1");
+  await shots(page, testInfo, "welfare-points-tasks");
+  const claims = countRequests(page, /\/welfarePoint\/claimPointTask$/);
+  await daily.getByTestId("welfare-point-task-btn-301").dblclick();
+  await expect(daily).toHaveAttribute("data-status", "2");
+  expect(claims()).toBe(1);
+  await expect(page.getByTestId("welfare-points")).toHaveText("15");
+
+  // Points for the exchange: the cheapest gift goes once for its price, the dearest stays off.
+  await sandbox.control("welfare/points", { userId: "10001", amount: 85 });
+  await page.getByTestId("welfare-points-chip").click();
+  const gift = page.getByTestId("welfare-gift-1");
+  await expect(gift.getByTestId("welfare-gift-btn-1")).toBeEnabled();
+  await expect(page.getByTestId("welfare-gift-btn-4")).toBeDisabled();
+  await shots(page, testInfo, "welfare-exchange");
+  const exchanges = countRequests(page, /\/welfarePoint\/points\/gift\/exchange$/);
+  await gift.getByTestId("welfare-gift-btn-1").dblclick();
+  await expect(page.getByTestId("welfare-points")).toHaveText("80");
+  expect(exchanges()).toBe(1);
+  let state = await welfareState(page, sandbox.baseUrl, "10001");
+  expect(state.points).toBe(80);
+  expect(state.coupons).toEqual([expect.objectContaining({ source: "gift:1", couponType: 1, value: "10" })]);
+
+  // Too often for the exchange: the toast says so, the next tap within 3 s sends nothing.
+  await sandbox.control("welfare/programme", { rateLimitMs: 600_000 });
+  await gift.getByTestId("welfare-gift-btn-1").click();
+  await expect(toast(page)).toContainText("Too many attempts");
+  expect(exchanges()).toBe(2);
+  await expect(gift.getByTestId("welfare-gift-btn-1")).toBeEnabled();
+  await gift.getByTestId("welfare-gift-btn-1").click();
+  await expect(toast(page)).toContainText("Too many attempts");
+  expect(exchanges()).toBe(2);
+  state = await welfareState(page, sandbox.baseUrl, "10001");
+  expect(state.points).toBe(80);
+  await sandbox.control("welfare/programme", { rateLimitMs: 0 });
+  // The cooldown is three seconds of the device's clock.
+  await page.waitForTimeout(3100);
+  await gift.getByTestId("welfare-gift-btn-1").click();
+  await expect(page.getByTestId("welfare-points")).toHaveText("60");
+  expect(exchanges()).toBe(3);
+});
+
+test("a friend who registers with the user's invite code moves the invitation task", async ({ page, sandbox }) => {
+  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com", inviteCode: "WELFA1" }] });
+  const friend = await register(page, sandbox.baseUrl, sandbox.control, "friend@mail.test", "WELFA1");
+  expect(friend).not.toBe("10001");
+  await signInUser(page, sandbox.baseUrl, sandbox.control, false);
+  await openCentre(page);
+  await expect(task(page, 203)).toBeVisible();
+  await expect(page.getByTestId("welfare-progress-203")).toHaveText("1 / 3");
 });

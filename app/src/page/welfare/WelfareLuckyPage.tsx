@@ -160,7 +160,8 @@ const TaskCard = observer(function TaskCard({
             </span>
           </button>
           {task.taskDetail ? <div className="welfare-card__detail">{task.taskDetail}</div> : null}
-          {group === "trade" ? (
+          {/* Invitations count friends toward a target, so they show their progress as challenges do. */}
+          {group !== "base" ? (
             <div
               className="welfare-progress"
               data-testid={loading ? undefined : `welfare-progress-${task.taskName ?? 0}`}
