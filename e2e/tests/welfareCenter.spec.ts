@@ -288,3 +288,36 @@ test("a friend who registers with the user's invite code moves the invitation ta
   await expect(task(page, 203)).toBeVisible();
   await expect(page.getByTestId("welfare-progress-203")).toHaveText("1 / 3");
 });
+
+test("the newbie gift sheet comes once per login, again after a reload before the server heard the confirm, and not for a user it was settled for", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: true, rewardAmount: "20", rewardCoin: "USDT", couponName: "" } });
+  const asks = countRequests(page, /^\/newbie\/giftPopup$/);
+  const sheet = page.getByTestId("newbie-reward-sheet");
+  // The confirm does not reach the server: the question stays open.
+  await page.route("**/newbie/giftPopup/confirm", (route) => route.abort());
+  await signInUser(page, sandbox.baseUrl, sandbox.control);
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  expect(asks()).toBe(1);
+  await page.unroute("**/newbie/giftPopup/confirm");
+  const confirmed = page.waitForResponse((r) => new URL(r.url()).pathname === "/newbie/giftPopup/confirm");
+  await page.reload();
+  await expect(sheet).toBeVisible();
+  expect((await (await confirmed).json()).code).toBe("0");
+  expect(asks()).toBe(2);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await expect(page.locator('[data-tab-page="home"]').getByTestId("home-page")).toHaveAttribute(
+    "data-load-state",
+    "success",
+  );
+  await page.waitForLoadState("networkidle");
+  expect(asks()).toBe(2);
+  await expect(sheet).toHaveCount(0);
+});
