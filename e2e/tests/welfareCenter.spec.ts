@@ -22,7 +22,9 @@ async function lastCode(control: Control, account: string): Promise<string> {
   let code = "";
   await expect
     .poll(async () => {
-      const reply = (await control("credentials/codes", { account })) as { data: { codes: { code: string }[] } };
+      const reply = (await control("credentials/codes", { account })) as {
+        data: { codes: { code: string }[] };
+      };
       code = reply.data.codes.at(-1)?.code ?? "";
       return code !== "";
     })
@@ -31,7 +33,13 @@ async function lastCode(control: Control, account: string): Promise<string> {
 }
 
 /** Registers `email` through the app (captcha, code, password); answers the new user's id. */
-async function register(page: Page, baseUrl: string, control: Control, email: string, invite = ""): Promise<string> {
+async function register(
+  page: Page,
+  baseUrl: string,
+  control: Control,
+  email: string,
+  invite = "",
+): Promise<string> {
   await page.goto(`${baseUrl}/#/main`);
   await page.waitForFunction(() => window.__debug !== undefined);
   await page.evaluate(() => window.__debug?.nav.toNamed("/register"));
@@ -112,26 +120,36 @@ async function post(page: Page, url: string, auth: Json, body: Json): Promise<Js
 }
 
 const spotBuy = (page: Page, t: string, money: string) =>
-  post(page, "http://spotapi.l1.localhost:PORT/spot/v1/create-order", { authorization: t }, {
-    symbol: "btcusdt",
-    side: "BUY",
-    type: 2,
-    money,
-  });
+  post(
+    page,
+    "http://spotapi.l1.localhost:PORT/spot/v1/create-order",
+    { authorization: t },
+    {
+      symbol: "btcusdt",
+      side: "BUY",
+      type: 2,
+      money,
+    },
+  );
 
 const futuresBuy = (page: Page, t: string, volume: string) =>
-  post(page, "http://futuresappapi.l1.localhost:PORT/order/order_create", { "exchange-token": t }, {
-    contractId: "1",
-    isCheckLiq: "1",
-    orderUnit: "3",
-    positionType: "1",
-    open: "OPEN",
-    side: "BUY",
-    type: "2",
-    leverageLevel: "20",
-    volume,
-    price: "0",
-  });
+  post(
+    page,
+    "http://futuresappapi.l1.localhost:PORT/order/order_create",
+    { "exchange-token": t },
+    {
+      contractId: "1",
+      isCheckLiq: "1",
+      orderUnit: "3",
+      positionType: "1",
+      open: "OPEN",
+      side: "BUY",
+      type: "2",
+      leverageLevel: "20",
+      volume,
+      price: "0",
+    },
+  );
 
 test("newbie tasks follow a chain deposit, spot and futures fills and the clock; a double-tapped claim issues one coupon", async ({
   page,
@@ -149,7 +167,12 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   await shots(page, testInfo, "welfare-newbie");
 
   // 100 USDT arrives on the chain and is credited after its confirmations.
-  await sandbox.control("chain/deposits", { userId, network: "USDTTRC20", amount: "100", txid: "welfare100" });
+  await sandbox.control("chain/deposits", {
+    userId,
+    network: "USDTTRC20",
+    amount: "100",
+    txid: "welfare100",
+  });
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 40 });
   await refreshNewbie(page);
   await expect(task(page, 103)).toHaveAttribute("data-status", "1");
@@ -167,7 +190,9 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   await expect(success).toHaveCount(0);
   await expect(task(page, 103)).toHaveAttribute("data-status", "2");
   let state = await welfareState(page, sandbox.baseUrl, userId);
-  expect(state.coupons).toEqual([expect.objectContaining({ couponType: 4, value: "5", source: "newbie:103" })]);
+  expect(state.coupons).toEqual([
+    expect.objectContaining({ couponType: 4, value: "5", source: "newbie:103" }),
+  ]);
 
   // A 60 USDT market buy and a futures trade.
   const t = await token(sandbox.control, userId);
@@ -279,8 +304,13 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   expect(exchanges()).toBe(3);
 });
 
-test("a friend who registers with the user's invite code moves the invitation task", async ({ page, sandbox }) => {
-  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com", inviteCode: "WELFA1" }] });
+test("a friend who registers with the user's invite code moves the invitation task", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", {
+    users: [{ id: "10001", account: "trader@example.com", inviteCode: "WELFA1" }],
+  });
   const friend = await register(page, sandbox.baseUrl, sandbox.control, "friend@mail.test", "WELFA1");
   expect(friend).not.toBe("10001");
   await signInUser(page, sandbox.baseUrl, sandbox.control, false);
@@ -293,7 +323,9 @@ test("the newbie gift sheet comes once per login, again after a reload before th
   page,
   sandbox,
 }) => {
-  await sandbox.control("cms", { gift: { visible: true, rewardAmount: "20", rewardCoin: "USDT", couponName: "" } });
+  await sandbox.control("cms", {
+    gift: { visible: true, rewardAmount: "20", rewardCoin: "USDT", couponName: "" },
+  });
   const asks = countRequests(page, /^\/newbie\/giftPopup$/);
   const sheet = page.getByTestId("newbie-reward-sheet");
   // The confirm does not reach the server: the question stays open.

@@ -76,7 +76,9 @@ describe("progress rates", () => {
     [{ currentProgress: 2, targetValue: 3 }, false, 0.66],
     [{ currentProgress: 5, targetValue: 0 }, false, 0],
     [{ currentProgress: 1, targetValue: 3 }, true, 0],
-  ])("newbie %j loading %s → %d", (json, loading, rate) => expect(newbieRate(newbie(json), loading)).toBe(rate));
+  ])("newbie %j loading %s → %d", (json, loading, rate) =>
+    expect(newbieRate(newbie(json), loading)).toBe(rate),
+  );
 
   it.each([
     [{ usedDailyPoints: 2, dailyPointsCap: 3 }, 0.66],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CountdownService } from "../../utils/serverTime/CountdownService";
 import { newbieClaimCodec, newbieTaskCodec } from "../../models/welfare/welfareEntities";
+import { CountdownService } from "../../utils/serverTime/CountdownService";
 import {
   giftAmountValue,
   headerSubTitle,
