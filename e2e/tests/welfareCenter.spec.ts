@@ -165,6 +165,10 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   }
   await expect(page.getByTestId("welfare-period-timer")).toBeVisible();
   await shots(page, testInfo, "welfare-newbie");
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("welfare-newbie-320.png") });
+  if (size) await page.setViewportSize(size);
 
   // 100 USDT arrives on the chain and is credited after its confirmations.
   await sandbox.control("chain/deposits", {
