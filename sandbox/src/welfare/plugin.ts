@@ -46,6 +46,8 @@ export default fp(
       () => app.clock.now(),
     );
     app.decorate("welfare", welfare);
+    // The tables go with the database's reset; the last action times live in memory.
+    app.resets.add("welfare rate limit", () => welfare.clearRateLimit());
     // Trade volume in USDT, written with the fill inside its transaction.
     const offSpot = app.spot.events.on("fill", (fill) => {
       if (!fill.symbol.toLowerCase().endsWith("usdt")) return;

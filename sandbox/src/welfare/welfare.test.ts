@@ -277,3 +277,39 @@ describe("points, sign-in and exchange", () => {
     }
   });
 });
+
+describe("the newbie gift popup", () => {
+  it("is due while the user has the programme and until confirmed", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.now() } });
+    await control(app, "POST", "cms", { gift: { visible: true, rewardAmount: "20", rewardCoin: "USDT" } });
+    await app.welfare.seed({ newbie: { ...app.welfare.settings().newbie, claimDays: 1, periodDays: 1 } });
+    const t = await user(app, "20081");
+    expect((await call(app, t, "/newbie/giftPopup")).data).toMatchObject({ showPopup: true });
+    // Past the claim window and its day of grace the programme is gone, and the popup with it.
+    app.clock.advance(2 * DAY + 1000);
+    expect((await call(app, t, "/newbie/giftPopup")).data).toMatchObject({
+      showPopup: false,
+      visible: false,
+    });
+  });
+
+  it("refuses control seeds of the wrong shape and points below zero", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.now() } });
+    await user(app, "20091");
+    const bad = await app.inject({
+      method: "POST",
+      url: "/__sandbox/welfare/programme",
+      headers: CONTROL_HEADERS,
+      payload: { rateLimitMs: -1 },
+    });
+    expect(bad.statusCode).toBe(400);
+    const below = await app.inject({
+      method: "POST",
+      url: "/__sandbox/welfare/points",
+      headers: CONTROL_HEADERS,
+      payload: { userId: "20091", amount: -5 },
+    });
+    expect(below.statusCode).toBe(409);
+    expect(app.welfare.store.pointBills("20091")).toEqual([]);
+  });
+});
