@@ -154,6 +154,19 @@ export class Welfare {
     }
   }
 
+  /** Whether the user has deposited, traded spot and traded futures at all, from the records. */
+  firstActivity(userId: string): {
+    hasFirstDeposit: boolean;
+    hasFirstSpotTrade: boolean;
+    hasFirstContractTrade: boolean;
+  } {
+    return {
+      hasFirstDeposit: this.depositRows(userId).length > 0,
+      hasFirstSpotTrade: this.store.activity(userId, "spot").length > 0,
+      hasFirstContractTrade: this.store.activity(userId, "futures").length > 0,
+    };
+  }
+
   // Newbie programme
 
   private window(userId: string) {

@@ -313,3 +313,32 @@ describe("the newbie gift popup", () => {
     expect(app.welfare.store.pointBills("20091")).toEqual([]);
   });
 });
+
+describe("first activity", () => {
+  it("follows the user's own deposit and fills unless a flag was seeded", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.now() } });
+    const t = await user(app, "20101");
+    const flags = async () =>
+      (
+        await app.inject({
+          method: "GET",
+          url: "/common/userFirstTradeInfo",
+          headers: { host: host("appapi"), "exchange-token": t },
+        })
+      ).json().data;
+    expect(await flags()).toEqual({
+      hasFirstDeposit: false,
+      hasFirstContractTrade: false,
+      hasFirstSpotTrade: false,
+    });
+    deposit(app, "20101", "10");
+    spotFill(app, "20101", "5");
+    expect(await flags()).toEqual({
+      hasFirstDeposit: true,
+      hasFirstContractTrade: false,
+      hasFirstSpotTrade: true,
+    });
+    await control(app, "POST", "first-trade", { userId: "20101", hasFirstContractTrade: true });
+    expect((await flags()).hasFirstContractTrade).toBe(true);
+  });
+});
