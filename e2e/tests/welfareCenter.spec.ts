@@ -165,6 +165,14 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   }
   await expect(page.getByTestId("welfare-period-timer")).toBeVisible();
   await shots(page, testInfo, "welfare-newbie");
+  // The detail of the deposit task: its rules with the threshold, its reward and its action.
+  await task(page, 103).locator(".welfare-card__title").click();
+  const detail = page.getByTestId("welfare-task-detail");
+  await expect(detail).toContainText("First deposit of at least 50 USDT.");
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "welfare-task-detail");
+  await page.keyboard.press("Escape");
+  await expect(detail).toHaveCount(0);
   const size = page.viewportSize();
   await page.setViewportSize({ width: 320, height: 812 });
   await page.screenshot({ path: testInfo.outputPath("welfare-newbie-320.png") });
