@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome, shot } from "../support/homeJourneys";
-import { serverChannels, signIn } from "../support/journeys";
+import { pressBack, serverChannels, signIn } from "../support/journeys";
 
 const marketRows = (page: Page, rank: string) =>
   homePage(page).locator(`[data-rank="${rank}"] [data-testid="home-market-row"]`);
@@ -165,20 +165,33 @@ test("a new user sees the newbie gift sheet once; claiming opens the welfare cen
   await sandbox.control("cms", {
     gift: { visible: true, rewardAmount: "20", rewardCoin: "USDT", couponName: "" },
   });
+  const asks: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/newbie/giftPopup") asks.push(r.url());
+  });
   await openHome(page, sandbox.baseUrl);
+  // The server hears the confirm once the sheet is fully on screen.
+  const confirmed = page.waitForResponse((r) => new URL(r.url()).pathname === "/newbie/giftPopup/confirm");
   await signIn(page, sandbox.control);
   const sheet = page.getByTestId("newbie-reward-sheet");
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText("Newcomer reward 20 USDT");
+  expect((await (await confirmed).json()).code).toBe("0");
   await shot(page, "newbie-gift");
   await sheet.getByTestId("newbie-reward-claim").tap();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/welfare_center_page");
-  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("welfare-center-page")).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
   await flush(page);
+  expect(asks).toHaveLength(1);
+  // Settled before the reload: the next start has nothing to ask.
   await page.reload();
   await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState("networkidle");
+  expect(asks).toHaveLength(1);
   await expect(sheet).toHaveCount(0);
 });
 

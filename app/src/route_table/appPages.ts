@@ -54,7 +54,6 @@ import {
   VipCenterPhysicalBinding,
   WelfareCouponRecordBinding,
   WelfareExpandBinding,
-  WelfareIndexBinding,
   WelfareRewardBinding,
 } from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
@@ -227,7 +226,7 @@ const routes: readonly RouteDef[] = [
   route("/person/AboutUsPage", "AboutUsPage", AboutUsBinding),
   route("/person/paymentMethodPage", "PaymentMethodPage", PaymentMethodBinding),
   route("/person/alipayMethodPage", "AlipayMethodPage", AlipayMethodControllerBinding),
-  route("/welfare_center_page", "WelfareIndexPage", WelfareIndexBinding),
+  onDemand("/welfare_center_page", () => import("./groups/welfareGroup")),
   route("/welfare_reward_page", "WelfareRewardPage", WelfareRewardBinding),
   route("/contract_credit_claim_success_page", "ContractCreditClaimSuccessPage"),
   route("/welfare_expand_page", "WelfareExpandPage", WelfareExpandBinding),

@@ -110,7 +110,6 @@ export const VipCenterMajorBinding = stub("VipCenterMajorBinding");
 export const VipCenterPhysicalBinding = stub("VipCenterPhysicalBinding");
 export const WelfareCouponRecordBinding = stub("WelfareCouponRecordBinding");
 export const WelfareExpandBinding = stub("WelfareExpandBinding");
-export const WelfareIndexBinding = stub("WelfareIndexBinding");
 export const WelfareRewardBinding = stub("WelfareRewardBinding");
 export const klineIndicatorsSettingBinding = stub("klineIndicatorsSettingBinding");
 export const kycCertificationBinding = stub("kycCertificationBinding");

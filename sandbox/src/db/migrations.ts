@@ -794,6 +794,71 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 55,
+    name: "the welfare centre",
+    up(db) {
+      // Trade volume heard from the engines' fills, each user's newbie task records with their
+      // claims, the coupon store, points bills (each with the balance after it, never below 0),
+      // sign-in days, gift stock and the seeded rules.
+      db.exec(`
+        CREATE TABLE welfare_activity (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        amount TEXT NOT NULL,
+        at INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX welfare_activity_user ON welfare_activity (user_id, kind, at);
+      CREATE TABLE welfare_task_records (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL,
+        task_name INTEGER NOT NULL,
+        claimed_at INTEGER,
+        UNIQUE (user_id, task_name)
+      ) STRICT;
+      CREATE TABLE welfare_coupons (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL,
+        coupon_type INTEGER NOT NULL,
+        coupon_name TEXT NOT NULL,
+        value TEXT NOT NULL,
+        unit TEXT NOT NULL,
+        biz_type INTEGER,
+        validity_days INTEGER NOT NULL,
+        status INTEGER NOT NULL,
+        source TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expire_at INTEGER
+      ) STRICT;
+      CREATE INDEX welfare_coupons_user ON welfare_coupons (user_id, id);
+      CREATE TABLE welfare_point_bills (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL,
+        amount INTEGER NOT NULL,
+        balance INTEGER NOT NULL CHECK (balance >= 0),
+        ref TEXT NOT NULL,
+        ctime INTEGER NOT NULL,
+        UNIQUE (user_id, ref)
+      ) STRICT;
+      CREATE TABLE welfare_signs (
+        user_id TEXT NOT NULL,
+        day INTEGER NOT NULL,
+        series_day INTEGER NOT NULL,
+        at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, day)
+      ) STRICT;
+      CREATE TABLE welfare_gift_stock (
+        gift_id INTEGER PRIMARY KEY,
+        n INTEGER NOT NULL
+      ) STRICT;
+      CREATE TABLE welfare_settings (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      ) STRICT;
+      `);
+    },
+  },
+  {
     version: 56,
     name: "on-chain holdings, orders and their entries",
     up(db) {

@@ -2354,6 +2354,89 @@ const table: LocaleTable = {
   "提交成功，提现正在处理中": "Enviado. Tu retiro se está procesando",
   "提交成功，转账正在处理中": "Enviado. Tu transferencia se está procesando",
   邮箱验证码: "Código de correo",
+  // welfare
+  task_centerk_27: "Tareas de novato",
+  福利任务: "Tareas de recompensa",
+  积分兑换: "Canje de puntos",
+  task_centerk_33: "Registro diario",
+  task_centerk_07: "Día %s",
+  timed_task_detail_text48: "Desafío de trading spot",
+  timed_task_detail_text49: "Desafío de trading de futuros",
+  welfare_rule_text:
+    "1. Las tareas de novato deben completarse en los 7 días siguientes al registro; reclama cada recompensa antes de que cierre el plazo.\n2. Los puntos del registro diario y de las tareas de recompensa se canjean por cupones en Canje de puntos.\n3. Las recompensas llegan como cupones al Centro de cupones; úsalos antes de que caduquen.\n4. Las recompensas obtenidas con trampas pueden cancelarse.",
+  今日已签到: "Registrado hoy",
+  点击领取: "Reclamar",
+  任务说明: "Tarea",
+  奖励说明: "Recompensa",
+  详情: "Detalles",
+  兑换: "Canjear",
+  兑换成功: "Canjeado",
+  去登录: "Iniciar sesión",
+  卡券中心: "Cupones",
+  我的积分: "Mis puntos",
+  "已获得 %s": "Has obtenido %s",
+  日常任务: "Tareas diarias",
+  挑战任务: "Desafíos",
+  "操作频繁，请稍后再试": "Demasiados intentos, inténtalo más tarde",
+  积分: "Puntos",
+  "%s积分": "%s puntos",
+  "距活动结束:": "Termina en:",
+  "限%s天": "%s días",
+  领取失败: "No se pudo reclamar",
+  领取成功: "Reclamado",
+  去注册: "Registrarse",
+  去充值: "Depositar",
+  立即挑战: "Aceptar el reto",
+  去邀请: "Invitar",
+  领取奖励: "Reclamar recompensa",
+  未完成: "No completada",
+  新人基础任务: "Primeros pasos",
+  高额交易挑战: "Desafíos de trading",
+  welfare_base_detail:
+    "Regístrate, verifica tu identidad, haz tu primer depósito y tus primeras operaciones para ganar la recompensa de cada tarea. Reclámalas antes de que cierre el plazo.",
+  welfare_invite_detail:
+    "Un amigo cuenta cuando se registra con tu código de invitación y, si la tarea lo pide, verifica su identidad.",
+  welfare_trade_detail:
+    "Alcanza el volumen objetivo con fondos propios durante el periodo de novato para completar el desafío; las operaciones con fondos de prueba no cuentan.",
+  "赚积分兑换 %s": "Gana puntos y canjéalos por %s",
+  "新人最高可领 %s": "Los novatos reciben hasta %s",
+  "%s 奖励": "%s en recompensas",
+  手续费抵扣金: "Vale de comisiones",
+  现货手续费抵扣金: "Vale de comisiones spot",
+  合约手续费抵扣金: "Vale de comisiones de futuros",
+  现货手续费返现卡: "Tarjeta de reembolso de comisiones spot",
+  现金红包: "Sobre rojo en efectivo",
+  合约体验金: "Fondo de prueba de futuros",
+  合约增强体验金: "Fondo de prueba de futuros mejorado",
+  "有效期 %s 天": "Válido %s días",
+  完成注册并登录: "Regístrate e inicia sesión",
+  "上传有效身份认证，并通过人脸识别验证":
+    "Sube un documento de identidad válido y supera la verificación facial",
+  "充值包含链上充值、C2C 交易、银行卡支付、第三方支付以及法币充值，具体依据对应区域支持的充值渠道为准，内部划转及红包无法参与活动。":
+    "Los depósitos incluyen depósitos en cadena, operaciones C2C, pagos con tarjeta, pagos de terceros y depósitos fiat, según tu región; las transferencias internas y los sobres rojos no cuentan.",
+  "活动不限制币种，计算奖励时，所有币种都会折合成等值的 USDT。":
+    "Cuenta cualquier moneda; para las recompensas todas se valoran en USDT.",
+  "首充门槛金额 ≥ %s USDT。": "Primer depósito de al menos %s USDT.",
+  "首笔现货交易金额为首单真金现货买入金额或首单现货卖出金额（真金成交金额最低为 %s USDT。若成交金额小于 %s USDT，则任务失败）；":
+    "La primera operación spot es tu primera compra o venta spot con fondos propios (al menos %s USDT ejecutados; por debajo de %s USDT la tarea falla);",
+  "API 订单的交易金额不计算在内。": "Las órdenes por API no cuentan.",
+  "首单合约交易金额为首单真金合约交易金额，真金成交金额最低为 %s USDT。若成交金额小于 %s USDT，则任务失败。":
+    "La primera operación de futuros es la primera con fondos propios, con al menos %s USDT ejecutados; por debajo de %s USDT la tarea falla.",
+  "新人任务期间累计现货交易量达到 ≥ %s USDT 即视为完成任务。":
+    "Opera al menos %s USDT en spot en total durante el periodo de novato.",
+  "现货交易量为有效真金现货成交金额，买入与卖出均计入，所有币种折合等值 USDT 计算。":
+    "El volumen spot es lo ejecutado con fondos propios, compras y ventas, valorado en USDT.",
+  "新人任务期间累计真金合约交易量达到 ≥ %s USDT 即视为完成任务。":
+    "Opera al menos %s USDT en futuros con fondos propios durante el periodo de novato.",
+  "真金合约交易量为有效真金合约成交金额，按名义价值折合等值 USDT 计算。":
+    "El volumen de futuros es el valor nocional ejecutado con fondos propios, en USDT.",
+  "体验金、增强体验金等非真金资金产生的成交不计入。":
+    "Las operaciones con fondos de prueba o fondos de prueba mejorados no cuentan.",
+  邀请好友注册并完成初级身份认证: "Invita a amigos que se registren y superen la verificación primaria",
+  邀请好友注册并完成高级身份认证: "Invita a amigos que se registren y superen la verificación avanzada",
+  邀请好友注册: "Invita a amigos a registrarse",
+  "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
+    "Deposita al menos %s USDT en total durante el periodo de novato.",
 };
 
 export default table;

@@ -2358,6 +2358,89 @@ const table: LocaleTable = {
   "提交成功，提现正在处理中": "Enviado. O seu levantamento está a ser processado",
   "提交成功，转账正在处理中": "Enviado. A sua transferência está a ser processada",
   邮箱验证码: "Código de e-mail",
+  // welfare
+  task_centerk_27: "Tarefas de novato",
+  福利任务: "Tarefas de recompensa",
+  积分兑换: "Troca de pontos",
+  task_centerk_33: "Registo diário",
+  task_centerk_07: "Dia %s",
+  timed_task_detail_text48: "Desafio de negociação à vista",
+  timed_task_detail_text49: "Desafio de negociação de futuros",
+  welfare_rule_text:
+    "1. As tarefas de novato devem ser concluídas nos 7 dias após o registo; reclame cada recompensa antes de terminar o prazo.\n2. Os pontos do registo diário e das tarefas de recompensa trocam-se por cupões na Troca de pontos.\n3. As recompensas chegam como cupões ao Centro de cupões; use-os antes de expirarem.\n4. Recompensas obtidas com fraude podem ser canceladas.",
+  今日已签到: "Registado hoje",
+  点击领取: "Reclamar",
+  任务说明: "Tarefa",
+  奖励说明: "Recompensa",
+  详情: "Detalhes",
+  兑换: "Trocar",
+  兑换成功: "Trocado",
+  去登录: "Iniciar sessão",
+  卡券中心: "Cupões",
+  我的积分: "Os meus pontos",
+  "已获得 %s": "Obteve %s",
+  日常任务: "Tarefas diárias",
+  挑战任务: "Desafios",
+  "操作频繁，请稍后再试": "Demasiadas tentativas, tente mais tarde",
+  积分: "Pontos",
+  "%s积分": "%s pontos",
+  "距活动结束:": "Termina em:",
+  "限%s天": "%s dias",
+  领取失败: "Falha ao reclamar",
+  领取成功: "Reclamado",
+  去注册: "Registar",
+  去充值: "Depositar",
+  立即挑战: "Aceitar o desafio",
+  去邀请: "Convidar",
+  领取奖励: "Reclamar recompensa",
+  未完成: "Não concluída",
+  新人基础任务: "Primeiros passos",
+  高额交易挑战: "Desafios de negociação",
+  welfare_base_detail:
+    "Registe-se, verifique a identidade, faça o primeiro depósito e as primeiras negociações para ganhar a recompensa de cada tarefa. Reclame-as antes de terminar o prazo.",
+  welfare_invite_detail:
+    "Um amigo conta quando se regista com o seu código de convite e, se a tarefa o pedir, verifica a identidade.",
+  welfare_trade_detail:
+    "Atinja o volume alvo com fundos próprios durante o período de novato para concluir o desafio; negociações com fundos de teste não contam.",
+  "赚积分兑换 %s": "Ganhe pontos e troque por %s",
+  "新人最高可领 %s": "Novatos recebem até %s",
+  "%s 奖励": "%s em recompensas",
+  手续费抵扣金: "Vale de comissões",
+  现货手续费抵扣金: "Vale de comissões à vista",
+  合约手续费抵扣金: "Vale de comissões de futuros",
+  现货手续费返现卡: "Cartão de reembolso de comissões à vista",
+  现金红包: "Envelope vermelho em dinheiro",
+  合约体验金: "Fundo de teste de futuros",
+  合约增强体验金: "Fundo de teste de futuros reforçado",
+  "有效期 %s 天": "Válido %s dias",
+  完成注册并登录: "Registe-se e inicie sessão",
+  "上传有效身份认证，并通过人脸识别验证":
+    "Carregue um documento de identidade válido e passe a verificação facial",
+  "充值包含链上充值、C2C 交易、银行卡支付、第三方支付以及法币充值，具体依据对应区域支持的充值渠道为准，内部划转及红包无法参与活动。":
+    "Os depósitos incluem depósitos em cadeia, negociações C2C, pagamentos com cartão, pagamentos de terceiros e depósitos fiat, conforme a sua região; transferências internas e envelopes vermelhos não contam.",
+  "活动不限制币种，计算奖励时，所有币种都会折合成等值的 USDT。":
+    "Qualquer moeda conta; para as recompensas todas são avaliadas em USDT.",
+  "首充门槛金额 ≥ %s USDT。": "Primeiro depósito de pelo menos %s USDT.",
+  "首笔现货交易金额为首单真金现货买入金额或首单现货卖出金额（真金成交金额最低为 %s USDT。若成交金额小于 %s USDT，则任务失败）；":
+    "A primeira negociação à vista é a sua primeira compra ou venda com fundos próprios (pelo menos %s USDT executados; abaixo de %s USDT a tarefa falha);",
+  "API 订单的交易金额不计算在内。": "As ordens por API não contam.",
+  "首单合约交易金额为首单真金合约交易金额，真金成交金额最低为 %s USDT。若成交金额小于 %s USDT，则任务失败。":
+    "A primeira negociação de futuros é a primeira com fundos próprios, com pelo menos %s USDT executados; abaixo de %s USDT a tarefa falha.",
+  "新人任务期间累计现货交易量达到 ≥ %s USDT 即视为完成任务。":
+    "Negoceie pelo menos %s USDT à vista no total durante o período de novato.",
+  "现货交易量为有效真金现货成交金额，买入与卖出均计入，所有币种折合等值 USDT 计算。":
+    "O volume à vista é o executado com fundos próprios, compras e vendas, avaliado em USDT.",
+  "新人任务期间累计真金合约交易量达到 ≥ %s USDT 即视为完成任务。":
+    "Negoceie pelo menos %s USDT em futuros com fundos próprios durante o período de novato.",
+  "真金合约交易量为有效真金合约成交金额，按名义价值折合等值 USDT 计算。":
+    "O volume de futuros é o valor nocional executado com fundos próprios, em USDT.",
+  "体验金、增强体验金等非真金资金产生的成交不计入。":
+    "Negociações com fundos de teste ou fundos de teste reforçados não contam.",
+  邀请好友注册并完成初级身份认证: "Convide amigos que se registem e passem a verificação primária",
+  邀请好友注册并完成高级身份认证: "Convide amigos que se registem e passem a verificação avançada",
+  邀请好友注册: "Convide amigos a registar-se",
+  "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
+    "Deposite pelo menos %s USDT no total durante o período de novato.",
 };
 
 export default table;

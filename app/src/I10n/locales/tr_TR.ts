@@ -2338,6 +2338,88 @@ const table: LocaleTable = {
   "提交成功，提现正在处理中": "Gönderildi. Çekiminiz işleniyor",
   "提交成功，转账正在处理中": "Gönderildi. Transferiniz işleniyor",
   邮箱验证码: "E-posta kodu",
+  // welfare
+  task_centerk_27: "Yeni üye görevleri",
+  福利任务: "Ödül görevleri",
+  积分兑换: "Puan takası",
+  task_centerk_33: "Günlük giriş",
+  task_centerk_07: "%s. gün",
+  timed_task_detail_text48: "Spot işlem mücadelesi",
+  timed_task_detail_text49: "Vadeli işlem mücadelesi",
+  welfare_rule_text:
+    "1. Yeni üye görevleri kayıttan sonraki 7 gün içinde tamamlanmalı; her ödülü talep süresi bitmeden alın.\n2. Günlük giriş ve ödül görevlerinden kazanılan puanlar Puan takasında kuponlarla değiştirilebilir.\n3. Ödüller Kupon merkezine kupon olarak gelir; süreleri dolmadan kullanın.\n4. Hileyle elde edilen ödüller iptal edilebilir.",
+  今日已签到: "Bugün giriş yapıldı",
+  点击领取: "Al",
+  任务说明: "Görev",
+  奖励说明: "Ödül",
+  详情: "Ayrıntılar",
+  兑换: "Takas et",
+  兑换成功: "Takas edildi",
+  去登录: "Giriş yap",
+  卡券中心: "Kuponlar",
+  我的积分: "Puanlarım",
+  "已获得 %s": "%s kazandınız",
+  日常任务: "Günlük görevler",
+  挑战任务: "Meydan okumalar",
+  "操作频繁，请稍后再试": "Çok sık denediniz, lütfen sonra tekrar deneyin",
+  积分: "Puan",
+  "%s积分": "%s puan",
+  "距活动结束:": "Bitişe kalan:",
+  "限%s天": "%s gün",
+  领取失败: "Alınamadı",
+  领取成功: "Alındı",
+  去注册: "Kaydol",
+  去充值: "Yatır",
+  立即挑战: "Meydan oku",
+  去邀请: "Davet et",
+  领取奖励: "Ödülü al",
+  未完成: "Tamamlanmadı",
+  新人基础任务: "Başlangıç görevleri",
+  高额交易挑战: "İşlem meydan okumaları",
+  welfare_base_detail:
+    "Kaydolun, kimliğinizi doğrulayın, ilk yatırma ve ilk işlemlerinizi yaparak her görevin ödülünü kazanın. Ödülleri talep süresi bitmeden alın.",
+  welfare_invite_detail:
+    "Bir arkadaşınız davet kodunuzla kaydolduğunda ve görev istiyorsa kimliğini doğruladığında sayılır.",
+  welfare_trade_detail:
+    "Yeni üye döneminde kendi fonlarınızla hedef hacme ulaşarak meydan okumayı tamamlayın; deneme fonlarıyla yapılan işlemler sayılmaz.",
+  "赚积分兑换 %s": "Puan kazanın, %s ile değiştirin",
+  "新人最高可领 %s": "Yeni üyelere %s'a kadar",
+  "%s 奖励": "%s ödül",
+  手续费抵扣金: "Komisyon kuponu",
+  现货手续费抵扣金: "Spot komisyon kuponu",
+  合约手续费抵扣金: "Vadeli komisyon kuponu",
+  现货手续费返现卡: "Spot komisyon iade kartı",
+  现金红包: "Nakit kırmızı zarf",
+  合约体验金: "Vadeli deneme fonu",
+  合约增强体验金: "Gelişmiş vadeli deneme fonu",
+  "有效期 %s 天": "%s gün geçerli",
+  完成注册并登录: "Kaydolun ve giriş yapın",
+  "上传有效身份认证，并通过人脸识别验证": "Geçerli bir kimlik belgesi yükleyin ve yüz doğrulamasını geçin",
+  "充值包含链上充值、C2C 交易、银行卡支付、第三方支付以及法币充值，具体依据对应区域支持的充值渠道为准，内部划转及红包无法参与活动。":
+    "Yatırmalar; zincir üstü yatırma, C2C işlemleri, kart ödemeleri, üçüncü taraf ödemeleri ve itibari para yatırmalarını bölgenizde sunulduğu şekilde kapsar; iç transferler ve kırmızı zarflar sayılmaz.",
+  "活动不限制币种，计算奖励时，所有币种都会折合成等值的 USDT。":
+    "Her coin sayılır; ödül hesabında tüm coinler USDT karşılığıyla değerlendirilir.",
+  "首充门槛金额 ≥ %s USDT。": "En az %s USDT ilk yatırma.",
+  "首笔现货交易金额为首单真金现货买入金额或首单现货卖出金额（真金成交金额最低为 %s USDT。若成交金额小于 %s USDT，则任务失败）；":
+    "İlk spot işlem, kendi fonlarınızla yaptığınız ilk spot alım ya da satımdır (en az %s USDT gerçekleşmeli; %s USDT altı görevi başarısız kılar);",
+  "API 订单的交易金额不计算在内。": "API emirleri sayılmaz.",
+  "首单合约交易金额为首单真金合约交易金额，真金成交金额最低为 %s USDT。若成交金额小于 %s USDT，则任务失败。":
+    "İlk vadeli işlem, kendi fonlarınızla yaptığınız ilk vadeli işlemdir; en az %s USDT gerçekleşmeli, %s USDT altı görevi başarısız kılar.",
+  "新人任务期间累计现货交易量达到 ≥ %s USDT 即视为完成任务。":
+    "Yeni üye döneminde toplam en az %s USDT spot işlem yapın.",
+  "现货交易量为有效真金现货成交金额，买入与卖出均计入，所有币种折合等值 USDT 计算。":
+    "Spot hacmi, kendi fonlarınızla gerçekleşen alım ve satımların USDT karşılığıdır.",
+  "新人任务期间累计真金合约交易量达到 ≥ %s USDT 即视为完成任务。":
+    "Yeni üye döneminde kendi fonlarınızla toplam en az %s USDT vadeli işlem yapın.",
+  "真金合约交易量为有效真金合约成交金额，按名义价值折合等值 USDT 计算。":
+    "Vadeli hacim, kendi fonlarınızla gerçekleşen işlemlerin USDT cinsinden nominal değeridir.",
+  "体验金、增强体验金等非真金资金产生的成交不计入。":
+    "Deneme fonu veya gelişmiş deneme fonuyla yapılan işlemler sayılmaz.",
+  邀请好友注册并完成初级身份认证: "Kaydolup birincil doğrulamayı geçen arkadaşlar davet edin",
+  邀请好友注册并完成高级身份认证: "Kaydolup gelişmiş doğrulamayı geçen arkadaşlar davet edin",
+  邀请好友注册: "Arkadaşlarınızı kaydolmaya davet edin",
+  "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
+    "Yeni üye döneminde toplam en az %s USDT yatırın.",
 };
 
 export default table;

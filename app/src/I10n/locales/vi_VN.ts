@@ -2330,6 +2330,88 @@ const table: LocaleTable = {
   "提交成功，提现正在处理中": "Đã gửi. Lệnh rút đang được xử lý",
   "提交成功，转账正在处理中": "Đã gửi. Lệnh chuyển đang được xử lý",
   邮箱验证码: "Mã email",
+  // welfare
+  task_centerk_27: "Nhiệm vụ người mới",
+  福利任务: "Nhiệm vụ phần thưởng",
+  积分兑换: "Đổi điểm",
+  task_centerk_33: "Điểm danh hằng ngày",
+  task_centerk_07: "Ngày %s",
+  timed_task_detail_text48: "Thử thách giao dịch giao ngay",
+  timed_task_detail_text49: "Thử thách giao dịch hợp đồng",
+  welfare_rule_text:
+    "1. Nhiệm vụ người mới phải hoàn thành trong 7 ngày sau khi đăng ký; hãy nhận thưởng trước khi hết hạn nhận.\n2. Điểm từ điểm danh hằng ngày và nhiệm vụ phần thưởng có thể đổi lấy phiếu trong mục Đổi điểm.\n3. Phần thưởng được gửi dưới dạng phiếu vào Trung tâm phiếu; hãy dùng trước khi hết hạn.\n4. Phần thưởng có được do gian lận có thể bị hủy.",
+  今日已签到: "Đã điểm danh hôm nay",
+  点击领取: "Nhận",
+  任务说明: "Nhiệm vụ",
+  奖励说明: "Phần thưởng",
+  详情: "Chi tiết",
+  兑换: "Đổi",
+  兑换成功: "Đã đổi",
+  去登录: "Đăng nhập",
+  卡券中心: "Phiếu",
+  我的积分: "Điểm của tôi",
+  "已获得 %s": "Bạn đã nhận %s",
+  日常任务: "Nhiệm vụ hằng ngày",
+  挑战任务: "Thử thách",
+  "操作频繁，请稍后再试": "Thao tác quá nhanh, vui lòng thử lại sau",
+  积分: "Điểm",
+  "%s积分": "%s điểm",
+  "距活动结束:": "Kết thúc sau:",
+  "限%s天": "%s ngày",
+  领取失败: "Nhận thất bại",
+  领取成功: "Đã nhận",
+  去注册: "Đăng ký",
+  去充值: "Nạp tiền",
+  立即挑战: "Thử ngay",
+  去邀请: "Mời",
+  领取奖励: "Nhận thưởng",
+  未完成: "Chưa hoàn thành",
+  新人基础任务: "Nhiệm vụ cơ bản",
+  高额交易挑战: "Thử thách giao dịch",
+  welfare_base_detail:
+    "Đăng ký, xác minh danh tính, nạp tiền và giao dịch lần đầu để nhận thưởng của từng nhiệm vụ. Hãy nhận thưởng trước khi hết hạn.",
+  welfare_invite_detail:
+    "Bạn bè được tính khi đăng ký bằng mã mời của bạn và, nếu nhiệm vụ yêu cầu, xác minh danh tính.",
+  welfare_trade_detail:
+    "Đạt khối lượng mục tiêu bằng vốn thật trong thời gian người mới để hoàn thành thử thách; giao dịch bằng tiền trải nghiệm không được tính.",
+  "赚积分兑换 %s": "Tích điểm đổi %s",
+  "新人最高可领 %s": "Người mới nhận đến %s",
+  "%s 奖励": "Thưởng %s",
+  手续费抵扣金: "Phiếu giảm phí",
+  现货手续费抵扣金: "Phiếu giảm phí giao ngay",
+  合约手续费抵扣金: "Phiếu giảm phí hợp đồng",
+  现货手续费返现卡: "Thẻ hoàn phí giao ngay",
+  现金红包: "Lì xì tiền mặt",
+  合约体验金: "Tiền trải nghiệm hợp đồng",
+  合约增强体验金: "Tiền trải nghiệm hợp đồng nâng cao",
+  "有效期 %s 天": "Hiệu lực %s ngày",
+  完成注册并登录: "Đăng ký và đăng nhập",
+  "上传有效身份认证，并通过人脸识别验证": "Tải lên giấy tờ tùy thân hợp lệ và vượt qua xác minh khuôn mặt",
+  "充值包含链上充值、C2C 交易、银行卡支付、第三方支付以及法币充值，具体依据对应区域支持的充值渠道为准，内部划转及红包无法参与活动。":
+    "Nạp tiền gồm nạp on-chain, giao dịch C2C, thanh toán thẻ, thanh toán bên thứ ba và nạp pháp định theo kênh có tại khu vực của bạn; chuyển nội bộ và lì xì không được tính.",
+  "活动不限制币种，计算奖励时，所有币种都会折合成等值的 USDT。":
+    "Mọi loại coin đều được tính; khi tính thưởng, tất cả quy đổi sang USDT.",
+  "首充门槛金额 ≥ %s USDT。": "Lần nạp đầu tối thiểu %s USDT.",
+  "首笔现货交易金额为首单真金现货买入金额或首单现货卖出金额（真金成交金额最低为 %s USDT。若成交金额小于 %s USDT，则任务失败）；":
+    "Giao dịch giao ngay đầu tiên là lệnh mua hoặc bán đầu tiên bằng vốn thật (khớp tối thiểu %s USDT; dưới %s USDT thì nhiệm vụ thất bại);",
+  "API 订单的交易金额不计算在内。": "Lệnh API không được tính.",
+  "首单合约交易金额为首单真金合约交易金额，真金成交金额最低为 %s USDT。若成交金额小于 %s USDT，则任务失败。":
+    "Giao dịch hợp đồng đầu tiên là giao dịch đầu tiên bằng vốn thật, khớp tối thiểu %s USDT; dưới %s USDT thì nhiệm vụ thất bại.",
+  "新人任务期间累计现货交易量达到 ≥ %s USDT 即视为完成任务。":
+    "Giao dịch giao ngay tổng cộng tối thiểu %s USDT trong thời gian người mới.",
+  "现货交易量为有效真金现货成交金额，买入与卖出均计入，所有币种折合等值 USDT 计算。":
+    "Khối lượng giao ngay là số tiền khớp bằng vốn thật, cả mua và bán, quy đổi sang USDT.",
+  "新人任务期间累计真金合约交易量达到 ≥ %s USDT 即视为完成任务。":
+    "Giao dịch hợp đồng bằng vốn thật tổng cộng tối thiểu %s USDT trong thời gian người mới.",
+  "真金合约交易量为有效真金合约成交金额，按名义价值折合等值 USDT 计算。":
+    "Khối lượng hợp đồng là giá trị danh nghĩa khớp bằng vốn thật, tính bằng USDT.",
+  "体验金、增强体验金等非真金资金产生的成交不计入。":
+    "Giao dịch bằng tiền trải nghiệm hoặc tiền trải nghiệm nâng cao không được tính.",
+  邀请好友注册并完成初级身份认证: "Mời bạn bè đăng ký và hoàn tất xác minh sơ cấp",
+  邀请好友注册并完成高级身份认证: "Mời bạn bè đăng ký và hoàn tất xác minh nâng cao",
+  邀请好友注册: "Mời bạn bè đăng ký",
+  "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
+    "Nạp tổng cộng tối thiểu %s USDT trong thời gian người mới.",
 };
 
 export default table;

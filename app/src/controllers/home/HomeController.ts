@@ -52,6 +52,15 @@ export const HINT_TITLES: Record<HomeHintModel["type"], string> = {
   3: "交易一笔领取限时奖励，请在福利中心领取",
 };
 
+/** What the home page reads of the newbie gift popup session. */
+export interface GiftPopupSession {
+  readonly isLoggedIn: boolean;
+  readonly generation: number;
+  readonly persistence: Promise<void>;
+  takeRequest(): boolean;
+  completeRequest(generation: number): Promise<void>;
+}
+
 export interface HomeControllerDeps {
   indexV7(useCache: boolean, dark: boolean): Promise<BaseResultVx<PublicIndexV6Entity>>;
   isDark(): boolean;
@@ -71,6 +80,8 @@ export interface HomeControllerDeps {
   firstSteps(): Promise<{ firstRecharge: string; firstTradeTime: string } | null>;
   giftPopup(): Promise<BaseResultVx<unknown>>;
   giftConfirm(): Promise<BaseResultVx<unknown>>;
+  /** The app's gift popup session, when the main frame has one: it decides whether to ask at all. */
+  giftSession?(): GiftPopupSession | null;
   popupAds(locale: string): Promise<unknown>;
   readText(key: string): string;
   catalogue(): KingKongModel[];
@@ -534,6 +545,8 @@ export class HomeController extends Controller {
 
   /** Asked once per login; the server is told once the sheet is fully on screen. */
   private async showNewbieGiftIfNeeded(): Promise<boolean> {
+    const giftSession = this.deps.giftSession?.() ?? null;
+    if (giftSession !== null) return this.showNewbieGiftOfSession(giftSession);
     const session = this.deps.sessionKey();
     if (!this.deps.isLogin() || session === "" || this.giftAskedFor === session) return false;
     this.giftAskedFor = session;
@@ -549,6 +562,46 @@ export class HomeController extends Controller {
     if (gift.visible !== true || !current()) return false;
     await this.deps.showNewbieSheet({ rewardText: gift.rewardText }, () => {
       if (current()) void this.deps.giftConfirm().catch(() => undefined);
+    });
+    return true;
+  }
+
+  /**
+   * The session's open request, taken once: asked only after what it stored is durable, and
+   * settled (removed from storage) when the server has nothing to show or acknowledged the sheet.
+   * Anything else leaves it open, so the next start asks again.
+   */
+  private async showNewbieGiftOfSession(gifts: GiftPopupSession): Promise<boolean> {
+    if (!this.deps.isLogin() || !gifts.takeRequest()) return false;
+    const generation = gifts.generation;
+    const session = this.deps.sessionKey();
+    await gifts.persistence;
+    const current = () =>
+      !this.isClosed &&
+      this.deps.isLogin() &&
+      gifts.isLoggedIn &&
+      gifts.generation === generation &&
+      this.deps.sessionKey() === session;
+    if (!current()) return false;
+    let gift: { visible: boolean | null; rewardText: string };
+    try {
+      const reply = await this.deps.giftPopup();
+      if (reply.codeText !== "0") return false;
+      gift = giftOf(reply.data);
+    } catch {
+      return false;
+    }
+    if (!current()) return false;
+    if (gift.visible !== true) {
+      if (gift.visible === false) await gifts.completeRequest(generation).catch(() => undefined);
+      return false;
+    }
+    await this.deps.showNewbieSheet({ rewardText: gift.rewardText }, () => {
+      if (!current()) return;
+      void this.deps
+        .giftConfirm()
+        .then((reply) => (reply.codeText === "0" ? gifts.completeRequest(generation) : undefined))
+        .catch(() => undefined);
     });
     return true;
   }

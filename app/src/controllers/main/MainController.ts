@@ -25,6 +25,8 @@ import { AppPublicService } from "../../service/AppPublicService";
 import { UserDataService } from "../../service/UserDataService";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
+import { NewbieGiftPopupSession } from "../home/NewbieGiftPopupSession";
+import { defaultPendingBox, NewbieGiftPopupStore } from "../home/NewbieGiftPopupStore";
 import type { BottomTabEntity, BottomTabType } from "./BottomTabEntity";
 import { MainRouting } from "./MainRouting";
 import { MainSessionServices } from "./MainSessionServices";
@@ -131,9 +133,13 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     return UserInfoProvider.instance;
   }
 
+  /** The one newbie gift popup session of the app run, told of every login and logout. */
+  newbieGiftSession: NewbieGiftPopupSession | null = null;
+
   override onInit(): void {
     this.initPostHogAnalytics();
     super.onInit();
+    this.startNewbieGiftSession();
     this.initTabData();
     this.createNetTip();
     this.own(() => this.stopPeriodicTimer());
@@ -484,6 +490,24 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   closeNetErrorTip(): void {
     this.netErrorTip?.close();
     this.netErrorTipShowing.value = false;
+  }
+
+  private startNewbieGiftSession(): void {
+    const session = new NewbieGiftPopupSession({
+      isLoggedIn: this.user.isLogin.value,
+      userId: this.user.getUserId(),
+      credentialFingerprint: NewbieGiftPopupStore.fingerprint(this.user.getToken()),
+      store: new NewbieGiftPopupStore(defaultPendingBox),
+    });
+    this.newbieGiftSession = session;
+    this.own(
+      MainNeighbours.install({
+        newbieGift: {
+          onLogin: (token, userId) => session.onLogin(NewbieGiftPopupStore.fingerprint(token), userId),
+          onLogout: () => session.onLogout(),
+        },
+      }),
+    );
   }
 
   // The app bus

@@ -26,6 +26,7 @@ import {
   type KingKongActions,
 } from "../../controllers/home/KingKongModel";
 import type { TradFiContract } from "../../controllers/home/tradFiRules";
+import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
@@ -211,6 +212,8 @@ export function registerHomeControllers(): void {
         },
         giftPopup: () => exchangeApi().welfareNewbieGiftPopup(),
         giftConfirm: () => exchangeApi().welfareNewbieGiftPopupConfirm(),
+        giftSession: () =>
+          di.isRegistered(MainController) ? di.find(MainController).newbieGiftSession : null,
         popupAds: (locale) => contentApi().indexPopup(locale),
         readText: (key) => ExCommonStorageUtils.getString(key),
         catalogue: () => buildKingKongCatalogue(kingKongActions, vipVisible(), fiatChannels()),

@@ -152,7 +152,8 @@ const homeCms: FastifyPluginAsync = async (app) => {
   app.post("/newbie/giftPopup", session, async (request) => {
     const userId = request.userSession?.userId ?? "";
     const gift = cms().read("gift");
-    const due = gift.visible && !cms().isGiftConfirmed(userId);
+    // Due while the user still has the newbie programme and has not confirmed the gift.
+    const due = gift.visible && app.welfare.newbieVisible(userId) && !cms().isGiftConfirmed(userId);
     // "showPopup" is the older name of the flag; both are sent.
     return ok({ ...gift, visible: due, showPopup: due });
   });

@@ -52,6 +52,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./accountIdentity"));
   await app.register(import("./identityVerification"));
   await app.register(import("./invitation"));
+  await app.register(import("./welfare"));
 };
 
 export default appapiRoutes;

@@ -125,7 +125,15 @@ const userInfo: FastifyPluginAsync = async (app) => {
 
   app.get("/common/userFirstTradeInfo", { preHandler: app.requireSession }, async (request) => {
     const user = userOf(request);
-    return user ? ok(firstTradeOf(user)) : fail(Codes.USER_NO_LOGIN);
+    if (!user) return fail(Codes.USER_NO_LOGIN);
+    // A seeded flag stands; otherwise the flag follows the user's own deposits and fills.
+    const seeded = firstTradeOf(user);
+    const measured: Record<string, boolean> = request.server.welfare.firstActivity(user.id);
+    return ok(
+      Object.fromEntries(
+        FIRST_TRADE_KEYS.map((key) => [key, seeded[key] === true || measured[key] === true]),
+      ),
+    );
   });
 
   app.post("/common/getInviteCode", signedSession, async (request) => {

@@ -77,6 +77,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./kyc"));
   await app.register(import("./invite"));
   await app.register(import("./addresses"));
+  await app.register(import("./welfare"));
 };
 
 export default controlRoutes;

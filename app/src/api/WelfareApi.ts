@@ -1,0 +1,79 @@
+import { ApiConstant } from "../constants/ApiConstant";
+import {
+  newbieClaimCodec,
+  newbieCodec,
+  pointCodec,
+  pointTaskListCodec,
+  signCodec,
+  type WelfareIndexEntity,
+  type WelfareNewbieClaimEntity,
+  type WelfareNewbieEntity,
+  type WelfarePointEntity,
+  type WelfareSignEntity,
+} from "../models/welfare/welfareEntities";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { di } from "../platform/di";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, entity, type Json, rawData } from "./ApiService";
+
+type Reply<T> = Promise<BaseResultVx<T>>;
+
+/** The welfare centre on the main API: newbie tasks, points tasks, sign-in and the points exchange. */
+export class WelfareApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  /** The registered service, registered on first use (tests register their own first). */
+  static ensure(): WelfareApi {
+    return di.maybeFind(WelfareApi) ?? di.put(WelfareApi, new WelfareApi(), { permanent: true });
+  }
+
+  welfareNewbieIndex(body: Json): Reply<WelfareNewbieEntity> {
+    return this.send({ verb: "POST", path: "newbie/index", body }, entity(newbieCodec.fromJson));
+  }
+
+  welfareNewbieClaim(taskRecordId: number, body: Json): Reply<WelfareNewbieClaimEntity> {
+    return this.send(
+      { verb: "POST", path: `newbie/claim/${Math.trunc(taskRecordId)}`, body },
+      entity(newbieClaimCodec.fromJson),
+    );
+  }
+
+  welfareDailyTaskList(body: Json): Reply<WelfareIndexEntity> {
+    return this.send(
+      { verb: "POST", path: "welfarePoint/dailyTask/list", body },
+      entity(pointTaskListCodec.fromJson),
+    );
+  }
+
+  welfareChallengeTaskList(body: Json): Reply<WelfareIndexEntity> {
+    return this.send(
+      { verb: "POST", path: "welfarePoint/challengeTask/list", body },
+      entity(pointTaskListCodec.fromJson),
+    );
+  }
+
+  welfareClaimPointTask(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "welfarePoint/claimPointTask", body }, rawData);
+  }
+
+  welfareSignTask(body: Json): Reply<WelfareSignEntity> {
+    return this.send({ verb: "POST", path: "welfarePoint/signTask", body }, entity(signCodec.fromJson));
+  }
+
+  welfareDailyCheck(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "welfarePoint/daily/check", body }, rawData);
+  }
+
+  welfarePointsGiftList(body: Json): Reply<WelfarePointEntity> {
+    return this.send(
+      { verb: "POST", path: "welfarePoint/points/gift/list", body },
+      entity(pointCodec.fromJson),
+    );
+  }
+
+  welfareGiftExchange(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "welfarePoint/points/gift/exchange", body }, rawData);
+  }
+}

@@ -1,0 +1,201 @@
+// The page of route "/welfare_center_page": the headline, the newbie countdown, sign-in and the
+// two shortcuts over the tabs of newbie tasks, points tasks and the points exchange.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { WelfareCumulativeController } from "../../controllers/welfare/WelfareCumulativeController";
+import { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
+import { WelfareTaskController } from "../../controllers/welfare/WelfareTaskController";
+import { highlightPieces } from "../../controllers/welfare/welfareTexts";
+import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import { useRoute } from "../../platform/nav";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { invitePosterPainter } from "../../widgets/common_share/invitePosterPainter";
+import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
+import { CouponIcon, PointsIcon, RuleIcon, ShareIcon } from "../../widgets/welfare/welfareIcons";
+import { WelfareLuckyPage } from "./WelfareLuckyPage";
+import { WelfareCumulativePage, WelfareTaskPage } from "./WelfarePointsPages";
+import { claimSheetTexts, SignDailySheet, showClaimSuccessSheet, showRuleSheet } from "./WelfareSheets";
+import "./welfare.css";
+
+const isLogin = () => UserInfoProvider.instance.isLogin.value;
+
+/** Until invitations have their own sheet, the referral link goes out through the share page. */
+function shareInvite(): void {
+  if (!isLogin()) {
+    void Routes.jumpToLoginPage();
+    return;
+  }
+  const user = UserInfoProvider.instance.getUserInfo();
+  const code = user?.inviteCode ?? "";
+  const link = user?.inviteUrl ?? "";
+  void Routes.pushPage(Routes.commonShare, {
+    params: {
+      cardWidget: invitePosterPainter(tr("福利中心"), code, link),
+      inviteUrl: link,
+      tag: "welfare_center_share",
+      syncUserInviteInfo: true,
+    },
+  });
+}
+
+let lastSignTap = 0;
+
+function openSignIn(c: WelfareIndexController): void {
+  const now = Date.now();
+  if (now - lastSignTap < 500) return;
+  lastSignTap = now;
+  if (!isLogin()) {
+    void Routes.jumpToLoginPage();
+    return;
+  }
+  void showAppBottomSheet(() => <SignDailySheet c={c} />);
+}
+
+const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
+  const loading = c.viewState.value === "loading";
+  const newbie = c.newbieHeader;
+  const countdown = newbie && c.newbieEntity.value.withinNewbiePeriod === true;
+  return (
+    <div className={`welfare-header${loading ? " welfare-skeleton" : ""}`} data-testid="welfare-header">
+      <div
+        className={`welfare-header__title${newbie ? " welfare-header__title--newbie" : ""}`}
+        data-testid="welfare-headline"
+      >
+        {highlightPieces(c.getHeaderSubTitle()).map((p, i) =>
+          p.highlight ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
+            <em key={i}>{p.text}</em>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
+            <span key={i}>{p.text}</span>
+          ),
+        )}
+      </div>
+      {countdown ? (
+        <WelfareTimerWidget
+          key={c.newbieEndMilliseconds.value}
+          endTime={c.newbieEndMilliseconds.value}
+          onEnd={() => void c.requestNewbieIndexData()}
+        />
+      ) : null}
+      <div className="welfare-header__actions">
+        <button
+          type="button"
+          className="welfare-header__sign"
+          data-testid="welfare-sign-btn"
+          onClick={() => openSignIn(c)}
+        >
+          {tr("task_centerk_33")}
+        </button>
+        <div className="welfare-header__chips">
+          <button
+            type="button"
+            className="welfare-chip"
+            data-testid="welfare-points-chip"
+            onClick={() => c.selectTab(c.pointsTabIndex())}
+          >
+            <PointsIcon />
+            <span className="welfare-chip__label">{tr("我的积分")}</span>
+            <b data-testid="welfare-points">{String(c.userPoints.value)}</b>
+          </button>
+          <button
+            type="button"
+            className="welfare-chip"
+            data-testid="welfare-coupon-chip"
+            onClick={() => void Routes.pushPage("/welfare_reward_page", { isNeedLogin: true })}
+          >
+            <CouponIcon />
+            <span className="welfare-chip__label">{tr("卡券中心")}</span>
+          </button>
+        </div>
+      </div>
+      <div className="welfare-header__art" aria-hidden="true" />
+    </div>
+  );
+});
+
+const Tabs = observer(function Tabs({ c }: { c: WelfareIndexController }) {
+  const tasks = di.find(WelfareTaskController);
+  const gifts = di.find(WelfareCumulativeController);
+  const loading = c.viewState.value === "loading";
+  const type = c.currentTabType;
+  return (
+    <div className="welfare-tabs">
+      <div className="welfare-tabs__bar" role="tablist">
+        {c.tabs.map((tab, i) => (
+          <button
+            key={tab.type}
+            type="button"
+            role="tab"
+            aria-selected={i === c.currentTabIndex.value}
+            className="welfare-tabs__tab"
+            data-testid={`welfare-tab-${tab.type}`}
+            onClick={() => c.selectTab(i)}
+          >
+            {tr(tab.title)}
+          </button>
+        ))}
+      </div>
+      <div className={`welfare-tabs__page${loading ? " welfare-skeleton" : ""}`}>
+        {type === "newbie_task" ? <WelfareLuckyPage c={c} /> : null}
+        {type === "welfare_task" ? <WelfareTaskPage c={tasks} /> : null}
+        {type === "points_exchange" ? <WelfareCumulativePage c={gifts} /> : null}
+      </div>
+    </div>
+  );
+});
+
+export const WelfareIndexPage = observer(function WelfareIndexPage() {
+  const route = useRoute();
+  const [c] = useState(() => {
+    const controller = di.find(WelfareIndexController);
+    controller.initBindData(route.arguments);
+    controller.setNeighbours({
+      showClaimResult: (presentation) => {
+        if (presentation.kind === "trialDialog") {
+          void showClaimSuccessSheet(presentation.description, null, presentation.onGoTrade);
+        } else {
+          const [text, validity] = claimSheetTexts(presentation.claim);
+          void showClaimSuccessSheet(text, validity);
+        }
+      },
+    });
+    return controller;
+  });
+  return (
+    <div className="welfare-page" data-testid="welfare-center-page">
+      <AppNavBar
+        actions={[
+          <button
+            key="rule"
+            type="button"
+            className="welfare-nav-icon"
+            aria-label={tr("活动规则")}
+            data-testid="welfare-rule"
+            onClick={() => void showRuleSheet(tr("活动规则"), tr("welfare_rule_text"))}
+          >
+            <RuleIcon />
+          </button>,
+          <button
+            key="share"
+            type="button"
+            className="welfare-nav-icon"
+            aria-label={tr("分享")}
+            data-testid="welfare-share"
+            onClick={shareInvite}
+          >
+            <ShareIcon />
+          </button>,
+        ]}
+      />
+      <div className="welfare-scroll">
+        <Header c={c} />
+        <Tabs c={c} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,260 @@
+// The newbie tab: basic, invitation and trading-challenge sections of task cards, each with its
+// reward, progress (challenges), claim countdown (claimable tasks) and action.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import {
+  placeholderTask,
+  type WelfareIndexController,
+} from "../../controllers/welfare/WelfareIndexController";
+import { fillOf } from "../../controllers/welfare/welfareRules";
+import { welfareT } from "../../controllers/welfare/welfareT";
+import { rewardName, taskDescription, taskListRewardText } from "../../controllers/welfare/welfareTexts";
+import { tr } from "../../I10n/tr";
+import type { WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
+import { GiftIcon, InfoIcon } from "../../widgets/welfare/welfareIcons";
+import { showRuleSheet, showTaskDetailSheet } from "./WelfareSheets";
+
+type Group = "base" | "invite" | "trade";
+
+const SECTIONS: readonly {
+  key: "basicTasks" | "inviteTasks" | "tradeChallengeTasks";
+  group: Group;
+  title: string;
+  rule: string;
+}[] = [
+  { key: "basicTasks", group: "base", title: "新人基础任务", rule: "welfare_base_detail" },
+  { key: "inviteTasks", group: "invite", title: "person_text_3", rule: "welfare_invite_detail" },
+  { key: "tradeChallengeTasks", group: "trade", title: "高额交易挑战", rule: "welfare_trade_detail" },
+];
+
+const LOADING_ROWS = [0, 1, 2, 3, 4, 5];
+
+/** The task in the current lists that stands for `task`: the same object, else by task id, else by record id. */
+function currentTask(
+  c: WelfareIndexController,
+  task: WelfareNewbieTaskEntity,
+): WelfareNewbieTaskEntity | null {
+  const e = c.newbieEntity.value;
+  const all = [...(e.basicTasks ?? []), ...(e.inviteTasks ?? []), ...(e.tradeChallengeTasks ?? [])];
+  return (
+    all.find(
+      (x) =>
+        x === task ||
+        (task.taskId != null
+          ? x.taskId === task.taskId
+          : task.taskRecordId != null && x.taskRecordId === task.taskRecordId),
+    ) ?? null
+  );
+}
+
+export const TaskActionButton = observer(function TaskActionButton({
+  task,
+  label,
+  onTap,
+  large = false,
+}: {
+  task: WelfareNewbieTaskEntity;
+  label: readonly [string, boolean];
+  onTap: () => void;
+  large?: boolean;
+}) {
+  const [text, enabled] = label;
+  const status = task.status;
+  const cls = `welfare-btn${large ? " welfare-btn--large" : ""}`;
+  const testId = `welfare-task-btn-${task.taskName ?? 0}`;
+  if (status === 1) {
+    return (
+      <button
+        type="button"
+        className={`${cls} welfare-btn--primary`}
+        data-testid={testId}
+        disabled={!enabled}
+        onClick={onTap}
+      >
+        <GiftIcon /> {tr(text)}
+      </button>
+    );
+  }
+  if (status === 2 || status === 3) {
+    return (
+      <div
+        className={`${cls} welfare-btn--inert${status === 3 ? " welfare-btn--dim" : ""}`}
+        data-testid={testId}
+      >
+        {tr(text)}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`${cls} welfare-btn--grey`}
+      data-testid={testId}
+      aria-disabled={!enabled}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+    >
+      {tr(text)}
+    </button>
+  );
+});
+
+const TaskCard = observer(function TaskCard({
+  c,
+  task,
+  group,
+  loading,
+}: {
+  c: WelfareIndexController;
+  task: WelfareNewbieTaskEntity;
+  group: Group;
+  loading: boolean;
+}) {
+  const inWindow = c.newbieEntity.value.withinClaimWindow === true;
+  const timed = !loading && task.status === 1 && inWindow;
+  const name = rewardName(task, welfareT);
+  const openDetail = () => {
+    const description = taskDescription(task, welfareT);
+    void showTaskDetailSheet(
+      task,
+      description,
+      (request) => <DetailAction c={c} task={task} request={request} />,
+      () => {
+        const fresh = currentTask(c, task);
+        if (fresh) c.jumpRouterTaskPage(fresh);
+      },
+    );
+  };
+  return (
+    <div
+      className={`welfare-card${timed ? " welfare-card--timed" : ""}`}
+      data-testid={loading ? undefined : `welfare-task-${task.taskName ?? 0}`}
+      data-status={task.status ?? ""}
+    >
+      {timed ? (
+        <div className="welfare-card__timer">
+          <WelfareTimerWidget
+            endTime={c.claimEndMilliseconds.value}
+            isClaim
+            onEnd={() => {
+              c.viewState.value = "loading";
+              void c.requestNewbieIndexData();
+            }}
+          />
+        </div>
+      ) : null}
+      <div className="welfare-card__row">
+        <div className="welfare-card__reward">
+          <span className="welfare-card__gift" aria-hidden="true" />
+          <b className="welfare-card__amount">{taskListRewardText(task, loading)}</b>
+          <span className="welfare-card__coupon">{name}</span>
+        </div>
+        <div className="welfare-card__main">
+          <button type="button" className="welfare-card__title" onClick={openDetail} disabled={loading}>
+            <span>{c.getTradeChallengeName(task, group === "trade")}</span>
+            <span className="welfare-card__arrow" aria-hidden="true">
+              ›
+            </span>
+          </button>
+          {task.taskDetail ? <div className="welfare-card__detail">{task.taskDetail}</div> : null}
+          {/* Invitations count friends toward a target, so they show their progress as challenges do. */}
+          {group !== "base" ? (
+            <div
+              className="welfare-progress"
+              data-testid={loading ? undefined : `welfare-progress-${task.taskName ?? 0}`}
+            >
+              <div className="welfare-progress__track">
+                <div
+                  className="welfare-progress__fill"
+                  style={{ width: `${fillOf(c.taskRateValue(task)) * 100}%` }}
+                />
+              </div>
+              <span className="welfare-progress__text">
+                <b>{loading ? "0" : toThousandSeparator(task.currentProgress ?? 0, { precision: 2 })}</b>
+                {" / "}
+                {loading ? "0" : toThousandSeparator(task.targetValue ?? 0, { precision: 2 })}
+              </span>
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <TaskActionButton
+        task={task}
+        label={c.getTaskNameBtnString(task)}
+        onTap={() => c.jumpRouterTaskPage(task)}
+      />
+    </div>
+  );
+});
+
+const DetailAction = observer(function DetailAction({
+  c,
+  task,
+  request,
+}: {
+  c: WelfareIndexController;
+  task: WelfareNewbieTaskEntity;
+  request: () => void;
+}) {
+  const fresh = currentTask(c, task);
+  const [text, enabled] = c.getTaskNameBtnString(fresh ?? task);
+  return (
+    <TaskActionButton task={fresh ?? task} label={[text, enabled && fresh !== null]} onTap={request} large />
+  );
+});
+
+function SectionTitle({ title, rule }: { title: string; rule: string }) {
+  return (
+    <button type="button" className="welfare-section" onClick={() => void showRuleSheet(tr(title), tr(rule))}>
+      <span>{tr(title)}</span>
+      <span className="welfare-section__info">
+        <InfoIcon />
+      </span>
+    </button>
+  );
+}
+
+export const WelfareLuckyPage = observer(function WelfareLuckyPage({ c }: { c: WelfareIndexController }) {
+  useEffect(() => {
+    // Shown again after the first load: the data may have moved on.
+    if (c.viewState.value !== "loading") c.onAppear();
+  }, [c]);
+  const loading = c.viewState.value === "loading";
+  const e = c.newbieEntity.value;
+  if (c.isAllEmptyData()) {
+    if (!loading) return <div className="welfare-empty">{tr("暂无数据")}</div>;
+    return (
+      <div className="welfare-list welfare-skeleton" aria-busy="true">
+        <SectionTitle title={SECTIONS[0]?.title ?? ""} rule={SECTIONS[0]?.rule ?? ""} />
+        {LOADING_ROWS.map((i) => (
+          <TaskCard key={i} c={c} task={placeholderTask} group="base" loading />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={`welfare-list${loading ? " welfare-skeleton" : ""}`} data-testid="welfare-newbie-list">
+      {SECTIONS.map((s) => {
+        const list = e[s.key] ?? [];
+        if (list.length === 0) return null;
+        return (
+          <section key={s.key}>
+            <SectionTitle title={s.title} rule={s.rule} />
+            {list.map((task, i) => (
+              <TaskCard
+                key={task.taskRecordId ?? task.taskId ?? i}
+                c={c}
+                task={task}
+                group={s.group}
+                loading={loading}
+              />
+            ))}
+          </section>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,151 @@
+// The welfare centre's sheets: the task detail, a section's rules, the claim success and the
+// daily sign-in strip.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import type { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
+import { welfareT } from "../../controllers/welfare/welfareT";
+import {
+  claimRewardText,
+  rewardName,
+  taskRewardText,
+  validityText,
+} from "../../controllers/welfare/welfareTexts";
+import { tr, trArgs } from "../../I10n/tr";
+import type { WelfareNewbieClaimEntity, WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
+
+/** The task's description and reward, with its action; the action runs once, after the sheet closed. */
+export async function showTaskDetailSheet(
+  task: WelfareNewbieTaskEntity,
+  description: string,
+  action: (request: () => void) => React.ReactNode,
+  onAction: () => void,
+): Promise<void> {
+  const result = await showAppBottomSheet<boolean>((close) => (
+    <DetailBody task={task} description={description} action={action} close={() => close(true)} />
+  ));
+  if (result === true) onAction();
+}
+
+function DetailBody({
+  task,
+  description,
+  action,
+  close,
+}: {
+  task: WelfareNewbieTaskEntity;
+  description: string;
+  action: (request: () => void) => React.ReactNode;
+  close: () => void;
+}) {
+  const [requested, setRequested] = useState(false);
+  const request = () => {
+    if (requested) return;
+    setRequested(true);
+    close();
+  };
+  return (
+    <div className="welfare-sheet" data-testid="welfare-task-detail">
+      <div className="welfare-sheet__body">
+        <div className="welfare-sheet__title">{tr("详情")}</div>
+        <div className="welfare-sheet__label">{tr("任务说明")}</div>
+        <div className="welfare-sheet__text">{description}</div>
+        <div className="welfare-sheet__divider" />
+        <div className="welfare-sheet__label">{tr("奖励说明")}</div>
+        <div className="welfare-sheet__reward">
+          <span>{rewardName(task, welfareT)}</span>
+          <b>{taskRewardText(task)}</b>
+        </div>
+      </div>
+      <div className="welfare-sheet__action" style={requested ? { pointerEvents: "none" } : undefined}>
+        {action(request)}
+      </div>
+    </div>
+  );
+}
+
+export function showRuleSheet(title: string, text: string): Promise<unknown> {
+  return showAppBottomSheet((close) => (
+    <div className="welfare-sheet" data-testid="welfare-rule-sheet">
+      <div className="welfare-sheet__body">
+        <div className="welfare-sheet__title">{title}</div>
+        <div className="welfare-sheet__text">{text}</div>
+      </div>
+      <div className="welfare-sheet__action">
+        <button type="button" className="welfare-btn welfare-btn--primary" onClick={() => close()}>
+          {tr("我知道了")}
+        </button>
+      </div>
+    </div>
+  ));
+}
+
+/** What a claim earned; a trade button when the reward is used on a trade page. */
+export function showClaimSuccessSheet(
+  text: string,
+  validity: string | null,
+  onGoTrade?: () => void,
+): Promise<unknown> {
+  return showAppBottomSheet<boolean>((close) => (
+    <div className="welfare-sheet welfare-sheet--success" data-testid="welfare-claim-success">
+      <div className="welfare-success__badge" aria-hidden="true">
+        ✓
+      </div>
+      <div className="welfare-sheet__title">{tr("领取成功")}</div>
+      <div className="welfare-success__reward">{text}</div>
+      {validity ? <div className="welfare-success__validity">{validity}</div> : null}
+      <div className="welfare-sheet__action welfare-sheet__action--row">
+        {onGoTrade ? (
+          <button type="button" className="welfare-btn welfare-btn--wire" onClick={() => close(true)}>
+            {tr("去交易")}
+          </button>
+        ) : null}
+        <button type="button" className="welfare-btn welfare-btn--primary" onClick={() => close(false)}>
+          {tr("我知道了")}
+        </button>
+      </div>
+    </div>
+  )).then((goTrade) => {
+    if (goTrade === true) onGoTrade?.();
+  });
+}
+
+export function claimSheetTexts(claim: WelfareNewbieClaimEntity): [string, string | null] {
+  return [claimRewardText(claim), validityText(claim, welfareT)];
+}
+
+export const SignDailySheet = observer(function SignDailySheet({ c }: { c: WelfareIndexController }) {
+  const days = c.signList.value;
+  const signed = c.signedToday.value;
+  return (
+    <div className="welfare-sheet" data-testid="welfare-sign-sheet">
+      <div className="welfare-sheet__title welfare-sheet__title--center">{tr("task_centerk_33")}</div>
+      <div className="welfare-sign__strip">
+        {days.map((d, i) => (
+          <div
+            key={d.id ?? i}
+            className={`welfare-sign__day${d.signed ? " welfare-sign__day--signed" : ""}`}
+            data-testid={`welfare-sign-day-${d.dayNum ?? 0}`}
+            data-signed={d.signed === true ? "1" : "0"}
+          >
+            <b>{Math.trunc(d.rewardAmount ?? 0)}</b>
+            <span className="welfare-sign__name">{d.rewardName ?? "USDT"}</span>
+            <span className="welfare-sign__tag">{trArgs("task_centerk_07", [String(d.dayNum ?? 0)])}</span>
+            {d.signed ? <span className="welfare-sign__done">✓ {tr("已领取")}</span> : null}
+          </div>
+        ))}
+      </div>
+      <div className="welfare-sheet__action">
+        <button
+          type="button"
+          className="welfare-btn welfare-btn--primary"
+          data-testid="welfare-sign-claim"
+          disabled={signed || c.checking.value}
+          onClick={() => void c.requestDailyCheck()}
+        >
+          {signed ? tr("今日已签到") : tr("点击领取")}
+        </button>
+      </div>
+    </div>
+  );
+});

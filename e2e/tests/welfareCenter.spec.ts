@@ -1,0 +1,367 @@
+// The welfare centre against the sandbox's welfare engine: newbie tasks that follow what the user
+// really did (a chain deposit, spot and futures fills, an invited friend, the market clock), a
+// claim that issues one coupon, the daily sign-in, a points task and the points exchange.
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+type Json = Record<string, unknown>;
+
+const DAY = 86_400_000;
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  for (const scheme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), scheme);
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: testInfo.outputPath(`${name}-${scheme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+async function lastCode(control: Control, account: string): Promise<string> {
+  let code = "";
+  await expect
+    .poll(async () => {
+      const reply = (await control("credentials/codes", { account })) as {
+        data: { codes: { code: string }[] };
+      };
+      code = reply.data.codes.at(-1)?.code ?? "";
+      return code !== "";
+    })
+    .toBe(true);
+  return code;
+}
+
+/** Registers `email` through the app (captcha, code, password); answers the new user's id. */
+async function register(
+  page: Page,
+  baseUrl: string,
+  control: Control,
+  email: string,
+  invite = "",
+): Promise<string> {
+  await page.goto(`${baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/register"));
+  await page.getByTestId("register-account").fill(email);
+  if (invite !== "") {
+    await page.getByTestId("register-invite-open").click();
+    await page.getByTestId("register-invite").fill(invite);
+  }
+  await page.getByTestId("register-terms").check();
+  await page.getByTestId("register-submit").click();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  await expect(page.getByTestId("verification-code-page")).toBeVisible();
+  await page.getByTestId("code-input").fill(await lastCode(control, email));
+  await expect(page.getByTestId("set-password-page")).toBeVisible();
+  await page.getByTestId("set-password").fill("Secret#123");
+  await page.getByTestId("set-password-submit").tap();
+  await expect(page.getByTestId("gesture-set-page")).toBeVisible();
+  let id = "";
+  await expect
+    .poll(async () => {
+      id = (await page.evaluate(() => window.__debug?.session.userId() ?? "")) as string;
+      return id;
+    })
+    .not.toBe("");
+  return id;
+}
+
+async function openCentre(page: Page) {
+  await page.evaluate(() => window.__debug?.nav.toNamed("/welfare_center_page"));
+  await expect(page.getByTestId("welfare-center-page")).toBeVisible();
+  await expect(page.getByTestId("welfare-header")).not.toHaveClass(/welfare-skeleton/);
+}
+
+/** Shows the newbie tab again, which asks for the newbie data afresh. */
+async function refreshNewbie(page: Page) {
+  await page.getByTestId("welfare-tab-welfare_task").click();
+  await expect(page.getByTestId("welfare-task-page")).toBeVisible();
+  await page.getByTestId("welfare-tab-newbie_task").click();
+  await expect(page.getByTestId("welfare-newbie-list")).toBeVisible();
+}
+
+/** Counts the page's requests whose path matches. */
+function countRequests(page: Page, path: RegExp): () => number {
+  let n = 0;
+  page.on("request", (r) => {
+    if (path.test(new URL(r.url()).pathname)) n += 1;
+  });
+  return () => n;
+}
+
+const task = (page: Page, name: number) => page.getByTestId(`welfare-task-${name}`);
+
+async function welfareState(page: Page, baseUrl: string, userId: string): Promise<Json> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/welfare/users/${userId}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return (await res.json()) as Json;
+}
+
+/** A session of the user's own, for the requests the journey sends as the app would. */
+async function token(control: Control, userId: string): Promise<string> {
+  return ((await control("sessions", { userId })) as { data: { token: string } }).data.token;
+}
+
+/** Sends a request from the page with the session's token, as the app would. */
+async function post(page: Page, url: string, auth: Json, body: Json): Promise<Json> {
+  return page.evaluate(
+    async ({ url, auth, body }) => {
+      const res = await fetch(url.replace("PORT", location.port), {
+        method: "POST",
+        headers: { "content-type": "application/json", ...(auth as Record<string, string>) },
+        body: JSON.stringify(body),
+      });
+      return (await res.json()) as Record<string, unknown>;
+    },
+    { url, auth, body },
+  );
+}
+
+const spotBuy = (page: Page, t: string, money: string) =>
+  post(
+    page,
+    "http://spotapi.l1.localhost:PORT/spot/v1/create-order",
+    { authorization: t },
+    {
+      symbol: "btcusdt",
+      side: "BUY",
+      type: 2,
+      money,
+    },
+  );
+
+const futuresBuy = (page: Page, t: string, volume: string) =>
+  post(
+    page,
+    "http://futuresappapi.l1.localhost:PORT/order/order_create",
+    { "exchange-token": t },
+    {
+      contractId: "1",
+      isCheckLiq: "1",
+      orderUnit: "3",
+      positionType: "1",
+      open: "OPEN",
+      side: "BUY",
+      type: "2",
+      leverageLevel: "20",
+      volume,
+      price: "0",
+    },
+  );
+
+test("newbie tasks follow a chain deposit, spot and futures fills and the clock; a double-tapped claim issues one coupon", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  // A short programme, so the period and the window pass within one login.
+  await sandbox.control("welfare/programme", { newbie: { periodDays: 1, claimDays: 2 } });
+  const userId = await register(page, sandbox.baseUrl, sandbox.control, "newbie@mail.test");
+  await openCentre(page);
+  await expect(task(page, 101)).toHaveAttribute("data-status", "1");
+  for (const name of [102, 103, 104, 105, 1001, 201, 202, 203]) {
+    await expect(task(page, name)).toHaveAttribute("data-status", "0");
+  }
+  await expect(page.getByTestId("welfare-period-timer")).toBeVisible();
+  await shots(page, testInfo, "welfare-newbie");
+  // The detail of the deposit task: its rules with the threshold, its reward and its action.
+  await task(page, 103).locator(".welfare-card__title").click();
+  const detail = page.getByTestId("welfare-task-detail");
+  await expect(detail).toContainText("First deposit of at least 50 USDT.");
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "welfare-task-detail");
+  await page.keyboard.press("Escape");
+  await expect(detail).toHaveCount(0);
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("welfare-newbie-320.png") });
+  if (size) await page.setViewportSize(size);
+
+  // 100 USDT arrives on the chain and is credited after its confirmations.
+  await sandbox.control("chain/deposits", {
+    userId,
+    network: "USDTTRC20",
+    amount: "100",
+    txid: "welfare100",
+  });
+  await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 40 });
+  await refreshNewbie(page);
+  await expect(task(page, 103)).toHaveAttribute("data-status", "1");
+  await expect(task(page, 103).getByTestId("welfare-claim-timer")).toBeVisible();
+
+  const claims = countRequests(page, /^\/newbie\/claim\/\d+$/);
+  await task(page, 103).getByTestId("welfare-task-btn-103").dblclick();
+  const success = page.getByTestId("welfare-claim-success");
+  await expect(success).toBeVisible();
+  await expect(success).toContainText("5 USDT");
+  expect(claims()).toBe(1);
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "welfare-claim-success");
+  await success.getByRole("button").last().click();
+  await expect(success).toHaveCount(0);
+  await expect(task(page, 103)).toHaveAttribute("data-status", "2");
+  let state = await welfareState(page, sandbox.baseUrl, userId);
+  expect(state.coupons).toEqual([
+    expect.objectContaining({ couponType: 4, value: "5", source: "newbie:103" }),
+  ]);
+
+  // A 60 USDT market buy and a futures trade.
+  const t = await token(sandbox.control, userId);
+  await sandbox.control("spot/balances", { userId, balances: { USDT: { available: "100" } } });
+  expect((await spotBuy(page, t, "60")).code).toBe("0");
+  await sandbox.control("futures/accounts", { userId, wallet: "1000" });
+  expect((await futuresBuy(page, t, "0.01")).code).toBe("0");
+  await refreshNewbie(page);
+  await expect(task(page, 104)).toHaveAttribute("data-status", "1");
+  await expect(task(page, 105)).toHaveAttribute("data-status", "1");
+  state = await welfareState(page, sandbox.baseUrl, userId);
+  const challenge = ((state.newbie as Json).tradeChallengeTasks as Json[]).find((x) => x.taskName === 201);
+  const volume = Number(challenge?.currentProgress);
+  expect(volume).toBeGreaterThan(59);
+  await expect(page.getByTestId("welfare-progress-201")).toContainText(
+    `${volume.toLocaleString("en-US", { maximumFractionDigits: 2 })} / 1,000`,
+  );
+
+  // Past the period the unfinished tasks are over; past the window the unclaimed ones expire.
+  await sandbox.control("clock", { advanceMs: DAY + 60_000 });
+  await refreshNewbie(page);
+  await expect(task(page, 102)).toHaveAttribute("data-status", "4");
+  await expect(task(page, 104)).toHaveAttribute("data-status", "1");
+  await sandbox.control("clock", { advanceMs: DAY });
+  await refreshNewbie(page);
+  await expect(task(page, 104)).toHaveAttribute("data-status", "3");
+  await expect(task(page, 103)).toHaveAttribute("data-status", "2");
+  await shots(page, testInfo, "welfare-newbie-expired");
+});
+
+async function signInUser(page: Page, baseUrl: string, control: Control, seed = true): Promise<string> {
+  await page.goto(`${baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  if (seed) await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  return session.data.token;
+}
+
+const toast = (page: Page) => page.getByTestId("toast").last();
+
+test("sign-in pays the day's points, a done daily task its points, and a gift costs its price once; a rate-limited exchange waits 3 s", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("welfare/programme", { rateLimitMs: 0 });
+  const t = await signInUser(page, sandbox.baseUrl, sandbox.control);
+  await openCentre(page);
+  await expect(page.getByTestId("welfare-points")).toHaveText("0");
+
+  // Day one of the strip.
+  await page.getByTestId("welfare-sign-btn").click();
+  const strip = page.getByTestId("welfare-sign-sheet");
+  await expect(strip.getByTestId("welfare-sign-day-1")).toHaveAttribute("data-signed", "0");
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "welfare-sign");
+  await strip.getByTestId("welfare-sign-claim").click();
+  await expect(strip.getByTestId("welfare-sign-day-1")).toHaveAttribute("data-signed", "1");
+  await expect(strip.getByTestId("welfare-sign-claim")).toBeDisabled();
+  await expect(page.getByTestId("welfare-points")).toHaveText("5");
+  await page.keyboard.press("Escape");
+  await expect(strip).toHaveCount(0);
+
+  // A spot trade today makes the daily spot task claimable: its points once.
+  await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "100" } } });
+  expect((await spotBuy(page, t, "20")).code).toBe("0");
+  await page.getByTestId("welfare-tab-welfare_task").click();
+  const daily = page.getByTestId("welfare-point-task-301");
+  await expect(daily).toHaveAttribute("data-status", "1");
+  await shots(page, testInfo, "welfare-points-tasks");
+  const claims = countRequests(page, /\/welfarePoint\/claimPointTask$/);
+  await daily.getByTestId("welfare-point-task-btn-301").dblclick();
+  await expect(daily).toHaveAttribute("data-status", "2");
+  expect(claims()).toBe(1);
+  await expect(page.getByTestId("welfare-points")).toHaveText("15");
+
+  // Points for the exchange: the cheapest gift goes once for its price, the dearest stays off.
+  await sandbox.control("welfare/points", { userId: "10001", amount: 85 });
+  await page.getByTestId("welfare-points-chip").click();
+  const gift = page.getByTestId("welfare-gift-1");
+  await expect(gift.getByTestId("welfare-gift-btn-1")).toBeEnabled();
+  await expect(page.getByTestId("welfare-gift-btn-4")).toBeDisabled();
+  await shots(page, testInfo, "welfare-exchange");
+  const exchanges = countRequests(page, /\/welfarePoint\/points\/gift\/exchange$/);
+  await gift.getByTestId("welfare-gift-btn-1").dblclick();
+  await expect(page.getByTestId("welfare-points")).toHaveText("80");
+  expect(exchanges()).toBe(1);
+  let state = await welfareState(page, sandbox.baseUrl, "10001");
+  expect(state.points).toBe(80);
+  expect(state.coupons).toEqual([expect.objectContaining({ source: "gift:1", couponType: 1, value: "10" })]);
+
+  // Too often for the exchange: the toast says so, the next tap within 3 s sends nothing.
+  await sandbox.control("welfare/programme", { rateLimitMs: 600_000 });
+  await gift.getByTestId("welfare-gift-btn-1").click();
+  await expect(toast(page)).toContainText("Too many attempts");
+  expect(exchanges()).toBe(2);
+  await expect(gift.getByTestId("welfare-gift-btn-1")).toBeEnabled();
+  await gift.getByTestId("welfare-gift-btn-1").click();
+  await expect(toast(page)).toContainText("Too many attempts");
+  expect(exchanges()).toBe(2);
+  state = await welfareState(page, sandbox.baseUrl, "10001");
+  expect(state.points).toBe(80);
+  await sandbox.control("welfare/programme", { rateLimitMs: 0 });
+  // The cooldown is three seconds of the device's clock.
+  await page.waitForTimeout(3100);
+  await gift.getByTestId("welfare-gift-btn-1").click();
+  await expect(page.getByTestId("welfare-points")).toHaveText("60");
+  expect(exchanges()).toBe(3);
+});
+
+test("a friend who registers with the user's invite code moves the invitation task", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", {
+    users: [{ id: "10001", account: "trader@example.com", inviteCode: "WELFA1" }],
+  });
+  const friend = await register(page, sandbox.baseUrl, sandbox.control, "friend@mail.test", "WELFA1");
+  expect(friend).not.toBe("10001");
+  await signInUser(page, sandbox.baseUrl, sandbox.control, false);
+  await openCentre(page);
+  await expect(task(page, 203)).toBeVisible();
+  await expect(page.getByTestId("welfare-progress-203")).toHaveText("1 / 3");
+});
+
+test("the newbie gift sheet comes once per login, again after a reload before the server heard the confirm, and not for a user it was settled for", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", {
+    gift: { visible: true, rewardAmount: "20", rewardCoin: "USDT", couponName: "" },
+  });
+  const asks = countRequests(page, /^\/newbie\/giftPopup$/);
+  const sheet = page.getByTestId("newbie-reward-sheet");
+  // The confirm does not reach the server: the question stays open.
+  await page.route("**/newbie/giftPopup/confirm", (route) => route.abort());
+  await signInUser(page, sandbox.baseUrl, sandbox.control);
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  expect(asks()).toBe(1);
+  await page.unroute("**/newbie/giftPopup/confirm");
+  const confirmed = page.waitForResponse((r) => new URL(r.url()).pathname === "/newbie/giftPopup/confirm");
+  await page.reload();
+  await expect(sheet).toBeVisible();
+  expect((await (await confirmed).json()).code).toBe("0");
+  expect(asks()).toBe(2);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await expect(page.locator('[data-tab-page="home"]').getByTestId("home-page")).toHaveAttribute(
+    "data-load-state",
+    "success",
+  );
+  await page.waitForLoadState("networkidle");
+  expect(asks()).toBe(2);
+  await expect(sheet).toHaveCount(0);
+});
