@@ -46,11 +46,9 @@ import {
   LaunchpoolIndexBinding,
   LaunchpoolInfoBinding,
   LaunchpoolRewardBinding,
-  MessageBinding,
   OtcBindings,
   OtcTradeListBinding,
   PaymentMethodBinding,
-  PersonalBinding,
   RateDiscountBinding,
   RewardCenterIndexBinding,
   SpotHKlineBinding,
@@ -88,6 +86,7 @@ const predictMarketGroup = () => import("../page/predictMarket/predictMarketPage
 const securityGroup = () => import("./groups/securityGroup");
 const alphaGroup = () => import("../page/alpha/alphaPages");
 const identityGroup = () => import("./groups/identityGroup");
+const personGroup = () => import("./groups/personGroup");
 const withdrawGroup = () => import("../page/assets/withdraw/withdrawPages");
 const buyCryptoGroup = () => import("../page/assets/buy_crypto/buyCryptoPages");
 
@@ -222,10 +221,10 @@ const routes: readonly RouteDef[] = [
   onDemand("/person/BindFundPasswordStatePage", securityGroup),
   onDemand("/person/CancelAccountPage", identityGroup),
   onDemand("/person/KycCertificationPage", identityGroup),
-  route("/person", "PersonPage", PersonalBinding),
-  route("/person/personCenter", "PersonInfoPage", PersonalBinding),
+  onDemand("/person", personGroup),
+  onDemand("/person/personCenter", personGroup),
   route("/person/paymentListMethod", "PaymentMethodListPage", DebugBinding),
-  route("/person/messagePage", "MessagePage", MessageBinding),
+  onDemand("/person/messagePage", personGroup),
   route("/person/announcementPage", "AnnouncementPage", AnnouncementBinding),
   route("/person/newsPage", "NewsPage"),
   route("/person/HelpCenterPage", "HelpCenterPage", HelpCenterBinding),

@@ -1,0 +1,27 @@
+// The bindings of the personal centre's routes.
+import { di } from "../../../platform/di";
+import type { Binding } from "../../../platform/nav";
+import { MessageController } from "./MessageController";
+import { PersonalCenterController } from "./PersonalCenterController";
+import { PersonalController } from "./PersonalController";
+import { PersonController } from "./PersonController";
+
+/** "/person" and "/person/personCenter": the centre (made anew after it closed), the profile's name, the refresher. */
+export const PersonalBinding: Binding = {
+  dependencies: () => {
+    di.lazyPut(PersonalController, () => new PersonalController(), { fenix: true });
+    di.lazyPut(PersonalCenterController, () => new PersonalCenterController());
+    registerPersonController();
+  },
+};
+
+export function registerPersonController(): void {
+  if (!di.isRegistered(PersonController)) di.lazyPut(PersonController, () => new PersonController());
+}
+
+export const MessageBinding: Binding = {
+  dependencies: () => {
+    registerPersonController();
+    di.lazyPut(MessageController, () => new MessageController());
+  },
+};
