@@ -13,6 +13,17 @@ export const MESSAGE_TYPES = [
   { tid: "4", title: "福利" },
 ] as const;
 
+/** The types' titles in the reader's language: Chinese as stored, traditional Chinese, else English. */
+const TITLES: Record<string, Record<string, string>> = {
+  zh_TW: { "1": "系統通知", "2": "交易通知", "8": "價格預警", "3": "活動", "4": "福利" },
+  en: { "1": "System", "2": "Trading", "8": "Price alerts", "3": "Campaigns", "4": "Rewards" },
+};
+
+export function messageTypesIn(language: string | undefined) {
+  const table = language === "zh_CN" ? null : language === "zh_TW" ? TITLES.zh_TW : TITLES.en;
+  return MESSAGE_TYPES.map((t) => ({ tid: t.tid, title: table?.[t.tid] ?? t.title }));
+}
+
 export type MessageTypeId = (typeof MESSAGE_TYPES)[number]["tid"];
 export const isMessageType = (tid: string): tid is MessageTypeId => MESSAGE_TYPES.some((t) => t.tid === tid);
 

@@ -5,7 +5,12 @@ import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../t
 const appapi = host("appapi");
 
 const post = (app: FastifyInstance, url: string, token: string, payload: Record<string, unknown> = {}) =>
-  app.inject({ method: "POST", url, headers: { host: appapi, "exchange-token": token }, payload });
+  app.inject({
+    method: "POST",
+    url,
+    headers: { host: appapi, "exchange-token": token, "exchange-language": "zh_CN" },
+    payload,
+  });
 
 const seed = (app: FastifyInstance, userId: string, messages: Record<string, unknown>[]) =>
   app.inject({

@@ -2235,6 +2235,8 @@ const table: LocaleTable = {
   "%s分钟前": "hace %s min",
   "%s小时前": "hace %s h",
   昵称修改失败: "No se pudo cambiar el apodo",
+  已认证: "Verificado",
+  未认证: "No verificado",
 };
 
 export default table;

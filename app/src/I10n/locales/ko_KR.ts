@@ -2197,6 +2197,8 @@ const table: LocaleTable = {
   "%s分钟前": "%s분 전",
   "%s小时前": "%s시간 전",
   昵称修改失败: "닉네임을 변경하지 못했습니다",
+  已认证: "인증 완료",
+  未认证: "미인증",
 };
 
 export default table;

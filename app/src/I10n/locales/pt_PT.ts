@@ -2239,6 +2239,8 @@ const table: LocaleTable = {
   "%s分钟前": "há %s min",
   "%s小时前": "há %s h",
   昵称修改失败: "Não foi possível alterar a alcunha",
+  已认证: "Verificado",
+  未认证: "Não verificado",
 };
 
 export default table;

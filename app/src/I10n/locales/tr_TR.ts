@@ -2219,6 +2219,8 @@ const table: LocaleTable = {
   "%s分钟前": "%s dk önce",
   "%s小时前": "%s sa önce",
   昵称修改失败: "Takma ad değiştirilemedi",
+  已认证: "Doğrulandı",
+  未认证: "Doğrulanmadı",
 };
 
 export default table;

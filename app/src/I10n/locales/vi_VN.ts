@@ -2210,6 +2210,8 @@ const table: LocaleTable = {
   "%s分钟前": "%s phút trước",
   "%s小时前": "%s giờ trước",
   昵称修改失败: "Không thể đổi biệt danh",
+  已认证: "Đã xác minh",
+  未认证: "Chưa xác minh",
 };
 
 export default table;

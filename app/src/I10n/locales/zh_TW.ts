@@ -2175,6 +2175,8 @@ const table: LocaleTable = {
   "%s分钟前": "%s分鐘前",
   "%s小时前": "%s小時前",
   昵称修改失败: "暱稱修改失敗",
+  已认证: "已認證",
+  未认证: "未認證",
 };
 
 export default table;

@@ -41,6 +41,8 @@ const messages: MessageTable = {
     "%s分钟前": "%s分钟前",
     "%s小时前": "%s小时前",
     昵称修改失败: "昵称修改失败",
+    已认证: "已认证",
+    未认证: "未认证",
   },
   en_US: {
     person_text_4: "Fee discount",
@@ -82,6 +84,8 @@ const messages: MessageTable = {
     "%s分钟前": "%s min ago",
     "%s小时前": "%s h ago",
     昵称修改失败: "The nickname could not be changed",
+    已认证: "Verified",
+    未认证: "Not verified",
   },
 };
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { cmsStoreOf } from "../../cms/CmsStore";
 import { credentials } from "../../credentials/loginServices";
-import { isMessageType, MESSAGE_TYPES, messageJson, messagesOf } from "../../messages/MessageStore";
+import { isMessageType, messageJson, messagesOf, messageTypesIn } from "../../messages/MessageStore";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { bareSignedBody, signedBody } from "../wireSchemas";
@@ -51,7 +51,8 @@ const personCentre: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = userOf(request);
       const { messageType = "0", page = "1", pageSize = "10" } = request.body ?? {};
-      const typeList = MESSAGE_TYPES.map((t) => ({ ...t }));
+      const language = request.headers["exchange-language"];
+      const typeList = messageTypesIn(typeof language === "string" ? language : undefined);
       if (messageType === "0") return ok({ messageType, typeList });
       const size = Math.min(Math.max(Number(pageSize) || 10, 1), 100);
       const pageNo = Math.max(Number(page) || 1, 1);

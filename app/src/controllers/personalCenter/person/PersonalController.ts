@@ -206,7 +206,7 @@ export class PersonalController extends BaseController {
       (reply) => {
         this.isKycPassed = dataMap(reply).isPass === true;
         this.isKycPassedRx.value = this.isKycPassed;
-        this.kycStateText.value = tr(this.isKycPassed ? "已认证" : "未认证");
+        this.kycStateText.value = this.isKycPassed ? tr("已认证") : tr("未认证");
       },
       { showErrorToast: false },
     );

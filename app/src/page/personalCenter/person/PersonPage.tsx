@@ -334,7 +334,6 @@ const Cells = observer(function Cells({ c }: Props) {
           icon={0xe6a9}
           testId="pc-task"
           badge={c.hasCompletedTask.value}
-          arrow={false}
           onTap={() => void Routes.pushPage("/task_center_page")}
         />
       ) : null}
@@ -398,7 +397,6 @@ const Cells = observer(function Cells({ c }: Props) {
           icon={0xe6fa}
           testId="pc-messages"
           badge={c.hasUnreadMessage.value}
-          arrow={false}
           onTap={() => void Routes.pushPage("/person/messagePage")}
         />
       ) : null}

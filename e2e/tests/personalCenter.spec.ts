@@ -1,0 +1,190 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
+import { countRequests, lightAndDark, signInSecurityUser } from "../support/securityJourneys";
+
+const USER = { id: "7901", email: "centre@mail.test" };
+
+const open = (page: Page, route: string) => page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+interface StoredMessage {
+  id: number;
+  status: number;
+  title: string;
+}
+
+async function storedMessages(page: Page, baseUrl: string, userId: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/messages?userId=${userId}`);
+  return (await res.json()).data as { messages: StoredMessage[]; unread: number };
+}
+
+/** Whether the sandbox holds a live session of the user. */
+async function hasLiveSession(page: Page, baseUrl: string, userId: string): Promise<boolean> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/sessions`);
+  const { sessions } = (await res.json()).data as { sessions: { userId: string; active: boolean }[] };
+  return sessions.some((x) => x.userId === userId && x.active);
+}
+
+async function addMessages(control: Control, userId: string, messages: Record<string, unknown>[]) {
+  return (await control("messages", { userId, messages })) as { data: { ids: number[] } };
+}
+
+test("a guest sees the welcome and the login buttons, no messages or upload cells", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-guest")).toBeVisible();
+  await expect(page.getByTestId("pc-login")).toBeVisible();
+  await expect(page.getByTestId("pc-register")).toBeVisible();
+  await expect(page.getByTestId("pc-news")).toBeVisible();
+  await expect(page.getByTestId("pc-messages")).toHaveCount(0);
+  await expect(page.getByTestId("pc-upload-log")).toHaveCount(0);
+  await expect(page.getByTestId("pc-logout")).toHaveCount(0);
+  await lightAndDark(page, testInfo, "person-guest");
+});
+
+test("a signed-in user sees the id and identity tag, changes the nickname, and logs out for good", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const user = await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-head")).toBeVisible();
+  await expect(page.getByTestId("pc-uid")).toContainText(USER.id);
+  await expect(page.getByTestId("pc-kyc-tag")).toBeVisible();
+  await expect(page.getByTestId("pc-messages")).toBeVisible();
+  await lightAndDark(page, testInfo, "person-user");
+
+  // The nickname: a refused save keeps the sheet with its message; "  ab " is stored as "ab".
+  await page.getByTestId("pc-profile").click();
+  await expect(page.getByTestId("person-info-page")).toBeVisible();
+  await page.getByTestId("pi-name").click();
+  const input = page.getByTestId("nickname-input");
+  await input.fill("123456789012345");
+  await expect(input).toHaveValue("1234567890");
+  await input.fill("   ");
+  await expect(page.getByTestId("nickname-save")).toBeDisabled();
+  await sandbox.control("faults", {
+    path: "/user/nickname_update",
+    reply: { code: "200004", msg: "Bad name" },
+  });
+  await input.fill("  ab ");
+  await page.getByTestId("nickname-save").click();
+  await expect(page.getByTestId("nickname-error")).not.toBeEmpty();
+  await expect(page.getByTestId("nickname-sheet")).toBeVisible();
+  await lightAndDark(page, testInfo, "nickname-sheet");
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await page.getByTestId("nickname-save").click();
+  await expect(page.getByTestId("nickname-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("pi-name")).toHaveText("ab");
+  await lightAndDark(page, testInfo, "person-info");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  // The centre reloads the profile from the server: the trimmed name it stored.
+  await expect.poll(() => page.getByTestId("pc-name").textContent()).toBe("ab");
+
+  // Logout: confirmed, the session is gone on the server, the page turns to the guest layout.
+  await page.getByTestId("pc-logout").click();
+  await page.getByRole("button", { name: "Confirm", exact: true }).click();
+  await expect(page.getByTestId("pc-guest")).toBeVisible();
+  expect(await hasLiveSession(page, sandbox.baseUrl, user.id)).toBe(false);
+});
+
+test("messages: tabs from the server, pages to the end note, read marks, a liquidation opens its contract, mark all", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  const base = 1_700_000_000_000;
+  const system = Array.from({ length: 22 }, (_, i) => ({
+    type: "1",
+    title: `Notice ${i + 1}`,
+    content: i === 21 ? "A long notice. ".repeat(30) : `Body ${i + 1}`,
+    ctime: base + i * 60_000,
+  }));
+  const trade = [
+    {
+      type: "2",
+      title: "Liquidation",
+      content: "BTC position liquidated",
+      subType: "LIQUIDATION",
+      symbol: "BTC/USDT",
+    },
+    { type: "2", title: "Risk", content: "Margin low", subType: "RISK_WARNING", symbol: "ETH/USDT" },
+    { type: "2", title: "Fill", content: "Order filled" },
+  ];
+  await addMessages(sandbox.control, USER.id, [...system, ...trade]);
+
+  await open(page, "/person/messagePage");
+  await expect(page.getByTestId("message-page")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "System" })).toBeVisible();
+  const list = page.getByTestId("msg-list-1");
+  await expect(list.getByTestId("msg-row").first()).toContainText("Notice 22");
+  await lightAndDark(page, testInfo, "messages");
+  // Scrolling to the end loads the next pages until the note.
+  for (let i = 0; i < 5 && (await page.getByTestId("msg-retention").count()) === 0; i++) {
+    await list.getByTestId("msg-row").last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByTestId("msg-retention")).toBeVisible();
+  await expect(list.getByTestId("msg-row")).toHaveCount(22);
+  // Link-less messages are marked read as they arrive; the other tab's wait until it loads.
+  await expect.poll(async () => (await storedMessages(page, sandbox.baseUrl, USER.id)).unread).toBe(3);
+
+  await page.getByRole("tab", { name: "Trading" }).click();
+  const liquidation = page
+    .getByTestId("msg-list-2")
+    .getByTestId("msg-row")
+    .filter({ hasText: "Liquidation" });
+  await expect(liquidation).toHaveAttribute("data-unread", "true");
+  await liquidation.locator(".msg-card").click();
+  const futures = page.locator('[data-tab-page="contract"]');
+  await expect(futures).toBeVisible();
+  await expect(futures).toContainText("BTCUSDT");
+  await expect
+    .poll(
+      async () =>
+        (await storedMessages(page, sandbox.baseUrl, USER.id)).messages.find((m) => m.title === "Liquidation")
+          ?.status,
+    )
+    .toBe(2);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+
+  await open(page, "/person/messagePage");
+  await expect(page.getByTestId("message-page")).toBeVisible();
+  const marks = countRequests(page, "/message/message_update_status");
+  // A double tap sends one request.
+  await page.getByTestId("msg-mark-all").evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await expect.poll(async () => (await storedMessages(page, sandbox.baseUrl, USER.id)).unread).toBe(0);
+  expect(marks()).toBe(1);
+});
+
+test("a message added on the server lights the home badge at once, and reading all turns it off", async ({
+  page,
+  sandbox,
+}) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  await expect(page.locator('[data-tab-page="home"]').getByTestId("home-page")).toBeVisible();
+  const dot = page.getByTestId("home-unread-dot");
+  await expect(dot).toHaveCount(0);
+  // The private spot socket carries the count: the dot follows within a second.
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(USER.id);
+  await addMessages(sandbox.control, USER.id, [{ type: "3", title: "Campaign", content: "Join now" }]);
+  await expect(dot.last()).toBeVisible({ timeout: 1000 });
+  await page.getByTestId("home-messages").click();
+  await expect(page.getByTestId("message-page")).toBeVisible();
+  await page.getByTestId("msg-mark-all").click();
+  await expect.poll(async () => (await storedMessages(page, sandbox.baseUrl, USER.id)).unread).toBe(0);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  await expect(dot).toHaveCount(0);
+});
