@@ -2237,6 +2237,8 @@ const table: LocaleTable = {
   昵称修改失败: "No se pudo cambiar el apodo",
   已认证: "Verificado",
   未认证: "No verificado",
+  person_text_71: "Ver más",
+  person_text_72: "Ver menos",
 };
 
 export default table;

@@ -2199,6 +2199,8 @@ const table: LocaleTable = {
   昵称修改失败: "닉네임을 변경하지 못했습니다",
   已认证: "인증 완료",
   未认证: "미인증",
+  person_text_71: "더 보기",
+  person_text_72: "접기",
 };
 
 export default table;

@@ -2241,6 +2241,8 @@ const table: LocaleTable = {
   昵称修改失败: "Não foi possível alterar a alcunha",
   已认证: "Verificado",
   未认证: "Não verificado",
+  person_text_71: "Ver mais",
+  person_text_72: "Ver menos",
 };
 
 export default table;

@@ -2210,6 +2210,8 @@ const table: LocaleTable = {
   昵称修改失败: "Не удалось изменить никнейм",
   已认证: "Подтверждено",
   未认证: "Не подтверждено",
+  person_text_71: "Развернуть",
+  person_text_72: "Свернуть",
 };
 
 export default table;

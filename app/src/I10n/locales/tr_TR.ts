@@ -2221,6 +2221,8 @@ const table: LocaleTable = {
   昵称修改失败: "Takma ad değiştirilemedi",
   已认证: "Doğrulandı",
   未认证: "Doğrulanmadı",
+  person_text_71: "Daha fazla",
+  person_text_72: "Daha az",
 };
 
 export default table;

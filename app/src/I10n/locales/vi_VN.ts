@@ -2212,6 +2212,8 @@ const table: LocaleTable = {
   昵称修改失败: "Không thể đổi biệt danh",
   已认证: "Đã xác minh",
   未认证: "Chưa xác minh",
+  person_text_71: "Xem thêm",
+  person_text_72: "Thu gọn",
 };
 
 export default table;

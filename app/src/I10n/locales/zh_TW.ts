@@ -2177,6 +2177,8 @@ const table: LocaleTable = {
   昵称修改失败: "暱稱修改失敗",
   已认证: "已認證",
   未认证: "未認證",
+  person_text_71: "展開",
+  person_text_72: "收起",
 };
 
 export default table;

@@ -43,6 +43,8 @@ const messages: MessageTable = {
     昵称修改失败: "昵称修改失败",
     已认证: "已认证",
     未认证: "未认证",
+    person_text_71: "展开",
+    person_text_72: "收起",
   },
   en_US: {
     person_text_4: "Fee discount",
@@ -86,6 +88,8 @@ const messages: MessageTable = {
     昵称修改失败: "The nickname could not be changed",
     已认证: "Verified",
     未认证: "Not verified",
+    person_text_71: "Show more",
+    person_text_72: "Show less",
   },
 };
 

@@ -41,10 +41,14 @@ export function pcBannerOf(json: Record<string, unknown>): PcBanner {
   };
 }
 
-/** Nickname, else account (only an absent nickname falls back), else empty. */
+/**
+ * Nickname, else account, else empty. The server sends an unset nickname as empty text, so a blank
+ * nickname falls back to the account as an absent one does (an empty header name otherwise).
+ */
 export function displayNameOf(info: UserInfoEntity | null): string {
   if (!info) return "";
-  return info.nickName ?? info.userAccount ?? "";
+  const nick = info.nickName ?? "";
+  return nick.trim() !== "" ? nick : (info.userAccount ?? "");
 }
 
 export const SHOW_TASK_CENTER_KEY = "showTaskCenter";

@@ -67,7 +67,7 @@ const MessageCard = observer(function MessageCard({
           {content}
           {long ? (
             <button type="button" className="msg-card__more" onClick={() => list.toggleExpanded(m)}>
-              {tr(m.isExpanded ? "person_text_72" : "person_text_71")}
+              {m.isExpanded ? tr("person_text_72") : tr("person_text_71")}
             </button>
           ) : null}
         </div>
