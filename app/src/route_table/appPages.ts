@@ -17,7 +17,6 @@ import { BrokerRoutes } from "./BrokerRoutes";
 import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
 import {
-  AboutUsBinding,
   AddInnerAddressBinding,
   AddressBookListBinding,
   AlipayMethodControllerBinding,
@@ -226,9 +225,9 @@ const routes: readonly RouteDef[] = [
   route("/person/paymentListMethod", "PaymentMethodListPage", DebugBinding),
   onDemand("/person/messagePage", personGroup),
   route("/person/announcementPage", "AnnouncementPage", AnnouncementBinding),
-  route("/person/newsPage", "NewsPage"),
+  onDemand("/person/newsPage", personGroup),
   route("/person/HelpCenterPage", "HelpCenterPage", HelpCenterBinding),
-  route("/person/AboutUsPage", "AboutUsPage", AboutUsBinding),
+  onDemand("/person/AboutUsPage", personGroup),
   route("/person/paymentMethodPage", "PaymentMethodPage", PaymentMethodBinding),
   route("/person/alipayMethodPage", "AlipayMethodPage", AlipayMethodControllerBinding),
   route("/welfare_center_page", "WelfareIndexPage", WelfareIndexBinding),

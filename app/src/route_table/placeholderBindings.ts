@@ -16,7 +16,6 @@ function stub(bindingName: string): PlaceholderBinding {
   };
 }
 
-export const AboutUsBinding = stub("AboutUsBinding");
 export const AccessKeyBinding = stub("AccessKeyBinding");
 export const AddInnerAddressBinding = stub("AddInnerAddressBinding");
 export const AddressBookListBinding = stub("AddressBookListBinding");

@@ -2239,6 +2239,13 @@ const table: LocaleTable = {
   未认证: "No verificado",
   person_text_71: "Ver más",
   person_text_72: "Ver menos",
+  推特: "Twitter",
+  领英: "LinkedIn",
+  新版本: "Nueva versión",
+  "更新于 %s": "Actualizado %s",
+  检查更新: "Buscar actualizaciones",
+  版本: "Versión",
+  "© %s-%s %s 版权所有": "© %s-%s %s Todos los derechos reservados",
 };
 
 export default table;

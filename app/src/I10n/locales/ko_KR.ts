@@ -2201,6 +2201,13 @@ const table: LocaleTable = {
   未认证: "미인증",
   person_text_71: "더 보기",
   person_text_72: "접기",
+  推特: "트위터",
+  领英: "링크드인",
+  新版本: "새 버전",
+  "更新于 %s": "%s 업데이트",
+  检查更新: "업데이트 확인",
+  版本: "버전",
+  "© %s-%s %s 版权所有": "© %s-%s %s 모든 권리 보유",
 };
 
 export default table;

@@ -2243,6 +2243,13 @@ const table: LocaleTable = {
   未认证: "Não verificado",
   person_text_71: "Ver mais",
   person_text_72: "Ver menos",
+  推特: "Twitter",
+  领英: "LinkedIn",
+  新版本: "Nova versão",
+  "更新于 %s": "Atualizado %s",
+  检查更新: "Procurar atualizações",
+  版本: "Versão",
+  "© %s-%s %s 版权所有": "© %s-%s %s Todos os direitos reservados",
 };
 
 export default table;

@@ -2223,6 +2223,13 @@ const table: LocaleTable = {
   未认证: "Doğrulanmadı",
   person_text_71: "Daha fazla",
   person_text_72: "Daha az",
+  推特: "Twitter",
+  领英: "LinkedIn",
+  新版本: "Yeni sürüm",
+  "更新于 %s": "Güncellendi: %s",
+  检查更新: "Güncellemeleri denetle",
+  版本: "Sürüm",
+  "© %s-%s %s 版权所有": "© %s-%s %s Tüm hakları saklıdır",
 };
 
 export default table;

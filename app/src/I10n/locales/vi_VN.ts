@@ -2214,6 +2214,13 @@ const table: LocaleTable = {
   未认证: "Chưa xác minh",
   person_text_71: "Xem thêm",
   person_text_72: "Thu gọn",
+  推特: "Twitter",
+  领英: "LinkedIn",
+  新版本: "Phiên bản mới",
+  "更新于 %s": "Cập nhật %s",
+  检查更新: "Kiểm tra cập nhật",
+  版本: "Phiên bản",
+  "© %s-%s %s 版权所有": "© %s-%s %s Bảo lưu mọi quyền",
 };
 
 export default table;

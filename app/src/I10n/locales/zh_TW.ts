@@ -2179,6 +2179,13 @@ const table: LocaleTable = {
   未认证: "未認證",
   person_text_71: "展開",
   person_text_72: "收起",
+  推特: "推特",
+  领英: "領英",
+  新版本: "新版本",
+  "更新于 %s": "更新於 %s",
+  检查更新: "檢查更新",
+  版本: "版本",
+  "© %s-%s %s 版权所有": "© %s-%s %s 版權所有",
 };
 
 export default table;

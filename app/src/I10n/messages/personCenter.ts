@@ -45,6 +45,13 @@ const messages: MessageTable = {
     未认证: "未认证",
     person_text_71: "展开",
     person_text_72: "收起",
+    推特: "推特",
+    领英: "领英",
+    新版本: "新版本",
+    "更新于 %s": "更新于 %s",
+    检查更新: "检查更新",
+    版本: "版本",
+    "© %s-%s %s 版权所有": "© %s-%s %s 版权所有",
   },
   en_US: {
     person_text_4: "Fee discount",
@@ -90,6 +97,13 @@ const messages: MessageTable = {
     未认证: "Not verified",
     person_text_71: "Show more",
     person_text_72: "Show less",
+    推特: "Twitter",
+    领英: "LinkedIn",
+    新版本: "New version",
+    "更新于 %s": "Updated %s",
+    检查更新: "Check for updates",
+    版本: "Version",
+    "© %s-%s %s 版权所有": "© %s-%s %s All rights reserved",
   },
 };
 

@@ -180,7 +180,13 @@ export class HomeController extends Controller {
     this.own(this.deps.watchVersionCheck(() => this.popupQueue.schedule()));
     this.own(this.deps.watchCatalogue(() => this.refreshKingKongModelList()));
     const watchUnread = this.deps.watchUnreadCount;
-    if (watchUnread) this.own(watchUnread((count) => void (this.hasUnreadMessage.value = count > 0)));
+    if (watchUnread) {
+      this.own(
+        watchUnread((count) => {
+          this.hasUnreadMessage.value = count > 0;
+        }),
+      );
+    }
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
     this.refreshKingKongModelList();
   }

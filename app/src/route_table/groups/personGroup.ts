@@ -1,6 +1,12 @@
 // The personal centre, the profile and the message centre, loaded together the first time one opens.
-import { MessageBinding, PersonalBinding } from "../../controllers/personalCenter/person/personBindings";
+import {
+  AboutUsBinding,
+  MessageBinding,
+  PersonalBinding,
+} from "../../controllers/personalCenter/person/personBindings";
+import { AboutUsPage } from "../../page/personalCenter/person/AboutUsPage";
 import { MessagePage } from "../../page/personalCenter/person/MessagePage";
+import { NewsPage } from "../../page/personalCenter/person/NewsPage";
 import { PersonInfoPage } from "../../page/personalCenter/person/PersonInfoPage";
 import { PersonPage } from "../../page/personalCenter/person/PersonPage";
 import type { RoutePageModule } from "../../platform/nav";
@@ -9,4 +15,6 @@ export const pages: Record<string, RoutePageModule> = {
   "/person": { page: PersonPage, binding: PersonalBinding },
   "/person/personCenter": { page: PersonInfoPage, binding: PersonalBinding },
   "/person/messagePage": { page: MessagePage, binding: MessageBinding },
+  "/person/newsPage": { page: NewsPage },
+  "/person/AboutUsPage": { page: AboutUsPage, binding: AboutUsBinding },
 };

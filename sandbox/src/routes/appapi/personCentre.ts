@@ -121,6 +121,18 @@ const personCentre: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
+  // The data is a JSON text, as the exchange sends it.
+  app.get("/common/aboutUS", async () =>
+    ok(
+      JSON.stringify({
+        twitter: "https://twitter.example/orvane_official",
+        youTube: "https://youtube.example/@orvane",
+        linkedIn: "https://linkedin.example/company/orvane-exchange-global",
+        officialWebsite: "https://www.orvane.example",
+      }),
+    ),
+  );
+
   app.post("/user/pc_banner", async () =>
     ok({ rate: "", is_open: "0", coin: "", fee_trade_status: 0, cmsAppDataListPcBanner: [] }),
   );

@@ -1,6 +1,7 @@
 // The bindings of the personal centre's routes.
 import { di } from "../../../platform/di";
 import type { Binding } from "../../../platform/nav";
+import { AboutUsController } from "./AboutUsController";
 import { MessageController } from "./MessageController";
 import { PersonalCenterController } from "./PersonalCenterController";
 import { PersonalController } from "./PersonalController";
@@ -24,4 +25,8 @@ export const MessageBinding: Binding = {
     registerPersonController();
     di.lazyPut(MessageController, () => new MessageController());
   },
+};
+
+export const AboutUsBinding: Binding = {
+  dependencies: () => di.lazyPut(AboutUsController, () => new AboutUsController()),
 };

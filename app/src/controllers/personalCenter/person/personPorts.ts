@@ -23,6 +23,7 @@ export interface PersonRequests {
   nicknameUpdate(body: Json): Reply;
   getUserMessage(body: Json): Reply;
   messageUpdateStatus(body: Json): Reply;
+  getAboutUS(): Reply;
 }
 
 let exchange: ExchangeApi | undefined;
@@ -54,6 +55,7 @@ export function appPersonRequests(): PersonRequests {
     nicknameUpdate: (b) => me().nicknameUpdate(b),
     getUserMessage: (b) => me().getUserMessage(b),
     messageUpdateStatus: (b) => me().messageUpdateStatus(b),
+    getAboutUS: () => me().getAboutUS(),
   };
 }
 
