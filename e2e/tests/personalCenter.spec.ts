@@ -188,3 +188,44 @@ test("a message added on the server lights the home badge at once, and reading a
   await pressBack(page);
   await expect(dot).toHaveCount(0);
 });
+
+test("news with the latest tagged, about with its links and the update check, a line switch and a log upload", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-head")).toBeVisible();
+
+  await page.getByTestId("pc-news").click();
+  const rows = page.getByTestId("news-row");
+  await expect(page.getByTestId("news-list")).toHaveAttribute("data-state", "content");
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.first().getByTestId("news-latest")).toHaveText("Latest");
+  await expect(page.getByTestId("news-latest")).toHaveCount(1);
+  await lightAndDark(page, testInfo, "news");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+
+  await page.getByTestId("pc-about").click();
+  await expect(page.getByTestId("about-twitter")).toContainText("https://x.example/orvane");
+  // Past 30 characters a link shows its first 15 and last 7 characters.
+  await expect(page.getByTestId("about-linkedin")).toContainText("https://linkedi...-global");
+  await lightAndDark(page, testInfo, "about");
+  await page.getByTestId("about-update").click();
+  await expect(page.getByText("You are on the latest version")).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+
+  // The line sheet picks line 2; the app moves its requests there.
+  await page.getByTestId("pc-line").click();
+  await page.getByText("Line 2", { exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.storage.currentHost())).toBe("l2.localhost");
+  await expect(page.getByTestId("pc-line")).toContainText("Line 2");
+
+  // The log goes up once, and the sandbox holds it.
+  await page.getByTestId("pc-upload-log").click();
+  await expect(page.getByText("Uploaded", { exact: true })).toBeVisible();
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/log-uploads`);
+  expect(((await res.json()) as { uploads: unknown[] }).uploads.length).toBeGreaterThanOrEqual(1);
+});

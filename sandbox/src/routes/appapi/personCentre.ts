@@ -125,7 +125,7 @@ const personCentre: FastifyPluginAsync = async (app) => {
   app.get("/common/aboutUS", async () =>
     ok(
       JSON.stringify({
-        twitter: "https://twitter.example/orvane_official",
+        twitter: "https://x.example/orvane",
         youTube: "https://youtube.example/@orvane",
         linkedIn: "https://linkedin.example/company/orvane-exchange-global",
         officialWebsite: "https://www.orvane.example",
