@@ -19,6 +19,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./publicStatus"));
   await app.register(import("./homeCms"));
   await app.register(import("./personCentre"));
+  await app.register(import("./paymentMethods"));
   await app.register(import("./loginPassword"));
   await app.register(import("./loginPasskey"));
   await app.register(import("./loginConfirm"));
