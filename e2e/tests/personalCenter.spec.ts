@@ -1,9 +1,18 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack } from "../support/journeys";
-import { countRequests, lightAndDark, signInSecurityUser } from "../support/securityJourneys";
+import {
+  countRequests,
+  currentTotp,
+  lightAndDark,
+  nextStep,
+  PASSWORD,
+  signInSecurityUser,
+  TOTP_SECRET,
+} from "../support/securityJourneys";
 
 const USER = { id: "7901", email: "centre@mail.test" };
+const PAY_USER = { id: "7902", email: "payee@mail.test" };
 
 const open = (page: Page, route: string) => page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
 
@@ -228,4 +237,121 @@ test("news with the latest tagged, about with its links and the update check, a 
   await expect(page.getByText("Uploaded", { exact: true })).toBeVisible();
   const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/log-uploads`);
   expect(((await res.json()) as { uploads: unknown[] }).uploads.length).toBeGreaterThanOrEqual(1);
+});
+
+/** A user with the authenticator (and, unless told, identity verified) before the app signs in. */
+async function bindingUser(page: Page, control: Control, baseUrl: string, identity = true) {
+  const { id, email } = PAY_USER;
+  await control("seed", { users: [{ id, account: email, email }] });
+  await control("credentials/seed", { account: email, password: PASSWORD });
+  await control("security/seed", { userId: id, totpSecret: TOTP_SECRET });
+  // The primary identity level passed: the profile then says verified.
+  if (identity) await control("kyc", { userId: id, level: 1, status: 1 });
+  const session = (await control("sessions", { userId: id })) as { data: { token: string } };
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(id);
+}
+
+async function boundMethods(page: Page, baseUrl: string, userId: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/fiat/methods?userId=${userId}`);
+  return (await res.json()).data as {
+    bankCard: Record<string, string> | null;
+    alipay: Record<string, string> | null;
+  };
+}
+
+test("a bank card binds once with the authenticator's code and then reads back as the sandbox holds it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await bindingUser(page, sandbox.control, sandbox.baseUrl);
+  await open(page, "/person/personSecurityCenter");
+  await page.getByTestId("sc-row-payment").click();
+  await expect(page.getByTestId("pm-bank")).toContainText("Not linked");
+  await page.getByTestId("pm-bank").click();
+  await expect(page.getByTestId("bank-form")).toBeVisible();
+  await page.getByTestId("bank-name").fill(" Li Lei ");
+  await page.getByTestId("bank-select").click();
+  await page.getByText("中国建设银行", { exact: true }).click();
+  await page.getByTestId("bank-number").fill("6222 02ab00 1234");
+  await expect(page.getByTestId("bank-number")).toHaveValue("6222 0200 1234");
+  await page.getByTestId("bank-branch").fill("Pudong");
+  await expect(page.getByTestId("bank-submit")).toBeDisabled();
+
+  // A wrong code binds nothing and keeps the form.
+  await page.getByTestId("bank-code").fill("000000");
+  await lightAndDark(page, testInfo, "bank-form");
+  await page.getByTestId("bank-submit").click();
+  await page.getByRole("button", { name: "Confirm", exact: true }).last().click();
+  await expect(page.getByTestId("bank-form")).toBeVisible();
+  await expect.poll(async () => (await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).bankCard).toBeNull();
+
+  await nextStep(sandbox.control);
+  await page.getByTestId("bank-code").fill(await currentTotp(page, sandbox.baseUrl));
+  const binds = countRequests(page, "/v1/fiat/payment-information");
+  await page.getByTestId("bank-submit").click();
+  // A double tap on the button opens one confirmation and sends one request.
+  await page.getByRole("button", { name: "Confirm", exact: true }).last().dblclick();
+  await expect(page.getByTestId("bank-page")).toHaveCount(0);
+  await expect(page.getByTestId("pm-bank")).toHaveText(/^Bank card\s*Linked/);
+  expect(binds()).toBe(1);
+  expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).bankCard).toMatchObject({
+    bankAccountName: "Li Lei",
+    bankName: "中国建设银行",
+    bankAccountNumber: "6222 0200 1234",
+  });
+
+  await page.getByTestId("pm-bank").click();
+  await expect(page.getByTestId("bank-readonly")).toBeVisible();
+  await expect(page.getByTestId("bank-name")).toHaveValue("Li Lei");
+  await expect(page.getByTestId("bank-number")).toHaveValue("6222 0200 1234");
+  await expect(page.getByTestId("bank-submit")).toHaveCount(0);
+  await lightAndDark(page, testInfo, "bank-readonly");
+});
+
+test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity comes first", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await bindingUser(page, sandbox.control, sandbox.baseUrl);
+  await open(page, "/person/paymentListMethod");
+  await page.getByTestId("pm-alipay").click();
+  await expect(page.getByTestId("alipay-form")).toBeVisible();
+  await page.getByTestId("alipay-account").fill("li@alipay.test");
+  await page.getByTestId("alipay-name").fill("Li Lei");
+  const uploads = countRequests(page, "/v1/fiat/payment-information/alipay");
+  await page.getByTestId("alipay-file").setInputFiles({
+    name: "big.png",
+    mimeType: "image/png",
+    buffer: Buffer.alloc(16 * 1024 * 1024, 1),
+  });
+  await expect(page.getByText("The picture cannot be larger than 15 MB")).toBeVisible();
+  await expect(page.getByTestId("alipay-preview")).toHaveCount(0);
+  const png = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+    "base64",
+  );
+  await page.getByTestId("alipay-file").setInputFiles({ name: "qr.png", mimeType: "image/png", buffer: png });
+  await expect(page.getByTestId("alipay-preview")).toBeVisible();
+  await nextStep(sandbox.control);
+  await page.getByTestId("alipay-code").fill(await currentTotp(page, sandbox.baseUrl));
+  await lightAndDark(page, testInfo, "alipay-form");
+  await page.getByTestId("alipay-submit").click();
+  await page.getByRole("button", { name: "Confirm", exact: true }).last().click();
+  await expect(page.getByTestId("alipay-page")).toHaveCount(0);
+  await expect(page.getByTestId("pm-alipay")).toHaveText(/^Alipay\s*Linked/);
+  expect(uploads()).toBe(1);
+  expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).alipay?.alipayQrcode).toMatch(
+    /^data:image\/png;base64,/,
+  );
+});
+
+test("without identity verification the binding asks for it and opens nothing", async ({ page, sandbox }) => {
+  await bindingUser(page, sandbox.control, sandbox.baseUrl, false);
+  await open(page, "/person/paymentListMethod");
+  await page.getByTestId("pm-bank").click();
+  await expect(page.getByText("You need to complete identity verification to continue")).toBeVisible();
+  await expect(page.getByTestId("bank-page")).toHaveCount(0);
 });

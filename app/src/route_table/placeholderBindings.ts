@@ -19,7 +19,6 @@ function stub(bindingName: string): PlaceholderBinding {
 export const AccessKeyBinding = stub("AccessKeyBinding");
 export const AddInnerAddressBinding = stub("AddInnerAddressBinding");
 export const AddressBookListBinding = stub("AddressBookListBinding");
-export const AlipayMethodControllerBinding = stub("AlipayMethodControllerBinding");
 export const AlphaAssetsBinding = stub("AlphaAssetsBinding");
 export const AlphaCapitalFlowBinding = stub("AlphaCapitalFlowBinding");
 export const AlphaOrderDetailBinding = stub("AlphaOrderDetailBinding");
@@ -85,7 +84,6 @@ export const MarketBinding = stub("MarketBinding");
 export const MyTradingBinding = stub("MyTradingBinding");
 export const OtcBindings = stub("OtcBindings");
 export const OtcTradeListBinding = stub("OtcTradeListBinding");
-export const PaymentMethodBinding = stub("PaymentMethodBinding");
 export const QrScanBinding = stub("QrScanBinding");
 export const QrScanLoginBinding = stub("QrScanLoginBinding");
 export const RankingBinding = stub("RankingBinding");

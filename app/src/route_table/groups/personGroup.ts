@@ -7,6 +7,11 @@ import {
 import { AboutUsPage } from "../../page/personalCenter/person/AboutUsPage";
 import { MessagePage } from "../../page/personalCenter/person/MessagePage";
 import { NewsPage } from "../../page/personalCenter/person/NewsPage";
+import {
+  AlipayMethodPage,
+  PaymentMethodListPage,
+  PaymentMethodPage,
+} from "../../page/personalCenter/person/PaymentMethodPages";
 import { PersonInfoPage } from "../../page/personalCenter/person/PersonInfoPage";
 import { PersonPage } from "../../page/personalCenter/person/PersonPage";
 import type { RoutePageModule } from "../../platform/nav";
@@ -16,5 +21,8 @@ export const pages: Record<string, RoutePageModule> = {
   "/person/personCenter": { page: PersonInfoPage, binding: PersonalBinding },
   "/person/messagePage": { page: MessagePage, binding: MessageBinding },
   "/person/newsPage": { page: NewsPage },
+  "/person/paymentListMethod": { page: PaymentMethodListPage },
+  "/person/paymentMethodPage": { page: PaymentMethodPage },
+  "/person/alipayMethodPage": { page: AlipayMethodPage },
   "/person/AboutUsPage": { page: AboutUsPage, binding: AboutUsBinding },
 };
