@@ -1,7 +1,8 @@
-// The personal centre, the profile and the message centre, loaded together the first time one opens.
+// The personal centre, the profile, the message centre, news, about and the payment methods, loaded together.
 import {
   AboutUsBinding,
   MessageBinding,
+  PaymentMethodListBinding,
   PersonalBinding,
 } from "../../controllers/personalCenter/person/personBindings";
 import { AboutUsPage } from "../../page/personalCenter/person/AboutUsPage";
@@ -21,7 +22,7 @@ export const pages: Record<string, RoutePageModule> = {
   "/person/personCenter": { page: PersonInfoPage, binding: PersonalBinding },
   "/person/messagePage": { page: MessagePage, binding: MessageBinding },
   "/person/newsPage": { page: NewsPage },
-  "/person/paymentListMethod": { page: PaymentMethodListPage },
+  "/person/paymentListMethod": { page: PaymentMethodListPage, binding: PaymentMethodListBinding },
   "/person/paymentMethodPage": { page: PaymentMethodPage },
   "/person/alipayMethodPage": { page: AlipayMethodPage },
   "/person/AboutUsPage": { page: AboutUsPage, binding: AboutUsBinding },

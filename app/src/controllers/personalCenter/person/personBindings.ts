@@ -3,6 +3,7 @@ import { di } from "../../../platform/di";
 import type { Binding } from "../../../platform/nav";
 import { AboutUsController } from "./AboutUsController";
 import { MessageController } from "./MessageController";
+import { PaymentMethodListController } from "./PaymentMethodControllers";
 import { PersonalCenterController } from "./PersonalCenterController";
 import { PersonalController } from "./PersonalController";
 import { PersonController } from "./PersonController";
@@ -29,4 +30,8 @@ export const MessageBinding: Binding = {
 
 export const AboutUsBinding: Binding = {
   dependencies: () => di.lazyPut(AboutUsController, () => new AboutUsController()),
+};
+
+export const PaymentMethodListBinding: Binding = {
+  dependencies: () => di.lazyPut(PaymentMethodListController, () => new PaymentMethodListController()),
 };

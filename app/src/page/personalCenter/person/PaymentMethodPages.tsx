@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
-import { useAutoDisposeController } from "../../../base/useController";
+import { useAutoDisposeController, useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnType } from "../../../components/components/general/appButtonStyle";
@@ -93,7 +93,7 @@ const ListRows = observer(function ListRows({ c }: { c: PaymentMethodListControl
 });
 
 export function PaymentMethodListPage() {
-  const c = useAutoDisposeController(PaymentMethodListController, () => new PaymentMethodListController());
+  const c = useController(PaymentMethodListController);
   return (
     <BaseStatelessWidget titleString={tr("收款方式")} testId="payment-list-page">
       <ExVisibilityDetector onAppear={() => c.onAppear()}>
