@@ -355,3 +355,23 @@ test("without identity verification the binding asks for it and opens nothing", 
   await expect(page.getByText("You need to complete identity verification to continue")).toBeVisible();
   await expect(page.getByTestId("bank-page")).toHaveCount(0);
 });
+
+test("the notice list shows a notice as HTML and the help centre an article (both reached by route name)", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  await open(page, "/person/announcementPage");
+  const notice = page.getByTestId("notice-row").first();
+  await expect(notice).toContainText("Sandbox maintenance window");
+  await lightAndDark(page, testInfo, "notices");
+  await notice.click();
+  // The notice's HTML, drawn in the web page's frame.
+  await expect(page.frameLocator("iframe").getByText("Trading pauses for")).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+
+  await open(page, "/person/HelpCenterPage");
+  await page.getByTestId("help-group").first().getByRole("button").first().click();
+  await page.getByTestId("help-article").first().click();
+  await expect(page.frameLocator("iframe").last().getByText("copy its address")).toBeVisible();
+});

@@ -57,6 +57,16 @@ export class PersonApi extends BaseApiService {
     return this.post("/user/nickname_update", body);
   }
 
+  /** {"page", "pageSize"}: the exchange's notices. */
+  getNoticeList(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("notice/notice_info_list", body);
+  }
+
+  /** The help centre's article groups. */
+  getHelpCenterList(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("cms/list", body);
+  }
+
   /** The about page's links: the reply's data is a JSON text. */
   getAboutUS(): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "GET", path: "common/aboutUS" }, rawData);

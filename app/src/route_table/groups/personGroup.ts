@@ -1,6 +1,8 @@
 // The personal centre, the profile, the message centre, news, about and the payment methods, loaded together.
 import {
   AboutUsBinding,
+  AnnouncementBinding,
+  HelpCenterBinding,
   MessageBinding,
   PaymentMethodListBinding,
   PersonalBinding,
@@ -15,6 +17,7 @@ import {
 } from "../../page/personalCenter/person/PaymentMethodPages";
 import { PersonInfoPage } from "../../page/personalCenter/person/PersonInfoPage";
 import { PersonPage } from "../../page/personalCenter/person/PersonPage";
+import { AnnouncementPage, HelpCenterPage } from "../../page/personalCenter/person/SupportListPages";
 import type { RoutePageModule } from "../../platform/nav";
 
 export const pages: Record<string, RoutePageModule> = {
@@ -22,6 +25,8 @@ export const pages: Record<string, RoutePageModule> = {
   "/person/personCenter": { page: PersonInfoPage, binding: PersonalBinding },
   "/person/messagePage": { page: MessagePage, binding: MessageBinding },
   "/person/newsPage": { page: NewsPage },
+  "/person/announcementPage": { page: AnnouncementPage, binding: AnnouncementBinding },
+  "/person/HelpCenterPage": { page: HelpCenterPage, binding: HelpCenterBinding },
   "/person/paymentListMethod": { page: PaymentMethodListPage, binding: PaymentMethodListBinding },
   "/person/paymentMethodPage": { page: PaymentMethodPage },
   "/person/alipayMethodPage": { page: AlipayMethodPage },

@@ -31,6 +31,7 @@ const nicknameSchema = {
   body: signedBody({ nickName: { type: "string", maxLength: 200 } }, { required: ["nickName"] }),
 } as const;
 const bareSchema = { body: bareSignedBody } as const;
+const noticeSchema = { body: signedBody({ page: digits, pageSize: digits }, { orNull: true }) } as const;
 
 /** The longest nickname the exchange keeps, in characters. */
 export const NICKNAME_MAX = 10;
@@ -120,6 +121,69 @@ const personCentre: FastifyPluginAsync = async (app) => {
     }
     return ok(null);
   });
+
+  // The exchange's notices, newest first; the content is HTML the app shows as it stands.
+  app.post("/notice/notice_info_list", { schema: noticeSchema }, async () => {
+    const at = app.clock.now();
+    const noticeInfoList = [
+      {
+        id: 2,
+        title: "Sandbox maintenance window",
+        content: "<h3>Maintenance</h3><p>Trading pauses for <b>30 minutes</b> tonight.</p>",
+        contentType: 1,
+        lang: "en_US",
+        timeLong: at - 3_600_000,
+      },
+      {
+        id: 1,
+        title: "New listing: PEPE/USDT",
+        content: "<p>PEPE/USDT spot trading opens today.</p>",
+        contentType: 1,
+        lang: "en_US",
+        timeLong: at - 86_400_000,
+      },
+    ];
+    return ok({ noticeInfoList, count: noticeInfoList.length, pageSize: 20 });
+  });
+
+  // The help centre's article groups.
+  app.post("/cms/list", { schema: bareSchema }, async () =>
+    ok([
+      {
+        id: 1,
+        articleTypeName: "Getting started",
+        cmsArticleList: [
+          {
+            id: 11,
+            articleTypeId: 1,
+            title: "How to deposit",
+            content: "<h3>Deposit</h3><p>Open Assets, choose a coin and copy its address.</p>",
+            sort: 1,
+          },
+          {
+            id: 12,
+            articleTypeId: 1,
+            title: "How to verify your identity",
+            content: "<p>Open the personal centre and choose identity verification.</p>",
+            sort: 2,
+          },
+        ],
+      },
+      {
+        id: 2,
+        articleTypeName: "Security",
+        cmsArticleList: [
+          {
+            id: 21,
+            articleTypeId: 2,
+            title: "Bind an authenticator",
+            content: "<p>Scan the key in your app.</p>",
+            sort: 1,
+          },
+        ],
+      },
+    ]),
+  );
 
   // The data is a JSON text, as the exchange sends it.
   app.get("/common/aboutUS", async () =>

@@ -7,6 +7,7 @@ import { PaymentMethodListController } from "./PaymentMethodControllers";
 import { PersonalCenterController } from "./PersonalCenterController";
 import { PersonalController } from "./PersonalController";
 import { PersonController } from "./PersonController";
+import { AnnouncementController, HelpCenterController } from "./SupportListControllers";
 
 /** "/person" and "/person/personCenter": the centre (made anew after it closed), the profile's name, the refresher. */
 export const PersonalBinding: Binding = {
@@ -34,4 +35,12 @@ export const AboutUsBinding: Binding = {
 
 export const PaymentMethodListBinding: Binding = {
   dependencies: () => di.lazyPut(PaymentMethodListController, () => new PaymentMethodListController()),
+};
+
+export const AnnouncementBinding: Binding = {
+  dependencies: () => di.lazyPut(AnnouncementController, () => new AnnouncementController()),
+};
+
+export const HelpCenterBinding: Binding = {
+  dependencies: () => di.lazyPut(HelpCenterController, () => new HelpCenterController()),
 };

@@ -24,6 +24,8 @@ export interface PersonRequests {
   getUserMessage(body: Json): Reply;
   messageUpdateStatus(body: Json): Reply;
   getAboutUS(): Reply;
+  getNoticeList(body: Json): Reply;
+  getHelpCenterList(body: Json): Reply;
 }
 
 let exchange: ExchangeApi | undefined;
@@ -56,6 +58,8 @@ export function appPersonRequests(): PersonRequests {
     getUserMessage: (b) => me().getUserMessage(b),
     messageUpdateStatus: (b) => me().messageUpdateStatus(b),
     getAboutUS: () => me().getAboutUS(),
+    getNoticeList: (b) => me().getNoticeList(b),
+    getHelpCenterList: (b) => me().getHelpCenterList(b),
   };
 }
 
