@@ -64,7 +64,7 @@ const paymentMethodRoutes: FastifyPluginAsync = async (app) => {
   const checkBinding = async (request: FastifyRequest, code: string) => {
     const user = userOf(request);
     const profile = app.repos.users.profile(user);
-    if (!profile || profile.authLevel !== 1) return { refusal: refused("identity verification first") };
+    if (profile?.authLevel !== 1) return { refusal: refused("identity verification first") };
     if (accountSecurity(app).view(user).googleStatus !== 1)
       return { refusal: refused("bind the authenticator first") };
     return { spend: await accountSecurity(app).checkAuthenticator(request, user, code) };
