@@ -79,7 +79,7 @@ describe("the route table", () => {
 
   it.each([
     ["/person/personSecurityCenter", "real"],
-    ["/person/paymentListMethod", "DebugBinding"],
+    ["/person/paymentListMethod", "real"],
     ["/gestureSetGuide", "real"],
     ["/contract/contractSpSlPage", "ContractCalculatorBinding"],
     ["/klineSetting/klineIndicatorsSettingPage", "klineIndicatorsSettingBinding"],

@@ -17,13 +17,10 @@ import { BrokerRoutes } from "./BrokerRoutes";
 import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
 import {
-  AboutUsBinding,
-  AlipayMethodControllerBinding,
   AlphaAssetsBinding,
   AlphaCapitalFlowBinding,
   AlphaOrderDetailBinding,
   AlphaOrderHistoryBinding,
-  AnnouncementBinding,
   CampaignIndexBinding,
   ContractCalculatorBinding,
   ContractHKlineBinding,
@@ -34,17 +31,13 @@ import {
   FinancialRedemptionBinding,
   FunctionTestBinding,
   GridTradeExecutionDetailBinding,
-  HelpCenterBinding,
   InviteFriendRecordBinding,
   LaunchpoolAllBinding,
   LaunchpoolIndexBinding,
   LaunchpoolInfoBinding,
   LaunchpoolRewardBinding,
-  MessageBinding,
   OtcBindings,
   OtcTradeListBinding,
-  PaymentMethodBinding,
-  PersonalBinding,
   RateDiscountBinding,
   RewardCenterIndexBinding,
   SpotHKlineBinding,
@@ -81,6 +74,7 @@ const predictMarketGroup = () => import("../page/predictMarket/predictMarketPage
 const securityGroup = () => import("./groups/securityGroup");
 const alphaGroup = () => import("../page/alpha/alphaPages");
 const identityGroup = () => import("./groups/identityGroup");
+const personGroup = () => import("./groups/personGroup");
 const withdrawGroup = () => import("../page/assets/withdraw/withdrawPages");
 const buyCryptoGroup = () => import("../page/assets/buy_crypto/buyCryptoPages");
 const addressBookGroup = () => import("../page/assets/address_book/addressBookPages");
@@ -216,16 +210,16 @@ const routes: readonly RouteDef[] = [
   onDemand("/person/BindFundPasswordStatePage", securityGroup),
   onDemand("/person/CancelAccountPage", identityGroup),
   onDemand("/person/KycCertificationPage", identityGroup),
-  route("/person", "PersonPage", PersonalBinding),
-  route("/person/personCenter", "PersonInfoPage", PersonalBinding),
-  route("/person/paymentListMethod", "PaymentMethodListPage", DebugBinding),
-  route("/person/messagePage", "MessagePage", MessageBinding),
-  route("/person/announcementPage", "AnnouncementPage", AnnouncementBinding),
-  route("/person/newsPage", "NewsPage"),
-  route("/person/HelpCenterPage", "HelpCenterPage", HelpCenterBinding),
-  route("/person/AboutUsPage", "AboutUsPage", AboutUsBinding),
-  route("/person/paymentMethodPage", "PaymentMethodPage", PaymentMethodBinding),
-  route("/person/alipayMethodPage", "AlipayMethodPage", AlipayMethodControllerBinding),
+  onDemand("/person", personGroup),
+  onDemand("/person/personCenter", personGroup),
+  onDemand("/person/paymentListMethod", personGroup),
+  onDemand("/person/messagePage", personGroup),
+  onDemand("/person/announcementPage", personGroup),
+  onDemand("/person/newsPage", personGroup),
+  onDemand("/person/HelpCenterPage", personGroup),
+  onDemand("/person/AboutUsPage", personGroup),
+  onDemand("/person/paymentMethodPage", personGroup),
+  onDemand("/person/alipayMethodPage", personGroup),
   onDemand("/welfare_center_page", () => import("./groups/welfareGroup")),
   route("/welfare_reward_page", "WelfareRewardPage", WelfareRewardBinding),
   route("/contract_credit_claim_success_page", "ContractCreditClaimSuccessPage"),

@@ -16,16 +16,13 @@ function stub(bindingName: string): PlaceholderBinding {
   };
 }
 
-export const AboutUsBinding = stub("AboutUsBinding");
 export const AccessKeyBinding = stub("AccessKeyBinding");
 export const AddInnerAddressBinding = stub("AddInnerAddressBinding");
 export const AddressBookListBinding = stub("AddressBookListBinding");
-export const AlipayMethodControllerBinding = stub("AlipayMethodControllerBinding");
 export const AlphaAssetsBinding = stub("AlphaAssetsBinding");
 export const AlphaCapitalFlowBinding = stub("AlphaCapitalFlowBinding");
 export const AlphaOrderDetailBinding = stub("AlphaOrderDetailBinding");
 export const AlphaOrderHistoryBinding = stub("AlphaOrderHistoryBinding");
-export const AnnouncementBinding = stub("AnnouncementBinding");
 export const AssetsCapitalFlowBinding = stub("AssetsCapitalFlowBinding");
 export const AssetsContractBillDetailBinding = stub("AssetsContractBillDetailBinding");
 export const AssetsContractCapitalFlowBinding = stub("AssetsContractCapitalFlowBinding");
@@ -71,7 +68,6 @@ export const FinancialRedemptionBinding = stub("FinancialRedemptionBinding");
 export const ForgotPasswordBinding = stub("ForgotPasswordBinding");
 export const FunctionTestBinding = stub("FunctionTestBinding");
 export const GridTradeExecutionDetailBinding = stub("GridTradeExecutionDetailBinding");
-export const HelpCenterBinding = stub("HelpCenterBinding");
 export const HomeBinding = stub("HomeBinding");
 export const InviteFriendRecordBinding = stub("InviteFriendRecordBinding");
 export const KLineAllWarningBinding = stub("KLineAllWarningBinding");
@@ -82,12 +78,9 @@ export const LaunchpoolInfoBinding = stub("LaunchpoolInfoBinding");
 export const LaunchpoolRewardBinding = stub("LaunchpoolRewardBinding");
 export const LoginSetPasswordBinding = stub("LoginSetPasswordBinding");
 export const MarketBinding = stub("MarketBinding");
-export const MessageBinding = stub("MessageBinding");
 export const MyTradingBinding = stub("MyTradingBinding");
 export const OtcBindings = stub("OtcBindings");
 export const OtcTradeListBinding = stub("OtcTradeListBinding");
-export const PaymentMethodBinding = stub("PaymentMethodBinding");
-export const PersonalBinding = stub("PersonalBinding");
 export const QrScanBinding = stub("QrScanBinding");
 export const QrScanLoginBinding = stub("QrScanLoginBinding");
 export const RankingBinding = stub("RankingBinding");

@@ -22,6 +22,7 @@ function userSocket(url: string): SpotUserSocket {
   return {
     updateUrl: (next) => service.updateUrl(next),
     subscribeUserAsset: (listener) => service.subscribeUserAsset(listener),
+    subscribeUserMessage: (listener) => service.subscribeUserMessage(listener),
     closeSocket: () => service.webSocketService.closeSocket(),
   };
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { cmsStoreOf } from "../cms/CmsStore";
 import { Decimal } from "../decimal/Decimal";
 import { futuresContractBySymbol, spotSymbol } from "../markets/catalogue";
 import { tickerTexts } from "../markets/quotes";
+import { messagesOf } from "../messages/MessageStore";
 import { AlertEngine, type QuoteSource } from "./AlertEngine";
 import { AlertRepository } from "./AlertRepository";
 import type { MarketType } from "./alertRules";
@@ -50,17 +50,28 @@ const engines = new WeakMap<object, AlertEngine>();
 
 /**
  * The sandbox's one alert engine, shared by the exchange routes and the control API. A firing
- * also raises the user's unread message count, which the home badge reads.
+ * also leaves a price-alert message in the user's message centre.
  */
 export function alertsOf(app: FastifyInstance): AlertEngine {
   let engine = engines.get(app.server);
   if (!engine) {
-    const cms = cmsStoreOf(app.db, () => app.clock.now());
     engine = new AlertEngine(
       new AlertRepository(app.db),
       marketQuotes(app),
       () => app.clock.now(),
-      (firing) => cms.setUnreadCount(firing.userId, cms.unreadCount(firing.userId) + 1),
+      (firing) => {
+        const payload = JSON.parse(firing.payload) as { symbol?: string; extra?: { appLinkUrl?: string } };
+        messagesOf(app).add(firing.userId, {
+          type: "8",
+          title: "价格预警",
+          content: firing.message,
+          appLinkUrl: payload.extra?.appLinkUrl ?? "",
+          linkUrlType: 1,
+          subType: "PRICE_ALERT",
+          symbol: payload.symbol ?? "",
+          ctime: firing.firedAt,
+        });
+      },
     );
     engines.set(app.server, engine);
   }

@@ -794,6 +794,40 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 54,
+    name: "user messages and payment methods",
+    up(db) {
+      // The in-app messages per user (status 1 unread, 2 read). Ids start high so they never meet
+      // the campaign messages' small ids, which share the read-mark route. A user's payment methods
+      // (bank card, Alipay), each bound once for good.
+      db.exec(`
+        CREATE TABLE user_messages (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          type TEXT NOT NULL,
+          title TEXT NOT NULL,
+          content TEXT NOT NULL,
+          app_link_url TEXT NOT NULL DEFAULT '',
+          link_url_type INTEGER NOT NULL DEFAULT 0,
+          sub_type TEXT NOT NULL DEFAULT '',
+          symbol TEXT NOT NULL DEFAULT '',
+          coupon_instance_id TEXT,
+          ctime INTEGER NOT NULL,
+          status INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX user_messages_user ON user_messages (user_id, type, ctime);
+        INSERT INTO sqlite_sequence (name, seq) VALUES ('user_messages', 100000);
+        CREATE TABLE payment_methods (
+          user_id TEXT NOT NULL,
+          kind TEXT NOT NULL,
+          doc TEXT NOT NULL,
+          bound_at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, kind)
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
+  {
     version: 55,
     name: "the welfare centre",
     up(db) {

@@ -58,7 +58,7 @@ export const FUTURES_PRIVATE_CHANNELS = [
   "adl_tips",
 ] as const;
 
-export const SPOT_PRIVATE_CHANNELS = ["spot_asset_change", "spot_user_order"] as const;
+export const SPOT_PRIVATE_CHANNELS = ["spot_asset_change", "spot_user_order", "user_message"] as const;
 
 export const FUND_PRICE_CHANNEL = "index_tag_fund_price";
 export const SPOT_TICKER_ALL_CHANNEL = "market_spot_tickerAll";

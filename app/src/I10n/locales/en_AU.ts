@@ -35,6 +35,10 @@ const table: LocaleTable = {
   person_text_1: "Security Centre",
   // identity
   驾照: "Driving licence",
+  // personCenter
+  VIP中心: "VIP centre",
+  person_text_63: "Task centre",
+  消息中心: "Message centre",
 };
 
 export default table;

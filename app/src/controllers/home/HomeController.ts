@@ -87,6 +87,8 @@ export interface HomeControllerDeps {
   catalogue(): KingKongModel[];
   /** Calls `changed` whenever the VIP card's visibility changes; the catalogue follows it. */
   watchCatalogue(changed: () => void): () => void;
+  /** Calls `changed` with each unread count the private stream pushes; absent where there is none. */
+  watchUnreadCount?(changed: (count: number) => void): () => void;
   /** Reloads the payment configurations the fiat entries follow (logged in only); the catalogue is rebuilt after. */
   refreshPayConfigs(useCache: boolean): Promise<void>;
   refreshMaintenance(): Promise<unknown>;
@@ -188,6 +190,14 @@ export class HomeController extends Controller {
     this.own(() => this.popupQueue.close());
     this.own(this.deps.watchVersionCheck(() => this.popupQueue.schedule()));
     this.own(this.deps.watchCatalogue(() => this.refreshKingKongModelList()));
+    const watchUnread = this.deps.watchUnreadCount;
+    if (watchUnread) {
+      this.own(
+        watchUnread((count) => {
+          this.hasUnreadMessage.value = count > 0;
+        }),
+      );
+    }
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
     this.refreshKingKongModelList();
   }

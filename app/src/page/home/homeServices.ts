@@ -44,6 +44,7 @@ import { RequestParams } from "../../request/RequestParams";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { Routes } from "../../routes/Routes";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
+import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
@@ -218,6 +219,13 @@ export function registerHomeControllers(): void {
         readText: (key) => ExCommonStorageUtils.getString(key),
         catalogue: () => buildKingKongCatalogue(kingKongActions, vipVisible(), fiatChannels()),
         watchCatalogue: (changed) => ever(() => vipVisible(), changed),
+        watchUnreadCount: (changed) =>
+          ever(
+            () => di.maybeFind(SpotGlobalController)?.unreadMessageCount.value ?? null,
+            (count) => {
+              if (count !== null) changed(count);
+            },
+          ),
         refreshPayConfigs: async () => {
           if (!user().isLogin.value) return;
           registerAssetsControllers();

@@ -69,6 +69,10 @@ export class SpotGlobalController extends Controller {
   readonly currencyList = new RxList<CurrencyEntity>([], { name: "SpotGlobalController.currencyList" });
   /** Set by the open-order stream when an order leaves the open states; reset by the history list. */
   readonly orderFinished = new Rx(false, { name: "SpotGlobalController.orderFinished" });
+  /** The unread-message count the private socket last pushed; null until one came (and after logout). */
+  readonly unreadMessageCount = new Rx<number | null>(null, {
+    name: "SpotGlobalController.unreadMessageCount",
+  });
   /** The private socket; null until a logged-in user's connection was first set up. */
   userWebsocketService: SpotUserSocket | null = null;
   /** The socket the asset channel is subscribed on (its subscriptions end with `closeSocket`). */
@@ -313,13 +317,22 @@ export class SpotGlobalController extends Controller {
     }
   }
 
-  /** Subscribes "spot_asset_change" once per connection of the private socket. */
+  /** Subscribes "spot_asset_change" and the unread count once per connection of the private socket. */
   subscribeUserAsset(): void {
     const socket = this.userWebsocketService;
     if (!socket || this.assetSubscribedOn === socket) return;
     this.assetSubscribedOn = socket;
     socket.subscribeUserAsset(this.onAssetChange);
+    socket.subscribeUserMessage?.(this.onUserMessage);
   }
+
+  // The badges of the home page and the personal centre follow this count.
+  private readonly onUserMessage = (message: SpotSocketMessage): void => {
+    if (this.isClosed || !isJsonMap(message.data)) return;
+    const count = message.data.noReadMsgCount;
+    if (typeof count === "number" && Number.isInteger(count) && count >= 0)
+      this.unreadMessageCount.value = count;
+  };
 
   private readonly onAssetChange = (message: SpotSocketMessage): void => {
     if (this.isClosed || !isJsonMap(message.data)) return;
@@ -334,6 +347,7 @@ export class SpotGlobalController extends Controller {
     this.restoreFavoriteList();
     this.balanceGeneration += 1;
     this.currencyList.clear();
+    this.unreadMessageCount.value = null;
     this.token.value = "";
     this.deps.clearAuthorization();
     if (this.userWebsocketService) {

@@ -20,6 +20,8 @@ export interface SpotUserSocket {
   /** Moves the socket to a new URL (a new token or host) and reconnects. */
   updateUrl(url: string): void;
   subscribeUserAsset(listener: (message: SpotSocketMessage) => void): void;
+  /** The unread-message count frames ("user_message"). */
+  subscribeUserMessage?(listener: (message: SpotSocketMessage) => void): void;
   /** Forgets the subscriptions and closes; the next subscribe reconnects. */
   closeSocket(): void;
 }

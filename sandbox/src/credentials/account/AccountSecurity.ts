@@ -191,6 +191,11 @@ export class AccountSecurity {
     };
   }
 
+  /** The authenticator's code alone (a payment method's binding); throws the refusal. */
+  checkAuthenticator(request: FastifyRequest, userId: string, typed: string): Promise<Spend> {
+    return this.checkTotp(request, userId, this.creds.totpSecret(userId), typed);
+  }
+
   async checkLoginPassword(request: FastifyRequest, userId: string, password: string): Promise<void> {
     const passed = await budgetedCheck(this.app, request, "password", userId, () =>
       this.creds.checkPassword(userId, password),

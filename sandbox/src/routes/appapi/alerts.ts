@@ -50,14 +50,6 @@ const deleteSchema = {
   ),
 } as const;
 
-const digits = { type: "string", pattern: "^\\d{1,6}$" } as const;
-const messageSchema = {
-  body: signedBody(
-    { messageType: { type: "string", maxLength: 20 }, page: digits, pageSize: digits },
-    { orNull: true },
-  ),
-} as const;
-
 /** The message type of the price alerts' in-app messages. */
 export const PRICE_ALERT_TYPE = "8";
 
@@ -154,38 +146,6 @@ const alertRoutes: FastifyPluginAsync = async (app) => {
       if (!alerts.setEnabled(userOf(request), request.body.ruleId, request.body.enabled))
         throw alertRefusal("noRule", request.headers["exchange-language"]);
       return ok(null);
-    },
-  );
-
-  // The in-app messages of the alerts: one message type, paged, newest first.
-  app.post<{ Body: { messageType?: string; page?: string; pageSize?: string } }>(
-    "/message/user_message",
-    { preHandler: app.requireSession, schema: messageSchema },
-    async (request) => {
-      const user = userOf(request);
-      const { messageType = "0", page = "1", pageSize = "10" } = request.body ?? {};
-      const typeList = [{ title: "价格预警", tid: PRICE_ALERT_TYPE }];
-      if (messageType === "0") return ok({ messageType, typeList });
-      const size = Math.min(Math.max(Number(pageSize) || 10, 1), 100);
-      const from = (Math.max(Number(page) || 1, 1) - 1) * size;
-      const all = messageType === PRICE_ALERT_TYPE ? [...alerts.firings(user)].reverse() : [];
-      const userMessageList = all.slice(from, from + size).map((f) => {
-        const payload = JSON.parse(f.payload) as { symbol?: string; extra?: { appLinkUrl?: string } };
-        return {
-          id: f.id,
-          receiveUid: user,
-          messageType: PRICE_ALERT_TYPE,
-          title: "价格预警",
-          messageContent: f.message,
-          appLinkUrl: payload.extra?.appLinkUrl ?? "",
-          linkUrlType: 1,
-          status: f.read ? 2 : 1,
-          ctime: f.firedAt,
-          subType: "PRICE_ALERT",
-          symbol: payload.symbol ?? "",
-        };
-      });
-      return ok({ messageType, typeList, count: all.length, pageSize: size, userMessageList });
     },
   );
 

@@ -7,20 +7,6 @@ import { ok } from "../../reply/envelope";
 import { bareSignedBody, signedBody } from "../wireSchemas";
 
 const paramsBody = { body: bareSignedBody } as const;
-const updateStatusBody = {
-  body: signedBody(
-    // The id arrives as decimal text or as a number.
-    {
-      id: {
-        anyOf: [
-          { type: "string", pattern: "^[0-9]{1,18}$" },
-          { type: "integer", minimum: 0 },
-        ],
-      },
-    },
-    { required: ["id"] },
-  ),
-} as const;
 const indexBody = {
   body: signedBody(
     { coVersion: { type: "string", maxLength: 8 }, timeType: { type: "string", enum: ["1", "2"] } },
@@ -163,34 +149,6 @@ const homeCms: FastifyPluginAsync = async (app) => {
     cms().confirmGift(request.userSession?.userId ?? "");
     return ok(null);
   });
-
-  // The campaign messages come with the count: status 1 until the user marks one read, then 2.
-  app.post("/message/v4/get_no_read_message_count", session, async (request) => {
-    const userId = request.userSession?.userId ?? "";
-    const read = new Set(cms().campaignsRead(userId));
-    const at = app.clock.now();
-    const userMessageList = cms()
-      .read("campaigns")
-      .map((m) => ({
-        id: m.id,
-        messageType: 1,
-        sonMessageType: m.sonMessageType,
-        status: read.has(m.id) ? 2 : 1,
-        messageContent: m.messageContent,
-        ctime: at,
-      }));
-    return ok({ noReadMsgCount: cms().unreadCount(userId), userMessageList });
-  });
-
-  app.post<{ Body: { id: string | number } }>(
-    "/message/message_update_status",
-    { preHandler: app.requireSession, schema: updateStatusBody },
-    async (request) => {
-      const id = Number(request.body.id);
-      if (Number.isSafeInteger(id)) cms().markCampaignRead(request.userSession?.userId ?? "", id);
-      return ok(null);
-    },
-  );
 };
 
 export default homeCms;

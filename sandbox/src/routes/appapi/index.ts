@@ -18,6 +18,8 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./publicPush"));
   await app.register(import("./publicStatus"));
   await app.register(import("./homeCms"));
+  await app.register(import("./personCentre"));
+  await app.register(import("./paymentMethods"));
   await app.register(import("./loginPassword"));
   await app.register(import("./loginPasskey"));
   await app.register(import("./loginConfirm"));

@@ -4,6 +4,7 @@ import { accountSecurity } from "../../credentials/account/AccountSecurity";
 import type { UserProfileRow } from "../../db/UserRepository";
 import { accountPasskeys } from "../../identity/AccountPasskeys";
 import { outsideLinks } from "../../outside/outsideIdentity";
+import { paymentMethods } from "../../person/PaymentMethods";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { bareSignedBody } from "../wireSchemas";
@@ -87,8 +88,8 @@ export function profileOf(request: FastifyRequest, user: UserProfileRow): Record
     userType: user.userType,
     accountStatus: 0,
     agentStatus: 0,
-    boundBankCard: 0,
-    boundAlipay: 0,
+    boundBankCard: paymentMethods(request.server).bankCard(user.id) ? 1 : 0,
+    boundAlipay: paymentMethods(request.server).alipay(user.id) ? 1 : 0,
     passkeyFlag: accountPasskeys(request.server).has(user.id),
     spotStatus: 0,
     futuresStatus: 0,

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from "fastify";
 import { type CmsSections, cmsStoreOf } from "../../cms/CmsStore";
+import { messagesOf } from "../../messages/MessageStore";
 import { ok } from "../../reply/envelope";
 
 interface CmsBody extends Partial<CmsSections> {
-  /** Sets a user's unread message count; userId "*" sets everyone's without their own. */
+  /** Brings a user's unread messages to a count; userId "*" does so for every user. */
   unread?: { userId: string; count: number };
   /** Forgets the gift confirmation of one user, or of everyone with userId "*". */
   giftReset?: { userId: string };
@@ -99,7 +100,11 @@ const cmsControl: FastifyPluginAsync = async (app) => {
     if (body.leaders) store.write("leaders", body.leaders);
     if (body.gift) store.write("gift", body.gift);
     if (body.campaigns) store.write("campaigns", body.campaigns);
-    if (body.unread) store.setUnreadCount(body.unread.userId, body.unread.count);
+    if (body.unread) {
+      const { userId, count } = body.unread;
+      const users = userId === "*" ? app.repos.users.all().map((u) => u.id) : [userId];
+      for (const id of users) messagesOf(app).setUnreadCount(id, count);
+    }
     if (body.giftReset) store.resetGift(body.giftReset.userId === "*" ? null : body.giftReset.userId);
     return ok(null);
   });

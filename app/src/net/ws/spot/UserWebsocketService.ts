@@ -12,6 +12,7 @@ type Listener = (message: WsMessage) => void;
 
 const ASSET: WsMessage = { event: "sub", params: { channel: "spot_asset_change" } };
 const ORDER: WsMessage = { event: "sub", params: { channel: "spot_user_order" } };
+const MESSAGE: WsMessage = { event: "sub", params: { channel: "user_message" } };
 
 function tokenOf(url: string): string {
   const at = url.indexOf("?");
@@ -45,6 +46,10 @@ export class UserWebsocketService {
 
   subscribeUserAsset(listener?: Listener): void {
     this.webSocketService.subscribe(ASSET, listener && this.wrap(listener));
+  }
+
+  subscribeUserMessage(listener?: Listener): void {
+    this.webSocketService.subscribe(MESSAGE, listener && this.wrap(listener));
   }
 
   subscribeUserOrder(listener?: Listener): void {

@@ -1,0 +1,88 @@
+// The personal centre's requests on the main host: the message centre, the nickname, logout and the
+// centre's banners and entry flags (all enveloped; the data is read by the controllers).
+import { ApiConstant } from "../constants/ApiConstant";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, type Json, joinBaseAndPath, rawData } from "./ApiService";
+
+export class PersonApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  private post(path: string, body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path, body }, rawData);
+  }
+
+  /** {"messageType", "page", "pageSize"}: type "0" lists the types, another type one page of it. */
+  getUserMessage(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("message/user_message", body);
+  }
+
+  /** {"id"}: one message read, "0" all of them. */
+  messageUpdateStatus(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("message/message_update_status", body);
+  }
+
+  getMessageNoRead(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("/message/get_no_read_message_count", body);
+  }
+
+  getPersonBanner(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("/user/pc_banner", body);
+  }
+
+  getTaskCompleteCount(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("task_complete_count", body);
+  }
+
+  getTeamEntrance(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("team/entrance", body);
+  }
+
+  getVIPBannerInfo(): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "GET", path: "vip/app/banner/current" }, rawData);
+  }
+
+  closeVipBanner(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("vip/app/banner/close", body);
+  }
+
+  logOut(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("user/login_out", body);
+  }
+
+  /** {"nickName"}, signed with the legacy body signature. */
+  nicknameUpdate(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("/user/nickname_update", body);
+  }
+
+  /** {"page", "pageSize"}: the exchange's notices. */
+  getNoticeList(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("notice/notice_info_list", body);
+  }
+
+  /** The help centre's article groups. */
+  getHelpCenterList(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.post("cms/list", body);
+  }
+
+  /** The about page's links: the reply's data is a JSON text. */
+  getAboutUS(): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "GET", path: "common/aboutUS" }, rawData);
+  }
+
+  /** One page of the content service's announcements, newest first (no envelope), undecoded. */
+  async announcements(locale: string, page: number, options: MethodOptions = {}): Promise<unknown> {
+    const response = await this.client.get(joinBaseAndPath(this.baseUrl, "cms-api/announcements"), {
+      ...options,
+      queryParameters: {
+        locale,
+        "pagination[page]": page,
+        "pagination[pageSize]": 10,
+        "sort[firstPublishedAt]": "desc",
+      },
+    });
+    return response.data;
+  }
+}

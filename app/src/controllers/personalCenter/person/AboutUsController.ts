@@ -1,0 +1,49 @@
+// The about page's links, from the server.
+import { BaseController } from "../../../global/BaseController";
+import { Rx } from "../../../platform/state";
+import { appPersonRequests, type PersonRequests } from "./personPorts";
+import { aboutLinksOf } from "./supportRules";
+
+export class AboutUsController extends BaseController {
+  readonly twitterUrl = new Rx("");
+  readonly youTubeUrl = new Rx("");
+  readonly linkedInUrl = new Rx("");
+  readonly websiteUrl = new Rx("");
+  readonly loaded = new Rx(false);
+
+  constructor(private readonly requests: PersonRequests = appPersonRequests()) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.requestAboutUS();
+  }
+
+  override loadNet(): void {
+    void this.requestAboutUS();
+  }
+
+  async requestAboutUS(): Promise<void> {
+    await this.httpRequest(
+      this.requests.getAboutUS(),
+      (reply) => {
+        this.loaded.value = true;
+        const links = aboutLinksOf(reply.data);
+        if (!links) return;
+        this.twitterUrl.value = links.twitter;
+        this.youTubeUrl.value = links.youTube;
+        this.linkedInUrl.value = links.linkedIn;
+        this.websiteUrl.value = links.officialWebsite;
+      },
+      {
+        error: () => {
+          this.loaded.value = true;
+        },
+        errorV2: () => {
+          this.loaded.value = true;
+        },
+      },
+    );
+  }
+}

@@ -1,0 +1,42 @@
+// The news list: the content service's announcements in the user's language, ten a page.
+import { PersonApi } from "../../../api/PersonApi";
+import { AppListViewController } from "../../../base/kit/AppListViewController";
+import { AnnouncementEntity, type AnnouncementEntityData } from "../../../models/home/AnnouncementEntity";
+import { DioClient } from "../../../net/http/DioClient";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../../utils/storage/StorageKeys";
+import { newsLocale } from "./supportRules";
+
+const SAMPLE: AnnouncementEntityData = {
+  id: 2,
+  documentId: "sampledocument0000000000",
+  title: "A sample announcement title that takes about two lines of the row",
+  slug: "sample",
+  content: "",
+  createdAt: "2025-02-28T00:00:00.000Z",
+  updatedAt: "2025-02-28T00:00:00.000Z",
+  publishedAt: "2025-02-28T00:00:00.000Z",
+  legacyPublishedAt: null,
+  locale: "en-US",
+  seo: null,
+};
+
+export class NewsController extends AppListViewController<AnnouncementEntityData> {
+  constructor(
+    private readonly fetchPage: (locale: string, page: number) => Promise<unknown> = async (locale, page) => {
+      const options = await DioClient.instance.buildOptionsWithCacheOption("refresh", {});
+      return new PersonApi().announcements(locale, page, options);
+    },
+  ) {
+    super();
+  }
+
+  protected get fakeItemData(): AnnouncementEntityData {
+    return SAMPLE;
+  }
+
+  protected async requestData(): Promise<readonly AnnouncementEntityData[] | null> {
+    const locale = newsLocale(ExCommonStorageUtils.getString(StorageKeys.lan));
+    return AnnouncementEntity.fromJson(await this.fetchPage(locale, this.page)).data ?? [];
+  }
+}

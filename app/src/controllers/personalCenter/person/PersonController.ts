@@ -1,0 +1,53 @@
+// Refreshes the stored profile and asks for the unread-message count, for the pages that show them.
+import { BaseController } from "../../../global/BaseController";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { RequestParams } from "../../../request/RequestParams";
+import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
+
+export interface UnreadCount {
+  noReadMsgCount: number | null;
+}
+
+export class PersonController extends BaseController {
+  constructor(
+    readonly requests: PersonRequests = appPersonRequests(),
+    private readonly user: () => UserInfoProvider = () => UserInfoProvider.instance,
+  ) {
+    super();
+  }
+
+  private loggedIn(): boolean {
+    return this.user().isLogin.value && this.user().getToken() !== "";
+  }
+
+  async getUserInfo(): Promise<void> {
+    if (!this.loggedIn()) return;
+    const token = this.user().getToken();
+    const current = () => !this.isClosed && this.user().isLogin.value && this.user().getToken() === token;
+    await this.httpRequest(
+      this.requests.userInfo(new RequestParams().getRequestBody()),
+      async (reply) => {
+        const data = reply.data;
+        await this.user().saveUserInfo(data == null ? "" : JSON.stringify(data));
+      },
+      { isResultCurrent: current },
+    );
+  }
+
+  /** The count, silently; the callback runs only when the reply has data. */
+  async getMessageNoRead(callback: (entity: UnreadCount) => void): Promise<void> {
+    if (!this.user().isLogin.value) return;
+    await this.httpRequest(
+      this.requests.getMessageNoRead(new RequestParams().getRequestBody()),
+      (reply) => {
+        if (reply.data == null) return;
+        const n = dataMap(reply).noReadMsgCount;
+        callback({ noReadMsgCount: typeof n === "number" && Number.isFinite(n) ? Math.trunc(n) : null });
+      },
+      { showErrorToast: false },
+    );
+  }
+}
+
+/** Unread when the count is present and at least 1. */
+export const hasUnread = (e: UnreadCount): boolean => e.noReadMsgCount !== null && e.noReadMsgCount >= 1;

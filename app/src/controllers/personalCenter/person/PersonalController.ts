@@ -1,0 +1,329 @@
+// The personal centre: login state, name and id, identity state, banners, the entry cells' flags,
+// the unread dot, the VIP banner and logout. Requests go out on ready and on each appearance; a
+// user-info reply from an earlier login is dropped.
+import { BaseController } from "../../../global/BaseController";
+import { tr } from "../../../I10n/tr";
+import { ExEvent, type ExMessageEvent } from "../../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import type { UserInfoEntity } from "../../../models/user/UserInfoEntity";
+import { di } from "../../../platform/di";
+import { ever, Rx, RxList } from "../../../platform/state";
+import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { RequestParams } from "../../../request/RequestParams";
+import { SpotGlobalController } from "../../../spot/global/SpotGlobalController";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { hasUnread, PersonController } from "./PersonController";
+import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
+import { type VipCardFacts, vipLevelInfo, vipTagText } from "./personRules";
+
+export interface PcBanner {
+  id: number | null;
+  title: string | null;
+  imageUrl: string | null;
+  nativeUrl: string | null;
+  httpUrl: string | null;
+  needLogin: number | null;
+}
+
+const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
+const int = (v: unknown): number | null =>
+  typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null;
+
+export function pcBannerOf(json: Record<string, unknown>): PcBanner {
+  return {
+    id: int(json.id),
+    title: text(json.title),
+    imageUrl: text(json.imageUrl),
+    nativeUrl: text(json.nativeUrl),
+    httpUrl: text(json.httpUrl),
+    needLogin: int(json.needLogin),
+  };
+}
+
+/**
+ * Nickname, else account, else empty. The server sends an unset nickname as empty text, so a blank
+ * nickname falls back to the account as an absent one does (an empty header name otherwise).
+ */
+export function displayNameOf(info: UserInfoEntity | null): string {
+  if (!info) return "";
+  const nick = info.nickName ?? "";
+  return nick.trim() !== "" ? nick : (info.userAccount ?? "");
+}
+
+export const SHOW_TASK_CENTER_KEY = "showTaskCenter";
+
+export interface PersonalViews {
+  /** The mandatory set-password guide, for a user without a login password. */
+  guideSetPassword(): void;
+  /** The logout confirmation; true when confirmed. */
+  confirmLogout(): Promise<boolean>;
+}
+
+export class PersonalController extends BaseController {
+  readonly kycStateText = new Rx("");
+  isKycPassed = false;
+  readonly isKycPassedRx = new Rx(false);
+  readonly displayName = new Rx("");
+  readonly uid = new Rx("");
+  readonly isLogin = new Rx(false);
+  readonly bannerList = new RxList<PcBanner>();
+  readonly showRateDiscount = new Rx(false);
+  readonly rateDiscountCoin = new Rx("");
+  readonly showTaskCenter = new Rx(false);
+  readonly showWelfareCenter = new Rx(true);
+  readonly hasUnreadMessage = new Rx(false);
+  readonly hasCompletedTask = new Rx(false);
+  readonly showBrokerManage = new Rx(false);
+  readonly isSpotAgent = new Rx(false);
+  readonly teamEntrance = new Rx(false);
+  readonly brokerEntrance = new Rx(false);
+  readonly shareEnabled = new Rx(false);
+  readonly roleType = new Rx<number | null>(null);
+  readonly guestVipBannerVisible = new Rx(true);
+  readonly vipShowBanner = new Rx(false);
+  private vipBannerType: unknown = null;
+  readonly loggingOut = new Rx(false);
+
+  constructor(
+    private readonly requests: PersonRequests = appPersonRequests(),
+    private readonly user: () => UserInfoProvider = () => UserInfoProvider.instance,
+    private readonly person: () => PersonController | undefined = () => di.maybeFind(PersonController),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const info = this.user().getUserInfo();
+    this.displayName.value = displayNameOf(info);
+    this.uid.value = info?.id == null ? "" : String(info.id);
+    this.isLogin.value = info !== null && this.user().isLogin.value;
+    this.showTaskCenter.value = PublicInfoProvider.instance.getShowTaskCenter();
+    this.isSpotAgent.value = info?.agentStatus === 1;
+    this.showBrokerManage.value = this.isSpotAgent.value || this.user().getCoAgentUserStatus();
+    // The private spot stream pushes the unread count as it changes.
+    const spot = di.maybeFind(SpotGlobalController);
+    if (spot) {
+      this.own(
+        ever(spot.unreadMessageCount, (count) => {
+          if (count !== null) this.hasUnreadMessage.value = count > 0;
+        }),
+      );
+    }
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getUserInfo();
+    void this.getPersonBanner();
+    void this.getRewardCenterInfo();
+    void this.getTaskCompleteCount();
+    void this.getVIPBannerInfo();
+    void this.getTeamEntrance();
+  }
+
+  /** Each time the page becomes visible. */
+  onAppear(): void {
+    void this.getUserInfo();
+    void this.getRewardCenterInfo();
+    void this.getTaskCompleteCount();
+    void this.getTeamEntrance();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.login) {
+      void this.getUserInfo();
+      void this.getPersonBanner();
+      void this.getRewardCenterInfo();
+      void this.getTaskCompleteCount();
+    } else if (event.code === ExEventCode.languageChanged) {
+      void this.getPersonBanner();
+    } else if (event.code === ExEventCode.nicknameChanged) {
+      void this.getUserInfo();
+    }
+  }
+
+  private get loggedIn(): boolean {
+    return this.user().isLogin.value;
+  }
+
+  get vipVisible(): boolean {
+    return this.user().vipVisible();
+  }
+
+  get vipLevel(): number {
+    return this.user().vipMineCard.value?.vipLevel ?? 0;
+  }
+
+  private vipFacts(): VipCardFacts {
+    const card = this.user().vipMineCard.value;
+    return {
+      isKeepingLevel: card?.isKeepingLevel === true,
+      vipLevel: this.vipLevel,
+      vipLevelName: card?.vipLevelName ?? "",
+      keepLevelRemainDays: card?.keepLevelRemainDays ?? 0,
+      maxLevel: this.user().vipMaxLevel.value,
+    };
+  }
+
+  getVipTagText(): string {
+    return vipTagText(this.vipFacts());
+  }
+
+  getVipLevelInfo(): [string, string] {
+    return vipLevelInfo(this.vipFacts());
+  }
+
+  get showVipBanner(): boolean {
+    if (!this.isLogin.value) return this.guestVipBannerVisible.value;
+    return this.vipVisible && this.vipShowBanner.value;
+  }
+
+  async getUserInfo(): Promise<void> {
+    const token = this.user().getToken();
+    if (!this.loggedIn || token === "") return;
+    const current = () => !this.isClosed && this.user().isLogin.value && this.user().getToken() === token;
+    void this.getMaxLevel();
+    this.isLogin.value = true;
+    const request = this.httpRequest(
+      this.requests.userInfo(new RequestParams().getRequestBody()),
+      async (reply) => {
+        await this.user().saveUserInfo(JSON.stringify(reply.data ?? null));
+        if (!current()) return;
+        const info = this.user().getUserInfo();
+        this.displayName.value = displayNameOf(info);
+        this.uid.value = info?.id == null ? "" : String(info.id);
+      },
+      { isResultCurrent: current },
+    );
+    void this.person()?.getMessageNoRead((entity) => {
+      if (!this.isClosed) this.hasUnreadMessage.value = hasUnread(entity);
+    });
+    await request;
+  }
+
+  private async getMaxLevel(): Promise<void> {
+    if (!this.loggedIn) return;
+    await this.httpRequest(
+      this.requests.getMaxLevel(new RequestParams().getRequestBody()),
+      (reply) => {
+        this.isKycPassed = dataMap(reply).isPass === true;
+        this.isKycPassedRx.value = this.isKycPassed;
+        this.kycStateText.value = this.isKycPassed ? tr("已认证") : tr("未认证");
+      },
+      { showErrorToast: false },
+    );
+  }
+
+  async getPersonBanner(): Promise<void> {
+    const params = new RequestParams();
+    const userId = this.user().getUserId();
+    if (userId !== "") params.put("userId", userId);
+    await this.httpRequest(this.requests.getPersonBanner(params.getRequestBody()), (reply) => {
+      const data = dataMap(reply);
+      const list = Array.isArray(data.cmsAppDataListPcBanner) ? data.cmsAppDataListPcBanner : [];
+      this.bannerList.assignAll(
+        list.filter((b): b is Record<string, unknown> => typeof b === "object" && b !== null).map(pcBannerOf),
+      );
+      if (PublicInfoProvider.instance.getMemberShipLevelOpen()) return;
+      this.showRateDiscount.value = data.is_open === "1";
+      this.rateDiscountCoin.value = text(data.coin) ?? "";
+    });
+  }
+
+  async getRewardCenterInfo(): Promise<void> {
+    await this.httpRequest(
+      this.requests.getRewardCenterInfo(new RequestParams().getRequestBody()),
+      (reply) => {
+        const on = dataMap(reply).confSwitch === 1;
+        void ExCommonStorageUtils.putObject(SHOW_TASK_CENTER_KEY, on);
+        this.showTaskCenter.value = on;
+      },
+    );
+  }
+
+  async getTaskCompleteCount(): Promise<void> {
+    if (!this.loggedIn) return;
+    await this.httpRequest(
+      this.requests.getTaskCompleteCount(new RequestParams().getRequestBody()),
+      (reply) => {
+        const n = Number(dataMap(reply).count ?? "0");
+        this.hasCompletedTask.value = Number.isFinite(n) && n > 0;
+      },
+    );
+  }
+
+  async getTeamEntrance(): Promise<void> {
+    if (!this.loggedIn) return;
+    await this.httpRequest(this.requests.getTeamEntrance(new RequestParams().getRequestBody()), (reply) => {
+      const d = dataMap(reply);
+      this.teamEntrance.value = d.teamEntrance === true;
+      this.brokerEntrance.value = d.brokerEntrance === true;
+      this.shareEnabled.value = d.shareEnabled === true;
+      this.roleType.value = int(d.roleType);
+    });
+  }
+
+  async getVIPBannerInfo(): Promise<void> {
+    if (!this.loggedIn) return;
+    await this.httpRequest(this.requests.getVIPBannerInfo(), (reply) => {
+      const d = dataMap(reply);
+      this.vipShowBanner.value = d.showBanner === true;
+      this.vipBannerType = d.bannerType ?? null;
+    });
+  }
+
+  closeBannerInfo(): void {
+    if (!this.isLogin.value) {
+      this.guestVipBannerVisible.value = false;
+      return;
+    }
+    const params = new RequestParams();
+    if (this.vipBannerType != null) params.put("bannerType", this.vipBannerType);
+    void this.httpRequest(this.requests.closeVipBanner(params.getRequestBody()), () => {
+      void this.getVIPBannerInfo();
+    });
+  }
+
+  /**
+   * Logout: the guide when no login password is set; else the confirmation, then the request. The
+   * logged-out layout shows only once the server has ended the session; a failure keeps the login.
+   */
+  async showLoginOutDialog(views: PersonalViews): Promise<void> {
+    if (!this.user().getIsLoginPasswordSet()) {
+      views.guideSetPassword();
+      return;
+    }
+    if (!(await views.confirmLogout())) return;
+    await this.logOut();
+  }
+
+  async logOut(): Promise<boolean> {
+    if (this.loggingOut.value) return false;
+    this.loggingOut.value = true;
+    const body = new RequestParams().getRequestBody();
+    ExEvent.fire(ExEventCode.logoutStarting);
+    let done = false;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await this.httpRequest(
+        this.requests.logOut(body),
+        () => {
+          this.user().cleanToken();
+          ExCommonStorageUtils.removeObject("quick_token");
+          this.isLogin.value = false;
+          this.showBrokerManage.value = false;
+          this.hasCompletedTask.value = false;
+          this.hasUnreadMessage.value = false;
+          ExEvent.fire(ExEventCode.logout);
+          done = true;
+        },
+        { showLoading: true },
+      );
+    } finally {
+      this.loggingOut.value = false;
+    }
+    return done;
+  }
+}

@@ -1,0 +1,60 @@
+// The payment methods' rules: what a user needs before binding, when the bank form may be sent, and
+// which QR pictures are taken (checked before the picture is encoded).
+
+/** The first missing precondition of a binding: identity verification, then the authenticator. */
+export function paymentGate(
+  identityVerified: boolean,
+  authenticatorBound: boolean,
+): "identity" | "authenticator" | null {
+  if (!identityVerified) return "identity";
+  if (!authenticatorBound) return "authenticator";
+  return null;
+}
+
+export interface BankForm {
+  accountName: string;
+  branch: string;
+  accountNumber: string;
+  code: string;
+  bankSelected: boolean;
+}
+
+/** Every field filled (trimmed) and a bank chosen; never in the read-only view. */
+export function bankSubmitEnabled(form: BankForm, editable: boolean): boolean {
+  if (!editable) return false;
+  return (
+    form.accountName.trim() !== "" &&
+    form.branch.trim() !== "" &&
+    form.accountNumber.trim() !== "" &&
+    form.code.trim() !== "" &&
+    form.bankSelected
+  );
+}
+
+/** The account number keeps digits and white space only. */
+export const accountDigits = (text: string): string => text.replace(/[^\d\s]/g, "");
+
+/** The authenticator code keeps at most six digits. */
+export const sixDigits = (text: string): string => text.replace(/\D/g, "").slice(0, 6);
+
+export const QR_MAX_BYTES = 15 * 1024 * 1024;
+
+/** Why a picked QR picture is refused ("type" or "size"); null when it is taken. */
+export function qrCodeProblem(file: { name: string; type: string; size: number }): "type" | "size" | null {
+  const ext = file.name.toLowerCase().split(".").pop() ?? "";
+  const typed = file.type === "image/png" || file.type === "image/jpeg";
+  if (!typed || !["png", "jpg", "jpeg"].includes(ext)) return "type";
+  return file.size > QR_MAX_BYTES ? "size" : null;
+}
+
+/** The route argument's editable flag: a map's boolean "isEditable", else a boolean, else true. */
+export function editableOf(args: unknown): boolean {
+  if (typeof args === "boolean") return args;
+  if (
+    typeof args === "object" &&
+    args !== null &&
+    typeof (args as { isEditable?: unknown }).isEditable === "boolean"
+  )
+    return (args as { isEditable: boolean }).isEditable;
+  return true;
+}

@@ -1,0 +1,70 @@
+// What the personal centre's controllers use of the app: the requests (enveloped replies), the
+// stored login and the neighbours whose badges follow the unread count. Tests hand in their own.
+
+import type { Json } from "../../../api/ApiService";
+import { ExchangeApi } from "../../../api/ExchangeApi";
+import { PersonApi } from "../../../api/PersonApi";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+
+export type Reply = Promise<BaseResultVx<unknown>>;
+
+export interface PersonRequests {
+  userInfo(body: Json): Reply;
+  getMaxLevel(body: Json): Reply;
+  getPersonBanner(body: Json): Reply;
+  getRewardCenterInfo(body: Json): Reply;
+  getTaskCompleteCount(body: Json): Reply;
+  getTeamEntrance(body: Json): Reply;
+  getVIPBannerInfo(): Reply;
+  closeVipBanner(body: Json): Reply;
+  logOut(body: Json): Reply;
+  getMessageNoRead(body: Json): Reply;
+  nicknameUpdate(body: Json): Reply;
+  getUserMessage(body: Json): Reply;
+  messageUpdateStatus(body: Json): Reply;
+  getAboutUS(): Reply;
+  getNoticeList(body: Json): Reply;
+  getHelpCenterList(body: Json): Reply;
+}
+
+let exchange: ExchangeApi | undefined;
+let person: PersonApi | undefined;
+
+/** The app's requests: the container's exchange API when registered, the personal centre's own. */
+export function appPersonRequests(): PersonRequests {
+  const ex = (): ExchangeApi => {
+    const found = di.maybeFind(ExchangeApi);
+    if (found) return found;
+    exchange ??= new ExchangeApi();
+    return exchange;
+  };
+  const me = (): PersonApi => {
+    person ??= new PersonApi();
+    return person;
+  };
+  return {
+    userInfo: (b) => ex().userInfo(b),
+    getMaxLevel: (b) => ex().getMaxLevel(b),
+    getPersonBanner: (b) => me().getPersonBanner(b),
+    getRewardCenterInfo: (b) => ex().rewardCenterInfo(b),
+    getTaskCompleteCount: (b) => me().getTaskCompleteCount(b),
+    getTeamEntrance: (b) => me().getTeamEntrance(b),
+    getVIPBannerInfo: () => me().getVIPBannerInfo(),
+    closeVipBanner: (b) => me().closeVipBanner(b),
+    logOut: (b) => me().logOut(b),
+    getMessageNoRead: (b) => me().getMessageNoRead(b),
+    nicknameUpdate: (b) => me().nicknameUpdate(b),
+    getUserMessage: (b) => me().getUserMessage(b),
+    messageUpdateStatus: (b) => me().messageUpdateStatus(b),
+    getAboutUS: () => me().getAboutUS(),
+    getNoticeList: (b) => me().getNoticeList(b),
+    getHelpCenterList: (b) => me().getHelpCenterList(b),
+  };
+}
+
+/** The reply's data as a map; an empty map when it is not one. */
+export function dataMap(reply: BaseResultVx<unknown>): Record<string, unknown> {
+  const d = reply.data;
+  return typeof d === "object" && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
+}

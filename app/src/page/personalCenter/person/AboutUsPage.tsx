@@ -1,0 +1,90 @@
+// About: the logo, name and version, the maker's links from the server, the update check and the
+// legal line.
+import { observer } from "mobx-react-lite";
+import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
+import { useController } from "../../../base/useController";
+import { AppCell } from "../../../components/components/general/AppCell";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import { AboutUsController } from "../../../controllers/personalCenter/person/AboutUsController";
+import { shortLink } from "../../../controllers/personalCenter/person/supportRules";
+import { GlobalController } from "../../../global/GlobalController";
+import { tr, trArgs } from "../../../I10n/tr";
+import { Device } from "../../../net/http/Device";
+import { di } from "../../../platform/di";
+import { requestGetVersionV1 } from "../../../widgets/app_update/appUpdateCheck";
+import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
+import "./person.css";
+
+/** Opens a link outside the app; a text that is no web address does nothing. */
+function launch(link: string): void {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return;
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") return;
+  window.open(url.toString(), "_blank", "noopener");
+}
+
+const Links = observer(function Links({ c }: { c: AboutUsController }) {
+  const rows: [string, string, string][] = [
+    ["about-twitter", tr("推特"), c.twitterUrl.value],
+    ["about-youtube", "YouTube", c.youTubeUrl.value],
+    ["about-linkedin", tr("领英"), c.linkedInUrl.value],
+  ];
+  return (
+    <>
+      {rows.map(([id, title, link]) => (
+        <AppCell key={id} title={title} trailing={shortLink(link)} testId={id} onTap={() => launch(link)} />
+      ))}
+    </>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: AboutUsController }) {
+  if (!c.loaded.value)
+    return (
+      <div className="about-page" data-testid="about-loading">
+        <SkeletonWidget height={200} borderRadius={8} />
+      </div>
+    );
+  const newVersion = di.maybeFind(GlobalController)?.newVersion.value === true;
+  const year = new Date().getFullYear();
+  return (
+    <div className="about-page">
+      <div className="about-logo" aria-hidden="true">
+        {Device.appName.slice(0, 1)}
+      </div>
+      <div className="about-name">{Device.appName}</div>
+      <div className="about-version">
+        {tr("版本")} <span className="about-version__tag">V{Device.appVersion}</span>
+      </div>
+      <Links c={c} />
+      <div className="about-divider" />
+      <AppCell
+        leading={<AppIcon code={0xe6bc} size={24} color="var(--v2-textMain)" />}
+        title={tr("检查更新")}
+        imgWidget={newVersion ? <span className="about-new">{tr("新版本")}</span> : undefined}
+        testId="about-update"
+        onTap={() => void requestGetVersionV1({ isClick: true })}
+      />
+      <div className="about-space" />
+      {c.websiteUrl.value !== "" ? (
+        <button type="button" className="about-site" onClick={() => launch(c.websiteUrl.value)}>
+          {c.websiteUrl.value}
+        </button>
+      ) : null}
+      <div className="about-legal">{trArgs("© %s-%s %s 版权所有", ["2020", String(year), "ORVANE.COM"])}</div>
+    </div>
+  );
+});
+
+export function AboutUsPage() {
+  const c = useController(AboutUsController);
+  return (
+    <BaseStatelessWidget titleString={tr("person_text_10")} testId="about-page">
+      <Body c={c} />
+    </BaseStatelessWidget>
+  );
+}

@@ -1,0 +1,391 @@
+// The payment methods: the list with each method's bound state, the bank-card form and the Alipay
+// form (read-only once bound).
+import { observer } from "mobx-react-lite";
+import { useRef, useState } from "react";
+import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
+import { useAutoDisposeController, useController } from "../../../base/useController";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { BtnType } from "../../../components/components/general/appButtonStyle";
+import { AppSheetItemBean } from "../../../components/components/show/action_sheet/AppSheetItemBean";
+import { showAppActionSheet } from "../../../components/components/show/action_sheet/showAppActionSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import {
+  AlipayMethodController,
+  PaymentMethodController,
+  PaymentMethodListController,
+} from "../../../controllers/personalCenter/person/PaymentMethodControllers";
+import {
+  accountDigits,
+  editableOf,
+  paymentGate,
+  qrCodeProblem,
+  sixDigits,
+} from "../../../controllers/personalCenter/person/paymentRules";
+import { tr } from "../../../I10n/tr";
+import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import type { Rx } from "../../../platform/state";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { Routes } from "../../../routes/Routes";
+import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { SecurityCenterListTile } from "../security_center/widget/SecurityCenterListTile";
+import "./person.css";
+
+/** A field's change: the text, filtered, into its box. */
+const setter =
+  (box: Rx<string>, filter: (text: string) => string = (text) => text) =>
+  (text: string) => {
+    box.value = filter(text);
+  };
+
+const bound = (on: boolean) => tr(on ? "security_center_bound" : "security_center_unbound");
+
+/** Identity verification first, then the authenticator; true when both are in place. */
+async function passesGate(): Promise<boolean> {
+  const user = UserInfoProvider.instance;
+  const gate = paymentGate(user.getAuthStatus(), user.getGoogleStatus());
+  if (gate === "identity") {
+    const answer = await showCommonDialog(tr("需要身份认证"), {
+      content: tr("您需要完成身份认证才可以继续操作"),
+      negaText: tr("common_cancel"),
+      posiText: tr("去认证"),
+    });
+    if (answer === "confirm") void Routes.pushPage("/person/KycCertificationPage");
+    return false;
+  }
+  if (gate === "authenticator") {
+    const answer = await showCommonDialog(tr("尚未绑定谷歌验证器"), {
+      negaText: tr("取消"),
+      posiText: tr("assets_go_to_binding"),
+      dismissible: false,
+    });
+    if (answer === "confirm") void Routes.pushPage("/person/bindGa");
+    return false;
+  }
+  return true;
+}
+
+const ListRows = observer(function ListRows({ c }: { c: PaymentMethodListController }) {
+  const open = async (bank: boolean) => {
+    if (!(await passesGate())) return;
+    const isBound = bank ? c.bankCardBound.value : c.alipayBound.value;
+    void Routes.pushPage(bank ? "/person/paymentMethodPage" : "/person/alipayMethodPage", {
+      params: { isEditable: !isBound },
+    });
+  };
+  return (
+    <div className="sc-page">
+      <SecurityCenterListTile
+        title={tr("银行卡")}
+        stateText={bound(c.bankCardBound.value)}
+        onTap={() => void open(true)}
+        testId="pm-bank"
+      />
+      <SecurityCenterListTile
+        title={tr("支付宝")}
+        stateText={bound(c.alipayBound.value)}
+        onTap={() => void open(false)}
+        testId="pm-alipay"
+      />
+    </div>
+  );
+});
+
+export function PaymentMethodListPage() {
+  const c = useController(PaymentMethodListController);
+  return (
+    <BaseStatelessWidget titleString={tr("收款方式")} testId="payment-list-page">
+      <ExVisibilityDetector onAppear={() => c.onAppear()}>
+        <ListRows c={c} />
+      </ExVisibilityDetector>
+    </BaseStatelessWidget>
+  );
+}
+
+function Field({
+  label,
+  value,
+  hint,
+  onChange,
+  readOnly,
+  testId,
+  numeric = false,
+}: {
+  label?: string;
+  value: string;
+  hint: string;
+  onChange: (text: string) => void;
+  readOnly: boolean;
+  testId: string;
+  numeric?: boolean;
+}) {
+  return (
+    <label className="pm-field">
+      {label ? <span className="pm-field__label">{label}</span> : null}
+      <input
+        value={value}
+        placeholder={hint}
+        readOnly={readOnly}
+        inputMode={numeric ? "numeric" : undefined}
+        data-testid={testId}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </label>
+  );
+}
+
+const Notice = () => (
+  <div className="pm-notice">
+    {tr("交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实、正确。")}
+  </div>
+);
+
+const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  if (c.isLoading.value) return null;
+  const readOnly = !c.editable;
+  const pickBank = async () => {
+    if (c.bankList.value.length === 0) await c.fetchBankList();
+    const banks = c.bankList.value;
+    if (banks.length === 0) return;
+    const items = banks.map((b, i) => new AppSheetItemBean({ title: b.bankName, value: i }));
+    const current = banks.findIndex((b) => b.bankCode === c.selectedBank.value?.bankCode);
+    const picked = await showAppActionSheet("none", items, current >= 0 ? current : undefined, {
+      title: tr("银行名称"),
+    });
+    if (picked) c.selectedBank.value = banks[picked.value as number] ?? null;
+  };
+  const confirm = async () => {
+    if (!c.submitEnabled) return;
+    const answer = await showCommonDialog(tr("确定要绑定此银行账户吗？"), {
+      content: `${tr("银行账户绑定后不可修改,如需修改请联系客服！")}\n${tr("名称")}: ${c.accountName.value.trim()}\n${tr("银行名称")}: ${c.selectedBank.value?.bankName ?? ""}\n${tr("银行账号")}: ${c.accountNumber.value.trim()}\n${tr("支行名称")}: ${c.branch.value.trim()}`,
+      negaText: tr("取消"),
+      posiText: tr("确认"),
+    });
+    if (answer !== "confirm") return;
+    if (await c.submitPaymentMethod()) {
+      // Leave this page even while the loading indicator is still closing over it.
+      nav.until((entry) => entry.id !== route.id);
+      AppToast.showSuccess(tr("绑定成功"));
+    }
+  };
+  return (
+    <div className="pm-form" data-testid={readOnly ? "bank-readonly" : "bank-form"}>
+      <Field
+        label={tr("名称")}
+        value={c.accountName.value}
+        hint={tr("请输入账号名称")}
+        readOnly={readOnly}
+        testId="bank-name"
+        onChange={setter(c.accountName)}
+      />
+      <span className="pm-field__label">{tr("银行名称")}</span>
+      <button
+        type="button"
+        className="pm-select"
+        data-testid="bank-select"
+        data-readonly={String(readOnly)}
+        disabled={readOnly}
+        onClick={() => void pickBank()}
+      >
+        <span className={c.selectedBank.value ? "" : "pm-select__hint"}>
+          {c.selectedBank.value?.bankName || tr("请选择银行名称")}
+        </span>
+        {readOnly ? null : <AppIcon code={58986} size={16} />}
+      </button>
+      <Field
+        label={tr("银行账号")}
+        value={c.accountNumber.value}
+        hint={tr("请输入银行账号")}
+        readOnly={readOnly}
+        testId="bank-number"
+        onChange={setter(c.accountNumber, accountDigits)}
+      />
+      <Field
+        label={tr("支行名称")}
+        value={c.branch.value}
+        hint={tr("请输入支行名称")}
+        readOnly={readOnly}
+        testId="bank-branch"
+        onChange={setter(c.branch)}
+      />
+      {readOnly ? null : (
+        <Field
+          label={tr("谷歌验证码")}
+          value={c.code.value}
+          hint={tr("security_verification_9")}
+          readOnly={false}
+          numeric
+          testId="bank-code"
+          onChange={setter(c.code, sixDigits)}
+        />
+      )}
+      <Notice />
+      {readOnly ? null : (
+        <div className="pm-bottom">
+          <AppButton
+            child={tr("确认")}
+            btnType={BtnType.primary}
+            width={Number.POSITIVE_INFINITY}
+            height={44}
+            btnState={c.submitEnabled && !c.submitting.value ? "initial" : "disable"}
+            testId="bank-submit"
+            onPressed={() => void confirm()}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
+
+export function PaymentMethodPage() {
+  const route = useRoute();
+  const c = useAutoDisposeController(
+    PaymentMethodController,
+    () => new PaymentMethodController(editableOf(route.arguments)),
+  );
+  return (
+    <BaseStatelessWidget titleString={tr("银行卡")} testId="bank-page">
+      <BankForm c={c} />
+    </BaseStatelessWidget>
+  );
+}
+
+/** The picked file as a data text; the type and size are checked before it is read. */
+function readPicture(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      resolve(
+        String(reader.result)
+          .replace(/[\r\n ]/g, "")
+          .replace("data:image/jpg;", "data:image/jpeg;"),
+      );
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
+}
+
+const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodController }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const input = useRef<HTMLInputElement>(null);
+  const [pictureError, setPictureError] = useState("");
+  if (c.isLoading.value) return null;
+  const readOnly = !c.editable;
+  const pick = async (file: File | undefined) => {
+    if (!file) return;
+    const problem = qrCodeProblem(file);
+    if (problem) {
+      setPictureError(tr("*图片格式为png、jpg、jpeg，且大小不超过15MB"));
+      AppToast.show(problem === "size" ? tr("图片大小不能超过15MB") : tr("图片格式仅支持png、jpg、jpeg"));
+      return;
+    }
+    setPictureError("");
+    c.qrCodeData.value = await readPicture(file);
+  };
+  const confirm = async () => {
+    if (!c.submitEnabled) return;
+    const answer = await showCommonDialog(tr("确定要绑定此支付宝账户吗？"), {
+      content: tr("账户绑定后不可修改"),
+      negaText: tr("取消"),
+      posiText: tr("确认"),
+    });
+    if (answer !== "confirm") return;
+    if (await c.submitPaymentMethod()) {
+      // Leave this page even while the loading indicator is still closing over it.
+      nav.until((entry) => entry.id !== route.id);
+      AppToast.showSuccess(tr("绑定成功"));
+    }
+  };
+  return (
+    <div className="pm-form" data-testid={readOnly ? "alipay-readonly" : "alipay-form"}>
+      <Field
+        label={tr("支付宝账户")}
+        value={c.account.value}
+        hint={tr("请输入支付宝账户")}
+        readOnly={readOnly}
+        testId="alipay-account"
+        onChange={setter(c.account)}
+      />
+      <Field
+        label={tr("支付宝真实姓名")}
+        value={c.realName.value}
+        hint={tr("请输入支付宝真实姓名")}
+        readOnly={readOnly}
+        testId="alipay-name"
+        onChange={setter(c.realName)}
+      />
+      <span className="pm-field__label">{tr("支付宝收款二维码")}</span>
+      {readOnly ? (
+        <div className="pm-qr-text" data-testid="alipay-qr-text">
+          {c.qrCodeData.value}
+        </div>
+      ) : (
+        <>
+          <button
+            type="button"
+            className="pm-upload"
+            data-testid="alipay-upload"
+            onClick={() => input.current?.click()}
+          >
+            {c.qrCodeData.value ? (
+              <img src={c.qrCodeData.value} alt="" data-testid="alipay-preview" />
+            ) : (
+              <>
+                <AppIcon code={59068} size={24} />
+                <span>{tr("上传文件")}</span>
+              </>
+            )}
+          </button>
+          <input
+            ref={input}
+            type="file"
+            accept="image/png,image/jpeg"
+            hidden
+            data-testid="alipay-file"
+            onChange={(event) => void pick(event.target.files?.[0])}
+          />
+          <span className="pm-hint" data-error={String(pictureError !== "")}>
+            {tr("*图片格式为png、jpg、jpeg，且大小不超过15MB")}
+          </span>
+          <Field
+            value={c.code.value}
+            hint={tr("security_verification_9")}
+            readOnly={false}
+            numeric
+            testId="alipay-code"
+            onChange={setter(c.code, sixDigits)}
+          />
+        </>
+      )}
+      <Notice />
+      {readOnly ? null : (
+        <div className="pm-bottom">
+          <AppButton
+            child={tr("确认")}
+            btnType={BtnType.primary}
+            width={Number.POSITIVE_INFINITY}
+            height={44}
+            btnState={c.submitEnabled && !c.submitting.value ? "initial" : "disable"}
+            testId="alipay-submit"
+            onPressed={() => void confirm()}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
+
+export function AlipayMethodPage() {
+  const route = useRoute();
+  const editable = editableOf(route.arguments);
+  const c = useAutoDisposeController(AlipayMethodController, () => new AlipayMethodController(editable));
+  return (
+    <BaseStatelessWidget titleString={editable ? tr("支付宝绑定") : tr("收款方式")} testId="alipay-page">
+      <AlipayForm c={c} />
+    </BaseStatelessWidget>
+  );
+}

@@ -1,0 +1,377 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
+import {
+  countRequests,
+  currentTotp,
+  lightAndDark,
+  nextStep,
+  PASSWORD,
+  signInSecurityUser,
+  TOTP_SECRET,
+} from "../support/securityJourneys";
+
+const USER = { id: "7901", email: "centre@mail.test" };
+const PAY_USER = { id: "7902", email: "payee@mail.test" };
+
+const open = (page: Page, route: string) => page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+interface StoredMessage {
+  id: number;
+  status: number;
+  title: string;
+}
+
+async function storedMessages(page: Page, baseUrl: string, userId: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/messages?userId=${userId}`);
+  return (await res.json()).data as { messages: StoredMessage[]; unread: number };
+}
+
+/** Whether the sandbox holds a live session of the user. */
+async function hasLiveSession(page: Page, baseUrl: string, userId: string): Promise<boolean> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/sessions`);
+  const { sessions } = (await res.json()).data as { sessions: { userId: string; active: boolean }[] };
+  return sessions.some((x) => x.userId === userId && x.active);
+}
+
+async function addMessages(control: Control, userId: string, messages: Record<string, unknown>[]) {
+  return (await control("messages", { userId, messages })) as { data: { ids: number[] } };
+}
+
+test("a guest sees the welcome and the login buttons, no messages or upload cells", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-guest")).toBeVisible();
+  await expect(page.getByTestId("pc-login")).toBeVisible();
+  await expect(page.getByTestId("pc-register")).toBeVisible();
+  await expect(page.getByTestId("pc-news")).toBeVisible();
+  await expect(page.getByTestId("pc-messages")).toHaveCount(0);
+  await expect(page.getByTestId("pc-upload-log")).toHaveCount(0);
+  await expect(page.getByTestId("pc-logout")).toHaveCount(0);
+  await lightAndDark(page, testInfo, "person-guest");
+});
+
+test("a signed-in user sees the id and identity tag, changes the nickname, and logs out for good", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const user = await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-head")).toBeVisible();
+  await expect(page.getByTestId("pc-uid")).toContainText(USER.id);
+  await expect(page.getByTestId("pc-kyc-tag")).toBeVisible();
+  await expect(page.getByTestId("pc-messages")).toBeVisible();
+  await lightAndDark(page, testInfo, "person-user");
+
+  // The nickname: a refused save keeps the sheet with its message; "  ab " is stored as "ab".
+  await page.getByTestId("pc-profile").click();
+  await expect(page.getByTestId("person-info-page")).toBeVisible();
+  await page.getByTestId("pi-name").click();
+  const input = page.getByTestId("nickname-input");
+  await input.fill("123456789012345");
+  await expect(input).toHaveValue("1234567890");
+  await input.fill("   ");
+  await expect(page.getByTestId("nickname-save")).toBeDisabled();
+  await sandbox.control("faults", {
+    path: "/user/nickname_update",
+    reply: { code: "200004", msg: "Bad name" },
+  });
+  await input.fill("  ab ");
+  await page.getByTestId("nickname-save").click();
+  await expect(page.getByTestId("nickname-error")).not.toBeEmpty();
+  await expect(page.getByTestId("nickname-sheet")).toBeVisible();
+  await lightAndDark(page, testInfo, "nickname-sheet");
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await page.getByTestId("nickname-save").click();
+  await expect(page.getByTestId("nickname-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("pi-name")).toHaveText("ab");
+  await lightAndDark(page, testInfo, "person-info");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  // The centre reloads the profile from the server: the trimmed name it stored.
+  await expect.poll(() => page.getByTestId("pc-name").textContent()).toBe("ab");
+
+  // Logout: confirmed, the session is gone on the server, the page turns to the guest layout.
+  await page.getByTestId("pc-logout").click();
+  await page.getByRole("button", { name: "Confirm", exact: true }).click();
+  await expect(page.getByTestId("pc-guest")).toBeVisible();
+  expect(await hasLiveSession(page, sandbox.baseUrl, user.id)).toBe(false);
+});
+
+test("messages: tabs from the server, pages to the end note, read marks, a liquidation opens its contract, mark all", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  const base = 1_700_000_000_000;
+  const system = Array.from({ length: 22 }, (_, i) => ({
+    type: "1",
+    title: `Notice ${i + 1}`,
+    content: i === 21 ? "A long notice. ".repeat(30) : `Body ${i + 1}`,
+    ctime: base + i * 60_000,
+  }));
+  const trade = [
+    {
+      type: "2",
+      title: "Liquidation",
+      content: "BTC position liquidated",
+      subType: "LIQUIDATION",
+      symbol: "BTC/USDT",
+    },
+    { type: "2", title: "Risk", content: "Margin low", subType: "RISK_WARNING", symbol: "ETH/USDT" },
+    { type: "2", title: "Fill", content: "Order filled" },
+  ];
+  await addMessages(sandbox.control, USER.id, [...system, ...trade]);
+
+  await open(page, "/person/messagePage");
+  await expect(page.getByTestId("message-page")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "System" })).toBeVisible();
+  const list = page.getByTestId("msg-list-1");
+  await expect(list.getByTestId("msg-row").first()).toContainText("Notice 22");
+  await lightAndDark(page, testInfo, "messages");
+  // Scrolling to the end loads the next pages until the note.
+  for (let i = 0; i < 5 && (await page.getByTestId("msg-retention").count()) === 0; i++) {
+    await list.getByTestId("msg-row").last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByTestId("msg-retention")).toBeVisible();
+  await expect(list.getByTestId("msg-row")).toHaveCount(22);
+  // Link-less messages are marked read as they arrive; the other tab's wait until it loads.
+  await expect.poll(async () => (await storedMessages(page, sandbox.baseUrl, USER.id)).unread).toBe(3);
+
+  await page.getByRole("tab", { name: "Trading" }).click();
+  const liquidation = page
+    .getByTestId("msg-list-2")
+    .getByTestId("msg-row")
+    .filter({ hasText: "Liquidation" });
+  await expect(liquidation).toHaveAttribute("data-unread", "true");
+  await liquidation.locator(".msg-card").click();
+  const futures = page.locator('[data-tab-page="contract"]');
+  await expect(futures).toBeVisible();
+  await expect(futures).toContainText("BTCUSDT");
+  await expect
+    .poll(
+      async () =>
+        (await storedMessages(page, sandbox.baseUrl, USER.id)).messages.find((m) => m.title === "Liquidation")
+          ?.status,
+    )
+    .toBe(2);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+
+  await open(page, "/person/messagePage");
+  await expect(page.getByTestId("message-page")).toBeVisible();
+  const marks = countRequests(page, "/message/message_update_status");
+  // A double tap sends one request.
+  await page.getByTestId("msg-mark-all").evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await expect.poll(async () => (await storedMessages(page, sandbox.baseUrl, USER.id)).unread).toBe(0);
+  expect(marks()).toBe(1);
+});
+
+test("a message added on the server lights the home badge at once, and reading all turns it off", async ({
+  page,
+  sandbox,
+}) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  await expect(page.locator('[data-tab-page="home"]').getByTestId("home-page")).toBeVisible();
+  const dot = page.getByTestId("home-unread-dot");
+  await expect(dot).toHaveCount(0);
+  // The private spot socket carries the count: the dot follows within a second.
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(USER.id);
+  await addMessages(sandbox.control, USER.id, [{ type: "3", title: "Campaign", content: "Join now" }]);
+  await expect(dot.last()).toBeVisible({ timeout: 1000 });
+  await page.getByTestId("home-messages").click();
+  await expect(page.getByTestId("message-page")).toBeVisible();
+  await page.getByTestId("msg-mark-all").click();
+  await expect.poll(async () => (await storedMessages(page, sandbox.baseUrl, USER.id)).unread).toBe(0);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  await expect(dot).toHaveCount(0);
+});
+
+test("news with the latest tagged, about with its links and the update check, a line switch and a log upload", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-head")).toBeVisible();
+
+  await page.getByTestId("pc-news").click();
+  const rows = page.getByTestId("news-row");
+  await expect(page.getByTestId("news-list")).toHaveAttribute("data-state", "content");
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.first().getByTestId("news-latest")).toHaveText("Latest");
+  await expect(page.getByTestId("news-latest")).toHaveCount(1);
+  await lightAndDark(page, testInfo, "news");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+
+  await page.getByTestId("pc-about").click();
+  await expect(page.getByTestId("about-twitter")).toContainText("https://x.example/orvane");
+  // Past 30 characters a link shows its first 15 and last 7 characters.
+  await expect(page.getByTestId("about-linkedin")).toContainText("https://linkedi...-global");
+  await lightAndDark(page, testInfo, "about");
+  await page.getByTestId("about-update").click();
+  await expect(page.getByText("You are on the latest version")).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+
+  // The line sheet picks line 2; the app moves its requests there.
+  await page.getByTestId("pc-line").click();
+  await page.getByText("Line 2", { exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.storage.currentHost())).toBe("l2.localhost");
+  await expect(page.getByTestId("pc-line")).toContainText("Line 2");
+
+  // The log goes up once, and the sandbox holds it.
+  await page.getByTestId("pc-upload-log").click();
+  await expect(page.getByText("Uploaded", { exact: true })).toBeVisible();
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/log-uploads`);
+  expect(((await res.json()) as { uploads: unknown[] }).uploads.length).toBeGreaterThanOrEqual(1);
+});
+
+/** A user with the authenticator (and, unless told, identity verified) before the app signs in. */
+async function bindingUser(page: Page, control: Control, baseUrl: string, identity = true) {
+  const { id, email } = PAY_USER;
+  await control("seed", { users: [{ id, account: email, email }] });
+  await control("credentials/seed", { account: email, password: PASSWORD });
+  await control("security/seed", { userId: id, totpSecret: TOTP_SECRET });
+  // The primary identity level passed: the profile then says verified.
+  if (identity) await control("kyc", { userId: id, level: 1, status: 1 });
+  const session = (await control("sessions", { userId: id })) as { data: { token: string } };
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(id);
+}
+
+async function boundMethods(page: Page, baseUrl: string, userId: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/fiat/methods?userId=${userId}`);
+  return (await res.json()).data as {
+    bankCard: Record<string, string> | null;
+    alipay: Record<string, string> | null;
+  };
+}
+
+test("a bank card binds once with the authenticator's code and then reads back as the sandbox holds it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await bindingUser(page, sandbox.control, sandbox.baseUrl);
+  await open(page, "/person/personSecurityCenter");
+  await page.getByTestId("sc-row-payment").click();
+  await expect(page.getByTestId("pm-bank")).toContainText("Not linked");
+  await page.getByTestId("pm-bank").click();
+  await expect(page.getByTestId("bank-form")).toBeVisible();
+  await page.getByTestId("bank-name").fill(" Li Lei ");
+  await page.getByTestId("bank-select").click();
+  await page.getByText("中国建设银行", { exact: true }).click();
+  await page.getByTestId("bank-number").fill("6222 02ab00 1234");
+  await expect(page.getByTestId("bank-number")).toHaveValue("6222 0200 1234");
+  await page.getByTestId("bank-branch").fill("Pudong");
+  await expect(page.getByTestId("bank-submit")).toBeDisabled();
+
+  // A wrong code binds nothing and keeps the form.
+  await page.getByTestId("bank-code").fill("000000");
+  await lightAndDark(page, testInfo, "bank-form");
+  await page.getByTestId("bank-submit").click();
+  await page.getByRole("button", { name: "Confirm", exact: true }).last().click();
+  await expect(page.getByTestId("bank-form")).toBeVisible();
+  await expect.poll(async () => (await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).bankCard).toBeNull();
+
+  await nextStep(sandbox.control);
+  await page.getByTestId("bank-code").fill(await currentTotp(page, sandbox.baseUrl));
+  const binds = countRequests(page, "/v1/fiat/payment-information");
+  await page.getByTestId("bank-submit").click();
+  // A double tap on the button opens one confirmation and sends one request.
+  await page.getByRole("button", { name: "Confirm", exact: true }).last().dblclick();
+  await expect(page.getByTestId("bank-page")).toHaveCount(0);
+  await expect(page.getByTestId("pm-bank")).toHaveText(/^Bank card\s*Linked/);
+  expect(binds()).toBe(1);
+  expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).bankCard).toMatchObject({
+    bankAccountName: "Li Lei",
+    bankName: "中国建设银行",
+    bankAccountNumber: "6222 0200 1234",
+  });
+
+  await page.getByTestId("pm-bank").click();
+  await expect(page.getByTestId("bank-readonly")).toBeVisible();
+  await expect(page.getByTestId("bank-name")).toHaveValue("Li Lei");
+  await expect(page.getByTestId("bank-number")).toHaveValue("6222 0200 1234");
+  await expect(page.getByTestId("bank-submit")).toHaveCount(0);
+  await lightAndDark(page, testInfo, "bank-readonly");
+});
+
+test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity comes first", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await bindingUser(page, sandbox.control, sandbox.baseUrl);
+  await open(page, "/person/paymentListMethod");
+  await page.getByTestId("pm-alipay").click();
+  await expect(page.getByTestId("alipay-form")).toBeVisible();
+  await page.getByTestId("alipay-account").fill("li@alipay.test");
+  await page.getByTestId("alipay-name").fill("Li Lei");
+  const uploads = countRequests(page, "/v1/fiat/payment-information/alipay");
+  await page.getByTestId("alipay-file").setInputFiles({
+    name: "big.png",
+    mimeType: "image/png",
+    buffer: Buffer.alloc(16 * 1024 * 1024, 1),
+  });
+  await expect(page.getByText("The picture cannot be larger than 15 MB")).toBeVisible();
+  await expect(page.getByTestId("alipay-preview")).toHaveCount(0);
+  const png = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+    "base64",
+  );
+  await page.getByTestId("alipay-file").setInputFiles({ name: "qr.png", mimeType: "image/png", buffer: png });
+  await expect(page.getByTestId("alipay-preview")).toBeVisible();
+  await nextStep(sandbox.control);
+  await page.getByTestId("alipay-code").fill(await currentTotp(page, sandbox.baseUrl));
+  await lightAndDark(page, testInfo, "alipay-form");
+  await page.getByTestId("alipay-submit").click();
+  await page.getByRole("button", { name: "Confirm", exact: true }).last().click();
+  await expect(page.getByTestId("alipay-page")).toHaveCount(0);
+  await expect(page.getByTestId("pm-alipay")).toHaveText(/^Alipay\s*Linked/);
+  expect(uploads()).toBe(1);
+  expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).alipay?.alipayQrcode).toMatch(
+    /^data:image\/png;base64,/,
+  );
+});
+
+test("without identity verification the binding asks for it and opens nothing", async ({ page, sandbox }) => {
+  await bindingUser(page, sandbox.control, sandbox.baseUrl, false);
+  await open(page, "/person/paymentListMethod");
+  await page.getByTestId("pm-bank").click();
+  await expect(page.getByText("You need to complete identity verification to continue")).toBeVisible();
+  await expect(page.getByTestId("bank-page")).toHaveCount(0);
+});
+
+test("the notice list shows a notice as HTML and the help centre an article (both reached by route name)", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  await open(page, "/person/announcementPage");
+  const notice = page.getByTestId("notice-row").first();
+  await expect(notice).toContainText("Sandbox maintenance window");
+  await lightAndDark(page, testInfo, "notices");
+  await notice.click();
+  // The notice's HTML, drawn in the web page's frame.
+  await expect(page.frameLocator("iframe").getByText("Trading pauses for")).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+
+  await open(page, "/person/HelpCenterPage");
+  await page.getByTestId("help-group").first().getByRole("button").first().click();
+  await page.getByTestId("help-article").first().click();
+  await expect(page.frameLocator("iframe").last().getByText("copy its address")).toBeVisible();
+});

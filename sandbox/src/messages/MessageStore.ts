@@ -1,0 +1,217 @@
+// The users' in-app messages over SQLite: one row per message, unread (1) until the user marks it
+// read (2). Every change tells the listener the user's new unread count, which the private spot
+// stream pushes so the app's badges follow at once.
+import type { Database } from "better-sqlite3";
+import type { FastifyInstance } from "fastify";
+
+/** The message types, in the order the tabs show them. */
+export const MESSAGE_TYPES = [
+  { tid: "1", title: "系统通知" },
+  { tid: "2", title: "交易通知" },
+  { tid: "8", title: "价格预警" },
+  { tid: "3", title: "活动" },
+  { tid: "4", title: "福利" },
+] as const;
+
+/** The types' titles in the reader's language: Chinese as stored, traditional Chinese, else English. */
+const TITLES: Record<string, Record<string, string>> = {
+  zh_TW: { "1": "系統通知", "2": "交易通知", "8": "價格預警", "3": "活動", "4": "福利" },
+  en: { "1": "System", "2": "Trading", "8": "Price alerts", "3": "Campaigns", "4": "Rewards" },
+};
+
+export function messageTypesIn(language: string | undefined) {
+  const table = language === "zh_CN" ? null : language === "zh_TW" ? TITLES.zh_TW : TITLES.en;
+  return MESSAGE_TYPES.map((t) => ({ tid: t.tid, title: table?.[t.tid] ?? t.title }));
+}
+
+export type MessageTypeId = (typeof MESSAGE_TYPES)[number]["tid"];
+export const isMessageType = (tid: string): tid is MessageTypeId => MESSAGE_TYPES.some((t) => t.tid === tid);
+
+export interface NewMessage {
+  type: MessageTypeId;
+  title: string;
+  content: string;
+  appLinkUrl?: string;
+  linkUrlType?: number;
+  subType?: string;
+  symbol?: string;
+  couponInstanceId?: string;
+  ctime?: number;
+}
+
+export interface StoredMessage extends Required<Omit<NewMessage, "couponInstanceId">> {
+  id: number;
+  userId: string;
+  couponInstanceId: string | null;
+  status: 1 | 2;
+}
+
+interface Row {
+  id: number;
+  user_id: string;
+  type: string;
+  title: string;
+  content: string;
+  app_link_url: string;
+  link_url_type: number;
+  sub_type: string;
+  symbol: string;
+  coupon_instance_id: string | null;
+  ctime: number;
+  status: number;
+}
+
+const fromRow = (r: Row): StoredMessage => ({
+  id: r.id,
+  userId: r.user_id,
+  type: r.type as MessageTypeId,
+  title: r.title,
+  content: r.content,
+  appLinkUrl: r.app_link_url,
+  linkUrlType: r.link_url_type,
+  subType: r.sub_type,
+  symbol: r.symbol,
+  couponInstanceId: r.coupon_instance_id,
+  ctime: r.ctime,
+  status: r.status === 2 ? 2 : 1,
+});
+
+export class MessageStore {
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+    private readonly changed: (userId: string, unread: number) => void = () => {},
+  ) {}
+
+  add(userId: string, m: NewMessage): StoredMessage {
+    const info = this.db
+      .prepare(
+        `INSERT INTO user_messages (user_id, type, title, content, app_link_url, link_url_type, sub_type,
+           symbol, coupon_instance_id, ctime, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+      )
+      .run(
+        userId,
+        m.type,
+        m.title,
+        m.content,
+        m.appLinkUrl ?? "",
+        m.linkUrlType ?? 0,
+        m.subType ?? "",
+        m.symbol ?? "",
+        m.couponInstanceId ?? null,
+        m.ctime ?? this.now(),
+      );
+    this.tell(userId);
+    return this.byId(userId, Number(info.lastInsertRowid)) as StoredMessage;
+  }
+
+  byId(userId: string, id: number): StoredMessage | null {
+    const row = this.db.prepare("SELECT * FROM user_messages WHERE user_id = ? AND id = ?").get(userId, id) as
+      | Row
+      | undefined;
+    return row ? fromRow(row) : null;
+  }
+
+  /** One type's messages, newest first, and how many there are. */
+  page(userId: string, type: string, page: number, size: number): { count: number; list: StoredMessage[] } {
+    const { n } = this.db
+      .prepare("SELECT COUNT(*) AS n FROM user_messages WHERE user_id = ? AND type = ?")
+      .get(userId, type) as { n: number };
+    const rows = this.db
+      .prepare(
+        "SELECT * FROM user_messages WHERE user_id = ? AND type = ? ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?",
+      )
+      .all(userId, type, size, (page - 1) * size) as Row[];
+    return { count: n, list: rows.map(fromRow) };
+  }
+
+  all(userId: string): StoredMessage[] {
+    const rows = this.db
+      .prepare("SELECT * FROM user_messages WHERE user_id = ? ORDER BY ctime DESC, id DESC")
+      .all(userId) as Row[];
+    return rows.map(fromRow);
+  }
+
+  unreadCount(userId: string): number {
+    const { n } = this.db
+      .prepare("SELECT COUNT(*) AS n FROM user_messages WHERE user_id = ? AND status = 1")
+      .get(userId) as { n: number };
+    return n;
+  }
+
+  /** Marks one of the user's own messages read, or all of them for id 0; true when any changed. */
+  markRead(userId: string, id: number): boolean {
+    const info =
+      id === 0
+        ? this.db.prepare("UPDATE user_messages SET status = 2 WHERE user_id = ? AND status = 1").run(userId)
+        : this.db
+            .prepare("UPDATE user_messages SET status = 2 WHERE user_id = ? AND id = ? AND status = 1")
+            .run(userId, id);
+    if (info.changes > 0) this.tell(userId);
+    return info.changes > 0;
+  }
+
+  /**
+   * Brings the user's unread count to `count`: the newest unread beyond it are marked read, and
+   * system notices are added when fewer are unread.
+   */
+  setUnreadCount(userId: string, count: number): void {
+    const unread = this.unreadCount(userId);
+    if (unread > count) {
+      this.db
+        .prepare(
+          `UPDATE user_messages SET status = 2 WHERE id IN (SELECT id FROM user_messages WHERE user_id = ?
+             AND status = 1 ORDER BY ctime DESC, id DESC LIMIT ?)`,
+        )
+        .run(userId, unread - count);
+      this.tell(userId);
+    }
+    for (let i = unread; i < count; i++) {
+      this.add(userId, { type: "1", title: "系统通知", content: `系统通知 ${i + 1}` });
+    }
+  }
+
+  private tell(userId: string): void {
+    this.changed(userId, this.unreadCount(userId));
+  }
+}
+
+const stores = new WeakMap<object, MessageStore>();
+
+/**
+ * The sandbox's one message store; each change pushes the user's unread count as a `user_message`
+ * frame on the private spot stream.
+ */
+export function messagesOf(app: FastifyInstance): MessageStore {
+  let store = stores.get(app.server);
+  if (!store) {
+    store = new MessageStore(
+      app.db,
+      () => app.clock.now(),
+      (userId, unread) => {
+        const message = { channel: "user_message", ts: app.clock.now(), data: { noReadMsgCount: unread } };
+        app.streams.push({ channel: "user_message", userId, message });
+      },
+    );
+    stores.set(app.server, store);
+  }
+  return store;
+}
+
+/** A message as `message/user_message` lists it. */
+export function messageJson(m: StoredMessage) {
+  return {
+    id: m.id,
+    receiveUid: m.userId,
+    messageType: m.type,
+    title: m.title,
+    messageContent: m.content,
+    appLinkUrl: m.appLinkUrl,
+    linkUrlType: m.linkUrlType,
+    status: m.status,
+    ctime: m.ctime,
+    subType: m.subType,
+    symbol: m.symbol,
+    couponInstanceId: m.couponInstanceId,
+  };
+}
