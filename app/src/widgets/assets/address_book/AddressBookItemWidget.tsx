@@ -101,7 +101,7 @@ export function AddressBookItemWidget({
           data-testid="ab-item-delete"
           onClick={() => onDelete?.(item)}
         >
-          🗑 {tr("删除")}
+          {tr("删除")}
         </button>
       </div>
     </div>
