@@ -182,6 +182,13 @@ export class OnchainTrading {
     private readonly now: () => number,
   ) {}
 
+  /**
+   * Set by the plugin: asks the clock to call `settleDue` at `at` (the earliest ask wins). Orders
+   * wake the clock only when one of their steps is due, so a long clock jump costs a pass per
+   * step instead of one per half second of the jump.
+   */
+  scheduleWake: (at: number) => void = () => {};
+
   reset(): void {
     this.quotes.clear();
     this.risk = DEFAULT_RISK();
@@ -605,6 +612,7 @@ export class OnchainTrading {
       };
       this.quotes.delete(quoteId);
       this.save(o);
+      this.scheduleWake(stepAt[1] ?? now);
       return { order: o, repeated: false };
     });
   }
@@ -652,6 +660,7 @@ export class OnchainTrading {
       .prepare<[], { doc: string }>("SELECT doc FROM alpha_orders WHERE final = 0 ORDER BY created_at")
       .all()
       .map((r) => JSON.parse(r.doc) as OrderDoc);
+    let wake = Number.POSITIVE_INFINITY;
     for (const o of live) {
       let step = -1;
       for (let i = 0; i < STEPS.length; i++) if (now >= (o.stepAt[i] ?? 0)) step = i;
@@ -664,6 +673,11 @@ export class OnchainTrading {
       if (o.outcome !== "STUCK" && now >= endAt) {
         this.ledger.atomically(() => this.settle(o));
         continue;
+      }
+      const stuck = o.outcome === "STUCK" && step >= STEPS.indexOf("PENDING_CONFIRM");
+      if (!stuck) {
+        const due = o.stepAt.find((t) => t > now);
+        if (due !== undefined) wake = Math.min(wake, due);
       }
       const status = STEPS[Math.max(step, 0)] ?? "CREATED";
       if (status !== o.status) {
@@ -680,6 +694,7 @@ export class OnchainTrading {
         this.save(o);
       }
     }
+    if (wake !== Number.POSITIVE_INFINITY) this.scheduleWake(wake);
   }
 
   private finish(o: OrderDoc, status: "FAILED" | "DROPPED", code: string): void {

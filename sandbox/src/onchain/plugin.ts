@@ -12,7 +12,6 @@ declare module "fastify" {
 /** Seed of the token walks; each token mixes its id in. */
 const WALK_SEED = 19;
 /** How often live orders are moved on without a read. */
-const SETTLE_EVERY_MS = 500;
 
 /** The on-chain market and its socket channels; a reset starts the catalogue and favourites over. */
 export default fp(
@@ -25,9 +24,23 @@ export default fp(
       market.reset();
       trading.reset();
     });
-    const stop = app.clock.every(SETTLE_EVERY_MS, () => trading.settleDue());
+    let cancelWake: (() => void) | undefined;
+    let wakeAt = Number.POSITIVE_INFINITY;
+    // The earliest ask wins; a pass with nothing due only asks again for what is left.
+    trading.scheduleWake = (at) => {
+      if (cancelWake && wakeAt <= at) return;
+      cancelWake?.();
+      wakeAt = at;
+      cancelWake = app.clock.at(at, () => {
+        cancelWake = undefined;
+        wakeAt = Number.POSITIVE_INFINITY;
+        trading.settleDue();
+      });
+    };
+    // Orders kept from before a restart pick up their steps on the first pass.
+    trading.scheduleWake(app.clock.now());
     app.addHook("onClose", async () => {
-      stop();
+      cancelWake?.();
       streams.dispose();
     });
   },
