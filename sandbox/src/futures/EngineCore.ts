@@ -135,6 +135,11 @@ export class EngineCore {
     return this.repo.list("order", userId, { contractId, live: true });
   }
 
+  /** The user's resting orders to read only: no copy of each (figures and checks read them on every order). */
+  restingView(userId: string, contractId?: number): readonly Readonly<Order>[] {
+    return this.repo.restingView(userId, contractId);
+  }
+
   triggers(userId: string, contractId?: number): TriggerOrder[] {
     return this.repo.list("trigger", userId, { contractId, live: true });
   }
@@ -151,7 +156,7 @@ export class EngineCore {
   figures(
     userId: string,
     positions = this.positions(userId),
-    resting = this.resting(userId),
+    resting: readonly Readonly<Order>[] = this.restingView(userId),
   ): AccountFigures {
     const account = this.requireAccount(userId);
     return accountFigures(
@@ -290,7 +295,15 @@ export abstract class EnginePart {
     return this.parts.core.trailing(userId, contractId);
   }
 
-  protected figures(userId: string, positions?: Position[], resting?: Order[]): AccountFigures {
+  protected restingView(userId: string, contractId?: number): readonly Readonly<Order>[] {
+    return this.parts.core.restingView(userId, contractId);
+  }
+
+  protected figures(
+    userId: string,
+    positions?: Position[],
+    resting?: readonly Readonly<Order>[],
+  ): AccountFigures {
     return this.parts.core.figures(userId, positions, resting);
   }
 

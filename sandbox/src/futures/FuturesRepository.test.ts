@@ -202,3 +202,35 @@ describe("the records written since the sweep last looked", () => {
     expect(repo.takeFresh(1).reachedBy(market)).toEqual([]);
   });
 });
+
+describe("the ids a store hands out", () => {
+  it("are each taken once, across refused calls and another store of the database, and written once before the commit", () => {
+    const { db, repo } = store();
+    const stored = () =>
+      db.prepare<[], { value: string }>("SELECT value FROM futures_state WHERE key = 'seq:order'").get()
+        ?.value;
+    const ids: string[] = [];
+    repo.atomically(() => {
+      ids.push(repo.nextId("order"));
+      expect(() =>
+        repo.atomically(() => {
+          ids.push(repo.nextId("order"));
+          throw new Error("refused");
+        }),
+      ).toThrow("refused");
+      ids.push(repo.nextId("order"));
+      expect(stored()).toBeUndefined();
+      // Another store inside this transaction goes on from the ids taken.
+      ids.push(new FuturesRepository(db).nextId("order"));
+      ids.push(repo.nextId("order"));
+    });
+    // The refused call's id was never stored, so it is taken again.
+    expect(ids[2]).toBe(ids[1]);
+    const kept = [ids[0], ...ids.slice(2)];
+    expect(new Set(kept).size).toBe(kept.length);
+    expect(stored()).toBe("4");
+    expect(new FuturesRepository(new BetterSqlite3(db.serialize())).nextId("order")).toBe(
+      repo.nextId("order"),
+    );
+  });
+});

@@ -106,6 +106,13 @@ class KeptRows {
   readonly sequences = new Map<string, number>();
   /** Whether a user holds a position or a trailing stop. */
   readonly holds = new Map<string, boolean>();
+  /** How many waiting triggers a user holds. */
+  readonly liveTriggers = new Map<string, number>();
+  /**
+   * Ids a store's transaction has taken of each sequence and not yet written: it writes them once,
+   * before its commit. Not dropped with the rest; a rollback sets them back to where they stood.
+   */
+  pendingIds = new Map<string, number>();
   /**
    * Per contract, every user's resting orders by id (side, price, contracts left) and their sums
    * per side and price once asked: the depth asks on every push and every new subscriber.
@@ -114,6 +121,7 @@ class KeptRows {
 
   clear(): void {
     this.holds.clear();
+    this.liveTriggers.clear();
     this.book.clear();
     this.resting.clear();
     this.accounts.clear();
@@ -144,6 +152,30 @@ function sumsOf(orders: Map<string, BookOrder>): RestingSum[] {
   }
   const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
   return [...sums.values()].sort((a, b) => cmp(a.side, b.side) || cmp(a.price, b.price));
+}
+
+function freezeDeep(value: unknown): void {
+  if (typeof value !== "object" || value === null || Object.isFrozen(value)) return;
+  Object.freeze(value);
+  for (const inner of Object.values(value)) freezeDeep(inner);
+}
+
+/**
+ * A record as reading back its JSON text gives it (members without a value left out, numbers
+ * that are not finite as null), frozen whole: the kept copy, which readers copy again.
+ */
+function asStored<T extends object>(rec: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(rec)) {
+    if (v === undefined || typeof v === "function" || typeof v === "symbol") continue;
+    if (typeof v === "number") out[k] = Number.isFinite(v) ? v : null;
+    else if (typeof v === "object" && v !== null) {
+      const inner: unknown = JSON.parse(JSON.stringify(v));
+      freezeDeep(inner);
+      out[k] = inner;
+    } else out[k] = v;
+  }
+  return Object.freeze(out) as T;
 }
 
 /** Whether `a` comes before `b` in a list newest first (by time, then id, as SQLite orders them). */
@@ -289,10 +321,16 @@ export class FuturesRepository {
   /** Runs `fn` in one transaction: all of it is stored, or nothing. */
   atomically<T>(fn: () => T): T {
     if (this.depth === 0) this.inForeign = this.db.inTransaction;
+    const ids = this.kept.pendingIds.size > 0 ? new Map(this.kept.pendingIds) : null;
     this.depth++;
     try {
-      return this.inTransaction(fn) as T;
+      return this.inTransaction(() => {
+        const value = fn();
+        if (this.depth === 1) this.writeIds();
+        return value;
+      }) as T;
     } catch (error) {
+      this.kept.pendingIds = ids ?? new Map();
       this.kept.clear();
       this.rolledBack();
       throw error;
@@ -367,6 +405,7 @@ export class FuturesRepository {
   put<K extends RecordKind>(kind: K, rec: RecordKinds[K]): void {
     this.written(rec.userId);
     if (kind === "position" || kind === "trailing") this.kept.holds.delete(rec.userId);
+    if (kind === "trigger") this.kept.liveTriggers.delete(rec.userId);
     const live = isLive(kind, rec);
     const reach = live ? reachOf(kind, rec) : null;
     if (reach) {
@@ -392,7 +431,7 @@ export class FuturesRepository {
       reach?.expire ?? null,
     );
     if (kind === "order") {
-      this.keptOrderWritten(rec as RecordKinds["order"], live, doc);
+      this.keptOrderWritten(rec as RecordKinds["order"], live);
       this.bookWritten(rec as RecordKinds["order"], live);
     }
   }
@@ -416,7 +455,7 @@ export class FuturesRepository {
   }
 
   /** The user's kept resting orders after a write of one of them: replaced, added or removed in place. */
-  private keptOrderWritten(order: RecordKinds["order"], live: boolean, doc: string): void {
+  private keptOrderWritten(order: RecordKinds["order"], live: boolean): void {
     const list = this.kept.resting.get(order.userId);
     if (list === undefined) return;
     if (!this.mayKeep) {
@@ -426,8 +465,7 @@ export class FuturesRepository {
     const at = list.findIndex((o) => o.id === order.id);
     if (at >= 0) list.splice(at, 1);
     if (!live) return;
-    // As a read would give it: parsed from the text stored, its nested parts frozen.
-    const stored = this.parsed.parse<RecordKinds["order"]>(`order ${order.id}`, doc);
+    const stored = asStored(order);
     let i = 0;
     while (i < list.length && !newerFirst(stored, list[i] as RecordKinds["order"])) i++;
     list.splice(i, 0, stored);
@@ -439,6 +477,7 @@ export class FuturesRepository {
       this.kept.resting.clear();
     }
     if (kind === "position" || kind === "trailing") this.kept.holds.clear();
+    if (kind === "trigger") this.kept.liveTriggers.clear();
     this.deleteRecordStmt.run(kind, id);
   }
 
@@ -488,14 +527,23 @@ export class FuturesRepository {
     return stmt.all(...args).map((r) => this.parsed.parse<RecordKinds[K]>(`${kind} ${r.id}`, r.doc));
   }
 
-  /** The user's resting orders as kept, read when they are not: not to be changed or handed out. */
+  /** The user's resting orders as kept (each frozen), read when they are not. */
   private keptResting(userId: string): readonly RecordKinds["order"][] {
     let all = this.kept.resting.get(userId);
     if (all === undefined) {
-      all = this.select("order", userId, { live: true });
+      all = this.select("order", userId, { live: true }).map((o) => Object.freeze(o));
       this.keep(this.kept.resting, userId, all);
     }
     return all;
+  }
+
+  /**
+   * The user's resting orders (of one contract), newest first, to read and not to change: those
+   * kept, frozen, without a copy each. What a later write changes is not seen in them.
+   */
+  restingView(userId: string, contractId?: number): readonly Readonly<RecordKinds["order"]>[] {
+    const all = this.keptResting(userId);
+    return contractId === undefined ? all.slice() : all.filter((o) => o.contractId === contractId);
   }
 
   private restingOrders(userId: string, contractId: number | undefined): RecordKinds["order"][] {
@@ -512,6 +560,19 @@ export class FuturesRepository {
         if (q.contractId === undefined || o.contractId === q.contractId) n++;
       return n;
     }
+    const allLive =
+      q.live === true && q.contractId === undefined && q.since === undefined && q.until === undefined;
+    if (kind === "trigger" && allLive) {
+      const kept = this.kept.liveTriggers.get(userId);
+      if (kept !== undefined) return kept;
+      const n = this.countRows(kind, userId, q);
+      this.keep(this.kept.liveTriggers, userId, n);
+      return n;
+    }
+    return this.countRows(kind, userId, q);
+  }
+
+  private countRows(kind: RecordKind, userId: string, q: ListQuery): number {
     if (q.limit !== undefined || q.newestFirst !== undefined) q = { ...q, limit: undefined };
     const { where, args } = this.where(kind, userId, q);
     const sql = `SELECT COUNT(*) AS n FROM futures_records WHERE ${where}`;
@@ -602,25 +663,47 @@ export class FuturesRepository {
   forget(): void {
     this.parsed.clear();
     this.kept.clear();
+    this.kept.pendingIds = new Map();
     this.fresh.clear();
   }
 
   state<T>(key: string): T | undefined {
+    const pending = this.kept.pendingIds.get(key);
+    if (pending !== undefined) return pending as T;
     const row = this.getStateStmt.get(key);
     return row === undefined ? undefined : (JSON.parse(row.value) as T);
   }
 
   putState(key: string, value: unknown): void {
     this.kept.sequences.delete(key);
+    this.kept.pendingIds.delete(key);
     this.putStateStmt.run(key, JSON.stringify(value));
   }
 
-  /** The next id of a sequence, 18 digits: above any double's exact integers. */
+  /**
+   * The next id of a sequence, 18 digits: above any double's exact integers. Inside a transaction
+   * of this store's the sequence is written once, before the commit, however many ids it took.
+   */
   nextId(sequence: string): string {
     const key = `seq:${sequence}`;
-    const next = (this.kept.sequences.get(key) ?? this.state<number>(key) ?? 0) + 1;
-    this.putState(key, next);
-    this.keep(this.kept.sequences, key, next);
+    const next =
+      (this.kept.pendingIds.get(key) ?? this.kept.sequences.get(key) ?? this.state<number>(key) ?? 0) + 1;
+    if (this.depth > 0 && !this.inForeign) this.kept.pendingIds.set(key, next);
+    else {
+      this.putState(key, next);
+      this.keep(this.kept.sequences, key, next);
+    }
     return String(900_000_000_000_000_000n + BigInt(next) * 7n + 3n);
+  }
+
+  /** Writes the ids the transaction took (its outermost call ends, before the commit). */
+  private writeIds(): void {
+    if (this.kept.pendingIds.size === 0) return;
+    const taken = this.kept.pendingIds;
+    this.kept.pendingIds = new Map();
+    for (const [key, next] of taken) {
+      this.putStateStmt.run(key, JSON.stringify(next));
+      this.keep(this.kept.sequences, key, next);
+    }
   }
 }

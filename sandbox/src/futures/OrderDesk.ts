@@ -177,7 +177,7 @@ export class OrderDesk extends EnginePart {
 
   /** Contracts of a position not yet promised to resting closing orders. */
   closable(userId: string, p: Position): Decimal {
-    const promised = this.resting(userId, p.contractId)
+    const promised = this.restingView(userId, p.contractId)
       .filter((o) => o.open === "CLOSE" && o.side === oppositeSide(p.side))
       .reduce((sum, o) => sum.plus(dec(o.volume).minus(o.dealVolume)), Decimal.ZERO);
     const left = dec(p.volume).minus(promised);
@@ -221,7 +221,7 @@ export class OrderDesk extends EnginePart {
     const cost = costPerCoin(refPrice, cfg.lever, openTakerFee(t, cfg.lever), extra).times(coins);
     // Read once: the balance check and the position ceiling both look at every open position and order.
     const positions = this.positions(userId);
-    const resting = this.resting(userId);
+    const resting = this.restingView(userId);
     if (cost.gt(this.figures(userId, positions, resting).available)) refuse(R.BALANCE);
     const held = positions
       .filter((p) => p.contractId === t.spec.id && p.side === order.side)
