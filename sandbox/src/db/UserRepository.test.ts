@@ -28,6 +28,12 @@ describe("the profiles a user repository keeps", () => {
     const read = users.profile("u1");
     if (read) read.extra.futuresStatus = 1;
     expect(users.profile("u1")?.extra.futuresStatus).toBe(0);
+    // The view without a copy cannot be changed at all.
+    const view = users.profileView("u1") as { authLevel: number };
+    expect(() => {
+      view.authLevel = 9;
+    }).toThrow(TypeError);
+    expect(users.profile("u1")?.authLevel).toBe(3);
     expect(() => {
       const nested = store().users.profile("u1")?.extra.nested as { a: number };
       nested.a = 2;

@@ -191,15 +191,21 @@ export class UserRepository {
 
   /** The user with its profile fields, or null. */
   profile(id: string): UserProfileRow | null {
+    const view = this.profileView(id);
+    return view ? copyOf(view) : null;
+  }
+
+  /** The user's profile to read only, frozen, without a copy (the futures engine reads one per order). */
+  profileView(id: string): Readonly<UserProfileRow> | null {
     const kept = this.kept.rows.get(id);
-    if (kept) return copyOf(kept);
+    if (kept) return kept;
     const row = this.profileStmt.get(id);
     if (!row) return null;
     const profile = fromProfileRecord(row);
-    for (const inner of Object.values(profile.extra)) freezeDeep(inner);
+    freezeDeep(profile);
     if (this.kept.mayKeep(id)) {
       if (this.kept.rows.size >= MAX_KEPT_PROFILES) this.kept.rows.clear();
-      this.kept.rows.set(id, copyOf(profile));
+      this.kept.rows.set(id, profile);
     }
     return profile;
   }

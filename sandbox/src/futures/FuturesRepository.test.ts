@@ -105,6 +105,15 @@ const kept: [string, (repo: FuturesRepository, v: number) => void, (repo: Future
   ],
   ["a sequence", (repo) => void repo.nextId("order"), peekId],
   [
+    "the contracts with resting orders",
+    (repo, v) => {
+      repo.put("order", { ...order("u1"), id: `w${v}`, contractId: v });
+      // The third write also ends the first contract's only order.
+      if (v === 3) repo.put("order", { ...order("u1"), id: "w1", contractId: 1, status: 2 });
+    },
+    (repo) => repo.watchedContracts(),
+  ],
+  [
     "the depth's sums of resting orders",
     (repo, v) => repo.put("order", { ...order("u1"), id: "o1", volume: String(v), dealVolume: "0" }),
     (repo) => repo.restingOf(1).map((s) => s.rest),

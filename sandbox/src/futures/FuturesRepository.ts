@@ -108,6 +108,8 @@ class KeptRows {
   readonly holds = new Map<string, boolean>();
   /** How many waiting triggers a user holds. */
   readonly liveTriggers = new Map<string, number>();
+  /** Contracts with resting orders or waiting triggers, ascending; null until read again. */
+  watched: number[] | null = null;
   /**
    * Ids a store's transaction has taken of each sequence and not yet written: it writes them once,
    * before its commit. Not dropped with the rest; a rollback sets them back to where they stood.
@@ -120,6 +122,7 @@ class KeptRows {
   readonly book = new Map<number, { orders: Map<string, BookOrder>; sums: RestingSum[] | null }>();
 
   clear(): void {
+    this.watched = null;
     this.holds.clear();
     this.liveTriggers.clear();
     this.book.clear();
@@ -408,6 +411,7 @@ export class FuturesRepository {
     if (kind === "trigger") this.kept.liveTriggers.delete(rec.userId);
     const live = isLive(kind, rec);
     const reach = live ? reachOf(kind, rec) : null;
+    if (kind === "order" || kind === "trigger") this.watchedWritten(rec.contractId, live);
     if (reach) {
       let fresh = this.fresh.get(rec.contractId);
       if (!fresh) {
@@ -433,6 +437,18 @@ export class FuturesRepository {
     if (kind === "order") {
       this.keptOrderWritten(rec as RecordKinds["order"], live);
       this.bookWritten(rec as RecordKinds["order"], live);
+    }
+  }
+
+  /** The kept contracts with resting orders or waiting triggers after a write of one. */
+  private watchedWritten(contractId: number, live: boolean): void {
+    const watched = this.kept.watched;
+    if (watched === null) return;
+    // An order or trigger that ends may have been its contract's last: read again when asked.
+    if (!live || !this.mayKeep) this.kept.watched = null;
+    else if (!watched.includes(contractId)) {
+      watched.push(contractId);
+      watched.sort((a, b) => a - b);
     }
   }
 
@@ -478,6 +494,7 @@ export class FuturesRepository {
     }
     if (kind === "position" || kind === "trailing") this.kept.holds.clear();
     if (kind === "trigger") this.kept.liveTriggers.clear();
+    if (kind === "order" || kind === "trigger") this.kept.watched = null;
     this.deleteRecordStmt.run(kind, id);
   }
 
@@ -614,6 +631,7 @@ export class FuturesRepository {
 
   /** Contracts with resting orders or waiting triggers. */
   watchedContracts(): number[] {
+    if (this.kept.watched) return [...this.kept.watched];
     const ids = new Set<number>();
     for (const kind of ["order", "trigger"]) {
       let after = Number.MIN_SAFE_INTEGER;
@@ -624,7 +642,9 @@ export class FuturesRepository {
         after = row.contract_id;
       }
     }
-    return [...ids].sort((a, b) => a - b);
+    const watched = [...ids].sort((a, b) => a - b);
+    if (this.mayKeep) this.kept.watched = watched;
+    return [...watched];
   }
 
   /** Users holding a position or a trailing stop: every price move may reach them. */
