@@ -27,7 +27,7 @@ import type { OrderDesk } from "./OrderDesk";
 import type { PositionDesk } from "./PositionDesk";
 import type { ProtectionDesk } from "./ProtectionDesk";
 import type { RiskDesk } from "./RiskDesk";
-import { type AccountFigures, accountFigures, positionFigures } from "./risk";
+import { type AccountFigures, accountFigures, frozenOf, positionFigures } from "./risk";
 import type { Sweeper } from "./Sweeper";
 import { type ContractTerms, DISCOUNT_LEVER } from "./terms";
 import { ContractTermsRegistry } from "./termsRegistry";
@@ -156,13 +156,13 @@ export class EngineCore {
   figures(
     userId: string,
     positions = this.positions(userId),
-    resting: readonly Readonly<Order>[] = this.restingView(userId),
+    resting?: readonly Readonly<Order>[],
   ): AccountFigures {
     const account = this.requireAccount(userId);
     return accountFigures(
       account,
       positions,
-      resting,
+      resting ? frozenOf(resting) : this.repo.restingDerived(userId, "frozen", frozenOf),
       (id) => this.prices(id),
       (id) => this.terms(id),
     );

@@ -105,6 +105,11 @@ const kept: [string, (repo: FuturesRepository, v: number) => void, (repo: Future
   ],
   ["a sequence", (repo) => void repo.nextId("order"), peekId],
   [
+    "a sum over the user's resting orders",
+    (repo, v) => repo.put("order", { ...order("u1"), id: `s${v}`, frozen: String(v) }),
+    (repo) => repo.restingDerived("u1", "frozen", (os) => os.reduce((n, o) => n + Number(o.frozen), 0)),
+  ],
+  [
     "the contracts with resting orders",
     (repo, v) => {
       repo.put("order", { ...order("u1"), id: `w${v}`, contractId: v });

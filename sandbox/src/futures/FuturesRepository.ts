@@ -108,6 +108,8 @@ class KeptRows {
   readonly holds = new Map<string, boolean>();
   /** How many waiting triggers a user holds. */
   readonly liveTriggers = new Map<string, number>();
+  /** What is summed of a user's kept resting orders, by what it is; dropped with each change of the list. */
+  derived = new WeakMap<readonly RecordKinds["order"][], Map<string, unknown>>();
   /** Contracts with resting orders or waiting triggers, ascending; null until read again. */
   watched: number[] | null = null;
   /**
@@ -122,6 +124,7 @@ class KeptRows {
   readonly book = new Map<number, { orders: Map<string, BookOrder>; sums: RestingSum[] | null }>();
 
   clear(): void {
+    this.derived = new WeakMap();
     this.watched = null;
     this.holds.clear();
     this.liveTriggers.clear();
@@ -478,6 +481,7 @@ export class FuturesRepository {
       this.kept.resting.delete(order.userId);
       return;
     }
+    this.kept.derived.delete(list);
     const at = list.findIndex((o) => o.id === order.id);
     if (at >= 0) list.splice(at, 1);
     if (!live) return;
@@ -552,6 +556,29 @@ export class FuturesRepository {
       this.keep(this.kept.resting, userId, all);
     }
     return all;
+  }
+
+  /**
+   * What `compute` makes of the user's resting orders (an immutable value), computed once while
+   * the kept list is unchanged: keyed by `key`, which must name everything `compute` reads
+   * besides the orders.
+   */
+  restingDerived<T>(
+    userId: string,
+    key: string,
+    compute: (orders: readonly Readonly<RecordKinds["order"]>[]) => T,
+  ): T {
+    const list = this.keptResting(userId);
+    if (this.kept.resting.get(userId) !== list) return compute(list);
+    let memo = this.kept.derived.get(list);
+    if (memo === undefined) {
+      memo = new Map();
+      this.kept.derived.set(list, memo);
+    }
+    if (memo.has(key)) return memo.get(key) as T;
+    const value = compute(list);
+    memo.set(key, value);
+    return value;
   }
 
   /**
