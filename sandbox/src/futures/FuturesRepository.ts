@@ -160,30 +160,6 @@ function sumsOf(orders: Map<string, BookOrder>): RestingSum[] {
   return [...sums.values()].sort((a, b) => cmp(a.side, b.side) || cmp(a.price, b.price));
 }
 
-function freezeDeep(value: unknown): void {
-  if (typeof value !== "object" || value === null || Object.isFrozen(value)) return;
-  Object.freeze(value);
-  for (const inner of Object.values(value)) freezeDeep(inner);
-}
-
-/**
- * A record as reading back its JSON text gives it (members without a value left out, numbers
- * that are not finite as null), frozen whole: the kept copy, which readers copy again.
- */
-function asStored<T extends object>(rec: T): T {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(rec)) {
-    if (v === undefined || typeof v === "function" || typeof v === "symbol") continue;
-    if (typeof v === "number") out[k] = Number.isFinite(v) ? v : null;
-    else if (typeof v === "object" && v !== null) {
-      const inner: unknown = JSON.parse(JSON.stringify(v));
-      freezeDeep(inner);
-      out[k] = inner;
-    } else out[k] = v;
-  }
-  return Object.freeze(out) as T;
-}
-
 /** Whether `a` comes before `b` in a list newest first (by time, then id, as SQLite orders them). */
 function newerFirst(a: { ctime: number; id: string }, b: { ctime: number; id: string }): boolean {
   return a.ctime > b.ctime || (a.ctime === b.ctime && a.id > b.id);
@@ -438,7 +414,7 @@ export class FuturesRepository {
       reach?.expire ?? null,
     );
     if (kind === "order") {
-      this.keptOrderWritten(rec as RecordKinds["order"], live);
+      this.keptOrderWritten(rec as RecordKinds["order"], live, doc);
       this.bookWritten(rec as RecordKinds["order"], live);
     }
   }
@@ -474,7 +450,7 @@ export class FuturesRepository {
   }
 
   /** The user's kept resting orders after a write of one of them: replaced, added or removed in place. */
-  private keptOrderWritten(order: RecordKinds["order"], live: boolean): void {
+  private keptOrderWritten(order: RecordKinds["order"], live: boolean, doc: string): void {
     const list = this.kept.resting.get(order.userId);
     if (list === undefined) return;
     if (!this.mayKeep) {
@@ -485,7 +461,9 @@ export class FuturesRepository {
     const at = list.findIndex((o) => o.id === order.id);
     if (at >= 0) list.splice(at, 1);
     if (!live) return;
-    const stored = asStored(order);
+    // As a read would give it: parsed from the text stored (a plain object V8 copies fast), its
+    // nested parts frozen.
+    const stored = this.parsed.parse<RecordKinds["order"]>(`order ${order.id}`, doc);
     let i = 0;
     while (i < list.length && !newerFirst(stored, list[i] as RecordKinds["order"])) i++;
     list.splice(i, 0, stored);
@@ -548,11 +526,11 @@ export class FuturesRepository {
     return stmt.all(...args).map((r) => this.parsed.parse<RecordKinds[K]>(`${kind} ${r.id}`, r.doc));
   }
 
-  /** The user's resting orders as kept (each frozen), read when they are not. */
+  /** The user's resting orders as kept, read when they are not: never changed in place (`restingView`). */
   private keptResting(userId: string): readonly RecordKinds["order"][] {
     let all = this.kept.resting.get(userId);
     if (all === undefined) {
-      all = this.select("order", userId, { live: true }).map((o) => Object.freeze(o));
+      all = this.select("order", userId, { live: true });
       this.keep(this.kept.resting, userId, all);
     }
     return all;
@@ -583,7 +561,7 @@ export class FuturesRepository {
 
   /**
    * The user's resting orders (of one contract), newest first, to read and not to change: those
-   * kept, frozen, without a copy each. What a later write changes is not seen in them.
+   * kept, without a copy each (readonly to the compiler; their nested parts are frozen).
    */
   restingView(userId: string, contractId?: number): readonly Readonly<RecordKinds["order"]>[] {
     const all = this.keptResting(userId);
