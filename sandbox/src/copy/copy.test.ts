@@ -178,7 +178,9 @@ describe("the copy-trading mirror", () => {
 });
 
 async function market(app: FastifyInstance, path: string, query: Json = {}, token?: string) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString();
+  const qs = new URLSearchParams(
+    Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
   const res = await app.inject({
     url: `/jo-ux-api/cptrade/market/${path}${qs ? `?${qs}` : ""}`,
     headers: { host: host("futuresappapi"), ...(token ? { "exchange-token": token } : {}) },
