@@ -858,6 +858,13 @@ const table: LocaleTable = {
     "Con el precio en 2400 (A), una compra post only a ese precio o más (B) se ejecutaría al instante, así que se cancela; para comprar, ponle un precio inferior al actual (C).",
   "当前价格2400(A)，此时下单一笔Post Only单。如果卖单的委托价格(B)低于或等于当前价格，卖单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应高于当前价格。":
     "Con el precio en 2400 (A), una venta post only a ese precio o menos (B) se ejecutaría al instante, así que se cancela; para vender, ponle un precio superior al actual (C).",
+  // copy_trading
+  "%s小时前": "hace %s h",
+  "%s天前": "hace %s d",
+  "%s周前": "hace %s sem",
+  "%s分": "%s min",
+  "%s时%s分": "%s h %s min",
+  "%s天%s时%s分": "%s d %s h %s min",
   // deeplink
   公告详情: "Anuncio",
   新闻详情: "Noticia",

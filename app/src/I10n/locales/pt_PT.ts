@@ -858,6 +858,13 @@ const table: LocaleTable = {
     "Com o preço em 2400 (A), uma compra post only a esse preço ou acima (B) seria executada de imediato, por isso é cancelada; para comprar, defina um preço abaixo do atual (C).",
   "当前价格2400(A)，此时下单一笔Post Only单。如果卖单的委托价格(B)低于或等于当前价格，卖单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应高于当前价格。":
     "Com o preço em 2400 (A), uma venda post only a esse preço ou abaixo (B) seria executada de imediato, por isso é cancelada; para vender, defina um preço acima do atual (C).",
+  // copy_trading
+  "%s小时前": "há %s h",
+  "%s天前": "há %s d",
+  "%s周前": "há %s sem",
+  "%s分": "%s min",
+  "%s时%s分": "%s h %s min",
+  "%s天%s时%s分": "%s d %s h %s min",
   // deeplink
   公告详情: "Anúncio",
   新闻详情: "Notícia",

@@ -853,6 +853,13 @@ const table: LocaleTable = {
     "Fiyat 2400 (A) iken bu fiyatta veya üstünde (B) bir post only alım hemen gerçekleşeceğinden iptal edilir; almak için fiyatı güncelin altına (C) koyun.",
   "当前价格2400(A)，此时下单一笔Post Only单。如果卖单的委托价格(B)低于或等于当前价格，卖单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应高于当前价格。":
     "Fiyat 2400 (A) iken bu fiyatta veya altında (B) bir post only satış hemen gerçekleşeceğinden iptal edilir; satmak için fiyatı güncelin üstüne (C) koyun.",
+  // copy_trading
+  "%s小时前": "%s sa önce",
+  "%s天前": "%s gün önce",
+  "%s周前": "%s hf önce",
+  "%s分": "%s dk",
+  "%s时%s分": "%s sa %s dk",
+  "%s天%s时%s分": "%s gün %s sa %s dk",
   // deeplink
   公告详情: "Duyuru",
   新闻详情: "Haber",
