@@ -124,6 +124,7 @@ const TraderCard = observer(function TraderCard({
       role="button"
       tabIndex={0}
       data-testid="copy-trader-card"
+      data-leader-id={trader.leaderUserId}
       onClick={openProfile}
       onKeyDown={(e) => e.key === "Enter" && openProfile()}
     >

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { CopyRefusalError } from "../../copy/codes";
 import type { FollowSettings, LeadProfile } from "../../copy/model";
 import { DEFAULT_FOLLOW } from "../../copy/seeds";
+import { leaderListItem, rankedLeads } from "../../copy/wire";
 import { FuturesRefusalError } from "../../futures/codes";
 import { FuturesRepository } from "../../futures/FuturesRepository";
 import type { Position } from "../../futures/model";
@@ -200,6 +201,24 @@ const copyControl: FastifyPluginAsync = async (app) => {
     copy().store.putFlags(id, flags);
     return ok(flags);
   });
+
+  // The leads as "market/leader_list" ranks them (sortType 2 unless asked), for a viewer or none.
+  app.post<{ Body: { sortType?: string; viewer?: string } | null }>(
+    "/copy/leaders",
+    {
+      schema: {
+        body: {
+          type: ["object", "null"],
+          additionalProperties: false,
+          properties: { sortType: { type: "string", enum: ["1", "2", "3", "5"] }, viewer: uid },
+        },
+      },
+    },
+    async (request) => {
+      const { sortType = "2", viewer = null } = request.body ?? {};
+      return ok(rankedLeads(copy(), sortType).map((x) => leaderListItem(copy(), x.lead, x.stats, viewer)));
+    },
+  );
 
   app.get<{ Params: { id: string } }>("/copy/users/:id", async (request) => {
     const id = request.params.id;
