@@ -207,6 +207,57 @@ afterAll(() => {
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
 });
 
+describe("the mirror over random lead sequences", () => {
+  it("keeps each copy at its formula and its money accounted for", async () => {
+    const t = await setUp();
+    const rate = "0.37";
+    await t.follower("22001", "100000", { copyType: 4, fixedRate: rate }, "50000");
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    // The model of the mirror: each lead fill is copied on its own, by the formula.
+    let lead = 0;
+    let copy = 0;
+    const seen = new Set<string>();
+    const mirror = async () => {
+      const fills = ((await t.lead.state()).fills as { id: string; open: string; volume: string }[])
+        .filter((f) => !seen.has(f.id))
+        .sort((a, b) => (BigInt(a.id) < BigInt(b.id) ? -1 : 1));
+      for (const f of fills) {
+        seen.add(f.id);
+        const v = dec(f.volume);
+        if (f.open === "OPEN") {
+          lead += v.toNumber();
+          copy += v.times(rate).floor(0).toNumber();
+        } else {
+          copy = v.toNumber() === lead ? 0 : copy - dec(copy).times(v).div(lead).floor(0).toNumber();
+          lead -= v.toNumber();
+        }
+      }
+    };
+    for (let step = 0; step < 25; step++) {
+      if (lead === 0 || next() < 0.55) await t.open("BUY", 1 + Math.floor(next() * 40));
+      else await t.close("BUY", next() < 0.3 ? lead : 1 + Math.floor(next() * lead));
+      await mirror();
+      expect([step, await t.held("22001")]).toEqual([step, String(copy)]);
+      await pin(t.app, BTC, { price: String(49000 + Math.floor(next() * 2000)) });
+    }
+    const follow = await t.copyOf("22001");
+    // The copy account's wallet is what it started with plus what its fills realized, less their fees.
+    const sub = (await must(t.app, `/futures/users/${String(8e9 + follow.id)}`)) as {
+      fills: { realized: string; fee: string }[];
+    };
+    const made = sub.fills.reduce((s, f) => s.plus(f.realized).minus(f.fee), dec(0));
+    expect(dec(follow.account.wallet).toString()).toBe(dec(50000).plus(made).toString());
+    if (lead > 0) await t.close("BUY", lead);
+    const wallet = (await t.copyOf("22001")).account.wallet;
+    await must(t.app, `/copy/follows/${follow.id}/stop`, {});
+    expect(await t.funds("22001")).toBe(dec(50000).plus(wallet).toString());
+  });
+});
+
 describe("the copy-trading market", () => {
   it("works a lead's figures out of its own history: win rate, profit and return", async () => {
     const t = await setUp({ leadWallet: "20000" });
