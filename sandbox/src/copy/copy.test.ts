@@ -161,6 +161,12 @@ describe("the copy-trading mirror", () => {
     const t = await setUp();
     await t.follower("20002", "1000", { copyType: 4, fixedRate: "1" }, "400");
     expect(await t.funds("20002")).toBe("600");
+    // The copy account counts in the user's totals: they match a twin who follows no one.
+    await control(t.app, "/seed", { users: [{ id: "20099", account: "u20099@x.io" }] });
+    await must(t.app, "/ledger/seed", { userId: "20099", funds: { USDT: { normal: "1000" } } });
+    const total = async (id: string) =>
+      ((await must(t.app, `/ledger/users/${id}`)) as { totalUsdt: string }).totalUsdt;
+    expect(await total("20002")).toBe(await total("20099"));
     await t.open("BUY", 10);
     await pin(t.app, BTC, { price: "50500" });
     const before = await t.copyOf("20002");

@@ -1,4 +1,5 @@
 import fp from "fastify-plugin";
+import { Decimal } from "../decimal/Decimal";
 import { FuturesRepository } from "../futures/FuturesRepository";
 import { CopyEngine } from "./CopyEngine";
 import { CopyStats } from "./CopyStats";
@@ -38,6 +39,12 @@ export default fp(
       now,
     );
     engine.attach();
+    app.ledger.useCopyTradingEquity((userId) =>
+      store
+        .followsOfFollower(userId)
+        .filter((f) => f.status === 1)
+        .reduce((sum, f) => sum.plus(engine.equity(f.subUid)), Decimal.ZERO),
+    );
     const stats = new CopyStats(engine, app.futures, now);
     app.decorate("copyTrading", { engine, stats, store });
     const repo = new FuturesRepository(app.db);
