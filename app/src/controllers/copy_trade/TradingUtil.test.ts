@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { currentLocale, setLocale } from "../../I10n/tr";
 import { Storage } from "../../platform/storage";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
+import { CopyTradingRestrictedAction } from "./copyTradingEvents";
+import { showCopyTradingRestriction } from "./copyTradingRestriction";
 import { TradingUtil } from "./TradingUtil";
 
 const locale = currentLocale();
@@ -71,5 +73,18 @@ describe("the copy-trading display rules", () => {
     await LocalSettings.riseFallColor.write(1);
     expect([TradingUtil.colorStringValue("2"), TradingUtil.fallColor]).toEqual(["#EB4747", "#14B881"]);
     expect(TradingUtil.colorStringValue("abc")).toBe(TradingUtil.colorStringValue("0"));
+  });
+});
+
+describe("the trading-restriction notice", () => {
+  it.each([
+    [true, CopyTradingRestrictedAction.follow, true, ["当前账户存在交易限制，暂无法跟单"]],
+    [true, CopyTradingRestrictedAction.applyTrader, true, ["当前账户存在交易限制，暂无法申请成为交易员"]],
+    [false, CopyTradingRestrictedAction.modify, false, []],
+    [null, CopyTradingRestrictedAction.modify, false, []],
+  ])("restricted %s, %s: stops %s", (restricted, action, stops, toasts) => {
+    const shown: string[] = [];
+    expect(showCopyTradingRestriction(restricted, action, (t) => shown.push(t))).toBe(stops);
+    expect(shown).toEqual(toasts);
   });
 });
