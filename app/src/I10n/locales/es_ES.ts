@@ -865,9 +865,12 @@ const table: LocaleTable = {
   "%s分": "%s min",
   "%s时%s分": "%s h %s min",
   "%s天%s时%s分": "%s d %s h %s min",
-  "当前账户存在交易限制，暂无法跟单": "Tu cuenta tiene restricciones de trading y por ahora no puede copiar operaciones",
-  "当前账户存在交易限制，暂无法修改": "Tu cuenta tiene restricciones de trading y por ahora no puede hacer cambios",
-  "当前账户存在交易限制，暂无法申请成为交易员": "Tu cuenta tiene restricciones de trading y por ahora no puede solicitar ser trader líder",
+  "当前账户存在交易限制，暂无法跟单":
+    "Tu cuenta tiene restricciones de trading y por ahora no puede copiar operaciones",
+  "当前账户存在交易限制，暂无法修改":
+    "Tu cuenta tiene restricciones de trading y por ahora no puede hacer cambios",
+  "当前账户存在交易限制，暂无法申请成为交易员":
+    "Tu cuenta tiene restricciones de trading y por ahora no puede solicitar ser trader líder",
   // deeplink
   公告详情: "Anuncio",
   新闻详情: "Noticia",

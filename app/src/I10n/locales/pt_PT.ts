@@ -865,9 +865,12 @@ const table: LocaleTable = {
   "%s分": "%s min",
   "%s时%s分": "%s h %s min",
   "%s天%s时%s分": "%s d %s h %s min",
-  "当前账户存在交易限制，暂无法跟单": "A sua conta tem restrições de negociação e de momento não pode copiar operações",
-  "当前账户存在交易限制，暂无法修改": "A sua conta tem restrições de negociação e de momento não pode fazer alterações",
-  "当前账户存在交易限制，暂无法申请成为交易员": "A sua conta tem restrições de negociação e de momento não pode candidatar-se a trader líder",
+  "当前账户存在交易限制，暂无法跟单":
+    "A sua conta tem restrições de negociação e de momento não pode copiar operações",
+  "当前账户存在交易限制，暂无法修改":
+    "A sua conta tem restrições de negociação e de momento não pode fazer alterações",
+  "当前账户存在交易限制，暂无法申请成为交易员":
+    "A sua conta tem restrições de negociação e de momento não pode candidatar-se a trader líder",
   // deeplink
   公告详情: "Anúncio",
   新闻详情: "Notícia",

@@ -862,7 +862,8 @@ const table: LocaleTable = {
   "%s天%s时%s分": "%s gün %s sa %s dk",
   "当前账户存在交易限制，暂无法跟单": "Hesabınızda işlem kısıtlaması var, şimdilik kopya işlem yapılamaz",
   "当前账户存在交易限制，暂无法修改": "Hesabınızda işlem kısıtlaması var, şimdilik değişiklik yapılamaz",
-  "当前账户存在交易限制，暂无法申请成为交易员": "Hesabınızda işlem kısıtlaması var, şimdilik lider trader başvurusu yapılamaz",
+  "当前账户存在交易限制，暂无法申请成为交易员":
+    "Hesabınızda işlem kısıtlaması var, şimdilik lider trader başvurusu yapılamaz",
   // deeplink
   公告详情: "Duyuru",
   新闻详情: "Haber",

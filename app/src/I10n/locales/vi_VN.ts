@@ -854,9 +854,12 @@ const table: LocaleTable = {
   "%s分": "%s phút",
   "%s时%s分": "%s giờ %s phút",
   "%s天%s时%s分": "%s ngày %s giờ %s phút",
-  "当前账户存在交易限制，暂无法跟单": "Tài khoản của bạn đang bị hạn chế giao dịch, tạm thời không thể sao chép giao dịch",
-  "当前账户存在交易限制，暂无法修改": "Tài khoản của bạn đang bị hạn chế giao dịch, tạm thời không thể thay đổi",
-  "当前账户存在交易限制，暂无法申请成为交易员": "Tài khoản của bạn đang bị hạn chế giao dịch, tạm thời không thể đăng ký làm trader dẫn dắt",
+  "当前账户存在交易限制，暂无法跟单":
+    "Tài khoản của bạn đang bị hạn chế giao dịch, tạm thời không thể sao chép giao dịch",
+  "当前账户存在交易限制，暂无法修改":
+    "Tài khoản của bạn đang bị hạn chế giao dịch, tạm thời không thể thay đổi",
+  "当前账户存在交易限制，暂无法申请成为交易员":
+    "Tài khoản của bạn đang bị hạn chế giao dịch, tạm thời không thể đăng ký làm trader dẫn dắt",
   // deeplink
   公告详情: "Thông báo",
   新闻详情: "Tin tức",
